@@ -16,6 +16,7 @@ import {
   signedInContext,
   signInByApi,
   traceBreakdown,
+  type WorkBreakdown,
 } from './bench_support';
 
 const ms = (n: number) => `${Math.round(n)} ms`;
@@ -47,6 +48,11 @@ const token = await signInByApi(server.url, '966500000001');
 const browser = await chromium.launch({ executablePath: findChromium() });
 
 const sessions = new WeakMap<Page, CDPSession>();
+
+function printBreakdown(what: string, b: WorkBreakdown): void {
+  const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${ms(v)}`);
+  console.log(`${what}: ${ms(b.windowMs)}; ${kinds.join(', ')}; raster beside ${ms(b.offMainRasterMs)}`);
+}
 
 async function newPage(): Promise<Page> {
   const context = await signedInContext(browser, token);
@@ -88,9 +94,31 @@ const firstRowText = (page: Page) =>
 const opens: number[] = [];
 for (let i = 0; i < OPENS; i++) {
   const page = await newPage();
+  // BENCH_PROFILE=1 prints the functions that took the most time over the last open, too.
+  const cdp = process.env.BENCH_PROFILE === '1' && i === OPENS - 1 ? sessions.get(page) : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const traced = process.env.BENCH_TRACE === '1' && i === OPENS - 1;
+  if (traced) {
+    await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+    await page.evaluate(() => performance.mark('bench-open-start'));
+  }
   opens.push(
     await timedTap(page, '[data-testid="home_top_leaderboard"]', '[data-testid="heraldic_shield_card"]'),
   );
+  if (traced) {
+    await page.evaluate(() => performance.mark('bench-open-end'));
+    printBreakdown(
+      'the last open',
+      traceBreakdown(await browser.stopTracing(), 'bench-open-start', 'bench-open-end'),
+    );
+  }
+  if (cdp) {
+    console.log('the last open:');
+    await printCpuProfile(cdp);
+  }
   await page.context().close();
 }
 
@@ -115,11 +143,9 @@ if (process.env.BENCH_TRACE === '1') {
     await timedTap(page, `[data-testid="ranking_pill_${pill}"]`, '[data-testid="lb_row_4"]', before);
   }
   await page.evaluate(() => performance.mark('bench-switch-end'));
-  const b = traceBreakdown(await browser.stopTracing(), 'bench-switch-start', 'bench-switch-end');
-  console.log(
-    `two category switches: ${ms(b.windowMs)}; ${Object.entries(b.main)
-      .map(([k, v]) => `${k} ${ms(v)}`)
-      .join(', ')}`,
+  printBreakdown(
+    'two category switches',
+    traceBreakdown(await browser.stopTracing(), 'bench-switch-start', 'bench-switch-end'),
   );
 }
 const categorySwitches: number[] = [];
