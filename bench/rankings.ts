@@ -128,7 +128,7 @@ await page.getByTestId('heraldic_shield_card').first().waitFor();
 const boardOpen = await timedTap(page, '[data-testid="ranking_pill_2"]', '[data-testid="lb_row_4"]');
 
 // (b) Category switches (Wealth and Charm in turn) and (c) period switches (daily and weekly in turn).
-// BENCH_PROFILE=1 prints the functions that took the most time over the switches.
+// BENCH_PROFILE=1 prints the functions that took the most time over the switches, then over the scroll.
 const profiled = process.env.BENCH_PROFILE === '1' ? sessions.get(page) : undefined;
 if (profiled) {
   await profiled.send('Profiler.enable');
@@ -165,7 +165,10 @@ for (let i = 0; i < 5; i++) {
   }
 }
 
-if (profiled) await printCpuProfile(profiled);
+if (profiled) {
+  await printCpuProfile(profiled);
+  await profiled.send('Profiler.start');
+}
 
 // (d) Scrolling to the last row: the longest task, the longest gap between frames, the rows in the page.
 const scroll = await page.evaluate(async (sel) => {
@@ -204,6 +207,10 @@ const scroll = await page.evaluate(async (sel) => {
   };
 }, SCROLLER);
 
+if (profiled) {
+  console.log('the scroll:');
+  await printCpuProfile(profiled);
+}
 await browser.close();
 await server.close();
 
