@@ -4,6 +4,7 @@
 // and frame gap while scrolling to the 1,000th row, and the rows in the page at the end.
 // Targets: open under 500 ms, a switch under 150 ms, no task of 50 ms or more, rows bounded by the view.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
@@ -15,6 +16,7 @@ import {
   settleShell,
   signedInContext,
   signInByApi,
+  tap,
   traceBreakdown,
   type WorkBreakdown,
 } from './bench_support';
@@ -123,7 +125,8 @@ for (let i = 0; i < OPENS; i++) {
 }
 
 const page = await newPage();
-await page.getByTestId('home_top_leaderboard').click();
+// A tap leaves no mouse pointer on the page to hit-test the rows scrolling under it.
+await tap(page.getByTestId('home_top_leaderboard'));
 await page.getByTestId('heraldic_shield_card').first().waitFor();
 const boardOpen = await timedTap(page, '[data-testid="ranking_pill_2"]', '[data-testid="lb_row_4"]');
 
@@ -171,6 +174,11 @@ if (profiled) {
 }
 
 // (d) Scrolling to the last row: the longest task, the longest gap between frames, the rows in the page.
+const tracedScroll = process.env.BENCH_TRACE === '1';
+if (tracedScroll) {
+  await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+  await page.evaluate(() => performance.mark('bench-scroll-start'));
+}
 const scroll = await page.evaluate(async (sel) => {
   const scroller = document.querySelector<HTMLElement>(sel);
   if (!scroller) return null;
@@ -206,6 +214,12 @@ const scroll = await page.evaluate(async (sel) => {
     last: document.querySelector(`[data-testid="lb_row_${1000}"]`) !== null,
   };
 }, SCROLLER);
+if (tracedScroll) {
+  await page.evaluate(() => performance.mark('bench-scroll-end'));
+  const trace = await browser.stopTracing();
+  if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+  printBreakdown('the scroll', traceBreakdown(trace, 'bench-scroll-start', 'bench-scroll-end'));
+}
 
 if (profiled) {
   console.log('the scroll:');
