@@ -4,6 +4,7 @@
 // and frame gap while scrolling to the 1,000th row, and the rows in the page at the end.
 // Targets: open under 500 ms, a switch under 150 ms, no task of 50 ms or more, rows bounded by the view.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
@@ -15,7 +16,9 @@ import {
   settleShell,
   signedInContext,
   signInByApi,
+  tap,
   traceBreakdown,
+  type WorkBreakdown,
 } from './bench_support';
 
 const ms = (n: number) => `${Math.round(n)} ms`;
@@ -47,6 +50,11 @@ const token = await signInByApi(server.url, '966500000001');
 const browser = await chromium.launch({ executablePath: findChromium() });
 
 const sessions = new WeakMap<Page, CDPSession>();
+
+function printBreakdown(what: string, b: WorkBreakdown): void {
+  const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${ms(v)}`);
+  console.log(`${what}: ${ms(b.windowMs)}; ${kinds.join(', ')}; raster beside ${ms(b.offMainRasterMs)}`);
+}
 
 async function newPage(): Promise<Page> {
   const context = await signedInContext(browser, token);
@@ -88,19 +96,42 @@ const firstRowText = (page: Page) =>
 const opens: number[] = [];
 for (let i = 0; i < OPENS; i++) {
   const page = await newPage();
+  // BENCH_PROFILE=1 prints the functions that took the most time over the last open, too.
+  const cdp = process.env.BENCH_PROFILE === '1' && i === OPENS - 1 ? sessions.get(page) : undefined;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const traced = process.env.BENCH_TRACE === '1' && i === OPENS - 1;
+  if (traced) {
+    await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+    await page.evaluate(() => performance.mark('bench-open-start'));
+  }
   opens.push(
     await timedTap(page, '[data-testid="home_top_leaderboard"]', '[data-testid="heraldic_shield_card"]'),
   );
+  if (traced) {
+    await page.evaluate(() => performance.mark('bench-open-end'));
+    printBreakdown(
+      'the last open',
+      traceBreakdown(await browser.stopTracing(), 'bench-open-start', 'bench-open-end'),
+    );
+  }
+  if (cdp) {
+    console.log('the last open:');
+    await printCpuProfile(cdp);
+  }
   await page.context().close();
 }
 
 const page = await newPage();
-await page.getByTestId('home_top_leaderboard').click();
+// A tap leaves no mouse pointer on the page to hit-test the rows scrolling under it.
+await tap(page.getByTestId('home_top_leaderboard'));
 await page.getByTestId('heraldic_shield_card').first().waitFor();
 const boardOpen = await timedTap(page, '[data-testid="ranking_pill_2"]', '[data-testid="lb_row_4"]');
 
 // (b) Category switches (Wealth and Charm in turn) and (c) period switches (daily and weekly in turn).
-// BENCH_PROFILE=1 prints the functions that took the most time over the switches.
+// BENCH_PROFILE=1 prints the functions that took the most time over the switches, then over the scroll.
 const profiled = process.env.BENCH_PROFILE === '1' ? sessions.get(page) : undefined;
 if (profiled) {
   await profiled.send('Profiler.enable');
@@ -115,11 +146,9 @@ if (process.env.BENCH_TRACE === '1') {
     await timedTap(page, `[data-testid="ranking_pill_${pill}"]`, '[data-testid="lb_row_4"]', before);
   }
   await page.evaluate(() => performance.mark('bench-switch-end'));
-  const b = traceBreakdown(await browser.stopTracing(), 'bench-switch-start', 'bench-switch-end');
-  console.log(
-    `two category switches: ${ms(b.windowMs)}; ${Object.entries(b.main)
-      .map(([k, v]) => `${k} ${ms(v)}`)
-      .join(', ')}`,
+  printBreakdown(
+    'two category switches',
+    traceBreakdown(await browser.stopTracing(), 'bench-switch-start', 'bench-switch-end'),
   );
 }
 const categorySwitches: number[] = [];
@@ -139,9 +168,17 @@ for (let i = 0; i < 5; i++) {
   }
 }
 
-if (profiled) await printCpuProfile(profiled);
+if (profiled) {
+  await printCpuProfile(profiled);
+  await profiled.send('Profiler.start');
+}
 
 // (d) Scrolling to the last row: the longest task, the longest gap between frames, the rows in the page.
+const tracedScroll = process.env.BENCH_TRACE === '1';
+if (tracedScroll) {
+  await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+  await page.evaluate(() => performance.mark('bench-scroll-start'));
+}
 const scroll = await page.evaluate(async (sel) => {
   const scroller = document.querySelector<HTMLElement>(sel);
   if (!scroller) return null;
@@ -177,7 +214,17 @@ const scroll = await page.evaluate(async (sel) => {
     last: document.querySelector(`[data-testid="lb_row_${1000}"]`) !== null,
   };
 }, SCROLLER);
+if (tracedScroll) {
+  await page.evaluate(() => performance.mark('bench-scroll-end'));
+  const trace = await browser.stopTracing();
+  if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+  printBreakdown('the scroll', traceBreakdown(trace, 'bench-scroll-start', 'bench-scroll-end'));
+}
 
+if (profiled) {
+  console.log('the scroll:');
+  await printCpuProfile(profiled);
+}
 await browser.close();
 await server.close();
 

@@ -129,6 +129,49 @@ describe('CoinDisplay', () => {
     render(<CoinDisplay amount={1500} />);
     expect(screen.getByTestId('coin-display')).toHaveTextContent('🪙1.5K');
   });
+
+  /** A parent 50 px wide around a coin that needs 100 px. */
+  function narrowLayout() {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(50);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(100);
+  }
+
+  it('shrinks to a narrow parent when the observer reports its layout, not before', () => {
+    narrowLayout();
+    let report: () => void = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          report = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(<CoinDisplay amount={1500} />);
+      const coin = screen.getByTestId('coin-display');
+      expect(coin.style.transform).toBe('');
+      act(() => report());
+      expect(coin.style.transform).toBe('scale(0.5)');
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('without an observer it measures at once', () => {
+    narrowLayout();
+    vi.stubGlobal('ResizeObserver', undefined);
+    try {
+      render(<CoinDisplay amount={1500} />);
+      expect(screen.getByTestId('coin-display').style.transform).toBe('scale(0.5)');
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
 });
 
 describe('server art', () => {

@@ -483,12 +483,13 @@ export function LeaderboardBoardView({
     return (
       <>
         <div className="lb-podium-gap" />
-        <RoomPodium controller={controller} taps={taps} />
+        <RoomPodium key={index} controller={controller} taps={taps} />
         <Heading index={index} below={rowsBelowPodium(controller.rooms.length)} />
         {controller.rooms.length === 0 ? (
           <BoardEmptyState controller={controller} />
         ) : (
           <FixedRowsWindow
+            key={controller.rowsKey ?? ''}
             keys={rows.map((r) => r.id)}
             heightOf={() => ROOM_ROW_PX}
             scrollerSelector={LEADERBOARD_SCROLLER}
@@ -511,12 +512,13 @@ export function LeaderboardBoardView({
     return (
       <>
         <div className="lb-podium-gap" />
-        <RelationshipPodium rows={rows} />
+        <RelationshipPodium key={index} rows={rows} />
         <Heading index={index} below={rowsBelowPodium(rows.length)} />
         {rows.length === 0 ? (
           <BoardEmptyState controller={controller} title={t.noCouples} />
         ) : (
           <FixedRowsWindow
+            key={controller.rowsKey ?? ''}
             keys={below.map((r, i) => `${i}:${r.id}`)}
             heightOf={() => COUPLE_ROW_PX}
             scrollerSelector={LEADERBOARD_SCROLLER}
@@ -536,12 +538,13 @@ export function LeaderboardBoardView({
   return (
     <>
       <div className="lb-podium-gap" />
-      <PeoplePodium controller={controller} taps={taps} />
+      <PeoplePodium key={index} controller={controller} taps={taps} />
       <Heading index={index} below={rowsBelowPodium(people.length)} />
       {people.length === 0 ? (
         <BoardEmptyState controller={controller} />
       ) : (
         <FixedRowsWindow
+          key={controller.rowsKey ?? ''}
           keys={peopleKeys}
           heightOf={() => PEOPLE_ROW_PX}
           scrollerSelector={LEADERBOARD_SCROLLER}

@@ -59,6 +59,8 @@ export class LeaderboardController extends ChangeNotifier {
   readonly sentRequests = new Set<string>();
   /** Counts the changes told to the listeners; views subscribe to it and read the fields. */
   version = 0;
+  /** The category whose board answer the rows hold; it lags `key` while a switch loads. */
+  rowsKey: string | null = null;
 
   private mounted = true;
   private readonly service: () => LeaderboardService;
@@ -139,6 +141,7 @@ export class LeaderboardController extends ChangeNotifier {
       this.coupleRows = rows;
       this.relationshipMe = answer?.couple ?? null;
     } else this.entries = rows.map((r) => toEntry(r, key, suffix));
+    this.rowsKey = key;
     this.loading = false;
     this.notifyListeners();
     if (key !== 'rooms' && key !== 'couples')

@@ -92,6 +92,18 @@ describe('the rankings screen against the devserver', () => {
     expect(screen.getByTestId('lb_boost')).toHaveProperty('disabled', true);
   });
 
+  it('a category switch starts the next board at its top and replaces the rows with its own', async () => {
+    const { container } = open('wealth');
+    const wealthFourth = (await screen.findByTestId('lb_row_4')).textContent;
+    const scroller = container.querySelector<HTMLElement>('.pull-to-refresh-scroll');
+    if (!scroller) throw new Error('no scroll view');
+    scroller.scrollTop = 300;
+    fireEvent.click(screen.getByTestId('ranking_pill_3'));
+    expect(scroller.scrollTop).toBe(0);
+    await waitFor(() => expect(screen.getByTestId('lb_row_4').textContent).not.toBe(wealthFourth));
+    expect(container.querySelector('.pull-to-refresh-scroll')).toBe(scroller);
+  });
+
   it('a sent gift from a row reloads the board', async () => {
     const quickGift = vi.fn(async (_entry: { id: string }) => true);
     open('wealth', { ...noActions, quickGift });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { UserAvatar } from '../../kit/common_widgets';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
@@ -11,7 +11,7 @@ import { useL10n } from '../../l10n/context_l10n';
 import { AppStore } from '../../session/app_store';
 import { pushRelationshipScreen } from '../relationships/relationship_screen';
 import { type LeaderboardActions, leaderboardActions } from './leaderboard_actions';
-import { type BoardTaps, LeaderboardBoardView } from './leaderboard_board_view';
+import { type BoardTaps, LEADERBOARD_SCROLLER, LeaderboardBoardView } from './leaderboard_board_view';
 import {
   COUPLES_INDEX,
   LEADERBOARD_CATEGORIES,
@@ -66,6 +66,17 @@ export function LeaderboardScreen(props: LeaderboardScreenProps): ReactNode {
   const index = view.index;
   const key = controller.key;
 
+  // The boards share one scroll view, so a switch keeps the rows drawn until the new ones arrive rather
+  // than building the old ones again; each category still starts at its top.
+  const section = useRef<HTMLElement>(null);
+  const shownIndex = useRef(index);
+  useLayoutEffect(() => {
+    if (shownIndex.current === index) return;
+    shownIndex.current = index;
+    const scroller = section.current?.querySelector<HTMLElement>(LEADERBOARD_SCROLLER);
+    if (scroller && scroller.scrollTop !== 0) scroller.scrollTop = 0;
+  }, [index]);
+
   const select = (i: number) => {
     if (i === controller.categoryIndex) return;
     controller.selectCategory(i);
@@ -89,7 +100,12 @@ export function LeaderboardScreen(props: LeaderboardScreenProps): ReactNode {
   const headerRows = rewardsHeaderRows(t, view.rewards.get(rewardsBoardKeyFor(key) ?? '') ?? null);
 
   return (
-    <section className="lb-screen app-theme-dark" data-testid="leaderboard-screen" aria-label={t.title}>
+    <section
+      ref={section}
+      className="lb-screen app-theme-dark"
+      data-testid="leaderboard-screen"
+      aria-label={t.title}
+    >
       <div className="lb-backdrop">
         <ServerUiArt name="rank_bg" fit="cover" alignment="top right" />
       </div>
@@ -176,7 +192,11 @@ export function LeaderboardScreen(props: LeaderboardScreenProps): ReactNode {
         </>
       )}
       <SwipeTabs index={index} count={LEADERBOARD_CATEGORIES.length} onChanged={select} className="lb-swipe">
-        <PullToRefresh key={index} onRefresh={() => controller.refreshAll()} className="lb-content">
+        <PullToRefresh
+          key={index === TEAM_INDEX ? 'team' : 'boards'}
+          onRefresh={() => controller.refreshAll()}
+          className="lb-content"
+        >
           {index === TEAM_INDEX ? (
             <LeaderboardTeamView controller={controller} navigator={props.navigator} actions={actions} />
           ) : (
