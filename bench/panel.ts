@@ -131,7 +131,8 @@ try {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
-    // BENCH_TRACE=reports prints where the scroll spent the main thread's time.
+    // BENCH_TRACE=reports prints where the scroll spent the main thread's time; BENCH_TRACE_FILE=<file>
+    // saves the trace (so does BENCH_TRACE=audit).
     const traced = process.env.BENCH_TRACE === 'reports';
     if (traced) {
       await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
@@ -145,7 +146,9 @@ try {
     if (profiled) await printCpuProfile(cdp);
     if (traced) {
       await page.evaluate(() => performance.mark('bench-scroll-end'));
-      const b = traceBreakdown(await browser.stopTracing(), 'bench-scroll-start', 'bench-scroll-end');
+      const trace = await browser.stopTracing();
+      if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+      const b = traceBreakdown(trace, 'bench-scroll-start', 'bench-scroll-end');
       const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)}`);
       console.log(`reports scroll trace: ${b.windowMs.toFixed(0)} ms, ${kinds.join(', ')}`);
     }
