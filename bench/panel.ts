@@ -11,9 +11,11 @@
 // by Load more from 30 to 3,000 rows, measured as the audit log at 300, 1,500 and 3,000 held, then a
 // source chip with 3,000 held: the tap to the new list's first rows. Targets: under 150 ms per Load
 // more, no task of 50 ms or more, 30 rows per tap, the chip's rows under 300 ms. BENCH_SKIP_BUILD=1
-// reuses the last build; BENCH_PORT and BENCH_OUT keep parallel runs apart.
+// reuses the last build; BENCH_PORT and BENCH_OUT keep parallel runs apart;
+// BENCH_ONLY=rooms,reports,silent,audit,recharge runs only the parts named.
 import { execFileSync } from 'node:child_process';
-import { chromium, type Locator, type Page } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
   BREAKDOWN_CATEGORIES,
@@ -50,7 +52,8 @@ const LOG_ALL = 3_000;
 const LOG_MARKS = [300, 1_500, 3_000];
 const LOG_MORE_BUDGET_MS = 150;
 const LOG_CHIP_BUDGET_MS = 300;
-const LOG_ROW = '[data-testid^="log_row_"]';
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const runs = (part: string) => ONLY === undefined || ONLY.includes(part);
 const CHIPS = ['rooms_sort_pinned', 'rooms_sort_reported', 'rooms_show_closed', 'rooms_sort_active'];
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
@@ -106,6 +109,95 @@ async function changeToRows(page: Page, chip: string): Promise<{ fromAct: number
 }
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
+/** The CDP session of each page, for the profiles. */
+const profilers = new Map<Page, CDPSession>();
+
+interface ListWatch {
+  longest: number;
+  added: number;
+  held: number;
+  more: HTMLElement | null;
+}
+
+/**
+ * Keeps the bench's own count of the list's rows and its own handle on Load more: a query over thousands
+ * of held rows (or a test-id locator, which walks every element) in each frame would be timed as the
+ * list's own work.
+ */
+function watchList(page: Page, row: string, more: string): Promise<void> {
+  return page.evaluate(
+    ({ row, more }) => {
+      const w = window as unknown as { qlkList?: ListWatch & { off: () => void } };
+      w.qlkList?.off();
+      const rows = (n: Node) =>
+        n instanceof HTMLElement ? (n.matches(row) ? 1 : n.querySelectorAll(row).length) : 0;
+      const state = {
+        longest: 0,
+        added: 0,
+        held: document.querySelectorAll(row).length,
+        more: document.querySelector<HTMLElement>(more),
+        off: () => {},
+      };
+      w.qlkList = state;
+      const tasks = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) state.longest = Math.max(state.longest, e.duration);
+      });
+      tasks.observe({ type: 'longtask' });
+      const changes = new MutationObserver((records) => {
+        for (const r of records) {
+          for (const n of r.addedNodes) {
+            const k = rows(n);
+            state.added += k;
+            state.held += k;
+            if (n instanceof HTMLElement && n.matches(more)) state.more = n;
+          }
+          for (const n of r.removedNodes) {
+            state.held -= rows(n);
+            if (n === state.more) state.more = null;
+          }
+        }
+      });
+      changes.observe(document.body, { childList: true, subtree: true });
+      state.off = () => {
+        tasks.disconnect();
+        changes.disconnect();
+      };
+    },
+    { row, more },
+  );
+}
+
+/** From `start` to the frame after the watched list holds `want` rows (exactly, when `exact`). */
+function rowsPainted(page: Page, start: number, want: number, exact: boolean): Promise<number> {
+  return page.evaluate(
+    async ({ start, want, exact }) => {
+      const w = window as unknown as { qlkList: ListWatch };
+      await new Promise<void>((resolve) => {
+        const check = () => {
+          const n = w.qlkList.held;
+          if (exact ? n === want : n >= want) resolve();
+          else requestAnimationFrame(check);
+        };
+        check();
+      });
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      return performance.now() - start;
+    },
+    { start, want, exact },
+  );
+}
+
+/** Taps Load more, or the element `selector` finds, and returns the time of the tap. */
+function tapAt(page: Page, selector?: string): Promise<number> {
+  return page.evaluate((selector) => {
+    const w = window as unknown as { qlkList: ListWatch };
+    const target = selector === undefined ? w.qlkList.more : document.querySelector(selector);
+    w.qlkList.added = 0;
+    const start = performance.now();
+    (target as HTMLElement).click();
+    return start;
+  }, selector);
+}
 
 interface LoadMoreRun {
   /** Tap to rows painted when the list first held each mark. */
@@ -116,83 +208,56 @@ interface LoadMoreRun {
   addedPerTap: number[];
 }
 
-/** Counts, from now on, the long tasks and the rows matching `row` that are added to the page. */
-function watchRows(page: Page, row: string): Promise<void> {
-  return page.evaluate((selector) => {
-    const w = window as unknown as { qlkRows: { longest: number; added: number; off: () => void } };
-    w.qlkRows?.off();
-    w.qlkRows = { longest: 0, added: 0, off: () => {} };
-    const tasks = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.qlkRows.longest = Math.max(w.qlkRows.longest, e.duration);
-    });
-    tasks.observe({ type: 'longtask' });
-    const rows = new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes) {
-          if (!(n instanceof HTMLElement)) continue;
-          if (n.matches(selector)) w.qlkRows.added += 1;
-          else w.qlkRows.added += n.querySelectorAll(selector).length;
-        }
-    });
-    rows.observe(document.body, { childList: true, subtree: true });
-    w.qlkRows.off = () => {
-      tasks.disconnect();
-      rows.disconnect();
-    };
-  }, row);
-}
-
-/** From `start` to the frame after the page holds `want` rows (exactly, when `exact`). */
-function rowsPainted(page: Page, row: string, start: number, want: number, exact: boolean): Promise<number> {
-  return page.evaluate(
-    async ({ row, start, want, exact }) => {
-      await new Promise<void>((resolve) => {
-        const check = () => {
-          const n = document.querySelectorAll(row).length;
-          if (exact ? n === want : n >= want) resolve();
-          else requestAnimationFrame(check);
-        };
-        check();
-      });
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      return performance.now() - start;
-    },
-    { row, start, want, exact },
-  );
-}
-
-/** The page's clock, with the rows added counted from zero again. */
-const rowsClock = (page: Page) =>
-  page.evaluate(() => {
-    (window as unknown as { qlkRows: { added: number } }).qlkRows.added = 0;
-    return performance.now();
-  });
-
-/** Load more tapped until the list holds `all` rows: each tap to its rows painted, the longest task. */
+/**
+ * Load more tapped until the watched list holds `all` rows. BENCH_PROFILE=<name> and BENCH_TRACE=<name>
+ * show where the taps spend the main thread.
+ */
 async function loadMoreToAll(
   page: Page,
-  o: { more: Locator; row: string; pageSize: number; all: number; marks: readonly number[] },
+  name: string,
+  pageSize: number,
+  all: number,
+  marks: readonly number[],
 ): Promise<LoadMoreRun> {
-  await watchRows(page, o.row);
+  const cdp = profilers.get(page);
+  const profiled = process.env.BENCH_PROFILE === name && cdp !== undefined;
+  if (profiled) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const traced = process.env.BENCH_TRACE === name;
+  if (traced) {
+    await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+    await page.evaluate(() => performance.mark('bench-more-start'));
+  }
   const atMark = new Map<number, number>();
   const addedPerTap: number[] = [];
   const tapMs: number[] = [];
-  for (let held = o.pageSize; held < o.all; ) {
-    const start = await rowsClock(page);
-    await tap(o.more);
-    const next = Math.min(held + o.pageSize, o.all);
-    const ms = await rowsPainted(page, o.row, start, next, false);
+  for (let held = pageSize; held < all; ) {
+    const start = await tapAt(page);
+    const next = Math.min(held + pageSize, all);
+    const ms = await rowsPainted(page, start, next, false);
     tapMs.push(ms);
-    addedPerTap.push(
-      await page.evaluate(() => (window as unknown as { qlkRows: { added: number } }).qlkRows.added),
-    );
-    for (const mark of o.marks) if (held < mark && next >= mark) atMark.set(mark, ms);
+    addedPerTap.push(await page.evaluate(() => (window as unknown as { qlkList: ListWatch }).qlkList.added));
+    for (const mark of marks) if (held < mark && next >= mark) atMark.set(mark, ms);
     held = next;
-    if (held < o.all) await o.more.waitFor();
+    if (held < all)
+      await page.waitForFunction(
+        () => (window as unknown as { qlkList: ListWatch }).qlkList.more !== null,
+        undefined,
+        { polling: 'raf' },
+      );
   }
-  const longest = await page.evaluate(
-    () => (window as unknown as { qlkRows: { longest: number } }).qlkRows.longest,
-  );
+  if (profiled) await printCpuProfile(cdp);
+  if (traced) {
+    await page.evaluate(() => performance.mark('bench-more-end'));
+    const trace = await browser.stopTracing();
+    if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+    const b = traceBreakdown(trace, 'bench-more-start', 'bench-more-end');
+    const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)}`);
+    console.log(`${name} Load more trace: ${b.windowMs.toFixed(0)} ms, ${kinds.join(', ')}`);
+  }
+  const longest = await page.evaluate(() => (window as unknown as { qlkList: ListWatch }).qlkList.longest);
   return { atMark, slowest: Math.max(...tapMs), longest, addedPerTap };
 }
 
@@ -205,13 +270,6 @@ function printLoadMore(name: string, run: LoadMoreRun, pageSize: number, all: nu
       `longest task ${run.longest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(run.longest < TASK_BUDGET_MS)}; ` +
       `rows added per tap ${Math.min(...fullPages)}-${Math.max(...fullPages)} (target ${pageSize}) ${verdict(rowsOk)}`,
   );
-}
-
-/** From a tap to the frame after the list holds exactly its first `want` rows. */
-async function tapToRows(page: Page, target: Locator, row: string, want: number): Promise<number> {
-  const start = await rowsClock(page);
-  await tap(target);
-  return rowsPainted(page, row, start, want, true);
 }
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
@@ -227,145 +285,150 @@ try {
   await tap(shell.getByTestId('panel_tab_rooms'));
   await shell.getByTestId('room_row_room_grand').waitFor({ timeout: 30_000 });
   const cdp = await context.newCDPSession(page);
+  profilers.set(page, cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await watchPaints(page);
 
-  const changes: { fromAct: number; fromAnswer: number }[] = [];
-  for (let i = 0; i < RUNS; i++) changes.push(await changeToRows(page, CHIPS[i % CHIPS.length] as string));
-  const tapMs = median(changes.map((c) => c.fromAct));
-  const answerMs = median(changes.map((c) => c.fromAnswer));
-  console.log(
-    `rooms, sort and filter: tap to rows median ${tapMs.toFixed(0)} ms (target < ${TAP_BUDGET_MS}) ${verdict(tapMs < TAP_BUDGET_MS)}; ` +
-      `answer to rows ${answerMs.toFixed(0)} ms (target < ${ANSWER_BUDGET_MS}) ${verdict(answerMs < ANSWER_BUDGET_MS)}`,
-  );
+  if (runs('rooms')) {
+    const changes: { fromAct: number; fromAnswer: number }[] = [];
+    for (let i = 0; i < RUNS; i++) changes.push(await changeToRows(page, CHIPS[i % CHIPS.length] as string));
+    const tapMs = median(changes.map((c) => c.fromAct));
+    const answerMs = median(changes.map((c) => c.fromAnswer));
+    console.log(
+      `rooms, sort and filter: tap to rows median ${tapMs.toFixed(0)} ms (target < ${TAP_BUDGET_MS}) ${verdict(tapMs < TAP_BUDGET_MS)}; ` +
+        `answer to rows ${answerMs.toFixed(0)} ms (target < ${ANSWER_BUDGET_MS}) ${verdict(answerMs < ANSWER_BUDGET_MS)}`,
+    );
+  }
 
-  await tap(shell.getByTestId('panel_tab_reports'));
-  await shell.getByTestId('report_row_9001').waitFor();
-  // BENCH_PROFILE=reports prints the functions with the most main-thread time while scrolling.
-  const profiled = process.env.BENCH_PROFILE === 'reports';
-  if (profiled) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.start');
+  if (runs('reports')) {
+    await tap(shell.getByTestId('panel_tab_reports'));
+    await shell.getByTestId('report_row_9001').waitFor();
+    // BENCH_PROFILE=reports prints the functions with the most main-thread time while scrolling.
+    const profiled = process.env.BENCH_PROFILE === 'reports';
+    if (profiled) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    // BENCH_TRACE=reports prints where the scroll spent the main thread's time; BENCH_TRACE_FILE=<file>
+    // saves the trace (so does BENCH_TRACE=audit).
+    const traced = process.env.BENCH_TRACE === 'reports';
+    if (traced) {
+      await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+      await page.evaluate(() => performance.mark('bench-scroll-start'));
+    }
+    const reportsLongest = await longestTaskWhileScrolling(
+      page,
+      '[data-testid="panel_reports_page"] [data-testid="pull-to-refresh-scroll"]',
+      SCROLL_STEP_PX,
+    );
+    if (profiled) await printCpuProfile(cdp);
+    if (traced) {
+      await page.evaluate(() => performance.mark('bench-scroll-end'));
+      const trace = await browser.stopTracing();
+      if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+      const b = traceBreakdown(trace, 'bench-scroll-start', 'bench-scroll-end');
+      const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)}`);
+      console.log(`reports scroll trace: ${b.windowMs.toFixed(0)} ms, ${kinds.join(', ')}`);
+    }
+    console.log(
+      `reports queue: longest task while scrolling ${reportsLongest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(reportsLongest < TASK_BUDGET_MS)}`,
+    );
   }
-  // BENCH_TRACE=reports prints where the scroll spent the main thread's time.
-  const traced = process.env.BENCH_TRACE === 'reports';
-  if (traced) {
-    await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
-    await page.evaluate(() => performance.mark('bench-scroll-start'));
-  }
-  const reportsLongest = await longestTaskWhileScrolling(
-    page,
-    '[data-testid="panel_reports_page"] [data-testid="pull-to-refresh-scroll"]',
-    SCROLL_STEP_PX,
-  );
-  if (profiled) await printCpuProfile(cdp);
-  if (traced) {
-    await page.evaluate(() => performance.mark('bench-scroll-end'));
-    const b = traceBreakdown(await browser.stopTracing(), 'bench-scroll-start', 'bench-scroll-end');
-    const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)}`);
-    console.log(`reports scroll trace: ${b.windowMs.toFixed(0)} ms, ${kinds.join(', ')}`);
-  }
-  console.log(
-    `reports queue: longest task while scrolling ${reportsLongest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(reportsLongest < TASK_BUDGET_MS)}`,
-  );
 
-  await tap(shell.getByTestId('panel_tab_rooms'));
-  await tap(shell.getByTestId('room_silent_room_1003'));
-  await page.getByTestId('silent_monitor').waitFor();
-  await page.waitForTimeout(500);
-  await page.evaluate(() => {
-    const w = window as unknown as {
-      qlkFlood: { longest: number; frames: number; added: number[]; removed: number[] };
-    };
-    w.qlkFlood = { longest: 0, frames: 0, added: [], removed: [] };
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.qlkFlood.longest = Math.max(w.qlkFlood.longest, e.duration);
-    }).observe({ type: 'longtask' });
-    const count = () => {
-      w.qlkFlood.frames += 1;
+  if (runs('silent')) {
+    await tap(shell.getByTestId('panel_tab_rooms'));
+    await tap(shell.getByTestId('room_silent_room_1003'));
+    await page.getByTestId('silent_monitor').waitFor();
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        qlkFlood: { longest: number; frames: number; added: number[]; removed: number[] };
+      };
+      w.qlkFlood = { longest: 0, frames: 0, added: [], removed: [] };
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.qlkFlood.longest = Math.max(w.qlkFlood.longest, e.duration);
+      }).observe({ type: 'longtask' });
+      const count = () => {
+        w.qlkFlood.frames += 1;
+        requestAnimationFrame(count);
+      };
       requestAnimationFrame(count);
-    };
-    requestAnimationFrame(count);
-    new MutationObserver((records) => {
-      let added = 0;
-      let removed = 0;
-      for (const r of records) {
-        for (const n of r.addedNodes)
-          if (n instanceof HTMLElement && n.matches('li.panel-silent-line')) added += 1;
-        for (const n of r.removedNodes)
-          if (n instanceof HTMLElement && n.matches('li.panel-silent-line')) removed += 1;
-      }
-      if (added > 0 || removed > 0) {
-        w.qlkFlood.added.push(added);
-        w.qlkFlood.removed.push(removed);
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  const act = server.controls.get('room-act');
-  const started = Date.now();
-  for (let i = 0; i < FLOOD_PER_S * FLOOD_S; i++) {
-    act?.({ roomId: 'room_1003', userId: 1003, action: 'message', text: `Line ${i}` });
-    const due = started + ((i + 1) * 1000) / FLOOD_PER_S;
-    await new Promise((r) => setTimeout(r, Math.max(0, due - Date.now())));
+      new MutationObserver((records) => {
+        let added = 0;
+        let removed = 0;
+        for (const r of records) {
+          for (const n of r.addedNodes)
+            if (n instanceof HTMLElement && n.matches('li.panel-silent-line')) added += 1;
+          for (const n of r.removedNodes)
+            if (n instanceof HTMLElement && n.matches('li.panel-silent-line')) removed += 1;
+        }
+        if (added > 0 || removed > 0) {
+          w.qlkFlood.added.push(added);
+          w.qlkFlood.removed.push(removed);
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const act = server.controls.get('room-act');
+    const started = Date.now();
+    for (let i = 0; i < FLOOD_PER_S * FLOOD_S; i++) {
+      act?.({ roomId: 'room_1003', userId: 1003, action: 'message', text: `Line ${i}` });
+      const due = started + ((i + 1) * 1000) / FLOOD_PER_S;
+      await new Promise((r) => setTimeout(r, Math.max(0, due - Date.now())));
+    }
+    await page.waitForTimeout(500);
+    const flood = await page.evaluate(() => {
+      const w = window as unknown as {
+        qlkFlood: { longest: number; frames: number; added: number[]; removed: number[] };
+      };
+      return w.qlkFlood;
+    });
+    const seconds = (Date.now() - started) / 1000;
+    const fps = flood.frames / seconds;
+    const maxAdded = Math.max(0, ...flood.added);
+    const maxRemoved = Math.max(0, ...flood.removed);
+    console.log(
+      `silent monitor, ${FLOOD_PER_S}/s for ${FLOOD_S} s: longest task ${flood.longest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(flood.longest < TASK_BUDGET_MS)}; ` +
+        `${fps.toFixed(0)} frames a second; at most ${maxAdded} line(s) added and ${maxRemoved} removed per change ` +
+        `${verdict(maxAdded <= 1 && maxRemoved <= 1)}`,
+    );
+
+    await tap(page.getByTestId('panel_subpage_back'));
   }
-  await page.waitForTimeout(500);
-  const flood = await page.evaluate(() => {
-    const w = window as unknown as {
-      qlkFlood: { longest: number; frames: number; added: number[]; removed: number[] };
-    };
-    return w.qlkFlood;
-  });
-  const seconds = (Date.now() - started) / 1000;
-  const fps = flood.frames / seconds;
-  const maxAdded = Math.max(0, ...flood.added);
-  const maxRemoved = Math.max(0, ...flood.removed);
-  console.log(
-    `silent monitor, ${FLOOD_PER_S}/s for ${FLOOD_S} s: longest task ${flood.longest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(flood.longest < TASK_BUDGET_MS)}; ` +
-      `${fps.toFixed(0)} frames a second; at most ${maxAdded} line(s) added and ${maxRemoved} removed per change ` +
-      `${verdict(maxAdded <= 1 && maxRemoved <= 1)}`,
-  );
-
-  await tap(page.getByTestId('panel_subpage_back'));
-  await tap(shell.getByTestId('panel_tab_more'));
-  await tap(shell.getByTestId('panel_more_audit'));
-  const audit = page.getByTestId('panel_audit_page');
-  await audit.getByTestId('audit_more').waitFor({ timeout: 30_000 });
-  const auditRun = await loadMoreToAll(page, {
-    more: audit.getByTestId('audit_more'),
-    row: '[data-testid="audit_row"]',
-    pageSize: AUDIT_PAGE,
-    all: AUDIT_ALL,
-    marks: AUDIT_MARKS,
-  });
-  printLoadMore('audit log', auditRun, AUDIT_PAGE, AUDIT_ALL, AUDIT_MORE_BUDGET_MS);
-  await audit.getByTestId('audit_filter_action').selectOption('user.ban');
-  const applyMs = await tapToRows(
-    page,
-    audit.getByTestId('audit_apply'),
-    '[data-testid="audit_row"]',
-    AUDIT_PAGE,
-  );
-  console.log(
-    `audit log, Apply with a filter at ${AUDIT_ALL} held: first rows ${applyMs.toFixed(0)} ms (target < ${AUDIT_APPLY_BUDGET_MS}) ${verdict(applyMs < AUDIT_APPLY_BUDGET_MS)}`,
-  );
-
-  await tap(page.getByTestId('panel_subpage_back'));
-  await tap(shell.getByTestId('panel_tab_more'));
-  await tap(shell.getByTestId('panel_more_recharge_log'));
-  const log = page.getByTestId('panel_recharge_log_page');
-  await log.getByTestId('log_more').waitFor({ timeout: 30_000 });
-  const logRun = await loadMoreToAll(page, {
-    more: log.getByTestId('log_more'),
-    row: LOG_ROW,
-    pageSize: LOG_PAGE,
-    all: LOG_ALL,
-    marks: LOG_MARKS,
-  });
-  printLoadMore('recharge log', logRun, LOG_PAGE, LOG_ALL, LOG_MORE_BUDGET_MS);
-  const chipMs = await tapToRows(page, log.getByTestId('log_src_merchant'), LOG_ROW, LOG_PAGE);
-  console.log(
-    `recharge log, a source chip at ${LOG_ALL} held: first rows ${chipMs.toFixed(0)} ms (target < ${LOG_CHIP_BUDGET_MS}) ${verdict(chipMs < LOG_CHIP_BUDGET_MS)}`,
-  );
+  if (runs('audit')) {
+    await tap(shell.getByTestId('panel_tab_more'));
+    await tap(shell.getByTestId('panel_more_audit'));
+    await page.getByTestId('panel_audit_page').getByTestId('audit_more').waitFor({ timeout: 30_000 });
+    const ROW = '[data-testid="audit_row"]';
+    await watchList(page, ROW, '[data-testid="audit_more"]');
+    const run = await loadMoreToAll(page, 'audit', AUDIT_PAGE, AUDIT_ALL, AUDIT_MARKS);
+    printLoadMore('audit log', run, AUDIT_PAGE, AUDIT_ALL, AUDIT_MORE_BUDGET_MS);
+    await page.selectOption(
+      '[data-testid="panel_audit_page"] [data-testid="audit_filter_action"]',
+      'user.ban',
+    );
+    const applyStart = await tapAt(page, '[data-testid="panel_audit_page"] [data-testid="audit_apply"]');
+    const applyMs = await rowsPainted(page, applyStart, AUDIT_PAGE, true);
+    console.log(
+      `audit log, Apply with a filter at ${AUDIT_ALL} held: first rows ${applyMs.toFixed(0)} ms (target < ${AUDIT_APPLY_BUDGET_MS}) ${verdict(applyMs < AUDIT_APPLY_BUDGET_MS)}`,
+    );
+    await tap(page.getByTestId('panel_subpage_back'));
+  }
+  if (runs('recharge')) {
+    await tap(shell.getByTestId('panel_tab_more'));
+    await tap(shell.getByTestId('panel_more_recharge_log'));
+    await page.getByTestId('panel_recharge_log_page').getByTestId('log_more').waitFor({ timeout: 30_000 });
+    await watchList(page, '[data-testid^="log_row_"]', '[data-testid="log_more"]');
+    const run = await loadMoreToAll(page, 'recharge', LOG_PAGE, LOG_ALL, LOG_MARKS);
+    printLoadMore('recharge log', run, LOG_PAGE, LOG_ALL, LOG_MORE_BUDGET_MS);
+    const chipStart = await tapAt(
+      page,
+      '[data-testid="panel_recharge_log_page"] [data-testid="log_src_merchant"]',
+    );
+    const chipMs = await rowsPainted(page, chipStart, LOG_PAGE, true);
+    console.log(
+      `recharge log, a source chip at ${LOG_ALL} held: first rows ${chipMs.toFixed(0)} ms (target < ${LOG_CHIP_BUDGET_MS}) ${verdict(chipMs < LOG_CHIP_BUDGET_MS)}`,
+    );
+  }
 } finally {
   await browser.close();
   await server.close();
