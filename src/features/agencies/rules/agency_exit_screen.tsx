@@ -22,6 +22,7 @@ import {
 } from '../agency_rules_api';
 import { CenterCard, CenterScaffold, CenterSectionTitle, pushCenterPage } from '../center_kit';
 import { MapLoader } from '../center_loaders';
+import { RulesKindChips } from './rules_kind_chips';
 import {
   canSendRequest,
   heldSum,
@@ -229,20 +230,15 @@ export function AgencyExitScreen({
           <>
             <CenterSectionTitle text={t.chooseKind} />
             <CenterCard testId="agr_form">
-              <span className="rules-chips">
-                {(['exit', 'transfer'] as const).map((k) => (
-                  <button
-                    key={k}
-                    type="button"
-                    className={`rules-chip${kind === k ? ' is-selected' : ''}`}
-                    aria-pressed={kind === k}
-                    onClick={() => setKind(k)}
-                    data-testid={`agr_kind_${k}`}
-                  >
-                    {k === 'exit' ? t.finalExit : t.directTransfer}
-                  </button>
-                ))}
-              </span>
+              <RulesKindChips
+                kinds={[
+                  ['exit', t.finalExit],
+                  ['transfer', t.directTransfer],
+                ]}
+                value={kind}
+                onPick={setKind}
+                testIdPrefix="agr_kind_"
+              />
               {kind === 'transfer' && (
                 <>
                   <span className="rules-field-row">

@@ -9,6 +9,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { AgencyRulesApi, type RulesAnswer, rulesList, rulesText } from '../agency_rules_api';
 import { CenterCard, CenterCtaButton, CenterEmpty, CenterScaffold, pushCenterPage } from '../center_kit';
 import { MapLoader } from '../center_loaders';
+import { RulesKindChips } from './rules_kind_chips';
 import { obligationStatusLabel, requestStatusLabel, wholeAmount } from './rules_labels';
 import { rulesToast } from './rules_toast';
 import '../../profiles/profile_confirm_dialog.css';
@@ -322,20 +323,15 @@ export function AgencyFirePage({ api, onBack }: { api: AgencyRulesApi; onBack: (
                   onChange={(e) => setHost(e.target.value)}
                   data-testid="agr_fire_host"
                 />
-                <span className="rules-chips">
-                  {(['absence', 'grave'] as const).map((k) => (
-                    <button
-                      key={k}
-                      type="button"
-                      className={`rules-chip${kind === k ? ' is-selected' : ''}`}
-                      aria-pressed={kind === k}
-                      onClick={() => setKind(k)}
-                      data-testid={`agr_fire_kind_${k}`}
-                    >
-                      {k === 'absence' ? t.absence : t.grave}
-                    </button>
-                  ))}
-                </span>
+                <RulesKindChips
+                  kinds={[
+                    ['absence', t.absence],
+                    ['grave', t.grave],
+                  ]}
+                  value={kind}
+                  onPick={setKind}
+                  testIdPrefix="agr_fire_kind_"
+                />
                 {kind === 'grave' && (
                   <select
                     className="rules-select"
