@@ -1,6 +1,14 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { control, DEV_TAG, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import {
+  control,
+  DEV_TAG,
+  type Lang,
+  openSignedIn,
+  resetBackend,
+  SHOTS,
+  unlockStaffPanelUnderDev,
+} from './support';
 
 const STAFF = 1010;
 const STAFF_PHONE = '966500000010';
@@ -321,31 +329,7 @@ test('agencies under npm start: the demo moderator searches, opens a file and co
   await openSignedIn(page, request, { lang: 'en', phone: STAFF_PHONE, timeout: 30_000 });
   await page.getByTestId('shell-tab-me').click();
   await page.getByTestId('tab-screen-me').getByTestId('account_row_staff_panel').click();
-  const shell = page.getByTestId('panel_shell');
-  const typePin = async () => {
-    for (const digit of PIN) await shell.getByTestId(`pin_key_${digit}`).click();
-  };
-  const title = shell.getByTestId('panel_device_state_title');
-  await expect(
-    title.or(shell.getByTestId('panel_setup_password')).or(shell.locator('.pin-pad')),
-  ).toBeVisible();
-  if (await title.isVisible()) {
-    if (await shell.getByTestId('panel_register_device').isVisible())
-      await shell.getByTestId('panel_register_device').click();
-    // The stand-in owner approves a new device 5 s after it registered.
-    await expect(async () => {
-      await shell.getByTestId('panel_refresh_device').click();
-      await expect(title).toHaveCount(0, { timeout: 1_000 });
-    }).toPass({ timeout: 20_000 });
-  }
-  if (await shell.getByTestId('panel_setup_password').isVisible()) {
-    await shell.getByTestId('panel_setup_password').fill('demo1234');
-    await shell.getByTestId('panel_setup_next').click();
-    await typePin();
-    await typePin();
-  }
-  await typePin();
-  await expect(shell.getByTestId('panel_page_home')).toBeVisible();
+  const shell = await unlockStaffPanelUnderDev(page, request, PIN);
 
   const loads: string[] = [];
   page.on('request', (r) => {
