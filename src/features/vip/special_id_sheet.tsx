@@ -152,7 +152,7 @@ function SpecialIdPage({
   const holdHours = status?.holdHours ?? 24;
   const list = options?.options ?? [];
 
-  const optionButtons = (o: VipIdOption): ReactNode => (
+  const optionButtons = (o: VipIdOption, withQueue = true): ReactNode => (
     <>
       {o.canClaim ? (
         <button
@@ -177,7 +177,7 @@ function SpecialIdPage({
           </button>
         )
       )}
-      {o.canWaitlist && (
+      {withQueue && o.canWaitlist && (
         <button
           type="button"
           className="vip-outline-button"
@@ -407,29 +407,7 @@ function SpecialIdPage({
                     <span className="vipid-shown" dir="ltr">
                       {o.vipId}
                     </span>
-                    {o.canClaim ? (
-                      <button
-                        type="button"
-                        className="vip-gold-button"
-                        data-testid={`vipid-claim-${o.vipId}`}
-                        disabled={busy}
-                        onClick={() => void run(() => service.claim(o.vipId), o.vipId)}
-                      >
-                        {t.choose}
-                      </button>
-                    ) : (
-                      o.canHold && (
-                        <button
-                          type="button"
-                          className="vip-outline-button"
-                          data-testid={`vipid-hold-${o.vipId}`}
-                          disabled={busy}
-                          onClick={() => void run(() => service.hold(o.vipId), o.vipId)}
-                        >
-                          {t.holdFor(holdHours)}
-                        </button>
-                      )
-                    )}
+                    {optionButtons(o, false)}
                   </div>
                 ))}
               </div>
