@@ -1,5 +1,6 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { RootNavigator, rootNavigator } from '../../../kit/navigator/navigator';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
@@ -31,6 +32,23 @@ const kpi = (id: string) => within(screen.getByTestId(`admin_kpi_${id}`)).getByT
 const adminPaths = () => server.seen.map((r) => r.path).filter((p) => p.startsWith('admin/'));
 
 describe('the dashboard against the local backend', () => {
+  it.each([
+    ['recharge', 'recharge-activity-screen'],
+    ['agency', 'agency_screen'],
+  ])('the %s link opens its screen over the overview, which stays as it was', async (link, page) => {
+    render(<RootNavigator navigatorKey={rootNavigator} handleBack={false} home={() => <p>home</p>} />);
+    act(
+      () =>
+        void rootNavigator.current?.pushPage(() => <AdminDashboardScreen onBack={() => {}} />, {
+          name: 'admin',
+        }),
+    );
+    await waitFor(() => expect(kpi('total_users').textContent).toBe('1.5K'));
+    fireEvent.click(screen.getByTestId(`admin_link_${link}`));
+    expect(await screen.findByTestId(page, {}, { timeout: 5_000 })).toBeTruthy();
+    expect(adminPaths()).toEqual(['admin/dashboard']);
+  });
+
   it('opens on the overview with only the dashboard asked for', async () => {
     render(<AdminDashboardScreen onBack={() => {}} />);
     await waitFor(() => expect(kpi('total_users').textContent).toBe('1.5K'));

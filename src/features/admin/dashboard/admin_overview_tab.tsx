@@ -4,12 +4,12 @@ import { CompactPresets, formatCompactNumber } from '../../../core/number_format
 import { AppIcon } from '../../../kit/app_icon';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
-import { pushPlaceholderPage } from '../../../kit/placeholder_page';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useNotifier } from '../../../kit/use_observable';
 import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
+import { openLeaderboard, openTopSupporters } from '../../rankings/rankings_nav';
 import { type AdminDashboardController, AUDIT_TAB_INDEX } from './admin_dashboard_controller';
 import { auditTarget, formatPct, formatUsd, pulseProgress, rowKeys } from './admin_format';
 import type { AdminDashboardData } from './admin_records';
@@ -227,39 +227,51 @@ function RecentAudits({
 
 type Link = { label: string; open: (nav: AppNavigator | null) => void; testId: string };
 
-function placeholder(label: string, name: string): (nav: AppNavigator | null) => void {
-  return (nav) => pushPlaceholderPage(nav, label, { name, testId: `placeholder_${name}` });
+/** A lazily loaded screen's opener, with the connection toast when its code does not load. */
+function lazily<M>(
+  what: string,
+  load: () => Promise<M>,
+  open: (m: M, nav: AppNavigator | null) => unknown,
+): (nav: AppNavigator | null) => void {
+  return (nav) =>
+    void load().then(
+      (m) => open(m, nav),
+      (error) => {
+        debugLog('AdminDashboard', `${what} failed to load`, error);
+        showSheetMessage(appL10n().noConnection);
+      },
+    );
 }
 
-function openGames(nav: AppNavigator | null): void {
-  void import('../games/admin_games_screen').then(
-    ({ pushAdminGamesScreen }) => pushAdminGamesScreen(nav),
-    (error) => {
-      debugLog('AdminDashboard', 'games screen failed to load', error);
-      showSheetMessage(appL10n().noConnection);
-    },
-  );
-}
+const openRechargeActivity = lazily(
+  'recharge activity screen',
+  () => import('../../levels/monthly_recharge_activity_screen'),
+  (m, nav) => m.openMonthlyRechargeActivityScreen(nav),
+);
 
-function openVipTiers(nav: AppNavigator | null): void {
-  void import('../vip/admin_vip_tiers_list_screen').then(
-    ({ pushAdminVipTiersListScreen }) => pushAdminVipTiersListScreen(nav),
-    (error) => {
-      debugLog('AdminDashboard', 'VIP tiers screen failed to load', error);
-      showSheetMessage(appL10n().noConnection);
-    },
-  );
-}
+const openAgency = lazily(
+  'agency screen',
+  () => import('../../agencies/agency_screen'),
+  (m, nav) => m.pushAgencyScreen(nav),
+);
 
-function openWallet(nav: AppNavigator | null): void {
-  void import('../../wallet/wallet_screen').then(
-    ({ openWalletScreen }) => openWalletScreen(nav),
-    (error) => {
-      debugLog('AdminDashboard', 'wallet screen failed to load', error);
-      showSheetMessage(appL10n().noConnection);
-    },
-  );
-}
+const openGames = lazily(
+  'games screen',
+  () => import('../games/admin_games_screen'),
+  (m, nav) => m.pushAdminGamesScreen(nav),
+);
+
+const openVipTiers = lazily(
+  'VIP tiers screen',
+  () => import('../vip/admin_vip_tiers_list_screen'),
+  (m, nav) => m.pushAdminVipTiersListScreen(nav),
+);
+
+const openWallet = lazily(
+  'wallet screen',
+  () => import('../../wallet/wallet_screen'),
+  (m, nav) => m.openWalletScreen(nav),
+);
 
 /** Rows of links to other screens, each pushed over the dashboard, which stays as it is below. */
 function QuickLinks(): ReactNode {
@@ -269,16 +281,16 @@ function QuickLinks(): ReactNode {
     [
       {
         label: t.linkLeaderboard,
-        open: placeholder(t.linkLeaderboard, 'leaderboard'),
+        open: (nav) => void openLeaderboard(nav),
         testId: 'leaderboard',
       },
-      { label: t.linkSupporters, open: placeholder(t.linkSupporters, 'topSupporters'), testId: 'supporters' },
+      { label: t.linkSupporters, open: (nav) => void openTopSupporters(nav), testId: 'supporters' },
     ],
     [{ label: t.linkGames, open: openGames, testId: 'games' }],
     [{ label: t.linkVip, open: openVipTiers, testId: 'vip' }],
     [
-      { label: t.linkRecharge, open: placeholder(t.linkRecharge, 'rechargeActivity'), testId: 'recharge' },
-      { label: t.linkAgency, open: placeholder(t.linkAgency, 'agency'), testId: 'agency' },
+      { label: t.linkRecharge, open: openRechargeActivity, testId: 'recharge' },
+      { label: t.linkAgency, open: openAgency, testId: 'agency' },
       { label: t.linkWallet, open: openWallet, testId: 'wallet' },
     ],
   ];
