@@ -39,14 +39,6 @@ export abstract class ShellLocalizations {
 
   abstract get tabGames(): string;
 
-  abstract get promoAgency(): string;
-  abstract get promoLeaderboard(): string;
-  abstract get promoRechargeActivity(): string;
-  abstract get promoCrownPrestige(): string;
-  abstract get promoStore(): string;
-  abstract get promoWallet(): string;
-  abstract get promoVip(): string;
-
   abstract get drawerNoOwnRoom(): string;
   abstract get drawerFooter(): string;
   abstract get drawerCloseLabel(): string;

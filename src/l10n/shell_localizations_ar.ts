@@ -116,34 +116,6 @@ export class ShellLocalizationsAr extends ShellLocalizations {
     return 'الألعاب';
   }
 
-  get promoAgency(): string {
-    return 'الوكالة';
-  }
-
-  get promoLeaderboard(): string {
-    return 'لوحة الصدارة';
-  }
-
-  get promoRechargeActivity(): string {
-    return 'نشاط الشحن الشهري';
-  }
-
-  get promoCrownPrestige(): string {
-    return 'هيبة التاج';
-  }
-
-  get promoStore(): string {
-    return 'المتجر';
-  }
-
-  get promoWallet(): string {
-    return 'المحفظة';
-  }
-
-  get promoVip(): string {
-    return 'كبار الشخصيات';
-  }
-
   get drawerNoOwnRoom(): string {
     return 'لم تنشئ غرفة بعد — أنشئ غرفتك من زر "إنشاء مجلس جديد" في الصفحة الرئيسية';
   }

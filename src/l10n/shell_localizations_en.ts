@@ -116,34 +116,6 @@ export class ShellLocalizationsEn extends ShellLocalizations {
     return 'Games';
   }
 
-  get promoAgency(): string {
-    return 'Agency';
-  }
-
-  get promoLeaderboard(): string {
-    return 'Leaderboard';
-  }
-
-  get promoRechargeActivity(): string {
-    return 'Monthly recharge activity';
-  }
-
-  get promoCrownPrestige(): string {
-    return 'Crown prestige';
-  }
-
-  get promoStore(): string {
-    return 'Store';
-  }
-
-  get promoWallet(): string {
-    return 'Wallet';
-  }
-
-  get promoVip(): string {
-    return 'VIP';
-  }
-
   get drawerNoOwnRoom(): string {
     return 'You have not created a room yet — create yours from the "Create a new room" button on the home page';
   }

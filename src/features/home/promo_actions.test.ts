@@ -45,8 +45,8 @@ async function outcome(type: string | null, value: string | null): Promise<strin
 
 describe('handlePromoAction', () => {
   it.each([
-    ['sheet', 'vip', 'AgencyScreen'],
-    ['route', ' Agency ', 'AgencyScreen'],
+    ['sheet', 'vip', 'agency'],
+    ['route', ' Agency ', 'agency'],
     ['route', 'leaderboard', 'LeaderboardScreen'],
     ['route', 'recharge', 'MonthlyRechargeActivityScreen'],
     ['route', 'RECHARGE_ACTIVITY', 'MonthlyRechargeActivityScreen'],

@@ -1,74 +1,32 @@
 import { debugLog } from '../../core/debug_log';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
-import { appL10n } from '../../l10n/l10n';
-import { shellL10n } from '../../l10n/shell_l10n';
-import type { ShellLocalizations } from '../../l10n/shell_localizations';
 import { openLeaderboard } from '../rankings/rankings_nav';
 import { RoomListStore } from '../rooms/room_list_store';
 import { openCrownPrestige, openVipScreen } from '../vip/vip_nav';
 
 const ROOM_PREFIX = 'room:';
 
-/** A screen a promotion can point at, by the page that stands for it until it is in the app. */
-interface PromoScreen {
-  routeName: string;
-  testId: string;
-  title: (texts: ShellLocalizations) => string;
-}
-
-const AGENCY: PromoScreen = {
-  routeName: 'AgencyScreen',
-  testId: 'agency-screen',
-  title: (texts) => texts.promoAgency,
-};
-const LEADERBOARD: PromoScreen = {
-  routeName: 'LeaderboardScreen',
-  testId: 'leaderboard-screen',
-  title: (texts) => texts.promoLeaderboard,
-};
-const RECHARGE_ACTIVITY: PromoScreen = {
-  routeName: 'MonthlyRechargeActivityScreen',
-  testId: 'recharge-activity-screen',
-  title: (texts) => texts.promoRechargeActivity,
-};
-const CROWN: PromoScreen = {
-  routeName: 'CrownPrestigeScreen',
-  testId: 'crown-prestige-screen',
-  title: (texts) => texts.promoCrownPrestige,
-};
-const STORE: PromoScreen = {
-  routeName: 'StoreScreen',
-  testId: 'store-screen',
-  title: (texts) => texts.promoStore,
-};
-const WALLET: PromoScreen = {
-  routeName: 'WalletScreen',
-  testId: 'wallet-screen',
-  title: (texts) => texts.promoWallet,
-};
-const VIP: PromoScreen = { routeName: 'VipScreen', testId: 'vip-screen', title: (texts) => texts.promoVip };
+/** Where a promotion's value sends the user, by its opener below. */
+type PromoScreen = 'agency' | 'leaderboard' | 'rechargeActivity' | 'crown' | 'store' | 'wallet' | 'vip';
 
 const SCREEN_BY_VALUE: Readonly<Record<string, PromoScreen>> = {
-  agency: AGENCY,
-  leaderboard: LEADERBOARD,
-  recharge: RECHARGE_ACTIVITY,
-  recharge_activity: RECHARGE_ACTIVITY,
-  crown: CROWN,
-  crown_prestige: CROWN,
-  store: STORE,
-  wallet: WALLET,
-  vip: VIP,
+  agency: 'agency',
+  leaderboard: 'leaderboard',
+  recharge: 'rechargeActivity',
+  recharge_activity: 'rechargeActivity',
+  crown: 'crown',
+  crown_prestige: 'crown',
+  store: 'store',
+  wallet: 'wallet',
+  vip: 'vip',
 };
 
-function pushScreen(navigator: AppNavigator | null, screen: PromoScreen): Promise<void> {
-  return import('../../kit/placeholder_page')
-    .then(({ pushPlaceholderPage }) =>
-      pushPlaceholderPage(navigator, screen.title(appL10n(shellL10n)), {
-        name: screen.routeName,
-        testId: screen.testId,
-      }),
-    )
-    .catch((error) => debugLog('handlePromoAction', `open ${screen.routeName} failed`, error));
+function openAgency(navigator: AppNavigator | null): Promise<void> {
+  return import('../agencies/agency_screen')
+    .then(({ pushAgencyScreen }) => {
+      void pushAgencyScreen(navigator);
+    })
+    .catch((error) => debugLog('handlePromoAction', 'open agency failed', error));
 }
 
 function openWallet(navigator: AppNavigator | null): Promise<void> {
@@ -115,6 +73,16 @@ function openRoom(navigator: AppNavigator | null, roomId: string): Promise<void>
     .catch((error) => debugLog('handlePromoAction', 'open room failed', error));
 }
 
+const OPEN: Readonly<Record<PromoScreen, (navigator: AppNavigator | null) => Promise<void>>> = {
+  agency: openAgency,
+  leaderboard: (navigator) => openLeaderboard(navigator),
+  rechargeActivity: openRechargeActivity,
+  crown: openCrownPrestige,
+  store: openStore,
+  wallet: openWallet,
+  vip: (navigator) => openVipScreen(navigator),
+};
+
 /**
  * Turns a promotion's action pair into navigation: a screen, a secure web page or a loaded room.
  * Settles once the page is pushed (at once when the action opens nothing); never fails.
@@ -127,15 +95,9 @@ export function handlePromoAction(
   const rawValue = actionValue ?? '';
   const t = (actionType ?? '').trim().toLowerCase();
   const v = rawValue.trim().toLowerCase();
-  if (t === 'sheet') return pushScreen(navigator, AGENCY);
+  if (t === 'sheet') return openAgency(navigator);
   const screen = Object.hasOwn(SCREEN_BY_VALUE, v) ? SCREEN_BY_VALUE[v] : undefined;
-  if (screen === WALLET) return openWallet(navigator);
-  if (screen === STORE) return openStore(navigator);
-  if (screen === RECHARGE_ACTIVITY) return openRechargeActivity(navigator);
-  if (screen === VIP) return openVipScreen(navigator);
-  if (screen === LEADERBOARD) return openLeaderboard(navigator);
-  if (screen === CROWN) return openCrownPrestige(navigator);
-  if (screen) return pushScreen(navigator, screen);
+  if (screen) return OPEN[screen](navigator);
   if (t === 'url') {
     const url = secureUrl(rawValue.trim());
     if (url !== null) globalThis.open?.(url, '_blank', 'noopener');
