@@ -44,8 +44,6 @@ const NO_MONTHS: readonly MonthTotal[] = [];
 export const INCOME_CARD_PX = 178;
 export const INCOME_CARD_TIMED_PX = 222;
 
-const compact = (n: number) => formatCompactNumber(n, CompactPresets.center);
-
 /** The agency's income for one month, with its parts, the monthly chart and four views of the hosts. */
 export function AgencyIncomePage({ onBack }: { onBack: () => void }): ReactNode {
   const t = useL10n(agencyCentreMonthL10n);
@@ -193,7 +191,11 @@ function IncomeBody({
         <CenterCard highlighted className="income-half">
           <span className="centre-muted">{t.totalDiamonds}</span>
           <span className="income-figure">
-            <GemAmount text={compact(detail.diamonds)} size={20} weight={800} />
+            <GemAmount
+              text={formatCompactNumber(detail.diamonds, CompactPresets.center)}
+              size={20}
+              weight={800}
+            />
             <ChangePct pct={detail.diamondsChangePct} />
           </span>
         </CenterCard>

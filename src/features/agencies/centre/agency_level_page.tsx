@@ -33,8 +33,6 @@ const GIFT = 0xf06b;
 const GEM = 0xf3a5;
 const VIOLET = 'linear-gradient(135deg, #7c3aed, #4c1d95)';
 
-const compact = (n: number) => formatCompactNumber(n, CompactPresets.center);
-
 /** The name of a level package by its group; any other group is no level. */
 export function packageName(t: AgencyCentreMonthTexts, group: number): string {
   return [t.noLevel, t.bronze, t.silver, t.gold, t.diamond, t.legendary][group] ?? t.noLevel;
@@ -113,7 +111,7 @@ export function AgencyLevelPage({
             ) : (
               <>
                 <AppIcon codePoint={GEM} iconStyle="regular" size={12} color="#a78bfa" />
-                <bdi>{compact(level.gap)}</bdi>
+                <bdi>{formatCompactNumber(level.gap, CompactPresets.center)}</bdi>
                 {t.gapToUpgrade}
                 <bdi>{levelLabel(level.nextLevel, t.noLevel)}</bdi>
               </>
@@ -213,7 +211,11 @@ export function LevelWhyDialog({
             </span>
             <span>
               <span className="centre-muted">{t.targetDiamonds}</span>
-              <GemAmount text={compact(level.nextMin ?? 0)} size={16} color="#f472b6" />
+              <GemAmount
+                text={formatCompactNumber(level.nextMin ?? 0, CompactPresets.center)}
+                size={16}
+                color="#f472b6"
+              />
             </span>
           </span>
         )}

@@ -1,11 +1,11 @@
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import type { CenterHost } from '../agency_center_records';
 
-const compact = (n: number) => formatCompactNumber(n, CompactPresets.center);
-
 /** The month's total over the next level's start, in compact form, or the total alone at the top. */
 export function levelAmountText(monthTotal: number, nextMin: number | null, separator = '/'): string {
-  return nextMin === null ? compact(monthTotal) : `${compact(monthTotal)}${separator}${compact(nextMin)}`;
+  return nextMin === null
+    ? formatCompactNumber(monthTotal, CompactPresets.center)
+    : `${formatCompactNumber(monthTotal, CompactPresets.center)}${separator}${formatCompactNumber(nextMin, CompactPresets.center)}`;
 }
 
 /** "Lv.7"; a level below 1 is the no-level text. */
