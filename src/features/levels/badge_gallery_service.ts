@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readStrictNumber } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readStrictNumber, readString } from '../../core/json_readers';
 import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
@@ -9,10 +9,6 @@ const DEFAULT_EMOJI = '🏅';
 
 /** A gallery answer that cannot be used as a whole. */
 class GalleryFormatError extends Error {}
-
-function textOf(v: unknown, fallback = ''): string {
-  return v === undefined || v === null ? fallback : String(v);
-}
 
 function numberOf(map: JsonMap, key: string): number {
   return readStrictNumber(map[key], () => new GalleryFormatError(`${key} is not a number`)) ?? 0;
@@ -52,11 +48,11 @@ export class GalleryBadge {
   static fromJson(map: JsonMap): GalleryBadge {
     const p = map.progress;
     return new GalleryBadge(
-      textOf(map.badge_key),
-      textOf(map.name),
-      textOf(map.emoji, DEFAULT_EMOJI),
-      textOf(map.image_asset),
-      textOf(map.description),
+      readString(map.badge_key),
+      readString(map.name),
+      readString(map.emoji, DEFAULT_EMOJI),
+      readString(map.image_asset),
+      readString(map.description),
       numberOf(map, 'required'),
       typeof p === 'number' && Number.isFinite(p) ? p : null,
       map.unlocked === true,
@@ -84,8 +80,8 @@ export class GalleryFamily {
     const contact = map.contact;
     const userId = isJsonMap(contact) ? contact.user_id : undefined;
     return new GalleryFamily(
-      textOf(map.key),
-      textOf(map.name_ar),
+      readString(map.key),
+      readString(map.name_ar),
       objectsOf(map, 'badges').map((b) => GalleryBadge.fromJson(b)),
       userId === undefined || userId === null ? null : String(userId),
     );
@@ -106,12 +102,12 @@ export class TitleStep {
   static fromJson(map: JsonMap): TitleStep {
     numberOf(map, 'tier');
     return new TitleStep(
-      textOf(map.name),
+      readString(map.name),
       numberOf(map, 'required'),
       numberOf(map, 'progress'),
-      textOf(map.badge_key),
-      textOf(map.emoji, DEFAULT_EMOJI),
-      textOf(map.image_asset),
+      readString(map.badge_key),
+      readString(map.emoji, DEFAULT_EMOJI),
+      readString(map.image_asset),
       map.unlocked === true,
     );
   }
@@ -128,8 +124,8 @@ export class TitleCategory {
   static fromJson(map: JsonMap): TitleCategory {
     numberOf(map, 'current_value');
     return new TitleCategory(
-      textOf(map.category),
-      textOf(map.name_ar),
+      readString(map.category),
+      readString(map.name_ar),
       RareTitle.fromJson(map.current),
       objectsOf(map, 'ladder').map((s) => TitleStep.fromJson(s)),
     );
@@ -149,7 +145,7 @@ export class BadgeGallery {
     const levelTitles = new Map<string, string>();
     if (isJsonMap(map.level_titles)) {
       for (const [key, value] of Object.entries(map.level_titles)) {
-        const text = textOf(value);
+        const text = readString(value);
         if (text !== '') levelTitles.set(key, text);
       }
     }
