@@ -22,14 +22,10 @@ function objectsOf(map: JsonMap, key: string): JsonMap[] {
   return v.filter(isJsonMap);
 }
 
-/** A progress figure in the gallery's compact form: 350, 1K, 1.5M. */
-export function compactCount(v: number): string {
-  return formatCompactNumber(v, CompactPresets.badgeProgress);
-}
-
-/** "350 / 1K". */
+/** "350 / 1K", in the gallery's compact form. */
 export function progressText(progress: number, required: number): string {
-  return `${compactCount(progress)} / ${compactCount(required)}`;
+  const compact = CompactPresets.badgeProgress;
+  return `${formatCompactNumber(progress, compact)} / ${formatCompactNumber(required, compact)}`;
 }
 
 export class GalleryBadge {

@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readStrictNumber } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readStrictNumber, readString } from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { setLevelTierArt } from '../../kit/level_badges';
@@ -13,11 +13,6 @@ const TIER_COUNT = 10;
 
 /** An answer the showcase cannot use as a whole. */
 class BadgeFormatError extends Error {}
-
-/** A member in its text form: a number becomes its decimal text, missing or null the empty text. */
-function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 /** A list member, else (missing or null) the fallback member; any other kind refuses the answer. */
 function listOf(map: JsonMap, key: string, fallback: string): unknown[] {
@@ -40,7 +35,12 @@ export class BadgeItem {
     for (const key of ['required_value', 'slot_index']) {
       readStrictNumber(map[key], () => new BadgeFormatError(`${key} is not a number`));
     }
-    return new BadgeItem(textOf(map.id), textOf(map.badge_key), textOf(map.name), textOf(map.image_asset));
+    return new BadgeItem(
+      readString(map.id),
+      readString(map.badge_key),
+      readString(map.name),
+      readString(map.image_asset),
+    );
   }
 }
 
@@ -53,7 +53,7 @@ export class LevelTierArt {
 
   static fromJson(map: JsonMap): LevelTierArt {
     const tier = readStrictNumber(map.tier, () => new BadgeFormatError('tier is not a number')) ?? 0;
-    return new LevelTierArt(Math.trunc(tier), textOf(map.badge_url), textOf(map.emblem_url));
+    return new LevelTierArt(Math.trunc(tier), readString(map.badge_url), readString(map.emblem_url));
   }
 }
 
