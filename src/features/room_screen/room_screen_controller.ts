@@ -223,7 +223,10 @@ export class RoomScreenController {
     const id = this.roomId;
     const overlay = this.deps.overlay();
     const live = this.options.restored && overlay.hasLiveSession(id);
-    if (live) this.store.seats.set({ mySeatNo: overlay.mySeatNo, myGhostAlias: overlay.ghostAlias });
+    if (live) {
+      this.store.seats.mySeatChanged(overlay.mySeatNo);
+      this.store.seats.ghostAliasChanged(overlay.ghostAlias);
+    }
     const keptInvite = live ? overlay.consumeBufferedMicInvite(id, this.deps.clock.now()) : null;
     overlay.openRoom(room);
     const audio = this.deps.audio();
