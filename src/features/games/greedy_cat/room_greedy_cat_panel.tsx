@@ -162,13 +162,15 @@ function useStageWidth(): [(el: HTMLDivElement | null) => void, number] {
   return [setEl, width];
 }
 
+const NO_KEYS: readonly string[] = [];
+const NO_HEAT: ReadonlyMap<string, number> = new Map();
+
 function Stage({ c, parts, width }: { c: TablePanelController; parts: CatParts; width: number }) {
   const state = useNotifier(c, () => c.state);
   const busy = useNotifier(c, () => c.busy);
   const result = useNotifier(c, () => c.result);
   const seconds = useNotifier(c.countdownChanged, () => c.secondsLeft);
   const later = useNotifier(c, () => c.secondsLeft);
-  const chaseKey = useValue(parts.chase.chaseKey);
   const chasing = useValue(parts.chase.chasing);
   const chest = useNotifier(parts.loads, () => parts.loads.chest);
   const satisfied = useNotifier(c, () => c.micSatisfied());
@@ -181,7 +183,7 @@ function Stage({ c, parts, width }: { c: TablePanelController; parts: CatParts; 
       ? result.winner
       : round.winningKey;
   const winningKeys = chasing
-    ? []
+    ? NO_KEYS
     : result !== null
       ? result.winningKeys
       : tableWinningKeys(round.winningKey, round.winningKeys);
@@ -205,9 +207,9 @@ function Stage({ c, parts, width }: { c: TablePanelController; parts: CatParts; 
           secondsLeft={left}
           winnerKey={winnerKey}
           winningKeys={winningKeys}
-          hotDishes={winnerKey === null ? hotDishes(state, left) : new Map()}
+          hotDishes={winnerKey === null ? hotDishes(state, left) : NO_HEAT}
           onPlace={busy || chasing ? null : (p) => void c.place(p.key)}
-          chaseKey={chaseKey}
+          chaseKey={parts.chase.chaseKey}
           chasing={chasing}
           catSad={sad}
           width={width}
