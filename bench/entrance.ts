@@ -6,7 +6,14 @@
 import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { findChromium, signedInContext, signInByApi } from './bench_support';
+import {
+  BREAKDOWN_CATEGORIES,
+  findChromium,
+  signedInContext,
+  signInByApi,
+  traceBreakdown,
+} from './bench_support';
+import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-entrance';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -76,13 +83,30 @@ const chat = setInterval(() => {
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
 let failed = false;
 try {
+  // BENCH_TRACE=<look> prints where that look's main-thread time went and its longest tasks.
+  const tracedLook = process.env.BENCH_TRACE;
   for (const [i, board] of BOARDS.entries()) {
+    const traced = tracedLook === board;
+    if (traced) {
+      await browser.startTracing(page, {
+        categories: [...new Set([...BREAKDOWN_CATEGORIES, ...LONG_TASK_CATEGORIES])],
+      });
+      await page.evaluate(() => performance.mark('look-start'));
+    }
     const since = await page.evaluate(() => performance.now());
     call('room-act', { roomId: ROOM, userId: CHAMPIONS[i], action: 'join', rankTitle: board });
     const overlay = page.getByTestId('rank-entrance-overlay');
     await overlay.waitFor({ timeout: 10_000 });
     await overlay.waitFor({ state: 'detached', timeout: 15_000 });
     const until = await page.evaluate(() => performance.now());
+    if (traced) {
+      await page.evaluate(() => performance.mark('look-end'));
+      const trace = await browser.stopTracing();
+      const b = traceBreakdown(trace, 'look-start', 'look-end');
+      const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${Math.round(v)}`);
+      console.log(`${board} main thread over ${Math.round(b.windowMs)} ms: ${kinds.join(', ')}`);
+      printLongTasks(trace, 'look-start', 'look-end', 4, 30);
+    }
     const r = await page.evaluate(
       ([from, to]) => {
         const s = (window as unknown as { __entranceBench: Bench }).__entranceBench;
