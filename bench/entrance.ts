@@ -67,6 +67,33 @@ await context.addInitScript(() => {
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 });
 const page = await context.newPage();
+// Where the scene is drawn by a worker, its frames are counted there, on the wall clock. The scene is
+// cleared under its pixel-ratio transform; the blur layer beside it is cleared under the identity.
+let sceneWorker: import('@playwright/test').Worker | null = null;
+page.on('worker', (w) => {
+  if (!w.url().includes('rank_entrance_scene_worker')) return;
+  sceneWorker = w;
+  void w
+    .evaluate(() => {
+      const scope = self as unknown as { __sceneFrames: number[] };
+      scope.__sceneFrames = [];
+      const clearRect = OffscreenCanvasRenderingContext2D.prototype.clearRect;
+      OffscreenCanvasRenderingContext2D.prototype.clearRect = function (...args: unknown[]) {
+        if (!this.getTransform().isIdentity)
+          scope.__sceneFrames.push(performance.timeOrigin + performance.now());
+        return (clearRect as (...a: unknown[]) => void).apply(this, args);
+      };
+    })
+    .catch(() => undefined);
+});
+const workerFrames = async (from: number, to: number): Promise<number[]> => {
+  if (sceneWorker === null) return [];
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const all = await (sceneWorker as import('@playwright/test').Worker)
+    .evaluate(() => (self as unknown as { __sceneFrames?: number[] }).__sceneFrames ?? [])
+    .catch(() => [] as number[]);
+  return all.map((t) => t - origin).filter((t) => t >= from && t <= to);
+};
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 await page.goto(`${server.url}/#/room/${ROOM}`);
@@ -121,6 +148,8 @@ try {
       },
       [since, until] as const,
     );
+    r.frames.push(...(await workerFrames(since, until)));
+    r.frames.sort((a, b) => a - b);
     const span = (r.frames.at(-1) ?? 0) - (r.frames[0] ?? 0);
     const fps = span > 0 ? ((r.frames.length - 1) * 1000) / span : 0;
     const ok = fps >= FPS_FLOOR && r.longest < TASK_BUDGET_MS && r.commits < r.frames.length / 4;
