@@ -4,9 +4,11 @@
 // script time a second while idle, the frame callbacks the page asks for per frame, the badge repaints
 // off screen, and, under reduced motion, the frame callbacks and repaints (both should be none).
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
+  BREAKDOWN_CATEGORIES,
   findChromium,
   mainThreadBusy,
   minifyArgs,
@@ -14,7 +16,9 @@ import {
   signedInContext,
   signInByApi,
   tap,
+  traceBreakdown,
 } from './bench_support';
+import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-vip-badge';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -89,7 +93,12 @@ async function openList(browser: Browser, reduced: boolean): Promise<Page> {
   await page.getByTestId('room-header-occupants').waitFor({ timeout: 30_000 });
   await tap(page.getByTestId('room-header-occupants'));
   const sheet = page.getByTestId('room-occupants-sheet');
-  await sheet.getByTestId(`occupant-row-${5000 + ROWS - 1}`).waitFor({ state: 'attached', timeout: 30_000 });
+  // The list draws only the rows near the view: the count says all of them arrived.
+  await sheet.getByTestId(`occupant-row-${5000}`).waitFor({ timeout: 30_000 });
+  await sheet
+    .getByTestId('room-occupants-count')
+    .filter({ hasText: String(ROWS) })
+    .waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
   return page;
 }
@@ -118,11 +127,17 @@ async function measure(page: Page, ms: number, scroll: boolean) {
       for (const b of document.querySelectorAll('.vip-badge')) io.observe(b);
       const mo = new MutationObserver((records) => {
         for (const r of records) {
+          // Rows drawn as the list scrolls bring badges of their own to watch.
+          for (const n of r.addedNodes) {
+            if (!(n instanceof Element)) continue;
+            if (n.matches('.vip-badge')) io.observe(n);
+            for (const b of n.querySelectorAll('.vip-badge')) io.observe(b);
+          }
           const badge = (r.target as Element).closest?.('.vip-badge');
           if (badge && inView.get(badge) === false) bench.off += 1;
         }
       });
-      mo.observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+      mo.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
       await new Promise((r) => bench.raw(() => bench.raw(r)));
       bench.asks = 0;
       bench.off = 0;
@@ -161,7 +176,8 @@ async function measure(page: Page, ms: number, scroll: boolean) {
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 const page = await openList(browser, false);
-const moving = await page.locator('.vip-badge[data-moving="true"]').count();
+const moving = visitors.filter((v) => v.vip_level >= 10).length;
+const drawn = await page.locator('.vip-badge[data-moving="true"]').count();
 const cdp = await page.context().newCDPSession(page);
 await cdp.send('Performance.enable');
 // BENCH_PROFILE=1 prints where the idle second goes.
@@ -179,6 +195,27 @@ const busy = {
   task: after.task - before.task,
 };
 const scrolling = await measure(page, SCROLL_MS, true);
+// BENCH_TRACE=1 prints, after the measured runs, where one more idle and one more scrolling run go;
+// BENCH_TRACE_FILE=<prefix> also saves their traces.
+if (process.env.BENCH_TRACE === '1') {
+  for (const scroll of [false, true]) {
+    await browser.startTracing(page, {
+      categories: [...new Set([...BREAKDOWN_CATEGORIES, ...LONG_TASK_CATEGORIES])],
+    });
+    await page.evaluate(() => performance.mark('bench-run-start'));
+    await measure(page, scroll ? SCROLL_MS : IDLE_MS, scroll);
+    await page.evaluate(() => performance.mark('bench-run-end'));
+    const trace = await browser.stopTracing();
+    if (process.env.BENCH_TRACE_FILE)
+      writeFileSync(`${process.env.BENCH_TRACE_FILE}-${scroll ? 'scroll' : 'idle'}.json`, trace);
+    const b = traceBreakdown(trace, 'bench-run-start', 'bench-run-end');
+    const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)}`);
+    console.log(
+      `${scroll ? 'scrolling' : 'idle'} (traced): ${b.windowMs.toFixed(0)} ms; ${kinds.join(', ')}; raster beside ${b.offMainRasterMs.toFixed(0)}`,
+    );
+    printLongTasks(trace, 'bench-run-start', 'bench-run-end');
+  }
+}
 await page.context().close();
 
 const still = await openList(browser, true);
@@ -189,7 +226,7 @@ const scriptPerSecond = ((after.script - before.script) * 1000) / IDLE_MS;
 const longest = Math.max(idle.longest, scrolling.longest);
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
 const lines = [
-  `occupants list: ${ROWS} rows, ${moving} moving badges (${CPU_SLOWDOWN}x)${scrolling.scrolled ? '' : ' — NO SCROLLER FOUND'}`,
+  `occupants list: ${ROWS} rows, ${moving} moving badges, ${drawn} of them drawn at the top (${CPU_SLOWDOWN}x)${scrolling.scrolled ? '' : ' — NO SCROLLER FOUND'}`,
   `frames per second idle: ${idle.fps.toFixed(1)} — ${verdict(idle.fps >= BUDGET.idleFps - 1)}`,
   `frames per second scrolling: ${scrolling.fps.toFixed(1)} — ${verdict(scrolling.fps >= BUDGET.scrollFps)}`,
   `longest task: ${longest.toFixed(0)} ms — ${verdict(longest < BUDGET.taskMs)}`,

@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import type { JsonMap } from '../../../core/json_readers';
 import { isJsonMap, readString } from '../../../core/json_readers';
 import { showAppSheet } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
+import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
 import { PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
@@ -484,6 +485,62 @@ function badgeTag(key: string, t: RoomPeopleLocalizations): string {
   return key;
 }
 
+/** One row's box: the row and the gap below it; its CSS gives the row exactly this less the gap. */
+const OCCUPANT_ROW_PX = 86;
+const occupantRowHeight = () => OCCUPANT_ROW_PX;
+const occupantItemClass = () => 'room-occupant-item';
+
+/** One occupant; a live change to another person leaves this row as it is. */
+const OccupantRow = memo(function OccupantRow({
+  occupant: o,
+  pick,
+  t,
+}: {
+  occupant: RoomOccupant;
+  pick: (o: RoomOccupant) => void;
+  t: RoomPeopleLocalizations;
+}) {
+  return (
+    <button
+      type="button"
+      className="room-people-row room-occupant-row"
+      data-testid={`occupant-row-${o.id || o.publicId}`}
+      data-online={String(o.online)}
+      style={o.online ? undefined : { opacity: 0.5 }}
+      onClick={() => pick(o)}
+    >
+      <UserAvatar avatar={o.avatar || '/uploads/catalog/avatar_person_1.jpg'} size={42} frame="" />
+      <span className="room-people-row-text">
+        <bdi className="room-people-name" data-testid="occupant-name">
+          {o.name}
+        </bdi>
+        <RoomPersonBadges
+          levels={{
+            vipLevel: o.vipLevel,
+            wealthLevel: o.wealthLevel,
+            charmLevel: o.charmLevel,
+            givingLevel: o.givingLevel,
+          }}
+        />
+        <span className="room-people-detail">
+          ID <bdi dir="ltr">{o.publicId}</bdi> · Lv.{o.level}
+          {!o.online && `   ·   ● ${t.offline}`}
+        </span>
+      </span>
+      <span className="room-people-tags">
+        <span className="room-people-tag" data-role={o.role}>
+          {t[ROLE_TAG[o.role]] as string}
+        </span>
+        {o.badges.map((b) => (
+          <span key={b} className="room-people-tag" data-badge={b}>
+            {badgeTag(b, t)}
+          </span>
+        ))}
+      </span>
+    </button>
+  );
+});
+
 function OccupantsSheet({ roomId, pick }: { roomId: string; pick: (o: RoomOccupant) => void }) {
   const t = useL10n(roomPeopleL10n);
   const [lists, setLists] = useState<{ online: RoomOccupant[]; admins: RoomOccupant[] }>({
@@ -533,6 +590,10 @@ function OccupantsSheet({ roomId, pick }: { roomId: string; pick: (o: RoomOccupa
     [roomId],
   );
   const shown = tab === 0 ? lists.online : lists.admins;
+  const keys = useMemo(() => shown.map((o) => `${o.id}-${o.publicId}`), [shown]);
+  const picked = useRef(pick);
+  picked.current = pick;
+  const pickRow = useCallback((o: RoomOccupant) => picked.current(o), []);
   return (
     <div className="room-people-sheet room-people-tall" data-testid="room-occupants-sheet">
       <h2 className="room-people-title">
@@ -573,46 +634,15 @@ function OccupantsSheet({ roomId, pick }: { roomId: string; pick: (o: RoomOccupa
         <>
           <hr />
           {shown.length === 0 && <p className="room-people-empty">{t.nobodyHere}</p>}
-          {shown.map((o) => (
-            <button
-              key={`${o.id}-${o.publicId}`}
-              type="button"
-              className="room-people-row"
-              data-testid={`occupant-row-${o.id || o.publicId}`}
-              data-online={String(o.online)}
-              style={o.online ? undefined : { opacity: 0.5 }}
-              onClick={() => pick(o)}
-            >
-              <UserAvatar avatar={o.avatar || '/uploads/catalog/avatar_person_1.jpg'} size={42} frame="" />
-              <span className="room-people-row-text">
-                <bdi className="room-people-name" data-testid="occupant-name">
-                  {o.name}
-                </bdi>
-                <RoomPersonBadges
-                  levels={{
-                    vipLevel: o.vipLevel,
-                    wealthLevel: o.wealthLevel,
-                    charmLevel: o.charmLevel,
-                    givingLevel: o.givingLevel,
-                  }}
-                />
-                <span className="room-people-detail">
-                  ID <bdi dir="ltr">{o.publicId}</bdi> · Lv.{o.level}
-                  {!o.online && `   ·   ● ${t.offline}`}
-                </span>
-              </span>
-              <span className="room-people-tags">
-                <span className="room-people-tag" data-role={o.role}>
-                  {t[ROLE_TAG[o.role]] as string}
-                </span>
-                {o.badges.map((b) => (
-                  <span key={b} className="room-people-tag" data-badge={b}>
-                    {badgeTag(b, t)}
-                  </span>
-                ))}
-              </span>
-            </button>
-          ))}
+          {shown.length > 0 && (
+            <FixedRowsWindow
+              keys={keys}
+              heightOf={occupantRowHeight}
+              scrollerSelector=".app-sheet-content"
+              itemClassName={occupantItemClass}
+              renderItem={(i) => <OccupantRow occupant={shown[i] as RoomOccupant} pick={pickRow} t={t} />}
+            />
+          )}
         </>
       )}
     </div>
