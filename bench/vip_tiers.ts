@@ -4,9 +4,21 @@
 // longest task while going through the 13 pages; (c) the median of 10 openings of the purchase sheet to
 // its quote.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { findChromium, median, minifyArgs, signedInContext, signInByApi, tap } from './bench_support';
+import {
+  BREAKDOWN_CATEGORIES,
+  findChromium,
+  median,
+  minifyArgs,
+  printCpuProfile,
+  signedInContext,
+  signInByApi,
+  tap,
+  traceBreakdown,
+} from './bench_support';
+import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-vip-tiers';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -57,6 +69,23 @@ async function timed(action: () => Promise<void>, ready: () => Promise<void>): P
 await tap(me.getByTestId('account_tile_vip'));
 await screen.getByTestId('vip-page-2').waitFor({ timeout: 30_000 });
 await tap(screen.getByTestId('vip-tier-back'));
+// BENCH_TRACE=1 prints where the time of one more open and of the pages' run goes; BENCH_TRACE_FILE=<prefix>
+// also saves their traces.
+const traced = process.env.BENCH_TRACE === '1';
+const TRACE_CATEGORIES = [...new Set([...BREAKDOWN_CATEGORIES, ...LONG_TASK_CATEGORIES])];
+async function printTrace(what: string, run: () => Promise<void>): Promise<void> {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.evaluate(() => performance.mark('bench-run-start'));
+  await run();
+  await page.evaluate(() => performance.mark('bench-run-end'));
+  const trace = await browser.stopTracing();
+  if (process.env.BENCH_TRACE_FILE)
+    writeFileSync(`${process.env.BENCH_TRACE_FILE}-${what.replace(/ /g, '_')}.json`, trace);
+  const b = traceBreakdown(trace, 'bench-run-start', 'bench-run-end');
+  const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)}`);
+  console.log(`${what} (traced): ${b.windowMs.toFixed(0)} ms; ${kinds.join(', ')}`);
+  printLongTasks(trace, 'bench-run-start', 'bench-run-end');
+}
 const opens: number[] = [];
 for (let i = 0; i < RUNS; i += 1) {
   opens.push(
@@ -65,6 +94,27 @@ for (let i = 0; i < RUNS; i += 1) {
       () => screen.getByTestId('vip-page-2').waitFor(),
     ),
   );
+  await tap(screen.getByTestId('vip-tier-back'));
+  await me.waitFor();
+}
+
+// BENCH_PROFILE=1 prints the functions one more open spends its time in.
+if (process.env.BENCH_PROFILE === '1') {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  await tap(me.getByTestId('account_tile_vip'));
+  await screen.getByTestId('vip-page-2').waitFor();
+  await page.waitForTimeout(500);
+  console.log('one open:');
+  await printCpuProfile(cdp);
+  await tap(screen.getByTestId('vip-tier-back'));
+  await me.waitFor();
+}
+if (traced) {
+  await printTrace('one open', async () => {
+    await tap(me.getByTestId('account_tile_vip'));
+    await screen.getByTestId('vip-page-2').waitFor();
+  });
   await tap(screen.getByTestId('vip-tier-back'));
   await me.waitFor();
 }
@@ -92,6 +142,14 @@ for (let i = 0; i < 12; i += 1) {
   await page.waitForTimeout(420);
 }
 const fps = await fpsRun;
+if (traced) {
+  await printTrace('three pages on', async () => {
+    for (let i = 0; i < 3; i += 1) {
+      await tap(screen.getByTestId('vip-tier-next'));
+      await page.waitForTimeout(420);
+    }
+  });
+}
 const longest = await page.evaluate(() =>
   Math.max(0, ...(window as unknown as { __vipTasks: number[] }).__vipTasks),
 );

@@ -121,11 +121,11 @@ export function vipTierPanelSlots(navigator: AppNavigator | null): VipTierPanelS
     everyTier: (tier, controller) => <DailyChestCard controller={controller} tier={tier} />,
     ownTierAfterChest: () => <VipInsurancePanel navigator={navigator} />,
     ownLevel: (tier) => <SpecialIdEntryTile navigator={navigator} level={tier.level} />,
-    afterPackages: (tier, controller) => (
+    afterPackages: (tier, controller, complete = true) => (
       <>
         <VipPrivileges navigator={navigator} controller={controller} tier={tier} />
-        <TierPerks controller={controller} />
-        <VipCosmeticsSection cosmetics={controller.cosmetics} />
+        {complete ? <TierPerks controller={controller} /> : null}
+        {complete ? <VipCosmeticsSection cosmetics={controller.cosmetics} /> : null}
       </>
     ),
   };

@@ -1,4 +1,6 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { afterFrame } from '../../../core/idle';
+import { useAfterIdle } from '../../../kit/after_first_paint';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
@@ -39,6 +41,8 @@ const GEM = 0xf3a5;
 const CLOCK = 0xf017;
 const TAG = 0xf02b;
 const GO_TO_TIER_MS = 350;
+/** The longest wait for an idle moment before the pages beside the shown one are drawn. */
+const NEIGHBOURS_WAIT_MS = 1000;
 
 const pageWidth = (view: HTMLElement | null) => view?.clientWidth || 1;
 // Right to left, the pages run leftwards and the scroll offset is negative.
@@ -47,8 +51,29 @@ const directionSign = (view: HTMLElement | null) =>
 
 const easeInOutCubic = (x: number) => (x < 0.5 ? 4 * x * x * x : 1 - (-2 * x + 2) ** 3 / 2);
 
+/** A page's parts in the order they are drawn: the hero, the cards and packages, the privileges, the rest. */
+const PAGE_PARTS = 4;
+
+/**
+ * How many of a page's parts are drawn: `first` at once, then one more in each frame after the last one
+ * painted, so a page coming in never lays itself out in one long task.
+ */
+function usePartsDrawn(first: number): number {
+  const [drawn, setDrawn] = useState(first);
+  useEffect(() => {
+    if (drawn >= PAGE_PARTS) return;
+    return afterFrame(() => setDrawn((n) => n + 1));
+  }, [drawn]);
+  return drawn;
+}
+
 /** Extra blocks the tier page's lower panel places for the page's tier (cards that live elsewhere). */
-export type VipTierPanelSlot = (tier: VipTierConfig, controller: VipTierScreenController) => ReactNode;
+export type VipTierPanelSlot = (
+  tier: VipTierConfig,
+  controller: VipTierScreenController,
+  /** False while the page is still drawing its parts: a slot may leave its lower blocks for later. */
+  complete?: boolean,
+) => ReactNode;
 
 export interface VipTierPanelSlots {
   ownTier?: VipTierPanelSlot;
@@ -79,13 +104,15 @@ export function TierIcon({
   );
 }
 
+const NO_SLOTS: VipTierPanelSlots = {};
+
 /** The tiered subscription screen: a page per tier, the glass header, the sticky bar and the purchase. */
 export function VipTierScreen({
   navigator,
   initialLevel,
   onBack,
   controller: given,
-  panelSlots = {},
+  panelSlots = NO_SLOTS,
 }: {
   navigator: AppNavigator | null;
   initialLevel: number;
@@ -108,6 +135,8 @@ export function VipTierScreen({
   const pager = useRef<HTMLDivElement>(null);
   const animating = useRef<number | null>(null);
   const [target, setTarget] = useState<number | null>(null);
+  // The neighbours come once the shown page has painted and the page is idle.
+  const settled = useAfterIdle(NEIGHBOURS_WAIT_MS);
 
   useLayoutEffect(() => {
     const view = pager.current;
@@ -180,8 +209,16 @@ export function VipTierScreen({
         <div className="vip-pager" ref={pager} onScroll={onScroll} data-testid="vip-pager">
           {tiers.map((p, i) =>
             // Pages away from the shown one and the one being moved to keep their place but draw nothing.
-            Math.abs(i - index) <= 1 || i === target ? (
-              <TierPage key={p.level} controller={controller} tier={p} lang={lang} slots={panelSlots} />
+            i === index || (settled && Math.abs(i - index) <= 1) || i === target ? (
+              <TierPage
+                key={p.level}
+                controller={controller}
+                tier={p}
+                lang={lang}
+                slots={panelSlots}
+                firstParts={i === index && !settled ? 2 : 1}
+                contentVersion={controller.contentVersion}
+              />
             ) : (
               <div
                 key={p.level}
@@ -330,18 +367,25 @@ function StickyBar({
   );
 }
 
-function TierPage({
+/** One tier's page; a move to another page redraws none of them. */
+const TierPage = memo(function TierPage({
   controller,
   tier,
   lang,
   slots,
+  firstParts,
 }: {
   controller: VipTierScreenController;
   tier: VipTierConfig;
   lang: AppLanguage;
   slots: VipTierPanelSlots;
+  /** The parts drawn at once: the opening page draws what is in view with its first frame. */
+  firstParts: number;
+  /** The controller's content version: what the page shows changed. */
+  contentVersion: number;
 }): ReactNode {
   const t = useL10n(vipTiersL10n);
+  const parts = usePartsDrawn(firstParts);
   const userLevel = controller.userLevel;
   const ownTier = Math.max(1, userLevel);
   return (
@@ -409,22 +453,24 @@ function TierPage({
             </div>
           </div>
         </div>
-        <div
-          className="vip-lower"
-          style={{ background: tier.background, borderColor: withAlpha(tier.accent, 70) }}
-        >
-          {tier.level === ownTier ? slots.ownTier?.(tier, controller) : null}
-          {slots.everyTier?.(tier, controller)}
-          {tier.level === ownTier ? slots.ownTierAfterChest?.(tier, controller) : null}
-          {tier.level === userLevel ? slots.ownLevel?.(tier, controller) : null}
-          <PackageSelector controller={controller} tier={tier} lang={lang} />
-          {slots.afterPackages?.(tier, controller)}
-        </div>
+        {parts >= 2 ? (
+          <div
+            className="vip-lower"
+            style={{ background: tier.background, borderColor: withAlpha(tier.accent, 70) }}
+          >
+            {tier.level === ownTier ? slots.ownTier?.(tier, controller) : null}
+            {slots.everyTier?.(tier, controller)}
+            {tier.level === ownTier ? slots.ownTierAfterChest?.(tier, controller) : null}
+            {tier.level === userLevel ? slots.ownLevel?.(tier, controller) : null}
+            <PackageSelector controller={controller} tier={tier} lang={lang} />
+            {parts >= 3 ? slots.afterPackages?.(tier, controller, parts >= 4) : null}
+          </div>
+        ) : null}
         <div className="vip-page-end" />
       </div>
     </article>
   );
-}
+});
 
 function StatChip({ label, value, tier }: { label: string; value: string; tier: VipTierConfig }): ReactNode {
   return (

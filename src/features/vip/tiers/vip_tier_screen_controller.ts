@@ -206,7 +206,7 @@ export class VipTierScreenController extends ChangeNotifier {
   setPage(index: number): void {
     if (index === this.tierIndex) return;
     this.tierIndex = index;
-    this.changed();
+    this.changed(false);
   }
 
   selectPackage(index: number): void {
@@ -259,9 +259,12 @@ export class VipTierScreenController extends ChangeNotifier {
 
   /** Goes up at every change: what a component subscribes to. */
   version = 0;
+  /** Counts the changes of what the pages show; a move to another page leaves it as it is. */
+  contentVersion = 0;
 
-  private changed(): void {
+  private changed(content = true): void {
     this.version += 1;
+    if (content) this.contentVersion += 1;
     if (this.shown) this.notifyListeners();
   }
 }

@@ -1,0 +1,64 @@
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { VipTiersBundle } from '../../wallet/spend/vip_tiers_bundle';
+import { VipTierScreen } from './vip_tier_screen';
+import { VipTierScreenController, type VipTierSources } from './vip_tier_screen_controller';
+
+afterEach(cleanup);
+
+const bundle = VipTiersBundle.fromJson({
+  tiers: [{ level: 1 }, { level: 2 }, { level: 3 }, { level: 4 }],
+  packages: [
+    { name: 'Week', days: 7, multiplier: 0.3 },
+    { name: 'Month', days: 30, multiplier: 1 },
+  ],
+});
+
+const sources: VipTierSources = {
+  fetchTiers: async () => bundle,
+  fetchStatus: async () => null,
+  fetchPerks: async () => ({ perks: [], cosmetics: {} }),
+  lastStatus: () => null,
+  setAutoInsure: async () => true,
+  subscribe: async () => ({ success: true, outcome: 'success', message: '', vipLevel: 1, expiresAt: null }),
+  quote: async () => null,
+  userLevel: () => 2,
+};
+
+describe('the tier pages', () => {
+  it('draw the shown page first and its neighbours after, and redraw on a change of what they show', async () => {
+    const controller = new VipTierScreenController(2, sources);
+    const view = render(
+      <VipTierScreen
+        navigator={null}
+        initialLevel={2}
+        onBack={() => {}}
+        controller={controller}
+        panelSlots={{ afterPackages: (tier) => <p data-testid={`after-${tier.level}`} /> }}
+      />,
+    );
+    const shown = view.getByTestId('vip-page-2');
+    // What is in view comes with the first frame; the blocks below it and the pages beside it follow.
+    expect(within(shown).getByTestId('vip-packages-2')).toBeInTheDocument();
+    await waitFor(() => expect(view.getByTestId('after-2')).toBeInTheDocument());
+    await waitFor(() => expect(view.getByTestId('vip-packages-3')).toBeInTheDocument());
+    expect(view.getByTestId('vip-packages-1')).toBeInTheDocument();
+    expect(view.queryByTestId('vip-packages-4')).toBeNull();
+
+    fireEvent.click(within(shown).getByTestId('vip-package-0'));
+    expect(within(shown).getByTestId('vip-package-0')).toHaveAttribute('aria-pressed', 'true');
+    expect(within(view.getByTestId('vip-page-3')).getByTestId('vip-package-0')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+
+    // A move draws the page that comes beside the new one, and the page left keeps its selection.
+    act(() => controller.setPage(2));
+    await waitFor(() => expect(view.getByTestId('vip-packages-4')).toBeInTheDocument());
+    expect(within(view.getByTestId('vip-page-3')).getByTestId('vip-package-0')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect(view.getByTestId('vip-tier-position')).toHaveTextContent('3 / 4');
+  });
+});
