@@ -468,8 +468,29 @@ try {
       '[data-testid="panel_audit_page"] [data-testid="audit_filter_action"]',
       'user.ban',
     );
+    // BENCH_TRACE=apply prints where the Apply spent the main thread's time (BENCH_TRACE_FILE saves it);
+    // BENCH_PROFILE=apply, in which functions.
+    const applyTraced = process.env.BENCH_TRACE === 'apply';
+    const applyProfiled = process.env.BENCH_PROFILE === 'apply';
+    if (applyProfiled) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    if (applyTraced) {
+      await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+      await page.evaluate(() => performance.mark('bench-apply-start'));
+    }
     const applyStart = await tapAt(page, '[data-testid="panel_audit_page"] [data-testid="audit_apply"]');
     const applyMs = await rowsPainted(page, applyStart, AUDIT_PAGE, true);
+    if (applyProfiled) await printCpuProfile(cdp);
+    if (applyTraced) {
+      await page.evaluate(() => performance.mark('bench-apply-end'));
+      const trace = await browser.stopTracing();
+      if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+      const b = traceBreakdown(trace, 'bench-apply-start', 'bench-apply-end');
+      const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)}`);
+      console.log(`audit Apply trace: ${b.windowMs.toFixed(0)} ms, ${kinds.join(', ')}`);
+    }
     console.log(
       `audit log, Apply with a filter at ${AUDIT_ALL} held: first rows ${applyMs.toFixed(0)} ms (target < ${AUDIT_APPLY_BUDGET_MS}) ${verdict(applyMs < AUDIT_APPLY_BUDGET_MS)}`,
     );
