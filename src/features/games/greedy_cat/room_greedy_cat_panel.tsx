@@ -621,8 +621,11 @@ export function RoomGreedyCatPanel(props: TableRoundPanelProps) {
       const result = controller.result;
       if (result === null || result.roundId === lastResult) return;
       lastResult = result.roundId;
-      void parts.loads.refreshBoards();
-      void parts.loads.refreshChest();
+      // In a task of their own: the result's redraw and the chase's first step come first.
+      setTimeout(() => {
+        void parts.loads.refreshBoards();
+        void parts.loads.refreshChest();
+      }, 0);
       if (!isRingDish(result.winner)) return;
       parts.chase.start(result.winner, () => {
         if (result.payout > 0) void GameSfxService.instance.play(GameSfx.win);
