@@ -102,7 +102,7 @@ export function printLongTaskFunctions(trace: Buffer, from: string, to: string, 
     const data = e.args?.data;
     for (const n of data?.cpuProfile?.nodes ?? []) {
       const f = n.callFrame;
-      frames.set(n.id, `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`);
+      frames.set(n.id, `${f.functionName || '(anon)'} ${(f.url ?? '').split('/').pop()}:${f.lineNumber}`);
     }
     let t = clock.get(key) ?? e.ts;
     (data?.cpuProfile?.samples ?? []).forEach((node, i) => {
