@@ -7,6 +7,7 @@
 // BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT and BENCH_OUT keep parallel runs apart;
 // BENCH_WATCH_S shortens the host centre's watch.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
@@ -35,7 +36,7 @@ const SETTLE_MS = 400;
 // BENCH_PROFILE=rows|filter|search|tab prints the functions with the most main-thread time in that step
 // (with BENCH_NO_MINIFY=1 for readable names).
 const PROFILE = process.env.BENCH_PROFILE ?? '';
-// BENCH_TRACE=<step> prints what the step's longest tasks did.
+// BENCH_TRACE=<step> prints what the step's longest tasks did; BENCH_TRACE_FILE saves that trace.
 const TRACE = process.env.BENCH_TRACE ?? '';
 const cdps = new Map<Page, CDPSession>();
 
@@ -46,6 +47,7 @@ async function profiled<T>(page: Page, step: string, run: () => Promise<T>): Pro
     const out = await run();
     await page.evaluate(() => performance.mark('bench-step-end'));
     const trace = await page.context().browser()?.stopTracing();
+    if (trace && process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
     console.log(`longest tasks of ${step}:`);
     if (trace) printLongTasks(trace, 'bench-step-start', 'bench-step-end', 3, 20);
     return out;

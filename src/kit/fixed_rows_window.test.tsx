@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
-import { FIXED_ROWS_PER_FRAME, FixedRowsWindow, nextDrawnRange } from './fixed_rows_window';
+import { FIXED_ROWS_PER_FRAME, FixedRowsWindow, nextDrawnRange, rangeForNewKeys } from './fixed_rows_window';
+import { windowedListGeometry } from './windowed_list_geometry';
 
 describe('the next drawn range', () => {
   it.each([
@@ -23,6 +24,43 @@ describe('the next drawn range', () => {
     ['a long scroll down', [0, 9], [5, 30], [12, 20], [5, 20]],
   ] as const)('with the view at once: %s', (_, drawn, wanted, view, next) => {
     expect(nextDrawnRange(drawn, wanted, view, 6, true)).toEqual(next);
+  });
+});
+
+describe('the rows drawn when the keys change', () => {
+  // 100 rows of 50 px; the view shows the list's offsets 1000 to 1300, rows 20 to 25.
+  const geometry = (keys: readonly string[]) => windowedListGeometry(keys, new Map(), () => 50, 0);
+  const numbered = (from: number, n: number) => Array.from({ length: n }, (_, i) => `k${from + i}`);
+  const view = [1000, 1300] as const;
+  it.each([
+    // keys, drawn before, view at once, rows
+    ['all new: a step from the first row in view', numbered(100, 100), numbered(15, 16), false, [20, 22]],
+    ['all new, with the view at once: only the view', numbered(100, 100), numbered(15, 16), true, [20, 25]],
+    ['the same keys stay drawn', numbered(0, 100), numbered(15, 16), false, [15, 30]],
+    [
+      'one row inserted at the top keeps the drawn ones',
+      ['new', ...numbered(0, 99)],
+      numbered(15, 16),
+      false,
+      [16, 31],
+    ],
+    [
+      'a new row stops the widening',
+      [...numbered(0, 27), 'new', ...numbered(27, 72)],
+      numbered(15, 16),
+      false,
+      [15, 26],
+    ],
+    [
+      'a list now shorter than the view holds its last row',
+      numbered(100, 5),
+      numbered(15, 16),
+      false,
+      [4, 4],
+    ],
+    ['no rows', [], numbered(15, 16), false, [0, -1]],
+  ] as const)('%s', (_, keys, before, atOnce, rows) => {
+    expect(rangeForNewKeys(geometry(keys), view, new Set(before), 3, atOnce)).toEqual(rows);
   });
 });
 

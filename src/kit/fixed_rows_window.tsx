@@ -1,5 +1,9 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { windowedListGeometry, windowedVisibleRange } from './windowed_list_geometry';
+import {
+  type WindowedListGeometry,
+  windowedListGeometry,
+  windowedVisibleRange,
+} from './windowed_list_geometry';
 import './fixed_rows_window.css';
 
 /** The items drawn reach this far beyond the view. */
@@ -49,6 +53,29 @@ export function nextDrawnRange(
   } else next = [wf >= f ? wf : Math.max(wf, f - step), wl <= l ? wl : Math.min(wl, l + step)];
   if (!viewAtOnce) return next;
   return [Math.max(wf, Math.min(next[0], vf)), Math.min(wl, Math.max(next[1], vl))];
+}
+
+/**
+ * The items to draw when the keys change under a list that has been laid out: from the first item in
+ * `view` (the list's own offsets) at most `step` items, or the whole view with `viewAtOnce`, widened at
+ * each end over the items that were drawn before under the same key. The other items new to the page
+ * join in the next frames, a step at a time, so a list whose items all change (a filter, a search, a new
+ * sort) lays out no more in one task than a jump does, and none of the rows drawn around the old view.
+ */
+export function rangeForNewKeys(
+  geometry: WindowedListGeometry,
+  view: readonly [number, number],
+  wasDrawn: ReadonlySet<string>,
+  step: number,
+  viewAtOnce = false,
+): [number, number] {
+  const { keys } = geometry;
+  if (keys.length === 0) return [0, -1];
+  let [first, last] = windowedVisibleRange(geometry, view[0], view[1]);
+  if (!viewAtOnce) last = Math.min(last, first + Math.max(1, step) - 1);
+  while (first > 0 && wasDrawn.has(keys[first - 1] as string)) first--;
+  while (last < keys.length - 1 && wasDrawn.has(keys[last + 1] as string)) last++;
+  return [first, last];
 }
 
 /**
@@ -142,6 +169,17 @@ export function FixedRowsWindow({
     [keys],
   );
   const [range, setRange] = useState<[number, number] | null>(null);
+  // The view in the list's own offsets when the list last looked at where it lies.
+  const view = useRef<[number, number] | null>(null);
+  const [rangeGeometry, setRangeGeometry] = useState(geometry);
+  if (rangeGeometry !== geometry) {
+    setRangeGeometry(geometry);
+    if (view.current !== null) {
+      const [f, l] = range ?? windowedVisibleRange(rangeGeometry, ...firstBand(firstOverscanPx));
+      const before = new Set(rangeGeometry.keys.slice(f, l + 1));
+      setRange(rangeForNewKeys(geometry, view.current, before, rowsPerFrame, viewAtOnce));
+    }
+  }
   // Until the list has looked at where it lies, it draws what a list at the top of the view shows.
   const [first, last] = range ?? windowedVisibleRange(geometry, ...firstBand(firstOverscanPx));
   const drawn = useRef({ geometry, first, last });
@@ -165,6 +203,7 @@ export function FixedRowsWindow({
       frame = 0;
       // A hidden or not yet laid out view keeps what is drawn.
       if (scroller.clientHeight === 0) return;
+      view.current = around(0);
       const now = drawn.current;
       const n = now.geometry.keys.length;
       if (n === 0) return;
@@ -187,9 +226,11 @@ export function FixedRowsWindow({
     schedule.current = onChange;
     onChange();
     scroller.addEventListener('scroll', onChange, { passive: true });
-    // A tab shown again, or a turned screen, changes the view's size.
+    // A tab shown again, or a turned screen, changes the view's size; what grows above the list in its
+    // parent moves the list.
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onChange);
     resize?.observe(scroller);
+    if (el.parentElement && el.parentElement !== scroller) resize?.observe(el.parentElement);
     return () => {
       scroller.removeEventListener('scroll', onChange);
       resize?.disconnect();

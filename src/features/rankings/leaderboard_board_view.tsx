@@ -543,9 +543,12 @@ export function LeaderboardBoardView({
       {people.length === 0 ? (
         <BoardEmptyState controller={controller} />
       ) : (
+        // Not keyed by the board: a new board's rows replace the old ones from the first row in view, a
+        // step a frame, instead of a fresh window drawing a screenful at once.
         <FixedRowsWindow
-          key={controller.rowsKey ?? ''}
           keys={peopleKeys}
+          // A row with its badges is costly to lay out: two join a frame while the board flies by.
+          rowsPerFrame={2}
           heightOf={() => PEOPLE_ROW_PX}
           scrollerSelector={LEADERBOARD_SCROLLER}
           itemClassName={() => 'lb-row-box'}

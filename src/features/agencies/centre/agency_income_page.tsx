@@ -239,6 +239,8 @@ function IncomeBody({
           keys={keys}
           scrollerSelector={SCROLLER}
           firstOverscanPx={0}
+          // A card is a screenful of rows' work: they join one a frame.
+          rowsPerFrame={1}
           heightOf={() => (timed ? INCOME_CARD_TIMED_PX : INCOME_CARD_PX)}
           testId="income_hosts"
           renderItem={(i) => {
