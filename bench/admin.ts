@@ -9,9 +9,12 @@
 // for 5 s into a multiplier, the longest task and the price previews sent. Targets: the overview under
 // 300 ms after its answer, each tab, search and chip under 100 ms after its answer or tap, the engine cards
 // under 200 ms after the answer, no task of 50 ms or more. BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT and BENCH_OUT keep
-// parallel runs apart; BENCH_RUNS sets the number of opens; BENCH_PROFILE=rooms|finance|audit|chips profiles
-// that tab's load (with BENCH_NO_MINIFY=1 for readable names).
+// parallel runs apart; BENCH_RUNS sets the number of opens;
+// BENCH_ONLY=open,rooms,finance,audit,users,rules,engine,config runs only the parts named; BENCH_PROFILE=rooms|finance|audit|chips profiles
+// that tab's load (with BENCH_NO_MINIFY=1 for readable names); BENCH_TRACE=chips with BENCH_TRACE_FILE=<file>
+// saves the chip taps' trace.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { chromium, type Locator, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
@@ -40,6 +43,8 @@ const TYPING_SECONDS = 5;
 const TASK_BUDGET_MS = 50;
 const SCROLL_STEP_PX = 400;
 const DEMO_USER = 1001;
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const runs = (part: string) => ONLY === undefined || ONLY.includes(part);
 
 const TABS = [
   { index: 2, name: 'rooms', path: 'admin/rooms', row: 'admin_room_room_1001' },
@@ -232,21 +237,23 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
   const opens: { fromAct: number; fromAnswer: number }[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (runs('open') ? RUNS : 0); i++) {
     opens.push(await timeToPaint(page, () => tap(row), 'admin_kpi_total_users', 'admin/dashboard'));
     await tap(page.getByTestId('admin_back'));
     await page.getByTestId('admin_dashboard_screen').waitFor({ state: 'detached' });
   }
-  const openMs = median(opens.map((o) => o.fromAct));
-  const overviewMs = median(opens.map((o) => o.fromAnswer));
-  console.log(`open, row to figures: median ${openMs.toFixed(0)} ms over ${RUNS}`);
-  console.log(
-    `overview, answer to figures: median ${overviewMs.toFixed(0)} ms (target < ${OVERVIEW_BUDGET_MS}) ${verdict(overviewMs < OVERVIEW_BUDGET_MS)}`,
-  );
+  if (opens.length > 0) {
+    const openMs = median(opens.map((o) => o.fromAct));
+    const overviewMs = median(opens.map((o) => o.fromAnswer));
+    console.log(`open, row to figures: median ${openMs.toFixed(0)} ms over ${RUNS}`);
+    console.log(
+      `overview, answer to figures: median ${overviewMs.toFixed(0)} ms (target < ${OVERVIEW_BUDGET_MS}) ${verdict(overviewMs < OVERVIEW_BUDGET_MS)}`,
+    );
+  }
 
   await tap(row);
   await page.getByTestId('admin_kpi_total_users').waitFor();
-  for (const tab of TABS) {
+  for (const tab of TABS.filter((t) => runs(t.name))) {
     // BENCH_PROFILE=<tab> prints the functions with the most main-thread time of that tab's load.
     const profiled = process.env.BENCH_PROFILE === tab.name;
     if (profiled) {
@@ -287,7 +294,9 @@ try {
       if (process.env.BENCH_PROFILE === 'chips') await printCpuProfile(cdp);
       if (process.env.BENCH_TRACE === 'chips') {
         await page.evaluate(() => performance.mark('bench-chips-end'));
-        const b = traceBreakdown(await browser.stopTracing(), 'bench-chips-start', 'bench-chips-end');
+        const trace = await browser.stopTracing();
+        if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+        const b = traceBreakdown(trace, 'bench-chips-start', 'bench-chips-end');
         const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)}`);
         console.log(`chips trace: ${b.windowMs.toFixed(0)} ms, ${kinds.join(', ')}`);
       }
@@ -298,8 +307,8 @@ try {
         `longest task while scrolling ${longest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(longest < TASK_BUDGET_MS)}`,
     );
   }
-  await benchEngineTab(page, row);
-  await benchConfigTyping(page);
+  if (runs('engine')) await benchEngineTab(page, row);
+  if (runs('config')) await benchConfigTyping(page);
 } finally {
   await browser.close();
   await server.close();

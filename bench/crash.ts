@@ -7,6 +7,12 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { findChromium, settleShell, signedInContext, signInByApi } from './bench_support';
+import {
+  CPU_SAMPLE_CATEGORY,
+  LONG_TASK_CATEGORIES,
+  printLongTaskFunctions,
+  printLongTasks,
+} from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-crash';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -145,6 +151,16 @@ const since = await page.evaluate(() => {
   return performance.now();
 });
 const workerSince = await workerPaints();
+// BENCH_TRACE=1 prints the flight's longest tasks with what filled them; BENCH_TRACE=functions also the
+// functions that ran in them.
+const traced = process.env.BENCH_TRACE === '1' || process.env.BENCH_TRACE === 'functions';
+const sampled = process.env.BENCH_TRACE === 'functions';
+if (traced) {
+  await browser.startTracing(page, {
+    categories: sampled ? [...LONG_TASK_CATEGORIES, CPU_SAMPLE_CATEGORY] : LONG_TASK_CATEGORIES,
+  });
+  await page.evaluate(() => performance.mark('flight-start'));
+}
 const flight = call('crash-clock', { room_id: ROOM, next: 'flight' });
 const startedAt = Date.now();
 let pushes = 0;
@@ -176,6 +192,12 @@ const result = await page.evaluate((t) => {
   };
 }, since);
 const workerNow = await workerPaints();
+if (traced) {
+  await page.evaluate(() => performance.mark('flight-end'));
+  const trace = await browser.stopTracing();
+  printLongTasks(trace, 'flight-start', 'flight-end', 4, 30);
+  if (sampled) printLongTaskFunctions(trace, 'flight-start', 'flight-end', 4, 40);
+}
 if (workerSince !== null && workerNow !== null) result.paints += workerNow - workerSince;
 call('crash-clock', { room_id: ROOM, next: 'bust' });
 

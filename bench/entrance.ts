@@ -6,7 +6,14 @@
 import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { findChromium, signedInContext, signInByApi } from './bench_support';
+import {
+  BREAKDOWN_CATEGORIES,
+  findChromium,
+  signedInContext,
+  signInByApi,
+  traceBreakdown,
+} from './bench_support';
+import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-entrance';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -60,6 +67,33 @@ await context.addInitScript(() => {
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 });
 const page = await context.newPage();
+// Where the scene is drawn by a worker, its frames are counted there, on the wall clock. The scene is
+// cleared under its pixel-ratio transform; the blur layer beside it is cleared under the identity.
+let sceneWorker: import('@playwright/test').Worker | null = null;
+page.on('worker', (w) => {
+  if (!w.url().includes('rank_entrance_scene_worker')) return;
+  sceneWorker = w;
+  void w
+    .evaluate(() => {
+      const scope = self as unknown as { __sceneFrames: number[] };
+      scope.__sceneFrames = [];
+      const clearRect = OffscreenCanvasRenderingContext2D.prototype.clearRect;
+      OffscreenCanvasRenderingContext2D.prototype.clearRect = function (...args: unknown[]) {
+        if (!this.getTransform().isIdentity)
+          scope.__sceneFrames.push(performance.timeOrigin + performance.now());
+        return (clearRect as (...a: unknown[]) => void).apply(this, args);
+      };
+    })
+    .catch(() => undefined);
+});
+const workerFrames = async (from: number, to: number): Promise<number[]> => {
+  if (sceneWorker === null) return [];
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const all = await (sceneWorker as import('@playwright/test').Worker)
+    .evaluate(() => (self as unknown as { __sceneFrames?: number[] }).__sceneFrames ?? [])
+    .catch(() => [] as number[]);
+  return all.map((t) => t - origin).filter((t) => t >= from && t <= to);
+};
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 await page.goto(`${server.url}/#/room/${ROOM}`);
@@ -76,13 +110,30 @@ const chat = setInterval(() => {
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
 let failed = false;
 try {
+  // BENCH_TRACE=<look> prints where that look's main-thread time went and its longest tasks.
+  const tracedLook = process.env.BENCH_TRACE;
   for (const [i, board] of BOARDS.entries()) {
+    const traced = tracedLook === board;
+    if (traced) {
+      await browser.startTracing(page, {
+        categories: [...new Set([...BREAKDOWN_CATEGORIES, ...LONG_TASK_CATEGORIES])],
+      });
+      await page.evaluate(() => performance.mark('look-start'));
+    }
     const since = await page.evaluate(() => performance.now());
     call('room-act', { roomId: ROOM, userId: CHAMPIONS[i], action: 'join', rankTitle: board });
     const overlay = page.getByTestId('rank-entrance-overlay');
     await overlay.waitFor({ timeout: 10_000 });
     await overlay.waitFor({ state: 'detached', timeout: 15_000 });
     const until = await page.evaluate(() => performance.now());
+    if (traced) {
+      await page.evaluate(() => performance.mark('look-end'));
+      const trace = await browser.stopTracing();
+      const b = traceBreakdown(trace, 'look-start', 'look-end');
+      const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${Math.round(v)}`);
+      console.log(`${board} main thread over ${Math.round(b.windowMs)} ms: ${kinds.join(', ')}`);
+      printLongTasks(trace, 'look-start', 'look-end', 4, 30);
+    }
     const r = await page.evaluate(
       ([from, to]) => {
         const s = (window as unknown as { __entranceBench: Bench }).__entranceBench;
@@ -97,6 +148,8 @@ try {
       },
       [since, until] as const,
     );
+    r.frames.push(...(await workerFrames(since, until)));
+    r.frames.sort((a, b) => a - b);
     const span = (r.frames.at(-1) ?? 0) - (r.frames[0] ?? 0);
     const fps = span > 0 ? ((r.frames.length - 1) * 1000) / span : 0;
     const ok = fps >= FPS_FLOOR && r.longest < TASK_BUDGET_MS && r.commits < r.frames.length / 4;

@@ -8,13 +8,16 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
+  BREAKDOWN_CATEGORIES,
   findChromium,
   median,
   printCpuProfile,
   settleShell,
   signedInContext,
   signInByApi,
+  traceBreakdown,
 } from './bench_support';
+import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-fish';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -68,6 +71,23 @@ await context.addInitScript(() => {
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 });
 const page = await context.newPage();
+// Where the sea is drawn by a worker, its frames are counted there, on the wall clock.
+let seaWorker: import('@playwright/test').Worker | null = null;
+page.on('worker', (w) => {
+  if (!w.url().includes('fish_sea_worker')) return;
+  seaWorker = w;
+  void w
+    .evaluate(() => {
+      const scope = self as unknown as { __fishFrames: number[] };
+      scope.__fishFrames = [];
+      const setTransform = OffscreenCanvasRenderingContext2D.prototype.setTransform;
+      OffscreenCanvasRenderingContext2D.prototype.setTransform = function (...args: unknown[]) {
+        scope.__fishFrames.push(performance.timeOrigin + performance.now());
+        return (setTransform as (...a: unknown[]) => void).apply(this, args);
+      };
+    })
+    .catch(() => undefined);
+});
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 await page.goto(`${server.url}/`);
@@ -87,6 +107,14 @@ if (profiling) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.start');
 }
+// BENCH_TRACE=1 prints where the main thread's time went and the longest tasks with what filled them.
+const traced = process.env.BENCH_TRACE === '1';
+if (traced) {
+  await browser.startTracing(page, {
+    categories: [...new Set([...BREAKDOWN_CATEGORIES, ...LONG_TASK_CATEGORIES])],
+  });
+  await page.evaluate(() => performance.mark('fish-start'));
+}
 const since = await page.evaluate(() => performance.now());
 const shotsBefore = server.seen.filter((r) => r.path === 'games/fish/shoot').length;
 await tank.getByTestId('fish-tool-auto').click();
@@ -99,6 +127,17 @@ await tank.getByTestId('fish-tool-freeze').click();
 await page.waitForTimeout(2000);
 const until = await page.evaluate(() => performance.now());
 if (profiling) await printCpuProfile(cdp);
+if (traced) {
+  await page.evaluate(() => performance.mark('fish-end'));
+  const trace = await browser.stopTracing();
+  const b = traceBreakdown(trace, 'fish-start', 'fish-end');
+  const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${Math.round(v)}`);
+  console.log(`main thread over ${Math.round(b.windowMs)} ms: ${kinds.join(', ')}`);
+  console.log(
+    `beside it: decode ${Math.round(b.offMainDecodeMs)} ms, raster ${Math.round(b.offMainRasterMs)} ms`,
+  );
+  printLongTasks(trace, 'fish-start', 'fish-end', 4, 30);
+}
 const shots = server.seen.filter((r) => r.path === 'games/fish/shoot').length - shotsBefore;
 const waves = server.seen.filter((r) => r.path === 'games/fish/burst').length;
 const result = await page.evaluate(
@@ -112,6 +151,14 @@ const result = await page.evaluate(
   },
   [since, until] as const,
 );
+if (seaWorker !== null) {
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const inWorker = await (seaWorker as import('@playwright/test').Worker)
+    .evaluate(() => (self as unknown as { __fishFrames?: number[] }).__fishFrames ?? [])
+    .catch(() => [] as number[]);
+  result.frames.push(...inWorker.map((t) => t - origin).filter((t) => t >= since && t <= until));
+  result.frames.sort((a, b) => a - b);
+}
 await browser.close();
 await server.close();
 

@@ -3,14 +3,18 @@
 // Games tab to the first tiles drawn, and how long after the catalogue's answer they came; (b) the longest
 // task while the banners slide and the balance moves 5 times a second for 10 s; (c) what one balance change
 // redraws. Targets: tiles within 300 ms of the catalogue answer, no task over 50 ms, the header alone.
+// BENCH_TRACE=1 prints the long tasks of the first settled open (BENCH_TRACE_DIR keeps the traces),
+// BENCH_PROFILE=1 its busiest functions (BENCH_NO_MINIFY=1 for readable names).
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
   BREAKDOWN_CATEGORIES,
   findChromium,
   median,
+  minifyArgs,
+  printCpuProfile,
   settleShell,
   signedInContext,
   signInByApi,
@@ -30,7 +34,9 @@ const TASK_BUDGET_MS = 50;
 const USER_ID = 1001;
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minifyArgs()], {
+    stdio: 'inherit',
+  });
 }
 const server = await startDevServer({ staticDir: OUT, testMode: true, port: PORT });
 const call = (name: string, body: Record<string, unknown> = {}) => {
@@ -53,7 +59,7 @@ interface Bench {
 }
 
 /** With `settle`, the tap waits until the shell has loaded the tabs' code, as it does soon after start. */
-async function newPage(browser: Browser, settle = false): Promise<Page> {
+async function newPage(browser: Browser, settle = false): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await signedInContext(browser, token);
   await context.addInitScript(() => {
     const state: Bench = { tasks: [], touched: [], current: null };
@@ -85,7 +91,7 @@ async function newPage(browser: Browser, settle = false): Promise<Page> {
   await page.goto(`${server.url}/`);
   await page.getByTestId('shell-tab-games').waitFor({ timeout: 60_000 });
   if (settle) await settleShell(page);
-  return page;
+  return { page, cdp };
 }
 
 const FIRST_TILE = '[data-testid="shell-page-games"] [data-testid^="game-tile-"]';
@@ -135,18 +141,30 @@ const longestSince = (page: Page, since: number) =>
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 const TRACING = process.env.BENCH_TRACE === '1';
+const PROFILING = process.env.BENCH_PROFILE === '1';
 
 // (a) Opens, a fresh page each: at once after start, and once the shell has loaded the tabs' code.
 async function opensOf(settle: boolean): Promise<{ opens: number[]; afterAnswers: number[] }> {
   const opens: number[] = [];
   const afterAnswers: number[] = [];
   for (let i = 0; i < OPENS; i++) {
-    const page = await newPage(browser, settle);
-    // BENCH_TRACE=1 prints what the longest tasks of the first settled open did.
+    const { page, cdp } = await newPage(browser, settle);
+    // BENCH_TRACE=1 prints what the longest tasks of the first settled open did; BENCH_PROFILE=1, the
+    // functions with the most time in it (with a build of readable names).
     const traced = TRACING && settle && i === 0;
+    const profiled = PROFILING && settle && i === 0;
     if (traced) await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+    if (profiled) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const { open, afterAnswer } = await openTab(page);
-    if (traced) printLongTasks(await browser.stopTracing(), '', '', 4, 0);
+    if (profiled) await printCpuProfile(cdp);
+    if (traced) {
+      const trace = await browser.stopTracing();
+      if (process.env.BENCH_TRACE_DIR) writeFileSync(`${process.env.BENCH_TRACE_DIR}/games-a.json`, trace);
+      printLongTasks(trace, '', '', 4, 0);
+    }
     opens.push(open);
     afterAnswers.push(afterAnswer);
     await page.context().close();
@@ -157,7 +175,7 @@ const cold = await opensOf(false);
 const settled = await opensOf(true);
 
 // (b) Banners slide while the balance moves; (c) what each change redrew.
-const page = await newPage(browser, true);
+const { page } = await newPage(browser, true);
 await openTab(page);
 await page.getByTestId('games-banners').waitFor();
 await settleShell(page);

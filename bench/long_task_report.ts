@@ -67,3 +67,74 @@ export function printLongTasks(trace: Buffer, from: string, to: string, count = 
     );
   }
 }
+
+/** The sampling profiler's category: a trace with it carries the samples `printLongTaskFunctions` reads. */
+export const CPU_SAMPLE_CATEGORY = 'disabled-by-default-v8.cpu_profiler';
+
+interface ProfileChunkData {
+  cpuProfile?: {
+    nodes?: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+    samples?: number[];
+  };
+  timeDeltas?: number[];
+}
+
+/**
+ * Prints, for the longest main-thread tasks between two marks, the functions whose samples fell inside
+ * each (their own time), from a trace taken with `CPU_SAMPLE_CATEGORY`: what ran in a task that the
+ * timeline events leave unnamed, such as microtasks.
+ */
+export function printLongTaskFunctions(trace: Buffer, from: string, to: string, count = 3, over = 40): void {
+  const read = readTrace(trace);
+  const events = read.events as (Full & {
+    id?: string;
+    args?: { data?: ProfileChunkData & { startTime?: number } };
+  })[];
+  const start = read.markAt(from) ?? 0;
+  const end = read.markAt(to) ?? Number.POSITIVE_INFINITY;
+  const frames = new Map<number, string>();
+  const samples: { ts: number; node: number }[] = [];
+  const clock = new Map<string, number>();
+  for (const e of events) {
+    const key = `${e.pid}:${e.id ?? ''}`;
+    if (e.name === 'Profile') clock.set(key, e.args?.data?.startTime ?? e.ts);
+    if (e.name !== 'ProfileChunk') continue;
+    const data = e.args?.data;
+    for (const n of data?.cpuProfile?.nodes ?? []) {
+      const f = n.callFrame;
+      frames.set(n.id, `${f.functionName || '(anon)'} ${(f.url ?? '').split('/').pop()}:${f.lineNumber}`);
+    }
+    let t = clock.get(key) ?? e.ts;
+    (data?.cpuProfile?.samples ?? []).forEach((node, i) => {
+      t += data?.timeDeltas?.[i] ?? 0;
+      samples.push({ ts: t, node });
+    });
+    clock.set(key, t);
+  }
+  const tasks = events
+    .filter(
+      (e) =>
+        e.name === 'RunTask' &&
+        e.ph === 'X' &&
+        read.onMain(e) &&
+        e.ts >= start &&
+        e.ts <= end &&
+        (e.dur ?? 0) / 1000 >= over,
+    )
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, count);
+  for (const task of tasks) {
+    const own = new Map<string, number>();
+    let previous = task.ts;
+    for (const s of samples) {
+      if (s.ts < task.ts || s.ts > task.ts + (task.dur ?? 0)) continue;
+      const name = frames.get(s.node) ?? '?';
+      own.set(name, (own.get(name) ?? 0) + (s.ts - previous) / 1000);
+      previous = s.ts;
+    }
+    const top = [...own].sort((a, b) => b[1] - a[1]).slice(0, 8);
+    console.log(
+      `  task ${((task.dur ?? 0) / 1000).toFixed(1)} ms runs ${top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`,
+    );
+  }
+}

@@ -2,11 +2,15 @@
 // log of 2,000 lines, and in headless Chromium at 4x CPU throttle measures while the transaction log
 // scrolls to its last line: the longest task, the longest gap between frames, the page requests, the
 // most of them in flight at once and the rows in the page; then the requests sent while eight
-// characters are typed into the search.
+// characters are typed into the search. BENCH_TRACE=1 prints the longest tasks of the scroll with what
+// they were made of (BENCH_TRACE_FILE=<file> saves the trace), BENCH_PROFILE=1 the functions with the
+// most time; BENCH_SKIP_BUILD=1 reuses the last build.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { findChromium, signedInContext, signInByApi } from './bench_support';
+import { findChromium, minifyArgs, printCpuProfile, signedInContext, signInByApi } from './bench_support';
+import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-merchant-log';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -17,7 +21,9 @@ const TYPE_DELAY_MS = 120;
 const AGENT_ID = 1003;
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minifyArgs()], {
+    stdio: 'inherit',
+  });
 }
 const server = await startDevServer({ staticDir: OUT, testMode: true, port: PORT });
 const call = (name: string, body: Record<string, unknown> = {}) => {
@@ -71,6 +77,16 @@ await page.evaluate(() => {
 });
 pageRequests = 0;
 mostInFlight = inFlight;
+const traced = process.env.BENCH_TRACE === '1';
+if (traced) {
+  await browser.startTracing(page, { categories: LONG_TASK_CATEGORIES });
+  await page.evaluate(() => performance.mark('bench-scroll-start'));
+}
+const profiled = process.env.BENCH_PROFILE === '1';
+if (profiled) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+}
 
 const scroll = await page.evaluate(
   (lines) =>
@@ -97,6 +113,14 @@ const scroll = await page.evaluate(
     }),
   LINES,
 );
+if (profiled) await printCpuProfile(cdp);
+if (traced) {
+  await page.evaluate(() => performance.mark('bench-scroll-end'));
+  const trace = await browser.stopTracing();
+  if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+  console.log('longest tasks of the scroll:');
+  printLongTasks(trace, 'bench-scroll-start', 'bench-scroll-end', 5);
+}
 const longest = await page.evaluate(() =>
   Math.max(0, ...(window as unknown as { __logBench: { tasks: number[] } }).__logBench.tasks),
 );

@@ -117,16 +117,21 @@ interface ListWatch {
   added: number;
   held: number;
   more: HTMLElement | null;
+  /** The most rows in the page at once. */
+  most: number;
+  /** For a windowed list: the element whose `data-rows` tells the rows it holds, drawn or not. */
+  list: string | null;
 }
 
 /**
  * Keeps the bench's own count of the list's rows and its own handle on Load more: a query over thousands
  * of held rows (or a test-id locator, which walks every element) in each frame would be timed as the
- * list's own work.
+ * list's own work. A windowed list (`list` given) has only the rows near the view in the page: what it
+ * holds is read from its `data-rows`.
  */
-function watchList(page: Page, row: string, more: string): Promise<void> {
+function watchList(page: Page, row: string, more: string, list?: string): Promise<void> {
   return page.evaluate(
-    ({ row, more }) => {
+    ({ row, more, list }) => {
       const w = window as unknown as { qlkList?: ListWatch & { off: () => void } };
       w.qlkList?.off();
       const rows = (n: Node) =>
@@ -136,8 +141,11 @@ function watchList(page: Page, row: string, more: string): Promise<void> {
         added: 0,
         held: document.querySelectorAll(row).length,
         more: document.querySelector<HTMLElement>(more),
+        most: 0,
+        list: list ?? null,
         off: () => {},
       };
+      let inPage = state.held;
       w.qlkList = state;
       const tasks = new PerformanceObserver((list) => {
         for (const e of list.getEntries()) state.longest = Math.max(state.longest, e.duration);
@@ -148,26 +156,35 @@ function watchList(page: Page, row: string, more: string): Promise<void> {
           for (const n of r.addedNodes) {
             const k = rows(n);
             state.added += k;
-            state.held += k;
+            inPage += k;
             if (n instanceof HTMLElement && n.matches(more)) state.more = n;
           }
           for (const n of r.removedNodes) {
-            state.held -= rows(n);
+            inPage -= rows(n);
             if (n === state.more) state.more = null;
           }
         }
+        state.most = Math.max(state.most, inPage);
+        state.held = list ? Number(document.querySelector<HTMLElement>(list)?.dataset.rows ?? 0) : inPage;
       });
-      changes.observe(document.body, { childList: true, subtree: true });
+      changes.observe(document.body, {
+        childList: true,
+        subtree: true,
+        ...(list === undefined ? {} : { attributeFilter: ['data-rows'] }),
+      });
       state.off = () => {
         tasks.disconnect();
         changes.disconnect();
       };
     },
-    { row, more },
+    { row, more, list },
   );
 }
 
-/** From `start` to the frame after the watched list holds `want` rows (exactly, when `exact`). */
+/**
+ * From `start` to the frame after the watched list holds `want` rows (exactly, when `exact`); a windowed
+ * list has also drawn a row since the tap (its view is where the new rows come in).
+ */
 function rowsPainted(page: Page, start: number, want: number, exact: boolean): Promise<number> {
   return page.evaluate(
     async ({ start, want, exact }) => {
@@ -175,7 +192,8 @@ function rowsPainted(page: Page, start: number, want: number, exact: boolean): P
       await new Promise<void>((resolve) => {
         const check = () => {
           const n = w.qlkList.held;
-          if (exact ? n === want : n >= want) resolve();
+          const drawn = w.qlkList.list === null || w.qlkList.added > 0;
+          if ((exact ? n === want : n >= want) && drawn) resolve();
           else requestAnimationFrame(check);
         };
         check();
@@ -206,6 +224,8 @@ interface LoadMoreRun {
   longest: number;
   /** Rows added to the page by each tap. */
   addedPerTap: number[];
+  /** The most rows in the page at once. */
+  most: number;
 }
 
 /**
@@ -233,7 +253,13 @@ async function loadMoreToAll(
   const atMark = new Map<number, number>();
   const addedPerTap: number[] = [];
   const tapMs: number[] = [];
+  const windowed = await page.evaluate(
+    () => (window as unknown as { qlkList: ListWatch }).qlkList.list !== null,
+  );
   for (let held = pageSize; held < all; ) {
+    // A windowed list draws only the rows near the view: the view goes to Load more, as a finger
+    // scrolls there, before the tap.
+    if (windowed) await scrollToMore(page);
     const start = await tapAt(page);
     const next = Math.min(held + pageSize, all);
     const ms = await rowsPainted(page, start, next, false);
@@ -257,18 +283,54 @@ async function loadMoreToAll(
     const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)}`);
     console.log(`${name} Load more trace: ${b.windowMs.toFixed(0)} ms, ${kinds.join(', ')}`);
   }
-  const longest = await page.evaluate(() => (window as unknown as { qlkList: ListWatch }).qlkList.longest);
-  return { atMark, slowest: Math.max(...tapMs), longest, addedPerTap };
+  const { longest, most } = await page.evaluate(() => {
+    const w = (window as unknown as { qlkList: ListWatch }).qlkList;
+    return { longest: w.longest, most: w.most };
+  });
+  return { atMark, slowest: Math.max(...tapMs), longest, addedPerTap, most };
 }
 
-function printLoadMore(name: string, run: LoadMoreRun, pageSize: number, all: number, budget: number): void {
+/**
+ * Puts Load more at the bottom of the view, as a finger scrolls there, and waits until the rows around it
+ * are drawn (no row joined for three frames, at most 2 s).
+ */
+function scrollToMore(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const w = window as unknown as { qlkList: ListWatch };
+    w.qlkList.more?.scrollIntoView({ block: 'end' });
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const until = performance.now() + 2_000;
+    let seen = -1;
+    let quiet = 0;
+    while (quiet < 3 && performance.now() < until) {
+      await frame();
+      quiet = w.qlkList.added === seen ? quiet + 1 : 0;
+      seen = w.qlkList.added;
+    }
+  });
+}
+
+/**
+ * A list with all its rows in the page adds exactly a page per tap; a windowed one draws at most a page
+ * (the rows of it that come into view), and prints the most rows it had in the page.
+ */
+function printLoadMore(
+  name: string,
+  run: LoadMoreRun,
+  pageSize: number,
+  all: number,
+  budget: number,
+  windowed = false,
+): void {
   const marks = [...run.atMark].map(([m, ms]) => `${m}: ${ms.toFixed(0)} ms`).join(', ');
   const fullPages = run.addedPerTap.slice(0, -1);
-  const rowsOk = fullPages.every((n) => n === pageSize);
+  const rowsOk = fullPages.every((n) => (windowed ? n <= pageSize : n === pageSize));
+  const rows = windowed
+    ? `rows drawn per tap ${Math.min(...fullPages)}-${Math.max(...fullPages)} (target at most ${pageSize}) ${verdict(rowsOk)}; most rows in the page ${run.most}`
+    : `rows added per tap ${Math.min(...fullPages)}-${Math.max(...fullPages)} (target ${pageSize}) ${verdict(rowsOk)}`;
   console.log(
     `${name}, Load more to ${all}: tap to rows ${marks}; slowest ${run.slowest.toFixed(0)} ms (target < ${budget}) ${verdict(run.slowest < budget)}; ` +
-      `longest task ${run.longest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(run.longest < TASK_BUDGET_MS)}; ` +
-      `rows added per tap ${Math.min(...fullPages)}-${Math.max(...fullPages)} (target ${pageSize}) ${verdict(rowsOk)}`,
+      `longest task ${run.longest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(run.longest < TASK_BUDGET_MS)}; ${rows}`,
   );
 }
 
@@ -406,8 +468,29 @@ try {
       '[data-testid="panel_audit_page"] [data-testid="audit_filter_action"]',
       'user.ban',
     );
+    // BENCH_TRACE=apply prints where the Apply spent the main thread's time (BENCH_TRACE_FILE saves it);
+    // BENCH_PROFILE=apply, in which functions.
+    const applyTraced = process.env.BENCH_TRACE === 'apply';
+    const applyProfiled = process.env.BENCH_PROFILE === 'apply';
+    if (applyProfiled) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    if (applyTraced) {
+      await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+      await page.evaluate(() => performance.mark('bench-apply-start'));
+    }
     const applyStart = await tapAt(page, '[data-testid="panel_audit_page"] [data-testid="audit_apply"]');
     const applyMs = await rowsPainted(page, applyStart, AUDIT_PAGE, true);
+    if (applyProfiled) await printCpuProfile(cdp);
+    if (applyTraced) {
+      await page.evaluate(() => performance.mark('bench-apply-end'));
+      const trace = await browser.stopTracing();
+      if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+      const b = traceBreakdown(trace, 'bench-apply-start', 'bench-apply-end');
+      const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)}`);
+      console.log(`audit Apply trace: ${b.windowMs.toFixed(0)} ms, ${kinds.join(', ')}`);
+    }
     console.log(
       `audit log, Apply with a filter at ${AUDIT_ALL} held: first rows ${applyMs.toFixed(0)} ms (target < ${AUDIT_APPLY_BUDGET_MS}) ${verdict(applyMs < AUDIT_APPLY_BUDGET_MS)}`,
     );
@@ -417,9 +500,14 @@ try {
     await tap(shell.getByTestId('panel_tab_more'));
     await tap(shell.getByTestId('panel_more_recharge_log'));
     await page.getByTestId('panel_recharge_log_page').getByTestId('log_more').waitFor({ timeout: 30_000 });
-    await watchList(page, '[data-testid^="log_row_"]', '[data-testid="log_more"]');
+    await watchList(
+      page,
+      '[data-testid^="log_row_"]',
+      '[data-testid="log_more"]',
+      '[data-testid="panel_recharge_log_page"] [data-testid="log_list"]',
+    );
     const run = await loadMoreToAll(page, 'recharge', LOG_PAGE, LOG_ALL, LOG_MARKS);
-    printLoadMore('recharge log', run, LOG_PAGE, LOG_ALL, LOG_MORE_BUDGET_MS);
+    printLoadMore('recharge log', run, LOG_PAGE, LOG_ALL, LOG_MORE_BUDGET_MS, true);
     const chipStart = await tapAt(
       page,
       '[data-testid="panel_recharge_log_page"] [data-testid="log_src_merchant"]',

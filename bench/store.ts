@@ -20,6 +20,7 @@ import {
   tap,
   traceBreakdown,
 } from './bench_support';
+import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-store';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -170,6 +171,9 @@ async function longestTaskWhile(run: (p: Page) => Promise<void>): Promise<number
 }
 
 await tap(store.getByTestId('store_tab_0'));
+// BENCH_TRACE=1 prints what the fling's longest tasks spent their time on.
+const traceFling = process.env.BENCH_TRACE === '1';
+if (traceFling) await browser.startTracing(page, { categories: LONG_TASK_CATEGORIES });
 const fling = await longestTaskWhile(async (p) => {
   const box = await store.getByTestId('store_grid').boundingBox();
   if (!box) return;
@@ -179,6 +183,10 @@ const fling = await longestTaskWhile(async (p) => {
     await p.waitForTimeout(120);
   }
 });
+if (traceFling) {
+  console.log('longest fling tasks:');
+  printLongTasks(await browser.stopTracing(), '', '', 5, 40);
+}
 
 await tap(store.getByTestId(`store_tab_${NAME_COLOUR_TAB}`));
 await store.locator('.name-style-text').first().waitFor();

@@ -23,6 +23,7 @@ import {
   signInByApi,
   traceBreakdown,
 } from './bench_support';
+import { printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-stories';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -168,6 +169,8 @@ if (traced) {
   console.log(
     `taps trace: ${b.windowMs.toFixed(0)} ms, main ${kinds.join(', ')}; beside it decode ${b.offMainDecodeMs.toFixed(0)}, raster ${b.offMainRasterMs.toFixed(0)}`,
   );
+  console.log('longest tap tasks:');
+  printLongTasks(trace, 'bench-taps-start', 'bench-taps-end', 5, 50);
 }
 const afterTaps = await read();
 const shownAfter = afterTaps.shown.filter((s) => s.at >= tapsStart(tapTimes));

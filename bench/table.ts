@@ -251,7 +251,9 @@ try {
   if (tracing) {
     await page.evaluate(() => performance.mark('flood-end'));
     const trace = await browser.stopTracing();
-    if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+    // bench:table_area runs next and writes BENCH_TRACE_FILE too: BENCH_TABLE_TRACE_FILE keeps this one.
+    const traceFile = process.env.BENCH_TABLE_TRACE_FILE ?? process.env.BENCH_TRACE_FILE;
+    if (traceFile) writeFileSync(traceFile, trace);
     if (tracedAs === 'tasks') printLongTasks(trace, 'flood-start', 'flood-end', 6, 30);
     else if (tracedAs === 'longest') printLongestTasks(trace, 'flood-start', 'flood-end');
     else console.log(JSON.stringify(traceBreakdown(trace, 'flood-start', 'flood-end')));

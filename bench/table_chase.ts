@@ -6,10 +6,13 @@
 // commits of the ring and of the rest of the panel per chase step, and the disc's repaints against the
 // new pockets it was given.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { engineOf } from '../devserver/games/table_rounds';
 import { type DevServer, startDevServer } from '../devserver/server';
 import { findChromium, signedInContext, signInByApi } from './bench_support';
+import { printLongTasks } from './long_task_report';
+import { traceCategories } from './table_trace';
 
 const ROOM_ID = 'room_1003';
 const OWNER_ID = 1003;
@@ -157,6 +160,13 @@ export async function runChaseBench(gameId: string, outDir: string): Promise<voi
       });
     };
     await stakeEachRound();
+    // BENCH_TRACE=tasks prints the window's longest tasks with what filled them; BENCH_TABLE_TRACE_FILE
+    // saves the trace (BENCH_TRACE_EXTRA adds categories, the CPU profiler's say).
+    const tracedAs = process.env.BENCH_TRACE ?? '';
+    if (tracedAs !== '') {
+      await browser.startTracing(page, { categories: traceCategories(tracedAs) });
+      await page.evaluate(() => performance.mark('chase-start'));
+    }
     const start = await page.evaluate(() => performance.now());
     const startWall = Date.now();
     let sent = 0;
@@ -177,6 +187,12 @@ export async function runChaseBench(gameId: string, outDir: string): Promise<voi
     clearInterval(betTimer);
     clearInterval(roundTimer);
     const end = start + (Date.now() - startWall);
+    if (tracedAs !== '') {
+      await page.evaluate(() => performance.mark('chase-end'));
+      const trace = await browser.stopTracing();
+      if (process.env.BENCH_TABLE_TRACE_FILE) writeFileSync(process.env.BENCH_TABLE_TRACE_FILE, trace);
+      printLongTasks(trace, 'chase-start', 'chase-end', 6, 30);
+    }
 
     const bench = await page.evaluate(() => (window as unknown as { __chaseBench: PageBench }).__chaseBench);
     if (process.env.BENCH_DEBUG) {

@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { type DevServer, startDevServer } from '../devserver/server';
 import { findChromium, minifyArgs, printCpuProfile, signedInContext, signInByApi } from './bench_support';
+import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT ?? '/tmp/qlk-bench-vovez12';
 const CPU_SLOWDOWN = 4;
@@ -120,6 +121,12 @@ try {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
+  // BENCH_TRACE=reveal prints the reveal's longest tasks with what filled them.
+  const traced = process.env.BENCH_TRACE === 'reveal';
+  if (traced) {
+    await browser.startTracing(page, { categories: LONG_TASK_CATEGORIES });
+    await page.evaluate(() => performance.mark('reveal-start'));
+  }
   phases.push(
     await measure('reveal and result', async () => {
       await control('vovez12-next', { car: 'car_5' });
@@ -127,6 +134,10 @@ try {
     }),
   );
   if (profiled) await printCpuProfile(cdp);
+  if (traced) {
+    await page.evaluate(() => performance.mark('reveal-end'));
+    printLongTasks(await browser.stopTracing(), 'reveal-start', 'reveal-end', 4, 30);
+  }
   for (const p of phases) {
     // Each slot change redraws two cells (the one the light leaves and the one it reaches): data-lit
     // changes twice per step.

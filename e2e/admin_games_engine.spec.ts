@@ -30,6 +30,11 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(tab.getByTestId('admin_engine_breaker')).toContainText(TEXT.paused[lang]);
     await expect(tab.getByTestId('admin_engine_round').first()).toBeVisible();
     await expect(tab.getByTestId('admin_engine_heatmap').first()).toContainText('black');
+    // The windowed list gives each round a box of its lines' height: no round's lines overflow it.
+    const overflowing = await tab
+      .getByTestId('admin_engine_round')
+      .evaluateAll((rounds) => rounds.filter((r) => r.scrollHeight > r.clientHeight + 1).length);
+    expect(overflowing).toBe(0);
     await page.screenshot({ path: `${SHOTS}/admin-engine-${lang}.png`, animations: 'disabled' });
 
     await tab.getByTestId('admin_engine_resume').click();

@@ -226,9 +226,17 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(log.getByTestId('log_row_rl_1')).toHaveCount(0);
     await log.getByTestId('log_status').selectOption('');
     await expect(log.getByTestId('log_row_rl_1')).toBeVisible();
-    await expect(log.locator('[data-testid^="log_row_rl_"]')).toHaveCount(30);
+    await expect(log.getByTestId('log_list')).toHaveAttribute('data-rows', '30');
     await log.getByTestId('log_more').click();
-    await expect(log.locator('[data-testid^="log_row_rl_"]')).toHaveCount(60);
+    await expect(log.getByTestId('log_list')).toHaveAttribute('data-rows', '60');
+    // Only the rows near the view are drawn: the first new one beside Load more, each in full.
+    await expect(log.getByTestId('log_row_rl_31')).toBeVisible();
+    const clipped = (el: HTMLElement) =>
+      [...el.querySelectorAll<HTMLElement>('.fin-log-item > .panel-card')].filter(
+        (card) => card.scrollHeight > card.clientHeight + 1,
+      ).length;
+    expect(await log.evaluate(clipped)).toBe(0);
+    await log.evaluate((el) => el.scrollTo({ top: 0 }));
 
     await log.getByTestId('log_reverse_request_rl_1').click();
     const reason = page.getByTestId('panel_reason_sheet');

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { AppLocalizations } from './app_localizations';
-import { lookupAppLocalizations } from './l10n';
+import { groupTexts, lookupAppLocalizations } from './l10n';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import { type AppLanguage, appLanguage } from './language';
 
@@ -33,7 +33,9 @@ export function useL10n<T extends LocalizedTexts>(group?: L10nGroup<T>): AppLoca
   const language = useAppLanguage();
   return useMemo(
     () =>
-      group ? new group[scoped?.localeName ?? language]() : (scoped ?? lookupAppLocalizations(language)),
+      group
+        ? groupTexts(group, scoped?.localeName ?? language)
+        : (scoped ?? lookupAppLocalizations(language)),
     [scoped, language, group],
   );
 }

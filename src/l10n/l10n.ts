@@ -79,7 +79,8 @@ export function appL10n<T extends LocalizedTexts>(group?: L10nGroup<T>): AppLoca
 // asks for them again and again, and some groups build their texts from whole tables.
 const madeTexts = new WeakMap<L10nGroup<LocalizedTexts>, Partial<Record<AppLanguage, LocalizedTexts>>>();
 
-function groupTexts<T extends LocalizedTexts>(group: L10nGroup<T>, language: AppLanguage): T {
+/** One group's texts in a language, made once: components that mount by the hundred share them. */
+export function groupTexts<T extends LocalizedTexts>(group: L10nGroup<T>, language: AppLanguage): T {
   let made = madeTexts.get(group);
   if (made === undefined) {
     made = {};

@@ -46,6 +46,8 @@ function TotalBackground({ winners }: { winners: boolean }) {
       className="rg-total-bg"
       src={ApiClient.instance.resolveAssetUrl(path)}
       alt=""
+      // The winners' face first shows at a settle, the table's busiest moment: decoded off the page's thread.
+      decoding="async"
       onError={() => setBroken(true)}
     />
   );

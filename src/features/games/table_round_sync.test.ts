@@ -9,7 +9,9 @@ import { BetKeyLedger, betChipsFor, settledRoundToCollect } from './table_game_s
 import { LastSettledRound, RoomBettor, TableRoomInfo } from './table_records';
 import { roundSyncConfigFor, TableRoundSync } from './table_round_sync';
 
-function rig(options: { roomId?: string | null; gameId?: string } = {}) {
+function rig(
+  options: { roomId?: string | null; gameId?: string; scheduleFrame?: (callback: () => void) => void } = {},
+) {
   const clock = new FakeClock();
   const sockets = {
     onGameRoundOpened: new BroadcastStream<SocketPayload>(),
@@ -51,6 +53,7 @@ function rig(options: { roomId?: string | null; gameId?: string } = {}) {
       impact: () => {
         impacts += 1;
       },
+      scheduleFrame: options.scheduleFrame,
     },
   );
   return {
@@ -312,6 +315,30 @@ describe('table round sync', () => {
     expect(r.sync.tableBetFeed).toBe('Omar bet 2k');
     await r.clock.advance(600);
     expect(r.sync.tableBetFeed).toBeNull();
+  });
+
+  it('draws a flood of pushes at most every 200 ms, and the last push is always drawn', async () => {
+    const r = rig({ scheduleFrame: (callback) => callback() });
+    r.sync.attachRoundSync();
+    const drawn: (string | null)[] = [];
+    r.sync.addListener(() => drawn.push(r.sync.tableBetFeed));
+    const bet = (amount: number) =>
+      r.sockets.onTableBetPlaced.add({ better: { id: '3', name: 'Omar' }, amount });
+    bet(1_000);
+    for (let i = 2; i <= 6; i++) {
+      await r.clock.advance(33);
+      bet(i * 1_000);
+    }
+    expect(drawn).toEqual(['Omar bet 1k']);
+    await r.clock.advance(35);
+    expect(drawn).toEqual(['Omar bet 1k', 'Omar bet 6k']);
+    await r.clock.advance(1_000);
+    bet(7_000);
+    expect(drawn).toEqual(['Omar bet 1k', 'Omar bet 6k', 'Omar bet 7k']);
+    bet(8_000);
+    r.sync.detachRoundSync();
+    await r.clock.advance(1_000);
+    expect(drawn).toHaveLength(3);
   });
 
   it('counts down 5,4,3,3,2,1,0 with one tick and beep at 3, 2 and 1', () => {

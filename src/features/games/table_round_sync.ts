@@ -22,6 +22,8 @@ export const BET_FEED_MS = 4_000;
 export const WINNERS_MS = 6_000;
 export const RESULT_MS = 7_000;
 export const COLLECT_MAX_TRIES = 8;
+/** The shortest time between two redraws of the pushed values (pot, bettors, feed line). */
+export const REDRAW_GAP_MS = 200;
 
 export interface RoundSyncSockets {
   readonly onGameRoundOpened: PayloadStream;
@@ -118,6 +120,7 @@ export class TableRoundSync extends ChangeNotifier {
   private readonly impact: () => void;
   private readonly scheduleFrame: (callback: () => void) => void;
   private redrawPending = false;
+  private lastRedrawAt = Number.NEGATIVE_INFINITY;
   readonly boundRoomId: string | null;
 
   constructor(
@@ -149,13 +152,23 @@ export class TableRoundSync extends ChangeNotifier {
     return this.pollTimer !== null;
   }
 
+  /**
+   * Pushes between two frames make one redraw, and redraws come at most every REDRAW_GAP_MS: a busy
+   * room sends 30 bets a second, and a page drawn again for each has no frame left for the table's
+   * own animation.
+   */
   private redraw(): void {
     if (!this.shown || this.redrawPending) return;
     this.redrawPending = true;
-    this.scheduleFrame(() => {
-      this.redrawPending = false;
-      if (this.shown) this.notifyListeners();
-    });
+    const draw = () =>
+      this.scheduleFrame(() => {
+        this.redrawPending = false;
+        this.lastRedrawAt = this.clock.now();
+        if (this.shown) this.notifyListeners();
+      });
+    const wait = this.lastRedrawAt + REDRAW_GAP_MS - this.clock.now();
+    if (wait > 0) this.clock.setTimeout(draw, wait);
+    else draw();
   }
 
   // ---- attach and polling ----

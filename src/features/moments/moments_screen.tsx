@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { badgeText } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { UserAvatar } from '../../kit/common_widgets';
@@ -9,7 +9,6 @@ import { showSheetMessage } from '../../kit/sheet_message';
 import { SwipeTabs } from '../../kit/swipe_tabs';
 import { useController } from '../../kit/use_controller';
 import { useValue } from '../../kit/use_observable';
-import { useOnScreen } from '../../kit/use_on_screen';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { type MomentsTexts, momentsL10n } from '../../l10n/moments_l10n';
@@ -354,6 +353,86 @@ function watchSlotHeight(el: Element, onHeight: (px: number) => void): () => voi
 /** The first card is drawn with the list, before the page has said what is on the screen. */
 const CARDS_DRAWN_AT_ONCE = 1;
 
+/**
+ * How far beyond the list's view a card is drawn: a card comes into the page about a screen before it
+ * scrolls into sight, so its drawing is done by the time it is seen.
+ */
+const NEAR_MARGIN = '100% 0px';
+
+/** Whether the slot is within reach, and whether it is in sight already. */
+type NearListener = (near: boolean, inSight: boolean) => void;
+const nearListeners = new Map<Element, NearListener>();
+const nearObservers = new Map<Element | null, { observer: IntersectionObserver; watched: number }>();
+
+/** The view is the middle third of the observed bounds, which reach a screen beyond it at each end. */
+function inSight(e: IntersectionObserverEntry): boolean {
+  const bounds = e.rootBounds;
+  if (!bounds) return true;
+  const margin = bounds.height / 3;
+  const rect = e.boundingClientRect;
+  return rect.bottom > bounds.top + margin && rect.top < bounds.bottom - margin;
+}
+
+/** Reports whether `el` is within a screen of its scrolling list's view; one observer per list. */
+function watchNear(el: Element, onNear: NearListener): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    onNear(true, true);
+    return () => {};
+  }
+  const root = el.closest('.pull-to-refresh-scroll');
+  let shared = nearObservers.get(root);
+  if (!shared) {
+    const observer = new IntersectionObserver(
+      (entries) => {
+        // The last entry of an element is its newest state.
+        const latest = new Map<Element, IntersectionObserverEntry>();
+        for (const e of entries) latest.set(e.target, e);
+        for (const [target, e] of latest) nearListeners.get(target)?.(e.isIntersecting, inSight(e));
+      },
+      { root, rootMargin: NEAR_MARGIN },
+    );
+    shared = { observer, watched: 0 };
+    nearObservers.set(root, shared);
+  }
+  const watching = shared;
+  watching.watched += 1;
+  nearListeners.set(el, onNear);
+  watching.observer.observe(el);
+  return () => {
+    nearListeners.delete(el);
+    watching.observer.unobserve(el);
+    watching.watched -= 1;
+    if (watching.watched === 0) {
+      watching.observer.disconnect();
+      if (nearObservers.get(root) === watching) nearObservers.delete(root);
+    }
+  };
+}
+
+/**
+ * Cards that came near wait here and are drawn a piece a frame: a long scroll brings several into reach
+ * at once, and drawing them whole and together would hold the page for one long frame.
+ */
+const mountQueue = new Set<() => void>();
+let mountFrame = 0;
+
+function drawNext(): void {
+  mountFrame = 0;
+  const [next] = mountQueue;
+  if (!next) return;
+  mountQueue.delete(next);
+  next();
+  if (mountQueue.size > 0) mountFrame = requestAnimationFrame(drawNext);
+}
+
+function queueMount(draw: () => void): () => void {
+  mountQueue.add(draw);
+  if (mountFrame === 0) mountFrame = requestAnimationFrame(drawNext);
+  return () => {
+    mountQueue.delete(draw);
+  };
+}
+
 /** A card's place in the list: the card is in the page only while it is near the screen. */
 const CardSlot = memo(function CardSlot({
   id,
@@ -367,7 +446,34 @@ const CardSlot = memo(function CardSlot({
   actions: CardActions;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const near = useOnScreen(ref, true, index < CARDS_DRAWN_AT_ONCE);
+  // 0 not drawn, 1 its header and text, 2 the whole card: each step waits for its own frame.
+  const [drawn, setDrawn] = useState<0 | 1 | 2>(index < CARDS_DRAWN_AT_ONCE ? 2 : 0);
+  const near = drawn > 0;
+  // A card drawn while out of sight has nothing to fade in for.
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let queued: (() => void) | null = null;
+    const stop = watchNear(el, (isNear, seen) => {
+      queued?.();
+      queued = null;
+      if (isNear) {
+        queued = queueMount(() => {
+          setAhead(!seen);
+          setDrawn((d) => (d === 0 ? 1 : d));
+        });
+      } else setDrawn(0);
+    });
+    return () => {
+      queued?.();
+      stop();
+    };
+  }, []);
+  useEffect(() => {
+    if (drawn !== 1) return;
+    return queueMount(() => setDrawn((d) => (d === 1 ? 2 : d)));
+  }, [drawn]);
   const height = useRef(0);
   // The height a card last had keeps its place while it is out of the page; the observer reports it
   // after layout, so nothing here makes the page lay itself out early.
@@ -381,11 +487,11 @@ const CardSlot = memo(function CardSlot({
   return (
     <div
       ref={ref}
-      className="moment-slot"
+      className={ahead ? 'moment-slot is-ahead' : 'moment-slot'}
       data-slot={id}
       style={near ? undefined : { height: height.current || UNMEASURED_CARD_PX }}
     >
-      {near && <MomentCard id={id} index={index} store={store} actions={actions} />}
+      {near && <MomentCard id={id} index={index} store={store} actions={actions} complete={drawn === 2} />}
     </div>
   );
 });

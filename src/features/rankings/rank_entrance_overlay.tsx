@@ -4,9 +4,14 @@ import { AppImage } from '../../kit/app_image';
 import { FrameTicker } from '../../kit/frame_ticker';
 import { useReducedMotion } from '../../kit/use_reduced_motion';
 import { useL10n } from '../../l10n/context_l10n';
-import { EntranceParticles, RankEntranceLooks } from './rank_entrance_look';
+import { EntranceParticles, type RankEntranceLook, RankEntranceLooks } from './rank_entrance_look';
 import { RankEntrancePainter } from './rank_entrance_painter';
-import { RankEntranceTiming, rankEntrancePlays } from './rank_entrance_timing';
+import {
+  type EntranceScene,
+  type EntranceSceneMessage,
+  SCENE_PIXEL_RATIO,
+} from './rank_entrance_scene_messages';
+import { ENTRANCE_MS, RankEntranceTiming, rankEntrancePlays } from './rank_entrance_timing';
 import { roomCupL10n } from './room_cup_l10n';
 import './rank_entrance_overlay.css';
 
@@ -21,60 +26,141 @@ export interface RankEntranceOverlayProps {
 
 const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
 
-/**
- * Canvas pixels per layout pixel of the scene: glows, beams and particles read the same at half
- * resolution, and a full-screen scene at device resolution cannot keep to a frame's time on slow phones.
- */
-const SCENE_PIXEL_RATIO = 0.5;
+function drawsInWorker(): boolean {
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof OffscreenCanvas !== 'undefined' &&
+    typeof HTMLCanvasElement !== 'undefined' &&
+    'transferControlToOffscreen' in HTMLCanvasElement.prototype
+  );
+}
 
-/** Paints the scene straight into the canvas on each frame; React renders the overlay once per run. */
-function useScene(
-  canvas: { current: HTMLCanvasElement | null },
+/** The one worker that draws the entrances' scenes, made at the first and kept for the next. */
+let sceneWorker: Worker | null = null;
+let nextSceneId = 1;
+
+/**
+ * Draws the scene into `el` in the scene worker, on the entrance's own timing; the page's frames only
+ * let the timing see its end. Returns the run's stop.
+ */
+function sceneInWorker(
+  el: HTMLCanvasElement,
+  timing: RankEntranceTiming,
+  look: RankEntranceLook,
+  particles: EntranceParticles,
+  mirrored: boolean,
+  reduced: boolean,
+): () => void {
+  sceneWorker ??= new Worker(new URL('./rank_entrance_scene_worker.ts', import.meta.url), { type: 'module' });
+  const worker = sceneWorker;
+  const id = nextSceneId++;
+  const post = (m: EntranceSceneMessage, transfer: Transferable[] = []) => worker.postMessage(m, transfer);
+  const animating = !reduced && timing.animating;
+  const scene: EntranceScene = {
+    look,
+    particles,
+    mirrored,
+    progressAt: timing.progress(),
+    sentAt: Date.now(),
+    animating,
+    durationMs: ENTRANCE_MS,
+  };
+  // Measured once and on resizes: reading the box every frame would force a layout of the busy room.
+  const box = el.getBoundingClientRect();
+  const offscreen = el.transferControlToOffscreen();
+  post({ type: 'start', id, canvas: offscreen, scene, width: box.width, height: box.height }, [offscreen]);
+  let first = true;
+  const observer =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver(() => {
+          // The observer's first call reports the size already sent.
+          if (first) {
+            first = false;
+            return;
+          }
+          const b = el.getBoundingClientRect();
+          post({ type: 'size', id, width: b.width, height: b.height });
+        });
+  observer?.observe(el);
+  const off = animating ? FrameTicker.instance.subscribe(() => timing.tick()) : () => {};
+  return () => {
+    off();
+    observer?.disconnect();
+    post({ type: 'stop', id });
+  };
+}
+
+/** Paints the scene on the page, each frame, where no worker can draw a canvas. */
+function sceneOnPage(
+  el: HTMLCanvasElement,
   timing: RankEntranceTiming,
   painterAt: (progress: number) => RankEntrancePainter,
+  reduced: boolean,
+): () => void {
+  const ctx = el.getContext('2d');
+  let last: RankEntrancePainter | null = null;
+  // Measured once and on resizes: reading the box every frame would force a layout of the busy room.
+  let box = el.getBoundingClientRect();
+  let resized = true;
+  const observer =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver(() => {
+          box = el.getBoundingClientRect();
+          resized = true;
+        });
+  observer?.observe(el);
+  const draw = () => {
+    const next = painterAt(timing.progress());
+    if (!resized && last !== null && !next.shouldRepaint(last)) return;
+    last = next;
+    if (!ctx) return;
+    if (resized) {
+      resized = false;
+      el.width = Math.max(1, Math.round(box.width * SCENE_PIXEL_RATIO));
+      el.height = Math.max(1, Math.round(box.height * SCENE_PIXEL_RATIO));
+    }
+    ctx.setTransform(SCENE_PIXEL_RATIO, 0, 0, SCENE_PIXEL_RATIO, 0, 0);
+    ctx.clearRect(0, 0, box.width, box.height);
+    next.paint(ctx, box.width, box.height);
+  };
+  draw();
+  if (reduced || !timing.animating) return () => observer?.disconnect();
+  const off = FrameTicker.instance.subscribe(() => {
+    draw();
+    timing.tick();
+  });
+  return () => {
+    off();
+    observer?.disconnect();
+  };
+}
+
+/** Paints the scene on a canvas of its own in `host` for each run; React renders the overlay once per run. */
+function useScene(
+  host: { current: HTMLDivElement | null },
+  timing: RankEntranceTiming,
+  look: RankEntranceLook,
+  particles: EntranceParticles,
+  mirrored: boolean,
   runKey: string,
   reduced: boolean,
 ): void {
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new run or motion setting starts the loop again
   useEffect(() => {
-    const el = canvas.current;
-    if (!el) return;
-    const ctx = el.getContext('2d');
-    let last: RankEntrancePainter | null = null;
-    // Measured once and on resizes: reading the box every frame would force a layout of the busy room.
-    let box = el.getBoundingClientRect();
-    let resized = true;
-    const observer =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(() => {
-            box = el.getBoundingClientRect();
-            resized = true;
-          });
-    observer?.observe(el);
-    const draw = () => {
-      const next = painterAt(timing.progress());
-      if (!resized && last !== null && !next.shouldRepaint(last)) return;
-      last = next;
-      if (!ctx) return;
-      if (resized) {
-        resized = false;
-        el.width = Math.max(1, Math.round(box.width * SCENE_PIXEL_RATIO));
-        el.height = Math.max(1, Math.round(box.height * SCENE_PIXEL_RATIO));
-      }
-      ctx.setTransform(SCENE_PIXEL_RATIO, 0, 0, SCENE_PIXEL_RATIO, 0, 0);
-      ctx.clearRect(0, 0, box.width, box.height);
-      next.paint(ctx, box.width, box.height);
-    };
-    draw();
-    if (reduced || !timing.animating) return () => observer?.disconnect();
-    const off = FrameTicker.instance.subscribe(() => {
-      draw();
-      timing.tick();
-    });
+    const parent = host.current;
+    if (!parent) return;
+    // A canvas of its own for each run: one handed to a worker cannot be drawn by anyone else again.
+    const el = document.createElement('canvas');
+    el.className = 'rank-entrance-scene';
+    parent.append(el);
+    const stop = drawsInWorker()
+      ? sceneInWorker(el, timing, look, particles, mirrored, reduced)
+      : sceneOnPage(el, timing, (p) => new RankEntrancePainter(look, p, particles, mirrored), reduced);
     return () => {
-      off();
-      observer?.disconnect();
+      stop();
+      el.remove();
     };
   }, [runKey, reduced]);
 }
@@ -98,7 +184,7 @@ export function RankEntranceOverlay({
   const particles = useMemo(() => EntranceParticles.forLook(look), [look]);
   const [timing] = useState(() => new RankEntranceTiming(onDone, clock));
   timing.setOnDone(onDone);
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const sceneHost = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const [mirrored, setMirrored] = useState(false);
   const lastRun = useRef<string | null>(null);
@@ -113,13 +199,7 @@ export function RankEntranceOverlay({
 
   useEffect(() => () => timing.stop(), [timing]);
 
-  useScene(
-    canvas,
-    timing,
-    (p) => new RankEntrancePainter(look, p, particles, mirrored),
-    `${runKey}\n${mirrored}`,
-    reduced,
-  );
+  useScene(sceneHost, timing, look, particles, mirrored, `${runKey}\n${mirrored}`, reduced);
 
   const [veilA, veilB] = RankEntranceLooks.veilColors(look);
   // The centre block shows the progress of this render: 0 at the first, 1 on the still frame.
@@ -141,7 +221,7 @@ export function RankEntranceOverlay({
           background: `linear-gradient(to bottom ${mirrored ? 'left' : 'right'}, ${veilA}, ${veilB})`,
         }}
       />
-      <canvas ref={canvas} className="rank-entrance-scene" />
+      <div ref={sceneHost} className="rank-entrance-scene-host" />
       <div
         className="rank-entrance-content"
         style={{ opacity: p <= 0 ? 1 : e, transform: `scale(${0.84 + 0.16 * e})` }}

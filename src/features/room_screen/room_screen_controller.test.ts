@@ -146,7 +146,7 @@ describe('ban text', () => {
 describe('leaving', () => {
   it('two terminal exits clear the seat and end the session once', async () => {
     const h = await opened(harness());
-    h.store.seats.set({
+    h.store.seed({
       mySeatNo: 3,
       mainSeats: h.store.state.mainSeats.map((s) =>
         s.seat === 3 ? { ...s, empty: false, user_id: '1001' } : s,
@@ -165,7 +165,7 @@ describe('leaving', () => {
 
   it('a terminal exit whose session another room holds ends this room by id with the own seat', async () => {
     const h = await opened(harness());
-    h.store.seats.set({ mySeatNo: 5 });
+    h.store.seed({ mySeatNo: 5 });
     h.overlay.liveRoomId = 'room_other';
     h.controller.exitRoomOnTerminalReason();
     expect(h.calls.endSession).toEqual([['room_1', 5]]);
@@ -268,7 +268,7 @@ describe('speaking levels', () => {
     const seats = h.store.state.mainSeats.map((s, i) =>
       i < 3 ? { ...s, empty: false, user_id: `u${i}`, muted: i === 1 } : s,
     );
-    h.store.seats.set({ mainSeats: seats });
+    h.store.seed({ mainSeats: seats });
     const bus = h.controller.seats.speaking;
     const [first, second, third] = seats.map((s) => s.seat as number);
     h.controller.seats.onSpeakingLevels(
@@ -280,14 +280,14 @@ describe('speaking levels', () => {
     expect([first, second, third].map((n) => bus.value(n as number))).toEqual([true, false, false]);
     expect(h.store.state.mainSeats).toBe(seats);
     // The first seat mutes before the next report: it stops speaking at once.
-    h.store.seats.set((s) => ({
-      mainSeats: s.mainSeats.map((m, i) => (i === 0 ? { ...m, muted: true } : m)),
-    }));
+    h.store.seed({
+      mainSeats: h.store.state.mainSeats.map((m, i) => (i === 0 ? { ...m, muted: true } : m)),
+    });
     await flushMicrotasks();
     expect(bus.value(first as number)).toBe(false);
-    h.store.seats.set((s) => ({
-      mainSeats: s.mainSeats.map((m, i) => (i === 0 ? { ...m, muted: false } : m)),
-    }));
+    h.store.seed({
+      mainSeats: h.store.state.mainSeats.map((m, i) => (i === 0 ? { ...m, muted: false } : m)),
+    });
     await flushMicrotasks();
     expect(bus.value(first as number)).toBe(true);
     h.controller.seats.onSpeakingLevels(new Map());
@@ -302,8 +302,8 @@ describe('game banner', () => {
     ['anyone in game mode', ViewerRole.member, true, 'expand'],
   ] as const)('%s', async (_name, role, gameMode, action) => {
     const h = await opened(harness());
-    h.store.seats.set({ myRole: role });
-    h.store.games.set({ gameMode });
+    h.store.seed({ myRole: role });
+    h.store.seed({ gameMode });
     expect(h.controller.bannerPlayAction()).toBe(action);
   });
 });
@@ -448,7 +448,7 @@ describe('mention targets', () => {
 
     h.store.chat.add({ id: 'rmsg_9', senderId: 'u7', name: 'Writer', msg: 'hi' });
     expect(names()).toContain('u7:Writer');
-    h.store.seats.set({
+    h.store.seed({
       mainSeats: h.store.state.mainSeats.map((s) =>
         s.seat === 3 ? { ...s, empty: false, user_id: 'u3', name: 'Three' } : s,
       ),

@@ -2,7 +2,6 @@ import { debugLog } from '../../core/debug_log';
 import { ValueNotifier } from '../../core/value_notifier';
 import { roomScreenL10n } from '../../l10n/room_screen_l10n';
 import type { RoomFxQueue } from '../gifts/effects/room_fx_queue';
-import type { LuckyTipController } from '../gifts/lucky_win';
 import { RoomEntryComposer } from '../rooms/chat/room_entry_rows';
 import type { RoomModel } from '../rooms/room_model';
 import type { SeatMap } from '../rooms/seats/room_seat_map';
@@ -17,11 +16,11 @@ import { type BannerPlayAction, bannerPlayAction, startGameFromBanner } from './
 import type { RoomGate } from './gate/room_gate';
 import type { RoomGiftsController } from './gifts/room_gifts_controller';
 import type { RoomGiftsLayer } from './gifts/room_gifts_layer';
-import type { RoomGiftsUi } from './gifts/room_gifts_wiring';
 import { createOpenRoom, isMeInRoom } from './open_room';
 import { startHourlyRankRefresh } from './page/hourly_rank';
 import type { RoomPeopleLayer } from './people/room_people_layer';
-import type { RoomInfoLayer, RoomInfoPatch } from './room_info/room_info_layer';
+import { toggleLocalRoomMute, watchRoomAudio } from './room_audio_state';
+import type { RoomInfoLayer } from './room_info/room_info_layer';
 import type { OpenRoom, RoomLayer } from './room_layer';
 import { wireRoomLayers } from './room_layers_wiring';
 import { liveRoomScreenDeps, type RoomScreenDeps, type RoomScreenHost } from './room_screen_deps';
@@ -140,14 +139,6 @@ export class RoomScreenController {
     return this.giftsLayer.gifts;
   }
 
-  get luckyTip(): LuckyTipController {
-    return this.giftsLayer.luckyTip;
-  }
-
-  get giftsUi(): RoomGiftsUi {
-    return this.giftsLayer.ui;
-  }
-
   /** The seat taps that open the sheets of the screen. */
   set seatsUi(ui: Partial<SeatsUi>) {
     this.seats.ui = { ...this.seats.ui, ...ui };
@@ -175,7 +166,9 @@ export class RoomScreenController {
   /** The synchronous set-up; returns false when there is no room (the screen pops itself). */
   setUp(): boolean {
     const prefs = this.deps.prefs();
-    const onPrefs = () => this.onRoomPrefsChanged();
+    const onPrefs = () => {
+      if (this.mounted) this.over.prefsChanged();
+    };
     prefs.addListener(onPrefs);
     this.cleanups.push(() => prefs.removeListener(onPrefs));
     void prefs.ensureLoaded().catch((error) => debugLog(SCOPE, 'room prefs load failed', error));
@@ -223,16 +216,13 @@ export class RoomScreenController {
     const id = this.roomId;
     const overlay = this.deps.overlay();
     const live = this.options.restored && overlay.hasLiveSession(id);
-    if (live) this.store.seats.set({ mySeatNo: overlay.mySeatNo, myGhostAlias: overlay.ghostAlias });
+    if (live) {
+      this.store.seats.mySeatChanged(overlay.mySeatNo);
+      this.store.seats.ghostAliasChanged(overlay.ghostAlias);
+    }
     const keptInvite = live ? overlay.consumeBufferedMicInvite(id, this.deps.clock.now()) : null;
     overlay.openRoom(room);
-    const audio = this.deps.audio();
-    audio.beginSession(id, room.name);
-    const onAudio = () => this.onAudioStateChanged();
-    audio.addListener(onAudio);
-    this.cleanups.push(() => audio.removeListener(onAudio));
-    this.cleanups.push(audio.failures.subscribe(() => this.onAudioStateChanged()));
-    this.cleanups.push(audio.onChargerHint.subscribe(() => this.onChargerHint()));
+    this.deps.audio().beginSession(id, room.name);
     if (live) {
       this.store.lifecycle.join();
       this.joinRoomAudio();
@@ -245,7 +235,7 @@ export class RoomScreenController {
     if (keptInvite && this.mounted) void this.people.showMicInvitePrompt(keptInvite);
     void this.over.pk.refresh();
     void loadActivePoll(this.openRoom, (id) => this.deps.rooms().fetchActivePoll(id));
-    this.onAudioStateChanged();
+    this.cleanups.push(watchRoomAudio(this.openRoom, this.deps, this.host));
   }
 
   private joinRoomAudio(): void {
@@ -369,7 +359,7 @@ export class RoomScreenController {
     this.follow.dispose();
     this.over.banners.close();
     this.fx.dispose();
-    this.luckyTip.dispose();
+    this.giftsLayer.luckyTip.dispose();
     for (const fn of this.cleanups.splice(0)) {
       try {
         fn();
@@ -382,31 +372,10 @@ export class RoomScreenController {
     this.store.chat.dispose();
   }
 
-  // ---- audio and preferences ----
+  // ---- audio ----
 
-  private onAudioStateChanged(): void {
-    if (!this.mounted) return;
-    const audio = this.deps.audio();
-    const mine = audio.roomId === null || audio.roomId === this.roomId;
-    const connection = mine ? audio.connection : 'idle';
-    this.store.lifecycle.audioChanged(
-      connection === 'connected',
-      connection === 'failed' ? (audio.failure?.message ?? null) : null,
-    );
-  }
-
-  private onChargerHint(): void {
-    if (this.mounted) this.host.showSnack(this.t.chargerHint);
-  }
-
-  private onRoomPrefsChanged(): void {
-    if (this.mounted) this.over.prefsChanged();
-  }
-
-  async toggleLocalRoomMute(): Promise<void> {
-    const live = this.deps.localMute();
-    await live.setRemoteAudioMuted(!live.remoteAudioMuted.value);
-    if (this.mounted) this.store.lifecycle.remoteMutedChanged(live.remoteAudioMuted.value);
+  toggleLocalRoomMute(): Promise<void> {
+    return toggleLocalRoomMute(this.openRoom, this.deps);
   }
 
   // ---- game banner, room info, poll, inbox and hourly rank: each in its own folder ----
@@ -420,14 +389,6 @@ export class RoomScreenController {
       updateRoomDetailed: (id, changes) => this.deps.rooms().updateRoomDetailed(id, changes),
       defaultGameName: () => this.t.crashRocket,
     });
-  }
-
-  applyRoomInfoPatch(patch: RoomInfoPatch): void {
-    this.info.applyPatch(this.openRoom, patch);
-  }
-
-  applyAnnouncementImage(path: string | null): void {
-    this.info.applyAnnouncementImage(this.openRoom, path);
   }
 
   /** Loads the hourly rank now and every `everyMs`; the returned function stops it. */

@@ -40,11 +40,11 @@ describe('room screen layout', () => {
     );
     const seat4 = getByTestId('room-seat-4');
     const records = await mutationsDuring(getByTestId('room-seat-grid'), () =>
-      store.seats.set((s) => ({
-        mainSeats: s.mainSeats.map((seat) =>
+      store.seed({
+        mainSeats: store.state.mainSeats.map((seat) =>
           seat.seat === 4 ? { ...seat, empty: false, name: 'Sam', user_id: '7' } : seat,
         ),
-      })),
+      }),
     );
     expect(records.length).toBeGreaterThan(0);
     for (const r of records) expect(seat4.contains(r.target)).toBe(true);

@@ -35,7 +35,7 @@ describe('RoomStore', () => {
 
   it('keeps each key in its own slice: a patch naming another slice writes nothing there', async () => {
     const store = new RoomStore('r1', { micCount: 12, heatScore: 7 });
-    store.seats.set({ heatScore: 99 } as never);
+    store.seats.seatsChanged({ heatScore: 99 } as never);
     store.seed({ micCount: 8, heatScore: 3, joined: true });
     expect(store.state).toMatchObject({ micCount: 8, heatScore: 3, joined: false });
     expect(store.over.state.heatScore).toBe(3);

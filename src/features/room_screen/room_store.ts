@@ -454,13 +454,6 @@ export class RoomSlice<S extends object> {
   }
 }
 
-/** A slice whose owner writes it by patch. */
-export class RoomPatchSlice<S extends object> extends RoomSlice<S> {
-  set(patch: Patch<S>): void {
-    this.write(patch);
-  }
-}
-
 /** The lifecycle's slice: one status, moved by verbs; its flags follow from it. */
 export class RoomLifecycleSlice extends RoomSlice<RoomLifecycleState> {
   /** The first join went out; false when the gate is not waiting for one. */
@@ -664,6 +657,173 @@ export class RoomPeopleSlice extends RoomSlice<RoomPeopleState> {
   }
 }
 
+/** The seat lists, or some of them, as new arrays; with the layout when the numbering moved. */
+export type SeatListsChange = Partial<
+  Pick<RoomSeatsState, 'topSeats' | 'mainSeats' | 'lowerSeats' | 'seatLayout'>
+>;
+
+/** The seats and the viewer's own place on them. */
+export class RoomSeatsSlice extends RoomSlice<RoomSeatsState> {
+  /** Seat lists replaced on change: a cell reading an unchanged seat keeps its map. */
+  seatsChanged(change: SeatListsChange): void {
+    this.write(change);
+  }
+
+  mySeatChanged(seatNo: number | null): void {
+    this.write({ mySeatNo: seatNo });
+  }
+
+  ghostAliasChanged(alias: string | null): void {
+    this.write({ myGhostAlias: alias });
+  }
+
+  /** The seat the viewer asked to take, while the answer is awaited. */
+  takingChanged(seatNo: number | null): void {
+    this.write({ takingSeatNo: seatNo });
+  }
+
+  micCountChanged(micCount: number): void {
+    this.write({ micCount });
+  }
+
+  micLimitChanged(limit: MicLimit): void {
+    this.write({ micLimit: limit });
+  }
+
+  /** The seated users' titles were fetched again. */
+  titlesRefreshed(): void {
+    this.write((s) => ({ seatTitlesVersion: s.seatTitlesVersion + 1 }));
+  }
+
+  seatEmojiChanged(seatEmoji: Readonly<Record<number, string>>): void {
+    this.write({ seatEmoji });
+  }
+
+  floatingReactionsChanged(reactions: readonly FloatingReaction[]): void {
+    this.write({ floatingReactions: reactions });
+  }
+}
+
+/** What shows over the room: banners, PK, polls, envelopes, greetings, the cup score, the hourly rank. */
+export class RoomOverSlice extends RoomSlice<RoomOverState> {
+  giftBannerShown(banner: GiftBannerEntry | null, ms: number, waiting: number): void {
+    this.write({ giftBanner: banner, giftBannerMs: ms, giftBannerWaiting: waiting });
+  }
+
+  heatScoreChanged(score: number): void {
+    this.write({ heatScore: score });
+  }
+
+  entranceBannerShown(banner: EntranceBanner | null): void {
+    this.write({ entranceBanner: banner });
+  }
+
+  activitiesChanged(activities: readonly RoomActivity[]): void {
+    this.write({ activities });
+  }
+
+  greetingShown(greeting: RoyalGreeting | null, seq: number): void {
+    this.write({ greeting, greetingSeq: seq });
+  }
+
+  envelopesChanged(envelopes: readonly RedEnvelope[]): void {
+    this.write({ redEnvelopes: envelopes });
+  }
+
+  pkChanged(pk: RoomPk | null): void {
+    this.write({ pk });
+  }
+
+  /** An answer to the PK is in flight. */
+  pkBusyChanged(busy: boolean): void {
+    this.write({ pkBusy: busy });
+  }
+
+  pollChanged(poll: Readonly<Record<string, unknown>> | null): void {
+    this.write({ activePoll: poll });
+  }
+
+  /** The rank a load brought; a push that came meanwhile is newer (see `hourlyRankPushes`). */
+  hourlyRankLoaded(rank: string | null): void {
+    this.write({ hourlyRank: rank });
+  }
+
+  hourlyRankPushed(rank: string | null): void {
+    this.write((s) => ({ hourlyRank: rank, hourlyRankPushes: s.hourlyRankPushes + 1 }));
+  }
+}
+
+/** What the server told of the room's game; a member left out is not told. */
+export interface RoomGameNews {
+  gameId?: string;
+  /** The catalogue's name of `gameId`, when it knows the game. */
+  gameName?: string;
+  allowedGameIds?: readonly string[] | null;
+  maxStake?: number | null;
+  gameMode?: boolean;
+  /** The name shown when the mode comes on and no game name is known. */
+  nameWhenNone?: string;
+}
+
+/** The room's game: its mode, the game played, the panel and the owner's limits. */
+export class RoomGamesSlice extends RoomSlice<RoomGamesState> {
+  panelShown(open: boolean): void {
+    this.write({ gamePanelOpen: open });
+  }
+
+  /** The panel plays another game; its name changes only when the catalogue knows it. */
+  gameChosen(id: string, name: string | null): void {
+    this.write(name === null ? { activeGameId: id } : { activeGameId: id, activeGameName: name });
+  }
+
+  /** The viewer turned the mode on with `id`: the panel opens on it. */
+  modeStarted(id: string, name: string): void {
+    this.write({ gameMode: true, gamePanelOpen: true, activeGameId: id, activeGameName: name });
+  }
+
+  /** The mode came on for the game shown: the panel opens, named `nameWhenNone` when it has no name. */
+  modeOn(nameWhenNone: string): void {
+    this.write((s) => ({
+      gameMode: true,
+      gamePanelOpen: true,
+      activeGameName: s.activeGameName ?? nameWhenNone,
+    }));
+  }
+
+  /** The banner's start is waiting for the server. */
+  startingChanged(starting: boolean): void {
+    this.write({ gameStarting: starting });
+  }
+
+  modeStopped(): void {
+    this.write({ gameMode: false, gamePanelOpen: false });
+  }
+
+  limitsChanged(allowedGameIds: readonly string[] | null, maxStake: number | null): void {
+    this.write({ allowedGameIds, gameMaxStake: maxStake });
+  }
+
+  /** A mode that comes on opens the panel; one that goes off closes it. */
+  told(news: RoomGameNews): void {
+    this.write((s) => {
+      const next: Partial<RoomGamesState> = {};
+      if (news.gameId !== undefined) next.activeGameId = news.gameId;
+      if (news.gameName !== undefined) next.activeGameName = news.gameName;
+      if (news.allowedGameIds !== undefined) next.allowedGameIds = news.allowedGameIds;
+      if (news.maxStake !== undefined) next.gameMaxStake = news.maxStake;
+      const mode = news.gameMode;
+      if (mode === undefined) return next;
+      next.gameMode = mode;
+      if (mode && !s.gameMode) next.gamePanelOpen = true;
+      if (!mode) next.gamePanelOpen = false;
+      if (mode && news.nameWhenNone !== undefined && (next.activeGameName ?? s.activeGameName) === null) {
+        next.activeGameName = news.nameWhenNone;
+      }
+      return next;
+    });
+  }
+}
+
 /** The viewer's conversations while in the room. */
 export class RoomInboxSlice extends RoomSlice<RoomInboxState> {
   loaded(rows: RoomInboxState['roomInbox']): void {
@@ -777,10 +937,10 @@ export class RoomStore {
   readonly follow: RoomFollowSlice;
   readonly chatView: RoomChatViewSlice;
   readonly info: RoomInfoSlice;
-  readonly games: RoomPatchSlice<RoomGamesState>;
-  readonly seats: RoomPatchSlice<RoomSeatsState>;
+  readonly games: RoomGamesSlice;
+  readonly seats: RoomSeatsSlice;
   readonly people: RoomPeopleSlice;
-  readonly over: RoomPatchSlice<RoomOverState>;
+  readonly over: RoomOverSlice;
   readonly inbox: RoomInboxSlice;
   private readonly slices: ReadonlyMap<RoomSliceName, RoomSlice<object>>;
   private merged: RoomScreenState | null = null;
@@ -816,10 +976,10 @@ export class RoomStore {
     this.follow = new RoomFollowSlice('follow', start.follow, root);
     this.chatView = new RoomChatViewSlice('chatView', start.chatView, root);
     this.info = new RoomInfoSlice('info', start.info, root);
-    this.games = new RoomPatchSlice('games', start.games, root);
-    this.seats = new RoomPatchSlice('seats', start.seats, root);
+    this.games = new RoomGamesSlice('games', start.games, root);
+    this.seats = new RoomSeatsSlice('seats', start.seats, root);
     this.people = new RoomPeopleSlice('people', start.people, root);
-    this.over = new RoomPatchSlice('over', start.over, root);
+    this.over = new RoomOverSlice('over', start.over, root);
     this.inbox = new RoomInboxSlice('inbox', start.inbox, root);
     this.slices = new Map<RoomSliceName, RoomSlice<object>>([
       ['lifecycle', this.lifecycle],

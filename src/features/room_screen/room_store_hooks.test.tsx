@@ -56,13 +56,13 @@ describe('useRoomSelector', () => {
     seatReads = 0;
     await act(async () => {
       store.chat.add({ id: 'm1', message: 'hi' });
-      store.over.set({ heatScore: 5 });
+      store.seed({ heatScore: 5 });
     });
     // Not even asked: its selector does not run for another slice's change.
     expect(seatReads).toBe(0);
     expect(seats.renders).toBe(0);
     expect(lines.renders).toBeGreaterThan(0);
-    await act(async () => store.seats.set({ mainSeats: [{ seat: 3, empty: true }] }));
+    await act(async () => store.seed({ mainSeats: [{ seat: 3, empty: true }] }));
     expect(seats.renders).toBeGreaterThan(0);
     expect(seats.value).toEqual([{ seat: 3, empty: true }]);
   });
@@ -85,7 +85,7 @@ describe('useRoomSelector', () => {
     seen.renders = 0;
     await act(async () => store.chat.add({ id: 'm1', message: 'hi' }));
     expect(seen.renders).toBe(0);
-    await act(async () => store.over.set({ heatScore: 9 }));
+    await act(async () => store.seed({ heatScore: 9 }));
     expect(seen.value).toBe(9);
   });
 });

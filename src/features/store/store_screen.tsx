@@ -280,7 +280,8 @@ function StoreGrid({
         keys={keys}
         heightOf={() => rowHeight + GRID_GAP}
         scrollerSelector=".pull-to-refresh-scroll"
-        viewAtOnce
+        // A fling lands a screenful of new cards at once; a row a frame keeps each frame short.
+        rowsPerFrame={1}
         firstOverscanPx={0}
         renderItem={(i) => (
           <div

@@ -97,4 +97,27 @@ describe('the dashboard against the local backend', () => {
     const own = (p: string) => p.startsWith('admin/games/engine/') || p === 'admin/rules';
     expect(adminPaths().filter((p) => !own(p))).toEqual(['admin/dashboard']);
   });
+
+  it('after a group chip, a drawn card edits the rule it now shows', async () => {
+    render(<RootNavigator navigatorKey={rootNavigator} handleBack={false} home={() => <p>home</p>} />);
+    act(
+      () =>
+        void rootNavigator.current?.pushPage(() => <AdminDashboardScreen onBack={() => {}} />, {
+          name: 'admin',
+        }),
+    );
+    fireEvent.click(await screen.findByTestId('admin_tab_5'));
+    await waitFor(() => expect(screen.getAllByTestId('admin_rule_edit').length).toBeGreaterThan(1));
+    const list = () => screen.getByTestId('admin_rules_list');
+    const firstCard = () => list().querySelector('article') as HTMLElement;
+    fireEvent.click(screen.getByTestId('admin_rules_chip_pricing'));
+    const pricing = firstCard().dataset.testid;
+    fireEvent.click(screen.getByTestId('admin_rules_chip_gifts'));
+    const card = firstCard();
+    expect(card.dataset.testid).not.toBe(pricing);
+    expect(within(card).getByText('gifts')).toBeTruthy();
+    fireEvent.click(within(card).getByTestId('admin_rule_edit'));
+    const editor = await screen.findByTestId('admin_rule_editor');
+    expect(editor.textContent).toContain(`Key: ${card.dataset.testid?.replace('admin_rule_', '')}`);
+  });
 });

@@ -8,7 +8,6 @@ import { type AdminUsersTexts, adminUsersL10n } from '../../../l10n/admin_users_
 import { useL10n } from '../../../l10n/context_l10n';
 import type { AdminDashboardController } from './admin_dashboard_controller';
 import { confirmSummary, DialogFrame, pushDialog } from './admin_dialogs';
-import { rowKeys } from './admin_format';
 import { ADMIN_SCROLLER } from './admin_rooms_tab';
 import {
   type AdminRuleItem,
@@ -24,6 +23,17 @@ import './admin_users.css';
 /** A rule card's box, the 8 below it included; its CSS gives the card this height. */
 export const RULE_CARD_PX = 92;
 const ICON_PENCIL = 0xf303;
+
+const slotKeyCache: string[] = [];
+
+/**
+ * The window's keys are places, not rules: a group chip then rewrites the drawn cards' texts instead of
+ * building a new set of cards, and the cards hold no state a rule would need to keep.
+ */
+function slotKeys(count: number): readonly string[] {
+  for (let i = slotKeyCache.length; i < count; i++) slotKeyCache.push(`slot_${i}`);
+  return slotKeyCache.slice(0, count);
+}
 
 function groupLabel(group: RuleGroup, t: AdminUsersTexts): string {
   switch (group) {
@@ -57,7 +67,7 @@ export function RulesTab({ controller }: { controller: AdminDashboardController 
   else {
     body = (
       <FixedRowsWindow
-        keys={rowKeys(shown.map((r) => r.key))}
+        keys={slotKeys(shown.length)}
         heightOf={() => RULE_CARD_PX}
         scrollerSelector={ADMIN_SCROLLER}
         testId="admin_rules_list"

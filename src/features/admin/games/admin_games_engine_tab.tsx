@@ -1,6 +1,7 @@
-import { memo, type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect, useMemo } from 'react';
 import { formatLocalDate } from '../../../core/date_format';
 import { AppIcon } from '../../../kit/app_icon';
+import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useController } from '../../../kit/use_controller';
@@ -9,6 +10,8 @@ import { type AdminGamesTexts, adminGamesL10n } from '../../../l10n/admin_games_
 import { useL10n } from '../../../l10n/context_l10n';
 import { qlkLabel } from '../../wallet/wallet_format';
 import { ruleNumberText } from '../admin_rule_input';
+import { rowKeys } from '../dashboard/admin_format';
+import { ADMIN_SCROLLER } from '../dashboard/admin_rooms_tab';
 import { Spinner } from '../dashboard/admin_widgets';
 import { askChoice } from './admin_games_dialogs';
 import { AdminGamesEngineController } from './admin_games_engine_controller';
@@ -85,10 +88,7 @@ export function AdminGamesEngineTab({
         {m.rounds.length === 0 ? (
           <p className="admin-config-faint">{t.noRounds}</p>
         ) : (
-          m.rounds.map((r, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rounds of several games may share an id.
-            <RoundBlock key={i} r={r} t={t} />
-          ))
+          <OpenRounds rounds={m.rounds} t={t} />
         )}
       </Section>
       <Section title={t.alertsInbox} testId="admin_engine_alerts">
@@ -280,8 +280,46 @@ export function roundHeading(r: MonitorRound, t: AdminGamesTexts): string {
   return r.roomId === null ? number : `${number} · ${t.players} ${r.players}`;
 }
 
+/** Each line of a round's block is one line high, so a block's height follows from its lines. */
+export const ROUND_LINE_PX = 18;
+const ROUND_GAP_PX = 4;
+/** The block's padding above and below, and its top border. */
+const ROUND_FRAME_PX = 8 + 8 + 1;
+
+/** A round's lines: heading, stake and liability, and the worst zone, the close and the heatmap it has. */
+export function roundLines(r: MonitorRound): number {
+  return 3 + (r.worstZone !== null ? 1 : 0) + (r.betsCloseAt !== null ? 1 : 0) + (r.heatmap.size > 0 ? 2 : 0);
+}
+
+export function roundBlockPx(r: MonitorRound): number {
+  const lines = roundLines(r);
+  return ROUND_FRAME_PX + lines * ROUND_LINE_PX + (lines - 1) * ROUND_GAP_PX;
+}
+
+/** Hundreds of open rounds: only those near the view are in the page. */
+const OpenRounds = memo(function OpenRounds({
+  rounds,
+  t,
+}: {
+  rounds: readonly MonitorRound[];
+  t: AdminGamesTexts;
+}): ReactNode {
+  // Rounds of several games may share an id.
+  const keys = useMemo(() => rowKeys(rounds.map((r) => `${r.gameId}:${r.roundId}`)), [rounds]);
+  return (
+    <FixedRowsWindow
+      keys={keys}
+      heightOf={(i) => roundBlockPx(rounds[i] as MonitorRound)}
+      scrollerSelector={ADMIN_SCROLLER}
+      testId="admin_engine_round_list"
+      viewAtOnce
+      renderItem={(i) => <RoundBlock r={rounds[i] as MonitorRound} t={t} />}
+    />
+  );
+});
+
 // A round's block is drawn again only when its round changes: the limits and values read beside the
-// report do not touch the hundreds of rounds above them.
+// report do not touch the rounds above them.
 const RoundBlock = memo(function RoundBlock({ r, t }: { r: MonitorRound; t: AdminGamesTexts }): ReactNode {
   return (
     <div className="admin-engine-block admin-engine-round" data-testid="admin_engine_round">

@@ -77,6 +77,10 @@ async function rig(gameId: string | null = null) {
     myRoom: () => null,
     diagnostics: () => ({ trace: () => undefined, report: () => undefined }),
     precache: async (src) => void precached.push(src),
+    whenIdle: (run) => {
+      run();
+      return () => undefined;
+    },
   });
   return { c, clock, games, plays, precached };
 }

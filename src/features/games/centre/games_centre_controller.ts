@@ -1,5 +1,6 @@
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
+import { whenIdle } from '../../../core/idle';
 import type { JsonMap } from '../../../core/json_readers';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { precacheAppImage } from '../../../kit/app_image';
@@ -32,6 +33,8 @@ export const GAME_MUSIC_FILES: readonly string[] = [
   '/uploads/audio/game_music/crash_loop.m4a',
 ];
 const SCOPE = 'GamesScreen';
+/** The sounds are asked for once the tab has drawn, at the latest this long after it opened. */
+const SOUND_WARM_UP_DEADLINE_MS = 2000;
 const BET_TAG = 'games_page_bet';
 
 /** A fixed banner of the tab: the game it opens and its picture. */
@@ -75,6 +78,8 @@ export interface GamesCentreDeps {
   diagnostics: () => Pick<Diagnostics, 'trace' | 'report'>;
   /** Decodes a tile's banner ahead of drawing it. */
   precache: (src: string) => Promise<void>;
+  /** Runs work that can wait until the page is idle; returns its cancel. */
+  whenIdle: (run: () => void) => () => void;
 }
 
 export const defaultGamesCentreDeps = (): GamesCentreDeps => ({
@@ -88,6 +93,7 @@ export const defaultGamesCentreDeps = (): GamesCentreDeps => ({
   myRoom: () => RoomListStore.myRoom,
   diagnostics: () => Diagnostics.instance,
   precache: async (src) => void (await precacheAppImage(src)),
+  whenIdle: (run) => whenIdle(run, SOUND_WARM_UP_DEADLINE_MS),
 });
 
 /** The Games tab: its chips, loads, banners, cooldown and what a tapped game, banner or room opens. */
@@ -107,6 +113,7 @@ export class GamesCentreController {
   private crashLaunching = false;
   private alive = false;
   private bannerTimer: TimerHandle | null = null;
+  private cancelWarmUp: (() => void) | null = null;
   private ui: GamesCentreUi | null = null;
 
   constructor(
@@ -128,7 +135,11 @@ export class GamesCentreController {
     this.ui = ui;
     if (this.alive) return;
     this.alive = true;
-    this.deps.sfx().warmUp(GAME_MUSIC_FILES);
+    // Twenty-odd sound requests would hold up the tab's first frame; they only need to beat the first tap.
+    this.cancelWarmUp = this.deps.whenIdle(() => {
+      this.cancelWarmUp = null;
+      this.deps.sfx().warmUp(GAME_MUSIC_FILES);
+    });
     this.playLobbyMusic();
     void this.loadCatalogue();
     void this.loadHubInsights();
@@ -138,6 +149,8 @@ export class GamesCentreController {
   stop(): void {
     if (!this.alive) return;
     this.alive = false;
+    this.cancelWarmUp?.();
+    this.cancelWarmUp = null;
     this.deps.music().stop();
     this.deps.clock.clearInterval(this.bannerTimer);
     this.bannerTimer = null;

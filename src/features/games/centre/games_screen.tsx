@@ -6,7 +6,6 @@ import { GlyphIcon } from '../../../kit/glyph_icon';
 import type { GlyphName } from '../../../kit/glyph_names';
 import { type AppNavigator, rootNavigator, useNavigator, useRoute } from '../../../kit/navigator/navigator';
 import { NewsTickerText } from '../../../kit/news_ticker_text';
-import { PlaceholderPage } from '../../../kit/placeholder_page';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { ServerIcon } from '../../../kit/server_icon';
 import { showSheetMessage } from '../../../kit/sheet_message';
@@ -22,8 +21,6 @@ import { openVoiceRoomScreen } from '../../room_screen/voice_room_screen';
 import { openWalletScreen } from '../../wallet/wallet_screen';
 import type { GameModel } from '../game_catalogue';
 import { formatQlk } from '../game_rewards_service';
-import { soloGameScreenFor } from '../solo_game_screen';
-import { Vovez12Screen } from '../vovez12/vovez12_screen';
 import { openGameRankings } from './game_rankings_screen';
 import { GameCenterFeaturedTile, GameCenterMoreTile, GameCenterTile, LiveRoomCard } from './game_tiles';
 import { GAME_BANNERS, GamesCentreController, type GamesCentreUi } from './games_centre_controller';
@@ -75,8 +72,15 @@ function makeUi(
   covered: () => boolean,
 ): GamesCentreUi {
   return {
-    openVovez12: () => pushAndWait(navigator, (close) => <Vovez12Screen onClose={close} />, 'vovez12'),
-    openSolo: (game) => pushAndWait(navigator, (close) => soloGameScreenFor(game, close), 'soloGame'),
+    // The game screens carry the table games' code: it loads on the first tap, not with the tab.
+    openVovez12: async () => {
+      const { Vovez12Screen } = await import('../vovez12/vovez12_screen');
+      return pushAndWait(navigator, (close) => <Vovez12Screen onClose={close} />, 'vovez12');
+    },
+    openSolo: async (game) => {
+      const { soloGameScreenFor } = await import('../solo_game_screen');
+      return pushAndWait(navigator, (close) => soloGameScreenFor(game, close), 'soloGame');
+    },
     openCrashRound: async (game, round) => {
       const { CrashLiveSheet } = await import('../crash/crash_solo_sheets');
       return CrashLiveSheet.show(navigator, game, round);

@@ -13,6 +13,7 @@ import { confirmGameStakeIfNeeded, openCoinsRecharge } from '../../wallet/rechar
 import { GameSfx, GameSfxService } from '../game_sfx_service';
 import { RoomGameLoadingOverlay } from '../room_game_overlays';
 import { _CompactCircleBtn, FishBottomBar, FishTopBar } from './fish_bars';
+import { type FishLook, type FishSeaMessage, seaFrame } from './fish_sea_view';
 import { FishService } from './fish_service';
 import { FishPaytableDrawer, showFishLeaderboard, showFishRecords } from './fish_sheets';
 import { FishTankModel, NOMINAL_FRAME_MS } from './fish_tank_model';
@@ -78,6 +79,101 @@ function stillTargets(m: FishTankModel): string | undefined {
   return m.fish.map((f) => `${Math.round(f.x)},${Math.round(f.y)},${f.tier.size}`).join(';');
 }
 
+function drawsInWorker(): boolean {
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof OffscreenCanvas !== 'undefined' &&
+    typeof HTMLCanvasElement !== 'undefined' &&
+    'transferControlToOffscreen' in HTMLCanvasElement.prototype
+  );
+}
+
+/** Runs `step` with each frame's time in nominal frames; returns its stop. */
+function frameLoop(step: (scale: number) => void): () => void {
+  let frame = 0;
+  let last = -1;
+  const tick = (now: number) => {
+    step(last < 0 ? 1 : (now - last) / NOMINAL_FRAME_MS);
+    last = now;
+    frame = requestAnimationFrame(tick);
+  };
+  frame = requestAnimationFrame(tick);
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * The page moves the sea each frame and a worker draws it: rasterising the whole sea every frame is
+ * most of a frame's time, and there it no longer holds up taps, answers and the bars.
+ */
+function seaInWorker(canvas: HTMLCanvasElement, box: HTMLDivElement, model: FishTankModel): () => void {
+  const worker = new Worker(new URL('./fish_sea_worker.ts', import.meta.url), { type: 'module' });
+  const post = (m: FishSeaMessage, transfer: Transferable[] = []) => worker.postMessage(m, transfer);
+  let ratio = globalThis.devicePixelRatio || 1;
+  const offscreen = canvas.transferControlToOffscreen();
+  post({ type: 'canvas', canvas: offscreen, ratio }, [offscreen]);
+  const fitSea = () => {
+    const next = globalThis.devicePixelRatio || 1;
+    if (next !== ratio) {
+      ratio = next;
+      post({ type: 'ratio', ratio });
+    }
+    model.setSize(box.clientWidth, box.clientHeight);
+  };
+  fitSea();
+  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fitSea);
+  observer?.observe(box);
+  const numbered = new Map<FishLook, number>();
+  const looks: FishLook[] = [];
+  const lookIndex = (tier: FishLook) => {
+    let i = numbered.get(tier);
+    if (i === undefined) {
+      i = looks.length;
+      numbered.set(tier, i);
+      looks.push({ color: tier.color, boss: tier.boss, key: tier.key, size: tier.size, mult: tier.mult });
+      post({ type: 'looks', looks });
+    }
+    return i;
+  };
+  const stop = frameLoop((scale) => {
+    model.frame(scale);
+    post({ type: 'frame', frame: seaFrame(model, lookIndex) });
+  });
+  return () => {
+    stop();
+    observer?.disconnect();
+    post({ type: 'drop' });
+    worker.terminate();
+  };
+}
+
+/** The page's own drawing where no worker can draw a canvas. */
+function seaOnPage(canvas: HTMLCanvasElement, box: HTMLDivElement, model: FishTankModel): () => void {
+  // An opaque canvas: the sea covers every pixel, and the compositor blends nothing under it.
+  const ctx = canvas.getContext('2d', { alpha: false });
+  if (!ctx) return () => {};
+  const dpr = globalThis.devicePixelRatio || 1;
+  const painter = new FishTankPainter(canvasSpriteMaker(dpr));
+  const fitCanvas = () => {
+    const w = box.clientWidth;
+    const h = box.clientHeight;
+    canvas.width = Math.round(w * dpr);
+    canvas.height = Math.round(h * dpr);
+    model.setSize(w, h);
+  };
+  fitCanvas();
+  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fitCanvas);
+  observer?.observe(box);
+  const stop = frameLoop((scale) => {
+    model.frame(scale);
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    painter.paint(ctx, model);
+  });
+  return () => {
+    stop();
+    observer?.disconnect();
+  };
+}
+
 /** The sea on one canvas with one frame loop; the bars redraw only when what they show changes. */
 export function FishTank(props: FishTankProps) {
   const t = useL10n(fishL10n);
@@ -94,7 +190,7 @@ export function FishTank(props: FishTankProps) {
   const muted = useValue(GameSfxService.instance.muted);
   const [musicOn, setMusicOn] = useState(true);
   const [failed, setFailed] = useState<string | null>(null);
-  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const canvasHostRef = useRef<HTMLDivElement | null>(null);
   const boxRef = useRef<HTMLDivElement | null>(null);
 
   const load = () => void loadTank(model, setFailed);
@@ -106,44 +202,26 @@ export function FishTank(props: FishTankProps) {
 
   const ready = model.config !== null;
   useEffect(() => {
-    const canvas = canvasRef.current;
+    const host = canvasHostRef.current;
     const box = boxRef.current;
-    if (!ready || !canvas || !box) return;
-    // An opaque canvas: the sea covers every pixel, and the compositor blends nothing under it.
-    const ctx = canvas.getContext('2d', { alpha: false });
-    if (!ctx) return;
-    const dpr = globalThis.devicePixelRatio || 1;
-    const painter = new FishTankPainter(canvasSpriteMaker(dpr));
-    const fitCanvas = () => {
-      const w = box.clientWidth;
-      const h = box.clientHeight;
-      canvas.width = Math.round(w * dpr);
-      canvas.height = Math.round(h * dpr);
-      model.setSize(w, h);
+    if (!ready || !host || !box) return;
+    // A canvas of its own for each run: one handed to a worker cannot be drawn by anyone else again.
+    const canvas = document.createElement('canvas');
+    canvas.className = 'fish-canvas';
+    canvas.dataset.testid = 'fish-canvas';
+    const onPointer = (e: PointerEvent) => {
+      const rect = canvas.getBoundingClientRect();
+      void model.onTap(e.clientX - rect.left, e.clientY - rect.top);
     };
-    fitCanvas();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fitCanvas);
-    observer?.observe(box);
-    let frame = 0;
-    let last = -1;
-    const step = (now: number) => {
-      model.frame(last < 0 ? 1 : (now - last) / NOMINAL_FRAME_MS);
-      last = now;
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      painter.paint(ctx, model);
-      frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
+    canvas.addEventListener('pointerdown', onPointer);
+    host.append(canvas);
+    const stop = drawsInWorker() ? seaInWorker(canvas, box, model) : seaOnPage(canvas, box, model);
     return () => {
-      cancelAnimationFrame(frame);
-      observer?.disconnect();
+      stop();
+      canvas.removeEventListener('pointerdown', onPointer);
+      canvas.remove();
     };
   }, [model, ready]);
-
-  const onPointer = (e: React.PointerEvent<HTMLCanvasElement>) => {
-    const rect = e.currentTarget.getBoundingClientRect();
-    void model.onTap(e.clientX - rect.left, e.clientY - rect.top);
-  };
 
   if (model.loading)
     return (
@@ -187,7 +265,7 @@ export function FishTank(props: FishTankProps) {
         />
       )}
       <div className="fish-sea" ref={boxRef}>
-        <canvas ref={canvasRef} className="fish-canvas" data-testid="fish-canvas" onPointerDown={onPointer} />
+        <div ref={canvasHostRef} className="fish-canvas-host" />
         <div className="fish-paytable-spot">
           <FishPaytableDrawer tiers={model.config?.tiers ?? []} />
         </div>

@@ -113,14 +113,7 @@ export interface FishTankOptions {
   onBigWin: ((payout: number, multiple: number) => void) | null;
 }
 
-/** The barrel's level for a bet. */
-export function cannonLevel(bet: number): number {
-  if (bet >= 5000) return 4;
-  if (bet >= 2000) return 3;
-  if (bet >= 1000) return 2;
-  if (bet >= 500) return 1;
-  return 0;
-}
+export { cannonLevel } from './fish_visuals';
 
 /** The sea's state and rules, without a canvas or a framework: stepped by the frame loop, read by the painter. */
 export class FishTankModel {

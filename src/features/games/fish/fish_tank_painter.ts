@@ -1,6 +1,6 @@
 import { argbToCss } from '../../../theme/colors';
-import { cannonLevel, type FishTankModel } from './fish_tank_model';
-import { FishVisuals, fishColor } from './fish_visuals';
+import type { FishSeaView } from './fish_sea_view';
+import { cannonLevel, FishVisuals, fishColor, newCanvas } from './fish_visuals';
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -25,10 +25,9 @@ const SPRITE_PAD = 6;
 /** Bitmaps of the labels and floating texts, made once per text on first use. */
 export function canvasSpriteMaker(scale: number): SpriteMaker {
   return (text, font, color, blur) => {
-    if (typeof document === 'undefined') return null;
-    const canvas = document.createElement('canvas');
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return null;
+    const canvas = newCanvas(1, 1);
+    const ctx = canvas?.getContext('2d') as Ctx | null | undefined;
+    if (!canvas || !ctx) return null;
     ctx.font = font;
     const w = Math.ceil(ctx.measureText(text).width) + SPRITE_PAD * 2;
     const h = 18 + SPRITE_PAD * 2;
@@ -96,7 +95,7 @@ export class FishTankPainter {
     return c;
   }
 
-  paint(ctx: Ctx, m: FishTankModel): void {
+  paint<B>(ctx: Ctx, m: FishSeaView<B>): void {
     const w = m.width;
     const h = m.height;
     if (w <= 0 || h <= 0) return;

@@ -1,4 +1,5 @@
 import { FishConfig } from './fish_config';
+import { type FishLook, seaFrame, seaViewOf } from './fish_sea_view';
 import { FishTankModel } from './fish_tank_model';
 import { FishTankPainter } from './fish_tank_painter';
 import { BARREL_COLORS, FishVisuals, fishColor, netShape, shapeOf } from './fish_visuals';
@@ -119,5 +120,76 @@ describe('the net and the cannon', () => {
     const gradient = barrel.find((g) => g.kind === 'createLinearGradient' && (g.args as number[])[0] === -14);
     const hex = BARREL_COLORS[level]!.toString(16).slice(2);
     expect(gradient?.stops?.[1]).toEqual([0.5, `#${hex}`]);
+  });
+});
+
+describe('the sea drawn from a frame copy', () => {
+  it('draws what the model draws, after the copy a worker receives', () => {
+    let seed = 11;
+    const random = () => {
+      seed = (seed * 1664525 + 1013904223) >>> 0;
+      return seed / 2 ** 32;
+    };
+    const model = new FishTankModel(
+      { roomId: null, canPlay: true, onBalance: () => {}, onBigWin: null },
+      // Frames read only the clock and the random draws.
+      { clock: { now: () => 0 }, random } as never,
+    );
+    model.setConfig(
+      FishConfig.fromJson({
+        tiers: [
+          { key: 'small', name: 'Small', mult: 2, spawn: 4, size: 20, speed: 1, color: '#FF0000' },
+          { key: 'shark', name: 'Shark', mult: 30, spawn: 2, size: 40, speed: 1, color: '#00FF00' },
+          {
+            key: 'king',
+            name: 'King',
+            mult: 100,
+            spawn: 1,
+            size: 46,
+            speed: 0.5,
+            color: '#FFD700',
+            boss: true,
+          },
+        ],
+      }),
+    );
+    model.setSize(390, 600);
+    for (let i = 0; i < 5; i++) model.frame(1.3);
+    const target = model.fish[0] as (typeof model.fish)[number];
+    model.bullets.push({
+      fromX: 195,
+      fromY: 552,
+      tier: target.tier,
+      target,
+      bet: 100,
+      progress: 0.4,
+      shot: false,
+    });
+    model.nets.push({ pos: { x: 120, y: 200 }, life: 0.5 });
+    model.floaters.push({ pos: { x: 80, y: 300 }, text: '+200', color: 0xff6fd19d, life: 0.7 });
+    model.bet = 2000;
+    expect(model.fish.length).toBeGreaterThan(3);
+
+    const direct = recordingContext();
+    new FishTankPainter(() => null).paint(direct.ctx, model);
+
+    const looks: FishLook[] = [];
+    const seen = new Map<FishLook, number>();
+    const frame = structuredClone(
+      seaFrame(model, (tier) => {
+        if (!seen.has(tier)) {
+          seen.set(tier, looks.length);
+          looks.push({ color: tier.color, boss: tier.boss, key: tier.key, size: tier.size, mult: tier.mult });
+        }
+        return seen.get(tier) as number;
+      }),
+    );
+    const copied = recordingContext();
+    new FishTankPainter(() => null).paint(copied.ctx, seaViewOf(frame, structuredClone(looks)));
+
+    expect(copied.calls).toEqual(direct.calls);
+    // Gradients are compared by what they were made of.
+    const plain = (sets: [string, unknown][]) => JSON.parse(JSON.stringify(sets)) as unknown;
+    expect(plain(copied.sets)).toEqual(plain(direct.sets));
   });
 });

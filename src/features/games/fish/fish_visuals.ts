@@ -36,6 +36,18 @@ const FLASH = argbToCss(0xd2ffe664);
 const NET = 'rgb(255, 226, 122)';
 const NET_RINGS = [0.4, 0.7, 1] as const;
 
+export type PaintCanvas = HTMLCanvasElement | OffscreenCanvas;
+
+/** A canvas to draw into off screen: in a worker as on the page; none where neither exists. */
+export function newCanvas(width: number, height: number): PaintCanvas | null {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  if (typeof document === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
 /** The fish's colour: "#" and six hex digits, fully opaque; white when it does not parse. */
 export function fishColor(text: string): number {
   const hex = text.startsWith('#') ? text.slice(1) : text;
@@ -60,6 +72,15 @@ const alphaOf = (argb: number, a: number) => ((argb & 0xffffff) | (a << 24)) >>>
 export function scaledColor(argb: number, f: number): number {
   const ch = (shift: number) => Math.round(((argb >>> shift) & 0xff) * f);
   return (0xff000000 | (ch(16) << 16) | (ch(8) << 8) | ch(0)) >>> 0;
+}
+
+/** The barrel's level for a bet. */
+export function cannonLevel(bet: number): number {
+  if (bet >= 5000) return 4;
+  if (bet >= 2000) return 3;
+  if (bet >= 1000) return 2;
+  if (bet >= 500) return 1;
+  return 0;
 }
 
 export function clampLevel(level: number): number {
@@ -231,18 +252,16 @@ function drawStillSea(ctx: Ctx, w: number, h: number): void {
  * The still scenery drawn once per size into a bitmap of the canvas's own resolution, so a frame copies
  * it instead of filling the whole sea again; none where no second canvas can be made.
  */
-const stillLayers = new WeakMap<Ctx, { w: number; h: number; scale: number; image: HTMLCanvasElement }>();
-function staticLayerFor(ctx: Ctx, w: number, h: number): HTMLCanvasElement | null {
+const stillLayers = new WeakMap<Ctx, { w: number; h: number; scale: number; image: PaintCanvas }>();
+function staticLayerFor(ctx: Ctx, w: number, h: number): PaintCanvas | null {
   const t = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
-  if (!t || typeof t.a !== 'number' || typeof document === 'undefined') return null;
+  if (!t || typeof t.a !== 'number') return null;
   const scale = t.a;
   const cached = stillLayers.get(ctx);
   if (cached && cached.w === w && cached.h === h && cached.scale === scale) return cached.image;
-  const image = document.createElement('canvas');
-  image.width = Math.max(1, Math.round(w * scale));
-  image.height = Math.max(1, Math.round(h * scale));
-  const layer = image.getContext('2d');
-  if (!layer) return null;
+  const image = newCanvas(Math.max(1, Math.round(w * scale)), Math.max(1, Math.round(h * scale)));
+  const layer = image?.getContext('2d') as Ctx | null | undefined;
+  if (!image || !layer) return null;
   layer.scale(scale, scale);
   drawStillSea(layer, w, h);
   stillLayers.set(ctx, { w, h, scale, image });

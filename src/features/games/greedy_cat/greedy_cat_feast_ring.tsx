@@ -1,5 +1,7 @@
 import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import type { ValueNotifier } from '../../../core/value_notifier';
+import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { greedyCatL10n } from '../../../l10n/greedy_cat_l10n';
 import { GameArtImage } from '../game_hud_coins';
@@ -122,7 +124,8 @@ const CatFace = memo(function CatFace({ size }: { size: number }) {
   );
 });
 
-function Plate({
+/** A plate redraws when its own mark changes: a chase step redraws the plate it leaves and the one it reaches. */
+const Plate = memo(function Plate({
   state,
   position,
   chaseKey,
@@ -136,7 +139,7 @@ function Plate({
 }: {
   state: TableState;
   position: TablePosition;
-  chaseKey: string | null;
+  chaseKey: ValueNotifier<string | null>;
   heat: number | undefined;
   winnerKey: string | null;
   winningKeys: readonly string[];
@@ -149,7 +152,7 @@ function Plate({
   const stake = state.stakeOn(k);
   const hasWinner = winnerKey !== null;
   const isWin = hasWinner && tableWinningKeys(winnerKey, winningKeys).includes(k);
-  const isChase = chaseKey === k;
+  const isChase = useNotifier(chaseKey, () => chaseKey.value === k);
   const names = [
     'gc-plate',
     isWin || isChase ? 'gc-plate-red' : '',
@@ -219,9 +222,9 @@ function Plate({
       )}
     </button>
   );
-}
+});
 
-function Hub({
+const Hub = memo(function Hub({
   state,
   winnerKey,
   open,
@@ -313,7 +316,7 @@ function Hub({
       <span className="gc-hub-content">{content}</span>
     </div>
   );
-}
+});
 
 export interface FeastRingProps {
   state: TableState;
@@ -322,7 +325,8 @@ export interface FeastRingProps {
   winningKeys: readonly string[];
   hotDishes: ReadonlyMap<string, number>;
   onPlace: ((p: TablePosition) => void) | null;
-  chaseKey: string | null;
+  /** The dish the chase is on: read by each plate, so a step does not redraw the ring. */
+  chaseKey: ValueNotifier<string | null>;
   chasing: boolean;
   catSad: boolean | null;
   width: number;

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { precacheAppImage } from '../../../kit/app_image';
 import { DorvArt, DorvArtKind } from '../../../kit/dorv_art';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
@@ -23,7 +23,7 @@ import { openRoundVerification, TableCommitmentLine } from '../round_verify_shee
 import { TableLoadGate, type TableRoundPanelProps, useTableRound } from '../table/table_round_panel';
 import { RoomGameFrame, RoomGameMicGate, showMyBetsSheet, tableChipSelectedFeedback } from '../table_kit';
 import type { TablePanelController } from '../table_panel_controller';
-import { type RecentRound, type TableState, tableWinningKeys } from '../table_records';
+import { type RecentRound, type TablePosition, type TableState, tableWinningKeys } from '../table_records';
 import { GreedyCatChase } from './greedy_cat_chase';
 import { GreedyCatFeastRing } from './greedy_cat_feast_ring';
 import { GreedyCatLoads } from './greedy_cat_loads';
@@ -162,16 +162,20 @@ function useStageWidth(): [(el: HTMLDivElement | null) => void, number] {
   return [setEl, width];
 }
 
+const NO_KEYS: readonly string[] = [];
+const NO_HEAT: ReadonlyMap<string, number> = new Map();
+
 function Stage({ c, parts, width }: { c: TablePanelController; parts: CatParts; width: number }) {
   const state = useNotifier(c, () => c.state);
   const busy = useNotifier(c, () => c.busy);
   const result = useNotifier(c, () => c.result);
   const seconds = useNotifier(c.countdownChanged, () => c.secondsLeft);
   const later = useNotifier(c, () => c.secondsLeft);
-  const chaseKey = useValue(parts.chase.chaseKey);
   const chasing = useValue(parts.chase.chasing);
   const chest = useNotifier(parts.loads, () => parts.loads.chest);
   const satisfied = useNotifier(c, () => c.micSatisfied());
+  // One handler for the panel's life, so the countdown's redraw leaves the plates alone.
+  const place = useCallback((p: TablePosition) => void c.place(p.key), [c]);
   if (state === null) return null;
   const left = Math.min(seconds, later);
   const round = state.round;
@@ -181,7 +185,7 @@ function Stage({ c, parts, width }: { c: TablePanelController; parts: CatParts; 
       ? result.winner
       : round.winningKey;
   const winningKeys = chasing
-    ? []
+    ? NO_KEYS
     : result !== null
       ? result.winningKeys
       : tableWinningKeys(round.winningKey, round.winningKeys);
@@ -205,9 +209,9 @@ function Stage({ c, parts, width }: { c: TablePanelController; parts: CatParts; 
           secondsLeft={left}
           winnerKey={winnerKey}
           winningKeys={winningKeys}
-          hotDishes={winnerKey === null ? hotDishes(state, left) : new Map()}
-          onPlace={busy || chasing ? null : (p) => void c.place(p.key)}
-          chaseKey={chaseKey}
+          hotDishes={winnerKey === null ? hotDishes(state, left) : NO_HEAT}
+          onPlace={busy || chasing ? null : place}
+          chaseKey={parts.chase.chaseKey}
           chasing={chasing}
           catSad={sad}
           width={width}
@@ -617,8 +621,11 @@ export function RoomGreedyCatPanel(props: TableRoundPanelProps) {
       const result = controller.result;
       if (result === null || result.roundId === lastResult) return;
       lastResult = result.roundId;
-      void parts.loads.refreshBoards();
-      void parts.loads.refreshChest();
+      // In a task of their own: the result's redraw and the chase's first step come first.
+      setTimeout(() => {
+        void parts.loads.refreshBoards();
+        void parts.loads.refreshChest();
+      }, 0);
       if (!isRingDish(result.winner)) return;
       parts.chase.start(result.winner, () => {
         if (result.payout > 0) void GameSfxService.instance.play(GameSfx.win);

@@ -5,6 +5,9 @@ export const IDLE_MS = 1_400;
 export const FIGHT_MS = 1_250;
 export const BASE_WIDTH = 412;
 export const STAGE_HEIGHT = 290;
+/** A fighter's rest place from its side and from the floor, at scale 1. */
+export const FIGHTER_INSET = 18;
+export const FIGHTER_BOTTOM = 24;
 
 export function arenaScale(width: number): number {
   const w = Number.isFinite(width) && width > 0 ? width : BASE_WIDTH;
@@ -101,8 +104,8 @@ export function arenaFrame(
   const t = fighting ? (fightMs % FIGHT_MS) / FIGHT_MS : 0;
   const bob = 3.5 * s;
   const hop = 12 * s;
-  const inset = 18 * s;
-  const bottom = 24 * s;
+  const inset = FIGHTER_INSET * s;
+  const bottom = FIGHTER_BOTTOM * s;
   const knock = 22 * s;
   const tigerTravel = fighting ? 62 * s * lunge(t, 0, 0.3, 0.5) - 14 * s * lunge(t, 0.62, 0.8, 0.95) : 0;
   const lionTravel = fighting ? 62 * s * lunge(t, 0.5, 0.8, 1) - 14 * s * lunge(t, 0.12, 0.3, 0.45) : 0;

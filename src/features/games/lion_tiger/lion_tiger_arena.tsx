@@ -7,6 +7,8 @@ import {
   arenaFrame,
   arenaScale,
   BASE_WIDTH,
+  FIGHTER_BOTTOM,
+  FIGHTER_INSET,
   type FighterFlags,
   fighterFlags,
   fightRuns,
@@ -93,6 +95,8 @@ function Fighters({
   useEffect(() => {
     const still = reducedMotion().reduced;
     const started = performance.now();
+    const inset = FIGHTER_INSET * scale;
+    const rest = FIGHTER_BOTTOM * scale;
     let fightFrom: number | null = fighting ? started : null;
     let lastImpact = -1;
     let lastFirst = true;
@@ -105,14 +109,13 @@ function Fighters({
         still ? 0 : now - started,
         still || fightFrom === null ? null : now - fightFrom,
       );
-      const put = (el: HTMLDivElement | null, x: number, y: number, turn: number, side: 'left' | 'right') => {
+      // Only the transform moves: a fighter stays at its rest inset, so no frame lays the stage out.
+      const put = (el: HTMLDivElement | null, x: number, y: number, turn: number, toward: 1 | -1) => {
         if (!el) return;
-        el.style[side] = `${x}px`;
-        el.style.bottom = `${y}px`;
-        el.style.transform = `rotate(${turn}rad)`;
+        el.style.transform = `translate(${toward * (x - inset)}px, ${rest - y}px) rotate(${turn}rad)`;
       };
-      put(tiger.current, f.tiger.x, f.tiger.y, f.tiger.turn, 'left');
-      put(lion.current, f.lion.x, f.lion.y, f.lion.turn, 'right');
+      put(tiger.current, f.tiger.x, f.tiger.y, f.tiger.turn, 1);
+      put(lion.current, f.lion.x, f.lion.y, f.lion.turn, -1);
       if (layer.current) layer.current.style.transform = `translate(${f.shakeX}px, ${f.shakeY}px)`;
       if (ctx && (f.impact !== lastImpact || f.firstHit !== lastFirst)) {
         lastImpact = f.impact;
@@ -138,6 +141,8 @@ function Fighters({
       fightFrom = null;
     };
   }, [scale, flags, fighting, width, height]);
+  const inset = FIGHTER_INSET * scale;
+  const rest = FIGHTER_BOTTOM * scale;
   const box = { width: 140 * scale, height: 165 * scale };
   const fighter = (who: 'tiger' | 'lion', wins: boolean, lost: boolean) => (
     <div
@@ -145,7 +150,7 @@ function Fighters({
       className={lost ? 'lt-fighter lt-lost' : 'lt-fighter'}
       data-testid={`lt-fighter-${who}`}
       data-state={wins ? 'wins' : lost ? 'lost' : 'idle'}
-      style={{ ...box, [who === 'tiger' ? 'left' : 'right']: 18 * scale, bottom: 24 * scale }}
+      style={{ ...box, [who === 'tiger' ? 'left' : 'right']: inset, bottom: rest }}
     >
       {(wins || lost) && <span className="lt-crown">{wins ? '✨ 🏆 ✨' : '⭐ 💫 ⭐'}</span>}
       <FighterArt who={who} size={64 * scale} />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
@@ -21,6 +21,7 @@ import {
   SteadyGlyphText,
   showMyBetsSheet,
 } from '../table_kit';
+import { formatBoutAmount } from './bout_records';
 import { LionTigerArena } from './lion_tiger_arena';
 import { LionTigerController } from './lion_tiger_controller';
 import {
@@ -91,6 +92,53 @@ function Winners({ c }: { c: LionTigerController }) {
   );
 }
 
+/** Apart from the body: a poll redraws the round's parts, not the recent winners or the board. */
+const History = memo(function History({
+  c,
+  navigator,
+}: {
+  c: LionTigerController;
+  navigator: AppNavigator | null;
+}) {
+  const history = useNotifier(c, () => c.history);
+  const historyLoading = useNotifier(c, () => c.historyLoading);
+  return (
+    <LionTigerHistoryStrip
+      rounds={history}
+      loading={historyLoading}
+      onVerify={(r) =>
+        void openRoundVerification({
+          commitment: r.seedCommitment,
+          fairness: r.fairness,
+          title: c.title,
+          roundNumber: r.roundNumber,
+          seed: r.secretSeed,
+          publishedResult: r.winner,
+          recompute: c.recomputeFor(r),
+          resultName: (key) => c.outcomeName(key),
+        })
+      }
+      onMyBets={() =>
+        void showMyBetsSheet(
+          c.title,
+          () => c.historyLoader(),
+          (row) =>
+            c.outcomeName(
+              typeof row.winner === 'string'
+                ? row.winner
+                : typeof row.winning_outcome === 'string'
+                  ? row.winning_outcome
+                  : null,
+            ),
+          navigator,
+        )
+      }
+    />
+  );
+});
+
+const Leaderboard = memo(LionTigerLeaderboard);
+
 function Body({ c, navigator }: { c: LionTigerController; navigator: AppNavigator | null }) {
   const state = useNotifier(c, () => c.state);
   const selected = useNotifier(c, () => c.selected);
@@ -98,8 +146,6 @@ function Body({ c, navigator }: { c: LionTigerController; navigator: AppNavigato
   const result = useNotifier(c, () => c.result);
   const stake = useNotifier(c, () => c.stake);
   const placing = useNotifier(c, () => c.placing);
-  const history = useNotifier(c, () => c.history);
-  const historyLoading = useNotifier(c, () => c.historyLoading);
   const mic = useNotifier(c, () => c.micSatisfied);
   const user = useValue(AppStore.currentUserNotifier);
   if (state === null) return null;
@@ -140,38 +186,8 @@ function Body({ c, navigator }: { c: LionTigerController; navigator: AppNavigato
             formatAmount={format}
           />
         </RoomGameBetBar>
-        <LionTigerHistoryStrip
-          rounds={history}
-          loading={historyLoading}
-          onVerify={(r) =>
-            void openRoundVerification({
-              commitment: r.seedCommitment,
-              fairness: r.fairness,
-              title: c.title,
-              roundNumber: r.roundNumber,
-              seed: r.secretSeed,
-              publishedResult: r.winner,
-              recompute: c.recomputeFor(r),
-              resultName: (key) => c.outcomeName(key),
-            })
-          }
-          onMyBets={() =>
-            void showMyBetsSheet(
-              c.title,
-              () => c.historyLoader(),
-              (row) =>
-                c.outcomeName(
-                  typeof row.winner === 'string'
-                    ? row.winner
-                    : typeof row.winning_outcome === 'string'
-                      ? row.winning_outcome
-                      : null,
-                ),
-              navigator,
-            )
-          }
-        />
-        <LionTigerLeaderboard formatAmount={format} />
+        <History c={c} navigator={navigator} />
+        <Leaderboard formatAmount={formatBoutAmount} />
         <TableCommitmentLine
           commitment={round.seedCommitment}
           onTap={() =>

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -98,7 +98,7 @@ export const RouletteZoneTile = memo(function RouletteZoneTile({
   myStake: number;
   chips: readonly number[];
   enabled: boolean;
-  onTap: () => void;
+  onTap: (zoneKey: string) => void;
   winning: boolean;
   dimmed: boolean;
 }) {
@@ -113,7 +113,7 @@ export const RouletteZoneTile = memo(function RouletteZoneTile({
       data-dimmed={dimmed ? 'true' : undefined}
       aria-label={`${label} ${multLabel}`}
       aria-disabled={!enabled || undefined}
-      onClick={enabled ? onTap : undefined}
+      onClick={enabled ? () => onTap(zoneKey) : undefined}
     >
       <span className="rl-tile-line">
         <bdi className="rl-tile-mine" data-testid={`rl-stake-${zoneKey}`}>
@@ -165,9 +165,11 @@ function ZoneGrid({ c }: { c: TablePanelController }) {
   const busy = useNotifier(c, () => c.busy);
   const chips = useNotifier(c, () => c.chips.join(','));
   const { pocket, house, shown } = useShown(c);
+  // Kept from one redraw to the next, so a poll redraws only the tiles whose texts changed.
+  const chipList = useMemo(() => chips.split(',').map(Number), [chips]);
+  const place = useCallback((key: string) => void c.place(key), [c]);
   if (state === null) return null;
   const byKey = new Map(state.zones.map((z) => [z.key, z]));
-  const chipList = chips.split(',').map(Number);
   return (
     <div className="rl-grid" data-testid="rl-grid">
       {GRID_ROWS.map((row, r) => (
@@ -191,7 +193,7 @@ function ZoneGrid({ c }: { c: TablePanelController }) {
                   poolLabel={pool < 1 ? '0' : formatCompactNumber(Math.trunc(pool), CompactPresets.game)}
                   chips={chipList}
                   enabled={!busy}
-                  onTap={() => void c.place(key)}
+                  onTap={place}
                   winning={winning}
                   dimmed={shown && (house || !winning)}
                 />

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -67,13 +67,14 @@ function HubSeconds({ c }: { c: TablePanelController }) {
 function StageArea({ c, winningKey }: { c: TablePanelController; winningKey: string | null }) {
   const state = useNotifier(c, () => c.state);
   const busy = useNotifier(c, () => c.busy);
+  // One handler for the panel's life, so a poll redraws only the cells whose texts changed.
+  const place = useCallback((key: string) => void c.place(key), [c]);
   if (state === null) return null;
   const slices = sliceOrder(state.positions);
   const find = (key: string | null) =>
     key === null ? undefined : state.positions.find((p) => p.key === key);
   const house = isHouseResult(winningKey);
   const hubIcon = winningKey === null ? null : house ? '🏦' : (find(winningKey)?.icon ?? null);
-  const place = (key: string) => void c.place(key);
   return (
     <div className="wh-stage-area">
       <WheelStage

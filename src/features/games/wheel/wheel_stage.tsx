@@ -49,11 +49,16 @@ function paintDisc(canvas: HTMLCanvasElement, labels: readonly string[], width: 
   });
 }
 
+/** The disc's drawn side at the stage's largest size: a smaller stage scales the same picture down. */
+const DISC_PAINT_PX = 255 - 24;
+
 const Disc = memo(function Disc({ labels, width }: { labels: string; width: number }) {
   const ref = useRef<HTMLCanvasElement | null>(null);
+  // Painted once per label set: the stage's side follows the panel's layout, and painting the
+  // eighteen segments' texts again on each change of it took a long task of its own.
   useEffect(() => {
-    if (ref.current) paintDisc(ref.current, labels.split('\u0000'), width);
-  }, [labels, width]);
+    if (ref.current) paintDisc(ref.current, labels.split('\u0000'), DISC_PAINT_PX);
+  }, [labels]);
   return <canvas ref={ref} className="wh-disc-canvas" style={{ width, height: width }} />;
 });
 

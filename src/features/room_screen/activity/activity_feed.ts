@@ -45,8 +45,8 @@ export function pushActivity(ctx: OverEventsRoom, input: ActivityInput): void {
   };
   const all = [event, ...store.state.activities];
   for (const dropped of all.slice(ACTIVITY_FEED_SIZE)) memory.cancel(timerName(dropped.id));
-  store.over.set({ activities: all.slice(0, ACTIVITY_FEED_SIZE) });
+  store.over.activitiesChanged(all.slice(0, ACTIVITY_FEED_SIZE));
   memory.schedule(timerName(event.id), displayMs, () => {
-    store.over.set((s) => ({ activities: s.activities.filter((a) => a.id !== event.id) }));
+    store.over.activitiesChanged(store.state.activities.filter((a) => a.id !== event.id));
   });
 }

@@ -21,7 +21,7 @@ const ENTRANCE_TIMER = 'entranceBanner';
 /** Clears the entrance banner: its animation ended, or entrance effects were switched off. */
 export function clearEntranceBanner(store: RoomStore, banner?: EntranceBanner): void {
   if (banner !== undefined && store.state.entranceBanner !== banner) return;
-  store.over.set({ entranceBanner: null });
+  store.over.entranceBannerShown(null);
 }
 
 /** Offers a joining user's champion entrance; each board plays once per run of the app. */
@@ -37,6 +37,6 @@ export function triggerVipEntranceBanner(ctx: OverEventsRoom, user: JsonMap): vo
   // A new banner replaces the one showing; the board counts as played once it shows.
   rankEntrancePlays.markPlayedFor(board);
   const { store } = ctx;
-  store.over.set({ entranceBanner: banner });
+  store.over.entranceBannerShown(banner);
   ctx.memory.schedule(ENTRANCE_TIMER, ENTRANCE_BANNER_MS, () => clearEntranceBanner(store, banner));
 }

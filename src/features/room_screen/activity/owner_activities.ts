@@ -52,7 +52,7 @@ function greetingsOf(ctx: OverEventsRoom): RoyalGreetingController {
   if (!greetings.hasListeners) {
     greetings.addListener(() => {
       const current = greetings.current;
-      store.over.set({ greeting: current, greetingSeq: greetings.sequence });
+      store.over.greetingShown(current, greetings.sequence);
       if (current === null) memory.cancel(GREETING_TIMER);
       else memory.schedule(GREETING_TIMER, current.durationMs, () => greetings.advance());
     });
@@ -129,7 +129,7 @@ export function onRedEnvelopeOpened(ctx: OverEventsRoom, p: RoomEventPayload): v
   if (before.some((e) => envelopeIdOf(e) === id)) return;
   const isMe = (userId: string) => ctx.isMeId(userId);
   const behind = activeRedEnvelope(before, isMe) !== null && claimableRedEnvelope(envelope, isMe);
-  ctx.store.over.set({ redEnvelopes: [...before, envelope] });
+  ctx.store.over.envelopesChanged([...before, envelope]);
   if (!behind) return;
   const texts = appL10n(roomLiveEventsL10n);
   const host = envelopeView(envelope).hostName ?? texts.aMember;
@@ -138,10 +138,9 @@ export function onRedEnvelopeOpened(ctx: OverEventsRoom, p: RoomEventPayload): v
 }
 
 function removeEnvelope(ctx: OverEventsRoom, id: string): void {
-  ctx.store.over.set((s) => {
-    const kept = s.redEnvelopes.filter((e) => envelopeIdOf(e) !== id);
-    return kept.length === s.redEnvelopes.length ? {} : { redEnvelopes: kept };
-  });
+  const held = ctx.store.state.redEnvelopes;
+  const kept = held.filter((e) => envelopeIdOf(e) !== id);
+  if (kept.length !== held.length) ctx.store.over.envelopesChanged(kept);
 }
 
 /** `room:red_envelope_claimed`: who got how much, and how many winners are left. */
@@ -154,11 +153,11 @@ export function onRedEnvelopeClaimed(ctx: OverEventsRoom, p: RoomEventPayload): 
   if (envelopeId !== '' && remaining !== null) {
     if (remaining < 1) removeEnvelope(ctx, envelopeId);
     else {
-      ctx.store.over.set((s) => ({
-        redEnvelopes: s.redEnvelopes.map((e) =>
+      ctx.store.over.envelopesChanged(
+        ctx.store.state.redEnvelopes.map((e) =>
           envelopeIdOf(e) === envelopeId ? { ...e, totalWinners: remaining } : e,
         ),
-      }));
+      );
     }
   }
   pushActivity(ctx, {
@@ -174,5 +173,5 @@ export function onRedEnvelopeClaimed(ctx: OverEventsRoom, p: RoomEventPayload): 
 export function onRedEnvelopeClosed(ctx: OverEventsRoom, p: RoomEventPayload): void {
   const envelopeId = readId(p.envelopeId);
   if (envelopeId !== null) removeEnvelope(ctx, envelopeId);
-  else if (ctx.store.state.redEnvelopes.length > 0) ctx.store.over.set({ redEnvelopes: [] });
+  else if (ctx.store.state.redEnvelopes.length > 0) ctx.store.over.envelopesChanged([]);
 }

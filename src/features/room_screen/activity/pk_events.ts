@@ -43,11 +43,11 @@ export function applyPk(ctx: OverEventsRoom, pk: RoomPk): void {
   memory.cancel(PK_CLEAR_TIMER);
   const held = store.state.pk;
   const merged = held === null ? pk : held.mergeFrom(pk);
-  store.over.set({ pk: merged });
+  store.over.pkChanged(merged);
   if (merged.isLive) return;
   memory.schedule(PK_CLEAR_TIMER, PK_CLEAR_DELAY_MS, () => {
     const current = store.state.pk;
-    if (current !== null && current.id === merged.id && !current.isLive) store.over.set({ pk: null });
+    if (current !== null && current.id === merged.id && !current.isLive) store.over.pkChanged(null);
   });
 }
 

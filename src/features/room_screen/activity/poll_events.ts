@@ -6,7 +6,7 @@ import type { OverEventsRoom } from './activity_feed';
 type RoomEventPayload = JsonMap;
 
 export function onPollCreated(ctx: OverEventsRoom, p: RoomEventPayload): void {
-  ctx.store.over.set({ activePoll: { ...p } });
+  ctx.store.over.pollChanged({ ...p });
 }
 
 function isShownPoll(ctx: OverEventsRoom, p: RoomEventPayload): boolean {
@@ -17,22 +17,18 @@ function isShownPoll(ctx: OverEventsRoom, p: RoomEventPayload): boolean {
 
 export function onPollUpdated(ctx: OverEventsRoom, p: RoomEventPayload): void {
   if (!isShownPoll(ctx, p)) return;
-  ctx.store.over.set((s) => {
-    const poll = { ...s.activePoll };
-    if (Array.isArray(p.counts)) poll.counts = p.counts;
-    if (hasValue(p, 'totalVotes')) poll.total_votes = p.totalVotes;
-    return { activePoll: poll };
-  });
+  const poll = { ...ctx.store.state.activePoll };
+  if (Array.isArray(p.counts)) poll.counts = p.counts;
+  if (hasValue(p, 'totalVotes')) poll.total_votes = p.totalVotes;
+  ctx.store.over.pollChanged(poll);
 }
 
 export function onPollClosed(ctx: OverEventsRoom, p: RoomEventPayload): void {
   if (!isShownPoll(ctx, p)) return;
-  ctx.store.over.set((s) => {
-    const poll: Record<string, unknown> = { ...s.activePoll, status: 'closed' };
-    if (Array.isArray(p.finalCounts)) poll.counts = p.finalCounts;
-    if (hasValue(p, 'totalVotes')) poll.total_votes = p.totalVotes;
-    return { activePoll: poll };
-  });
+  const poll: Record<string, unknown> = { ...ctx.store.state.activePoll, status: 'closed' };
+  if (Array.isArray(p.finalCounts)) poll.counts = p.finalCounts;
+  if (hasValue(p, 'totalVotes')) poll.total_votes = p.totalVotes;
+  ctx.store.over.pollChanged(poll);
 }
 
 /** The poll running in the room when it opens, if any. */
@@ -43,7 +39,7 @@ export async function loadActivePoll(
   if (room.roomId === '') return;
   try {
     const poll = await fetchActivePoll(room.roomId);
-    if (room.isCurrent() && poll) room.store.over.set({ activePoll: poll });
+    if (room.isCurrent() && poll) room.store.over.pollChanged(poll);
   } catch (error) {
     debugLog('VoiceRoomScreen', 'active poll failed', error);
   }

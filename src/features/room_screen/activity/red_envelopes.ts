@@ -96,10 +96,9 @@ export function claimableRedEnvelopeCount(
 }
 
 export function removeEnvelope(store: RoomStore, id: string): void {
-  store.over.set((s) => {
-    const kept = s.redEnvelopes.filter((e) => envelopeIdOf(e) !== id);
-    return kept.length === s.redEnvelopes.length ? {} : { redEnvelopes: kept };
-  });
+  const held = store.state.redEnvelopes;
+  const kept = held.filter((e) => envelopeIdOf(e) !== id);
+  if (kept.length !== held.length) store.over.envelopesChanged(kept);
 }
 
 export interface EnvelopeClaimDeps {

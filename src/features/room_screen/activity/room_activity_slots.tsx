@@ -93,8 +93,8 @@ export function RoomPollSlot({ controller }: RoomSlotProps) {
       poll={poll}
       canManage={role !== ViewerRole.member}
       calls={() => RoomService.instance}
-      onDismiss={() => store.over.set({ activePoll: null })}
-      onChanged={(next) => store.over.set({ activePoll: next })}
+      onDismiss={() => store.over.pollChanged(null)}
+      onChanged={(next) => store.over.pollChanged(next)}
       snack={(text) => controller.openRoom.snack(text)}
     />
   );

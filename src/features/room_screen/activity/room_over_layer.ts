@@ -120,11 +120,7 @@ export class RoomOverLayer implements RoomLayer<RoomOverFace> {
     this.banners = new GiftBannerQueue(
       deps.clock,
       (view, waiting) =>
-        this.room?.store.over.set({
-          giftBanner: view?.entry ?? null,
-          giftBannerMs: view?.displayMs ?? 0,
-          giftBannerWaiting: waiting,
-        }),
+        this.room?.store.over.giftBannerShown(view?.entry ?? null, view?.displayMs ?? 0, waiting),
       () => deps.prefs().flag('giftBanner'),
     );
     deps.fx.allowKind = (kind) => this.allowFxKind(kind);

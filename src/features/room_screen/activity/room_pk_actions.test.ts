@@ -28,7 +28,7 @@ function answer(status: number, data: unknown = null): ApiResponse {
 
 function setUp(calls: Partial<RoomPkCalls>, held: JsonMap | null = pkJson()) {
   const h = liveHarness();
-  if (held !== null) h.store.over.set({ pk: RoomPk.fromJson(held, h.clock.now()) });
+  if (held !== null) h.store.seed({ pk: RoomPk.fromJson(held, h.clock.now()) });
   const notices: string[] = [];
   const full: RoomPkCalls = {
     answerRoomPk: async () => answer(500),

@@ -32,7 +32,7 @@ export class RoomPkActions {
     const { store } = ctx;
     const pk = store.state.pk;
     if (ctx.roomId === '' || pk === null || store.state.pkBusy) return;
-    store.over.set({ pkBusy: true });
+    store.over.pkBusyChanged(true);
     let res: ApiResponse | null = null;
     try {
       res = await this.calls().answerRoomPk(ctx.roomId, pk.id, action);
@@ -40,7 +40,7 @@ export class RoomPkActions {
       debugLog(SCOPE, 'PK answer failed', error);
     }
     if (!this.isCurrent()) return;
-    store.over.set({ pkBusy: false });
+    store.over.pkBusyChanged(false);
     const data = res?.success && isJsonMap(res.data) ? res.data : null;
     const answered = data === null ? null : RoomPk.fromJson(data.pk, ctx.clock.now());
     if (answered !== null) {
@@ -73,6 +73,6 @@ export class RoomPkActions {
       return;
     }
     const held = ctx.store.state.pk;
-    if (held?.isLive) ctx.store.over.set({ pk: null });
+    if (held?.isLive) ctx.store.over.pkChanged(null);
   }
 }

@@ -193,7 +193,7 @@ export function gameWinPlayAction(store: RoomStore, shown: () => boolean, row: C
   return () => {
     const s = store.state;
     if (!shown() || !s.gameMode || s.activeGameId !== gameId || s.gamePanelOpen) return;
-    store.games.set({ gamePanelOpen: true });
+    store.games.panelShown(true);
   };
 }
 

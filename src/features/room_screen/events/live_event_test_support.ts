@@ -127,7 +127,7 @@ export function liveHarness(
     floatEmoji: (emoji) => calls.floats.push(emoji),
     reloadSeats: () => calls.seatReloads.push(clock.now()),
     refreshSeatTitles: () => calls.seatTitleRefreshes++,
-    setMySeatNo: (seatNo) => store.seats.set({ mySeatNo: seatNo }),
+    setMySeatNo: (seatNo) => store.seed({ mySeatNo: seatNo }),
     seatMoved: (seatNo) => calls.seatMoves.push(seatNo),
     lostSeat: () => calls.lostSeats++,
     clearSeatEmoji: (seatNo) => calls.clearedEmoji.push(seatNo),

@@ -159,7 +159,7 @@ export class FakeRoomContext {
   }
   setMySeatNo(seatNo: number | null): void {
     this.note('setMySeatNo', seatNo);
-    this.store.seats.set({ mySeatNo: seatNo });
+    this.store.seed({ mySeatNo: seatNo });
   }
   async loadModerators(): Promise<void> {
     this.note('loadModerators');

@@ -309,7 +309,7 @@ async function openRoom(live: LiveRoomSocket): Promise<{ h: RoomHarness; shown: 
     return enqueue(item);
   };
   await opened(h);
-  h.store.seats.set({
+  h.store.seed({
     micCount: 12,
     myRole: ViewerRole.moderator,
     mySeatNo: 3,
@@ -326,7 +326,7 @@ async function openRoom(live: LiveRoomSocket): Promise<{ h: RoomHarness; shown: 
     occupantCount: 7,
     moderators: [{ userId: 'u9', name: 'Sara', avatar: '', role: 'moderator' }],
   });
-  h.store.over.set({
+  h.store.seed({
     heatScore: 100,
     activePoll: { id: 7, question: 'Best song?', counts: [1, 1], total_votes: 2 },
     pk: RoomPk.fromJson(PK, 0),

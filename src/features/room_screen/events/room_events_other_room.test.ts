@@ -84,7 +84,7 @@ async function seeded(): Promise<{
     return enqueue(item);
   };
   await opened(h);
-  h.store.seats.set({
+  h.store.seed({
     myRole: ViewerRole.moderator,
     mySeatNo: 3,
     mainSeats: [
@@ -97,7 +97,7 @@ async function seeded(): Promise<{
     pendingMicRequests: 1,
     moderators: [{ userId: 'u9', name: 'Sara', avatar: '', role: 'moderator' }],
   });
-  h.store.over.set({ activePoll: { id: 7, counts: [1], total_votes: 1 } });
+  h.store.seed({ activePoll: { id: 7, counts: [1], total_votes: 1 } });
   h.store.chat.add({ id: 'cm_1', msg: 'mine' });
   await flushMicrotasks();
   return { h, runs, handlers };

@@ -27,11 +27,11 @@ export async function startGameFromBanner(room: OpenRoom, deps: GameBannerDeps):
   if (room.roomId === '' || games.state.gameStarting) return;
   const action = bannerPlayAction(room);
   if (action === 'expand') {
-    games.set({ gamePanelOpen: true });
+    games.panelShown(true);
     return;
   }
   if (action === 'refuse') return;
-  games.set({ gameStarting: true });
+  games.startingChanged(true);
   const changes: JsonMap = { game_mode: true };
   if (games.state.activeGameId === '') changes.active_game_id = DEFAULT_ROOM_GAME_ID;
   let ok = false;
@@ -41,11 +41,7 @@ export async function startGameFromBanner(room: OpenRoom, deps: GameBannerDeps):
     debugLog(SCOPE, 'game mode switch failed', error);
   }
   if (!room.isCurrent()) return;
-  games.set({ gameStarting: false });
+  games.startingChanged(false);
   if (!ok) return;
-  games.set((s) => ({
-    gameMode: true,
-    gamePanelOpen: true,
-    activeGameName: s.activeGameName ?? deps.defaultGameName(),
-  }));
+  games.modeOn(deps.defaultGameName());
 }

@@ -10,7 +10,7 @@ import {
 } from '../../games/room_games';
 import { asWireBool } from '../../rooms/seats/room_seat_map';
 import type { LayerEvents } from '../room_layer';
-import type { RoomGamesState, RoomStore } from '../room_store';
+import type { RoomStore } from '../room_store';
 
 type RoomEventPayload = JsonMap;
 
@@ -23,41 +23,27 @@ export interface GameModeRoom {
 /** `room:settings_updated`: the active game, the games allowed here, their stake cap and the game mode. */
 export function onGameSettingsUpdated(ctx: GameModeRoom, p: RoomEventPayload): void {
   const gameMode = asWireBool(p.gameMode);
-  ctx.store.games.set((s) => {
-    const next: Partial<RoomGamesState> = {};
-    const gameId = readId(p.gameId);
-    if (gameId !== null) {
-      next.activeGameId = gameId;
-      const game = roomGameById(gameId);
-      if (game) next.activeGameName = game.localizedName();
-    }
-    if ('allowedGameIds' in p) next.allowedGameIds = parseAllowedGameIds(p.allowedGameIds);
-    if ('gameMaxStake' in p) next.gameMaxStake = parseGameMaxStake(p.gameMaxStake);
-    if (gameMode !== null) {
-      next.gameMode = gameMode;
-      if (gameMode && !s.gameMode) next.gamePanelOpen = true;
-      if (gameMode && (next.activeGameName ?? s.activeGameName) === null) {
-        next.activeGameName = appL10n(roomEventsL10n).defaultRoomGameName;
-      }
-      if (!gameMode) next.gamePanelOpen = false;
-    }
-    return next;
+  const gameId = readId(p.gameId);
+  ctx.store.games.told({
+    ...(gameId !== null ? { gameId, ...knownName(gameId) } : {}),
+    ...('allowedGameIds' in p ? { allowedGameIds: parseAllowedGameIds(p.allowedGameIds) } : {}),
+    ...('gameMaxStake' in p ? { maxStake: parseGameMaxStake(p.gameMaxStake) } : {}),
+    ...(gameMode !== null ? { gameMode, nameWhenNone: appL10n(roomEventsL10n).defaultRoomGameName } : {}),
   });
+}
+
+/** The catalogue's name of a game, when it knows the game. */
+function knownName(gameId: string): { gameName?: string } {
+  const game = roomGameById(gameId);
+  return game ? { gameName: game.localizedName() } : {};
 }
 
 export function onGameSnapshot(ctx: GameModeRoom, p: RoomEventPayload): void {
   const snap = parseRoomGameSnapshot(p, ctx.roomId);
   if (snap === null) return;
-  ctx.store.games.set((s) => {
-    const next: Partial<RoomGamesState> = { gameMode: snap.gameMode };
-    if (snap.gameId !== null) {
-      next.activeGameId = snap.gameId;
-      const game = roomGameById(snap.gameId);
-      if (game) next.activeGameName = game.localizedName();
-    }
-    if (!snap.gameMode) next.gamePanelOpen = false;
-    else if (!s.gameMode) next.gamePanelOpen = true;
-    return next;
+  ctx.store.games.told({
+    gameMode: snap.gameMode,
+    ...(snap.gameId !== null ? { gameId: snap.gameId, ...knownName(snap.gameId) } : {}),
   });
 }
 

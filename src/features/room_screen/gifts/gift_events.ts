@@ -166,7 +166,7 @@ export function onGiftBroadcast(ctx: GiftEventsRoom, p: RoomEventPayload): void 
   });
 
   const heat = readCount(p.heatScore);
-  if (heat !== null && heat !== ctx.store.state.heatScore) ctx.store.over.set({ heatScore: heat });
+  if (heat !== null && heat !== ctx.store.state.heatScore) ctx.store.over.heatScoreChanged(heat);
   ctx.followChatTail();
 
   const combo = readCount(p.combo_count, MAX_GIFT_QUANTITY) ?? 1;

@@ -20,7 +20,7 @@ interface Sent {
 function rig(seated: [number, string, string][], answer: () => JsonMap | 'lost' = () => ({})) {
   const clock = new FakeClock();
   const store = new RoomStore('r9');
-  store.seats.set({
+  store.seed({
     mainSeats: seated.map(([seat, id, name]) => ({ seat, empty: false, user_id: id, name, avatar: '' })),
   });
   const sent: Sent[] = [];
@@ -85,7 +85,7 @@ describe('the seating key the tray’s recipients follow', () => {
   });
   const keyOf = (seats: JsonMap[], mySeatNo: number | null = null) => {
     const store = new RoomStore('r9');
-    store.seats.set({ mainSeats: seats, mySeatNo });
+    store.seed({ mainSeats: seats, mySeatNo });
     return seatingKey(store.state);
   };
   const before = keyOf([seat()]);

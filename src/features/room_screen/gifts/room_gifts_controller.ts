@@ -468,7 +468,7 @@ export class RoomGiftsController extends ChangeNotifier {
       isGift: true,
       giftEmoji: gift.emoji,
     });
-    if (result.heatScore !== null) this.deps.store.over.set({ heatScore: result.heatScore });
+    if (result.heatScore !== null) this.deps.store.over.heatScoreChanged(result.heatScore);
     this.deps.banner({
       senderKey: 'me',
       sender: me.name,

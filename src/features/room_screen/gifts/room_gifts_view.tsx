@@ -93,8 +93,8 @@ export function RoomGiftsLayer({ controller }: { controller: RoomScreenControlle
   const t = useL10n(giftL10n);
   const gifts = controller.gifts;
   useEffect(() => {
-    controller.giftsUi.showFailure = () => void showGiftSendFailure(null);
-    controller.giftsUi.pickPresent = (roomId) => showRoomGiftRecipientPicker(null, roomId);
+    controller.giftsLayer.ui.showFailure = () => void showGiftSendFailure(null);
+    controller.giftsLayer.ui.pickPresent = (roomId) => showRoomGiftRecipientPicker(null, roomId);
   }, [controller]);
   const version = useNotifier(gifts, () => gifts.version);
   const open = gifts.trayOpen;
@@ -112,12 +112,12 @@ export function RoomGiftsLayer({ controller }: { controller: RoomScreenControlle
             onClick={() => gifts.closeTray()}
           />
           <FlingToClose onFling={() => gifts.closeTray()} columnRef={column}>
-            <LuckyGiftTopTip controller={controller.luckyTip} />
+            <LuckyGiftTopTip controller={controller.giftsLayer.luckyTip} />
             <RoomTray controller={controller} version={version} />
           </FlingToClose>
         </div>
       ) : (
-        <LuckyGiftTopTip controller={controller.luckyTip} />
+        <LuckyGiftTopTip controller={controller.giftsLayer.luckyTip} />
       )}
       {win && (
         <LuckyWinBanner

@@ -13,7 +13,7 @@ export function startHourlyRankRefresh(
     const answer = await fetchHourlyRank(room.roomId).catch(() => null);
     // A push that came while the load was under way is newer than its answer.
     if (!room.isCurrent() || room.store.state.hourlyRankPushes !== pushes) return;
-    room.store.over.set({ hourlyRank: readServerText(answer?.display, SERVER_NAME_MAX_CHARS) });
+    room.store.over.hourlyRankLoaded(readServerText(answer?.display, SERVER_NAME_MAX_CHARS));
   };
   void load();
   const timer = room.clock.setInterval(() => void load(), everyMs);

@@ -57,13 +57,10 @@ export function RoomGameArena({ controller }: { controller: RoomScreenController
             hostCommissionPercent={
               controller.room?.gameOwnerCommissionPercent ?? GameService.instance.ownerTakeSharePct
             }
-            onClose={() => store.games.set({ gamePanelOpen: false })}
+            onClose={() => store.games.panelShown(false)}
             onGameChanged={(id) => {
               const game = roomGameById(id);
-              store.games.set({
-                activeGameId: id,
-                ...(game ? { activeGameName: game.localizedName() } : {}),
-              });
+              store.games.gameChosen(id, game ? game.localizedName() : null);
             }}
             allowedGameIds={allowed}
           />

@@ -66,8 +66,8 @@ export async function handleBottomGamesTap(c: RoomScreenController): Promise<voi
     { panelClassName: 'room-games-panel app-theme-dark', dark: true, name: 'roomGames', label: t.gameCentre },
   );
   if (!c.store.isOpen) return;
-  if (choice === 'hide') c.store.games.set({ gamePanelOpen: false });
-  else if (choice === 'show') c.store.games.set({ gamePanelOpen: true });
+  if (choice === 'hide') c.store.games.panelShown(false);
+  else if (choice === 'show') c.store.games.panelShown(true);
   else if (choice === 'picker') await openRoomGamePicker(c);
   else if (choice === 'solo') openSoloGamesFromRoom(c);
 }
@@ -127,7 +127,7 @@ export async function openRoomGamePicker(c: RoomScreenController): Promise<void>
   if (answer === null || !c.store.isOpen) return;
   const s = c.store.state;
   if (s.gameMode && answer === s.activeGameId) {
-    c.store.games.set({ gamePanelOpen: true });
+    c.store.games.panelShown(true);
     return;
   }
   const stopping = answer === '';
@@ -147,14 +147,8 @@ export async function openRoomGamePicker(c: RoomScreenController): Promise<void>
     showSheetMessage(refusalText(t, res?.errorMessage ?? null), { isError: true });
     return;
   }
-  if (stopping) c.store.games.set({ gameMode: false, gamePanelOpen: false });
-  else
-    c.store.games.set({
-      gameMode: true,
-      gamePanelOpen: true,
-      activeGameId: answer,
-      activeGameName: gameNameFor(answer),
-    });
+  if (stopping) c.store.games.modeStopped();
+  else c.store.games.modeStarted(answer, gameNameFor(answer));
   await c.seats.sync();
 }
 
@@ -176,6 +170,6 @@ export async function openRoomGameLimits(c: RoomScreenController): Promise<void>
     roomId: id,
   });
   if (limits && c.store.isOpen) {
-    c.store.games.set({ allowedGameIds: limits.allowedGameIds, gameMaxStake: limits.maxStake });
+    c.store.games.limitsChanged(limits.allowedGameIds, limits.maxStake);
   }
 }

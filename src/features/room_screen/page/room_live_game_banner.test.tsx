@@ -19,7 +19,7 @@ afterEach(() => {
 
 function banner() {
   const store = new RoomStore('room_1', {});
-  store.games.set({ gameMode: true, gamePanelOpen: false, activeGameName: 'Greedy Cat' });
+  store.seed({ gameMode: true, gamePanelOpen: false, activeGameName: 'Greedy Cat' });
   let played = 0;
   const controller = {
     store,

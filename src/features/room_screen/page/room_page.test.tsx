@@ -206,7 +206,7 @@ describe('the room page', () => {
 
   it("finds an occupied seat's place in the game layout's seat column, where gifts and reactions fly to", async () => {
     const h = await opened(roomHarness({ details: [detailsWithSeats({ 2: { id: 'u2', name: 'Two' } })] }));
-    act(() => h.store.games.set({ gameMode: true, gamePanelOpen: true }));
+    act(() => h.store.seed({ gameMode: true, gamePanelOpen: true }));
     const view = render(<RoomPage controller={h.controller} />);
     const face = await waitFor(() => view.getByTestId('game_seat_face_2'));
     face.getBoundingClientRect = () => new DOMRect(300, 100, 40, 40);

@@ -128,7 +128,7 @@ export function onUserMuted(ctx: ModerationRoom, p: RoomEventPayload): void {
   if (!ctx.isMeId(p.targetUserId)) return;
   const at = myOccupiedSeat(ctx.store.state, (id) => ctx.isMeId(id));
   ctx.audio.setStaffMuted(true);
-  if (at !== null) ctx.store.seats.set((s) => withSeat(s, at, { ...at.seat, muted: true }));
+  if (at !== null) ctx.store.seats.seatsChanged(withSeat(ctx.store.state, at, { ...at.seat, muted: true }));
 }
 
 export function onMuteLifted(ctx: ModerationRoom, p: RoomEventPayload): void {

@@ -134,10 +134,7 @@ export function onLevelUp(ctx: PeopleEventsRoom, p: RoomEventPayload): void {
 
 /** `room:hourly_rank`: the header's hourly rank text; anything but a text hides it. */
 export function onHourlyRank(ctx: PeopleEventsRoom, p: RoomEventPayload): void {
-  ctx.store.over.set({
-    hourlyRank: readServerText(p.display, SERVER_NAME_MAX_CHARS),
-    hourlyRankPushes: ctx.store.state.hourlyRankPushes + 1,
-  });
+  ctx.store.over.hourlyRankPushed(readServerText(p.display, SERVER_NAME_MAX_CHARS));
 }
 
 export function onOccupantCount(ctx: PeopleEventsRoom, p: RoomEventPayload): void {

@@ -13,6 +13,7 @@ import type { SeatMap } from '../../rooms/seats/room_seat_map';
 import { VipRoomPerksController } from '../../vip/vip_room_perks';
 import type { OpenRoom } from '../room_layer';
 import type { RoomScreenState } from '../room_store';
+import { withSeat } from '../seats/seat_edits';
 import { locateSeat } from '../seats/seat_queries';
 import { isStaffRole, seatUserId, ViewerRole } from '../seats/seat_state';
 import type { ModerationLogEntry } from './moderation_log';
@@ -113,9 +114,7 @@ export abstract class RoomPeopleBase {
     const store = this.room?.store;
     const at = store ? locateSeat(store.state, seatNo) : null;
     if (!store || !at) return;
-    const list = [...store.state[at.list]];
-    list[at.index] = next;
-    store.seats.set({ [at.list]: list });
+    store.seats.seatsChanged(withSeat(store.state, at, next));
   }
 
   protected setSeatFlag(seatNo: number, key: 'muted' | 'locked', value: boolean): void {

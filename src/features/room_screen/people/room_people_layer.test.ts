@@ -177,7 +177,7 @@ describe('the own seat card', () => {
     const at = h.store.state.mainSeats.findIndex((s) => s.seat === 5);
     const main = [...h.store.state.mainSeats];
     main[at] = { ...main[at], empty: false, user_id: SIGNED_IN.id, name: SIGNED_IN.name };
-    h.store.seats.set({ mainSeats: main });
+    h.store.seed({ mainSeats: main });
     h.controller.people.openOwnSeatCard(5);
     await flushMicrotasks();
     expect(cards).toHaveLength(1);
@@ -194,7 +194,7 @@ describe('the own seat card', () => {
     const at = h.store.state.mainSeats.findIndex((s) => s.seat === 3);
     const main = [...h.store.state.mainSeats];
     main[at] = { ...main[at], name: null };
-    h.store.seats.set({ mainSeats: main });
+    h.store.seed({ mainSeats: main });
     h.controller.seats.tapSeat(3);
     await flushMicrotasks();
     expect(cards[0]?.data.name).toBe('a speaker in the room');

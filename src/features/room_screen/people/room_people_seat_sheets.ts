@@ -6,6 +6,7 @@ import { micInviteCandidates, micInviteSecondsLeft } from '../../rooms/room_link
 import type { RoomModerationPermissions } from '../../rooms/seats/room_ranks';
 import type { OpenRoom } from '../room_layer';
 import { seatsLayerKey } from '../seats/room_seats_layer';
+import { clearSeatEmoji } from '../seats/seat_overlays';
 import { locateSeat } from '../seats/seat_queries';
 import { allSeats, clearedSeat, seatNoOf, seatUserId } from '../seats/seat_state';
 import { SCOPE } from './room_people_base';
@@ -73,14 +74,14 @@ export abstract class RoomPeopleSeatSheets extends RoomPeopleCards {
 
   protected async acceptInvite(room: OpenRoom, inviteId: string, seatNo: number | null): Promise<void> {
     const seats = room.face(seatsLayerKey);
-    room.store.seats.set({ takingSeatNo: seatNo });
+    room.store.seats.takingChanged(seatNo);
     let res: ApiResponse | null = null;
     try {
       res = await this.deps.rooms().answerMicInvite(room.roomId, inviteId, true);
     } catch (error) {
       debugLog(SCOPE, 'accept failed', error);
     } finally {
-      if (room.store.state.takingSeatNo === seatNo) room.store.seats.set({ takingSeatNo: null });
+      if (room.store.state.takingSeatNo === seatNo) room.store.seats.takingChanged(null);
     }
     if (!this.current(room)) return;
     if (!res?.success) {
@@ -206,9 +207,7 @@ export abstract class RoomPeopleSeatSheets extends RoomPeopleCards {
         if (res?.success) {
           const now = locateSeat(room.store.state, seatNo);
           if (now) {
-            const emoji = { ...room.store.state.seatEmoji };
-            delete emoji[seatNo];
-            room.store.seats.set({ seatEmoji: emoji });
+            clearSeatEmoji(room.store, seatNo);
             this.replaceSeat(seatNo, clearedSeat(now.seat));
           }
           await seats?.sync();

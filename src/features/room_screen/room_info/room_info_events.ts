@@ -34,18 +34,17 @@ export async function loadRoomBackground(ctx: RoomInfoRoom, roomId: string = ctx
     const active = answer.active;
     const live = isJsonMap(active) && Array.isArray(active.red_envelopes) ? active.red_envelopes : [];
     if (live.length > 0) {
-      ctx.store.over.set((s) => {
-        const known = new Set(s.redEnvelopes.map(envelopeIdOf));
-        const added: Record<string, unknown>[] = [];
-        for (const item of live) {
-          if (!isJsonMap(item)) continue;
-          const id = envelopeIdOf(item);
-          if (id === '' || known.has(id)) continue;
-          known.add(id);
-          added.push({ ...item });
-        }
-        return added.length > 0 ? { redEnvelopes: [...s.redEnvelopes, ...added] } : {};
-      });
+      const held = ctx.store.state.redEnvelopes;
+      const known = new Set(held.map(envelopeIdOf));
+      const added: Record<string, unknown>[] = [];
+      for (const item of live) {
+        if (!isJsonMap(item)) continue;
+        const id = envelopeIdOf(item);
+        if (id === '' || known.has(id)) continue;
+        known.add(id);
+        added.push({ ...item });
+      }
+      if (added.length > 0) ctx.store.over.envelopesChanged([...held, ...added]);
     }
     const settings = answer.settings;
     if (isJsonMap(settings)) {

@@ -27,7 +27,7 @@ export function openRoomInfo(c: RoomScreenController): void {
     roomPermissions({ rank: s.viewerRank, seatLocked: false, approvalRequired: false, alreadySeated: false }),
     {
       onPatch: (p) =>
-        c.applyRoomInfoPatch({
+        c.info.applyPatch(c.openRoom, {
           ...(p.title !== undefined ? { name: p.title } : {}),
           ...(p.cover !== undefined ? { cover: p.cover } : {}),
           ...(p.announcement !== undefined ? { announcement: p.announcement } : {}),

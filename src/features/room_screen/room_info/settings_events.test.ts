@@ -84,7 +84,7 @@ describe('room:settings_updated', () => {
     const ctx = new FakeRoomContext();
     onSettingsUpdated(ctx, { gameMode: true });
     expect(ctx.store.state).toMatchObject({ gameMode: true, gamePanelOpen: true, activeGameName: name });
-    ctx.store.games.set({ gamePanelOpen: false });
+    ctx.store.seed({ gamePanelOpen: false });
     onSettingsUpdated(ctx, { gameMode: 1 });
     expect(ctx.store.state.gamePanelOpen).toBe(false);
     onSettingsUpdated(ctx, { gameMode: false });

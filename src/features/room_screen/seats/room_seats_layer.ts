@@ -12,8 +12,9 @@ import type { SeatMap } from '../../rooms/seats/room_seat_map';
 import type { UserTitles } from '../../store/title_service';
 import { layerKey, type OpenRoom, onLayerEvents, type RoomLayer } from '../room_layer';
 import { RoomLiveMemory } from '../room_live_memory';
-import type { RoomScreenState, RoomSeatsState } from '../room_store';
+import type { RoomScreenState, SeatListsChange } from '../room_store';
 import type { RoomApplyToMicController } from './room_apply_to_mic_controller';
+import { withSeat } from './seat_edits';
 import { SEAT_EVENTS, type SeatEventsRoom, scheduleSeatResync } from './seat_events';
 import { initialSeatLists, rebuildSeatNumbering } from './seat_numbering';
 import { clearSeatEmoji, renderFloatingEmoji, renderSeatEmoji } from './seat_overlays';
@@ -318,7 +319,7 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
   setMySeatNo(seatNo: number | null): void {
     const room = this.room;
     if (!room) return;
-    room.store.seats.set({ mySeatNo: seatNo });
+    room.store.seats.mySeatChanged(seatNo);
     const overlay = this.deps.overlay();
     if (overlay.liveRoomId === room.roomId) overlay.mySeatNo = seatNo;
   }
@@ -327,17 +328,14 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
   setMyGhostAlias(alias: string | null): void {
     const room = this.room;
     if (!room || alias === '') return;
-    room.store.seats.set({ myGhostAlias: alias });
+    room.store.seats.ghostAliasChanged(alias);
     const overlay = this.deps.overlay();
     if (overlay.liveRoomId === room.roomId) overlay.ghostAlias = alias;
   }
 
-  private updateSeat(at: SeatLocation, seat: SeatMap, extra: Partial<RoomSeatsState> = {}): void {
+  private updateSeat(at: SeatLocation, seat: SeatMap): void {
     const store = this.room?.store;
-    if (!store) return;
-    const list = [...store.state[at.list]];
-    list[at.index] = seat;
-    store.seats.set({ [at.list]: list, ...extra });
+    if (store) store.seats.seatsChanged(withSeat(store.state, at, seat));
   }
 
   private setSeatMuted(seatNo: number, muted: boolean): void {
@@ -396,7 +394,7 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
     const store = this.room?.store;
     if (!store) return;
     const s = store.state;
-    store.seats.set(rebuildSeatNumbering(s, s.seatLayout, s.micCount));
+    store.seats.seatsChanged(rebuildSeatNumbering(s, s.seatLayout, s.micCount));
   }
 
   /** Fills the moderator list when it is empty. */
@@ -445,7 +443,7 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
       debugLog(SCOPE, 'seat titles failed', error);
       return;
     }
-    if (room.isCurrent()) room.store.seats.set((s) => ({ seatTitlesVersion: s.seatTitlesVersion + 1 }));
+    if (room.isCurrent()) room.store.seats.titlesRefreshed();
   }
 
   // ---- speaking ----
@@ -533,14 +531,14 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
     const n = seatNoOf(seat) ?? index + 1;
     const label = seatTakeLabel(seat, index, section, this.t);
     const aliasBefore = room.store.state.myGhostAlias;
-    room.store.seats.set({ takingSeatNo: n });
+    room.store.seats.takingChanged(n);
     let res: ApiResponse | null = null;
     try {
       res = await this.deps.rooms().takeSeatDetailed(room.roomId, n, { password: this.deps.roomPassword() });
     } catch (error) {
       debugLog(SCOPE, 'take seat failed', error);
     } finally {
-      if (room.store.state.takingSeatNo === n) room.store.seats.set({ takingSeatNo: null });
+      if (room.store.state.takingSeatNo === n) room.store.seats.takingChanged(null);
     }
     if (!room.isCurrent()) return;
     if (res?.success) {
@@ -556,7 +554,7 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
     }
     // A refused take was not the viewer's: an alias its seat event brought was someone else's.
     if (room.store.state.myGhostAlias !== aliasBefore) {
-      room.store.seats.set({ myGhostAlias: aliasBefore });
+      room.store.seats.ghostAliasChanged(aliasBefore);
       const overlay = this.deps.overlay();
       if (overlay.liveRoomId === room.roomId) overlay.ghostAlias = aliasBefore;
     }
@@ -587,7 +585,7 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
     const me = this.deps.me();
     const muted = this.mutedNow();
     const s = room.store.state;
-    const patch: Partial<RoomScreenState> = {};
+    const patch: SeatListsChange = {};
     for (const key of SEAT_LISTS) {
       let next: SeatMap[] | null = null;
       s[key].forEach((seat, i) => {
@@ -620,7 +618,7 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
       });
       if (next !== null) patch[key] = next;
     }
-    room.store.seats.set(patch);
+    room.store.seats.seatsChanged(patch);
     this.setMySeatNo(n);
     room.chatLine({
       name: me.name,
@@ -675,9 +673,10 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
       this.deps.audio().lostSeat();
       this.gate.reset();
       const at = locateSeat(room.store.state, n);
-      const emoji = { ...room.store.state.seatEmoji };
-      delete emoji[n];
-      if (at) this.updateSeat(at, clearedSeat(at.seat), { seatEmoji: emoji });
+      if (at) {
+        this.updateSeat(at, clearedSeat(at.seat));
+        clearSeatEmoji(room.store, n);
+      }
       this.setMySeatNo(null);
       return;
     }

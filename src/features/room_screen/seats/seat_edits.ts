@@ -1,7 +1,7 @@
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
-import type { RoomScreenState, RoomSeatsState, RoomStore } from '../room_store';
+import type { RoomScreenState, RoomStore, SeatListsChange } from '../room_store';
 import type { SeatLocation } from './seat_queries';
-import { clearedSeat, SEAT_LISTS, seatNoOf, seatUserId } from './seat_state';
+import { clearedSeat, SEAT_LISTS, type SeatLists, seatNoOf, seatUserId } from './seat_state';
 
 /** The occupied seat of the signed-in user (main row first), by id only. */
 export function myOccupiedSeat(
@@ -27,7 +27,7 @@ export function holdsMySeat(
 }
 
 /** The list of that row with only this seat replaced; the other seat maps stay the same objects. */
-export function withSeat(state: RoomSeatsState, at: SeatLocation, seat: SeatMap): Partial<RoomSeatsState> {
+export function withSeat(state: SeatLists, at: SeatLocation, seat: SeatMap): SeatListsChange {
   const list = [...state[at.list]];
   list[at.index] = seat;
   return { [at.list]: list };
@@ -41,8 +41,8 @@ export function withSeat(state: RoomSeatsState, at: SeatLocation, seat: SeatMap)
 export function editSeats(
   state: RoomScreenState,
   edit: (seat: SeatMap) => SeatMap | null,
-): { patch: Partial<RoomScreenState>; changed: number } {
-  const patch: Partial<RoomScreenState> = {};
+): { patch: SeatListsChange; changed: number } {
+  const patch: SeatListsChange = {};
   let changed = 0;
   for (const list of SEAT_LISTS) {
     let next: SeatMap[] | null = null;
@@ -61,7 +61,7 @@ export function editSeats(
 /** Applies `editSeats` to the store in one update; the number of changed seats comes back. */
 export function updateSeats(store: RoomStore, edit: (seat: SeatMap) => SeatMap | null): number {
   const { patch, changed } = editSeats(store.state, edit);
-  if (changed > 0) store.seats.set(patch);
+  if (changed > 0) store.seats.seatsChanged(patch);
   return changed;
 }
 

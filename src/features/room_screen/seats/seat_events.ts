@@ -29,6 +29,7 @@ import type { RoomLiveMemory } from '../room_live_memory';
 import type { RoomSelf } from '../room_live_records';
 import type { RoomStore } from '../room_store';
 import { holdsMySeat, updateSeats, withSeat } from './seat_edits';
+import { clearSeatEmoji } from './seat_overlays';
 import { locateSeat } from './seat_queries';
 import { seatNoOf } from './seat_state';
 
@@ -164,9 +165,7 @@ export function onSeatStateChanged(ctx: SeatEventsRoom, p: RoomEventPayload): vo
   const next = vacated ? vacate(ctx, seat, p, seatNo) : occupy(ctx, seat, p, seatNo);
   if (Object.hasOwn(p, 'isLocked')) next.locked = readFlag(p.isLocked);
   if (Object.hasOwn(p, 'muted')) next.muted = readFlag(p.muted);
-  const list = [...ctx.store.state[at.list]];
-  list[at.index] = next;
-  ctx.store.seats.set({ [at.list]: list });
+  ctx.store.seats.seatsChanged(withSeat(ctx.store.state, at, next));
   const holder = readId(next.user_id);
   if (!vacated && holder !== null) clearOtherSeatsHolding(ctx, holder, seatNo);
   ctx.refreshSeatTitles();
@@ -189,7 +188,7 @@ export function onSeatMuted(ctx: SeatEventsRoom, p: RoomEventPayload): void {
   if (at === null) return;
   const mutedBy = muted ? readId(hasValue(p, 'mutedBy') ? p.mutedBy : p.muted_by) : null;
   const mine = holdsMySeat(ctx.store.state, at.seat, (id) => ctx.isMeId(id));
-  ctx.store.seats.set((s) => withSeat(s, at, { ...at.seat, muted, muted_by: mutedBy }));
+  ctx.store.seats.seatsChanged(withSeat(ctx.store.state, at, { ...at.seat, muted, muted_by: mutedBy }));
   if (mine) ctx.audio.onSeatMuted(muted, readId(p.mutedBy));
 }
 
@@ -202,16 +201,13 @@ export function onSeatLockChanged(ctx: SeatEventsRoom, p: RoomEventPayload): voi
   const state = ctx.store.state;
   const seat = { ...at.seat, locked };
   if (!locked) {
-    ctx.store.seats.set((s) => withSeat(s, at, seat));
+    ctx.store.seats.seatsChanged(withSeat(state, at, seat));
     return;
   }
   const mine = holdsMySeat(state, at.seat, (id) => ctx.isMeId(id)) || state.mySeatNo === seatNo;
   clearSeatOccupant(seat);
-  const { [seatNo]: _shown, ...emoji } = state.seatEmoji;
-  ctx.store.seats.set((s) => ({
-    ...withSeat(s, at, seat),
-    seatEmoji: seatNo in s.seatEmoji ? emoji : s.seatEmoji,
-  }));
+  ctx.store.seats.seatsChanged(withSeat(state, at, seat));
+  clearSeatEmoji(ctx.store, seatNo);
   if (mine) ctx.setMySeatNo(null);
 }
 
@@ -219,11 +215,10 @@ export function onSeatLockChanged(ctx: SeatEventsRoom, p: RoomEventPayload): voi
 export function onSeatSettingsUpdated(ctx: SeatEventsRoom, p: RoomEventPayload): void {
   const micCount = readWholeIn(p.micCount, 1, MAX_MIC_COUNT);
   const micAllowed = readWholeIn(p.micAllowed, 1, MAX_MIC_COUNT);
-  if (micCount !== null) ctx.store.seats.set({ micCount });
+  if (micCount !== null) ctx.store.seats.micCountChanged(micCount);
   if (micAllowed !== null) {
-    ctx.store.seats.set((s) => ({
-      micLimit: s.micLimit ? s.micLimit.withAllowed(micAllowed) : new MicLimit(micAllowed),
-    }));
+    const limit = ctx.store.state.micLimit;
+    ctx.store.seats.micLimitChanged(limit ? limit.withAllowed(micAllowed) : new MicLimit(micAllowed));
   }
   if (micCount !== null) ctx.rebuildSeatNumbering();
   startQuietly(ctx.syncSeats(), 'seat reload');

@@ -40,7 +40,7 @@ export function renderSeatEmoji(ctx: OverlayRoom, seatNo: number, token: string)
   if (!ctx.store.isOpen) return;
   const timers = timersOf(ctx);
   ctx.clock.clearTimeout(timers.seats.get(seatNo));
-  ctx.store.seats.set((s) => ({ seatEmoji: { ...s.seatEmoji, [seatNo]: token } }));
+  ctx.store.seats.seatEmojiChanged({ ...ctx.store.state.seatEmoji, [seatNo]: token });
   timers.seats.set(
     seatNo,
     ctx.clock.setTimeout(() => {
@@ -51,11 +51,10 @@ export function renderSeatEmoji(ctx: OverlayRoom, seatNo: number, token: string)
 }
 
 export function clearSeatEmoji(store: RoomStore, seatNo: number): void {
-  store.seats.set((s) => {
-    if (!(seatNo in s.seatEmoji)) return {};
-    const { [seatNo]: _gone, ...rest } = s.seatEmoji;
-    return { seatEmoji: rest };
-  });
+  const shown = store.state.seatEmoji;
+  if (!(seatNo in shown)) return;
+  const { [seatNo]: _gone, ...rest } = shown;
+  store.seats.seatEmojiChanged(rest);
 }
 
 /** Floats an emoji up over the room; at most 12 at once, each gone after 1.8 s. */
@@ -63,17 +62,15 @@ export function renderFloatingEmoji(ctx: OverlayRoom, emoji: string): void {
   if (!ctx.store.isOpen) return;
   const timers = timersOf(ctx);
   const id = timers.nextId++;
-  ctx.store.seats.set((s) => ({
-    floatingReactions: [...s.floatingReactions, { id, emoji }].slice(-MAX_FLOATING_REACTIONS),
-  }));
+  ctx.store.seats.floatingReactionsChanged(
+    [...ctx.store.state.floatingReactions, { id, emoji }].slice(-MAX_FLOATING_REACTIONS),
+  );
   const timer = ctx.clock.setTimeout(() => {
     timers.floating.delete(timer);
     // Under a stream of reactions most are cut short by newer ones before their time is up.
-    ctx.store.seats.set((s) =>
-      s.floatingReactions.some((r) => r.id === id)
-        ? { floatingReactions: s.floatingReactions.filter((r) => r.id !== id) }
-        : {},
-    );
+    const held = ctx.store.state.floatingReactions;
+    if (held.some((r) => r.id === id))
+      ctx.store.seats.floatingReactionsChanged(held.filter((r) => r.id !== id));
   }, FLOATING_REACTION_MS);
   timers.floating.add(timer);
 }

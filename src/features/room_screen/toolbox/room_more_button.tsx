@@ -143,7 +143,7 @@ export async function openRoomMore(c: RoomScreenController): Promise<void> {
       protectMemberInfo: s.protectMemberInfo,
       supportRibbon: s.supportRibbon,
       pendingMicRequests: s.pendingMicRequests,
-      onPollCreated: (poll) => c.store.over.set({ activePoll: poll }),
+      onPollCreated: (poll) => c.store.over.pollChanged(poll),
       onRedEnvelope: () => void openRedEnvelopeSend(c),
       onOpenSettings: () => void showRoomSettingsSheet(applyRoomVoiceQuality, c.roomId),
       recreationItems: items.filter((i) => i.group === ToolboxGroup.recreation),

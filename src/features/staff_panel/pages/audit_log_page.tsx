@@ -6,7 +6,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { type PanelAdminTexts, panelAdminL10n } from '../../../l10n/panel_admin_l10n';
 import { staffPanelL10n } from '../../../l10n/staff_panel_l10n';
 import { panelErrorText, panelText } from '../panel_common';
-import { PanelEmpty, PanelKv } from '../panel_kit';
+import { PanelEmpty } from '../panel_kit';
 import { usePanelService } from '../panel_scope';
 import { AuditLogController } from './audit_log_controller';
 import {
@@ -92,7 +92,8 @@ function TextFilter({
 
 /**
  * One audit entry: the action (red when refused), the verified mark, who and when, and its facts.
- * Held entries keep their objects, so a Load more draws only its own rows.
+ * Held entries keep their objects, so a Load more draws only its own rows; a row is plain elements with
+ * one text each, as an Apply over thousands of held rows takes them all down at once.
  */
 export const AuditRow = memo(function AuditRow({
   entry,
@@ -117,32 +118,29 @@ export const AuditRow = memo(function AuditRow({
           </span>
         )}
         {head.verified ? (
-          <span
-            data-testid="audit_verified"
-            role="img"
-            aria-label={t.verified}
-            style={{ color: 'var(--app-success)' }}
-          >
-            <AppIcon codePoint={VERIFIED_ICON} size={16} />
-          </span>
+          <AppIcon
+            codePoint={VERIFIED_ICON}
+            size={16}
+            label={t.verified}
+            color="var(--app-success)"
+            testId="audit_verified"
+          />
         ) : (
-          <span
-            data-testid="audit_unverified"
-            role="img"
-            aria-label={t.notVerified}
-            style={{ color: 'var(--app-warning)' }}
-          >
-            <AppIcon codePoint={UNVERIFIED_ICON} size={16} />
-          </span>
+          <AppIcon
+            codePoint={UNVERIFIED_ICON}
+            size={16}
+            label={t.notVerified}
+            color="var(--app-warning)"
+            testId="audit_unverified"
+          />
         )}
       </div>
-      {head.byLine !== '' && (
-        <div className="panel-audit-by">
-          <bdi>{head.byLine}</bdi>
-        </div>
-      )}
+      {head.byLine !== '' && <bdi className="panel-audit-by">{head.byLine}</bdi>}
       {auditLines(t, entry, duration).map((line) => (
-        <PanelKv key={line.key} label={line.label} value={line.value} testId={`audit_kv_${line.key}`} />
+        <div key={line.key} className="panel-kv" data-testid={`audit_kv_${line.key}`}>
+          <span className="panel-kv-label">{`${line.label}: `}</span>
+          <bdi>{line.value}</bdi>
+        </div>
       ))}
     </div>
   );

@@ -1,7 +1,8 @@
-import { memo, type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
 import { isJsonMap } from '../../../core/json_readers';
-import { useBusyGuard } from '../../../kit/async_button';
+import { useBusyKeys } from '../../../kit/async_button';
+import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { useController } from '../../../kit/use_controller';
 import { useMountedRef } from '../../../kit/use_mounted';
@@ -30,7 +31,13 @@ import './finance_pages.css';
 
 const ICON = { undo: 0xf0e2, checkCircle: 0xf058 };
 const REVERSAL_SCOPE = 'panel.recharge_reversal';
+const REQUEST_PERMISSION = 'recharge.reverse.request';
+const APPROVE_PERMISSION = 'recharge.reverse.approve';
 const RECEIPT_PX = 56;
+/** The page is the log's scroll view. */
+const LOG_SCROLLER = '.fin-page';
+/** Rows that join the view in one frame: a row with its chips and receipt lays out for several ms. */
+const LOG_ROWS_PER_FRAME = 1;
 
 function Drop({
   hint,
@@ -97,49 +104,119 @@ function DayPick({
   );
 }
 
+/** What a row shows beside its line: the parts that give it its height. */
+interface LogRowParts {
+  flags: string[];
+  receipt: string;
+  step: 'request' | 'approve' | null;
+}
+
+// One chip per distinct warning; a flag that is not a map shows its own text.
+function rowParts(row: JsonMap, service: StaffPanelService): LogRowParts {
+  const flags = Array.isArray(row.risk_flags) ? row.risk_flags : [];
+  const step = reversalStep(row);
+  const allowed =
+    (step === 'request' && service.can(REQUEST_PERMISSION)) ||
+    (step === 'approve' && service.can(APPROVE_PERMISSION));
+  return {
+    flags: [...new Set(flags.map((f) => (isJsonMap(f) ? panelText(f.label_ar) : panelText(f))))],
+    receipt: panelText(row.receipt_url),
+    step: allowed ? step : null,
+  };
+}
+
+// Block sizes of a row's parts as `.fin-log-item` lays them out: lines of one row each, so the log can
+// keep only the rows near the view in the page.
+const CARD_CHROME_PX = 8 + 2 + 24;
+const TITLE_PX = 20;
+const SUBTITLE_PX = 2 + 19;
+const META_PX = 2 + 17;
+const AMOUNT_PX = 20;
+const STATUS_PX = 20;
+const END_GAP_PX = 4;
+const EXTRA_TOP_PX = 6;
+const FLAGS_PX = 22;
+const EXTRA_GAP_PX = 6;
+const ACTIONS_PX = 8 + 32;
+
+function rowSubtitle(row: JsonMap, t: { merchant: string; agency: string }): string {
+  const source = panelText(row.source_label) || (panelText(row.kind) === 'merchant' ? t.merchant : t.agency);
+  return panelJoin([source, row.method_label, row.staff_name]);
+}
+
+function rowMeta(row: JsonMap): string {
+  const coins = rowCoins(row);
+  return panelJoin([
+    panelDate(row.created_at),
+    coins === null ? '' : `${panelNum(coins, 0)} ORT`,
+    row.tx_id,
+    row.reference,
+  ]);
+}
+
+function rowTitle(row: JsonMap): string {
+  return panelWho(panelText(row.user_name) || panelText(row.target_name) || row.target_id, row.public_id);
+}
+
+/** The row's height in the log, its gap below included. */
+export function logRowHeight(
+  row: JsonMap,
+  parts: LogRowParts,
+  t: { merchant: string; agency: string },
+): number {
+  const text =
+    (rowTitle(row) !== '' ? TITLE_PX : 0) +
+    (rowSubtitle(row, t) !== '' ? SUBTITLE_PX : 0) +
+    (rowMeta(row) !== '' ? META_PX : 0);
+  const amount = panelUsd(row.amount_usd) !== '';
+  const status = panelText(row.status) !== '';
+  const end = (amount ? AMOUNT_PX : 0) + (status ? STATUS_PX : 0) + (amount && status ? END_GAP_PX : 0);
+  const flags = parts.flags.length > 0;
+  const receipt = parts.receipt !== '';
+  const extra =
+    flags || receipt
+      ? EXTRA_TOP_PX +
+        (flags ? FLAGS_PX : 0) +
+        (receipt ? RECEIPT_PX : 0) +
+        (flags && receipt ? EXTRA_GAP_PX : 0)
+      : 0;
+  return CARD_CHROME_PX + Math.max(text, end) + extra + (parts.step === null ? 0 : ACTIONS_PX);
+}
+
+type LogAct = (id: string, path: string, body?: unknown) => Promise<void>;
+
 const LogRow = memo(function LogRow({
   row,
-  service,
-  reload,
+  parts,
+  busy,
+  act,
 }: {
   row: JsonMap;
-  service: StaffPanelService;
-  reload: () => void;
+  parts: LogRowParts;
+  busy: boolean;
+  act: LogAct;
 }): ReactNode {
   const t = useL10n(panelFinanceL10n);
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const guard = useBusyGuard();
   const id = panelText(row.id);
   const base = `panel/recharge/${encodeURIComponent(id)}`;
-  const coins = rowCoins(row);
-  const flags = Array.isArray(row.risk_flags) ? row.risk_flags : [];
-  // One chip per distinct warning; a flag that is not a map shows its own text.
-  const flagLabels = [...new Set(flags.map((f) => (isJsonMap(f) ? panelText(f.label_ar) : panelText(f))))];
-  const receipt = panelText(row.receipt_url);
-  const step = reversalStep(row);
-  const source = panelText(row.source_label) || (panelText(row.kind) === 'merchant' ? t.merchant : t.agency);
+  const { flags: flagLabels, receipt, step } = parts;
 
-  const act = (path: string, body?: unknown) =>
-    guard.run(async () => {
-      const res = await postMoneyCall(service.api, REVERSAL_SCOPE, path, body);
-      if (!mounted.current) return;
-      if (reportMoneyCall(res) !== 'failed') reload();
-    });
   const request = async () => {
     const result = await showReasonPicker(t.requestReversal, { loadPresets: false });
-    if (result && mounted.current) await act(`${base}/reverse-request`, { reason: result.text });
+    if (result && mounted.current) await act(id, `${base}/reverse-request`, { reason: result.text });
   };
   const approve = async () => {
     if ((await panelConfirm(navigator, t.approveReversal)) && mounted.current) {
-      await act(`${base}/reverse-approve`);
+      await act(id, `${base}/reverse-approve`);
     }
   };
 
   const child =
-    flags.length > 0 || receipt !== '' ? (
+    flagLabels.length > 0 || receipt !== '' ? (
       <div className="fin-row-extra">
-        {flags.length > 0 && (
+        {flagLabels.length > 0 && (
           <div className="panel-chip-wrap">
             {flagLabels.map((label) => (
               <D3Chip key={label} highlight label={`${t.riskWarning}: ${label}`} />
@@ -160,11 +237,11 @@ const LogRow = memo(function LogRow({
     actions.push(
       <PermButton
         key="request"
-        permission="recharge.reverse.request"
+        permission={REQUEST_PERMISSION}
         label={t.requestReversal}
         icon={ICON.undo}
         danger
-        busy={guard.busy}
+        busy={busy}
         onPressed={() => void request()}
         testId={`log_reverse_request_${id}`}
       />,
@@ -173,11 +250,11 @@ const LogRow = memo(function LogRow({
     actions.push(
       <PermButton
         key="approve"
-        permission="recharge.reverse.approve"
+        permission={APPROVE_PERMISSION}
         label={t.approveReversal}
         icon={ICON.checkCircle}
         danger
-        busy={guard.busy}
+        busy={busy}
         onPressed={() => void approve()}
         testId={`log_reverse_approve_${id}`}
       />,
@@ -186,14 +263,9 @@ const LogRow = memo(function LogRow({
 
   return (
     <PanelRow
-      title={panelWho(panelText(row.user_name) || panelText(row.target_name) || row.target_id, row.public_id)}
-      subtitle={panelJoin([source, row.method_label, row.staff_name])}
-      meta={panelJoin([
-        panelDate(row.created_at),
-        coins === null ? '' : `${panelNum(coins, 0)} ORT`,
-        row.tx_id,
-        row.reference,
-      ])}
+      title={rowTitle(row)}
+      subtitle={rowSubtitle(row, t)}
+      meta={rowMeta(row)}
       amount={panelUsd(row.amount_usd)}
       status={panelText(row.status)}
       statusLabel={panelText(row.status_label) || undefined}
@@ -204,7 +276,11 @@ const LogRow = memo(function LogRow({
   );
 });
 
-// The rows held are drawn again only when they change, not when a load starts or a filter is picked.
+/**
+ * The rows held, of which only those near the view are in the page: thousands of rows cost a Load more or
+ * a new filter no more than a screenful does. The reversal guard lives here, not in a row, so a row that
+ * leaves the view and comes back while its call runs stays busy, and the call's outcome is still told.
+ */
 const LogRows = memo(function LogRows({
   rows,
   service,
@@ -214,11 +290,57 @@ const LogRows = memo(function LogRows({
   service: StaffPanelService;
   reload: () => void;
 }): ReactNode {
+  const t = useL10n(panelFinanceL10n);
+  const busy = useBusyKeys();
+  const mounted = useMountedRef();
+  const { run } = busy;
+  const act = useCallback<LogAct>(
+    async (id, path, body) => {
+      await run(id, async () => {
+        const res = await postMoneyCall(service.api, REVERSAL_SCOPE, path, body);
+        if (mounted.current && reportMoneyCall(res) !== 'failed') reload();
+      });
+    },
+    [run, service, reload],
+  );
+  // A row's parts and height are worked out once: a Load more asks for the places of every row held.
+  const [known] = useState(() => ({
+    parts: new WeakMap<JsonMap, LogRowParts>(),
+    heights: new WeakMap<JsonMap, number>(),
+  }));
+  const partsOf = (row: JsonMap): LogRowParts => {
+    let p = known.parts.get(row);
+    if (p === undefined) {
+      p = rowParts(row, service);
+      known.parts.set(row, p);
+    }
+    return p;
+  };
+  const heightOf = (i: number): number => {
+    const row = rows[i] as JsonMap;
+    let h = known.heights.get(row);
+    if (h === undefined) {
+      h = logRowHeight(row, partsOf(row), t);
+      known.heights.set(row, h);
+    }
+    return h;
+  };
+  const keys = useMemo(() => rows.map((row, i) => panelText(row.id) || `i${i}`), [rows]);
   return (
-    <div className="panel-list fin-list">
-      {rows.map((row, i) => (
-        <LogRow key={panelText(row.id) || `i${i}`} row={row} service={service} reload={reload} />
-      ))}
+    <div className="fin-log-list" data-testid="log_list" data-rows={rows.length}>
+      {rows.length > 0 && (
+        <FixedRowsWindow
+          keys={keys}
+          heightOf={heightOf}
+          scrollerSelector={LOG_SCROLLER}
+          itemClassName={() => 'fin-log-item'}
+          rowsPerFrame={LOG_ROWS_PER_FRAME}
+          renderItem={(i) => {
+            const row = rows[i] as JsonMap;
+            return <LogRow row={row} parts={partsOf(row)} busy={busy.isBusy(panelText(row.id))} act={act} />;
+          }}
+        />
+      )}
     </div>
   );
 });

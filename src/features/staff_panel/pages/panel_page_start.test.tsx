@@ -140,7 +140,9 @@ describe('each panel page starts from its defaults', () => {
 
   it('the recharge log shows its first page after the double mount, from one read', async () => {
     expect(await readsOnOpening(body('recharge_log'))).toHaveLength(1);
-    expect(await screen.findAllByTestId(/^log_row_/)).toHaveLength(30);
+    // The log holds the page and draws the rows near the view.
+    expect(await screen.findByTestId('log_row_rl_1')).toBeTruthy();
+    expect(screen.getByTestId('log_list').dataset.rows).toBe('30');
   });
 
   it('a page opened again forgets the filter chosen before', async () => {
