@@ -5,9 +5,11 @@
 // inside a cell or a row that was already there). Then it times the VIP hub's open from the drawer
 // with a status in hand.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
+  BREAKDOWN_CATEGORIES,
   findChromium,
   median,
   minifyArgs,
@@ -15,7 +17,9 @@ import {
   signedInContext,
   signInByApi,
   tap,
+  traceBreakdown,
 } from './bench_support';
+import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-vip-room';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -101,6 +105,12 @@ await page.evaluate(() => {
   }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
 });
 
+// BENCH_TRACE=1 also prints the longest tasks of the run in the room.
+const TRACE_CATEGORIES = [...new Set([...BREAKDOWN_CATEGORIES, ...LONG_TASK_CATEGORIES])];
+if (process.env.BENCH_TRACE === '1') {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.evaluate(() => performance.mark('bench-room-start'));
+}
 const fpsRun = page.evaluate(
   (ms) =>
     new Promise<number>((resolve) => {
@@ -166,6 +176,12 @@ for (let tick = 0; Date.now() - started < RUN_MS; tick += 1) {
   }
 }
 const fps = await fpsRun;
+if (process.env.BENCH_TRACE === '1') {
+  await page.evaluate(() => performance.mark('bench-room-end'));
+  const trace = await browser.stopTracing();
+  console.log('the run in the room (traced):');
+  printLongTasks(trace, 'bench-room-start', 'bench-room-end', 3, 25);
+}
 const stats = await page.evaluate(() => {
   const b = (window as unknown as BenchWindow).__vipRoom;
   return { longest: Math.max(0, ...b.tasks), seats: b.seats, rows: b.rows, queue: b.queue };
@@ -191,6 +207,21 @@ async function openHub(): Promise<number> {
 await openHub();
 const opens: number[] = [];
 for (let i = 0; i < HUB_OPENS; i += 1) opens.push(await openHub());
+// BENCH_TRACE=1 prints what one more open's main thread did (BENCH_TRACE_FILE=<file> saves the trace).
+if (process.env.BENCH_TRACE === '1') {
+  await browser.startTracing(page, {
+    categories: [...new Set([...BREAKDOWN_CATEGORIES, ...LONG_TASK_CATEGORIES])],
+  });
+  await page.evaluate(() => performance.mark('bench-run-start'));
+  await openHub();
+  await page.evaluate(() => performance.mark('bench-run-end'));
+  const trace = await browser.stopTracing();
+  if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+  const b = traceBreakdown(trace, 'bench-run-start', 'bench-run-end');
+  const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)}`);
+  console.log(`one more hub open and close (traced): ${b.windowMs.toFixed(0)} ms; ${kinds.join(', ')}`);
+  printLongTasks(trace, 'bench-run-start', 'bench-run-end');
+}
 // BENCH_PROFILE=1 prints where one more open goes.
 if (process.env.BENCH_PROFILE === '1') {
   await cdp.send('Profiler.enable');

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { profileTexts } from '../../l10n/profile_l10n';
 import { LeaderboardRow } from '../rankings/leaderboard_row';
 import { inviteLines } from './invite_lines';
@@ -64,6 +64,44 @@ describe('ProfilePillRow', () => {
     expect(screen.queryByTestId('track_level_badge_charm')).toBeNull();
     const row = screen.getByTestId('track_level_badge_wealth').parentElement as HTMLElement;
     expect(row.textContent).toBe('التاج123tail');
+  });
+});
+
+describe('ProfilePillRow on one line', () => {
+  // The boxes' sizes as layout would give them, and the observer the row listens to.
+  const size = { available: 100, needed: 80 };
+  let notify: (() => void) | null = null;
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => size.available);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(() => size.needed);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          notify = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    size.available = 100;
+    size.needed = 80;
+  });
+
+  it('scales down only when the content outgrows the width, and follows a resize', () => {
+    render(<ProfilePillRow gender="m" age={30} singleLine testId="pills" />);
+    const line = () => screen.getByTestId('pills').firstElementChild as HTMLElement;
+    expect(line().style.transform).toBe('');
+    size.needed = 200;
+    act(() => notify?.());
+    expect(line().style.transform).toBe('scale(0.5)');
+    size.available = 400;
+    act(() => notify?.());
+    expect(line().style.transform).toBe('');
   });
 });
 

@@ -42,11 +42,13 @@ function ShrinkToFit({ children, testId }: { children: ReactNode; testId?: strin
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
+    // The line sizes to its content, so the two boxes' sizes are all the scale depends on: measured when
+    // either changes, not on every render of the screen around it.
     const observer = new ResizeObserver(measure);
     observer.observe(outer);
     observer.observe(inner);
     return () => observer.disconnect();
-  });
+  }, []);
   return (
     <div className="profile-pills-fit" ref={box} data-testid={testId}>
       <div
