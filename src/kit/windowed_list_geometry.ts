@@ -32,7 +32,17 @@ export function windowedListGeometry(
   const tops = new Float64Array(n);
   const heights = new Float64Array(n);
   const y = placeRows(keys, n, measured, estimate, { tops, heights }, topHeight);
-  return { keys, tops, heights, indexOf: indexOfKeys(keys), total: y };
+  return {
+    keys,
+    tops,
+    heights,
+    // Made when first asked for: a list that finds its rows by place only (the fixed rows) never
+    // builds a map of thousands of keys for every page that comes in.
+    get indexOf() {
+      return indexOfKeys(keys);
+    },
+    total: y,
+  };
 }
 
 /** Places the first `count` rows from `y` down, measured heights where known; where the last one ends. */

@@ -15,6 +15,7 @@ import { useL10n } from '../../l10n/context_l10n';
 import { type MerchantLocalizations, merchantL10n } from '../../l10n/merchant_l10n';
 import type {
   MerchantHistoryEntry,
+  MerchantHistoryPage,
   MerchantHistoryParty,
   MerchantHistoryPeriod,
 } from '../wallet/earnings/merchant_records';
@@ -40,6 +41,11 @@ const COPY_ICON = 0xf0c5;
 /** A row's height, its gap included (see `.mh-row`). */
 const ROW_PX = 84;
 const SCROLLER = '.pull-to-refresh-scroll';
+/**
+ * Rows that join the view in one frame: a row's avatar, level badges and texts take several ms to lay
+ * out and paint, so a fling fills the view over a few frames instead of in long ones.
+ */
+const ROWS_PER_FRAME = 1;
 const DIRECTIONS: readonly MerchantHistoryDirection[] = ['all', 'sent', 'received'];
 
 /** The recharge agent's transaction log: period totals, filters, and the lines a page at a time. */
@@ -120,13 +126,21 @@ export function MerchantHistoryScreen({
     >
       <PullToRefresh onRefresh={() => c.reload()} className="wallet-tab-list">
         <div ref={box} className="merchant-history" data-testid="mh_list" data-rows={entries.length}>
-          <HistoryHeader controller={c} texts={texts} navigator={navigator} />
+          <HistoryHeader
+            controller={c}
+            stats={c.statsPage}
+            range={c.range}
+            direction={c.direction}
+            texts={texts}
+            navigator={navigator}
+          />
           {entries.length > 0 && (
             <FixedRowsWindow
               keys={keys}
               heightOf={() => ROW_PX}
               renderItem={renderRow}
               scrollerSelector={SCROLLER}
+              rowsPerFrame={ROWS_PER_FRAME}
             />
           )}
           {footer}
@@ -137,18 +151,23 @@ export function MerchantHistoryScreen({
   );
 }
 
-function HistoryHeader({
+// Drawn again only when what it shows changes, not with every page of lines that comes in.
+const HistoryHeader = memo(function HistoryHeader({
   controller: c,
+  stats,
+  range,
+  direction,
   texts,
   navigator,
 }: {
   controller: MerchantHistoryController;
+  stats: MerchantHistoryPage | null;
+  range: DayRange | null;
+  direction: MerchantHistoryDirection;
   texts: MerchantLocalizations;
   navigator: AppNavigator | null;
 }): ReactNode {
   const [search, setSearch] = useState('');
-  const stats = c.statsPage;
-  const range = c.range;
   const tabLabels: Record<MerchantHistoryDirection, string> = {
     all: texts.tabAll,
     sent: texts.tabSent,
@@ -166,8 +185,8 @@ function HistoryHeader({
           <button
             type="button"
             role="tab"
-            aria-selected={c.direction === d}
-            className={c.direction === d ? 'mh-tab mh-tab-on' : 'mh-tab'}
+            aria-selected={direction === d}
+            className={direction === d ? 'mh-tab mh-tab-on' : 'mh-tab'}
             data-testid={`mh_tab_${d}`}
             key={d}
             onClick={() => c.setDirection(d)}
@@ -217,7 +236,7 @@ function HistoryHeader({
       </div>
     </div>
   );
-}
+});
 
 function StatCard({
   testId,
