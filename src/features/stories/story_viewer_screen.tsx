@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type Clock, systemClock } from '../../core/clock';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage, isOnApiOrigin, precacheAppImage } from '../../kit/app_image';
@@ -303,7 +303,10 @@ function AuthorStoriesView(props: AuthorViewProps): ReactNode {
         clock: latest.current.clock,
         videoFactory: (url) => latest.current.videoFactory(url),
         videoAddress: storyVideoAddress,
-        preloadPhoto: (path) => void precacheAppImage(path),
+        // Asking for the next picture is dear too: it goes in a task of its own after the tap's.
+        preloadPhoto: (path) => {
+          latest.current.clock.setTimeout(() => void precacheAppImage(path), 0);
+        },
         replySender: (args) => latest.current.replySender(args),
         onNextAuthor: () => latest.current.onNextAuthor(),
         onPrevAuthor: () => latest.current.onPrevAuthor(),
@@ -328,8 +331,18 @@ function AuthorStoriesView(props: AuthorViewProps): ReactNode {
   return <AuthorPage page={page} {...props} />;
 }
 
+/** The author's picture stays as it is while the stories under it change. */
+const HeaderAvatar = memo(function HeaderAvatar({ src }: { src: string }): ReactNode {
+  return <AppImage src={src} width={34} height={34} className="story-header-avatar" />;
+});
+
+/** The reply field is the same for every story of the author: a new story does not draw it again. */
+const ReplyBar = memo(StoryReplyBar);
+
 function AuthorPage({ page, ...props }: AuthorViewProps & { page: StoryPageController }): ReactNode {
   const t = useL10n(storiesL10n);
+  const sendReply = useCallback((text: string) => page.sendReply(text), [page]);
+  const replyFocus = useCallback((focused: boolean) => page.setPause('reply', focused), [page]);
   const v = useValue(page.view);
   const muted = useValue(storyVideoMuted);
   const keyboard = props.keyboard;
@@ -395,7 +408,7 @@ function AuthorPage({ page, ...props }: AuthorViewProps & { page: StoryPageContr
           />
         )}
         <div className="story-header-row">
-          <AppImage src={shownAuthor.avatar} width={34} height={34} className="story-header-avatar" />
+          <HeaderAvatar src={shownAuthor.avatar} />
           <div className="story-header-name">
             <span className="story-name" data-testid="story-author-name">
               {name}
@@ -476,11 +489,7 @@ function AuthorPage({ page, ...props }: AuthorViewProps & { page: StoryPageContr
               {t.views(story.viewCount ?? 0)}
             </button>
           ) : (
-            <StoryReplyBar
-              authorName={shownAuthor.name}
-              onSend={(text) => page.sendReply(text)}
-              onFocusChange={(focused) => page.setPause('reply', focused)}
-            />
+            <ReplyBar authorName={shownAuthor.name} onSend={sendReply} onFocusChange={replyFocus} />
           )}
         </footer>
       )}
