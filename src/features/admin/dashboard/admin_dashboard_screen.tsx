@@ -67,7 +67,7 @@ export function AdminDashboardScreen({
   }, [index]);
 
   return (
-    <div className="admin-screen" data-testid="admin_dashboard_screen">
+    <div className="admin-screen admin-dashboard" data-testid="admin_dashboard_screen">
       <StarrySkyBackground>
         <PullToRefresh onRefresh={() => controller.refreshAll()} className="admin-refresh">
           <div className="admin-sticky">
