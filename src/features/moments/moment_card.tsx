@@ -531,14 +531,11 @@ export const MomentCard = memo(function MomentCard({
   index,
   store,
   actions,
-  complete = true,
 }: {
   id: string;
   index: number;
   store: MomentsFeedStore;
   actions: CardActions;
-  /** False draws only the header and text: the list adds the rest a frame later, out of sight. */
-  complete?: boolean;
 }): ReactNode {
   const t = useL10n(momentsL10n);
   const post = usePost(store, id);
@@ -609,82 +606,78 @@ export const MomentCard = memo(function MomentCard({
         )}
       </header>
       {post.content.trim() !== '' && <ExpandableText id={post.id} text={post.content} store={store} />}
-      {complete && (
-        <>
-          {urls.length > 0 && (
-            <div className="moment-photos">
-              <MomentPhotoGrid
-                urls={urls}
-                heroPrefix={`moment-image-${post.id}`}
-                navigator={nav}
-                onDoubleTap={() => {
-                  const now = store.post(post.id);
-                  if (!now) return;
-                  if (now.myReaction === null) void store.setReaction(post.id, 'like');
-                  else store.showReactionBurst(post.id, now.myReaction);
-                }}
-              />
-            </div>
-          )}
-          {post.sharedMoment !== null && (
-            <div className="moment-piece">
-              <SharedEmbed shared={post.sharedMoment} actions={actions} />
-            </div>
-          )}
-          {post.hasRoom && (
-            <button
-              type="button"
-              className="moment-room-link"
-              data-testid={`moment_room_${post.id}`}
-              onClick={() => void openMomentRoom(nav, post)}
-            >
-              <span className="moment-room-mic">
-                <AppIcon codePoint={MIC} size={13} />
-              </span>
-              <span className="moment-room-lines">
-                <span className="moment-room-name">{post.roomLabel || t.voiceRoom}</span>
-                <span className="moment-room-hint">{t.roomLinkLine}</span>
-              </span>
-              <AppIcon codePoint={ENTER} size={18} className="moment-room-enter" />
-            </button>
-          )}
-          <CountsLine post={post} store={store} nav={nav} />
-          <hr className="moment-divider" />
-          <div className="moment-actions">
-            <LikeButton post={post} store={store} nav={nav} />
-            <button
-              type="button"
-              className="moment-action"
-              data-testid={`comment_button_${post.id}`}
-              onClick={() => openComments(store, post.id, nav)}
-            >
-              <AppIcon codePoint={COMMENT} iconStyle="regular" size={17} />
-              <span className="moment-action-label">{t.comment}</span>
-            </button>
-            <button
-              type="button"
-              className="moment-action"
-              data-testid={`share_button_${post.id}`}
-              onClick={() => void import('./moment_post_menus').then((m) => m.sharePost(store, post, nav))}
-            >
-              <AppIcon codePoint={SHARE} size={16} />
-              <span className="moment-action-label">{t.share}</span>
-            </button>
-            {!mine && (
-              <button
-                type="button"
-                className="moment-action is-gift"
-                data-testid={`gift_button_${post.id}`}
-                onClick={() => void giftPost(nav, post)}
-              >
-                <AppIcon codePoint={GIFT} size={15} />
-                <span className="moment-action-label">{t.gift}</span>
-              </button>
-            )}
-          </div>
-          {burst !== null && <Burst key={burst} kind={burst} />}
-        </>
+      {urls.length > 0 && (
+        <div className="moment-photos">
+          <MomentPhotoGrid
+            urls={urls}
+            heroPrefix={`moment-image-${post.id}`}
+            navigator={nav}
+            onDoubleTap={() => {
+              const now = store.post(post.id);
+              if (!now) return;
+              if (now.myReaction === null) void store.setReaction(post.id, 'like');
+              else store.showReactionBurst(post.id, now.myReaction);
+            }}
+          />
+        </div>
       )}
+      {post.sharedMoment !== null && (
+        <div className="moment-piece">
+          <SharedEmbed shared={post.sharedMoment} actions={actions} />
+        </div>
+      )}
+      {post.hasRoom && (
+        <button
+          type="button"
+          className="moment-room-link"
+          data-testid={`moment_room_${post.id}`}
+          onClick={() => void openMomentRoom(nav, post)}
+        >
+          <span className="moment-room-mic">
+            <AppIcon codePoint={MIC} size={13} />
+          </span>
+          <span className="moment-room-lines">
+            <span className="moment-room-name">{post.roomLabel || t.voiceRoom}</span>
+            <span className="moment-room-hint">{t.roomLinkLine}</span>
+          </span>
+          <AppIcon codePoint={ENTER} size={18} className="moment-room-enter" />
+        </button>
+      )}
+      <CountsLine post={post} store={store} nav={nav} />
+      <hr className="moment-divider" />
+      <div className="moment-actions">
+        <LikeButton post={post} store={store} nav={nav} />
+        <button
+          type="button"
+          className="moment-action"
+          data-testid={`comment_button_${post.id}`}
+          onClick={() => openComments(store, post.id, nav)}
+        >
+          <AppIcon codePoint={COMMENT} iconStyle="regular" size={17} />
+          <span className="moment-action-label">{t.comment}</span>
+        </button>
+        <button
+          type="button"
+          className="moment-action"
+          data-testid={`share_button_${post.id}`}
+          onClick={() => void import('./moment_post_menus').then((m) => m.sharePost(store, post, nav))}
+        >
+          <AppIcon codePoint={SHARE} size={16} />
+          <span className="moment-action-label">{t.share}</span>
+        </button>
+        {!mine && (
+          <button
+            type="button"
+            className="moment-action is-gift"
+            data-testid={`gift_button_${post.id}`}
+            onClick={() => void giftPost(nav, post)}
+          >
+            <AppIcon codePoint={GIFT} size={15} />
+            <span className="moment-action-label">{t.gift}</span>
+          </button>
+        )}
+      </div>
+      {burst !== null && <Burst key={burst} kind={burst} />}
     </article>
   );
 });

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { badgeText } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { UserAvatar } from '../../kit/common_widgets';
@@ -9,6 +9,7 @@ import { showSheetMessage } from '../../kit/sheet_message';
 import { SwipeTabs } from '../../kit/swipe_tabs';
 import { useController } from '../../kit/use_controller';
 import { useValue } from '../../kit/use_observable';
+import { useOnScreen } from '../../kit/use_on_screen';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { type MomentsTexts, momentsL10n } from '../../l10n/moments_l10n';
@@ -27,7 +28,6 @@ import type { MomentDraft } from './moment_composer_controller';
 import { MomentShimmerBox } from './moment_media';
 import { pushMomentDetailScreen } from './moment_pages';
 import { MomentService } from './moment_service';
-import { queueMount, watchNear } from './moment_slot_reach';
 import {
   type FeedState,
   type FeedTabIndex,
@@ -367,34 +367,7 @@ const CardSlot = memo(function CardSlot({
   actions: CardActions;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  // 0 not drawn, 1 its header and text, 2 the whole card: each step waits for its own frame.
-  const [drawn, setDrawn] = useState<0 | 1 | 2>(index < CARDS_DRAWN_AT_ONCE ? 2 : 0);
-  const near = drawn > 0;
-  // A card drawn while out of sight has nothing to fade in for.
-  const [ahead, setAhead] = useState(false);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    let queued: (() => void) | null = null;
-    const stop = watchNear(el, (isNear, seen) => {
-      queued?.();
-      queued = null;
-      if (isNear) {
-        queued = queueMount(() => {
-          setAhead(!seen);
-          setDrawn((d) => (d === 0 ? 1 : d));
-        });
-      } else setDrawn(0);
-    });
-    return () => {
-      queued?.();
-      stop();
-    };
-  }, []);
-  useEffect(() => {
-    if (drawn !== 1) return;
-    return queueMount(() => setDrawn((d) => (d === 1 ? 2 : d)));
-  }, [drawn]);
+  const near = useOnScreen(ref, true, index < CARDS_DRAWN_AT_ONCE);
   const height = useRef(0);
   // The height a card last had keeps its place while it is out of the page; the observer reports it
   // after layout, so nothing here makes the page lay itself out early.
@@ -408,11 +381,11 @@ const CardSlot = memo(function CardSlot({
   return (
     <div
       ref={ref}
-      className={ahead ? 'moment-slot is-ahead' : 'moment-slot'}
+      className="moment-slot"
       data-slot={id}
       style={near ? undefined : { height: height.current || UNMEASURED_CARD_PX }}
     >
-      {near && <MomentCard id={id} index={index} store={store} actions={actions} complete={drawn === 2} />}
+      {near && <MomentCard id={id} index={index} store={store} actions={actions} />}
     </div>
   );
 });
