@@ -62,7 +62,8 @@ const ALLOWED = [
 
 /** What a settle itself shows: the results column, the top winner, the wallet, the result card, the round. */
 const SETTLE_PARTS = [
-  'farm-results',
+  // The results column, and its fit to the height when a result joins it.
+  'farm-left-column',
   'farm-top-winner',
   'farmBalanceAmount',
   'farmEarningsAmount',
@@ -108,7 +109,8 @@ await context.addInitScript(
           const part = (el.closest('[data-testid]') ?? at.closest('[data-testid]'))?.getAttribute(
             'data-testid',
           );
-          state.where[part ?? '?'] = (state.where[part ?? '?'] ?? 0) + 1;
+          const what = `${part ?? '?'} (${r.type} ${el.tagName.toLowerCase()}.${el.classList[0] ?? ''})`;
+          state.where[what] = (state.where[what] ?? 0) + 1;
         }
       }
       if (outside) state.outside++;
