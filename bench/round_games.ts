@@ -3,7 +3,8 @@
 // farm's wheel through a lettuce spin, each under 20 `game:bet_placed` pushes a second. Prints frames a
 // second per phase, the longest task, what one push redraws, and the wheel's redraws a second.
 // Targets: 60 frames a second, no task of 50 ms or more, a push redraws the pot, the boxes or cabins and the
-// feed only, and the wheel redraws only when a cabin lights.
+// feed only, and the wheel redraws only when a cabin lights. In the spin the settle's own parts (results,
+// top winner, wallet, result card, round) are counted apart, and an OVER names the parts it redrew.
 import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
@@ -40,6 +41,11 @@ interface Bench {
   /** Mutation batches per area, by the closest `data-testid` that names a part. */
   outside: number;
   wheel: number;
+  /** Redraws of the parts a settle changes, counted apart in a phase that has one. */
+  settle: number;
+  settles: boolean;
+  /** Outside redraws by the closest `data-testid`, so an OVER names the part. */
+  where: Record<string, number>;
 }
 
 const ALLOWED = [
@@ -54,45 +60,82 @@ const ALLOWED = [
   'lt-phase-bar',
 ];
 
+/** What a settle itself shows: the results column, the top winner, the wallet, the result card, the round. */
+const SETTLE_PARTS = [
+  // The results column, and its fit to the height when a result joins it.
+  'farm-left-column',
+  'farm-top-winner',
+  'farmBalanceAmount',
+  'farmEarningsAmount',
+  'farm-result-overlay',
+  'farm-round-number',
+  'farm_chest_pill',
+];
+
 const browser = await chromium.launch({ executablePath: findChromium() });
 const context = await signedInContext(browser, token);
-await context.addInitScript((allowed: string[]) => {
-  localStorage.setItem('qlk.game_room_coach_seen', 'true');
-  const state: Bench = { tasks: [], frames: 0, outside: 0, wheel: 0 };
-  (window as unknown as { __roundBench: Bench }).__roundBench = state;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) state.tasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  const frame = () => {
-    state.frames++;
+await context.addInitScript(
+  ({ allowed, settleParts }: { allowed: string[]; settleParts: string[] }) => {
+    localStorage.setItem('qlk.game_room_coach_seen', 'true');
+    const state: Bench = { tasks: [], frames: 0, outside: 0, wheel: 0, settle: 0, settles: false, where: {} };
+    (window as unknown as { __roundBench: Bench }).__roundBench = state;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) state.tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    const frame = () => {
+      state.frames++;
+      requestAnimationFrame(frame);
+    };
     requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-  new MutationObserver((records) => {
-    let outside = false;
-    let wheel = false;
-    for (const r of records) {
-      const el = r.target instanceof Element ? r.target : r.target.parentElement;
-      if (!el?.closest('[data-testid="lion-tiger-panel"], [data-testid="farm-panel"]')) continue;
-      if (el.closest('[data-testid="farm-wheel"]')) wheel = true;
-      if (!allowed.some((id) => el.closest(`[data-testid="${id}"]`))) outside = true;
-    }
-    if (outside) state.outside++;
-    if (wheel) state.wheel++;
-  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-}, ALLOWED);
+    new MutationObserver((records) => {
+      let outside = false;
+      let wheel = false;
+      let settle = false;
+      for (const r of records) {
+        const at = r.target instanceof Element ? r.target : r.target.parentElement;
+        if (!at?.closest('[data-testid="lion-tiger-panel"], [data-testid="farm-panel"]')) continue;
+        if (at.closest('[data-testid="farm-wheel"]')) wheel = true;
+        // A part put in or taken out is judged by itself, not by the box it went into.
+        const moved = [...r.addedNodes, ...r.removedNodes].filter((n): n is Element => n instanceof Element);
+        for (const el of r.type === 'childList' && moved.length > 0 ? moved : [at]) {
+          const within = (ids: string[]) =>
+            ids.some((id) => el.closest(`[data-testid="${id}"]`) ?? at.closest(`[data-testid="${id}"]`));
+          if (within(allowed)) continue;
+          if (state.settles && within(settleParts)) {
+            settle = true;
+            continue;
+          }
+          outside = true;
+          const part = (el.closest('[data-testid]') ?? at.closest('[data-testid]'))?.getAttribute(
+            'data-testid',
+          );
+          const what = `${part ?? '?'} (${r.type} ${el.tagName.toLowerCase()}.${el.classList[0] ?? ''})`;
+          state.where[what] = (state.where[what] ?? 0) + 1;
+        }
+      }
+      if (outside) state.outside++;
+      if (wheel) state.wheel++;
+      if (settle) state.settle++;
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  },
+  { allowed: ALLOWED, settleParts: SETTLE_PARTS },
+);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-const reset = () =>
-  page.evaluate(() => {
+/** Starts a phase; `settles` when a round settles inside it. */
+const reset = (settles = false) =>
+  page.evaluate((settling) => {
     const s = (window as unknown as { __roundBench: Bench }).__roundBench;
     s.frames = 0;
     s.outside = 0;
     s.wheel = 0;
+    s.settle = 0;
+    s.settles = settling;
+    s.where = {};
     return performance.now();
-  });
+  }, settles);
 const read = (since: number) =>
   page.evaluate((t) => {
     const s = (window as unknown as { __roundBench: Bench }).__roundBench;
@@ -100,6 +143,8 @@ const read = (since: number) =>
       frames: s.frames,
       outside: s.outside,
       wheel: s.wheel,
+      settle: s.settles ? s.settle : null,
+      where: s.where,
       longest: Math.max(0, ...s.tasks.filter(([start]) => start >= t).map(([, d]) => d)),
     };
   }, since);
@@ -134,8 +179,12 @@ function report(name: string, r: Awaited<ReturnType<typeof read>>, seconds: numb
   rows.push(
     `${name}: frames a second ${fps.toFixed(1)} (target 60, at least ${FPS_TARGET}) ${verdict(fps >= FPS_TARGET)}; ` +
       `longest task ${Math.round(r.longest)} ms ${verdict(r.longest < TASK_BUDGET_MS)}; ` +
-      `${outside}; wheel redraws a second ${(r.wheel / seconds).toFixed(1)}`,
+      `${outside}; wheel redraws a second ${(r.wheel / seconds).toFixed(1)}` +
+      (r.settle === null ? '' : `; the settle's own redraws ${r.settle}`),
   );
+  const where = Object.entries(r.where).sort((a, b) => b[1] - a[1]);
+  if (where.length > 0)
+    rows.push(`  outside redraws by part: ${where.map(([k, n]) => `${k} ${n}`).join(', ')}`);
 }
 
 /** Opens a game's solo screen from the games tab. */
@@ -193,7 +242,7 @@ if (process.env.BENCH_PROFILE) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.start');
 }
-since = await reset();
+since = await reset(true);
 call('game-clock', { game_id: 'game_farm', settle_now: true });
 pushes = await pushBets('game_farm', 4, (i) => ['lettuce', 'ham'][i % 2] as string);
 report('farm spin', await read(since), 4, pushes);

@@ -19,7 +19,7 @@ export function FarmTopBar({ roundNumber }: { roundNumber: string }) {
   return (
     <div className="farm-top" dir="rtl">
       <div className="farm-top-pill">
-        اليوم الجولة <bdi>{roundNumber}</bdi>
+        اليوم الجولة <bdi data-testid="farm-round-number">{roundNumber}</bdi>
         <span className="farm-signal">📶 120ms</span>
       </div>
       <button

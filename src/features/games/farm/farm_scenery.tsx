@@ -143,10 +143,12 @@ function ShrinkToHeight({
   children,
   className,
   centred = false,
+  testId,
 }: {
   children: ReactNode;
   className: string;
   centred?: boolean;
+  testId?: string;
 }) {
   const outer = useRef<HTMLDivElement | null>(null);
   const inner = useRef<HTMLDivElement | null>(null);
@@ -168,7 +170,7 @@ function ShrinkToHeight({
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={outer} className={className}>
+    <div ref={outer} className={className} data-testid={testId}>
       <div
         ref={inner}
         className="farm-shrink"
@@ -202,7 +204,7 @@ export const FarmLeftColumn = memo(function FarmLeftColumn({
 }) {
   const items = farmResultItems(recentRounds);
   return (
-    <ShrinkToHeight className="farm-column">
+    <ShrinkToHeight className="farm-column" testId="farm-left-column">
       <button
         type="button"
         className="farm-podium"
