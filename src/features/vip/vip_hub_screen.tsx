@@ -62,7 +62,8 @@ class VipHubModel {
   readonly shownLevel: ValueNotifier<number>;
   readonly perksRevision = new ValueNotifier(0);
   readonly busyPerks = new Set<string>();
-  perks: VipPerksView = VipPerksView.empty;
+  // The last perks loaded, if any, so the hub opens with them and an unchanged answer draws nothing again.
+  perks: VipPerksView = VipService.instance.lastPerksView ?? VipPerksView.empty;
 
   constructor(state: VipV2State | null, initialLevel: number | null) {
     this.shownLevel = new ValueNotifier(initialLevel ?? defaultShownLevel(state));
@@ -91,7 +92,7 @@ export function VipHubScreen(props: VipHubProps): ReactNode {
 
   const loadPerks = useCallback(async () => {
     const view = await VipService.instance.fetchPerksView();
-    if (!mounted.current) return;
+    if (!mounted.current || view === model.perks) return;
     model.perks = view;
     model.perksRevision.value += 1;
   }, [model]);

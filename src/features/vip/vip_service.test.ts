@@ -85,6 +85,28 @@ describe('fetchStatus', () => {
   });
 });
 
+describe('fetchPerksView', () => {
+  it('an unchanged answer gives the same view, a changed one a new view, and sign-out forgets it', async () => {
+    const { vip } = await signedIn();
+    VipService.resetForTest(vip);
+    expect(vip.lastPerksView).toBeNull();
+    const first = await vip.fetchPerksView();
+    expect(first.perks.length).toBeGreaterThan(0);
+    expect([await vip.fetchPerksView(), vip.lastPerksView]).toEqual([first, first]);
+    expect(await vip.fetchPerksView()).toBe(first);
+    const toggle = first.perks.find((p) => p.toggle);
+    expect(toggle).toBeDefined();
+    await vip.setPrivacy(toggle?.perkKey ?? '', true);
+    const changed = await vip.fetchPerksView();
+    expect(changed).not.toBe(first);
+    expect(changed.perks.find((p) => p.perkKey === toggle?.perkKey)?.toggledOn).toBe(true);
+    expect(vip.lastPerksView).toBe(changed);
+    await SessionScope.end();
+    expect(vip.lastPerksView).toBeNull();
+    VipService.resetForTest();
+  });
+});
+
 describe('markEventsSeen', () => {
   it('sends nothing for no ids, and drops the seen events from the published state', async () => {
     const { vip } = await signedIn();

@@ -122,9 +122,18 @@ export class VipService {
   readonly v2State = new ValueNotifier<VipV2State | null>(null);
   private counter = 0;
 
+  /** The perks of the last successful load and the answer they came from; none after sign-out. */
+  private lastPerks: { json: string; view: VipPerksView } | null = null;
+
   private resetSession(): void {
     this.lastStatus = null;
     this.v2State.value = null;
+    this.lastPerks = null;
+  }
+
+  /** The perks of the last successful load, to draw a screen with before its own load answers. */
+  get lastPerksView(): VipPerksView | null {
+    return this.lastPerks?.view ?? null;
   }
 
   /** GET `vip/status`: stores it, publishes its v2 state and the user's level; none on any failure. */
@@ -149,11 +158,17 @@ export class VipService {
   }
 
   /** GET `vip/perks`: the empty view on any failure. */
+  /** GET `vip/perks`; an answer equal to the last one gives the same view, so a screen need not redraw. */
   async fetchPerksView(): Promise<VipPerksView> {
+    const session = SessionScope.generation;
     const res = await this.api().get('vip/perks');
     if (!res.success || !isJsonMap(res.data)) return VipPerksView.empty;
+    const json = JSON.stringify(res.data);
+    if (this.lastPerks?.json === json) return this.lastPerks.view;
     try {
-      return VipPerksView.fromJson(res.data);
+      const view = VipPerksView.fromJson(res.data);
+      if (SessionScope.isCurrent(session)) this.lastPerks = { json, view };
+      return view;
     } catch (error) {
       debugLog('VipService', 'fetchPerksView error: ', error);
       return VipPerksView.empty;
