@@ -359,6 +359,22 @@ export function FixedRowsWindow({
     return () => clearTimeout(timer);
   });
 
+  // Measured items are drawn again only when the list is: new heights or a scroll reuse what they
+  // drew, so laying out one item does not render every item in the page.
+  const drawnNodes = useRef<{
+    renderItem: typeof renderItem;
+    keys: readonly string[];
+    nodes: Map<string, ReactNode>;
+  }>({ renderItem, keys, nodes: new Map() });
+  if (drawnNodes.current.renderItem !== renderItem || drawnNodes.current.keys !== keys)
+    drawnNodes.current = { renderItem, keys, nodes: new Map() };
+  const nodeOf = (i: number): ReactNode => {
+    if (!measured) return renderItem(i);
+    const key = keys[i] as string;
+    const nodes = drawnNodes.current.nodes;
+    if (!nodes.has(key)) nodes.set(key, renderItem(i));
+    return nodes.get(key);
+  };
   const placed: { slot: number; node: ReactNode }[] = [];
   for (let i = first; i <= last && i < keys.length; i++) {
     placed.push({
@@ -374,7 +390,7 @@ export function FixedRowsWindow({
               : { insetBlockStart: geometry.tops[i], blockSize: geometry.heights[i] }
           }
         >
-          {renderItem(i)}
+          {nodeOf(i)}
         </div>
       ),
     });

@@ -30,6 +30,8 @@ import './panel_pages.css';
 
 /** A report card's height before it is drawn: its body, six actions and the gap below it. */
 const REPORT_ESTIMATE_PX = 348;
+/** A card with its body and actions is costly to lay out: one joins the page a frame. */
+const REPORTS_PER_FRAME = 1;
 
 function actionLabel(t: PanelPageTexts, code: ReportAction): string {
   const labels: Record<ReportAction, string> = {
@@ -99,6 +101,7 @@ export function ReportsQueuePage({ extraQuery = {} }: { extraQuery?: QueryMap })
                 measured
                 scrollerSelector=".pull-to-refresh-scroll"
                 itemClassName={() => 'panel-report-item'}
+                rowsPerFrame={REPORTS_PER_FRAME}
                 testId="reports_list"
                 renderItem={(i) => {
                   const report = reports[i] as JsonMap;
