@@ -1,5 +1,4 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import {
   type WindowedListGeometry,
   windowedListGeometry,
@@ -312,8 +311,7 @@ export function FixedRowsWindow({
       pendingShift.current += anchorShift(g, changed, viewTop);
       scrollerOf.current = scroller;
       for (const [key, h] of changed) heights.current.set(key, h);
-      // Laid out again before this frame is painted, so no item is seen over another.
-      flushSync(() => setHeightsVersion((v) => v + 1));
+      setHeightsVersion((v) => v + 1);
     });
   }
   useEffect(() => () => observer.current?.disconnect(), []);
