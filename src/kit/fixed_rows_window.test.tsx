@@ -1,5 +1,11 @@
-import { act, render } from '@testing-library/react';
-import { FIXED_ROWS_PER_FRAME, FixedRowsWindow, nextDrawnRange, rangeForNewKeys } from './fixed_rows_window';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import {
+  anchorShift,
+  FIXED_ROWS_PER_FRAME,
+  FixedRowsWindow,
+  nextDrawnRange,
+  rangeForNewKeys,
+} from './fixed_rows_window';
 import { windowedListGeometry } from './windowed_list_geometry';
 
 describe('the next drawn range', () => {
@@ -92,5 +98,128 @@ describe('the window before it is laid out', () => {
       ['k1', '40px', '80px'],
       ['k2', '120px', '80px'],
     ]);
+  });
+});
+
+describe('the shift that holds the view when measured rows change', () => {
+  // Ten rows of 100 px; the view's top is at 350, inside row k3.
+  const geometry = windowedListGeometry(
+    Array.from({ length: 10 }, (_, i) => `k${i}`),
+    new Map(),
+    () => 100,
+    0,
+  );
+  it.each([
+    ['a row above the view grows', [['k1', 150]], 50],
+    ['a row above the view shrinks', [['k0', 60]], -40],
+    ['the row the view starts in holds its top', [['k3', 300]], 0],
+    ['a row below the view', [['k6', 20]], 0],
+    ['a key no longer in the list', [['gone', 500]], 0],
+    [
+      'changes above add up, the rest do not count',
+      [
+        ['k0', 120],
+        ['k2', 90],
+        ['k5', 400],
+      ],
+      10,
+    ],
+  ] as const)('%s', (_, changes, shift) => {
+    expect(anchorShift(geometry, new Map(changes), 350)).toBe(shift);
+  });
+});
+
+describe('a window of measured rows', () => {
+  type Callback = (entries: ResizeObserverEntry[]) => void;
+  let observers: { callback: Callback; targets: Set<Element> }[] = [];
+  beforeEach(() => {
+    observers = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        targets = new Set<Element>();
+        constructor(callback: Callback) {
+          observers.push({ callback, targets: this.targets });
+        }
+        observe(el: Element) {
+          this.targets.add(el);
+        }
+        unobserve(el: Element) {
+          this.targets.delete(el);
+        }
+        disconnect() {
+          this.targets.clear();
+        }
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Reports the heights of the drawn items with these texts. */
+  const resize = (sizes: Record<string, number>) =>
+    act(() => {
+      for (const o of observers) {
+        const entries = [...o.targets]
+          .filter((el) => el.textContent && sizes[el.textContent] !== undefined)
+          .map(
+            (el) =>
+              ({
+                target: el,
+                borderBoxSize: [{ blockSize: sizes[el.textContent as string], inlineSize: 300 }],
+              }) as unknown as ResizeObserverEntry,
+          );
+        if (entries.length > 0) o.callback(entries);
+      }
+    });
+
+  it('places rows by their measured heights, moves the view by what grew above it, and keeps each row its own', async () => {
+    const keys = Array.from({ length: 40 }, (_, i) => `k${i}`);
+    const tapped = vi.fn();
+    const { container } = render(
+      <div className="scroller">
+        <FixedRowsWindow
+          keys={keys}
+          heightOf={() => 100}
+          measured
+          renderItem={(i) => (
+            <button type="button" onClick={() => tapped(keys[i])}>
+              {keys[i]}
+            </button>
+          )}
+          scrollerSelector=".scroller"
+        />
+      </div>,
+    );
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    const scroller = container.querySelector('.scroller') as HTMLElement;
+    const box = container.querySelector('.fixed-rows-window') as HTMLElement;
+    const itemOf = (text: string) => screen.getByText(text).parentElement as HTMLElement;
+    const k5 = itemOf('k5');
+
+    // The view's top lies at the list's offset 250, inside k2.
+    scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+    box.getBoundingClientRect = () => ({ top: -250 }) as DOMRect;
+    scroller.scrollTop = 250;
+    await resize({ k0: 160, k1: 100, k2: 300 });
+
+    // k0 grew by 60 above the view; k2, which the view starts in, grows downwards.
+    expect(scroller.scrollTop).toBe(310);
+    expect(['k1', 'k2', 'k3', 'k5'].map((k) => itemOf(k).style.insetBlockStart)).toEqual([
+      '160px',
+      '260px',
+      '560px',
+      '760px',
+    ]);
+    expect(itemOf('k0').style.blockSize).toBe('');
+    expect(box.style.blockSize).toBe(`${160 + 100 + 300 + 37 * 100}px`);
+
+    // The same element, moved, still answers for the same row.
+    expect(itemOf('k5')).toBe(k5);
+    fireEvent.click(screen.getByText('k5'));
+    expect(tapped).toHaveBeenCalledWith('k5');
+
+    // A height reported again unchanged lays out nothing and moves nothing.
+    await resize({ k0: 160 });
+    expect(scroller.scrollTop).toBe(310);
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   type WindowedListGeometry,
   windowedListGeometry,
@@ -103,6 +103,31 @@ export function rowSlots(previous: ReadonlyMap<string, number>, ids: readonly st
   return next;
 }
 
+/**
+ * How far the view must move so that what it shows stays put when measured rows change height: the
+ * change of the rows wholly above `viewTop` (the list's own offset of the view's top). A row reaching
+ * into the view holds its top, so its own change moves nothing.
+ */
+export function anchorShift(
+  geometry: WindowedListGeometry,
+  heights: ReadonlyMap<string, number>,
+  viewTop: number,
+): number {
+  let shift = 0;
+  for (const [key, h] of heights) {
+    const i = geometry.indexOf.get(key);
+    if (i === undefined) continue;
+    const old = geometry.heights[i] as number;
+    if ((geometry.tops[i] as number) + old <= viewTop) shift += h - old;
+  }
+  return shift;
+}
+
+function boxBlockSize(entry: ResizeObserverEntry): number {
+  const box = entry.borderBoxSize?.[0];
+  return box ? box.blockSize : (entry.target as HTMLElement).getBoundingClientRect().height;
+}
+
 /** Slots in the order of `ids`, so the document order is the screen order again. */
 export function screenOrderSlots(ids: readonly string[]): Map<string, number> {
   return new Map(ids.map((id, i) => [id, i]));
@@ -111,8 +136,16 @@ export function screenOrderSlots(ids: readonly string[]): Map<string, number> {
 export interface FixedRowsWindowProps {
   /** One key per item, in order. */
   keys: readonly string[];
-  /** An item's block size in px; the item's own CSS must give it exactly this size. */
+  /**
+   * An item's block size in px; the item's own CSS must give it exactly this size. With `measured`, the
+   * estimate of an item not drawn yet.
+   */
   heightOf: (index: number) => number;
+  /**
+   * Items take the height of their content, measured once drawn; an item measured again above the view
+   * moves the view with it, so what is seen stays put.
+   */
+  measured?: boolean;
   /** Draws one item; called only for the items near the view. */
   renderItem: (index: number) => ReactNode;
   /** The scroll view the list lies in: the nearest element, itself included, that matches. */
@@ -142,7 +175,7 @@ export interface FixedRowsWindowProps {
 }
 
 /**
- * A long list of items of known heights with only the items near the view in the page, inside a scroll
+ * A long list of items of known (or, with `measured`, measured) heights with only the items near the view in the page, inside a scroll
  * view it does not own: thousands of rows scroll and grow as lightly as a screenful. Items that arrive
  * at the end lay out nothing while they are out of view.
  */
@@ -160,13 +193,24 @@ export function FixedRowsWindow({
   rowsPerFrame = FIXED_ROWS_PER_FRAME,
   settleOrderMs,
   viewAtOnce = false,
+  measured = false,
 }: FixedRowsWindowProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const heightRef = useRef(heightOf);
   heightRef.current = heightOf;
+  // Heights of the items drawn so far, by key; a new version lays the items out again.
+  const heights = useRef<Map<string, number>>(new Map());
+  const [heightsVersion, setHeightsVersion] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new version means new heights in the map
   const geometry = useMemo(
-    () => windowedListGeometry(keys, NOTHING_MEASURED, (i) => heightRef.current(i), 0),
-    [keys],
+    () =>
+      windowedListGeometry(
+        keys,
+        measured ? heights.current : NOTHING_MEASURED,
+        (i) => heightRef.current(i),
+        0,
+      ),
+    [keys, measured, heightsVersion],
   );
   const [range, setRange] = useState<[number, number] | null>(null);
   // The view in the list's own offsets when the list last looked at where it lies.
@@ -174,7 +218,8 @@ export function FixedRowsWindow({
   const [rangeGeometry, setRangeGeometry] = useState(geometry);
   if (rangeGeometry !== geometry) {
     setRangeGeometry(geometry);
-    if (view.current !== null) {
+    // New heights alone keep what is drawn.
+    if (view.current !== null && rangeGeometry.keys !== geometry.keys) {
       const [f, l] = range ?? windowedVisibleRange(rangeGeometry, ...firstBand(firstOverscanPx));
       const before = new Set(rangeGeometry.keys.slice(f, l + 1));
       setRange(rangeForNewKeys(geometry, view.current, before, rowsPerFrame, viewAtOnce));
@@ -243,6 +288,57 @@ export function FixedRowsWindow({
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new geometry is the reason to look again
   useEffect(() => schedule.current(), [geometry]);
 
+  const scrollerOf = useRef<HTMLElement | null>(null);
+  const pendingShift = useRef(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const keyOf = useRef(new WeakMap<Element, string>());
+  if (measured && observer.current === null && typeof ResizeObserver !== 'undefined') {
+    observer.current = new ResizeObserver((entries) => {
+      const g = drawn.current.geometry;
+      const changed = new Map<string, number>();
+      for (const entry of entries) {
+        const key = keyOf.current.get(entry.target);
+        const i = key === undefined ? undefined : g.indexOf.get(key);
+        if (key === undefined || i === undefined) continue;
+        const h = boxBlockSize(entry);
+        if (h > 0 && Math.abs(h - (g.heights[i] as number)) >= 0.5) changed.set(key, h);
+      }
+      if (changed.size === 0) return;
+      const el = box.current;
+      const scroller = el?.closest(scrollerSelector) as HTMLElement | null;
+      const viewTop =
+        el && scroller ? scroller.getBoundingClientRect().top - el.getBoundingClientRect().top : 0;
+      pendingShift.current += anchorShift(g, changed, viewTop);
+      scrollerOf.current = scroller;
+      for (const [key, h] of changed) heights.current.set(key, h);
+      setHeightsVersion((v) => v + 1);
+    });
+  }
+  useEffect(() => () => observer.current?.disconnect(), []);
+  useLayoutEffect(() => {
+    const shift = pendingShift.current;
+    pendingShift.current = 0;
+    if (shift !== 0 && scrollerOf.current) scrollerOf.current.scrollTop += shift;
+  });
+  const observe = useCallback((key: string) => {
+    return (node: HTMLDivElement | null) => {
+      const ro = observer.current;
+      if (!node || !ro) return;
+      keyOf.current.set(node, key);
+      ro.observe(node);
+      return () => ro.unobserve(node);
+    };
+  }, []);
+  const observers = useRef(new Map<string, (node: HTMLDivElement | null) => void>());
+  const observerOf = (key: string) => {
+    let ref = observers.current.get(key);
+    if (!ref) {
+      ref = observe(key);
+      observers.current.set(key, ref);
+    }
+    return ref;
+  };
+
   const drawnKeys = keys.slice(first, Math.min(last + 1, keys.length));
   const slots = useRef<Map<string, number>>(new Map());
   const [settled, setSettled] = useState(0);
@@ -261,6 +357,22 @@ export function FixedRowsWindow({
     return () => clearTimeout(timer);
   });
 
+  // Measured items are drawn again only when the list is: new heights or a scroll reuse what they
+  // drew, so laying out one item does not render every item in the page.
+  const drawnNodes = useRef<{
+    renderItem: typeof renderItem;
+    keys: readonly string[];
+    nodes: Map<string, ReactNode>;
+  }>({ renderItem, keys, nodes: new Map() });
+  if (drawnNodes.current.renderItem !== renderItem || drawnNodes.current.keys !== keys)
+    drawnNodes.current = { renderItem, keys, nodes: new Map() };
+  const nodeOf = (i: number): ReactNode => {
+    if (!measured) return renderItem(i);
+    const key = keys[i] as string;
+    const nodes = drawnNodes.current.nodes;
+    if (!nodes.has(key)) nodes.set(key, renderItem(i));
+    return nodes.get(key);
+  };
   const placed: { slot: number; node: ReactNode }[] = [];
   for (let i = first; i <= last && i < keys.length; i++) {
     placed.push({
@@ -268,10 +380,15 @@ export function FixedRowsWindow({
       node: (
         <div
           key={keys[i]}
-          className={itemClassName ? `fixed-rows-item ${itemClassName(i)}` : 'fixed-rows-item'}
-          style={{ insetBlockStart: geometry.tops[i], blockSize: geometry.heights[i] }}
+          ref={measured ? observerOf(keys[i] as string) : undefined}
+          className={`${measured ? 'fixed-rows-item fixed-rows-measured' : 'fixed-rows-item'}${itemClassName ? ` ${itemClassName(i)}` : ''}`}
+          style={
+            measured
+              ? { insetBlockStart: geometry.tops[i] }
+              : { insetBlockStart: geometry.tops[i], blockSize: geometry.heights[i] }
+          }
         >
-          {renderItem(i)}
+          {nodeOf(i)}
         </div>
       ),
     });

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
+import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { useMountedRef } from '../../../kit/use_mounted';
@@ -26,6 +27,11 @@ import {
   severityTag,
 } from './moderation_rules';
 import './panel_pages.css';
+
+/** A report card's height before it is drawn: its body, six actions and the gap below it. */
+const REPORT_ESTIMATE_PX = 348;
+/** A card with its body and actions is costly to lay out: one joins the page a frame. */
+const REPORTS_PER_FRAME = 1;
 
 function actionLabel(t: PanelPageTexts, code: ReportAction): string {
   const labels: Record<ReportAction, string> = {
@@ -89,14 +95,21 @@ export function ReportsQueuePage({ extraQuery = {} }: { extraQuery?: QueryMap })
           if (reports.length === 0) return <PanelEmpty />;
           return (
             <PullToRefresh onRefresh={reload} className="panel-page-scroll">
-              <div className="panel-list panel-list-tall">
-                {reports.map((report) => {
+              <FixedRowsWindow
+                keys={reports.map((report) => `${panelText(report.kind)}_${panelText(report.id)}`)}
+                heightOf={() => REPORT_ESTIMATE_PX}
+                measured
+                scrollerSelector=".pull-to-refresh-scroll"
+                itemClassName={() => 'panel-report-item'}
+                rowsPerFrame={REPORTS_PER_FRAME}
+                testId="reports_list"
+                renderItem={(i) => {
+                  const report = reports[i] as JsonMap;
                   const id = panelText(report.id);
                   const category = panelText(report.category);
                   const reason = panelText(report.reason);
                   return (
                     <PanelRow
-                      key={`${panelText(report.kind)}_${id}`}
                       testId={`report_row_${id}`}
                       title={panelCategoryLabel(st, category !== '' ? category : reason)}
                       subtitle={[
@@ -126,8 +139,8 @@ export function ReportsQueuePage({ extraQuery = {} }: { extraQuery?: QueryMap })
                       }
                     />
                   );
-                })}
-              </div>
+                }}
+              />
             </PullToRefresh>
           );
         }}
