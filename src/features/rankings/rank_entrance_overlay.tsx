@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { Clock } from '../../core/clock';
 import { AppImage } from '../../kit/app_image';
 import { FrameTicker } from '../../kit/frame_ticker';
+import { canvasDrawsInWorker } from '../../kit/offscreen_drawing';
 import { useReducedMotion } from '../../kit/use_reduced_motion';
 import { useL10n } from '../../l10n/context_l10n';
 import { EntranceParticles, type RankEntranceLook, RankEntranceLooks } from './rank_entrance_look';
@@ -25,15 +26,6 @@ export interface RankEntranceOverlayProps {
 }
 
 const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
-
-function drawsInWorker(): boolean {
-  return (
-    typeof Worker !== 'undefined' &&
-    typeof OffscreenCanvas !== 'undefined' &&
-    typeof HTMLCanvasElement !== 'undefined' &&
-    'transferControlToOffscreen' in HTMLCanvasElement.prototype
-  );
-}
 
 /** The one worker that draws the entrances' scenes, made at the first and kept for the next. */
 let sceneWorker: Worker | null = null;
@@ -155,7 +147,7 @@ function useScene(
     const el = document.createElement('canvas');
     el.className = 'rank-entrance-scene';
     parent.append(el);
-    const stop = drawsInWorker()
+    const stop = canvasDrawsInWorker()
       ? sceneInWorker(el, timing, look, particles, mirrored, reduced)
       : sceneOnPage(el, timing, (p) => new RankEntrancePainter(look, p, particles, mirrored), reduced);
     return () => {

@@ -3,6 +3,7 @@
  * Draws the champion entrances' scenes on their OffscreenCanvases, each frame on the entrance's own timing,
  * so a busy room under the overlay never holds the scene up and its raster stays off the page.
  */
+import { type WorkerFrameSource, workerFrames } from '../../kit/offscreen_drawing';
 import { RankEntrancePainter } from './rank_entrance_painter';
 import {
   type EntranceScene,
@@ -11,12 +12,8 @@ import {
   sceneProgress,
 } from './rank_entrance_scene_messages';
 
-const scope = self as unknown as DedicatedWorkerGlobalScope & {
-  requestAnimationFrame?: (callback: (now: number) => void) => number;
-};
-const nextFrame: (callback: () => void) => void = scope.requestAnimationFrame
-  ? (callback) => scope.requestAnimationFrame?.(callback)
-  : (callback) => setTimeout(callback, 16);
+const scope = self as unknown as DedicatedWorkerGlobalScope & WorkerFrameSource;
+const nextFrame = workerFrames(scope);
 
 interface Running {
   canvas: OffscreenCanvas;

@@ -4,6 +4,7 @@
  * from wherever an image element may, and handed to whoever draws; whoever draws reads an animated
  * picture's frames itself, where it may read its bytes, and shows the still until then.
  */
+import { canvasDrawsInWorker } from '../offscreen_drawing';
 import { type SpriteCanvas, SpriteEngine, type SpritePicture } from './sprite_engine';
 import { loadSpriteFrames } from './sprite_frames';
 import { packSprite, type SpriteRequest } from './sprite_messages';
@@ -39,11 +40,7 @@ function modeHere(): Mode {
   // Without a 2D canvas (a test document) nothing can be drawn anywhere.
   if (typeof CanvasRenderingContext2D === 'undefined' || typeof HTMLCanvasElement === 'undefined')
     return 'off';
-  return typeof Worker !== 'undefined' &&
-    typeof OffscreenCanvas !== 'undefined' &&
-    'transferControlToOffscreen' in HTMLCanvasElement.prototype
-    ? 'worker'
-    : 'page';
+  return canvasDrawsInWorker() ? 'worker' : 'page';
 }
 
 function glyphCanvasOnPage(width: number, height: number): HTMLCanvasElement | OffscreenCanvas {

@@ -1,19 +1,16 @@
 /// <reference lib="webworker" />
 /** Draws every sprite stage of the page on its OffscreenCanvas, so moving sprites never hold up the page. */
+import { type WorkerFrameSource, workerFrames } from '../offscreen_drawing';
 import { SpriteEngine } from './sprite_engine';
 import { loadSpriteFrames } from './sprite_frames';
 import { type SpriteRequest, unpackSprite } from './sprite_messages';
 import { spriteClock } from './sprite_motion';
 
-const scope = self as unknown as DedicatedWorkerGlobalScope & {
-  requestAnimationFrame?: (callback: (now: number) => void) => number;
-};
+const scope = self as unknown as DedicatedWorkerGlobalScope & WorkerFrameSource;
 const engine = new SpriteEngine((width, height) => new OffscreenCanvas(width, height), loadSpriteFrames);
 let scheduled = false;
 
-const nextFrame: (callback: () => void) => void = scope.requestAnimationFrame
-  ? (callback) => scope.requestAnimationFrame?.(callback)
-  : (callback) => setTimeout(callback, 16);
+const nextFrame = workerFrames(scope);
 
 function kick(): void {
   if (scheduled) return;

@@ -2,6 +2,7 @@
  * The page's side of movie playback: starts a decode worker per load, and draws through the one
  * render worker where the browser can hand canvases to workers, or on the page otherwise.
  */
+import { canvasDrawsInWorker } from '../offscreen_drawing';
 import { SvgaEngine } from './svga_engine';
 import type {
   DecodeReply,
@@ -68,12 +69,7 @@ type Pump = { post(message: RenderRequest, transfer?: Transferable[]): void };
 
 function canUseRenderWorker(): boolean {
   const g = globalThis as { __qlkSvgaPageRenderer?: boolean };
-  return (
-    g.__qlkSvgaPageRenderer !== true &&
-    typeof Worker !== 'undefined' &&
-    typeof HTMLCanvasElement !== 'undefined' &&
-    'transferControlToOffscreen' in HTMLCanvasElement.prototype
-  );
+  return g.__qlkSvgaPageRenderer !== true && canvasDrawsInWorker();
 }
 
 export class SvgaRenderHost {

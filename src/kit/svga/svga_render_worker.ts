@@ -1,19 +1,16 @@
 /// <reference lib="webworker" />
 /** Draws every movie view of the page on its OffscreenCanvas, so playing movies never hold up the page. */
+import { type WorkerFrameSource, workerFrames } from '../offscreen_drawing';
 import { SvgaEngine } from './svga_engine';
 import type { RenderReply, RenderRequest, SvgaSceneData } from './svga_messages';
 import { SvgaScene } from './svga_renderer';
 
-const scope = self as unknown as DedicatedWorkerGlobalScope & {
-  requestAnimationFrame?: (callback: (now: number) => void) => number;
-};
+const scope = self as unknown as DedicatedWorkerGlobalScope & WorkerFrameSource;
 const engine = new SvgaEngine((reply: RenderReply) => scope.postMessage(reply));
 const waiting = new Map<number, MessagePort>();
 let scheduled = false;
 
-const nextTick: (callback: (now: number) => void) => void = scope.requestAnimationFrame
-  ? (callback) => scope.requestAnimationFrame?.(callback)
-  : (callback) => setTimeout(() => callback(performance.now()), 16);
+const nextTick = workerFrames(scope);
 
 function kick(): void {
   if (scheduled) return;

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { FrameTicker } from '../../../kit/frame_ticker';
+import { canvasDrawsInWorker } from '../../../kit/offscreen_drawing';
 import { useReducedMotion } from '../../../kit/use_reduced_motion';
 import { GameArtImageSet } from '../game_art_image_set';
 import {
@@ -13,13 +14,7 @@ import { paintStage, type StageImages } from './crash_stage_painter';
 import type { RoomCrashController } from './room_crash_controller';
 
 function drawsInWorker(): boolean {
-  return (
-    typeof Worker !== 'undefined' &&
-    typeof OffscreenCanvas !== 'undefined' &&
-    typeof createImageBitmap !== 'undefined' &&
-    typeof HTMLCanvasElement !== 'undefined' &&
-    'transferControlToOffscreen' in HTMLCanvasElement.prototype
-  );
+  return typeof createImageBitmap !== 'undefined' && canvasDrawsInWorker();
 }
 
 function stageState(c: RoomCrashController, reduced: boolean): CrashStageState {

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 /** Draws the crash flight on its OffscreenCanvas, so the rocket moves every frame whatever the page does. */
+import { type WorkerFrameSource, workerFrames } from '../../../kit/offscreen_drawing';
 import {
   type CrashStageMessage,
   type CrashStageState,
@@ -8,12 +9,8 @@ import {
 } from './crash_stage_messages';
 import { paintStage, type StageImages } from './crash_stage_painter';
 
-const scope = self as unknown as DedicatedWorkerGlobalScope & {
-  requestAnimationFrame?: (callback: (now: number) => void) => number;
-};
-const nextFrame: (callback: () => void) => void = scope.requestAnimationFrame
-  ? (callback) => scope.requestAnimationFrame?.(callback)
-  : (callback) => setTimeout(callback, 16);
+const scope = self as unknown as DedicatedWorkerGlobalScope & WorkerFrameSource;
+const nextFrame = workerFrames(scope);
 
 let canvas: OffscreenCanvas | null = null;
 let ctx: OffscreenCanvasRenderingContext2D | null = null;

@@ -1,14 +1,11 @@
 /// <reference lib="webworker" />
 /** Draws the sea on its OffscreenCanvas: the page only moves the fish, and rasterising stays off it. */
+import { type WorkerFrameSource, workerFrames } from '../../../kit/offscreen_drawing';
 import { type FishLook, type FishSeaFrame, type FishSeaMessage, seaViewOf } from './fish_sea_view';
 import { canvasSpriteMaker, FishTankPainter } from './fish_tank_painter';
 
-const scope = self as unknown as DedicatedWorkerGlobalScope & {
-  requestAnimationFrame?: (callback: (now: number) => void) => number;
-};
-const nextFrame: (callback: () => void) => void = scope.requestAnimationFrame
-  ? (callback) => scope.requestAnimationFrame?.(callback)
-  : (callback) => setTimeout(callback, 16);
+const scope = self as unknown as DedicatedWorkerGlobalScope & WorkerFrameSource;
+const nextFrame = workerFrames(scope);
 
 let canvas: OffscreenCanvas | null = null;
 let ctx: CanvasRenderingContext2D | null = null;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { systemClock } from '../../../core/clock';
 import { useNavigator } from '../../../kit/navigator/navigator';
+import { canvasDrawsInWorker } from '../../../kit/offscreen_drawing';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -77,15 +78,6 @@ async function loadTank(model: FishTankModel, setFailed: (text: string | null) =
 function stillTargets(m: FishTankModel): string | undefined {
   if (!m.frozen) return undefined;
   return m.fish.map((f) => `${Math.round(f.x)},${Math.round(f.y)},${f.tier.size}`).join(';');
-}
-
-function drawsInWorker(): boolean {
-  return (
-    typeof Worker !== 'undefined' &&
-    typeof OffscreenCanvas !== 'undefined' &&
-    typeof HTMLCanvasElement !== 'undefined' &&
-    'transferControlToOffscreen' in HTMLCanvasElement.prototype
-  );
 }
 
 /** Runs `step` with each frame's time in nominal frames; returns its stop. */
@@ -215,7 +207,7 @@ export function FishTank(props: FishTankProps) {
     };
     canvas.addEventListener('pointerdown', onPointer);
     host.append(canvas);
-    const stop = drawsInWorker() ? seaInWorker(canvas, box, model) : seaOnPage(canvas, box, model);
+    const stop = canvasDrawsInWorker() ? seaInWorker(canvas, box, model) : seaOnPage(canvas, box, model);
     return () => {
       stop();
       canvas.removeEventListener('pointerdown', onPointer);
