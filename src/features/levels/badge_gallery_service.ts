@@ -24,8 +24,7 @@ function objectsOf(map: JsonMap, key: string): JsonMap[] {
 
 /** "350 / 1K", in the gallery's compact form. */
 export function progressText(progress: number, required: number): string {
-  const compact = CompactPresets.badgeProgress;
-  return `${formatCompactNumber(progress, compact)} / ${formatCompactNumber(required, compact)}`;
+  return `${formatCompactNumber(progress, CompactPresets.badgeProgress)} / ${formatCompactNumber(required, CompactPresets.badgeProgress)}`;
 }
 
 export class GalleryBadge {

@@ -38,7 +38,6 @@ export const FOLLOW_NUDGE_RULE = 'room_follow_nudge_minutes';
 export const DEFAULT_FOLLOW_NUDGE_MINUTES = 3;
 
 export type { BannerPlayAction } from './games/room_game_banner';
-export type { RoomInfoPatch } from './room_info/room_info_layer';
 
 /**
  * The room screen's lifecycle, without React: opening, joining, leaving, minimising, restoring and
