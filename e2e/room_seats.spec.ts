@@ -50,7 +50,9 @@ async function openRoom(
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
   await seedStorage(page, { lang, token: await apiSignIn(request, who.phone) });
   await page.goto(`/#/room/${room}`);
-  await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
+  // Its own browser options give this file a worker of its own, so under `npm start` the first room
+  // opens on a Vite that has transformed nothing yet.
+  await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 30_000 });
   return page;
 }
 
