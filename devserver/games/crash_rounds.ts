@@ -19,7 +19,8 @@ const HOUSE_EDGE = 0.03;
 const DEFAULT_BETTING_MS = 10_000;
 const DEFAULT_GROWTH = 0.12;
 const BUSTED_PAUSE_MS = 3_000;
-const TICK_MS = 50;
+// A flight's ticks: a bet's auto cash-out lands within one of its target.
+const TICK_MS = 10;
 const MIN_STAKE = 100;
 const MAX_STAKE = 500_000;
 const MAX_AUTO = 100;
@@ -232,7 +233,7 @@ export class CrashEngine {
     this.arm(t);
   }
 
-  /** The server's own auto cash-out, at the bet's target exactly. */
+  /** The server's own auto cash-out, at the bet's target (within a tick). */
   private tick(t: CrashTable): void {
     const r = t.round;
     if (r.phase !== 'flying') return;
