@@ -12,7 +12,8 @@
 // parallel runs apart; BENCH_RUNS sets the number of opens;
 // BENCH_ONLY=open,rooms,finance,audit,users,rules,engine,config runs only the parts named; BENCH_PROFILE=rooms|finance|audit|chips profiles
 // that tab's load (with BENCH_NO_MINIFY=1 for readable names); BENCH_TRACE=chips with BENCH_TRACE_FILE=<file>
-// saves the chip taps' trace.
+// saves the chip taps' trace; BENCH_LONG=<part> (a tab, "search", "engine", or either with "-scroll")
+// prints that part's longest tasks with what ran in them (and saves its trace to BENCH_TRACE_FILE).
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium, type Locator, type Page } from '@playwright/test';
@@ -29,6 +30,12 @@ import {
   tap,
   traceBreakdown,
 } from './bench_support';
+import {
+  CPU_SAMPLE_CATEGORY,
+  LONG_TASK_CATEGORIES,
+  printLongTaskFunctions,
+  printLongTasks,
+} from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-admin';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -110,6 +117,26 @@ async function timeToPaint(page: Page, act: () => Promise<void>, testId: string,
 
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
+/**
+ * BENCH_LONG=<part> (a tab's name, "engine", or either with "-scroll") prints the longest tasks of that
+ * part, with the events and the functions that made them long.
+ */
+async function withLongTasks<T>(page: Page, part: string, run: () => Promise<T>): Promise<T> {
+  if (process.env.BENCH_LONG !== part) return run();
+  const browser = page.context().browser();
+  if (!browser) return run();
+  await browser.startTracing(page, { categories: [...LONG_TASK_CATEGORIES, CPU_SAMPLE_CATEGORY] });
+  await page.evaluate(() => performance.mark('bench-long-start'));
+  const result = await run();
+  await page.evaluate(() => performance.mark('bench-long-end'));
+  const trace = await browser.stopTracing();
+  if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
+  console.log(`${part} long tasks:`);
+  printLongTasks(trace, 'bench-long-start', 'bench-long-end', 4, 20);
+  printLongTaskFunctions(trace, 'bench-long-start', 'bench-long-end', 4, 20);
+  return result;
+}
+
 /** A search of few matches, then one of at least 50 whose first card the first did not show. */
 async function benchUserSearch(page: Page): Promise<void> {
   const field = page.getByTestId('admin_users_search');
@@ -165,14 +192,18 @@ async function benchEngineTab(page: Page, row: Locator): Promise<void> {
   await page.getByTestId('admin_dashboard_screen').waitFor({ state: 'detached' });
   await tap(row);
   await page.getByTestId('admin_kpi_total_users').waitFor();
-  const t = await timeToPaint(
-    page,
-    () => tap(page.getByTestId('admin_tab_7')),
-    'admin_engine_round',
-    'admin/games/engine/monitor',
+  const t = await withLongTasks(page, 'engine', () =>
+    timeToPaint(
+      page,
+      () => tap(page.getByTestId('admin_tab_7')),
+      'admin_engine_round',
+      'admin/games/engine/monitor',
+    ),
   );
   const cards = await page.getByTestId('admin_engine_round').count();
-  const longest = await longestTaskWhileScrolling(page, DASHBOARD_SCROLLER, SCROLL_STEP_PX);
+  const longest = await withLongTasks(page, 'engine-scroll', () =>
+    longestTaskWhileScrolling(page, DASHBOARD_SCROLLER, SCROLL_STEP_PX),
+  );
   console.log(
     `engine (${cards} rounds): answer to cards ${t.fromAnswer.toFixed(0)} ms (target < ${ENGINE_BUDGET_MS}) ${verdict(t.fromAnswer < ENGINE_BUDGET_MS)}; ` +
       `longest task while scrolling ${longest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(longest < TASK_BUDGET_MS)}`,
@@ -266,11 +297,8 @@ try {
       await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
       await page.evaluate(() => performance.mark('bench-tab-start'));
     }
-    const t = await timeToPaint(
-      page,
-      () => tap(page.getByTestId(`admin_tab_${tab.index}`)),
-      tab.row,
-      tab.path,
+    const t = await withLongTasks(page, tab.name, () =>
+      timeToPaint(page, () => tap(page.getByTestId(`admin_tab_${tab.index}`)), tab.row, tab.path),
     );
     if (profiled) await printCpuProfile(cdp);
     if (traced) {
@@ -279,7 +307,7 @@ try {
       const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)}`);
       console.log(`${tab.name} trace: ${b.windowMs.toFixed(0)} ms, ${kinds.join(', ')}`);
     }
-    if (tab.name === 'users') await benchUserSearch(page);
+    if (tab.name === 'users') await withLongTasks(page, 'search', () => benchUserSearch(page));
     if (tab.name === 'rules') {
       // BENCH_PROFILE=chips prints where the chip taps spend the main thread's time; BENCH_TRACE=chips, by kind.
       if (process.env.BENCH_PROFILE === 'chips') {
@@ -301,7 +329,9 @@ try {
         console.log(`chips trace: ${b.windowMs.toFixed(0)} ms, ${kinds.join(', ')}`);
       }
     }
-    const longest = await longestTaskWhileScrolling(page, DASHBOARD_SCROLLER, SCROLL_STEP_PX);
+    const longest = await withLongTasks(page, `${tab.name}-scroll`, () =>
+      longestTaskWhileScrolling(page, DASHBOARD_SCROLLER, SCROLL_STEP_PX),
+    );
     console.log(
       `${tab.name}: answer to rows ${t.fromAnswer.toFixed(0)} ms (target < ${TAB_BUDGET_MS}) ${verdict(t.fromAnswer < TAB_BUDGET_MS)}; ` +
         `longest task while scrolling ${longest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(longest < TASK_BUDGET_MS)}`,

@@ -271,7 +271,16 @@ export class AdminService {
 
   /** The rules with their values read exactly from the answer's text. */
   async fetchRules(): Promise<AdminList<AdminRuleItem>> {
-    const res = await this.api.get('admin/rules');
+    return this.rulesFrom(await this.fetchRulesAnswer());
+  }
+
+  /** The rules read's answer as it came, for a caller that reads it with `rulesFrom` when it has time. */
+  fetchRulesAnswer(): Promise<ApiResponse> {
+    return this.api.get('admin/rules');
+  }
+
+  /** The rules of an answer to `admin/rules`, numbers as written; reading hundreds exactly takes a while. */
+  rulesFrom(res: ApiResponse): AdminList<AdminRuleItem> {
     const body = goodBody(res);
     if (!body) return { items: [], error: AdminService.loadError(res) };
     const exact = parseExactOrNull(res.bodyText);

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
+import { afterFrame, whenIdle } from '../../../core/idle';
 import { adminGamesL10n } from '../../../l10n/admin_games_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { AdminService } from '../dashboard/admin_service';
@@ -7,6 +8,16 @@ import type { GamesEngineMonitor, MonitorAlert, PresetItem } from './admin_games
 import { AdminGamesEngineService } from './admin_games_engine_service';
 
 export type EngineNotice = (text: string, ok: boolean) => void;
+
+/** The longest the rules wait to be read once the cards are drawn. */
+const RULES_IDLE_TIMEOUT_MS = 300;
+
+/** Resolves in a quiet moment after the next frame is drawn. */
+function afterCardsDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    afterFrame(() => whenIdle(resolve, RULES_IDLE_TIMEOUT_MS));
+  });
+}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -54,7 +65,8 @@ export class AdminGamesEngineController extends ChangeNotifier {
 
   /**
    * The three reads go out together. The cards are drawn from the monitor's answer as soon as it is in;
-   * the announced limits and the recommended values join when theirs arrive.
+   * the announced limits and the recommended values join when theirs arrive. Reading hundreds of rules
+   * exactly is slow, so it waits until the cards are on the screen.
    */
   async load(): Promise<void> {
     if (!this.mounted) return;
@@ -64,7 +76,7 @@ export class AdminGamesEngineController extends ChangeNotifier {
     this.failure = null;
     this.changed();
     const presets = this.engine.fetchPreset();
-    const rules = this.admin.fetchRules();
+    const rules = this.admin.fetchRulesAnswer();
     // Handled here too, so a failure of one while the monitor read throws is never left unheard.
     void Promise.allSettled([presets, rules]);
     try {
@@ -76,10 +88,12 @@ export class AdminGamesEngineController extends ChangeNotifier {
       }
       this.loading = false;
       this.changed();
-      const [presetItems, ruleList] = await Promise.all([presets, rules]);
+      const [presetItems, rulesAnswer] = await Promise.all([presets, rules]);
+      if (!current()) return;
+      if (monitor !== null) await afterCardsDrawn();
       if (!current()) return;
       this.presets = presetItems;
-      this.rules = ruleList.items.filter((r) => r.group === 'games');
+      this.rules = this.admin.rulesFrom(rulesAnswer).items.filter((r) => r.group === 'games');
     } catch (error) {
       if (!current()) return;
       this.failure = errorText(error);

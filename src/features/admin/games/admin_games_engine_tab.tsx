@@ -91,7 +91,7 @@ export function AdminGamesEngineTab({
           <OpenRounds rounds={m.rounds} t={t} />
         )}
       </Section>
-      <Section title={t.alertsInbox} testId="admin_engine_alerts">
+      <Section title={t.alertsInbox} testId="admin_engine_alerts" below>
         {m.alerts.length === 0 ? (
           <p className="admin-config-faint">{t.noAlerts}</p>
         ) : (
@@ -101,7 +101,7 @@ export function AdminGamesEngineTab({
           ))
         )}
       </Section>
-      <Section title={t.collusionFlags} testId="admin_engine_collusion">
+      <Section title={t.collusionFlags} testId="admin_engine_collusion" below>
         {!m.collusionOn ? (
           <p className="admin-config-faint">{t.off}</p>
         ) : m.collusion.length === 0 ? (
@@ -113,7 +113,7 @@ export function AdminGamesEngineTab({
           ))
         )}
       </Section>
-      <Section title={t.announcedLimits} testId="admin_engine_limits">
+      <Section title={t.announcedLimits} testId="admin_engine_limits" below>
         <p className="admin-config-faint">{t.limitsNote}</p>
         {c.rules.length === 0 ? (
           <p className="admin-config-faint">{t.noLimits}</p>
@@ -127,7 +127,7 @@ export function AdminGamesEngineTab({
           ))
         )}
       </Section>
-      <Section title={t.recommended} testId="admin_engine_presets">
+      <Section title={t.recommended} testId="admin_engine_presets" below>
         <p className="admin-config-faint">{t.recommendedNote}</p>
         {c.presets.length === 0 ? (
           <p className="admin-config-faint">{t.noRecommended}</p>
@@ -158,7 +158,7 @@ export function AdminGamesEngineTab({
           ))
         )}
       </Section>
-      <Section title={t.auditCoverage} testId="admin_engine_audit">
+      <Section title={t.auditCoverage} testId="admin_engine_audit" below>
         {m.audit.covered.length === 0 && m.audit.missing.length === 0 ? (
           <p className="admin-config-faint">{t.off}</p>
         ) : (
@@ -172,7 +172,7 @@ export function AdminGamesEngineTab({
           </>
         )}
       </Section>
-      <Section title={t.availability} testId="admin_engine_availability">
+      <Section title={t.availability} testId="admin_engine_availability" below>
         {m.perGame.length === 0 ? (
           <p className="admin-config-faint">{t.off}</p>
         ) : (
@@ -191,17 +191,27 @@ export function AdminGamesEngineTab({
   );
 }
 
+/** `below`: a card under the open rounds, laid out only once it comes near the view. */
 function Section({
   title,
   testId,
+  below = false,
   children,
 }: {
   title: string;
   testId: string;
+  below?: boolean;
   children: ReactNode;
 }): ReactNode {
   return (
-    <section className="admin-config-card admin-engine-card" data-testid={testId}>
+    <section
+      className={
+        below
+          ? 'admin-config-card admin-engine-card admin-engine-below'
+          : 'admin-config-card admin-engine-card'
+      }
+      data-testid={testId}
+    >
       <h3 className="admin-config-gold">{title}</h3>
       {children}
     </section>
