@@ -55,6 +55,8 @@ interface VipRecord {
   level: number;
   vxp: number;
   cycleEnd: number;
+  /** When the coins multiplier window ends: fixed, as a server's is, so equal status reads stay equal. */
+  windowEnd: number;
   keepAmount: number;
   events: Json[];
   autoInsure: boolean;
@@ -124,6 +126,7 @@ function recordOf(server: DevServer, user: DemoUser): VipRecord {
       level,
       vxp: demo ? 250 : level > 0 ? 600 : 0,
       cycleEnd: Date.now() + 12 * DAY_MS + 3_600_000,
+      windowEnd: Date.now() + 3 * DAY_MS,
       keepAmount: level > 0 ? 1500 : 0,
       events: [],
       autoInsure: false,
@@ -213,7 +216,7 @@ function v2Of(user: DemoUser, rec: VipRecord): Json {
     multiplier_window: {
       active: true,
       mult: 2,
-      ends_at: isoOf(Date.now() + 3 * DAY_MS),
+      ends_at: isoOf(rec.windowEnd),
       next_starts_at: null,
       agent_tiers: [{ name: 'gold', mult: 1.5 }],
     },

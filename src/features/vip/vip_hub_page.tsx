@@ -22,9 +22,10 @@ export function VipScreen({
   initialLevel: number | null;
   onBack: () => void;
 }): ReactNode {
+  // A status in hand decides at once, for either screen; each screen loads its own fresh one.
   const cached = VipService.instance.lastStatus;
   const [state, setState] = useState<{ loaded: boolean; status: VipStatus | null }>(() =>
-    cached?.vipV2 ? { loaded: true, status: cached } : { loaded: false, status: null },
+    cached !== null ? { loaded: true, status: cached } : { loaded: false, status: null },
   );
   const mounted = useMountedRef();
   useEffect(() => {

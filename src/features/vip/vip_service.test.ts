@@ -75,6 +75,16 @@ describe('fetchStatus', () => {
     expect([vip.lastStatus?.vipLevel, AppStore.currentUser.vipLevel]).toEqual([4, 4]);
   });
 
+  it('an unchanged answer gives the same status back, a changed one a new status', async () => {
+    const { vip } = await signedIn();
+    const first = await vip.fetchStatus();
+    expect(await vip.fetchStatus()).toBe(first);
+    vipSet({ status: { vip_level: 4 } });
+    const changed = await vip.fetchStatus();
+    expect(changed).not.toBe(first);
+    expect([changed?.vipLevel, vip.lastStatus]).toEqual([4, changed]);
+  });
+
   it('sign-out forgets the status and the published state', async () => {
     const { vip } = await signedIn();
     VipService.resetForTest(vip);

@@ -119,6 +119,8 @@ export class VipService {
 
   /** The status of the last successful load; none before it and after sign-out. */
   lastStatus: VipStatus | null = null;
+  /** The answer `lastStatus` was read from. */
+  private lastStatusAnswer: { json: string; status: VipStatus } | null = null;
   readonly v2State = new ValueNotifier<VipV2State | null>(null);
   private counter = 0;
 
@@ -127,6 +129,7 @@ export class VipService {
 
   private resetSession(): void {
     this.lastStatus = null;
+    this.lastStatusAnswer = null;
     this.v2State.value = null;
     this.lastPerks = null;
   }
@@ -141,14 +144,21 @@ export class VipService {
     const session = SessionScope.generation;
     const res = await this.api().get('vip/status');
     if (!res.success || !isJsonMap(res.data) || !SessionScope.isCurrent(session)) return null;
+    // An answer equal to the last one gives the same status back, so a screen showing it draws nothing again.
+    const json = JSON.stringify(res.data);
     let status: VipStatus;
-    try {
-      status = VipStatus.fromJson(res.data);
-    } catch (error) {
-      debugLog('VipService', 'fetchStatus error: ', error);
-      return null;
+    const held = this.lastStatusAnswer;
+    if (held !== null && held.json === json && held.status === this.lastStatus) status = held.status;
+    else {
+      try {
+        status = VipStatus.fromJson(res.data);
+      } catch (error) {
+        debugLog('VipService', 'fetchStatus error: ', error);
+        return null;
+      }
     }
     this.lastStatus = status;
+    this.lastStatusAnswer = { json, status };
     if (status.vipV2 !== null) this.v2State.value = status.vipV2;
     const user = AppStore.currentUser;
     if (user.id !== '' && user.vipLevel !== status.vipLevel) {

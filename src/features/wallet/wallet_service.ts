@@ -528,11 +528,25 @@ export class WalletService {
   }
 
   /** GET `vip/tiers`: the VIP catalogue, or the empty one on any failure. Never throws. */
+  /** The VIP catalogue of the last load that had tiers, and the answer it came from; none after sign-out. */
+  private lastVipTiers: { json: string; bundle: VipTiersBundle } | null = null;
+
+  /** The VIP catalogue last loaded, for a screen to draw with before its own load answers. */
+  get lastVipTiersBundle(): VipTiersBundle | null {
+    return this.lastVipTiers?.bundle ?? null;
+  }
+
+  /** GET `vip/tiers`; an answer equal to the last one gives the same catalogue back. */
   async fetchVipTiers(): Promise<VipTiersBundle> {
     try {
+      const session = SessionScope.generation;
       const res = await this.api().get('vip/tiers');
       if (!res.success || !isJsonMap(res.data)) return VipTiersBundle.empty;
-      return VipTiersBundle.fromJson(res.data);
+      const json = JSON.stringify(res.data);
+      if (this.lastVipTiers?.json === json) return this.lastVipTiers.bundle;
+      const bundle = VipTiersBundle.fromJson(res.data);
+      if (bundle.tiers.length > 0 && SessionScope.isCurrent(session)) this.lastVipTiers = { json, bundle };
+      return bundle;
     } catch (error) {
       debugLog('WalletService', `WalletService.fetchVipTiers error: ${String(error)}`);
       return VipTiersBundle.empty;
@@ -722,6 +736,7 @@ export class WalletService {
   /** Sign-out: the next account sees none of this one's wallet. */
   private resetSession(): void {
     this.rechargeLimitValue.value = null;
+    this.lastVipTiers = null;
     this.history = [];
     this.gateways = [];
     this.gatewaysLoaded = false;

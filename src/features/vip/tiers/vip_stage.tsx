@@ -43,7 +43,62 @@ function starPath(cx: number, cy: number, s: number): string {
 const VIEW_W = 360;
 const VIEW_H = 420;
 
-/** Beams, sparkles and the floor rim of a tier's stage: drawn once, redrawn only when colour or seed change. */
+const BEAMS = [
+  [0.3, 0.85, -1],
+  [0.42, 0.9, -1],
+  [0.58, 0.9, 1],
+  [0.7, 0.85, 1],
+] as const;
+
+/** The stage's picture as SVG markup: beams, sparkles and the floor rim for these colours and seed. */
+export function stageSvg(glow: string, accent: string, seed: number): string {
+  const beams = BEAMS.map(([at, end, side]) => {
+    const top = at * VIEW_W;
+    // Each beam widens downwards and leans towards the middle.
+    const lean = side * -28;
+    const bottom = end * VIEW_H;
+    return `<path d="M${top - 4} 0L${top + 4} 0L${top + lean + 26} ${bottom}L${top + lean - 26} ${bottom}Z" fill="url(#b)"/>`;
+  }).join('');
+  const sparkles = sparklesFor(seed)
+    .map((s) => {
+      const cx = s.x * VIEW_W;
+      const cy = s.y * VIEW_H;
+      return (
+        `<g opacity="${s.alpha / 255}"><path d="${starPath(cx, cy, s.size)}" fill="${s.white ? '#ffffff' : glow}"/>` +
+        `<circle cx="${cx}" cy="${cy}" r="${0.45 * s.size}" fill="#ffffff"/></g>`
+      );
+    })
+    .join('');
+  const rim = `M0 ${VIEW_H * 0.93}Q${VIEW_W / 2} ${VIEW_H * 1.01} ${VIEW_W} ${VIEW_H * 0.93}`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${VIEW_W} ${VIEW_H}" preserveAspectRatio="none">` +
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="${withAlpha(glow, 200)}"/>` +
+    `<stop offset="0.45" stop-color="${withAlpha(glow, 70)}"/>` +
+    `<stop offset="1" stop-color="${withAlpha(glow, 0)}"/></linearGradient></defs>` +
+    `<g opacity="0.55">${beams}</g>${sparkles}` +
+    `<path d="${rim}" stroke="${withAlpha(accent, 120)}" stroke-width="6" fill="none" style="filter:blur(6px)"/>` +
+    `<path d="${rim}" stroke="${accent}" stroke-width="2.5" fill="none"/></svg>`
+  );
+}
+
+// One picture per colours and seed for the session: a page drawn again reuses the decoded one.
+const stageUrls = new Map<string, string>();
+
+function stageUrl(glow: string, accent: string, seed: number): string {
+  const key = `${glow}|${accent}|${seed}`;
+  let url = stageUrls.get(key);
+  if (url === undefined) {
+    url = `data:image/svg+xml,${encodeURIComponent(stageSvg(glow, accent, seed))}`;
+    stageUrls.set(key, url);
+  }
+  return url;
+}
+
+/**
+ * Beams, sparkles and the floor rim of a tier's stage, as one picture: the page lays out and paints a single
+ * image instead of some forty shapes, each sparkle a layer of its own.
+ */
 export const VipStageArt = memo(function VipStageArt({
   glow,
   accent,
@@ -53,69 +108,15 @@ export const VipStageArt = memo(function VipStageArt({
   accent: string;
   seed: number;
 }): ReactNode {
-  const sparkles = sparklesFor(seed);
-  const beamId = `vip-beam-${seed}`;
-  const beams = [
-    [0.3, 0.85, -1],
-    [0.42, 0.9, -1],
-    [0.58, 0.9, 1],
-    [0.7, 0.85, 1],
-  ] as const;
   return (
-    <svg
+    <img
       className="vip-stage-art"
-      viewBox={`0 0 ${VIEW_W} ${VIEW_H}`}
-      preserveAspectRatio="none"
+      src={stageUrl(glow, accent, seed)}
+      alt=""
       aria-hidden="true"
+      decoding="async"
+      draggable={false}
       data-testid="vip-stage-art"
-    >
-      <defs>
-        <linearGradient id={beamId} x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor={withAlpha(glow, 200)} />
-          <stop offset="0.45" stopColor={withAlpha(glow, 70)} />
-          <stop offset="1" stopColor={withAlpha(glow, 0)} />
-        </linearGradient>
-      </defs>
-      <g opacity={0.55}>
-        {beams.map(([at, end, side]) => {
-          const top = at * VIEW_W;
-          // Each beam widens downwards and leans towards the middle.
-          const lean = side * -28;
-          const bottom = end * VIEW_H;
-          return (
-            <path
-              key={at}
-              d={`M${top - 4} 0L${top + 4} 0L${top + lean + 26} ${bottom}L${top + lean - 26} ${bottom}Z`}
-              fill={`url(#${beamId})`}
-            />
-          );
-        })}
-      </g>
-      {sparkles.map((s, i) => {
-        const cx = s.x * VIEW_W;
-        const cy = s.y * VIEW_H;
-        const opacity = s.alpha / 255;
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the pattern is fixed by its seed
-          <g key={i} opacity={opacity}>
-            <path d={starPath(cx, cy, s.size)} fill={s.white ? '#ffffff' : glow} />
-            <circle cx={cx} cy={cy} r={0.45 * s.size} fill="#ffffff" />
-          </g>
-        );
-      })}
-      <path
-        d={`M0 ${VIEW_H * 0.93}Q${VIEW_W / 2} ${VIEW_H * 1.01} ${VIEW_W} ${VIEW_H * 0.93}`}
-        stroke={withAlpha(accent, 120)}
-        strokeWidth={6}
-        fill="none"
-        className="vip-stage-rim-glow"
-      />
-      <path
-        d={`M0 ${VIEW_H * 0.93}Q${VIEW_W / 2} ${VIEW_H * 1.01} ${VIEW_W} ${VIEW_H * 0.93}`}
-        stroke={accent}
-        strokeWidth={2.5}
-        fill="none"
-      />
-    </svg>
+    />
   );
 });

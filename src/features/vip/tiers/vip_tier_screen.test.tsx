@@ -42,7 +42,9 @@ describe('the tier pages', () => {
     expect(within(shown).getByTestId('vip-packages-2')).toBeInTheDocument();
     await waitFor(() => expect(view.getByTestId('after-2')).toBeInTheDocument());
     await waitFor(() => expect(view.getByTestId('vip-packages-3')).toBeInTheDocument());
-    expect(view.getByTestId('vip-packages-1')).toBeInTheDocument();
+    // The page before comes once the next one has drawn its parts, never in the same frame.
+    expect(view.queryByTestId('vip-packages-1')).toBeNull();
+    await waitFor(() => expect(view.getByTestId('vip-packages-1')).toBeInTheDocument());
     expect(view.queryByTestId('vip-packages-4')).toBeNull();
 
     fireEvent.click(within(shown).getByTestId('vip-package-0'));
@@ -60,5 +62,34 @@ describe('the tier pages', () => {
       'true',
     );
     expect(view.getByTestId('vip-tier-position')).toHaveTextContent('3 / 4');
+  });
+});
+
+describe('the opening', () => {
+  const held = { perks: [], cosmetics: { frame: 'Gold frame' } };
+  const other = VipTiersBundle.fromJson({ tiers: [{ level: 1 }, { level: 2 }] });
+  it.each([
+    ['answers equal to what was in hand draw nothing again', bundle, held, false],
+    ['a changed catalogue draws again', other, held, true],
+    ['changed perks draw again', bundle, { perks: [], cosmetics: { frame: 'Silver frame' } }, true],
+  ])('%s', async (_, tiers, perks, redrawn) => {
+    const controller = new VipTierScreenController(2, {
+      ...sources,
+      lastTiers: () => bundle,
+      lastPerks: () => held,
+      fetchTiers: async () => tiers,
+      fetchPerks: async () => perks,
+    });
+    // What was in hand is there before any load answers.
+    expect([controller.catalogueLoaded, controller.packages.length, controller.cosmetics]).toEqual([
+      true,
+      2,
+      held.cosmetics,
+    ]);
+    const before = controller.contentVersion;
+    controller.start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(controller.contentVersion > before).toBe(redrawn);
+    controller.close();
   });
 });

@@ -67,6 +67,84 @@ function usePartsDrawn(first: number): number {
   return drawn;
 }
 
+/** Runs `callback` after `frames` frames, each waited for as `afterFrame` does. */
+function afterFrames(frames: number, callback: () => void): () => void {
+  let cancel = afterFrame(() => {
+    cancel = frames > 1 ? afterFrames(frames - 1, callback) : () => {};
+    if (frames <= 1) callback();
+  });
+  return () => cancel();
+}
+
+/** The pages drawn beside the shown one: where the next button leads (it wraps), then the one before. */
+function nearPages(index: number, count: number): number[] {
+  return [(index + 1) % count, index - 1].filter((i) => i >= 0 && i < count && i !== index);
+}
+
+/**
+ * The pages of the pager. The shown page and the one being moved to are always drawn; once the screen has
+ * settled, the page the next button leads to comes a frame after a move, and the page before it once that
+ * one has drawn its parts, so a move's last frame and each frame after it lay out at most one page part.
+ * Pages drawn stay drawn while they are beside the shown one; the others keep their place but draw nothing.
+ */
+const TierPages = memo(function TierPages({
+  controller,
+  tiers,
+  index,
+  target,
+  settled,
+  lang,
+  slots,
+  contentVersion,
+}: {
+  controller: VipTierScreenController;
+  tiers: readonly VipTierConfig[];
+  index: number;
+  target: number | null;
+  settled: boolean;
+  lang: AppLanguage;
+  slots: VipTierPanelSlots;
+  contentVersion: number;
+}): ReactNode {
+  const drawn = useRef<Set<number>>(new Set());
+  const [, setAdded] = useState(0);
+  drawn.current.add(index);
+  if (target !== null) drawn.current.add(target);
+  const count = tiers.length;
+  const near = nearPages(index, count);
+  const missing = near.find((i) => !drawn.current.has(i));
+  const stale = [...drawn.current].some((i) => i !== index && i !== target && !near.includes(i));
+  useEffect(() => {
+    if (!settled || (missing === undefined && !stale)) return;
+    const pages = nearPages(index, count);
+    // The page before waits for the next page's parts; dropping far pages waits for nothing.
+    const wait = missing !== undefined && missing !== pages[0] ? PAGE_PARTS + 1 : 1;
+    return afterFrames(wait, () => {
+      const keep = new Set([index, ...pages]);
+      if (target !== null) keep.add(target);
+      drawn.current = new Set([...drawn.current].filter((i) => keep.has(i)));
+      if (missing !== undefined) drawn.current.add(missing);
+      setAdded((n) => n + 1);
+    });
+  }, [settled, missing, stale, index, target, count]);
+  const opening = !settled;
+  return tiers.map((p, i) =>
+    drawn.current.has(i) ? (
+      <TierPage
+        key={p.level}
+        controller={controller}
+        tier={p}
+        lang={lang}
+        slots={slots}
+        firstParts={i === index && opening ? 2 : 1}
+        contentVersion={contentVersion}
+      />
+    ) : (
+      <div key={p.level} className="vip-page" data-testid={`vip-page-${p.level}`} aria-hidden="true" />
+    ),
+  );
+});
+
 /** Extra blocks the tier page's lower panel places for the page's tier (cards that live elsewhere). */
 export type VipTierPanelSlot = (
   tier: VipTierConfig,
@@ -207,27 +285,16 @@ export function VipTierScreen({
     <section className="vip-tiers" style={{ background: tier.background }} data-testid="vip-tier-screen">
       <PullToRefresh onRefresh={() => controller.refreshAll()} className="vip-tiers-refresh">
         <div className="vip-pager" ref={pager} onScroll={onScroll} data-testid="vip-pager">
-          {tiers.map((p, i) =>
-            // Pages away from the shown one and the one being moved to keep their place but draw nothing.
-            i === index || (settled && Math.abs(i - index) <= 1) || i === target ? (
-              <TierPage
-                key={p.level}
-                controller={controller}
-                tier={p}
-                lang={lang}
-                slots={panelSlots}
-                firstParts={i === index && !settled ? 2 : 1}
-                contentVersion={controller.contentVersion}
-              />
-            ) : (
-              <div
-                key={p.level}
-                className="vip-page"
-                data-testid={`vip-page-${p.level}`}
-                aria-hidden="true"
-              />
-            ),
-          )}
+          <TierPages
+            controller={controller}
+            tiers={tiers}
+            index={index}
+            target={target}
+            settled={settled}
+            lang={lang}
+            slots={panelSlots}
+            contentVersion={controller.contentVersion}
+          />
         </div>
       </PullToRefresh>
       <header
@@ -368,109 +435,118 @@ function StickyBar({
 }
 
 /** One tier's page; a move to another page redraws none of them. */
-const TierPage = memo(function TierPage({
-  controller,
-  tier,
-  lang,
-  slots,
-  firstParts,
-}: {
-  controller: VipTierScreenController;
-  tier: VipTierConfig;
-  lang: AppLanguage;
-  slots: VipTierPanelSlots;
-  /** The parts drawn at once: the opening page draws what is in view with its first frame. */
-  firstParts: number;
-  /** The controller's content version: what the page shows changed. */
-  contentVersion: number;
-}): ReactNode {
-  const t = useL10n(vipTiersL10n);
-  const parts = usePartsDrawn(firstParts);
-  const userLevel = controller.userLevel;
-  const ownTier = Math.max(1, userLevel);
-  return (
-    <article
-      className="vip-page"
-      style={{ background: `linear-gradient(180deg, ${tier.gradientTop}, ${tier.gradientBottom})` }}
-      data-testid={`vip-page-${tier.level}`}
-      aria-label={tierNameOf(controller.catalogue, tier)}
-    >
-      <div className="vip-page-backdrop" aria-hidden="true">
-        <VipArtSlot
-          path={VipArtPaths.heroBackground(tier.level)}
-          fallback={null}
-          width="100%"
-          height="100%"
-          fit="cover"
-        />
-        <div
-          className="vip-page-veil"
-          style={{
-            background: `linear-gradient(180deg, ${withAlpha(tier.gradientTop, 0)}, ${withAlpha(tier.gradientTop, 120)}, ${withAlpha(tier.gradientBottom, 180)}, ${withAlpha(tier.background, 220)})`,
-          }}
-        />
-      </div>
-      <div className="vip-page-scroll">
-        <div className="vip-hero">
-          <VipStageArt glow={tier.glow} accent={tier.accent} seed={tier.level} />
-          <div className="vip-hero-column">
-            <AppIcon codePoint={CROWN} size={26} color="#facc15" className="vip-hero-crown" />
-            <div
-              className="vip-medallion"
-              style={{
-                background: `radial-gradient(circle, rgba(255,255,255,0.25), ${tier.glow}, #000)`,
-                boxShadow: `0 0 36px ${withAlpha(tier.glow, 160)}`,
-              }}
-            >
-              <TierIcon controller={controller} tier={tier} size={88} />
-            </div>
-            <div className="vip-nameplate">{tierNameOf(controller.catalogue, tier)}</div>
-            <div className="vip-hero-titles">
-              <TierIcon controller={controller} tier={tier} size={28} />
-              <div>
-                <div className="vip-hero-title">{tierTitleOf(controller.catalogue, lang, tier)}</div>
-                <div className="vip-hero-rank" style={{ color: tier.accent }}>
-                  {t.rankLine(tier.level)}
+const TierPage = memo(
+  function TierPage({
+    controller,
+    tier,
+    lang,
+    slots,
+    firstParts,
+  }: {
+    controller: VipTierScreenController;
+    tier: VipTierConfig;
+    lang: AppLanguage;
+    slots: VipTierPanelSlots;
+    /** The parts drawn at once: the opening page draws what is in view with its first frame. */
+    firstParts: number;
+    /** The controller's content version: what the page shows changed. */
+    contentVersion: number;
+  }): ReactNode {
+    const t = useL10n(vipTiersL10n);
+    const parts = usePartsDrawn(firstParts);
+    const userLevel = controller.userLevel;
+    const ownTier = Math.max(1, userLevel);
+    return (
+      <article
+        className="vip-page"
+        style={{ background: `linear-gradient(180deg, ${tier.gradientTop}, ${tier.gradientBottom})` }}
+        data-testid={`vip-page-${tier.level}`}
+        aria-label={tierNameOf(controller.catalogue, tier)}
+      >
+        <div className="vip-page-backdrop" aria-hidden="true">
+          <VipArtSlot
+            path={VipArtPaths.heroBackground(tier.level)}
+            fallback={null}
+            width="100%"
+            height="100%"
+            fit="cover"
+          />
+          <div
+            className="vip-page-veil"
+            style={{
+              background: `linear-gradient(180deg, ${withAlpha(tier.gradientTop, 0)}, ${withAlpha(tier.gradientTop, 120)}, ${withAlpha(tier.gradientBottom, 180)}, ${withAlpha(tier.background, 220)})`,
+            }}
+          />
+        </div>
+        <div className="vip-page-scroll">
+          <div className="vip-hero">
+            <VipStageArt glow={tier.glow} accent={tier.accent} seed={tier.level} />
+            <div className="vip-hero-column">
+              <AppIcon codePoint={CROWN} size={26} color="#facc15" className="vip-hero-crown" />
+              <div
+                className="vip-medallion"
+                style={{
+                  background: `radial-gradient(circle, rgba(255,255,255,0.25), ${tier.glow}, #000)`,
+                  boxShadow: `0 0 36px ${withAlpha(tier.glow, 160)}`,
+                }}
+              >
+                <TierIcon controller={controller} tier={tier} size={88} />
+              </div>
+              <div className="vip-nameplate">{tierNameOf(controller.catalogue, tier)}</div>
+              <div className="vip-hero-titles">
+                <TierIcon controller={controller} tier={tier} size={28} />
+                <div>
+                  <div className="vip-hero-title">{tierTitleOf(controller.catalogue, lang, tier)}</div>
+                  <div className="vip-hero-rank" style={{ color: tier.accent }}>
+                    {t.rankLine(tier.level)}
+                  </div>
                 </div>
               </div>
-            </div>
-            <div className="vip-hero-stats">
-              <StatChip
-                label={t.pointsRequired}
-                value={vipFigureText(tierFigure(controller.catalogue, tier, 'requiredPoints'))}
-                tier={tier}
-              />
-              <StatChip
-                label={t.monthlyReturn}
-                value={vipFigureText(tierFigure(controller.catalogue, tier, 'monthlyReturn'))}
-                tier={tier}
-              />
-              <StatChip
-                label={t.expMultiplier}
-                value={expMultiplierText(tierFigure(controller.catalogue, tier, 'expMultiplier'))}
-                tier={tier}
-              />
+              <div className="vip-hero-stats">
+                <StatChip
+                  label={t.pointsRequired}
+                  value={vipFigureText(tierFigure(controller.catalogue, tier, 'requiredPoints'))}
+                  tier={tier}
+                />
+                <StatChip
+                  label={t.monthlyReturn}
+                  value={vipFigureText(tierFigure(controller.catalogue, tier, 'monthlyReturn'))}
+                  tier={tier}
+                />
+                <StatChip
+                  label={t.expMultiplier}
+                  value={expMultiplierText(tierFigure(controller.catalogue, tier, 'expMultiplier'))}
+                  tier={tier}
+                />
+              </div>
             </div>
           </div>
+          {parts >= 2 ? (
+            <div
+              className="vip-lower"
+              style={{ background: tier.background, borderColor: withAlpha(tier.accent, 70) }}
+            >
+              {tier.level === ownTier ? slots.ownTier?.(tier, controller) : null}
+              {slots.everyTier?.(tier, controller)}
+              {tier.level === ownTier ? slots.ownTierAfterChest?.(tier, controller) : null}
+              {tier.level === userLevel ? slots.ownLevel?.(tier, controller) : null}
+              <PackageSelector controller={controller} tier={tier} lang={lang} />
+              {parts >= 3 ? slots.afterPackages?.(tier, controller, parts >= 4) : null}
+            </div>
+          ) : null}
+          <div className="vip-page-end" />
         </div>
-        {parts >= 2 ? (
-          <div
-            className="vip-lower"
-            style={{ background: tier.background, borderColor: withAlpha(tier.accent, 70) }}
-          >
-            {tier.level === ownTier ? slots.ownTier?.(tier, controller) : null}
-            {slots.everyTier?.(tier, controller)}
-            {tier.level === ownTier ? slots.ownTierAfterChest?.(tier, controller) : null}
-            {tier.level === userLevel ? slots.ownLevel?.(tier, controller) : null}
-            <PackageSelector controller={controller} tier={tier} lang={lang} />
-            {parts >= 3 ? slots.afterPackages?.(tier, controller, parts >= 4) : null}
-          </div>
-        ) : null}
-        <div className="vip-page-end" />
-      </div>
-    </article>
-  );
-});
+      </article>
+    );
+  },
+  // The parts drawn at once matter only to a page's first render.
+  (a, b) =>
+    a.controller === b.controller &&
+    a.tier === b.tier &&
+    a.lang === b.lang &&
+    a.slots === b.slots &&
+    a.contentVersion === b.contentVersion,
+);
 
 function StatChip({ label, value, tier }: { label: string; value: string; tier: VipTierConfig }): ReactNode {
   return (

@@ -20,11 +20,16 @@ import {
 } from './vip_tier_catalogue';
 
 /** What the tier screen loads from; the real services by default. */
+type VipPerksAnswer = { perks: readonly VipPerk[]; cosmetics: Readonly<Record<string, string>> };
+
 export interface VipTierSources {
   fetchTiers(): Promise<VipTiersBundle>;
   fetchStatus(): Promise<VipStatus | null>;
-  fetchPerks(): Promise<{ perks: readonly VipPerk[]; cosmetics: Readonly<Record<string, string>> }>;
+  fetchPerks(): Promise<VipPerksAnswer>;
   lastStatus(): VipStatus | null;
+  /** What the last loads gave, to draw the opening with; a screen without them waits for its loads. */
+  lastTiers?(): VipTiersBundle | null;
+  lastPerks?(): VipPerksAnswer | null;
   setAutoInsure(on: boolean): Promise<boolean>;
   subscribe(level: number, packageIndex: number, days: number): Promise<VipSubscribeResult>;
   quote(level: number, packageIndex: number): Promise<VipQuote | null>;
@@ -36,6 +41,8 @@ export const serviceSources: VipTierSources = {
   fetchStatus: () => VipService.instance.fetchStatus(),
   fetchPerks: () => VipService.instance.fetchPerksView(),
   lastStatus: () => VipService.instance.lastStatus,
+  lastTiers: () => WalletService.instance.lastVipTiersBundle,
+  lastPerks: () => VipService.instance.lastPerksView,
   setAutoInsure: (on) => VipService.instance.setAutoInsure(on),
   subscribe: (level, index, days) => VipService.instance.subscribe(level, index, days),
   quote: (level, index) => VipService.instance.quote(level, index),
@@ -68,6 +75,9 @@ export class VipTierScreenController extends ChangeNotifier {
   claimingChest = false;
   renewing = false;
   private shown = true;
+  /** The loads applied last: an answer that is the same object changes nothing. */
+  private appliedTiers: VipTiersBundle | null = null;
+  private appliedPerks: VipPerksAnswer | null = null;
 
   constructor(
     readonly initialLevel: number,
@@ -79,6 +89,23 @@ export class VipTierScreenController extends ChangeNotifier {
       sources.userLevel(),
       visibleTiers(this.catalogue, 'en').length,
     );
+    const tiers = sources.lastTiers?.() ?? null;
+    if (tiers !== null && tiers.tiers.length > 0) {
+      this.applyCatalogue(tiers);
+      this.tierIndex = firstTierIndex(
+        initialLevel,
+        sources.userLevel(),
+        visibleTiers(this.catalogue, 'en').length,
+      );
+    }
+    const perks = sources.lastPerks?.() ?? null;
+    if (perks !== null) this.applyPerks(perks);
+  }
+
+  private applyPerks(view: VipPerksAnswer): void {
+    this.appliedPerks = view;
+    this.perks = sortedPerks(view.perks);
+    this.cosmetics = view.cosmetics;
   }
 
   /**
@@ -88,13 +115,14 @@ export class VipTierScreenController extends ChangeNotifier {
   start(): void {
     this.shown = true;
     void this.sources.fetchTiers().then((bundle) => this.applyCatalogue(bundle));
-    void this.sources.fetchStatus().then((status) => {
-      if (status !== null) this.changed();
+    const status = this.sources.lastStatus();
+    void this.sources.fetchStatus().then((fresh) => {
+      if (fresh !== null && fresh !== status) this.changed();
     });
     void this.sources.fetchPerks().then((view) => {
-      if (!this.shown || (view.perks.length === 0 && Object.keys(view.cosmetics).length === 0)) return;
-      this.perks = sortedPerks(view.perks);
-      this.cosmetics = view.cosmetics;
+      if (!this.shown || view === this.appliedPerks) return;
+      if (view.perks.length === 0 && Object.keys(view.cosmetics).length === 0) return;
+      this.applyPerks(view);
       this.changed();
     });
   }
@@ -168,7 +196,7 @@ export class VipTierScreenController extends ChangeNotifier {
   }
 
   applyCatalogue(bundle: VipTiersBundle): void {
-    if (!this.shown) return;
+    if (!this.shown || bundle === this.appliedTiers) return;
     if (bundle.tiers.length === 0) {
       if (this.catalogueLoaded) return;
       this.catalogueFailed = true;
@@ -176,6 +204,7 @@ export class VipTierScreenController extends ChangeNotifier {
       return;
     }
     this.catalogueFailed = false;
+    this.appliedTiers = bundle;
     this.catalogue = catalogueOf(bundle);
     if (bundle.packages.length > 0) {
       this.serverPackages = packagesFrom(bundle.packages);
