@@ -549,6 +549,9 @@ export function LeaderboardBoardView({
           keys={peopleKeys}
           // A row with its badges is costly to lay out: two join a frame while the board flies by.
           rowsPerFrame={2}
+          // Rows joining take over the elements of rows that left, and a new board's rows those of the
+          // old one: a fling or a switch updates rows instead of making them.
+          recycle
           heightOf={() => PEOPLE_ROW_PX}
           scrollerSelector={LEADERBOARD_SCROLLER}
           itemClassName={() => 'lb-row-box'}
