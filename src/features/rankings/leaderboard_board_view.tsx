@@ -538,7 +538,8 @@ export function LeaderboardBoardView({
   return (
     <>
       <div className="lb-podium-gap" />
-      <PeoplePodium key={index} controller={controller} taps={taps} />
+      {/* Kept across people boards: a switch updates the three seats instead of building them again. */}
+      <PeoplePodium controller={controller} taps={taps} />
       <Heading index={index} below={rowsBelowPodium(people.length)} />
       {people.length === 0 ? (
         <BoardEmptyState controller={controller} />
