@@ -5,6 +5,7 @@ import {
   FixedRowsWindow,
   nextDrawnRange,
   rangeForNewKeys,
+  recycledBoxes,
 } from './fixed_rows_window';
 import { windowedListGeometry } from './windowed_list_geometry';
 
@@ -221,5 +222,70 @@ describe('a window of measured rows', () => {
     // A height reported again unchanged lays out nothing and moves nothing.
     await resize({ k0: 160 });
     expect(scroller.scrollTop).toBe(310);
+  });
+});
+
+describe('a window that recycles its rows', () => {
+  it.each([
+    // boxes before, drawn, in the list, boxes after
+    ['a row that stays keeps its box', ['a', 'b'], ['b', 'c'], 'abc', ['c', 'b']],
+    ['a box whose row left the list goes first', ['a', 'b', 'x'], ['c'], 'abc', ['a', 'b', 'c']],
+    ['with no box free a new one is made', ['a'], ['a', 'b'], 'ab', ['a', 'b']],
+    ['boxes of rows gone at the end go', ['a', 'x', 'y'], ['a'], 'a', ['a']],
+  ] as const)('%s', (_, before, drawn, list, after) => {
+    expect(recycledBoxes(before, drawn, (k) => list.includes(k))).toEqual(after);
+  });
+
+  it('hands the boxes of rows that left to the rows that join, each at its own place and answering for itself', async () => {
+    const tapped = vi.fn();
+    const list = (keys: readonly string[]) => (
+      <div className="scroller">
+        <FixedRowsWindow
+          keys={keys}
+          heightOf={() => 50}
+          recycle
+          renderItem={(i) => (
+            <button type="button" onClick={() => tapped(keys[i])}>
+              {keys[i]}
+            </button>
+          )}
+          scrollerSelector=".scroller"
+        />
+      </div>
+    );
+    const named = (prefix: string) => Array.from({ length: 200 }, (_, i) => `${prefix}${i}`);
+    const { container, rerender } = render(list(named('a')));
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    const box = container.querySelector('.fixed-rows-window') as HTMLElement;
+    const boxes = new Set(box.children);
+    // Each drawn box shows the row that belongs at its offset.
+    const rowsAtTheirPlaces = () =>
+      [...box.children].every(
+        (el) => (el as HTMLElement).style.insetBlockStart === `${50 * Number(el.textContent?.slice(1))}px`,
+      );
+
+    // A new list of rows: the same boxes show the new rows.
+    rerender(list(named('b')));
+    expect(new Set(box.children)).toEqual(boxes);
+    expect(screen.queryByText('a3')).toBeNull();
+    expect(rowsAtTheirPlaces()).toBe(true);
+    fireEvent.click(screen.getByText('b3'));
+    expect(tapped).toHaveBeenLastCalledWith('b3');
+
+    // Scrolled far down: the rows near the view come into boxes already in the page.
+    const scroller = container.querySelector('.scroller') as HTMLElement;
+    Object.defineProperty(scroller, 'clientHeight', { value: 300 });
+    scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+    box.getBoundingClientRect = () => ({ top: -5000 }) as DOMRect;
+    for (let i = 0; i < 12; i++) {
+      fireEvent.scroll(scroller);
+      await act(() => new Promise((r) => requestAnimationFrame(r)));
+    }
+    expect(screen.getByText('b100')).toBeTruthy();
+    expect(screen.queryByText('b3')).toBeNull();
+    expect([...box.children].every((el) => boxes.has(el))).toBe(true);
+    expect(rowsAtTheirPlaces()).toBe(true);
+    fireEvent.click(screen.getByText('b101'));
+    expect(tapped).toHaveBeenLastCalledWith('b101');
   });
 });

@@ -128,6 +128,36 @@ function boxBlockSize(entry: ResizeObserverEntry): number {
   return box ? box.blockSize : (entry.target as HTMLElement).getBoundingClientRect().height;
 }
 
+/**
+ * The item each box of a recycling window shows, by the box's place: an item drawn before keeps its box;
+ * one joining takes a box whose item has gone from the list, else one whose item is no longer drawn,
+ * else a new box. Boxes of items no longer drawn stay where they are (out of view) until an item needs
+ * them, so the page holds no more boxes than were ever drawn at once.
+ */
+export function recycledBoxes(
+  previous: readonly (string | null)[],
+  drawn: readonly string[],
+  inList: (key: string) => boolean,
+): (string | null)[] {
+  const next = previous.map((k) => (k !== null && inList(k) ? k : null));
+  const boxed = new Set(next);
+  const wanted = new Set(drawn);
+  const gone: number[] = [];
+  const idle: number[] = [];
+  next.forEach((k, slot) => {
+    if (k === null) gone.push(slot);
+    else if (!wanted.has(k)) idle.push(slot);
+  });
+  for (const key of drawn) {
+    if (boxed.has(key)) continue;
+    const slot = gone.shift() ?? idle.shift();
+    if (slot === undefined) next.push(key);
+    else next[slot] = key;
+  }
+  while (next.length > 0 && next[next.length - 1] === null) next.pop();
+  return next;
+}
+
 /** Slots in the order of `ids`, so the document order is the screen order again. */
 export function screenOrderSlots(ids: readonly string[]): Map<string, number> {
   return new Map(ids.map((id, i) => [id, i]));
@@ -172,6 +202,12 @@ export interface FixedRowsWindowProps {
    * place (the first unpinned row) never shows the view part drawn.
    */
   viewAtOnce?: boolean;
+  /**
+   * Fixed rows only: an item joining takes over the elements of one that left, so a fast scroll updates
+   * rows in place instead of making and dropping a row's elements (and their garbage) every frame. The
+   * item's component then gets another item's props, so it must keep no state of its own item.
+   */
+  recycle?: boolean;
 }
 
 /**
@@ -194,6 +230,7 @@ export function FixedRowsWindow({
   settleOrderMs,
   viewAtOnce = false,
   measured = false,
+  recycle = false,
 }: FixedRowsWindowProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const heightRef = useRef(heightOf);
@@ -373,6 +410,44 @@ export function FixedRowsWindow({
     if (!nodes.has(key)) nodes.set(key, renderItem(i));
     return nodes.get(key);
   };
+  const boxes = useRef<(string | null)[]>([]);
+  const recycled = recycle && !measured;
+  if (recycled) {
+    const indexOf = geometry.indexOf;
+    boxes.current = recycledBoxes(boxes.current, drawnKeys, (k) => indexOf.has(k));
+  }
+  const itemAt = (i: number, key: string) => (
+    <div
+      key={key}
+      ref={measured ? observerOf(keys[i] as string) : undefined}
+      className={`${measured ? 'fixed-rows-item fixed-rows-measured' : 'fixed-rows-item'}${itemClassName ? ` ${itemClassName(i)}` : ''}`}
+      style={
+        measured
+          ? { insetBlockStart: geometry.tops[i] }
+          : { insetBlockStart: geometry.tops[i], blockSize: geometry.heights[i] }
+      }
+    >
+      {nodeOf(i)}
+    </div>
+  );
+  if (recycled) {
+    const items: ReactNode[] = [];
+    boxes.current.forEach((key, slot) => {
+      const i = key === null ? undefined : geometry.indexOf.get(key);
+      // A box is its place in the document: an item joining takes over the box of one that left.
+      if (i !== undefined) items.push(itemAt(i, `box-${slot}`));
+    });
+    return (
+      <div
+        ref={box}
+        className={className ? `fixed-rows-window ${className}` : 'fixed-rows-window'}
+        style={{ blockSize: geometry.total }}
+        data-testid={testId}
+      >
+        {items}
+      </div>
+    );
+  }
   const placed: { slot: number; node: ReactNode }[] = [];
   for (let i = first; i <= last && i < keys.length; i++) {
     placed.push({

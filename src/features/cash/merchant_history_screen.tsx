@@ -141,6 +141,9 @@ export function MerchantHistoryScreen({
               renderItem={renderRow}
               scrollerSelector={SCROLLER}
               rowsPerFrame={ROWS_PER_FRAME}
+              // A fling through the log would otherwise make and drop a row's elements every frame, and
+              // the garbage of thousands of rows comes back as long collections.
+              recycle
             />
           )}
           {footer}

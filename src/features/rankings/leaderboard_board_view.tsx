@@ -538,7 +538,8 @@ export function LeaderboardBoardView({
   return (
     <>
       <div className="lb-podium-gap" />
-      <PeoplePodium key={index} controller={controller} taps={taps} />
+      {/* Kept across people boards: a switch updates the three seats instead of building them again. */}
+      <PeoplePodium controller={controller} taps={taps} />
       <Heading index={index} below={rowsBelowPodium(people.length)} />
       {people.length === 0 ? (
         <BoardEmptyState controller={controller} />
@@ -549,6 +550,9 @@ export function LeaderboardBoardView({
           keys={peopleKeys}
           // A row with its badges is costly to lay out: two join a frame while the board flies by.
           rowsPerFrame={2}
+          // Rows joining take over the elements of rows that left, and a new board's rows those of the
+          // old one: a fling or a switch updates rows instead of making them.
+          recycle
           heightOf={() => PEOPLE_ROW_PX}
           scrollerSelector={LEADERBOARD_SCROLLER}
           itemClassName={() => 'lb-row-box'}
