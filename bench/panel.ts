@@ -460,10 +460,14 @@ try {
     await tap(shell.getByTestId('panel_tab_more'));
     await tap(shell.getByTestId('panel_more_audit'));
     await page.getByTestId('panel_audit_page').getByTestId('audit_more').waitFor({ timeout: 30_000 });
-    const ROW = '[data-testid="audit_row"]';
-    await watchList(page, ROW, '[data-testid="audit_more"]');
+    await watchList(
+      page,
+      '[data-testid="audit_row"]',
+      '[data-testid="audit_more"]',
+      '[data-testid="panel_audit_page"] [data-testid="audit_list"]',
+    );
     const run = await loadMoreToAll(page, 'audit', AUDIT_PAGE, AUDIT_ALL, AUDIT_MARKS);
-    printLoadMore('audit log', run, AUDIT_PAGE, AUDIT_ALL, AUDIT_MORE_BUDGET_MS);
+    printLoadMore('audit log', run, AUDIT_PAGE, AUDIT_ALL, AUDIT_MORE_BUDGET_MS, true);
     await page.selectOption(
       '[data-testid="panel_audit_page"] [data-testid="audit_filter_action"]',
       'user.ban',

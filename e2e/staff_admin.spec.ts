@@ -303,15 +303,17 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     // A refused attempt of this session: an owner-only grant asked for by a deputy.
     await openMore(shell, 'audit');
     const audit = page.getByTestId('panel_audit_page');
-    await expect(audit.getByTestId('audit_row')).toHaveCount(30);
+    await expect(audit.getByTestId('audit_list')).toHaveAttribute('data-rows', '30');
     await audit.getByTestId('audit_filter_staff').selectOption('st_2');
     await audit.getByTestId('audit_filter_action').selectOption('user.ban');
     await audit.getByTestId('audit_apply').click();
     await expect(audit.getByTestId('audit_total')).toContainText('50');
-    await expect(audit.getByTestId('audit_row')).toHaveCount(30);
+    await expect(audit.getByTestId('audit_list')).toHaveAttribute('data-rows', '30');
     await audit.getByTestId('audit_more').click();
-    await expect(audit.getByTestId('audit_row')).toHaveCount(50);
+    await expect(audit.getByTestId('audit_list')).toHaveAttribute('data-rows', '50');
     await expect(audit.getByTestId('audit_more')).toHaveCount(0);
+    // Only the entries near the view are drawn: the refused one is near the top.
+    await audit.evaluate((el) => el.scrollTo({ top: 0 }));
     const refused = audit
       .getByTestId('audit_row')
       .filter({ has: page.getByTestId('audit_refused') })

@@ -13,8 +13,6 @@ export class AuditLogController extends ChangeNotifier {
   staffOptions: JsonMap[] = [];
   actionOptions: JsonMap[] = [];
   rows: readonly JsonMap[] = [];
-  /** The rows by the answer that brought them; a page keeps its array, so a view can skip held pages. */
-  pages: readonly (readonly JsonMap[])[] = [];
   total = 0;
   hasMore = false;
   loading = true;
@@ -40,12 +38,8 @@ export class AuditLogController extends ChangeNotifier {
 
   async load(filters: AuditFilters, reset = false): Promise<void> {
     const mine = ++this.asked;
-    if (reset) {
-      this.rows = [];
-      this.pages = [];
-    }
+    if (reset) this.rows = [];
     const base = this.rows;
-    const basePages = this.pages;
     this.loading = true;
     this.failure = null;
     this.notifyListeners();
@@ -55,7 +49,6 @@ export class AuditLogController extends ChangeNotifier {
     if (res.success && isJsonMap(res.data)) {
       const page = panelList(res.data);
       this.rows = [...base, ...page];
-      this.pages = page.length > 0 ? [...basePages, page] : basePages;
       const total = res.data.total;
       // A total that is no number shows the count held.
       this.total = typeof total === 'number' && Number.isFinite(total) ? Math.trunc(total) : this.rows.length;

@@ -1,6 +1,7 @@
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
+import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type PanelAdminTexts, panelAdminL10n } from '../../../l10n/panel_admin_l10n';
@@ -92,8 +93,7 @@ function TextFilter({
 
 /**
  * One audit entry: the action (red when refused), the verified mark, who and when, and its facts.
- * Held entries keep their objects, so a Load more draws only its own rows; a row is plain elements with
- * one text each, as an Apply over thousands of held rows takes them all down at once.
+ * Held entries keep their objects, so a drawn row is drawn again only when its entry changes.
  */
 export const AuditRow = memo(function AuditRow({
   entry,
@@ -106,7 +106,7 @@ export const AuditRow = memo(function AuditRow({
 }): ReactNode {
   const head = auditHead(entry);
   return (
-    // The card's look without its tap wiring: two thousand held rows subscribe to nothing.
+    // The card's look without its tap wiring: an entry is read, never tapped.
     <div className="panel-card" data-testid="audit_row">
       <div className="panel-audit-head">
         <span className="panel-audit-action" data-refused={head.refused} data-testid="audit_action">
@@ -146,20 +146,59 @@ export const AuditRow = memo(function AuditRow({
   );
 });
 
-/** One answer's rows; a Load more leaves the pages already held untouched. */
-const AuditPageBlock = memo(function AuditPageBlock({
-  entries,
+/** The scroll view of the audit page: the page itself. */
+const AUDIT_SCROLLER = '.panel-admin-scroll';
+/** An entry's height before it is drawn: its card without lines, and the gap below it. */
+const ENTRY_BASE_PX = 82;
+/** Each line of facts. */
+const ENTRY_LINE_PX = 18.8;
+/** Entries that join the page in one frame: each lays out its lines, and a frame stays short. */
+const ENTRIES_PER_FRAME = 1;
+
+/**
+ * The entries held, of which only those near the view are in the page: an Apply or a Load more with
+ * thousands held draws and takes down a screenful.
+ */
+const AuditRows = memo(function AuditRows({
+  rows,
   t,
 }: {
-  entries: readonly JsonMap[];
+  rows: readonly JsonMap[];
   t: PanelAdminTexts;
 }): ReactNode {
+  // An entry's estimate is worked out once: each Load more asks for the places of every entry held.
+  const [estimates] = useState(() => new WeakMap<JsonMap, number>());
+  const keys = useMemo(() => rows.map((entry, i) => `${i}_${panelText(entry.id)}`), [rows]);
+  const heightOf = (i: number): number => {
+    const entry = rows[i] as JsonMap;
+    let h = estimates.get(entry);
+    if (h === undefined) {
+      h =
+        ENTRY_BASE_PX + ENTRY_LINE_PX * auditLines(t, entry, auditDuration(t, entry.duration_minutes)).length;
+      estimates.set(entry, h);
+    }
+    return h;
+  };
+  const renderItem = useCallback(
+    (i: number) => {
+      const entry = rows[i] as JsonMap;
+      return <AuditRow entry={entry} duration={auditDuration(t, entry.duration_minutes)} t={t} />;
+    },
+    [rows, t],
+  );
   return (
-    <div className="panel-list panel-audit-page">
-      {entries.map((entry, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a page's rows never move
-        <AuditRow key={i} entry={entry} duration={auditDuration(t, entry.duration_minutes)} t={t} />
-      ))}
+    <div className="panel-audit-list" data-testid="audit_list" data-rows={rows.length}>
+      {rows.length > 0 && (
+        <FixedRowsWindow
+          keys={keys}
+          heightOf={heightOf}
+          measured
+          scrollerSelector={AUDIT_SCROLLER}
+          itemClassName={() => 'panel-audit-item'}
+          rowsPerFrame={ENTRIES_PER_FRAME}
+          renderItem={renderItem}
+        />
+      )}
     </div>
   );
 });
@@ -243,12 +282,7 @@ export function AuditLogPage(): ReactNode {
           <bdi>{controller.total}</bdi>
         </p>
       )}
-      <div className="panel-audit-list" data-testid="audit_list">
-        {controller.pages.map((entries, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pages only join at the end
-          <AuditPageBlock key={i} entries={entries} t={t} />
-        ))}
-      </div>
+      <AuditRows rows={rows} t={t} />
       {loading && (
         <div className="panel-spinner-box">
           <span className="panel-spinner" role="progressbar" aria-label="…" />

@@ -145,6 +145,22 @@ describe('each panel page starts from its defaults', () => {
     expect(screen.getByTestId('log_list').dataset.rows).toBe('30');
   });
 
+  it('the audit log holds its pages and draws only the entries of the newest list after an Apply', async () => {
+    show(body('audit'));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    const list = screen.getByTestId('audit_list');
+    expect(list.dataset.rows).toBe('30');
+    fireEvent.change(screen.getByTestId('audit_filter_action'), { target: { value: 'room.close' } });
+    fireEvent.click(screen.getByTestId('audit_apply'));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    const actions = screen.getAllByTestId('audit_action').map((a) => a.textContent);
+    expect([list.dataset.rows, actions.length > 0, new Set(actions)]).toEqual([
+      '30',
+      true,
+      new Set(['Close room']),
+    ]);
+  });
+
   it('a page opened again forgets the filter chosen before', async () => {
     show(body('reports'));
     await act(() => new Promise((r) => setTimeout(r, 200)));
