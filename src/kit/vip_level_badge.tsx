@@ -1,6 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { reducedMotion } from '../platform/reduced_motion';
-import { FrameTicker } from './frame_ticker';
 import './vip_level_badge.css';
 
 export const VIP_BADGE_MAX_LEVEL = 13;
@@ -195,8 +194,29 @@ export function vipBadgeFrame(t: number): { shine: number | null; pulse: number;
   };
 }
 
-/** A four-pointed star centred on `at`, drawn at its largest and scaled by the frame. */
-function Sparkle({ r, fill, at }: { r: number; fill: string; at: CSSProperties }): ReactNode {
+/** The sparkles' sizes in a frame, as scales of their largest. */
+export function vipSparkleScales(t: number): [number, number, number] {
+  const f = vipBadgeFrame(t);
+  return [(0.12 + 0.1 * f.pulse) / 0.22, (0.1 + 0.09 * f.counter) / 0.19, (0.07 + 0.06 * f.pulse) / 0.13];
+}
+
+const STILL_SPARKLES = vipSparkleScales(VIP_BADGE_STILL_T);
+
+/**
+ * A four-pointed star centred on `at`, drawn at its largest: the `nth` sparkle's own pulse scales it while
+ * the badge runs, and the still frame's size holds otherwise.
+ */
+function Sparkle({
+  r,
+  fill,
+  at,
+  nth,
+}: {
+  r: number;
+  fill: string;
+  at: CSSProperties;
+  nth: 0 | 1 | 2;
+}): ReactNode {
   const src = picture(
     `s${r}:${fill}`,
     () =>
@@ -211,7 +231,13 @@ function Sparkle({ r, fill, at }: { r: number; fill: string; at: CSSProperties }
       width={2 * r}
       height={2 * r}
       decoding="sync"
-      style={{ ...at, marginInline: -r, marginBlock: -r, transform: 'scale(0.77)' }}
+      data-nth={nth}
+      style={{
+        ...at,
+        marginInline: -r,
+        marginBlock: -r,
+        transform: `scale(${STILL_SPARKLES[nth].toFixed(3)})`,
+      }}
     />
   );
 }
@@ -222,7 +248,7 @@ function hexRgb(hex: string): string {
   return `${(n >> 16) & 255} ${(n >> 8) & 255} ${n & 255}`;
 }
 
-// One observer for every moving badge: a badge off screen does not listen to the frame loop.
+// One observer for every moving badge: a badge off screen runs no animation.
 type Watch = (visible: boolean) => void;
 const watched = new Map<Element, Watch>();
 let observer: IntersectionObserver | null | undefined;
@@ -244,38 +270,9 @@ export function vipRimTurn(t: number): string {
 }
 
 /**
- * The frame painter of one badge. Its size and parts are read once, when it starts moving: a read in every
- * frame, after other badges' writes, would lay the page out again for each badge.
- */
-function framePainter(root: HTMLElement, level: number): (t: number) => void {
-  const h = root.offsetHeight;
-  const w = root.offsetWidth;
-  const band = root.querySelector<HTMLElement>('.vip-badge-shine');
-  const stars = [...root.querySelectorAll<HTMLElement>('.vip-badge-star')];
-  const turn = level === VIP_BADGE_MAX_LEVEL ? root.querySelector<HTMLElement>('.vip-badge-rim') : null;
-  return (t) => {
-    const f = vipBadgeFrame(t);
-    if (band) {
-      band.style.opacity = f.shine === null ? '0' : '1';
-      const x = f.shine === null ? 0 : (w + 2.2 * h) * f.shine - 1.1 * h;
-      band.style.transform = `translateX(${x.toFixed(1)}px) skewX(-24.2deg)`;
-    }
-    const scale = [
-      (0.12 + 0.1 * f.pulse) / 0.22,
-      (0.1 + 0.09 * f.counter) / 0.19,
-      (0.07 + 0.06 * f.pulse) / 0.13,
-    ];
-    stars.forEach((el, i) => {
-      el.style.transform = `scale(${(scale[i] ?? 1).toFixed(3)})`;
-    });
-    if (turn) turn.style.transform = vipRimTurn(t);
-  };
-}
-
-/**
  * The VIP level as a painted pill: the level's colours, its motif left of "VIP n", left to right in every
- * language. Levels 10 to 13 move on the page's one frame loop while on screen; under reduced motion they
- * stand still. Nothing below level 1.
+ * language. Levels 10 to 13 move while on screen, by animations the compositor runs; under reduced motion
+ * they stand still. Nothing below level 1.
  */
 export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?: number }): ReactNode {
   const level = clampVipBadgeLevel(vipLevel);
@@ -286,18 +283,17 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
     const el = root.current;
     if (!el || !moving) return;
     const period = vipBadgePeriodMs(level);
-    let stop: (() => void) | null = null;
     let visible = false;
+    // The animations run on the compositor while on screen; they are switched on and off here, never
+    // stepped from script, so a frame of a moving badge costs the page nothing.
     const update = () => {
       const run = visible && !reducedMotion().reduced;
-      if (run && stop === null) {
-        const paint = framePainter(el, level);
-        stop = FrameTicker.instance.subscribe((now) => paint((now % period) / period));
-      } else if (!run && stop !== null) {
-        stop();
-        stop = null;
-        framePainter(el, level)(VIP_BADGE_STILL_T);
-      }
+      if (run === (el.dataset.run === 'true')) return;
+      if (run) {
+        // Every badge keeps the page clock's phase, so badges that start apart still move as one.
+        el.style.setProperty('--vip-phase', `${-(performance.now() % period).toFixed(0)}ms`);
+        el.dataset.run = 'true';
+      } else delete el.dataset.run;
     };
     const watch = visibility();
     if (watch) {
@@ -312,7 +308,6 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
       unsubscribe();
       watch?.unobserve(el);
       watched.delete(el);
-      stop?.();
     };
   }, [level, moving]);
 
@@ -347,6 +342,7 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
     ['--vip-drop-blur' as string]: `${0.16 * h}px`,
     textShadow: level <= 3 || level >= 10 ? '0 0.8px 1.5px rgb(0 0 0 / 0.4)' : undefined,
     ['--vip-gloss' as string]: level >= 4 && level <= 9 ? 0.4 : 0.22,
+    ['--vip-period' as string]: moving ? `${vipBadgePeriodMs(level)}ms` : undefined,
   };
   return (
     <span
@@ -388,16 +384,28 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
       />
       {moving && (
         <>
-          <span className="vip-badge-shine" style={{ inlineSize: 1.1 * h, opacity: 0 }} />
-          <Sparkle r={0.22 * h} fill={s.sparkle ?? W} at={{ right: 0.2 * h - edge, top: 0.24 * h - edge }} />
+          {/* The band's track reaches its own width beyond each side; a turn slides the track across once. */}
+          <span
+            className="vip-badge-shine"
+            style={{ insetInlineStart: -1.1 * h, inlineSize: `calc(100% + ${2 * edge + 2.2 * h}px)` }}
+          >
+            <span className="vip-badge-band" style={{ inlineSize: 1.1 * h }} />
+          </span>
+          <Sparkle
+            nth={0}
+            r={0.22 * h}
+            fill={s.sparkle ?? W}
+            at={{ right: 0.2 * h - edge, top: 0.24 * h - edge }}
+          />
           {level === VIP_BADGE_MAX_LEVEL && (
             <>
               <Sparkle
+                nth={1}
                 r={0.19 * h}
                 fill={W}
                 at={{ left: 0.3 * h + 0.95 * motifW - edge, top: 0.2 * h - edge }}
               />
-              <Sparkle r={0.13 * h} fill="#FFE9A0" at={{ left: '55%', top: 0.88 * h - edge }} />
+              <Sparkle nth={2} r={0.13 * h} fill="#FFE9A0" at={{ left: '55%', top: 0.88 * h - edge }} />
             </>
           )}
         </>
