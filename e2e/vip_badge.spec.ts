@@ -4,13 +4,13 @@ import { apiSignIn, control, DEMO_PHONE, framesDrawn, resetBackend, SHOTS, seedS
 
 const ROOM = 'room_1001';
 
-/** Where the moving badge's shine band stands now. */
+/** Where the moving badge's shine band stands now, as the page draws it (the animation included). */
 const shineAt = (page: Page) =>
   page
     .getByTestId('room-chat-row')
     .filter({ hasText: 'تحية من القمة' })
     .locator('.vip-badge-shine')
-    .evaluate((el) => (el as HTMLElement).style.transform);
+    .evaluate((el) => getComputedStyle(el).transform);
 
 test('vip badge: the splash announcement on a fresh start, and a VIP 13 chat row that moves, then stands still under reduced motion (ar)', async ({
   page,
@@ -50,9 +50,9 @@ test('vip badge: the splash announcement on a fresh start, and a VIP 13 chat row
   await page.screenshot({ path: `${SHOTS}/vip-badge-moving-ar.png` });
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  // The still picture: the band of the still frame, out of sight, and it stays there.
-  await expect.poll(() => shineAt(page)).toMatch(/^translateX\(0px\) skewX\(-24\.2deg\)$/);
+  // The still picture: the band at rest, out of sight, and it stays there.
+  await expect.poll(() => shineAt(page)).toBe('none');
   await framesDrawn(page);
-  expect(await shineAt(page)).toMatch(/^translateX\(0px\) skewX\(-24\.2deg\)$/);
+  expect(await shineAt(page)).toBe('none');
   await page.screenshot({ path: `${SHOTS}/vip-badge-still-ar.png` });
 });

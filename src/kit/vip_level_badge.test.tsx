@@ -1,13 +1,14 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTest } from '../platform/reduced_motion';
-import { FrameTicker } from './frame_ticker';
 import {
   clampVipBadgeLevel,
+  VIP_BADGE_STILL_T,
   VipLevelBadge,
   vipBadgeFrame,
   vipBadgeLabel,
   vipMotifWidth,
+  vipSparkleScales,
 } from './vip_level_badge';
 
 // jsdom has no intersection observer: this one lets a test say which badges are on screen.
@@ -35,7 +36,6 @@ function onScreen(el: Element, visible = true): void {
 afterEach(() => {
   setReducedMotionForTest(undefined);
   seen.clear();
-  FrameTicker.resetForTest();
 });
 
 describe('the VIP level badge', () => {
@@ -86,8 +86,7 @@ describe('the VIP level badge', () => {
     expect(vipBadgeFrame(0.85).shine).toBeNull();
   });
 
-  it('moving badges on screen share the one frame loop; badges off screen, still ones and reduced motion add none', () => {
-    const subscribe = vi.spyOn(FrameTicker.instance, 'subscribe');
+  it('moving badges run only while on screen; still levels are not watched, and a badge back on screen runs again', () => {
     const { container } = render(
       <>
         <VipLevelBadge vipLevel={9} />
@@ -96,22 +95,29 @@ describe('the VIP level badge', () => {
         <VipLevelBadge vipLevel={12} />
       </>,
     );
-    const [nine, ten, thirteen] = [...container.querySelectorAll('[data-testid="vip-level-badge"]')];
+    const badges = [...container.querySelectorAll<HTMLElement>('[data-testid="vip-level-badge"]')];
+    const [nine, ten, thirteen] = badges;
+    const running = () => badges.map((b) => b.dataset.run === 'true');
     expect(seen.has(nine as Element)).toBe(false);
     onScreen(ten as Element);
     onScreen(thirteen as Element);
     // The fourth stays off screen.
-    expect(subscribe).toHaveBeenCalledTimes(2);
+    expect(running()).toEqual([false, true, true, false]);
     onScreen(ten as Element, false);
+    expect(running()).toEqual([false, false, true, false]);
     onScreen(ten as Element);
-    expect(subscribe).toHaveBeenCalledTimes(3);
+    expect(running()).toEqual([false, true, true, false]);
   });
 
-  it('stands still under reduced motion', () => {
+  it('stands still under reduced motion, at the still frame', () => {
     setReducedMotionForTest({ reduced: true, subscribe: () => () => {} });
-    const subscribe = vi.spyOn(FrameTicker.instance, 'subscribe');
     const { container } = render(<VipLevelBadge vipLevel={13} />);
-    onScreen(container.querySelector('[data-testid="vip-level-badge"]') as Element);
-    expect(subscribe).not.toHaveBeenCalled();
+    const badge = container.querySelector('[data-testid="vip-level-badge"]') as HTMLElement;
+    onScreen(badge);
+    expect(badge.dataset.run).toBeUndefined();
+    const sparkles = [...badge.querySelectorAll<HTMLElement>('.vip-badge-star')].map(
+      (el) => el.style.transform,
+    );
+    expect(sparkles).toEqual(vipSparkleScales(VIP_BADGE_STILL_T).map((k) => `scale(${k.toFixed(3)})`));
   });
 });

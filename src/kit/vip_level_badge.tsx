@@ -1,6 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { reducedMotion } from '../platform/reduced_motion';
-import { FrameTicker } from './frame_ticker';
 import './vip_level_badge.css';
 
 export const VIP_BADGE_MAX_LEVEL = 13;
@@ -92,22 +91,18 @@ function star(cx: number, cy: number, r: number): string {
   return points.join(' ');
 }
 
-/** The motif in a box of `w` by `h`. */
-function MotifArt({ level, s, w, h, id }: { level: number; s: Spec; w: number; h: number; id: string }) {
+/** The motif's SVG shapes in a box of `w` by `h`. */
+function motifShapes(level: number, s: Spec, w: number, h: number): string {
   if (s.motif === 'dots') {
     const n = Math.min(level, 3);
     const d = 0.3 * h;
     const gap = 0.55 * d;
     const row = n * d + (n - 1) * gap;
     const x0 = (w - row) / 2 + d / 2;
-    return (
-      <>
-        {Array.from({ length: n }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a dot is its place in the row
-          <circle key={i} cx={x0 + i * (d + gap)} cy={h / 2} r={d / 2} fill={s.accent} />
-        ))}
-      </>
-    );
+    let out = '';
+    for (let i = 0; i < n; i++)
+      out += `<circle cx="${x0 + i * (d + gap)}" cy="${h / 2}" r="${d / 2}" fill="${s.accent}"/>`;
+    return out;
   }
   if (s.motif === 'gem') {
     const side = Math.min(w, h);
@@ -118,21 +113,14 @@ function MotifArt({ level, s, w, h, id }: { level: number; s: Spec; w: number; h
     const p = (x: number, y: number) => `${(ox + x * bw).toFixed(2)},${(oy + y * bh).toFixed(2)}`;
     const gem = [p(0.22, 0), p(0.78, 0), p(1, 0.36), p(0.5, 1), p(0, 0.36)].join(' ');
     return (
-      <>
-        <defs>
-          <linearGradient id={`${id}g`} x1="0" y1="0" x2="1" y2="1">
-            <stop offset="0" stopColor="#FFFFFF" />
-            <stop offset="0.45" stopColor={s.accent} />
-            <stop offset="1" stopColor={s.accent} stopOpacity={0.7} />
-          </linearGradient>
-        </defs>
-        <polygon points={gem} fill={`url(#${id}g)`} stroke="rgba(0,0,0,0.33)" strokeWidth={0.8} />
-        <g stroke="rgba(255,255,255,0.75)" strokeWidth={0.7}>
-          <polyline points={`${p(0, 0.36)} ${p(1, 0.36)}`} />
-          <polyline points={`${p(0.35, 0.36)} ${p(0.5, 1)}`} />
-          <polyline points={`${p(0.65, 0.36)} ${p(0.5, 1)}`} />
-        </g>
-      </>
+      '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">' +
+      `<stop offset="0" stop-color="#FFFFFF"/><stop offset="0.45" stop-color="${s.accent}"/>` +
+      `<stop offset="1" stop-color="${s.accent}" stop-opacity="0.7"/></linearGradient></defs>` +
+      `<polygon points="${gem}" fill="url(#g)" stroke="rgba(0,0,0,0.33)" stroke-width="0.8"/>` +
+      '<g stroke="rgba(255,255,255,0.75)" stroke-width="0.7">' +
+      `<polyline points="${p(0, 0.36)} ${p(1, 0.36)}"/>` +
+      `<polyline points="${p(0.35, 0.36)} ${p(0.5, 1)}"/>` +
+      `<polyline points="${p(0.65, 0.36)} ${p(0.5, 1)}"/></g>`
     );
   }
   if (s.motif === 'wings') {
@@ -140,34 +128,20 @@ function MotifArt({ level, s, w, h, id }: { level: number; s: Spec; w: number; h
     const a = 0.2 * h;
     const cx = w / 2;
     const cy = h / 2 + 0.1 * h;
-    const feathers: ReactNode[] = [];
+    let out = '';
     for (const side of [-1, 1]) {
       for (let j = 0; j < n; j++) {
         const up = 0.15 + (0.95 * j) / n;
         const len = (w / 2) * (1 - 0.14 * j);
         // Outward and upward: to the left the bar points at 180° minus the lift.
         const deg = ((side < 0 ? Math.PI + up : -up) * 180) / Math.PI;
-        feathers.push(
-          <g key={`${side}${j}`} transform={`rotate(${deg.toFixed(2)} ${cx} ${cy})`}>
-            <rect x={cx} y={cy - a / 2} width={len} height={a} rx={a / 2} fill={s.accent} />
-            <rect
-              x={cx}
-              y={cy - a / 2}
-              width={len}
-              height={0.4 * a}
-              rx={a / 2}
-              fill="rgba(255,255,255,0.45)"
-            />
-          </g>,
-        );
+        out +=
+          `<g transform="rotate(${deg.toFixed(2)} ${cx} ${cy})">` +
+          `<rect x="${cx}" y="${cy - a / 2}" width="${len}" height="${a}" rx="${a / 2}" fill="${s.accent}"/>` +
+          `<rect x="${cx}" y="${cy - a / 2}" width="${len}" height="${0.4 * a}" rx="${a / 2}" fill="rgba(255,255,255,0.45)"/></g>`;
       }
     }
-    return (
-      <>
-        {feathers}
-        <circle cx={cx} cy={h / 2 + 0.05 * h} r={a} fill="#FFF7D0" stroke={s.accent} strokeWidth={0.8} />
-      </>
-    );
+    return `${out}<circle cx="${cx}" cy="${h / 2 + 0.05 * h}" r="${a}" fill="#FFF7D0" stroke="${s.accent}" stroke-width="0.8"/>`;
   }
   const ch = 0.9 * h;
   const oy = (h - ch) / 2;
@@ -178,21 +152,36 @@ function MotifArt({ level, s, w, h, id }: { level: number; s: Spec; w: number; h
   const r = 0.1 * ch;
   const jewel = level <= 11 ? '#7A5CFF' : '#FF4D6D';
   return (
-    <>
-      <defs>
-        <linearGradient id={`${id}c`} x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#FFFFFF" />
-          <stop offset="0.4" stopColor={s.accent} />
-          <stop offset="1" stopColor="#B8860B" />
-        </linearGradient>
-      </defs>
-      <polygon points={crown} fill={`url(#${id}c)`} stroke="rgba(0,0,0,0.4)" strokeWidth={0.7} />
-      <circle cx={0} cy={oy + 0.3 * ch} r={r} fill="#FFFFFF" />
-      <circle cx={0.5 * w} cy={oy + 0.05 * ch} r={r} fill="#FFFFFF" />
-      <circle cx={w} cy={oy + 0.3 * ch} r={r} fill="#FFFFFF" />
-      <circle cx={0.5 * w} cy={oy + 0.78 * ch} r={r} fill={jewel} />
-    </>
+    '<defs><linearGradient id="c" x1="0" y1="0" x2="0" y2="1">' +
+    `<stop offset="0" stop-color="#FFFFFF"/><stop offset="0.4" stop-color="${s.accent}"/>` +
+    '<stop offset="1" stop-color="#B8860B"/></linearGradient></defs>' +
+    `<polygon points="${crown}" fill="url(#c)" stroke="rgba(0,0,0,0.4)" stroke-width="0.7"/>` +
+    `<circle cx="0" cy="${oy + 0.3 * ch}" r="${r}" fill="#FFFFFF"/>` +
+    `<circle cx="${0.5 * w}" cy="${oy + 0.05 * ch}" r="${r}" fill="#FFFFFF"/>` +
+    `<circle cx="${w}" cy="${oy + 0.3 * ch}" r="${r}" fill="#FFFFFF"/>` +
+    `<circle cx="${0.5 * w}" cy="${oy + 0.78 * ch}" r="${r}" fill="${jewel}"/>`
   );
+}
+
+// A badge's artwork is one picture per level and size, made once: a row of badges then lays out and
+// paints one image each instead of a tree of shapes, and the browser keeps the picture it drew.
+const pictures = new Map<string, string>();
+function picture(key: string, make: () => string): string {
+  let url = pictures.get(key);
+  if (url === undefined) {
+    url = `data:image/svg+xml,${encodeURIComponent(make())}`;
+    pictures.set(key, url);
+  }
+  return url;
+}
+
+/** The motif of a box of `w` by `h`, with `pad` of room on every side for the parts that reach out of it. */
+function motifPicture(level: number, s: Spec, w: number, h: number, pad: number): string {
+  return picture(`m${level}:${w}:${h}`, () => {
+    const vw = w + 2 * pad;
+    const vh = h + 2 * pad;
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${vw}" height="${vh}" viewBox="${-pad} ${-pad} ${vw} ${vh}">${motifShapes(level, s, w, h)}</svg>`;
+  });
 }
 
 /** What one frame of a moving badge changes: the shine band, the sparkles' sizes and the rainbow rim. */
@@ -205,19 +194,51 @@ export function vipBadgeFrame(t: number): { shine: number | null; pulse: number;
   };
 }
 
-/** A four-pointed star centred on `at`, drawn at its largest and scaled by the frame. */
-function Sparkle({ r, fill, at }: { r: number; fill: string; at: CSSProperties }): ReactNode {
+/** The sparkles' sizes in a frame, as scales of their largest. */
+export function vipSparkleScales(t: number): [number, number, number] {
+  const f = vipBadgeFrame(t);
+  return [(0.12 + 0.1 * f.pulse) / 0.22, (0.1 + 0.09 * f.counter) / 0.19, (0.07 + 0.06 * f.pulse) / 0.13];
+}
+
+const STILL_SPARKLES = vipSparkleScales(VIP_BADGE_STILL_T);
+
+/**
+ * A four-pointed star centred on `at`, drawn at its largest: the `nth` sparkle's own pulse scales it while
+ * the badge runs, and the still frame's size holds otherwise.
+ */
+function Sparkle({
+  r,
+  fill,
+  at,
+  nth,
+}: {
+  r: number;
+  fill: string;
+  at: CSSProperties;
+  nth: 0 | 1 | 2;
+}): ReactNode {
+  const src = picture(
+    `s${r}:${fill}`,
+    () =>
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${2 * r}" height="${2 * r}" viewBox="${-r} ${-r} ${2 * r} ${2 * r}"><polygon points="${star(0, 0, r)}" fill="${fill}"/></svg>`,
+  );
   return (
-    <svg
+    <img
       className="vip-badge-star"
+      alt=""
       aria-hidden="true"
+      src={src}
       width={2 * r}
       height={2 * r}
-      viewBox={`${-r} ${-r} ${2 * r} ${2 * r}`}
-      style={{ ...at, marginInline: -r, marginBlock: -r, transform: 'scale(0.77)' }}
-    >
-      <polygon points={star(0, 0, r)} fill={fill} />
-    </svg>
+      decoding="sync"
+      data-nth={nth}
+      style={{
+        ...at,
+        marginInline: -r,
+        marginBlock: -r,
+        transform: `scale(${STILL_SPARKLES[nth].toFixed(3)})`,
+      }}
+    />
   );
 }
 
@@ -227,9 +248,7 @@ function hexRgb(hex: string): string {
   return `${(n >> 16) & 255} ${(n >> 8) & 255} ${n & 255}`;
 }
 
-let nextId = 0;
-
-// One observer for every moving badge: a badge off screen does not listen to the frame loop.
+// One observer for every moving badge: a badge off screen runs no animation.
 type Watch = (visible: boolean) => void;
 const watched = new Map<Element, Watch>();
 let observer: IntersectionObserver | null | undefined;
@@ -251,62 +270,30 @@ export function vipRimTurn(t: number): string {
 }
 
 /**
- * The frame painter of one badge. Its size and parts are read once, when it starts moving: a read in every
- * frame, after other badges' writes, would lay the page out again for each badge.
- */
-function framePainter(root: HTMLElement, level: number): (t: number) => void {
-  const h = root.offsetHeight;
-  const w = root.offsetWidth;
-  const band = root.querySelector<HTMLElement>('.vip-badge-shine');
-  const stars = [...root.querySelectorAll<SVGElement>('.vip-badge-star')];
-  const turn = level === VIP_BADGE_MAX_LEVEL ? root.querySelector<HTMLElement>('.vip-badge-rim') : null;
-  return (t) => {
-    const f = vipBadgeFrame(t);
-    if (band) {
-      band.style.opacity = f.shine === null ? '0' : '1';
-      const x = f.shine === null ? 0 : (w + 2.2 * h) * f.shine - 1.1 * h;
-      band.style.transform = `translateX(${x.toFixed(1)}px) skewX(-24.2deg)`;
-    }
-    const scale = [
-      (0.12 + 0.1 * f.pulse) / 0.22,
-      (0.1 + 0.09 * f.counter) / 0.19,
-      (0.07 + 0.06 * f.pulse) / 0.13,
-    ];
-    stars.forEach((el, i) => {
-      el.style.transform = `scale(${(scale[i] ?? 1).toFixed(3)})`;
-    });
-    if (turn) turn.style.transform = vipRimTurn(t);
-  };
-}
-
-/**
  * The VIP level as a painted pill: the level's colours, its motif left of "VIP n", left to right in every
- * language. Levels 10 to 13 move on the page's one frame loop while on screen; under reduced motion they
- * stand still. Nothing below level 1.
+ * language. Levels 10 to 13 move while on screen, by animations the compositor runs; under reduced motion
+ * they stand still. Nothing below level 1.
  */
 export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?: number }): ReactNode {
   const level = clampVipBadgeLevel(vipLevel);
   const root = useRef<HTMLSpanElement>(null);
-  const id = useRef('');
-  if (id.current === '') id.current = `vb${nextId++}`;
   const moving = vipBadgeAnimates(level);
 
   useEffect(() => {
     const el = root.current;
     if (!el || !moving) return;
     const period = vipBadgePeriodMs(level);
-    let stop: (() => void) | null = null;
     let visible = false;
+    // The animations run on the compositor while on screen; they are switched on and off here, never
+    // stepped from script, so a frame of a moving badge costs the page nothing.
     const update = () => {
       const run = visible && !reducedMotion().reduced;
-      if (run && stop === null) {
-        const paint = framePainter(el, level);
-        stop = FrameTicker.instance.subscribe((now) => paint((now % period) / period));
-      } else if (!run && stop !== null) {
-        stop();
-        stop = null;
-        framePainter(el, level)(VIP_BADGE_STILL_T);
-      }
+      if (run === (el.dataset.run === 'true')) return;
+      if (run) {
+        // Every badge keeps the page clock's phase, so badges that start apart still move as one.
+        el.style.setProperty('--vip-phase', `${-(performance.now() % period).toFixed(0)}ms`);
+        el.dataset.run = 'true';
+      } else delete el.dataset.run;
     };
     const watch = visibility();
     if (watch) {
@@ -321,7 +308,6 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
       unsubscribe();
       watch?.unobserve(el);
       watched.delete(el);
-      stop?.();
     };
   }, [level, moving]);
 
@@ -356,6 +342,7 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
     ['--vip-drop-blur' as string]: `${0.16 * h}px`,
     textShadow: level <= 3 || level >= 10 ? '0 0.8px 1.5px rgb(0 0 0 / 0.4)' : undefined,
     ['--vip-gloss' as string]: level >= 4 && level <= 9 ? 0.4 : 0.22,
+    ['--vip-period' as string]: moving ? `${vipBadgePeriodMs(level)}ms` : undefined,
   };
   return (
     <span
@@ -385,28 +372,40 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
           />
         </>
       )}
-      <svg
+      <img
         className="vip-badge-motif"
+        alt=""
         aria-hidden="true"
-        width={motifW}
-        height={motifH}
-        viewBox={`0 0 ${motifW} ${motifH}`}
-        style={{ insetInlineStart: 0.3 * h - edge, top: 0.19 * h - edge, overflow: 'visible' }}
-      >
-        <MotifArt level={level} s={s} w={motifW} h={motifH} id={id.current} />
-      </svg>
+        src={motifPicture(level, s, motifW, motifH, motifH)}
+        width={motifW + 2 * motifH}
+        height={3 * motifH}
+        decoding="sync"
+        style={{ insetInlineStart: 0.3 * h - edge - motifH, top: 0.19 * h - edge - motifH }}
+      />
       {moving && (
         <>
-          <span className="vip-badge-shine" style={{ inlineSize: 1.1 * h, opacity: 0 }} />
-          <Sparkle r={0.22 * h} fill={s.sparkle ?? W} at={{ right: 0.2 * h - edge, top: 0.24 * h - edge }} />
+          {/* The band's track reaches its own width beyond each side; a turn slides the track across once. */}
+          <span
+            className="vip-badge-shine"
+            style={{ insetInlineStart: -1.1 * h, inlineSize: `calc(100% + ${2 * edge + 2.2 * h}px)` }}
+          >
+            <span className="vip-badge-band" style={{ inlineSize: 1.1 * h }} />
+          </span>
+          <Sparkle
+            nth={0}
+            r={0.22 * h}
+            fill={s.sparkle ?? W}
+            at={{ right: 0.2 * h - edge, top: 0.24 * h - edge }}
+          />
           {level === VIP_BADGE_MAX_LEVEL && (
             <>
               <Sparkle
+                nth={1}
                 r={0.19 * h}
                 fill={W}
                 at={{ left: 0.3 * h + 0.95 * motifW - edge, top: 0.2 * h - edge }}
               />
-              <Sparkle r={0.13 * h} fill="#FFE9A0" at={{ left: '55%', top: 0.88 * h - edge }} />
+              <Sparkle nth={2} r={0.13 * h} fill="#FFE9A0" at={{ left: '55%', top: 0.88 * h - edge }} />
             </>
           )}
         </>

@@ -1,4 +1,13 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { debugLog } from '../../core/debug_log';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
@@ -8,7 +17,7 @@ import { useMountedRef } from '../../kit/use_mounted';
 import { useNotifier, useValue } from '../../kit/use_observable';
 import { VipLevelBadge } from '../../kit/vip_level_badge';
 import { useL10n } from '../../l10n/context_l10n';
-import { storeL10n } from '../../l10n/store_l10n';
+import { type StoreLocalizations, storeL10n } from '../../l10n/store_l10n';
 import { AppStore } from '../../session/app_store';
 import { openRecharge } from '../wallet/recharge/recharge_entries';
 import { groupDigits } from '../wallet/wallet_format';
@@ -224,6 +233,59 @@ export function StoreScreen({
   );
 }
 
+const NO_ITEMS: readonly StoreCatalogItem[] = [];
+
+const StoreGridRow = memo(function StoreGridRow({
+  row,
+  columns,
+  rowHeight,
+  side,
+  open,
+  t,
+}: {
+  row: readonly StoreCatalogItem[];
+  columns: number;
+  rowHeight: number;
+  side: number;
+  open: (item: StoreCatalogItem) => void;
+  t: StoreLocalizations;
+}): ReactNode {
+  const now = new Date();
+  const card = (item: StoreCatalogItem) => {
+    const state = storeCardState(item, now);
+    return (
+      <DressCard
+        key={item.itemId}
+        testId={`store_item_${item.itemId}`}
+        art={
+          <span className="store-card-art" style={{ width: side, height: side }}>
+            <StoreItemArt item={item} side={side} />
+            {item.minVipLevel > 0 && (
+              <span className="store-card-vip">
+                <VipLevelBadge vipLevel={item.minVipLevel} size={16} />
+              </span>
+            )}
+          </span>
+        }
+        title={item.title}
+        footer={<StorePriceText option={item.cheapestOption} fontSize={12} />}
+        badge={state === 'equipped' ? t.equipped : state === 'owned' ? t.owned : item.badge}
+        highlighted={state === 'equipped'}
+        discountLabel={item.discountPct >= 1 ? `-${item.discountPct}%` : null}
+        onTap={() => open(item)}
+      />
+    );
+  };
+  return (
+    <div
+      className="store-grid-row"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, height: rowHeight }}
+    >
+      {row.map(card)}
+    </div>
+  );
+});
+
 /**
  * The category's cards in rows of two or three; only the rows near the view are in the page, so opening
  * the store or a tab draws a screenful whatever the category holds.
@@ -248,32 +310,10 @@ function StoreGrid({
     return out;
   }, [items, columns]);
   const keys = useMemo(() => rows.map((r) => r.map((i) => i.itemId).join('|')), [rows]);
-  const now = new Date();
-  const card = (item: StoreCatalogItem) => {
-    const state = storeCardState(item, now);
-    return (
-      <DressCard
-        key={item.itemId}
-        testId={`store_item_${item.itemId}`}
-        art={
-          <span className="store-card-art" style={{ width: side, height: side }}>
-            <StoreItemArt item={item} side={side} />
-            {item.minVipLevel > 0 && (
-              <span className="store-card-vip">
-                <VipLevelBadge vipLevel={item.minVipLevel} size={16} />
-              </span>
-            )}
-          </span>
-        }
-        title={item.title}
-        footer={<StorePriceText option={item.cheapestOption} fontSize={12} />}
-        badge={state === 'equipped' ? t.equipped : state === 'owned' ? t.owned : item.badge}
-        highlighted={state === 'equipped'}
-        discountLabel={item.discountPct >= 1 ? `-${item.discountPct}%` : null}
-        onTap={() => onOpen(item)}
-      />
-    );
-  };
+  // The window draws its rows again whenever a row joins; a row whose items are the same draws nothing.
+  const opened = useRef(onOpen);
+  opened.current = onOpen;
+  const open = useCallback((item: StoreCatalogItem) => opened.current(item), []);
   return (
     <div className="store-grid" data-testid="store_grid">
       <FixedRowsWindow
@@ -284,12 +324,14 @@ function StoreGrid({
         rowsPerFrame={1}
         firstOverscanPx={0}
         renderItem={(i) => (
-          <div
-            className="store-grid-row"
-            style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, height: rowHeight }}
-          >
-            {(rows[i] ?? []).map(card)}
-          </div>
+          <StoreGridRow
+            row={rows[i] ?? NO_ITEMS}
+            columns={columns}
+            rowHeight={rowHeight}
+            side={side}
+            open={open}
+            t={t}
+          />
         )}
       />
     </div>
