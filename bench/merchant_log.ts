@@ -9,7 +9,14 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { findChromium, minifyArgs, printCpuProfile, signedInContext, signInByApi } from './bench_support';
+import {
+  findChromium,
+  minifyArgs,
+  printCpuProfile,
+  settleShell,
+  signedInContext,
+  signInByApi,
+} from './bench_support';
 import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-merchant-log';
@@ -72,6 +79,8 @@ await page.getByTestId('wallet_tab_2').click();
 await page.getByTestId('merchant_history_btn').click({ timeout: 30_000 });
 const list = page.getByTestId('mh_list');
 await list.locator('[data-testid^="mh_row_"]').first().waitFor({ timeout: 30_000 });
+// The other tabs' code loads once the shell is idle; evaluating it inside the scroll timed the start-up.
+await settleShell(page);
 await page.evaluate(() => {
   (window as unknown as { __logBench: { tasks: number[] } }).__logBench.tasks = [];
 });
