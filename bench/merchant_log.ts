@@ -9,7 +9,15 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { findChromium, minifyArgs, printCpuProfile, signedInContext, signInByApi } from './bench_support';
+import {
+  findChromium,
+  minifyArgs,
+  printCpuProfile,
+  settleShell,
+  signedInContext,
+  signInByApi,
+  tap,
+} from './bench_support';
 import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-merchant-log';
@@ -67,11 +75,17 @@ page.on('requestfinished', (r) => done(r.url()));
 page.on('requestfailed', (r) => done(r.url()));
 
 await page.goto(`${server.url}/`);
-await page.getByTestId('shell-tab-wallet').click({ timeout: 60_000 });
-await page.getByTestId('wallet_tab_2').click();
-await page.getByTestId('merchant_history_btn').click({ timeout: 30_000 });
+// Taps leave no mouse pointer on the page to hit-test the rows scrolling under it.
+await page.getByTestId('shell-tab-wallet').waitFor({ timeout: 60_000 });
+await tap(page.getByTestId('shell-tab-wallet'));
+await page.getByTestId('wallet_tab_2').waitFor({ timeout: 30_000 });
+await tap(page.getByTestId('wallet_tab_2'));
+await page.getByTestId('merchant_history_btn').waitFor({ timeout: 30_000 });
+await tap(page.getByTestId('merchant_history_btn'));
 const list = page.getByTestId('mh_list');
 await list.locator('[data-testid^="mh_row_"]').first().waitFor({ timeout: 30_000 });
+// The other tabs' code loads once the shell is idle; evaluating it inside the scroll timed the start-up.
+await settleShell(page);
 await page.evaluate(() => {
   (window as unknown as { __logBench: { tasks: number[] } }).__logBench.tasks = [];
 });

@@ -67,9 +67,21 @@ export function MerchantHistoryScreen({
   useEffect(() => {
     const scroller = box.current?.closest(SCROLLER) as HTMLElement | null;
     if (!scroller) return;
-    const onScroll = () => c.onScrolled(scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
+    // Read in the frame, beside the list's own look at the view: read in the scroll event, the sizes
+    // would lay out the rows drawn since the last frame once more.
+    let frame = 0;
+    const check = () => {
+      frame = 0;
+      c.onScrolled(scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(check);
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
   }, [c]);
 
   const entries = c.entries;

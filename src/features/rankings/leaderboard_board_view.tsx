@@ -548,8 +548,8 @@ export function LeaderboardBoardView({
         // step a frame, instead of a fresh window drawing a screenful at once.
         <FixedRowsWindow
           keys={peopleKeys}
-          // A row with its badges is costly to lay out: two join a frame while the board flies by.
-          rowsPerFrame={2}
+          // A row with its badges is costly to lay out: one joins a frame while the board flies by.
+          rowsPerFrame={1}
           // Rows joining take over the elements of rows that left, and a new board's rows those of the
           // old one: a fling or a switch updates rows instead of making them.
           recycle
