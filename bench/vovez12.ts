@@ -121,7 +121,8 @@ try {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
-  // BENCH_TRACE=reveal prints the reveal's longest tasks with what filled them.
+  // BENCH_TRACE=reveal prints the reveal's longest tasks with what filled them (BENCH_TRACE_OVER=16 lowers
+  // the 30 ms floor, to see the frames that miss their time without a long task).
   const traced = process.env.BENCH_TRACE === 'reveal';
   if (traced) {
     await browser.startTracing(page, { categories: LONG_TASK_CATEGORIES });
@@ -136,7 +137,13 @@ try {
   if (profiled) await printCpuProfile(cdp);
   if (traced) {
     await page.evaluate(() => performance.mark('reveal-end'));
-    printLongTasks(await browser.stopTracing(), 'reveal-start', 'reveal-end', 4, 30);
+    printLongTasks(
+      await browser.stopTracing(),
+      'reveal-start',
+      'reveal-end',
+      8,
+      Number(process.env.BENCH_TRACE_OVER) || 30,
+    );
   }
   for (const p of phases) {
     // Each slot change redraws two cells (the one the light leaves and the one it reaches): data-lit
