@@ -140,7 +140,9 @@ const longestSince = (page: Page, since: number) =>
   );
 
 const browser = await chromium.launch({ executablePath: findChromium() });
-const TRACING = process.env.BENCH_TRACE === '1';
+// BENCH_TRACE=cold traces the first open at once after start instead.
+const TRACING = process.env.BENCH_TRACE === '1' || process.env.BENCH_TRACE === 'cold';
+const TRACED_SETTLE = process.env.BENCH_TRACE !== 'cold';
 const PROFILING = process.env.BENCH_PROFILE === '1';
 
 // (a) Opens, a fresh page each: at once after start, and once the shell has loaded the tabs' code.
@@ -151,8 +153,8 @@ async function opensOf(settle: boolean): Promise<{ opens: number[]; afterAnswers
     const { page, cdp } = await newPage(browser, settle);
     // BENCH_TRACE=1 prints what the longest tasks of the first settled open did; BENCH_PROFILE=1, the
     // functions with the most time in it (with a build of readable names).
-    const traced = TRACING && settle && i === 0;
-    const profiled = PROFILING && settle && i === 0;
+    const traced = TRACING && settle === TRACED_SETTLE && i === 0;
+    const profiled = PROFILING && settle === TRACED_SETTLE && i === 0;
     if (traced) await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
     if (profiled) {
       await cdp.send('Profiler.enable');

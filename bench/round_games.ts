@@ -231,7 +231,8 @@ report('farm betting', await read(since), PHASE_S, pushes);
 await farm.getByTestId('farm-cabin-lettuce').click();
 await farm.getByTestId('farm-stake-lettuce').filter({ hasNotText: 'أنت' }).waitFor({ timeout: 10_000 });
 call('game-next', { game_id: 'game_farm', winner: 'lettuce' });
-// BENCH_TRACE=tasks prints the spin's longest tasks with what filled them.
+// BENCH_TRACE=tasks prints the spin's longest tasks with what filled them (BENCH_TRACE_OVER=16 lowers the
+// 30 ms floor, to see the frames that miss their time without a long task).
 const traced = process.env.BENCH_TRACE === 'tasks';
 if (traced) {
   await browser.startTracing(page, { categories: traceCategories('tasks') });
@@ -249,7 +250,13 @@ report('farm spin', await read(since), 4, pushes);
 if (process.env.BENCH_PROFILE) await printCpuProfile(cdp);
 if (traced) {
   await page.evaluate(() => performance.mark('spin-end'));
-  printLongTasks(await browser.stopTracing(), 'spin-start', 'spin-end', 6, 30);
+  printLongTasks(
+    await browser.stopTracing(),
+    'spin-start',
+    'spin-end',
+    8,
+    Number(process.env.BENCH_TRACE_OVER) || 30,
+  );
 }
 
 await browser.close();

@@ -4,6 +4,7 @@
 // result sheet, and prints per phase the frames a second, the longest task, the wheel cells drawn and the
 // screen's renders a second.
 import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { type DevServer, startDevServer } from '../devserver/server';
 import { findChromium, minifyArgs, printCpuProfile, signedInContext, signInByApi } from './bench_support';
@@ -121,7 +122,8 @@ try {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
-  // BENCH_TRACE=reveal prints the reveal's longest tasks with what filled them.
+  // BENCH_TRACE=reveal prints the reveal's longest tasks (BENCH_TRACE_DIR keeps the trace) with what filled them (BENCH_TRACE_OVER=16 lowers
+  // the 30 ms floor, to see the frames that miss their time without a long task).
   const traced = process.env.BENCH_TRACE === 'reveal';
   if (traced) {
     await browser.startTracing(page, { categories: LONG_TASK_CATEGORIES });
@@ -136,7 +138,10 @@ try {
   if (profiled) await printCpuProfile(cdp);
   if (traced) {
     await page.evaluate(() => performance.mark('reveal-end'));
-    printLongTasks(await browser.stopTracing(), 'reveal-start', 'reveal-end', 4, 30);
+    const trace = await browser.stopTracing();
+    if (process.env.BENCH_TRACE_DIR)
+      writeFileSync(`${process.env.BENCH_TRACE_DIR}/vovez12-reveal.json`, trace);
+    printLongTasks(trace, 'reveal-start', 'reveal-end', 8, Number(process.env.BENCH_TRACE_OVER) || 30);
   }
   for (const p of phases) {
     // Each slot change redraws two cells (the one the light leaves and the one it reaches): data-lit

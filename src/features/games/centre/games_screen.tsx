@@ -153,7 +153,13 @@ export function GamesScreen({ gameId = null, onBack }: { gameId?: string | null;
         {ticker !== '' && (
           <div className="gc-ticker" data-testid="games-ticker">
             <GlyphIcon name="gamepad" size={14} color="var(--app-gold)" />
-            <NewsTickerText text={ticker} speed={36} gap={40} alwaysScroll />
+            {/* Every game's name in one line is long to shape: it comes a frame after the tiles, in a line
+                of the same height. */}
+            {later ? (
+              <NewsTickerText text={ticker} speed={36} gap={40} alwaysScroll />
+            ) : (
+              <span aria-hidden="true">{'\u00a0'}</span>
+            )}
           </div>
         )}
         <GamesHeader navigator={navigator} />

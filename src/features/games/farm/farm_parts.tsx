@@ -141,6 +141,28 @@ function emojiOf(key: string | null): string {
   return kFarmFoods.find((f) => f.id === key)?.em ?? '🍗';
 }
 
+/** The overlay's five seconds; only this line is drawn again as they count down. */
+function OverlayCountdown({ onClose }: { onClose: () => void }) {
+  const [seconds, setSeconds] = useState(5);
+  useEffect(() => {
+    let s = 5;
+    const timer = setInterval(() => {
+      s -= 1;
+      setSeconds(Math.max(0, s));
+      if (s <= 0) {
+        clearInterval(timer);
+        onClose();
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [onClose]);
+  return (
+    <span className="farm-countdown" data-testid="farm-overlay-seconds">
+      ({seconds} S)
+    </span>
+  );
+}
+
 /** The settled round over the farm: its food, the own amounts and a five-second countdown. */
 export function FarmResultOverlay({
   result,
@@ -156,19 +178,6 @@ export function FarmResultOverlay({
   winners: readonly RoundWinner[] | null;
   onClose: () => void;
 }) {
-  const [seconds, setSeconds] = useState(5);
-  useEffect(() => {
-    let s = 5;
-    const timer = setInterval(() => {
-      s -= 1;
-      setSeconds(Math.max(0, s));
-      if (s <= 0) {
-        clearInterval(timer);
-        onClose();
-      }
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [onClose]);
   const emoji = emojiOf(result.houseWin ? 'house' : result.winner);
   const big = farmBigWin(result.payout, result.stake);
   return (
@@ -195,9 +204,7 @@ export function FarmResultOverlay({
             راهن على هذه الجولة: <bdi>{qlkLabel(result.stake)}</bdi>
           </div>
         </div>
-        <span className="farm-countdown" data-testid="farm-overlay-seconds">
-          ({seconds} S)
-        </span>
+        <OverlayCountdown onClose={onClose} />
         <div className="farm-result-heading">
           <i />
           الترتيب من أرباح هذه الجولة

@@ -83,7 +83,7 @@ function Coin({
 }
 
 /** The chips on their arched plate; the selected one stands raised and glows. */
-export function Vovez12ChipTray({
+export const Vovez12ChipTray = memo(function Vovez12ChipTray({
   chips,
   selected,
   chipArt,
@@ -116,7 +116,7 @@ export function Vovez12ChipTray({
       </div>
     </div>
   );
-}
+});
 
 /** The width of the element, followed as it changes. */
 export function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
@@ -135,8 +135,22 @@ export function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, n
   return [ref, width];
 }
 
+/**
+ * Keys for a list of rounds that stay with each round as newer ones come in front, so a settle moves the
+ * rows it already had instead of drawing every picture again; a repeated round gets its occurrence.
+ */
+export function recentRoundKeys(items: readonly Vovez12RecentItem[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((r) => {
+    const base = `${r.roundNumber}:${r.carKey}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return `${base}#${n}`;
+  });
+}
+
 /** The latest settled rounds with their winning car and multiplier. */
-export function Vovez12LastRounds({
+export const Vovez12LastRounds = memo(function Vovez12LastRounds({
   recent,
   config,
   count,
@@ -148,14 +162,14 @@ export function Vovez12LastRounds({
   const t = useL10n(vovez12L10n);
   const rows = recent.slice(0, Math.max(0, count));
   if (rows.length === 0) return null;
+  const keys = recentRoundKeys(rows);
   return (
     <div className="v12-last-rounds" data-testid="vovez12-last-rounds">
       <div className="v12-gold-title">{t.recentRounds}</div>
       {rows.map((r, i) => {
         const car = config.carByKey(r.carKey);
         return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: server lists keep their order and may repeat a value
-          <div key={`${r.roundNumber}-${i}`} className="v12-last-row">
+          <div key={keys[i]} className="v12-last-row">
             <span className="v12-ellipsis v12-grow">
               {t.round}
               <bdi dir="ltr">{r.roundNumber}</bdi>
@@ -169,4 +183,4 @@ export function Vovez12LastRounds({
       })}
     </div>
   );
-}
+});

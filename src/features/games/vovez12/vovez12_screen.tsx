@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { AppImage } from '../../../kit/app_image';
 import { FrameTicker } from '../../../kit/frame_ticker';
@@ -13,7 +13,7 @@ import { groupDigits } from '../../wallet/wallet_format';
 import { openWalletScreen } from '../../wallet/wallet_screen';
 import { GameSfxService } from '../game_sfx_service';
 import { Vovez12Audio } from './vovez12_audio';
-import { useWidth, Vovez12ChipTray, Vovez12LastRounds } from './vovez12_chip_tray';
+import { recentRoundKeys, useWidth, Vovez12ChipTray, Vovez12LastRounds } from './vovez12_chip_tray';
 import { Vovez12Controller, type Vovez12Ui } from './vovez12_controller';
 import { vovez12Layout } from './vovez12_geometry';
 import type { Vovez12Car, Vovez12Config, Vovez12RecentItem } from './vovez12_records';
@@ -179,18 +179,26 @@ function SoundButton({ c }: { c: Vovez12Controller }): ReactNode {
   );
 }
 
-function RecentBar({ recent, config }: { recent: readonly Vovez12RecentItem[]; config: Vovez12Config }) {
+/** Redrawn when the rounds or its width change, not on every poll of the screen. */
+const RecentBar = memo(function RecentBar({
+  recent,
+  config,
+}: {
+  recent: readonly Vovez12RecentItem[];
+  config: Vovez12Config;
+}) {
   const t = useL10n(vovez12L10n);
   const [ref, width] = useWidth<HTMLDivElement>();
   const cell = Math.min(36, Math.max(16, width / 8));
+  const shown = recent.slice(0, 8);
+  const keys = recentRoundKeys(shown);
   return (
     <div className="v12-recent" data-testid="vovez12-recent">
       <span className="v12-recent-title">{t.recentResults}</span>
       <div className="v12-recent-row" ref={ref}>
-        {recent.slice(0, 8).map((r, i) => (
+        {shown.map((r, i) => (
           <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: server lists keep their order and may repeat a value
-            key={`${r.roundNumber}-${i}`}
+            key={keys[i]}
             className="v12-recent-cell"
             data-testid={`vovez12-recent-${i}`}
             style={{ width: cell }}
@@ -205,9 +213,9 @@ function RecentBar({ recent, config }: { recent: readonly Vovez12RecentItem[]; c
       </div>
     </div>
   );
-}
+});
 
-function Logo({ logo, t }: { logo: string | null; t: Vovez12Localizations }): ReactNode {
+const Logo = memo(function Logo({ logo, t }: { logo: string | null; t: Vovez12Localizations }): ReactNode {
   const text = <span className="v12-logo-text">{t.logoText}</span>;
   return (
     <span className="v12-logo" data-testid="vovez12-logo">
@@ -222,7 +230,7 @@ function Logo({ logo, t }: { logo: string | null; t: Vovez12Localizations }): Re
       />
     </span>
   );
-}
+});
 
 /** The body's size, followed as it changes. */
 function useBodySize(): [React.RefObject<HTMLDivElement | null>, { w: number; h: number }] {
@@ -278,6 +286,7 @@ export function Vovez12Screen({ onClose, pollMs = 1000, api }: Vovez12ScreenProp
 
   const [bodyRef, body] = useBodySize();
   const onTapCar = useCallback((car: Vovez12Car) => void c.tapCar(car), [c]);
+  const onSelectChip = useCallback((amount: number) => c.selectChip(amount), [c]);
   const config = c.config;
   const state = c.state;
 
@@ -387,7 +396,7 @@ export function Vovez12Screen({ onClose, pollMs = 1000, api }: Vovez12ScreenProp
           selected={c.chip}
           chipArt={config.chip}
           width={Math.max(0, body.w - 16)}
-          onSelect={(amount) => c.selectChip(amount)}
+          onSelect={onSelectChip}
         />
         <div className="v12-bottom-buttons">
           <button
