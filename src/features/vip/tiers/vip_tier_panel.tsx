@@ -121,11 +121,11 @@ export function vipTierPanelSlots(navigator: AppNavigator | null): VipTierPanelS
     everyTier: (tier, controller) => <DailyChestCard controller={controller} tier={tier} />,
     ownTierAfterChest: () => <VipInsurancePanel navigator={navigator} />,
     ownLevel: (tier) => <SpecialIdEntryTile navigator={navigator} level={tier.level} />,
-    afterPackages: (tier, controller, complete = true) => (
+    afterPackages: (tier, controller, blocks = 3) => (
       <>
         <VipPrivileges navigator={navigator} controller={controller} tier={tier} />
-        {complete ? <TierPerks controller={controller} /> : null}
-        {complete ? <VipCosmeticsSection cosmetics={controller.cosmetics} /> : null}
+        {blocks >= 2 ? <TierPerks controller={controller} /> : null}
+        {blocks >= 3 ? <VipCosmeticsSection cosmetics={controller.cosmetics} /> : null}
       </>
     ),
   };

@@ -51,8 +51,15 @@ const directionSign = (view: HTMLElement | null) =>
 
 const easeInOutCubic = (x: number) => (x < 0.5 ? 4 * x * x * x : 1 - (-2 * x + 2) ** 3 / 2);
 
-/** A page's parts in the order they are drawn: the hero, the cards and packages, the privileges, the rest. */
-const PAGE_PARTS = 4;
+/**
+ * A page's parts in the order they are drawn: the hero, the cards, the packages, then the blocks below them
+ * one by one (the privileges, the perks, the look).
+ */
+const PAGE_PARTS = 6;
+/** The parts before the blocks below the packages. */
+const UPPER_PARTS = 3;
+/** The parts of the opening page drawn with its first frame: what is in view, down to the packages. */
+const OPENING_PARTS = UPPER_PARTS;
 
 /**
  * How many of a page's parts are drawn: `first` at once, then one more in each frame after the last one
@@ -136,7 +143,7 @@ const TierPages = memo(function TierPages({
         tier={p}
         lang={lang}
         slots={slots}
-        firstParts={i === index && opening ? 2 : 1}
+        firstParts={i === index && opening ? OPENING_PARTS : 1}
         contentVersion={contentVersion}
       />
     ) : (
@@ -149,8 +156,8 @@ const TierPages = memo(function TierPages({
 export type VipTierPanelSlot = (
   tier: VipTierConfig,
   controller: VipTierScreenController,
-  /** False while the page is still drawing its parts: a slot may leave its lower blocks for later. */
-  complete?: boolean,
+  /** While the page is still drawing its parts, how many of the slot's blocks to draw yet; all when absent. */
+  blocks?: number,
 ) => ReactNode;
 
 export interface VipTierPanelSlots {
@@ -530,8 +537,14 @@ const TierPage = memo(
               {slots.everyTier?.(tier, controller)}
               {tier.level === ownTier ? slots.ownTierAfterChest?.(tier, controller) : null}
               {tier.level === userLevel ? slots.ownLevel?.(tier, controller) : null}
-              <PackageSelector controller={controller} tier={tier} lang={lang} />
-              {parts >= 3 ? slots.afterPackages?.(tier, controller, parts >= 4) : null}
+              {parts >= 3 ? <PackageSelector controller={controller} tier={tier} lang={lang} /> : null}
+              {parts > UPPER_PARTS
+                ? slots.afterPackages?.(
+                    tier,
+                    controller,
+                    parts >= PAGE_PARTS ? undefined : parts - UPPER_PARTS,
+                  )
+                : null}
             </div>
           ) : null}
           <div className="vip-page-end" />
