@@ -1,7 +1,9 @@
 /**
  * Card measurements taken once the page has laid itself out, from one observer for every card: its report
  * comes after layout, so reading a size costs nothing, and every card reads before any card writes, so
- * the page lays out again once for all of them rather than once per card.
+ * the page lays out again once for all of them rather than once per card. The writes wait for a task of
+ * their own: written in the report, they would lay the page out a second time inside the frame that drew
+ * the new card, and that frame is already the longest of a scroll.
  */
 interface Watch {
   read(): unknown;
@@ -10,18 +12,26 @@ interface Watch {
 
 const watches = new Map<Element, Watch>();
 let observer: ResizeObserver | null = null;
+/** Values read and not written yet, by the watch that read them. */
+const pending = new Map<Watch, unknown>();
+let flushing: ReturnType<typeof setTimeout> | null = null;
+
+function flush(): void {
+  flushing = null;
+  const due = [...pending];
+  pending.clear();
+  for (const [w, value] of due) w.write(value);
+}
 
 function report(entries: readonly ResizeObserverEntry[]): void {
   const due = entries.flatMap((e) => watches.get(e.target) ?? []);
-  const values = due.map((w) => w.read());
-  due.forEach((w, i) => {
-    w.write(values[i]);
-  });
+  for (const w of due) pending.set(w, w.read());
+  if (pending.size > 0) flushing ??= setTimeout(flush, 0);
 }
 
 /**
  * Reads `read` when `el` has been laid out (and again when its size changes), then hands the result to
- * `write`; the result stops the watch.
+ * `write` in a later task; the result stops the watch.
  */
 export function watchLayout<T>(el: Element, read: () => T, write: (value: T) => void): () => void {
   if (typeof ResizeObserver === 'undefined') {
@@ -29,10 +39,12 @@ export function watchLayout<T>(el: Element, read: () => T, write: (value: T) => 
     return () => {};
   }
   observer ??= new ResizeObserver(report);
-  watches.set(el, { read, write: write as (value: unknown) => void });
+  const watch: Watch = { read, write: write as (value: unknown) => void };
+  watches.set(el, watch);
   observer.observe(el);
   return () => {
-    if (watches.get(el)?.read !== read) return;
+    pending.delete(watch);
+    if (watches.get(el) !== watch) return;
     watches.delete(el);
     observer?.unobserve(el);
   };
