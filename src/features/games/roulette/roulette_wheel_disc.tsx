@@ -26,19 +26,8 @@ function pocketGradient(
   return grad;
 }
 
-/** The disc in a 300-unit design square: pockets, numbers, the marked pocket's band, bowl, spokes and hub. */
-export function paintRouletteDisc(
-  canvas: HTMLCanvasElement,
-  size: number,
-  winningPocket: number | null,
-): void {
-  rouletteDiscPaints.count += 1;
-  const ratio = globalThis.devicePixelRatio || 1;
-  canvas.width = Math.max(1, Math.round(size * ratio));
-  canvas.height = Math.max(1, Math.round(size * ratio));
-  const g = canvas.getContext('2d');
-  if (!g) return;
-  g.setTransform(ratio, 0, 0, ratio, 0, 0);
+/** The disc in a 300-unit design square without the marked pocket's band: pockets, numbers, bowl, spokes and hub. */
+function paintBase(g: CanvasRenderingContext2D, size: number): void {
   const s = size / 300;
   const c = size / 2;
   const ring = (r: number, width: number, colour: string) => {
@@ -78,15 +67,6 @@ export function paintRouletteDisc(
     g.fillText(String(pocket), 0, 0);
     g.restore();
   });
-  const marked = winningPocket === null ? -1 : POCKET_ORDER.indexOf(winningPocket);
-  if (marked >= 0) {
-    const start = rad(marked * POCKET_STEP_DEG - (90 + POCKET_STEP_DEG / 2));
-    g.beginPath();
-    g.arc(c, c, 122 * s, start, start + rad(POCKET_STEP_DEG));
-    g.lineWidth = 46.8 * s;
-    g.strokeStyle = 'rgba(250, 204, 21, 0.55)';
-    g.stroke();
-  }
   ring(147.2, 2.4, '#eab308');
   ring(97.2, 2, '#eab308');
   const bowl = g.createRadialGradient(c, c, 0, c, c, 92 * s);
@@ -121,6 +101,54 @@ export function paintRouletteDisc(
   g.fillStyle = '#ca8a04';
   g.fill();
   ring(34, 2, '#fde68a');
+}
+
+/** The base disc of the last size asked for, drawn once: a new pocket then only copies it and adds a band. */
+let base: { canvas: HTMLCanvasElement; size: number; ratio: number } | null = null;
+
+function baseDisc(size: number, ratio: number, px: number): HTMLCanvasElement | null {
+  if (base !== null && base.size === size && base.ratio === ratio) return base.canvas;
+  const canvas = document.createElement('canvas');
+  canvas.width = px;
+  canvas.height = px;
+  const g = canvas.getContext('2d');
+  if (!g) return null;
+  g.setTransform(ratio, 0, 0, ratio, 0, 0);
+  paintBase(g, size);
+  base = { canvas, size, ratio };
+  return canvas;
+}
+
+/**
+ * The disc with the marked pocket's gold band. The band lies between the rims, clear of everything
+ * drawn after the pockets, so drawing it over the finished disc gives the same picture.
+ */
+export function paintRouletteDisc(
+  canvas: HTMLCanvasElement,
+  size: number,
+  winningPocket: number | null,
+): void {
+  rouletteDiscPaints.count += 1;
+  const ratio = globalThis.devicePixelRatio || 1;
+  const px = Math.max(1, Math.round(size * ratio));
+  canvas.width = px;
+  canvas.height = px;
+  const g = canvas.getContext('2d');
+  if (!g) return;
+  const drawn = baseDisc(size, ratio, px);
+  if (drawn === null) return;
+  g.drawImage(drawn, 0, 0);
+  g.setTransform(ratio, 0, 0, ratio, 0, 0);
+  const marked = winningPocket === null ? -1 : POCKET_ORDER.indexOf(winningPocket);
+  if (marked < 0) return;
+  const s = size / 300;
+  const c = size / 2;
+  const start = rad(marked * POCKET_STEP_DEG - (90 + POCKET_STEP_DEG / 2));
+  g.beginPath();
+  g.arc(c, c, 122 * s, start, start + rad(POCKET_STEP_DEG));
+  g.lineWidth = 46.8 * s;
+  g.strokeStyle = 'rgba(250, 204, 21, 0.55)';
+  g.stroke();
 }
 
 const DiscCanvas = memo(function DiscCanvas({ size, pocket }: { size: number; pocket: number | null }) {

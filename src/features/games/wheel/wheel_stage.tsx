@@ -94,7 +94,7 @@ export interface WheelStageProps {
 }
 
 /**
- * The wheel: a disc painted once to a canvas and turned by one CSS transition to the drawn kind,
+ * The wheel: a disc painted once to a canvas and turned by one animation to the drawn kind,
  * under a fixed pointer, rim and arch. A stage made after the draw stands on the result at once.
  */
 export function WheelStage({ winningKey, isOpen, seconds, labelFor, hubIcon }: WheelStageProps) {
@@ -121,18 +121,16 @@ export function WheelStage({ winningKey, isOpen, seconds, labelFor, hubIcon }: W
     lastKey.current = winningKey;
     const spins = winningKey !== null && !isHouseResult(winningKey);
     const target = spins ? spinTarget(winningKey) : 0;
-    disc.style.transition = 'none';
-    if (first || !spins || reduced) {
-      disc.style.transform = `rotate(${target}deg)`;
-      disc.dataset.angle = String(target);
-      return;
-    }
-    disc.style.transform = 'rotate(0deg)';
-    // The rest position is laid out before the turn starts, so every spin starts from 0.
-    void disc.offsetWidth;
-    disc.style.transition = `transform ${SPIN_MS}ms cubic-bezier(${SPIN_EASE.join(', ')})`;
+    for (const running of disc.getAnimations?.() ?? []) running.cancel();
     disc.style.transform = `rotate(${target}deg)`;
     disc.dataset.angle = String(target);
+    if (first || !spins || reduced || typeof disc.animate !== 'function') return;
+    // Every spin starts from 0. An animation with its own keyframes needs no layout of the rest
+    // position first (reading it mid-commit laid the whole page out), and it runs on the compositor.
+    disc.animate([{ transform: 'rotate(0deg)' }, { transform: `rotate(${target}deg)` }], {
+      duration: SPIN_MS,
+      easing: `cubic-bezier(${SPIN_EASE.join(', ')})`,
+    });
   }, [winningKey, reduced]);
   const labels = WHEEL_RING.map((k) => labelFor(k)).join('\u0000');
   const d = side / 255;
