@@ -6,7 +6,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import type { AdminDashboardController } from './admin_dashboard_controller';
 import { auditTarget, auditTime, detailsText, rowKeys } from './admin_format';
 import type { AdminAuditItem } from './admin_records';
-import { ADMIN_SCROLLER } from './admin_rooms_tab';
+import { ADMIN_FIRST_OVERSCAN_PX, ADMIN_SCROLLER } from './admin_rooms_tab';
 import { EmptyText, Spinner, TabErrorView } from './admin_widgets';
 
 /** Card boxes, the 8 below included: the details line adds one line. */
@@ -31,6 +31,7 @@ export function AuditTab({ controller }: { controller: AdminDashboardController 
         keys={rowKeys(items.map((a) => a.id))}
         heightOf={(i) => (hasDetails(items[i] as AdminAuditItem) ? AUDIT_CARD_DETAILS_PX : AUDIT_CARD_PX)}
         scrollerSelector={ADMIN_SCROLLER}
+        firstOverscanPx={ADMIN_FIRST_OVERSCAN_PX}
         testId="admin_audit_list"
         renderItem={(i) => <AuditCard item={items[i] as AdminAuditItem} t={t} />}
       />

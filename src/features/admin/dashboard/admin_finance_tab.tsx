@@ -17,7 +17,7 @@ import {
   rowKeys,
 } from './admin_format';
 import type { AdminRechargeOrder } from './admin_records';
-import { ADMIN_SCROLLER } from './admin_rooms_tab';
+import { ADMIN_FIRST_OVERSCAN_PX, ADMIN_SCROLLER } from './admin_rooms_tab';
 import { EmptyText, FilterChip, Spinner, TabErrorView } from './admin_widgets';
 
 export const ORDER_TILE_PX = 70;
@@ -58,6 +58,7 @@ export function FinanceTab({ controller }: { controller: AdminDashboardControlle
           keys={rowKeys(orders.map((o) => o.id))}
           heightOf={() => ORDER_TILE_PX}
           scrollerSelector={ADMIN_SCROLLER}
+          firstOverscanPx={ADMIN_FIRST_OVERSCAN_PX}
           testId="admin_orders_list"
           renderItem={(i) => <OrderTile order={orders[i] as AdminRechargeOrder} t={t} />}
         />

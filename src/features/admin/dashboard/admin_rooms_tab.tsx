@@ -19,6 +19,11 @@ import { EmptyText, Spinner, TabErrorView } from './admin_widgets';
 export const ROOM_CARD_PX = 132;
 export const DEFAULT_ROOM_COVER = '/uploads/catalog/wallpapers/games_cover.png';
 export const ADMIN_SCROLLER = '.pull-to-refresh-scroll';
+/**
+ * A tab's list starts under the header and the tab bar, so the screen's height already reaches past what
+ * its first frame shows: the rows below join in the frames after.
+ */
+export const ADMIN_FIRST_OVERSCAN_PX = 0;
 
 function failed(text: string): void {
   showSheetMessage(text);
@@ -50,6 +55,7 @@ export function RoomsTab({ controller }: { controller: AdminDashboardController 
         keys={rowKeys(items.map((r) => r.id))}
         heightOf={() => ROOM_CARD_PX}
         scrollerSelector={ADMIN_SCROLLER}
+        firstOverscanPx={ADMIN_FIRST_OVERSCAN_PX}
         testId="admin_rooms_list"
         renderItem={(i) => {
           const room = items[i] as AdminRoom;

@@ -9,7 +9,7 @@ import { type AdminUsersTexts, adminUsersL10n } from '../../../l10n/admin_users_
 import { useL10n } from '../../../l10n/context_l10n';
 import type { AdminDashboardController, UserRoleFilter } from './admin_dashboard_controller';
 import { rowKeys } from './admin_format';
-import { ADMIN_SCROLLER } from './admin_rooms_tab';
+import { ADMIN_FIRST_OVERSCAN_PX, ADMIN_SCROLLER } from './admin_rooms_tab';
 import type { AdminUser } from './admin_user_records';
 import { EmptyText, FilterChip, Spinner, TabErrorView } from './admin_widgets';
 import { openUser360Sheet } from './user360_sheet';
@@ -52,6 +52,7 @@ export function UsersTab({ controller }: { controller: AdminDashboardController 
         keys={rowKeys(items.map((u) => u.id))}
         heightOf={() => USER_CARD_PX}
         scrollerSelector={ADMIN_SCROLLER}
+        firstOverscanPx={ADMIN_FIRST_OVERSCAN_PX}
         testId="admin_users_list"
         renderItem={(i) => <UserCard user={items[i] as AdminUser} t={t} onOpen={open} />}
       />

@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useEffect, useMemo } from 'react';
 import { formatLocalDate } from '../../../core/date_format';
+import { AfterFirstPaint } from '../../../kit/after_first_paint';
 import { AppIcon } from '../../../kit/app_icon';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
 import { useNavigator } from '../../../kit/navigator/navigator';
@@ -11,7 +12,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { qlkLabel } from '../../wallet/wallet_format';
 import { ruleNumberText } from '../admin_rule_input';
 import { rowKeys } from '../dashboard/admin_format';
-import { ADMIN_SCROLLER } from '../dashboard/admin_rooms_tab';
+import { ADMIN_FIRST_OVERSCAN_PX, ADMIN_SCROLLER } from '../dashboard/admin_rooms_tab';
 import { Spinner } from '../dashboard/admin_widgets';
 import { askChoice } from './admin_games_dialogs';
 import { AdminGamesEngineController } from './admin_games_engine_controller';
@@ -91,102 +92,105 @@ export function AdminGamesEngineTab({
           <OpenRounds rounds={m.rounds} t={t} />
         )}
       </Section>
-      <Section title={t.alertsInbox} testId="admin_engine_alerts" below>
-        {m.alerts.length === 0 ? (
-          <p className="admin-config-faint">{t.noAlerts}</p>
-        ) : (
-          m.alerts.map((a, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat an id.
-            <AlertBlock key={i} a={a} t={t} onMark={(s) => void c.markAlert(a, s)} />
-          ))
-        )}
-      </Section>
-      <Section title={t.collusionFlags} testId="admin_engine_collusion" below>
-        {!m.collusionOn ? (
-          <p className="admin-config-faint">{t.off}</p>
-        ) : m.collusion.length === 0 ? (
-          <p className="admin-config-faint">{t.noCollusion}</p>
-        ) : (
-          m.collusion.map((g, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: groups have no id.
-            <Row key={i} label={g.gameId} value={String(g.pairs.length)} />
-          ))
-        )}
-      </Section>
-      <Section title={t.announcedLimits} testId="admin_engine_limits" below>
-        <p className="admin-config-faint">{t.limitsNote}</p>
-        {c.rules.length === 0 ? (
-          <p className="admin-config-faint">{t.noLimits}</p>
-        ) : (
-          c.rules.map((r) => (
-            <Row
-              key={r.key}
-              label={r.label || r.key}
-              value={r.valueNum === null ? '—' : ruleNumberText(r.valueNum)}
-            />
-          ))
-        )}
-      </Section>
-      <Section title={t.recommended} testId="admin_engine_presets" below>
-        <p className="admin-config-faint">{t.recommendedNote}</p>
-        {c.presets.length === 0 ? (
-          <p className="admin-config-faint">{t.noRecommended}</p>
-        ) : (
-          c.presets.map((p, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a key.
-            <div className="admin-engine-block" key={i} data-testid={`admin_preset_${p.key}`}>
-              <strong className="admin-config-gold">{p.labelAr}</strong>
-              <span className="admin-config-faint">{p.whyAr}</span>
-              <div className="admin-engine-line">
-                <bdi>{`${t.current}: ${plain(p.current)}   ·   ${t.recommendedValue}: ${plain(p.value)}`}</bdi>
-                {isApplied(p) ? (
-                  <span style={{ color: GREEN }} data-testid="admin_preset_applied">
-                    {t.applied}
-                  </span>
-                ) : (
-                  <button
-                    type="button"
-                    className="admin-engine-action"
-                    data-testid="admin_preset_apply"
-                    onClick={() => void c.applyPreset(p)}
-                  >
-                    {c.applying.has(p.key) ? '…' : t.apply}
-                  </button>
-                )}
+      {/* The cards under the rounds are out of view at first: they join once the rounds are on the screen. */}
+      <AfterFirstPaint>
+        <Section title={t.alertsInbox} testId="admin_engine_alerts" below>
+          {m.alerts.length === 0 ? (
+            <p className="admin-config-faint">{t.noAlerts}</p>
+          ) : (
+            m.alerts.map((a, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat an id.
+              <AlertBlock key={i} a={a} t={t} onMark={(s) => void c.markAlert(a, s)} />
+            ))
+          )}
+        </Section>
+        <Section title={t.collusionFlags} testId="admin_engine_collusion" below>
+          {!m.collusionOn ? (
+            <p className="admin-config-faint">{t.off}</p>
+          ) : m.collusion.length === 0 ? (
+            <p className="admin-config-faint">{t.noCollusion}</p>
+          ) : (
+            m.collusion.map((g, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: groups have no id.
+              <Row key={i} label={g.gameId} value={String(g.pairs.length)} />
+            ))
+          )}
+        </Section>
+        <Section title={t.announcedLimits} testId="admin_engine_limits" below>
+          <p className="admin-config-faint">{t.limitsNote}</p>
+          {c.rules.length === 0 ? (
+            <p className="admin-config-faint">{t.noLimits}</p>
+          ) : (
+            c.rules.map((r) => (
+              <Row
+                key={r.key}
+                label={r.label || r.key}
+                value={r.valueNum === null ? '—' : ruleNumberText(r.valueNum)}
+              />
+            ))
+          )}
+        </Section>
+        <Section title={t.recommended} testId="admin_engine_presets" below>
+          <p className="admin-config-faint">{t.recommendedNote}</p>
+          {c.presets.length === 0 ? (
+            <p className="admin-config-faint">{t.noRecommended}</p>
+          ) : (
+            c.presets.map((p, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a key.
+              <div className="admin-engine-block" key={i} data-testid={`admin_preset_${p.key}`}>
+                <strong className="admin-config-gold">{p.labelAr}</strong>
+                <span className="admin-config-faint">{p.whyAr}</span>
+                <div className="admin-engine-line">
+                  <bdi>{`${t.current}: ${plain(p.current)}   ·   ${t.recommendedValue}: ${plain(p.value)}`}</bdi>
+                  {isApplied(p) ? (
+                    <span style={{ color: GREEN }} data-testid="admin_preset_applied">
+                      {t.applied}
+                    </span>
+                  ) : (
+                    <button
+                      type="button"
+                      className="admin-engine-action"
+                      data-testid="admin_preset_apply"
+                      onClick={() => void c.applyPreset(p)}
+                    >
+                      {c.applying.has(p.key) ? '…' : t.apply}
+                    </button>
+                  )}
+                </div>
               </div>
-            </div>
-          ))
-        )}
-      </Section>
-      <Section title={t.auditCoverage} testId="admin_engine_audit" below>
-        {m.audit.covered.length === 0 && m.audit.missing.length === 0 ? (
-          <p className="admin-config-faint">{t.off}</p>
-        ) : (
-          <>
-            {m.audit.covered.map((a) => (
-              <Row key={`c:${a}`} label={a} value={t.covered} colour={GREEN} />
-            ))}
-            {m.audit.missing.map((a) => (
-              <Row key={`m:${a}`} label={a} value={t.notCovered} colour={RED} />
-            ))}
-          </>
-        )}
-      </Section>
-      <Section title={t.availability} testId="admin_engine_availability" below>
-        {m.perGame.length === 0 ? (
-          <p className="admin-config-faint">{t.off}</p>
-        ) : (
-          m.perGame.map((g, i) => (
-            <Row
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a game.
-              key={i}
-              label={g.gameId}
-              value={g.playable ? t.on : (g.reason ?? '—')}
-              colour={g.playable ? GREEN : RED}
-            />
-          ))
-        )}
-      </Section>
+            ))
+          )}
+        </Section>
+        <Section title={t.auditCoverage} testId="admin_engine_audit" below>
+          {m.audit.covered.length === 0 && m.audit.missing.length === 0 ? (
+            <p className="admin-config-faint">{t.off}</p>
+          ) : (
+            <>
+              {m.audit.covered.map((a) => (
+                <Row key={`c:${a}`} label={a} value={t.covered} colour={GREEN} />
+              ))}
+              {m.audit.missing.map((a) => (
+                <Row key={`m:${a}`} label={a} value={t.notCovered} colour={RED} />
+              ))}
+            </>
+          )}
+        </Section>
+        <Section title={t.availability} testId="admin_engine_availability" below>
+          {m.perGame.length === 0 ? (
+            <p className="admin-config-faint">{t.off}</p>
+          ) : (
+            m.perGame.map((g, i) => (
+              <Row
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a game.
+                key={i}
+                label={g.gameId}
+                value={g.playable ? t.on : (g.reason ?? '—')}
+                colour={g.playable ? GREEN : RED}
+              />
+            ))
+          )}
+        </Section>
+      </AfterFirstPaint>
     </div>
   );
 }
@@ -321,6 +325,7 @@ const OpenRounds = memo(function OpenRounds({
       keys={keys}
       heightOf={(i) => roundBlockPx(rounds[i] as MonitorRound)}
       scrollerSelector={ADMIN_SCROLLER}
+      firstOverscanPx={ADMIN_FIRST_OVERSCAN_PX}
       testId="admin_engine_round_list"
       viewAtOnce
       renderItem={(i) => <RoundBlock r={rounds[i] as MonitorRound} t={t} />}
