@@ -640,6 +640,8 @@ function OccupantsSheet({ roomId, pick }: { roomId: string; pick: (o: RoomOccupa
               heightOf={occupantRowHeight}
               scrollerSelector=".app-sheet-content"
               itemClassName={occupantItemClass}
+              // Rows join one a frame while scrolling, so no frame lays out more than one new row.
+              rowsPerFrame={1}
               renderItem={(i) => <OccupantRow occupant={shown[i] as RoomOccupant} pick={pickRow} t={t} />}
             />
           )}
