@@ -67,21 +67,9 @@ export function MerchantHistoryScreen({
   useEffect(() => {
     const scroller = box.current?.closest(SCROLLER) as HTMLElement | null;
     if (!scroller) return;
-    // Read in the frame, beside the list's own look at the view: read in the scroll event, the sizes
-    // would lay out the rows drawn since the last frame once more.
-    let frame = 0;
-    const check = () => {
-      frame = 0;
-      c.onScrolled(scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
-    };
-    const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(check);
-    };
+    const onScroll = () => c.onScrolled(scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      if (frame !== 0) cancelAnimationFrame(frame);
-    };
+    return () => scroller.removeEventListener('scroll', onScroll);
   }, [c]);
 
   const entries = c.entries;
@@ -340,7 +328,8 @@ const HistoryRow = memo(function HistoryRow({
       onClick={() => onOpen(entry)}
       onKeyDown={(e) => e.key === 'Enter' && onOpen(entry)}
     >
-      <HistoryAvatar party={party} size={42} />
+      {/* Its own per line: a recycled row never shows the last line's picture while this one loads. */}
+      <HistoryAvatar key={entry.id} party={party} size={42} />
       <div className="mh-row-texts">
         <strong className="mh-row-name">{party === null ? kind : party.name || party.publicId}</strong>
         {party !== null && <Levels party={party} />}

@@ -333,6 +333,8 @@ const PeopleRow = memo(function PeopleRow({
           <RankMaskAvatar size={40} />
         ) : (
           <UserAvatar
+            // Its own per person: a recycled row never shows the last person's picture while this one loads.
+            key={entry.id}
             avatar={entry.avatar}
             size={38}
             wealthLevel={entry.level}
