@@ -14,10 +14,10 @@ const watches = new Map<Element, Watch>();
 let observer: ResizeObserver | null = null;
 /** Values read and not written yet, by the watch that read them. */
 const pending = new Map<Watch, unknown>();
-let flushing: ReturnType<typeof setTimeout> | null = null;
+let scheduled = false;
 
 function flush(): void {
-  flushing = null;
+  scheduled = false;
   const due = [...pending];
   pending.clear();
   for (const [w, value] of due) w.write(value);
@@ -26,7 +26,9 @@ function flush(): void {
 function report(entries: readonly ResizeObserverEntry[]): void {
   const due = entries.flatMap((e) => watches.get(e.target) ?? []);
   for (const w of due) pending.set(w, w.read());
-  if (pending.size > 0) flushing ??= setTimeout(flush, 0);
+  if (pending.size === 0 || scheduled) return;
+  scheduled = true;
+  setTimeout(flush, 0);
 }
 
 /**
