@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { useAfterIdle } from '../../../kit/after_first_paint';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { useValue } from '../../../kit/use_observable';
 import { AppStore } from '../../../session/app_store';
@@ -139,6 +140,71 @@ function emojiOf(key: string | null): string {
   if (key === 'salad') return '🥗';
   if (key === 'pizza') return '🍕';
   return kFarmFoods.find((f) => f.id === key)?.em ?? '🍗';
+}
+
+/** Every emoji a result card may show: the foods, salad, pizza and the house. */
+const RESULT_EMOJI = ['🍗', '🏦', '🥗', '🍕', '🙂', ...kFarmFoods.map((f) => f.em)].join('');
+
+/** The result card's texts at their sizes, one piece a frame. */
+const WARM_UP_PIECES: readonly ReactNode[] = [
+  <span key="badge" className="farm-result-badge">
+    {RESULT_EMOJI}
+  </span>,
+  <div key="lines" className="farm-result-lines">
+    <div>
+      نتيجة سحب الجولة <bdi>0123456789</bdi> {RESULT_EMOJI}
+    </div>
+    <div className="farm-gold">Platform wins</div>
+    <div>
+      أرباح هذه الجولة: <bdi className="farm-green">1.5K</bdi>
+    </div>
+    <span className="farm-countdown">(5 S)</span>
+  </div>,
+  <div key="winners" className="farm-result-winners">
+    <div className="farm-result-heading">الترتيب من أرباح هذه الجولة</div>
+    <span className="farm-no-winners">لا يوجد فائزون في هذه الجولة</span>
+    <span className="farm-winner-box">
+      {RESULT_EMOJI}
+      <i className="farm-winner-place">1</i>
+    </span>
+    <span className="farm-winner-label">Player</span>
+  </div>,
+  <div key="big" className="farm-bigwin">
+    <span className="farm-bigwin-emoji">{RESULT_EMOJI}</span>
+    <strong>فوز كبير!</strong>
+    <bdi>+1.5K</bdi>
+  </div>,
+];
+
+/**
+ * Lays the result card's texts out once, out of sight, while the panel is idle: the first use of a font at a
+ * size (the emoji above all) is slow to shape, and the settle's card would otherwise pay it in the frame it
+ * appears in. One piece a frame, so no single task carries them all.
+ */
+export function FarmResultWarmUp(): ReactNode {
+  const idle = useAfterIdle();
+  const [step, setStep] = useState(0);
+  const done = step >= WARM_UP_PIECES.length;
+  useEffect(() => {
+    if (!idle || done) return;
+    // The piece is laid out in the frame after it went in; the next one follows that frame.
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setStep((s) => s + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [idle, done]);
+  if (!idle || done) return null;
+  return (
+    <div className="farm-warm-up" aria-hidden="true">
+      <div className="farm-result-card" dir="rtl">
+        {WARM_UP_PIECES[step]}
+      </div>
+    </div>
+  );
 }
 
 /** The overlay's five seconds; only this line is drawn again as they count down. */

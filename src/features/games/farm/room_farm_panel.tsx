@@ -16,7 +16,13 @@ import { RoomGameFrame, RoomGameMicGate, showMyBetsSheet } from '../table_kit';
 import { TablePanelController } from '../table_panel_controller';
 import type { RoundWinner } from '../table_records';
 import { ChestProgress, FarmChestPill } from './farm_chest';
-import { FarmBottomBar, FarmResultOverlay, FarmTopBar, showFarmRankingDialog } from './farm_parts';
+import {
+  FarmBottomBar,
+  FarmResultOverlay,
+  FarmResultWarmUp,
+  FarmTopBar,
+  showFarmRankingDialog,
+} from './farm_parts';
 import { FarmLeftColumn, FarmPlatform, FarmRightColumn, FarmScenery } from './farm_scenery';
 import { FarmSpin } from './farm_spin';
 import { FarmWheel } from './farm_wheel';
@@ -207,6 +213,7 @@ export function RoomFarmPanel({
               <FarmChestPill progress={chest} />
             </div>
           )}
+          <FarmResultWarmUp />
           {shown !== null && (
             <FarmResultOverlay
               key={shown.roundId}
