@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { whenIdle } from '../../../core/idle';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
-import { useAfterIdle } from '../../../kit/after_first_paint';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { useValue } from '../../../kit/use_observable';
 import { AppStore } from '../../../session/app_store';
+import { type TextStyleSample, warmTextStyles } from '../../../theme/fonts';
 import { qlkLabel } from '../../wallet/wallet_format';
 import { GameBoardAvatar, GameBoardEmpty, GameBoardLoader } from '../game_boards';
 import { GameService } from '../game_service';
@@ -145,66 +146,51 @@ function emojiOf(key: string | null): string {
 /** Every emoji a result card may show: the foods, salad, pizza and the house. */
 const RESULT_EMOJI = ['🍗', '🏦', '🥗', '🍕', '🙂', ...kFarmFoods.map((f) => f.em)].join('');
 
-/** The result card's texts at their sizes, one piece a frame. */
-const WARM_UP_PIECES: readonly ReactNode[] = [
-  <span key="badge" className="farm-result-badge">
-    {RESULT_EMOJI}
-  </span>,
-  <div key="lines" className="farm-result-lines">
-    <div>
-      نتيجة سحب الجولة <bdi>0123456789</bdi> {RESULT_EMOJI}
-    </div>
-    <div className="farm-gold">Platform wins</div>
-    <div>
-      أرباح هذه الجولة: <bdi className="farm-green">1.5K</bdi>
-    </div>
-    <span className="farm-countdown">(5 S)</span>
-  </div>,
-  <div key="winners" className="farm-result-winners">
-    <div className="farm-result-heading">الترتيب من أرباح هذه الجولة</div>
-    <span className="farm-no-winners">لا يوجد فائزون في هذه الجولة</span>
-    <span className="farm-winner-box">
-      {RESULT_EMOJI}
-      <i className="farm-winner-place">1</i>
-    </span>
-    <span className="farm-winner-label">Player</span>
-  </div>,
-  <div key="big" className="farm-bigwin">
-    <span className="farm-bigwin-emoji">{RESULT_EMOJI}</span>
-    <strong>فوز كبير!</strong>
-    <bdi>+1.5K</bdi>
-  </div>,
+const CARD = 'farm-result-card';
+/** The result card's texts and emoji at their sizes, a group at a time. */
+const FARM_RESULT_TEXT: readonly (readonly TextStyleSample[])[] = [
+  [{ classes: [CARD, 'farm-result-badge'], text: RESULT_EMOJI }],
+  [
+    { classes: [CARD, 'farm-result-lines'], text: `نتيجة سحب الجولة 0123456789 ${RESULT_EMOJI}` },
+    { classes: [CARD, 'farm-result-lines', 'farm-gold'], text: 'Platform wins' },
+    { classes: [CARD, 'farm-result-lines', 'farm-green'], text: 'أرباح هذه الجولة: 1.5K' },
+    { classes: [CARD, 'farm-result-lines', 'farm-countdown'], text: '(5 S)' },
+  ],
+  [
+    { classes: [CARD, 'farm-result-heading'], text: 'الترتيب من أرباح هذه الجولة' },
+    { classes: [CARD, 'farm-no-winners'], text: 'لا يوجد فائزون في هذه الجولة' },
+    { classes: [CARD, 'farm-winner-box'], text: RESULT_EMOJI },
+    { classes: [CARD, 'farm-winner-box', 'farm-winner-place'], text: '1' },
+    { classes: [CARD, 'farm-winner-label'], text: 'Player' },
+  ],
+  [
+    { classes: [CARD, 'farm-bigwin', 'farm-bigwin-emoji'], text: RESULT_EMOJI },
+    { classes: [CARD, 'farm-bigwin'], text: 'فوز كبير! +1.5K', style: 'font-weight:bold' },
+  ],
 ];
+const WARM_DEADLINE_MS = 3000;
 
 /**
- * Lays the result card's texts out once, out of sight, while the panel is idle: the first use of a font at a
- * size (the emoji above all) is slow to shape, and the settle's card would otherwise pay it in the frame it
- * appears in. One piece a frame, so no single task carries them all.
+ * Lays the result card's texts and emoji out once, unseen, a group each time the panel is idle: the first
+ * shaping of an emoji or a text at a new size would otherwise fall on the frame that shows the card.
  */
 export function FarmResultWarmUp(): ReactNode {
-  const idle = useAfterIdle();
-  const [step, setStep] = useState(0);
-  const done = step >= WARM_UP_PIECES.length;
+  const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!idle || done) return;
-    // The piece is laid out in the frame after it went in; the next one follows that frame.
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setStep((s) => s + 1), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== null) clearTimeout(timer);
+    let cancel = () => {};
+    const warmFrom = (group: number) => {
+      const samples = FARM_RESULT_TEXT[group];
+      if (!samples) return;
+      cancel = whenIdle(() => {
+        if (!host.current) return;
+        warmTextStyles(host.current, samples);
+        warmFrom(group + 1);
+      }, WARM_DEADLINE_MS);
     };
-  }, [idle, done]);
-  if (!idle || done) return null;
-  return (
-    <div className="farm-warm-up" aria-hidden="true">
-      <div className="farm-result-card" dir="rtl">
-        {WARM_UP_PIECES[step]}
-      </div>
-    </div>
-  );
+    warmFrom(0);
+    return () => cancel();
+  }, []);
+  return <div ref={host} className="farm-warm-up" aria-hidden="true" dir="rtl" />;
 }
 
 /** The overlay's five seconds; only this line is drawn again as they count down. */
