@@ -430,46 +430,23 @@ export function FixedRowsWindow({
       {nodeOf(i)}
     </div>
   );
+  let items: ReactNode[];
   if (recycled) {
-    const items: ReactNode[] = [];
+    items = [];
     boxes.current.forEach((key, slot) => {
       const i = key === null ? undefined : geometry.indexOf.get(key);
       // A box is its place in the document: an item joining takes over the box of one that left.
       if (i !== undefined) items.push(itemAt(i, `box-${slot}`));
     });
-    return (
-      <div
-        ref={box}
-        className={className ? `fixed-rows-window ${className}` : 'fixed-rows-window'}
-        style={{ blockSize: geometry.total }}
-        data-testid={testId}
-      >
-        {items}
-      </div>
-    );
+  } else {
+    const placed: { slot: number; node: ReactNode }[] = [];
+    for (let i = first; i <= last && i < keys.length; i++) {
+      const key = keys[i] as string;
+      placed.push({ slot: slots.current.get(key) ?? i - first, node: itemAt(i, key) });
+    }
+    if (outOfOrder) placed.sort((a, b) => a.slot - b.slot);
+    items = placed.map((p) => p.node);
   }
-  const placed: { slot: number; node: ReactNode }[] = [];
-  for (let i = first; i <= last && i < keys.length; i++) {
-    placed.push({
-      slot: slots.current.get(keys[i] as string) ?? i - first,
-      node: (
-        <div
-          key={keys[i]}
-          ref={measured ? observerOf(keys[i] as string) : undefined}
-          className={`${measured ? 'fixed-rows-item fixed-rows-measured' : 'fixed-rows-item'}${itemClassName ? ` ${itemClassName(i)}` : ''}`}
-          style={
-            measured
-              ? { insetBlockStart: geometry.tops[i] }
-              : { insetBlockStart: geometry.tops[i], blockSize: geometry.heights[i] }
-          }
-        >
-          {nodeOf(i)}
-        </div>
-      ),
-    });
-  }
-  if (outOfOrder) placed.sort((a, b) => a.slot - b.slot);
-  const items = placed.map((p) => p.node);
   return (
     <div
       ref={box}
