@@ -527,7 +527,6 @@ export class WalletService {
     }
   }
 
-  /** GET `vip/tiers`: the VIP catalogue, or the empty one on any failure. Never throws. */
   /** The VIP catalogue of the last load that had tiers, and the answer it came from; none after sign-out. */
   private lastVipTiers: { json: string; bundle: VipTiersBundle } | null = null;
 
@@ -536,7 +535,10 @@ export class WalletService {
     return this.lastVipTiers?.bundle ?? null;
   }
 
-  /** GET `vip/tiers`; an answer equal to the last one gives the same catalogue back. */
+  /**
+   * GET `vip/tiers`: the VIP catalogue, or the empty one on any failure. Never throws. An answer equal to
+   * the last one gives the same catalogue back.
+   */
   async fetchVipTiers(): Promise<VipTiersBundle> {
     try {
       const session = SessionScope.generation;
