@@ -29,6 +29,7 @@ import {
   tap,
   traceBreakdown,
 } from './bench_support';
+import { CPU_SAMPLE_CATEGORY, printLongTaskFunctions, printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-panel';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -247,7 +248,7 @@ async function loadMoreToAll(
   }
   const traced = process.env.BENCH_TRACE === name;
   if (traced) {
-    await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+    await browser.startTracing(page, { categories: [...BREAKDOWN_CATEGORIES, CPU_SAMPLE_CATEGORY] });
     await page.evaluate(() => performance.mark('bench-more-start'));
   }
   const atMark = new Map<number, number>();
@@ -282,6 +283,8 @@ async function loadMoreToAll(
     const b = traceBreakdown(trace, 'bench-more-start', 'bench-more-end');
     const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)}`);
     console.log(`${name} Load more trace: ${b.windowMs.toFixed(0)} ms, ${kinds.join(', ')}`);
+    printLongTasks(trace, 'bench-more-start', 'bench-more-end', 3, 40);
+    printLongTaskFunctions(trace, 'bench-more-start', 'bench-more-end', 3, 40);
   }
   const { longest, most } = await page.evaluate(() => {
     const w = (window as unknown as { qlkList: ListWatch }).qlkList;
@@ -375,7 +378,7 @@ try {
     // saves the trace (so does BENCH_TRACE=audit).
     const traced = process.env.BENCH_TRACE === 'reports';
     if (traced) {
-      await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+      await browser.startTracing(page, { categories: [...BREAKDOWN_CATEGORIES, CPU_SAMPLE_CATEGORY] });
       await page.evaluate(() => performance.mark('bench-scroll-start'));
     }
     const reportsLongest = await longestTaskWhileScrolling(
@@ -391,6 +394,8 @@ try {
       const b = traceBreakdown(trace, 'bench-scroll-start', 'bench-scroll-end');
       const kinds = Object.entries(b.main).map(([k, v]) => `${k} ${v.toFixed(0)}`);
       console.log(`reports scroll trace: ${b.windowMs.toFixed(0)} ms, ${kinds.join(', ')}`);
+      printLongTasks(trace, 'bench-scroll-start', 'bench-scroll-end', 3, 30);
+      printLongTaskFunctions(trace, 'bench-scroll-start', 'bench-scroll-end', 3, 30);
     }
     console.log(
       `reports queue: longest task while scrolling ${reportsLongest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(reportsLongest < TASK_BUDGET_MS)}`,

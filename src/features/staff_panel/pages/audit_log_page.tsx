@@ -166,16 +166,31 @@ const AuditRows = memo(function AuditRows({
   rows: readonly JsonMap[];
   t: PanelAdminTexts;
 }): ReactNode {
-  // An entry's estimate is worked out once: each Load more asks for the places of every entry held.
-  const [estimates] = useState(() => new WeakMap<JsonMap, number>());
-  const keys = useMemo(() => rows.map((entry, i) => `${i}_${panelText(entry.id)}`), [rows]);
+  // An entry's key and estimate are worked out once: each Load more asks for the places of every entry
+  // held, and new strings for thousands of keys a tap only feed the garbage collector.
+  const [known] = useState(() => ({
+    keys: new WeakMap<JsonMap, string>(),
+    estimates: new WeakMap<JsonMap, number>(),
+  }));
+  const keys = useMemo(
+    () =>
+      rows.map((entry, i) => {
+        let key = known.keys.get(entry);
+        if (key === undefined) {
+          key = `${i}_${panelText(entry.id)}`;
+          known.keys.set(entry, key);
+        }
+        return key;
+      }),
+    [rows, known],
+  );
   const heightOf = (i: number): number => {
     const entry = rows[i] as JsonMap;
-    let h = estimates.get(entry);
+    let h = known.estimates.get(entry);
     if (h === undefined) {
       h =
         ENTRY_BASE_PX + ENTRY_LINE_PX * auditLines(t, entry, auditDuration(t, entry.duration_minutes)).length;
-      estimates.set(entry, h);
+      known.estimates.set(entry, h);
     }
     return h;
   };
