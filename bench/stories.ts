@@ -97,6 +97,9 @@ await context.addInitScript(() => {
   }).observe({ type: 'longtask', buffered: true });
   const frame = (t: number) => {
     state.frames.push(t);
+    // A frame's own time is when it began, which can be before a tap handled while the page was busy;
+    // a story is timed from when this frame saw it, so that it is never taken for the previous tap's.
+    const seen = performance.now();
     // A story shown: whether its picture was decoded at the first frame, and when it first was.
     const content = document.querySelector('.story-page[data-active="true"] [data-testid^="story-content-"]');
     const id = content?.getAttribute('data-testid') ?? null;
@@ -106,11 +109,11 @@ await context.addInitScript(() => {
       const ready =
         !!content?.querySelector('[data-image-state="loaded"]') ||
         (!!img && img.complete && img.naturalWidth > 0);
-      state.shown.push({ id, at: t, decoded: ready, painted: ready ? t : null });
+      state.shown.push({ id, at: seen, decoded: ready, painted: ready ? seen : null });
     } else if (last && last.painted === null && content) {
       const img = content.querySelector('img');
       if (content.querySelector('[data-image-state="loaded"]') || (img?.complete && img.naturalWidth > 0))
-        last.painted = t;
+        last.painted = seen;
     }
     requestAnimationFrame(frame);
   };
