@@ -63,14 +63,9 @@ export interface RoundSyncDeps {
   openBets?: () => OpenBetTracker;
   topRows?: () => RoomTopRowsFeed;
   impact?: () => void;
-  /** Runs a redraw before the next frame; pushes between two frames make one redraw. */
+  /** Runs a redraw soon, in a task of its own; pushes until then make one redraw. */
   scheduleFrame?: (callback: () => void) => void;
 }
-
-const nextFrame = (callback: () => void): void => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else queueMicrotask(callback);
-};
 
 /** The table panel's configuration by game. */
 export function roundSyncConfigFor(gameId: string, roomId: string | null): RoundSyncConfig {
@@ -136,7 +131,9 @@ export class TableRoundSync extends ChangeNotifier {
     this.openBets = deps.openBets ?? (() => OpenBetTracker.instance);
     this.topRows = deps.topRows ?? (() => RoomTopRowsFeed.instance);
     this.impact = deps.impact ?? (() => haptics().play('medium'));
-    this.scheduleFrame = deps.scheduleFrame ?? nextFrame;
+    // Not in an animation frame: the redraw's script then runs in the frame's own task, and the two
+    // together made one long task. Alone, the redraw's commit and the frame that draws it are two.
+    this.scheduleFrame = deps.scheduleFrame ?? ((callback) => void this.clock.setTimeout(callback, 0));
     this.boundRoomId = config.roomId === null || config.roomId === '' ? null : config.roomId;
   }
 
@@ -153,7 +150,7 @@ export class TableRoundSync extends ChangeNotifier {
   }
 
   /**
-   * Pushes between two frames make one redraw, and redraws come at most every REDRAW_GAP_MS: a busy
+   * Pushes until the redraw runs make one redraw, and redraws come at most every REDRAW_GAP_MS: a busy
    * room sends 30 bets a second, and a page drawn again for each has no frame left for the table's
    * own animation.
    */
