@@ -94,7 +94,7 @@ export function AdminGamesEngineTab({
       </Section>
       {/* The cards under the rounds are out of view at first: they join once the rounds are on the screen. */}
       <AfterFirstPaint>
-        <Section title={t.alertsInbox} testId="admin_engine_alerts" below>
+        <Section title={t.alertsInbox} testId="admin_engine_alerts">
           {m.alerts.length === 0 ? (
             <p className="admin-config-faint">{t.noAlerts}</p>
           ) : (
@@ -104,7 +104,7 @@ export function AdminGamesEngineTab({
             ))
           )}
         </Section>
-        <Section title={t.collusionFlags} testId="admin_engine_collusion" below>
+        <Section title={t.collusionFlags} testId="admin_engine_collusion">
           {!m.collusionOn ? (
             <p className="admin-config-faint">{t.off}</p>
           ) : m.collusion.length === 0 ? (
@@ -116,7 +116,7 @@ export function AdminGamesEngineTab({
             ))
           )}
         </Section>
-        <Section title={t.announcedLimits} testId="admin_engine_limits" below>
+        <Section title={t.announcedLimits} testId="admin_engine_limits">
           <p className="admin-config-faint">{t.limitsNote}</p>
           {c.rules.length === 0 ? (
             <p className="admin-config-faint">{t.noLimits}</p>
@@ -130,7 +130,7 @@ export function AdminGamesEngineTab({
             ))
           )}
         </Section>
-        <Section title={t.recommended} testId="admin_engine_presets" below>
+        <Section title={t.recommended} testId="admin_engine_presets">
           <p className="admin-config-faint">{t.recommendedNote}</p>
           {c.presets.length === 0 ? (
             <p className="admin-config-faint">{t.noRecommended}</p>
@@ -161,7 +161,7 @@ export function AdminGamesEngineTab({
             ))
           )}
         </Section>
-        <Section title={t.auditCoverage} testId="admin_engine_audit" below>
+        <Section title={t.auditCoverage} testId="admin_engine_audit">
           {m.audit.covered.length === 0 && m.audit.missing.length === 0 ? (
             <p className="admin-config-faint">{t.off}</p>
           ) : (
@@ -175,7 +175,7 @@ export function AdminGamesEngineTab({
             </>
           )}
         </Section>
-        <Section title={t.availability} testId="admin_engine_availability" below>
+        <Section title={t.availability} testId="admin_engine_availability">
           {m.perGame.length === 0 ? (
             <p className="admin-config-faint">{t.off}</p>
           ) : (
@@ -195,27 +195,17 @@ export function AdminGamesEngineTab({
   );
 }
 
-/** `below`: a card under the open rounds, laid out only once it comes near the view. */
 function Section({
   title,
   testId,
-  below = false,
   children,
 }: {
   title: string;
   testId: string;
-  below?: boolean;
   children: ReactNode;
 }): ReactNode {
   return (
-    <section
-      className={
-        below
-          ? 'admin-config-card admin-engine-card admin-engine-below'
-          : 'admin-config-card admin-engine-card'
-      }
-      data-testid={testId}
-    >
+    <section className="admin-config-card admin-engine-card" data-testid={testId}>
       <h3 className="admin-config-gold">{title}</h3>
       {children}
     </section>
