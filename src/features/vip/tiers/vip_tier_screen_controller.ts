@@ -19,9 +19,9 @@ import {
   visibleTiers,
 } from './vip_tier_catalogue';
 
-/** What the tier screen loads from; the real services by default. */
 type VipPerksAnswer = { perks: readonly VipPerk[]; cosmetics: Readonly<Record<string, string>> };
 
+/** What the tier screen loads from; the real services by default. */
 export interface VipTierSources {
   fetchTiers(): Promise<VipTiersBundle>;
   fetchStatus(): Promise<VipStatus | null>;
@@ -84,20 +84,14 @@ export class VipTierScreenController extends ChangeNotifier {
     private readonly sources: VipTierSources = serviceSources,
   ) {
     super();
+    this.tierIndex = 0;
+    const tiers = sources.lastTiers?.() ?? null;
+    if (tiers !== null && tiers.tiers.length > 0) this.applyCatalogue(tiers);
     this.tierIndex = firstTierIndex(
       initialLevel,
       sources.userLevel(),
       visibleTiers(this.catalogue, 'en').length,
     );
-    const tiers = sources.lastTiers?.() ?? null;
-    if (tiers !== null && tiers.tiers.length > 0) {
-      this.applyCatalogue(tiers);
-      this.tierIndex = firstTierIndex(
-        initialLevel,
-        sources.userLevel(),
-        visibleTiers(this.catalogue, 'en').length,
-      );
-    }
     const perks = sources.lastPerks?.() ?? null;
     if (perks !== null) this.applyPerks(perks);
   }
