@@ -14,8 +14,14 @@ export async function openVipScreen(
 ): Promise<void> {
   const nav = navigator ?? rootNavigator.current;
   if (!nav || !loadHub) return;
+  // Once loaded, the page is pushed in the same task as the tap, without waiting a task for the import.
+  if (hubPusher) {
+    hubPusher(nav, initialLevel);
+    return;
+  }
   try {
     const push = await loadHub();
+    hubPusher = push;
     push(nav, initialLevel);
   } catch (error) {
     debugLog('openVipScreen', 'the VIP hub did not load', error);
@@ -40,10 +46,12 @@ export async function openCrownPrestige(navigator: AppNavigator | null): Promise
 export type VipHubPusher = (navigator: AppNavigator, initialLevel: number | null) => void;
 
 let loadHub: (() => Promise<VipHubPusher>) | null = null;
+let hubPusher: VipHubPusher | null = null;
 
 /** The app hands in the hub's code at start-up, loaded on the first VIP link. */
 export function registerVipHub(load: () => Promise<VipHubPusher>): void {
   loadHub = load;
+  hubPusher = null;
 }
 
 /** Where the VIP follow-ups lead: the VIP entry, the full wallet on its coins tab, and the bag. */
