@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { afterFrame } from '../../core/idle';
 import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { showAppSheet } from '../../kit/app_sheet';
@@ -67,9 +68,21 @@ export function MerchantHistoryScreen({
   useEffect(() => {
     const scroller = box.current?.closest(SCROLLER) as HTMLElement | null;
     if (!scroller) return;
-    const onScroll = () => c.onScrolled(scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
+    // Looked at in a task after the frame: reading the scroll height in the scroll event laid the page out
+    // there, and a next page's render (its spinner) joined the frame's own work.
+    let cancel: (() => void) | null = null;
+    const check = () => {
+      cancel = null;
+      c.onScrolled(scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop);
+    };
+    const onScroll = () => {
+      cancel ??= afterFrame(check);
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      cancel?.();
+    };
   }, [c]);
 
   const entries = c.entries;
