@@ -16,15 +16,13 @@ import {
   rulesOfGroup,
   ruleValueText,
 } from './admin_user_records';
-import { EmptyText, FilterChip, ScreenPlacedList, Spinner, TabErrorView } from './admin_widgets';
+import { EmptyText, FilterChip, Spinner, TabErrorView } from './admin_widgets';
 import { RuleEditorController } from './rule_editor_controller';
 import './admin_users.css';
 
 /** A rule card's box, the 8 below it included; its CSS gives the card this height. */
 export const RULE_CARD_PX = 92;
 const ICON_PENCIL = 0xf303;
-/** The rules below the screen that the first frame draws too, so a rule just below it can be found. */
-const RULES_FIRST_EXTRA_PX = 300;
 
 const slotKeyCache: string[] = [];
 
@@ -63,30 +61,24 @@ export function RulesTab({ controller }: { controller: AdminDashboardController 
   const error = useNotifier(controller, () => controller.tabError('rules'));
   let body: ReactNode;
   const shown = rulesOfGroup(state.items, state.group);
-  const listed = !state.loading && error === null && shown.length > 0;
   if (state.loading) body = <Spinner />;
   else if (error !== null) body = <TabErrorView text={error} onRetry={() => void controller.loadRules()} />;
   else if (shown.length === 0) body = <EmptyText text={t.noRules} testId="admin_rules_empty" />;
   else {
     body = (
-      <ScreenPlacedList className="admin-list" extraPx={RULES_FIRST_EXTRA_PX}>
-        {(firstOverscanPx) => (
-          <FixedRowsWindow
-            keys={slotKeys(shown.length)}
-            heightOf={() => RULE_CARD_PX}
-            scrollerSelector={ADMIN_SCROLLER}
-            firstOverscanPx={firstOverscanPx}
-            testId="admin_rules_list"
-            renderItem={(i) => (
-              <RuleCard
-                rule={shown[i] as AdminRuleItem}
-                t={t}
-                onEdit={(rule) => void showEditRuleDialog(navigator, controller, rule)}
-              />
-            )}
+      <FixedRowsWindow
+        keys={slotKeys(shown.length)}
+        heightOf={() => RULE_CARD_PX}
+        scrollerSelector={ADMIN_SCROLLER}
+        testId="admin_rules_list"
+        renderItem={(i) => (
+          <RuleCard
+            rule={shown[i] as AdminRuleItem}
+            t={t}
+            onEdit={(rule) => void showEditRuleDialog(navigator, controller, rule)}
           />
         )}
-      </ScreenPlacedList>
+      />
     );
   }
   return (
@@ -105,8 +97,7 @@ export function RulesTab({ controller }: { controller: AdminDashboardController 
           ))}
         </div>
       </div>
-      {/* The list draws its own box, which reads its place on the screen. */}
-      {listed ? body : <div className="admin-list">{body}</div>}
+      <div className="admin-list">{body}</div>
     </div>
   );
 }
