@@ -61,6 +61,7 @@ export function FinanceTab({ controller }: { controller: AdminDashboardControlle
             scrollerSelector={ADMIN_SCROLLER}
             firstOverscanPx={firstOverscanPx}
             testId="admin_orders_list"
+            recycle
             renderItem={(i) => <OrderTile order={orders[i] as AdminRechargeOrder} t={t} />}
           />
         )}
@@ -103,6 +104,7 @@ export function FinanceTab({ controller }: { controller: AdminDashboardControlle
   );
 }
 
+/** Keeps no state: an order joining while scrolling takes over the elements of one that left. */
 function OrderTile({ order, t }: { order: AdminRechargeOrder; t: AdminDashboardTexts }): ReactNode {
   const glyph = CHANNEL_GLYPHS[channelIcon(order.channel)];
   return (

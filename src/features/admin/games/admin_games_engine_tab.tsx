@@ -326,6 +326,7 @@ const OpenRounds = memo(function OpenRounds({
           firstOverscanPx={firstOverscanPx}
           testId="admin_engine_round_list"
           viewAtOnce
+          recycle
           renderItem={(i) => <RoundBlock r={rounds[i] as MonitorRound} t={t} />}
         />
       )}
@@ -334,7 +335,8 @@ const OpenRounds = memo(function OpenRounds({
 });
 
 // A round's block is drawn again only when its round changes: the limits and values read beside the
-// report do not touch the rounds above them.
+// report do not touch the rounds above them. It keeps no state, so a round joining while scrolling
+// takes over the elements of one that left.
 const RoundBlock = memo(function RoundBlock({ r, t }: { r: MonitorRound; t: AdminGamesTexts }): ReactNode {
   return (
     <div className="admin-engine-block admin-engine-round" data-testid="admin_engine_round">
