@@ -6,8 +6,8 @@ import { useL10n } from '../../../l10n/context_l10n';
 import type { AdminDashboardController } from './admin_dashboard_controller';
 import { auditTarget, auditTime, detailsText, rowKeys } from './admin_format';
 import type { AdminAuditItem } from './admin_records';
-import { ADMIN_FIRST_OVERSCAN_PX, ADMIN_SCROLLER } from './admin_rooms_tab';
-import { EmptyText, Spinner, TabErrorView } from './admin_widgets';
+import { ADMIN_SCROLLER } from './admin_rooms_tab';
+import { EmptyText, ScreenPlacedList, Spinner, TabErrorView } from './admin_widgets';
 
 /** Card boxes, the 8 below included: the details line adds one line. */
 export const AUDIT_CARD_PX = 76;
@@ -26,16 +26,18 @@ export function AuditTab({ controller }: { controller: AdminDashboardController 
   if (state.items.length === 0) return <EmptyText text={t.noAudit} testId="admin_audit_empty" />;
   const items = state.items;
   return (
-    <div className="admin-page admin-list">
-      <FixedRowsWindow
-        keys={rowKeys(items.map((a) => a.id))}
-        heightOf={(i) => (hasDetails(items[i] as AdminAuditItem) ? AUDIT_CARD_DETAILS_PX : AUDIT_CARD_PX)}
-        scrollerSelector={ADMIN_SCROLLER}
-        firstOverscanPx={ADMIN_FIRST_OVERSCAN_PX}
-        testId="admin_audit_list"
-        renderItem={(i) => <AuditCard item={items[i] as AdminAuditItem} t={t} />}
-      />
-    </div>
+    <ScreenPlacedList className="admin-page admin-list">
+      {(firstOverscanPx) => (
+        <FixedRowsWindow
+          keys={rowKeys(items.map((a) => a.id))}
+          heightOf={(i) => (hasDetails(items[i] as AdminAuditItem) ? AUDIT_CARD_DETAILS_PX : AUDIT_CARD_PX)}
+          scrollerSelector={ADMIN_SCROLLER}
+          firstOverscanPx={firstOverscanPx}
+          testId="admin_audit_list"
+          renderItem={(i) => <AuditCard item={items[i] as AdminAuditItem} t={t} />}
+        />
+      )}
+    </ScreenPlacedList>
   );
 }
 

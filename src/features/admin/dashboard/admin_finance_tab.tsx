@@ -17,8 +17,8 @@ import {
   rowKeys,
 } from './admin_format';
 import type { AdminRechargeOrder } from './admin_records';
-import { ADMIN_FIRST_OVERSCAN_PX, ADMIN_SCROLLER } from './admin_rooms_tab';
-import { EmptyText, FilterChip, Spinner, TabErrorView } from './admin_widgets';
+import { ADMIN_SCROLLER } from './admin_rooms_tab';
+import { EmptyText, FilterChip, ScreenPlacedList, Spinner, TabErrorView } from './admin_widgets';
 
 export const ORDER_TILE_PX = 70;
 
@@ -53,16 +53,19 @@ export function FinanceTab({ controller }: { controller: AdminDashboardControlle
   else if (data && data.orders.length > 0) {
     const orders = data.orders;
     body = (
-      <div className="admin-list">
-        <FixedRowsWindow
-          keys={rowKeys(orders.map((o) => o.id))}
-          heightOf={() => ORDER_TILE_PX}
-          scrollerSelector={ADMIN_SCROLLER}
-          firstOverscanPx={ADMIN_FIRST_OVERSCAN_PX}
-          testId="admin_orders_list"
-          renderItem={(i) => <OrderTile order={orders[i] as AdminRechargeOrder} t={t} />}
-        />
-      </div>
+      <ScreenPlacedList className="admin-list">
+        {(firstOverscanPx) => (
+          <FixedRowsWindow
+            keys={rowKeys(orders.map((o) => o.id))}
+            heightOf={() => ORDER_TILE_PX}
+            scrollerSelector={ADMIN_SCROLLER}
+            firstOverscanPx={firstOverscanPx}
+            testId="admin_orders_list"
+            recycle
+            renderItem={(i) => <OrderTile order={orders[i] as AdminRechargeOrder} t={t} />}
+          />
+        )}
+      </ScreenPlacedList>
     );
   } else body = <EmptyText text={t.noOrders} testId="admin_orders_empty" />;
   return (
@@ -101,6 +104,7 @@ export function FinanceTab({ controller }: { controller: AdminDashboardControlle
   );
 }
 
+/** Keeps no state: an order joining while scrolling takes over the elements of one that left. */
 function OrderTile({ order, t }: { order: AdminRechargeOrder; t: AdminDashboardTexts }): ReactNode {
   const glyph = CHANNEL_GLYPHS[channelIcon(order.channel)];
   return (

@@ -13,17 +13,12 @@ import type { AdminDashboardController } from './admin_dashboard_controller';
 import { confirmAdminAction, confirmEmptyRoom } from './admin_dialogs';
 import { rowKeys } from './admin_format';
 import type { AdminRoom } from './admin_records';
-import { EmptyText, Spinner, TabErrorView } from './admin_widgets';
+import { EmptyText, ScreenPlacedList, Spinner, TabErrorView } from './admin_widgets';
 
 /** A room card's box, the 8 below it included; its CSS gives the card this height. */
 export const ROOM_CARD_PX = 132;
 export const DEFAULT_ROOM_COVER = '/uploads/catalog/wallpapers/games_cover.png';
 export const ADMIN_SCROLLER = '.pull-to-refresh-scroll';
-/**
- * A tab's list starts under the header and the tab bar, so the screen's height already reaches past what
- * its first frame shows: the rows below join in the frames after.
- */
-export const ADMIN_FIRST_OVERSCAN_PX = 0;
 
 function failed(text: string): void {
   showSheetMessage(text);
@@ -50,27 +45,29 @@ export function RoomsTab({ controller }: { controller: AdminDashboardController 
   const askEmpty = (room: AdminRoom) => confirmEmptyRoom(navigator, room.title);
   const items = state.items;
   return (
-    <div className="admin-page admin-list">
-      <FixedRowsWindow
-        keys={rowKeys(items.map((r) => r.id))}
-        heightOf={() => ROOM_CARD_PX}
-        scrollerSelector={ADMIN_SCROLLER}
-        firstOverscanPx={ADMIN_FIRST_OVERSCAN_PX}
-        testId="admin_rooms_list"
-        renderItem={(i) => {
-          const room = items[i] as AdminRoom;
-          return (
-            <RoomCard
-              room={room}
-              busy={state.busy.has(room.id)}
-              onLock={() => void controller.toggleRoomLock(room, askLock, failed)}
-              onEmpty={() => void controller.disbandRoom(room, askEmpty, failed)}
-              t={t}
-            />
-          );
-        }}
-      />
-    </div>
+    <ScreenPlacedList className="admin-page admin-list">
+      {(firstOverscanPx) => (
+        <FixedRowsWindow
+          keys={rowKeys(items.map((r) => r.id))}
+          heightOf={() => ROOM_CARD_PX}
+          scrollerSelector={ADMIN_SCROLLER}
+          firstOverscanPx={firstOverscanPx}
+          testId="admin_rooms_list"
+          renderItem={(i) => {
+            const room = items[i] as AdminRoom;
+            return (
+              <RoomCard
+                room={room}
+                busy={state.busy.has(room.id)}
+                onLock={() => void controller.toggleRoomLock(room, askLock, failed)}
+                onEmpty={() => void controller.disbandRoom(room, askEmpty, failed)}
+                t={t}
+              />
+            );
+          }}
+        />
+      )}
+    </ScreenPlacedList>
   );
 }
 

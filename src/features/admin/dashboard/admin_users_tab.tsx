@@ -9,9 +9,9 @@ import { type AdminUsersTexts, adminUsersL10n } from '../../../l10n/admin_users_
 import { useL10n } from '../../../l10n/context_l10n';
 import type { AdminDashboardController, UserRoleFilter } from './admin_dashboard_controller';
 import { rowKeys } from './admin_format';
-import { ADMIN_FIRST_OVERSCAN_PX, ADMIN_SCROLLER } from './admin_rooms_tab';
+import { ADMIN_SCROLLER } from './admin_rooms_tab';
 import type { AdminUser } from './admin_user_records';
-import { EmptyText, FilterChip, Spinner, TabErrorView } from './admin_widgets';
+import { EmptyText, FilterChip, ScreenPlacedList, Spinner, TabErrorView } from './admin_widgets';
 import { openUser360Sheet } from './user360_sheet';
 import './admin_users.css';
 
@@ -41,6 +41,7 @@ export function UsersTab({ controller }: { controller: AdminDashboardController 
   const error = useNotifier(controller, () => controller.tabError('users'));
   const open = (user: AdminUser) => void openUser360Sheet(navigator, user.id, () => controller.userChanged());
 
+  const listed = !state.loading && error === null && state.items.length > 0;
   let body: ReactNode;
   if (state.loading) body = <Spinner />;
   else if (error !== null) body = <TabErrorView text={error} onRetry={() => void controller.loadUsers()} />;
@@ -48,17 +49,20 @@ export function UsersTab({ controller }: { controller: AdminDashboardController 
   else {
     const items = state.items;
     body = (
-      <FixedRowsWindow
-        keys={rowKeys(items.map((u) => u.id))}
-        heightOf={() => USER_CARD_PX}
-        scrollerSelector={ADMIN_SCROLLER}
-        firstOverscanPx={ADMIN_FIRST_OVERSCAN_PX}
-        testId="admin_users_list"
-        renderItem={(i) => <UserCard user={items[i] as AdminUser} t={t} onOpen={open} />}
-      />
+      <ScreenPlacedList className="admin-list">
+        {(firstOverscanPx) => (
+          <FixedRowsWindow
+            keys={rowKeys(items.map((u) => u.id))}
+            heightOf={() => USER_CARD_PX}
+            scrollerSelector={ADMIN_SCROLLER}
+            firstOverscanPx={firstOverscanPx}
+            testId="admin_users_list"
+            renderItem={(i) => <UserCard user={items[i] as AdminUser} t={t} onOpen={open} />}
+          />
+        )}
+      </ScreenPlacedList>
     );
   }
-
   return (
     <div className="admin-page admin-users">
       <div className="admin-panel">
@@ -108,7 +112,8 @@ export function UsersTab({ controller }: { controller: AdminDashboardController 
           />
         </div>
       </div>
-      <div className="admin-list">{body}</div>
+      {/* The list draws its own box, which reads its place on the screen. */}
+      {listed ? body : <div className="admin-list">{body}</div>}
     </div>
   );
 }

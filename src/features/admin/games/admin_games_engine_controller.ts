@@ -19,6 +19,12 @@ function afterCardsDrawn(): Promise<void> {
   });
 }
 
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    afterFrame(resolve);
+  });
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -66,7 +72,7 @@ export class AdminGamesEngineController extends ChangeNotifier {
   /**
    * The three reads go out together. The cards are drawn from the monitor's answer as soon as it is in;
    * the announced limits and the recommended values join when theirs arrive. Reading hundreds of rules
-   * exactly is slow, so it waits until the cards are on the screen.
+   * exactly is slow, so it waits until the cards are on the screen, and they are drawn a frame later.
    */
   async load(): Promise<void> {
     if (!this.mounted) return;
@@ -92,8 +98,12 @@ export class AdminGamesEngineController extends ChangeNotifier {
       if (!current()) return;
       if (monitor !== null) await afterCardsDrawn();
       if (!current()) return;
+      const gameRules = this.admin.rulesFrom(rulesAnswer).items.filter((r) => r.group === 'games');
+      // Reading the rules and drawing them are tasks of their own, with a frame between them.
+      if (monitor !== null) await afterNextFrame();
+      if (!current()) return;
       this.presets = presetItems;
-      this.rules = this.admin.rulesFrom(rulesAnswer).items.filter((r) => r.group === 'games');
+      this.rules = gameRules;
     } catch (error) {
       if (!current()) return;
       this.failure = errorText(error);

@@ -12,8 +12,8 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { qlkLabel } from '../../wallet/wallet_format';
 import { ruleNumberText } from '../admin_rule_input';
 import { rowKeys } from '../dashboard/admin_format';
-import { ADMIN_FIRST_OVERSCAN_PX, ADMIN_SCROLLER } from '../dashboard/admin_rooms_tab';
-import { Spinner } from '../dashboard/admin_widgets';
+import { ADMIN_SCROLLER } from '../dashboard/admin_rooms_tab';
+import { ScreenPlacedList, Spinner } from '../dashboard/admin_widgets';
 import { askChoice } from './admin_games_dialogs';
 import { AdminGamesEngineController } from './admin_games_engine_controller';
 import {
@@ -94,7 +94,7 @@ export function AdminGamesEngineTab({
       </Section>
       {/* The cards under the rounds are out of view at first: they join once the rounds are on the screen. */}
       <AfterFirstPaint>
-        <Section title={t.alertsInbox} testId="admin_engine_alerts">
+        <Section title={t.alertsInbox} testId="admin_engine_alerts" later>
           {m.alerts.length === 0 ? (
             <p className="admin-config-faint">{t.noAlerts}</p>
           ) : (
@@ -104,7 +104,7 @@ export function AdminGamesEngineTab({
             ))
           )}
         </Section>
-        <Section title={t.collusionFlags} testId="admin_engine_collusion">
+        <Section title={t.collusionFlags} testId="admin_engine_collusion" later>
           {!m.collusionOn ? (
             <p className="admin-config-faint">{t.off}</p>
           ) : m.collusion.length === 0 ? (
@@ -116,7 +116,7 @@ export function AdminGamesEngineTab({
             ))
           )}
         </Section>
-        <Section title={t.announcedLimits} testId="admin_engine_limits">
+        <Section title={t.announcedLimits} testId="admin_engine_limits" later>
           <p className="admin-config-faint">{t.limitsNote}</p>
           {c.rules.length === 0 ? (
             <p className="admin-config-faint">{t.noLimits}</p>
@@ -130,7 +130,7 @@ export function AdminGamesEngineTab({
             ))
           )}
         </Section>
-        <Section title={t.recommended} testId="admin_engine_presets">
+        <Section title={t.recommended} testId="admin_engine_presets" later>
           <p className="admin-config-faint">{t.recommendedNote}</p>
           {c.presets.length === 0 ? (
             <p className="admin-config-faint">{t.noRecommended}</p>
@@ -161,7 +161,7 @@ export function AdminGamesEngineTab({
             ))
           )}
         </Section>
-        <Section title={t.auditCoverage} testId="admin_engine_audit">
+        <Section title={t.auditCoverage} testId="admin_engine_audit" later>
           {m.audit.covered.length === 0 && m.audit.missing.length === 0 ? (
             <p className="admin-config-faint">{t.off}</p>
           ) : (
@@ -175,7 +175,7 @@ export function AdminGamesEngineTab({
             </>
           )}
         </Section>
-        <Section title={t.availability} testId="admin_engine_availability">
+        <Section title={t.availability} testId="admin_engine_availability" later>
           {m.perGame.length === 0 ? (
             <p className="admin-config-faint">{t.off}</p>
           ) : (
@@ -198,14 +198,20 @@ export function AdminGamesEngineTab({
 function Section({
   title,
   testId,
+  later = false,
   children,
 }: {
   title: string;
   testId: string;
+  /** Below the open rounds: laid out only once scrolled near. */
+  later?: boolean;
   children: ReactNode;
 }): ReactNode {
   return (
-    <section className="admin-config-card admin-engine-card" data-testid={testId}>
+    <section
+      className={`admin-config-card admin-engine-card${later ? ' admin-engine-later' : ''}`}
+      data-testid={testId}
+    >
       <h3 className="admin-config-gold">{title}</h3>
       {children}
     </section>
@@ -300,7 +306,7 @@ export function roundBlockPx(r: MonitorRound): number {
   return ROUND_FRAME_PX + lines * ROUND_LINE_PX + (lines - 1) * ROUND_GAP_PX;
 }
 
-/** Hundreds of open rounds: only those near the view are in the page. */
+/** Hundreds of open rounds: only those near the view are in the page, and at first only those on the screen under the status card. */
 const OpenRounds = memo(function OpenRounds({
   rounds,
   t,
@@ -311,20 +317,26 @@ const OpenRounds = memo(function OpenRounds({
   // Rounds of several games may share an id.
   const keys = useMemo(() => rowKeys(rounds.map((r) => `${r.gameId}:${r.roundId}`)), [rounds]);
   return (
-    <FixedRowsWindow
-      keys={keys}
-      heightOf={(i) => roundBlockPx(rounds[i] as MonitorRound)}
-      scrollerSelector={ADMIN_SCROLLER}
-      firstOverscanPx={ADMIN_FIRST_OVERSCAN_PX}
-      testId="admin_engine_round_list"
-      viewAtOnce
-      renderItem={(i) => <RoundBlock r={rounds[i] as MonitorRound} t={t} />}
-    />
+    <ScreenPlacedList>
+      {(firstOverscanPx) => (
+        <FixedRowsWindow
+          keys={keys}
+          heightOf={(i) => roundBlockPx(rounds[i] as MonitorRound)}
+          scrollerSelector={ADMIN_SCROLLER}
+          firstOverscanPx={firstOverscanPx}
+          testId="admin_engine_round_list"
+          viewAtOnce
+          recycle
+          renderItem={(i) => <RoundBlock r={rounds[i] as MonitorRound} t={t} />}
+        />
+      )}
+    </ScreenPlacedList>
   );
 });
 
 // A round's block is drawn again only when its round changes: the limits and values read beside the
-// report do not touch the rounds above them.
+// report do not touch the rounds above them. It keeps no state, so a round joining while scrolling
+// takes over the elements of one that left.
 const RoundBlock = memo(function RoundBlock({ r, t }: { r: MonitorRound; t: AdminGamesTexts }): ReactNode {
   return (
     <div className="admin-engine-block admin-engine-round" data-testid="admin_engine_round">
