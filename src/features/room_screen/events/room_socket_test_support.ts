@@ -1,11 +1,21 @@
 import { io } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { emitToUser } from '../../../../devserver/socket';
-import { FakeClock } from '../../../core/fake_clock';
+import { FakeClock, flushMicrotasks } from '../../../core/fake_clock';
 import type { JsonMap as RoomEventPayload } from '../../../core/json_readers';
 import { SocketService } from '../../../net/socket_service';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle.fake';
+import { RoomModel } from '../../rooms/room_model';
 import { ROOM_CONNECTION_LOST } from '../room_event_source';
+import {
+  type HarnessOptions,
+  opened,
+  type RoomHarness,
+  roomHarness,
+  SIGNED_IN,
+} from '../room_screen_test_support';
+import type { RoomScreenState } from '../room_store';
 
 const MARKER = 'test:marker';
 
@@ -56,5 +66,61 @@ export async function startLiveRoomSocket(userId: number): Promise<LiveRoomSocke
       socket.disconnect();
       return server.close();
     },
+  };
+}
+
+/**
+ * The real room screen over `live`'s socket, set up and started, with `initial` seeded into its store
+ * after the first loads. Dispose it with `h.controller.dispose()`.
+ */
+export async function openedOnLive(
+  live: LiveRoomSocket,
+  options: HarnessOptions & { initial?: Partial<RoomScreenState> } = {},
+): Promise<RoomHarness> {
+  const { initial, ...rest } = options;
+  const h = await opened(roomHarness({ details: [null], ...rest, socket: live.socket }));
+  if (initial) h.store.seed(initial);
+  await flushMicrotasks();
+  return h;
+}
+
+export interface LiveScreenOptions extends HarnessOptions {
+  /** Seeded into the store once the screen has opened. */
+  initial?: Partial<RoomScreenState>;
+  /** Opens this room id in place of the harness's room. */
+  roomId?: string;
+}
+
+/**
+ * One live socket for a test file, signed in as the harness's user, and the room screens its tests
+ * open on it; each test's screens are disposed after it.
+ */
+export function liveScreens(user = Number(SIGNED_IN.id)) {
+  let live: LiveRoomSocket | null = null;
+  const screens: RoomHarness[] = [];
+  beforeAll(async () => {
+    live = await startLiveRoomSocket(user);
+  });
+  afterEach(() => {
+    for (const h of screens.splice(0)) h.controller.dispose();
+  });
+  afterAll(() => live?.close());
+  const socket = (): LiveRoomSocket => {
+    if (!live) throw new Error('the live socket is not up');
+    return live;
+  };
+  return {
+    get live(): LiveRoomSocket {
+      return socket();
+    },
+    async screen(options: LiveScreenOptions = {}): Promise<RoomHarness> {
+      const { roomId, ...rest } = options;
+      const room = roomId ? RoomModel.fromMap({ id: roomId, title: roomId, mic_count: 12 }) : undefined;
+      const h = await openedOnLive(socket(), room ? { room, ...rest } : rest);
+      screens.push(h);
+      return h;
+    },
+    /** Sends one server event to the user and waits until it was handled. */
+    deliver: (event: string, payload: RoomEventPayload | string) => socket().deliver(event, payload),
   };
 }
