@@ -6,8 +6,10 @@ import { FakeClock, flushMicrotasks } from '../../../core/fake_clock';
 import type { JsonMap as RoomEventPayload } from '../../../core/json_readers';
 import { SocketService } from '../../../net/socket_service';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle.fake';
+import type { RoomFxItem } from '../../gifts/effects/room_fx_items';
 import { RoomModel } from '../../rooms/room_model';
 import { ROOM_CONNECTION_LOST } from '../room_event_source';
+import type { GiftBannerEntry } from '../room_live_records';
 import {
   type HarnessOptions,
   opened,
@@ -123,4 +125,47 @@ export function liveScreens(user = Number(SIGNED_IN.id)) {
     /** Sends one server event to the user and waits until it was handled. */
     deliver: (event: string, payload: RoomEventPayload | string) => socket().deliver(event, payload),
   };
+}
+
+/** What the screen played over the room, as its layers were asked for it. */
+export interface PlayedOverRoom {
+  readonly effects: RoomFxItem[];
+  readonly flights: {
+    emoji: string;
+    fromSeat: number | null;
+    image: string | null;
+    seats: readonly number[];
+  }[];
+  readonly banners: GiftBannerEntry[];
+  readonly floats: string[];
+}
+
+/**
+ * Records the effects, gift flights, banners and floating emoji asked of the screen's layers from now
+ * on; each request still goes on to the layer.
+ */
+export function recordPlayed(h: RoomHarness): PlayedOverRoom {
+  const played: PlayedOverRoom = { effects: [], flights: [], banners: [], floats: [] };
+  const { fx, over, seats } = h.controller;
+  const enqueue = fx.enqueue.bind(fx);
+  fx.enqueue = (item) => {
+    if (item) played.effects.push(item);
+    return enqueue(item);
+  };
+  const fly = over.flyGiftToSeats.bind(over);
+  over.flyGiftToSeats = (emoji, fromSeat, image, seatNos) => {
+    played.flights.push({ emoji, fromSeat, image, seats: seatNos });
+    fly(emoji, fromSeat, image, seatNos);
+  };
+  const banner = over.enqueueGiftBanner.bind(over);
+  over.enqueueGiftBanner = (entry) => {
+    played.banners.push(entry);
+    banner(entry);
+  };
+  const float = seats.floatEmoji.bind(seats);
+  seats.floatEmoji = (emoji) => {
+    played.floats.push(emoji);
+    float(emoji);
+  };
+  return played;
 }
