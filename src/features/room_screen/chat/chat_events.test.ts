@@ -1,31 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SERVER_TEXT_MAX_CHARS } from '../../../core/server_text';
 import { appLanguage } from '../../../l10n/language';
-import { type GameSfx, GameSfxService } from '../../games/game_sfx_service';
 import { RoomPrefs } from '../../room_audio/room_prefs';
-import { type LiveScreenOptions, liveScreens, recordPlayed } from '../events/room_socket_test_support';
+import { liveScreens } from '../events/room_socket_test_support';
 import { SIGNED_IN } from '../room_screen_test_support';
 
-const { screen, deliver } = liveScreens();
+const { watched: harness, deliver } = liveScreens();
 const ME = SIGNED_IN;
-
-/** The real room screen with an empty chat, recording what it plays and each follow of the chat's end. */
-async function harness(options: LiveScreenOptions = {}) {
-  const h = await screen({ pages: [null], ...options });
-  // The room's opening line is not under test here.
-  h.store.chat.clear();
-  const calls = Object.assign(h.calls, recordPlayed(h), { tailFollows: 0, sounds: [] as GameSfx[] });
-  GameSfxService.resetForTest({
-    play: async (effect: GameSfx) => void calls.sounds.push(effect),
-  } as unknown as GameSfxService);
-  const { history } = h.controller;
-  const follow = history.followTail.bind(history);
-  history.followTail = () => {
-    calls.tailFollows++;
-    follow();
-  };
-  return Object.assign(h, { calls });
-}
 
 afterEach(() => {
   appLanguage.value = 'ar';

@@ -6,6 +6,7 @@ import { FakeClock, flushMicrotasks } from '../../../core/fake_clock';
 import type { JsonMap as RoomEventPayload } from '../../../core/json_readers';
 import { SocketService } from '../../../net/socket_service';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle.fake';
+import { type GameSfx, GameSfxService } from '../../games/game_sfx_service';
 import type { RoomFxItem } from '../../gifts/effects/room_fx_items';
 import { RoomModel } from '../../rooms/room_model';
 import { ROOM_CONNECTION_LOST } from '../room_event_source';
@@ -111,16 +112,36 @@ export function liveScreens(user = Number(SIGNED_IN.id)) {
     if (!live) throw new Error('the live socket is not up');
     return live;
   };
+  const screen = async (options: LiveScreenOptions = {}): Promise<RoomHarness> => {
+    const { roomId, ...rest } = options;
+    const room = roomId ? RoomModel.fromMap({ id: roomId, title: roomId, mic_count: 12 }) : undefined;
+    const h = await openedOnLive(socket(), room ? { room, ...rest } : rest);
+    screens.push(h);
+    return h;
+  };
   return {
     get live(): LiveRoomSocket {
       return socket();
     },
-    async screen(options: LiveScreenOptions = {}): Promise<RoomHarness> {
-      const { roomId, ...rest } = options;
-      const room = roomId ? RoomModel.fromMap({ id: roomId, title: roomId, mic_count: 12 }) : undefined;
-      const h = await openedOnLive(socket(), room ? { room, ...rest } : rest);
-      screens.push(h);
-      return h;
+    screen,
+    /**
+     * A screen with an empty chat (the room's opening line is not under test), recording what it plays,
+     * its game sounds and each follow of the chat's end.
+     */
+    async watched(options: LiveScreenOptions = {}) {
+      const h = await screen({ pages: [null], ...options });
+      h.store.chat.clear();
+      const calls = Object.assign(h.calls, recordPlayed(h), { tailFollows: 0, sounds: [] as GameSfx[] });
+      GameSfxService.resetForTest({
+        play: async (effect: GameSfx) => void calls.sounds.push(effect),
+      } as unknown as GameSfxService);
+      const { history } = h.controller;
+      const follow = history.followTail.bind(history);
+      history.followTail = () => {
+        calls.tailFollows++;
+        follow();
+      };
+      return Object.assign(h, { calls });
     },
     /** Sends one server event to the user and waits until it was handled. */
     deliver: (event: string, payload: RoomEventPayload | string) => socket().deliver(event, payload),
