@@ -283,7 +283,7 @@ describe('game state, bets and balances', () => {
   });
 
   it('my round result releases the open bet of that round; without a game id nothing', async () => {
-    const ctx = await screen();
+    await screen();
     OpenBetTracker.instance.report('game_rocket', ROOM.id, 'round9', 50);
     await deliver('game:my_round_result', { round_id: 'round9' });
     expect(OpenBetTracker.instance.hasOpenBets).toBe(true);
