@@ -98,7 +98,7 @@ export class FakeAudio extends ChangeNotifier {
   onMuteLifted() {
     this.calls.push('onMuteLifted');
   }
-  onSeatMuted() {}
+  onSeatMuted(_muted: boolean, _by: string | null) {}
   async resync() {}
   applyServerSeat(seatNo: number) {
     this.calls.push(`applyServerSeat:${seatNo}`);

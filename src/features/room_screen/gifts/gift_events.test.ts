@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLanguage } from '../../../l10n/language';
-import { seatAt, seatsWith } from '../events/live_event_test_support';
+import { seatAt, seatsWith } from '../events/room_event_rows_test_support';
 import { liveScreens, recordPlayed } from '../events/room_socket_test_support';
 import { ROOM, type RoomHarness, SIGNED_IN } from '../room_screen_test_support';
 import { updateSeats } from '../seats/seat_edits';

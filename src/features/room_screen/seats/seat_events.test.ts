@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { seatAt, seatsWith } from '../events/live_event_test_support';
+import { seatAt, seatsWith } from '../events/room_event_rows_test_support';
 import { liveScreens } from '../events/room_socket_test_support';
 import { ROOM, SIGNED_IN } from '../room_screen_test_support';
 import { SEAT_TITLES_DEBOUNCE_MS } from './room_seats_layer';
