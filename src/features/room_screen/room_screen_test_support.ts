@@ -98,7 +98,7 @@ export class FakeAudio extends ChangeNotifier {
   onMuteLifted() {
     this.calls.push('onMuteLifted');
   }
-  onSeatMuted() {}
+  onSeatMuted(_muted: boolean, _by: string | null) {}
   async resync() {}
   applyServerSeat(seatNo: number) {
     this.calls.push(`applyServerSeat:${seatNo}`);
@@ -135,8 +135,8 @@ export interface HarnessOptions {
   audio?: RoomAudioController;
   /** A socket client signed in to the socket test server, in place of one fed directly. */
   socket?: SocketService;
-  /** Whether re-authenticating the socket succeeds. */
-  reauthenticates?: boolean;
+  /** Whether re-authenticating the socket succeeds, asked at each attempt. */
+  reauthenticates?: boolean | (() => boolean);
 }
 
 /**
@@ -221,7 +221,8 @@ export function roomHarness(options: HarnessOptions = {}) {
     joinRoom: (id: string, o: unknown) => calls.socketJoins.push([id, o]),
     reauthenticate: async () => {
       calls.reauths++;
-      return options.reauthenticates ?? true;
+      const answer = options.reauthenticates ?? true;
+      return typeof answer === 'function' ? answer() : answer;
     },
     roomPassword: null,
   };

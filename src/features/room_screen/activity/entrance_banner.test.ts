@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { rankEntrancePlays } from '../../rankings/rank_entrance_timing';
 import { RoomPrefs } from '../../room_audio/room_prefs';
-import { liveHarness, liveRoomRows, send } from '../events/live_event_test_support';
+import { liveScreens } from '../events/room_socket_test_support';
 import { rankBoardForTitle } from '../people/rank_board';
 
 const champion = (id: string, rankTitle: string, extra: Record<string, unknown> = {}) => ({
@@ -43,15 +43,13 @@ describe('rank board of a title', () => {
   });
 });
 
+const { screen, deliver } = liveScreens();
+const joined = (payload: Record<string, unknown>) => deliver('room:user_joined', payload);
+
 describe('champion entrance', () => {
   it('plays once per board per run, in any room, and goes after 3.2 s', async () => {
-    const h = liveHarness();
-    send(
-      liveRoomRows,
-      h,
-      'room:user_joined',
-      champion('u1x', 'wealth', { entranceLogo: '/uploads/logo.png' }),
-    );
+    const h = await screen();
+    await joined(champion('u1x', 'wealth', { entranceLogo: '/uploads/logo.png' }));
     expect(h.store.state.entranceBanner).toEqual({
       name: 'nu1x',
       rankBoard: 'wealth',
@@ -61,34 +59,35 @@ describe('champion entrance', () => {
     expect(h.store.state.entranceBanner).not.toBeNull();
     await h.clock.advance(1);
     expect(h.store.state.entranceBanner).toBeNull();
-    send(liveRoomRows, h, 'room:user_joined', champion('u2x', 'ملك الثروة'));
-    const other = liveHarness({ roomId: 'r2' });
-    send(liveRoomRows, other, 'room:user_joined', champion('u3x', 'wealth'));
+    await joined(champion('u2x', 'ملك الثروة'));
+    // Another room open on the same socket: the board has played this run.
+    const other = await screen({ roomId: 'r2' });
+    await joined(champion('u3x', 'wealth'));
     expect(h.store.state.entranceBanner).toBeNull();
     expect(other.store.state.entranceBanner).toBeNull();
   });
 
   it('a second board within 3 s replaces the first at once; both count as played', async () => {
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:user_joined', champion('u1x', 'wealth'));
+    const h = await screen();
+    await joined(champion('u1x', 'wealth'));
     await h.clock.advance(2000);
-    send(liveRoomRows, h, 'room:user_joined', champion('u2x', 'charm'));
+    await joined(champion('u2x', 'charm'));
     expect(h.store.state.entranceBanner?.rankBoard).toBe('charm');
     await h.clock.advance(1500);
     expect(h.store.state.entranceBanner?.rankBoard).toBe('charm');
     expect(['wealth', 'charm'].map((b) => rankEntrancePlays.hasPlayedFor(b))).toEqual([true, true]);
   });
 
-  it('takes the title from the event when the user map has none', () => {
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:user_joined', { user: { id: 'u5x' }, rank_title: 'party' });
+  it('takes the title from the event when the user map has none', async () => {
+    const h = await screen();
+    await joined({ user: { id: 'u5x' }, rank_title: 'party' });
     expect(h.store.state.entranceBanner).toEqual({ name: 'ضيف ملكي', rankBoard: 'party', logoUrl: null });
   });
 
   it('with entrance effects off shows nothing and marks no board as played', async () => {
     await RoomPrefs.instance.setFlag('entranceFx', false);
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:user_joined', champion('u1x', 'wealth'));
+    const h = await screen();
+    await joined(champion('u1x', 'wealth'));
     expect(h.store.state.entranceBanner).toBeNull();
     expect(rankEntrancePlays.hasPlayedFor('wealth')).toBe(false);
   });

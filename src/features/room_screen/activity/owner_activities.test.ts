@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLanguage } from '../../../l10n/language';
-import { liveHarness, liveRoomRows, send } from '../events/live_event_test_support';
+import { liveScreens } from '../events/room_socket_test_support';
+import type { RoomHarness } from '../room_screen_test_support';
+
+const { screen, deliver } = liveScreens();
 
 afterEach(() => {
   appLanguage.value = 'ar';
 });
 
-const secondsShown = (h: ReturnType<typeof liveHarness>) =>
+const secondsShown = (h: RoomHarness) =>
   ((h.store.state.activities[0]?.expiresAt ?? 0) - h.clock.now()) / 1000;
 
 describe('room:countdown', () => {
@@ -16,11 +19,11 @@ describe('room:countdown', () => {
     ['without seconds', {}, 0, 7, null],
     ['of 2 hours', { seconds: 7200 }, 0, 3602, 7200],
     ['with an unreadable start', { seconds: 60, startedAt: 'soon' }, null, 62, 60],
-  ])('%s shows for %s s', (_, fields, agoSeconds, shown, endsIn) => {
-    const h = liveHarness();
+  ])('%s shows for %s s', async (_, fields, agoSeconds, shown, endsIn) => {
+    const h = await screen();
     const startedAt =
       typeof agoSeconds === 'number' ? new Date(h.clock.now() - agoSeconds * 1000).toISOString() : undefined;
-    send(liveRoomRows, h, 'room:countdown', { startedAt, ...fields });
+    await deliver('room:countdown', { startedAt, ...fields });
     const [line] = h.store.state.activities;
     expect(secondsShown(h)).toBe(shown);
     expect(
@@ -30,8 +33,8 @@ describe('room:countdown', () => {
   });
 
   it('leaves the feed when its display time is over', async () => {
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:countdown', { label: 'Vote' });
+    const h = await screen();
+    await deliver('room:countdown', { label: 'Vote' });
     await h.clock.advance(6999);
     expect(h.store.state.activities.map((a) => a.title)).toEqual(['Vote']);
     await h.clock.advance(1);
@@ -50,18 +53,17 @@ describe('room:lottery_result', () => {
     ['ar', { winner: { name: 'Sara' }, amount: 1234567 }, '🎉 جائزة الحظ', 'الفائز: Sara · 1,234,567 كوين'],
     ['en', { amount: 0 }, '🎉 Lucky prize', ''],
     ['en', { winner: 'Sara', amount: 50 }, '🎉 Lucky prize', '50 coins'],
-  ] as const)('in %s %j reads %j / %j', (language, payload, title, body) => {
+  ] as const)('in %s %j reads %j / %j', async (language, payload, title, body) => {
     appLanguage.value = language;
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:lottery_result', payload);
+    const h = await screen();
+    await deliver('room:lottery_result', payload);
     expect(h.store.state.activities).toMatchObject([{ kind: 'lottery', title, body, accent: '#4CAF50' }]);
     expect(secondsShown(h)).toBe(9);
   });
 
-  it('keeps the newest three lines', () => {
-    const h = liveHarness();
-    for (const prizeLabel of ['a', 'b', 'c', 'd'])
-      send(liveRoomRows, h, 'room:lottery_result', { prizeLabel });
+  it('keeps the newest three lines', async () => {
+    const h = await screen();
+    for (const prizeLabel of ['a', 'b', 'c', 'd']) await deliver('room:lottery_result', { prizeLabel });
     expect(h.store.state.activities.map((a) => a.title)).toEqual(['🎉 d', '🎉 c', '🎉 b']);
   });
 });
@@ -72,11 +74,11 @@ describe('red envelopes', () => {
     { id: 'e2', totalWinners: 2 },
   ];
 
-  it('an opened envelope is added once per id', () => {
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:red_envelope_opened', { envelopeId: 'e1', amount: 100 });
-    send(liveRoomRows, h, 'room:red_envelope_opened', { id: 'e1' });
-    send(liveRoomRows, h, 'room:red_envelope_opened', { amount: 5 });
+  it('an opened envelope is added once per id', async () => {
+    const h = await screen();
+    await deliver('room:red_envelope_opened', { envelopeId: 'e1', amount: 100 });
+    await deliver('room:red_envelope_opened', { id: 'e1' });
+    await deliver('room:red_envelope_opened', { amount: 5 });
     expect(h.store.state.redEnvelopes).toEqual([{ envelopeId: 'e1', amount: 100 }]);
   });
 
@@ -109,10 +111,10 @@ describe('red envelopes', () => {
       ],
       'The envelope has been paid out',
     ],
-  ] as const)('in %s a claim with %j leaves %j and says %j', (language, extra, left, body) => {
+  ] as const)('in %s a claim with %j leaves %j and says %j', async (language, extra, left, body) => {
     appLanguage.value = language;
-    const h = liveHarness({ initial: { redEnvelopes: envelopes } });
-    send(liveRoomRows, h, 'room:red_envelope_claimed', {
+    const h = await screen({ initial: { redEnvelopes: envelopes } });
+    await deliver('room:red_envelope_claimed', {
       envelopeId: 'e1',
       name: 'Ali',
       amount: 40,
@@ -128,9 +130,9 @@ describe('red envelopes', () => {
   it.each([
     [{ envelopeId: 'e2' }, ['e1']],
     [{}, []],
-  ])('a close %j keeps %j', (payload, kept) => {
-    const h = liveHarness({ initial: { redEnvelopes: envelopes } });
-    send(liveRoomRows, h, 'room:red_envelope_closed', payload);
+  ])('a close %j keeps %j', async (payload, kept) => {
+    const h = await screen({ initial: { redEnvelopes: envelopes } });
+    await deliver('room:red_envelope_closed', payload);
     expect(h.store.state.redEnvelopes.map((e) => e.envelopeId ?? e.id)).toEqual(kept);
   });
 });
@@ -141,10 +143,10 @@ describe('room:greeting', () => {
     ['en', { name: '  ' }, 'Host', 'Greeting from Host'],
     ['ar', {}, 'المضيف', 'تحية من المضيف'],
     ['en', { name: 'Omar', text: ' Welcome all ' }, 'Omar', 'Welcome all'],
-  ] as const)('in %s %j greets as %j with %j', (language, payload, name, text) => {
+  ] as const)('in %s %j greets as %j with %j', async (language, payload, name, text) => {
     appLanguage.value = language;
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:greeting', payload);
+    const h = await screen();
+    await deliver('room:greeting', payload);
     expect(h.store.state.greeting).toMatchObject({ name, text, durationMs: 5000 });
   });
 
@@ -153,16 +155,15 @@ describe('room:greeting', () => {
     [2, 3000],
     [30, 30_000],
     [90, 60_000],
-  ])('duration %i s shows for %i ms', (duration_seconds, ms) => {
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:greeting', { text: 'hi', duration_seconds });
+  ])('duration %i s shows for %i ms', async (duration_seconds, ms) => {
+    const h = await screen();
+    await deliver('room:greeting', { text: 'hi', duration_seconds });
     expect(h.store.state.greeting?.durationMs).toBe(ms);
   });
 
   it('one shows and ten wait; a further one is dropped; each follows when the one before ends', async () => {
-    const h = liveHarness();
-    for (let i = 0; i < 12; i++)
-      send(liveRoomRows, h, 'room:greeting', { text: `g${i}`, duration_seconds: 3 });
+    const h = await screen();
+    for (let i = 0; i < 12; i++) await deliver('room:greeting', { text: `g${i}`, duration_seconds: 3 });
     const seen: string[] = [];
     for (let i = 0; i < 12; i++) {
       seen.push(h.store.state.greeting?.text ?? 'none');

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLanguage } from '../../../l10n/language';
 import { RoomPk } from '../../gifts/room_pk';
-import { liveHarness, liveRoomRows, send } from '../events/live_event_test_support';
+import { liveScreens } from '../events/room_socket_test_support';
+import { ROOM } from '../room_screen_test_support';
 
 import { pkResultText } from './pk_events';
+
+const { screen, deliver } = liveScreens();
 
 afterEach(() => {
   appLanguage.value = 'ar';
@@ -43,10 +46,10 @@ describe('PK result line', () => {
 });
 
 describe('PK events', () => {
-  it('an invitation sets the PK and says who challenges whom', () => {
+  it('an invitation sets the PK and says who challenges whom', async () => {
     appLanguage.value = 'en';
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:pk_invited', { roomId: 'r1', pk: pkJson({ status: 'open' }) });
+    const h = await screen();
+    await deliver('room:pk_invited', { roomId: ROOM.id, pk: pkJson({ status: 'open' }) });
     expect(h.store.state.pk?.id).toBe('pk1');
     expect(h.store.state.activities).toMatchObject([
       { kind: 'pk', title: 'PK challenge', body: 'Lions challenges Tigers', accent: '#FF2E93' },
@@ -56,38 +59,38 @@ describe('PK events', () => {
   it.each([
     ['another room', { roomId: 'r2', pk: pkJson() }],
     ['no PK id', { pk: { status: 'open' } }],
-  ])('an invitation for %s changes and shows nothing', (_, payload) => {
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:pk_invited', payload);
+  ])('an invitation for %s changes and shows nothing', async (_, payload) => {
+    const h = await screen();
+    await deliver('room:pk_invited', payload);
     expect(h.store.state.pk).toBeNull();
     expect(h.store.state.activities).toEqual([]);
   });
 
-  it('a later copy of the same PK keeps the end time and side it lacks', () => {
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:pk_invite', { pk: pkJson() });
-    send(liveRoomRows, h, 'room:pk_invite', { pk: pkJson({ endsAt: undefined, my_side: undefined }) });
+  it('a later copy of the same PK keeps the end time and side it lacks', async () => {
+    const h = await screen();
+    await deliver('room:pk_invite', { pk: pkJson() });
+    await deliver('room:pk_invite', { pk: pkJson({ endsAt: undefined, my_side: undefined }) });
     expect(h.store.state.pk).toMatchObject({ endsAt: Date.UTC(2030, 0, 1), mySide: 'challenger' });
   });
 
-  it('scores change only for the PK on screen; a missing score or list keeps its value', () => {
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:pk_invite', { pk: pkJson() });
+  it('scores change only for the PK on screen; a missing score or list keeps its value', async () => {
+    const h = await screen();
+    await deliver('room:pk_invite', { pk: pkJson() });
     const before = h.store.state.pk;
-    send(liveRoomRows, h, 'room:pk_score', { pkId: 'pk2', challengerScore: 99 });
+    await deliver('room:pk_score', { pkId: 'pk2', challengerScore: 99 });
     expect(h.store.state.pk).toBe(before);
-    send(liveRoomRows, h, 'room:pk_score', { pkId: 'pk1', challengerScore: 99 });
+    await deliver('room:pk_score', { pkId: 'pk1', challengerScore: 99 });
     expect(h.store.state.pk?.challenger).toMatchObject({ score: 99, top: [{ name: 'A' }] });
     expect(h.store.state.pk?.opponent).toMatchObject({ score: 20, top: [{ name: 'B' }] });
-    send(liveRoomRows, h, 'room:pk_score', { pkId: 'pk1', opponentTop: [{ name: 'C' }, 'x'] });
+    await deliver('room:pk_score', { pkId: 'pk1', opponentTop: [{ name: 'C' }, 'x'] });
     expect(h.store.state.pk?.opponent.top).toEqual([{ name: 'C', avatar: null }]);
   });
 
   it('a draw shows its result for 7 s and the PK goes 8 s after the event', async () => {
     appLanguage.value = 'en';
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:pk_invite', { pk: pkJson() });
-    send(liveRoomRows, h, 'room:pk_ended', { pk: pkJson({ status: 'ended', winner: 'draw' }) });
+    const h = await screen();
+    await deliver('room:pk_invite', { pk: pkJson() });
+    await deliver('room:pk_ended', { pk: pkJson({ status: 'ended', winner: 'draw' }) });
     expect(h.store.state.activities).toMatchObject([
       { title: 'PK challenge result', body: 'Draw! 🤝', accent: '#FFD700' },
     ]);
@@ -99,9 +102,9 @@ describe('PK events', () => {
   });
 
   it('a new live PK within the 8 s keeps its place', async () => {
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:pk_ended', { pk: pkJson({ status: 'ended' }) });
-    send(liveRoomRows, h, 'room:pk_started', { pk: pkJson({ id: 'pk2', status: 'active' }) });
+    const h = await screen();
+    await deliver('room:pk_ended', { pk: pkJson({ status: 'ended' }) });
+    await deliver('room:pk_started', { pk: pkJson({ id: 'pk2', status: 'active' }) });
     await h.clock.advance(10_000);
     expect(h.store.state.pk?.id).toBe('pk2');
   });
@@ -111,10 +114,10 @@ describe('PK events', () => {
     ['en', { opponent: { name: 'Tigers' } }, 'Tigers'],
     ['en', {}, 'A new challenge in the room'],
     ['ar', {}, 'تحدٍ جديد في الغرفة'],
-  ] as const)('in %s a start %j says %j for 10 s', (language, payload, body) => {
+  ] as const)('in %s a start %j says %j for 10 s', async (language, payload, body) => {
     appLanguage.value = language;
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:pk_started', payload);
+    const h = await screen();
+    await deliver('room:pk_started', payload);
     expect(h.store.state.activities).toMatchObject([{ kind: 'pk', body }]);
     expect((h.store.state.activities[0]?.expiresAt ?? 0) - h.clock.now()).toBe(10_000);
   });

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { appLanguage } from '../../../l10n/language';
-import { liveHarness, liveRoomRows, send } from '../events/live_event_test_support';
+import { liveScreens } from '../events/room_socket_test_support';
+import { ROOM } from '../room_screen_test_support';
 
 import {
   CountdownRemainingText,
@@ -9,6 +10,8 @@ import {
   formatCountdown,
   RoomActivityBannerStack,
 } from './room_activity_banner_stack';
+
+const { screen, deliver } = liveScreens();
 
 describe('activity countdowns', () => {
   it.each([
@@ -34,8 +37,8 @@ describe('activity countdowns', () => {
     [0, 7000],
     [7200, 3_602_000],
   ])('a countdown of %s s stays %i ms and is drawn with its clock', async (seconds, lives) => {
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:countdown', { roomId: 'r1', seconds, label: 'Go' });
+    const h = await screen();
+    await deliver('room:countdown', { roomId: ROOM.id, seconds, label: 'Go' });
     const view = render(<RoomActivityBannerStack events={h.store.state.activities} />);
     expect(view.getAllByTestId('room-banner-activity')).toHaveLength(1);
     await h.clock.advance(lives - 1);

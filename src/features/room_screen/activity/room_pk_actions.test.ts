@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json_readers';
 import { ApiResponse } from '../../../net/api_response';
 import { RoomPk } from '../../gifts/room_pk';
-import { liveHarness, liveRoomRows, send } from '../events/live_event_test_support';
+import { liveScreens } from '../events/room_socket_test_support';
+import { Deferred, ROOM } from '../room_screen_test_support';
+import type { RoomPkCalls } from './room_pk_actions';
 
-import { Deferred } from '../room_screen_test_support';
-import { RoomPkActions, type RoomPkCalls } from './room_pk_actions';
+const { screen, deliver } = liveScreens();
 
 const pkJson = (extra: JsonMap = {}): JsonMap => ({
   id: 'pk1',
@@ -26,22 +27,16 @@ function answer(status: number, data: unknown = null): ApiResponse {
   });
 }
 
-function setUp(calls: Partial<RoomPkCalls>, held: JsonMap | null = pkJson()) {
-  const h = liveHarness();
-  if (held !== null) h.store.seed({ pk: RoomPk.fromJson(held, h.clock.now()) });
-  const notices: string[] = [];
+/** The room screen with `held` on it; its PK calls answer as `calls` says. */
+async function setUp(calls: Partial<RoomPkCalls>, held: JsonMap | null = pkJson()) {
   const full: RoomPkCalls = {
     answerRoomPk: async () => answer(500),
     fetchRoomPkState: async () => ({ answered: false, pk: null }),
     ...calls,
   };
-  const actions = new RoomPkActions(
-    () => h.ctx,
-    () => full,
-    () => h.store.isOpen,
-    (t) => notices.push(t),
-  );
-  return { h, actions, notices };
+  const h = await screen({ rooms: { ...full } });
+  if (held !== null) h.store.seed({ pk: RoomPk.fromJson(held, h.clock.now()) });
+  return { h, actions: h.controller.over.pk, notices: h.calls.notices };
 }
 
 describe('PK refresh', () => {
@@ -50,13 +45,13 @@ describe('PK refresh', () => {
     ['the server has no PK', { answered: true, pk: null }, null],
     ['the server has a newer state', { answered: true, pk: pkJson({ status: 'active' }) }, 'pk1'],
   ])('with a live PK held, %s leaves %s', async (_, state, id) => {
-    const { h, actions } = setUp({ fetchRoomPkState: async () => state });
+    const { h, actions } = await setUp({ fetchRoomPkState: async () => state });
     await actions.refresh();
     expect(h.store.state.pk?.id ?? null).toBe(id);
   });
 
   it('a finished PK stays for its own timer when the server has none', async () => {
-    const { h, actions } = setUp(
+    const { h, actions } = await setUp(
       { fetchRoomPkState: async () => ({ answered: true, pk: null }) },
       pkJson({ status: 'ended', winner: 'draw' }),
     );
@@ -69,7 +64,7 @@ describe('PK answer', () => {
   it('a second answer while one is in flight does nothing', async () => {
     const gate = new Deferred<ApiResponse>();
     let asked = 0;
-    const { h, actions } = setUp({
+    const { h, actions } = await setUp({
       answerRoomPk: () => {
         asked++;
         return gate.promise;
@@ -86,7 +81,7 @@ describe('PK answer', () => {
   });
 
   it('a lost answer says so and shows the server state', async () => {
-    const { h, actions, notices } = setUp({
+    const { h, actions, notices } = await setUp({
       answerRoomPk: async () => answer(0),
       fetchRoomPkState: async () => ({ answered: true, pk: pkJson({ status: 'active' }) }),
     });
@@ -96,10 +91,10 @@ describe('PK answer', () => {
   });
 
   it('an ended PK scored 5 s later stays until 8 s after the score', async () => {
-    const { h } = setUp({}, null);
-    send(liveRoomRows, h, 'room:pk_ended', { roomId: 'r1', pk: pkJson({ status: 'ended', winner: 'draw' }) });
+    const { h } = await setUp({}, null);
+    await deliver('room:pk_ended', { roomId: ROOM.id, pk: pkJson({ status: 'ended', winner: 'draw' }) });
     await h.clock.advance(5000);
-    send(liveRoomRows, h, 'room:pk_score', { pkId: 'pk1', challengerScore: 5 });
+    await deliver('room:pk_score', { pkId: 'pk1', challengerScore: 5 });
     await h.clock.advance(7999);
     expect(h.store.state.pk?.challenger.score).toBe(5);
     await h.clock.advance(1);

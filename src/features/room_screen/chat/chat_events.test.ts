@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { SERVER_TEXT_MAX_CHARS } from '../../../core/server_text';
 import { appLanguage } from '../../../l10n/language';
 import { RoomPrefs } from '../../room_audio/room_prefs';
-import { liveHarness, liveRoomRows, ME, send } from '../events/live_event_test_support';
+import { liveScreens } from '../events/room_socket_test_support';
+import { SIGNED_IN } from '../room_screen_test_support';
+
+const { watched: harness, deliver } = liveScreens();
+const ME = SIGNED_IN;
 
 afterEach(() => {
   appLanguage.value = 'ar';
@@ -20,10 +24,10 @@ const bigWin = {
 };
 
 describe('room:message', () => {
-  it("the echo of the user's own row marks it delivered; a later copy by server id is dropped", () => {
-    const h = liveHarness();
+  it("the echo of the user's own row marks it delivered; a later copy by server id is dropped", async () => {
+    const h = await harness();
     h.store.chat.add({ id: 'cm_1', senderId: ME.id, msg: 'hello' });
-    send(liveRoomRows, h, 'room:message', {
+    await deliver('room:message', {
       id: 'rmsg_5',
       clientMsgId: 'cm_1',
       userId: ME.id,
@@ -31,7 +35,7 @@ describe('room:message', () => {
       wealth_level: 7,
       family_tag: 'LEO',
     });
-    send(liveRoomRows, h, 'room:message', { id: 'rmsg_5', userId: 'u9', msg: 'hello' });
+    await deliver('room:message', { id: 'rmsg_5', userId: 'u9', msg: 'hello' });
     expect(h.store.chat.toArray()).toEqual([
       {
         id: 'cm_1',
@@ -50,18 +54,18 @@ describe('room:message', () => {
   it.each([
     ['a plain message', { id: 'rmsg_1', userId: ME.id, msg: 'from my other phone' }, 0],
     ['a game win', { ...bigWin, userId: ME.id }, 1],
-  ])('the user’s own %s without a pending row adds %i rows', (_, payload, rows) => {
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:message', payload);
+  ])('the user’s own %s without a pending row adds %i rows', async (_, payload, rows) => {
+    const h = await harness();
+    await deliver('room:message', payload);
     expect(h.store.chat.length).toBe(rows);
   });
 
   it.each([
     ['empty', { ...bigWin, msg: '' }],
     ['missing', { ...bigWin, msg: undefined }],
-  ])('a message with %s text adds nothing, even a game win', (_, payload) => {
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:message', payload);
+  ])('a message with %s text adds nothing, even a game win', async (_, payload) => {
+    const h = await harness();
+    await deliver('room:message', payload);
     expect(h.store.chat.length).toBe(0);
     expect(h.calls.effects).toEqual([]);
   });
@@ -71,8 +75,8 @@ describe('room:message', () => {
     [false, []],
   ])('a big win with gift sound %s queues its effect and plays %j', async (sound, sounds) => {
     await RoomPrefs.instance.setFlag('giftSound', sound);
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:message', bigWin);
+    const h = await harness();
+    await deliver('room:message', bigWin);
     expect(h.store.chat.toArray()).toMatchObject([
       { id: 'rmsg_9', isGameWin: true, bigWin: true, kind: 'game_win' },
     ]);
@@ -84,17 +88,17 @@ describe('room:message', () => {
     [{ multiplier: 9.5 }, ['bigWin', 'coinRain']],
     [{ payout: 999 }, ['bigWin', 'coinRain']],
     [{ stake: undefined, payout: 10 }, ['bigWin', 'coinRain', 'jackpot']],
-  ])('win %j plays %j', (extra, sounds) => {
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:message', { ...bigWin, ...extra });
+  ])('win %j plays %j', async (extra, sounds) => {
+    const h = await harness();
+    await deliver('room:message', { ...bigWin, ...extra });
     expect(h.calls.sounds).toEqual(sounds);
   });
 
-  it('builds the row with its defaults and appends without touching the rows before it', () => {
-    const h = liveHarness();
+  it('builds the row with its defaults and appends without touching the rows before it', async () => {
+    const h = await harness();
     h.store.chat.add({ id: 'rmsg_0', msg: 'first' });
     const first = h.store.chat.at(0);
-    send(liveRoomRows, h, 'room:message', {
+    await deliver('room:message', {
       id: 7,
       senderId: 'u9',
       message: 'hi',
@@ -127,18 +131,17 @@ describe('room:message', () => {
     ['a name that is a map', { name: { first: 'Sara' } }, { name: 'مستخدم' }],
     ['a name that is a number', { name: 7 }, { name: 'مستخدم' }],
     ['a country that is a list', { country: ['EG'] }, { country: '' }],
-  ])('%s is absent: the message still shows', (_, extra, row) => {
-    const h = liveHarness();
-    send(liveRoomRows, h, 'room:message', { id: 'x', msg: 'hi', ...extra });
+  ])('%s is absent: the message still shows', async (_, extra, row) => {
+    const h = await harness();
+    await deliver('room:message', { id: 'x', msg: 'hi', ...extra });
     expect(h.store.chat.toArray()).toMatchObject([{ id: 'x', msg: 'hi', ...row }]);
   });
 
-  it('a message that is not a text, or blank, adds no row; a long one is cut', () => {
-    const h = liveHarness();
-    for (const msg of [{ t: 'hi' }, ['hi'], 42, '   '])
-      send(liveRoomRows, h, 'room:message', { id: 'x', msg });
+  it('a message that is not a text, or blank, adds no row; a long one is cut', async () => {
+    const h = await harness();
+    for (const msg of [{ t: 'hi' }, ['hi'], 42, '   ']) await deliver('room:message', { id: 'x', msg });
     expect(h.store.chat.length).toBe(0);
-    send(liveRoomRows, h, 'room:message', { id: 'y', msg: { t: 'x' }, message: 'W'.repeat(10_000) });
+    await deliver('room:message', { id: 'y', msg: { t: 'x' }, message: 'W'.repeat(10_000) });
     expect(String(h.store.chat.at(0).msg)).toHaveLength(SERVER_TEXT_MAX_CHARS);
   });
 });
@@ -155,16 +158,16 @@ describe('chat:direct_message', () => {
   };
   const other = { id: 'u3', name: 'Ali', msg: 'x', time: 't', unread: 0, isOfficial: false, vip: null };
 
-  it('from a user in the list moves their row to the top with one more unread', () => {
-    const h = liveHarness({ initial: { roomInbox: [other, known] } });
-    send(liveRoomRows, h, 'chat:direct_message', { sender_id: 'u9', sender_name: 'Sara', content: 'new' });
+  it('from a user in the list moves their row to the top with one more unread', async () => {
+    const h = await harness({ initial: { roomInbox: [other, known] } });
+    await deliver('chat:direct_message', { sender_id: 'u9', sender_name: 'Sara', content: 'new' });
     expect(h.store.state.roomInbox).toEqual([{ ...known, msg: 'new', time: 'الآن', unread: 3 }, other]);
   });
 
-  it('from a new user inserts a row with unread 1 and the default picture', () => {
+  it('from a new user inserts a row with unread 1 and the default picture', async () => {
     appLanguage.value = 'en';
-    const h = liveHarness({ initial: { roomInbox: [other] } });
-    send(liveRoomRows, h, 'chat:direct_message', { sender_id: 5, content: 'hey', sender_vip: 4 });
+    const h = await harness({ initial: { roomInbox: [other] } });
+    await deliver('chat:direct_message', { sender_id: 5, content: 'hey', sender_vip: 4 });
     expect(h.store.state.roomInbox[0]).toEqual({
       id: '5',
       name: 'Member',
@@ -181,10 +184,10 @@ describe('chat:direct_message', () => {
     ['from the user', { sender_id: ME.id, content: 'echo' }],
     ['empty', { sender_id: 'u9', content: '' }],
     ['without a sender', { content: 'who?' }],
-  ])('a message %s changes nothing', (_, payload) => {
-    const h = liveHarness({ initial: { roomInbox: [other] } });
+  ])('a message %s changes nothing', async (_, payload) => {
+    const h = await harness({ initial: { roomInbox: [other] } });
     const before = h.store.state.roomInbox;
-    send(liveRoomRows, h, 'chat:direct_message', payload);
+    await deliver('chat:direct_message', payload);
     expect(h.store.state.roomInbox).toBe(before);
   });
 });
@@ -193,12 +196,12 @@ describe('room:chat_cleared', () => {
   it.each([
     ['ar', 'النظام', 'قام المشرف بمسح سجل محادثات الروم 🧹'],
     ['en', 'System', 'A moderator cleared the room chat log 🧹'],
-  ] as const)('in %s empties the chat and adds one system row', (language, name, msg) => {
+  ] as const)('in %s empties the chat and adds one system row', async (language, name, msg) => {
     appLanguage.value = language;
-    const h = liveHarness();
+    const h = await harness();
     h.store.chat.add({ id: 'rmsg_1', msg: 'a' });
     h.store.chat.add({ id: 'rmsg_2', msg: 'b' });
-    send(liveRoomRows, h, 'room:chat_cleared', {});
+    await deliver('room:chat_cleared', {});
     expect(h.store.chat.toArray()).toEqual([{ name, msg, isSystem: true }]);
     expect(h.store.chat.containsId('rmsg_1')).toBe(false);
     expect(h.calls.tailFollows).toBe(0);

@@ -2,8 +2,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { spritePoseAt } from '../../../kit/sprite_stage/sprite_motion';
 import { RecordingStageHost } from '../../../kit/sprite_stage/sprite_stage_test_support';
-import { FakeRoomContext } from '../events/room_event_test_support';
-import { FLOATING_REACTION_MS, MAX_FLOATING_REACTIONS, renderFloatingEmoji } from '../seats/seat_overlays';
+import { liveScreens } from '../events/room_socket_test_support';
+import { RoomStore } from '../room_store';
+import { FLOATING_REACTION_MS, MAX_FLOATING_REACTIONS } from '../seats/seat_overlays';
 import {
   elasticOut,
   FLOATING_MOTION_MS,
@@ -12,6 +13,8 @@ import {
   floatingMotion,
   floatingSprite,
 } from './floating_reaction_layer';
+
+const live = liveScreens();
 
 describe('floating reactions', () => {
   it.each([
@@ -82,19 +85,20 @@ describe('the floating reaction layer', () => {
 
   it('floats each reaction once, with a mark while it floats; the thirteenth pushes the first out', async () => {
     const host = RecordingStageHost.install();
-    const ctx = new FakeRoomContext();
-    render(<FloatingReactionLayer store={ctx.store} />);
+    const h = await live.screen();
+    const float = (emoji: string) => h.controller.seats.floatEmoji(emoji);
+    render(<FloatingReactionLayer store={h.store} />);
     expect(screen.queryByTestId('room-floating-reactions')).toBeNull();
     const marks = () => screen.queryAllByTestId('room-floating-reaction').map((el) => el.textContent);
 
-    await act(async () => renderFloatingEmoji(ctx, '🌹'));
+    await act(async () => float('🌹'));
     expect(new Set(host.played.map((s) => s.id))).toEqual(new Set(['float_1']));
     expect(marks()).toEqual(['🌹']);
     const first = host.played.length;
 
-    for (let i = 1; i < MAX_FLOATING_REACTIONS; i++) await act(async () => renderFloatingEmoji(ctx, '🏰'));
+    for (let i = 1; i < MAX_FLOATING_REACTIONS; i++) await act(async () => float('🏰'));
     expect(host.live.size).toBe(MAX_FLOATING_REACTIONS);
-    await act(async () => renderFloatingEmoji(ctx, '🎉'));
+    await act(async () => float('🎉'));
     // Drawn again for each next one, the ones in the air start nothing anew.
     expect(host.played.slice(first).map((s) => s.id)).toEqual(
       Array.from({ length: MAX_FLOATING_REACTIONS }, (_, i) => `float_${i + 2}`),
@@ -105,15 +109,14 @@ describe('the floating reaction layer', () => {
     expect(marks()[0]).toBe('🏰');
     expect(marks().at(-1)).toBe('🎉');
 
-    await act(async () => ctx.clock.advance(FLOATING_REACTION_MS));
+    await act(async () => h.clock.advance(FLOATING_REACTION_MS));
     expect(marks()).toEqual([]);
     expect(host.live.size).toBe(0);
   });
 
   it('puts its stage on the page once the page is idle, before the first reaction', async () => {
     RecordingStageHost.install();
-    const ctx = new FakeRoomContext();
-    render(<FloatingReactionLayer store={ctx.store} />);
+    render(<FloatingReactionLayer store={new RoomStore('r1')} />);
     // This DOM has no idle callbacks: the wait falls back to a timer.
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     expect(screen.getByTestId('room-floating-reactions').querySelector('canvas')).not.toBeNull();

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../core/json_readers';
-import { liveHarness, ME } from '../events/live_event_test_support';
-import { onMessageRejected, onRoomMessage } from './chat_events';
+import { liveScreens } from '../events/room_socket_test_support';
+import { ROOM, SIGNED_IN } from '../room_screen_test_support';
 import { type ChatSocket, localMessageId, NOT_SENT_AFTER_MS, RoomChatSender } from './room_chat_sender';
 import { RoomQuote } from './room_quote';
 
@@ -35,8 +35,12 @@ class RecordingSocket implements ChatSocket {
   }
 }
 
-function setUp(roomId = 'r1') {
-  const h = liveHarness({ roomId });
+const { screen, deliver } = liveScreens();
+const ME = { ...SIGNED_IN, frame: '', nameStyle: null, micSeatStyle: null };
+
+/** A sender writing into the chat of the real room screen, which has no history rows. */
+async function setUp(roomId: string = ROOM.id) {
+  const h = await screen({ pages: [null] });
   const socket = new RecordingSocket();
   let quote: RoomQuote | null = null;
   let current = true;
@@ -55,8 +59,11 @@ function setUp(roomId = 'r1') {
     scrollToEnd: () => {},
   });
   const row = (id: string) => h.store.chat.rowWithId(id);
+  // The room's own opening line is in the chat before anything is sent.
+  const opening = h.store.chat.length;
   return {
     h,
+    added: () => h.store.chat.length - opening,
     socket,
     sender,
     row,
@@ -85,12 +92,12 @@ describe('local ids', () => {
 });
 
 describe('sending a text line', () => {
-  it('adds one local row at once and sends the trimmed text; a blank text sends nothing', () => {
-    const { h, socket, sender } = setUp();
+  it('adds one local row at once and sends the trimmed text; a blank text sends nothing', async () => {
+    const { socket, sender, row, added } = await setUp();
     expect(sender.sendText('   ')).toBeNull();
     const id = sender.sendText('  hi 😂 ') as string;
-    expect(h.store.chat.length).toBe(1);
-    expect(h.store.chat.at(0)).toMatchObject({
+    expect(added()).toBe(1);
+    expect(row(id)).toMatchObject({
       id,
       senderId: ME.id,
       name: ME.name,
@@ -99,12 +106,12 @@ describe('sending a text line', () => {
       vipLevel: 2,
     });
     expect(socket.sent).toEqual([
-      { event: 'message', payload: { clientMsgId: id, message: 'hi 😂', roomId: 'r1' } },
+      { event: 'message', payload: { clientMsgId: id, message: 'hi 😂', roomId: ROOM.id } },
     ]);
   });
 
-  it('sends mentions in the order picked, and the quote as "ref" on the next line only', () => {
-    const { socket, sender, setQuote, row } = setUp();
+  it('sends mentions in the order picked, and the quote as "ref" on the next line only', async () => {
+    const { socket, sender, setQuote, row } = await setUp();
     setQuote(RoomQuote.of({ msg: 'hello there', name: 'Sara', senderId: '1002' }));
     const first = sender.sendText('@Sara @Omar yes', ['1002', '1003']) as string;
     sender.sendText('next');
@@ -116,11 +123,11 @@ describe('sending a text line', () => {
   });
 
   it.each([
-    ['socket down', () => ({ roomId: 'r1', connected: false })],
+    ['socket down', () => ({ roomId: ROOM.id, connected: false })],
     ['no room', () => ({ roomId: '', connected: true })],
-  ])('%s: marked not sent at once', (_name, make) => {
+  ])('%s: marked not sent at once', async (_name, make) => {
     const { roomId, connected } = make();
-    const { sender, socket, row } = setUp(roomId);
+    const { sender, socket, row } = await setUp(roomId);
     socket.connected = connected;
     const id = sender.sendText('hello') as string;
     expect(row(id)?.failed).toBe(true);
@@ -129,7 +136,7 @@ describe('sending a text line', () => {
 
 describe('the not-sent mark on fake time', () => {
   const echo = (id: string, extra: JsonMap = {}) => ({
-    roomId: 'r1',
+    roomId: ROOM.id,
     id: `rmsg_${id}`,
     clientMsgId: id,
     userId: ME.id,
@@ -142,30 +149,30 @@ describe('the not-sent mark on fake time', () => {
     ['no echo: marked at 10 s', NOT_SENT_AFTER_MS, null, true],
     ['an echo after 10 s: marked until the echo, then cleared', NOT_SENT_AFTER_MS + 1, true, false],
   ])('%s', async (_name, echoAt, markedBeforeEcho, finalFailed) => {
-    const { h, sender, row } = setUp();
+    const { h, sender, row, added } = await setUp();
     const id = sender.sendText('hello') as string;
     await h.clock.advance(echoAt);
     if (markedBeforeEcho !== null) {
       expect(row(id)?.failed === true).toBe(markedBeforeEcho);
-      onRoomMessage(h.ctx, echo(id));
+      await deliver('room:message', echo(id));
       expect(row(id)?.delivered).toBe(true);
     }
     await h.clock.advance(20_000);
     expect(row(id)?.failed === true).toBe(finalFailed);
-    expect(h.store.chat.length).toBe(1); // the echo adds no row
+    expect(added()).toBe(1); // the echo adds no row
   });
 
   it('a rejection marks the row at once and the timer leaves it so', async () => {
-    const { h, sender, row } = setUp();
+    const { h, sender, row } = await setUp();
     const id = sender.sendText('hello') as string;
-    onMessageRejected(h.ctx, { roomId: 'r1', clientMsgId: id, message: 'muted' });
+    await deliver('room:message_rejected', { roomId: ROOM.id, clientMsgId: id, message: 'muted' });
     expect(row(id)?.failed).toBe(true);
     await h.clock.advance(NOT_SENT_AFTER_MS);
     expect(row(id)?.failed).toBe(true);
   });
 
   it('does nothing once the room closed', async () => {
-    const { h, sender, row, close } = setUp();
+    const { h, sender, row, close } = await setUp();
     const id = sender.sendText('hello') as string;
     close();
     await h.clock.advance(NOT_SENT_AFTER_MS);

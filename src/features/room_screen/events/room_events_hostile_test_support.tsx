@@ -13,7 +13,7 @@ import { opened, ROOM, type RoomHarness, roomHarness, SIGNED_IN } from '../room_
 import { RoomSeatsView } from '../seats/room_seats_view';
 import { ViewerRole } from '../seats/seat_state';
 import { SeatSpeakingBus } from '../seats/speaking_bus';
-import { liveRoomRows } from './live_event_test_support';
+import { ROOM_EVENT_ROWS } from './room_event_rows_test_support';
 import { type LiveRoomSocket, startLiveRoomSocket } from './room_socket_test_support';
 
 type RoomEventPayload = JsonMap;
@@ -374,7 +374,7 @@ function keptTexts(h: RoomHarness): string[] {
   ];
 }
 
-const rows = [...new Set(liveRoomRows.map(([event]) => event))]
+const rows = [...new Set(ROOM_EVENT_ROWS.map(([event]) => event))]
   .filter((event) => event !== ROOM_CONNECTION_LOST && event !== SOCKET_RESYNC)
   .map((event) => ({ event }));
 

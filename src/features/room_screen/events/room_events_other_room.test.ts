@@ -8,7 +8,7 @@ import { ROOM_CONNECTION_LOST, type RoomEventFilter, SOCKET_RESYNC } from '../ro
 import { opened, ROOM, type RoomHarness, roomHarness, SIGNED_IN } from '../room_screen_test_support';
 import type { RoomScreenState } from '../room_store';
 import { ViewerRole } from '../seats/seat_state';
-import { liveRoomRows } from './live_event_test_support';
+import { ROOM_EVENT_ROWS } from './room_event_rows_test_support';
 import { type LiveRoomSocket, startLiveRoomSocket } from './room_socket_test_support';
 
 type RoomEventPayload = JsonMap;
@@ -131,7 +131,7 @@ function snapshot(h: RoomHarness) {
 }
 
 // The resync signal names no room; each layer's part of it is covered with that layer.
-const roomRows = [...new Map(liveRoomRows.map(([event, filter]) => [event, filter as RoomEventFilter]))]
+const roomRows = [...new Map(ROOM_EVENT_ROWS.map(([event, filter]) => [event, filter as RoomEventFilter]))]
   .filter(([event]) => event !== SOCKET_RESYNC)
   .map(([event, filter]) => ({ event, filter }));
 

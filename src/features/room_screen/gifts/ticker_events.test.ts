@@ -1,6 +1,8 @@
 import { RoomPrefs } from '../../room_audio/room_prefs';
-import { FakeRoomContext } from '../events/room_event_test_support';
-import { onGlobalTicker, tickerGiftBanner } from './ticker_events';
+import { liveScreens } from '../events/room_socket_test_support';
+import { tickerGiftBanner } from './ticker_events';
+
+const { screen, deliver } = liveScreens();
 
 const gift = { type: 'gift', id: 't1', senderName: 'Sara', giftName: 'Rose', receiverName: 'Omar' };
 
@@ -46,11 +48,12 @@ describe('gifts of other rooms as banners', () => {
   });
 
   it('with the gift banner preference off nothing is queued', async () => {
-    const ctx = new FakeRoomContext();
+    const h = await screen();
     await RoomPrefs.instance.setFlag('giftBanner', false);
-    onGlobalTicker(ctx, gift);
+    await deliver('app:global_ticker', gift);
+    expect(h.store.state.giftBanner).toBeNull();
     await RoomPrefs.instance.setFlag('giftBanner', true);
-    onGlobalTicker(ctx, gift);
-    expect(ctx.banners).toHaveLength(1);
+    await deliver('app:global_ticker', gift);
+    expect([h.store.state.giftBanner?.senderKey, h.store.state.giftBannerWaiting]).toEqual(['ticker:t1', 0]);
   });
 });

@@ -41,30 +41,12 @@ export interface PeopleEventsRoom {
   reloadSeatsSoon(): void;
 }
 
-export const REJOIN_QUIET_MS = 10_000;
-export const RECENT_JOINS_SOFT_CAP = 200;
-export const RECENT_JOIN_KEEP_MS = 120_000;
-
-/** False for a repeat join of the same user within 10 seconds; records the join otherwise. */
-function acceptJoin(ctx: PeopleEventsRoom, userId: string): boolean {
-  if (userId === '') return true;
-  const joins = ctx.memory.recentJoins;
-  const now = ctx.clock.now();
-  const last = joins.get(userId);
-  if (last !== undefined && now - last < REJOIN_QUIET_MS) return false;
-  joins.set(userId, now);
-  if (joins.size > RECENT_JOINS_SOFT_CAP) {
-    for (const [id, at] of joins) if (now - at > RECENT_JOIN_KEEP_MS) joins.delete(id);
-  }
-  return true;
-}
-
 /** `room:user_joined`: join row, champion entrance, entrance effect and occupant count. */
 export function onUserJoined(ctx: PeopleEventsRoom, p: RoomEventPayload): void {
   const joined = readMapOrNull(p.user);
   if (joined === null) return;
   const id = readId(joined.id) ?? '';
-  if (!acceptJoin(ctx, id)) return;
+  if (id !== '' && !ctx.memory.acceptJoin(id)) return;
   const entry = readServerUrl(joined.entry) ?? readServerUrl(p.entry) ?? '';
   const user = entry !== '' && readServerUrl(joined.entry) === null ? { ...joined, entry } : joined;
   const titleKeys = ['rankTitle', 'rank_title'];

@@ -2,19 +2,62 @@ import { flushMicrotasks } from '../../../core/fake_clock';
 import { appLanguage } from '../../../l10n/language';
 import { AppStore } from '../../../session/app_store';
 import { OpenBetTracker } from '../../games/open_bet_tracker';
+import { RoomEntryComposer } from '../../rooms/chat/room_entry_rows';
 import { MicLimit } from '../../rooms/seats/mic_limit';
-import { liveRoomRows } from '../events/live_event_test_support';
-import { FakeRoomContext, MY_ID } from '../events/room_event_test_support';
-import { onGameSnapshot, onMyRoundResult } from '../games/room_game_mode_events';
-import { onBalanceUpdated } from '../gifts/room_gifts_layer';
-import { opened, roomHarness } from '../room_screen_test_support';
+import { liveScreens } from '../events/room_socket_test_support';
+import { opened, ROOM, type RoomHarness, roomHarness, SIGNED_IN } from '../room_screen_test_support';
 import type { RoomScreenState } from '../room_store';
-import { onSeatLockChanged, onSeatMuted } from '../seats/seat_events';
 
-/** Every layer's handler of the settings event, in turn. */
-function onSettingsUpdated(ctx: FakeRoomContext, p: Record<string, unknown>): void {
-  for (const [event, , handle] of liveRoomRows)
-    if (event === 'room:settings_updated') handle(ctx as never, p);
+const MY_ID = SIGNED_IN.id;
+const live = liveScreens();
+const { deliver } = live;
+
+/** What the screen under test did: seat reloads (with its seat count then), audio and announcement calls. */
+const seen: string[] = [];
+/** The seat layout at each seat reload. */
+const seatsAtLoad: string[] = [];
+
+// The chat's announcement row is written by the screen's entry composer; its calls are recorded on the way.
+const { postAnnouncement, refreshAnnouncement } = RoomEntryComposer.prototype;
+beforeAll(() => {
+  RoomEntryComposer.prototype.postAnnouncement = function (this: RoomEntryComposer, image, text) {
+    seen.push(`postAnnouncement:${JSON.stringify(image)},${JSON.stringify(text)}`);
+    postAnnouncement.call(this, image, text);
+  };
+  RoomEntryComposer.prototype.refreshAnnouncement = function (this: RoomEntryComposer, image) {
+    seen.push(`refreshAnnouncement:${JSON.stringify(image)}`);
+    return refreshAnnouncement.call(this, image);
+  };
+});
+afterAll(() => {
+  Object.assign(RoomEntryComposer.prototype, { postAnnouncement, refreshAnnouncement });
+});
+
+/** How the seats are numbered and laid out for the mic count. */
+const seatNumbers = (h: RoomHarness) => JSON.stringify(h.store.state.seatLayout);
+
+/** The real room screen with `initial` in its store; `seen` starts empty. */
+async function screen(initial: Partial<RoomScreenState> = {}): Promise<RoomHarness> {
+  let h: RoomHarness | null = null;
+  const opening = await live.screen({
+    rooms: {
+      fetchRoomDetails: async () => {
+        if (h) {
+          seen.push('syncSeats');
+          seatsAtLoad.push(seatNumbers(h));
+        }
+        return null;
+      },
+    },
+  });
+  h = opening;
+  opening.store.seed(initial);
+  opening.audio.onSeatMuted = (muted: boolean, by: string | null) =>
+    void seen.push(`audio.onSeatMuted:${muted},${JSON.stringify(by)}`);
+  await flushMicrotasks();
+  seen.length = 0;
+  seatsAtLoad.length = 0;
+  return opening;
 }
 
 describe('room:settings_updated', () => {
@@ -51,73 +94,79 @@ describe('room:settings_updated', () => {
       { gameId: 'game_x' },
       { activeGameId: 'game_x', activeGameName: null },
     ],
-  ])('%s', (_name, payload, expected) => {
-    const ctx = new FakeRoomContext('r1', before);
-    onSettingsUpdated(ctx, payload);
+  ])('%s', async (_name, payload, expected) => {
+    const ctx = await screen(before);
+    await deliver('room:settings_updated', payload);
     expect(ctx.store.state).toMatchObject(expected);
-    expect(ctx.calls).toEqual(['syncSeats']);
+    expect(seen).toEqual(['syncSeats']);
   });
 
-  it('micAllowed 0 keeps the limit; a count above 0 keeps the VIP tiers', () => {
-    const ctx = new FakeRoomContext('r1', before);
-    onSettingsUpdated(ctx, { micAllowed: 0 });
+  it('micAllowed 0 keeps the limit; a count above 0 keeps the VIP tiers', async () => {
+    const ctx = await screen(before);
+    await deliver('room:settings_updated', { micAllowed: 0 });
     expect(ctx.store.state.micLimit).toBe(before.micLimit);
-    onSettingsUpdated(ctx, { micAllowed: 7 });
+    await deliver('room:settings_updated', { micAllowed: 7 });
     expect(ctx.store.state.micLimit).toEqual(new MicLimit(7, [{ minVip: 2, mics: 8 }]));
-    const none = new FakeRoomContext();
-    onSettingsUpdated(none, { micAllowed: 3 });
+    const none = await screen();
+    await deliver('room:settings_updated', { micAllowed: 3 });
     expect(none.store.state.micLimit).toEqual(new MicLimit(3, []));
   });
 
-  it('a new mic count renumbers the seats before the seat reload', () => {
-    const ctx = new FakeRoomContext('r1', before);
-    onSettingsUpdated(ctx, { micCount: 17 });
+  it('a new mic count renumbers the seats before the seat reload', async () => {
+    const ctx = await screen(before);
+    const seats = seatNumbers(ctx);
+    await deliver('room:settings_updated', { micCount: 17 });
     expect(ctx.store.state.micCount).toBe(17);
-    expect(ctx.calls).toEqual(['rebuildSeatNumbering', 'syncSeats']);
+    expect(seen).toEqual(['syncSeats']);
+    // The seats were renumbered for 17 mics when the reload asked for them.
+    expect(seatsAtLoad).toEqual([seatNumbers(ctx)]);
+    expect(seatsAtLoad[0]).not.toBe(seats);
   });
 
   it.each([
     ['ar', 'الصاروخ (Crash) 🚀'],
     ['en', 'Crash Rocket 🚀'],
-  ] as const)('game mode on opens the panel and names the game (%s); off closes it', (language, name) => {
-    appLanguage.value = language;
-    const ctx = new FakeRoomContext();
-    onSettingsUpdated(ctx, { gameMode: true });
-    expect(ctx.store.state).toMatchObject({ gameMode: true, gamePanelOpen: true, activeGameName: name });
-    ctx.store.seed({ gamePanelOpen: false });
-    onSettingsUpdated(ctx, { gameMode: 1 });
-    expect(ctx.store.state.gamePanelOpen).toBe(false);
-    onSettingsUpdated(ctx, { gameMode: false });
-    expect(ctx.store.state).toMatchObject({ gameMode: false, gamePanelOpen: false });
-  });
+  ] as const)(
+    'game mode on opens the panel and names the game (%s); off closes it',
+    async (language, name) => {
+      appLanguage.value = language;
+      const ctx = await screen();
+      await deliver('room:settings_updated', { gameMode: true });
+      expect(ctx.store.state).toMatchObject({ gameMode: true, gamePanelOpen: true, activeGameName: name });
+      ctx.store.seed({ gamePanelOpen: false });
+      await deliver('room:settings_updated', { gameMode: 1 });
+      expect(ctx.store.state.gamePanelOpen).toBe(false);
+      await deliver('room:settings_updated', { gameMode: false });
+      expect(ctx.store.state).toMatchObject({ gameMode: false, gamePanelOpen: false });
+    },
+  );
 
-  it('an announcement picture with no row yet posts the row with the remembered text', () => {
-    const ctx = new FakeRoomContext('r1', { announcementText: 'Welcome' });
-    onSettingsUpdated(ctx, { announcementImage: ' /uploads/a.jpg ' });
-    expect(ctx.calls).toEqual(['postAnnouncement:"/uploads/a.jpg","Welcome"', 'syncSeats']);
+  it('an announcement picture with no row yet posts the row with the remembered text', async () => {
+    const ctx = await screen({ announcementText: 'Welcome' });
+    await deliver('room:settings_updated', { announcementImage: ' /uploads/a.jpg ' });
+    expect(seen).toEqual(['syncSeats', 'postAnnouncement:"/uploads/a.jpg","Welcome"']);
     expect(ctx.store.state.announcementPosted).toBe(true);
   });
 
-  it('with the row posted, a new picture refreshes it and a new text changes only the remembered text', () => {
-    const ctx = new FakeRoomContext('r1', { announcementText: 'Welcome' });
-    onSettingsUpdated(ctx, { announcement: 'Hello' });
-    onSettingsUpdated(ctx, { announcementImage: '/uploads/b.jpg' });
-    onSettingsUpdated(ctx, { announcement: 'Later' });
-    expect(ctx.calls.filter((c) => c !== 'syncSeats')).toEqual([
+  it('with the row posted, a new picture refreshes it and a new text changes only the remembered text', async () => {
+    const ctx = await screen({ announcementText: 'Welcome' });
+    await deliver('room:settings_updated', { announcement: 'Hello' });
+    await deliver('room:settings_updated', { announcementImage: '/uploads/b.jpg' });
+    await deliver('room:settings_updated', { announcement: 'Later' });
+    expect(seen.filter((c) => c !== 'syncSeats')).toEqual([
       'postAnnouncement:"","Hello"',
       'refreshAnnouncement:"/uploads/b.jpg"',
     ]);
     expect(ctx.store.state.announcementText).toBe('Later');
   });
 
-  it('clearing the picture of a picture-only row removes it; a new picture posts a new row', () => {
-    const ctx = new FakeRoomContext();
-    onSettingsUpdated(ctx, { announcementImage: '/uploads/a.jpg' });
-    ctx.announcementRowPresent = false; // the composer removed the emptied row
-    onSettingsUpdated(ctx, { announcementImage: null });
+  it('clearing the picture of a picture-only row removes it; a new picture posts a new row', async () => {
+    const ctx = await screen();
+    await deliver('room:settings_updated', { announcementImage: '/uploads/a.jpg' });
+    await deliver('room:settings_updated', { announcementImage: null });
     expect(ctx.store.state.announcementPosted).toBe(false);
-    onSettingsUpdated(ctx, { announcementImage: '/uploads/c.jpg' });
-    expect(ctx.calls.filter((c) => c.includes('Announcement'))).toEqual([
+    await deliver('room:settings_updated', { announcementImage: '/uploads/c.jpg' });
+    expect(seen.filter((c) => c.includes('Announcement'))).toEqual([
       'postAnnouncement:"/uploads/a.jpg",""',
       'refreshAnnouncement:""',
       'postAnnouncement:"/uploads/c.jpg",""',
@@ -160,30 +209,30 @@ describe('seat mute and lock', () => {
       { muted: false },
       ['audio.onSeatMuted:false,null'],
     ],
-  ])('%s', (_name, payload, seat, calls) => {
-    const ctx = new FakeRoomContext('r1', seats());
+  ])('%s', async (_name, payload, seat, calls) => {
+    const ctx = await screen(seats());
     const other = ctx.store.state.mainSeats[1];
-    onSeatMuted(ctx, payload);
+    await deliver('room:seat_muted', payload);
     expect(ctx.store.state.mainSeats[0]).toMatchObject(seat);
     expect(ctx.store.state.mainSeats[1]).toBe(other);
-    expect(ctx.calls).toEqual(calls);
+    expect(seen).toEqual(calls);
   });
 
-  it('a mute of another seat tells the audio nothing; an unknown seat changes nothing', () => {
-    const ctx = new FakeRoomContext('r1', seats());
-    onSeatMuted(ctx, { seatNo: 4, muted: true });
+  it('a mute of another seat tells the audio nothing; an unknown seat changes nothing', async () => {
+    const ctx = await screen(seats());
+    await deliver('room:seat_muted', { seatNo: 4, muted: true });
     expect(ctx.store.state.mainSeats[1]).toMatchObject({ muted: true });
     const state = ctx.store.state;
-    onSeatMuted(ctx, { seatNo: 40, muted: true });
-    onSeatMuted(ctx, { muted: true });
-    onSeatLockChanged(ctx, { seatNo: 40, is_locked: true });
+    await deliver('room:seat_muted', { seatNo: 40, muted: true });
+    await deliver('room:seat_muted', { muted: true });
+    await deliver('room:seat_lock_changed', { seatNo: 40, is_locked: true });
     expect(ctx.store.state).toBe(state);
-    expect(ctx.calls).toEqual([]);
+    expect(seen).toEqual([]);
   });
 
-  it('locking my seat empties it, drops its emoji and clears my seat number', () => {
-    const ctx = new FakeRoomContext('r1', seats());
-    onSeatLockChanged(ctx, { seatNo: 3, isLocked: 1 });
+  it('locking my seat empties it, drops its emoji and clears my seat number', async () => {
+    const ctx = await screen(seats());
+    await deliver('room:seat_lock_changed', { seatNo: 3, isLocked: 1 });
     expect(ctx.store.state.mainSeats[0]).toMatchObject({
       locked: true,
       empty: true,
@@ -192,27 +241,27 @@ describe('seat mute and lock', () => {
     });
     expect(ctx.store.state.seatEmoji).toEqual({ 4: '🎉' });
     expect(ctx.store.state.mySeatNo).toBe(null);
-    expect(ctx.calls).toEqual(['setMySeatNo:null']);
+    expect(seen).toEqual([]);
   });
 
-  it('locking another seat keeps my seat; unlocking only clears the flag', () => {
-    const ctx = new FakeRoomContext('r1', seats());
-    onSeatLockChanged(ctx, { seat_no: 4, is_locked: true });
+  it('locking another seat keeps my seat; unlocking only clears the flag', async () => {
+    const ctx = await screen(seats());
+    await deliver('room:seat_lock_changed', { seat_no: 4, is_locked: true });
     expect(ctx.store.state.mainSeats[1]).toMatchObject({ locked: true, empty: true });
-    onSeatLockChanged(ctx, { seatNo: 4, is_locked: false });
+    await deliver('room:seat_lock_changed', { seatNo: 4, is_locked: false });
     expect(ctx.store.state.mainSeats[1]).toMatchObject({ locked: false, empty: true });
     expect(ctx.store.state.mySeatNo).toBe(3);
-    expect(ctx.calls).toEqual([]);
+    expect(seen).toEqual([]);
   });
 });
 
 describe('game state, bets and balances', () => {
   it.each<[string, Record<string, unknown>, Partial<RoomScreenState> | null]>([
     ['without roomId', { gameMode: true, gameId: 'game_farm' }, null],
-    ['gameMode as 1', { roomId: 'r1', gameMode: 1 }, null],
+    ['gameMode as 1', { roomId: ROOM.id, gameMode: 1 }, null],
     [
       'for this room',
-      { roomId: 'r1', gameMode: true, gameId: 'game_roulette' },
+      { roomId: ROOM.id, gameMode: true, gameId: 'game_roulette' },
       {
         gameMode: true,
         gamePanelOpen: true,
@@ -222,25 +271,25 @@ describe('game state, bets and balances', () => {
     ],
     [
       'an empty game id keeps the game',
-      { roomId: 'r1', gameMode: false, gameId: '' },
+      { roomId: ROOM.id, gameMode: false, gameId: '' },
       { gameMode: false, activeGameId: 'game_crash' },
     ],
-  ])('game snapshot %s', (_name, payload, expected) => {
-    const ctx = new FakeRoomContext();
+  ])('game snapshot %s', async (_name, payload, expected) => {
+    const ctx = await screen();
     const state = ctx.store.state;
-    onGameSnapshot(ctx, payload);
+    await deliver('room:game_snapshot', payload);
     if (expected === null) expect(ctx.store.state).toBe(state);
     else expect(ctx.store.state).toMatchObject(expected);
   });
 
-  it('my round result releases the open bet of that round; without a game id nothing', () => {
-    const ctx = new FakeRoomContext();
-    OpenBetTracker.instance.report('game_rocket', 'r1', 'round9', 50);
-    onMyRoundResult(ctx, { round_id: 'round9' });
+  it('my round result releases the open bet of that round; without a game id nothing', async () => {
+    await screen();
+    OpenBetTracker.instance.report('game_rocket', ROOM.id, 'round9', 50);
+    await deliver('game:my_round_result', { round_id: 'round9' });
     expect(OpenBetTracker.instance.hasOpenBets).toBe(true);
-    onMyRoundResult(ctx, { game_id: 'game_crash', round_id: 'other' });
+    await deliver('game:my_round_result', { game_id: 'game_crash', round_id: 'other' });
     expect(OpenBetTracker.instance.hasOpenBets).toBe(true);
-    onMyRoundResult(ctx, { game_id: 'game_crash', round_id: 'round9' });
+    await deliver('game:my_round_result', { game_id: 'game_crash', round_id: 'round9' });
     expect(OpenBetTracker.instance.hasOpenBets).toBe(false);
   });
 
@@ -250,8 +299,9 @@ describe('game state, bets and balances', () => {
     [{ bucket: 'dead_support', balance: 4 }, { deadSupportCoins: 4 }],
     [{ bucket: 'diamonds', balance: 5 }, { diamonds: 5 }],
     [{ bucket: 'gold', balance: 6 }, { gold: 6 }],
-  ])('balance update %j', (payload, expected) => {
-    onBalanceUpdated(new FakeRoomContext(), payload);
+  ])('balance update %j', async (payload, expected) => {
+    await screen();
+    await deliver('wallet:balance_updated', payload);
     expect(AppStore.currentUser).toMatchObject(expected);
   });
 
@@ -260,9 +310,10 @@ describe('game state, bets and balances', () => {
     [{ bucket: 'toString', balance: 1 }],
     [{ bucket: 'coins', balance: 1 }],
     [{ balance: 1 }],
-  ])('balance update %j changes nothing', (payload) => {
+  ])('balance update %j changes nothing', async (payload) => {
+    await screen();
     const user = AppStore.currentUser;
-    onBalanceUpdated(new FakeRoomContext(), payload);
+    await deliver('wallet:balance_updated', payload);
     expect(AppStore.currentUser).toBe(user);
   });
 });
