@@ -595,7 +595,10 @@ function OccupantsSheet({ roomId, pick }: { roomId: string; pick: (o: RoomOccupa
   picked.current = pick;
   const pickRow = useCallback((o: RoomOccupant) => picked.current(o), []);
   return (
-    <div className="room-people-sheet room-people-tall" data-testid="room-occupants-sheet">
+    <div
+      className="room-people-sheet room-people-tall room-occupants-sheet"
+      data-testid="room-occupants-sheet"
+    >
       <h2 className="room-people-title">
         👥 {t.occupantsTitle} <span data-testid="room-occupants-count">{lists.online.length}</span>
       </h2>
