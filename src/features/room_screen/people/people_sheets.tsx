@@ -645,6 +645,8 @@ function OccupantsSheet({ roomId, pick }: { roomId: string; pick: (o: RoomOccupa
               itemClassName={occupantItemClass}
               // Rows join one a frame while scrolling, so no frame lays out more than one new row.
               rowsPerFrame={1}
+              // A row joining takes over the elements of one that left: a scroll updates rows in place.
+              recycle
               renderItem={(i) => <OccupantRow occupant={shown[i] as RoomOccupant} pick={pickRow} t={t} />}
             />
           )}
