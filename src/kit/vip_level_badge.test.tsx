@@ -109,6 +109,22 @@ describe('the VIP level badge', () => {
     expect(running()).toEqual([false, true, true, false]);
   });
 
+  it('a badge drawn again for another level starts still, and runs once it is seen at a moving level', () => {
+    const { container, rerender } = render(<VipLevelBadge vipLevel={13} />);
+    const badge = container.querySelector('[data-testid="vip-level-badge"]') as HTMLElement;
+    onScreen(badge);
+    expect(badge.dataset.run).toBe('true');
+    rerender(<VipLevelBadge vipLevel={3} />);
+    expect([container.querySelector('[data-testid="vip-level-badge"]'), badge.dataset.run]).toEqual([
+      badge,
+      undefined,
+    ]);
+    rerender(<VipLevelBadge vipLevel={11} />);
+    expect(badge.dataset.run).toBeUndefined();
+    onScreen(badge);
+    expect(badge.dataset.run).toBe('true');
+  });
+
   it('stands still under reduced motion, at the still frame', () => {
     setReducedMotionForTest({ reduced: true, subscribe: () => () => {} });
     const { container } = render(<VipLevelBadge vipLevel={13} />);

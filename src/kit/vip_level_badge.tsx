@@ -308,6 +308,8 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
       unsubscribe();
       watch?.unobserve(el);
       watched.delete(el);
+      // The element may stay for another level (a row taken over by another person): it starts still.
+      delete el.dataset.run;
     };
   }, [level, moving]);
 

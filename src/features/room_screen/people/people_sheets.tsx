@@ -87,7 +87,9 @@ export function RoomPersonBadges({
   const mark: Record<string, string> = { wealth: '💎', charm: '💖', generosity: '🎁' };
   return (
     <span className="room-person-badges" data-testid={testId}>
-      {levels.vipLevel > 0 && <VipLevelBadge vipLevel={levels.vipLevel} size={16} />}
+      {/* Keyed by its level: a row drawn again for a person of another level gets that level's badge
+          anew instead of restyling the one in place. */}
+      {levels.vipLevel > 0 && <VipLevelBadge key={levels.vipLevel} vipLevel={levels.vipLevel} size={16} />}
       {items.map(([kind, v]) => (
         <span key={kind} className="room-person-badge" data-kind={kind}>
           {mark[kind]} {v}
@@ -595,7 +597,10 @@ function OccupantsSheet({ roomId, pick }: { roomId: string; pick: (o: RoomOccupa
   picked.current = pick;
   const pickRow = useCallback((o: RoomOccupant) => picked.current(o), []);
   return (
-    <div className="room-people-sheet room-people-tall" data-testid="room-occupants-sheet">
+    <div
+      className="room-people-sheet room-people-tall room-occupants-sheet"
+      data-testid="room-occupants-sheet"
+    >
       <h2 className="room-people-title">
         👥 {t.occupantsTitle} <span data-testid="room-occupants-count">{lists.online.length}</span>
       </h2>
@@ -642,6 +647,8 @@ function OccupantsSheet({ roomId, pick }: { roomId: string; pick: (o: RoomOccupa
               itemClassName={occupantItemClass}
               // Rows join one a frame while scrolling, so no frame lays out more than one new row.
               rowsPerFrame={1}
+              // A row joining takes over the elements of one that left: a scroll updates rows in place.
+              recycle
               renderItem={(i) => <OccupantRow occupant={shown[i] as RoomOccupant} pick={pickRow} t={t} />}
             />
           )}
