@@ -135,6 +135,9 @@ export function StoreScreen({
   const categories = byTab.categories;
   const tab = clampTab(selectedTab, categories.length);
   const body = useRef<HTMLDivElement | null>(null);
+  // Whether the grid has moved from its top, kept from its scroll events: asking the scroll view where it
+  // is on a tap would lay the page out before the new grid is drawn.
+  const scrolled = useRef(false);
   const bodyRef = useCallback(
     (el: HTMLDivElement | null) => {
       body.current = el;
@@ -142,11 +145,24 @@ export function StoreScreen({
     },
     [measure],
   );
+  useEffect(() => {
+    const el = body.current;
+    if (!el) return;
+    const onScroll = (e: Event) => {
+      const target = e.target as HTMLElement;
+      if (target.classList?.contains('pull-to-refresh-scroll')) scrolled.current = target.scrollTop > 0;
+    };
+    el.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => el.removeEventListener('scroll', onScroll, { capture: true });
+  }, []);
   const select = (i: number) => {
     setSelectedTab(i);
     scrollPillIntoView(strip.current, i, categories.length);
     // A new category's grid starts at its top.
-    body.current?.querySelector('.pull-to-refresh-scroll')?.scrollTo({ top: 0 });
+    if (scrolled.current) {
+      scrolled.current = false;
+      body.current?.querySelector('.pull-to-refresh-scroll')?.scrollTo({ top: 0 });
+    }
   };
 
   const labels = useMemo(() => categories.map((c) => storeCategoryLabel(c, t)), [categories, t]);

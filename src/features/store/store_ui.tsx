@@ -297,6 +297,8 @@ export function StoreDurationChips({
   );
 }
 
+const DIMMED_ART = { opacity: 0.45 } as const;
+
 export function DressCard({
   art,
   title,
@@ -320,7 +322,8 @@ export function DressCard({
 }): ReactNode {
   const body = (
     <>
-      <span className="dress-card-art" style={{ opacity: dimmed ? 0.45 : 1 }}>
+      {/* An inline style only when dimmed: the browser reuses the style it worked out for alike elements without one. */}
+      <span className="dress-card-art" style={dimmed ? DIMMED_ART : undefined}>
         {art}
       </span>
       <span className="dress-card-title">{title}</span>
