@@ -154,8 +154,8 @@ const FARM_SPIN_TEXT: readonly (readonly TextStyleSample[])[] = [
     { classes: [HUB, 'farm-hub-value farm-hub-small'], text: '🎲' },
     { classes: [HUB, 'farm-hub-value'], text: '◐' },
     { classes: [HUB, 'farm-hub-label'], text: 'جاري السحب انتهت الجولة' },
+    { classes: [CARD, 'farm-result-badge'], text: RESULT_EMOJI },
   ],
-  [{ classes: [CARD, 'farm-result-badge'], text: RESULT_EMOJI }],
   [
     { classes: [CARD, 'farm-result-lines'], text: `نتيجة سحب الجولة 0123456789 ${RESULT_EMOJI}` },
     { classes: [CARD, 'farm-result-lines', 'farm-gold'], text: 'Platform wins' },
