@@ -1,9 +1,9 @@
 // Fish tank benchmark: builds the app, serves it with the devserver and, in headless Chromium at 4x CPU
 // throttle, opens the fish hunter alone with a full sea and a boss, shoots on Auto for 10 s with answers at
-// once, then fires a wave and freezes the sea. Prints the canvas frames a second (median and worst second),
-// the longest task, the frames over 20 ms and the React commits a second in the tank. Targets: 60 frames a
-// second where the machine allows and never under 50, no task of 50 ms or more, about one commit a second
-// besides the answers.
+// once, then fires a wave and freezes the sea, its tools tapped as a finger does (BENCH_HOVER=1 clicks with
+// the mouse). Prints the canvas frames a second (median and worst second), the longest task, the frames over
+// 20 ms and the React commits a second in the tank. Targets: 60 frames a second where the machine allows and
+// never under 50, no task of 50 ms or more, about one commit a second besides the answers.
 import { execFileSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
@@ -15,6 +15,7 @@ import {
   settleShell,
   signedInContext,
   signInByApi,
+  tap,
   traceBreakdown,
 } from './bench_support';
 import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
@@ -117,13 +118,13 @@ if (traced) {
 }
 const since = await page.evaluate(() => performance.now());
 const shotsBefore = server.seen.filter((r) => r.path === 'games/fish/shoot').length;
-await tank.getByTestId('fish-tool-auto').click();
+await tap(tank.getByTestId('fish-tool-auto'));
 await page.waitForTimeout(AUTO_S * 1000);
-await tank.getByTestId('fish-tool-auto').click();
+await tap(tank.getByTestId('fish-tool-auto'));
 await page.waitForTimeout(500);
-await tank.getByTestId('fish-tool-zap').click();
+await tap(tank.getByTestId('fish-tool-zap'));
 await page.waitForTimeout(1500);
-await tank.getByTestId('fish-tool-freeze').click();
+await tap(tank.getByTestId('fish-tool-freeze'));
 await page.waitForTimeout(2000);
 const until = await page.evaluate(() => performance.now());
 if (profiling) await printCpuProfile(cdp);

@@ -147,9 +147,15 @@ function emojiOf(key: string | null): string {
 const RESULT_EMOJI = ['🍗', '🏦', '🥗', '🍕', '🙂', ...kFarmFoods.map((f) => f.em)].join('');
 
 const CARD = 'farm-result-card';
-/** The result card's texts and emoji at their sizes, a group at a time. */
-const FARM_RESULT_TEXT: readonly (readonly TextStyleSample[])[] = [
-  [{ classes: [CARD, 'farm-result-badge'], text: RESULT_EMOJI }],
+const HUB = 'farm-hub';
+/** The spin's hub marks, then the result card's texts and emoji, at their sizes, a group at a time. */
+const FARM_SPIN_TEXT: readonly (readonly TextStyleSample[])[] = [
+  [
+    { classes: [HUB, 'farm-hub-value farm-hub-small'], text: '🎲' },
+    { classes: [HUB, 'farm-hub-value'], text: '◐' },
+    { classes: [HUB, 'farm-hub-label'], text: 'جاري السحب انتهت الجولة' },
+    { classes: [CARD, 'farm-result-badge'], text: RESULT_EMOJI },
+  ],
   [
     { classes: [CARD, 'farm-result-lines'], text: `نتيجة سحب الجولة 0123456789 ${RESULT_EMOJI}` },
     { classes: [CARD, 'farm-result-lines', 'farm-gold'], text: 'Platform wins' },
@@ -171,15 +177,16 @@ const FARM_RESULT_TEXT: readonly (readonly TextStyleSample[])[] = [
 const WARM_DEADLINE_MS = 3000;
 
 /**
- * Lays the result card's texts and emoji out once, unseen, a group each time the panel is idle: the first
- * shaping of an emoji or a text at a new size would otherwise fall on the frame that shows the card.
+ * Lays the spin's hub marks and the result card's texts and emoji out once, unseen, a group each time the
+ * panel is idle: the first shaping of an emoji or a text at a new size would otherwise fall on the frame
+ * that starts the spin or shows the card.
  */
-export function FarmResultWarmUp(): ReactNode {
+export function FarmSpinWarmUp(): ReactNode {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let cancel = () => {};
     const warmFrom = (group: number) => {
-      const samples = FARM_RESULT_TEXT[group];
+      const samples = FARM_SPIN_TEXT[group];
       if (!samples) return;
       cancel = whenIdle(() => {
         if (!host.current) return;

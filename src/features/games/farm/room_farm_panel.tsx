@@ -19,7 +19,7 @@ import { ChestProgress, FarmChestPill } from './farm_chest';
 import {
   FarmBottomBar,
   FarmResultOverlay,
-  FarmResultWarmUp,
+  FarmSpinWarmUp,
   FarmTopBar,
   showFarmRankingDialog,
 } from './farm_parts';
@@ -213,7 +213,7 @@ export function RoomFarmPanel({
               <FarmChestPill progress={chest} />
             </div>
           )}
-          <FarmResultWarmUp />
+          <FarmSpinWarmUp />
           {shown !== null && (
             <FarmResultOverlay
               key={shown.roundId}

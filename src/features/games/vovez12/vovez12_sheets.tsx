@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { AfterFirstPaint } from '../../../kit/after_first_paint';
 import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
@@ -454,7 +455,12 @@ export function showVovez12ResultSheet(
     'vovez12Result',
     (close) => {
       closer(() => close());
-      return <ResultSheet config={config} result={result} />;
+      // The push restyles the whole covered page; the card's own first style and layout follow a frame later.
+      return (
+        <AfterFirstPaint>
+          <ResultSheet config={config} result={result} />
+        </AfterFirstPaint>
+      );
     },
     { dark: true },
   ).then(() => undefined);
