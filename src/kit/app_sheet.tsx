@@ -7,6 +7,7 @@ import {
   useState,
 } from 'react';
 import { debugLog } from '../core/debug_log';
+import { afterFrame } from '../core/idle';
 import { type AppNavigator, type AppRoute, PopupRoute, rootNavigator } from './navigator/navigator';
 import './app_sheet.css';
 
@@ -116,10 +117,12 @@ export function useKeyboardInset(): number {
     if (!viewport) return;
     const update = () =>
       setInset(Math.max(0, Math.round(globalThis.innerHeight - viewport.height - viewport.offsetTop)));
-    update();
+    // The first reading waits for a frame: read in the opening commit, the viewport lays the page out there.
+    const cancel = afterFrame(update);
     viewport.addEventListener('resize', update);
     viewport.addEventListener('scroll', update);
     return () => {
+      cancel();
       viewport.removeEventListener('resize', update);
       viewport.removeEventListener('scroll', update);
     };
