@@ -6,6 +6,13 @@ import { openCoinsRecharge } from '../wallet/recharge/recharge_entries';
 import { GameArt } from './game_art';
 
 /** One art key as an image, with the fallback while the art is missing, loading or broken. */
+/**
+ * Art pictures that have loaded once in this page. A picture made again for one of them (a plate's tag
+ * each round, the hub's dish after a draw) shows it at once, not its stand-in first and the picture a
+ * commit and a layout later.
+ */
+const loadedArt = new Set<string>();
+
 export function GameArtImage({
   artKey,
   fallback,
@@ -38,7 +45,7 @@ export function GameArtImage({
     width !== undefined && Number.isFinite(width)
       ? Math.min(GameArt.cachePx(width, ratio), limit)
       : undefined;
-  const ready = shown === url && broken !== url;
+  const ready = (shown === url || loadedArt.has(url)) && broken !== url;
   return (
     <span className="game-art" style={{ width, height }} data-art={artKey}>
       {!ready && fallback}
@@ -51,7 +58,10 @@ export function GameArtImage({
           height={height}
           data-decode-width={decodeWidth}
           style={{ objectFit: fit, display: ready ? undefined : 'none' }}
-          onLoad={() => setShown(url)}
+          onLoad={() => {
+            loadedArt.add(url);
+            setShown(url);
+          }}
           onError={() => setBroken(url)}
         />
       )}

@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { whenIdle } from '../../../core/idle';
 import { precacheAppImage } from '../../../kit/app_image';
 import { DorvArt, DorvArtKind } from '../../../kit/dorv_art';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
@@ -51,6 +52,8 @@ const GOLD = 0xffeab308;
 const STAGE_W = 320;
 const STAGE_H = 290;
 const CHESTS = ['20M', '50M', '100M', '200M', '500M'];
+/** The latest the boards and the chest are asked again after a result. */
+const BOARDS_AFTER_RESULT_MS = 1_000;
 
 function showCatDialog(
   name: string,
@@ -621,11 +624,11 @@ export function RoomGreedyCatPanel(props: TableRoundPanelProps) {
       const result = controller.result;
       if (result === null || result.roundId === lastResult) return;
       lastResult = result.roundId;
-      // In a task of their own: the result's redraw and the chase's first step come first.
-      setTimeout(() => {
+      // Once the page is idle: the result's redraw and the chase's first steps come first.
+      whenIdle(() => {
         void parts.loads.refreshBoards();
         void parts.loads.refreshChest();
-      }, 0);
+      }, BOARDS_AFTER_RESULT_MS);
       if (!isRingDish(result.winner)) return;
       parts.chase.start(result.winner, () => {
         if (result.payout > 0) void GameSfxService.instance.play(GameSfx.win);

@@ -354,7 +354,8 @@ function SideRail({ c }: { c: TablePanelController }) {
   const bettors = useNotifier(c.sync, () => c.sync.tableTopBettors);
   const players = useNotifier(c.sync, () => c.sync.tablePlayerCount);
   const pot = useNotifier(c.sync, () => c.sync.tablePotTotal);
-  const pools = useNotifier(c, () => rouletteOf(c)?.zonePools);
+  // The rail reads the pools through poolEntries.
+  useNotifier(c, () => rouletteOf(c)?.zonePools);
   const playerCount = useNotifier(c, () => rouletteOf(c)?.playerCount ?? 0);
   const width = tableRailWidth();
   if (scoped && c.roomId !== null)
@@ -368,7 +369,6 @@ function SideRail({ c }: { c: TablePanelController }) {
     );
   return (
     <RoomGameRail
-      key={pools?.length ?? 0}
       entries={poolEntries(c)}
       emptyText={t.noBets}
       headerTitle={`👤 ${playerCount}`}

@@ -103,6 +103,7 @@ export function WheelStage({ winningKey, isOpen, seconds, labelFor, hubIcon }: W
   const [side, setSide] = useState(200);
   const reduced = useReducedMotion();
   const lastKey = useRef<string | null | undefined>(undefined);
+  const turning = useRef<Animation | null>(null);
   useEffect(() => {
     const el = boxRef.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -121,13 +122,16 @@ export function WheelStage({ winningKey, isOpen, seconds, labelFor, hubIcon }: W
     lastKey.current = winningKey;
     const spins = winningKey !== null && !isHouseResult(winningKey);
     const target = spins ? spinTarget(winningKey) : 0;
-    for (const running of disc.getAnimations?.() ?? []) running.cancel();
+    // The turn it started is cut by hand: asking the element for its animations brings the page's
+    // style and layout up to date in the middle of the commit.
+    turning.current?.cancel();
+    turning.current = null;
     disc.style.transform = `rotate(${target}deg)`;
     disc.dataset.angle = String(target);
     if (first || !spins || reduced || typeof disc.animate !== 'function') return;
     // Every spin starts from 0. An animation with its own keyframes needs no layout of the rest
     // position first (reading it mid-commit laid the whole page out), and it runs on the compositor.
-    disc.animate([{ transform: 'rotate(0deg)' }, { transform: `rotate(${target}deg)` }], {
+    turning.current = disc.animate([{ transform: 'rotate(0deg)' }, { transform: `rotate(${target}deg)` }], {
       duration: SPIN_MS,
       easing: `cubic-bezier(${SPIN_EASE.join(', ')})`,
     });
