@@ -3,6 +3,7 @@ import { AppImage } from '../../kit/app_image';
 import { UserAvatar } from '../../kit/common_widgets';
 import { useL10n } from '../../l10n/context_l10n';
 import { relationshipsL10n } from '../../l10n/relationships_l10n';
+import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../theme/fonts';
 import './heraldic_shield_card.css';
 
 const SHIELD_DIR = '/uploads/catalog/rankings/';
@@ -101,6 +102,19 @@ function AvatarSection({ c }: { c: VuvireTeamChampion }): ReactNode {
     </span>
   );
 }
+
+/** A shield card's texts, each size and weight of them, to lay out before the first card. */
+export const SHIELD_CARD_TEXT: readonly TextStyleSample[] = [
+  { classes: ['hs-crown'], text: WARM_WORDS },
+  { classes: ['hs-crown', 'hs-crown-icon'], text: WARM_EMOJI },
+  { classes: ['hs-ring-badge'], text: `${WARM_EMOJI} ${WARM_WORDS}` },
+  { classes: ['hs-name'], text: WARM_WORDS },
+  { classes: ['hs-name hs-single'], text: WARM_WORDS },
+  { classes: ['hs-heart'], text: WARM_EMOJI },
+  { classes: ['hs-ribbon'], text: WARM_WORDS },
+  { classes: ['hs-level', 'hs-tinted'], text: WARM_WORDS },
+  { classes: ['hs-level', 'hs-vip'], text: WARM_WORDS },
+];
 
 /** A category champion on a shield card that shrinks a little while pressed. */
 export function HeraldicShieldCard({

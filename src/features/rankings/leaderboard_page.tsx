@@ -1,8 +1,19 @@
+import { whenIdle } from '../../core/idle';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { warmTextStyles } from '../../theme/fonts';
 import { showPublicUserProfileModal } from '../profiles/public_profile_modal';
 import { LeaderboardRewardsScreen } from './leaderboard_rewards_screen';
-import { LeaderboardScreen } from './leaderboard_screen';
+import { LEADERBOARD_HEADER_TEXT, LeaderboardScreen } from './leaderboard_screen';
+import { TEAM_VIEW_TEXT } from './leaderboard_team_view';
 import { TopSupportersScreen } from './top_supporters_screen';
+
+const TEXT_WARM_DEADLINE_MS = 3_000;
+
+// The rankings open on the team category: its texts are laid out once the code is in and the page idle,
+// so the first open does not also wait on the system for each face and size it draws.
+whenIdle(() => {
+  if (document.body) warmTextStyles(document.body, [...LEADERBOARD_HEADER_TEXT, ...TEAM_VIEW_TEXT]);
+}, TEXT_WARM_DEADLINE_MS);
 
 export function pushLeaderboardRewards(navigator: AppNavigator): Promise<unknown> {
   return navigator.pushPage((route) => <LeaderboardRewardsScreen onBack={() => route.close()} />, {

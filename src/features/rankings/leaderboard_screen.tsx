@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { UserAvatar } from '../../kit/common_widgets';
 import { GlyphIcon } from '../../kit/glyph_icon';
+import { GLYPH_CODE_POINTS } from '../../kit/glyph_names';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { ServerUiArt } from '../../kit/server_ui_art';
@@ -9,6 +10,7 @@ import { useMountedRef } from '../../kit/use_mounted';
 import { useNotifier, useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { AppStore } from '../../session/app_store';
+import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../theme/fonts';
 import { pushRelationshipScreen } from '../relationships/relationship_screen';
 import { type LeaderboardActions, leaderboardActions } from './leaderboard_actions';
 import { type BoardTaps, LEADERBOARD_SCROLLER, LeaderboardBoardView } from './leaderboard_board_view';
@@ -36,6 +38,20 @@ export interface LeaderboardScreenProps {
   controller?: LeaderboardController;
   actions?: LeaderboardActions;
 }
+
+/** The header's, the strip's and the champions header's texts and glyphs, to lay out before the first open. */
+export const LEADERBOARD_HEADER_TEXT: readonly TextStyleSample[] = [
+  { classes: ['lb-title'], text: WARM_WORDS },
+  { classes: ['lb-subtitle'], text: WARM_WORDS },
+  { classes: ['fa-solid'], text: String.fromCodePoint(GLYPH_CODE_POINTS.gift), style: 'font-size:16px' },
+  { classes: ['ranking-pill', 'ranking-pill-label'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
+  { classes: ['ranking-pill is-selected', 'ranking-pill-label'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
+  // The strip's own icons, drawn while a category's picture loads or when it has none.
+  { classes: ['fa-solid'], text: String.fromCodePoint(GLYPH_CODE_POINTS.crown), style: 'font-size:12px' },
+  { classes: ['fa-regular'], text: String.fromCodePoint(GLYPH_CODE_POINTS.heart), style: 'font-size:12px' },
+  { classes: ['lb-champions-header'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
+  { classes: ['fa-solid'], text: String.fromCodePoint(GLYPH_CODE_POINTS.bolt), style: 'font-size:14px' },
+];
 
 /** The rankings: eight categories, their periods, podiums and rows, and the viewer's own standing. */
 export function LeaderboardScreen(props: LeaderboardScreenProps): ReactNode {
