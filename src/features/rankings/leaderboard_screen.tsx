@@ -71,13 +71,14 @@ export function LeaderboardScreen(props: LeaderboardScreenProps): ReactNode {
     return () => controller.stop();
   }, [controller]);
 
-  useNotifier(controller, () => controller.version);
+  // The screen draws again only when what it lays out itself changes; its views follow their own parts,
+  // so an answer the open category does not show redraws nothing.
   const view = {
-    index: controller.categoryIndex,
-    period: controller.periodIndex,
-    previous: controller.showPrevious,
-    championsLoading: controller.championsLoading,
-    rewards: controller.rewards,
+    index: useNotifier(controller, () => controller.categoryIndex),
+    period: useNotifier(controller, () => controller.periodIndex),
+    previous: useNotifier(controller, () => controller.showPrevious),
+    championsLoading: useNotifier(controller, () => controller.championsLoading),
+    rewards: useNotifier(controller, () => controller.rewards),
   };
   const index = view.index;
   const key = controller.key;

@@ -47,8 +47,9 @@ export function LeaderboardTeamView({
   actions: LeaderboardActions;
 }): ReactNode {
   const t = useL10n(rankingsL10n);
-  useNotifier(controller, () => controller.version);
-  const { champions, championsLoading: loading, championsFailed: failed } = controller;
+  const champions = useNotifier(controller, () => controller.champions);
+  const loading = useNotifier(controller, () => controller.championsLoading);
+  const failed = useNotifier(controller, () => controller.championsFailed);
   const tap = (c: TeamChampion) => {
     if (c.isRoom) void actions.openRoom(c.roomId, c.name);
     else if (c.isCouple) showCoupleChampionDialog(navigator, c, actions);
