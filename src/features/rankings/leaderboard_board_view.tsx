@@ -28,6 +28,12 @@ export const LEADERBOARD_SCROLLER = '.pull-to-refresh-scroll';
 const PEOPLE_ROW_PX = 76;
 const ROOM_ROW_PX = 68;
 const COUPLE_ROW_PX = 76;
+/**
+ * What lies above a people board's first row on the first screen: the screen's header, strip and period
+ * tabs, and the podium with its heading. The rows drawn before the list knows where it lies start this far
+ * down the screen, so the first frame draws the few rows in view rather than a screenful under the podium.
+ */
+const ABOVE_FIRST_ROW_PX = 560;
 
 /** What the board's pieces do when tapped. */
 export interface BoardTaps {
@@ -552,6 +558,7 @@ export function LeaderboardBoardView({
           keys={peopleKeys}
           // A row with its badges is costly to lay out: one joins a frame while the board flies by.
           rowsPerFrame={1}
+          firstOverscanPx={-ABOVE_FIRST_ROW_PX}
           // Rows joining take over the elements of rows that left, and a new board's rows those of the
           // old one: a fling or a switch updates rows instead of making them.
           recycle
