@@ -1,12 +1,13 @@
 import { memo, type ReactNode, useMemo } from 'react';
 import { AppImage } from '../../kit/app_image';
-import { CoinDisplay, UserAvatar } from '../../kit/common_widgets';
+import { avatarGlyphText, CoinDisplay, UserAvatar } from '../../kit/common_widgets';
 import { FancyAvatar } from '../../kit/fancy_avatar';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import { RareTitleChips } from '../../kit/name_style_text';
 import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
+import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../theme/fonts';
 import type { FriendRoomPresence } from '../home/friend_room_service';
 import { COUPLES_INDEX, ROOMS_INDEX } from './leaderboard_categories';
 import type { LeaderboardController } from './leaderboard_controller';
@@ -19,7 +20,13 @@ import {
   shortNumber,
   type TopRoomEntry,
 } from './leaderboard_rules';
-import { RankMaskAvatar, RankPodiumShield, RankPodiumWaiting, RankUserChips } from './rank_podium_pieces';
+import {
+  RANK_SHIELD_TEXT,
+  RankMaskAvatar,
+  RankPodiumShield,
+  RankPodiumWaiting,
+  RankUserChips,
+} from './rank_podium_pieces';
 import { RankFrame } from './rank_visuals';
 import { type RankingsLocalizations, rankingsL10n } from './rankings_l10n';
 import { RelationshipPodium, RelationshipRankRow } from './relationship_board';
@@ -100,6 +107,25 @@ function EntryChips({ entry, center = false }: { entry: LeaderboardEntry; center
 }
 
 const SEAT_COLOURS = ['#EAB308', '#D4DFEE', '#CD7F32'] as const;
+const ROW_AVATAR_PX = 38;
+
+/** A people board's own texts, podium and rows, to lay out before the first board is drawn. */
+export const PEOPLE_BOARD_TEXT: readonly TextStyleSample[] = [
+  ...RANK_SHIELD_TEXT,
+  { classes: ['rank-shield-footer', 'lb-one-line lb-gold'], text: `${WARM_EMOJI} ${WARM_WORDS}` },
+  { classes: ['lb-id-plate'], text: WARM_WORDS },
+  { classes: ['lb-support'], text: `${WARM_EMOJI} ${WARM_WORDS}` },
+  { classes: ['lb-heading', 'lb-heading-text'], text: WARM_WORDS },
+  { classes: ['lb-heading', 'lb-heading-pill'], text: WARM_WORDS },
+  { classes: ['lb-rank-badge'], text: WARM_WORDS },
+  { classes: ['lb-rank-badge is-fourth'], text: WARM_WORDS },
+  { classes: ['lb-row-name'], text: WARM_WORDS },
+  { classes: ['lb-one-line lb-strong'], text: WARM_WORDS },
+  { classes: ['lb-one-line lb-dim'], text: `${WARM_EMOJI} ${WARM_WORDS}` },
+  { classes: ['lb-masked-score'], text: '*' },
+  { classes: ['lb-gift'], text: `${WARM_EMOJI} ${WARM_WORDS}` },
+  avatarGlyphText(ROW_AVATAR_PX),
+];
 
 function PeoplePodiumItem({
   entry,
@@ -342,7 +368,7 @@ const PeopleRow = memo(function PeopleRow({
             // Its own per person: a recycled row never shows the last person's picture while this one loads.
             key={entry.id}
             avatar={entry.avatar}
-            size={38}
+            size={ROW_AVATAR_PX}
             wealthLevel={entry.level}
             vipLevel={entry.vipLevel}
             backdrop

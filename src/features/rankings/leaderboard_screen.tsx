@@ -53,6 +53,19 @@ export const LEADERBOARD_HEADER_TEXT: readonly TextStyleSample[] = [
   { classes: ['fa-solid'], text: String.fromCodePoint(GLYPH_CODE_POINTS.bolt), style: 'font-size:14px' },
 ];
 
+/** The period tabs', rewards header's and rank bar's texts, to lay out before the first board. */
+export const LEADERBOARD_BOARD_CHROME_TEXT: readonly TextStyleSample[] = [
+  { classes: ['lb-period'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
+  { classes: ['lb-period is-selected'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
+  { classes: ['lb-rewards-rows', 'lb-rewards-row'], text: `${WARM_EMOJI} ${WARM_WORDS}` },
+  { classes: ['fa-solid'], text: String.fromCodePoint(GLYPH_CODE_POINTS.trophy), style: 'font-size:22px' },
+  { classes: ['lb-rank-lines', 'lb-rank-first'], text: WARM_WORDS },
+  { classes: ['lb-rank-lines', 'lb-rank-first', 'lb-gold-text'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
+  { classes: ['lb-rank-lines', 'lb-rank-second'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
+  { classes: ['lb-boost'], text: WARM_WORDS },
+  { classes: ['fa-solid'], text: String.fromCodePoint(GLYPH_CODE_POINTS.bolt), style: 'font-size:12px' },
+];
+
 /** The rankings: eight categories, their periods, podiums and rows, and the viewer's own standing. */
 export function LeaderboardScreen(props: LeaderboardScreenProps): ReactNode {
   const t = useL10n(rankingsL10n);
