@@ -6,6 +6,7 @@ import { useL10n } from '../l10n/context_l10n';
 import { kitL10n } from '../l10n/kit_l10n';
 import { tokenVar } from '../theme/app_theme_tokens';
 import { type Argb, argbToCss, withAlpha } from '../theme/colors';
+import { type TextStyleSample, WARM_EMOJI } from '../theme/fonts';
 import { type AgencyBranch, AgencyBranchTag } from './agency_branch_tag';
 import { AppImage, DEFAULT_PERSON_PICTURE } from './app_image';
 import { FramedStack, FrameHelper } from './frame_helper';
@@ -132,12 +133,20 @@ interface CircleProps extends UserAvatarProps {
   plain: boolean;
 }
 
+/** The stand-in glyph's font size against the circle's diameter. */
+const AVATAR_GLYPH_SHARE = 0.45;
+
+/** The stand-in glyph of an unframed avatar of `size` while its picture loads, to lay out ahead. */
+export function avatarGlyphText(size: number): TextStyleSample {
+  return { classes: ['avatar-glyph'], text: WARM_EMOJI, style: `font-size:${AVATAR_GLYPH_SHARE * size}px` };
+}
+
 function AvatarCircle(props: CircleProps): ReactNode {
   const { diameter: d, ring } = props;
   const inner = Math.max(0, d - 2 * ring.width);
   // Stands in for the picture only while none is shown (loading, failed); a decoration, never read out.
   const glyph = (
-    <span className="avatar-glyph" style={{ fontSize: 0.45 * d }} aria-hidden="true">
+    <span className="avatar-glyph" style={{ fontSize: AVATAR_GLYPH_SHARE * d }} aria-hidden="true">
       {vipGlyph(props.vipLevel)}
     </span>
   );
@@ -160,7 +169,7 @@ function AvatarCircle(props: CircleProps): ReactNode {
       {...imgLabel(props.label)}
     >
       {props.text !== undefined ? (
-        <span className="avatar-glyph" style={{ fontSize: 0.45 * d }}>
+        <span className="avatar-glyph" style={{ fontSize: AVATAR_GLYPH_SHARE * d }}>
           {props.text}
         </span>
       ) : (

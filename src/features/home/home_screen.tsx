@@ -16,6 +16,7 @@ import { homeL10n } from '../../l10n/home_l10n';
 import { AppStore } from '../../session/app_store';
 import { warmEmojiFont } from '../../theme/fonts';
 import { ActivityFeedService } from '../news/activity_feed_service';
+import { preloadLeaderboard } from '../rankings/rankings_nav';
 import { openVoiceRoomScreen } from '../room_screen/voice_room_screen';
 import { RoomListStore } from '../rooms/room_list_store';
 import { RoomModel } from '../rooms/room_model';
@@ -66,6 +67,8 @@ export default function HomeScreen({
   // The Party tab's flags and charts are often the first emoji a session draws; the warming waits for
   // an idle moment, never for a tab that is opening.
   useEffect(() => whenIdleAfterPaint(warmEmojiFont, null), []);
+  // The trophy's screen is in by the time it is tapped.
+  useEffect(() => whenIdleAfterPaint(preloadLeaderboard, null), []);
   useNotifier(controller, () => controller.revision);
   const texts = useL10n(homeL10n);
   const navigator = useNavigator();

@@ -1,8 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { AppImage } from '../../kit/app_image';
-import { UserAvatar } from '../../kit/common_widgets';
+import { avatarGlyphText, UserAvatar } from '../../kit/common_widgets';
 import { useL10n } from '../../l10n/context_l10n';
 import { relationshipsL10n } from '../../l10n/relationships_l10n';
+import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../theme/fonts';
 import './heraldic_shield_card.css';
 
 const SHIELD_DIR = '/uploads/catalog/rankings/';
@@ -38,6 +39,8 @@ export interface VuvireTeamChampion {
 
 const COUPLE_SLOT = 52;
 const SINGLE_SLOT = 56;
+const COUPLE_AVATAR_PX = 36;
+const SINGLE_AVATAR_PX = 46;
 
 function alpha(hex: string, a: number): string {
   const n = Number.parseInt(hex.replace('#', ''), 16);
@@ -54,13 +57,13 @@ function AvatarSection({ c }: { c: VuvireTeamChampion }): ReactNode {
   const t = useL10n(relationshipsL10n);
   if (c.isCouple) {
     const h = COUPLE_SLOT;
-    const top = Math.min(h, Math.max(0, (h - 36) / 2 - 6));
+    const top = Math.min(h, Math.max(0, (h - COUPLE_AVATAR_PX) / 2 - 6));
     return (
       <span className="hs-slot" style={{ width: 72, height: h }} dir="ltr">
         <span className="hs-left">
           <UserAvatar
             avatar={c.partnerAvatarUrl ?? '/uploads/catalog/avatar_person_2.jpg'}
-            size={36}
+            size={COUPLE_AVATAR_PX}
             wealthLevel={c.level}
             vipLevel={0}
             frame=""
@@ -69,7 +72,7 @@ function AvatarSection({ c }: { c: VuvireTeamChampion }): ReactNode {
         <span className="hs-right">
           <UserAvatar
             avatar={c.avatarUrl === '' ? '/uploads/catalog/avatar_person_4.jpg' : c.avatarUrl}
-            size={36}
+            size={COUPLE_AVATAR_PX}
             wealthLevel={c.level}
             vipLevel={0}
             frame=""
@@ -82,13 +85,13 @@ function AvatarSection({ c }: { c: VuvireTeamChampion }): ReactNode {
     );
   }
   const h = SINGLE_SLOT;
-  const top = Math.min(h, Math.max(0, (h - 46) / 2 - 6));
+  const top = Math.min(h, Math.max(0, (h - SINGLE_AVATAR_PX) / 2 - 6));
   return (
     <span className="hs-slot" style={{ width: 58, height: h }}>
       <span className="hs-centre">
         <UserAvatar
           avatar={c.avatarUrl === '' ? '/uploads/catalog/avatar_person_1.jpg' : c.avatarUrl}
-          size={46}
+          size={SINGLE_AVATAR_PX}
           wealthLevel={c.level}
           vipLevel={vipLevelOfLabel(c.vipLabel)}
           frame=""
@@ -101,6 +104,21 @@ function AvatarSection({ c }: { c: VuvireTeamChampion }): ReactNode {
     </span>
   );
 }
+
+/** A shield card's texts, each size and weight of them, to lay out before the first card. */
+export const SHIELD_CARD_TEXT: readonly TextStyleSample[] = [
+  { classes: ['hs-crown'], text: WARM_WORDS },
+  { classes: ['hs-crown', 'hs-crown-icon'], text: WARM_EMOJI },
+  { classes: ['hs-ring-badge'], text: `${WARM_EMOJI} ${WARM_WORDS}` },
+  { classes: ['hs-name'], text: WARM_WORDS },
+  { classes: ['hs-name hs-single'], text: WARM_WORDS },
+  { classes: ['hs-heart'], text: WARM_EMOJI },
+  { classes: ['hs-ribbon'], text: WARM_WORDS },
+  { classes: ['hs-level', 'hs-tinted'], text: WARM_WORDS },
+  { classes: ['hs-level', 'hs-vip'], text: WARM_WORDS },
+  avatarGlyphText(SINGLE_AVATAR_PX),
+  avatarGlyphText(COUPLE_AVATAR_PX),
+];
 
 /** A category champion on a shield card that shrinks a little while pressed. */
 export function HeraldicShieldCard({

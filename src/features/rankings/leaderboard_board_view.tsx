@@ -1,12 +1,13 @@
 import { memo, type ReactNode, useMemo } from 'react';
 import { AppImage } from '../../kit/app_image';
-import { CoinDisplay, UserAvatar } from '../../kit/common_widgets';
+import { avatarGlyphText, CoinDisplay, UserAvatar } from '../../kit/common_widgets';
 import { FancyAvatar } from '../../kit/fancy_avatar';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import { RareTitleChips } from '../../kit/name_style_text';
 import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
+import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../theme/fonts';
 import type { FriendRoomPresence } from '../home/friend_room_service';
 import { COUPLES_INDEX, ROOMS_INDEX } from './leaderboard_categories';
 import type { LeaderboardController } from './leaderboard_controller';
@@ -19,7 +20,13 @@ import {
   shortNumber,
   type TopRoomEntry,
 } from './leaderboard_rules';
-import { RankMaskAvatar, RankPodiumShield, RankPodiumWaiting, RankUserChips } from './rank_podium_pieces';
+import {
+  RANK_SHIELD_TEXT,
+  RankMaskAvatar,
+  RankPodiumShield,
+  RankPodiumWaiting,
+  RankUserChips,
+} from './rank_podium_pieces';
 import { RankFrame } from './rank_visuals';
 import { type RankingsLocalizations, rankingsL10n } from './rankings_l10n';
 import { RelationshipPodium, RelationshipRankRow } from './relationship_board';
@@ -28,6 +35,12 @@ export const LEADERBOARD_SCROLLER = '.pull-to-refresh-scroll';
 const PEOPLE_ROW_PX = 76;
 const ROOM_ROW_PX = 68;
 const COUPLE_ROW_PX = 76;
+/**
+ * What lies above a people board's first row on the first screen: the screen's header, strip and period
+ * tabs, and the podium with its heading. The rows drawn before the list knows where it lies start this far
+ * down the screen, so the first frame draws the few rows in view rather than a screenful under the podium.
+ */
+const ABOVE_FIRST_ROW_PX = 560;
 
 /** What the board's pieces do when tapped. */
 export interface BoardTaps {
@@ -94,6 +107,25 @@ function EntryChips({ entry, center = false }: { entry: LeaderboardEntry; center
 }
 
 const SEAT_COLOURS = ['#EAB308', '#D4DFEE', '#CD7F32'] as const;
+const ROW_AVATAR_PX = 38;
+
+/** A people board's own texts, podium and rows, to lay out before the first board is drawn. */
+export const PEOPLE_BOARD_TEXT: readonly TextStyleSample[] = [
+  ...RANK_SHIELD_TEXT,
+  { classes: ['rank-shield-footer', 'lb-one-line lb-gold'], text: `${WARM_EMOJI} ${WARM_WORDS}` },
+  { classes: ['lb-id-plate'], text: WARM_WORDS },
+  { classes: ['lb-support'], text: `${WARM_EMOJI} ${WARM_WORDS}` },
+  { classes: ['lb-heading', 'lb-heading-text'], text: WARM_WORDS },
+  { classes: ['lb-heading', 'lb-heading-pill'], text: WARM_WORDS },
+  { classes: ['lb-rank-badge'], text: WARM_WORDS },
+  { classes: ['lb-rank-badge is-fourth'], text: WARM_WORDS },
+  { classes: ['lb-row-name'], text: WARM_WORDS },
+  { classes: ['lb-one-line lb-strong'], text: WARM_WORDS },
+  { classes: ['lb-one-line lb-dim'], text: `${WARM_EMOJI} ${WARM_WORDS}` },
+  { classes: ['lb-masked-score'], text: '*' },
+  { classes: ['lb-gift'], text: `${WARM_EMOJI} ${WARM_WORDS}` },
+  avatarGlyphText(ROW_AVATAR_PX),
+];
 
 function PeoplePodiumItem({
   entry,
@@ -336,7 +368,7 @@ const PeopleRow = memo(function PeopleRow({
             // Its own per person: a recycled row never shows the last person's picture while this one loads.
             key={entry.id}
             avatar={entry.avatar}
-            size={38}
+            size={ROW_AVATAR_PX}
             wealthLevel={entry.level}
             vipLevel={entry.vipLevel}
             backdrop
@@ -552,6 +584,7 @@ export function LeaderboardBoardView({
           keys={peopleKeys}
           // A row with its badges is costly to lay out: one joins a frame while the board flies by.
           rowsPerFrame={1}
+          firstOverscanPx={-ABOVE_FIRST_ROW_PX}
           // Rows joining take over the elements of rows that left, and a new board's rows those of the
           // old one: a fling or a switch updates rows instead of making them.
           recycle

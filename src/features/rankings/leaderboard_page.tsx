@@ -1,8 +1,37 @@
+import { whenIdle } from '../../core/idle';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { type TextStyleSample, warmTextStyles } from '../../theme/fonts';
 import { showPublicUserProfileModal } from '../profiles/public_profile_modal';
+import { PEOPLE_BOARD_TEXT } from './leaderboard_board_view';
 import { LeaderboardRewardsScreen } from './leaderboard_rewards_screen';
-import { LeaderboardScreen } from './leaderboard_screen';
+import {
+  LEADERBOARD_BOARD_CHROME_TEXT,
+  LEADERBOARD_HEADER_TEXT,
+  LeaderboardScreen,
+} from './leaderboard_screen';
+import { TEAM_VIEW_TEXT } from './leaderboard_team_view';
 import { TopSupportersScreen } from './top_supporters_screen';
+
+const TEXT_WARM_DEADLINE_MS = 3_000;
+// The rankings open on the team category, and a people board is the next thing most opens show.
+const TEXT_WARM_GROUPS: readonly (readonly TextStyleSample[])[] = [
+  [...LEADERBOARD_HEADER_TEXT, ...TEAM_VIEW_TEXT],
+  [...LEADERBOARD_BOARD_CHROME_TEXT, ...PEOPLE_BOARD_TEXT],
+];
+
+/**
+ * Lays out the screens' texts once the code is in and the page idle, a group an idle period, so a first
+ * open does not also wait on the system for each face and size it draws.
+ */
+function warmTextFrom(group: number): void {
+  whenIdle(() => {
+    const samples = TEXT_WARM_GROUPS[group];
+    if (!samples || !document.body) return;
+    warmTextStyles(document.body, samples);
+    warmTextFrom(group + 1);
+  }, TEXT_WARM_DEADLINE_MS);
+}
+warmTextFrom(0);
 
 export function pushLeaderboardRewards(navigator: AppNavigator): Promise<unknown> {
   return navigator.pushPage((route) => <LeaderboardRewardsScreen onBack={() => route.close()} />, {

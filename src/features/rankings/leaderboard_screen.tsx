@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { UserAvatar } from '../../kit/common_widgets';
 import { GlyphIcon } from '../../kit/glyph_icon';
+import { GLYPH_CODE_POINTS } from '../../kit/glyph_names';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { ServerUiArt } from '../../kit/server_ui_art';
@@ -9,6 +10,7 @@ import { useMountedRef } from '../../kit/use_mounted';
 import { useNotifier, useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { AppStore } from '../../session/app_store';
+import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../theme/fonts';
 import { pushRelationshipScreen } from '../relationships/relationship_screen';
 import { type LeaderboardActions, leaderboardActions } from './leaderboard_actions';
 import { type BoardTaps, LEADERBOARD_SCROLLER, LeaderboardBoardView } from './leaderboard_board_view';
@@ -37,6 +39,33 @@ export interface LeaderboardScreenProps {
   actions?: LeaderboardActions;
 }
 
+/** The header's, the strip's and the champions header's texts and glyphs, to lay out before the first open. */
+export const LEADERBOARD_HEADER_TEXT: readonly TextStyleSample[] = [
+  { classes: ['lb-title'], text: WARM_WORDS },
+  { classes: ['lb-subtitle'], text: WARM_WORDS },
+  { classes: ['fa-solid'], text: String.fromCodePoint(GLYPH_CODE_POINTS.gift), style: 'font-size:16px' },
+  { classes: ['ranking-pill', 'ranking-pill-label'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
+  { classes: ['ranking-pill is-selected', 'ranking-pill-label'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
+  // The strip's own icons, drawn while a category's picture loads or when it has none.
+  { classes: ['fa-solid'], text: String.fromCodePoint(GLYPH_CODE_POINTS.crown), style: 'font-size:12px' },
+  { classes: ['fa-regular'], text: String.fromCodePoint(GLYPH_CODE_POINTS.heart), style: 'font-size:12px' },
+  { classes: ['lb-champions-header'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
+  { classes: ['fa-solid'], text: String.fromCodePoint(GLYPH_CODE_POINTS.bolt), style: 'font-size:14px' },
+];
+
+/** The period tabs', rewards header's and rank bar's texts, to lay out before the first board. */
+export const LEADERBOARD_BOARD_CHROME_TEXT: readonly TextStyleSample[] = [
+  { classes: ['lb-period'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
+  { classes: ['lb-period is-selected'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
+  { classes: ['lb-rewards-rows', 'lb-rewards-row'], text: `${WARM_EMOJI} ${WARM_WORDS}` },
+  { classes: ['fa-solid'], text: String.fromCodePoint(GLYPH_CODE_POINTS.trophy), style: 'font-size:22px' },
+  { classes: ['lb-rank-lines', 'lb-rank-first'], text: WARM_WORDS },
+  { classes: ['lb-rank-lines', 'lb-rank-first', 'lb-gold-text'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
+  { classes: ['lb-rank-lines', 'lb-rank-second'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
+  { classes: ['lb-boost'], text: WARM_WORDS },
+  { classes: ['fa-solid'], text: String.fromCodePoint(GLYPH_CODE_POINTS.bolt), style: 'font-size:12px' },
+];
+
 /** The rankings: eight categories, their periods, podiums and rows, and the viewer's own standing. */
 export function LeaderboardScreen(props: LeaderboardScreenProps): ReactNode {
   const t = useL10n(rankingsL10n);
@@ -55,13 +84,14 @@ export function LeaderboardScreen(props: LeaderboardScreenProps): ReactNode {
     return () => controller.stop();
   }, [controller]);
 
-  useNotifier(controller, () => controller.version);
+  // The screen draws again only when what it lays out itself changes; its views follow their own parts,
+  // so an answer the open category does not show redraws nothing.
   const view = {
-    index: controller.categoryIndex,
-    period: controller.periodIndex,
-    previous: controller.showPrevious,
-    championsLoading: controller.championsLoading,
-    rewards: controller.rewards,
+    index: useNotifier(controller, () => controller.categoryIndex),
+    period: useNotifier(controller, () => controller.periodIndex),
+    previous: useNotifier(controller, () => controller.showPrevious),
+    championsLoading: useNotifier(controller, () => controller.championsLoading),
+    rewards: useNotifier(controller, () => controller.rewards),
   };
   const index = view.index;
   const key = controller.key;

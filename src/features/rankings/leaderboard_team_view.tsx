@@ -2,15 +2,39 @@ import type { ReactNode } from 'react';
 import { showBottomSheet } from '../../kit/app_sheet';
 import { UserAvatar } from '../../kit/common_widgets';
 import { GlyphIcon } from '../../kit/glyph_icon';
+import { GLYPH_CODE_POINTS } from '../../kit/glyph_names';
 import { type AppNavigator, PopupRoute } from '../../kit/navigator/navigator_state';
 import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
-import { HeraldicShieldCard, vipLevelOfLabel } from './heraldic_shield_card';
+import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../theme/fonts';
+import { HeraldicShieldCard, SHIELD_CARD_TEXT, vipLevelOfLabel } from './heraldic_shield_card';
 import type { LeaderboardActions } from './leaderboard_actions';
 import type { LeaderboardController } from './leaderboard_controller';
 import type { TeamChampion } from './leaderboard_rules';
 import { RankingBanner } from './rank_podium_pieces';
 import { type RankingsLocalizations, rankingsL10n } from './rankings_l10n';
+
+/** The team category's texts and glyphs, its cards' among them, to lay out before it is first drawn. */
+export const TEAM_VIEW_TEXT: readonly TextStyleSample[] = [
+  { classes: ['ranking-banner-label'], text: WARM_WORDS },
+  // The banner's own trophy, drawn when its picture cannot be.
+  { classes: ['fa-solid'], text: String.fromCodePoint(GLYPH_CODE_POINTS.trophy), style: 'font-size:64px' },
+  {
+    classes: ['fa-solid'],
+    text: String.fromCodePoint(GLYPH_CODE_POINTS['wand-magic-sparkles']),
+    style: 'font-size:13px',
+  },
+  { classes: ['fa-solid'], text: String.fromCodePoint(GLYPH_CODE_POINTS.gem), style: 'font-size:14px' },
+  {
+    classes: ['fa-solid'],
+    text: String.fromCodePoint(GLYPH_CODE_POINTS['circle-info']),
+    style: 'font-size:16px',
+  },
+  { classes: ['lb-lineup-title'], text: WARM_WORDS },
+  { classes: ['lb-lineup-line'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
+  { classes: ['lb-lineup-label'], text: `${WARM_EMOJI} ${WARM_WORDS}` },
+  ...SHIELD_CARD_TEXT,
+];
 
 /** The team category: the banner, the honour lineup and a shield per current champion. */
 export function LeaderboardTeamView({
@@ -23,8 +47,9 @@ export function LeaderboardTeamView({
   actions: LeaderboardActions;
 }): ReactNode {
   const t = useL10n(rankingsL10n);
-  useNotifier(controller, () => controller.version);
-  const { champions, championsLoading: loading, championsFailed: failed } = controller;
+  const champions = useNotifier(controller, () => controller.champions);
+  const loading = useNotifier(controller, () => controller.championsLoading);
+  const failed = useNotifier(controller, () => controller.championsFailed);
   const tap = (c: TeamChampion) => {
     if (c.isRoom) void actions.openRoom(c.roomId, c.name);
     else if (c.isCouple) showCoupleChampionDialog(navigator, c, actions);

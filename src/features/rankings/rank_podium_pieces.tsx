@@ -6,6 +6,7 @@ import { LevelTrack } from '../../kit/level_palette';
 import { ServerUiArt } from '../../kit/server_ui_art';
 import { VipLevelBadge } from '../../kit/vip_level_badge';
 import { useL10n } from '../../l10n/context_l10n';
+import { type TextStyleSample, WARM_WORDS } from '../../theme/fonts';
 import { isFemale, isMale } from '../profiles/profile_gender';
 import { RankingsVisuals } from './heraldic_shield_card';
 import { rankingsL10n } from './rankings_l10n';
@@ -19,6 +20,14 @@ const SHIELD_COLOURS: Readonly<Record<1 | 2 | 3, readonly [string, string, strin
 
 /** The podium avatars wear a ring and a room tag below them: the name starts under both. */
 const FRAME_ROOM_PX = 22;
+const FIRST_NAME_PX = 13;
+const NAME_PX = 12;
+
+/** A podium shield's name at both its sizes, to lay out before the first podium. */
+export const RANK_SHIELD_TEXT: readonly TextStyleSample[] = [
+  { classes: ['rank-shield-name'], text: WARM_WORDS, style: `font-size:${FIRST_NAME_PX}px` },
+  { classes: ['rank-shield-name'], text: WARM_WORDS, style: `font-size:${NAME_PX}px` },
+];
 
 /** A podium place from any number: 1 to 3, the nearest of them outside. */
 export function shieldRank(rank: number): 1 | 2 | 3 {
@@ -100,7 +109,7 @@ export function RankPodiumShield(props: RankPodiumShieldProps): ReactNode {
           <button
             type="button"
             className="rank-shield-name"
-            style={{ fontSize: first ? 13 : 12 }}
+            style={{ fontSize: first ? FIRST_NAME_PX : NAME_PX }}
             onClick={(e) => {
               e.stopPropagation();
               props.onTap?.();
@@ -109,7 +118,7 @@ export function RankPodiumShield(props: RankPodiumShieldProps): ReactNode {
             {props.name}
           </button>
         ) : (
-          <span className="rank-shield-name" style={{ fontSize: first ? 13 : 12 }}>
+          <span className="rank-shield-name" style={{ fontSize: first ? FIRST_NAME_PX : NAME_PX }}>
             {props.name}
           </span>
         )}

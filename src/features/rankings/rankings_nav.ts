@@ -17,6 +17,11 @@ export function registerRankingsScreens(
   loadTopSupporters = topSupporters;
 }
 
+/** Starts loading the rankings screen's code, so a first open does not wait for it; a failure is left to the open. */
+export function preloadLeaderboard(): void {
+  loadLeaderboard?.().catch(() => undefined);
+}
+
 /** The one way into the rankings, on `initialCategory` when given (a category key). */
 export async function openLeaderboard(
   navigator: AppNavigator | null,
