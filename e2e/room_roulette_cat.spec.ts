@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
 
 // Omar switches his room's table; the demo user takes a mic seat to bet.
@@ -34,6 +34,39 @@ async function gets(request: Request, path: string): Promise<number> {
     requests: { method: string; path: string }[];
   };
   return requests.filter((r) => r.method === 'GET' && r.path === path).length;
+}
+
+/** The table's zones, landed pocket and result line, read in one go once the line says `line`. */
+async function settledTable(panel: Locator, line: string) {
+  const read = () =>
+    panel.evaluate((el) => {
+      const zones: Record<string, { winning: boolean; dimmed: boolean; text: string }> = {};
+      for (const zone of el.querySelectorAll<HTMLElement>('[data-testid^="rl-zone-"]')) {
+        zones[(zone.dataset.testid ?? '').slice('rl-zone-'.length)] = {
+          winning: zone.dataset.winning === 'true',
+          dimmed: zone.dataset.dimmed === 'true',
+          text: zone.textContent ?? '',
+        };
+      }
+      const landed = el.querySelector('[data-testid="rl-landed"]');
+      return {
+        zones,
+        landed: landed ? { text: landed.textContent ?? '', className: landed.className } : null,
+        line: el.querySelector('[data-testid="rl-result-line"]')?.textContent ?? '',
+      };
+    });
+  // The result shows for 7 s: everything is read at the one moment it is up.
+  let table = await read();
+  await expect
+    .poll(
+      async () => {
+        table = await read();
+        return table.line.includes(line);
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  return table;
 }
 
 const hold = (request: Request) => control(request, 'game-clock', { reveal_ms: 600_000 });
@@ -83,17 +116,15 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     // Pocket 19: red, odd and mid glow, the others fade, 19 stands in red in the centre.
     await control(request, 'game-next', { game_id: ROULETTE, winner: '19' });
     await control(request, 'game-clock', { settle_now: true, game_id: ROULETTE });
+    const settled = await settledTable(panel, t.net);
     for (const zone of ['red', 'odd', 'mid']) {
-      await expect(panel.getByTestId(`rl-zone-${zone}`)).toHaveAttribute('data-winning', 'true', {
-        timeout: 10_000,
-      });
-      await expect(panel.getByTestId(`rl-zone-${zone}`)).toContainText('✨ ');
+      expect(settled.zones[zone]?.winning, zone).toBe(true);
+      expect(settled.zones[zone]?.text, zone).toContain('✨ ');
     }
     for (const zone of ['black', 'even', 'low', 'high', 'zero'])
-      await expect(panel.getByTestId(`rl-zone-${zone}`)).toHaveAttribute('data-dimmed', 'true');
-    await expect(panel.getByTestId('rl-landed')).toHaveText('19');
-    await expect(panel.getByTestId('rl-landed')).toHaveClass(/rl-pocket-red/);
-    await expect(panel.getByTestId('rl-result-line')).toContainText(t.net);
+      expect(settled.zones[zone]?.dimmed, zone).toBe(true);
+    expect(settled.landed?.text).toBe('19');
+    expect(settled.landed?.className).toMatch(/rl-pocket-red/);
     await page.screenshot({ path: `${SHOTS}/roulette-settled-${lang}.png` });
 
     // The next round brings the road's dot, and its check is green.
@@ -113,10 +144,10 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(panel.getByTestId('rl-stake-red')).toHaveText('1K');
     await control(request, 'game-next', { game_id: ROULETTE, winner: 'house' });
     await control(request, 'game-clock', { settle_now: true, game_id: ROULETTE });
-    await expect(panel.getByTestId('rl-result-line')).toContainText(t.platform, { timeout: 10_000 });
+    const platform = await settledTable(panel, t.platform);
     for (const zone of ['red', 'black', 'odd', 'even', 'low', 'mid', 'high', 'zero'])
-      await expect(panel.getByTestId(`rl-zone-${zone}`)).toHaveAttribute('data-dimmed', 'true');
-    await expect(panel.getByTestId('rl-landed')).toHaveCount(0);
+      expect(platform.zones[zone]?.dimmed, zone).toBe(true);
+    expect(platform.landed).toBeNull();
 
     // A maintenance refusal: its text in red, and taps send nothing until the next round.
     await nextRound(request);
