@@ -458,3 +458,30 @@ export function FixedRowsWindow({
     </div>
   );
 }
+
+/**
+ * The box a windowed list lies in, for a list that starts below other content. Its place on the screen is read before the list is first drawn,
+ * so the list's first frame draws only the rows the screen shows below that place (and `extraPx` more)
+ * rather than a screenful from the list's top; the rows further down join in the frames after.
+ */
+export function ScreenPlacedList({
+  className,
+  extraPx = 0,
+  children,
+}: {
+  className?: string;
+  extraPx?: number;
+  /** Draws the list, given how far below the screen's height its first frame reaches. */
+  children: (firstOverscanPx: number) => ReactNode;
+}): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const [top, setTop] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    if (top === null && box.current) setTop(Math.max(0, box.current.getBoundingClientRect().top));
+  }, [top]);
+  return (
+    <div ref={box} className={className}>
+      {top === null ? null : children(extraPx - top)}
+    </div>
+  );
+}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
+import { FixedRowsWindow, ScreenPlacedList } from '../../../kit/fixed_rows_window';
 import { useNotifier } from '../../../kit/use_observable';
 import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -7,7 +7,7 @@ import type { AdminDashboardController } from './admin_dashboard_controller';
 import { auditTarget, auditTime, detailsText, rowKeys } from './admin_format';
 import type { AdminAuditItem } from './admin_records';
 import { ADMIN_SCROLLER } from './admin_rooms_tab';
-import { EmptyText, ScreenPlacedList, Spinner, TabErrorView } from './admin_widgets';
+import { EmptyText, Spinner, TabErrorView } from './admin_widgets';
 
 /** Card boxes, the 8 below included: the details line adds one line. */
 export const AUDIT_CARD_PX = 76;

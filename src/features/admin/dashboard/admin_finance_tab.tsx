@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { AppIcon, type AppIconStyle } from '../../../kit/app_icon';
-import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
+import { FixedRowsWindow, ScreenPlacedList } from '../../../kit/fixed_rows_window';
 import { useNotifier } from '../../../kit/use_observable';
 import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -18,7 +18,7 @@ import {
 } from './admin_format';
 import type { AdminRechargeOrder } from './admin_records';
 import { ADMIN_SCROLLER } from './admin_rooms_tab';
-import { EmptyText, FilterChip, ScreenPlacedList, Spinner, TabErrorView } from './admin_widgets';
+import { EmptyText, FilterChip, Spinner, TabErrorView } from './admin_widgets';
 
 export const ORDER_TILE_PX = 70;
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
-import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
+import { FixedRowsWindow, ScreenPlacedList } from '../../../kit/fixed_rows_window';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useNotifier } from '../../../kit/use_observable';
@@ -13,7 +13,7 @@ import type { AdminDashboardController } from './admin_dashboard_controller';
 import { confirmAdminAction, confirmEmptyRoom } from './admin_dialogs';
 import { rowKeys } from './admin_format';
 import type { AdminRoom } from './admin_records';
-import { EmptyText, ScreenPlacedList, Spinner, TabErrorView } from './admin_widgets';
+import { EmptyText, Spinner, TabErrorView } from './admin_widgets';
 
 /** A room card's box, the 8 below it included; its CSS gives the card this height. */
 export const ROOM_CARD_PX = 132;

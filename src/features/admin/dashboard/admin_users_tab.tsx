@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
-import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
+import { FixedRowsWindow, ScreenPlacedList } from '../../../kit/fixed_rows_window';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { useNotifier } from '../../../kit/use_observable';
 import { type AdminUsersTexts, adminUsersL10n } from '../../../l10n/admin_users_l10n';
@@ -11,7 +11,7 @@ import type { AdminDashboardController, UserRoleFilter } from './admin_dashboard
 import { rowKeys } from './admin_format';
 import { ADMIN_SCROLLER } from './admin_rooms_tab';
 import type { AdminUser } from './admin_user_records';
-import { EmptyText, FilterChip, ScreenPlacedList, Spinner, TabErrorView } from './admin_widgets';
+import { EmptyText, FilterChip, Spinner, TabErrorView } from './admin_widgets';
 import { openUser360Sheet } from './user360_sheet';
 import './admin_users.css';
 

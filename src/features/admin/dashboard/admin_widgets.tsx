@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -71,33 +71,6 @@ export function ProgressBar({ fraction, colour }: { fraction: number; colour: st
         className="admin-bar-fill"
         style={{ inlineSize: `${Math.round(fraction * 1000) / 10}%`, background: colour }}
       />
-    </div>
-  );
-}
-
-/**
- * The box a tab's windowed list lies in. Its place on the screen is read before the list is first drawn,
- * so the list's first frame draws only the rows the screen shows below that place (and `extraPx` more)
- * rather than a screenful from the list's top; the rows further down join in the frames after.
- */
-export function ScreenPlacedList({
-  className,
-  extraPx = 0,
-  children,
-}: {
-  className?: string;
-  extraPx?: number;
-  /** Draws the list, given how far below the screen's height its first frame reaches. */
-  children: (firstOverscanPx: number) => ReactNode;
-}): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-  const [top, setTop] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    if (top === null && box.current) setTop(Math.max(0, box.current.getBoundingClientRect().top));
-  }, [top]);
-  return (
-    <div ref={box} className={className}>
-      {top === null ? null : children(extraPx - top)}
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { memo, type ReactNode, useEffect, useMemo } from 'react';
 import { formatLocalDate } from '../../../core/date_format';
 import { AfterFirstPaint } from '../../../kit/after_first_paint';
 import { AppIcon } from '../../../kit/app_icon';
-import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
+import { FixedRowsWindow, ScreenPlacedList } from '../../../kit/fixed_rows_window';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useController } from '../../../kit/use_controller';
@@ -13,7 +13,7 @@ import { qlkLabel } from '../../wallet/wallet_format';
 import { ruleNumberText } from '../admin_rule_input';
 import { rowKeys } from '../dashboard/admin_format';
 import { ADMIN_SCROLLER } from '../dashboard/admin_rooms_tab';
-import { ScreenPlacedList, Spinner } from '../dashboard/admin_widgets';
+import { Spinner } from '../dashboard/admin_widgets';
 import { askChoice } from './admin_games_dialogs';
 import { AdminGamesEngineController } from './admin_games_engine_controller';
 import {

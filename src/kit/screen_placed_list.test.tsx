@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { ScreenPlacedList } from './admin_widgets';
+import { ScreenPlacedList } from './fixed_rows_window';
 
 afterEach(() => {
   cleanup();
