@@ -51,7 +51,8 @@ function fakeUi(covered = () => false) {
   return { ui, opened, toasts, results };
 }
 
-async function rig(gameId: string | null = null) {
+/** With `frames`, work for after the next frame waits there until the test runs it. */
+async function rig(gameId: string | null = null, frames?: (() => void)[]) {
   const { client } = await clientFor(server, { token: server.state.issueToken(DEMO) });
   const clock = new FakeClock();
   const games = new GameService(
@@ -79,6 +80,11 @@ async function rig(gameId: string | null = null) {
     precache: async (src) => void precached.push(src),
     whenIdle: (run) => {
       run();
+      return () => undefined;
+    },
+    afterFrame: (run) => {
+      if (!frames) run();
+      else frames.push(run);
       return () => undefined;
     },
   });
@@ -151,6 +157,23 @@ describe('the tab', () => {
     expect(precached).not.toContain('/uploads/catalog/game_crash.png');
     await c.refreshHub();
     expect(precached).toHaveLength(2 * new Set(banners).size);
+    c.stop();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with a catalogue held (%s), loads waiting for the first frame: %i', async (held, waiting) => {
+    const frames: (() => void)[] = [];
+    const { c, games, precached } = await rig(null, frames);
+    if (held) await games.fetchGames();
+    c.start(fakeUi().ui);
+    expect(frames).toHaveLength(waiting);
+    await new Promise((r) => setTimeout(r, 50));
+    if (held) expect(precached).toEqual([]);
+    for (const run of frames.splice(0)) run();
+    await loaded(c);
+    expect(precached.length).toBeGreaterThan(0);
     c.stop();
   });
 

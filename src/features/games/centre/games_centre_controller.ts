@@ -1,6 +1,6 @@
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
-import { whenIdle } from '../../../core/idle';
+import { afterFrame, whenIdle } from '../../../core/idle';
 import type { JsonMap } from '../../../core/json_readers';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { precacheAppImage } from '../../../kit/app_image';
@@ -80,6 +80,8 @@ export interface GamesCentreDeps {
   precache: (src: string) => Promise<void>;
   /** Runs work that can wait until the page is idle; returns its cancel. */
   whenIdle: (run: () => void) => () => void;
+  /** Runs work in a task of its own once the next frame is drawn; returns its cancel. */
+  afterFrame: (run: () => void) => () => void;
 }
 
 export const defaultGamesCentreDeps = (): GamesCentreDeps => ({
@@ -94,6 +96,7 @@ export const defaultGamesCentreDeps = (): GamesCentreDeps => ({
   diagnostics: () => Diagnostics.instance,
   precache: async (src) => void (await precacheAppImage(src)),
   whenIdle: (run) => whenIdle(run, SOUND_WARM_UP_DEADLINE_MS),
+  afterFrame,
 });
 
 /** The Games tab: its chips, loads, banners, cooldown and what a tapped game, banner or room opens. */
@@ -114,6 +117,7 @@ export class GamesCentreController {
   private alive = false;
   private bannerTimer: TimerHandle | null = null;
   private cancelWarmUp: (() => void) | null = null;
+  private cancelFirstLoad: (() => void) | null = null;
   private ui: GamesCentreUi | null = null;
 
   constructor(
@@ -141,8 +145,15 @@ export class GamesCentreController {
       this.deps.sfx().warmUp(GAME_MUSIC_FILES);
     });
     this.playLobbyMusic();
-    void this.loadCatalogue();
-    void this.loadHubInsights();
+    const load = () => {
+      this.cancelFirstLoad = null;
+      void this.loadCatalogue();
+      void this.loadHubInsights();
+    };
+    // With a catalogue held, the tab draws its tiles from it first; the requests and their answers' redraw
+    // come after that frame.
+    if (this.deps.games().games.length > 0) this.cancelFirstLoad = this.deps.afterFrame(load);
+    else load();
     this.bannerTimer = this.deps.clock.setInterval(() => this.advanceBanner(), BANNER_INTERVAL_MS);
   }
 
@@ -151,6 +162,8 @@ export class GamesCentreController {
     this.alive = false;
     this.cancelWarmUp?.();
     this.cancelWarmUp = null;
+    this.cancelFirstLoad?.();
+    this.cancelFirstLoad = null;
     this.deps.music().stop();
     this.deps.clock.clearInterval(this.bannerTimer);
     this.bannerTimer = null;
