@@ -1,5 +1,14 @@
 import { expect, type Page, type Request, test } from './fixtures';
-import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import {
+  apiSignIn,
+  arrivedTexts,
+  control,
+  countArrivals,
+  type Lang,
+  resetBackend,
+  SHOTS,
+  seedStorage,
+} from './support';
 
 // Omar's room runs the dice table with the room's own pot; the demo user comes in off the mics.
 const ROOM = 'room_1003';
@@ -235,6 +244,8 @@ for (const fault of [
     // Bet A's answer is lost, then B, then A again: A goes under its first id and is booked once.
     const { name: _name, ...rule } = fault;
     await control(request, 'fault', { path: `games/table/${GAME}/bet`, after: true, ...rule });
+    // Its message shows for a few seconds: each one is kept as it comes.
+    await countArrivals(page, 'sheet-message');
     await panel.getByTestId('dice-rung-roll_low').click();
     await expect(panel.getByTestId('dice-stake-roll_low')).toHaveText('1K');
     // A dropped connection may be retried by the browser itself with the same body, and answered as a
@@ -244,7 +255,9 @@ for (const fault of [
       expect(await debits(request)).toBe(1);
       return;
     }
-    await expect(page.getByTestId('sheet-message').last()).toContainText("won't be charged twice");
+    await expect
+      .poll(() => arrivedTexts(page, 'sheet-message'), { timeout: 15_000 })
+      .toContainEqual(expect.stringContaining("won't be charged twice"));
     await panel.getByTestId('dice-rung-roll_mid').click();
     await expect(panel.getByTestId('dice-stake-roll_mid')).toHaveText('1K');
     await panel.getByTestId('dice-rung-roll_low').click();

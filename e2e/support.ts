@@ -325,16 +325,24 @@ export function remoteVoiceLevel(page: Page, identity: string): Promise<number> 
 
 /**
  * Counts the elements that come to carry `testId` from now on (each may live a moment only): added to the
- * page with it, or taking it in a place already on the page. `arrivals` reads the count.
+ * page with it, or taking it in a place already on the page. `arrivals` reads the count, `arrivedTexts`
+ * their texts as they came.
  */
 export async function countArrivals(page: Page, testId: string): Promise<void> {
   await page.evaluate((id) => {
-    const w = window as unknown as { arrivals?: Record<string, number> };
+    const w = window as unknown as {
+      arrivals?: Record<string, number>;
+      arrivedTexts?: Record<string, string[]>;
+    };
     w.arrivals ??= {};
+    w.arrivedTexts ??= {};
     const counts = w.arrivals;
+    const texts: string[] = [];
     counts[id] = 0;
-    const add = (n: number) => {
-      counts[id] = (counts[id] ?? 0) + n;
+    w.arrivedTexts[id] = texts;
+    const add = (el: Element) => {
+      counts[id] = (counts[id] ?? 0) + 1;
+      texts.push(el.textContent ?? '');
     };
     const one = `[data-testid="${id}"]`;
     new MutationObserver((records) => {
@@ -344,7 +352,7 @@ export async function countArrivals(page: Page, testId: string): Promise<void> {
       const arrived = (el: Element) => {
         if (seen.has(el)) return;
         seen.add(el);
-        add(1);
+        add(el);
       };
       for (const r of records) {
         if (r.type === 'attributes') {
@@ -366,6 +374,13 @@ export async function countArrivals(page: Page, testId: string): Promise<void> {
       attributeOldValue: true,
     });
   }, testId);
+}
+
+export function arrivedTexts(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate(
+    (id) => (window as unknown as { arrivedTexts?: Record<string, string[]> }).arrivedTexts?.[id] ?? [],
+    testId,
+  );
 }
 
 export function arrivals(page: Page, testId: string): Promise<number> {
