@@ -5,7 +5,6 @@ import { useValue } from '../../kit/use_observable';
 import { openCoinsRecharge } from '../wallet/recharge/recharge_entries';
 import { GameArt } from './game_art';
 
-/** One art key as an image, with the fallback while the art is missing, loading or broken. */
 /**
  * Art pictures that have loaded once in this page. A picture made again for one of them (a plate's tag
  * each round, the hub's dish after a draw) shows it at once, not its stand-in first and the picture a
@@ -13,6 +12,7 @@ import { GameArt } from './game_art';
  */
 const loadedArt = new Set<string>();
 
+/** One art key as an image, with the fallback while the art is missing, loading or broken. */
 export function GameArtImage({
   artKey,
   fallback,
