@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { Clock } from '../../core/clock';
 import { AppImage } from '../../kit/app_image';
 import { FrameTicker } from '../../kit/frame_ticker';
@@ -31,9 +31,15 @@ const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
 let sceneWorker: Worker | null = null;
 let nextSceneId = 1;
 
+/** A running scene: told of the canvas's new size, and stopped. */
+interface SceneRun {
+  resize(width: number, height: number): void;
+  stop(): void;
+}
+
 /**
  * Draws the scene into `el` in the scene worker, on the entrance's own timing; the page's frames only
- * let the timing see its end. Returns the run's stop.
+ * let the timing see its end.
  */
 function sceneInWorker(
   el: HTMLCanvasElement,
@@ -42,7 +48,9 @@ function sceneInWorker(
   particles: EntranceParticles,
   mirrored: boolean,
   reduced: boolean,
-): () => void {
+  width: number,
+  height: number,
+): SceneRun {
   sceneWorker ??= new Worker(new URL('./rank_entrance_scene_worker.ts', import.meta.url), { type: 'module' });
   const worker = sceneWorker;
   const id = nextSceneId++;
@@ -57,29 +65,15 @@ function sceneInWorker(
     animating,
     durationMs: ENTRANCE_MS,
   };
-  // Measured once and on resizes: reading the box every frame would force a layout of the busy room.
-  const box = el.getBoundingClientRect();
   const offscreen = el.transferControlToOffscreen();
-  post({ type: 'start', id, canvas: offscreen, scene, width: box.width, height: box.height }, [offscreen]);
-  let first = true;
-  const observer =
-    typeof ResizeObserver === 'undefined'
-      ? null
-      : new ResizeObserver(() => {
-          // The observer's first call reports the size already sent.
-          if (first) {
-            first = false;
-            return;
-          }
-          const b = el.getBoundingClientRect();
-          post({ type: 'size', id, width: b.width, height: b.height });
-        });
-  observer?.observe(el);
+  post({ type: 'start', id, canvas: offscreen, scene, width, height }, [offscreen]);
   const off = animating ? FrameTicker.instance.subscribe(() => timing.tick()) : () => {};
-  return () => {
-    off();
-    observer?.disconnect();
-    post({ type: 'stop', id });
+  return {
+    resize: (w, h) => post({ type: 'size', id, width: w, height: h }),
+    stop: () => {
+      off();
+      post({ type: 'stop', id });
+    },
   };
 }
 
@@ -89,20 +83,13 @@ function sceneOnPage(
   timing: RankEntranceTiming,
   painterAt: (progress: number) => RankEntrancePainter,
   reduced: boolean,
-): () => void {
+  width: number,
+  height: number,
+): SceneRun {
   const ctx = el.getContext('2d');
   let last: RankEntrancePainter | null = null;
-  // Measured once and on resizes: reading the box every frame would force a layout of the busy room.
-  let box = el.getBoundingClientRect();
+  let box = { width, height };
   let resized = true;
-  const observer =
-    typeof ResizeObserver === 'undefined'
-      ? null
-      : new ResizeObserver(() => {
-          box = el.getBoundingClientRect();
-          resized = true;
-        });
-  observer?.observe(el);
   const draw = () => {
     const next = painterAt(timing.progress());
     if (!resized && last !== null && !next.shouldRepaint(last)) return;
@@ -118,24 +105,32 @@ function sceneOnPage(
     next.paint(ctx, box.width, box.height);
   };
   draw();
-  if (reduced || !timing.animating) return () => observer?.disconnect();
-  const off = FrameTicker.instance.subscribe(() => {
-    draw();
-    timing.tick();
-  });
-  return () => {
-    off();
-    observer?.disconnect();
+  const off =
+    reduced || !timing.animating
+      ? () => {}
+      : FrameTicker.instance.subscribe(() => {
+          draw();
+          timing.tick();
+        });
+  return {
+    resize: (w, h) => {
+      box = { width: w, height: h };
+      resized = true;
+    },
+    stop: off,
   };
 }
 
-/** Paints the scene on a canvas of its own in `host` for each run; React renders the overlay once per run. */
+/**
+ * Paints the scene on a canvas of its own in `host` for each run; React renders the overlay once per run.
+ * The scene starts from the canvas's first size report, after the frame's layout: measuring it or reading
+ * its direction in the commit would lay out the whole busy room inside the task that mounts the overlay.
+ */
 function useScene(
   host: { current: HTMLDivElement | null },
   timing: RankEntranceTiming,
   look: RankEntranceLook,
   particles: EntranceParticles,
-  mirrored: boolean,
   runKey: string,
   reduced: boolean,
 ): void {
@@ -147,11 +142,31 @@ function useScene(
     const el = document.createElement('canvas');
     el.className = 'rank-entrance-scene';
     parent.append(el);
-    const stop = canvasDrawsInWorker()
-      ? sceneInWorker(el, timing, look, particles, mirrored, reduced)
-      : sceneOnPage(el, timing, (p) => new RankEntrancePainter(look, p, particles, mirrored), reduced);
+    let run: SceneRun | null = null;
+    const measure = () => {
+      const box = el.getBoundingClientRect();
+      if (run !== null) {
+        run.resize(box.width, box.height);
+        return;
+      }
+      const mirrored = getComputedStyle(el).direction === 'rtl';
+      run = canvasDrawsInWorker()
+        ? sceneInWorker(el, timing, look, particles, mirrored, reduced, box.width, box.height)
+        : sceneOnPage(
+            el,
+            timing,
+            (p) => new RankEntrancePainter(look, p, particles, mirrored),
+            reduced,
+            box.width,
+            box.height,
+          );
+    };
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    if (observer) observer.observe(el);
+    else measure();
     return () => {
-      stop();
+      observer?.disconnect();
+      run?.stop();
       el.remove();
     };
   }, [runKey, reduced]);
@@ -177,8 +192,6 @@ export function RankEntranceOverlay({
   const [timing] = useState(() => new RankEntranceTiming(onDone, clock));
   timing.setOnDone(onDone);
   const sceneHost = useRef<HTMLDivElement>(null);
-  const root = useRef<HTMLDivElement>(null);
-  const [mirrored, setMirrored] = useState(false);
   const lastRun = useRef<string | null>(null);
 
   useEffect(() => {
@@ -186,12 +199,11 @@ export function RankEntranceOverlay({
     if (lastRun.current !== null && lastRun.current !== runKey) timing.restart(reduced);
     else timing.start(reduced);
     lastRun.current = runKey;
-    setMirrored(root.current ? getComputedStyle(root.current).direction === 'rtl' : false);
   }, [timing, runKey, rankBoard, reduced]);
 
   useEffect(() => () => timing.stop(), [timing]);
 
-  useScene(sceneHost, timing, look, particles, mirrored, `${runKey}\n${mirrored}`, reduced);
+  useScene(sceneHost, timing, look, particles, runKey, reduced);
 
   const [veilA, veilB] = RankEntranceLooks.veilColors(look);
   // The centre block shows the progress of this render: 0 at the first, 1 on the still frame.
@@ -200,7 +212,6 @@ export function RankEntranceOverlay({
   const colour = RankEntranceLooks.titleColour(look);
   return (
     <div
-      ref={root}
       className="rank-entrance-overlay"
       data-testid="rank-entrance-overlay"
       data-look={look}
@@ -209,9 +220,7 @@ export function RankEntranceOverlay({
     >
       <div
         className="rank-entrance-veil"
-        style={{
-          background: `linear-gradient(to bottom ${mirrored ? 'left' : 'right'}, ${veilA}, ${veilB})`,
-        }}
+        style={{ '--rank-entrance-veil-from': veilA, '--rank-entrance-veil-to': veilB } as CSSProperties}
       />
       <div ref={sceneHost} className="rank-entrance-scene-host" />
       <div
