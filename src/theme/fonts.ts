@@ -1,3 +1,5 @@
+import { whenIdle } from '../core/idle';
+
 // Bundled with the app; nothing is fetched from a font host. Body and label text: Noto Sans Arabic;
 // display, headline and title text: Noto Kufi Arabic. Only the weights the text styles use.
 import '@fontsource/noto-sans-arabic/400.css';
@@ -63,14 +65,24 @@ const warmedStyles = new Set<string>();
 /**
  * Lays out each sample once in the app's run, unseen, in a box over `host`. The first text a page lays out
  * in a typeface at a new size asks the system for that size's rendering settings, a blocking round trip
- * each; otherwise a dozen of them fall on the frame that first shows a room's gift.
+ * each; otherwise a dozen of them fall on the frame that first shows a room's gift. With a `budgetMs` the
+ * samples are laid out one at a time and the rest left once that time is spent. Returns how many of
+ * `samples` were gone through.
  */
-export function warmTextStyles(host: Element, samples: readonly TextStyleSample[]): void {
-  if (typeof document === 'undefined' || !host.isConnected) return;
+export function warmTextStyles(
+  host: Element,
+  samples: readonly TextStyleSample[],
+  budgetMs = Number.POSITIVE_INFINITY,
+): number {
+  if (typeof document === 'undefined' || !host.isConnected) return samples.length;
+  const sliced = Number.isFinite(budgetMs);
+  const start = sliced ? performance.now() : 0;
   const box = document.createElement('div');
   box.setAttribute('aria-hidden', 'true');
   box.style.cssText = 'position:absolute;inset:0;overflow:hidden;visibility:hidden;pointer-events:none';
+  let done = 0;
   for (const sample of samples) {
+    done += 1;
     const key = `${sample.classes.join('>')}|${sample.style ?? ''}|${sample.text}`;
     if (warmedStyles.has(key)) continue;
     warmedStyles.add(key);
@@ -83,9 +95,45 @@ export function warmTextStyles(host: Element, samples: readonly TextStyleSample[
     }
     if (sample.style) parent.style.cssText = sample.style;
     parent.textContent = sample.text;
+    if (!sliced) continue;
+    if (!box.isConnected) host.append(box);
+    box.getBoundingClientRect();
+    if (performance.now() - start >= budgetMs) break;
   }
-  if (box.childElementCount === 0) return;
-  host.append(box);
+  if (box.childElementCount === 0) return done;
+  if (!box.isConnected) host.append(box);
   box.getBoundingClientRect();
   box.remove();
+  return done;
+}
+
+/** Time an idle period spends laying out samples before it leaves the rest to the next period. */
+const WARM_SLICE_MS = 8;
+
+/**
+ * Lays out `groups` of samples over `host()` in the page's idle periods, from the first group on: a group
+ * a period, and a group that takes longer than a slice over several, so no period runs long. Each period
+ * waits `timeoutMs` at most. Returns a cancel.
+ */
+export function warmTextStylesWhenIdle(
+  host: () => Element | null,
+  groups: readonly (readonly TextStyleSample[])[],
+  timeoutMs: number,
+): () => void {
+  let group = 0;
+  let from = 0;
+  let cancel = () => {};
+  const period = () => {
+    const el = host();
+    const samples = groups[group];
+    if (!el || !samples) return;
+    from += warmTextStyles(el, from === 0 ? samples : samples.slice(from), WARM_SLICE_MS);
+    if (from >= samples.length) {
+      group += 1;
+      from = 0;
+    }
+    if (group < groups.length) cancel = whenIdle(period, timeoutMs);
+  };
+  cancel = whenIdle(period, timeoutMs);
+  return () => cancel();
 }

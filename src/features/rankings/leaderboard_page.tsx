@@ -1,6 +1,5 @@
-import { whenIdle } from '../../core/idle';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
-import { type TextStyleSample, warmTextStyles } from '../../theme/fonts';
+import { type TextStyleSample, warmTextStylesWhenIdle } from '../../theme/fonts';
 import { showPublicUserProfileModal } from '../profiles/public_profile_modal';
 import { PEOPLE_BOARD_TEXT } from './leaderboard_board_view';
 import { LeaderboardRewardsScreen } from './leaderboard_rewards_screen';
@@ -19,19 +18,9 @@ const TEXT_WARM_GROUPS: readonly (readonly TextStyleSample[])[] = [
   [...LEADERBOARD_BOARD_CHROME_TEXT, ...PEOPLE_BOARD_TEXT],
 ];
 
-/**
- * Lays out the screens' texts once the code is in and the page idle, a group an idle period, so a first
- * open does not also wait on the system for each face and size it draws.
- */
-function warmTextFrom(group: number): void {
-  whenIdle(() => {
-    const samples = TEXT_WARM_GROUPS[group];
-    if (!samples || !document.body) return;
-    warmTextStyles(document.body, samples);
-    warmTextFrom(group + 1);
-  }, TEXT_WARM_DEADLINE_MS);
-}
-warmTextFrom(0);
+// The screens' texts are laid out once the code is in and the page idle, so a first open does not also
+// wait on the system for each face and size it draws.
+warmTextStylesWhenIdle(() => document.body, TEXT_WARM_GROUPS, TEXT_WARM_DEADLINE_MS);
 
 export function pushLeaderboardRewards(navigator: AppNavigator): Promise<unknown> {
   return navigator.pushPage((route) => <LeaderboardRewardsScreen onBack={() => route.close()} />, {

@@ -1,10 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { whenIdle } from '../../../core/idle';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { useValue } from '../../../kit/use_observable';
 import { AppStore } from '../../../session/app_store';
-import { type TextStyleSample, warmTextStyles } from '../../../theme/fonts';
+import { type TextStyleSample, warmTextStylesWhenIdle } from '../../../theme/fonts';
 import { qlkLabel } from '../../wallet/wallet_format';
 import { GameBoardAvatar, GameBoardEmpty, GameBoardLoader } from '../game_boards';
 import { GameService } from '../game_service';
@@ -183,20 +182,7 @@ const WARM_DEADLINE_MS = 3000;
  */
 export function FarmSpinWarmUp(): ReactNode {
   const host = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    let cancel = () => {};
-    const warmFrom = (group: number) => {
-      const samples = FARM_SPIN_TEXT[group];
-      if (!samples) return;
-      cancel = whenIdle(() => {
-        if (!host.current) return;
-        warmTextStyles(host.current, samples);
-        warmFrom(group + 1);
-      }, WARM_DEADLINE_MS);
-    };
-    warmFrom(0);
-    return () => cancel();
-  }, []);
+  useEffect(() => warmTextStylesWhenIdle(() => host.current, FARM_SPIN_TEXT, WARM_DEADLINE_MS), []);
   return <div ref={host} className="farm-warm-up" aria-hidden="true" dir="rtl" />;
 }
 

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { whenIdle } from '../../../core/idle';
 import type { ValueNotifier } from '../../../core/value_notifier';
 import { useAfterFirstPaint } from '../../../kit/after_first_paint';
 import { AppImage } from '../../../kit/app_image';
@@ -10,7 +9,7 @@ import { appL10n } from '../../../l10n/l10n';
 import { roomAudioL10n } from '../../../l10n/room_audio_l10n';
 import { roomPageL10n } from '../../../l10n/room_page_l10n';
 import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
-import { type TextStyleSample, warmTextStyles } from '../../../theme/fonts';
+import { type TextStyleSample, warmTextStylesWhenIdle } from '../../../theme/fonts';
 import { GIFT_CAPSULE_TEXT } from '../../gifts/effects/gift_capsule_banner';
 import { RoomAmbientEffectOverlay } from '../../gifts/effects/room_ambient_effect_overlay';
 import { ROOM_FX_TEXT, RoomFxPlayer } from '../../gifts/effects/room_fx_player';
@@ -76,20 +75,13 @@ export function RoomPage({ controller }: { controller: RoomScreenController }) {
   const root = useRef<HTMLDivElement>(null);
   // Once the room is up and the page idle, the texts of the first gift, effect and chat line of each kind
   // are laid out unseen, so those frames do not also wait on the system for each new face and size.
-  useEffect(() => {
-    if (!overlays) return;
-    let cancel = () => {};
-    const warmFrom = (group: number) => {
-      cancel = whenIdle(() => {
-        const samples = ROOM_TEXT_GROUPS[group];
-        if (!root.current || !samples) return;
-        warmTextStyles(root.current, samples);
-        warmFrom(group + 1);
-      }, TEXT_WARM_DEADLINE_MS);
-    };
-    warmFrom(0);
-    return () => cancel();
-  }, [overlays]);
+  useEffect(
+    () =>
+      overlays
+        ? warmTextStylesWhenIdle(() => root.current, ROOM_TEXT_GROUPS, TEXT_WARM_DEADLINE_MS)
+        : undefined,
+    [overlays],
+  );
   return (
     <div
       ref={root}
