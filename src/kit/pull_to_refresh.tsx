@@ -75,29 +75,33 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
     }
   };
 
-  // Touch needs a listener that may cancel the page's own scrolling while pulling.
+  const touchHandlers = useRef({ begin, move, end });
+  touchHandlers.current = { begin, move, end };
+  // Touch needs a listener that may cancel the page's own scrolling while pulling. It is attached once:
+  // attaching it again on each render makes the browser repaint everything under the view.
   useEffect(() => {
     const view = scroller.current;
     if (!view) return;
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (event.touches.length === 1 && touch) begin(touch.clientY, null);
+      if (event.touches.length === 1 && touch) touchHandlers.current.begin(touch.clientY, null);
     };
     const onMove = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (touch && move(touch.clientY) && event.cancelable) event.preventDefault();
+      if (touch && touchHandlers.current.move(touch.clientY) && event.cancelable) event.preventDefault();
     };
+    const onEnd = () => touchHandlers.current.end();
     view.addEventListener('touchstart', onStart, { passive: true });
     view.addEventListener('touchmove', onMove, { passive: false });
-    view.addEventListener('touchend', end);
-    view.addEventListener('touchcancel', end);
+    view.addEventListener('touchend', onEnd);
+    view.addEventListener('touchcancel', onEnd);
     return () => {
       view.removeEventListener('touchstart', onStart);
       view.removeEventListener('touchmove', onMove);
-      view.removeEventListener('touchend', end);
-      view.removeEventListener('touchcancel', end);
+      view.removeEventListener('touchend', onEnd);
+      view.removeEventListener('touchcancel', onEnd);
     };
-  });
+  }, []);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'touch') return;
