@@ -108,6 +108,18 @@ describe('tabs', () => {
     expect(screen.getByTestId('tab-screen-home')).toBeInTheDocument();
   });
 
+  it('stills the animations of the pages out of sight, of the page left behind once its slide is over', async () => {
+    renderShell();
+    const still = () =>
+      ['home', 'moments', 'games'].filter((name) =>
+        screen.getByTestId(`shell-page-${name}`).hasAttribute('data-still'),
+      );
+    expect(still()).toEqual(['moments', 'games']);
+    fireEvent.click(screen.getByTestId('shell-tab-games'));
+    expect(still()).toEqual(['moments']);
+    await waitFor(() => expect(still()).toEqual(['home', 'moments']));
+  });
+
   it('loads a tab screen the first time it is shown', async () => {
     renderShell();
     expect(await screen.findByTestId('tab-screen-home')).toBeInTheDocument();

@@ -6,7 +6,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { whenIdle } from '../core/idle';
+import { afterFrame, whenIdle } from '../core/idle';
 import { badgeText } from '../core/number_format';
 import type { ValueNotifier } from '../core/value_notifier';
 import { openSettingsScreen, type SignOut } from '../features/account/settings/open_settings_screen';
@@ -320,6 +320,10 @@ function ShellPages({ controller, screens }: { controller: Controller; screens: 
   useEffect(() => preloadTabsWhenIdle(tabs), [tabs]);
   // The tab being opened draws in the tap's own frame, not one frame later from the effect above.
   const isBuilt = (id: number) => built.has(id) || id === tabs[page] || id === tabs[current];
+  // The page left behind keeps its animations running until its slide is over: stilling them restyles
+  // all of that page, which then happens in a frame of its own instead of the new page's first frame.
+  const [awake, setAwake] = useState(page);
+  useEffect(() => (animating ? undefined : afterFrame(() => setAwake(page))), [page, animating]);
 
   useSwipeEdgeListener(ref, (notification) => controller.onSwipeEdge(notification.forward));
 
@@ -383,6 +387,7 @@ function ShellPages({ controller, screens }: { controller: Controller; screens: 
               className="main-shell-page"
               data-testid={`shell-page-${tab?.name}`}
               data-current={shown}
+              data-still={!shown && position !== awake ? true : undefined}
               aria-hidden={!shown}
               inert={!shown}
             >
