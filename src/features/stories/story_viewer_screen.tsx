@@ -82,6 +82,16 @@ export function openOwnStories(navigator: AppNavigator | null): Promise<void> {
   return openStoryViewer(navigator, { authors: [own], initialIndex: 0, myUserId: me.id });
 }
 
+/** `value` as it was until the frame that showed its change had been drawn. */
+function useFrameLate<T>(value: T): T {
+  const [late, setLate] = useState(value);
+  useEffect(() => {
+    if (Object.is(late, value)) return;
+    return afterFrame(() => setLate(value));
+  }, [value, late]);
+  return late;
+}
+
 type Drag = {
   id: number;
   x: number;
@@ -107,11 +117,7 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
   currentRef.current = current;
   // The author the neighbouring pages are kept around. It follows the shown author a frame later, so a
   // turn only moves the pages already there, and the page beyond is built and the far one dropped after it.
-  const [settled, setSettled] = useState(current);
-  useEffect(() => {
-    if (settled === current) return;
-    return afterFrame(() => setSettled(current));
-  }, [current, settled]);
+  const settled = useFrameLate(current);
   const track = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const pages = useRef(new Map<number, StoryPageController>());
@@ -364,6 +370,9 @@ const HeaderAvatar = memo(function HeaderAvatar({ src }: { src: string }): React
 /** The reply field is the same for every story of the author: a new story does not draw it again. */
 const ReplyBar = memo(StoryReplyBar);
 
+/** A story's body is drawn again only when its story or video changes. */
+const Content = memo(StoryContent);
+
 function AuthorPage({ page, ...props }: AuthorViewProps & { page: StoryPageController }): ReactNode {
   const t = useL10n(storiesL10n);
   const sendReply = useCallback((text: string) => page.sendReply(text), [page]);
@@ -376,6 +385,10 @@ function AuthorPage({ page, ...props }: AuthorViewProps & { page: StoryPageContr
   const shownAuthor = v.author ?? props.author;
   const name = mine ? t.yourStory : shownAuthor.name;
   const videoLive = story?.isVideo === true && !v.videoFailed && v.videoStoryId === story.id;
+  // The shown page keeps the photo after the shown story built and hidden under it, so a tap forward only
+  // shows it; the one just left stays hidden until the frame after the tap, when both move on by one.
+  const settledIndex = useFrameLate(v.index);
+  const settledActive = useFrameLate(props.active);
 
   let body: ReactNode;
   if (v.error !== null) {
@@ -405,19 +418,26 @@ function AuthorPage({ page, ...props }: AuthorViewProps & { page: StoryPageContr
       />
     );
   } else {
-    body = (
-      <div
-        className="story-gesture"
-        key={`story-content-${story.id}`}
-        data-testid={`story-content-${story.id}`}
-      >
-        <StoryContent
-          story={story}
-          video={v.videoStoryId === story.id ? v.video : null}
-          videoFailed={v.videoFailed}
-        />
-      </div>
-    );
+    const stories = v.stories;
+    const kept = settledActive ? [settledIndex, settledIndex + 1] : [];
+    body = stories.map((s, i) => {
+      const shown = i === v.index;
+      if (!shown && !(kept.includes(i) && s.isPhoto)) return null;
+      return (
+        <div
+          className={shown ? 'story-gesture' : 'story-gesture is-waiting'}
+          key={`story-content-${s.id}`}
+          data-testid={shown ? `story-content-${s.id}` : undefined}
+          aria-hidden={shown ? undefined : true}
+        >
+          <Content
+            story={s}
+            video={shown && v.videoStoryId === s.id ? v.video : null}
+            videoFailed={shown && v.videoFailed}
+          />
+        </div>
+      );
+    });
   }
   return (
     <div className="story-page" data-testid={`story-page-${props.author.userId}`} data-active={props.active}>
