@@ -84,7 +84,7 @@ function tapForward(): void {
 
 /** The stories built in the shown page, in order, with the one shown in capitals. */
 function builtStories(): string[] {
-  return Array.from(document.querySelectorAll('.story-page[data-active="true"] .story-gesture')).map((el) => {
+  return Array.from(document.querySelectorAll('.story-page[data-active="true"] .story-slide')).map((el) => {
     const id = el.getAttribute('data-testid')?.replace('story-content-', '');
     return id
       ? id.toUpperCase()
@@ -96,7 +96,7 @@ describe('the story viewer', () => {
   it('shows one story at a time, with the photo after it built and hidden, and drops the story left after the frame', async () => {
     await openViewer();
     expect(builtStories()).toEqual(['A1', 'a2']);
-    const waiting = document.querySelector('.story-gesture.is-waiting');
+    const waiting = document.querySelector('.story-slide.is-waiting');
     expect(waiting).toHaveAttribute('aria-hidden', 'true');
 
     tapForward();

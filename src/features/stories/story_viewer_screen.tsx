@@ -420,24 +420,30 @@ function AuthorPage({ page, ...props }: AuthorViewProps & { page: StoryPageContr
   } else {
     const stories = v.stories;
     const kept = settledActive ? [settledIndex, settledIndex + 1] : [];
-    body = stories.map((s, i) => {
-      const shown = i === v.index;
-      if (!shown && !(kept.includes(i) && s.isPhoto)) return null;
-      return (
-        <div
-          className={shown ? 'story-gesture' : 'story-gesture is-waiting'}
-          key={`story-content-${s.id}`}
-          data-testid={shown ? `story-content-${s.id}` : undefined}
-          aria-hidden={shown ? undefined : true}
-        >
-          <Content
-            story={s}
-            video={shown && v.videoStoryId === s.id ? v.video : null}
-            videoFailed={shown && v.videoFailed}
-          />
-        </div>
-      );
-    });
+    // The stories take no pointer: the finger stays over the same element from story to story, and the
+    // browser has no pointer to move out of one story and into the next after a tap.
+    body = (
+      <div className="story-gesture">
+        {stories.map((s, i) => {
+          const shown = i === v.index;
+          if (!shown && !(kept.includes(i) && s.isPhoto)) return null;
+          return (
+            <div
+              className={shown ? 'story-slide' : 'story-slide is-waiting'}
+              key={`story-content-${s.id}`}
+              data-testid={shown ? `story-content-${s.id}` : undefined}
+              aria-hidden={shown ? undefined : true}
+            >
+              <Content
+                story={s}
+                video={shown && v.videoStoryId === s.id ? v.video : null}
+                videoFailed={shown && v.videoFailed}
+              />
+            </div>
+          );
+        })}
+      </div>
+    );
   }
   return (
     <div className="story-page" data-testid={`story-page-${props.author.userId}`} data-active={props.active}>
