@@ -1,5 +1,6 @@
 import { memo, type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type Clock, systemClock } from '../../core/clock';
+import { afterFrame } from '../../core/idle';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage, isOnApiOrigin, precacheAppImage } from '../../kit/app_image';
 import { useKeyboardInset } from '../../kit/app_sheet';
@@ -81,6 +82,16 @@ export function openOwnStories(navigator: AppNavigator | null): Promise<void> {
   return openStoryViewer(navigator, { authors: [own], initialIndex: 0, myUserId: me.id });
 }
 
+/** `value` as it was until the frame that showed its change had been drawn. */
+function useFrameLate<T>(value: T): T {
+  const [late, setLate] = useState(value);
+  useEffect(() => {
+    if (Object.is(late, value)) return;
+    return afterFrame(() => setLate(value));
+  }, [value, late]);
+  return late;
+}
+
 type Drag = {
   id: number;
   x: number;
@@ -104,6 +115,9 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
   const [current, setCurrent] = useState(() => Math.min(Math.max(0, props.initialIndex), authors.length - 1));
   const currentRef = useRef(current);
   currentRef.current = current;
+  // The author the neighbouring pages are kept around. It follows the shown author a frame later, so a
+  // turn only moves the pages already there, and the page beyond is built and the far one dropped after it.
+  const settled = useFrameLate(current);
   const track = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const pages = useRef(new Map<number, StoryPageController>());
@@ -125,14 +139,28 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
     };
   }, []);
 
-  const close = () => route.close();
-  const nextAuthor = () => {
-    if (currentRef.current < authors.length - 1) setCurrent(currentRef.current + 1);
+  // The pages learn of the turn in the same render as the viewer, not in a second one from their effects.
+  const turnTo = (index: number) => {
+    pages.current.get(currentRef.current)?.setActive(false);
+    pages.current.get(index)?.setActive(true);
+    setCurrent(index);
+  };
+  // Stable for the viewer's life, so the pages' own props change only when they do.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the route is the viewer's own.
+  const close = useCallback(() => route.close(), []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the authors are the viewer's own; the rest is read through refs.
+  const nextAuthor = useCallback(() => {
+    if (currentRef.current < authors.length - 1) turnTo(currentRef.current + 1);
     else close();
-  };
-  const prevAuthor = () => {
-    if (currentRef.current > 0) setCurrent(currentRef.current - 1);
-  };
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read through refs.
+  const prevAuthor = useCallback(() => {
+    if (currentRef.current > 0) turnTo(currentRef.current - 1);
+  }, []);
+  const onPage = useCallback((index: number, page: StoryPageController | null) => {
+    if (page) pages.current.set(index, page);
+    else pages.current.delete(index);
+  }, []);
 
   const setTrack = (dx: number, dy: number, animate: boolean) => {
     const el = track.current;
@@ -198,7 +226,7 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
       const forward = rtl ? dx > 0 : dx < 0;
       const far = Math.abs(dx) > width * TURN_FRACTION || Math.abs(d.vx) > TURN_FLICK_PX_PER_S;
       setTrack(0, 0, true);
-      if (far && forward && currentRef.current < authors.length - 1) setCurrent(currentRef.current + 1);
+      if (far && forward && currentRef.current < authors.length - 1) turnTo(currentRef.current + 1);
       else if (far && !forward) prevAuthor();
       return;
     }
@@ -214,7 +242,9 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
     setTrack(0, 0, false);
   };
 
-  const shown = authors.map((author, i) => ({ author, i })).filter(({ i }) => Math.abs(i - current) <= 1);
+  const shown = authors
+    .map((author, i) => ({ author, i }))
+    .filter(({ i }) => i === current || Math.abs(i - settled) <= 1);
   return (
     <div
       className="story-viewer"
@@ -242,6 +272,7 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
           >
             <AuthorStoriesView
               author={author}
+              index={i}
               active={i === current}
               api={api}
               myUserId={props.myUserId}
@@ -254,10 +285,7 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
               onNextAuthor={nextAuthor}
               onPrevAuthor={prevAuthor}
               onClose={close}
-              onPage={(page) => {
-                if (page) pages.current.set(i, page);
-                else pages.current.delete(i);
-              }}
+              onPage={onPage}
             />
           </div>
         ))}
@@ -268,6 +296,8 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
 
 interface AuthorViewProps {
   author: StoryAuthor;
+  /** The author's place in the viewer. */
+  index: number;
   active: boolean;
   api: StoryService;
   myUserId: string;
@@ -280,10 +310,11 @@ interface AuthorViewProps {
   onNextAuthor(): void;
   onPrevAuthor(): void;
   onClose(): void;
-  onPage(page: StoryPageController | null): void;
+  onPage(index: number, page: StoryPageController | null): void;
 }
 
-function AuthorStoriesView(props: AuthorViewProps): ReactNode {
+/** Drawn again only when its own props change: a turn redraws the two pages it moves between. */
+const AuthorStoriesView = memo(function AuthorStoriesView(props: AuthorViewProps): ReactNode {
   const latest = useRef(props);
   latest.current = props;
   const [page, setPage] = useState<StoryPageController | null>(null);
@@ -316,20 +347,20 @@ function AuthorStoriesView(props: AuthorViewProps): ReactNode {
       { active: latest.current.active, durationMs: latest.current.storyDuration },
     );
     setPage(p);
-    latest.current.onPage(p);
+    latest.current.onPage(latest.current.index, p);
     void p.load();
     return () => {
-      latest.current.onPage(null);
+      latest.current.onPage(latest.current.index, null);
       p.dispose();
     };
   }, [author.userId, api]);
   useEffect(() => {
     page?.setActive(props.active);
-    if (props.active && page) props.onPage(page);
-  }, [page, props.active, props.onPage]);
+    if (props.active && page) props.onPage(props.index, page);
+  }, [page, props.active, props.index, props.onPage]);
   if (!page) return <div className="story-page" />;
   return <AuthorPage page={page} {...props} />;
-}
+});
 
 /** The author's picture stays as it is while the stories under it change. */
 const HeaderAvatar = memo(function HeaderAvatar({ src }: { src: string }): ReactNode {
@@ -338,6 +369,9 @@ const HeaderAvatar = memo(function HeaderAvatar({ src }: { src: string }): React
 
 /** The reply field is the same for every story of the author: a new story does not draw it again. */
 const ReplyBar = memo(StoryReplyBar);
+
+/** A story's body is drawn again only when its story or video changes. */
+const Content = memo(StoryContent);
 
 function AuthorPage({ page, ...props }: AuthorViewProps & { page: StoryPageController }): ReactNode {
   const t = useL10n(storiesL10n);
@@ -351,6 +385,10 @@ function AuthorPage({ page, ...props }: AuthorViewProps & { page: StoryPageContr
   const shownAuthor = v.author ?? props.author;
   const name = mine ? t.yourStory : shownAuthor.name;
   const videoLive = story?.isVideo === true && !v.videoFailed && v.videoStoryId === story.id;
+  // The shown page keeps the photo after the shown story built and hidden under it, so a tap forward only
+  // shows it; the one just left stays hidden until the frame after the tap, when both move on by one.
+  const settledIndex = useFrameLate(v.index);
+  const settledActive = useFrameLate(props.active);
 
   let body: ReactNode;
   if (v.error !== null) {
@@ -380,17 +418,30 @@ function AuthorPage({ page, ...props }: AuthorViewProps & { page: StoryPageContr
       />
     );
   } else {
+    const stories = v.stories;
+    const kept = settledActive ? [settledIndex, settledIndex + 1] : [];
+    // The stories take no pointer: the finger stays over the same element from story to story, and the
+    // browser has no pointer to move out of one story and into the next after a tap.
     body = (
-      <div
-        className="story-gesture"
-        key={`story-content-${story.id}`}
-        data-testid={`story-content-${story.id}`}
-      >
-        <StoryContent
-          story={story}
-          video={v.videoStoryId === story.id ? v.video : null}
-          videoFailed={v.videoFailed}
-        />
+      <div className="story-gesture">
+        {stories.map((s, i) => {
+          const shown = i === v.index;
+          if (!shown && !(kept.includes(i) && s.isPhoto)) return null;
+          return (
+            <div
+              className={shown ? 'story-slide' : 'story-slide is-waiting'}
+              key={`story-content-${s.id}`}
+              data-testid={shown ? `story-content-${s.id}` : undefined}
+              aria-hidden={shown ? undefined : true}
+            >
+              <Content
+                story={s}
+                video={shown && v.videoStoryId === s.id ? v.video : null}
+                videoFailed={shown && v.videoFailed}
+              />
+            </div>
+          );
+        })}
       </div>
     );
   }

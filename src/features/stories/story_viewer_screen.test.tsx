@@ -1,0 +1,131 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
+import { ApiClient } from '../../net/api_client';
+import { StoryAuthor, StoryItem, StoryResult, UserStories } from './story_records';
+import type { StoryService } from './story_service';
+import { openStoryViewer } from './story_viewer_screen';
+
+const API = 'https://api.example.test:8443';
+const VIEWER_WIDTH = 390;
+
+const authors = ['a', 'b', 'c', 'd'].map((id) => new StoryAuthor(id, `Author ${id}`, `/uploads/${id}.png`));
+
+function photo(id: string): StoryItem {
+  return new StoryItem(
+    id,
+    'photo',
+    '',
+    null,
+    `/uploads/${id}.jpg`,
+    'public',
+    '2026-12-31T10:00:00Z',
+    false,
+    null,
+  );
+}
+
+// Three photo stories per author: a1, a2, a3, b1...
+const api = {
+  fetchUserStories: async (userId: string) => {
+    const user = authors.find((a) => a.userId === userId) as StoryAuthor;
+    return StoryResult.success(
+      new UserStories(
+        user,
+        [1, 2, 3].map((n) => photo(`${userId}${n}`)),
+      ),
+    );
+  },
+  markViewed: async () => StoryResult.success(true),
+} as unknown as StoryService;
+
+beforeEach(() => {
+  ApiClient.resetForTest(new ApiClient({ baseUrl: `${API}/chat/api/v1` }));
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+    DOMRect.fromRect({ x: 0, y: 0, width: VIEWER_WIDTH, height: 800 }),
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  window.history.replaceState(null, '');
+});
+
+async function openViewer(): Promise<void> {
+  const key = new NavigatorKey();
+  render(<RootNavigator navigatorKey={key} home={() => <p>home</p>} />);
+  act(() => {
+    void openStoryViewer(key.current, {
+      authors,
+      initialIndex: 0,
+      myUserId: 'me',
+      api,
+      storyDuration: 60_000,
+    });
+  });
+  await screen.findByTestId('story-content-a1');
+  await afterFrames();
+}
+
+/** Lets the frames after a change be drawn and their follow-up work run. */
+async function afterFrames(): Promise<void> {
+  await act(() => new Promise((done) => setTimeout(done, 100)));
+}
+
+/** A tap in the middle of the shown story, which goes forward in either direction of writing. */
+function tapForward(): void {
+  const body = document.querySelector('.story-page[data-active="true"] [data-testid^="story-content-"]');
+  if (!body) throw new Error('no story shown');
+  act(() => {
+    fireEvent.pointerDown(body, { pointerId: 1, button: 0, clientX: VIEWER_WIDTH / 2, clientY: 400 });
+    fireEvent.pointerUp(body, { pointerId: 1, button: 0, clientX: VIEWER_WIDTH / 2, clientY: 400 });
+  });
+}
+
+/** The stories built in the shown page, in order, with the one shown in capitals. */
+function builtStories(): string[] {
+  return Array.from(document.querySelectorAll('.story-page[data-active="true"] .story-slide')).map((el) => {
+    const id = el.getAttribute('data-testid')?.replace('story-content-', '');
+    return id
+      ? id.toUpperCase()
+      : (el.querySelector('img')?.getAttribute('src') ?? '').replace(/.*\/|\.jpg/g, '');
+  });
+}
+
+describe('the story viewer', () => {
+  it('shows one story at a time, with the photo after it built and hidden, and drops the story left after the frame', async () => {
+    await openViewer();
+    expect(builtStories()).toEqual(['A1', 'a2']);
+    const waiting = document.querySelector('.story-slide.is-waiting');
+    expect(waiting).toHaveAttribute('aria-hidden', 'true');
+
+    tapForward();
+    expect(screen.getByTestId('story-content-a2')).toBeInTheDocument();
+    expect(screen.queryByTestId('story-content-a1')).toBeNull();
+    expect(builtStories()).toEqual(['a1', 'A2']);
+
+    await afterFrames();
+    expect(builtStories()).toEqual(['A2', 'a3']);
+  });
+
+  it('turns to the next author among the pages already built, and builds the one beyond after the frame', async () => {
+    await openViewer();
+    const slots = () => document.querySelectorAll('.story-page-slot').length;
+    expect(slots()).toBe(2);
+
+    tapForward();
+    await afterFrames();
+    tapForward();
+    await afterFrames();
+    tapForward();
+    expect(screen.getByTestId('story-page-b')).toHaveAttribute('data-active', 'true');
+    expect(screen.getByTestId('story-page-a')).toHaveAttribute('data-active', 'false');
+    expect(screen.getByTestId('story-content-b1')).toBeInTheDocument();
+    expect(slots()).toBe(2);
+
+    await afterFrames();
+    expect(slots()).toBe(3);
+    expect(await screen.findByTestId('story-page-c')).toHaveAttribute('data-active', 'false');
+    expect(builtStories()).toEqual(['B1', 'b2']);
+  });
+});
