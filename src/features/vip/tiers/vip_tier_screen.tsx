@@ -1,12 +1,22 @@
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { afterFrame } from '../../../core/idle';
+import { ValueNotifier } from '../../../core/value_notifier';
 import { useAfterIdle } from '../../../kit/after_first_paint';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { useMountedRef } from '../../../kit/use_mounted';
-import { useNotifier } from '../../../kit/use_observable';
+import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
 import type { AppLanguage } from '../../../l10n/language';
 import { vipTiersL10n } from '../../../l10n/vip_tiers_l10n';
@@ -94,25 +104,28 @@ function nearPages(index: number, count: number): number[] {
  * one has drawn its parts, so a move's last frame and each frame after it lay out at most one page part.
  * Pages drawn stay drawn while they are beside the shown one; the others keep their place but draw nothing.
  */
-const TierPages = memo(function TierPages({
+function TierPages({
   controller,
   tiers,
-  index,
-  target,
-  settled,
+  moveTarget,
   lang,
   slots,
   contentVersion,
 }: {
   controller: VipTierScreenController;
   tiers: readonly VipTierConfig[];
-  index: number;
-  target: number | null;
-  settled: boolean;
+  moveTarget: ValueNotifier<number | null>;
   lang: AppLanguage;
   slots: VipTierPanelSlots;
   contentVersion: number;
 }): ReactNode {
+  const index = Math.min(
+    useNotifier(controller, () => controller.tierIndex),
+    tiers.length - 1,
+  );
+  const target = useValue(moveTarget);
+  // The neighbours come once the shown page has painted and the page is idle.
+  const settled = useAfterIdle(NEIGHBOURS_WAIT_MS);
   const drawn = useRef<Set<number>>(new Set());
   const [, setAdded] = useState(0);
   drawn.current.add(index);
@@ -149,6 +162,46 @@ const TierPages = memo(function TierPages({
     ) : (
       <div key={p.level} className="vip-page" data-testid={`vip-page-${p.level}`} aria-hidden="true" />
     ),
+  );
+}
+
+/**
+ * The pull-to-refresh view with the pager in it. It draws again only when what the pages show changes: the
+ * pages follow the shown page and a move's target on their own, since each render of the refresh view
+ * re-attaches its touch listeners, and that repaints every page under it.
+ */
+const TierPager = memo(function TierPager({
+  controller,
+  tiers,
+  moveTarget,
+  lang,
+  slots,
+  contentVersion,
+  pagerRef,
+  onScroll,
+}: {
+  controller: VipTierScreenController;
+  tiers: readonly VipTierConfig[];
+  moveTarget: ValueNotifier<number | null>;
+  lang: AppLanguage;
+  slots: VipTierPanelSlots;
+  contentVersion: number;
+  pagerRef: RefObject<HTMLDivElement | null>;
+  onScroll: () => void;
+}): ReactNode {
+  return (
+    <PullToRefresh onRefresh={() => controller.refreshAll()} className="vip-tiers-refresh">
+      <div className="vip-pager" ref={pagerRef} onScroll={onScroll} data-testid="vip-pager">
+        <TierPages
+          controller={controller}
+          tiers={tiers}
+          moveTarget={moveTarget}
+          lang={lang}
+          slots={slots}
+          contentVersion={contentVersion}
+        />
+      </div>
+    </PullToRefresh>
   );
 });
 
@@ -219,9 +272,7 @@ export function VipTierScreen({
   const tier = tiers[index] as VipTierConfig;
   const pager = useRef<HTMLDivElement>(null);
   const animating = useRef<number | null>(null);
-  const [target, setTarget] = useState<number | null>(null);
-  // The neighbours come once the shown page has painted and the page is idle.
-  const settled = useAfterIdle(NEIGHBOURS_WAIT_MS);
+  const [moveTarget] = useState(() => new ValueNotifier<number | null>(null));
 
   useLayoutEffect(() => {
     const view = pager.current;
@@ -229,12 +280,13 @@ export function VipTierScreen({
     // Only the opening page is set here; later moves are the user's or goToTier's.
   }, [controller]);
 
-  const onScroll = () => {
+  const pageCount = tiers.length;
+  const onScroll = useCallback(() => {
     const view = pager.current;
     if (!view || animating.current !== null) return;
     const i = Math.round(Math.abs(view.scrollLeft) / pageWidth(view));
-    controller.setPage(Math.min(Math.max(0, i), tiers.length - 1));
-  };
+    controller.setPage(Math.min(Math.max(0, i), pageCount - 1));
+  }, [controller, pageCount]);
 
   const goToTier = useCallback(
     (i: number) => {
@@ -246,13 +298,13 @@ export function VipTierScreen({
       const to = directionSign(view) * i * pageWidth(view);
       const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
       view.classList.add('vip-pager-moving');
-      setTarget(i);
+      moveTarget.value = i;
       const finish = () => {
         view.scrollLeft = to;
         view.classList.remove('vip-pager-moving');
         animating.current = null;
         controller.setPage(i);
-        setTarget(null);
+        moveTarget.value = null;
       };
       if (reduced) {
         finish();
@@ -267,7 +319,7 @@ export function VipTierScreen({
       };
       animating.current = requestAnimationFrame(step);
     },
-    [controller, tiers.length],
+    [controller, tiers.length, moveTarget],
   );
   useEffect(
     () => () => {
@@ -290,20 +342,16 @@ export function VipTierScreen({
 
   return (
     <section className="vip-tiers" style={{ background: tier.background }} data-testid="vip-tier-screen">
-      <PullToRefresh onRefresh={() => controller.refreshAll()} className="vip-tiers-refresh">
-        <div className="vip-pager" ref={pager} onScroll={onScroll} data-testid="vip-pager">
-          <TierPages
-            controller={controller}
-            tiers={tiers}
-            index={index}
-            target={target}
-            settled={settled}
-            lang={lang}
-            slots={panelSlots}
-            contentVersion={controller.contentVersion}
-          />
-        </div>
-      </PullToRefresh>
+      <TierPager
+        controller={controller}
+        tiers={tiers}
+        moveTarget={moveTarget}
+        lang={lang}
+        slots={panelSlots}
+        contentVersion={controller.contentVersion}
+        pagerRef={pager}
+        onScroll={onScroll}
+      />
       <header
         className="vip-glass"
         style={{
