@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { afterFrame } from '../../../core/idle';
+import { afterFrame, whenIdle } from '../../../core/idle';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { useAfterIdle } from '../../../kit/after_first_paint';
 import { AppIcon } from '../../../kit/app_icon';
@@ -71,17 +71,40 @@ const UPPER_PARTS = 3;
 /** The parts of the opening page drawn with its first frame: what is in view, down to the packages. */
 const OPENING_PARTS = UPPER_PARTS;
 
+/** How long the pager stays on a page before that page draws the blocks below its packages. */
+const STAY_MS = 1000;
+
 /**
  * How many of a page's parts are drawn: `first` at once, then one more in each frame after the last one
- * painted, so a page coming in never lays itself out in one long task.
+ * painted, up to `limit`, so a page coming in never lays itself out in one long task.
  */
-function usePartsDrawn(first: number): number {
+function usePartsDrawn(first: number, limit: number): number {
   const [drawn, setDrawn] = useState(first);
   useEffect(() => {
-    if (drawn >= PAGE_PARTS) return;
+    if (drawn >= limit) return;
     return afterFrame(() => setDrawn((n) => n + 1));
-  }, [drawn]);
+  }, [drawn, limit]);
   return drawn;
+}
+
+/**
+ * The shown page once the pager has stayed on it for `STAY_MS` and the page is idle; null while moving or
+ * before that.
+ */
+function useStayedPage(index: number, moving: boolean, settled: boolean): number | null {
+  const [stayed, setStayed] = useState<number | null>(null);
+  useEffect(() => {
+    if (!settled || moving) return;
+    let cancelIdle = () => {};
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => setStayed(index), NEIGHBOURS_WAIT_MS);
+    }, STAY_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, [index, moving, settled]);
+  return stayed === index && !moving ? stayed : null;
 }
 
 /** Runs `callback` after `frames` frames, each waited for as `afterFrame` does. */
@@ -103,6 +126,8 @@ function nearPages(index: number, count: number): number[] {
  * settled, the page the next button leads to comes a frame after a move, and the page before it once that
  * one has drawn its parts, so a move's last frame and each frame after it lay out at most one page part.
  * Pages drawn stay drawn while they are beside the shown one; the others keep their place but draw nothing.
+ * A page draws what is in view, down to its packages; the blocks below them come on the opening page, on a
+ * page the pager has stayed on, and on a page scrolled, so paging through draws no blocks out of sight.
  */
 function TierPages({
   controller,
@@ -127,7 +152,10 @@ function TierPages({
   // The neighbours come once the shown page has painted and the page is idle.
   const settled = useAfterIdle(NEIGHBOURS_WAIT_MS);
   const drawn = useRef<Set<number>>(new Set());
+  const whole = useRef<Set<number>>(new Set());
   const [, setAdded] = useState(0);
+  const stayed = useStayedPage(index, target !== null, settled);
+  if (!settled || stayed !== null) whole.current.add(index);
   drawn.current.add(index);
   if (target !== null) drawn.current.add(target);
   const count = tiers.length;
@@ -143,6 +171,7 @@ function TierPages({
       const keep = new Set([index, ...pages]);
       if (target !== null) keep.add(target);
       drawn.current = new Set([...drawn.current].filter((i) => keep.has(i)));
+      whole.current = new Set([...whole.current].filter((i) => keep.has(i)));
       if (missing !== undefined) drawn.current.add(missing);
       setAdded((n) => n + 1);
     });
@@ -157,6 +186,7 @@ function TierPages({
         lang={lang}
         slots={slots}
         firstParts={i === index && opening ? OPENING_PARTS : 1}
+        whole={whole.current.has(i)}
         contentVersion={contentVersion}
       />
     ) : (
@@ -497,6 +527,7 @@ const TierPage = memo(
     lang,
     slots,
     firstParts,
+    whole,
   }: {
     controller: VipTierScreenController;
     tier: VipTierConfig;
@@ -504,11 +535,15 @@ const TierPage = memo(
     slots: VipTierPanelSlots;
     /** The parts drawn at once: the opening page draws what is in view with its first frame. */
     firstParts: number;
+    /** Whether the blocks below the packages are drawn too. */
+    whole: boolean;
     /** The controller's content version: what the page shows changed. */
     contentVersion: number;
   }): ReactNode {
     const t = useL10n(vipTiersL10n);
-    const parts = usePartsDrawn(firstParts);
+    // A scroll of the page goes on to draw the blocks below its packages.
+    const [scrolled, setScrolled] = useState(false);
+    const parts = usePartsDrawn(firstParts, whole || scrolled ? PAGE_PARTS : UPPER_PARTS);
     const userLevel = controller.userLevel;
     const ownTier = Math.max(1, userLevel);
     return (
@@ -533,7 +568,7 @@ const TierPage = memo(
             }}
           />
         </div>
-        <div className="vip-page-scroll">
+        <div className="vip-page-scroll" onScroll={scrolled ? undefined : () => setScrolled(true)}>
           <div className="vip-hero">
             <VipStageArt glow={tier.glow} accent={tier.accent} seed={tier.level} />
             <div className="vip-hero-column">
@@ -606,6 +641,7 @@ const TierPage = memo(
     a.tier === b.tier &&
     a.lang === b.lang &&
     a.slots === b.slots &&
+    a.whole === b.whole &&
     a.contentVersion === b.contentVersion,
 );
 
