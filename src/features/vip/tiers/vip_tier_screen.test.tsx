@@ -65,6 +65,33 @@ describe('the tier pages', () => {
   });
 });
 
+describe('the blocks below the packages', () => {
+  it('wait on a page beside the shown one until it is scrolled or stayed on', async () => {
+    const controller = new VipTierScreenController(2, sources);
+    const view = render(
+      <VipTierScreen
+        navigator={null}
+        initialLevel={2}
+        onBack={() => {}}
+        controller={controller}
+        panelSlots={{ afterPackages: (tier) => <p data-testid={`after-${tier.level}`} /> }}
+      />,
+    );
+    await waitFor(() => expect(view.getByTestId('vip-packages-3')).toBeInTheDocument());
+    await waitFor(() => expect(view.getByTestId('vip-packages-1')).toBeInTheDocument());
+    expect(view.getByTestId('after-2')).toBeInTheDocument();
+    expect(view.queryByTestId('after-1')).toBeNull();
+    expect(view.queryByTestId('after-3')).toBeNull();
+
+    const scroller = view.getByTestId('vip-page-1').querySelector('.vip-page-scroll') as HTMLElement;
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(view.getByTestId('after-1')).toBeInTheDocument());
+
+    act(() => controller.setPage(2));
+    await waitFor(() => expect(view.getByTestId('after-3')).toBeInTheDocument(), { timeout: 3000 });
+  });
+});
+
 describe('the opening', () => {
   const held = { perks: [], cosmetics: { frame: 'Gold frame' } };
   const other = VipTiersBundle.fromJson({ tiers: [{ level: 1 }, { level: 2 }] });

@@ -1,12 +1,22 @@
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { afterFrame } from '../../../core/idle';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { afterFrame, whenIdle } from '../../../core/idle';
+import { ValueNotifier } from '../../../core/value_notifier';
 import { useAfterIdle } from '../../../kit/after_first_paint';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { useMountedRef } from '../../../kit/use_mounted';
-import { useNotifier } from '../../../kit/use_observable';
+import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
 import type { AppLanguage } from '../../../l10n/language';
 import { vipTiersL10n } from '../../../l10n/vip_tiers_l10n';
@@ -61,17 +71,40 @@ const UPPER_PARTS = 3;
 /** The parts of the opening page drawn with its first frame: what is in view, down to the packages. */
 const OPENING_PARTS = UPPER_PARTS;
 
+/** How long the pager stays on a page before that page draws the blocks below its packages. */
+const STAY_MS = 1000;
+
 /**
  * How many of a page's parts are drawn: `first` at once, then one more in each frame after the last one
- * painted, so a page coming in never lays itself out in one long task.
+ * painted, up to `limit`, so a page coming in never lays itself out in one long task.
  */
-function usePartsDrawn(first: number): number {
+function usePartsDrawn(first: number, limit: number): number {
   const [drawn, setDrawn] = useState(first);
   useEffect(() => {
-    if (drawn >= PAGE_PARTS) return;
+    if (drawn >= limit) return;
     return afterFrame(() => setDrawn((n) => n + 1));
-  }, [drawn]);
+  }, [drawn, limit]);
   return drawn;
+}
+
+/**
+ * The shown page once the pager has stayed on it for `STAY_MS` and the page is idle; null while moving or
+ * before that.
+ */
+function useStayedPage(index: number, moving: boolean, settled: boolean): number | null {
+  const [stayed, setStayed] = useState<number | null>(null);
+  useEffect(() => {
+    if (!settled || moving) return;
+    let cancelIdle = () => {};
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => setStayed(index), NEIGHBOURS_WAIT_MS);
+    }, STAY_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, [index, moving, settled]);
+  return stayed === index && !moving ? stayed : null;
 }
 
 /** Runs `callback` after `frames` frames, each waited for as `afterFrame` does. */
@@ -93,28 +126,36 @@ function nearPages(index: number, count: number): number[] {
  * settled, the page the next button leads to comes a frame after a move, and the page before it once that
  * one has drawn its parts, so a move's last frame and each frame after it lay out at most one page part.
  * Pages drawn stay drawn while they are beside the shown one; the others keep their place but draw nothing.
+ * A page draws what is in view, down to its packages; the blocks below them come on the opening page, on a
+ * page the pager has stayed on, and on a page scrolled, so paging through draws no blocks out of sight.
  */
-const TierPages = memo(function TierPages({
+function TierPages({
   controller,
   tiers,
-  index,
-  target,
-  settled,
+  moveTarget,
   lang,
   slots,
   contentVersion,
 }: {
   controller: VipTierScreenController;
   tiers: readonly VipTierConfig[];
-  index: number;
-  target: number | null;
-  settled: boolean;
+  moveTarget: ValueNotifier<number | null>;
   lang: AppLanguage;
   slots: VipTierPanelSlots;
   contentVersion: number;
 }): ReactNode {
+  const index = Math.min(
+    useNotifier(controller, () => controller.tierIndex),
+    tiers.length - 1,
+  );
+  const target = useValue(moveTarget);
+  // The neighbours come once the shown page has painted and the page is idle.
+  const settled = useAfterIdle(NEIGHBOURS_WAIT_MS);
   const drawn = useRef<Set<number>>(new Set());
+  const whole = useRef<Set<number>>(new Set());
   const [, setAdded] = useState(0);
+  const stayed = useStayedPage(index, target !== null, settled);
+  if (!settled || stayed !== null) whole.current.add(index);
   drawn.current.add(index);
   if (target !== null) drawn.current.add(target);
   const count = tiers.length;
@@ -130,6 +171,7 @@ const TierPages = memo(function TierPages({
       const keep = new Set([index, ...pages]);
       if (target !== null) keep.add(target);
       drawn.current = new Set([...drawn.current].filter((i) => keep.has(i)));
+      whole.current = new Set([...whole.current].filter((i) => keep.has(i)));
       if (missing !== undefined) drawn.current.add(missing);
       setAdded((n) => n + 1);
     });
@@ -144,11 +186,52 @@ const TierPages = memo(function TierPages({
         lang={lang}
         slots={slots}
         firstParts={i === index && opening ? OPENING_PARTS : 1}
+        whole={whole.current.has(i)}
         contentVersion={contentVersion}
       />
     ) : (
       <div key={p.level} className="vip-page" data-testid={`vip-page-${p.level}`} aria-hidden="true" />
     ),
+  );
+}
+
+/**
+ * The pull-to-refresh view with the pager in it. It draws again only when what the pages show changes: the
+ * pages follow the shown page and a move's target on their own, since each render of the refresh view
+ * re-attaches its touch listeners, and that repaints every page under it.
+ */
+const TierPager = memo(function TierPager({
+  controller,
+  tiers,
+  moveTarget,
+  lang,
+  slots,
+  contentVersion,
+  pagerRef,
+  onScroll,
+}: {
+  controller: VipTierScreenController;
+  tiers: readonly VipTierConfig[];
+  moveTarget: ValueNotifier<number | null>;
+  lang: AppLanguage;
+  slots: VipTierPanelSlots;
+  contentVersion: number;
+  pagerRef: RefObject<HTMLDivElement | null>;
+  onScroll: () => void;
+}): ReactNode {
+  return (
+    <PullToRefresh onRefresh={() => controller.refreshAll()} className="vip-tiers-refresh">
+      <div className="vip-pager" ref={pagerRef} onScroll={onScroll} data-testid="vip-pager">
+        <TierPages
+          controller={controller}
+          tiers={tiers}
+          moveTarget={moveTarget}
+          lang={lang}
+          slots={slots}
+          contentVersion={contentVersion}
+        />
+      </div>
+    </PullToRefresh>
   );
 });
 
@@ -219,9 +302,7 @@ export function VipTierScreen({
   const tier = tiers[index] as VipTierConfig;
   const pager = useRef<HTMLDivElement>(null);
   const animating = useRef<number | null>(null);
-  const [target, setTarget] = useState<number | null>(null);
-  // The neighbours come once the shown page has painted and the page is idle.
-  const settled = useAfterIdle(NEIGHBOURS_WAIT_MS);
+  const [moveTarget] = useState(() => new ValueNotifier<number | null>(null));
 
   useLayoutEffect(() => {
     const view = pager.current;
@@ -229,12 +310,13 @@ export function VipTierScreen({
     // Only the opening page is set here; later moves are the user's or goToTier's.
   }, [controller]);
 
-  const onScroll = () => {
+  const pageCount = tiers.length;
+  const onScroll = useCallback(() => {
     const view = pager.current;
     if (!view || animating.current !== null) return;
     const i = Math.round(Math.abs(view.scrollLeft) / pageWidth(view));
-    controller.setPage(Math.min(Math.max(0, i), tiers.length - 1));
-  };
+    controller.setPage(Math.min(Math.max(0, i), pageCount - 1));
+  }, [controller, pageCount]);
 
   const goToTier = useCallback(
     (i: number) => {
@@ -246,13 +328,13 @@ export function VipTierScreen({
       const to = directionSign(view) * i * pageWidth(view);
       const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
       view.classList.add('vip-pager-moving');
-      setTarget(i);
+      moveTarget.value = i;
       const finish = () => {
         view.scrollLeft = to;
         view.classList.remove('vip-pager-moving');
         animating.current = null;
         controller.setPage(i);
-        setTarget(null);
+        moveTarget.value = null;
       };
       if (reduced) {
         finish();
@@ -267,7 +349,7 @@ export function VipTierScreen({
       };
       animating.current = requestAnimationFrame(step);
     },
-    [controller, tiers.length],
+    [controller, tiers.length, moveTarget],
   );
   useEffect(
     () => () => {
@@ -290,20 +372,16 @@ export function VipTierScreen({
 
   return (
     <section className="vip-tiers" style={{ background: tier.background }} data-testid="vip-tier-screen">
-      <PullToRefresh onRefresh={() => controller.refreshAll()} className="vip-tiers-refresh">
-        <div className="vip-pager" ref={pager} onScroll={onScroll} data-testid="vip-pager">
-          <TierPages
-            controller={controller}
-            tiers={tiers}
-            index={index}
-            target={target}
-            settled={settled}
-            lang={lang}
-            slots={panelSlots}
-            contentVersion={controller.contentVersion}
-          />
-        </div>
-      </PullToRefresh>
+      <TierPager
+        controller={controller}
+        tiers={tiers}
+        moveTarget={moveTarget}
+        lang={lang}
+        slots={panelSlots}
+        contentVersion={controller.contentVersion}
+        pagerRef={pager}
+        onScroll={onScroll}
+      />
       <header
         className="vip-glass"
         style={{
@@ -449,6 +527,7 @@ const TierPage = memo(
     lang,
     slots,
     firstParts,
+    whole,
   }: {
     controller: VipTierScreenController;
     tier: VipTierConfig;
@@ -456,11 +535,15 @@ const TierPage = memo(
     slots: VipTierPanelSlots;
     /** The parts drawn at once: the opening page draws what is in view with its first frame. */
     firstParts: number;
+    /** Whether the blocks below the packages are drawn too. */
+    whole: boolean;
     /** The controller's content version: what the page shows changed. */
     contentVersion: number;
   }): ReactNode {
     const t = useL10n(vipTiersL10n);
-    const parts = usePartsDrawn(firstParts);
+    // A scroll of the page goes on to draw the blocks below its packages.
+    const [scrolled, setScrolled] = useState(false);
+    const parts = usePartsDrawn(firstParts, whole || scrolled ? PAGE_PARTS : UPPER_PARTS);
     const userLevel = controller.userLevel;
     const ownTier = Math.max(1, userLevel);
     return (
@@ -485,7 +568,7 @@ const TierPage = memo(
             }}
           />
         </div>
-        <div className="vip-page-scroll">
+        <div className="vip-page-scroll" onScroll={scrolled ? undefined : () => setScrolled(true)}>
           <div className="vip-hero">
             <VipStageArt glow={tier.glow} accent={tier.accent} seed={tier.level} />
             <div className="vip-hero-column">
@@ -558,6 +641,7 @@ const TierPage = memo(
     a.tier === b.tier &&
     a.lang === b.lang &&
     a.slots === b.slots &&
+    a.whole === b.whole &&
     a.contentVersion === b.contentVersion,
 );
 

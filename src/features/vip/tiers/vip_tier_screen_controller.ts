@@ -186,8 +186,19 @@ export class VipTierScreenController extends ChangeNotifier {
   }
 
   visible(lang: AppLanguage): readonly VipTierConfig[] {
-    return visibleTiers(this.catalogue, lang);
+    const held = this.visibleHeld;
+    if (held?.catalogue === this.catalogue && held.lang === lang) return held.tiers;
+    const tiers = visibleTiers(this.catalogue, lang);
+    this.visibleHeld = { catalogue: this.catalogue, lang, tiers };
+    return tiers;
   }
+
+  // The same list while the catalogue and language stay, so the pages' props stay equal across a move.
+  private visibleHeld: {
+    catalogue: VipCatalogue;
+    lang: AppLanguage;
+    tiers: readonly VipTierConfig[];
+  } | null = null;
 
   applyCatalogue(bundle: VipTiersBundle): void {
     if (!this.shown || bundle === this.appliedTiers) return;
