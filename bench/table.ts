@@ -10,6 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { engineOf } from '../devserver/games/table_rounds';
+import { ROOM_SCOPED } from '../devserver/games/tables';
 import { type DevServer, startDevServer } from '../devserver/server';
 import { emitToRoom } from '../devserver/socket';
 import { findChromium, printCpuProfile, signedInContext, signInByApi, traceBreakdown } from './bench_support';
@@ -43,6 +44,13 @@ if (GAME_ID === 'game_roulette' || GAME_ID === 'game_greedy_cat') {
 }
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
+}
+// The pushes carry room_1003's bettors and say "room": the wheel's status must count it per room as the
+// dice's does, or every poll says "global" and the panel's rail goes from the room's bettors to the
+// stakes and back, building its rows again each time.
+if (WHEEL) {
+  const scoped = ROOM_SCOPED as Record<string, readonly string[]>;
+  scoped[ROOM_ID] = [...(scoped[ROOM_ID] ?? []), GAME_ID];
 }
 const server: DevServer = await startDevServer({ staticDir: OUT, testMode: true });
 await server.controls.get('splash-ads')?.({ ads: [] });
