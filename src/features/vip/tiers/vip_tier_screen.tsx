@@ -197,8 +197,7 @@ function TierPages({
 
 /**
  * The pull-to-refresh view with the pager in it. It draws again only when what the pages show changes: the
- * pages follow the shown page and a move's target on their own, since each render of the refresh view
- * re-attaches its touch listeners, and that repaints every page under it.
+ * pages follow the shown page and a move's target on their own, so a move renders no more than the pages.
  */
 const TierPager = memo(function TierPager({
   controller,
