@@ -530,7 +530,7 @@ function metaParts(post: MomentPost, t: MomentsTexts): ReactNode[] {
 /** Cards fade in after 30 ms for each place down the list, at most six. */
 const FADE_STEP_MS = 30;
 const FADE_STEPS = 6;
-/** Head and text, then photos, then counts and actions. */
+/** The author line, then text and photos, then counts and actions. */
 const CARD_PARTS = 3;
 
 /**
@@ -545,9 +545,28 @@ function useJoinedParts(staged: boolean, onJoined: (() => void) | undefined): nu
       onJoined?.();
       return;
     }
-    return afterFrame(() => setParts((n) => n + 1));
+    return joinInTurn(() => setParts((n) => n + 1));
   }, [parts, onJoined]);
   return parts;
+}
+
+/** Parts waiting to join, first come first; one joins after each frame, whichever card it is from. */
+const waitingParts: (() => void)[] = [];
+let _nextTurn: (() => void) | null = null;
+
+function joinInTurn(join: () => void): () => void {
+  waitingParts.push(join);
+  _nextTurn ??= afterFrame(takeTurn);
+  return () => {
+    const at = waitingParts.indexOf(join);
+    if (at >= 0) waitingParts.splice(at, 1);
+  };
+}
+
+function takeTurn(): void {
+  _nextTurn = null;
+  waitingParts.shift()?.();
+  if (waitingParts.length > 0) _nextTurn = afterFrame(takeTurn);
 }
 
 /** Whether the card at `index` joins the page in parts. */
@@ -568,7 +587,7 @@ function samePart<P extends CardPartProps>(a: P, b: P): boolean {
   return sameApartFromReactions(a.post, b.post);
 }
 
-/** The card's author line, its menu and follow buttons, and the post text. */
+/** The card's author line with its menu and follow buttons. */
 const CardHead = memo(function CardHead({
   post,
   store,
@@ -581,59 +600,57 @@ const CardHead = memo(function CardHead({
   const now = () => store.post(post.id) ?? post;
   const openAuthor = () => showAuthorProfileSheet(store, now(), nav);
   return (
-    <>
-      <header className="moment-header">
-        <button type="button" className="moment-avatar" aria-label={post.userName} onClick={openAuthor}>
-          <UserAvatar
-            size={44}
-            avatar={post.userAvatar}
-            frame={post.frame ?? ''}
-            wealthLevel={post.wealthLevel}
-            vipLevel={post.vipLevel}
-          />
-        </button>
+    <header className="moment-header">
+      <button type="button" className="moment-avatar" aria-label={post.userName} onClick={openAuthor}>
+        <UserAvatar
+          size={44}
+          avatar={post.userAvatar}
+          frame={post.frame ?? ''}
+          wealthLevel={post.wealthLevel}
+          vipLevel={post.vipLevel}
+        />
+      </button>
+      <button
+        type="button"
+        className="moment-header-text"
+        data-testid={`moment_author_${post.id}`}
+        onClick={openAuthor}
+      >
+        <MomentHeaderNameRow post={post} />
+        <span className="moment-meta">{metaParts(post, t)}</span>
+      </button>
+      <button
+        type="button"
+        className="moment-options"
+        data-testid={`moment_options_${post.id}`}
+        aria-label={t.moreOptions}
+        title={t.moreOptions}
+        onClick={() => void import('./moment_post_menus').then((m) => m.showPostMenu(store, now(), nav))}
+      >
+        <AppIcon codePoint={DOTS} size={16} />
+      </button>
+      {withFollow && (
         <button
           type="button"
-          className="moment-header-text"
-          data-testid={`moment_author_${post.id}`}
-          onClick={openAuthor}
+          className="moment-follow"
+          data-testid={`moment_follow_${post.id}`}
+          onClick={() => void followWithNotice(store, now(), true)}
         >
-          <MomentHeaderNameRow post={post} />
-          <span className="moment-meta">{metaParts(post, t)}</span>
+          <AppIcon codePoint={USER_PLUS} size={14} /> {t.follow}
         </button>
-        <button
-          type="button"
-          className="moment-options"
-          data-testid={`moment_options_${post.id}`}
-          aria-label={t.moreOptions}
-          title={t.moreOptions}
-          onClick={() => void import('./moment_post_menus').then((m) => m.showPostMenu(store, now(), nav))}
-        >
-          <AppIcon codePoint={DOTS} size={16} />
-        </button>
-        {withFollow && (
-          <button
-            type="button"
-            className="moment-follow"
-            data-testid={`moment_follow_${post.id}`}
-            onClick={() => void followWithNotice(store, now(), true)}
-          >
-            <AppIcon codePoint={USER_PLUS} size={14} /> {t.follow}
-          </button>
-        )}
-      </header>
-      {post.content.trim() !== '' && <ExpandableText id={post.id} text={post.content} store={store} />}
-    </>
+      )}
+    </header>
   );
 }, samePart);
 
-/** The card's photos, the post it shares and the room it came from. */
+/** The post text and photos, the post it shares and the room it came from. */
 const CardMedia = memo(function CardMedia({ post, store, actions }: CardPartProps): ReactNode {
   const t = useL10n(momentsL10n);
   const nav = actions.navigator;
   const urls = post.photoUrls;
   return (
     <>
+      {post.content.trim() !== '' && <ExpandableText id={post.id} text={post.content} store={store} />}
       {urls.length > 0 && (
         <div className="moment-photos">
           <MomentPhotoGrid
