@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { afterFrame } from '../../core/idle';
 import { AppIcon } from '../../kit/app_icon';
 import { showAppSheet } from '../../kit/app_sheet';
 import { UserAvatar } from '../../kit/common_widgets';
@@ -17,6 +18,7 @@ import { LevelTrack } from '../../kit/level_palette';
 import { useLongPress } from '../../kit/long_press';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
+import { useReducedMotion } from '../../kit/use_reduced_motion';
 import { VipLevelBadge } from '../../kit/vip_level_badge';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
@@ -25,9 +27,9 @@ import { AppStore } from '../../session/app_store';
 import { useResolvedTheme } from '../../theme/use_appearance';
 import { watchLayout } from './moment_layout_batch';
 import { MomentPhotoGrid, MomentSheetHandle } from './moment_media';
-import type { MomentPost } from './moment_post';
+import { type MomentPost, sameApartFromReactions } from './moment_post';
 import { ReactionSummary, showReactionPicker, showWhoReactedSheet } from './moment_reactions';
-import type { SharedMomentRef } from './moment_records';
+import type { ReactionKey, SharedMomentRef } from './moment_records';
 import type { MomentsFeedStore } from './moments_feed_store';
 import { reactionFor } from './reaction_kinds';
 
@@ -525,86 +527,129 @@ function metaParts(post: MomentPost, t: MomentsTexts): ReactNode[] {
   );
 }
 
-/** One post of the feed; it redraws on its own post's changes only. */
-export const MomentCard = memo(function MomentCard({
-  id,
-  index,
-  store,
-  actions,
-}: {
-  id: string;
-  index: number;
+/** Cards fade in after 30 ms for each place down the list, at most six. */
+const FADE_STEP_MS = 30;
+const FADE_STEPS = 6;
+/** The author line, then text and photos, then counts and actions. */
+const CARD_PARTS = 3;
+
+/**
+ * How many parts of a card are in the page. A card from the seventh on waits 180 ms unseen before it fades
+ * in; one that joins as the list scrolls brings its parts in over that wait, one a frame, so no frame
+ * lays out and paints a whole card.
+ */
+function useJoinedParts(staged: boolean, onJoined: (() => void) | undefined): number {
+  const [parts, setParts] = useState(staged ? 1 : CARD_PARTS);
+  useEffect(() => {
+    if (parts >= CARD_PARTS) {
+      onJoined?.();
+      return;
+    }
+    return joinInTurn(() => setParts((n) => n + 1));
+  }, [parts, onJoined]);
+  return parts;
+}
+
+/** Parts waiting to join, first come first; one joins after each frame, whichever card it is from. */
+const waitingParts: (() => void)[] = [];
+let _nextTurn: (() => void) | null = null;
+
+function joinInTurn(join: () => void): () => void {
+  waitingParts.push(join);
+  _nextTurn ??= afterFrame(takeTurn);
+  return () => {
+    const at = waitingParts.indexOf(join);
+    if (at >= 0) waitingParts.splice(at, 1);
+  };
+}
+
+function takeTurn(): void {
+  _nextTurn = null;
+  waitingParts.shift()?.();
+  if (waitingParts.length > 0) _nextTurn = afterFrame(takeTurn);
+}
+
+/** Whether the card at `index` joins the page in parts. */
+export function joinsInParts(index: number, reducedMotion: boolean): boolean {
+  return index >= FADE_STEPS && !reducedMotion;
+}
+
+interface CardPartProps {
+  post: MomentPost;
   store: MomentsFeedStore;
   actions: CardActions;
-}): ReactNode {
+}
+
+/** A part of a card that no live count changes draws again only when the rest of its post changes. */
+function samePart<P extends CardPartProps>(a: P, b: P): boolean {
+  for (const key of Object.keys(a) as (keyof P)[])
+    if (key !== 'post' && !Object.is(a[key], b[key])) return false;
+  return sameApartFromReactions(a.post, b.post);
+}
+
+/** The card's author line with its menu and follow buttons. */
+const CardHead = memo(function CardHead({
+  post,
+  store,
+  actions,
+  withFollow,
+}: CardPartProps & { withFollow: boolean }): ReactNode {
   const t = useL10n(momentsL10n);
-  const post = usePost(store, id);
-  const followed = useFollowed(store, post?.userId ?? '');
-  const tab = useSyncExternalStore(
-    useCallback((l: () => void) => store.state.addListener(l), [store]),
-    () => store.state.value.tabIndex,
+  const nav = actions.navigator;
+  // A live count does not draw this part again, so the sheets take the post as it is now.
+  const now = () => store.post(post.id) ?? post;
+  const openAuthor = () => showAuthorProfileSheet(store, now(), nav);
+  return (
+    <header className="moment-header">
+      <button type="button" className="moment-avatar" aria-label={post.userName} onClick={openAuthor}>
+        <UserAvatar
+          size={44}
+          avatar={post.userAvatar}
+          frame={post.frame ?? ''}
+          wealthLevel={post.wealthLevel}
+          vipLevel={post.vipLevel}
+        />
+      </button>
+      <button
+        type="button"
+        className="moment-header-text"
+        data-testid={`moment_author_${post.id}`}
+        onClick={openAuthor}
+      >
+        <MomentHeaderNameRow post={post} />
+        <span className="moment-meta">{metaParts(post, t)}</span>
+      </button>
+      <button
+        type="button"
+        className="moment-options"
+        data-testid={`moment_options_${post.id}`}
+        aria-label={t.moreOptions}
+        title={t.moreOptions}
+        onClick={() => void import('./moment_post_menus').then((m) => m.showPostMenu(store, now(), nav))}
+      >
+        <AppIcon codePoint={DOTS} size={16} />
+      </button>
+      {withFollow && (
+        <button
+          type="button"
+          className="moment-follow"
+          data-testid={`moment_follow_${post.id}`}
+          onClick={() => void followWithNotice(store, now(), true)}
+        >
+          <AppIcon codePoint={USER_PLUS} size={14} /> {t.follow}
+        </button>
+      )}
+    </header>
   );
-  useEffect(() => {
-    store.noteCardBuilt(id);
-  }, [store, id]);
-  if (!post) return null;
-  const mine = store.isMine(post);
-  const burst = store.burst(id);
+}, samePart);
+
+/** The post text and photos, the post it shares and the room it came from. */
+const CardMedia = memo(function CardMedia({ post, store, actions }: CardPartProps): ReactNode {
+  const t = useL10n(momentsL10n);
   const nav = actions.navigator;
   const urls = post.photoUrls;
-  const openAuthor = () => showAuthorProfileSheet(store, post, nav);
   return (
-    <article
-      className={post.isPinned ? 'moment-card is-pinned' : 'moment-card'}
-      data-testid={`moment_card_${post.id}`}
-      style={{ animationDelay: `${30 * Math.min(6, Math.max(0, index))}ms` }}
-    >
-      {post.isHidden && mine && (
-        <div className="moment-hidden-notice" data-testid="moment_hidden_notice">
-          <AppIcon codePoint={EYE_OFF} size={12} />{' '}
-          {post.hiddenReason ? t.hiddenBecause(post.hiddenReason) : t.hiddenNotice}
-        </div>
-      )}
-      <header className="moment-header">
-        <button type="button" className="moment-avatar" aria-label={post.userName} onClick={openAuthor}>
-          <UserAvatar
-            size={44}
-            avatar={post.userAvatar}
-            frame={post.frame ?? ''}
-            wealthLevel={post.wealthLevel}
-            vipLevel={post.vipLevel}
-          />
-        </button>
-        <button
-          type="button"
-          className="moment-header-text"
-          data-testid={`moment_author_${post.id}`}
-          onClick={openAuthor}
-        >
-          <MomentHeaderNameRow post={post} />
-          <span className="moment-meta">{metaParts(post, t)}</span>
-        </button>
-        <button
-          type="button"
-          className="moment-options"
-          data-testid={`moment_options_${post.id}`}
-          aria-label={t.moreOptions}
-          title={t.moreOptions}
-          onClick={() => void import('./moment_post_menus').then((m) => m.showPostMenu(store, post, nav))}
-        >
-          <AppIcon codePoint={DOTS} size={16} />
-        </button>
-        {!mine && !followed && tab === 1 && (
-          <button
-            type="button"
-            className="moment-follow"
-            data-testid={`moment_follow_${post.id}`}
-            onClick={() => void followWithNotice(store, post, true)}
-          >
-            <AppIcon codePoint={USER_PLUS} size={14} /> {t.follow}
-          </button>
-        )}
-      </header>
+    <>
       {post.content.trim() !== '' && <ExpandableText id={post.id} text={post.content} store={store} />}
       {urls.length > 0 && (
         <div className="moment-photos">
@@ -613,10 +658,10 @@ export const MomentCard = memo(function MomentCard({
             heroPrefix={`moment-image-${post.id}`}
             navigator={nav}
             onDoubleTap={() => {
-              const now = store.post(post.id);
-              if (!now) return;
-              if (now.myReaction === null) void store.setReaction(post.id, 'like');
-              else store.showReactionBurst(post.id, now.myReaction);
+              const fresh = store.post(post.id);
+              if (!fresh) return;
+              if (fresh.myReaction === null) void store.setReaction(post.id, 'like');
+              else store.showReactionBurst(post.id, fresh.myReaction);
             }}
           />
         </div>
@@ -643,6 +688,70 @@ export const MomentCard = memo(function MomentCard({
           <AppIcon codePoint={ENTER} size={18} className="moment-room-enter" />
         </button>
       )}
+    </>
+  );
+}, samePart);
+
+/** One post of the feed; it redraws on its own post's changes only. */
+export const MomentCard = memo(function MomentCard({
+  id,
+  index,
+  store,
+  actions,
+  onJoined,
+}: {
+  id: string;
+  index: number;
+  store: MomentsFeedStore;
+  actions: CardActions;
+  /** Called once all of the card is in the page. */
+  onJoined?: () => void;
+}): ReactNode {
+  const t = useL10n(momentsL10n);
+  const post = usePost(store, id);
+  const followed = useFollowed(store, post?.userId ?? '');
+  const tab = useSyncExternalStore(
+    useCallback((l: () => void) => store.state.addListener(l), [store]),
+    () => store.state.value.tabIndex,
+  );
+  useEffect(() => {
+    store.noteCardBuilt(id);
+  }, [store, id]);
+  const parts = useJoinedParts(joinsInParts(index, useReducedMotion()), onJoined);
+  if (!post) return null;
+  const mine = store.isMine(post);
+  const burst = store.burst(id);
+  return (
+    <article
+      className={post.isPinned ? 'moment-card is-pinned' : 'moment-card'}
+      data-testid={`moment_card_${post.id}`}
+      style={{ animationDelay: `${FADE_STEP_MS * Math.min(FADE_STEPS, Math.max(0, index))}ms` }}
+    >
+      {post.isHidden && mine && (
+        <div className="moment-hidden-notice" data-testid="moment_hidden_notice">
+          <AppIcon codePoint={EYE_OFF} size={12} />{' '}
+          {post.hiddenReason ? t.hiddenBecause(post.hiddenReason) : t.hiddenNotice}
+        </div>
+      )}
+      <CardHead post={post} store={store} actions={actions} withFollow={!mine && !followed && tab === 1} />
+      {parts >= 2 && <CardMedia post={post} store={store} actions={actions} />}
+      {parts >= 3 && <CardFoot post={post} store={store} actions={actions} mine={mine} burst={burst} />}
+    </article>
+  );
+});
+
+/** The counts line, the action buttons and a reaction's burst over the card. */
+function CardFoot({
+  post,
+  store,
+  actions,
+  mine,
+  burst,
+}: CardPartProps & { mine: boolean; burst: ReactionKey | null }): ReactNode {
+  const t = useL10n(momentsL10n);
+  const nav = actions.navigator;
+  return (
+    <>
       <CountsLine post={post} store={store} nav={nav} />
       <hr className="moment-divider" />
       <div className="moment-actions">
@@ -678,6 +787,6 @@ export const MomentCard = memo(function MomentCard({
         )}
       </div>
       {burst !== null && <Burst key={burst} kind={burst} />}
-    </article>
+    </>
   );
-});
+}

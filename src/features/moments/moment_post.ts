@@ -60,6 +60,25 @@ export interface MomentPostChanges {
   sharesCount?: number;
 }
 
+/** The fields that only the counts line and the like button show. */
+const REACTION_FIELDS: ReadonlySet<string> = new Set([
+  'likes',
+  'isLiked',
+  'reactionCounts',
+  'myReaction',
+  'sharesCount',
+  '_top',
+]);
+
+/** Whether two versions of a post differ only in what the counts line and the like button show. */
+export function sameApartFromReactions(a: MomentPost, b: MomentPost): boolean {
+  if (a === b) return true;
+  const x = a as unknown as Record<string, unknown>;
+  const y = b as unknown as Record<string, unknown>;
+  for (const key of Object.keys(x)) if (!REACTION_FIELDS.has(key) && !Object.is(x[key], y[key])) return false;
+  return true;
+}
+
 /** What one feed card shows; changes make copies. */
 export class MomentPost {
   private _top: ReactionKey[] | null = null;

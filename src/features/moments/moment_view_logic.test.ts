@@ -3,7 +3,7 @@ import { momentsL10n } from '../../l10n/moments_l10n';
 import { nameRowWidths } from './moment_card';
 import { loadMomentDetail } from './moment_pages';
 import { clampPhotoAspect, photoGridLayout, pickerPlacement } from './moment_photo_layout';
-import { flagFor, genderPill, MomentPost, topReactionKinds } from './moment_post';
+import { flagFor, genderPill, MomentPost, sameApartFromReactions, topReactionKinds } from './moment_post';
 import { MomentItem } from './moment_records';
 import { MomentLoadError } from './moment_service';
 import { footerKind, newPostsText } from './moments_screen';
@@ -57,6 +57,24 @@ describe('post values', () => {
     });
     expect(post.copyWith({ likes: 4 })).toMatchObject({ myReaction: 'love', isLiked: true, likes: 4 });
     expect(post.copyWith({ myReaction: null })).toMatchObject({ myReaction: null, isLiked: false });
+  });
+});
+
+describe('what a live count leaves alone', () => {
+  const post = MomentPost.fromItem(
+    MomentItem.fromJson({ id: 'm', content: 'hello', likesCount: 2, reactionCounts: { like: 2 } }),
+    () => 't',
+  );
+  void post.topReactions;
+
+  it.each([
+    ['likes and kinds', post.copyWith({ likes: 3, reactionCounts: { like: 2, love: 1 } }), true],
+    ['the own reaction', post.copyWith({ myReaction: 'wow' }), true],
+    ['shares', post.copyWith({ sharesCount: 4 }), true],
+    ['the text', post.copyWith({ content: 'hello again', isEdited: true }), false],
+    ['the audience', post.copyWith({ audience: 'followers' }), false],
+  ])('a change of %s keeps the card head and photos: %s', (_, changed, same) => {
+    expect(sameApartFromReactions(post, changed)).toBe(same);
   });
 });
 

@@ -1,4 +1,13 @@
-import { memo, type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { badgeText } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { UserAvatar } from '../../kit/common_widgets';
@@ -10,6 +19,7 @@ import { SwipeTabs } from '../../kit/swipe_tabs';
 import { useController } from '../../kit/use_controller';
 import { useValue } from '../../kit/use_observable';
 import { useOnScreen } from '../../kit/use_on_screen';
+import { useReducedMotion } from '../../kit/use_reduced_motion';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { type MomentsTexts, momentsL10n } from '../../l10n/moments_l10n';
@@ -22,7 +32,13 @@ import { useMinimisedRoom } from '../room_audio/minimised_room_window';
 import { RoomOverlayController } from '../room_audio/room_overlay_controller';
 import { StoriesTray } from '../stories/stories_tray';
 import { StoryService } from '../stories/story_service';
-import { type CardActions, MomentCard, type OpenMomentDetail, setCardTimeFormatter } from './moment_card';
+import {
+  type CardActions,
+  joinsInParts,
+  MomentCard,
+  type OpenMomentDetail,
+  setCardTimeFormatter,
+} from './moment_card';
 import { showMomentComposer } from './moment_composer';
 import type { MomentDraft } from './moment_composer_controller';
 import { MomentShimmerBox } from './moment_media';
@@ -369,6 +385,12 @@ const CardSlot = memo(function CardSlot({
   const ref = useRef<HTMLDivElement>(null);
   const near = useOnScreen(ref, true, index < CARDS_DRAWN_AT_ONCE);
   const height = useRef(0);
+  // A card that joins in parts keeps its place at the height it will have, so the slots after it do not
+  // come near the screen and go again while its parts come in.
+  const inParts = joinsInParts(index, useReducedMotion());
+  const [joined, setJoined] = useState(false);
+  const onJoined = useCallback(() => setJoined(true), []);
+  if (!near && joined) setJoined(false);
   // The height a card last had keeps its place while it is out of the page; the observer reports it
   // after layout, so nothing here makes the page lay itself out early.
   useEffect(() => {
@@ -383,9 +405,15 @@ const CardSlot = memo(function CardSlot({
       ref={ref}
       className="moment-slot"
       data-slot={id}
-      style={near ? undefined : { height: height.current || UNMEASURED_CARD_PX }}
+      style={
+        !near
+          ? { height: height.current || UNMEASURED_CARD_PX }
+          : inParts && !joined
+            ? { minBlockSize: height.current || UNMEASURED_CARD_PX }
+            : undefined
+      }
     >
-      {near && <MomentCard id={id} index={index} store={store} actions={actions} />}
+      {near && <MomentCard id={id} index={index} store={store} actions={actions} onJoined={onJoined} />}
     </div>
   );
 });
