@@ -552,11 +552,14 @@ function useJoinedParts(staged: boolean, onJoined: (() => void) | undefined): nu
 
 /** Parts waiting to join, first come first; one joins after each frame, whichever card it is from. */
 const waitingParts: (() => void)[] = [];
-let _nextTurn: (() => void) | null = null;
+let turnPending = false;
 
 function joinInTurn(join: () => void): () => void {
   waitingParts.push(join);
-  _nextTurn ??= afterFrame(takeTurn);
+  if (!turnPending) {
+    turnPending = true;
+    afterFrame(takeTurn);
+  }
   return () => {
     const at = waitingParts.indexOf(join);
     if (at >= 0) waitingParts.splice(at, 1);
@@ -564,9 +567,12 @@ function joinInTurn(join: () => void): () => void {
 }
 
 function takeTurn(): void {
-  _nextTurn = null;
+  turnPending = false;
   waitingParts.shift()?.();
-  if (waitingParts.length > 0) _nextTurn = afterFrame(takeTurn);
+  if (waitingParts.length > 0) {
+    turnPending = true;
+    afterFrame(takeTurn);
+  }
 }
 
 /** Whether the card at `index` joins the page in parts. */
