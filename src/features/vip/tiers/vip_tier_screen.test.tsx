@@ -25,18 +25,24 @@ const sources: VipTierSources = {
   userLevel: () => 2,
 };
 
+/** The tier screen opened on level 2, with a block of its own after each page's packages. */
+function renderTiers() {
+  const controller = new VipTierScreenController(2, sources);
+  const view = render(
+    <VipTierScreen
+      navigator={null}
+      initialLevel={2}
+      onBack={() => {}}
+      controller={controller}
+      panelSlots={{ afterPackages: (tier) => <p data-testid={`after-${tier.level}`} /> }}
+    />,
+  );
+  return { controller, view };
+}
+
 describe('the tier pages', () => {
   it('draw the shown page first and its neighbours after, and redraw on a change of what they show', async () => {
-    const controller = new VipTierScreenController(2, sources);
-    const view = render(
-      <VipTierScreen
-        navigator={null}
-        initialLevel={2}
-        onBack={() => {}}
-        controller={controller}
-        panelSlots={{ afterPackages: (tier) => <p data-testid={`after-${tier.level}`} /> }}
-      />,
-    );
+    const { controller, view } = renderTiers();
     const shown = view.getByTestId('vip-page-2');
     // What is in view comes with the first frame; the blocks below it and the pages beside it follow.
     expect(within(shown).getByTestId('vip-packages-2')).toBeInTheDocument();
@@ -67,16 +73,7 @@ describe('the tier pages', () => {
 
 describe('the blocks below the packages', () => {
   it('wait on a page beside the shown one until it is scrolled or stayed on', async () => {
-    const controller = new VipTierScreenController(2, sources);
-    const view = render(
-      <VipTierScreen
-        navigator={null}
-        initialLevel={2}
-        onBack={() => {}}
-        controller={controller}
-        panelSlots={{ afterPackages: (tier) => <p data-testid={`after-${tier.level}`} /> }}
-      />,
-    );
+    const { controller, view } = renderTiers();
     await waitFor(() => expect(view.getByTestId('vip-packages-3')).toBeInTheDocument());
     await waitFor(() => expect(view.getByTestId('vip-packages-1')).toBeInTheDocument());
     expect(view.getByTestId('after-2')).toBeInTheDocument();
