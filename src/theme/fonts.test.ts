@@ -4,7 +4,7 @@ import { type TextStyleSample, warmTextStylesWhenIdle } from './fonts';
 const sample = (text: string): TextStyleSample => ({ classes: ['warm-probe'], text });
 
 describe('text warmed in idle periods', () => {
-  // Each layout of a sample takes 5 ms of the fake clock; an idle period stops after 8 ms of it.
+  // Each layout takes 10 ms of the fake clock; an idle period stops once its samples took 16 ms of it.
   let now = 0;
   let laidOut: string[][] = [];
   let observer: MutationObserver;
@@ -14,7 +14,7 @@ describe('text warmed in idle periods', () => {
     laidOut = [];
     vi.spyOn(performance, 'now').mockImplementation(() => now);
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      if (this.style.visibility === 'hidden') now += 5;
+      if (this.style.visibility === 'hidden') now += 10;
       return new DOMRect();
     });
     observer = new MutationObserver((records) => {
@@ -40,12 +40,12 @@ describe('text warmed in idle periods', () => {
   it('lays a long group out over several periods, one box each, then the next group', async () => {
     warmTextStylesWhenIdle(
       () => document.body,
-      [[sample('a1'), sample('a2'), sample('a3')], [sample('b1')]],
+      [[sample('a1'), sample('a2'), sample('a3'), sample('a4')], [sample('b1')]],
       1000,
     );
     await periods(4);
-    // a1 and a2 fit in the first slice (5 then 10 ms), the rest come a period later each.
-    expect(laidOut).toEqual([['a1', 'a2'], ['a3'], ['b1']]);
+    // a1 and a2 fill the first slice (10 then 20 ms), a3 and a4 the next, then the next group.
+    expect(laidOut).toEqual([['a1', 'a2'], ['a3', 'a4'], ['b1']]);
     expect(document.body.childElementCount).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -53,14 +53,14 @@ describe('text warmed in idle periods', () => {
   it('goes no further once cancelled or once its host is gone', async () => {
     const cancel = warmTextStylesWhenIdle(
       () => document.body,
-      [[sample('c1'), sample('c2'), sample('c3')]],
+      [[sample('c1'), sample('c2'), sample('c3'), sample('c4')]],
       1000,
     );
     await periods(1);
     cancel();
     await periods(2);
     let host: Element | null = document.body;
-    warmTextStylesWhenIdle(() => host, [[sample('d1'), sample('d2'), sample('d3')]], 1000);
+    warmTextStylesWhenIdle(() => host, [[sample('d1'), sample('d2'), sample('d3'), sample('d4')]], 1000);
     await periods(1);
     host = null;
     await periods(2);

@@ -76,16 +76,23 @@ export function warmTextStyles(
 ): number {
   if (typeof document === 'undefined' || !host.isConnected) return samples.length;
   const sliced = Number.isFinite(budgetMs);
-  const start = sliced ? performance.now() : 0;
   const box = document.createElement('div');
   box.setAttribute('aria-hidden', 'true');
   box.style.cssText = 'position:absolute;inset:0;overflow:hidden;visibility:hidden;pointer-events:none';
+  let start: number | null = null;
   let done = 0;
   for (const sample of samples) {
     done += 1;
     const key = `${sample.classes.join('>')}|${sample.style ?? ''}|${sample.text}`;
     if (warmedStyles.has(key)) continue;
     warmedStyles.add(key);
+    if (sliced && start === null) {
+      // The budget is the samples' own: laying out what the page changed since its last frame comes
+      // first, and the next frame would do that anyway.
+      host.append(box);
+      box.getBoundingClientRect();
+      start = performance.now();
+    }
     let parent: HTMLElement = box;
     for (const name of sample.classes.length > 0 ? sample.classes : ['']) {
       const el = document.createElement('span');
@@ -95,20 +102,22 @@ export function warmTextStyles(
     }
     if (sample.style) parent.style.cssText = sample.style;
     parent.textContent = sample.text;
-    if (!sliced) continue;
-    if (!box.isConnected) host.append(box);
+    if (start === null) continue;
     box.getBoundingClientRect();
     if (performance.now() - start >= budgetMs) break;
   }
-  if (box.childElementCount === 0) return done;
-  if (!box.isConnected) host.append(box);
+  if (sliced || box.childElementCount === 0) {
+    box.remove();
+    return done;
+  }
+  host.append(box);
   box.getBoundingClientRect();
   box.remove();
   return done;
 }
 
 /** Time an idle period spends laying out samples before it leaves the rest to the next period. */
-const WARM_SLICE_MS = 8;
+const WARM_SLICE_MS = 16;
 
 /**
  * Lays out `groups` of samples over `host()` in the page's idle periods, from the first group on: a group
