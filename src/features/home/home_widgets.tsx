@@ -5,6 +5,7 @@ import { CategoryChip } from '../../kit/common_widgets';
 import { EmptyStateArt } from '../../kit/empty_state_art';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { useShownPage } from '../../kit/paged_track';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { homeL10n } from '../../l10n/home_l10n';
@@ -111,11 +112,7 @@ export function HomeBannerSlider({
     }, intervalMs);
     return () => clearInterval(timer);
   }, [items, intervalMs, inView]);
-  useEffect(() => {
-    const view = pages.current;
-    const page = view?.children[index] as HTMLElement | undefined;
-    if (view && page) view.scrollTo({ left: page.offsetLeft - view.offsetLeft, behavior: 'smooth' });
-  }, [index]);
+  useShownPage(pages, index);
   if (items.length === 0) return null;
   return (
     <div className="home-banner-slider">

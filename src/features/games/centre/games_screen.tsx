@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
 import { useAfterFirstPaint } from '../../../kit/after_first_paint';
 import { AppImage } from '../../../kit/app_image';
@@ -6,6 +6,7 @@ import { GlyphIcon } from '../../../kit/glyph_icon';
 import type { GlyphName } from '../../../kit/glyph_names';
 import { type AppNavigator, rootNavigator, useNavigator, useRoute } from '../../../kit/navigator/navigator';
 import { NewsTickerText } from '../../../kit/news_ticker_text';
+import { useShownPage } from '../../../kit/paged_track';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { ServerIcon } from '../../../kit/server_icon';
 import { showSheetMessage } from '../../../kit/sheet_message';
@@ -423,12 +424,7 @@ function bannerText(id: string, t: GamesCentreLocalizations): [string, string] {
 function Banners({ c, t }: { c: GamesCentreController; t: GamesCentreLocalizations }) {
   const index = useValue(c.bannerIndex);
   const track = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = track.current;
-    const page = el?.children[index] as HTMLElement | undefined;
-    if (!el || !page) return;
-    el.scrollTo?.({ left: page.offsetLeft - el.offsetLeft, behavior: 'smooth' });
-  }, [index]);
+  useShownPage(track, index);
   return (
     <div className="gc-banners" data-testid="games-banners">
       <div
