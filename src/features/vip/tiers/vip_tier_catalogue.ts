@@ -268,7 +268,9 @@ export function vipFigureText(value: number | null): string {
 /** The EXP multiplier as a real number: x2.0, x1.5; "--" when absent. */
 export function expMultiplierText(value: number | null): string {
   if (value === null) return '--';
-  return `x${Number.isInteger(value) ? value.toFixed(1) : String(value)}`;
+  // A sum such as 1 + 7 × 0.1 arrives as 1.7000000000000002: twelve digits drop the noise, not a real decimal.
+  const clean = Number(value.toPrecision(12));
+  return `x${Number.isInteger(clean) ? clean.toFixed(1) : String(clean)}`;
 }
 
 /** The tier to open on: `initialLevel` from 2, else the user's level above 0, else 1; clamped. */

@@ -87,6 +87,9 @@ describe('the tier catalogue', () => {
   it.each([
     [2, 'x2.0'],
     [1.5, 'x1.5'],
+    [1 + 7 * 0.1, 'x1.7'],
+    [1.25, 'x1.25'],
+    [1 + 10 * 0.1, 'x2.0'],
     [null, '--'],
   ])('the EXP multiplier %s reads %s', (value, text) => {
     expect(expMultiplierText(value)).toBe(text);
