@@ -12,7 +12,7 @@ import { afterFrame, whenIdle } from '../../../core/idle';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { useAfterIdle } from '../../../kit/after_first_paint';
 import { AppIcon } from '../../../kit/app_icon';
-import { AppImage } from '../../../kit/app_image';
+import { AppImage, precacheAppImage } from '../../../kit/app_image';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { useMountedRef } from '../../../kit/use_mounted';
@@ -22,10 +22,10 @@ import type { AppLanguage } from '../../../l10n/language';
 import { vipTiersL10n } from '../../../l10n/vip_tiers_l10n';
 import { haptics } from '../../../platform/haptics';
 import { vipDayCountLabel, vipSaveLabelText } from '../vip_texts';
-import { VipArtPaths, VipArtSlot, VipCornerRibbon } from './vip_art';
+import { isVipArtMissing, VipArtPaths, VipArtSlot, VipCornerRibbon } from './vip_art';
 import { showEarnedByRechargeDialog } from './vip_dialogs';
 import { openVipPurchaseSheet } from './vip_purchase_sheet';
-import { VipStageArt, withAlpha } from './vip_stage';
+import { prepareStageArt, VipStageArt, withAlpha } from './vip_stage';
 import { showRewardsSheet } from './vip_tier_cards';
 import {
   defaultTierIcon,
@@ -116,6 +116,22 @@ function afterFrames(frames: number, callback: () => void): () => void {
   return () => cancel();
 }
 
+/**
+ * Fetches and decodes the pictures at the top of a tier's page, so the page shows them when it is drawn:
+ * no picture arrives later to draw the page again and fade in.
+ */
+function prepareTierPictures(controller: VipTierScreenController, tier: VipTierConfig): void {
+  prepareStageArt(tier.glow, tier.accent, tier.level);
+  void precacheAppImage(tierIconOf(controller.catalogue, tier));
+  const backdrop = VipArtPaths.heroBackground(tier.level);
+  if (!isVipArtMissing(backdrop)) void precacheAppImage(backdrop);
+}
+
+/** The pages one step beyond those drawn beside the shown one, whose pictures are readied while idle. */
+function pagesBeyond(index: number, count: number): number[] {
+  return [(index + 2) % count, index - 2].filter((i) => i >= 0 && i < count && i !== index);
+}
+
 /** The pages drawn beside the shown one: where the next button leads (it wraps), then the one before. */
 function nearPages(index: number, count: number): number[] {
   return [(index + 1) % count, index - 1].filter((i) => i >= 0 && i < count && i !== index);
@@ -176,6 +192,24 @@ function TierPages({
       setAdded((n) => n + 1);
     });
   }, [settled, missing, stale, index, target, count]);
+  // The pictures of the pages beyond the neighbours are readied in idle moments, a page at a time, so
+  // the page that comes beside the shown one after a move has them at hand.
+  useEffect(() => {
+    if (!settled) return;
+    const ahead = pagesBeyond(index, count);
+    let cancel = () => {};
+    const prepare = (k: number) => {
+      const i = ahead[k];
+      if (i === undefined) return;
+      cancel = whenIdle(() => {
+        const tier = tiers[i];
+        if (tier) prepareTierPictures(controller, tier);
+        prepare(k + 1);
+      }, null);
+    };
+    prepare(0);
+    return () => cancel();
+  }, [settled, index, count, tiers, controller]);
   const opening = !settled;
   return tiers.map((p, i) =>
     drawn.current.has(i) ? (
