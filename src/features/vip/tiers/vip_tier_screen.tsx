@@ -62,12 +62,12 @@ const directionSign = (view: HTMLElement | null) =>
 const easeInOutCubic = (x: number) => (x < 0.5 ? 4 * x * x * x : 1 - (-2 * x + 2) ** 3 / 2);
 
 /**
- * A page's parts in the order they are drawn: the hero, the cards, the packages, then the blocks below them
- * one by one (the privileges, the perks, the look).
+ * A page's parts in the order they are drawn: the hero, its stage picture, the cards, the packages, then the
+ * blocks below them one by one (the privileges, the perks, the look).
  */
-const PAGE_PARTS = 6;
+const PAGE_PARTS = 7;
 /** The parts before the blocks below the packages. */
-const UPPER_PARTS = 3;
+const UPPER_PARTS = 4;
 /** The parts of the opening page drawn with its first frame: what is in view, down to the packages. */
 const OPENING_PARTS = UPPER_PARTS;
 
@@ -603,7 +603,8 @@ const TierPage = memo(
         </div>
         <div className="vip-page-scroll" onScroll={scrolled ? undefined : () => setScrolled(true)}>
           <div className="vip-hero">
-            <VipStageArt glow={tier.glow} accent={tier.accent} seed={tier.level} />
+            {/* The picture paints in a frame of its own, after the hero's texts are laid out. */}
+            {parts >= 2 ? <VipStageArt glow={tier.glow} accent={tier.accent} seed={tier.level} /> : null}
             <div className="vip-hero-column">
               <AppIcon codePoint={CROWN} size={26} color="#facc15" className="vip-hero-crown" />
               <div
@@ -644,7 +645,7 @@ const TierPage = memo(
               </div>
             </div>
           </div>
-          {parts >= 2 ? (
+          {parts >= 3 ? (
             <div
               className="vip-lower"
               style={{ background: tier.background, borderColor: withAlpha(tier.accent, 70) }}
@@ -653,7 +654,7 @@ const TierPage = memo(
               {slots.everyTier?.(tier, controller)}
               {tier.level === ownTier ? slots.ownTierAfterChest?.(tier, controller) : null}
               {tier.level === userLevel ? slots.ownLevel?.(tier, controller) : null}
-              {parts >= 3 ? <PackageSelector controller={controller} tier={tier} lang={lang} /> : null}
+              {parts >= 4 ? <PackageSelector controller={controller} tier={tier} lang={lang} /> : null}
               {parts > UPPER_PARTS
                 ? slots.afterPackages?.(
                     tier,
