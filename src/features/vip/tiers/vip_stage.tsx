@@ -95,6 +95,21 @@ function stageUrl(glow: string, accent: string, seed: number): string {
   return url;
 }
 
+// Stage pictures decoded ahead of their pages. While one is held, a page that draws it finds the picture
+// parsed and laid out instead of parsing it in the task that adds the page.
+const preparedStages = new Map<string, HTMLImageElement>();
+
+/** Parses and decodes a tier's stage picture before its page draws it. */
+export function prepareStageArt(glow: string, accent: string, seed: number): void {
+  const url = stageUrl(glow, accent, seed);
+  if (preparedStages.has(url) || typeof Image === 'undefined') return;
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
+  preparedStages.set(url, img);
+  if (typeof img.decode === 'function') img.decode().catch(() => {});
+}
+
 /**
  * Beams, sparkles and the floor rim of a tier's stage, as one picture: the page lays out and paints a single
  * image instead of some forty shapes, each sparkle a layer of its own.

@@ -12,7 +12,7 @@ import { afterFrame, whenIdle } from '../../../core/idle';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { useAfterIdle } from '../../../kit/after_first_paint';
 import { AppIcon } from '../../../kit/app_icon';
-import { AppImage } from '../../../kit/app_image';
+import { AppImage, precacheAppImage } from '../../../kit/app_image';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { useMountedRef } from '../../../kit/use_mounted';
@@ -22,10 +22,10 @@ import type { AppLanguage } from '../../../l10n/language';
 import { vipTiersL10n } from '../../../l10n/vip_tiers_l10n';
 import { haptics } from '../../../platform/haptics';
 import { vipDayCountLabel, vipSaveLabelText } from '../vip_texts';
-import { VipArtPaths, VipArtSlot, VipCornerRibbon } from './vip_art';
+import { isVipArtMissing, VipArtPaths, VipArtSlot, VipCornerRibbon } from './vip_art';
 import { showEarnedByRechargeDialog } from './vip_dialogs';
 import { openVipPurchaseSheet } from './vip_purchase_sheet';
-import { VipStageArt, withAlpha } from './vip_stage';
+import { prepareStageArt, VipStageArt, withAlpha } from './vip_stage';
 import { showRewardsSheet } from './vip_tier_cards';
 import {
   defaultTierIcon,
@@ -62,12 +62,12 @@ const directionSign = (view: HTMLElement | null) =>
 const easeInOutCubic = (x: number) => (x < 0.5 ? 4 * x * x * x : 1 - (-2 * x + 2) ** 3 / 2);
 
 /**
- * A page's parts in the order they are drawn: the hero, the cards, the packages, then the blocks below them
- * one by one (the privileges, the perks, the look).
+ * A page's parts in the order they are drawn: the hero, its stage picture, the cards, the packages, then the
+ * blocks below them one by one (the privileges, the perks, the look).
  */
-const PAGE_PARTS = 6;
+const PAGE_PARTS = 7;
 /** The parts before the blocks below the packages. */
-const UPPER_PARTS = 3;
+const UPPER_PARTS = 4;
 /** The parts of the opening page drawn with its first frame: what is in view, down to the packages. */
 const OPENING_PARTS = UPPER_PARTS;
 
@@ -114,6 +114,22 @@ function afterFrames(frames: number, callback: () => void): () => void {
     if (frames <= 1) callback();
   });
   return () => cancel();
+}
+
+/**
+ * Fetches and decodes the pictures at the top of a tier's page, so the page shows them when it is drawn:
+ * no picture arrives later to draw the page again and fade in.
+ */
+function prepareTierPictures(controller: VipTierScreenController, tier: VipTierConfig): void {
+  prepareStageArt(tier.glow, tier.accent, tier.level);
+  void precacheAppImage(tierIconOf(controller.catalogue, tier));
+  const backdrop = VipArtPaths.heroBackground(tier.level);
+  if (!isVipArtMissing(backdrop)) void precacheAppImage(backdrop);
+}
+
+/** The pages one step beyond those drawn beside the shown one, whose pictures are readied while idle. */
+function pagesBeyond(index: number, count: number): number[] {
+  return [(index + 2) % count, index - 2].filter((i) => i >= 0 && i < count && i !== index);
 }
 
 /** The pages drawn beside the shown one: where the next button leads (it wraps), then the one before. */
@@ -176,6 +192,24 @@ function TierPages({
       setAdded((n) => n + 1);
     });
   }, [settled, missing, stale, index, target, count]);
+  // The pictures of the pages beyond the neighbours are readied in idle moments, a page at a time, so
+  // the page that comes beside the shown one after a move has them at hand.
+  useEffect(() => {
+    if (!settled) return;
+    const ahead = pagesBeyond(index, count);
+    let cancel = () => {};
+    const prepare = (k: number) => {
+      const i = ahead[k];
+      if (i === undefined) return;
+      cancel = whenIdle(() => {
+        const tier = tiers[i];
+        if (tier) prepareTierPictures(controller, tier);
+        prepare(k + 1);
+      }, null);
+    };
+    prepare(0);
+    return () => cancel();
+  }, [settled, index, count, tiers, controller]);
   const opening = !settled;
   return tiers.map((p, i) =>
     drawn.current.has(i) ? (
@@ -569,7 +603,8 @@ const TierPage = memo(
         </div>
         <div className="vip-page-scroll" onScroll={scrolled ? undefined : () => setScrolled(true)}>
           <div className="vip-hero">
-            <VipStageArt glow={tier.glow} accent={tier.accent} seed={tier.level} />
+            {/* The picture paints in a frame of its own, after the hero's texts are laid out. */}
+            {parts >= 2 ? <VipStageArt glow={tier.glow} accent={tier.accent} seed={tier.level} /> : null}
             <div className="vip-hero-column">
               <AppIcon codePoint={CROWN} size={26} color="#facc15" className="vip-hero-crown" />
               <div
@@ -610,7 +645,7 @@ const TierPage = memo(
               </div>
             </div>
           </div>
-          {parts >= 2 ? (
+          {parts >= 3 ? (
             <div
               className="vip-lower"
               style={{ background: tier.background, borderColor: withAlpha(tier.accent, 70) }}
@@ -619,7 +654,7 @@ const TierPage = memo(
               {slots.everyTier?.(tier, controller)}
               {tier.level === ownTier ? slots.ownTierAfterChest?.(tier, controller) : null}
               {tier.level === userLevel ? slots.ownLevel?.(tier, controller) : null}
-              {parts >= 3 ? <PackageSelector controller={controller} tier={tier} lang={lang} /> : null}
+              {parts >= 4 ? <PackageSelector controller={controller} tier={tier} lang={lang} /> : null}
               {parts > UPPER_PARTS
                 ? slots.afterPackages?.(
                     tier,
