@@ -264,6 +264,9 @@ function visibility(): IntersectionObserver | null {
   return observer;
 }
 
+/** The parts of a moving badge that its animations move. */
+const MOVING_PARTS = '.vip-badge-shine, .vip-badge-star, .vip-badge-rim';
+
 /** The rainbow rim's turn at a point of its period: the square is centred on the pill, then turned. */
 export function vipRimTurn(t: number): string {
   return `translate(-50%, -50%) rotate(${(360 * t).toFixed(1)}deg)`;
@@ -290,8 +293,11 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
       const run = visible && !reducedMotion().reduced;
       if (run === (el.dataset.run === 'true')) return;
       if (run) {
-        // Every badge keeps the page clock's phase, so badges that start apart still move as one.
-        el.style.setProperty('--vip-phase', `${-(performance.now() % period).toFixed(0)}ms`);
+        // Every badge keeps the page clock's phase, so badges that start apart still move as one. It goes
+        // on the moving parts alone: on the badge it would restyle every part of it.
+        const phase = `${-(performance.now() % period).toFixed(0)}ms`;
+        for (const part of el.querySelectorAll<HTMLElement>(MOVING_PARTS))
+          part.style.setProperty('--vip-phase', phase);
         el.dataset.run = 'true';
       } else delete el.dataset.run;
     };
