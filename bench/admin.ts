@@ -25,6 +25,7 @@ import {
   median,
   minifyArgs,
   printCpuProfile,
+  settleShell,
   signedInContext,
   signInByApi,
   tap,
@@ -261,6 +262,9 @@ try {
   const page = await context.newPage();
   await page.goto(server.url);
   await page.getByTestId('main-shell').waitFor({ timeout: 30_000 });
+  // The shell loads the other tabs' and the room screen's code at idle times after it opens; that work
+  // is not the dashboard's, and a module compiled in the middle of a tab's load or scroll was counted.
+  await settleShell(page);
   await tap(page.getByTestId('shell-tab-me'));
   const row = page.getByTestId('tab-screen-me').getByTestId('account_row_admin');
   await row.waitFor();

@@ -21,22 +21,27 @@ export function AuditTab({ controller }: { controller: AdminDashboardController 
   const t = useL10n(adminDashboardL10n);
   const state = useNotifier(controller, () => controller.audit);
   const error = useNotifier(controller, () => controller.tabError('audit'));
-  if (state.loading) return <Spinner />;
-  if (error !== null) return <TabErrorView text={error} onRetry={() => void controller.loadAuditLogs()} />;
-  if (state.items.length === 0) return <EmptyText text={t.noAudit} testId="admin_audit_empty" />;
+  let body: ReactNode = null;
+  if (state.loading) body = <Spinner />;
+  else if (error !== null)
+    body = <TabErrorView text={error} onRetry={() => void controller.loadAuditLogs()} />;
+  else if (state.items.length === 0) body = <EmptyText text={t.noAudit} testId="admin_audit_empty" />;
   const items = state.items;
+  // The list's box reads its place on the screen with the spinner, so the answer draws its rows at once.
   return (
-    <ScreenPlacedList className="admin-page admin-list">
-      {(firstOverscanPx) => (
-        <FixedRowsWindow
-          keys={rowKeys(items.map((a) => a.id))}
-          heightOf={(i) => (hasDetails(items[i] as AdminAuditItem) ? AUDIT_CARD_DETAILS_PX : AUDIT_CARD_PX)}
-          scrollerSelector={ADMIN_SCROLLER}
-          firstOverscanPx={firstOverscanPx}
-          testId="admin_audit_list"
-          renderItem={(i) => <AuditCard item={items[i] as AdminAuditItem} t={t} />}
-        />
-      )}
+    <ScreenPlacedList className={body === null ? 'admin-page admin-list' : 'admin-list-placed'}>
+      {(firstOverscanPx) =>
+        body ?? (
+          <FixedRowsWindow
+            keys={rowKeys(items.map((a) => a.id))}
+            heightOf={(i) => (hasDetails(items[i] as AdminAuditItem) ? AUDIT_CARD_DETAILS_PX : AUDIT_CARD_PX)}
+            scrollerSelector={ADMIN_SCROLLER}
+            firstOverscanPx={firstOverscanPx}
+            testId="admin_audit_list"
+            renderItem={(i) => <AuditCard item={items[i] as AdminAuditItem} t={t} />}
+          />
+        )
+      }
     </ScreenPlacedList>
   );
 }

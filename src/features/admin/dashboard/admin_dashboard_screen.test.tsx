@@ -86,6 +86,20 @@ describe('the dashboard against the local backend', () => {
     expect(adminPaths().filter((p) => p === 'admin/audit-logs')).toHaveLength(2);
   });
 
+  it.each([
+    ['the tab bar', 'admin_tab_2', 'admin/rooms'],
+    ["the overview's see-all link", 'admin_see_all', 'admin/audit-logs'],
+  ])('a tab chosen from a scrolled page through %s opens at its top', async (_, control, path) => {
+    render(<AdminDashboardScreen onBack={() => {}} />);
+    await waitFor(() => expect(kpi('total_users').textContent).toBe('1.5K'));
+    const scroller = screen.getByTestId('pull-to-refresh-scroll');
+    scroller.scrollTop = 300;
+    fireEvent.click(screen.getByTestId(control));
+    expect(scroller.scrollTop).toBe(0);
+    expect(screen.queryByTestId('admin_page_0')).toBeNull();
+    await waitFor(() => expect(adminPaths()).toContain(path));
+  });
+
   it('the header refresh does nothing on the games tab', async () => {
     render(<AdminDashboardScreen onBack={() => {}} />);
     await waitFor(() => expect(kpi('total_users').textContent).toBe('1.5K'));

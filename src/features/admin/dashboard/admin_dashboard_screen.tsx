@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { StarrySkyBackground } from '../../../kit/arabian_decorations';
 import { useNavigator } from '../../../kit/navigator/navigator';
@@ -52,84 +52,147 @@ export function AdminDashboardScreen({
   onBack: () => void;
   controller?: AdminDashboardController;
 }): ReactNode {
-  const t = useL10n(adminDashboardL10n);
-  const navigator = useNavigator();
   const controller = useController(() => given ?? new AdminDashboardController());
-  const index = useNotifier(controller, () => controller.index);
-  const pages = useRef<HTMLDivElement>(null);
-  const tabs = useRef<HTMLDivElement>(null);
+  const sticky = useRef<HTMLDivElement>(null);
 
-  // A new tab starts at its top, with its tab in view in the bar.
+  // A new tab starts at its top. The old tab is reset while its page is still laid out, before the new
+  // one renders, so the reset lays nothing out.
   useEffect(() => {
-    const scroller = pages.current?.closest('.pull-to-refresh-scroll');
-    if (scroller) scroller.scrollTop = 0;
-    scrollPillIntoView(tabs.current, index, ADMIN_TAB_COUNT);
-  }, [index]);
+    let shown = controller.index;
+    return controller.addListener(() => {
+      if (controller.index === shown) return;
+      shown = controller.index;
+      const scroller = sticky.current?.closest<HTMLElement>('.pull-to-refresh-scroll');
+      if (scroller && scroller.scrollTop !== 0) scroller.scrollTop = 0;
+    });
+  }, [controller]);
 
+  // The screen itself does not follow the selected tab: a tab change redraws the tab bar and the pages only.
   return (
     <div className="admin-screen admin-dashboard" data-testid="admin_dashboard_screen">
       <StarrySkyBackground>
         <PullToRefresh onRefresh={() => controller.refreshAll()} className="admin-refresh">
-          <div className="admin-sticky">
-            <header className="admin-header">
-              <button
-                type="button"
-                className="admin-icon-button admin-back"
-                aria-label={t.back}
-                data-testid="admin_back"
-                onClick={onBack}
-              >
-                <AppIcon codePoint={0xf060} size={18} />
-              </button>
-              <div className="admin-title">
-                <h1 className="admin-title-text" data-testid="admin_title">
-                  {t.title} <AppIcon codePoint={0xf058} size={14} color="#38bdf8" />
-                </h1>
-                <span className="admin-subtitle">{t.subtitle}</span>
-              </div>
-              <button
-                type="button"
-                className="admin-broadcast"
-                data-testid="admin_broadcast"
-                onClick={() => void showBroadcastDialog(navigator, controller)}
-              >
-                <AppIcon codePoint={0xf0a1} size={12} /> {t.broadcastButton}
-              </button>
-              <button
-                type="button"
-                className="admin-icon-button"
-                aria-label={t.refresh}
-                data-testid="admin_refresh"
-                onClick={() => void controller.loadTab(controller.index, true)}
-              >
-                <AppIcon codePoint={ICON_REFRESH} size={16} />
-              </button>
-            </header>
-            <div ref={tabs} className="admin-tabs" role="tablist" data-testid="admin_tabs">
-              {TABS.map((tab, i) => (
-                <button
-                  type="button"
-                  role="tab"
-                  key={tab.icon}
-                  aria-selected={i === index}
-                  className={i === index ? 'admin-tab admin-tab-selected' : 'admin-tab'}
-                  data-testid={`admin_tab_${i}`}
-                  onClick={() => void controller.selectTab(i)}
-                >
-                  <AppIcon codePoint={tab.icon} size={18} />
-                  <span>{tab.label(t)}</span>
-                </button>
-              ))}
-            </div>
+          <div ref={sticky} className="admin-sticky">
+            <DashboardHeader controller={controller} onBack={onBack} />
+            <DashboardTabBar controller={controller} />
           </div>
-          <SwipeTabs index={index} count={ADMIN_TAB_COUNT} onChanged={(i) => void controller.selectTab(i)}>
-            <div ref={pages} className="admin-tab-page" role="tabpanel" data-testid={`admin_page_${index}`}>
-              <TabPage index={index} controller={controller} />
-            </div>
-          </SwipeTabs>
+          <DashboardPages controller={controller} />
         </PullToRefresh>
       </StarrySkyBackground>
     </div>
+  );
+}
+
+function DashboardHeader({
+  controller,
+  onBack,
+}: {
+  controller: AdminDashboardController;
+  onBack: () => void;
+}): ReactNode {
+  const t = useL10n(adminDashboardL10n);
+  const navigator = useNavigator();
+  return (
+    <header className="admin-header">
+      <button
+        type="button"
+        className="admin-icon-button admin-back"
+        aria-label={t.back}
+        data-testid="admin_back"
+        onClick={onBack}
+      >
+        <AppIcon codePoint={0xf060} size={18} />
+      </button>
+      <div className="admin-title">
+        <h1 className="admin-title-text" data-testid="admin_title">
+          {t.title} <AppIcon codePoint={0xf058} size={14} color="#38bdf8" />
+        </h1>
+        <span className="admin-subtitle">{t.subtitle}</span>
+      </div>
+      <button
+        type="button"
+        className="admin-broadcast"
+        data-testid="admin_broadcast"
+        onClick={() => void showBroadcastDialog(navigator, controller)}
+      >
+        <AppIcon codePoint={0xf0a1} size={12} /> {t.broadcastButton}
+      </button>
+      <button
+        type="button"
+        className="admin-icon-button"
+        aria-label={t.refresh}
+        data-testid="admin_refresh"
+        onClick={() => void controller.loadTab(controller.index, true)}
+      >
+        <AppIcon codePoint={ICON_REFRESH} size={16} />
+      </button>
+    </header>
+  );
+}
+
+function DashboardTabBar({ controller }: { controller: AdminDashboardController }): ReactNode {
+  const t = useL10n(adminDashboardL10n);
+  const index = useNotifier(controller, () => controller.index);
+  const tabs = useRef<HTMLDivElement>(null);
+
+  // The selected tab in view in the bar.
+  useEffect(() => {
+    scrollPillIntoView(tabs.current, index, ADMIN_TAB_COUNT);
+  }, [index]);
+
+  return (
+    <div ref={tabs} className="admin-tabs" role="tablist" data-testid="admin_tabs">
+      {TABS.map((tab, i) => (
+        <TabButton
+          key={tab.icon}
+          index={i}
+          icon={tab.icon}
+          label={tab.label(t)}
+          selected={i === index}
+          controller={controller}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Drawn again only when its label or selection changes. */
+const TabButton = memo(function TabButton({
+  index,
+  icon,
+  label,
+  selected,
+  controller,
+}: {
+  index: number;
+  icon: number;
+  label: string;
+  selected: boolean;
+  controller: AdminDashboardController;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={selected ? 'admin-tab admin-tab-selected' : 'admin-tab'}
+      data-testid={`admin_tab_${index}`}
+      onClick={() => void controller.selectTab(index)}
+    >
+      <AppIcon codePoint={icon} size={18} />
+      <span>{label}</span>
+    </button>
+  );
+});
+
+function DashboardPages({ controller }: { controller: AdminDashboardController }): ReactNode {
+  const index = useNotifier(controller, () => controller.index);
+  return (
+    <SwipeTabs index={index} count={ADMIN_TAB_COUNT} onChanged={(i) => void controller.selectTab(i)}>
+      <div className="admin-tab-page" role="tabpanel" data-testid={`admin_page_${index}`}>
+        <TabPage index={index} controller={controller} />
+      </div>
+    </SwipeTabs>
   );
 }
 

@@ -29,9 +29,10 @@ export function RoomsTab({ controller }: { controller: AdminDashboardController 
   const navigator = useNavigator();
   const state = useNotifier(controller, () => controller.rooms);
   const error = useNotifier(controller, () => controller.tabError('rooms'));
-  if (state.loading) return <Spinner />;
-  if (error !== null) return <TabErrorView text={error} onRetry={() => void controller.loadRooms()} />;
-  if (state.items.length === 0) return <EmptyText text={t.noRooms} testId="admin_rooms_empty" />;
+  let body: ReactNode = null;
+  if (state.loading) body = <Spinner />;
+  else if (error !== null) body = <TabErrorView text={error} onRetry={() => void controller.loadRooms()} />;
+  else if (state.items.length === 0) body = <EmptyText text={t.noRooms} testId="admin_rooms_empty" />;
 
   const askLock = (room: AdminRoom, locking: boolean) => {
     const texts = appL10n(adminDashboardL10n);
@@ -44,29 +45,32 @@ export function RoomsTab({ controller }: { controller: AdminDashboardController 
   };
   const askEmpty = (room: AdminRoom) => confirmEmptyRoom(navigator, room.title);
   const items = state.items;
+  // The list's box reads its place on the screen with the spinner, so the answer draws its rows at once.
   return (
-    <ScreenPlacedList className="admin-page admin-list">
-      {(firstOverscanPx) => (
-        <FixedRowsWindow
-          keys={rowKeys(items.map((r) => r.id))}
-          heightOf={() => ROOM_CARD_PX}
-          scrollerSelector={ADMIN_SCROLLER}
-          firstOverscanPx={firstOverscanPx}
-          testId="admin_rooms_list"
-          renderItem={(i) => {
-            const room = items[i] as AdminRoom;
-            return (
-              <RoomCard
-                room={room}
-                busy={state.busy.has(room.id)}
-                onLock={() => void controller.toggleRoomLock(room, askLock, failed)}
-                onEmpty={() => void controller.disbandRoom(room, askEmpty, failed)}
-                t={t}
-              />
-            );
-          }}
-        />
-      )}
+    <ScreenPlacedList className={body === null ? 'admin-page admin-list' : 'admin-list-placed'}>
+      {(firstOverscanPx) =>
+        body ?? (
+          <FixedRowsWindow
+            keys={rowKeys(items.map((r) => r.id))}
+            heightOf={() => ROOM_CARD_PX}
+            scrollerSelector={ADMIN_SCROLLER}
+            firstOverscanPx={firstOverscanPx}
+            testId="admin_rooms_list"
+            renderItem={(i) => {
+              const room = items[i] as AdminRoom;
+              return (
+                <RoomCard
+                  room={room}
+                  busy={state.busy.has(room.id)}
+                  onLock={() => void controller.toggleRoomLock(room, askLock, failed)}
+                  onEmpty={() => void controller.disbandRoom(room, askEmpty, failed)}
+                  t={t}
+                />
+              );
+            }}
+          />
+        )
+      }
     </ScreenPlacedList>
   );
 }

@@ -41,28 +41,22 @@ export function UsersTab({ controller }: { controller: AdminDashboardController 
   const error = useNotifier(controller, () => controller.tabError('users'));
   const open = (user: AdminUser) => void openUser360Sheet(navigator, user.id, () => controller.userChanged());
 
-  const listed = !state.loading && error === null && state.items.length > 0;
   let body: ReactNode;
   if (state.loading) body = <Spinner />;
   else if (error !== null) body = <TabErrorView text={error} onRetry={() => void controller.loadUsers()} />;
   else if (state.items.length === 0) body = <EmptyText text={t.noUsers} testId="admin_users_empty" />;
-  else {
-    const items = state.items;
-    body = (
-      <ScreenPlacedList className="admin-list">
-        {(firstOverscanPx) => (
-          <FixedRowsWindow
-            keys={rowKeys(items.map((u) => u.id))}
-            heightOf={() => USER_CARD_PX}
-            scrollerSelector={ADMIN_SCROLLER}
-            firstOverscanPx={firstOverscanPx}
-            testId="admin_users_list"
-            renderItem={(i) => <UserCard user={items[i] as AdminUser} t={t} onOpen={open} />}
-          />
-        )}
-      </ScreenPlacedList>
+  const items = state.items;
+  const list = (firstOverscanPx: number) =>
+    body ?? (
+      <FixedRowsWindow
+        keys={rowKeys(items.map((u) => u.id))}
+        heightOf={() => USER_CARD_PX}
+        scrollerSelector={ADMIN_SCROLLER}
+        firstOverscanPx={firstOverscanPx}
+        testId="admin_users_list"
+        renderItem={(i) => <UserCard user={items[i] as AdminUser} t={t} onOpen={open} />}
+      />
     );
-  }
   return (
     <div className="admin-page admin-users">
       <div className="admin-panel">
@@ -112,8 +106,8 @@ export function UsersTab({ controller }: { controller: AdminDashboardController 
           />
         </div>
       </div>
-      {/* The list draws its own box, which reads its place on the screen. */}
-      {listed ? body : <div className="admin-list">{body}</div>}
+      {/* The list's box reads its place on the screen with the tab, so the answer draws its rows at once. */}
+      <ScreenPlacedList className="admin-list">{list}</ScreenPlacedList>
     </div>
   );
 }
