@@ -30,3 +30,31 @@ export function afterFrame(callback: () => void): () => void {
     if (timer !== null) clearTimeout(timer);
   };
 }
+
+/** Callbacks waiting for their turn, first come first. */
+const turns: { run: () => void }[] = [];
+let turnTaken = false;
+
+/**
+ * Runs `callback` as `afterFrame` does, but only one waiting callback a frame, first come first whoever
+ * queued it: parts that would all join the page at once come in over as many frames, so no frame lays
+ * out more than one. The returned function takes it out of the line.
+ */
+export function afterFrameInTurn(callback: () => void): () => void {
+  const turn = { run: callback };
+  turns.push(turn);
+  if (!turnTaken) {
+    turnTaken = true;
+    afterFrame(takeTurn);
+  }
+  return () => {
+    const at = turns.indexOf(turn);
+    if (at >= 0) turns.splice(at, 1);
+  };
+}
+
+function takeTurn(): void {
+  turns.shift()?.run();
+  if (turns.length > 0) afterFrame(takeTurn);
+  else turnTaken = false;
+}

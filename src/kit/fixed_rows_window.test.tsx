@@ -288,4 +288,43 @@ describe('a window that recycles its rows', () => {
     fireEvent.click(screen.getByText('b101'));
     expect(tapped).toHaveBeenLastCalledWith('b101');
   });
+
+  it('draws again only the boxes that change hands, and every box when its list draws again', async () => {
+    const drawn: string[] = [];
+    const list = (keys: readonly string[]) => (
+      <div className="scroller">
+        <FixedRowsWindow
+          keys={keys}
+          heightOf={() => 50}
+          recycle
+          rowsPerFrame={1}
+          renderItem={(i) => {
+            drawn.push(keys[i] as string);
+            return <span>{keys[i]}</span>;
+          }}
+          scrollerSelector=".scroller"
+        />
+      </div>
+    );
+    const keys = Array.from({ length: 200 }, (_, i) => `r${i}`);
+    const { container, rerender } = render(list(keys));
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    const scroller = container.querySelector('.scroller') as HTMLElement;
+    Object.defineProperty(scroller, 'clientHeight', { value: 300 });
+    scroller.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+    const box = container.querySelector('.fixed-rows-window') as HTMLElement;
+    box.getBoundingClientRect = () => ({ top: -5000 }) as DOMRect;
+    drawn.length = 0;
+    fireEvent.scroll(scroller);
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    // One row joins a frame: only the box it takes over is drawn.
+    expect(drawn).toHaveLength(1);
+
+    // A page appended: the list draws again, and so does every box in the page.
+    drawn.length = 0;
+    const more = [...keys, ...Array.from({ length: 20 }, (_, i) => `s${i}`)];
+    rerender(list(more));
+    expect(drawn.length).toBe(box.children.length);
+    expect(screen.getByText('r100')).toBeTruthy();
+  });
 });

@@ -411,10 +411,35 @@ export function FixedRowsWindow({
     return nodes.get(key);
   };
   const boxes = useRef<(string | null)[]>([]);
+  // Where each boxed item stood when last drawn: a page appended leaves those places as they were, so
+  // the list looks them up there rather than building a map of all its keys for every page.
+  const boxedAt = useRef<ReadonlyMap<string, number>>(new Map());
+  // The box elements last drawn, by place: a box whose item, place and drawing stay is handed back as
+  // it was, so a scroll renders only the boxes that change hands.
+  const boxNodes = useRef<{
+    renderItem: typeof renderItem;
+    itemClassName: typeof itemClassName;
+    nodes: ({ key: string; index: number; top: number; height: number; node: ReactNode } | undefined)[];
+  }>({ renderItem, itemClassName, nodes: [] });
   const recycled = recycle && !measured;
   if (recycled) {
-    const indexOf = geometry.indexOf;
-    boxes.current = recycledBoxes(boxes.current, drawnKeys, (k) => indexOf.has(k));
+    const at = new Map<string, number>();
+    drawnKeys.forEach((k, d) => {
+      at.set(k, first + d);
+    });
+    const before = boxedAt.current;
+    const indexOf = (k: string): number | undefined => {
+      const i = at.get(k) ?? before.get(k);
+      return i !== undefined && keys[i] === k ? i : geometry.indexOf.get(k);
+    };
+    boxes.current = recycledBoxes(boxes.current, drawnKeys, (k) => indexOf(k) !== undefined);
+    for (const k of boxes.current) {
+      const i = k === null ? undefined : indexOf(k);
+      if (k !== null && i !== undefined) at.set(k, i);
+    }
+    boxedAt.current = at;
+    if (boxNodes.current.renderItem !== renderItem || boxNodes.current.itemClassName !== itemClassName)
+      boxNodes.current = { renderItem, itemClassName, nodes: [] };
   }
   const itemAt = (i: number, key: string) => (
     <div
@@ -433,10 +458,22 @@ export function FixedRowsWindow({
   let items: ReactNode[];
   if (recycled) {
     items = [];
+    const at = boxedAt.current;
+    const nodes = boxNodes.current.nodes;
     boxes.current.forEach((key, slot) => {
-      const i = key === null ? undefined : geometry.indexOf.get(key);
+      const i = key === null ? undefined : at.get(key);
+      if (key === null || i === undefined) return;
+      const top = geometry.tops[i] as number;
+      const height = geometry.heights[i] as number;
+      const last = nodes[slot];
+      if (last && last.key === key && last.index === i && last.top === top && last.height === height) {
+        items.push(last.node);
+        return;
+      }
       // A box is its place in the document: an item joining takes over the box of one that left.
-      if (i !== undefined) items.push(itemAt(i, `box-${slot}`));
+      const node = itemAt(i, `box-${slot}`);
+      nodes[slot] = { key, index: i, top, height, node };
+      items.push(node);
     });
   } else {
     const placed: { slot: number; node: ReactNode }[] = [];

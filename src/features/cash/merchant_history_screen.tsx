@@ -341,8 +341,8 @@ const HistoryRow = memo(function HistoryRow({
       onClick={() => onOpen(entry)}
       onKeyDown={(e) => e.key === 'Enter' && onOpen(entry)}
     >
-      {/* Its own per line: a recycled row never shows the last line's picture while this one loads. */}
-      <HistoryAvatar key={entry.id} party={party} size={42} />
+      {/* Its own per picture: a recycled row never shows the last line's picture while this one loads. */}
+      <HistoryAvatar key={party?.avatarUrl ?? null} party={party} size={42} />
       <div className="mh-row-texts">
         <strong className="mh-row-name">{party === null ? kind : party.name || party.publicId}</strong>
         {party !== null && <Levels party={party} />}

@@ -1,4 +1,5 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { afterFrameInTurn } from '../../../core/idle';
 import type { JsonMap } from '../../../core/json_readers';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
 import { useNavigator } from '../../../kit/navigator/navigator';
@@ -6,7 +7,7 @@ import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type PanelPageTexts, panelPagesL10n } from '../../../l10n/panel_pages_l10n';
-import { staffPanelL10n } from '../../../l10n/staff_panel_l10n';
+import { type StaffPanelTexts, staffPanelL10n } from '../../../l10n/staff_panel_l10n';
 import type { QueryMap } from '../../../net/api_client';
 import { ChoiceChip, showDurationReasonSheet } from '../actions/justification_sheets';
 import { PanelReportBody } from '../actions/report_body';
@@ -32,6 +33,10 @@ import './panel_pages.css';
 const REPORT_ESTIMATE_PX = 348;
 /** A card with its body and actions is costly to lay out: one joins the page a frame. */
 const REPORTS_PER_FRAME = 1;
+/** The cards of the first view join whole. */
+const WHOLE_CARDS = 3;
+/** The card's line, its body, its actions. */
+const REPORT_PARTS = 3;
 
 function actionLabel(t: PanelPageTexts, code: ReportAction): string {
   const labels: Record<ReportAction, string> = {
@@ -103,48 +108,83 @@ export function ReportsQueuePage({ extraQuery = {} }: { extraQuery?: QueryMap })
                 itemClassName={() => 'panel-report-item'}
                 rowsPerFrame={REPORTS_PER_FRAME}
                 testId="reports_list"
-                renderItem={(i) => {
-                  const report = reports[i] as JsonMap;
-                  const id = panelText(report.id);
-                  const category = panelText(report.category);
-                  const reason = panelText(report.reason);
-                  return (
-                    <PanelRow
-                      testId={`report_row_${id}`}
-                      title={panelCategoryLabel(st, category !== '' ? category : reason)}
-                      subtitle={[
-                        panelWho(report.target_name, report.target_public_id),
-                        category !== '' && reason !== category ? panelCategoryLabel(st, reason) : '',
-                      ]
-                        .filter((p) => p !== '')
-                        .join(PARTS_SEPARATOR)}
-                      meta={panelReportKind(st, report.kind)}
-                      status={panelText(report.status)}
-                      tag={severityTag(report.severity)}
-                      child={<PanelReportBody report={report} />}
-                      actions={
-                        reportActionable(report.status)
-                          ? REPORT_ACTIONS.map((def) => (
-                              <PermButton
-                                key={def.code}
-                                permission={def.permission}
-                                label={actionLabel(t, def.code)}
-                                danger={def.danger}
-                                needsOnline={def.needsOnline}
-                                onPressed={() => void act(report, def, reload)}
-                                testId={`report_${def.code}_${id}`}
-                              />
-                            ))
-                          : []
-                      }
-                    />
-                  );
-                }}
+                renderItem={(i) => (
+                  <ReportCard
+                    report={reports[i] as JsonMap}
+                    whole={i < WHOLE_CARDS}
+                    t={t}
+                    st={st}
+                    onAct={(report, def) => void act(report, def, reload)}
+                  />
+                )}
               />
             </PullToRefresh>
           );
         }}
       />
     </div>
+  );
+}
+
+/**
+ * How many parts of a card are in the page. A card that joins as the list scrolls brings its body and
+ * then its actions in after its line, each in a turn of its own, so no frame lays out a whole card.
+ */
+function useJoinedParts(whole: boolean): number {
+  const [parts, setParts] = useState(whole ? REPORT_PARTS : 1);
+  useEffect(() => {
+    if (parts >= REPORT_PARTS) return;
+    return afterFrameInTurn(() => setParts((n) => n + 1));
+  }, [parts]);
+  return parts;
+}
+
+function ReportCard({
+  report,
+  whole,
+  t,
+  st,
+  onAct,
+}: {
+  report: JsonMap;
+  whole: boolean;
+  t: PanelPageTexts;
+  st: StaffPanelTexts;
+  onAct: (report: JsonMap, def: ReportActionDef) => void;
+}): ReactNode {
+  const parts = useJoinedParts(whole);
+  const id = panelText(report.id);
+  const category = panelText(report.category);
+  const reason = panelText(report.reason);
+  return (
+    <PanelRow
+      testId={`report_row_${id}`}
+      title={panelCategoryLabel(st, category !== '' ? category : reason)}
+      subtitle={[
+        panelWho(report.target_name, report.target_public_id),
+        category !== '' && reason !== category ? panelCategoryLabel(st, reason) : '',
+      ]
+        .filter((p) => p !== '')
+        .join(PARTS_SEPARATOR)}
+      meta={panelReportKind(st, report.kind)}
+      status={panelText(report.status)}
+      tag={severityTag(report.severity)}
+      child={parts >= 2 ? <PanelReportBody report={report} /> : undefined}
+      actions={
+        parts >= 3 && reportActionable(report.status)
+          ? REPORT_ACTIONS.map((def) => (
+              <PermButton
+                key={def.code}
+                permission={def.permission}
+                label={actionLabel(t, def.code)}
+                danger={def.danger}
+                needsOnline={def.needsOnline}
+                onPressed={() => onAct(report, def)}
+                testId={`report_${def.code}_${id}`}
+              />
+            ))
+          : []
+      }
+    />
   );
 }
