@@ -58,10 +58,10 @@ const token = await signInByApi(server.url, '966500000001');
 const browser = await chromium.launch({ executablePath: findChromium() });
 const context = await signedInContext(browser, token);
 await context.addInitScript(() => {
-  const tasks: number[] = [];
-  (window as unknown as { __storeTasks: number[] }).__storeTasks = tasks;
+  const tasks: { start: number; duration: number }[] = [];
+  (window as unknown as { __storeTasks: typeof tasks }).__storeTasks = tasks;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) tasks.push(e.duration);
+    for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
 });
 const page = await context.newPage();
@@ -162,12 +162,23 @@ await profiled('tab', async () => {
   }
 });
 
+type LongTask = { start: number; duration: number };
+/**
+ * The longest task that started while `run` ran. Long tasks are reported some time after they end, so one
+ * from before (the tap that chose the tab) may arrive once `run` has begun: tasks are told apart by start.
+ */
 async function longestTaskWhile(run: (p: Page) => Promise<void>): Promise<number> {
-  await page.evaluate(() => {
-    (window as unknown as { __storeTasks: number[] }).__storeTasks.length = 0;
+  const from = await page.evaluate(() => {
+    (window as unknown as { __storeTasks: LongTask[] }).__storeTasks.length = 0;
+    return performance.now();
   });
   await run(page);
-  return page.evaluate(() => Math.max(0, ...(window as unknown as { __storeTasks: number[] }).__storeTasks));
+  // A task that ended as `run` did is reported in the next frames.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+  return page.evaluate((since) => {
+    const all = (window as unknown as { __storeTasks: LongTask[] }).__storeTasks;
+    return Math.max(0, ...all.filter((t) => t.start >= since).map((t) => t.duration));
+  }, from);
 }
 
 await tap(store.getByTestId('store_tab_0'));

@@ -309,7 +309,7 @@ function BagCard({
       testId={`bag_item_${item.itemId}`}
       art={
         item.imageAsset ? (
-          storeItemPicture(item.imageAsset)
+          storeItemPicture(item.imageAsset, { listed: true })
         ) : (
           <span className="bag-sparkle bag-sparkle-large">{item.icon}</span>
         )

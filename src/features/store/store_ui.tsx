@@ -35,10 +35,13 @@ export function storeArt(
   );
 }
 
-/** An item's picture, decoded no wider than shown; the placeholder art without one or when it fails. */
+/**
+ * An item's picture, decoded no wider than shown; the placeholder art without one or when it fails. In a
+ * `listed` card a picture that has arrived before is drawn as its box's background, with no image element.
+ */
 export function storeItemPicture(
   path: string | null | undefined,
-  cacheWidth = ITEM_PICTURE_WIDTH,
+  { cacheWidth = ITEM_PICTURE_WIDTH, listed = false }: { cacheWidth?: number; listed?: boolean } = {},
 ): ReactNode {
   const placeholder = storeArt('dvs_dress_placeholder', { fit: 'contain' });
   if (!path) return placeholder;
@@ -50,12 +53,13 @@ export function storeItemPicture(
       fallback={DEFAULT_PERSON_PICTURE}
       errorBuilder={() => placeholder}
       className="store-item-picture"
+      backdrop={listed}
       alt=""
     />
   );
 }
 
-function OwnAvatar({ size }: { size: number }): ReactNode {
+function OwnAvatar({ size, listed = false }: { size: number; listed?: boolean }): ReactNode {
   const user = useValue(AppStore.currentUserNotifier);
   return (
     <AppImage
@@ -65,6 +69,7 @@ function OwnAvatar({ size }: { size: number }): ReactNode {
       height={size}
       fit="cover"
       className="store-own-avatar"
+      backdrop={listed}
       alt=""
     />
   );
@@ -193,7 +198,9 @@ export function StorePreviewStage({ item }: { item: StoreCatalogItem }): ReactNo
         );
       break;
     default:
-      content = storeItemPicture(item.imageAsset === '' ? null : item.imageAsset, STAGE_PICTURE_WIDTH);
+      content = storeItemPicture(item.imageAsset === '' ? null : item.imageAsset, {
+        cacheWidth: STAGE_PICTURE_WIDTH,
+      });
   }
   return (
     <div className="store-tryon-stage" data-testid="store_tryon_stage" data-category={item.category}>
@@ -210,7 +217,7 @@ export function StoreItemArt({ item, side }: { item: StoreCatalogItem; side: num
   } else if (item.category === 'mic_seats') {
     art = (
       <MicSeatSkin style={item.style} size={Math.round(0.8 * side)}>
-        <OwnAvatar size={Math.round(0.5 * side)} />
+        <OwnAvatar size={Math.round(0.5 * side)} listed />
       </MicSeatSkin>
     );
   } else if (item.imageAsset === '') {
@@ -219,10 +226,10 @@ export function StoreItemArt({ item, side }: { item: StoreCatalogItem; side: num
     art = FrameHelper.framedPreview(
       item.imageAsset,
       { width: side, height: side },
-      { cacheWidth: CARD_FRAME_WIDTH, face: <OwnAvatar size={side} /> },
+      { cacheWidth: CARD_FRAME_WIDTH, face: <OwnAvatar size={side} listed /> },
     );
   } else {
-    art = storeItemPicture(item.imageAsset);
+    art = storeItemPicture(item.imageAsset, { listed: true });
   }
   return (
     <span className="store-item-art">
