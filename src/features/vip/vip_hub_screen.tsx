@@ -383,10 +383,15 @@ function Pager({
 }): ReactNode {
   const count = hubLevelCount(state);
   // The cards beside the one on show draw their contents at once; the others, out of sight, follow in
-  // the page's idle periods, one more on each side a period, so no task draws them all.
+  // the page's idle periods, one more on each side a period, so no task draws them all. A move to a card
+  // not drawn yet draws the cards up to it and its neighbour at once.
   const [opened] = useState(() => model.shownLevel.value);
+  const shown = useValue(model.shownLevel);
   const [reach, setReach] = useState(1);
   const farthest = Math.max(opened - 1, count - opened);
+  useEffect(() => {
+    setReach((r) => Math.max(r, Math.abs(shown - opened) + 1));
+  }, [shown, opened]);
   useEffect(() => {
     if (reach >= farthest) return;
     return whenIdle(() => setReach((r) => r + 1), CARDS_WAIT_MS);
