@@ -414,7 +414,14 @@ function Pager({
   return (
     <div className="vip-level-pages" data-testid="vip-level-pages" ref={pagerRef} onScroll={onScroll}>
       {Array.from({ length: count }, (_, i) => i + 1).map((n) => (
-        <LevelCard key={n} level={n} state={state} t={t} filled={Math.abs(n - opened) <= reach} />
+        <LevelCard
+          key={n}
+          level={n}
+          state={state}
+          t={t}
+          filled={Math.abs(n - opened) <= reach}
+          opening={Math.abs(n - opened) <= 1}
+        />
       ))}
     </div>
   );
@@ -426,11 +433,13 @@ const LevelCard = memo(function LevelCard({
   state,
   t,
   filled,
+  opening,
 }: {
   level: number;
   state: VipV2State;
   t: VipHubLocalizations;
   filled: boolean;
+  opening: boolean;
 }): ReactNode {
   const theme = vipLevelTheme(n);
   const reached = state.level >= n;
@@ -441,7 +450,12 @@ const LevelCard = memo(function LevelCard({
   };
   if (!filled) return <div className="vip-level-card" data-testid={`vip-level-card-${n}`} style={style} />;
   return (
-    <div className="vip-level-card" data-testid={`vip-level-card-${n}`} style={style}>
+    <div
+      className="vip-level-card"
+      data-testid={`vip-level-card-${n}`}
+      data-opening={opening || undefined}
+      style={style}
+    >
       <div className="vip-level-card-top">
         <VipLevelBadge vipLevel={n} size={28} />
         {n === state.level ? (
