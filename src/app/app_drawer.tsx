@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { whenIdle } from '../core/idle';
 import { ValueNotifier } from '../core/value_notifier';
 import {
   openCustomerSupportFrom,
@@ -7,7 +8,7 @@ import {
 } from '../features/account/settings/open_settings_screen';
 import { openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
 import { RoomListStore } from '../features/rooms/room_list_store';
-import { VipNav } from '../features/vip/vip_nav';
+import { preloadVipHub, VipNav } from '../features/vip/vip_nav';
 import { AppIcon } from '../kit/app_icon';
 import { APP_LOGO_ASSET, AppImage } from '../kit/app_image';
 import { ArabesqueDivider, CrescentMoonWidget } from '../kit/arabian_decorations';
@@ -212,6 +213,8 @@ export function AppDrawer({
   const lang = l10n.localeName;
   const versionText = useValue(version);
   const dragState = useValue(drag ?? NOT_DRAGGED);
+  // The VIP hub's code comes in while the drawer is open, so its entry opens the page in the tap's task.
+  useEffect(() => whenIdle(preloadVipHub, null), []);
   const latestClose = useRef(close);
   latestClose.current = close;
   useEffect(() => {

@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { afterFrame, whenIdle } from '../../core/idle';
 import { ValueNotifier } from '../../core/value_notifier';
 import { AppIcon } from '../../kit/app_icon';
 import { showAppSheet } from '../../kit/app_sheet';
@@ -43,6 +44,8 @@ const HELP_ICON = 0xf059;
 const BACK_ICON = 0xf053;
 const CHIP_STRIDE_PX = 70;
 const CHIP_CENTRE_PX = 32;
+/** The longest a card out of sight waits for an idle period to draw its contents. */
+const CARDS_WAIT_MS = 500;
 
 export interface VipHubProps {
   navigator: AppNavigator | null;
@@ -111,8 +114,13 @@ export function VipHubScreen(props: VipHubProps): ReactNode {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the hub loads once on opening
   useEffect(() => {
-    if (props.initialStatus?.vipV2) void loadPerks();
-    else void refresh();
+    if (!props.initialStatus?.vipV2) {
+      void refresh();
+      return;
+    }
+    // Perks in hand draw with the first frame and are asked for again after it.
+    if (model.perks === VipPerksView.empty) void loadPerks();
+    else return afterFrame(() => void loadPerks());
   }, []);
 
   const state = status?.vipV2 ?? null;
@@ -374,6 +382,20 @@ function Pager({
   t: VipHubLocalizations;
 }): ReactNode {
   const count = hubLevelCount(state);
+  // The cards beside the one on show draw their contents at once; the others, out of sight, follow in
+  // the page's idle periods, one more on each side a period, so no task draws them all. A move to a card
+  // not drawn yet draws the cards up to it and its neighbour at once.
+  const [opened] = useState(() => model.shownLevel.value);
+  const shown = useValue(model.shownLevel);
+  const [reach, setReach] = useState(1);
+  const farthest = Math.max(opened - 1, count - opened);
+  useEffect(() => {
+    setReach((r) => Math.max(r, Math.abs(shown - opened) + 1));
+  }, [shown, opened]);
+  useEffect(() => {
+    if (reach >= farthest) return;
+    return whenIdle(() => setReach((r) => r + 1), CARDS_WAIT_MS);
+  }, [reach, farthest]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: placed once, then the user moves it
   useEffect(() => {
     showPage(pagerRef.current, Math.min(model.shownLevel.value, count), false);
@@ -392,32 +414,47 @@ function Pager({
   return (
     <div className="vip-level-pages" data-testid="vip-level-pages" ref={pagerRef} onScroll={onScroll}>
       {Array.from({ length: count }, (_, i) => i + 1).map((n) => (
-        <LevelCard key={n} level={n} state={state} t={t} />
+        <LevelCard
+          key={n}
+          level={n}
+          state={state}
+          t={t}
+          filled={Math.abs(n - opened) <= reach}
+          opening={Math.abs(n - opened) <= 1}
+        />
       ))}
     </div>
   );
 }
 
-function LevelCard({
+// A card draws again only when its own props change, not with every card the pager adds.
+const LevelCard = memo(function LevelCard({
   level: n,
   state,
   t,
+  filled,
+  opening,
 }: {
   level: number;
   state: VipV2State;
   t: VipHubLocalizations;
+  filled: boolean;
+  opening: boolean;
 }): ReactNode {
   const theme = vipLevelTheme(n);
   const reached = state.level >= n;
   const tier = state.tier(n);
+  const style = {
+    background: `linear-gradient(${withAlpha(theme.primary, 60)}, #0C0A06)`,
+    borderColor: withAlpha(theme.primary, reached ? 200 : 100),
+  };
+  if (!filled) return <div className="vip-level-card" data-testid={`vip-level-card-${n}`} style={style} />;
   return (
     <div
       className="vip-level-card"
       data-testid={`vip-level-card-${n}`}
-      style={{
-        background: `linear-gradient(${withAlpha(theme.primary, 60)}, #0C0A06)`,
-        borderColor: withAlpha(theme.primary, reached ? 200 : 100),
-      }}
+      data-opening={opening || undefined}
+      style={style}
     >
       <div className="vip-level-card-top">
         <VipLevelBadge vipLevel={n} size={28} />
@@ -453,7 +490,7 @@ function LevelCard({
       )}
     </div>
   );
-}
+});
 
 function StatusRow({
   active,

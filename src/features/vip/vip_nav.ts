@@ -48,7 +48,19 @@ export type VipHubPusher = (navigator: AppNavigator, initialLevel: number | null
 let loadHub: (() => Promise<VipHubPusher>) | null = null;
 let hubPusher: VipHubPusher | null = null;
 
-/** The app hands in the hub's code at start-up, loaded on the first VIP link. */
+/** Starts loading the hub's code, so the first VIP link pushes the page in its own task; a failure is left to the link. */
+export function preloadVipHub(): void {
+  const load = loadHub;
+  if (!load || hubPusher) return;
+  load().then(
+    (push) => {
+      if (loadHub === load) hubPusher = push;
+    },
+    () => undefined,
+  );
+}
+
+/** The app hands in the hub's code at start-up, loaded on the first VIP link or ahead of it. */
 export function registerVipHub(load: () => Promise<VipHubPusher>): void {
   loadHub = load;
   hubPusher = null;
