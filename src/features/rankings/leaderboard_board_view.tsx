@@ -41,6 +41,8 @@ const COUPLE_ROW_PX = 76;
  * down the screen, so the first frame draws the few rows in view rather than a screenful under the podium.
  */
 const ABOVE_FIRST_ROW_PX = 560;
+/** The least the viewer's rank bar covers at the screen's foot: the rows under it join after the first frame. */
+const UNDER_RANK_BAR_PX = 70;
 
 /** What the board's pieces do when tapped. */
 export interface BoardTaps {
@@ -214,7 +216,8 @@ function PeoplePodium({
   taps: BoardTaps;
 }): ReactNode {
   const t = useL10n(rankingsL10n);
-  const entries = useMemo(() => currentPeopleEntries(controller.entries), [controller.entries]);
+  // The three seats only: the rows take the whole board's entries themselves.
+  const entries = useMemo(() => currentPeopleEntries(controller.entries.slice(0, 3)), [controller.entries]);
   if (entries.length === 0 && (controller.loading || controller.failed)) return null;
   const seat = (place: number) => {
     const entry = entries[place - 1];
@@ -584,7 +587,7 @@ export function LeaderboardBoardView({
           keys={peopleKeys}
           // A row with its badges is costly to lay out: one joins a frame while the board flies by.
           rowsPerFrame={1}
-          firstOverscanPx={-ABOVE_FIRST_ROW_PX}
+          firstOverscanPx={-ABOVE_FIRST_ROW_PX - UNDER_RANK_BAR_PX}
           // Rows joining take over the elements of rows that left, and a new board's rows those of the
           // old one: a fling or a switch updates rows instead of making them.
           recycle
