@@ -40,6 +40,7 @@ function controllerWith(initial: string | null, presence = async (_ids: string[]
     service: () => held.service,
     presence,
     texts: () => new rankingsL10n.en(),
+    afterDrawn: (step) => step(),
   });
   return { c, ...held };
 }
