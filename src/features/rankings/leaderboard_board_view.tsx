@@ -484,6 +484,13 @@ function RoomRow({ room, taps }: { room: TopRoomEntry; taps: BoardTaps }): React
   );
 }
 
+/** A board's loading, failed and empty texts, the first a board shows while its answer is on the way. */
+export const BOARD_EMPTY_TEXT: readonly TextStyleSample[] = [
+  { classes: ['lb-empty', ''], text: '\u23F3' },
+  { classes: ['lb-empty', 'lb-empty-title'], text: WARM_WORDS },
+  { classes: ['lb-empty', 'lb-empty-line'], text: WARM_WORDS },
+];
+
 export function BoardEmptyState({
   controller,
   title,
