@@ -40,7 +40,6 @@ function controllerWith(initial: string | null, presence = async (_ids: string[]
     service: () => held.service,
     presence,
     texts: () => new rankingsL10n.en(),
-    afterDrawn: (step) => step(),
   });
   return { c, ...held };
 }

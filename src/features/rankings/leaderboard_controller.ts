@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../core/change_notifier';
-import { afterFrame } from '../../core/idle';
 import { appL10n } from '../../l10n/l10n';
 import { type FriendRoomPresence, FriendRoomService } from '../home/friend_room_service';
 import {
@@ -30,8 +29,6 @@ export interface LeaderboardDeps {
   service?: () => LeaderboardService;
   presence?: (ids: string[]) => Promise<Map<string, FriendRoomPresence>>;
   texts?: () => RankingsLocalizations;
-  /** Runs a step once the board just answered has been drawn (tests run it at once). */
-  afterDrawn?: (step: () => void) => void;
 }
 
 /**
@@ -69,14 +66,12 @@ export class LeaderboardController extends ChangeNotifier {
   private readonly service: () => LeaderboardService;
   private readonly presenceOf: (ids: string[]) => Promise<Map<string, FriendRoomPresence>>;
   private readonly texts: () => RankingsLocalizations;
-  private readonly afterDrawn: (step: () => void) => void;
 
   constructor(initialCategory: string | null = null, deps: LeaderboardDeps = {}) {
     super();
     this.service = deps.service ?? (() => LeaderboardService.instance);
     this.presenceOf = deps.presence ?? ((ids) => FriendRoomService.instance.currentRoomsOf(ids));
     this.texts = deps.texts ?? (() => appL10n(rankingsL10n));
-    this.afterDrawn = deps.afterDrawn ?? ((step) => void afterFrame(step));
     const index = categoryIndexOf(initialCategory);
     this.categoryIndex = index >= 0 ? index : TEAM_INDEX;
     this.periodIndex = defaultPeriodIndexFor(this.key);
@@ -149,16 +144,11 @@ export class LeaderboardController extends ChangeNotifier {
     this.rowsKey = key;
     this.loading = false;
     this.notifyListeners();
-    // A board of a thousand rows asks their presence in dozens of requests: they start once its first
-    // rows are drawn, so neither the asking nor the answers hold those rows back.
     if (key !== 'rooms' && key !== 'couples')
-      this.afterDrawn(() => {
-        if (this.mounted && generation === this.loadGeneration)
-          void this.loadPresence(
-            rows.map((r) => r.id),
-            generation,
-          );
-      });
+      void this.loadPresence(
+        rows.map((r) => r.id),
+        generation,
+      );
   }
 
   async loadPresence(ids: string[], generation: number): Promise<void> {
