@@ -20,6 +20,12 @@ import {
   traceBreakdown,
   type WorkBreakdown,
 } from './bench_support';
+import {
+  CPU_SAMPLE_CATEGORY,
+  LONG_TASK_CATEGORIES,
+  printLongTaskFunctions,
+  printLongTasks,
+} from './long_task_report';
 
 const ms = (n: number) => `${Math.round(n)} ms`;
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-rankings';
@@ -128,7 +134,24 @@ const page = await newPage();
 // A tap leaves no mouse pointer on the page to hit-test the rows scrolling under it.
 await tap(page.getByTestId('home_top_leaderboard'));
 await page.getByTestId('heraldic_shield_card').first().waitFor();
+// BENCH_TRACE=1 prints where the main thread's time went over the board's open, and its longest tasks
+// with what ran in them; BENCH_OPEN_TRACE_FILE=<file> keeps that trace.
+const tracedBoard = process.env.BENCH_TRACE === '1';
+if (tracedBoard) {
+  await browser.startTracing(page, {
+    categories: [...new Set([...BREAKDOWN_CATEGORIES, ...LONG_TASK_CATEGORIES, CPU_SAMPLE_CATEGORY])],
+  });
+  await page.evaluate(() => performance.mark('bench-board-start'));
+}
 const boardOpen = await timedTap(page, '[data-testid="ranking_pill_2"]', '[data-testid="lb_row_4"]');
+if (tracedBoard) {
+  await page.evaluate(() => performance.mark('bench-board-end'));
+  const trace = await browser.stopTracing();
+  if (process.env.BENCH_OPEN_TRACE_FILE) writeFileSync(process.env.BENCH_OPEN_TRACE_FILE, trace);
+  printBreakdown("Wealth's open", traceBreakdown(trace, 'bench-board-start', 'bench-board-end'));
+  printLongTasks(trace, 'bench-board-start', 'bench-board-end', 4, 20);
+  printLongTaskFunctions(trace, 'bench-board-start', 'bench-board-end', 4, 20);
+}
 
 // (b) Category switches (Wealth and Charm in turn) and (c) period switches (daily and weekly in turn).
 // BENCH_PROFILE=1 prints the functions that took the most time over the switches, then over the scroll.

@@ -22,10 +22,12 @@ import {
 } from './leaderboard_rules';
 import {
   RANK_SHIELD_TEXT,
+  RANK_USER_CHIPS_TEXT,
   RankMaskAvatar,
   RankPodiumShield,
   RankPodiumWaiting,
   RankUserChips,
+  rankMaskGlyphText,
 } from './rank_podium_pieces';
 import { RankFrame } from './rank_visuals';
 import { type RankingsLocalizations, rankingsL10n } from './rankings_l10n';
@@ -41,6 +43,8 @@ const COUPLE_ROW_PX = 76;
  * down the screen, so the first frame draws the few rows in view rather than a screenful under the podium.
  */
 const ABOVE_FIRST_ROW_PX = 560;
+/** The least the viewer's rank bar covers at the screen's foot: the rows under it join after the first frame. */
+const UNDER_RANK_BAR_PX = 70;
 
 /** What the board's pieces do when tapped. */
 export interface BoardTaps {
@@ -108,6 +112,20 @@ function EntryChips({ entry, center = false }: { entry: LeaderboardEntry; center
 
 const SEAT_COLOURS = ['#EAB308', '#D4DFEE', '#CD7F32'] as const;
 const ROW_AVATAR_PX = 38;
+const ROW_MASK_PX = 40;
+const FIRST_SEAT_SCORE_PX = 13;
+const SEAT_SCORE_PX = 11.5;
+const ROW_SCORE_PX = 12.5;
+const SEAT_TITLE_PX = 9;
+
+/** A coin score's glyph and amount at a size. */
+function coinScoreText(size: number): readonly TextStyleSample[] {
+  const style = `font-size:${size}px`;
+  return [
+    { classes: ['lb-score is-coins', 'coin-display', ''], text: '\u{1FA99}', style },
+    { classes: ['lb-score is-coins', 'coin-display', 'coin-display-amount'], text: WARM_WORDS, style },
+  ];
+}
 
 /** A people board's own texts, podium and rows, to lay out before the first board is drawn. */
 export const PEOPLE_BOARD_TEXT: readonly TextStyleSample[] = [
@@ -125,6 +143,11 @@ export const PEOPLE_BOARD_TEXT: readonly TextStyleSample[] = [
   { classes: ['lb-masked-score'], text: '*' },
   { classes: ['lb-gift'], text: `${WARM_EMOJI} ${WARM_WORDS}` },
   avatarGlyphText(ROW_AVATAR_PX),
+  ...RANK_USER_CHIPS_TEXT,
+  ...[FIRST_SEAT_SCORE_PX, SEAT_SCORE_PX, ROW_SCORE_PX].flatMap(coinScoreText),
+  // A seat's rare title chip.
+  { classes: [], text: WARM_WORDS, style: `font-size:${SEAT_TITLE_PX}px;font-weight:900` },
+  rankMaskGlyphText(ROW_MASK_PX),
 ];
 
 function PeoplePodiumItem({
@@ -170,13 +193,15 @@ function PeoplePodiumItem({
       ****
     </span>
   ) : (
-    <ScoreChip unit={unit} amount={entry.score} size={place === 1 ? 13 : 11.5} />
+    <ScoreChip unit={unit} amount={entry.score} size={place === 1 ? FIRST_SEAT_SCORE_PX : SEAT_SCORE_PX} />
   );
   const footer = masked ? undefined : (
     <>
       {entry.partyRoomName && <span className="lb-one-line lb-dim">🏠 {entry.partyRoomName}</span>}
       {entry.rankTitle && <span className="lb-one-line lb-gold">{entry.rankTitle}</span>}
-      {entry.rareTitles.length > 0 && <RareTitleChips titles={entry.rareTitles} max={1} fontSize={9} />}
+      {entry.rareTitles.length > 0 && (
+        <RareTitleChips titles={entry.rareTitles} max={1} fontSize={SEAT_TITLE_PX} />
+      )}
       <IdPlate rank={place} idText={entry.publicId ?? ''} />
       <button
         type="button"
@@ -214,7 +239,8 @@ function PeoplePodium({
   taps: BoardTaps;
 }): ReactNode {
   const t = useL10n(rankingsL10n);
-  const entries = useMemo(() => currentPeopleEntries(controller.entries), [controller.entries]);
+  // The three seats only: the rows take the whole board's entries themselves.
+  const entries = useMemo(() => currentPeopleEntries(controller.entries.slice(0, 3)), [controller.entries]);
   if (entries.length === 0 && (controller.loading || controller.failed)) return null;
   const seat = (place: number) => {
     const entry = entries[place - 1];
@@ -362,7 +388,7 @@ const PeopleRow = memo(function PeopleRow({
         }}
       >
         {masked ? (
-          <RankMaskAvatar size={40} />
+          <RankMaskAvatar size={ROW_MASK_PX} />
         ) : (
           <UserAvatar
             // Its own per person: a recycled row never shows the last person's picture while this one loads.
@@ -400,7 +426,7 @@ const PeopleRow = memo(function PeopleRow({
         {masked ? (
           <span className="lb-masked-score">****</span>
         ) : (
-          <ScoreChip unit={unit} amount={entry.score} size={12.5} />
+          <ScoreChip unit={unit} amount={entry.score} size={ROW_SCORE_PX} />
         )}
         <button
           type="button"
@@ -457,6 +483,13 @@ function RoomRow({ room, taps }: { room: TopRoomEntry; taps: BoardTaps }): React
     </div>
   );
 }
+
+/** A board's loading, failed and empty texts, the first a board shows while its answer is on the way. */
+export const BOARD_EMPTY_TEXT: readonly TextStyleSample[] = [
+  { classes: ['lb-empty', ''], text: '\u23F3' },
+  { classes: ['lb-empty', 'lb-empty-title'], text: WARM_WORDS },
+  { classes: ['lb-empty', 'lb-empty-line'], text: WARM_WORDS },
+];
 
 export function BoardEmptyState({
   controller,
@@ -584,7 +617,7 @@ export function LeaderboardBoardView({
           keys={peopleKeys}
           // A row with its badges is costly to lay out: one joins a frame while the board flies by.
           rowsPerFrame={1}
-          firstOverscanPx={-ABOVE_FIRST_ROW_PX}
+          firstOverscanPx={-ABOVE_FIRST_ROW_PX - UNDER_RANK_BAR_PX}
           // Rows joining take over the elements of rows that left, and a new board's rows those of the
           // old one: a fling or a switch updates rows instead of making them.
           recycle

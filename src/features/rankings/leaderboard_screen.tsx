@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { UserAvatar } from '../../kit/common_widgets';
+import { avatarGlyphText, UserAvatar } from '../../kit/common_widgets';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import { GLYPH_CODE_POINTS } from '../../kit/glyph_names';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
@@ -13,7 +13,12 @@ import { AppStore } from '../../session/app_store';
 import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../theme/fonts';
 import { pushRelationshipScreen } from '../relationships/relationship_screen';
 import { type LeaderboardActions, leaderboardActions } from './leaderboard_actions';
-import { type BoardTaps, LEADERBOARD_SCROLLER, LeaderboardBoardView } from './leaderboard_board_view';
+import {
+  BOARD_EMPTY_TEXT,
+  type BoardTaps,
+  LEADERBOARD_SCROLLER,
+  LeaderboardBoardView,
+} from './leaderboard_board_view';
 import {
   COUPLES_INDEX,
   LEADERBOARD_CATEGORIES,
@@ -53,7 +58,9 @@ export const LEADERBOARD_HEADER_TEXT: readonly TextStyleSample[] = [
   { classes: ['fa-solid'], text: String.fromCodePoint(GLYPH_CODE_POINTS.bolt), style: 'font-size:14px' },
 ];
 
-/** The period tabs', rewards header's and rank bar's texts, to lay out before the first board. */
+const RANK_BAR_AVATAR_PX = 36;
+
+/** The period tabs', rewards header's, rank bar's and loading texts, to lay out before the first board. */
 export const LEADERBOARD_BOARD_CHROME_TEXT: readonly TextStyleSample[] = [
   { classes: ['lb-period'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
   { classes: ['lb-period is-selected'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
@@ -64,6 +71,8 @@ export const LEADERBOARD_BOARD_CHROME_TEXT: readonly TextStyleSample[] = [
   { classes: ['lb-rank-lines', 'lb-rank-second'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
   { classes: ['lb-boost'], text: WARM_WORDS },
   { classes: ['fa-solid'], text: String.fromCodePoint(GLYPH_CODE_POINTS.bolt), style: 'font-size:12px' },
+  avatarGlyphText(RANK_BAR_AVATAR_PX),
+  ...BOARD_EMPTY_TEXT,
 ];
 
 /** The rankings: eight categories, their periods, podiums and rows, and the viewer's own standing. */
@@ -295,7 +304,12 @@ function RankBar({
   const target = bar.giftTarget;
   return (
     <div className="lb-bottom lb-rank-bar" data-testid="lb_rank_bar">
-      <UserAvatar avatar={user.avatar} size={36} wealthLevel={user.level} vipLevel={user.vipLevel} />
+      <UserAvatar
+        avatar={user.avatar}
+        size={RANK_BAR_AVATAR_PX}
+        wealthLevel={user.level}
+        vipLevel={user.vipLevel}
+      />
       <span className="lb-rank-lines">
         <span className="lb-rank-first" data-testid="lb_rank_first">
           {t.yourRank}

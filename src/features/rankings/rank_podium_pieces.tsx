@@ -23,11 +23,34 @@ const FRAME_ROOM_PX = 22;
 const FIRST_NAME_PX = 13;
 const NAME_PX = 12;
 
-/** A podium shield's name at both its sizes, to lay out before the first podium. */
+const FIRST_MEDAL_PX = 34;
+const MEDAL_PX = 28;
+const CHIP_PX = 18;
+const MASK_GLYPH_SHARE = 0.52;
+
+/** A podium shield's name and medal number at both their sizes, to lay out before the first podium. */
 export const RANK_SHIELD_TEXT: readonly TextStyleSample[] = [
   { classes: ['rank-shield-name'], text: WARM_WORDS, style: `font-size:${FIRST_NAME_PX}px` },
   { classes: ['rank-shield-name'], text: WARM_WORDS, style: `font-size:${NAME_PX}px` },
+  { classes: ['rank-medal-disc'], text: WARM_WORDS, style: `font-size:${FIRST_MEDAL_PX / 2}px` },
+  { classes: ['rank-medal-disc'], text: WARM_WORDS, style: `font-size:${MEDAL_PX / 2}px` },
 ];
+
+/**
+ * The chips' texts at the sizes the VIP and level badges draw them at 18 px (the VIP word and its digits,
+ * a painted level's number, a level chip's number), to lay out before the first ranked names.
+ */
+export const RANK_USER_CHIPS_TEXT: readonly TextStyleSample[] = [
+  { classes: ['vip-badge', 'vip-badge-text'], text: WARM_WORDS, style: 'font-size:7.92px' },
+  { classes: ['vip-badge', 'vip-badge-text'], text: WARM_WORDS, style: 'font-size:10.44px' },
+  { classes: ['track-level-number'], text: WARM_WORDS, style: 'font-size:9.36px' },
+  { classes: ['dorv-level-chip', 'dorv-level-chip-number'], text: WARM_WORDS, style: 'font-size:11.16px' },
+];
+
+/** The masked avatar's glyph at a size. */
+export function rankMaskGlyphText(size: number): TextStyleSample {
+  return { classes: [], text: '\u{1F3AD}', style: `font-size:${size * MASK_GLYPH_SHARE}px` };
+}
 
 /** A podium place from any number: 1 to 3, the nearest of them outside. */
 export function shieldRank(rank: number): 1 | 2 | 3 {
@@ -126,7 +149,7 @@ export function RankPodiumShield(props: RankPodiumShieldProps): ReactNode {
         <span className="rank-shield-score">{props.score}</span>
         {props.footer && <span className="rank-shield-footer">{props.footer}</span>}
         <span className="rank-shield-gap" />
-        <Medal rank={r} color={light} size={first ? 34 : 28} />
+        <Medal rank={r} color={light} size={first ? FIRST_MEDAL_PX : MEDAL_PX} />
       </div>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the avatar's own action; the name is the keyboard one */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
@@ -173,7 +196,7 @@ export function RankMaskAvatar({ size }: { size: number }): ReactNode {
         height={size}
         fit="cover"
         fallbackBuilder={() => (
-          <span style={{ fontSize: size * 0.52, opacity: 0.54 }} aria-hidden="true">
+          <span style={{ fontSize: size * MASK_GLYPH_SHARE, opacity: 0.54 }} aria-hidden="true">
             🎭
           </span>
         )}
@@ -211,19 +234,19 @@ export function RankUserChips(props: RankUserChipsProps): ReactNode {
   if (props.vipLevel > 0)
     chips.push(
       <span key="v" data-testid="rank_chip_vip">
-        <VipLevelBadge vipLevel={props.vipLevel} size={18} />
+        <VipLevelBadge vipLevel={props.vipLevel} size={CHIP_PX} />
       </span>,
     );
   if (props.wealthLevel > 0)
     chips.push(
       <span key="w" data-testid="rank_chip_wealth">
-        <TrackLevelBadge track={LevelTrack.wealth} level={props.wealthLevel} size={18} />
+        <TrackLevelBadge track={LevelTrack.wealth} level={props.wealthLevel} size={CHIP_PX} />
       </span>,
     );
   if (props.charmLevel > 0)
     chips.push(
       <span key="c" data-testid="rank_chip_charm">
-        <TrackLevelBadge track={LevelTrack.charm} level={props.charmLevel} size={18} />
+        <TrackLevelBadge track={LevelTrack.charm} level={props.charmLevel} size={CHIP_PX} />
       </span>,
     );
   if (chips.length === 0) return null;
