@@ -1,4 +1,5 @@
 import { createContext, memo, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { afterFrame } from '../../core/idle';
 import { useL10n } from '../../l10n/context_l10n';
 import { useValue } from '../use_observable';
 import { NavigatorHistoryBinding } from './navigator_history';
@@ -109,6 +110,20 @@ function RouteStack({ navigator }: { navigator: AppNavigator }) {
   );
 }
 
+/**
+ * Follows `covered` a frame late. Making a page inert restyles every element in it; a popup over a page
+ * that stays drawn (a sheet) would pay that restyle in the frame that first draws it, and again in the
+ * frame that takes it away.
+ */
+function useInertAfterFrame(covered: boolean): boolean {
+  const [inert, setInert] = useState(covered);
+  useEffect(() => {
+    if (inert === covered) return;
+    return afterFrame(() => setInert(covered));
+  }, [covered, inert]);
+  return inert;
+}
+
 const RouteView = memo(function RouteView({
   route,
   visible,
@@ -125,9 +140,10 @@ const RouteView = memo(function RouteView({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the language is the reason to build again
   const built = useMemo(() => route.builder(route), [route, l10n]);
   const content = <RouteContext.Provider value={route}>{built}</RouteContext.Provider>;
+  const inert = useInertAfterFrame(covered);
   if (!isPopupRoute(route)) {
     return (
-      <div className="nav-page" hidden={!visible} inert={covered} data-route={route.name || undefined}>
+      <div className="nav-page" hidden={!visible} inert={inert} data-route={route.name || undefined}>
         {content}
       </div>
     );
@@ -136,7 +152,7 @@ const RouteView = memo(function RouteView({
     <div
       className="nav-popup"
       hidden={!visible}
-      inert={covered}
+      inert={inert}
       data-popup-kind={route.popupKind}
       data-route={route.name || undefined}
     >

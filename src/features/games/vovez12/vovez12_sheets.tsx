@@ -455,10 +455,13 @@ export function showVovez12ResultSheet(
     'vovez12Result',
     (close) => {
       closer(() => close());
-      // The push restyles the whole covered page; the card's own first style and layout follow a frame later.
+      // The first frame draws the empty sheet and the next restyles the page it covers (made inert a frame
+      // late); the card's own first style and layout follow in a third, so no two of them share a frame.
       return (
         <AfterFirstPaint>
-          <ResultSheet config={config} result={result} />
+          <AfterFirstPaint>
+            <ResultSheet config={config} result={result} />
+          </AfterFirstPaint>
         </AfterFirstPaint>
       );
     },
