@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { reducedMotion } from '../platform/reduced_motion';
 import { NewsTickerLoop, type TickerScrollView, type TickerSettings, tickerLayout } from './news_ticker_loop';
+import { isRightToLeft } from './text_direction';
 import { useController } from './use_controller';
 
 export interface NewsTickerTextProps {
@@ -47,7 +48,7 @@ class TransformScrollView implements TickerScrollView {
 
   private transformFor(offset: number): string {
     // Forward moves toward the start edge: left in left-to-right text, right in right-to-left text.
-    const rtl = this.row ? getComputedStyle(this.row).direction === 'rtl' : false;
+    const rtl = this.row ? isRightToLeft(this.row) : false;
     return `translateX(${rtl ? offset : -offset}px)`;
   }
 

@@ -8,6 +8,7 @@ import {
 import { type Clock, systemClock } from '../core/clock';
 import './swipe_tabs.css';
 import { reducedMotion } from '../platform/reduced_motion';
+import { isRightToLeft } from './text_direction';
 
 /** A fling at least this fast changes the tab however short it was. */
 export const SWIPE_FLING_PX_PER_S = 300;
@@ -168,12 +169,6 @@ export function SwipeTabs({
       {children}
     </div>
   );
-}
-
-function isRightToLeft(element: HTMLElement): boolean {
-  const marked = element.closest('[dir]')?.getAttribute('dir');
-  if (marked === 'rtl' || marked === 'ltr') return marked === 'rtl';
-  return globalThis.getComputedStyle?.(element).direction === 'rtl';
 }
 
 /** The scroll offset that puts the selected pill in proportion: the first at the start, the last at the end. */

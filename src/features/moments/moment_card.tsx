@@ -18,6 +18,7 @@ import { LevelTrack } from '../../kit/level_palette';
 import { useLongPress } from '../../kit/long_press';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
+import { isRightToLeft } from '../../kit/text_direction';
 import { useReducedMotion } from '../../kit/use_reduced_motion';
 import { VipLevelBadge } from '../../kit/vip_level_badge';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
@@ -147,7 +148,7 @@ export function MomentHeaderNameRow({ post }: { post: MomentPost }): ReactNode {
         width: r.clientWidth > 0 ? r.clientWidth : 360,
         nameNatural: n.scrollWidth,
         natural: inner?.scrollWidth ?? 0,
-        rtl: getComputedStyle(r).direction === 'rtl',
+        rtl: isRightToLeft(r),
       }),
       ({ width, nameNatural, natural, rtl }) => {
         const { nameWidth, badgeWidth } = nameRowWidths(width, nameNatural, hasFlag, shared);

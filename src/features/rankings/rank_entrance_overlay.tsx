@@ -15,6 +15,7 @@ import {
 import { ENTRANCE_MS, RankEntranceTiming, rankEntrancePlays } from './rank_entrance_timing';
 import { roomCupL10n } from './room_cup_l10n';
 import './rank_entrance_overlay.css';
+import { isRightToLeft } from '../../kit/text_direction';
 
 export interface RankEntranceOverlayProps {
   rankBoard: string;
@@ -149,7 +150,7 @@ function useScene(
         run.resize(box.width, box.height);
         return;
       }
-      const mirrored = getComputedStyle(el).direction === 'rtl';
+      const mirrored = isRightToLeft(el);
       run = canvasDrawsInWorker()
         ? sceneInWorker(el, timing, look, particles, mirrored, reduced, box.width, box.height)
         : sceneOnPage(

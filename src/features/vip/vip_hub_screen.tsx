@@ -39,6 +39,7 @@ import { type VipDailyCoinsApi, type VipWeeklyApi, vipDailyCoinsApi, vipWeeklyAp
 import { VipService } from './vip_service';
 import { vipCountdownText } from './vip_texts';
 import './vip_hub.css';
+import { isRightToLeft } from '../../kit/text_direction';
 
 const HELP_ICON = 0xf059;
 const BACK_ICON = 0xf053;
@@ -309,7 +310,7 @@ function scrollChipsTo(strip: HTMLDivElement | null, level: number, smooth: bool
     max,
   );
   // Chips run from the start edge: right to left, the offsets are negative.
-  const rtl = getComputedStyle(strip).direction === 'rtl';
+  const rtl = isRightToLeft(strip);
   strip.scrollTo({ left: rtl ? -target : target, behavior: smooth ? 'smooth' : 'auto' });
 }
 

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { isRightToLeft } from '../../../kit/text_direction';
 import { useReducedMotion } from '../../../kit/use_reduced_motion';
 import { ENTRY_BANNER_TOTAL_MS, entryBannerPose } from './entry_banner_pose';
 
@@ -47,7 +48,7 @@ export function RoomEntryBannerMotion({
       }, durationMs);
       return () => clearTimeout(timer);
     }
-    const sign = getComputedStyle(box).direction === 'rtl' ? -1 : 1;
+    const sign = isRightToLeft(box) ? -1 : 1;
     // The motion runs on the compositor: transform and opacity only, no work per frame here.
     const animation = mover.animate(entryBannerKeyframes(durationMs, sign), {
       duration: durationMs,

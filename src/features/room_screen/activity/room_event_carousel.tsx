@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { systemClock } from '../../../core/clock';
 import { AppImage } from '../../../kit/app_image';
+import { isRightToLeft } from '../../../kit/text_direction';
 import { useReducedMotion } from '../../../kit/use_reduced_motion';
 import { easeOutCubicCurve } from '../../gifts/effects/fx_motion';
 import {
@@ -44,7 +45,7 @@ function EventCard({ card }: { card: RoomEventCardData }) {
 /** Turns the pager to `page` over 300 ms; returns the cancel. */
 function turnTo(pager: HTMLElement, page: number): () => void {
   const width = pager.clientWidth;
-  const rtl = getComputedStyle(pager).direction === 'rtl';
+  const rtl = isRightToLeft(pager);
   const from = pager.scrollLeft;
   const to = (rtl ? -1 : 1) * page * width;
   // Snapping would pull the page back mid-way; it comes back once the page is reached.

@@ -14,6 +14,7 @@ import {
 } from '../../../kit/level_badges';
 import { LevelTrack } from '../../../kit/level_palette';
 import { useLongPress } from '../../../kit/long_press';
+import { isRightToLeft } from '../../../kit/text_direction';
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
 import type { RoomChatLocalizations } from '../../../l10n/room_chat_l10n';
 import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../../theme/fonts';
@@ -347,7 +348,7 @@ function useLineGestures(onLongPress: ((x: number, y: number) => void) | null, o
       onPointerDown: (e: React.PointerEvent<HTMLElement>) => {
         if (e.button !== 0) return;
         lp.onPointerDown(e);
-        const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
+        const rtl = isRightToLeft(e.currentTarget);
         press.current = { x: e.clientX, y: e.clientY, moved: false, rtl };
       },
       onPointerMove: (e: React.PointerEvent<HTMLElement>) => {

@@ -42,6 +42,7 @@ import {
 } from './vip_tier_catalogue';
 import { VipTierScreenController } from './vip_tier_screen_controller';
 import './vip_tiers.css';
+import { isRightToLeft } from '../../../kit/text_direction';
 
 const CROWN = 0xf521;
 const BACK = 0xf053;
@@ -56,8 +57,7 @@ const NEIGHBOURS_WAIT_MS = 1000;
 
 const pageWidth = (view: HTMLElement | null) => view?.clientWidth || 1;
 // Right to left, the pages run leftwards and the scroll offset is negative.
-const directionSign = (view: HTMLElement | null) =>
-  view && getComputedStyle(view).direction === 'rtl' ? -1 : 1;
+const directionSign = (view: HTMLElement | null) => (view && isRightToLeft(view) ? -1 : 1);
 
 const easeInOutCubic = (x: number) => (x < 0.5 ? 4 * x * x * x : 1 - (-2 * x + 2) ** 3 / 2);
 
