@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { afterFrame } from '../../core/idle';
+import { afterFrameInTurn } from '../../core/idle';
 import { AppIcon } from '../../kit/app_icon';
 import { showAppSheet } from '../../kit/app_sheet';
 import { UserAvatar } from '../../kit/common_widgets';
@@ -546,34 +546,9 @@ function useJoinedParts(staged: boolean, onJoined: (() => void) | undefined): nu
       onJoined?.();
       return;
     }
-    return joinInTurn(() => setParts((n) => n + 1));
+    return afterFrameInTurn(() => setParts((n) => n + 1));
   }, [parts, onJoined]);
   return parts;
-}
-
-/** Parts waiting to join, first come first; one joins after each frame, whichever card it is from. */
-const waitingParts: (() => void)[] = [];
-let turnPending = false;
-
-function joinInTurn(join: () => void): () => void {
-  waitingParts.push(join);
-  if (!turnPending) {
-    turnPending = true;
-    afterFrame(takeTurn);
-  }
-  return () => {
-    const at = waitingParts.indexOf(join);
-    if (at >= 0) waitingParts.splice(at, 1);
-  };
-}
-
-function takeTurn(): void {
-  turnPending = false;
-  waitingParts.shift()?.();
-  if (waitingParts.length > 0) {
-    turnPending = true;
-    afterFrame(takeTurn);
-  }
 }
 
 /** Whether the card at `index` joins the page in parts. */
