@@ -3,6 +3,7 @@ import type { Clock } from '../../core/clock';
 import { AppImage } from '../../kit/app_image';
 import { FrameTicker } from '../../kit/frame_ticker';
 import { canvasDrawsInWorker } from '../../kit/offscreen_drawing';
+import { isRightToLeft } from '../../kit/text_direction';
 import { useReducedMotion } from '../../kit/use_reduced_motion';
 import { useL10n } from '../../l10n/context_l10n';
 import { EntranceParticles, type RankEntranceLook, RankEntranceLooks } from './rank_entrance_look';
@@ -15,7 +16,6 @@ import {
 import { ENTRANCE_MS, RankEntranceTiming, rankEntrancePlays } from './rank_entrance_timing';
 import { roomCupL10n } from './room_cup_l10n';
 import './rank_entrance_overlay.css';
-import { isRightToLeft } from '../../kit/text_direction';
 
 export interface RankEntranceOverlayProps {
   rankBoard: string;

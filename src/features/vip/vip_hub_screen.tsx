@@ -7,6 +7,7 @@ import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { ServerIcon } from '../../kit/server_icon';
+import { isRightToLeft } from '../../kit/text_direction';
 import { useMountedRef } from '../../kit/use_mounted';
 import { useValue } from '../../kit/use_observable';
 import { VipLevelBadge } from '../../kit/vip_level_badge';
@@ -39,7 +40,6 @@ import { type VipDailyCoinsApi, type VipWeeklyApi, vipDailyCoinsApi, vipWeeklyAp
 import { VipService } from './vip_service';
 import { vipCountdownText } from './vip_texts';
 import './vip_hub.css';
-import { isRightToLeft } from '../../kit/text_direction';
 
 const HELP_ICON = 0xf059;
 const BACK_ICON = 0xf053;

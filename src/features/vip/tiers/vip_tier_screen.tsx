@@ -15,6 +15,7 @@ import { AppIcon } from '../../../kit/app_icon';
 import { AppImage, precacheAppImage } from '../../../kit/app_image';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
+import { isRightToLeft } from '../../../kit/text_direction';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
@@ -42,7 +43,6 @@ import {
 } from './vip_tier_catalogue';
 import { VipTierScreenController } from './vip_tier_screen_controller';
 import './vip_tiers.css';
-import { isRightToLeft } from '../../../kit/text_direction';
 
 const CROWN = 0xf521;
 const BACK = 0xf053;
