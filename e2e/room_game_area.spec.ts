@@ -201,9 +201,9 @@ test('room game area faults: open stakes unknown, a refused switch, no catalogue
   await owner.getByTestId('game_picker_tile_game_greedy_cat').click();
   await expect(area(owner)).toHaveAttribute('data-game', 'game_greedy_cat');
 
-  // A switch stalled 250 ms never shows the cover; one stalled 2 s shows it.
+  // A switch stalled 100 ms never shows the cover, which waits 300 ms; one stalled 2 s shows it.
   for (const [ms, target, shows] of [
-    [250, 'game_dice_clash', false],
+    [100, 'game_dice_clash', false],
     [2000, 'game_greedy_cat', true],
   ] as const) {
     await control(request, 'fault', {

@@ -522,7 +522,9 @@ export function registerGameCatalogueRoutes(router: Router, server: DevServer): 
     const roomId = ctx.params.id ?? '';
     const gameId = ctx.query.get('game_id') ?? '';
     const scope = gameId === '' ? null : engineOf(server).scopeFor(gameId, roomId);
-    const stakes = scope ? scope.current.stakes.filter((s) => s.roomId === roomId) : [];
+    // A settled round in its reveal holds no open bets any more.
+    const open = scope?.current.status === 'open' ? scope.current : null;
+    const stakes = open ? open.stakes.filter((s) => s.roomId === roomId) : [];
     return {
       json: {
         game_id: gameId,

@@ -57,3 +57,27 @@ describe('the next round drawn to a chosen winner', () => {
     expect(await control('game-next', { game_id: 'nope', winner: 'house' })).toMatchObject({ ok: false });
   });
 });
+
+describe('the open bets of a room', () => {
+  const openStakes = async () => {
+    const res = await fetch(
+      `${server.url}/chat/api/v1/rooms/room_1003/game/open-stakes?game_id=game_dice_clash`,
+    );
+    return (await res.json()) as Json;
+  };
+
+  it('counts a bet of the open round, and none once the round settled and shows its result', async () => {
+    await control('game-clock', { round_ms: 600_000, reveal_ms: 60_000 });
+    const bet = await control('game-bet', {
+      user_id: 1003,
+      game_id: 'game_dice_clash',
+      room_id: 'room_1003',
+      position: 'roll_low',
+      amount: 1000,
+    });
+    expect(bet).toMatchObject({ status: 200 });
+    expect(await openStakes()).toMatchObject({ count: 1, total: 1000, players: 1 });
+    await control('game-clock', { settle_now: true, game_id: 'game_dice_clash' });
+    expect(await openStakes()).toMatchObject({ count: 0, total: 0, players: 0 });
+  });
+});
