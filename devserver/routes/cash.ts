@@ -5,7 +5,7 @@ import { error, jsonBody, plainUtc, type Reply, type Router } from '../router';
 import { billTitle, book, moveUserCoins, walletOf } from '../wallet_ledger';
 import { walletPinOn } from './account';
 import { DEMO_AGENCY_HOST } from './agency_world';
-import { storeDirectMessage } from './messages';
+import { storeDirectMessage, updateRefCards } from './messages';
 import { byPublicId, salaryOverride } from './wallet';
 import { checkWalletPin, walletPinRefusal } from './wallet_pin';
 
@@ -460,6 +460,7 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
         if (!isDelivery(d)) return d;
         const refusal = run(d, jsonBody(ctx));
         if (refusal) return refusal;
+        updateRefCards(server, 'salary_delivery', d.id, { status: d.status, can_respond: false });
         return { json: { ok: true, delivery: deliveryJson(d, call.user) } };
       }),
     );
@@ -518,6 +519,18 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
       d.tx_number = text(b.tx_number) || null;
       d.actions = { confirm: true, object: true };
       d.deadlineMs = null;
+      // The host answers the delivery from the card in the wallet chat.
+      storeDirectMessage(server, {
+        sender: WALLET_CHAT,
+        receiver: String(d.hostId),
+        type: 'ref',
+        content: `Your salary of ${d.amount} was delivered by ${d.agent.name}`,
+        ref: {
+          type: 'salary_delivery',
+          id: d.id,
+          preview: { kind: 'salary_delivery', status: d.status, title: String(d.amount), can_respond: true },
+        },
+      });
       return { json: { ok: true, delivery: deliveryJson(d, hostOf(server, d)) } };
     }),
   );

@@ -4,6 +4,7 @@ import { moneyRoute } from '../money_safety';
 import { error, jsonBody, plainUtc, type Reply, type RequestContext, type Router } from '../router';
 import { billTitle, book, moveCoins, walletOf } from '../wallet_ledger';
 import { type CashRequest, cashRequestById } from './cash';
+import { updateRefCards } from './messages';
 
 type Json = Record<string, unknown>;
 
@@ -178,8 +179,10 @@ export function registerCashP2pRequestRoutes(router: Router, server: DevServer):
   // The server confirms a receipt by itself once the requester's time to answer ran out.
   const settleDue = (r: CashRequest) => {
     const e = extraOf(server, r.id);
-    if (r.status === 'receipt_uploaded' && e.deadlineMs !== null && Date.now() >= e.deadlineMs)
+    if (r.status === 'receipt_uploaded' && e.deadlineMs !== null && Date.now() >= e.deadlineMs) {
       complete(server, r, { key: `cash-p2p-auto-${r.id}`, path: 'auto-confirm' });
+      updateRefCards(server, 'cash_p2p', r.id, { status: r.status });
+    }
   };
 
   router.get('wallet/cash-p2p/requests/:id', (ctx) => {
@@ -199,6 +202,7 @@ export function registerCashP2pRequestRoutes(router: Router, server: DevServer):
         settleDue(found.r);
         const refusal = act(server, found.r, found.role, step, jsonBody(ctx), call);
         if (refusal) return refusal;
+        updateRefCards(server, 'cash_p2p', found.r.id, { status: found.r.status });
         return { json: { ok: true, request: requestJson(server, found.r, found.role), message: 'Done' } };
       }),
     );
@@ -243,10 +247,12 @@ export function registerCashP2pRequestRoutes(router: Router, server: DevServer):
       const id = `cr_${r.id}_${e.uploaded.size + 1}`;
       e.uploaded.add(id);
       const refusal = act(server, r, 'payer', 'receipt', { receipt_ids: [id], note: b.note }, stamp);
+      updateRefCards(server, 'cash_p2p', r.id, { status: r.status });
       return { ok: refusal === null };
     }
     const role = step === 'accept' || step === 'decline' ? 'payer' : 'requester';
     const refusal = act(server, r, role, step, { note: b.note ?? 'forged receipt' }, stamp);
+    updateRefCards(server, 'cash_p2p', r.id, { status: r.status });
     return { ok: refusal === null, status: r.status };
   });
 }

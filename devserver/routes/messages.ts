@@ -805,7 +805,6 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
   registerMessageControls(server);
 }
 
-/** Stores one message as the demo and test controls write them. */
 /**
  * The relationship request a conversation card carries to `receiver`, marked with its answer when one is
  * given; none when no card of that id is addressed to them.
@@ -826,6 +825,15 @@ export function answerRelationshipCard(
   return { sender: m.sender, kind };
 }
 
+/** The preview of every conversation card of a reference, changed as the thing it shows moved on. */
+export function updateRefCards(server: DevServer, type: string, id: string, changes: Json): void {
+  for (const m of area(server).messages) {
+    if (m.ref?.type === type && m.ref.id === id && m.ref.preview)
+      m.ref.preview = { ...m.ref.preview, ...changes };
+  }
+}
+
+/** Stores one message as the demo and test controls write them. */
 export function storeDirectMessage(server: DevServer, m: NewMessage): DmRecord {
   return store(area(server), m);
 }
