@@ -53,6 +53,12 @@ async function idle(): Promise<void> {
   });
 }
 
+/** Runs idle periods, from the first one asked for, until none is asked for any more. */
+async function idlePeriods(): Promise<void> {
+  await idle();
+  for (let period = 0; period < 50 && idleQueue.length > 0; period++) await idle();
+}
+
 describe('the room page', () => {
   // The chat list scrolls itself, which this DOM cannot.
   const scrollTo = Element.prototype.scrollTo;
@@ -82,9 +88,10 @@ describe('the room page', () => {
         <RoomPage controller={h.controller} />
       </StrictMode>,
     );
-    // One group of texts in each idle period.
-    for (let period = 0; period < 3; period++) await idle();
-    expect(watch.boxes).toHaveLength(3);
+    // A group of texts in each idle period, a slow one over more than one.
+    await idlePeriods();
+    const warmedBoxes = watch.boxes.length;
+    expect(warmedBoxes).toBeGreaterThanOrEqual(3);
     const box = document.createElement('div');
     for (const warmed of watch.boxes) {
       expect(warmed.parentElement).toBeNull();
@@ -117,8 +124,8 @@ describe('the room page', () => {
 
     // Another room in the same run finds the faces ready.
     const second = render(<RoomPage controller={(await opened(roomHarness())).controller} />);
-    for (let period = 0; period < 3; period++) await idle();
-    expect(watch.boxes).toHaveLength(3);
+    await idlePeriods();
+    expect(watch.boxes).toHaveLength(warmedBoxes);
     watch.stop();
     second.unmount();
   });
