@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTest } from '../platform/reduced_motion';
 import {
   clampVipBadgeLevel,
+  prepareVipBadgeArt,
   VIP_BADGE_STILL_T,
   VipLevelBadge,
   vipBadgeFrame,
@@ -136,4 +137,23 @@ describe('the VIP level badge', () => {
     );
     expect(sparkles).toEqual(vipSparkleScales(VIP_BADGE_STILL_T).map((k) => `scale(${k.toFixed(3)})`));
   });
+
+  it.each([
+    [2, 18],
+    [5, 18],
+    [11, 18],
+    [13, 16],
+  ])(
+    'level %i at %i px: the pictures parsed ahead are the very ones the badge draws, once',
+    (level, size) => {
+      const src = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+      prepareVipBadgeArt(level, size);
+      expect(prepareVipBadgeArt(level, size)).toBe(0);
+      const asked = src.mock.calls.map(([url]) => url);
+      src.mockRestore();
+      const { container } = render(<VipLevelBadge vipLevel={level} size={size} />);
+      const drawn = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+      expect(asked.sort()).toEqual(drawn.sort());
+    },
+  );
 });

@@ -184,6 +184,54 @@ function motifPicture(level: number, s: Spec, w: number, h: number, pad: number)
   });
 }
 
+function sparklePicture(r: number, fill: string): string {
+  return picture(
+    `s${r}:${fill}`,
+    () =>
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${2 * r}" height="${2 * r}" viewBox="${-r} ${-r} ${2 * r} ${2 * r}"><polygon points="${star(0, 0, r)}" fill="${fill}"/></svg>`,
+  );
+}
+
+/** The motif picture of a badge `h` high: the motif's box, with its own height of room all round. */
+function badgeMotifPicture(level: number, s: Spec, h: number): string {
+  const motifH = 0.62 * h;
+  return motifPicture(level, s, vipMotifWidth(level) * h, motifH, motifH);
+}
+
+/** Every picture a badge of `level` draws at `h` high. */
+function badgePictures(level: number, h: number): string[] {
+  const s = SPECS[level - 1] as Spec;
+  const urls = [badgeMotifPicture(level, s, h)];
+  if (vipBadgeAnimates(level)) urls.push(sparklePicture(0.22 * h, s.sparkle ?? W));
+  if (level === VIP_BADGE_MAX_LEVEL)
+    urls.push(sparklePicture(0.19 * h, W), sparklePicture(0.13 * h, '#FFE9A0'));
+  return urls;
+}
+
+// Pictures parsed ahead of the badges that draw them. While one is held, a badge that draws it finds the
+// picture parsed instead of parsing it in the task that adds the badge.
+const preparedPictures = new Map<string, HTMLImageElement>();
+
+/**
+ * Parses the pictures of a badge of `level` at `size` ahead of a page that draws it. Each picture is
+ * parsed once in the app's run; returns how many were new.
+ */
+export function prepareVipBadgeArt(level: number, size = 16): number {
+  const l = clampVipBadgeLevel(level);
+  if (l === 0 || typeof Image === 'undefined') return 0;
+  let fresh = 0;
+  for (const url of badgePictures(l, size)) {
+    if (preparedPictures.has(url)) continue;
+    const img = new Image();
+    img.decoding = 'async';
+    img.src = url;
+    preparedPictures.set(url, img);
+    if (typeof img.decode === 'function') img.decode().catch(() => {});
+    fresh += 1;
+  }
+  return fresh;
+}
+
 /** What one frame of a moving badge changes: the shine band, the sparkles' sizes and the rainbow rim. */
 export function vipBadgeFrame(t: number): { shine: number | null; pulse: number; counter: number } {
   const s = Math.sin(2 * Math.PI * t);
@@ -217,11 +265,7 @@ function Sparkle({
   at: CSSProperties;
   nth: 0 | 1 | 2;
 }): ReactNode {
-  const src = picture(
-    `s${r}:${fill}`,
-    () =>
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${2 * r}" height="${2 * r}" viewBox="${-r} ${-r} ${2 * r} ${2 * r}"><polygon points="${star(0, 0, r)}" fill="${fill}"/></svg>`,
-  );
+  const src = sparklePicture(r, fill);
   return (
     <img
       className="vip-badge-star"
@@ -384,7 +428,7 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
         className="vip-badge-motif"
         alt=""
         aria-hidden="true"
-        src={motifPicture(level, s, motifW, motifH, motifH)}
+        src={badgeMotifPicture(level, s, h)}
         width={motifW + 2 * motifH}
         height={3 * motifH}
         decoding="sync"

@@ -13,6 +13,7 @@ import { COUPLES_INDEX, ROOMS_INDEX } from './leaderboard_categories';
 import type { LeaderboardController } from './leaderboard_controller';
 import {
   currentPeopleEntries,
+  currentPeopleEntry,
   type LeaderboardEntry,
   presenceTagText,
   rowChipLevels,
@@ -542,8 +543,23 @@ export function LeaderboardBoardView({
   const t = useL10n(rankingsL10n);
   useNotifier(controller, () => controller.version);
   const index = controller.categoryIndex;
-  const people = useMemo(() => currentPeopleEntries(controller.entries), [controller.entries]);
-  const peopleKeys = useMemo(() => people.slice(3).map((e, i) => `${i}:${e.id}`), [people]);
+  const entries = controller.entries;
+  const peopleKeys = useMemo(() => entries.slice(3).map((e, i) => `${i}:${e.id}`), [entries]);
+  // A row's entry as the list draws it, made once when the row is first drawn: a board of a thousand
+  // people draws a dozen of them at a time.
+  const personAt = useMemo(() => {
+    const made = new Map<number, LeaderboardEntry>();
+    return (i: number): LeaderboardEntry | undefined => {
+      const entry = entries[i];
+      if (!entry) return undefined;
+      let drawn = made.get(i);
+      if (!drawn) {
+        drawn = currentPeopleEntry(entry, i);
+        made.set(i, drawn);
+      }
+      return drawn;
+    };
+  }, [entries]);
 
   if (index === ROOMS_INDEX) {
     const rows = roomsBelow(controller.rooms);
@@ -607,8 +623,8 @@ export function LeaderboardBoardView({
       <div className="lb-podium-gap" />
       {/* Kept across people boards: a switch updates the three seats instead of building them again. */}
       <PeoplePodium controller={controller} taps={taps} />
-      <Heading index={index} below={rowsBelowPodium(people.length)} />
-      {people.length === 0 ? (
+      <Heading index={index} below={rowsBelowPodium(entries.length)} />
+      {entries.length === 0 ? (
         <BoardEmptyState controller={controller} />
       ) : (
         // Not keyed by the board: a new board's rows replace the old ones from the first row in view, a
@@ -625,7 +641,7 @@ export function LeaderboardBoardView({
           scrollerSelector={LEADERBOARD_SCROLLER}
           itemClassName={() => 'lb-row-box'}
           renderItem={(i) => {
-            const entry = people[i + 3];
+            const entry = personAt(i + 3);
             if (!entry) return null;
             const masked = controller.anonymousIds.has(entry.id);
             return (

@@ -1,4 +1,6 @@
+import { whenIdle } from '../../core/idle';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { VIP_BADGE_MAX_LEVEL } from '../../kit/vip_level_badge';
 import { type TextStyleSample, warmTextStylesWhenIdle } from '../../theme/fonts';
 import { showPublicUserProfileModal } from '../profiles/public_profile_modal';
 import { PEOPLE_BOARD_TEXT } from './leaderboard_board_view';
@@ -9,6 +11,7 @@ import {
   LeaderboardScreen,
 } from './leaderboard_screen';
 import { TEAM_VIEW_TEXT } from './leaderboard_team_view';
+import { prepareRankChipArt } from './rank_podium_pieces';
 import { TopSupportersScreen } from './top_supporters_screen';
 
 const TEXT_WARM_DEADLINE_MS = 3_000;
@@ -21,6 +24,17 @@ const TEXT_WARM_GROUPS: readonly (readonly TextStyleSample[])[] = [
 // The screens' texts are laid out once the code is in and the page idle, so a first open does not also
 // wait on the system for each face and size it draws.
 warmTextStylesWhenIdle(() => document.body, TEXT_WARM_GROUPS, TEXT_WARM_DEADLINE_MS);
+
+// The ranked names' VIP badges parse their pictures ahead too, a level an idle period: parsing a
+// picture is a document of its own, a dozen milliseconds each on a slow phone.
+function prepareChipArtFrom(level: number): void {
+  if (level > VIP_BADGE_MAX_LEVEL) return;
+  whenIdle(() => {
+    prepareRankChipArt(level);
+    prepareChipArtFrom(level + 1);
+  }, TEXT_WARM_DEADLINE_MS);
+}
+prepareChipArtFrom(1);
 
 export function pushLeaderboardRewards(navigator: AppNavigator): Promise<unknown> {
   return navigator.pushPage((route) => <LeaderboardRewardsScreen onBack={() => route.close()} />, {

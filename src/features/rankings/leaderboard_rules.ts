@@ -93,14 +93,12 @@ export function toRoomEntry(row: LeaderboardRow): TopRoomEntry {
  * track levels are left out, so the chips fall back to the board's one level.
  */
 export function currentPeopleEntries(entries: readonly LeaderboardEntry[]): LeaderboardEntry[] {
-  return entries.map((e, i) => ({
-    ...e,
-    rank: i + 1,
-    gender: null,
-    age: null,
-    wealthLevel: 0,
-    charmLevel: 0,
-  }));
+  return entries.map(currentPeopleEntry);
+}
+
+/** One entry as `currentPeopleEntries` draws it, at `index` on its board. */
+export function currentPeopleEntry(e: LeaderboardEntry, index: number): LeaderboardEntry {
+  return { ...e, rank: index + 1, gender: null, age: null, wealthLevel: 0, charmLevel: 0 };
 }
 
 /** How many rows stand under the podium: everything from the fourth on. */

@@ -4,7 +4,7 @@ import { GlyphIcon } from '../../kit/glyph_icon';
 import { DorvGenderAge, TrackLevelBadge } from '../../kit/level_badges';
 import { LevelTrack } from '../../kit/level_palette';
 import { ServerUiArt } from '../../kit/server_ui_art';
-import { VipLevelBadge } from '../../kit/vip_level_badge';
+import { prepareVipBadgeArt, VipLevelBadge } from '../../kit/vip_level_badge';
 import { useL10n } from '../../l10n/context_l10n';
 import { type TextStyleSample, WARM_WORDS } from '../../theme/fonts';
 import { isFemale, isMale } from '../profiles/profile_gender';
@@ -46,6 +46,11 @@ export const RANK_USER_CHIPS_TEXT: readonly TextStyleSample[] = [
   { classes: ['track-level-number'], text: WARM_WORDS, style: 'font-size:9.36px' },
   { classes: ['dorv-level-chip', 'dorv-level-chip-number'], text: WARM_WORDS, style: 'font-size:11.16px' },
 ];
+
+/** Parses the pictures of a VIP badge of `level` at the chips' size, ahead of the first ranked names. */
+export function prepareRankChipArt(level: number): number {
+  return prepareVipBadgeArt(level, CHIP_PX);
+}
 
 /** The masked avatar's glyph at a size. */
 export function rankMaskGlyphText(size: number): TextStyleSample {
