@@ -20,6 +20,7 @@ import {
 } from '../features/room_screen/voice_room_screen';
 import type { RoomModel } from '../features/rooms/room_model';
 import { AppIcon } from '../kit/app_icon';
+import { registerGamesCode } from '../kit/navigator/games_page_opener';
 import { useNavigator } from '../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute } from '../kit/navigator/navigator_state';
 import { preloadable } from '../kit/preloadable';
@@ -86,6 +87,8 @@ const gamesTab = preloadable(
   () => import('../features/games/centre/games_screen').then((m) => m.default),
   TAB_LOADING,
 );
+// Home starts it ahead of the shell's idle loads.
+registerGamesCode(() => gamesTab.preload());
 const messagesTab = preloadable(
   () => import('../features/messages/inbox/messages_screen').then((m) => m.default),
   TAB_LOADING,

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useDeferredValue, useRef } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
 import { useAfterFirstPaint } from '../../../kit/after_first_paint';
 import { AppImage } from '../../../kit/app_image';
@@ -18,7 +18,9 @@ import { haptics } from '../../../platform/haptics';
 import { AppStore } from '../../../session/app_store';
 import { LuckyStarStrip } from '../../gifts/lucky_star_strip';
 import { openMyRoom } from '../../home/room_switching';
+import type { LeaderboardRow } from '../../rankings/leaderboard_row';
 import { openVoiceRoomScreen } from '../../room_screen/voice_room_screen';
+import type { RoomModel } from '../../rooms/room_model';
 import { openWalletScreen } from '../../wallet/wallet_screen';
 import type { GameModel } from '../game_catalogue';
 import { formatQlk } from '../game_rewards_service';
@@ -129,9 +131,7 @@ export function GamesScreen({ gameId = null, onBack }: { gameId?: string | null;
   const multi = games.filter((g) => g.isMultiplayer);
   const ticker = c.ticker();
   const showSolo = chip === 'all' || chip === 'chip_solo';
-  const showMulti = chip === 'all' || chip === 'chip_multiplayer';
   const launch = (g: GameModel) => c.launchGame(g);
-  const later = useAfterFirstPaint();
 
   return (
     <section
@@ -151,18 +151,7 @@ export function GamesScreen({ gameId = null, onBack }: { gameId?: string | null;
             <GlyphIcon name="chevron-left" size={16} />
           </button>
         )}
-        {ticker !== '' && (
-          <div className="gc-ticker" data-testid="games-ticker">
-            <GlyphIcon name="gamepad" size={14} color="var(--app-gold)" />
-            {/* Every game's name in one line is long to shape: it comes a frame after the tiles, in a line
-                of the same height. */}
-            {later ? (
-              <NewsTickerText text={ticker} speed={36} gap={40} alwaysScroll />
-            ) : (
-              <span aria-hidden="true">{'\u00a0'}</span>
-            )}
-          </div>
-        )}
+        {ticker !== '' && <GamesTicker text={ticker} />}
         <GamesHeader navigator={navigator} />
         <div className="gc-chips" role="tablist" aria-label={t.chipAll}>
           {GAMES_CHIPS.map((key) => {
@@ -216,87 +205,138 @@ export function GamesScreen({ gameId = null, onBack }: { gameId?: string | null;
           />
         )}
         {chip === 'chip_solo' && solo.length === 0 && !loading && <p className="gc-none">{t.noSoloGames}</p>}
-        {/* Below the first tiles: drawn in the next frame, so the tiles do not wait for the rooms' pictures. */}
-        {later && (
-          <>
-            {chip === 'all' && (
-              <button
-                type="button"
-                className="gc-promo"
-                data-testid="games-promo-card"
-                onClick={() => showFeaturedGameSheet(navigator)}
-              >
-                <span className="gc-gold-badge">
-                  <GlyphIcon name="wand-magic-sparkles" size={16} color="#1a0b2e" />
-                </span>
-                <span className="gc-promo-text">
-                  <strong>{t.promoTitle}</strong>
-                  <small className="gc-promo-pill">{t.promoPill}</small>
-                  <span>{t.promoLine}</span>
-                </span>
-                <GlyphIcon name="chevron-left" size={14} className="gc-chevron" />
-              </button>
-            )}
-            {chip === 'all' && <Banners c={c} t={t} />}
-            {showMulti && multi.length > 0 && (
-              <Section
-                title={t.chipMultiplayer}
-                chip="chip_multiplayer"
-                c={c}
-                games={multi}
-                featuredId={null}
-                liveRooms={live.length > 0}
-                onTap={launch}
-                testId="games-multiplayer-section"
-              />
-            )}
-            {chip === 'chip_multiplayer' && multi.length === 0 && !loading && (
-              <p className="gc-none">{t.noMultiplayerGames}</p>
-            )}
-            {stars.length > 0 && (
-              <LuckyStarStrip rows={stars} onTap={() => void openGameRankings(navigator)} />
-            )}
-            {(chip === 'all' || chip === 'chip_live_rooms') && (
-              <div className="gc-rooms" data-testid="games-live-rooms">
-                <div className="gc-rooms-head">
-                  <span className="gc-live-dot" />
-                  <strong>{t.playInRooms}</strong>
-                  <small className="gc-live-pill">{t.live}</small>
-                </div>
-                {live.length === 0 ? (
-                  <div className="gc-rooms-empty">
-                    <GlyphIcon name="tower-broadcast" size={26} color="var(--app-text-muted)" />
-                    <span>{t.noLiveRooms}</span>
-                    <button
-                      type="button"
-                      className="gc-outline-button"
-                      onClick={() => void openMyRoom(navigator)}
-                    >
-                      <GlyphIcon name="plus" size={12} />
-                      {t.openYourMajlis}
-                    </button>
-                  </div>
-                ) : (
-                  live.map((room, i) => {
-                    const data = liveRoomCardData(room);
-                    return (
-                      <div key={room.id} className="gc-room-in" style={{ animationDelay: `${i * 60}ms` }}>
-                        <LiveRoomCard
-                          data={data}
-                          onTap={() => c.openCard(data.id, data.title, data.activeGameId)}
-                        />
-                      </div>
-                    );
-                  })
-                )}
-              </div>
-            )}
-            {chests.length > 0 && <Chests chests={chests} t={t} />}
-          </>
-        )}
+        <BelowFirstTiles
+          c={c}
+          navigator={navigator}
+          chip={chip}
+          loading={loading}
+          multi={multi}
+          live={live}
+          stars={stars}
+          chests={chests}
+          onTap={launch}
+        />
         <div className="gc-end" />
       </PullToRefresh>
     </section>
+  );
+}
+
+/** Every game's name in one line is long to shape: it comes a frame after the tiles, in a line as high. */
+function GamesTicker({ text }: { text: string }) {
+  const later = useAfterFirstPaint();
+  return (
+    <div className="gc-ticker" data-testid="games-ticker">
+      <GlyphIcon name="gamepad" size={14} color="var(--app-gold)" />
+      {later ? (
+        <NewsTickerText text={text} speed={36} gap={40} alwaysScroll />
+      ) : (
+        <span aria-hidden="true">{'\u00a0'}</span>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The blocks below the first tiles, from the frame after theirs, so the tiles do not wait for the rooms'
+ * pictures. They render as a deferred update, which yields to the frames between its cards, and only they
+ * render again when they come in.
+ */
+function BelowFirstTiles({
+  c,
+  navigator,
+  chip,
+  loading,
+  multi,
+  live,
+  stars,
+  chests,
+  onTap,
+}: {
+  c: GamesCentreController;
+  navigator: AppNavigator | null;
+  chip: GamesChip;
+  loading: boolean;
+  multi: readonly GameModel[];
+  live: readonly RoomModel[];
+  stars: readonly LeaderboardRow[];
+  chests: readonly JsonMap[];
+  onTap: (g: GameModel) => void;
+}) {
+  const t = useL10n(gamesCentreL10n);
+  const later = useDeferredValue(useAfterFirstPaint());
+  if (!later) return null;
+  const showMulti = chip === 'all' || chip === 'chip_multiplayer';
+  return (
+    <>
+      {chip === 'all' && (
+        <button
+          type="button"
+          className="gc-promo"
+          data-testid="games-promo-card"
+          onClick={() => showFeaturedGameSheet(navigator)}
+        >
+          <span className="gc-gold-badge">
+            <GlyphIcon name="wand-magic-sparkles" size={16} color="#1a0b2e" />
+          </span>
+          <span className="gc-promo-text">
+            <strong>{t.promoTitle}</strong>
+            <small className="gc-promo-pill">{t.promoPill}</small>
+            <span>{t.promoLine}</span>
+          </span>
+          <GlyphIcon name="chevron-left" size={14} className="gc-chevron" />
+        </button>
+      )}
+      {chip === 'all' && <Banners c={c} t={t} />}
+      {showMulti && multi.length > 0 && (
+        <Section
+          title={t.chipMultiplayer}
+          chip="chip_multiplayer"
+          c={c}
+          games={multi}
+          featuredId={null}
+          liveRooms={live.length > 0}
+          onTap={onTap}
+          testId="games-multiplayer-section"
+        />
+      )}
+      {chip === 'chip_multiplayer' && multi.length === 0 && !loading && (
+        <p className="gc-none">{t.noMultiplayerGames}</p>
+      )}
+      {stars.length > 0 && <LuckyStarStrip rows={stars} onTap={() => void openGameRankings(navigator)} />}
+      {(chip === 'all' || chip === 'chip_live_rooms') && (
+        <div className="gc-rooms" data-testid="games-live-rooms">
+          <div className="gc-rooms-head">
+            <span className="gc-live-dot" />
+            <strong>{t.playInRooms}</strong>
+            <small className="gc-live-pill">{t.live}</small>
+          </div>
+          {live.length === 0 ? (
+            <div className="gc-rooms-empty">
+              <GlyphIcon name="tower-broadcast" size={26} color="var(--app-text-muted)" />
+              <span>{t.noLiveRooms}</span>
+              <button type="button" className="gc-outline-button" onClick={() => void openMyRoom(navigator)}>
+                <GlyphIcon name="plus" size={12} />
+                {t.openYourMajlis}
+              </button>
+            </div>
+          ) : (
+            live.map((room, i) => {
+              const data = liveRoomCardData(room);
+              return (
+                <div key={room.id} className="gc-room-in" style={{ animationDelay: `${i * 60}ms` }}>
+                  <LiveRoomCard
+                    data={data}
+                    onTap={() => c.openCard(data.id, data.title, data.activeGameId)}
+                  />
+                </div>
+              );
+            })
+          )}
+        </div>
+      )}
+      {chests.length > 0 && <Chests chests={chests} t={t} />}
+    </>
   );
 }
 
