@@ -18,6 +18,8 @@ import { EmptyText, Spinner, TabErrorView } from './admin_widgets';
 
 /** A room card's box, the 8 below it included; its CSS gives the card this height. */
 export const ROOM_CARD_PX = 132;
+/** Room cards joining in one frame while scrolling: about the height of three cards of the other tabs. */
+const ROOMS_PER_FRAME = 2;
 export const DEFAULT_ROOM_COVER = '/uploads/catalog/wallpapers/games_cover.png';
 export const ADMIN_SCROLLER = '.pull-to-refresh-scroll';
 
@@ -67,6 +69,7 @@ export function RoomsTab({ controller }: { controller: AdminDashboardController 
             heightOf={() => ROOM_CARD_PX}
             scrollerSelector={ADMIN_SCROLLER}
             firstOverscanPx={firstOverscanPx}
+            rowsPerFrame={ROOMS_PER_FRAME}
             testId="admin_rooms_list"
             renderItem={(i) => {
               const room = items[i] as AdminRoom;
