@@ -67,9 +67,22 @@ export function AdminDashboardScreen({
   const sticky = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
 
-  // While the overview loads and after, the tabs' rows are laid out unseen in idle periods, so a tab's
-  // first answer does not also wait on the system for each face and size its rows draw.
-  useEffect(() => warmTextStylesWhenIdle(() => root.current, TAB_TEXT_GROUPS, TEXT_WARM_DEADLINE_MS), []);
+  // Once the overview has its answer, the tabs' rows are laid out unseen in idle periods, so a tab's first
+  // answer does not also wait on the system for each face and size its rows draw. Not before: a period
+  // that the overview's answer comes in during would hold the figures back.
+  useEffect(() => {
+    let cancel: (() => void) | null = null;
+    const start = () => {
+      if (cancel !== null || controller.overview.loading) return;
+      cancel = warmTextStylesWhenIdle(() => root.current, TAB_TEXT_GROUPS, TEXT_WARM_DEADLINE_MS);
+    };
+    const stopListening = controller.addListener(start);
+    start();
+    return () => {
+      stopListening();
+      cancel?.();
+    };
+  }, [controller]);
 
   // A new tab starts at its top. The old tab is reset while its page is still laid out, before the new
   // one renders, so the reset lays nothing out.
