@@ -3,6 +3,7 @@ import { FixedRowsWindow, ScreenPlacedList } from '../../../kit/fixed_rows_windo
 import { useNotifier } from '../../../kit/use_observable';
 import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
+import { type TextStyleSample, WARM_WORDS } from '../../../theme/fonts';
 import type { AdminDashboardController } from './admin_dashboard_controller';
 import { auditTarget, auditTime, detailsText, rowKeys } from './admin_format';
 import type { AdminAuditItem } from './admin_records';
@@ -12,6 +13,13 @@ import { EmptyText, Spinner, TabErrorView } from './admin_widgets';
 /** Card boxes, the 8 below included: the details line adds one line. */
 export const AUDIT_CARD_PX = 76;
 export const AUDIT_CARD_DETAILS_PX = 96;
+
+/** The faces and sizes an audit card draws, to lay out before the first list comes. */
+export const AUDIT_CARD_TEXT: readonly TextStyleSample[] = [
+  { classes: ['admin-chip-small'], text: WARM_WORDS },
+  { classes: ['admin-ellipsis'], text: WARM_WORDS, style: 'font-weight:bolder' },
+  { classes: ['admin-small'], text: WARM_WORDS },
+];
 
 function hasDetails(item: AdminAuditItem): boolean {
   return Object.keys(item.details).length > 0;

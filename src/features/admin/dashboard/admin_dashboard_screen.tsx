@@ -9,16 +9,17 @@ import { useController } from '../../../kit/use_controller';
 import { useNotifier } from '../../../kit/use_observable';
 import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
+import { type TextStyleSample, warmTextStylesWhenIdle } from '../../../theme/fonts';
 import { AdminGamesEngineTab } from '../games/admin_games_engine_tab';
 import { AgenciesTab } from './admin_agencies_tab';
-import { AuditTab } from './admin_audit_tab';
+import { AUDIT_CARD_TEXT, AuditTab } from './admin_audit_tab';
 import { ADMIN_TAB_COUNT, AdminDashboardController } from './admin_dashboard_controller';
 import { showBroadcastDialog } from './admin_dialogs';
-import { FinanceTab } from './admin_finance_tab';
+import { FINANCE_TEXT, FinanceTab } from './admin_finance_tab';
 import { OverviewTab } from './admin_overview_tab';
-import { RoomsTab } from './admin_rooms_tab';
-import { RulesTab } from './admin_rules_tab';
-import { UsersTab } from './admin_users_tab';
+import { ROOM_CARD_TEXT, RoomsTab } from './admin_rooms_tab';
+import { RULE_CARD_TEXT, RulesTab } from './admin_rules_tab';
+import { USER_CARD_TEXT, UsersTab } from './admin_users_tab';
 import { ICON_REFRESH } from './admin_widgets';
 import './admin_dashboard_screen.css';
 
@@ -34,6 +35,16 @@ const TABS: readonly TabSpec[] = [
   { label: (t) => t.tabAudit, icon: 0xf3ed },
   { label: (t) => t.tabGames, icon: 0xf21e },
 ];
+
+/** The rows of the tabs in the order of the bar, a group an idle period. */
+const TAB_TEXT_GROUPS: readonly (readonly TextStyleSample[])[] = [
+  USER_CARD_TEXT,
+  ROOM_CARD_TEXT,
+  FINANCE_TEXT,
+  RULE_CARD_TEXT,
+  AUDIT_CARD_TEXT,
+];
+const TEXT_WARM_DEADLINE_MS = 3000;
 
 /** Pushes the platform admins' dashboard; resolves when it closes. */
 export function pushAdminDashboardScreen(navigator: AppNavigator | null): Promise<unknown> {
@@ -54,6 +65,24 @@ export function AdminDashboardScreen({
 }): ReactNode {
   const controller = useController(() => given ?? new AdminDashboardController());
   const sticky = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
+
+  // Once the overview has its answer, the tabs' rows are laid out unseen in idle periods, so a tab's first
+  // answer does not also wait on the system for each face and size its rows draw. Not before: a period
+  // that the overview's answer comes in during would hold the figures back.
+  useEffect(() => {
+    let cancel: (() => void) | null = null;
+    const start = () => {
+      if (cancel !== null || controller.overview.loading) return;
+      cancel = warmTextStylesWhenIdle(() => root.current, TAB_TEXT_GROUPS, TEXT_WARM_DEADLINE_MS);
+    };
+    const stopListening = controller.addListener(start);
+    start();
+    return () => {
+      stopListening();
+      cancel?.();
+    };
+  }, [controller]);
 
   // A new tab starts at its top. The old tab is reset while its page is still laid out, before the new
   // one renders, so the reset lays nothing out.
@@ -69,7 +98,7 @@ export function AdminDashboardScreen({
 
   // The screen itself does not follow the selected tab: a tab change redraws the tab bar and the pages only.
   return (
-    <div className="admin-screen admin-dashboard" data-testid="admin_dashboard_screen">
+    <div ref={root} className="admin-screen admin-dashboard" data-testid="admin_dashboard_screen">
       <StarrySkyBackground>
         <PullToRefresh onRefresh={() => controller.refreshAll()} className="admin-refresh">
           <div ref={sticky} className="admin-sticky">

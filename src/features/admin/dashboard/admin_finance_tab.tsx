@@ -5,6 +5,7 @@ import { FixedRowsWindow, ScreenPlacedList } from '../../../kit/fixed_rows_windo
 import { useNotifier } from '../../../kit/use_observable';
 import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
+import { type TextStyleSample, WARM_WORDS } from '../../../theme/fonts';
 import type { AdminDashboardController } from './admin_dashboard_controller';
 import {
   type ChannelIcon,
@@ -29,6 +30,25 @@ const CHANNEL_GLYPHS: Record<ChannelIcon, { codePoint: number; style: AppIconSty
   banknotes: { codePoint: 0xf0d6, style: 'solid' },
   card: { codePoint: 0xf09d, style: 'solid' },
 };
+
+/**
+ * The faces and sizes the finance tab draws with its answer, to lay out before it comes; the brand icons'
+ * face is fetched then too, rather than left blank on the first orders drawn.
+ */
+export const FINANCE_TEXT: readonly TextStyleSample[] = [
+  { classes: ['admin-fin-value'], text: WARM_WORDS },
+  { classes: ['admin-chip'], text: WARM_WORDS },
+  { classes: ['admin-chip admin-chip-selected'], text: WARM_WORDS },
+  { classes: ['admin-ellipsis'], text: WARM_WORDS, style: 'font-weight:bolder' },
+  { classes: ['admin-small'], text: WARM_WORDS },
+  { classes: ['admin-order-usd'], text: WARM_WORDS },
+  { classes: ['admin-order-qlk'], text: WARM_WORDS },
+  ...Object.values(CHANNEL_GLYPHS).map((g) => ({
+    classes: [`fa-${g.style}`],
+    text: String.fromCodePoint(g.codePoint),
+    style: 'font-size:18px',
+  })),
+];
 
 export function FinanceTab({ controller }: { controller: AdminDashboardController }): ReactNode {
   const t = useL10n(adminDashboardL10n);

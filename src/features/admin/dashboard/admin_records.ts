@@ -70,16 +70,17 @@ function detailsOf(json: JsonMap): JsonMap {
 
 /** A row as plain JSON or read by `parseExactOrNull`: only its details keep the written numbers. */
 export function auditItemFromJson(exact: JsonMap, t: AdminDashboardTexts = texts()): AdminAuditItem {
-  const json = readMap(plainJson(exact));
+  // Member by member: a plain copy of the whole row would copy its details as well, for every row.
+  const plain = (key: string) => plainJson(exact[key]);
   return {
-    id: idText(json.id),
+    id: idText(plain('id')),
     details: detailsOf(exact),
-    adminName: text(json.admin_name, t.adminDefault),
-    actionType: text(json.action_type),
-    targetType: text(json.target_type),
-    targetId: readStringOrNull(json.target_id),
-    ipAddress: readText(json.ip_address),
-    createdAt: text(json.created_at),
+    adminName: text(plain('admin_name'), t.adminDefault),
+    actionType: text(plain('action_type')),
+    targetType: text(plain('target_type')),
+    targetId: readStringOrNull(plain('target_id')),
+    ipAddress: readText(plain('ip_address')),
+    createdAt: text(plain('created_at')),
   };
 }
 

@@ -9,6 +9,7 @@ import { useNotifier } from '../../../kit/use_observable';
 import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
+import { type TextStyleSample, WARM_WORDS } from '../../../theme/fonts';
 import type { AdminDashboardController } from './admin_dashboard_controller';
 import { confirmAdminAction, confirmEmptyRoom } from './admin_dialogs';
 import { rowKeys } from './admin_format';
@@ -17,8 +18,21 @@ import { EmptyText, Spinner, TabErrorView } from './admin_widgets';
 
 /** A room card's box, the 8 below it included; its CSS gives the card this height. */
 export const ROOM_CARD_PX = 132;
+/** Room cards joining in one frame while scrolling: about the height of three cards of the other tabs. */
+const ROOMS_PER_FRAME = 2;
 export const DEFAULT_ROOM_COVER = '/uploads/catalog/wallpapers/games_cover.png';
 export const ADMIN_SCROLLER = '.pull-to-refresh-scroll';
+
+/** The faces and sizes a room card draws, to lay out before the first list comes. */
+export const ROOM_CARD_TEXT: readonly TextStyleSample[] = [
+  { classes: ['admin-room-title'], text: WARM_WORDS },
+  { classes: ['admin-closed-badge'], text: WARM_WORDS },
+  { classes: ['admin-small'], text: `${WARM_WORDS} \u{1F525}` },
+  { classes: ['admin-mic-pill'], text: `\u{1F399}\uFE0F ${WARM_WORDS}` },
+  { classes: ['admin-outline'], text: WARM_WORDS },
+  { classes: ['fa-solid'], text: '\uf023', style: 'font-size:12px' },
+  { classes: ['fa-solid'], text: '\uf023', style: 'font-size:11px' },
+];
 
 function failed(text: string): void {
   showSheetMessage(text);
@@ -55,6 +69,7 @@ export function RoomsTab({ controller }: { controller: AdminDashboardController 
             heightOf={() => ROOM_CARD_PX}
             scrollerSelector={ADMIN_SCROLLER}
             firstOverscanPx={firstOverscanPx}
+            rowsPerFrame={ROOMS_PER_FRAME}
             testId="admin_rooms_list"
             renderItem={(i) => {
               const room = items[i] as AdminRoom;

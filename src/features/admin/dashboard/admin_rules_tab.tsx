@@ -6,6 +6,7 @@ import type { AppNavigator, AppRoute } from '../../../kit/navigator/navigator_st
 import { useNotifier } from '../../../kit/use_observable';
 import { type AdminUsersTexts, adminUsersL10n } from '../../../l10n/admin_users_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
+import { type TextStyleSample, WARM_WORDS } from '../../../theme/fonts';
 import type { AdminDashboardController } from './admin_dashboard_controller';
 import { confirmSummary, DialogFrame, pushDialog } from './admin_dialogs';
 import { ADMIN_SCROLLER } from './admin_rooms_tab';
@@ -23,6 +24,14 @@ import './admin_users.css';
 /** A rule card's box, the 8 below it included; its CSS gives the card this height. */
 export const RULE_CARD_PX = 92;
 const ICON_PENCIL = 0xf303;
+
+/** The faces and sizes a rule card draws, to lay out before the first list comes. */
+export const RULE_CARD_TEXT: readonly TextStyleSample[] = [
+  { classes: ['admin-ellipsis'], text: WARM_WORDS, style: 'font-weight:bolder' },
+  { classes: ['admin-small'], text: WARM_WORDS },
+  { classes: ['admin-rule-value'], text: WARM_WORDS },
+  { classes: ['fa-solid'], text: String.fromCodePoint(ICON_PENCIL), style: 'font-size:14px' },
+];
 
 const slotKeyCache: string[] = [];
 

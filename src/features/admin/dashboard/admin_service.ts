@@ -1,5 +1,5 @@
 import { debugLog } from '../../../core/debug_log';
-import { parseExactOrNull, writeExact } from '../../../core/exact_json';
+import { writeExact } from '../../../core/exact_json';
 import { isJsonMap, type JsonMap } from '../../../core/json_readers';
 import { registerSingleton } from '../../../core/singletons';
 import { adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
@@ -9,6 +9,7 @@ import { ApiClient, EncodedJsonBody } from '../../../net/api_client';
 import { type ApiResponse, isUncertainStatus } from '../../../net/api_response';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import type { RuleNumber } from '../admin_rule_input';
+import { exactBody } from './admin_exact_answer';
 import {
   type AdminAgency,
   type AdminAuditItem,
@@ -124,10 +125,8 @@ export class AdminService {
     const res = await this.api.get('admin/audit-logs', { query: {} });
     const body = goodBody(res);
     if (!body) return { items: [], error: AdminService.loadError(res) };
-    // The details are shown as written, so the rows are read from the text with exact numbers; a text the
-    // exact reader refuses (a repeated key) falls back to the ordinary reading.
-    const exact = parseExactOrNull(res.bodyText);
-    return { items: auditItemsFromJson((isJsonMap(exact) ? exact : body).logs), error: null };
+    // The details are shown as written, so the rows are read from the text with exact numbers.
+    return { items: auditItemsFromJson(exactBody(res.bodyText, body).logs), error: null };
   }
 
   /** The caller passes both texts trimmed and not empty. */
@@ -283,8 +282,7 @@ export class AdminService {
   rulesFrom(res: ApiResponse): AdminList<AdminRuleItem> {
     const body = goodBody(res);
     if (!body) return { items: [], error: AdminService.loadError(res) };
-    const exact = parseExactOrNull(res.bodyText);
-    return { items: ruleItemsFromJson((isJsonMap(exact) ? exact : body).rules), error: null };
+    return { items: ruleItemsFromJson(exactBody(res.bodyText, body).rules), error: null };
   }
 
   /** One of the two values; a number goes as written (5.0 stays 5.0), a JSON text as a string. */

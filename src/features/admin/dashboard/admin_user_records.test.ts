@@ -102,6 +102,12 @@ describe('rules', () => {
     );
   });
 
+  it('a value written as a text reads as the same decoded value each time', () => {
+    const rule = ruleItemFromJson(exact('{"key":"a","value_json":"{\\"cap\\": 1.0}"}') as JsonMap);
+    expect(rule.valueJson).toBe(rule.valueJson);
+    expect(ruleValueText(rule.valueJson)).toBe('{cap: 1.0}');
+  });
+
   it('the label falls back to description_ar and the group to category, then general', () => {
     const [a, b, c] = ruleItemsFromJson([
       { key: 'a', label: 'A', group: 'games', description_ar: 'x', category: 'rooms' },

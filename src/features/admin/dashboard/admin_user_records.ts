@@ -138,12 +138,20 @@ function ruleJsonValue(v: unknown): unknown {
   return decoded === null && v.trim() !== 'null' ? v : decoded;
 }
 
-/** One rule, from a row read by `parseExactOrNull`. */
+/**
+ * One rule, from a row read by `parseExactOrNull`. A value written as a text is decoded when first read:
+ * a list of hundreds of rules draws a screenful of them.
+ */
 export function ruleItemFromJson(json: JsonMap): AdminRuleItem {
+  const raw = json.value_json;
+  let decoded: { readonly value: unknown } | null = null;
   return {
     key: text(json.key),
     valueNum: ruleNumberOrNull(json.value_num),
-    valueJson: ruleJsonValue(json.value_json),
+    get valueJson() {
+      decoded ??= { value: ruleJsonValue(raw) };
+      return decoded.value;
+    },
     label: readText(json.label) ?? text(json.description_ar),
     group: readText(json.group) ?? readText(json.category) ?? 'general',
   };

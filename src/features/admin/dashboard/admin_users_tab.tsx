@@ -7,6 +7,7 @@ import { useNavigator } from '../../../kit/navigator/navigator';
 import { useNotifier } from '../../../kit/use_observable';
 import { type AdminUsersTexts, adminUsersL10n } from '../../../l10n/admin_users_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
+import { type TextStyleSample, WARM_WORDS } from '../../../theme/fonts';
 import type { AdminDashboardController, UserRoleFilter } from './admin_dashboard_controller';
 import { rowKeys } from './admin_format';
 import { ADMIN_SCROLLER } from './admin_rooms_tab';
@@ -20,6 +21,16 @@ export const USER_CARD_PX = 86;
 const ICON_SEARCH = 0xf002;
 const ICON_CLEAR = 0xf00d;
 const ICON_PERSON = 0xf007;
+
+/** The faces and sizes a user card draws, to lay out before the first list comes. */
+export const USER_CARD_TEXT: readonly TextStyleSample[] = [
+  { classes: ['admin-user-name'], text: WARM_WORDS },
+  { classes: ['admin-tag'], text: WARM_WORDS },
+  { classes: ['admin-small'], text: WARM_WORDS },
+  { classes: ['admin-user-balance'], text: WARM_WORDS },
+  { classes: ['admin-outline admin-user-open'], text: WARM_WORDS },
+  { classes: ['fa-solid'], text: String.fromCodePoint(ICON_PERSON), style: 'font-size:20px' },
+];
 
 const ROLE_CHIPS: readonly { role: UserRoleFilter; label: (t: AdminUsersTexts) => string; testId: string }[] =
   [
