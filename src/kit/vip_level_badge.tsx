@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { reducedMotion } from '../platform/reduced_motion';
+import { holdParsedPicture } from './parsed_pictures';
 import './vip_level_badge.css';
 
 export const VIP_BADGE_MAX_LEVEL = 13;
@@ -208,10 +209,6 @@ function badgePictures(level: number, h: number): string[] {
   return urls;
 }
 
-// Pictures parsed ahead of the badges that draw them. While one is held, a badge that draws it finds the
-// picture parsed instead of parsing it in the task that adds the badge.
-const preparedPictures = new Map<string, HTMLImageElement>();
-
 /**
  * Parses the pictures of a badge of `level` at `size` ahead of a page that draws it. Each picture is
  * parsed once in the app's run; returns how many were new.
@@ -219,17 +216,7 @@ const preparedPictures = new Map<string, HTMLImageElement>();
 export function prepareVipBadgeArt(level: number, size = 16): number {
   const l = clampVipBadgeLevel(level);
   if (l === 0 || typeof Image === 'undefined') return 0;
-  let fresh = 0;
-  for (const url of badgePictures(l, size)) {
-    if (preparedPictures.has(url)) continue;
-    const img = new Image();
-    img.decoding = 'async';
-    img.src = url;
-    preparedPictures.set(url, img);
-    if (typeof img.decode === 'function') img.decode().catch(() => {});
-    fresh += 1;
-  }
-  return fresh;
+  return badgePictures(l, size).filter((url) => holdParsedPicture(url)).length;
 }
 
 /** What one frame of a moving badge changes: the shine band, the sparkles' sizes and the rainbow rim. */
