@@ -26,7 +26,7 @@ import { vipDayCountLabel, vipSaveLabelText } from '../vip_texts';
 import { isVipArtMissing, markVipArtMissing, VipArtPaths, VipArtSlot, VipCornerRibbon } from './vip_art';
 import { showEarnedByRechargeDialog } from './vip_dialogs';
 import { openVipPurchaseSheet } from './vip_purchase_sheet';
-import { prepareStageArt, VipStageArt, withAlpha } from './vip_stage';
+import { prepareStageArt, type StageBox, VipStageArt, withAlpha } from './vip_stage';
 import { showRewardsSheet } from './vip_tier_cards';
 import {
   defaultTierIcon,
@@ -121,14 +121,24 @@ function afterFrames(frames: number, callback: () => void): () => void {
  * no picture arrives later to draw the page again and fade in, and a backdrop that cannot be had is drawn
  * as its stand-by at once instead of failing in the page.
  */
-function prepareTierPictures(controller: VipTierScreenController, tier: VipTierConfig): void {
-  prepareStageArt(tier.glow, tier.accent, tier.level);
+function prepareTierPictures(
+  controller: VipTierScreenController,
+  tier: VipTierConfig,
+  stage: StageBox | null,
+): void {
+  if (stage) prepareStageArt(tier.glow, tier.accent, tier.level, stage);
   void precacheAppImage(tierIconOf(controller.catalogue, tier));
   const backdrop = VipArtPaths.heroBackground(tier.level);
   if (isVipArtMissing(backdrop)) return;
   void precacheAppImage(backdrop).then((ready) => {
     if (!ready) markVipArtMissing(backdrop);
   });
+}
+
+/** The box of a drawn page's hero, which every page's stage picture covers. */
+function heroBox(pager: HTMLElement | null): StageBox | null {
+  const hero = pager?.querySelector<HTMLElement>('.vip-hero');
+  return hero ? { width: hero.clientWidth, height: hero.clientHeight } : null;
 }
 
 /** The pages one step beyond those drawn beside the shown one, whose pictures are readied while idle. */
@@ -156,6 +166,7 @@ function TierPages({
   lang,
   slots,
   contentVersion,
+  pagerRef,
 }: {
   controller: VipTierScreenController;
   tiers: readonly VipTierConfig[];
@@ -163,6 +174,7 @@ function TierPages({
   lang: AppLanguage;
   slots: VipTierPanelSlots;
   contentVersion: number;
+  pagerRef: RefObject<HTMLDivElement | null>;
 }): ReactNode {
   const index = Math.min(
     useNotifier(controller, () => controller.tierIndex),
@@ -207,13 +219,13 @@ function TierPages({
       if (i === undefined) return;
       cancel = whenIdle(() => {
         const tier = tiers[i];
-        if (tier) prepareTierPictures(controller, tier);
+        if (tier) prepareTierPictures(controller, tier, heroBox(pagerRef.current));
         prepare(k + 1);
       }, null);
     };
     prepare(0);
     return () => cancel();
-  }, [settled, index, count, tiers, controller]);
+  }, [settled, index, count, tiers, controller, pagerRef]);
   const opening = !settled;
   return tiers.map((p, i) =>
     drawn.current.has(i) ? (
@@ -266,6 +278,7 @@ const TierPager = memo(function TierPager({
           lang={lang}
           slots={slots}
           contentVersion={contentVersion}
+          pagerRef={pagerRef}
         />
       </div>
     </PullToRefresh>
