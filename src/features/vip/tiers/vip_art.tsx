@@ -18,6 +18,11 @@ export function isVipArtMissing(path: string): boolean {
   return missingArt.has(path);
 }
 
+/** Puts art that could not be fetched ahead of its slot on its stand-by, as a failed slot does. */
+export function markVipArtMissing(path: string): void {
+  missingArt.add(path);
+}
+
 function MarkMissing({ path, children }: { path: string; children: ReactNode }): ReactNode {
   useEffect(() => {
     missingArt.add(path);

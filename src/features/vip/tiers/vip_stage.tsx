@@ -1,21 +1,11 @@
 import { memo, type ReactNode } from 'react';
 import { seededRandom } from '../../../kit/arabian_decorations';
+import { BEAMS, type Sparkle, type StageBox, VIEW_H, VIEW_W, withAlpha } from './vip_stage_drawing';
+import type { StageReply, StageRequest } from './vip_stage_worker';
+
+export { type StageBox, withAlpha };
 
 const SPARKLE_COUNT = 18;
-
-/** Alpha out of 255 as a CSS colour over a #RRGGBB text. */
-export function withAlpha(hex: string, alpha: number): string {
-  const a = Math.max(0, Math.min(255, Math.round(alpha)));
-  return `${hex}${a.toString(16).padStart(2, '0')}`;
-}
-
-export interface Sparkle {
-  x: number;
-  y: number;
-  size: number;
-  alpha: number;
-  white: boolean;
-}
 
 /** The same 18 sparkles for the same seed, in fractions of the area: x over the width, y over its upper 85%. */
 export function sparklesFor(seed: number): Sparkle[] {
@@ -39,16 +29,6 @@ function starPath(cx: number, cy: number, s: number): string {
     `Q${cx - p} ${cy + p} ${cx - r} ${cy}Q${cx - p} ${cy - p} ${cx} ${cy - r}Z`
   );
 }
-
-const VIEW_W = 360;
-const VIEW_H = 420;
-
-const BEAMS = [
-  [0.3, 0.85, -1],
-  [0.42, 0.9, -1],
-  [0.58, 0.9, 1],
-  [0.7, 0.85, 1],
-] as const;
 
 /** The stage's picture as SVG markup: beams, sparkles and the floor rim for these colours and seed. */
 export function stageSvg(glow: string, accent: string, seed: number): string {
@@ -95,24 +75,71 @@ function stageUrl(glow: string, accent: string, seed: number): string {
   return url;
 }
 
-// Stage pictures decoded ahead of their pages. While one is held, a page that draws it finds the picture
-// parsed and laid out instead of parsing it in the task that adds the page.
-const preparedStages = new Map<string, HTMLImageElement>();
+// Stage bitmaps drawn ahead of their pages, by colours and seed, with the box each was drawn for. A page that
+// finds its stage here paints one decoded bitmap instead of parsing, laying out and painting the shapes.
+const stageBitmaps = new Map<string, { url: string; box: string }>();
+const stagesUnderWay = new Set<string>();
 
-/** Parses and decodes a tier's stage picture before its page draws it. */
-export function prepareStageArt(glow: string, accent: string, seed: number): void {
-  const url = stageUrl(glow, accent, seed);
-  if (preparedStages.has(url) || typeof Image === 'undefined') return;
-  const img = new Image();
-  img.decoding = 'async';
-  img.src = url;
-  preparedStages.set(url, img);
-  if (typeof img.decode === 'function') img.decode().catch(() => {});
+let stageWorker: Worker | null = null;
+
+function drawsInWorker(): boolean {
+  return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
+}
+
+function stageWorkerOnce(): Worker {
+  if (stageWorker) return stageWorker;
+  const worker = new Worker(new URL('./vip_stage_worker.ts', import.meta.url), { type: 'module' });
+  worker.onmessage = (e: MessageEvent<StageReply>) => {
+    const { key, blob } = e.data;
+    const at = key.lastIndexOf('@');
+    const tier = key.slice(0, at);
+    const size = key.slice(at + 1);
+    if (!blob) {
+      stagesUnderWay.delete(key);
+      return;
+    }
+    const url = URL.createObjectURL(blob);
+    const img = new Image();
+    img.decoding = 'async';
+    img.src = url;
+    img.decode().then(
+      () => {
+        // A bitmap for an earlier box stays loadable: a page drawn with it may still show it.
+        stageBitmaps.set(tier, { url, box: size });
+        stagesUnderWay.delete(key);
+      },
+      () => {
+        URL.revokeObjectURL(url);
+        stagesUnderWay.delete(key);
+      },
+    );
+  };
+  stageWorker = worker;
+  return worker;
+}
+
+/**
+ * Has a tier's stage picture drawn as a bitmap for a hero box of `box`, off the page's thread, and decoded
+ * before its page draws it. Without workers that draw, the page keeps the picture's markup.
+ */
+export function prepareStageArt(glow: string, accent: string, seed: number, box: StageBox): void {
+  const tier = `${glow}|${accent}|${seed}`;
+  const size = `${box.width}x${box.height}`;
+  const key = `${tier}@${size}`;
+  if (stageBitmaps.get(tier)?.box === size || stagesUnderWay.has(key) || !drawsInWorker()) return;
+  const ratio = globalThis.devicePixelRatio > 0 ? globalThis.devicePixelRatio : 1;
+  const width = Math.round(box.width * ratio);
+  const height = Math.round(box.height * ratio);
+  if (!(width > 0 && height > 0)) return;
+  stagesUnderWay.add(key);
+  const request: StageRequest = { key, width, height, glow, accent, sparkles: sparklesFor(seed) };
+  stageWorkerOnce().postMessage(request);
 }
 
 /**
  * Beams, sparkles and the floor rim of a tier's stage, as one picture: the page lays out and paints a single
- * image instead of some forty shapes, each sparkle a layer of its own.
+ * image instead of some forty shapes, each sparkle a layer of its own. A bitmap drawn ahead is used where
+ * there is one.
  */
 export const VipStageArt = memo(function VipStageArt({
   glow,
@@ -123,10 +150,11 @@ export const VipStageArt = memo(function VipStageArt({
   accent: string;
   seed: number;
 }): ReactNode {
+  const bitmap = stageBitmaps.get(`${glow}|${accent}|${seed}`)?.url;
   return (
     <img
       className="vip-stage-art"
-      src={stageUrl(glow, accent, seed)}
+      src={bitmap ?? stageUrl(glow, accent, seed)}
       alt=""
       aria-hidden="true"
       decoding="async"

@@ -23,10 +23,10 @@ import type { AppLanguage } from '../../../l10n/language';
 import { vipTiersL10n } from '../../../l10n/vip_tiers_l10n';
 import { haptics } from '../../../platform/haptics';
 import { vipDayCountLabel, vipSaveLabelText } from '../vip_texts';
-import { isVipArtMissing, VipArtPaths, VipArtSlot, VipCornerRibbon } from './vip_art';
+import { isVipArtMissing, markVipArtMissing, VipArtPaths, VipArtSlot, VipCornerRibbon } from './vip_art';
 import { showEarnedByRechargeDialog } from './vip_dialogs';
 import { openVipPurchaseSheet } from './vip_purchase_sheet';
-import { prepareStageArt, VipStageArt, withAlpha } from './vip_stage';
+import { prepareStageArt, type StageBox, VipStageArt, withAlpha } from './vip_stage';
 import { showRewardsSheet } from './vip_tier_cards';
 import {
   defaultTierIcon,
@@ -118,13 +118,27 @@ function afterFrames(frames: number, callback: () => void): () => void {
 
 /**
  * Fetches and decodes the pictures at the top of a tier's page, so the page shows them when it is drawn:
- * no picture arrives later to draw the page again and fade in.
+ * no picture arrives later to draw the page again and fade in, and a backdrop that cannot be had is drawn
+ * as its stand-by at once instead of failing in the page.
  */
-function prepareTierPictures(controller: VipTierScreenController, tier: VipTierConfig): void {
-  prepareStageArt(tier.glow, tier.accent, tier.level);
+function prepareTierPictures(
+  controller: VipTierScreenController,
+  tier: VipTierConfig,
+  stage: StageBox | null,
+): void {
+  if (stage) prepareStageArt(tier.glow, tier.accent, tier.level, stage);
   void precacheAppImage(tierIconOf(controller.catalogue, tier));
   const backdrop = VipArtPaths.heroBackground(tier.level);
-  if (!isVipArtMissing(backdrop)) void precacheAppImage(backdrop);
+  if (isVipArtMissing(backdrop)) return;
+  void precacheAppImage(backdrop).then((ready) => {
+    if (!ready) markVipArtMissing(backdrop);
+  });
+}
+
+/** The box of a drawn page's hero, which every page's stage picture covers. */
+function heroBox(pager: HTMLElement | null): StageBox | null {
+  const hero = pager?.querySelector<HTMLElement>('.vip-hero');
+  return hero ? { width: hero.clientWidth, height: hero.clientHeight } : null;
 }
 
 /** The pages one step beyond those drawn beside the shown one, whose pictures are readied while idle. */
@@ -152,6 +166,7 @@ function TierPages({
   lang,
   slots,
   contentVersion,
+  pagerRef,
 }: {
   controller: VipTierScreenController;
   tiers: readonly VipTierConfig[];
@@ -159,6 +174,7 @@ function TierPages({
   lang: AppLanguage;
   slots: VipTierPanelSlots;
   contentVersion: number;
+  pagerRef: RefObject<HTMLDivElement | null>;
 }): ReactNode {
   const index = Math.min(
     useNotifier(controller, () => controller.tierIndex),
@@ -203,13 +219,13 @@ function TierPages({
       if (i === undefined) return;
       cancel = whenIdle(() => {
         const tier = tiers[i];
-        if (tier) prepareTierPictures(controller, tier);
+        if (tier) prepareTierPictures(controller, tier, heroBox(pagerRef.current));
         prepare(k + 1);
       }, null);
     };
     prepare(0);
     return () => cancel();
-  }, [settled, index, count, tiers, controller]);
+  }, [settled, index, count, tiers, controller, pagerRef]);
   const opening = !settled;
   return tiers.map((p, i) =>
     drawn.current.has(i) ? (
@@ -262,6 +278,7 @@ const TierPager = memo(function TierPager({
           lang={lang}
           slots={slots}
           contentVersion={contentVersion}
+          pagerRef={pagerRef}
         />
       </div>
     </PullToRefresh>
@@ -334,7 +351,8 @@ export function VipTierScreen({
   const index = Math.min(controller.tierIndex, tiers.length - 1);
   const tier = tiers[index] as VipTierConfig;
   const pager = useRef<HTMLDivElement>(null);
-  const animating = useRef<number | null>(null);
+  /** Cancels the move under way, until its page is set. */
+  const moving = useRef<(() => void) | null>(null);
   const [moveTarget] = useState(() => new ValueNotifier<number | null>(null));
 
   useLayoutEffect(() => {
@@ -346,7 +364,7 @@ export function VipTierScreen({
   const pageCount = tiers.length;
   const onScroll = useCallback(() => {
     const view = pager.current;
-    if (!view || animating.current !== null) return;
+    if (!view || moving.current !== null) return;
     const i = Math.round(Math.abs(view.scrollLeft) / pageWidth(view));
     controller.setPage(Math.min(Math.max(0, i), pageCount - 1));
   }, [controller, pageCount]);
@@ -356,40 +374,51 @@ export function VipTierScreen({
       const view = pager.current;
       if (i < 0 || i >= tiers.length || !view) return;
       haptics().play('selection');
-      if (animating.current !== null) cancelAnimationFrame(animating.current);
+      moving.current?.();
       const from = view.scrollLeft;
       const to = directionSign(view) * i * pageWidth(view);
       const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
       view.classList.add('vip-pager-moving');
       moveTarget.value = i;
-      const finish = () => {
-        view.scrollLeft = to;
-        view.classList.remove('vip-pager-moving');
-        animating.current = null;
+      const settle = () => {
+        moving.current = null;
         controller.setPage(i);
         moveTarget.value = null;
       };
+      const land = () => {
+        view.scrollLeft = to;
+        view.classList.remove('vip-pager-moving');
+      };
       if (reduced) {
-        finish();
+        land();
+        settle();
         return;
       }
       const start = performance.now();
+      let frame = 0;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      moving.current = () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+        moving.current = null;
+      };
       const step = (now: number) => {
         const x = Math.min(1, (now - start) / GO_TO_TIER_MS);
-        view.scrollLeft = from + (to - from) * easeInOutCubic(x);
-        if (x < 1) animating.current = requestAnimationFrame(step);
-        else finish();
+        if (x < 1) {
+          view.scrollLeft = from + (to - from) * easeInOutCubic(x);
+          frame = requestAnimationFrame(step);
+          return;
+        }
+        land();
+        // The header and the pages follow in a task after this frame: the move's last frame only scrolls,
+        // and what they change is laid out and painted in the next one.
+        timer = setTimeout(settle, 0);
       };
-      animating.current = requestAnimationFrame(step);
+      frame = requestAnimationFrame(step);
     },
     [controller, tiers.length, moveTarget],
   );
-  useEffect(
-    () => () => {
-      if (animating.current !== null) cancelAnimationFrame(animating.current);
-    },
-    [],
-  );
+  useEffect(() => () => moving.current?.(), []);
 
   const startPurchase = () => {
     haptics().play('heavy');
