@@ -18,6 +18,9 @@ test('vip badge: the splash announcement on a fresh start, and a VIP 13 chat row
 }) => {
   await resetBackend(request, { splash: true });
   await seedStorage(page, { lang: 'ar', token: await apiSignIn(request, DEMO_PHONE), splash: true });
+  // The splash stays while the session is checked: a slow check keeps it up until the announcement
+  // has come, however busy the machine.
+  await control(request, 'fault', { path: 'me', method: 'GET', mode: 'stall', stallMs: 5000 });
   await page.goto(`/#/room/${ROOM}`);
   const splash = page.getByTestId('vip-splash-banner');
   await expect(splash).toContainText('Falcon');
