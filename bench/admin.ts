@@ -245,7 +245,8 @@ async function benchEngineTab(page: Page, row: Locator): Promise<void> {
     longestTaskWhileScrolling(page, DASHBOARD_SCROLLER, SCROLL_STEP_PX),
   );
   console.log(
-    `engine (${cards} rounds): answer to cards ${t.fromAnswer.toFixed(0)} ms (target < ${ENGINE_BUDGET_MS}) ${verdict(t.fromAnswer < ENGINE_BUDGET_MS)}; ` +
+    `engine (${cards} rounds): answer to cards ${t.fromAnswer.toFixed(0)} ms (target < ${ENGINE_BUDGET_MS}) ${verdict(t.fromAnswer < ENGINE_BUDGET_MS)} ` +
+      `(response end to cards ${t.fromResponse.toFixed(0)} ms); ` +
       `longest task while scrolling ${longest.toFixed(0)} ms (target < ${TASK_BUDGET_MS}) ${verdict(longest < TASK_BUDGET_MS)}`,
   );
 }
