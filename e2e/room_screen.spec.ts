@@ -300,10 +300,17 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
         return settled;
       })
       .toBe(true);
-    // Older lines come in above the line being read, which stays where it was.
-    await list.evaluate((el) => {
-      el.scrollTop = 0;
-    });
+    // Older lines come in above the line being read, which stays where it was. A late draw of an own
+    // line's scroll can still take the list back to its end: the list goes to its top until it stays.
+    await expect
+      .poll(() =>
+        list.evaluate(async (el) => {
+          el.scrollTop = 0;
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+          return el.scrollTop;
+        }),
+      )
+      .toBe(0);
     // The rows near the new place are drawn, and their heights measured, in the frames after the
     // scroll: read the line being read once two readings a few frames apart agree.
     const readTop = () =>
