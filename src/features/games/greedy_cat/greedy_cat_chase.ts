@@ -24,6 +24,26 @@ export function chaseDuration(total: number): number {
   return ms;
 }
 
+/** A chase's whole way: the dishes it passes from the first, when each is reached and when it lands (ms). */
+export interface ChaseRun {
+  keys: readonly string[];
+  at: readonly number[];
+  landsAt: number;
+}
+
+/** The way of a chase of `total` moves from ring place `start`, on the timer's schedule. */
+export function chaseRun(start: number, total: number): ChaseRun {
+  const keys: string[] = [];
+  const at: number[] = [];
+  let ms = 0;
+  for (let step = 0; step <= total; step++) {
+    keys.push(GREEDY_CAT_RING_ORDER[(start + step) % RING] ?? '');
+    at.push(ms);
+    ms += step === 0 ? FIRST_STEP_MS : chaseDelay(step, total);
+  }
+  return { keys, at, landsAt: ms };
+}
+
 export interface ChaseDeps {
   clock?: Clock;
   /** A whole number 0 to 7: the dish the highlight starts on. */
@@ -35,13 +55,15 @@ export interface ChaseDeps {
 
 /**
  * The red highlight that runs round the plates and lands on the winning dish: one timer on the clock,
- * each step changing only the highlighted key, so only the ring redraws.
+ * each step changing only the highlighted key, so only the chase mark moves.
  */
 export class GreedyCatChase {
   /** The dish under the highlight; none while no chase runs. */
   readonly chaseKey = new ValueNotifier<string | null>(null);
   /** True from the start to the landing. */
   readonly chasing = new ValueNotifier<boolean>(false);
+  /** The running chase's way, for a mark that moves on its own clock; none while no chase runs. */
+  readonly run = new ValueNotifier<ChaseRun | null>(null);
   private timer: TimerHandle | null = null;
   private disposed = false;
   private readonly clock: Clock;
@@ -77,12 +99,13 @@ export class GreedyCatChase {
         this.timer = this.clock.setTimeout(next, chaseDelay(step, total));
         return;
       }
-      this.chaseKey.value = null;
-      this.chasing.value = false;
+      this.stopped();
       onLand();
     };
-    this.chaseKey.value = GREEDY_CAT_RING_ORDER[start] ?? null;
+    // The ring's redraw for the chase is asked for first, so the first mark joins it.
     this.chasing.value = true;
+    this.run.value = chaseRun(start, total);
+    this.chaseKey.value = GREEDY_CAT_RING_ORDER[start] ?? null;
     this.timer = this.clock.setTimeout(next, FIRST_STEP_MS);
   }
 
@@ -90,8 +113,13 @@ export class GreedyCatChase {
   cancel(): void {
     this.clock.clearTimeout(this.timer);
     this.timer = null;
-    this.chaseKey.value = null;
+    this.stopped();
+  }
+
+  private stopped(): void {
     this.chasing.value = false;
+    this.run.value = null;
+    this.chaseKey.value = null;
   }
 
   dispose(): void {

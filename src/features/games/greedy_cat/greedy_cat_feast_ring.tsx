@@ -1,7 +1,6 @@
-import { memo, type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import type { ValueNotifier } from '../../../core/value_notifier';
-import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { greedyCatL10n } from '../../../l10n/greedy_cat_l10n';
 import { GameArtImage } from '../game_hud_coins';
@@ -12,6 +11,7 @@ import {
   tableGroupLabel,
   tableWinningKeys,
 } from '../table_records';
+import type { ChaseRun } from './greedy_cat_chase';
 import { greedyCatArtSlot, greedyCatRingDishes, plateCentre, ringSizes } from './greedy_cat_rules';
 
 /** How often the ring was drawn, for the table benchmark: one per chase step. */
@@ -124,11 +124,13 @@ const CatFace = memo(function CatFace({ size }: { size: number }) {
   );
 });
 
-/** A plate redraws when its own mark changes: a chase step redraws the plate it leaves and the one it reaches. */
+type PlateRegister = (key: string, el: HTMLButtonElement | null) => void;
+
+/** A plate redraws when its own stake, heat or win changes; the chase moves its mark over the plates. */
 const Plate = memo(function Plate({
   state,
   position,
-  chaseKey,
+  register,
   heat,
   winnerKey,
   winningKeys,
@@ -139,7 +141,7 @@ const Plate = memo(function Plate({
 }: {
   state: TableState;
   position: TablePosition;
-  chaseKey: ValueNotifier<string | null>;
+  register: PlateRegister;
   heat: number | undefined;
   winnerKey: string | null;
   winningKeys: readonly string[];
@@ -152,22 +154,15 @@ const Plate = memo(function Plate({
   const stake = state.stakeOn(k);
   const hasWinner = winnerKey !== null;
   const isWin = hasWinner && tableWinningKeys(winnerKey, winningKeys).includes(k);
-  const isChase = useNotifier(chaseKey, () => chaseKey.value === k);
-  const names = [
-    'gc-plate',
-    isWin || isChase ? 'gc-plate-red' : '',
-    isChase ? 'gc-plate-chase' : '',
-    isWin ? 'gc-plate-win' : '',
-  ];
   const icon = position.icon ?? '•';
   return (
     <button
+      ref={(el) => register(k, el)}
       type="button"
-      className={names.filter(Boolean).join(' ')}
+      className={isWin ? 'gc-plate gc-plate-red gc-plate-win' : 'gc-plate'}
       style={{ left, top, width: diameter, height: diameter, opacity: hasWinner && !isWin ? 0.45 : 1 }}
       data-testid={`gc-plate-${k}`}
       data-win={isWin ? 'true' : undefined}
-      data-chase={isChase ? 'true' : undefined}
       aria-label={`${position.icon ?? ''} ${position.label} ×${position.mult}`.trim()}
       aria-disabled={onPlace === null || undefined}
       onClick={onPlace === null ? undefined : () => onPlace(position)}
@@ -318,6 +313,94 @@ const Hub = memo(function Hub({
   );
 });
 
+type Spot = readonly [number, number];
+
+const translateTo = (spot: Spot | undefined): string | null =>
+  spot === undefined ? null : `translate(${spot[0]}px, ${spot[1]}px)`;
+
+/** The running chase's way as keyframes: each dish held from its step to the next. */
+function chaseKeyframes(run: ChaseRun, spots: ReadonlyMap<string, Spot>): Keyframe[] | null {
+  const frames: Keyframe[] = [];
+  for (const [i, key] of run.keys.entries()) {
+    const transform = translateTo(spots.get(key));
+    if (transform === null) return null;
+    frames.push({ offset: (run.at[i] ?? 0) / run.landsAt, transform, easing: 'step-end' });
+  }
+  const last = frames.at(-1);
+  if (last === undefined) return null;
+  frames.push({ offset: 1, transform: last.transform });
+  return frames;
+}
+
+/**
+ * The chase's red mark: one element of its own layer, run round the plates by an animation of its
+ * transform on the compositor's clock, and the plate the chase is on marked by `data-chase`, both
+ * written straight to the page. A step draws no plate again and repaints nothing.
+ */
+function useChaseMark(
+  chaseKey: ValueNotifier<string | null>,
+  run: ValueNotifier<ChaseRun | null> | undefined,
+  spots: ReadonlyMap<string, Spot>,
+  layout: string,
+) {
+  const plates = useRef(new Map<string, HTMLButtonElement>());
+  const mark = useRef<HTMLSpanElement | null>(null);
+  const now = useRef({ spots, layout });
+  now.current = { spots, layout };
+  const moving = useRef<{ run: ChaseRun; layout: string; animation: Animation } | null>(null);
+  const shown = useRef<{ transform: string | null; visible: boolean }>({ transform: null, visible: false });
+  const apply = useCallback(() => {
+    const key = chaseKey.value;
+    for (const [k, el] of plates.current) {
+      const on = k === key;
+      if (on === (el.dataset.chase === 'true')) continue;
+      if (on) el.dataset.chase = 'true';
+      else delete el.dataset.chase;
+    }
+    const el = mark.current;
+    if (el === null) return;
+    const way = run?.value ?? null;
+    const frames =
+      way === null || typeof el.animate !== 'function' ? null : chaseKeyframes(way, now.current.spots);
+    const was = moving.current;
+    if (frames === null || way === null) {
+      was?.animation.cancel();
+      moving.current = null;
+    } else if (was?.run !== way || was.layout !== now.current.layout) {
+      // A new chase, or the plates moved under a running one: its way again from the same moment.
+      was?.animation.cancel();
+      const animation = el.animate(frames, { duration: way.landsAt, fill: 'forwards' });
+      if (was?.run === way) animation.currentTime = was.animation.currentTime;
+      moving.current = { run: way, layout: now.current.layout, animation };
+    }
+    // Without an animation the mark steps by its transform.
+    const transform =
+      moving.current !== null || key === null ? null : translateTo(now.current.spots.get(key));
+    if (transform !== null && transform !== shown.current.transform) el.style.transform = transform;
+    if (transform !== null) shown.current.transform = transform;
+    const visible = key !== null;
+    if (visible !== shown.current.visible) el.style.opacity = visible ? '1' : '0';
+    shown.current.visible = visible;
+  }, [chaseKey, run]);
+  useLayoutEffect(() => {
+    const offKey = chaseKey.addListener(apply);
+    const offRun = run?.addListener(apply);
+    return () => {
+      offKey();
+      offRun?.();
+      moving.current?.animation.cancel();
+      moving.current = null;
+    };
+  }, [chaseKey, run, apply]);
+  // After each drawing of the ring: a plate may be new or moved.
+  useLayoutEffect(() => apply());
+  const register = useCallback<PlateRegister>((key, el) => {
+    if (el === null) plates.current.delete(key);
+    else plates.current.set(key, el);
+  }, []);
+  return { mark, register };
+}
+
 export interface FeastRingProps {
   state: TableState;
   secondsLeft: number;
@@ -325,8 +408,10 @@ export interface FeastRingProps {
   winningKeys: readonly string[];
   hotDishes: ReadonlyMap<string, number>;
   onPlace: ((p: TablePosition) => void) | null;
-  /** The dish the chase is on: read by each plate, so a step does not redraw the ring. */
+  /** The dish the chase is on: its mark follows it without a redraw of the ring. */
   chaseKey: ValueNotifier<string | null>;
+  /** The running chase's way, which the mark runs on the compositor where the page can animate. */
+  chaseRun?: ValueNotifier<ChaseRun | null>;
   chasing: boolean;
   catSad: boolean | null;
   width: number;
@@ -341,6 +426,13 @@ export const GreedyCatFeastRing = memo(function GreedyCatFeastRing(props: FeastR
   const { plate, hub } = ringSizes(w, h);
   const cx = w / 2;
   const cy = h / 2;
+  const spots = new Map<string, Spot>();
+  dishes.forEach((p, i) => {
+    const [x, y] = plateCentre(p.key, i, dishes.length, w, h);
+    spots.set(p.key, [x - plate / 2, y - plate / 2]);
+  });
+  const layout = [...spots].map(([key, [x, y]]) => `${key}:${x}:${y}`).join(' ');
+  const { mark, register } = useChaseMark(props.chaseKey, props.chaseRun, spots, layout);
   return (
     <div
       className="gc-ring"
@@ -349,24 +441,25 @@ export const GreedyCatFeastRing = memo(function GreedyCatFeastRing(props: FeastR
       data-chasing={props.chasing ? 'true' : undefined}
     >
       <Spokes w={w} h={h} dishCount={dishes.length} lit={winnerKey !== null} />
-      {dishes.map((p, i) => {
-        const [x, y] = plateCentre(p.key, i, dishes.length, w, h);
+      {dishes.map((p) => {
+        const [left, top] = spots.get(p.key) ?? [0, 0];
         return (
           <Plate
             key={p.key}
             state={state}
             position={p}
-            chaseKey={props.chaseKey}
+            register={register}
             heat={props.hotDishes.get(p.key)}
             winnerKey={winnerKey}
             winningKeys={props.winningKeys}
-            left={x - plate / 2}
-            top={y - plate / 2}
+            left={left}
+            top={top}
             diameter={plate}
             onPlace={props.onPlace}
           />
         );
       })}
+      <span ref={mark} className="gc-chase-mark" style={{ width: plate, height: plate }} aria-hidden="true" />
       <div className="gc-hub-place" style={{ left: cx - hub / 2, top: cy - hub / 2 }}>
         <Hub
           state={state}

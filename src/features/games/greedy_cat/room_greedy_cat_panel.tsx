@@ -1,5 +1,6 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { whenIdle } from '../../../core/idle';
+import { ValueNotifier } from '../../../core/value_notifier';
 import { precacheAppImage } from '../../../kit/app_image';
 import { DorvArt, DorvArtKind } from '../../../kit/dorv_art';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
@@ -74,6 +75,15 @@ function showCatDialog(
 interface CatParts {
   chase: GreedyCatChase;
   loads: GreedyCatLoads;
+  /** The round of the last collected own result. */
+  collected: ValueNotifier<string | null>;
+}
+
+/** `value` as it was when `hold` began, for as long as `hold` lasts. */
+function useHeld<T>(value: T, hold: boolean): T {
+  const kept = useRef(value);
+  if (!hold) kept.current = value;
+  return kept.current;
 }
 
 function precacheCatArt(): boolean {
@@ -100,6 +110,7 @@ function useCatParts(): CatParts {
       still: () => reducedMotion().reduced,
     }),
     loads: new GreedyCatLoads(),
+    collected: new ValueNotifier<string | null>(null),
   }));
   useEffect(() => {
     let live = true;
@@ -175,6 +186,7 @@ function Stage({ c, parts, width }: { c: TablePanelController; parts: CatParts; 
   const seconds = useNotifier(c.countdownChanged, () => c.secondsLeft);
   const later = useNotifier(c, () => c.secondsLeft);
   const chasing = useValue(parts.chase.chasing);
+  const collected = useValue(parts.collected);
   const chest = useNotifier(parts.loads, () => parts.loads.chest);
   const satisfied = useNotifier(c, () => c.micSatisfied());
   // One handler for the panel's life, so the countdown's redraw leaves the plates alone.
@@ -182,17 +194,25 @@ function Stage({ c, parts, width }: { c: TablePanelController; parts: CatParts; 
   if (state === null) return null;
   const left = Math.min(seconds, later);
   const round = state.round;
-  const winnerKey = chasing
+  // A staked dish round is chased once its result is collected: until then its winner waits.
+  const awaited =
+    result === null &&
+    !round.isOpen &&
+    collected !== round.id &&
+    state.myStakeTotal > 0 &&
+    isRingDish(round.winningKey);
+  const hidden = chasing || awaited;
+  const winnerKey = hidden
     ? null
     : result !== null && result.winner !== null
       ? result.winner
       : round.winningKey;
-  const winningKeys = chasing
+  const winningKeys = hidden
     ? NO_KEYS
     : result !== null
       ? result.winningKeys
       : tableWinningKeys(round.winningKey, round.winningKeys);
-  const sad = chasing || result === null ? null : catSad(result.stake, result.payout);
+  const sad = hidden || result === null ? null : catSad(result.stake, result.payout);
   return (
     <div className="gc-stage" style={{ width, height: STAGE_H }} data-testid="gc-stage">
       <RoomGameMicGate satisfied={satisfied}>
@@ -215,6 +235,7 @@ function Stage({ c, parts, width }: { c: TablePanelController; parts: CatParts; 
           hotDishes={winnerKey === null ? hotDishes(state, left) : NO_HEAT}
           onPlace={busy || chasing ? null : place}
           chaseKey={parts.chase.chaseKey}
+          chaseRun={parts.chase.run}
           chasing={chasing}
           catSad={sad}
           width={width}
@@ -230,10 +251,12 @@ function Stage({ c, parts, width }: { c: TablePanelController; parts: CatParts; 
   );
 }
 
-function CoinStrip() {
+/** The balance; a chase's payout shows once the chase lands. */
+function CoinStrip({ chase }: { chase: GreedyCatChase }) {
   const t = useL10n(greedyCatL10n);
   const user = useValue(AppStore.currentUserNotifier);
-  const balance = user.id === '' ? null : Math.floor(user.totalCoins);
+  const chasing = useValue(chase.chasing);
+  const balance = useHeld(user.id === '' ? null : Math.floor(user.totalCoins), chasing);
   return (
     <div className="gc-coin-strip">
       <GameArtImage artKey="qlk_coin" width={16} height={16} fallback={<span>🪙</span>} />
@@ -444,15 +467,13 @@ function topHitsDialog(parts: CatParts, c: TablePanelController) {
   ));
 }
 
-function RedSection({ c, parts }: { c: TablePanelController; parts: CatParts }) {
+/** The last rounds' winners; a chased round's joins once its chase lands. */
+function ResultsStrip({ c, chase }: { c: TablePanelController; chase: GreedyCatChase }) {
   const t = useL10n(greedyCatL10n);
   const state = useNotifier(c, () => c.state);
-  const recent = useNotifier(c, () => c.recent);
-  useNotifier(parts.loads, () => parts.loads.topHits);
-  const profit = useNotifier(parts.loads, () => parts.loads.profit);
-  const hits = parts.loads.topHits;
-  const king = kingBanner(profit, t.nobody);
-  const round = state?.round ?? null;
+  const chasing = useValue(chase.chasing);
+  const latest = useNotifier(c, () => c.recent);
+  const recent = useHeld(latest, chasing);
   const verify = (r: RecentRound) =>
     void openRoundVerification({
       commitment: r.seedCommitment,
@@ -464,6 +485,48 @@ function RedSection({ c, parts }: { c: TablePanelController; parts: CatParts }) 
       recompute: tableDrawRecompute(r.fairness, r.roundNumber),
       resultName: (key) => positionName(c.state, key),
     });
+  return (
+    <div className="gc-results" data-testid="gc-results">
+      <span>{t.results}</span>
+      <div className="gc-results-list">
+        {recent === null || recent.length === 0 ? (
+          <span className="gc-faint">{t.noResults}</span>
+        ) : (
+          recent.map((r) => {
+            const text = resultChipText(state, r.houseWin ? 'house' : r.winner);
+            const slot = greedyCatArtSlot(r.winner);
+            return (
+              <button
+                key={r.roundId}
+                type="button"
+                className="gc-result-chip"
+                data-testid="gc-result-chip"
+                data-winner={r.winner ?? undefined}
+                aria-label={positionName(state, r.winner)}
+                onClick={() => verify(r)}
+              >
+                {slot === null ? (
+                  <span>{text}</span>
+                ) : (
+                  <GameArtImage artKey={slot} width={24} height={24} fallback={<span>{text}</span>} />
+                )}
+              </button>
+            );
+          })
+        )}
+      </div>
+    </div>
+  );
+}
+
+function RedSection({ c, parts }: { c: TablePanelController; parts: CatParts }) {
+  const t = useL10n(greedyCatL10n);
+  const state = useNotifier(c, () => c.state);
+  useNotifier(parts.loads, () => parts.loads.topHits);
+  const profit = useNotifier(parts.loads, () => parts.loads.profit);
+  const hits = parts.loads.topHits;
+  const king = kingBanner(profit, t.nobody);
+  const round = state?.round ?? null;
   return (
     <div className="gc-red">
       <div className="gc-chests">
@@ -477,36 +540,7 @@ function RedSection({ c, parts }: { c: TablePanelController; parts: CatParts }) 
           </button>
         ))}
       </div>
-      <div className="gc-results" data-testid="gc-results">
-        <span>{t.results}</span>
-        <div className="gc-results-list">
-          {recent === null || recent.length === 0 ? (
-            <span className="gc-faint">{t.noResults}</span>
-          ) : (
-            recent.map((r) => {
-              const text = resultChipText(state, r.houseWin ? 'house' : r.winner);
-              const slot = greedyCatArtSlot(r.winner);
-              return (
-                <button
-                  key={r.roundId}
-                  type="button"
-                  className="gc-result-chip"
-                  data-testid="gc-result-chip"
-                  data-winner={r.winner ?? undefined}
-                  aria-label={positionName(state, r.winner)}
-                  onClick={() => verify(r)}
-                >
-                  {slot === null ? (
-                    <span>{text}</span>
-                  ) : (
-                    <GameArtImage artKey={slot} width={24} height={24} fallback={<span>{text}</span>} />
-                  )}
-                </button>
-              );
-            })
-          )}
-        </div>
-      </div>
+      <ResultsStrip c={c} chase={parts.chase} />
       <div className="gc-cards">
         <button
           type="button"
@@ -624,6 +658,7 @@ export function RoomGreedyCatPanel(props: TableRoundPanelProps) {
       const result = controller.result;
       if (result === null || result.roundId === lastResult) return;
       lastResult = result.roundId;
+      parts.collected.value = result.roundId;
       // Once the page is idle: the result's redraw and the chase's first steps come first.
       whenIdle(() => {
         void parts.loads.refreshBoards();
@@ -647,7 +682,7 @@ export function RoomGreedyCatPanel(props: TableRoundPanelProps) {
             <TopHeader c={c} onTopHits={() => topHitsDialog(parts, c)} />
             <Stage c={c} parts={parts} width={stageWidth} />
             <span className="gc-stand" />
-            <CoinStrip />
+            <CoinStrip chase={parts.chase} />
             <BetPanel c={c} />
             <RedSection c={c} parts={parts} />
           </div>
