@@ -360,18 +360,20 @@ function useChaseMark(
     const el = mark.current;
     if (el === null) return;
     const way = run?.value ?? null;
-    const frames =
-      way === null || typeof el.animate !== 'function' ? null : chaseKeyframes(way, now.current.spots);
     const was = moving.current;
-    if (frames === null || way === null) {
+    if (way === null || typeof el.animate !== 'function') {
       was?.animation.cancel();
       moving.current = null;
     } else if (was?.run !== way || was.layout !== now.current.layout) {
       // A new chase, or the plates moved under a running one: its way again from the same moment.
       was?.animation.cancel();
-      const animation = el.animate(frames, { duration: way.landsAt, fill: 'forwards' });
-      if (was?.run === way) animation.currentTime = was.animation.currentTime;
-      moving.current = { run: way, layout: now.current.layout, animation };
+      moving.current = null;
+      const frames = chaseKeyframes(way, now.current.spots);
+      if (frames !== null) {
+        const animation = el.animate(frames, { duration: way.landsAt, fill: 'forwards' });
+        if (was?.run === way) animation.currentTime = was.animation.currentTime;
+        moving.current = { run: way, layout: now.current.layout, animation };
+      }
     }
     // Without an animation the mark steps by its transform.
     const transform =

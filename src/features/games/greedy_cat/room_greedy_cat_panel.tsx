@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { whenIdle } from '../../../core/idle';
+import { ChangeNotifier } from '../../../core/change_notifier';
+import { afterFrame, whenIdle } from '../../../core/idle';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { precacheAppImage } from '../../../kit/app_image';
 import { DorvArt, DorvArtKind } from '../../../kit/dorv_art';
@@ -77,6 +78,11 @@ interface CatParts {
   loads: GreedyCatLoads;
   /** The round of the last collected own result. */
   collected: ValueNotifier<string | null>;
+  /**
+   * Fires a frame after the controller or the chase changed, for the parts beside the ring: a round
+   * change draws the ring in one frame and the header, the results and the cards in the next.
+   */
+  later: ChangeNotifier;
 }
 
 /** `value` as it was when `hold` began, for as long as `hold` lasts. */
@@ -111,6 +117,7 @@ function useCatParts(): CatParts {
     }),
     loads: new GreedyCatLoads(),
     collected: new ValueNotifier<string | null>(null),
+    later: new ChangeNotifier(),
   }));
   useEffect(() => {
     let live = true;
@@ -126,11 +133,19 @@ function useCatParts(): CatParts {
   return parts;
 }
 
-function TopHeader({ c, onTopHits }: { c: TablePanelController; onTopHits: () => void }) {
+function TopHeader({
+  c,
+  parts,
+  onTopHits,
+}: {
+  c: TablePanelController;
+  parts: CatParts;
+  onTopHits: () => void;
+}) {
   const t = useL10n(greedyCatL10n);
   const sfx = GameSfxService.instance;
   const muted = useValue(sfx.muted);
-  const round = useNotifier(c, () => c.state?.round.roundNumber ?? '');
+  const round = useNotifier(parts.later, () => c.state?.round.roundNumber ?? '');
   return (
     <div className="gc-header">
       <button
@@ -468,11 +483,11 @@ function topHitsDialog(parts: CatParts, c: TablePanelController) {
 }
 
 /** The last rounds' winners; a chased round's joins once its chase lands. */
-function ResultsStrip({ c, chase }: { c: TablePanelController; chase: GreedyCatChase }) {
+function ResultsStrip({ c, parts }: { c: TablePanelController; parts: CatParts }) {
   const t = useL10n(greedyCatL10n);
-  const state = useNotifier(c, () => c.state);
-  const chasing = useValue(chase.chasing);
-  const latest = useNotifier(c, () => c.recent);
+  const state = useNotifier(parts.later, () => c.state);
+  const chasing = useNotifier(parts.later, () => parts.chase.chasing.value);
+  const latest = useNotifier(parts.later, () => c.recent);
   const recent = useHeld(latest, chasing);
   const verify = (r: RecentRound) =>
     void openRoundVerification({
@@ -521,7 +536,7 @@ function ResultsStrip({ c, chase }: { c: TablePanelController; chase: GreedyCatC
 
 function RedSection({ c, parts }: { c: TablePanelController; parts: CatParts }) {
   const t = useL10n(greedyCatL10n);
-  const state = useNotifier(c, () => c.state);
+  const state = useNotifier(parts.later, () => c.state);
   useNotifier(parts.loads, () => parts.loads.topHits);
   const profit = useNotifier(parts.loads, () => parts.loads.profit);
   const hits = parts.loads.topHits;
@@ -540,7 +555,7 @@ function RedSection({ c, parts }: { c: TablePanelController; parts: CatParts }) 
           </button>
         ))}
       </div>
-      <ResultsStrip c={c} chase={parts.chase} />
+      <ResultsStrip c={c} parts={parts} />
       <div className="gc-cards">
         <button
           type="button"
@@ -671,7 +686,21 @@ export function RoomGreedyCatPanel(props: TableRoundPanelProps) {
         void controller.loadRecent();
       });
     });
-    return off;
+    let cancelLater: (() => void) | null = null;
+    const toLater = () => {
+      cancelLater ??= afterFrame(() => {
+        cancelLater = null;
+        parts.later.notifyListeners();
+      });
+    };
+    const offController = controller.addListener(toLater);
+    const offChase = parts.chase.chasing.addListener(toLater);
+    return () => {
+      off();
+      offController();
+      offChase();
+      cancelLater?.();
+    };
   });
   if (c === null) return null;
   return (
@@ -679,7 +708,7 @@ export function RoomGreedyCatPanel(props: TableRoundPanelProps) {
       <TableLoadGate c={c} testId="greedy-cat">
         <RoomGameFrame accent={GOLD}>
           <div className="gc-body" ref={bodyRef}>
-            <TopHeader c={c} onTopHits={() => topHitsDialog(parts, c)} />
+            <TopHeader c={c} parts={parts} onTopHits={() => topHitsDialog(parts, c)} />
             <Stage c={c} parts={parts} width={stageWidth} />
             <span className="gc-stand" />
             <CoinStrip chase={parts.chase} />
