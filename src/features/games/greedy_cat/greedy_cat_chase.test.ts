@@ -35,6 +35,25 @@ describe('the chase', () => {
   });
 
   it.each([
+    [0, 'corn'],
+    [7, 'tomato'],
+  ])(
+    "its way from dish %i to %s is the timer's: each dish at its step, the landing at the end",
+    async (start, winner) => {
+      const clock = new FakeClock();
+      const chase = new GreedyCatChase({ clock, randomStart: () => start });
+      const seen: [string | null, number][] = [];
+      const t0 = clock.now();
+      chase.chaseKey.addListener(() => seen.push([chase.chaseKey.value, clock.now() - t0]));
+      chase.start(winner, () => undefined);
+      const run = chase.run.value;
+      await clock.advance(3_000);
+      expect(run?.keys.map((key, i) => [key, run.at[i]])).toEqual(seen.slice(0, -1));
+      expect([seen.at(-1), chase.run.value]).toEqual([[null, run?.landsAt], null]);
+    },
+  );
+
+  it.each([
     [24, 1_908],
     [31, 2_430],
   ])('%i moves take %i ms', (moves, ms) => expect(chaseDuration(moves)).toBe(ms));
