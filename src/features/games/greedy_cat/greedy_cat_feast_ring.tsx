@@ -14,7 +14,7 @@ import {
 import type { ChaseRun } from './greedy_cat_chase';
 import { greedyCatArtSlot, greedyCatRingDishes, plateCentre, ringSizes } from './greedy_cat_rules';
 
-/** How often the ring was drawn, for the table benchmark: one per chase step. */
+/** How often the ring was drawn: a chase step draws none. */
 export const greedyCatRingCommits = { count: 0 };
 
 const rad = (deg: number) => (deg * Math.PI) / 180;
