@@ -36,7 +36,10 @@ export const RULE_CARD_TEXT: readonly TextStyleSample[] = [
 /** Without a screen to read: about a phone's. */
 const FALLBACK_SCREEN_PX = 900;
 
-/** Rows stay drawn a screen's height beyond the view: rules well below the fold are in the page. */
+/**
+ * Rows are drawn, and kept topped up, a screen's height beyond the view, so rules well below the fold are
+ * in the page.
+ */
 function rowsBelowViewPx(): number {
   const height = globalThis.screen?.height;
   return Number.isFinite(height) && height > 0 ? height : FALLBACK_SCREEN_PX;
@@ -91,6 +94,7 @@ export function RulesTab({ controller }: { controller: AdminDashboardController 
         scrollerSelector={ADMIN_SCROLLER}
         firstOverscanPx={firstOverscanPx}
         overscanPx={rowsBelowViewPx()}
+        keepMarginPx={rowsBelowViewPx()}
         testId="admin_rules_list"
         renderItem={(i) => <RuleCard rule={shown[i] as AdminRuleItem} t={t} onEdit={edit} />}
       />
