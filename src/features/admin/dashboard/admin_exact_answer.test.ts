@@ -1,4 +1,4 @@
-import { parseExactOrNull } from '../../../core/exact_json';
+import { parseExactOrNull, writeExact } from '../../../core/exact_json';
 import { exactBody, mayChangeNumbers } from './admin_exact_answer';
 
 describe('numbers a plain reading could change', () => {
@@ -44,5 +44,21 @@ describe('an answer body with its numbers as written', () => {
     const body = exactBody(text, plain);
     expect(body === plain ? 'plain' : 'exact').toBe(which);
     if (which === 'exact') expect(body).toEqual(parseExactOrNull(text));
+  });
+
+  it.each([
+    [
+      'nested numbers of every kind',
+      '{"a":[1.0,2.5,-0,1e3,1E-7,9007199254740993],"b":{"c":0.0000001,"d":-12.50}}',
+    ],
+    ['digits and escapes inside strings', '{"a":"1.0 \\" 2.0","b":"\\\\","c":5.0,"d":"\\u00e9 3e5"}'],
+    ['an escaped NUL in a string', '{"a":"\\u0000 1","b":5.0}'],
+    ['a repeated key with one value', '{"a":5.0,"a":5.0}'],
+    ['numeric member names', '{"2":1.0,"1":[{"x":7.10}],"b":null,"t":true}'],
+    ['white space around the members', '{ "a" : 1.0 ,\n "b" :\t[ 2.0 , "x" ] }'],
+  ])('%s: as the exact reader reads it', (_name, text) => {
+    const body = exactBody(text, JSON.parse(text));
+    expect(body).toEqual(parseExactOrNull(text));
+    expect(writeExact(body)).toBe(writeExact(parseExactOrNull(text)));
   });
 });

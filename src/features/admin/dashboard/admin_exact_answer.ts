@@ -1,8 +1,17 @@
-import { parseExactOrNull } from '../../../core/exact_json';
+import { exactNumber, parseExactOrNull } from '../../../core/exact_json';
 import { isJsonMap, type JsonMap } from '../../../core/json_readers';
 
 /** A JSON string with its quotes: a number inside one is the string's, read on its own where it is JSON. */
 const JSON_STRING = /"(?:[^"\\]+|\\.)*"/g;
+
+/** A JSON string (a member's name with its colon), or a number outside the strings. */
+const STRING_OR_NUMBER = /"(?:[^"\\]+|\\.)*"(?:\s*:)?|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+
+/** An escaped NUL: a string starting with one would read as a kept number. */
+const NUL_ESCAPE = /\\u0000/;
+
+const QUOTE = 34;
+const COLON = 58;
 
 /**
  * A number a plain reading may write back otherwise: a fraction ending in 0, an exponent, -0, sixteen or
@@ -17,12 +26,62 @@ export function mayChangeNumbers(text: string): boolean {
 }
 
 /**
+ * Each number a plain reading writes otherwise becomes a string of a NUL and its text; the member names
+ * are counted.
+ */
+function markChangedNumbers(text: string, names: { count: number }): string {
+  return text.replace(STRING_OR_NUMBER, (token) => {
+    if (token.charCodeAt(0) === QUOTE) {
+      if (token.charCodeAt(token.length - 1) === COLON) names.count++;
+      return token;
+    }
+    return String(Number(token)) === token ? token : `"\\u0000${token}"`;
+  });
+}
+
+/**
+ * The marked numbers of a plainly read value turned back into numbers as written, in place; the members
+ * of its objects are counted, so a repeated name (which a plain reading drops) shows.
+ */
+function unmark(value: unknown, members: { count: number }): unknown {
+  if (typeof value === 'string') return value.charCodeAt(0) === 0 ? exactNumber(value.slice(1)) : value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = unmark(value[i], members);
+  } else if (value !== null && typeof value === 'object') {
+    const map = value as Record<string, unknown>;
+    for (const key of Object.keys(map)) {
+      members.count++;
+      map[key] = unmark(map[key], members);
+    }
+  }
+  return value;
+}
+
+/**
+ * The text read as `parseExactOrNull` reads it. The browser's own reader does the work, with the numbers
+ * it would change passed through as marked strings; a text with a repeated member name, an escaped NUL
+ * or a `__proto__` member goes to the exact reader itself.
+ */
+function readExactly(text: string): unknown {
+  if (NUL_ESCAPE.test(text) || text.includes('"__proto__"')) return parseExactOrNull(text);
+  const names = { count: 0 };
+  const members = { count: 0 };
+  let value: unknown;
+  try {
+    value = unmark(JSON.parse(markChangedNumbers(text, names)), members);
+  } catch {
+    return null;
+  }
+  return members.count === names.count ? value : parseExactOrNull(text);
+}
+
+/**
  * An answer's body with its numbers as written: the exact reading of its text where a plain reading could
  * change a number, else (or when the exact reader refuses the text, a repeated key) the body as the client
- * read it. The exact reader goes through the text in script, many times slower than the plain one.
+ * read it.
  */
 export function exactBody(text: string | null, plain: JsonMap): JsonMap {
   if (text === null || !mayChangeNumbers(text)) return plain;
-  const exact = parseExactOrNull(text);
+  const exact = readExactly(text);
   return isJsonMap(exact) ? exact : plain;
 }

@@ -1,6 +1,6 @@
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
-import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
+import { FixedRowsWindow, ScreenPlacedList } from '../../../kit/fixed_rows_window';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator, AppRoute } from '../../../kit/navigator/navigator_state';
 import { useNotifier } from '../../../kit/use_observable';
@@ -32,6 +32,18 @@ export const RULE_CARD_TEXT: readonly TextStyleSample[] = [
   { classes: ['admin-rule-value'], text: WARM_WORDS },
   { classes: ['fa-solid'], text: String.fromCodePoint(ICON_PENCIL), style: 'font-size:14px' },
 ];
+
+/** Without a screen to read: about a phone's. */
+const FALLBACK_SCREEN_PX = 900;
+
+/**
+ * Rows are drawn, and kept topped up, a screen's height beyond the view, so rules well below the fold are
+ * in the page.
+ */
+function rowsBelowViewPx(): number {
+  const height = globalThis.screen?.height;
+  return Number.isFinite(height) && height > 0 ? height : FALLBACK_SCREEN_PX;
+}
 
 const slotKeyCache: string[] = [];
 
@@ -73,23 +85,20 @@ export function RulesTab({ controller }: { controller: AdminDashboardController 
   if (state.loading) body = <Spinner />;
   else if (error !== null) body = <TabErrorView text={error} onRetry={() => void controller.loadRules()} />;
   else if (shown.length === 0) body = <EmptyText text={t.noRules} testId="admin_rules_empty" />;
-  else {
-    body = (
+  const edit = (rule: AdminRuleItem) => void showEditRuleDialog(navigator, controller, rule);
+  const list = (firstOverscanPx: number) =>
+    body ?? (
       <FixedRowsWindow
         keys={slotKeys(shown.length)}
         heightOf={() => RULE_CARD_PX}
         scrollerSelector={ADMIN_SCROLLER}
+        firstOverscanPx={firstOverscanPx}
+        overscanPx={rowsBelowViewPx()}
+        keepMarginPx={rowsBelowViewPx()}
         testId="admin_rules_list"
-        renderItem={(i) => (
-          <RuleCard
-            rule={shown[i] as AdminRuleItem}
-            t={t}
-            onEdit={(rule) => void showEditRuleDialog(navigator, controller, rule)}
-          />
-        )}
+        renderItem={(i) => <RuleCard rule={shown[i] as AdminRuleItem} t={t} onEdit={edit} />}
       />
     );
-  }
   return (
     <div className="admin-page admin-rules">
       <div className="admin-panel">
@@ -106,12 +115,14 @@ export function RulesTab({ controller }: { controller: AdminDashboardController 
           ))}
         </div>
       </div>
-      <div className="admin-list">{body}</div>
+      {/* The answer draws the rows on the screen at once, and the ones below join in the frames after. */}
+      <ScreenPlacedList className="admin-list">{list}</ScreenPlacedList>
     </div>
   );
 }
 
-function RuleCard({
+/** Drawn again only when its rule or texts change: rows joining the list leave the drawn ones as they are. */
+const RuleCard = memo(function RuleCard({
   rule,
   t,
   onEdit,
@@ -150,7 +161,7 @@ function RuleCard({
       </button>
     </article>
   );
-}
+});
 
 function showEditRuleDialog(
   navigator: AppNavigator | null,

@@ -140,21 +140,33 @@ function ruleJsonValue(v: unknown): unknown {
 
 /**
  * One rule, from a row read by `parseExactOrNull`. A value written as a text is decoded when first read:
- * a list of hundreds of rules draws a screenful of them.
+ * a list of hundreds of rules draws a screenful of them. A class, so its getter is its prototype's and
+ * not built again for each of those hundreds.
  */
+class RuleItem implements AdminRuleItem {
+  readonly key: string;
+  readonly valueNum: RuleNumber | null;
+  readonly label: string;
+  readonly group: string;
+  private readonly raw: unknown;
+  private decoded: { readonly value: unknown } | null = null;
+
+  constructor(json: JsonMap) {
+    this.key = text(json.key);
+    this.valueNum = ruleNumberOrNull(json.value_num);
+    this.raw = json.value_json;
+    this.label = readText(json.label) ?? text(json.description_ar);
+    this.group = readText(json.group) ?? readText(json.category) ?? 'general';
+  }
+
+  get valueJson(): unknown {
+    this.decoded ??= { value: ruleJsonValue(this.raw) };
+    return this.decoded.value;
+  }
+}
+
 export function ruleItemFromJson(json: JsonMap): AdminRuleItem {
-  const raw = json.value_json;
-  let decoded: { readonly value: unknown } | null = null;
-  return {
-    key: text(json.key),
-    valueNum: ruleNumberOrNull(json.value_num),
-    get valueJson() {
-      decoded ??= { value: ruleJsonValue(raw) };
-      return decoded.value;
-    },
-    label: readText(json.label) ?? text(json.description_ar),
-    group: readText(json.group) ?? readText(json.category) ?? 'general',
-  };
+  return new RuleItem(json);
 }
 
 export function ruleItemsFromJson(list: unknown): AdminRuleItem[] {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
@@ -123,7 +123,8 @@ export function UsersTab({ controller }: { controller: AdminDashboardController 
   );
 }
 
-function UserCard({
+/** Drawn again only when its user or texts change: rows joining the list leave the drawn ones as they are. */
+const UserCard = memo(function UserCard({
   user,
   t,
   onOpen,
@@ -140,7 +141,14 @@ function UserCard({
         {user.avatar === null ? (
           person
         ) : (
-          <AppImage src={user.avatar} fit="cover" width={44} height={44} errorBuilder={() => person} />
+          <AppImage
+            src={user.avatar}
+            fit="cover"
+            width={44}
+            height={44}
+            errorBuilder={() => person}
+            backdrop
+          />
         )}
       </span>
       <div className="admin-user-text">
@@ -177,4 +185,4 @@ function UserCard({
       </button>
     </article>
   );
-}
+});
