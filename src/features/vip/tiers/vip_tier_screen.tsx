@@ -602,6 +602,7 @@ const TierPage = memo(
     slots,
     firstParts,
     whole,
+    contentVersion,
   }: {
     controller: VipTierScreenController;
     tier: VipTierConfig;
@@ -614,12 +615,9 @@ const TierPage = memo(
     /** The controller's content version: what the page shows changed. */
     contentVersion: number;
   }): ReactNode {
-    const t = useL10n(vipTiersL10n);
     // A scroll of the page goes on to draw the blocks below its packages.
     const [scrolled, setScrolled] = useState(false);
     const parts = usePartsDrawn(firstParts, whole || scrolled ? PAGE_PARTS : UPPER_PARTS);
-    const userLevel = controller.userLevel;
-    const ownTier = Math.max(1, userLevel);
     return (
       <article
         className="vip-page"
@@ -646,60 +644,20 @@ const TierPage = memo(
           <div className="vip-hero">
             {/* The picture paints in a frame of its own, after the hero's texts are laid out. */}
             {parts >= 2 ? <VipStageArt glow={tier.glow} accent={tier.accent} seed={tier.level} /> : null}
-            <div className="vip-hero-column">
-              <AppIcon codePoint={CROWN} size={26} color="#facc15" className="vip-hero-crown" />
-              <div
-                className="vip-medallion"
-                style={{
-                  background: `radial-gradient(circle, rgba(255,255,255,0.25), ${tier.glow}, #000)`,
-                  boxShadow: `0 0 36px ${withAlpha(tier.glow, 160)}`,
-                }}
-              >
-                <TierIcon controller={controller} tier={tier} size={88} />
-              </div>
-              <div className="vip-nameplate">{tierNameOf(controller.catalogue, tier)}</div>
-              <div className="vip-hero-titles">
-                <TierIcon controller={controller} tier={tier} size={28} />
-                <div>
-                  <div className="vip-hero-title">{tierTitleOf(controller.catalogue, lang, tier)}</div>
-                  <div className="vip-hero-rank" style={{ color: tier.accent }}>
-                    {t.rankLine(tier.level)}
-                  </div>
-                </div>
-              </div>
-              <div className="vip-hero-stats">
-                <StatChip
-                  label={t.pointsRequired}
-                  value={vipFigureText(tierFigure(controller.catalogue, tier, 'requiredPoints'))}
-                  tier={tier}
-                />
-                <StatChip
-                  label={t.monthlyReturn}
-                  value={vipFigureText(tierFigure(controller.catalogue, tier, 'monthlyReturn'))}
-                  tier={tier}
-                />
-                <StatChip
-                  label={t.expMultiplier}
-                  value={expMultiplierText(tierFigure(controller.catalogue, tier, 'expMultiplier'))}
-                  tier={tier}
-                />
-              </div>
-            </div>
+            <HeroColumn controller={controller} tier={tier} lang={lang} contentVersion={contentVersion} />
           </div>
           {parts >= 3 ? (
             <div
               className="vip-lower"
               style={{ background: tier.background, borderColor: withAlpha(tier.accent, 70) }}
             >
-              {tier.level === ownTier ? slots.ownTier?.(tier, controller) : null}
-              {slots.everyTier?.(tier, controller)}
-              {tier.level === ownTier ? slots.ownTierAfterChest?.(tier, controller) : null}
-              {tier.level === userLevel ? slots.ownLevel?.(tier, controller) : null}
+              <LowerCards controller={controller} tier={tier} slots={slots} contentVersion={contentVersion} />
               {parts >= PACKAGES_PART ? (
                 <PackageSelector
                   controller={controller}
                   tier={tier}
                   lang={lang}
+                  contentVersion={contentVersion}
                   filled={parts > PACKAGES_PART ? undefined : Math.ceil(controller.packages.length / 2)}
                 />
               ) : null}
@@ -727,6 +685,86 @@ const TierPage = memo(
     a.contentVersion === b.contentVersion,
 );
 
+/** The hero's texts and emblems; a part joining the page below them draws them again for nothing. */
+/** The cards at the top of the lower panel that the rest of the VIP area places for the page's tier. */
+const LowerCards = memo(function LowerCards({
+  controller,
+  tier,
+  slots,
+}: {
+  controller: VipTierScreenController;
+  tier: VipTierConfig;
+  slots: VipTierPanelSlots;
+  /** The controller's content version: what the page shows changed. */
+  contentVersion: number;
+}): ReactNode {
+  const userLevel = controller.userLevel;
+  const ownTier = Math.max(1, userLevel);
+  return (
+    <>
+      {tier.level === ownTier ? slots.ownTier?.(tier, controller) : null}
+      {slots.everyTier?.(tier, controller)}
+      {tier.level === ownTier ? slots.ownTierAfterChest?.(tier, controller) : null}
+      {tier.level === userLevel ? slots.ownLevel?.(tier, controller) : null}
+    </>
+  );
+});
+
+const HeroColumn = memo(function HeroColumn({
+  controller,
+  tier,
+  lang,
+}: {
+  controller: VipTierScreenController;
+  tier: VipTierConfig;
+  lang: AppLanguage;
+  /** The controller's content version: what the page shows changed. */
+  contentVersion: number;
+}): ReactNode {
+  const t = useL10n(vipTiersL10n);
+  return (
+    <div className="vip-hero-column">
+      <AppIcon codePoint={CROWN} size={26} color="#facc15" className="vip-hero-crown" />
+      <div
+        className="vip-medallion"
+        style={{
+          background: `radial-gradient(circle, rgba(255,255,255,0.25), ${tier.glow}, #000)`,
+          boxShadow: `0 0 36px ${withAlpha(tier.glow, 160)}`,
+        }}
+      >
+        <TierIcon controller={controller} tier={tier} size={88} />
+      </div>
+      <div className="vip-nameplate">{tierNameOf(controller.catalogue, tier)}</div>
+      <div className="vip-hero-titles">
+        <TierIcon controller={controller} tier={tier} size={28} />
+        <div>
+          <div className="vip-hero-title">{tierTitleOf(controller.catalogue, lang, tier)}</div>
+          <div className="vip-hero-rank" style={{ color: tier.accent }}>
+            {t.rankLine(tier.level)}
+          </div>
+        </div>
+      </div>
+      <div className="vip-hero-stats">
+        <StatChip
+          label={t.pointsRequired}
+          value={vipFigureText(tierFigure(controller.catalogue, tier, 'requiredPoints'))}
+          tier={tier}
+        />
+        <StatChip
+          label={t.monthlyReturn}
+          value={vipFigureText(tierFigure(controller.catalogue, tier, 'monthlyReturn'))}
+          tier={tier}
+        />
+        <StatChip
+          label={t.expMultiplier}
+          value={expMultiplierText(tierFigure(controller.catalogue, tier, 'expMultiplier'))}
+          tier={tier}
+        />
+      </div>
+    </div>
+  );
+});
+
 function StatChip({ label, value, tier }: { label: string; value: string; tier: VipTierConfig }): ReactNode {
   return (
     <div className="vip-stat" style={{ boxShadow: `0 0 10px ${withAlpha(tier.glow, 60)}` }}>
@@ -738,7 +776,7 @@ function StatChip({ label, value, tier }: { label: string; value: string; tier: 
   );
 }
 
-function PackageSelector({
+const PackageSelector = memo(function PackageSelector({
   controller,
   tier,
   lang,
@@ -747,6 +785,8 @@ function PackageSelector({
   controller: VipTierScreenController;
   tier: VipTierConfig;
   lang: AppLanguage;
+  /** The controller's content version: what the page shows changed. */
+  contentVersion: number;
   /** While the page is still drawing its parts, how many packages show what they hold yet; all when absent. */
   filled?: number;
 }): ReactNode {
@@ -798,7 +838,7 @@ function PackageSelector({
       </div>
     </div>
   );
-}
+});
 
 /** What one package's box shows: its picture, name, days, price and any saving. */
 function PackageContent({
