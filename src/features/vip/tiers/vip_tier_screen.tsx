@@ -685,7 +685,6 @@ const TierPage = memo(
     a.contentVersion === b.contentVersion,
 );
 
-/** The hero's texts and emblems; a part joining the page below them draws them again for nothing. */
 /** The cards at the top of the lower panel that the rest of the VIP area places for the page's tier. */
 const LowerCards = memo(function LowerCards({
   controller,
@@ -710,6 +709,7 @@ const LowerCards = memo(function LowerCards({
   );
 });
 
+/** The hero's texts and emblems; a part joining the page below them draws them again for nothing. */
 const HeroColumn = memo(function HeroColumn({
   controller,
   tier,
