@@ -63,15 +63,19 @@ const directionSign = (view: HTMLElement | null) => (view && isRightToLeft(view)
 const easeInOutCubic = (x: number) => (x < 0.5 ? 4 * x * x * x : 1 - (-2 * x + 2) ** 3 / 2);
 
 /**
- * A page's parts in the order they are drawn: the hero, its stage picture, the cards, the first half of the
- * packages (the others as their empty boxes), the rest of them, then the blocks below them one by one (the
- * privileges, the perks, the look).
+ * A page's parts in the order they are drawn: the hero's texts, its figures, its stage picture, the cards,
+ * the first half of the packages (the others as their empty boxes), the rest of them, then the blocks below
+ * them one by one (the privileges, the perks, the look).
  */
-const PAGE_PARTS = 8;
+const PAGE_PARTS = 9;
 /** The parts before the blocks below the packages. */
-const UPPER_PARTS = 5;
+const UPPER_PARTS = 6;
+/** The parts that draw the hero's figures, its stage picture and the lower panel with its cards. */
+const STATS_PART = 2;
+const STAGE_PART = 3;
+const LOWER_PART = 4;
 /** The part that draws the packages' boxes and the first half of what they show. */
-const PACKAGES_PART = 4;
+const PACKAGES_PART = 5;
 /** The parts of the opening page drawn with its first frame: what is in view, down to the packages. */
 const OPENING_PARTS = UPPER_PARTS;
 
@@ -140,9 +144,12 @@ function prepareTierPictures(
   });
 }
 
-/** The box of a drawn page's hero, which every page's stage picture covers. */
-function heroBox(pager: HTMLElement | null): StageBox | null {
-  const hero = pager?.querySelector<HTMLElement>('.vip-hero');
+/**
+ * The box of the shown page's hero, which every page's stage picture covers; a page still drawing its parts
+ * may not have its hero's figures yet.
+ */
+function heroBox(pager: HTMLElement | null, index: number): StageBox | null {
+  const hero = pager?.children[index]?.querySelector<HTMLElement>('.vip-hero');
   return hero ? { width: hero.clientWidth, height: hero.clientHeight } : null;
 }
 
@@ -231,7 +238,7 @@ function TierPages({
       if (i === undefined) return;
       cancel = whenIdle(() => {
         const tier = tiers[i];
-        if (tier) prepareTierPictures(controller, tier, heroBox(pagerRef.current));
+        if (tier) prepareTierPictures(controller, tier, heroBox(pagerRef.current, index));
         prepare(k + 1);
       }, null);
     };
@@ -642,11 +649,19 @@ const TierPage = memo(
         </div>
         <div className="vip-page-scroll" onScroll={scrolled ? undefined : () => setScrolled(true)}>
           <div className="vip-hero">
-            {/* The picture paints in a frame of its own, after the hero's texts are laid out. */}
-            {parts >= 2 ? <VipStageArt glow={tier.glow} accent={tier.accent} seed={tier.level} /> : null}
-            <HeroColumn controller={controller} tier={tier} lang={lang} contentVersion={contentVersion} />
+            {/* The picture paints in a frame of its own, after the hero's texts and figures are laid out. */}
+            {parts >= STAGE_PART ? (
+              <VipStageArt glow={tier.glow} accent={tier.accent} seed={tier.level} />
+            ) : null}
+            <HeroColumn
+              controller={controller}
+              tier={tier}
+              lang={lang}
+              stats={parts >= STATS_PART}
+              contentVersion={contentVersion}
+            />
           </div>
-          {parts >= 3 ? (
+          {parts >= LOWER_PART ? (
             <div
               className="vip-lower"
               style={{ background: tier.background, borderColor: withAlpha(tier.accent, 70) }}
@@ -714,10 +729,13 @@ const HeroColumn = memo(function HeroColumn({
   controller,
   tier,
   lang,
+  stats,
 }: {
   controller: VipTierScreenController;
   tier: VipTierConfig;
   lang: AppLanguage;
+  /** Whether the tier's figures under the titles are drawn yet. */
+  stats: boolean;
   /** The controller's content version: what the page shows changed. */
   contentVersion: number;
 }): ReactNode {
@@ -744,23 +762,25 @@ const HeroColumn = memo(function HeroColumn({
           </div>
         </div>
       </div>
-      <div className="vip-hero-stats">
-        <StatChip
-          label={t.pointsRequired}
-          value={vipFigureText(tierFigure(controller.catalogue, tier, 'requiredPoints'))}
-          tier={tier}
-        />
-        <StatChip
-          label={t.monthlyReturn}
-          value={vipFigureText(tierFigure(controller.catalogue, tier, 'monthlyReturn'))}
-          tier={tier}
-        />
-        <StatChip
-          label={t.expMultiplier}
-          value={expMultiplierText(tierFigure(controller.catalogue, tier, 'expMultiplier'))}
-          tier={tier}
-        />
-      </div>
+      {stats ? (
+        <div className="vip-hero-stats">
+          <StatChip
+            label={t.pointsRequired}
+            value={vipFigureText(tierFigure(controller.catalogue, tier, 'requiredPoints'))}
+            tier={tier}
+          />
+          <StatChip
+            label={t.monthlyReturn}
+            value={vipFigureText(tierFigure(controller.catalogue, tier, 'monthlyReturn'))}
+            tier={tier}
+          />
+          <StatChip
+            label={t.expMultiplier}
+            value={expMultiplierText(tierFigure(controller.catalogue, tier, 'expMultiplier'))}
+            tier={tier}
+          />
+        </div>
+      ) : null}
     </div>
   );
 });
