@@ -8,9 +8,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { afterFrame, whenIdle } from '../../../core/idle';
+import { afterFrame, afterFrameInTurn, whenIdle } from '../../../core/idle';
 import { ValueNotifier } from '../../../core/value_notifier';
-import { useAfterIdle } from '../../../kit/after_first_paint';
+import { useAfterFirstPaint, useAfterIdle } from '../../../kit/after_first_paint';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage, precacheAppImage } from '../../../kit/app_image';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
@@ -37,6 +37,7 @@ import {
   tierIconOf,
   tierNameOf,
   tierTitleOf,
+  type VipPackage,
   type VipTierConfig,
   vipFigureText,
   vipPerDayLabel,
@@ -52,8 +53,8 @@ const GEM = 0xf3a5;
 const CLOCK = 0xf017;
 const TAG = 0xf02b;
 const GO_TO_TIER_MS = 350;
-/** The longest wait for an idle moment before the pages beside the shown one are drawn. */
-const NEIGHBOURS_WAIT_MS = 1000;
+/** The longest wait for an idle moment before the opening page draws its blocks below. */
+const IDLE_WAIT_MS = 1000;
 
 const pageWidth = (view: HTMLElement | null) => view?.clientWidth || 1;
 // Right to left, the pages run leftwards and the scroll offset is negative.
@@ -62,12 +63,19 @@ const directionSign = (view: HTMLElement | null) => (view && isRightToLeft(view)
 const easeInOutCubic = (x: number) => (x < 0.5 ? 4 * x * x * x : 1 - (-2 * x + 2) ** 3 / 2);
 
 /**
- * A page's parts in the order they are drawn: the hero, its stage picture, the cards, the packages, then the
- * blocks below them one by one (the privileges, the perks, the look).
+ * A page's parts in the order they are drawn: the hero's texts, its figures, its stage picture, the cards,
+ * the first half of the packages (the others as their empty boxes), the rest of them, then the blocks below
+ * them one by one (the privileges, the perks, the look).
  */
-const PAGE_PARTS = 7;
+const PAGE_PARTS = 9;
 /** The parts before the blocks below the packages. */
-const UPPER_PARTS = 4;
+const UPPER_PARTS = 6;
+/** The parts that draw the hero's figures, its stage picture and the lower panel with its cards. */
+const STATS_PART = 2;
+const STAGE_PART = 3;
+const LOWER_PART = 4;
+/** The part that draws the packages' boxes and the first half of what they show. */
+const PACKAGES_PART = 5;
 /** The parts of the opening page drawn with its first frame: what is in view, down to the packages. */
 const OPENING_PARTS = UPPER_PARTS;
 
@@ -75,14 +83,15 @@ const OPENING_PARTS = UPPER_PARTS;
 const STAY_MS = 1000;
 
 /**
- * How many of a page's parts are drawn: `first` at once, then one more in each frame after the last one
- * painted, up to `limit`, so a page coming in never lays itself out in one long task.
+ * How many of a page's parts are drawn: `first` at once, then one more after the last one painted, up to
+ * `limit`. The pages take turns, one part a frame between them, so pages coming in together never lay out
+ * two parts in one frame.
  */
 function usePartsDrawn(first: number, limit: number): number {
   const [drawn, setDrawn] = useState(first);
   useEffect(() => {
     if (drawn >= limit) return;
-    return afterFrame(() => setDrawn((n) => n + 1));
+    return afterFrameInTurn(() => setDrawn((n) => n + 1));
   }, [drawn, limit]);
   return drawn;
 }
@@ -97,7 +106,7 @@ function useStayedPage(index: number, moving: boolean, settled: boolean): number
     if (!settled || moving) return;
     let cancelIdle = () => {};
     const timer = setTimeout(() => {
-      cancelIdle = whenIdle(() => setStayed(index), NEIGHBOURS_WAIT_MS);
+      cancelIdle = whenIdle(() => setStayed(index), IDLE_WAIT_MS);
     }, STAY_MS);
     return () => {
       clearTimeout(timer);
@@ -135,9 +144,12 @@ function prepareTierPictures(
   });
 }
 
-/** The box of a drawn page's hero, which every page's stage picture covers. */
-function heroBox(pager: HTMLElement | null): StageBox | null {
-  const hero = pager?.querySelector<HTMLElement>('.vip-hero');
+/**
+ * The box of the shown page's hero, which every page's stage picture covers; a page still drawing its parts
+ * may not have its hero's figures yet.
+ */
+function heroBox(pager: HTMLElement | null, index: number): StageBox | null {
+  const hero = pager?.children[index]?.querySelector<HTMLElement>('.vip-hero');
   return hero ? { width: hero.clientWidth, height: hero.clientHeight } : null;
 }
 
@@ -152,12 +164,14 @@ function nearPages(index: number, count: number): number[] {
 }
 
 /**
- * The pages of the pager. The shown page and the one being moved to are always drawn; once the screen has
- * settled, the page the next button leads to comes a frame after a move, and the page before it once that
- * one has drawn its parts, so a move's last frame and each frame after it lay out at most one page part.
+ * The pages of the pager. The shown page and the one being moved to are always drawn; once the shown page
+ * has painted, the page the next button leads to comes a frame after it (or after a move has landed), and
+ * the page before it once that one has drawn its parts; a move draws no new neighbours. The pages draw
+ * their parts in turns, so each frame lays out at most one page part.
  * Pages drawn stay drawn while they are beside the shown one; the others keep their place but draw nothing.
- * A page draws what is in view, down to its packages; the blocks below them come on the opening page, on a
- * page the pager has stayed on, and on a page scrolled, so paging through draws no blocks out of sight.
+ * A page draws what is in view, down to its packages; the blocks below them come on the opening page once
+ * the page is idle, on a page the pager has stayed on, and on a page scrolled, so paging through draws no
+ * blocks out of sight.
  */
 function TierPages({
   controller,
@@ -181,13 +195,18 @@ function TierPages({
     tiers.length - 1,
   );
   const target = useValue(moveTarget);
-  // The neighbours come once the shown page has painted and the page is idle.
-  const settled = useAfterIdle(NEIGHBOURS_WAIT_MS);
+  // The neighbours come once the shown page has painted; the opening page's blocks below once idle.
+  const painted = useAfterFirstPaint();
+  const settled = useAfterIdle(IDLE_WAIT_MS);
   const drawn = useRef<Set<number>>(new Set());
   const whole = useRef<Set<number>>(new Set());
   const [, setAdded] = useState(0);
   const stayed = useStayedPage(index, target !== null, settled);
-  if (!settled || stayed !== null) whole.current.add(index);
+  // The opening page draws its blocks below once the page is idle, after its neighbours, unless a move
+  // came first.
+  const moved = useRef(false);
+  if (target !== null) moved.current = true;
+  if ((settled && !moved.current) || stayed !== null) whole.current.add(index);
   drawn.current.add(index);
   if (target !== null) drawn.current.add(target);
   const count = tiers.length;
@@ -195,19 +214,19 @@ function TierPages({
   const missing = near.find((i) => !drawn.current.has(i));
   const stale = [...drawn.current].some((i) => i !== index && i !== target && !near.includes(i));
   useEffect(() => {
-    if (!settled || (missing === undefined && !stale)) return;
+    // A move changes the neighbours: the ones of the page it lands on come after it.
+    if (!painted || target !== null || (missing === undefined && !stale)) return;
     const pages = nearPages(index, count);
     // The page before waits for the next page's parts; dropping far pages waits for nothing.
     const wait = missing !== undefined && missing !== pages[0] ? PAGE_PARTS + 1 : 1;
     return afterFrames(wait, () => {
       const keep = new Set([index, ...pages]);
-      if (target !== null) keep.add(target);
       drawn.current = new Set([...drawn.current].filter((i) => keep.has(i)));
       whole.current = new Set([...whole.current].filter((i) => keep.has(i)));
       if (missing !== undefined) drawn.current.add(missing);
       setAdded((n) => n + 1);
     });
-  }, [settled, missing, stale, index, target, count]);
+  }, [painted, missing, stale, index, target, count]);
   // The pictures of the pages beyond the neighbours are readied in idle moments, a page at a time, so
   // the page that comes beside the shown one after a move has them at hand.
   useEffect(() => {
@@ -219,7 +238,7 @@ function TierPages({
       if (i === undefined) return;
       cancel = whenIdle(() => {
         const tier = tiers[i];
-        if (tier) prepareTierPictures(controller, tier, heroBox(pagerRef.current));
+        if (tier) prepareTierPictures(controller, tier, heroBox(pagerRef.current, index));
         prepare(k + 1);
       }, null);
     };
@@ -590,6 +609,7 @@ const TierPage = memo(
     slots,
     firstParts,
     whole,
+    contentVersion,
   }: {
     controller: VipTierScreenController;
     tier: VipTierConfig;
@@ -602,12 +622,9 @@ const TierPage = memo(
     /** The controller's content version: what the page shows changed. */
     contentVersion: number;
   }): ReactNode {
-    const t = useL10n(vipTiersL10n);
     // A scroll of the page goes on to draw the blocks below its packages.
     const [scrolled, setScrolled] = useState(false);
     const parts = usePartsDrawn(firstParts, whole || scrolled ? PAGE_PARTS : UPPER_PARTS);
-    const userLevel = controller.userLevel;
-    const ownTier = Math.max(1, userLevel);
     return (
       <article
         className="vip-page"
@@ -632,58 +649,33 @@ const TierPage = memo(
         </div>
         <div className="vip-page-scroll" onScroll={scrolled ? undefined : () => setScrolled(true)}>
           <div className="vip-hero">
-            {/* The picture paints in a frame of its own, after the hero's texts are laid out. */}
-            {parts >= 2 ? <VipStageArt glow={tier.glow} accent={tier.accent} seed={tier.level} /> : null}
-            <div className="vip-hero-column">
-              <AppIcon codePoint={CROWN} size={26} color="#facc15" className="vip-hero-crown" />
-              <div
-                className="vip-medallion"
-                style={{
-                  background: `radial-gradient(circle, rgba(255,255,255,0.25), ${tier.glow}, #000)`,
-                  boxShadow: `0 0 36px ${withAlpha(tier.glow, 160)}`,
-                }}
-              >
-                <TierIcon controller={controller} tier={tier} size={88} />
-              </div>
-              <div className="vip-nameplate">{tierNameOf(controller.catalogue, tier)}</div>
-              <div className="vip-hero-titles">
-                <TierIcon controller={controller} tier={tier} size={28} />
-                <div>
-                  <div className="vip-hero-title">{tierTitleOf(controller.catalogue, lang, tier)}</div>
-                  <div className="vip-hero-rank" style={{ color: tier.accent }}>
-                    {t.rankLine(tier.level)}
-                  </div>
-                </div>
-              </div>
-              <div className="vip-hero-stats">
-                <StatChip
-                  label={t.pointsRequired}
-                  value={vipFigureText(tierFigure(controller.catalogue, tier, 'requiredPoints'))}
-                  tier={tier}
-                />
-                <StatChip
-                  label={t.monthlyReturn}
-                  value={vipFigureText(tierFigure(controller.catalogue, tier, 'monthlyReturn'))}
-                  tier={tier}
-                />
-                <StatChip
-                  label={t.expMultiplier}
-                  value={expMultiplierText(tierFigure(controller.catalogue, tier, 'expMultiplier'))}
-                  tier={tier}
-                />
-              </div>
-            </div>
+            {/* The picture paints in a frame of its own, after the hero's texts and figures are laid out. */}
+            {parts >= STAGE_PART ? (
+              <VipStageArt glow={tier.glow} accent={tier.accent} seed={tier.level} />
+            ) : null}
+            <HeroColumn
+              controller={controller}
+              tier={tier}
+              lang={lang}
+              stats={parts >= STATS_PART}
+              contentVersion={contentVersion}
+            />
           </div>
-          {parts >= 3 ? (
+          {parts >= LOWER_PART ? (
             <div
               className="vip-lower"
               style={{ background: tier.background, borderColor: withAlpha(tier.accent, 70) }}
             >
-              {tier.level === ownTier ? slots.ownTier?.(tier, controller) : null}
-              {slots.everyTier?.(tier, controller)}
-              {tier.level === ownTier ? slots.ownTierAfterChest?.(tier, controller) : null}
-              {tier.level === userLevel ? slots.ownLevel?.(tier, controller) : null}
-              {parts >= 4 ? <PackageSelector controller={controller} tier={tier} lang={lang} /> : null}
+              <LowerCards controller={controller} tier={tier} slots={slots} contentVersion={contentVersion} />
+              {parts >= PACKAGES_PART ? (
+                <PackageSelector
+                  controller={controller}
+                  tier={tier}
+                  lang={lang}
+                  contentVersion={contentVersion}
+                  filled={parts > PACKAGES_PART ? undefined : Math.ceil(controller.packages.length / 2)}
+                />
+              ) : null}
               {parts > UPPER_PARTS
                 ? slots.afterPackages?.(
                     tier,
@@ -708,6 +700,91 @@ const TierPage = memo(
     a.contentVersion === b.contentVersion,
 );
 
+/** The cards at the top of the lower panel that the rest of the VIP area places for the page's tier. */
+const LowerCards = memo(function LowerCards({
+  controller,
+  tier,
+  slots,
+}: {
+  controller: VipTierScreenController;
+  tier: VipTierConfig;
+  slots: VipTierPanelSlots;
+  /** The controller's content version: what the page shows changed. */
+  contentVersion: number;
+}): ReactNode {
+  const userLevel = controller.userLevel;
+  const ownTier = Math.max(1, userLevel);
+  return (
+    <>
+      {tier.level === ownTier ? slots.ownTier?.(tier, controller) : null}
+      {slots.everyTier?.(tier, controller)}
+      {tier.level === ownTier ? slots.ownTierAfterChest?.(tier, controller) : null}
+      {tier.level === userLevel ? slots.ownLevel?.(tier, controller) : null}
+    </>
+  );
+});
+
+/** The hero's texts and emblems; a part joining the page below them draws them again for nothing. */
+const HeroColumn = memo(function HeroColumn({
+  controller,
+  tier,
+  lang,
+  stats,
+}: {
+  controller: VipTierScreenController;
+  tier: VipTierConfig;
+  lang: AppLanguage;
+  /** Whether the tier's figures under the titles are drawn yet. */
+  stats: boolean;
+  /** The controller's content version: what the page shows changed. */
+  contentVersion: number;
+}): ReactNode {
+  const t = useL10n(vipTiersL10n);
+  return (
+    <div className="vip-hero-column">
+      <AppIcon codePoint={CROWN} size={26} color="#facc15" className="vip-hero-crown" />
+      <div
+        className="vip-medallion"
+        style={{
+          background: `radial-gradient(circle, rgba(255,255,255,0.25), ${tier.glow}, #000)`,
+          boxShadow: `0 0 36px ${withAlpha(tier.glow, 160)}`,
+        }}
+      >
+        <TierIcon controller={controller} tier={tier} size={88} />
+      </div>
+      <div className="vip-nameplate">{tierNameOf(controller.catalogue, tier)}</div>
+      <div className="vip-hero-titles">
+        <TierIcon controller={controller} tier={tier} size={28} />
+        <div>
+          <div className="vip-hero-title">{tierTitleOf(controller.catalogue, lang, tier)}</div>
+          <div className="vip-hero-rank" style={{ color: tier.accent }}>
+            {t.rankLine(tier.level)}
+          </div>
+        </div>
+      </div>
+      {stats ? (
+        <div className="vip-hero-stats">
+          <StatChip
+            label={t.pointsRequired}
+            value={vipFigureText(tierFigure(controller.catalogue, tier, 'requiredPoints'))}
+            tier={tier}
+          />
+          <StatChip
+            label={t.monthlyReturn}
+            value={vipFigureText(tierFigure(controller.catalogue, tier, 'monthlyReturn'))}
+            tier={tier}
+          />
+          <StatChip
+            label={t.expMultiplier}
+            value={expMultiplierText(tierFigure(controller.catalogue, tier, 'expMultiplier'))}
+            tier={tier}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
 function StatChip({ label, value, tier }: { label: string; value: string; tier: VipTierConfig }): ReactNode {
   return (
     <div className="vip-stat" style={{ boxShadow: `0 0 10px ${withAlpha(tier.glow, 60)}` }}>
@@ -719,14 +796,19 @@ function StatChip({ label, value, tier }: { label: string; value: string; tier: 
   );
 }
 
-function PackageSelector({
+const PackageSelector = memo(function PackageSelector({
   controller,
   tier,
   lang,
+  filled,
 }: {
   controller: VipTierScreenController;
   tier: VipTierConfig;
   lang: AppLanguage;
+  /** The controller's content version: what the page shows changed. */
+  contentVersion: number;
+  /** While the page is still drawing its parts, how many packages show what they hold yet; all when absent. */
+  filled?: number;
 }): ReactNode {
   const t = useL10n(vipTiersL10n);
   return (
@@ -738,8 +820,6 @@ function PackageSelector({
       <div className="vip-packages-row">
         {controller.packages.map((pkg, i) => {
           const selected = i === controller.selectedPackage;
-          const price = controller.priceOf(tier, i);
-          const perDay = vipPerDayLabel(price === null ? null : Math.round(price), pkg.days, lang);
           const pkgName = controller.packageNameOf(pkg, lang);
           const days = vipDayCountLabel(pkg.days);
           return (
@@ -761,34 +841,72 @@ function PackageSelector({
                 controller.selectPackage(i);
               }}
             >
-              {pkg.isPopular ? <VipCornerRibbon label={t.mostPopular} /> : null}
-              <VipArtSlot
-                path={VipArtPaths.package(pkg.days)}
-                width={34}
-                height={34}
-                fallback={<TierIcon controller={controller} tier={tier} size={30} />}
-                testId={`vip-package-art-${i}`}
-              />
-              <span className="vip-package-name">{pkgName}</span>
-              <span className="vip-package-days">
-                <AppIcon codePoint={CLOCK} size={9} />
-                {days}
-              </span>
-              <span className="vip-package-price" dir="ltr">
-                {priceText(price)}
-              </span>
-              <span className="vip-package-ort">ORT</span>
-              {perDay !== null ? <span className="vip-package-perday">{perDay}</span> : null}
-              {pkg.saveLabel !== null && pkg.saveLabel.trim() !== '' ? (
-                <span className="vip-package-save">
-                  <AppIcon codePoint={TAG} size={9} />
-                  {vipSaveLabelText(pkg.saveLabel)}
-                </span>
-              ) : null}
+              {filled !== undefined && i >= filled ? null : (
+                <PackageContent
+                  controller={controller}
+                  tier={tier}
+                  pkg={pkg}
+                  index={i}
+                  name={pkgName}
+                  days={days}
+                  lang={lang}
+                />
+              )}
             </button>
           );
         })}
       </div>
     </div>
+  );
+});
+
+/** What one package's box shows: its picture, name, days, price and any saving. */
+function PackageContent({
+  controller,
+  tier,
+  pkg,
+  index,
+  name,
+  days,
+  lang,
+}: {
+  controller: VipTierScreenController;
+  tier: VipTierConfig;
+  pkg: VipPackage;
+  index: number;
+  name: string;
+  days: string;
+  lang: AppLanguage;
+}): ReactNode {
+  const t = useL10n(vipTiersL10n);
+  const price = controller.priceOf(tier, index);
+  const perDay = vipPerDayLabel(price === null ? null : Math.round(price), pkg.days, lang);
+  return (
+    <>
+      {pkg.isPopular ? <VipCornerRibbon label={t.mostPopular} /> : null}
+      <VipArtSlot
+        path={VipArtPaths.package(pkg.days)}
+        width={34}
+        height={34}
+        fallback={<TierIcon controller={controller} tier={tier} size={30} />}
+        testId={`vip-package-art-${index}`}
+      />
+      <span className="vip-package-name">{name}</span>
+      <span className="vip-package-days">
+        <AppIcon codePoint={CLOCK} size={9} />
+        {days}
+      </span>
+      <span className="vip-package-price" dir="ltr">
+        {priceText(price)}
+      </span>
+      <span className="vip-package-ort">ORT</span>
+      {perDay !== null ? <span className="vip-package-perday">{perDay}</span> : null}
+      {pkg.saveLabel !== null && pkg.saveLabel.trim() !== '' ? (
+        <span className="vip-package-save">
+          <AppIcon codePoint={TAG} size={9} />
+          {vipSaveLabelText(pkg.saveLabel)}
+        </span>
+      ) : null}
+    </>
   );
 }
