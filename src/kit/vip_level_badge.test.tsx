@@ -126,6 +126,23 @@ describe('the VIP level badge', () => {
     expect(badge.dataset.run).toBe('true');
   });
 
+  it('a moving badge holds its animations paused from its first frame, on and off screen, and none under reduced motion', () => {
+    const { container, rerender } = render(<VipLevelBadge vipLevel={12} />);
+    const badge = container.querySelector('[data-testid="vip-level-badge"]') as HTMLElement;
+    const state = () => [badge.dataset.held, badge.dataset.run];
+    expect(state()).toEqual(['true', undefined]);
+    onScreen(badge);
+    expect(state()).toEqual(['true', 'true']);
+    onScreen(badge, false);
+    expect(state()).toEqual(['true', undefined]);
+    rerender(<VipLevelBadge vipLevel={4} />);
+    expect(state()).toEqual([undefined, undefined]);
+    setReducedMotionForTest({ reduced: true, subscribe: () => () => {} });
+    rerender(<VipLevelBadge vipLevel={13} />);
+    onScreen(badge);
+    expect(state()).toEqual([undefined, undefined]);
+  });
+
   it('stands still under reduced motion, at the still frame', () => {
     setReducedMotionForTest({ reduced: true, subscribe: () => () => {} });
     const { container } = render(<VipLevelBadge vipLevel={13} />);

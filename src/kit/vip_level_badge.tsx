@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { reducedMotion } from '../platform/reduced_motion';
 import { holdParsedPicture } from './parsed_pictures';
 import './vip_level_badge.css';
@@ -295,8 +295,24 @@ function visibility(): IntersectionObserver | null {
   return observer;
 }
 
-/** The parts of a moving badge that its animations move. */
-const MOVING_PARTS = '.vip-badge-shine, .vip-badge-star, .vip-badge-rim';
+/** A paused badge's animations stand at the still frame: the band out of sight, the still sizes and turn. */
+function stillPhase(level: number): string {
+  return `${-(VIP_BADGE_STILL_T * vipBadgePeriodMs(level)).toFixed(0)}ms`;
+}
+
+/**
+ * Moves a badge's paused animations to where the page clock stands in their turn, so they resume in
+ * step with every other badge. Without animations to read (no layout engine) there is nothing to move.
+ */
+function keepPageClockPhase(el: HTMLElement, period: number): void {
+  if (typeof el.getAnimations !== 'function') return;
+  const now = performance.now();
+  for (const a of el.getAnimations({ subtree: true })) {
+    const delay = Number(a.effect?.getTiming().delay ?? 0);
+    // The turn's point is the animation's time less its delay.
+    a.currentTime = (((now + delay) % period) + period) % period;
+  }
+}
 
 /** The rainbow rim's turn at a point of its period: the square is centred on the pill, then turned. */
 export function vipRimTurn(t: number): string {
@@ -313,25 +329,30 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
   const root = useRef<HTMLSpanElement>(null);
   const moving = vipBadgeAnimates(level);
 
-  useEffect(() => {
+  // Before paint: the animations are set on the parts in the frame that draws the badge, so their
+  // layers are made with the badge's own and a badge coming into view only resumes them.
+  useLayoutEffect(() => {
     const el = root.current;
     if (!el || !moving) return;
     const period = vipBadgePeriodMs(level);
     let visible = false;
-    // The animations run on the compositor while on screen; they are switched on and off here, never
-    // stepped from script, so a frame of a moving badge costs the page nothing.
+    // The animations run on the compositor while on screen and wait paused off it; they are switched
+    // here, never stepped from script, so a frame of a moving badge costs the page nothing. Pausing
+    // keeps the parts' layers and animations as they are, where taking the animations off and on
+    // layerises the page again each time.
     const update = () => {
-      const run = visible && !reducedMotion().reduced;
+      const reduced = reducedMotion().reduced;
+      const run = visible && !reduced;
+      if (reduced) delete el.dataset.held;
+      else el.dataset.held = 'true';
       if (run === (el.dataset.run === 'true')) return;
       if (run) {
-        // Every badge keeps the page clock's phase, so badges that start apart still move as one. It goes
-        // on the moving parts alone: on the badge it would restyle every part of it.
-        const phase = `${-(performance.now() % period).toFixed(0)}ms`;
-        for (const part of el.querySelectorAll<HTMLElement>(MOVING_PARTS))
-          part.style.setProperty('--vip-phase', phase);
+        // Every badge keeps the page clock's phase, so badges that start apart still move as one.
+        keepPageClockPhase(el, period);
         el.dataset.run = 'true';
       } else delete el.dataset.run;
     };
+    update();
     const watch = visibility();
     if (watch) {
       watched.set(el, (v) => {
@@ -347,6 +368,7 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
       watched.delete(el);
       // The element may stay for another level (a row taken over by another person): it starts still.
       delete el.dataset.run;
+      delete el.dataset.held;
     };
   }, [level, moving]);
 
@@ -382,6 +404,7 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
     textShadow: level <= 3 || level >= 10 ? '0 0.8px 1.5px rgb(0 0 0 / 0.4)' : undefined,
     ['--vip-gloss' as string]: level >= 4 && level <= 9 ? 0.4 : 0.22,
     ['--vip-period' as string]: moving ? `${vipBadgePeriodMs(level)}ms` : undefined,
+    ['--vip-phase' as string]: moving ? stillPhase(level) : undefined,
   };
   return (
     <span
