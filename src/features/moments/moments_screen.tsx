@@ -44,6 +44,7 @@ import type { MomentDraft } from './moment_composer_controller';
 import { MomentShimmerBox } from './moment_media';
 import { pushMomentDetailScreen } from './moment_pages';
 import { MomentService } from './moment_service';
+import { type SlotGroup, SlotGroups, sameIds } from './moment_slot_groups';
 import {
   type FeedState,
   type FeedTabIndex,
@@ -376,14 +377,17 @@ const CardSlot = memo(function CardSlot({
   index,
   store,
   actions,
+  groupNear,
 }: {
   id: string;
   index: number;
   store: MomentsFeedStore;
   actions: CardActions;
+  /** Whether the slot's group is near the screen: only then is the slot itself watched. */
+  groupNear: boolean;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const near = useOnScreen(ref, true, index < CARDS_DRAWN_AT_ONCE);
+  const near = useOnScreen(ref, groupNear, index < CARDS_DRAWN_AT_ONCE) && groupNear;
   const height = useRef(0);
   // A card that joins in parts keeps its place at the height it will have, so the slots after it do not
   // come near the screen and go again while its parts come in.
@@ -418,6 +422,41 @@ const CardSlot = memo(function CardSlot({
   );
 });
 
+/** A run of card slots, watched as one while it is away from the screen. */
+const SlotGroupBox = memo(
+  function SlotGroupBox({
+    group,
+    store,
+    actions,
+  }: {
+    group: SlotGroup;
+    store: MomentsFeedStore;
+    actions: CardActions;
+  }): ReactNode {
+    const ref = useRef<HTMLDivElement>(null);
+    const near = useOnScreen(ref, true, group.first < CARDS_DRAWN_AT_ONCE);
+    return (
+      <div ref={ref} className="moment-slot-group">
+        {group.ids.map((id, i) => (
+          <CardSlot
+            key={id}
+            id={id}
+            index={group.first + i}
+            store={store}
+            actions={actions}
+            groupNear={near}
+          />
+        ))}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.store === b.store &&
+    a.actions === b.actions &&
+    a.group.first === b.group.first &&
+    sameIds(a.group.ids, b.group.ids),
+);
+
 function NewPostsPill({ store, onTap }: { store: MomentsFeedStore; onTap: () => void }): ReactNode {
   const t = useL10n(momentsL10n);
   const count = useFeed(store, (s) => s.newPostsCount);
@@ -439,6 +478,8 @@ function NewPostsPill({ store, onTap }: { store: MomentsFeedStore; onTap: () => 
 function FeedList({ store, actions }: { store: MomentsFeedStore; actions: CardActions }): ReactNode {
   const loading = useFeed(store, (s) => s.loading);
   const ids = useFeed(store, (s) => s.ids);
+  const [grouping] = useState(() => new SlotGroups());
+  const groups = useMemo(() => grouping.split(ids), [grouping, ids]);
   if (loading) return <Skeleton />;
   if (ids.length === 0) return <EmptyState store={store} />;
   return (
@@ -447,8 +488,8 @@ function FeedList({ store, actions }: { store: MomentsFeedStore; actions: CardAc
         <StoriesTray />
       </div>
       <QuickPostBanner store={store} />
-      {ids.map((id, i) => (
-        <CardSlot key={id} id={id} index={i} store={store} actions={actions} />
+      {groups.map((group) => (
+        <SlotGroupBox key={group.key} group={group} store={store} actions={actions} />
       ))}
       <Footer store={store} />
     </>
