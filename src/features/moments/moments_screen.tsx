@@ -371,6 +371,11 @@ function watchSlotHeight(el: Element, onHeight: (px: number) => void): () => voi
 /** The first card is drawn with the list, before the page has said what is on the screen. */
 const CARDS_DRAWN_AT_ONCE = 1;
 
+/** Whether the reader has scrolled the list: every card that joins after that comes in parts. */
+interface ListScroll {
+  scrolled: boolean;
+}
+
 /** A card's place in the list: the card is in the page only while it is near the screen. */
 const CardSlot = memo(function CardSlot({
   id,
@@ -378,6 +383,7 @@ const CardSlot = memo(function CardSlot({
   store,
   actions,
   groupNear,
+  listScroll,
 }: {
   id: string;
   index: number;
@@ -385,13 +391,14 @@ const CardSlot = memo(function CardSlot({
   actions: CardActions;
   /** Whether the slot's group is near the screen: only then is the slot itself watched. */
   groupNear: boolean;
+  listScroll: ListScroll;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const near = useOnScreen(ref, groupNear, index < CARDS_DRAWN_AT_ONCE) && groupNear;
   const height = useRef(0);
   // A card that joins in parts keeps its place at the height it will have, so the slots after it do not
   // come near the screen and go again while its parts come in.
-  const inParts = joinsInParts(index, useReducedMotion());
+  const inParts = joinsInParts(index, useReducedMotion(), listScroll.scrolled);
   const [joined, setJoined] = useState(false);
   const onJoined = useCallback(() => setJoined(true), []);
   if (!near && joined) setJoined(false);
@@ -417,7 +424,16 @@ const CardSlot = memo(function CardSlot({
             : undefined
       }
     >
-      {near && <MomentCard id={id} index={index} store={store} actions={actions} onJoined={onJoined} />}
+      {near && (
+        <MomentCard
+          id={id}
+          index={index}
+          store={store}
+          actions={actions}
+          onJoined={onJoined}
+          inParts={inParts}
+        />
+      )}
     </div>
   );
 });
@@ -428,10 +444,12 @@ const SlotGroupBox = memo(
     group,
     store,
     actions,
+    listScroll,
   }: {
     group: SlotGroup;
     store: MomentsFeedStore;
     actions: CardActions;
+    listScroll: ListScroll;
   }): ReactNode {
     const ref = useRef<HTMLDivElement>(null);
     const near = useOnScreen(ref, true, group.first < CARDS_DRAWN_AT_ONCE);
@@ -445,6 +463,7 @@ const SlotGroupBox = memo(
             store={store}
             actions={actions}
             groupNear={near}
+            listScroll={listScroll}
           />
         ))}
       </div>
@@ -453,6 +472,7 @@ const SlotGroupBox = memo(
   (a, b) =>
     a.store === b.store &&
     a.actions === b.actions &&
+    a.listScroll === b.listScroll &&
     a.group.first === b.group.first &&
     sameIds(a.group.ids, b.group.ids),
 );
@@ -475,7 +495,15 @@ function NewPostsPill({ store, onTap }: { store: MomentsFeedStore; onTap: () => 
   );
 }
 
-function FeedList({ store, actions }: { store: MomentsFeedStore; actions: CardActions }): ReactNode {
+function FeedList({
+  store,
+  actions,
+  listScroll,
+}: {
+  store: MomentsFeedStore;
+  actions: CardActions;
+  listScroll: ListScroll;
+}): ReactNode {
   const loading = useFeed(store, (s) => s.loading);
   const ids = useFeed(store, (s) => s.ids);
   const [grouping] = useState(() => new SlotGroups());
@@ -489,7 +517,7 @@ function FeedList({ store, actions }: { store: MomentsFeedStore; actions: CardAc
       </div>
       <QuickPostBanner store={store} />
       {groups.map((group) => (
-        <SlotGroupBox key={group.key} group={group} store={store} actions={actions} />
+        <SlotGroupBox key={group.key} group={group} store={store} actions={actions} listScroll={listScroll} />
       ))}
       <Footer store={store} />
     </>
@@ -530,6 +558,7 @@ export default function MomentsScreen({ store: given }: { store?: MomentsFeedSto
   const scroller = () => body.current?.querySelector<HTMLElement>('.pull-to-refresh-scroll') ?? null;
   const toTop = useValue(store.toTop);
   const scrollCheck = useController(() => new ScrollCheck(store));
+  const [listScroll] = useState<ListScroll>(() => ({ scrolled: false }));
   const room = useMinimisedRoom(RoomOverlayController.instance);
   const floatingRoom = room.minimized && room.room !== null && !room.solo;
   // Another tab, and an own new post, start at the top. A new list is at its top already: moving it
@@ -557,6 +586,7 @@ export default function MomentsScreen({ store: given }: { store?: MomentsFeedSto
         onScrollCapture={(e) => {
           const el = e.target as HTMLElement;
           if (!el.classList?.contains('pull-to-refresh-scroll')) return;
+          listScroll.scrolled = true;
           scrollCheck.schedule(el);
         }}
       >
@@ -571,7 +601,7 @@ export default function MomentsScreen({ store: given }: { store?: MomentsFeedSto
               className={floatingRoom ? 'moments-list is-room-minimised' : 'moments-list'}
               data-testid="moments_list"
             >
-              <FeedList store={store} actions={actions} />
+              <FeedList store={store} actions={actions} listScroll={listScroll} />
             </div>
           </PullToRefresh>
         </SwipeTabs>
