@@ -551,16 +551,16 @@ function metaParts(post: MomentPost, t: MomentsTexts): ReactNode[] {
 /** Cards fade in after 30 ms for each place down the list, at most six. */
 const FADE_STEP_MS = 30;
 const FADE_STEPS = 6;
-/** The author line, its level badges, then text and photos, then counts and actions. */
-const CARD_PARTS = 4;
+/** The author line, then text and photos, then the level badges with counts and actions. */
+const CARD_PARTS = 3;
 
 /**
  * How many parts of a card are in the page. A card from the seventh on waits 180 ms unseen before it fades
- * in; one that joins as the list scrolls brings its parts in over that wait, one a frame and none with
- * the card itself, so no frame lays out and paints more than one part of one card.
+ * in; one that joins as the list scrolls brings its parts in over that wait, one a frame, so no frame
+ * lays out and paints a whole card. Its author line comes without the badges, the heaviest piece of it.
  */
 function useJoinedParts(staged: boolean, onJoined: (() => void) | undefined): number {
-  const [parts, setParts] = useState(staged ? 0 : CARD_PARTS);
+  const [parts, setParts] = useState(staged ? 1 : CARD_PARTS);
   useEffect(() => {
     if (parts >= CARD_PARTS) {
       onJoined?.();
@@ -749,17 +749,15 @@ export const MomentCard = memo(function MomentCard({
           {post.hiddenReason ? t.hiddenBecause(post.hiddenReason) : t.hiddenNotice}
         </div>
       )}
-      {parts >= 1 && (
-        <CardHead
-          post={post}
-          store={store}
-          actions={actions}
-          withFollow={!mine && !followed && tab === 1}
-          withBadges={parts >= 2}
-        />
-      )}
-      {parts >= 3 && <CardMedia post={post} store={store} actions={actions} />}
-      {parts >= 4 && <CardFoot post={post} store={store} actions={actions} mine={mine} burst={burst} />}
+      <CardHead
+        post={post}
+        store={store}
+        actions={actions}
+        withFollow={!mine && !followed && tab === 1}
+        withBadges={parts >= 3}
+      />
+      {parts >= 2 && <CardMedia post={post} store={store} actions={actions} />}
+      {parts >= 3 && <CardFoot post={post} store={store} actions={actions} mine={mine} burst={burst} />}
     </article>
   );
 });
