@@ -127,7 +127,14 @@ function ExpandableText({
 }
 
 /** Name, flag, VIP and the three level badges; the badges shrink together before the name is pushed out. */
-export function MomentHeaderNameRow({ post }: { post: MomentPost }): ReactNode {
+export function MomentHeaderNameRow({
+  post,
+  withBadges = true,
+}: {
+  post: MomentPost;
+  /** Off while a card joining the list has not brought its badges in yet. */
+  withBadges?: boolean;
+}): ReactNode {
   const t = useL10n(momentsL10n);
   const row = useRef<HTMLDivElement>(null);
   const name = useRef<HTMLSpanElement>(null);
@@ -161,7 +168,16 @@ export function MomentHeaderNameRow({ post }: { post: MomentPost }): ReactNode {
         }
       },
     );
-  }, [post.userName, hasFlag, shared, post.vipLevel, post.wealthLevel, post.charmLevel, post.givingLevel]);
+  }, [
+    post.userName,
+    hasFlag,
+    shared,
+    withBadges,
+    post.vipLevel,
+    post.wealthLevel,
+    post.charmLevel,
+    post.givingLevel,
+  ]);
   return (
     <div className="moment-name-row" ref={row}>
       <span className="moment-name" ref={name}>
@@ -170,10 +186,14 @@ export function MomentHeaderNameRow({ post }: { post: MomentPost }): ReactNode {
       {post.countryFlag !== '' && <span className="moment-flag">{post.countryFlag}</span>}
       <span className="moment-levels" ref={badges} data-testid="moment_header_levels">
         <span className="moment-levels-inner">
-          {post.vipLevel > 0 && <VipLevelBadge vipLevel={post.vipLevel} size={18} />}
-          <TrackLevelBadge track={LevelTrack.wealth} level={post.wealthLevel} size={16} />
-          <TrackLevelBadge track={LevelTrack.charm} level={post.charmLevel} size={16} />
-          <TrackLevelBadge track={LevelTrack.generosity} level={post.givingLevel} size={16} />
+          {withBadges && (
+            <>
+              {post.vipLevel > 0 && <VipLevelBadge vipLevel={post.vipLevel} size={18} />}
+              <TrackLevelBadge track={LevelTrack.wealth} level={post.wealthLevel} size={16} />
+              <TrackLevelBadge track={LevelTrack.charm} level={post.charmLevel} size={16} />
+              <TrackLevelBadge track={LevelTrack.generosity} level={post.givingLevel} size={16} />
+            </>
+          )}
         </span>
       </span>
       {post.sharedMoment !== null && <span className="moment-shared-note">{t.sharedPost}</span>}
@@ -531,13 +551,13 @@ function metaParts(post: MomentPost, t: MomentsTexts): ReactNode[] {
 /** Cards fade in after 30 ms for each place down the list, at most six. */
 const FADE_STEP_MS = 30;
 const FADE_STEPS = 6;
-/** The author line, then text and photos, then counts and actions. */
+/** The author line, then text and photos, then the level badges with counts and actions. */
 const CARD_PARTS = 3;
 
 /**
  * How many parts of a card are in the page. A card from the seventh on waits 180 ms unseen before it fades
  * in; one that joins as the list scrolls brings its parts in over that wait, one a frame, so no frame
- * lays out and paints a whole card.
+ * lays out and paints a whole card. Its author line comes without the badges, the heaviest piece of it.
  */
 function useJoinedParts(staged: boolean, onJoined: (() => void) | undefined): number {
   const [parts, setParts] = useState(staged ? 1 : CARD_PARTS);
@@ -551,9 +571,17 @@ function useJoinedParts(staged: boolean, onJoined: (() => void) | undefined): nu
   return parts;
 }
 
-/** Whether the card at `index` joins the page in parts. */
-export function joinsInParts(index: number, reducedMotion: boolean): boolean {
-  return index >= FADE_STEPS && !reducedMotion;
+/**
+ * Whether the card at `index` joins the page in parts: from the seventh on, and every card after the first
+ * once the list has been scrolled (it waits unseen as long as the seventh does).
+ */
+export function joinsInParts(index: number, reducedMotion: boolean, scrolled = false): boolean {
+  return !reducedMotion && (index >= FADE_STEPS || (scrolled && index > 0));
+}
+
+/** How long a card waits unseen before it fades in. */
+function fadeDelayMs(index: number, inParts: boolean): number {
+  return FADE_STEP_MS * (inParts ? FADE_STEPS : Math.min(FADE_STEPS, Math.max(0, index)));
 }
 
 interface CardPartProps {
@@ -575,7 +603,8 @@ const CardHead = memo(function CardHead({
   store,
   actions,
   withFollow,
-}: CardPartProps & { withFollow: boolean }): ReactNode {
+  withBadges,
+}: CardPartProps & { withFollow: boolean; withBadges: boolean }): ReactNode {
   const t = useL10n(momentsL10n);
   const nav = actions.navigator;
   // A live count does not draw this part again, so the sheets take the post as it is now.
@@ -598,7 +627,7 @@ const CardHead = memo(function CardHead({
         data-testid={`moment_author_${post.id}`}
         onClick={openAuthor}
       >
-        <MomentHeaderNameRow post={post} />
+        <MomentHeaderNameRow post={post} withBadges={withBadges} />
         <span className="moment-meta">{metaParts(post, t)}</span>
       </button>
       <button
@@ -681,6 +710,7 @@ export const MomentCard = memo(function MomentCard({
   store,
   actions,
   onJoined,
+  inParts,
 }: {
   id: string;
   index: number;
@@ -688,6 +718,8 @@ export const MomentCard = memo(function MomentCard({
   actions: CardActions;
   /** Called once all of the card is in the page. */
   onJoined?: () => void;
+  /** Whether the card joins in parts; by its place in the list when not given. */
+  inParts?: boolean;
 }): ReactNode {
   const t = useL10n(momentsL10n);
   const post = usePost(store, id);
@@ -699,7 +731,9 @@ export const MomentCard = memo(function MomentCard({
   useEffect(() => {
     store.noteCardBuilt(id);
   }, [store, id]);
-  const parts = useJoinedParts(joinsInParts(index, useReducedMotion()), onJoined);
+  const reduced = useReducedMotion();
+  const [staged] = useState(() => inParts ?? joinsInParts(index, reduced));
+  const parts = useJoinedParts(staged, onJoined);
   if (!post) return null;
   const mine = store.isMine(post);
   const burst = store.burst(id);
@@ -707,7 +741,7 @@ export const MomentCard = memo(function MomentCard({
     <article
       className={post.isPinned ? 'moment-card is-pinned' : 'moment-card'}
       data-testid={`moment_card_${post.id}`}
-      style={{ animationDelay: `${FADE_STEP_MS * Math.min(FADE_STEPS, Math.max(0, index))}ms` }}
+      style={{ animationDelay: `${fadeDelayMs(index, staged)}ms` }}
     >
       {post.isHidden && mine && (
         <div className="moment-hidden-notice" data-testid="moment_hidden_notice">
@@ -715,7 +749,13 @@ export const MomentCard = memo(function MomentCard({
           {post.hiddenReason ? t.hiddenBecause(post.hiddenReason) : t.hiddenNotice}
         </div>
       )}
-      <CardHead post={post} store={store} actions={actions} withFollow={!mine && !followed && tab === 1} />
+      <CardHead
+        post={post}
+        store={store}
+        actions={actions}
+        withFollow={!mine && !followed && tab === 1}
+        withBadges={parts >= 3}
+      />
       {parts >= 2 && <CardMedia post={post} store={store} actions={actions} />}
       {parts >= 3 && <CardFoot post={post} store={store} actions={actions} mine={mine} burst={burst} />}
     </article>

@@ -44,6 +44,7 @@ import type { MomentDraft } from './moment_composer_controller';
 import { MomentShimmerBox } from './moment_media';
 import { pushMomentDetailScreen } from './moment_pages';
 import { MomentService } from './moment_service';
+import { type SlotGroup, SlotGroups, sameIds } from './moment_slot_groups';
 import {
   type FeedState,
   type FeedTabIndex,
@@ -370,24 +371,34 @@ function watchSlotHeight(el: Element, onHeight: (px: number) => void): () => voi
 /** The first card is drawn with the list, before the page has said what is on the screen. */
 const CARDS_DRAWN_AT_ONCE = 1;
 
+/** Whether the reader has scrolled the list: every card that joins after that comes in parts. */
+interface ListScroll {
+  scrolled: boolean;
+}
+
 /** A card's place in the list: the card is in the page only while it is near the screen. */
 const CardSlot = memo(function CardSlot({
   id,
   index,
   store,
   actions,
+  groupNear,
+  listScroll,
 }: {
   id: string;
   index: number;
   store: MomentsFeedStore;
   actions: CardActions;
+  /** Whether the slot's group is near the screen: only then is the slot itself watched. */
+  groupNear: boolean;
+  listScroll: ListScroll;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const near = useOnScreen(ref, true, index < CARDS_DRAWN_AT_ONCE);
+  const near = useOnScreen(ref, groupNear, index < CARDS_DRAWN_AT_ONCE) && groupNear;
   const height = useRef(0);
   // A card that joins in parts keeps its place at the height it will have, so the slots after it do not
   // come near the screen and go again while its parts come in.
-  const inParts = joinsInParts(index, useReducedMotion());
+  const inParts = joinsInParts(index, useReducedMotion(), listScroll.scrolled);
   const [joined, setJoined] = useState(false);
   const onJoined = useCallback(() => setJoined(true), []);
   if (!near && joined) setJoined(false);
@@ -413,10 +424,58 @@ const CardSlot = memo(function CardSlot({
             : undefined
       }
     >
-      {near && <MomentCard id={id} index={index} store={store} actions={actions} onJoined={onJoined} />}
+      {near && (
+        <MomentCard
+          id={id}
+          index={index}
+          store={store}
+          actions={actions}
+          onJoined={onJoined}
+          inParts={inParts}
+        />
+      )}
     </div>
   );
 });
+
+/** A run of card slots, watched as one while it is away from the screen. */
+const SlotGroupBox = memo(
+  function SlotGroupBox({
+    group,
+    store,
+    actions,
+    listScroll,
+  }: {
+    group: SlotGroup;
+    store: MomentsFeedStore;
+    actions: CardActions;
+    listScroll: ListScroll;
+  }): ReactNode {
+    const ref = useRef<HTMLDivElement>(null);
+    const near = useOnScreen(ref, true, group.first < CARDS_DRAWN_AT_ONCE);
+    return (
+      <div ref={ref} className="moment-slot-group">
+        {group.ids.map((id, i) => (
+          <CardSlot
+            key={id}
+            id={id}
+            index={group.first + i}
+            store={store}
+            actions={actions}
+            groupNear={near}
+            listScroll={listScroll}
+          />
+        ))}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.store === b.store &&
+    a.actions === b.actions &&
+    a.listScroll === b.listScroll &&
+    a.group.first === b.group.first &&
+    sameIds(a.group.ids, b.group.ids),
+);
 
 function NewPostsPill({ store, onTap }: { store: MomentsFeedStore; onTap: () => void }): ReactNode {
   const t = useL10n(momentsL10n);
@@ -436,9 +495,19 @@ function NewPostsPill({ store, onTap }: { store: MomentsFeedStore; onTap: () => 
   );
 }
 
-function FeedList({ store, actions }: { store: MomentsFeedStore; actions: CardActions }): ReactNode {
+function FeedList({
+  store,
+  actions,
+  listScroll,
+}: {
+  store: MomentsFeedStore;
+  actions: CardActions;
+  listScroll: ListScroll;
+}): ReactNode {
   const loading = useFeed(store, (s) => s.loading);
   const ids = useFeed(store, (s) => s.ids);
+  const [grouping] = useState(() => new SlotGroups());
+  const groups = useMemo(() => grouping.split(ids), [grouping, ids]);
   if (loading) return <Skeleton />;
   if (ids.length === 0) return <EmptyState store={store} />;
   return (
@@ -447,8 +516,8 @@ function FeedList({ store, actions }: { store: MomentsFeedStore; actions: CardAc
         <StoriesTray />
       </div>
       <QuickPostBanner store={store} />
-      {ids.map((id, i) => (
-        <CardSlot key={id} id={id} index={i} store={store} actions={actions} />
+      {groups.map((group) => (
+        <SlotGroupBox key={group.key} group={group} store={store} actions={actions} listScroll={listScroll} />
       ))}
       <Footer store={store} />
     </>
@@ -489,6 +558,7 @@ export default function MomentsScreen({ store: given }: { store?: MomentsFeedSto
   const scroller = () => body.current?.querySelector<HTMLElement>('.pull-to-refresh-scroll') ?? null;
   const toTop = useValue(store.toTop);
   const scrollCheck = useController(() => new ScrollCheck(store));
+  const [listScroll] = useState<ListScroll>(() => ({ scrolled: false }));
   const room = useMinimisedRoom(RoomOverlayController.instance);
   const floatingRoom = room.minimized && room.room !== null && !room.solo;
   // Another tab, and an own new post, start at the top. A new list is at its top already: moving it
@@ -516,6 +586,7 @@ export default function MomentsScreen({ store: given }: { store?: MomentsFeedSto
         onScrollCapture={(e) => {
           const el = e.target as HTMLElement;
           if (!el.classList?.contains('pull-to-refresh-scroll')) return;
+          listScroll.scrolled = true;
           scrollCheck.schedule(el);
         }}
       >
@@ -530,7 +601,7 @@ export default function MomentsScreen({ store: given }: { store?: MomentsFeedSto
               className={floatingRoom ? 'moments-list is-room-minimised' : 'moments-list'}
               data-testid="moments_list"
             >
-              <FeedList store={store} actions={actions} />
+              <FeedList store={store} actions={actions} listScroll={listScroll} />
             </div>
           </PullToRefresh>
         </SwipeTabs>
