@@ -39,8 +39,9 @@ interface SceneRun {
 }
 
 /**
- * Draws the scene into `el` in the scene worker, on the entrance's own timing; the page's frames only
- * let the timing see its end.
+ * Draws the scene into `el` in the scene worker, on the entrance's own timing. The page keeps no frame
+ * loop for it: the timing's own timer ends the entrance, and a callback each frame would give the busy
+ * room under it a rendering update every frame.
  */
 function sceneInWorker(
   el: HTMLCanvasElement,
@@ -68,13 +69,9 @@ function sceneInWorker(
   };
   const offscreen = el.transferControlToOffscreen();
   post({ type: 'start', id, canvas: offscreen, scene, width, height }, [offscreen]);
-  const off = animating ? FrameTicker.instance.subscribe(() => timing.tick()) : () => {};
   return {
     resize: (w, h) => post({ type: 'size', id, width: w, height: h }),
-    stop: () => {
-      off();
-      post({ type: 'stop', id });
-    },
+    stop: () => post({ type: 'stop', id }),
   };
 }
 

@@ -108,6 +108,19 @@ describe('the story viewer', () => {
     expect(builtStories()).toEqual(['A2', 'a3']);
   });
 
+  it("asks for the shown author's stories after the opening task, not in it", async () => {
+    const key = new NavigatorKey();
+    render(<RootNavigator navigatorKey={key} home={() => <p>home</p>} />);
+    const fetchUserStories = vi.spyOn(api, 'fetchUserStories');
+    act(() => {
+      void openStoryViewer(key.current, { authors, initialIndex: 0, myUserId: 'me', api });
+    });
+    expect(screen.getByTestId('story-viewer')).toBeInTheDocument();
+    expect(fetchUserStories).not.toHaveBeenCalled();
+    await screen.findByTestId('story-content-a1');
+    expect(fetchUserStories).toHaveBeenCalledWith('a');
+  });
+
   it('turns to the next author among the pages already built, and builds the one beyond after the frame', async () => {
     await openViewer();
     const slots = () => document.querySelectorAll('.story-page-slot').length;

@@ -1,6 +1,7 @@
 import { memo, type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { type Clock, systemClock } from '../../core/clock';
 import { afterFrame } from '../../core/idle';
+import { useAfterFirstPaint } from '../../kit/after_first_paint';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage, isOnApiOrigin, precacheAppImage } from '../../kit/app_image';
 import { useKeyboardInset } from '../../kit/app_sheet';
@@ -118,6 +119,8 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
   // The author the neighbouring pages are kept around. It follows the shown author a frame later, so a
   // turn only moves the pages already there, and the page beyond is built and the far one dropped after it.
   const settled = useFrameLate(current);
+  // The opening tap builds the shown author's page alone; the pages beside it follow after its first frame.
+  const neighbours = useAfterFirstPaint();
   const track = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const pages = useRef(new Map<number, StoryPageController>());
@@ -244,7 +247,7 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
 
   const shown = authors
     .map((author, i) => ({ author, i }))
-    .filter(({ i }) => i === current || Math.abs(i - settled) <= 1);
+    .filter(({ i }) => i === current || (neighbours && Math.abs(i - settled) <= 1));
   return (
     <div
       className="story-viewer"
@@ -325,7 +328,11 @@ const AuthorStoriesView = memo(function AuthorStoriesView(props: AuthorViewProps
       author,
       latest.current.myUserId,
       {
-        fetchUserStories: (id) => api.fetchUserStories(id),
+        // Starting the request is dear as well: the page is built in the tap's task, the request after it.
+        fetchUserStories: (id) =>
+          new Promise<void>((done) => latest.current.clock.setTimeout(done, 0)).then(() =>
+            api.fetchUserStories(id),
+          ),
         // The report's request is dear to start; it goes after the tap's own task, not in it.
         markViewed: (id) =>
           new Promise<void>((done) => latest.current.clock.setTimeout(done, 0)).then(() =>
