@@ -83,7 +83,12 @@ const walletTab = preloadable(
   TAB_LOADING,
 );
 const gamesTab = preloadable(
-  () => import('../features/games/centre/games_screen').then((m) => m.default),
+  () =>
+    import('../features/games/centre/games_screen').then((m) => {
+      // Its first texts are laid out ahead, so the tab's first frame does not shape them.
+      m.warmGamesTabText();
+      return m.default;
+    }),
   TAB_LOADING,
 );
 const messagesTab = preloadable(
