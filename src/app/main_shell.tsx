@@ -20,7 +20,6 @@ import {
 } from '../features/room_screen/voice_room_screen';
 import type { RoomModel } from '../features/rooms/room_model';
 import { AppIcon } from '../kit/app_icon';
-import { registerGamesCode } from '../kit/navigator/games_page_opener';
 import { useNavigator } from '../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute } from '../kit/navigator/navigator_state';
 import { preloadable } from '../kit/preloadable';
@@ -84,11 +83,14 @@ const walletTab = preloadable(
   TAB_LOADING,
 );
 const gamesTab = preloadable(
-  () => import('../features/games/centre/games_screen').then((m) => m.default),
+  () =>
+    import('../features/games/centre/games_screen').then((m) => {
+      // Its first texts are laid out ahead, so the tab's first frame does not shape them.
+      m.warmGamesTabText();
+      return m.default;
+    }),
   TAB_LOADING,
 );
-// Home starts it ahead of the shell's idle loads.
-registerGamesCode(() => gamesTab.preload());
 const messagesTab = preloadable(
   () => import('../features/messages/inbox/messages_screen').then((m) => m.default),
   TAB_LOADING,
@@ -160,9 +162,17 @@ function preloadTabsWhenIdle(ids: readonly number[]): () => void {
   return () => cancel?.();
 }
 
-/** Loads the Home tab's code; a failure is left to the tab, which asks for it again when it draws. */
+/**
+ * Loads the Home tab's code; a failure is left to the tab, which asks for it again when it draws. The
+ * Games tab's code starts loading once Home's is in: a dynamic import waits for its modules' loading
+ * tasks, which start-up keeps busy for a few hundred milliseconds, so one begun after Home's first frame
+ * is not in by a tap soon after start.
+ */
 export function preloadHomeTab(): Promise<unknown> {
-  return homeTab.preload().catch(() => undefined);
+  return homeTab.preload().then(
+    () => preload(gamesTab),
+    () => undefined,
+  );
 }
 
 const FLOAT_BUBBLE_SIZE = 85;

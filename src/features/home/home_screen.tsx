@@ -1,12 +1,10 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { debugLog } from '../../core/debug_log';
-import { afterFrame } from '../../core/idle';
 import type { ValueNotifier } from '../../core/value_notifier';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the kit's name for the load-state view.
 import { DataView, DivudaEmptyNotice } from '../../kit/data_view';
 import { GlyphIcon } from '../../kit/glyph_icon';
-import { preloadGamesCode } from '../../kit/navigator/games_page_opener';
 import { useNavigator } from '../../kit/navigator/navigator';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
@@ -71,9 +69,6 @@ export default function HomeScreen({
   useEffect(() => whenIdleAfterPaint(warmEmojiFont, null), []);
   // The trophy's screen is in by the time it is tapped.
   useEffect(() => whenIdleAfterPaint(preloadLeaderboard, null), []);
-  // Start-up leaves the page no idle moment for a second or more: the games tab's code loads right after
-  // Home's first frame, so a first tap on Games does not wait for it.
-  useEffect(() => afterFrame(preloadGamesCode), []);
   useNotifier(controller, () => controller.revision);
   const texts = useL10n(homeL10n);
   const navigator = useNavigator();

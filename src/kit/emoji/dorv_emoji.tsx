@@ -321,10 +321,12 @@ const EMOJI_ART_UNIT = /[\u2300-\uffff]/;
 export function mayHoldEmojiArt(text: string): boolean {
   return EMOJI_ART_UNIT.test(text);
 }
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first use: building it loads the break rules, a long task that the module's start-up need not pay.
+let segmenter: Intl.Segmenter | null = null;
 
 /** The text's extended grapheme clusters (user-perceived characters). */
 export function graphemes(text: string): string[] {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 

@@ -4,21 +4,10 @@ import type { AppNavigator } from './navigator_state';
 export type GamesPageOpener = (navigator: AppNavigator | null, gameId: string | null) => Promise<unknown>;
 
 let opener: GamesPageOpener | null = null;
-let loadCode: (() => Promise<unknown>) | null = null;
 
 /** The app registers the games centre here; areas built before it open it through `openGamesPage`. */
 export function setGamesPageOpener(next: GamesPageOpener | null): void {
   opener = next;
-}
-
-/** The app hands in the loading of the games centre's code, so an area built before it can start it early. */
-export function registerGamesCode(load: (() => Promise<unknown>) | null): void {
-  loadCode = load;
-}
-
-/** Starts loading the games centre's code, so a first open does not wait for it; a failure is left to the open. */
-export function preloadGamesCode(): void {
-  loadCode?.().catch(() => undefined);
 }
 
 /** Settles when the page has closed; at once when no games centre is registered. */

@@ -43,6 +43,8 @@ import {
 } from './games_centre_sheets';
 import './games_screen.css';
 
+export { warmGamesTabText } from './games_text_warm_up';
+
 const CHIP_GLYPH: Record<GamesChip, GlyphName | null> = {
   all: null,
   chip_solo: 'dice',
@@ -366,7 +368,7 @@ function Section({
   return (
     <div className="gc-section" data-testid={testId}>
       <div className="gc-section-head">
-        <h2>{title}</h2>
+        <h2 className="gc-section-title">{title}</h2>
         <button
           type="button"
           className="gc-section-action"
