@@ -101,24 +101,29 @@ test("a champion joining plays the board's entrance over the usable room once; w
   await seedStorage(page, { lang: 'en', token: await apiSignIn(request, OWNER_PHONE) });
   await page.goto(`/#/room/${ROOM}`);
   await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
-  // A champion comes in from outside the room.
+  // From here the page's time moves only as the journey moves it, so no entrance ends before it is read.
+  await holdTime(page);
+  const overlay = page.getByTestId('rank-entrance-overlay');
+  // A champion comes in from outside the room; the page's time is stepped until the entrance shows.
   const champion = async (userId: number, rankTitle: string) => {
     await control(request, 'room-act', { userId, roomId: ROOM, action: 'leave' });
     await control(request, 'room-act', { userId, roomId: ROOM, action: 'join', rankTitle });
   };
+  const stepUntilShown = () =>
+    expect(async () => {
+      await page.clock.runFor(50);
+      await expect(overlay).toBeVisible({ timeout: 250 });
+    }).toPass({ timeout: 15_000 });
 
-  // The wealth champion's entrance, held on the page's clock while the room is used under it.
+  // The wealth champion's entrance, held while the room is used under it.
   await champion(1002, 'wealth');
-  const overlay = page.getByTestId('rank-entrance-overlay');
-  await expect(overlay).toBeVisible();
-  await holdTime(page);
+  await stepUntilShown();
   await expect(overlay.getByTestId('rank-entrance-title')).not.toBeEmpty();
   await expect(overlay.getByTestId('rank-entrance-name')).not.toBeEmpty();
   await page.screenshot({ path: `${SHOTS}/rank-entrance-wealth-en.png` });
   await page.getByTestId('room-header-cup').click();
   await expect(page.getByTestId('room-cup-sheet')).toBeVisible();
   await page.keyboard.press('Escape');
-  await page.clock.resume();
   await page.clock.runFor(3_300);
   await expect(overlay).toHaveCount(0);
 
@@ -130,7 +135,7 @@ test("a champion joining plays the board's entrance over the usable room once; w
   // Reduced motion: the still frame ends after 1.5 s.
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await champion(1005, 'charm');
-  await expect(overlay).toBeVisible();
+  await stepUntilShown();
   await page.clock.runFor(1_600);
   await expect(overlay).toHaveCount(0);
 });
