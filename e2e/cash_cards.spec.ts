@@ -36,8 +36,8 @@ async function asUser(request: APIRequestContext, phone: string) {
 /** Opens the wallet chat from the Messages tab. */
 async function openWalletChat(page: Page): Promise<void> {
   await page.getByTestId('shell-tab-messages').click();
-  const notNow = page.getByTestId('perm_sheet_not_now');
-  if (await notNow.isVisible()) await notNow.click();
+  // A new phone's first visit explains notifications first.
+  await page.getByTestId('perm_sheet_not_now').click();
   await page.getByTestId('inbox_row_sys_qlk_wallet').click();
   await expect(page.getByTestId('dm_thread_screen')).toBeVisible();
 }
