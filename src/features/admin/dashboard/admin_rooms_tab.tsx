@@ -133,15 +133,13 @@ function RoomCard({
             )}
             {!room.isLive && <span className="admin-closed-badge">{t.closed}</span>}
           </div>
+          {/* One text node per line: fewer nodes to build and lay out per card. */}
           <span className="admin-small admin-ellipsis">
-            {t.owner}
-            {room.ownerName}
-            {t.heat}
-            {formatCompactNumber(room.heatScore, CompactPresets.admin)} 🔥
+            {`${t.owner}${room.ownerName}${t.heat}${formatCompactNumber(room.heatScore, CompactPresets.admin)} 🔥`}
           </span>
         </div>
         <bdi className="admin-mic-pill" data-testid="admin_room_mics">
-          🎙️ {room.occupiedMics}/{room.maxMics}
+          {`🎙️ ${room.occupiedMics}/${room.maxMics}`}
         </bdi>
       </div>
       <hr className="admin-divider" />

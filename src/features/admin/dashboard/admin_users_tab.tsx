@@ -163,9 +163,7 @@ const UserCard = memo(function UserCard({
         </div>
         <span className="admin-small admin-ellipsis">
           ID: <bdi>{user.publicId}</bdi>
-          {t.cardVip}
-          {user.vipLevel}
-          {t.cardPhone}
+          {`${t.cardVip}${user.vipLevel}${t.cardPhone}`}
           <bdi>{user.phone}</bdi>
         </span>
         <span className="admin-user-balance admin-ellipsis">
