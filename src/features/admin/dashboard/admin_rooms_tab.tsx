@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
@@ -58,6 +58,8 @@ export function RoomsTab({ controller }: { controller: AdminDashboardController 
     });
   };
   const askEmpty = (room: AdminRoom) => confirmEmptyRoom(navigator, room.title);
+  const lock = (room: AdminRoom) => void controller.toggleRoomLock(room, askLock, failed);
+  const empty = (room: AdminRoom) => void controller.disbandRoom(room, askEmpty, failed);
   const items = state.items;
   // The list's box reads its place on the screen with the spinner, so the answer draws its rows at once.
   return (
@@ -74,13 +76,7 @@ export function RoomsTab({ controller }: { controller: AdminDashboardController 
             renderItem={(i) => {
               const room = items[i] as AdminRoom;
               return (
-                <RoomCard
-                  room={room}
-                  busy={state.busy.has(room.id)}
-                  onLock={() => void controller.toggleRoomLock(room, askLock, failed)}
-                  onEmpty={() => void controller.disbandRoom(room, askEmpty, failed)}
-                  t={t}
-                />
+                <RoomCard room={room} busy={state.busy.has(room.id)} onLock={lock} onEmpty={empty} t={t} />
               );
             }}
           />
@@ -90,7 +86,11 @@ export function RoomsTab({ controller }: { controller: AdminDashboardController 
   );
 }
 
-function RoomCard({
+/**
+ * Drawn again only when its room, busy mark or texts change: rows joining the list leave the drawn ones as
+ * they are.
+ */
+const RoomCard = memo(function RoomCard({
   room,
   busy,
   onLock,
@@ -99,8 +99,8 @@ function RoomCard({
 }: {
   room: AdminRoom;
   busy: boolean;
-  onLock: () => void;
-  onEmpty: () => void;
+  onLock: (room: AdminRoom) => void;
+  onEmpty: (room: AdminRoom) => void;
   t: AdminDashboardTexts;
 }): ReactNode {
   const missing = <AppIcon codePoint={0xf52b} size={22} color="#ffb300" />;
@@ -149,7 +149,7 @@ function RoomCard({
           className={room.adminLocked ? 'admin-outline admin-unlock' : 'admin-outline admin-lock'}
           data-testid="admin_room_lock"
           disabled={busy}
-          onClick={onLock}
+          onClick={() => onLock(room)}
         >
           <AppIcon codePoint={room.adminLocked ? 0xf3c1 : 0xf023} size={12} />
           {room.adminLocked ? t.unlockRoom : t.lockRoom}
@@ -159,7 +159,7 @@ function RoomCard({
           className="admin-filled admin-danger"
           data-testid="admin_room_empty"
           disabled={busy}
-          onClick={onEmpty}
+          onClick={() => onEmpty(room)}
         >
           <AppIcon codePoint={0xf2f5} size={12} />
           {t.emptyMics}
@@ -167,4 +167,4 @@ function RoomCard({
       </div>
     </article>
   );
-}
+});
