@@ -30,6 +30,7 @@ import {
 import { StoryAuthor } from './story_records';
 import { defaultReplySender, StoryReplyBar } from './story_reply_bar';
 import { StoryService } from './story_service';
+import { warmVideoStyles } from './story_video_styles';
 import { showStoryViewersSheet } from './story_viewers_sheet';
 import './stories.css';
 
@@ -132,6 +133,8 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
     () => activePage()?.setPause('hold', false),
     { clock: props.clock ?? systemClock },
   );
+
+  useEffect(() => warmVideoStyles(), []);
 
   useEffect(() => {
     const ui = systemUi();

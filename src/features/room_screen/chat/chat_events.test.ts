@@ -137,6 +137,19 @@ describe('room:message', () => {
     expect(h.store.chat.toArray()).toMatchObject([{ id: 'x', msg: 'hi', ...row }]);
   });
 
+  it.each<[Record<string, unknown>, Record<string, unknown>]>([
+    [{ frame: null, senderFrame: 'f2' }, { frame: 'f2' }],
+    [{ level: null, senderLevel: 4 }, { level: 4 }],
+    [{ vipLevel: 2, vip_level: 5 }, { vipLevel: 2 }],
+    [{ userId: null, senderId: 'u9' }, { senderId: 'u9' }],
+    [{ voiceUrl: null, voice_url: '/uploads/v.m4a' }, { voice_url: '/uploads/v.m4a' }],
+    [{ name: null, senderName: 'Sara' }, { name: 'Sara' }],
+  ])('of two keys the first present one counts: %j', async (extra, row) => {
+    const h = await harness();
+    await deliver('room:message', { id: 'x', msg: 'hi', ...extra });
+    expect(h.store.chat.toArray()).toMatchObject([{ id: 'x', ...row }]);
+  });
+
   it('a message that is not a text, or blank, adds no row; a long one is cut', async () => {
     const h = await harness();
     for (const msg of [{ t: 'hi' }, ['hi'], 42, '   ']) await deliver('room:message', { id: 'x', msg });

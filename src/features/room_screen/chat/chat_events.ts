@@ -1,5 +1,4 @@
 import {
-  firstPresent,
   type JsonMap,
   MAX_COUNT,
   readCount,
@@ -42,9 +41,18 @@ const JACKPOT_MULTIPLIER = 10;
 /** A voice clip longer than a day is no clip length. */
 const VOICE_MAX_SECONDS = 86_400;
 
+// A room message is read once per line in a busy room: the first present of two keys is `??` (no
+// argument list per read) and the key pairs of the texts are made once.
 /** The first of two keys as a level (a count). */
-const levelOf = (p: RoomEventPayload, a: string, b: string) => readCount(firstPresent(p, a, b));
+const levelOf = (p: RoomEventPayload, a: string, b: string) => readCount(p[a] ?? p[b]);
 const urlOf = (v: unknown) => readServerUrl(v) ?? '';
+const MESSAGE_KEYS = ['msg', 'message'];
+const SENDER_NAME_KEYS = ['name', 'senderName'];
+const FAMILY_TAG_KEYS = ['familyTag', 'family_tag'];
+const ROOM_ROLE_KEYS = ['roomRole', 'room_role'];
+const RANK_TITLE_KEYS = ['rankTitle', 'rank_title'];
+const nameOf = (p: RoomEventPayload, keys: readonly string[]) =>
+  firstServerText(p, keys, SERVER_NAME_MAX_CHARS) ?? '';
 
 function isGameWin(p: RoomEventPayload): boolean {
   return p.isGameWin === true || p.kind === 'game_win';
@@ -78,30 +86,23 @@ function acknowledgeOwnRow(ctx: ChatEventsRoom, p: RoomEventPayload): boolean {
   return true;
 }
 
-/** The chat row of a room message. */
+/** The chat row of a room message, made as one object. */
 export function chatRowFromMessage(p: RoomEventPayload, msg: string, senderId: string): ChatRow {
-  const texts = appL10n(roomLiveEventsL10n);
-  const row: ChatRow = {};
-  if (Array.isArray(p.mentions)) row.mentions = p.mentions;
-  const id = readId(p.id);
-  if (id !== null) row.id = id;
-  const avatar = readServerUrl(p.avatar) ?? readServerUrl(p.senderAvatar);
-  const name = (key: string, other: string) => firstServerText(p, [key, other], SERVER_NAME_MAX_CHARS) ?? '';
-  Object.assign(row, {
-    name: firstServerText(p, ['name', 'senderName'], SERVER_NAME_MAX_CHARS) ?? texts.member,
+  const row: ChatRow = {
+    name: firstServerText(p, SENDER_NAME_KEYS, SERVER_NAME_MAX_CHARS) ?? appL10n(roomLiveEventsL10n).member,
     msg,
-    avatar: avatar ?? AppImage.variedDefaultFor(senderId),
-    frame: readId(firstPresent(p, 'frame', 'senderFrame')) ?? '',
-    bubble: readId(firstPresent(p, 'bubble', 'senderBubble')) ?? '',
+    avatar: readServerUrl(p.avatar) ?? readServerUrl(p.senderAvatar) ?? AppImage.variedDefaultFor(senderId),
+    frame: readId(p.frame ?? p.senderFrame) ?? '',
+    bubble: readId(p.bubble ?? p.senderBubble) ?? '',
     senderId,
     level: levelOf(p, 'level', 'senderLevel'),
     vipLevel: levelOf(p, 'vipLevel', 'vip_level') ?? 0,
     wealthLevel: levelOf(p, 'wealthLevel', 'wealth_level'),
     charmLevel: levelOf(p, 'charmLevel', 'charm_level'),
     givingLevel: levelOf(p, 'givingLevel', 'giving_level'),
-    familyTag: name('familyTag', 'family_tag'),
-    roomRole: name('roomRole', 'room_role'),
-    rankTitle: name('rankTitle', 'rank_title'),
+    familyTag: nameOf(p, FAMILY_TAG_KEYS),
+    roomRole: nameOf(p, ROOM_ROLE_KEYS),
+    rankTitle: nameOf(p, RANK_TITLE_KEYS),
     country: readId(p.country) ?? '',
     isGift: false,
     isGameWin: isGameWin(p),
@@ -111,10 +112,13 @@ export function chatRowFromMessage(p: RoomEventPayload, msg: string, senderId: s
     deeplink: urlOf(p.deeplink),
     bigWin: p.bigWin === true,
     kind: readId(p.kind) ?? 'chat',
-    voice_url: urlOf(firstPresent(p, 'voiceUrl', 'voice_url')),
-    voice_duration: readCount(firstPresent(p, 'voiceDuration', 'voice_duration'), VOICE_MAX_SECONDS) ?? 0,
-    image_url: urlOf(firstPresent(p, 'imageUrl', 'image_url')),
-  });
+    voice_url: urlOf(p.voiceUrl ?? p.voice_url),
+    voice_duration: readCount(p.voiceDuration ?? p.voice_duration, VOICE_MAX_SECONDS) ?? 0,
+    image_url: urlOf(p.imageUrl ?? p.image_url),
+  };
+  if (Array.isArray(p.mentions)) row.mentions = p.mentions;
+  const id = readId(p.id);
+  if (id !== null) row.id = id;
   const ref = readMapOrNull(p.ref);
   if (ref !== null) row.ref = ref;
   return row;
@@ -133,10 +137,10 @@ function playBigWinSounds(ctx: ChatEventsRoom, p: RoomEventPayload): void {
 
 /** `room:message`: a new chat row, or the server's copy of the user's own pending row. */
 export function onRoomMessage(ctx: ChatEventsRoom, p: RoomEventPayload): void {
-  const msg = firstServerText(p, ['msg', 'message']);
+  const msg = firstServerText(p, MESSAGE_KEYS);
   if (msg === null) return;
   if (acknowledgeOwnRow(ctx, p)) return;
-  const senderId = readId(firstPresent(p, 'userId', 'senderId')) ?? '';
+  const senderId = readId(p.userId ?? p.senderId) ?? '';
   if (ctx.isMeId(senderId) && !isGameWin(p)) return;
   const chat = ctx.store.chat;
   const id = readId(p.id);
