@@ -390,6 +390,26 @@ describe('batches at the server', () => {
     expect(t.pending[0]?.name).toBe('e100');
   });
 
+  it("builds the timer's batch at the page's next idle moment, not in the timer's own task", async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      const { t, clock } = make();
+      await t.start();
+      t.event('error', 'late');
+      await clock.advance(60_000);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(batchRequests()).toHaveLength(0);
+      expect(idle).toHaveLength(1);
+      idle[0]?.();
+      await vi.waitFor(() => expect(server.state.telemetryBatches).toHaveLength(1));
+      t.stop();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     [{ level: 0 }, 0, 20, 100],
     [{ level: 3, sample_pct: 100, error_sample_pct: 5 }, 3, 100, 5],

@@ -1,4 +1,5 @@
 import { type Clock, systemClock, type TimerHandle } from '../core/clock';
+import { whenIdle } from '../core/idle';
 import { isJsonMap, type JsonMap, parseJsonOrNull, readList } from '../core/json_readers';
 import { getBool, type PreferencesStore, preferences, setBool } from '../core/preferences';
 import { redact } from '../core/secrets';
@@ -31,6 +32,8 @@ const BATCH_MAX = 100;
 const PERSIST_MAX = 200;
 const NAME_MAX = 80;
 const FLUSH_EVERY_MS = 60_000;
+/** The timer's batch waits for an idle moment, this long at most. */
+const IDLE_FLUSH_WAIT_MS = 5_000;
 const POST_TIMEOUT_MS = 10_000;
 const MAX_FAILED_TRIES = 3;
 const BACKOFF_MAX_EXPONENT = 6;
@@ -147,6 +150,7 @@ export class Telemetry {
   private socketConnectedOnce = false;
   private socketWentDown = false;
   private timer?: TimerHandle;
+  private cancelIdleFlush?: () => void;
 
   private readonly clock: Clock;
   private readonly fetchFn: FetchLike;
@@ -399,7 +403,9 @@ export class Telemetry {
       // The server rules may have changed the level since the last tick.
       this.levelMayHaveChanged();
       this.flushJank();
-      void this.flush();
+      // The batch is built and zipped at an idle moment, not in the middle of a frame.
+      this.cancelIdleFlush?.();
+      this.cancelIdleFlush = whenIdle(() => void this.flush(), IDLE_FLUSH_WAIT_MS);
     }, FLUSH_EVERY_MS);
   }
 
@@ -409,6 +415,8 @@ export class Telemetry {
     this.removeObservers = undefined;
     this.clock.clearInterval(this.timer);
     this.timer = undefined;
+    this.cancelIdleFlush?.();
+    this.cancelIdleFlush = undefined;
   }
 
   /** The clock's time in milliseconds. */
