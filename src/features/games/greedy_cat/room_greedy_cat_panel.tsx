@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { afterFrame, whenIdle } from '../../../core/idle';
 import { ValueNotifier } from '../../../core/value_notifier';
@@ -12,6 +12,7 @@ import { appL10n } from '../../../l10n/l10n';
 import { haptics } from '../../../platform/haptics';
 import { reducedMotion } from '../../../platform/reduced_motion';
 import { AppStore } from '../../../session/app_store';
+import { type TextStyleSample, WARM_WORDS, warmTextStylesWhenIdle } from '../../../theme/fonts';
 import { openCoinsRecharge } from '../../wallet/recharge/recharge_entries';
 import { FarmChestPill } from '../farm/farm_chest';
 import { GameArt } from '../game_art';
@@ -173,6 +174,26 @@ function TopHeader({
   );
 }
 
+/** The hub's texts a chase and its landing show first, and the winning plates' check. */
+const CHASE_TEXT: readonly (readonly TextStyleSample[])[] = [
+  [
+    { classes: ['gc-hub-text'], text: `${WARM_WORDS} ×.` },
+    { classes: ['gc-hub-group'], text: WARM_WORDS },
+    { classes: ['gc-check'], text: '✓' },
+  ],
+];
+const WARM_DEADLINE_MS = 3_000;
+
+/**
+ * Lays the chase's texts out once, unseen, while the page is idle: the first shaping of a face at a
+ * new size would otherwise fall on the chase's first frames.
+ */
+const ChaseTextWarmUp = memo(function ChaseTextWarmUp() {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => warmTextStylesWhenIdle(() => host.current, CHASE_TEXT, WARM_DEADLINE_MS), []);
+  return <div ref={host} className="gc-warm-up" aria-hidden="true" />;
+});
+
 /** The stage's width: 320, or the column's width where that is narrower. */
 function useStageWidth(): [(el: HTMLDivElement | null) => void, number] {
   const [el, setEl] = useState<HTMLDivElement | null>(null);
@@ -262,6 +283,7 @@ function Stage({ c, parts, width }: { c: TablePanelController; parts: CatParts; 
           </span>
         )}
       </RoomGameMicGate>
+      <ChaseTextWarmUp />
     </div>
   );
 }
