@@ -57,6 +57,9 @@ const STAGE_H = 290;
 const CHESTS = ['20M', '50M', '100M', '200M', '500M'];
 /** The latest the boards and the chest are asked again after a result. */
 const BOARDS_AFTER_RESULT_MS = 1_000;
+const WIN_LIGHT = 'dq_win_light_anim';
+const WIN_LIGHT_PATH = DorvArt.pathFor(WIN_LIGHT, DorvArtKind.pageAnim);
+const WIN_LIGHT_DEADLINE_MS = 3_000;
 
 function showCatDialog(
   name: string,
@@ -125,8 +128,11 @@ function useCatParts(): CatParts {
     void GameArt.instance.ensureLoaded().then(() => {
       if (live) precacheCatArt();
     });
+    // The win light first shows on a landing: decoded ahead, its first frame does not wait on it.
+    const cancelLight = whenIdle(() => void precacheAppImage(WIN_LIGHT_PATH), WIN_LIGHT_DEADLINE_MS);
     return () => {
       live = false;
+      cancelLight();
       parts.chase.dispose();
       parts.loads.dispose();
     };
@@ -255,7 +261,7 @@ function Stage({ c, parts, width }: { c: TablePanelController; parts: CatParts; 
         {!chasing && result !== null && winningKeys.length > 0 && (
           <span key="cat_win_light" className="gc-win-light">
             <DorvArt
-              name="dq_win_light_anim"
+              name={WIN_LIGHT}
               kind={DorvArtKind.pageAnim}
               fit="contain"
               width={width}
