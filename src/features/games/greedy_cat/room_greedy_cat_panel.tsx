@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { afterFrame, whenIdle } from '../../../core/idle';
 import { ValueNotifier } from '../../../core/value_notifier';
@@ -12,6 +12,7 @@ import { appL10n } from '../../../l10n/l10n';
 import { haptics } from '../../../platform/haptics';
 import { reducedMotion } from '../../../platform/reduced_motion';
 import { AppStore } from '../../../session/app_store';
+import { type TextStyleSample, WARM_WORDS, warmTextStylesWhenIdle } from '../../../theme/fonts';
 import { openCoinsRecharge } from '../../wallet/recharge/recharge_entries';
 import { FarmChestPill } from '../farm/farm_chest';
 import { GameArt } from '../game_art';
@@ -56,6 +57,9 @@ const STAGE_H = 290;
 const CHESTS = ['20M', '50M', '100M', '200M', '500M'];
 /** The latest the boards and the chest are asked again after a result. */
 const BOARDS_AFTER_RESULT_MS = 1_000;
+const WIN_LIGHT = 'dq_win_light_anim';
+const WIN_LIGHT_PATH = DorvArt.pathFor(WIN_LIGHT, DorvArtKind.pageAnim);
+const WIN_LIGHT_DEADLINE_MS = 3_000;
 
 function showCatDialog(
   name: string,
@@ -124,8 +128,11 @@ function useCatParts(): CatParts {
     void GameArt.instance.ensureLoaded().then(() => {
       if (live) precacheCatArt();
     });
+    // The win light first shows on a landing: decoded ahead, its first frame does not wait on it.
+    const cancelLight = whenIdle(() => void precacheAppImage(WIN_LIGHT_PATH), WIN_LIGHT_DEADLINE_MS);
     return () => {
       live = false;
+      cancelLight();
       parts.chase.dispose();
       parts.loads.dispose();
     };
@@ -172,6 +179,26 @@ function TopHeader({
     </div>
   );
 }
+
+/** The hub's texts a chase and its landing show first, and the winning plates' check. */
+const CHASE_TEXT: readonly (readonly TextStyleSample[])[] = [
+  [
+    { classes: ['gc-hub-text'], text: `${WARM_WORDS} ×.` },
+    { classes: ['gc-hub-group'], text: WARM_WORDS },
+    { classes: ['gc-check'], text: '✓' },
+  ],
+];
+const WARM_DEADLINE_MS = 3_000;
+
+/**
+ * Lays the chase's texts out once, unseen, while the page is idle: the first shaping of a face at a
+ * new size would otherwise fall on the chase's first frames.
+ */
+const ChaseTextWarmUp = memo(function ChaseTextWarmUp() {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => warmTextStylesWhenIdle(() => host.current, CHASE_TEXT, WARM_DEADLINE_MS), []);
+  return <div ref={host} className="gc-warm-up" aria-hidden="true" />;
+});
 
 /** The stage's width: 320, or the column's width where that is narrower. */
 function useStageWidth(): [(el: HTMLDivElement | null) => void, number] {
@@ -234,7 +261,7 @@ function Stage({ c, parts, width }: { c: TablePanelController; parts: CatParts; 
         {!chasing && result !== null && winningKeys.length > 0 && (
           <span key="cat_win_light" className="gc-win-light">
             <DorvArt
-              name="dq_win_light_anim"
+              name={WIN_LIGHT}
               kind={DorvArtKind.pageAnim}
               fit="contain"
               width={width}
@@ -262,6 +289,7 @@ function Stage({ c, parts, width }: { c: TablePanelController; parts: CatParts; 
           </span>
         )}
       </RoomGameMicGate>
+      <ChaseTextWarmUp />
     </div>
   );
 }

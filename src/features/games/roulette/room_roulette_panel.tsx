@@ -1,9 +1,10 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { type RouletteLocalizations, rouletteL10n } from '../../../l10n/roulette_l10n';
+import { type TextStyleSample, WARM_WORDS, warmTextStylesWhenIdle } from '../../../theme/fonts';
 import { BetFeed, Hud, Winners } from '../plain_table_panel';
 import { RoomGameTopRows } from '../room_game_top_rows';
 import { openRoundVerification } from '../round_verify_sheet';
@@ -206,6 +207,33 @@ function ZoneGrid({ c }: { c: TablePanelController }) {
   );
 }
 
+const WARM_DEADLINE_MS = 3_000;
+
+/** The texts a result shows first: the landed pocket at the disc's size, the lit zone's mark, the line. */
+function resultText(centreFontSize: number): readonly (readonly TextStyleSample[])[] {
+  return [
+    [
+      { classes: ['rl-centre'], text: '0123456789', style: `font-size:${centreFontSize}px` },
+      { classes: ['rl-tile-name'], text: `✨ ${WARM_WORDS}` },
+      { classes: ['rl-line', 'rl-line-won'], text: `${WARM_WORDS} ·` },
+      { classes: ['rl-waiting'], text: WARM_WORDS },
+    ],
+  ];
+}
+
+/**
+ * Lays a result's texts out once, unseen, while the page is idle: the first shaping of a face at a new
+ * size, or of the first emoji, would otherwise fall on the frame that shows the first result.
+ */
+const ResultTextWarmUp = memo(function ResultTextWarmUp({ centreFontSize }: { centreFontSize: number }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(
+    () => warmTextStylesWhenIdle(() => host.current, resultText(centreFontSize), WARM_DEADLINE_MS),
+    [centreFontSize],
+  );
+  return <div ref={host} className="rl-warm-up" aria-hidden="true" />;
+});
+
 /** The wheel, the landed pocket over its centre, and the stopwatch below it. */
 function Wheel({ c, height }: { c: TablePanelController; height: number }) {
   const t = useL10n(rouletteL10n);
@@ -240,6 +268,7 @@ function Wheel({ c, height }: { c: TablePanelController; height: number }) {
         urgent={urgent}
         size={badge}
       />
+      <ResultTextWarmUp centreFontSize={0.12 * disc} />
     </div>
   );
 }
