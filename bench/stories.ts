@@ -7,7 +7,8 @@
 // painted within 100 ms, none undecoded, no task of 50 ms or more, about 60 frames a second, a few updates
 // per story, the next author under 300 ms. BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT and
 // BENCH_OUT keep parallel runs apart;
-// BENCH_PROFILE=1 and BENCH_TRACE=1 look into the taps (BENCH_NO_MINIFY=1 keeps the names readable).
+// BENCH_PROFILE=1 and BENCH_TRACE=1 look into the taps, BENCH_TRACE=1 also into the clip's phase
+// (BENCH_NO_MINIFY=1 keeps the names readable).
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
@@ -228,9 +229,13 @@ const swipeMs = await page.evaluate(
 );
 
 // (d) the video story plays to its end and the viewer moves on.
+if (traced) await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
 await page.locator('.story-page[data-active="true"]').getByTestId('story-close').click();
 await page.getByTestId('story-viewer').waitFor({ state: 'detached' });
-const videoFrom = await page.evaluate(() => performance.now());
+const videoFrom = await page.evaluate(() => {
+  performance.mark('bench-video-start');
+  return performance.now();
+});
 const fv0 = (await read()).frames.length;
 await page.getByTestId('story-user-1002').click();
 await page.getByTestId('story-video').waitFor({ timeout: 20_000 });
@@ -246,6 +251,12 @@ const videoMs = await page.evaluate(
       look();
     }),
 );
+if (traced) {
+  await page.evaluate(() => performance.mark('bench-video-end'));
+  const trace = await browser.stopTracing();
+  console.log('longest clip tasks:');
+  printLongTasks(trace, 'bench-video-start', 'bench-video-end', 5, 40);
+}
 const afterVideo = await read();
 const videoTasks = afterVideo.tasks.filter(([start]) => start >= videoFrom);
 const videoFps = ((afterVideo.frames.length - fv0) / (videoMs + 1)) * 1000;

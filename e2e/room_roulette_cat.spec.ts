@@ -195,6 +195,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await panel.getByTestId('gc-plate-corn').click();
     await expect(panel.getByTestId('gc-stake-corn')).toHaveText('1K');
     await control(request, 'game-next', { game_id: CAT, winner: 'salad' });
+    const beforeResult = await gets(request, 'games/boards/cat/top-hits');
     await control(request, 'game-clock', { settle_now: true, game_id: CAT });
     for (const dish of ['corn', 'tomato', 'pepper', 'carrot'])
       await expect(panel.getByTestId(`gc-plate-${dish}`)).toHaveAttribute('data-win', 'true', {
@@ -203,7 +204,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(panel.getByTestId('gc-plate-fish')).not.toHaveAttribute('data-win', 'true');
     await expect(panel.getByTestId('gc-ring')).not.toHaveAttribute('data-chasing', 'true');
 
-    // The top hits load each time the dialog opens.
+    // The top hits load each time the dialog opens (after the boards' own refresh that follows a result).
+    await expect.poll(() => gets(request, 'games/boards/cat/top-hits')).toBeGreaterThan(beforeResult);
     const loads = await gets(request, 'games/boards/cat/top-hits');
     await panel.getByTestId('gc-crown').click();
     const hits = page.getByTestId('gc-top-hits');
