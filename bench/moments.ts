@@ -99,7 +99,7 @@ interface HeapNode {
   children: HeapNode[];
 }
 
-/** Stops the sampling heap profiler and prints the 15 functions that allocated the most themselves. */
+/** Stops the sampling heap profiler and prints the total and the 25 functions that allocated the most themselves. */
 async function printHeapProfile(cdp: CDPSession): Promise<void> {
   const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as unknown as {
     profile: { head: HeapNode };
@@ -112,7 +112,9 @@ async function printHeapProfile(cdp: CDPSession): Promise<void> {
     for (const c of n.children) walk(c);
   };
   walk(profile.head);
-  for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15))
+  const total = [...self.values()].reduce((sum, v) => sum + v, 0);
+  console.log(`${(total / 1024 / 1024).toFixed(1)} MB in all`);
+  for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
     console.log(`${(v / 1024).toFixed(0)} KB  ${k}`);
 }
 
