@@ -404,55 +404,63 @@ export function setCardTimeFormatter(format: (createdAt: string) => string): voi
   formatTimeOf = format;
 }
 
-function LikeButton({
-  post,
-  store,
-  nav,
-}: {
-  post: MomentPost;
-  store: MomentsFeedStore;
-  nav: AppNavigator | null;
-}) {
-  const t = useL10n(momentsL10n);
-  const language = useAppLanguage();
-  const button = useRef<HTMLButtonElement>(null);
-  const kind = reactionFor(post.myReaction, language);
-  const light = useResolvedTheme() === 'light';
-  const press = useLongPress(
-    () => {
-      const el = button.current;
-      if (!el) return;
-      const rect = el.getBoundingClientRect();
-      if (rect.width <= 0) return;
-      const before = store.post(post.id)?.myReaction ?? null;
-      void showReactionPicker(nav, rect, before).then((picked) => {
-        if (picked !== null) store.pickReaction(post.id, picked, store.post(post.id)?.myReaction ?? null);
-      });
-    },
-    { contextMenu: 'opens', slopPx: 12 },
-  );
-  return (
-    <button
-      type="button"
-      ref={button}
-      className="moment-action"
-      data-testid={`like_button_${post.id}`}
-      aria-label={kind ? t.yourReaction(kind.label) : t.like}
-      style={kind ? { color: light ? kind.lightColor : kind.color } : undefined}
-      {...press.handlers}
-      onClick={() => store.toggleLike(post.id)}
-    >
-      {kind ? (
-        <span className="moment-action-emoji" aria-hidden="true">
-          {kind.emoji}
-        </span>
-      ) : (
-        <AppIcon codePoint={THUMBS_UP} iconStyle="regular" size={19} />
-      )}
-      <span className="moment-action-label">{kind ? kind.label : t.like}</span>
-    </button>
-  );
-}
+/** The like button shows the viewer's own reaction only: another's live count does not draw it again. */
+const LikeButton = memo(
+  function LikeButton({
+    post,
+    store,
+    nav,
+  }: {
+    post: MomentPost;
+    store: MomentsFeedStore;
+    nav: AppNavigator | null;
+  }) {
+    const t = useL10n(momentsL10n);
+    const language = useAppLanguage();
+    const button = useRef<HTMLButtonElement>(null);
+    const kind = reactionFor(post.myReaction, language);
+    const light = useResolvedTheme() === 'light';
+    const press = useLongPress(
+      () => {
+        const el = button.current;
+        if (!el) return;
+        const rect = el.getBoundingClientRect();
+        if (rect.width <= 0) return;
+        const before = store.post(post.id)?.myReaction ?? null;
+        void showReactionPicker(nav, rect, before).then((picked) => {
+          if (picked !== null) store.pickReaction(post.id, picked, store.post(post.id)?.myReaction ?? null);
+        });
+      },
+      { contextMenu: 'opens', slopPx: 12 },
+    );
+    return (
+      <button
+        type="button"
+        ref={button}
+        className="moment-action"
+        data-testid={`like_button_${post.id}`}
+        aria-label={kind ? t.yourReaction(kind.label) : t.like}
+        style={kind ? { color: light ? kind.lightColor : kind.color } : undefined}
+        {...press.handlers}
+        onClick={() => store.toggleLike(post.id)}
+      >
+        {kind ? (
+          <span className="moment-action-emoji" aria-hidden="true">
+            {kind.emoji}
+          </span>
+        ) : (
+          <AppIcon codePoint={THUMBS_UP} iconStyle="regular" size={19} />
+        )}
+        <span className="moment-action-label">{kind ? kind.label : t.like}</span>
+      </button>
+    );
+  },
+  (a, b) =>
+    a.store === b.store &&
+    a.nav === b.nav &&
+    a.post.id === b.post.id &&
+    a.post.myReaction === b.post.myReaction,
+);
 
 function CountsLine({
   post,
