@@ -7,14 +7,21 @@
 // new card, a bounded number of cards in the page. BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT
 // and BENCH_OUT keep parallel runs apart; BENCH_TAPS sets the number of opens; BENCH_PROFILE=tap|scroll
 // prints the functions with the most main-thread time in that phase (from an unminified build);
-// BENCH_TRACE=1 prints what the longest scroll tasks spent their time on (BENCH_TRACE_FILE keeps the trace).
+// BENCH_TRACE=1 prints what the longest scroll tasks spent their time on (BENCH_TRACE_FILE keeps the trace),
+// BENCH_TRACE=functions also the functions sampled inside them; BENCH_HEAP=1 prints the functions that
+// allocated the most during the scroll (a sampling heap profile).
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { receivedClientEvents } from '../devserver/socket';
 import { findChromium, median, printCpuProfile, signedInContext, signInByApi } from './bench_support';
-import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
+import {
+  CPU_SAMPLE_CATEGORY,
+  LONG_TASK_CATEGORIES,
+  printLongTaskFunctions,
+  printLongTasks,
+} from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-moments';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -27,10 +34,12 @@ const SCROLL_STEP_PX = 360;
 const SCROLL_PAUSE_MS = 110;
 const EVENTS_PER_SECOND = 20;
 const PROFILE = process.env.BENCH_PROFILE ?? '';
-const TRACE = process.env.BENCH_TRACE === '1';
+const SAMPLED = process.env.BENCH_TRACE === 'functions';
+const TRACE = process.env.BENCH_TRACE === '1' || SAMPLED;
+const HEAP = process.env.BENCH_HEAP === '1';
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  const keepNames = PROFILE ? ['--minify', 'false'] : [];
+  const keepNames = PROFILE || SAMPLED || HEAP ? ['--minify', 'false'] : [];
   execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...keepNames], {
     stdio: 'inherit',
   });
@@ -83,6 +92,31 @@ async function newPage(browser: Browser): Promise<Page> {
 }
 
 const profilers = new Map<Page, CDPSession>();
+
+interface HeapNode {
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  selfSize: number;
+  children: HeapNode[];
+}
+
+/** Stops the sampling heap profiler and prints the total and the 25 functions that allocated the most themselves. */
+async function printHeapProfile(cdp: CDPSession): Promise<void> {
+  const { profile } = (await cdp.send('HeapProfiler.stopSampling')) as unknown as {
+    profile: { head: HeapNode };
+  };
+  const self = new Map<string, number>();
+  const walk = (n: HeapNode) => {
+    const f = n.callFrame;
+    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + n.selfSize);
+    for (const c of n.children) walk(c);
+  };
+  walk(profile.head);
+  const total = [...self.values()].reduce((sum, v) => sum + v, 0);
+  console.log(`${(total / 1024 / 1024).toFixed(1)} MB in all`);
+  for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`${(v / 1024).toFixed(0)} KB  ${k}`);
+}
 
 async function tapMoments(page: Page): Promise<number> {
   await page.evaluate(() => {
@@ -156,7 +190,19 @@ try {
   let most = 0;
   const scrollCdp = profilers.get(page);
   if (PROFILE === 'scroll' && scrollCdp) await scrollCdp.send('Profiler.start');
-  if (TRACE) await browser.startTracing(page, { categories: LONG_TASK_CATEGORIES });
+  if (TRACE)
+    await browser.startTracing(page, {
+      categories: SAMPLED ? [...LONG_TASK_CATEGORIES, CPU_SAMPLE_CATEGORY] : LONG_TASK_CATEGORIES,
+    });
+  if (HEAP && scrollCdp) {
+    // Objects already collected count too: what fills the heap between collections is the point.
+    await scrollCdp.send('HeapProfiler.enable');
+    await scrollCdp.send('HeapProfiler.startSampling', {
+      samplingInterval: 16_384,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    });
+  }
   for (let passed = 0; passed < CARDS_TO_PASS; ) {
     const step = await page.evaluate((px) => {
       const el = document.querySelector('[data-testid="tab-screen-moments"] .pull-to-refresh-scroll');
@@ -179,6 +225,11 @@ try {
     const trace = await browser.stopTracing();
     if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, trace);
     printLongTasks(trace, '', '', 6, 50);
+    if (SAMPLED) printLongTaskFunctions(trace, '', '', 6, 50);
+  }
+  if (HEAP && scrollCdp) {
+    console.log('(b) allocated during the scroll, by function:');
+    await printHeapProfile(scrollCdp);
   }
   if (PROFILE === 'scroll' && scrollCdp) {
     console.log('(b) main-thread time by function, scroll:');

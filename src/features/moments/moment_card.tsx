@@ -404,55 +404,63 @@ export function setCardTimeFormatter(format: (createdAt: string) => string): voi
   formatTimeOf = format;
 }
 
-function LikeButton({
-  post,
-  store,
-  nav,
-}: {
-  post: MomentPost;
-  store: MomentsFeedStore;
-  nav: AppNavigator | null;
-}) {
-  const t = useL10n(momentsL10n);
-  const language = useAppLanguage();
-  const button = useRef<HTMLButtonElement>(null);
-  const kind = reactionFor(post.myReaction, language);
-  const light = useResolvedTheme() === 'light';
-  const press = useLongPress(
-    () => {
-      const el = button.current;
-      if (!el) return;
-      const rect = el.getBoundingClientRect();
-      if (rect.width <= 0) return;
-      const before = store.post(post.id)?.myReaction ?? null;
-      void showReactionPicker(nav, rect, before).then((picked) => {
-        if (picked !== null) store.pickReaction(post.id, picked, store.post(post.id)?.myReaction ?? null);
-      });
-    },
-    { contextMenu: 'opens', slopPx: 12 },
-  );
-  return (
-    <button
-      type="button"
-      ref={button}
-      className="moment-action"
-      data-testid={`like_button_${post.id}`}
-      aria-label={kind ? t.yourReaction(kind.label) : t.like}
-      style={kind ? { color: light ? kind.lightColor : kind.color } : undefined}
-      {...press.handlers}
-      onClick={() => store.toggleLike(post.id)}
-    >
-      {kind ? (
-        <span className="moment-action-emoji" aria-hidden="true">
-          {kind.emoji}
-        </span>
-      ) : (
-        <AppIcon codePoint={THUMBS_UP} iconStyle="regular" size={19} />
-      )}
-      <span className="moment-action-label">{kind ? kind.label : t.like}</span>
-    </button>
-  );
-}
+/** The like button shows the viewer's own reaction only: another's live count does not draw it again. */
+const LikeButton = memo(
+  function LikeButton({
+    post,
+    store,
+    nav,
+  }: {
+    post: MomentPost;
+    store: MomentsFeedStore;
+    nav: AppNavigator | null;
+  }) {
+    const t = useL10n(momentsL10n);
+    const language = useAppLanguage();
+    const button = useRef<HTMLButtonElement>(null);
+    const kind = reactionFor(post.myReaction, language);
+    const light = useResolvedTheme() === 'light';
+    const press = useLongPress(
+      () => {
+        const el = button.current;
+        if (!el) return;
+        const rect = el.getBoundingClientRect();
+        if (rect.width <= 0) return;
+        const before = store.post(post.id)?.myReaction ?? null;
+        void showReactionPicker(nav, rect, before).then((picked) => {
+          if (picked !== null) store.pickReaction(post.id, picked, store.post(post.id)?.myReaction ?? null);
+        });
+      },
+      { contextMenu: 'opens', slopPx: 12 },
+    );
+    return (
+      <button
+        type="button"
+        ref={button}
+        className="moment-action"
+        data-testid={`like_button_${post.id}`}
+        aria-label={kind ? t.yourReaction(kind.label) : t.like}
+        style={kind ? { color: light ? kind.lightColor : kind.color } : undefined}
+        {...press.handlers}
+        onClick={() => store.toggleLike(post.id)}
+      >
+        {kind ? (
+          <span className="moment-action-emoji" aria-hidden="true">
+            {kind.emoji}
+          </span>
+        ) : (
+          <AppIcon codePoint={THUMBS_UP} iconStyle="regular" size={19} />
+        )}
+        <span className="moment-action-label">{kind ? kind.label : t.like}</span>
+      </button>
+    );
+  },
+  (a, b) =>
+    a.store === b.store &&
+    a.nav === b.nav &&
+    a.post.id === b.post.id &&
+    a.post.myReaction === b.post.myReaction,
+);
 
 function CountsLine({
   post,
@@ -592,8 +600,7 @@ interface CardPartProps {
 
 /** A part of a card that no live count changes draws again only when the rest of its post changes. */
 function samePart<P extends CardPartProps>(a: P, b: P): boolean {
-  for (const key of Object.keys(a) as (keyof P)[])
-    if (key !== 'post' && !Object.is(a[key], b[key])) return false;
+  for (const key in a) if (key !== 'post' && !Object.is(a[key], b[key])) return false;
   return sameApartFromReactions(a.post, b.post);
 }
 
@@ -770,7 +777,6 @@ function CardFoot({
   mine,
   burst,
 }: CardPartProps & { mine: boolean; burst: ReactionKey | null }): ReactNode {
-  const t = useL10n(momentsL10n);
   const nav = actions.navigator;
   return (
     <>
@@ -778,37 +784,54 @@ function CardFoot({
       <hr className="moment-divider" />
       <div className="moment-actions">
         <LikeButton post={post} store={store} nav={nav} />
-        <button
-          type="button"
-          className="moment-action"
-          data-testid={`comment_button_${post.id}`}
-          onClick={() => openComments(store, post.id, nav)}
-        >
-          <AppIcon codePoint={COMMENT} iconStyle="regular" size={17} />
-          <span className="moment-action-label">{t.comment}</span>
-        </button>
-        <button
-          type="button"
-          className="moment-action"
-          data-testid={`share_button_${post.id}`}
-          onClick={() => void import('./moment_post_menus').then((m) => m.sharePost(store, post, nav))}
-        >
-          <AppIcon codePoint={SHARE} size={16} />
-          <span className="moment-action-label">{t.share}</span>
-        </button>
-        {!mine && (
-          <button
-            type="button"
-            className="moment-action is-gift"
-            data-testid={`gift_button_${post.id}`}
-            onClick={() => void giftPost(nav, post)}
-          >
-            <AppIcon codePoint={GIFT} size={15} />
-            <span className="moment-action-label">{t.gift}</span>
-          </button>
-        )}
+        <CardFootButtons post={post} store={store} actions={actions} mine={mine} />
       </div>
       {burst !== null && <Burst key={burst} kind={burst} />}
     </>
   );
 }
+
+/** Comment, share and gift: a live count does not draw them again, so they take the post as it is now. */
+const CardFootButtons = memo(function CardFootButtons({
+  post,
+  store,
+  actions,
+  mine,
+}: CardPartProps & { mine: boolean }): ReactNode {
+  const t = useL10n(momentsL10n);
+  const nav = actions.navigator;
+  const now = () => store.post(post.id) ?? post;
+  return (
+    <>
+      <button
+        type="button"
+        className="moment-action"
+        data-testid={`comment_button_${post.id}`}
+        onClick={() => openComments(store, post.id, nav)}
+      >
+        <AppIcon codePoint={COMMENT} iconStyle="regular" size={17} />
+        <span className="moment-action-label">{t.comment}</span>
+      </button>
+      <button
+        type="button"
+        className="moment-action"
+        data-testid={`share_button_${post.id}`}
+        onClick={() => void import('./moment_post_menus').then((m) => m.sharePost(store, now(), nav))}
+      >
+        <AppIcon codePoint={SHARE} size={16} />
+        <span className="moment-action-label">{t.share}</span>
+      </button>
+      {!mine && (
+        <button
+          type="button"
+          className="moment-action is-gift"
+          data-testid={`gift_button_${post.id}`}
+          onClick={() => void giftPost(nav, now())}
+        >
+          <AppIcon codePoint={GIFT} size={15} />
+          <span className="moment-action-label">{t.gift}</span>
+        </button>
+      )}
+    </>
+  );
+}, samePart);

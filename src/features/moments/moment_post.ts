@@ -75,7 +75,8 @@ export function sameApartFromReactions(a: MomentPost, b: MomentPost): boolean {
   if (a === b) return true;
   const x = a as unknown as Record<string, unknown>;
   const y = b as unknown as Record<string, unknown>;
-  for (const key of Object.keys(x)) if (!REACTION_FIELDS.has(key) && !Object.is(x[key], y[key])) return false;
+  // A key walk, not a list of keys: this runs for every card part at every live count.
+  for (const key in x) if (!REACTION_FIELDS.has(key) && !Object.is(x[key], y[key])) return false;
   return true;
 }
 

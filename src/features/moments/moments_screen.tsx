@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { afterFrame } from '../../core/idle';
 import { badgeText } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { UserAvatar } from '../../kit/common_widgets';
@@ -525,22 +526,23 @@ function FeedList({
 }
 
 /**
- * The paging check of the list's scroll, once a frame: a scroll event can come while the page waits to lay
- * itself out, and reading its extent there would make it do so early, once per event.
+ * The paging check of the list's scroll, once a frame, in a task right after the frame: the list is laid
+ * out by then, so reading its extent costs nothing, and the next page's request and its spinner keep out
+ * of the frame that scrolls.
  */
 class ScrollCheck {
-  private frame: number | null = null;
+  private cancel: (() => void) | null = null;
   private el: HTMLElement | null = null;
   constructor(private readonly store: MomentsFeedStore) {}
   start(): void {}
   stop(): void {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = null;
+    this.cancel?.();
+    this.cancel = null;
   }
   schedule(el: HTMLElement): void {
     this.el = el;
-    this.frame ??= requestAnimationFrame(() => {
-      this.frame = null;
+    this.cancel ??= afterFrame(() => {
+      this.cancel = null;
       const at = this.el;
       if (at) this.store.onScroll(at.scrollTop, at.scrollHeight - at.clientHeight);
     });
