@@ -300,15 +300,24 @@ function stillPhase(level: number): string {
   return `${-(VIP_BADGE_STILL_T * vipBadgePeriodMs(level)).toFixed(0)}ms`;
 }
 
+/** A badge's animations with their delays, read once: pausing and resuming keeps the same animations. */
+type HeldAnimations = readonly (readonly [Animation, number])[];
+
+function heldAnimations(el: HTMLElement): HeldAnimations {
+  // Without animations to read (no layout engine) there is nothing to move.
+  if (typeof el.getAnimations !== 'function') return [];
+  return el
+    .getAnimations({ subtree: true })
+    .map((a) => [a, Number(a.effect?.getTiming().delay ?? 0)] as const);
+}
+
 /**
  * Moves a badge's paused animations to where the page clock stands in their turn, so they resume in
- * step with every other badge. Without animations to read (no layout engine) there is nothing to move.
+ * step with every other badge.
  */
-function keepPageClockPhase(el: HTMLElement, period: number): void {
-  if (typeof el.getAnimations !== 'function') return;
+function keepPageClockPhase(animations: HeldAnimations, period: number): void {
   const now = performance.now();
-  for (const a of el.getAnimations({ subtree: true })) {
-    const delay = Number(a.effect?.getTiming().delay ?? 0);
+  for (const [a, delay] of animations) {
     // The turn's point is the animation's time less its delay.
     a.currentTime = (((now + delay) % period) + period) % period;
   }
@@ -336,6 +345,7 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
     if (!el || !moving) return;
     const period = vipBadgePeriodMs(level);
     let visible = false;
+    let animations: HeldAnimations | null = null;
     // The animations run on the compositor while on screen and wait paused off it; they are switched
     // here, never stepped from script, so a frame of a moving badge costs the page nothing. Pausing
     // keeps the parts' layers and animations as they are, where taking the animations off and on
@@ -343,12 +353,16 @@ export function VipLevelBadge({ vipLevel, size = 16 }: { vipLevel: number; size?
     const update = () => {
       const reduced = reducedMotion().reduced;
       const run = visible && !reduced;
-      if (reduced) delete el.dataset.held;
-      else el.dataset.held = 'true';
+      if (reduced) {
+        delete el.dataset.held;
+        // Taking the animations off ends them: held again, the badge gets new ones.
+        animations = null;
+      } else if (el.dataset.held !== 'true') el.dataset.held = 'true';
       if (run === (el.dataset.run === 'true')) return;
       if (run) {
         // Every badge keeps the page clock's phase, so badges that start apart still move as one.
-        keepPageClockPhase(el, period);
+        animations ??= heldAnimations(el);
+        keepPageClockPhase(animations, period);
         el.dataset.run = 'true';
       } else delete el.dataset.run;
     };
