@@ -87,9 +87,7 @@ export function RoomPersonBadges({
   const mark: Record<string, string> = { wealth: '💎', charm: '💖', generosity: '🎁' };
   return (
     <span className="room-person-badges" data-testid={testId}>
-      {/* Keyed by its level: a row drawn again for a person of another level gets that level's badge
-          anew instead of restyling the one in place. */}
-      {levels.vipLevel > 0 && <VipLevelBadge key={levels.vipLevel} vipLevel={levels.vipLevel} size={16} />}
+      {levels.vipLevel > 0 && <VipLevelBadge vipLevel={levels.vipLevel} size={16} />}
       {items.map(([kind, v]) => (
         <span key={kind} className="room-person-badge" data-kind={kind}>
           {mark[kind]} {v}
