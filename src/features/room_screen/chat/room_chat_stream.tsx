@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { afterFrame } from '../../../core/idle';
 import { readString } from '../../../core/json_readers';
-import { useAfterIdle } from '../../../kit/after_first_paint';
+import { useAfterFirstPaint } from '../../../kit/after_first_paint';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { type RowAttributes, WindowedList, type WindowedListHandle } from '../../../kit/windowed_list';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -33,8 +33,8 @@ export const CHAT_END_SLACK_PX = 80;
 const SCROLL_GLIDE_MS = 250;
 const CHAT_LINE_ESTIMATE_PX = 58;
 /**
- * Rows drawn above the view while it follows the newest line: about two lines, once the room is idle
- * after it opened; the first draw holds only the lines in view.
+ * Rows drawn above the view while it follows the newest line: about two lines, from the frame after the
+ * stream first painted; the first draw holds only the lines in view.
  */
 const FOLLOW_OVERSCAN_PX = 120;
 const LIST_CLASSES = { list: 'room-chat-list', top: 'room-chat-older', row: 'room-chat-row' };
@@ -291,7 +291,7 @@ export function RoomChatStream({
   const followed = useRef<FollowedRows | null>(null);
   followed.current ??= new FollowedRows();
   const [released, release] = useReducer((n: number) => n + 1, 0);
-  const settled = useAfterIdle();
+  const settled = useAfterFirstPaint();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the feed is read again when its version moves.
   const { rows, keys, headers } = useMemo(() => {
     const all = store.chat.toArray();
