@@ -12,7 +12,6 @@ import {
 } from 'react';
 import { afterFrame } from '../../../core/idle';
 import { readString } from '../../../core/json_readers';
-import { useAfterFirstPaint } from '../../../kit/after_first_paint';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { type RowAttributes, WindowedList, type WindowedListHandle } from '../../../kit/windowed_list';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -32,10 +31,7 @@ import './room_chat.css';
 export const CHAT_END_SLACK_PX = 80;
 const SCROLL_GLIDE_MS = 250;
 const CHAT_LINE_ESTIMATE_PX = 58;
-/**
- * Rows drawn above the view while it follows the newest line: about two lines, from the frame after the
- * stream first painted; the first draw holds only the lines in view.
- */
+/** Rows drawn above the view while it follows the newest line: about two lines. */
 const FOLLOW_OVERSCAN_PX = 120;
 const LIST_CLASSES = { list: 'room-chat-list', top: 'room-chat-older', row: 'room-chat-row' };
 /**
@@ -291,7 +287,6 @@ export function RoomChatStream({
   const followed = useRef<FollowedRows | null>(null);
   followed.current ??= new FollowedRows();
   const [released, release] = useReducer((n: number) => n + 1, 0);
-  const settled = useAfterFirstPaint();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the feed is read again when its version moves.
   const { rows, keys, headers } = useMemo(() => {
     const all = store.chat.toArray();
@@ -378,7 +373,7 @@ export function RoomChatStream({
         // a row just drawn whose height is still a guess.
         skipAnchor={(i, measured) => i < headers || !measured}
         followPx={CHAT_END_SLACK_PX}
-        followOverscanPx={settled ? FOLLOW_OVERSCAN_PX : 0}
+        followOverscanPx={FOLLOW_OVERSCAN_PX}
         opensAtEnd
         onScroll={(distance) => {
           const atEnd = distance <= CHAT_END_SLACK_PX;
