@@ -16,7 +16,8 @@ export interface ApiResponseFields {
   success: boolean;
   data: unknown;
   errorMessage: string | null;
-  headers: Record<string, string>;
+  /** A fetch `Headers` object is read into the map only when a caller first asks for it. */
+  headers: Record<string, string> | Headers;
   bodyText?: string | null;
 }
 
@@ -52,9 +53,17 @@ function decodeText(body: Uint8Array, contentType: string | undefined): string {
   }
 }
 
+const isFetchHeaders = (headers: Record<string, string> | Headers): headers is Headers =>
+  typeof Headers !== 'undefined' && headers instanceof Headers;
+
+/** One header by its lower-case name, from a map with lower-case names or without reading the others. */
+function headerOf(headers: Record<string, string> | Headers, name: string): string | undefined {
+  return isFetchHeaders(headers) ? (headers.get(name) ?? undefined) : headers[name];
+}
+
 function headerMap(headers: Record<string, string> | Headers): Record<string, string> {
   const out: Record<string, string> = {};
-  if (typeof Headers !== 'undefined' && headers instanceof Headers) {
+  if (isFetchHeaders(headers)) {
     headers.forEach((value, name) => {
       out[name.toLowerCase()] = value;
     });
@@ -79,7 +88,9 @@ export class ApiResponse {
   /** Decoded JSON body; the body's text when it is not JSON; null on results the client made. */
   readonly data: unknown;
   readonly errorMessage: string | null;
-  readonly headers: Readonly<Record<string, string>>;
+  /** Most callers never look at the headers: a fetch answer's are copied on the first read. */
+  private headerSource: Headers | null;
+  private headerCopy: Readonly<Record<string, string>> | null;
   /** The body as sent, for a caller that must read its numbers exactly; null on results the client made. */
   readonly bodyText: string | null;
 
@@ -88,23 +99,35 @@ export class ApiResponse {
     this.success = fields.success;
     this.data = fields.data;
     this.errorMessage = fields.errorMessage;
-    this.headers = Object.freeze({ ...fields.headers });
+    const headers = fields.headers;
+    this.headerSource = isFetchHeaders(headers) ? headers : null;
+    this.headerCopy = isFetchHeaders(headers) ? null : Object.freeze({ ...headers });
     this.bodyText = fields.bodyText ?? null;
   }
 
+  /** Header names in lower case. */
+  get headers(): Readonly<Record<string, string>> {
+    if (this.headerCopy === null) {
+      this.headerCopy = Object.freeze(headerMap(this.headerSource ?? {}));
+      this.headerSource = null;
+    }
+    return this.headerCopy;
+  }
+
   static fromResponse(answer: RawAnswer): ApiResponse {
-    const headers = headerMap(answer.headers);
+    const raw = answer.headers;
+    const headers = isFetchHeaders(raw) ? raw : headerMap(raw);
     let data: unknown;
     let bodyText: string;
     try {
       bodyText = new TextDecoder('utf-8', { fatal: true }).decode(answer.body);
       data = JSON.parse(bodyText);
     } catch {
-      bodyText = decodeText(answer.body, headers['content-type']);
+      bodyText = decodeText(answer.body, headerOf(headers, 'content-type'));
       data = bodyText;
     }
 
-    const diagnosticId = headers['x-diagnostic-id'];
+    const diagnosticId = headerOf(headers, 'x-diagnostic-id');
     if (diagnosticId) reportRequestId(diagnosticId);
 
     const status = answer.status;
