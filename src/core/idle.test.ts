@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterFrameInTurn } from './idle';
+import { afterFrameInTurn, whenQuiet } from './idle';
 
 describe('callbacks that wait for their turn after a frame', () => {
   let frames: (() => void)[] = [];
@@ -42,5 +42,30 @@ describe('callbacks that wait for their turn after a frame', () => {
     expect(ran).toEqual(['a', 'c', 'e']);
     drawFrame();
     expect(ran).toEqual(['a', 'c', 'e']);
+  });
+});
+
+describe('work that waits for a quiet page', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('runs only in an idle period with no frame due, asking again after short ones, and not once cancelled', () => {
+    const periods: ((d: IdleDeadline) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (f: (d: IdleDeadline) => void) => periods.push(f));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => {
+      periods[handle - 1] = () => {};
+    });
+    const idle = (ms: number) => periods.at(-1)?.({ timeRemaining: () => ms, didTimeout: false });
+    const ran: string[] = [];
+    whenQuiet(() => ran.push('a'));
+    idle(12);
+    idle(30);
+    expect(ran).toEqual([]);
+    idle(49.9);
+    expect(ran).toEqual(['a']);
+    const cancel = whenQuiet(() => ran.push('b'));
+    idle(5);
+    cancel();
+    idle(49.9);
+    expect(ran).toEqual(['a']);
   });
 });

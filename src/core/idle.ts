@@ -11,6 +11,28 @@ export function whenIdle(callback: () => void, timeoutMs: number | null, fallbac
   return () => clearTimeout(timer);
 }
 
+/** Idle time left that means no frame is due: the browser's idle periods last 50 ms at most. */
+const QUIET_IDLE_MS = 45;
+
+/**
+ * Runs `callback` in an idle period with no frame due, never by a deadline: for work a page may never
+ * need, which must not take a long task from a page that is busy drawing. Without idle callbacks it runs
+ * after `fallbackMs`. The returned function cancels it.
+ */
+export function whenQuiet(callback: () => void, fallbackMs = 0): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(callback, fallbackMs);
+    return () => clearTimeout(timer);
+  }
+  let handle = 0;
+  const period = (deadline: IdleDeadline) => {
+    if (deadline.timeRemaining() >= QUIET_IDLE_MS) callback();
+    else handle = requestIdleCallback(period);
+  };
+  handle = requestIdleCallback(period);
+  return () => cancelIdleCallback(handle);
+}
+
 /**
  * Runs `callback` in a task of its own right after the next frame is drawn: what it changes is laid out
  * and painted in the frame after, so its work never lengthens a frame. The returned function cancels it.

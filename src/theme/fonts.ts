@@ -1,4 +1,4 @@
-import { whenIdle } from '../core/idle';
+import { whenIdle, whenQuiet } from '../core/idle';
 
 // Bundled with the app; nothing is fetched from a font host. Body and label text: Noto Sans Arabic;
 // display, headline and title text: Noto Kufi Arabic. Only the weights the text styles use.
@@ -122,13 +122,15 @@ const WARM_SLICE_MS = 16;
 /**
  * Lays out `groups` of samples over `host()` in the page's idle periods, from the first group on: a group
  * a period, and a group that takes longer than a slice over several, so no period runs long. Each period
- * waits `timeoutMs` at most. Returns a cancel.
+ * waits `timeoutMs` at most; with `'quiet'` only for an idle period with no frame due (`whenQuiet`), for
+ * texts of a page that may never open. Returns a cancel.
  */
 export function warmTextStylesWhenIdle(
   host: () => Element | null,
   groups: readonly (readonly TextStyleSample[])[],
-  timeoutMs: number,
+  timeoutMs: number | 'quiet',
 ): () => void {
+  const next = (run: () => void) => (timeoutMs === 'quiet' ? whenQuiet(run) : whenIdle(run, timeoutMs));
   let group = 0;
   let from = 0;
   let cancel = () => {};
@@ -141,8 +143,8 @@ export function warmTextStylesWhenIdle(
       group += 1;
       from = 0;
     }
-    if (group < groups.length) cancel = whenIdle(period, timeoutMs);
+    if (group < groups.length) cancel = next(period);
   };
-  cancel = whenIdle(period, timeoutMs);
+  cancel = next(period);
   return () => cancel();
 }

@@ -1,4 +1,4 @@
-import { whenIdle } from '../../core/idle';
+import { whenIdle, whenQuiet } from '../../core/idle';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { VIP_BADGE_MAX_LEVEL } from '../../kit/vip_level_badge';
 import { type TextStyleSample, warmTextStylesWhenIdle } from '../../theme/fonts';
@@ -14,27 +14,45 @@ import { TEAM_VIEW_TEXT } from './leaderboard_team_view';
 import { prepareRankChipArt } from './rank_podium_pieces';
 import { TopSupportersScreen } from './top_supporters_screen';
 
-const TEXT_WARM_DEADLINE_MS = 3_000;
 // The rankings open on the team category, and a people board is the next thing most opens show.
 const TEXT_WARM_GROUPS: readonly (readonly TextStyleSample[])[] = [
   [...LEADERBOARD_HEADER_TEXT, ...TEAM_VIEW_TEXT],
   [...LEADERBOARD_BOARD_CHROME_TEXT, ...PEOPLE_BOARD_TEXT],
 ];
 
-// The screens' texts are laid out once the code is in and the page idle, so a first open does not also
-// wait on the system for each face and size it draws.
-warmTextStylesWhenIdle(() => document.body, TEXT_WARM_GROUPS, TEXT_WARM_DEADLINE_MS);
+const TEXT_WARM_DEADLINE_MS = 3_000;
 
-// The ranked names' VIP badges parse their pictures ahead too, a level an idle period: parsing a
-// picture is a document of its own, a dozen milliseconds each on a slow phone.
+// The screens' texts are laid out once the code is in and the page quiet, so a first open does not also
+// wait on the system for each face and size it draws. The page shown meanwhile (a room, a game) may be
+// drawing every frame: until the rankings open, these wait for a pause in it rather than take a long
+// task from it.
+let hurried = false;
+let cancelTexts = warmTextStylesWhenIdle(() => document.body, TEXT_WARM_GROUPS, 'quiet');
+
+// The ranked names' VIP badges parse their pictures ahead too, a level a period: parsing a picture is a
+// document of its own, a dozen milliseconds each on a slow phone.
+let cancelArt = () => {};
+let nextArtLevel = 1;
 function prepareChipArtFrom(level: number): void {
+  nextArtLevel = level;
   if (level > VIP_BADGE_MAX_LEVEL) return;
-  whenIdle(() => {
+  const run = () => {
     prepareRankChipArt(level);
     prepareChipArtFrom(level + 1);
-  }, TEXT_WARM_DEADLINE_MS);
+  };
+  cancelArt = hurried ? whenIdle(run, TEXT_WARM_DEADLINE_MS) : whenQuiet(run);
 }
 prepareChipArtFrom(1);
+
+/** The rankings are open: what is left of their warm-up takes any idle period. */
+function hurryWarmUp(): void {
+  if (hurried) return;
+  hurried = true;
+  cancelTexts();
+  cancelTexts = warmTextStylesWhenIdle(() => document.body, TEXT_WARM_GROUPS, TEXT_WARM_DEADLINE_MS);
+  cancelArt();
+  prepareChipArtFrom(nextArtLevel);
+}
 
 export function pushLeaderboardRewards(navigator: AppNavigator): Promise<unknown> {
   return navigator.pushPage((route) => <LeaderboardRewardsScreen onBack={() => route.close()} />, {
@@ -47,6 +65,7 @@ export function pushLeaderboardScreen(
   navigator: AppNavigator,
   initialCategory: string | null,
 ): Promise<unknown> {
+  hurryWarmUp();
   return navigator.pushPage(
     (route) => (
       <LeaderboardScreen
