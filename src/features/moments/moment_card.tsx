@@ -404,17 +404,16 @@ export function setCardTimeFormatter(format: (createdAt: string) => string): voi
   formatTimeOf = format;
 }
 
+/** What the card's parts below the text draw from. */
+interface PostPartProps {
+  post: MomentPost;
+  store: MomentsFeedStore;
+  nav: AppNavigator | null;
+}
+
 /** The like button shows the viewer's own reaction only: another's live count does not draw it again. */
 const LikeButton = memo(
-  function LikeButton({
-    post,
-    store,
-    nav,
-  }: {
-    post: MomentPost;
-    store: MomentsFeedStore;
-    nav: AppNavigator | null;
-  }) {
+  function LikeButton({ post, store, nav }: PostPartProps) {
     const t = useL10n(momentsL10n);
     const language = useAppLanguage();
     const button = useRef<HTMLButtonElement>(null);
@@ -462,15 +461,7 @@ const LikeButton = memo(
     a.post.myReaction === b.post.myReaction,
 );
 
-function CountsLine({
-  post,
-  store,
-  nav,
-}: {
-  post: MomentPost;
-  store: MomentsFeedStore;
-  nav: AppNavigator | null;
-}) {
+function CountsLine({ post, store, nav }: PostPartProps) {
   const t = useL10n(momentsL10n);
   const id = post.id;
   // The count the comments sheet learns changes no post; the line follows it on its own.

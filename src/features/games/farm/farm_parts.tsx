@@ -183,7 +183,7 @@ const WARM_DEADLINE_MS = 3000;
 export function FarmSpinWarmUp(): ReactNode {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => warmTextStylesWhenIdle(() => host.current, FARM_SPIN_TEXT, WARM_DEADLINE_MS), []);
-  return <div ref={host} className="farm-warm-up" aria-hidden="true" dir="rtl" />;
+  return <div ref={host} className="text-warm-up" aria-hidden="true" dir="rtl" />;
 }
 
 /** The overlay's five seconds; only this line is drawn again as they count down. */

@@ -197,7 +197,7 @@ const WARM_DEADLINE_MS = 3_000;
 const ChaseTextWarmUp = memo(function ChaseTextWarmUp() {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => warmTextStylesWhenIdle(() => host.current, CHASE_TEXT, WARM_DEADLINE_MS), []);
-  return <div ref={host} className="gc-warm-up" aria-hidden="true" />;
+  return <div ref={host} className="text-warm-up" aria-hidden="true" />;
 });
 
 /** The stage's width: 320, or the column's width where that is narrower. */

@@ -231,7 +231,7 @@ const ResultTextWarmUp = memo(function ResultTextWarmUp({ centreFontSize }: { ce
     () => warmTextStylesWhenIdle(() => host.current, resultText(centreFontSize), WARM_DEADLINE_MS),
     [centreFontSize],
   );
-  return <div ref={host} className="rl-warm-up" aria-hidden="true" />;
+  return <div ref={host} className="text-warm-up" aria-hidden="true" />;
 });
 
 /** The wheel, the landed pocket over its centre, and the stopwatch below it. */
