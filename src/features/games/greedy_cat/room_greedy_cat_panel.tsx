@@ -362,7 +362,7 @@ function BetPanel({ c }: { c: TablePanelController }) {
               type="button"
               role="radio"
               aria-checked={amount === selected}
-              className={amount === selected ? 'gc-chip gc-chip-on' : 'gc-chip'}
+              className={amount === selected ? 'gc-bet-chip gc-bet-chip-on' : 'gc-bet-chip'}
               data-testid={`gc-chip-${amount}`}
               onClick={() => {
                 haptics().play('selection');
