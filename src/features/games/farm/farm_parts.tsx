@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { TextWarmUp } from '../../../kit/text_warm_up';
 import { useValue } from '../../../kit/use_observable';
 import { AppStore } from '../../../session/app_store';
-import { type TextStyleSample, warmTextStylesWhenIdle } from '../../../theme/fonts';
+import type { TextStyleSample } from '../../../theme/fonts';
 import { qlkLabel } from '../../wallet/wallet_format';
 import { GameBoardAvatar, GameBoardEmpty, GameBoardLoader } from '../game_boards';
 import { GameService } from '../game_service';
@@ -181,9 +182,7 @@ const WARM_DEADLINE_MS = 3000;
  * that starts the spin or shows the card.
  */
 export function FarmSpinWarmUp(): ReactNode {
-  const host = useRef<HTMLDivElement>(null);
-  useEffect(() => warmTextStylesWhenIdle(() => host.current, FARM_SPIN_TEXT, WARM_DEADLINE_MS), []);
-  return <div ref={host} className="text-warm-up" aria-hidden="true" dir="rtl" />;
+  return <TextWarmUp groups={FARM_SPIN_TEXT} timeoutMs={WARM_DEADLINE_MS} dir="rtl" />;
 }
 
 /** The overlay's five seconds; only this line is drawn again as they count down. */

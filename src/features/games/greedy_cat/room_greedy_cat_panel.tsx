@@ -1,10 +1,11 @@
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { afterFrame, whenIdle } from '../../../core/idle';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { precacheAppImage } from '../../../kit/app_image';
 import { DorvArt, DorvArtKind } from '../../../kit/dorv_art';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { TextWarmUp } from '../../../kit/text_warm_up';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type GreedyCatLocalizations, greedyCatL10n } from '../../../l10n/greedy_cat_l10n';
@@ -12,7 +13,7 @@ import { appL10n } from '../../../l10n/l10n';
 import { haptics } from '../../../platform/haptics';
 import { reducedMotion } from '../../../platform/reduced_motion';
 import { AppStore } from '../../../session/app_store';
-import { type TextStyleSample, WARM_WORDS, warmTextStylesWhenIdle } from '../../../theme/fonts';
+import { type TextStyleSample, WARM_WORDS } from '../../../theme/fonts';
 import { openCoinsRecharge } from '../../wallet/recharge/recharge_entries';
 import { FarmChestPill } from '../farm/farm_chest';
 import { GameArt } from '../game_art';
@@ -194,11 +195,9 @@ const WARM_DEADLINE_MS = 3_000;
  * Lays the chase's texts out once, unseen, while the page is idle: the first shaping of a face at a
  * new size would otherwise fall on the chase's first frames.
  */
-const ChaseTextWarmUp = memo(function ChaseTextWarmUp() {
-  const host = useRef<HTMLDivElement>(null);
-  useEffect(() => warmTextStylesWhenIdle(() => host.current, CHASE_TEXT, WARM_DEADLINE_MS), []);
-  return <div ref={host} className="text-warm-up" aria-hidden="true" />;
-});
+function ChaseTextWarmUp(): ReactNode {
+  return <TextWarmUp groups={CHASE_TEXT} timeoutMs={WARM_DEADLINE_MS} />;
+}
 
 /** The stage's width: 320, or the column's width where that is narrower. */
 function useStageWidth(): [(el: HTMLDivElement | null) => void, number] {

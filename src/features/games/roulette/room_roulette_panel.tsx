@@ -1,10 +1,11 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { TextWarmUp } from '../../../kit/text_warm_up';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { type RouletteLocalizations, rouletteL10n } from '../../../l10n/roulette_l10n';
-import { type TextStyleSample, WARM_WORDS, warmTextStylesWhenIdle } from '../../../theme/fonts';
+import { type TextStyleSample, WARM_WORDS } from '../../../theme/fonts';
 import { BetFeed, Hud, Winners } from '../plain_table_panel';
 import { RoomGameTopRows } from '../room_game_top_rows';
 import { openRoundVerification } from '../round_verify_sheet';
@@ -226,12 +227,8 @@ function resultText(centreFontSize: number): readonly (readonly TextStyleSample[
  * size, or of the first emoji, would otherwise fall on the frame that shows the first result.
  */
 const ResultTextWarmUp = memo(function ResultTextWarmUp({ centreFontSize }: { centreFontSize: number }) {
-  const host = useRef<HTMLDivElement>(null);
-  useEffect(
-    () => warmTextStylesWhenIdle(() => host.current, resultText(centreFontSize), WARM_DEADLINE_MS),
-    [centreFontSize],
-  );
-  return <div ref={host} className="text-warm-up" aria-hidden="true" />;
+  const groups = useMemo(() => resultText(centreFontSize), [centreFontSize]);
+  return <TextWarmUp groups={groups} timeoutMs={WARM_DEADLINE_MS} />;
 });
 
 /** The wheel, the landed pocket over its centre, and the stopwatch below it. */
