@@ -8,7 +8,7 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { engineOf } from '../devserver/games/table_rounds';
+import { DEFAULT_REVEAL_MS, engineOf } from '../devserver/games/table_rounds';
 import { type DevServer, startDevServer } from '../devserver/server';
 import { findChromium, signedInContext, signInByApi } from './bench_support';
 import { printLongTasks } from './long_task_report';
@@ -24,7 +24,18 @@ const ROUNDS = 4;
 const TASK_BUDGET_MS = 50;
 const FPS_TARGET = 55;
 
-type Game = { panel: string; winner: string; stakeOn: string; status: string; chase: boolean };
+/**
+ * `revealMs`: how long a settled round stays before the next opens. The greedy cat's chase (about 2 s)
+ * runs in it and a new round cuts a running chase, so that table keeps the devserver's own reveal time.
+ */
+type Game = {
+  panel: string;
+  winner: string;
+  stakeOn: string;
+  status: string;
+  chase: boolean;
+  revealMs: number;
+};
 const GAMES: Record<string, Game> = {
   game_roulette: {
     panel: 'roulette-panel',
@@ -32,6 +43,7 @@ const GAMES: Record<string, Game> = {
     stakeOn: 'red',
     status: 'games/roulette/status',
     chase: false,
+    revealMs: 500,
   },
   game_greedy_cat: {
     panel: 'greedy-cat-panel',
@@ -39,6 +51,7 @@ const GAMES: Record<string, Game> = {
     stakeOn: 'fish',
     status: `games/table/game_greedy_cat/status?room_id=${ROOM_ID}`,
     chase: true,
+    revealMs: DEFAULT_REVEAL_MS,
   },
 };
 
@@ -61,7 +74,7 @@ export async function runChaseBench(gameId: string, outDir: string): Promise<voi
   const server: DevServer = await startDevServer({ staticDir: outDir, testMode: true });
   const control = (name: string, body: Record<string, unknown>) => server.controls.get(name)?.(body);
   await control('splash-ads', { ads: [] });
-  await control('game-clock', { round_ms: ROUND_MS - 500, reveal_ms: 500 });
+  await control('game-clock', { round_ms: ROUND_MS - game.revealMs, reveal_ms: game.revealMs });
   await control('room-act', {
     roomId: ROOM_ID,
     userId: OWNER_ID,
