@@ -301,6 +301,28 @@ describe('seat ornaments', () => {
     }
     expect(seatCell(view.container, 6)).toHaveAttribute('data-empty', String(marks));
   });
+
+  // Someone coming in redraws the occupants chip, in the compact lower band and under full-size lower seats.
+  it.each([32, 30])('%s mics: a new occupants count leaves the sheets alone', (mics) => {
+    const seats = roomSeats(mics);
+    const all = (list: readonly SeatMap[]) => list.map((s) => dressed(s.seat as number));
+    const base = props({
+      layout: seats.layout,
+      topSeats: all(seats.topSeats),
+      mainSeats: all(seats.mainSeats),
+      lowerSeats: all(seats.lowerSeats),
+      occupantsCount: 40,
+    });
+    const view = render(<RoomSeatBlocks {...base} />);
+    const marked = vi.spyOn(OrnamentSheet.prototype, 'markDirty');
+    try {
+      act(() => view.rerender(<RoomSeatBlocks {...base} occupantsCount={41} />));
+      expect(marked).not.toHaveBeenCalled();
+    } finally {
+      marked.mockRestore();
+    }
+    expect(within(view.container).getByTestId('room-seat-occupants-chip')).toHaveTextContent('41');
+  });
 });
 
 describe('score ribbon motion', () => {

@@ -278,7 +278,9 @@ export function RoomSeatBlocks(props: RoomSeatBlocksProps): ReactNode {
   const occupants = props.occupantsCount ?? props.membersCount ?? 0;
   const lowerOccupied = lowerSeats.slice(0, layout.lowerCount).filter((s) => s.empty === false).length;
 
-  const area = useMemo(() => {
+  // The rows with their ornament sheets do not follow the chips' counts: someone coming in or going out
+  // redraws the chips alone.
+  const rows = useMemo(() => {
     const slot = (list: SeatListName, index: number, width: number, scale: number) => (
       <SeatSlot
         key={`${list}-${index}`}
@@ -311,22 +313,6 @@ export function RoomSeatBlocks(props: RoomSeatBlocksProps): ReactNode {
           </div>
         );
       });
-    const occupantsChip = (stacked: boolean) => (
-      <OccupantsChip
-        count={occupants}
-        stacked={stacked}
-        label={texts.whoIsInTheRoom}
-        onTap={() => latest.current.onOpenOccupants()}
-      />
-    );
-    const freeChip = (stacked: boolean) => (
-      <FreeSeatChip
-        text={`${lowerOccupied}/${layout.lowerCount}`}
-        stacked={stacked}
-        label={texts.seatsTaken}
-      />
-    );
-
     const top = layout.topRow ? (
       <RoomSeatHeaderRow
         count={layout.topSeatNumbers.length}
@@ -345,31 +331,49 @@ export function RoomSeatBlocks(props: RoomSeatBlocksProps): ReactNode {
         overlayBuilder={pairs.length > 0 ? hearts : undefined}
       />
     );
+    const compact = layout.lowerFree;
+    const lowerGrid =
+      layout.lowerCount >= 1 ? (
+        <RoomSeatGrid
+          scale={compact ? 0.66 : 1}
+          columns={compact ? 10 : 5}
+          rowGap={0}
+          count={layout.lowerCount}
+          cellBuilder={(i, width) => slot('lower', i, width, compact ? 0.66 : 1)}
+        />
+      ) : null;
+    return { top, grid, lowerGrid };
+  }, [layout, rules, speaking, emoji, hooks, pairs, rtl, texts]);
+
+  const area = useMemo(() => {
+    const occupantsChip = (stacked: boolean) => (
+      <OccupantsChip
+        count={occupants}
+        stacked={stacked}
+        label={texts.whoIsInTheRoom}
+        onTap={() => latest.current.onOpenOccupants()}
+      />
+    );
+    const freeChip = (stacked: boolean) => (
+      <FreeSeatChip
+        text={`${lowerOccupied}/${layout.lowerCount}`}
+        stacked={stacked}
+        label={texts.seatsTaken}
+      />
+    );
     let lower: ReactNode;
-    if (layout.lowerCount >= 1 && layout.lowerFree) {
+    if (rows.lowerGrid !== null && layout.lowerFree) {
       lower = (
         <div className="room-seat-lower-band" data-testid="room-seat-lower-bar" data-compact="true">
           <div className="room-seat-lower-slot">{occupantsChip(true)}</div>
-          <RoomSeatGrid
-            scale={0.66}
-            columns={10}
-            rowGap={0}
-            count={layout.lowerCount}
-            cellBuilder={(i, width) => slot('lower', i, width, 0.66)}
-          />
+          {rows.lowerGrid}
           <div className="room-seat-lower-slot">{freeChip(true)}</div>
         </div>
       );
-    } else if (layout.lowerCount >= 1) {
+    } else if (rows.lowerGrid !== null) {
       lower = (
         <div data-testid="room-seat-lower-bar" data-compact="false">
-          <RoomSeatGrid
-            scale={1}
-            columns={5}
-            rowGap={0}
-            count={layout.lowerCount}
-            cellBuilder={(i, width) => slot('lower', i, width, 1)}
-          />
+          {rows.lowerGrid}
           <div className="room-seat-lower-chips">
             <span className="room-seat-chip-pill">{occupantsChip(false)}</span>
             <span className="room-seat-chip-pill">{freeChip(false)}</span>
@@ -377,8 +381,8 @@ export function RoomSeatBlocks(props: RoomSeatBlocksProps): ReactNode {
         </div>
       );
     }
-    return <RoomSeatArea topSeatRow={top} grid={grid} lowerBar={lower} />;
-  }, [layout, rules, speaking, emoji, hooks, pairs, rtl, texts, occupants, lowerOccupied]);
+    return <RoomSeatArea topSeatRow={rows.top} grid={rows.grid} lowerBar={lower} />;
+  }, [rows, layout, texts, occupants, lowerOccupied]);
   return <SeatListsContext.Provider value={lists}>{area}</SeatListsContext.Provider>;
 }
 
