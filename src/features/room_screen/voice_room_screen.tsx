@@ -27,9 +27,17 @@ warmRoomFontsWhenIdle();
 const OPEN_QUIET_MS = 3_000;
 let quietUntil = 0;
 
-/** How long the work that can wait should still hold back for a room being opened; 0 when none is. */
+/**
+ * How long the work that can wait should still hold back for a room being opened or a champion's entrance
+ * playing; 0 when none is.
+ */
 export function roomOpenQuietLeftMs(now: number = performance.now()): number {
   return Math.max(0, quietUntil - now);
+}
+
+/** Holds the work that can wait back for the next `ms` too: a full-screen entrance is playing. */
+export function holdWorkThatCanWait(ms: number, now: number = performance.now()): void {
+  quietUntil = Math.max(quietUntil, now + ms);
 }
 
 // The room screen and its services load with the first room, not with the first frame.

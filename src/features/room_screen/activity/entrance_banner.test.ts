@@ -3,6 +3,7 @@ import { rankEntrancePlays } from '../../rankings/rank_entrance_timing';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import { liveScreens } from '../events/room_socket_test_support';
 import { rankBoardForTitle } from '../people/rank_board';
+import { roomOpenQuietLeftMs } from '../voice_room_screen';
 
 const champion = (id: string, rankTitle: string, extra: Record<string, unknown> = {}) => ({
   user: { id, name: `n${id}`, rankTitle, ...extra },
@@ -76,6 +77,15 @@ describe('champion entrance', () => {
     await h.clock.advance(1500);
     expect(h.store.state.entranceBanner?.rankBoard).toBe('charm');
     expect(['wealth', 'charm'].map((b) => rankEntrancePlays.hasPlayedFor(b))).toEqual([true, true]);
+  });
+
+  it("holds the work that can wait (other screens' code) back while it plays", async () => {
+    await screen();
+    const before = performance.now();
+    await joined(champion('u4x', 'games'));
+    const left = roomOpenQuietLeftMs(before);
+    expect(left).toBeGreaterThanOrEqual(3200);
+    expect(left).toBeLessThan(3200 + (performance.now() - before) + 1);
   });
 
   it('takes the title from the event when the user map has none', async () => {

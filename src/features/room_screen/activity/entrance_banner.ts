@@ -12,6 +12,7 @@ import { RoomPrefs } from '../../room_audio/room_prefs';
 import { rankBoardForTitle } from '../people/rank_board';
 import type { EntranceBanner } from '../room_live_records';
 import type { RoomStore } from '../room_store';
+import { holdWorkThatCanWait } from '../voice_room_screen';
 import type { OverEventsRoom } from './activity_feed';
 
 /** How long a champion entrance stays when nothing reports its end sooner. */
@@ -38,5 +39,7 @@ export function triggerVipEntranceBanner(ctx: OverEventsRoom, user: JsonMap): vo
   rankEntrancePlays.markPlayedFor(board);
   const { store } = ctx;
   store.over.entranceBannerShown(banner);
+  // Other screens' code loads after it: adding a screen's modules takes a long task of its own.
+  holdWorkThatCanWait(ENTRANCE_BANNER_MS);
   ctx.memory.schedule(ENTRANCE_TIMER, ENTRANCE_BANNER_MS, () => clearEntranceBanner(store, banner));
 }
