@@ -13,11 +13,8 @@ import { openSettingsScreen, type SignOut } from '../features/account/settings/o
 import { showPublicUserProfileModal } from '../features/profiles/public_profile_modal';
 import { MinimisedRoomWindow, useMinimisedRoom } from '../features/room_audio/minimised_room_window';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
-import {
-  loadRoomScreenPage,
-  openVoiceRoomScreen,
-  roomOpenQuietLeftMs,
-} from '../features/room_screen/voice_room_screen';
+import { loadRoomScreenPage, openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
+import { roomOpenQuietLeftMs } from '../features/room_screen/work_that_can_wait';
 import type { RoomModel } from '../features/rooms/room_model';
 import { AppIcon } from '../kit/app_icon';
 import { useNavigator } from '../kit/navigator/navigator';

@@ -7,6 +7,7 @@ import { type FontWarmSpec, warmFonts } from '../../theme/fonts';
 import { setRoomScreenOpener } from '../room_audio/room_overlay_controller';
 import type { RoomModel } from '../rooms/room_model';
 import type { VoiceRoomScreenProps } from './room_screen_args';
+import { holdWorkThatCanWait } from './work_that_can_wait';
 
 export type { VoiceRoomScreenProps };
 
@@ -25,20 +26,6 @@ warmRoomFontsWhenIdle();
 
 /** How long after a room is tapped the app's work that can wait (other screens' code) holds back. */
 const OPEN_QUIET_MS = 3_000;
-let quietUntil = 0;
-
-/**
- * How long the work that can wait should still hold back for a room being opened or a champion's entrance
- * playing; 0 when none is.
- */
-export function roomOpenQuietLeftMs(now: number = performance.now()): number {
-  return Math.max(0, quietUntil - now);
-}
-
-/** Holds the work that can wait back for the next `ms` too: a full-screen entrance is playing. */
-export function holdWorkThatCanWait(ms: number, now: number = performance.now()): void {
-  quietUntil = Math.max(quietUntil, now + ms);
-}
 
 // The room screen and its services load with the first room, not with the first frame.
 let loadedPage: ComponentType<VoiceRoomScreenProps> | null = null;
@@ -106,7 +93,7 @@ export function openVoiceRoomScreen(
 ): Promise<unknown> {
   const nav = navigator ?? rootNavigator.current;
   if (!nav) return Promise.resolve(undefined);
-  quietUntil = performance.now() + OPEN_QUIET_MS;
+  holdWorkThatCanWait(OPEN_QUIET_MS);
   void loadRoomScreenPage().catch(() => undefined);
   return nav.pushPage(
     (route) => (

@@ -3,7 +3,7 @@ import { rankEntrancePlays } from '../../rankings/rank_entrance_timing';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import { liveScreens } from '../events/room_socket_test_support';
 import { rankBoardForTitle } from '../people/rank_board';
-import { roomOpenQuietLeftMs } from '../voice_room_screen';
+import { roomOpenQuietLeftMs } from '../work_that_can_wait';
 
 const champion = (id: string, rankTitle: string, extra: Record<string, unknown> = {}) => ({
   user: { id, name: `n${id}`, rankTitle, ...extra },

@@ -12,7 +12,7 @@ import { RoomPrefs } from '../../room_audio/room_prefs';
 import { rankBoardForTitle } from '../people/rank_board';
 import type { EntranceBanner } from '../room_live_records';
 import type { RoomStore } from '../room_store';
-import { holdWorkThatCanWait } from '../voice_room_screen';
+import { holdWorkThatCanWait } from '../work_that_can_wait';
 import type { OverEventsRoom } from './activity_feed';
 
 /** How long a champion entrance stays when nothing reports its end sooner. */
