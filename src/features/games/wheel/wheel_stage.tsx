@@ -139,16 +139,19 @@ export function WheelStage({ winningKey, isOpen, seconds, labelFor, hubIcon }: W
   const labels = WHEEL_RING.map((k) => labelFor(k)).join('\u0000');
   const d = side / 255;
   const inner = side - 24 * d;
+  // The hub's texts keep one font size and are scaled with the stage: a size of their own for each side
+  // the stage takes shaped them in a new size, and asked the system for its glyphs, at every settle.
+  const hubScale = { transform: `scale(${d})` };
   let hub: ReactNode = null;
   if (winningKey !== null)
     hub = (
-      <span className="wh-hub-icon" style={{ fontSize: 24 * d }}>
+      <span className="wh-hub-icon" style={hubScale}>
         {hubIcon ?? ''}
       </span>
     );
   else if (isOpen)
     hub = (
-      <span className="wh-hub-seconds" style={{ fontSize: 26 * d }}>
+      <span className="wh-hub-seconds" style={hubScale}>
         {seconds}
       </span>
     );
