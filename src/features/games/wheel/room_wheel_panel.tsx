@@ -1,11 +1,15 @@
 import { useCallback, useRef, useState } from 'react';
+import { avatarGlyphText } from '../../../kit/common_widgets';
+import { GLYPH_CODE_POINTS } from '../../../kit/glyph_names';
 import { showSheetMessage } from '../../../kit/sheet_message';
+import { TextWarmUp } from '../../../kit/text_warm_up';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { diceWheelL10n } from '../../../l10n/dice_wheel_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { tableGamesL10n } from '../../../l10n/table_games_l10n';
 import { AppStore } from '../../../session/app_store';
+import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../../theme/fonts';
 import { confirmGameStakeIfNeeded } from '../../wallet/recharge/recharge_entries';
 import { BetFeed, Hud, Road, Winners } from '../plain_table_panel';
 import { RoomGameTopRows } from '../room_game_top_rows';
@@ -57,6 +61,26 @@ export function resultCardInputs(
     won: payout >= 1,
   };
 }
+
+/** The settle's first texts at their sizes: the hub's result, the result card, the winners strip, the road chip. */
+const SETTLE_TEXT: readonly (readonly TextStyleSample[])[] = [
+  [
+    { classes: ['wh-hub-icon'], text: WARM_EMOJI },
+    { classes: ['wh-result-icon'], text: WARM_EMOJI },
+    { classes: ['wh-result-title'], text: WARM_WORDS },
+    { classes: ['wh-result-sub'], text: WARM_WORDS },
+    { classes: ['wh-result-winners'], text: WARM_WORDS },
+  ],
+  [
+    { classes: ['rg-winners', 'rg-gold'], text: WARM_WORDS },
+    { classes: ['rg-winners', 'rg-green'], text: `+${WARM_WORDS}` },
+    { classes: ['fa-solid'], text: String.fromCodePoint(GLYPH_CODE_POINTS.trophy), style: 'font-size:12px' },
+    avatarGlyphText(22),
+    { classes: ['wh-history'], text: `${WARM_WORDS} ${WARM_EMOJI}` },
+    { classes: ['wh-history-seven'], text: '77' },
+  ],
+];
+const WARM_DEADLINE_MS = 3_000;
 
 function HubSeconds({ c }: { c: TablePanelController }) {
   const seconds = useNotifier(c.countdownChanged, () => c.secondsLeft);
@@ -229,6 +253,7 @@ export function RoomWheelPanel(props: TableRoundPanelProps) {
         </RoomGameFrame>
       </TableLoadGate>
       {props.roomId !== null && <RoomGameTopRows roomId={props.roomId} gameId={WHEEL_GAME_ID} />}
+      <TextWarmUp groups={SETTLE_TEXT} timeoutMs={WARM_DEADLINE_MS} />
     </div>
   );
 }
