@@ -550,13 +550,14 @@ function metaParts(post: MomentPost, t: MomentsTexts): ReactNode[] {
 /** Cards fade in after 30 ms for each place down the list, at most six. */
 const FADE_STEP_MS = 30;
 const FADE_STEPS = 6;
-/** The author line, then text and photos, then the level badges with counts and actions. */
-const CARD_PARTS = 3;
+/** The author line, then text and photos, then the level badges, then counts and actions. */
+const CARD_PARTS = 4;
 
 /**
  * How many parts of a card are in the page. A card from the seventh on waits 180 ms unseen before it fades
  * in; one that joins as the list scrolls brings its parts in over that wait, one a frame, so no frame
- * lays out and paints a whole card. Its author line comes without the badges, the heaviest piece of it.
+ * lays out and paints a whole card. Its author line comes without the badges, the heaviest piece of it:
+ * they take a frame of their own.
  */
 function useJoinedParts(staged: boolean, onJoined: (() => void) | undefined): number {
   const [parts, setParts] = useState(staged ? 1 : CARD_PARTS);
@@ -755,7 +756,7 @@ export const MomentCard = memo(function MomentCard({
         withBadges={parts >= 3}
       />
       {parts >= 2 && <CardMedia post={post} store={store} actions={actions} />}
-      {parts >= 3 && <CardFoot post={post} store={store} actions={actions} mine={mine} burst={burst} />}
+      {parts >= 4 && <CardFoot post={post} store={store} actions={actions} mine={mine} burst={burst} />}
     </article>
   );
 });
