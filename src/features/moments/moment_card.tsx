@@ -552,22 +552,29 @@ const FADE_STEP_MS = 30;
 const FADE_STEPS = 6;
 /** The author line, then text and photos, then the level badges, then counts and actions. */
 const CARD_PARTS = 4;
+/** Within this of the end of a card's wait, the parts still to come join together (two frames). */
+const LATE_TURN_MS = 33;
 
 /**
  * How many parts of a card are in the page. A card from the seventh on waits 180 ms unseen before it fades
  * in; one that joins as the list scrolls brings its parts in over that wait, one a frame, so no frame
  * lays out and paints a whole card. Its author line comes without the badges, the heaviest piece of it:
- * they take a frame of their own.
+ * they take a frame of their own. A turn that comes this late in the wait brings all the parts left, so
+ * none of them shows up once the card is fading in.
  */
-function useJoinedParts(staged: boolean, onJoined: (() => void) | undefined): number {
+function useJoinedParts(staged: boolean, waitMs: number, onJoined: (() => void) | undefined): number {
   const [parts, setParts] = useState(staged ? 1 : CARD_PARTS);
+  const [since] = useState(() => performance.now());
   useEffect(() => {
     if (parts >= CARD_PARTS) {
       onJoined?.();
       return;
     }
-    return afterFrameInTurn(() => setParts((n) => n + 1));
-  }, [parts, onJoined]);
+    return afterFrameInTurn(() => {
+      const late = performance.now() - since >= waitMs - LATE_TURN_MS;
+      setParts((n) => (late ? CARD_PARTS : n + 1));
+    });
+  }, [parts, onJoined, since, waitMs]);
   return parts;
 }
 
@@ -732,7 +739,7 @@ export const MomentCard = memo(function MomentCard({
   }, [store, id]);
   const reduced = useReducedMotion();
   const [staged] = useState(() => inParts ?? joinsInParts(index, reduced));
-  const parts = useJoinedParts(staged, onJoined);
+  const parts = useJoinedParts(staged, fadeDelayMs(index, staged), onJoined);
   if (!post) return null;
   const mine = store.isMine(post);
   const burst = store.burst(id);
