@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { whenIdle } from '../../core/idle';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { type AppNavigator, useNavigator } from '../../kit/navigator/navigator';
@@ -8,6 +9,7 @@ import { useL10n } from '../../l10n/context_l10n';
 import { storiesL10n } from '../../l10n/stories_l10n';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { AppStore } from '../../session/app_store';
+import { type FontWarmSpec, WARM_WORDS, warmFonts } from '../../theme/fonts';
 import { StoriesTrayController } from './stories_tray_controller';
 import { showStoryComposer } from './story_composer';
 import { StoryAuthor, type StoryTrayUser } from './story_records';
@@ -19,6 +21,11 @@ const PLUS = 0xf067;
 const REFRESH = 0xf021;
 export const STORY_FALLBACK_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 const PLACEHOLDERS = 4;
+/** The face of a seen author's name, which the tray may not have drawn before any story was watched. */
+const SEEN_NAME_FONTS: readonly FontWarmSpec[] = [
+  { font: '600 11.5px "Noto Sans Arabic"', text: WARM_WORDS },
+];
+const SEEN_NAME_FONT_IDLE_TIMEOUT_MS = 500;
 
 export type StoryRingState = 'none' | 'unseen' | 'seen';
 
@@ -76,6 +83,9 @@ export function StoriesTray({ controller: given }: { controller?: StoriesTrayCon
   const hasLive = s.tray?.hasLive ?? false;
 
   const openViewer = async (navigator: AppNavigator | null, authors: StoryAuthor[], index: number) => {
+    // Fetched while the viewer hides the tray, the face's arrival lays out the viewer's few texts; after
+    // it closes, it would lay out the whole moments page again under the newly seen names.
+    whenIdle(() => warmFonts(SEEN_NAME_FONTS), SEEN_NAME_FONT_IDLE_TIMEOUT_MS);
     await openStoryViewer(navigator, {
       authors,
       initialIndex: index,
