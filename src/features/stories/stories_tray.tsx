@@ -86,6 +86,9 @@ export function StoriesTray({ controller: given }: { controller?: StoriesTrayCon
     // Fetched while the viewer hides the tray, the face's arrival lays out the viewer's few texts; after
     // it closes, it would lay out the whole moments page again under the newly seen names.
     whenIdle(() => warmFonts(SEEN_NAME_FONTS), SEEN_NAME_FONT_IDLE_TIMEOUT_MS);
+    // The viewer is built after the tap's task: the browser's hit test at the end of a click would
+    // otherwise restyle and take apart the hidden tray's layout inside that task.
+    await new Promise<void>((done) => setTimeout(done, 0));
     await openStoryViewer(navigator, {
       authors,
       initialIndex: index,
