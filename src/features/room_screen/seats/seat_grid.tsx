@@ -331,15 +331,16 @@ export function RoomSeatBlocks(props: RoomSeatBlocksProps): ReactNode {
         overlayBuilder={pairs.length > 0 ? hearts : undefined}
       />
     );
-    const compact = layout.lowerFree;
+    // With free seats the lower band is one row of small seats between the chips.
+    const lowerScale = layout.lowerFree ? 0.66 : 1;
     const lowerGrid =
       layout.lowerCount >= 1 ? (
         <RoomSeatGrid
-          scale={compact ? 0.66 : 1}
-          columns={compact ? 10 : 5}
+          scale={lowerScale}
+          columns={layout.lowerFree ? 10 : 5}
           rowGap={0}
           count={layout.lowerCount}
-          cellBuilder={(i, width) => slot('lower', i, width, compact ? 0.66 : 1)}
+          cellBuilder={(i, width) => slot('lower', i, width, lowerScale)}
         />
       ) : null;
     return { top, grid, lowerGrid };
