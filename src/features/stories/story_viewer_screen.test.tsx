@@ -1,6 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
 import { ApiClient } from '../../net/api_client';
+import { setSystemUiForTest } from '../../platform/system_ui';
+import { FakeSystemUi } from '../../platform/system_ui.fake';
 import { StoryAuthor, StoryItem, StoryResult, UserStories } from './story_records';
 import type { StoryService } from './story_service';
 import { openStoryViewer } from './story_viewer_screen';
@@ -47,12 +49,12 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  setSystemUiForTest(null);
   vi.restoreAllMocks();
   window.history.replaceState(null, '');
 });
 
-async function openViewer(): Promise<void> {
-  const key = new NavigatorKey();
+async function openViewer(key = new NavigatorKey()): Promise<void> {
   render(<RootNavigator navigatorKey={key} home={() => <p>home</p>} />);
   act(() => {
     void openStoryViewer(key.current, {
@@ -80,6 +82,12 @@ function tapForward(): void {
     fireEvent.pointerDown(body, { pointerId: 1, button: 0, clientX: VIEWER_WIDTH / 2, clientY: 400 });
     fireEvent.pointerUp(body, { pointerId: 1, button: 0, clientX: VIEWER_WIDTH / 2, clientY: 400 });
   });
+}
+
+function activePage(): HTMLElement {
+  const page = document.querySelector<HTMLElement>('.story-page[data-active="true"]');
+  if (!page) throw new Error('no page shown');
+  return page;
 }
 
 /** The stories built in the shown page, in order, with the one shown in capitals. */
@@ -140,5 +148,28 @@ describe('the story viewer', () => {
     expect(slots()).toBe(3);
     expect(await screen.findByTestId('story-page-c')).toHaveAttribute('data-active', 'false');
     expect(builtStories()).toEqual(['B1', 'b2']);
+  });
+
+  it('closes, by its button or the back action, only once full screen has ended', async () => {
+    const ui = new FakeSystemUi();
+    setSystemUiForTest(ui);
+    const key = new NavigatorKey();
+    for (const close of [
+      () => fireEvent.click(within(activePage()).getByTestId('story-close')),
+      () => key.current?.maybePop(),
+    ]) {
+      await openViewer(key);
+      let barsBack = () => {};
+      ui.leaving = new Promise((done) => (barsBack = done));
+      act(() => {
+        close();
+        close();
+      });
+      expect(screen.getByTestId('story-viewer')).toBeInTheDocument();
+      await act(async () => barsBack());
+      expect(screen.queryByTestId('story-viewer')).toBeNull();
+      expect(screen.getByText('home')).toBeInTheDocument();
+      cleanup();
+    }
   });
 });

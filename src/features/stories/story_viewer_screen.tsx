@@ -151,9 +151,29 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
     pages.current.get(index)?.setActive(true);
     setCurrent(index);
   };
-  // Stable for the viewer's life, so the pages' own props change only when they do.
+  // Stable for the viewer's life, so the pages' own props change only when they do. Full screen ends
+  // before the page beneath shows again, so that page is laid out once, at the screen's final size.
+  const closing = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the route is the viewer's own.
-  const close = useCallback(() => route.close(), []);
+  const close = useCallback(() => {
+    if (closing.current) return;
+    const barsBack = systemUi().edgeToEdge();
+    if (!barsBack) return route.close();
+    closing.current = true;
+    void barsBack.then(() => route.close());
+  }, []);
+  // The back action closes the same way.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the route is the viewer's own.
+  useEffect(() => {
+    const guard = () => {
+      close();
+      return false;
+    };
+    route.popGuard = guard;
+    return () => {
+      if (route.popGuard === guard) route.popGuard = null;
+    };
+  }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the authors are the viewer's own; the rest is read through refs.
   const nextAuthor = useCallback(() => {
     if (currentRef.current < authors.length - 1) turnTo(currentRef.current + 1);
