@@ -89,6 +89,10 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     );
     await page.screenshot({ path: `${SHOTS}/stories-tray-${lang}.png`, animations: 'disabled' });
 
+    // The feed's first card, marked to tell whether the feed under the viewer keeps it or builds it again.
+    const firstCard = page.locator('.moment-slot').first().locator('> *').first();
+    await firstCard.evaluate((el) => el.setAttribute('data-kept', 'yes'));
+
     // Layla's first story is seen: the viewer opens at her second.
     await page.getByTestId('story-user-3001').click();
     const viewer = page.getByTestId('story-viewer');
@@ -138,6 +142,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.mouse.move(box.x + box.width / 2, box.y + 420, { steps: 3 });
     await page.mouse.up();
     await expect(viewer).toHaveCount(0);
+    await expect(page.locator('.moment-slot [data-kept="yes"]')).toBeVisible();
     await page.clock.resume();
     await expect(page.getByTestId('story-user-3001').locator('[data-ring]')).toHaveAttribute(
       'data-ring',

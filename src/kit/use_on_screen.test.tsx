@@ -21,9 +21,17 @@ class FakeObserver {
   }
 }
 
-function Probe({ id, watching = true }: { id: string; watching?: boolean }): ReactNode {
+function Probe({
+  id,
+  watching = true,
+  keepWhileHidden = false,
+}: {
+  id: string;
+  watching?: boolean;
+  keepWhileHidden?: boolean;
+}): ReactNode {
   const ref = useRef<HTMLSpanElement>(null);
-  const visible = useOnScreen(ref, watching);
+  const visible = useOnScreen(ref, watching, true, keepWhileHidden);
   return <span ref={ref} data-testid={id} data-visible={String(visible)} />;
 }
 
@@ -66,5 +74,32 @@ describe('useOnScreen', () => {
     render(<Probe id="c" />);
     expect(FakeObserver.made.filter((o) => !o.disconnected)).toHaveLength(1);
     expect(FakeObserver.made.at(-1)).not.toBe(observer);
+  });
+
+  it('an element whose page is hidden keeps its state only when asked to; one merely off screen goes far', () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const view = render(
+      <>
+        <Probe id="row" keepWhileHidden />
+        <Probe id="ornament" />
+      </>,
+    );
+    const observer = FakeObserver.made.filter((o) => !o.disconnected)[0];
+    const row = view.getByTestId('row');
+    const ornament = view.getByTestId('ornament');
+    // No box at all: a zero rectangle at the origin and no client rects (what jsdom always gives).
+    const noBox = DOMRect.fromRect({ x: 0, y: 0, width: 0, height: 0 });
+    act(() =>
+      observer?.report([
+        { target: row, isIntersecting: false, boundingClientRect: noBox },
+        { target: ornament, isIntersecting: false, boundingClientRect: noBox },
+      ]),
+    );
+    expect(row).toHaveAttribute('data-visible', 'true');
+    expect(ornament).toHaveAttribute('data-visible', 'false');
+    // Laid out below the screen: far, kept or not.
+    const below = DOMRect.fromRect({ x: 0, y: 2000, width: 300, height: 120 });
+    act(() => observer?.report([{ target: row, isIntersecting: false, boundingClientRect: below }]));
+    expect(row).toHaveAttribute('data-visible', 'false');
   });
 });

@@ -2,7 +2,15 @@ import { type RefObject, useEffect, useState } from 'react';
 
 const NEAR_SCREEN_MARGIN = '64px';
 
-type Listener = (visible: boolean) => void;
+/** `rendered` is false while the element has no box at all, as in a page hidden under another. */
+type Listener = (visible: boolean, rendered: boolean) => void;
+
+/** An entry for an element with no box: a zero rectangle at the origin, and no client rects. */
+function isUnrendered(entry: IntersectionObserverEntry): boolean {
+  const r = entry.boundingClientRect;
+  if (entry.isIntersecting || !r || r.width !== 0 || r.height !== 0 || r.x !== 0 || r.y !== 0) return false;
+  return entry.target.getClientRects().length === 0;
+}
 
 /**
  * One observer for every element that asks: a room's dozens of seat ornaments would otherwise each bring
@@ -16,9 +24,10 @@ function watch(element: Element, listener: Listener): () => void {
     const observer = new IntersectionObserver(
       (entries) => {
         // The last entry of an element is its newest state.
-        const latest = new Map<Element, boolean>();
-        for (const entry of entries) latest.set(entry.target, entry.isIntersecting);
-        for (const [target, visible] of latest) listeners.get(target)?.(visible);
+        const latest = new Map<Element, IntersectionObserverEntry>();
+        for (const entry of entries) latest.set(entry.target, entry);
+        for (const [target, entry] of latest)
+          listeners.get(target)?.(entry.isIntersecting, !isUnrendered(entry));
       },
       { rootMargin: NEAR_SCREEN_MARGIN },
     );
@@ -41,9 +50,16 @@ function watch(element: Element, listener: Listener): () => void {
 /**
  * Whether the element is within (or near) the viewport; true where the page cannot tell, and without
  * watching at all while `watching` is off (a still ornament). Until the first report it is `initial`:
- * rows that mount only as they come near start out far.
+ * rows that mount only as they come near start out far. With `keepWhileHidden`, an element whose page is
+ * hidden keeps the state it had, so a list's rows are still there when the page shows again; otherwise
+ * it counts as far, which stops work done only on screen.
  */
-export function useOnScreen(ref: RefObject<Element | null>, watching = true, initial = true): boolean {
+export function useOnScreen(
+  ref: RefObject<Element | null>,
+  watching = true,
+  initial = true,
+  keepWhileHidden = false,
+): boolean {
   const [visible, setVisible] = useState(initial);
   useEffect(() => {
     const element = ref.current;
@@ -52,7 +68,9 @@ export function useOnScreen(ref: RefObject<Element | null>, watching = true, ini
       setVisible(true);
       return;
     }
-    return watch(element, setVisible);
-  }, [ref, watching]);
+    return watch(element, (onScreen, rendered) => {
+      if (rendered || !keepWhileHidden) setVisible(onScreen);
+    });
+  }, [ref, watching, keepWhileHidden]);
   return visible;
 }

@@ -395,7 +395,7 @@ const CardSlot = memo(function CardSlot({
   listScroll: ListScroll;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const near = useOnScreen(ref, groupNear, index < CARDS_DRAWN_AT_ONCE) && groupNear;
+  const near = useOnScreen(ref, groupNear, index < CARDS_DRAWN_AT_ONCE, true) && groupNear;
   const height = useRef(0);
   // A card that joins in parts keeps its place at the height it will have, so the slots after it do not
   // come near the screen and go again while its parts come in.
@@ -453,7 +453,7 @@ const SlotGroupBox = memo(
     listScroll: ListScroll;
   }): ReactNode {
     const ref = useRef<HTMLDivElement>(null);
-    const near = useOnScreen(ref, true, group.first < CARDS_DRAWN_AT_ONCE);
+    const near = useOnScreen(ref, true, group.first < CARDS_DRAWN_AT_ONCE, true);
     return (
       <div ref={ref} className="moment-slot-group">
         {group.ids.map((id, i) => (

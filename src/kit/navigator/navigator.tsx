@@ -140,7 +140,8 @@ const RouteView = memo(function RouteView({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the language is the reason to build again
   const built = useMemo(() => route.builder(route), [route, l10n]);
   const content = <RouteContext.Provider value={route}>{built}</RouteContext.Provider>;
-  const inert = useInertAfterFrame(covered);
+  // A hidden page takes no input anyway; making it inert would restyle it all again when it shows.
+  const inert = useInertAfterFrame(covered && visible);
   if (!isPopupRoute(route)) {
     return (
       <div className="nav-page" hidden={!visible} inert={inert} data-route={route.name || undefined}>
