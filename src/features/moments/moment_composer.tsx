@@ -3,7 +3,7 @@ import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { showAppSheet } from '../../kit/app_sheet';
 import { UserAvatar } from '../../kit/common_widgets';
-import { useRoute } from '../../kit/navigator/navigator';
+import { usePopGuard, useRoute } from '../../kit/navigator/navigator';
 import { type AppNavigator, type AppRoute, rootNavigator } from '../../kit/navigator/navigator_state';
 import { useController } from '../../kit/use_controller';
 import { useValue } from '../../kit/use_observable';
@@ -172,21 +172,13 @@ export function MomentComposerSheet({
     }
     route?.close();
   };
-  const closeRef = useRef(close);
-  closeRef.current = close;
 
   // Back may leave at once only with nothing to lose; otherwise it asks, and while publishing it waits.
-  useEffect(() => {
-    if (!route) return;
-    route.popGuard = () => {
-      if (!controller.dirty && !controller.state.value.publishing) return true;
-      void closeRef.current();
-      return false;
-    };
-    return () => {
-      route.popGuard = null;
-    };
-  }, [route, controller]);
+  usePopGuard(route, () => {
+    if (!controller.dirty && !controller.state.value.publishing) return true;
+    void close();
+    return false;
+  });
 
   useEffect(() => field.current?.focus(), []);
 

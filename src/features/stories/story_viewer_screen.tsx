@@ -6,7 +6,7 @@ import { AppIcon } from '../../kit/app_icon';
 import { AppImage, isOnApiOrigin, precacheAppImage } from '../../kit/app_image';
 import { useKeyboardInset } from '../../kit/app_sheet';
 import { LongPressGesture } from '../../kit/long_press';
-import { type AppNavigator, type AppRoute, rootNavigator } from '../../kit/navigator/navigator';
+import { type AppNavigator, type AppRoute, rootNavigator, usePopGuard } from '../../kit/navigator/navigator';
 import { useValue } from '../../kit/use_observable';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
@@ -163,17 +163,10 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
     void barsBack.then(() => route.close());
   }, []);
   // The back action closes the same way.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the route is the viewer's own.
-  useEffect(() => {
-    const guard = () => {
-      close();
-      return false;
-    };
-    route.popGuard = guard;
-    return () => {
-      if (route.popGuard === guard) route.popGuard = null;
-    };
-  }, []);
+  usePopGuard(route, () => {
+    close();
+    return false;
+  });
   // biome-ignore lint/correctness/useExhaustiveDependencies: the authors are the viewer's own; the rest is read through refs.
   const nextAuthor = useCallback(() => {
     if (currentRef.current < authors.length - 1) turnTo(currentRef.current + 1);

@@ -1,4 +1,4 @@
-import { createContext, memo, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, memo, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { afterFrame } from '../../core/idle';
 import { useL10n } from '../../l10n/context_l10n';
 import { useValue } from '../use_observable';
@@ -30,6 +30,23 @@ export function useNavigator(): AppNavigator | null {
 /** The route the component is drawn in, so content can close its own sheet or page. */
 export function useRoute<T = unknown>(): AppRoute<T> | null {
   return useContext(RouteContext) as AppRoute<T> | null;
+}
+
+/**
+ * While the component is mounted, the system back asks `guard` (as of the last render) before `route`
+ * leaves; false keeps the route, and the guard may close it its own way.
+ */
+export function usePopGuard(route: AppRoute<unknown> | null | undefined, guard: () => boolean): void {
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    if (!route) return;
+    const asked = () => latest.current();
+    route.popGuard = asked;
+    return () => {
+      if (route.popGuard === asked) route.popGuard = null;
+    };
+  }, [route]);
 }
 
 export interface RootNavigatorProps {

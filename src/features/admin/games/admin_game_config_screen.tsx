@@ -1,8 +1,8 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
 import { StarrySkyBackground } from '../../../kit/arabian_decorations';
-import { useRoute } from '../../../kit/navigator/navigator';
+import { usePopGuard, useRoute } from '../../../kit/navigator/navigator';
 import { type AppNavigator, type AppRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { showSheetMessage } from '../../../kit/sheet_message';
@@ -104,21 +104,11 @@ export function AdminGameConfigScreen({
     }
     if ((await askDiscard()) && route?.navigator) route.close();
   };
-  const leaveRef = useRef(leave);
-  leaveRef.current = leave;
-
-  useEffect(() => {
-    if (!route) return;
-    const guard = () => {
-      if (c.canLeaveFreely) return true;
-      void leaveRef.current();
-      return false;
-    };
-    route.popGuard = guard;
-    return () => {
-      if (route.popGuard === guard) route.popGuard = null;
-    };
-  }, [route, c]);
+  usePopGuard(route, () => {
+    if (c.canLeaveFreely) return true;
+    void leave();
+    return false;
+  });
 
   // Pulling down on edits asks first: a reload replaces the draft with the stored settings.
   const refresh = async () => {

@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useId, useRef } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { StarrySkyBackground } from '../../../kit/arabian_decorations';
-import { useRoute } from '../../../kit/navigator/navigator';
+import { usePopGuard, useRoute } from '../../../kit/navigator/navigator';
 import { type AppNavigator, type AppRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useController } from '../../../kit/use_controller';
@@ -92,21 +92,11 @@ export function AdminVipTierScreen({
     asking.current = false;
     if (ok && route?.navigator) route.close();
   };
-  const leaveRef = useRef(leave);
-  leaveRef.current = leave;
-
-  useEffect(() => {
-    if (!route) return;
-    const guard = () => {
-      if (!c.dirty) return true;
-      void leaveRef.current();
-      return false;
-    };
-    route.popGuard = guard;
-    return () => {
-      if (route.popGuard === guard) route.popGuard = null;
-    };
-  }, [route, c]);
+  usePopGuard(route, () => {
+    if (!c.dirty) return true;
+    void leave();
+    return false;
+  });
 
   const preview = c.preview;
   return (
