@@ -3,16 +3,24 @@ import {
   hasValue,
   ID_MAX_CHARS,
   MAX_COUNT,
+  readAge,
+  readAmount,
   readCount,
   readCountOrDigits,
   readDecimalInt,
+  readFiniteOrNull,
   readFlag,
   readFlagStrict,
   readId,
   readInt,
   readIntOrNull,
+  readLevel,
+  readMultiplier,
   readNum,
   readNumberIn,
+  readNumericId,
+  readRoundNumber,
+  readSignedAmount,
   readStrictNumber,
   readString,
   readStringOrNull,
@@ -222,4 +230,41 @@ describe('strict numbers (records that refuse a wrong kind)', () => {
       expect(() => readStrictNumber(v, () => new Wrong())).toThrow(Wrong);
     },
   );
+});
+
+describe('bounded readers refuse what no screen can show', () => {
+  const TWO_53_PLUS_1 = 2 ** 53 + 1;
+  // value, level, multiplier, round number, age, signed amount, amount, numeric id
+  it.each<[string, unknown, unknown, unknown, unknown, unknown, unknown, unknown, unknown]>([
+    ['1e300', 1e300, null, null, null, null, null, null, null],
+    ['-1', -1, null, null, null, null, -1, null, null],
+    ['NaN', Number.NaN, null, null, null, null, null, null, null],
+    ['"NaN"', 'NaN', null, null, null, null, null, null, null],
+    ['"12abc"', '12abc', null, null, null, null, null, null, null],
+    ['2^53+1', TWO_53_PLUS_1, null, null, null, null, null, null, null],
+    ['"1e3"', '1e3', null, null, null, null, null, null, null],
+    ['12', 12, 12, 12, 12, 12, 12, 12, '12'],
+    ['"12"', '12', 12, 12, 12, 12, 12, 12, '12'],
+    ['2.5', 2.5, 2, 2.5, 2, 2, 2, 2, null],
+    ['0', 0, 0, 0, 0, 0, 0, 0, null],
+    ['200', 200, 200, 200, 200, null, 200, 200, '200'],
+    ['an object', { n: 1 }, null, null, null, null, null, null, null],
+    ['a list', [1], null, null, null, null, null, null, null],
+    ['""', '', null, null, null, null, null, null, null],
+    ['null', null, null, null, null, null, null, null, null],
+  ])('%s', (_, v, level, mult, round, age, signed, amount, id) => {
+    expect(readLevel(v)).toBe(level);
+    expect(readMultiplier(v)).toBe(mult);
+    expect(readRoundNumber(v)).toBe(round);
+    expect(readAge(v)).toBe(age);
+    expect(readSignedAmount(v)).toBe(signed);
+    expect(readAmount(v)).toBe(amount);
+    expect(readNumericId(v)).toBe(id);
+  });
+
+  it('a finite number past 2^53 is no number', () => {
+    expect(readFiniteOrNull(1e300)).toBeNull();
+    expect(readFiniteOrNull(-1e300)).toBeNull();
+    expect(readFiniteOrNull(1.5)).toBe(1.5);
+  });
 });

@@ -99,6 +99,67 @@ export function readWholeIn(v: unknown, min: number, max: number): number | null
   return n >= min && n <= max ? n + 0 : null;
 }
 
+/** The highest level, tier or rank number any screen shows. */
+export const MAX_LEVEL = 10_000;
+/** The largest game multiplier (x) a screen shows. */
+export const MAX_MULTIPLIER = 1e6;
+/** The oldest age a profile shows. */
+export const MAX_AGE = 150;
+
+const PLAIN_NUMBER_TEXT = /^[+-]?\d{1,16}(\.\d{1,12})?$/;
+
+/** A JSON number, or a plain decimal text ("12", "2.5"; not "12abc", "NaN" or "1e3"); else none. */
+function plainNumber(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && PLAIN_NUMBER_TEXT.test(v.trim())) return Number(v.trim());
+  return null;
+}
+
+/** A whole number from `min` to `max`, from a JSON number or a plain decimal text; else none. */
+function wholeBetween(v: unknown, min: number, max: number): number | null {
+  const n = plainNumber(v);
+  return n === null ? null : readWholeIn(n, min, max);
+}
+
+/** A level, tier or rank: a whole number from 0 to `MAX_LEVEL` (number or digits); else none. */
+export function readLevel(v: unknown): number | null {
+  return wholeBetween(v, 0, MAX_LEVEL);
+}
+
+/** A game multiplier: a number from 0 to `MAX_MULTIPLIER` (number or plain decimal text); else none. */
+export function readMultiplier(v: unknown): number | null {
+  const n = plainNumber(v);
+  return n !== null && n >= 0 && n <= MAX_MULTIPLIER ? n : null;
+}
+
+/** A round, issue or sequence number: a whole number from 0 to `MAX_COUNT` (number or digits); else none. */
+export function readRoundNumber(v: unknown): number | null {
+  return wholeBetween(v, 0, MAX_COUNT);
+}
+
+/** An age in years: a whole number from 0 to `MAX_AGE` (number or digits); else none. */
+export function readAge(v: unknown): number | null {
+  return wholeBetween(v, 0, MAX_AGE);
+}
+
+/** A money amount that may be negative (a win or a loss): whole, within `MAX_COUNT` either way; else none. */
+export function readSignedAmount(v: unknown): number | null {
+  return wholeBetween(v, -MAX_COUNT, MAX_COUNT);
+}
+
+/** A count or amount, from a JSON number or a digits text, from 0 to `max` (see `readCount`). */
+export function readAmount(v: unknown, max: number = MAX_COUNT): number | null {
+  return wholeBetween(v, 0, max);
+}
+
+/** A shown numeric id (display id, public id): 1 to 16 digits as text, or a whole positive number. */
+export function readNumericId(v: unknown): string | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? String(v) : null;
+  if (typeof v !== 'string') return null;
+  const text = v.trim();
+  return /^\d{1,16}$/.test(text) ? text : null;
+}
+
 /** A count, amount or score: a whole JSON number from 0 to `max`; a negative count or any other value is absent. */
 export function readCount(v: unknown, max: number = MAX_COUNT): number | null {
   return readWholeIn(v, 0, max);
@@ -150,9 +211,12 @@ export function readFilledText(v: unknown): string | null {
   return typeof v === 'string' && v.trim() !== '' ? v : null;
 }
 
-/** A finite JSON number as it is; a text and every other kind are absent. */
+/**
+ * A finite JSON number within the exact range, as it is; a text, a number past 2^53 and every other
+ * kind are absent. Screens read counts, amounts and levels with the bounded readers above.
+ */
 export function readFiniteOrNull(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+  return typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= MAX_EXACT ? v : null;
 }
 
 /**

@@ -154,6 +154,9 @@ describe('compact presets', () => {
     [1e12, '1000B', '1000B', '1000000M', '1000000M', '1000000000K', '1000.0B', '1000000M', '1000000M'],
     [-1_500, '-1.5K', '-1.5K', '-1.5K', '-1.5k', '-1K', '-1.5K', '-2K', '-1500'],
     [Number.NaN, '0', '0', '0', '0', '0', '0', '0', '0'],
+    // Past 2^53 no figure is shown, never an exponent.
+    [1e300, '—', '—', '—', '—', '—', '—', '—', '—'],
+    [-1e300, '—', '—', '—', '—', '—', '—', '—', '—'],
   ])('%d', (n, ...texts) => {
     expect(names.map((name) => formatCompactNumber(n, CompactPresets[name]))).toEqual(texts);
   });

@@ -300,9 +300,18 @@ function signed(value: number, text: string, preset: CompactPreset): string {
 
 const startOf = (u: CompactUnit): number => u.from ?? u.size;
 
-/** A count or amount in the compact form of the preset; "0" for a value that is no finite number. */
+/** Past this a value is no count or amount of this app, and its digits would print as an exponent. */
+const MAX_SHOWN = Number.MAX_SAFE_INTEGER;
+/** What a value past `MAX_SHOWN` reads: no figure at all rather than a wrong one. */
+export const NO_FIGURE = '—';
+
+/**
+ * A count or amount in the compact form of the preset; "0" for a value that is no finite number, and
+ * "—" for one past 2^53, so no exponent is ever printed.
+ */
 export function formatCompactNumber(n: number, preset: CompactPreset = CompactPresets.cut): string {
   if (!Number.isFinite(n)) return '0';
+  if (Math.abs(n) > MAX_SHOWN) return NO_FIGURE;
   if (n < 0 && preset.negativePlain === true) return String(Math.trunc(n));
   const a = Math.abs(n);
   let i = preset.units.length - 1;
@@ -327,5 +336,6 @@ export function formatCompactNumber(n: number, preset: CompactPreset = CompactPr
 export function formatInUnit(n: number, preset: CompactPreset): string {
   const u = preset.units[0] as CompactUnit;
   if (!Number.isFinite(n)) return '0';
+  if (Math.abs(n) > MAX_SHOWN) return NO_FIGURE;
   return signed(n, digitsIn(Math.abs(n), u, preset.rounding), preset);
 }
