@@ -4,8 +4,8 @@ import { SessionScope } from '../core/session_scope';
 import { AuthService } from '../features/account/auth_service';
 import { DEFAULT_SPLASH_BACKGROUND, SplashConfigService } from '../features/splash/splash_config_service';
 import { SplashScreen, splashBanner } from '../features/splash/splash_screen';
-import { openGamesPage } from '../kit/navigator/games_page_opener';
 import { type AppNavigator, PageRoute, PopupRoute, rootNavigator } from '../kit/navigator/navigator_state';
+import { openRoute } from '../kit/navigator/route_table';
 import { preloadable } from '../kit/preloadable';
 import { useController } from '../kit/use_controller';
 import { useValue } from '../kit/use_observable';
@@ -125,7 +125,7 @@ const flowUi: FlowUi = {
     void import('../kit/snack_bar').then((m) => m.showFloatingSnackBar(text, { tone }));
   },
   openGames(gameId) {
-    void openGamesPage(rootNavigator.current, gameId);
+    void openRoute(rootNavigator.current, 'gamesCentre', { gameId });
   },
   popToFlow() {
     const navigator = rootNavigator.current;

@@ -24,7 +24,6 @@ import { setWalletRefresh } from '../features/wallet/balance_store';
 import { setWalletSupportOpener } from '../features/wallet/wallet_links';
 import { WalletService } from '../features/wallet/wallet_service';
 import { setAgencyProfileOpener } from '../kit/agency_branch_tag';
-import { setGamesPageOpener } from '../kit/navigator/games_page_opener';
 import { type AppNavigator, rootNavigator } from '../kit/navigator/navigator_state';
 import { setApiCallObserver, setRequestIdObserver } from '../net/api_observers';
 import { setGlobalTickerFeed } from '../net/socket_service';
@@ -33,9 +32,11 @@ import { setCameraPermissionFlow } from '../platform/media_picker';
 import { Diagnostics } from '../telemetry/diagnostics';
 import { Telemetry } from '../telemetry/telemetry';
 import { AppPermissions } from './app_permissions';
+import { installAppRoutes } from './app_routes';
 
 /** Connects the lower layers to the modules above them; runs once, before anything talks to the server. */
 export function installAppHooks(): void {
+  installAppRoutes();
   setApiCallObserver({
     apiCall: (method, path, status, elapsedMs, opts) =>
       Telemetry.instance.apiCall(method, path, status, elapsedMs, opts),
@@ -53,9 +54,6 @@ export function installAppHooks(): void {
     await openCustomerSupport(navigator, { agency: true, isMounted });
   });
   setGlobalTickerFeed((payload) => ActivityFeedService.instance.push(payload));
-  setGamesPageOpener(async (navigator, gameId) =>
-    (await import('../features/games/centre/games_screen')).openGamesCentre(navigator, gameId),
-  );
   // The areas behind these links load with the room screen, not with the first frame.
   const discovery = async () =>
     (await import('../features/home/room_discovery_service')).RoomDiscoveryService.instance;

@@ -7,16 +7,16 @@ import { RoomOverlayController } from '../features/room_audio/room_overlay_contr
 import { RoomModel } from '../features/rooms/room_model';
 import { RoomService } from '../features/rooms/room_service';
 import { AppDeepLink } from '../kit/navigator/app_deep_link';
-import { deepLinkScreens, openAppDeepLink } from '../kit/navigator/app_deep_link_opener';
+import { openAppDeepLink } from '../kit/navigator/app_deep_link_opener';
 import { type AppNavigator, NavigatorKey, RootNavigator } from '../kit/navigator/navigator';
 import { appLanguage } from '../l10n/language';
 import { clientFor, resetServer } from '../net/api_client_test_support';
-import { installDeepLinkScreens, openRoomFromLink } from './deep_link_screens';
+import { installAppRoutes } from './app_routes';
+import { openRoomFromLink } from './deep_link_screens';
 
 let server: DevServer;
 let rooms: RoomService;
 let nav: AppNavigator;
-const openers = { ...deepLinkScreens };
 
 beforeAll(async () => {
   server = await startDevServer({ testMode: true });
@@ -26,6 +26,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   resetServer(server);
   appLanguage.value = 'en';
+  installAppRoutes();
   const { client } = await clientFor(server, { getTimeoutMs: 4000, token: server.state.issueToken(1001) });
   rooms = new RoomService(() => client);
   const key = new NavigatorKey();
@@ -35,7 +36,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
-  Object.assign(deepLinkScreens, openers);
 });
 
 describe('room links', () => {
@@ -84,7 +84,7 @@ describe('room links', () => {
 describe('installed openers', () => {
   it('opens the profile sheet with the link id as the shown id, without waiting for it to close', async () => {
     setPublicProfileOpener(openPublicProfileSheet);
-    installDeepLinkScreens();
+    installAppRoutes();
     await act(() => openAppDeepLink(nav, AppDeepLink.parse('profile:u_77')));
     const sheet = screen.getByTestId('public_profile_sheet');
     expect(sheet.querySelector('[data-testid="public_profile_id_badge"] bdi')?.textContent).toBe('u_77');
@@ -93,7 +93,7 @@ describe('installed openers', () => {
   });
 
   it('an events link opens the recharge activity page without waiting for it to close', async () => {
-    installDeepLinkScreens();
+    installAppRoutes();
     await act(() => openAppDeepLink(nav, AppDeepLink.parse('events')));
     await waitFor(() => expect(nav.top?.name).toBe('MonthlyRechargeActivityScreen'));
     expect(screen.getByTestId('recharge-activity-screen').getAttribute('dir')).toBe('rtl');

@@ -28,8 +28,8 @@ import { useL10n } from '../l10n/context_l10n';
 import { shellL10n } from '../l10n/shell_l10n';
 import { AppStore } from '../session/app_store';
 import { openAppDrawer } from './app_drawer';
+import { installAppRoutes } from './app_routes';
 import { BackendSyncManager } from './backend_sync_manager';
-import { installDeepLinkScreens } from './deep_link_screens';
 import { type DrawerDragState, DrawerEdgeDrag, startsAtDrawerEdge } from './drawer_drag';
 import {
   type MainShellController as Controller,
@@ -271,7 +271,7 @@ export function MainShell({
   const controller = useController(
     () => given ?? new MainShellController(),
     (controller) => {
-      installDeepLinkScreens();
+      installAppRoutes();
       controller.start({
         navigator: () => navigatorRef.current,
         openVoiceRoom: (room: RoomModel) =>

@@ -1,10 +1,13 @@
 import { AppNavigator, PageRoute } from '../../kit/navigator/navigator_state';
+import { replaceRoutesForTest } from '../../kit/navigator/route_table';
 import { RoomAudioController } from '../room_audio/room_audio_controller';
-import { RoomOverlayController, setRoomScreenOpener } from '../room_audio/room_overlay_controller';
+import { RoomOverlayController } from '../room_audio/room_overlay_controller';
 import { RoomModel } from '../rooms/room_model';
 import { dmOpenRoomFromInvite } from './dm_open_room';
 
 const ROOM = new RoomModel('room_1001', 'Palace', '1001', 'Owner', '', true, false);
+
+let restoreRoutes: () => void = () => undefined;
 
 function setUp() {
   const overlay = new RoomOverlayController(() => new RoomAudioController());
@@ -16,8 +19,10 @@ function setUp() {
     shown: [] as string[],
   };
   const restored: string[] = [];
-  setRoomScreenOpener(async (_nav, room, options) => {
-    if (options.restored) restored.push(room.id);
+  restoreRoutes = replaceRoutesForTest({
+    room: async (_nav, { room, restored: isRestored }) => {
+      if (isRestored) restored.push(room.id);
+    },
   });
   const deps = (rooms: RoomModel[] = [], found: RoomModel[] = []) => ({
     overlay,
@@ -37,7 +42,7 @@ function setUp() {
   return { overlay, nav, calls, restored, deps };
 }
 
-afterEach(() => setRoomScreenOpener(null));
+afterEach(() => restoreRoutes());
 
 describe('entering a room from an invitation', () => {
   it('brings the minimised session back without a lookup', async () => {

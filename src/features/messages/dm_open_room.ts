@@ -1,10 +1,11 @@
 import { debugLog } from '../../core/debug_log';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { openRoute } from '../../kit/navigator/route_table';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { appL10n } from '../../l10n/l10n';
 import { shellL10n } from '../../l10n/shell_l10n';
 import { RoomDiscoveryService } from '../home/room_discovery_service';
-import { openRoomScreen, RoomOverlayController } from '../room_audio/room_overlay_controller';
+import { RoomOverlayController } from '../room_audio/room_overlay_controller';
 import type { RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
 
@@ -65,6 +66,6 @@ export async function dmOpenRoomFromInvite(
   }
   const open =
     deps.openScreen ??
-    ((nav: AppNavigator | null, r: RoomModel) => openRoomScreen(nav, r, { restored: false }));
+    ((nav: AppNavigator | null, r: RoomModel) => openRoute(nav, 'room', { room: r, restored: false }));
   await open(navigator, room);
 }

@@ -3,8 +3,8 @@ import { debugLog } from '../../core/debug_log';
 import { isJsonMap } from '../../core/json_readers';
 import { AppDeepLink, AppDeepLinkKind } from '../../kit/navigator/app_deep_link';
 import { openAppDeepLink } from '../../kit/navigator/app_deep_link_opener';
-import { openGamesPage } from '../../kit/navigator/games_page_opener';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { openRoute } from '../../kit/navigator/route_table';
 import { ApiClient } from '../../net/api_client';
 import { LeaderboardService } from '../rankings/leaderboard_service';
 import {
@@ -113,7 +113,7 @@ export const standardNewsActions: NewsActions = {
   openRoom: (navigator, roomId) => {
     if (roomId !== '') openLink(navigator, AppDeepLink.of('room', roomId));
   },
-  openGame: (navigator, gameKey) => void openGamesPage(navigator, gameKey),
+  openGame: (navigator, gameKey) => void openRoute(navigator, 'gamesCentre', { gameId: gameKey }),
   openProfile: (navigator, person) => {
     if (person.id !== '') openLink(navigator, AppDeepLink.of('profile', person.id));
   },

@@ -2,15 +2,16 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { addDebugSink } from '../../core/debug_log';
 import { FakeClock } from '../../core/fake_clock';
-import { deepLinkScreens } from '../../kit/navigator/app_deep_link_opener';
 import { type AppNavigator, NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
+import { replaceRoutesForTest } from '../../kit/navigator/route_table';
 import { SheetMessages } from '../../kit/sheet_message';
 import { appLanguage } from '../../l10n/language';
 import type { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
 import { SocketService } from '../../net/socket_service';
 import { NoticeTile } from '../messages/inbox/notice_tile';
-import { openProfilePlaceholder } from '../profiles/profile_placeholder_page';
+import { openPublicProfileSheet } from '../profiles/public/public_profile_sheet';
+import { setPublicProfileOpener, showPublicUserProfileModal } from '../profiles/public_profile_modal';
 import { NotificationService } from './notification_service';
 import { openNotificationsScreen } from './notifications_screen';
 
@@ -23,7 +24,7 @@ let service: NotificationService;
 let nav: AppNavigator;
 let debugLines: string[];
 let stopLog: () => void;
-const openers = { ...deepLinkScreens };
+let restoreRoutes: () => void;
 
 beforeAll(async () => {
   server = await startDevServer({ testMode: true });
@@ -39,10 +40,12 @@ beforeEach(async () => {
   service = new NotificationService(client, new SocketService({ token: () => token, deviceId: () => null }));
   NotificationService.resetForTest(service);
   SheetMessages.resetForTest(new SheetMessages(new FakeClock()));
-  // The profile link opens the profile page, as the app wires it.
-  deepLinkScreens.profile = async (navigator, userId) => {
-    void openProfilePlaceholder(navigator, userId);
-  };
+  // The profile link opens the public profile sheet, as the app wires it.
+  restoreRoutes = replaceRoutesForTest({
+    publicProfile: async (navigator, { userId, ...options }) =>
+      showPublicUserProfileModal(userId, { navigator, ...options }),
+  });
+  setPublicProfileOpener(openPublicProfileSheet);
   debugLines = [];
   stopLog = addDebugSink((line) => debugLines.push(line));
   const key = new NavigatorKey();
@@ -56,7 +59,8 @@ beforeEach(async () => {
 afterEach(() => {
   stopLog();
   cleanup();
-  Object.assign(deepLinkScreens, openers);
+  setPublicProfileOpener(null);
+  restoreRoutes();
 });
 
 const requests = (path: string) => server.seen.filter((r) => r.path === path);
@@ -106,7 +110,7 @@ describe('notifications screen', () => {
     await openInbox();
     fireEvent.click(row('n_2'));
     expect(row('n_2')).toHaveAttribute('data-read', 'true');
-    expect(await screen.findByTestId('profile-page')).toHaveTextContent('1001');
+    expect(await screen.findByTestId('public_profile_sheet')).toHaveTextContent('1001');
     await waitFor(() => expect(service.unreadCount.value).toBe(2));
     expect(requests('notifications/read').map((r) => r.body)).toEqual([{ ids: ['n_2'] }]);
   });
@@ -119,7 +123,7 @@ describe('notifications screen', () => {
     act(() => void nav.pop());
     expect(requests('notifications/read')).toHaveLength(0);
     fireEvent.click(row('n_3'));
-    expect(await screen.findByTestId('profile-page')).toHaveTextContent('1002'); // the gift's sender
+    expect(await screen.findByTestId('public_profile_sheet')).toHaveTextContent('1002'); // the gift's sender
     await waitFor(() => expect(requests('notifications/read')).toHaveLength(1));
     expect(row('n_3')).toHaveAttribute('data-read', 'true');
     expect(service.unreadCount.value).toBe(3);

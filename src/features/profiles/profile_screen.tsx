@@ -3,10 +3,10 @@ import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { IdBadge } from '../../kit/id_badge';
 import { NameStyleText, RankTitlePill, RareTitleChips } from '../../kit/name_style_text';
-import { openGamesPage } from '../../kit/navigator/games_page_opener';
 import { useNavigator } from '../../kit/navigator/navigator';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
+import { openRoute } from '../../kit/navigator/route_table';
 import { NewsTickerText } from '../../kit/news_ticker_text';
 import { PlaceholderPage } from '../../kit/placeholder_page';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
@@ -451,7 +451,7 @@ export default function ProfileScreen({
                         : tile.key === 'invite'
                           ? openMyCard()
                           : tile.key === 'games'
-                            ? void controller.openSubPage(() => openGamesPage(navRef.current))
+                            ? void controller.openSubPage(() => openRoute(navRef.current, 'gamesCentre'))
                             : tile.key === 'level'
                               ? openLevels()
                               : tile.key === 'badges'

@@ -6,6 +6,7 @@ import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { openRoute } from '../../kit/navigator/route_table';
 import type { SocketPayload } from '../../net/socket_events';
 import { SocketService } from '../../net/socket_service';
 import { VoiceForeground } from '../../platform/voice_foreground';
@@ -16,32 +17,6 @@ import { RoomService } from '../rooms/room_service';
 import { attachMinimisedListeners, type MinimisedRoomStreams } from './minimised_room_listeners';
 import { RoomMusicPlayer } from './music/room_music_player';
 import { RoomAudioController } from './room_audio_controller';
-
-export type RoomScreenOpener = (
-  navigator: AppNavigator | null,
-  room: RoomModel,
-  options: { restored: boolean },
-) => Promise<unknown>;
-
-let roomScreenOpener: RoomScreenOpener | null = null;
-
-/** The room screen registers how it is pushed, so a minimised session can come back to it. */
-export function setRoomScreenOpener(opener: RoomScreenOpener | null): void {
-  roomScreenOpener = opener;
-}
-
-/** Pushes the room screen through the opener the room screen registered; nothing when there is none. */
-export function openRoomScreen(
-  navigator: AppNavigator | null,
-  room: RoomModel,
-  options: { restored: boolean },
-): Promise<unknown> {
-  if (!roomScreenOpener) {
-    debugLog('RoomOverlayController', 'openRoomScreen: no room screen registered');
-    return Promise.resolve(undefined);
-  }
-  return roomScreenOpener(navigator, room, options);
-}
 
 /** What the session tear-down reaches besides the audio controller; tests replace it. */
 export interface SessionTeardownDeps {
@@ -284,11 +259,7 @@ export class RoomOverlayController extends ChangeNotifier {
     this.isMinimized = false;
     this.cancelMinimisedListeners();
     this.notifyListeners();
-    if (!roomScreenOpener) {
-      debugLog('RoomOverlayController', 'restoreRoom: no room screen registered');
-      return;
-    }
-    void roomScreenOpener(navigator, room, { restored: true }).catch((error) =>
+    void openRoute(navigator, 'room', { room, restored: true }).catch((error) =>
       debugLog('RoomOverlayController', 'restoreRoom failed', error),
     );
   }

@@ -4,7 +4,6 @@ import { whenIdle } from '../../core/idle';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { rootNavigator } from '../../kit/navigator/navigator_state';
 import { type FontWarmSpec, warmFonts } from '../../theme/fonts';
-import { setRoomScreenOpener } from '../room_audio/room_overlay_controller';
 import type { RoomModel } from '../rooms/room_model';
 import type { VoiceRoomScreenProps } from './room_screen_args';
 import { holdWorkThatCanWait } from './work_that_can_wait';
@@ -108,5 +107,3 @@ export function openVoiceRoomScreen(
     { name: 'voiceRoom' },
   );
 }
-
-setRoomScreenOpener(openVoiceRoomScreen);

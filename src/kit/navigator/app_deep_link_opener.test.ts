@@ -1,10 +1,11 @@
 import { addDebugSink } from '../../core/debug_log';
 import { flushMicrotasks } from '../../core/fake_clock';
 import { AppDeepLink } from './app_deep_link';
-import { deepLinkScreens, openAppDeepLink } from './app_deep_link_opener';
+import { openAppDeepLink } from './app_deep_link_opener';
 import { AppNavigator, PageRoute, rootNavigator } from './navigator_state';
+import { replaceRoutesForTest } from './route_table';
 
-const original = { ...deepLinkScreens };
+let restoreRoutes: () => void = () => undefined;
 let lines: string[] = [];
 let stopLog: () => void;
 
@@ -16,7 +17,8 @@ beforeEach(() => {
 
 afterEach(() => {
   stopLog();
-  Object.assign(deepLinkScreens, original);
+  restoreRoutes();
+  restoreRoutes = () => undefined;
   rootNavigator.current = null;
 });
 
@@ -24,10 +26,12 @@ describe('openAppDeepLink', () => {
   it('pushes on the root navigator without a context and completes when the screen is closed', async () => {
     const root = rootNavigator.current!;
     const seen: string[] = [];
-    deepLinkScreens.news = async (navigator, id) => {
-      seen.push(id);
-      await navigator.pushPage(() => null, { name: `news ${id}` });
-    };
+    restoreRoutes = replaceRoutesForTest({
+      newsDetail: async (navigator, { newsId: id }) => {
+        seen.push(id);
+        await navigator.pushPage(() => null, { name: `news ${id}` });
+      },
+    });
     let done = false;
     const opening = openAppDeepLink(null, AppDeepLink.parse('news:n:7')).then(() => {
       done = true;
@@ -43,7 +47,7 @@ describe('openAppDeepLink', () => {
 
   it('opens nothing for a none link or without any navigator', async () => {
     const calls: string[] = [];
-    deepLinkScreens.wallet = async () => void calls.push('wallet');
+    restoreRoutes = replaceRoutesForTest({ wallet: async () => void calls.push('wallet') });
     await openAppDeepLink(null, AppDeepLink.parse('unknown:1'));
     rootNavigator.current = null;
     await openAppDeepLink(null, AppDeepLink.parse('wallet'));
@@ -52,13 +56,13 @@ describe('openAppDeepLink', () => {
   });
 
   it.each([
-    ['room:R-1', 'no room screen to open yet (R-1)'],
-    ['wallet', 'no wallet screen to open yet'],
-    ['events', 'no recharge activity screen to open yet'],
-    ['profile:2001', 'no profile sheet to open yet (2001)'],
-    ['agency:Gulf', 'no agency screen to open yet (Gulf)'],
-    ['news:n1', 'no news page to open yet (n1)'],
-  ])('%s, whose screen is not built yet, opens nothing and says so', async (text, line) => {
+    ['room:R-1', 'no screen behind route roomById'],
+    ['wallet', 'no screen behind route wallet'],
+    ['events', 'no screen behind route rechargeActivity'],
+    ['profile:2001', 'no screen behind route publicProfile'],
+    ['agency:Gulf', 'no screen behind route agencyDirectory'],
+    ['news:n1', 'no screen behind route newsDetail'],
+  ])('%s, with no screen behind its route, opens nothing and says so', async (text, line) => {
     const root = rootNavigator.current!;
     await openAppDeepLink(null, AppDeepLink.parse(text));
     expect(root.routes).toHaveLength(1);
@@ -66,9 +70,11 @@ describe('openAppDeepLink', () => {
   });
 
   it('a failing opener is logged, not thrown', async () => {
-    deepLinkScreens.events = async () => {
-      throw new Error('no such screen');
-    };
+    restoreRoutes = replaceRoutesForTest({
+      rechargeActivity: async () => {
+        throw new Error('no such screen');
+      },
+    });
     await expect(openAppDeepLink(null, AppDeepLink.parse('events'))).resolves.toBeUndefined();
     expect(lines).toEqual([expect.stringContaining('no such screen')]);
   });

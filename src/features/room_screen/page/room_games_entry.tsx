@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../../core/json_readers';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
-import { openGamesPage } from '../../../kit/navigator/games_page_opener';
 import { rootNavigator } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { appL10n } from '../../../l10n/l10n';
 import { type RoomPageLocalizations, roomPageL10n } from '../../../l10n/room_page_l10n';
@@ -102,7 +102,7 @@ export function openSoloGamesFromRoom(c: RoomScreenController): void {
     c.minimiseToApp();
     overlay.soloGamesOpen.value = true;
   }
-  void openGamesPage(navigator).then(() => {
+  void openRoute(navigator, 'gamesCentre').then(() => {
     if (room) overlay.soloGamesOpen.value = false;
   });
 }

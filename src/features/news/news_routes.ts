@@ -1,0 +1,8 @@
+declare module '../../kit/navigator/route_table' {
+  interface AppRoutes {
+    /** One official news item. */
+    newsDetail: { newsId: string };
+  }
+}
+
+export {};

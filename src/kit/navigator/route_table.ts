@@ -1,0 +1,61 @@
+import { debugLog } from '../../core/debug_log';
+import type { AppNavigator } from './navigator_state';
+import { rootNavigator } from './navigator_state';
+
+/**
+ * The screens one area may open in another, by name, with their parameters. Each area names its own
+ * screens beside them, by adding members to this interface (`declare module` on this file), so a caller
+ * imports neither the screen nor its area; the app fills the table at start-up, with lazy imports.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: areas add their routes by declaration merging
+export interface AppRoutes {}
+
+export type RouteName = keyof AppRoutes;
+
+/** Opens one route's screen on a navigator; settles as the screen's own opener does (most: once it closes). */
+export type RouteOpener<K extends RouteName> = (
+  navigator: AppNavigator,
+  params: AppRoutes[K],
+) => Promise<unknown>;
+
+/** Every route with its opener: the app's table must fill each name an area declares. */
+export type RouteTable = { [K in RouteName]: RouteOpener<K> };
+
+/** The parameters of a call: none where a route takes none. */
+type RouteArgs<K extends RouteName> = undefined extends AppRoutes[K]
+  ? [params?: AppRoutes[K]]
+  : [params: AppRoutes[K]];
+
+let table: Partial<RouteTable> = {};
+
+/** Puts the app's openers behind the route names; the app calls it once, before the first screen. */
+export function installRoutes(next: RouteTable): void {
+  table = { ...next };
+}
+
+/** Replaces some openers for a test; the returned call puts the previous ones back. */
+export function replaceRoutesForTest(routes: Partial<RouteTable>): () => void {
+  const previous = table;
+  table = { ...table, ...routes };
+  return () => {
+    table = previous;
+  };
+}
+
+/**
+ * Opens the named screen on the given navigator, else the root one. Without a navigator or an opener
+ * nothing opens and the call settles at once with nothing.
+ */
+export function openRoute<K extends RouteName>(
+  navigator: AppNavigator | null | undefined,
+  name: K,
+  ...args: RouteArgs<K>
+): Promise<unknown> {
+  const target = navigator ?? rootNavigator.current;
+  const opener = table[name] as RouteOpener<K> | undefined;
+  if (!target || !opener) {
+    debugLog('openRoute', `${target ? 'no screen behind' : 'no navigator for'} route ${String(name)}`);
+    return Promise.resolve(undefined);
+  }
+  return opener(target, args[0] as AppRoutes[K]);
+}
