@@ -1,0 +1,32 @@
+import { NewestAnswer } from './newest_answer';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+describe('NewestAnswer', () => {
+  it('applies only the newest of overlapping runs, whatever order the answers come in', async () => {
+    const guard = new NewestAnswer();
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const a = guard.run(() => first.promise);
+    const b = guard.run(() => second.promise);
+    second.resolve('new');
+    first.resolve('old');
+    expect(await b).toEqual({ value: 'new' });
+    expect(await a).toBeNull();
+  });
+
+  it('drops every answer that comes after an invalidate, and takes new runs after it', async () => {
+    const guard = new NewestAnswer();
+    const ticket = guard.next();
+    expect(ticket.current).toBe(true);
+    guard.invalidate();
+    expect(ticket.current).toBe(false);
+    expect(await guard.run(async () => 1)).toEqual({ value: 1 });
+  });
+});
