@@ -65,7 +65,7 @@ export const CrashLogoBar = memo(function CrashLogoBar({ narrow }: { narrow: boo
   );
 });
 
-/** The column of who is in the round; its texts are Arabic in both languages. */
+/** The column of who is in the round. */
 export function CrashBettorsSidebar({
   rows,
   totalStake,
@@ -79,6 +79,7 @@ export function CrashBettorsSidebar({
   compact: boolean;
   width: number;
 }) {
+  const t = useL10n(crashL10n);
   return (
     <aside
       className={compact ? 'crash-bettors is-compact' : 'crash-bettors'}
@@ -94,7 +95,7 @@ export function CrashBettorsSidebar({
         </b>
       </div>
       {rows.length === 0 ? (
-        <div className="crash-bettors-empty">{compact ? '—' : 'في انتظار الرهانات...'}</div>
+        <div className="crash-bettors-empty">{compact ? '—' : t.waitingBets}</div>
       ) : (
         <ul>
           {rows.map((b) => (
@@ -176,7 +177,7 @@ export function CrashFloatingReadout({ c }: { c: RoomCrashController }) {
   const stopped = useCrashView(c, (v) => v.stoppedAt !== null);
   const m = useValue(c.multiplier);
   const place = readoutPlacement(progressOf(m));
-  const tier = reactionTier(m);
+  const tier = reactionTier(m, t);
   const label = busted ? t.crashedLabel : m <= 1.05 ? t.launchLabel : tier.label;
   const color = busted ? '#ff4d4f' : tier.color;
   const glow = busted ? '#ff4d4f99' : tier.glow;
@@ -256,6 +257,7 @@ export function CrashStageText({ c }: { c: RoomCrashController }) {
 
 /** The countdown over the stage while bets are open. */
 export function CrashCountdown({ c }: { c: RoomCrashController }) {
+  const t = useL10n(crashL10n);
   const left = useValue(c.countdown);
   const ring = left === null ? 1 : Math.min(1, Math.max(0, left / 10));
   return (
@@ -263,7 +265,7 @@ export function CrashCountdown({ c }: { c: RoomCrashController }) {
       <span className="crash-countdown-ring" style={{ '--crash-ring': ring } as CSSProperties}>
         <b dir="ltr">{left ?? '--'}</b>
       </span>
-      <small>الرهان مفتوح — استعد للإقلاع</small>
+      <small>{t.bettingOpen}</small>
     </div>
   );
 }

@@ -78,7 +78,7 @@ describe('the crash panel in the space it is given', () => {
       expect(q.getByTestId('crash-deck-2')).toBeTruthy();
     }
     // The narrow sidebar keeps its place with a dash; the wide one says it waits.
-    expect(q.getByTestId('crash-bettors').textContent).toContain(w < 320 ? '—' : 'في انتظار الرهانات...');
+    expect(q.getByTestId('crash-bettors').textContent).toContain(w < 320 ? '—' : 'Waiting for bets...');
   });
 
   it('the lobby never shows the mic notice; a room off the mic does', async () => {
