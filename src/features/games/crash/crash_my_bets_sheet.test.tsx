@@ -96,7 +96,9 @@ describe("the viewer's crash bets", () => {
   });
 
   it('a round with its seed shows the shield and opens its verification; one without does not react', async () => {
-    answer({ bets: [row({ id: 'a', server_seed: seed, house_edge: 0.03 }), row({ id: 'b', round_id: 'r2' })] });
+    answer({
+      bets: [row({ id: 'a', server_seed: seed, house_edge: 0.03 }), row({ id: 'b', round_id: 'r2' })],
+    });
     const sheet = await open('en');
     await waitFor(() => expect(within(sheet).getAllByTestId('crash-my-bet')).toHaveLength(2));
     const [verifiable, plain] = within(sheet).getAllByTestId('crash-my-bet') as [HTMLElement, HTMLElement];

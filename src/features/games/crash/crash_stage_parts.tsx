@@ -211,6 +211,7 @@ export function CrashStageText({ c }: { c: RoomCrashController }) {
   const phase = useCrashView(c, (v) => v.phase);
   const stoppedAt = useCrashView(c, (v) => v.stoppedAt);
   const cancelled = useCrashView(c, (v) => v.roundCancelled);
+  const crashPoint = useCrashView(c, (v) => v.crashPoint);
   if (phase === 'loading')
     return (
       <div className="crash-stage-text" data-testid="crash-loading">
@@ -238,6 +239,14 @@ export function CrashStageText({ c }: { c: RoomCrashController }) {
         </span>
       </div>
     );
+  // A bust after a cancelled round, before a new betting window: the explosion in words.
+  if (phase === 'busted' && cancelled)
+    return (
+      <div className="crash-stage-text" data-testid="crash-exploded-line">
+        <span className="crash-red">{t.exploded}</span>
+        <CrashStageBigValue c={c} crashPoint={crashPoint} />
+      </div>
+    );
   if (phase === 'idle' && cancelled)
     return (
       <div className="crash-stage-text" data-testid="crash-idle-line" data-cancelled="true">
@@ -255,6 +264,61 @@ export function CrashStageText({ c }: { c: RoomCrashController }) {
   return null;
 }
 
+const RING_TICKS = Array.from({ length: 16 }, (_, i) => (2 * Math.PI * i) / 16);
+const RING_RADIUS = 42;
+const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
+
+function CrashStageBigValue({ c, crashPoint }: { c: RoomCrashController; crashPoint: number | null }) {
+  const m = useValue(c.multiplier);
+  return (
+    <b className="crash-stage-big" dir="ltr">
+      {fmtMultiplier(crashPoint ?? m)}x
+    </b>
+  );
+}
+
+/** The countdown ring, drawn in a 112 box: halo, sixteen ticks, the track and the arc of time left. */
+const CountdownRing = memo(function CountdownRing({ progress }: { progress: number }) {
+  return (
+    <svg className="crash-ring-art" viewBox="0 0 112 112" aria-hidden="true" data-progress={progress}>
+      <defs>
+        <radialGradient id="crash-ring-halo">
+          <stop offset="0" stopColor="#3d8bff" stopOpacity="0.28" />
+          <stop offset="1" stopColor="#3d8bff" stopOpacity="0" />
+        </radialGradient>
+      </defs>
+      <circle cx="56" cy="56" r="46" fill="url(#crash-ring-halo)" />
+      {RING_TICKS.map((a) => (
+        <line
+          key={a}
+          x1={56 + 48 * Math.cos(a)}
+          y1={56 + 48 * Math.sin(a)}
+          x2={56 + 52 * Math.cos(a)}
+          y2={56 + 52 * Math.sin(a)}
+          stroke="#8ea0c8"
+          strokeOpacity="0.35"
+          strokeWidth="1.2"
+        />
+      ))}
+      <circle cx="56" cy="56" r="38" fill="none" stroke="#0d1a3d" strokeWidth="8" />
+      {progress > 0 && (
+        <circle
+          className="crash-ring-arc"
+          cx="56"
+          cy="56"
+          r={RING_RADIUS}
+          fill="none"
+          stroke="#3d8bff"
+          strokeWidth="4.5"
+          strokeLinecap="round"
+          strokeDasharray={`${progress * RING_LENGTH} ${RING_LENGTH}`}
+          transform="rotate(-90 56 56)"
+        />
+      )}
+    </svg>
+  );
+});
+
 /** The countdown over the stage while bets are open. */
 export function CrashCountdown({ c }: { c: RoomCrashController }) {
   const t = useL10n(crashL10n);
@@ -262,7 +326,8 @@ export function CrashCountdown({ c }: { c: RoomCrashController }) {
   const ring = left === null ? 1 : Math.min(1, Math.max(0, left / 10));
   return (
     <div className="crash-countdown" data-testid="crash-countdown">
-      <span className="crash-countdown-ring" style={{ '--crash-ring': ring } as CSSProperties}>
+      <span className="crash-countdown-ring">
+        <CountdownRing progress={ring} />
         <b dir="ltr">{left ?? '--'}</b>
       </span>
       <small>{t.bettingOpen}</small>

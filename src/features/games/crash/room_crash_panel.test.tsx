@@ -117,3 +117,25 @@ describe('the round winners over the stage', () => {
     AppStore.resetCurrentUser();
   });
 });
+
+describe('the status bar', () => {
+  it.each([
+    ['a betting round with its commitment', null, 'betting', true],
+    ['no round and no record', { phase: 'idle' }, 'idle', false],
+  ] as const)('with %s the verify button shows: %s', async (_, state, phase, shown) => {
+    box = { width: 390, height: 600 };
+    if (state)
+      server.faults.add({
+        path: 'games/crash/lobby/state',
+        mode: 'status',
+        status: 200,
+        json: state,
+        times: -1,
+      });
+    render(<RoomCrashPanel roomId="lobby_crash" onMic={false} onClose={() => {}} />);
+    const panel = screen.getByTestId('room-crash-panel');
+    await waitFor(() => expect(panel.getAttribute('data-phase')).toBe(phase));
+    expect(within(panel).queryByTestId('crash-verify') !== null).toBe(shown);
+    server.faults.clear();
+  });
+});

@@ -358,7 +358,7 @@ function CrashStatusBar({
       )}
       <button
         type="button"
-        className="crash-icon"
+        className="crash-icon is-dim"
         data-testid="crash-close"
         aria-label={t.minimise}
         title={t.minimise}
