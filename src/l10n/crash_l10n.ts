@@ -92,6 +92,7 @@ const PAIRS = {
   verifyRoundPrefix: ['Round ', 'الجولة '],
   verifyStoppedAt: [' · stopped at ', ' · أُوقفت عند '],
   myRecord: ['My bets', 'سجلي'],
+  player: ['Player', 'لاعب'],
   seedMismatch: ['Seed does not match hash ✗', 'البذرة لا تطابق البصمة ✗'],
 } as const;
 

@@ -11,7 +11,8 @@ import {
   readWholeIn,
 } from '../../../core/json_readers';
 import { readServerText } from '../../../core/server_text';
-import { appLanguage } from '../../../l10n/language';
+import { crashL10n } from '../../../l10n/crash_l10n';
+import { appL10n } from '../../../l10n/l10n';
 
 /** A text member as the server sent it: a text, or a number written out; anything else is absent. */
 function textOf(v: unknown): string | null {
@@ -108,7 +109,7 @@ export class RoomCrashBettor {
 
   static fromJson(v: unknown): RoomCrashBettor | null {
     if (!isJsonMap(v)) return null;
-    const fallbackName = appLanguage.value === 'en' ? 'Player' : 'لاعب';
+    const fallbackName = appL10n(crashL10n).player;
     return new RoomCrashBettor(
       textOf(v.user_id) ?? '',
       readServerText(v.name) ?? fallbackName,
