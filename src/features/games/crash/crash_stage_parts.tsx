@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, type RefObject, useLayoutEffect, useState } from 'react';
+import { FancyAvatar } from '../../../kit/fancy_avatar';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -6,7 +7,7 @@ import { crashL10n } from '../../../l10n/crash_l10n';
 import { AppStore } from '../../../session/app_store';
 import { groupDigits } from '../../wallet/wallet_format';
 import { GameArtImage } from '../game_hud_coins';
-import { RailAvatar, RoundWinnersStrip } from '../table_kit';
+import { RoundWinnersStrip } from '../table_kit';
 import { RoundWinner } from '../table_records';
 import { reactionTier, readoutPlacement, scaleMarks } from './crash_layout';
 import type { RoomCrashBettor } from './crash_records';
@@ -119,7 +120,7 @@ const BettorRow = memo(function BettorRow({
     b.status === 'won' ? `${fmtMultiplier(b.cashedOutAtMult ?? 1)}x` : b.status === 'lost' ? '💥' : '—';
   return (
     <li data-testid={`crash-bettor-${b.userId}`} data-status={b.status}>
-      <RailAvatar avatar={b.avatar} size={20} />
+      <CrashAvatar bettor={b} />
       {!compact && (
         <span className="crash-bettor-text">
           <bdi className="crash-bettor-name">{b.name}</bdi>
@@ -132,6 +133,19 @@ const BettorRow = memo(function BettorRow({
     </li>
   );
 });
+
+/** A player's face at 20 with the VIP level's band and wings and the equipped frame (an empty one is none). */
+function CrashAvatar({ bettor: b }: { bettor: RoomCrashBettor }) {
+  return (
+    <FancyAvatar
+      size={20}
+      avatar={b.avatar}
+      level={Math.max(1, b.vipLevel)}
+      vipLevel={b.vipLevel}
+      frame={(b.frame ?? '').trim() === '' ? null : b.frame}
+    />
+  );
+}
 
 /** The five largest players and the viewer's own stake. */
 export function CrashTopPlayersStrip({
@@ -149,7 +163,7 @@ export function CrashTopPlayersStrip({
         const p = top[i];
         return p ? (
           <span key={p.userId} className="crash-top-slot" data-testid="crash-top-player">
-            <RailAvatar avatar={p.avatar} size={20} />
+            <CrashAvatar bettor={p} />
             <span className={p.isWon ? 'crash-green' : 'crash-dim'} dir="ltr">
               {groupDigits(p.amount)}
             </span>
