@@ -108,6 +108,16 @@ describe('the crash stage drawing', () => {
     expect(bust[0]?.style).toBe('medium');
   });
 
+  it('a rocket image without its flame image draws the vector flame under the rocket image', () => {
+    const calls = paint({ flying: true, multiplier: 2 }, { ...ART, flame: null });
+    const flame = calls.findIndex((c) => c.op === 'bezierCurveTo');
+    const hull = calls.findIndex((c) => c.op === 'drawImage');
+    expect(flame).toBeGreaterThan(-1);
+    expect(hull).toBeGreaterThan(flame);
+    expect(calls.filter((c) => c.op === 'drawImage')).toHaveLength(1);
+    expect(calls.some((c) => c.op === 'roundRect')).toBe(false);
+  });
+
   it('without art the explosion is a disc of 24 with eight rays from 16 to 28, moved down by the jolt', () => {
     const calls = paint({ busted: true, multiplier: 2, bustJolt: 6 });
     const disc = calls.find((c) => c.op === 'arc' && c.args[2] === 24);
