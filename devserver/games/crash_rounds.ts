@@ -27,6 +27,11 @@ const MAX_AUTO = 100;
 const CHIPS = [100, 1000, 10_000, 50_000, 100_000];
 const KEPT_ROUNDS = 30;
 
+/** The request path of a table's routes, which its moves of money are listed under. */
+export function crashBasePath(roomId: string): string {
+  return roomId === LOBBY_ID ? 'games/crash/lobby' : `rooms/${roomId}/crash`;
+}
+
 export function crashCommitment(seed: string): string {
   return createHash('sha256').update(`${SEED_TAG}${seed}`).digest('hex');
 }
@@ -258,7 +263,11 @@ export class CrashEngine {
       moveUserCoins(
         this.server,
         user,
-        { key: `crash-cashout-${r.id}-${bet.userId}-${bet.deck}`, path: 'crash/cashout' },
+        {
+          key: `crash-cashout-${r.id}-${bet.userId}-${bet.deck}`,
+          // The server's own auto cash-out is a step of the round, not a request.
+          path: `${crashBasePath(t.roomId)}/${byServer ? 'auto-cashout' : 'cashout'}`,
+        },
         'credit',
         bet.payout,
         billTitle('Crash win', 'ربح الصاروخ'),
@@ -330,7 +339,7 @@ export class CrashEngine {
     moveUserCoins(
       this.server,
       user,
-      { key: `crash-cancel-${r.id}-${bet.userId}-${bet.deck}`, path: 'crash/cancel' },
+      { key: `crash-cancel-${r.id}-${bet.userId}-${bet.deck}`, path: `${crashBasePath(t.roomId)}/cancel` },
       'credit',
       bet.amount,
       billTitle('Crash bet cancelled', 'إلغاء رهان الصاروخ'),
@@ -358,7 +367,10 @@ export class CrashEngine {
         moveUserCoins(
           this.server,
           user,
-          { key: `crash-refund-${r.id}-${bet.userId}-${bet.deck}`, path: 'crash/cancel' },
+          {
+            key: `crash-refund-${r.id}-${bet.userId}-${bet.deck}`,
+            path: `${crashBasePath(t.roomId)}/round-cancel`,
+          },
           'credit',
           bet.amount,
           billTitle('Crash refund', 'استرداد الصاروخ'),
@@ -534,7 +546,7 @@ export class CrashEngine {
     moveUserCoins(
       this.server,
       user,
-      { key: clientBetId, path: `crash/${t.roomId}/bet` },
+      { key: clientBetId, path: `${crashBasePath(t.roomId)}/bet` },
       'debit',
       amount,
       billTitle('Crash bet', 'رهان الصاروخ'),

@@ -1,3 +1,5 @@
+import { crashL10n } from '../../../l10n/crash_l10n';
+import { groupTexts } from '../../../l10n/l10n';
 import { crashLayout, historyChipTier, reactionTier, readoutPlacement, scaleMarks } from './crash_layout';
 
 describe('the crash panel for the box it is given', () => {
@@ -23,17 +25,18 @@ describe('the crash panel for the box it is given', () => {
   });
 
   it.each([
-    [1.04, 'جيد'],
-    [1.29, 'جيد'],
-    [1.3, 'رائع'],
-    [2.99, 'رائع'],
-    [3, 'ممتاز'],
-    [6, 'جنوني'],
-    [10, 'لا يُصدق'],
-    [20, 'أسطوري 🔥'],
-    [5000, 'أسطوري 🔥'],
-  ])('the readout at %f reads %s', (m, label) => {
-    expect(reactionTier(m).label).toBe(label);
+    [1.04, 'جيد', 'Good'],
+    [1.29, 'جيد', 'Good'],
+    [1.3, 'رائع', 'Great'],
+    [2.99, 'رائع', 'Great'],
+    [3, 'ممتاز', 'Excellent'],
+    [6, 'جنوني', 'Crazy'],
+    [10, 'لا يُصدق', 'Unbelievable'],
+    [20, 'أسطوري 🔥', 'Legendary 🔥'],
+    [5000, 'أسطوري 🔥', 'Legendary 🔥'],
+  ])('the readout at %f reads %s (%s in English)', (m, ar, en) => {
+    expect(reactionTier(m, groupTexts(crashL10n, 'ar')).label).toBe(ar);
+    expect(reactionTier(m, groupTexts(crashL10n, 'en')).label).toBe(en);
   });
 
   it('the readout climbs with the rocket and stops at the top of its run', () => {

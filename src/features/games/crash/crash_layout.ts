@@ -1,3 +1,6 @@
+import { type CrashLocalizations, crashL10n } from '../../../l10n/crash_l10n';
+import { appL10n } from '../../../l10n/l10n';
+
 /** What the crash panel shows for the box it is given; an unmeasured height counts as unbounded. */
 export interface CrashLayout {
   readonly compact: boolean;
@@ -29,19 +32,22 @@ export interface ReactionTier {
   readonly glow: string;
 }
 
-// The tier names are Arabic in both languages.
-const TIERS: readonly (readonly [number, ReactionTier])[] = [
-  [1.3, { label: 'جيد', color: '#38bdf8', glow: '#38bdf880' }],
-  [3, { label: 'رائع', color: '#4ade80', glow: '#4ade8080' }],
-  [6, { label: 'ممتاز', color: '#facc15', glow: '#facc1580' }],
-  [10, { label: 'جنوني', color: '#fbbf24', glow: '#fbbf2480' }],
-  [20, { label: 'لا يُصدق', color: '#fb923c', glow: '#fb923c99' }],
-];
-const TOP_TIER: ReactionTier = { label: 'أسطوري 🔥', color: '#ffffff', glow: '#ffffff80' };
+type TierKey = 'tierGood' | 'tierGreat' | 'tierExcellent' | 'tierCrazy' | 'tierUnreal' | 'tierLegendary';
 
-export function reactionTier(m: number): ReactionTier {
-  for (const [below, tier] of TIERS) if (m < below) return tier;
-  return TOP_TIER;
+const TIERS: readonly (readonly [number, TierKey, string, string])[] = [
+  [1.3, 'tierGood', '#38bdf8', '#38bdf880'],
+  [3, 'tierGreat', '#4ade80', '#4ade8080'],
+  [6, 'tierExcellent', '#facc15', '#facc1580'],
+  [10, 'tierCrazy', '#fbbf24', '#fbbf2480'],
+  [20, 'tierUnreal', '#fb923c', '#fb923c99'],
+  [Number.POSITIVE_INFINITY, 'tierLegendary', '#ffffff', '#ffffff80'],
+];
+
+/** The word, colour and glow over the multiplier m, in the given texts' language. */
+export function reactionTier(m: number, t: CrashLocalizations = appL10n(crashL10n)): ReactionTier {
+  const [, key, color, glow] =
+    TIERS.find(([below]) => m < below) ?? (TIERS[TIERS.length - 1] as (typeof TIERS)[number]);
+  return { label: t[key], color, glow };
 }
 
 /** The readout's place as fractions of the stage: it climbs toward the end edge with the rocket. */

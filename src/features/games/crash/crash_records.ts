@@ -2,14 +2,17 @@ import {
   firstPresent,
   isJsonMap,
   type JsonMap,
-  readFiniteOrNull,
-  readInt,
-  readIntOrNull,
+  readAmount,
+  readLevel,
   readList,
-  readNum,
+  readMultiplier,
+  readNumberIn,
+  readRoundNumber,
+  readWholeIn,
 } from '../../../core/json_readers';
 import { readServerText } from '../../../core/server_text';
-import { appLanguage } from '../../../l10n/language';
+import { crashL10n } from '../../../l10n/crash_l10n';
+import { appL10n } from '../../../l10n/l10n';
 
 /** A text member as the server sent it: a text, or a number written out; anything else is absent. */
 function textOf(v: unknown): string | null {
@@ -20,6 +23,22 @@ function textOf(v: unknown): string | null {
 
 function firstText(map: JsonMap, ...keys: string[]): string | null {
   return textOf(firstPresent(map, ...keys));
+}
+
+/** A round number as shown: its digits, or none for anything that is not a sane round number. */
+export function readRoundNumberText(v: unknown): string | null {
+  const n = readRoundNumber(v);
+  return n === null ? null : String(n);
+}
+
+/** A house edge: a fraction, or a percentage above 1 (the verification reads both). */
+const MAX_HOUSE_EDGE = 100;
+/** The seat numbers a room has. */
+const MAX_SEAT_NO = 100;
+
+/** A deck index: 1 is the second deck; 0, anything else and absence the first. */
+function readDeck(v: unknown): 0 | 1 {
+  return readWholeIn(v, 1, 1) === 1 ? 1 : 0;
 }
 
 /** One finished or running round as the history, the own bets and the verification read it. */
@@ -45,12 +64,12 @@ export class CrashRoundRecord {
     const seed = firstText(v, 'server_seed', 'serverSeed');
     return new CrashRoundRecord(
       id,
-      firstText(v, 'round_number', 'roundNumber') ?? '--',
-      readFiniteOrNull(firstPresent(v, 'crash_point', 'crashPoint')),
-      readFiniteOrNull(firstPresent(v, 'stopped_at_mult', 'stoppedAt')),
+      readRoundNumberText(firstPresent(v, 'round_number', 'roundNumber')) ?? '--',
+      readMultiplier(firstPresent(v, 'crash_point', 'crashPoint')),
+      readMultiplier(firstPresent(v, 'stopped_at_mult', 'stoppedAt')),
       firstText(v, 'server_seed_hash', 'serverSeedHash') ?? '',
       seed === '' ? null : seed,
-      readFiniteOrNull(firstPresent(v, 'house_edge', 'houseEdge')),
+      readNumberIn(firstPresent(v, 'house_edge', 'houseEdge'), 0, MAX_HOUSE_EDGE),
     );
   }
 
@@ -90,19 +109,19 @@ export class RoomCrashBettor {
 
   static fromJson(v: unknown): RoomCrashBettor | null {
     if (!isJsonMap(v)) return null;
-    const fallbackName = appLanguage.value === 'en' ? 'Player' : 'لاعب';
+    const fallbackName = appL10n(crashL10n).player;
     return new RoomCrashBettor(
       textOf(v.user_id) ?? '',
       readServerText(v.name) ?? fallbackName,
       readServerText(v.avatar) ?? '',
       readServerText(v.equipped_frame) ?? readServerText(v.frame),
-      readInt(v.vip_level),
-      readIntOrNull(v.seat_no),
-      readInt(v.deck) === 1 ? 1 : 0,
-      Math.max(0, readInt(v.amount)),
-      readNum(v.auto_cashout),
-      readFiniteOrNull(v.cashed_out_at_mult),
-      Math.max(0, readInt(v.payout)),
+      readLevel(v.vip_level) ?? 0,
+      readWholeIn(v.seat_no, 0, MAX_SEAT_NO),
+      readDeck(v.deck),
+      readAmount(v.amount) ?? 0,
+      readMultiplier(v.auto_cashout) ?? 0,
+      readMultiplier(v.cashed_out_at_mult),
+      readAmount(v.payout) ?? 0,
       readServerText(v.status) ?? 'open',
     );
   }
@@ -186,11 +205,11 @@ export class CrashMyBet {
     if (round === null) return null;
     return new CrashMyBet(
       textOf(v.id) ?? '',
-      readInt(v.deck) === 1 ? 1 : 0,
-      Math.max(0, readInt(v.amount)),
-      Math.max(0, readInt(v.payout)),
+      readDeck(v.deck),
+      readAmount(v.amount) ?? 0,
+      readAmount(v.payout) ?? 0,
       readServerText(v.status) ?? 'open',
-      readFiniteOrNull(v.cashed_out_at_mult),
+      readMultiplier(v.cashed_out_at_mult),
       round,
     );
   }

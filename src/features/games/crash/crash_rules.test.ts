@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { createHash, createHmac } from 'node:crypto';
+import { crashL10n } from '../../../l10n/crash_l10n';
+import { groupTexts } from '../../../l10n/l10n';
 import { appLanguage } from '../../../l10n/language';
 import { CrashFairness } from './crash_fairness';
 import { RoomCrashBettor } from './crash_records';
@@ -94,10 +96,20 @@ describe('the decks', () => {
     [250_000, '250K'],
   ])('chip %i reads %s', (v, text) => expect(chipLabel(v)).toBe(text));
 
-  it('the cash-out button shows what a cash-out now returns, rounded down', () => {
-    expect(actionLabel('cashOut', 1000, 2.349, null)).toBe('قبض  2,349 🪙');
-    expect(actionLabel('cashedOut', 1000, 1, 2500)).toBe('تم القبض ✓ (2,500)');
-  });
+  it.each([
+    ['ar', 'cashOut', 2.349, null, 'قبض  2,349 🪙'],
+    ['ar', 'cashedOut', 1, 2500, 'تم القبض ✓ (2,500)'],
+    ['ar', 'placeBet', 1, null, 'الرهان'],
+    ['en', 'cashOut', 2.349, null, 'Cash out  2,349 🪙'],
+    ['en', 'cancelBet', 1, null, 'Cancel — 1,000 🪙'],
+    ['en', 'watching', 1, null, 'Wait for the next round'],
+    ['en', 'needMic', 1, null, 'Take a mic 🎙️'],
+  ] as const)(
+    'in %s, %s at %f with payout %s reads %s (a cash-out shows its return rounded down)',
+    (lang, action, m, payout, want) => {
+      expect(actionLabel(groupTexts(crashL10n, lang), action, 1000, m, payout)).toBe(want);
+    },
+  );
 });
 
 describe('the round clock', () => {

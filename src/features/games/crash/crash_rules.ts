@@ -1,4 +1,5 @@
-import { crashL10n } from '../../../l10n/crash_l10n';
+import { MAX_MULTIPLIER } from '../../../core/json_readers';
+import { type CrashLocalizations, crashL10n } from '../../../l10n/crash_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { groupDigits, qlkLabel } from '../../wallet/wallet_format';
 import { betChipsFor } from '../table_game_service';
@@ -123,8 +124,9 @@ function round2(v: number): number {
   return Math.round(v * 100) / 100;
 }
 
+/** A multiplier with two decimals; a value no reader lets through (NaN, past the top) reads as a dash. */
 export function fmtMultiplier(m: number): string {
-  return m.toFixed(2);
+  return Number.isFinite(m) && Math.abs(m) <= MAX_MULTIPLIER ? m.toFixed(2) : '—';
 }
 
 /** A chip's text: 500, 1K, 1.5K, 250K. */
@@ -134,8 +136,9 @@ export function chipLabel(v: number): string {
   return `${Number.isInteger(x) ? String(x) : x.toFixed(1)}K`;
 }
 
-/** The card's main button text, fixed in Arabic in both languages. */
+/** The card's main button text. */
 export function actionLabel(
+  t: CrashLocalizations,
   action: CrashAction,
   stake: number,
   multiplier: number,
@@ -143,19 +146,19 @@ export function actionLabel(
 ): string {
   switch (action) {
     case 'placeBet':
-      return 'الرهان';
+      return t.actionPlace;
     case 'cancelBet':
-      return `إلغاء — ${groupDigits(stake)} 🪙`;
+      return `${t.actionCancel}${groupDigits(stake)} 🪙`;
     case 'cashOut':
-      return `قبض  ${groupDigits(Math.floor(stake * multiplier))} 🪙`;
+      return `${t.actionCashOut}${groupDigits(Math.floor(stake * multiplier))} 🪙`;
     case 'cashedOut':
-      return `تم القبض ✓ ${payout === null ? '' : `(${groupDigits(payout)})`}`;
+      return `${t.actionCashedOut}${payout === null ? '' : `(${groupDigits(payout)})`}`;
     case 'watching':
-      return 'انتظر الجولة القادمة';
+      return t.actionWatching;
     case 'roundOver':
-      return 'انفجر 💥 — خسارة';
+      return t.actionRoundOver;
     case 'needMic':
-      return 'اصعد للمايك 🎙️';
+      return t.actionNeedMic;
     default:
       return '—';
   }

@@ -131,17 +131,63 @@ function trail(ctx: CanvasRenderingContext2D, w: number, h: number, p: number): 
   ctx.stroke();
 }
 
+/** A rounded rectangle where the canvas draws one, else a plain one. */
+function roundedRect(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+): void {
+  if (typeof ctx.roundRect === 'function') ctx.roundRect(x, y, w, h, r);
+  else ctx.rect(x, y, w, h);
+}
+
+/** Stage art, smoothed at medium quality. */
+function drawArt(
+  ctx: CanvasRenderingContext2D,
+  img: CanvasImageSource,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): void {
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'medium';
+  ctx.drawImage(img, x, y, w, h);
+}
+
+const NOZZLE_Y = 58;
+/** The flame's tip and its core's tip per unit of flame scale, in the rocket's frame. */
+const FLAME_TIP = 82;
+const FLAME_CORE_TIP = 76;
+
+/**
+ * A teardrop flame hanging from the nozzle, its tip at about 82 × s. At the pad's scale (about 0.6) the
+ * tip lies above the nozzle, so the hull drawn after it hides most of it.
+ */
 function vectorFlame(ctx: CanvasRenderingContext2D, s: number): void {
-  const tip = 58 + 24 * s;
-  const g = ctx.createRadialGradient(20, 58, 0, 20, 58, 24 * s + 4);
+  const tip = FLAME_TIP * s;
+  const reach = Math.max(4, Math.abs(tip - NOZZLE_Y) + 4);
+  const g = ctx.createRadialGradient(20, NOZZLE_Y, 0, 20, NOZZLE_Y, reach);
   g.addColorStop(0, 'rgba(255,255,255,1)');
   g.addColorStop(0.3, 'rgba(255,240,160,0.95)');
   g.addColorStop(0.7, 'rgba(255,140,30,0.8)');
   g.addColorStop(1, 'rgba(255,90,0,0)');
   ctx.fillStyle = g;
   ctx.beginPath();
-  ctx.moveTo(13, 58);
-  ctx.quadraticCurveTo(20, tip + 6, 27, 58);
+  ctx.moveTo(13.5, NOZZLE_Y);
+  ctx.bezierCurveTo(13.5, NOZZLE_Y + (tip - NOZZLE_Y) * 0.45, 18, tip - 3, 20, tip);
+  ctx.bezierCurveTo(22, tip - 3, 26.5, NOZZLE_Y + (tip - NOZZLE_Y) * 0.45, 26.5, NOZZLE_Y);
+  ctx.closePath();
+  ctx.fill();
+  const core = FLAME_CORE_TIP * s;
+  ctx.fillStyle = 'rgba(255,252,225,0.9)';
+  ctx.beginPath();
+  ctx.moveTo(16.5, NOZZLE_Y);
+  ctx.quadraticCurveTo(17, core - 4, 20, core);
+  ctx.quadraticCurveTo(23, core - 4, 23.5, NOZZLE_Y);
   ctx.closePath();
   ctx.fill();
 }
@@ -152,14 +198,28 @@ function vectorHull(ctx: CanvasRenderingContext2D): void {
   ctx.moveTo(13, 40);
   ctx.lineTo(4, 58);
   ctx.lineTo(13, 54);
+  ctx.closePath();
   ctx.moveTo(27, 40);
   ctx.lineTo(36, 58);
   ctx.lineTo(27, 54);
+  ctx.closePath();
+  ctx.fill();
+  // The centre fin, seen edge on below the body.
+  ctx.fillStyle = '#2566d9';
+  ctx.beginPath();
+  ctx.moveTo(20, 44);
+  ctx.lineTo(22.2, 62);
+  ctx.lineTo(17.8, 62);
+  ctx.closePath();
   ctx.fill();
   ctx.fillStyle = '#1b2233';
-  ctx.fillRect(13, 52, 14, 8);
+  ctx.beginPath();
+  roundedRect(ctx, 13, 52, 14, 8, 2.5);
+  ctx.fill();
   ctx.fillStyle = '#c9d2e3';
-  ctx.fillRect(13, 8, 14, 52);
+  ctx.beginPath();
+  roundedRect(ctx, 13, 8, 14, 52, 6);
+  ctx.fill();
   ctx.fillStyle = 'rgba(230,60,60,0.35)';
   ctx.fillRect(13, 24, 14, 16);
   ctx.fillStyle = '#e8edf6';
@@ -180,6 +240,10 @@ function vectorHull(ctx: CanvasRenderingContext2D): void {
   ctx.arc(20, 30, 4.6, 0, 2 * Math.PI);
   ctx.fill();
   ctx.stroke();
+  ctx.fillStyle = 'rgba(255,255,255,0.75)';
+  ctx.beginPath();
+  ctx.arc(18.4, 28.4, 1.3, 0, 2 * Math.PI);
+  ctx.fill();
 }
 
 function rocket(
@@ -198,14 +262,16 @@ function rocket(
   if (glow) {
     ctx.strokeStyle = 'rgba(120, 200, 255, 0.35)';
     ctx.lineWidth = 8;
+    ctx.filter = 'blur(6px)';
     ctx.beginPath();
     ctx.arc(20, 42, 28, 0, 2 * Math.PI);
     ctx.stroke();
+    ctx.filter = 'none';
   }
   if (images.rocket) {
-    if (images.flame) ctx.drawImage(images.flame, 7, 55, 26, 30 * s);
+    if (images.flame) drawArt(ctx, images.flame, 7, 55, 26, 30 * s);
     else vectorFlame(ctx, s);
-    ctx.drawImage(images.rocket, -15.3, -2.4, 69.6, 69.6);
+    drawArt(ctx, images.rocket, -15.3, -2.4, 69.6, 69.6);
   } else {
     vectorFlame(ctx, s);
     vectorHull(ctx);
@@ -215,7 +281,7 @@ function rocket(
 
 function explosion(ctx: CanvasRenderingContext2D, at: { x: number; y: number }, images: StageImages): void {
   if (images.explosion) {
-    ctx.drawImage(images.explosion, at.x - 36, at.y - 36, 72, 72);
+    drawArt(ctx, images.explosion, at.x - 36, at.y - 36, 72, 72);
     return;
   }
   const g = ctx.createRadialGradient(at.x, at.y, 0, at.x, at.y, 24);

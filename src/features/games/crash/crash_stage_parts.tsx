@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, type RefObject, useLayoutEffect, useState } from 'react';
+import { FancyAvatar } from '../../../kit/fancy_avatar';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -6,7 +7,7 @@ import { crashL10n } from '../../../l10n/crash_l10n';
 import { AppStore } from '../../../session/app_store';
 import { groupDigits } from '../../wallet/wallet_format';
 import { GameArtImage } from '../game_hud_coins';
-import { RailAvatar, RoundWinnersStrip } from '../table_kit';
+import { RoundWinnersStrip } from '../table_kit';
 import { RoundWinner } from '../table_records';
 import { reactionTier, readoutPlacement, scaleMarks } from './crash_layout';
 import type { RoomCrashBettor } from './crash_records';
@@ -65,7 +66,7 @@ export const CrashLogoBar = memo(function CrashLogoBar({ narrow }: { narrow: boo
   );
 });
 
-/** The column of who is in the round; its texts are Arabic in both languages. */
+/** The column of who is in the round. */
 export function CrashBettorsSidebar({
   rows,
   totalStake,
@@ -79,6 +80,7 @@ export function CrashBettorsSidebar({
   compact: boolean;
   width: number;
 }) {
+  const t = useL10n(crashL10n);
   return (
     <aside
       className={compact ? 'crash-bettors is-compact' : 'crash-bettors'}
@@ -94,7 +96,7 @@ export function CrashBettorsSidebar({
         </b>
       </div>
       {rows.length === 0 ? (
-        <div className="crash-bettors-empty">{compact ? '—' : 'في انتظار الرهانات...'}</div>
+        <div className="crash-bettors-empty">{compact ? '—' : t.waitingBets}</div>
       ) : (
         <ul>
           {rows.map((b) => (
@@ -118,7 +120,7 @@ const BettorRow = memo(function BettorRow({
     b.status === 'won' ? `${fmtMultiplier(b.cashedOutAtMult ?? 1)}x` : b.status === 'lost' ? '💥' : '—';
   return (
     <li data-testid={`crash-bettor-${b.userId}`} data-status={b.status}>
-      <RailAvatar avatar={b.avatar} size={20} />
+      <CrashAvatar bettor={b} />
       {!compact && (
         <span className="crash-bettor-text">
           <bdi className="crash-bettor-name">{b.name}</bdi>
@@ -131,6 +133,19 @@ const BettorRow = memo(function BettorRow({
     </li>
   );
 });
+
+/** A player's face at 20 with the VIP level's band and wings and the equipped frame (an empty one is none). */
+function CrashAvatar({ bettor: b }: { bettor: RoomCrashBettor }) {
+  return (
+    <FancyAvatar
+      size={20}
+      avatar={b.avatar}
+      level={Math.max(1, b.vipLevel)}
+      vipLevel={b.vipLevel}
+      frame={(b.frame ?? '').trim() === '' ? null : b.frame}
+    />
+  );
+}
 
 /** The five largest players and the viewer's own stake. */
 export function CrashTopPlayersStrip({
@@ -148,7 +163,7 @@ export function CrashTopPlayersStrip({
         const p = top[i];
         return p ? (
           <span key={p.userId} className="crash-top-slot" data-testid="crash-top-player">
-            <RailAvatar avatar={p.avatar} size={20} />
+            <CrashAvatar bettor={p} />
             <span className={p.isWon ? 'crash-green' : 'crash-dim'} dir="ltr">
               {groupDigits(p.amount)}
             </span>
@@ -176,7 +191,7 @@ export function CrashFloatingReadout({ c }: { c: RoomCrashController }) {
   const stopped = useCrashView(c, (v) => v.stoppedAt !== null);
   const m = useValue(c.multiplier);
   const place = readoutPlacement(progressOf(m));
-  const tier = reactionTier(m);
+  const tier = reactionTier(m, t);
   const label = busted ? t.crashedLabel : m <= 1.05 ? t.launchLabel : tier.label;
   const color = busted ? '#ff4d4f' : tier.color;
   const glow = busted ? '#ff4d4f99' : tier.glow;
@@ -210,6 +225,7 @@ export function CrashStageText({ c }: { c: RoomCrashController }) {
   const phase = useCrashView(c, (v) => v.phase);
   const stoppedAt = useCrashView(c, (v) => v.stoppedAt);
   const cancelled = useCrashView(c, (v) => v.roundCancelled);
+  const crashPoint = useCrashView(c, (v) => v.crashPoint);
   if (phase === 'loading')
     return (
       <div className="crash-stage-text" data-testid="crash-loading">
@@ -237,6 +253,14 @@ export function CrashStageText({ c }: { c: RoomCrashController }) {
         </span>
       </div>
     );
+  // A bust after a cancelled round, before a new betting window: the explosion in words.
+  if (phase === 'busted' && cancelled)
+    return (
+      <div className="crash-stage-text" data-testid="crash-exploded-line">
+        <span className="crash-red">{t.exploded}</span>
+        <CrashStageBigValue c={c} crashPoint={crashPoint} />
+      </div>
+    );
   if (phase === 'idle' && cancelled)
     return (
       <div className="crash-stage-text" data-testid="crash-idle-line" data-cancelled="true">
@@ -254,16 +278,73 @@ export function CrashStageText({ c }: { c: RoomCrashController }) {
   return null;
 }
 
+const RING_TICKS = Array.from({ length: 16 }, (_, i) => (2 * Math.PI * i) / 16);
+const RING_RADIUS = 42;
+const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
+
+function CrashStageBigValue({ c, crashPoint }: { c: RoomCrashController; crashPoint: number | null }) {
+  const m = useValue(c.multiplier);
+  return (
+    <b className="crash-stage-big" dir="ltr">
+      {fmtMultiplier(crashPoint ?? m)}x
+    </b>
+  );
+}
+
+/** The countdown ring, drawn in a 112 box: halo, sixteen ticks, the track and the arc of time left. */
+const CountdownRing = memo(function CountdownRing({ progress }: { progress: number }) {
+  return (
+    <svg className="crash-ring-art" viewBox="0 0 112 112" aria-hidden="true" data-progress={progress}>
+      <defs>
+        <radialGradient id="crash-ring-halo">
+          <stop offset="0" stopColor="#3d8bff" stopOpacity="0.28" />
+          <stop offset="1" stopColor="#3d8bff" stopOpacity="0" />
+        </radialGradient>
+      </defs>
+      <circle cx="56" cy="56" r="46" fill="url(#crash-ring-halo)" />
+      {RING_TICKS.map((a) => (
+        <line
+          key={a}
+          x1={56 + 48 * Math.cos(a)}
+          y1={56 + 48 * Math.sin(a)}
+          x2={56 + 52 * Math.cos(a)}
+          y2={56 + 52 * Math.sin(a)}
+          stroke="#8ea0c8"
+          strokeOpacity="0.35"
+          strokeWidth="1.2"
+        />
+      ))}
+      <circle cx="56" cy="56" r="38" fill="none" stroke="#0d1a3d" strokeWidth="8" />
+      {progress > 0 && (
+        <circle
+          className="crash-ring-arc"
+          cx="56"
+          cy="56"
+          r={RING_RADIUS}
+          fill="none"
+          stroke="#3d8bff"
+          strokeWidth="4.5"
+          strokeLinecap="round"
+          strokeDasharray={`${progress * RING_LENGTH} ${RING_LENGTH}`}
+          transform="rotate(-90 56 56)"
+        />
+      )}
+    </svg>
+  );
+});
+
 /** The countdown over the stage while bets are open. */
 export function CrashCountdown({ c }: { c: RoomCrashController }) {
+  const t = useL10n(crashL10n);
   const left = useValue(c.countdown);
   const ring = left === null ? 1 : Math.min(1, Math.max(0, left / 10));
   return (
     <div className="crash-countdown" data-testid="crash-countdown">
-      <span className="crash-countdown-ring" style={{ '--crash-ring': ring } as CSSProperties}>
+      <span className="crash-countdown-ring">
+        <CountdownRing progress={ring} />
         <b dir="ltr">{left ?? '--'}</b>
       </span>
-      <small>الرهان مفتوح — استعد للإقلاع</small>
+      <small>{t.bettingOpen}</small>
     </div>
   );
 }

@@ -404,3 +404,118 @@ describe('loads and pushes', () => {
     r.c.stop();
   });
 });
+
+describe('hostile values in pushes and states', () => {
+  // What the server sent, and what the table keeps: a value out of its sane range is absent.
+  it.each([
+    [
+      'a bust at 1e300',
+      'onCrashBust',
+      { roundId: 'r2', crashPoint: 1e300 },
+      (c: RoomCrashController) => c.state.crashPoint,
+      1,
+    ],
+    [
+      'a stop at "NaN"',
+      'onCrashBust',
+      { roundId: 'r2', stoppedAt: 'NaN' },
+      (c: RoomCrashController) => c.state.stoppedAt,
+      null,
+    ],
+    [
+      'a history of 1e300, -1 and "12abc"',
+      'onCrashBust',
+      { roundId: 'r2', history: [1e300, -1, '12abc', 2.5] },
+      (c: RoomCrashController) => c.state.history,
+      [2.5],
+    ],
+    [
+      'a round number "NaN"',
+      'onCrashBetting',
+      { roundId: 'r3', roundNumber: 'NaN' },
+      (c: RoomCrashController) => c.state.roundNumber,
+      '52',
+    ],
+    [
+      'a round number 2^53+1',
+      'onCrashBetting',
+      { roundId: 'r3', roundNumber: 2 ** 53 + 1 },
+      (c: RoomCrashController) => c.state.roundNumber,
+      '52',
+    ],
+    [
+      'a pot of 1e300',
+      'onCrashBetCancelled',
+      { userId: '9', pot_total: 1e300, player_count: -1 },
+      (c: RoomCrashController) => [c.state.potTotal, c.state.playerCount],
+      [null, null],
+    ],
+    [
+      'a bet of 1e300 coins',
+      'onCrashBet',
+      { bet: { user_id: '9', amount: 1e300, vip_level: 'NaN' } },
+      (c: RoomCrashController) => [c.state.bettors[0]?.amount, c.state.bettors[0]?.vipLevel],
+      [0, 0],
+    ],
+  ] as const)('%s', async (_, stream, payload, read, want) => {
+    const r = rig();
+    await started(r, null);
+    await betting(r);
+    r.streams[stream].add({ roomId: ROOM, ...payload });
+    await flushMicrotasks();
+    expect(read(r.c)).toEqual(want);
+    r.c.stop();
+  });
+
+  it('a state with a round number "NaN", a growth of 1e300 and limits of 1e300 keeps none of them', async () => {
+    const r = rig();
+    const now = r.clock.now();
+    await started(
+      r,
+      state(
+        now,
+        'flying',
+        { limits: { min_stake: 1e300, max_auto_cashout: 1e300 } },
+        { round_number: 'NaN', growth: 1e300, flight_started_at: iso(now - 1000) },
+      ),
+    );
+    await r.clock.advance(33);
+    expect(r.c.state.roundNumber).toBe('--');
+    expect(r.c.state.limits).toEqual({ minStake: null, maxStake: null, maxAutoCashout: null });
+    expect(Number.isFinite(r.c.multiplier.value)).toBe(true);
+    r.c.stop();
+  });
+});
+
+describe('the round to verify', () => {
+  it('is the running round by its commitment while betting, and the busted round with its seed after', async () => {
+    const r = rig();
+    await started(r, null);
+    r.streams.onCrashBetting.add({ roomId: ROOM, roundId: 'r2', roundNumber: '52', commitment: 'hash2' });
+    await flushMicrotasks();
+    expect(r.c.currentRecord()).toMatchObject({
+      roundId: 'r2',
+      roundNumber: '52',
+      serverSeedHash: 'hash2',
+      serverSeed: null,
+      canVerify: false,
+    });
+    await flying(r);
+    r.streams.onCrashBust.add({
+      roomId: ROOM,
+      roundId: 'r2',
+      crashPoint: 1.37,
+      serverSeed: 'seed2',
+      houseEdge: 0.03,
+    });
+    await flushMicrotasks();
+    expect(r.c.currentRecord()).toMatchObject({
+      roundId: 'r2',
+      crashPoint: 1.37,
+      serverSeed: 'seed2',
+      houseEdge: 0.03,
+      canVerify: true,
+    });
+    r.c.stop();
+  });
+});

@@ -2,11 +2,13 @@ import type { Clock, TimerHandle } from '../../../core/clock';
 import {
   isJsonMap,
   type JsonMap,
-  readFiniteOrNull,
-  readInt,
-  readIntOrNull,
+  MAX_MULTIPLIER,
+  readAmount,
+  readId,
   readList,
   readMap,
+  readMultiplier,
+  readNumberIn,
   readString,
 } from '../../../core/json_readers';
 import { parseServerTime } from '../../../core/server_time';
@@ -20,7 +22,7 @@ import type { KeepAwake } from '../../../platform/keep_awake';
 import { qlkLabel } from '../../wallet/wallet_format';
 import { GameSfx } from '../game_sfx_service';
 import type { BetKeyLedger } from '../table_game_service';
-import { CrashRoundRecord, RoomCrashBettor } from './crash_records';
+import { CrashRoundRecord, RoomCrashBettor, readRoundNumberText } from './crash_records';
 import {
   autoCashoutDue,
   type CrashAction,
@@ -121,7 +123,20 @@ export interface CrashDeps {
   keys: BetKeyLedger;
 }
 
-const num = (v: unknown): number | null => readFiniteOrNull(v);
+/** The fastest flight growth per second a table runs. */
+const MAX_GROWTH = 100;
+/** The largest house edge a round carries: a fraction, or a percentage above 1. */
+const MAX_HOUSE_EDGE = 100;
+
+const mult = (v: unknown): number | null => readMultiplier(v);
+const amount = (v: unknown): number | null => readAmount(v);
+const id = (v: unknown): string => readId(v) ?? '';
+// A missing deck is the first; 0 selects the first deck and any other value the second.
+const deckOf = (v: unknown): 0 | 1 => (v === undefined || v === null || v === 0 ? 0 : 1);
+const multipliers = (v: unknown): number[] =>
+  readList(v)
+    .map(mult)
+    .filter((m): m is number => m !== null);
 const time = (v: unknown): number | null =>
   typeof v === 'string' ? (parseServerTime(v)?.getTime() ?? null) : null;
 
@@ -200,6 +215,13 @@ export class RoomCrashController {
 
   get state(): CrashView {
     return this.view.value;
+  }
+
+  /** The round to verify now: the one just busted with its seed, else the running one by its commitment. */
+  currentRecord(): CrashRoundRecord {
+    const v = this.view.value;
+    if (v.phase === 'busted' && v.lastRecord !== null) return v.lastRecord;
+    return new CrashRoundRecord(v.roundId, v.roundNumber, null, null, v.commitment, null, null);
   }
 
   // ---- life ----
@@ -309,15 +331,15 @@ export class RoomCrashController {
     const v = this.view.value;
     const phase = readString(s.phase, 'idle');
     const round = readMap(s.round);
-    const roundId = readString(round.id);
+    const roundId = id(round.id);
     const sameRound = roundId !== '' && roundId === v.roundId;
     const limitsMap = readMap(s.limits);
-    const growth = num(round.growth);
+    const growth = readNumberIn(round.growth, 0, MAX_GROWTH);
     if (growth !== null) this.growth = growth;
     const limits: CrashLimits = {
-      minStake: readIntOrNull(limitsMap.min_stake ?? limitsMap.min_bet ?? limitsMap.min) ?? v.limits.minStake,
-      maxStake: readIntOrNull(limitsMap.max_stake ?? limitsMap.max_bet ?? limitsMap.max) ?? v.limits.maxStake,
-      maxAutoCashout: num(limitsMap.max_auto_cashout ?? limitsMap.max_multiplier) ?? v.limits.maxAutoCashout,
+      minStake: amount(limitsMap.min_stake ?? limitsMap.min_bet ?? limitsMap.min) ?? v.limits.minStake,
+      maxStake: amount(limitsMap.max_stake ?? limitsMap.max_bet ?? limitsMap.max) ?? v.limits.maxStake,
+      maxAutoCashout: mult(limitsMap.max_auto_cashout ?? limitsMap.max_multiplier) ?? v.limits.maxAutoCashout,
     };
     let decks = v.decks.map((d) => {
       let deck = d;
@@ -343,22 +365,20 @@ export class RoomCrashController {
       this.forgetKey(i);
       if (bet.status === 'won' && roundId !== '') this.appliedCashouts.add(`${roundId}|${i}`);
     }
-    const history = readList(s.history)
-      .map(num)
-      .filter((m): m is number => m !== null);
+    const history = multipliers(s.history);
     const historyRounds = CrashRoundRecord.listFrom(s.history_rounds);
     const commitment = readString(round.server_seed_hash);
     this.set({
-      roundNumber: readString(round.round_number, '--'),
+      roundNumber: readRoundNumberText(round.round_number) ?? '--',
       limits,
       chips: readList(limitsMap.chips)
-        .map((c) => readIntOrNull(c))
+        .map(amount)
         .filter((c): c is number => c !== null && c > 0),
       decks,
       commitment: commitment !== '' ? commitment : v.commitment,
       bettors: RoomCrashBettor.listFrom(s.bettors),
-      potTotal: readIntOrNull(s.pot_total) ?? v.potTotal,
-      playerCount: readIntOrNull(s.player_count) ?? v.playerCount,
+      potTotal: amount(s.pot_total) ?? v.potTotal,
+      playerCount: amount(s.player_count) ?? v.playerCount,
       history: history.length > 0 ? history : v.history,
       historyRounds:
         historyRounds.length > 0 && historyRounds.length >= v.historyRounds.length
@@ -366,13 +386,13 @@ export class RoomCrashController {
           : v.historyRounds,
     });
     if (this.growth === null) {
-      const m = num(s.multiplier);
+      const m = mult(s.multiplier);
       if (m !== null && m > 0) this.multiplier.value = m;
     }
     const last = s.my_last_round;
     if (isJsonMap(last)) {
       if (this.hadFirstState) this.announceFrom(last);
-      else this.results.markSeen(readString(last.round_id));
+      else this.results.markSeen(id(last.round_id));
     }
     this.hadFirstState = true;
     const wasPhase = this.view.value.phase;
@@ -397,7 +417,7 @@ export class RoomCrashController {
         break;
       }
       case 'busted': {
-        const cp = num(round.crash_point) ?? this.view.value.crashPoint;
+        const cp = mult(round.crash_point) ?? this.view.value.crashPoint;
         this.stopTimers();
         if (cp !== null) this.multiplier.value = cp;
         this.set({ phase: 'busted', crashPoint: cp });
@@ -471,9 +491,10 @@ export class RoomCrashController {
     const v = this.view.value;
     if (v.phase !== 'flying' || this.growth === null || this.flightStartedAt === null)
       return this.multiplier.value;
-    return flightMultiplier(
-      this.growth,
-      Math.trunc(this.deps.service.serverNow - this.flightStartedAt) / 1000,
+    // A flight past every sane multiplier holds at the top one rather than reach Infinity.
+    return Math.min(
+      MAX_MULTIPLIER,
+      flightMultiplier(this.growth, Math.trunc(this.deps.service.serverNow - this.flightStartedAt) / 1000),
     );
   }
 
@@ -522,10 +543,10 @@ export class RoomCrashController {
       s.onCrashMyCashout.subscribe(
         room((p) =>
           this.applyMyCashout(
-            readInt(p.deck),
-            readInt(p.payout),
-            readString(p.roundId) || this.view.value.roundId,
-            num(p.multiplier) ?? 1,
+            deckOf(p.deck),
+            amount(p.payout) ?? 0,
+            id(p.roundId) || this.view.value.roundId,
+            mult(p.multiplier) ?? 1,
             p.budget_clamped === true,
             null,
           ),
@@ -553,8 +574,8 @@ export class RoomCrashController {
 
   private pot(p: SocketPayload): Partial<CrashView> {
     const out: { potTotal?: number; playerCount?: number } = {};
-    const pot = readIntOrNull(p.pot_total);
-    const players = readIntOrNull(p.player_count);
+    const pot = amount(p.pot_total);
+    const players = amount(p.player_count);
     if (pot !== null) out.potTotal = pot;
     if (players !== null) out.playerCount = players;
     return out;
@@ -563,17 +584,15 @@ export class RoomCrashController {
   private onBetting(p: SocketPayload): void {
     this.stopTimers();
     const v = this.view.value;
-    const history = readList(p.history)
-      .map(num)
-      .filter((m): m is number => m !== null);
+    const history = multipliers(p.history);
     const commitment = readString(p.commitment);
     this.multiplier.value = 1;
     this.set({
       phase: 'betting',
       roundCancelled: false,
       stoppedAt: null,
-      roundId: readString(p.roundId, v.roundId),
-      roundNumber: readString(p.roundNumber, v.roundNumber),
+      roundId: readId(p.roundId) ?? v.roundId,
+      roundNumber: readRoundNumberText(p.roundNumber) ?? v.roundNumber,
       commitment: commitment !== '' ? commitment : v.commitment,
       crashPoint: null,
       bustJolt: 0,
@@ -588,13 +607,13 @@ export class RoomCrashController {
 
   private onFlight(p: SocketPayload): void {
     const v = this.view.value;
-    const roundId = readString(p.roundId);
+    const roundId = id(p.roundId);
     if (v.phase === 'flying' && roundId !== '' && roundId === v.roundId) return;
     this.deps.clock.clearInterval(this.countdownTimer);
     this.countdownTimer = null;
     this.countdown.value = null;
     if (roundId !== '') this.set({ roundId });
-    const growth = num(p.growth);
+    const growth = readNumberIn(p.growth, 0, MAX_GROWTH);
     if (growth !== null) this.growth = growth;
     this.startFlightTicker(time(p.startedAt), true);
   }
@@ -602,25 +621,23 @@ export class RoomCrashController {
   private onBust(p: SocketPayload): void {
     this.stopTimers();
     const v = this.view.value;
-    const stoppedAt = num(p.stoppedAt);
-    const final = num(p.crashPoint) ?? this.multiplier.value;
+    const stoppedAt = mult(p.stoppedAt);
+    const final = mult(p.crashPoint) ?? this.multiplier.value;
     const exploded = stoppedAt === null;
-    const roundId = readString(p.roundId);
+    const roundId = id(p.roundId);
     const record =
       roundId === ''
         ? null
         : new CrashRoundRecord(
             roundId,
-            readString(p.roundNumber, v.roundNumber),
+            readRoundNumberText(p.roundNumber) ?? v.roundNumber,
             exploded ? final : null,
             stoppedAt,
             readString(p.serverSeedHash) || v.commitment,
             readString(p.serverSeed) || null,
-            num(p.houseEdge),
+            readNumberIn(p.houseEdge, 0, MAX_HOUSE_EDGE),
           );
-    const history = readList(p.history)
-      .map(num)
-      .filter((m): m is number => m !== null);
+    const history = multipliers(p.history);
     let historyRounds = v.historyRounds;
     if (record && exploded)
       historyRounds = [record, ...v.historyRounds.filter((r) => r.roundId !== record.roundId)].slice(
@@ -666,10 +683,10 @@ export class RoomCrashController {
   }
 
   private onCashout(p: SocketPayload): void {
-    const userId = readString(p.userId);
-    const deck = readInt(p.deck) === 0 ? 0 : 1;
-    const multiplier = num(p.multiplier) ?? 1;
-    const payout = readInt(p.payout);
+    const userId = id(p.userId);
+    const deck = deckOf(p.deck);
+    const multiplier = mult(p.multiplier) ?? 1;
+    const payout = amount(p.payout) ?? 0;
     const v = this.view.value;
     this.set({
       ...this.pot(p),
@@ -678,12 +695,12 @@ export class RoomCrashController {
       ),
     });
     if (userId !== '' && userId === this.deps.userId())
-      this.applyMyCashout(deck, payout, readString(p.roundId) || v.roundId, multiplier, false, null);
+      this.applyMyCashout(deck, payout, id(p.roundId) || v.roundId, multiplier, false, null);
   }
 
   private onBetCancelled(p: SocketPayload): void {
-    const userId = readString(p.userId);
-    const deck = readInt(p.deck) === 0 ? 0 : 1;
+    const userId = id(p.userId);
+    const deck = deckOf(p.deck);
     const v = this.view.value;
     this.set({ ...this.pot(p), bettors: v.bettors.filter((b) => !(b.userId === userId && b.deck === deck)) });
     if (userId !== '' && userId === this.deps.userId()) this.setDeck(deck, (d) => ({ ...d, hasBet: false }));
@@ -706,12 +723,12 @@ export class RoomCrashController {
 
   private announceFrom(p: JsonMap): void {
     this.announceResult(
-      num(p.crash_point),
+      mult(p.crash_point),
       readString(p.outcome, 'lost'),
-      readInt(p.payout),
-      readString(p.round_id),
-      readInt(p.stake),
-      num(p.stopped_at_mult ?? p.stopped_at),
+      amount(p.payout) ?? 0,
+      id(p.round_id),
+      amount(p.stake) ?? 0,
+      mult(p.stopped_at_mult ?? p.stopped_at),
     );
   }
 
@@ -847,7 +864,7 @@ export class RoomCrashController {
       return;
     }
     if (code === 'ROOM_STAKE_LIMIT') {
-      const max = readIntOrNull(answer.max_stake);
+      const max = amount(answer.max_stake);
       if (max !== null && max > 0) this.setDeck(index, (d) => ({ ...d, stake: Math.min(d.stake, max) }));
       this.deps.notice({ text: message || t.stakeLimit, isError: true, recharge: false });
       return;
@@ -892,9 +909,9 @@ export class RoomCrashController {
     if (answer.ok === true) {
       this.applyMyCashout(
         index,
-        readInt(answer.payout),
+        amount(answer.payout) ?? 0,
         roundId,
-        num(answer.multiplier) ?? this.multiplier.value,
+        mult(answer.multiplier) ?? this.multiplier.value,
         answer.budget_clamped === true,
         answer,
       );

@@ -191,3 +191,27 @@ describe('a cash-out or a cancel whose answer is lost', () => {
     c.stop();
   });
 });
+
+describe('the money ledger of a crash table', () => {
+  it('lists every bet, cash-out and cancel under the path its request used', async () => {
+    const { c } = await placed();
+    c.pickStake(1, 1000);
+    await c.placeBet(1);
+    await c.cancelBet(1);
+    control('crash-clock', { room_id: LOBBY, next: 'flight' });
+    await c.bootstrap();
+    await c.cashOut(0, false);
+    const ledger = (
+      control('money-ledger', { user_id: DEMO }).moves as { kind: string; path: string }[]
+    ).filter((m) => m.path.includes('crash'));
+    expect(ledger.map((m) => [m.kind, m.path])).toEqual([
+      ['debit', 'games/crash/lobby/bet'],
+      ['debit', 'games/crash/lobby/bet'],
+      ['credit', 'games/crash/lobby/cancel'],
+      ['credit', 'games/crash/lobby/cashout'],
+    ]);
+    const asked = new Set(server.seen.map((r) => r.path));
+    expect(ledger.every((m) => asked.has(m.path))).toBe(true);
+    c.stop();
+  });
+});

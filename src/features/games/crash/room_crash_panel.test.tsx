@@ -78,7 +78,7 @@ describe('the crash panel in the space it is given', () => {
       expect(q.getByTestId('crash-deck-2')).toBeTruthy();
     }
     // The narrow sidebar keeps its place with a dash; the wide one says it waits.
-    expect(q.getByTestId('crash-bettors').textContent).toContain(w < 320 ? '—' : 'في انتظار الرهانات...');
+    expect(q.getByTestId('crash-bettors').textContent).toContain(w < 320 ? '—' : 'Waiting for bets...');
   });
 
   it('the lobby never shows the mic notice; a room off the mic does', async () => {
@@ -115,5 +115,27 @@ describe('the round winners over the stage', () => {
     render(<CrashWinners winners={[{ user_id: '2', payout: 0 }, 'junk']} />);
     expect(screen.queryByTestId('rg-winners')).toBeNull();
     AppStore.resetCurrentUser();
+  });
+});
+
+describe('the status bar', () => {
+  it.each([
+    ['a betting round with its commitment', null, 'betting', true],
+    ['no round and no record', { phase: 'idle' }, 'idle', false],
+  ] as const)('with %s the verify button shows: %s', async (_, state, phase, shown) => {
+    box = { width: 390, height: 600 };
+    if (state)
+      server.faults.add({
+        path: 'games/crash/lobby/state',
+        mode: 'status',
+        status: 200,
+        json: state,
+        times: -1,
+      });
+    render(<RoomCrashPanel roomId="lobby_crash" onMic={false} onClose={() => {}} />);
+    const panel = screen.getByTestId('room-crash-panel');
+    await waitFor(() => expect(panel.getAttribute('data-phase')).toBe(phase));
+    expect(within(panel).queryByTestId('crash-verify') !== null).toBe(shown);
+    server.faults.clear();
   });
 });

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { systemClock } from '../../../core/clock';
-import { showAppSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useController } from '../../../kit/use_controller';
@@ -18,12 +17,11 @@ import { groupDigits } from '../../wallet/wallet_format';
 import { WalletService } from '../../wallet/wallet_service';
 import { GameSfxService } from '../game_sfx_service';
 import { OpenBetTracker } from '../open_bet_tracker';
-import { crashCommitmentFor, crashPointFor } from '../round_fairness';
-import { showRoundVerifySheet } from '../round_verify_sheet';
 import { applyServerBalance, BetKeyLedger, serverNewBalance } from '../table_game_service';
 import { RoomGameBetBar } from '../table_kit';
 import { warmCrashFonts } from './crash_fonts';
 import { crashLayout, historyChipTier } from './crash_layout';
+import { showCrashMyBets, showCrashRoundVerify } from './crash_my_bets_sheet';
 import { type CrashRoundRecord, RoomCrashBettor } from './crash_records';
 import {
   actionLabel,
@@ -47,7 +45,7 @@ import {
   useBoxSize,
   useCrashView,
 } from './crash_stage_parts';
-import { type CrashNotice, RoomCrashController } from './room_crash_controller';
+import { type CrashNotice, type CrashView, RoomCrashController } from './room_crash_controller';
 import { RoomCrashService } from './room_crash_service';
 import './room_crash_panel.css';
 
@@ -284,7 +282,8 @@ function CrashStatusBar({
 }) {
   const t = useL10n(crashL10n);
   useValue(AppStore.balanceRevision);
-  const history = useCrashView(c, (v) => v.history);
+  const history = useCrashView(c, historyValues);
+  const canVerify = useCrashView(c, (v) => v.commitment !== '' || v.lastRecord !== null);
   const muted = useValue(GameSfxService.instance.muted);
   const latest = history.slice(0, 3).reverse();
   return (
@@ -313,13 +312,25 @@ function CrashStatusBar({
         •••
       </button>
       <span className="crash-grow" />
+      {canVerify && (
+        <button
+          type="button"
+          className="crash-icon is-teal"
+          data-testid="crash-verify"
+          aria-label={t.verify}
+          title={t.verify}
+          onClick={() => void showCrashRoundVerify(c.currentRecord())}
+        >
+          <GlyphIcon name="shield-halved" size={14} />
+        </button>
+      )}
       <button
         type="button"
         className="crash-icon"
         data-testid="crash-my-bets"
-        aria-label={t.myBets}
-        title="سجلي"
-        onClick={() => void showMyBets(c)}
+        aria-label={t.myRecord}
+        title={t.myRecord}
+        onClick={() => void showCrashMyBets(c.roomId)}
       >
         <GlyphIcon name="receipt" size={14} />
       </button>
@@ -328,6 +339,7 @@ function CrashStatusBar({
         className="crash-icon"
         data-testid="crash-sound"
         aria-label={muted ? t.unmute : t.mute}
+        title={muted ? t.unmute : t.mute}
         onClick={() => void GameSfxService.instance.setMuted(!muted)}
       >
         <GlyphIcon name={muted ? 'volume-xmark' : 'volume-high'} size={14} />
@@ -338,6 +350,7 @@ function CrashStatusBar({
           className="crash-icon is-orange"
           data-testid="crash-switch"
           aria-label={t.switchGame}
+          title={t.switchGame}
           onClick={onSwitchGame}
         >
           <GlyphIcon name="gamepad" size={14} />
@@ -345,9 +358,10 @@ function CrashStatusBar({
       )}
       <button
         type="button"
-        className="crash-icon"
+        className="crash-icon is-dim"
         data-testid="crash-close"
         aria-label={t.minimise}
+        title={t.minimise}
         onClick={onClose}
       >
         <GlyphIcon name="xmark" size={14} />
@@ -374,7 +388,7 @@ function CrashBetCard({ c, index, compact }: { c: RoomCrashController; index: 0 
       data-action={action}
       aria-label={`${t.deck}${index + 1}`}
     >
-      <div className="crash-card-label">مبلغ الرهان</div>
+      <div className="crash-card-label">{t.stakeLabel}</div>
       <div className="crash-stepper">
         <button
           type="button"
@@ -415,7 +429,7 @@ function CrashBetCard({ c, index, compact }: { c: RoomCrashController; index: 0 
         ))}
       </div>
       <div className="crash-auto">
-        <span className="crash-card-label">سحب تلقائي</span>
+        <span className="crash-card-label">{t.autoLabel}</span>
         <span className="crash-auto-box">
           <button
             type="button"
@@ -427,7 +441,7 @@ function CrashBetCard({ c, index, compact }: { c: RoomCrashController; index: 0 
             −
           </button>
           <span data-testid="crash-auto" dir="ltr">
-            {deck.autoCashout <= MANUAL_AUTO_LIMIT ? 'يدوي' : `${fmtMultiplier(deck.autoCashout)}x`}
+            {deck.autoCashout <= MANUAL_AUTO_LIMIT ? t.manual : `${fmtMultiplier(deck.autoCashout)}x`}
           </span>
           <button
             type="button"
@@ -462,29 +476,30 @@ function CrashBetCard({ c, index, compact }: { c: RoomCrashController; index: 0 
 
 /** The main button's text; the cash-out amount follows the multiplier, so only it redraws per tick. */
 function ActionLabel({ c, index }: { c: RoomCrashController; index: 0 | 1 }) {
+  const t = useL10n(crashL10n);
   const action = useCrashView(c, () => c.actionOf(index));
   const deck = useCrashView(c, (v) => v.decks[index]);
   if (action === 'cashOut') return <CashOutAmount c={c} stake={deck.stake} />;
-  return actionLabel(action, deck.stake, 1, deck.payout);
+  return actionLabel(t, action, deck.stake, 1, deck.payout);
 }
 
 function CashOutAmount({ c, stake }: { c: RoomCrashController; stake: number }) {
+  const t = useL10n(crashL10n);
   const m = useValue(c.multiplier);
-  return <>{actionLabel('cashOut', stake, m, null)}</>;
+  return <>{actionLabel(t, 'cashOut', stake, m, null)}</>;
 }
 
 /** The recent rounds; a finished round with its seed opens its verification. */
 function CrashHistory({ c, onClose }: { c: RoomCrashController; onClose: () => void }) {
   const t = useL10n(crashL10n);
-  const v = useValue(c.view);
-  const records = v.historyRounds;
-  const values = records.length > 0 ? records.map((r) => r.crashPoint ?? 1) : v.history;
+  const records = useCrashView(c, (v) => v.historyRounds);
+  const values = useCrashView(c, historyValues);
   const top = values.reduce((m, x) => Math.max(m, x), 0);
   return (
     <div className="crash-history-dim">
       <div className="crash-history" role="dialog" aria-label={t.history} data-testid="crash-history">
         <div className="crash-history-head">
-          <span className="crash-history-title">أعلى نسب الانفجار اليوم:</span>
+          <span className="crash-history-title">{t.todayTop}</span>
           <b className="crash-history-top" dir="ltr">
             {top > 0 ? `${fmtMultiplier(top)}x` : '--'}
           </b>
@@ -492,9 +507,9 @@ function CrashHistory({ c, onClose }: { c: RoomCrashController; onClose: () => v
             ✕
           </button>
         </div>
-        <div className="crash-history-sub">نسب جولات الانفجار الأخيرة:</div>
+        <div className="crash-history-sub">{t.recentRounds}</div>
         {values.length === 0 ? (
-          <div className="crash-history-empty">لا توجد جولات سابقة بعد</div>
+          <div className="crash-history-empty">{t.noRoundsYet}</div>
         ) : (
           <div className="crash-history-chips">
             {values.slice(0, 18).map((m, i) => {
@@ -521,53 +536,19 @@ function CrashHistory({ c, onClose }: { c: RoomCrashController; onClose: () => v
   );
 }
 
-/** A room round's verification on the shared sheet; the edge reads as that sheet's path reads it. */
-export function showCrashRoundVerify(r: CrashRoundRecord): Promise<void> {
-  const t = appL10n(crashL10n);
-  const edge = r.houseEdge;
-  return showRoundVerifySheet({
-    title: t.gameName,
-    subtitle: `${t.round} #${r.roundNumber}`,
-    commitment: r.serverSeedHash,
-    commitmentOf: crashCommitmentFor,
-    seed: r.serverSeed,
-    publishedResult: r.crashPoint === null ? null : fmtMultiplier(r.crashPoint),
-    recompute: edge === null ? null : async (seed) => fmtMultiplier(await crashPointFor(seed, edge)),
-    summary: null,
-  });
+/** The values the status bar and the history show: the records' crash points, else the plain history. */
+function historyValues(v: CrashView): readonly number[] {
+  return v.historyRounds.length > 0 ? historyPoints(v.historyRounds) : v.history;
 }
 
-async function showMyBets(c: RoomCrashController): Promise<void> {
-  const bets = await RoomCrashService.instance.fetchMyBets(c.roomId);
-  const t = appL10n(crashL10n);
-  await showAppSheet<void>(
-    () => (
-      <div className="crash-my-bets" data-testid="crash-my-bets-sheet">
-        <h2>{t.myBets}</h2>
-        {bets === null ? (
-          <p data-testid="crash-my-bets-failed">{t.myBetsFailed}</p>
-        ) : bets.length === 0 ? (
-          <p>{t.myBetsEmpty}</p>
-        ) : (
-          <ul>
-            {bets.map((b) => (
-              <li key={b.id} data-testid="crash-my-bet" data-status={b.status}>
-                <span dir="ltr">#{b.round.roundNumber}</span>
-                <span>
-                  {t.deck}
-                  {b.deck + 1}
-                </span>
-                <span dir="ltr">{groupDigits(b.amount)}</span>
-                <span dir="ltr">
-                  {b.cashedOutAtMult === null ? '' : `${fmtMultiplier(b.cashedOutAtMult)}x`}
-                </span>
-                <span dir="ltr">{groupDigits(b.payout)}</span>
-              </li>
-            ))}
-          </ul>
-        )}
-      </div>
-    ),
-    { dark: true, name: 'crashMyBets' },
-  );
+const pointsOf = new WeakMap<readonly CrashRoundRecord[], readonly number[]>();
+
+/** The crash points of a list of records, kept per list so a redraw gets the same array. */
+function historyPoints(records: readonly CrashRoundRecord[]): readonly number[] {
+  let points = pointsOf.get(records);
+  if (!points) {
+    points = records.map((r) => r.crashPoint ?? 1);
+    pointsOf.set(records, points);
+  }
+  return points;
 }
