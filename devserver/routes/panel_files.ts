@@ -44,8 +44,6 @@ interface FileArea {
   caseReplies: Map<string, Json[]>;
   caseStatus: Map<string, string>;
   exportName: string | null;
-  /** A search text answered with a server error, for the failure views. */
-  failingSearch: string | null;
 }
 
 function area(server: DevServer): FileArea {
@@ -70,7 +68,6 @@ function area(server: DevServer): FileArea {
     ]),
     caseStatus: new Map([['dispute|501', 'investigating']]),
     exportName: null,
-    failingSearch: null,
   }));
 }
 
@@ -215,7 +212,6 @@ function registerUserRoutes(router: Router, server: DevServer): void {
     panelRoute(server, (ctx, session) => {
       if (!can(server, session, 'users.search') && !can(server, session, 'users.view')) return denied();
       const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
-      if (q !== '' && q === area(server).failingSearch) return error(500, 'SEARCH_FAILED', 'Search failed');
       const list = ctx.query.get('list') ?? 'latest';
       let users = server.state.users;
       if (q !== '') {
@@ -632,11 +628,6 @@ export function registerPanelFileRoutes(router: Router, server: DevServer): void
   // The file name the next exports carry (`null` for the default, which has directories).
   server.controls.set('panel-export-name', (b) => {
     area(server).exportName = typeof b.filename === 'string' ? b.filename : null;
-    return { ok: true };
-  });
-  // A user search text that answers 500 (`null` for none).
-  server.controls.set('panel-search-fail', (b) => {
-    area(server).failingSearch = typeof b.q === 'string' ? b.q.trim().toLowerCase() : null;
     return { ok: true };
   });
 }

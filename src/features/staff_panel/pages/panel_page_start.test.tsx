@@ -188,14 +188,13 @@ describe('the recharge page', () => {
 
 describe('a search that fails', () => {
   it('shows the failure for the new query, not the list of the one before, and Retry asks again', async () => {
-    server.controls.get('panel-search-fail')?.({ q: 'nobody' });
     show(<UsersPage />);
     await screen.findAllByTestId(/^users_row_/);
+    server.faults.add({ path: 'panel/users/search', mode: 'status', status: 500 });
     fireEvent.change(screen.getByTestId('panel_search_field'), { target: { value: 'nobody' } });
     fireEvent.submit(screen.getByTestId('panel_search_field').closest('form') as HTMLFormElement);
     await screen.findByTestId('panel_error_view');
     expect(screen.queryAllByTestId(/^users_row_/)).toHaveLength(0);
-    server.controls.get('panel-search-fail')?.({ q: null });
     fireEvent.click(screen.getByTestId('panel_retry'));
     await screen.findByTestId('panel_empty');
   });
