@@ -23,7 +23,7 @@ const TEXT = {
   wrongPassword: { en: 'Wrong password', ar: 'كلمة المرور غير صحيحة' },
   pinsDiffer: { en: 'PINs do not match', ar: 'الرمزان غير متطابقين' },
   wrongPin: { en: 'Wrong PIN', ar: 'رمز PIN غير صحيح' },
-  admin: { en: 'Vuvire Chat Administration', ar: 'إدارة Vuvire Chat' },
+  admin: { en: 'Vuvire Chat Administration', ar: 'إدارة أوراث شات' },
   idle: { en: 'Locked due to inactivity', ar: 'قُفلت اللوحة لعدم النشاط' },
   revoked: { en: 'Your permissions were changed', ar: 'تم تعديل صلاحياتك' },
   agencies: { en: 'Agencies', ar: 'الوكالات' },

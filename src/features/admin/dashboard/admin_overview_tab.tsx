@@ -11,7 +11,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { openLeaderboard, openTopSupporters } from '../../rankings/rankings_nav';
 import { type AdminDashboardController, AUDIT_TAB_INDEX } from './admin_dashboard_controller';
-import { auditTarget, formatPct, formatUsd, pulseProgress, rowKeys } from './admin_format';
+import { auditAction, auditTarget, formatPct, formatUsd, pulseProgress, rowKeys } from './admin_format';
 import type { AdminDashboardData } from './admin_records';
 import { ICON_REFRESH, ICON_WARNING, ProgressBar, Spinner } from './admin_widgets';
 
@@ -212,7 +212,7 @@ function RecentAudits({
       ) : (
         d.recentAudits.map((a, i) => (
           <div className="admin-mini-row" key={keys[i]} data-testid="admin_recent_row">
-            <span className="admin-chip-small">{a.actionType}</span>
+            <span className="admin-chip-small">{auditAction(a.actionType, t)}</span>
             <span className="admin-ellipsis">
               {a.adminName}
               {t.targeted}
