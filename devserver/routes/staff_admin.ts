@@ -549,7 +549,11 @@ export function registerStaffAdminRoutes(router: Router, server: DevServer): voi
     });
     const entry = a.panels.get(user.id);
     return withVersion(server, user.id, {
-      json: { panel_token: token, idle_minutes: a.idleMinutes, profile: profileOf(entry) ?? {} },
+      json: {
+        panel_token: token,
+        idle_minutes: a.idleMinutes,
+        profile: (entry && profileOf(profileIn(entry, replyLanguage(ctx.headers)))) ?? {},
+      },
     });
   });
 
