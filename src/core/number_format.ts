@@ -262,7 +262,8 @@ function placesOf(u: CompactUnit): number {
  */
 function tenthsIn(a: number, u: CompactUnit, rounding: CompactPreset['rounding']): number {
   const places = placesOf(u);
-  if (rounding === 'nearestOfQuotient') return Math.round(Number((a / u.size).toFixed(places)) * 10 ** places);
+  if (rounding === 'nearestOfQuotient')
+    return Math.round(Number((a / u.size).toFixed(places)) * 10 ** places);
   const q = a / (u.size / 10 ** places);
   return rounding === 'cut' ? Math.floor(q) : Math.round(q);
 }

@@ -174,7 +174,9 @@ function PulseSection({ d, t }: { d: AdminDashboardData; t: AdminDashboardTexts 
       </h3>
       <div className="admin-line">
         <span>{label}</span>
-        <bdi dir="ltr" data-testid="admin_pulse_figure">{progress.figure}</bdi>
+        <bdi dir="ltr" data-testid="admin_pulse_figure">
+          {progress.figure}
+        </bdi>
       </div>
       <ProgressBar fraction={progress.fraction} colour="var(--app-gold)" />
       <div className="admin-line admin-line-gap">
