@@ -1,5 +1,5 @@
 import type { DevServer } from '../dev_server';
-import { demoTextsIn, replyLanguage } from '../messages';
+import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../messages';
 import type { Router } from '../router';
 import { moneyMoves } from '../wallet_ledger';
 import { gamesBoard } from './news';
@@ -99,6 +99,7 @@ function peopleBoard(
   board: string,
   period: string,
   previous: boolean,
+  language: ReplyLanguage,
 ): Json {
   const scale = (PERIOD_SCALE[period] ?? 1) * (previous ? 0.8 : 1);
   const order = Array.from({ length: area.size }, (_, i) => personAt(i));
@@ -123,7 +124,10 @@ function peopleBoard(
       ...(p.age !== null && { age: p.age }),
       ...(RANK_TITLES[i + 1] !== undefined && { rank_title: RANK_TITLES[i + 1] }),
       ...(i === 0 && { rare_titles: [{ key: 'first_king', name: 'First King', category: 'wealth' }] }),
-      ...(board === 'party' && i % 3 === 0 && { room_name: `Party of ${p.name}` }),
+      ...(board === 'party' &&
+        i % 3 === 0 && {
+          room_name: language === 'ar' ? `حفلة ${p.name}` : `Party of ${p.name}`,
+        }),
     };
     if (p.id === MASKED_ID) return { ...row, anonymous: true, name: 'Mysterious', avatar: '' };
     return row;
@@ -323,7 +327,7 @@ export function registerRankingRoutes(router: Router, server: DevServer): void {
       case 'party':
         return {
           json: demoTextsIn(
-            peopleBoard(server, area(), board, period, previous),
+            peopleBoard(server, area(), board, period, previous, replyLanguage(ctx.headers)),
             replyLanguage(ctx.headers),
             RANKING_TEXTS_AR,
           ),
