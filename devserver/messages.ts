@@ -196,3 +196,24 @@ export function localisedReply(reply: Reply, language: ReplyLanguage): Reply {
   if (typeof message !== 'string' || message === '') return reply;
   return { ...reply, json: { ...json, message: messageIn(message, language) } };
 }
+
+/**
+ * A demo answer for a request in `language`: in Arabic every text member listed in `arabic` (by its
+ * English text) is replaced, at any depth; other texts and every key stay as they are.
+ */
+export function demoTextsIn<T>(
+  json: T,
+  language: ReplyLanguage,
+  arabic: Readonly<Record<string, string>>,
+): T {
+  if (language === 'en') return json;
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') return Object.hasOwn(arabic, v) ? arabic[v] : v;
+    if (Array.isArray(v)) return v.map(walk);
+    if (typeof v === 'object' && v !== null) {
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]));
+    }
+    return v;
+  };
+  return walk(json) as T;
+}

@@ -5,6 +5,7 @@ import { control, DEV_TAG, type Lang, openSignedIn, resetBackend, SHOTS } from '
 const ME = 1001;
 
 const TEXT = {
+  official: { en: 'Official', ar: 'رسمية' },
   joined: { en: 'Successfully joined Star Agency! 🚀', ar: 'تم الانضمام إلى Star Agency بنجاح! 🚀' },
   members: { en: 'Members (6)', ar: 'الأعضاء (6)' },
   grave: { en: 'Published grave violations', ar: 'المخالفات الجسيمة المنشورة' },
@@ -64,6 +65,9 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(page.getByTestId('sheet-message')).toContainText(TEXT.joined[lang]);
 
     await expect(screen.getByTestId('agency_tab_1')).toHaveText(TEXT.members[lang]);
+    // The header names the agency by the id its directory card shows, and its kind in the language.
+    await expect(screen.getByTestId('agency_header_id')).toHaveText('ID: 70001');
+    await expect(screen.getByTestId('agency_header_card')).toContainText(TEXT.official[lang]);
     await expect(screen.getByTestId('agency_tools').getByRole('button')).toHaveCount(5);
     await page.screenshot({ path: `${SHOTS}/agency-mine-${lang}.png` });
     await screen.getByTestId('agency_tab_1').click();

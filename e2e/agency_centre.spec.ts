@@ -149,6 +149,12 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await openAgencyRow(page);
     const host = page.getByTestId('host_centre_page');
     await expect(page.getByTestId('coach_bubble')).toContainText(TEXT.hostTour[lang]);
+    // The tour blocks nothing: a card beneath opens its page, which hides the bubble until it closes.
+    await host.getByTestId('host_service_data').click();
+    await expect(page.getByTestId('host_data_page')).toBeVisible();
+    await expect(page.getByTestId('coach_bubble')).toBeHidden();
+    await page.getByTestId('host_data_page').getByTestId('center_back').click();
+    await expect(page.getByTestId('coach_bubble')).toContainText(TEXT.hostTour[lang]);
     await walkTour(page, 4);
     await expect(host.getByTestId('target_period_banner')).toContainText(TEXT.countdown[lang]);
     await expect(host.getByTestId('host_centre_main')).toContainText('410K');

@@ -40,7 +40,7 @@ test('badges: Pin fills the first free slot, Unpin empties one, the gallery asks
   await page.getByTestId('gallery_equip').click();
   const picker = page.getByTestId('equip_slot_picker');
   await expect(picker).toHaveAccessibleName('كل الخانات ممتلئة — اختر الخانة التي تريد استبدالها');
-  await expect(picker.getByTestId('equip_slot_1')).toHaveText('الخانة 2: Charger I');
+  await expect(picker.getByTestId('equip_slot_1')).toHaveText('الخانة 2: الشاحن I');
   await page.screenshot({ path: `${SHOTS}/badges-slot-picker-ar.png`, animations: 'disabled' });
   await picker.getByTestId('equip_slot_1').click();
   await expect(page.getByTestId('sheet-message')).toHaveText('تم تجهيز الوسام بنجاح 🏅');

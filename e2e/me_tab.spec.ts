@@ -196,8 +196,20 @@ for (const lang of ['ar', 'en'] as Lang[]) {
 }
 
 const AGENCY = {
-  en: { centre: 'Agency Center', host: 'Host Centre', staff: 'Staff panel', admin: 'Admin console' },
-  ar: { centre: 'مركز الوكالة', host: 'مركز المضيف', staff: 'لوحة الإدارة', admin: 'لوحة الإدارة' },
+  en: {
+    centre: 'Agency Center',
+    host: 'Host Centre',
+    staff: 'Staff panel',
+    admin: 'Admin console',
+    role: 'Moderator',
+  },
+  ar: {
+    centre: 'مركز الوكالة',
+    host: 'مركز المضيف',
+    staff: 'لوحة الإدارة',
+    admin: 'لوحة الإدارة',
+    role: 'مشرف',
+  },
 } as const;
 
 for (const lang of ['ar', 'en'] as Lang[]) {
@@ -237,7 +249,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     const me = page.getByTestId('tab-screen-me');
     const entry = me.getByTestId('account_row_staff_panel');
     await expect(entry).toContainText(AGENCY[lang].staff);
-    await expect(entry.getByTestId('panel_role_badge')).toHaveText('Moderator');
+    await expect(entry.getByTestId('panel_role_badge')).toHaveText(AGENCY[lang].role);
     await expect(me.getByTestId('account_row_admin')).toHaveCount(0);
     await entry.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/me-staff-panel-${lang}.png`, animations: 'disabled' });

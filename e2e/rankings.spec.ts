@@ -67,6 +67,15 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await screen.getByTestId('lb_period_daily').click();
     await expect(screen.getByTestId('lb_heading')).toContainText(t.heading);
     await expect(screen.getByTestId('rank_shield_1')).toBeVisible();
+    // Each podium name is drawn at its full line height, clear of its avatar's chips.
+    for (const r of [1, 2, 3]) {
+      const shield = screen.getByTestId(`rank_shield_${r}`);
+      const name = await shield.locator('.rank-shield-name').boundingBox();
+      const avatar = await shield.getByTestId(`rank_shield_avatar_${r}`).boundingBox();
+      expect(name?.height ?? 0).toBeGreaterThanOrEqual(14);
+      expect(name?.width ?? 0).toBeGreaterThan(10);
+      expect(name?.y ?? 0).toBeGreaterThanOrEqual((avatar?.y ?? 0) + (avatar?.height ?? 0) - 1);
+    }
     const masked = screen.getByTestId('lb_row_6');
     await expect(masked).toContainText(t.mysterious);
     await expect(masked).toContainText('****');

@@ -114,32 +114,31 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   });
 }
 
-test('the menu tab on the start edge is in sight and opens the drawer by a tap and by the keyboard', async ({
+test('the menu opener covers nothing until the keyboard reaches it, then opens the drawer', async ({
   page,
   request,
 }) => {
-  await openSignedIn(page, request, { lang: 'en' });
+  await openSignedIn(page, request, { lang: 'ar' });
   const button = page.getByTestId('shell-drawer-handle');
-  // In sight and on top: the point where it sits takes its tap.
+  await expect(button).toHaveAccessibleName(/.+/);
+  // Where it sits, the page beneath takes the touch.
   const box = await button.boundingBox();
   if (!box) throw new Error('no menu button');
-  expect(box.width).toBeGreaterThanOrEqual(24);
-  expect(box.x).toBeLessThanOrEqual(1);
-  const hit = await page.evaluate(
-    ([x, y]) =>
-      document
-        .elementFromPoint(x as number, y as number)
-        ?.closest('[data-testid]')
-        ?.getAttribute('data-testid') ?? '',
-    [box.x + box.width / 2, box.y + box.height / 2],
-  );
-  expect(hit).toBe('shell-drawer-handle');
-  await page.screenshot({ path: `${SHOTS}/shell-menu-button-en.png` });
-  await button.tap();
-  await expect(page.getByTestId('app-drawer')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('app-drawer')).toHaveCount(0);
+  const hitAt = () =>
+    page.evaluate(
+      ([x, y]) =>
+        document
+          .elementFromPoint(x as number, y as number)
+          ?.closest('[data-testid]')
+          ?.getAttribute('data-testid') ?? '',
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+  expect(await hitAt()).not.toBe('shell-drawer-handle');
+  await page.keyboard.press('Tab');
   await button.focus();
+  await expect(button).toHaveCSS('opacity', '1');
+  expect(box.x + box.width).toBeGreaterThanOrEqual(389);
+  await page.screenshot({ path: `${SHOTS}/shell-menu-button-ar.png` });
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('app-drawer')).toBeVisible();
 });

@@ -23,7 +23,8 @@ const TEXT = {
   wrongPassword: { en: 'Wrong password', ar: 'كلمة المرور غير صحيحة' },
   pinsDiffer: { en: 'PINs do not match', ar: 'الرمزان غير متطابقين' },
   wrongPin: { en: 'Wrong PIN', ar: 'رمز PIN غير صحيح' },
-  admin: { en: 'Vuvire Chat Administration', ar: 'إدارة Vuvire Chat' },
+  admin: { en: 'Vuvire Chat Administration', ar: 'إدارة أوراث شات' },
+  jobTitle: { en: 'Support Lead', ar: 'مسؤول الدعم' },
   idle: { en: 'Locked due to inactivity', ar: 'قُفلت اللوحة لعدم النشاط' },
   revoked: { en: 'Your permissions were changed', ar: 'تم تعديل صلاحياتك' },
   agencies: { en: 'Agencies', ar: 'الوكالات' },
@@ -98,7 +99,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(shell.locator('.pin-pad')).toHaveAttribute('data-entered', '0');
     await afterHome(page, () => typePin(page, PIN));
     await expect(shell.getByTestId('panel_title')).toHaveText(TEXT.admin[lang]);
-    await expect(shell.getByTestId('panel_job_title')).toHaveText('Support Lead');
+    await expect(shell.getByTestId('panel_job_title')).toHaveText(TEXT.jobTitle[lang]);
     const nav = shell.getByTestId('panel_bottom_nav');
     await expect(nav.getByRole('button')).toHaveCount(4);
     await expect(nav.getByRole('button').first()).toHaveAttribute('data-testid', 'panel_tab_home');

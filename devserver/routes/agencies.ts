@@ -1,5 +1,6 @@
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
+import { demoTextsIn, replyLanguage } from '../messages';
 import { moneyRoute } from '../money_safety';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
 import { billTitle, book, type MoneyStamp } from '../wallet_ledger';
@@ -43,12 +44,16 @@ function forfeitAndJoin(server: DevServer, user: DemoUser, stamp: MoneyStamp, a:
   return forfeit;
 }
 
+/** The demo agencies' kind labels in Arabic. */
+const AGENCY_TEXTS_AR: Readonly<Record<string, string>> = { Official: 'رسمية', Talent: 'مواهب' };
+
 /** Agency membership: the directory, the own agency, joining with its forfeit, own requests and leaving. */
 export function registerAgencyRoutes(router: Router, server: DevServer): void {
   router.get('agencies', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
-    return { json: { agencies: world(server).agencies.map(directoryEntry) } };
+    const agencies = world(server).agencies.map(directoryEntry);
+    return { json: demoTextsIn({ agencies }, replyLanguage(ctx.headers), AGENCY_TEXTS_AR) };
   });
 
   router.get('agencies/my', (ctx) => {
@@ -60,7 +65,8 @@ export function registerAgencyRoutes(router: Router, server: DevServer): void {
       return { json: { has_agency: true, agency: custom, members } };
     }
     const a = agencyOfMember(server, user.id);
-    return { json: a ? ownAgencyAnswer(a, user.id) : { has_agency: false, agency: null, members: [] } };
+    if (!a) return { json: { has_agency: false, agency: null, members: [] } };
+    return { json: demoTextsIn(ownAgencyAnswer(a, user.id), replyLanguage(ctx.headers), AGENCY_TEXTS_AR) };
   });
 
   router.get('agencies/join-preview', (ctx) => {

@@ -1,4 +1,5 @@
 import type { DevServer } from '../dev_server';
+import { type ReplyLanguage, replyLanguage } from '../messages';
 import { error, isReply, jsonBody, type Router, requireUser } from '../router';
 
 type Json = Record<string, unknown>;
@@ -107,6 +108,26 @@ const CATALOGUE: readonly CatalogueBadge[] = [
   },
 ];
 
+/** Each badge's name and description in Arabic, answered to a request in Arabic. */
+const ARABIC: Readonly<Record<string, readonly [string, string]>> = {
+  country_sa: ['السعودية', 'من السعودية'],
+  country_eg: ['مصر', 'من مصر'],
+  game_fish: ['صياد السمك', 'اربح 50 جولة صيد'],
+  game_crash: ['راكب الصاروخ', 'اسحب أرباحك من 20 صاروخاً'],
+  game_roulette: ['عجلة الحظ', 'العب 1,000 دورة'],
+  special_founder: ['المؤسس', 'يمنحها الفريق'],
+  support_1: ['الداعم I', ''],
+  support_2: ['الداعم II', ''],
+  recharge_1: ['الشاحن I', ''],
+  recharge_2: ['الشاحن II', ''],
+  receive_1: ['النجم I', ''],
+};
+
+const nameIn = (b: CatalogueBadge, language: ReplyLanguage): string =>
+  language === 'ar' ? (ARABIC[b.badge_key]?.[0] ?? b.name) : b.name;
+const descriptionIn = (b: CatalogueBadge, language: ReplyLanguage): string =>
+  language === 'ar' && b.description !== '' ? (ARABIC[b.badge_key]?.[1] ?? b.description) : b.description;
+
 const TITLE_CATEGORIES = [
   { category: 'support', name_ar: 'الدعم', value: 350_000, steps: ['support_1', 'support_2'] },
   { category: 'recharge', name_ar: 'الشحن', value: 120_000, steps: ['recharge_1', 'recharge_2'] },
@@ -158,16 +179,21 @@ function isUnlocked(userId: number, b: CatalogueBadge): boolean {
   return progressOf(userId, b.badge_key) >= b.required;
 }
 
-function badgeJson(userId: number, b: CatalogueBadge, slots: readonly (string | null)[]): Json {
+function badgeJson(
+  userId: number,
+  b: CatalogueBadge,
+  slots: readonly (string | null)[],
+  language: ReplyLanguage,
+): Json {
   const slot = slots.indexOf(b.badge_key);
   return {
     id: CATALOGUE.indexOf(b) + 1,
     badge_key: b.badge_key,
-    name: b.name,
+    name: nameIn(b, language),
     emoji: b.emoji,
     image_asset: '',
     category: b.family,
-    description: b.description,
+    description: descriptionIn(b, language),
     required_value: b.required,
     is_unlocked: isUnlocked(userId, b),
     is_equipped: slot >= 0,
@@ -175,27 +201,27 @@ function badgeJson(userId: number, b: CatalogueBadge, slots: readonly (string | 
   };
 }
 
-function userBadgesJson(server: DevServer, userId: number): Json {
+function userBadgesJson(server: DevServer, userId: number, language: ReplyLanguage = 'en'): Json {
   const slots = slotsOf(server, userId);
   const byKey = new Map(CATALOGUE.map((b) => [b.badge_key, b]));
   return {
     slot_count: slots.length,
-    badges: CATALOGUE.filter((b) => isUnlocked(userId, b)).map((b) => badgeJson(userId, b, slots)),
+    badges: CATALOGUE.filter((b) => isUnlocked(userId, b)).map((b) => badgeJson(userId, b, slots, language)),
     equipped_slots: slots.map((key) => {
       const b = key === null ? undefined : byKey.get(key);
-      return b ? badgeJson(userId, b, slots) : null;
+      return b ? badgeJson(userId, b, slots, language) : null;
     }),
   };
 }
 
-function galleryBadgeJson(userId: number, b: CatalogueBadge): Json {
+function galleryBadgeJson(userId: number, b: CatalogueBadge, language: ReplyLanguage): Json {
   const progress = progressOf(userId, b.badge_key);
   return {
     badge_key: b.badge_key,
-    name: b.name,
+    name: nameIn(b, language),
     emoji: b.emoji,
     image_asset: '',
-    description: b.description,
+    description: descriptionIn(b, language),
     required: b.required,
     // A badge given by hand has no progress to show.
     ...(b.family === 'special' ? {} : { progress }),
@@ -204,12 +230,12 @@ function galleryBadgeJson(userId: number, b: CatalogueBadge): Json {
   };
 }
 
-function galleryJson(userId: number): Json {
+function galleryJson(userId: number, language: ReplyLanguage): Json {
   const byKey = new Map(CATALOGUE.map((b) => [b.badge_key, b]));
   const family = (key: string, nameAr: string) => ({
     key,
     name_ar: nameAr,
-    badges: CATALOGUE.filter((b) => b.family === key).map((b) => galleryBadgeJson(userId, b)),
+    badges: CATALOGUE.filter((b) => b.family === key).map((b) => galleryBadgeJson(userId, b, language)),
     ...(key === 'special' ? { contact: { user_id: SPECIAL_CONTACT_ID } } : {}),
   });
   return {
@@ -226,10 +252,10 @@ function galleryJson(userId: number): Json {
         category: c.category,
         name_ar: c.name_ar,
         current_value: userId === 1001 ? c.value : 0,
-        current: current ? { name: current.name, emoji: current.emoji } : null,
+        current: current ? { name: nameIn(current, language), emoji: current.emoji } : null,
         ladder: steps.map((b, i) => ({
           key: b.badge_key,
-          name: b.name,
+          name: nameIn(b, language),
           tier: i + 1,
           required: b.required,
           progress: progressOf(userId, b.badge_key),
@@ -254,7 +280,7 @@ export function registerBadgeRoutes(router: Router, server: DevServer): void {
   router.get('user/badges', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
-    return { json: userBadgesJson(server, user.id) };
+    return { json: userBadgesJson(server, user.id, replyLanguage(ctx.headers)) };
   });
 
   // A badge sits in one slot at most: pinning it elsewhere frees its old slot.
@@ -287,7 +313,7 @@ export function registerBadgeRoutes(router: Router, server: DevServer): void {
   router.get('badges/gallery', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
-    return { json: galleryJson(user.id) };
+    return { json: galleryJson(user.id, replyLanguage(ctx.headers)) };
   });
 
   // The demo has no tier pictures of its own: every tier draws its built-in emblem.

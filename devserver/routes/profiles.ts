@@ -1,5 +1,6 @@
 import type { DemoState, DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
+import { replyLanguage } from '../messages';
 import { error, type Reply, type RequestContext, type Router } from '../router';
 
 type Json = Record<string, unknown>;
@@ -17,6 +18,8 @@ const FRAME_SABA = '/uploads/catalog/store/frame_royal_saba.png';
 export interface InventoryEntry {
   item_id: string;
   item_name: string;
+  /** The Arabic name, answered as `item_name` to a request in Arabic. */
+  item_name_ar?: string;
   category: string;
   image_asset: string;
   expires_at: string;
@@ -113,6 +116,7 @@ function demoProfiles(state: DemoState): Map<number, ProfileExtras> {
       {
         item_id: 'inv_frame_lion',
         item_name: 'Royal Lion',
+        item_name_ar: 'الأسد الملكي',
         category: 'frames',
         image_asset: FRAME_LION,
         expires_at: iso(now + 36 * HOUR_MS),
@@ -121,6 +125,7 @@ function demoProfiles(state: DemoState): Map<number, ProfileExtras> {
       {
         item_id: 'inv_frame_saba',
         item_name: 'Royal Saba',
+        item_name_ar: 'سبأ الملكي',
         category: 'frames',
         image_asset: FRAME_SABA,
         expires_at: '',
@@ -129,6 +134,7 @@ function demoProfiles(state: DemoState): Map<number, ProfileExtras> {
       {
         item_id: 'inv_bubble_gold',
         item_name: 'Golden Bubble',
+        item_name_ar: 'الفقاعة الذهبية',
         category: 'bubbles',
         image_asset: '/uploads/catalog/avatar_person_3.jpg',
         expires_at: iso(now + 20 * DAY_MS),
@@ -137,6 +143,7 @@ function demoProfiles(state: DemoState): Map<number, ProfileExtras> {
       {
         item_id: 'inv_entry_old',
         item_name: 'Desert Caravan',
+        item_name_ar: 'قافلة الصحراء',
         category: 'entries',
         image_asset: '/uploads/catalog/avatar_person_4.jpg',
         expires_at: iso(now - 2 * DAY_MS),
@@ -390,7 +397,13 @@ export function registerProfileRoutes(router: Router, server: DevServer): void {
 
   router.get('inventory', (ctx) => {
     const user = signedIn(ctx);
-    return isUser(user) ? { json: { items: extrasOf(ctx.state, user).inventory } } : user;
+    if (!isUser(user)) return user;
+    const arabic = replyLanguage(ctx.headers) === 'ar';
+    const items = extrasOf(ctx.state, user).inventory.map(({ item_name_ar, ...item }) => ({
+      ...item,
+      item_name: arabic && item_name_ar ? item_name_ar : item.item_name,
+    }));
+    return { json: { items } };
   });
 
   router.post('inventory/equip', (ctx) => {

@@ -1,4 +1,5 @@
 import type { DevServer } from '../dev_server';
+import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../messages';
 import type { Router } from '../router';
 import { moneyMoves } from '../wallet_ledger';
 import { gamesBoard } from './news';
@@ -34,6 +35,18 @@ const PEOPLE: readonly Person[] = [
 const MASKED_ID = '3004';
 
 const RANK_TITLES: Readonly<Record<number, string>> = { 1: 'Sultan', 2: 'Vizier', 3: 'Knight' };
+/** The demo's reward titles and badge names in Arabic. */
+const RANKING_TEXTS_AR: Readonly<Record<string, string>> = {
+  Sultan: 'سلطان',
+  Vizier: 'وزير',
+  Knight: 'فارس',
+  Crown: 'التاج',
+  'Charm Queen': 'ملكة السحر',
+  Rose: 'الوردة',
+  Tycoon: 'قطب المال',
+  'Royal Couple': 'الثنائي الملكي',
+  'First King': 'الملك الأول',
+};
 const PERIOD_SCALE: Readonly<Record<string, number>> = { hourly: 0.05, daily: 1, weekly: 6, monthly: 25 };
 
 const RANKED_ROOMS: readonly [string, string, string, boolean][] = [
@@ -86,6 +99,7 @@ function peopleBoard(
   board: string,
   period: string,
   previous: boolean,
+  language: ReplyLanguage,
 ): Json {
   const scale = (PERIOD_SCALE[period] ?? 1) * (previous ? 0.8 : 1);
   const order = Array.from({ length: area.size }, (_, i) => personAt(i));
@@ -110,7 +124,10 @@ function peopleBoard(
       ...(p.age !== null && { age: p.age }),
       ...(RANK_TITLES[i + 1] !== undefined && { rank_title: RANK_TITLES[i + 1] }),
       ...(i === 0 && { rare_titles: [{ key: 'first_king', name: 'First King', category: 'wealth' }] }),
-      ...(board === 'party' && i % 3 === 0 && { room_name: `Party of ${p.name}` }),
+      ...(board === 'party' &&
+        i % 3 === 0 && {
+          room_name: language === 'ar' ? `حفلة ${p.name}` : `Party of ${p.name}`,
+        }),
     };
     if (p.id === MASKED_ID) return { ...row, anonymous: true, name: 'Mysterious', avatar: '' };
     return row;
@@ -285,7 +302,9 @@ export function registerRankingRoutes(router: Router, server: DevServer): void {
   const area = () =>
     server.state.area<RankingsArea>('rankings', () => ({ size: DEFAULT_BOARD_SIZE, me: null }));
 
-  router.get('leaderboards/rewards', () => ({ json: REWARDS }));
+  router.get('leaderboards/rewards', (ctx) => ({
+    json: demoTextsIn(REWARDS, replyLanguage(ctx.headers), RANKING_TEXTS_AR),
+  }));
 
   router.get('leaderboards/:board', (ctx) => {
     const board = ctx.params.board ?? '';
@@ -306,7 +325,13 @@ export function registerRankingRoutes(router: Router, server: DevServer): void {
       case 'supporters':
       case 'receivers':
       case 'party':
-        return { json: peopleBoard(server, area(), board, period, previous) };
+        return {
+          json: demoTextsIn(
+            peopleBoard(server, area(), board, period, previous, replyLanguage(ctx.headers)),
+            replyLanguage(ctx.headers),
+            RANKING_TEXTS_AR,
+          ),
+        };
       default:
         return { json: { data: [], unit: 'qlk' } };
     }

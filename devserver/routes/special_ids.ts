@@ -1,5 +1,6 @@
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
+import { type ReplyLanguage, replyLanguage } from '../messages';
 import { error, jsonBody, type Router } from '../router';
 import { accountProfile } from './profiles';
 
@@ -25,6 +26,15 @@ function formatOf(level: number): { method: string; label: string; pool: string[
     };
   return { method: 'list', label: '6 digits', pool: ['123456', '654321', '112233'], cooldown: 0 };
 }
+
+/** The format labels in Arabic, answered to a request in Arabic. */
+const LABELS_AR: Readonly<Record<string, string>> = {
+  '2 digits': 'رقمان',
+  '3 characters': '3 خانات',
+  '4 digits': '4 أرقام',
+  '5 digits': '5 أرقام',
+  '6 digits': '6 أرقام',
+};
 
 const WAITLIST_LIMIT = 3;
 
@@ -151,7 +161,7 @@ export function registerSpecialIdRoutes(router: Router, server: DevServer): void
     return waits;
   };
 
-  const statusOf = (user: DemoUser): Json => {
+  const statusOf = (user: DemoUser, language: ReplyLanguage): Json => {
     const level = levelOf(server, user);
     const f = formatOf(level);
     const own = specialIdOf(server, user.id);
@@ -164,7 +174,12 @@ export function registerSpecialIdRoutes(router: Router, server: DevServer): void
       eligible: level >= 1,
       format:
         level >= 1
-          ? { method: f.method, label: f.label, pool_size: f.pool.length, cooldown_days: f.cooldown }
+          ? {
+              method: f.method,
+              label: language === 'ar' ? (LABELS_AR[f.label] ?? f.label) : f.label,
+              pool_size: f.pool.length,
+              cooldown_days: f.cooldown,
+            }
           : null,
       hold: hold ? { vip_id: hold[0], held_until: new Date(hold[1].until).toISOString() } : null,
       waitlist: waitsOf(user.id),
@@ -174,7 +189,7 @@ export function registerSpecialIdRoutes(router: Router, server: DevServer): void
 
   router.get('vip/id/status', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
-    return { json: statusOf(ctx.user) };
+    return { json: statusOf(ctx.user, replyLanguage(ctx.headers)) };
   });
 
   router.get('vip/id/options', (ctx) => {

@@ -1,5 +1,6 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { DevServer } from '../dev_server';
+import { type ReplyLanguage, replyLanguage } from '../messages';
 import {
   error,
   isReply,
@@ -140,6 +141,42 @@ const ADMIN_PANEL_CODES = [
   'audit.view',
 ];
 
+/** The job titles the demo profiles carry, by role, in English and Arabic. */
+const ROLE_TITLES: Readonly<Record<string, readonly [string, string]>> = {
+  owner: ['Owner', 'المالك'],
+  deputy_gm: ['Deputy general manager', 'نائب المدير العام'],
+  super_admin: ['Super admin', 'مسؤول أعلى'],
+  content_moderator: ['Content moderator', 'مشرف المحتوى'],
+  finance_manager: ['Finance manager', 'المدير المالي'],
+};
+/** The demo's other panel texts in Arabic, answered to a request in Arabic. */
+const PANEL_TEXTS_AR: Readonly<Record<string, string>> = {
+  Moderator: 'مشرف',
+  'Support Lead': 'مسؤول الدعم',
+  'Review the reported rooms': 'مراجعة الغرف المبلّغ عنها',
+  'Answer the open tickets': 'الرد على التذاكر المفتوحة',
+};
+
+function panelTextIn(text: unknown, language: ReplyLanguage): unknown {
+  if (typeof text !== 'string' || language === 'en') return text;
+  const byRole = Object.values(ROLE_TITLES).find(([en]) => en === text);
+  return byRole?.[1] ?? PANEL_TEXTS_AR[text] ?? text;
+}
+
+/** A panel profile answer with its label and title in the language asked. */
+function profileIn(entry: Json, language: ReplyLanguage): Json {
+  const profile = profileOf(entry);
+  if (profile === null) return entry;
+  return {
+    ...entry,
+    profile: {
+      ...profile,
+      label: panelTextIn(profile.label, language),
+      title: panelTextIn(profile.title, language),
+    },
+  };
+}
+
 /** Panel profiles by role, for `staff-set` with `role`. */
 function roleProfile(role: string): Json | null {
   const perms: Record<string, string[]> = {
@@ -163,8 +200,8 @@ function roleProfile(role: string): Json | null {
     staff_panel_enabled: true,
     profile: {
       role,
-      label: role,
-      title: role === 'owner' ? 'Owner' : role,
+      label: ROLE_TITLES[role]?.[0] ?? role,
+      title: ROLE_TITLES[role]?.[0] ?? role,
       perms: codes,
       pages: { tabs: ['home', 'users', 'rooms', 'reports', 'content'] },
       perm_version: 1,
@@ -325,6 +362,7 @@ function daysBetween(from: string, to: string): number | null {
 
 /** The panel home's figures for a range: today, week, month, or custom with `from` and `to`. */
 function homeAnswer(ctx: RequestContext): Reply {
+  const language = replyLanguage(ctx.headers);
   const range = ctx.query.get('range') ?? 'today';
   let scale = HOME_SCALE[range];
   if (range === 'custom')
@@ -346,7 +384,9 @@ function homeAnswer(ctx: RequestContext): Reply {
         staff_online: 2,
         target_progress: { period_key: '2026-12' },
       },
-      tasks: [{ title: 'Review the reported rooms' }, { title: 'Answer the open tickets' }],
+      tasks: ['Review the reported rooms', 'Answer the open tickets'].map((t) => ({
+        title: panelTextIn(t, language),
+      })),
       alerts: [
         {
           kind: 'room',
@@ -383,7 +423,7 @@ export function registerStaffAdminRoutes(router: Router, server: DevServer): voi
     const device = a.devices.get(deviceKey(user.id, deviceIdOf(ctx)));
     const pin = a.pins.get(user.id);
     const json: Json = {
-      ...entry,
+      ...profileIn(entry, replyLanguage(ctx.headers)),
       has_pin: pin !== undefined || entry.has_pin === true,
       pin_locked: pin?.locked ?? entry.pin_locked === true,
     };
@@ -509,7 +549,11 @@ export function registerStaffAdminRoutes(router: Router, server: DevServer): voi
     });
     const entry = a.panels.get(user.id);
     return withVersion(server, user.id, {
-      json: { panel_token: token, idle_minutes: a.idleMinutes, profile: profileOf(entry) ?? {} },
+      json: {
+        panel_token: token,
+        idle_minutes: a.idleMinutes,
+        profile: (entry && profileOf(profileIn(entry, replyLanguage(ctx.headers)))) ?? {},
+      },
     });
   });
 

@@ -16,6 +16,7 @@ interface CatalogueEntry {
   item_id: string;
   name: string;
   name_en: string;
+  name_ar?: string;
   category: string;
   price_qlk: number;
   duration_days: number;
@@ -57,7 +58,6 @@ const CATEGORY_NAMES: Record<string, [string, string]> = {
   cards: ['Card', 'بطاقة'],
   backgrounds: ['Background', 'خلفية'],
   titles: ['Title', 'لقب'],
-  effects: ['Effect', 'تأثير'],
 };
 const FRAME_ART = [
   '/uploads/catalog/store/frame_royal_lion.png',
@@ -135,7 +135,7 @@ function entry(
   };
 }
 
-/** 300 items: thirty in each of the nine categories and in one the client does not know. */
+/** 270 items: thirty in each of the nine categories the store names in both languages. */
 function makeCatalogue(): CatalogueEntry[] {
   const out: CatalogueEntry[] = [];
   for (const category of Object.keys(CATEGORY_NAMES)) {
@@ -227,6 +227,7 @@ function grant(server: DevServer, user: DemoUser, item: CatalogueEntry, days: nu
     mine = {
       item_id: item.item_id,
       item_name: item.name_en,
+      ...(item.name_ar === undefined ? {} : { item_name_ar: item.name_ar }),
       category: item.category,
       image_asset: item.image_asset,
       expires_at: '',
@@ -283,7 +284,7 @@ export function registerStoreRoutes(router: Router, server: DevServer): void {
         call,
         'debit',
         charged,
-        billTitle(`Store: ${item.name_en}`, `المتجر: ${item.name_en}`),
+        billTitle(`Store: ${item.name_en}`, `المتجر: ${item.name_ar ?? item.name_en}`),
         { type: 'store_item', id: item.item_id },
       );
       const mine = grant(server, user, item, days);
@@ -314,7 +315,7 @@ export function registerStoreRoutes(router: Router, server: DevServer): void {
         call,
         'debit',
         price,
-        billTitle(`Store gift: ${item.name_en}`, `هدية من المتجر: ${item.name_en}`),
+        billTitle(`Store gift: ${item.name_en}`, `هدية من المتجر: ${item.name_ar ?? item.name_en}`),
         { type: 'store_gift', id: item.item_id },
       );
       grant(server, receiver, item, days);

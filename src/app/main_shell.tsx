@@ -561,7 +561,7 @@ function swallowNextClick(): void {
   setTimeout(() => window.removeEventListener('click', swallow, true), 0);
 }
 
-/** The drawer's opener in sight: a tab on the start edge, for a tap, the keyboard and screen readers. */
+/** The drawer's opener for the keyboard and screen readers: a tab on the start edge, shown while focused. */
 function DrawerMenuButton({ onOpen }: { onOpen: () => void }) {
   const texts = useL10n(shellL10n);
   return (

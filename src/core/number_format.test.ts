@@ -112,6 +112,11 @@ describe('formatCompactNumber', () => {
     [1_500_000, '1.5M'],
     [2_000_000_000, '2.0B'],
     [-5_000, '-5000'],
+    // The quotient is a double: 1.15 and 2.65 lie just below their halves.
+    [1_150, '1.1K'],
+    [2_650, '2.6K'],
+    [1_250, '1.3K'],
+    [1_550_000, '1.6M'],
   ])('as an admin count %d gives %s', (n, text) => {
     expect(formatCompactNumber(n, CompactPresets.admin)).toBe(text);
   });
@@ -121,6 +126,7 @@ describe('formatCompactNumber', () => {
     [999_999, '1000.0K'],
     [1_260_000, '1.3M'],
     [2_500_000_000, '2500.0M'],
+    [2_650, '2.6K'],
   ])("as a user file's balance %d gives %s", (n, text) => {
     expect(formatCompactNumber(n, CompactPresets.adminSheet)).toBe(text);
   });

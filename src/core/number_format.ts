@@ -29,8 +29,11 @@ interface CompactUnit {
 export interface CompactPreset {
   /** Smallest first. A value takes the largest unit it reaches. */
   readonly units: readonly CompactUnit[];
-  /** Quotients are cut (never carried up) or rounded half up. */
-  readonly rounding: 'cut' | 'halfUp';
+  /**
+   * Quotients are cut (never carried up), rounded half up on the exact value, or divided in double
+   * precision and then rounded to nearest (1,150 / 1,000 is 1.1499... and reads 1.1).
+   */
+  readonly rounding: 'cut' | 'halfUp' | 'nearestOfQuotient';
   /** Below the first unit: the whole part, or the magnitude rounded half away from zero. */
   readonly plain: 'cut' | 'round';
   /** Whether a negative value that reads 0 keeps its "-". */
@@ -147,12 +150,12 @@ export const CompactPresets = {
     carry: false,
   },
   /**
-   * The admin dashboard's counts: one decimal always, rounded to nearest, and no carry (999,999 reads
-   * 1000.0K); negative values in plain digits (-5000).
+   * The admin dashboard's counts: one decimal always, the quotient rounded to nearest (1,150 reads 1.1K),
+   * and no carry (999,999 reads 1000.0K); negative values in plain digits (-5000).
    */
   admin: {
     units: [unit(1e3, 'K', 'one'), unit(1e6, 'M', 'one'), unit(1e9, 'B', 'one')],
-    rounding: 'halfUp',
+    rounding: 'nearestOfQuotient',
     plain: 'cut',
     minusZero: false,
     carry: false,
@@ -161,7 +164,7 @@ export const CompactPresets = {
   /** The admin user file's balances: the admin form without billions (2,500,000,000 reads 2500.0M). */
   adminSheet: {
     units: [unit(1e3, 'K', 'one'), unit(1e6, 'M', 'one')],
-    rounding: 'halfUp',
+    rounding: 'nearestOfQuotient',
     plain: 'cut',
     minusZero: false,
     carry: false,
@@ -258,7 +261,10 @@ function placesOf(u: CompactUnit): number {
  * is exact.
  */
 function tenthsIn(a: number, u: CompactUnit, rounding: CompactPreset['rounding']): number {
-  const q = a / (u.size / 10 ** placesOf(u));
+  const places = placesOf(u);
+  if (rounding === 'nearestOfQuotient')
+    return Math.round(Number((a / u.size).toFixed(places)) * 10 ** places);
+  const q = a / (u.size / 10 ** places);
   return rounding === 'cut' ? Math.floor(q) : Math.round(q);
 }
 

@@ -2,8 +2,8 @@ import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
 
-/** The brand in the dashboard's title; one text so a rebrand changes one place. */
-export const ADMIN_BRAND_NAME = 'Vuvire Chat';
+/** The brand in the dashboard's title, in each language; one place so a rebrand changes one place. */
+export const ADMIN_BRAND_NAME = { en: 'Vuvire Chat', ar: 'أوراث شات' } as const;
 
 // English first, Arabic second.
 const PAIRS = {
@@ -49,6 +49,19 @@ const PAIRS = {
   seeAll: ['See all', 'عرض الكل'],
   targeted: [': targeted ', ': استهدف '],
   general: ['general', 'عام'],
+  // Audit actions and targets by the server's key; other keys are shown as sent.
+  actBanUser: ['Ban user', 'حظر مستخدم'],
+  actUnbanUser: ['Unban user', 'رفع حظر مستخدم'],
+  actMuteUser: ['Mute user', 'كتم مستخدم'],
+  actAdjustBalance: ['Adjust balance', 'تعديل رصيد'],
+  actLockRoom: ['Lock room', 'قفل غرفة'],
+  actUpdateRule: ['Update rule', 'تعديل قاعدة'],
+  actFreezeWallet: ['Freeze wallet', 'تجميد محفظة'],
+  targetUser: ['user', 'مستخدم'],
+  targetWallet: ['wallet', 'محفظة'],
+  targetRoom: ['room', 'غرفة'],
+  targetRule: ['rule', 'قاعدة'],
+  targetAgency: ['agency', 'وكالة'],
   noActions: ['No moderation actions recorded yet', 'لا توجد إجراءات رقابية مسجلة بعد'],
   // Quick links
   linksTitle: ['Direct links to the platform screens:', 'روابط شاشات المنصة المباشرة:'],
@@ -132,7 +145,7 @@ function makeTexts(lang: AppLanguage): AdminDashboardTexts {
   return {
     ...pairTexts(PAIRS, lang),
     localeName: lang,
-    title: en ? `${ADMIN_BRAND_NAME} Administration` : `إدارة ${ADMIN_BRAND_NAME}`,
+    title: en ? `${ADMIN_BRAND_NAME.en} Administration` : `إدارة ${ADMIN_BRAND_NAME.ar}`,
     lockBody: (title) =>
       en
         ? `"${title}" will be locked and members will not be able to enter until it is unlocked.`

@@ -45,7 +45,7 @@ const PAIRS = {
   somethingWrong: ['Something went wrong, try again', 'حدث خطأ، حاول مرة أخرى'],
   deleteDigit: ['Delete', 'حذف'],
   // Shell
-  adminTitle: ['Vuvire Chat Administration', 'إدارة Vuvire Chat'],
+  adminTitle: ['Vuvire Chat Administration', 'إدارة أوراث شات'],
   more: ['More', 'المزيد'],
   changePin: ['Change PIN', 'تغيير رمز PIN'],
   exit: ['Exit', 'خروج'],

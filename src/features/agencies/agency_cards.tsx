@@ -150,8 +150,10 @@ export function AgencyHeaderCard({
             {agency.name}
           </span>
           <button type="button" className="agency-header-id" onClick={onCopyId} aria-label={t.toolCopy}>
-            {t.idPrefix}
-            <bdi className="agency-gold">{agency.id}</bdi>
+            <bdi dir="ltr" data-testid="agency_header_id">
+              {t.idPrefix}
+              <span className="agency-gold">{agency.shownId}</span>
+            </bdi>
             <AppIcon codePoint={COPY} iconStyle="regular" size={12} />
           </button>
           <span className="agency-chips">
@@ -235,8 +237,10 @@ export function MemberCard({
           />
         </span>
         <span className="agency-member-id">
-          {t.idPrefix}
-          <bdi>{member.publicId}</bdi>
+          <bdi dir="ltr">
+            {t.idPrefix}
+            {member.publicId}
+          </bdi>
         </span>
       </span>
       {member.monthlyQlk === null ? (

@@ -247,7 +247,7 @@ function Overview({
   return (
     <div className="agency-view" data-testid="agency_overview">
       <div className="agency-appear" style={stagger(0, 40)}>
-        <AgencyHeaderCard agency={agency} onCopyId={() => copyAgencyId(agency.id)} />
+        <AgencyHeaderCard agency={agency} onCopyId={() => copyAgencyId(agency.shownId)} />
       </div>
       <div className="agency-stats agency-appear" style={stagger(1, 40)} data-testid="agency_stats">
         {stats.map(([icon, value, label]) => (

@@ -94,8 +94,8 @@ describe('showCoachMarksOnce', () => {
       { target: 'hidden', text: 'b' },
       { target: 'here', text: 'c' },
     ];
-    await showCoachMarksOnce(null, 'tour', steps, deps);
-    await showCoachMarksOnce(null, 'tour', steps, deps);
+    await showCoachMarksOnce('tour', steps, deps);
+    await showCoachMarksOnce('tour', steps, deps);
     expect(shown).toEqual(['c']);
     expect(seenFlags[0]).not.toBeNull();
   });

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/debug_log';
 import { getBool, type PreferencesStore, preferences, setBool } from '../../core/preferences';
 import { showBottomSheet } from '../../kit/app_sheet';
-import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
+import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { agencyCenterL10n } from '../../l10n/agency_center_l10n';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
@@ -34,8 +34,8 @@ export interface CoachTourDeps {
   isShown?: () => boolean;
   /** Finds a step's element; by its test id in the document by default. */
   find?: (target: string) => Element | null;
-  /** Shows one bubble and settles when it is closed. */
-  show?: (rect: DOMRect, text: string) => Promise<void>;
+  /** Shows one bubble and settles when it is closed (`useCoachBubbles`). */
+  show: (rect: DOMRect, text: string) => Promise<void>;
 }
 
 /**
@@ -43,15 +43,13 @@ export interface CoachTourDeps {
  * never comes back. Steps whose element is missing or not laid out are skipped.
  */
 export async function showCoachMarksOnce(
-  navigator: AppNavigator | null,
   key: string,
   steps: readonly CoachStep[],
-  deps: CoachTourDeps = {},
+  deps: CoachTourDeps,
 ): Promise<void> {
   const store = deps.store ?? preferences();
   const isShown = deps.isShown ?? (() => true);
   const find = deps.find ?? ((target) => document.querySelector(`[data-testid="${CSS.escape(target)}"]`));
-  const show = deps.show ?? ((rect, text) => showCoachBubble(navigator, rect, text));
   try {
     if ((await getBool(store, key)) === true) return;
     await setBool(store, key, true);
@@ -63,23 +61,49 @@ export async function showCoachMarksOnce(
     if (!isShown()) return;
     const rect = find(step.target)?.getBoundingClientRect();
     if (!rect || (rect.width === 0 && rect.height === 0)) continue;
-    await show(rect, step.text);
+    await deps.show(rect, step.text);
   }
 }
 
-function showCoachBubble(navigator: AppNavigator | null, rect: DOMRect, text: string): Promise<void> {
-  const nav = navigator ?? rootNavigator.current;
-  if (!nav) return Promise.resolve();
-  const route = new PopupRoute<void>(
-    'dialog',
-    (r) => <CoachBubble rect={rect} text={text} close={() => r.close()} />,
-    {
-      name: 'coach',
-      barrierDismissible: false,
-      barrierColor: 'rgba(0, 0, 0, 0.55)',
+interface ShownBubble {
+  rect: DOMRect;
+  text: string;
+  done: () => void;
+}
+
+/**
+ * A tour's bubbles for one page: `show` draws a bubble over the page, which stays usable beneath it, and
+ * settles once it is closed; `bubble` is placed in the page. A bubble still open when the page goes away
+ * settles too.
+ */
+export function useCoachBubbles(): { show: CoachTourDeps['show']; bubble: ReactNode } {
+  const [shown, setShown] = useState<ShownBubble | null>(null);
+  const pending = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      pending.current?.();
+      pending.current = null;
     },
+    [],
   );
-  return nav.push(route).then(() => undefined);
+  const show = useCallback(
+    (rect: DOMRect, text: string) =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          if (pending.current === done) pending.current = null;
+          setShown((s) => (s?.done === done ? null : s));
+          resolve();
+        };
+        pending.current?.();
+        pending.current = done;
+        setShown({ rect, text, done });
+      }),
+    [],
+  );
+  // Drawn inside the page, so a page pushed over it hides the bubble with it.
+  const bubble =
+    shown === null ? null : <CoachBubble rect={shown.rect} text={shown.text} close={shown.done} />;
+  return { show, bubble };
 }
 
 export function CoachBubble({
@@ -95,7 +119,7 @@ export function CoachBubble({
   const screen = { width: window.innerWidth, height: window.innerHeight };
   const place = coachBubblePlacement(rect, screen);
   return (
-    <div className="coach-layer" role="presentation" data-barrier-label="coach">
+    <div className="coach-layer" role="presentation">
       <span
         className="coach-frame"
         style={{ left: rect.left - 4, top: rect.top - 4, width: rect.width + 8, height: rect.height + 8 }}

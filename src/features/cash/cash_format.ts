@@ -21,3 +21,11 @@ export function pillLabel(value: number): string {
 
 /** Amounts on the transfer and cash screens: digits grouped in threes with ",". */
 export const amountText = groupDigits;
+
+/** The unit of salary gold, as every cash screen writes it. */
+export const GOLD_UNIT = 'Quvo';
+
+/** A gold amount: grouped digits, a blank and the unit (60,000 Quvo). */
+export function goldAmount(value: number): string {
+  return `${amountText(value)} ${GOLD_UNIT}`;
+}

@@ -10,6 +10,7 @@ import { type AgentDeliverySummary, DeliveryForm, type SalaryDelivery } from './
 import { SalaryDeliveryService } from './salary_delivery_service';
 import { showDeliveryForm } from './salary_delivery_sheets';
 import './merchant_wallet.css';
+import { goldAmount } from './cash_format';
 
 /** The countdowns move on this often; the list itself is not asked for again. */
 export const DELIVERY_TICK_MS = 30_000;
@@ -140,7 +141,9 @@ export function MerchantDeliveriesSection({
                   {texts.salaryOfHost}
                   <bdi>{d.host.name}</bdi>
                 </span>
-                <b className="merchant-accent" dir="ltr">{`${groupDigits(d.amount)} QUVO`}</b>
+                <b className="merchant-accent" dir="ltr">
+                  {goldAmount(d.amount)}
+                </b>
                 <Countdown
                   testId={`sd_countdown_${d.id}`}
                   secondsLeft={d.secondsLeft}

@@ -109,7 +109,7 @@ describe('the deliveries section', () => {
       control('delivery-deadline', { id: 'dl_3', seconds_left: 10_800 }),
     );
     const row = await within(panel).findByTestId('sd_pending_dl_3');
-    expect(row.textContent).toContain('60,000 QUVO');
+    expect(row.textContent).toContain('60,000 Quvo');
     expect(within(row).getByTestId('sd_countdown_dl_3').textContent).toMatch(/^(3h 0m|2h 59m) left$/);
     expect(within(panel).getByTestId('sd_warnings').className).toBe('wallet-muted');
     expect(within(panel).getByTestId('sd_cap_line').textContent).toBe('Received today 120,000 / 500,000');

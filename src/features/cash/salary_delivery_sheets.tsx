@@ -16,6 +16,7 @@ import {
 } from './salary_delivery_records';
 import { type DeliveryResult, SalaryDeliveryService } from './salary_delivery_service';
 import './cash.css';
+import { goldAmount } from './cash_format';
 
 const CLIP_ICON = 0xf0c6;
 const PROOF_MAX_WIDTH = 2000;
@@ -232,7 +233,7 @@ function DeliveryFormSheet({
     <div className="cash-form cash-sheet-form" data-testid="sd_form_sheet">
       <h2 className="cash-dialog-title">{title}</h2>
       <p className="cash-tone-muted" dir="ltr">
-        {delivery.amount} QUVO
+        {goldAmount(delivery.amount)}
       </p>
       {form === DeliveryForm.object && (
         <div className="cash-segments cash-segments-column" role="radiogroup">
@@ -444,7 +445,7 @@ function SalaryDeliveryDetailSheet({
     <div className="cash-form cash-sheet-form" data-testid="sd_detail_sheet">
       <h2 className="cash-dialog-title">{t.detailTitle}</h2>
       <b className="cash-big" dir="ltr">
-        {delivery.amount} QUVO
+        {goldAmount(delivery.amount)}
       </b>
       <SalaryDeliveryBadge status={delivery.status} late={delivery.isLate} />
       <p>

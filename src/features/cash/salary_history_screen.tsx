@@ -13,6 +13,7 @@ import { type CashoutRequest, EarningsCashoutService } from './earnings_cashout_
 import { SalaryDeliveryService, type SalaryHistoryEntry } from './salary_delivery_service';
 import { SalaryDeliveryBadge, showSalaryDeliveryDetail } from './salary_delivery_sheets';
 import './cash.css';
+import { goldAmount } from './cash_format';
 
 type Tone = 'success' | 'accent' | 'danger' | 'muted';
 
@@ -163,7 +164,7 @@ function CashoutCard({ r, onCancel }: { r: CashoutRequest; onCancel: () => void 
     <div className={`cash-card cash-card-column cash-frame-${tone}`} data-testid={`sh_cashout_${r.id}`}>
       <div className="cash-card-top">
         <b className="cash-big" dir="ltr">
-          {r.amount} QUVO
+          {goldAmount(r.amount)}
         </b>
         <Chip text={label} tone={tone} />
       </div>
@@ -173,7 +174,7 @@ function CashoutCard({ r, onCancel }: { r: CashoutRequest; onCancel: () => void 
       {r.feeAmount > 0 && (
         <small>
           {t.net}
-          <bdi dir="ltr">{r.netAmount} Quvo</bdi>
+          <bdi dir="ltr">{goldAmount(r.netAmount)}</bdi>
         </small>
       )}
       <small className="cash-tone-muted" dir="ltr">
@@ -224,7 +225,7 @@ function SalaryCard({
     <>
       <div className="cash-card-top">
         <b className="cash-big" dir="ltr">
-          {e.amount} QUVO
+          {goldAmount(e.amount)}
         </b>
         <small className="cash-tone-muted" dir="ltr">
           {historyTime(e.createdAt)}

@@ -8,7 +8,7 @@ import { useL10n } from '../../l10n/context_l10n';
 import { TargetPeriodBanner } from '../agencies/target_policy_screen';
 import { useAmountField } from '../wallet/transfer/transfer_sheet';
 import { askCash } from './cash_dialogs';
-import { amountText, percentText, pillLabel, sarTwoDecimals } from './cash_format';
+import { amountText, goldAmount, percentText, pillLabel, sarTwoDecimals } from './cash_format';
 import { CashoutBlock, WALLET_ICON } from './cashout_block';
 import { pushCashoutMethodsScreen } from './cashout_methods_screen';
 import {
@@ -304,7 +304,7 @@ function TransferForm({ c, navigator }: { c: SalaryTransferController; navigator
   if (cap !== null) balanceHint.push(`${t.remainingToday}${amountText(cap)}`);
   const fieldHint = [
     c.dest === 'cashout'
-      ? `${t.minimum}${amountText(c.minAmount)} Quvo`
+      ? `${t.minimum}${goldAmount(c.minAmount)}`
       : `${t.minimum}${amountText(s.minTransfer)}`,
   ];
   if (cap !== null) fieldHint.push(`${t.remainingToday}${amountText(cap)}`);
@@ -333,7 +333,7 @@ function TransferForm({ c, navigator }: { c: SalaryTransferController; navigator
         <div>
           <span className="cash-tone-muted">{t.available}</span>
           <b dir="ltr" data-testid="ty_available">
-            {amountText(s.tqlkGold)} Quvo
+            {goldAmount(s.tqlkGold)}
           </b>
           <small className="cash-tone-muted">{balanceHint.join(' · ')}</small>
         </div>

@@ -4,13 +4,18 @@ import type { QueryMap } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
 import type { PanelApi } from './panel_api';
 
-/** One panel read and its last good answer; only the newest load's answer applies. */
+/**
+ * One panel read and its last good answer; only the newest load's answer applies. A failed reload of the
+ * same read keeps the answer; a failed read of another path or query drops it, so the failure shows
+ * rather than the answer to an earlier query.
+ */
 export class PanelLoadController extends ChangeNotifier {
   data: JsonMap | null = null;
   failure: ApiResponse | null = null;
   loading = true;
   private asked = 0;
   private active = true;
+  private dataKey: string | null = null;
 
   constructor(private readonly api: PanelApi) {
     super();
@@ -18,6 +23,7 @@ export class PanelLoadController extends ChangeNotifier {
 
   async load(path: string, query?: QueryMap): Promise<void> {
     const mine = ++this.asked;
+    const key = panelQueryKey(path, query);
     this.loading = true;
     this.notifyListeners();
     const res = await this.api.get(path, query);
@@ -25,9 +31,14 @@ export class PanelLoadController extends ChangeNotifier {
     this.loading = false;
     if (res.success && isJsonMap(res.data)) {
       this.data = { ...res.data };
+      this.dataKey = key;
       this.failure = null;
     } else {
       this.failure = res;
+      if (key !== this.dataKey) {
+        this.data = null;
+        this.dataKey = null;
+      }
     }
     this.notifyListeners();
   }

@@ -211,7 +211,7 @@ describe('toolkit components', () => {
     expect(screen.queryByTestId('panel_offline_banner')).toBeNull();
   });
 
-  it('a loader applies only its newest load, and keeps its data after a failed reload', async () => {
+  it('a loader applies only its newest load, keeps its data after a failed reload and drops it after a failed new query', async () => {
     const pending: ((r: ApiResponse) => void)[] = [];
     const api: PanelApi = {
       get: () => new Promise((resolve) => pending.push(resolve)),
@@ -226,10 +226,16 @@ describe('toolkit components', () => {
     pending[0]?.(ok({ range: 'today' }));
     await Promise.all([first, second]);
     expect(loader.data).toEqual({ range: 'week' });
-    const third = loader.load('panel/home');
-    pending[2]?.(new ApiResponse({ status: 500, success: false, data: {}, errorMessage: null, headers: {} }));
+    const failed = () =>
+      new ApiResponse({ status: 500, success: false, data: {}, errorMessage: null, headers: {} });
+    const third = loader.load('panel/home', { range: 'week' });
+    pending[2]?.(failed());
     await third;
     expect(loader.data).toEqual({ range: 'week' });
     expect(loader.failure?.status).toBe(500);
+    const fourth = loader.load('panel/home', { range: 'month' });
+    pending[3]?.(failed());
+    await fourth;
+    expect([loader.data, loader.failure?.status]).toEqual([null, 500]);
   });
 });

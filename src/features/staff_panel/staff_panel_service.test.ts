@@ -49,7 +49,8 @@ describe('staff panel profile', () => {
       hasRole: true,
       role: 'moderator',
     });
-    expect(service.displayTitle).toBe('Support Lead');
+    // The server names the job in the app's language, Arabic until another is chosen.
+    expect(service.displayTitle).toBe('مسؤول الدعم');
     expect(service.tabs).toEqual(['home', 'users', 'reports']);
     expect(panelBanEntryVisible(service)).toBe(true);
     await service.loadProfile();

@@ -11,6 +11,7 @@ import {
   isSvgaPath,
   storeCardState,
   storeCategoriesOf,
+  storeCategoryLabel,
   storeGridColumns,
 } from './store_layout';
 
@@ -27,6 +28,15 @@ describe('store tabs and cards', () => {
       StoreCatalogItem.fromJson({ category }),
     );
     expect(storeCategoriesOf(items)).toEqual(['frames', 'titles', 'gems']);
+  });
+
+  it.each([
+    ['name_colors', 'Coloured names', 'أسماء ملونة'],
+    ['titles', 'Titles', 'ألقاب'],
+    ['gems', 'gems', 'gems'], // a key the store does not know is shown as sent
+    ['toString', 'toString', 'toString'],
+  ])('the tab of %s reads %s and %s', (key, english, arabic) => {
+    expect([storeCategoryLabel(key, en), storeCategoryLabel(key, ar)]).toEqual([english, arabic]);
   });
 
   it.each([

@@ -48,7 +48,7 @@ describe('the catalogue', () => {
   it('reads the items with the user level, owned copies and locks', async () => {
     const { store } = await signedIn();
     const items = await store.fetchStoreItems();
-    expect(items).toHaveLength(300);
+    expect(items).toHaveLength(270);
     expect(store.myVipLevel).toBe(3);
     expect(store.itemsFailed).toBe(false);
     const lion = items.find((i) => i.itemId === 'inv_frame_lion');
@@ -60,9 +60,25 @@ describe('the catalogue', () => {
     const { store } = await signedIn();
     await store.fetchStoreItems();
     server.faults.add({ path: 'store/items', mode: 'status', status: 500 });
-    expect(await store.fetchStoreItems()).toHaveLength(300);
+    expect(await store.fetchStoreItems()).toHaveLength(270);
     expect([store.itemsFailed, store.itemsLoading]).toEqual([true, false]);
   });
+});
+
+describe('the bag', () => {
+  it.each([
+    ['en', 'Golden Falcon', 'Royal Lion'],
+    ['ar', 'الصقر الذهبي', 'الأسد الملكي'],
+  ] as const)(
+    'in %s names a bought and a seeded item as the store does',
+    async (language, bought, seeded) => {
+      appLanguage.value = language;
+      const { store } = await signedIn();
+      await store.buyItem(30, 'frame_falcon_gold', 1000);
+      const names = new Map((await store.fetchInventoryItems()).map((i) => [i.itemId, i.name]));
+      expect([names.get('frame_falcon_gold'), names.get('inv_frame_lion')]).toEqual([bought, seeded]);
+    },
+  );
 });
 
 describe('buyItem', () => {

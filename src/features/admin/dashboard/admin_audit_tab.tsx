@@ -5,7 +5,7 @@ import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admi
 import { useL10n } from '../../../l10n/context_l10n';
 import { type TextStyleSample, WARM_WORDS } from '../../../theme/fonts';
 import type { AdminDashboardController } from './admin_dashboard_controller';
-import { auditTarget, auditTime, detailsText, rowKeys } from './admin_format';
+import { auditAction, auditTarget, auditTime, detailsText, rowKeys } from './admin_format';
 import type { AdminAuditItem } from './admin_records';
 import { ADMIN_SCROLLER } from './admin_rooms_tab';
 import { EmptyText, Spinner, TabErrorView } from './admin_widgets';
@@ -59,7 +59,7 @@ function AuditCard({ item, t }: { item: AdminAuditItem; t: AdminDashboardTexts }
     <article className="admin-card admin-audit" data-testid="admin_audit_card">
       <div className="admin-line">
         <span className="admin-ellipsis">
-          <span className="admin-chip-small">{item.actionType}</span> {t.by}
+          <span className="admin-chip-small">{auditAction(item.actionType, t)}</span> {t.by}
           <strong>{item.adminName}</strong>
         </span>
         <bdi className="admin-small" dir="ltr">

@@ -4,6 +4,7 @@ import { appL10n } from '../../../l10n/l10n';
 import { appLanguage } from '../../../l10n/language';
 import {
   agencyProgress,
+  auditAction,
   auditTarget,
   auditTime,
   channelChips,
@@ -83,8 +84,21 @@ describe('audit rows', () => {
   it('a target without an id reads general in the current language', () => {
     expect(auditTarget('user', null, appL10n(adminDashboardL10n))).toBe('user (general)');
     appLanguage.value = 'ar';
-    expect(auditTarget('user', null, appL10n(adminDashboardL10n))).toBe('user (عام)');
-    expect(auditTarget('room', '42', appL10n(adminDashboardL10n))).toBe('room (42)');
+    expect(auditTarget('user', null, appL10n(adminDashboardL10n))).toBe('مستخدم (عام)');
+    expect(auditTarget('room', '42', appL10n(adminDashboardL10n))).toBe('غرفة (42)');
+    expect(auditTarget('gift_wall', '7', appL10n(adminDashboardL10n))).toBe('gift_wall (7)');
+  });
+
+  it.each([
+    ['ban_user', 'Ban user', 'حظر مستخدم'],
+    ['adjust_balance', 'Adjust balance', 'تعديل رصيد'],
+    ['close_case', 'close_case', 'close_case'], // no label: shown as sent
+    ['constructor', 'constructor', 'constructor'],
+  ])('the action %s reads %s and %s', (key, english, arabic) => {
+    appLanguage.value = 'en';
+    const en = auditAction(key, appL10n(adminDashboardL10n));
+    appLanguage.value = 'ar';
+    expect([en, auditAction(key, appL10n(adminDashboardL10n))]).toEqual([english, arabic]);
   });
 
   it('row keys stay apart for repeated ids', () => {

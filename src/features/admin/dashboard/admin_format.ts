@@ -79,8 +79,38 @@ export function detailsText(value: unknown): string {
 }
 
 /** The target of an audit row: "user (42)", or "user (general)" without an id. */
+type TextKey = keyof AdminDashboardTexts;
+
+const AUDIT_ACTIONS: Readonly<Record<string, TextKey>> = {
+  ban_user: 'actBanUser',
+  unban_user: 'actUnbanUser',
+  mute_user: 'actMuteUser',
+  adjust_balance: 'actAdjustBalance',
+  lock_room: 'actLockRoom',
+  update_rule: 'actUpdateRule',
+  freeze_wallet: 'actFreezeWallet',
+};
+const AUDIT_TARGETS: Readonly<Record<string, TextKey>> = {
+  user: 'targetUser',
+  wallet: 'targetWallet',
+  room: 'targetRoom',
+  rule: 'targetRule',
+  agency: 'targetAgency',
+};
+
+function labelOf(table: Readonly<Record<string, TextKey>>, key: string, texts: AdminDashboardTexts): string {
+  const found = Object.hasOwn(table, key) ? table[key] : undefined;
+  const label = found === undefined ? undefined : texts[found];
+  return typeof label === 'string' ? label : key;
+}
+
+/** An audit entry's action in the current language; a key without a label is shown as sent. */
+export function auditAction(actionType: string, texts: AdminDashboardTexts): string {
+  return labelOf(AUDIT_ACTIONS, actionType, texts);
+}
+
 export function auditTarget(targetType: string, targetId: string | null, texts: AdminDashboardTexts): string {
-  return `${targetType} (${targetId ?? texts.general})`;
+  return `${labelOf(AUDIT_TARGETS, targetType, texts)} (${targetId ?? texts.general})`;
 }
 
 /** A payment channel's chip label; unknown codes as they are. */

@@ -11,7 +11,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { openLeaderboard, openTopSupporters } from '../../rankings/rankings_nav';
 import { type AdminDashboardController, AUDIT_TAB_INDEX } from './admin_dashboard_controller';
-import { auditTarget, formatPct, formatUsd, pulseProgress, rowKeys } from './admin_format';
+import { auditAction, auditTarget, formatPct, formatUsd, pulseProgress, rowKeys } from './admin_format';
 import type { AdminDashboardData } from './admin_records';
 import { ICON_REFRESH, ICON_WARNING, ProgressBar, Spinner } from './admin_widgets';
 
@@ -174,7 +174,9 @@ function PulseSection({ d, t }: { d: AdminDashboardData; t: AdminDashboardTexts 
       </h3>
       <div className="admin-line">
         <span>{label}</span>
-        <bdi data-testid="admin_pulse_figure">{progress.figure}</bdi>
+        <bdi dir="ltr" data-testid="admin_pulse_figure">
+          {progress.figure}
+        </bdi>
       </div>
       <ProgressBar fraction={progress.fraction} colour="var(--app-gold)" />
       <div className="admin-line admin-line-gap">
@@ -212,7 +214,7 @@ function RecentAudits({
       ) : (
         d.recentAudits.map((a, i) => (
           <div className="admin-mini-row" key={keys[i]} data-testid="admin_recent_row">
-            <span className="admin-chip-small">{a.actionType}</span>
+            <span className="admin-chip-small">{auditAction(a.actionType, t)}</span>
             <span className="admin-ellipsis">
               {a.adminName}
               {t.targeted}

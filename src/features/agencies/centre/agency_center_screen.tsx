@@ -26,7 +26,12 @@ import {
   pushCenterPage,
 } from '../center_kit';
 import { CenterLoader } from '../center_loaders';
-import { AGENCY_CENTER_TOUR, showCoachMarksOnce, showInviteHostSheet } from '../center_shared';
+import {
+  AGENCY_CENTER_TOUR,
+  showCoachMarksOnce,
+  showInviteHostSheet,
+  useCoachBubbles,
+} from '../center_shared';
 import { RecruitTaskCard, RecruitTaskPage } from '../recruit_task';
 import {
   AgencyFirePage,
@@ -139,32 +144,33 @@ function AgencyCenterBody({
   // Every page opened here sends the overview to be read again once it closes.
   const push = (name: string, page: (close: () => void) => ReactNode) =>
     void pushCenterPage(navigator, name, page).then(() => reload());
+  const coach = useCoachBubbles();
   useEffect(() => {
     let shown = true;
     const steps = texts.current;
     const frame = requestAnimationFrame(() => {
       if (!shown) return;
       void showCoachMarksOnce(
-        navigator,
         AGENCY_CENTER_TOUR,
         [
           { target: 'agency_center_level_card', text: steps.tourLevel },
           { target: 'agency_center_record_card', text: steps.tourRecord },
           { target: 'agency_center_income_card', text: steps.tourIncome },
         ],
-        { isShown: () => shown },
+        { isShown: () => shown, show: coach.show },
       );
     });
     return () => {
       shown = false;
       cancelAnimationFrame(frame);
     };
-  }, [navigator]);
+  }, [coach.show]);
   const level = overview.level;
   const record = overview.record;
   const emblem = agencyLevelEmblem(level.group, level.level, 48);
   return (
     <div className="center-list-body agency-center-body" data-testid="agency_center_body">
+      {coach.bubble}
       <CenterCard
         onTap={() =>
           push('agencyProfile', (close) => <AgencyProfilePage overview={overview} onBack={close} />)

@@ -32,7 +32,7 @@ import {
   pushCenterPage,
 } from '../center_kit';
 import { CenterLoader } from '../center_loaders';
-import { HOST_CENTER_TOUR, showCoachMarksOnce } from '../center_shared';
+import { HOST_CENTER_TOUR, showCoachMarksOnce, useCoachBubbles } from '../center_shared';
 import { pushAcademyPage } from '../centre/academy_page';
 import { AgencyRecordPage } from '../centre/agency_record_page';
 import { TaskArt } from '../recruit_task';
@@ -154,13 +154,13 @@ function HostCentreBody({
   const openRecord = () =>
     push('hostRecord', (close) => <AgencyRecordPage record={data.record} forHost onBack={close} />);
   const tour = useRef(t);
+  const coach = useCoachBubbles();
   useEffect(() => {
     shown.current = true;
     const texts = tour.current;
     const frame = requestAnimationFrame(() => {
       if (!shown.current) return;
       void showCoachMarksOnce(
-        navigator,
         HOST_CENTER_TOUR,
         [
           { target: 'host_level_card', text: texts.hostTourLevel },
@@ -168,16 +168,17 @@ function HostCentreBody({
           { target: 'host_service_data', text: texts.hostTourData },
           { target: 'host_services', text: texts.hostTourServices },
         ],
-        { isShown: () => shown.current },
+        { isShown: () => shown.current, show: coach.show },
       );
     });
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [navigator]);
+  }, [coach.show]);
   return (
     <div className="center-list-body host-centre-body" data-testid="host_centre_body">
+      {coach.bubble}
       <TargetPeriodBanner
         periodEnd={data.periodEnd}
         serverNow={data.serverNow}

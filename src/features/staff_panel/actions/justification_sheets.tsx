@@ -8,6 +8,7 @@ import { appL10n } from '../../../l10n/l10n';
 import { type PanelActionTexts, panelActionsL10n } from '../../../l10n/panel_actions_l10n';
 import { staffPanelL10n } from '../../../l10n/staff_panel_l10n';
 import { panelSnack } from '../panel_dialogs';
+import { panelCategoryLabel } from '../panel_labels';
 import { PanelScope, usePanelService } from '../panel_scope';
 import { StaffPanelService } from '../staff_panel_service';
 import {
@@ -191,13 +192,14 @@ function PresetChips({
   selected: string | null;
   onSelect: (preset: string) => void;
 }): ReactNode {
+  const t = useL10n(staffPanelL10n);
   if (presets.length === 0) return null;
   return (
     <div className="panel-chip-wrap">
       {presets.map((p) => (
         <ChoiceChip
           key={p}
-          label={p}
+          label={panelCategoryLabel(t, p)}
           selected={selected === p}
           onTap={() => onSelect(p)}
           testId={`reason_chip_${p}`}

@@ -16,6 +16,7 @@ import { StaffPanelService } from '../staff_panel_service';
 import { FinanceReportsPage } from './finance_reports_page';
 import { FinanceUsersPage } from './finance_users_page';
 import { RoomMonitorDetail } from './rooms_monitor_page';
+import { UsersPage } from './users_page';
 
 const STAFF = 1010;
 const PIN = '135790';
@@ -32,6 +33,7 @@ const CODES = [
   'recharge.log.all',
   'finance.reports',
   'finance.salaries.settle',
+  'users.search',
 ];
 let server: DevServer;
 let service: StaffPanelService;
@@ -181,5 +183,19 @@ describe('the recharge page', () => {
     if (closed) view.unmount();
     await act(() => new Promise((r) => setTimeout(r, 600)));
     expect(server.seen.filter((r) => r.path === 'panel/recharge/quote')).toHaveLength(quotes);
+  });
+});
+
+describe('a search that fails', () => {
+  it('shows the failure for the new query, not the list of the one before, and Retry asks again', async () => {
+    show(<UsersPage />);
+    await screen.findAllByTestId(/^users_row_/);
+    server.faults.add({ path: 'panel/users/search', mode: 'status', status: 500 });
+    fireEvent.change(screen.getByTestId('panel_search_field'), { target: { value: 'nobody' } });
+    fireEvent.submit(screen.getByTestId('panel_search_field').closest('form') as HTMLFormElement);
+    await screen.findByTestId('panel_error_view');
+    expect(screen.queryAllByTestId(/^users_row_/)).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('panel_retry'));
+    await screen.findByTestId('panel_empty');
   });
 });
