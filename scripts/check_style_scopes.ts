@@ -20,7 +20,8 @@ export function rootClassNames(selectorList: string): string[] {
     const compound = topLevelText(selector.trim());
     if (compound === undefined || /:has\(/.test(selector)) continue;
     const classes = [...compound.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].map((m) => m[1]);
-    if (classes.length === 1) names.push(classes[0]);
+    const [only] = classes;
+    if (classes.length === 1 && only !== undefined) names.push(only);
   }
   return names;
 }

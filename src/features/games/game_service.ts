@@ -1,6 +1,7 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { firstServerText, readServerText, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 import { gamesL10n } from '../../l10n/games_l10n';
@@ -51,8 +52,8 @@ export class GameInfo {
     const fallbackName = appL10n(gamesL10n).fallbackGameName;
     return new GameInfo(
       text(m.id) ?? '',
-      text(m.name) ?? text(m.name_ar) ?? fallbackName,
-      text(m.name_en) ?? '',
+      firstServerText(m, ['name', 'name_ar'], SERVER_NAME_MAX_CHARS) ?? fallbackName,
+      readServerText(m.name_en, SERVER_NAME_MAX_CHARS) ?? '',
       text(m.category) ?? 'casual',
       text(m.icon) ?? '',
       text(m.banner) ?? '',

@@ -78,8 +78,8 @@ export function showFeaturedGameSheet(navigator: AppNavigator | null): void {
             <GlyphIcon name="wand-magic-sparkles" size={18} color="#1a0b2e" />
           </span>
           <div>
-            <strong>{t.featuredTitle}</strong>
-            <small>{t.featuredSubtitle}</small>
+            <strong className="gc-featured-title">{t.featuredTitle}</strong>
+            <small className="gc-featured-subtitle">{t.featuredSubtitle}</small>
           </div>
         </div>
         <p className="gc-featured-card">{t.featuredDescription}</p>
@@ -88,7 +88,7 @@ export function showFeaturedGameSheet(navigator: AppNavigator | null): void {
         </button>
       </div>
     ),
-    { navigator, name: 'gamesFeatured', label: t.featuredTitle },
+    { navigator, name: 'gamesFeatured', label: t.featuredTitle, shapeClassName: 'gc-featured-panel' },
   );
 }
 
@@ -145,6 +145,8 @@ export function showGameLaunchSheet(
     navigator,
     name: 'gameLaunch',
     label: game.name,
+    draggable: false,
+    shapeClassName: 'gc-launch-panel',
   });
 }
 

@@ -39,7 +39,7 @@ describe('scaling a floating chip down to its column', () => {
       </ScaleDownToWidth>,
     );
     report(own);
-    const child = view.container.querySelector<HTMLElement>('.room-scale-down-child');
+    const child = view.container.querySelector<HTMLElement>('.scale-down-child');
     expect(child?.dataset.scale).toBe(scale);
     expect(child?.style.scale).toBe(scale === undefined ? '' : String(70 / own));
   });
