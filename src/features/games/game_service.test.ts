@@ -52,6 +52,15 @@ describe('a catalogue entry', () => {
     const info = GameInfo.fromJson({ id: 'game_x', ...fields });
     expect([info.name, info.nameEn]).toEqual([name, nameEn]);
   });
+
+  it.each<[unknown, unknown, unknown, [number | null, number | null, number | null]]>([
+    [1e300, 1e300, 1e300, [null, null, null]],
+    [-5, Number.NaN, -2, [null, null, null]],
+    ['100', 50000.7, '2.5', [100, 50000, 2.5]],
+  ])('bet limits %j to %j and multiplier %j', (min, max, multiplier, expected) => {
+    const info = GameInfo.fromJson({ id: 'game_x', min_bet: min, max_bet: max, max_multiplier: multiplier });
+    expect([info.minBet, info.maxBet, info.maxMultiplier]).toEqual(expected);
+  });
 });
 
 describe('the game catalogue', () => {
