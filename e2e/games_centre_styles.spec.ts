@@ -33,6 +33,9 @@ test('the games centre keeps its look after the greedy cat was opened', async ({
   await tab.getByTestId('game-featured-tile').click();
   const solo = page.getByTestId('solo-game-screen');
   await expect(solo.getByTestId('gc-stage')).toBeVisible({ timeout: 15_000 });
+  // The greedy cat's round pill keeps its own colours beside the games centre's sheet.
+  expect(await contrastOf(solo.locator('.gc-round-pill'))).toBeGreaterThan(3);
+  await page.screenshot({ path: `${SHOTS}/games-greedy-cat-solo-ar.png` });
   await solo.getByTestId('solo-game-back').click();
   await expect(solo).toHaveCount(0);
 
