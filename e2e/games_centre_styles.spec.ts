@@ -44,6 +44,14 @@ test('the games centre keeps its look after the greedy cat was opened', async ({
   expect(after).toBeGreaterThan(100);
   expect(after).toBe(before);
   const title = header.locator('.gc-header-title');
+  // The whole title shows inside the header, on one line.
+  const [headerBox, titleBox] = [await header.boundingBox(), await title.boundingBox()];
+  expect(
+    titleBox &&
+      headerBox &&
+      titleBox.x >= headerBox.x &&
+      titleBox.x + titleBox.width <= headerBox.x + headerBox.width,
+  ).toBe(true);
   expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
   await page.screenshot({ path: `${SHOTS}/games-header-after-greedy-cat-ar.png` });
 

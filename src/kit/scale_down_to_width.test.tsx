@@ -44,3 +44,58 @@ describe('scaling a floating chip down to its column', () => {
     expect(child?.style.scale).toBe(scale === undefined ? '' : String(70 / own));
   });
 });
+
+describe('scaling a line down to its own box', () => {
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  /** A resize observer that reports each observed element at the width the test gives it. */
+  function observeBoxes(widths: Map<string, number>) {
+    const report: (() => void)[] = [];
+    class FakeResizeObserver {
+      private readonly targets: Element[] = [];
+      constructor(private readonly callback: ResizeObserverCallback) {}
+      observe(target: Element) {
+        this.targets.push(target);
+        report.push(() =>
+          this.callback(
+            this.targets.map(
+              (t) =>
+                ({
+                  target: t,
+                  borderBoxSize: [{ inlineSize: widths.get(t.className) ?? 0, blockSize: 20 }],
+                }) as unknown as ResizeObserverEntry,
+            ),
+            this as unknown as ResizeObserver,
+          ),
+        );
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    return () => act(() => report.at(-1)?.());
+  }
+
+  it.each([
+    [400, 300, '0.750'],
+    [280, 300, undefined],
+    [400, 0, undefined],
+  ])('a line %i wide in a box %i wide takes the scale %s', (own, box, scale) => {
+    const report = observeBoxes(
+      new Map([
+        ['scale-down-child', own],
+        ['scale-down', box],
+      ]),
+    );
+    const view = render(
+      <ScaleDownToWidth anchor="start">
+        <span>title</span>
+      </ScaleDownToWidth>,
+    );
+    report();
+    const child = view.container.querySelector<HTMLElement>('.scale-down-child');
+    expect(child?.dataset.scale).toBe(scale);
+  });
+});

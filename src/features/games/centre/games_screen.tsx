@@ -9,6 +9,7 @@ import { type AppNavigator, rootNavigator, useNavigator, useRoute } from '../../
 import { NewsTickerText } from '../../../kit/news_ticker_text';
 import { useShownPage } from '../../../kit/paged_track';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
+import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { ServerIcon } from '../../../kit/server_icon';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useController } from '../../../kit/use_controller';
@@ -409,7 +410,9 @@ function GamesHeader({ navigator }: { navigator: AppNavigator | null }) {
       <span className="gc-header-art" aria-hidden="true">
         <ServerIcon name="games_header" fallback={null} fit="cover" />
       </span>
-      <h1 className="gc-header-title">{t.headerTitle}</h1>
+      <ScaleDownToWidth anchor="start">
+        <h1 className="gc-header-title">{t.headerTitle}</h1>
+      </ScaleDownToWidth>
       <p className="gc-header-sub">{t.headerSubtitle}</p>
       <div className="gc-header-user">
         <span className="gc-header-avatar">
