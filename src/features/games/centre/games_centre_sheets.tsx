@@ -457,7 +457,13 @@ function FailedResult({
   return (
     <div className="gc-dialog gc-result" role="dialog" aria-label={heading} data-testid="game-bet-failed">
       <div className="gc-dialog-title is-centred">
-        <GlyphIcon name={unconfirmed ? 'wifi' : 'circle-info'} size={26} color="#ff4d94" />
+        {unconfirmed ? (
+          <span className="gc-wifi-off" data-testid="game-bet-offline-icon">
+            <GlyphIcon name="wifi" size={26} color="#ff4d94" />
+          </span>
+        ) : (
+          <GlyphIcon name="circle-info" size={26} color="#ff4d94" />
+        )}
         <h2>{heading}</h2>
       </div>
       {unconfirmed ? (
