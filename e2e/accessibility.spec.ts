@@ -224,7 +224,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await checkScreen(page, findings, lang, 'games-launch-sheet');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('game-launch-sheet')).toHaveCount(0);
-    await games.getByTestId('lucky_star_open').click({ position: { x: 12, y: 12 } });
+    await games.getByTestId('lucky_star_strip').click();
     await expect(page.getByTestId('gameRankRow_1')).toBeVisible();
     await checkScreen(page, findings, lang, 'games-rankings');
     await page.getByTestId('game-rankings-back').click();

@@ -171,7 +171,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       await shot('games-sheet');
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('game-launch-sheet')).toHaveCount(0);
-      await games.getByTestId('lucky_star_open').click({ position: { x: 12, y: 12 } });
+      await games.getByTestId('lucky_star_strip').click();
       await expect(page.getByTestId('gameRankRow_1')).toBeVisible();
       await page.getByTestId('game-rankings-back').click();
       await expect(games.getByTestId('games-header')).toBeVisible();

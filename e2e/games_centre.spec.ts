@@ -147,8 +147,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     // Lucky Star: one daily request; Weekly and back asks only the weekly board; Farm leaves Monthly.
     await tab.getByTestId('games-all').click();
     await control(request, 'clear-requests');
-    // The strip's own tap area lies under its people; its corner opens the page.
-    await tab.getByTestId('lucky_star_open').click({ position: { x: 12, y: 12 } });
+    // A tap on one of its people opens the rankings too, not that person's profile.
+    await tab.getByTestId('lucky_star_person_1').click();
     const ranks = page.getByTestId('game-rankings-screen');
     await expect(ranks).toContainText(t.luckyStar);
     await expect(ranks.getByTestId('gameRankRow_1')).toBeVisible();
@@ -212,7 +212,7 @@ test('the games centre after the double mount', { tag: DEV_TAG }, async ({ page,
   await expect(page.getByTestId('game-launch-sheet').getByTestId(/^game-stake-/)).toHaveCount(3);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('game-launch-sheet')).toHaveCount(0);
-  await tab.getByTestId('lucky_star_open').click({ position: { x: 12, y: 12 } });
+  await tab.getByTestId('lucky_star_strip').click();
   await expect(page.getByTestId('gameRankRow_1')).toBeVisible();
   await page.getByTestId('game-rankings-back').click();
   await expect(tab.getByTestId('games-header')).toBeVisible();

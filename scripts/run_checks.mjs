@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Every check: the build, then end-to-end with typecheck, lint, import rules and unit beside it. Ends with
+// Every check: the build, then end-to-end with typecheck, lint, import rules, style scopes and unit beside it. Ends with
 // "N passed, N failed".
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -157,6 +157,7 @@ buildOk ? passed++ : failed++;
 const checksDone = startSteps([
   ['lint', 'npx', ['biome', 'check', '.']],
   ['imports', 'npx', ['depcruise', 'src', 'devserver', '--config', '.dependency-cruiser.cjs']],
+  ['styles', 'npx', ['tsx', 'scripts/check_style_scopes.ts']],
   [
     'unit',
     'npx',
@@ -195,7 +196,7 @@ if (buildOk) {
   }
 }
 
-const [lintOk, depsOk, unitOk] = await checksDone();
+const [lintOk, depsOk, stylesOk, unitOk] = await checksDone();
 if (
   // A suite that fails to load has no failed tests of its own: count it then.
   !countJson(`${reports}/unit.json`, (j) => {
@@ -211,8 +212,8 @@ if (
 }
 
 const typecheckOk = await typecheck.report();
-// A failed typecheck, lint or import check counts as one failed check each, so the summary never hides it.
-for (const ok of [typecheckOk, lintOk, depsOk]) ok ? passed++ : failed++;
+// A failed typecheck, lint, import or style check counts as one failed check each, so the summary never hides it.
+for (const ok of [typecheckOk, lintOk, depsOk, stylesOk]) ok ? passed++ : failed++;
 
 const runMs = Date.now() - runStarted;
 console.log(`\nstep times:\n${times.map(([n, ms]) => `  ${n}: ${formatDuration(ms)}`).join('\n')}`);

@@ -78,3 +78,23 @@ describe('a sheet held open while it works', () => {
     expect(route!.heldOpen).toBe(false);
   });
 });
+
+describe('a sheet that cannot be dragged', () => {
+  it.each<[string, () => Promise<void> | void, boolean]>([
+    ['a drag down', dragDown, false],
+    ['a tap on the barrier', () => void fireEvent.click(screen.getByRole('button', { name: 'إغلاق' })), true],
+  ])('%s closes it: %s', async (_, closeBy, closes) => {
+    const key = new NavigatorKey();
+    render(<RootNavigator navigatorKey={key} home={() => <p>home</p>} />);
+    act(() => {
+      void showAppSheet(() => <p>fixed sheet</p>, {
+        navigator: key.current,
+        draggable: false,
+        shapeClassName: 'own-shape',
+      });
+    });
+    expect(screen.getByRole('dialog').className).toBe('bottom-sheet app-sheet own-shape');
+    await closeBy();
+    expect(screen.queryByText('fixed sheet') === null).toBe(closes);
+  });
+});

@@ -30,6 +30,10 @@ export interface SheetOptions {
   name?: string;
   /** A sheet of a surface that is dark in both themes (the room's): it takes the dark token set. */
   dark?: boolean;
+  /** False: a drag does not close the sheet (a tap outside and the back action still may). */
+  draggable?: boolean;
+  /** A class beside the house sheet's own, for a sheet with a shape of its own. */
+  shapeClassName?: string;
 }
 
 export interface BottomSheetFrameOptions extends SheetOptions {
@@ -61,7 +65,7 @@ export function showBottomSheet<T>(
         route={r as PopupRoute<T>}
         className={options.panelClassName}
         label={options.label}
-        draggable={options.dismissible !== false}
+        draggable={options.dismissible !== false && options.draggable !== false}
       >
         {builder({ close: (result?: T) => r.close(result), route: r as PopupRoute<T> })}
       </BottomSheetPanel>
@@ -89,7 +93,13 @@ export function showAppSheet<T>(
     {
       ...options,
       name: options.name ?? 'appSheet',
-      panelClassName: options.dark === true ? 'app-sheet app-theme-dark' : 'app-sheet',
+      panelClassName: [
+        'app-sheet',
+        options.dark === true ? 'app-theme-dark' : '',
+        options.shapeClassName ?? '',
+      ]
+        .filter((c) => c !== '')
+        .join(' '),
     },
   );
 }

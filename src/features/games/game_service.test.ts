@@ -5,7 +5,7 @@ import { FakeClock } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
 import { BalanceStore } from '../wallet/balance_store';
-import { GameService } from './game_service';
+import { GameInfo, GameService } from './game_service';
 import { roomGameAvailability } from './room_game_area';
 
 const DEMO = 1001;
@@ -36,6 +36,31 @@ beforeEach(() => {
   refreshes = 0;
   appLanguage.value = 'en';
   BalanceStore.resetForTest(new BalanceStore({ clock: new FakeClock(), fetchWallet: async () => null }));
+});
+
+describe('a catalogue entry', () => {
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['a number as the name', { name: 1e300, name_en: 1e300 }, 'Vuvire Chat Game', ''],
+    [
+      'a blank name gives way to the Arabic name',
+      { name: '  ', name_ar: 'قطة', name_en: ' Cat ' },
+      'قطة',
+      'Cat',
+    ],
+    ['an object as the name', { name: { en: 'x' }, name_ar: 7 }, 'Vuvire Chat Game', ''],
+  ])('%s', (_, fields, name, nameEn) => {
+    const info = GameInfo.fromJson({ id: 'game_x', ...fields });
+    expect([info.name, info.nameEn]).toEqual([name, nameEn]);
+  });
+
+  it.each<[unknown, unknown, unknown, [number | null, number | null, number | null]]>([
+    [1e300, 1e300, 1e300, [null, null, null]],
+    [-5, Number.NaN, -2, [null, null, null]],
+    ['100', 50000.7, '2.5', [100, 50000, 2.5]],
+  ])('bet limits %j to %j and multiplier %j', (min, max, multiplier, expected) => {
+    const info = GameInfo.fromJson({ id: 'game_x', min_bet: min, max_bet: max, max_multiplier: multiplier });
+    expect([info.minBet, info.maxBet, info.maxMultiplier]).toEqual(expected);
+  });
 });
 
 describe('the game catalogue', () => {

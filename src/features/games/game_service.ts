@@ -1,6 +1,7 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readAmount, readMultiplier } from '../../core/json_readers';
+import { firstServerText, readServerText, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
 import { gamesL10n } from '../../l10n/games_l10n';
@@ -45,22 +46,22 @@ export class GameInfo {
 
   static fromJson(m: JsonMap): GameInfo {
     const rtp = num(m.room_rtp_percent);
-    const minBet = num(m.min_bet);
-    const maxBet = num(m.max_bet);
+    const minBet = readAmount(m.min_bet);
+    const maxBet = readAmount(m.max_bet);
     const badge = (text(m.badge) ?? '').trim().toLowerCase();
     const fallbackName = appL10n(gamesL10n).fallbackGameName;
     return new GameInfo(
       text(m.id) ?? '',
-      text(m.name) ?? text(m.name_ar) ?? fallbackName,
-      text(m.name_en) ?? '',
+      firstServerText(m, ['name', 'name_ar'], SERVER_NAME_MAX_CHARS) ?? fallbackName,
+      readServerText(m.name_en, SERVER_NAME_MAX_CHARS) ?? '',
       text(m.category) ?? 'casual',
       text(m.icon) ?? '',
       text(m.banner) ?? '',
       text(m.rtp) ?? '--',
       rtp === null ? null : `${rtp}%`,
-      minBet === null ? null : Math.trunc(minBet),
-      maxBet === null ? null : Math.trunc(maxBet),
-      num(m.max_multiplier),
+      minBet,
+      maxBet,
+      readMultiplier(m.max_multiplier),
       flag(m.is_hot),
       flag(m.is_maintenance),
       text(m.maintenance_message),

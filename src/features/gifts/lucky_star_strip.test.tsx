@@ -7,7 +7,7 @@ const rows = (n: number) =>
   Array.from({ length: n }, (_, i) =>
     LeaderboardRow.fromJson(
       { rank: i + 1, id: `${i + 1}`, name: `Player ${i + 1}`, score: 1_234_567 * (i + 1) },
-      'QLK',
+      'qlk',
     ),
   );
 
@@ -34,7 +34,7 @@ describe('the lucky star strip', () => {
     render(<LuckyStarStrip rows={rows(1)} onTap={() => undefined} />);
     expect(screen.getByText('Lucky Star')).toBeTruthy();
     expect(screen.getByText("Today's top scores (winnings + wagers)")).toBeTruthy();
-    expect(screen.getByTestId('lucky_star_person_1').textContent).toContain('1,234,567 QLK');
+    expect(screen.getByTestId('lucky_star_person_1').textContent).toContain('1,234,567 ORT');
     cleanup();
     appLanguage.value = 'ar';
     render(<LuckyStarStrip rows={rows(1)} onTap={() => undefined} />);
@@ -42,13 +42,14 @@ describe('the lucky star strip', () => {
     expect(screen.getByText('الأعلى نقاطاً اليوم (أرباح + رهانات)')).toBeTruthy();
   });
 
-  it('a tap on the card calls its action; a tap on a person opens that person instead', () => {
-    const onTap = vi.fn();
-    render(<LuckyStarStrip rows={rows(2)} onTap={onTap} />);
-    fireEvent.click(screen.getByTestId('lucky_star_person_1'));
-    expect(onTap).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByTestId('lucky_star_open'));
-    expect(onTap).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('lucky_star_strip').querySelector('button button')).toBeNull();
-  });
+  it.each(['lucky_star_person_1', 'lucky_star_empty_3', 'lucky_star_strip'])(
+    'a tap on %s opens the board',
+    (target) => {
+      const onTap = vi.fn();
+      render(<LuckyStarStrip rows={rows(2)} onTap={onTap} />);
+      fireEvent.click(screen.getByTestId(target));
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('lucky_star_strip').querySelector('button')).toBeNull();
+    },
+  );
 });

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
-import { useNavigator } from '../../kit/navigator/navigator';
 import { useL10n } from '../../l10n/context_l10n';
 import { giftL10n } from '../../l10n/gifts_l10n';
 import { formatQlk } from '../games/game_rewards_service';
-import { openRankProfile, RankIdentity } from '../profiles/rank_identity';
+import { RankIdentity } from '../profiles/rank_identity';
 import type { LeaderboardRow } from '../rankings/leaderboard_row';
+import { unitLabel } from '../rankings/leaderboard_rules';
+import { rankingsL10n } from '../rankings/rankings_l10n';
 import './lucky_star_strip.css';
 
 const STAR_GLYPH = 0xf005;
@@ -14,7 +15,7 @@ const PERSON_GLYPH = 0xf007;
 const AVATAR_SIZE = 44;
 const COLUMNS = 3;
 
-/** The day's three best game scorers (winnings plus wagers) side by side; a tap on the card opens the board. */
+/** The day's three best game scorers (winnings plus wagers) side by side; a tap anywhere on it opens the board. */
 export function LuckyStarStrip({
   rows,
   onTap,
@@ -23,41 +24,29 @@ export function LuckyStarStrip({
   onTap: () => void;
 }): ReactNode {
   const t = useL10n(giftL10n);
-  const navigator = useNavigator();
+  const units = useL10n(rankingsL10n);
   const columns = Array.from({ length: COLUMNS }, (_, i) => rows[i] ?? null);
   return (
-    // The whole card is one tap target drawn under its content; the people, buttons of their own, lie
-    // above it (a button may not hold another).
-    <div className="lucky-star-strip" data-testid="lucky_star_strip">
-      <button
-        type="button"
-        className="lucky-star-hit"
-        data-testid="lucky_star_open"
-        aria-label={t.luckyStar}
-        onClick={onTap}
-      />
-      <div className="lucky-star-header">
+    <button
+      type="button"
+      className="lucky-star-strip"
+      data-testid="lucky_star_strip"
+      aria-label={t.luckyStar}
+      onClick={onTap}
+    >
+      <span className="lucky-star-header">
         <AppIcon codePoint={STAR_GLYPH} size={14} color="var(--app-gold-strong, #f5c542)" />
         <span className="lucky-star-title">{t.luckyStar}</span>
         <span className="lucky-star-line">{t.luckyStarLine}</span>
-      </div>
-      <div className="lucky-star-columns">
+      </span>
+      <span className="lucky-star-columns">
         {columns.map((row, i) =>
           row === null ? (
             // biome-ignore lint/suspicious/noArrayIndexKey: a column's place is its key.
-            <div key={i} className="lucky-star-person is-empty" data-testid={`lucky_star_empty_${i + 1}`} />
+            <span key={i} className="lucky-star-person is-empty" data-testid={`lucky_star_empty_${i + 1}`} />
           ) : (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: a column's place is its key.
-              key={i}
-              type="button"
-              className="lucky-star-person"
-              data-testid={`lucky_star_person_${i + 1}`}
-              onClick={(e) => {
-                e.stopPropagation();
-                openRankProfile(navigator, row);
-              }}
-            >
+            // biome-ignore lint/suspicious/noArrayIndexKey: a column's place is its key.
+            <span key={i} className="lucky-star-person" data-testid={`lucky_star_person_${i + 1}`}>
               <AppImage
                 src={row.avatar}
                 width={AVATAR_SIZE}
@@ -73,12 +62,12 @@ export function LuckyStarStrip({
               <bdi className="lucky-star-name">{row.name}</bdi>
               <RankIdentity row={row} alignment="center" />
               <span className="lucky-star-score" dir="ltr">
-                {formatQlk(row.score)} {row.unit}
+                {formatQlk(row.score)} {unitLabel(units, row.unit)}
               </span>
-            </button>
+            </span>
           ),
         )}
-      </div>
-    </div>
+      </span>
+    </button>
   );
 }

@@ -3,6 +3,7 @@ import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { AppPage } from '../../kit/app_page';
 import { type SheetScope, showAppSheet } from '../../kit/app_sheet';
+import { DorvPageBackdrop } from '../../kit/dorv_art';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { showSheetMessage } from '../../kit/sheet_message';
@@ -458,11 +459,15 @@ export function BadgesScreen({ initialTab, navigator, onBack, controller }: Badg
           </button>
         ))}
       </div>
-      <SwipeTabs index={tab} count={3} onChanged={setTab} className="badges-body">
-        {tab === 0 && <LevelsLabelsScreen initialIndex={0} isSelf embedded />}
-        {tab === 1 && <PersonalTab c={c} t={t} navigator={navigator} />}
-        {tab === 2 && <RoomBadgesTab t={t} />}
-      </SwipeTabs>
+      <div className="badges-body">
+        <DorvPageBackdrop name="img_badge_bg" dim={0.45} alignment="bottom">
+          <SwipeTabs index={tab} count={3} onChanged={setTab} className="badges-pages">
+            {tab === 0 && <LevelsLabelsScreen initialIndex={0} isSelf embedded />}
+            {tab === 1 && <PersonalTab c={c} t={t} navigator={navigator} />}
+            {tab === 2 && <RoomBadgesTab t={t} />}
+          </SwipeTabs>
+        </DorvPageBackdrop>
+      </div>
     </AppPage>
   );
 }

@@ -345,7 +345,7 @@ function pickCountry(
   const arabic = texts.localeName !== 'en';
   return showAppSheet<string>(
     ({ close }) => (
-      <div className="country-sheet" data-testid="edit_profile_country_sheet">
+      <div className="edit-profile-country-sheet" data-testid="edit_profile_country_sheet">
         <h2 className="edit-profile-card-title">{texts.chooseCountry}</h2>
         {dialCountries.map((c) => (
           <button

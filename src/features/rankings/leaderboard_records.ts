@@ -1,8 +1,8 @@
 import {
   isJsonMap,
   type JsonMap,
-  readInt,
-  readIntOrNull,
+  readAmount,
+  readCountOrDigits,
   readString,
   readStringOrNull,
 } from '../../core/json_readers';
@@ -17,7 +17,7 @@ export interface BoardStanding {
 }
 
 export function readStanding(me: JsonMap): BoardStanding {
-  return { inTop: me.in_top === true, rank: readIntOrNull(me.rank), score: readInt(me.score) };
+  return { inTop: me.in_top === true, rank: readCountOrDigits(me.rank), score: readAmount(me.score) ?? 0 };
 }
 
 function rowsOf(list: unknown, unit: string): LeaderboardRow[] {
@@ -37,7 +37,7 @@ export function readWeeklyBoard(body: JsonMap): WeeklyBoard {
   const period = isJsonMap(body.period) ? body.period : null;
   const reset = period ? readStringOrNull(period.next_reset) : null;
   return {
-    days: period ? readInt(period.days, 7) : 7,
+    days: (period ? readCountOrDigits(period.days) : null) ?? 7,
     nextReset: reset === null ? null : parseIsoDateTime(reset),
     rows: rowsOf(body.data, 'qlk'),
   };
@@ -84,7 +84,7 @@ export class RankReward {
     const badge = isJsonMap(map.badge) ? readStringOrNull(map.badge.name) : null;
     const title = readStringOrNull(map.title);
     return new RankReward(
-      readInt(map.rank),
+      readCountOrDigits(map.rank) ?? 0,
       title === '' ? null : title,
       badge === '' ? null : badge,
       frame,

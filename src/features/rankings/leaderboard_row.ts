@@ -1,11 +1,14 @@
 import {
   isJsonMap,
   type JsonMap,
-  readInt,
-  readIntOrNull,
+  readAge,
+  readAmount,
+  readCountOrDigits,
+  readLevel,
   readString,
   readStringOrNull,
 } from '../../core/json_readers';
+import { firstServerText, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { RareTitle } from '../../session/rare_title';
 import { type CoupleRow, type RelationshipMeEntry, RelationshipPartner } from './relationship_board_records';
 
@@ -58,19 +61,19 @@ export class LeaderboardRow implements CoupleRow {
 
   private constructor(map: JsonMap, unit: string) {
     const partner = isJsonMap(map.partner) ? map.partner : null;
-    this.rank = readInt(map.rank);
+    this.rank = readCountOrDigits(map.rank) ?? 0;
     this.id = readString(map.id);
-    this.name = readStringOrNull(map.name) ?? readStringOrNull(map.title) ?? NO_NAME;
+    this.name = firstServerText(map, ['name', 'title'], SERVER_NAME_MAX_CHARS) ?? NO_NAME;
     this.publicId = readString(map.public_id);
     this.displayId = readString(map.display_id).trim() || this.publicId;
     this.avatar = readStringOrNull(map.avatar) ?? LEADERBOARD_DEFAULT_AVATAR;
-    this.score = readInt(map.score);
+    this.score = readAmount(map.score) ?? 0;
     this.unit = unit;
-    this.vipLevel = readInt(map.vip_level);
-    this.wealthLevel = readInt(map.wealth_level);
-    this.charmLevel = readInt(map.charm_level);
+    this.vipLevel = readLevel(map.vip_level) ?? 0;
+    this.wealthLevel = readLevel(map.wealth_level) ?? 0;
+    this.charmLevel = readLevel(map.charm_level) ?? 0;
     this.gender = nonEmpty(map.gender);
-    this.age = readIntOrNull(map.age);
+    this.age = readAge(map.age);
     this.type = readStringOrNull(map.type);
     this.partners = RelationshipPartner.listFrom(map.partners);
     this.partnerName = partner ? readStringOrNull(partner.name) : null;
@@ -78,7 +81,7 @@ export class LeaderboardRow implements CoupleRow {
     this.partnerPublicId = partner ? readStringOrNull(partner.public_id) : null;
     this.ownerName = readStringOrNull(map.owner_name);
     this.ownerAvatar = readStringOrNull(map.owner_avatar);
-    this.listeners = readIntOrNull(map.listeners);
+    this.listeners = readCountOrDigits(map.listeners);
     this.live = map.is_live === true || map.is_live === 1;
     this.rankTitle = nonEmpty(map.rank_title);
     this.rareTitles = RareTitle.parseList(map.rare_titles);
@@ -104,8 +107,8 @@ export class RelationshipMe implements RelationshipMeEntry {
 
   static fromJson(map: JsonMap): RelationshipMe {
     return new RelationshipMe(
-      readIntOrNull(map.rank),
-      readInt(map.score),
+      readCountOrDigits(map.rank),
+      readAmount(map.score) ?? 0,
       isJsonMap(map.pair) ? LeaderboardRow.fromJson(map.pair, 'qlk') : null,
       readStringOrNull(map.status),
     );

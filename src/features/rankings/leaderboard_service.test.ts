@@ -107,6 +107,33 @@ describe('a leaderboard row', () => {
   });
 });
 
+describe('a leaderboard row from a hostile server', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'numbers out of range',
+      {
+        rank: 1e300,
+        score: 1e300,
+        vip_level: 1e9,
+        wealth_level: -3,
+        charm_level: Number.NaN,
+        age: 500,
+        listeners: -1,
+      },
+      { rank: 0, score: 0, vipLevel: 0, wealthLevel: 0, charmLevel: 0, age: null, listeners: null },
+    ],
+    [
+      'digits as text',
+      { rank: '3', score: '2500', vip_level: '4', age: '30' },
+      { rank: 3, score: 2500, vipLevel: 4, age: 30 },
+    ],
+    ['a number as the name, the title taken instead', { name: 1e300, title: 'Diwan' }, { name: 'Diwan' }],
+    ['a blank name and no title', { name: '   ', title: 12 }, { name: '—' }],
+  ])('%s', (_, json, expected) => {
+    expect(LeaderboardRow.fromJson(json)).toMatchObject(expected);
+  });
+});
+
 describe('the rewards catalogue', () => {
   const catalogue = BoardRewardsCatalogue.fromJson({
     boards: [

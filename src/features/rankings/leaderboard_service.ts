@@ -1,6 +1,6 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readInt, readIntOrNull, readString } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readAmount, readCountOrDigits, readString } from '../../core/json_readers';
 import { registerSingleton } from '../../core/singletons';
 import { withTimeLimit } from '../../core/time_limit';
 import { ApiClient } from '../../net/api_client';
@@ -30,7 +30,11 @@ export function readRoomSupporters(data: JsonMap): RoomSupporters {
     ? data.rows.filter(isJsonMap).map((r) => LeaderboardRow.fromJson(r, 'qlk'))
     : [];
   const me = isJsonMap(data.me) ? data.me : null;
-  return { rows, rank: me ? readIntOrNull(me.rank) : null, score: me ? readInt(me.score) : 0 };
+  return {
+    rows,
+    rank: me ? readCountOrDigits(me.rank) : null,
+    score: (me ? readAmount(me.score) : null) ?? 0,
+  };
 }
 
 /** One board answer with the viewer's own standing on that board; absent when the load failed. */
@@ -99,7 +103,7 @@ export class LeaderboardService {
       const unit = body.unit === undefined || body.unit === null ? 'level' : readString(body.unit, 'level');
       const answer: BoardAnswer = {
         standing: me ? readStanding(me) : null,
-        gapToPrev: me ? readIntOrNull(me.gap_to_prev) : null,
+        gapToPrev: me ? readAmount(me.gap_to_prev) : null,
         couple: board === 'couples' && me ? RelationshipMe.fromJson(me) : null,
         unit,
         rows: (body.data as unknown[]).filter(isJsonMap).map((row) => LeaderboardRow.fromJson(row, unit)),

@@ -308,13 +308,13 @@ export function RankingBanner(): ReactNode {
 
 const PILL_ICONS: readonly ReactNode[] = [
   <GlyphIcon key="0" name="crown" size={12} />,
-  <GlyphIcon key="1" name="coins" size={12} />,
+  <GlyphIcon key="1" name="sack-dollar" size={12} />,
   <GlyphIcon key="2" name="microphone" size={12} />,
   <GlyphIcon key="3" name="heart" size={12} outline />,
   <GlyphIcon key="4" name="gamepad" size={12} />,
   <GlyphIcon key="5" name="gem" size={12} outline />,
-  <span key="6">🥂</span>,
-  <span key="7">💓</span>,
+  <GlyphIcon key="6" name="champagne-glasses" size={12} />,
+  <GlyphIcon key="7" name="heart-pulse" size={12} />,
 ];
 
 /** One pill of the category strip. */

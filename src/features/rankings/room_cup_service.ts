@@ -2,8 +2,9 @@ import { debugLog } from '../../core/debug_log';
 import {
   isJsonMap,
   type JsonMap,
-  readInt,
-  readIntOrNull,
+  readAmount,
+  readCountOrDigits,
+  readLevel,
   readString,
   readStringOrNull,
 } from '../../core/json_readers';
@@ -22,9 +23,9 @@ export class WeeklyCupLevel {
 
   static fromJson(map: JsonMap): WeeklyCupLevel {
     return new WeeklyCupLevel(
-      readInt(map.level),
-      readInt(map.target),
-      readInt(map.owner_reward),
+      readLevel(map.level) ?? 0,
+      readAmount(map.target) ?? 0,
+      readAmount(map.owner_reward) ?? 0,
       map.reached === true,
     );
   }
@@ -72,12 +73,12 @@ export class RoomWeeklyCup {
 
   static fromJson(map: JsonMap): RoomWeeklyCup {
     return new RoomWeeklyCup(
-      readInt(map.points),
-      readIntOrNull(map.rank),
-      readInt(map.level),
+      readAmount(map.points) ?? 0,
+      readCountOrDigits(map.rank),
+      readLevel(map.level) ?? 0,
       isJsonMap(map.next_level) ? WeeklyCupLevel.fromJson(map.next_level) : null,
       WeeklyCupLevel.listFrom(map.levels),
-      readInt(map.owner_paid_qlk),
+      readAmount(map.owner_paid_qlk) ?? 0,
       readString(map.week_label),
     );
   }
@@ -101,12 +102,12 @@ export interface WeeklyCupRoom {
 
 function readWeeklyCupRoom(map: JsonMap): WeeklyCupRoom {
   return {
-    rank: readInt(map.rank, 1),
+    rank: readCountOrDigits(map.rank) ?? 1,
     title: readStringOrNull(map.title),
     cover: readStringOrNull(map.cover),
-    points: readInt(map.points),
+    points: readAmount(map.points) ?? 0,
     badge: readStringOrNull(map.badge),
-    level: readInt(map.level),
+    level: readLevel(map.level) ?? 0,
   };
 }
 

@@ -105,7 +105,7 @@ export function AgencyLevelPage({
             <ForwardChevron size={12} />
           </button>
           <CenterProgressBar value={level.progress} height={8} label={t.agencyLevel} />
-          <span className="level-pill" data-testid="agency_level_pill">
+          <span className="agency-level-pill" data-testid="agency_level_pill">
             {level.nextLevel === null ? (
               t.topLevelReached
             ) : (

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
 import { AppImage } from '../../../kit/app_image';
 import { GlyphIcon, GOLD_GRADIENT_CSS } from '../../../kit/glyph_icon';
+import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { ServerIcon } from '../../../kit/server_icon';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type GamesCentreLocalizations, gamesCentreL10n } from '../../../l10n/games_centre_l10n';
 import { AppStore } from '../../../session/app_store';
+import type { CanvasPainter } from '../../rankings/rank_painters';
+import { PainterCanvas } from '../../rankings/rank_visuals';
 import type { GameGlyph, GameModel } from '../game_catalogue';
 import {
   type GameBadgeKey,
@@ -15,6 +18,39 @@ import {
 
 const AVATAR_STEP = 13;
 const AVATAR_SIZE = 21;
+const LISTENERS_WIDTH = 76;
+
+/** Centres of the card pattern's circles, as fractions of the card's width and height. */
+const PATTERN_CENTRES: readonly (readonly [number, number])[] = [
+  [0.1, 0.22],
+  [0.18, 0.66],
+  [0.33, 0.8],
+  [0.45, 0.42],
+  [0.58, 0.12],
+  [0.72, 0.62],
+  [0.88, 0.3],
+];
+const PATTERN_RADIUS = 0.18;
+const PATTERN_FILL = `rgba(255, 255, 255, ${12 / 255})`;
+
+/** The live room card's backdrop: seven faint white circles; it never changes, so it never repaints. */
+export class RoomCardPatternPainter implements CanvasPainter {
+  paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+    const radius = PATTERN_RADIUS * Math.min(width, height);
+    ctx.fillStyle = PATTERN_FILL;
+    for (const [x, y] of PATTERN_CENTRES) {
+      ctx.beginPath();
+      ctx.arc(x * width, y * height, radius, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  }
+
+  shouldRepaint(): boolean {
+    return false;
+  }
+}
+
+const ROOM_CARD_PATTERN = new RoomCardPatternPainter();
 
 export function GameGlyphIcon({
   glyph,
@@ -83,9 +119,17 @@ export function GameCenterTile({ game, onTap }: { game: GameModel; onTap: () => 
       onClick={onTap}
     >
       <span className="gc-tile-panel" />
-      <span className="gc-tile-art">
-        {artName === null ? picture : <ServerIcon name={artName} fallback={picture} fit="contain" />}
-      </span>
+      {artName === null ? (
+        <span className="gc-tile-art">{picture}</span>
+      ) : (
+        <span className="gc-tile-server-art">
+          <ServerIcon
+            name={artName}
+            fit="contain"
+            fallback={<span className="gc-tile-art">{picture}</span>}
+          />
+        </span>
+      )}
       <Badge badge={gameBadgeKey(game.badge)} />
       <bdi className="gc-tile-name">{game.name}</bdi>
     </button>
@@ -139,6 +183,11 @@ export function LiveRoomCard({ data, onTap }: { data: LiveRoomCardData; onTap: (
       <GlyphIcon name="gamepad" size={22} color="var(--app-gold)" />
     </span>
   );
+  const iconTile = (
+    <span className="gc-neutral-tile" data-testid="games-room-game-icon-tile">
+      <GlyphIcon name="gamepad" size={18} color="var(--app-gold)" />
+    </span>
+  );
   return (
     <button
       type="button"
@@ -147,6 +196,7 @@ export function LiveRoomCard({ data, onTap }: { data: LiveRoomCardData; onTap: (
       aria-label={data.title}
       onClick={onTap}
     >
+      <PainterCanvas painter={ROOM_CARD_PATTERN} className="gc-room-pattern" />
       <span className="gc-room-cover">
         {data.roomCover === null ? (
           neutral
@@ -178,11 +228,15 @@ export function LiveRoomCard({ data, onTap }: { data: LiveRoomCardData; onTap: (
         )}
       </span>
       <span className="gc-room-end">
-        <span className="gc-room-game">{data.gameIcon}</span>
-        <span className="gc-room-listeners">
-          <GlyphIcon name="chart-simple" size={10} />
-          <span dir="ltr">{AppStore.formatNumber(data.listenersCount)}</span>
+        <span className="gc-room-game">
+          <AppImage src={data.gameIcon} fit="cover" placeholder={iconTile} errorBuilder={() => iconTile} />
         </span>
+        <ScaleDownToWidth width={LISTENERS_WIDTH} anchor="center">
+          <span className="gc-room-listeners" data-testid="games-room-listeners">
+            <GlyphIcon name="chart-simple" size={10} />
+            <span dir="ltr">{AppStore.formatNumber(data.listenersCount)}</span>
+          </span>
+        </ScaleDownToWidth>
       </span>
     </button>
   );

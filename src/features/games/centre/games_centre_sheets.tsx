@@ -78,8 +78,8 @@ export function showFeaturedGameSheet(navigator: AppNavigator | null): void {
             <GlyphIcon name="wand-magic-sparkles" size={18} color="#1a0b2e" />
           </span>
           <div>
-            <strong>{t.featuredTitle}</strong>
-            <small>{t.featuredSubtitle}</small>
+            <strong className="gc-featured-title">{t.featuredTitle}</strong>
+            <small className="gc-featured-subtitle">{t.featuredSubtitle}</small>
           </div>
         </div>
         <p className="gc-featured-card">{t.featuredDescription}</p>
@@ -88,7 +88,7 @@ export function showFeaturedGameSheet(navigator: AppNavigator | null): void {
         </button>
       </div>
     ),
-    { navigator, name: 'gamesFeatured', label: t.featuredTitle },
+    { navigator, name: 'gamesFeatured', label: t.featuredTitle, shapeClassName: 'gc-featured-panel' },
   );
 }
 
@@ -145,6 +145,8 @@ export function showGameLaunchSheet(
     navigator,
     name: 'gameLaunch',
     label: game.name,
+    draggable: false,
+    shapeClassName: 'gc-launch-panel',
   });
 }
 
@@ -455,7 +457,13 @@ function FailedResult({
   return (
     <div className="gc-dialog gc-result" role="dialog" aria-label={heading} data-testid="game-bet-failed">
       <div className="gc-dialog-title is-centred">
-        <GlyphIcon name={unconfirmed ? 'wifi' : 'circle-info'} size={26} color="#ff4d94" />
+        {unconfirmed ? (
+          <span className="gc-wifi-off" data-testid="game-bet-offline-icon">
+            <GlyphIcon name="wifi" size={26} color="#ff4d94" />
+          </span>
+        ) : (
+          <GlyphIcon name="circle-info" size={26} color="#ff4d94" />
+        )}
         <h2>{heading}</h2>
       </div>
       {unconfirmed ? (

@@ -2,12 +2,14 @@ import { type ReactNode, useDeferredValue, useRef } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
 import { useAfterFirstPaint } from '../../../kit/after_first_paint';
 import { AppImage } from '../../../kit/app_image';
+import { DorvPageBackdrop } from '../../../kit/dorv_art';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import type { GlyphName } from '../../../kit/glyph_names';
 import { type AppNavigator, rootNavigator, useNavigator, useRoute } from '../../../kit/navigator/navigator';
 import { NewsTickerText } from '../../../kit/news_ticker_text';
 import { useShownPage } from '../../../kit/paged_track';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
+import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { ServerIcon } from '../../../kit/server_icon';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useController } from '../../../kit/use_controller';
@@ -21,6 +23,7 @@ import { openMyRoom } from '../../home/room_switching';
 import type { LeaderboardRow } from '../../rankings/leaderboard_row';
 import { openVoiceRoomScreen } from '../../room_screen/voice_room_screen';
 import type { RoomModel } from '../../rooms/room_model';
+import { WalletDiamondIcon, WalletTqlkCoinIcon } from '../../wallet/wallet_art';
 import { openWalletScreen } from '../../wallet/wallet_screen';
 import type { GameModel } from '../game_catalogue';
 import { formatQlk } from '../game_rewards_service';
@@ -141,85 +144,89 @@ export function GamesScreen({ gameId = null, onBack }: { gameId?: string | null;
       data-testid={onBack ? 'games-page' : 'tab-screen-games'}
       aria-label={t.headerTitle}
     >
-      <PullToRefresh onRefresh={() => c.refreshHub()} className="gc-scroll">
-        {onBack && (
-          <button
-            type="button"
-            className="gc-back"
-            data-testid="games-page-back"
-            aria-label={t.back}
-            onClick={onBack}
-          >
-            <GlyphIcon name="chevron-left" size={16} />
-          </button>
-        )}
-        {ticker !== '' && <GamesTicker text={ticker} />}
-        <GamesHeader navigator={navigator} />
-        <div className="gc-chips" role="tablist" aria-label={t.chipAll}>
-          {GAMES_CHIPS.map((key) => {
-            const glyph = CHIP_GLYPH[key];
-            const selected = key === chip;
-            return (
-              <button
-                key={key}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                className={selected ? 'gc-chip is-selected' : 'gc-chip'}
-                data-testid={`games-${key}`}
-                onClick={() => c.selectChip(key)}
-              >
-                {glyph && (
-                  <GlyphIcon name={glyph} size={12} className={key === 'chip_live_rooms' ? 'is-red' : ''} />
-                )}
-                {chipLabel(key, t)}
-              </button>
-            );
-          })}
-        </div>
-        {loading && games.length === 0 && (
-          <div className="gc-state" data-testid="games-loading">
-            <span className="gc-spinner" aria-hidden="true" />
-            {t.loading}
-          </div>
-        )}
-        {!loading && games.length === 0 && (
-          <div className="gc-state" data-testid="games-empty">
-            <GlyphIcon name="gamepad" size={48} color="var(--app-text-muted)" />
-            <strong>{t.noGames}</strong>
-            <span>{c.catalogueFailed ? t.catalogueFailed : t.noGamesYet}</span>
-            <button type="button" className="gc-outline-button" onClick={() => void c.loadCatalogue()}>
-              <GlyphIcon name="rotate-right" size={12} />
-              {t.retry}
+      <DorvPageBackdrop name="game_tab_bg" poster dim={0.3}>
+        <PullToRefresh onRefresh={() => c.refreshHub()} className="gc-scroll">
+          {onBack && (
+            <button
+              type="button"
+              className="gc-back"
+              data-testid="games-page-back"
+              aria-label={t.back}
+              onClick={onBack}
+            >
+              <GlyphIcon name="chevron-left" size={16} />
             </button>
+          )}
+          {ticker !== '' && <GamesTicker text={ticker} />}
+          <GamesHeader navigator={navigator} />
+          <div className="gc-chips" role="tablist" aria-label={t.chipAll}>
+            {GAMES_CHIPS.map((key) => {
+              const glyph = CHIP_GLYPH[key];
+              const selected = key === chip;
+              return (
+                <button
+                  key={key}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  className={selected ? 'gc-chip is-selected' : 'gc-chip'}
+                  data-testid={`games-${key}`}
+                  onClick={() => c.selectChip(key)}
+                >
+                  {glyph && (
+                    <GlyphIcon name={glyph} size={12} className={key === 'chip_live_rooms' ? 'is-red' : ''} />
+                  )}
+                  {chipLabel(key, t)}
+                </button>
+              );
+            })}
           </div>
-        )}
-        {showSolo && solo.length > 0 && (
-          <Section
-            title={t.chipSolo}
-            chip="chip_solo"
+          {loading && games.length === 0 && (
+            <div className="gc-state" data-testid="games-loading">
+              <span className="gc-spinner" aria-hidden="true" />
+              {t.loading}
+            </div>
+          )}
+          {!loading && games.length === 0 && (
+            <div className="gc-state" data-testid="games-empty">
+              <GlyphIcon name="gamepad" size={48} color="var(--app-text-muted)" />
+              <strong>{t.noGames}</strong>
+              <span>{c.catalogueFailed ? t.catalogueFailed : t.noGamesYet}</span>
+              <button type="button" className="gc-outline-button" onClick={() => void c.loadCatalogue()}>
+                <GlyphIcon name="rotate-right" size={12} />
+                {t.retry}
+              </button>
+            </div>
+          )}
+          {showSolo && solo.length > 0 && (
+            <Section
+              title={t.chipSolo}
+              chip="chip_solo"
+              c={c}
+              games={solo}
+              featuredId={FEATURED_GAME_ID}
+              liveRooms={live.length > 0}
+              onTap={launch}
+              testId="games-solo-section"
+            />
+          )}
+          {chip === 'chip_solo' && solo.length === 0 && !loading && (
+            <p className="gc-none">{t.noSoloGames}</p>
+          )}
+          <BelowFirstTiles
             c={c}
-            games={solo}
-            featuredId={FEATURED_GAME_ID}
-            liveRooms={live.length > 0}
+            navigator={navigator}
+            chip={chip}
+            loading={loading}
+            multi={multi}
+            live={live}
+            stars={stars}
+            chests={chests}
             onTap={launch}
-            testId="games-solo-section"
           />
-        )}
-        {chip === 'chip_solo' && solo.length === 0 && !loading && <p className="gc-none">{t.noSoloGames}</p>}
-        <BelowFirstTiles
-          c={c}
-          navigator={navigator}
-          chip={chip}
-          loading={loading}
-          multi={multi}
-          live={live}
-          stars={stars}
-          chests={chests}
-          onTap={launch}
-        />
-        <div className="gc-end" />
-      </PullToRefresh>
+          <div className="gc-end" />
+        </PullToRefresh>
+      </DorvPageBackdrop>
     </section>
   );
 }
@@ -403,7 +410,9 @@ function GamesHeader({ navigator }: { navigator: AppNavigator | null }) {
       <span className="gc-header-art" aria-hidden="true">
         <ServerIcon name="games_header" fallback={null} fit="cover" />
       </span>
-      <h1 className="gc-header-title">{t.headerTitle}</h1>
+      <ScaleDownToWidth anchor="start">
+        <h1 className="gc-header-title">{t.headerTitle}</h1>
+      </ScaleDownToWidth>
       <p className="gc-header-sub">{t.headerSubtitle}</p>
       <div className="gc-header-user">
         <span className="gc-header-avatar">
@@ -434,7 +443,7 @@ function GamesHeader({ navigator }: { navigator: AppNavigator | null }) {
             data-testid="games-game-coin-capsule"
             onClick={wallet}
           >
-            <GlyphIcon name="gem" size={12} />
+            <WalletDiamondIcon size={14} />
             <span>
               <span dir="ltr">{AppStore.formatNumber(Math.round(user.freeCoins))}</span> {t.almas}
             </span>
@@ -447,7 +456,7 @@ function GamesHeader({ navigator }: { navigator: AppNavigator | null }) {
           data-testid="games-earnings-chip"
           onClick={wallet}
         >
-          <GlyphIcon name="coins" size={12} />
+          <WalletTqlkCoinIcon />
           <span>
             <span dir="ltr">{AppStore.formatNumber(Math.round(user.diamonds))}</span> Quvo
           </span>

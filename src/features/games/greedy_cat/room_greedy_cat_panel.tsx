@@ -70,7 +70,7 @@ function showCatDialog(
   const nav = navigator ?? rootNavigator.current;
   if (!nav) return;
   void nav.push(
-    new PopupRoute<void>('dialog', (r) => <div className="gc-dialog-layer">{body(() => r.close())}</div>, {
+    new PopupRoute<void>('dialog', (r) => <div className="gcat-dialog-layer">{body(() => r.close())}</div>, {
       name,
       barrierColor: 'rgba(0, 0, 0, 0.54)',
     }),
@@ -155,7 +155,7 @@ function TopHeader({
   const muted = useValue(sfx.muted);
   const round = useNotifier(parts.later, () => c.state?.round.roundNumber ?? '');
   return (
-    <div className="gc-header">
+    <div className="gcat-header">
       <button
         type="button"
         className="gc-sound"
@@ -317,7 +317,7 @@ function CoinStrip({ chase }: { chase: GreedyCatChase }) {
 
 function bonusInfo(title: string, text: string) {
   showCatDialog('greedyCatBonus', () => (
-    <div className="gc-dialog gc-bonus" role="dialog" aria-label={title} data-testid="gc-bonus-dialog">
+    <div className="gcat-dialog gc-bonus" role="dialog" aria-label={title} data-testid="gc-bonus-dialog">
       <h3>{title}</h3>
       <p>{text}</p>
     </div>
@@ -386,7 +386,7 @@ function BetPanel({ c }: { c: TablePanelController }) {
 
 function chestDialog(label: string, t: GreedyCatLocalizations) {
   showCatDialog('greedyCatChest', (close) => (
-    <div className="gc-dialog" role="dialog" aria-label={t.chestTitle} data-testid="gc-chest-dialog">
+    <div className="gcat-dialog" role="dialog" aria-label={t.chestTitle} data-testid="gc-chest-dialog">
       <button type="button" className="gc-close" aria-label="✕" onClick={close}>
         ✕
       </button>
@@ -408,7 +408,7 @@ function chestDialog(label: string, t: GreedyCatLocalizations) {
 function profitDialog(text: string, t: GreedyCatLocalizations) {
   showCatDialog('greedyCatProfit', (close) => (
     <div
-      className="gc-dialog"
+      className="gcat-dialog"
       role="dialog"
       aria-label={t.todayWinningsDetails}
       data-testid="gc-profit-dialog"
@@ -571,10 +571,10 @@ function RedSection({ c, parts }: { c: TablePanelController; parts: CatParts }) 
   const round = state?.round ?? null;
   return (
     <div className="gc-red">
-      <div className="gc-chests">
+      <div className="gcat-chests">
         <span className="gc-chests-line" />
         {CHESTS.map((label) => (
-          <button key={label} type="button" className="gc-chest" onClick={() => chestDialog(label, t)}>
+          <button key={label} type="button" className="gcat-chest" onClick={() => chestDialog(label, t)}>
             <span className="gc-chest-disc">
               <GameArtImage artKey="cat_chest_closed" width={26} height={26} fallback={<span>🎁</span>} />
             </span>

@@ -53,7 +53,7 @@ export async function showAnnouncementDialog(text: string, picture: string): Pro
   const t = appL10n(roomPageL10n);
   await showAppSheet<void>(
     (scope) => (
-      <div className="room-announcement" data-testid="room-announcement-dialog">
+      <div className="room-page-announcement" data-testid="room-announcement-dialog">
         <h2>{t.announcement}</h2>
         <div className="room-announcement-body">
           {picture !== '' && <AppImage src={picture} fit="cover" className="room-announcement-picture" />}

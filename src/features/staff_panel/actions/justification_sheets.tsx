@@ -78,7 +78,7 @@ export function ChoiceChip({
   return (
     <button
       type="button"
-      className="panel-choice-chip"
+      className="panel-action-choice-chip"
       aria-pressed={selected}
       data-testid={testId}
       onClick={onTap}

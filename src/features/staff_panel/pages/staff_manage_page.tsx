@@ -407,7 +407,7 @@ export function PermissionGrid({
   return (
     <div className="panel-perm-grid" data-testid="perm_grid">
       <div className="panel-perm-row panel-perm-head">
-        <span className="panel-perm-label" />
+        <span className="panel-admin-perm-label" />
         {PERM_ACTIONS.map((a) => (
           <span key={a} className="panel-perm-cell">
             {actionLabel(t, a)}
@@ -419,7 +419,7 @@ export function PermissionGrid({
         const cells = isJsonMap(s.cells) ? s.cells : {};
         return (
           <div key={id} className="panel-perm-row" data-testid={`perm_row_${id}`}>
-            <span className="panel-perm-label">{panelText(s.label)}</span>
+            <span className="panel-admin-perm-label">{panelText(s.label)}</span>
             {PERM_ACTIONS.map((action) => {
               const cell = permCell(id, action, cells[action], pending);
               return (

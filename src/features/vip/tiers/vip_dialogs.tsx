@@ -17,8 +17,8 @@ export function showVipDialog<T>(
   const route: PopupRoute<T> = new PopupRoute<T>(
     'dialog',
     (r) => (
-      <div className="vip-dialog-layer">
-        <div className="vip-dialog" role="dialog" aria-modal="true" data-testid={options.testId}>
+      <div className="vip-tiers-dialog-layer">
+        <div className="vip-tiers-dialog" role="dialog" aria-modal="true" data-testid={options.testId}>
           {body((result?: T) => r.close(result))}
         </div>
       </div>
@@ -32,9 +32,9 @@ function InsufficientBody({ message, close }: { message: string; close: (top?: b
   const t = useL10n(vipTiersL10n);
   return (
     <>
-      <h2 className="vip-dialog-title">{t.notEnough}</h2>
+      <h2 className="vip-tiers-dialog-title">{t.notEnough}</h2>
       <p className="vip-dialog-text">{message}</p>
-      <div className="vip-dialog-actions">
+      <div className="vip-tiers-dialog-actions">
         <button type="button" className="vip-dialog-button" onClick={() => close(false)}>
           {t.cancel}
         </button>
@@ -69,7 +69,7 @@ function EarnedBody({ message, close }: { message: string | null; close: (rechar
   return (
     <>
       <p className="vip-dialog-text vip-dialog-centred">{text !== '' ? text : t.earnedByRecharge}</p>
-      <div className="vip-dialog-actions vip-dialog-centred">
+      <div className="vip-tiers-dialog-actions vip-dialog-centred">
         <button type="button" className="vip-dialog-button" onClick={() => close(false)}>
           {t.ok}
         </button>

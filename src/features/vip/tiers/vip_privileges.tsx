@@ -73,7 +73,7 @@ export function VipPrivileges({
             >
               {art(56)}
             </span>
-            <h2 className="vip-dialog-title">{title}</h2>
+            <h2 className="vip-tiers-dialog-title">{title}</h2>
             <p className="vip-privilege-tier" style={{ color: tier.accent }}>
               {t.privilegeOf(
                 tierNameOf(controller.catalogue, tier),

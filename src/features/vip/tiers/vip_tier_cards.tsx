@@ -254,13 +254,13 @@ export function VipRenewSection({
         {t.renewBody(groupDigits(points.renewalPoints), pointsDate(points.periodEnd), points.tier)}
       </span>
       <span className="vip-tcard-actions">
-        <button type="button" className="vip-gold-button" onClick={() => VipNav.openWallet(navigator)}>
+        <button type="button" className="vip-tiers-gold-button" onClick={() => VipNav.openWallet(navigator)}>
           {t.topUp}
         </button>
         {points.insurancePay !== null ? (
           <button
             type="button"
-            className="vip-outline-button"
+            className="vip-tiers-outline-button"
             disabled={controller.renewing}
             data-testid="vip-tier-insurance"
             onClick={() => void controller.runRenewal(() => renewalFlow(navigator, controller, points.tier))}
@@ -314,10 +314,10 @@ function RenewDialog({
 }): ReactNode {
   return (
     <>
-      <h2 className="vip-dialog-title">{t.confirmRenewal}</h2>
+      <h2 className="vip-tiers-dialog-title">{t.confirmRenewal}</h2>
       <p className="vip-dialog-text">{t.renewCharge(pay, tier, back)}</p>
       <p className="vip-dialog-text vip-dialog-small">{t.renewFee(pay, back, fee)}</p>
-      <div className="vip-dialog-actions">
+      <div className="vip-tiers-dialog-actions">
         <button type="button" className="vip-dialog-button" onClick={() => close(false)}>
           {t.cancel}
         </button>

@@ -93,7 +93,7 @@ function TierPerks({ controller }: { controller: VipTierScreenController }): Rea
             <input
               type="checkbox"
               role="switch"
-              className="vip-switch"
+              className="vip-tiers-switch"
               aria-label={perk.labelFor(t.localeName)}
               checked={perk.toggledOn}
               aria-checked={perk.toggledOn}
