@@ -3,7 +3,6 @@ import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '
 import { walletOf } from '../wallet_ledger';
 import { monthEndInAden } from './agency_policy';
 import { pendingJoinCount } from './agency_requests';
-import { MIN_TRANSFER } from './cash';
 import { branchesOf, branchRooms } from './agency_rules';
 import {
   agencyOf,
@@ -12,6 +11,7 @@ import {
   type WorldAgency,
   type WorldMember,
 } from './agency_world';
+import { MIN_TRANSFER } from './cash';
 
 type Json = Record<string, unknown>;
 

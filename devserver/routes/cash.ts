@@ -209,7 +209,6 @@ function countToday(server: DevServer, userId: number, amount: number): void {
   area(server).transferredToday.set(userId, { day: today(), amount: usedToday(server, userId) + amount });
 }
 
-
 function hostSummary(server: DevServer, user: DemoUser): Json {
   const gold = walletOf(server, user.id).gold;
   const pin = walletPinOn(server, user.id);

@@ -62,7 +62,6 @@ function contractRefusal(ctx: RequestContext, allowed: readonly string[]): Reply
 
 const WELCOME_BONUS_QLK = 100;
 
-
 function banReply(u: DemoUser, state: DemoState): Reply {
   const banned = u.banned ?? { code: 'ACCOUNT_BANNED', message: '' };
   return error(403, banned.code, banned.message, {
@@ -164,7 +163,11 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
     }
     if (user.banned) return banReply(user, ctx.state);
     return {
-      json: { token: ctx.state.issueToken(user.id), user: userJson(user), balances: balancesOf(server, user) },
+      json: {
+        token: ctx.state.issueToken(user.id),
+        user: userJson(user),
+        balances: balancesOf(server, user),
+      },
     };
   });
 
