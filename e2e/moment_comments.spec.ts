@@ -31,9 +31,8 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await openSignedIn(page, request, { lang, timeout: 20_000 });
     await page.getByTestId('shell-tab-moments').click();
     const first = await card(page, 'm_1');
-    const counted = Number(
-      ((await first.getByTestId('moment_counts_comments_m_1').textContent()) ?? '').replace(/\D/g, ''),
-    );
+    const counts = (await first.getByTestId('moment_counts_comments_m_1').textContent()) ?? '';
+    const counted = Number(/\d+/.exec(counts)?.[0]);
     await first.getByTestId('comment_button_m_1').click();
     const sheet = page.getByTestId('comments_sheet');
     await expect(sheet.getByTestId('comment_c_top')).toBeVisible();
