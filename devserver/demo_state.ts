@@ -143,8 +143,6 @@ function demoUsers(): DemoUser[] {
       coins: 12500,
       diamonds: 340,
       is_recharge_agent: false,
-      // The Almas he would leave on joining an agency.
-      startWallet: { free_qlk: 340 },
     },
     {
       ...base,

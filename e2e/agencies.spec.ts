@@ -38,7 +38,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     page,
     request,
   }) => {
-    await control(request, 'wallet-set', { user_id: ME, free_qlk: 1_234_567 });
+    await control(request, 'wallet-set', { user_id: ME, diamonds: 1_234_567 });
     await openSignedIn(page, request, { lang, timeout: 20_000 });
     await openAgencyFromMe(page);
     const screen = page.getByTestId('agency_screen');

@@ -202,7 +202,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       moves: { kind: string; bucket: string; amount: number }[];
     };
     expect(ledger.moves.filter((m) => m.kind === 'debit')).toEqual([
-      expect.objectContaining({ bucket: 'free_qlk', amount: 340 }),
+      expect.objectContaining({ bucket: 'diamonds', amount: 340 }),
     ]);
   });
 }

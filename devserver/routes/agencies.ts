@@ -2,7 +2,7 @@ import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
 import { moneyRoute } from '../money_safety';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
-import { billTitle, book, type MoneyStamp, walletOf } from '../wallet_ledger';
+import { billTitle, book, type MoneyStamp } from '../wallet_ledger';
 import {
   addMember,
   agencyOf,
@@ -11,7 +11,6 @@ import {
   dropOwnAgency,
   fileRequest,
   fillDirectory,
-  heldDiamonds,
   inAnyAgency,
   ownAgencyAnswer,
   ownAgencyOf,
@@ -25,14 +24,14 @@ type Json = Record<string, unknown>;
 
 const UNDER_REVIEW = 'Your request was sent and is under review';
 
-/** The diamonds (the Almas every screen shows) go on joining, so the agency's month starts from nothing. */
+/** The diamonds go on joining, so the agency's month target starts from nothing. */
 function forfeitAndJoin(server: DevServer, user: DemoUser, stamp: MoneyStamp, a: WorldAgency): number {
-  const forfeit = heldDiamonds(server, user);
+  const forfeit = user.diamonds;
   if (forfeit > 0) {
-    walletOf(server, user.id).free_qlk = 0;
+    user.diamonds = 0;
     book(server, user, stamp, {
       kind: 'debit',
-      bucket: 'free_qlk',
+      bucket: 'diamonds',
       amount: forfeit,
       balanceAfter: 0,
       title: billTitle('Diamonds left on joining an agency', 'ماس متروك عند الانضمام إلى وكالة'),
@@ -73,7 +72,7 @@ export function registerAgencyRoutes(router: Router, server: DevServer): void {
     return {
       json: {
         agency_id: agency.entry.id,
-        forfeit_diamonds: heldDiamonds(server, user),
+        forfeit_diamonds: user.diamonds,
         device_taken: checks.device_taken === true,
         ...(checks.phone_refusal ? { phone_refusal: checks.phone_refusal } : {}),
       },
@@ -91,10 +90,9 @@ export function registerAgencyRoutes(router: Router, server: DevServer): void {
         return error(409, 'ALREADY_IN_AGENCY', 'You are already a member of an agency');
       if (world(server).previewChecks.get(call.user.id)?.device_taken === true)
         return error(409, 'AGENCY_DEVICE_TAKEN', 'Device already used by another agency');
-      const held = heldDiamonds(server, call.user);
-      if (body.confirm_forfeit_diamonds !== held) {
+      if (body.confirm_forfeit_diamonds !== call.user.diamonds) {
         return error(409, 'FORFEIT_CHANGED', 'The diamonds to forfeit changed', {
-          forfeit_diamonds: held,
+          forfeit_diamonds: call.user.diamonds,
         });
       }
       const mine = world(server).requests.get(call.user.id);
@@ -170,10 +168,10 @@ export function decideApplicant(server: DevServer, b: Json): Json {
     world(server).requests.delete(id);
     return { ok: true };
   }
-  if (typeof b.diamonds === 'number') walletOf(server, user.id).free_qlk = Math.trunc(b.diamonds);
+  if (typeof b.diamonds === 'number') user.diamonds = Math.trunc(b.diamonds);
   const agency = agencyOf(server, mine.agency_id);
   if (!agency) return { ok: false };
-  if (heldDiamonds(server, user) !== mine.diamonds_at) {
+  if (user.diamonds !== mine.diamonds_at) {
     mine.status = 'approved';
     return { ok: true, awaiting_member_confirmation: true };
   }

@@ -1,6 +1,5 @@
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
-import { walletOf } from '../wallet_ledger';
 
 type Json = Record<string, unknown>;
 
@@ -218,11 +217,6 @@ export function removeMember(a: WorldAgency, userId: number): void {
   a.members = a.members.filter((m) => m.user_id !== userId);
 }
 
-/** The diamonds a user holds as the Me tab, the records and the join forfeit name them ("Almas"). */
-export function heldDiamonds(server: DevServer, user: DemoUser): number {
-  return walletOf(server, user.id).free_qlk;
-}
-
 /** A new pending request of the user to join the agency, remembering the diamonds at that moment. */
 export function fileRequest(server: DevServer, a: WorldAgency, user: DemoUser): Json {
   const w = world(server);
@@ -240,7 +234,7 @@ export function fileRequest(server: DevServer, a: WorldAgency, user: DemoUser): 
     vip_level: 0,
     created_at: new Date().toISOString(),
   };
-  w.requests.set(user.id, { ...request, diamonds_at: heldDiamonds(server, user) });
+  w.requests.set(user.id, { ...request, diamonds_at: user.diamonds });
   return request;
 }
 

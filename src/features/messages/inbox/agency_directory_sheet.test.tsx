@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
-import { walletOf } from '../../../../devserver/wallet_ledger';
 import { RootNavigator, rootNavigator } from '../../../kit/navigator/navigator';
 import { SheetMessages } from '../../../kit/sheet_message';
 import { appLanguage } from '../../../l10n/language';
@@ -35,7 +34,7 @@ async function openDirectory(lang: 'en' | 'ar' = 'en') {
   appLanguage.value = lang;
   const { client } = await clientFor(server, { token: server.state.issueToken(DEMO), getRetryDelayMs: 10 });
   ApiClient.resetForTest(client);
-  AppStore.currentUser = UserModel.guest.copyWith({ id: String(DEMO), freeCoins: 340 });
+  AppStore.currentUser = UserModel.guest.copyWith({ id: String(DEMO), diamonds: 340 });
   render(<RootNavigator navigatorKey={rootNavigator} handleBack={false} home={() => <p>home</p>} />);
   act(() => showAgencyDirectorySheet(null));
   await screen.findByTestId('agency_row_ag_1');
@@ -52,8 +51,7 @@ const debits = async () =>
 const seen = (method: string, path: string) =>
   server.seen.filter((r) => r.path === path && r.method === method);
 const keyOf = (r: { headers: [string, string][] }) => r.headers.find(([n]) => n === 'idempotency-key')?.[1];
-// The diamonds a join forfeits are the Almas the Me tab shows.
-const diamondsOnServer = () => walletOf(server, DEMO).free_qlk;
+const diamondsOnServer = () => server.state.users.find((u) => u.id === DEMO)?.diamonds;
 
 async function tapJoinAndConfirm(id = 'ag_1') {
   fireEvent.click(screen.getByTestId(`agency_join_${id}`));
@@ -77,7 +75,7 @@ describe('the agency directory against the development server', () => {
     await openDirectory();
     fireEvent.click(screen.getByTestId('agency_join_ag_1'));
     await screen.findByTestId('agency_forfeit_dialog');
-    await control('wallet-set', { user_id: DEMO, free_qlk: 400 });
+    await control('wallet-set', { user_id: DEMO, diamonds: 400 });
     fireEvent.click(screen.getByTestId('agency_forfeit_confirm'));
     await waitFor(() => expect(screen.getByTestId('agency_forfeit_dialog').textContent).toContain('400'));
     fireEvent.click(screen.getByTestId('agency_forfeit_confirm'));
@@ -103,7 +101,7 @@ describe('the agency directory against the development server', () => {
       expect(await screen.findByText(/trying again is safe/)).toBeTruthy();
       await waitFor(() => expect(seen('GET', 'wallet').length).toBe(walletLoads + 1));
       expect(screen.getByTestId('agency_directory')).toBeTruthy();
-      await waitFor(() => expect(AppStore.currentUser.freeCoins).toBe(0));
+      await waitFor(() => expect(AppStore.currentUser.diamonds).toBe(0));
       // Trying again forfeits nothing more.
       await tapJoinAndConfirm();
       await waitFor(() => expect(seen('POST', 'agencies/join').length).toBe(2));
