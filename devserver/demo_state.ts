@@ -18,6 +18,10 @@ export interface DemoUser {
   ageGateRequired?: boolean;
   /** Profile counters of the `me` answer beyond the zero defaults. */
   stats?: Record<string, number>;
+  /** A host paid in gold: the salary, the host centre and the earnings recharge read one gold balance. */
+  earnsGold?: boolean;
+  /** The wallet's balances at the start, beside coins and diamonds. */
+  startWallet?: { gold?: number; free_qlk?: number };
   extra: Record<string, unknown>;
 }
 
@@ -258,6 +262,9 @@ function demoUsers(): DemoUser[] {
       coins: 0,
       diamonds: 0,
       is_recharge_agent: false,
+      // The demo host: her salary is gold.
+      earnsGold: true,
+      startWallet: { gold: 250_000 },
     },
     {
       ...base,

@@ -171,7 +171,8 @@ export function walletOf(server: DevServer, userId: number): Wallet {
   const wallets = area(server).wallets;
   let wallet = wallets.get(userId);
   if (!wallet) {
-    wallet = { free_qlk: 0, dead_support: 0, gold: 0, version: 0 };
+    const start = server.state.users.find((u) => u.id === userId)?.startWallet;
+    wallet = { free_qlk: start?.free_qlk ?? 0, dead_support: 0, gold: start?.gold ?? 0, version: 0 };
     wallets.set(userId, wallet);
   }
   return wallet;

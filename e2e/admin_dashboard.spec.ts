@@ -75,7 +75,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(kpi('total_users')).toHaveText('1.5K');
     await expect(kpi('recharge_usd')).toHaveText('$1234.50');
     await expect(kpi('live_rooms')).toHaveText(TEXT.rooms[lang]);
-    await expect(page.getByTestId('admin_pulse_figure')).toHaveText('5 / 0 (100.0%)');
+    await expect(page.getByTestId('admin_pulse_figure')).toHaveText('5 / 0 (—)');
     expect(seen).toEqual(['GET admin/dashboard']);
     await page.screenshot({ path: `${SHOTS}/admin-overview-${lang}.png`, animations: 'disabled' });
 

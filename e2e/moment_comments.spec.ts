@@ -31,11 +31,15 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await openSignedIn(page, request, { lang, timeout: 20_000 });
     await page.getByTestId('shell-tab-moments').click();
     const first = await card(page, 'm_1');
+    const counts = (await first.getByTestId('moment_counts_comments_m_1').textContent()) ?? '';
+    const counted = Number(/\d+/.exec(counts)?.[0]);
     await first.getByTestId('comment_button_m_1').click();
     const sheet = page.getByTestId('comments_sheet');
     await expect(sheet.getByTestId('comment_c_top')).toBeVisible();
     const opened = await titleCount(page);
     expect(opened).toBeGreaterThan(30);
+    // The card counts the comments the sheet holds.
+    expect(counted).toBe(opened);
 
     // Newest asks again in that order; the most relevant comment is first again after it.
     const newest = page.waitForRequest((r) => r.url().includes('/moments/m_1/comments?sort=newest'));

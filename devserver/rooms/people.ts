@@ -15,6 +15,8 @@ export interface Person {
   frame: string;
   /** Platform staff: outranks every room owner. */
   platformAdmin: boolean;
+  /** A champion's title on a ranking board; none for everyone else. */
+  rankTitle?: string;
 }
 
 /** Regulars who sit on seats, chat and own some rooms; ids from 3001. */
@@ -101,5 +103,8 @@ function accountPerson(state: DemoState, u: DemoUser, i: number): Person {
     charmLevel: 3 + i,
     frame: '',
     platformAdmin: false,
+    get rankTitle() {
+      return profile()?.rankTitle ?? '';
+    },
   };
 }

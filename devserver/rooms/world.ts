@@ -257,6 +257,7 @@ export function userJson(world: RoomWorld, id: number): Json {
     charm_level: p.charmLevel,
     frame: p.frame,
     country: p.country,
+    ...(p.rankTitle ? { rank_title: p.rankTitle } : {}),
   };
 }
 

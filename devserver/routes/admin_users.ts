@@ -15,6 +15,7 @@ import {
 } from '../router';
 import { disconnectUser } from '../socket';
 import { balancesOf, book, walletOf } from '../wallet_ledger';
+import { accountProfile } from './profiles';
 
 type Json = Record<string, unknown>;
 
@@ -136,6 +137,32 @@ export function removeFromRooms(server: DevServer, userId: number): void {
   }
 }
 
+/** A person's standing as every screen shows it, read from the account: a ban that has not run out, then a mute. */
+export function accountStanding(user: DemoUser, now = Date.now()): 'active' | 'muted' | 'banned' {
+  if (isBanned(user, now)) return 'banned';
+  return flag(user, 'is_muted_globally') ? 'muted' : 'active';
+}
+
+export function isBanned(user: DemoUser, now = Date.now()): boolean {
+  const until = user.banned?.until;
+  if (user.banned === undefined) return false;
+  return typeof until !== 'string' || !(Date.parse(until) <= now);
+}
+
+/** Bans the account: out of every room, every session ended and its sockets closed. */
+export function banAccount(
+  server: DevServer,
+  user: DemoUser,
+  code: string,
+  reason: string | null,
+  until: string | null = null,
+): void {
+  user.banned = { code, message: BAN_MESSAGE, reason, until };
+  removeFromRooms(server, user.id);
+  server.state.endSessions(user.id, code, BAN_MESSAGE);
+  disconnectUser(server, user.id, code, BAN_MESSAGE);
+}
+
 /** The admin screens' user endpoints and the rules list; every one refuses a user who is not an admin. */
 function usersArea(server: DevServer): AdminUsersArea {
   return server.state.area<AdminUsersArea>('admin-users', () => ({
@@ -171,18 +198,22 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
       return run(ctx, user);
     };
 
+  // A demo account's VIP is its profile's; the listed-only accounts carry theirs.
+  const vipOf = (u: DemoUser): number =>
+    accountProfile(server.state, u.id)?.vipLevel ?? Number(u.extra.vip_level ?? 0);
+
   const listJson = (u: DemoUser): Json => ({
     id: String(u.id),
     public_id: u.display_id,
     ...(u.name === '' ? {} : { name: u.name }),
     phone: u.phone,
     ...(u.avatar === '' ? {} : { avatar: u.avatar }),
-    vip_level: u.extra.vip_level ?? 0,
+    vip_level: vipOf(u),
     is_admin: isAdmin(u),
     is_official: flag(u, 'is_official'),
     is_recharge_agent: u.is_recharge_agent,
     is_host_agent: flag(u, 'is_host_agent'),
-    is_banned: u.banned !== undefined,
+    is_banned: isBanned(u),
     is_muted_globally: flag(u, 'is_muted_globally'),
     is_wallet_frozen: flag(u, 'is_wallet_frozen'),
     qlk_balance: u.coins,
@@ -209,7 +240,7 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
         if (role === 'official' && !flag(u, 'is_official')) return false;
         if (role === 'recharge_agent' && !u.is_recharge_agent) return false;
         if (role === 'host_agent' && !flag(u, 'is_host_agent')) return false;
-        if (status === 'banned' && u.banned === undefined) return false;
+        if (status === 'banned' && !isBanned(u)) return false;
         return true;
       });
       return { json: { users: matches.slice(0, limit).map(listJson), total: matches.length, page: 1 } };
@@ -226,13 +257,14 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
     asAdmin((ctx) => {
       const u = byId(ctx.params.id ?? '');
       if (!u) return error(404, 'USER_NOT_FOUND', 'User not found');
-      const level = Number(u.extra.vip_level ?? 0);
+      const level = vipOf(u);
+      const wealth = accountProfile(server.state, u.id)?.wealthLevel ?? 10 + level;
       return {
         json: {
           user: {
             ...listJson(u),
-            wealth_level: 10 + level,
-            charm_level: 5 + level,
+            wealth_level: wealth,
+            charm_level: Math.max(1, wealth - 4),
             balances: balancesOf(server, u),
             roles: {
               is_admin: isAdmin(u),
@@ -241,7 +273,7 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
               is_host_agent: flag(u, 'is_host_agent'),
             },
             moderation: {
-              is_banned: u.banned !== undefined,
+              is_banned: isBanned(u),
               ban_reason: u.banned?.reason ?? null,
               is_muted_globally: flag(u, 'is_muted_globally'),
               is_wallet_frozen: flag(u, 'is_wallet_frozen'),
@@ -348,11 +380,7 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
         u.banned = undefined;
         return { json: { ok: true } };
       }
-      const reason = typeof b.ban_reason === 'string' ? b.ban_reason : null;
-      u.banned = { code: 'ACCOUNT_BANNED', message: BAN_MESSAGE, reason, until: null };
-      removeFromRooms(server, u.id);
-      server.state.endSessions(u.id, 'ACCOUNT_BANNED', BAN_MESSAGE);
-      disconnectUser(server, u.id, 'ACCOUNT_BANNED', BAN_MESSAGE);
+      banAccount(server, u, 'ACCOUNT_BANNED', typeof b.ban_reason === 'string' ? b.ban_reason : null);
       return { json: { ok: true } };
     }),
   );

@@ -1,5 +1,6 @@
 import type { DevServer } from '../dev_server';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
+import { walletOf } from '../wallet_ledger';
 import { monthEndInAden } from './agency_policy';
 import { pendingJoinCount } from './agency_requests';
 import { branchesOf, branchRooms } from './agency_rules';
@@ -10,6 +11,7 @@ import {
   type WorldAgency,
   type WorldMember,
 } from './agency_world';
+import { MIN_TRANSFER } from './cash';
 
 type Json = Record<string, unknown>;
 
@@ -277,8 +279,8 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
         earned_coins: 6_400,
         projected_rewards: 18_000,
         time_on_course: true,
-        gold_balance: 2_300,
-        min_withdraw: 10_000,
+        gold_balance: walletOf(server, user.id).gold,
+        min_withdraw: MIN_TRANSFER,
         next_tier: { level: 3, diamonds: 500_000, gap: Math.max(0, 500_000 - diamonds), host_salary: 60_000 },
         host_level: 'S2',
         record: { total: 520_000, period: period(now, 2), this_month: diamonds },

@@ -4,6 +4,7 @@ import { moneyRoute } from '../money_safety';
 import { error, jsonBody, plainUtc, type Reply, type Router } from '../router';
 import { billTitle, book, moveUserCoins, walletOf } from '../wallet_ledger';
 import { walletPinOn } from './account';
+import { monthEndInAden } from './agency_policy';
 import { DEMO_AGENCY_HOST } from './agency_world';
 import { storeDirectMessage, updateRefCards } from './messages';
 import { byPublicId, salaryOverride } from './wallet';
@@ -13,9 +14,8 @@ type Json = Record<string, unknown>;
 
 /** The demo host: salary earned in gold, a daily cap and cash receipts open. */
 export const DEMO_SALARY_HOST = DEMO_AGENCY_HOST;
-const DEMO_HOST_GOLD = 250_000;
 const DAILY_CAP = 200_000;
-const MIN_TRANSFER = 1000;
+export const MIN_TRANSFER = 1000;
 const CASH_MIN = 5000;
 const CASH_MAX_PER_REQUEST = 500_000;
 const MAX_METHODS = 5;
@@ -107,7 +107,6 @@ function agents(server: DevServer): Agent[] {
 
 function area(server: DevServer): CashArea {
   return server.state.area<CashArea>('cash', () => {
-    walletOf(server, DEMO_SALARY_HOST).gold = DEMO_HOST_GOLD;
     const now = Date.now();
     const agent = { id: '1003', name: 'Agent Omar', public_id: '100003' };
     const awaiting: Delivery = {
@@ -151,7 +150,7 @@ function area(server: DevServer): CashArea {
       dispute: null,
     };
     return {
-      hosts: new Set([DEMO_SALARY_HOST]),
+      hosts: new Set(server.state.users.filter((u) => u.earnsGold === true).map((u) => u.id)),
       transferredToday: new Map(),
       methods: new Map(),
       requests: [],
@@ -210,11 +209,6 @@ function countToday(server: DevServer, userId: number, amount: number): void {
   area(server).transferredToday.set(userId, { day: today(), amount: usedToday(server, userId) + amount });
 }
 
-function monthEnd(): string {
-  const d = new Date();
-  return plainUtc(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, 1) - 1000);
-}
-
 function hostSummary(server: DevServer, user: DemoUser): Json {
   const gold = walletOf(server, user.id).gold;
   const pin = walletPinOn(server, user.id);
@@ -231,8 +225,8 @@ function hostSummary(server: DevServer, user: DemoUser): Json {
     min_transfer: MIN_TRANSFER,
     daily_cap: DAILY_CAP,
     remaining_today: Math.max(0, DAILY_CAP - usedToday(server, user.id)),
-    period_end: monthEnd(),
-    server_now: plainUtc(Date.now()),
+    period_end: monthEndInAden(Date.now()),
+    server_now: new Date().toISOString(),
     pin: { has_pin: pin, enabled: pin },
     locked: { salary: false, all: false },
   };

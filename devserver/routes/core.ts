@@ -4,6 +4,7 @@ import type { DevServer } from '../dev_server';
 import { ownRoomJson } from '../rooms/world';
 import { error, type Reply, type RequestContext, type Router, requireUser } from '../router';
 import { disconnectUser } from '../socket';
+import { balancesOf } from '../wallet_ledger';
 import { inAnyAgency } from './agency_world';
 import { issueAppealToken } from './appeals';
 import { inboxStats } from './inbox_people';
@@ -60,10 +61,6 @@ function contractRefusal(ctx: RequestContext, allowed: readonly string[]): Reply
 }
 
 const WELCOME_BONUS_QLK = 100;
-
-function balancesJson(u: DemoUser): Record<string, unknown> {
-  return { qlk: u.coins, diamonds: u.diamonds };
-}
 
 function banReply(u: DemoUser, state: DemoState): Reply {
   const banned = u.banned ?? { code: 'ACCOUNT_BANNED', message: '' };
@@ -166,7 +163,11 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
     }
     if (user.banned) return banReply(user, ctx.state);
     return {
-      json: { token: ctx.state.issueToken(user.id), user: userJson(user), balances: balancesJson(user) },
+      json: {
+        token: ctx.state.issueToken(user.id),
+        user: userJson(user),
+        balances: balancesOf(server, user),
+      },
     };
   });
 
@@ -201,6 +202,7 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
       phone,
       password,
       coins: WELCOME_BONUS_QLK,
+      startWallet: { free_qlk: WELCOME_BONUS_QLK },
       ...(gender === 'female' || gender === 'male' ? { gender } : {}),
       ...(country ? { country } : {}),
     });
@@ -209,7 +211,7 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
       json: {
         token: ctx.state.issueToken(user.id),
         user: userJson(user),
-        balances: { ...balancesJson(user), free_qlk: WELCOME_BONUS_QLK },
+        balances: balancesOf(server, user),
       },
     };
   });
@@ -229,7 +231,7 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
     return {
       json: {
         user: { ...userJson(user), ...profile.user, ...specialIdMember(server, user.id) },
-        balances: balancesJson(user),
+        balances: balancesOf(server, user),
         stats: {
           new_visitors: 0,
           unread_announcements: 0,

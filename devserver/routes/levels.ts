@@ -15,12 +15,12 @@ interface Checkin {
   streak: number;
 }
 
-/** The demo: day 3 is open, the first two were claimed. Test runs start with it off, so its prompt covers no other journey. */
+/** The demo: day 3 is open, the first two were claimed; on from the start, as a live server runs it. */
 function checkinOf(server: DevServer, userId: number): Checkin {
   const all = server.state.area<Map<number, Checkin>>('checkin', () => new Map());
   let c = all.get(userId);
   if (!c) {
-    c = { enabled: !server.testMode, today: 3, claimedToday: false, streak: 2 };
+    c = { enabled: true, today: 3, claimedToday: false, streak: 2 };
     all.set(userId, c);
   }
   return c;

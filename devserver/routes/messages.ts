@@ -113,14 +113,32 @@ function userName(server: DevServer, id: string): string {
   return (
     server.state.users.find((u) => String(u.id) === id)?.name ??
     inboxPersonName(server.state, id) ??
+    cardName(server, id) ??
     `User ${id}`
   );
 }
 
 function userAvatar(server: DevServer, id: string): string {
   return (
-    server.state.users.find((u) => String(u.id) === id)?.avatar ?? inboxPersonAvatar(server.state, id) ?? ''
+    server.state.users.find((u) => String(u.id) === id)?.avatar ??
+    inboxPersonAvatar(server.state, id) ??
+    cardAvatar(server, id) ??
+    ''
   );
+}
+
+function cardOf(server: DevServer, id: string): Json | null {
+  return /^\d+$/.test(id) ? cardFieldsOf(server, Number(id), null) : null;
+}
+
+function cardName(server: DevServer, id: string): string | null {
+  const name = cardOf(server, id)?.name;
+  return typeof name === 'string' ? name : null;
+}
+
+function cardAvatar(server: DevServer, id: string): string | null {
+  const avatar = cardOf(server, id)?.avatar;
+  return typeof avatar === 'string' ? avatar : null;
 }
 
 function visibleTo(m: DmRecord, viewer: string): boolean {
@@ -370,7 +388,10 @@ export function sendMessage(server: DevServer, sender: string, body: Json): Send
   }
   const receiverNum = Number(receiver);
   const senderNum = Number(sender);
-  const isPerson = server.state.users.some((u) => String(u.id) === receiver);
+  // Anyone the demo knows as a person (an account, a room regular, a person of the inbox) can be written to.
+  const isPerson =
+    /^\d+$/.test(receiver) &&
+    (cardFieldsOf(server, receiverNum, null) !== null || inboxPersonName(server.state, receiver) !== null);
   if (!isPerson) return { status: 404, json: { code: 'USER_NOT_FOUND', message: 'No such user' } };
   if (blockOf(server, receiverNum, senderNum) || blockOf(server, senderNum, receiverNum)) {
     return { status: 403, json: { code: 'BLOCKED', message: 'You cannot message this user' } };

@@ -148,6 +148,12 @@ function seed(server: DevServer, host: CommentHost, momentId: string, count: num
   host.setCount(momentId, totalOf(server, momentId));
 }
 
+/** A moment's comment count, read from its comments (made first when they were not yet). */
+export function commentCount(server: DevServer, host: CommentHost, momentId: string, seeded: number): number {
+  seed(server, host, momentId, seeded);
+  return totalOf(server, momentId);
+}
+
 function repliesOf(server: DevServer, parentId: string): Comment[] {
   return [...area(server).comments.values()]
     .filter((c) => c.parentId === parentId && !c.deleted)

@@ -3,7 +3,13 @@ import { replyLanguage } from '../messages';
 import { person, worldOf } from '../rooms/world';
 import { error, type RequestContext, type Router } from '../router';
 import { onClientEvent } from '../socket';
-import { type CommentHost, commentAct, LOCKED_MOMENT, registerMomentCommentRoutes } from './moment_comments';
+import {
+  type CommentHost,
+  commentAct,
+  commentCount,
+  LOCKED_MOMENT,
+  registerMomentCommentRoutes,
+} from './moment_comments';
 import { followsOf } from './people';
 
 type Json = Record<string, unknown>;
@@ -207,7 +213,7 @@ function momentJson(server: DevServer, m: Moment, viewer: number): Json {
     tag: m.tag,
     location: m.location,
     likesCount: m.reactions.size,
-    commentsCount: m.commentsCount,
+    commentsCount: commentCount(server, commentHost(server), m.id, m.commentsCount),
     isLiked: mine !== null,
     isFavourited: area(server).favourites.get(viewer)?.has(m.id) === true,
     createdAt: iso(m.createdAt),

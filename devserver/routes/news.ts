@@ -1,6 +1,7 @@
 import type { DevServer } from '../dev_server';
 import { error, type Router } from '../router';
 import { emitToAll } from '../socket';
+import { cardFieldsOf } from './people';
 
 type Json = Record<string, unknown>;
 
@@ -112,24 +113,26 @@ const ENDED_BANNERS: readonly Json[] = [
   { id: 'e_pic', title: '/uploads/rooms/cover_1.png', subtitle: 'Autumn party', image_url: '' },
 ];
 
-const GAMES_BOARD_NAMES = ['سارة', 'Omar', 'Layla', 'Khalid', 'Nour'];
+/** The games board's winners: two accounts and three room regulars, shown as their profiles show them. */
+const GAMES_BOARD_IDS = [1002, 1003, 3001, 3002, 3003];
 const PERIOD_SCALE: Readonly<Record<string, number>> = { day: 1, week: 7, month: 30 };
 
 /** The games board of a period: the week's and month's winners won more. */
-export function gamesBoard(period: string): Record<string, unknown> {
+export function gamesBoard(server: DevServer, period: string): Record<string, unknown> {
   const scale = PERIOD_SCALE[period] ?? 1;
-  const names = period === 'week' ? [...GAMES_BOARD_NAMES].reverse() : GAMES_BOARD_NAMES;
+  const ids = period === 'week' ? [...GAMES_BOARD_IDS].reverse() : GAMES_BOARD_IDS;
+  const cards = ids.map((id) => cardFieldsOf(server, id, null)).filter((c) => c !== null);
   return {
     period,
     unit: 'qlk',
-    data: names.map((name, i) => ({
+    data: cards.map((card, i) => ({
       rank: i + 1,
-      id: String(1002 + i),
-      public_id: String(1002 + i),
-      name,
-      avatar: `/uploads/catalog/avatar_person_${i + 1}.jpg`,
+      id: card.id,
+      public_id: card.public_id,
+      name: card.name,
+      avatar: card.avatar,
       score: (250_000 - i * 40_000) * scale,
-      vip_level: i === 0 ? 3 : 0,
+      vip_level: card.vip_level,
     })),
   };
 }

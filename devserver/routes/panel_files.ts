@@ -3,7 +3,9 @@ import type { DevServer } from '../dev_server';
 import { moneyRoute } from '../money_safety';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../router';
 import { billTitle, book, moveUserCoins, walletOf } from '../wallet_ledger';
+import { accountStanding, banAccount } from './admin_users';
 import { agencyOf } from './agency_world';
+import { accountProfile } from './profiles';
 import { type PanelSession, panelProfile, panelRoute } from './staff_admin';
 
 type Json = Record<string, unknown>;
@@ -22,8 +24,8 @@ interface ReceivedAction {
   by: number;
 }
 
+/** What the panel keeps of a user beside the account (whose bans and mutes every screen reads). */
 export interface UserMarks {
-  status: 'active' | 'muted' | 'banned';
   test: boolean;
   bio: string;
   log: Json[];
@@ -80,7 +82,6 @@ export function marksOf(server: DevServer, user: DemoUser): UserMarks {
   let m = a.users.get(user.id);
   if (!m) {
     m = {
-      status: 'active',
       test: false,
       bio: '',
       log:
@@ -160,6 +161,7 @@ export function logAction(m: UserMarks, label: string, type: string, reason: str
 
 function userRecord(server: DevServer, u: DemoUser): Json {
   const m = marksOf(server, u);
+  const profile = accountProfile(server.state, u.id);
   return {
     id: String(u.id),
     shown_id: u.display_id,
@@ -168,13 +170,13 @@ function userRecord(server: DevServer, u: DemoUser): Json {
     gender: u.gender,
     bio: m.bio,
     created_at: '2026-01-15T08:00:00Z',
-    status: m.status,
+    status: accountStanding(u),
     is_test_account: m.test ? 1 : 0,
     phone: u.phone,
     ort: u.coins,
     quvo: u.diamonds,
-    vip_level: 2,
-    wealth_level: 7,
+    vip_level: profile?.vipLevel ?? 0,
+    wealth_level: profile?.wealthLevel ?? 0,
   };
 }
 
@@ -223,7 +225,7 @@ function registerUserRoutes(router: Router, server: DevServer): void {
             u.name.toLowerCase().includes(q),
         );
       } else if (list === 'muted') {
-        users = users.filter((u) => marksOf(server, u).status === 'muted');
+        users = users.filter((u) => accountStanding(u) === 'muted');
       } else if (list === 'reported') {
         users = users.filter((u) => u.id === 1002 || u.id === 1003);
       } else if (list === 'financial') {
@@ -271,18 +273,18 @@ function registerUserRoutes(router: Router, server: DevServer): void {
 
   router.post(
     'panel/users/:id/mute',
-    withUser(server, 'users.mute', (ctx, _s, _user, marks) => {
+    withUser(server, 'users.mute', (ctx, _s, user, marks) => {
       const body = jsonBody(ctx);
       const reason = reasonOf(body);
       if (reason === null) return error(400, 'REASON_REQUIRED', 'A reason is required');
       if (body.is_muted === false) {
-        marks.status = 'active';
+        user.extra.is_muted_globally = false;
         logAction(marks, 'Unmuted', 'unmute', reason);
         return { json: { ok: true } };
       }
       if (wholeOf(body.minutes) === null && wholeOf(body.hours) === null && wholeOf(body.days) === null)
         return error(400, 'DURATION_REQUIRED', 'A duration is required');
-      marks.status = 'muted';
+      user.extra.is_muted_globally = true;
       logAction(marks, 'Muted', 'mute', reason);
       return { json: { ok: true } };
     }),
@@ -290,7 +292,7 @@ function registerUserRoutes(router: Router, server: DevServer): void {
 
   router.post(
     'panel/users/:id/ban-temp',
-    withUser(server, 'users.ban_temp', (ctx, session, _user, marks) => {
+    withUser(server, 'users.ban_temp', (ctx, session, user, marks) => {
       const body = jsonBody(ctx);
       const reason = reasonOf(body);
       if (reason === null) return error(400, 'REASON_REQUIRED', 'A reason is required');
@@ -299,7 +301,7 @@ function registerUserRoutes(router: Router, server: DevServer): void {
       const max = limits(server, session).temp_ban_max_days;
       if (typeof max === 'number' && hours > 24 * max)
         return error(400, 'BAN_TOO_LONG', `A temporary ban lasts at most ${max} days`);
-      marks.status = 'banned';
+      banAccount(server, user, 'USER_BANNED', reason, new Date(Date.now() + hours * 3_600_000).toISOString());
       logAction(marks, 'Temporary ban', 'ban_temp', reason);
       return { json: { ok: true } };
     }),
@@ -307,11 +309,11 @@ function registerUserRoutes(router: Router, server: DevServer): void {
 
   router.post(
     'panel/users/:id/ban-permanent',
-    withUser(server, 'users.ban_permanent', (ctx, session, _user, marks) => {
+    withUser(server, 'users.ban_permanent', (ctx, session, user, marks) => {
       if (limits(server, session).permanent_ban === false) return denied();
       const reason = reasonOf(jsonBody(ctx));
       if (reason === null) return error(400, 'REASON_REQUIRED', 'A reason is required');
-      marks.status = 'banned';
+      banAccount(server, user, 'ACCOUNT_BANNED', reason);
       logAction(marks, 'Permanent ban', 'ban_permanent', reason);
       return { json: { ok: true } };
     }),
@@ -329,6 +331,7 @@ function registerUserRoutes(router: Router, server: DevServer): void {
       if (reason === null) return error(400, 'REASON_REQUIRED', 'A reason is required');
       if (body.permanent !== true && wholeOf(body.hours) === null && wholeOf(body.days) === null)
         return error(400, 'DURATION_REQUIRED', 'A duration is required');
+      banAccount(server, user, 'DEVICE_BANNED', reason);
       logAction(marksOf(server, user), 'Device ban', 'ban_device', reason);
       return { json: { ok: true } };
     }),

@@ -3,6 +3,7 @@ import { actFor, isOutcome, kick } from '../rooms/actions';
 import { memberCount, person, type WorldRoom, worldOf } from '../rooms/world';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../router';
 import { dropRoom, emitToRoom } from '../socket';
+import { banAccount } from './admin_users';
 import { can, denied, logAction, marksOf, reasonOf, record, userByRef, wholeOf } from './panel_files';
 import { type PanelSession, panelRoute } from './staff_admin';
 
@@ -22,6 +23,11 @@ const REPORT_SANCTIONS: Record<string, string> = {
   ban_permanent: 'banned',
 };
 const NOTICE_SENDER = 'Vuvire Chat';
+const REPORT_BAN_MS = 7 * 86_400_000;
+
+function weekFromNow(): string {
+  return new Date(Date.now() + REPORT_BAN_MS).toISOString();
+}
 
 interface SyntheticRoom {
   id: string;
@@ -377,9 +383,10 @@ function registerReportRoutes(router: Router, server: DevServer): void {
       const sanction = REPORT_SANCTIONS[action];
       const user = userByRef(server, String(report.target_id ?? ''));
       if (sanction && user) {
-        const marks = marksOf(server, user);
-        marks.status = sanction as 'muted' | 'banned';
-        logAction(marks, `Report ${action}`, action, reason);
+        if (action === 'temp_ban') banAccount(server, user, 'USER_BANNED', reason, weekFromNow());
+        else if (sanction === 'banned') banAccount(server, user, 'ACCOUNT_BANNED', reason);
+        else user.extra.is_muted_globally = true;
+        logAction(marksOf(server, user), `Report ${action}`, action, reason);
       }
       report.status = 'resolved';
       return { json: { ok: true } };

@@ -77,3 +77,70 @@ describe('demo people: one record each', () => {
     expect(((await call(1001, 'GET', 'me')).user as Row).bio).not.toBe('New bio');
   });
 });
+
+describe('demo people: every route reads the one record', () => {
+  async function status(user: number, method: string, path: string, body?: unknown): Promise<number> {
+    const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${server.state.issueToken(user)}`,
+        'content-type': 'application/json',
+      },
+      ...(body !== undefined && { body: JSON.stringify(body) }),
+    });
+    return res.status;
+  }
+
+  it.each([
+    ['the games board', 'leaderboards/games?period=day'],
+    ['the champions', 'leaderboards/champions'],
+    ['the supporters board', 'leaderboards/supporters?period=daily'],
+  ])('%s shows each person as their profile shows them', async (_name, path) => {
+    const rows = ((await call(1001, 'GET', path)).data as Row[]).filter(
+      (r) => r.anonymous !== true && /^\d+$/.test(String(r.id)) && r.slot !== 'billionaire',
+    );
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      // Made-up fans have no profile to agree with.
+      const card = (await call(1001, 'GET', `users/${String(row.id)}`)).user as Row | undefined;
+      if (!card) continue;
+      for (const key of ['name', 'avatar', 'public_id', 'vip_level'])
+        expect([row.id, key, row[key]]).toEqual([row.id, key, card[key]]);
+    }
+  });
+
+  it('every story author in the tray can be written to', async () => {
+    const tray = (await call(1001, 'GET', 'stories/tray')).users as Row[];
+    expect(tray.length).toBeGreaterThan(1);
+    for (const [i, author] of tray.entries()) {
+      const sent = await status(1001, 'POST', 'messages', {
+        receiver_id: author.userId,
+        type: 'text',
+        content: 'Lovely story',
+        client_id: `story-reply-${i}`,
+      });
+      expect([author.userId, sent]).not.toEqual([author.userId, 404]);
+    }
+  });
+
+  it('a moment counts the comments its sheet lists', async () => {
+    const moments = (await call(1001, 'GET', 'moments?limit=10')).moments as Row[];
+    for (const m of moments) {
+      const comments = await call(1001, 'GET', `moments/${String(m.id)}/comments`);
+      expect([m.id, m.commentsCount]).toEqual([m.id, comments.total]);
+    }
+  });
+
+  it("a host's gold is one balance in the host centre, the salary and the earnings recharge", async () => {
+    const centre = (await call(1009, 'GET', 'host-center')).gold_balance;
+    const salary = await call(1009, 'GET', 'wallet/salary');
+    const earnings = await call(1009, 'GET', 'wallet/earnings-recharge');
+    const summary = (salary.summary ?? salary) as Row;
+    expect([centre, summary.tqlk, earnings.balance, earnings.source]).toEqual([
+      250_000,
+      250_000,
+      250_000,
+      'gold',
+    ]);
+  });
+});

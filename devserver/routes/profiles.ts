@@ -12,6 +12,9 @@ const VIP_USER = 1001;
 const PLAIN_USER = 1002;
 const STAFF_USER = 1010;
 const TIERED_VIP_USER = 1009;
+const CHAMPION_USER = 1003;
+/** A title the app reads as the wealth board's. */
+const CHAMPION_TITLE = 'ملك الثروة';
 const FRAME_LION = '/uploads/catalog/store/frame_royal_lion.png';
 const FRAME_SABA = '/uploads/catalog/store/frame_royal_saba.png';
 
@@ -182,6 +185,8 @@ function demoProfiles(state: DemoState): Map<number, ProfileExtras> {
     age: 24,
     stats: { visitors: 1, visitors_tracked: true },
   });
+  // The wealth board's champion: rooms greet him with the champion entrance.
+  users.set(CHAMPION_USER, { ...start(CHAMPION_USER), rank_title: CHAMPION_TITLE });
   users.set(STAFF_USER, { ...start(STAFF_USER), identity_locked: true, staff_title: 'Support Lead' });
   // The account on the bought tiers holds VIP 2 for 12 more days.
   users.set(TIERED_VIP_USER, {
@@ -228,7 +233,14 @@ function equipped(extras: ProfileExtras, category: string): string {
 export function accountProfile(
   state: DemoState,
   userId: number,
-): { vipLevel: number; wealthLevel: number; age: number; bio: string; stats: Json } | null {
+): {
+  vipLevel: number;
+  wealthLevel: number;
+  age: number;
+  bio: string;
+  stats: Json;
+  rankTitle: string;
+} | null {
   const user = state.users.find((u) => u.id === userId);
   if (!user) return null;
   const extras = extrasOf(state, user);
@@ -238,6 +250,7 @@ export function accountProfile(
     age: extras.age,
     bio: extras.bio,
     stats: extras.stats,
+    rankTitle: extras.rank_title ?? '',
   };
 }
 

@@ -3,6 +3,7 @@ import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../messages';
 import type { Router } from '../router';
 import { moneyMoves } from '../wallet_ledger';
 import { gamesBoard } from './news';
+import { cardFieldsOf } from './people';
 
 type Json = Record<string, unknown>;
 
@@ -110,16 +111,18 @@ function peopleBoard(
   const bonus = board === 'supporters' || board === 'billionaire' ? giftsSent(server) : 0;
   const data = people.map((p, i) => {
     const own = p.id === String(DEMO_USER);
+    // Someone the demo knows is shown as their profile shows them.
+    const card = cardFieldsOf(server, Number(p.id), null);
     const row: Json = {
       rank: i + 1,
       id: p.id,
-      public_id: p.id,
-      name: p.name,
-      avatar: `/uploads/catalog/avatar_person_${(i % 10) + 1}.jpg`,
+      public_id: card?.public_id ?? p.id,
+      name: card?.name ?? p.name,
+      avatar: card?.avatar ?? `/uploads/catalog/avatar_person_${(i % 10) + 1}.jpg`,
       score: Math.round((260_000 - i * step) * scale) + (own ? bonus : 0),
-      vip_level: p.vip,
-      wealth_level: p.wealth,
-      charm_level: p.charm,
+      vip_level: card?.vip_level ?? p.vip,
+      wealth_level: card?.wealth_level ?? p.wealth,
+      charm_level: card?.charm_level ?? p.charm,
       ...(p.gender !== null && { gender: p.gender }),
       ...(p.age !== null && { age: p.age }),
       ...(RANK_TITLES[i + 1] !== undefined && { rank_title: RANK_TITLES[i + 1] }),
@@ -193,63 +196,35 @@ function couplesBoard(area: RankingsArea, period: string, previous: boolean): Js
   };
 }
 
-const CHAMPIONS: readonly Json[] = [
-  {
-    slot: 'charm',
-    id: '1002',
-    public_id: '1002',
-    name: 'سارة',
-    avatar: '/uploads/catalog/avatar_person_2.jpg',
-    vip_level: 3,
-    charm_level: 22,
-    wealth_level: 18,
-  },
-  {
-    slot: 'wealth',
-    id: '1003',
-    public_id: '1003',
-    name: 'Agent Omar',
-    avatar: '/uploads/catalog/avatar_person_3.jpg',
-    vip_level: 5,
-    wealth_level: 25,
-  },
-  {
-    slot: 'supporters',
-    id: '1009',
-    public_id: '1009',
-    name: 'نور',
-    avatar: '/uploads/catalog/avatar_person_4.jpg',
-    vip_level: 0,
-    wealth_level: 14,
-  },
-  {
-    slot: 'games',
-    id: '1008',
-    public_id: '1008',
-    name: 'علي',
-    avatar: '/uploads/catalog/avatar_person_5.jpg',
-    vip_level: 1,
-    wealth_level: 12,
-  },
-  // A couple whose partner was not announced.
-  {
-    slot: 'couples',
-    id: '3001',
-    public_id: '3001',
-    name: 'Layla',
-    avatar: '/uploads/catalog/avatar_person_6.jpg',
-    score: 48_000,
-  },
-  {
-    slot: 'rooms',
-    id: 'room_1003',
-    name: "Omar's Diwan",
-    avatar: '/uploads/catalog/avatar_person_7.jpg',
-    score: 90_000,
-  },
-  // No card stands for this slot.
-  { slot: 'billionaire', id: '1002', name: 'سارة' },
-];
+/** The champion of each board: people as their profiles show them, then a couple, a room and a bare slot. */
+function champions(server: DevServer): Json[] {
+  const shown = (slot: string, id: number, extra: Json = {}): Json => {
+    const card = cardFieldsOf(server, id, null) ?? {};
+    const { id: cardId, public_id, name, avatar, vip_level, wealth_level, charm_level } = card;
+    return { slot, id: cardId, public_id, name, avatar, vip_level, wealth_level, charm_level, ...extra };
+  };
+  return [
+    shown('charm', 1002),
+    shown('wealth', 1003),
+    shown('supporters', 1009),
+    shown('games', 1008),
+    // A couple whose partner was not announced.
+    shown('couples', 3001, { score: 48_000 }),
+    {
+      slot: 'rooms',
+      id: 'room_1003',
+      name: "Omar's Diwan",
+      avatar: '/uploads/catalog/avatar_person_7.jpg',
+      score: 90_000,
+    },
+    // No card stands for this slot.
+    { slot: 'billionaire', id: '1002', name: userName(server, 1002) },
+  ];
+}
+
+function userName(server: DevServer, id: number): string {
+  return server.state.users.find((u) => u.id === id)?.name ?? '';
+}
 
 const frame = (ref: string): Json => ({ kind: 'rank_frame', item_ref: ref });
 
@@ -312,9 +287,9 @@ export function registerRankingRoutes(router: Router, server: DevServer): void {
     const previous = ctx.query.get('previous') === '1';
     switch (board) {
       case 'games':
-        return { json: gamesBoard(ctx.query.get('period') ?? 'day') };
+        return { json: gamesBoard(server, ctx.query.get('period') ?? 'day') };
       case 'champions':
-        return { json: { data: CHAMPIONS, unit: 'level' } };
+        return { json: { data: champions(server), unit: 'level' } };
       case 'rooms':
         return { json: roomsBoard(area()) };
       case 'couples':

@@ -10,8 +10,7 @@ import {
   type Router,
   requireUser,
 } from '../router';
-import { disconnectUser } from '../socket';
-import { BAN_MESSAGE, removeFromRooms } from './admin_users';
+import { banAccount, removeFromRooms } from './admin_users';
 
 type Json = Record<string, unknown>;
 
@@ -586,10 +585,7 @@ export function registerStaffAdminRoutes(router: Router, server: DevServer): voi
     if (action === 'kick' || action === 'ban' || action === 'ban-device') removeFromRooms(server, targetId);
     if (target && action === 'mute') target.extra.is_muted_globally = true;
     if (target && (action === 'ban' || action === 'ban-device')) {
-      const code = action === 'ban' ? 'ACCOUNT_BANNED' : 'DEVICE_BANNED';
-      target.banned = { code, message: BAN_MESSAGE, reason: reason.trim(), until: null };
-      server.state.endSessions(target.id, code, BAN_MESSAGE);
-      disconnectUser(server, target.id, code, BAN_MESSAGE);
+      banAccount(server, target, action === 'ban' ? 'ACCOUNT_BANNED' : 'DEVICE_BANNED', reason.trim());
     }
     return { json: { ok: true, message: 'Done' } };
   });

@@ -56,7 +56,8 @@ const HISTORY_KINDS: readonly (readonly [string, 'sent' | 'received'])[] = [
 
 interface EarningsSettings {
   enabled: boolean;
-  gold: boolean;
+  /** Gold for every user, diamonds for every user, or none: each user's own pay. */
+  gold: boolean | null;
   /** What is left of the agency's first target level; none when the user is not held by it. */
   agencyRemaining: number | null;
   targetRequired: number;
@@ -82,7 +83,7 @@ interface WalletArea {
 
 function area(server: DevServer): WalletArea {
   return server.state.area<WalletArea>('wallet', () => ({
-    earnings: { enabled: true, gold: false, agencyRemaining: null, targetRequired: 50_000 },
+    earnings: { enabled: true, gold: null, agencyRemaining: null, targetRequired: 50_000 },
     salaries: new Map(),
     earningsHistory: new Map(),
     compensationRequests: [],
@@ -139,19 +140,25 @@ function transferTitles(note: string): { out: BillTitle; in: BillTitle } {
 
 function earningsJson(server: DevServer, user: DemoUser): Json {
   const s = area(server).earnings;
+  const gold = inGold(server, user);
   return {
     enabled: s.enabled,
-    source: s.gold ? 'gold' : 'diamonds',
+    source: gold ? 'gold' : 'diamonds',
     min_diamonds: EARNINGS_MIN,
-    balance: s.gold ? walletOf(server, user.id).gold : user.diamonds,
-    rates: s.gold ? { coins_per_sar: GOLD_COINS_PER_SAR } : { ...EARNINGS_RATES },
+    balance: gold ? walletOf(server, user.id).gold : user.diamonds,
+    rates: gold ? { coins_per_sar: GOLD_COINS_PER_SAR } : { ...EARNINGS_RATES },
     agency_lock: s.agencyRemaining === null ? null : { remaining: s.agencyRemaining },
     history: area(server).earningsHistory.get(user.id) ?? [],
   };
 }
 
-function coinsForEarnings(server: DevServer, units: number): number {
-  if (area(server).earnings.gold) return units;
+/** Earnings are gold for a host paid in gold (or for everyone once the control says so), else diamonds. */
+function inGold(server: DevServer, user: DemoUser): boolean {
+  return area(server).earnings.gold ?? user.earnsGold === true;
+}
+
+function coinsForEarnings(server: DevServer, user: DemoUser, units: number): number {
+  if (inGold(server, user)) return units;
   const r = EARNINGS_RATES;
   const sar = (units / 1_000_000) * r.host_million_payout_usd * r.usd_sar_rate;
   return Math.floor(sar * r.coins_per_sar + 1e-9);
@@ -296,13 +303,14 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
         return error(404, 'AGENT_NOT_FOUND', 'No such recharge agent');
       const refusal = pinRefusal(server, user, b.pin);
       if (refusal) return refusal;
-      const bucket = s.gold ? 'gold' : 'diamonds';
+      const gold = inGold(server, user);
+      const bucket = gold ? 'gold' : 'diamonds';
       const wallet = walletOf(server, user.id);
-      const have = s.gold ? wallet.gold : user.diamonds;
+      const have = gold ? wallet.gold : user.diamonds;
       if (have < units) return error(402, 'INSUFFICIENT_BALANCE', 'Not enough earnings');
-      if (s.gold) wallet.gold -= units;
+      if (gold) wallet.gold -= units;
       else user.diamonds -= units;
-      const coins = coinsForEarnings(server, units);
+      const coins = coinsForEarnings(server, user, units);
       const id = nextId(server, 'er_');
       const ref = { type: 'earnings_recharge', id };
       book(server, user, call, {

@@ -409,7 +409,7 @@ export default function ProfileScreen({
               testId="account_wallet_diamonds"
               icon={DIAMOND}
               label={texts.almas}
-              amount={user.freeCoins}
+              amount={user.diamonds}
               onTap={() => wallet('almas')}
             />
           </div>

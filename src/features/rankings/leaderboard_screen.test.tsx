@@ -126,7 +126,8 @@ describe('the rankings screen against the devserver', () => {
     fireEvent.click(cards[0] as HTMLElement);
     expect(openProfile).toHaveBeenCalledWith(
       '1002',
-      expect.objectContaining({ wealthLevel: 22, vipLevel: 3 }),
+      // As her profile shows her: سارة holds no VIP.
+      expect.objectContaining({ name: 'سارة', vipLevel: 0 }),
     );
   });
 

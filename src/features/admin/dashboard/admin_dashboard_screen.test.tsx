@@ -53,7 +53,7 @@ describe('the dashboard against the local backend', () => {
     render(<AdminDashboardScreen onBack={() => {}} />);
     await waitFor(() => expect(kpi('total_users').textContent).toBe('1.5K'));
     expect(kpi('live_rooms').textContent).toBe('1234 rooms');
-    expect(screen.getByTestId('admin_pulse_figure').textContent).toBe('5 / 0 (100.0%)');
+    expect(screen.getByTestId('admin_pulse_figure').textContent).toBe('5 / 0 (—)');
     expect(adminPaths()).toEqual(['admin/dashboard']);
   });
 

@@ -26,26 +26,26 @@ export interface PulseProgress {
   readonly figure: string;
 }
 
-/** A progress line of the pulse: a total of 0 counts as 1 for the fraction, which stays in 0..1. */
+/** "count / total (pct%)": a share of no total has no percentage ("—") and an empty bar. */
+function progressLine(count: number, total: number): PulseProgress {
+  const shown = `${formatCompactNumber(count, CompactPresets.admin)} / ${formatCompactNumber(total, CompactPresets.admin)}`;
+  if (total <= 0) return { fraction: 0, figure: `${shown} (—)` };
+  const fraction = Math.min(1, Math.max(0, count / total));
+  return { fraction, figure: `${shown} (${(fraction * 100).toFixed(1)}%)` };
+}
+
+/** A progress line of the pulse: "-- / total" while the count is unknown. */
 export function pulseProgress(count: number | null, total: number): PulseProgress {
   if (count === null)
     return { fraction: 0, figure: `-- / ${formatCompactNumber(total, CompactPresets.admin)}` };
-  const fraction = Math.min(1, Math.max(0, count / (total === 0 ? 1 : total)));
-  return {
-    fraction,
-    figure: `${formatCompactNumber(count, CompactPresets.admin)} / ${formatCompactNumber(total, CompactPresets.admin)} (${(fraction * 100).toFixed(1)}%)`,
-  };
+  return progressLine(count, total);
 }
 
-/** An agency's progress toward the monthly target: empty without a target above 0. */
+/** An agency's progress toward the monthly target: "volume / --" without a target. */
 export function agencyProgress(volume: number, target: number | null): PulseProgress {
   if (target === null)
     return { fraction: 0, figure: `${formatCompactNumber(volume, CompactPresets.admin)} / --` };
-  const fraction = target > 0 ? Math.min(1, Math.max(0, volume / target)) : 0;
-  return {
-    fraction,
-    figure: `${formatCompactNumber(volume, CompactPresets.admin)} / ${formatCompactNumber(target, CompactPresets.admin)} (${(fraction * 100).toFixed(1)}%)`,
-  };
+  return progressLine(volume, target);
 }
 
 /** An audit row's time: cut at its first "." and every "T" made a space. */

@@ -68,7 +68,7 @@ export function AccountRecordsScreen({ onBack }: { onBack: () => void }): ReactN
             <BalanceCell
               testId="records_balance_diamonds"
               icon={<WalletDiamondIcon size={28} />}
-              value={user.freeCoins}
+              value={user.diamonds}
               caption={texts.almas}
             />
             {user.inHostAgency && (
