@@ -158,6 +158,11 @@ export class TableRound {
     return this.status === 'open';
   }
 
+  /** Only a completed or revealed round is final; a closed one is still being drawn. */
+  get isSettled(): boolean {
+    return this.status === 'completed' || this.revealed;
+  }
+
   get houseWin(): boolean {
     return isHouseResult(this.winningKey);
   }
