@@ -40,6 +40,18 @@ describe('fishActivityLine', () => {
       '7',
       'Sara caught fish (+999)',
     ],
+    [
+      'a multiple and a payout past every sane value',
+      push({ catches: [{ name: 'Crab', mult: 1e300, payout: 1e300 }] }),
+      '7',
+      'Sara caught Crab (+0)',
+    ],
+    [
+      'a multiple and a payout as "NaN"',
+      push({ catches: [{ name: 'Crab', mult: 'NaN', payout: 'NaN' }] }),
+      '7',
+      'Sara caught Crab (+0)',
+    ],
     ['no catches', push({ catches: [] }), '7', null],
     ['no hunter', push({ hunter: { id: '3' } }), '7', null],
     ['catches that are not objects', push({ catches: ['x', 3] }), '7', null],
