@@ -6,12 +6,19 @@ import {
   readFilledText,
   readId,
   readNumberIn,
+  readRoundNumber,
   readWholeIn,
 } from '../../core/json_readers';
 import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
 import { tableGamesL10n } from '../../l10n/table_games_l10n';
+
+/** A shown round number as its digits; anything that is not a sane round number is empty. */
+export function roundNumberText(v: unknown): string {
+  const n = readRoundNumber(v);
+  return n === null ? '' : String(n);
+}
 
 /*
  * Records of the table-round protocol. Every reader is total: a member of the wrong kind gives its

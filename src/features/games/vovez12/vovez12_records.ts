@@ -4,11 +4,11 @@ import {
   readMap,
   readMapList,
   readMultiplier,
-  readRoundNumber,
   readString,
 } from '../../../core/json_readers';
 import { parseServerTime } from '../../../core/server_time';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
+import { roundNumberText } from '../table_records';
 
 // ---- readers: one rule each, never throwing ----
 
@@ -24,12 +24,6 @@ export function readWhole(v: unknown, fallback = 0): number {
   else if (typeof v === 'string' && DECIMAL_INTEGER.test(v.trim())) n = Number(v.trim());
   else return fallback;
   return Number.isFinite(n) && Math.abs(n) <= MAX_COUNT ? n + 0 : fallback;
-}
-
-/** A round number as its digits; anything that is not one is empty. */
-export function readRoundText(v: unknown): string {
-  const n = readRoundNumber(v);
-  return n === null ? '' : String(n);
 }
 
 /** A text member: none gives the default, a number or flag its text form. */
@@ -333,7 +327,7 @@ export class Vovez12State {
     const serverNow = json.server_now ?? round.server_now;
     return new Vovez12State({
       roundId: readTextOr(round.id),
-      roundNumber: readRoundText(round.round_number),
+      roundNumber: roundNumberText(round.round_number),
       phase: readTextOr(round.phase, 'betting'),
       phaseEndsAt: readInstant(round.phase_ends_at),
       serverNow: readInstant(serverNow),
@@ -343,7 +337,7 @@ export class Vovez12State {
       maxRound: readWhole(either(limits, 'maxRound', 'max_round'), 0),
       chips: readChipList(limits.chips),
       settledRoundId: settledText(settled.round_id),
-      settledRoundNumber: hasSettled ? readRoundText(settled.round_number) : null,
+      settledRoundNumber: hasSettled ? roundNumberText(settled.round_number) : null,
       winnerCarKey: settledText(either(settled, 'result', 'winner')),
       myStake: readWhole(settled.my_stake),
       myPayout: readWhole(settled.my_payout),
@@ -368,7 +362,7 @@ export class Vovez12Result {
     const round = readMap(json.round);
     const my = readMap(json.my);
     return new Vovez12Result(
-      readRoundText(round.round_number),
+      roundNumberText(round.round_number),
       readTextOr(round.car_key),
       readMult(round.mult),
       readWhole(my.stake),
@@ -391,7 +385,7 @@ export class Vovez12RecordItem {
   static fromJson(json: JsonMap): Vovez12RecordItem {
     const stake = readWhole(json.stake);
     return new Vovez12RecordItem(
-      readRoundText(json.round_number),
+      roundNumberText(json.round_number),
       readTextOr(json.car_key),
       readMult(json.mult),
       stake,
@@ -470,7 +464,7 @@ export class Vovez12RecentItem {
 
   static fromJson(json: JsonMap): Vovez12RecentItem {
     return new Vovez12RecentItem(
-      readRoundText(json.round_number),
+      roundNumberText(json.round_number),
       readTextOr(json.car_key),
       readMult(json.mult),
     );
