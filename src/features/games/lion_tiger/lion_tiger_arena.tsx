@@ -62,7 +62,7 @@ const Ring = memo(function Ring({ width, height }: { width: number; height: numb
   return (
     <canvas
       ref={ref}
-      className="lt-layer lt-ring"
+      className="lt-layer lt-ring-canvas"
       data-testid="lt-ring"
       style={{ left: -bleed, right: 'auto', width: width + 2 * bleed, height }}
     />
