@@ -54,7 +54,9 @@ describe('the boxing ring', () => {
   });
 
   it('puts eight apron studs, a cyan disc under a white one, on the front edge', () => {
-    const studs = painted().calls.filter((c) => c.op === 'arc' && Math.abs((c.args[1] ?? 0) - 240 * sy) < 1e-6);
+    const studs = painted().calls.filter(
+      (c) => c.op === 'arc' && Math.abs((c.args[1] ?? 0) - 240 * sy) < 1e-6,
+    );
     expect(studs.map((s) => Math.round((s.args[0] ?? 0) / sx))).toEqual(
       [24, 76, 128, 190, 240, 302, 354, 406].flatMap((x) => [x, x]),
     );
