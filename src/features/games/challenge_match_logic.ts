@@ -1,6 +1,6 @@
 import type { BroadcastStream } from '../../core/broadcast_stream';
 import { ChangeNotifier } from '../../core/change_notifier';
-import { type Clock, systemClock } from '../../core/clock';
+import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import type { JsonMap } from '../../core/json_readers';
 import { readId } from '../../core/json_readers';
 import { Lifetime, type Startable } from '../../core/lifetime';
@@ -27,6 +27,7 @@ export class ChallengeMatchWait extends ChangeNotifier implements Startable {
   phase: ChallengeMatchPhase = 'matching';
   private readonly life = new Lifetime();
   private noReplyAt: number | null = null;
+  private timer: TimerHandle | null = null;
 
   constructor(
     readonly challengeId: string,
@@ -42,18 +43,25 @@ export class ChallengeMatchWait extends ChangeNotifier implements Startable {
     this.life.own(
       this.answers.subscribe((push) => {
         const next = ChallengeMatchLogic.onAnswered(this.phase, push, this.challengeId);
-        if (next !== this.phase) this.moveTo(next);
+        if (next === this.phase) return;
+        this.clock.clearTimeout(this.timer);
+        this.timer = null;
+        this.moveTo(next);
       }),
     );
     if (this.phase !== 'matching') return;
     this.noReplyAt ??= this.clock.now() + this.noReplyMs;
-    const timer = this.clock.setTimeout(
+    this.timer = this.clock.setTimeout(
       () => {
+        this.timer = null;
         if (this.phase === 'matching') this.moveTo('noReply');
       },
       Math.max(0, this.noReplyAt - this.clock.now()),
     );
-    this.life.own(() => this.clock.clearTimeout(timer));
+    this.life.own(() => {
+      this.clock.clearTimeout(this.timer);
+      this.timer = null;
+    });
   }
 
   stop(): void {

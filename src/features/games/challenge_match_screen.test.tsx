@@ -40,6 +40,15 @@ describe('the challenge wait under a double mount', () => {
     expect(screen.getByTestId('cm-ok')).toBeTruthy();
   });
 
+  it('an answer before the time is up ends the wait for good', async () => {
+    const { clock, answers } = mounted();
+    await act(() => clock.advance(30_000));
+    act(() => answers.add({ id: 'ch_1', accepted: false }));
+    expect(clock.pendingTimers).toBe(0);
+    await act(() => clock.advance(120_000));
+    expect(screen.getByTestId('cm-phase').textContent).toBe(T.declined);
+  });
+
   it('leaves no timer behind once the screen is gone', async () => {
     const { clock, view } = mounted();
     await act(() => clock.advance(30_000));
