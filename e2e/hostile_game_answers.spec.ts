@@ -77,3 +77,31 @@ test('a fish table with a speed past every sane value shows the error, a retry t
   await screen.getByTestId('fish-tank-error-close').click();
   await expect(screen).toHaveCount(0);
 });
+
+// A lion-versus-tiger status whose round is no object: the offline view with Retry and a way out.
+test('a lion-versus-tiger status with a round past every sane value shows the offline view and a close', async ({
+  page,
+  request,
+}) => {
+  await resetBackend(request);
+  await control(request, 'fault', {
+    path: 'games/lion-tiger/status',
+    mode: 'status',
+    status: 200,
+    json: { round: 1e300 },
+    times: -1,
+  });
+  await page.addInitScript(() => localStorage.setItem('qlk.game_room_coach_seen', 'true'));
+  await openSignedIn(page, request, { lang: 'en' });
+  await page.getByTestId('shell-tab-games').click();
+  const tab = page.getByTestId('tab-screen-games');
+  if ((await tab.getByTestId('game-tile-game_lion_vs_tiger').count()) === 0)
+    await tab.getByTestId('games-all').click();
+  await tab.getByTestId('game-tile-game_lion_vs_tiger').first().click();
+  const screen = page.getByTestId('solo-game-screen');
+  await expect(screen.getByTestId('lt-offline')).toBeVisible({ timeout: 15_000 });
+  await expect(screen.getByTestId('lt-retry')).toBeVisible();
+  expect(await screen.innerText()).not.toMatch(RAW);
+  await screen.getByTestId('lt-bare-close').click();
+  await expect(screen).toHaveCount(0);
+});
