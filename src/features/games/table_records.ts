@@ -149,7 +149,7 @@ export class TableRound {
   static fromJson(json: JsonMap): TableRound {
     return new TableRound(
       readId(json.id) ?? '',
-      readId(json.round_number) ?? '',
+      roundNumberText(json.round_number),
       readFilledText(json.status) ?? 'open',
       readFilledText(json.seed_commitment) ?? '',
       readCount(json.closes_in_ms) ?? 0,
@@ -348,7 +348,7 @@ export class RecentRound {
     const rawWinner = v.winner ?? v.pocket;
     return new RecentRound(
       id,
-      readId(v.round_number) ?? '',
+      roundNumberText(v.round_number),
       readId(rawWinner),
       readFilledText(v.seed_commitment) ?? '',
       readFilledText(v.secret_seed),
