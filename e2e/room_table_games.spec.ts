@@ -416,3 +416,31 @@ test('room table game: the fairness sheet opened in a running round shows its ch
   );
   await page.screenshot({ path: `${SHOTS}/table-verify-after-round-ar.png` });
 });
+
+test('room table game: a round answered as closed and not yet revealed is asked again, and once settled no more', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('qlk.game_room_coach_seen', 'true'));
+  const asked: string[] = [];
+  page.on('request', (r: Request) => {
+    if (new URL(r.url()).pathname.includes(`/games/table/${GAME}/round/`)) asked.push(r.url());
+  });
+  const panel = await openTable(page, request, 'en');
+  await panel.getByTestId('rg-take-mic').click();
+  await expect(panel.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
+  await panel.getByTestId('rg-chip-1000').click();
+  await panel.getByTestId('dice-rung-roll_low').click();
+  await expect(panel.getByTestId('dice-stake-roll_low')).toHaveText('1K');
+  // The first two answers for the round say it is still being drawn: no result, and it is asked again.
+  await control(request, 'game-result-hold', { times: 2 });
+  await control(request, 'game-next', { game_id: GAME, winner: 'roll_low' });
+  await control(request, 'game-clock', { settle_now: true, game_id: GAME });
+  await expect.poll(() => asked.length, { timeout: 30_000 }).toBe(3);
+  expect(new Set(asked).size).toBe(1);
+  await expect(panel.getByTestId('dice-rung-roll_low')).toHaveAttribute('data-winner', 'true');
+  // Two more polls ask nothing more of a settled round.
+  await page.waitForTimeout(7_000);
+  expect(asked.length).toBe(3);
+  await page.screenshot({ path: `${SHOTS}/table-result-after-closed-round.png` });
+});

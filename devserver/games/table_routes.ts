@@ -113,6 +113,7 @@ export function placeBet(server: DevServer, user: DemoUser, input: BetInput): Re
 }
 
 export function registerTableGameRoutes(router: Router, server: DevServer): void {
+  let heldResults = 0;
   router.get('games/table/:game/status', (ctx) => {
     const scope = engineOf(server).scopeFor(ctx.params.game ?? '', roomIdOf(ctx.query.get('room_id')));
     if (!scope) return error(404, 'GAME_NOT_FOUND', 'No such table game');
@@ -150,9 +151,13 @@ export function registerTableGameRoutes(router: Router, server: DevServer): void
     const viewer = ctx.user?.id ?? null;
     const staked = round.stakes.filter((s) => s.userId === viewer).reduce((sum, s) => sum + s.amount, 0);
     const payout = viewer === null ? 0 : (round.payouts.get(viewer) ?? 0);
+    const held = heldResults > 0;
+    if (held) heldResults -= 1;
     return {
       json: {
-        round: engine.roundJson(round),
+        round: held
+          ? { ...engine.roundJson(round), status: 'closed', revealed: false }
+          : engine.roundJson(round),
         winner: round.winner,
         winning_keys: winningKeysOf(tableOf(round.gameId) as TableDef, round.winner),
         payout,
@@ -223,6 +228,12 @@ export function registerTableGameRoutes(router: Router, server: DevServer): void
     const winner = typeof b.winner === 'string' ? b.winner : '';
     if (!tableOf(gameId) || winner === '') return { ok: false, code: 'BAD_REQUEST' };
     return { ok: true, reseeded: engineOf(server).forceNext(gameId, winner) };
+  });
+
+  // The next `times` round results answer their round as closed and not yet revealed.
+  server.controls.set('game-result-hold', (b: Json) => {
+    heldResults = typeof b.times === 'number' && Number.isInteger(b.times) && b.times >= 0 ? b.times : 1;
+    return { ok: true, times: heldResults };
   });
 
   // The table moves of the one ledger: bets and payouts.

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import type { JsonMap } from '../../core/json_readers';
 import { readId } from '../../core/json_readers';
+import { Lifetime, type Startable } from '../../core/lifetime';
 
 export type ChallengeMatchPhase = 'matching' | 'accepted' | 'declined' | 'noReply';
 
@@ -18,12 +19,15 @@ export const ChallengeMatchLogic = {
   },
 };
 
-/** The wait for one challenge's answer, with the no-reply timer on an injected clock. */
-export class ChallengeMatchWait extends ChangeNotifier {
+/**
+ * The wait for one challenge's answer, with the no-reply timer on an injected clock. It runs while its
+ * screen shows; after a stop it starts again, and the 90 seconds count from the first start.
+ */
+export class ChallengeMatchWait extends ChangeNotifier implements Startable {
   phase: ChallengeMatchPhase = 'matching';
+  private readonly life = new Lifetime();
+  private noReplyAt: number | null = null;
   private timer: TimerHandle | null = null;
-  private off: (() => void) | null = null;
-  private disposed = false;
 
   constructor(
     readonly challengeId: string,
@@ -35,29 +39,42 @@ export class ChallengeMatchWait extends ChangeNotifier {
   }
 
   start(): void {
-    if (this.off !== null || this.disposed) return;
-    this.off = this.answers.subscribe((push) => {
-      const next = ChallengeMatchLogic.onAnswered(this.phase, push, this.challengeId);
-      if (next === this.phase || this.disposed) return;
+    if (!this.life.begin()) return;
+    this.life.own(
+      this.answers.subscribe((push) => {
+        const next = ChallengeMatchLogic.onAnswered(this.phase, push, this.challengeId);
+        if (next === this.phase) return;
+        this.clock.clearTimeout(this.timer);
+        this.timer = null;
+        this.moveTo(next);
+      }),
+    );
+    if (this.phase !== 'matching') return;
+    this.noReplyAt ??= this.clock.now() + this.noReplyMs;
+    this.timer = this.clock.setTimeout(
+      () => {
+        this.timer = null;
+        if (this.phase === 'matching') this.moveTo('noReply');
+      },
+      Math.max(0, this.noReplyAt - this.clock.now()),
+    );
+    this.life.own(() => {
       this.clock.clearTimeout(this.timer);
       this.timer = null;
-      this.phase = next;
-      this.notifyListeners();
     });
-    this.timer = this.clock.setTimeout(() => {
-      this.timer = null;
-      if (this.disposed || this.phase !== 'matching') return;
-      this.phase = 'noReply';
-      this.notifyListeners();
-    }, this.noReplyMs);
+  }
+
+  stop(): void {
+    this.life.end();
   }
 
   override dispose(): void {
-    this.disposed = true;
-    this.clock.clearTimeout(this.timer);
-    this.timer = null;
-    this.off?.();
-    this.off = null;
+    this.stop();
     super.dispose();
+  }
+
+  private moveTo(next: ChallengeMatchPhase): void {
+    this.phase = next;
+    this.notifyListeners();
   }
 }

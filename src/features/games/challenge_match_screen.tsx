@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { JsonMap } from '../../core/json_readers';
 import { UserAvatar } from '../../kit/common_widgets';
 import type { AppNavigator, AppRoute } from '../../kit/navigator/navigator_state';
+import { useStarted } from '../../kit/use_controller';
 import { useNotifier } from '../../kit/use_observable';
 import { CHALLENGE_MATCH_TEXTS as T } from '../../l10n/lion_tiger_l10n';
 import { CHALLENGE_NO_REPLY_MS, type ChallengeMatchPhase, ChallengeMatchWait } from './challenge_match_logic';
@@ -68,10 +69,7 @@ export function ChallengeMatchScreen(props: ChallengeMatchProps) {
         props.noReplyAfterMs ?? CHALLENGE_NO_REPLY_MS,
       ),
   );
-  useEffect(() => {
-    wait.start();
-    return () => wait.dispose();
-  }, [wait]);
+  useStarted(wait);
   const phase = useNotifier(wait, () => wait.phase);
   const open = phase === 'matching' || phase === 'noReply';
   return (

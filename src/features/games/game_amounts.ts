@@ -1,4 +1,11 @@
-import { isJsonMap, type JsonMap, readCount, readId } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readAmount,
+  readCount,
+  readId,
+  readMultiplier,
+} from '../../core/json_readers';
 import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { readServerText, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { gamesL10n } from '../../l10n/games_l10n';
@@ -34,7 +41,7 @@ export function fishActivityLine(payload: unknown, viewerId: string): string | n
   let bestPayout = 0;
   for (const c of payload.catches) {
     if (!isJsonMap(c)) continue;
-    const payout = typeof c.payout === 'number' && Number.isFinite(c.payout) ? c.payout : 0;
+    const payout = readAmount(c.payout) ?? 0;
     if (best === null || payout > bestPayout) {
       best = c;
       bestPayout = payout;
@@ -48,7 +55,8 @@ export function fishActivityLine(payload: unknown, viewerId: string): string | n
   if (name === '') return null;
   const fish = readServerText(best.name, SERVER_NAME_MAX_CHARS) ?? t.fishWord;
   let line = `${name} ${t.caughtVerb(mine)} ${fish}`;
-  if (typeof best.mult === 'number' && Number.isFinite(best.mult)) line += ` ×${best.mult}`;
+  const mult = readMultiplier(best.mult);
+  if (mult !== null) line += ` ×${mult}`;
   line += ` (+${formatCompactNumber(bestPayout, CompactPresets.gameChat)})`;
   if (best.boss === true) line += ' 👑';
   return line;

@@ -104,6 +104,29 @@ describe('reading a bet answer', () => {
   });
 });
 
+describe('hostile numbers in a bet answer are absent', () => {
+  it.each<[string, unknown, string, number, number | null, number]>([
+    ['past every sane value', 1e300, '', 0, null, 0],
+    ['"NaN"', 'NaN', '', 0, null, 0],
+    ['negative', -1, '', 0, null, 0],
+    ['"12abc"', '12abc', '', 0, null, 0],
+    ['2^53 + 1', 2 ** 53 + 1, '', 0, null, 0],
+    ['sane', 42, '42', 42, 42, 42],
+  ])('%s', (_name, v, roundNumber, wager, balance, multiplier) => {
+    const r = GameBetResult.fromJson(
+      { ok: true, outcome: 'win', round_number: v, wager: v, win_amount: v, new_balance: v, multiplier: v },
+      NOW,
+    );
+    expect([r.roundNumber, r.wager, r.winAmount, r.newBalance, r.multiplier]).toEqual([
+      roundNumber,
+      wager,
+      wager,
+      balance,
+      multiplier,
+    ]);
+  });
+});
+
 describe('the refusal record', () => {
   const answer = (status: number, data: unknown) =>
     new ApiResponse({ status, success: false, data, errorMessage: null, headers: {} });

@@ -1,4 +1,11 @@
-import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readAmount,
+  readCount,
+  readMultiplier,
+  readString,
+} from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 import { gamesL10n } from '../../l10n/games_l10n';
 import { appL10n } from '../../l10n/l10n';
@@ -6,19 +13,16 @@ import { appLanguage } from '../../l10n/language';
 import type { ApiResponse } from '../../net/api_response';
 import { isUncertainStatus } from '../../net/api_response';
 import { serverNewBalance } from './table_game_service';
-import { isGameUnavailableCode } from './table_records';
+import { isGameUnavailableCode, roundNumberText } from './table_records';
 
 const LN2 = Math.LN2;
 const texts = () => appL10n(gamesL10n);
 
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const int = (v: unknown): number | null => {
-  const n = num(v);
-  return n === null ? null : Math.trunc(n);
-};
 const text = (v: unknown): string | null =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
 const mapOrNull = (v: unknown): JsonMap | null => (isJsonMap(v) ? v : null);
+const mult = (v: unknown): number | null => (typeof v === 'number' ? readMultiplier(v) : null);
 
 /** e to the power x by range reduction and an 18-term series, so every device draws the same curve. */
 export function gameExp(x: number): number {
@@ -205,11 +209,11 @@ export class GameBetResult {
     return new GameBetResult(
       body.ok === true,
       text(body.round_id) ?? '',
-      text(body.round_number) ?? '',
+      roundNumberText(body.round_number),
       text(body.outcome) ?? '',
-      num(body.multiplier) ?? 0,
-      int(body.wager) ?? 0,
-      int(body.win_amount) ?? 0,
+      mult(body.multiplier) ?? 0,
+      readAmount(body.wager) ?? 0,
+      readAmount(body.win_amount) ?? 0,
       serverNewBalance(body),
       text(body.message) ?? '',
       text(body.game_kind) ?? (curve ? 'crash' : 'ladder'),
@@ -222,19 +226,19 @@ export class GameBetResult {
           timeOf(body.started_at),
           trust,
         ),
-        liveMultiplier: body.status === 'playing' ? num(body.multiplier) : null,
+        liveMultiplier: body.status === 'playing' ? mult(body.multiplier) : null,
         maxMultiplier:
-          num(body.max_multiplier) ??
-          (cap ? num(cap.max_multiplier) : null) ??
-          (curve ? num(curve.max_multiplier) : null),
-        maxPayout: int(body.max_payout) ?? (cap ? int(cap.max_payout) : null),
-        crashPoint: num(body.crash_point),
+          mult(body.max_multiplier) ??
+          (cap ? mult(cap.max_multiplier) : null) ??
+          (curve ? mult(curve.max_multiplier) : null),
+        maxPayout: readAmount(body.max_payout) ?? (cap ? readAmount(cap.max_payout) : null),
+        crashPoint: mult(body.crash_point),
         busted: body.busted === true,
         serverSeed: text(body.server_seed),
         serverSeedHash: text(body.server_seed_hash) ?? (fair ? text(fair.server_seed_hash) : null),
         alreadySettled: body.already_settled === true,
         rateLimited: body.is_rate_limited === true,
-        retryAfterSeconds: int(body.retry_after_seconds),
+        retryAfterSeconds: readCount(body.retry_after_seconds),
         outcomeKey: text(body.outcome_key),
         outcomeDetail: detail ?? {},
         uncertain: false,

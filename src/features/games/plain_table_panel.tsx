@@ -106,7 +106,7 @@ function SideRail({ c }: { c: TablePanelController }) {
     return (
       <RoomBettorsRail
         bettors={bettors}
-        positionName={(key) => c.positionLabel(key)}
+        positionName={(key) => c.positionName(key)}
         header={roomRailHeader(players, total)}
         compact={width < 104}
       />
@@ -115,7 +115,7 @@ function SideRail({ c }: { c: TablePanelController }) {
   const entries =
     state?.positions
       .filter((p) => state.stakeOn(p.key) > 0)
-      .map((p) => ({ label: c.positionLabel(p.key), amount: state.stakeOn(p.key), detail: `×${p.mult}` })) ??
+      .map((p) => ({ label: c.positionName(p.key), amount: state.stakeOn(p.key), detail: `×${p.mult}` })) ??
     [];
   const mine = entries.reduce((sum, e) => sum + e.amount, 0);
   return (
@@ -197,7 +197,7 @@ export function Road({
       seed: r.secretSeed,
       publishedResult: r.winner,
       recompute: c.recompute(r.fairness, r.roundNumber),
-      resultName: (key) => c.resultName(key),
+      resultName: (key) => c.positionName(key),
     });
   const chip = (r: RecentRound) => {
     if (chipFor) return chipFor(r);
@@ -216,7 +216,7 @@ export function Road({
         void showMyBetsSheet(
           c.title,
           () => c.historyLoader(),
-          (row) => c.positionLabel(typeof row.winner === 'string' ? row.winner : ''),
+          (row) => c.positionName(typeof row.winner === 'string' ? row.winner : null),
         )
       }
     />
@@ -239,7 +239,7 @@ export function Commitment({ c }: { c: TablePanelController }) {
           publishedResult: round.winningKey,
           recompute: c.recompute(round.fairness, round.roundNumber),
           reveal: c.revealOf(round.roundNumber),
-          resultName: (key) => c.resultName(key),
+          resultName: (key) => c.positionName(key),
         })
       }
     />

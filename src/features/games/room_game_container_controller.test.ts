@@ -181,6 +181,13 @@ describe('round results and availability pushes', () => {
     ['another game', { room_id: 'room_1', game_id: 'game_farm', stake: 100, payout: 2500 }, 0],
     ['a small win', { room_id: 'room_1', game_id: 'game_dice_clash', stake: 100, payout: 400 }, 0],
     ['no stake', { room_id: 'room_1', game_id: 'game_dice_clash', payout: 400 }, 0],
+    [
+      'a payout past every sane amount',
+      { room_id: 'room_1', game_id: 'game_dice_clash', stake: 100, payout: 1e300 },
+      0,
+    ],
+    ['a payout as "NaN"', { room_id: 'room_1', game_id: 'game_dice_clash', stake: 100, payout: 'NaN' }, 0],
+    ['a payout in digits', { room_id: 'room_1', game_id: 'game_dice_clash', stake: 100, payout: '2500' }, 1],
   ])('%s', (_, payload, celebrations) => {
     const r = rig();
     r.results.add(payload);

@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap } from '../../core/json_readers';
+import { isJsonMap, readAmount } from '../../core/json_readers';
 import { ValueNotifier } from '../../core/value_notifier';
 import { appL10n } from '../../l10n/l10n';
 import { roomGameAreaL10n } from '../../l10n/room_game_area_l10n';
@@ -64,7 +64,6 @@ export function defaultContainerDeps(
 
 const idText = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-const wholeOrZero = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
 
 /** Why a switch failed, in the words the owner should see. */
 export function switchFailureText(res: ApiResponse): string {
@@ -188,6 +187,8 @@ export class RoomGameContainerController {
     const roomId = idText(payload.room_id);
     if (roomId !== '' && roomId !== this.inputs.roomId) return;
     if (sameGameId(idText(payload.game_id)) !== sameGameId(this.activeGameId.value)) return;
-    this.celebration.trigger(wholeOrZero(payload.payout), wholeOrZero(payload.stake), { playSound: false });
+    this.celebration.trigger(readAmount(payload.payout) ?? 0, readAmount(payload.stake) ?? 0, {
+      playSound: false,
+    });
   }
 }

@@ -26,6 +26,8 @@ import './solo_game_screen.css';
 
 const NO_INFO_BAR: ReadonlySet<string> = new Set(['game_farm', 'game_greedy_cat']);
 const CRASH_IDS: ReadonlySet<string> = new Set(['game_crash', 'game_rocket']);
+/** Panels that draw their own close control; the page adds its back row over the others. */
+const OWN_CLOSE: ReadonlySet<string> = new Set(['game_fish_hunter', LION_TIGER_GAME_ID]);
 
 /** The page a native or web game opens alone, outside any room. */
 export function soloGameScreenFor(game: GameModel, close: () => void): ReactNode {
@@ -114,22 +116,26 @@ export function SoloGameScreen({ game, onClose }: { game: GameModel; onClose: ()
       data-game={game.id}
       aria-label={game.name}
     >
-      <button
-        type="button"
-        className="solo-back"
-        data-testid="solo-game-back"
-        aria-label={t.back}
-        onClick={onClose}
-      >
-        ‹
-      </button>
-      <div className="solo-panel">
+      {!OWN_CLOSE.has(game.id) && (
+        <div className="solo-top">
+          <button
+            type="button"
+            className="solo-back"
+            data-testid="solo-game-back"
+            aria-label={t.back}
+            onClick={onClose}
+          >
+            ‹
+          </button>
+        </div>
+      )}
+      <div className="solo-panel" data-testid="solo-game-panel">
         {CRASH_IDS.has(game.id) ? (
           <RoomCrashPanel roomId={LOBBY_CRASH_ROOM_ID} onMic={false} onClose={onClose} />
         ) : game.id === ROULETTE_GAME_ID ? (
           <RoomRoulettePanel roomId={null} isOnMic />
         ) : game.id === LION_TIGER_GAME_ID ? (
-          <RoomLionTigerPanel roomId={null} isOnMic />
+          <RoomLionTigerPanel roomId={null} isOnMic onClose={onClose} />
         ) : game.id === 'game_fish_hunter' ? (
           <RoomFishPanel roomId={null} isOnMic onClose={onClose} />
         ) : table ? (

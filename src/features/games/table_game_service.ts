@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount } from '../../core/json_readers';
 import { registerSingleton } from '../../core/singletons';
 import { gamesL10n } from '../../l10n/games_l10n';
 import { appL10n } from '../../l10n/l10n';
@@ -92,8 +92,7 @@ export function roomQuery(roomId: string | null | undefined): { room_id: string 
 
 export function serverNewBalance(body: unknown): number | null {
   if (!isJsonMap(body)) return null;
-  const v = body.new_balance;
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+  return readCount(body.new_balance);
 }
 
 /**

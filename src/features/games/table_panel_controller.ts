@@ -340,7 +340,7 @@ export class TablePanelController extends ChangeNotifier {
   private async collect(roundId: string): Promise<void> {
     const result = await this.service.fetchResult(this.gameId, roundId).catch(() => null);
     if (this.disposed) return;
-    if (result === null || (result.round.status === 'open' && !result.round.revealed)) {
+    if (result === null || !result.round.isSettled) {
       this.sync.releaseCollect(roundId);
       return;
     }
@@ -400,10 +400,13 @@ export class TablePanelController extends ChangeNotifier {
     return this.service.fetchHistory(this.gameId);
   }
 
-  /** A round's result as the screen names it: the platform's win, a position's icon and label, or the key. */
-  resultName(key: string): string {
+  /** A position or result as the screen names it: "--" for none, the platform's win, icon and label, or the key. */
+  positionName(key: string | null): string {
+    if (key === null || key.trim() === '') return '--';
     if (isHouseResult(key)) return houseResultLabel();
-    return this.state?.positions.some((p) => p.key === key) ? this.positionLabel(key) : key;
+    const p = this.state?.positions.find((x) => x.key === key);
+    if (!p) return key;
+    return (p.icon ? `${p.icon} ${p.label}` : p.label).trim();
   }
 
   /**
@@ -431,12 +434,6 @@ export class TablePanelController extends ChangeNotifier {
       },
       subscribe: (listener) => this.addListener(listener),
     };
-  }
-
-  positionLabel(key: string): string {
-    const p = this.state?.positions.find((x) => x.key === key);
-    if (!p) return key;
-    return p.icon ? `${p.icon} ${p.label}` : p.label;
   }
 
   /** The mic rule: in a room only a viewer on a mic seat bets while the round is open. */
@@ -481,7 +478,7 @@ export class TablePanelController extends ChangeNotifier {
     this.changed();
     let accepted = false;
     try {
-      const detail = `${this.positionLabel(position)} · ${amount}`;
+      const detail = this.positionName(position);
       if (!options.alreadyConfirmed && !(await this.confirmStake(this.title, amount, detail))) return null;
       if (this.disposed) return null;
       const betId = this.ledger.keyFor(`${state.round.id}|${position}|${amount}`);

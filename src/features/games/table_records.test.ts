@@ -92,6 +92,24 @@ describe('table records', () => {
   });
 });
 
+describe('round numbers', () => {
+  it.each([
+    ['1542', '1542'],
+    [1542, '1542'],
+    ['NaN', ''],
+    [1e300, ''],
+    [-1, ''],
+    ['12abc', ''],
+    [2 ** 53 + 1, ''],
+  ])('%j reads %j in a round, a recent round and a result', (roundNumber, shown) => {
+    expect(TableRound.fromJson({ id: 'r1', round_number: roundNumber }).roundNumber).toBe(shown);
+    expect(RecentRound.fromJson({ round_id: 'r1', round_number: roundNumber })?.roundNumber).toBe(shown);
+    expect(TableResult.fromJson({ round: { id: 'r1', round_number: roundNumber } }).round.roundNumber).toBe(
+      shown,
+    );
+  });
+});
+
 describe('compact amounts', () => {
   it.each<[number, string, string]>([
     [999, '999', '999'],

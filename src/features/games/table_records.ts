@@ -6,12 +6,19 @@ import {
   readFilledText,
   readId,
   readNumberIn,
+  readRoundNumber,
   readWholeIn,
 } from '../../core/json_readers';
 import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
 import { tableGamesL10n } from '../../l10n/table_games_l10n';
+
+/** A shown round number as its digits; anything that is not a sane round number is empty. */
+export function roundNumberText(v: unknown): string {
+  const n = readRoundNumber(v);
+  return n === null ? '' : String(n);
+}
 
 /*
  * Records of the table-round protocol. Every reader is total: a member of the wrong kind gives its
@@ -142,7 +149,7 @@ export class TableRound {
   static fromJson(json: JsonMap): TableRound {
     return new TableRound(
       readId(json.id) ?? '',
-      readId(json.round_number) ?? '',
+      roundNumberText(json.round_number),
       readFilledText(json.status) ?? 'open',
       readFilledText(json.seed_commitment) ?? '',
       readCount(json.closes_in_ms) ?? 0,
@@ -156,6 +163,11 @@ export class TableRound {
 
   get isOpen(): boolean {
     return this.status === 'open';
+  }
+
+  /** Only a completed or revealed round is final; a closed one is still being drawn. */
+  get isSettled(): boolean {
+    return this.status === 'completed' || this.revealed;
   }
 
   get houseWin(): boolean {
@@ -336,7 +348,7 @@ export class RecentRound {
     const rawWinner = v.winner ?? v.pocket;
     return new RecentRound(
       id,
-      readId(v.round_number) ?? '',
+      roundNumberText(v.round_number),
       readId(rawWinner),
       readFilledText(v.seed_commitment) ?? '',
       readFilledText(v.secret_seed),

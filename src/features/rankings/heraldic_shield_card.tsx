@@ -62,7 +62,7 @@ function AvatarSection({ c }: { c: VuvireTeamChampion }): ReactNode {
       <span className="hs-slot" style={{ width: 72, height: h }} dir="ltr">
         <span className="hs-left">
           <UserAvatar
-            avatar={c.partnerAvatarUrl ?? '/uploads/catalog/avatar_person_2.jpg'}
+            avatar={c.partnerAvatarUrl?.trim() ? c.partnerAvatarUrl : '/uploads/catalog/avatar_person_2.jpg'}
             size={COUPLE_AVATAR_PX}
             wealthLevel={c.level}
             vipLevel={0}

@@ -223,7 +223,7 @@ export function championFromRow(t: RankingsLocalizations, row: LeaderboardRow): 
     isCouple,
     isRoom,
     partnerName: isCouple ? (row.partnerName ?? '') : null,
-    partnerAvatarUrl: isCouple ? (row.partnerAvatar ?? '') : null,
+    partnerAvatarUrl: isCouple ? row.partnerAvatar : null,
     level,
     vipLabel: !isRoom && row.vipLevel >= 1 ? `VIP${row.vipLevel}` : '',
     themeColor: kind.colour,

@@ -17,7 +17,10 @@ describe('ChestProgress.fromTiers', () => {
     ['out of order', [tier(100000), tier(5000, true), tier(20000)], 7500, 20000],
     ['a claimed tier counts as done', [tier(5000, false, true), tier(20000)], 7500, 20000],
     ['all reached or claimed', [tier(5000, true), tier(20000, false, true)], 7500, undefined],
-    ['numbers as texts', [tier('20000', false, false, '7500.9')], 7500, 20000],
+    ['numbers as texts', [tier('20000', false, false, ' 7500 ')], 7500, 20000],
+    ['a fraction truncates', [tier(20000, false, false, 7500.9)], 7500, 20000],
+    ['a fraction as text is no whole number', [tier(20000, false, false, '7500.9')], 0, 20000],
+    ['a value past every sane amount is 0', [tier(20000, false, false, 1e300)], 0, 20000],
     ['a threshold that is no number is 0 and sorts first', [tier(20000), tier('abc')], 7500, 0],
   ])('%s', (_name, tiers, measure, threshold) => {
     const p = ChestProgress.fromTiers(tiers);

@@ -1,6 +1,9 @@
-import { isJsonMap, readInt } from '../../../core/json_readers';
+import { isJsonMap, readCount, readDecimalInt } from '../../../core/json_readers';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import './farm_chest.css';
+
+/** A tier's number or numeric text as a whole number; "12.5", "abc" or a value out of range count as 0. */
+const wholeOrZero = (v: unknown): number => readCount(readDecimalInt(v)) ?? 0;
 
 /** Today's progress toward the wager chests: the measure and the first tier still to reach. */
 export class ChestProgress {
@@ -22,8 +25,8 @@ export class ChestProgress {
   /** The chest tiers of the chests answer in any order; none for an empty list. */
   static fromTiers(tiers: readonly unknown[]): ChestProgress | null {
     const read = tiers.filter(isJsonMap).map((t) => ({
-      threshold: readInt(t.threshold),
-      measure: readInt(t.measure),
+      threshold: wholeOrZero(t.threshold),
+      measure: wholeOrZero(t.measure),
       open: t.reached !== true && t.claimed !== true,
     }));
     if (read.length === 0) return null;

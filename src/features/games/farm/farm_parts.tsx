@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { AppImage } from '../../../kit/app_image';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { TextWarmUp } from '../../../kit/text_warm_up';
 import { useValue } from '../../../kit/use_observable';
@@ -7,6 +8,7 @@ import { AppStore } from '../../../session/app_store';
 import type { TextStyleSample } from '../../../theme/fonts';
 import { qlkLabel } from '../../wallet/wallet_format';
 import { GameBoardAvatar, GameBoardEmpty, GameBoardLoader } from '../game_boards';
+import { GameArtImage, RoomGameQlkCoin } from '../game_hud_coins';
 import { GameService } from '../game_service';
 import { GameSfxService } from '../game_sfx_service';
 import type { ShownResult } from '../table_panel_controller';
@@ -15,15 +17,54 @@ import { farmBigWin, kFarmFoods } from './farm_foods';
 import { FarmAvatarMark } from './farm_scenery';
 import './farm_panel.css';
 
+/** Shrinks its one line as a whole (never enlarges it) to the width it gets, anchored at the start. */
+function ShrinkToWidth({ children, className }: { children: ReactNode; className: string }) {
+  const outer = useRef<HTMLDivElement | null>(null);
+  const inner = useRef<HTMLDivElement | null>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i || typeof ResizeObserver === 'undefined') return;
+    const refit = () => {
+      const need = i.scrollWidth;
+      const style = getComputedStyle(o);
+      const room =
+        o.clientWidth -
+        Number.parseFloat(style.paddingInlineStart) -
+        Number.parseFloat(style.paddingInlineEnd);
+      const next = need > 0 && room > 0 ? Math.min(1, room / need) : 1;
+      setScale((s) => (Math.abs(s - next) < 0.005 ? s : next));
+    };
+    refit();
+    const observer = new ResizeObserver(refit);
+    observer.observe(o);
+    observer.observe(i);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={outer} className={className}>
+      <div
+        ref={inner}
+        className="farm-fit-width"
+        data-scale={scale < 1 ? scale.toFixed(2) : undefined}
+        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
 export function FarmTopBar({ roundNumber }: { roundNumber: string }) {
   const sfx = GameSfxService.instance;
   const muted = useValue(sfx.muted);
   return (
     <div className="farm-top" dir="rtl">
-      <div className="farm-top-pill">
+      <ShrinkToWidth className="farm-top-pill">
         اليوم الجولة <bdi data-testid="farm-round-number">{roundNumber}</bdi>
         <span className="farm-signal">📶 120ms</span>
-      </div>
+      </ShrinkToWidth>
       <button
         type="button"
         className="farm-sound"
@@ -50,13 +91,24 @@ export function FarmBottomBar({
   const avatar = (user.avatar ?? '').trim();
   return (
     <div className="farm-bottom" dir="rtl">
-      <div className="farm-avatar">
-        {avatar === '' ? <span>🙂</span> : <GameBoardAvatar avatar={avatar} size={44} />}
+      <div className="farm-avatar" data-testid="farm-avatar">
+        {avatar === '' ? (
+          <span>🙂</span>
+        ) : (
+          <AppImage
+            src={avatar}
+            width={44}
+            height={44}
+            fit="cover"
+            alt=""
+            errorBuilder={() => <span>🙂</span>}
+          />
+        )}
       </div>
       <div className="farm-bottom-col farm-grow">
         <span>رصيدي</span>
         <span className="farm-coin-pill">
-          🪙 <bdi data-testid="farmBalanceAmount">{qlkLabel(balance)}</bdi>
+          <RoomGameQlkCoin size={16} /> <bdi data-testid="farmBalanceAmount">{qlkLabel(balance)}</bdi>
           <button type="button" className="farm-recharge" aria-label="+" onClick={onRecharge}>
             +
           </button>
@@ -65,12 +117,15 @@ export function FarmBottomBar({
       <div className="farm-bottom-col farm-end">
         <span>أرباح اليوم</span>
         <span className="farm-coin-pill">
-          🪙 <bdi data-testid="farmEarningsAmount">{formatCompactNumber(earnings, CompactPresets.board)}</bdi>
+          <RoomGameQlkCoin size={16} />{' '}
+          <bdi data-testid="farmEarningsAmount">{formatCompactNumber(earnings, CompactPresets.board)}</bdi>
         </span>
       </div>
     </div>
   );
 }
+
+const MEDALS = ['🥇', '🥈', '🥉'] as const;
 
 function RankingDialog({ close }: { close: () => void }) {
   const me = useValue(AppStore.currentUserNotifier).id;
@@ -105,12 +160,28 @@ function RankingDialog({ close }: { close: () => void }) {
                     className={mine ? 'farm-rank-row farm-rank-mine' : 'farm-rank-row'}
                     data-testid="farm-rank-row"
                   >
-                    <span className="farm-w44">{i < 3 ? ['🥇', '🥈', '🥉'][i] : i + 1}</span>
+                    <span className="farm-w44" data-testid="farm-rank-place">
+                      {i < 3 ? (
+                        <GameArtImage
+                          artKey={`podium_crown_${i + 1}`}
+                          width={22}
+                          height={22}
+                          fallback={<span>{MEDALS[i]}</span>}
+                        />
+                      ) : (
+                        i + 1
+                      )}
+                    </span>
                     <span className="farm-w44">
                       <GameBoardAvatar avatar={row.avatar} size={30} />
                     </span>
-                    <span className={mine ? 'farm-grow farm-bold' : 'farm-grow'}>{row.name}</span>
+                    <span
+                      className={mine ? 'farm-grow farm-rank-name farm-bold' : 'farm-grow farm-rank-name'}
+                    >
+                      {row.name}
+                    </span>
                     <span className="farm-w75">
+                      <span className="farm-coin-dot" aria-hidden="true" />
                       {formatCompactNumber(row.scoreInt, CompactPresets.board)}
                     </span>
                   </div>

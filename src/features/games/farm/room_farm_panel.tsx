@@ -78,7 +78,7 @@ function Platform({
         void showMyBetsSheet(
           title,
           () => c.historyLoader(),
-          (row) => c.resultName(typeof row.winner === 'string' ? row.winner : ''),
+          (row) => c.positionName(typeof row.winner === 'string' ? row.winner : null),
           navigator,
         )
       }

@@ -43,6 +43,12 @@ describe('FishConfig.fromJson', () => {
     ['a tier size as text', { tiers: [tier({ size: '20' })] }],
     ['a limit as text', { limits: { min: '10' } }],
     ['a body that is a list', []],
+    ['a tier speed past every sane value', { tiers: [tier({ speed: 1e300 })] }],
+    ['a tier multiple past every sane value', { tiers: [tier({ mult: 1e300 })] }],
+    ['a negative tier size', { tiers: [tier({ size: -1 })] }],
+    ['a tier speed as markup', { tiers: [tier({ speed: '<b>1</b>' })] }],
+    ['a limit past every sane amount', { limits: { maxShot: 1e300 } }],
+    ['an rtp as text', { rtp_percent: 'NaN' }],
   ])('%s is a failed load', (_, body) => {
     expect(FishConfig.fromJson(body)).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, MAX_COUNT, MAX_MULTIPLIER, readNumberIn } from '../../../core/json_readers';
 import { betChipsFor } from '../table_game_service';
 import { parseBetChips } from '../table_records';
 
@@ -10,12 +10,21 @@ const DEFAULT_BET_PRESETS = [20, 50, 100, 500, 1000, 5000, 10000, 50000] as cons
 const asText = (v: unknown, fallback: string): string =>
   v === undefined || v === null ? fallback : typeof v === 'string' ? v : isJsonMap(v) ? fallback : String(v);
 
-/** A member that must be a number when present: the value, the fallback when absent, null when of another kind. */
-function numberOr(map: JsonMap, key: string, fallback: number): number | null {
+/**
+ * A member that must be a number from `min` to `max` when present: the value, the fallback when absent, null
+ * when of another kind or out of range (a table that cannot be drawn is a failed load).
+ */
+function numberOr(map: JsonMap, key: string, fallback: number, min: number, max: number): number | null {
   const v = map[key];
   if (v === undefined || v === null) return fallback;
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+  return readNumberIn(v, min, max);
 }
+
+const MAX_SPAWN = 1e6;
+const MAX_FISH_SIZE = 1000;
+const MAX_SPEED = 100;
+const MAX_BURST_TARGETS = 1000;
+const MAX_RTP_PERCENT = 1000;
 
 /** One kind of fish: what it pays, how often it comes and how it looks. */
 export class FishTier {
@@ -32,10 +41,10 @@ export class FishTier {
 
   /** The tier, or null when a numeric member is of another kind. */
   static fromJson(json: JsonMap): FishTier | null {
-    const mult = numberOr(json, 'mult', 0);
-    const spawn = numberOr(json, 'spawn', 1);
-    const size = numberOr(json, 'size', 20);
-    const speed = numberOr(json, 'speed', 1);
+    const mult = numberOr(json, 'mult', 0, 0, MAX_MULTIPLIER);
+    const spawn = numberOr(json, 'spawn', 1, 0, MAX_SPAWN);
+    const size = numberOr(json, 'size', 20, 0, MAX_FISH_SIZE);
+    const speed = numberOr(json, 'speed', 1, 0, MAX_SPEED);
     if (mult === null || spawn === null || size === null || speed === null) return null;
     return new FishTier(
       asText(json.key, ''),
@@ -75,15 +84,14 @@ export class FishConfig {
     }
     const rawLimits = json.limits ?? {};
     if (!isJsonMap(rawLimits)) return null;
-    const min = numberOr(rawLimits, 'min', FISH_DEFAULT_MIN);
-    const maxShot = numberOr(rawLimits, 'maxShot', FISH_DEFAULT_MAX_SHOT);
-    const maxBurst = numberOr(rawLimits, 'maxBurstTargets', FISH_DEFAULT_MAX_BURST);
-    const rtp = json.rtp_percent;
-    if (min === null || maxShot === null || maxBurst === null) return null;
-    if (rtp !== undefined && rtp !== null && (typeof rtp !== 'number' || !Number.isFinite(rtp))) return null;
+    const min = numberOr(rawLimits, 'min', FISH_DEFAULT_MIN, 0, MAX_COUNT);
+    const maxShot = numberOr(rawLimits, 'maxShot', FISH_DEFAULT_MAX_SHOT, 0, MAX_COUNT);
+    const maxBurst = numberOr(rawLimits, 'maxBurstTargets', FISH_DEFAULT_MAX_BURST, 0, MAX_BURST_TARGETS);
+    const rtp = numberOr(json, 'rtp_percent', Number.NaN, 0, MAX_RTP_PERCENT);
+    if (min === null || maxShot === null || maxBurst === null || rtp === null) return null;
     return new FishConfig(
       tiers,
-      typeof rtp === 'number' ? rtp : null,
+      Number.isNaN(rtp) ? null : rtp,
       Math.trunc(min),
       Math.trunc(maxShot),
       Math.trunc(maxBurst),

@@ -224,6 +224,15 @@ export function FishTank(props: FishTankProps) {
   if (!ready)
     return (
       <div className="fish-tank fish-tank-error" data-testid="fish-tank-error">
+        <button
+          type="button"
+          className="fish-error-close"
+          data-testid="fish-tank-error-close"
+          aria-label={t.close}
+          onClick={props.onClose}
+        >
+          ✕
+        </button>
         <span className="fish-error-icon" aria-hidden="true">
           ☁️
         </span>

@@ -1,3 +1,4 @@
+import { BroadcastStream } from '../../../core/broadcast_stream';
 import { FakeClock } from '../../../core/fake_clock';
 import { appLanguage } from '../../../l10n/language';
 import { fishActivityLine } from '../game_amounts';
@@ -38,6 +39,18 @@ describe('fishActivityLine', () => {
       push({ catches: [{ payout: 999 }] }),
       '7',
       'Sara caught fish (+999)',
+    ],
+    [
+      'a multiple and a payout past every sane value',
+      push({ catches: [{ name: 'Crab', mult: 1e300, payout: 1e300 }] }),
+      '7',
+      'Sara caught Crab (+0)',
+    ],
+    [
+      'a multiple and a payout as "NaN"',
+      push({ catches: [{ name: 'Crab', mult: 'NaN', payout: 'NaN' }] }),
+      '7',
+      'Sara caught Crab (+0)',
     ],
     ['no catches', push({ catches: [] }), '7', null],
     ['no hunter', push({ hunter: { id: '3' } }), '7', null],
@@ -93,5 +106,21 @@ describe('the room header', () => {
     await clock.advance(5000);
     a.onActivity(push({ hunters: 8 }));
     expect(a.hunters.value).toBe(2);
+  });
+
+  it('follows its source again after a stop and a start, as a double mount does', () => {
+    const clock = new FakeClock();
+    const source = new BroadcastStream<unknown>();
+    const a = new RoomFishActivity('room_1', () => '7', clock, source);
+    a.start();
+    a.stop();
+    a.start();
+    source.add(push({ hunters: 3 }));
+    expect(a.hunters.value).toBe(3);
+    expect(a.line.value).not.toBeNull();
+    a.stop();
+    expect(a.line.value).toBeNull();
+    source.add(push({ hunters: 9 }));
+    expect(a.hunters.value).toBe(3);
   });
 });

@@ -1,4 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { systemClock } from '../../../core/clock';
+import { useStarted } from '../../../kit/use_controller';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { fishL10n } from '../../../l10n/fish_l10n';
@@ -48,15 +50,17 @@ export function RoomFishChrome(props: {
 
 function RoomFish({ roomId, isOnMic, onClose, onBigWin }: RoomFishPanelProps & { roomId: string }) {
   const t = useL10n(fishL10n);
-  const [activity] = useState(() => new RoomFishActivity(roomId, () => AppStore.currentUser.id));
+  const [activity] = useState(
+    () =>
+      new RoomFishActivity(
+        roomId,
+        () => AppStore.currentUser.id,
+        systemClock,
+        SocketService.instance.onFishActivity,
+      ),
+  );
   const [balance, setBalance] = useState<number | null>(null);
-  useEffect(() => {
-    const off = SocketService.instance.onFishActivity.subscribe((p) => activity.onActivity(p));
-    return () => {
-      off();
-      activity.stop();
-    };
-  }, [activity]);
+  useStarted(activity);
   const hunters = useValue(activity.hunters);
   const line = useValue(activity.line);
   const user = useValue(AppStore.currentUserNotifier);

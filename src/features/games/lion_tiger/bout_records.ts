@@ -2,12 +2,19 @@ import {
   isJsonMap,
   type JsonMap,
   MAX_COUNT,
+  readMultiplier,
   readNumberIn,
   readString,
   readWholeIn,
 } from '../../../core/json_readers';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
-import { LastSettledRound, parseBetChips, TableFairness, TableRoomInfo } from '../table_records';
+import {
+  LastSettledRound,
+  parseBetChips,
+  roundNumberText,
+  TableFairness,
+  TableRoomInfo,
+} from '../table_records';
 
 /*
  * Records of the lion-versus-tiger rounds. Readers are total: a member of the wrong kind gives its
@@ -60,7 +67,7 @@ export class BoutRound {
   static fromJson(json: JsonMap): BoutRound {
     return new BoutRound(
       text(json.id),
-      text(json.round_number),
+      roundNumberText(json.round_number),
       typeof json.phase === 'string' ? json.phase : 'betting',
       int(json.phase_remaining_ms),
       text(json.seed_commitment),
@@ -95,12 +102,7 @@ export class BoutOutcome {
   ) {}
 
   static fromJson(json: JsonMap): BoutOutcome {
-    return new BoutOutcome(
-      text(json.key),
-      text(json.label),
-      text(json.icon),
-      readNumberIn(json.mult, 0, MAX_COUNT) ?? 0,
-    );
+    return new BoutOutcome(text(json.key), text(json.label), text(json.icon), readMultiplier(json.mult) ?? 0);
   }
 }
 

@@ -1,6 +1,11 @@
-/** The ring under the fighters, drawn in a 430 × 250 design space stretched to the canvas. */
+/**
+ * The ring under the fighters, drawn in a 430 × 250 design space stretched to the canvas. The front posts
+ * and the outer rope ends lie past its sides (x −8 to 438): a canvas leaves `RING_BLEED` design units of
+ * room on each side for them.
+ */
 export const RING_W = 430;
 export const RING_H = 250;
+export const RING_BLEED = 8;
 
 const CYAN = '#2ad2ff';
 const PINK = '#ff4fa3';
@@ -111,6 +116,7 @@ export function paintBoxingRing(ctx: CanvasRenderingContext2D, w: number, h: num
   ctx.translate(px(215), py(175));
   ctx.transform(1, 0, Math.tan(-0.15), 1, 0, 0);
   ctx.font = `900 ${38 * m}px sans-serif`;
+  ctx.letterSpacing = '2px';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'middle';
   ctx.fillStyle = argb('#a855f7', 50);

@@ -16,10 +16,18 @@ import {
   STAGE_HEIGHT,
 } from './arena_motion';
 import type { BoutResult, BoutState } from './bout_records';
-import { paintBoxingRing, paintImpact } from './boxing_ring_painter';
+import { paintBoxingRing, paintImpact, RING_BLEED, RING_W } from './boxing_ring_painter';
 import './lion_tiger_arena.css';
 
 const ART = '/uploads/catalog/games/lion_tiger/';
+
+/** The four soft dots, by their centre from the start or end edge, mirrored in Arabic. */
+const BOKEH = [
+  { side: 'start', inset: 30, top: 40, r: 20, opacity: 40 / 255 },
+  { side: 'end', inset: 35, top: 30, r: 24, opacity: 33 / 255 },
+  { side: 'start', inset: 50, top: 110, r: 16, opacity: 25 / 255 },
+  { side: 'end', inset: 55, top: 100, r: 18, opacity: 25 / 255 },
+] as const;
 
 function FighterArt({ who, size }: { who: 'tiger' | 'lion'; size: number }) {
   const emoji = who === 'tiger' ? '🐯' : '🦁';
@@ -37,20 +45,28 @@ function FighterArt({ who, size }: { who: 'tiger' | 'lion'; size: number }) {
   );
 }
 
-/** The ring, painted once per size. */
+/** The ring, painted once per size, on a canvas wider than the stage by the posts' bleed on each side. */
 const Ring = memo(function Ring({ width, height }: { width: number; height: number }) {
   const ref = useRef<HTMLCanvasElement>(null);
+  const bleed = (RING_BLEED * width) / RING_W;
   useLayoutEffect(() => {
     const canvas = ref.current;
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
     const dpr = globalThis.devicePixelRatio || 1;
-    canvas.width = Math.round(width * dpr);
+    canvas.width = Math.round((width + 2 * bleed) * dpr);
     canvas.height = Math.round(height * dpr);
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.setTransform(dpr, 0, 0, dpr, bleed * dpr, 0);
     paintBoxingRing(ctx, width, height);
-  }, [width, height]);
-  return <canvas ref={ref} className="lt-layer" style={{ width, height }} />;
+  }, [width, height, bleed]);
+  return (
+    <canvas
+      ref={ref}
+      className="lt-layer lt-ring-canvas"
+      data-testid="lt-ring"
+      style={{ left: -bleed, right: 'auto', width: width + 2 * bleed, height }}
+    />
+  );
 });
 
 function useStageWidth(ref: React.RefObject<HTMLDivElement | null>): number {
@@ -92,22 +108,29 @@ function Fighters({
   const lion = useRef<HTMLDivElement>(null);
   const impact = useRef<HTMLCanvasElement>(null);
   const word = useRef<HTMLDivElement>(null);
+  // The sway runs for the arena's life and a fight from its start, whatever redraws the stage meanwhile.
+  const born = useRef<number | null>(null);
+  const fightFrom = useRef<number | null>(null);
+  useEffect(() => {
+    born.current ??= performance.now();
+  }, []);
+  useEffect(() => {
+    fightFrom.current = fighting ? (fightFrom.current ?? performance.now()) : null;
+  }, [fighting]);
   useEffect(() => {
     const still = reducedMotion().reduced;
-    const started = performance.now();
+    const started = born.current ?? performance.now();
     const inset = FIGHTER_INSET * scale;
     const rest = FIGHTER_BOTTOM * scale;
-    let fightFrom: number | null = fighting ? started : null;
     let lastImpact = -1;
     let lastFirst = true;
     let frame = 0;
-    const ctx = impact.current?.getContext('2d') ?? null;
     const place = (now: number) => {
       const f = arenaFrame(
         scale,
         flags,
         still ? 0 : now - started,
-        still || fightFrom === null ? null : now - fightFrom,
+        still || fightFrom.current === null ? null : now - fightFrom.current,
       );
       // Only the transform moves: a fighter stays at its rest inset, so no frame lays the stage out.
       const put = (el: HTMLDivElement | null, x: number, y: number, turn: number, toward: 1 | -1) => {
@@ -117,6 +140,8 @@ function Fighters({
       put(tiger.current, f.tiger.x, f.tiger.y, f.tiger.turn, 1);
       put(lion.current, f.lion.x, f.lion.y, f.lion.turn, -1);
       if (layer.current) layer.current.style.transform = `translate(${f.shakeX}px, ${f.shakeY}px)`;
+      // The flash canvas comes and goes with the fight, so it is looked up as it is drawn.
+      const ctx = impact.current?.getContext('2d') ?? null;
       if (ctx && (f.impact !== lastImpact || f.firstHit !== lastFirst)) {
         lastImpact = f.impact;
         lastFirst = f.firstHit;
@@ -136,11 +161,8 @@ function Fighters({
     };
     if (still) place(started);
     else frame = requestAnimationFrame(loop);
-    return () => {
-      cancelAnimationFrame(frame);
-      fightFrom = null;
-    };
-  }, [scale, flags, fighting, width, height]);
+    return () => cancelAnimationFrame(frame);
+  }, [scale, flags, width, height]);
   const inset = FIGHTER_INSET * scale;
   const rest = FIGHTER_BOTTOM * scale;
   const box = { width: 140 * scale, height: 165 * scale };
@@ -251,25 +273,22 @@ export function LionTigerArena({
       data-testid="lt-arena"
       data-phase={phase}
       data-fighting={fighting ? 'true' : 'false'}
-      style={{ height }}
+      style={{ height, ['--lt-scale' as string]: scale }}
     >
       <div className="lt-layer lt-night" />
-      <span
-        className="lt-bokeh"
-        style={{ width: 40, height: 40, insetInlineStart: 10, top: 20, opacity: 0.16 }}
-      />
-      <span
-        className="lt-bokeh"
-        style={{ width: 48, height: 48, insetInlineEnd: 11, top: 6, opacity: 0.13 }}
-      />
-      <span
-        className="lt-bokeh"
-        style={{ width: 32, height: 32, insetInlineStart: 34, top: 94, opacity: 0.1 }}
-      />
-      <span
-        className="lt-bokeh"
-        style={{ width: 36, height: 36, insetInlineEnd: 37, top: 82, opacity: 0.1 }}
-      />
+      {BOKEH.map((b) => (
+        <span
+          key={`${b.side}${b.inset}`}
+          className="lt-bokeh"
+          style={{
+            width: 2 * b.r * scale,
+            height: 2 * b.r * scale,
+            [b.side === 'start' ? 'insetInlineStart' : 'insetInlineEnd']: (b.inset - b.r) * scale,
+            top: (b.top - b.r) * scale,
+            opacity: b.opacity,
+          }}
+        />
+      ))}
       <Ring width={width} height={height} />
       <Fighters scale={scale} flags={flags} fighting={fighting} width={width} height={height} />
       {fighting && (

@@ -247,9 +247,22 @@ export function RoomLionTigerPanel({
   const hasState = useNotifier(c ?? DUMMY, () => (c?.state ?? null) !== null);
   const roundNumber = useNotifier(c ?? DUMMY, () => c?.state?.round.roundNumber ?? '');
   const user = useValue(AppStore.currentUserNotifier);
+  // Before a table shows, its header with the close is not there: the waiting views carry their own.
+  const bareClose = onClose ? (
+    <button
+      type="button"
+      className="lt-close lt-bare-close"
+      data-testid="lt-bare-close"
+      aria-label={tg.close}
+      onClick={onClose}
+    >
+      <GlyphIcon name="xmark" size={12} />
+    </button>
+  ) : null;
   if (c === null || loading) {
     return (
       <div className="lt-panel lt-center" data-testid="lt-panel-loading">
+        {bareClose}
         <span className="lt-ring lt-ring-big" role="progressbar" />
       </div>
     );
@@ -257,6 +270,7 @@ export function RoomLionTigerPanel({
   if (!hasState) {
     return (
       <div className="lt-panel lt-center" data-testid="lt-offline">
+        {bareClose}
         <GlyphIcon name="wifi" size={40} color="rgb(255 255 255 / 38%)" />
         <p className="lt-offline-text">{c.unavailableMessage ?? t.loadFailed}</p>
         <button type="button" className="lt-retry" data-testid="lt-retry" onClick={() => void c.start()}>

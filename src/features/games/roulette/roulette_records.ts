@@ -9,7 +9,13 @@ import {
   readWholeIn,
 } from '../../../core/json_readers';
 import { readServerText, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
-import { LastSettledRound, parseBetChips, TableFairness, TableRoomInfo } from '../table_records';
+import {
+  LastSettledRound,
+  parseBetChips,
+  roundNumberText,
+  TableFairness,
+  TableRoomInfo,
+} from '../table_records';
 
 /*
  * Records of the roulette table. Readers are total: a member of the wrong kind takes its default, and a
@@ -112,7 +118,7 @@ export class RouletteRound {
   static fromJson(json: JsonMap): RouletteRound {
     return new RouletteRound(
       readId(json.id) ?? '',
-      readId(json.round_number) ?? '',
+      roundNumberText(json.round_number),
       readFilledText(json.status) ?? 'open',
       readFilledText(json.seed_commitment) ?? '',
       readWholeIn(json.closes_in_ms, -MAX_COUNT, MAX_COUNT) ?? 0,

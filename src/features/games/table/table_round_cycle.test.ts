@@ -143,6 +143,29 @@ describe('the poll', () => {
     expect(r.tables.resultCalls.filter((id) => id === 'r1')).toHaveLength(8);
   });
 
+  it.each([
+    ['closed', false, false],
+    ['open', false, false],
+    ['settled', false, false],
+    ['completed', false, true],
+    ['closed', true, true],
+  ])('a result whose round is "%s" (revealed %s) is final: %s', async (status, revealed, final) => {
+    const r = await started();
+    r.tables.results.set('r1', {
+      round: { id: 'r1', status, revealed },
+      winner: 'lemon',
+      payout: 0,
+      staked: 1000,
+    });
+    r.tables.status = tableJson({ roundId: 'r2', lastSettled: { round_id: 'r1', my_stake: 1000 } });
+    await r.c.poll();
+    await r.settle();
+    expect(r.c.result !== null).toBe(final);
+    await r.c.poll();
+    await r.settle();
+    expect(r.tables.resultCalls.filter((id) => id === 'r1')).toHaveLength(final ? 1 : 2);
+  });
+
   it('a poll without a state keeps the last one and shows the lost connection; the next answer clears it', async () => {
     const r = await started();
     r.tables.status = null;
@@ -188,5 +211,33 @@ describe('the chip row', () => {
     await r.c.start();
     expect(r.c.chips).toEqual(chips);
     expect(r.c.selectedChip).toBe(chips[0]);
+  });
+});
+
+describe('position names', () => {
+  it.each([
+    [null, '--'],
+    ['', '--'],
+    ['house', '🏦 المنصة تربح'],
+    ['HOUSE', '🏦 المنصة تربح'],
+    ['lemon', '🍋 Lemon'],
+    ['melon', 'melon'],
+    ['kiwi', 'kiwi'],
+  ])('%s reads %s', async (key, name) => {
+    const r = await started();
+    const status = tableJson({});
+    status.positions = [
+      { key: 'lemon', label: 'Lemon ', icon: '🍋', mult: 2 },
+      { key: 'melon', label: 'melon', icon: '', mult: 2 },
+    ];
+    r.tables.status = status;
+    await r.c.poll();
+    expect(r.c.positionName(key)).toBe(name);
+  });
+
+  it('the stake confirmation names the position alone', async () => {
+    const r = await started();
+    await r.c.place('lemon');
+    expect(r.confirms).toEqual(['1000 lemon']);
   });
 });

@@ -188,12 +188,12 @@ export function TableSideRail({
     return (
       <RoomBettorsRail
         bettors={bettors}
-        positionName={(key) => c.resultName(key)}
+        positionName={(key) => c.positionName(key)}
         header={roomRailHeader(players, total)}
         compact={width < 104}
       />
     );
-  const entries = state === null ? [] : myStakeEntries(state, winner, (key) => c.resultName(key));
+  const entries = state === null ? [] : myStakeEntries(state, winner, (key) => c.positionName(key));
   const count = state === null ? 0 : [...state.myStakes.values()].filter((v) => v >= 1).length;
   return (
     <RoomGameRail

@@ -28,8 +28,42 @@ describe('readers', () => {
     [null, 7],
     [undefined, 7],
     [{}, 7],
+    [1e300, 7],
+    [-1e300, 7],
+    [Number.NaN, 7],
+    ['NaN', 7],
+    ['12abc', 7],
+    ['99999999999999999999', 7],
   ])('whole number of %j gives %j', (v, want) => {
     expect(readWhole(v, 7)).toBe(want);
+  });
+});
+
+describe('hostile numbers', () => {
+  it.each([
+    ['NaN', ''],
+    [1e300, ''],
+    [-1, ''],
+    ['<b>5</b>', ''],
+    [{}, ''],
+    ['1542', '1542'],
+    [1542, '1542'],
+  ])('a round number %j reads %j', (roundNumber, shown) => {
+    const state = Vovez12State.fromJson({
+      round: { round_number: roundNumber },
+      last_settled: { round_number: roundNumber },
+    });
+    expect([state.roundNumber, state.settledRoundNumber]).toEqual([shown, shown]);
+    expect(Vovez12Result.fromJson({ round: { round_number: roundNumber } }).roundNumber).toBe(shown);
+  });
+
+  it.each([
+    [1e300, 'x0'],
+    [-1, 'x0'],
+    ['2', 'x0'],
+    [2.5, 'x2.5'],
+  ])('a car multiplier %j reads %s', (mult, label) => {
+    expect(Vovez12Config.fromJson({ cars: [{ key: 'a', mult }] }).cars[0]?.multLabel).toBe(label);
   });
 });
 

@@ -1,19 +1,29 @@
-import { type JsonMap, readMap, readMapList, readString } from '../../../core/json_readers';
+import {
+  type JsonMap,
+  MAX_COUNT,
+  readMap,
+  readMapList,
+  readMultiplier,
+  readString,
+} from '../../../core/json_readers';
 import { parseServerTime } from '../../../core/server_time';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
+import { roundNumberText } from '../table_records';
 
 // ---- readers: one rule each, never throwing ----
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
-/** A JSON number cut to its whole part; a text only when it is a decimal integer; else the default. */
+/**
+ * A JSON number cut to its whole part; a text only when it is a decimal integer; else the default, as is a
+ * value past `MAX_COUNT` either way.
+ */
 export function readWhole(v: unknown, fallback = 0): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : fallback;
-  if (typeof v !== 'string') return fallback;
-  const text = v.trim();
-  if (!DECIMAL_INTEGER.test(text)) return fallback;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n + 0 : fallback;
+  let n: number;
+  if (typeof v === 'number') n = Math.trunc(v);
+  else if (typeof v === 'string' && DECIMAL_INTEGER.test(v.trim())) n = Number(v.trim());
+  else return fallback;
+  return Number.isFinite(n) && Math.abs(n) <= MAX_COUNT ? n + 0 : fallback;
 }
 
 /** A text member: none gives the default, a number or flag its text form. */
@@ -26,9 +36,9 @@ function readOptionalText(v: unknown): string | null {
   return v === null || v === undefined ? null : readString(v, '');
 }
 
-/** A multiplier is the JSON number as sent, whole or fraction; anything else (a text too) is 0. */
+/** A multiplier is the JSON number as sent, whole or fraction, within the sane range; anything else (a text too) is 0. */
 export function readMult(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+  return typeof v === 'number' ? (readMultiplier(v) ?? 0) : 0;
 }
 
 export function readInstant(v: unknown): Date | null {
@@ -317,7 +327,7 @@ export class Vovez12State {
     const serverNow = json.server_now ?? round.server_now;
     return new Vovez12State({
       roundId: readTextOr(round.id),
-      roundNumber: readTextOr(round.round_number),
+      roundNumber: roundNumberText(round.round_number),
       phase: readTextOr(round.phase, 'betting'),
       phaseEndsAt: readInstant(round.phase_ends_at),
       serverNow: readInstant(serverNow),
@@ -327,7 +337,7 @@ export class Vovez12State {
       maxRound: readWhole(either(limits, 'maxRound', 'max_round'), 0),
       chips: readChipList(limits.chips),
       settledRoundId: settledText(settled.round_id),
-      settledRoundNumber: settledText(settled.round_number),
+      settledRoundNumber: hasSettled ? roundNumberText(settled.round_number) : null,
       winnerCarKey: settledText(either(settled, 'result', 'winner')),
       myStake: readWhole(settled.my_stake),
       myPayout: readWhole(settled.my_payout),
@@ -352,7 +362,7 @@ export class Vovez12Result {
     const round = readMap(json.round);
     const my = readMap(json.my);
     return new Vovez12Result(
-      readTextOr(round.round_number),
+      roundNumberText(round.round_number),
       readTextOr(round.car_key),
       readMult(round.mult),
       readWhole(my.stake),
@@ -375,7 +385,7 @@ export class Vovez12RecordItem {
   static fromJson(json: JsonMap): Vovez12RecordItem {
     const stake = readWhole(json.stake);
     return new Vovez12RecordItem(
-      readTextOr(json.round_number),
+      roundNumberText(json.round_number),
       readTextOr(json.car_key),
       readMult(json.mult),
       stake,
@@ -454,7 +464,7 @@ export class Vovez12RecentItem {
 
   static fromJson(json: JsonMap): Vovez12RecentItem {
     return new Vovez12RecentItem(
-      readTextOr(json.round_number),
+      roundNumberText(json.round_number),
       readTextOr(json.car_key),
       readMult(json.mult),
     );

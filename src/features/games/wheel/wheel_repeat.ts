@@ -86,7 +86,7 @@ export class WheelRepeat extends ChangeNotifier {
       return;
     }
     const total = [...snapshot.values()].reduce((sum, v) => sum + v, 0);
-    const names = [...snapshot.keys()].map((key) => this.c.resultName(key)).join(' · ');
+    const names = [...snapshot.keys()].map((key) => this.c.positionName(key)).join(' · ');
     if (!(await this.deps.confirm(total, names)) || this.gone) return;
     this.enabled = true;
     this.stakes = snapshot;

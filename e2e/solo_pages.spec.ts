@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { apiSignIn, SHOTS, seedStorage } from './support';
+
+const GAMES = [
+  'game_roulette',
+  'game_wheel_fortune',
+  'game_dice_clash',
+  'game_farm',
+  'game_greedy_cat',
+  'game_fish_hunter',
+  'game_lion_vs_tiger',
+] as const;
+
+const FEATURED = 'game_greedy_cat';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Where the page's parts lie, and every control that cannot be brought on screen or lies under the back row. */
+function layout(page: Page) {
+  return page.evaluate(() => {
+    const box = (el: Element | null) => {
+      if (!el) return null;
+      const r = el.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    };
+    const back = document.querySelector('[data-testid="solo-game-back"]');
+    const backBox = back?.getBoundingClientRect() ?? null;
+    const faults: string[] = [];
+    for (const el of document.querySelectorAll('[data-testid="solo-game-panel"] button')) {
+      if (el.getBoundingClientRect().width === 0) continue;
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const r = el.getBoundingClientRect();
+      const name = el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.className;
+      if (r.top < -1 || r.bottom > innerHeight + 1)
+        faults.push(`${name} out of reach at ${Math.round(r.top)}`);
+      if (
+        backBox &&
+        r.left < backBox.right &&
+        r.right > backBox.left &&
+        r.top < backBox.bottom &&
+        r.bottom > backBox.top
+      )
+        faults.push(`${name} under the back button`);
+    }
+    document.querySelector('[data-testid="solo-game-panel"]')?.scrollTo(0, 0);
+    const panel = document.querySelector('[data-testid="solo-game-panel"]');
+    return {
+      panel: box(panel),
+      content: box(panel?.firstElementChild ?? null),
+      bar: box(document.querySelector('[data-testid="solo-game-info-bar"]')),
+      faults,
+    };
+  });
+}
+
+for (const [width, height] of [
+  [390, 844],
+  [360, 640],
+] as const) {
+  test(`solo pages fill a ${width}x${height} phone with every control in reach`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(300_000);
+    await page.setViewportSize({ width, height });
+    await page.addInitScript(() => localStorage.setItem('qlk.game_room_coach_seen', 'true'));
+    await seedStorage(page, { lang: 'ar', token: await apiSignIn(request, '966500000001') });
+    for (const id of GAMES) {
+      await page.goto('/');
+      await page.getByTestId('shell-tab-games').click();
+      const tab = page.getByTestId('tab-screen-games');
+      await expect(tab).toBeVisible({ timeout: 30_000 });
+      // The featured game has its own tile; the others are among the tiles, all of them after "All".
+      if (id === FEATURED) await tab.getByTestId('game-featured-tile').click();
+      else {
+        if ((await tab.getByTestId(`game-tile-${id}`).count()) === 0)
+          await tab.getByTestId('games-all').click();
+        await tab.getByTestId(`game-tile-${id}`).first().click();
+      }
+      const screen = page.getByTestId('solo-game-screen');
+      await expect(screen).toHaveAttribute('data-game', id);
+      await expect(screen.getByTestId('solo-game-panel').locator('button').first()).toBeVisible({
+        timeout: 15_000,
+      });
+      const seen = await layout(page);
+      const panel = seen.panel as Box;
+      const content = seen.content as Box;
+      // The panel reaches down to the info bar (8 points above it) or to the foot of the page.
+      const foot = seen.bar === null ? height : seen.bar.y - 8;
+      expect(Math.abs(panel.y + panel.height - foot), id).toBeLessThanOrEqual(1);
+      expect(content.height, id).toBeGreaterThanOrEqual(panel.height - 1);
+      expect(seen.faults, id).toEqual([]);
+      await page.screenshot({ path: `${SHOTS}/solo-${id}-${width}x${height}.png` });
+    }
+  });
+}
