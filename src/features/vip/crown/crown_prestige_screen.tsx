@@ -100,7 +100,10 @@ export function CrownPrestigeScreen({
     await refresh();
     if (!mounted.current) return;
     setSubscribing(false);
-    if (result.success) return;
+    if (result.success) {
+      showSheetMessage(result.message, { isError: false });
+      return;
+    }
     if (result.outcome === 'insufficient') {
       void confirmSpend(t.item(duration), spendQuoteFor(price, { paidOnly: true }), t.notEnough, {
         navigator,
