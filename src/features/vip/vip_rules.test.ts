@@ -75,6 +75,29 @@ describe('the records', () => {
     ]);
   });
 
+  it.each([1e300, -1, 2 ** 53 + 1])('a status level, tier or amount of %d is absent, never shown', (n) => {
+    const s = VipStatus.fromJson({
+      vip_level: n,
+      points: { enabled: true, tier: n, points: n, to_next_tier: { level: n, need: n } },
+      crown_prestige: { price_qlk: n },
+      vip_v2: { level: n, vxp_balance: n, next_level: { level: n, step: n } },
+    });
+    expect([s.vipLevel, s.points?.tier, s.points?.points, s.points?.nextTierLevel, s.points?.nextTierNeed]).toEqual([
+      0,
+      0,
+      0,
+      null,
+      null,
+    ]);
+    expect(s.crownPrice).toBeNull();
+    expect([s.vipV2?.level, s.vipV2?.vxpBalance, s.vipV2?.nextLevel]).toEqual([0, 0, 0]);
+  });
+
+  it.each(['NaN', '12abc', {}, []])('a status level of %j fails the whole status', (v) => {
+    expect(() => VipStatus.fromJson({ vip_level: v })).toThrow(VipReadError);
+    expect(() => VipStatus.fromJson({ points: { tier: v } })).toThrow(VipReadError);
+  });
+
   it('perk labels prefer the locale and fall back to the other', () => {
     const perk = VipPerk.fromJson({ label_ar: 'إطار', label_en: '' });
     expect([perk.labelFor('AR'), perk.labelFor('en')]).toEqual(['إطار', 'إطار']);
