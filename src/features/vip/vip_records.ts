@@ -169,7 +169,10 @@ export class VipActivePromo {
   ) {}
 
   static fromJson(json: JsonMap): VipActivePromo {
-    return new VipActivePromo(readMultiplier(strictNumber(json.multiplier, 'multiplier')) ?? 1, text(json.ends_at));
+    return new VipActivePromo(
+      readMultiplier(strictNumber(json.multiplier, 'multiplier')) ?? 1,
+      text(json.ends_at),
+    );
   }
 }
 

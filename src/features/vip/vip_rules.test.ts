@@ -82,13 +82,13 @@ describe('the records', () => {
       crown_prestige: { price_qlk: n },
       vip_v2: { level: n, vxp_balance: n, next_level: { level: n, step: n } },
     });
-    expect([s.vipLevel, s.points?.tier, s.points?.points, s.points?.nextTierLevel, s.points?.nextTierNeed]).toEqual([
-      0,
-      0,
-      0,
-      null,
-      null,
-    ]);
+    expect([
+      s.vipLevel,
+      s.points?.tier,
+      s.points?.points,
+      s.points?.nextTierLevel,
+      s.points?.nextTierNeed,
+    ]).toEqual([0, 0, 0, null, null]);
     expect(s.crownPrice).toBeNull();
     expect([s.vipV2?.level, s.vipV2?.vxpBalance, s.vipV2?.nextLevel]).toEqual([0, 0, 0]);
   });

@@ -2,6 +2,8 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { showAppSheet } from '../../../kit/app_sheet';
+import { AppSwitch } from '../../../kit/app_switch';
+import { BackButton } from '../../../kit/back_button';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { useMountedRef } from '../../../kit/use_mounted';
@@ -13,7 +15,6 @@ import { MYSTERY_PERKS, MYSTERY_RULES, type MysteryPerk, perkText } from './myst
 import './crown_prestige.css';
 import './mystery_man.css';
 
-const BACK = 0xf053;
 const MASK = 0xf21b;
 const SHIELD = 0xf3ed;
 const CLOUD_OFF = 0xf0c2;
@@ -87,36 +88,25 @@ export function MysteryManScreen({
 
   const failed = !loading && status === null;
   const switchRow = (flag: Flag, title: string, line: string) => (
-    <label className="mm-toggle">
+    <div className="mm-toggle">
       <span className="mm-toggle-text">
         <span className="mm-toggle-title">{title}</span>
         <span className="mm-toggle-line">{line}</span>
       </span>
-      <input
-        type="checkbox"
-        role="switch"
-        className="vip-switch"
+      <AppSwitch
+        label={title}
         checked={ghost[flag]}
-        aria-checked={ghost[flag]}
         disabled={!active || loading}
-        data-testid={`mm-switch-${flag}`}
-        onChange={(e) => void toggle(flag, e.currentTarget.checked)}
+        testId={`mm-switch-${flag}`}
+        onChange={(on) => void toggle(flag, on)}
       />
-    </label>
+    </div>
   );
 
   return (
     <section className="mm-screen" data-testid="mystery-man-screen">
       <header className="mm-top">
-        <button
-          type="button"
-          className="crown-back"
-          aria-label={t.back}
-          data-testid="mm-back"
-          onClick={onBack}
-        >
-          <AppIcon codePoint={BACK} size={16} />
-        </button>
+        <BackButton className="crown-back" label={t.back} testId="mm-back" size={16} onBack={onBack} />
         <span className="mm-badge">
           <AppIcon codePoint={MASK} size={12} />
           {t.mmBadge}

@@ -13,6 +13,7 @@ import { ValueNotifier } from '../../../core/value_notifier';
 import { useAfterFirstPaint, useAfterIdle } from '../../../kit/after_first_paint';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage, precacheAppImage } from '../../../kit/app_image';
+import { BackButton } from '../../../kit/back_button';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { isRightToLeft } from '../../../kit/text_direction';
@@ -46,7 +47,6 @@ import { VipTierScreenController } from './vip_tier_screen_controller';
 import './vip_tiers.css';
 
 const CROWN = 0xf521;
-const BACK = 0xf053;
 const FORWARD = 0xf054;
 const REFRESH = 0xf2f1;
 const GEM = 0xf3a5;
@@ -471,15 +471,13 @@ export function VipTierScreen({
         }}
       >
         <div className="vip-glass-row">
-          <button
-            type="button"
+          <BackButton
             className="vip-glass-back"
-            aria-label={t.back}
-            data-testid="vip-tier-back"
-            onClick={onBack}
-          >
-            <AppIcon codePoint={BACK} size={16} />
-          </button>
+            label={t.back}
+            testId="vip-tier-back"
+            size={16}
+            onBack={onBack}
+          />
           <div className="vip-glass-titles">
             <div className="vip-glass-title">
               <AppIcon codePoint={CROWN} size={14} color="#facc15" />
