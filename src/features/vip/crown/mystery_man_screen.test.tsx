@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
@@ -29,7 +30,7 @@ async function open(crownSeconds: number | null, lostStatus = false): Promise<{ 
   const { client } = await clientFor(server, { token: server.state.issueToken(MEMBER) });
   ApiClient.resetForTest(client);
   const closed: number[] = [];
-  render(<MysteryManScreen navigator={null} onBack={() => closed.push(1)} />);
+  render(<MysteryManScreen navigator={null as unknown as AppNavigator} onBack={() => closed.push(1)} />);
   return { closed };
 }
 
