@@ -54,7 +54,7 @@ describe('the stage painter', () => {
     const beams = calls.filter((c) => c.name === 'fill');
     expect(beams).toHaveLength(4);
     expect(new Set(beams.map((b) => b.fill)).size).toBe(1);
-    expect((beams[0]?.fill as { stops: unknown[] }).stops).toEqual([
+    expect((beams[0]?.fill as { stops: unknown[] } | undefined)?.stops).toEqual([
       [0, '#22d3eec8'],
       [0.45, '#22d3ee46'],
       [1, '#22d3ee00'],
