@@ -106,13 +106,14 @@ export function VipHubScreen(props: VipHubProps): ReactNode {
   const refresh = useCallback(async () => {
     const had = statusRef.current?.vipV2 != null;
     const next = await VipService.instance.fetchStatus();
-    if (!mounted.current) return;
+    if (!mounted.current) return null;
     setLoading(false);
     if (next?.vipV2) {
       setStatus(next);
       if (!had && props.initialLevel == null) model.shownLevel.value = defaultShownLevel(next.vipV2);
     }
     await loadPerks();
+    return next?.vipV2 ?? null;
   }, [model, loadPerks, props.initialLevel]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the hub loads once on opening
@@ -136,9 +137,13 @@ export function VipHubScreen(props: VipHubProps): ReactNode {
   const recharge = async () => {
     await openWalletScreen(props.navigator, { rechargeOnly: true });
     if (!mounted.current) return;
-    await refresh();
+    const fresh = await refresh();
     if (!mounted.current) return;
-    await VipLifecycle.instance.run(props.navigator);
+    // The pass takes the state just loaded, and stops once the hub is gone.
+    await VipLifecycle.instance.run(props.navigator, {
+      state: fresh ?? undefined,
+      isShown: () => mounted.current,
+    });
   };
 
   return (

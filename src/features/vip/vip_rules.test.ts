@@ -245,6 +245,33 @@ describe('the lifecycle pass', () => {
     expect(marked).toEqual([['u1', 'u2'], ['d1', 'd2'], ['r1']]);
   });
 
+  it('a calling screen closed under the celebration ends the pass: no bag, no downgrade, the session still on', async () => {
+    const marked: string[][] = [];
+    const { screens, seen } = fakeScreens({ celebrate: true });
+    let shown = true;
+    const celebrate = screens.celebrate;
+    screens.celebrate = async (...args) => {
+      const answer = await celebrate(...args);
+      shown = false;
+      return answer;
+    };
+    const s = VipV2State.fromJson({
+      level: 5,
+      events: [
+        { id: 'u1', type: 'upgrade', from_level: 4, to_level: 5 },
+        { id: 'd1', type: 'downgrade', from_level: 6, to_level: 5 },
+      ],
+    });
+    await vipLifecyclePass(
+      null,
+      { service: service(marked), screens, store: new MemoryPreferences() },
+      s,
+      () => shown,
+    );
+    expect(seen).toEqual(['celebrate 5 5']);
+    expect(marked).toEqual([['u1']]);
+  });
+
   it('the expiry dialog shows once per cycle end, its key stored before it opens', async () => {
     const store = new MemoryPreferences();
     const { screens, seen } = fakeScreens();
