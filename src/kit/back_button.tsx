@@ -18,7 +18,7 @@ export function BackButton({
   testId,
   label,
 }: {
-  onBack: () => void;
+  onBack?: () => void;
   className?: string;
   size?: number;
   color?: string;
