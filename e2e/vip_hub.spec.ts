@@ -165,3 +165,60 @@ test('the vip hub under npm start loads its perks once after the double mount', 
   await framesDrawn(page);
   expect(loads).toBe(1);
 });
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test(`vip hub: fills a ${size.width}x${size.height} screen with its bar pinned at the bottom; the header art keeps its 56 and the back chevron points to the start (ar)`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize(size);
+    await openSignedIn(page, request, { lang: 'ar' });
+    const hub = await openHubFromDrawer(page);
+    const box = await hub.boundingBox();
+    expect(box).toMatchObject({ y: 0, height: size.height });
+    const bar = await hub.getByTestId('vip-hub-recharge-bar').boundingBox();
+    expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeCloseTo(size.height, 0);
+    const art = await hub.locator('.vip-hub-art').boundingBox();
+    const title = await hub.getByTestId('vip-hub-level').boundingBox();
+    expect([art?.width, art?.height]).toEqual([56, 56]);
+    // Right to left: the art stands at the start (right), the title beside it, neither covering the other.
+    expect((art?.x ?? 0) + 56).toBeLessThanOrEqual(size.width);
+    expect((title?.x ?? 0) + (title?.width ?? 0)).toBeLessThanOrEqual(art?.x ?? 0);
+    const back = hub.getByTestId('vip-hub-back');
+    expect((await back.boundingBox())?.x ?? 0).toBeGreaterThan(size.width / 2);
+    // The chevron is drawn pointing left and mirrored in right-to-left: it points right, to the start.
+    const mirrored = await back
+      .locator('.back-button-icon')
+      .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+    expect(mirrored).toBe(-1);
+    await page.screenshot({ path: `${SHOTS}/vip-hub-fill-${size.width}x${size.height}-ar.png` });
+  });
+}
+
+test('vip hub: a status it cannot read shows the failed view with Retry over the whole screen (ar)', async ({
+  page,
+  request,
+}) => {
+  // Every status answer from the start is unreadable, so no earlier status stands in for it.
+  await control(request, 'fault', {
+    path: 'vip/status',
+    method: 'GET',
+    mode: 'status',
+    status: 200,
+    json: { vip_level: { level: 3 }, points: { tier: 1e300 } },
+    times: -1,
+  });
+  await openSignedIn(page, request, { lang: 'ar' });
+  await page.getByTestId('shell-drawer-handle').press('Enter');
+  await page.getByTestId('app-drawer-entry-vip').click();
+  const hub = page.getByTestId('vip-hub');
+  await expect(hub.getByTestId('vip-hub-failed')).toBeVisible();
+  await expect(hub).not.toContainText('1e+300');
+  expect((await hub.boundingBox())?.height).toBe(844);
+  await control(request, 'clear-faults');
+  await hub.getByTestId('vip-hub-retry').click();
+  await expect(hub.getByTestId('vip-hub-level')).toHaveText('VIP 3');
+});

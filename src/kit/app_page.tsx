@@ -1,10 +1,6 @@
 import type { ReactNode } from 'react';
-import { useL10n } from '../l10n/context_l10n';
-import { kitL10n } from '../l10n/kit_l10n';
-import { AppIcon } from './app_icon';
+import { BackButton } from './back_button';
 import './app_page.css';
-
-const BACK_ICON = 0xf053;
 
 /** A full page with the house top bar: back, title and optional trailing actions. */
 export function AppPage({
@@ -22,19 +18,10 @@ export function AppPage({
   testId: string;
   backTestId: string;
 }): ReactNode {
-  const texts = useL10n(kitL10n);
   return (
     <section className="app-page" data-testid={testId} aria-label={title}>
       <header className="app-page-bar">
-        <button
-          type="button"
-          className="app-page-back"
-          data-testid={backTestId}
-          aria-label={texts.back}
-          onClick={onBack}
-        >
-          <AppIcon codePoint={BACK_ICON} size={18} className="app-page-back-icon" />
-        </button>
+        <BackButton onBack={onBack} testId={backTestId} />
         <h1 className="app-page-title">{title}</h1>
         {actions}
       </header>

@@ -3,6 +3,7 @@ import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { showBottomSheet } from '../../kit/app_sheet';
 import { StarrySkyBackground } from '../../kit/arabian_decorations';
+import { BackButton } from '../../kit/back_button';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
@@ -11,7 +12,6 @@ import { useController } from '../../kit/use_controller';
 import { useValue } from '../../kit/use_observable';
 import { type AgencyTexts, agencyL10n } from '../../l10n/agency_l10n';
 import { useL10n } from '../../l10n/context_l10n';
-import { kitL10n } from '../../l10n/kit_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { clipboard } from '../../platform/clipboard';
 import { AppStore } from '../../session/app_store';
@@ -46,7 +46,6 @@ import {
 import { AgencyService } from './agency_service';
 import './agency_screen.css';
 
-const BACK = 0xf053;
 const USERS = 0xf0c0;
 const COINS = 0xf51e;
 const TROPHY = 0xf091;
@@ -128,7 +127,6 @@ export function AgencyScreen({
   onBack: () => void;
 }): ReactNode {
   const t = useL10n(agencyL10n);
-  const kit = useL10n(kitL10n);
   const controller = useController(() => makeController(navigator, initialSearch));
   const s = useValue(controller.state);
   const agency = s.myAgency;
@@ -144,15 +142,7 @@ export function AgencyScreen({
       <StarrySkyBackground>
         <div className="agency-screen-column">
           <header className="agency-bar">
-            <button
-              type="button"
-              className="agency-bar-back"
-              onClick={onBack}
-              aria-label={kit.back}
-              data-testid="agency_back"
-            >
-              <AppIcon codePoint={BACK} size={18} />
-            </button>
+            <BackButton className="agency-bar-back" testId="agency_back" onBack={onBack} />
             <h1 className="agency-bar-title">{t.title}</h1>
             <span className="agency-bar-back" aria-hidden="true" />
           </header>

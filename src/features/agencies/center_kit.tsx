@@ -10,6 +10,7 @@ import {
 import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { AppIcon, type AppIconStyle } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
+import { BackButton } from '../../kit/back_button';
 import { UserAvatar } from '../../kit/common_widgets';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { VipLevelBadge } from '../../kit/vip_level_badge';
@@ -22,7 +23,6 @@ import type { CenterHost, LevelPerk, MonthTotal } from './agency_center_records'
 import { centerMonthLabel, changePctText } from './center_format';
 import './center_kit.css';
 
-const BACK = 0xf053;
 const GEM = 0xf3a5;
 const COINS = 0xf51e;
 const FEMALE = 0xf221;
@@ -90,16 +90,16 @@ export function CenterScaffold({
   children: ReactNode;
   testId?: string;
 }): ReactNode {
-  const kit = useL10n(kitL10n);
+  const _kit = useL10n(kitL10n);
   return (
     <section className="center-scaffold" data-testid={testId} aria-label={title}>
       <header className="center-scaffold-bar">
-        <CenterRoundButton
-          icon={{ codePoint: BACK }}
-          onTap={onBack}
-          label={kit.back}
-          flip
+        <BackButton
+          className="center-round-button"
+          size={16}
+          color="#fff"
           testId="center_back"
+          onBack={onBack}
         />
         <h1 className="center-scaffold-title">{title}</h1>
         {actions.length > 0 ? actions : <span className="center-round-spacer" />}

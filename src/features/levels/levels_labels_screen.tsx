@@ -3,6 +3,7 @@ import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { showAppSheet } from '../../kit/app_sheet';
 import { StarrySkyBackground } from '../../kit/arabian_decorations';
+import { BackButton } from '../../kit/back_button';
 import { LevelBadgeWidget, TrackLevelBadge } from '../../kit/level_badges';
 import { LevelPalette } from '../../kit/level_palette';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator';
@@ -31,7 +32,6 @@ import {
 import './levels_labels_screen.css';
 
 const LOCK_GLYPH = 0xf023;
-const BACK_GLYPH = 0xf053;
 const SHIELD_GLYPH = 0xf3ed;
 
 // Card and bar gradients by badge tier; tier 10 and above (and 0) share the last.
@@ -415,15 +415,14 @@ export function LevelsLabelsScreen(props: LevelsLabelsProps): ReactNode {
     <section className="levels-screen" data-testid="levels_page" aria-label={t.myLevel}>
       {background}
       <header className="levels-bar-top">
-        <button
-          type="button"
+        <BackButton
           className="levels-back"
-          data-testid="levels_back"
-          aria-label={t.close}
-          onClick={props.onBack}
-        >
-          <AppIcon codePoint={BACK_GLYPH} size={20} color="#fff" />
-        </button>
+          label={t.close}
+          testId="levels_back"
+          size={20}
+          color="#fff"
+          onBack={props.onBack}
+        />
         <h1>{t.myLevel}</h1>
       </header>
       <div className="levels-scroll">{content}</div>

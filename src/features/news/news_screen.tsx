@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AsyncData } from '../../core/async_value';
 import { AppIcon } from '../../kit/app_icon';
 import { showBottomSheet } from '../../kit/app_sheet';
+import { BackButton } from '../../kit/back_button';
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the kit's name for the load-state view.
 import { DataView, DivudaButton, EmptyDivuda } from '../../kit/data_view';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
@@ -30,7 +31,6 @@ import { NewsPageView } from './news_page_view';
 import { type NewsAlertFlag, NewsScreenController, welcomeView } from './news_screen_controller';
 import './news_screen.css';
 
-const BACK_ICON = 0xf060;
 const HANDSHAKE_ICON = 0xf2b5;
 const BULLHORN_ICON = 0xf0a1;
 
@@ -61,15 +61,7 @@ export function VuvireNewsScreen({
   return (
     <section className="news-screen" data-testid="news-screen" aria-label={texts.newsTitle}>
       <header className="news-header">
-        <button
-          type="button"
-          className="news-back"
-          data-testid="news-back"
-          aria-label={kit.back}
-          onClick={onBack}
-        >
-          <AppIcon codePoint={BACK_ICON} size={20} className="news-back-icon" />
-        </button>
+        <BackButton className="news-back" label={kit.back} testId="news-back" size={20} onBack={onBack} />
         <h1 className="news-title">{texts.newsTitle}</h1>
         <button
           type="button"

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { normalizeDigits } from '../../core/digits';
 import { AppIcon } from '../../kit/app_icon';
+import { BackButton } from '../../kit/back_button';
 import { useNavigator } from '../../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
 import { ForwardChevron } from '../../kit/rtl_a11y';
@@ -19,7 +20,6 @@ import { PanelTitleBlock, panelPush } from './panel_subpage';
 import { PANEL_PIN_LENGTH, StaffPanelService } from './staff_panel_service';
 import './staff_panel.css';
 
-const BACK_ICON = 0xf053;
 const KEY_ICON = 0xf084;
 const EXIT_ICON = 0xf2f5;
 const MORE_ICON = 0xf141;
@@ -193,15 +193,7 @@ export function PanelShell({ onClose }: { onClose: () => void }): ReactNode {
   return (
     <section className="panel-shell" data-testid="panel_shell" aria-label={t.adminTitle}>
       <header className="panel-bar">
-        <button
-          type="button"
-          className="panel-icon-button"
-          aria-label={t.back}
-          onClick={onClose}
-          data-testid="panel_back"
-        >
-          <AppIcon codePoint={BACK_ICON} size={18} className="panel-back-icon" />
-        </button>
+        <BackButton className="panel-icon-button" label={t.back} testId="panel_back" onBack={onClose} />
         <span
           className="panel-connection-dot"
           data-testid="panel_connection_dot"

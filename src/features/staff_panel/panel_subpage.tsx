@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
-import { AppIcon } from '../../kit/app_icon';
+import { BackButton } from '../../kit/back_button';
 import { useRoute } from '../../kit/navigator/navigator';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { useL10n } from '../../l10n/context_l10n';
@@ -9,8 +9,6 @@ import { OfflineBanner } from './panel_kit';
 import { PanelScope, usePanelService, usePanelTouches } from './panel_scope';
 import type { StaffPanelService } from './staff_panel_service';
 import './staff_panel.css';
-
-const BACK_ICON = 0xf053;
 
 /** The panel's two-line title: the administration's name and the member's title. */
 export function PanelTitleBlock({ testId }: { testId?: string }): ReactNode {
@@ -71,15 +69,12 @@ export function PanelSubPage({
   return (
     <section className="panel-page" data-testid="panel_subpage" aria-label={title}>
       <header className="panel-bar">
-        <button
-          type="button"
+        <BackButton
           className="panel-icon-button"
-          aria-label={t.back}
-          onClick={onBack}
-          data-testid="panel_subpage_back"
-        >
-          <AppIcon codePoint={BACK_ICON} size={18} className="panel-back-icon" />
-        </button>
+          label={t.back}
+          testId="panel_subpage_back"
+          onBack={onBack}
+        />
         <PanelTitleBlock testId="panel_subpage_title" />
       </header>
       <OfflineBanner />

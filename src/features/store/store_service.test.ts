@@ -114,7 +114,7 @@ describe('buyItem', () => {
     });
   });
 
-  it('an unanswered buy that the catalogue shows with a new expiry completed, and the next buy has a new key', async () => {
+  it('an unanswered buy that the catalogue shows with a new expiry completed; its repeat keeps the key, charged once', async () => {
     const { store } = await signedIn();
     await store.fetchStoreItems();
     server.faults.add({ path: 'store/buy-item', mode: 'status', status: 503, after: true });
@@ -124,8 +124,16 @@ describe('buyItem', () => {
     });
     await store.buyItem(30, 'frame_falcon_gold', 1000);
     const [first, second] = buyRequests();
-    expect(second?.key).not.toBe(first?.key);
-    expect(debits()).toBe(2);
+    expect(second?.key).toBe(first?.key);
+    expect(debits()).toBe(1);
+  });
+
+  it('an unanswered buy before the catalogue was read stays uncertain, whatever expiry the item shows', async () => {
+    const { store } = await signedIn();
+    server.faults.add({ path: 'store/buy-item', mode: 'status', status: 503 });
+    // The demo account already owns this frame until a later date.
+    expect((await store.buyItem(30, 'inv_frame_lion', 1000)).status).toBe('uncertain');
+    expect(debits()).toBe(0);
   });
 
   it('a permanent item stays uncertain and its repeat carries the same key, charged once', async () => {

@@ -293,7 +293,10 @@ export class StoreService {
    * decides: a new expiry on the owned item means the buy went through.
    */
   async buyItem(days: number, itemId: string, shownPrice: number): Promise<PurchaseOutcome> {
-    const before = this.catalogueEntry(itemId)?.expiresAt ?? null;
+    const entry = this.catalogueEntry(itemId);
+    // Without the entry from before, an expiry already running would pass for the new one.
+    const known = entry !== undefined;
+    const before = entry?.expiresAt ?? null;
     const signature = `${itemId}|${days}`;
     const keys = this.keys();
     const key = this.keyFor(keys, BUY_SCOPE, signature);
@@ -316,8 +319,8 @@ export class StoreService {
       await this.refreshWalletAndItems();
       const after = this.catalogueEntry(itemId);
       const expiry = after?.expiresAt ?? null;
-      if (after?.isOwned && expiry !== null && expiry.trim() !== '' && expiry !== before) {
-        keys.settle(BUY_SCOPE, 200, signature);
+      // The key stays after the proof: a repeat of this request is answered as the first one.
+      if (known && after?.isOwned && expiry !== null && expiry.trim() !== '' && expiry !== before) {
         return outcome('completed', null);
       }
       return outcome('uncertain', uncertainMessage());

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { DEFAULT_PERSON_PICTURE } from '../../core/default_person_picture';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage, type ImageFit } from '../../kit/app_image';
+import { BackButton } from '../../kit/back_button';
 import { FrameHelper } from '../../kit/frame_helper';
 import { NameStyleText } from '../../kit/name_style_text';
 import { ServerUiArt } from '../../kit/server_ui_art';
@@ -17,7 +18,6 @@ import type { StoreCatalogItem, StoreDurationOption } from './store_catalog_item
 import { isSvgaPath } from './store_layout';
 import './store_ui.css';
 
-const BACK = 0xf060;
 const LOCK = 0xf023;
 const ITEM_PICTURE_WIDTH = 240;
 const CARD_FRAME_WIDTH = 320;
@@ -414,15 +414,7 @@ export function StoreTopBar({
   const t = useL10n(storeL10n);
   return (
     <header className="store-top-bar">
-      <button
-        type="button"
-        className="store-back"
-        aria-label={t.back}
-        onClick={onBack}
-        data-testid="store_back"
-      >
-        <AppIcon codePoint={BACK} size={18} className="store-flip" />
-      </button>
+      <BackButton className="store-back" label={t.back} testId="store_back" onBack={onBack} />
       <h1 className="store-top-title">{title}</h1>
       {trailing && <span className="store-top-trailing">{trailing}</span>}
     </header>

@@ -3,6 +3,8 @@ import { afterFrame, whenIdle } from '../../core/idle';
 import { ValueNotifier } from '../../core/value_notifier';
 import { AppIcon } from '../../kit/app_icon';
 import { showAppSheet } from '../../kit/app_sheet';
+import { AppSwitch } from '../../kit/app_switch';
+import { BackButton } from '../../kit/back_button';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
@@ -31,6 +33,7 @@ import {
   vipPerkGlyph,
 } from './vip_hub_rules';
 import { showVipInsuranceSheet } from './vip_insurance_panel';
+import { VipLevelArt } from './vip_level_art';
 import { vipLevelTheme, withAlpha } from './vip_level_theme';
 import { VipLifecycle, vipClock, vipReminderThresholdDays } from './vip_lifecycle';
 import type { VipPerk, VipStatus, VipV2State } from './vip_records';
@@ -42,7 +45,6 @@ import { vipCountdownText } from './vip_texts';
 import './vip_hub.css';
 
 const HELP_ICON = 0xf059;
-const BACK_ICON = 0xf053;
 const CHIP_STRIDE_PX = 70;
 const CHIP_CENTRE_PX = 32;
 /** The longest a card out of sight waits for an idle period to draw its contents. */
@@ -104,13 +106,14 @@ export function VipHubScreen(props: VipHubProps): ReactNode {
   const refresh = useCallback(async () => {
     const had = statusRef.current?.vipV2 != null;
     const next = await VipService.instance.fetchStatus();
-    if (!mounted.current) return;
+    if (!mounted.current) return null;
     setLoading(false);
     if (next?.vipV2) {
       setStatus(next);
       if (!had && props.initialLevel == null) model.shownLevel.value = defaultShownLevel(next.vipV2);
     }
     await loadPerks();
+    return next?.vipV2 ?? null;
   }, [model, loadPerks, props.initialLevel]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the hub loads once on opening
@@ -134,23 +137,25 @@ export function VipHubScreen(props: VipHubProps): ReactNode {
   const recharge = async () => {
     await openWalletScreen(props.navigator, { rechargeOnly: true });
     if (!mounted.current) return;
-    await refresh();
+    const fresh = await refresh();
     if (!mounted.current) return;
-    await VipLifecycle.instance.run(props.navigator);
+    // The pass takes the state just loaded, and stops once the hub is gone.
+    await VipLifecycle.instance.run(props.navigator, {
+      state: fresh ?? undefined,
+      isShown: () => mounted.current,
+    });
   };
 
   return (
     <section className="vip-hub" data-testid="vip-hub" aria-label={t.title}>
       <header className="vip-hub-bar">
-        <button
-          type="button"
+        <BackButton
           className="vip-hub-icon-button"
-          aria-label={appL10n(vipL10n).close}
-          onClick={props.onBack}
-          data-testid="vip-hub-back"
-        >
-          <AppIcon codePoint={BACK_ICON} size={18} color="#FACC15" />
-        </button>
+          label={appL10n(vipL10n).close}
+          testId="vip-hub-back"
+          color="#FACC15"
+          onBack={props.onBack}
+        />
         <h1 className="vip-hub-title">{t.title}</h1>
         <button
           type="button"
@@ -263,7 +268,7 @@ function Header({ state, t }: { state: VipV2State; t: VipHubLocalizations }): Re
 function VipLevelArtSlot({ level }: { level: number }): ReactNode {
   return (
     <span className="vip-hub-art" aria-hidden="true">
-      <VipLevelBadge vipLevel={Math.max(1, level)} size={40} />
+      <VipLevelArt level={level} size={56} />
     </span>
   );
 }
@@ -823,19 +828,17 @@ function PrivacyCard({ model }: { model: VipHubModel }): ReactNode {
     <div className="vip-card vip-privacy-card" data-testid="vip-hub-privacy">
       <h3 className="vip-reward-title">{t.privacySettings}</h3>
       {privacyPerks(model.perks.perks).map((p) => (
-        <label key={p.perkKey} className="vip-privacy-row">
+        <div key={p.perkKey} className="vip-privacy-row">
           <span>{p.labelFor(t.localeName)}</span>
-          <input
-            type="checkbox"
-            role="switch"
-            aria-checked={p.toggledOn}
-            className="vip-switch"
-            data-testid={`vip-privacy-${p.perkKey}`}
+          <AppSwitch
+            label={p.labelFor(t.localeName)}
+            accent="#eab308"
+            testId={`vip-privacy-${p.perkKey}`}
             checked={p.toggledOn}
             disabled={model.busyPerks.has(p.perkKey)}
-            onChange={(e) => void toggle(p, e.currentTarget.checked)}
+            onChange={(on) => void toggle(p, on)}
           />
-        </label>
+        </div>
       ))}
     </div>
   );

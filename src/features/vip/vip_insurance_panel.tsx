@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { parseServerTime } from '../../core/server_time';
 import { showAppSheet } from '../../kit/app_sheet';
+import { AppSwitch } from '../../kit/app_switch';
 import { useBusyGuard } from '../../kit/async_button';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
@@ -122,24 +123,19 @@ export function VipInsurancePanel({ navigator }: { navigator: AppNavigator | nul
               {t.insureMyLevel}
             </button>
           </div>
-          <label className="vip-ins-auto">
+          <div className="vip-ins-auto">
             <span className="vip-ins-auto-text">
               <span>{t.autoInsure}</span>
               <small>{t.autoInsureNote}</small>
             </span>
-            <input
-              type="checkbox"
-              role="switch"
-              aria-checked={offer.autoInsure}
-              data-testid="vip-ins-auto"
+            <AppSwitch
+              label={t.autoInsure}
+              testId="vip-ins-auto"
               checked={offer.autoInsure}
               disabled={busy}
-              onChange={(e) => {
-                const on = e.currentTarget.checked;
-                void guarded(() => VipService.instance.setAutoInsure(on));
-              }}
+              onChange={(on) => void guarded(() => VipService.instance.setAutoInsure(on))}
             />
-          </label>
+          </div>
         </>
       )}
       <p className="vip-ins-line">

@@ -112,9 +112,11 @@ export async function vipLifecyclePass(
   navigator: AppNavigator | null,
   deps: VipPassDeps,
   given?: VipV2State,
+  isShown: () => boolean = () => true,
 ): Promise<void> {
   const session = SessionScope.generation;
-  const live = () => SessionScope.isCurrent(session);
+  // Every step after a wait goes on only while the calling screen is still shown, in the same session.
+  const live = () => SessionScope.isCurrent(session) && isShown();
   const state = given ?? (await deps.service.fetchStatus())?.vipV2 ?? null;
   if (!state || !live()) return;
   await handleEvents(navigator, deps, state, live);
@@ -186,10 +188,21 @@ export function registerVipLifecycleScreens(load: () => Promise<VipLifecycleScre
   loadScreens = load;
 }
 
-async function appPass(navigator: AppNavigator | null): Promise<void> {
+/** What a pass is given: the calling screen's fresh state, and whether that screen is still shown. */
+export interface VipRunOptions {
+  state?: VipV2State;
+  isShown?: () => boolean;
+}
+
+async function appPass(navigator: AppNavigator | null, options: VipRunOptions = {}): Promise<void> {
   if (!loadScreens) return;
   const screens = await loadScreens();
-  await vipLifecyclePass(navigator, { service: VipService.instance, screens, store: preferences() });
+  await vipLifecyclePass(
+    navigator,
+    { service: VipService.instance, screens, store: preferences() },
+    options.state,
+    options.isShown,
+  );
 }
 
 /**
@@ -219,15 +232,18 @@ export class VipLifecycle {
 
   constructor(
     private readonly clock: Clock = systemClock,
-    private readonly pass: (navigator: AppNavigator | null) => Promise<void> = appPass,
+    private readonly pass: (
+      navigator: AppNavigator | null,
+      options?: VipRunOptions,
+    ) => Promise<void> = appPass,
   ) {}
 
   /** One pass; a call while one runs does nothing. Failures are logged. */
-  async run(navigator: AppNavigator | null): Promise<void> {
+  async run(navigator: AppNavigator | null, options?: VipRunOptions): Promise<void> {
     if (this.running) return;
     this.running = true;
     try {
-      await this.pass(navigator);
+      await this.pass(navigator, options);
     } catch (error) {
       debugLog('VipLifecycle', 'run error: ', error);
     } finally {

@@ -73,13 +73,35 @@ describe('tier subscription', () => {
     expect(result).toMatchObject({ success: false, outcome, message });
   });
 
-  it('an answer dropped after the money moved reads as done from the refreshed status; its key is forgotten', async () => {
-    const { vip, keys } = await signedIn();
-    server.faults.add({ path: 'vip/subscribe', mode: 'drop', after: true });
-    const result = await vip.subscribe(3, 1, 30);
-    expect(result).toMatchObject({ success: true, outcome: 'success' });
-    expect(keys.heldKey(SUBSCRIBE_SCOPE, '3|1')).toBeNull();
-    expect(debits('vip/subscribe')).toBe(1);
+  it.each([
+    ['dropped', { mode: 'drop' as const }],
+    ['a 503', { mode: 'status' as const, status: 503 }],
+  ])(
+    'an answer lost after the money moved (%s) reads as done from the refreshed status; the repeat keeps its key, one debit',
+    async (_n, fault) => {
+      const { vip, keys } = await signedIn();
+      server.faults.add({ path: 'vip/subscribe', after: true, ...fault });
+      const result = await vip.subscribe(3, 1, 30);
+      expect(result).toMatchObject({ success: true, outcome: 'success' });
+      expect(keys.heldKey(SUBSCRIBE_SCOPE, '3|1')).not.toBeNull();
+      expect((await vip.subscribe(3, 1, 30)).success).toBe(true);
+      expect(new Set(keysOf('vip/subscribe')).size).toBe(1);
+      expect(debits('vip/subscribe')).toBe(1);
+    },
+  );
+
+  it('a 503 before the money moved, with no status read before, is never taken for done by a running tier', async () => {
+    const { client } = await clientFor(server, { token: server.state.issueToken(TIERED) });
+    const vip = new VipService(
+      () => client,
+      () => new IdempotencyKeys(new FakeClock(1_800_000_000_000)),
+      async () => undefined,
+      () => undefined,
+    );
+    // The account holds tier 2 until a later date already.
+    server.faults.add({ path: 'vip/subscribe', mode: 'status', status: 503 });
+    expect(await vip.subscribe(2, 1, 30)).toMatchObject({ success: false, outcome: 'uncertain' });
+    expect(debits('vip/subscribe')).toBe(0);
   });
 
   it('a 200 with an HTML page is checked against the refreshed status, never read as nothing charged', async () => {
@@ -121,8 +143,11 @@ describe('crown subscription', () => {
     expect(result.success).toBe(true);
     expect(result.expiresAt).not.toBeNull();
     expect(vip.lastStatus?.isCrownPrestigeActive()).toBe(true);
-    expect(keys.heldKey(CROWN_SUBSCRIBE_SCOPE, 'crown')).toBeNull();
+    expect(keys.heldKey(CROWN_SUBSCRIBE_SCOPE, 'crown')).not.toBeNull();
     expect(titles).toEqual([String(TIERED)]);
+    await vip.subscribeCrownPrestige();
+    expect(new Set(keysOf('crown-prestige/subscribe')).size).toBe(1);
+    expect(debits('crown-prestige/subscribe')).toBe(1);
   });
 });
 

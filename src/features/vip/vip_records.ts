@@ -1,4 +1,11 @@
-import { isJsonMap, type JsonMap, readStrictNumber } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readAmount,
+  readLevel,
+  readMultiplier,
+  readStrictNumber,
+} from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 
 /** A strict reader met a value of the wrong kind: the whole answer counts as failed. */
@@ -8,15 +15,25 @@ function strictNumber(v: unknown, key: string): number | null {
   return readStrictNumber(v, () => new VipReadError(`${key} is not a number`));
 }
 
-/** A JSON number toward zero; absent or null give the default; another kind fails the record. */
+/**
+ * A count or amount toward zero; absent, null, negative or past the largest sane amount give the
+ * default; another kind fails the record.
+ */
 function num(json: JsonMap, key: string, fallback: number): number {
-  const v = strictNumber(json[key], key);
-  return v === null ? fallback : Math.trunc(v);
+  return numOrNull(json, key) ?? fallback;
 }
 
 function numOrNull(json: JsonMap, key: string): number | null {
-  const v = strictNumber(json[key], key);
-  return v === null ? null : Math.trunc(v);
+  return readAmount(strictNumber(json[key], key));
+}
+
+/** A tier or level (see `num`), within the sane level range. */
+function lvl(json: JsonMap, key: string, fallback: number): number {
+  return lvlOrNull(json, key) ?? fallback;
+}
+
+function lvlOrNull(json: JsonMap, key: string): number | null {
+  return readLevel(strictNumber(json[key], key));
 }
 
 /** The value's text form; absent or null give the default. */
@@ -42,9 +59,14 @@ const flagOr1 = (v: unknown) => v === true || v === 1;
 
 /** A JSON number's integer part, or an integer literal in a text; else the default. */
 export function leniInt(v: unknown, fallback = 0): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
-  return fallback;
+  if (typeof v === 'string' && !/^\s*[+-]?\d+\s*$/.test(v)) return fallback;
+  return readAmount(v) ?? fallback;
+}
+
+/** A level as `leniInt` reads it, within the sane level range. */
+function leniLevel(v: unknown, fallback = 0): number {
+  if (typeof v === 'string' && !/^\s*[+-]?\d+\s*$/.test(v)) return fallback;
+  return readLevel(v) ?? fallback;
 }
 
 /** A time text, without a zone local; none when absent, blank or unreadable. */
@@ -60,8 +82,7 @@ function leniMap(v: unknown): JsonMap | null {
 
 /** A number that must be a JSON number when present; 1 when absent. */
 function mult(v: unknown, key: string): number {
-  const n = strictNumber(v, key);
-  return n === null ? 1 : n;
+  return readMultiplier(strictNumber(v, key)) ?? 1;
 }
 
 function mapList<T>(v: unknown, read: (json: JsonMap) => T): T[] {
@@ -130,8 +151,8 @@ export class VipPointsInfo {
       text(json.period, '') ?? '',
       text(json.period_end),
       num(json, 'points', 0),
-      num(json, 'tier', 0),
-      next ? numOrNull(next, 'level') : null,
+      lvl(json, 'tier', 0),
+      next ? lvlOrNull(next, 'level') : null,
       next ? numOrNull(next, 'need') : null,
       num(json, 'to_renew', 0),
       num(json, 'renewal_points', 0),
@@ -148,7 +169,10 @@ export class VipActivePromo {
   ) {}
 
   static fromJson(json: JsonMap): VipActivePromo {
-    return new VipActivePromo(num(json, 'multiplier', 1), text(json.ends_at));
+    return new VipActivePromo(
+      readMultiplier(strictNumber(json.multiplier, 'multiplier')) ?? 1,
+      text(json.ends_at),
+    );
   }
 }
 
@@ -160,7 +184,7 @@ export class VipV2Tier {
   ) {}
 
   static fromJson(json: JsonMap): VipV2Tier {
-    return new VipV2Tier(leniInt(json.level), leniInt(json.cum), leniInt(json.step));
+    return new VipV2Tier(leniLevel(json.level), leniInt(json.cum), leniInt(json.step));
   }
 }
 
@@ -177,8 +201,8 @@ export class VipV2Event {
     return new VipV2Event(
       text(json.id, '') ?? '',
       text(json.type, '') ?? '',
-      leniInt(json.from_level),
-      leniInt(json.to_level),
+      leniLevel(json.from_level),
+      leniLevel(json.to_level),
       leniMap(json.payload) ?? {},
     );
   }
@@ -276,10 +300,10 @@ export class VipV2State {
     const cap = leniMap(json.bonus_cap);
     const cycleEndText = text(json.cycle_end);
     return new VipV2State(
-      leniInt(json.level),
-      leniInt(json.max_level, 13),
+      leniLevel(json.level),
+      leniLevel(json.max_level, 13),
       leniInt(json.vxp_balance),
-      next ? leniInt(next.level) : null,
+      next ? leniLevel(next.level) : null,
       next ? leniInt(next.step) : 0,
       next ? leniInt(next.remaining) : 0,
       leniDate(json.cycle_start),
@@ -360,7 +384,7 @@ export class VipStatus {
     const v2 = isJsonMap(json.vip_v2) ? json.vip_v2 : null;
     const insurance = v2 && isJsonMap(v2.insurance) ? VipInsuranceV2.fromJson(v2.insurance) : null;
     return new VipStatus(
-      num(json, 'vip_level', 0),
+      lvl(json, 'vip_level', 0),
       text(json.vip_expires_at),
       flagOr1(json.is_crown_prestige),
       text(json.crown_prestige_expires_at),
@@ -468,7 +492,7 @@ export class VipPerk {
   static fromJson(json: JsonMap): VipPerk {
     return new VipPerk(
       text(json.perk_key, '') ?? '',
-      num(json, 'min_tier', 0),
+      lvl(json, 'min_tier', 0),
       flag(json.enabled),
       text(json.label_ar, '') ?? '',
       text(json.label_en, '') ?? '',

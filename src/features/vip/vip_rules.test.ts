@@ -75,6 +75,29 @@ describe('the records', () => {
     ]);
   });
 
+  it.each([1e300, -1, 2 ** 53 + 1])('a status level, tier or amount of %d is absent, never shown', (n) => {
+    const s = VipStatus.fromJson({
+      vip_level: n,
+      points: { enabled: true, tier: n, points: n, to_next_tier: { level: n, need: n } },
+      crown_prestige: { price_qlk: n },
+      vip_v2: { level: n, vxp_balance: n, next_level: { level: n, step: n } },
+    });
+    expect([
+      s.vipLevel,
+      s.points?.tier,
+      s.points?.points,
+      s.points?.nextTierLevel,
+      s.points?.nextTierNeed,
+    ]).toEqual([0, 0, 0, null, null]);
+    expect(s.crownPrice).toBeNull();
+    expect([s.vipV2?.level, s.vipV2?.vxpBalance, s.vipV2?.nextLevel]).toEqual([0, 0, 0]);
+  });
+
+  it.each(['NaN', '12abc', {}, []])('a status level of %j fails the whole status', (v) => {
+    expect(() => VipStatus.fromJson({ vip_level: v })).toThrow(VipReadError);
+    expect(() => VipStatus.fromJson({ points: { tier: v } })).toThrow(VipReadError);
+  });
+
   it('perk labels prefer the locale and fall back to the other', () => {
     const perk = VipPerk.fromJson({ label_ar: 'إطار', label_en: '' });
     expect([perk.labelFor('AR'), perk.labelFor('en')]).toEqual(['إطار', 'إطار']);
@@ -220,6 +243,33 @@ describe('the lifecycle pass', () => {
     await vipLifecyclePass(null, { service: service(marked), screens, store: new MemoryPreferences() }, s);
     expect(seen).toEqual(['celebrate 5 3,4,5', 'bag', 'downgrade 6>5 step 6000', 'wallet']);
     expect(marked).toEqual([['u1', 'u2'], ['d1', 'd2'], ['r1']]);
+  });
+
+  it('a calling screen closed under the celebration ends the pass: no bag, no downgrade, the session still on', async () => {
+    const marked: string[][] = [];
+    const { screens, seen } = fakeScreens({ celebrate: true });
+    let shown = true;
+    const celebrate = screens.celebrate;
+    screens.celebrate = async (...args) => {
+      const answer = await celebrate(...args);
+      shown = false;
+      return answer;
+    };
+    const s = VipV2State.fromJson({
+      level: 5,
+      events: [
+        { id: 'u1', type: 'upgrade', from_level: 4, to_level: 5 },
+        { id: 'd1', type: 'downgrade', from_level: 6, to_level: 5 },
+      ],
+    });
+    await vipLifecyclePass(
+      null,
+      { service: service(marked), screens, store: new MemoryPreferences() },
+      s,
+      () => shown,
+    );
+    expect(seen).toEqual(['celebrate 5 5']);
+    expect(marked).toEqual([['u1']]);
   });
 
   it('the expiry dialog shows once per cycle end, its key stored before it opens', async () => {

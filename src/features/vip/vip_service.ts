@@ -283,8 +283,9 @@ export class VipService {
       {
         done: (t) => t.subscribeDone,
         proven: (status) => {
-          if (status.vipLevel !== level) return null;
-          const earlier = previous !== null && previous.vipLevel === level ? previous.vipExpiresAt : null;
+          // Without the status from before, an expiry already running would pass for the new one.
+          if (previous === null || status.vipLevel !== level) return null;
+          const earlier = previous.vipLevel === level ? previous.vipExpiresAt : null;
           return expiryAdvanced(earlier, status.vipExpiresAt) ? { expiresAt: status.vipExpiresAt } : null;
         },
         vipLevel: level,
@@ -303,8 +304,8 @@ export class VipService {
       {
         done: (t) => t.crownDone,
         proven: (status) => {
-          if (!status.isCrownPrestigeActive()) return null;
-          const earlier = previous?.isCrownPrestigeActive() ? previous.crownPrestigeExpiresAt : null;
+          if (previous === null || !status.isCrownPrestigeActive()) return null;
+          const earlier = previous.isCrownPrestigeActive() ? previous.crownPrestigeExpiresAt : null;
           return expiryAdvanced(earlier, status.crownPrestigeExpiresAt)
             ? { expiresAt: status.crownPrestigeExpiresAt }
             : null;
@@ -354,8 +355,8 @@ export class VipService {
         const status = this.lastStatus;
         const proof = status === null ? null : how.proven(status);
         if (proof !== null) {
-          // The refreshed status shows the purchase: the request is over, its key with it.
-          keys.settle(scope, 200, signature);
+          // The refreshed status shows the purchase. The key stays: a repeat of this request is
+          // answered as the first one, never charged again.
           return {
             success: true,
             outcome: 'success',

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppIcon } from '../../kit/app_icon';
 import { StarrySkyBackground } from '../../kit/arabian_decorations';
+import { BackButton } from '../../kit/back_button';
 import './wallet_screen.css';
-
-const BACK_ICON = 0xf053;
 
 /** A page opened from the wallet: the starry frame, the title row with its back button, then the content. */
 export function WalletPage({
@@ -28,15 +26,12 @@ export function WalletPage({
       <StarrySkyBackground>
         <div className="wallet-column">
           <header className="wallet-title-row">
-            <button
-              type="button"
+            <BackButton
               className="wallet-icon-button"
-              data-testid={backTestId}
-              aria-label={backLabel}
-              onClick={onBack}
-            >
-              <AppIcon codePoint={BACK_ICON} size={18} className="forward-mirrored" />
-            </button>
+              label={backLabel}
+              testId={backTestId}
+              onBack={onBack}
+            />
             <h1 className="wallet-title">{title}</h1>
           </header>
           {children}

@@ -1,6 +1,7 @@
 import { memo, type ReactNode, useEffect, useRef } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { StarrySkyBackground } from '../../../kit/arabian_decorations';
+import { BackButton } from '../../../kit/back_button';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
@@ -123,15 +124,12 @@ function DashboardHeader({
   const navigator = useNavigator();
   return (
     <header className="admin-header">
-      <button
-        type="button"
+      <BackButton
         className="admin-icon-button admin-back"
-        aria-label={t.back}
-        data-testid="admin_back"
-        onClick={onBack}
-      >
-        <AppIcon codePoint={0xf060} size={18} />
-      </button>
+        label={t.back}
+        testId="admin_back"
+        onBack={onBack}
+      />
       <div className="admin-title">
         <h1 className="admin-title-text" data-testid="admin_title">
           {t.title} <AppIcon codePoint={0xf058} size={14} color="#38bdf8" />

@@ -2,6 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
 import { StarrySkyBackground } from '../../../kit/arabian_decorations';
+import { BackButton } from '../../../kit/back_button';
 import { usePopGuard, useRoute } from '../../../kit/navigator/navigator';
 import { type AppNavigator, type AppRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
@@ -134,15 +135,12 @@ export function AdminGameConfigScreen({
       <StarrySkyBackground>
         <div className="admin-games-page">
           <header className="admin-header admin-games-header">
-            <button
-              type="button"
+            <BackButton
               className="admin-icon-button admin-back"
-              aria-label={t.back}
-              data-testid="admin_config_back"
-              onClick={() => void leave()}
-            >
-              <AppIcon codePoint={0xf060} size={18} />
-            </button>
+              label={t.back}
+              testId="admin_config_back"
+              onBack={() => void leave()}
+            />
             <div className="admin-title">
               <h1 className="admin-title-text admin-config-title">{gameName}</h1>
               <span className="admin-subtitle" data-testid="admin_config_subtitle">

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { StarrySkyBackground } from '../../../kit/arabian_decorations';
+import { BackButton } from '../../../kit/back_button';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
@@ -67,14 +68,7 @@ export function AdminGamesScreen({ onBack }: { onBack: () => void }): ReactNode 
       <StarrySkyBackground>
         <div className="admin-games-page">
           <header className="admin-header admin-games-header">
-            <button
-              type="button"
-              className="admin-icon-button admin-back"
-              aria-label={t.back}
-              onClick={onBack}
-            >
-              <AppIcon codePoint={0xf060} size={18} />
-            </button>
+            <BackButton className="admin-icon-button admin-back" label={t.back} onBack={onBack} />
             <div className="admin-title">
               <h1 className="admin-title-text">{t.catalogueTitle}</h1>
               <span className="admin-subtitle">{t.catalogueSubtitle}</span>

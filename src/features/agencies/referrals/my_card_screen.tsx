@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
+import { BackButton } from '../../../kit/back_button';
 import { referralJoinUrl } from '../../../kit/navigator/app_links';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
@@ -17,7 +18,6 @@ import { invitedCount, ReferralService, type ReferralStats, type ReferredUser } 
 import { myCardFigure } from './my_card_format';
 import './my_card.css';
 
-const BACK = 0xf053;
 const HELP = 0xf059;
 const GIFT = 0xf06b;
 const SHARE = 0xf1e0;
@@ -63,15 +63,13 @@ export function MyCardScreen({ onBack, meReward }: { onBack: () => void; meRewar
         <CenterArt path={`${ART}card_bg.png`} size={390} fallback={null} />
       </span>
       <header className="my-card-bar">
-        <button
-          type="button"
+        <BackButton
           className="my-card-round"
-          onClick={onBack}
-          aria-label={t.close}
-          data-testid="my_card_back"
-        >
-          <AppIcon codePoint={BACK} size={16} className="forward-mirrored" />
-        </button>
+          label={t.close}
+          testId="my_card_back"
+          size={16}
+          onBack={onBack}
+        />
         <span className="my-card-titles">
           <h1>{t.myCard}</h1>
           <span>{t.myCardSubtitle}</span>
@@ -231,15 +229,13 @@ export function MyCardReferralsScreen({
   return (
     <section className="my-card-screen" data-testid="my_card_referrals" aria-label={t.peopleInvited}>
       <header className="my-card-bar">
-        <button
-          type="button"
+        <BackButton
           className="my-card-round"
-          onClick={onBack}
-          aria-label={t.close}
-          data-testid="my_card_referrals_back"
-        >
-          <AppIcon codePoint={BACK} size={16} className="forward-mirrored" />
-        </button>
+          label={t.close}
+          testId="my_card_referrals_back"
+          size={16}
+          onBack={onBack}
+        />
         <span className="my-card-titles">
           <h1>{t.peopleInvited}</h1>
         </span>

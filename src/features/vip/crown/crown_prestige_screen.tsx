@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
+import { BackButton } from '../../../kit/back_button';
 import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { ServerIcon } from '../../../kit/server_icon';
@@ -33,7 +34,6 @@ import '../tiers/vip_tiers.css';
 import './crown_prestige.css';
 
 const CROWN = 0xf521;
-const BACK = 0xf053;
 const FORWARD = 0xf054;
 const MASK = 0xf21b;
 const COINS = 0xf51e;
@@ -100,7 +100,10 @@ export function CrownPrestigeScreen({
     await refresh();
     if (!mounted.current) return;
     setSubscribing(false);
-    if (result.success) return;
+    if (result.success) {
+      showSheetMessage(result.message, { isError: false });
+      return;
+    }
     if (result.outcome === 'insufficient') {
       void confirmSpend(t.item(duration), spendQuoteFor(price, { paidOnly: true }), t.notEnough, {
         navigator,
@@ -275,15 +278,7 @@ export function CrownPrestigeScreen({
   return (
     <section className="crown-screen" data-testid="crown-prestige-screen">
       <header className="crown-bar">
-        <button
-          type="button"
-          className="crown-back"
-          aria-label={t.back}
-          data-testid="crown-back"
-          onClick={onBack}
-        >
-          <AppIcon codePoint={BACK} size={16} />
-        </button>
+        <BackButton className="crown-back" label={t.back} testId="crown-back" size={16} onBack={onBack} />
         <h1 className="crown-bar-title">{t.title}</h1>
       </header>
       <div className="crown-body">{body}</div>

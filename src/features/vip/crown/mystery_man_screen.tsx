@@ -2,6 +2,9 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { showAppSheet } from '../../../kit/app_sheet';
+import { AppSwitch } from '../../../kit/app_switch';
+import { StarrySkyBackground } from '../../../kit/arabian_decorations';
+import { BackButton } from '../../../kit/back_button';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { useMountedRef } from '../../../kit/use_mounted';
@@ -13,8 +16,8 @@ import { MYSTERY_PERKS, MYSTERY_RULES, type MysteryPerk, perkText } from './myst
 import './crown_prestige.css';
 import './mystery_man.css';
 
-const BACK = 0xf053;
 const MASK = 0xf21b;
+const NINJA = 0xf504;
 const SHIELD = 0xf3ed;
 const CLOUD_OFF = 0xf0c2;
 const REFRESH = 0xf2f1;
@@ -87,153 +90,146 @@ export function MysteryManScreen({
 
   const failed = !loading && status === null;
   const switchRow = (flag: Flag, title: string, line: string) => (
-    <label className="mm-toggle">
+    <div className="mm-toggle">
       <span className="mm-toggle-text">
         <span className="mm-toggle-title">{title}</span>
         <span className="mm-toggle-line">{line}</span>
       </span>
-      <input
-        type="checkbox"
-        role="switch"
-        className="vip-switch"
+      <AppSwitch
+        label={title}
         checked={ghost[flag]}
-        aria-checked={ghost[flag]}
         disabled={!active || loading}
-        data-testid={`mm-switch-${flag}`}
-        onChange={(e) => void toggle(flag, e.currentTarget.checked)}
+        testId={`mm-switch-${flag}`}
+        onChange={(on) => void toggle(flag, on)}
       />
-    </label>
+    </div>
   );
 
   return (
     <section className="mm-screen" data-testid="mystery-man-screen">
-      <header className="mm-top">
-        <button
-          type="button"
-          className="crown-back"
-          aria-label={t.back}
-          data-testid="mm-back"
-          onClick={onBack}
-        >
-          <AppIcon codePoint={BACK} size={16} />
-        </button>
-        <span className="mm-badge">
-          <AppIcon codePoint={MASK} size={12} />
-          {t.mmBadge}
-        </span>
-      </header>
-      {failed ? (
-        <div className="crown-centre" data-testid="mm-load-failed">
-          <AppIcon codePoint={CLOUD_OFF} size={40} color="#94a3b8" />
-          <h2>{t.mmFailedTitle}</h2>
-          <p>{t.mmFailedBody}</p>
-          <button
-            type="button"
-            className="crown-retry"
-            onClick={() => {
-              setLoading(true);
-              void refresh();
-            }}
-          >
-            <AppIcon codePoint={REFRESH} size={14} />
-            {t.retry}
-          </button>
-        </div>
-      ) : (
-        <>
-          <PullToRefresh onRefresh={refresh} className="mm-scroll">
-            <div className="mm-column">
-              <div className="mm-hero">
-                <AppImage
-                  src={HERO_PICTURE}
-                  fit="cover"
-                  className="mm-hero-picture"
-                  errorBuilder={() => (
-                    <span className="mm-hero-fallback">
-                      <AppIcon codePoint={MASK} size={64} color="#fca5a5" />
-                    </span>
-                  )}
-                />
-                <span className="mm-hero-words" dir="ltr">
-                  <span>MYSTERY</span>
-                  <span>MAN</span>
-                </span>
-                <span className="mm-hero-caption">
-                  <AppIcon codePoint={SHIELD} size={12} />
-                  {t.mmCaption}
-                </span>
-              </div>
-              <div className="mm-card" data-testid="mm-identity-card">
-                <div className="mm-card-head">
-                  <AppIcon codePoint={MASK} size={22} color="#facc15" />
-                  <span className="mm-card-text">
-                    <span className="mm-card-title">{t.mmStatusTitle}</span>
-                    <span className={active ? 'mm-card-line mm-gold' : 'mm-card-line'}>
-                      {active ? (left === null ? t.mmIncluded : t.mmIncludedDays(left)) : t.mmRequires}
-                    </span>
-                  </span>
-                  <span
-                    className="mm-chip"
-                    style={{ color: loading ? undefined : active ? '#00E676' : '#FF8A65' }}
-                    data-testid="mm-status-chip"
-                  >
-                    {loading ? '...' : active ? t.mmActive : t.mmInactive}
-                  </span>
-                </div>
-                <hr className="vip-quote-divider" />
-                {switchRow('room', t.mmRoom, t.mmRoomLine)}
-                {switchRow('platform', t.mmPlatform, t.mmPlatformLine)}
-              </div>
-              <h3 className="mm-section">{t.mmFeatures}</h3>
-              <div className="mm-grid">
-                {MYSTERY_PERKS.map((perk) => (
-                  <button
-                    key={perk.key}
-                    type="button"
-                    className={perk.wide ? 'mm-perk mm-perk-wide' : 'mm-perk'}
-                    data-testid={`mm-perk-${perk.key}`}
-                    onClick={() => openPerk(perk)}
-                  >
-                    <span className="mm-perk-icon" style={{ background: perk.colour }}>
-                      <AppIcon codePoint={perk.icon} size={18} color="#1a0f05" />
-                    </span>
-                    <span className="mm-perk-text">
-                      <span className="mm-perk-title">{perkText(perk.title, lang)}</span>
-                      <span className="mm-perk-line">{perkText(perk.line, lang)}</span>
-                    </span>
-                    {perk.wide ? <AppIcon codePoint={FORWARD} size={12} className="vip-forward" /> : null}
-                  </button>
-                ))}
-              </div>
-              <h3 className="mm-section">{t.mmWho}</h3>
-              <div className="mm-card mm-rules" data-testid="mm-rules">
-                {MYSTERY_RULES.map((rule) =>
-                  rule.kind === 'header' ? (
-                    <h4 key={rule.text[0]} className="mm-rule-header">
-                      {perkText(rule.text, lang)}
-                    </h4>
-                  ) : (
-                    <p key={rule.text[0]} className={`mm-rule mm-rule-${rule.kind}`}>
-                      {perkText(rule.text, lang)}
-                    </p>
-                  ),
-                )}
-              </div>
+      <StarrySkyBackground>
+        <div className="mm-screen-column">
+          <header className="mm-top">
+            <BackButton className="crown-back" label={t.back} testId="mm-back" size={16} onBack={onBack} />
+            <span className="mm-badge">
+              <AppIcon codePoint={MASK} size={12} />
+              {t.mmBadge}
+            </span>
+          </header>
+          {failed ? (
+            <div className="crown-centre" data-testid="mm-load-failed">
+              <AppIcon codePoint={CLOUD_OFF} size={40} color="#94a3b8" />
+              <h2>{t.mmFailedTitle}</h2>
+              <p>{t.mmFailedBody}</p>
+              <button
+                type="button"
+                className="crown-retry"
+                onClick={() => {
+                  setLoading(true);
+                  void refresh();
+                }}
+              >
+                <AppIcon codePoint={REFRESH} size={14} />
+                {t.retry}
+              </button>
             </div>
-          </PullToRefresh>
-          <footer className="crown-bottom">
-            <button
-              type="button"
-              className={active ? 'crown-buy' : 'crown-buy crown-buy-on'}
-              disabled={active}
-              data-testid="mm-bottom"
-              onClick={onBack}
-            >
-              {active ? (left === null ? t.mmRankActive : t.mmRankActiveDays(left)) : t.mmSubscribe}
-            </button>
-          </footer>
-        </>
-      )}
+          ) : (
+            <>
+              <PullToRefresh onRefresh={refresh} className="mm-scroll">
+                <div className="mm-column">
+                  <div className="mm-hero">
+                    <AppImage
+                      src={HERO_PICTURE}
+                      fit="cover"
+                      className="mm-hero-picture"
+                      errorBuilder={() => (
+                        <span className="mm-hero-fallback" data-testid="mm-hero-fallback">
+                          <AppIcon codePoint={NINJA} size={64} color="#fca5a5" />
+                        </span>
+                      )}
+                    />
+                    <span className="mm-hero-words" dir="ltr">
+                      <span>MYSTERY</span>
+                      <span>MAN</span>
+                    </span>
+                    <span className="mm-hero-caption">
+                      <AppIcon codePoint={SHIELD} size={12} />
+                      {t.mmCaption}
+                    </span>
+                  </div>
+                  <div className="mm-card" data-testid="mm-identity-card">
+                    <div className="mm-card-head">
+                      <AppIcon codePoint={MASK} size={22} color="#facc15" />
+                      <span className="mm-card-text">
+                        <span className="mm-card-title">{t.mmStatusTitle}</span>
+                        <span className={active ? 'mm-card-line mm-gold' : 'mm-card-line'}>
+                          {active ? (left === null ? t.mmIncluded : t.mmIncludedDays(left)) : t.mmRequires}
+                        </span>
+                      </span>
+                      <span
+                        className="mm-chip"
+                        style={{ color: loading ? undefined : active ? '#00E676' : '#FF8A65' }}
+                        data-testid="mm-status-chip"
+                      >
+                        {loading ? '...' : active ? t.mmActive : t.mmInactive}
+                      </span>
+                    </div>
+                    <hr className="vip-quote-divider" />
+                    {switchRow('room', t.mmRoom, t.mmRoomLine)}
+                    {switchRow('platform', t.mmPlatform, t.mmPlatformLine)}
+                  </div>
+                  <h3 className="mm-section">{t.mmFeatures}</h3>
+                  <div className="mm-grid">
+                    {MYSTERY_PERKS.map((perk) => (
+                      <button
+                        key={perk.key}
+                        type="button"
+                        className={perk.wide ? 'mm-perk mm-perk-wide' : 'mm-perk'}
+                        data-testid={`mm-perk-${perk.key}`}
+                        onClick={() => openPerk(perk)}
+                      >
+                        <span className="mm-perk-icon" style={{ background: perk.colour }}>
+                          <AppIcon codePoint={perk.icon} size={18} color="#1a0f05" />
+                        </span>
+                        <span className="mm-perk-text">
+                          <span className="mm-perk-title">{perkText(perk.title, lang)}</span>
+                          <span className="mm-perk-line">{perkText(perk.line, lang)}</span>
+                        </span>
+                        {perk.wide ? <AppIcon codePoint={FORWARD} size={12} className="vip-forward" /> : null}
+                      </button>
+                    ))}
+                  </div>
+                  <h3 className="mm-section">{t.mmWho}</h3>
+                  <div className="mm-card mm-rules" data-testid="mm-rules">
+                    {MYSTERY_RULES.map((rule) =>
+                      rule.kind === 'header' ? (
+                        <h4 key={rule.text[0]} className="mm-rule-header">
+                          {perkText(rule.text, lang)}
+                        </h4>
+                      ) : (
+                        <p key={rule.text[0]} className={`mm-rule mm-rule-${rule.kind}`}>
+                          {perkText(rule.text, lang)}
+                        </p>
+                      ),
+                    )}
+                  </div>
+                </div>
+              </PullToRefresh>
+              <footer className="crown-bottom">
+                <button
+                  type="button"
+                  className={active ? 'crown-buy' : 'crown-buy crown-buy-on'}
+                  disabled={active}
+                  data-testid="mm-bottom"
+                  onClick={onBack}
+                >
+                  {active ? (left === null ? t.mmRankActive : t.mmRankActiveDays(left)) : t.mmSubscribe}
+                </button>
+              </footer>
+            </>
+          )}
+        </div>
+      </StarrySkyBackground>
     </section>
   );
 }

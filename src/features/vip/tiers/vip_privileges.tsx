@@ -8,6 +8,7 @@ import { haptics } from '../../../platform/haptics';
 import { VipArtPaths, VipArtSlot } from './vip_art';
 import { showVipDialog } from './vip_dialogs';
 import { vipPerkDescription } from './vip_perk_texts';
+import { FlourishBranch, VipPrivilegePicture } from './vip_privilege_pictures';
 import { withAlpha } from './vip_stage';
 import { tierNameOf, tierTitleOf, type VipTierConfig } from './vip_tier_catalogue';
 import type { VipTierScreenController } from './vip_tier_screen_controller';
@@ -17,17 +18,18 @@ interface Privilege {
   title: (t: VipTiersLocalizations) => string;
   /** The description key of the tier texts, or a fixed text. */
   desc: string | ((t: VipTiersLocalizations) => string);
-  glyph: number;
 }
 
+const FORWARD = 0xf054;
+
 const PRIVILEGES: readonly Privilege[] = [
-  { artKey: 'entrance', title: (t) => t.privEntrance, desc: 'entranceDesc', glyph: 0xf5e4 },
-  { artKey: 'frame', title: (t) => t.privFrame, desc: 'frameDesc', glyph: 0xf521 },
-  { artKey: 'aristocracy_card', title: (t) => t.privCard, desc: (t) => t.privCardDesc, glyph: 0xf47f },
-  { artKey: 'bubble', title: (t) => t.privBubble, desc: 'bubbleDesc', glyph: 0xf4ad },
-  { artKey: 'mic_effect', title: (t) => t.privMic, desc: 'micDesc', glyph: 0xf130 },
-  { artKey: 'incense', title: (t) => t.privSmoke, desc: 'smokeDesc', glyph: 0xf06d },
-  { artKey: 'colored_name', title: (t) => t.privName, desc: 'nameDesc', glyph: 0xf031 },
+  { artKey: 'entrance', title: (t) => t.privEntrance, desc: 'entranceDesc' },
+  { artKey: 'frame', title: (t) => t.privFrame, desc: 'frameDesc' },
+  { artKey: 'aristocracy_card', title: (t) => t.privCard, desc: (t) => t.privCardDesc },
+  { artKey: 'bubble', title: (t) => t.privBubble, desc: 'bubbleDesc' },
+  { artKey: 'mic_effect', title: (t) => t.privMic, desc: 'micDesc' },
+  { artKey: 'incense', title: (t) => t.privSmoke, desc: 'smokeDesc' },
+  { artKey: 'colored_name', title: (t) => t.privName, desc: 'nameDesc' },
 ];
 
 /** A privilege carries "Coming Soon" unless the catalogue advertises it as enforced. */
@@ -55,7 +57,7 @@ export function VipPrivileges({
         path={VipArtPaths.privilege(p.artKey)}
         width={size}
         height={size}
-        fallback={<AppIcon codePoint={p.glyph} size={Math.round(size / 2)} color={tier.accent} />}
+        fallback={<VipPrivilegePicture artKey={p.artKey} tier={tier} controller={controller} size={size} />}
       />
     );
     const open = () => {
@@ -94,10 +96,10 @@ export function VipPrivileges({
   const wide = cards[cards.length - 1];
   return (
     <div className="vip-privileges" data-testid={`vip-privileges-${tier.level}`}>
-      <div className="vip-divider" style={{ color: tier.accent }}>
-        <span className="vip-divider-line" style={{ background: tier.accent }} />
-        <strong>{`⚜ ${t.perksDivider} ⚜`}</strong>
-        <span className="vip-divider-line" style={{ background: tier.accent }} />
+      <div className="vip-divider" style={{ color: tier.accent }} dir="ltr">
+        <FlourishBranch colour={tier.accent} mirrored />
+        <strong dir="auto">{`⚜ ${t.perksDivider} ⚜`}</strong>
+        <FlourishBranch colour={tier.accent} mirrored={false} />
       </div>
       <div className="vip-privilege-grid">
         {cards.slice(0, -1).map((c) => (
@@ -108,6 +110,7 @@ export function VipPrivileges({
             style={{
               background: `linear-gradient(180deg, ${tier.card}, ${withAlpha(tier.card, 170)})`,
               borderColor: withAlpha(tier.accent, 60),
+              boxShadow: `0 0 12px ${withAlpha(tier.glow, 60)}`,
             }}
             data-testid={`vip-privilege-${c.p.artKey}`}
             onClick={c.open}
@@ -130,11 +133,17 @@ export function VipPrivileges({
           style={{
             background: `linear-gradient(135deg, ${tier.card}, ${withAlpha(tier.card, 170)})`,
             borderColor: tier.accent,
+            boxShadow: `0 0 14px ${withAlpha(tier.glow, 70)}`,
           }}
           data-testid={`vip-privilege-${wide.p.artKey}`}
           onClick={wide.open}
         >
-          {wide.art(56)}
+          <span
+            className="vip-privilege-tile"
+            style={{ background: withAlpha(tier.glow, 50), borderColor: tier.accent }}
+          >
+            {wide.art(56)}
+          </span>
           <span className="vip-privilege-texts">
             <span className="vip-privilege-title">
               {wide.title}
@@ -145,6 +154,7 @@ export function VipPrivileges({
             </span>
             <span className="vip-privilege-line">{wide.desc}</span>
           </span>
+          <AppIcon codePoint={FORWARD} size={14} color={tier.accent} className="vip-forward" />
         </button>
       ) : null}
     </div>

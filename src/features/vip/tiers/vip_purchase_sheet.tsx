@@ -20,11 +20,14 @@ import { VipQuoteSheetState, type VipTierScreenController } from './vip_tier_scr
 const CROWN = 0xf521;
 
 /**
- * What the user is told after a subscription. A success shows itself on the refreshed page; an open
- * outcome or a refusal says so in the top toast, since closing the sheet alone would read as nothing.
+ * What the user is told after a subscription, in the top toast: closing the sheet alone would read as
+ * nothing, since a renewal changes little on the page.
  */
 export function showPurchaseResult(navigator: AppNavigator | null, result: VipSubscribeResult): void {
-  if (result.success) return;
+  if (result.success) {
+    showSheetMessage(result.message, { isError: false });
+    return;
+  }
   if (result.outcome === 'insufficient') {
     const message = result.message.trim() !== '' ? result.message : appL10n(vipTiersL10n).insufficient;
     void showInsufficientDialog(navigator, message);

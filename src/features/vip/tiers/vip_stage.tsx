@@ -1,6 +1,15 @@
 import { memo, type ReactNode } from 'react';
 import { seededRandom } from '../../../kit/arabian_decorations';
-import { BEAMS, type Sparkle, type StageBox, VIEW_H, VIEW_W, withAlpha } from './vip_stage_drawing';
+import {
+  BEAMS,
+  floorRimPath,
+  RIM_BOX,
+  type Sparkle,
+  type StageBox,
+  VIEW_H,
+  VIEW_W,
+  withAlpha,
+} from './vip_stage_drawing';
 import type { StageReply, StageRequest } from './vip_stage_worker';
 
 export { type StageBox, withAlpha };
@@ -30,8 +39,8 @@ function starPath(cx: number, cy: number, s: number): string {
   );
 }
 
-/** The stage's picture as SVG markup: beams, sparkles and the floor rim for these colours and seed. */
-export function stageSvg(glow: string, accent: string, seed: number): string {
+/** The stage's picture as SVG markup: beams and sparkles for this colour and seed. */
+export function stageSvg(glow: string, seed: number): string {
   const beams = BEAMS.map(([at, end, side]) => {
     const top = at * VIEW_W;
     // Each beam widens downwards and leans towards the middle.
@@ -49,27 +58,25 @@ export function stageSvg(glow: string, accent: string, seed: number): string {
       );
     })
     .join('');
-  const rim = `M0 ${VIEW_H * 0.93}Q${VIEW_W / 2} ${VIEW_H * 1.01} ${VIEW_W} ${VIEW_H * 0.93}`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${VIEW_W} ${VIEW_H}" preserveAspectRatio="none">` +
-    `<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1">` +
+    // One gradient over the whole area for all four beams, not one per beam's own box.
+    `<defs><linearGradient id="b" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="0" y2="${VIEW_H}">` +
     `<stop offset="0" stop-color="${withAlpha(glow, 200)}"/>` +
     `<stop offset="0.45" stop-color="${withAlpha(glow, 70)}"/>` +
     `<stop offset="1" stop-color="${withAlpha(glow, 0)}"/></linearGradient></defs>` +
-    `<g opacity="0.55">${beams}</g>${sparkles}` +
-    `<path d="${rim}" stroke="${withAlpha(accent, 120)}" stroke-width="6" fill="none" style="filter:blur(6px)"/>` +
-    `<path d="${rim}" stroke="${accent}" stroke-width="2.5" fill="none"/></svg>`
+    `<g opacity="0.55">${beams}</g>${sparkles}</svg>`
   );
 }
 
 // One picture per colours and seed for the session: a page drawn again reuses the decoded one.
 const stageUrls = new Map<string, string>();
 
-function stageUrl(glow: string, accent: string, seed: number): string {
-  const key = `${glow}|${accent}|${seed}`;
+function stageUrl(glow: string, seed: number): string {
+  const key = `${glow}|${seed}`;
   let url = stageUrls.get(key);
   if (url === undefined) {
-    url = `data:image/svg+xml,${encodeURIComponent(stageSvg(glow, accent, seed))}`;
+    url = `data:image/svg+xml,${encodeURIComponent(stageSvg(glow, seed))}`;
     stageUrls.set(key, url);
   }
   return url;
@@ -122,8 +129,8 @@ function stageWorkerOnce(): Worker {
  * Has a tier's stage picture drawn as a bitmap for a hero box of `box`, off the page's thread, and decoded
  * before its page draws it. Without workers that draw, the page keeps the picture's markup.
  */
-export function prepareStageArt(glow: string, accent: string, seed: number, box: StageBox): void {
-  const tier = `${glow}|${accent}|${seed}`;
+export function prepareStageArt(glow: string, seed: number, box: StageBox): void {
+  const tier = `${glow}|${seed}`;
   const size = `${box.width}x${box.height}`;
   const key = `${tier}@${size}`;
   if (stageBitmaps.get(tier)?.box === size || stagesUnderWay.has(key) || !drawsInWorker()) return;
@@ -132,34 +139,62 @@ export function prepareStageArt(glow: string, accent: string, seed: number, box:
   const height = Math.round(box.height * ratio);
   if (!(width > 0 && height > 0)) return;
   stagesUnderWay.add(key);
-  const request: StageRequest = { key, width, height, glow, accent, sparkles: sparklesFor(seed) };
+  const request: StageRequest = { key, width, height, glow, sparkles: sparklesFor(seed) };
   stageWorkerOnce().postMessage(request);
 }
 
 /**
- * Beams, sparkles and the floor rim of a tier's stage, as one picture: the page lays out and paints a single
- * image instead of some forty shapes, each sparkle a layer of its own. A bitmap drawn ahead is used where
- * there is one.
+ * Beams and sparkles of a tier's stage, as one picture: the page lays out and paints a single image instead
+ * of some forty shapes, each sparkle a layer of its own. A bitmap drawn ahead is used where there is one.
  */
 export const VipStageArt = memo(function VipStageArt({
   glow,
-  accent,
   seed,
 }: {
   glow: string;
-  accent: string;
   seed: number;
 }): ReactNode {
-  const bitmap = stageBitmaps.get(`${glow}|${accent}|${seed}`)?.url;
+  const bitmap = stageBitmaps.get(`${glow}|${seed}`)?.url;
   return (
     <img
       className="vip-stage-art"
-      src={bitmap ?? stageUrl(glow, accent, seed)}
+      src={bitmap ?? stageUrl(glow, seed)}
       alt=""
       aria-hidden="true"
       decoding="async"
       draggable={false}
       data-testid="vip-stage-art"
     />
+  );
+});
+
+// The rim is drawn in a view box as wide as this and stretched across the hero; its strokes keep their width.
+const RIM_VIEW_W = 360;
+
+/**
+ * The glowing floor rim under the hero's content, in its own box: as wide as the hero (16 past the content
+ * on each side) and 30 high, its foot 24 below the content. Stroked twice: a soft glow, then a crisp line.
+ */
+export const VipFloorRim = memo(function VipFloorRim({ accent }: { accent: string }): ReactNode {
+  const d = floorRimPath(RIM_VIEW_W);
+  return (
+    <svg
+      className="vip-floor-rim"
+      viewBox={`0 0 ${RIM_VIEW_W} ${RIM_BOX.height}`}
+      preserveAspectRatio="none"
+      aria-hidden="true"
+      data-testid="vip-floor-rim"
+      style={{ insetBlockEnd: RIM_BOX.bottomInset, blockSize: RIM_BOX.height }}
+    >
+      <path
+        d={d}
+        fill="none"
+        stroke={withAlpha(accent, 120)}
+        strokeWidth={6}
+        vectorEffect="non-scaling-stroke"
+        style={{ filter: 'blur(6px)' }}
+      />
+      <path d={d} fill="none" stroke={accent} strokeWidth={2.5} vectorEffect="non-scaling-stroke" />
+    </svg>
   );
 });

@@ -37,8 +37,16 @@ export interface StageDrawing {
   width: number;
   height: number;
   glow: string;
-  accent: string;
   sparkles: readonly Sparkle[];
+}
+
+/** The floor rim's box: 30 high, as wide as the hero, its foot 24 below the hero's content. */
+export const RIM_BOX = { height: 30, bottomInset: 28 } as const;
+
+/** The rim's one shallow curve in a box of `width` by 30: from 40% of the height, dipping to 90% mid-way. */
+export function floorRimPath(width: number): string {
+  const h = RIM_BOX.height;
+  return `M0 ${0.4 * h}Q${width / 2} ${0.9 * h} ${width} ${0.4 * h}`;
 }
 
 function sparklePath(ctx: Context2D, cx: number, cy: number, s: number): void {
@@ -54,23 +62,24 @@ function sparklePath(ctx: Context2D, cx: number, cy: number, s: number): void {
 
 /**
  * Draws what `stageSvg` describes onto a canvas of `width` by `height` pixels, stretched as the picture is
- * over its box: the same beams, sparkles and rim, as a bitmap.
+ * over its box: the same beams and sparkles, as a bitmap.
  */
 export function drawStage(ctx: Context2D, drawing: StageDrawing): void {
-  const { width, height, glow, accent, sparkles } = drawing;
+  const { width, height, glow, sparkles } = drawing;
   const sx = width / VIEW_W;
   const sy = height / VIEW_H;
   ctx.setTransform(sx, 0, 0, sy, 0, 0);
   ctx.globalAlpha = 0.55;
+  // One fill for all four beams, over the whole area's height.
+  const fill = ctx.createLinearGradient(0, 0, 0, VIEW_H);
+  fill.addColorStop(0, withAlpha(glow, 200));
+  fill.addColorStop(0.45, withAlpha(glow, 70));
+  fill.addColorStop(1, withAlpha(glow, 0));
+  ctx.fillStyle = fill;
   for (const [at, end, side] of BEAMS) {
     const top = at * VIEW_W;
     const lean = side * -28;
     const bottom = end * VIEW_H;
-    const fill = ctx.createLinearGradient(0, 0, 0, bottom);
-    fill.addColorStop(0, withAlpha(glow, 200));
-    fill.addColorStop(0.45, withAlpha(glow, 70));
-    fill.addColorStop(1, withAlpha(glow, 0));
-    ctx.fillStyle = fill;
     ctx.beginPath();
     ctx.moveTo(top - 4, 0);
     ctx.lineTo(top + 4, 0);
@@ -109,21 +118,6 @@ export function drawStage(ctx: Context2D, drawing: StageDrawing): void {
     ctx.globalAlpha = sparkle.alpha / 255;
     ctx.drawImage(scratch, 0, 0, w, h, x0, y0, w, h);
   }
-  ctx.setTransform(sx, 0, 0, sy, 0, 0);
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = 1;
-  const rim = () => {
-    ctx.beginPath();
-    ctx.moveTo(0, VIEW_H * 0.93);
-    ctx.quadraticCurveTo(VIEW_W / 2, VIEW_H * 1.01, VIEW_W, VIEW_H * 0.93);
-  };
-  ctx.filter = 'blur(6px)';
-  rim();
-  ctx.strokeStyle = withAlpha(accent, 120);
-  ctx.lineWidth = 6;
-  ctx.stroke();
-  ctx.filter = 'none';
-  rim();
-  ctx.strokeStyle = accent;
-  ctx.lineWidth = 2.5;
-  ctx.stroke();
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
+import { AppSwitch } from '../../../kit/app_switch';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { showFloatingSnackBar } from '../../../kit/snack_bar';
 import { useMountedRef } from '../../../kit/use_mounted';
@@ -90,16 +91,12 @@ function TierPerks({ controller }: { controller: VipTierScreenController }): Rea
           />
           <span className="vip-tier-perk-label">{perk.labelFor(t.localeName)}</span>
           {perk.toggle ? (
-            <input
-              type="checkbox"
-              role="switch"
-              className="vip-tiers-switch"
-              aria-label={perk.labelFor(t.localeName)}
+            <AppSwitch
+              label={perk.labelFor(t.localeName)}
               checked={perk.toggledOn}
-              aria-checked={perk.toggledOn}
               disabled={!perk.unlocked}
-              data-testid={`vip-tier-perk-switch-${perk.perkKey}`}
-              onChange={(e) => void toggle(perk, e.currentTarget.checked)}
+              testId={`vip-tier-perk-switch-${perk.perkKey}`}
+              onChange={(on) => void toggle(perk, on)}
             />
           ) : null}
           <span className="vip-tier-perk-chip">{`VIP ${perk.minTier}`}</span>

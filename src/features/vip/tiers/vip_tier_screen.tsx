@@ -13,6 +13,7 @@ import { ValueNotifier } from '../../../core/value_notifier';
 import { useAfterFirstPaint, useAfterIdle } from '../../../kit/after_first_paint';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage, precacheAppImage } from '../../../kit/app_image';
+import { BackButton } from '../../../kit/back_button';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { isRightToLeft } from '../../../kit/text_direction';
@@ -26,7 +27,7 @@ import { vipDayCountLabel, vipSaveLabelText } from '../vip_texts';
 import { isVipArtMissing, markVipArtMissing, VipArtPaths, VipArtSlot, VipCornerRibbon } from './vip_art';
 import { showEarnedByRechargeDialog } from './vip_dialogs';
 import { openVipPurchaseSheet } from './vip_purchase_sheet';
-import { prepareStageArt, type StageBox, VipStageArt, withAlpha } from './vip_stage';
+import { prepareStageArt, type StageBox, VipFloorRim, VipStageArt, withAlpha } from './vip_stage';
 import { showRewardsSheet } from './vip_tier_cards';
 import {
   defaultTierIcon,
@@ -46,7 +47,6 @@ import { VipTierScreenController } from './vip_tier_screen_controller';
 import './vip_tiers.css';
 
 const CROWN = 0xf521;
-const BACK = 0xf053;
 const FORWARD = 0xf054;
 const REFRESH = 0xf2f1;
 const GEM = 0xf3a5;
@@ -135,7 +135,7 @@ function prepareTierPictures(
   tier: VipTierConfig,
   stage: StageBox | null,
 ): void {
-  if (stage) prepareStageArt(tier.glow, tier.accent, tier.level, stage);
+  if (stage) prepareStageArt(tier.glow, tier.level, stage);
   void precacheAppImage(tierIconOf(controller.catalogue, tier));
   const backdrop = VipArtPaths.heroBackground(tier.level);
   if (isVipArtMissing(backdrop)) return;
@@ -471,15 +471,13 @@ export function VipTierScreen({
         }}
       >
         <div className="vip-glass-row">
-          <button
-            type="button"
+          <BackButton
             className="vip-glass-back"
-            aria-label={t.back}
-            data-testid="vip-tier-back"
-            onClick={onBack}
-          >
-            <AppIcon codePoint={BACK} size={16} />
-          </button>
+            label={t.back}
+            testId="vip-tier-back"
+            size={16}
+            onBack={onBack}
+          />
           <div className="vip-glass-titles">
             <div className="vip-glass-title">
               <AppIcon codePoint={CROWN} size={14} color="#facc15" />
@@ -650,9 +648,8 @@ const TierPage = memo(
         <div className="vip-page-scroll" onScroll={scrolled ? undefined : () => setScrolled(true)}>
           <div className="vip-hero">
             {/* The picture paints in a frame of its own, after the hero's texts and figures are laid out. */}
-            {parts >= STAGE_PART ? (
-              <VipStageArt glow={tier.glow} accent={tier.accent} seed={tier.level} />
-            ) : null}
+            {parts >= STAGE_PART ? <VipStageArt glow={tier.glow} seed={tier.level} /> : null}
+            <VipFloorRim accent={tier.accent} />
             <HeroColumn
               controller={controller}
               tier={tier}
@@ -742,7 +739,13 @@ const HeroColumn = memo(function HeroColumn({
   const t = useL10n(vipTiersL10n);
   return (
     <div className="vip-hero-column">
-      <AppIcon codePoint={CROWN} size={26} color="#facc15" className="vip-hero-crown" />
+      <AppIcon
+        codePoint={CROWN}
+        size={26}
+        color="#facc15"
+        className="vip-hero-crown"
+        style={{ filter: `drop-shadow(0 0 8px ${tier.glow})` }}
+      />
       <div
         className="vip-medallion"
         style={{
