@@ -85,7 +85,7 @@ export function FamilyScreen({
   const browse = () => void showBrowseFamiliesSheet(navigator, controller);
   const found = () => void showCreateFamilySheet(navigator, controller);
   return (
-    <section className="family-screen" data-testid="family-screen" aria-label={t.tabDiwan}>
+    <section className="family-screen app-theme-dark" data-testid="family-screen" aria-label={t.tabDiwan}>
       <header className="family-bar">
         <button type="button" className="family-icon-button" aria-label={t.back} onClick={onBack}>
           <AppIcon codePoint={BACK} size={18} className="family-flip" />
