@@ -3,8 +3,11 @@ import { control, openSignedIn, resetBackend, SHOTS, touchDrag } from './support
 
 const FALCONS = '101';
 
-/** How each screen with a pull-to-refresh list is reached from the signed-in shell. */
-const SCREENS: readonly [name: string, open: (page: Page) => Promise<void>][] = [
+/**
+ * How each screen with a pull-to-refresh list is reached from the signed-in shell. A feed that loads page
+ * after page has no end to reach: it only has to move under the finger.
+ */
+const SCREENS: readonly [name: string, open: (page: Page) => Promise<void>, feed?: 'feed'][] = [
   ['me', (page) => page.getByTestId('shell-tab-me').click()],
   ['relationship', (page) => meTile(page, 'account_tile_relationship', 'relationship_screen')],
   ['family-board', (page) => meTile(page, 'account_tile_family', 'family-my-bar')],
@@ -22,8 +25,23 @@ const SCREENS: readonly [name: string, open: (page: Page) => Promise<void>][] = 
   ['badges', (page) => meTile(page, 'account_tile_badges', 'badges_slots')],
   ['store', (page) => meTile(page, 'account_tile_store', 'store-screen')],
   ['bag', (page) => meTile(page, 'account_tile_bag', 'my-bag-screen')],
-  ['moments', (page) => page.getByTestId('shell-tab-moments').click()],
+  ['moments', (page) => page.getByTestId('shell-tab-moments').click(), 'feed'],
   ['games', (page) => page.getByTestId('shell-tab-games').click()],
+  [
+    'settings',
+    async (page) => {
+      await page.getByTestId('shell-drawer-handle').press('Enter');
+      await page.getByTestId('app-drawer-entry-settings').click();
+      await expect(page.getByTestId('settings-screen')).toBeVisible();
+    },
+  ],
+  [
+    'wallet',
+    async (page) => {
+      await page.getByTestId('tab-screen-home').getByTestId('home-banner-b_wallet').click();
+      await expect(page.getByTestId('wallet-screen').getByTestId('wallet_tab_0')).toBeVisible();
+    },
+  ],
   [
     'notifications',
     async (page) => {
@@ -97,13 +115,20 @@ for (const [width, height] of [
     }) => {
       test.setTimeout(300_000);
       await openSignedIn(page, request, { lang: 'ar', timeout: 20_000 });
-      for (const [name, open] of SCREENS) {
+      for (const [name, open, feed] of SCREENS) {
         await page.goto('/');
         await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
         await open(page);
         await expect
           .poll(() => scrollState(page), { message: `${name}: a list under the finger` })
           .not.toBeNull();
+        if (feed) {
+          await touchDrag(page, { x: width / 2, y: height * 0.7 }, { x: width / 2, y: height * 0.25 });
+          await expect
+            .poll(async () => (await scrollState(page))?.list, { message: name })
+            .toBeGreaterThan(0);
+          continue;
+        }
         // Swipe up until neither the list nor the page moves any more.
         let before = await scrollState(page);
         for (let i = 0; i < 25 && before && !before.atEnd; i++) {

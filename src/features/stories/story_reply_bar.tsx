@@ -55,6 +55,7 @@ export function StoryReplyBar({
       <input
         data-testid="story-reply-field"
         className="story-reply-field"
+        dir="auto"
         value={text}
         maxLength={REPLY_MAX_CHARS}
         enterKeyHint="send"
