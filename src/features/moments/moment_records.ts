@@ -1,4 +1,11 @@
-import { isJsonMap, type JsonMap, MAX_COUNT, readCount, readString, readWholeIn } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_COUNT,
+  readCount,
+  readString,
+  readWholeIn,
+} from '../../core/json_readers';
 import { appLanguage } from '../../l10n/language';
 
 /** The six reaction kinds, in the one order every list, tab and tie-break uses. */

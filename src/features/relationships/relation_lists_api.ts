@@ -1,4 +1,12 @@
-import { isJsonMap, type JsonMap, MAX_AGE, MAX_LEVEL, readCount, readString, readWholeIn } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_AGE,
+  MAX_LEVEL,
+  readCount,
+  readString,
+  readWholeIn,
+} from '../../core/json_readers';
 import { ApiClient } from '../../net/api_client';
 import { type FriendRoomPresence, FriendRoomService } from '../home/friend_room_service';
 

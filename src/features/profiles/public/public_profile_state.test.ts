@@ -84,8 +84,17 @@ describe('the profile answer', () => {
   it.each([1e300, -1, Number.NaN, 'NaN', '12abc', 2 ** 53 + 1])(
     'a hostile %s is no age, no level and no count',
     (bad) => {
-      const s = apply({ age: bad, vip_level: bad, wealth_level: bad }, { stats: { friends: bad, followers: bad } });
-      expect([s.age, s.vipLevel, s.wealthLevel, s.friendsCount, s.followersCount]).toEqual([null, 0, 0, 0, 0]);
+      const s = apply(
+        { age: bad, vip_level: bad, wealth_level: bad },
+        { stats: { friends: bad, followers: bad } },
+      );
+      expect([s.age, s.vipLevel, s.wealthLevel, s.friendsCount, s.followersCount]).toEqual([
+        null,
+        0,
+        0,
+        0,
+        0,
+      ]);
     },
   );
 
