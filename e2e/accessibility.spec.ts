@@ -392,7 +392,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.getByTestId('story-user-1002').click();
     await expect(page.getByTestId('story-viewer')).toBeVisible();
     await checkScreen(page, findings, lang, 'story-viewer');
-    await page.getByTestId('story-close').click();
+    await page.locator('.story-page[data-active="true"]').getByTestId('story-close').click();
     await expect(page.getByTestId('story-viewer')).toHaveCount(0);
     await page.locator('[data-slot="m_1"]').scrollIntoViewIfNeeded();
     await page.getByTestId('comment_button_m_1').click();
