@@ -46,9 +46,12 @@ const SCREENS: readonly [name: string, open: (page: Page) => Promise<void>, feed
     'notifications',
     async (page) => {
       await page.getByTestId('shell-tab-messages').click();
+      // The notification permission sheet may come a moment after the tab: it is put away first.
       const notNow = page.getByTestId('perm_sheet_not_now');
-      if (await notNow.isVisible()) await notNow.click();
-      await page.getByTestId('messages-notifications-entry').click();
+      await expect(async () => {
+        if (await notNow.isVisible()) await notNow.click();
+        await page.getByTestId('messages-notifications-entry').click({ timeout: 2_000 });
+      }).toPass({ timeout: 20_000 });
       await expect(page.getByTestId('notifications-screen')).toBeVisible();
     },
   ],
@@ -113,7 +116,7 @@ for (const [width, height] of [
       page,
       request,
     }) => {
-      test.setTimeout(300_000);
+      test.setTimeout(420_000);
       await openSignedIn(page, request, { lang: 'ar', timeout: 20_000 });
       for (const [name, open, feed] of SCREENS) {
         await page.goto('/');
