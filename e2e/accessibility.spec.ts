@@ -361,6 +361,47 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.getByTestId('tab-screen-me').getByTestId('account_tile_bag').click();
     await expect(page.getByTestId('my-bag-screen').getByTestId('bag_tab_0')).toBeVisible();
     await checkScreen(page, findings, lang, 'bag');
+    // The social screens: relationships, the friends lists, visitors, the family as a member, a story and
+    // a moment's comments.
+    await page.goBack();
+    await expect(page.getByTestId('my-bag-screen')).toHaveCount(0);
+    const me = page.getByTestId('tab-screen-me');
+    await me.getByTestId('account_tile_relationship').click();
+    await expect(page.getByTestId('rel_main_card')).toBeVisible();
+    await checkScreen(page, findings, lang, 'relationship');
+    await page.goBack();
+    await expect(page.getByTestId('relationship_screen')).toHaveCount(0);
+    await me.getByTestId('account_stat_friends').click();
+    await expect(page.getByTestId('relation_lists_screen').getByTestId('rel_tabs')).toBeVisible();
+    await checkScreen(page, findings, lang, 'relation-lists');
+    await page.goBack();
+    await me.getByTestId('account_stat_visitors').click();
+    await expect(page.getByTestId('profile-visitors-screen')).toBeVisible();
+    await checkScreen(page, findings, lang, 'profile-visitors');
+    await page.goBack();
+    await control(request, 'family-set', { user_id: 1001, family_id: '101', role: 'member' });
+    await me.getByTestId('account_tile_family').click();
+    await expect(page.getByTestId('family-podium')).toBeVisible();
+    await checkScreen(page, findings, lang, 'family-arena');
+    await page.getByTestId('family-tab-1').click();
+    await expect(page.getByTestId('family-view')).toBeVisible();
+    await checkScreen(page, findings, lang, 'family-diwan');
+    await page.goBack();
+    await expect(page.getByTestId('family-screen')).toHaveCount(0);
+    await page.getByTestId('shell-tab-moments').click();
+    await page.getByTestId('story-user-1002').click();
+    await expect(page.getByTestId('story-viewer')).toBeVisible();
+    await checkScreen(page, findings, lang, 'story-viewer');
+    await page.locator('.story-page[data-active="true"]').getByTestId('story-close').click();
+    await expect(page.getByTestId('story-viewer')).toHaveCount(0);
+    await page.locator('[data-slot="m_1"]').scrollIntoViewIfNeeded();
+    await page.getByTestId('comment_button_m_1').click();
+    await expect(page.getByTestId('comments_sheet').getByTestId('comment_c_top')).toBeVisible();
+    await checkScreen(page, findings, lang, 'moment-comments');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('comments_sheet')).toHaveCount(0);
+    await page.getByTestId('shell-tab-me').click();
+
     // The admin dashboard, its rooms tab and the broadcast dialog, for Demo User made an admin.
     await control(request, 'staff-set', { user_id: 1001, is_admin: true });
     await page.goto('/');

@@ -187,6 +187,34 @@ test('stories: a reply leaves the field empty and shows as a story card in the c
   await page.screenshot({ path: `${SHOTS}/stories-reply-card-ar.png`, animations: 'disabled' });
 });
 
+test('stories: English text keeps its own direction in the Arabic viewer; a reply that fails keeps its text and says so (ar)', async ({
+  page,
+  request,
+}) => {
+  await holdableTime(page);
+  await openSignedIn(page, request, { lang: 'ar', timeout: 20_000 });
+  await openTray(page);
+  await page.getByTestId('story-user-3005').click();
+  const text = front(page).locator('.story-text');
+  await expect(text).toHaveText('Who is up for a game tonight?');
+  expect(await text.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+  await control(request, 'fault', {
+    path: 'messages',
+    method: 'POST',
+    mode: 'status',
+    status: 404,
+    json: { success: false, code: 'USER_NOT_FOUND', message: 'User not found' },
+  });
+  const field = front(page).getByTestId('story-reply-field');
+  await field.fill('see you there');
+  await front(page).getByTestId('story-reply-send').click();
+  await expect(page.getByTestId('sheet-message')).toBeVisible();
+  await holdTime(page);
+  await expect(page.getByTestId('sheet-message')).not.toBeEmpty();
+  await expect(field).toHaveValue('see you there');
+  await page.screenshot({ path: `${SHOTS}/stories-reply-failed-ar.png`, animations: 'disabled' });
+});
+
 test('stories: the own story lists its 45 viewers and its deletion closes the viewer (en)', async ({
   page,
   request,

@@ -35,4 +35,26 @@ describe('PullToRefresh', () => {
     );
     expect(onView).toEqual([]);
   });
+
+  it.each([
+    ['the view itself', (view: HTMLElement) => view],
+    ['a box around it', (view: HTMLElement) => view.parentElement?.parentElement as HTMLElement],
+  ])('does not pull while %s is scrolled down, so a downward swipe scrolls back up', (_, scrolled) => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(
+      <div>
+        <PullToRefresh onRefresh={onRefresh}>
+          <p>rows</p>
+        </PullToRefresh>
+      </div>,
+    );
+    const scroll = screen.getByTestId('pull-to-refresh-scroll');
+    Object.defineProperty(scrolled(scroll), 'scrollTop', { configurable: true, value: 300 });
+    fireEvent.touchStart(scroll, { touches: [{ clientY: 0 }] });
+    const move = fireEvent.touchMove(scroll, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(scroll, { touches: [] });
+    expect(move).toBe(true);
+    expect(screen.queryByTestId('pull-to-refresh-indicator')).toBeNull();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
 });

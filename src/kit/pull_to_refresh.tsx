@@ -14,6 +14,23 @@ const PULL_RESISTANCE = 0.5;
 
 type Pull = { startY: number; pointerId: number | null };
 
+/**
+ * Whether the view or a box it sits in is scrolled away from its top. A view that its page does not bound
+ * grows with its content and the page scrolls instead; a pull starts only at the very top of both.
+ */
+export function scrolledAwayFromTop(view: HTMLElement): boolean {
+  for (let box: Element | null = view; box; box = box.parentElement) {
+    if (box.scrollTop > 0) return true;
+  }
+  const page = view.ownerDocument.scrollingElement;
+  return page ? page.scrollTop > 0 : false;
+}
+
+/** True when the view is a real scroller: its content is taller than the box it is given. */
+function overflows(view: HTMLElement): boolean {
+  return view.scrollHeight > view.clientHeight + 1;
+}
+
 export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
   /** The content; PullToRefresh is its scroll view. */
@@ -35,7 +52,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
 
   const begin = (y: number, pointerId: number | null) => {
     const view = scroller.current;
-    if (!view || refreshingRef.current || view.scrollTop > 0) return;
+    if (!view || refreshingRef.current || scrolledAwayFromTop(view)) return;
     pull.current = { startY: y, pointerId };
   };
 
@@ -45,7 +62,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
     const view = scroller.current;
     if (!p || !view) return false;
     const dy = y - p.startY;
-    if (dy <= 0 || view.scrollTop > 0) {
+    if (dy <= 0 || scrolledAwayFromTop(view)) {
       setDistance(0);
       return false;
     }
@@ -82,6 +99,16 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
   useEffect(() => {
     const view = scroller.current;
     if (!view) return;
+    // The view holds a scroll to itself only while it truly scrolls; a view that grows with its content
+    // hands every scroll on to the page around it.
+    const mark = () => {
+      if (overflows(view)) view.setAttribute('data-scrolls', '');
+      else view.removeAttribute('data-scrolls');
+    };
+    mark();
+    const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(mark);
+    sizes?.observe(view);
+    if (view.firstElementChild) sizes?.observe(view.firstElementChild);
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
       if (event.touches.length === 1 && touch) touchHandlers.current.begin(touch.clientY, null);
@@ -96,6 +123,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
     view.addEventListener('touchend', onEnd);
     view.addEventListener('touchcancel', onEnd);
     return () => {
+      sizes?.disconnect();
       view.removeEventListener('touchstart', onStart);
       view.removeEventListener('touchmove', onMove);
       view.removeEventListener('touchend', onEnd);

@@ -1,6 +1,6 @@
-import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, MAX_AGE, MAX_COUNT, readString } from '../../core/json_readers';
 import { ApiClient } from '../../net/api_client';
-import { AgencyReadError, strictInt, strictIntOrNull } from './agency_model';
+import { AgencyReadError, strictInt, strictIntOrNull, strictLevelOrNull } from './agency_model';
 
 // The centre's readers: a member of the wrong kind makes the whole answer unreadable.
 const int = (v: unknown) => strictInt(v, 0);
@@ -23,7 +23,7 @@ function obj(v: unknown): JsonMap {
 
 function pct(v: unknown): number | null {
   if (v === null || v === undefined) return null;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.abs(v) <= MAX_COUNT ? v : null;
   throw new AgencyReadError('not a number');
 }
 
@@ -62,7 +62,7 @@ export function centerHostFromJson(j: JsonMap): CenterHost {
     avatar: media(j.avatar),
     publicId: str(j.public_id),
     gender: strOrNull(j.gender),
-    age: strictIntOrNull(j.age),
+    age: strictIntOrNull(j.age, MAX_AGE),
     joinedAt: str(j.joined_at),
     vipLevel: int(j.vip_level),
     diamonds: int(j.diamonds),
@@ -162,7 +162,7 @@ export function agencyLevelInfoFromJson(j: JsonMap): AgencyLevelInfo {
   return {
     level: int(j.level),
     group: int(j.group),
-    nextLevel: strictIntOrNull(j.next_level),
+    nextLevel: strictLevelOrNull(j.next_level),
     nextMin,
     gap: int(j.gap),
     monthTotal,
@@ -354,7 +354,7 @@ export function hostCenterDataFromJson(j: JsonMap, now: number = Date.now()): Ho
     timeOnCourse: flag(j.time_on_course),
     goldBalance: int(j.gold_balance),
     minWithdraw: int(j.min_withdraw),
-    nextLevel: next ? strictIntOrNull(next.level) : null,
+    nextLevel: next ? strictLevelOrNull(next.level) : null,
     nextDiamonds,
     nextGap: next ? int(next.gap) : 0,
     nextHostSalary: next ? int(next.host_salary) : 0,

@@ -5,6 +5,7 @@ import { clientFor, resetServer } from '../../net/api_client_test_support';
 import {
   agencyCenterOverviewFromJson,
   centerHostFromJson,
+  hostCenterDataFromJson,
   monthTotalFromJson,
 } from './agency_center_records';
 import { AgencyCenterService } from './agency_center_service';
@@ -48,6 +49,21 @@ describe('records', () => {
     [{}, -1],
     [{ tier_index: 0 }, 0],
   ])('a host row %j has the tier %d', (json, tier) => expect(centerHostFromJson(json).tierIndex).toBe(tier));
+
+  it.each([1e300, -1e300, 2 ** 53 + 1])('a host centre figure of %s is no figure', (bad) => {
+    const d = hostCenterDataFromJson({ diamonds: bad, next_tier: { level: bad, diamonds: bad, gap: bad } });
+    expect([d.diamonds, d.nextLevel, d.nextDiamonds, d.nextGap]).toEqual([0, null, null, 0]);
+    const host = centerHostFromJson({ age: bad, diamonds: bad, tier_index: bad });
+    expect([host.age, host.diamonds, host.tierIndex]).toEqual([null, 0, -1]);
+  });
+
+  it.each([
+    [-1, null],
+    [12, 12],
+    [10_001, null],
+  ])('a next tier level of %s reads as %s', (level, shown) => {
+    expect(hostCenterDataFromJson({ next_tier: { level } }).nextLevel).toBe(shown);
+  });
 
   it('a series point without a total uses its count', () => {
     expect(monthTotalFromJson({ period: '2025-01', count: 4 }).total).toBe(4);

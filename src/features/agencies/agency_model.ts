@@ -1,4 +1,12 @@
-import { isJsonMap, type JsonMap, readStrictNumber, readString } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_COUNT,
+  MAX_LEVEL,
+  readStrictNumber,
+  readString,
+  readWholeIn,
+} from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 import { agencyL10n } from '../../l10n/agency_l10n';
 import { appL10n } from '../../l10n/l10n';
@@ -20,14 +28,23 @@ function textOrNull(v: unknown): string | null {
   return readString(v, '');
 }
 
-/** A whole number: a JSON number cut toward zero, the default when missing; another kind is unreadable. */
+/**
+ * A whole number: a JSON number cut toward zero, the default when missing or past any sane figure (beyond
+ * `MAX_COUNT` either way); another kind is unreadable.
+ */
 export function strictInt(v: unknown, fallback: number): number {
-  const n = readStrictNumber(v, () => new AgencyReadError(`not a number: ${typeof v}`));
-  return n === null ? fallback : Math.trunc(n);
+  return strictIntOrNull(v) ?? fallback;
 }
 
-export function strictIntOrNull(v: unknown): number | null {
-  return v === null || v === undefined ? null : strictInt(v, 0);
+export function strictIntOrNull(v: unknown, max: number = MAX_COUNT): number | null {
+  const n = readStrictNumber(v, () => new AgencyReadError(`not a number: ${typeof v}`));
+  return n === null ? null : readWholeIn(n, -max, max);
+}
+
+/** A level or tier number (see `strictInt`): from 0 to `MAX_LEVEL`; else none. */
+export function strictLevelOrNull(v: unknown): number | null {
+  const n = strictIntOrNull(v, MAX_LEVEL);
+  return n === null || n < 0 ? null : n;
 }
 
 function flag(v: unknown): boolean {

@@ -30,3 +30,33 @@ describe('a family record without a name', () => {
     expect(nameOf.family({ name: 7 })).toBe('7');
   });
 });
+
+describe('hostile figures of a family record', () => {
+  it.each([1e300, -1, 2 ** 53 + 1, 12.5e15])(
+    'a board score of %s reads as 0, not as an exponent',
+    (score) => {
+      expect(FamilyLeaderboardEntry.fromJson({ id: 'f', score })?.score).toBe('0');
+    },
+  );
+
+  it.each([
+    [{ score: '12.4K' }, '12.4K'],
+    [{ score: 2500 }, '2500'],
+  ])('a board score of %o reads as %s', (json, shown) => {
+    expect(FamilyLeaderboardEntry.fromJson({ id: 'f', ...json })?.score).toBe(shown);
+  });
+
+  it.each([
+    [{ members_count: 1e300 }, 'membersCount', 0],
+    [{ level: -1 }, 'level', 1],
+    [{ treasury_balance: 1e300 }, 'treasuryBalance', 0],
+  ])('%o gives %s = %s', (json, field, value) => {
+    expect((FamilySummary.fromJson({ id: 'f', ...json }) as unknown as Record<string, unknown>)[field]).toBe(
+      value,
+    );
+  });
+
+  it('a name given as a huge number is no name', () => {
+    expect(FamilySummary.fromJson({ id: 'f', name: 1e300 })?.name).toBe('عائلة');
+  });
+});

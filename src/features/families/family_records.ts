@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, MAX_COUNT, readCount, readNumberIn } from '../../core/json_readers';
 import { familiesL10n } from '../../l10n/families_l10n';
 import { appL10n } from '../../l10n/l10n';
 
@@ -22,9 +22,18 @@ function pick(map: JsonMap, keys: readonly string[]): unknown {
 function text(map: JsonMap, keys: readonly string[], fallback: string | (() => string)): string {
   const v = pick(map, keys);
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  // Only a numeric id reads as text; any other number where a text belongs is absent.
+  if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return String(v);
   if (typeof v === 'boolean') return String(v);
   return typeof fallback === 'function' ? fallback() : fallback;
+}
+
+/** A score shown as the server wrote it, or a count as its digits; a number past any sane score is absent. */
+function scoreText(map: JsonMap, keys: readonly string[]): string {
+  const v = pick(map, keys);
+  if (typeof v === 'string') return v;
+  const n = readCount(v);
+  return n === null ? '0' : String(n);
 }
 
 const unnamed = (key: 'unnamedMember' | 'unnamedFamily' | 'unnamedRoyalFamily') => () =>
@@ -34,14 +43,15 @@ function int(map: JsonMap, keys: readonly string[], fallback: number): number {
   const v = pick(map, keys);
   if (v === undefined) return fallback;
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new FamilyReadError(`${keys[0]} is not a number`);
-  return Math.trunc(v) + 0;
+  // Levels, counts and ranks: one below zero or past any sane figure is absent.
+  return readCount(v) ?? fallback;
 }
 
 function realOrNull(map: JsonMap, keys: readonly string[]): number | null {
   const v = pick(map, keys);
   if (v === undefined) return null;
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new FamilyReadError(`${keys[0]} is not a number`);
-  return v;
+  return readNumberIn(v, 0, MAX_COUNT);
 }
 
 function memberList(map: JsonMap, key: string): FamilyMemberItem[] {
@@ -82,7 +92,7 @@ export class FamilyMemberItem {
       text(json, ['avatar'], FAMILY_FALLBACK_AVATAR),
       text(json, ['role'], 'member'),
       int(json, ['contributionScore', 'contribution_score'], 0),
-      text(json, ['contributionScoreFormatted'], '0'),
+      scoreText(json, ['contributionScoreFormatted']),
     );
   }
 
@@ -193,7 +203,7 @@ export class FamilyLeaderboardEntry {
           int(json, ['rank'], 1),
           text(json, ['name'], unnamed('unnamedRoyalFamily')),
           text(json, ['avatar'], FAMILY_FALLBACK_AVATAR),
-          text(json, ['score'], '0'),
+          scoreText(json, ['score']),
         ),
     );
   }

@@ -85,7 +85,7 @@ export function FamilyScreen({
   const browse = () => void showBrowseFamiliesSheet(navigator, controller);
   const found = () => void showCreateFamilySheet(navigator, controller);
   return (
-    <section className="family-screen" data-testid="family-screen" aria-label={t.tabDiwan}>
+    <section className="family-screen app-theme-dark" data-testid="family-screen" aria-label={t.tabDiwan}>
       <header className="family-bar">
         <button type="button" className="family-icon-button" aria-label={t.back} onClick={onBack}>
           <AppIcon codePoint={BACK} size={18} className="family-flip" />
@@ -430,7 +430,12 @@ function FamilyView({
             {family.exp} / {limitText(family.nextLevelExp)}
           </span>
         </div>
-        <div className="family-progress" role="progressbar" aria-valuenow={Math.round(progress * 100)}>
+        <div
+          className="family-progress"
+          role="progressbar"
+          aria-label={t.nextLevel}
+          aria-valuenow={Math.round(progress * 100)}
+        >
           <span style={{ inlineSize: `${progress * 100}%` }} />
         </div>
         <div className="family-muted" data-testid="family-level-caption">
@@ -469,7 +474,8 @@ function FamilyView({
             {t.allMembers}
           </button>
         </div>
-        <div className="family-stars">
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a row that scrolls sideways is reached by the keyboard too. */}
+        <div className="family-stars" role="region" aria-label={t.stars} tabIndex={0}>
           {family.topStars.map((m, i) => (
             <Star key={`top-${m.userId}`} member={m} position={i + 1} />
           ))}

@@ -105,6 +105,7 @@ function ExpandableText({
       <p
         ref={box}
         className={expanded ? 'moment-text' : 'moment-text is-folded'}
+        dir="auto"
         style={expanded ? undefined : { WebkitLineClamp: TEXT_LINES }}
       >
         {richPostContent(text)}
@@ -382,7 +383,11 @@ function SharedEmbed({ shared, actions }: { shared: SharedMomentRef; actions: Ca
         <span className="moment-shared-name">{shared.userName}</span>
         {shared.createdAt !== '' && <span className="moment-muted">{formatTimeOf(shared.createdAt)}</span>}
       </div>
-      {shared.content.trim() !== '' && <p className="moment-shared-text">{shared.content}</p>}
+      {shared.content.trim() !== '' && (
+        <p className="moment-shared-text" dir="auto">
+          {shared.content}
+        </p>
+      )}
       {urls.length > 0 && (
         // The embed as a whole opens the moment; its photos open nothing of their own here.
         <div className="moment-shared-photos" inert>

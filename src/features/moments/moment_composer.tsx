@@ -284,7 +284,11 @@ export function MomentComposerSheet({
             )}
             <span className="composer-quote-lines">
               <strong>{quote.authorName}</strong>
-              {quote.text !== '' && <span className="composer-quote-text">{quote.text}</span>}
+              {quote.text !== '' && (
+                <span className="composer-quote-text" dir="auto">
+                  {quote.text}
+                </span>
+              )}
             </span>
           </div>
         )}

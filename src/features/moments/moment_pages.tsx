@@ -120,7 +120,11 @@ export function MomentDetailScreen({
             {m.createdAt !== '' && <span className="moments-muted">{timeOf(m.createdAt)}</span>}
           </span>
         </div>
-        {m.content.trim() !== '' && <p className="moment-detail-text">{m.content}</p>}
+        {m.content.trim() !== '' && (
+          <p className="moment-detail-text" dir="auto">
+            {m.content}
+          </p>
+        )}
         {/* Every photo shows, also those the server lists only under media. */}
         <MomentPhotoGrid urls={m.photoUrls} heroPrefix={`moment-detail-${m.id}`} navigator={navigator} />
         <p className="moments-muted moment-detail-counts">
@@ -301,7 +305,11 @@ export function SavedMomentsScreen({
                 <AppIcon codePoint={BOOKMARK} size={16} />
               </button>
             </div>
-            {m.content.trim() !== '' && <p className="saved-text">{m.content}</p>}
+            {m.content.trim() !== '' && (
+              <p className="saved-text" dir="auto">
+                {m.content}
+              </p>
+            )}
             {m.photoUrls.length > 0 && (
               <MomentPhotoGrid urls={m.photoUrls} heroPrefix={`saved-${m.id}`} navigator={navigator} />
             )}

@@ -1,4 +1,11 @@
-import { isJsonMap, type JsonMap, MAX_COUNT, readString } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_COUNT,
+  readCount,
+  readString,
+  readWholeIn,
+} from '../../core/json_readers';
 import { appLanguage } from '../../l10n/language';
 
 /** The six reaction kinds, in the one order every list, tab and tie-break uses. */
@@ -14,11 +21,9 @@ export type Audience = 'public' | 'followers';
 
 export const DEFAULT_MOMENT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 
-/** A whole JSON number, truncated and kept in a sane range; any other kind is the default. */
+/** A whole JSON number, truncated; one past any sane figure and any other kind is the default. */
 export function readMomentInt(v: unknown, fallback = 0): number {
-  if (typeof v !== 'number' || !Number.isFinite(v)) return fallback;
-  const n = Math.trunc(v);
-  return Math.max(-MAX_COUNT, Math.min(MAX_COUNT, n)) + 0;
+  return readWholeIn(v, -MAX_COUNT, MAX_COUNT) ?? fallback;
 }
 
 function readCountOf(v: unknown): number {
@@ -243,12 +248,7 @@ export class ReactionResult {
   static fromJson(v: unknown): ReactionResult | null {
     if (!isJsonMap(v)) return null;
     const counts = parseReactionCounts(v.reactionCounts);
-    const total =
-      typeof v.total === 'number' && Number.isFinite(v.total)
-        ? readCountOf(v.total)
-        : typeof v.likesCount === 'number' && Number.isFinite(v.likesCount)
-          ? readCountOf(v.likesCount)
-          : sumReactionCounts(counts);
+    const total = readCount(v.total) ?? readCount(v.likesCount) ?? sumReactionCounts(counts);
     return new ReactionResult(isReactionKey(v.myReaction) ? v.myReaction : null, counts, total);
   }
 }

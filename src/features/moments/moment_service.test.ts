@@ -81,6 +81,7 @@ describe('moment records', () => {
   it('a reaction answer without a total sums its counts', () => {
     expect(ReactionResult.fromJson({ reactionCounts: { like: 2, wow: 1 } })?.total).toBe(3);
     expect(ReactionResult.fromJson({ likesCount: 4 })?.total).toBe(4);
+    expect(ReactionResult.fromJson({ total: 1e300, reactionCounts: { like: 2 } })?.total).toBe(2);
     expect(ReactionResult.fromJson([])).toBeNull();
   });
 });

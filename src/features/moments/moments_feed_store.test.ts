@@ -145,6 +145,17 @@ describe('reactions on a card', () => {
     h.reactions.add({ momentId: 'a', reactionCounts: 'x' });
     expect(h.store.post('a')).toMatchObject({ likes: 0, reactionCounts: {} });
   });
+
+  it.each([1e300, -1, Number.NaN, 'NaN', '12abc', 2 ** 53 + 1])(
+    'a live total of %s is not a total: the counts are summed',
+    async (total) => {
+      const h = setUp([new MomentFeedResult([item('a', { likesCount: 1 })], false, null)]);
+      h.store.start();
+      await flushMicrotasks();
+      h.reactions.add({ momentId: 'a', reactionCounts: { like: 3, love: 1e300 }, total });
+      expect(h.store.post('a')?.likes).toBe(3);
+    },
+  );
 });
 
 describe('live subscriptions of the cards shown', () => {

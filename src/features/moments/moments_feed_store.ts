@@ -1,6 +1,6 @@
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readString } from '../../core/json_readers';
 import { Lifetime } from '../../core/lifetime';
 import { ValueNotifier } from '../../core/value_notifier';
 import { MomentPost } from './moment_post';
@@ -403,10 +403,7 @@ export class MomentsFeedStore {
     const id = readString(payload.momentId).trim();
     if (id === '' || this.gone || !this.posts.has(id)) return;
     const counts = parseReactionCounts(payload.reactionCounts);
-    const total =
-      typeof payload.total === 'number' && Number.isFinite(payload.total)
-        ? Math.max(0, Math.trunc(payload.total))
-        : sumReactionCounts(counts);
+    const total = readCount(payload.total) ?? sumReactionCounts(counts);
     this.replacePost(id, (p) => p.copyWith({ reactionCounts: counts, likes: total }));
   }
 

@@ -1,4 +1,4 @@
-import { isJsonMap, readIntOrNull, readString } from '../../core/json_readers';
+import { isJsonMap, readCountOrDigits, readString } from '../../core/json_readers';
 import { isGhostAliasId } from './profile_display';
 
 /** Kinds a profile does not show. */
@@ -36,7 +36,7 @@ export class ProfileRelationship {
         : null,
       readString(partner.name),
       readString(partner.avatar),
-      readIntOrNull(value.support_total),
+      readCountOrDigits(value.support_total),
     );
   }
 

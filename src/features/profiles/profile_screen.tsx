@@ -26,6 +26,8 @@ import { SalaryTransferService } from '../cash/salary_transfer_service';
 import { PanelEntryTile } from '../staff_panel/panel_entry_tile';
 import { StaffPanelService } from '../staff_panel/staff_panel_service';
 import { openCrownPrestige, openVipScreen } from '../vip/vip_nav';
+import { WalletEntryTile } from '../wallet/ledger/account_records_screen';
+import { WalletCoinIcon, WalletDiamondIcon, WalletTqlkCoinIcon } from '../wallet/wallet_art';
 import { uploadAvatar } from './avatar_upload';
 import { pushEditProfileScreen } from './edit_profile_screen';
 import { showInviteDialog } from './invite_dialog';
@@ -42,8 +44,6 @@ import { showWardrobeSheet } from './wardrobe_sheet';
 import './profile_screen.css';
 
 const COPY = 0xf0c5;
-const COIN = 0xf51e;
-const DIAMOND = 0xf3a5;
 
 interface GridTile {
   key: string;
@@ -397,30 +397,39 @@ export default function ProfileScreen({
 
         <div className="account-wallet">
           <div className="account-wallet-row">
-            <WalletTile
+            <WalletEntryTile
               testId="account_wallet_coins"
-              icon={COIN}
-              label={texts.coinsLabel}
-              caption={texts.coinsCaption}
-              amount={user.totalCoins}
+              artKey="dvw_tile_dvcoins"
+              icon={<WalletCoinIcon size={28} />}
+              title={texts.coinsLabel}
+              hint={texts.coinsCaption}
+              value={formatCompactNumber(user.totalCoins, CompactPresets.profile)}
               onTap={() => wallet('coins')}
             />
-            <WalletTile
+            <WalletEntryTile
               testId="account_wallet_diamonds"
-              icon={DIAMOND}
-              label={texts.almas}
-              amount={user.diamonds}
+              artKey="dvw_tile_diamond"
+              icon={<WalletDiamondIcon size={28} />}
+              title={texts.almas}
+              value={formatCompactNumber(user.diamonds, CompactPresets.profile)}
               onTap={() => wallet('almas')}
             />
           </div>
           {user.inHostAgency && (
-            <WalletTile
-              testId="account_wallet_tqlk"
-              icon={COIN}
-              label={texts.earnings}
-              amount={salary?.tqlk ?? 0}
-              onTap={openSalaryTransfer}
-            />
+            <div className="account-wallet-line">
+              <WalletEntryTile
+                testId="account_wallet_tqlk"
+                artKey="dvw_tile_dvcoins"
+                icon={
+                  <span data-testid="account_tqlk_coin">
+                    <WalletTqlkCoinIcon />
+                  </span>
+                }
+                title={texts.earnings}
+                value={formatCompactNumber(salary?.tqlk ?? 0, CompactPresets.profile)}
+                onTap={openSalaryTransfer}
+              />
+            </div>
           )}
         </div>
 
@@ -576,35 +585,6 @@ function AvatarFit({
         {children}
       </div>
     </div>
-  );
-}
-
-function WalletTile({
-  testId,
-  icon,
-  label,
-  caption,
-  amount,
-  onTap,
-}: {
-  testId: string;
-  icon: number;
-  label: string;
-  caption?: string;
-  amount: number;
-  onTap: () => void;
-}): ReactNode {
-  return (
-    <button type="button" className="account-wallet-tile" data-testid={testId} onClick={onTap}>
-      <AppIcon codePoint={icon} size={20} color="var(--app-gold)" />
-      <span className="account-wallet-text">
-        <span className="account-wallet-label">{label}</span>
-        {caption && <span className="account-wallet-caption">{caption}</span>}
-      </span>
-      <span className="account-wallet-amount" data-testid={`${testId}_amount`} dir="ltr">
-        {formatCompactNumber(amount, CompactPresets.profile)}
-      </span>
-    </button>
   );
 }
 

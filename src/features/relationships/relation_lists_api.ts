@@ -1,4 +1,12 @@
-import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_AGE,
+  MAX_LEVEL,
+  readCount,
+  readString,
+  readWholeIn,
+} from '../../core/json_readers';
 import { ApiClient } from '../../net/api_client';
 import { type FriendRoomPresence, FriendRoomService } from '../home/friend_room_service';
 
@@ -14,7 +22,7 @@ export const RELATION_TABS: readonly RelationTab[] = [
   RelationTab.followers,
 ];
 
-const wholeOr0 = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) + 0 : 0);
+const levelOr0 = (v: unknown) => readWholeIn(v, 0, MAX_LEVEL) ?? 0;
 const textOrNull = (v: unknown) => (v === undefined || v === null ? null : readString(v));
 
 /** One person of a friends, following or followers list; only the follow flag changes, by copy. */
@@ -48,12 +56,12 @@ export class RelationPerson {
       readString(v.name),
       readString(v.avatar),
       readString(v.frame),
-      wholeOr0(v.vip_level),
+      levelOr0(v.vip_level),
       textOrNull(v.gender),
-      typeof v.age === 'number' && Number.isFinite(v.age) ? Math.trunc(v.age) : null,
+      readWholeIn(v.age, 0, MAX_AGE),
       readString(v.bio).trim(),
-      wholeOr0(v.wealth_level),
-      wholeOr0(v.charm_level),
+      levelOr0(v.wealth_level),
+      levelOr0(v.charm_level),
       v.online === true,
       v.is_following === true,
       friendship === '' ? null : friendship,
@@ -151,7 +159,7 @@ export class RelationListsApi {
         .filter((p): p is RelationPerson => p !== null);
       return {
         items,
-        total: typeof total === 'number' ? Math.trunc(total) : items.length,
+        total: readCount(total) ?? items.length,
         hasMore: res.data.has_more === true,
         ok: true,
       };

@@ -367,24 +367,28 @@ export function RelationRow(props: {
   else trailing = pill(t.follow, true, `rel_follow_${p.id}`, props.busy ? null : props.onFollow);
 
   return (
-    <div
-      className="rel-row"
-      role="button"
-      tabIndex={0}
-      data-testid={`rel_row_${props.tab}_${p.id}`}
-      onClick={props.onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') props.onTap();
-      }}
-    >
-      <span className="rel-row-avatar">
+    // A tap anywhere on the row opens the person; the row holds buttons of its own, so the keyboard
+    // reaches the person through the avatar's button.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the avatar's button is the row's keyboard path.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the avatar's button is the row's keyboard path.
+    <div className="rel-row" data-testid={`rel_row_${props.tab}_${p.id}`} onClick={props.onTap}>
+      <button
+        type="button"
+        className="rel-row-avatar"
+        aria-label={p.name}
+        data-testid={`rel_open_${p.id}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          props.onTap();
+        }}
+      >
         <span className={`rel-row-ring${p.vipLevel >= 1 ? ' is-vip' : ''}`}>
           <UserAvatar avatar={p.avatar} size={48} frame={p.frame} vipLevel={0} plain backdrop />
         </span>
         {(p.online || presence !== null) && (
           <span className="rel-online" data-testid={`rel_online_${p.id}`} />
         )}
-      </span>
+      </button>
       <span className="rel-row-text">
         <span className="rel-row-name">
           <span className="rel-one-line rel-bold">{p.name}</span>

@@ -1,4 +1,4 @@
-import { isJsonMap, readNumOrNull } from '../../core/json_readers';
+import { isJsonMap, readAmount } from '../../core/json_readers';
 import type { AppLanguage } from '../../l10n/language';
 import { appLanguage } from '../../l10n/language';
 import { type RelationshipsTexts, relationshipsL10n } from '../../l10n/relationships_l10n';
@@ -45,7 +45,7 @@ export function relationshipArtPath(
 export function relationshipAcceptRewards(data: unknown): { giftCoins: number; intimacy: number } {
   if (!isJsonMap(data)) return { giftCoins: 0, intimacy: 0 };
   return {
-    giftCoins: Math.trunc(readNumOrNull(data.accept_gift_qlk) ?? 0),
-    intimacy: Math.trunc(readNumOrNull(data.start_intimacy) ?? 0),
+    giftCoins: readAmount(data.accept_gift_qlk) ?? 0,
+    intimacy: readAmount(data.start_intimacy) ?? 0,
   };
 }

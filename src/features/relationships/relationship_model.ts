@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readString } from '../../core/json_readers';
 import { parseIsoDateTime } from '../../core/server_time';
 import { appL10n } from '../../l10n/l10n';
 import { relationshipsL10n } from '../../l10n/relationships_l10n';
@@ -7,7 +7,8 @@ export const DEFAULT_PARTNER_AVATAR = '/uploads/catalog/avatar_person_2.jpg';
 
 /**
  * Reads the members of one record. A number member that holds anything but a JSON number spoils the
- * whole record (`failed`), so a wrongly typed answer is refused rather than shown as zero.
+ * whole record (`failed`), so a wrongly typed answer is refused rather than shown as zero. Number members
+ * are counts, days and amounts: one below zero or past any sane figure is absent.
  */
 export class RecordFields {
   failed = false;
@@ -29,7 +30,7 @@ export class RecordFields {
       this.failed = true;
       return null;
     }
-    return Math.trunc(v) + 0;
+    return readCount(v);
   }
 
   /** Flags read as "true or 1". */

@@ -1,4 +1,4 @@
-import { isJsonMap, readNumOrNull } from '../../core/json_readers';
+import { isJsonMap, readAmount } from '../../core/json_readers';
 import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { ValueNotifier } from '../../core/value_notifier';
 import type { RelationshipsTexts } from '../../l10n/relationships_l10n';
@@ -70,8 +70,7 @@ export function endingOf(pending: boolean, outgoing: boolean): Ending {
 /** The coins an ending gave back for the ring; 0 when the body says nothing. */
 export function ringRefunded(data: unknown): number {
   if (!isJsonMap(data)) return 0;
-  const n = readNumOrNull(data.ring_refunded_qlk);
-  return n === null || n <= 0 ? 0 : Math.trunc(n);
+  return readAmount(data.ring_refunded_qlk) ?? 0;
 }
 
 export interface RelationshipPageState {

@@ -178,7 +178,7 @@ export function RelationshipScreen(
       <div className="rel-page" dir="rtl">
         <PullToRefresh onRefresh={() => controller.load()}>
           <div className="rel-scroll">
-            <div className="rel-main-card" data-testid="rel_main_card">
+            <div className="rel-main-card app-theme-dark" data-testid="rel_main_card">
               <div className="rel-main-person">
                 <UserAvatar avatar={props.avatar} size={64} />
                 <span className="rel-main-name">{subject}</span>

@@ -55,6 +55,12 @@ describe('RelationshipModel.fromJson', () => {
     [{ mutual_gifts: { count: 3 } }, 'mutualGiftsQlk', null],
     [{ mutual_gifts: { count: 3 } }, 'mutualGiftsCount', 3],
     [{ intimacy_score: 12.9 }, 'intimacyScore', 12],
+    [{ support_total: 1e300 }, 'supportTotal', 0],
+    [{ support_total: 2 ** 53 + 1 }, 'supportTotal', 0],
+    [{ days_together: 1e300 }, 'daysTogether', null],
+    [{ days_together: -1 }, 'daysTogether', null],
+    [{ mutual_gifts: { count: 1e300 } }, 'mutualGiftsCount', null],
+    [{ ring_paid_qlk: -1 }, 'ringPaidQlk', 0],
   ])('%o gives %s = %o', (json, field, value) => {
     expect((RelationshipModel.fromJson(json) as unknown as Record<string, unknown>)[field]).toBe(value);
   });

@@ -158,7 +158,7 @@ function VideoSurface({ video, aspect }: { video: VideoPlayer; aspect: number })
 function Caption({ text }: { text: string }): ReactNode {
   if (text === '') return null;
   return (
-    <div className="story-caption" data-testid="story-caption">
+    <div className="story-caption" data-testid="story-caption" dir="auto">
       {text}
     </div>
   );
@@ -223,6 +223,7 @@ export function StoryContent({
     >
       <p
         className="story-text"
+        dir="auto"
         style={{ color: argbToCss(bg.textColor), fontSize: storyTextFontSize(story.text) }}
       >
         {story.text}

@@ -244,7 +244,7 @@ function ThreadBlock({
 
 function MentionText({ text, replyTo }: { text: string; replyTo: string | null }): ReactNode {
   return (
-    <p className="comment-text">
+    <p className="comment-text" dir="auto">
       {commentSpans(text, replyTo).map((span, i) =>
         span.mention ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: spans of one fixed text, in order.

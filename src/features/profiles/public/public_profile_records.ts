@@ -1,9 +1,9 @@
 import {
   isJsonMap,
   type JsonMap,
+  readAmount,
+  readCountOrDigits,
   readFilledText,
-  readInt,
-  readIntOrNull,
   readString,
 } from '../../../core/json_readers';
 import { parseServerTime } from '../../../core/server_time';
@@ -97,7 +97,7 @@ export class ProfileSupporter {
       readString(m.id),
       readString(m.name),
       readString(m.avatar),
-      readInt(m.score),
+      readCountOrDigits(m.score) ?? 0,
       m.is_ghost === true,
     );
   }
@@ -117,9 +117,9 @@ export class ProfileSupporters {
     const items = Array.isArray(v.data) ? v.data.filter(isJsonMap).map(ProfileSupporter.fromJson) : [];
     return new ProfileSupporters(
       items,
-      readInt(v.total),
+      readCountOrDigits(v.total) ?? 0,
       v.has_more === true,
-      readIntOrNull(v.own_recharge_qlk),
+      readAmount(v.own_recharge_qlk),
     );
   }
 }

@@ -64,6 +64,8 @@ describe('the profile answer', () => {
       '88',
     ],
     ['a special id wins', { special_id: '9', public_id: 'p', display_id: '88' }, '9'],
+    ['a display id that is no number is none', { public_id: '100002', display_id: 'NaN' }, null],
+    ['a special id that is no number is none', { special_id: '1e300', public_id: '100002' }, null],
   ])('%s', (_name, user, special) => expect(apply(user).specialId).toBe(special));
 
   it('reads covers, stats and flags only where given', () => {
@@ -78,6 +80,23 @@ describe('the profile answer', () => {
     expect(s.followersCount).toBe(12);
     expect([s.isHost, s.isOfficial, s.age]).toEqual([true, false, 27]);
   });
+
+  it.each([1e300, -1, Number.NaN, 'NaN', '12abc', 2 ** 53 + 1])(
+    'a hostile %s is no age, no level and no count',
+    (bad) => {
+      const s = apply(
+        { age: bad, vip_level: bad, wealth_level: bad },
+        { stats: { friends: bad, followers: bad } },
+      );
+      expect([s.age, s.vipLevel, s.wealthLevel, s.friendsCount, s.followersCount]).toEqual([
+        null,
+        0,
+        0,
+        0,
+        0,
+      ]);
+    },
+  );
 
   it('seeds the viewer flags from the answer', () => {
     const s = apply({}, { viewer: { is_friend: true, is_following: true, is_blocked: 1 } });

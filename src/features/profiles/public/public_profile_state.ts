@@ -1,4 +1,13 @@
-import { hasValue, isJsonMap, type JsonMap, readInt, readString } from '../../../core/json_readers';
+import {
+  hasValue,
+  isJsonMap,
+  type JsonMap,
+  readAge,
+  readCountOrDigits,
+  readLevel,
+  readNumericId,
+  readString,
+} from '../../../core/json_readers';
 import { RareTitle } from '../../../session/rare_title';
 import type { FriendRoomPresence } from '../../home/friend_room_service';
 import { ProfileDecoration } from '../profile_decoration';
@@ -170,13 +179,6 @@ function filled(v: unknown): string | null {
   return s === '' ? null : s;
 }
 
-/** An age as a whole number or numeric text; none otherwise. */
-function readAge(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
-  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
-  return null;
-}
-
 const LEVEL_KEYS = [
   ['wealth_level', 'wealthLevel'],
   ['charm_level', 'charmLevel'],
@@ -202,9 +204,9 @@ export function applyProfileAnswer(s: PublicProfileState, body: JsonMap, user: J
   const next: PublicProfileState = { ...s };
   if (isJsonMap(body.stats)) {
     const stats = body.stats;
-    next.friendsCount = readInt(stats.friends);
-    if (stats.visitors_tracked === true) next.visitorsCount = readInt(stats.visitors);
-    if (hasValue(stats, 'followers')) next.followersCount = readInt(stats.followers);
+    next.friendsCount = readCountOrDigits(stats.friends) ?? 0;
+    if (stats.visitors_tracked === true) next.visitorsCount = readCountOrDigits(stats.visitors) ?? 0;
+    if (hasValue(stats, 'followers')) next.followersCount = readCountOrDigits(stats.followers) ?? 0;
   }
   const id = filled(user.id);
   const name = filled(user.name);
@@ -230,11 +232,12 @@ export function applyProfileAnswer(s: PublicProfileState, body: JsonMap, user: J
     next.coverUrl = user.cover;
   const publicId = filled(user.public_id);
   if (publicId !== null) next.publicId = publicId;
-  const special = filled(user.special_id);
-  const display = filled(user.display_id);
+  // Shown ids are digits; anything else is no id.
+  const special = readNumericId(user.special_id);
+  const display = readNumericId(user.display_id);
   next.specialId = special ?? (display !== null && display !== readString(user.public_id) ? display : null);
   for (const [key, field] of LEVEL_KEYS) {
-    if (Object.hasOwn(user, key)) next[field] = user[key] === null ? 0 : readInt(user[key]);
+    if (Object.hasOwn(user, key)) next[field] = readLevel(user[key]) ?? 0;
   }
   if (Object.hasOwn(user, 'rank_title'))
     next.rankTitle = typeof user.rank_title === 'string' ? user.rank_title : null;

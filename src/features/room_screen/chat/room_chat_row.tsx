@@ -316,6 +316,7 @@ function MessageBody({
         ref={ref}
         className={expanded ? 'room-chat-text' : 'room-chat-text is-folded'}
         data-testid="room-chat-text"
+        dir="auto"
       >
         <MessageText text={text} targets={targets} onMention={onMention} />
       </div>

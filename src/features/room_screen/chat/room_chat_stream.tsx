@@ -19,6 +19,7 @@ import { type RoomChatLocalizations, roomChatL10n } from '../../../l10n/room_cha
 import type { RoomScreenLocalizations } from '../../../l10n/room_screen_l10n';
 import { reducedMotion } from '../../../platform/reduced_motion';
 import type { ChatRow } from '../../rooms/chat/room_chat_log';
+import { RoomFollowNudgePill } from '../people/room_follow_prompts';
 import { headerRowCount } from '../room_chat_rows';
 import type { RoomScreenController } from '../room_screen_controller';
 import type { RoomStore } from '../room_store';
@@ -343,7 +344,7 @@ export function RoomChatStream({
 
   const renderRow = (i: number): ReactNode => {
     const row = rows[i] as ChatRow;
-    if (row.isFollowNudge === true) return <FollowNudgeRow controller={controller} t={t} />;
+    if (row.isFollowNudge === true) return <FollowNudgeRow controller={controller} />;
     return <RoomChatRow row={row} sig={rowSignature(row)} actions={actions} t={tc} />;
   };
 
@@ -351,7 +352,7 @@ export function RoomChatStream({
     const row = rows[i] as ChatRow;
     return row.isFollowNudge === true
       ? {
-          className: 'room-chat-row room-follow-card',
+          className: 'room-chat-row',
           'data-testid': 'room-follow-nudge',
           'data-id': readString(row.id),
         }
@@ -426,28 +427,12 @@ export function chatRowKey(row: ChatRow): string {
   return key;
 }
 
-function FollowNudgeRow({ controller, t }: { controller: RoomScreenController; t: RoomScreenLocalizations }) {
+function FollowNudgeRow({ controller }: { controller: RoomScreenController }) {
   return (
-    <>
-      <span>{t.followNudge}</span>
-      <button
-        type="button"
-        className="room-button app-button-elevated"
-        data-testid="room-follow-nudge-follow"
-        onClick={() => void controller.follow.followFromNudge()}
-      >
-        {t.follow}
-      </button>
-      <button
-        type="button"
-        className="room-icon-button"
-        aria-label={t.close}
-        data-testid="room-follow-nudge-close"
-        onClick={() => controller.follow.dismissNudge()}
-      >
-        <GlyphIcon name="xmark" size={14} />
-      </button>
-    </>
+    <RoomFollowNudgePill
+      onFollow={() => void controller.follow.followFromNudge()}
+      onClose={() => controller.follow.dismissNudge()}
+    />
   );
 }
 

@@ -5,6 +5,7 @@ import { roomPeopleL10n } from '../../../l10n/room_people_l10n';
 import { AppStore } from '../../../session/app_store';
 import { MomentService } from '../../moments/moment_service';
 import type { RoomModel } from '../../rooms/room_model';
+import './room_people.css';
 
 const DEFAULT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 

@@ -7,7 +7,7 @@ import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { SpecialIdChip } from '../../../kit/id_badge';
-import { DorvRoleKind, DorvRoleTag, RoleCapsule, TrackLevelBadge } from '../../../kit/level_badges';
+import { TrackLevelBadge } from '../../../kit/level_badges';
 import { LevelTrack } from '../../../kit/level_palette';
 import { NameStyleText } from '../../../kit/name_style_text';
 import { useValue } from '../../../kit/use_observable';
@@ -17,6 +17,7 @@ import { type RoomPeopleLocalizations, roomPeopleL10n } from '../../../l10n/room
 import { clipboard } from '../../../platform/clipboard';
 import { AppStore } from '../../../session/app_store';
 import { countryDisplayName } from '../../home/country_names';
+import { RoleMarks, StaffTitleChip } from '../../profiles/profile_pills';
 import { RelationshipPairHeader } from '../../relationships/relationship_pair_header';
 import { MicStateBadge } from '../seats/seat_cell_badges';
 import { paintOrnateBorder, paintSoftStars } from './room_card_painters';
@@ -198,14 +199,6 @@ function Pill({ children, testId, tone }: { children: ReactNode; testId?: string
   );
 }
 
-function RoleMark({ label, glyph }: { label: string; glyph: string }) {
-  return (
-    <span className="rpc-card-pill" data-tone="role" title={label} aria-label={label} role="img">
-      {glyph}
-    </span>
-  );
-}
-
 function CardBody({
   state,
   t,
@@ -306,17 +299,12 @@ function CardBody({
           {(d.givingLevel ?? 0) >= 1 && (
             <TrackLevelBadge track={LevelTrack.generosity} level={d.givingLevel ?? 0} size={18} />
           )}
-          {d.isOfficial && <RoleMark label={t.roleOfficial} glyph="✔" />}
-          {d.isRechargeAgent && <RoleMark label={t.roleRechargeAgent} glyph="💰" />}
-          {d.isHostAgent && <RoleMark label={t.roleHostAgent} glyph="🎙️" />}
-          {d.staffTitle && (
-            <DorvRoleTag
-              kind={DorvRoleKind.admin}
-              label={d.staffTitle}
-              height={18}
-              fallback={<RoleCapsule tone="admin" label={d.staffTitle} size={18} />}
-            />
-          )}
+          <RoleMarks
+            isOfficial={d.isOfficial === true}
+            isRechargeAgent={d.isRechargeAgent === true}
+            isHostAgent={d.isHostAgent === true}
+          />
+          <StaffTitleChip title={d.staffTitle} height={18} />
         </span>
         {medals.length > 0 && (
           <span className="rpc-card-medals" data-testid="room_profile_card_medals">

@@ -156,7 +156,7 @@ export function WalletEntryTile({
           {title}
           {hint !== undefined && hint !== '' && <span className="entry-tile-hint">{`  ${hint}`}</span>}
         </span>
-        <span className="entry-tile-value" dir="ltr">
+        <span className="entry-tile-value" dir="ltr" data-testid={testId && `${testId}_amount`}>
           {value}
         </span>
       </span>
