@@ -5,7 +5,9 @@
 // list scrolls to its end (4x); (d) the longest task while 20 balance events arrive in a second, and how
 // many wallet requests they caused (4x); (e) the median of 10 opens from a tap on the Wallet tab to the
 // first package grid, unthrottled and at 4x, with the longest task meanwhile; (f) the longest task while
-// the game bets history pages through 1,000 rounds as it scrolls (4x).
+// the game bets history pages through 1,000 rounds as it scrolls (4x). BENCH_ONLY=ef (say) runs only the
+// phases named; BENCH_TRACE=1 prints what each phase's longest tasks did, BENCH_TRACE=functions also the
+// functions sampled in them (from an unminified build); BENCH_PORT and BENCH_OUT keep parallel runs apart.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { type Browser, chromium, type Page } from '@playwright/test';
@@ -14,6 +16,7 @@ import {
   BREAKDOWN_CATEGORIES,
   findChromium,
   median,
+  minifyArgs,
   printCpuProfile,
   readTrace,
   settleShell,
@@ -21,7 +24,7 @@ import {
   signInByApi,
   type TraceEvent,
 } from './bench_support';
-import { printLongTasks } from './long_task_report';
+import { CPU_SAMPLE_CATEGORY, printLongTaskFunctions, printLongTasks } from './long_task_report';
 
 const OUT = process.env.BENCH_OUT || '/tmp/qlk-bench-wallet';
 const PORT = Number(process.env.BENCH_PORT) || 0;
@@ -34,8 +37,13 @@ const OPEN_BUDGET_MS = 400;
 const TASK_BUDGET_MS = 50;
 const AGENT_ID = 1003;
 
+// BENCH_TRACE=functions also samples the functions inside each long task, from an unminified build.
+const SAMPLED = process.env.BENCH_TRACE === 'functions';
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'inherit' });
+  const keepNames = SAMPLED ? ['--minify', 'false'] : minifyArgs();
+  execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...keepNames], {
+    stdio: 'inherit',
+  });
 }
 const server = await startDevServer({ staticDir: OUT, testMode: true, port: PORT });
 const call = (name: string, body: Record<string, unknown> = {}) => {
@@ -111,10 +119,12 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 
 // BENCH_TRACE=1 records a trace of each phase and prints what the longest main-thread tasks spent their
 // time on (the events with the most own time inside each).
-const TRACING = process.env.BENCH_TRACE === '1';
+const TRACING = process.env.BENCH_TRACE === '1' || SAMPLED;
 async function traced<T>(page: Page, phase: string, run: () => Promise<T>): Promise<T> {
   if (!TRACING) return run();
-  await browser.startTracing(page, { categories: BREAKDOWN_CATEGORIES });
+  await browser.startTracing(page, {
+    categories: SAMPLED ? [...BREAKDOWN_CATEGORIES, CPU_SAMPLE_CATEGORY] : BREAKDOWN_CATEGORIES,
+  });
   const result = await run();
   const trace = await browser.stopTracing();
   // BENCH_TRACE_DIR=<dir> keeps each phase's trace for the performance panel.
@@ -153,6 +163,7 @@ function printLongestTasks(phase: string, trace: Buffer): void {
   console.log(`[trace ${phase}] ${marks.join(', ')}`);
   if (process.env.BENCH_TIMELINE === '1') printTimeline(events, main);
   printLongTasks(trace, '', '', 3, 0);
+  if (SAMPLED) printLongTaskFunctions(trace, '', '', 3, 30);
 }
 const WALLET_TAB = '[data-testid="shell-tab-wallet"]';
 const RECHARGE_DRAWN = '[data-testid="shell-page-wallet"] [data-testid="wallet_recharge_list"]';
@@ -168,7 +179,7 @@ async function tabOpens(throttle: number, settle = false): Promise<number[]> {
   return times;
 }
 
-// BENCH_ONLY=cf (say) runs only the named phases of (a), (e) and the rest, for a quicker look at one.
+// BENCH_ONLY=ef (say) runs only the named phases, for a quicker look at one.
 const ONLY = process.env.BENCH_ONLY ?? 'abcdef';
 const unthrottled = ONLY.includes('a') ? await tabOpens(1) : [];
 const throttled = ONLY.includes('a') ? await tabOpens(CPU_SLOWDOWN) : [];
@@ -194,151 +205,181 @@ const gridUnthrottled = ONLY.includes('e') ? await gridOpens(1) : noOpens;
 const gridThrottled = ONLY.includes('e') ? await gridOpens(CPU_SLOWDOWN) : noOpens;
 const gridSettled = ONLY.includes('e') ? await gridOpens(CPU_SLOWDOWN, true) : noOpens;
 
-const page = await newPage(browser, CPU_SLOWDOWN);
-await timeTo(page, WALLET_TAB, RECHARGE_DRAWN);
+const BILL_BUTTON = '[data-testid="wallet_bill_button"]';
+const BILL_ROW = '[data-testid="bill_list_coins"] [data-testid="bill_row"]';
 const billOpens: number[] = [];
-for (let i = 0; i < OPENS; i++) {
-  billOpens.push(
-    await timeTo(
-      page,
-      '[data-testid="wallet_bill_button"]',
-      '[data-testid="bill_list_coins"] [data-testid="bill_row"]',
-    ),
-  );
-  if (i < OPENS - 1) {
+let loadLongest = 0;
+let eventLongest = 0;
+let walletGets = 0;
+let historyRows = 0;
+let historyLongest = 0;
+if (/[bcdf]/.test(ONLY)) {
+  const page = await newPage(browser, CPU_SLOWDOWN);
+  await timeTo(page, WALLET_TAB, RECHARGE_DRAWN);
+  const closeBill = async () => {
     await page.getByTestId('bill_back').click();
     await page.getByTestId('wallet-bill-screen').waitFor({ state: 'detached' });
+  };
+  // (b) The bill opened again and again; (c) needs it open once.
+  const billTimes = ONLY.includes('b') ? OPENS : ONLY.includes('c') ? 1 : 0;
+  for (let i = 0; i < billTimes; i++) {
+    const time = await timeTo(page, BILL_BUTTON, BILL_ROW);
+    if (ONLY.includes('b')) billOpens.push(time);
+    if (i < billTimes - 1) await closeBill();
   }
+  if (ONLY.includes('c')) loadLongest = await loadMoreAndScroll(page);
+  if (billTimes > 0) await closeBill();
+  if (ONLY.includes('d')) ({ eventLongest, walletGets } = await balanceEvents(page));
+  if (ONLY.includes('f')) ({ historyRows, historyLongest } = await betsHistory(page));
 }
 
 // (c) Load more up to 2,000 rows of both tabs, then scroll the coins list to its end. BENCH_PROFILE=1 prints
 // where the main thread spent its time in this phase.
-const profiler = process.env.BENCH_PROFILE === '1' ? await page.context().newCDPSession(page) : null;
-if (profiler) {
-  await profiler.send('Profiler.enable');
-  await profiler.send('Profiler.start');
-}
-// The shell loads the other tabs' code at idle times after it opens; that work is not the bill's.
-await settleShell(page);
-const loadStart = await page.evaluate(() => performance.now());
-// The taps and waits run in the page, as a finger would: Playwright's own queries over thousands of rows
-// would show up as the page's long tasks.
-await traced(page, 'c', async () => {
-  await page.evaluate(async (wanted) => {
-    const list = document.querySelector('[data-testid="bill_list_coins"]');
-    // The list draws only the rows near the view; it names how many it holds.
-    const count = () => Number((list as HTMLElement | null)?.dataset.rows ?? 0);
-    while (list && count() < wanted) {
-      const before = count();
-      const more = list.querySelector<HTMLElement>('[data-testid="bill_load_more"]');
-      if (!more) {
-        await new Promise((r) => setTimeout(r, 100));
-        continue;
+async function loadMoreAndScroll(page: Page): Promise<number> {
+  const profiler = process.env.BENCH_PROFILE === '1' ? await page.context().newCDPSession(page) : null;
+  if (profiler) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.start');
+  }
+  // The shell loads the other tabs' code at idle times after it opens; that work is not the bill's.
+  await settleShell(page);
+  const loadStart = await page.evaluate(() => performance.now());
+  // The taps and waits run in the page, as a finger would: Playwright's own queries over thousands of rows
+  // would show up as the page's long tasks.
+  await traced(page, 'c', async () => {
+    await page.evaluate(async (wanted) => {
+      const list = document.querySelector('[data-testid="bill_list_coins"]');
+      // The list draws only the rows near the view; it names how many it holds.
+      const count = () => Number((list as HTMLElement | null)?.dataset.rows ?? 0);
+      while (list && count() < wanted) {
+        const before = count();
+        const more = list.querySelector<HTMLElement>('[data-testid="bill_load_more"]');
+        if (!more) {
+          await new Promise((r) => setTimeout(r, 100));
+          continue;
+        }
+        more.click();
+        const started = Date.now();
+        while (count() <= before && Date.now() - started < 30_000)
+          await new Promise((r) => setTimeout(r, 250));
+        if (count() <= before) throw new Error('Load more brought no rows');
       }
-      more.click();
-      const started = Date.now();
-      while (count() <= before && Date.now() - started < 30_000) await new Promise((r) => setTimeout(r, 250));
-      if (count() <= before) throw new Error('Load more brought no rows');
-    }
-  }, BILL_ROWS);
-  await page.evaluate(async () => {
-    performance.mark('bench-scroll');
-    const scroller = document
-      .querySelector('[data-testid="bill_list_coins"]')
-      ?.closest('.pull-to-refresh-scroll');
-    if (!scroller) return;
-    for (let y = 0; y < scroller.scrollHeight; y += 400) {
-      scroller.scrollTo({ top: y });
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
-    }
+    }, BILL_ROWS);
+    await page.evaluate(async () => {
+      performance.mark('bench-scroll');
+      const scroller = document
+        .querySelector('[data-testid="bill_list_coins"]')
+        ?.closest('.pull-to-refresh-scroll');
+      if (!scroller) return;
+      for (let y = 0; y < scroller.scrollHeight; y += 400) {
+        scroller.scrollTo({ top: y });
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+      }
+    });
   });
-});
-const loadLongest = await longestSince(page, loadStart);
-if (profiler) await printCpuProfile(profiler);
+  const longest = await longestSince(page, loadStart);
+  if (profiler) await printCpuProfile(profiler);
+  return longest;
+}
 
 // (d) 20 balance events in one second on the wallet tab.
-await page.getByTestId('bill_back').click();
-await page.getByTestId('wallet-bill-screen').waitFor({ state: 'detached' });
-await page.waitForTimeout(500);
-const eventStart = await page.evaluate(() => performance.now());
-// The devserver keeps only its last 2,000 requests: counting by time, not by the log's length, keeps
-// older requests that leave the log from hiding new ones.
-const eventsFrom = Date.now();
-const walletGetsSince = (from: number) =>
-  server.seen.filter((r) => r.path === 'wallet' && r.method === 'GET' && r.at >= from).length;
-for (let i = 0; i < EVENTS; i++) {
-  await call('socket-emit', {
-    userId: AGENT_ID,
-    event: 'wallet:balance_updated',
-    payload: { bucket: 'qlk', balance: 250_000 + i },
-  });
-  await new Promise((r) => setTimeout(r, 1000 / EVENTS));
+async function balanceEvents(page: Page): Promise<{ eventLongest: number; walletGets: number }> {
+  await page.waitForTimeout(500);
+  const eventStart = await page.evaluate(() => performance.now());
+  // The devserver keeps only its last 2,000 requests: counting by time, not by the log's length, keeps
+  // older requests that leave the log from hiding new ones.
+  const eventsFrom = Date.now();
+  for (let i = 0; i < EVENTS; i++) {
+    await call('socket-emit', {
+      userId: AGENT_ID,
+      event: 'wallet:balance_updated',
+      payload: { bucket: 'qlk', balance: 250_000 + i },
+    });
+    await new Promise((r) => setTimeout(r, 1000 / EVENTS));
+  }
+  await page.waitForTimeout(1500);
+  return {
+    eventLongest: await longestSince(page, eventStart),
+    walletGets: server.seen.filter((r) => r.path === 'wallet' && r.method === 'GET' && r.at >= eventsFrom)
+      .length,
+  };
 }
-await page.waitForTimeout(1500);
-const eventLongest = await longestSince(page, eventStart);
-const walletGets = walletGetsSince(eventsFrom);
 
 // (f) The game bets history: 1,000 rounds paged in by scrolling the sheet to its end.
-const HISTORY_ROWS = 1000;
-await call('game-history', { user_id: AGENT_ID, count: HISTORY_ROWS });
-await page.getByTestId('wallet_support_button').click();
-await page.getByTestId('wallet_support_tickets').click();
-await page.getByTestId('compensation_games').click();
-await page.getByTestId('game_history_button').click();
-await page.getByTestId('game_history_row').first().waitFor();
-const historyStart = await page.evaluate(() => performance.now());
-const historyRows = await traced(page, 'f', () =>
-  page.evaluate(async (wanted) => {
-    const list = document.querySelector<HTMLElement>('[data-testid="game_history_list"]');
-    const count = () => Number(list?.dataset.rows ?? 0);
-    const started = Date.now();
-    while (list && count() < wanted && Date.now() - started < 120_000) {
-      list.scrollTop = list.scrollHeight;
-      list.dispatchEvent(new Event('scroll'));
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
-      await new Promise((r) => setTimeout(r, 16));
-    }
-    return count();
-  }, HISTORY_ROWS),
-);
-const historyLongest = await longestSince(page, historyStart);
+async function betsHistory(page: Page): Promise<{ historyRows: number; historyLongest: number }> {
+  const HISTORY_ROWS = 1000;
+  await call('game-history', { user_id: AGENT_ID, count: HISTORY_ROWS });
+  await page.getByTestId('wallet_support_button').click();
+  await page.getByTestId('wallet_support_tickets').click();
+  await page.getByTestId('compensation_games').click();
+  await page.getByTestId('game_history_button').click();
+  await page.getByTestId('game_history_row').first().waitFor();
+  const historyStart = await page.evaluate(() => performance.now());
+  const rows = await traced(page, 'f', () =>
+    page.evaluate(async (wanted) => {
+      const list = document.querySelector<HTMLElement>('[data-testid="game_history_list"]');
+      const count = () => Number(list?.dataset.rows ?? 0);
+      const started = Date.now();
+      while (list && count() < wanted && Date.now() - started < 120_000) {
+        list.scrollTop = list.scrollHeight;
+        list.dispatchEvent(new Event('scroll'));
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+        await new Promise((r) => setTimeout(r, 16));
+      }
+      return count();
+    }, HISTORY_ROWS),
+  );
+  return { historyRows: rows, historyLongest: await longestSince(page, historyStart) };
+}
 
 await browser.close();
 await server.close();
 
 const ms = (n: number) => `${Math.round(n)} ms`;
 const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
-console.log(`(a) Wallet tab to recharge tab drawn, median of ${OPENS}:`);
-console.log(`    unthrottled ${ms(median(unthrottled))}   runs ${unthrottled.map(ms).join(', ')}`);
-console.log(
-  `    ${CPU_SLOWDOWN}x ${ms(median(throttled))} (target ${OPEN_BUDGET_MS}) ${verdict(median(throttled) < OPEN_BUDGET_MS)}   runs ${throttled.map(ms).join(', ')}`,
-);
-console.log(
-  `    ${CPU_SLOWDOWN}x after the shell settled ${ms(median(settledThrottled))}   runs ${settledThrottled.map(ms).join(', ')}`,
-);
-console.log(
-  `(b) bill shortcut to first rows, ${CPU_SLOWDOWN}x, median of ${OPENS}: ${ms(median(billOpens))} (target ${OPEN_BUDGET_MS}) ${verdict(median(billOpens) < OPEN_BUDGET_MS)}   runs ${billOpens.map(ms).join(', ')}`,
-);
-console.log(
-  `(c) longest task, Load more to ${BILL_ROWS} rows and scroll to the end, ${CPU_SLOWDOWN}x: ${ms(loadLongest)} (target ${TASK_BUDGET_MS}) ${verdict(loadLongest <= TASK_BUDGET_MS)}`,
-);
-console.log(
-  `(d) ${EVENTS} balance events in a second, ${CPU_SLOWDOWN}x: longest task ${ms(eventLongest)} ${verdict(eventLongest <= TASK_BUDGET_MS)}; wallet requests ${walletGets} (target 1) ${verdict(walletGets === 1)}`,
-);
-console.log(`(e) Wallet tab to the first package grid, median of ${OPENS}:`);
-console.log(
-  `    unthrottled ${ms(median(gridUnthrottled.times))}   runs ${gridUnthrottled.times.map(ms).join(', ')}`,
-);
-console.log(
-  `    ${CPU_SLOWDOWN}x ${ms(median(gridThrottled.times))} (target ${OPEN_BUDGET_MS}) ${verdict(median(gridThrottled.times) < OPEN_BUDGET_MS)}   runs ${gridThrottled.times.map(ms).join(', ')}`,
-);
-console.log(
-  `    ${CPU_SLOWDOWN}x after the shell settled ${ms(median(gridSettled.times))}, longest task meanwhile ${ms(gridSettled.longest)}   runs ${gridSettled.times.map(ms).join(', ')}`,
-);
-const gridLongest = Math.max(gridUnthrottled.longest, gridThrottled.longest);
-console.log(
-  `    longest task meanwhile ${ms(gridLongest)} (target ${TASK_BUDGET_MS}) ${verdict(gridLongest <= TASK_BUDGET_MS)}`,
-);
-console.log(
-  `(f) longest task, the bets history scrolled through ${historyRows} rounds, ${CPU_SLOWDOWN}x: ${ms(historyLongest)} (target ${TASK_BUDGET_MS}) ${verdict(historyLongest <= TASK_BUDGET_MS)}`,
-);
+if (ONLY.includes('a')) {
+  console.log(`(a) Wallet tab to recharge tab drawn, median of ${OPENS}:`);
+  console.log(`    unthrottled ${ms(median(unthrottled))}   runs ${unthrottled.map(ms).join(', ')}`);
+  console.log(
+    `    ${CPU_SLOWDOWN}x ${ms(median(throttled))} (target ${OPEN_BUDGET_MS}) ${verdict(median(throttled) < OPEN_BUDGET_MS)}   runs ${throttled.map(ms).join(', ')}`,
+  );
+  console.log(
+    `    ${CPU_SLOWDOWN}x after the shell settled ${ms(median(settledThrottled))}   runs ${settledThrottled.map(ms).join(', ')}`,
+  );
+}
+if (ONLY.includes('b')) {
+  console.log(
+    `(b) bill shortcut to first rows, ${CPU_SLOWDOWN}x, median of ${OPENS}: ${ms(median(billOpens))} (target ${OPEN_BUDGET_MS}) ${verdict(median(billOpens) < OPEN_BUDGET_MS)}   runs ${billOpens.map(ms).join(', ')}`,
+  );
+}
+if (ONLY.includes('c')) {
+  console.log(
+    `(c) longest task, Load more to ${BILL_ROWS} rows and scroll to the end, ${CPU_SLOWDOWN}x: ${ms(loadLongest)} (target ${TASK_BUDGET_MS}) ${verdict(loadLongest <= TASK_BUDGET_MS)}`,
+  );
+}
+if (ONLY.includes('d')) {
+  console.log(
+    `(d) ${EVENTS} balance events in a second, ${CPU_SLOWDOWN}x: longest task ${ms(eventLongest)} ${verdict(eventLongest <= TASK_BUDGET_MS)}; wallet requests ${walletGets} (target 1) ${verdict(walletGets === 1)}`,
+  );
+}
+if (ONLY.includes('e')) {
+  console.log(`(e) Wallet tab to the first package grid, median of ${OPENS}:`);
+  console.log(
+    `    unthrottled ${ms(median(gridUnthrottled.times))}   runs ${gridUnthrottled.times.map(ms).join(', ')}`,
+  );
+  console.log(
+    `    ${CPU_SLOWDOWN}x ${ms(median(gridThrottled.times))} (target ${OPEN_BUDGET_MS}) ${verdict(median(gridThrottled.times) < OPEN_BUDGET_MS)}   runs ${gridThrottled.times.map(ms).join(', ')}`,
+  );
+  console.log(
+    `    ${CPU_SLOWDOWN}x after the shell settled ${ms(median(gridSettled.times))}, longest task meanwhile ${ms(gridSettled.longest)}   runs ${gridSettled.times.map(ms).join(', ')}`,
+  );
+  const gridLongest = Math.max(gridUnthrottled.longest, gridThrottled.longest);
+  console.log(
+    `    longest task meanwhile ${ms(gridLongest)} (target ${TASK_BUDGET_MS}) ${verdict(gridLongest <= TASK_BUDGET_MS)}`,
+  );
+}
+if (ONLY.includes('f')) {
+  console.log(
+    `(f) longest task, the bets history scrolled through ${historyRows} rounds, ${CPU_SLOWDOWN}x: ${ms(historyLongest)} (target ${TASK_BUDGET_MS}) ${verdict(historyLongest <= TASK_BUDGET_MS)}`,
+  );
+}

@@ -5,6 +5,7 @@ import { afterFrame } from '../../core/idle';
 import { Lifetime } from '../../core/lifetime';
 import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../../session/app_store';
+import { warmFonts } from '../../theme/fonts';
 import { SalaryDeliveryService } from '../cash/salary_delivery_service';
 import { SalaryTransferService } from '../cash/salary_transfer_service';
 import { StoreService } from '../store/store_service';
@@ -57,6 +58,8 @@ function channelsHeld(d: Pick<WalletScreenDeps, 'wallet' | 'store'>): boolean {
   return wallet.gatewaysLoaded && wallet.gateways.length > 0 && d.store().coinPackages.length > 0;
 }
 
+const BRAND_ICON_FACE = [{ font: '400 16px "Font Awesome 7 Brands"', text: '\uf379' }];
+
 /**
  * Loads the recharge channels and their packages ahead of the wallet, when its code is fetched before
  * the user opens it: the screen's first drawing then holds the package grid.
@@ -64,6 +67,9 @@ function channelsHeld(d: Pick<WalletScreenDeps, 'wallet' | 'store'>): boolean {
 export function prefetchRechargeChannels(
   d: Pick<WalletScreenDeps, 'wallet' | 'store'> = defaultDeps,
 ): Promise<unknown> {
+  // The brand icons of the channel rows are in a face of their own: arriving after the tab's first layout,
+  // it would lay the whole tab out again.
+  warmFonts(BRAND_ICON_FACE);
   if (channelsHeld(d)) return Promise.resolve();
   return Promise.all([d.wallet().fetchPaymentGateways(), d.store().fetchPackages()]).catch((error) =>
     debugLog('WalletScreen', 'loading the recharge channels ahead failed', error),
