@@ -44,8 +44,9 @@ const row = (over: Record<string, unknown>) => ({
   ...over,
 });
 
+// Each answer waits a moment, so the sheet's loading state is there to be seen on a busy machine too.
 function answer(json: unknown, status = 200) {
-  server.faults.add({ path: PATH, mode: 'status', status, json });
+  server.faults.add({ path: PATH, mode: 'stall', stallMs: 150, status, json });
 }
 
 async function open(lang: 'en' | 'ar') {
