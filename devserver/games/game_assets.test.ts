@@ -1,7 +1,7 @@
 import { GameArt } from '../../src/features/games/game_art';
 import { IMAGE_SET_WIDTHS } from '../../src/features/games/game_art_image_set';
-import { GAME_MUSIC_PATHS } from '../../src/features/games/game_music_service';
-import { GAME_SFX_PATHS } from '../../src/features/games/game_sfx_service';
+import { GAME_MUSIC_PATHS } from '../../src/features/games/sound/game_music_service';
+import { GAME_SFX_PATHS } from '../../src/features/games/sound/game_sfx_service';
 import type { DevServer } from '../dev_server';
 import { startDevServer } from '../server';
 

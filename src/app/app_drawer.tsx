@@ -109,7 +109,7 @@ export function openDrawerEntry(key: string, navigator: AppNavigator | null, sig
       VipNav.openEntry(navigator);
       return;
     case 'room-cup':
-      void import('../features/rankings/room_cup_screen').then(
+      void import('../features/rankings/room_cup/room_cup_screen').then(
         (m) => m.pushRoomCupScreen(navigator),
         () => showSheetMessage(appL10n(profileL10n).couldNotConnect),
       );

@@ -3,7 +3,7 @@ import { FakeClock } from '../core/fake_clock';
 import type { JsonMap } from '../core/json_readers';
 import type { AgeGateService } from '../features/account/age_gate_service';
 import type { AuthService } from '../features/account/auth_service';
-import type { ChallengeService } from '../features/games/challenge_service';
+import type { ChallengeService } from '../features/games/challenge/challenge_service';
 import type { ApiClient } from '../net/api_client';
 import type { SettingsService } from '../session/settings_service';
 import {

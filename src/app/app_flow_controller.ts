@@ -7,7 +7,7 @@ import { withTimeLimit } from '../core/time_limit';
 import { ValueNotifier } from '../core/value_notifier';
 import { AgeGateService } from '../features/account/age_gate_service';
 import { AuthService } from '../features/account/auth_service';
-import { ChallengeService } from '../features/games/challenge_service';
+import { ChallengeService } from '../features/games/challenge/challenge_service';
 import { SplashConfigService } from '../features/splash/splash_config_service';
 import { appL10n } from '../l10n/l10n';
 import { ApiClient } from '../net/api_client';

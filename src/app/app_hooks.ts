@@ -3,8 +3,8 @@ import { readString } from '../core/json_readers';
 import { AgeGateService } from '../features/account/age_gate_service';
 import { AuthService } from '../features/account/auth_service';
 import { setAgencySupportOpener } from '../features/agencies/agency_links';
-import { DmCashP2pCard } from '../features/cash/dm_cash_p2p_card';
-import { DmSalaryDeliveryCard } from '../features/cash/dm_salary_delivery_card';
+import { DmCashP2pCard } from '../features/cash/p2p/dm_cash_p2p_card';
+import { DmSalaryDeliveryCard } from '../features/cash/salary/dm_salary_delivery_card';
 import { setHomeLinks } from '../features/home/home_links';
 import { homeCheckinCard, maybeShowCheckinPrompt } from '../features/levels/checkin_card';
 import { setDmMoneyCards } from '../features/messages/dm_money_cards';
@@ -198,7 +198,7 @@ function installProfileLinks(): void {
     openAgencyCenter: async (navigator) =>
       (await import('../features/agencies/centre/agency_center_screen')).pushAgencyCenterScreen(navigator),
     openSalaryTransfer: async (navigator) =>
-      (await import('../features/cash/salary_transfer_screen')).pushSalaryTransferScreen(navigator),
+      (await import('../features/cash/salary/salary_transfer_screen')).pushSalaryTransferScreen(navigator),
     openHostCentre: async (navigator) =>
       (await import('../features/agencies/host_centre/host_centre_screen')).pushHostCentreScreen(navigator),
     openMyCard: async (navigator) =>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeClock } from '../core/fake_clock';
 import { MemoryPreferences } from '../core/preferences';
-import { OpenBetTracker } from '../features/games/open_bet_tracker';
+import { OpenBetTracker } from '../features/games/table/open_bet_tracker';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
 import type { RoomModel } from '../features/rooms/room_model';
 import { appLanguage } from '../l10n/language';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '../core/debug_log';
-import { OpenBetTracker } from '../features/games/open_bet_tracker';
+import { OpenBetTracker } from '../features/games/table/open_bet_tracker';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
 import { GlyphIcon } from '../kit/glyph_icon';
 import { useNotifier } from '../kit/use_observable';

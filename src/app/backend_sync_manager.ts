@@ -6,7 +6,7 @@ import { AgencyService } from '../features/agencies/agency_service';
 import { GameService } from '../features/games/game_service';
 import { AnnouncementService } from '../features/home/announcement_service';
 import { BannerService } from '../features/home/banner_service';
-import { LeaderboardService } from '../features/rankings/leaderboard_service';
+import { LeaderboardService } from '../features/rankings/board_data/leaderboard_service';
 import { RelationshipService } from '../features/relationships/relationship_service';
 import { RoomService } from '../features/rooms/room_service';
 import { StoreService } from '../features/store/store_service';

@@ -2,7 +2,7 @@ import { AccountsSection } from '../features/account/account_gallery_section';
 import { AgenciesSection } from '../features/agencies/agencies_gallery_section';
 import { HonorFamilySection } from '../features/families/honor_family_sheet';
 import { GameBoardsSection } from '../features/games/games_gallery_section';
-import { TableKitSection } from '../features/games/table_kit_gallery_section';
+import { TableKitSection } from '../features/games/table/table_kit_gallery_section';
 import { EffectsSection } from '../features/gifts/effects/effects_gallery_section';
 import { GiftSheetSection } from '../features/gifts/gift_sheet_gallery_section';
 import { dmComposerL10n } from '../features/messages/composer/dm_composer_texts';

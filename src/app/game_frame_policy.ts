@@ -1,5 +1,5 @@
 import { debugLog } from '../core/debug_log';
-import { gameFramePolicy } from '../features/games/game_web_pages';
+import { gameFramePolicy } from '../features/games/web/game_web_pages';
 
 /** Puts the game frame policy on the app's page once, for the backend address the app started with. */
 export function installGameFramePolicy(apiBase: string): void {

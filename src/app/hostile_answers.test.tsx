@@ -11,7 +11,7 @@ import { SERVER_TEXT_MAX_CHARS } from '../core/server_text';
 import { AuthFormController } from '../features/account/auth_form_controller';
 import { AuthService } from '../features/account/auth_service';
 import { appealResultText, BanAppealService } from '../features/account/ban_appeal_service';
-import type { ChallengeService } from '../features/games/challenge_service';
+import type { ChallengeService } from '../features/games/challenge/challenge_service';
 import { TickerItem, tickerBannerText } from '../features/news/ticker_item';
 import { SplashConfig } from '../features/splash/splash_config_service';
 import { SplashScreen } from '../features/splash/splash_screen';

@@ -53,10 +53,10 @@ rechargeTabBanner.render = (navigator) => <WalletVipMultiplierBanner navigator={
 registerVipLifecycleScreens(() =>
   import('../features/vip/vip_event_screens').then((m) => m.vipLifecycleScreens),
 );
-registerVipHub(() => import('../features/vip/vip_hub_page').then((m) => m.pushVipHub));
+registerVipHub(() => import('../features/vip/hub/vip_hub_page').then((m) => m.pushVipHub));
 registerRankingsScreens(
-  () => import('../features/rankings/leaderboard_page').then((m) => m.pushLeaderboardScreen),
-  () => import('../features/rankings/leaderboard_page').then((m) => m.pushTopSupportersScreen),
+  () => import('../features/rankings/board/leaderboard_page').then((m) => m.pushLeaderboardScreen),
+  () => import('../features/rankings/board/leaderboard_page').then((m) => m.pushTopSupportersScreen),
 );
 
 // Home is the tab the shell opens on: its code loads with the shell's (see `preloadHomeTab`), so the

@@ -5,7 +5,7 @@ import { isJsonMap, type JsonMap, readId, readString } from '../core/json_reader
 import { Lifetime, type Stoppable } from '../core/lifetime';
 import { ValueNotifier } from '../core/value_notifier';
 import { AuthService } from '../features/account/auth_service';
-import { ChallengeService } from '../features/games/challenge_service';
+import { ChallengeService } from '../features/games/challenge/challenge_service';
 import { RoomDiscoveryService } from '../features/home/room_discovery_service';
 import { LevelUpCelebrator } from '../features/levels/level_up_celebrator';
 import { presentLevelUp } from '../features/levels/level_up_dialog';

@@ -25,7 +25,7 @@ const AccountRecordsTestPage = KIT_ENABLED
 // The top supporters for the stored session at /#/top-supporters, until the admin dashboard opens it.
 const TOP_SUPPORTERS_HASH = '#/top-supporters';
 const TopSupportersTestPage = KIT_ENABLED
-  ? lazy(() => import('../features/rankings/top_supporters_test_page'))
+  ? lazy(() => import('../features/rankings/board/top_supporters_test_page'))
   : null;
 
 /** Observers of the root navigator, in order. */

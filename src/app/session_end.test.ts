@@ -4,7 +4,7 @@ import { SessionScope } from '../core/session_scope';
 import { AuthService } from '../features/account/auth_service';
 import { SuperAdminService } from '../features/admin/super_admin_service';
 import { AgencyService } from '../features/agencies/agency_service';
-import { ChallengeService } from '../features/games/challenge_service';
+import { ChallengeService } from '../features/games/challenge/challenge_service';
 import { NotificationService } from '../features/notifications/notification_service';
 import { RelationshipService } from '../features/relationships/relationship_service';
 import { BalanceStore } from '../features/wallet/balance_store';

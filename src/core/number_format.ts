@@ -345,3 +345,30 @@ export function formatInUnit(n: number, preset: CompactPreset): string {
   if (Math.abs(n) > MAX_SHOWN) return NO_FIGURE;
   return signed(n, digitsIn(Math.abs(n), u, preset.rounding), preset);
 }
+
+/** The coin's code after a money amount. */
+const COIN_CODE = 'ORT';
+
+/** Halves away from zero, on the magnitude. */
+function roundMagnitude(value: number): number {
+  return Math.round(Math.abs(value));
+}
+
+/** The rounded magnitude grouped in threes with ","; "-" in front when the value is below zero. */
+export function groupDigits(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  const negative = value < 0;
+  // Halves away from zero: the sign was taken before rounding.
+  const grouped = groupThousands(BigInt(roundMagnitude(value)).toString());
+  return negative ? `-${grouped}` : grouped;
+}
+
+/** The standard coin amount: grouped digits, a blank and the coin code. */
+export function qlkLabel(value: number): string {
+  return `${groupDigits(value)} ${COIN_CODE}`;
+}
+
+/** "+" or "-" by the flag alone, then the grouped magnitude. */
+export function signedAmount(value: number, positive: boolean): string {
+  return `${positive ? '+' : '-'}${groupDigits(Math.abs(value))}`;
+}

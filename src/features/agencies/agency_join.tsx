@@ -1,9 +1,9 @@
 import { debugLog } from '../../core/debug_log';
+import { groupDigits } from '../../core/number_format';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { agencyL10n } from '../../l10n/agency_l10n';
 import { appL10n } from '../../l10n/l10n';
-import { groupDigits } from '../wallet/wallet_format';
 import { WalletService } from '../wallet/wallet_service';
 import type { AgencyJoinResult } from './agency_model';
 import { AgencyService, DEVICE_TAKEN } from './agency_service';

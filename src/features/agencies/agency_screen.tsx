@@ -4,6 +4,7 @@ import { AppIcon } from '../../kit/app_icon';
 import { showBottomSheet } from '../../kit/app_sheet';
 import { StarrySkyBackground } from '../../kit/arabian_decorations';
 import { BackButton } from '../../kit/back_button';
+import { showConfirmDialog } from '../../kit/confirm_dialog';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
@@ -15,7 +16,6 @@ import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { clipboard } from '../../platform/clipboard';
 import { AppStore } from '../../session/app_store';
-import { showProfileConfirm } from '../profiles/profile_confirm_dialog';
 import {
   showEarningsRechargeHistorySheet,
   showEarningsRechargeSheet,
@@ -87,7 +87,7 @@ function makeController(navigator: AppNavigator, initialSearch: string): AgencyS
     {
       confirmCancelRequest: (name) => {
         const t = appL10n(agencyL10n);
-        return showProfileConfirm(navigator, {
+        return showConfirmDialog(navigator, {
           title: t.cancelRequestTitle,
           body: t.cancelRequestBody(name),
           confirmLabel: t.cancelRequest,
@@ -97,7 +97,7 @@ function makeController(navigator: AppNavigator, initialSearch: string): AgencyS
       },
       confirmLeave: (name) => {
         const t = appL10n(agencyL10n);
-        return showProfileConfirm(navigator, {
+        return showConfirmDialog(navigator, {
           title: t.leaveTitle(name),
           body: t.leaveBody(name),
           confirmLabel: t.leave,

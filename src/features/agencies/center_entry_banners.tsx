@@ -7,7 +7,7 @@ import { useValue } from '../../kit/use_observable';
 import { useAppLanguage } from '../../l10n/context_l10n';
 import type { AppLanguage } from '../../l10n/language';
 import { AppStore } from '../../session/app_store';
-import { type SalarySummary, SalaryTransferService } from '../cash/salary_transfer_service';
+import { type SalarySummary, SalaryTransferService } from '../cash/salary/salary_transfer_service';
 import {
   AGENCY_MANAGER_ROLES,
   type AgencyDataModel,

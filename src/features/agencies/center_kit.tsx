@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { CompactPresets, formatCompactNumber } from '../../core/number_format';
+import { CompactPresets, formatCompactNumber, groupDigits } from '../../core/number_format';
 import { AppIcon, type AppIconStyle } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { BackButton } from '../../kit/back_button';
@@ -18,7 +18,6 @@ import { agencyCenterL10n } from '../../l10n/agency_center_l10n';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { kitL10n } from '../../l10n/kit_l10n';
 import { reducedMotion } from '../../platform/reduced_motion';
-import { groupDigits } from '../wallet/wallet_format';
 import type { CenterHost, LevelPerk, MonthTotal } from './agency_center_records';
 import { centerMonthLabel, changePctText } from './center_format';
 import './center_kit.css';

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { groupDigits } from '../../core/number_format';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { type AgencyCenterTexts, agencyCenterL10n } from '../../l10n/agency_center_l10n';
 import { useL10n } from '../../l10n/context_l10n';
-import { groupDigits } from '../wallet/wallet_format';
 import { pushAgencyPolicyScreen } from './agency_policy_screen';
 import { CenterScaffold, pushCenterPage } from './center_kit';
 import { TargetCountdown } from './target_countdown';

@@ -1,4 +1,4 @@
-import { groupDigits } from '../wallet/wallet_format';
+import { groupDigits } from '../../core/number_format';
 
 /**
  * A percent in its shortest form that reads back as the same number (2.5); a whole value is an

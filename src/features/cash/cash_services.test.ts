@@ -4,16 +4,16 @@ import { FakeClock } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
-import { CashP2pService } from './cash_p2p_service';
 import { CashoutConfig, CashoutProvider, CashP2pRequest } from './cash_records';
-import { EarningsCashoutService } from './earnings_cashout_service';
+import { EarningsCashoutService } from './cashout/earnings_cashout_service';
+import { CashP2pService } from './p2p/cash_p2p_service';
 import {
   AgentDeliverySummary,
   SalaryDelivery,
   SalaryDeliveryService,
   SalaryHistoryEntry,
-} from './salary_delivery_service';
-import { SalarySummary, SalaryTransferService } from './salary_transfer_service';
+} from './salary/salary_delivery_service';
+import { SalarySummary, SalaryTransferService } from './salary/salary_transfer_service';
 
 const HOST = 1009;
 const MINUTE = 60_000;

@@ -17,8 +17,8 @@ import { WalletSecurityController } from '../wallet/lock/wallet_security_control
 import { ManualPaymentService } from '../wallet/manual_payment/manual_payment_service';
 import WalletScreen from '../wallet/wallet_screen';
 import { WalletService } from '../wallet/wallet_service';
-import { MerchantDeliveriesSection } from './merchant_deliveries_section';
-import { SalaryDeliveryService } from './salary_delivery_service';
+import { MerchantDeliveriesSection } from './merchant/merchant_deliveries_section';
+import { SalaryDeliveryService } from './salary/salary_delivery_service';
 
 const AGENT = 1003;
 let server: DevServer;

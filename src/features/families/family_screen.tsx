@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import { groupDigits } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { showAppSheet } from '../../kit/app_sheet';
+import { showConfirmDialog } from '../../kit/confirm_dialog';
 import { referralJoinUrl } from '../../kit/navigator/app_links';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
@@ -13,8 +15,6 @@ import { type FamiliesTexts, familiesL10n } from '../../l10n/families_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { clipboard } from '../../platform/clipboard';
 import { AppStore } from '../../session/app_store';
-import { showProfileConfirm } from '../profiles/profile_confirm_dialog';
-import { groupDigits } from '../wallet/wallet_format';
 import { FAMILY_FALLBACK_AVATAR, type FamilyDetailsModel, type FamilyMemberItem } from './family_records';
 import {
   ALL_TIME,
@@ -342,7 +342,7 @@ function FamilyView({
   };
   const leaveOrDissolve = async () => {
     const owner = family.myRole === 'owner';
-    const yes = await showProfileConfirm(navigator, {
+    const yes = await showConfirmDialog(navigator, {
       title: owner ? t.dissolveFamily : t.leaveFamily,
       body: owner ? t.dissolveText(family.name) : t.leaveText(family.name),
       confirmLabel: owner ? t.dissolve : t.leave,

@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { CompactPresets, formatCompactNumber } from '../../core/number_format';
+import { CompactPresets, formatCompactNumber, groupDigits, qlkLabel } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { type SheetScope, showAppSheet, useHeldOpen, useKeyboardInset } from '../../kit/app_sheet';
 import { AsciiDigitsFormatter, applyTextFormatter, collapsedAtEnd } from '../../kit/ascii_digits_formatter';
 import { AsyncButton, useBusyGuard } from '../../kit/async_button';
+import { showConfirmDialog } from '../../kit/confirm_dialog';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
@@ -14,11 +15,10 @@ import { type FamiliesTexts, familiesL10n } from '../../l10n/families_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { isUncertainStatus } from '../../net/api_response';
 import { RulesService } from '../../net/rules_service';
-import { showProfileConfirm } from '../profiles/profile_confirm_dialog';
 import { openRecharge } from '../wallet/recharge/recharge_entries';
 import { confirmSpend } from '../wallet/spend/confirm_spend';
 import { spendQuoteFor } from '../wallet/spend/spend_confirmation';
-import { groupDigits, parseQlkAmount, qlkLabel } from '../wallet/wallet_format';
+import { parseQlkAmount } from '../wallet/wallet_format';
 import { WalletService } from '../wallet/wallet_service';
 import type {
   FamilyActionResult,
@@ -525,7 +525,7 @@ function MembersSheet(props: {
   const choose = async (m: FamilyMemberItem, value: string) => {
     const service = FamilyService.instance;
     if (value === 'kick') {
-      const yes = await showProfileConfirm(navigator, {
+      const yes = await showConfirmDialog(navigator, {
         title: t.removeMember,
         body: t.removeText(m.name),
         confirmLabel: t.remove,
@@ -535,7 +535,7 @@ function MembersSheet(props: {
       return;
     }
     if (value === 'transfer') {
-      const yes = await showProfileConfirm(navigator, {
+      const yes = await showConfirmDialog(navigator, {
         title: t.transferOwnership,
         body: t.transferText(m.name),
         confirmLabel: t.transfer,

@@ -5,7 +5,7 @@ import { useMountedRef } from '../../kit/use_mounted';
 import { useL10n } from '../../l10n/context_l10n';
 import { gameRewardsL10n } from '../../l10n/game_rewards_l10n';
 import { GameBoardData } from './game_board_data';
-import './game_rewards.css';
+import './rewards/game_rewards.css';
 
 const BOARD_HEIGHT = 90;
 const FALLBACK_AVATAR = '/uploads/catalog/avatar_person_1.jpg';

@@ -7,10 +7,15 @@ import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { type GameRewardsLocalizations, gameRewardsL10n } from '../../l10n/game_rewards_l10n';
-import { CrashVerifyDialog } from './crash_verify_dialog';
+import { CrashVerifyDialog } from './fairness/crash_verify_dialog';
 import { GameHistoryState } from './game_history_state';
-import { formatQlk, type GameLedgerEntry, GameRewardsService, isOpenEntry } from './game_rewards_service';
-import './game_rewards.css';
+import {
+  formatQlk,
+  type GameLedgerEntry,
+  GameRewardsService,
+  isOpenEntry,
+} from './rewards/game_rewards_service';
+import './rewards/game_rewards.css';
 
 /** The local time as 2024/03/07 09:05. */
 export function historyTime(at: Date): string {

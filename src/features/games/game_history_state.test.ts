@@ -1,5 +1,5 @@
 import { GameHistoryState } from './game_history_state';
-import { type GameLedgerPage, readLedgerEntry } from './game_rewards_service';
+import { type GameLedgerPage, readLedgerEntry } from './rewards/game_rewards_service';
 
 /** A server list of `total` rounds, newest first; `addTop` puts one more on top. */
 function backend(total: number) {

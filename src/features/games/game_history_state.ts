@@ -1,5 +1,5 @@
 import { ValueNotifier } from '../../core/value_notifier';
-import type { GameLedgerEntry, GameLedgerPage } from './game_rewards_service';
+import type { GameLedgerEntry, GameLedgerPage } from './rewards/game_rewards_service';
 
 export const HISTORY_PAGE_SIZE = 20;
 /** A scroll this close to the end asks for the next page. */

@@ -6,7 +6,7 @@ import { appLanguage } from '../../l10n/language';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
 import { BalanceStore } from '../wallet/balance_store';
 import { GameInfo, GameService } from './game_service';
-import { roomGameAvailability } from './room_game_area';
+import { roomGameAvailability } from './room/room_game_area';
 
 const DEMO = 1001;
 let server: DevServer;

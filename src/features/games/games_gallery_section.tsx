@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { GameBoardAvatar, GameBoardEmpty, GameBoardLoader } from './game_boards';
-import { formatQlk } from './game_rewards_service';
 import { GameService } from './game_service';
+import { formatQlk } from './rewards/game_rewards_service';
 
 // The theme's strong gold reads on both the dark and the light sheet.
 const ACCENT = 'var(--app-gold-strong)';

@@ -1,5 +1,5 @@
 import { FakeClock } from '../../core/fake_clock';
-import { GameSfx } from './game_sfx_service';
+import { GameSfx } from './sound/game_sfx_service';
 import { WinCelebrationController } from './win_celebration_controller';
 
 function rig() {

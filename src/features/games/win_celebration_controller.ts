@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { type Clock, systemClock } from '../../core/clock';
-import { GameSfx, GameSfxService } from './game_sfx_service';
+import { GameSfx, GameSfxService } from './sound/game_sfx_service';
 
 export const CELEBRATION_COOLDOWN_MS = 4000;
 

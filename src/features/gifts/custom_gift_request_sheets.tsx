@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/debug_log';
+import { groupDigits } from '../../core/number_format';
 import { AppImage } from '../../kit/app_image';
 import { showBottomSheet } from '../../kit/app_sheet';
 import { useBusyGuard } from '../../kit/async_button';
@@ -10,7 +11,6 @@ import { type GiftTexts, giftL10n } from '../../l10n/gifts_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { type PickedMedia, pickMedia } from '../../platform/media_picker';
 import { MessageService } from '../messages/message_service';
-import { groupDigits } from '../wallet/wallet_format';
 import type { CustomGiftRequest, GiftTrayMeta } from './gift_tray_records';
 import { GiftTrayService } from './gift_tray_service';
 import './custom_gift_requests.css';

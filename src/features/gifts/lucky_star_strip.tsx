@@ -3,10 +3,10 @@ import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { useL10n } from '../../l10n/context_l10n';
 import { giftL10n } from '../../l10n/gifts_l10n';
-import { formatQlk } from '../games/game_rewards_service';
+import { formatQlk } from '../games/rewards/game_rewards_service';
 import { RankIdentity } from '../profiles/rank_identity';
-import type { LeaderboardRow } from '../rankings/leaderboard_row';
-import { unitLabel } from '../rankings/leaderboard_rules';
+import { unitLabel } from '../rankings/board/leaderboard_rules';
+import type { LeaderboardRow } from '../rankings/board_data/leaderboard_row';
 import { rankingsL10n } from '../rankings/rankings_l10n';
 import './lucky_star_strip.css';
 

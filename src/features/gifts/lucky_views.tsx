@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { groupDigits } from '../../core/number_format';
 import { AppImage } from '../../kit/app_image';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { type GiftTexts, giftL10n } from '../../l10n/gifts_l10n';
-import { groupDigits } from '../wallet/wallet_format';
 import type { LuckyEffect } from './lucky_effect';
 import type { LuckyTipController, LuckyWinTier } from './lucky_win';
 

@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { whenIdle } from '../../core/idle';
+import { groupDigits, qlkLabel } from '../../core/number_format';
 import { AppImage } from '../../kit/app_image';
 import { showAppSheet } from '../../kit/app_sheet';
 import { GlyphIcon } from '../../kit/glyph_icon';
@@ -16,7 +17,6 @@ import { useNotifier, useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { type GiftTexts, giftL10n } from '../../l10n/gifts_l10n';
 import { ApiClient } from '../../net/api_client';
-import { groupDigits, qlkLabel } from '../wallet/wallet_format';
 import { GiftComboButton, LuckyComboHold } from './gift_combo_button';
 import { GiftComboMilestones } from './gift_combo_milestones';
 import { FarBlocks } from './gift_grid_far_blocks';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
+import { groupDigits } from '../../core/number_format';
 import { AppImage } from '../../kit/app_image';
 import { useL10n } from '../../l10n/context_l10n';
 import { roomOverL10n } from '../../l10n/room_over_l10n';
-import { groupDigits } from '../wallet/wallet_format';
 import { formatPkClock, PkStampKind, type RoomPk, type RoomPkSide, type RoomPkSupporter } from './room_pk';
 import './room_pk_bar.css';
 

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { formatLocalDate } from '../../core/date_format';
 import { debugLog } from '../../core/debug_log';
 import type { JsonMap } from '../../core/json_readers';
+import { groupDigits } from '../../core/number_format';
 import { showBottomSheet } from '../../kit/app_sheet';
 import { useL10n } from '../../l10n/context_l10n';
 import { roomOverL10n } from '../../l10n/room_over_l10n';
 import { RoomService } from '../rooms/room_service';
-import { groupDigits } from '../wallet/wallet_format';
 import { RoomPkRecordEntry, type RoomPkSide } from './room_pk';
 import './room_pk_bar.css';
 

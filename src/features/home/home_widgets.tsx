@@ -8,6 +8,7 @@ import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { useShownPage } from '../../kit/paged_track';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
+import { countryDisplayName, countryFlagEmoji } from '../../l10n/country_names';
 import { homeL10n } from '../../l10n/home_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { AppStore } from '../../session/app_store';
@@ -17,7 +18,6 @@ import { openVoiceRoomScreen } from '../room_screen/voice_room_screen';
 import type { CountryRooms, RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
 import type { BannerModel } from './banner_service';
-import { countryDisplayName, countryFlagEmoji } from './country_names';
 
 export const BANNER_INTERVAL_MS = 4000;
 export const TICKER_STEP_MS = 3200;

@@ -12,10 +12,10 @@ let navigator: AppNavigator;
 let opened: unknown[][];
 
 beforeAll(() => {
-  registerVipHub(() => import('../vip/vip_hub_page').then((m) => m.pushVipHub));
+  registerVipHub(() => import('../vip/hub/vip_hub_page').then((m) => m.pushVipHub));
   registerRankingsScreens(
-    () => import('../rankings/leaderboard_page').then((m) => m.pushLeaderboardScreen),
-    () => import('../rankings/leaderboard_page').then((m) => m.pushTopSupportersScreen),
+    () => import('../rankings/board/leaderboard_page').then((m) => m.pushLeaderboardScreen),
+    () => import('../rankings/board/leaderboard_page').then((m) => m.pushTopSupportersScreen),
   );
 });
 

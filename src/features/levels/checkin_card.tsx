@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { groupDigits } from '../../core/number_format';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator';
 import { showSheetMessage } from '../../kit/sheet_message';
@@ -6,7 +7,6 @@ import { showFloatingSnackBar } from '../../kit/snack_bar';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { type LevelsLocalizations, levelsL10n } from '../../l10n/levels_l10n';
-import { groupDigits } from '../wallet/wallet_format';
 import { type CheckinDay, CheckinService, type CheckinStatus } from './checkin_service';
 import './checkin_card.css';
 

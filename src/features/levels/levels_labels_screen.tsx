@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { groupDigits } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { showAppSheet } from '../../kit/app_sheet';
@@ -14,7 +15,6 @@ import { useL10n } from '../../l10n/context_l10n';
 import { type LevelsLocalizations, levelsL10n } from '../../l10n/levels_l10n';
 import { AppStore } from '../../session/app_store';
 import { type Argb, argbToCss, BLACK, mixArgb, withAlpha } from '../../theme/colors';
-import { groupDigits } from '../wallet/wallet_format';
 import { BadgeService, type LevelTierArt } from './badge_service';
 import {
   bubbleEnd,

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { groupDigits } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
@@ -9,7 +10,6 @@ import { useL10n } from '../../l10n/context_l10n';
 import { kitL10n } from '../../l10n/kit_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { type RechargeActivityLocalizations, rechargeActivityL10n } from '../../l10n/recharge_activity_l10n';
-import { groupDigits } from '../wallet/wallet_format';
 import {
   type ClaimNotice,
   ladderSentence,

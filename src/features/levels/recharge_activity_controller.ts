@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../core/change_notifier';
-import { CompactPresets, formatInUnit } from '../../core/number_format';
+import { CompactPresets, formatInUnit, groupDigits } from '../../core/number_format';
 import type { RechargeActivityLocalizations } from '../../l10n/recharge_activity_l10n';
-import { groupDigits } from '../wallet/wallet_format';
 import {
   type ClaimResult,
   type LadderData,

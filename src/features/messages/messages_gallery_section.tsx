@@ -4,7 +4,7 @@ import { showSheetMessage } from '../../kit/sheet_message';
 import { useL10n } from '../../l10n/context_l10n';
 import { dmL10n } from '../../l10n/dm_l10n';
 import { appL10n } from '../../l10n/l10n';
-import { FriendRoomPresence } from '../home/friend_room_service';
+import { FriendRoomPresence } from '../rooms/friend_room_service';
 import { FriendRoomBanner, FriendRoomLiveTag } from './banner/friend_room_banner';
 import { FriendRoomBannerController } from './banner/friend_room_banner_controller';
 import { DmReactionStrip } from './bubbles/dm_bubble_extras';

@@ -3,6 +3,7 @@ import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { showAppSheet } from '../../kit/app_sheet';
 import { UserAvatar } from '../../kit/common_widgets';
+import { showConfirmDialog } from '../../kit/confirm_dialog';
 import { usePopGuard, useRoute } from '../../kit/navigator/navigator';
 import { type AppNavigator, type AppRoute, rootNavigator } from '../../kit/navigator/navigator_state';
 import { useController } from '../../kit/use_controller';
@@ -11,7 +12,6 @@ import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { localizedTag, momentsL10n } from '../../l10n/moments_l10n';
 import { AppStore } from '../../session/app_store';
-import { showProfileConfirm } from '../profiles/profile_confirm_dialog';
 import {
   type ComposerDeps,
   type ComposerQuote,
@@ -58,7 +58,7 @@ export function showMomentComposer(
 
 function confirmDiscard(nav: AppNavigator | null): Promise<boolean> {
   const t = appL10n(momentsL10n);
-  return showProfileConfirm(nav, {
+  return showConfirmDialog(nav, {
     title: t.discardTitle,
     body: t.discardText,
     confirmLabel: t.discard,

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { showAppSheet } from '../../kit/app_sheet';
 import { UserAvatar } from '../../kit/common_widgets';
+import { showConfirmDialog, showTextPrompt } from '../../kit/confirm_dialog';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useL10n } from '../../l10n/context_l10n';
@@ -11,7 +12,6 @@ import { momentsL10n } from '../../l10n/moments_l10n';
 import { defaultBaseUrl } from '../../net/api_client';
 import { clipboard } from '../../platform/clipboard';
 import { MessageService } from '../messages/message_service';
-import { showProfileConfirm, showProfileTextPrompt } from '../profiles/profile_confirm_dialog';
 import { showMomentComposer } from './moment_composer';
 import type { MomentDraft } from './moment_composer_controller';
 import { pushSavedMomentsScreen } from './moment_pages';
@@ -211,7 +211,7 @@ async function confirmDeletePost(
   nav: AppNavigator | null,
 ): Promise<void> {
   const t = appL10n(momentMenusL10n);
-  const yes = await showProfileConfirm(nav, {
+  const yes = await showConfirmDialog(nav, {
     title: t.deleteTitle,
     body: t.deleteText,
     confirmLabel: t.delete,
@@ -230,7 +230,7 @@ async function promptEditPost(
   nav: AppNavigator | null,
 ): Promise<void> {
   const t = appL10n(momentMenusL10n);
-  const text = await showProfileTextPrompt(nav, {
+  const text = await showTextPrompt(nav, {
     title: t.editPost,
     body: '',
     confirmLabel: t.saveButton,

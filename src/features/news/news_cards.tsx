@@ -9,7 +9,7 @@ import { VipLevelBadge } from '../../kit/vip_level_badge';
 import { useL10n } from '../../l10n/context_l10n';
 import { newsL10n } from '../../l10n/news_l10n';
 import type { NewsLocalizations } from '../../l10n/news_localizations';
-import type { LeaderboardRow } from '../rankings/leaderboard_row';
+import type { LeaderboardRow } from '../rankings/board_data/leaderboard_row';
 import type { NewsActions } from './news_fetchers';
 import {
   type NewsEntry,

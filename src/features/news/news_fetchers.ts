@@ -6,7 +6,7 @@ import { openAppDeepLink } from '../../kit/navigator/app_deep_link_opener';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { openRoute } from '../../kit/navigator/route_table';
 import { ApiClient } from '../../net/api_client';
-import { LeaderboardService } from '../rankings/leaderboard_service';
+import { LeaderboardService } from '../rankings/board_data/leaderboard_service';
 import {
   type NewsBoardKey,
   NewsEntry,

@@ -7,7 +7,7 @@ import {
   readStringOrNull,
 } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
-import type { LeaderboardRow } from '../rankings/leaderboard_row';
+import type { LeaderboardRow } from '../rankings/board_data/leaderboard_row';
 import type { OfficialNews } from './official_news';
 
 export type NewsStyle = 'gift' | 'game' | 'draw' | 'leaders';

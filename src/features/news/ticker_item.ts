@@ -1,7 +1,7 @@
 import { firstPresent, type JsonMap, readId, readStringOrNull } from '../../core/json_readers';
+import { qlkLabel } from '../../core/number_format';
 import { capServerText, readServerUrl } from '../../core/server_text';
 import { appL10n } from '../../l10n/l10n';
-import { qlkLabel } from '../wallet/wallet_format';
 
 const DEFAULT_TYPE = 'activity';
 /** Names on a one-line banner: anything longer is cut. */

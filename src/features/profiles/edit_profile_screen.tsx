@@ -4,6 +4,7 @@ import { AppImage } from '../../kit/app_image';
 import { AppPage } from '../../kit/app_page';
 import { showAppSheet } from '../../kit/app_sheet';
 import { UserAvatar } from '../../kit/common_widgets';
+import { showConfirmDialog } from '../../kit/confirm_dialog';
 import { dialCountries } from '../../kit/dial_codes';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
@@ -22,7 +23,6 @@ import {
   kPresetAvatars,
   NAME_MAX_LENGTH,
 } from './edit_profile_controller';
-import { showProfileConfirm } from './profile_confirm_dialog';
 import { COVER_LIMIT, type ServerProfileCoversApi } from './profile_covers';
 import { profileLinks } from './profile_links';
 import './edit_profile_screen.css';
@@ -78,7 +78,7 @@ export function EditProfileScreen({
           onPickAvatar,
           links: profileLinks(),
           confirm: (title, body, confirmLabel, danger) =>
-            showProfileConfirm(navigator, { title, body, confirmLabel, danger }),
+            showConfirmDialog(navigator, { title, body, confirmLabel, danger }),
           notify: toast,
           texts: () => appL10n(profileL10n),
         },

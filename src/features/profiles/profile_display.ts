@@ -1,7 +1,7 @@
 import { formatAge } from '../../core/date_format';
 import type { ProfileTexts } from '../../l10n/profile_l10n';
 
-export { countryFlagEmoji } from '../home/country_names';
+export { countryFlagEmoji } from '../../l10n/country_names';
 
 const GHOST_PREFIX = 'ghost_';
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { profileTexts } from '../../l10n/profile_l10n';
-import { LeaderboardRow } from '../rankings/leaderboard_row';
+import { LeaderboardRow } from '../rankings/board_data/leaderboard_row';
 import { inviteLines } from './invite_lines';
 import { avatarSlotFor, decorationCaption, ProfileDecoration } from './profile_decoration';
 import { isFemale, isMale, roleMarkKinds, staffTitleTextSize } from './profile_gender';

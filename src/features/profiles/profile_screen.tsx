@@ -22,7 +22,7 @@ import { clipboard } from '../../platform/clipboard';
 import { AppStore } from '../../session/app_store';
 import type { UserModel } from '../../session/user_model';
 import { CenterEntryBanners, hostCentreTexts } from '../agencies/center_entry_banners';
-import { SalaryTransferService } from '../cash/salary_transfer_service';
+import { SalaryTransferService } from '../cash/salary/salary_transfer_service';
 import { PanelEntryTile } from '../staff_panel/panel_entry_tile';
 import { StaffPanelService } from '../staff_panel/staff_panel_service';
 import { openCrownPrestige, openVipScreen } from '../vip/vip_nav';

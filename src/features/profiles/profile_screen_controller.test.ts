@@ -6,7 +6,7 @@ import { clientFor, resetServer } from '../../net/api_client_test_support';
 import { AppStore } from '../../session/app_store';
 import { UserModel } from '../../session/user_model';
 import { AgencyService } from '../agencies/agency_service';
-import { SalarySummary, SalaryTransferService } from '../cash/salary_transfer_service';
+import { SalarySummary, SalaryTransferService } from '../cash/salary/salary_transfer_service';
 import { StaffPanelService } from '../staff_panel/staff_panel_service';
 import { type AgencyTarget, ProfileScreenController } from './profile_screen_controller';
 

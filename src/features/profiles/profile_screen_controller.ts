@@ -5,7 +5,7 @@ import { AppStore } from '../../session/app_store';
 import { ProfileStatsService } from '../../session/profile_stats_service';
 import { AGENCY_MANAGER_ROLES, agencyViewerRole } from '../agencies/agency_model';
 import { AgencyService } from '../agencies/agency_service';
-import { SalaryTransferService } from '../cash/salary_transfer_service';
+import { SalaryTransferService } from '../cash/salary/salary_transfer_service';
 import { StaffPanelService } from '../staff_panel/staff_panel_service';
 import { TitleService } from '../store/title_service';
 import { profileLinks } from './profile_links';

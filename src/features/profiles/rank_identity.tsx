@@ -4,7 +4,7 @@ import { LevelBadge } from '../../kit/level_badges';
 import { LevelTrack } from '../../kit/level_palette';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { VipLevelBadge } from '../../kit/vip_level_badge';
-import type { LeaderboardRow } from '../rankings/leaderboard_row';
+import type { LeaderboardRow } from '../rankings/board_data/leaderboard_row';
 import { profileLinks } from './profile_links';
 import { rankIdentityParts, rankProfileTarget } from './rank_identity_parts';
 

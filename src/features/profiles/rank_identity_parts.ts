@@ -1,4 +1,4 @@
-import type { LeaderboardRow } from '../rankings/leaderboard_row';
+import type { LeaderboardRow } from '../rankings/board_data/leaderboard_row';
 
 export type RankBadge = { kind: 'wealth' | 'charm' | 'vip'; level: number };
 

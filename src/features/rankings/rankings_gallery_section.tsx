@@ -1,13 +1,13 @@
 import { type ReactNode, useState } from 'react';
-import { HeraldicShieldCard, type VuvireTeamChampion } from './heraldic_shield_card';
-import { LeaderboardRow, RelationshipMe } from './leaderboard_row';
+import { HeraldicShieldCard, type VuvireTeamChampion } from './board/heraldic_shield_card';
 import {
   RelationshipMyBar,
   RelationshipPodium,
   RelationshipRankRow,
   RelationshipTypePill,
   RelationshipYesterdayPill,
-} from './relationship_board';
+} from './board/relationship_board';
+import { LeaderboardRow, RelationshipMe } from './board_data/leaderboard_row';
 
 const avatar = (n: number) => `/uploads/avatars/demo_${String(n).padStart(2, '0')}.png`;
 

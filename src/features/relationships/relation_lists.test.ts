@@ -4,7 +4,7 @@ import { FakeClock } from '../../core/fake_clock';
 import { relationshipsL10n } from '../../l10n/relationships_l10n';
 import type { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
-import { FriendRoomService } from '../home/friend_room_service';
+import { FriendRoomService } from '../rooms/friend_room_service';
 import { RelationListsApi, RelationPerson, RelationTab } from './relation_lists_api';
 import { RelationListsController, SEARCH_DEBOUNCE_MS } from './relation_lists_controller';
 

@@ -8,7 +8,7 @@ import {
   readWholeIn,
 } from '../../core/json_readers';
 import { ApiClient } from '../../net/api_client';
-import { type FriendRoomPresence, FriendRoomService } from '../home/friend_room_service';
+import { type FriendRoomPresence, FriendRoomService } from '../rooms/friend_room_service';
 
 export enum RelationTab {
   friends = 'friends',

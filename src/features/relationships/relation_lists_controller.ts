@@ -3,7 +3,7 @@ import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import { ValueNotifier } from '../../core/value_notifier';
 import type { RelationshipsTexts } from '../../l10n/relationships_l10n';
-import type { FriendRoomPresence } from '../home/friend_room_service';
+import type { FriendRoomPresence } from '../rooms/friend_room_service';
 import { RELATION_TABS, type RelationListsApi, type RelationPerson, RelationTab } from './relation_lists_api';
 
 export const SEARCH_DEBOUNCE_MS = 350;

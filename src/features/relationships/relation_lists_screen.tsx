@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { AppIcon } from '../../kit/app_icon';
 import { AppPage } from '../../kit/app_page';
 import { UserAvatar } from '../../kit/common_widgets';
+import { showConfirmDialog } from '../../kit/confirm_dialog';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
@@ -15,14 +16,13 @@ import { appL10n } from '../../l10n/l10n';
 import { type RelationshipsTexts, relationshipsL10n } from '../../l10n/relationships_l10n';
 import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../../session/app_store';
-import type { FriendRoomPresence } from '../home/friend_room_service';
 import { dmOpenRoomFromInvite } from '../messages/dm_open_room';
 import { ConversationItem } from '../messages/inbox/conversation_item';
 import { DmThreadScreen } from '../messages/thread/dm_thread_screen';
-import { showProfileConfirm } from '../profiles/profile_confirm_dialog';
 import { ProfilePillRow } from '../profiles/profile_pills';
 import { confirmAndUnfriend } from '../profiles/public/unfriend_action';
 import { showPublicUserProfileModal } from '../profiles/public_profile_modal';
+import type { FriendRoomPresence } from '../rooms/friend_room_service';
 import { RELATION_TABS, RelationListsApi, type RelationPerson, RelationTab } from './relation_lists_api';
 import { type RelationListsArgs, RelationListsController } from './relation_lists_controller';
 import { RelationshipService } from './relationship_service';
@@ -76,7 +76,7 @@ export function pushRelationListsScreen(
 /** "Unfollow {name}?" with Cancel and a red Unfollow; true only for Unfollow. */
 function confirmUnfollow(navigator: AppNavigator, name: string): Promise<boolean> {
   const t = appL10n(relationshipsL10n);
-  return showProfileConfirm(navigator, {
+  return showConfirmDialog(navigator, {
     title: '',
     body: t.unfollowQuestion(name),
     confirmLabel: t.unfollow,

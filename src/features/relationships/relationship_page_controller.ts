@@ -1,10 +1,10 @@
 import { isJsonMap, readAmount } from '../../core/json_readers';
-import { CompactPresets, formatCompactNumber } from '../../core/number_format';
+import { CompactPresets, formatCompactNumber, groupDigits } from '../../core/number_format';
 import { ValueNotifier } from '../../core/value_notifier';
 import type { RelationshipsTexts } from '../../l10n/relationships_l10n';
 import type { ApiResponse } from '../../net/api_response';
 import { isUncertainStatus } from '../../net/api_response';
-import { formatDays, groupDigits } from '../wallet/wallet_format';
+import { formatDays } from '../wallet/wallet_format';
 import type { RelationshipModel, RelationshipTypeInfo } from './relationship_model';
 import type { RelationshipService } from './relationship_service';
 

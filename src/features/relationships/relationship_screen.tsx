@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import { groupDigits } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { AppPage } from '../../kit/app_page';
 import { showAppSheet } from '../../kit/app_sheet';
 import { UserAvatar } from '../../kit/common_widgets';
+import { showConfirmDialog } from '../../kit/confirm_dialog';
 import { AnimatedEmoji } from '../../kit/emoji/animated_emoji';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
@@ -13,11 +15,9 @@ import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { type RelationshipsTexts, relationshipsL10n } from '../../l10n/relationships_l10n';
-import { showProfileConfirm } from '../profiles/profile_confirm_dialog';
 import { showPublicUserProfileModal } from '../profiles/public_profile_modal';
 import { openLeaderboard } from '../rankings/rankings_nav';
 import { openCoinsRecharge } from '../wallet/recharge/recharge_entries';
-import { groupDigits } from '../wallet/wallet_format';
 import { WalletService } from '../wallet/wallet_service';
 import { RelationshipShield, ShieldClip } from './relationship_art';
 import { showRelationshipBuildFlow } from './relationship_build_flow';
@@ -71,7 +71,7 @@ function controllerFor(args: RelationshipScreenArgs, navigator: AppNavigator): R
   return new RelationshipPageController(args.isSelf, args.userId, {
     service: RelationshipService.instance,
     texts: () => appL10n(relationshipsL10n),
-    confirm: (o) => showProfileConfirm(navigator, o),
+    confirm: (o) => showConfirmDialog(navigator, o),
     toast: (text, isError) => showSheetMessage(text, { isError }),
     openCoinsRecharge: () => openCoinsRecharge(navigator),
     refreshWallet: () => void WalletService.instance.fetchWallet(),

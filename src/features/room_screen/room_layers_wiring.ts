@@ -1,7 +1,7 @@
 import { debugLog } from '../../core/debug_log';
 import { roomScreenL10n } from '../../l10n/room_screen_l10n';
-import { GameSfx, GameSfxService } from '../games/game_sfx_service';
-import { roomGameById } from '../games/room_games';
+import { roomGameById } from '../games/room/room_games';
+import { GameSfx, GameSfxService } from '../games/sound/game_sfx_service';
 import { RoomFxQueue } from '../gifts/effects/room_fx_queue';
 import { ConversationItem } from '../messages/inbox/conversation_item';
 import { DmThreadScreen } from '../messages/thread/dm_thread_screen';

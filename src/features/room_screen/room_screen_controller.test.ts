@@ -1,6 +1,6 @@
 import { flushMicrotasks } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
-import { GameSfx, GameSfxService } from '../games/game_sfx_service';
+import { GameSfx, GameSfxService } from '../games/sound/game_sfx_service';
 import { RoomPrefs } from '../room_audio/room_prefs';
 import { RoomListStore } from '../rooms/room_list_store';
 import { RoomModel } from '../rooms/room_model';

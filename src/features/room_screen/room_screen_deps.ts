@@ -6,7 +6,7 @@ import { RulesService } from '../../net/rules_service';
 import { SocketService } from '../../net/socket_service';
 import { VoiceForeground } from '../../platform/voice_foreground';
 import { AppStore } from '../../session/app_store';
-import { GameSfxService } from '../games/game_sfx_service';
+import { GameSfxService } from '../games/sound/game_sfx_service';
 import { LiveKitAudioService } from '../room_audio/livekit_audio_service';
 import { RoomMusicPlayer } from '../room_audio/music/room_music_player';
 import { RoomAudioController } from '../room_audio/room_audio_controller';

@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { debugLog } from '../../core/debug_log';
+import { groupDigits } from '../../core/number_format';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
@@ -20,7 +21,6 @@ import { useL10n } from '../../l10n/context_l10n';
 import { type StoreLocalizations, storeL10n } from '../../l10n/store_l10n';
 import { AppStore } from '../../session/app_store';
 import { openRecharge } from '../wallet/recharge/recharge_entries';
-import { groupDigits } from '../wallet/wallet_format';
 import type { StoreCatalogItem } from './store_catalog_item';
 import {
   clampTab,

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readString, readWholeIn } from '../../core/json_readers';
+import { groupDigits } from '../../core/number_format';
 import { readServerText } from '../../core/server_text';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
@@ -10,7 +11,6 @@ import { ApiClient } from '../../net/api_client';
 import { isUncertainStatus } from '../../net/api_response';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { AppStore } from '../../session/app_store';
-import { groupDigits } from '../wallet/wallet_format';
 import { InventoryItem } from './inventory_item';
 import { type PurchaseOutcome, RechargeOrder, StorePackageModel } from './recharge_records';
 import { StoreCatalogItem } from './store_catalog_item';

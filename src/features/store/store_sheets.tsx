@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { debugLog } from '../../core/debug_log';
 import { DEFAULT_PERSON_PICTURE } from '../../core/default_person_picture';
+import { groupDigits } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { type SheetScope, showAppSheet, useHeldOpen } from '../../kit/app_sheet';
@@ -15,7 +16,7 @@ import { AppStore } from '../../session/app_store';
 import { openRecharge } from '../wallet/recharge/recharge_entries';
 import { confirmSpend } from '../wallet/spend/confirm_spend';
 import { spendQuoteFor } from '../wallet/spend/spend_confirmation';
-import { formatDays, groupDigits } from '../wallet/wallet_format';
+import { formatDays } from '../wallet/wallet_format';
 import type { PurchaseOutcome } from './recharge_records';
 import { cosmeticRemainingLabel, type StoreCatalogItem } from './store_catalog_item';
 import { storeCategoryLabel } from './store_layout';

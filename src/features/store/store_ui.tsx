@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { DEFAULT_PERSON_PICTURE } from '../../core/default_person_picture';
+import { groupDigits } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage, type ImageFit } from '../../kit/app_image';
 import { BackButton } from '../../kit/back_button';
@@ -13,7 +14,7 @@ import { storeL10n } from '../../l10n/store_l10n';
 import { ApiClient } from '../../net/api_client';
 import { AppStore } from '../../session/app_store';
 import { MicSeatSkin } from '../room_screen/seats/mic_seat_skin';
-import { formatDays, groupDigits } from '../wallet/wallet_format';
+import { formatDays } from '../wallet/wallet_format';
 import type { StoreCatalogItem, StoreDurationOption } from './store_catalog_item';
 import { isSvgaPath } from './store_layout';
 import './store_ui.css';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { showBottomSheet } from '../../kit/app_sheet';
+import { showConfirmDialog } from '../../kit/confirm_dialog';
 import type { AppNavigator } from '../../kit/navigator/navigator';
 import { appL10n } from '../../l10n/l10n';
 import { type StoriesTexts, storiesL10n } from '../../l10n/stories_l10n';
-import { showProfileConfirm } from '../profiles/profile_confirm_dialog';
 import type { StoryPageController } from './story_page_controller';
 import { StoryService } from './story_service';
 
@@ -135,7 +135,7 @@ export async function showStoryOptions(ctx: StoryOptionsContext): Promise<void> 
     const choice = await chooseOption(ctx, t);
     if (page.isDisposed || choice === undefined) return;
     if (choice === 'delete') {
-      const yes = await showProfileConfirm(ctx.navigator, {
+      const yes = await showConfirmDialog(ctx.navigator, {
         title: t.deleteTitle,
         body: '',
         confirmLabel: t.delete,

@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { formatLocalDate } from '../../core/date_format';
 import { isJsonMap } from '../../core/json_readers';
+import { groupDigits } from '../../core/number_format';
 import { AppPage } from '../../kit/app_page';
 import { showAppSheet } from '../../kit/app_sheet';
 import { GlyphIcon } from '../../kit/glyph_icon';
@@ -14,7 +15,6 @@ import { type SpecialIdLocalizations, specialIdL10n } from '../../l10n/special_i
 import { vipL10n } from '../../l10n/vip_l10n';
 import type { ApiResponse } from '../../net/api_response';
 import { profileLinks } from '../profiles/profile_links';
-import { groupDigits } from '../wallet/wallet_format';
 import { type VipIdOption, type VipIdOptions, VipIdService, type VipIdStatus } from './special_id_service';
 import { vipErrorText } from './vip_texts';
 import './vip_screens.css';

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { groupDigits } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { vipL10n } from '../../l10n/vip_l10n';
-import { groupDigits } from '../wallet/wallet_format';
 import {
   dismissReminder,
   loadDismissedReminders,

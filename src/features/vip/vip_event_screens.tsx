@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { groupDigits } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import {
   type AppNavigator,
@@ -9,9 +10,8 @@ import {
 import { useL10n } from '../../l10n/context_l10n';
 import { vipL10n } from '../../l10n/vip_l10n';
 import { reducedMotion } from '../../platform/reduced_motion';
-import { groupDigits } from '../wallet/wallet_format';
+import { showVipInsuranceSheet } from './hub/vip_insurance_panel';
 import { VipCountdown } from './vip_banners';
-import { showVipInsuranceSheet } from './vip_insurance_panel';
 import { VipLevelArt } from './vip_level_art';
 import type { VipLifecycleScreens } from './vip_lifecycle';
 import { VipNav } from './vip_nav';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { groupDigits } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage, type ImageFit } from '../../kit/app_image';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { walletL10n } from '../../l10n/wallet_l10n';
-import { groupDigits } from './wallet_format';
 import { WalletService } from './wallet_service';
 import './wallet_screen.css';
 

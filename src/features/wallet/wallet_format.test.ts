@@ -1,20 +1,17 @@
 // @vitest-environment node
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { CompactPresets, formatCompactNumber } from '../../core/number_format';
+import {
+  CompactPresets,
+  formatCompactNumber,
+  groupDigits,
+  qlkLabel,
+  signedAmount,
+} from '../../core/number_format';
 import type { TextEditingValue } from '../../kit/ascii_digits_formatter';
 import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
-import {
-  amountFromInput,
-  arabicDays,
-  fillAmountField,
-  formatDays,
-  groupDigits,
-  parseQlkAmount,
-  qlkLabel,
-  signedAmount,
-} from './wallet_format';
+import { amountFromInput, arabicDays, fillAmountField, formatDays, parseQlkAmount } from './wallet_format';
 
 describe('grouped amounts and compact counts', () => {
   it.each([

@@ -1,41 +1,16 @@
 import { formatLocalDate } from '../../core/date_format';
 import { normalizeDigits } from '../../core/digits';
-import { groupThousands } from '../../core/number_format';
+import { groupDigits } from '../../core/number_format';
 import { parseServerTime } from '../../core/server_time';
 import { collapsedAtEnd, type TextEditingValue } from '../../kit/ascii_digits_formatter';
 import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
 
-const COIN_CODE = 'ORT';
 const INT64_MAX = 9_223_372_036_854_775_807n;
 // The server's plain time form: a UTC date and time with one blank between, seconds optional.
 const PLAIN_UTC_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
 // Blanks and the separators a typed amount may carry: ",", the Arabic comma and the Arabic thousands mark.
 const AMOUNT_SEPARATORS = /[\s,\u060c\u066c]/g;
-
-/** Halves away from zero, on the magnitude. */
-function roundMagnitude(value: number): number {
-  return Math.round(Math.abs(value));
-}
-
-/** The rounded magnitude grouped in threes with ","; "-" in front when the value is below zero. */
-export function groupDigits(value: number): string {
-  if (!Number.isFinite(value)) return '0';
-  const negative = value < 0;
-  // Halves away from zero: the sign was taken before rounding.
-  const grouped = groupThousands(BigInt(roundMagnitude(value)).toString());
-  return negative ? `-${grouped}` : grouped;
-}
-
-/** The standard coin amount: grouped digits, a blank and the coin code. */
-export function qlkLabel(value: number): string {
-  return `${groupDigits(value)} ${COIN_CODE}`;
-}
-
-/** "+" or "-" by the flag alone, then the grouped magnitude. */
-export function signedAmount(value: number, positive: boolean): string {
-  return `${positive ? '+' : '-'}${groupDigits(Math.abs(value))}`;
-}
 
 /** A ledger time: the server's plain form is UTC, an ISO text keeps its zone (none is local). */
 export function readLedgerTime(serverText: string): Date | null {

@@ -49,7 +49,9 @@ export function walletQuickActions(
       label: new cashL10n[lang]().title,
       accent: '#eab308',
       run: () =>
-        void import('../cash/salary_transfer_screen').then((m) => m.pushSalaryTransferScreen(navigator)),
+        void import('../cash/salary/salary_transfer_screen').then((m) =>
+          m.pushSalaryTransferScreen(navigator),
+        ),
     });
   }
   list.push({

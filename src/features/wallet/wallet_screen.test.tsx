@@ -9,7 +9,7 @@ import { clientFor, resetServer } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { AppStore } from '../../session/app_store';
 import { UserModel } from '../../session/user_model';
-import { SalaryTransferService } from '../cash/salary_transfer_service';
+import { SalaryTransferService } from '../cash/salary/salary_transfer_service';
 import { BalanceStore } from './balance_store';
 import { WalletSecurityController } from './lock/wallet_security_controller';
 import WalletScreen from './wallet_screen';

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { groupDigits } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { showAppSheet } from '../../kit/app_sheet';
 import { StarrySkyBackground } from '../../kit/arabian_decorations';
@@ -14,9 +15,9 @@ import { kitL10n } from '../../l10n/kit_l10n';
 import { type WalletLocalizations, walletL10n } from '../../l10n/wallet_l10n';
 import { AppStore } from '../../session/app_store';
 import type { UserModel } from '../../session/user_model';
-import { MerchantDeliveriesSection } from '../cash/merchant_deliveries_section';
-import { MerchantWalletPanel } from '../cash/merchant_wallet_panel';
-import { SalaryTransferService } from '../cash/salary_transfer_service';
+import { MerchantDeliveriesSection } from '../cash/merchant/merchant_deliveries_section';
+import { MerchantWalletPanel } from '../cash/merchant/merchant_wallet_panel';
+import { SalaryTransferService } from '../cash/salary/salary_transfer_service';
 import { openWalletBill } from './ledger/wallet_bill_screen';
 import { WalletLockView } from './lock/wallet_lock_view';
 import { WalletSecurityController } from './lock/wallet_security_controller';
@@ -27,7 +28,6 @@ import { showTreasurySupportSheet } from './recharge/treasury_support_sheets';
 import { WalletRechargeTab } from './recharge/wallet_recharge_tab';
 import { WalletArt, WalletDiamondIcon, WalletTabBar } from './wallet_art';
 import { BalanceHeader } from './wallet_balance_header';
-import { groupDigits } from './wallet_format';
 import { QuickActionsGrid, walletQuickActions } from './wallet_quick_actions';
 import {
   TAB_AGENCY,

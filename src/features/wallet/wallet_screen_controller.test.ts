@@ -2,8 +2,8 @@ import { BroadcastStream } from '../../core/broadcast_stream';
 import { FakeClock } from '../../core/fake_clock';
 import { AppStore } from '../../session/app_store';
 import { UserModel } from '../../session/user_model';
-import type { AgentDeliverySummary } from '../cash/salary_delivery_service';
-import { AgentDeliverySummary as Summary } from '../cash/salary_delivery_service';
+import type { AgentDeliverySummary } from '../cash/salary/salary_delivery_service';
+import { AgentDeliverySummary as Summary } from '../cash/salary/salary_delivery_service';
 import {
   REST_LOADS_LATEST_MS,
   WalletScreenController,

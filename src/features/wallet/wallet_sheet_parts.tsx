@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { formatLocalDate } from '../../core/date_format';
+import { groupDigits } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { useBusyAction } from '../../kit/async_button';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useL10n } from '../../l10n/context_l10n';
 import { walletL10n } from '../../l10n/wallet_l10n';
 import type { EarningsRechargeEntry } from './earnings/earnings_recharge_info';
-import { groupDigits } from './wallet_format';
 import './wallet_screen.css';
 
 const SHOP_ICON = 0xf54e;

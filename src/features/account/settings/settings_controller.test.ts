@@ -8,7 +8,7 @@ import { clientFor, resetServer } from '../../../net/api_client_test_support';
 import { FakeDeviceInfo } from '../../../platform/device_info.fake';
 import { FakeTemporaryDirectory } from '../../../platform/temporary_directory.fake';
 import { SettingsService } from '../../../session/settings_service';
-import { GameSfxService } from '../../games/game_sfx_service';
+import { GameSfxService } from '../../games/sound/game_sfx_service';
 import { CacheService } from './cache_service';
 import { SettingsController, type SettingsControllerDeps } from './settings_controller';
 

@@ -12,7 +12,7 @@ import {
   type UserSettings,
 } from '../../../session/settings_service';
 import { Telemetry } from '../../../telemetry/telemetry';
-import { GameSfxService } from '../../games/game_sfx_service';
+import { GameSfxService } from '../../games/sound/game_sfx_service';
 import { TitleService } from '../../store/title_service';
 import { CacheService } from './cache_service';
 

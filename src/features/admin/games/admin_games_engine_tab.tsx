@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useEffect, useMemo } from 'react';
 import { formatLocalDate } from '../../../core/date_format';
+import { qlkLabel } from '../../../core/number_format';
 import { AfterFirstPaint } from '../../../kit/after_first_paint';
 import { AppIcon } from '../../../kit/app_icon';
 import { FixedRowsWindow, ScreenPlacedList } from '../../../kit/fixed_rows_window';
@@ -9,7 +10,6 @@ import { useController } from '../../../kit/use_controller';
 import { useNotifier } from '../../../kit/use_observable';
 import { type AdminGamesTexts, adminGamesL10n } from '../../../l10n/admin_games_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
-import { qlkLabel } from '../../wallet/wallet_format';
 import { ruleNumberText } from '../admin_rule_input';
 import { rowKeys } from '../dashboard/admin_format';
 import { ADMIN_SCROLLER } from '../dashboard/admin_rooms_tab';

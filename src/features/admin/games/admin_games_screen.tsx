@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { groupDigits } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { StarrySkyBackground } from '../../../kit/arabian_decorations';
 import { BackButton } from '../../../kit/back_button';
@@ -11,7 +12,6 @@ import { useController } from '../../../kit/use_controller';
 import { useNotifier } from '../../../kit/use_observable';
 import { type AdminGamesTexts, adminGamesL10n } from '../../../l10n/admin_games_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
-import { groupDigits } from '../../wallet/wallet_format';
 import { confirmAdminAction } from '../dashboard/admin_dialogs';
 import { ICON_REFRESH, Spinner, TabErrorView } from '../dashboard/admin_widgets';
 import { pushAdminGameConfigScreen } from './admin_game_config_screen';

@@ -1,4 +1,4 @@
-import { groupDigits } from '../../wallet/wallet_format';
+import { groupDigits } from '../../../core/number_format';
 import {
   TIER_NUMBER_KEYS,
   TIER_TEXT_KEYS,

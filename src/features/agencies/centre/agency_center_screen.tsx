@@ -1,12 +1,11 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { CompactPresets, formatCompactNumber, groupDigits } from '../../../core/number_format';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { ForwardChevron } from '../../../kit/rtl_a11y';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { type AgencyCentrePagesTexts, agencyCentrePagesL10n } from '../../../l10n/agency_centre_pages_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
-import { groupDigits } from '../../wallet/wallet_format';
 import type { AgencyCenterOverview } from '../agency_center_records';
 import { AgencyCenterService } from '../agency_center_service';
 import { openAgencySupport } from '../agency_links';

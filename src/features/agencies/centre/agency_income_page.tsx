@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useDeferredValue, useMemo, useState } from 'react';
-import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { CompactPresets, formatCompactNumber, groupDigits } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
@@ -9,7 +9,6 @@ import { useMountedRef } from '../../../kit/use_mounted';
 import { type AgencyCentreMonthTexts, agencyCentreMonthL10n } from '../../../l10n/agency_centre_month_l10n';
 import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
-import { groupDigits } from '../../wallet/wallet_format';
 import { openWalletScreen } from '../../wallet/wallet_screen';
 import type { AgencyIncomeDetail, CenterHost, MonthTotal } from '../agency_center_records';
 import { AgencyCenterService } from '../agency_center_service';

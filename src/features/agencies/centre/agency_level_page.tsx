@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { CompactPresets, formatCompactNumber, groupDigits } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { ForwardChevron } from '../../../kit/rtl_a11y';
 import { type AgencyCentreMonthTexts, agencyCentreMonthL10n } from '../../../l10n/agency_centre_month_l10n';
 import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
-import { groupDigits } from '../../wallet/wallet_format';
 import type { AgencyCenterOverview, AgencyLevelInfo, LevelPerk, MonthTotal } from '../agency_center_records';
 import { AgencyCenterService } from '../agency_center_service';
 import { agencyLevelEmblem, centerMonthLabel } from '../center_format';

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import { useBusyGuard } from '../../../kit/async_button';
 import { UserAvatar } from '../../../kit/common_widgets';
+import { showConfirmDialog } from '../../../kit/confirm_dialog';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { ForwardChevron } from '../../../kit/rtl_a11y';
@@ -15,7 +16,6 @@ import { pickMedia } from '../../../platform/media_picker';
 import { AppStore } from '../../../session/app_store';
 import { ConversationItem } from '../../messages/inbox/conversation_item';
 import { DmThreadScreen } from '../../messages/thread/dm_thread_screen';
-import { showProfileConfirm } from '../../profiles/profile_confirm_dialog';
 import { showPublicUserProfileModal } from '../../profiles/public_profile_modal';
 import type { AgencyCenterOverview } from '../agency_center_records';
 import { AgencyCenterService } from '../agency_center_service';
@@ -209,7 +209,7 @@ export function AgencyProfilePage({
     if (busy) return;
     const error = await guard.run(async () => {
       if (confirmText !== undefined) {
-        const yes = await showProfileConfirm(navigator, {
+        const yes = await showConfirmDialog(navigator, {
           title: '',
           body: confirmText,
           confirmLabel: t.confirm,

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { CompactPresets, formatCompactNumber, groupDigits } from '../../../core/number_format';
 import { agencyCentrePagesL10n } from '../../../l10n/agency_centre_pages_l10n';
 import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
-import { groupDigits } from '../../wallet/wallet_format';
 import type { RecordInfo } from '../agency_center_records';
 import { centerMonthLabel } from '../center_format';
 import { CenterCard, CenterProgressBar, CenterScaffold, CenterSectionTitle, GemAmount } from '../center_kit';

@@ -3,6 +3,7 @@ import { formatLocalDate } from '../../../core/date_format';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { UserAvatar } from '../../../kit/common_widgets';
+import { showConfirmDialog } from '../../../kit/confirm_dialog';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
@@ -12,7 +13,6 @@ import { useMountedRef } from '../../../kit/use_mounted';
 import { agencyCenterL10n } from '../../../l10n/agency_center_l10n';
 import { type AgencyCentrePagesTexts, agencyCentrePagesL10n } from '../../../l10n/agency_centre_pages_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
-import { showProfileConfirm } from '../../profiles/profile_confirm_dialog';
 import type { CenterHost } from '../agency_center_records';
 import { AgencyCenterService } from '../agency_center_service';
 import { type AgencyJoinRequest, AgencyRequestException } from '../agency_model';
@@ -184,7 +184,7 @@ export function JoinRequestsPage({ onBack }: { onBack: () => void }): ReactNode 
   }, []);
   const decide = async (r: AgencyJoinRequest, approve: boolean) => {
     if (busyRef.current.has(r.id)) return;
-    const yes = await showProfileConfirm(navigator, {
+    const yes = await showConfirmDialog(navigator, {
       title: approve ? t.approveTitle : t.rejectTitle,
       body: approve ? t.approveBody(r.name, r.publicId) : t.rejectBody(r.name, r.publicId),
       confirmLabel: approve ? t.approve : t.reject,

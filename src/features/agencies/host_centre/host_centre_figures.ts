@@ -1,5 +1,4 @@
-import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
-import { groupDigits } from '../../wallet/wallet_format';
+import { CompactPresets, formatCompactNumber, groupDigits } from '../../../core/number_format';
 import type { HostCenterData } from '../agency_center_records';
 
 /** What the host centre's main and task cards show, from one answer. */

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { CompactPresets, formatCompactNumber, groupDigits } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { useNavigator } from '../../../kit/navigator/navigator';
@@ -11,7 +11,6 @@ import { type AgencyCentrePagesTexts, agencyCentrePagesL10n } from '../../../l10
 import { useL10n } from '../../../l10n/context_l10n';
 import { AppStore } from '../../../session/app_store';
 import { showEarningsRechargeSheet } from '../../wallet/earnings/earnings_recharge_sheet';
-import { groupDigits } from '../../wallet/wallet_format';
 import { openWalletScreen } from '../../wallet/wallet_screen';
 import type { HostCenterData } from '../agency_center_records';
 import { AgencyCenterService } from '../agency_center_service';

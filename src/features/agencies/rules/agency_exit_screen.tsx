@@ -4,6 +4,7 @@ import type { JsonMap } from '../../../core/json_readers';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { AppIcon } from '../../../kit/app_icon';
 import { useBusyGuard, useBusyKeys } from '../../../kit/async_button';
+import { showConfirmDialog, showTextPrompt } from '../../../kit/confirm_dialog';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { useMountedRef } from '../../../kit/use_mounted';
@@ -11,7 +12,6 @@ import { useValue } from '../../../kit/use_observable';
 import { type AgencyRulesTexts, agencyRulesL10n } from '../../../l10n/agency_rules_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
-import { showProfileConfirm, showProfileTextPrompt } from '../../profiles/profile_confirm_dialog';
 import {
   AgencyRulesApi,
   type RulesAnswer,
@@ -108,7 +108,7 @@ export function AgencyExitScreen({
     const typed = target.trim();
     const shown = confirmed !== null && confirmed !== '' ? confirmed : typed;
     await send.run(async () => {
-      const yes = await showProfileConfirm(navigator, {
+      const yes = await showConfirmDialog(navigator, {
         title: '',
         body: kind === 'transfer' ? t.transferConfirm(shown) : t.exitConfirm,
         confirmLabel: t.sendRequest,
@@ -137,7 +137,7 @@ export function AgencyExitScreen({
   const objection = async (id: unknown) => {
     const key = `ob_${rulesText(id)}`;
     if (items.isBusy(key)) return;
-    const text = await showProfileTextPrompt(navigator, {
+    const text = await showTextPrompt(navigator, {
       title: '',
       body: '',
       confirmLabel: t.object,

@@ -12,7 +12,7 @@ import { MapLoader } from '../center_loaders';
 import { RulesKindChips } from './rules_kind_chips';
 import { obligationStatusLabel, requestStatusLabel, wholeAmount } from './rules_labels';
 import { rulesToast } from './rules_toast';
-import '../../profiles/profile_confirm_dialog.css';
+import '../../../kit/confirm_dialog.css';
 import './rules_pages.css';
 
 type Page = 'transfers' | 'obligations' | 'fire';

@@ -3,8 +3,8 @@ import { isJsonMap } from '../../../core/json_readers';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { type GamesCentreLocalizations, gamesCentreL10n } from '../../../l10n/games_centre_l10n';
 import { appL10n } from '../../../l10n/l10n';
-import { LeaderboardRow } from '../../rankings/leaderboard_row';
-import { LeaderboardService } from '../../rankings/leaderboard_service';
+import { LeaderboardRow } from '../../rankings/board_data/leaderboard_row';
+import { LeaderboardService } from '../../rankings/board_data/leaderboard_service';
 import { GameCatalogue } from '../game_catalogue';
 import { GameService } from '../game_service';
 

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { appLanguage } from '../../../l10n/language';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
-import { LeaderboardService } from '../../rankings/leaderboard_service';
+import { LeaderboardService } from '../../rankings/board_data/leaderboard_service';
 import { GameService } from '../game_service';
 import { GameRankingsScreen } from './game_rankings_screen';
 

@@ -8,8 +8,8 @@ import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { gamesCentreL10n } from '../../../l10n/games_centre_l10n';
 import { openRankProfile, RankIdentity } from '../../profiles/rank_identity';
-import type { LeaderboardRow } from '../../rankings/leaderboard_row';
-import { formatQlk } from '../game_rewards_service';
+import type { LeaderboardRow } from '../../rankings/board_data/leaderboard_row';
+import { formatQlk } from '../rewards/game_rewards_service';
 import {
   GameRankingsController,
   gameBoardName,

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { recordingContext } from '../../rankings/recording_canvas_test_support';
+import { recordingContext } from '../../../kit/recording_canvas_test_support';
 import { GameModel } from '../game_catalogue';
 import { GameCenterTile, LiveRoomCard, RoomCardPatternPainter } from './game_tiles';
 import type { LiveRoomCardData } from './games_centre_rules';

@@ -6,8 +6,8 @@ import { ServerIcon } from '../../../kit/server_icon';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type GamesCentreLocalizations, gamesCentreL10n } from '../../../l10n/games_centre_l10n';
 import { AppStore } from '../../../session/app_store';
-import type { CanvasPainter } from '../../rankings/rank_painters';
-import { PainterCanvas } from '../../rankings/rank_visuals';
+import { PainterCanvas } from '../../rankings/board/rank_visuals';
+import type { CanvasPainter } from '../../rankings/entrance/rank_painters';
 import type { GameGlyph, GameModel } from '../game_catalogue';
 import {
   type GameBadgeKey,

@@ -4,15 +4,15 @@ import { FakeClock, flushMicrotasks } from '../../../core/fake_clock';
 import { appLanguage } from '../../../l10n/language';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
-import { LeaderboardService } from '../../rankings/leaderboard_service';
+import { LeaderboardService } from '../../rankings/board_data/leaderboard_service';
 import { RoomListStore } from '../../rooms/room_list_store';
 import type { RoomModel } from '../../rooms/room_model';
 import { RoomService } from '../../rooms/room_service';
 import type { GameBetResult } from '../game_bet_result';
 import type { GameModel } from '../game_catalogue';
-import type { GameMusicService } from '../game_music_service';
 import { GameService } from '../game_service';
-import type { GameSfxService } from '../game_sfx_service';
+import type { GameMusicService } from '../sound/game_music_service';
+import type { GameSfxService } from '../sound/game_sfx_service';
 import { BANNER_INTERVAL_MS, GamesCentreController, type GamesCentreUi } from './games_centre_controller';
 
 const DEMO = 1001;

@@ -8,17 +8,17 @@ import { gamesCentreL10n } from '../../../l10n/games_centre_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import type { HapticKind } from '../../../platform/haptics';
 import { Diagnostics } from '../../../telemetry/diagnostics';
-import type { LeaderboardRow } from '../../rankings/leaderboard_row';
-import { LeaderboardService } from '../../rankings/leaderboard_service';
+import type { LeaderboardRow } from '../../rankings/board_data/leaderboard_row';
+import { LeaderboardService } from '../../rankings/board_data/leaderboard_service';
 import { RoomListStore } from '../../rooms/room_list_store';
 import type { RoomModel } from '../../rooms/room_model';
 import { RoomService } from '../../rooms/room_service';
 import type { GameBetResult } from '../game_bet_result';
 import { GameCatalogue, GameModel, NATIVE_SOLO_GAME_IDS, routeForGame } from '../game_catalogue';
-import { GameMusicService, GameMusicTrack } from '../game_music_service';
 import { GameService, isChallengeableGame } from '../game_service';
-import { GameSfxService } from '../game_sfx_service';
-import { BetKeyLedger } from '../table_game_service';
+import { GameMusicService, GameMusicTrack } from '../sound/game_music_service';
+import { GameSfxService } from '../sound/game_sfx_service';
+import { BetKeyLedger } from '../table/table_game_service';
 import {
   cooldownSecondsLeft,
   type GamesChip,

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { systemClock } from '../../../core/clock';
+import { groupDigits } from '../../../core/number_format';
 import { type SheetScope, showAppSheet, useHeldOpen } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator';
@@ -9,7 +10,6 @@ import { appL10n } from '../../../l10n/l10n';
 import { haptics } from '../../../platform/haptics';
 import { openCoinsRecharge } from '../../wallet/recharge/recharge_entries';
 import { spendQuoteFor } from '../../wallet/spend/spend_confirmation';
-import { groupDigits } from '../../wallet/wallet_format';
 import type { GameBetResult } from '../game_bet_result';
 import type { GameModel } from '../game_catalogue';
 import { GameHistorySheet } from '../game_history_sheet';

@@ -20,13 +20,13 @@ import { haptics } from '../../../platform/haptics';
 import { AppStore } from '../../../session/app_store';
 import { LuckyStarStrip } from '../../gifts/lucky_star_strip';
 import { openMyRoom } from '../../home/room_switching';
-import type { LeaderboardRow } from '../../rankings/leaderboard_row';
+import type { LeaderboardRow } from '../../rankings/board_data/leaderboard_row';
 import { openVoiceRoomScreen } from '../../room_screen/voice_room_screen';
 import type { RoomModel } from '../../rooms/room_model';
 import { WalletDiamondIcon, WalletTqlkCoinIcon } from '../../wallet/wallet_art';
 import { openWalletScreen } from '../../wallet/wallet_screen';
 import type { GameModel } from '../game_catalogue';
-import { formatQlk } from '../game_rewards_service';
+import { formatQlk } from '../rewards/game_rewards_service';
 import { openGameRankings } from './game_rankings_screen';
 import { GameCenterFeaturedTile, GameCenterMoreTile, GameCenterTile, LiveRoomCard } from './game_tiles';
 import { GAME_BANNERS, GamesCentreController, type GamesCentreUi } from './games_centre_controller';
@@ -86,7 +86,7 @@ function makeUi(
       return pushAndWait(navigator, (close) => <Vovez12Screen onClose={close} />, 'vovez12');
     },
     openSolo: async (game) => {
-      const { soloGameScreenFor } = await import('../solo_game_screen');
+      const { soloGameScreenFor } = await import('../room/solo_game_screen');
       return pushAndWait(navigator, (close) => soloGameScreenFor(game, close), 'soloGame');
     },
     openCrashRound: async (game, round) => {

@@ -1,5 +1,5 @@
-import { CRASH_POINT_TAG_V1, CRASH_SEED_TAG_V1 } from '../fairness_constants';
-import { hmacSha256Hex, sha256Hex } from '../round_fairness';
+import { CRASH_POINT_TAG_V1, CRASH_SEED_TAG_V1 } from '../fairness/fairness_constants';
+import { hmacSha256Hex, sha256Hex } from '../fairness/round_fairness';
 
 /** The divisor of the point draw: 16^13 + 1, so that the draw lies strictly between 0 and 1. */
 const DRAW_SPAN = 4_503_599_627_370_497;

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { qlkLabel } from '../../../core/number_format';
 import { RootNavigator } from '../../../kit/navigator/navigator';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
-import { qlkLabel } from '../../wallet/wallet_format';
 import { showCrashMyBets } from './crash_my_bets_sheet';
 import { RoomCrashService } from './room_crash_service';
 

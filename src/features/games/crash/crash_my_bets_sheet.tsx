@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { groupDigits, qlkLabel } from '../../../core/number_format';
 import { showAppSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type CrashLocalizations, crashL10n } from '../../../l10n/crash_l10n';
 import { appL10n } from '../../../l10n/l10n';
-import { groupDigits, qlkLabel } from '../../wallet/wallet_format';
-import { crashCommitmentFor, crashPointFor } from '../round_fairness';
-import { showRoundVerifySheet } from '../round_verify_sheet';
+import { crashCommitmentFor, crashPointFor } from '../fairness/round_fairness';
+import { showRoundVerifySheet } from '../fairness/round_verify_sheet';
 import type { CrashMyBet, CrashRoundRecord } from './crash_records';
 import { fmtMultiplier } from './crash_rules';
 import { RoomCrashService } from './room_crash_service';

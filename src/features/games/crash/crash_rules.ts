@@ -1,8 +1,8 @@
 import { MAX_MULTIPLIER } from '../../../core/json_readers';
+import { groupDigits, qlkLabel } from '../../../core/number_format';
 import { type CrashLocalizations, crashL10n } from '../../../l10n/crash_l10n';
 import { appL10n } from '../../../l10n/l10n';
-import { groupDigits, qlkLabel } from '../../wallet/wallet_format';
-import { betChipsFor } from '../table_game_service';
+import { betChipsFor } from '../table/table_game_service';
 
 export const DEFAULT_STAKE = 1000;
 export const MANUAL_AUTO_LIMIT = 1.01;

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { systemClock } from '../../../core/clock';
+import { groupDigits } from '../../../core/number_format';
 import { showBottomSheet, useHeldOpen } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import type { AppNavigator, AppRoute } from '../../../kit/navigator/navigator_state';
@@ -10,12 +11,11 @@ import { type CrashSoloTexts, crashSoloL10n } from '../../../l10n/crash_solo_l10
 import { appL10n } from '../../../l10n/l10n';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import { haptics } from '../../../platform/haptics';
-import { groupDigits } from '../../wallet/wallet_format';
 import { formatMultiplier } from '../centre/games_centre_rules';
 import type { GameBetResult } from '../game_bet_result';
 import type { GameModel } from '../game_catalogue';
-import { type CrashRecent, GameRewardsService } from '../game_rewards_service';
 import { GameService } from '../game_service';
+import { type CrashRecent, GameRewardsService } from '../rewards/game_rewards_service';
 import { CrashFairness } from './crash_fairness';
 import { CrashLiveController, crashPayout, shownValue } from './crash_live_controller';
 import './crash_solo_sheets.css';

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { type CanvasCall, recordingContext } from '../../rankings/recording_canvas_test_support';
+import { type CanvasCall, recordingContext } from '../../../kit/recording_canvas_test_support';
 import { paintStage, type StageImages, type StageSnapshot } from './crash_stage_painter';
 
 const W = 300;

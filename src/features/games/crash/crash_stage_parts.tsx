@@ -1,14 +1,14 @@
 import { type CSSProperties, memo, type RefObject, useLayoutEffect, useState } from 'react';
+import { groupDigits } from '../../../core/number_format';
 import { FancyAvatar } from '../../../kit/fancy_avatar';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { crashL10n } from '../../../l10n/crash_l10n';
 import { AppStore } from '../../../session/app_store';
-import { groupDigits } from '../../wallet/wallet_format';
 import { GameArtImage } from '../game_hud_coins';
-import { RoundWinnersStrip } from '../table_kit';
-import { RoundWinner } from '../table_records';
+import { RoundWinnersStrip } from '../table/table_kit';
+import { RoundWinner } from '../table/table_records';
 import { reactionTier, readoutPlacement, scaleMarks } from './crash_layout';
 import type { RoomCrashBettor } from './crash_records';
 import { fmtMultiplier } from './crash_rules';

@@ -11,6 +11,7 @@ import {
   readNumberIn,
   readString,
 } from '../../../core/json_readers';
+import { qlkLabel } from '../../../core/number_format';
 import { parseServerTime } from '../../../core/server_time';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { crashL10n } from '../../../l10n/crash_l10n';
@@ -19,9 +20,8 @@ import type { PayloadStream, SocketPayload } from '../../../net/socket_events';
 import type { AppLifecycle, AppLifecycleState } from '../../../platform/app_lifecycle';
 import type { HapticKind } from '../../../platform/haptics';
 import type { KeepAwake } from '../../../platform/keep_awake';
-import { qlkLabel } from '../../wallet/wallet_format';
-import { GameSfx } from '../game_sfx_service';
-import type { BetKeyLedger } from '../table_game_service';
+import { GameSfx } from '../sound/game_sfx_service';
+import type { BetKeyLedger } from '../table/table_game_service';
 import { CrashRoundRecord, RoomCrashBettor, readRoundNumberText } from './crash_records';
 import {
   autoCashoutDue,

@@ -6,7 +6,7 @@ import { clientFor, resetServer } from '../../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import type { SocketPayload } from '../../../net/socket_events';
 import type { AppLifecycleState } from '../../../platform/app_lifecycle';
-import { BetKeyLedger } from '../table_game_service';
+import { BetKeyLedger } from '../table/table_game_service';
 import { type CrashNotice, type CrashSockets, RoomCrashController } from './room_crash_controller';
 import { RoomCrashService } from './room_crash_service';
 

@@ -6,8 +6,17 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { diceWheelL10n } from '../../../l10n/dice_wheel_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { tableGamesL10n } from '../../../l10n/table_games_l10n';
-import { BetFeed, Hud, Road, Winners } from '../plain_table_panel';
-import { RoomGameTopRows } from '../room_game_top_rows';
+import { RoomGameTopRows } from '../room/room_game_top_rows';
+import { BetFeed, Hud, Road, Winners } from '../table/plain_table_panel';
+import {
+  RoomGameBetBar,
+  RoomGameChipRow,
+  RoomGameFrame,
+  RoomGameMicGate,
+  roadLabelChip,
+} from '../table/table_kit';
+import type { TablePanelController } from '../table/table_panel_controller';
+import { isHouseResult, type RecentRound, type TablePosition } from '../table/table_records';
 import {
   TableBetSummary,
   TableLoadGate,
@@ -17,9 +26,6 @@ import {
   useTableRound,
   useWinningKey,
 } from '../table/table_round_panel';
-import { RoomGameBetBar, RoomGameChipRow, RoomGameFrame, RoomGameMicGate, roadLabelChip } from '../table_kit';
-import type { TablePanelController } from '../table_panel_controller';
-import { isHouseResult, type RecentRound, type TablePosition } from '../table_records';
 import { wheelCompact } from '../wheel/wheel_theme';
 import { faceFor, ladderOrder, rungWidth } from './dice_rules';
 import './room_dice_clash_panel.css';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../core/fake_clock';
-import type { ShownResult } from '../table_panel_controller';
-import { TableState } from '../table_records';
+import type { ShownResult } from '../table/table_panel_controller';
+import { TableState } from '../table/table_records';
 import {
   farmBigWin,
   farmCabinMult,

@@ -1,5 +1,5 @@
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
-import { isHouseResult, type TableState } from '../table_records';
+import { isHouseResult, type TableState } from '../table/table_records';
 
 export interface FarmFood {
   readonly id: string;

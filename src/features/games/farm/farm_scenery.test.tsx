@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../../core/fake_clock';
 import { setReducedMotionForTest } from '../../../platform/reduced_motion';
-import { GameSfx, GameSfxService } from '../game_sfx_service';
-import { RecentRound, RoundWinner } from '../table_records';
+import { GameSfx, GameSfxService } from '../sound/game_sfx_service';
+import { RecentRound, RoundWinner } from '../table/table_records';
 import { FarmResultOverlay } from './farm_parts';
 import { FARM_TIP_MS, FarmLeftColumn, FarmPlatform, FarmRightColumn, farmResultItems } from './farm_scenery';
 import { FARM_BULB_MS, FarmWheelBulbs, farmBulbColour } from './farm_wheel';

@@ -5,8 +5,8 @@ import { CompactPresets, formatCompactNumber } from '../../../core/number_format
 import { looksLikeImageRef } from '../../../kit/app_image';
 import { GameBoardAvatar } from '../game_boards';
 import { GameArtImage } from '../game_hud_coins';
-import { GameSfx, GameSfxService } from '../game_sfx_service';
-import type { RecentRound } from '../table_records';
+import { GameSfx, GameSfxService } from '../sound/game_sfx_service';
+import type { RecentRound } from '../table/table_records';
 import { farmResultEmoji, farmShort } from './farm_foods';
 
 type Paint = CanvasRenderingContext2D;

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
-import type { ShownResult } from '../table_panel_controller';
+import type { ShownResult } from '../table/table_panel_controller';
 import { farmFoodIndex, farmSpinDelays } from './farm_foods';
 
 /**

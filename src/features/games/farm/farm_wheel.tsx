@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { type Clock, systemClock } from '../../../core/clock';
 import { useNotifier } from '../../../kit/use_observable';
 import { useReducedMotion } from '../../../kit/use_reduced_motion';
-import type { TablePanelController } from '../table_panel_controller';
+import type { TablePanelController } from '../table/table_panel_controller';
 import { farmCabinMult, farmCabinWins, farmFlames, farmHotKey, farmShort, kFarmFoods } from './farm_foods';
 import { useSizedCanvas } from './farm_scenery';
 import type { FarmSpin } from './farm_spin';

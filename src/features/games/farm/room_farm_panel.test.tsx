@@ -12,7 +12,7 @@ import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { AppStore } from '../../../session/app_store';
 import { UserModel } from '../../../session/user_model';
 import { BalanceStore } from '../../wallet/balance_store';
-import { TableGameService } from '../table_game_service';
+import { TableGameService } from '../table/table_game_service';
 import { RoomFarmPanel } from './room_farm_panel';
 
 const DEMO = 1001;

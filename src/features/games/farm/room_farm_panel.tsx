@@ -11,10 +11,10 @@ import { tableGamesL10n } from '../../../l10n/table_games_l10n';
 import { AppStore } from '../../../session/app_store';
 import { confirmGameStakeIfNeeded, openCoinsRecharge } from '../../wallet/recharge/recharge_entries';
 import { GameService } from '../game_service';
-import { GameSfx, GameSfxService } from '../game_sfx_service';
-import { RoomGameFrame, RoomGameMicGate, showMyBetsSheet } from '../table_kit';
-import { TablePanelController } from '../table_panel_controller';
-import type { RoundWinner } from '../table_records';
+import { GameSfx, GameSfxService } from '../sound/game_sfx_service';
+import { RoomGameFrame, RoomGameMicGate, showMyBetsSheet } from '../table/table_kit';
+import { TablePanelController } from '../table/table_panel_controller';
+import type { RoundWinner } from '../table/table_records';
 import { ChestProgress, FarmChestPill } from './farm_chest';
 import {
   FarmBottomBar,

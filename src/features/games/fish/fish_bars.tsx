@@ -2,7 +2,7 @@ import { CompactPresets, formatCompactNumber } from '../../../core/number_format
 import { useL10n } from '../../../l10n/context_l10n';
 import { fishL10n } from '../../../l10n/fish_l10n';
 import { RoomGameQlkCoin } from '../game_hud_coins';
-import { RoomGameBetBar } from '../table_kit';
+import { RoomGameBetBar } from '../table/table_kit';
 
 /** The amount form of the fish bars and records: 9999, 12.3K, 15K, 2M. */
 export function _formatNum(n: number): string {

@@ -1,6 +1,6 @@
 import { isJsonMap, type JsonMap, MAX_COUNT, MAX_MULTIPLIER, readNumberIn } from '../../../core/json_readers';
-import { betChipsFor } from '../table_game_service';
-import { parseBetChips } from '../table_records';
+import { betChipsFor } from '../table/table_game_service';
+import { parseBetChips } from '../table/table_records';
 
 export const FISH_DEFAULT_MIN = 10;
 export const FISH_DEFAULT_MAX_SHOT = 2000;

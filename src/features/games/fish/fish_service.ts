@@ -12,8 +12,8 @@ import {
   GameActionOutcome,
   kGameUnavailableFallbackMessage,
   serverNewBalance,
-} from '../table_game_service';
-import { isGameUnavailableCode } from '../table_records';
+} from '../table/table_game_service';
+import { isGameUnavailableCode } from '../table/table_records';
 import { FishBurstResult, FishConfig, FishShotResult } from './fish_config';
 
 const SCOPE = 'FishService';

@@ -6,7 +6,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { fishL10n } from '../../../l10n/fish_l10n';
 import { SocketService } from '../../../net/socket_service';
 import { AppStore } from '../../../session/app_store';
-import { RoomGameFrame, RoomGameHudBar, RoomGameMicGate } from '../table_kit';
+import { RoomGameFrame, RoomGameHudBar, RoomGameMicGate } from '../table/table_kit';
 import { FishTank } from './fish_tank';
 import { RoomFishActivity } from './room_fish_activity';
 

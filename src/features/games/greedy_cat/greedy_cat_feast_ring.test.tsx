@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { ValueNotifier } from '../../../core/value_notifier';
-import { TableState } from '../table_records';
+import { TableState } from '../table/table_records';
 import { GreedyCatFeastRing, greedyCatRingCommits } from './greedy_cat_feast_ring';
 
 afterEach(cleanup);

@@ -10,7 +10,7 @@ import {
   type TableState,
   tableGroupLabel,
   tableWinningKeys,
-} from '../table_records';
+} from '../table/table_records';
 import type { ChaseRun } from './greedy_cat_chase';
 import { greedyCatArtSlot, greedyCatRingDishes, plateCentre, ringSizes } from './greedy_cat_rules';
 

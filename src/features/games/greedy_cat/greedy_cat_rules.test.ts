@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GameBoardData } from '../game_board_data';
-import { TableState } from '../table_records';
+import { TableState } from '../table/table_records';
 import {
   catSad,
   chipTileLabel,

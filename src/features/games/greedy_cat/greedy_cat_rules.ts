@@ -1,7 +1,7 @@
 import { CompactPresets, formatCompactNumber, groupThousands } from '../../../core/number_format';
 import { formatMultiplier } from '../centre/games_centre_rules';
 import type { GameBoardData, GameBoardRow } from '../game_board_data';
-import { type TablePosition, type TableState, tableGroupLabel } from '../table_records';
+import { type TablePosition, type TableState, tableGroupLabel } from '../table/table_records';
 
 export const GREEDY_CAT_GAME_ID = 'game_greedy_cat';
 export const GREEDY_CAT_DEFAULT_CHIPS: readonly number[] = [1_000, 10_000, 50_000, 100_000, 1_000_000];

@@ -15,20 +15,30 @@ import { reducedMotion } from '../../../platform/reduced_motion';
 import { AppStore } from '../../../session/app_store';
 import { type TextStyleSample, WARM_WORDS } from '../../../theme/fonts';
 import { openCoinsRecharge } from '../../wallet/recharge/recharge_entries';
+import { tableDrawRecompute } from '../fairness/round_fairness';
+import { openRoundVerification, TableCommitmentLine } from '../fairness/round_verify_sheet';
 import { FarmChestPill } from '../farm/farm_chest';
 import { GameArt } from '../game_art';
 import type { GameBoardData, GameBoardRow } from '../game_board_data';
 import { GameBoardAvatar, GameBoardEmpty, GameBoardLoader } from '../game_boards';
 import { GameArtImage } from '../game_hud_coins';
-import { GameSfx, GameSfxService } from '../game_sfx_service';
-import { Winners } from '../plain_table_panel';
-import { RoomGameTopRows } from '../room_game_top_rows';
-import { tableDrawRecompute } from '../round_fairness';
-import { openRoundVerification, TableCommitmentLine } from '../round_verify_sheet';
+import { RoomGameTopRows } from '../room/room_game_top_rows';
+import { GameSfx, GameSfxService } from '../sound/game_sfx_service';
+import { Winners } from '../table/plain_table_panel';
+import {
+  RoomGameFrame,
+  RoomGameMicGate,
+  showMyBetsSheet,
+  tableChipSelectedFeedback,
+} from '../table/table_kit';
+import type { TablePanelController } from '../table/table_panel_controller';
+import {
+  type RecentRound,
+  type TablePosition,
+  type TableState,
+  tableWinningKeys,
+} from '../table/table_records';
 import { TableLoadGate, type TableRoundPanelProps, useTableRound } from '../table/table_round_panel';
-import { RoomGameFrame, RoomGameMicGate, showMyBetsSheet, tableChipSelectedFeedback } from '../table_kit';
-import type { TablePanelController } from '../table_panel_controller';
-import { type RecentRound, type TablePosition, type TableState, tableWinningKeys } from '../table_records';
 import { GreedyCatChase } from './greedy_cat_chase';
 import { GreedyCatFeastRing } from './greedy_cat_feast_ring';
 import { GreedyCatLoads } from './greedy_cat_loads';

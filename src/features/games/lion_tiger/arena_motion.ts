@@ -1,4 +1,4 @@
-import { isHouseResult } from '../table_records';
+import { isHouseResult } from '../table/table_records';
 
 /** The idle sway's and the fight's periods. */
 export const IDLE_MS = 1_400;

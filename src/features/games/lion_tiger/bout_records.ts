@@ -14,7 +14,7 @@ import {
   roundNumberText,
   TableFairness,
   TableRoomInfo,
-} from '../table_records';
+} from '../table/table_records';
 
 /*
  * Records of the lion-versus-tiger rounds. Readers are total: a member of the wrong kind gives its

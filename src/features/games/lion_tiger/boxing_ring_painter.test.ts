@@ -1,4 +1,4 @@
-import { recordingContext } from '../../rankings/recording_canvas_test_support';
+import { recordingContext } from '../../../kit/recording_canvas_test_support';
 import { paintBoxingRing, RING_H, RING_W } from './boxing_ring_painter';
 
 const W = 412;

@@ -8,7 +8,7 @@ import { clientFor, resetServer } from '../../../net/api_client_test_support';
 import { AppStore } from '../../../session/app_store';
 import { UserModel } from '../../../session/user_model';
 import { BalanceStore } from '../../wallet/balance_store';
-import { RecentRound, TableFairness } from '../table_records';
+import { RecentRound, TableFairness } from '../table/table_records';
 import { BoutState } from './bout_records';
 import { boutChipsFor, boutSecondsOf, LionTigerController } from './lion_tiger_controller';
 import { LionTigerService } from './lion_tiger_service';

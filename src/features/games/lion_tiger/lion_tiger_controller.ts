@@ -6,12 +6,12 @@ import { lionTigerL10n } from '../../../l10n/lion_tiger_l10n';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../../../platform/app_lifecycle';
 import { haptics } from '../../../platform/haptics';
 import { Diagnostics } from '../../../telemetry/diagnostics';
-import { GameSfx, GameSfxService } from '../game_sfx_service';
-import { lionTigerResultV2 } from '../round_fairness';
-import { BetKeyLedger, betChipsFor, type GameActionOutcome } from '../table_game_service';
-import { houseResultLabel, isHouseResult, type RecentRound } from '../table_records';
-import { type RoundSyncDeps, roundSyncConfigFor, TableRoundSync } from '../table_round_sync';
-import { tableBetNotice } from '../table_texts';
+import { lionTigerResultV2 } from '../fairness/round_fairness';
+import { GameSfx, GameSfxService } from '../sound/game_sfx_service';
+import { BetKeyLedger, betChipsFor, type GameActionOutcome } from '../table/table_game_service';
+import { houseResultLabel, isHouseResult, type RecentRound } from '../table/table_records';
+import { type RoundSyncDeps, roundSyncConfigFor, TableRoundSync } from '../table/table_round_sync';
+import { tableBetNotice } from '../table/table_texts';
 import { type BoutResult, BoutState, formatBoutAmount } from './bout_records';
 import { LION_TIGER_GAME_ID, LionTigerService } from './lion_tiger_service';
 

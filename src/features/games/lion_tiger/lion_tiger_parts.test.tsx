@@ -79,7 +79,7 @@ describe('LionTigerStakeCard', () => {
 
 describe('LionTigerHistoryStrip', () => {
   it('shows fifteen of twenty dots, a house round in gold with the bank', async () => {
-    const { RecentRound } = await import('../table_records');
+    const { RecentRound } = await import('../table/table_records');
     const rounds = Array.from({ length: 20 }, (_, i) =>
       RecentRound.fromJson({ round_id: `r${i}`, winner: i === 0 ? 'HOUSE' : 'LION' }),
     ).filter((r) => r !== null);

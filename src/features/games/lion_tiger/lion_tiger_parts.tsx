@@ -4,7 +4,7 @@ import { lionTigerL10n, BOUT_ARABIC_TEXTS as T } from '../../../l10n/lion_tiger_
 import { GameBoardAvatar, GameBoardEmpty, GameBoardLoader } from '../game_boards';
 import { GameArtImage } from '../game_hud_coins';
 import { GameService } from '../game_service';
-import type { RecentRound } from '../table_records';
+import type { RecentRound } from '../table/table_records';
 import { boutBoardSizing, podiumOrder } from './bout_board';
 import type { BoutState } from './bout_records';
 import './lion_tiger_panel.css';

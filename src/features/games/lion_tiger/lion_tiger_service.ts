@@ -9,8 +9,8 @@ import {
   kGameUnavailableFallbackMessage,
   roomQuery,
   serverNewBalance,
-} from '../table_game_service';
-import { isGameUnavailableCode, RecentRound } from '../table_records';
+} from '../table/table_game_service';
+import { isGameUnavailableCode, RecentRound } from '../table/table_records';
 import { BoutResult, BoutState } from './bout_records';
 
 export const LION_TIGER_GAME_ID = 'game_lion_vs_tiger';

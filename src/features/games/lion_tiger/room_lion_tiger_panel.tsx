@@ -9,8 +9,8 @@ import { lionTigerL10n } from '../../../l10n/lion_tiger_l10n';
 import { tableGamesL10n } from '../../../l10n/table_games_l10n';
 import { AppStore } from '../../../session/app_store';
 import { confirmGameStakeIfNeeded } from '../../wallet/recharge/recharge_entries';
-import { GameSfxService } from '../game_sfx_service';
-import { openRoundVerification, TableCommitmentLine } from '../round_verify_sheet';
+import { openRoundVerification, TableCommitmentLine } from '../fairness/round_verify_sheet';
+import { GameSfxService } from '../sound/game_sfx_service';
 import {
   RoomGameBetBar,
   RoomGameCountdown,
@@ -20,7 +20,7 @@ import {
   RoundWinnersStrip,
   SteadyGlyphText,
   showMyBetsSheet,
-} from '../table_kit';
+} from '../table/table_kit';
 import { formatBoutAmount } from './bout_records';
 import { LionTigerArena } from './lion_tiger_arena';
 import { LionTigerController } from './lion_tiger_controller';

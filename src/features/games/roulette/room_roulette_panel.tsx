@@ -6,16 +6,9 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { type RouletteLocalizations, rouletteL10n } from '../../../l10n/roulette_l10n';
 import { type TextStyleSample, WARM_WORDS } from '../../../theme/fonts';
-import { BetFeed, Hud, Winners } from '../plain_table_panel';
-import { RoomGameTopRows } from '../room_game_top_rows';
-import { openRoundVerification } from '../round_verify_sheet';
-import {
-  TableBetSummary,
-  TableLoadGate,
-  type TableRoundPanelProps,
-  TableSecondsText,
-  useTableRound,
-} from '../table/table_round_panel';
+import { openRoundVerification } from '../fairness/round_verify_sheet';
+import { RoomGameTopRows } from '../room/room_game_top_rows';
+import { BetFeed, Hud, Winners } from '../table/plain_table_panel';
 import {
   RoomBettorsRail,
   RoomGameBetBar,
@@ -27,10 +20,17 @@ import {
   TableResultsRoad,
   tableChipSelectedFeedback,
   tableRailWidth,
-} from '../table_kit';
-import type { TablePanelController } from '../table_panel_controller';
-import { houseResultLabel, type RecentRound } from '../table_records';
-import { roomRailHeader } from '../table_texts';
+} from '../table/table_kit';
+import type { TablePanelController } from '../table/table_panel_controller';
+import { houseResultLabel, type RecentRound } from '../table/table_records';
+import {
+  TableBetSummary,
+  TableLoadGate,
+  type TableRoundPanelProps,
+  TableSecondsText,
+  useTableRound,
+} from '../table/table_round_panel';
+import { roomRailHeader } from '../table/table_texts';
 import { zoneWins } from './roulette_records';
 import {
   RouletteTableResult,

@@ -15,7 +15,7 @@ import {
   roundNumberText,
   TableFairness,
   TableRoomInfo,
-} from '../table_records';
+} from '../table/table_records';
 
 /*
  * Records of the roulette table. Readers are total: a member of the wrong kind takes its default, and a

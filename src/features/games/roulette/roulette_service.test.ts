@@ -9,7 +9,7 @@ import { clientFor, resetServer } from '../../../net/api_client_test_support';
 import { AppStore } from '../../../session/app_store';
 import { UserModel } from '../../../session/user_model';
 import { BalanceStore } from '../../wallet/balance_store';
-import { TablePanelController } from '../table_panel_controller';
+import { TablePanelController } from '../table/table_panel_controller';
 import { RouletteService } from './roulette_service';
 import { RouletteTableSource, type RouletteTableState } from './roulette_table_source';
 

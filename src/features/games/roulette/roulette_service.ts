@@ -10,8 +10,8 @@ import {
   kGameUnavailableFallbackMessage,
   roomQuery,
   serverNewBalance,
-} from '../table_game_service';
-import { isGameUnavailableCode, RecentRound } from '../table_records';
+} from '../table/table_game_service';
+import { isGameUnavailableCode, RecentRound } from '../table/table_records';
 import { RouletteResult, RouletteState } from './roulette_records';
 
 const BASE = 'games/roulette';

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../core/json_readers';
-import { rouletteResultV2 } from '../round_fairness';
-import type { GameActionOutcome, PlaceBetOptions } from '../table_game_service';
-import type { TableCycleService } from '../table_panel_controller';
+import { rouletteResultV2 } from '../fairness/round_fairness';
+import type { GameActionOutcome, PlaceBetOptions } from '../table/table_game_service';
+import type { TableCycleService } from '../table/table_panel_controller';
 import {
   type RecentRound,
   type TableFairness,
@@ -9,7 +9,7 @@ import {
   TableResult,
   TableRound,
   TableState,
-} from '../table_records';
+} from '../table/table_records';
 import {
   ROULETTE_ZONE_KEYS,
   type RouletteResult,

@@ -1,6 +1,6 @@
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import type { RouletteLocalizations } from '../../../l10n/roulette_l10n';
-import { tableResultShort } from '../table_texts';
+import { tableResultShort } from '../table/table_texts';
 import { RED_POCKETS, type RouletteResult } from './roulette_records';
 
 /** The single-zero wheel, clockwise from the top. */

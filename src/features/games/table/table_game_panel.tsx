@@ -2,8 +2,8 @@ import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { RoomDiceClashPanel } from '../dice/room_dice_clash_panel';
 import { RoomFarmPanel } from '../farm/room_farm_panel';
 import { RoomGreedyCatPanel } from '../greedy_cat/room_greedy_cat_panel';
-import { PlainTablePanel } from '../plain_table_panel';
 import { RoomWheelPanel } from '../wheel/room_wheel_panel';
+import { PlainTablePanel } from './plain_table_panel';
 
 /** A table game's panel: the dice, the wheel and the greedy cat have their own, the others the plain table. */
 export function TableGamePanel({

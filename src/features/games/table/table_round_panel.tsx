@@ -6,17 +6,17 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { diceWheelL10n } from '../../../l10n/dice_wheel_l10n';
 import { AppStore } from '../../../session/app_store';
 import { confirmGameStakeIfNeeded } from '../../wallet/recharge/recharge_entries';
-import { GameSfxService } from '../game_sfx_service';
-import { Commitment } from '../plain_table_panel';
-import { RoomBettorsRail, RoomGameRail, type RoomGameRailEntry, tableRailWidth } from '../table_kit';
+import { GameSfxService } from '../sound/game_sfx_service';
+import { WHEEL_DEFAULT_CHIPS, wheelCompact } from '../wheel/wheel_theme';
+import { Commitment } from './plain_table_panel';
+import { RoomBettorsRail, RoomGameRail, type RoomGameRailEntry, tableRailWidth } from './table_kit';
 import {
   TablePanelController as Controller,
   type TablePanelController,
   type TablePanelDeps,
-} from '../table_panel_controller';
-import type { TableState } from '../table_records';
-import { roomRailHeader } from '../table_texts';
-import { WHEEL_DEFAULT_CHIPS, wheelCompact } from '../wheel/wheel_theme';
+} from './table_panel_controller';
+import type { TableState } from './table_records';
+import { roomRailHeader } from './table_texts';
 import './table_round_panel.css';
 
 export interface TableRoundPanelProps {

@@ -3,12 +3,12 @@ import { FakeClock, flushMicrotasks } from '../../../core/fake_clock';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import type { SocketPayload } from '../../../net/socket_events';
 import type { AppLifecycleState } from '../../../platform/app_lifecycle';
-import type { GameSfxService } from '../game_sfx_service';
-import { OpenBetTracker } from '../open_bet_tracker';
-import { RoomTopRowsFeed } from '../room_top_rows_feed';
-import { GameActionOutcome, type PlaceBetOptions, type TableGameService } from '../table_game_service';
-import { TablePanelController } from '../table_panel_controller';
-import { TableResult, TableState } from '../table_records';
+import { RoomTopRowsFeed } from '../room/room_top_rows_feed';
+import type { GameSfxService } from '../sound/game_sfx_service';
+import { OpenBetTracker } from './open_bet_tracker';
+import { GameActionOutcome, type PlaceBetOptions, type TableGameService } from './table_game_service';
+import { TablePanelController } from './table_panel_controller';
+import { TableResult, TableState } from './table_records';
 
 type Json = Record<string, unknown>;
 

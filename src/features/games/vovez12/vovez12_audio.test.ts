@@ -1,7 +1,7 @@
 import { MemoryPreferences } from '../../../core/preferences';
 import { FakeMediaPlayer } from '../../../platform/media_player.fake';
-import { GameAudioGuard } from '../game_audio_guard';
-import { GameSfxService } from '../game_sfx_service';
+import { GameAudioGuard } from '../sound/game_audio_guard';
+import { GameSfxService } from '../sound/game_sfx_service';
 import { Vovez12Audio, Vovez12FilePlayer, Vovez12Sound, type Vovez12SoundPlayer } from './vovez12_audio';
 
 class RecordingPlayer implements Vovez12SoundPlayer {

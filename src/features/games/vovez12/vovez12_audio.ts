@@ -5,8 +5,8 @@ import {
   type MediaPlayerFactory,
   webMediaPlayerFactory,
 } from '../../../platform/media_player';
-import { GameAudioGuard } from '../game_audio_guard';
-import { GameSfxService } from '../game_sfx_service';
+import { GameAudioGuard } from '../sound/game_audio_guard';
+import { GameSfxService } from '../sound/game_sfx_service';
 
 export enum Vovez12Sound {
   betChip = 'betChip',

@@ -8,7 +8,7 @@ import {
 } from '../../../core/json_readers';
 import { parseServerTime } from '../../../core/server_time';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
-import { roundNumberText } from '../table_records';
+import { roundNumberText } from '../table/table_records';
 
 // ---- readers: one rule each, never throwing ----
 

@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { CompactPresets, formatCompactNumber, groupDigits } from '../../../core/number_format';
 import { AppImage } from '../../../kit/app_image';
 import { FrameTicker } from '../../../kit/frame_ticker';
 import { GlyphIcon } from '../../../kit/glyph_icon';
@@ -9,9 +9,8 @@ import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type Vovez12Localizations, vovez12L10n } from '../../../l10n/vovez12_l10n';
 import { AppStore } from '../../../session/app_store';
-import { groupDigits } from '../../wallet/wallet_format';
 import { openWalletScreen } from '../../wallet/wallet_screen';
-import { GameSfxService } from '../game_sfx_service';
+import { GameSfxService } from '../sound/game_sfx_service';
 import { Vovez12Audio } from './vovez12_audio';
 import { recentRoundKeys, useWidth, Vovez12ChipTray, Vovez12LastRounds } from './vovez12_chip_tray';
 import { Vovez12Controller, type Vovez12Ui } from './vovez12_controller';

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { CompactPresets, formatCompactNumber, groupDigits } from '../../../core/number_format';
 import { AfterFirstPaint } from '../../../kit/after_first_paint';
 import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
@@ -8,7 +8,6 @@ import type { AppNavigator } from '../../../kit/navigator/navigator';
 import { useOnScreen } from '../../../kit/use_on_screen';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type Vovez12Localizations, vovez12L10n } from '../../../l10n/vovez12_l10n';
-import { groupDigits } from '../../wallet/wallet_format';
 import {
   cssColor,
   multLabel,

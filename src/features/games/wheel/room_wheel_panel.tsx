@@ -11,8 +11,11 @@ import { tableGamesL10n } from '../../../l10n/table_games_l10n';
 import { AppStore } from '../../../session/app_store';
 import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../../theme/fonts';
 import { confirmGameStakeIfNeeded } from '../../wallet/recharge/recharge_entries';
-import { BetFeed, Hud, Road, Winners } from '../plain_table_panel';
-import { RoomGameTopRows } from '../room_game_top_rows';
+import { RoomGameTopRows } from '../room/room_game_top_rows';
+import { BetFeed, Hud, Road, Winners } from '../table/plain_table_panel';
+import { RoomGameBetBar, RoomGameFrame, RoomGameMicGate } from '../table/table_kit';
+import type { TablePanelController } from '../table/table_panel_controller';
+import { isHouseResult, type RecentRound, type TableState } from '../table/table_records';
 import {
   TableBetSummary,
   TableLoadGate,
@@ -22,9 +25,6 @@ import {
   useTableRound,
   useWinningKey,
 } from '../table/table_round_panel';
-import { RoomGameBetBar, RoomGameFrame, RoomGameMicGate } from '../table_kit';
-import type { TablePanelController } from '../table_panel_controller';
-import { isHouseResult, type RecentRound, type TableState } from '../table_records';
 import {
   SPLASH_FADE_MS,
   SPLASH_HOLD_MS,

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { appLanguage } from '../../../l10n/language';
-import { RoundWinner } from '../table_records';
+import { RoundWinner } from '../table/table_records';
 import { resultCardInputs } from './room_wheel_panel';
 import { WheelResultModal, WheelSplash } from './wheel_parts';
 

@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef } from 'react';
 import { useL10n } from '../../../l10n/context_l10n';
 import { diceWheelL10n } from '../../../l10n/dice_wheel_l10n';
-import { GameSfx, GameSfxService } from '../game_sfx_service';
-import type { RoundWinner } from '../table_records';
+import { GameSfx, GameSfxService } from '../sound/game_sfx_service';
+import type { RoundWinner } from '../table/table_records';
 import { chipColoursAt, isWheelKind, wheelCompact, wheelSegStyle } from './wheel_theme';
 
 export const WheelZoneCell = memo(function WheelZoneCell({

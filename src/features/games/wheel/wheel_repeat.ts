@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
-import type { GameActionOutcome } from '../table_game_service';
-import type { PlaceOptions, TablePanelController } from '../table_panel_controller';
-import type { TableState } from '../table_records';
-import { isInsufficientFundsOutcome } from '../table_texts';
+import type { GameActionOutcome } from '../table/table_game_service';
+import type { PlaceOptions, TablePanelController } from '../table/table_panel_controller';
+import type { TableState } from '../table/table_records';
+import { isInsufficientFundsOutcome } from '../table/table_texts';
 
 export interface WheelRepeatDeps {
   /** The spend check for the whole repeat; false leaves it off. */

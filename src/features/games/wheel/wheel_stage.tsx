@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useReducedMotion } from '../../../kit/use_reduced_motion';
-import { isHouseResult } from '../table_records';
+import { isHouseResult } from '../table/table_records';
 import {
   SEGMENT_DEG,
   SPIN_EASE,

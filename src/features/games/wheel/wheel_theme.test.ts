@@ -1,4 +1,4 @@
-import { isHouseResult } from '../table_records';
+import { isHouseResult } from '../table/table_records';
 import {
   chipColoursAt,
   firstIndexOf,

@@ -1,5 +1,5 @@
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
-import { isHouseResult } from '../table_records';
+import { isHouseResult } from '../table/table_records';
 
 export type WheelKind = 'lemon' | 'melon' | 'seven';
 

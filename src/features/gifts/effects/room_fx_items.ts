@@ -1,10 +1,11 @@
 /** Room effect items and the factories that make them from socket payloads. */
+
 import { type Clock, systemClock } from '../../../core/clock';
 import { isJsonMap, type JsonMap, readCountOrDigits, readId, readMap } from '../../../core/json_readers';
+import { groupDigits } from '../../../core/number_format';
 import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 import { appL10n } from '../../../l10n/l10n';
 import { roomFxL10n } from '../../../l10n/room_fx_l10n';
-import { groupDigits } from '../../wallet/wallet_format';
 
 export enum RoomFxKind {
   giftFullscreen = 'giftFullscreen',

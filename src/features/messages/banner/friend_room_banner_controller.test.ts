@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BroadcastStream } from '../../../core/broadcast_stream';
 import type { AppLifecycle, AppLifecycleState } from '../../../platform/app_lifecycle';
-import { FriendRoomPresence } from '../../home/friend_room_service';
+import { FriendRoomPresence } from '../../rooms/friend_room_service';
 import { FRIEND_ROOM_REFRESH_MS, FriendRoomBannerController } from './friend_room_banner_controller';
 
 const room = (role: string, name = 'Evening') => new FriendRoomPresence('r1', name, null, role);

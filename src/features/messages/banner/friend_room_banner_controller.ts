@@ -1,6 +1,6 @@
 import { ValueNotifier } from '../../../core/value_notifier';
 import { type AppLifecycle, appLifecycle } from '../../../platform/app_lifecycle';
-import { type FriendRoomPresence, FriendRoomService } from '../../home/friend_room_service';
+import { type FriendRoomPresence, FriendRoomService } from '../../rooms/friend_room_service';
 
 export const FRIEND_ROOM_REFRESH_MS = 30_000;
 

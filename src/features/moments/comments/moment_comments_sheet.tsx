@@ -2,6 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'r
 import { AppIcon } from '../../../kit/app_icon';
 import { showAppSheet, showBottomSheet } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
+import { showConfirmDialog } from '../../../kit/confirm_dialog';
 import { useLongPress } from '../../../kit/long_press';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
@@ -15,7 +16,6 @@ import { SocketService } from '../../../net/socket_service';
 import { clipboard } from '../../../platform/clipboard';
 import { AppStore } from '../../../session/app_store';
 import { MessageService } from '../../messages/message_service';
-import { showProfileConfirm } from '../../profiles/profile_confirm_dialog';
 import { MomentSheetHandle } from '../moment_media';
 import {
   COMMENT_MAX_CHARS,
@@ -383,7 +383,7 @@ async function openCommentMenu(
   else if (action === 'copy') await c.copy(comment);
   else if (action === 'edit') c.startEdit(comment);
   else if (action === 'delete') {
-    const yes = await showProfileConfirm(nav, {
+    const yes = await showConfirmDialog(nav, {
       title: t.deleteTitle,
       body: t.deleteText,
       confirmLabel: t.delete,

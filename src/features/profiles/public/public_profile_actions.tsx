@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '../../../core/debug_log';
+import { showConfirmDialog } from '../../../kit/confirm_dialog';
 import { AppDeepLink } from '../../../kit/navigator/app_deep_link';
 import { openAppDeepLink } from '../../../kit/navigator/app_deep_link_opener';
 import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigator_state';
@@ -13,7 +14,7 @@ import { clipboard } from '../../../platform/clipboard';
 import { AppStore } from '../../../session/app_store';
 import { showSuperAdminActionsSheet } from '../../admin/super_admin_actions_sheet';
 import { SuperAdminService } from '../../admin/super_admin_service';
-import { pushChallengeMatchScreen } from '../../games/challenge_match_screen';
+import { pushChallengeMatchScreen } from '../../games/challenge/challenge_match_screen';
 import { showGiftTray } from '../../gifts/gift_tray_sheet';
 import { ConversationItem } from '../../messages/inbox/conversation_item';
 import { DmThreadScreen } from '../../messages/thread/dm_thread_screen';
@@ -22,7 +23,6 @@ import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
 import { panelBanEntryVisible, showPanelBanSheet } from '../../staff_panel/actions/panel_ban_sheet';
 import { StaffPanelService } from '../../staff_panel/staff_panel_service';
 import { openCrownPrestige, openVipScreen } from '../../vip/vip_nav';
-import { showProfileConfirm } from '../profile_confirm_dialog';
 import { type ProfileCoverResult, ProfileCoverService } from '../profile_covers';
 import { profileLinks } from '../profile_links';
 import { showAvatarViewer, showCoverGallery } from '../profile_viewers';
@@ -202,7 +202,7 @@ export class PublicProfileActions {
   async confirmAndBlock(): Promise<void> {
     const t = this.t;
     const name = this.controller.nameOr(t.thisUser);
-    const yes = await showProfileConfirm(this.navigator, {
+    const yes = await showConfirmDialog(this.navigator, {
       title: t.blockTitle(name),
       body: t.blockText,
       confirmLabel: t.block,

@@ -3,11 +3,11 @@ import { type DevServer, startDevServer } from '../../../../devserver/server';
 import type { ApiClient } from '../../../net/api_client';
 import { clientFor, resetServer, untilSeen } from '../../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
-import { ChallengeService } from '../../games/challenge_service';
-import { FriendRoomService } from '../../home/friend_room_service';
+import { ChallengeService } from '../../games/challenge/challenge_service';
 import { BlockService } from '../../messages/block_service';
 import { MomentService } from '../../moments/moment_service';
 import { RelationshipService } from '../../relationships/relationship_service';
+import { FriendRoomService } from '../../rooms/friend_room_service';
 import { RoomService } from '../../rooms/room_service';
 import { setPublicProfileOpener, showPublicUserProfileModal } from '../public_profile_modal';
 import {

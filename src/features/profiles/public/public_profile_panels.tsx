@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { type JsonMap, readString } from '../../../core/json_readers';
-import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { CompactPresets, formatCompactNumber, groupDigits } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
@@ -15,7 +15,6 @@ import { type PublicProfileTexts, publicProfileL10n } from '../../../l10n/public
 import { ApiClient } from '../../../net/api_client';
 import { RelationshipSectionCard } from '../../relationships/relationship_pair_header';
 import { VipLevelArt } from '../../vip/vip_level_art';
-import { groupDigits } from '../../wallet/wallet_format';
 import type { PublicProfileActions } from './public_profile_actions';
 import type { PublicProfileController } from './public_profile_controller';
 import type { ProfileSupporter, ProfileSupporters } from './public_profile_records';

@@ -11,10 +11,10 @@ import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigat
 import { ServerIcon } from '../../../kit/server_icon';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
+import { countryDisplayName } from '../../../l10n/country_names';
 import { profileL10n } from '../../../l10n/profile_l10n';
 import { type PublicProfileTexts, publicProfileL10n } from '../../../l10n/public_profile_l10n';
 import { AppStore } from '../../../session/app_store';
-import { countryDisplayName } from '../../home/country_names';
 import { StaffPanelService } from '../../staff_panel/staff_panel_service';
 import { ProfileDecorationsStrip } from '../profile_avatar_block';
 import { countryFlagEmoji, presenceLabel } from '../profile_display';

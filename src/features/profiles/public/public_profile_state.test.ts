@@ -1,5 +1,5 @@
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
-import { FriendRoomPresence } from '../../home/friend_room_service';
+import { FriendRoomPresence } from '../../rooms/friend_room_service';
 import {
   badgesFromJson,
   indexStoreItems,

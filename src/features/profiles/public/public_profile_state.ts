@@ -9,7 +9,7 @@ import {
   readString,
 } from '../../../core/json_readers';
 import { RareTitle } from '../../../session/rare_title';
-import type { FriendRoomPresence } from '../../home/friend_room_service';
+import type { FriendRoomPresence } from '../../rooms/friend_room_service';
 import { ProfileDecoration } from '../profile_decoration';
 import type { ProfilePresence } from '../profile_display';
 import {

@@ -1,7 +1,7 @@
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { appL10n } from '../../../l10n/l10n';
 import { publicProfileL10n } from '../../../l10n/public_profile_l10n';
-import '../profile_confirm_dialog.css';
+import '../../../kit/confirm_dialog.css';
 import type { ProfileViewerFlags } from './public_profile_records';
 
 /** Whether the viewer may remove this user from their friends. */

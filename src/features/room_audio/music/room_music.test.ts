@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences, setBool, setPreferencesForTest } from '../../../core/preferences';
 import { FakeMediaPlayer } from '../../../platform/media_player.fake';
-import { GAME_SFX_MUTED_KEY } from '../../games/game_sfx_service';
+import { GAME_SFX_MUTED_KEY } from '../../games/sound/game_sfx_service';
 import { RoomMusicBarSource } from './room_music_bar_source';
 import { playableUrl, RoomMusicPlayer } from './room_music_player';
 import { MUSIC_MAX_BYTES, musicSkipReason, musicTitleOf, nextTrackId } from './room_music_selection';

@@ -7,7 +7,7 @@ import {
   type MediaPlayerFactory,
   webMediaPlayerFactory,
 } from '../../../platform/media_player';
-import { GameSfxService } from '../../games/game_sfx_service';
+import { GameSfxService } from '../../games/sound/game_sfx_service';
 import { RoomPrefs } from '../room_prefs';
 
 const TAG = 'RoomMusicPlayer';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rankEntrancePlays } from '../../rankings/rank_entrance_timing';
+import { rankEntrancePlays } from '../../rankings/entrance/rank_entrance_timing';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import { liveScreens } from '../events/room_socket_test_support';
 import { rankBoardForTitle } from '../people/rank_board';

@@ -7,7 +7,7 @@ import {
 } from '../../../core/server_text';
 import { appL10n } from '../../../l10n/l10n';
 import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
-import { rankEntrancePlays } from '../../rankings/rank_entrance_timing';
+import { rankEntrancePlays } from '../../rankings/entrance/rank_entrance_timing';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import { rankBoardForTitle } from '../people/rank_board';
 import type { EntranceBanner } from '../room_live_records';

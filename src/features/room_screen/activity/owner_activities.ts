@@ -6,12 +6,12 @@ import {
   readMapOrNull,
   readNumberIn,
 } from '../../../core/json_readers';
+import { groupDigits } from '../../../core/number_format';
 import { readServerText, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 import { parseIsoDateTime } from '../../../core/server_time';
 import { appL10n } from '../../../l10n/l10n';
 import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { RoyalGreeting, type RoyalGreetingController } from '../../gifts/royal_greeting';
-import { groupDigits } from '../../wallet/wallet_format';
 import type { RedEnvelope } from '../room_live_records';
 import { type OverEventsRoom, pushActivity } from './activity_feed';
 import { activeRedEnvelope, claimableRedEnvelope, envelopeView } from './red_envelopes';

@@ -1,6 +1,7 @@
 import { normalizeDigits } from '../../../core/digits';
 import { isJsonMap, type JsonMap, readIntOrNull } from '../../../core/json_readers';
-import { groupDigits, parseQlkAmount } from '../../wallet/wallet_format';
+import { groupDigits } from '../../../core/number_format';
+import { parseQlkAmount } from '../../wallet/wallet_format';
 
 export const RED_ENVELOPE_AMOUNTS: readonly number[] = [10_000, 50_000, 100_000, 500_000, 1_000_000];
 export const RED_ENVELOPE_WINNERS: readonly number[] = [3, 9, 19, 29];

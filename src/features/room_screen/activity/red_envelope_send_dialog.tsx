@@ -1,5 +1,6 @@
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { readInt } from '../../../core/json_readers';
+import { groupDigits } from '../../../core/number_format';
 import { FancyAvatar } from '../../../kit/fancy_avatar';
 import { TrackLevelBadge } from '../../../kit/level_badges';
 import { LevelTrack } from '../../../kit/level_palette';
@@ -7,7 +8,6 @@ import { PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_stat
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
 import { useL10n } from '../../../l10n/context_l10n';
 import { redEnvelopeSendL10n } from '../../../l10n/red_envelope_send_l10n';
-import { groupDigits } from '../../wallet/wallet_format';
 import {
   amountBounds,
   boundText,

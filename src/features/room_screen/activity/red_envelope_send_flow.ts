@@ -1,5 +1,6 @@
 import { debugLog } from '../../../core/debug_log';
 import type { JsonMap } from '../../../core/json_readers';
+import { groupDigits } from '../../../core/number_format';
 import { redEnvelopeSendTexts } from '../../../l10n/red_envelope_send_l10n';
 import { RulesService } from '../../../net/rules_service';
 import { AppStore } from '../../../session/app_store';
@@ -7,7 +8,6 @@ import { micInviteCandidates } from '../../rooms/room_links';
 import type { RoomMoneyResult } from '../../rooms/room_money';
 import { RoomService } from '../../rooms/room_service';
 import { BalanceStore } from '../../wallet/balance_store';
-import { groupDigits } from '../../wallet/wallet_format';
 import {
   DEFAULT_PERSONAL_PLATFORM_PERCENT,
   personalNetAmount,

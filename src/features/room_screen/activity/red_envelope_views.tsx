@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { qlkLabel } from '../../../core/number_format';
 import { PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomOverL10n } from '../../../l10n/room_over_l10n';
-import { qlkLabel } from '../../wallet/wallet_format';
 import type { RedEnvelope } from '../room_live_records';
 import { type EnvelopeClaim, envelopeView } from './red_envelopes';
 

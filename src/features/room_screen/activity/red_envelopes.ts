@@ -1,11 +1,11 @@
 import { debugLog } from '../../../core/debug_log';
 import { type JsonMap, readFiniteOrNull, readId } from '../../../core/json_readers';
+import { qlkLabel } from '../../../core/number_format';
 import { readServerText, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 import { appL10n } from '../../../l10n/l10n';
 import { roomOverTexts } from '../../../l10n/room_over_l10n';
 import { AppStore } from '../../../session/app_store';
 import { BalanceStore } from '../../wallet/balance_store';
-import { qlkLabel } from '../../wallet/wallet_format';
 import type { RedEnvelope } from '../room_live_records';
 import type { RoomStore } from '../room_store';
 

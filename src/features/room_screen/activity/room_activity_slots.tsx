@@ -6,7 +6,7 @@ import { GiftFlyLayer } from '../../gifts/effects/gift_fly_layer';
 import { GiftComboMilestones } from '../../gifts/gift_combo_milestones';
 import { RoomPkBar } from '../../gifts/room_pk_bar';
 import { RoyalGreetingOverlay } from '../../gifts/royal_greeting_overlay';
-import { RankEntranceOverlay } from '../../rankings/rank_entrance_overlay';
+import { RankEntranceOverlay } from '../../rankings/entrance/rank_entrance_overlay';
 import { RoomService } from '../../rooms/room_service';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';

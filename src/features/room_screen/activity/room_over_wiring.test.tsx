@@ -5,7 +5,7 @@ import { appLanguage } from '../../../l10n/language';
 import { setReducedMotionForTest } from '../../../platform/reduced_motion';
 import { FakeReducedMotion } from '../../../platform/reduced_motion.fake';
 import { RoomFxAssets } from '../../gifts/effects/room_fx_assets';
-import { rankEntrancePlays } from '../../rankings/rank_entrance_timing';
+import { rankEntrancePlays } from '../../rankings/entrance/rank_entrance_timing';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import { opened, roomHarness, SIGNED_IN, serverEvent } from '../room_screen_test_support';
 import { RoomEntranceBannerSlot, RoomGiftBannerSlot, RoomRedEnvelopeSlot } from './room_activity_slots';

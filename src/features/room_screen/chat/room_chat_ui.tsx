@@ -9,7 +9,7 @@ import { appL10n } from '../../../l10n/l10n';
 import { roomChatL10n } from '../../../l10n/room_chat_l10n';
 import type { RoomScreenLocalizations } from '../../../l10n/room_screen_l10n';
 import { ApiClient } from '../../../net/api_client';
-import { gameIdFromWinDeeplink } from '../../games/game_win_chat_row';
+import { gameIdFromWinDeeplink } from '../../games/room/game_win_chat_row';
 import { VoiceNoteService } from '../../messages/voice/voice_note_service';
 import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
 import type { ChatRow } from '../../rooms/chat/room_chat_log';

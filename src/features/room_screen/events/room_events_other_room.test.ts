@@ -3,7 +3,7 @@
 import { flushMicrotasks } from '../../../core/fake_clock';
 import type { JsonMap } from '../../../core/json_readers';
 import { AppStore } from '../../../session/app_store';
-import { OpenBetTracker } from '../../games/open_bet_tracker';
+import { OpenBetTracker } from '../../games/table/open_bet_tracker';
 import { ROOM_CONNECTION_LOST, type RoomEventFilter, SOCKET_RESYNC } from '../room_event_source';
 import { opened, ROOM, type RoomHarness, roomHarness, SIGNED_IN } from '../room_screen_test_support';
 import type { RoomScreenState } from '../room_store';

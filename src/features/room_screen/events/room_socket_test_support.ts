@@ -6,7 +6,7 @@ import { FakeClock, flushMicrotasks } from '../../../core/fake_clock';
 import type { JsonMap as RoomEventPayload } from '../../../core/json_readers';
 import { SocketService } from '../../../net/socket_service';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle.fake';
-import { type GameSfx, GameSfxService } from '../../games/game_sfx_service';
+import { type GameSfx, GameSfxService } from '../../games/sound/game_sfx_service';
 import type { RoomFxItem } from '../../gifts/effects/room_fx_items';
 import { RoomModel } from '../../rooms/room_model';
 import { ROOM_CONNECTION_LOST } from '../room_event_source';

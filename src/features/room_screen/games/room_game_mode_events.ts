@@ -1,13 +1,13 @@
 import { type JsonMap, readId } from '../../../core/json_readers';
 import { appL10n } from '../../../l10n/l10n';
 import { roomEventsL10n } from '../../../l10n/room_events_l10n';
-import { OpenBetTracker } from '../../games/open_bet_tracker';
 import {
   parseAllowedGameIds,
   parseGameMaxStake,
   parseRoomGameSnapshot,
   roomGameById,
-} from '../../games/room_games';
+} from '../../games/room/room_games';
+import { OpenBetTracker } from '../../games/table/open_bet_tracker';
 import { asWireBool } from '../../rooms/seats/room_seat_map';
 import type { LayerEvents } from '../room_layer';
 import type { RoomStore } from '../room_store';

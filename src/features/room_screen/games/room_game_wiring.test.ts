@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
-import { GameAudioGuard } from '../../games/game_audio_guard';
-import { OpenBetTracker } from '../../games/open_bet_tracker';
+import { GameAudioGuard } from '../../games/sound/game_audio_guard';
+import { OpenBetTracker } from '../../games/table/open_bet_tracker';
 import type { RoomAudioController } from '../../room_audio/room_audio_controller';
 import { installRoomGameWiring, resetRoomGameWiringForTest } from './room_game_wiring';
 

@@ -1,6 +1,6 @@
-import { GameAudioGuard } from '../../games/game_audio_guard';
-import { GameMusicService } from '../../games/game_music_service';
-import { OpenBetTracker } from '../../games/open_bet_tracker';
+import { GameAudioGuard } from '../../games/sound/game_audio_guard';
+import { GameMusicService } from '../../games/sound/game_music_service';
+import { OpenBetTracker } from '../../games/table/open_bet_tracker';
 import { RoomAudioController } from '../../room_audio/room_audio_controller';
 
 let installed = false;

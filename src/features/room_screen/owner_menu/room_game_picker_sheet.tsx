@@ -1,7 +1,7 @@
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { roomToolsTexts } from '../../../l10n/room_tools_l10n';
-import { RoomGamePickerGrid } from '../../games/room_game_picker_grid';
-import { allowedRoomGames } from '../../games/room_games';
+import { RoomGamePickerGrid } from '../../games/room/room_game_picker_grid';
+import { allowedRoomGames } from '../../games/room/room_games';
 import { OWNER_SHEET_OPTIONS } from './owner_sheet_options';
 import '../toolbox/room_toolbox.css';
 

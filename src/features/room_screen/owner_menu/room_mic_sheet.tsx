@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { appLanguage } from '../../../l10n/language';
-import { broadcastTitleFor, roomGameCatalogue } from '../../games/room_games';
+import { broadcastTitleFor, roomGameCatalogue } from '../../games/room/room_games';
 import { RoomRank } from '../../rooms/seats/room_ranks';
 import { gameSeatOptions } from '../../rooms/seats/room_seat_layout';
 import { MicModePicker } from './mic_mode_picker';

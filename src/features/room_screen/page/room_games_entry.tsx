@@ -10,8 +10,8 @@ import {
   confirmGameInterruption,
   confirmGameModeSwitch,
   showRoomGameLimitsSheet,
-} from '../../games/room_game_host_controls';
-import { roomGameById } from '../../games/room_games';
+} from '../../games/room/room_game_host_controls';
+import { roomGameById } from '../../games/room/room_games';
 import { RoomOverlayController } from '../../room_audio/room_overlay_controller';
 import { RoomService } from '../../rooms/room_service';
 import { showRoomGamePickerSheet } from '../owner_menu/room_game_picker_sheet';

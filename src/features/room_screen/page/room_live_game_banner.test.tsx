@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { appLanguage } from '../../../l10n/language';
-import { GameSfxService } from '../../games/game_sfx_service';
-import { OpenBetTracker } from '../../games/open_bet_tracker';
+import { GameSfxService } from '../../games/sound/game_sfx_service';
+import { OpenBetTracker } from '../../games/table/open_bet_tracker';
 import type { RoomScreenController } from '../room_screen_controller';
 import { RoomStore } from '../room_store';
 import { RoomLiveGameBanner } from './room_live_game_banner';

@@ -1,8 +1,8 @@
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomPageL10n } from '../../../l10n/room_page_l10n';
-import { OpenBetPill } from '../../games/game_mode_pills';
-import { OpenBetTracker } from '../../games/open_bet_tracker';
+import { OpenBetPill } from '../../games/room/game_mode_pills';
+import { OpenBetTracker } from '../../games/table/open_bet_tracker';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
 

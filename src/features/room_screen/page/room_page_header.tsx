@@ -15,7 +15,7 @@ import { appL10n } from '../../../l10n/l10n';
 import { type RoomPageLocalizations, roomPageL10n } from '../../../l10n/room_page_l10n';
 import { clipboard } from '../../../platform/clipboard';
 import { openLeaderboard } from '../../rankings/rankings_nav';
-import { showRoomCupLeaderboardSheet } from '../../rankings/room_cup_leaderboard_sheet';
+import { showRoomCupLeaderboardSheet } from '../../rankings/room_cup/room_cup_leaderboard_sheet';
 import { RoomMusicPlayer } from '../../room_audio/music/room_music_player';
 import { showRoomMusicSheet } from '../../room_audio/music/room_music_sheet';
 import { openRoomInfo } from '../room_info/room_info_opener';

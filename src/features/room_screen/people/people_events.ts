@@ -12,7 +12,7 @@ import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import type { RoomFxItem } from '../../gifts/effects/room_fx_items';
 import { RoomFxItems } from '../../gifts/effects/room_fx_items';
 import { LevelUpCelebrator } from '../../levels/level_up_celebrator';
-import { rankEntrancePlays } from '../../rankings/rank_entrance_timing';
+import { rankEntrancePlays } from '../../rankings/entrance/rank_entrance_timing';
 import { RoomUserPatch } from '../../rooms/room_user_patch';
 import { asWireBool } from '../../rooms/seats/room_seat_map';
 import type { LayerEvents } from '../room_layer';

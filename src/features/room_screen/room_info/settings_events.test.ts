@@ -1,7 +1,7 @@
 import { flushMicrotasks } from '../../../core/fake_clock';
 import { appLanguage } from '../../../l10n/language';
 import { AppStore } from '../../../session/app_store';
-import { OpenBetTracker } from '../../games/open_bet_tracker';
+import { OpenBetTracker } from '../../games/table/open_bet_tracker';
 import { RoomEntryComposer } from '../../rooms/chat/room_entry_rows';
 import { MicLimit } from '../../rooms/seats/mic_limit';
 import { liveScreens } from '../events/room_socket_test_support';

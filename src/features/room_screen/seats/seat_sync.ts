@@ -9,7 +9,7 @@ import {
   readStringOrNull,
 } from '../../../core/json_readers';
 import { formatCompactNumber } from '../../../core/number_format';
-import { parseAllowedGameIds, parseGameMaxStake } from '../../games/room_games';
+import { parseAllowedGameIds, parseGameMaxStake } from '../../games/room/room_games';
 import { MicLimit } from '../../rooms/seats/mic_limit';
 import { parseRoomRank } from '../../rooms/seats/room_ranks';
 import type { SeatLayout } from '../../rooms/seats/room_seat_layout';

@@ -4,7 +4,7 @@ import { showSheetMessage } from '../../../kit/sheet_message';
 import { appL10n } from '../../../l10n/l10n';
 import { roomPageL10n } from '../../../l10n/room_page_l10n';
 import { roomToolsTexts } from '../../../l10n/room_tools_l10n';
-import { confirmGameInterruption, confirmGameModeSwitch } from '../../games/room_game_host_controls';
+import { confirmGameInterruption, confirmGameModeSwitch } from '../../games/room/room_game_host_controls';
 import { showRoomPkRecordSheet } from '../../gifts/room_pk_record_sheet';
 import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
 import { LiveKitAudioService } from '../../room_audio/livekit_audio_service';

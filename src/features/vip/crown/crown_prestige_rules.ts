@@ -1,7 +1,7 @@
+import { groupDigits } from '../../../core/number_format';
 import type { CrownPrestigeLocalizations } from '../../../l10n/crown_prestige_l10n';
 import { crownPrestigeL10n } from '../../../l10n/crown_prestige_l10n';
 import { appL10n } from '../../../l10n/l10n';
-import { groupDigits } from '../../wallet/wallet_format';
 import type { VipStatus } from '../vip_records';
 
 const TECHNICAL_MARKERS = [

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
+import { groupDigits } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet, useHeldOpen } from '../../../kit/app_sheet';
 import type { AppNavigator, PopupRoute } from '../../../kit/navigator/navigator_state';
@@ -8,7 +9,6 @@ import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { vipTiersL10n } from '../../../l10n/vip_tiers_l10n';
 import { haptics } from '../../../platform/haptics';
-import { groupDigits } from '../../wallet/wallet_format';
 import { VipNav } from '../vip_nav';
 import type { VipSubscribeResult } from '../vip_service';
 import { vipDayCountLabel } from '../vip_texts';

@@ -1,5 +1,5 @@
+import { groupDigits } from '../../../core/number_format';
 import type { VipTiersLocalizations } from '../../../l10n/vip_tiers_l10n';
-import { groupDigits } from '../../wallet/wallet_format';
 import type { VipQuote } from '../vip_records';
 
 export type QuoteTone = 'gold' | 'accent' | 'green' | 'red' | 'white';

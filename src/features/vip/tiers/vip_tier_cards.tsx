@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { readInt } from '../../../core/json_readers';
+import { groupDigits, qlkLabel } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
@@ -8,7 +9,6 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { type VipTiersLocalizations, vipTiersL10n } from '../../../l10n/vip_tiers_l10n';
 import { haptics } from '../../../platform/haptics';
-import { groupDigits, qlkLabel } from '../../wallet/wallet_format';
 import { VipNav } from '../vip_nav';
 import { VipService } from '../vip_service';
 import { VipArtPaths, VipArtSlot } from './vip_art';

@@ -1,8 +1,7 @@
 import type { JsonMap } from '../../../core/json_readers';
-import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { CompactPresets, formatCompactNumber, groupDigits } from '../../../core/number_format';
 import type { AppLanguage } from '../../../l10n/language';
 import type { VipPackageModel, VipTiersBundle } from '../../wallet/spend/vip_tiers_bundle';
-import { groupDigits } from '../../wallet/wallet_format';
 
 export const VIP_TIER_COUNT = 13;
 const TIER_ICON_DIR = '/uploads/catalog/vip/vip_tier_';

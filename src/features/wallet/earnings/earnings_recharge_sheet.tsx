@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { groupDigits } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { showAppSheet, showBottomSheet, useHeldOpen } from '../../../kit/app_sheet';
 import { useBusyGuard } from '../../../kit/async_button';
@@ -7,11 +8,11 @@ import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
 import { AppStore } from '../../../session/app_store';
-import { CashReceiptEntry } from '../../cash/cash_receipt_entry';
+import { CashReceiptEntry } from '../../cash/p2p/cash_receipt_entry';
 import { askMoneyPin } from '../lock/wallet_pin_pad';
 import { WalletSecurityController } from '../lock/wallet_security_controller';
 import { useAmountField } from '../transfer/transfer_sheet';
-import { amountFromInput, groupDigits } from '../wallet_format';
+import { amountFromInput } from '../wallet_format';
 import { WalletService } from '../wallet_service';
 import {
   EarningsRechargeTile,
@@ -305,7 +306,7 @@ function EarningsRechargeSheet({
       />
       <CashReceiptEntry
         onTap={() =>
-          void import('../../cash/cash_receipt_screen').then((m) =>
+          void import('../../cash/p2p/cash_receipt_screen').then((m) =>
             m.pushCashReceiptScreen(
               navigator,
               WalletSecurityController.enabled ? () => askMoneyPin(navigator) : undefined,

@@ -1,4 +1,5 @@
 import { type ChangeEvent, type ReactNode, useRef, useState } from 'react';
+import { qlkLabel } from '../../../core/number_format';
 import { showBottomSheet, useHeldOpen } from '../../../kit/app_sheet';
 import { useBusyGuard } from '../../../kit/async_button';
 import type { AppNavigator, PopupRoute } from '../../../kit/navigator/navigator_state';
@@ -8,7 +9,7 @@ import { walletL10n } from '../../../l10n/wallet_l10n';
 import { askMoneyPin } from '../lock/wallet_pin_pad';
 import { confirmSpend } from '../spend/confirm_spend';
 import { ThousandsAmountFormatter } from '../thousands_amount_formatter';
-import { amountFromInput, qlkLabel } from '../wallet_format';
+import { amountFromInput } from '../wallet_format';
 import { walletL10nNow } from '../wallet_l10n_now';
 import { WalletService } from '../wallet_service';
 import { FieldLabel, SheetShell, SubmitButton, WalletNotice, walletToast } from '../wallet_sheet_parts';

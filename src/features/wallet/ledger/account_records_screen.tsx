@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { groupDigits } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppPage } from '../../../kit/app_page';
 import { GlassCard } from '../../../kit/common_widgets';
@@ -9,9 +10,8 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
 import { AppStore } from '../../../session/app_store';
 import { useResolvedTheme } from '../../../theme/use_appearance';
-import { SalaryTransferService } from '../../cash/salary_transfer_service';
+import { SalaryTransferService } from '../../cash/salary/salary_transfer_service';
 import { WalletArt, WalletCoinIcon, WalletDiamondIcon } from '../wallet_art';
-import { groupDigits } from '../wallet_format';
 import { openWalletSupport } from '../wallet_links';
 import { openWalletBill } from './wallet_bill_screen';
 import '../wallet_screen.css';

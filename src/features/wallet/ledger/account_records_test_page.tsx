@@ -5,7 +5,7 @@ import { AppStore } from '../../../session/app_store';
 import { mapUserJson } from '../../../session/user_json_mapping';
 import { AppAppearanceController } from '../../../theme/app_appearance_controller';
 import { useLocale } from '../../../theme/use_appearance';
-import { SalaryTransferService } from '../../cash/salary_transfer_service';
+import { SalaryTransferService } from '../../cash/salary/salary_transfer_service';
 import { WalletService } from '../wallet_service';
 import { AccountRecordsScreen } from './account_records_screen';
 

@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { groupDigits, signedAmount } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
@@ -9,7 +10,7 @@ import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type WalletLocalizations, walletL10n } from '../../../l10n/wallet_l10n';
 import { WalletArt, WalletCoinIcon, WalletDiamondIcon, WalletTabBar } from '../wallet_art';
-import { formatLedgerDate, groupDigits, signedAmount } from '../wallet_format';
+import { formatLedgerDate } from '../wallet_format';
 import { WalletPage } from '../wallet_page';
 import { WalletService } from '../wallet_service';
 import type { LedgerEntry } from './ledger_entry';

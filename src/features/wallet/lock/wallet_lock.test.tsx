@@ -9,7 +9,7 @@ import { ApiClient } from '../../../net/api_client';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
 import { AppStore } from '../../../session/app_store';
 import { UserModel } from '../../../session/user_model';
-import { SalaryTransferService } from '../../cash/salary_transfer_service';
+import { SalaryTransferService } from '../../cash/salary/salary_transfer_service';
 import { BalanceStore } from '../balance_store';
 import WalletScreen from '../wallet_screen';
 import { WalletService } from '../wallet_service';

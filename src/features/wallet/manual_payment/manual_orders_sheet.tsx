@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { groupDigits } from '../../../core/number_format';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
-import { groupDigits } from '../wallet_format';
 import type { ManualOrder } from './manual_payment_records';
 import { ManualPaymentService } from './manual_payment_service';
 import '../recharge/recharge.css';

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { groupDigits } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigator_state';
@@ -10,7 +11,6 @@ import { walletL10n } from '../../../l10n/wallet_l10n';
 import { clipboard } from '../../../platform/clipboard';
 import { payNotices } from '../recharge/recharge_texts';
 import { WalletCoinIcon } from '../wallet_art';
-import { groupDigits } from '../wallet_format';
 import { ManualPaymentController, STEP_DETAILS, STEP_DONE } from './manual_payment_controller';
 import type { ManualPackage, PaymentMethod } from './manual_payment_records';
 import { pickReceiptWithInput, type ReceiptPicker } from './receipt_picker';

@@ -9,7 +9,7 @@ import type { AppLifecycle, AppLifecycleState } from '../../../platform/app_life
 import { FakeUrlOpener } from '../../../platform/url_opener.fake';
 import { AppStore } from '../../../session/app_store';
 import { UserModel } from '../../../session/user_model';
-import { GameRewardsService } from '../../games/game_rewards_service';
+import { GameRewardsService } from '../../games/rewards/game_rewards_service';
 import { RechargeActivityService } from '../../levels/recharge_activity_service';
 import type { CoinPackage, RechargeOrder } from '../../store/recharge_records';
 import { purchaseUncertainText, StoreService } from '../../store/store_service';

@@ -4,7 +4,7 @@ import { Lifetime } from '../../../core/lifetime';
 import { ApiClient } from '../../../net/api_client';
 import { type AppLifecycle, appLifecycle } from '../../../platform/app_lifecycle';
 import { type UrlOpener, urlOpener } from '../../../platform/url_opener';
-import { GameRewardsService } from '../../games/game_rewards_service';
+import { GameRewardsService } from '../../games/rewards/game_rewards_service';
 import { type MonthlyActivityData, RechargeActivityService } from '../../levels/recharge_activity_service';
 import {
   type CoinPackage,

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { groupDigits, qlkLabel } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { useBusyGuard } from '../../../kit/async_button';
@@ -10,7 +11,7 @@ import { walletL10n } from '../../../l10n/wallet_l10n';
 import { clipboard } from '../../../platform/clipboard';
 import { type CoinPackage, type RechargeOrder, rechargeStatusLabel } from '../../store/recharge_records';
 import { WalletArt } from '../wallet_art';
-import { formatLedgerDate, groupDigits, qlkLabel } from '../wallet_format';
+import { formatLedgerDate } from '../wallet_format';
 import type { PaymentGateway } from './payment_gateway';
 import type { RechargeController, RechargeUi } from './recharge_controller';
 import { payNotices } from './recharge_texts';

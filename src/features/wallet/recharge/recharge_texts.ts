@@ -1,4 +1,4 @@
-import { groupDigits } from '../wallet_format';
+import { groupDigits } from '../../../core/number_format';
 import { walletNotices } from '../wallet_text';
 
 /** The notices of the payment flow, in the app language (they are shown after the awaits). */

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { debugLog } from '../../../core/debug_log';
+import { qlkLabel } from '../../../core/number_format';
 import { showAppSheet } from '../../../kit/app_sheet';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { useValue } from '../../../kit/use_observable';
@@ -9,7 +10,6 @@ import { AppStore } from '../../../session/app_store';
 import { type CoinPackage, toCoinPackages } from '../../store/recharge_records';
 import { StoreService } from '../../store/store_service';
 import { RechargeGoodsCard, RechargeGoodsGrid, WalletCoinIcon } from '../wallet_art';
-import { qlkLabel } from '../wallet_format';
 import { WalletService } from '../wallet_service';
 import { usdPrice } from './recharge_channels';
 import { RoomQuickRecharge } from './recharge_entries';

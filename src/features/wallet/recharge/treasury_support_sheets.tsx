@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { groupDigits } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { useBusyGuard } from '../../../kit/async_button';
@@ -6,9 +7,9 @@ import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigat
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
-import { GameCompensationSheet } from '../../games/game_compensation_sheet';
+import { GameCompensationSheet } from '../../games/rewards/game_compensation_sheet';
 import { type RechargeOrder, rechargeStatusLabel } from '../../store/recharge_records';
-import { formatLedgerDate, groupDigits } from '../wallet_format';
+import { formatLedgerDate } from '../wallet_format';
 import { WalletService } from '../wallet_service';
 import type { RechargeController } from './recharge_controller';
 import './recharge.css';

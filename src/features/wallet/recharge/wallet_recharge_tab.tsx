@@ -1,4 +1,5 @@
 import { memo, type ReactNode } from 'react';
+import { groupDigits } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
@@ -13,7 +14,6 @@ import { showManualOrdersSheet } from '../manual_payment/manual_orders_sheet';
 import type { ReceiptPicker } from '../manual_payment/receipt_picker';
 import { WalletCoinIcon, WalletRechargeLimitLine } from '../wallet_art';
 import { BalanceHeader } from '../wallet_balance_header';
-import { groupDigits } from '../wallet_format';
 import { RechargeChannels } from './recharge_channels';
 import type { RechargeController } from './recharge_controller';
 import { showPendingOrderSheet } from './recharge_sheets';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { groupDigits, qlkLabel } from '../../../core/number_format';
 import { showAppSheet } from '../../../kit/app_sheet';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
-import { groupDigits, qlkLabel } from '../wallet_format';
 import { type SpendChoice, type SpendQuote, spendView } from './spend_confirmation';
 import '../wallet_screen.css';
 

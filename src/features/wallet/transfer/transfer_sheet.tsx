@@ -1,4 +1,5 @@
 import { type ChangeEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { groupDigits, qlkLabel } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet, useHeldOpen } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
@@ -9,7 +10,6 @@ import type { MerchantSummary } from '../earnings/merchant_records';
 import { askMoneyPin } from '../lock/wallet_pin_pad';
 import { confirmSpend } from '../spend/confirm_spend';
 import { ThousandsAmountFormatter } from '../thousands_amount_formatter';
-import { groupDigits, qlkLabel } from '../wallet_format';
 import { WalletService } from '../wallet_service';
 import { FieldLabel, SheetShell, SubmitButton, WalletNotice } from '../wallet_sheet_parts';
 import { TRANSFER_RESULTS_SHOWN, TransferController, type TransferReview } from './transfer_controller';

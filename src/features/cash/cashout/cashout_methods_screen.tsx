@@ -1,0 +1,340 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppIcon } from '../../../kit/app_icon';
+import { AppPage } from '../../../kit/app_page';
+import { showAppSheet } from '../../../kit/app_sheet';
+import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { showSheetMessage } from '../../../kit/sheet_message';
+import { useMountedRef } from '../../../kit/use_mounted';
+import { cashL10n } from '../../../l10n/cash_l10n';
+import { useL10n } from '../../../l10n/context_l10n';
+import { appL10n } from '../../../l10n/l10n';
+import { askCash } from '../cash_dialogs';
+import type { CashoutProvider } from '../cash_records';
+import { WALLET_ICON } from './cashout_block';
+import {
+  ACCOUNT_MAX_CHARS,
+  CashoutFormRules,
+  HOLDER_MAX_CHARS,
+  PROVIDER_MAX_CHARS,
+} from './cashout_form_rules';
+import type { EarningsCashoutService, PayoutMethod } from './earnings_cashout_service';
+import '../cash.css';
+
+const BANK_ICON = 0xf19c;
+const EDIT_ICON = 0xf304;
+const TRASH_ICON = 0xf1f8;
+const PLUS_ICON = 0xf067;
+
+export interface CashoutMethodsOpen {
+  service: EarningsCashoutService;
+  /** Suggestions for the provider field, without placeholder entries. */
+  providers: readonly CashoutProvider[];
+  maxMethods: number;
+  /** Opens the form for a new account once the list has loaded. */
+  add: boolean;
+}
+
+/** The receiving accounts; settles with true when any account was saved or deleted. */
+export async function pushCashoutMethodsScreen(
+  navigator: AppNavigator | null,
+  open: CashoutMethodsOpen,
+): Promise<boolean> {
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav) return false;
+  const changed = await nav.pushPage<boolean>(
+    (route) => <CashoutMethodsScreen open={open} navigator={nav} onClose={(v) => route.close(v)} />,
+    { name: 'CashoutMethodsScreen' },
+  );
+  return changed === true;
+}
+
+export function CashoutMethodsScreen({
+  open,
+  navigator,
+  onClose,
+}: {
+  open: CashoutMethodsOpen;
+  navigator: AppNavigator;
+  onClose: (changed: boolean) => void;
+}): ReactNode {
+  const t = useL10n(cashL10n);
+  const mounted = useMountedRef();
+  const [methods, setMethods] = useState<PayoutMethod[] | null>(null);
+  const [loading, setLoading] = useState(true);
+  const changed = useRef(false);
+  const started = useRef(false);
+
+  const load = async (): Promise<PayoutMethod[] | null> => {
+    setLoading(true);
+    const list = await open.service.fetchMethods();
+    if (mounted.current) {
+      setMethods(list);
+      setLoading(false);
+    }
+    return list;
+  };
+  const edit = async (method: PayoutMethod | null) => {
+    const saved = await showAppSheet<boolean>(
+      (scope) => (
+        <CashoutMethodForm
+          service={open.service}
+          providers={open.providers}
+          method={method}
+          onSaved={() => scope.close(true)}
+        />
+      ),
+      { navigator, name: 'cashoutMethodForm' },
+    );
+    if (saved === true && mounted.current) {
+      changed.current = true;
+      await load();
+    }
+  };
+  const remove = async (method: PayoutMethod) => {
+    const ok = await askCash(navigator, {
+      testId: 'co_delete_dialog',
+      title: t.deleteAsk,
+      lines: [],
+      cancelLabel: t.cancel,
+      okLabel: t.delete,
+      okTestId: 'co_delete_ok',
+      danger: true,
+    });
+    if (!ok) return;
+    const r = await open.service.deleteMethod(method.id);
+    if (!mounted.current) return;
+    if (r.ok) {
+      changed.current = true;
+      await load();
+    } else {
+      showSheetMessage(r.message ?? appL10n(cashL10n).saveFailed);
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the screen opens
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load().then((list) => {
+      if (open.add && mounted.current && (list?.length ?? 0) < open.maxMethods) void edit(null);
+    });
+  }, []);
+
+  const canAdd = methods !== null && methods.length < open.maxMethods;
+  let body: ReactNode;
+  if (loading && methods === null) {
+    body = (
+      <div className="cash-centre">
+        <span className="cash-spinner" role="progressbar" />
+      </div>
+    );
+  } else if (methods === null) {
+    body = (
+      <div className="cash-centre">
+        <p className="cash-tone-danger" data-testid="co_methods_failed">
+          {t.dataFailed}
+        </p>
+        <button type="button" className="cash-link" onClick={() => void load()}>
+          {t.retry}
+        </button>
+      </div>
+    );
+  } else if (methods.length === 0) {
+    body = (
+      <div className="cash-centre">
+        <p className="cash-tone-muted" data-testid="co_methods_empty">
+          {t.noAccounts}
+        </p>
+      </div>
+    );
+  } else {
+    body = (
+      <div className="cash-list">
+        {methods.map((m) => (
+          <div key={m.id} className="cash-card" data-testid={`co_method_${m.id}`}>
+            <AppIcon codePoint={m.isBank ? BANK_ICON : WALLET_ICON} size={20} />
+            <div className="cash-choice-text">
+              <b>
+                {t.kindLabel(m.kind)} · <bdi>{m.provider}</bdi>
+              </b>
+              <small>
+                <bdi>{m.holderName}</bdi>
+              </small>
+              <small dir="ltr">{m.accountMasked}</small>
+            </div>
+            <button
+              type="button"
+              className="cash-icon-button"
+              aria-label={t.edit}
+              data-testid={`co_edit_${m.id}`}
+              onClick={() => void edit(m)}
+            >
+              <AppIcon codePoint={EDIT_ICON} size={16} />
+            </button>
+            <button
+              type="button"
+              className="cash-icon-button cash-tone-danger"
+              aria-label={t.delete}
+              data-testid={`co_delete_${m.id}`}
+              onClick={() => void remove(m)}
+            >
+              <AppIcon codePoint={TRASH_ICON} size={16} />
+            </button>
+          </div>
+        ))}
+        {methods.length >= open.maxMethods && (
+          <p className="cash-tone-muted" data-testid="co_limit_note">
+            {t.maxAccounts(open.maxMethods)}
+          </p>
+        )}
+      </div>
+    );
+  }
+  return (
+    <AppPage
+      title={t.accountsTitle}
+      onBack={() => onClose(changed.current)}
+      testId="cashout_methods_screen"
+      backTestId="co_methods_back"
+    >
+      <div className="cash-page-body">
+        {body}
+        {canAdd && (
+          <button
+            type="button"
+            className="cash-fab"
+            data-testid="co_add_method_fab"
+            onClick={() => void edit(null)}
+          >
+            <AppIcon codePoint={PLUS_ICON} size={16} /> {t.addAccount}
+          </button>
+        )}
+      </div>
+    </AppPage>
+  );
+}
+
+/** Adds or edits one receiving account; the number is always typed again (only its mask comes back). */
+export function CashoutMethodForm({
+  service,
+  providers,
+  method,
+  onSaved,
+}: {
+  service: EarningsCashoutService;
+  providers: readonly CashoutProvider[];
+  method: PayoutMethod | null;
+  onSaved: () => void;
+}): ReactNode {
+  const t = useL10n(cashL10n);
+  const mounted = useMountedRef();
+  const [kind, setKind] = useState(method?.kind ?? 'wallet');
+  const [provider, setProvider] = useState(method?.provider ?? '');
+  const [holder, setHolder] = useState(method?.holderName ?? '');
+  const [account, setAccount] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const savingRef = useRef(false);
+  const valid =
+    CashoutFormRules.providerOk(provider) &&
+    CashoutFormRules.holderOk(holder) &&
+    CashoutFormRules.accountOk(kind, account);
+  const save = async () => {
+    if (!valid || savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    setError(null);
+    const number = CashoutFormRules.normalizeAccount(account);
+    const r = method
+      ? await service.updateMethod(method.id, kind, provider, holder, number)
+      : await service.addMethod(kind, provider, holder, number);
+    savingRef.current = false;
+    if (!mounted.current) return;
+    if (r.ok) {
+      onSaved();
+      return;
+    }
+    setSaving(false);
+    setError(r.message ?? t.saveFailed);
+  };
+  const arabic = t.localeName === 'ar';
+  return (
+    <div className="cash-form cash-sheet-form" data-testid="co_method_form">
+      <h2 className="cash-dialog-title">{method ? t.editAccount : t.addAccount}</h2>
+      {method === null && (
+        // New accounts say whether they are a bank account, whose numbers are longer.
+        <div className="cash-segments" role="radiogroup" data-testid="co_kind">
+          {(['wallet', 'bank'] as const).map((k) => (
+            <button
+              type="button"
+              key={k}
+              role="radio"
+              aria-checked={kind === k}
+              data-testid={`co_kind_${k}`}
+              onClick={() => setKind(k)}
+            >
+              {t.kindLabel(k)}
+            </button>
+          ))}
+        </div>
+      )}
+      <input
+        className="cash-field"
+        aria-label={t.providerLabel}
+        placeholder={t.providerLabel}
+        maxLength={PROVIDER_MAX_CHARS}
+        data-testid="co_provider"
+        value={provider}
+        onChange={(e) => setProvider(e.currentTarget.value)}
+      />
+      {providers.length > 0 && (
+        <div className="cash-pills">
+          {providers.map((p) => (
+            <button
+              type="button"
+              key={p.id}
+              className="cash-pill"
+              data-testid={`co_suggest_${p.id}`}
+              onClick={() => setProvider(p.label(arabic))}
+            >
+              {p.label(arabic)}
+            </button>
+          ))}
+        </div>
+      )}
+      <input
+        className="cash-field"
+        aria-label={t.holderLabel}
+        placeholder={t.holderLabel}
+        maxLength={HOLDER_MAX_CHARS}
+        data-testid="co_holder"
+        value={holder}
+        onChange={(e) => setHolder(e.currentTarget.value)}
+      />
+      <input
+        className="cash-field"
+        aria-label={t.accountLabel}
+        placeholder={t.accountLabel}
+        maxLength={ACCOUNT_MAX_CHARS}
+        dir="ltr"
+        data-testid="co_account"
+        value={account}
+        onChange={(e) => setAccount(e.currentTarget.value)}
+      />
+      {error && (
+        <p className="cash-tone-danger" data-testid="co_form_error">
+          {error}
+        </p>
+      )}
+      <button
+        type="button"
+        className="cash-button-gold cash-wide"
+        data-testid="co_save"
+        disabled={!valid || saving}
+        onClick={() => void save()}
+      >
+        {saving ? <span className="cash-spinner cash-spinner-dark" role="progressbar" /> : t.save}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,198 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type Clock, systemClock } from '../../../core/clock';
+import { groupDigits } from '../../../core/number_format';
+import { ValueNotifier } from '../../../core/value_notifier';
+import { useNavigator } from '../../../kit/navigator/navigator';
+import { useValue } from '../../../kit/use_observable';
+import { useL10n } from '../../../l10n/context_l10n';
+import { type MerchantLocalizations, merchantL10n } from '../../../l10n/merchant_l10n';
+import {
+  type AgentDeliverySummary,
+  DeliveryForm,
+  type SalaryDelivery,
+} from '../salary/salary_delivery_records';
+import { SalaryDeliveryService } from '../salary/salary_delivery_service';
+import { showDeliveryForm } from '../salary/salary_delivery_sheets';
+import './merchant_wallet.css';
+import { goldAmount } from '../cash_format';
+
+/** The countdowns move on this often; the list itself is not asked for again. */
+export const DELIVERY_TICK_MS = 30_000;
+const URGENT_SECONDS = 3 * 3600;
+
+/** A row's time left: the server's seconds at load time less the whole seconds since. */
+export function deliveryCountdown(
+  secondsLeft: number | null,
+  elapsedMs: number,
+  texts: MerchantLocalizations,
+): { text: string; urgent: boolean } {
+  const left = (secondsLeft ?? 0) - Math.floor(Math.max(0, elapsedMs) / 1000);
+  if (left < 1) return { text: texts.deadlinePassed, urgent: true };
+  const hours = Math.floor(left / 3600);
+  const minutes = Math.floor((left % 3600) / 60);
+  return { text: texts.timeLeft(hours, minutes), urgent: left < URGENT_SECONDS };
+}
+
+/** The used share of the cap, 0 to 1; an empty bar without a cap. */
+export function capShare(used: number, cap: number): number {
+  if (!(cap > 0)) return 0;
+  return Math.min(1, Math.max(0, used / cap));
+}
+
+/** The host salaries waiting for this agent's payment, with the agent's standing; reloads when the tick changes. */
+export function MerchantDeliveriesSection({
+  refreshTick,
+  testId = 'merchant_deliveries',
+  service = SalaryDeliveryService.instance,
+  clock = systemClock,
+}: {
+  refreshTick: number;
+  testId?: string;
+  service?: SalaryDeliveryService;
+  clock?: Clock;
+}): ReactNode {
+  const texts = useL10n(merchantL10n);
+  const navigator = useNavigator();
+  const [state, setState] = useState<{ summary: AgentDeliverySummary | null; loadedAt: number } | null>(null);
+  const [reload, setReload] = useState(0);
+  // Only the countdowns listen to the ticker, so a tick redraws nothing else.
+  const now = useMemo(() => new ValueNotifier(clock.now()), [clock]);
+  useEffect(() => {
+    const timer = clock.setInterval(() => {
+      now.value = clock.now();
+    }, DELIVERY_TICK_MS);
+    return () => clock.clearInterval(timer);
+  }, [clock, now]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tick and a sent report load the list again
+  useEffect(() => {
+    let shown = true;
+    void service.fetchAgentSummary().then((summary) => {
+      if (!shown) return;
+      const loadedAt = clock.now();
+      now.value = loadedAt;
+      setState({ summary, loadedAt });
+    });
+    return () => {
+      shown = false;
+    };
+  }, [refreshTick, reload, service, clock, now]);
+
+  if (state === null) return <div data-testid={testId} />;
+  const summary = state.summary;
+  if (summary === null) {
+    return (
+      <div data-testid={testId}>
+        <p className="wallet-muted" data-testid="sd_agent_failed">
+          {texts.deliveriesFailed}
+        </p>
+      </div>
+    );
+  }
+  const cap = summary.cap;
+  const share = capShare(cap.used, cap.cap);
+  const deliver = async (d: SalaryDelivery) => {
+    const done = await showDeliveryForm(navigator, d, DeliveryForm.deliver, service);
+    if (done !== null) setReload((r) => r + 1);
+  };
+  return (
+    <div data-testid={testId}>
+      <div className="merchant-deliveries" data-testid="merchant_deliveries_section">
+        <h3 className="merchant-heading">{texts.deliveriesTitle}</h3>
+        {summary.suspended && (
+          <p className="merchant-suspended" data-testid="sd_suspended_banner" role="alert">
+            {texts.suspendedBanner}
+          </p>
+        )}
+        <div className="merchant-facts">
+          <span className="merchant-accent" data-testid="sd_level">
+            {texts.agencyLevel}
+            {cap.level}
+          </span>
+          <span
+            className={summary.warnings >= 1 ? 'merchant-danger' : 'wallet-muted'}
+            data-testid="sd_warnings"
+          >
+            {texts.warnings}
+            <bdi dir="ltr">{`${summary.warnings} / ${summary.warningsMax}`}</bdi>
+          </span>
+          {summary.awaitingHost > 0 && (
+            <span className="wallet-muted">
+              {texts.awaitingHost}
+              {summary.awaitingHost}
+            </span>
+          )}
+        </div>
+        <p className="wallet-muted merchant-cap-line" data-testid="sd_cap_line">
+          {cap.mode === 'daily' ? texts.receivedToday : texts.undelivered}
+          <bdi dir="ltr">{`${groupDigits(cap.used)} / ${groupDigits(cap.cap)}`}</bdi>
+        </p>
+        <div className="merchant-cap-bar" data-testid="sd_cap_bar" data-share={share}>
+          <div
+            className={share >= 1 ? 'merchant-cap-fill merchant-cap-full' : 'merchant-cap-fill'}
+            style={{ inlineSize: `${share * 100}%` }}
+          />
+        </div>
+        {cap.newAgent && <p className="wallet-muted merchant-small">{texts.newAgent}</p>}
+        {summary.pending.length === 0 ? (
+          <p className="wallet-muted" data-testid="sd_agent_empty">
+            {texts.noDeliveries}
+          </p>
+        ) : (
+          summary.pending.map((d) => (
+            <div className="merchant-delivery" data-testid={`sd_pending_${d.id}`} key={d.id}>
+              <div className="merchant-card-texts">
+                <span className="mh-row-name">
+                  {texts.salaryOfHost}
+                  <bdi>{d.host.name}</bdi>
+                </span>
+                <b className="merchant-accent" dir="ltr">
+                  {goldAmount(d.amount)}
+                </b>
+                <Countdown
+                  testId={`sd_countdown_${d.id}`}
+                  secondsLeft={d.secondsLeft}
+                  loadedAt={state.loadedAt}
+                  now={now}
+                  texts={texts}
+                />
+              </div>
+              <button
+                type="button"
+                className="merchant-tile"
+                data-testid={`sd_deliver_${d.id}`}
+                onClick={() => void deliver(d)}
+              >
+                {texts.confirmDelivery}
+              </button>
+            </div>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Countdown({
+  testId,
+  secondsLeft,
+  loadedAt,
+  now,
+  texts,
+}: {
+  testId: string;
+  secondsLeft: number | null;
+  loadedAt: number;
+  now: ValueNotifier<number>;
+  texts: MerchantLocalizations;
+}): ReactNode {
+  const at = useValue(now);
+  const { text, urgent } = deliveryCountdown(secondsLeft, at - loadedAt, texts);
+  return (
+    <span
+      className={urgent ? 'merchant-danger merchant-small' : 'wallet-muted merchant-small'}
+      data-testid={testId}
+    >
+      {text}
+    </span>
+  );
+}

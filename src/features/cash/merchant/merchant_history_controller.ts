@@ -1,0 +1,167 @@
+import { ChangeNotifier } from '../../../core/change_notifier';
+import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
+import { formatLocalDate } from '../../../core/date_format';
+import type { MerchantHistoryEntry, MerchantHistoryPage } from '../../wallet/earnings/merchant_records';
+import type { MerchantHistoryQuery } from '../../wallet/wallet_service';
+
+export const MERCHANT_HISTORY_PAGE_SIZE = 20;
+export const MERCHANT_HISTORY_SEARCH_PAUSE_MS = 450;
+/** A next page is asked for once the list's end is closer than this. */
+export const MERCHANT_HISTORY_LOAD_MORE_PX = 400;
+const RANGE_YEARS_BACK = 3;
+
+export type MerchantHistoryDirection = 'all' | 'sent' | 'received';
+
+export interface MerchantHistorySource {
+  fetchMerchantHistory(query: MerchantHistoryQuery): Promise<MerchantHistoryPage | null>;
+}
+
+/** A range of whole local days, each as year-month-day. */
+export interface DayRange {
+  readonly first: string;
+  readonly last: string;
+}
+
+/** A local date as year-month-day with hyphens (2024-03-05). */
+export function dayText(date: Date): string {
+  return formatLocalDate(date, 'YYYY-MM-DD');
+}
+
+/** The days a range may span: 1 January three years back up to today. */
+export function rangeBounds(now: Date): DayRange {
+  return {
+    first: `${String(now.getFullYear() - RANGE_YEARS_BACK).padStart(4, '0')}-01-01`,
+    last: dayText(now),
+  };
+}
+
+/**
+ * The recharge agent's log: filters, the loaded lines and the period totals of the last full load.
+ * Every full load raises the generation; an answer of an older one, or after the screen closed, is dropped.
+ */
+export class MerchantHistoryController extends ChangeNotifier {
+  entries: MerchantHistoryEntry[] = [];
+  /** The first page of the last successful full load; its totals feed the stat cards. */
+  statsPage: MerchantHistoryPage | null = null;
+  direction: MerchantHistoryDirection = 'all';
+  query = '';
+  range: DayRange | null = null;
+  nextCursor: string | null = null;
+  hasMore = false;
+  loading = false;
+  failed = false;
+  revision = 0;
+  private generation = 0;
+  private searchTimer: TimerHandle | null = null;
+  private pendingSearch = '';
+  private started = false;
+  private stopped = false;
+
+  constructor(
+    private readonly source: MerchantHistorySource,
+    private readonly clock: Clock = systemClock,
+    readonly pageSize = MERCHANT_HISTORY_PAGE_SIZE,
+    readonly searchPauseMs = MERCHANT_HISTORY_SEARCH_PAUSE_MS,
+  ) {
+    super();
+  }
+
+  start(): void {
+    this.stopped = false;
+    if (!this.started) {
+      this.started = true;
+      void this.reload();
+    }
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.clock.clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+  }
+
+  override notifyListeners(): void {
+    this.revision += 1;
+    super.notifyListeners();
+  }
+
+  async reload(): Promise<void> {
+    const generation = ++this.generation;
+    this.loading = true;
+    this.failed = false;
+    this.entries = [];
+    this.nextCursor = null;
+    this.hasMore = false;
+    this.notifyListeners();
+    const page = await this.request(null);
+    if (this.stopped || generation !== this.generation) return;
+    this.loading = false;
+    if (page === null) {
+      this.failed = true;
+    } else {
+      this.statsPage = page;
+      this.take(page);
+    }
+    this.notifyListeners();
+  }
+
+  async loadMore(): Promise<void> {
+    if (this.loading || !this.hasMore || this.nextCursor === null) return;
+    const generation = this.generation;
+    this.loading = true;
+    this.notifyListeners();
+    const page = await this.request(this.nextCursor);
+    if (this.stopped || generation !== this.generation) return;
+    this.loading = false;
+    // A page that did not come stops paging quietly until the next full load.
+    if (page === null) this.hasMore = false;
+    else this.take(page);
+    this.notifyListeners();
+  }
+
+  /** Asks for the next page when the list's end is near; the distance is never below 0. */
+  onScrolled(distanceToEnd: number): void {
+    if (Math.max(0, distanceToEnd) < MERCHANT_HISTORY_LOAD_MORE_PX) void this.loadMore();
+  }
+
+  setDirection(direction: MerchantHistoryDirection): void {
+    if (direction === this.direction) return;
+    this.direction = direction;
+    void this.reload();
+  }
+
+  /** Each change restarts the pause; when it ends, a trimmed text that differs from the query reloads. */
+  onSearchChanged(text: string): void {
+    this.pendingSearch = text;
+    this.clock.clearTimeout(this.searchTimer);
+    this.searchTimer = this.clock.setTimeout(() => {
+      this.searchTimer = null;
+      const query = this.pendingSearch.trim();
+      if (query === this.query) return;
+      this.query = query;
+      void this.reload();
+    }, this.searchPauseMs);
+  }
+
+  setRange(range: DayRange | null): void {
+    this.range = range;
+    void this.reload();
+  }
+
+  private take(page: MerchantHistoryPage): void {
+    this.entries = [...this.entries, ...page.items];
+    this.nextCursor = page.nextCursor;
+    this.hasMore = page.hasMore && page.nextCursor !== null;
+  }
+
+  private request(cursor: string | null): Promise<MerchantHistoryPage | null> {
+    return this.source.fetchMerchantHistory({
+      direction: this.direction,
+      q: this.query === '' ? null : this.query,
+      from: this.range?.first ?? null,
+      to: this.range?.last ?? null,
+      cursor,
+      limit: this.pageSize,
+    });
+  }
+}

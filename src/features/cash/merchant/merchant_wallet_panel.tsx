@@ -1,0 +1,228 @@
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { groupDigits } from '../../../core/number_format';
+import { AppIcon } from '../../../kit/app_icon';
+import { useNavigator } from '../../../kit/navigator/navigator';
+import { useL10n } from '../../../l10n/context_l10n';
+import { type MerchantLocalizations, merchantL10n } from '../../../l10n/merchant_l10n';
+import { showMerchantSelfRechargeSheet } from '../../wallet/earnings/merchant_self_recharge_sheet';
+import { showTransferSheet } from '../../wallet/transfer/transfer_sheet';
+import { WalletService } from '../../wallet/wallet_service';
+import { copyMerchantText } from './merchant_copy';
+import { MerchantHistoryScreen } from './merchant_history_screen';
+import { MerchantPackagesScreen } from './merchant_packages_screen';
+import './merchant_wallet.css';
+import { MerchantDeliveriesSection } from './merchant_deliveries_section';
+
+const SHOP_ICON = 0xf54e;
+const USER_ICON = 0xf007;
+const USER_PLUS_ICON = 0xf234;
+const WALLET_ICON = 0xf555;
+const LOCK_ICON = 0xf023;
+const COPY_ICON = 0xf0c5;
+const LIST_ICON = 0xf03a;
+const BOX_ICON = 0xf466;
+const REFRESH_ICON = 0xf021;
+
+/** The recharge agent's balances, held balance, ids, deliveries and tasks; reloads when the tick changes. */
+export function MerchantWalletPanel({
+  refreshTick,
+  onChanged,
+  service = WalletService.instance,
+}: {
+  refreshTick: number;
+  onChanged: () => void;
+  service?: WalletService;
+}): ReactNode {
+  const texts = useL10n(merchantL10n);
+  const navigator = useNavigator();
+  const [loading, setLoading] = useState(true);
+  const [retry, setRetry] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tick and Retry load the summary again
+  useEffect(() => {
+    let shown = true;
+    setLoading(true);
+    void service.fetchMerchant().then(() => {
+      if (shown) setLoading(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [refreshTick, retry, service]);
+
+  // The wallet service holds the summary; the panel reads it at every redraw.
+  const summary = service.merchant;
+  const afterSheet = async (open: Promise<unknown>) => {
+    await open;
+    redraw();
+    onChanged();
+  };
+  let body: ReactNode;
+  if (summary === null && loading) {
+    body = <p className="wallet-muted merchant-center">{texts.panelLoading}</p>;
+  } else if (summary === null) {
+    body = (
+      <div className="merchant-center" data-testid="merchant_panel_failed">
+        <p className="merchant-danger">{texts.panelFailed}</p>
+        <button type="button" className="merchant-text-button" onClick={() => setRetry((r) => r + 1)}>
+          <AppIcon codePoint={REFRESH_ICON} size={14} />
+          {texts.retry}
+        </button>
+      </div>
+    );
+  } else {
+    const personalId = summary.personalPublicId;
+    body = (
+      <>
+        <div className="merchant-balances">
+          <BalanceCard
+            testId="merchant_panel_agency_balance"
+            icon={SHOP_ICON}
+            amount={summary.agencyBalance}
+            title={texts.agencyBalance}
+            note={texts.agencyNote}
+            tone="gold"
+          />
+          <BalanceCard
+            testId="merchant_panel_personal_balance"
+            icon={USER_ICON}
+            amount={summary.personalBalance}
+            title={texts.personalBalance}
+            note={texts.personalNote}
+            tone="purple"
+          />
+        </div>
+        {summary.lockedBalance > 0 && (
+          <div className="merchant-locked" data-testid="merchant_locked_balance">
+            <AppIcon codePoint={LOCK_ICON} size={14} />
+            <span>{texts.locked}</span>
+            <b dir="ltr">{String(summary.lockedBalance)}</b>
+          </div>
+        )}
+        <IdRow testId="merchant_agency_id" label={texts.agencyId} value={summary.merchantId} texts={texts} />
+        {personalId !== null && personalId !== '' && personalId !== summary.merchantId && (
+          <IdRow testId="merchant_personal_id" label={texts.personalId} value={personalId} texts={texts} />
+        )}
+        <MerchantDeliveriesSection refreshTick={refreshTick} />
+        <div className="merchant-tiles">
+          <Tile
+            testId="merchant_recharge_user_button"
+            icon={USER_PLUS_ICON}
+            label={texts.rechargeUser}
+            onClick={() => void afterSheet(showTransferSheet(navigator, summary, service))}
+          />
+          <Tile
+            testId="merchant_self_recharge_button"
+            icon={WALLET_ICON}
+            label={texts.rechargeMyself}
+            onClick={() => void afterSheet(showMerchantSelfRechargeSheet(navigator, summary, service))}
+          />
+        </div>
+        <Tile
+          testId="merchant_history_btn"
+          icon={LIST_ICON}
+          label={texts.historyTile}
+          onClick={() =>
+            void navigator?.pushPage((route) => <MerchantHistoryScreen onBack={() => route.close()} />, {
+              name: 'merchantHistory',
+            })
+          }
+        />
+        <Tile
+          testId="merchant_buy_package_btn"
+          icon={BOX_ICON}
+          label={texts.buyPackage}
+          onClick={() =>
+            void navigator?.pushPage(
+              (route) => <MerchantPackagesScreen onBack={() => route.close()} onPurchased={onChanged} />,
+              { name: 'merchantPackages' },
+            )
+          }
+        />
+      </>
+    );
+  }
+  return (
+    <div className="wallet-agency-panel merchant-panel" data-testid="merchant_wallet_panel">
+      <h2 className="merchant-heading">{texts.panelTitle}</h2>
+      {body}
+    </div>
+  );
+}
+
+function BalanceCard({
+  testId,
+  icon,
+  amount,
+  title,
+  note,
+  tone,
+}: {
+  testId: string;
+  icon: number;
+  amount: number;
+  title: string;
+  note: string;
+  tone: 'gold' | 'purple';
+}): ReactNode {
+  return (
+    <div className={`merchant-balance merchant-balance-${tone}`}>
+      <AppIcon codePoint={icon} size={18} />
+      <b className="merchant-balance-amount" dir="ltr" data-testid={testId}>
+        {groupDigits(amount)}
+      </b>
+      <span className="merchant-balance-title">{title}</span>
+      <span className="merchant-balance-note">{note}</span>
+    </div>
+  );
+}
+
+function IdRow({
+  testId,
+  label,
+  value,
+  texts,
+}: {
+  testId: string;
+  label: string;
+  value: string;
+  texts: MerchantLocalizations;
+}): ReactNode {
+  return (
+    <div className="merchant-id-row" data-testid={testId}>
+      <span className="wallet-muted">{label}</span>
+      <bdi className="merchant-id-value" dir="ltr">
+        {value}
+      </bdi>
+      <button
+        type="button"
+        className="wallet-icon-button"
+        title={texts.copy}
+        aria-label={`${texts.copy} ${label}`}
+        data-testid={`${testId}_copy`}
+        onClick={() => void copyMerchantText(value)}
+      >
+        <AppIcon codePoint={COPY_ICON} size={14} />
+      </button>
+    </div>
+  );
+}
+
+function Tile({
+  testId,
+  icon,
+  label,
+  onClick,
+}: {
+  testId: string;
+  icon: number;
+  label: string;
+  onClick: () => void;
+}): ReactNode {
+  return (
+    <button type="button" className="merchant-tile" data-testid={testId} onClick={onClick}>
+      <AppIcon codePoint={icon} size={16} />
+      <span>{label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,48 @@
+import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { showSheetMessage } from '../../../kit/sheet_message';
+import { appL10n } from '../../../l10n/l10n';
+import { showGiftTray } from '../../gifts/gift_tray_sheet';
+import { dmOpenRoomFromInvite } from '../../messages/dm_open_room';
+import { showPublicUserProfileModal } from '../../profiles/public_profile_modal';
+import { rankingsL10n } from '../rankings_l10n';
+import type { LeaderboardEntry } from './leaderboard_rules';
+
+/** Where the rankings lead: the gift sheet, a room by its id, a public profile. */
+export interface LeaderboardActions {
+  /** Opens the gift sheet for an entry; true when a gift was sent. */
+  quickGift(entry: Pick<LeaderboardEntry, 'id' | 'name' | 'avatar'>): Promise<boolean>;
+  openRoom(roomId: string, name: string): Promise<void>;
+  openProfile(
+    userId: string,
+    options: { name: string; avatar: string; wealthLevel: number; vipLevel: number },
+  ): void;
+}
+
+export function leaderboardActions(
+  navigator: AppNavigator | null,
+  isMounted: () => boolean,
+): LeaderboardActions {
+  return {
+    async quickGift(entry) {
+      const blockedReason = entry.id === '' ? appL10n(rankingsL10n).noAccount : null;
+      const sent = await showGiftTray(navigator, {
+        receiverId: entry.id,
+        receiverName: entry.name,
+        receiverAvatar: entry.avatar,
+        blockedReason,
+      });
+      return sent !== null && isMounted();
+    },
+    // By id, as invitations open rooms: a ranked room need not be on the first page of the room list.
+    async openRoom(roomId, name) {
+      if (roomId === '') return;
+      await dmOpenRoomFromInvite(navigator, roomId, {
+        isMounted,
+        showMessage: () => showSheetMessage(appL10n(rankingsL10n).roomGone(name)),
+      });
+    },
+    openProfile(userId, options) {
+      showPublicUserProfileModal(userId, { navigator, ...options });
+    },
+  };
+}

@@ -1,0 +1,239 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { appLanguage } from '../../../l10n/language';
+import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { AppStore } from '../../../session/app_store';
+import { UserModel } from '../../../session/user_model';
+import { FriendRoomService } from '../../rooms/friend_room_service';
+import { LeaderboardRow } from '../board_data/leaderboard_row';
+import { LeaderboardService } from '../board_data/leaderboard_service';
+import type { LeaderboardActions } from './leaderboard_actions';
+import { LeaderboardController } from './leaderboard_controller';
+import { LeaderboardProfileSheet } from './leaderboard_profile_sheet';
+import { LeaderboardRewardsScreen } from './leaderboard_rewards_screen';
+import { toEntry } from './leaderboard_rules';
+import { LeaderboardScreen } from './leaderboard_screen';
+import { TopSupportersScreen } from './top_supporters_screen';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  resetServer(server);
+  appLanguage.value = 'en';
+  const api = (await clientFor(server, { token: server.state.issueToken(1001) })).client;
+  LeaderboardService.resetForTest(new LeaderboardService(() => api));
+  FriendRoomService.resetForTest(new FriendRoomService(() => api));
+  AppStore.currentUser = UserModel.guest.copyWith({ id: '1001', name: 'Demo User' });
+});
+afterEach(() => {
+  cleanup();
+  LeaderboardService.resetForTest();
+  FriendRoomService.resetForTest();
+  AppStore.currentUser = UserModel.guest;
+  appLanguage.value = 'ar';
+});
+
+const noActions: LeaderboardActions = {
+  quickGift: async () => false,
+  openRoom: async () => {},
+  openProfile: () => {},
+};
+
+function open(initialCategory: string | null, actions = noActions) {
+  return render(
+    <LeaderboardScreen
+      navigator={null}
+      initialCategory={initialCategory}
+      onBack={() => {}}
+      openRewards={() => {}}
+      actions={actions}
+    />,
+  );
+}
+
+describe('the rankings screen against the devserver', () => {
+  it('wealth daily: podium, heading, a masked row, presence tags and the viewer fifth in the bar', async () => {
+    open('wealth');
+    await screen.findByTestId('lb_row_4');
+    expect(screen.getByTestId('lb_heading').textContent).toContain('Honor Roll List (Ranks 4 - 12)');
+    expect(screen.getByTestId('rank_shield_1').textContent).toContain('سارة');
+    const masked = screen.getByTestId('lb_row_6');
+    expect(masked.textContent).toContain('Mysterious person');
+    expect(masked.textContent).toContain('****');
+    expect(within(masked).queryByTestId('rank_user_chips')).toBeNull();
+    expect(screen.getByTestId('lb_rank_first').textContent).toContain('#5 (Sultan of Knights 👑)');
+    expect(screen.getByTestId('lb_rank_second').textContent).toMatch(
+      /remaining to reach rank #4 \(علي\)! 🎯$/,
+    );
+    // Layla sits on a mic in a room: her row carries the "Party" tag.
+    await waitFor(() =>
+      expect(within(screen.getByTestId('lb_row_7')).getByTestId('rank_room_tag').textContent).toBe('Party'),
+    );
+    expect(server.seen.filter((r) => r.path === 'leaderboards/supporters').map((r) => r.query)).toEqual([
+      '?period=daily',
+    ]);
+  });
+
+  it('the viewer is unranked on charm; a failed board shows no standing of the board answered before', async () => {
+    open('charm');
+    await screen.findByTestId('lb_row_4');
+    expect(screen.getByTestId('lb_rank_first').textContent).toBe('Your rank: Unranked');
+    fireEvent.click(screen.getByTestId('ranking_pill_2'));
+    await waitFor(() => expect(screen.getByTestId('lb_rank_first').textContent).toContain('#5'));
+    server.faults.add({ path: 'leaderboards/receivers', mode: 'status', status: 503, times: -1 });
+    fireEvent.click(screen.getByTestId('ranking_pill_3'));
+    await waitFor(() =>
+      expect(screen.getByTestId('lb_empty_title').textContent).toBe('Failed to load rankings'),
+    );
+    expect(screen.getByTestId('lb_rank_first').textContent).toBe('Your rank: Unranked');
+    expect(screen.getByTestId('lb_boost')).toHaveProperty('disabled', true);
+  });
+
+  it('a category switch starts the next board at its top and replaces the rows with its own', async () => {
+    const { container } = open('wealth');
+    const wealthFourth = (await screen.findByTestId('lb_row_4')).textContent;
+    const scroller = container.querySelector<HTMLElement>('.pull-to-refresh-scroll');
+    if (!scroller) throw new Error('no scroll view');
+    scroller.scrollTop = 300;
+    fireEvent.click(screen.getByTestId('ranking_pill_3'));
+    expect(scroller.scrollTop).toBe(0);
+    await waitFor(() => expect(screen.getByTestId('lb_row_4').textContent).not.toBe(wealthFourth));
+    expect(container.querySelector('.pull-to-refresh-scroll')).toBe(scroller);
+  });
+
+  it('a sent gift from a row reloads the board', async () => {
+    const quickGift = vi.fn(async (_entry: { id: string }) => true);
+    open('wealth', { ...noActions, quickGift });
+    fireEvent.click(await screen.findByTestId('lb_row_gift_4'));
+    await waitFor(() =>
+      expect(server.seen.filter((r) => r.path === 'leaderboards/supporters')).toHaveLength(2),
+    );
+    expect(quickGift.mock.calls[0]?.[0]).toMatchObject({ id: '1008' });
+  });
+
+  it('the team: champion cards; a room card opens its room, a person card the profile', async () => {
+    const openRoom = vi.fn(async () => {});
+    const openProfile = vi.fn();
+    open(null, { ...noActions, openRoom, openProfile });
+    const cards = await screen.findAllByTestId('heraldic_shield_card');
+    expect(cards).toHaveLength(6);
+    expect(screen.queryByTestId('lb_rank_bar')).toBeNull();
+    fireEvent.click(cards[5] as HTMLElement);
+    expect(openRoom).toHaveBeenCalledWith('room_1003', "Omar's Diwan");
+    fireEvent.click(cards[0] as HTMLElement);
+    expect(openProfile).toHaveBeenCalledWith(
+      '1002',
+      // As her profile shows her: سارة holds no VIP.
+      expect.objectContaining({ name: 'سارة', vipLevel: 0 }),
+    );
+  });
+
+  it('the rooms board lists ranked rooms with their server ranks and opens them by id', async () => {
+    const openRoom = vi.fn(async () => {});
+    open('rooms', { ...noActions, openRoom });
+    const join = await screen.findByTestId('lb_room_join_5');
+    expect(screen.getByTestId('lb_room_row_5').textContent).toContain('Bob’s Corner');
+    expect(screen.getByTestId('lb_room_row_6').textContent).toContain(' • Closed');
+    fireEvent.click(join);
+    expect(openRoom).toHaveBeenCalledWith('room_1004', 'Bob’s Corner');
+    expect(screen.getByTestId('lb_boost')).toHaveProperty('disabled', true);
+  });
+});
+
+describe('the compact profile sheet', () => {
+  const entry = toEntry(
+    LeaderboardRow.fromJson({ rank: 4, id: '1008', name: 'Ali', score: 1_240_000 }),
+    'wealth',
+    'ORT',
+  );
+
+  it.each([
+    ['accepted', true, 'Sent ✓'],
+    ['refused', false, 'Follow ➕'],
+  ])('a request %s: "…" while waiting, then %s', async (_, ok, after) => {
+    const controller = new LeaderboardController('wealth');
+    controller.unit = 'qlk';
+    let answer: (v: boolean) => void = () => {};
+    const deps = { sendRequest: () => new Promise<boolean>((r) => (answer = r)), lastRequestError: () => '' };
+    const sheet = () => (
+      <LeaderboardProfileSheet
+        controller={controller}
+        entry={entry}
+        isFriend={false}
+        deps={deps}
+        close={() => {}}
+        onGift={() => {}}
+        onFullProfile={() => {}}
+      />
+    );
+    const view = render(sheet());
+    expect(screen.getByTestId('lb_stat_score').textContent).toContain('1.2M');
+    fireEvent.click(screen.getByTestId('lb_profile_follow'));
+    expect(screen.getByTestId('lb_profile_follow').textContent).toBe('…');
+    await act(async () => answer(ok));
+    expect(screen.getByTestId('lb_profile_follow').textContent).toBe(after);
+    view.unmount();
+    render(sheet());
+    expect(screen.getByTestId('lb_profile_follow').textContent).toBe(after);
+  });
+
+  it('a friend reads "Friend ✓"; an entry without an id has no follow and no full profile', () => {
+    const controller = new LeaderboardController('wealth');
+    const props = { controller, deps: {}, close: () => {}, onGift: () => {}, onFullProfile: () => {} };
+    render(<LeaderboardProfileSheet {...props} entry={entry} isFriend />);
+    expect(screen.getByTestId('lb_profile_follow').textContent).toBe('Friend ✓');
+    cleanup();
+    render(<LeaderboardProfileSheet {...props} entry={{ ...entry, id: '' }} isFriend={false} />);
+    expect(screen.getByTestId('lb_profile_id').textContent).toBe('ID unavailable');
+    expect(screen.getByTestId('lb_profile_follow')).toHaveProperty('disabled', true);
+    expect(screen.getByTestId('lb_profile_full')).toHaveProperty('disabled', true);
+  });
+});
+
+describe('the rewards page', () => {
+  it('lists the cards with rewards and names the categories without', async () => {
+    render(<LeaderboardRewardsScreen onBack={() => {}} />);
+    const wealth = await screen.findByTestId('lb_reward_card_wealth');
+    expect(within(wealth).getByTestId('lb_reward_rank_2').textContent).toContain(
+      'Coins: 12.5% of the period total',
+    );
+    expect(screen.getByTestId('lb_rewards_none').textContent).toBe(
+      'No rewards for these categories: Vuvire Chat Team، Broadcast Room، Game Champions',
+    );
+  });
+
+  it('an answer without boards is a failure with Retry', async () => {
+    server.faults.add({ path: 'leaderboards/rewards', mode: 'status', status: 200, json: { boards: [] } });
+    render(<LeaderboardRewardsScreen onBack={() => {}} />);
+    await screen.findByTestId('lb_rewards_failed');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('lb_reward_card_wealth');
+  });
+});
+
+describe('top supporters', () => {
+  it.each(['en', 'ar'] as const)('second place stands on the right, third on the left (%s)', async (lang) => {
+    appLanguage.value = lang;
+    render(<TopSupportersScreen onBack={() => {}} openProfile={() => {}} />);
+    const second = await screen.findByTestId('top_supporter_place_2');
+    const third = screen.getByTestId('top_supporter_place_3');
+    expect([
+      second.style.right !== '',
+      second.style.left,
+      third.style.left !== '',
+      third.style.right,
+    ]).toEqual([true, '', true, '']);
+    expect(screen.getByTestId('top_supporter_row_4')).toBeTruthy();
+  });
+
+  it('a failed load shows the failure texts with Retry', async () => {
+    server.faults.add({ path: 'leaderboards/supporters', mode: 'status', status: 500 });
+    render(<TopSupportersScreen onBack={() => {}} openProfile={() => {}} />);
+    expect((await screen.findByTestId('top_supporters_empty')).textContent).toContain(
+      'Failed to load rankings',
+    );
+  });
+});

@@ -1,0 +1,126 @@
+import { type ReactNode, useState } from 'react';
+import { appL10n } from '../l10n/l10n';
+import { profileL10n } from '../l10n/profile_l10n';
+import { type AppNavigator, PopupRoute, rootNavigator } from './navigator/navigator_state';
+import './confirm_dialog.css';
+
+export interface ConfirmDialogOptions {
+  /** A blank title leaves the dialog with its body alone. */
+  title: string;
+  body: string;
+  confirmLabel: string;
+  /** The declining button's label; "Cancel" unless given. */
+  cancelLabel?: string;
+  danger?: boolean;
+  /** The dialog's and its buttons' test ids, where a screen names its own. */
+  testIds?: { dialog: string; cancel: string; ok: string };
+}
+
+/** A yes/no dialog; true only for the confirming button (a tap outside answers no). */
+export function showConfirmDialog(
+  navigator: AppNavigator | null,
+  options: ConfirmDialogOptions,
+): Promise<boolean> {
+  return pushConfirm<boolean>(navigator, options, null, () => true).then((answer) => answer === true);
+}
+
+export interface PromptField {
+  initial: string;
+  hint: string;
+  lines: number;
+  testId: string;
+}
+
+/** The same dialog around a text field: the confirming button answers the text, anything else none. */
+export function showTextPrompt(
+  navigator: AppNavigator | null,
+  options: ConfirmDialogOptions & { field: PromptField },
+): Promise<string | undefined> {
+  const text = { current: options.field.initial };
+  return pushConfirm<string>(
+    navigator,
+    options,
+    <PromptField field={options.field} onChange={(v) => (text.current = v)} />,
+    () => text.current,
+  );
+}
+
+function PromptField({
+  field,
+  onChange,
+}: {
+  field: PromptField;
+  onChange: (text: string) => void;
+}): ReactNode {
+  const [value, setValue] = useState(field.initial);
+  return (
+    <textarea
+      className="profile-confirm-field"
+      data-testid={field.testId}
+      rows={field.lines}
+      // biome-ignore lint/a11y/noAutofocus: the dialog opens to write in this field.
+      autoFocus
+      placeholder={field.hint}
+      aria-label={field.hint}
+      value={value}
+      onChange={(e) => {
+        setValue(e.target.value);
+        onChange(e.target.value);
+      }}
+    />
+  );
+}
+
+function pushConfirm<T>(
+  navigator: AppNavigator | null,
+  options: ConfirmDialogOptions,
+  content: ReactNode,
+  answer: () => T,
+): Promise<T | undefined> {
+  const ids = options.testIds ?? {
+    dialog: 'profile-confirm',
+    cancel: 'profile-confirm-cancel',
+    ok: 'profile-confirm-ok',
+  };
+  const nav = navigator ?? rootNavigator.current;
+  if (!nav) return Promise.resolve(undefined);
+  const texts = appL10n(profileL10n);
+  const route = new PopupRoute<T>(
+    'dialog',
+    (r) => (
+      <div className="profile-confirm-layer">
+        <div
+          className="profile-confirm"
+          role="alertdialog"
+          aria-modal="true"
+          aria-label={options.title || options.body}
+          data-testid={ids.dialog}
+        >
+          {options.title !== '' && <h2 className="profile-confirm-title">{options.title}</h2>}
+          {options.body !== '' && <p className="profile-confirm-body">{options.body}</p>}
+          {content}
+          <div className="profile-confirm-actions">
+            <button
+              type="button"
+              className="profile-confirm-cancel"
+              data-testid={ids.cancel}
+              onClick={() => r.close()}
+            >
+              {options.cancelLabel ?? texts.cancel}
+            </button>
+            <button
+              type="button"
+              className={`profile-confirm-ok${options.danger ? ' is-danger' : ''}`}
+              data-testid={ids.ok}
+              onClick={() => r.close(answer())}
+            >
+              {options.confirmLabel}
+            </button>
+          </div>
+        </div>
+      </div>
+    ),
+    { name: 'profileConfirm', barrierColor: 'rgba(0, 0, 0, 0.54)' },
+  );
+  return nav.push(route);
+}
