@@ -12,7 +12,7 @@ import { WalletService } from '../wallet/wallet_service';
 import { askCash } from './cash_dialogs';
 import { amountText } from './cash_format';
 import { CashP2pService } from './cash_p2p_service';
-import { CashoutBlock } from './cashout_block';
+import { CashoutBlock, QuoteBox } from './cashout_block';
 import { pushCashoutMethodsScreen } from './cashout_methods_screen';
 import { CashoutPicker } from './cashout_picker';
 import { EarningsCashoutService } from './earnings_cashout_service';
@@ -62,7 +62,6 @@ export function CashReceiptScreen({
   const [loading, setLoading] = useState(true);
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [done, setDone] = useState<string | null>(null);
   // From the first tap on Continue to its end: one review, one request.
   const stepping = useRef(false);
@@ -118,7 +117,7 @@ export function CashReceiptScreen({
       if (!mounted.current) return;
       setBusy(false);
       if (r.ok) setDone(amountText(r.data?.amount ?? value));
-      else setError(r.uncertain ? t.uncertainReceipt : (r.message ?? t.sendFailed));
+      else picker.setCashError(r.uncertain ? t.uncertainReceipt : (r.message ?? t.sendFailed));
       // The held amount may have moved: the earnings and the coin balance are read again.
       if (r.ok || r.uncertain) void refreshBalances();
     } finally {
@@ -190,12 +189,8 @@ export function CashReceiptScreen({
           wholePercentDecimal
           lookupFallback={t.lookupFailed}
           onOpenMethods={() => void openMethods()}
+          showQuote={false}
         />
-        {error && (
-          <p className="cash-tone-danger" data-testid="cr_form_error">
-            {error}
-          </p>
-        )}
         <label className="cash-field-label" htmlFor="cr_amount_field">
           {t.amountLabel} · {t.minHint(amountText(config.min))}
         </label>
@@ -208,6 +203,7 @@ export function CashReceiptScreen({
           data-testid="cr_amount_field"
           onChange={field.onChange}
         />
+        {picker.quote && value > 0 && <QuoteBox quote={picker.quote} testId="cr_quote" wholePercentDecimal />}
         <button
           type="button"
           className="cash-button-gold cash-wide"
