@@ -206,7 +206,7 @@ export function CashReceiptScreen({
         {picker.quote && value > 0 && <QuoteBox quote={picker.quote} testId="cr_quote" wholePercentDecimal />}
         <button
           type="button"
-          className="cash-button-gold cash-wide"
+          className="cash-button-gold cash-wide cash-receipt-continue"
           data-testid="cr_continue_btn"
           disabled={!can}
           onClick={() => void submit()}
