@@ -235,7 +235,7 @@ function Overview({
     });
   }
   return (
-    <div className="agency-view" data-testid="agency_overview">
+    <div className="agency-view agency-overview" data-testid="agency_overview">
       <div className="agency-appear" style={stagger(0, 40)}>
         <AgencyHeaderCard agency={agency} onCopyId={() => copyAgencyId(agency.shownId)} />
       </div>

@@ -195,7 +195,7 @@ function HomeBody({
               service.can('reports.view')
                 ? () =>
                     panelPush(navigator, service, t.pageReports, () =>
-                      panelPageBody('reports', t.pageReports),
+                      panelPageBody('reports', t.pageReports, rangeQuery),
                     )
                 : null
             }

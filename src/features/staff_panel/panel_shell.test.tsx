@@ -165,6 +165,35 @@ describe('the lock screen in the shell', () => {
     expect(screen.getByTestId('panel_lock_screen')).toBeTruthy();
   });
 
+  it('on a wide screen an alert opens the reports queue for the range the home shows', async () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(700);
+    try {
+      await approvedWithPin();
+      mountShell();
+      await screen.findByText('Enter your PIN');
+      await typePin('135790');
+      fireEvent.click(await screen.findByTestId('home_range_week'));
+      await waitFor(() =>
+        expect(
+          server.seen.some(
+            (r) => r.path === 'panel/home' && new URLSearchParams(r.query).get('range') === 'week',
+          ),
+        ).toBe(true),
+      );
+      fireEvent.click(await screen.findByTestId('home_alert_room_room_1001'));
+      await screen.findByTestId('panel_subpage_heading');
+      await waitFor(() =>
+        expect(
+          server.seen
+            .filter((r) => r.path === 'panel/reports')
+            .map((r) => new URLSearchParams(r.query).get('range')),
+        ).toEqual(['week']),
+      );
+    } finally {
+      width.mockRestore();
+    }
+  });
+
   it('a shell opened while a revocation notice waits closes at once', async () => {
     await approvedWithPin();
     service._onResponse(

@@ -3,6 +3,7 @@ import { CompactPresets, formatCompactNumber, groupDigits } from '../../../core/
 import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { ForwardChevron } from '../../../kit/rtl_a11y';
+import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { type AgencyCentrePagesTexts, agencyCentrePagesL10n } from '../../../l10n/agency_centre_pages_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -122,7 +123,10 @@ export function MiniStatCard({
         {emblem}
         <span className="mini-stat-figures">
           <CenterProgressBar value={progress} height={6} label={title} />
-          <GemAmount text={amountText} size={12} />
+          {/* A long amount shrinks to the card's width instead of wrapping. */}
+          <ScaleDownToWidth anchor="start">
+            <GemAmount text={amountText} size={12} />
+          </ScaleDownToWidth>
         </span>
       </span>
     </CenterCard>

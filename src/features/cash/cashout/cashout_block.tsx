@@ -27,6 +27,7 @@ export function CashoutBlock({
   wholePercentDecimal,
   lookupFallback,
   onOpenMethods,
+  showQuote = true,
 }: {
   picker: CashoutPicker;
   prefix: string;
@@ -36,6 +37,8 @@ export function CashoutBlock({
   /** The text of a failed lookup without a message of its own. */
   lookupFallback: string;
   onOpenMethods: (add: boolean) => void;
+  /** False where the screen shows the quote under its own amount field. */
+  showQuote?: boolean;
 }): ReactNode {
   const t = useL10n(cashL10n);
   useNotifier(picker, () => picker.version);
@@ -187,7 +190,7 @@ export function CashoutBlock({
           {picker.cashError}
         </p>
       )}
-      {picker.quote && amount > 0 && (
+      {showQuote && picker.quote && amount > 0 && (
         <QuoteBox quote={picker.quote} testId={`${prefix}_quote`} wholePercentDecimal={wholePercentDecimal} />
       )}
     </div>

@@ -126,6 +126,12 @@ export class CashoutPicker extends ChangeNotifier {
     this.changed();
   }
 
+  /** The form's one error line: a lookup's, or a send's that the next choice clears. */
+  setCashError(text: string | null): void {
+    this.cashError = text;
+    this.changed();
+  }
+
   async lookupUser(fallback: string): Promise<void> {
     const ref = this.userRef.trim();
     if (ref === '' || this.lookingUp) return;

@@ -118,9 +118,26 @@ describe('cash receipt screen', () => {
     server.faults.add({ path: 'wallet/cash-p2p/requests', mode: 'drop', after: true });
     await fillRequest();
     fireEvent.click(within(await screen.findByTestId('cr_review_dialog')).getByTestId('cr_review_ok'));
-    expect((await screen.findByTestId('cr_form_error')).textContent).toBe(en.uncertainReceipt);
+    expect((await screen.findByTestId('cr_error')).textContent).toBe(en.uncertainReceipt);
     expect(screen.queryByTestId('cr_done')).toBeNull();
     expect(balanceReads).toBe(1);
+  });
+
+  it('the form has one error line, which a change of payer kind clears; the quote sits under the amount', async () => {
+    await open();
+    server.faults.add({ path: 'wallet/cash-p2p/requests', mode: 'drop', after: true });
+    await fillRequest();
+    const amount = screen.getByTestId('cr_amount_field');
+    const quote = await screen.findByTestId('cr_quote');
+    expect(amount.compareDocumentPosition(quote) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(quote.compareDocumentPosition(screen.getByTestId('cr_continue_btn'))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    fireEvent.click(within(await screen.findByTestId('cr_review_dialog')).getByTestId('cr_review_ok'));
+    const error = await screen.findByTestId('cr_error');
+    expect(error.compareDocumentPosition(amount)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    fireEvent.click(screen.getByTestId('cr_kind_user'));
+    expect(screen.queryByTestId('cr_error')).toBeNull();
   });
 
   it('the earnings sheet tile shows once the configuration allows requests', async () => {

@@ -11,7 +11,7 @@ import { amountFromInput } from '../../wallet/wallet_format';
 import { WalletService } from '../../wallet/wallet_service';
 import { askCash } from '../cash_dialogs';
 import { amountText } from '../cash_format';
-import { CashoutBlock } from '../cashout/cashout_block';
+import { CashoutBlock, QuoteBox } from '../cashout/cashout_block';
 import { pushCashoutMethodsScreen } from '../cashout/cashout_methods_screen';
 import { CashoutPicker } from '../cashout/cashout_picker';
 import { EarningsCashoutService } from '../cashout/earnings_cashout_service';
@@ -62,7 +62,6 @@ export function CashReceiptScreen({
   const [loading, setLoading] = useState(true);
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [done, setDone] = useState<string | null>(null);
   // From the first tap on Continue to its end: one review, one request.
   const stepping = useRef(false);
@@ -118,7 +117,7 @@ export function CashReceiptScreen({
       if (!mounted.current) return;
       setBusy(false);
       if (r.ok) setDone(amountText(r.data?.amount ?? value));
-      else setError(r.uncertain ? t.uncertainReceipt : (r.message ?? t.sendFailed));
+      else picker.setCashError(r.uncertain ? t.uncertainReceipt : (r.message ?? t.sendFailed));
       // The held amount may have moved: the earnings and the coin balance are read again.
       if (r.ok || r.uncertain) void refreshBalances();
     } finally {
@@ -190,12 +189,8 @@ export function CashReceiptScreen({
           wholePercentDecimal
           lookupFallback={t.lookupFailed}
           onOpenMethods={() => void openMethods()}
+          showQuote={false}
         />
-        {error && (
-          <p className="cash-tone-danger" data-testid="cr_form_error">
-            {error}
-          </p>
-        )}
         <label className="cash-field-label" htmlFor="cr_amount_field">
           {t.amountLabel} · {t.minHint(amountText(config.min))}
         </label>
@@ -208,9 +203,10 @@ export function CashReceiptScreen({
           data-testid="cr_amount_field"
           onChange={field.onChange}
         />
+        {picker.quote && value > 0 && <QuoteBox quote={picker.quote} testId="cr_quote" wholePercentDecimal />}
         <button
           type="button"
-          className="cash-button-gold cash-wide"
+          className="cash-button-gold cash-wide cash-receipt-continue"
           data-testid="cr_continue_btn"
           disabled={!can}
           onClick={() => void submit()}
