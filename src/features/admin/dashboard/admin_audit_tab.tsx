@@ -59,7 +59,8 @@ function AuditCard({ item, t }: { item: AdminAuditItem; t: AdminDashboardTexts }
     <article className="admin-card admin-audit" data-testid="admin_audit_card">
       <div className="admin-line">
         <span className="admin-ellipsis">
-          <span className="admin-chip-small">{auditAction(item.actionType, t)}</span> {t.by}
+          <span className="admin-chip-small admin-audit-chip">{auditAction(item.actionType, t)}</span>
+          {t.by}
           <strong>{item.adminName}</strong>
         </span>
         <bdi className="admin-small" dir="ltr">
@@ -73,7 +74,7 @@ function AuditCard({ item, t }: { item: AdminAuditItem; t: AdminDashboardTexts }
         <bdi>{item.ipAddress ?? '--'}</bdi>
       </span>
       {hasDetails(item) && (
-        <span className="admin-small admin-ellipsis" data-testid="admin_audit_details">
+        <span className="admin-small admin-ellipsis admin-audit-details" data-testid="admin_audit_details">
           {t.details}
           <bdi>{detailsText(item.details)}</bdi>
         </span>

@@ -131,8 +131,10 @@ function DashboardHeader({
         onBack={onBack}
       />
       <div className="admin-title">
-        <h1 className="admin-title-text" data-testid="admin_title">
-          {t.title} <AppIcon codePoint={0xf058} size={14} color="#38bdf8" />
+        <h1 className="admin-title-text admin-title-line" data-testid="admin_title">
+          {/* The name gives way to the badge: a narrow screen cuts the name, never the badge. */}
+          <span className="admin-title-name">{t.title}</span>
+          <AppIcon codePoint={0xf058} size={14} color="#38bdf8" />
         </h1>
         <span className="admin-subtitle">{t.subtitle}</span>
       </div>

@@ -168,7 +168,7 @@ function PulseSection({ d, t }: { d: AdminDashboardData; t: AdminDashboardTexts 
     );
   const progress = pulseProgress(d.completedTargets, d.agenciesCount);
   return (
-    <section className="admin-block" data-testid="admin_pulse">
+    <section className="admin-block admin-pulse" data-testid="admin_pulse">
       <h3 className="admin-block-title">
         <AppIcon codePoint={0xf83e} size={14} color="var(--app-gold)" /> {t.pulseTitle}
       </h3>

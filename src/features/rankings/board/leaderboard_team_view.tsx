@@ -219,7 +219,9 @@ function showTeamPerksSheet(navigator: AppNavigator | null): Promise<unknown> {
         {(t) => (
           <div className="lb-perks" data-testid="lb_perks_sheet">
             <span className="lb-profile-handle" />
-            <h2 className="lb-perks-title">🛡️ {t.perksTitle}</h2>
+            <h2 className="lb-perks-title">
+              🛡️ <span className="lb-perks-title-text">{t.perksTitle}</span>
+            </h2>
             <p className="lb-perks-intro">{t.perksIntro}</p>
             {t.perks.map(([emoji, title, body]) => (
               <div className="lb-perk" key={title}>
