@@ -258,6 +258,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await control(request, 'clear-requests');
     const canvas = tank.getByTestId('fish-canvas');
     const box = await canvas.boundingBox();
+    // The sea fills the game area below the header and above the bars.
+    expect(box?.height ?? 0).toBeGreaterThan(150);
     for (const [x, y] of [
       [0.3, 0.4],
       [0.5, 0.5],

@@ -84,6 +84,12 @@ test.describe('vovez12 on a held clock', () => {
       await expect(screen.getByTestId('vovez12-wheel')).toContainText(t.betNow);
       await expect(screen.getByTestId('vovez12-car-car_1')).toBeVisible();
       await expect(screen.getByTestId(/^vovez12-car-/)).toHaveCount(12);
+      // The logo stands in the middle of the top bar, between one button at the start and two at the end.
+      const logo = screen.getByTestId('vovez12-logo').locator('img');
+      await expect(logo).toBeVisible();
+      const box = await logo.boundingBox();
+      const mid = (page.viewportSize()?.width ?? 390) / 2;
+      expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - mid)).toBeLessThan(8);
 
       // The first round has no earlier stakes to repeat.
       await screen.getByTestId('vovez12-repeat').click();

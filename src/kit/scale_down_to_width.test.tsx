@@ -99,3 +99,60 @@ describe('scaling a line down to its own box', () => {
     expect(child?.dataset.scale).toBe(scale);
   });
 });
+
+describe('scaling a block down to the height of its box', () => {
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  /** Reports the child and the box at the sizes the test gives them. */
+  function observeSizes(sizes: Map<string, [number, number]>) {
+    const report: (() => void)[] = [];
+    class FakeResizeObserver {
+      private readonly targets: Element[] = [];
+      constructor(private readonly callback: ResizeObserverCallback) {}
+      observe(target: Element) {
+        this.targets.push(target);
+        report.push(() =>
+          this.callback(
+            this.targets.map((t) => {
+              const [inlineSize, blockSize] = sizes.get(t.className) ?? [0, 0];
+              return {
+                target: t,
+                borderBoxSize: [{ inlineSize, blockSize }],
+              } as unknown as ResizeObserverEntry;
+            }),
+            this as unknown as ResizeObserver,
+          ),
+        );
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    return () => act(() => report.at(-1)?.());
+  }
+
+  it.each([
+    ['taller than its box', [40, 38], [60, 30], '0.789'],
+    ['wider than its box', [90, 20], [60, 30], '0.667'],
+    ['too wide and too tall, the tighter wins', [90, 60], [60, 30], '0.500'],
+    ['within its box', [40, 20], [60, 30], undefined],
+    ['in a box not laid out yet', [40, 38], [0, 0], undefined],
+  ] as const)('a block %s takes the scale %s', (_, own, box, scale) => {
+    const report = observeSizes(
+      new Map([
+        ['scale-down-child', [own[0], own[1]]],
+        ['scale-down', [box[0], box[1]]],
+      ]),
+    );
+    const view = render(
+      <ScaleDownToWidth anchor="center" fitHeight>
+        <span>tile</span>
+      </ScaleDownToWidth>,
+    );
+    report();
+    const child = view.container.querySelector<HTMLElement>('.scale-down-child');
+    expect(child?.dataset.scale).toBe(scale);
+  });
+});

@@ -4,15 +4,17 @@ import './scale_down_to_width.css';
 /**
  * Its child at its own size when that fits `width` (without one, the width of its own box), else scaled
  * down to fit (never up): anchored at the end edge, at the top or the bottom, at the start edge, or at the
- * centre.
+ * centre. With `fitHeight` the child fits the box's height as well (the box then fills its parent).
  */
 export function ScaleDownToWidth({
   width,
   anchor,
+  fitHeight = false,
   children,
 }: {
   width?: number;
   anchor: 'top' | 'bottom' | 'start' | 'center';
+  fitHeight?: boolean;
   children: ReactNode;
 }) {
   const outer = useRef<HTMLDivElement>(null);
@@ -24,22 +26,39 @@ export function ScaleDownToWidth({
     if (!el || !box || typeof ResizeObserver === 'undefined') return;
     let own = 0;
     let room = width ?? 0;
-    // The child's own width (and the box's, without a given width), read after each layout: a scale
+    let ownHeight = 0;
+    let roomHeight = 0;
+    // The child's own size (and the box's, without a given width), read after each layout: a scale
     // changes neither, so nothing loops.
     const observer = new ResizeObserver((entries) => {
       for (const entry of entries) {
         const size = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect?.width ?? 0;
-        if (entry.target !== undefined && entry.target === box) room = size;
-        else own = size;
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect?.height ?? 0;
+        if (entry.target !== undefined && entry.target === box) {
+          if (width === undefined) room = size;
+          roomHeight = height;
+        } else {
+          own = size;
+          ownHeight = height;
+        }
       }
-      setScale(room > 0 && own > room ? room / own : 1);
+      let next = room > 0 && own > room ? room / own : 1;
+      if (fitHeight && roomHeight > 0 && ownHeight > roomHeight)
+        next = Math.min(next, roomHeight / ownHeight);
+      setScale(next);
     });
     observer.observe(el);
-    if (width === undefined) observer.observe(box);
+    if (width === undefined || fitHeight) observer.observe(box);
     return () => observer.disconnect();
-  }, [width]);
+  }, [width, fitHeight]);
   return (
-    <div ref={outer} className="scale-down" data-anchor={anchor} style={{ inlineSize: width }}>
+    <div
+      ref={outer}
+      className="scale-down"
+      data-anchor={anchor}
+      data-fit-height={fitHeight ? 'true' : undefined}
+      style={{ inlineSize: width }}
+    >
       <div
         ref={inner}
         className="scale-down-child"

@@ -34,17 +34,19 @@ export function RoomFishChrome(props: {
   activityLine: string | null;
 }) {
   return (
-    <RoomGameFrame accent={FISH_ACCENT}>
-      <div className="fish-room-chrome" data-testid="fish-room-chrome">
-        <RoomGameHudBar
-          title={props.title}
-          balance={props.balance}
-          infoText={props.huntersText}
-          notice={props.activityLine}
-        />
-        {props.body}
-      </div>
-    </RoomGameFrame>
+    <div className="fish-room-panel">
+      <RoomGameFrame accent={FISH_ACCENT}>
+        <div className="fish-room-chrome" data-testid="fish-room-chrome">
+          <RoomGameHudBar
+            title={props.title}
+            balance={props.balance}
+            infoText={props.huntersText}
+            notice={props.activityLine}
+          />
+          {props.body}
+        </div>
+      </RoomGameFrame>
+    </div>
   );
 }
 

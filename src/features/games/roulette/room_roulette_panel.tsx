@@ -1,5 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { TextWarmUp } from '../../../kit/text_warm_up';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -117,17 +118,21 @@ export const RouletteZoneTile = memo(function RouletteZoneTile({
       aria-disabled={!enabled || undefined}
       onClick={enabled ? () => onTap(zoneKey) : undefined}
     >
-      <span className="rl-tile-line">
-        <bdi className="rl-tile-mine" data-testid={`rl-stake-${zoneKey}`}>
-          {myStakeLabel}
-        </bdi>
-        <bdi className="rl-tile-pool">{poolLabel}</bdi>
-      </span>
-      <span className="rl-tile-name">
-        {winning ? '✨ ' : ''}
-        {label}
-      </span>
-      <bdi className="rl-tile-mult">{multLabel}</bdi>
+      <ScaleDownToWidth anchor="center" fitHeight>
+        <span className="rl-tile-content">
+          <span className="rl-tile-line">
+            <bdi className="rl-tile-mine" data-testid={`rl-stake-${zoneKey}`}>
+              {myStakeLabel}
+            </bdi>
+            <bdi className="rl-tile-pool">{poolLabel}</bdi>
+          </span>
+          <span className="rl-tile-name">
+            {winning ? '✨ ' : ''}
+            {label}
+          </span>
+          <bdi className="rl-tile-mult">{multLabel}</bdi>
+        </span>
+      </ScaleDownToWidth>
       {stack.length > 0 && (
         <span className="rl-pile" data-testid={`rl-pile-${zoneKey}`}>
           {stack.map((amount, i) => (
@@ -341,7 +346,10 @@ function ArchPanel({ c }: { c: TablePanelController }) {
     <div className="rl-arch">
       <HistoryRow c={c} />
       <div className="rl-arch-wheel" ref={ref}>
-        <Wheel c={c} height={height} />
+        {/* Below 120 the disc's least size and the badge take more than the height: both shrink to it. */}
+        <ScaleDownToWidth anchor="center" fitHeight>
+          <Wheel c={c} height={height} />
+        </ScaleDownToWidth>
       </div>
       <ZoneGrid c={c} />
     </div>
