@@ -45,3 +45,6 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     server.close().finally(() => process.exit(0));
   });
 }
+// Started by a test run with a channel to it: the server ends with that run, even one that was killed,
+// so a worker that a failure replaced leaves no server on the port its successor needs.
+process.on('disconnect', () => process.kill(process.pid, 'SIGTERM'));

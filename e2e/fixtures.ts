@@ -59,7 +59,8 @@ class ServerProcess {
     const child = spawn(process.execPath, ['--import', 'tsx', ...script], {
       cwd: root,
       env: { ...process.env, ...env },
-      stdio: ['ignore', 'ignore', 'pipe'],
+      // The channel lets the server end with this worker, even when the worker is killed.
+      stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
       detached: true,
     });
     child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(`[${name}] ${chunk}`));

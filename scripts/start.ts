@@ -84,6 +84,8 @@ if (emulator) {
 vite.printUrls();
 console.log('Open the address above in a phone-sized window (for example 390x844).');
 
+// Started by a test run with a channel to it: the stack ends with that run, even one that was killed.
+process.on('disconnect', () => process.kill(process.pid, 'SIGTERM'));
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, async () => {
     await vite.close();
