@@ -31,6 +31,10 @@ async function catalogueIds(request: APIRequestContext): Promise<string[]> {
 
 async function pullDown(page: Page): Promise<void> {
   const scroller = page.getByTestId('admin_game_config_screen').getByTestId('pull-to-refresh-scroll');
+  // A pull starts only at the top: a user scrolls back up first.
+  await scroller.evaluate((el) => {
+    for (let box: Element | null = el; box; box = box.parentElement) box.scrollTop = 0;
+  });
   const box = await scroller.boundingBox();
   if (!box) throw new Error('no scroller');
   await touchDrag(

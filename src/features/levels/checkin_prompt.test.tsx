@@ -1,0 +1,56 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { type DevServer, startDevServer } from '../../../devserver/server';
+import { MemoryPreferences } from '../../core/preferences';
+import { type AppNavigator, NavigatorKey, PopupRoute, RootNavigator } from '../../kit/navigator/navigator';
+import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { maybeShowCheckinPrompt } from './checkin_card';
+import { CheckinService } from './checkin_service';
+
+let server: DevServer;
+let nav: AppNavigator;
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  resetServer(server);
+  await server.controls.get('checkin-set')?.({ enabled: true });
+  const { client } = await clientFor(server, { token: server.state.issueToken(1001) });
+  const prefs = new MemoryPreferences();
+  CheckinService.resetForTest(
+    new CheckinService(
+      () => client,
+      undefined,
+      () => undefined,
+      () => prefs,
+    ),
+  );
+  const key = new NavigatorKey();
+  render(<RootNavigator navigatorKey={key} handleBack={false} home={() => <p>home</p>} />);
+  nav = key.current as AppNavigator;
+});
+afterEach(() => {
+  cleanup();
+  CheckinService.resetForTest();
+});
+
+describe('the daily check-in prompt', () => {
+  it('shows over Home, once a day', async () => {
+    await act(() => void maybeShowCheckinPrompt(nav));
+    await waitFor(() => expect(nav.top?.name).toBe('checkinPrompt'));
+    act(() => nav.pop());
+    await act(() => maybeShowCheckinPrompt(nav));
+    expect(nav.top?.name).not.toBe('checkinPrompt');
+  });
+
+  it('is not laid over a sheet already open, such as the age gate after a sign-in', async () => {
+    act(() => void nav.push(new PopupRoute('bottomSheet', () => <p>age gate</p>, { name: 'ageGate' })));
+    await act(() => maybeShowCheckinPrompt(nav));
+    expect(nav.top?.name).toBe('ageGate');
+    expect(screen.getByText('age gate')).toBeInTheDocument();
+    // Still owed: the first Home showing with nothing over it offers it.
+    act(() => nav.pop());
+    await act(() => void maybeShowCheckinPrompt(nav));
+    await waitFor(() => expect(nav.top?.name).toBe('checkinPrompt'));
+  });
+});
