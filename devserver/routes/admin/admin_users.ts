@@ -16,6 +16,8 @@ import {
 import { disconnectUser } from '../../socket';
 import { balancesOf, book, walletOf } from '../../wallet_ledger';
 import { accountProfile } from '../profiles/profiles';
+import { demoRules } from './admin_users_demo';
+import type { AdminRule } from './admin_users_records';
 
 type Json = Record<string, unknown>;
 
@@ -24,25 +26,12 @@ const PAGE_LIMIT_MAX = 50;
 /** Above this amount an adjustment needs a reference or a receipt besides its reason. */
 const PROOF_THRESHOLD = 100_000;
 const BUCKETS = ['qlk', 'free_qlk', 'dead_support', 'diamonds'] as const;
-const DEMO_RULES = 400;
-const RULE_GROUPS = ['pricing', 'gifts', 'agency', 'agencies', 'rooms', 'compensation', 'games', 'general'];
 export const BAN_MESSAGE = 'Your account was banned by the administration';
 
 interface AdminUsersArea {
   /** Listed accounts beyond the demo sign-in accounts, which only the admin screens show. */
   extra: DemoUser[];
   rules: AdminRule[];
-}
-
-/** A rule as the admin list keeps it: a number as its written text, or a JSON value (an object or a text). */
-interface AdminRule {
-  key: string;
-  label?: string;
-  description_ar?: string;
-  group?: string;
-  category?: string;
-  num: string | null;
-  json: unknown;
 }
 
 function extraUsers(from: number): DemoUser[] {
@@ -71,42 +60,6 @@ function extraUsers(from: number): DemoUser[] {
     });
   }
   return users;
-}
-
-function demoRules(base: Record<string, unknown>): AdminRule[] {
-  const rules: AdminRule[] = Object.entries(base).map(([key, value]) => ({
-    key,
-    label: key.replaceAll('_', ' '),
-    group: 'general',
-    num: typeof value === 'number' ? String(value) : null,
-    json: typeof value === 'number' ? null : value,
-  }));
-  rules.push(
-    { key: 'gift_cut_pct', label: 'Gift cut', group: 'gifts', num: '5', json: null },
-    { key: 'room_entry_fee', label: 'Room entry fee', group: 'pricing', num: '5.0', json: null },
-    { key: 'ledger_cap', label: 'Ledger cap', group: 'compensation', num: '9007199254740993', json: null },
-    { key: 'agency_tiers', label: 'Agency tiers', group: 'agency', num: null, json: { min: 1, max: 5 } },
-    {
-      key: 'agency_bonus',
-      description_ar: 'مكافأة الوكالات',
-      category: 'agencies',
-      num: null,
-      json: '[1,2,3]',
-    },
-    { key: 'games_odds', group: 'games', num: null, json: '{"win": 0.25, "cap": 1.0}' },
-  );
-  for (let i = rules.length; i < DEMO_RULES; i++) {
-    const group = RULE_GROUPS[i % RULE_GROUPS.length];
-    const numeric = i % 3 !== 0;
-    rules.push({
-      key: `rule_${i}`,
-      label: `Rule ${i}`,
-      group,
-      num: numeric ? (i % 4 === 0 ? `${i}.0` : String(i * 5)) : null,
-      json: numeric ? null : i % 2 === 0 ? { step: i, on: true } : JSON.stringify([i, i + 1]),
-    });
-  }
-  return rules;
 }
 
 function ruleRowText(r: AdminRule): string {

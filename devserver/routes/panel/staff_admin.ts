@@ -11,10 +11,9 @@ import {
   requireUser,
 } from '../../router';
 import { banAccount, removeFromRooms } from '../admin/admin_users';
+import { demoPanels, STAFF_USER } from './staff_admin_demo';
 
 type Json = Record<string, unknown>;
-
-const STAFF_USER = 1010;
 const SANCTIONS = new Set(['kick', 'mute', 'ban-device', 'ban']);
 const MIN_REASON_CHARS = 3;
 const PIN_PATTERN = /^\d{6}$/;
@@ -64,41 +63,6 @@ interface StaffArea {
   autoApprove: boolean;
   /** Users whose devices are approved the first time they ask for the profile. */
   preapproved: Set<number>;
-}
-
-function demoPanels(): Map<number, Json> {
-  return new Map([
-    [
-      STAFF_USER,
-      {
-        staff_panel_enabled: true,
-        profile: {
-          role: 'moderator',
-          label: 'Moderator',
-          title: 'Support Lead',
-          perms: [
-            'home.overview',
-            'users.search',
-            'users.view',
-            'users.mute',
-            'users.ban_temp',
-            'users.edit',
-            'users.wallet.edit',
-            'users.test_mark',
-            'devices.ban',
-            'reports.view',
-            'agencies.view',
-            'agencies.edit',
-            'agencies.link_hosts',
-            'finance.reports',
-          ],
-          pages: { tabs: ['home', 'users', 'reports'] },
-          perm_version: 1,
-          limits: { temp_ban_max_days: 7, permanent_ban: false },
-        },
-      },
-    ],
-  ]);
 }
 
 const ALL_PANEL_CODES = [
