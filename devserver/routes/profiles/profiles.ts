@@ -2,199 +2,22 @@ import type { DemoState, DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { replyLanguage } from '../../messages';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
+import { demoProfiles } from './profiles_demo';
+import {
+  type InventoryEntry,
+  type ProfileExtras,
+  plain,
+  startWealthLevel,
+  type Visit,
+} from './profiles_records';
 
 type Json = Record<string, unknown>;
 
 const COVER_LIMIT = 10;
-const DAY_MS = 86_400_000;
-const HOUR_MS = 3_600_000;
-const VIP_USER = 1001;
-const PLAIN_USER = 1002;
-const STAFF_USER = 1010;
-const TIERED_VIP_USER = 1009;
-const CHAMPION_USER = 1003;
-/** A title the app reads as the wealth board's. */
-const CHAMPION_TITLE = 'ملك الثروة';
-const FRAME_LION = '/uploads/catalog/store/frame_royal_lion.png';
-const FRAME_SABA = '/uploads/catalog/store/frame_royal_saba.png';
-
-export interface InventoryEntry {
-  item_id: string;
-  item_name: string;
-  /** The Arabic name, answered as `item_name` to a request in Arabic. */
-  item_name_ar?: string;
-  category: string;
-  image_asset: string;
-  expires_at: string;
-  is_equipped: boolean;
-}
-
-interface ProfileExtras {
-  vip_level: number;
-  vip_expires_at: string;
-  bio: string;
-  age: number;
-  basics_locked: boolean;
-  identity_locked: boolean;
-  staff_title: string;
-  is_official: boolean;
-  wealth_level: number;
-  visitors: Visit[];
-  stats: Json;
-  inventory: InventoryEntry[];
-  covers: { id: string; url: string; is_main: boolean }[];
-  referral: Json | null;
-  referral_reward_qlk: number;
-  /** Bought looks and titles, in the `me` answer only once set (by `profile-set`). */
-  name_style?: Json;
-  rank_title?: string;
-  rare_titles?: Json[];
-}
 
 interface ProfilesArea {
   users: Map<number, ProfileExtras>;
   nextCoverId: number;
-}
-
-function iso(at: number): string {
-  return new Date(at).toISOString().slice(0, 19).replace('T', ' ');
-}
-
-/** A demo account's wealth level until the demo says otherwise: one more for each account. */
-function startWealthLevel(state: DemoState, userId: number): number {
-  const at = state.users.findIndex((u) => u.id === userId);
-  return at < 0 ? 1 : 5 + at;
-}
-
-function plain(wealthLevel = 1): ProfileExtras {
-  return {
-    vip_level: 0,
-    vip_expires_at: '',
-    bio: '',
-    age: 0,
-    basics_locked: true,
-    identity_locked: false,
-    staff_title: '',
-    is_official: false,
-    wealth_level: wealthLevel,
-    visitors: [],
-    stats: {},
-    inventory: [],
-    covers: [],
-    referral: null,
-    referral_reward_qlk: 0,
-  };
-}
-
-/** A visit: who came, on how many days and when. What the row shows of the visitor is read at each request. */
-export interface Visit {
-  id: number;
-  visit_days: number;
-  visited_at: string;
-}
-
-/** Demo profiles: a VIP with visitors, owned cosmetics and open basics; a plain one; a staff one. */
-function demoProfiles(state: DemoState): Map<number, ProfileExtras> {
-  const now = Date.now();
-  const users = new Map<number, ProfileExtras>();
-  const start = (id: number) => plain(startWealthLevel(state, id));
-  users.set(VIP_USER, {
-    ...start(VIP_USER),
-    vip_level: 3,
-    vip_expires_at: iso(now + 12 * DAY_MS + HOUR_MS),
-    bio: 'Voice rooms every night ✨',
-    basics_locked: false,
-    wealth_level: 12,
-    visitors: [
-      { id: 1002, visit_days: 3, visited_at: iso(now - 5 * 60_000) },
-      { id: 1008, visit_days: 1, visited_at: iso(now - 3 * HOUR_MS) },
-      { id: 1009, visit_days: 2, visited_at: iso(now - 2 * DAY_MS) },
-    ],
-    stats: {
-      visitors: 3,
-      new_visitors: 2,
-      visitors_tracked: true,
-    },
-    inventory: [
-      {
-        item_id: 'inv_frame_lion',
-        item_name: 'Royal Lion',
-        item_name_ar: 'الأسد الملكي',
-        category: 'frames',
-        image_asset: FRAME_LION,
-        expires_at: iso(now + 36 * HOUR_MS),
-        is_equipped: false,
-      },
-      {
-        item_id: 'inv_frame_saba',
-        item_name: 'Royal Saba',
-        item_name_ar: 'سبأ الملكي',
-        category: 'frames',
-        image_asset: FRAME_SABA,
-        expires_at: '',
-        is_equipped: false,
-      },
-      {
-        item_id: 'inv_bubble_gold',
-        item_name: 'Golden Bubble',
-        item_name_ar: 'الفقاعة الذهبية',
-        category: 'bubbles',
-        image_asset: '/uploads/catalog/avatar_person_3.jpg',
-        expires_at: iso(now + 20 * DAY_MS),
-        is_equipped: true,
-      },
-      {
-        item_id: 'inv_entry_old',
-        item_name: 'Desert Caravan',
-        item_name_ar: 'قافلة الصحراء',
-        category: 'entries',
-        image_asset: '/uploads/catalog/avatar_person_4.jpg',
-        expires_at: iso(now - 2 * DAY_MS),
-        is_equipped: false,
-      },
-    ],
-    covers: [{ id: '', url: '/uploads/catalog/avatar_person_5.jpg', is_main: true }],
-    referral: {
-      code: 'DEMO2024',
-      friends: 2,
-      earned_qlk: 3000,
-      reward_qlk: 1500,
-      invited: [
-        {
-          id: '2101',
-          public_id: '210001',
-          name: 'Maya',
-          avatar: '/uploads/catalog/avatar_person_6.jpg',
-          rewarded: true,
-        },
-        { id: '2102', public_id: '210002', name: 'سامي', avatar: '', rewarded: true },
-        {
-          id: '2103',
-          public_id: '',
-          name: 'Karim',
-          avatar: '/uploads/catalog/avatar_person_7.jpg',
-          rewarded: false,
-        },
-      ],
-    },
-    referral_reward_qlk: 1500,
-  });
-  users.set(PLAIN_USER, {
-    ...start(PLAIN_USER),
-    bio: 'Poetry nights every Thursday ✨',
-    age: 24,
-    stats: { visitors: 1, visitors_tracked: true },
-  });
-  // The wealth board's champion: rooms greet him with the champion entrance.
-  users.set(CHAMPION_USER, { ...start(CHAMPION_USER), rank_title: CHAMPION_TITLE });
-  users.set(STAFF_USER, { ...start(STAFF_USER), identity_locked: true, staff_title: 'Support Lead' });
-  // The account on the bought tiers holds VIP 2 for 12 more days.
-  users.set(TIERED_VIP_USER, {
-    ...start(TIERED_VIP_USER),
-    vip_level: 2,
-    vip_expires_at: new Date(Date.now() + 12 * 86_400_000).toISOString().slice(0, 19).replace('T', ' '),
-  });
-  return users;
 }
 
 function area(state: DemoState): ProfilesArea {

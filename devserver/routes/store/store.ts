@@ -3,7 +3,8 @@ import type { DevServer } from '../../dev_server';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Reply, type Router } from '../../router';
 import { billTitle, moveUserCoins } from '../../wallet_ledger';
-import { accountProfile, type InventoryEntry, ownedInventory } from '../profiles/profiles';
+import { accountProfile, ownedInventory } from '../profiles/profiles';
+import type { InventoryEntry } from '../profiles/profiles_records';
 
 type Json = Record<string, unknown>;
 
