@@ -3,6 +3,7 @@ import type { DevServer } from '../../dev_server';
 import { addPlainRooms, type Json, roomJson, type WorldRoom, worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
 import { ENDED_BANNERS } from '../news/news';
+import { ANNOUNCEMENTS, BANNERS } from './home_demo';
 
 const SEARCH_LIMIT = 30;
 const RECENT_ROOMS_MAX = 20;
@@ -17,51 +18,6 @@ interface HomeArea {
   followed: Map<number, Set<string>>;
   recent: Map<number, string[]>;
 }
-
-const BANNERS: readonly Json[] = [
-  {
-    id: 'b_wallet',
-    title: 'Recharge week',
-    image_url: '/uploads/home/banner_1.png',
-    action_type: 'route',
-    action_value: 'wallet',
-    is_active: 1,
-    sort_order: 2,
-  },
-  {
-    id: 'b_room',
-    title: 'Party of the week',
-    image_url: '/uploads/home/banner_2.png',
-    action_type: 'room',
-    action_value: 'room_1001',
-    is_active: 1,
-    sort_order: 1,
-  },
-  {
-    id: 'b_off',
-    image_url: '/uploads/home/banner_3.png',
-    action_type: 'route',
-    action_value: 'vip',
-    is_active: 0,
-  },
-];
-
-const ANNOUNCEMENTS: readonly Json[] = [
-  {
-    id: 'a1',
-    title: 'أهلاً بكم — Welcome',
-    message: 'Welcome to the councils',
-    type: 'welcome',
-    created_at: '2026-01-01T10:00:00Z',
-  },
-  {
-    id: 'a2',
-    title: 'Weekend event',
-    message: 'Double gifts this weekend',
-    type: 'system',
-    created_at: '2026-01-02T18:30:00Z',
-  },
-];
 
 function isOpen(room: WorldRoom): boolean {
   return room.isLive && room.isListed;
