@@ -6,7 +6,7 @@
 // and version. BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT and BENCH_OUT keep parallel runs apart.
 import { execFileSync } from 'node:child_process';
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { BROKEN_BADGE } from '../devserver/routes/agency_world';
+import { BROKEN_BADGE } from '../devserver/routes/agencies/agency_world';
 import { startDevServer } from '../devserver/server';
 import {
   BREAKDOWN_CATEGORIES,

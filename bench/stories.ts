@@ -12,7 +12,7 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
-import { STORY_CLIP_URL } from '../devserver/routes/stories';
+import { STORY_CLIP_URL } from '../devserver/routes/moments/stories_demo';
 import { startDevServer } from '../devserver/server';
 import {
   BREAKDOWN_CATEGORIES,

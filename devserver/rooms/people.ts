@@ -1,5 +1,5 @@
 import { type DemoState, type DemoUser, demoAvatar } from '../demo_state';
-import { accountProfile } from '../routes/profiles';
+import { accountProfile } from '../routes/profiles/profiles';
 
 /** Someone who can appear in a room: a demo account or one of the room world's own regulars. */
 export interface Person {

@@ -1,0 +1,160 @@
+// PK between two rooms: the invitation, the scores, time up and the record.
+
+import { emitToRoom, emitToUser } from '../socket';
+import { type Act, emit, fail, forbidden, numberOf, type Outcome, ok, rank } from './act';
+import { isStaff, Rank } from './policy';
+import { iso, type Json, nextId, type Pk, pkJson, pkOfRoom } from './world';
+
+export function pkInfo(a: Act): Outcome {
+  const pk = pkOfRoom(a.world, a.room.id);
+  return ok({
+    pk: pk ? pkJson(a.world, pk, a.actorId) : null,
+    i_am_agency_member: a.room.branchOf !== null,
+    agency_only_default: false,
+  });
+}
+
+const PK_DEFAULT_MS = 300_000;
+const PK_INVITE_MS = 60_000;
+
+function pkRooms(a: Act, pk: Pk, event: string, extra: Json = {}): void {
+  for (const roomId of [pk.roomA, pk.roomB]) {
+    emitToRoom(a.server, roomId, event, { roomId, pk: pkJson(a.world, pk), pkId: pk.id, ...extra });
+  }
+}
+
+/** Over: into the record, and both rooms are told. */
+function finishPk(a: Act, pk: Pk): void {
+  a.world.pkHistory.unshift({ ...pkJson(a.world, pk), ended_at: iso(Date.now()), endedAt: iso(Date.now()) });
+  pkRooms(a, pk, 'room:pk_ended', { result: null });
+}
+
+export function startPk(
+  a: Act,
+  targetIn: unknown,
+  agencyOnly: boolean,
+  durationSeconds: unknown = null,
+): Outcome {
+  if (rank(a) < Rank.owner) return forbidden();
+  const targetId = numberOf(targetIn);
+  const target = [...a.world.rooms.values()].find(
+    (r) => r.ownerId === targetId && r.isLive && r.id !== a.room.id,
+  );
+  if (targetId === null || !target) return fail(404, 'NO_OPPONENT', 'That user has no live room');
+  if (pkOfRoom(a.world, a.room.id) || pkOfRoom(a.world, target.id))
+    return fail(409, 'PK_ACTIVE', 'A PK is already on');
+  const seconds = numberOf(durationSeconds);
+  const pk: Pk = {
+    id: nextId(a.world, 'pk_'),
+    roomA: a.room.id,
+    roomB: target.id,
+    ownerA: a.actorId,
+    ownerB: target.ownerId,
+    status: 'invited',
+    agencyOnly,
+    scoreA: 0,
+    scoreB: 0,
+    startedAt: iso(Date.now()),
+    endsAt: null,
+    durationMs: seconds !== null && seconds > 0 ? seconds * 1000 : PK_DEFAULT_MS,
+    inviteExpiresAt: iso(Date.now() + PK_INVITE_MS),
+    giftsA: new Map(),
+    giftsB: new Map(),
+  };
+  a.world.pks.set(pk.id, pk);
+  emit(a, 'room:pk_invite', { pk: pkJson(a.world, pk) });
+  emitToUser(a.server, pk.ownerA, 'room:pk_invite', {
+    roomId: a.room.id,
+    pk: pkJson(a.world, pk, pk.ownerA),
+  });
+  emitToRoom(a.server, target.id, 'room:pk_invited', { roomId: target.id, pk: pkJson(a.world, pk) });
+  emitToUser(a.server, target.ownerId, 'room:pk_invited', {
+    roomId: target.id,
+    pk: pkJson(a.world, pk, target.ownerId),
+  });
+  const timer = setTimeout(() => {
+    if (pk.status !== 'invited') return;
+    pk.status = 'expired';
+    finishPk(a, pk);
+  }, PK_INVITE_MS);
+  timer.unref?.();
+  return ok({ ok: true, pk: pkJson(a.world, pk, a.actorId) });
+}
+
+export function answerPk(a: Act, pkId: string, answer: string): Outcome {
+  const pk = a.world.pks.get(pkId);
+  if (!pk || (pk.roomA !== a.room.id && pk.roomB !== a.room.id))
+    return fail(404, 'PK_NOT_FOUND', 'No such PK');
+  if (answer === 'cancel') {
+    const mayStop = a.actorId === pk.ownerA || isStaff(rank(a));
+    if (!mayStop || (pk.status !== 'invited' && pk.status !== 'running')) return forbidden();
+    if (pk.status === 'running') pk.endReason = 'cancelled';
+    pk.status = pk.status === 'running' ? 'ended' : 'cancelled';
+  } else if (answer === 'accept' || answer === 'decline') {
+    if (a.actorId !== pk.ownerB || pk.status !== 'invited') return forbidden();
+    pk.status = answer === 'accept' ? 'running' : 'declined';
+  } else {
+    return fail(400, 'BAD_ANSWER', 'accept, decline or cancel');
+  }
+  if (pk.status === 'running') {
+    const runMs = pk.durationMs ?? PK_DEFAULT_MS;
+    pk.endsAt = iso(Date.now() + runMs);
+    pkRooms(a, pk, 'room:pk_started');
+    const timer = setTimeout(() => endPkOnTime(a, pk), runMs);
+    timer.unref?.();
+  } else {
+    finishPk(a, pk);
+  }
+  return ok({ ok: true, pk: pkJson(a.world, pk, a.actorId) });
+}
+
+/** A running PK whose time is up: the higher score wins. */
+function endPkOnTime(a: Act, pk: Pk): void {
+  if (pk.status !== 'running') return;
+  pk.status = 'ended';
+  pk.endReason = 'time';
+  pk.winner = pk.scoreA > pk.scoreB ? 'challenger' : pk.scoreB > pk.scoreA ? 'opponent' : 'draw';
+  finishPk(a, pk);
+}
+
+/** The room's running PK ends now, as its time running out would: a test's journey keeps the time. */
+export function pkTimeUp(a: Act): Outcome {
+  const pk = pkOfRoom(a.world, a.room.id);
+  if (pk?.status !== 'running') return fail(409, 'NO_RUNNING_PK', 'no PK is running in this room');
+  endPkOnTime(a, pk);
+  return ok({ ok: true, pk: pkJson(a.world, pk, a.actorId) });
+}
+
+/** A gift in a room that is in a running PK counts for that room's side. */
+export function scorePkGift(a: Act, senderId: number, coins: number): void {
+  const pk = pkOfRoom(a.world, a.room.id);
+  if (!pk || pk.status !== 'running') return;
+  const challenger = pk.roomA === a.room.id;
+  pk.giftsA ??= new Map();
+  pk.giftsB ??= new Map();
+  const gifts = challenger ? pk.giftsA : pk.giftsB;
+  gifts.set(senderId, (gifts.get(senderId) ?? 0) + coins);
+  if (challenger) pk.scoreA += coins;
+  else pk.scoreB += coins;
+  const json = pkJson(a.world, pk);
+  const sides = json as { challenger: Json; opponent: Json };
+  for (const roomId of [pk.roomA, pk.roomB]) {
+    emitToRoom(a.server, roomId, 'room:pk_score', {
+      roomId,
+      pkId: pk.id,
+      challengerScore: pk.scoreA,
+      opponentScore: pk.scoreB,
+      challengerTop: sides.challenger.top,
+      opponentTop: sides.opponent.top,
+    });
+  }
+}
+
+export function pkHistory(a: Act, limit: number): Outcome {
+  const mine = a.world.pkHistory.filter((p) => {
+    const ra = p.room_a as Json;
+    const rb = p.room_b as Json;
+    return ra.id === a.room.id || rb.id === a.room.id;
+  });
+  return ok({ data: mine.slice(0, limit) });
+}

@@ -1,0 +1,231 @@
+import type { DemoUser } from '../../demo_state';
+import type { DevServer } from '../../dev_server';
+import { emptySeats } from '../../rooms/actions';
+import { person, type WorldRoom, worldOf } from '../../rooms/world';
+import {
+  error,
+  isReply,
+  jsonBody,
+  type Reply,
+  type RequestContext,
+  type Router,
+  requireUser,
+} from '../../router';
+import { DEMO_ROOMS, demoArea, demoExtraRooms } from './admin_demo';
+import { type AdminArea, CHANNELS, type ExtraRoom, TARGET_THRESHOLD } from './admin_records';
+
+type Json = Record<string, unknown>;
+const RECENT_AUDITS = 5;
+const MAX_TITLE_CHARS = 80;
+const MAX_MESSAGE_CHARS = 500;
+
+function isAdmin(user: DemoUser): boolean {
+  return user.extra.is_admin === true || user.extra.is_admin === 1;
+}
+
+function roomJson(server: DevServer, room: WorldRoom): Json {
+  const occupied = room.seats.filter((s) => s.no <= room.micCount && s.userId !== null).length;
+  return {
+    id: room.id,
+    title: room.title,
+    owner_name: person(worldOf(server.state), room.ownerId).name,
+    cover: room.cover,
+    heat_score: room.heatScore,
+    is_live: room.isLive,
+    admin_locked: room.adminLocked === true,
+    occupied_mics: occupied,
+    max_mics: room.micCount,
+  };
+}
+
+function extraRoomJson(room: ExtraRoom, index: number): Json {
+  const json: Json = {
+    id: room.id,
+    title: room.title,
+    owner_name: room.owner,
+    heat_score: room.heat,
+    is_live: room.live,
+    admin_locked: room.locked,
+    occupied_mics: room.occupied,
+  };
+  // Some rooms leave out their mic count and their cover, as older rooms do.
+  if (index % 10 !== 0) json.max_mics = room.max;
+  if (index % 7 === 1) json.cover = '';
+  return json;
+}
+
+function summaryOf(orders: readonly Json[]): Json {
+  const settled = orders.filter((o) => o.status === 'settled');
+  const usd = (list: readonly Json[]) =>
+    Math.round(list.reduce((s, o) => s + (o.amount_usd as number), 0) * 100) / 100;
+  const qlk = (list: readonly Json[]) => list.reduce((s, o) => s + (o.qlk_amount as number), 0);
+  const byChannel: Json = {};
+  for (const channel of CHANNELS) {
+    const of = orders.filter((o) => o.channel === channel);
+    if (of.length > 0) byChannel[channel] = { orders: of.length, usd: usd(of) };
+  }
+  return {
+    settled_orders: settled.length,
+    settled_usd: usd(settled),
+    settled_qlk: qlk(settled),
+    total_orders: orders.length,
+    total_usd: usd(orders),
+    total_qlk: qlk(orders),
+    by_channel: byChannel,
+  };
+}
+
+/** The platform admins' endpoints: every one refuses a user who is not an admin. */
+export function registerAdminRoutes(router: Router, server: DevServer): void {
+  const area = () => server.state.area<AdminArea>('admin', demoArea);
+  const world = () => worldOf(server.state);
+
+  const asAdmin =
+    (run: (ctx: RequestContext, admin: DemoUser) => Reply) =>
+    (ctx: RequestContext): Reply => {
+      const user = requireUser(ctx);
+      if (isReply(user)) return user;
+      if (!isAdmin(user)) return error(403, 'ADMIN_REQUIRED', 'Platform admins only');
+      return run(ctx, user);
+    };
+
+  const extraRooms = (): ExtraRoom[] => {
+    const a = area();
+    if (a.extraRooms.length === 0) a.extraRooms = demoExtraRooms(world().rooms.size);
+    return a.extraRooms;
+  };
+
+  router.get(
+    'admin/dashboard',
+    asAdmin(() => {
+      const a = area();
+      return { json: { kpis: a.kpis, recent_audits: a.audits.slice(0, RECENT_AUDITS) } };
+    }),
+  );
+
+  router.get(
+    'admin/audit-logs',
+    asAdmin(() => ({ json: { logs: area().audits } })),
+  );
+
+  router.post(
+    'admin/announcements',
+    asAdmin((ctx, admin) => {
+      const b = jsonBody(ctx);
+      const title = typeof b.title === 'string' ? b.title.trim() : '';
+      const message = typeof b.message === 'string' ? b.message.trim() : '';
+      if (title === '' || message === '')
+        return error(400, 'INVALID_ANNOUNCEMENT', 'Title and text are required');
+      if (title.length > MAX_TITLE_CHARS) {
+        return error(422, 'TITLE_TOO_LONG', `The title is too long (${MAX_TITLE_CHARS} characters at most)`);
+      }
+      if (message.length > MAX_MESSAGE_CHARS) {
+        return error(
+          422,
+          'MESSAGE_TOO_LONG',
+          `The text is too long (${MAX_MESSAGE_CHARS} characters at most)`,
+        );
+      }
+      const type = b.type === 'modal' ? 'modal' : 'ticker';
+      const a = area();
+      const announcement = { id: `ann_${a.announcements.length + 1}`, title, message, type, by: admin.id };
+      a.announcements.push(announcement);
+      return { status: 201, json: { ok: true, announcement } };
+    }),
+  );
+
+  router.get(
+    'admin/rooms',
+    asAdmin((ctx) => {
+      const limit = Math.max(
+        1,
+        Math.min(DEMO_ROOMS, Number(ctx.query.get('limit') ?? DEMO_ROOMS) || DEMO_ROOMS),
+      );
+      const own = [...world().rooms.values()].map((r) => roomJson(server, r));
+      const rooms = [...own, ...extraRooms().map(extraRoomJson)].slice(0, limit);
+      return { json: { rooms, total: own.length + extraRooms().length } };
+    }),
+  );
+
+  router.post(
+    'admin/rooms/:id/lock',
+    asAdmin((ctx) => {
+      const locked = jsonBody(ctx).is_locked;
+      if (typeof locked !== 'boolean') return error(400, 'INVALID_LOCK', 'is_locked must be true or false');
+      const id = ctx.params.id ?? '';
+      const room = world().rooms.get(id);
+      if (room) room.adminLocked = locked;
+      else {
+        const extra = extraRooms().find((r) => r.id === id);
+        if (!extra) return error(404, 'ROOM_NOT_FOUND', 'Room not found');
+        extra.locked = locked;
+      }
+      return { json: { ok: true, admin_locked: locked } };
+    }),
+  );
+
+  router.post(
+    'admin/rooms/:id/disband',
+    asAdmin((ctx, admin) => {
+      const id = ctx.params.id ?? '';
+      const room = world().rooms.get(id);
+      if (room) {
+        emptySeats({ server, world: world(), room, actorId: admin.id });
+        return { json: { ok: true } };
+      }
+      const extra = extraRooms().find((r) => r.id === id);
+      if (!extra) return error(404, 'ROOM_NOT_FOUND', 'Room not found');
+      extra.occupied = 0;
+      return { json: { ok: true } };
+    }),
+  );
+
+  router.get(
+    'admin/recharge-orders',
+    asAdmin((ctx) => {
+      const channel = ctx.query.get('channel') ?? '';
+      const all = area().orders;
+      const orders = channel === '' ? all : all.filter((o) => o.channel === channel);
+      return { json: { summary: summaryOf(orders), orders, page: 1 } };
+    }),
+  );
+
+  router.get(
+    'admin/agencies',
+    asAdmin((ctx) => {
+      const limit = Math.max(1, Number(ctx.query.get('limit') ?? 200) || 200);
+      return { json: { agencies: area().agencies.slice(0, limit), target_threshold: TARGET_THRESHOLD } };
+    }),
+  );
+
+  router.post(
+    'admin/agencies',
+    asAdmin((ctx) => {
+      const b = jsonBody(ctx);
+      const name = typeof b.name === 'string' ? b.name.trim() : '';
+      const ownerId = typeof b.owner_id === 'string' ? b.owner_id.trim() : '';
+      const type = b.type === 'hosts' ? 'hosts' : b.type === 'shipping' ? 'shipping' : null;
+      if (name === '' || ownerId === '' || type === null) {
+        return error(400, 'INVALID_AGENCY', 'Name, owner and type are required');
+      }
+      const owner = server.state.users.find((u) => String(u.id) === ownerId || u.display_id === ownerId);
+      if (!owner) return error(404, 'USER_NOT_FOUND', 'No user with this ID');
+      const a = area();
+      if (a.agencies.some((g) => g.name === name))
+        return error(409, 'AGENCY_EXISTS', 'An agency with this name exists');
+      a.agencies.unshift({
+        id: `agency_${a.agencies.length + 1}`,
+        name,
+        type,
+        owner_name: owner.name,
+        members_count: 1,
+        total_monthly_qlk: 0,
+      });
+      a.kpis = { ...a.kpis, agencies_count: Number(a.kpis.agencies_count ?? 0) + 1 };
+      return { status: 201, json: { ok: true } };
+    }),
+  );
+
+  // The announcements sent so far, oldest first.
+  server.controls.set('admin-announcements', () => ({ announcements: area().announcements }));
+}

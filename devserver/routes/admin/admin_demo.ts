@@ -1,0 +1,134 @@
+// The demo's admin records: audits, extra rooms, orders and agencies, the same at every start.
+
+import type { Json } from '../../rooms/world';
+import { type AdminArea, CHANNELS, type ExtraRoom, TARGET_THRESHOLD } from './admin_records';
+
+export const DEMO_ROOMS = 250;
+const DEMO_AUDITS = 300;
+const DEMO_ORDERS = 400;
+const DEMO_AGENCIES = 40;
+const PRICES = [0.99, 4.99, 9.99, 10, 49.99, 99.99, 100] as const;
+const QLK_PER_USD = 7_000;
+const DAY_MS = 86_400_000;
+/** The demo's clock for its records, so the lists read the same at every start. */
+const DEMO_EPOCH_MS = Date.UTC(2026, 11, 1, 9, 0, 0);
+
+function isoAt(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+function demoAudits(): Json[] {
+  const actions = ['ban_user', 'mute_user', 'adjust_balance', 'lock_room', 'update_rule', 'freeze_wallet'];
+  const targets = ['user', 'user', 'wallet', 'room', 'rule', 'wallet'];
+  const audits: Json[] = [];
+  for (let i = 0; i < DEMO_AUDITS; i++) {
+    const kind = i % actions.length;
+    const row: Json = {
+      id: `audit_${DEMO_AUDITS - i}`,
+      admin_name: i % 7 === 3 ? undefined : i % 2 === 0 ? 'Admin Hala' : 'Demo User',
+      action_type: actions[kind],
+      target_type: targets[kind],
+      created_at: isoAt(DEMO_EPOCH_MS - i * 3_600_000 + 123),
+    };
+    if (i % 5 !== 4) row.target_id = String(1000 + (i % 40));
+    if (i % 3 !== 2) row.ip_address = `10.0.${i % 250}.${(i * 7) % 250}`;
+    switch (i % 6) {
+      case 0:
+        row.details = { amount: 50, note: 'ok' };
+        break;
+      case 1:
+        // Written by the server as text, with its numbers as typed.
+        row.details_json = '{"rate": 1.0, "limit": 9007199254740993}';
+        break;
+      case 2:
+        row.details = { rule: { key: 'gift_cut', from: 30, to: 25.5 }, tags: ['vip', 'night'] };
+        break;
+      case 3:
+        row.details = { reason: null, hours: 24 };
+        break;
+      case 4:
+        break;
+      default:
+        row.details_json = { room: 'room_1001', seats: [1, 2, 3] };
+    }
+    audits.push(row);
+  }
+  return audits;
+}
+
+export function demoExtraRooms(from: number): ExtraRoom[] {
+  const rooms: ExtraRoom[] = [];
+  for (let n = from; n < DEMO_ROOMS; n++) {
+    rooms.push({
+      id: `room_admin_${n + 1}`,
+      title: `غرفة السمر ${n + 1}`,
+      owner: `Host ${n + 1}`,
+      heat: (n * 7919) % 1_500_000,
+      live: n % 9 !== 0,
+      locked: n % 23 === 0,
+      occupied: n % 9,
+      max: n % 4 === 0 ? 16 : 8,
+    });
+  }
+  return rooms;
+}
+
+function demoOrders(): Json[] {
+  const orders: Json[] = [];
+  for (let i = 0; i < DEMO_ORDERS; i++) {
+    const usd = PRICES[i % PRICES.length] as number;
+    orders.push({
+      id: `order_${DEMO_ORDERS - i}`,
+      public_id: String(100_001 + (i % 60)),
+      user_name: i % 11 === 5 ? undefined : i % 2 === 0 ? 'Demo User' : 'سارة',
+      channel: CHANNELS[i % CHANNELS.length],
+      amount_usd: usd,
+      qlk_amount: Math.round(usd * QLK_PER_USD),
+      status: i % 8 === 7 ? 'pending' : 'settled',
+      created_at: isoAt(DEMO_EPOCH_MS - Math.floor(i / 4) * DAY_MS),
+    });
+  }
+  return orders;
+}
+
+function demoAgencies(): Json[] {
+  const agencies: Json[] = [];
+  for (let i = 0; i < DEMO_AGENCIES; i++) {
+    agencies.push({
+      id: `agency_${i + 1}`,
+      name: i === 0 ? 'Star Agency' : `وكالة النجوم ${i + 1}`,
+      type: i % 3 === 0 ? 'hosts' : 'shipping',
+      owner_name: i === 0 ? 'علي' : `Owner ${i + 1}`,
+      members_count: 5 + ((i * 13) % 60),
+      total_monthly_qlk: i === 0 ? 750_000 : i === 1 ? 2_100_000 : (i * 104_729) % 1_400_000,
+    });
+  }
+  return agencies;
+}
+
+export function demoArea(): AdminArea {
+  const audits = demoAudits();
+  return {
+    kpis: {
+      total_users: 1500,
+      online_users: 312,
+      banned_users: 7,
+      live_rooms: 1234,
+      active_mics: 86,
+      total_recharge_usd: 1234.5,
+      total_recharge_orders: 1234,
+      total_gifts_sent: 18_230,
+      total_gifts_qlk: 2_450_000,
+      platform_cut_qlk: 735_000,
+      platform_cut_pct: 30,
+      agencies_count: 0,
+      monthly_target_qlk: TARGET_THRESHOLD,
+      completed_targets: 5,
+    },
+    audits,
+    extraRooms: [],
+    orders: demoOrders(),
+    agencies: demoAgencies(),
+    announcements: [],
+  };
+}

@@ -1,0 +1,621 @@
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import type { DemoUser } from '../../demo_state';
+import type { DevServer } from '../../dev_server';
+import { gameDisabledSet } from '../../games/catalogue';
+import { engineOf } from '../../games/table_rounds';
+import { error, isReply, type Reply, type RequestContext, type Router, requireUser } from '../../router';
+import { adminRuleNumber, numericGameRules } from './admin_users';
+
+type Json = Record<string, unknown>;
+
+const SIMULATION_SAMPLES_MAX = 20_000;
+const DEFAULT_RTP = 0.96;
+
+/** The admin catalogue: the coin games the server runs, with their kind and bet range. */
+interface AdminGameRow {
+  id: string;
+  name_ar: string;
+  name_en: string;
+  kind: string;
+  category: string;
+  maintenance: string | null;
+  /** The kind's default settings as written; null for a kind without payout settings. */
+  defaults: string | null;
+}
+
+const GAMES: readonly AdminGameRow[] = [
+  {
+    id: 'game_crash',
+    name_ar: 'الصاروخ',
+    name_en: 'Crash Rocket',
+    kind: 'crash',
+    category: 'multiplayer',
+    maintenance: null,
+    defaults:
+      '{"positions":[{"key":"x2","label":"Cash out x2","mult":2},{"key":"x5","label":"Cash out x5","mult":5}],' +
+      '"rtp":0.96,"curve_growth":0.05,"round_seconds":20.0,"betting_cutoff_seconds":3,' +
+      '"limits":{"min":100,"max_chip":50000,"max_round":500000},"engine":{"seed_rotation":"daily","shards":[1,2]}}',
+  },
+  {
+    id: 'game_roulette',
+    name_ar: 'الروليت الملكي',
+    name_en: 'Royal Roulette',
+    kind: 'roulette',
+    category: 'multiplayer',
+    maintenance: null,
+    defaults:
+      '{"positions":[{"key":"red","label":"Red","mult":2,"pockets":18},{"key":"black","label":"Black","mult":2,"pockets":18},' +
+      '{"key":"zero","label":"Zero","mult":35,"pockets":1}],"round_seconds":25.0,"reveal_seconds":5.0,' +
+      '"limits":{"min":100,"max_chip":100000,"max_round":1000000}}',
+  },
+  {
+    id: 'game_lion_vs_tiger',
+    name_ar: 'النمر والأسد',
+    name_en: 'Lion vs Tiger',
+    kind: 'lion_tiger',
+    category: 'multiplayer',
+    maintenance: null,
+    defaults:
+      '{"positions":[{"key":"lion","label":"Lion","mult":1.95,"fixed_probability":0.48},' +
+      '{"key":"tiger","label":"Tiger","mult":1.95,"fixed_probability":0.48},' +
+      '{"key":"tie","label":"Tie","mult":20,"fixed_probability":0.04}],"round_seconds":15.0,"reveal_seconds":4.0,' +
+      '"limits":{"min":50,"max_chip":50000,"max_round":200000}}',
+  },
+  {
+    id: 'game_fish_hunter',
+    name_ar: 'صياد الأعماق',
+    name_en: 'Deep Hunter',
+    kind: 'fish',
+    category: 'multiplayer',
+    maintenance: 'Nets are being repaired',
+    defaults:
+      '{"tiers":[{"key":"small","label":"Small fish","mult":2},{"key":"gold","label":"Golden fish","mult":10},' +
+      '{"key":"shark","label":"Shark","mult":100}],"rtp":0.95,"limits":{"min":10,"max_chip":10000,"max_round":100000}}',
+  },
+  {
+    id: 'game_farm',
+    name_ar: 'مزرعة الثمار',
+    name_en: 'Fruit Farm',
+    kind: 'farm',
+    category: 'multiplayer',
+    maintenance: null,
+    defaults:
+      '{"positions":[{"key":"corn","label":"Corn","mult":5},{"key":"carrot","label":"Carrot","mult":5},' +
+      '{"key":"cow","label":"Cow","mult":45}],"round_seconds":30.0,"reveal_seconds":6.0,' +
+      '"limits":{"min":100,"max_chip":100000,"max_round":2500000}}',
+  },
+  {
+    id: 'game_ladder',
+    name_ar: 'السلم',
+    name_en: 'Ladder',
+    kind: 'ladder',
+    category: 'solo',
+    maintenance: null,
+    defaults: null,
+  },
+];
+
+/** The demo's crash game starts on saved settings, with members the editor does not know. */
+const CRASH_SAVED =
+  '{"positions":[{"key":"x2","label":"Cash out x2","mult":2},{"key":"x5","label":"Cash out x5","mult":5}],' +
+  '"rtp":0.96,"curve_growth":0.05,"round_seconds":20.0,"betting_cutoff_seconds":3,' +
+  '"limits":{"min":1000,"max_chip":9007199254740993,"max_round":2500000},' +
+  '"engine":{"seed_rotation":"daily","shards":[1,2]},"audit_tag":"ops-7"}';
+
+interface Saved {
+  text: string;
+  version: number;
+}
+
+interface AdminGamesArea {
+  saved: Map<string, Saved>;
+  /** The last version number handed out per game; versions never repeat after a reset. */
+  versions: Map<string, number>;
+}
+
+function areaOf(server: DevServer): AdminGamesArea {
+  return server.state.area<AdminGamesArea>('admin_games', () => ({
+    saved: new Map([['game_crash', { text: CRASH_SAVED, version: 1 }]]),
+    versions: new Map([['game_crash', 1]]),
+  }));
+}
+
+function isAdmin(user: DemoUser): boolean {
+  return user.extra.is_admin === true || user.extra.is_admin === 1;
+}
+
+function num(v: unknown): number | null {
+  if (isLosslessNumber(v)) return Number(v.value);
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+function isObject(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
+}
+
+function exactBody(ctx: RequestContext): Json {
+  try {
+    const v = parse(ctx.rawBody.toString('utf8'));
+    return isObject(v) ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+function exactReply(value: unknown, status = 200): Reply {
+  return {
+    status,
+    text: stringify(value) ?? 'null',
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  };
+}
+
+function options(config: Json): Json[] {
+  const list = 'tiers' in config ? config.tiers : config.positions;
+  return Array.isArray(list) ? list.filter(isObject) : [];
+}
+
+interface Issue {
+  field: string;
+  message: string;
+}
+
+interface Priced {
+  rtp: number;
+  entries: Json[];
+  anyPositive: boolean;
+  derived: boolean;
+}
+
+function price(config: Json): Priced {
+  const rtp = num(config.rtp) ?? DEFAULT_RTP;
+  let derived = true;
+  const entries = options(config).map((o) => {
+    const mult = num(o.mult) ?? 0;
+    const fixed = num(o.fixed_probability) ?? num(o.prob);
+    const pockets = num(o.pockets);
+    let probability = mult > 0 ? rtp / mult : 0;
+    if (fixed !== null) {
+      derived = false;
+      probability = fixed;
+    } else if (pockets !== null) {
+      derived = false;
+      probability = pockets / 37;
+    }
+    const ev = probability * mult - 1;
+    return { key: String(o.key ?? ''), label: o.label ?? null, mult, probability, ev };
+  });
+  const anyPositive = entries.some((e) => e.ev > 1e-9);
+  const returns = entries.map((e) => e.probability * e.mult);
+  const mean = returns.length === 0 ? rtp : returns.reduce((a, b) => a + b, 0) / returns.length;
+  return { rtp: mean, entries, anyPositive, derived };
+}
+
+function pricingJson(p: Priced): Json {
+  return {
+    rtp: p.rtp,
+    house_edge: 1 - p.rtp,
+    entries: p.entries,
+    any_positive_ev: p.anyPositive,
+    derived: p.derived,
+  };
+}
+
+function validate(config: Json): Issue[] {
+  const issues: Issue[] = [];
+  const list = options(config);
+  if (list.length === 0)
+    issues.push({ field: 'positions', message: 'At least one betting option is required' });
+  for (const o of list) {
+    const mult = num(o.mult);
+    if (mult === null || mult <= 0)
+      issues.push({ field: `mult.${String(o.key ?? '')}`, message: 'The multiplier must be above 0' });
+  }
+  if ('rtp' in config) {
+    const rtp = num(config.rtp);
+    if (rtp === null || rtp <= 0 || rtp > 1)
+      issues.push({ field: 'rtp', message: 'The return rate is between 0 and 1' });
+  }
+  const limits = isObject(config.limits) ? config.limits : {};
+  const min = num(limits.min);
+  const chip = num(limits.max_chip);
+  const round = num(limits.max_round);
+  const above = (cap: number | null) => min !== null && cap !== null && min > cap;
+  if (above(chip) || above(round))
+    issues.push({ field: 'limits.min', message: 'The minimum bet is above a maximum' });
+  if (price(config).anyPositive)
+    issues.push({ field: '', message: 'An option pays more than its probability' });
+  return issues;
+}
+
+function rowOf(id: string): AdminGameRow | undefined {
+  return GAMES.find((g) => g.id === id);
+}
+
+function currentText(area: AdminGamesArea, row: AdminGameRow): string {
+  return area.saved.get(row.id)?.text ?? row.defaults ?? '{}';
+}
+
+function configOf(text: string): Json {
+  const v = parse(text);
+  return isObject(v) ? v : {};
+}
+
+/** The settings a table game runs with: the saved limits when the game has saved settings. */
+export function savedGameLimits(server: DevServer, gameId: string): { min: number; max: number } | null {
+  const row = rowOf(gameId);
+  if (!row) return null;
+  const limits = configOf(currentText(areaOf(server), row)).limits;
+  if (!isObject(limits)) return null;
+  const min = num(limits.min);
+  const max = num(limits.max_chip);
+  return min !== null && max !== null ? { min, max } : null;
+}
+
+function catalogueRow(server: DevServer, row: AdminGameRow): Json {
+  const a = areaOf(server);
+  const saved = a.saved.get(row.id);
+  const config = row.defaults === null ? {} : configOf(currentText(a, row));
+  const p = price(config);
+  const mults = options(config).map((o) => num(o.mult) ?? 0);
+  const limits = isObject(config.limits) ? config.limits : {};
+  return {
+    id: row.id,
+    name_ar: row.name_ar,
+    name_en: row.name_en,
+    game_kind: row.kind,
+    category: row.category,
+    rtp_percent: row.defaults === null ? 97 : p.rtp * 100,
+    house_edge_percent: row.defaults === null ? 3 : (1 - p.rtp) * 100,
+    max_multiplier: mults.length === 0 ? 10 : Math.max(...mults),
+    min_bet_qlk: num(limits.min) ?? 10,
+    max_bet_qlk: num(limits.max_chip) ?? 50_000,
+    is_enabled: gameDisabledSet(server).has(row.id) ? false : 1,
+    is_maintenance: row.maintenance !== null,
+    maintenance_message: row.maintenance,
+    has_config: saved !== undefined,
+    config_version: saved?.version ?? 0,
+    configurable: row.defaults !== null,
+    is_hot: row.id === 'game_crash',
+  };
+}
+
+export function registerAdminGameRoutes(router: Router, server: DevServer): void {
+  const asAdmin =
+    (run: (ctx: RequestContext, row: AdminGameRow | null) => Reply) =>
+    (ctx: RequestContext): Reply => {
+      const user = requireUser(ctx);
+      if (isReply(user)) return user;
+      if (!isAdmin(user)) return error(403, 'ADMIN_REQUIRED', 'Platform admins only');
+      const id = ctx.params.gameId;
+      if (id === undefined) return run(ctx, null);
+      const row = rowOf(id);
+      if (!row) return error(404, 'GAME_NOT_FOUND', 'No such game');
+      return run(ctx, row);
+    };
+
+  router.get(
+    'admin/games/catalog',
+    asAdmin(() => ({ json: { games: GAMES.map((g) => catalogueRow(server, g)) } })),
+  );
+
+  router.patch(
+    'admin/games/:gameId',
+    asAdmin((ctx, row) => {
+      if (!row) return error(404, 'GAME_NOT_FOUND', 'No such game');
+      const body = exactBody(ctx);
+      if (typeof body.is_enabled !== 'boolean')
+        return error(400, 'INVALID_CHANGE', 'is_enabled must be true or false');
+      const disabled = gameDisabledSet(server);
+      if (body.is_enabled) disabled.delete(row.id);
+      else disabled.add(row.id);
+      return { json: { ok: true, game: catalogueRow(server, row) } };
+    }),
+  );
+
+  router.get(
+    'admin/games/:gameId/config',
+    asAdmin((_ctx, row) => {
+      if (!row) return error(404, 'GAME_NOT_FOUND', 'No such game');
+      const a = areaOf(server);
+      const saved = a.saved.get(row.id);
+      const config = row.defaults === null ? {} : configOf(currentText(a, row));
+      return exactReply({
+        game_id: row.id,
+        kind: row.kind,
+        config,
+        shipped: row.defaults === null ? {} : configOf(row.defaults),
+        source: saved ? 'custom' : 'default',
+        pricing: pricingJson(price(config)),
+        is_custom: saved !== undefined,
+        version: new LosslessNumber(String(saved?.version ?? 0)),
+        invalid: false,
+        configurable: row.defaults !== null,
+        errors: [],
+        game: catalogueRow(server, row),
+      });
+    }),
+  );
+
+  router.post(
+    'admin/games/:gameId/config/price',
+    asAdmin((ctx, row) => {
+      if (!row?.defaults) return error(422, 'NOT_CONFIGURABLE', 'This game has no payout settings');
+      const config = exactBody(ctx).config;
+      if (!isObject(config)) return error(400, 'INVALID_CONFIG', 'config must be an object');
+      const issues = validate(config);
+      return exactReply({ valid: issues.length === 0, errors: issues, pricing: pricingJson(price(config)) });
+    }),
+  );
+
+  router.post(
+    'admin/games/:gameId/config/simulate',
+    asAdmin((ctx, row) => {
+      if (!row) return error(404, 'GAME_NOT_FOUND', 'No such game');
+      const body = exactBody(ctx);
+      const draft = isObject(body.config);
+      const config = isObject(body.config) ? body.config : configOf(currentText(areaOf(server), row));
+      if (!row.defaults)
+        return exactReply({ simulated: false, draft, reason: 'no payout table', samples: 0 });
+      const issues = validate(config);
+      if (issues.length > 0) return exactReply({ code: 'INVALID_CONFIG', errors: issues }, 422);
+      const samples = Math.min(SIMULATION_SAMPLES_MAX, Math.max(1, num(body.samples) ?? 3000));
+      const p = price(config);
+      // A fixed wobble per option so the demo shows a spread of hit-rate colours.
+      const rows = p.entries.map((e, i) => {
+        const expected = e.probability as number;
+        const observed = Math.max(0, expected + [0.004, -0.025, 0.07][i % 3]! * expected);
+        return {
+          key: e.key,
+          mult: e.mult,
+          expected_probability: expected,
+          observed_hit_rate: observed,
+          measured_rtp: i === 2 ? null : observed * (e.mult as number),
+        };
+      });
+      return exactReply({
+        draft,
+        simulated: true,
+        samples,
+        analytic_rtp: p.rtp,
+        any_positive_ev: p.anyPositive,
+        rows,
+      });
+    }),
+  );
+
+  router.put(
+    'admin/games/:gameId/config',
+    asAdmin((ctx, row) => {
+      if (!row?.defaults) return error(422, 'NOT_CONFIGURABLE', 'This game has no payout settings');
+      const config = exactBody(ctx).config;
+      if (!isObject(config)) return error(400, 'INVALID_CONFIG', 'config must be an object');
+      const issues = validate(config);
+      if (issues.length > 0)
+        return exactReply({ code: 'INVALID_CONFIG', message: 'Invalid settings', errors: issues }, 422);
+      const a = areaOf(server);
+      const version = (a.versions.get(row.id) ?? 0) + 1;
+      a.versions.set(row.id, version);
+      a.saved.set(row.id, { text: stringify(config) ?? '{}', version });
+      return exactReply({ ok: true, version, errors: [], pricing: pricingJson(price(config)) });
+    }),
+  );
+
+  router.post(
+    'admin/games/:gameId/config/reset',
+    asAdmin((_ctx, row) => {
+      if (!row) return error(404, 'GAME_NOT_FOUND', 'No such game');
+      areaOf(server).saved.delete(row.id);
+      return { json: { ok: true, message: 'Defaults restored' } };
+    }),
+  );
+
+  // The stored settings of a game as written, for journeys that check what a save kept.
+  server.controls.set('admin-game-config', (b) => {
+    const row = rowOf(String(b.game_id ?? ''));
+    if (!row) return { ok: false };
+    const saved = areaOf(server).saved.get(row.id);
+    return { ok: true, text: saved?.text ?? null, version: saved?.version ?? 0 };
+  });
+}
+
+interface EngineArea {
+  pausedUntil: number | null;
+  alerts: Json[];
+  /** Extra open rounds with heatmaps, for load tests of the monitor. */
+  extraRounds: Json[];
+  /** The recommended values, fixed when first read. */
+  recommended: { key: string; value: number }[] | null;
+}
+
+const PRESET_TEXTS = [
+  { labelAr: 'حد الحوت', whyAr: 'يحمي الخزينة من رهان واحد كبير' },
+  { labelAr: 'عتبة القاطع', whyAr: 'يوقف الرهان عند دفعات غير عادية' },
+];
+
+/** The first games rule is already at its recommended value; the second is recommended higher. */
+function enginePresets(server: DevServer): Json[] {
+  const e = engineArea(server);
+  e.recommended ??= numericGameRules(server)
+    .slice(0, PRESET_TEXTS.length)
+    .map((rule, i) => ({ key: rule.key, value: i === 0 ? rule.num : rule.num + 40 }));
+  return e.recommended.map((p, i) => ({ ...p, current: adminRuleNumber(server, p.key), ...PRESET_TEXTS[i] }));
+}
+
+function engineArea(server: DevServer): EngineArea {
+  return server.state.area<EngineArea>('admin_games_engine', () => ({
+    pausedUntil: Date.UTC(2026, 11, 31, 21, 45),
+    alerts: [
+      {
+        id: 71,
+        kind: 'whale_bet',
+        status: 'new',
+        user_id: 1002,
+        amount: 250_000,
+        created_at: '2026-12-31T08:05:00Z',
+        game_id: 'game_roulette',
+        room_id: null,
+        round_id: 3456,
+        pool_total: 300_000,
+        details: {},
+      },
+      { id: 72, kind: 'collusion', status: 'seen', user_id: null, amount: null, created_at: '', details: {} },
+    ],
+    extraRounds: [],
+    recommended: null,
+  }));
+}
+
+function engineRound(gameId: string, n: number, roomId: number | null): Json {
+  const heatmap: Json = { red: 500 + n, black: 2000 + n * 3, green: 50 };
+  return {
+    gameId,
+    roundId: 3456 + n,
+    roundNumber: 12 + n,
+    roomId,
+    status: 'open',
+    betsCloseAt: new Date(Date.UTC(2026, 11, 31, 9, 30) + n * 1000).toISOString(),
+    players: 3 + (n % 9),
+    pot: 2550 + n * 4,
+    heatmap,
+    liability: { red: 1000, black: 4000 },
+    worstCase: { zone: 'black', amount: 4000 + n * 6 },
+    liabilityTotal: 5000 + n * 6,
+  };
+}
+
+function monitorJson(server: DevServer): Json {
+  const e = engineArea(server);
+  const paused = e.pausedUntil !== null;
+  const live = engineOf(server)
+    .openRounds()
+    .map(({ round, roomId }) => {
+      const heatmap: Record<string, number> = {};
+      for (const s of round.stakes) heatmap[s.position] = (heatmap[s.position] ?? 0) + s.amount;
+      const pot = Object.values(heatmap).reduce((a, b) => a + b, 0);
+      const worst = Object.entries(heatmap).sort((a, b) => b[1] - a[1])[0];
+      return {
+        gameId: round.gameId,
+        roundId: round.number,
+        roundNumber: round.number,
+        roomId: roomId === null ? null : Number(roomId.replace(/\D/g, '')) || null,
+        status: round.status,
+        betsCloseAt: new Date(round.closesAt).toISOString(),
+        players: new Set(round.stakes.map((s) => s.userId)).size,
+        pot,
+        heatmap,
+        worstCase: worst ? { zone: worst[0], amount: worst[1] * 2 } : {},
+        liabilityTotal: pot * 2,
+      };
+    });
+  return {
+    generatedAt: new Date().toISOString(),
+    config: {
+      enabled: true,
+      monitor: 1,
+      whale: { enabled: true, pct: 20 },
+      share: { enabled: 'true', maxPct: 35 },
+      collusion: { enabled: true },
+      breaker: { enabled: true, windowMin: 10, pct: 150, pauseMin: 15 },
+      outflow: { enabled: true, capPct: 30 },
+      jackpot: { enabled: true, contributionPct: 2 },
+      hedge: { enabled: false },
+      bigWinBanner: { minMult: 50 },
+    },
+    treasuryBalance: 12_500_000.5,
+    breaker: {
+      paused,
+      resumeAt: e.pausedUntil === null ? null : new Date(e.pausedUntil).toISOString(),
+      triggeredAt: paused ? '2026-12-31T21:30:00Z' : null,
+      payoutTotal: 1_800_000,
+      triggerPct: 150,
+      enabled: true,
+    },
+    outflow: {
+      day: '2026-12-31',
+      enabled: true,
+      capPct: 30,
+      cap: 3_750_000,
+      approved: 3_750_000,
+      remaining: 0,
+      capped: true,
+    },
+    jackpot: {
+      enabled: true,
+      pool: 845_000,
+      contributionPct: 2,
+      payoutRule: 'x500',
+      lastWin: 120_000,
+      lastWinAt: null,
+    },
+    rounds: [
+      engineRound('game_roulette', 0, null),
+      engineRound('game_farm', 1, 1001),
+      ...live,
+      ...e.extraRounds,
+    ],
+    alerts: e.alerts,
+    collusion: [
+      { gameId: 'game_lion_vs_tiger', roundId: 3, roomId: 1001, pairs: ['1002-1003', '1004-1005'] },
+    ],
+    audit: { covered: ['adjust_balance', 'update_rule'], missing: ['resume_breaker'], totalActionTypes: 3 },
+    perGame: [
+      { gameId: 'game_crash', playable: true, reason: null },
+      { gameId: 'game_fish_hunter', playable: false, reason: 'maintenance' },
+    ],
+    limits: [{ key: 'games_limit', value_num: 70, is_placeholder: false, owner_confirmed_at: null }],
+  };
+}
+
+export function registerAdminGameEngineRoutes(router: Router, server: DevServer): void {
+  const asAdmin =
+    (run: (ctx: RequestContext) => Reply) =>
+    (ctx: RequestContext): Reply => {
+      const user = requireUser(ctx);
+      if (isReply(user)) return user;
+      if (!isAdmin(user)) return error(403, 'ADMIN_REQUIRED', 'Platform admins only');
+      return run(ctx);
+    };
+
+  router.get(
+    'admin/games/engine/monitor',
+    asAdmin(() => ({ json: monitorJson(server) })),
+  );
+
+  router.get(
+    'admin/games/engine/preset',
+    asAdmin(() => ({
+      json: { items: enginePresets(server) },
+    })),
+  );
+
+  router.post(
+    'admin/games/engine/alerts/:id',
+    asAdmin((ctx) => {
+      const alert = engineArea(server).alerts.find((a) => String(a.id) === ctx.params.id);
+      if (!alert) return error(404, 'ALERT_NOT_FOUND', 'No such alert');
+      const status = exactBody(ctx).status;
+      if (status !== 'seen' && status !== 'reviewed' && status !== 'dismissed')
+        return error(400, 'INVALID_STATUS', 'Unknown status');
+      alert.status = status;
+      return { json: { ok: true } };
+    }),
+  );
+
+  router.post(
+    'admin/games/engine/breaker/resume',
+    asAdmin(() => {
+      engineArea(server).pausedUntil = null;
+      return { json: { ok: true, breaker: monitorJson(server).breaker } };
+    }),
+  );
+
+  // Fills the monitor with open rounds and their heatmaps, for measuring the tab under load.
+  server.controls.set('engine-rounds', (b) => {
+    const count = Math.max(0, Math.min(1000, Number(b.count ?? 0)));
+    engineArea(server).extraRounds = Array.from({ length: count }, (_, i) =>
+      engineRound('game_roulette', i + 2, i % 2 ? 1001 : null),
+    );
+    return { ok: true };
+  });
+}

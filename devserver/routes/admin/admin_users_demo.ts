@@ -1,0 +1,42 @@
+// The demo's admin rules: the server's own and a long list across the groups.
+
+import type { AdminRule } from './admin_users_records';
+
+const DEMO_RULES = 400;
+const RULE_GROUPS = ['pricing', 'gifts', 'agency', 'agencies', 'rooms', 'compensation', 'games', 'general'];
+
+export function demoRules(base: Record<string, unknown>): AdminRule[] {
+  const rules: AdminRule[] = Object.entries(base).map(([key, value]) => ({
+    key,
+    label: key.replaceAll('_', ' '),
+    group: 'general',
+    num: typeof value === 'number' ? String(value) : null,
+    json: typeof value === 'number' ? null : value,
+  }));
+  rules.push(
+    { key: 'gift_cut_pct', label: 'Gift cut', group: 'gifts', num: '5', json: null },
+    { key: 'room_entry_fee', label: 'Room entry fee', group: 'pricing', num: '5.0', json: null },
+    { key: 'ledger_cap', label: 'Ledger cap', group: 'compensation', num: '9007199254740993', json: null },
+    { key: 'agency_tiers', label: 'Agency tiers', group: 'agency', num: null, json: { min: 1, max: 5 } },
+    {
+      key: 'agency_bonus',
+      description_ar: 'مكافأة الوكالات',
+      category: 'agencies',
+      num: null,
+      json: '[1,2,3]',
+    },
+    { key: 'games_odds', group: 'games', num: null, json: '{"win": 0.25, "cap": 1.0}' },
+  );
+  for (let i = rules.length; i < DEMO_RULES; i++) {
+    const group = RULE_GROUPS[i % RULE_GROUPS.length];
+    const numeric = i % 3 !== 0;
+    rules.push({
+      key: `rule_${i}`,
+      label: `Rule ${i}`,
+      group,
+      num: numeric ? (i % 4 === 0 ? `${i}.0` : String(i * 5)) : null,
+      json: numeric ? null : i % 2 === 0 ? { step: i, on: true } : JSON.stringify([i, i + 1]),
+    });
+  }
+  return rules;
+}

@@ -1,0 +1,12 @@
+// The admin rules list as the routes keep it.
+
+/** A rule as the admin list keeps it: a number as its written text, or a JSON value (an object or a text). */
+export interface AdminRule {
+  key: string;
+  label?: string;
+  description_ar?: string;
+  group?: string;
+  category?: string;
+  num: string | null;
+  json: unknown;
+}

@@ -1,0 +1,294 @@
+import type { DevServer } from '../../dev_server';
+import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../../router';
+import { walletOf } from '../../wallet_ledger';
+import { MIN_TRANSFER } from '../cash/cash';
+import { monthEndInAden } from './agency_policy';
+import { pendingJoinCount } from './agency_requests';
+import { branchesOf, branchRooms } from './agency_rules';
+import {
+  agencyOf,
+  agencyOfMember,
+  fillCentreHosts,
+  type WorldAgency,
+  type WorldMember,
+} from './agency_world';
+
+type Json = Record<string, unknown>;
+
+const MANAGERS = new Set(['owner', 'admin', 'manager']);
+const ART = '/uploads/catalog/agency_center/';
+const LAST_AWARD: Json = {
+  level: 1,
+  results: [
+    { granted: true, name: 'Bronze frame', note: null },
+    { granted: false, name: 'Entry effect', note: 'out of stock' },
+  ],
+};
+
+function period(now: Date, back = 0): string {
+  const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - back, 1));
+  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}`;
+}
+
+function hostRow(m: WorldMember, i: number): Json {
+  return {
+    user_id: String(m.user_id),
+    name: m.name,
+    avatar: m.avatar,
+    public_id: m.public_id,
+    gender: i % 2 === 0 ? 'female' : 'male',
+    age: 20 + (i % 20),
+    joined_at: '2026-01-03T10:00:00Z',
+    vip_level: m.vip_level,
+    diamonds: m.monthly_qlk,
+    tier_index: m.monthly_qlk >= 150_000 ? 1 : m.monthly_qlk > 0 ? 0 : -1,
+    host_earned: Math.floor(m.monthly_qlk * 0.05),
+    agency_take: Math.floor(m.monthly_qlk * 0.02),
+    minutes: 90 * (i + 1),
+    valid_days: (3 + i) % 12,
+    is_new: i >= 3 && (i < 5 || i % 6 === 0),
+    is_pre_loss: m.monthly_qlk === 0,
+    minutes_7d: 30 * (i + 1),
+    income_7d: Math.floor(m.monthly_qlk / 4),
+  };
+}
+
+function overview(server: DevServer, a: WorldAgency, viewerId: number, now: Date): Json {
+  const owner = a.members.find((m) => m.role === 'owner');
+  const total = a.members.reduce((s, m) => s + m.monthly_qlk, 0);
+  const hosts = a.members.map(hostRow);
+  return {
+    view: a.members.some((m) => m.user_id === viewerId && MANAGERS.has(m.role)) ? 'manager' : 'member',
+    agency: {
+      id: a.entry.id,
+      display_id: a.entry.display_id,
+      name: a.entry.name,
+      badge_url: a.entry.agency_badge_url ?? a.entry.badge_url ?? '',
+      created_days: 214,
+      can_edit: owner?.user_id === viewerId,
+      is_owner: owner?.user_id === viewerId,
+      hosts_count: a.members.length,
+      hosts_preview: hosts.slice(0, 3),
+      rooms: branchRooms(server, a),
+      manager: owner
+        ? { id: String(owner.user_id), public_id: owner.public_id, name: owner.name, avatar: owner.avatar }
+        : {},
+    },
+    pending_join_count: owner ? pendingJoinCount(server, owner.user_id) : 0,
+    branches: branchesOf(server, a),
+    level: {
+      level: 3,
+      group: 3,
+      next_level: 4,
+      next_min: 2_000_000,
+      gap: Math.max(0, 2_000_000 - total),
+      month_total: total,
+      rewards: [{ name: 'Gold badge', kind: 'badge', icon: '', deliverable: true }],
+      next_rewards: [{ name: 'Room frame', kind: 'room_frame', icon: '', deliverable: false }],
+      last_award: LAST_AWARD,
+      last_period: period(now, 1),
+    },
+    record: { total: 2_400_000, period: period(now, 3), this_month: total },
+    month: { total_diamonds: total, income_coins: Math.floor(total * 0.02) },
+    close_day: 1,
+    task: {
+      target: 5,
+      done: hosts.filter((h) => h.is_new === true).length,
+      new_hosts: hosts.filter((h) => h.is_new === true),
+      from: `${period(now)}-01T00:00:00+03:00`,
+      to: monthEndInAden(now.getTime()),
+    },
+  };
+}
+
+function series(now: Date, base: number): Json[] {
+  return [5, 4, 3, 2, 1, 0].map((back, i) => ({
+    period: period(now, back),
+    total: Math.floor(base * (0.6 + i * 0.1)),
+  }));
+}
+
+/** The agency centre of the demo agencies: the owner's pages and a host's own centre. */
+export function registerAgencyCenterRoutes(router: Router, server: DevServer): void {
+  const managed = (userId: number): WorldAgency | Reply => {
+    const a = agencyOfMember(server, userId);
+    if (!a) return error(404, 'NOT_IN_AGENCY', 'You are not in an agency');
+    const me = a.members.find((m) => m.user_id === userId);
+    if (!me || !MANAGERS.has(me.role))
+      return error(403, 'NOT_AGENCY_MANAGER', 'Only the agency owner and managers');
+    return a;
+  };
+  const isAgency = (v: WorldAgency | Reply): v is WorldAgency => 'members' in v && 'entry' in v;
+
+  router.get('agency-center', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const a = managed(user.id);
+    return isAgency(a) ? { json: overview(server, a, user.id, new Date()) } : a;
+  });
+
+  router.get('agency-center/agency/:id', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const a = agencyOf(server, ctx.params.id);
+    if (!a) return error(404, 'AGENCY_NOT_FOUND', 'No such agency');
+    return { json: overview(server, a, user.id, new Date()) };
+  });
+
+  router.get('agency-center/income', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const a = managed(user.id);
+    if (!isAgency(a)) return a;
+    const now = new Date();
+    const current = a.members.reduce((s, m) => s + m.monthly_qlk, 0);
+    const months = series(now, current);
+    // A past month of the series answers with that month's total.
+    const asked = ctx.query.get('period') ?? period(now);
+    const total =
+      asked === period(now) ? current : Number(months.find((m) => m.period === asked)?.total ?? 0);
+    return {
+      json: {
+        period: asked,
+        totals: {
+          diamonds: total,
+          diamonds_change_pct: 12.5,
+          paid_hosts: a.members.filter((m) => m.monthly_qlk > 0).length,
+          paid_hosts_change_pct: -4,
+          commission_coins: Math.floor(total * 0.02),
+          agency_time_coins: 12_000,
+          host_salaries_coins: Math.floor(total * 0.05),
+          income_coins: Math.floor(total * 0.02) + 12_000,
+        },
+        series: months,
+        hosts: a.members.map(hostRow),
+      },
+    };
+  });
+
+  router.get('agency-center/hosts', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const a = managed(user.id);
+    if (!isAgency(a)) return a;
+    const hosts = a.members.map(hostRow);
+    const count = (pick: (h: Json) => boolean) => hosts.filter(pick).length;
+    return {
+      json: {
+        stats: {
+          total: hosts.length,
+          total_change_pct: 8,
+          new: count((h) => h.is_new === true),
+          new_change_pct: 0,
+          active: count((h) => Number(h.diamonds) > 0),
+          pre_loss: count((h) => h.is_pre_loss === true),
+        },
+        series: series(new Date(), hosts.length * 10).map((p) => ({ period: p.period, count: p.total })),
+        hosts,
+      },
+    };
+  });
+
+  router.get('agency-center/levels', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const a = managed(user.id);
+    if (!isAgency(a)) return a;
+    const now = new Date();
+    return {
+      json: {
+        // 25 levels from 5M to 1B, five to a package.
+        levels: Array.from({ length: 25 }, (_, i) => ({
+          level: i + 1,
+          min: i === 24 ? 1_000_000_000 : 5_000_000 + i * 41_000_000,
+          group: Math.floor(i / 5) + 1,
+        })),
+        history: [1, 2, 3].map((back) => ({
+          period: period(now, back),
+          total: 1_000_000 * back,
+          level: back,
+          award: back === 1 ? LAST_AWARD : null,
+        })),
+      },
+    };
+  });
+
+  router.get('agency-center/reviews', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const a = managed(user.id);
+    if (!isAgency(a)) return a;
+    const hosts = a.members.map(hostRow);
+    return {
+      json: {
+        pending_join_count: pendingJoinCount(server, user.id),
+        join: hosts.filter((h) => h.is_new === true),
+        transfer_in: [],
+        transfer_out: [],
+      },
+    };
+  });
+
+  router.get('agency-center/policy', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const a = managed(user.id);
+    return isAgency(a) ? { json: { rates: { valid_day_minutes: 45 } } } : a;
+  });
+
+  // The owner renames the agency: 2 to 24 characters once the spaces are tidied.
+  router.patch('agency/:id/name', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const a = agencyOf(server, ctx.params.id);
+    if (!a) return error(404, 'AGENCY_NOT_FOUND', 'No such agency');
+    if (a.members.find((m) => m.role === 'owner')?.user_id !== user.id)
+      return error(403, 'NOT_AGENCY_OWNER', 'Only the agency owner can rename it');
+    const body = jsonBody(ctx);
+    const name = typeof body.name === 'string' ? body.name.replace(/\s+/gu, ' ').trim() : '';
+    const length = [...name].length;
+    if (length < 2 || length > 24)
+      return error(422, 'INVALID_NAME', 'The agency name must be 2 to 24 characters');
+    a.entry.name = name;
+    return { json: { ok: true, name } };
+  });
+
+  // The demo agency's hosts followed by N more, for the centre's long lists.
+  server.controls.set('agency-centre-fill', (b) => {
+    const n = typeof b.count === 'number' && Number.isInteger(b.count) && b.count >= 0 ? b.count : 0;
+    fillCentreHosts(server, Math.min(n, 10_000));
+    return { ok: true, hosts: n };
+  });
+
+  router.get('host-center', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const a = agencyOfMember(server, user.id);
+    if (!a) return error(404, 'NOT_IN_AGENCY', 'You are not in an agency');
+    const me = a.members.find((m) => m.user_id === user.id);
+    const now = new Date();
+    const diamonds = me?.monthly_qlk ?? 0;
+    return {
+      json: {
+        period: period(now),
+        agency: { name: a.entry.name },
+        diamonds,
+        minutes: 640,
+        valid_days: 9,
+        current: { tier_index: diamonds >= 150_000 ? 1 : 0, host_salary: 18_000 },
+        earned_coins: 6_400,
+        projected_rewards: 18_000,
+        time_on_course: true,
+        gold_balance: walletOf(server, user.id).gold,
+        min_withdraw: MIN_TRANSFER,
+        next_tier: { level: 3, diamonds: 500_000, gap: Math.max(0, 500_000 - diamonds), host_salary: 60_000 },
+        host_level: 'S2',
+        record: { total: 520_000, period: period(now, 2), this_month: diamonds },
+        task: { target_level: 'S3', target_diamonds: 500_000 },
+        period_end: monthEndInAden(now.getTime()),
+        server_now: now.toISOString(),
+        art: `${ART}record_badge.png`,
+      },
+    };
+  });
+}

@@ -1,0 +1,108 @@
+import type { DevServer } from '../../dev_server';
+import { moneyRoute } from '../../money_safety';
+import { error, isReply, type Router, requireUser } from '../../router';
+import { decideApplicant } from './agencies';
+import { DEMO_AGENCY_OWNER } from './agency_world';
+
+type Json = Record<string, unknown>;
+
+const DEMO_PENDING = 3;
+
+function requestRows(pending: number, others = 0): Json[] {
+  const row = (n: number, status: string): Json => ({
+    id: `jr_${status}_${n}`,
+    status,
+    agency_id: 'ag_1',
+    agency_name: 'Star Agency',
+    user_id: String(2000 + n),
+    name: `Applicant ${n}`,
+    public_id: String(200_000 + n),
+    avatar: `/uploads/catalog/avatar_person_${(n % 5) + 1}.jpg`,
+    wealth_level: 3,
+    vip_level: 0,
+    created_at: '2026-01-05 10:00:00',
+    // The second applicant's diamonds moved since applying: an approval waits for them.
+    ...(n === 2 ? { diamonds_changed: true } : {}),
+  });
+  return [
+    ...Array.from({ length: pending }, (_, i) => row(i + 1, 'pending')),
+    ...Array.from({ length: others }, (_, i) => row(pending + i + 1, i % 2 === 0 ? 'approved' : 'rejected')),
+  ];
+}
+
+interface RequestsArea {
+  /** The join requests each agency owner sees. */
+  byOwner: Map<number, Json[]>;
+}
+
+function area(server: DevServer): RequestsArea {
+  return server.state.area<RequestsArea>('agency_requests', () => ({
+    byOwner: new Map([[DEMO_AGENCY_OWNER, requestRows(DEMO_PENDING, 2)]]),
+  }));
+}
+
+const shown = ({ diamonds_changed: _, ...r }: Json): Json => r;
+
+/** The requests still waiting for the owner's decision. */
+export function pendingJoinCount(server: DevServer, ownerId: number): number {
+  return (area(server).byOwner.get(ownerId) ?? []).filter((r) => r.status === 'pending').length;
+}
+
+/** The owner's list of join requests and the decisions on them. */
+export function registerAgencyRequestRoutes(router: Router, server: DevServer): void {
+  router.get('agencies/join-requests', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const rows = area(server).byOwner.get(user.id);
+    if (!rows) return error(403, 'NOT_AGENCY_OWNER', 'Only the agency owner can see join requests');
+    return { json: { requests: rows.map(shown) } };
+  });
+
+  const rowOf = (ownerId: number, id: string | undefined) =>
+    area(server)
+      .byOwner.get(ownerId)
+      ?.find((r) => r.id === id) ?? null;
+
+  // Keyed: an approval whose answer was lost is carried out once.
+  router.post(
+    'agencies/join-requests/:id/approve',
+    moneyRoute(server, (ctx, call) => {
+      const row = rowOf(call.user.id, ctx.params.id);
+      const missing = error(404, 'REQUEST_NOT_FOUND', 'No such join request');
+      if (!row) return missing;
+      if (row.status !== 'pending') return missing;
+      if (row.diamonds_changed === true) {
+        row.status = 'approved';
+        return { json: { ok: true, joined: false, awaiting_member_confirmation: true } };
+      }
+      const rows = area(server).byOwner.get(call.user.id) ?? [];
+      area(server).byOwner.set(
+        call.user.id,
+        rows.filter((r) => r !== row),
+      );
+      return { json: { ok: true, joined: true, awaiting_member_confirmation: false } };
+    }),
+  );
+
+  router.post('agencies/join-requests/:id/reject', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const row = rowOf(user.id, ctx.params.id);
+    if (!row) return error(404, 'REQUEST_NOT_FOUND', 'No such join request');
+    row.status = 'rejected';
+    return { json: { ok: true } };
+  });
+
+  // Makes a user an owner with `pending` waiting requests (and `others` decided ones), or none with null;
+  // with `applicant_id` it decides that applicant's own request instead (`decision`, `diamonds`).
+  server.controls.set('agency-join-requests', (b) => {
+    if (b.applicant_id !== undefined) return decideApplicant(server, b);
+    const id = Number(b.user_id ?? b.userId);
+    if (b.pending === null) area(server).byOwner.delete(id);
+    else {
+      const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : 0);
+      area(server).byOwner.set(id, requestRows(whole(b.pending), whole(b.others)));
+    }
+    return { ok: true };
+  });
+}

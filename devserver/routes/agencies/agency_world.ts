@@ -1,0 +1,286 @@
+import type { DemoUser } from '../../demo_state';
+import type { DevServer } from '../../dev_server';
+
+type Json = Record<string, unknown>;
+
+export const STAR_AGENCY = 'ag_1';
+export const REVIEW_AGENCY = 'ag_3';
+export const DEMO_AGENCY_OWNER = 1008;
+export const DEMO_AGENCY_HOST = 1009;
+const TARGET_THRESHOLD = 1_500_000;
+/** Every agency of the `agency-directory` fill shares this badge, which answers 404. */
+export const BROKEN_BADGE = '/uploads/agencies/badge_missing.png';
+
+/** One agency of the directory and the people in it. */
+export interface WorldAgency {
+  entry: Json;
+  /** Joins become requests the owner reviews. */
+  requiresReview: boolean;
+  members: WorldMember[];
+}
+
+export interface WorldMember {
+  user_id: number;
+  name: string;
+  avatar: string;
+  public_id: string;
+  role: string;
+  vip_level: number;
+  wealth_level: number;
+  monthly_qlk: number;
+}
+
+interface WorldArea {
+  agencies: WorldAgency[];
+  /** The applicant's own request, by user id. */
+  requests: Map<number, Json>;
+  /** The join preview's device and phone checks, by user id. */
+  previewChecks: Map<number, Json>;
+  requestSeq: number;
+  /** An own agency a test control gave the user, answered by `agencies/my` as it is. */
+  custom: Map<number, Json>;
+}
+
+function synthetic(n: number, monthly: number): WorldMember {
+  return {
+    user_id: 5000 + n,
+    name: ['Zed', 'Amy', 'Bo', 'Rana', 'Yusuf'][n % 5] ?? `Host ${n}`,
+    avatar: `/uploads/catalog/avatar_person_${(n % 9) + 1}.jpg`,
+    public_id: String(300_000 + n),
+    role: 'host',
+    vip_level: n % 4,
+    wealth_level: 2 + (n % 6),
+    monthly_qlk: monthly,
+  };
+}
+
+function person(server: DevServer, id: number, role: string, monthly: number): WorldMember {
+  const u = server.state.users.find((x) => x.id === id);
+  return {
+    user_id: id,
+    name: u?.name ?? `User ${id}`,
+    avatar: u?.avatar ?? '',
+    public_id: u?.display_id ?? String(id),
+    role,
+    vip_level: 0,
+    wealth_level: 3,
+    monthly_qlk: monthly,
+  };
+}
+
+function seed(server: DevServer): WorldAgency[] {
+  return [
+    {
+      entry: {
+        id: STAR_AGENCY,
+        display_id: '70001',
+        name: 'Star Agency',
+        owner_id: String(DEMO_AGENCY_OWNER),
+        owner_name: 'علي',
+        owner_avatar: '/uploads/catalog/avatar_person_2.jpg',
+        agency_badge_url: '/uploads/agencies/badge_1.png',
+        agency_badge_version: 2,
+        level: 3,
+        kind_label: 'Official',
+        millions_closed: 4,
+      },
+      requiresReview: false,
+      members: [
+        person(server, DEMO_AGENCY_OWNER, 'owner', 820_000),
+        person(server, DEMO_AGENCY_HOST, 'host', 410_000),
+        { ...synthetic(1, 150_000), role: 'manager' },
+        synthetic(2, 64_500),
+        synthetic(3, 0),
+      ],
+    },
+    {
+      entry: {
+        id: 'ag_2',
+        display_id: '70002',
+        name: 'وكالة القمر',
+        owner_id: '1003',
+        owner_name: 'Omar',
+        owner_avatar: '/uploads/catalog/avatar_person_3.jpg',
+        badge_url: BROKEN_BADGE,
+        agency_badge_version: 1,
+        level: 2,
+        kind_label: 'Talent',
+      },
+      requiresReview: false,
+      members: [person(server, 1003, 'owner', 90_000), synthetic(4, 12_000)],
+    },
+    {
+      entry: {
+        id: REVIEW_AGENCY,
+        display_id: '70003',
+        name: 'Golden Voices',
+        owner_id: '3001',
+        owner_name: 'Layla',
+        owner_avatar: '/uploads/catalog/avatar_person_4.jpg',
+        agency_badge_url: BROKEN_BADGE,
+        agency_badge_version: 1,
+        level: 1,
+      },
+      requiresReview: true,
+      members: [synthetic(5, 30_000), synthetic(6, 8_000)],
+    },
+    {
+      entry: {
+        id: 'ag_4',
+        owner_name: 'Khalid',
+        owner_avatar: '/uploads/catalog/avatar_person_5.jpg',
+        level: 0,
+      },
+      requiresReview: false,
+      members: [],
+    },
+  ];
+}
+
+export function world(server: DevServer): WorldArea {
+  return server.state.area<WorldArea>('agency_world', () => ({
+    agencies: seed(server),
+    requests: new Map(),
+    previewChecks: new Map(),
+    requestSeq: 0,
+    custom: new Map(),
+  }));
+}
+
+export function ownAgencyOf(server: DevServer, userId: number): Json | null {
+  return world(server).custom.get(userId) ?? null;
+}
+
+export function setOwnAgency(server: DevServer, userId: number, agency: Json): void {
+  world(server).custom.set(userId, agency);
+}
+
+export function dropOwnAgency(server: DevServer, userId: number): void {
+  world(server).custom.delete(userId);
+}
+
+/** Whether the user belongs to an agency, which the `me` answer tells as `in_host_agency`. */
+export function inAnyAgency(server: DevServer, userId: number): boolean {
+  return ownAgencyOf(server, userId) !== null || agencyOfMember(server, userId) !== null;
+}
+
+export function agencyOf(server: DevServer, id: unknown): WorldAgency | null {
+  return typeof id === 'string' ? (world(server).agencies.find((a) => a.entry.id === id) ?? null) : null;
+}
+
+/** The agency whose member list holds the user, if any. */
+export function agencyOfMember(server: DevServer, userId: number): WorldAgency | null {
+  return world(server).agencies.find((a) => a.members.some((m) => m.user_id === userId)) ?? null;
+}
+
+/** The directory entry: the entry with its member count. */
+export function directoryEntry(a: WorldAgency): Json {
+  return { ...a.entry, members_count: a.members.length };
+}
+
+const MANAGERS = new Set(['owner', 'admin', 'manager']);
+
+/** `agencies/my` for a member: month figures for managers, and each member's own. */
+export function ownAgencyAnswer(a: WorldAgency, viewerId: number): Json {
+  const me = a.members.find((m) => m.user_id === viewerId);
+  const role = me?.role ?? 'host';
+  const sees = MANAGERS.has(role);
+  const total = a.members.reduce((sum, m) => sum + m.monthly_qlk, 0);
+  const threshold = TARGET_THRESHOLD;
+  return {
+    has_agency: true,
+    agency: {
+      ...directoryEntry(a),
+      total_monthly_qlk: total,
+      target_threshold: threshold,
+      progress_percentage: Math.floor((total * 100) / threshold),
+      is_target_achieved: total >= threshold,
+      projected_host_salary_coins: Math.floor(total * 0.05),
+      projected_agency_commission_coins: Math.floor(total * 0.02),
+      viewer_role: role,
+    },
+    members: a.members.map(({ monthly_qlk, ...m }) => ({
+      ...m,
+      user_id: String(m.user_id),
+      ...(sees || m.user_id === viewerId ? { monthly_qlk } : {}),
+    })),
+  };
+}
+
+/** Adds the user to the agency as a host. */
+export function addMember(server: DevServer, a: WorldAgency, user: DemoUser): void {
+  if (a.members.some((m) => m.user_id === user.id)) return;
+  a.members.push({ ...person(server, user.id, 'host', 0), avatar: user.avatar });
+}
+
+export function removeMember(a: WorldAgency, userId: number): void {
+  a.members = a.members.filter((m) => m.user_id !== userId);
+}
+
+/** A new pending request of the user to join the agency, remembering the diamonds at that moment. */
+export function fileRequest(server: DevServer, a: WorldAgency, user: DemoUser): Json {
+  const w = world(server);
+  w.requestSeq += 1;
+  const request: Json = {
+    id: `jr_mine_${w.requestSeq}`,
+    status: 'pending',
+    agency_id: a.entry.id,
+    agency_name: a.entry.name,
+    user_id: String(user.id),
+    name: user.name,
+    public_id: user.display_id,
+    avatar: user.avatar,
+    wealth_level: 3,
+    vip_level: 0,
+    created_at: new Date().toISOString(),
+  };
+  w.requests.set(user.id, { ...request, diamonds_at: user.diamonds });
+  return request;
+}
+
+/** The request as the applicant reads it, without the server's own bookkeeping. */
+export function publicRequest(r: Json | undefined): Json | null {
+  if (!r) return null;
+  const { diamonds_at: _, ...shown } = r;
+  return shown;
+}
+
+/** `agency-directory`: N more agencies after the demo ones, all with the one broken badge. */
+export function fillDirectory(server: DevServer, count: number, members: number): void {
+  const w = world(server);
+  w.agencies = seed(server);
+  for (let i = 0; i < count; i++) {
+    w.agencies.push({
+      entry: {
+        id: `ag_fill_${i}`,
+        display_id: String(80_000 + i),
+        name: `Agency ${i}`,
+        owner_name: `Owner ${i}`,
+        badge_url: BROKEN_BADGE,
+        agency_badge_version: 1,
+        level: 1 + (i % 5),
+      },
+      requiresReview: false,
+      members: [],
+    });
+  }
+  const star = w.agencies[0];
+  if (star && members > 0) {
+    for (let i = 0; i < members; i++) star.members.push(synthetic(100 + i, (i * 7919) % 900_000));
+  }
+}
+
+/** `agency-centre-fill`: the demo agency's own members followed by N hosts, every ninth without diamonds. */
+export function fillCentreHosts(server: DevServer, count: number): void {
+  const star = world(server).agencies.find((a) => a.entry.id === STAR_AGENCY);
+  if (!star) return;
+  const own = seed(server)[0]?.members ?? [];
+  const names = ['Zed', 'Amy', 'Bo', 'Rana', 'Yusuf'];
+  star.members = [
+    ...own,
+    ...Array.from({ length: count }, (_, i) => ({
+      ...synthetic(1000 + i, i % 9 === 0 ? 0 : (i * 7919) % 900_000),
+      name: `${names[i % 5]} ${i}`,
+    })),
+  ];
+}

@@ -1,0 +1,94 @@
+import { randomBytes } from 'node:crypto';
+import type { DevServer } from '../../dev_server';
+import { error, type RequestContext, type Router } from '../../router';
+import { emitToUser } from '../../socket';
+
+export interface DemoChallenge {
+  id: string;
+  to_user_id: number;
+  from_user_id: number;
+  from_name: string;
+  game_id: string;
+  game_name: string;
+  status: 'pending' | 'accepted' | 'declined';
+}
+
+const AREA = 'challenges';
+
+function challenges(ctx: { state: RequestContext['state'] }): DemoChallenge[] {
+  return ctx.state.area<DemoChallenge[]>(AREA, () => []);
+}
+
+/** Keeps a challenge one user sent another, so its answer can reach the challenger. */
+export function recordChallenge(server: DevServer, challenge: DemoChallenge): void {
+  challenges(server).push(challenge);
+}
+
+/** Answers a pending challenge and tells its challenger. */
+function settleChallenge(server: DevServer, found: DemoChallenge, verb: 'accepted' | 'declined'): void {
+  found.status = verb;
+  emitToUser(server, found.from_user_id, 'challenge:answered', {
+    id: found.id,
+    accepted: verb === 'accepted',
+    status: verb,
+  });
+}
+
+function answer(server: DevServer, verb: 'accepted' | 'declined') {
+  return (ctx: RequestContext) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const found = challenges(ctx).find((c) => c.id === ctx.params.id && c.to_user_id === ctx.user?.id);
+    if (!found) return error(404, 'CHALLENGE_NOT_FOUND', 'No such challenge');
+    if (found.status !== 'pending')
+      return error(409, 'CHALLENGE_CLOSED', 'This challenge was already answered');
+    settleChallenge(server, found, verb);
+    return { json: { ok: true, challenge: found } };
+  };
+}
+
+/** Game challenges between users, and a test control that sends one over the socket. */
+export function registerChallengeRoutes(router: Router, server: DevServer): void {
+  router.get('challenges', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const id = ctx.user.id;
+    const all = challenges(ctx);
+    return {
+      json: {
+        incoming: all.filter((c) => c.to_user_id === id),
+        outgoing: all.filter((c) => c.from_user_id === id),
+      },
+    };
+  });
+  router.post('challenges/:id/accept', answer(server, 'accepted'));
+  router.post('challenges/:id/decline', answer(server, 'declined'));
+
+  // {id?, accepted?: true} → the opponent answers that challenge (or the latest pending one).
+  server.controls.set('challenge-answer', (body) => {
+    const all = challenges(server);
+    const found =
+      typeof body.id === 'string'
+        ? all.find((c) => c.id === body.id)
+        : [...all].reverse().find((c) => c.status === 'pending');
+    if (!found) return { ok: false, code: 'CHALLENGE_NOT_FOUND' };
+    if (found.status !== 'pending') return { ok: false, code: 'CHALLENGE_CLOSED' };
+    settleChallenge(server, found, body.accepted === true ? 'accepted' : 'declined');
+    return { ok: true, challenge: found };
+  });
+
+  // {to_user_id, from_name?, game_id?, game_name?, id?, emit?: false} → a pending challenge, pushed as challenge:new.
+  server.controls.set('challenge-new', (body) => {
+    const to = Number(body.to_user_id);
+    const challenge: DemoChallenge = {
+      id: typeof body.id === 'string' ? body.id : `ch_${randomBytes(6).toString('hex')}`,
+      to_user_id: to,
+      from_user_id: Number(body.from_user_id ?? 1002),
+      from_name: typeof body.from_name === 'string' ? body.from_name : 'سارة',
+      game_id: typeof body.game_id === 'string' ? body.game_id : 'crash',
+      game_name: typeof body.game_name === 'string' ? body.game_name : 'Crash',
+      status: 'pending',
+    };
+    challenges(server).push(challenge);
+    const delivered = body.emit === false ? 0 : emitToUser(server, to, 'challenge:new', challenge);
+    return { challenge, delivered };
+  });
+}

@@ -1,0 +1,290 @@
+import { createHash, createHmac } from 'node:crypto';
+import type { DevServer } from '../../dev_server';
+import { moneyRoute } from '../../money_safety';
+import { error, type Router } from '../../router';
+import { billTitle, moveUserCoins } from '../../wallet_ledger';
+
+type Json = Record<string, unknown>;
+
+interface CashbackWeek {
+  amount: number;
+  claimed: boolean;
+  claimable: boolean;
+}
+
+interface HistoryEntry {
+  round_id: string;
+  round_number: string | null;
+  game_id: string;
+  game_name: string;
+  wager: number;
+  payout: number | null;
+  net: number | null;
+  outcome: string;
+  at: string;
+}
+
+interface RewardsArea {
+  /** The daily profit chests' answer, as `game-chests` sets it. */
+  chests: Json;
+  cashback: Map<number, { current: CashbackWeek; previous: CashbackWeek }>;
+  history: Map<number, HistoryEntry[]>;
+  approved: Map<number, number>;
+}
+
+const GAMES = [
+  ['game_dice_clash', 'Dice Clash'],
+  ['game_wheel_fortune', 'Wheel of Fortune'],
+  ['game_crash', 'Crash'],
+  ['game_greedy_cat', 'Greedy Cat'],
+] as const;
+
+/** A demo round; every seventh is still open, crash rounds alternate win and loss. */
+function demoEntry(i: number, atMs: number): HistoryEntry {
+  const [gameId, gameName] = GAMES[i % GAMES.length] as (typeof GAMES)[number];
+  const wager = 100 * ((i % 5) + 1);
+  const open = i % 7 === 3;
+  const win = i % 2 === 0;
+  const payout = open ? null : win ? wager * 2 : 0;
+  return {
+    round_id: `r_${gameId}_${10_000 - i}`,
+    round_number: String(90_000 - i),
+    game_id: gameId,
+    game_name: gameName,
+    wager,
+    payout,
+    net: payout === null ? null : payout - wager,
+    outcome: open ? 'open' : win ? 'win' : 'loss',
+    at: new Date(atMs - i * 600_000).toISOString(),
+  };
+}
+
+/** The crash point of a seed under a house edge, as the server draws it. */
+function crashPoint(seed: string, edge: number): number {
+  const mac = createHmac('sha256', seed).update('crash-point-v1').digest('hex');
+  const e = (Number.parseInt(mac.slice(0, 13), 16) + 1) / (16 ** 13 + 1);
+  return e > 1 - edge ? 1 : (1 - edge) / e;
+}
+
+function demoHistory(count: number): HistoryEntry[] {
+  const now = Date.now();
+  return Array.from({ length: count }, (_, i) => demoEntry(i, now));
+}
+
+// Winnings so far pass the second chest's threshold, so its progress reads the threshold.
+const DEFAULT_CHESTS: Json = {
+  enabled: true,
+  basis: 'winnings',
+  measure_today: 62_000,
+  tiers: [
+    { threshold: 10_000, reward: 500, claimed: true },
+    { threshold: 50_000, reward: '2000', claimed: false },
+    { threshold: 200_000, reward: 10_000, claimed: false },
+  ],
+};
+
+function area(server: DevServer): RewardsArea {
+  return server.state.area<RewardsArea>('game_rewards', () => ({
+    chests: DEFAULT_CHESTS,
+    cashback: new Map(),
+    history: new Map([[1001, demoHistory(45)]]),
+    approved: new Map([[1001, 2500]]),
+  }));
+}
+
+function cashbackOf(server: DevServer, userId: number) {
+  const all = area(server).cashback;
+  let weeks = all.get(userId);
+  if (!weeks) {
+    weeks =
+      userId === 1001
+        ? {
+            current: { amount: 640, claimed: false, claimable: false },
+            previous: { amount: 1200, claimed: false, claimable: true },
+          }
+        : {
+            current: { amount: 0, claimed: false, claimable: false },
+            previous: { amount: 0, claimed: false, claimable: false },
+          };
+    all.set(userId, weeks);
+  }
+  return weeks;
+}
+
+const todayKey = () => new Date().toISOString().slice(0, 10);
+
+function compensationJson(server: DevServer, userId: number): Json {
+  const tiers = [
+    { loss: 10_000, payout: 500 },
+    { loss: 50_000, payout: 3_000 },
+    { loss: 200_000, payout: 15_000 },
+  ];
+  const requests = Array.from({ length: 7 }, (_, i) => ({
+    id: `cr_${i + 1}`,
+    period_key: new Date(Date.now() - (i + 1) * 86_400_000).toISOString().slice(0, 10),
+    requested_compensation: 500 * (i + 1),
+    paid_amount: i % 3 === 0 ? 500 * (i + 1) : null,
+    status: ['approved', 'rejected', 'voided'][i % 3],
+    loss_amount: 10_000 * (i + 1),
+  }));
+  return {
+    tiers,
+    periods: [
+      {
+        period_key: todayKey(),
+        net_loss: 62_000,
+        tier: tiers[1],
+        min_loss: 10_000,
+        due: 3_000,
+        recharge: 300,
+        min_recharge: 1_000,
+        recharge_met: false,
+        committed: false,
+      },
+    ],
+    pending: null,
+    requests: userId === 1001 ? requests : [],
+    approved_total: area(server).approved.get(userId) ?? 0,
+    automatic: true,
+    auto_rate_pct: 5,
+    auto_min_loss: 10_000,
+    auto_daily_max: 2_500_000,
+    can_request: false,
+  };
+}
+
+/** Game rewards: weekly cashback with its claim, loss compensation, and the own rounds' history. */
+export function registerGameRewardsRoutes(router: Router, server: DevServer): void {
+  router.get('games/cashback/status', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const weeks = cashbackOf(server, ctx.user.id);
+    return {
+      json: {
+        pct: 7.5,
+        cap: 50_000,
+        current: { period_key: 'this-week', ...weeks.current },
+        previous: { period_key: 'last-week', ...weeks.previous },
+        total_claimed: 0,
+      },
+    };
+  });
+
+  // The claim pays last week's amount once; a repeat with the same key gets the first answer.
+  router.post(
+    'games/cashback/claim',
+    moneyRoute(server, (_ctx, call) => {
+      const weeks = cashbackOf(server, call.user.id);
+      if (weeks.previous.claimed) return error(409, 'ALREADY_CLAIMED', 'Already claimed');
+      if (!weeks.previous.claimable || weeks.previous.amount <= 0)
+        return error(409, 'NOTHING_TO_CLAIM', 'No cashback due for last week');
+      const amount = weeks.previous.amount;
+      weeks.previous = { ...weeks.previous, claimed: true, claimable: false };
+      moveUserCoins(server, call.user, call, 'credit', amount, billTitle('Game cashback', 'استرداد الألعاب'));
+      return { json: { ok: true, amount, message: `+${amount} Gold` } };
+    }),
+  );
+
+  router.get('games/compensation/status', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    return { json: compensationJson(server, ctx.user.id) };
+  });
+
+  router.get('games/chests/status', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    return { json: area(server).chests };
+  });
+
+  router.get('games/history/mine', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const limit = Math.min(100, Math.max(1, Number(ctx.query.get('limit') ?? 20) || 20));
+    const offset = Math.max(0, Number(ctx.query.get('offset') ?? 0) || 0);
+    const game = ctx.query.get('game');
+    const all = (area(server).history.get(ctx.user.id) ?? []).filter((e) => !game || e.game_id === game);
+    const entries = all.slice(offset, offset + limit);
+    return { json: { entries, has_more: offset + entries.length < all.length, offset } };
+  });
+
+  const boardRow = (i: number, me = false): Json => ({
+    rank: i + 1,
+    user_id: String(1002 + i),
+    name: ['سارة', 'Omar', 'Layla', 'Khalid', 'Nour', 'Demo User'][i % 6],
+    avatar: i % 3 === 2 ? '' : `/uploads/catalog/avatar_person_${(i % 10) + 1}.jpg`,
+    score: 50_000 - i * 4_321.5,
+    payout: 90_000 - i * 7_000,
+    multiplier: 2 + i * 0.5,
+    position_key: ['fish', 'carrot', 'meat', 'corn'][i % 4],
+    is_me: me,
+  });
+  const board = (rows: number): Json => ({
+    today: Array.from({ length: rows }, (_, i) => boardRow(i)),
+    yesterday: Array.from({ length: Math.max(0, rows - 2) }, (_, i) => boardRow(i)),
+    week: Array.from({ length: rows + 3 }, (_, i) => boardRow(i)),
+    last_week: [],
+    me: { today: boardRow(7, true), week: boardRow(4, true), yesterday: null },
+  });
+  const boardGames = new Set([
+    'crash',
+    'roulette',
+    'wheel',
+    'cat',
+    'farm',
+    'fish',
+    'lion-tiger',
+    'game_crash',
+    'game_dice_clash',
+  ]);
+  const boardRoute = (rows: number) => (ctx: Parameters<Parameters<Router['get']>[1]>[0]) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    if (!boardGames.has(ctx.params.game ?? '')) return error(404, 'GAME_NOT_FOUND', 'No such game');
+    const json = board(rows);
+    // The fish board ranks both weeks, each with its own hunters.
+    if (ctx.params.game === 'fish') json.last_week = Array.from({ length: 5 }, (_, i) => boardRow(i + 2));
+    return { json: { ok: true, ...json } };
+  };
+  router.get('games/boards/:game/leaderboard', boardRoute(8));
+  router.get('games/boards/:game/profit', boardRoute(6));
+  router.get('games/boards/:game/top-hits', boardRoute(5));
+
+  // The fairness record of a crash round in someone's history: seed, commitment, edge and point.
+  router.get('games/crash/verify/:id', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const id = ctx.params.id ?? '';
+    const entry = [...area(server).history.values()].flat().find((e) => e.round_id === id);
+    if (!entry?.game_id.startsWith('game_crash')) return error(404, 'ROUND_NOT_FOUND', 'No such round');
+    const seed = `seed-${id}`;
+    const hash = createHash('sha256').update(`crash-seed-v1:${seed}`).digest('hex');
+    if (entry.outcome === 'open') return { json: { revealed: false, server_seed_hash: hash } };
+    return {
+      json: {
+        revealed: true,
+        server_seed_hash: hash,
+        server_seed: seed,
+        house_edge: 0.03,
+        crash_point: crashPoint(seed, 0.03),
+      },
+    };
+  });
+
+  // `count` demo rounds for a user (1001 by default); `add_top` puts one new round on top.
+  // The chests' answer as given (`{ enabled: false }` hides them); `{}` restores the demo tiers.
+  server.controls.set('game-chests', (b: Json) => {
+    area(server).chests = Object.keys(b).length === 0 ? DEFAULT_CHESTS : b;
+    return { ok: true };
+  });
+
+  server.controls.set('game-history', (b: Json) => {
+    const userId = Number(b.user_id ?? 1001);
+    const history = area(server).history;
+    if (b.add_top === true) {
+      const list = history.get(userId) ?? [];
+      const top = demoEntry(0, Date.now());
+      top.round_id = `r_new_${list.length}`;
+      list.unshift(top);
+      history.set(userId, list);
+      return { count: list.length };
+    }
+    const count = Math.max(0, Number(b.count ?? 45));
+    history.set(userId, demoHistory(count));
+    return { count };
+  });
+}

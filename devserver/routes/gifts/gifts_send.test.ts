@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { io } from 'socket.io-client';
+import type { DevServer } from '../../dev_server';
+import { worldOf } from '../../rooms/world';
+import { startDevServer } from '../../server';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.state.reset());
+
+describe('a gift sent from the tray', () => {
+  it('tells the room which seats received it and their raised scores', async () => {
+    const room = worldOf(server.state).rooms.get('room_1001');
+    const seat = room?.seats.find((s) => s.userId !== null && s.userId !== 1001);
+    if (!room || !seat || seat.userId === null) throw new Error('the demo room has a seated person');
+    const before = seat.score;
+    const token = server.state.issueToken(1001);
+    const socket = io(server.url, { path: '/chat/socket.io', auth: { token }, transports: ['websocket'] });
+    try {
+      await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+      socket.emit('room:join', { roomId: 'room_1001' });
+      await new Promise((r) => setTimeout(r, 50));
+      const broadcast = new Promise<Record<string, unknown>>((resolve) =>
+        socket.on('room:gift_broadcast', (payload: Record<string, unknown>) => resolve(payload)),
+      );
+      const gift = (await (
+        await fetch(`${server.url}/chat/api/v1/gifts?limit=5`, {
+          headers: { authorization: `Bearer ${token}` },
+        })
+      ).json()) as { data: { id: string; price: number }[] };
+      const chosen = gift.data[0];
+      if (!chosen) throw new Error('the demo catalogue has gifts');
+      const sent = await fetch(`${server.url}/chat/api/v1/gifts/send`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+          'idempotency-key': 'gift-test-1',
+        },
+        body: JSON.stringify({
+          gift_id: chosen.id,
+          qty: 2,
+          receiver_ids: [String(seat.userId)],
+          room_id: 'room_1001',
+        }),
+      });
+      expect(sent.status).toBe(200);
+      const { receivers } = (await broadcast) as { receivers: Record<string, unknown>[] };
+      expect(receivers).toEqual([
+        expect.objectContaining({
+          user_id: String(seat.userId),
+          seat_no: seat.no,
+          seat_score: before + 2 * Number(chosen.price),
+        }),
+      ]);
+    } finally {
+      socket.close();
+    }
+  });
+});

@@ -1,0 +1,184 @@
+import type { DevServer } from '../../dev_server';
+import { error, type Router } from '../../router';
+import { emitToAll } from '../../socket';
+import { cardFieldsOf } from '../profiles/people';
+
+type Json = Record<string, unknown>;
+
+const FEED_PAGE_SIZE = 10;
+const FEED_ITEMS = 25;
+const GIFTS = [
+  { name: 'Rose', emoji: '🌹' },
+  { name: 'Castle', emoji: '🏰' },
+  { name: 'Rocket', emoji: '🚀' },
+];
+const GAMES = [
+  { id: 'crash', name: 'Crash', icon: '🚀' },
+  { id: 'greedy', name: 'Greedy Cat', icon: '🐱' },
+];
+const PEOPLE = [
+  {
+    id: '1001',
+    name: 'Layla',
+    avatar: '/uploads/catalog/avatar_person_1.jpg',
+    vip_level: 3,
+    wealth_level: 12,
+  },
+  { id: '1002', name: 'Omar', avatar: '/uploads/catalog/avatar_person_1.jpg', charm_level: 7 },
+  { id: '1003', name: 'Sara', avatar: '/uploads/catalog/avatar_person_1.jpg' },
+];
+
+/** The server's plain time form: UTC written without a zone. */
+function serverTime(minutesAgo: number): string {
+  return new Date(Date.now() - minutesAgo * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function person(i: number): Json {
+  return PEOPLE[i % PEOPLE.length] as Json;
+}
+
+function feedItem(i: number): Json {
+  const at = serverTime(i * 37 + 1);
+  const room = { id: `room_${1001 + (i % 3)}`, name: `Room ${1001 + (i % 3)}` };
+  switch (i % 3) {
+    case 0: {
+      const gift = GIFTS[i % GIFTS.length] as Json;
+      return {
+        id: `nf_${i}`,
+        type: 'gift',
+        at,
+        amount: 500 + i * 10,
+        sender: person(i),
+        receiver: person(i + 1),
+        gift: { ...gift, qty: (i % 4) + 1 },
+        room,
+      };
+    }
+    case 1:
+      return {
+        id: `nf_${i}`,
+        type: 'win',
+        at,
+        amount: 1200 + i,
+        user: person(i),
+        game: GAMES[i % GAMES.length],
+        room,
+      };
+    default:
+      return i % 2 === 0
+        ? {
+            id: `nf_${i}`,
+            type: 'draw',
+            sub: 'envelope',
+            at,
+            amount: 300,
+            user: person(i),
+            winners: 10,
+            claimed: 3,
+            room,
+          }
+        : { id: `nf_${i}`, type: 'draw', sub: 'chest', at, amount: 80, user: person(i), tier: 2 };
+  }
+}
+
+const OFFICIAL: readonly Json[] = [
+  {
+    id: 'on_1',
+    title: 'Server maintenance',
+    body: 'The servers rest for ten minutes tonight.',
+    priority: 5,
+    start_at: '2026-01-01 00:00:00',
+  },
+  {
+    id: 'on_2',
+    title: 'Spring festival',
+    message: 'Gifts shine brighter all week.',
+    image_url: '/uploads/home/banner_2.png',
+    pinned: 1,
+    priority: 0,
+    created_at: '2026-01-02 10:00:00',
+  },
+  { id: 'on_future', title: 'Not yet', body: 'Later.', start_at: '2099-01-01 00:00:00' },
+  { id: 'on_over', title: 'Over', body: 'Gone.', end_at: '2020-01-01 00:00:00' },
+];
+
+const ENDED_BANNERS: readonly Json[] = [
+  {
+    id: 'e_cup',
+    title: 'Winter cup',
+    image_url: '/uploads/rooms/cover_3.png',
+    action_type: 'room',
+    action_value: 'room_1003',
+  },
+  { id: 'e_pic', title: '/uploads/rooms/cover_1.png', subtitle: 'Autumn party', image_url: '' },
+];
+
+/** The games board's winners: two accounts and three room regulars, shown as their profiles show them. */
+const GAMES_BOARD_IDS = [1002, 1003, 3001, 3002, 3003];
+const PERIOD_SCALE: Readonly<Record<string, number>> = { day: 1, week: 7, month: 30 };
+
+/** The games board of a period: the week's and month's winners won more. */
+export function gamesBoard(server: DevServer, period: string): Record<string, unknown> {
+  const scale = PERIOD_SCALE[period] ?? 1;
+  const ids = period === 'week' ? [...GAMES_BOARD_IDS].reverse() : GAMES_BOARD_IDS;
+  const cards = ids.map((id) => cardFieldsOf(server, id, null)).filter((c) => c !== null);
+  return {
+    period,
+    unit: 'qlk',
+    data: cards.map((card, i) => ({
+      rank: i + 1,
+      id: card.id,
+      public_id: card.public_id,
+      name: card.name,
+      avatar: card.avatar,
+      score: (250_000 - i * 40_000) * scale,
+      vip_level: card.vip_level,
+    })),
+  };
+}
+
+interface NewsArea {
+  feedItems: number;
+}
+
+/** The news feed, official news and today's boards; a control sends platform ticker events. */
+export function registerNewsRoutes(router: Router, server: DevServer): void {
+  const area = () => server.state.area<NewsArea>('news', () => ({ feedItems: FEED_ITEMS }));
+
+  router.get('news/feed', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const mine = ctx.query.get('mine') === '1';
+    const all = Array.from({ length: area().feedItems }, (_, i) => feedItem(i));
+    const items = mine ? all.filter((_, i) => i % 5 === 0) : all;
+    const start = Math.max(0, Number.parseInt(ctx.query.get('cursor') ?? '0', 10) || 0);
+    const page = items.slice(start, start + FEED_PAGE_SIZE);
+    const next = start + FEED_PAGE_SIZE < items.length ? String(start + FEED_PAGE_SIZE) : '';
+    return { json: { data: { items: page, next_cursor: next } } };
+  });
+
+  router.get('news/official', () => ({ json: { items: OFFICIAL } }));
+  router.get('news/official/:id', (ctx) => {
+    const item = OFFICIAL.find((n) => n.id === ctx.params.id);
+    return item ? { json: { item } } : error(404, 'NOT_FOUND', 'No such news');
+  });
+
+  // The ended banners of the news page; running ones are the home banners.
+  // Sets how many items the feed holds.
+  server.controls.set('news-feed', (b) => {
+    const count = typeof b.count === 'number' ? Math.min(Math.max(Math.trunc(b.count), 0), 500) : FEED_ITEMS;
+    area().feedItems = count;
+    return { ok: true, count };
+  });
+
+  // Sends each given payload (or one demo gift) to every socket as `app:global_ticker`.
+  server.controls.set('global-ticker', (b) => {
+    const events = Array.isArray(b.events)
+      ? b.events
+      : [{ id: `t_${Date.now()}`, type: 'gift', senderName: 'Layla' }];
+    let delivered = 0;
+    for (const payload of events) delivered += emitToAll(server, 'app:global_ticker', payload);
+    return { ok: true, delivered };
+  });
+}
+
+export { ENDED_BANNERS };

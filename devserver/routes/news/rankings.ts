@@ -1,0 +1,331 @@
+import type { DevServer } from '../../dev_server';
+import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
+import type { Router } from '../../router';
+import { moneyMoves } from '../../wallet_ledger';
+import { cardFieldsOf } from '../profiles/people';
+import { gamesBoard } from './news';
+
+type Json = Record<string, unknown>;
+
+const DEMO_USER = 1001;
+const DEFAULT_BOARD_SIZE = 12;
+const MAX_BOARD_SIZE = 5_000;
+
+/** A ranked person of the demo boards: id, name, gender, age, levels. */
+interface Person {
+  id: string;
+  name: string;
+  gender: string | null;
+  age: number | null;
+  vip: number;
+  wealth: number;
+  charm: number;
+}
+
+const PEOPLE: readonly Person[] = [
+  { id: '1002', name: 'سارة', gender: 'female', age: 24, vip: 3, wealth: 18, charm: 22 },
+  { id: '1003', name: 'Agent Omar', gender: 'male', age: 31, vip: 5, wealth: 25, charm: 9 },
+  { id: '1009', name: 'نور', gender: 'female', age: null, vip: 0, wealth: 14, charm: 17 },
+  { id: '1008', name: 'علي', gender: 'male', age: 27, vip: 1, wealth: 12, charm: 6 },
+  { id: String(DEMO_USER), name: 'Demo User', gender: 'male', age: 28, vip: 3, wealth: 11, charm: 4 },
+  // Masked on every board: the row carries no name the screen may show.
+  { id: '3004', name: 'Hidden Hamza', gender: 'male', age: 35, vip: 6, wealth: 30, charm: 2 },
+  { id: '3001', name: 'Layla', gender: 'female', age: 22, vip: 2, wealth: 9, charm: 15 },
+  { id: '3002', name: 'Khalid', gender: null, age: 0, vip: 0, wealth: 0, charm: 0 },
+];
+const MASKED_ID = '3004';
+
+const RANK_TITLES: Readonly<Record<number, string>> = { 1: 'Sultan', 2: 'Vizier', 3: 'Knight' };
+/** The demo's reward titles and badge names in Arabic. */
+const RANKING_TEXTS_AR: Readonly<Record<string, string>> = {
+  Sultan: 'سلطان',
+  Vizier: 'وزير',
+  Knight: 'فارس',
+  Crown: 'التاج',
+  'Charm Queen': 'ملكة السحر',
+  Rose: 'الوردة',
+  Tycoon: 'قطب المال',
+  'Royal Couple': 'الثنائي الملكي',
+  'First King': 'الملك الأول',
+};
+const PERIOD_SCALE: Readonly<Record<string, number>> = { hourly: 0.05, daily: 1, weekly: 6, monthly: 25 };
+
+const RANKED_ROOMS: readonly [string, string, string, boolean][] = [
+  ['room_1003', "Omar's Diwan", 'Agent Omar', true],
+  ['room_1001', 'مجلس الأصدقاء', 'Demo User', true],
+  ['room_1007', 'Adam’s Arena', 'Age Gate Adam', true],
+  ['room_1004', 'Bob’s Corner', 'Banned Bob', true],
+  ['room_1005', 'ليالي سامي', 'Suspended Sami', false],
+  ['room_gone', 'Old Hall', '', false],
+];
+
+interface RankingsArea {
+  size: number;
+  /** The viewer's standing when a test sets it: not listed, with this rank and gap. */
+  me: { rank: number | null; score: number; gap: number | null } | null;
+}
+
+function personAt(i: number): Person {
+  const known = PEOPLE[i];
+  if (known) return known;
+  const n = i + 1;
+  return {
+    id: String(50_000 + n),
+    name: `Fan ${n}`,
+    gender: n % 2 === 0 ? 'female' : 'male',
+    age: 18 + (n % 30),
+    vip: n % 7,
+    wealth: 1 + (n % 40),
+    charm: 1 + (n % 35),
+  };
+}
+
+function unitOf(board: string): string {
+  if (board === 'receivers' || board === 'party') return 'heat';
+  if (board === 'couples') return 'intimacy';
+  if (board === 'rooms') return 'heat';
+  return 'qlk';
+}
+
+/** The viewer's coins sent as gifts: a sent gift lifts the viewer on the coin boards at once. */
+function giftsSent(server: DevServer): number {
+  return moneyMoves(server, DEMO_USER)
+    .filter((m) => m.kind === 'debit' && m.path === 'gifts/send')
+    .reduce((sum, m) => sum + m.amount, 0);
+}
+
+function peopleBoard(
+  server: DevServer,
+  area: RankingsArea,
+  board: string,
+  period: string,
+  previous: boolean,
+  language: ReplyLanguage,
+): Json {
+  const scale = (PERIOD_SCALE[period] ?? 1) * (previous ? 0.8 : 1);
+  const order = Array.from({ length: area.size }, (_, i) => personAt(i));
+  // Monthly billionaires stand in another order; the viewer is not on the charm board.
+  if (board === 'billionaire' && period === 'monthly') order.reverse();
+  const people = board === 'receivers' ? order.filter((p) => p.id !== String(DEMO_USER)) : order;
+  const step = Math.max(1, Math.floor(200_000 / Math.max(area.size, 1)));
+  const bonus = board === 'supporters' || board === 'billionaire' ? giftsSent(server) : 0;
+  const data = people.map((p, i) => {
+    const own = p.id === String(DEMO_USER);
+    // Someone the demo knows is shown as their profile shows them.
+    const card = cardFieldsOf(server, Number(p.id), null);
+    const row: Json = {
+      rank: i + 1,
+      id: p.id,
+      public_id: card?.public_id ?? p.id,
+      name: card?.name ?? p.name,
+      avatar: card?.avatar ?? `/uploads/catalog/avatar_person_${(i % 10) + 1}.jpg`,
+      score: Math.round((260_000 - i * step) * scale) + (own ? bonus : 0),
+      vip_level: card?.vip_level ?? p.vip,
+      wealth_level: card?.wealth_level ?? p.wealth,
+      charm_level: card?.charm_level ?? p.charm,
+      ...(p.gender !== null && { gender: p.gender }),
+      ...(p.age !== null && { age: p.age }),
+      ...(RANK_TITLES[i + 1] !== undefined && { rank_title: RANK_TITLES[i + 1] }),
+      ...(i === 0 && { rare_titles: [{ key: 'first_king', name: 'First King', category: 'wealth' }] }),
+      ...(board === 'party' &&
+        i % 3 === 0 && {
+          room_name: language === 'ar' ? `حفلة ${p.name}` : `Party of ${p.name}`,
+        }),
+    };
+    if (p.id === MASKED_ID) return { ...row, anonymous: true, name: 'Mysterious', avatar: '' };
+    return row;
+  });
+  const mine = data.findIndex((r) => r.id === String(DEMO_USER));
+  let me: Json = { in_top: false, rank: null, score: 0 };
+  if (area.me) {
+    me = { in_top: false, rank: area.me.rank, score: area.me.score, gap_to_prev: area.me.gap };
+  } else if (mine >= 0) {
+    const row = data[mine] as Json;
+    const above = data[mine - 1];
+    me = {
+      in_top: true,
+      rank: row.rank,
+      score: row.score,
+      ...(above && { gap_to_prev: (above.score as number) - (row.score as number) }),
+    };
+  }
+  return { data, unit: unitOf(board), me, period };
+}
+
+function roomsBoard(area: RankingsArea): Json {
+  const size = Math.min(area.size, RANKED_ROOMS.length);
+  return {
+    unit: 'heat',
+    data: RANKED_ROOMS.slice(0, size).map(([id, name, owner, live], i) => ({
+      // The server ranks rooms by its own count; its ranks may skip.
+      rank: i < 3 ? i + 1 : i + 2,
+      id,
+      name,
+      owner_name: owner,
+      owner_avatar: `/uploads/catalog/avatar_person_${i + 1}.jpg`,
+      score: 90_000 - i * 11_000,
+      listeners: 40 - i * 6,
+      is_live: live,
+    })),
+  };
+}
+
+function couplesBoard(area: RankingsArea, period: string, previous: boolean): Json {
+  const size = Math.min(area.size, 6);
+  const scale = (PERIOD_SCALE[period] ?? 1) * (previous ? 0.5 : 1);
+  const data = Array.from({ length: size }, (_, i) => {
+    const a = personAt(2 * i + (i === 0 ? 1 : 0));
+    const b = personAt(2 * i + 6);
+    return {
+      rank: i + 1,
+      id: a.id,
+      name: a.name,
+      avatar: `/uploads/catalog/avatar_person_${i + 1}.jpg`,
+      score: Math.round((50_000 - i * 6_000) * scale),
+      type: i % 2 === 0 ? 'couple' : 'best_friend',
+      partners: [
+        { id: a.id, name: a.name, avatar: `/uploads/catalog/avatar_person_${i + 1}.jpg`, vip_level: a.vip },
+        { id: b.id, name: b.name, avatar: `/uploads/catalog/avatar_person_${i + 5}.jpg`, vip_level: b.vip },
+      ],
+    };
+  });
+  return {
+    data,
+    unit: 'intimacy',
+    me: { rank: null, score: 0, status: 'unranked_no_activity' },
+  };
+}
+
+/** The champion of each board: people as their profiles show them, then a couple, a room and a bare slot. */
+function champions(server: DevServer): Json[] {
+  const shown = (slot: string, id: number, extra: Json = {}): Json => {
+    const card = cardFieldsOf(server, id, null) ?? {};
+    const { id: cardId, public_id, name, avatar, vip_level, wealth_level, charm_level } = card;
+    return { slot, id: cardId, public_id, name, avatar, vip_level, wealth_level, charm_level, ...extra };
+  };
+  return [
+    shown('charm', 1002),
+    shown('wealth', 1003),
+    shown('supporters', 1009),
+    shown('games', 1008),
+    // A couple whose partner was not announced.
+    shown('couples', 3001, { score: 48_000 }),
+    {
+      slot: 'rooms',
+      id: 'room_1003',
+      name: "Omar's Diwan",
+      avatar: '/uploads/catalog/avatar_person_7.jpg',
+      score: 90_000,
+    },
+    // No card stands for this slot.
+    { slot: 'billionaire', id: '1002', name: userName(server, 1002) },
+  ];
+}
+
+function userName(server: DevServer, id: number): string {
+  return server.state.users.find((u) => u.id === id)?.name ?? '';
+}
+
+const frame = (ref: string): Json => ({ kind: 'rank_frame', item_ref: ref });
+
+const REWARDS: Json = {
+  boards: [
+    {
+      key: 'supporters',
+      pays: true,
+      ranks: [
+        {
+          rank: 1,
+          title: 'Sultan',
+          badge: { name: 'Crown' },
+          payout_pct: 10,
+          cosmetics: [frame('frame_wings_gold'), { kind: 'entrance_logo', item_ref: 'lion' }],
+        },
+        { rank: 2, payout_pct: '12.5', cosmetics: [frame('frame_wings_silver')] },
+        {
+          rank: 3,
+          title: 'Knight',
+          cosmetics: [frame('frame_wings_bronze'), { kind: 'id_plate', item_ref: 'plate_3' }],
+        },
+        { rank: 4, cosmetics: [{ kind: 'profile_background', item_ref: 'bg_4' }] },
+      ],
+    },
+    {
+      key: 'receivers',
+      pays: false,
+      ranks: [
+        { rank: 1, title: 'Charm Queen', cosmetics: [frame('frame_wings_gold')] },
+        { rank: 2, badge: { name: 'Rose' } },
+      ],
+    },
+    { key: 'billionaire', pays: true, ranks: [{ rank: 1, title: 'Tycoon' }] },
+    {
+      key: 'party',
+      pays: false,
+      ranks: [{ rank: 1, cosmetics: [{ kind: 'fleet_entrance', item_ref: 'fleet' }] }],
+    },
+    {
+      key: 'couples',
+      pays: false,
+      ranks: [{ rank: 1, title: 'Royal Couple', cosmetics: [frame('ring_special')] }],
+    },
+  ],
+};
+
+/** The ranking boards by category and period, the champions, top supporters and the rewards table. */
+export function registerRankingRoutes(router: Router, server: DevServer): void {
+  const area = () =>
+    server.state.area<RankingsArea>('rankings', () => ({ size: DEFAULT_BOARD_SIZE, me: null }));
+
+  router.get('leaderboards/rewards', (ctx) => ({
+    json: demoTextsIn(REWARDS, replyLanguage(ctx.headers), RANKING_TEXTS_AR),
+  }));
+
+  router.get('leaderboards/:board', (ctx) => {
+    const board = ctx.params.board ?? '';
+    const period = ctx.query.get('period') ?? 'daily';
+    const previous = ctx.query.get('previous') === '1';
+    switch (board) {
+      case 'games':
+        return { json: gamesBoard(server, ctx.query.get('period') ?? 'day') };
+      case 'champions':
+        return { json: { data: champions(server), unit: 'level' } };
+      case 'rooms':
+        return { json: roomsBoard(area()) };
+      case 'couples':
+        return { json: couplesBoard(area(), period, previous) };
+      case 'team':
+        return { json: { data: [], unit: 'level' } };
+      case 'billionaire':
+      case 'supporters':
+      case 'receivers':
+      case 'party':
+        return {
+          json: demoTextsIn(
+            peopleBoard(server, area(), board, period, previous, replyLanguage(ctx.headers)),
+            replyLanguage(ctx.headers),
+            RANKING_TEXTS_AR,
+          ),
+        };
+      default:
+        return { json: { data: [], unit: 'qlk' } };
+    }
+  });
+
+  // Makes every people board N rows long (the first ones are the demo people).
+  server.controls.set('leaderboard-size', (b) => {
+    const size =
+      typeof b.size === 'number'
+        ? Math.min(Math.max(Math.trunc(b.size), 0), MAX_BOARD_SIZE)
+        : DEFAULT_BOARD_SIZE;
+    area().size = size;
+    return { ok: true, size };
+  });
+
+  // Sets the viewer's standing as the server reports it (rank, score, gap to the rank above), or clears it.
+  server.controls.set('leaderboard-me', (b) => {
+    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);
+    area().me = b.clear === true ? null : { rank: num(b.rank), score: num(b.score) ?? 0, gap: num(b.gap) };
+    return { ok: true, me: area().me };
+  });
+}

@@ -1,0 +1,731 @@
+import { randomBytes } from 'node:crypto';
+import type { DevServer } from '../../dev_server';
+import { moneyRoute } from '../../money_safety';
+import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
+import { moveUserCoins } from '../../wallet_ledger';
+import { world } from '../agencies/agency_world';
+import { auditSeed, FIRST, membersSeed, staffSeed, tasksSeed } from './panel_admin_demo';
+import { ROLES, roleLabel, type StaffMember, type TargetMember } from './panel_admin_records';
+import { can, denied, record, userByRef } from './panel_files';
+import { type PanelSession, panelProfile, panelRoute, watchPanelWrites } from './staff_admin';
+
+type Json = Record<string, unknown>;
+
+const ACTIONS = ['view', 'add', 'edit', 'delete'] as const;
+const USERNAME = /^[A-Za-z0-9_.]{3,32}$/;
+const PHONE = /^\+?\d{7,15}$/;
+const AUDIT_PAGE_MAX = 100;
+const PERIOD_KEY = '2026-12';
+const REWARD_COINS = 50_000;
+
+/** The sections of the permission grid; a section leaves out the actions that do not apply to it. */
+const SECTIONS: readonly { id: string; label: string; actions: readonly string[] }[] = [
+  { id: 'users', label: 'Users', actions: ACTIONS },
+  { id: 'rooms', label: 'Rooms', actions: ['view', 'edit', 'delete'] },
+  { id: 'reports', label: 'Reports', actions: ['view', 'edit'] },
+  { id: 'content', label: 'Content', actions: ['view', 'delete'] },
+  { id: 'finance', label: 'Finance', actions: ACTIONS },
+  { id: 'agencies', label: 'Agencies', actions: ACTIONS },
+  { id: 'vip.gifts', label: 'VIP gifts', actions: ['view', 'edit'] },
+  { id: 'home', label: 'Home', actions: [] },
+];
+
+/** What each role holds before any override, by section. */
+const TEMPLATES: Readonly<Record<string, Readonly<Record<string, readonly string[]>>>> = {
+  owner: Object.fromEntries(SECTIONS.map((s) => [s.id, s.actions])),
+  deputy_gm: { users: ACTIONS, rooms: ['view', 'edit'], reports: ['view', 'edit'], agencies: ['view'] },
+  content_moderator: { users: ['view'], reports: ['view', 'edit'], content: ['view', 'delete'] },
+  finance_manager: { users: ['view'], finance: ['view', 'add', 'edit'] },
+  support: { users: ['view'] },
+};
+
+/** The sections a deputy may not grant. */
+const OWNER_ONLY_SECTIONS = new Set(['finance', 'vip.gifts']);
+
+interface PanelAgency {
+  id: string;
+  kind: string;
+  status: string;
+  package_usd: number | null;
+  commission_pct: number | null;
+}
+
+interface PendingConfirm {
+  word: string;
+  path: string;
+}
+
+interface AdminArea {
+  staff: StaffMember[];
+  tasks: Json[];
+  agencies: PanelAgency[];
+  agenciesSeeded: boolean;
+  members: TargetMember[];
+  periodKey: string;
+  closed: boolean;
+  computed: number;
+  audit: Json[];
+  confirms: Map<string, PendingConfirm>;
+  seq: number;
+}
+
+function area(server: DevServer): AdminArea {
+  return server.state.area<AdminArea>('panel_admin', () => {
+    const staff = staffSeed();
+    return {
+      staff,
+      tasks: tasksSeed(),
+      agencies: [],
+      agenciesSeeded: false,
+      members: membersSeed(),
+      periodKey: PERIOD_KEY,
+      closed: false,
+      computed: 0,
+      audit: auditSeed(staff),
+      confirms: new Map(),
+      seq: 0,
+    };
+  });
+}
+
+function roleOf(server: DevServer, session: PanelSession): string {
+  return String(panelProfile(server, session.userId)?.role ?? '');
+}
+
+function guard(
+  server: DevServer,
+  permissions: readonly string[],
+  run: (ctx: RequestContext, session: PanelSession, a: AdminArea) => Reply | Promise<Reply>,
+): (ctx: RequestContext) => Promise<Reply> {
+  return panelRoute(server, (ctx, session) => {
+    if (!permissions.some((p) => can(server, session, p))) return denied();
+    if (ctx.method !== 'GET') record(server, ctx, session);
+    return run(ctx, session, area(server));
+  });
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+// ---- staff ----
+
+function mayReactivate(viewerRole: string, m: StaffMember): boolean {
+  if (m.status === 'active') return false;
+  if (m.status === 'auto_suspended') return viewerRole === 'owner';
+  if (m.suspended_by_kind === 'owner') return viewerRole === 'owner';
+  if (m.suspended_by_kind === 'deputy') return viewerRole === 'owner' || viewerRole === 'deputy_gm';
+  return true;
+}
+
+function mayEdit(viewerRole: string, m: StaffMember): boolean {
+  return viewerRole === 'owner' || m.role !== 'owner';
+}
+
+function holds(m: StaffMember, section: string, action: string): boolean {
+  const key = `${section}.${action}`;
+  const override = m.overrides.get(key);
+  if (override !== undefined) return override;
+  return TEMPLATES[m.role]?.[section]?.includes(action) ?? false;
+}
+
+function gridOf(viewerRole: string, m: StaffMember): Json[] {
+  return SECTIONS.map((s) => {
+    const cells: Json = {};
+    for (const action of s.actions) {
+      cells[action] = {
+        enabled: holds(m, s.id, action),
+        grantable: viewerRole === 'owner' || !OWNER_ONLY_SECTIONS.has(s.id),
+      };
+    }
+    return s.actions.length > 0 ? { id: s.id, label: s.label, cells } : { id: s.id, label: s.label };
+  });
+}
+
+function staffRow(viewerRole: string, m: StaffMember): Json {
+  return {
+    id: m.id,
+    full_name: m.full_name,
+    name: m.name,
+    public_id: m.public_id,
+    role_label: roleLabel(m.role),
+    title: m.title,
+    username: m.username,
+    phone: m.phone,
+    status: m.status,
+    online: m.online,
+    can_edit: mayEdit(viewerRole, m),
+  };
+}
+
+function formErrors(body: Json, creating: boolean): string | null {
+  if (text(body.full_name) === '') return 'Full name is required';
+  const username = text(body.username);
+  if (username !== '' && !USERNAME.test(username)) return 'Username: 3-32 letters or digits';
+  const phone = text(body.phone).replace(/[\s-]/g, '');
+  if (phone !== '' && !PHONE.test(phone)) return 'Invalid phone number';
+  if (creating && !ROLES.some((r) => r.role === body.role)) return 'Choose a role';
+  return null;
+}
+
+function registerStaffRoutes(router: Router, server: DevServer): void {
+  const member = (a: AdminArea, id: string | undefined) => a.staff.find((s) => s.id === id) ?? null;
+
+  router.get(
+    'panel/staff/manage',
+    guard(server, ['staff.manage'], (ctx, session, a) => {
+      const viewer = roleOf(server, session);
+      const onlineOnly = ctx.query.get('online') === '1';
+      const rows = a.staff.filter((m) => !onlineOnly || m.online).map((m) => staffRow(viewer, m));
+      return { json: { data: rows, roles: ROLES } };
+    }),
+  );
+  router.post(
+    'panel/staff/manage',
+    guard(server, ['staff.manage'], (ctx, _session, a) => {
+      const body = jsonBody(ctx);
+      const problem = formErrors(body, true);
+      if (problem) return error(400, 'INVALID', problem);
+      const user =
+        userByRef(server, text(body.user_ref)) ??
+        server.state.users.find((u) => u.phone === text(body.user_ref).replace(/^\+/, ''));
+      if (!user) return error(404, 'USER_NOT_FOUND', 'No app account has this ID');
+      a.seq += 1;
+      const role = String(body.role);
+      const m: StaffMember = {
+        id: `st_new_${a.seq}`,
+        user_id: String(user.id),
+        full_name: text(body.full_name),
+        name: user.name,
+        public_id: user.display_id,
+        role,
+        title: text(body.title),
+        username: text(body.username),
+        phone: text(body.phone),
+        status: 'active',
+        suspended_by_kind: null,
+        suspended_until: null,
+        online: false,
+        overrides: new Map(),
+      };
+      a.staff.unshift(m);
+      return { json: { ok: true, id: m.id } };
+    }),
+  );
+  router.get(
+    'panel/staff/manage/:id',
+    guard(server, ['staff.manage'], (ctx, session, a) => {
+      const m = member(a, ctx.params.id);
+      if (!m) return error(404, 'STAFF_NOT_FOUND', 'Staff member not found');
+      const viewer = roleOf(server, session);
+      const staff: Json = {
+        full_name: m.full_name,
+        title: m.title,
+        username: m.username,
+        phone: m.phone,
+        role: m.role,
+        role_label: roleLabel(m.role),
+        status: m.status,
+      };
+      if (m.suspended_by_kind !== null) staff.suspended_by_kind = m.suspended_by_kind;
+      return { json: { staff, grid: gridOf(viewer, m) } };
+    }),
+  );
+  router.put(
+    'panel/staff/manage/:id',
+    guard(server, ['staff.manage'], (ctx, session, a) => {
+      const m = member(a, ctx.params.id);
+      if (!m) return error(404, 'STAFF_NOT_FOUND', 'Staff member not found');
+      if (!mayEdit(roleOf(server, session), m)) return denied();
+      const body = jsonBody(ctx);
+      const problem = formErrors(body, false);
+      if (problem) return error(400, 'INVALID', problem);
+      m.full_name = text(body.full_name);
+      m.title = text(body.title);
+      m.phone = text(body.phone);
+      if (m.username === '' && text(body.username) !== '') m.username = text(body.username);
+      return { json: { ok: true } };
+    }),
+  );
+  router.post(
+    'panel/staff/manage/:id/status',
+    guard(server, ['staff.manage'], (ctx, session, a) => {
+      const m = member(a, ctx.params.id);
+      if (!m) return error(404, 'STAFF_NOT_FOUND', 'Staff member not found');
+      const viewer = roleOf(server, session);
+      const body = jsonBody(ctx);
+      if (body.status === 'suspended') {
+        if (m.status !== 'active') return error(409, 'NOT_ACTIVE', 'This account is not active');
+        if (text(body.reason) === '') return error(400, 'REASON_REQUIRED', 'A reason is required');
+        m.status = 'suspended';
+        m.suspended_by_kind = viewer === 'owner' ? 'owner' : viewer === 'deputy_gm' ? 'deputy' : 'staff';
+        return { json: { ok: true } };
+      }
+      if (body.status !== 'active') return error(400, 'BAD_STATUS', 'Unknown status');
+      if (!mayReactivate(viewer, m)) return denied();
+      m.status = 'active';
+      m.suspended_by_kind = null;
+      m.suspended_until = null;
+      return { json: { ok: true } };
+    }),
+  );
+  router.put(
+    'panel/staff/manage/:id/permissions',
+    guard(server, ['staff.manage'], (ctx, session, a) => {
+      const m = member(a, ctx.params.id);
+      if (!m) return error(404, 'STAFF_NOT_FOUND', 'Staff member not found');
+      const viewer = roleOf(server, session);
+      const body = jsonBody(ctx);
+      if (body.reset === true) {
+        m.overrides.clear();
+        return { json: { ok: true } };
+      }
+      const sections = body.sections;
+      if (typeof sections !== 'object' || sections === null) return error(400, 'BAD_BODY', 'Nothing to save');
+      const changes: [string, boolean][] = [];
+      for (const [section, actions] of Object.entries(sections as Json)) {
+        const def = SECTIONS.find((s) => s.id === section);
+        if (!def || typeof actions !== 'object' || actions === null)
+          return error(400, 'UNKNOWN_SECTION', `Unknown section ${section}`);
+        for (const [action, value] of Object.entries(actions as Json)) {
+          if (!def.actions.includes(action) || typeof value !== 'boolean')
+            return error(400, 'UNKNOWN_ACTION', `Unknown action ${section}.${action}`);
+          const grantable = viewer === 'owner' || !OWNER_ONLY_SECTIONS.has(section);
+          if (value && !grantable) return denied();
+          changes.push([`${section}.${action}`, value]);
+        }
+      }
+      for (const [key, value] of changes) m.overrides.set(key, value);
+      return { json: { ok: true } };
+    }),
+  );
+
+  router.get(
+    'panel/staff/tasks',
+    guard(server, ['staff.view', 'staff.tasks.assign'], (_ctx, _session, a) => ({
+      json: { tasks: a.tasks },
+    })),
+  );
+  router.post(
+    'panel/staff/tasks',
+    guard(server, ['staff.tasks.assign'], (ctx, _session, a) => {
+      const body = jsonBody(ctx);
+      const title = text(body.title);
+      const to = text(body.assigned_to);
+      if (title === '' || to === '') return error(400, 'INVALID', 'A title and an assignee are required');
+      const assignee = a.staff.find((s) => s.id === to || s.user_id === to || s.public_id === to);
+      if (!assignee) return error(404, 'STAFF_NOT_FOUND', 'No staff member has this ID');
+      a.seq += 1;
+      a.tasks.unshift({
+        id: `task_new_${a.seq}`,
+        title,
+        name: assignee.full_name || assignee.name,
+        description: '',
+        priority: 'normal',
+        due_date: '',
+        status: 'open',
+      });
+      return { json: { ok: true } };
+    }),
+  );
+  router.get(
+    'panel/staff',
+    guard(server, ['staff.view', 'staff.suspend_temp'], (_ctx, _session, a) => ({
+      json: {
+        staff: a.staff.map((m, i) => {
+          const row: Json = {
+            user_id: m.user_id,
+            name: m.full_name || m.name,
+            public_id: m.public_id,
+            role_label: i % 9 === 8 ? '' : roleLabel(m.role),
+            role: m.role,
+            suspended_until: m.suspended_until,
+            status: m.status,
+            online: m.online,
+          };
+          // One entry comes without its staff id, as older accounts do.
+          if (m.id !== 'st_9') row.id = m.id;
+          return row;
+        }),
+      },
+    })),
+  );
+  router.post(
+    'panel/staff/:id/suspend',
+    guard(server, ['staff.suspend_temp'], (ctx, session, a) => {
+      const id = ctx.params.id ?? '';
+      const m = a.staff.find((s) => s.id === id || s.user_id === id);
+      if (!m) return error(404, 'STAFF_NOT_FOUND', 'Staff member not found');
+      const body = jsonBody(ctx);
+      const hours = body.hours;
+      if (typeof hours !== 'number' || !Number.isInteger(hours) || hours <= 0)
+        return error(400, 'BAD_HOURS', 'Hours must be a whole number');
+      const limits = panelProfile(server, session.userId)?.limits as Json | undefined;
+      const cap = limits?.suspend_staff_max_hours;
+      if (typeof cap === 'number' && hours > cap) return error(400, 'OVER_CAP', `Max ${cap}`);
+      if (text(body.reason) === '') return error(400, 'REASON_REQUIRED', 'A reason is required');
+      m.status = 'suspended';
+      m.suspended_by_kind = roleOf(server, session) === 'owner' ? 'owner' : 'deputy';
+      m.suspended_until = new Date(Date.now() + hours * 3_600_000).toISOString();
+      return { json: { ok: true } };
+    }),
+  );
+}
+
+// ---- agencies ----
+
+const KINDS: readonly Json[] = [
+  { key: 'hosts', label: 'Host agency' },
+  { key: 'hosts_payroll', label: 'Host agency (payroll)' },
+  { key: 'recharge', label: 'Recharge agency' },
+  { key: 'recharge_hosts', label: 'Recharge and hosts agency' },
+];
+
+function groupOfKind(kind: string): string {
+  return kind.startsWith('recharge') ? 'recharge' : 'hosts';
+}
+
+/** The panel's agencies are the directory's: a created one opens in the agency file like the others. */
+function seedAgencies(server: DevServer, a: AdminArea): void {
+  if (a.agenciesSeeded) return;
+  a.agenciesSeeded = true;
+  const w = world(server);
+  for (const ag of w.agencies) {
+    a.agencies.push({
+      id: String(ag.entry.id),
+      kind: 'hosts',
+      status: 'active',
+      package_usd: null,
+      commission_pct: null,
+    });
+  }
+  for (let n = a.agencies.length + 1; n <= 60; n += 1) {
+    const kind = String(KINDS[n % KINDS.length]?.key ?? 'hosts');
+    const id = `pag_${n}`;
+    w.agencies.push({
+      entry: {
+        id,
+        display_id: String(71_000 + n),
+        name: `${kind.startsWith('recharge') ? 'Charge' : 'Voices'} ${n}`,
+        owner_id: String(8000 + n),
+        owner_name: `${FIRST[n % FIRST.length]} ${n}`,
+        level: n % 4,
+      },
+      requiresReview: false,
+      members: [],
+    });
+    a.agencies.push({
+      id,
+      kind,
+      status: n % 11 === 0 ? 'suspended' : 'active',
+      package_usd: null,
+      commission_pct: null,
+    });
+  }
+}
+
+function decimalOrNull(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+function registerAgencyListRoutes(router: Router, server: DevServer): void {
+  router.get(
+    'panel/agencies',
+    // The agencies page and the recharge page's target search read the same list.
+    guard(server, ['agencies.view', 'recharge.agency'], (ctx, _session, a) => {
+      seedAgencies(server, a);
+      const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
+      const group = ctx.query.get('group') ?? 'hosts';
+      const limit = Math.min(Number(ctx.query.get('limit') ?? 100) || 100, 100);
+      const w = world(server);
+      const rows: Json[] = [];
+      for (const p of a.agencies) {
+        if (groupOfKind(p.kind) !== group) continue;
+        const ag = w.agencies.find((x) => x.entry.id === p.id);
+        if (!ag) continue;
+        const e = ag.entry;
+        const name = String(e.name ?? '');
+        if (q !== '' && !name.toLowerCase().includes(q) && String(e.display_id ?? '') !== q) continue;
+        rows.push({
+          id: p.id,
+          name,
+          owner_name: e.owner_name ?? '',
+          ...(e.owner_id !== undefined ? { owner_id: e.owner_id } : {}),
+          owner_public_id: e.display_id ?? '',
+          hosts_count: ag.members.length,
+          kind: p.kind,
+          kind_label: p.kind === 'hosts' ? '' : String(KINDS.find((k) => k.key === p.kind)?.label ?? ''),
+          status: p.status,
+          status_label: '',
+        });
+      }
+      // A searched page leaves the kinds out: the app keeps those of an earlier answer.
+      const json: Json = { agencies: rows.slice(0, limit) };
+      if (q === '') json.kinds = KINDS;
+      return { json };
+    }),
+  );
+  router.post(
+    'panel/agencies',
+    guard(server, ['agencies.create'], (ctx, _session, a) => {
+      seedAgencies(server, a);
+      const body = jsonBody(ctx);
+      const name = text(body.name);
+      const kind = text(body.kind);
+      if (name === '' || !KINDS.some((k) => k.key === kind))
+        return error(400, 'INVALID', 'Name and type are required');
+      const owner = userByRef(server, text(body.owner_id));
+      if (!owner) return error(404, 'USER_NOT_FOUND', 'No app account has this owner ID');
+      a.seq += 1;
+      const id = `pag_new_${a.seq}`;
+      world(server).agencies.push({
+        entry: {
+          id,
+          display_id: String(72_000 + a.seq),
+          name,
+          owner_id: String(owner.id),
+          owner_name: owner.name,
+          level: 0,
+        },
+        requiresReview: false,
+        members: [],
+      });
+      a.agencies.unshift({
+        id,
+        kind,
+        status: 'active',
+        package_usd: decimalOrNull(body.package_usd),
+        commission_pct: decimalOrNull(body.commission_pct),
+      });
+      return { json: { ok: true, id } };
+    }),
+  );
+}
+
+// ---- targets ----
+
+function pctOf(achieved: number, target: number): number {
+  return target > 0 ? Math.round((achieved / target) * 10_000) / 100 : 0;
+}
+
+function levelOf(pct: number): number | null {
+  if (pct >= 100) return 3;
+  if (pct >= 60) return 2;
+  if (pct >= 30) return 1;
+  return null;
+}
+
+function targetsAnswer(a: AdminArea, limit: number): Json {
+  const periodLabel = a.closed ? `${a.periodKey} (closed)` : a.periodKey;
+  const members = a.members.slice(0, limit).map((m) => {
+    const pct = pctOf(m.monthly_qlk, m.target);
+    const row: Json = {
+      name: m.name,
+      user_id: m.user_id,
+      public_id: m.public_id,
+      agency_id: m.agency_id,
+      agency_name: m.agency_name,
+      monthly_qlk: m.monthly_qlk,
+      pct,
+      target: m.target,
+      period_label: periodLabel,
+      payout_label: pct >= 100 ? 'Reward due' : '',
+    };
+    const level = levelOf(pct);
+    if (level !== null) row.level = level;
+    return row;
+  });
+  const byAgency = new Map<string, { name: string; count: number; sum: number }>();
+  for (const m of a.members) {
+    const g = byAgency.get(m.agency_id) ?? { name: m.agency_name, count: 0, sum: 0 };
+    g.count += 1;
+    g.sum += m.monthly_qlk;
+    byAgency.set(m.agency_id, g);
+  }
+  const agencies = [...byAgency.values()].map((g) => {
+    const target = g.count * 1_000_000;
+    const pct = pctOf(g.sum, target);
+    return {
+      agency_name: g.name,
+      members_count: g.count,
+      achieved: g.sum,
+      level: levelOf(pct),
+      pct,
+      target,
+      period_label: periodLabel,
+      payout_label: '',
+    };
+  });
+  return { members, agencies, period_key: a.periodKey };
+}
+
+/**
+ * A sensitive step: the first request is answered with a word to type back; the repeat carrying the
+ * answer's token and that word is carried out.
+ */
+function confirmed(a: AdminArea, path: string, body: Json, word: string): Reply | null {
+  const token = text(body.confirm_token);
+  if (token === '') {
+    const id = `cf_${randomBytes(8).toString('hex')}`;
+    a.confirms.set(id, { word, path });
+    return { json: { needs_confirm: true, confirm_id: id, confirm_word: word } };
+  }
+  const pending = a.confirms.get(token);
+  if (!pending || pending.path !== path) return error(400, 'CONFIRM_EXPIRED', 'The confirmation expired');
+  if (body.confirm_text !== pending.word)
+    return error(400, 'CONFIRM_WRONG', 'The confirmation word is wrong');
+  a.confirms.delete(token);
+  return null;
+}
+
+function registerTargetRoutes(router: Router, server: DevServer): void {
+  router.get(
+    'panel/targets',
+    guard(server, ['targets.view'], (ctx, _session, a) => {
+      const limit = Math.min(Number(ctx.query.get('limit') ?? 100) || 100, 500);
+      return { json: targetsAnswer(a, limit) };
+    }),
+  );
+  router.post(
+    'panel/targets/:agencyId/members/:userId/control',
+    guard(server, ['targets.manage'], (ctx, _session, a) => {
+      const m = a.members.find((x) => x.agency_id === ctx.params.agencyId && x.user_id === ctx.params.userId);
+      if (!m) return error(404, 'MEMBER_NOT_FOUND', 'Member not found');
+      const body = jsonBody(ctx);
+      const action = body.action;
+      if (action !== 'reset' && action !== 'restore') return error(400, 'BAD_ACTION', 'Unknown action');
+      const ask = confirmed(a, ctx.path, body, action === 'reset' ? 'RESET' : 'RESTORE');
+      if (ask) return ask;
+      if (action === 'reset') {
+        m.saved = m.monthly_qlk;
+        m.monthly_qlk = 0;
+      } else if (m.saved !== null) {
+        m.monthly_qlk = m.saved;
+        m.saved = null;
+      }
+      return { json: { ok: true } };
+    }),
+  );
+  // Rewards move coins: a keyed route, so a repeat after a lost answer is carried out once.
+  const compute = moneyRoute(server, (ctx) => {
+    const a = area(server);
+    const ask = confirmed(a, ctx.path, jsonBody(ctx), 'COMPUTE');
+    if (ask) return ask;
+    a.computed += 1;
+    const key = String(ctx.headers['idempotency-key'] ?? '');
+    let rewarded = 0;
+    for (const m of a.members) {
+      const user = server.state.users.find((u) => String(u.id) === m.user_id);
+      if (!user || pctOf(m.monthly_qlk, m.target) < 100) continue;
+      moveUserCoins(server, user, { key, path: ctx.path }, 'credit', REWARD_COINS, {
+        en: `Target reward ${a.periodKey}`,
+        ar: `مكافأة الهدف ${a.periodKey}`,
+      });
+      rewarded += 1;
+    }
+    return { json: { ok: true, rewarded } };
+  });
+  router.post(
+    'panel/targets/rewards/compute',
+    guard(server, ['targets.manage'], (ctx) => compute(ctx)),
+  );
+  const close = moneyRoute(server, (ctx) => {
+    const a = area(server);
+    const ask = confirmed(a, ctx.path, jsonBody(ctx), 'CLOSE');
+    if (ask) return ask;
+    a.closed = true;
+    return { json: { ok: true } };
+  });
+  router.post(
+    'panel/targets/close',
+    guard(server, ['targets.manage'], (ctx) => close(ctx)),
+  );
+}
+
+// ---- audit ----
+
+function auditLabel(path: string): { code: string; label: string } {
+  const parts = path.replace(/^panel\//, '').split('/');
+  const words = parts.filter((p) => !/\d/.test(p) || /^[a-z_]+$/.test(p));
+  const code = words.join('.');
+  return { code, label: code };
+}
+
+function filtersAnswer(a: AdminArea): Json {
+  const seen = new Map<string, string>();
+  for (const e of a.audit) {
+    const code = String(e.action_type ?? '');
+    if (!seen.has(code)) seen.set(code, String(e.action_label ?? code));
+  }
+  return {
+    staff: a.staff.slice(0, 12).map((m) => ({ id: m.id, name: m.full_name || m.name })),
+    actions: [...seen].map(([code, label]) => ({ code, label })),
+  };
+}
+
+function registerAuditRoutes(router: Router, server: DevServer): void {
+  router.get(
+    'panel/audit/filters',
+    guard(server, ['audit.view'], (_ctx, _session, a) => ({ json: filtersAnswer(a) })),
+  );
+  router.get(
+    'panel/audit',
+    guard(server, ['audit.view'], (ctx, _session, a) => {
+      const q = ctx.query;
+      const limit = Math.min(Math.max(Number(q.get('limit') ?? 30) || 30, 1), AUDIT_PAGE_MAX);
+      const offset = Math.max(Number(q.get('offset') ?? 0) || 0, 0);
+      const staff = q.get('staff') ?? '';
+      const action = q.get('action') ?? '';
+      const from = q.get('from') ?? '';
+      const to = q.get('to') ?? '';
+      const target = q.get('target') ?? '';
+      const rows = a.audit.filter((e) => {
+        const day = String(e.created_at ?? '').slice(0, 10);
+        return (
+          (staff === '' || e.admin_id === staff) &&
+          (action === '' || e.action_type === action) &&
+          (from === '' || day >= from) &&
+          (to === '' || day <= to) &&
+          (target === '' || e.target_id === target || e.affected_user_id === target)
+        );
+      });
+      const page = rows.slice(offset, offset + limit);
+      return { json: { data: page, total: rows.length, has_more: offset + page.length < rows.length } };
+    }),
+  );
+}
+
+/** Every write of a staff member becomes an audit entry, a refused attempt too. */
+function auditWrites(server: DevServer): void {
+  watchPanelWrites(server, (ctx, session, reply) => {
+    const a = area(server);
+    const status = reply.status ?? 200;
+    const viewer = panelProfile(server, session.userId);
+    const { code, label } = auditLabel(ctx.path);
+    const body = typeof ctx.body === 'object' && ctx.body !== null ? (ctx.body as Json) : {};
+    a.seq += 1;
+    a.audit.unshift({
+      id: `aud_live_${a.seq}`,
+      action_type: code,
+      action_label: label,
+      admin_id: `user_${session.userId}`,
+      admin_name: String(viewer?.title ?? session.userId),
+      created_at: new Date().toISOString(),
+      result: status === 403 ? 'refused' : status < 400 ? 'ok' : 'failed',
+      verified: session.via === 'device',
+      target_id: ctx.params.id ?? ctx.params.userId ?? '',
+      target_name: '',
+      reason: typeof body.reason === 'string' ? body.reason : '',
+      reference: '',
+    });
+  });
+}
+
+/** The staff panel's administration: staff and their permissions, tasks, agencies, targets and the audit log. */
+export function registerPanelAdminRoutes(router: Router, server: DevServer): void {
+  registerStaffRoutes(router, server);
+  registerAgencyListRoutes(router, server);
+  registerTargetRoutes(router, server);
+  registerAuditRoutes(router, server);
+  auditWrites(server);
+}

@@ -1,0 +1,43 @@
+// The staff panel administration's kept shapes: staff members, target members and the role labels.
+
+import type { Json } from '../../rooms/world';
+
+export const ROLES: readonly Json[] = [
+  { role: 'owner', label: 'Owner' },
+  { role: 'deputy_gm', label: 'Deputy GM' },
+  { role: 'content_moderator', label: 'Content moderator' },
+  { role: 'finance_manager', label: 'Finance manager' },
+  { role: 'support', label: 'Support agent' },
+];
+
+export interface StaffMember {
+  id: string;
+  user_id: string;
+  full_name: string;
+  name: string;
+  public_id: string;
+  role: string;
+  title: string;
+  username: string;
+  phone: string;
+  status: 'active' | 'suspended' | 'auto_suspended';
+  suspended_by_kind: string | null;
+  suspended_until: string | null;
+  online: boolean;
+  overrides: Map<string, boolean>;
+}
+
+export interface TargetMember {
+  name: string;
+  user_id: string;
+  public_id: string;
+  agency_id: string;
+  agency_name: string;
+  monthly_qlk: number;
+  saved: number | null;
+  target: number;
+}
+
+export function roleLabel(role: string): string {
+  return String(ROLES.find((r) => r.role === role)?.label ?? role);
+}

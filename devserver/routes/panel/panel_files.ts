@@ -1,0 +1,636 @@
+import type { DemoUser } from '../../demo_state';
+import type { DevServer } from '../../dev_server';
+import { moneyRoute } from '../../money_safety';
+import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
+import { billTitle, book, moveUserCoins, walletOf } from '../../wallet_ledger';
+import { accountStanding, banAccount } from '../admin/admin_users';
+import { agencyOf } from '../agencies/agency_world';
+import { accountProfile } from '../profiles/profiles';
+import { type PanelSession, panelProfile, panelRoute } from './staff_admin';
+
+type Json = Record<string, unknown>;
+
+const STAFF_ACTOR = 'Support Lead';
+const MIN_REASON_CHARS = 3;
+const LIST_LIMIT = 100;
+const REASON_PRESETS = ['spam', 'harassment', 'fraud', 'impersonation'];
+
+/** A staff action as the server received it, for the `panel-actions` control. */
+interface ReceivedAction {
+  method: string;
+  path: string;
+  body: unknown;
+  query: Record<string, string>;
+  by: number;
+}
+
+/** What the panel keeps of a user beside the account (whose bans and mutes every screen reads). */
+export interface UserMarks {
+  test: boolean;
+  bio: string;
+  log: Json[];
+}
+
+interface AgencyMarks {
+  frozen: boolean;
+  name: string | null;
+  freezeLog: Json[];
+  linked: Json[];
+  unlinked: Set<string>;
+}
+
+interface FileArea {
+  actions: ReceivedAction[];
+  users: Map<number, UserMarks>;
+  agencies: Map<string, AgencyMarks>;
+  caseReplies: Map<string, Json[]>;
+  caseStatus: Map<string, string>;
+  exportName: string | null;
+}
+
+function area(server: DevServer): FileArea {
+  return server.state.area<FileArea>('panel_files', () => ({
+    actions: [],
+    users: new Map(),
+    agencies: new Map(),
+    caseReplies: new Map([
+      [
+        'dispute|501',
+        [
+          {
+            reply: 'Asked the bank for the transfer slip',
+            actor_name: 'Finance Desk',
+            proof_ref: 'TRX-88120',
+            status_to: 'investigating',
+            created_at: '2026-12-28T10:20:30.000Z',
+            proof_url: '/uploads/catalog/avatar_person_4.jpg',
+          },
+        ],
+      ],
+    ]),
+    caseStatus: new Map([['dispute|501', 'investigating']]),
+    exportName: null,
+  }));
+}
+
+function nowIso(): string {
+  return new Date().toISOString();
+}
+
+export function marksOf(server: DevServer, user: DemoUser): UserMarks {
+  const a = area(server);
+  let m = a.users.get(user.id);
+  if (!m) {
+    m = {
+      test: false,
+      bio: '',
+      log:
+        user.id === 1001
+          ? [
+              {
+                action_type: 'login_review',
+                action_label: 'Sign-in reviewed',
+                actor_name: 'Finance Desk',
+                reason: 'New device',
+                created_at: '2026-12-20T09:30:00Z',
+                result: 'ok',
+              },
+              {
+                action_type: 'wallet_freeze',
+                action_label: '',
+                actor_name: 'Risk Bot',
+                reason: 'Chargeback check',
+                created_at: '2026-12-18T14:05:00Z',
+                result: 'failed',
+              },
+            ]
+          : [],
+    };
+    a.users.set(user.id, m);
+  }
+  return m;
+}
+
+export function userByRef(server: DevServer, ref: string): DemoUser | null {
+  return server.state.users.find((u) => String(u.id) === ref || u.display_id === ref) ?? null;
+}
+
+export function record(server: DevServer, ctx: RequestContext, session: PanelSession): void {
+  area(server).actions.push({
+    method: ctx.method,
+    path: ctx.path,
+    body: ctx.body ?? null,
+    query: Object.fromEntries(ctx.query),
+    by: session.userId,
+  });
+}
+
+export function can(server: DevServer, session: PanelSession, code: string): boolean {
+  const perms = panelProfile(server, session.userId)?.perms;
+  return Array.isArray(perms) && perms.includes(code);
+}
+
+function limits(server: DevServer, session: PanelSession): Json {
+  const l = panelProfile(server, session.userId)?.limits;
+  return typeof l === 'object' && l !== null ? (l as Json) : {};
+}
+
+export function denied(): Reply {
+  return error(403, 'FORBIDDEN', 'You do not have permission for this action. This attempt was logged.');
+}
+
+export function reasonOf(body: Json): string | null {
+  const reason = body.reason;
+  return typeof reason === 'string' && reason.trim().length >= MIN_REASON_CHARS ? reason.trim() : null;
+}
+
+export function wholeOf(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null;
+}
+
+export function logAction(m: UserMarks, label: string, type: string, reason: string): void {
+  m.log.unshift({
+    action_type: type,
+    action_label: label,
+    actor_name: STAFF_ACTOR,
+    reason,
+    created_at: nowIso(),
+    result: 'ok',
+  });
+}
+
+function userRecord(server: DevServer, u: DemoUser): Json {
+  const m = marksOf(server, u);
+  const profile = accountProfile(server.state, u.id);
+  return {
+    id: String(u.id),
+    shown_id: u.display_id,
+    name: u.name,
+    country: u.country,
+    gender: u.gender,
+    bio: m.bio,
+    created_at: '2026-01-15T08:00:00Z',
+    status: accountStanding(u),
+    is_test_account: m.test ? 1 : 0,
+    phone: u.phone,
+    ort: u.coins,
+    quvo: u.diamonds,
+    vip_level: profile?.vipLevel ?? 0,
+    wealth_level: profile?.wealthLevel ?? 0,
+  };
+}
+
+function userListRow(server: DevServer, u: DemoUser): Json {
+  const r = userRecord(server, u);
+  return {
+    id: r.id,
+    shown_id: r.shown_id,
+    name: r.name,
+    country: r.country,
+    gender: r.gender,
+    status: r.status,
+    created_at: r.created_at,
+  };
+}
+
+/** A user route: the target user and their marks, or the refusal. */
+function withUser(
+  server: DevServer,
+  permission: string | null,
+  run: (ctx: RequestContext, session: PanelSession, user: DemoUser, marks: UserMarks) => Reply,
+): (ctx: RequestContext) => Promise<Reply> {
+  return panelRoute(server, (ctx, session) => {
+    if (permission !== null && !can(server, session, permission)) return denied();
+    const user = userByRef(server, ctx.params.id ?? '');
+    if (!user) return error(404, 'USER_NOT_FOUND', 'User not found');
+    if (ctx.method !== 'GET') record(server, ctx, session);
+    return run(ctx, session, user, marksOf(server, user));
+  });
+}
+
+function registerUserRoutes(router: Router, server: DevServer): void {
+  router.get(
+    'panel/users/search',
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'users.search') && !can(server, session, 'users.view')) return denied();
+      const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
+      const list = ctx.query.get('list') ?? 'latest';
+      let users = server.state.users;
+      if (q !== '') {
+        users = users.filter(
+          (u) =>
+            u.display_id === q ||
+            String(u.id) === q ||
+            u.phone.includes(q) ||
+            u.name.toLowerCase().includes(q),
+        );
+      } else if (list === 'muted') {
+        users = users.filter((u) => accountStanding(u) === 'muted');
+      } else if (list === 'reported') {
+        users = users.filter((u) => u.id === 1002 || u.id === 1003);
+      } else if (list === 'financial') {
+        users = users.filter((u) => u.coins > 0);
+      }
+      return { json: { users: users.slice(0, LIST_LIMIT).map((u) => userListRow(server, u)) } };
+    }),
+  );
+
+  router.get(
+    'panel/users/:id',
+    withUser(server, 'users.view', (_ctx, _s, user) => ({ json: { user: userRecord(server, user) } })),
+  );
+
+  router.get(
+    'panel/users/:id/log',
+    withUser(server, 'users.view', (_ctx, _s, _user, marks) => ({ json: { log: marks.log } })),
+  );
+
+  router.put(
+    'panel/users/:id',
+    withUser(server, 'users.edit', (ctx, _s, user, marks) => {
+      const body = jsonBody(ctx);
+      if (typeof body.name === 'string' && body.name.trim() !== '') user.name = body.name.trim();
+      if (typeof body.bio === 'string') marks.bio = body.bio;
+      logAction(marks, 'Profile edited', 'edit', '');
+      return { json: { ok: true } };
+    }),
+  );
+
+  router.post(
+    'panel/users/:id/test-account',
+    withUser(server, 'users.test_mark', (ctx, _s, _user, marks) => {
+      const body = jsonBody(ctx);
+      marks.test = body.test === true;
+      logAction(
+        marks,
+        marks.test ? 'Marked as test account' : 'Test mark removed',
+        'test_mark',
+        String(body.reason ?? ''),
+      );
+      return { json: { ok: true } };
+    }),
+  );
+
+  router.post(
+    'panel/users/:id/mute',
+    withUser(server, 'users.mute', (ctx, _s, user, marks) => {
+      const body = jsonBody(ctx);
+      const reason = reasonOf(body);
+      if (reason === null) return error(400, 'REASON_REQUIRED', 'A reason is required');
+      if (body.is_muted === false) {
+        user.extra.is_muted_globally = false;
+        logAction(marks, 'Unmuted', 'unmute', reason);
+        return { json: { ok: true } };
+      }
+      if (wholeOf(body.minutes) === null && wholeOf(body.hours) === null && wholeOf(body.days) === null)
+        return error(400, 'DURATION_REQUIRED', 'A duration is required');
+      user.extra.is_muted_globally = true;
+      logAction(marks, 'Muted', 'mute', reason);
+      return { json: { ok: true } };
+    }),
+  );
+
+  router.post(
+    'panel/users/:id/ban-temp',
+    withUser(server, 'users.ban_temp', (ctx, session, user, marks) => {
+      const body = jsonBody(ctx);
+      const reason = reasonOf(body);
+      if (reason === null) return error(400, 'REASON_REQUIRED', 'A reason is required');
+      const hours = (wholeOf(body.hours) ?? 0) + 24 * (wholeOf(body.days) ?? 0);
+      if (hours === 0) return error(400, 'DURATION_REQUIRED', 'A duration is required');
+      const max = limits(server, session).temp_ban_max_days;
+      if (typeof max === 'number' && hours > 24 * max)
+        return error(400, 'BAN_TOO_LONG', `A temporary ban lasts at most ${max} days`);
+      banAccount(server, user, 'USER_BANNED', reason, new Date(Date.now() + hours * 3_600_000).toISOString());
+      logAction(marks, 'Temporary ban', 'ban_temp', reason);
+      return { json: { ok: true } };
+    }),
+  );
+
+  router.post(
+    'panel/users/:id/ban-permanent',
+    withUser(server, 'users.ban_permanent', (ctx, session, user, marks) => {
+      if (limits(server, session).permanent_ban === false) return denied();
+      const reason = reasonOf(jsonBody(ctx));
+      if (reason === null) return error(400, 'REASON_REQUIRED', 'A reason is required');
+      banAccount(server, user, 'ACCOUNT_BANNED', reason);
+      logAction(marks, 'Permanent ban', 'ban_permanent', reason);
+      return { json: { ok: true } };
+    }),
+  );
+
+  router.post(
+    'panel/devices/ban',
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'devices.ban')) return denied();
+      record(server, ctx, session);
+      const body = jsonBody(ctx);
+      const user = userByRef(server, String(body.user_id ?? ''));
+      if (!user) return error(404, 'USER_NOT_FOUND', 'User not found');
+      const reason = reasonOf(body);
+      if (reason === null) return error(400, 'REASON_REQUIRED', 'A reason is required');
+      if (body.permanent !== true && wholeOf(body.hours) === null && wholeOf(body.days) === null)
+        return error(400, 'DURATION_REQUIRED', 'A duration is required');
+      banAccount(server, user, 'DEVICE_BANNED', reason);
+      logAction(marksOf(server, user), 'Device ban', 'ban_device', reason);
+      return { json: { ok: true } };
+    }),
+  );
+
+  // The balance edit moves money: keyed, booked in the ledger, and never below zero.
+  const walletEdit = moneyRoute(server, (ctx, call) => {
+    const user = userByRef(server, ctx.params.id ?? '');
+    if (!user) return error(404, 'USER_NOT_FOUND', 'User not found');
+    const body = jsonBody(ctx);
+    const amount = wholeOf(body.amount);
+    const reason = reasonOf(body);
+    const proof =
+      (typeof body.reference === 'string' && body.reference.trim() !== '') ||
+      (typeof body.receipt_url === 'string' && body.receipt_url.startsWith('/uploads/'));
+    if (amount === null) return error(400, 'AMOUNT_INVALID', 'The amount must be a whole number above 0');
+    if (reason === null) return error(400, 'REASON_REQUIRED', 'A reason is required');
+    if (!proof) return error(400, 'PROOF_REQUIRED', 'A reference or a receipt is required');
+    const credit = body.direction === 'in';
+    if (body.direction !== 'in' && body.direction !== 'out')
+      return error(400, 'DIRECTION_INVALID', 'Unknown direction');
+    const title = billTitle(
+      credit ? 'Balance credit by staff' : 'Balance debit by staff',
+      credit ? 'إيداع من الإدارة' : 'خصم من الإدارة',
+    );
+    const kind = credit ? 'credit' : 'debit';
+    if (body.currency === 'ort') {
+      if (!credit && user.coins < amount)
+        return error(400, 'BALANCE_NEGATIVE', 'The balance cannot go below zero');
+      moveUserCoins(server, user, call, kind, amount, title);
+    } else if (body.currency === 'quvo') {
+      if (!credit && user.diamonds < amount)
+        return error(400, 'BALANCE_NEGATIVE', 'The balance cannot go below zero');
+      user.diamonds += credit ? amount : -amount;
+      book(server, user, call, { kind, bucket: 'diamonds', amount, balanceAfter: user.diamonds, title });
+    } else {
+      return error(400, 'CURRENCY_INVALID', 'Unknown currency');
+    }
+    logAction(marksOf(server, user), credit ? 'Balance credit' : 'Balance debit', 'wallet_edit', reason);
+    return { json: { ok: true, balance: body.currency === 'ort' ? user.coins : user.diamonds } };
+  });
+  router.post(
+    'panel/users/:id/wallet',
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'users.wallet.edit')) return denied();
+      record(server, ctx, session);
+      return walletEdit(ctx);
+    }),
+  );
+
+  router.get(
+    'panel/finance/users/:id',
+    withUser(server, 'finance.reports', (_ctx, _s, user) => ({
+      json: {
+        wallet: { ort: user.coins, quvo: user.diamonds, promo_diamonds: walletOf(server, user.id).free_qlk },
+        recharge_limit: { used_usd: 120.5, limit_usd: 500 },
+      },
+    })),
+  );
+
+  router.get(
+    'panel/content/reasons',
+    panelRoute(server, () => ({ json: { reasons: REASON_PRESETS } })),
+  );
+}
+
+function agencyMarks(server: DevServer, id: string): AgencyMarks {
+  const a = area(server);
+  let m = a.agencies.get(id);
+  if (!m) {
+    m = { frozen: false, name: null, freezeLog: [], linked: [], unlinked: new Set() };
+    a.agencies.set(id, m);
+  }
+  return m;
+}
+
+function agencyAnswer(server: DevServer, id: string): Json | null {
+  const world = agencyOf(server, id);
+  if (!world) return null;
+  const m = agencyMarks(server, id);
+  const members = [
+    ...world.members.map((w) => ({
+      name: w.name,
+      public_id: w.public_id,
+      role: w.role,
+      joined_at: '2026-03-01T12:00:00Z',
+      monthly_qlk: w.monthly_qlk,
+      user_id: String(w.user_id),
+    })),
+    ...m.linked,
+  ].filter((p) => !m.unlinked.has(String(p.user_id)));
+  const e = world.entry;
+  return {
+    agency: {
+      name: m.name ?? e.name,
+      owner_name: e.owner_name,
+      owner_public_id: e.display_id,
+      hosts_count: members.length,
+      kind_label: e.kind_label ?? '',
+      kind: 'hosts',
+      created_at: '2025-06-01T10:00:00Z',
+      status: m.frozen ? 'suspended' : 'active',
+      status_label: '',
+      contact_whatsapp: '+966500000808',
+      is_frozen: m.frozen,
+    },
+    balance: { ort: 1_250_000, agency_ort: 84_000, quvo: 310_500 },
+    close_target: { period_key: '2026-12', pct: 62.5, achieved: 3_125_000, next_target: 5_000_000 },
+    members,
+    recharge_history: [
+      {
+        created_at: '2026-12-22T11:45:00Z',
+        staff_name: 'Finance Desk',
+        proof_ref: 'TRX-44120',
+        amount_usd: 250,
+        coins: 2_500_000,
+        status: 'done',
+      },
+    ],
+    transfer_history: [
+      { created_at: '2026-12-21T08:10:00Z', reason: 'Salary payout', direction: 'out', amount: 410_000 },
+    ],
+    freeze_log: m.freezeLog,
+  };
+}
+
+function withAgency(
+  server: DevServer,
+  permission: string,
+  run: (ctx: RequestContext, id: string, m: AgencyMarks) => Reply,
+): (ctx: RequestContext) => Promise<Reply> {
+  return panelRoute(server, (ctx, session) => {
+    if (!can(server, session, permission)) return denied();
+    const id = ctx.params.id ?? '';
+    if (!agencyOf(server, id)) return error(404, 'AGENCY_NOT_FOUND', 'Agency not found');
+    if (ctx.method !== 'GET') record(server, ctx, session);
+    return run(ctx, id, agencyMarks(server, id));
+  });
+}
+
+function registerAgencyRoutes(router: Router, server: DevServer): void {
+  router.get(
+    'panel/agencies/:id',
+    withAgency(server, 'agencies.view', (_ctx, id) => ({ json: agencyAnswer(server, id) })),
+  );
+  router.post(
+    'panel/agencies/:id/freeze',
+    withAgency(server, 'agencies.edit', (ctx, _id, m) => {
+      const body = jsonBody(ctx);
+      const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+      if (reason === '') return error(400, 'REASON_REQUIRED', 'A reason is required');
+      m.frozen = body.frozen === true;
+      m.freezeLog.unshift({ action: m.frozen ? 'freeze' : 'unfreeze', reason, created_at: nowIso() });
+      return { json: { ok: true } };
+    }),
+  );
+  router.put(
+    'panel/agencies/:id',
+    withAgency(server, 'agencies.edit', (ctx, _id, m) => {
+      const name = jsonBody(ctx).name;
+      if (typeof name !== 'string' || name.trim() === '')
+        return error(400, 'NAME_REQUIRED', 'A name is required');
+      m.name = name.trim();
+      return { json: { ok: true } };
+    }),
+  );
+  router.post(
+    'panel/agencies/:id/hosts',
+    withAgency(server, 'agencies.link_hosts', (ctx, _id, m) => {
+      const user = userByRef(server, String(jsonBody(ctx).user_id ?? ''));
+      if (!user) return error(404, 'USER_NOT_FOUND', 'User not found');
+      m.unlinked.delete(String(user.id));
+      m.linked.push({
+        name: user.name,
+        public_id: user.display_id,
+        role: 'host',
+        joined_at: nowIso(),
+        monthly_qlk: 0,
+        user_id: String(user.id),
+      });
+      return { json: { ok: true } };
+    }),
+  );
+  router.delete(
+    'panel/agencies/:id/hosts/:userId',
+    withAgency(server, 'agencies.link_hosts', (ctx, _id, m) => {
+      const reason = (ctx.query.get('reason') ?? '').trim();
+      if (reason === '') return error(400, 'REASON_REQUIRED', 'A reason is required');
+      m.unlinked.add(ctx.params.userId ?? '');
+      return { json: { ok: true } };
+    }),
+  );
+}
+
+function csvOf(type: string, from: string, to: string): string {
+  return ['date,type,amount_usd', `${from},${type},125.50`, `${to},${type},80.00`].join('\n');
+}
+
+/** A one-page PDF naming the report, small enough to write by hand. */
+function pdfOf(title: string): Buffer {
+  const text = title.replace(/[()\\]/g, '');
+  const stream = `BT /F1 14 Tf 40 780 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((o, i) => {
+    offsets.push(out.length);
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
+  });
+  const xref = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const off of offsets) out += `${String(off).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+function registerFinanceRoutes(router: Router, server: DevServer): void {
+  router.get(
+    'panel/finance/export',
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'finance.reports')) return denied();
+      const type = ctx.query.get('type') ?? '';
+      const format = ctx.query.get('format') ?? '';
+      const from = ctx.query.get('from') ?? '';
+      const to = ctx.query.get('to') ?? '';
+      record(server, ctx, session);
+      if (format !== 'csv' && format !== 'pdf') return error(400, 'FORMAT_INVALID', 'Unknown format');
+      // Names come with directories, as a storage path would.
+      const filename = area(server).exportName ?? `exports/${type}/${type}_${from}_${to}.${format}`;
+      if (format === 'csv')
+        return { json: { content: csvOf(type, from, to), encoding: 'utf8', filename, mime: 'text/csv' } };
+      return {
+        json: {
+          content: pdfOf(`${type} ${from} - ${to}`).toString('base64'),
+          encoding: 'base64',
+          filename,
+          mime: 'application/pdf',
+        },
+      };
+    }),
+  );
+
+  router.get(
+    'panel/finance/cases/:kind/:id/replies',
+    panelRoute(server, (ctx) => {
+      const key = `${ctx.params.kind}|${ctx.params.id}`;
+      const a = area(server);
+      return {
+        json: { replies: a.caseReplies.get(key) ?? [], workflow_status: a.caseStatus.get(key) ?? '' },
+      };
+    }),
+  );
+
+  router.post(
+    'panel/finance/cases/:kind/:id/reply',
+    panelRoute(server, (ctx, session) => {
+      record(server, ctx, session);
+      const key = `${ctx.params.kind}|${ctx.params.id}`;
+      const a = area(server);
+      const body = jsonBody(ctx);
+      const status = typeof body.status === 'string' ? body.status : '';
+      const list = a.caseReplies.get(key) ?? [];
+      list.push({
+        reply: typeof body.reply === 'string' ? body.reply : '',
+        actor_name: STAFF_ACTOR,
+        proof_ref: typeof body.proof_ref === 'string' ? body.proof_ref : '',
+        status_to: status,
+        created_at: nowIso(),
+        proof_url:
+          typeof body.proof_url === 'string' && body.proof_url.startsWith('/uploads/') ? body.proof_url : '',
+      });
+      a.caseReplies.set(key, list);
+      if (status !== '') a.caseStatus.set(key, status);
+      return { json: { ok: true } };
+    }),
+  );
+}
+
+/** The staff panel's user and agency files, the balance edit, moderation, exports and cases. */
+export function registerPanelFileRoutes(router: Router, server: DevServer): void {
+  registerUserRoutes(router, server);
+  registerAgencyRoutes(router, server);
+  registerFinanceRoutes(router, server);
+
+  // The staff actions received (writes and exports), with their bodies and queries; `clear` empties it.
+  server.controls.set('panel-actions', (b) => {
+    const a = area(server);
+    if (b.clear === true) a.actions = [];
+    return { actions: a.actions };
+  });
+  // The file name the next exports carry (`null` for the default, which has directories).
+  server.controls.set('panel-export-name', (b) => {
+    area(server).exportName = typeof b.filename === 'string' ? b.filename : null;
+    return { ok: true };
+  });
+}

@@ -1,0 +1,907 @@
+import type { DevServer } from '../../dev_server';
+import { moneyRoute } from '../../money_safety';
+import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
+import { book, moveUserCoins, walletOf } from '../../wallet_ledger';
+import { world } from '../agencies/agency_world';
+import { can, denied, reasonOf, userByRef } from './panel_files';
+import {
+  demoLog,
+  demoPayments,
+  demoSalaries,
+  demoWithdrawals,
+  LOG_USERS,
+  MERCHANTS,
+} from './panel_finance_demo';
+import {
+  BASE_RATE_PER_USD,
+  LOG_METHODS,
+  LOG_SOURCES,
+  LOG_STATUSES,
+  OWNER_THRESHOLD_USD,
+  type SalaryData,
+  USD_PER_MILLION,
+} from './panel_finance_records';
+import { type PanelSession, panelRoute } from './staff_admin';
+
+type Json = Record<string, unknown>;
+const MERCHANT_FEE_PCT = 2;
+const DEFAULT_DAY_LIMIT_USD = 2_000;
+const DEFAULT_MONTH_LIMIT_USD = 20_000;
+const DEFAULT_RECIPIENT_LIMIT_USD = 5_000;
+
+const PACKAGES: readonly Json[] = [
+  { usd: 100, total: 1_050_000, rate_per_usd: 10_500 },
+  { usd: 500, total: 5_400_000, rate_per_usd: 10_800 },
+  { usd: 1500, total: 16_500_000, rate_per_usd: 11_000 },
+];
+
+/** A recharge as the panel's log keeps it. */
+export interface PanelRecharge {
+  id: string;
+  kind: 'agency' | 'merchant';
+  target_id: string;
+  target_name: string;
+  staff_id: number;
+  usd: number;
+  final_ort: number;
+  reason: string;
+  reference: string;
+  receipt_url: string | null;
+  note: string;
+  key: string;
+  at: number;
+}
+
+interface RecipientLimit {
+  /** 0: no limit. */
+  limitUsd: number;
+  usedUsd: number;
+}
+
+const WORKFLOW_STATUSES: readonly Json[] = [
+  { key: 'new', label: 'New' },
+  { key: 'investigating', label: 'Investigating' },
+  { key: 'waiting_gateway', label: 'Waiting for the gateway' },
+  { key: 'closed', label: 'Closed' },
+];
+
+interface DemoPayments {
+  payments: Json[];
+  refunds: Json[];
+  cases: Json[];
+  disputes: Json[];
+}
+
+const SALARY_OWNER_MILLIONS = 10;
+
+interface FinanceArea {
+  salaries: SalaryData | null;
+  pay: DemoPayments | null;
+  withdrawals: Json[] | null;
+  log: Json[];
+  rate: number;
+  dayLimitUsd: number;
+  monthLimitUsd: number;
+  recharges: PanelRecharge[];
+  recipients: Map<string, RecipientLimit>;
+  limitEdits: Json[];
+}
+
+function area(server: DevServer): FinanceArea {
+  return server.state.area<FinanceArea>('panel_finance', () => ({
+    salaries: null,
+    pay: null,
+    withdrawals: null,
+    log: demoLog(server, Date.now()),
+    rate: BASE_RATE_PER_USD,
+    dayLimitUsd: DEFAULT_DAY_LIMIT_USD,
+    monthLimitUsd: DEFAULT_MONTH_LIMIT_USD,
+    recharges: [],
+    recipients: new Map(),
+    limitEdits: [],
+  }));
+}
+
+export function panelRecharges(server: DevServer): PanelRecharge[] {
+  return area(server).recharges;
+}
+
+function matches(row: Json, q: string): boolean {
+  if (q === '') return true;
+  const needle = q.toLowerCase();
+  return ['id', 'name', 'display_id', 'merchant_id', 'public_id', 'owner_name'].some((k) =>
+    String(row[k] ?? '')
+      .toLowerCase()
+      .includes(needle),
+  );
+}
+
+function agencyRows(server: DevServer): Json[] {
+  return world(server).agencies.map((a) => {
+    const e = a.entry;
+    const row: Json = {
+      id: e.id,
+      name: e.name ?? '',
+      owner_name: e.owner_name ?? '',
+      kind: 'hosts',
+      entity_label: 'Agency',
+      status_label: 'Active',
+      is_active: true,
+      display_id: e.display_id ?? '',
+    };
+    if (e.owner_id !== undefined) row.owner_id = e.owner_id;
+    return row;
+  });
+}
+
+function recipientOf(server: DevServer, userId: string): RecipientLimit {
+  const a = area(server);
+  let r = a.recipients.get(userId);
+  if (!r) {
+    r = { limitUsd: DEFAULT_RECIPIENT_LIMIT_USD, usedUsd: 0 };
+    a.recipients.set(userId, r);
+  }
+  return r;
+}
+
+function limitAnswer(r: RecipientLimit): Json {
+  if (r.limitUsd <= 0) return { unlimited: true, used_usd: r.usedUsd, remaining_usd: null, limit_usd: 0 };
+  return {
+    unlimited: false,
+    used_usd: r.usedUsd,
+    remaining_usd: Math.max(0, r.limitUsd - r.usedUsd),
+    limit_usd: r.limitUsd,
+  };
+}
+
+function round2(n: number): number {
+  return Math.round(n * 100) / 100;
+}
+
+function quoteOf(server: DevServer, usd: number, kind: string): Json {
+  const rate = area(server).rate;
+  const pkg = kind === 'merchant' ? PACKAGES.find((p) => p.usd === usd) : undefined;
+  const bracket = pkg
+    ? { usd: pkg.usd, rate_per_usd: Math.round(Number(pkg.rate_per_usd) * (rate / BASE_RATE_PER_USD)) }
+    : null;
+  const applied = bracket ? Number(bracket.rate_per_usd) : rate;
+  const gross = Math.round(usd * applied);
+  const feePct = kind === 'merchant' ? MERCHANT_FEE_PCT : 0;
+  const fee = Math.round((gross * feePct) / 100);
+  const quote: Json = {
+    mode: pkg ? 'package' : 'free',
+    usd,
+    rate_per_usd: rate,
+    gross_ort: gross,
+    fee_pct: feePct,
+    fee_ort: fee,
+    final_ort: gross - fee,
+  };
+  if (bracket) quote.bracket = bracket;
+  return quote;
+}
+
+function staffUsed(server: DevServer, staffId: number, since: number): number {
+  return round2(
+    area(server)
+      .recharges.filter((r) => r.staff_id === staffId && r.at >= since)
+      .reduce((sum, r) => sum + r.usd, 0),
+  );
+}
+
+function dayStart(now: number): number {
+  const d = new Date(now);
+  d.setUTCHours(0, 0, 0, 0);
+  return d.getTime();
+}
+
+function monthStart(now: number): number {
+  const d = new Date(now);
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1);
+}
+
+function staffLimits(server: DevServer, staffId: number): { day: Json; month: Json } {
+  const a = area(server);
+  const now = Date.now();
+  return {
+    day: {
+      limit_usd: a.dayLimitUsd,
+      remaining_usd: round2(Math.max(0, a.dayLimitUsd - staffUsed(server, staffId, dayStart(now)))),
+    },
+    month: {
+      limit_usd: a.monthLimitUsd,
+      remaining_usd: round2(Math.max(0, a.monthLimitUsd - staffUsed(server, staffId, monthStart(now)))),
+    },
+  };
+}
+
+function numberOf(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+}
+
+function targetOf(server: DevServer, kind: 'agency' | 'merchant', id: string): Json | null {
+  const rows = kind === 'agency' ? agencyRows(server) : [...MERCHANTS];
+  return rows.find((r) => String(r.id) === id) ?? null;
+}
+
+function limitUserOf(kind: 'agency' | 'merchant', target: Json): string {
+  if (kind === 'merchant') return String(target.user_id ?? target.id);
+  return String(target.owner_id ?? target.id);
+}
+
+function recharge(
+  server: DevServer,
+  ctx: RequestContext,
+  session: PanelSession,
+  kind: 'agency' | 'merchant',
+): Reply {
+  const code = kind === 'agency' ? 'recharge.agency' : 'recharge.merchant';
+  if (!can(server, session, code)) return denied();
+  return moneyRoute(server, (c, call) => {
+    const a = area(server);
+    const target = targetOf(server, kind, c.params.id ?? '');
+    if (!target) return error(404, 'NOT_FOUND', 'Target not found');
+    const body = jsonBody(c);
+    const reason = reasonOf(body);
+    const reference = typeof body.reference === 'string' ? body.reference.trim() : '';
+    const receipt = typeof body.receipt_url === 'string' ? body.receipt_url : null;
+    if (reason === null || (reference === '' && receipt === null)) {
+      return error(422, 'PROOF_REQUIRED', 'A manual recharge needs a reason and a reference or receipt');
+    }
+    const pkgUsd = numberOf(body.package_usd);
+    const amountUsd = numberOf(body.amount_usd);
+    const usd = kind === 'merchant' && pkgUsd !== null ? pkgUsd : amountUsd;
+    if (usd === null || usd <= 0) return error(422, 'BAD_AMOUNT', 'Enter a valid amount');
+    if (pkgUsd !== null && !PACKAGES.some((p) => p.usd === pkgUsd)) {
+      return error(422, 'BAD_PACKAGE', 'No such package');
+    }
+    const quote = quoteOf(server, usd, kind);
+    const expected = numberOf(body.expected_ort);
+    if (expected !== null && expected !== quote.final_ort) {
+      return error(409, 'QUOTE_MISMATCH', 'The calculation changed', { quote });
+    }
+    const limits = staffLimits(server, session.userId);
+    for (const period of ['day', 'month'] as const) {
+      const remaining = Number(limits[period].remaining_usd);
+      if (usd > remaining) {
+        return error(422, 'STAFF_LIMIT_EXCEEDED', 'Staff recharge limit exceeded', {
+          period,
+          [`remaining_usd_${period}`]: remaining,
+        });
+      }
+    }
+    const limitUser = limitUserOf(kind, target);
+    const recipient = recipientOf(server, limitUser);
+    if (recipient.limitUsd > 0 && recipient.usedUsd + usd > recipient.limitUsd) {
+      return error(
+        422,
+        'RECIPIENT_LIMIT_EXCEEDED',
+        'The monthly recharge limit of this recipient is reached',
+        {
+          remaining_usd: round2(recipient.limitUsd - recipient.usedUsd),
+        },
+      );
+    }
+    recipient.usedUsd = round2(recipient.usedUsd + usd);
+    const finalOrt = Number(quote.final_ort);
+    const receiver = userByRef(server, limitUser);
+    const id = `rc_${a.recharges.length + 1}`;
+    if (receiver) {
+      moveUserCoins(
+        server,
+        receiver,
+        call,
+        'credit',
+        finalOrt,
+        { en: 'Staff recharge', ar: 'شحن من الإدارة' },
+        { type: 'staff_recharge', id },
+      );
+    }
+    const row: PanelRecharge = {
+      id,
+      kind,
+      target_id: String(target.id),
+      target_name: String(target.name ?? ''),
+      staff_id: session.userId,
+      usd,
+      final_ort: finalOrt,
+      reason,
+      reference,
+      receipt_url: receipt,
+      note: typeof body.note === 'string' ? body.note : '',
+      key: call.key,
+      at: Date.now(),
+    };
+    a.recharges.push(row);
+    a.log.unshift({
+      id,
+      user_id: limitUser,
+      user_name: receiver?.name ?? row.target_name,
+      target_name: row.target_name,
+      target_id: row.target_id,
+      public_id: receiver?.display_id ?? '',
+      source: 'staff',
+      source_label: 'Staff panel',
+      kind,
+      method: 'bank_transfer',
+      method_label: 'Bank transfer',
+      staff_name: 'Finance Desk',
+      created_at: new Date(row.at).toISOString(),
+      coins: finalOrt,
+      reference,
+      amount_usd: usd,
+      status: 'done',
+      receipt_url: receipt ?? '',
+      is_staff_op: true,
+    });
+    return { json: { ok: true, recharge: { id, usd, final_ort: finalOrt }, quote } };
+  })(ctx) as Reply;
+}
+
+const LOG_CODES = ['recharge.log.all', 'recharge.log.view', 'recharge.log.own'];
+
+function logAnswer(server: DevServer, ctx: RequestContext): Reply {
+  const get = (k: string) => (ctx.query.get(k) ?? '').trim();
+  const q = get('q').toLowerCase();
+  const [source, status, method, from, to] = ['source', 'status', 'method', 'from', 'to'].map(get);
+  const rows = area(server).log.filter((r) => {
+    const day = String(r.created_at).slice(0, 10);
+    if (source !== '' && r.source !== source) return false;
+    if (status !== '' && r.status !== status) return false;
+    if (method !== '' && r.method !== method) return false;
+    if (from && day < from) return false;
+    if (to && day > to) return false;
+    if (q === '') return true;
+    return ['id', 'user_name', 'public_id', 'tx_id', 'status', 'user_id'].some((k) =>
+      String(r[k] ?? '')
+        .toLowerCase()
+        .includes(q),
+    );
+  });
+  const limit = Math.max(1, Math.min(100, Number(get('limit')) || 30));
+  const offset = Math.max(0, Number(get('offset')) || 0);
+  return {
+    json: {
+      data: rows.slice(offset, offset + limit),
+      total: rows.length,
+      sources: LOG_SOURCES,
+      statuses: LOG_STATUSES,
+      methods: LOG_METHODS,
+    },
+  };
+}
+
+function reversal(
+  server: DevServer,
+  ctx: RequestContext,
+  session: PanelSession,
+  step: 'request' | 'approve',
+) {
+  const code = step === 'request' ? 'recharge.reverse.request' : 'recharge.reverse.approve';
+  if (!can(server, session, code)) return denied();
+  return moneyRoute(server, (c, call) => {
+    const row = area(server).log.find((r) => r.id === c.params.id);
+    if (!row) return error(404, 'NOT_FOUND', 'Recharge not found');
+    if (row.is_staff_op === false) return error(409, 'NOT_STAFF_OP', 'Only staff recharges can be reversed');
+    if (step === 'request') {
+      if (row.status !== 'done') return error(409, 'BAD_STATUS', 'This recharge cannot be reversed now');
+      const reason = reasonOf(jsonBody(c));
+      if (reason === null) return error(422, 'REASON_REQUIRED', 'Enter a reason of 3 characters or more');
+      row.status = 'reverse_requested';
+      row.reverse_reason = reason;
+      return { json: { ok: true, status: row.status } };
+    }
+    if (row.status !== 'reverse_requested') return error(409, 'BAD_STATUS', 'No reversal was requested');
+    row.status = 'reversed';
+    const user = userByRef(server, String(row.user_id ?? ''));
+    const coins = Number(row.coins ?? 0);
+    if (user && coins > 0) {
+      moveUserCoins(
+        server,
+        user,
+        call,
+        'debit',
+        coins,
+        { en: 'Recharge reversed', ar: 'عكس الشحن' },
+        { type: 'staff_recharge_reversal', id: String(row.id) },
+      );
+    }
+    return { json: { ok: true, status: row.status } };
+  })(ctx) as Reply;
+}
+
+function withdrawalsOf(server: DevServer): Json[] {
+  const a = area(server);
+  a.withdrawals ??= demoWithdrawals(server, Date.now());
+  return a.withdrawals;
+}
+
+/** Books a change of a user's Quvo (diamonds) in the ledger. */
+function moveDiamonds(
+  server: DevServer,
+  call: { key: string; path: string },
+  userRef: string,
+  kind: 'credit' | 'debit',
+  amount: number,
+  title: { en: string; ar: string },
+  id: string,
+): void {
+  const user = userByRef(server, userRef);
+  if (!user || amount <= 0) return;
+  user.diamonds += kind === 'credit' ? amount : -amount;
+  book(server, user, call, {
+    kind,
+    bucket: 'diamonds',
+    amount,
+    balanceAfter: user.diamonds,
+    title,
+    ref: { type: 'withdrawal', id },
+  });
+}
+
+function withdrawalStep(server: DevServer, ctx: RequestContext, session: PanelSession, step: string): Reply {
+  if (!can(server, session, 'finance.withdrawals.approve')) return denied();
+  return moneyRoute(server, (c, call) => {
+    const row = withdrawalsOf(server).find((w) => w.id === c.params.id);
+    if (!row) return error(404, 'NOT_FOUND', 'Withdrawal not found');
+    const body = jsonBody(c);
+    const reason = reasonOf(body);
+    const reference = typeof body.reference === 'string' ? body.reference.trim() : '';
+    if (reason === null || (reference === '' && typeof body.receipt_url !== 'string')) {
+      return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
+    }
+    const id = String(row.id);
+    const diamonds = Number(row.amount_diamonds ?? 0);
+    const usd = Number(row.amount_usd ?? 0);
+    if (step === 'complete') {
+      if (row.status !== 'approved')
+        return error(409, 'BAD_STATUS', 'Only approved requests can be completed');
+      row.status = 'completed';
+      if (reference !== '') row.receipt = reference;
+      if (typeof body.receipt_url === 'string') row.receipt_url = body.receipt_url;
+      return { json: { ok: true, status: row.status } };
+    }
+    if (row.status !== 'pending') return error(409, 'BAD_STATUS', 'This request was already decided');
+    row.admin_notes = reason;
+    if (step === 'reject') {
+      row.status = 'rejected';
+      moveDiamonds(
+        server,
+        call,
+        String(row.user_id),
+        'credit',
+        diamonds,
+        { en: 'Withdrawal rejected', ar: 'رفض السحب' },
+        id,
+      );
+      return { json: { ok: true, status: row.status } };
+    }
+    if (usd > OWNER_THRESHOLD_USD) {
+      row.status = 'pending_owner';
+      row.needs_owner = true;
+      return { json: { ok: true, status: row.status } };
+    }
+    row.status = 'approved';
+    moveDiamonds(
+      server,
+      call,
+      String(row.user_id),
+      'debit',
+      diamonds,
+      { en: 'Withdrawal paid', ar: 'صرف السحب' },
+      id,
+    );
+    return { json: { ok: true, status: row.status } };
+  })(ctx) as Reply;
+}
+
+function salariesOf(server: DevServer): SalaryData {
+  const a = area(server);
+  a.salaries ??= demoSalaries(Date.now());
+  return a.salaries;
+}
+
+/** Books a salary paid outside the app against the user it went to. */
+function bookSalary(
+  server: DevServer,
+  call: { key: string; path: string },
+  userRef: string,
+  usd: number,
+  id: string,
+) {
+  const user = userByRef(server, userRef);
+  if (!user || usd <= 0) return;
+  book(server, user, call, {
+    kind: 'credit',
+    bucket: 'salary_usd',
+    amount: usd,
+    balanceAfter: 0,
+    title: { en: 'Salary settled', ar: 'تسوية راتب' },
+    ref: { type: 'salary', id },
+  });
+}
+
+function proofOf(body: Json): string | null {
+  const reference = typeof body.reference === 'string' ? body.reference.trim() : '';
+  if (reasonOf(body) === null || (reference === '' && typeof body.receipt_url !== 'string')) return null;
+  return reference;
+}
+
+function salaryStep(server: DevServer, ctx: RequestContext, session: PanelSession, step: string): Reply {
+  if (!can(server, session, 'finance.salaries.settle')) return denied();
+  return moneyRoute(server, (c, call) => {
+    const data = salariesOf(server);
+    const body = jsonBody(c);
+    if (step === 'settle') {
+      if (proofOf(body) === null)
+        return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
+      const kind = body.kind === 'agency' ? 'agency' : body.kind === 'host' ? 'host' : null;
+      const millions = typeof body.millions === 'number' ? body.millions : 0;
+      if (kind === null) return error(422, 'BAD_KIND', 'The kind is host or agency');
+      if (millions <= 0) return error(422, 'BAD_AMOUNT', 'Enter the millions to settle');
+      const userId = typeof body.user_id === 'string' ? body.user_id : '';
+      const id = `st_${data.ledger.length + 1}`;
+      const owner = millions > SALARY_OWNER_MILLIONS;
+      data.ledger.push({ id, ...body, status: owner ? 'pending_owner' : 'completed' });
+      const claims = kind === 'host' ? data.hostClaims : data.agencyClaims;
+      const claim = claims.find((k) =>
+        kind === 'host' ? k.user_id === userId : k.agency_id === body.agency_id,
+      );
+      if (!owner) {
+        if (claim) claim.millions_available = Math.max(0, Number(claim.millions_available) - millions);
+        bookSalary(server, call, userId, millions * USD_PER_MILLION, id);
+      }
+      return { json: { ok: true, status: owner ? 'pending_owner' : 'completed' } };
+    }
+    const row = data.requests.find((r) => r.id === c.params.id);
+    if (!row) return error(404, 'NOT_FOUND', 'Request not found');
+    if (row.status !== 'pending' || row.source !== 'request')
+      return error(409, 'BAD_STATUS', 'Already decided');
+    if (step === 'reject') {
+      const reason = reasonOf(body);
+      if (reason === null) return error(422, 'REASON_REQUIRED', 'Enter a reason of 3 characters or more');
+      row.status = 'rejected';
+      row.reason = reason;
+      return { json: { ok: true, status: row.status } };
+    }
+    const reference = proofOf(body);
+    if (reference === null)
+      return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
+    row.status = 'completed';
+    row.reference = reference;
+    bookSalary(server, call, String(row.user_id), Number(row.amount_usd ?? 0), String(row.id));
+    return { json: { ok: true, status: row.status } };
+  })(ctx) as Reply;
+}
+
+function payOf(server: DevServer): DemoPayments {
+  const a = area(server);
+  a.pay ??= demoPayments(server, Date.now());
+  return a.pay;
+}
+
+function rollback(server: DevServer, ctx: RequestContext, session: PanelSession): Reply {
+  if (!can(server, session, 'finance.refunds')) return denied();
+  return moneyRoute(server, (c, call) => {
+    const row = payOf(server).refunds.find((r) => r.id === c.params.id);
+    if (!row) return error(404, 'NOT_FOUND', 'Refund not found');
+    const body = jsonBody(c);
+    const reference = typeof body.reference === 'string' ? body.reference.trim() : '';
+    if (reasonOf(body) === null || (reference === '' && typeof body.receipt_url !== 'string')) {
+      return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
+    }
+    if (row.status !== 'completed')
+      return error(409, 'BAD_STATUS', 'Only completed refunds can be rolled back');
+    row.status = 'rolled_back';
+    const user = userByRef(server, String(row.user_id));
+    if (user) {
+      moveUserCoins(
+        server,
+        user,
+        call,
+        'credit',
+        Number(row.coins ?? 0),
+        { en: 'Refund rolled back', ar: 'تراجع عن الاسترداد' },
+        { type: 'refund_rollback', id: String(row.id) },
+      );
+    }
+    return { json: { ok: true, status: row.status } };
+  })(ctx) as Reply;
+}
+
+/** The staff panel's money pages: recharges with their limits, the recharge log and its reversals. */
+export function registerPanelFinanceRoutes(router: Router, server: DevServer): void {
+  router.get(
+    'panel/finance/reports',
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'finance.reports')) return denied();
+      const from = Date.parse(`${ctx.query.get('from') ?? ''}T00:00:00Z`);
+      const to = Date.parse(`${ctx.query.get('to') ?? ''}T00:00:00Z`);
+      if (!Number.isFinite(from) || !Number.isFinite(to) || to < from) {
+        return error(400, 'BAD_RANGE', 'Send from and to as YYYY-MM-DD');
+      }
+      const days = Math.round((to - from) / 86_400_000) + 1;
+      const rate = area(server).rate;
+      const recharge = 1250.5 * days;
+      const paid = 410 * days;
+      return {
+        json: {
+          reports: {
+            totals: { recharge_usd: recharge, withdrawals_paid_usd: paid, net_usd: recharge - paid },
+            refunded: { usd: 19.98 * days, orders: 2 * days },
+            recharge_by_channel: [
+              { channel: 'google_play', orders: 12 * days, qlk: 6_000_000 * days, usd: 600 * days },
+              { channel: 'bank_transfer', orders: 3 * days, qlk: 6_505_000 * days, usd: 650.5 * days },
+            ],
+            withdrawals_by_status: [
+              { status: 'completed', n: 4 * days, usd: paid },
+              { status: 'pending', n: 2, usd: 95 },
+            ],
+            staff_recharge: [
+              { kind: 'agency', n: 2 * days, coins: 3_000_000 * days, usd: 300 * days, status: 'done' },
+              { kind: 'merchant', n: days, coins: 1_500_000 * days, usd: 150 * days, status: 'done' },
+            ],
+            payroll_recent: Array.from({ length: 40 }, (_, i) => ({
+              beneficiary_name: `Host ${i + 1}`,
+              kind: i % 2 === 0 ? 'host' : 'agency',
+              method: 'bank_transfer',
+              processed_at: new Date(to - i * 86_400_000).toISOString(),
+              usd_amount: 100 + i,
+            })),
+          },
+          operational: {
+            rates: { ort_per_usd: rate, quvo_per_usd: 1_000 },
+            recharge: { usd: recharge, ort: recharge * rate },
+            refunds: { usd: 19.98 * days, ort: 199_800 * days },
+            salaries: { usd: 300 * days, quvo: 300_000 * days },
+            withdrawals: [{ n: 4 * days, usd: paid, quvo: paid * 1_000, status: 'completed' }],
+            payments: [{ n: 12 * days, usd: 600 * days, ort: 6_000_000 * days, status: 'completed' }],
+            disputes: [{ n: 1, usd: 19.99, status: 'pending' }],
+            separate_balances: { promo_diamonds: 12_500, support: 3_000 },
+          },
+        },
+      };
+    }),
+  );
+  router.get(
+    'panel/finance/users',
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'finance.reports')) return denied();
+      const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
+      const users = server.state.users
+        .filter((u) =>
+          q === ''
+            ? LOG_USERS.includes(u.id)
+            : [String(u.id), u.display_id, u.name].some((v) => v.toLowerCase().includes(q)),
+        )
+        .slice(0, 50)
+        .map((u) => ({
+          id: String(u.id),
+          name: u.name,
+          public_id: u.display_id,
+          ort: u.coins,
+          quvo: u.diamonds,
+        }));
+      return { json: { data: users } };
+    }),
+  );
+  // Ahead of the user file's own summary: the same wallet and limit, with the histories.
+  router.get(
+    'panel/finance/users/:id',
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'finance.reports')) return denied();
+      const user = userByRef(server, ctx.params.id ?? '');
+      if (!user) return error(404, 'USER_NOT_FOUND', 'User not found');
+      const id = String(user.id);
+      const a = area(server);
+      return {
+        json: {
+          wallet: {
+            ort: user.coins,
+            agency_ort: 0,
+            quvo: user.diamonds,
+            promo_diamonds: walletOf(server, user.id).free_qlk,
+            support: 0,
+          },
+          recharge_limit: limitAnswer(recipientOf(server, id)),
+          rates: { ort_per_usd: a.rate },
+          recharges: a.log
+            .filter((r) => r.user_id === id)
+            .slice(0, 20)
+            .map((r) => ({
+              id: r.id,
+              channel: r.source_label,
+              tx_id: r.tx_id ?? r.reference ?? '',
+              created_at: r.created_at,
+              amount_usd: r.amount_usd,
+              status: r.status,
+              qlk_amount: r.coins,
+            })),
+          withdrawals: withdrawalsOf(server)
+            .filter((w) => w.user_id === id)
+            .slice(0, 20),
+          refunds: payOf(server).refunds.filter((r) => r.user_id === id),
+        },
+      };
+    }),
+  );
+
+  router.get(
+    'panel/finance/salaries',
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'finance.salaries.settle')) return denied();
+      const status = ctx.query.get('status') ?? 'all';
+      const data = salariesOf(server);
+      return {
+        json: {
+          requests: data.requests.filter((r) => status === 'all' || r.status === status),
+          host_claims: data.hostClaims.filter((k) => Number(k.millions_available) > 0),
+          agency_claims: data.agencyClaims.filter((k) => Number(k.millions_available) > 0),
+          ledger: data.ledger,
+        },
+      };
+    }),
+  );
+  router.post(
+    'panel/finance/salaries/settle',
+    panelRoute(server, (ctx, session) => salaryStep(server, ctx, session, 'settle')),
+  );
+  for (const step of ['approve', 'reject']) {
+    router.post(
+      `panel/finance/salaries/requests/:id/${step}`,
+      panelRoute(server, (ctx, session) => salaryStep(server, ctx, session, step)),
+    );
+  }
+
+  router.get(
+    'panel/finance/payments',
+    panelRoute(server, (_ctx, session) => {
+      if (!can(server, session, 'finance.payments')) return denied();
+      const p = payOf(server);
+      return { json: { intents: p.payments, disputes: p.disputes, workflow_statuses: WORKFLOW_STATUSES } };
+    }),
+  );
+  router.get(
+    'panel/finance/chargebacks',
+    panelRoute(server, (_ctx, session) => {
+      if (!can(server, session, 'finance.payments')) return denied();
+      const p = payOf(server);
+      return { json: { cases: p.cases, disputes: p.disputes, workflow_statuses: WORKFLOW_STATUSES } };
+    }),
+  );
+  router.get(
+    'panel/finance/refunds',
+    panelRoute(server, (_ctx, session) => {
+      if (!can(server, session, 'finance.refunds')) return denied();
+      const p = payOf(server);
+      return { json: { data: p.refunds, disputes: p.disputes, workflow_statuses: WORKFLOW_STATUSES } };
+    }),
+  );
+  router.post(
+    'panel/finance/refunds/:id/rollback',
+    panelRoute(server, (ctx, session) => rollback(server, ctx, session)),
+  );
+
+  router.get(
+    'panel/finance/withdrawals',
+    panelRoute(server, (ctx) => {
+      const status = ctx.query.get('status') ?? 'pending';
+      const limit = Math.max(1, Math.min(200, Number(ctx.query.get('limit')) || 100));
+      return {
+        json: {
+          data: withdrawalsOf(server)
+            .filter((w) => w.status === status)
+            .slice(0, limit),
+          owner_threshold_usd: OWNER_THRESHOLD_USD,
+        },
+      };
+    }),
+  );
+  for (const step of ['approve', 'reject', 'complete']) {
+    router.post(
+      `panel/finance/withdrawals/:id/${step}`,
+      panelRoute(server, (ctx, session) => withdrawalStep(server, ctx, session, step)),
+    );
+  }
+
+  router.get(
+    'panel/recharge/log',
+    panelRoute(server, (ctx, session) =>
+      LOG_CODES.some((c) => can(server, session, c)) ? logAnswer(server, ctx) : denied(),
+    ),
+  );
+  router.post(
+    'panel/recharge/:id/reverse-request',
+    panelRoute(server, (ctx, session) => reversal(server, ctx, session, 'request')),
+  );
+  router.post(
+    'panel/recharge/:id/reverse-approve',
+    panelRoute(server, (ctx, session) => reversal(server, ctx, session, 'approve')),
+  );
+
+  router.get(
+    'panel/merchants',
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'recharge.merchant')) return denied();
+      const q = (ctx.query.get('q') ?? '').trim();
+      return {
+        json: {
+          merchants: MERCHANTS.filter((r) => matches(r, q)).map(({ user_id: _u, ...r }) => r),
+          packages: PACKAGES.map(({ rate_per_usd: _r, ...p }) => p),
+        },
+      };
+    }),
+  );
+
+  router.get(
+    'panel/users/:id/recharge-limit',
+    panelRoute(server, (ctx, session) => ({
+      json: {
+        limit: limitAnswer(recipientOf(server, ctx.params.id ?? '')),
+        can_edit: can(server, session, 'recharge.limit.edit'),
+      },
+    })),
+  );
+  router.put(
+    'panel/users/:id/recharge-limit',
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'recharge.limit.edit')) return denied();
+      const body = jsonBody(ctx);
+      const reason = reasonOf(body);
+      if (reason === null) return error(422, 'REASON_REQUIRED', 'Enter a reason of 3 characters or more');
+      const r = recipientOf(server, ctx.params.id ?? '');
+      if (body.reset === true) {
+        r.limitUsd = DEFAULT_RECIPIENT_LIMIT_USD;
+      } else {
+        const limit = numberOf(body.limit_usd);
+        if (limit === null || limit < 0) return error(422, 'BAD_LIMIT', 'Enter a limit of 0 or more');
+        r.limitUsd = limit;
+      }
+      area(server).limitEdits.push({ user_id: ctx.params.id, ...body });
+      return { json: { ok: true, limit: limitAnswer(r) } };
+    }),
+  );
+
+  router.get(
+    'panel/recharge/quote',
+    panelRoute(server, (ctx) => {
+      const usd = Number((ctx.query.get('usd') ?? '').trim());
+      if (!Number.isFinite(usd) || usd <= 0) return error(422, 'BAD_AMOUNT', 'Enter a valid amount');
+      const kind = ctx.query.get('kind') === 'merchant' ? 'merchant' : 'agency';
+      return { json: { quote: quoteOf(server, usd, kind) } };
+    }),
+  );
+  router.get(
+    'panel/recharge/limits',
+    panelRoute(server, (_ctx, session) => ({ json: { limits: staffLimits(server, session.userId) } })),
+  );
+
+  router.post(
+    'panel/agencies/:id/recharge',
+    panelRoute(server, (ctx, session) => recharge(server, ctx, session, 'agency')),
+  );
+  router.post(
+    'panel/merchants/:id/recharge',
+    panelRoute(server, (ctx, session) => recharge(server, ctx, session, 'merchant')),
+  );
+
+  // The base rate in ORT per dollar (`rate`): quotes made before it no longer match.
+  server.controls.set('recharge-rate', (b) => {
+    const rate = Number(b.rate);
+    if (!Number.isFinite(rate) || rate <= 0) return { ok: false };
+    area(server).rate = rate;
+    return { ok: true };
+  });
+  // The staff members' own recharge limits in dollars (`day`, `month`).
+  server.controls.set('recharge-staff-limits', (b) => {
+    const a = area(server);
+    if (typeof b.day === 'number') a.dayLimitUsd = b.day;
+    if (typeof b.month === 'number') a.monthLimitUsd = b.month;
+    return { ok: true };
+  });
+  // What the panel's finance pages did: the recharges and the limit edits.
+  server.controls.set('panel-finance', () => {
+    const a = area(server);
+    return { recharges: a.recharges, limit_edits: a.limitEdits };
+  });
+}

@@ -1,0 +1,229 @@
+// The demo's money pages: merchants, payments, salaries, a long recharge log and withdrawals by status.
+
+import type { DevServer } from '../../dev_server';
+import type { Json } from '../../rooms/world';
+import {
+  BASE_RATE_PER_USD,
+  LOG_METHODS,
+  LOG_SOURCES,
+  OWNER_THRESHOLD_USD,
+  type SalaryData,
+  USD_PER_MILLION,
+} from './panel_finance_records';
+
+export const MERCHANTS: readonly Json[] = [
+  {
+    id: 'm_1',
+    name: 'Desert Top-up',
+    merchant_id: 'MR-1001',
+    public_id: '50001',
+    entity_label: 'Merchant',
+    status_label: 'Active',
+    is_active: true,
+    user_id: '1002',
+  },
+  {
+    id: 'm_2',
+    name: 'Gulf Coins',
+    merchant_id: '',
+    public_id: '50002',
+    entity_label: 'Merchant',
+    status_label: 'Suspended',
+    is_active: false,
+    user_id: '1003',
+  },
+];
+const DEMO_LOG_ROWS = 3_000;
+const LOG_STEP_MS = 37 * 60_000;
+export const LOG_USERS = [1001, 1002, 1003, 1004, 1005];
+const RECEIPT_PICTURE = '/uploads/catalog/avatar_person_4.jpg';
+
+/** The demo log: every third recharge made by staff (some without the flag), risk flags and receipts. */
+export function demoLog(server: DevServer, now: number): Json[] {
+  return Array.from({ length: DEMO_LOG_ROWS }, (_, i) => {
+    const userId = LOG_USERS[i % LOG_USERS.length] as number;
+    const user = server.state.users.find((u) => u.id === userId);
+    const source = LOG_SOURCES[i % LOG_SOURCES.length] as Json;
+    const usd = 10 + (i % 20) * 5;
+    const row: Json = {
+      id: `rl_${i + 1}`,
+      user_id: String(userId),
+      user_name: user?.name ?? `User ${userId}`,
+      public_id: user?.display_id ?? String(userId),
+      source: source.key,
+      source_label: source.label,
+      kind: i % 2 === 0 ? 'agency' : 'merchant',
+      method: (LOG_METHODS[i % LOG_METHODS.length] as Json).key,
+      method_label: (LOG_METHODS[i % LOG_METHODS.length] as Json).label,
+      staff_name: source.key === 'staff' ? 'Finance Desk' : '',
+      created_at: new Date(now - i * LOG_STEP_MS).toISOString(),
+      coins: usd * BASE_RATE_PER_USD,
+      tx_id: `TX-${100_000 + i}`,
+      amount_usd: usd,
+      status: i % 11 === 5 ? 'reverse_requested' : i % 13 === 7 ? 'reversed' : 'done',
+    };
+    if (i % 4 === 0) row.reference = `TRX-${i}`;
+    if (source.key === 'staff') {
+      if (i % 10 !== 0) row.is_staff_op = true;
+    } else {
+      row.is_staff_op = false;
+    }
+    if (i % 17 === 0) row.risk_flags = [{ label_ar: 'مبلغ غير معتاد' }];
+    if (i % 7 === 0) row.receipt_url = RECEIPT_PICTURE;
+    return row;
+  });
+}
+
+const WITHDRAWAL_STATUSES = ['pending', 'pending_owner', 'approved', 'completed', 'rejected'];
+const WITHDRAWALS_PER_STATUS = 100;
+const PAYOUT_METHODS = ['bank_transfer', 'usdt', 'wallet'];
+
+/** 100 withdrawals per status; every ninth above the owner's threshold. */
+export function demoWithdrawals(server: DevServer, now: number): Json[] {
+  const out: Json[] = [];
+  WITHDRAWAL_STATUSES.forEach((status, s) => {
+    for (let i = 0; i < WITHDRAWALS_PER_STATUS; i++) {
+      const n = s * WITHDRAWALS_PER_STATUS + i + 1;
+      const userId = LOG_USERS[n % LOG_USERS.length] as number;
+      const user = server.state.users.find((u) => u.id === userId);
+      const usd = i % 9 === 0 ? 750 + i : 20 + (i % 30) * 7.5;
+      const row: Json = {
+        id: `wd_${n}`,
+        name: user?.name ?? '',
+        user_id: String(userId),
+        public_id: user?.display_id ?? '',
+        payout_method: PAYOUT_METHODS[i % PAYOUT_METHODS.length],
+        admin_notes: '',
+        created_at: new Date(now - n * 3_600_000).toISOString(),
+        amount_diamonds: Math.round(usd * 1_000),
+        amount_usd: usd,
+        status,
+        needs_owner: status === 'pending_owner' ? 1 : usd > OWNER_THRESHOLD_USD,
+      };
+      if (status === 'completed') row.tx_hash = `0x${(n * 7919).toString(16)}`;
+      if (i % 6 === 0) row.risk_flags = [{ code: 'new_account', label_ar: 'حساب جديد' }];
+      out.push(row);
+    }
+  });
+  return out;
+}
+
+export function demoPayments(
+  server: DevServer,
+  now: number,
+): { payments: Json[]; refunds: Json[]; cases: Json[]; disputes: Json[] } {
+  const name = (id: number) => server.state.users.find((u) => u.id === id)?.name ?? '';
+  const at = (h: number) => new Date(now - h * 3_600_000).toISOString();
+  const payments = Array.from({ length: 12 }, (_, i) => ({
+    name: name(LOG_USERS[i % 5] as number),
+    user_id: String(LOG_USERS[i % 5]),
+    order_id: `ORD-${5000 + i}`,
+    method: i % 2 === 0 ? 'card' : 'google_play',
+    tx_id: `pi_${9000 + i}`,
+    created_at: at(i * 5),
+    amount_usd: 4.99 + i * 5,
+    status: i % 5 === 4 ? 'failed' : 'completed',
+  }));
+  const refunds = Array.from({ length: 6 }, (_, i) => ({
+    id: `rf_${i + 1}`,
+    name: name(LOG_USERS[i % 5] as number),
+    user_id: String(LOG_USERS[i % 5]),
+    method: 'card',
+    tx_id: `re_${7000 + i}`,
+    refund_reason: i % 2 === 0 ? 'Charged twice' : 'Not delivered',
+    ...(i % 3 === 0 ? {} : { refunded_at: at(i * 7) }),
+    created_at: at(i * 8),
+    amount_usd: 9.99 + i,
+    coins: Math.round((9.99 + i) * BASE_RATE_PER_USD),
+    status: i < 3 ? 'completed' : 'pending',
+    workflow_label: i === 0 ? 'Investigating' : '',
+    risk_flags: i === 1 ? [{ code: 'repeat_refund', label_ar: 'استرداد متكرر' }] : [],
+  }));
+  const cases = [
+    {
+      id: '301',
+      case_type: 'chargeback',
+      fraud_user_id: '1004',
+      target_user_id: '1001',
+      reclaimed_amount: 1500,
+      dispute_amount: 2000,
+      shortfall_amount: 500,
+      created_at: at(30),
+      status: 'pending',
+      workflow_label: 'Investigating',
+    },
+  ];
+  const disputes = [
+    {
+      id: '501',
+      provider: 'stripe',
+      order_id: 'ORD-5003',
+      name: name(1003),
+      reason: 'Fraudulent',
+      created_at: at(40),
+      amount_usd: 19.99,
+      status: 'pending',
+      workflow_label: 'Investigating',
+      risk_flags: [{ code: 'chargeback', label_ar: 'نزاع بنكي' }],
+    },
+  ];
+  return { payments, refunds, cases, disputes };
+}
+
+export function demoSalaries(now: number): SalaryData {
+  const at = (h: number) => new Date(now - h * 3_600_000).toISOString();
+  const request = (
+    id: string,
+    status: string,
+    source: string,
+    userId: string,
+    name: string,
+    millions: number,
+  ) => ({
+    id,
+    user_id: userId,
+    name,
+    kind: 'host',
+    method: 'bank_transfer',
+    reference: status === 'completed' ? `PAY-${id}` : '',
+    reason: '',
+    created_at: at(Number(id.slice(3))),
+    amount_usd: millions * USD_PER_MILLION,
+    status,
+    source,
+    millions,
+    risk_flags: id === 'sr_2' ? [{ code: 'new_account', label_ar: 'حساب جديد' }] : [],
+  });
+  return {
+    requests: [
+      request('sr_1', 'pending', 'request', '1009', 'Host Sami', 2),
+      request('sr_2', 'pending', 'request', '1002', 'Sara', 3),
+      request('sr_3', 'pending', 'claim', '1003', 'Omar', 1),
+      request('sr_4', 'completed', 'request', '1004', 'Lina', 4),
+    ],
+    hostClaims: [
+      {
+        user_id: '1009',
+        user_name: 'Host Sami',
+        public_id: '100009',
+        agency_id: 'ag_1',
+        agency_name: 'Star Agency',
+        millions_available: 3,
+        millions_closed: 5,
+        usd_available: 300,
+      },
+    ],
+    agencyClaims: [
+      {
+        agency_id: 'ag_1',
+        name: 'Star Agency',
+        owner_id: '1008',
+        owner_name: 'علي',
+        millions_available: 4,
+        millions_closed: 12,
+        usd_available: 400,
+      },
+    ],
+    ledger: [],
+  };
+}

@@ -1,0 +1,427 @@
+import type { DevServer } from '../../dev_server';
+import { actFor, isOutcome, kick } from '../../rooms/actions';
+import { memberCount, person, type WorldRoom, worldOf } from '../../rooms/world';
+import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
+import { dropRoom, emitToRoom } from '../../socket';
+import { banAccount } from '../admin/admin_users';
+import { can, denied, logAction, marksOf, reasonOf, record, userByRef, wholeOf } from './panel_files';
+import { contentSeed, reportsSeed } from './panel_moderation_demo';
+import { type PanelSession, panelRoute } from './staff_admin';
+
+type Json = Record<string, unknown>;
+
+const SYNTHETIC_ROOMS = 92;
+const TICKETS = 100;
+const MIN_NOTICE_CHARS = 3;
+const REPORT_SANCTIONS: Record<string, string> = {
+  mute: 'muted',
+  temp_ban: 'banned',
+  ban_permanent: 'banned',
+};
+const NOTICE_SENDER = 'Vuvire Chat';
+const REPORT_BAN_MS = 7 * 86_400_000;
+
+function weekFromNow(): string {
+  return new Date(Date.now() + REPORT_BAN_MS).toISOString();
+}
+
+interface SyntheticRoom {
+  id: string;
+  title: string;
+  ownerName: string;
+  ownerPublicId: string;
+  members: number;
+  mics: number;
+}
+
+interface ModerationArea {
+  pins: Map<string, string>;
+  reportCounts: Map<string, number>;
+  synthetic: SyntheticRoom[];
+  reports: Json[];
+  content: Map<string, Json[]>;
+  removals: Json[];
+  tickets: Json[];
+  replies: Map<string, Json[]>;
+  seq: number;
+}
+
+function synthetic(): SyntheticRoom[] {
+  return Array.from({ length: SYNTHETIC_ROOMS }, (_, i) => ({
+    id: `room_p${i + 1}`,
+    title: i % 2 === 0 ? `Evening Talk ${i + 1}` : `سهرة ${i + 1}`,
+    ownerName: `Host ${i + 1}`,
+    ownerPublicId: String(400001 + i),
+    members: (i * 7) % 60,
+    mics: i % 9,
+  }));
+}
+
+function ticketsSeed(): Json[] {
+  return Array.from({ length: TICKETS }, (_, i) => ({
+    id: String(7001 + i),
+    user_name: i === 0 ? 'Demo User' : `User ${5001 + i}`,
+    user_public_id: i === 0 ? '100001' : i % 11 === 5 ? '' : String(500001 + i),
+    message: i === 0 ? 'My recharge did not arrive' : `Question number ${i + 1}`,
+    created_at: new Date(Date.UTC(2026, 11, 30, 7, 30) - i * 900_000).toISOString(),
+    status: i % 6 === 5 ? 'closed' : 'open',
+  }));
+}
+
+function area(server: DevServer): ModerationArea {
+  return server.state.area<ModerationArea>('panel_moderation', () => ({
+    pins: new Map(),
+    reportCounts: new Map([
+      ['room_1001', 2],
+      ['room_1003', 5],
+    ]),
+    synthetic: synthetic(),
+    reports: reportsSeed(),
+    content: contentSeed(),
+    removals: [],
+    tickets: ticketsSeed(),
+    replies: new Map(),
+    seq: 0,
+  }));
+}
+
+function guarded(
+  server: DevServer,
+  permission: string | null,
+  run: (ctx: RequestContext, session: PanelSession) => Reply,
+): (ctx: RequestContext) => Promise<Reply> {
+  return panelRoute(server, (ctx, session) => {
+    if (permission !== null && !can(server, session, permission)) return denied();
+    if (ctx.method !== 'GET') record(server, ctx, session);
+    return run(ctx, session);
+  });
+}
+
+function worldRoom(server: DevServer, id: string): WorldRoom | null {
+  return worldOf(server.state).rooms.get(id) ?? null;
+}
+
+function publicIdOf(server: DevServer, userId: number): string {
+  return server.state.users.find((u) => u.id === userId)?.display_id ?? String(userId);
+}
+
+function roomItem(server: DevServer, id: string): Json | null {
+  const a = area(server);
+  const base = { featured_until: a.pins.get(id) ?? '', report_count: a.reportCounts.get(id) ?? 0 };
+  const room = worldRoom(server, id);
+  if (room) {
+    const world = worldOf(server.state);
+    return {
+      id,
+      title: room.title,
+      owner_name: person(world, room.ownerId).name,
+      owner_public_id: publicIdOf(server, room.ownerId),
+      owner_id: String(room.ownerId),
+      live_members: memberCount(room),
+      occupied_mics: room.seats.filter((s) => s.userId !== null).length,
+      is_live: room.isLive,
+      ...base,
+    };
+  }
+  const s = a.synthetic.find((r) => r.id === id);
+  if (!s) return null;
+  return {
+    id,
+    title: s.title,
+    owner_name: s.ownerName,
+    owner_public_id: s.ownerPublicId,
+    owner_id: '',
+    live_members: s.members,
+    occupied_mics: s.mics,
+    is_live: true,
+    ...base,
+  };
+}
+
+function seatsOf(server: DevServer, id: string): Json[] {
+  const room = worldRoom(server, id);
+  if (!room) return [];
+  const world = worldOf(server.state);
+  return room.seats
+    .filter((s) => s.userId !== null)
+    .map((s) => ({
+      user_id: String(s.userId),
+      name: person(world, s.userId as number).name,
+      public_id: publicIdOf(server, s.userId as number),
+      seat_no: s.no,
+    }));
+}
+
+function membersOf(server: DevServer, id: string): Json[] {
+  const room = worldRoom(server, id);
+  if (!room) return [];
+  const world = worldOf(server.state);
+  return [...room.members].map((userId) => ({
+    user_id: String(userId),
+    name: person(world, userId).name,
+    public_id: publicIdOf(server, userId),
+  }));
+}
+
+function registerRoomRoutes(router: Router, server: DevServer): void {
+  router.get(
+    'panel/rooms/live',
+    guarded(server, 'rooms.view', (ctx) => {
+      const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
+      const sort = ctx.query.get('sort') ?? 'active';
+      const all = ctx.query.get('scope') === 'all';
+      const ids = [...worldOf(server.state).rooms.keys(), ...area(server).synthetic.map((r) => r.id)];
+      let rooms = ids.map((id) => roomItem(server, id)).filter((r): r is Json => r !== null);
+      if (!all) rooms = rooms.filter((r) => r.is_live === true);
+      if (q !== '')
+        rooms = rooms.filter((r) => String(r.id).includes(q) || String(r.title).toLowerCase().includes(q));
+      const now = Date.now();
+      const pinned = (r: Json) =>
+        String(r.featured_until) !== '' && Date.parse(String(r.featured_until)) > now ? 1 : 0;
+      const key: (r: Json) => number =
+        sort === 'pinned'
+          ? pinned
+          : sort === 'reported'
+            ? (r) => Number(r.report_count)
+            : (r) => Number(r.live_members);
+      rooms.sort((x, y) => key(y) - key(x));
+      const limit = Number(ctx.query.get('limit') ?? 100);
+      return { json: { rooms: rooms.slice(0, Number.isFinite(limit) ? limit : 100) } };
+    }),
+  );
+
+  router.get(
+    'panel/rooms/:id',
+    guarded(server, 'rooms.view', (ctx) => {
+      const id = ctx.params.id ?? '';
+      const room = roomItem(server, id);
+      if (!room) return error(404, 'ROOM_NOT_FOUND', 'Room not found');
+      return { json: { room, seats: seatsOf(server, id), members: membersOf(server, id) } };
+    }),
+  );
+
+  router.post(
+    'panel/rooms/:id/monitor',
+    guarded(server, 'rooms.monitor_join', (ctx) => {
+      const id = ctx.params.id ?? '';
+      if (!roomItem(server, id)) return error(404, 'ROOM_NOT_FOUND', 'Room not found');
+      return { json: { seats: seatsOf(server, id), taken_at: new Date().toISOString() } };
+    }),
+  );
+
+  router.post(
+    'panel/rooms/:id/pin',
+    guarded(server, 'rooms.pin', (ctx) => {
+      const id = ctx.params.id ?? '';
+      if (!roomItem(server, id)) return error(404, 'ROOM_NOT_FOUND', 'Room not found');
+      const body = jsonBody(ctx);
+      if (reasonOf(body) === null) return error(400, 'REASON_REQUIRED', 'A reason is required');
+      if (body.pinned === true) {
+        const hours = wholeOf(body.hours);
+        if (hours === null) return error(400, 'HOURS_REQUIRED', 'A pin lasts a whole number of hours');
+        area(server).pins.set(id, new Date(Date.now() + hours * 3_600_000).toISOString());
+      } else {
+        area(server).pins.delete(id);
+      }
+      return { json: { ok: true } };
+    }),
+  );
+
+  // A notice reaches the room's people as a line from the platform.
+  router.post(
+    'panel/rooms/:id/alert',
+    guarded(server, 'rooms.alert', (ctx) => {
+      const id = ctx.params.id ?? '';
+      if (!roomItem(server, id)) return error(404, 'ROOM_NOT_FOUND', 'Room not found');
+      const text = jsonBody(ctx).text;
+      if (typeof text !== 'string' || text.trim().length < MIN_NOTICE_CHARS)
+        return error(400, 'TEXT_REQUIRED', 'A notice needs at least three characters');
+      const a = area(server);
+      a.seq += 1;
+      emitToRoom(server, id, 'room:message', {
+        roomId: id,
+        id: `panel_notice_${a.seq}`,
+        userId: 'platform',
+        name: NOTICE_SENDER,
+        msg: text.trim(),
+        kind: 'notice',
+      });
+      return { json: { ok: true } };
+    }),
+  );
+
+  router.post(
+    'panel/rooms/:id/close',
+    guarded(server, 'rooms.close', (ctx) => {
+      const room = worldRoom(server, ctx.params.id ?? '');
+      if (!room) return error(404, 'ROOM_NOT_FOUND', 'Room not found');
+      if (typeof jsonBody(ctx).reason_code !== 'string')
+        return error(400, 'REASON_REQUIRED', 'A reason is required');
+      room.isLive = false;
+      room.ownerClosedAt = null;
+      for (const seat of room.seats) {
+        seat.userId = null;
+        seat.muted = false;
+        seat.mutedBy = null;
+      }
+      room.members.clear();
+      room.audience = 0;
+      emitToRoom(server, room.id, 'room:closed', { roomId: room.id, message: 'roomClosed' });
+      dropRoom(server, room.id);
+      return { json: { ok: true } };
+    }),
+  );
+
+  // The kick is the room's own, carried out in the owner's name so its seat and events follow.
+  router.post(
+    'panel/rooms/:id/kick',
+    guarded(server, 'rooms.kick', (ctx) => {
+      const room = worldRoom(server, ctx.params.id ?? '');
+      if (!room) return error(404, 'ROOM_NOT_FOUND', 'Room not found');
+      const body = jsonBody(ctx);
+      const reason = reasonOf(body);
+      const target = Number(body.user_id);
+      if (reason === null) return error(400, 'REASON_REQUIRED', 'A reason is required');
+      if (!Number.isInteger(target) || target === room.ownerId)
+        return error(400, 'CANNOT_KICK', 'This user cannot be kicked here');
+      const a = actFor(server, room.id, room.ownerId);
+      if (isOutcome(a)) return { status: a.status, json: a.json };
+      const out = kick(a, target, 'kick', reason, null, false);
+      return { status: out.status, json: out.json };
+    }),
+  );
+}
+
+function registerReportRoutes(router: Router, server: DevServer): void {
+  router.get(
+    'panel/reports',
+    guarded(server, 'reports.view', (ctx) => {
+      const status = ctx.query.get('status') ?? 'open';
+      const limit = Number(ctx.query.get('limit') ?? 100);
+      const list = area(server).reports.filter((r) =>
+        status === 'resolved' ? r.status === 'resolved' : r.status === 'open' || r.status === 'pending',
+      );
+      return { json: { data: list.slice(0, Number.isFinite(limit) ? limit : 100) } };
+    }),
+  );
+
+  router.post(
+    'panel/reports/:kind/:id/act',
+    guarded(server, null, (ctx, session) => {
+      const report = area(server).reports.find((r) => r.kind === ctx.params.kind && r.id === ctx.params.id);
+      if (!report) return error(404, 'REPORT_NOT_FOUND', 'Report not found');
+      const body = jsonBody(ctx);
+      const action = String(body.action ?? '');
+      const needs: Record<string, string> = {
+        warn: 'reports.act',
+        ignore: 'reports.act',
+        resolve: 'reports.act',
+        mute: 'users.mute',
+        temp_ban: 'users.ban_temp',
+        ban_permanent: 'users.ban_permanent',
+      };
+      const permission = needs[action];
+      if (!permission) return error(400, 'BAD_ACTION', 'Unknown action');
+      if (!can(server, session, permission)) return denied();
+      const reason = reasonOf(body);
+      if (reason === null) return error(400, 'REASON_REQUIRED', 'A reason is required');
+      const sanction = REPORT_SANCTIONS[action];
+      const user = userByRef(server, String(report.target_id ?? ''));
+      if (sanction && user) {
+        if (action === 'temp_ban') banAccount(server, user, 'USER_BANNED', reason, weekFromNow());
+        else if (sanction === 'banned') banAccount(server, user, 'ACCOUNT_BANNED', reason);
+        else user.extra.is_muted_globally = true;
+        logAction(marksOf(server, user), `Report ${action}`, action, reason);
+      }
+      report.status = 'resolved';
+      return { json: { ok: true } };
+    }),
+  );
+}
+
+function registerContentRoutes(router: Router, server: DevServer): void {
+  router.get(
+    'panel/content/recent',
+    guarded(server, 'content.delete', (ctx) => {
+      const kind = ctx.query.get('kind') ?? 'moment';
+      const limit = Number(ctx.query.get('limit') ?? 50);
+      const a = area(server);
+      const list = kind === 'removals' ? a.removals : (a.content.get(kind) ?? []);
+      return { json: { data: list.slice(0, Number.isFinite(limit) ? limit : 50) } };
+    }),
+  );
+
+  router.post(
+    'panel/content/:kind/:id/delete',
+    guarded(server, 'content.delete', (ctx) => {
+      const a = area(server);
+      const list = a.content.get(ctx.params.kind ?? '') ?? [];
+      const at = list.findIndex((item) => item.id === ctx.params.id);
+      if (at < 0) return error(404, 'CONTENT_NOT_FOUND', 'Content not found');
+      const body = jsonBody(ctx);
+      const code = typeof body.reason_code === 'string' ? body.reason_code.trim() : '';
+      if (code === '') return error(400, 'REASON_REQUIRED', 'A reason is required');
+      const [item] = list.splice(at, 1);
+      const note = typeof body.note === 'string' && body.note.trim() !== '' ? ` — ${body.note.trim()}` : '';
+      a.removals.unshift({
+        ...item,
+        id: `removal_${String(item?.id)}`,
+        kind: 'removal',
+        staff_name: 'Support Lead',
+        removal_reason: `${code}${note}`,
+        created_at: new Date().toISOString(),
+      });
+      return { json: { ok: true } };
+    }),
+  );
+}
+
+function registerTicketRoutes(router: Router, server: DevServer): void {
+  const ticketOf = (id: string) => area(server).tickets.find((t) => t.id === id) ?? null;
+  router.get(
+    'panel/support/tickets',
+    guarded(server, 'support.tickets', (ctx) => {
+      const limit = Number(ctx.query.get('limit') ?? 100);
+      return { json: { tickets: area(server).tickets.slice(0, Number.isFinite(limit) ? limit : 100) } };
+    }),
+  );
+  router.get(
+    'panel/support/tickets/:id',
+    guarded(server, 'support.tickets', (ctx) => {
+      const ticket = ticketOf(ctx.params.id ?? '');
+      if (!ticket) return error(404, 'TICKET_NOT_FOUND', 'Ticket not found');
+      return { json: { ticket, replies: area(server).replies.get(String(ticket.id)) ?? [] } };
+    }),
+  );
+  router.post(
+    'panel/support/tickets/:id/reply',
+    guarded(server, 'support.tickets', (ctx) => {
+      const ticket = ticketOf(ctx.params.id ?? '');
+      if (!ticket) return error(404, 'TICKET_NOT_FOUND', 'Ticket not found');
+      const body = jsonBody(ctx).body;
+      if (typeof body !== 'string' || body.trim() === '')
+        return error(400, 'BODY_REQUIRED', 'A reply is required');
+      const replies = area(server).replies.get(String(ticket.id)) ?? [];
+      replies.push({ staff_name: 'Support Lead', created_at: new Date().toISOString(), body });
+      area(server).replies.set(String(ticket.id), replies);
+      return { json: { ok: true } };
+    }),
+  );
+  router.post(
+    'panel/support/tickets/:id/close',
+    guarded(server, 'support.tickets', (ctx) => {
+      const ticket = ticketOf(ctx.params.id ?? '');
+      if (!ticket) return error(404, 'TICKET_NOT_FOUND', 'Ticket not found');
+      ticket.status = 'closed';
+      return { json: { ok: true } };
+    }),
+  );
+}
+
+/** The staff panel's moderation pages: rooms, reports, content and support tickets. */
+export function registerPanelModerationRoutes(router: Router, server: DevServer): void {
+  registerRoomRoutes(router, server);
+  registerReportRoutes(router, server);
+  registerContentRoutes(router, server);
+  registerTicketRoutes(router, server);
+}

@@ -1,0 +1,60 @@
+// The demo's moderation queues: reports and reported content of every kind.
+
+import type { Json } from '../../rooms/world';
+
+const REPORTS = 120;
+const CONTENT_PER_KIND = 50;
+const CONTENT_KINDS = ['moment', 'comment', 'avatar', 'cover', 'banner', 'story'];
+const REPORT_CATEGORIES = ['harassment', 'spam', 'fraud', 'insult', 'impersonation', 'other'];
+const REPORT_KINDS = ['user', 'room', 'moment'];
+
+export function reportsSeed(): Json[] {
+  return Array.from({ length: REPORTS }, (_, i) => {
+    const kind = REPORT_KINDS[i % REPORT_KINDS.length] ?? 'user';
+    const category = REPORT_CATEGORIES[i % REPORT_CATEGORIES.length] ?? 'other';
+    return {
+      id: String(9001 + i),
+      kind,
+      category,
+      reason: i % 4 === 0 ? 'spam' : category,
+      target_name: i === 0 ? 'Demo User' : `User ${2001 + i}`,
+      target_public_id: i === 0 ? '100001' : String(200001 + i),
+      target_id: i === 0 ? '1001' : String(2001 + i),
+      status: i % 10 === 9 ? 'resolved' : i % 7 === 3 ? 'pending' : 'open',
+      severity: (i % 4) + 1,
+      reporter_name: 'سارة',
+      reporter_avatar: '/uploads/catalog/avatar_person_2.jpg',
+      details: i % 2 === 0 ? 'Insults in the room chat, several times' : '',
+      target_text: kind === 'moment' ? 'A reported post text' : '',
+      attachments:
+        i % 3 === 0
+          ? [
+              { url: '/uploads/catalog/avatar_person_5.jpg', text: '' },
+              { url: '/uploads/voice/report_clip.m4a', text: 'you will regret this' },
+            ]
+          : [],
+      created_at: new Date(Date.UTC(2026, 11, 30, 8, 0) - i * 3_600_000).toISOString(),
+    };
+  });
+}
+
+export function contentSeed(): Map<string, Json[]> {
+  const out = new Map<string, Json[]>();
+  for (const kind of CONTENT_KINDS) {
+    out.set(
+      kind,
+      Array.from({ length: CONTENT_PER_KIND }, (_, i) => ({
+        id: `${kind}_${i + 1}`,
+        kind,
+        media: kind === 'comment' ? '' : `/uploads/catalog/avatar_person_${(i % 9) + 1}.jpg`,
+        text: kind === 'moment' || kind === 'comment' ? `Post ${i + 1} of the ${kind} list` : '',
+        report_count: i % 5,
+        owner_avatar: `/uploads/catalog/avatar_person_${((i + 3) % 9) + 1}.jpg`,
+        owner_name: `User ${3001 + i}`,
+        owner_public_id: String(300001 + i),
+        created_at: new Date(Date.UTC(2026, 11, 30, 9, 0) - i * 600_000).toISOString(),
+      })),
+    );
+  }
+  return out;
+}

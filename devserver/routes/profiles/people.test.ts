@@ -1,0 +1,146 @@
+// @vitest-environment node
+import { type DevServer, startDevServer } from '../../server';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.state.reset());
+
+type Row = Record<string, unknown>;
+
+async function call(user: number, method: string, path: string, body?: unknown) {
+  const token = server.state.issueToken(user);
+  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    ...(body !== undefined && { body: JSON.stringify(body) }),
+  });
+  return (await res.json()) as Row;
+}
+
+const PICKED = ['name', 'avatar', 'vip_level', 'wealth_level', 'age'] as const;
+// An age of 0 in `me` is no age, as a missing one elsewhere.
+const pick = (r: Row) =>
+  Object.fromEntries(PICKED.map((k) => [k, r[k] === 0 && k === 'age' ? null : (r[k] ?? null)]));
+
+describe('demo people: one record each', () => {
+  it.each([
+    [1001, 1002],
+    [1002, 1001],
+  ])(
+    '%i shows the same name, picture, VIP, level and age in me, profile, card and visitors',
+    async (id, viewer) => {
+      const me = (await call(id, 'GET', 'me')).user as Row;
+      expect(me.avatar).toMatch(/^\/uploads\//);
+      const own = pick(me);
+      const profile = (await call(viewer, 'GET', `users/${id}?view=1`)).user as Row;
+      const card = (await call(viewer, 'GET', `users/${id}?room_id=room_1001`)).user as Row;
+      expect(pick(profile)).toEqual(own);
+      expect(pick(card)).toEqual(own);
+      expect(profile.presence).toEqual(card.presence);
+    },
+  );
+
+  it('a visitors row shows what the visitor is elsewhere', async () => {
+    const rows = (await call(1001, 'GET', 'profile/visitors')).visitors as Row[];
+    for (const row of rows) {
+      const card = (await call(1001, 'GET', `users/${String(row.id)}?room_id=room_1001`)).user as Row;
+      for (const key of ['name', 'avatar', 'vip_level', 'wealth_level', 'charm_level', 'country', 'gender'])
+        expect([row.id, key, row[key]]).toEqual([row.id, key, card[key]]);
+    }
+    expect(rows.find((r) => r.id === '1002')?.vip_level).toBe(0);
+  });
+
+  it('friend and follower counts are the same in me, the public profile and the friends list', async () => {
+    const stats = (await call(1001, 'GET', 'me')).stats as Row;
+    const shown = (await call(1002, 'GET', 'users/1001?view=1')).stats as Row;
+    const list = await call(1001, 'GET', 'users/1001/friends');
+    expect(stats.friends).toBe(list.total);
+    expect(shown.friends).toBe(list.total);
+    expect(shown.followers).toBe(stats.followers);
+  });
+
+  it('a saved name, picture and bio reach the public profile, the card, the seat and the inbox', async () => {
+    await call(1002, 'PUT', 'me', { name: 'Sara N', bio: 'New bio', avatar: '/uploads/u/new' });
+    const profile = (await call(1001, 'GET', 'users/1002?view=1')).user as Row;
+    expect([profile.name, profile.bio, profile.avatar]).toEqual(['Sara N', 'New bio', '/uploads/u/new']);
+    const card = (await call(1001, 'GET', 'users/1002?room_id=room_1001')).user as Row;
+    expect([card.name, card.avatar]).toEqual(['Sara N', '/uploads/u/new']);
+    const room = await call(1001, 'GET', 'rooms/room_1001');
+    const seat = (room.seats as Row[]).find((s) => s.user_id === '1002');
+    expect([seat?.user_name, seat?.avatar]).toEqual(['Sara N', '/uploads/u/new']);
+    const inbox = (await call(1001, 'GET', 'messages?limit=100')).data as Row[];
+    expect(inbox.find((r) => r.partner_id === '1002')?.partner_name).toBe('Sara N');
+    // Another account's bio stays its own.
+    expect(((await call(1001, 'GET', 'me')).user as Row).bio).not.toBe('New bio');
+  });
+});
+
+describe('demo people: every route reads the one record', () => {
+  async function status(user: number, method: string, path: string, body?: unknown): Promise<number> {
+    const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${server.state.issueToken(user)}`,
+        'content-type': 'application/json',
+      },
+      ...(body !== undefined && { body: JSON.stringify(body) }),
+    });
+    return res.status;
+  }
+
+  it.each([
+    ['the games board', 'leaderboards/games?period=day'],
+    ['the champions', 'leaderboards/champions'],
+    ['the supporters board', 'leaderboards/supporters?period=daily'],
+  ])('%s shows each person as their profile shows them', async (_name, path) => {
+    const rows = ((await call(1001, 'GET', path)).data as Row[]).filter(
+      (r) => r.anonymous !== true && /^\d+$/.test(String(r.id)) && r.slot !== 'billionaire',
+    );
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      // Made-up fans have no profile to agree with.
+      const card = (await call(1001, 'GET', `users/${String(row.id)}`)).user as Row | undefined;
+      if (!card) continue;
+      for (const key of ['name', 'avatar', 'public_id', 'vip_level'])
+        expect([row.id, key, row[key]]).toEqual([row.id, key, card[key]]);
+    }
+  });
+
+  it('every story author in the tray can be written to', async () => {
+    const tray = (await call(1001, 'GET', 'stories/tray')).users as Row[];
+    expect(tray.length).toBeGreaterThan(1);
+    for (const [i, author] of tray.entries()) {
+      const sent = await status(1001, 'POST', 'messages', {
+        receiver_id: author.userId,
+        type: 'text',
+        content: 'Lovely story',
+        client_id: `story-reply-${i}`,
+      });
+      expect([author.userId, sent]).not.toEqual([author.userId, 404]);
+    }
+  });
+
+  it('a moment counts the comments its sheet lists', async () => {
+    const moments = (await call(1001, 'GET', 'moments?limit=10')).moments as Row[];
+    for (const m of moments) {
+      const comments = await call(1001, 'GET', `moments/${String(m.id)}/comments`);
+      expect([m.id, m.commentsCount]).toEqual([m.id, comments.total]);
+    }
+  });
+
+  it("a host's gold is one balance in the host centre, the salary and the earnings recharge", async () => {
+    const centre = (await call(1009, 'GET', 'host-center')).gold_balance;
+    const salary = await call(1009, 'GET', 'wallet/salary');
+    const earnings = await call(1009, 'GET', 'wallet/earnings-recharge');
+    const summary = (salary.summary ?? salary) as Row;
+    expect([centre, summary.tqlk, earnings.balance, earnings.source]).toEqual([
+      250_000,
+      250_000,
+      250_000,
+      'gold',
+    ]);
+  });
+});

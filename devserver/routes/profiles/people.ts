@@ -1,0 +1,237 @@
+import type { DemoState } from '../../demo_state';
+import type { DevServer } from '../../dev_server';
+import { type Json, person, worldOf } from '../../rooms/world';
+import { error, type Router } from '../../router';
+import { crownActive } from '../vip/vip_legacy';
+import { profileVisits } from './profiles';
+
+const FOLLOWS_AREA = 'people.follows';
+
+/** Who follows whom (user ids); a reset brings back the demo's own follows. */
+export function followsOf(state: DemoState): Map<number, Set<number>> {
+  let map = state.areas.get(FOLLOWS_AREA) as Map<number, Set<number>> | undefined;
+  if (!map) {
+    // The demo user already follows one regular, so a card can start on "Unfollow".
+    map = new Map([[1001, new Set([3003])]]);
+    state.areas.set(FOLLOWS_AREA, map);
+  }
+  return map;
+}
+
+/** Looks that some demo people bought: special ids, name styles, medals, the crown and staff titles. */
+const LOOKS: Readonly<Record<number, Json>> = {
+  3001: {
+    special_id: '777',
+    name_style: { colors: ['#FFD54F', '#FF8A00'], anim: 'shimmer', glow: true },
+    gender: 'female',
+    age: 24,
+    giving_level: 12,
+    staff_title: null,
+  },
+  3002: { special_id: '8888', gender: 'male', age: '27', is_host_agent: true },
+  3003: {
+    gender: 'female',
+    age: 22,
+    is_official: true,
+    name_style: { colors: ['#FF4D94', '#EAB308'], anim: 'flow' },
+    relationship: {
+      type: 'couple',
+      partner: {
+        id: '3002',
+        shown_id: '8888',
+        name: 'Partner 3002',
+        avatar: '/uploads/catalog/avatar_person_2.jpg',
+      },
+      support_total: 1500,
+    },
+    cosmetic_profile_bg: '/uploads/catalog/wallpapers/bg_default_royal.jpg',
+  },
+  1002: { is_recharge_agent: true },
+};
+const MEDALS: Readonly<Record<number, string[]>> = {
+  3001: ['/uploads/catalog/medals/medal_gold.png', '/uploads/catalog/medals/medal_star.png'],
+  3002: ['/uploads/catalog/medals/medal_star.png'],
+};
+const CROWNED: ReadonlySet<number> = new Set([3001, 1001]);
+
+/** The fields of the room profile card for anyone the demo knows, or none. */
+export function cardFieldsOf(server: DevServer, id: number, roomId: string | null): Json | null {
+  const world = worldOf(server.state);
+  const account = server.state.users.find((u) => u.id === id);
+  if (!account && !world.people.has(id)) return null;
+  const p = person(world, id);
+  const room = roomId === null ? undefined : world.rooms.get(roomId);
+  const staffRole = room?.moderators.get(id);
+  return {
+    id: String(id),
+    public_id: account?.display_id ?? String(id),
+    name: p.name,
+    avatar: p.avatar,
+    vip_level: p.vipLevel,
+    wealth_level: p.wealthLevel,
+    charm_level: p.charmLevel,
+    equipped_frame: p.frame === '' ? null : p.frame,
+    country: p.country,
+    gender: account?.gender ?? null,
+    ...(p.age > 0 ? { age: p.age } : {}),
+    ...(LOOKS[id] ?? {}),
+    ...(room ? { room_id: room.id, room_role: room.ownerId === id ? 'owner' : (staffRole ?? 'member') } : {}),
+  };
+}
+
+/** The profile card's side loads: badges, titles and follows. */
+const DEMO_FRIENDS_COUNT = 60;
+const DEMO_USER = 1001;
+
+/** Starting fans per user; follows made in the demo are added. */
+const BASE_FANS: Readonly<Record<number, number>> = { 1001: 1520, 1002: 41, 3001: 1500, 3002: 999_999 };
+
+const FRIEND_CHANGES_AREA = 'people.friend_changes';
+
+/** Friendships made or ended in the demo, by pair ("a:b", lower id first), over the demo's own. */
+function friendChanges(state: DemoState): Map<string, boolean> {
+  let map = state.areas.get(FRIEND_CHANGES_AREA) as Map<string, boolean> | undefined;
+  if (!map) {
+    map = new Map();
+    state.areas.set(FRIEND_CHANGES_AREA, map);
+  }
+  return map;
+}
+
+const pairKey = (a: number, b: number) => (a < b ? `${a}:${b}` : `${b}:${a}`);
+
+/** Makes two users friends, or ends their friendship; the lists and every count follow. */
+export function setFriends(server: DevServer, a: number, b: number, friends: boolean): void {
+  if (a !== b) friendChanges(server.state).set(pairKey(a, b), friends);
+}
+
+/**
+ * A user's friends: for the demo user, three accounts (نور refuses messages), room regulars, then made-up
+ * people; for anyone on that list, the demo user; then the friendships made or ended since.
+ */
+export function friendIdsOf(server: DevServer, userId: number): number[] {
+  const demo = demoUserFriendIds(server);
+  const base = userId === DEMO_USER ? demo : demo.includes(userId) ? [DEMO_USER] : [];
+  const changes = friendChanges(server.state);
+  const out = base.filter((id) => changes.get(pairKey(userId, id)) !== false);
+  for (const [key, friends] of changes) {
+    if (!friends) continue;
+    const [a, b] = key.split(':').map(Number) as [number, number];
+    const other = a === userId ? b : b === userId ? a : null;
+    if (other !== null && !out.includes(other)) out.push(other);
+  }
+  return out;
+}
+
+function demoUserFriendIds(server: DevServer): number[] {
+  const world = worldOf(server.state);
+  const ids = [1002, 1003, 1009, ...[...world.people.keys()].filter((id) => id >= 3000 && id < 3999)];
+  const out = ids.slice(0, DEMO_FRIENDS_COUNT);
+  for (let n = out.length + 1; out.length < DEMO_FRIENDS_COUNT; n++) out.push(5000 + n);
+  return out;
+}
+
+/** Who a user follows, in the order of following. */
+export function followingIdsOf(server: DevServer, userId: number): number[] {
+  return [...(followsOf(server.state).get(userId) ?? new Set<number>())];
+}
+
+/**
+ * Who follows a user: real follows first, then (for the demo user) the room regulars, then made-up fans
+ * up to the user's starting count.
+ */
+export function followerIdsOf(server: DevServer, userId: number): number[] {
+  const real: number[] = [];
+  for (const [who, set] of followsOf(server.state)) if (set.has(userId)) real.push(who);
+  const out = [...real];
+  if (userId === DEMO_USER)
+    for (const id of worldOf(server.state).people.keys())
+      if (id >= 3001 && id < 3999 && !real.includes(id)) out.push(id);
+  const want = (BASE_FANS[userId] ?? 0) + real.length;
+  for (let n = 1; out.length < want; n++) out.push(60_000 + n);
+  return out;
+}
+
+/** The counts every screen shows of a person, counted from the lists the list routes page through. */
+export function personCounts(
+  server: DevServer,
+  id: number,
+): { friends: number; following: number; followers: number } {
+  return {
+    friends: friendIdsOf(server, id).length,
+    following: followingIdsOf(server, id).length,
+    followers: followerIdsOf(server, id).length,
+  };
+}
+
+/** A visitors list row: what the visitor's own record shows, with the visit. */
+function visitorRow(server: DevServer, visit: { id: number; visit_days: number; visited_at: string }): Json {
+  const card = cardFieldsOf(server, visit.id, null) ?? {};
+  return {
+    id: String(visit.id),
+    name: card.name,
+    public_id: card.public_id,
+    avatar: card.avatar,
+    frame: card.equipped_frame ?? '',
+    vip_level: card.vip_level,
+    wealth_level: card.wealth_level,
+    charm_level: card.charm_level,
+    gender: card.gender,
+    country: card.country,
+    visit_days: visit.visit_days,
+    visited_at: visit.visited_at,
+  };
+}
+
+export function registerPeopleRoutes(router: Router, server: DevServer): void {
+  router.get('profile/visitors', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const visits = profileVisits(ctx.state, ctx.user);
+    if (!Array.isArray(visits)) return visits;
+    const visitors = visits.map((v) => visitorRow(server, v));
+    return { json: { visitors, total_visitors: visitors.length } };
+  });
+
+  router.get('users/follow-states', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const mine = followsOf(server.state).get(ctx.user.id) ?? new Set<number>();
+    const ids = (ctx.query.get('ids') ?? '').split(',').filter((s) => s.trim() !== '');
+    return { json: { following: ids.filter((id) => mine.has(Number(id))) } };
+  });
+
+  router.post('users/:id/follow', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const id = Number(ctx.params.id);
+    if (!cardFieldsOf(server, id, null)) return error(404, 'USER_NOT_FOUND', 'No such user');
+    if (id === ctx.user.id) return error(422, 'SELF_FOLLOW', 'You cannot follow yourself');
+    const all = followsOf(server.state);
+    const mine = all.get(ctx.user.id) ?? new Set<number>();
+    all.set(ctx.user.id, mine);
+    // A `follow` flag sets the state; without one the follow flips.
+    const wanted = (ctx.body as { follow?: unknown } | undefined)?.follow;
+    const follow = typeof wanted === 'boolean' ? wanted : !mine.has(id);
+    if (follow) mine.add(id);
+    else mine.delete(id);
+    return { json: { is_followed: mine.has(id) } };
+  });
+
+  router.get('users/:id/badges', (ctx) => {
+    const id = Number(ctx.params.id);
+    if (!cardFieldsOf(server, id, null)) return error(404, 'USER_NOT_FOUND', 'No such user');
+    const badges = (MEDALS[id] ?? []).map((image, i) => ({
+      id: `medal_${i}`,
+      image_asset: image,
+      name: `Medal ${i + 1}`,
+      emoji: '🏅',
+    }));
+    return { json: { badges, data: badges } };
+  });
+
+  router.get('titles', (ctx) => {
+    const ids = (ctx.query.get('user_ids') ?? '').split(',').filter((s) => s.trim() !== '');
+    const data: Record<string, Json> = {};
+    for (const id of ids)
+      data[id] = { crown_prestige: CROWNED.has(Number(id)) || crownActive(server, Number(id)) };
+    return { json: { titles: data } };
+  });
+}

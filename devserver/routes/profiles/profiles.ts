@@ -1,0 +1,281 @@
+import type { DemoState, DemoUser } from '../../demo_state';
+import type { DevServer } from '../../dev_server';
+import { replyLanguage } from '../../messages';
+import { error, type Reply, type RequestContext, type Router } from '../../router';
+import { demoProfiles } from './profiles_demo';
+import {
+  type InventoryEntry,
+  type ProfileExtras,
+  plain,
+  startWealthLevel,
+  type Visit,
+} from './profiles_records';
+
+type Json = Record<string, unknown>;
+
+const COVER_LIMIT = 10;
+
+interface ProfilesArea {
+  users: Map<number, ProfileExtras>;
+  nextCoverId: number;
+}
+
+function area(state: DemoState): ProfilesArea {
+  return state.area<ProfilesArea>('profiles', () => ({ users: demoProfiles(state), nextCoverId: 1 }));
+}
+
+/** The VIP level and expiry the profile answers show, as the VIP status sets them. */
+export function setProfileVip(state: DemoState, user: DemoUser, level: number, expiresAt: string): void {
+  const extras = extrasOf(state, user);
+  extras.vip_level = level;
+  extras.vip_expires_at = expiresAt;
+}
+
+function extrasOf(state: DemoState, user: DemoUser): ProfileExtras {
+  const users = area(state).users;
+  let extras = users.get(user.id);
+  if (!extras) {
+    extras = plain(startWealthLevel(state, user.id));
+    users.set(user.id, extras);
+  }
+  return extras;
+}
+
+function decorationsOf(extras: ProfileExtras): Json[] {
+  const slots: Record<string, string> = { frames: 'frames', bubbles: 'bubbles', entries: 'entries' };
+  return extras.inventory
+    .filter((i) => i.is_equipped && slots[i.category])
+    .map((i) => ({ slot: slots[i.category], item_id: i.item_id, name: i.item_name, image: i.image_asset }));
+}
+
+function equipped(extras: ProfileExtras, category: string): string {
+  return extras.inventory.find((i) => i.category === category && i.is_equipped)?.image_asset ?? '';
+}
+
+/** What every screen shows of an account's profile, from the one record the routes read; none for others. */
+export function accountProfile(
+  state: DemoState,
+  userId: number,
+): {
+  vipLevel: number;
+  wealthLevel: number;
+  age: number;
+  bio: string;
+  stats: Json;
+  rankTitle: string;
+} | null {
+  const user = state.users.find((u) => u.id === userId);
+  if (!user) return null;
+  const extras = extrasOf(state, user);
+  return {
+    vipLevel: extras.vip_level,
+    wealthLevel: extras.wealth_level,
+    age: extras.age,
+    bio: extras.bio,
+    stats: extras.stats,
+    rankTitle: extras.rank_title ?? '',
+  };
+}
+
+/** A user's owned cosmetics, as kept: the store's buys and gifts add to it. */
+export function ownedInventory(state: DemoState, user: DemoUser): InventoryEntry[] {
+  return extrasOf(state, user).inventory;
+}
+
+/** The visitors list of a user: who came, on how many days and when, or the VIP refusal. */
+export function profileVisits(state: DemoState, user: DemoUser): Visit[] | Reply {
+  const extras = extrasOf(state, user);
+  if (extras.vip_level < 1) {
+    return error(403, 'VIP_PERK_REQUIRED', 'This feature requires VIP 1', { required_tier: 1 });
+  }
+  return extras.visitors;
+}
+
+/** What the `me` answer carries of the profile: user members, counters and rates. */
+const BAND_STEP_QLK = 1500;
+
+/** A track's progress as the `me` answer carries it: a steady share of the way to the next level. */
+function bandJson(level: number): Json {
+  const top = level >= 201;
+  return {
+    level,
+    is_max: top,
+    cumulative: level * 1000,
+    remaining_to_next: top ? 0 : BAND_STEP_QLK,
+    progress: top ? 1 : 0.4,
+  };
+}
+
+export function profileMeExtras(
+  state: DemoState,
+  user: DemoUser,
+  inHostAgency: boolean,
+): { user: Json; stats: Json; rates: Json } {
+  const extras = extrasOf(state, user);
+  return {
+    user: {
+      vip_level: extras.vip_level,
+      vip_expires_at: extras.vip_expires_at,
+      bio: extras.bio,
+      age: extras.age,
+      basics_locked: extras.basics_locked,
+      identity_locked: extras.identity_locked,
+      staff_title: extras.staff_title,
+      is_official: extras.is_official,
+      wealth_level: extras.wealth_level,
+      wealth_progress: bandJson(extras.wealth_level),
+      charm_progress: bandJson(Math.max(1, extras.wealth_level - 4)),
+      giving_progress: bandJson(Math.max(1, Math.trunc(extras.wealth_level / 2))),
+      equipped_frame: equipped(extras, 'frames'),
+      equipped_bubble: equipped(extras, 'bubbles'),
+      equipped_entry: equipped(extras, 'entries'),
+      decorations: decorationsOf(extras),
+      ...(extras.name_style ? { name_style: extras.name_style } : {}),
+      ...(extras.rank_title !== undefined ? { rank_title: extras.rank_title } : {}),
+      ...(extras.rare_titles ? { rare_titles: extras.rare_titles } : {}),
+      // A member of an agency: the profile shows the agency centre and the earnings.
+      in_host_agency: inHostAgency,
+    },
+    stats: extras.stats,
+    rates: { referral_reward_qlk: extras.referral_reward_qlk },
+  };
+}
+
+/** A refusal for a profile change the account may not make, or none. */
+export function profileEditRefusal(state: DemoState, user: DemoUser, body: Json): Reply | null {
+  const extras = extrasOf(state, user);
+  if (extras.identity_locked && (body.name !== undefined || body.avatar !== undefined)) {
+    return error(403, 'IDENTITY_LOCKED', 'Staff and official accounts cannot edit name or photo');
+  }
+  if (extras.basics_locked && (body.gender !== undefined || body.country !== undefined)) {
+    return error(403, 'BASICS_LOCKED', 'Gender and country can be set only once');
+  }
+  return null;
+}
+
+/** The age a birth date declared, from then on in the `me` answer. */
+export function profileAgeSet(state: DemoState, user: DemoUser, age: number): void {
+  extrasOf(state, user).age = age;
+}
+
+/** The user saw the new visitors: the count of new ones goes to 0. */
+export function profileSeen(state: DemoState, user: DemoUser, key: string): void {
+  if (key === 'visitors') extrasOf(state, user).stats.new_visitors = 0;
+}
+
+/** After a saved change: gender and country, once sent, are locked. */
+export function profileEditSaved(state: DemoState, user: DemoUser, body: Json): void {
+  const extras = extrasOf(state, user);
+  if (body.gender !== undefined || body.country !== undefined) extras.basics_locked = true;
+  if (typeof body.bio === 'string') extras.bio = body.bio;
+}
+
+function signedIn(ctx: RequestContext): DemoUser | Reply {
+  return ctx.user ?? error(401, 'UNAUTHORIZED', 'Login required');
+}
+
+function isUser(v: DemoUser | Reply): v is DemoUser {
+  return 'display_id' in v;
+}
+
+function body(ctx: RequestContext): Json {
+  const b = ctx.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
+}
+
+function coversJson(extras: ProfileExtras): Json {
+  return { items: extras.covers.map((c) => ({ ...c })) };
+}
+
+/** Covers, the inventory, referrals and the age once set. */
+export function registerProfileRoutes(router: Router, server: DevServer): void {
+  router.get('me/covers', (ctx) => {
+    const user = signedIn(ctx);
+    return isUser(user) ? { json: coversJson(extrasOf(ctx.state, user)) } : user;
+  });
+
+  router.post('me/covers', (ctx) => {
+    const user = signedIn(ctx);
+    if (!isUser(user)) return user;
+    const url = body(ctx).url;
+    if (typeof url !== 'string' || url.trim() === '') return error(400, 'URL_REQUIRED', 'A url is required');
+    const extras = extrasOf(ctx.state, user);
+    if (extras.covers.length >= COVER_LIMIT) return error(400, 'COVER_LIMIT', 'At most 10 cover photos');
+    const p = area(ctx.state);
+    extras.covers.push({ id: `c${p.nextCoverId++}`, url, is_main: extras.covers.length === 0 });
+    return { status: 201, json: coversJson(extras) };
+  });
+
+  router.put('me/covers/:id/main', (ctx) => {
+    const user = signedIn(ctx);
+    if (!isUser(user)) return user;
+    const extras = extrasOf(ctx.state, user);
+    const id = ctx.params.id === 'legacy' ? '' : ctx.params.id;
+    const entry = extras.covers.find((c) => c.id === id);
+    if (!entry) return error(404, 'COVER_NOT_FOUND', 'No such cover');
+    for (const c of extras.covers) c.is_main = c === entry;
+    user.extra.cover_url = entry.url;
+    return { json: coversJson(extras) };
+  });
+
+  router.delete('me/covers/:id', (ctx) => {
+    const user = signedIn(ctx);
+    if (!isUser(user)) return user;
+    const extras = extrasOf(ctx.state, user);
+    const id = ctx.params.id === 'legacy' ? '' : ctx.params.id;
+    const at = extras.covers.findIndex((c) => c.id === id);
+    if (at < 0) return error(404, 'COVER_NOT_FOUND', 'No such cover');
+    const [removed] = extras.covers.splice(at, 1);
+    const first = extras.covers[0];
+    if (removed?.is_main && first) first.is_main = true;
+    return { json: coversJson(extras) };
+  });
+
+  router.get('inventory', (ctx) => {
+    const user = signedIn(ctx);
+    if (!isUser(user)) return user;
+    const arabic = replyLanguage(ctx.headers) === 'ar';
+    const items = extrasOf(ctx.state, user).inventory.map(({ item_name_ar, ...item }) => ({
+      ...item,
+      item_name: arabic && item_name_ar ? item_name_ar : item.item_name,
+    }));
+    return { json: { items } };
+  });
+
+  router.post('inventory/equip', (ctx) => {
+    const user = signedIn(ctx);
+    if (!isUser(user)) return user;
+    const b = body(ctx);
+    const extras = extrasOf(ctx.state, user);
+    const item = extras.inventory.find((i) => i.item_id === b.item_id);
+    if (!item) return error(404, 'ITEM_NOT_OWNED', 'You do not own this item');
+    if (item.expires_at !== '' && Date.parse(`${item.expires_at.replace(' ', 'T')}Z`) <= Date.now()) {
+      return error(400, 'ITEM_EXPIRED', 'This item has expired');
+    }
+    for (const i of extras.inventory) if (i.category === item.category) i.is_equipped = i === item;
+    return { json: { ok: true, item_id: item.item_id, category: item.category } };
+  });
+
+  router.post('inventory/unequip', (ctx) => {
+    const user = signedIn(ctx);
+    if (!isUser(user)) return user;
+    const category = body(ctx).category;
+    for (const i of extrasOf(ctx.state, user).inventory) if (i.category === category) i.is_equipped = false;
+    return { json: { ok: true, category } };
+  });
+
+  router.get('referrals/mine', (ctx) => {
+    const user = signedIn(ctx);
+    if (!isUser(user)) return user;
+    const referral = extrasOf(ctx.state, user).referral;
+    return { json: referral ?? { code: '', friends: 0, earned_qlk: 0 } };
+  });
+
+  // Test control: a user's profile extras changed (vip level, visitors, stats, covers ...).
+  server.controls.set('profile-set', (b) => {
+    const user = server.state.users.find((u) => u.id === Number(b.user_id));
+    if (!user) return { ok: false };
+    Object.assign(extrasOf(server.state, user), b.fields ?? {});
+    return { ok: true };
+  });
+}

@@ -1,0 +1,75 @@
+// A profile's kept members, its owned cosmetics and visits, and the defaults every account starts from.
+
+import type { DemoState } from '../../demo_state';
+
+type Json = Record<string, unknown>;
+
+export interface InventoryEntry {
+  item_id: string;
+  item_name: string;
+  /** The Arabic name, answered as `item_name` to a request in Arabic. */
+  item_name_ar?: string;
+  category: string;
+  image_asset: string;
+  expires_at: string;
+  is_equipped: boolean;
+}
+
+export interface ProfileExtras {
+  vip_level: number;
+  vip_expires_at: string;
+  bio: string;
+  age: number;
+  basics_locked: boolean;
+  identity_locked: boolean;
+  staff_title: string;
+  is_official: boolean;
+  wealth_level: number;
+  visitors: Visit[];
+  stats: Json;
+  inventory: InventoryEntry[];
+  covers: { id: string; url: string; is_main: boolean }[];
+  referral: Json | null;
+  referral_reward_qlk: number;
+  /** Bought looks and titles, in the `me` answer only once set (by `profile-set`). */
+  name_style?: Json;
+  rank_title?: string;
+  rare_titles?: Json[];
+}
+
+export function iso(at: number): string {
+  return new Date(at).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** A demo account's wealth level until the demo says otherwise: one more for each account. */
+export function startWealthLevel(state: DemoState, userId: number): number {
+  const at = state.users.findIndex((u) => u.id === userId);
+  return at < 0 ? 1 : 5 + at;
+}
+
+export function plain(wealthLevel = 1): ProfileExtras {
+  return {
+    vip_level: 0,
+    vip_expires_at: '',
+    bio: '',
+    age: 0,
+    basics_locked: true,
+    identity_locked: false,
+    staff_title: '',
+    is_official: false,
+    wealth_level: wealthLevel,
+    visitors: [],
+    stats: {},
+    inventory: [],
+    covers: [],
+    referral: null,
+    referral_reward_qlk: 0,
+  };
+}
+
+/** A visit: who came, on how many days and when. What the row shows of the visitor is read at each request. */
+export interface Visit {
+  id: number;
+  visit_days: number;
+  visited_at: string;
+}

@@ -1,0 +1,317 @@
+import type { DevServer } from '../../dev_server';
+import { type Json, person, worldOf } from '../../rooms/world';
+import { error, type Reply, type RequestContext, type Router } from '../../router';
+import { recordChallenge } from '../games/challenges';
+import { blockOf } from '../messages/blocks';
+import { presenceOf } from '../messages/messages';
+import { cardFieldsOf, followsOf, personCounts, setFriends } from './people';
+import { accountProfile } from './profiles';
+
+/** What the public profile adds to a person: roles, titles, covers, decorations and counts. */
+const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
+  1002: {
+    rank_title: 'Desert Rose',
+    rare_titles: [
+      { key: 'top_receiver', name: 'Top Receiver', category: 'receive' },
+      { key: 'big_recharge', name: 'Big Recharger', category: 'recharge' },
+    ],
+    staff_title: 'Support',
+    is_official: true,
+    is_recharge_agent: true,
+    is_host: true,
+    family_name: 'Desert Falcons',
+    giving_level: 7,
+    covers: ['/uploads/catalog/wallpapers/bg_default_royal.jpg'],
+    cover_url: '/uploads/catalog/wallpapers/bg_default_royal.jpg',
+  },
+  1010: {
+    staff_title: 'Moderator',
+    is_official: true,
+    is_super_admin: true,
+    is_admin: true,
+    is_recharge_agent: true,
+    is_host: true,
+    is_host_agent: true,
+    can_withdraw_salary: true,
+    family_name: 'Palace Guard',
+  },
+  3001: {
+    bio: 'Queen of the majlis 👑',
+    equipped_entry: 'entry_royal_car',
+    equipped_frame: 'frame_top1_sovereign',
+    decorations: [
+      {
+        slot: 'frame',
+        item_id: 'frame_top1_sovereign',
+        name: 'Sovereign',
+        image: '/uploads/catalog/frames/frame_top1_sovereign.png',
+      },
+      {
+        slot: 'entrance',
+        item_id: 'entry_royal_car',
+        name: 'Royal car',
+        image: '/uploads/catalog/avatar_person_2.jpg',
+      },
+    ],
+    covers: ['/uploads/catalog/wallpapers/bg_default_royal.jpg', '/uploads/catalog/avatar_person_3.jpg'],
+    cover_url: '/uploads/catalog/wallpapers/bg_default_royal.jpg',
+    relationships: [
+      {
+        type: 'cp',
+        level: 3,
+        since: '2026-01-02T10:00:00Z',
+        support_total: 125000,
+        partner: {
+          id: '1001',
+          shown_id: '100001',
+          name: 'Demo User',
+          avatar: '/uploads/catalog/avatar_person_1.jpg',
+        },
+      },
+    ],
+  },
+};
+
+/** Friendships the demo starts with: the pair, its friendship id and whether an official relationship joins them. */
+const FRIENDSHIPS: readonly { a: number; b: number; id: string; official: boolean; relationship: string }[] =
+  [
+    { a: 1001, b: 3001, id: 'fr_1001_3001', official: true, relationship: 'cp' },
+    { a: 1001, b: 3002, id: 'fr_1001_3002', official: false, relationship: 'friendship' },
+  ];
+
+const SUPPORTERS_PAGE = 10;
+
+/** How many supporters each demo user has: over 20 for the queen of the majlis, a few for سارة. */
+const SUPPORTER_COUNTS: Readonly<Record<number, number>> = { 3001: 24, 1002: 3, 1001: 12 };
+
+const GAMES: readonly Json[] = [
+  { id: 'game_roulette', name: 'Roulette', play_mode: 'room_round', is_maintenance: false },
+  { id: 'game_lion_vs_tiger', name: 'Lion vs Tiger', play_mode: 'room_round', is_maintenance: false },
+  { id: 'game_crash', name: 'Crash', play_mode: 'crash', is_maintenance: false },
+  { id: 'game_ladder', name: 'Ladder', play_mode: 'ladder', is_maintenance: false },
+];
+
+interface ProfilesArea {
+  /** Friendships by pair key, with their id and official flag. */
+  friendships: Map<string, { id: string; official: boolean; relationship: string }>;
+  /** Friend requests: "from>to" pairs. */
+  requests: Set<string>;
+  /** Answers already given to an Idempotency-Key. */
+  keyed: Map<string, Reply>;
+  challenges: number;
+}
+
+const AREA = 'public_profiles';
+
+function area(server: DevServer): ProfilesArea {
+  let a = server.state.areas.get(AREA) as ProfilesArea | undefined;
+  if (!a) {
+    a = {
+      friendships: new Map(
+        FRIENDSHIPS.map((f) => [
+          pair(f.a, f.b),
+          { id: f.id, official: f.official, relationship: f.relationship },
+        ]),
+      ),
+      requests: new Set(),
+      keyed: new Map(),
+      challenges: 0,
+    };
+    server.state.areas.set(AREA, a);
+  }
+  return a;
+}
+
+function pair(a: number, b: number): string {
+  return a < b ? `${a}:${b}` : `${b}:${a}`;
+}
+
+/** The friendship of two users, as the profile routes keep it; none when they are not friends. */
+export function friendshipBetween(
+  server: DevServer,
+  a: number,
+  b: number,
+): { id: string; official: boolean; relationship: string } | null {
+  return area(server).friendships.get(pair(a, b)) ?? null;
+}
+
+/** Two users became friends (a request was accepted): their profiles and lists show it. */
+export function addFriendship(server: DevServer, a: number, b: number): void {
+  const friendships = area(server).friendships;
+  const key = pair(a, b);
+  if (!friendships.has(key))
+    friendships.set(key, { id: `fr_${key.replace(':', '_')}`, official: false, relationship: 'friendship' });
+  setFriends(server, a, b, true);
+}
+
+/** A user id or the public id of a shared link, as the demo's numeric id; none when unknown. */
+function resolveId(server: DevServer, raw: string): number | null {
+  if (/^\d+$/.test(raw)) {
+    const n = Number(raw);
+    if (cardFieldsOf(server, n, null)) return n;
+  }
+  const account = server.state.users.find((u) => u.display_id === raw);
+  return account ? account.id : null;
+}
+
+function supportersOf(server: DevServer, id: number): Json[] {
+  const count = SUPPORTER_COUNTS[id] ?? 0;
+  const world = worldOf(server.state);
+  const ids = [...world.people.keys()].filter((p) => p !== id);
+  const out: Json[] = [];
+  for (let i = 0; i < count; i++) {
+    const who = ids[i % ids.length] as number;
+    const p = person(world, who);
+    // One hidden supporter shows how ghosts arrive.
+    const ghost = i === 3;
+    out.push({
+      id: ghost ? `ghost_${who}` : String(who),
+      name: ghost ? 'Mystery guest' : p.name,
+      avatar: ghost ? '' : p.avatar,
+      score: 2_000_000 - i * 75_000,
+      is_ghost: ghost,
+    });
+  }
+  return out;
+}
+
+function viewerFlags(server: DevServer, viewer: number, target: number): Json {
+  const a = area(server);
+  const friendship = a.friendships.get(pair(viewer, target));
+  const block = blockOf(server, viewer, target);
+  return {
+    is_friend: friendship !== undefined,
+    friend_request_sent: a.requests.has(`${viewer}>${target}`),
+    friend_request_received: a.requests.has(`${target}>${viewer}`),
+    relationship_id: friendship ? `rel_${friendship.id}` : null,
+    relationship_type: friendship?.relationship ?? null,
+    friendship_id: friendship?.id ?? null,
+    has_official_relationship: friendship?.official === true,
+    is_following: followsOf(server.state).get(viewer)?.has(target) === true,
+    is_followed_by: followsOf(server.state).get(target)?.has(viewer) === true,
+    is_blocked: block !== null,
+    can_dm: true,
+  };
+}
+
+function requireViewer(ctx: RequestContext): number | Reply {
+  return ctx.user ? ctx.user.id : error(401, 'UNAUTHORIZED', 'Login required');
+}
+
+/** The public profile: the full user map, counts, the viewer's flags and the side lists. */
+export function registerPublicProfileRoutes(router: Router, server: DevServer): void {
+  router.get(
+    'users/:id',
+    (ctx) => {
+      const viewer = requireViewer(ctx);
+      if (typeof viewer !== 'number') return viewer;
+      const id = resolveId(server, ctx.params.id ?? '');
+      if (id === null) return error(404, 'USER_NOT_FOUND', 'No such user');
+      if (blockOf(server, id, viewer)) return error(403, 'BLOCKED', 'This user is not available');
+      const card = cardFieldsOf(server, id, null) ?? {};
+      const profile = accountProfile(server.state, id);
+      const user: Json = {
+        ...card,
+        display_id: card.special_id ?? card.public_id,
+        country: card.country ?? '',
+        presence: presenceOf(server, String(id)),
+        ...(profile ? { bio: profile.bio } : {}),
+        ...(PROFILE_EXTRAS[id] ?? {}),
+      };
+      const visitors = typeof profile?.stats.visitors === 'number' ? profile.stats.visitors : 0;
+      return {
+        json: {
+          user,
+          stats: { ...personCounts(server, id), visitors, visitors_tracked: viewer === id },
+          viewer: viewerFlags(server, viewer, id),
+        },
+      };
+    },
+    (query) => query.get('view') === '1',
+  );
+
+  router.get('users/:id/supporters', (ctx) => {
+    const id = resolveId(server, ctx.params.id ?? '');
+    if (id === null) return error(404, 'USER_NOT_FOUND', 'No such user');
+    const all = supportersOf(server, id);
+    const offset = Math.max(0, Number.parseInt(ctx.query.get('offset') ?? '0', 10) || 0);
+    const data = all.slice(offset, offset + SUPPORTERS_PAGE);
+    const total = all.reduce((sum, s) => sum + (s.score as number), 0);
+    return {
+      json: {
+        data,
+        total,
+        has_more: offset + data.length < all.length,
+        ...(ctx.user?.id === id ? { own_recharge_qlk: 0 } : {}),
+      },
+    };
+  });
+
+  router.post('relationships/request', (ctx) => {
+    const viewer = requireViewer(ctx);
+    if (typeof viewer !== 'number') return viewer;
+    const key = ctx.headers['idempotency-key'];
+    if (typeof key !== 'string' || key === '')
+      return error(400, 'IDEMPOTENCY_KEY_REQUIRED', 'Idempotency-Key is required');
+    const a = area(server);
+    const earlier = a.keyed.get(`${viewer}:${key}`);
+    if (earlier) return earlier;
+    const target = resolveId(server, String((ctx.body as Json | undefined)?.target_user_id ?? ''));
+    if (target === null) return error(404, 'USER_NOT_FOUND', 'No such user');
+    if (target === viewer) return error(422, 'SELF_REQUEST', 'You cannot befriend yourself');
+    a.requests.add(`${viewer}>${target}`);
+    const reply: Reply = { status: 201, json: { ok: true, id: `req_${viewer}_${target}` } };
+    a.keyed.set(`${viewer}:${key}`, reply);
+    return reply;
+  });
+
+  router.post('users/:id/unfriend', (ctx) => {
+    const viewer = requireViewer(ctx);
+    if (typeof viewer !== 'number') return viewer;
+    const id = resolveId(server, ctx.params.id ?? '');
+    if (id === null) return error(404, 'USER_NOT_FOUND', 'No such user');
+    const a = area(server);
+    if (!a.friendships.delete(pair(viewer, id))) return error(404, 'NOT_FRIENDS', 'You are not friends');
+    setFriends(server, viewer, id, false);
+    const end = (ctx.body as Json | undefined)?.end_relationship === true;
+    return { json: { ok: true, relationship_ended: end } };
+  });
+
+  router.post('challenges', (ctx) => {
+    const viewer = requireViewer(ctx);
+    if (typeof viewer !== 'number') return viewer;
+    const body = (ctx.body as Json | undefined) ?? {};
+    const target = resolveId(server, String(body.target_user_id ?? ''));
+    const game = GAMES.find((g) => g.id === body.game_id);
+    if (target === null) return error(404, 'USER_NOT_FOUND', 'No such user');
+    if (!game) return error(422, 'GAME_NOT_CHALLENGEABLE', 'This game cannot be played in a challenge');
+    const a = area(server);
+    a.challenges += 1;
+    const id = `ch_${a.challenges}`;
+    const from = person(worldOf(server.state), viewer);
+    const to = person(worldOf(server.state), target);
+    recordChallenge(server, {
+      id,
+      to_user_id: target,
+      from_user_id: viewer,
+      from_name: from.name,
+      game_id: String(game.id),
+      game_name: String(game.name),
+      status: 'pending',
+    });
+    return {
+      status: 201,
+      json: {
+        id,
+        message: 'Challenge sent ⚔️',
+        challenge: {
+          from_name: from.name,
+          from_avatar: from.avatar,
+          to_name: to.name,
+          game_name: game.name,
+          status: 'pending',
+        },
+      },
+    };
+  });
+}

@@ -1,0 +1,185 @@
+// @vitest-environment node
+import type { DevServer } from '../../dev_server';
+import { startDevServer } from '../../server';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.state.reset());
+
+type Row = Record<string, unknown>;
+
+async function call(user: number, method: string, path: string, body?: unknown, key?: string) {
+  const token = server.state.issueToken(user);
+  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      'content-type': 'application/json',
+      ...(key !== undefined && { 'idempotency-key': key }),
+    },
+    ...(body !== undefined && { body: JSON.stringify(body) }),
+  });
+  return { status: res.status, json: (await res.json()) as Row };
+}
+
+const coins = () => server.state.users.find((u) => u.id === 1001)?.coins ?? 0;
+
+async function control(name: string, body: Row = {}): Promise<Row> {
+  const res = await fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  return (await res.json()) as Row;
+}
+
+const rowsOf = async (user: number) =>
+  (await call(user, 'GET', 'relationships?all=1&include_sent=1')).json.data as Row[];
+
+describe('relationships on the development server', () => {
+  it('the demo user holds a cp with 3001, a best friend, a pending good friend with a paid ring, an enemy and a friend', async () => {
+    const rows = (await call(1001, 'GET', 'relationships?all=1&include_sent=1')).json.data as Row[];
+    const of = (type: string) => rows.find((r) => r.type === type);
+    expect(of('cp')).toMatchObject({
+      partner_id: '3001',
+      status: 'active',
+      ring_id: 'ring_rose',
+      days_remaining: 12,
+    });
+    expect(of('best_friend')?.status).toBe('active');
+    expect(of('good_friend')).toMatchObject({
+      partner_id: '1002',
+      status: 'pending',
+      is_outgoing: true,
+      ring_paid_qlk: 500,
+    });
+    expect(of('enemy')?.status).toBe('active');
+    expect(rows.some((r) => r.type === 'friendship' && r.status === 'active')).toBe(true);
+  });
+
+  it('a build is charged once per key, and cp stays unavailable while one exists', async () => {
+    const types = (await call(1001, 'GET', 'relationships/types?with=1002')).json.data as Row[];
+    expect(types.find((t) => t.type === 'cp')?.available).toBe(false);
+    const before = coins();
+    const body = { target_user_id: '1002', type: 'game_friend' };
+    const first = await call(1001, 'POST', 'relationships/build', body, 'k1');
+    const again = await call(1001, 'POST', 'relationships/build', body, 'k1');
+    expect([first.status, again.status]).toEqual([201, 201]);
+    expect(coins()).toBe(before - 1500);
+    expect((await call(1001, 'POST', 'relationships/build', body)).status).toBe(400);
+  });
+
+  it('renewing without the coins is refused as INSUFFICIENT_BALANCE; withdrawing refunds the ring', async () => {
+    server.state.users.forEach((u) => {
+      if (u.id === 1001) u.coins = 0;
+    });
+    const renew = await call(1001, 'POST', 'relationships/rel_cp_3001/renew', undefined, 'r1');
+    expect([renew.status, renew.json.code]).toEqual([402, 'INSUFFICIENT_BALANCE']);
+    const withdraw = await call(1001, 'POST', 'relationships/rel_gf_1002/withdraw');
+    expect(withdraw.json.ring_refunded_qlk).toBe(500);
+    expect(coins()).toBe(500);
+    // The refund is one credit of the ledger, and a second withdrawal finds nothing to refund.
+    expect((await call(1001, 'POST', 'relationships/rel_gf_1002/withdraw')).status).toBe(404);
+    const moves = (await control('money-ledger', { user_id: 1001 })).moves as Row[];
+    expect(moves.filter((m) => m.kind === 'credit')).toEqual([
+      expect.objectContaining({
+        amount: 500,
+        bucket: 'qlk',
+        ref_type: 'relationship',
+        ref_id: 'rel_gf_1002',
+      }),
+    ]);
+  });
+
+  it.each([
+    ['the requests sheet', 1009, 'req_3', 'cp', 'TYPE_UNAVAILABLE'],
+    ['the requests sheet', 1008, 'req_2', 'friendship', null],
+    ['a conversation card', 1002, 'rel_req_1', 'best_friend', null],
+  ])(
+    'accepting a request of %s from %i makes it active, or refuses it',
+    async (_, from, id, type, refusal) => {
+      const answer = await call(1001, 'POST', `relationships/${id}/accept`);
+      const shown = (await rowsOf(1001)).filter((r) => r.partner_id === String(from) && r.type === type);
+      if (refusal !== null) {
+        // A second life partner is refused while the first holds; the request keeps waiting.
+        expect([answer.status, answer.json.error]).toEqual([409, refusal]);
+        expect(shown.map((r) => r.status)).toEqual(['pending']);
+        return;
+      }
+      expect([answer.status, answer.json.status]).toEqual([200, 'active']);
+      expect(shown).toHaveLength(1);
+      expect(shown[0]).toMatchObject({ status: 'active', days_together: 0 });
+      expect(typeof shown[0]?.start_date).toBe('string');
+      // A card kind runs for its term and renews; a friendship has no end date.
+      expect(shown[0]?.days_remaining).toBe(type === 'friendship' ? undefined : 30);
+      expect((await call(1001, 'POST', `relationships/${id}/accept`)).status).not.toBe(200);
+    },
+  );
+
+  it('a friendship accepted adds the friend to both lists and counts; unfriending takes it away', async () => {
+    const friends = async (user: number) => (await call(1001, 'GET', `users/${user}/friends?limit=100`)).json;
+    const before = (await friends(1001)).total as number;
+    await call(1001, 'POST', 'relationships/req_2/accept');
+    const after = await friends(1001);
+    expect(after.total).toBe(before + 1);
+    expect((after.data as Row[]).some((r) => r.id === '1008' && typeof r.friendship_id === 'string')).toBe(
+      true,
+    );
+    expect(((await friends(1008)).data as Row[]).map((r) => r.id)).toEqual(['1001']);
+    expect((await call(1001, 'GET', 'me')).json.stats).toMatchObject({ friends: before + 1 });
+    expect((await call(1001, 'POST', 'users/1008/unfriend', {})).status).toBe(200);
+    expect((await friends(1001)).total).toBe(before);
+    expect((await call(1001, 'GET', 'me')).json.stats).toMatchObject({ friends: before });
+  });
+
+  it('a stored request the receiver declines is gone for both, with the paid ring back to its sender', async () => {
+    const start = coins();
+    const declined = await call(1002, 'POST', 'relationships/rel_gf_1002/decline');
+    expect(declined.json.status).toBe('rejected');
+    expect((await rowsOf(1001)).some((r) => r.id === 'rel_gf_1002')).toBe(false);
+    expect(coins()).toBe(start + 500);
+    const accepted = await call(
+      1001,
+      'POST',
+      'relationships/build',
+      { target_user_id: '1002', type: 'bro_sis' },
+      'b1',
+    );
+    const id = String(accepted.json.id);
+    expect((await call(1002, 'POST', `relationships/${id}/accept`)).json.status).toBe('active');
+    expect((await rowsOf(1001)).find((r) => r.id === id)).toMatchObject({
+      status: 'active',
+      days_remaining: 30,
+    });
+  });
+
+  it("the Me tab's and the public profile's counts are the lengths of the lists", async () => {
+    await call(1001, 'POST', 'users/1002/follow', { follow: true });
+    const total = async (user: number, tab: string) =>
+      (await call(1001, 'GET', `users/${user}/${tab}?limit=1`)).json.total;
+    const me = (await call(1001, 'GET', 'me')).json.stats as Row;
+    expect([me.friends, me.following, me.followers]).toEqual([
+      await total(1001, 'friends'),
+      await total(1001, 'following'),
+      await total(1001, 'followers'),
+    ]);
+    expect(me.following).toBe(2);
+    for (const user of [1002, 3001]) {
+      const stats = (await call(1001, 'GET', `users/${user}?view=1`)).json.stats as Row;
+      expect([stats.friends, stats.followers]).toEqual([
+        await total(user, 'friends'),
+        await total(user, 'followers'),
+      ]);
+    }
+  });
+
+  it('the demo user has 1,520 followers, paged', async () => {
+    const first = await call(1001, 'GET', 'users/1001/followers?limit=30&offset=0');
+    expect([first.json.total, (first.json.data as Row[]).length, first.json.has_more]).toEqual([
+      1520,
+      30,
+      true,
+    ]);
+    const last = await call(1001, 'GET', 'users/1001/followers?limit=30&offset=1500');
+    expect([(last.json.data as Row[]).length, last.json.has_more]).toEqual([20, false]);
+  });
+});

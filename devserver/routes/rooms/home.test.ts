@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { type DevServer, startDevServer } from '../../server';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.state.reset());
+
+type Row = Record<string, unknown>;
+
+async function call(user: number, method: string, path: string, body?: unknown, language = 'en') {
+  const token = server.state.issueToken(user);
+  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      'content-type': 'application/json',
+      'accept-language': language,
+    },
+    ...(body !== undefined && { body: JSON.stringify(body) }),
+  });
+  return { status: res.status, json: (await res.json()) as Row };
+}
+
+const ids = (json: Row) => (json.data as Row[]).map((r) => r.id);
+
+describe('room search and recent rooms on the development server', () => {
+  it.each([
+    ['ROOM1001', 'the id as cards show it'],
+    ['room1001', 'in lower case'],
+    ['room_1001', 'the id itself'],
+  ])('%s (%s) finds room_1001', async (q) => {
+    const found = await call(1001, 'GET', `rooms/search?q=${encodeURIComponent(q)}`);
+    expect(ids(found.json)).toContain('room_1001');
+  });
+
+  it.each([
+    ['en', 'chat'],
+    ['ar', 'دردشة'],
+  ])('room categories come in the language asked for (%s)', async (language, category) => {
+    const list = (await call(1001, 'GET', 'rooms', undefined, language)).json.data as Row[];
+    expect(list.find((r) => r.id === 'room_1001')?.category).toBe(category);
+  });
+
+  it('a term of signs alone matches no room by id', async () => {
+    expect(ids((await call(1001, 'GET', 'rooms/search?q=__')).json)).toEqual([]);
+  });
+
+  it('a room entered goes to the front of recent rooms once; a refused entry leaves them alone', async () => {
+    const before = ids((await call(1001, 'GET', 'rooms/recent')).json);
+    expect((await call(1001, 'POST', 'rooms/room_1003/join', {})).status).toBe(200);
+    expect((await call(1001, 'POST', 'rooms/room_1006/join', {})).status).toBe(200);
+    expect((await call(1001, 'POST', 'rooms/room_1003/join', {})).status).toBe(200);
+    expect((await call(1001, 'POST', 'rooms/room_strict/join', {})).status).toBe(403);
+    const after = ids((await call(1001, 'GET', 'rooms/recent')).json);
+    expect(after).toEqual(['room_1003', 'room_1006', ...before.filter((id) => id !== 'room_1006')]);
+  });
+});

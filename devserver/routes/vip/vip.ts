@@ -1,0 +1,509 @@
+import type { DemoUser } from '../../demo_state';
+import type { DevServer } from '../../dev_server';
+import { moneyRoute } from '../../money_safety';
+import { error, jsonBody, type Router } from '../../router';
+import { emitToUser } from '../../socket';
+import { billTitle, book, moveUserCoins } from '../../wallet_ledger';
+import { accountProfile, setProfileVip } from '../profiles/profiles';
+import { legacyOf, legacyStatus, legacyStatusFields, registerVipLegacyRoutes } from './vip_legacy';
+
+type Json = Record<string, unknown>;
+
+const DAY_MS = 86_400_000;
+const MAX_LEVEL = 13;
+const CYCLE_DAYS = 30;
+const VIP_USER = 1001;
+
+/** The recharge XP one level needs above the one before it: a large recharge package raises one level. */
+function stepOf(level: number): number {
+  return 10_000 * level;
+}
+
+function cumOf(level: number): number {
+  let cum = 0;
+  for (let l = 1; l <= level; l++) cum += stepOf(l);
+  return cum;
+}
+
+const TIERS = Array.from({ length: MAX_LEVEL }, (_, i) => ({
+  level: i + 1,
+  cum: cumOf(i + 1),
+  step: stepOf(i + 1),
+}));
+
+/** key, first level, Arabic and English labels, category, whether the member switches it. */
+const PERKS = [
+  ['vip_badge_messages', 1, 'شارة VIP', 'VIP badge', 'cosmetic', false],
+  ['daily_coins', 1, 'عملات يومية', 'Daily coins', 'coins', false],
+  ['cosmetic_entrance', 2, 'دخولية مميزة', 'Entrance effect', 'cosmetic', false],
+  ['hide_country', 2, 'إخفاء الدولة', 'Hide country', 'privacy', true],
+  ['cosmetic_frame', 3, 'إطار VIP', 'VIP frame', 'cosmetic', false],
+  ['hide_last_seen', 3, 'إخفاء آخر ظهور', 'Hide last seen', 'privacy', true],
+  ['cosmetic_name_color', 4, 'اسم ملوّن', 'Coloured name', 'cosmetic', false],
+  ['featured_room', 4, 'ترشيح الغرفة', 'Featured room', 'operational', false],
+  ['pinned_room_message', 5, 'تثبيت رسالة', 'Pinned message', 'operational', false],
+  ['room_welcome', 5, 'رسالة ترحيب', 'Welcome message', 'operational', false],
+  ['seat_notice', 6, 'مهلة قبل الإنزال', 'Seat notice', 'protection', false],
+  ['hide_visit', 6, 'إخفاء الزيارات', 'Hidden visits', 'privacy', true],
+  ['kick_protection', 8, 'حماية من الطرد', 'Kick protection', 'protection', false],
+  ['mic_protection', 10, 'حماية المايك', 'Mic protection', 'protection', false],
+  ['full_immunity', 13, 'حصانة كاملة', 'Full immunity', 'protection', false],
+] as const;
+
+/** One member's VIP as the demo keeps it; `v2` holds overrides of the answer's `vip_v2`. */
+interface VipRecord {
+  level: number;
+  vxp: number;
+  cycleEnd: number;
+  /** When the coins multiplier window ends: fixed, as a server's is, so equal status reads stay equal. */
+  windowEnd: number;
+  keepAmount: number;
+  events: Json[];
+  autoInsure: boolean;
+  streak: number;
+  deadCoins: number;
+  inGrace: boolean;
+  graceUntil: number | null;
+  /** Fields `vip-set` put in place of the computed ones; a null removes the field. */
+  v2: Json;
+  status: Json;
+  insurance: Json;
+  nextEvent: number;
+  /** The step of the next level when it differs from the ladder's (the demo user's small next step). */
+  nextStep: number | null;
+  daily: DailyCoins;
+  /** The week of each weekly reward the member claimed. */
+  weeklyClaimed: Map<string, string>;
+  /** The privacy switches the member set. */
+  privacy: Map<string, boolean>;
+}
+
+interface DailyCoins {
+  /** The UTC day of the last claim. */
+  claimedDay: string | null;
+  balance: number;
+  /** When the oldest unspent claim expires. */
+  oldestExpiry: number | null;
+}
+
+/** Gift-only coins a day from VIP 1; none below. */
+function dailyAmountOf(level: number): number {
+  return level < 1 ? 0 : 100 * level;
+}
+
+const DAILY_REQUIRED_LEVEL = 1;
+const DAILY_EXPIRY_HOURS = 48;
+const WEEKLY_REQUIRED: Record<string, number> = { lucky_bag: 2, treasure_chest: 5 };
+const WEEKLY_COINS: Record<string, number> = { lucky_bag: 300, treasure_chest: 1_000 };
+
+function utcDay(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 10);
+}
+
+/** The week's name: the date of its Monday at UTC+3, when the weekly rewards renew. */
+function weekOf(ms: number): string {
+  const wall = new Date(ms + 3 * 3_600_000);
+  const weekday = (wall.getUTCDay() + 6) % 7;
+  return utcDay(Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate() - weekday));
+}
+
+interface VipArea {
+  members: Map<number, VipRecord>;
+  splash: Json[] | null;
+}
+
+function area(server: DevServer): VipArea {
+  return server.state.area<VipArea>('vip', () => ({ members: new Map(), splash: null }));
+}
+
+function recordOf(server: DevServer, user: DemoUser): VipRecord {
+  const members = area(server).members;
+  let rec = members.get(user.id);
+  if (!rec) {
+    const level = accountProfile(server.state, user.id)?.vipLevel ?? 0;
+    const demo = user.id === VIP_USER;
+    rec = {
+      level,
+      vxp: demo ? 250 : level > 0 ? 600 : 0,
+      cycleEnd: Date.now() + 12 * DAY_MS + 3_600_000,
+      windowEnd: Date.now() + 3 * DAY_MS,
+      keepAmount: level > 0 ? 1500 : 0,
+      events: [],
+      autoInsure: false,
+      streak: 0,
+      deadCoins: 0,
+      inGrace: false,
+      graceUntil: null,
+      v2: {},
+      status: {},
+      insurance: {},
+      nextEvent: 1,
+      nextStep: demo ? 1_000 : null,
+      daily: { claimedDay: null, balance: 0, oldestExpiry: null },
+      weeklyClaimed: new Map(),
+      privacy: new Map(),
+    };
+    members.set(user.id, rec);
+  }
+  return rec;
+}
+
+function isoOf(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+function syncProfile(server: DevServer, user: DemoUser, rec: VipRecord): void {
+  const expires = rec.level > 0 ? isoOf(rec.cycleEnd).slice(0, 19).replace('T', ' ') : '';
+  setProfileVip(server.state, user, rec.level, expires);
+}
+
+function insuranceOf(user: DemoUser, rec: VipRecord): Json {
+  const price = 500 * Math.max(1, rec.level);
+  const fee = Math.round(price * 0.2);
+  const base: Json =
+    rec.level < 1
+      ? { available: false, code: 'VIP_LEVEL_REQUIRED', price: 0 }
+      : {
+          available: rec.streak < 3,
+          code: rec.streak < 3 ? null : 'INSURANCE_STREAK_MAX',
+          price,
+          fee,
+          fee_pct: 20,
+          returned_dead: price - fee,
+          return_pct: 80,
+          streak: rec.streak,
+          max: 3,
+          auto_insure: rec.autoInsure,
+          opens_at: null,
+          renews_until: isoOf(rec.cycleEnd + CYCLE_DAYS * DAY_MS),
+          balance_qlk: user.coins,
+          affordable: user.coins >= price,
+        };
+  return withOverrides(base, rec.insurance);
+}
+
+function withOverrides(base: Json, overrides: Json): Json {
+  const out = { ...base };
+  for (const [k, v] of Object.entries(overrides)) {
+    if (v === null) delete out[k];
+    else out[k] = v;
+  }
+  return out;
+}
+
+function nextStepOf(rec: VipRecord): number {
+  return rec.nextStep ?? stepOf(rec.level + 1);
+}
+
+function v2Of(user: DemoUser, rec: VipRecord): Json {
+  const next = rec.level < MAX_LEVEL ? rec.level + 1 : null;
+  const keepRemaining = Math.max(0, rec.keepAmount - rec.vxp);
+  const base: Json = {
+    level: rec.level,
+    max_level: MAX_LEVEL,
+    vxp_balance: rec.vxp,
+    next_level:
+      next === null
+        ? null
+        : { level: next, step: nextStepOf(rec), remaining: Math.max(0, nextStepOf(rec) - rec.vxp) },
+    cycle_start: isoOf(rec.cycleEnd - CYCLE_DAYS * DAY_MS),
+    cycle_end: isoOf(rec.cycleEnd),
+    cycle_days: CYCLE_DAYS,
+    grace_until: rec.graceUntil === null ? null : isoOf(rec.graceUntil),
+    in_grace: rec.inGrace,
+    keep: rec.level > 0 ? { amount: rec.keepAmount, remaining: keepRemaining, daily_equivalent: 50 } : null,
+    daily_equivalent: 50,
+    multiplier_window: {
+      active: true,
+      mult: 2,
+      ends_at: isoOf(rec.windowEnd),
+      next_starts_at: null,
+      agent_tiers: [{ name: 'gold', mult: 1.5 }],
+    },
+    tiers: TIERS,
+    events: rec.events,
+    insurance: insuranceOf(user, rec),
+    dead_coins: rec.deadCoins,
+  };
+  return withOverrides(base, rec.v2);
+}
+
+function dailyOf(rec: VipRecord): Json {
+  const now = Date.now();
+  if (rec.daily.oldestExpiry !== null && rec.daily.oldestExpiry <= now) {
+    rec.daily.balance = 0;
+    rec.daily.oldestExpiry = null;
+  }
+  return {
+    eligible: rec.level >= DAILY_REQUIRED_LEVEL,
+    required_level: DAILY_REQUIRED_LEVEL,
+    amount: dailyAmountOf(rec.level),
+    claimed_today: rec.daily.claimedDay === utcDay(now),
+    balance: rec.daily.balance,
+    expiry_hours: DAILY_EXPIRY_HOURS,
+    next_expiry_at: rec.daily.oldestExpiry === null ? null : isoOf(rec.daily.oldestExpiry),
+  };
+}
+
+function weeklyOf(rec: VipRecord): Json {
+  const week = weekOf(Date.now());
+  const out: Json = {};
+  for (const [kind, required] of Object.entries(WEEKLY_REQUIRED)) {
+    out[kind] = {
+      unlocked: rec.level >= required,
+      required_level: required,
+      configured: true,
+      claimed_this_week: rec.weeklyClaimed.get(kind) === week,
+      week,
+    };
+  }
+  return out;
+}
+
+function statusOf(server: DevServer, user: DemoUser, rec: VipRecord): Json {
+  if (legacyOf(server, user.id).tiered) return withOverrides(legacyStatus(server, user), rec.status);
+  return withOverrides(
+    {
+      vip_level: rec.level,
+      vip_expires_at: rec.level > 0 ? isoOf(rec.cycleEnd) : null,
+      earned_by_recharge: true,
+      purchase_enabled: false,
+      ...legacyStatusFields(server, user),
+      vip_v2: v2Of(user, rec),
+    },
+    rec.status,
+  );
+}
+
+/**
+ * A credited recharge earns VIP XP (doubled in the month-end window) and may raise the level, with an
+ * "upgrade" event the app celebrates; the balance push tells the app a recharge came in.
+ */
+export function vipOnRechargeCredited(server: DevServer, user: DemoUser, coins: number): void {
+  const rec = recordOf(server, user);
+  rec.vxp += coins * 2;
+  const from = rec.level;
+  while (rec.level < MAX_LEVEL && rec.vxp >= nextStepOf(rec)) {
+    rec.vxp -= nextStepOf(rec);
+    rec.level += 1;
+    rec.nextStep = null;
+  }
+  if (rec.level > from) {
+    rec.events.push({ id: `ev${rec.nextEvent++}`, type: 'upgrade', from_level: from, to_level: rec.level });
+    rec.cycleEnd = Date.now() + CYCLE_DAYS * DAY_MS;
+    syncProfile(server, user, rec);
+  }
+  emitToUser(server, user.id, 'wallet:balance_updated', {
+    direction: 'in',
+    reason: 'recharge',
+    amount: coins,
+    balance: user.coins,
+  });
+}
+
+export function registerVipRoutes(router: Router, server: DevServer): void {
+  registerVipLegacyRoutes(router, server, (user, level, expiresAt) => {
+    const rec = recordOf(server, user);
+    rec.level = level;
+    rec.cycleEnd = expiresAt;
+    syncProfile(server, user, rec);
+  });
+
+  router.get('vip/status', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    return { json: statusOf(server, ctx.user, recordOf(server, ctx.user)) };
+  });
+
+  router.get('vip/perks', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const rec = recordOf(server, ctx.user);
+    const level = rec.level;
+    return {
+      json: {
+        perks: PERKS.map(([key, min, ar, en, category, toggle]) => ({
+          perk_key: key,
+          min_tier: min,
+          // The room actions are offered to VIP members only.
+          enabled: level >= 1 || category !== 'operational',
+          label_ar: ar,
+          label_en: en,
+          unlocked: level >= min,
+          toggle,
+          toggled_on: rec.privacy.get(key) === true,
+          category,
+        })),
+        // The store items the VIP puts in each slot; the chat bubble names none the store sells.
+        cosmetics: { frame: 'frame_falcon_gold', bubble: 'vip_bubble_gold' },
+      },
+    };
+  });
+
+  router.post('vip/events/seen', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const ids = jsonBody(ctx).ids;
+    const seen = new Set(Array.isArray(ids) ? ids.map(String) : []);
+    const rec = recordOf(server, ctx.user);
+    rec.events = rec.events.filter((e) => !seen.has(String(e.id)));
+    return { json: { ok: true } };
+  });
+
+  router.put('vip/auto-insure', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    recordOf(server, ctx.user).autoInsure = jsonBody(ctx).on === true;
+    return { json: { ok: true } };
+  });
+
+  router.put('me/vip-privacy', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const rec = recordOf(server, ctx.user);
+    for (const [key, value] of Object.entries(jsonBody(ctx))) {
+      const perk = PERKS.find((p) => p[0] === key && p[5]);
+      if (!perk) return error(400, 'VIP_PERK_UNKNOWN', 'No such privacy perk');
+      if (rec.level < perk[1])
+        return error(403, 'VIP_PERK_REQUIRED', 'This perk needs a higher level', { required_level: perk[1] });
+      rec.privacy.set(key, value === true);
+    }
+    return { json: { ok: true } };
+  });
+
+  router.post(
+    'vip/insurance/v2/buy',
+    moneyRoute(server, (_ctx, call) => {
+      const user = call.user;
+      const rec = recordOf(server, user);
+      const offer = insuranceOf(user, rec);
+      if (offer.available !== true)
+        return error(409, String(offer.code ?? 'INSURANCE_DISABLED'), 'Insurance is not available');
+      const price = Number(offer.price);
+      if (user.coins < price) return error(402, 'INSUFFICIENT_BALANCE', 'Not enough paid coins');
+      moveUserCoins(server, user, call, 'debit', price, billTitle('VIP level insurance', 'تأمين مستوى VIP'), {
+        type: 'vip_insurance',
+        id: String(rec.level),
+      });
+      rec.streak += 1;
+      rec.deadCoins += Number(offer.returned_dead);
+      // Kept for one more cycle: the keep target of this cycle is met.
+      rec.cycleEnd += CYCLE_DAYS * DAY_MS;
+      rec.keepAmount = 0;
+      rec.inGrace = false;
+      rec.graceUntil = null;
+      rec.v2 = withOverrides(rec.v2, { cycle_end: null, keep: null, in_grace: null, grace_until: null });
+      syncProfile(server, user, rec);
+      return { json: { ok: true, replayed: false, insurance: insuranceOf(user, rec) } };
+    }),
+  );
+
+  router.get('vip/daily-coins', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    return { json: { daily_coins: dailyOf(recordOf(server, ctx.user)) } };
+  });
+
+  router.post(
+    'vip/daily-coins/claim',
+    moneyRoute(server, (_ctx, call) => {
+      const rec = recordOf(server, call.user);
+      const amount = dailyAmountOf(rec.level);
+      if (amount < 1) return error(403, 'VIP_DAILY_COINS_NONE', 'No daily coins at this level');
+      const now = Date.now();
+      if (rec.daily.claimedDay === utcDay(now))
+        return error(409, 'VIP_DAILY_ALREADY_CLAIMED', 'Already claimed today');
+      rec.daily.claimedDay = utcDay(now);
+      rec.daily.balance += amount;
+      rec.daily.oldestExpiry ??= now + DAILY_EXPIRY_HOURS * 3_600_000;
+      book(server, call.user, call, {
+        kind: 'credit',
+        bucket: 'vip_daily',
+        amount,
+        balanceAfter: rec.daily.balance,
+        title: billTitle('VIP daily coins', 'عملات VIP اليومية'),
+        ref: { type: 'vip_daily', id: rec.daily.claimedDay },
+      });
+      return { json: { ok: true, daily_coins: dailyOf(rec) } };
+    }),
+  );
+
+  router.get('vip/weekly', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    return { json: { weekly: weeklyOf(recordOf(server, ctx.user)) } };
+  });
+
+  router.post(
+    'vip/weekly/:kind/claim',
+    moneyRoute(server, (ctx, call) => {
+      const kind = ctx.params.kind ?? '';
+      const required = WEEKLY_REQUIRED[kind];
+      if (required === undefined) return error(404, 'NOT_FOUND', 'No such reward');
+      const rec = recordOf(server, call.user);
+      if (rec.level < required) return error(403, 'LEVEL_TOO_LOW', 'Needs a higher level');
+      const week = weekOf(Date.now());
+      if (rec.weeklyClaimed.get(kind) === week)
+        return error(409, 'VIP_WEEKLY_ALREADY_CLAIMED', 'Already claimed this week');
+      rec.weeklyClaimed.set(kind, week);
+      const coins = WEEKLY_COINS[kind] ?? 0;
+      moveUserCoins(
+        server,
+        call.user,
+        call,
+        'credit',
+        coins,
+        billTitle('VIP weekly reward', 'مكافأة VIP الأسبوعية'),
+        {
+          type: 'vip_weekly',
+          id: `${kind}-${week}`,
+        },
+      );
+      return { json: { ok: true, weekly: weeklyOf(rec) } };
+    }),
+  );
+
+  router.get('app/vip-splash', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const splash = area(server).splash ?? [
+      {
+        id: 's1',
+        text: 'Falcon reached VIP 9 — congratulations!',
+        name: 'Falcon',
+        avatar: '/uploads/catalog/avatar_person_3.jpg',
+      },
+    ];
+    return { json: { announcements: splash } };
+  });
+
+  /**
+   * Sets a member's VIP: `level`, `vxp`, `cycle_end_in_s`, `keep_amount`, `grace_in_s` (in grace until
+   * then; null ends it), `streak`, `dead_coins`, `events` (the unseen lifecycle events), and raw
+   * overrides of the answer: `status`, `v2` and `insurance` (a null removes a field); `splash` replaces
+   * the splash announcements of everyone.
+   */
+  server.controls.set('vip-set', (b: Json) => {
+    if (Array.isArray(b.splash)) area(server).splash = b.splash as Json[];
+    const id = Number(b.user_id ?? VIP_USER);
+    const user = server.state.users.find((u) => u.id === id);
+    if (!user) return { ok: false, error: 'no such user' };
+    const rec = recordOf(server, user);
+    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+    if (num(b.level) !== null) {
+      rec.level = Math.trunc(num(b.level) as number);
+      rec.nextStep = null;
+    }
+    if (num(b.next_step) !== null) rec.nextStep = Math.trunc(num(b.next_step) as number);
+    if (num(b.vxp) !== null) rec.vxp = Math.trunc(num(b.vxp) as number);
+    if (num(b.cycle_end_in_s) !== null) rec.cycleEnd = Date.now() + (num(b.cycle_end_in_s) as number) * 1000;
+    if (num(b.keep_amount) !== null) rec.keepAmount = Math.trunc(num(b.keep_amount) as number);
+    if (num(b.streak) !== null) rec.streak = Math.trunc(num(b.streak) as number);
+    if (num(b.dead_coins) !== null) rec.deadCoins = Math.trunc(num(b.dead_coins) as number);
+    if ('grace_in_s' in b) {
+      const s = num(b.grace_in_s);
+      rec.inGrace = s !== null;
+      rec.graceUntil = s === null ? null : Date.now() + s * 1000;
+    }
+    if (Array.isArray(b.events)) rec.events = b.events as Json[];
+    if (typeof b.v2 === 'object' && b.v2 !== null) rec.v2 = { ...rec.v2, ...(b.v2 as Json) };
+    if (typeof b.status === 'object' && b.status !== null)
+      rec.status = { ...rec.status, ...(b.status as Json) };
+    if (typeof b.insurance === 'object' && b.insurance !== null)
+      rec.insurance = { ...rec.insurance, ...(b.insurance as Json) };
+    syncProfile(server, user, rec);
+    return { ok: true, status: statusOf(server, user, rec) };
+  });
+}

@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { request } from 'node:http';
+import type { DevServer } from '../../dev_server';
+import { startDevServer } from '../../server';
+import { CHECKOUT_EXPIRY_MS } from './recharge';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.state.reset());
+afterEach(() => vi.useRealTimers());
+
+const DEMO = 1001;
+let keys = 0;
+
+async function api(path: string, body?: unknown) {
+  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      authorization: `Bearer ${server.state.issueToken(DEMO)}`,
+      'content-type': 'application/json',
+      'idempotency-key': `recharge-test-${++keys}`,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+/** A package bought on the automatic gateway, with its checkout made. */
+async function checkout() {
+  const bought = await api('store/purchase', { package_id: 'pkg_5', channel: 'paypal_global' });
+  const orderId = String(bought.json.order_id);
+  const made = await api('payments/create-checkout', { gateway_id: 'paypal_global', order_id: orderId });
+  return { orderId, url: String(made.json.checkout) };
+}
+
+const pending = async () =>
+  (await api('store/recharge-orders')).json.pending as { id: string; can_cancel: boolean } | null;
+
+/** A checkout made through a request that names the given host, as a proxy in front of the backend does. */
+async function checkoutUrlVia(host: string): Promise<string> {
+  const bought = await api('store/purchase', { package_id: 'pkg_5', channel: 'paypal_global' });
+  const body = JSON.stringify({ gateway_id: 'paypal_global', order_id: String(bought.json.order_id) });
+  const { port } = new URL(server.url);
+  const text = await new Promise<string>((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/chat/api/v1/payments/create-checkout',
+        headers: {
+          host,
+          authorization: `Bearer ${server.state.issueToken(DEMO)}`,
+          'content-type': 'application/json',
+          'idempotency-key': `recharge-test-${++keys}`,
+        },
+      },
+      (res) => {
+        let data = '';
+        res.on('data', (chunk) => {
+          data += chunk;
+        });
+        res.on('end', () => resolve(data));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+  return String((JSON.parse(text) as { checkout: unknown }).checkout);
+}
+
+describe('the checkout address', () => {
+  it.each([
+    ['the host the app reached the backend at', '127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['the backend itself for a host that is no host name', 'evil.test/x?', null],
+  ])('names %s', async (_, host, origin) => {
+    const url = new URL(await checkoutUrlVia(host));
+    expect(url.origin).toBe(origin ?? new URL(server.url).origin);
+    expect(url.pathname).toMatch(/^\/chat\/api\/v1\/pay\/chk_/);
+  });
+});
+
+describe('a pending order of the automatic gateway', () => {
+  it('whose payment page never opened can be cancelled, and a new package can be bought', async () => {
+    const { orderId } = await checkout();
+    expect((await api('store/purchase', { package_id: 'pkg_5', channel: 'paypal_global' })).status).toBe(409);
+    expect((await pending())?.can_cancel).toBe(true);
+    expect((await api(`store/recharge-orders/${orderId}/cancel`, {})).status).toBe(200);
+    expect((await api('store/purchase', { package_id: 'pkg_5', channel: 'paypal_global' })).status).toBe(200);
+  });
+
+  it('whose payment page opened cannot be cancelled, and ends by itself when it stays unpaid', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { orderId, url } = await checkout();
+    const pageUrl = `${server.url}${new URL(url).pathname}`;
+    expect(await (await fetch(pageUrl)).text()).toContain('checkout_pay');
+    expect((await pending())?.can_cancel).toBe(false);
+    expect((await api(`store/recharge-orders/${orderId}/cancel`, {})).status).toBe(409);
+
+    vi.setSystemTime(Date.now() + CHECKOUT_EXPIRY_MS);
+    expect(await pending()).toBeNull();
+    const paid = await (await fetch(pageUrl, { method: 'POST' })).text();
+    expect(paid).toContain('checkout_closed');
+    expect((await api('store/purchase', { package_id: 'pkg_5', channel: 'paypal_global' })).status).toBe(200);
+  });
+});
+
+describe('the store packages', () => {
+  it.each([
+    ['ar', ['باقة البداية', 'الأكثر طلباً'], ['رائج', '+5%'], 'x2 أول شحن'],
+    ['en', ['Starter', 'Popular'], ['HOT', '+5%'], 'x2 first'],
+  ])('are worded in the language asked (%s)', async (lang, titles, badges, ribbon) => {
+    const res = await fetch(`${server.url}/chat/api/v1/store/packages`, {
+      headers: { 'accept-language': lang },
+    });
+    const body = (await res.json()) as {
+      store: { title: string; badge: string | null }[];
+      first_recharge: { ribbon_text: string };
+    };
+    expect(body.store.map((p) => p.title).filter(Boolean)).toEqual(titles);
+    expect(body.store.map((p) => p.badge).filter(Boolean)).toEqual(badges);
+    expect(body.first_recharge.ribbon_text).toBe(ribbon);
+  });
+});
