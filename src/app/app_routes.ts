@@ -5,6 +5,65 @@ import { openRoomFromLink } from './deep_link_screens';
 
 /** What every route name opens; a screen's code loads with its first opening, the room screen's with the app. */
 export const appRoutes: RouteTable = {
+  // Social, people and games screens.
+  dmThread: async (navigator, { partner, ...options }) =>
+    (await import('../features/messages/thread/dm_thread_screen')).DmThreadScreen.open(
+      navigator,
+      partner,
+      options,
+    ),
+  honorFamily: async (navigator) =>
+    (await import('../features/families/honor_family_sheet')).showHonorFamilySheet(navigator),
+  panelProof: async (navigator, { title, ...options }) =>
+    (await import('../features/staff_panel/actions/justification_sheets')).showProofSheet(title, {
+      ...options,
+      navigator,
+    }),
+  panelBan: async (navigator, { userId, title, isMounted }) =>
+    (await import('../features/staff_panel/actions/panel_ban_sheet')).showPanelBanSheet(
+      isMounted,
+      userId,
+      title,
+      navigator,
+    ),
+  giftTray: async (navigator, options) =>
+    (await import('../features/gifts/gift_tray_sheet')).showGiftTray(navigator, options),
+  pkRecord: async (_navigator, { roomId }) =>
+    (await import('../features/gifts/room_pk_record_sheet')).showRoomPkRecordSheet(roomId),
+  customGiftRequest: async (navigator, { meta }) =>
+    (await import('../features/gifts/custom_gift_request_sheets')).showCustomGiftRequestSheet(
+      navigator,
+      meta,
+    ),
+  myCustomGiftRequests: async (navigator) =>
+    (await import('../features/gifts/custom_gift_request_sheets')).showMyCustomRequestsSheet(navigator),
+  pkMode: async (_navigator, { roomId, stillShown, calls }) =>
+    (await import('../features/gifts/pk_mode_sheet')).showPkModeSheet(roomId, stillShown, calls),
+  relationship: async (navigator, args) =>
+    (await import('../features/relationships/relationship_screen')).pushRelationshipScreen(navigator, args),
+  roomCup: async (_navigator, args) =>
+    (await import('../features/rankings/room_cup/room_cup_leaderboard_sheet')).showRoomCupLeaderboardSheet(
+      args,
+    ),
+  superAdminActions: async (navigator, { userId, label }) =>
+    (await import('../features/admin/super_admin_actions_sheet')).showSuperAdminActionsSheet(
+      navigator,
+      userId,
+      label,
+    ),
+  report: async (_navigator, { targetLabel, ...ids }) =>
+    (await import('../features/reports/safety_report_sheet')).showSafetyReportSheet(targetLabel, ids),
+  challengeMatch: async (navigator, { challenge, fallback }) =>
+    (await import('../features/games/challenge/challenge_match_screen')).pushChallengeMatchScreen(
+      navigator,
+      challenge,
+      fallback,
+    ),
+  gameCompensation: async (navigator, { onChanged }) =>
+    (await import('../features/games/rewards/game_compensation_sheet')).GameCompensationSheet.show(
+      navigator,
+      onChanged,
+    ),
   room: (navigator, { room, ...options }) => openVoiceRoomScreen(navigator, room, options),
   roomById: (navigator, { roomId }) => openRoomFromLink(navigator, roomId),
   gamesCentre: async (navigator, params) => {

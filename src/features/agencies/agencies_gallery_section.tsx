@@ -22,7 +22,8 @@ import {
 } from './center_kit';
 import { showInviteHostSheet } from './center_shared';
 import { pushRecruitTaskPage, RecruitTaskCard } from './recruit_task';
-import { pushTargetPolicyPage, TargetPeriodBanner } from './target_policy_screen';
+import { TargetPeriodBanner } from './target_period_banner';
+import { pushTargetPolicyPage } from './target_policy_screen';
 
 const AGENCY = AgencyDataModel.fromJson({
   id: 'ag_1',

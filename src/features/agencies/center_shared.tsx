@@ -3,12 +3,12 @@ import { debugLog } from '../../core/debug_log';
 import { getBool, type PreferencesStore, preferences, setBool } from '../../core/preferences';
 import { showBottomSheet } from '../../kit/app_sheet';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { openRoute } from '../../kit/navigator/route_table';
 import { agencyCenterL10n } from '../../l10n/agency_center_l10n';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { clipboard } from '../../platform/clipboard';
 import { ConversationItem } from '../messages/inbox/conversation_item';
-import { DmThreadScreen } from '../messages/thread/dm_thread_screen';
 import type { CenterHost } from './agency_center_records';
 import { CenterCtaButton, coachBubblePlacement } from './center_kit';
 import './center_shared.css';
@@ -18,7 +18,8 @@ export const HOST_CENTER_TOUR = 'host_center_tour_v1';
 
 /** Opens the conversation with a host, as a fresh row with nothing unread. */
 export function openHostChat(navigator: AppNavigator | null, host: CenterHost): Promise<unknown> {
-  return DmThreadScreen.open(navigator, ConversationItem.forPartner(host.userId, host.name, host.avatar), {
+  return openRoute(navigator, 'dmThread', {
+    partner: ConversationItem.forPartner(host.userId, host.name, host.avatar),
     initialUnread: 0,
   });
 }

@@ -3,7 +3,6 @@ import { groupDigits } from '../../core/number_format';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { type AgencyCenterTexts, agencyCenterL10n } from '../../l10n/agency_center_l10n';
 import { useL10n } from '../../l10n/context_l10n';
-import { pushAgencyPolicyScreen } from './agency_policy_screen';
 import { CenterScaffold, pushCenterPage } from './center_kit';
 import { TargetCountdown } from './target_countdown';
 import {
@@ -234,40 +233,4 @@ export function pushTargetPolicyPage(navigator: AppNavigator | null): Promise<un
 export function TargetPolicyPage({ onBack }: { onBack: () => void }): ReactNode {
   const t = useL10n(agencyCenterL10n);
   return <PolicyFrame title={t.policyPage} onBack={onBack} testId="target_policy_page" />;
-}
-
-/** The month's countdown with the links to the rewards policy and the regulation. */
-export function TargetPeriodBanner({
-  periodEnd,
-  serverNow,
-  fetchedAt,
-  navigator,
-}: {
-  periodEnd: string | null;
-  serverNow: string | null;
-  fetchedAt: number;
-  navigator: AppNavigator | null;
-}): ReactNode {
-  const t = useL10n(agencyCenterL10n);
-  return (
-    <div className="target-period-banner" data-testid="target_period_banner">
-      <TargetCountdown periodEnd={periodEnd} serverNow={serverNow} fetchedAt={fetchedAt} />
-      <button
-        type="button"
-        className="policy-link"
-        onClick={() => void pushTargetPolicyScreen(navigator)}
-        data-testid="target_policy_link"
-      >
-        {t.rewardsPolicy}
-      </button>
-      <button
-        type="button"
-        className="policy-link"
-        onClick={() => void pushAgencyPolicyScreen(navigator)}
-        data-testid="agency_policy_link"
-      >
-        {t.agencyRegulation}
-      </button>
-    </div>
-  );
 }

@@ -1,4 +1,5 @@
 import { AppNavigator, PageRoute } from '../../kit/navigator/navigator_state';
+import { replaceRoutesForTest } from '../../kit/navigator/route_table';
 import { registerRankingsScreens } from '../rankings/rankings_nav';
 import { RoomListStore } from '../rooms/room_list_store';
 import { RoomModel } from '../rooms/room_model';
@@ -10,6 +11,7 @@ const LOWER_ROOM = new RoomModel('abc', 'Lower', 'u2', 'Owner', '', true, false)
 
 let navigator: AppNavigator;
 let opened: unknown[][];
+let restoreRoutes = () => {};
 
 beforeAll(() => {
   registerVipHub(() => import('../vip/hub/vip_hub_page').then((m) => m.pushVipHub));
@@ -20,6 +22,9 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  restoreRoutes = replaceRoutesForTest({
+    agencyDirectory: (nav) => nav.pushPage(() => null, { name: 'agency' }),
+  });
   navigator = new AppNavigator(new PageRoute(() => null, { name: 'home' }));
   RoomListStore.rooms = [ROOM, LOWER_ROOM];
   opened = [];
@@ -29,7 +34,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  restoreRoutes();
+  vi.restoreAllMocks();
+});
 
 /** What the action opened: the new page's name, the opened address, or "nothing". */
 async function outcome(type: string | null, value: string | null): Promise<string> {

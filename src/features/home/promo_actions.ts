@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/debug_log';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { openRoute } from '../../kit/navigator/route_table';
 import { openLeaderboard } from '../rankings/rankings_nav';
 import { RoomListStore } from '../rooms/room_list_store';
 import { openCrownPrestige, openVipScreen } from '../vip/vip_nav';
@@ -22,11 +23,10 @@ const SCREEN_BY_VALUE: Readonly<Record<string, PromoScreen>> = {
 };
 
 function openAgency(navigator: AppNavigator | null): Promise<void> {
-  return import('../agencies/agency_screen')
-    .then(({ pushAgencyScreen }) => {
-      void pushAgencyScreen(navigator);
-    })
-    .catch((error) => debugLog('handlePromoAction', 'open agency failed', error));
+  void openRoute(navigator, 'agencyDirectory').catch((error) =>
+    debugLog('handlePromoAction', 'open agency failed', error),
+  );
+  return Promise.resolve();
 }
 
 function openWallet(navigator: AppNavigator | null): Promise<void> {

@@ -3,12 +3,12 @@ import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { rootNavigator } from '../../kit/navigator/navigator_state';
+import { openRoute } from '../../kit/navigator/route_table';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { useController } from '../../kit/use_controller';
 import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { homeL10n } from '../../l10n/home_l10n';
-import { showPublicUserProfileModal } from '../profiles/public_profile_modal';
 import { openVoiceRoomScreen } from '../room_screen/voice_room_screen';
 import type { RoomModel } from '../rooms/room_model';
 import { SearchController, SearchUser } from './search_controller';
@@ -75,8 +75,8 @@ export function SearchScreen({
   const openResult = (entry: SearchUser | RoomModel) => {
     field.current?.blur();
     if (entry instanceof SearchUser) {
-      showPublicUserProfileModal(entry.id, {
-        navigator,
+      void openRoute(navigator, 'publicProfile', {
+        userId: entry.id,
         publicId: entry.publicId,
         name: entry.name,
         avatar: entry.avatar,

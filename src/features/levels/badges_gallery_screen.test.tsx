@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { type AppNavigator, NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
+import { replaceRoutesForTest } from '../../kit/navigator/route_table';
 import { SheetMessages } from '../../kit/sheet_message';
 import { appLanguage } from '../../l10n/language';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
@@ -13,12 +14,20 @@ beforeAll(async () => {
   server = await startDevServer({ testMode: true });
 });
 afterAll(() => server.close());
+let restoreRoutes = () => {};
 beforeEach(() => {
+  restoreRoutes = replaceRoutesForTest({
+    dmThread: async (navigator, { partner, ...options }) =>
+      (await import('../messages/thread/dm_thread_screen')).DmThreadScreen.open(navigator, partner, options),
+  });
   resetServer(server);
   appLanguage.value = 'en';
   SheetMessages.resetForTest();
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  restoreRoutes();
+});
 
 async function show(): Promise<AppNavigator> {
   const { client } = await clientFor(server, { token: server.state.issueToken(1001) });

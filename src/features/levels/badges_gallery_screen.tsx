@@ -4,6 +4,7 @@ import { AppPage } from '../../kit/app_page';
 import { showAppSheet } from '../../kit/app_sheet';
 import { RareTitleChips } from '../../kit/name_style_text';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator';
+import { openRoute } from '../../kit/navigator/route_table';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { type BadgesLocalizations, badgesL10n } from '../../l10n/badges_l10n';
@@ -105,8 +106,8 @@ async function openContact(navigator: AppNavigator | null, userId: string | null
     showSheetMessage(t.noContact);
     return;
   }
-  const { DmThreadScreen } = await import('../messages/thread/dm_thread_screen');
-  await DmThreadScreen.open(navigator, ConversationItem.forPartner(userId, t.admin, ''), {
+  await openRoute(navigator, 'dmThread', {
+    partner: ConversationItem.forPartner(userId, t.admin, ''),
     initialUnread: 0,
   });
 }

@@ -5,6 +5,7 @@ import { AppPage } from '../../kit/app_page';
 import { type SheetScope, showAppSheet } from '../../kit/app_sheet';
 import { DorvPageBackdrop } from '../../kit/dorv_art';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator';
+import { openRoute } from '../../kit/navigator/route_table';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { SwipeTabs } from '../../kit/swipe_tabs';
@@ -12,7 +13,6 @@ import { useNotifier, useValue } from '../../kit/use_observable';
 import { type BadgesLocalizations, badgesL10n } from '../../l10n/badges_l10n';
 import { useL10n } from '../../l10n/context_l10n';
 import { AppStore } from '../../session/app_store';
-import { showHonorFamilySheet } from '../families/honor_family_sheet';
 import { BadgeArt } from './badge_art';
 import { type BadgeEntry, BadgesController, type PinNotice, type SlotEntry } from './badges_controller';
 import { LevelsLabelsScreen } from './levels_labels_screen';
@@ -437,7 +437,7 @@ export function BadgesScreen({ initialTab, navigator, onBack, controller }: Badg
             data-testid="badges_family_picture"
             aria-label={t.familyPicture}
             title={t.familyPicture}
-            onClick={() => showHonorFamilySheet(navigator)}
+            onClick={() => void openRoute(navigator, 'honorFamily')}
           >
             <AppIcon codePoint={FAMILY_GLYPH} size={18} color="#FACC15" />
           </button>

@@ -17,6 +17,7 @@ import { TrackLevelBadge } from '../../kit/level_badges';
 import { LevelTrack } from '../../kit/level_palette';
 import { useLongPress } from '../../kit/long_press';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { openRoute } from '../../kit/navigator/route_table';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { isRightToLeft } from '../../kit/text_direction';
 import { useReducedMotion } from '../../kit/use_reduced_motion';
@@ -238,9 +239,7 @@ async function followWithNotice(store: MomentsFeedStore, post: MomentPost, follo
 }
 
 async function giftPost(nav: AppNavigator | null, post: MomentPost): Promise<void> {
-  // The gift sheet and the room opener load with their first use, not with the feed.
-  const { showGiftTray } = await import('../gifts/gift_tray_sheet');
-  const sent = await showGiftTray(nav, {
+  const sent = await openRoute(nav, 'giftTray', {
     receiverId: post.userId,
     receiverName: post.userName,
     receiverAvatar: post.userAvatar,

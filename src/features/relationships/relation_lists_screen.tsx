@@ -5,6 +5,7 @@ import { UserAvatar } from '../../kit/common_widgets';
 import { showConfirmDialog } from '../../kit/confirm_dialog';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
+import { openRoute } from '../../kit/navigator/route_table';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { ServerUiArt } from '../../kit/server_ui_art';
 import { showSheetMessage } from '../../kit/sheet_message';
@@ -18,10 +19,8 @@ import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../../session/app_store';
 import { dmOpenRoomFromInvite } from '../messages/dm_open_room';
 import { ConversationItem } from '../messages/inbox/conversation_item';
-import { DmThreadScreen } from '../messages/thread/dm_thread_screen';
 import { ProfilePillRow } from '../profiles/profile_pills';
 import { confirmAndUnfriend } from '../profiles/public/unfriend_action';
-import { showPublicUserProfileModal } from '../profiles/public_profile_modal';
 import type { FriendRoomPresence } from '../rooms/friend_room_service';
 import { RELATION_TABS, RelationListsApi, type RelationPerson, RelationTab } from './relation_lists_api';
 import { type RelationListsArgs, RelationListsController } from './relation_lists_controller';
@@ -270,11 +269,14 @@ function TabList({
               isSelf={p.id === controller.args.viewerId}
               busy={s.busy.has(p.id)}
               t={t}
-              onTap={() => showPublicUserProfileModal(p.id, { name: p.name, avatar: p.avatar })}
+              onTap={() =>
+                void openRoute(null, 'publicProfile', { userId: p.id, name: p.name, avatar: p.avatar })
+              }
               onFollow={() => void controller.follow(tab, p, true)}
               onUnfollow={() => void controller.unfollowConfirm(tab, p)}
               onChat={() =>
-                void DmThreadScreen.open(navigator, ConversationItem.forPartner(p.id, p.name, p.avatar), {
+                void openRoute(navigator, 'dmThread', {
+                  partner: ConversationItem.forPartner(p.id, p.name, p.avatar),
                   initialUnread: 0,
                 })
               }

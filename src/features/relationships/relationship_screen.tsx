@@ -8,6 +8,7 @@ import { UserAvatar } from '../../kit/common_widgets';
 import { showConfirmDialog } from '../../kit/confirm_dialog';
 import { AnimatedEmoji } from '../../kit/emoji/animated_emoji';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
+import { openRoute } from '../../kit/navigator/route_table';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useController } from '../../kit/use_controller';
@@ -15,7 +16,6 @@ import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { type RelationshipsTexts, relationshipsL10n } from '../../l10n/relationships_l10n';
-import { showPublicUserProfileModal } from '../profiles/public_profile_modal';
 import { openLeaderboard } from '../rankings/rankings_nav';
 import { openCoinsRecharge } from '../wallet/recharge/recharge_entries';
 import { WalletService } from '../wallet/wallet_service';
@@ -100,7 +100,11 @@ export function RelationshipScreen(
       { navigator, name: 'relationshipDetails', label: r.partnerName },
     ).then((action) => {
       if (action === 'profile')
-        showPublicUserProfileModal(r.partnerId, { name: r.partnerName, avatar: r.partnerAvatar });
+        void openRoute(null, 'publicProfile', {
+          userId: r.partnerId,
+          name: r.partnerName,
+          avatar: r.partnerAvatar,
+        });
       else if (action === 'renew') void controller.renew(r);
       else if (action === 'end') void controller.endRequest(r.id, r.isOutgoing, r.partnerName, r.isPending);
     });

@@ -1,10 +1,10 @@
 import { debugLog } from '../../core/debug_log';
+import { openRoute } from '../../kit/navigator/route_table';
 import { roomScreenL10n } from '../../l10n/room_screen_l10n';
 import { roomGameById } from '../games/room/room_games';
 import { GameSfx, GameSfxService } from '../games/sound/game_sfx_service';
 import { RoomFxQueue } from '../gifts/effects/room_fx_queue';
 import { ConversationItem } from '../messages/inbox/conversation_item';
-import { DmThreadScreen } from '../messages/thread/dm_thread_screen';
 import { RoomAmbienceController } from '../rooms/ambience/room_ambience';
 import type { RoomEntryComposer } from '../rooms/chat/room_entry_rows';
 import type { RoomModel } from '../rooms/room_model';
@@ -152,7 +152,7 @@ export function peopleLayerFor(
     switchToRoom: (roomId) => w.switchToRoom(roomId),
     gift,
     chat: (userId, name, avatar) =>
-      void DmThreadScreen.open(null, ConversationItem.forPartner(userId, name, avatar)),
+      void openRoute(null, 'dmThread', { partner: ConversationItem.forPartner(userId, name, avatar) }),
     mention: (userId, name) => w.mention(userId, name),
     events: {
       audio: () => deps.audio(),

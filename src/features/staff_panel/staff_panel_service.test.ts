@@ -2,7 +2,7 @@
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import type { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
-import { panelBanEntryVisible, panelCanBanPermanent } from './actions/panel_ban_sheet';
+import { panelBanEntryVisible, panelCanBanPermanent } from './actions/panel_ban_rules';
 import { StaffPanelService } from './staff_panel_service';
 
 let server: DevServer;

@@ -12,11 +12,23 @@ export interface AppRoutes {}
 
 export type RouteName = keyof AppRoutes;
 
+/**
+ * What a route's screen settles with, for the routes whose callers read it (a sheet's choice); an area
+ * names it beside the route, by declaration merging as for `AppRoutes`.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: areas add their results by declaration merging
+export interface AppRouteResults {}
+
+/** A route's settled value: its named result, or nothing when no screen opened. */
+export type RouteResult<K extends RouteName> = K extends keyof AppRouteResults
+  ? AppRouteResults[K] | undefined
+  : unknown;
+
 /** Opens one route's screen on a navigator; settles as the screen's own opener does (most: once it closes). */
 export type RouteOpener<K extends RouteName> = (
   navigator: AppNavigator,
   params: AppRoutes[K],
-) => Promise<unknown>;
+) => Promise<RouteResult<K>>;
 
 /** Every route with its opener: the app's table must fill each name an area declares. */
 export type RouteTable = { [K in RouteName]: RouteOpener<K> };
@@ -50,12 +62,12 @@ export function openRoute<K extends RouteName>(
   navigator: AppNavigator | null | undefined,
   name: K,
   ...args: RouteArgs<K>
-): Promise<unknown> {
+): Promise<RouteResult<K>> {
   const target = navigator ?? rootNavigator.current;
   const opener = table[name] as RouteOpener<K> | undefined;
   if (!target || !opener) {
     debugLog('openRoute', `${target ? 'no screen behind' : 'no navigator for'} route ${String(name)}`);
-    return Promise.resolve(undefined);
+    return Promise.resolve(undefined as RouteResult<K>);
   }
   return opener(target, args[0] as AppRoutes[K]);
 }

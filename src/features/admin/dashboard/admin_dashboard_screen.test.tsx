@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { RootNavigator, rootNavigator } from '../../../kit/navigator/navigator';
+import { replaceRoutesForTest } from '../../../kit/navigator/route_table';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
@@ -14,7 +15,12 @@ beforeAll(async () => {
   server = await startDevServer({ testMode: true });
 });
 afterAll(() => server.close());
+let restoreRoutes = () => {};
 beforeEach(async () => {
+  restoreRoutes = replaceRoutesForTest({
+    agencyDirectory: async (navigator, params) =>
+      (await import('../../agencies/agency_screen')).pushAgencyScreen(navigator, params?.search ?? ''),
+  });
   resetServer(server);
   appLanguage.value = 'en';
   const { client } = await clientFor(server, { token: server.state.issueToken(ADMIN), getRetryDelayMs: 10 });
@@ -23,6 +29,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
+  restoreRoutes();
   AdminService.resetForTest();
   ApiClient.resetForTest();
   appLanguage.value = 'ar';

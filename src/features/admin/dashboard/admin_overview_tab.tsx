@@ -4,6 +4,7 @@ import { CompactPresets, formatCompactNumber } from '../../../core/number_format
 import { AppIcon } from '../../../kit/app_icon';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useNotifier } from '../../../kit/use_observable';
 import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
@@ -229,20 +230,21 @@ function RecentAudits({
 
 type Link = { label: string; open: (nav: AppNavigator | null) => void; testId: string };
 
+/** The connection toast for a screen whose code did not load. */
+function loadFailed(what: string): (error: unknown) => void {
+  return (error) => {
+    debugLog('AdminDashboard', `${what} failed to load`, error);
+    showSheetMessage(appL10n().noConnection);
+  };
+}
+
 /** A lazily loaded screen's opener, with the connection toast when its code does not load. */
 function lazily<M>(
   what: string,
   load: () => Promise<M>,
   open: (m: M, nav: AppNavigator | null) => unknown,
 ): (nav: AppNavigator | null) => void {
-  return (nav) =>
-    void load().then(
-      (m) => open(m, nav),
-      (error) => {
-        debugLog('AdminDashboard', `${what} failed to load`, error);
-        showSheetMessage(appL10n().noConnection);
-      },
-    );
+  return (nav) => void load().then((m) => open(m, nav), loadFailed(what));
 }
 
 const openRechargeActivity = lazily(
@@ -251,11 +253,8 @@ const openRechargeActivity = lazily(
   (m, nav) => m.openMonthlyRechargeActivityScreen(nav),
 );
 
-const openAgency = lazily(
-  'agency screen',
-  () => import('../../agencies/agency_screen'),
-  (m, nav) => m.pushAgencyScreen(nav),
-);
+const openAgency = (nav: AppNavigator | null): void =>
+  void openRoute(nav, 'agencyDirectory').catch(loadFailed('agency screen'));
 
 const openGames = lazily(
   'games screen',

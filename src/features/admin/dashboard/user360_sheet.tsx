@@ -5,12 +5,12 @@ import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator, AppRoute } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useController } from '../../../kit/use_controller';
 import { useNotifier } from '../../../kit/use_observable';
 import { type AdminUsersTexts, adminUsersL10n } from '../../../l10n/admin_users_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
-import { showProofSheet } from '../../staff_panel/actions/justification_sheets';
 import {
   ADJUST_BUCKETS,
   AdjustBalanceController,
@@ -377,7 +377,7 @@ function AdjustDialog({
   const bucket = useNotifier(controller, () => controller.bucket);
   const steps: AdjustSteps = {
     confirm: (summary) => confirmAdjustment(navigator, summary, t),
-    proof: async () => (await showProofSheet(t.confirmAction, { navigator })) ?? null,
+    proof: async () => (await openRoute(navigator, 'panelProof', { title: t.confirmAction })) ?? null,
     open: () => route.isActive && sheet.shown,
     close: () => route.close(),
     reloadSheet: (changed) => {

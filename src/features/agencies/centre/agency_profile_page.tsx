@@ -5,6 +5,7 @@ import { UserAvatar } from '../../../kit/common_widgets';
 import { showConfirmDialog } from '../../../kit/confirm_dialog';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { ForwardChevron } from '../../../kit/rtl_a11y';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useMountedRef } from '../../../kit/use_mounted';
@@ -15,8 +16,6 @@ import { appL10n } from '../../../l10n/l10n';
 import { pickMedia } from '../../../platform/media_picker';
 import { AppStore } from '../../../session/app_store';
 import { ConversationItem } from '../../messages/inbox/conversation_item';
-import { DmThreadScreen } from '../../messages/thread/dm_thread_screen';
-import { showPublicUserProfileModal } from '../../profiles/public_profile_modal';
 import type { AgencyCenterOverview } from '../agency_center_records';
 import { AgencyCenterService } from '../agency_center_service';
 import { agencyLevelEmblem } from '../center_format';
@@ -348,8 +347,8 @@ function ManagerRow({
 }): ReactNode {
   const openProfile = () => {
     if (!hasManager) return;
-    showPublicUserProfileModal(d.managerId, {
-      navigator,
+    void openRoute(navigator, 'publicProfile', {
+      userId: d.managerId,
       name: d.managerName,
       avatar: d.managerAvatar,
       ...(d.managerPublicId !== '' ? { publicId: d.managerPublicId } : {}),
@@ -368,11 +367,10 @@ function ManagerRow({
             className="agency-profile-message"
             onClick={(e) => {
               e.stopPropagation();
-              void DmThreadScreen.open(
-                navigator,
-                ConversationItem.forPartner(d.managerId, d.managerName, d.managerAvatar),
-                { initialUnread: 0 },
-              );
+              void openRoute(navigator, 'dmThread', {
+                partner: ConversationItem.forPartner(d.managerId, d.managerName, d.managerAvatar),
+                initialUnread: 0,
+              });
             }}
             onKeyDown={(e) => {
               if (e.key === 'Enter') e.currentTarget.click();

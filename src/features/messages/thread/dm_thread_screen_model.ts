@@ -3,14 +3,13 @@ import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
 import { ValueNotifier } from '../../../core/value_notifier';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { appL10n } from '../../../l10n/l10n';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../../../platform/app_lifecycle';
 import { clipboard } from '../../../platform/clipboard';
 import type { MediaSource } from '../../../platform/media_picker';
 import { AppStore } from '../../../session/app_store';
-import { showGiftTray } from '../../gifts/gift_tray_sheet';
-import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
 import { RoomOverlayController } from '../../room_audio/room_overlay_controller';
 import { DmAttachAction } from '../composer/dm_composer';
 import { DmTextController } from '../composer/dm_text_controller';
@@ -287,7 +286,7 @@ export class DmThreadScreenModel extends ChangeNotifier {
         await this.openProfile();
         return;
       case DmMenuAction.report:
-        await showSafetyReportSheet(this.partner.name, { reportedUserId: this.partner.id });
+        await openRoute(null, 'report', { targetLabel: this.partner.name, reportedUserId: this.partner.id });
         this.afterOverlay();
         return;
       case DmMenuAction.block:
@@ -759,13 +758,13 @@ export class DmThreadScreenModel extends ChangeNotifier {
 
   async openGiftPicker(): Promise<void> {
     if (!this.c.canCompose) return;
-    const sent = await showGiftTray(this.nav, {
+    const sent = await openRoute(this.nav, 'giftTray', {
       receiverId: this.partner.id,
       receiverName: this.partner.name,
       receiverAvatar: this.partner.avatar,
     });
     this.afterOverlay();
-    if (sent === null || !this.running) return;
+    if (!sent || !this.running) return;
     this.c.addSentGift(
       dmGiftAmountText(sent.gift.price, sent.count),
       sent.result.id ?? '',

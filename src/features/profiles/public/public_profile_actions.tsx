@@ -4,6 +4,7 @@ import { showConfirmDialog } from '../../../kit/confirm_dialog';
 import { AppDeepLink } from '../../../kit/navigator/app_deep_link';
 import { openAppDeepLink } from '../../../kit/navigator/app_deep_link_opener';
 import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { pushPlaceholderPage } from '../../../kit/placeholder_page';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { showFloatingSnackBar } from '../../../kit/snack_bar';
@@ -12,15 +13,10 @@ import { profileL10n } from '../../../l10n/profile_l10n';
 import { publicProfileL10n } from '../../../l10n/public_profile_l10n';
 import { clipboard } from '../../../platform/clipboard';
 import { AppStore } from '../../../session/app_store';
-import { showSuperAdminActionsSheet } from '../../admin/super_admin_actions_sheet';
 import { SuperAdminService } from '../../admin/super_admin_service';
-import { pushChallengeMatchScreen } from '../../games/challenge/challenge_match_screen';
-import { showGiftTray } from '../../gifts/gift_tray_sheet';
 import { ConversationItem } from '../../messages/inbox/conversation_item';
-import { DmThreadScreen } from '../../messages/thread/dm_thread_screen';
 import { RelationshipPairHeader } from '../../relationships/relationship_pair_header';
-import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
-import { panelBanEntryVisible, showPanelBanSheet } from '../../staff_panel/actions/panel_ban_sheet';
+import { panelBanEntryVisible } from '../../staff_panel/actions/panel_ban_rules';
 import { StaffPanelService } from '../../staff_panel/staff_panel_service';
 import { openCrownPrestige, openVipScreen } from '../../vip/vip_nav';
 import { type ProfileCoverResult, ProfileCoverService } from '../profile_covers';
@@ -74,7 +70,7 @@ export class PublicProfileActions {
     if (!c.canOpenChat) return;
     const partner = ConversationItem.forPartner(c.subjectId, c.s.name, c.s.avatar);
     this.closeSheet();
-    void DmThreadScreen.open(this.navigator, partner, { initialUnread: 0 });
+    void openRoute(this.navigator, 'dmThread', { partner, initialUnread: 0 });
   }
 
   mention(): void {
@@ -96,7 +92,7 @@ export class PublicProfileActions {
       return;
     }
     const roomId = c.inputs.isRoomContext && c.inputs.roomId !== '' ? c.inputs.roomId : null;
-    const sent = await showGiftTray(this.navigator, {
+    const sent = await openRoute(this.navigator, 'giftTray', {
       receiverId: id,
       receiverName: this.name === '' ? undefined : this.name,
       receiverAvatar: c.s.avatar,
@@ -120,10 +116,9 @@ export class PublicProfileActions {
       }
       const nav = this.navigator ?? rootNavigator.current;
       if (!nav) return;
-      await pushChallengeMatchScreen(nav, challenge, {
-        toName: c.s.name,
-        toAvatar: c.s.avatar || null,
-        gameName: game.name,
+      await openRoute(nav, 'challengeMatch', {
+        challenge,
+        fallback: { toName: c.s.name, toAvatar: c.s.avatar || null, gameName: game.name },
       });
     });
   }
@@ -243,7 +238,8 @@ export class PublicProfileActions {
 
   report(): void {
     const c = this.controller;
-    void showSafetyReportSheet(this.inputName || c.s.name, {
+    void openRoute(null, 'report', {
+      targetLabel: this.inputName || c.s.name,
       reportedUserId: c.subjectId,
       reportedRoomId: c.inputs.roomId === '' ? null : c.inputs.roomId,
     }).then((result) => {
@@ -293,12 +289,19 @@ export class PublicProfileActions {
   }
 
   openSuperAdminActions(): void {
-    void showSuperAdminActionsSheet(this.navigator, this.controller.subjectId, this.name || this.inputName);
+    void openRoute(this.navigator, 'superAdminActions', {
+      userId: this.controller.subjectId,
+      label: this.name || this.inputName,
+    });
   }
 
   openPanelBan(): void {
     const c = this.controller;
-    void showPanelBanSheet(() => c.isOpen, c.subjectId, this.name || this.inputName, this.navigator);
+    void openRoute(this.navigator, 'panelBan', {
+      isMounted: () => c.isOpen,
+      userId: c.subjectId,
+      title: this.name || this.inputName,
+    });
   }
 
   openRelationLists(tab: 'friends' | 'followers'): void {

@@ -1,9 +1,8 @@
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { appL10n } from '../../../l10n/l10n';
-import { showGiftTray } from '../../gifts/gift_tray_sheet';
 import { dmOpenRoomFromInvite } from '../../messages/dm_open_room';
-import { showPublicUserProfileModal } from '../../profiles/public_profile_modal';
 import { rankingsL10n } from '../rankings_l10n';
 import type { LeaderboardEntry } from './leaderboard_rules';
 
@@ -25,13 +24,13 @@ export function leaderboardActions(
   return {
     async quickGift(entry) {
       const blockedReason = entry.id === '' ? appL10n(rankingsL10n).noAccount : null;
-      const sent = await showGiftTray(navigator, {
+      const sent = await openRoute(navigator, 'giftTray', {
         receiverId: entry.id,
         receiverName: entry.name,
         receiverAvatar: entry.avatar,
         blockedReason,
       });
-      return sent !== null && isMounted();
+      return sent != null && isMounted();
     },
     // By id, as invitations open rooms: a ranked room need not be on the first page of the room list.
     async openRoom(roomId, name) {
@@ -42,7 +41,7 @@ export function leaderboardActions(
       });
     },
     openProfile(userId, options) {
-      showPublicUserProfileModal(userId, { navigator, ...options });
+      void openRoute(navigator, 'publicProfile', { userId, ...options });
     },
   };
 }

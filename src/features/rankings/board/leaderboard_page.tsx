@@ -1,8 +1,8 @@
 import { whenIdle, whenQuiet } from '../../../core/idle';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { VIP_BADGE_MAX_LEVEL } from '../../../kit/vip_level_badge';
 import { type TextStyleSample, warmTextStylesWhenIdle } from '../../../theme/fonts';
-import { showPublicUserProfileModal } from '../../profiles/public_profile_modal';
 import { PEOPLE_BOARD_TEXT } from './leaderboard_board_view';
 import { LeaderboardRewardsScreen } from './leaderboard_rewards_screen';
 import {
@@ -85,8 +85,8 @@ export function pushTopSupportersScreen(navigator: AppNavigator): Promise<unknow
       <TopSupportersScreen
         onBack={() => route.close()}
         openProfile={(s) =>
-          showPublicUserProfileModal(s.id, {
-            navigator,
+          void openRoute(navigator, 'publicProfile', {
+            userId: s.id,
             name: s.name,
             avatar: s.avatar,
             vipLevel: s.vipLevel,

@@ -3,6 +3,7 @@ import { avatarGlyphText, UserAvatar } from '../../../kit/common_widgets';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { GLYPH_CODE_POINTS } from '../../../kit/glyph_names';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { ServerUiArt } from '../../../kit/server_ui_art';
 import { SwipeTabs, scrollPillIntoView } from '../../../kit/swipe_tabs';
@@ -11,7 +12,6 @@ import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { AppStore } from '../../../session/app_store';
 import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../../theme/fonts';
-import { pushRelationshipScreen } from '../../relationships/relationship_screen';
 import { rankingsL10n } from '../rankings_l10n';
 import { type LeaderboardActions, leaderboardActions } from './leaderboard_actions';
 import {
@@ -268,7 +268,7 @@ function CoupleBar({
   useNotifier(controller, () => controller.version);
   const me = controller.relationshipMe;
   const open = async () => {
-    await pushRelationshipScreen(navigator, {
+    await openRoute(navigator, 'relationship', {
       userId: null,
       isSelf: true,
       name: user.name,

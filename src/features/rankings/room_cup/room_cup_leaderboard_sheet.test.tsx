@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, PageRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { replaceRoutesForTest } from '../../../kit/navigator/route_table';
 import { appLanguage } from '../../../l10n/language';
-import { type PublicProfileOptions, setPublicProfileOpener } from '../../profiles/public_profile_modal';
+import type { PublicProfileOptions } from '../../profiles/public_profile_modal';
 import { LeaderboardRow } from '../board_data/leaderboard_row';
 import { roomCupL10n } from './room_cup_l10n';
 import { RoomCupLeaderboardSheet } from './room_cup_leaderboard_sheet';
@@ -34,10 +36,15 @@ async function open(l: RoomCupSheetLoads, extra: { isOwner?: boolean; onGiftUser
   await act(async () => {});
 }
 
+let restoreRoutes = () => {};
+
 beforeEach(() => {
   appLanguage.value = 'en';
 });
-afterEach(() => setPublicProfileOpener(null));
+afterEach(() => {
+  restoreRoutes();
+  rootNavigator.current = null;
+});
 
 describe('the supporters board', () => {
   it('puts the first three on the stands by position, whatever their ranks, and lists the rest', async () => {
@@ -72,8 +79,11 @@ describe('the supporters board', () => {
 
   it("a supporter's profile gift asks for a gift to that user", async () => {
     let options: PublicProfileOptions | null = null;
-    setPublicProfileOpener((_id, o) => {
-      options = o;
+    rootNavigator.current = new AppNavigator(new PageRoute(() => null, { name: 'room' }));
+    restoreRoutes = replaceRoutesForTest({
+      publicProfile: async (_navigator, { userId: _id, ...o }) => {
+        options = o;
+      },
     });
     const onGiftUser = vi.fn();
     await open(loads([row('a', 1), row('b', 2), row('c', 3), row('d', 4)]), { onGiftUser });

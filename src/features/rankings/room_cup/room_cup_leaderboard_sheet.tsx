@@ -3,13 +3,13 @@ import { variedDefaultFor } from '../../../core/default_person_picture';
 import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { useController } from '../../../kit/use_controller';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { AppStore } from '../../../session/app_store';
 import { MomentService } from '../../moments/moment_service';
-import { showPublicUserProfileModal } from '../../profiles/public_profile_modal';
 import type { LeaderboardRow } from '../board_data/leaderboard_row';
 import { LeaderboardService } from '../board_data/leaderboard_service';
 import { RoomCupBoard } from './room_cup_board';
@@ -78,7 +78,8 @@ export function RoomCupLeaderboardSheet({
   const periodLabel: Record<CupPeriod, string> = { daily: t.daily, weekly: t.weekly, monthly: t.monthly };
   const openProfile = (row: LeaderboardRow) => {
     if (row.id === '' || row.anonymous) return;
-    showPublicUserProfileModal(row.id, {
+    void openRoute(null, 'publicProfile', {
+      userId: row.id,
       name: row.name,
       avatar: row.avatar,
       vipLevel: row.vipLevel,

@@ -4,6 +4,7 @@ import { readString } from '../../../core/json_readers';
 import { AppImage, isOnApiOrigin } from '../../../kit/app_image';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { PageRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { appL10n } from '../../../l10n/l10n';
 import { roomChatL10n } from '../../../l10n/room_chat_l10n';
@@ -11,7 +12,6 @@ import type { RoomScreenLocalizations } from '../../../l10n/room_screen_l10n';
 import { ApiClient } from '../../../net/api_client';
 import { gameIdFromWinDeeplink } from '../../games/room/game_win_chat_row';
 import { VoiceNoteService } from '../../messages/voice/voice_note_service';
-import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
 import type { ChatRow } from '../../rooms/chat/room_chat_log';
 import type { RoomScreenController } from '../room_screen_controller';
 import type { RoomStore } from '../room_store';
@@ -167,9 +167,11 @@ export function useRoomChatHost(
             : null,
           canReport
             ? () =>
-                void showSafetyReportSheet(name, { reportedUserId: sender }).then((result) => {
-                  if (result) showSheetMessage(result.message);
-                })
+                void openRoute(null, 'report', { targetLabel: name, reportedUserId: sender }).then(
+                  (result) => {
+                    if (result) showSheetMessage(result.message);
+                  },
+                )
             : null,
         );
       },

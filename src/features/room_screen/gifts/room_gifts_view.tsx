@@ -7,14 +7,11 @@ import {
   useMemo,
   useRef,
 } from 'react';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { giftL10n } from '../../../l10n/gifts_l10n';
 import { AppStore } from '../../../session/app_store';
-import {
-  showCustomGiftRequestSheet,
-  showMyCustomRequestsSheet,
-} from '../../gifts/custom_gift_request_sheets';
 import { showGiftSendFailure } from '../../gifts/gift_send_failure_dialog';
 import type { RoomGiftRecipient } from '../../gifts/gift_tray_items';
 import { LuckyGiftTopTip, LuckyWinBanner } from '../../gifts/lucky_views';
@@ -227,8 +224,8 @@ function RoomTray({ controller, version }: { controller: RoomScreenController; v
         comboHintUses: () => RoomPrefs.instance.comboHintUses,
       }}
       onUpgradeVip={() => void openVipScreen(null)}
-      onRequestCustom={(tray) => void showCustomGiftRequestSheet(null, tray.meta)}
-      onMyRequests={() => void showMyCustomRequestsSheet(null)}
+      onRequestCustom={(tray) => void openRoute(null, 'customGiftRequest', { meta: tray.meta })}
+      onMyRequests={() => void openRoute(null, 'myCustomGiftRequests')}
       callbacks={{
         onComboSend: (item, q, ids, f) => gifts.comboSendGift(item, q, ids, f),
         onComboEnd: () => {},

@@ -1,8 +1,7 @@
 import { readString } from '../../../core/json_readers';
 import { UserAvatar } from '../../../kit/common_widgets';
+import { openRoute } from '../../../kit/navigator/route_table';
 import type { RoomToolsLocalizations } from '../../../l10n/room_tools_l10n';
-import { showPkModeSheet } from '../../gifts/pk_mode_sheet';
-import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
 import { pickAndUploadRoomPicture } from '../room_picture_upload';
 import { askConfirm, askPin, askText, pickFromList } from '../toolbox/room_tools_dialog';
 import { showOwnerAdminsSheet } from './owner_admins_sheet';
@@ -54,9 +53,9 @@ export function ownerMenuDialogs(t: RoomToolsLocalizations): OwnerMenuDialogs {
           label: <span className="room-tools-row-title">{o.name.trim() === '' ? t.member : o.name}</span>,
         })),
       ),
-    pkMode: (roomId, stillShown) => showPkModeSheet(roomId, stillShown),
+    pkMode: async (roomId, stillShown) => (await openRoute(null, 'pkMode', { roomId, stillShown })) ?? null,
     report: async (roomName, roomId) =>
-      (await showSafetyReportSheet(roomName, { reportedRoomId: roomId })) ?? null,
+      (await openRoute(null, 'report', { targetLabel: roomName, reportedRoomId: roomId })) ?? null,
     pickAppointee: (candidates) =>
       pickFromList(
         'appointPick',

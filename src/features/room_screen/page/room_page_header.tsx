@@ -6,6 +6,7 @@ import { AppImage } from '../../../kit/app_image';
 import { showAppSheet } from '../../../kit/app_sheet';
 import { DorvArt, DorvArtKind } from '../../../kit/dorv_art';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { NewsTickerText } from '../../../kit/news_ticker_text';
 import { TapTarget } from '../../../kit/rtl_a11y';
 import { ServerUiArt } from '../../../kit/server_ui_art';
@@ -15,7 +16,6 @@ import { appL10n } from '../../../l10n/l10n';
 import { type RoomPageLocalizations, roomPageL10n } from '../../../l10n/room_page_l10n';
 import { clipboard } from '../../../platform/clipboard';
 import { openLeaderboard } from '../../rankings/rankings_nav';
-import { showRoomCupLeaderboardSheet } from '../../rankings/room_cup/room_cup_leaderboard_sheet';
 import { RoomMusicPlayer } from '../../room_audio/music/room_music_player';
 import { showRoomMusicSheet } from '../../room_audio/music/room_music_sheet';
 import { openRoomInfo } from '../room_info/room_info_opener';
@@ -129,7 +129,7 @@ export function RoomPageHeader({ controller }: { controller: RoomScreenControlle
 }
 
 function openCup(controller: RoomScreenController, owner: boolean): void {
-  void showRoomCupLeaderboardSheet({
+  void openRoute(null, 'roomCup', {
     roomId: controller.roomId,
     heatLabel: roomCupScoreText(controller.store.state.heatScore),
     isOwner: owner,

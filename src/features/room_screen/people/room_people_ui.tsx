@@ -1,7 +1,7 @@
+import { openRoute } from '../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomPeopleL10n } from '../../../l10n/room_people_l10n';
-import { showPublicUserProfileModal } from '../../profiles/public_profile_modal';
 import { VipSeatNoticeCard } from '../../vip/vip_seat_notice_card';
 import { showModerationLogSheet } from '../room_info/moderation_log_sheet';
 import { showKickDurationDialog, showRoomKickRecordList } from '../room_info/room_kick_sheets';
@@ -32,7 +32,8 @@ export function roomPeopleUi(roomId: () => string): PeopleUi {
     manageSeatSheet: showManageSeatSheet,
     staffSeatSheet: showStaffSeatSheet,
     openPublicProfile: (userId, publicId, name, avatar, room) =>
-      showPublicUserProfileModal(userId, {
+      void openRoute(null, 'publicProfile', {
+        userId,
         publicId,
         name,
         avatar,

@@ -1,12 +1,11 @@
 import { debugLog } from '../../../core/debug_log';
 import { readString } from '../../../core/json_readers';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { appL10n } from '../../../l10n/l10n';
 import { roomPageL10n } from '../../../l10n/room_page_l10n';
 import { roomToolsTexts } from '../../../l10n/room_tools_l10n';
 import { confirmGameInterruption, confirmGameModeSwitch } from '../../games/room/room_game_host_controls';
-import { showRoomPkRecordSheet } from '../../gifts/room_pk_record_sheet';
-import { showSafetyReportSheet } from '../../reports/safety_report_sheet';
 import { LiveKitAudioService } from '../../room_audio/livekit_audio_service';
 import { RoomAudioController } from '../../room_audio/room_audio_controller';
 import type { VoiceQuality } from '../../room_audio/voice_profile';
@@ -55,7 +54,7 @@ function toolboxActions(c: RoomScreenController): ToolboxActions {
   return {
     redEnvelope: () => void openRedEnvelopeSend(c),
     effects: () => void showRoomEffectsSheet(),
-    pkRecord: () => void showRoomPkRecordSheet(id),
+    pkRecord: () => void openRoute(null, 'pkRecord', { roomId: id }),
     settings: () => void showRoomSettingsSheet(applyRoomVoiceQuality, id),
     toggleRoomAudio: () => void c.toggleLocalRoomMute(),
     share: () => {
@@ -65,7 +64,8 @@ function toolboxActions(c: RoomScreenController): ToolboxActions {
     store: () => void import('../../store/store_screen').then((m) => m.pushStoreScreen(null)),
     report: () => {
       const name = roomName(c).trim();
-      void showSafetyReportSheet(name === '' ? roomToolsTexts().roomFallback : name, {
+      void openRoute(null, 'report', {
+        targetLabel: name === '' ? roomToolsTexts().roomFallback : name,
         reportedRoomId: id,
       }).then((r) => {
         if (r) showSheetMessage(r.message, { isError: false });

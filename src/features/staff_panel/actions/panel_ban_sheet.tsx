@@ -12,28 +12,10 @@ import { PanelScope, usePanelService } from '../panel_scope';
 import { StaffPanelService } from '../staff_panel_service';
 import { MUTE_UNITS } from './justification';
 import { showDurationReasonSheet, showPanelSheet } from './justification_sheets';
+import { panelCanBanPermanent, panelCanBanTemp } from './panel_ban_rules';
 import './panel_actions.css';
 
 const ICON = { timer: 0xf2f2, block: 0xf05e, mute: 0xf6a9, device: 0xf3cd, close: 0xf00d };
-
-export function panelCanBanTemp(service: StaffPanelService): boolean {
-  return service.can('users.ban_temp');
-}
-
-/** The permanent ban needs its permission, and a `permanent_ban` limit that is not false. */
-export function panelCanBanPermanent(service: StaffPanelService): boolean {
-  return service.can('users.ban_permanent') && service.limits.permanent_ban !== false;
-}
-
-/** Whether a profile offers the staff moderation entry: at least one of its actions is allowed. */
-export function panelBanEntryVisible(service: StaffPanelService = StaffPanelService.instance): boolean {
-  return (
-    service.can('users.mute') ||
-    panelCanBanTemp(service) ||
-    panelCanBanPermanent(service) ||
-    service.can('devices.ban')
-  );
-}
 
 /** The lock screen on a page of its own; it closes itself, once, as soon as the panel is unlocked. */
 function UnlockGate(): ReactNode {

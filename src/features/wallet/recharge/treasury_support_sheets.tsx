@@ -4,10 +4,10 @@ import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { useBusyGuard } from '../../../kit/async_button';
 import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
-import { GameCompensationSheet } from '../../games/rewards/game_compensation_sheet';
 import { type RechargeOrder, rechargeStatusLabel } from '../../store/recharge_records';
 import { formatLedgerDate } from '../wallet_format';
 import { WalletService } from '../wallet_service';
@@ -124,7 +124,9 @@ export async function showCompensationRequestDialog(
         onDone={() => scope.close()}
         onGames={() => {
           scope.close();
-          void GameCompensationSheet.show(nav(navigator), () => void c.loadCompensationTotal());
+          void openRoute(nav(navigator), 'gameCompensation', {
+            onChanged: () => void c.loadCompensationTotal(),
+          });
         }}
       />
     ),

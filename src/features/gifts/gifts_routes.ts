@@ -1,0 +1,28 @@
+import type { RoomService } from '../rooms/room_service';
+import type { GiftPickerSent } from './gift_sheet_controller';
+import type { GiftTrayMeta } from './gift_tray_records';
+import type { GiftTrayOptions } from './gift_tray_sheet';
+
+declare module '../../kit/navigator/route_table' {
+  interface AppRoutes {
+    /** The gift tray for one receiver; it settles with the gift sent, or null. */
+    giftTray: GiftTrayOptions;
+    /** A room's PK record. */
+    pkRecord: { roomId: string };
+    /** The custom gift request form; it settles with true once a request was sent. */
+    customGiftRequest: { meta: GiftTrayMeta | null };
+    /** The viewer's own custom gift requests. */
+    myCustomGiftRequests: undefined;
+    /** The PK mode chooser of a room; it settles with the lock chosen, or null. */
+    pkMode: {
+      roomId: string;
+      stillShown?: () => boolean;
+      calls?: () => Pick<RoomService, 'fetchPkLockInfo'>;
+    };
+  }
+  interface AppRouteResults {
+    giftTray: GiftPickerSent | null;
+    customGiftRequest: boolean | null;
+    pkMode: boolean | null;
+  }
+}

@@ -1,0 +1,8 @@
+import type { RoomCupSheetArgs } from './room_cup/room_cup_leaderboard_sheet';
+
+declare module '../../kit/navigator/route_table' {
+  interface AppRoutes {
+    /** A room's cup leaderboard sheet; it settles once the sheet closes. */
+    roomCup: RoomCupSheetArgs;
+  }
+}

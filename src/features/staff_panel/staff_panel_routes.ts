@@ -1,0 +1,14 @@
+import type { ProofResult } from './actions/justification';
+import type { PanelSheetOptions } from './actions/justification_sheets';
+
+declare module '../../kit/navigator/route_table' {
+  interface AppRoutes {
+    /** The proof sheet of a staff action, titled `title`. */
+    panelProof: { title: string } & Omit<PanelSheetOptions, 'navigator'>;
+    /** The staff moderation sheet (mute, bans) for one user; `isMounted` tells whether its caller still shows. */
+    panelBan: { userId: string; title: string; isMounted: () => boolean };
+  }
+  interface AppRouteResults {
+    panelProof: ProofResult;
+  }
+}
