@@ -11,8 +11,6 @@ import { AppStore } from '../../../session/app_store';
 import { UserModel } from '../../../session/user_model';
 import { GameRewardsService } from '../../games/rewards/game_rewards_service';
 import { RechargeActivityService } from '../../levels/recharge_activity_service';
-import type { CoinPackage, RechargeOrder } from '../../store/recharge_records';
-import { purchaseUncertainText, StoreService } from '../../store/store_service';
 import { BalanceStore } from '../balance_store';
 import { ManualPaymentService } from '../manual_payment/manual_payment_service';
 import { WalletService } from '../wallet_service';
@@ -24,6 +22,8 @@ import {
   RechargeController,
   type RechargeUi,
 } from './recharge_controller';
+import type { CoinPackage, RechargeOrder } from './recharge_records';
+import { purchaseUncertainText, RechargeService } from './recharge_service';
 
 const DEMO = 1001;
 let server: DevServer;
@@ -196,7 +196,7 @@ async function setUp() {
     () => balances,
     () => keys,
   );
-  const store = new StoreService(
+  const store = new RechargeService(
     () => client,
     () => keys,
     () => wallet.fetchWallet(),
@@ -205,7 +205,7 @@ async function setUp() {
   const lifecycle = new FakeLifecycle();
   const c = new RechargeController({
     wallet: () => wallet,
-    store: () => store,
+    recharge: () => store,
     manual: () =>
       new ManualPaymentService(
         () => client,
