@@ -111,7 +111,7 @@ it('the uncertain purchase text says, in Arabic too, that a repeat does not char
 
 describe('what redraws the channels', () => {
   it('the other answers of the tab and the same packages again leave them; their own state, a gateway reload and new packages move them', async () => {
-    const { c, wallet, store } = await setUp();
+    const { c, wallet, recharge } = await setUp();
     const version = () => c.channelsVersion;
     const steps: [string, () => unknown, boolean][] = [
       [
@@ -122,11 +122,11 @@ describe('what redraws the channels', () => {
       ['a tap on a channel', () => c.tapChannel(1), true],
       ['More recharge channel', () => c.showAllChannels(), true],
       ['the gateways read again', () => wallet.fetchPaymentGateways({ force: true }), true],
-      ['the same packages read again', () => store.fetchPackages(), false],
+      ['the same packages read again', () => recharge.fetchPackages(), false],
       [
         'a package fewer',
         () => {
-          store.coinPackages = store.coinPackages.slice(1);
+          recharge.coinPackages = recharge.coinPackages.slice(1);
         },
         true,
       ],
@@ -196,7 +196,7 @@ async function setUp() {
     () => balances,
     () => keys,
   );
-  const store = new RechargeService(
+  const recharge = new RechargeService(
     () => client,
     () => keys,
     () => wallet.fetchWallet(),
@@ -205,7 +205,7 @@ async function setUp() {
   const lifecycle = new FakeLifecycle();
   const c = new RechargeController({
     wallet: () => wallet,
-    recharge: () => store,
+    recharge: () => recharge,
     manual: () =>
       new ManualPaymentService(
         () => client,
@@ -221,10 +221,10 @@ async function setUp() {
   c.ui = ui;
   c.start();
   AppStore.currentUser = UserModel.guest.copyWith({ id: String(DEMO) });
-  await Promise.all([wallet.fetchPaymentGateways(), store.fetchPackages(), c.loadAll()]);
+  await Promise.all([wallet.fetchPaymentGateways(), recharge.fetchPackages(), c.loadAll()]);
   const gateway = (id: string) => c.gateways.find((g) => g.id === id) as PaymentGateway;
   const pkg = (id: string) => c.packages.find((p) => p.id === id) as CoinPackage;
-  return { c, ui, opener, wallet, store, keys, gateway, pkg, lifecycle };
+  return { c, ui, opener, wallet, recharge, keys, gateway, pkg, lifecycle };
 }
 
 async function serverOrders(): Promise<{ id: string; status: string; key: string; can_cancel: boolean }[]> {
