@@ -10,6 +10,7 @@ import { LeaderboardService } from '../features/rankings/board_data/leaderboard_
 import { RelationshipService } from '../features/relationships/relationship_service';
 import { RoomService } from '../features/rooms/room_service';
 import { StoreService } from '../features/store/store_service';
+import { RechargeService } from '../features/wallet/recharge/recharge_service';
 import { WalletService } from '../features/wallet/wallet_service';
 import { ApiClient } from '../net/api_client';
 import { RulesService } from '../net/rules_service';
@@ -91,7 +92,7 @@ export class BackendSyncManager {
 
   private async secondWave(signedIn: boolean): Promise<void> {
     const loads: Load[] = [
-      () => StoreService.instance.fetchPackages(),
+      () => RechargeService.instance.fetchPackages(),
       () => StoreService.instance.fetchStoreItems(),
       () => GameService.instance.fetchGames(),
       () => AnnouncementService.instance.fetchAnnouncements(),
@@ -119,7 +120,7 @@ export class BackendSyncManager {
       // A failed room list is reported here; the home screen's pull-to-refresh shows its own state.
       () => RoomService.instance.fetchRooms({ throwOnFailure: true }),
       () => RulesService.instance.fetchRules(),
-      () => StoreService.instance.fetchPackages(),
+      () => RechargeService.instance.fetchPackages(),
       () => StoreService.instance.fetchStoreItems(),
       () => GameService.instance.fetchGames(),
       () => AnnouncementService.instance.fetchAnnouncements(),

@@ -198,6 +198,17 @@ describe('whole-unit chip presets', () => {
   });
 });
 
+describe('the crash chips', () => {
+  it.each([
+    [500, '500'],
+    [1_000, '1K'],
+    [1_150, '1.2K'],
+    [1_999, '2.0K'],
+    [250_000, '250K'],
+    [1_000_000, '1000K'],
+  ])('%d reads %s', (n, text) => expect(formatCompactNumber(n, CompactPresets.crashChip)).toBe(text));
+});
+
 describe('the bout amounts', () => {
   it.each([
     [0, '0'],

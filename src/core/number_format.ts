@@ -245,6 +245,16 @@ export const CompactPresets = {
     plain: 'round',
     minusZero: false,
   },
+  /**
+   * The crash game's chips: plain below 1,000, then thousands only, whole when exact and else one decimal
+   * rounded half up (1.5K, 250K, 1000K).
+   */
+  crashChip: {
+    units: [unit(1e3, 'K', 'oneUnlessExact')],
+    rounding: 'halfUp',
+    plain: 'cut',
+    minusZero: false,
+  },
   /** Amounts in millions: 2M, 2.5M; read with `formatInUnit` where a word follows instead of "M". */
   millions: { units: [unit(1e6, 'M', 'upToOne')], rounding: 'halfUp', plain: 'cut', minusZero: false },
   /** Thresholds in millions, never rounded: 2M, 1.234567M; read with `formatInUnit` like `millions`. */

@@ -1,4 +1,4 @@
-import { groupDigits } from '../../core/number_format';
+import { CompactPresets, formatCompactNumber, groupDigits } from '../../core/number_format';
 
 /**
  * A percent in its shortest form that reads back as the same number (2.5); a whole value is an
@@ -16,7 +16,7 @@ export function sarTwoDecimals(value: number): string {
 
 /** Quick amounts: thousands as "K" of their whole part, smaller values as they are. */
 export function pillLabel(value: number): string {
-  return value >= 1000 ? `${Math.trunc(value / 1000)}K` : String(Math.max(0, Math.trunc(value)));
+  return formatCompactNumber(Math.max(0, value), CompactPresets.chip);
 }
 
 /** Amounts on the transfer and cash screens: digits grouped in threes with ",". */

@@ -4,7 +4,7 @@ import { showSheetMessage } from '../../kit/sheet_message';
 import { giftL10n } from '../../l10n/gifts_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { openRecharge } from '../wallet/recharge/recharge_entries';
-import { WalletService } from '../wallet/wallet_service';
+import { GiftCatalogueService } from './gift_catalogue_service';
 import { giftFailureNotice, type LastGiftSend } from './gift_send_failure';
 import './room_gift_tray.css';
 
@@ -45,7 +45,7 @@ export async function showInsufficientBalanceDialog(
  */
 export async function showGiftSendFailure(
   navigator: AppNavigator | null,
-  last: LastGiftSend = WalletService.instance,
+  last: LastGiftSend = GiftCatalogueService.instance,
 ): Promise<void> {
   const notice = giftFailureNotice(last, appL10n(giftL10n));
   if (notice.kind !== 'insufficient') {

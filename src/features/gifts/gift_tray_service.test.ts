@@ -4,6 +4,7 @@ import { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { WalletService } from '../wallet/wallet_service';
+import { GiftCatalogueService } from './gift_catalogue_service';
 import { GiftComboResume } from './gift_combo_resume';
 import { GiftModel } from './gift_model';
 import { GiftSheetController, offeredOutsideRooms } from './gift_sheet_controller';
@@ -22,6 +23,7 @@ beforeEach(async () => {
   IdempotencyKeys.resetForTest();
   GiftTrayService.resetForTest();
   WalletService.resetForTest();
+  GiftCatalogueService.resetForTest();
 });
 afterEach(() => ApiClient.resetForTest());
 
@@ -52,7 +54,7 @@ describe('GiftTrayService against the local backend', () => {
   });
 
   it('offers no lucky gifts and none of the room-only codes outside rooms', async () => {
-    const wallet = WalletService.instance;
+    const wallet = GiftCatalogueService.instance;
     const gifts = await wallet.fetchGifts({ force: true });
     expect(gifts.length).toBe(400);
     const offered = gifts.filter((g) => offeredOutsideRooms(g, wallet.giftTab(g)));
@@ -69,7 +71,7 @@ describe('the gift sheet’s sends against the local backend', () => {
     );
 
   function sheet(blocked: string | null = null) {
-    const wallet = WalletService.instance;
+    const wallet = GiftCatalogueService.instance;
     const closed: unknown[] = [];
     const failures: string[] = [];
     const c = new GiftSheetController(

@@ -9,6 +9,7 @@ import { AppStore } from '../../session/app_store';
 import { openCoinsRecharge } from '../wallet/recharge/recharge_entries';
 import { WalletService } from '../wallet/wallet_service';
 import { showCustomGiftRequestSheet, showMyCustomRequestsSheet } from './custom_gift_request_sheets';
+import { GiftCatalogueService } from './gift_catalogue_service';
 import { GiftComboResume } from './gift_combo_resume';
 import type { GiftModel } from './gift_model';
 import { showGiftSendFailure } from './gift_send_failure_dialog';
@@ -34,12 +35,12 @@ export interface GiftTrayOptions {
   roomId?: string | null;
   loadGifts?: () => Promise<GiftModel[]>;
   refreshBalance?: boolean;
-  /** Replaces the default send through the wallet service; the key is the sheet's. */
+  /** Replaces the default send through the gift service; the key is the sheet's. */
   sender?: (send: GiftSheetSend) => Promise<GiftSendResult | null>;
 }
 
 function walletSender(): GiftSheetWallet {
-  const wallet = WalletService.instance;
+  const wallet = GiftCatalogueService.instance;
   return {
     sendGift: (s) =>
       wallet.sendGift(s.giftId, s.key, s.quantity, s.roomId, {
@@ -131,7 +132,7 @@ export function GiftTrayBody(props: GiftTrayBodyProps): ReactNode {
     setLoading(true);
     let list: GiftModel[] = [];
     try {
-      list = await (props.loadGifts ?? (() => WalletService.instance.fetchGifts({ force: true })))();
+      list = await (props.loadGifts ?? (() => GiftCatalogueService.instance.fetchGifts({ force: true })))();
     } catch (error) {
       debugLog('GiftTrayBody', 'catalogue load failed', error);
     }
@@ -166,9 +167,9 @@ export function GiftTrayBody(props: GiftTrayBodyProps): ReactNode {
   });
 
   const items = useMemo(() => {
-    const wallet = WalletService.instance;
+    const catalogue = GiftCatalogueService.instance;
     return gifts
-      .map((g) => ({ g, tab: wallet.giftTab(g) }))
+      .map((g) => ({ g, tab: catalogue.giftTab(g) }))
       .filter(({ g, tab }) => offeredOutsideRooms(g, tab))
       .map(({ g, tab }) => RoomGiftItem.fromGiftModel(g, tab));
   }, [gifts]);

@@ -70,36 +70,58 @@ const REACTION_FIELDS: ReadonlySet<string> = new Set([
   '_top',
 ]);
 
+/** Item fields a post keeps in a form of its own, or that only the counts line and the like button show. */
+const ITEM_FIELDS_NOT_READ: ReadonlySet<string> = new Set([
+  'content',
+  'likesCount',
+  'commentsCount',
+  'isLiked',
+  'frame',
+  'tag',
+  'location',
+  'gender',
+  'country',
+  'reactionCounts',
+  'myReaction',
+  'sharesCount',
+  'audience',
+  'updatedAt',
+]);
+
+function sameItemForCard(a: MomentItem, b: MomentItem): boolean {
+  if (a === b) return true;
+  const x = a as unknown as Record<string, unknown>;
+  const y = b as unknown as Record<string, unknown>;
+  for (const key in x) if (!ITEM_FIELDS_NOT_READ.has(key) && !Object.is(x[key], y[key])) return false;
+  return true;
+}
+
 /** Whether two versions of a post differ only in what the counts line and the like button show. */
 export function sameApartFromReactions(a: MomentPost, b: MomentPost): boolean {
   if (a === b) return true;
   const x = a as unknown as Record<string, unknown>;
   const y = b as unknown as Record<string, unknown>;
   // A key walk, not a list of keys: this runs for every card part at every live count.
-  for (const key in x) if (!REACTION_FIELDS.has(key) && !Object.is(x[key], y[key])) return false;
+  for (const key in x) {
+    if (key === 'item') {
+      if (!sameItemForCard(a.item, b.item)) return false;
+    } else if (!REACTION_FIELDS.has(key) && !Object.is(x[key], y[key])) return false;
+  }
   return true;
 }
 
-/** What one feed card shows; changes make copies. */
+/** What one feed card shows: the item, with its counts, texts and labels as the card draws them; changes make copies. */
 export class MomentPost {
   private _top: ReactionKey[] | null = null;
 
-  constructor(
-    readonly id: string,
-    readonly userId: string,
-    readonly userName: string,
-    readonly userAvatar: string,
-    readonly vipLevel: number,
-    readonly wealthLevel: number,
-    readonly charmLevel: number,
-    readonly givingLevel: number,
+  private constructor(
+    /** The moment as the server sent it; the post's own fields below win over its members. */
+    readonly item: MomentItem,
     readonly content: string,
-    readonly imageUrl: string | null,
     readonly timeLabel: string,
     readonly likes: number,
     readonly comments: number,
     readonly isLiked: boolean,
-    readonly isFavourited: boolean,
     readonly countryFlag: string,
     readonly genderSymbol: string,
     readonly hasRoom: boolean,
@@ -107,41 +129,23 @@ export class MomentPost {
     readonly location: string | null,
     readonly tag: string,
     readonly frame: string | null,
-    readonly roomId: string,
-    readonly roomTitle: string,
-    readonly media: readonly MomentMedia[],
     readonly reactionCounts: ReactionCounts,
     readonly myReaction: ReactionKey | null,
     readonly sharesCount: number,
     readonly audience: Audience,
-    readonly sharedMoment: SharedMomentRef | null,
-    readonly isPinned: boolean,
-    readonly isHidden: boolean,
-    readonly hiddenReason: string | null,
-    readonly commentsLocked: boolean,
     readonly isEdited: boolean,
-    readonly createdAt: string,
   ) {}
 
   /** The item as a card shows it; `formatTime` turns the server time into the list label. */
   static fromItem(m: MomentItem, formatTime: (createdAt: string) => string): MomentPost {
     const hasRoom = m.roomId !== '';
     return new MomentPost(
-      m.id,
-      m.userId,
-      m.userName,
-      m.userAvatar,
-      m.vipLevel,
-      m.wealthLevel,
-      m.charmLevel,
-      m.givingLevel,
+      m,
       m.content,
-      m.imageUrl,
       m.createdAt === '' ? '' : formatTime(m.createdAt),
       m.likesCount,
       m.commentsCount,
       m.myReaction !== null ? true : m.isLiked,
-      m.isFavourited,
       flagFor(m.country),
       genderPill(m.gender),
       hasRoom,
@@ -149,21 +153,70 @@ export class MomentPost {
       m.location === '' ? null : m.location,
       m.tag === '' ? 'عام' : m.tag,
       m.frame === '' ? null : m.frame,
-      m.roomId,
-      m.roomTitle,
-      m.media,
       m.reactionCounts,
       m.myReaction,
       m.sharesCount,
       m.audience,
-      m.sharedMoment,
-      m.isPinned,
-      m.isHidden,
-      m.hiddenReason,
-      m.commentsLocked,
       m.updatedAt !== null && m.updatedAt !== '',
-      m.createdAt,
     );
+  }
+
+  get id(): string {
+    return this.item.id;
+  }
+  get userId(): string {
+    return this.item.userId;
+  }
+  get userName(): string {
+    return this.item.userName;
+  }
+  get userAvatar(): string {
+    return this.item.userAvatar;
+  }
+  get vipLevel(): number {
+    return this.item.vipLevel;
+  }
+  get wealthLevel(): number {
+    return this.item.wealthLevel;
+  }
+  get charmLevel(): number {
+    return this.item.charmLevel;
+  }
+  get givingLevel(): number {
+    return this.item.givingLevel;
+  }
+  get imageUrl(): string | null {
+    return this.item.imageUrl;
+  }
+  get isFavourited(): boolean {
+    return this.item.isFavourited;
+  }
+  get roomId(): string {
+    return this.item.roomId;
+  }
+  get roomTitle(): string {
+    return this.item.roomTitle;
+  }
+  get media(): readonly MomentMedia[] {
+    return this.item.media;
+  }
+  get sharedMoment(): SharedMomentRef | null {
+    return this.item.sharedMoment;
+  }
+  get isPinned(): boolean {
+    return this.item.isPinned;
+  }
+  get isHidden(): boolean {
+    return this.item.isHidden;
+  }
+  get hiddenReason(): string | null {
+    return this.item.hiddenReason;
+  }
+  get commentsLocked(): boolean {
+    return this.item.commentsLocked;
+  }
+  get createdAt(): string {
+    return this.item.createdAt;
   }
 
   get topReactions(): ReactionKey[] {
@@ -172,28 +225,19 @@ export class MomentPost {
   }
 
   get photoUrls(): string[] {
-    return this.media.map((m) => m.url);
+    return this.item.photoUrls;
   }
 
   copyWith(c: MomentPostChanges): MomentPost {
     const reactionGiven = Object.hasOwn(c, 'myReaction');
     const myReaction = reactionGiven ? (c.myReaction ?? null) : this.myReaction;
     return new MomentPost(
-      this.id,
-      this.userId,
-      this.userName,
-      this.userAvatar,
-      this.vipLevel,
-      this.wealthLevel,
-      this.charmLevel,
-      this.givingLevel,
+      this.item,
       c.content ?? this.content,
-      this.imageUrl,
       this.timeLabel,
       c.likes ?? this.likes,
       this.comments,
       reactionGiven ? myReaction !== null : this.isLiked,
-      this.isFavourited,
       this.countryFlag,
       this.genderSymbol,
       this.hasRoom,
@@ -201,20 +245,11 @@ export class MomentPost {
       this.location,
       this.tag,
       this.frame,
-      this.roomId,
-      this.roomTitle,
-      this.media,
       c.reactionCounts ?? this.reactionCounts,
       myReaction,
       c.sharesCount ?? this.sharesCount,
       c.audience ?? this.audience,
-      this.sharedMoment,
-      this.isPinned,
-      this.isHidden,
-      this.hiddenReason,
-      this.commentsLocked,
       c.isEdited ?? this.isEdited,
-      this.createdAt,
     );
   }
 }

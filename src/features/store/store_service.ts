@@ -11,8 +11,9 @@ import { ApiClient } from '../../net/api_client';
 import { isUncertainStatus } from '../../net/api_response';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { AppStore } from '../../session/app_store';
+import type { PurchaseOutcome } from '../wallet/recharge/recharge_records';
+import { WalletService } from '../wallet/wallet_service';
 import { InventoryItem } from './inventory_item';
-import { type PurchaseOutcome, RechargeOrder, StorePackageModel } from './recharge_records';
 import { StoreCatalogItem } from './store_catalog_item';
 
 // A `me` answer with an empty frame keeps the record's frame, so the record must learn of an unequip
@@ -30,7 +31,6 @@ function equippedNotifier(category: string) {
   return null;
 }
 
-export const PURCHASE_SCOPE = 'purchase';
 export const BUY_SCOPE = 'buy';
 export const GIFT_SCOPE = 'gift';
 
@@ -61,19 +61,10 @@ export function vipMessage(body: unknown, code: string | null, fallbackLevel: nu
 
 /** The text for a buy or gift whose result could not be confirmed. */
 export function uncertainMessage(): string {
-  return purchaseUncertainText();
-}
-
-export function purchaseUncertainText(): string {
   return appL10n(storeL10n).purchaseUncertain;
 }
 
-export interface RechargeOrdersSnapshot {
-  orders: RechargeOrder[];
-  pending: RechargeOrder | null;
-}
-
-/** The store's coin packages and recharge orders, and its other loads. */
+/** The store's cosmetics catalogue, its buys and gifts, and the bag. */
 export class StoreService {
   private static _instance?: StoreService;
   static get instance(): StoreService {
@@ -83,8 +74,6 @@ export class StoreService {
   static resetForTest(instance?: StoreService): void {
     StoreService._instance = instance;
   }
-  /** The wallet registers its refresh here: it imports the store, so the store cannot import it. */
-  static walletRefresher: (() => Promise<unknown>) | null = null;
   static {
     registerSingleton(StoreService);
     SessionScope.register('StoreService', () => StoreService._instance?.resetSession());
@@ -94,128 +83,10 @@ export class StoreService {
     private readonly api: () => ApiClient = () => ApiClient.instance,
     private readonly keys: () => IdempotencyKeys = () => IdempotencyKeys.instance,
     /** The wallet refresh that follows a completed or uncertain purchase. */
-    private readonly refreshWallet: () => Promise<unknown> = () =>
-      StoreService.walletRefresher?.() ?? Promise.resolve(),
+    private readonly refreshWallet: () => Promise<unknown> = () => WalletService.instance.fetchWallet(),
   ) {}
 
-  /** The last answer of `store/packages`, as the server sent it. */
-  packages: JsonMap | null = null;
-  coinPackages: StorePackageModel[] = [];
-  packagesLoading = false;
-  packagesFailed = false;
-  firstRechargeEligible = false;
-  firstRechargeRibbon = '';
   private counter = 0;
-
-  /** GET `store/packages`: the coin packages and the first-recharge offer. */
-  async fetchPackages(): Promise<JsonMap | null> {
-    this.packagesLoading = true;
-    this.packagesFailed = false;
-    const res = await this.api().get('store/packages');
-    this.packagesLoading = false;
-    this.packagesFailed = !res.success;
-    if (res.success && isJsonMap(res.data)) {
-      const data = res.data;
-      this.packages = data;
-      if (Array.isArray(data.store)) {
-        this.coinPackages = data.store.filter(isJsonMap).map(StorePackageModel.fromJson);
-      }
-      const offer = isJsonMap(data.first_recharge) ? data.first_recharge : {};
-      this.firstRechargeEligible = offer.eligible === true;
-      this.firstRechargeRibbon = readString(offer.ribbon_text);
-    }
-    return this.packages;
-  }
-
-  /** The ribbon of the first-recharge offer, when the user may take it; else none. */
-  get ribbon(): string | null {
-    const text = this.firstRechargeRibbon.trim();
-    return this.firstRechargeEligible && text !== '' ? text : null;
-  }
-
-  /**
-   * Records a recharge order for a package through a gateway. The same package and gateway within the
-   * key window carry the same key, so a repeat after a lost answer makes no second order.
-   */
-  async purchasePackage(packageId: string, channel: string): Promise<PurchaseOutcome> {
-    const body = { package_id: packageId, channel };
-    const signature = JSON.stringify(body);
-    const keys = this.keys();
-    const key = this.keyFor(keys, PURCHASE_SCOPE, signature);
-    const res = await this.api().post('store/purchase', { body, headers: IdempotencyKeys.header(key) });
-    keys.settle(PURCHASE_SCOPE, res.status, signature);
-    const data = isJsonMap(res.data) ? res.data : {};
-    const message = readServerText(data.message);
-    if (res.status === 409 || data.code === 'ORDER_PENDING') {
-      let existing: RechargeOrder | null = null;
-      if (isJsonMap(data.order)) existing = RechargeOrder.fromJson(data.order);
-      else if (readString(data.order_id) !== '') {
-        existing = RechargeOrder.pendingWithId(
-          readString(data.order_id),
-          Math.trunc(Number(data.qlk_owed) || 0),
-        );
-      }
-      return {
-        status: 'pending',
-        orderId: existing?.id ?? null,
-        message: message ?? appL10n(storeL10n).orderPendingReview,
-        code: 'ORDER_PENDING',
-        existingOrder: existing,
-      };
-    }
-    if (res.success) {
-      if (data.status === 'pending') {
-        const id = readString(data.order_id);
-        return {
-          status: 'pending',
-          orderId: id === '' ? null : id,
-          message,
-          code: null,
-          existingOrder: null,
-        };
-      }
-      await this.refresh();
-      return { status: 'completed', orderId: null, message, code: null, existingOrder: null };
-    }
-    if (res.status === 0 || res.status >= 500) {
-      await this.refresh();
-      return {
-        status: 'uncertain',
-        orderId: null,
-        message: purchaseUncertainText(),
-        code: null,
-        existingOrder: null,
-      };
-    }
-    return {
-      status: 'failed',
-      orderId: null,
-      message: message ?? res.errorMessage,
-      code: readServerText(data.code) ?? res.errorCode,
-      existingOrder: null,
-    };
-  }
-
-  /** GET `store/recharge-orders`: every order and the open one; none when it could not be loaded. */
-  async fetchRechargeOrders(): Promise<RechargeOrdersSnapshot | null> {
-    const res = await this.api().get('store/recharge-orders');
-    if (!res.success || !isJsonMap(res.data)) return null;
-    const orders = Array.isArray(res.data.orders)
-      ? res.data.orders.filter(isJsonMap).map(RechargeOrder.fromJson)
-      : [];
-    const pending = isJsonMap(res.data.pending) ? RechargeOrder.fromJson(res.data.pending) : null;
-    return { orders, pending };
-  }
-
-  /** Cancels an open order; none on success, else the text to show. */
-  async cancelRechargeOrder(orderId: string): Promise<string | null> {
-    const res = await this.api().post(`store/recharge-orders/${encodeURIComponent(orderId)}/cancel`, {
-      body: {},
-    });
-    if (res.success) return null;
-    const data = isJsonMap(res.data) ? res.data : {};
-    return readServerText(data.message) ?? res.errorMessage ?? appL10n(storeL10n).cancelOrderFailed;
-  }
 
   /** The shared key store's key for this request, in the store's `{scope}-{micros}-{counter}` form. */
   private keyFor(keys: IdempotencyKeys, scope: string, signature: string): string {
@@ -237,10 +108,6 @@ export class StoreService {
     this.itemsFailed = false;
     this.inventory = [];
     this.inventoryFailed = false;
-    this.coinPackages = [];
-    this.packagesFailed = false;
-    this.firstRechargeEligible = false;
-    this.firstRechargeRibbon = '';
   }
 
   /** The cosmetics catalogue of the last successful load. */

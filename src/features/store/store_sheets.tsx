@@ -14,10 +14,11 @@ import { appL10n } from '../../l10n/l10n';
 import { storeL10n } from '../../l10n/store_l10n';
 import { AppStore } from '../../session/app_store';
 import { openRecharge } from '../wallet/recharge/recharge_entries';
+import type { PurchaseOutcome } from '../wallet/recharge/recharge_records';
 import { confirmSpend } from '../wallet/spend/confirm_spend';
 import { spendQuoteFor } from '../wallet/spend/spend_confirmation';
 import { formatDays } from '../wallet/wallet_format';
-import type { PurchaseOutcome } from './recharge_records';
+import { WalletService } from '../wallet/wallet_service';
 import { cosmeticRemainingLabel, type StoreCatalogItem } from './store_catalog_item';
 import { storeCategoryLabel } from './store_layout';
 import { type StoreGiftRecipient, StoreService } from './store_service';
@@ -39,7 +40,7 @@ export async function offerRechargeIfShort(
   navigator: AppNavigator | null,
 ): Promise<void> {
   try {
-    await StoreService.walletRefresher?.();
+    await WalletService.instance.fetchWallet();
   } catch (error) {
     debugLog('StoreSheets', 'wallet refresh before the recharge offer failed', error);
   }

@@ -106,7 +106,7 @@ describe('day counts', () => {
     expect(formatDays(count, appL10n())).toBe(arabic);
     expect(formatDays(count, { localeName: 'en' })).toBe(english);
     appLanguage.value = 'en';
-    expect(arabicDays(count)).toBe(english);
+    expect([arabicDays(count), formatDays(count, appL10n())]).toEqual([arabic, english]);
   });
 });
 

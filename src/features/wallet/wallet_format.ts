@@ -3,8 +3,7 @@ import { normalizeDigits } from '../../core/digits';
 import { groupDigits } from '../../core/number_format';
 import { parseServerTime } from '../../core/server_time';
 import { collapsedAtEnd, type TextEditingValue } from '../../kit/ascii_digits_formatter';
-import { appL10n } from '../../l10n/l10n';
-import { appLanguage } from '../../l10n/language';
+import { AppLocalizationsAr } from '../../l10n/app_localizations_ar';
 
 const INT64_MAX = 9_223_372_036_854_775_807n;
 // The server's plain time form: a UTC date and time with one blank between, seconds optional.
@@ -38,9 +37,11 @@ export function formatDays(count: number, l10n: { localeName: string }): string 
   return l10n.localeName === 'en' ? englishDays(count) : arabicDays(count);
 }
 
-/** A day count in the app's current language; Arabic reads zero with the "other" form. */
+const ARABIC_TEXTS = new AppLocalizationsAr();
+
+/** A day count in Arabic, whatever the app's language; zero reads with the "other" form. */
 export function arabicDays(count: number): string {
-  return appLanguage.value === 'en' ? englishDays(count) : appL10n().days(count);
+  return ARABIC_TEXTS.days(count);
 }
 
 /** A typed coin amount: Arabic-Indic digits and separators allowed; a positive 64-bit whole number or none. */

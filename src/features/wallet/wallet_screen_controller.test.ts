@@ -44,7 +44,7 @@ function harness(
           return [];
         },
       }) as never,
-    store: () =>
+    recharge: () =>
       ({
         coinPackages: held ? [{ id: 'pkg_1' }] : [],
         fetchPackages: async () => {
@@ -232,7 +232,7 @@ describe('start-up loads', () => {
     const h = harness();
     const c = new WalletScreenController(opts(0), {
       ...h.deps,
-      store: () => ({ fetchPackages: () => new Promise(() => {}) }) as never,
+      recharge: () => ({ fetchPackages: () => new Promise(() => {}) }) as never,
     });
     c.start();
     h.drawFirstFrame();

@@ -8,9 +8,9 @@ import { AppStore } from '../../session/app_store';
 import { warmFonts } from '../../theme/fonts';
 import { SalaryDeliveryService } from '../cash/salary/salary_delivery_service';
 import { SalaryTransferService } from '../cash/salary/salary_transfer_service';
-import { StoreService } from '../store/store_service';
 import { WalletSecurityController } from './lock/wallet_security_controller';
 import { RechargeController } from './recharge/recharge_controller';
+import { RechargeService } from './recharge/recharge_service';
 import { WalletService } from './wallet_service';
 
 /** A burst of balance events is fetched once, this long after the last. */
@@ -31,7 +31,7 @@ export interface WalletScreenDeps {
   wallet: () => WalletService;
   deliveries: () => SalaryDeliveryService;
   salary: () => SalaryTransferService;
-  store: () => StoreService;
+  recharge: () => RechargeService;
   balanceEvents: () => { subscribe(listener: (event: unknown) => void): () => void };
   loadLock: () => Promise<void>;
   lockLoaded: () => boolean;
@@ -44,7 +44,7 @@ const defaultDeps: WalletScreenDeps = {
   wallet: () => WalletService.instance,
   deliveries: () => SalaryDeliveryService.instance,
   salary: () => SalaryTransferService.instance,
-  store: () => StoreService.instance,
+  recharge: () => RechargeService.instance,
   balanceEvents: () => SocketService.instance.onBalanceUpdated,
   loadLock: () => WalletSecurityController.load(),
   lockLoaded: () => WalletSecurityController.loaded,
@@ -53,9 +53,9 @@ const defaultDeps: WalletScreenDeps = {
 };
 
 /** Whether the recharge channels and their packages are loaded, so the first drawing can show them. */
-function channelsHeld(d: Pick<WalletScreenDeps, 'wallet' | 'store'>): boolean {
+function channelsHeld(d: Pick<WalletScreenDeps, 'wallet' | 'recharge'>): boolean {
   const wallet = d.wallet();
-  return wallet.gatewaysLoaded && wallet.gateways.length > 0 && d.store().coinPackages.length > 0;
+  return wallet.gatewaysLoaded && wallet.gateways.length > 0 && d.recharge().coinPackages.length > 0;
 }
 
 const BRAND_ICON_FACE = [{ font: '400 16px "Font Awesome 7 Brands"', text: '\uf379' }];
@@ -65,13 +65,13 @@ const BRAND_ICON_FACE = [{ font: '400 16px "Font Awesome 7 Brands"', text: '\uf3
  * the user opens it: the screen's first drawing then holds the package grid.
  */
 export function prefetchRechargeChannels(
-  d: Pick<WalletScreenDeps, 'wallet' | 'store'> = defaultDeps,
+  d: Pick<WalletScreenDeps, 'wallet' | 'recharge'> = defaultDeps,
 ): Promise<unknown> {
   // The brand icons of the channel rows are in a face of their own: arriving after the tab's first layout,
   // it would lay the whole tab out again.
   warmFonts(BRAND_ICON_FACE);
   if (channelsHeld(d)) return Promise.resolve();
-  return Promise.all([d.wallet().fetchPaymentGateways(), d.store().fetchPackages()]).catch((error) =>
+  return Promise.all([d.wallet().fetchPaymentGateways(), d.recharge().fetchPackages()]).catch((error) =>
     debugLog('WalletScreen', 'loading the recharge channels ahead failed', error),
   );
 }
@@ -174,7 +174,7 @@ export class WalletScreenController extends ChangeNotifier {
     // The balance and the channels with their packages first: the first drawing shows them. The channels
     // draw as soon as both came, redrawing the channel list alone (and only when they changed).
     const firstLoads = () => {
-      const channels = Promise.all([wallet.fetchPaymentGateways(), d.store().fetchPackages()]);
+      const channels = Promise.all([wallet.fetchPaymentGateways(), d.recharge().fetchPackages()]);
       const shown = channels.then(
         () => this.recharge.notifyListeners(),
         () => {},
@@ -269,7 +269,7 @@ export class WalletScreenController extends ChangeNotifier {
         wallet.fetchWallet(),
         wallet.fetchHistory(),
         wallet.fetchPaymentGateways(),
-        this.deps.store().fetchPackages(),
+        this.deps.recharge().fetchPackages(),
         this.recharge.loadAll(),
       ]);
     } catch (error) {

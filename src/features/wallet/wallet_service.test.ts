@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
-import { socketPresence } from '../../../devserver/socket';
 import { addDebugSink } from '../../core/debug_log';
 import { FakeClock } from '../../core/fake_clock';
 import { MemoryPreferences } from '../../core/preferences';
 import { appLanguage } from '../../l10n/language';
-import { clientFor, resetServer, seedSwr, untilSeen } from '../../net/api_client_test_support';
+import { clientFor, resetServer, untilSeen } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../../session/app_store';
@@ -210,40 +209,6 @@ describe('request bodies', () => {
       notFound: true,
     });
   });
-
-  it.each([
-    [
-      { receiverId: 'u1', receiverIds: ['u1', 'u2'] },
-      { receiver_ids: ['u1', 'u2'], receiver_id: 'u1' },
-    ],
-    [
-      { receiverId: 'u3', receiverIds: ['u1', 'u2'] },
-      { receiver_ids: ['u1', 'u2', 'u3'], receiver_id: 'u1' },
-    ],
-    [
-      { receiverIds: ['u1'], comboBatch: 1, comboId: 'c9', comboCount: 3 },
-      { combo_id: 'c9', combo_count: 3 },
-    ],
-    [
-      { receiverIds: ['u1'], comboBatch: 4, comboId: '', comboCount: 2 },
-      { combo_count: 2, combo_batch: 4 },
-    ],
-    [{ receiverIds: ['u1'], comboCount: 2 }, {}],
-  ])('a gift send with %o sends %o', async (options, expected) => {
-    const { wallet } = await setUp();
-    await wallet.sendGift('101', 'gift-key-1', 1, null, options);
-    const body = sent('gifts/send')[0]?.body as Record<string, unknown>;
-    expect(body).toMatchObject({ gift_id: '101', room_id: null, qty: 1, ...expected });
-    for (const absent of ['combo_id', 'combo_count', 'combo_batch'].filter((k) => !(k in expected)))
-      expect(body).not.toHaveProperty(absent);
-  });
-
-  it('a gift send without a receiver sends nothing', async () => {
-    const { wallet } = await setUp();
-    expect(await wallet.sendGift('101', 'k', 1, null, { receiverId: '' })).toBeNull();
-    expect(wallet.lastGiftError).toBe('No recipient specified for gift');
-    expect(sent('gifts/send')).toEqual([]);
-  });
 });
 
 describe('a transfer whose answer is lost', () => {
@@ -396,23 +361,6 @@ describe('other money calls whose answer is lost', () => {
   );
 
   it.each(['drop', 'status'] as const)(
-    'gift send, mode %s: null and uncertain; the repeat with the same key debits once',
-    async (mode) => {
-      const { wallet } = await setUp();
-      loseAnswer('gifts/send', mode);
-      const options = { receiverIds: ['1002', '1008'], comboBatch: 2 };
-      expect(await wallet.sendGift('104', 'gift-abc', 3, null, options)).toBeNull();
-      expect([wallet.lastGiftUncertain, getsOf('wallet'), getsOf('wallet/history')]).toEqual([true, 1, 0]);
-      const result = await wallet.sendGift('104', 'gift-abc', 3, null, options);
-      expect([wallet.lastGiftUncertain, result?.totalPrice, result?.targetCount]).toEqual([false, 120, 2]);
-      expect(await moves(DEMO)).toEqual([['debit', 'qlk', 120]]);
-      expect(await moves(SARA)).toEqual([['credit', 'diamonds', 60]]);
-      expect(await moves(1008)).toEqual([['credit', 'diamonds', 60]]);
-      expect(keysSent('gifts/send')).toEqual(['gift-abc', 'gift-abc']);
-    },
-  );
-
-  it.each(['drop', 'status'] as const)(
     'compensation request and checkout, mode %s: one of each on the server',
     async (mode) => {
       const { wallet } = await setUp();
@@ -483,52 +431,10 @@ describe('refreshes after an accepted money action', () => {
       'merchant/recharge',
       ['wallet', 'merchant/me', 'wallet/history'],
     ],
-    [
-      'gift send',
-      DEMO,
-      (w: WalletService) => w.sendGift('104', 'g-1', 1, null, { receiverId: '1002' }),
-      'gifts/send',
-      ['wallet', 'wallet/history'],
-    ],
   ])('%s: re-reads in order before the result', async (_name, user, act, path, reads) => {
     const { wallet } = await setUp(user);
     await act(wallet);
     expect(after(path)).toEqual(reads);
-  });
-});
-
-describe('a gift sent in a room', () => {
-  it('is told to the room with its receivers, quantity and price', async () => {
-    const { client, wallet } = await setUp();
-    const socket = new SocketService({
-      token: () => client.token,
-      deviceId: () => null,
-      baseUrl: () => client.baseUrl,
-    });
-    const seen: Record<string, unknown>[] = [];
-    const off = socket.onGiftBroadcast.subscribe((e) => seen.push(e));
-    try {
-      socket.connect();
-      await until(() => socket.isConnected, 'socket connected');
-      socket.joinRoom('room_1001');
-      await until(
-        () => socketPresence(server).some((p) => p.userId === DEMO && p.roomId === 'room_1001'),
-        'joined the room',
-      );
-      await wallet.sendGift('103', 'fw-1', 2, 'room_1001', { receiverIds: ['1002', '1008'] });
-      await until(() => seen.length === 1, 'gift broadcast');
-      expect(seen[0]).toMatchObject({
-        sender: { id: String(DEMO) },
-        receivers: [{ id: '1002' }, { id: '1008' }],
-        targetCount: 2,
-        qty: 2,
-        totalPrice: 4000,
-        gift: { id: '103', price: 1000 },
-      });
-    } finally {
-      off();
-      socket.disconnect();
-    }
   });
 });
 
@@ -711,98 +617,5 @@ describe('merchant summary and history', () => {
     expect([page?.today.sent.sum, page?.today.sent.count, page?.month.received.count, page?.hasMore]).toEqual(
       [1500, 1, 0, false],
     );
-  });
-});
-
-describe('gifts', () => {
-  it('the catalogue comes from the cache when the server is down, and later calls send nothing', async () => {
-    const prefs = new MemoryPreferences();
-    const { wallet } = await setUp(DEMO, prefs);
-    // Stored by an earlier run of this session (a new token wipes the store).
-    await seedSwr(prefs, 'gifts', { data: [{ id: 'old', name_ar: 'قديمة', price: 5, tab: 'lucky' }] });
-    server.faults.add({ path: 'gifts', mode: 'drop', times: 2 });
-    expect((await wallet.fetchGifts()).map((g) => g.id)).toEqual(['old']);
-    expect(wallet.giftTabs.get('old')).toBe('lucky');
-    await wallet.fetchGifts();
-    expect(getsOf('gifts')).toBe(2);
-    const fresh = await wallet.fetchGifts({ force: true });
-    expect(fresh.length).toBeGreaterThan(10);
-    expect((await (await clientFor(server, { prefs })).client.readSwr('gifts'))?.data).toMatchObject({
-      data: expect.arrayContaining([expect.objectContaining({ id: 101 })]),
-    });
-  });
-
-  it.each(['ar', 'en'] as const)('tray tabs in %s: the own tab, else the category code', async (language) => {
-    appLanguage.value = language;
-    const { wallet } = await setUp();
-    const gifts = await wallet.fetchGifts();
-    const tabOf = (name: string) => {
-      const gift = gifts.find((g) => g.name === name);
-      if (!gift) throw new Error(`no gift ${name}`);
-      return wallet.giftTab(gift);
-    };
-    expect(
-      ['برسيم الحظ', 'نجمة الحظ', 'خاتم', 'سوار الصداقة', 'لهب', 'علم اليمن', 'قلعة VIP'].map(tabOf),
-    ).toEqual(['lucky', 'lucky', 'cp', 'cp', 'cp', 'countries', 'custom']);
-  });
-
-  it('a send updates the levels and gifts sent, re-reads wallet and history, and carries the lucky outcome', async () => {
-    const { wallet } = await setUp();
-    await control('gift-lucky-next', {
-      effect: { kind: 'lottery_chest', amount: 500, winner: { id: String(DEMO) } },
-    });
-    const result = await wallet.sendGift('201', 'lucky-1', 2, null, { receiverIds: ['1002', '424242'] });
-    expect([
-      result?.totalPrice,
-      result?.targetCount,
-      result?.skippedReceivers,
-      result?.luckyEffect?.isWinFor(String(DEMO)),
-    ]).toEqual([200, 1, ['424242'], true]);
-    const u = AppStore.currentUser;
-    expect([u.level, u.supportLevel, u.giftsSent]).toEqual([1, 1, 2]);
-    expect([getsOf('wallet'), getsOf('wallet/history')]).toEqual([1, 1]);
-    expect(u.totalCoins).toBe(12_500 - 200 + 500);
-    const big = await wallet.sendGift('102', 'galaxy-1', 1, null, { receiverId: '1002' });
-    expect([big?.levelUp?.wealth_level, AppStore.currentUser.level]).toEqual([2, 2]);
-  });
-
-  it('a refused send is not uncertain and changes no balance here', async () => {
-    const { wallet } = await setUp(1008);
-    expect(await wallet.sendGift('102', 'k-poor', 1, null, { receiverId: '1002' })).toBeNull();
-    expect([wallet.lastGiftErrorCode, wallet.lastGiftUncertain, getsOf('wallet')]).toEqual([
-      'INSUFFICIENT_BALANCE',
-      false,
-      0,
-    ]);
-  });
-
-  it('received gifts carry the emoji and rarity of their category', async () => {
-    const { wallet } = await setUp();
-    await wallet.sendGift('105', 'crown-1', 1, null, { receiverId: '1002' });
-    server.faults.add({
-      path: 'users/1002/gifts',
-      method: 'GET',
-      mode: 'status',
-      status: 200,
-      json: { data: [{ id: 'x', category: 'luxury', count: 2 }, 'noise'] },
-    });
-    expect(await wallet.fetchReceivedGiftsOrNull('1002')).toEqual([
-      {
-        id: 'x',
-        name: 'Gift',
-        count: 2,
-        category: 'luxury',
-        emoji: '👑',
-        rarity: 'Royal',
-        last_sent_at: undefined,
-      },
-    ]);
-    const wall = await wallet.fetchReceivedGiftsOrNull('1002');
-    expect(wall?.map((g) => [g.name, g.count, g.emoji, g.rarity])).toEqual([['تاج', 1, '👑', 'Royal']]);
-    // A shared link's public id names the same wall.
-    const shown = server.state.users.find((u) => u.id === 1002)?.display_id ?? '';
-    expect((await wallet.fetchReceivedGiftsOrNull(shown))?.map((g) => g.count)).toEqual([1]);
-    expect(await wallet.fetchReceivedGiftsOrNull('a/b')).toBeNull();
-    expect(server.seen.at(-1)?.path).toBe('users/a%2Fb/gifts');
   });
 });

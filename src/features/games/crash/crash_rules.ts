@@ -1,5 +1,5 @@
 import { MAX_MULTIPLIER } from '../../../core/json_readers';
-import { groupDigits, qlkLabel } from '../../../core/number_format';
+import { CompactPresets, formatCompactNumber, groupDigits, qlkLabel } from '../../../core/number_format';
 import { type CrashLocalizations, crashL10n } from '../../../l10n/crash_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { betChipsFor } from '../table/table_game_service';
@@ -131,9 +131,7 @@ export function fmtMultiplier(m: number): string {
 
 /** A chip's text: 500, 1K, 1.5K, 250K. */
 export function chipLabel(v: number): string {
-  if (v < 1000) return String(v);
-  const x = v / 1000;
-  return `${Number.isInteger(x) ? String(x) : x.toFixed(1)}K`;
+  return formatCompactNumber(v, CompactPresets.crashChip);
 }
 
 /** The card's main button text. */

@@ -7,6 +7,7 @@ import type { ApiResponse } from '../../../net/api_response';
 import { AppStore } from '../../../session/app_store';
 import { ChallengeService } from '../../games/challenge/challenge_service';
 import { type GameModel, GameService, isChallengeableGame } from '../../games/game_service';
+import { GiftCatalogueService } from '../../gifts/gift_catalogue_service';
 import { BlockService } from '../../messages/block_service';
 import { type MomentFeedResult, MomentService } from '../../moments/moment_service';
 import { RelationshipService } from '../../relationships/relationship_service';
@@ -14,7 +15,6 @@ import { type FriendRoomPresence, FriendRoomService } from '../../rooms/friend_r
 import { RoomService } from '../../rooms/room_service';
 import { RoomModerationPermissions } from '../../rooms/seats/room_ranks';
 import { TitleService, type UserTitles } from '../../store/title_service';
-import { WalletService } from '../../wallet/wallet_service';
 import { isGhostAliasId } from '../profile_display';
 import { badgesFromJson, indexStoreItems, ProfileSupporters } from './public_profile_records';
 import {
@@ -60,7 +60,7 @@ export function defaultPublicProfileDeps(): PublicProfileDeps {
     currentRoomOf: (id) => FriendRoomService.instance.currentRoomOf(id),
     titles: (ids) => TitleService.instance.fetch(ids),
     fetchMoments: (author) => MomentService.instance.fetchMoments({ author }),
-    receivedGifts: (id) => WalletService.instance.fetchReceivedGiftsOrNull(id),
+    receivedGifts: (id) => GiftCatalogueService.instance.fetchReceivedGiftsOrNull(id),
     sendFriendRequest: (id) => RelationshipService.instance.sendRequest(id),
     unfriend: (id, end) => RelationshipService.instance.unfriend(id, end),
     blockUser: (id) => BlockService.instance.blockUser(id),

@@ -5,6 +5,7 @@ import type { AppLanguage } from '../../../l10n/language';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { AppStore } from '../../../session/app_store';
 import { type RoomFxItem, RoomFxItems } from '../../gifts/effects/room_fx_items';
+import { GiftCatalogueService } from '../../gifts/gift_catalogue_service';
 import { GiftComboResume } from '../../gifts/gift_combo_resume';
 import type { LuckyEffect } from '../../gifts/lucky_effect';
 import { LuckyTipController } from '../../gifts/lucky_win';
@@ -49,10 +50,10 @@ export function liveRoomGifts(host: RoomGiftsHost): {
     roomId: host.roomId,
     clock: host.clock,
     wallet: () => {
-      const w = WalletService.instance;
+      const w = GiftCatalogueService.instance;
       return {
         fetchGifts: () => w.fetchGifts(),
-        fetchWallet: () => w.fetchWallet(),
+        fetchWallet: () => WalletService.instance.fetchWallet(),
         giftTab: (g) => w.giftTab(g),
         sendGift: (id, key, q, roomId, o) => w.sendGift(id, key, q, roomId, o),
         get lastGiftError() {

@@ -2,12 +2,12 @@ import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../../core/json_readers';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { ApiClient } from '../../../net/api_client';
+import { GiftCatalogueService } from '../../gifts/gift_catalogue_service';
 import { MomentService } from '../../moments/moment_service';
 import { ProfileRelationship } from '../../profiles/profile_relationship';
 import { FriendRoomService } from '../../rooms/friend_room_service';
 import type { RoomModerationPermissions } from '../../rooms/seats/room_ranks';
 import { TitleService } from '../../store/title_service';
-import { WalletService } from '../../wallet/wallet_service';
 import { badgesOf, type RoomProfileCardData, topGiftsOf } from './room_profile_card_data';
 
 const SCOPE = 'RoomProfileCard';
@@ -41,7 +41,7 @@ export const liveCardLoaders: CardLoaders = {
     const titles = await TitleService.instance.fetch([userId]);
     return titles.get(userId)?.crownPrestige === true;
   },
-  gifts: (userId) => WalletService.instance.fetchReceivedGiftsOrNull(userId),
+  gifts: (userId) => GiftCatalogueService.instance.fetchReceivedGiftsOrNull(userId),
   async following(userId) {
     const set = await MomentService.instance.fetchFollowStates([userId]);
     return set === null ? null : set.has(userId);

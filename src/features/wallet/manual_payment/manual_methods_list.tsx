@@ -3,7 +3,7 @@ import { AppIcon, type AppIconStyle } from '../../../kit/app_icon';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
-import { StoreService } from '../../store/store_service';
+import { RechargeService } from '../recharge/recharge_service';
 import { PayChannelRow, RechargeGoodsCard, RechargeGoodsGrid } from '../wallet_art';
 import type { ManualPackage, PaymentMethod } from './manual_payment_records';
 import { showManualPaymentSheet } from './manual_payment_sheet';
@@ -49,7 +49,7 @@ export function ManualMethodsList({
     if (sent) onChanged();
   };
   const grid = (method: PaymentMethod) => {
-    const ribbon = StoreService.instance.ribbon ?? undefined;
+    const ribbon = RechargeService.instance.ribbon ?? undefined;
     return (
       <RechargeGoodsGrid>
         {method.packages.map((p) => (

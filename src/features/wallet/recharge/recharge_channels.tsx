@@ -4,10 +4,10 @@ import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { AppLanguage } from '../../../l10n/language';
 import { walletL10n } from '../../../l10n/wallet_l10n';
-import type { CoinPackage } from '../../store/recharge_records';
 import { PayChannelRow, RechargeGoodsCard, RechargeGoodsGrid } from '../wallet_art';
 import type { PaymentGateway } from './payment_gateway';
 import type { RechargeController } from './recharge_controller';
+import type { CoinPackage } from './recharge_records';
 import './recharge.css';
 
 const CHEVRON_DOWN = 0xf078;

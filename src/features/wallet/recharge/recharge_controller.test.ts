@@ -11,8 +11,6 @@ import { AppStore } from '../../../session/app_store';
 import { UserModel } from '../../../session/user_model';
 import { GameRewardsService } from '../../games/rewards/game_rewards_service';
 import { RechargeActivityService } from '../../levels/recharge_activity_service';
-import type { CoinPackage, RechargeOrder } from '../../store/recharge_records';
-import { purchaseUncertainText, StoreService } from '../../store/store_service';
 import { BalanceStore } from '../balance_store';
 import { ManualPaymentService } from '../manual_payment/manual_payment_service';
 import { WalletService } from '../wallet_service';
@@ -24,6 +22,8 @@ import {
   RechargeController,
   type RechargeUi,
 } from './recharge_controller';
+import type { CoinPackage, RechargeOrder } from './recharge_records';
+import { purchaseUncertainText, RechargeService } from './recharge_service';
 
 const DEMO = 1001;
 let server: DevServer;
@@ -111,7 +111,7 @@ it('the uncertain purchase text says, in Arabic too, that a repeat does not char
 
 describe('what redraws the channels', () => {
   it('the other answers of the tab and the same packages again leave them; their own state, a gateway reload and new packages move them', async () => {
-    const { c, wallet, store } = await setUp();
+    const { c, wallet, recharge } = await setUp();
     const version = () => c.channelsVersion;
     const steps: [string, () => unknown, boolean][] = [
       [
@@ -122,11 +122,11 @@ describe('what redraws the channels', () => {
       ['a tap on a channel', () => c.tapChannel(1), true],
       ['More recharge channel', () => c.showAllChannels(), true],
       ['the gateways read again', () => wallet.fetchPaymentGateways({ force: true }), true],
-      ['the same packages read again', () => store.fetchPackages(), false],
+      ['the same packages read again', () => recharge.fetchPackages(), false],
       [
         'a package fewer',
         () => {
-          store.coinPackages = store.coinPackages.slice(1);
+          recharge.coinPackages = recharge.coinPackages.slice(1);
         },
         true,
       ],
@@ -196,7 +196,7 @@ async function setUp() {
     () => balances,
     () => keys,
   );
-  const store = new StoreService(
+  const recharge = new RechargeService(
     () => client,
     () => keys,
     () => wallet.fetchWallet(),
@@ -205,7 +205,7 @@ async function setUp() {
   const lifecycle = new FakeLifecycle();
   const c = new RechargeController({
     wallet: () => wallet,
-    store: () => store,
+    recharge: () => recharge,
     manual: () =>
       new ManualPaymentService(
         () => client,
@@ -221,10 +221,10 @@ async function setUp() {
   c.ui = ui;
   c.start();
   AppStore.currentUser = UserModel.guest.copyWith({ id: String(DEMO) });
-  await Promise.all([wallet.fetchPaymentGateways(), store.fetchPackages(), c.loadAll()]);
+  await Promise.all([wallet.fetchPaymentGateways(), recharge.fetchPackages(), c.loadAll()]);
   const gateway = (id: string) => c.gateways.find((g) => g.id === id) as PaymentGateway;
   const pkg = (id: string) => c.packages.find((p) => p.id === id) as CoinPackage;
-  return { c, ui, opener, wallet, store, keys, gateway, pkg, lifecycle };
+  return { c, ui, opener, wallet, recharge, keys, gateway, pkg, lifecycle };
 }
 
 async function serverOrders(): Promise<{ id: string; status: string; key: string; can_cancel: boolean }[]> {

@@ -6,18 +6,18 @@ import { type AppLifecycle, appLifecycle } from '../../../platform/app_lifecycle
 import { type UrlOpener, urlOpener } from '../../../platform/url_opener';
 import { GameRewardsService } from '../../games/rewards/game_rewards_service';
 import { type MonthlyActivityData, RechargeActivityService } from '../../levels/recharge_activity_service';
+import type { PaymentMethod } from '../manual_payment/manual_payment_records';
+import { ManualPaymentService } from '../manual_payment/manual_payment_service';
+import { WalletService } from '../wallet_service';
+import { gatewayUsable, type PaymentGateway } from './payment_gateway';
 import {
   type CoinPackage,
   isBlockedByExistingOrder,
   type PurchaseOutcome,
   type RechargeOrder,
   toCoinPackages,
-} from '../../store/recharge_records';
-import { StoreService } from '../../store/store_service';
-import type { PaymentMethod } from '../manual_payment/manual_payment_records';
-import { ManualPaymentService } from '../manual_payment/manual_payment_service';
-import { WalletService } from '../wallet_service';
-import { gatewayUsable, type PaymentGateway } from './payment_gateway';
+} from './recharge_records';
+import { RechargeService } from './recharge_service';
 import { payNotices } from './recharge_texts';
 
 /** Up to this many channels show before "More recharge channel". */
@@ -41,7 +41,7 @@ export interface RechargeUi {
 
 export interface RechargeDeps {
   wallet: () => WalletService;
-  store: () => StoreService;
+  recharge: () => RechargeService;
   manual: () => ManualPaymentService;
   rewards: () => GameRewardsService;
   activity: () => RechargeActivityService;
@@ -62,7 +62,7 @@ function originOf(url: string): string | null {
 
 const defaultDeps: RechargeDeps = {
   wallet: () => WalletService.instance,
-  store: () => StoreService.instance,
+  recharge: () => RechargeService.instance,
   manual: () => ManualPaymentService.instance,
   rewards: () => GameRewardsService.instance,
   activity: () => RechargeActivityService.instance,
@@ -203,7 +203,7 @@ export class RechargeController extends ChangeNotifier {
   }
 
   async loadRechargeOrders(): Promise<void> {
-    const snapshot = await this.deps.store().fetchRechargeOrders();
+    const snapshot = await this.deps.recharge().fetchRechargeOrders();
     if (this.gone || snapshot === null) return;
     this.pendingOrder = snapshot.pending;
     this.orders = snapshot.orders;
@@ -249,7 +249,7 @@ export class RechargeController extends ChangeNotifier {
    */
   get channelsVersion(): number {
     const w = this.deps.wallet();
-    const s = this.deps.store();
+    const s = this.deps.recharge();
     const parts = [
       this.selected,
       this.expanded,
@@ -288,15 +288,15 @@ export class RechargeController extends ChangeNotifier {
   }
 
   get packages(): CoinPackage[] {
-    return toCoinPackages(this.deps.store().coinPackages);
+    return toCoinPackages(this.deps.recharge().coinPackages);
   }
 
   get packagesFailed(): boolean {
-    return this.deps.store().packagesFailed && this.packages.length === 0;
+    return this.deps.recharge().packagesFailed && this.packages.length === 0;
   }
 
   get ribbon(): string | null {
-    return this.deps.store().ribbon;
+    return this.deps.recharge().ribbon;
   }
 
   tapChannel(index: number): void {
@@ -332,7 +332,7 @@ export class RechargeController extends ChangeNotifier {
     const close = this.ui?.showProgress() ?? (() => {});
     let outcome: PurchaseOutcome;
     try {
-      outcome = await this.deps.store().purchasePackage(pkg.id, gateway.id);
+      outcome = await this.deps.recharge().purchasePackage(pkg.id, gateway.id);
     } finally {
       this.paying = false;
       close();
@@ -442,7 +442,7 @@ export class RechargeController extends ChangeNotifier {
 
   /** Cancels the open order; none on success (the card goes), else the server's text. */
   async cancelOrder(order: RechargeOrder): Promise<string | null> {
-    const error = await this.deps.store().cancelRechargeOrder(order.id);
+    const error = await this.deps.recharge().cancelRechargeOrder(order.id);
     await this.loadRechargeOrders();
     if (this.gone) return error;
     if (error === null) {

@@ -11,8 +11,6 @@ import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { AppStore } from '../../../session/app_store';
 import { UserModel } from '../../../session/user_model';
 import { SalaryTransferService } from '../../cash/salary/salary_transfer_service';
-import { RechargeOrder } from '../../store/recharge_records';
-import { StoreService } from '../../store/store_service';
 import { BalanceStore } from '../balance_store';
 import { WalletSecurityController } from '../lock/wallet_security_controller';
 import { ManualMethodsList } from '../manual_payment/manual_methods_list';
@@ -22,6 +20,8 @@ import { ManualPaymentService } from '../manual_payment/manual_payment_service';
 import WalletScreen from '../wallet_screen';
 import { WalletService } from '../wallet_service';
 import { PaymentGateway } from './payment_gateway';
+import { RechargeOrder } from './recharge_records';
+import { RechargeService } from './recharge_service';
 import { ManualGatewayInstructions, orderAmountText } from './recharge_sheets';
 import { CompensationRequest, canSubmitCompensation, shortOrderId } from './treasury_support_sheets';
 
@@ -44,7 +44,7 @@ afterEach(() => {
   cleanup();
   ApiClient.resetForTest();
   WalletService.resetForTest();
-  StoreService.resetForTest();
+  RechargeService.resetForTest();
   ManualPaymentService.resetForTest();
   SalaryTransferService.resetForTest();
   IdempotencyKeys.resetForTest();

@@ -8,8 +8,6 @@ import { clientFor, resetServer } from '../../../net/api_client_test_support';
 import { RulesService } from '../../../net/rules_service';
 import { AppStore } from '../../../session/app_store';
 import { UserModel } from '../../../session/user_model';
-import type { CoinPackage } from '../../store/recharge_records';
-import { StoreService } from '../../store/store_service';
 import { WalletSecurityController } from '../lock/wallet_security_controller';
 import { WalletService } from '../wallet_service';
 import {
@@ -18,6 +16,8 @@ import {
   openRecharge,
   RoomQuickRecharge,
 } from './recharge_entries';
+import type { CoinPackage } from './recharge_records';
+import { RechargeService } from './recharge_service';
 import {
   RoomQuickRechargeSheet,
   showRoomQuickRechargeSheet,
@@ -47,7 +47,7 @@ afterEach(() => {
   ApiClient.resetForTest();
   RulesService.resetForTest();
   WalletService.resetForTest();
-  StoreService.resetForTest();
+  RechargeService.resetForTest();
   AppStore.resetForTest();
   vi.restoreAllMocks();
   appLanguage.value = 'ar';
@@ -226,7 +226,7 @@ describe('the quick recharge sheet', () => {
   });
 
   it('with the server unreachable it lists the packages cached earlier', async () => {
-    await StoreService.instance.fetchPackages();
+    await RechargeService.instance.fetchPackages();
     server.faults.add({ path: 'store/packages', mode: 'drop', times: -1 });
     withNavigator();
     act(() => void showRoomQuickRechargeSheet(null));

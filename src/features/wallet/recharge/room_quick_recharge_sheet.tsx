@@ -7,12 +7,12 @@ import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
 import { AppStore } from '../../../session/app_store';
-import { type CoinPackage, toCoinPackages } from '../../store/recharge_records';
-import { StoreService } from '../../store/store_service';
 import { RechargeGoodsCard, RechargeGoodsGrid, WalletCoinIcon } from '../wallet_art';
 import { WalletService } from '../wallet_service';
 import { usdPrice } from './recharge_channels';
 import { RoomQuickRecharge } from './recharge_entries';
+import { type CoinPackage, toCoinPackages } from './recharge_records';
+import { RechargeService } from './recharge_service';
 import '../wallet_screen.css';
 
 export const QUICK_RECHARGE_MAX_PACKAGES = 6;
@@ -27,7 +27,7 @@ export interface RoomQuickRechargeInputs {
 
 /** The store's coin packages after a refresh; the cached ones when the request fails. */
 export async function loadQuickRechargePackages(): Promise<CoinPackage[]> {
-  const store = StoreService.instance;
+  const store = RechargeService.instance;
   try {
     await store.fetchPackages();
   } catch (error) {

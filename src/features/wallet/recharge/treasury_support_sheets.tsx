@@ -8,10 +8,10 @@ import { openRoute } from '../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
-import { type RechargeOrder, rechargeStatusLabel } from '../../store/recharge_records';
 import { formatLedgerDate } from '../wallet_format';
 import { WalletService } from '../wallet_service';
 import type { RechargeController } from './recharge_controller';
+import { type RechargeOrder, rechargeStatusLabel } from './recharge_records';
 import './recharge.css';
 
 const HEADSET_ICON = 0xf590;

@@ -8,7 +8,6 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
 import { AppStore } from '../../../session/app_store';
 import type { UserModel } from '../../../session/user_model';
-import type { RechargeOrder } from '../../store/recharge_records';
 import { ManualMethodsList } from '../manual_payment/manual_methods_list';
 import { showManualOrdersSheet } from '../manual_payment/manual_orders_sheet';
 import type { ReceiptPicker } from '../manual_payment/receipt_picker';
@@ -16,6 +15,7 @@ import { WalletCoinIcon, WalletRechargeLimitLine } from '../wallet_art';
 import { BalanceHeader } from '../wallet_balance_header';
 import { RechargeChannels } from './recharge_channels';
 import type { RechargeController } from './recharge_controller';
+import type { RechargeOrder } from './recharge_records';
 import { showPendingOrderSheet } from './recharge_sheets';
 
 const GIFT_ICON = 0xf06b;

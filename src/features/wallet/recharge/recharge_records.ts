@@ -1,6 +1,6 @@
-import { isJsonMap, type JsonMap, readNum, readString, readStringOrNull } from '../../core/json_readers';
-import { appL10n } from '../../l10n/l10n';
-import { storeL10n } from '../../l10n/store_l10n';
+import { isJsonMap, type JsonMap, readNum, readString, readStringOrNull } from '../../../core/json_readers';
+import { appL10n } from '../../../l10n/l10n';
+import { storeL10n } from '../../../l10n/store_l10n';
 
 function textOrNull(v: unknown): string | null {
   const s = readStringOrNull(v);
