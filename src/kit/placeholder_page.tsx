@@ -10,12 +10,12 @@ import './placeholder_page.css';
 
 const HOURGLASS_ICON = 0xf252;
 
-/** The "coming soon" line of a feature whose screen is not in the app yet. */
+/** The "coming soon" line of a destination with no screen of its own. */
 export function comingSoonText(): string {
   return appL10n(kitL10n).comingSoon;
 }
 
-/** The body of a screen that is not in the app yet: its icon, its title and "coming soon". */
+/** The body of a destination with no screen of its own: its icon, its title and "coming soon". */
 export function ComingSoonBody({ title, codePoint = HOURGLASS_ICON }: { title: string; codePoint?: number }) {
   const texts = useL10n(kitL10n);
   return (
@@ -27,7 +27,7 @@ export function ComingSoonBody({ title, codePoint = HOURGLASS_ICON }: { title: s
   );
 }
 
-/** A full page with a back button for a screen that is not in the app yet. */
+/** A full "coming soon" page with a back button. */
 export function PlaceholderPage({
   title,
   onBack,
@@ -46,7 +46,7 @@ export function PlaceholderPage({
   );
 }
 
-/** Pushes a placeholder page for a screen that is not in the app yet. */
+/** Pushes a "coming soon" page with a back button. */
 export function pushPlaceholderPage(
   navigator: AppNavigator | null,
   title: string,
