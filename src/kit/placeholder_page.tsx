@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../l10n/context_l10n';
 import { kitL10n } from '../l10n/kit_l10n';
-import { appL10n } from '../l10n/l10n';
 import { AppIcon } from './app_icon';
 import { AppPage } from './app_page';
 import type { AppNavigator } from './navigator/navigator_state';
@@ -9,11 +8,6 @@ import { rootNavigator } from './navigator/navigator_state';
 import './placeholder_page.css';
 
 const HOURGLASS_ICON = 0xf252;
-
-/** The "coming soon" line of a destination with no screen of its own. */
-export function comingSoonText(): string {
-  return appL10n(kitL10n).comingSoon;
-}
 
 /** The body of a destination with no screen of its own: its icon, its title and "coming soon". */
 export function ComingSoonBody({ title, codePoint = HOURGLASS_ICON }: { title: string; codePoint?: number }) {

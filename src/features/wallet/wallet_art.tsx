@@ -78,15 +78,6 @@ export function WalletDiamondIcon({ size }: { size: number }): ReactNode {
   );
 }
 
-/** The small gold "T" coin beside earnings amounts. */
-export function WalletTqlkCoinIcon(): ReactNode {
-  return (
-    <span className="wallet-tqlk-coin" aria-hidden="true">
-      T
-    </span>
-  );
-}
-
 /** The wallet's tab strip: the selected label at full colour with its underline, the others half faded. */
 export function WalletTabBar({
   index,

@@ -222,10 +222,6 @@ export function dmPresenceState(presence: JsonMap | null): DmPresenceState | nul
   return seen === null ? null : { online: false, lastSeenAt: seen };
 }
 
-export function dmPresenceLabel(presence: JsonMap | null, now: Date, l10n?: DmTexts): string | null {
-  return dmPresenceStateLabel(dmPresenceState(presence), now, l10n);
-}
-
 export function dmPresenceStateLabel(
   presence: DmPresenceState | null,
   now: Date,

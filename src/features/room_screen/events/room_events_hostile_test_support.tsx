@@ -440,7 +440,11 @@ export function describeHostileRoomEvents(shard: number, shards: number): void {
             expect(screen.querySelector(`[${INJECTED}], img[onerror], script`), what).toBeNull();
             expect((globalThis as { __injected?: unknown }).__injected, what).toBeUndefined();
             expect(listenerErrors, what).toEqual([]);
-            for (const part of ['room-header', 'room-seat-grid', 'room-banners', 'room-chat-list']) {
+            // A room in its game layout shows its seats in the column beside the game.
+            const seats = screen.querySelector('[data-layout="game"]')
+              ? 'game_seat_column'
+              : 'room-seat-grid';
+            for (const part of ['room-header', seats, 'room-banners', 'room-chat-list']) {
               expect(view.getByTestId(part), what).toBeInTheDocument();
             }
           } finally {

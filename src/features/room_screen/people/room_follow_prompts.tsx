@@ -13,33 +13,6 @@ export function exitFollowCardApplies(room: Pick<RoomModel, 'ownerId'>, viewerId
   return room.ownerId !== '' && room.ownerId !== viewerId;
 }
 
-/** The chat's pill that asks to follow the room. */
-export function RoomFollowNudgePill({ onFollow, onClose }: { onFollow: () => void; onClose: () => void }) {
-  const t = useL10n(roomPeopleL10n);
-  return (
-    <div className="rpc-nudge" data-testid="room_follow_nudge_pill">
-      <span className="rpc-nudge-text">{t.nudgeText}</span>
-      <button
-        type="button"
-        className="rpc-nudge-follow"
-        data-testid="room_follow_nudge_follow"
-        onClick={onFollow}
-      >
-        {t.follow}
-      </button>
-      <button
-        type="button"
-        className="rpc-nudge-close"
-        data-testid="room_follow_nudge_close"
-        aria-label="✕"
-        onClick={onClose}
-      >
-        ✕
-      </button>
-    </div>
-  );
-}
-
 /**
  * Under the exit dialog: follow the room's owner before leaving. It shows only once the follow state
  * is known to be "not following"; a failed load leaves it hidden, so a tap can never unfollow.
