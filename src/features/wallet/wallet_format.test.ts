@@ -2,13 +2,11 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { CompactPresets, formatCompactNumber } from '../../core/number_format';
-import type { TextEditingValue } from '../../kit/ascii_digits_formatter';
 import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
 import {
   amountFromInput,
   arabicDays,
-  fillAmountField,
   formatDays,
   groupDigits,
   parseQlkAmount,
@@ -81,15 +79,6 @@ describe('typed amounts', () => {
   ])('%j reads as %s', (typed, amount) => {
     expect(parseQlkAmount(typed)).toBe(amount);
     expect(amountFromInput(typed)).toBe(amount ?? 0);
-  });
-
-  it.each([
-    [12000, '12,000'],
-    [0, ''],
-  ])('filling a field with %d gives %j with the caret at its end', (amount, text) => {
-    const field: { value: TextEditingValue } = { value: { text: '5', selectionStart: 0, selectionEnd: 1 } };
-    fillAmountField(field, amount);
-    expect(field.value).toEqual({ text, selectionStart: text.length, selectionEnd: text.length });
   });
 });
 

@@ -2,7 +2,6 @@ import { formatLocalDate } from '../../core/date_format';
 import { normalizeDigits } from '../../core/digits';
 import { groupThousands } from '../../core/number_format';
 import { parseServerTime } from '../../core/server_time';
-import { collapsedAtEnd, type TextEditingValue } from '../../kit/ascii_digits_formatter';
 import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
 
@@ -82,9 +81,4 @@ export function parseQlkAmount(typed: string): number | null {
 /** The amount of a field's text, 0 when it reads as none. */
 export function amountFromInput(typed: string): number {
   return parseQlkAmount(typed) ?? 0;
-}
-
-/** Puts the grouped amount into the field (empty for 0 and below), the caret at its end. */
-export function fillAmountField(field: { value: TextEditingValue }, amount: number): void {
-  field.value = collapsedAtEnd(amount > 0 ? groupDigits(amount) : '');
 }
