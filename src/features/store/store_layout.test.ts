@@ -7,7 +7,6 @@ import { StoreCatalogItem } from './store_catalog_item';
 import {
   bagCategoriesOf,
   bagExpiryLabel,
-  bagItemExpired,
   bagItemsForTab,
   clampTab,
   expiryToneFor,
