@@ -147,10 +147,6 @@ export function startFlood(server: DevServer, world: RoomWorld, room: WorldRoom,
   return prefix;
 }
 
-export function stopFloods(): void {
-  for (const stop of [...running.values()]) stop();
-}
-
 /** Sends `count` rich lines at once; the last is named `<the prefix returned><count>`. */
 export function floodBurst(
   server: DevServer,

@@ -142,12 +142,6 @@ export function openDrawerEntry(key: string, navigator: AppNavigator | null, sig
   }
 }
 
-/** The footer line: the version is added once it is known. */
-export function drawerFooterText(version: string): string {
-  const base = appL10n(shellL10n).drawerFooter;
-  return version === '' ? base : `${base} • v${version}`;
-}
-
 /**
  * Opens the drawer over the shell; it closes on the barrier, Escape or the back button. Opened by a drag
  * from the edge, it follows `drag` until the drag settles it open or closed.

@@ -6,7 +6,7 @@ import { RoomOverlayController } from '../features/room_audio/room_overlay_contr
 import type { RoomModel } from '../features/rooms/room_model';
 import { appLanguage } from '../l10n/language';
 import { FakeAppLifecycle } from '../platform/app_lifecycle.fake';
-import { _openUpdate, AppUpdateGate, configureAppUpdateBusy } from './app_update_gate';
+import { AppUpdateGate, configureAppUpdateBusy, openUpdate } from './app_update_gate';
 import { AppUpdateService, VersionPolicy } from './app_update_service';
 
 let policy: Record<string, unknown>;
@@ -91,11 +91,11 @@ describe('AppUpdateGate', () => {
   it('opening the link goes outside the app; without a link nothing opens; a failure is only logged', () => {
     const opened: string[] = [];
     const withLink = VersionPolicy.fromJson({ update_url: 'https://store.test/app' });
-    _openUpdate(withLink, (url) => opened.push(url));
-    _openUpdate(VersionPolicy.empty, (url) => opened.push(url));
+    openUpdate(withLink, (url) => opened.push(url));
+    openUpdate(VersionPolicy.empty, (url) => opened.push(url));
     expect(opened).toEqual(['https://store.test/app']);
     expect(() =>
-      _openUpdate(withLink, () => {
+      openUpdate(withLink, () => {
         throw new Error('blocked');
       }),
     ).not.toThrow();

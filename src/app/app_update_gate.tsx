@@ -29,7 +29,7 @@ const openExternal: Opener = (url) => {
 };
 
 /** Opens the policy's update link outside the app; nothing without a link. */
-export function _openUpdate(policy: VersionPolicy, open: Opener = openExternal): void {
+export function openUpdate(policy: VersionPolicy, open: Opener = openExternal): void {
   if (!policy.updateUrl) return;
   try {
     open(policy.updateUrl);
@@ -121,7 +121,7 @@ export function ForceUpdateScreen({ service }: { service: AppUpdateService }): R
           <button
             type="button"
             data-testid="force_update_now"
-            onClick={() => _openUpdate(policy)}
+            onClick={() => openUpdate(policy)}
             style={{
               font: 'inherit',
               inlineSize: '100%',
@@ -209,7 +209,7 @@ export function SoftUpdateBanner({ service }: { service: AppUpdateService }): Re
           <button
             type="button"
             data-testid="soft_update_now"
-            onClick={() => _openUpdate(policy)}
+            onClick={() => openUpdate(policy)}
             style={bannerButton(AMBER_LIGHT, 900)}
           >
             {l10n.updateAction}

@@ -22,8 +22,6 @@ import { RoomService } from '../features/rooms/room_service';
 import { VipLifecycle } from '../features/vip/vip_lifecycle';
 import { BalanceStore } from '../features/wallet/balance_store';
 import type { AppNavigator } from '../kit/navigator/navigator_state';
-import { appL10n } from '../l10n/l10n';
-import { shellL10n } from '../l10n/shell_l10n';
 import type { ShellLocalizations } from '../l10n/shell_localizations';
 import { ApiClient } from '../net/api_client';
 import { SocketService } from '../net/socket_service';
@@ -200,11 +198,6 @@ function startNotificationCount(): void {
   const notifications = NotificationService.instance;
   notifications.startLive();
   void notifications.refreshUnread();
-}
-
-/** The notice for a shared room that cannot be found. */
-export function roomNotAvailableText(): string {
-  return appL10n(shellL10n).roomNotAvailable;
 }
 
 /** The version name without the build number: "1.4.2+37" shows as "1.4.2". */

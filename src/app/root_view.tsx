@@ -16,13 +16,13 @@ const AccountSecurityTestPage = KIT_ENABLED
   ? lazy(() => import('../features/account/account_security_test_page'))
   : null;
 
-// The wallet's records hub for the stored session at /#/account-records, until the profile opens it.
+// The wallet's records hub for the stored session at /#/account-records, for end-to-end runs.
 const ACCOUNT_RECORDS_HASH = '#/account-records';
 const AccountRecordsTestPage = KIT_ENABLED
   ? lazy(() => import('../features/wallet/ledger/account_records_test_page'))
   : null;
 
-// The top supporters for the stored session at /#/top-supporters, until the admin dashboard opens it.
+// The top supporters for the stored session at /#/top-supporters, for end-to-end runs.
 const TOP_SUPPORTERS_HASH = '#/top-supporters';
 const TopSupportersTestPage = KIT_ENABLED
   ? lazy(() => import('../features/rankings/board/top_supporters_test_page'))

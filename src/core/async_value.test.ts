@@ -1,4 +1,4 @@
-import { AsyncValue, asyncValueEquals } from './async_value';
+import { AsyncValue } from './async_value';
 
 describe('AsyncValue', () => {
   it('tells data apart by identity, not by contents', () => {
@@ -16,7 +16,7 @@ describe('AsyncValue', () => {
     [AsyncValue.loading(), AsyncValue.empty(), false],
     [AsyncValue.empty(), AsyncValue.data([]), false],
   ])('%s equals %s: %s', (a, b, same) => {
-    expect(asyncValueEquals(a, b)).toBe(same);
+    expect(a.equals(b)).toBe(same);
   });
 
   it('reads empty and error only from their own kinds', () => {

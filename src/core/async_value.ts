@@ -132,8 +132,3 @@ export class AsyncError<T> extends AsyncValue<T> {
 
 const LOADING = new AsyncLoading<never>();
 const EMPTY = new AsyncEmpty<never>();
-
-/** Equality for a ValueNotifier holding a load state. */
-export function asyncValueEquals<T>(a: AsyncValue<T>, b: AsyncValue<T>): boolean {
-  return a.equals(b);
-}

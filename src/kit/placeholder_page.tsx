@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../l10n/context_l10n';
 import { kitL10n } from '../l10n/kit_l10n';
-import { appL10n } from '../l10n/l10n';
 import { AppIcon } from './app_icon';
 import { AppPage } from './app_page';
 import type { AppNavigator } from './navigator/navigator_state';
@@ -10,12 +9,7 @@ import './placeholder_page.css';
 
 const HOURGLASS_ICON = 0xf252;
 
-/** The "coming soon" line of a feature whose screen is not in the app yet. */
-export function comingSoonText(): string {
-  return appL10n(kitL10n).comingSoon;
-}
-
-/** The body of a screen that is not in the app yet: its icon, its title and "coming soon". */
+/** The body of a destination with no screen of its own: its icon, its title and "coming soon". */
 export function ComingSoonBody({ title, codePoint = HOURGLASS_ICON }: { title: string; codePoint?: number }) {
   const texts = useL10n(kitL10n);
   return (
@@ -27,7 +21,7 @@ export function ComingSoonBody({ title, codePoint = HOURGLASS_ICON }: { title: s
   );
 }
 
-/** A full page with a back button for a screen that is not in the app yet. */
+/** A full "coming soon" page with a back button. */
 export function PlaceholderPage({
   title,
   onBack,
@@ -46,7 +40,7 @@ export function PlaceholderPage({
   );
 }
 
-/** Pushes a placeholder page for a screen that is not in the app yet. */
+/** Pushes a "coming soon" page with a back button. */
 export function pushPlaceholderPage(
   navigator: AppNavigator | null,
   title: string,

@@ -110,16 +110,12 @@ function inArea(path: string, entries: readonly string[]): boolean {
   return entries.some((entry) => p === entry || p.startsWith(`${entry}/`));
 }
 
-function normaliseEndpoint(url: string): string {
+function _normaliseEndpoint(url: string): string {
   let s = url.trim().toLowerCase();
   if (s.endsWith('/')) s = s.slice(0, -1);
   if (s.startsWith('http://')) s = s.slice('http://'.length);
   if (s.startsWith('https://')) s = s.slice('https://'.length);
   return s;
-}
-
-export function sameEndpoint(a: string, b: string): boolean {
-  return normaliseEndpoint(a) === normaliseEndpoint(b);
 }
 
 function queryText(v: unknown): string {

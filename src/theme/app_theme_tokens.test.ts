@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { AppTheme, BODY_FONT_FAMILY, DISPLAY_FONT_FAMILY, TEXT_STYLE_NAMES } from './app_theme';
 import { AppThemeTokens, TOKEN_COLOR_NAMES, tokenCssVar } from './app_theme_tokens';
 import { argbChannels, argbToCss, mixArgb, withAlpha } from './colors';
 
@@ -70,12 +69,6 @@ describe('token sets', () => {
     expect(AppThemeTokens.dark.gold).toBe(AppThemeTokens.dark.goldFill);
     expect(AppThemeTokens.light.gold).not.toBe(AppThemeTokens.light.goldFill);
   });
-
-  it('a theme without a token set gives the dark set', () => {
-    expect(AppThemeTokens.of(null)).toBe(AppThemeTokens.dark);
-    expect(AppThemeTokens.of({})).toBe(AppThemeTokens.dark);
-    expect(AppThemeTokens.of(AppTheme.lightTheme)).toBe(AppThemeTokens.light);
-  });
 });
 
 /** The WCAG contrast ratio of two opaque colours. */
@@ -104,26 +97,6 @@ describe('text contrast', () => {
   });
 });
 
-describe('themes', () => {
-  it.each([
-    ['dark', AppTheme.darkTheme, 0xff8b5cf6, true],
-    ['light', AppTheme.lightTheme, AppThemeTokens.light.accent, false],
-  ] as const)('%s carries its own set and selects nav items in its colour', (_n, theme, selected, isDark) => {
-    expect(theme.tokens.isDark).toBe(isDark);
-    expect(theme.brightness).toBe(isDark ? 'dark' : 'light');
-    expect(theme.bottomNav.selected).toBe(selected);
-    expect(theme.bottomNav.selected).not.toBe(theme.colorScheme.primary);
-  });
-
-  it('headings in Noto Kufi Arabic, body and labels in Noto Sans Arabic', () => {
-    const text = AppTheme.darkTheme.textTheme;
-    for (const name of TEXT_STYLE_NAMES) {
-      const heading = /^(display|headline|title)/.test(name);
-      expect(text[name].fontFamily, name).toBe(heading ? DISPLAY_FONT_FAMILY : BODY_FONT_FAMILY);
-    }
-  });
-});
-
 /** The custom properties declared in one rule of the stylesheet. */
 function declaredIn(css: string, selector: string): Map<string, string> {
   const start = css.indexOf(`${selector} {`);
@@ -142,6 +115,28 @@ describe('stylesheet', () => {
     for (const name of TOKEN_COLOR_NAMES) {
       expect(declared.get(tokenCssVar(name)), name).toBe(tokens.css(name));
     }
+  });
+
+  it.each([
+    [':root[data-theme="dark"]', '#8b5cf6'],
+    [':root[data-theme="light"]', 'var(--app-accent)'],
+  ])('%s selects nav items in its own colour', (selector, selected) => {
+    expect(declaredIn(css, selector).get('--app-nav-selected')).toBe(selected);
+  });
+
+  it('headings in Noto Kufi Arabic, body and labels in Noto Sans Arabic', () => {
+    const font = (name: string) => css.match(new RegExp(`${name}:\\s*"([^"]+)"`))?.[1];
+    expect([font('--app-font-display'), font('--app-font-body')]).toEqual([
+      'Noto Kufi Arabic',
+      'Noto Sans Arabic',
+    ]);
+    const families = (group: string) => {
+      const rule = css.slice(css.indexOf(`.text-${group}-large,`));
+      return rule.slice(rule.indexOf('{') + 1, rule.indexOf('}')).match(/font-family:\s*([^;]+);/)?.[1];
+    };
+    for (const group of ['display', 'headline', 'title'])
+      expect(families(group), group).toBe('var(--app-font-display)');
+    for (const group of ['body', 'label']) expect(families(group), group).toBe('var(--app-font-body)');
   });
 
   it('fetches no font from the network', () => {

@@ -137,11 +137,6 @@ export class AppThemeTokens {
     return AppThemeTokens._light;
   }
 
-  /** The set a theme carries; the dark set when there is no theme or it carries none. */
-  static of(theme: { readonly tokens?: AppThemeTokens | null } | null | undefined): AppThemeTokens {
-    return theme?.tokens ?? AppThemeTokens.dark;
-  }
-
   readonly background!: Argb;
   readonly surface!: Argb;
   readonly card!: Argb;

@@ -241,17 +241,6 @@ function configOf(text: string): Json {
   return isObject(v) ? v : {};
 }
 
-/** The settings a table game runs with: the saved limits when the game has saved settings. */
-export function savedGameLimits(server: DevServer, gameId: string): { min: number; max: number } | null {
-  const row = rowOf(gameId);
-  if (!row) return null;
-  const limits = configOf(currentText(areaOf(server), row)).limits;
-  if (!isObject(limits)) return null;
-  const min = num(limits.min);
-  const max = num(limits.max_chip);
-  return min !== null && max !== null ? { min, max } : null;
-}
-
 function catalogueRow(server: DevServer, row: AdminGameRow): Json {
   const a = areaOf(server);
   const saved = a.saved.get(row.id);

@@ -102,10 +102,6 @@ function area(server: DevServer): FinanceArea {
   }));
 }
 
-export function panelRecharges(server: DevServer): PanelRecharge[] {
-  return area(server).recharges;
-}
-
 function matches(row: Json, q: string): boolean {
   if (q === '') return true;
   const needle = q.toLowerCase();

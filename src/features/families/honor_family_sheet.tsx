@@ -152,7 +152,7 @@ function Stat({ icon, caption, value }: { icon: number; caption: string; value: 
   );
 }
 
-/** The sheet in the gallery, until the badges screen opens it from its bar. */
+/** The sheet's entry in the kit gallery. */
 export function HonorFamilySection(): ReactNode {
   const t = useL10n(familiesL10n);
   return (

@@ -622,8 +622,3 @@ export class MomentsFeedStore {
 function ordered(counts: Partial<Record<ReactionKey, number>>): ReactionCounts {
   return parseReactionCounts(counts as JsonMap);
 }
-
-/** Whether a payload is a JSON map, for socket streams that may carry anything. */
-export function asMap(v: unknown): JsonMap | null {
-  return isJsonMap(v) ? v : null;
-}

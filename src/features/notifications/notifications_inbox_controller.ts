@@ -33,7 +33,7 @@ const INITIAL: NotificationsInboxState = {
   filter: null,
 };
 
-/** Targets whose screens are not in the app yet; each says so when a row leads there. */
+/** Where a notification's row leads: a link, the VIP centre, the own stories, a moment and its comments. */
 export interface NotificationTargets {
   openLink(navigator: AppNavigator | null, link: AppDeepLink): Promise<void>;
   openVip(navigator: AppNavigator | null): void;

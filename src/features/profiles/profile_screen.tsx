@@ -65,7 +65,7 @@ const GRID: readonly GridTile[] = [
   { key: 'invite', label: (t) => t.inviteFriends, glyph: 0xf06b, colour: '#F472B6' },
 ];
 
-/** Pushes a page for an area that is not in the app yet; resolves when it closes. */
+/** Pushes a "coming soon" page for an area with no screen of its own; resolves when it closes. */
 function openPlaceholder(navigator: AppNavigator | null, title: string, name: string): Promise<unknown> {
   if (!navigator) return Promise.resolve(undefined);
   return navigator.pushPage(

@@ -80,7 +80,7 @@ const CHAMPIONS: VuvireTeamChampion[] = [
   },
 ];
 
-/** The couples board's pieces and the champion cards, until the leaderboards screen shows them. */
+/** The couples board's pieces and the champion cards in the kit gallery. */
 export function RankingsSection(): ReactNode {
   const [yesterday, setYesterday] = useState(false);
   return (

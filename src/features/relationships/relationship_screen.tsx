@@ -47,12 +47,8 @@ export interface RelationshipScreenArgs {
 }
 
 /** Opens the rankings on the couples board. */
-let couplesBoardOpener: (navigator: AppNavigator) => void = (navigator) =>
+const couplesBoardOpener: (navigator: AppNavigator) => void = (navigator) =>
   void openLeaderboard(navigator, 'couples');
-
-export function setCouplesBoardOpener(open: (navigator: AppNavigator) => void): void {
-  couplesBoardOpener = open;
-}
 
 /** Pushes a relationship page; resolves when it closes. */
 export function pushRelationshipScreen(

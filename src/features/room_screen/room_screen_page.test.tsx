@@ -4,8 +4,10 @@ import { iconContent } from '../../kit/app_icon';
 import { GLYPH_CODE_POINTS } from '../../kit/glyph_names';
 import { roomScreenL10n } from '../../l10n/room_screen_l10n';
 import { RoomModel } from '../rooms/room_model';
+import { RoomChatArea } from './chat/room_chat_ui';
+import { RoomPageHeader } from './page/room_page_header';
 import type { RoomScreenController } from './room_screen_controller';
-import { ChatList, ExitDialog, PinDialog, RoomHeader } from './room_screen_page';
+import { ExitDialog, PinDialog } from './room_screen_page';
 import { RoomStore } from './room_store';
 import { RoomSeatsView } from './seats/room_seats_view';
 import { SeatSpeakingBus } from './seats/speaking_bus';
@@ -59,7 +61,7 @@ describe('room screen layout', () => {
       history: { reachedEnd() {} },
       sheetTop: new ValueNotifier<number | null>(null),
     } as unknown as RoomScreenController;
-    const { getByTestId, getAllByTestId } = render(<ChatList controller={controller} t={t} />);
+    const { getByTestId, getAllByTestId } = render(<RoomChatArea controller={controller} t={t} />);
     await act(async () => {});
     const list = getByTestId('room-chat-list');
     const before = getAllByTestId('room-chat-row');
@@ -113,7 +115,7 @@ describe('room screen parts', () => {
   ])('the header of %j shows the room number %s', (map, shown) => {
     const room = RoomModel.fromMap(map);
     const { queryByTestId, getByTestId } = render(
-      <RoomHeader controller={controllerOf(new RoomStore(room.id), room)} t={t} />,
+      <RoomPageHeader controller={controllerOf(new RoomStore(room.id), room)} />,
     );
     const line = getByTestId('room-header-id');
     expect(line.querySelector('bdi')?.textContent ?? null).toBe(shown);

@@ -8,20 +8,8 @@ import { showFloatingSnackBar } from '../../kit/snack_bar';
 import { useL10n } from '../../l10n/context_l10n';
 import { type RoomScreenLocalizations, roomScreenL10n } from '../../l10n/room_screen_l10n';
 import { useRoomQuickRecharge } from '../wallet/recharge/room_quick_recharge_sheet';
-import {
-  RoomActivityBannersSlot,
-  RoomEntranceBannerSlot,
-  RoomFloatingStackSlot,
-  RoomGiftBannerSlot,
-  RoomGreetingSlot,
-  RoomPkBarSlot,
-  RoomPollSlot,
-  RoomRedEnvelopeSlot,
-} from './activity/room_activity_slots';
-import { RoomChatArea } from './chat/room_chat_ui';
 import { HOURLY_RANK_REFRESH_MS } from './page/hourly_rank_chip';
 import { RoomPage } from './page/room_page';
-import { RoomPageHeader } from './page/room_page_header';
 import { RoomExitFollowCard } from './people/room_follow_prompts';
 import { roomPeopleUi } from './people/room_people_ui';
 import type { VoiceRoomScreenProps } from './room_screen_args';
@@ -369,47 +357,6 @@ function ExitOption({
       <span>{label}</span>
     </button>
   );
-}
-
-/** The header of the room page. */
-export function RoomHeader({
-  controller,
-}: {
-  controller: RoomScreenController;
-  t?: RoomScreenLocalizations;
-}) {
-  return <RoomPageHeader controller={controller} />;
-}
-
-/** The layers over the room that announce things: the activity slots. */
-export function RoomBanners({
-  controller,
-}: {
-  controller: RoomScreenController;
-  t?: RoomScreenLocalizations;
-}) {
-  return (
-    <div className="room-banners" data-testid="room-banners">
-      <RoomGiftBannerSlot controller={controller} />
-      <RoomEntranceBannerSlot controller={controller} />
-      <RoomGreetingSlot controller={controller} />
-      <RoomActivityBannersSlot controller={controller} />
-      <RoomPkBarSlot controller={controller} />
-      <RoomPollSlot controller={controller} />
-      <RoomRedEnvelopeSlot controller={controller} />
-      <RoomFloatingStackSlot controller={controller} />
-    </div>
-  );
-}
-
-export function ChatList({
-  controller,
-  t,
-}: {
-  controller: RoomScreenController;
-  t: RoomScreenLocalizations;
-}) {
-  return <RoomChatArea controller={controller} t={t} />;
 }
 
 export type { RoomScreenState };

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { type RoomScreenState, type RoomSlice, RoomStore } from './room_store';
+import type { RoomSlice } from './room_slice';
+import { type RoomScreenState, RoomStore } from './room_store';
 import { useRoomSelector } from './room_store_hooks';
 
 interface Seen {

@@ -1,11 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import {
-  type RoomScreenState,
-  type RoomSlice,
-  type RoomSliceName,
-  RoomStore,
-  sliceOfKey,
-} from './room_store';
+import type { RoomSlice, RoomSliceName } from './room_slice';
+import { type RoomScreenState, RoomStore, sliceOfKey } from './room_store';
 
 interface Tracking {
   readonly names: Set<RoomSliceName>;

@@ -21,7 +21,7 @@ import { panelPageDefs } from './panel_pages';
 
 /**
  * The body of a panel page other than home, opened from a tab, the More list or a home card with its
- * query; the pages that are not built yet show their title and "coming soon".
+ * query; a page id without a body of its own shows its title and "coming soon".
  */
 export function panelPageBody(page: string, title: string, query: Record<string, string> = {}): ReactNode {
   switch (page) {

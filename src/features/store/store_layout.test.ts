@@ -1,10 +1,12 @@
+// @vitest-environment node
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { storeL10n } from '../../l10n/store_l10n';
 import { InventoryItem } from './inventory_item';
 import { StoreCatalogItem } from './store_catalog_item';
 import {
   bagCategoriesOf,
   bagExpiryLabel,
-  bagItemExpired,
   bagItemsForTab,
   clampTab,
   expiryToneFor,
@@ -109,11 +111,33 @@ describe('the bag', () => {
     expect(bagExpiryLabel(owned('frames', 'x', expires), t, NOW)).toBe(text);
   });
 
-  it('reads a blank-separated time without a zone as UTC and one with a "T" as local', () => {
-    const utc = owned('frames', 'a', '2026-03-05 13:00:01');
-    const local = owned('frames', 'b', '2026-03-05T13:00:01');
-    expect(bagItemExpired(utc, NOW)).toBe(false);
-    expect(bagItemExpired(local, NOW)).toBe(new Date(2026, 2, 5, 13, 0, 1).getTime() <= NOW.getTime());
-    expect(bagItemExpired(owned('frames', 'c', 'later'), NOW)).toBe(false);
-  });
+  // A second after NOW on the wall clock of the zone: past already east of UTC, still to come west of it.
+  it.each([
+    ['UTC', [false, false, false]],
+    ['Asia/Aden', [false, true, false]],
+    ['America/New_York', [false, false, false]],
+  ])(
+    'in %s reads a blank-separated time without a zone as UTC and one with a "T" as local',
+    (zone, expired) => {
+      expect(expiredIn(zone, ['2026-03-05 13:00:01', '2026-03-05T13:00:01', 'later'])).toEqual(expired);
+    },
+  );
 });
+
+// The time zone of a running process cannot change inside a test worker: a child process gets it.
+function expiredIn(timeZone: string, expiresAt: readonly string[]): boolean[] {
+  const layout = fileURLToPath(new URL('./store_layout.ts', import.meta.url));
+  const item = fileURLToPath(new URL('./inventory_item.ts', import.meta.url));
+  const script = `
+    const { bagItemExpired } = await import(${JSON.stringify(layout)});
+    const { InventoryItem } = await import(${JSON.stringify(item)});
+    const now = new Date(${JSON.stringify(NOW.toISOString())});
+    const owned = (at) => new InventoryItem('x', 'x', 'frames', null, at, false);
+    console.log(JSON.stringify(${JSON.stringify(expiresAt)}.map((at) => bagItemExpired(owned(at), now))));
+  `;
+  const output = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+    env: { ...process.env, TZ: timeZone },
+    encoding: 'utf8',
+  });
+  return JSON.parse(output.trim().split('\n').at(-1) ?? '[]') as boolean[];
+}

@@ -35,10 +35,6 @@ export function vipSaveLabelText(label: string): string {
   return appL10n(vipL10n).saveLabel(label.trim().replace(/^[-−]+/, ''));
 }
 
-export function uncertainPurchaseMessage(): string {
-  return appL10n(vipL10n).uncertainPurchase;
-}
-
 export function claimUncertainMessage(): string {
   return appL10n(vipL10n).claimUncertain;
 }

@@ -11,7 +11,7 @@ import {
 import type { TextEditingValue } from '../../kit/ascii_digits_formatter';
 import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
-import { amountFromInput, arabicDays, fillAmountField, formatDays, parseQlkAmount } from './wallet_format';
+import { amountFromInput, arabicDays, formatDays, parseQlkAmount } from './wallet_format';
 
 describe('grouped amounts and compact counts', () => {
   it.each([
@@ -78,15 +78,6 @@ describe('typed amounts', () => {
   ])('%j reads as %s', (typed, amount) => {
     expect(parseQlkAmount(typed)).toBe(amount);
     expect(amountFromInput(typed)).toBe(amount ?? 0);
-  });
-
-  it.each([
-    [12000, '12,000'],
-    [0, ''],
-  ])('filling a field with %d gives %j with the caret at its end', (amount, text) => {
-    const field: { value: TextEditingValue } = { value: { text: '5', selectionStart: 0, selectionEnd: 1 } };
-    fillAmountField(field, amount);
-    expect(field.value).toEqual({ text, selectionStart: text.length, selectionEnd: text.length });
   });
 });
 

@@ -59,8 +59,3 @@ export function parseQlkAmount(typed: string): number | null {
 export function amountFromInput(typed: string): number {
   return parseQlkAmount(typed) ?? 0;
 }
-
-/** Puts the grouped amount into the field (empty for 0 and below), the caret at its end. */
-export function fillAmountField(field: { value: TextEditingValue }, amount: number): void {
-  field.value = collapsedAtEnd(amount > 0 ? groupDigits(amount) : '');
-}

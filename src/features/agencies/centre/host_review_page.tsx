@@ -5,7 +5,6 @@ import { AppIcon } from '../../../kit/app_icon';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { showConfirmDialog } from '../../../kit/confirm_dialog';
 import { useNavigator } from '../../../kit/navigator/navigator';
-import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { ForwardChevron } from '../../../kit/rtl_a11y';
 import { showSheetMessage } from '../../../kit/sheet_message';
@@ -303,8 +302,4 @@ function JoinRequestCard({
       )}
     </CenterCard>
   );
-}
-
-export function pushHostReviewPage(navigator: AppNavigator | null): Promise<unknown> {
-  return pushCenterPage(navigator, 'hostReview', (close) => <HostReviewPage onBack={close} />);
 }

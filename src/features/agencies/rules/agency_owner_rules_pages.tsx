@@ -6,34 +6,14 @@ import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navig
 import { useMountedRef } from '../../../kit/use_mounted';
 import { type AgencyRulesTexts, agencyRulesL10n } from '../../../l10n/agency_rules_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
-import { AgencyRulesApi, type RulesAnswer, rulesList, rulesText } from '../agency_rules_api';
-import { CenterCard, CenterCtaButton, CenterEmpty, CenterScaffold, pushCenterPage } from '../center_kit';
+import { type AgencyRulesApi, type RulesAnswer, rulesList, rulesText } from '../agency_rules_api';
+import { CenterCard, CenterCtaButton, CenterEmpty, CenterScaffold } from '../center_kit';
 import { MapLoader } from '../center_loaders';
 import { RulesKindChips } from './rules_kind_chips';
 import { obligationStatusLabel, requestStatusLabel, wholeAmount } from './rules_labels';
 import { rulesToast } from './rules_toast';
 import '../../../kit/confirm_dialog.css';
 import './rules_pages.css';
-
-type Page = 'transfers' | 'obligations' | 'fire';
-
-/** Pushes one of the owner's rules pages; settles when it closes. */
-export function pushAgencyRulesPage(
-  navigator: AppNavigator | null,
-  page: Page,
-  api: AgencyRulesApi = new AgencyRulesApi(),
-): Promise<unknown> {
-  const names = { transfers: 'agencyTransfers', obligations: 'agencyObligations', fire: 'agencyFire' };
-  return pushCenterPage(navigator, names[page], (close) =>
-    page === 'transfers' ? (
-      <AgencyTransfersPage api={api} onBack={close} />
-    ) : page === 'obligations' ? (
-      <AgencyObligationsPage api={api} onBack={close} />
-    ) : (
-      <AgencyFirePage api={api} onBack={close} />
-    ),
-  );
-}
 
 /** Runs one item's action once at a time; its failure says why, and the list loads again either way. */
 function useItemActions(reload: () => void) {

@@ -3,16 +3,21 @@ import {
   isJsonMap,
   type JsonMap,
   readAmount,
+  readId,
   readLevel,
   readList,
+  readMap,
   readMultiplier,
   readNumberIn,
   readRoundNumber,
+  readString,
   readWholeIn,
 } from '../../../core/json_readers';
 import { readServerText } from '../../../core/server_text';
+import { parseServerTime } from '../../../core/server_time';
 import { crashL10n } from '../../../l10n/crash_l10n';
 import { appL10n } from '../../../l10n/l10n';
+import type { CrashLimits } from './crash_rules';
 
 /** A text member as the server sent it: a text, or a number written out; anything else is absent. */
 function textOf(v: unknown): string | null {
@@ -213,4 +218,228 @@ export class CrashMyBet {
       round,
     );
   }
+}
+
+// ---- the table's state and its pushes ----
+
+/** The fastest flight growth per second a table runs. */
+const MAX_GROWTH = 100;
+
+const idOf = (v: unknown): string => readId(v) ?? '';
+
+/** A pushed deck: a missing deck is the first; 0 selects the first deck and any other value the second. */
+function readPushDeck(v: unknown): 0 | 1 {
+  return v === undefined || v === null || v === 0 ? 0 : 1;
+}
+
+/** The sane multipliers of a list; the rest are dropped. */
+export function readMultipliers(v: unknown): number[] {
+  return readList(v)
+    .map(readMultiplier)
+    .filter((m): m is number => m !== null);
+}
+
+/** A server time as milliseconds, or null when it is not a readable time. */
+function readServerMs(v: unknown): number | null {
+  return typeof v === 'string' ? (parseServerTime(v)?.getTime() ?? null) : null;
+}
+
+function readGrowth(v: unknown): number | null {
+  return readNumberIn(v, 0, MAX_GROWTH);
+}
+
+/** The pot and the player count a push carries; each only when it carries one. */
+export interface CrashPot {
+  potTotal?: number;
+  playerCount?: number;
+}
+
+export function readCrashPot(p: JsonMap): CrashPot {
+  const out: CrashPot = {};
+  const pot = readAmount(p.pot_total);
+  const players = readAmount(p.player_count);
+  if (pot !== null) out.potTotal = pot;
+  if (players !== null) out.playerCount = players;
+  return out;
+}
+
+/** The table's limits; a limit the server left out keeps its previous value. */
+export function readCrashLimits(map: JsonMap, previous: CrashLimits): CrashLimits {
+  return {
+    minStake: readAmount(map.min_stake ?? map.min_bet ?? map.min) ?? previous.minStake,
+    maxStake: readAmount(map.max_stake ?? map.max_bet ?? map.max) ?? previous.maxStake,
+    maxAutoCashout: readMultiplier(map.max_auto_cashout ?? map.max_multiplier) ?? previous.maxAutoCashout,
+  };
+}
+
+/** The viewer's result of one round, as the state and the result push tell it. */
+export interface CrashRoundResult {
+  readonly crashPoint: number | null;
+  readonly outcome: string;
+  readonly payout: number;
+  readonly roundId: string;
+  readonly stake: number;
+  readonly stoppedAt: number | null;
+}
+
+export function readCrashRoundResult(p: JsonMap): CrashRoundResult {
+  return {
+    crashPoint: readMultiplier(p.crash_point),
+    outcome: readString(p.outcome, 'lost'),
+    payout: readAmount(p.payout) ?? 0,
+    roundId: idOf(p.round_id),
+    stake: readAmount(p.stake) ?? 0,
+    stoppedAt: readMultiplier(p.stopped_at_mult ?? p.stopped_at),
+  };
+}
+
+/** The whole table as the state answer and the state push carry it. */
+export interface CrashTableState {
+  readonly phase: string;
+  readonly roundId: string;
+  readonly roundNumber: string | null;
+  readonly growth: number | null;
+  readonly limits: JsonMap;
+  readonly chips: number[];
+  /** The viewer's bets, each on a deck the server named as 0, 1 or not at all. */
+  readonly myBets: RoomCrashBettor[];
+  readonly commitment: string;
+  readonly bettors: RoomCrashBettor[];
+  readonly potTotal: number | null;
+  readonly playerCount: number | null;
+  readonly history: number[];
+  readonly historyRounds: CrashRoundRecord[];
+  readonly multiplier: number | null;
+  readonly myLastRound: CrashRoundResult | null;
+  readonly bettingUntil: number | null;
+  readonly flightStartedAt: number | null;
+  readonly crashPoint: number | null;
+}
+
+export function readCrashTableState(s: JsonMap): CrashTableState {
+  const round = readMap(s.round);
+  const limits = readMap(s.limits);
+  const myBets: RoomCrashBettor[] = [];
+  for (const raw of readList(s.my_bets)) {
+    const bet = RoomCrashBettor.fromJson(raw);
+    if (!bet || !isJsonMap(raw) || (raw.deck !== 0 && raw.deck !== 1 && raw.deck !== undefined)) continue;
+    myBets.push(bet);
+  }
+  const last = s.my_last_round;
+  return {
+    phase: readString(s.phase, 'idle'),
+    roundId: idOf(round.id),
+    roundNumber: readRoundNumberText(round.round_number),
+    growth: readGrowth(round.growth),
+    limits,
+    chips: readList(limits.chips)
+      .map(readAmount)
+      .filter((c): c is number => c !== null && c > 0),
+    myBets,
+    commitment: readString(round.server_seed_hash),
+    bettors: RoomCrashBettor.listFrom(s.bettors),
+    potTotal: readAmount(s.pot_total),
+    playerCount: readAmount(s.player_count),
+    history: readMultipliers(s.history),
+    historyRounds: CrashRoundRecord.listFrom(s.history_rounds),
+    multiplier: readMultiplier(s.multiplier),
+    myLastRound: isJsonMap(last) ? readCrashRoundResult(last) : null,
+    bettingUntil: readServerMs(round.betting_until),
+    flightStartedAt: readServerMs(round.flight_started_at),
+    crashPoint: readMultiplier(round.crash_point),
+  };
+}
+
+/** A new round opens for bets. */
+export interface CrashBettingPush {
+  readonly roundId: string | null;
+  readonly roundNumber: string | null;
+  readonly commitment: string;
+  readonly history: number[];
+  readonly closesAt: number | null;
+}
+
+export function readCrashBettingPush(p: JsonMap): CrashBettingPush {
+  return {
+    roundId: readId(p.roundId),
+    roundNumber: readRoundNumberText(p.roundNumber),
+    commitment: readString(p.commitment),
+    history: readMultipliers(p.history),
+    closesAt: readServerMs(p.closesAt),
+  };
+}
+
+/** The rocket takes off. */
+export interface CrashFlightPush {
+  readonly roundId: string;
+  readonly growth: number | null;
+  readonly startedAt: number | null;
+}
+
+export function readCrashFlightPush(p: JsonMap): CrashFlightPush {
+  return { roundId: idOf(p.roundId), growth: readGrowth(p.growth), startedAt: readServerMs(p.startedAt) };
+}
+
+/** The round ends: the rocket exploded at its crash point, or the table stopped it. */
+export interface CrashBustPush extends CrashPot {
+  readonly roundId: string;
+  readonly roundNumber: string | null;
+  /** Where the table stopped the round; null when the rocket exploded. */
+  readonly stoppedAt: number | null;
+  readonly crashPoint: number | null;
+  readonly serverSeedHash: string;
+  readonly serverSeed: string;
+  readonly houseEdge: number | null;
+  readonly history: number[];
+  readonly historyRounds: CrashRoundRecord[];
+  readonly winners: JsonMap[];
+}
+
+export function readCrashBustPush(p: JsonMap): CrashBustPush {
+  return {
+    ...readCrashPot(p),
+    roundId: idOf(p.roundId),
+    roundNumber: readRoundNumberText(p.roundNumber),
+    stoppedAt: readMultiplier(p.stoppedAt),
+    crashPoint: readMultiplier(p.crashPoint),
+    serverSeedHash: readString(p.serverSeedHash),
+    serverSeed: readString(p.serverSeed),
+    houseEdge: readNumberIn(p.houseEdge, 0, MAX_HOUSE_EDGE),
+    history: readMultipliers(p.history),
+    historyRounds: CrashRoundRecord.listFrom(p.history_rounds),
+    winners: readList(p.winners).filter(isJsonMap),
+  };
+}
+
+/** A player cashed out, or the viewer's own cash-out push. */
+export interface CrashCashoutPush extends CrashPot {
+  readonly userId: string;
+  readonly deck: 0 | 1;
+  readonly multiplier: number;
+  readonly payout: number;
+  /** Empty when the push names no round. */
+  readonly roundId: string;
+  readonly budgetClamped: boolean;
+}
+
+export function readCrashCashoutPush(p: JsonMap): CrashCashoutPush {
+  return {
+    ...readCrashPot(p),
+    userId: idOf(p.userId),
+    deck: readPushDeck(p.deck),
+    multiplier: readMultiplier(p.multiplier) ?? 1,
+    payout: readAmount(p.payout) ?? 0,
+    roundId: idOf(p.roundId),
+    budgetClamped: p.budget_clamped === true,
+  };
+}
+
+/** A player took back a bet. */
+export interface CrashBetCancelledPush extends CrashPot {
+  readonly userId: string;
+  readonly deck: 0 | 1;
+}
+
+export function readCrashBetCancelledPush(p: JsonMap): CrashBetCancelledPush {
+  return { ...readCrashPot(p), userId: idOf(p.userId), deck: readPushDeck(p.deck) };
 }

@@ -1,14 +1,9 @@
-import type { Clock, TimerHandle } from '../../../core/clock';
+import type { Clock } from '../../../core/clock';
 import {
-  isJsonMap,
   type JsonMap,
   MAX_MULTIPLIER,
   readAmount,
-  readId,
-  readList,
-  readMap,
   readMultiplier,
-  readNumberIn,
   readString,
 } from '../../../core/json_readers';
 import { qlkLabel } from '../../../core/number_format';
@@ -22,7 +17,22 @@ import type { HapticKind } from '../../../platform/haptics';
 import type { KeepAwake } from '../../../platform/keep_awake';
 import { GameSfx } from '../sound/game_sfx_service';
 import type { BetKeyLedger } from '../table/table_game_service';
-import { CrashRoundRecord, RoomCrashBettor, readRoundNumberText } from './crash_records';
+import {
+  type CrashPot,
+  CrashRoundRecord,
+  type CrashRoundResult,
+  RoomCrashBettor,
+  readCrashBetCancelledPush,
+  readCrashBettingPush,
+  readCrashBustPush,
+  readCrashCashoutPush,
+  readCrashFlightPush,
+  readCrashLimits,
+  readCrashPot,
+  readCrashRoundResult,
+  readCrashTableState,
+} from './crash_records';
+import { CrashRoundClock } from './crash_round_clock';
 import {
   autoCashoutDue,
   type CrashAction,
@@ -123,22 +133,14 @@ export interface CrashDeps {
   keys: BetKeyLedger;
 }
 
-/** The fastest flight growth per second a table runs. */
-const MAX_GROWTH = 100;
-/** The largest house edge a round carries: a fraction, or a percentage above 1. */
-const MAX_HOUSE_EDGE = 100;
+/** Where the controller is: off (not started, or stopped), following the table, or in the background (no round ticks). */
+type CrashStatus = 'off' | 'live' | 'background';
 
-const mult = (v: unknown): number | null => readMultiplier(v);
-const amount = (v: unknown): number | null => readAmount(v);
-const id = (v: unknown): string => readId(v) ?? '';
-// A missing deck is the first; 0 selects the first deck and any other value the second.
-const deckOf = (v: unknown): 0 | 1 => (v === undefined || v === null || v === 0 ? 0 : 1);
-const multipliers = (v: unknown): number[] =>
-  readList(v)
-    .map(mult)
-    .filter((m): m is number => m !== null);
-const time = (v: unknown): number | null =>
-  typeof v === 'string' ? (parseServerTime(v)?.getTime() ?? null) : null;
+/** The pot members a push carried, as a change of the view. */
+const potOf = (pot: CrashPot): Partial<CrashView> => ({
+  ...(pot.potTotal !== undefined ? { potTotal: pot.potTotal } : {}),
+  ...(pot.playerCount !== undefined ? { playerCount: pot.playerCount } : {}),
+});
 
 /** One crash table followed live: its round on server time, the two decks, pushes and reloads. */
 export class RoomCrashController {
@@ -150,18 +152,12 @@ export class RoomCrashController {
   private growth: number | null = null;
   private flightStartedAt: number | null = null;
   private bettingUntil: number | null = null;
-  private countdownTimer: TimerHandle | null = null;
-  private flightTimer: TimerHandle | null = null;
-  private watchdogTimer: TimerHandle | null = null;
-  private winnersTimer: TimerHandle | null = null;
-  private joltTimer: TimerHandle | null = null;
+  private readonly clock: CrashRoundClock;
+  private status: CrashStatus = 'off';
   private bootstrapping = false;
-  private backgrounded = false;
   private lastEventAt: number | null = null;
   private hadFirstState = false;
-  private stakeDefaultsApplied = false;
   private keepAwakeOn = false;
-  private alive = false;
   private readonly results = new CrashResultLedger();
   private readonly appliedCashouts = new Set<string>();
   /** The signature of each deck's unanswered bet, whose key the store keeps. */
@@ -174,6 +170,7 @@ export class RoomCrashController {
     private readonly deps: CrashDeps,
   ) {
     this.onMic = onMic;
+    this.clock = new CrashRoundClock(deps.clock);
     this.view = new ValueNotifier<CrashView>({
       phase: 'loading',
       roundId: '',
@@ -195,6 +192,10 @@ export class RoomCrashController {
       bootstrapFailures: 0,
       winners: null,
     });
+  }
+
+  private get alive(): boolean {
+    return this.status !== 'off';
   }
 
   get isLobby(): boolean {
@@ -228,33 +229,22 @@ export class RoomCrashController {
 
   start(): void {
     if (this.alive) return;
-    this.alive = true;
+    this.status = 'live';
     this.subscribe();
     this.subscriptions.push(this.deps.lifecycle.changes.subscribe((s) => this.onLifecycle(s)));
     this.joinLobbyFeed();
     void this.bootstrap();
-    this.watchdogTimer = this.deps.clock.setInterval(() => this.watchdog(), WATCHDOG_MS);
+    this.clock.startWatchdog(() => this.watchdog(), WATCHDOG_MS);
   }
 
   stop(): void {
     if (!this.alive) return;
-    this.alive = false;
+    this.status = 'off';
     this.setKeepAwake(false);
     if (this.isLobby) this.deps.sockets.emitEvent('crash:lobby:leave', { roomId: LOBBY_CRASH_ROOM_ID });
-    const c = this.deps.clock;
-    this.stopTimers();
-    c.clearInterval(this.watchdogTimer);
-    c.clearTimeout(this.winnersTimer);
-    c.clearTimeout(this.joltTimer);
+    this.clock.stop();
     for (const off of this.subscriptions) off();
     this.subscriptions = [];
-  }
-
-  private stopTimers(): void {
-    this.deps.clock.clearInterval(this.countdownTimer);
-    this.deps.clock.clearInterval(this.flightTimer);
-    this.countdownTimer = null;
-    this.flightTimer = null;
   }
 
   /** Every change goes through here: the open stake, the keep-awake and the readout follow it. */
@@ -282,13 +272,13 @@ export class RoomCrashController {
   onLifecycle(state: AppLifecycleState): void {
     if (!this.alive) return;
     if (state === 'paused') {
-      this.backgrounded = true;
-      this.stopTimers();
+      this.status = 'background';
+      this.clock.stopTick();
       return;
     }
-    const was = this.backgrounded;
-    this.backgrounded = false;
-    if (was) {
+    const was = this.status;
+    this.status = 'live';
+    if (was === 'background') {
       const phase = this.view.value.phase;
       if (phase === 'flying') this.startFlightTicker(this.flightStartedAt, false);
       else if (phase === 'betting') this.startBettingCountdown(this.bettingUntil);
@@ -329,29 +319,21 @@ export class RoomCrashController {
   applyFullState(s: JsonMap): void {
     if (!this.alive) return;
     const v = this.view.value;
-    const phase = readString(s.phase, 'idle');
-    const round = readMap(s.round);
-    const roundId = id(round.id);
+    const t = readCrashTableState(s);
+    const { phase, roundId } = t;
     const sameRound = roundId !== '' && roundId === v.roundId;
-    const limitsMap = readMap(s.limits);
-    const growth = readNumberIn(round.growth, 0, MAX_GROWTH);
-    if (growth !== null) this.growth = growth;
-    const limits: CrashLimits = {
-      minStake: amount(limitsMap.min_stake ?? limitsMap.min_bet ?? limitsMap.min) ?? v.limits.minStake,
-      maxStake: amount(limitsMap.max_stake ?? limitsMap.max_bet ?? limitsMap.max) ?? v.limits.maxStake,
-      maxAutoCashout: mult(limitsMap.max_auto_cashout ?? limitsMap.max_multiplier) ?? v.limits.maxAutoCashout,
-    };
+    if (t.growth !== null) this.growth = t.growth;
+    const limits = readCrashLimits(t.limits, v.limits);
+    // The first minimum stake the table names becomes each free deck's stake; later ones only clamp.
+    const stakeDefaultsApplied = v.limits.minStake !== null;
     let decks = v.decks.map((d) => {
       let deck = d;
-      if (!this.stakeDefaultsApplied && limits.minStake !== null && !deck.hasBet)
+      if (!stakeDefaultsApplied && limits.minStake !== null && !deck.hasBet)
         deck = { ...deck, stake: limits.minStake };
       return clampDeck(deck, limits);
     }) as [DeckState, DeckState];
-    if (limits.minStake !== null) this.stakeDefaultsApplied = true;
     decks = decks.map((d) => ({ ...d, hasBet: false })) as [DeckState, DeckState];
-    for (const raw of readList(s.my_bets)) {
-      const bet = RoomCrashBettor.fromJson(raw);
-      if (!bet || !isJsonMap(raw) || (raw.deck !== 0 && raw.deck !== 1 && raw.deck !== undefined)) continue;
+    for (const bet of t.myBets) {
       const i = bet.deck === 0 ? 0 : 1;
       const open = bet.status === 'open' || bet.status === 'won';
       decks[i] = {
@@ -365,20 +347,16 @@ export class RoomCrashController {
       this.forgetKey(i);
       if (bet.status === 'won' && roundId !== '') this.appliedCashouts.add(`${roundId}|${i}`);
     }
-    const history = multipliers(s.history);
-    const historyRounds = CrashRoundRecord.listFrom(s.history_rounds);
-    const commitment = readString(round.server_seed_hash);
+    const { history, historyRounds, commitment } = t;
     this.set({
-      roundNumber: readRoundNumberText(round.round_number) ?? '--',
+      roundNumber: t.roundNumber ?? '--',
       limits,
-      chips: readList(limitsMap.chips)
-        .map(amount)
-        .filter((c): c is number => c !== null && c > 0),
+      chips: t.chips,
       decks,
       commitment: commitment !== '' ? commitment : v.commitment,
-      bettors: RoomCrashBettor.listFrom(s.bettors),
-      potTotal: amount(s.pot_total) ?? v.potTotal,
-      playerCount: amount(s.player_count) ?? v.playerCount,
+      bettors: t.bettors,
+      potTotal: t.potTotal ?? v.potTotal,
+      playerCount: t.playerCount ?? v.playerCount,
       history: history.length > 0 ? history : v.history,
       historyRounds:
         historyRounds.length > 0 && historyRounds.length >= v.historyRounds.length
@@ -386,19 +364,19 @@ export class RoomCrashController {
           : v.historyRounds,
     });
     if (this.growth === null) {
-      const m = mult(s.multiplier);
+      const m = t.multiplier;
       if (m !== null && m > 0) this.multiplier.value = m;
     }
-    const last = s.my_last_round;
-    if (isJsonMap(last)) {
-      if (this.hadFirstState) this.announceFrom(last);
-      else this.results.markSeen(id(last.round_id));
+    const last = t.myLastRound;
+    if (last !== null) {
+      if (this.hadFirstState) this.announceResult(last);
+      else this.results.markSeen(last.roundId);
     }
     this.hadFirstState = true;
     const wasPhase = this.view.value.phase;
     switch (phase) {
       case 'betting': {
-        const until = time(round.betting_until);
+        const until = t.bettingUntil;
         if (wasPhase === 'betting' && sameRound) {
           if (until !== null) this.bettingUntil = until;
         } else {
@@ -409,7 +387,7 @@ export class RoomCrashController {
         break;
       }
       case 'flying': {
-        const started = time(round.flight_started_at);
+        const started = t.flightStartedAt;
         if (wasPhase !== 'flying' || !sameRound) {
           this.setRoundId(roundId);
           this.startFlightTicker(started, wasPhase === 'betting' && sameRound);
@@ -417,14 +395,14 @@ export class RoomCrashController {
         break;
       }
       case 'busted': {
-        const cp = mult(round.crash_point) ?? this.view.value.crashPoint;
-        this.stopTimers();
+        const cp = t.crashPoint ?? this.view.value.crashPoint;
+        this.clock.stopTick();
         if (cp !== null) this.multiplier.value = cp;
         this.set({ phase: 'busted', crashPoint: cp });
         break;
       }
       case 'idle':
-        this.stopTimers();
+        this.clock.stopTick();
         this.bettingUntil = null;
         this.flightStartedAt = null;
         this.multiplier.value = 1;
@@ -443,10 +421,8 @@ export class RoomCrashController {
 
   // ---- round clock ----
 
-  startBettingCountdown(until: number | null): void {
-    const c = this.deps.clock;
-    c.clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
+  private startBettingCountdown(until: number | null): void {
+    this.clock.stopTick();
     this.bettingUntil = until;
     if (until === null) {
       this.countdown.value = null;
@@ -454,14 +430,13 @@ export class RoomCrashController {
     }
     const tick = () => {
       if (!this.alive) {
-        c.clearInterval(this.countdownTimer);
+        this.clock.stopTick();
         return;
       }
       if (this.bettingUntil === null) return;
       const left = countdownSeconds(this.bettingUntil, this.deps.service.serverNow);
       if (left <= 0) {
-        c.clearInterval(this.countdownTimer);
-        this.countdownTimer = null;
+        this.clock.stopTick();
         this.countdown.value = 0;
         return;
       }
@@ -472,18 +447,18 @@ export class RoomCrashController {
       }
       this.countdown.value = left;
     };
-    this.countdownTimer = c.setInterval(tick, COUNTDOWN_TICK_MS);
+    this.clock.startTick(tick, COUNTDOWN_TICK_MS);
   }
 
-  startFlightTicker(startedAt: number | null, launchSound: boolean): void {
-    this.stopTimers();
+  private startFlightTicker(startedAt: number | null, launchSound: boolean): void {
+    this.clock.stopTick();
     this.flightStartedAt = startedAt ?? this.deps.service.serverNow;
     this.set({ phase: 'flying', bustJolt: 0, roundCancelled: false, stoppedAt: null });
     if (launchSound) {
       this.deps.play(GameSfx.roundStart);
       this.deps.haptic('medium');
     }
-    this.flightTimer = this.deps.clock.setInterval(() => this.flightTick(), FLIGHT_TICK_MS);
+    this.clock.startTick(() => this.flightTick(), FLIGHT_TICK_MS);
   }
 
   /** The multiplier on server time now: what the stage draws each frame between the ticks. */
@@ -502,14 +477,13 @@ export class RoomCrashController {
   flightTiming(): { growth: number; startedAt: number } | null {
     if (this.view.value.phase !== 'flying' || this.growth === null || this.flightStartedAt === null)
       return null;
-    const offset = this.deps.service.serverNow - this.deps.clock.now();
+    const offset = this.deps.service.serverNow - this.clock.now();
     return { growth: this.growth, startedAt: this.flightStartedAt - offset };
   }
 
   private flightTick(): void {
     if (!this.alive || this.view.value.phase !== 'flying') {
-      this.deps.clock.clearInterval(this.flightTimer);
-      this.flightTimer = null;
+      this.clock.stopTick();
       return;
     }
     if (this.growth !== null) this.multiplier.value = this.liveMultiplier();
@@ -529,7 +503,7 @@ export class RoomCrashController {
     const room = (handler: (p: SocketPayload) => void) => (p: SocketPayload) => {
       if (!this.alive) return;
       if (readString(p.roomId ?? p.room_id) !== this.roomId) return;
-      this.lastEventAt = this.deps.clock.now();
+      this.lastEventAt = this.clock.now();
       handler(p);
     };
     this.subscriptions = [
@@ -541,21 +515,22 @@ export class RoomCrashController {
       s.onCrashState.subscribe(room((p) => this.applyFullState(p))),
       s.onCrashBetCancelled.subscribe(room((p) => this.onBetCancelled(p))),
       s.onCrashMyCashout.subscribe(
-        room((p) =>
+        room((p) => {
+          const c = readCrashCashoutPush(p);
           this.applyMyCashout(
-            deckOf(p.deck),
-            amount(p.payout) ?? 0,
-            id(p.roundId) || this.view.value.roundId,
-            mult(p.multiplier) ?? 1,
-            p.budget_clamped === true,
+            c.deck,
+            c.payout,
+            c.roundId || this.view.value.roundId,
+            c.multiplier,
+            c.budgetClamped,
             null,
-          ),
-        ),
+          );
+        }),
       ),
       s.onCrashRoundCancelled.subscribe(room((p) => this.onRoundCancelled(p))),
       s.onMyRoundResult.subscribe((p) => {
         if (!this.alive || readString(p.game_id) !== GAME_ID || readString(p.room_id) !== this.roomId) return;
-        this.announceFrom(p);
+        this.announceResult(readCrashRoundResult(p));
       }),
     ];
   }
@@ -565,34 +540,24 @@ export class RoomCrashController {
   }
 
   watchdog(): void {
-    if (!this.alive || this.backgrounded || this.bootstrapping) return;
-    const quiet = this.lastEventAt === null || this.deps.clock.now() - this.lastEventAt >= WATCHDOG_MS;
+    if (this.status !== 'live' || this.bootstrapping) return;
+    const quiet = this.lastEventAt === null || this.clock.now() - this.lastEventAt >= WATCHDOG_MS;
     if (!quiet && this.deps.sockets.isConnected) return;
     this.joinLobbyFeed();
     void this.bootstrap();
   }
 
-  private pot(p: SocketPayload): Partial<CrashView> {
-    const out: { potTotal?: number; playerCount?: number } = {};
-    const pot = amount(p.pot_total);
-    const players = amount(p.player_count);
-    if (pot !== null) out.potTotal = pot;
-    if (players !== null) out.playerCount = players;
-    return out;
-  }
-
   private onBetting(p: SocketPayload): void {
-    this.stopTimers();
+    this.clock.stopTick();
     const v = this.view.value;
-    const history = multipliers(p.history);
-    const commitment = readString(p.commitment);
+    const { history, commitment, ...push } = readCrashBettingPush(p);
     this.multiplier.value = 1;
     this.set({
       phase: 'betting',
       roundCancelled: false,
       stoppedAt: null,
-      roundId: readId(p.roundId) ?? v.roundId,
-      roundNumber: readRoundNumberText(p.roundNumber) ?? v.roundNumber,
+      roundId: push.roundId ?? v.roundId,
+      roundNumber: push.roundNumber ?? v.roundNumber,
       commitment: commitment !== '' ? commitment : v.commitment,
       crashPoint: null,
       bustJolt: 0,
@@ -602,53 +567,50 @@ export class RoomCrashController {
       history: history.length > 0 ? history : v.history,
       decks: [resetForRound(v.decks[0]), resetForRound(v.decks[1])],
     });
-    this.startBettingCountdown(time(p.closesAt));
+    this.startBettingCountdown(push.closesAt);
   }
 
   private onFlight(p: SocketPayload): void {
     const v = this.view.value;
-    const roundId = id(p.roundId);
+    const { roundId, growth, startedAt } = readCrashFlightPush(p);
     if (v.phase === 'flying' && roundId !== '' && roundId === v.roundId) return;
-    this.deps.clock.clearInterval(this.countdownTimer);
-    this.countdownTimer = null;
+    this.clock.stopTick();
     this.countdown.value = null;
     if (roundId !== '') this.set({ roundId });
-    const growth = readNumberIn(p.growth, 0, MAX_GROWTH);
     if (growth !== null) this.growth = growth;
-    this.startFlightTicker(time(p.startedAt), true);
+    this.startFlightTicker(startedAt, true);
   }
 
   private onBust(p: SocketPayload): void {
-    this.stopTimers();
+    this.clock.stopTick();
     const v = this.view.value;
-    const stoppedAt = mult(p.stoppedAt);
-    const final = mult(p.crashPoint) ?? this.multiplier.value;
+    const bust = readCrashBustPush(p);
+    const { stoppedAt, roundId, history } = bust;
+    const final = bust.crashPoint ?? this.multiplier.value;
     const exploded = stoppedAt === null;
-    const roundId = id(p.roundId);
     const record =
       roundId === ''
         ? null
         : new CrashRoundRecord(
             roundId,
-            readRoundNumberText(p.roundNumber) ?? v.roundNumber,
+            bust.roundNumber ?? v.roundNumber,
             exploded ? final : null,
             stoppedAt,
-            readString(p.serverSeedHash) || v.commitment,
-            readString(p.serverSeed) || null,
-            readNumberIn(p.houseEdge, 0, MAX_HOUSE_EDGE),
+            bust.serverSeedHash || v.commitment,
+            bust.serverSeed || null,
+            bust.houseEdge,
           );
-    const history = multipliers(p.history);
     let historyRounds = v.historyRounds;
     if (record && exploded)
       historyRounds = [record, ...v.historyRounds.filter((r) => r.roundId !== record.roundId)].slice(
         0,
         MAX_HISTORY_ROUNDS,
       );
-    const pushed = CrashRoundRecord.listFrom(p.history_rounds);
+    const pushed = bust.historyRounds;
     if (pushed.length > 0 && historyRounds.length === 0) historyRounds = pushed;
     this.multiplier.value = stoppedAt ?? final;
     this.set({
-      ...this.pot(p),
+      ...potOf(bust),
       phase: 'busted',
       stoppedAt,
       crashPoint: stoppedAt ?? final,
@@ -658,16 +620,13 @@ export class RoomCrashController {
       historyRounds,
       decks: v.decks.map((d) => (hasLiveBet(d) ? { ...d, hasBet: false } : d)) as [DeckState, DeckState],
       bettors: v.bettors.map((b) => (b.status === 'open' ? b.copyWith('lost') : b)),
-      winners: readList(p.winners).filter(isJsonMap),
+      winners: bust.winners,
     });
-    const c = this.deps.clock;
-    c.clearTimeout(this.winnersTimer);
-    this.winnersTimer = c.setTimeout(() => this.set({ winners: null }), WINNERS_MS);
+    this.clock.after('winners', WINNERS_MS, () => this.set({ winners: null }));
     if (exploded) {
       this.deps.play(GameSfx.bust);
       this.deps.haptic('heavy');
-      c.clearTimeout(this.joltTimer);
-      this.joltTimer = c.setTimeout(() => this.set({ bustJolt: 0 }), BUST_JOLT_MS);
+      this.clock.after('jolt', BUST_JOLT_MS, () => this.set({ bustJolt: 0 }));
     }
   }
 
@@ -677,42 +636,40 @@ export class RoomCrashController {
     const v = this.view.value;
     const at = v.bettors.findIndex((b) => b.userId === bet.userId && b.deck === bet.deck);
     const bettors = at < 0 ? [...v.bettors, bet] : v.bettors.map((b, i) => (i === at ? bet : b));
-    this.set({ ...this.pot(p), bettors });
+    this.set({ ...potOf(readCrashPot(p)), bettors });
     if (bet.userId !== '' && bet.userId === this.deps.userId())
       this.setDeck(bet.deck, (d) => ({ ...d, hasBet: true, stake: bet.amount }));
   }
 
   private onCashout(p: SocketPayload): void {
-    const userId = id(p.userId);
-    const deck = deckOf(p.deck);
-    const multiplier = mult(p.multiplier) ?? 1;
-    const payout = amount(p.payout) ?? 0;
+    const push = readCrashCashoutPush(p);
+    const { userId, deck, multiplier, payout } = push;
     const v = this.view.value;
     this.set({
-      ...this.pot(p),
+      ...potOf(push),
       bettors: v.bettors.map((b) =>
         b.userId === userId && b.deck === deck ? b.copyWith('won', multiplier, payout) : b,
       ),
     });
     if (userId !== '' && userId === this.deps.userId())
-      this.applyMyCashout(deck, payout, id(p.roundId) || v.roundId, multiplier, false, null);
+      this.applyMyCashout(deck, payout, push.roundId || v.roundId, multiplier, false, null);
   }
 
   private onBetCancelled(p: SocketPayload): void {
-    const userId = id(p.userId);
-    const deck = deckOf(p.deck);
+    const push = readCrashBetCancelledPush(p);
+    const { userId, deck } = push;
     const v = this.view.value;
-    this.set({ ...this.pot(p), bettors: v.bettors.filter((b) => !(b.userId === userId && b.deck === deck)) });
+    this.set({ ...potOf(push), bettors: v.bettors.filter((b) => !(b.userId === userId && b.deck === deck)) });
     if (userId !== '' && userId === this.deps.userId()) this.setDeck(deck, (d) => ({ ...d, hasBet: false }));
   }
 
   private onRoundCancelled(p: SocketPayload): void {
-    this.stopTimers();
+    this.clock.stopTick();
     const v = this.view.value;
     this.countdown.value = null;
     this.multiplier.value = 1;
     this.set({
-      ...this.pot(p),
+      ...potOf(readCrashPot(p)),
       phase: 'idle',
       roundCancelled: true,
       bettors: [],
@@ -721,25 +678,8 @@ export class RoomCrashController {
     this.deps.refreshWallet();
   }
 
-  private announceFrom(p: JsonMap): void {
-    this.announceResult(
-      mult(p.crash_point),
-      readString(p.outcome, 'lost'),
-      amount(p.payout) ?? 0,
-      id(p.round_id),
-      amount(p.stake) ?? 0,
-      mult(p.stopped_at_mult ?? p.stopped_at),
-    );
-  }
-
-  private announceResult(
-    crashPoint: number | null,
-    outcome: string,
-    payout: number,
-    roundId: string,
-    stake: number,
-    stoppedAt: number | null,
-  ): void {
+  private announceResult(result: CrashRoundResult): void {
+    const { crashPoint, outcome, payout, roundId, stake, stoppedAt } = result;
     if (!this.results.firstTime(roundId)) return;
     const { text, tone } = crashResultMessage(crashPoint, outcome, payout, stake, stoppedAt);
     if (tone === 'win') this.deps.play(GameSfx.win);
@@ -864,7 +804,7 @@ export class RoomCrashController {
       return;
     }
     if (code === 'ROOM_STAKE_LIMIT') {
-      const max = amount(answer.max_stake);
+      const max = readAmount(answer.max_stake);
       if (max !== null && max > 0) this.setDeck(index, (d) => ({ ...d, stake: Math.min(d.stake, max) }));
       this.deps.notice({ text: message || t.stakeLimit, isError: true, recharge: false });
       return;
@@ -909,9 +849,9 @@ export class RoomCrashController {
     if (answer.ok === true) {
       this.applyMyCashout(
         index,
-        amount(answer.payout) ?? 0,
+        readAmount(answer.payout) ?? 0,
         roundId,
-        mult(answer.multiplier) ?? this.multiplier.value,
+        readMultiplier(answer.multiplier) ?? this.multiplier.value,
         answer.budget_clamped === true,
         answer,
       );

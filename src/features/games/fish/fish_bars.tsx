@@ -5,11 +5,11 @@ import { RoomGameQlkCoin } from '../game_hud_coins';
 import { RoomGameBetBar } from '../table/table_kit';
 
 /** The amount form of the fish bars and records: 9999, 12.3K, 15K, 2M. */
-export function _formatNum(n: number): string {
+export function formatNum(n: number): string {
   return formatCompactNumber(Math.trunc(n), CompactPresets.fishBar);
 }
 
-export function _CircularIconButton({
+function CircularIconButton({
   emoji,
   label,
   onTap,
@@ -36,7 +36,7 @@ export function _CircularIconButton({
   );
 }
 
-export function _CompactCircleBtn({
+export function CompactCircleBtn({
   emoji,
   label,
   onTap,
@@ -60,7 +60,7 @@ export function _CompactCircleBtn({
   );
 }
 
-export function _RoundStepButton({
+function RoundStepButton({
   label,
   name,
   onTap,
@@ -78,7 +78,7 @@ export function _RoundStepButton({
   );
 }
 
-export function _SkillToolButton({
+function SkillToolButton({
   emoji,
   label,
   tool,
@@ -137,21 +137,21 @@ export function FishTopBar(props: {
       >
         🏆 {t.rankings}
       </button>
-      <_CircularIconButton emoji="📜" label={t.records} onTap={props.onRecords} testId="fish-records" />
-      <_CircularIconButton
+      <CircularIconButton emoji="📜" label={t.records} onTap={props.onRecords} testId="fish-records" />
+      <CircularIconButton
         emoji="🎵"
         label={t.music}
         onTap={props.onToggleMusic}
         opacity={props.musicOn ? 1 : 0.45}
         testId="fish-music"
       />
-      <_CircularIconButton
+      <CircularIconButton
         emoji={props.soundOn ? '🔊' : '🔇'}
         label={t.sound}
         onTap={props.onToggleSound}
         testId="fish-sound"
       />
-      <_CircularIconButton emoji="✕" label={t.close} onTap={props.onClose} testId="fish-close" />
+      <CircularIconButton emoji="✕" label={t.close} onTap={props.onClose} testId="fish-close" />
     </div>
   );
 }
@@ -175,15 +175,15 @@ export function FishBottomBar(props: {
     <div className="fish-bottom-bar" data-testid="fish-bottom-bar">
       <RoomGameBetBar>
         <div className="fish-bet-line" dir="ltr">
-          <_RoundStepButton label="−" name={t.betDown} onTap={props.onBetMinus} testId="fish-bet-minus" />
+          <RoundStepButton label="−" name={t.betDown} onTap={props.onBetMinus} testId="fish-bet-minus" />
           <div className="fish-bet-plate">
             <RoomGameQlkCoin size={16} />
             <span className="fish-bet-amount" data-testid="fishBetAmount">
-              {_formatNum(props.bet)}
+              {formatNum(props.bet)}
             </span>
             <span className="fish-bet-caption">{t.perShot}</span>
           </div>
-          <_RoundStepButton label="+" name={t.betUp} onTap={props.onBetPlus} testId="fish-bet-plus" />
+          <RoundStepButton label="+" name={t.betUp} onTap={props.onBetPlus} testId="fish-bet-plus" />
         </div>
       </RoomGameBetBar>
       <div className="fish-bottom-line">
@@ -191,7 +191,7 @@ export function FishBottomBar(props: {
           <div className="fish-balance-plate">
             <RoomGameQlkCoin size={14} />
             <bdi dir="ltr" data-testid="fishBalanceAmount">
-              {_formatNum(props.balance)}
+              {formatNum(props.balance)}
             </bdi>
           </div>
           <button
@@ -205,7 +205,7 @@ export function FishBottomBar(props: {
           </button>
         </div>
         <div className="fish-tools">
-          <_SkillToolButton
+          <SkillToolButton
             emoji="❄️"
             label={t.freeze}
             tool="freeze"
@@ -213,7 +213,7 @@ export function FishBottomBar(props: {
             active={props.frozen}
             onTap={props.onFreeze}
           />
-          <_SkillToolButton
+          <SkillToolButton
             emoji="⚡"
             label={t.lightning}
             tool="zap"
@@ -221,7 +221,7 @@ export function FishBottomBar(props: {
             active={false}
             onTap={props.onZap}
           />
-          <_SkillToolButton
+          <SkillToolButton
             emoji="🎯"
             label={t.auto}
             tool="auto"

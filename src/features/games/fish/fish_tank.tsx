@@ -13,7 +13,7 @@ import { isInsufficientBalanceMessage } from '../../gifts/gift_send_keys';
 import { confirmGameStakeIfNeeded, openCoinsRecharge } from '../../wallet/recharge/recharge_entries';
 import { RoomGameLoadingOverlay } from '../room/room_game_overlays';
 import { GameSfx, GameSfxService } from '../sound/game_sfx_service';
-import { _CompactCircleBtn, FishBottomBar, FishTopBar } from './fish_bars';
+import { CompactCircleBtn, FishBottomBar, FishTopBar } from './fish_bars';
 import { type FishLook, type FishSeaMessage, seaFrame } from './fish_sea_view';
 import { FishService } from './fish_service';
 import { FishPaytableDrawer, showFishLeaderboard, showFishRecords } from './fish_sheets';
@@ -272,13 +272,13 @@ export function FishTank(props: FishTankProps) {
         </div>
         {props.embedded && (
           <div className="fish-corner-buttons">
-            <_CompactCircleBtn
+            <CompactCircleBtn
               emoji="🏆"
               label={t.rankings}
               onTap={() => void showFishLeaderboard(navigator)}
               testId="fish-rankings"
             />
-            <_CompactCircleBtn
+            <CompactCircleBtn
               emoji="📜"
               label={t.records}
               onTap={() => void showFishRecords(model.catches, navigator)}

@@ -171,18 +171,18 @@ export function dmSameRun(message: DmMessage, next: DmMessage): boolean {
 /** Whole local days from the date to now; a 23- or 25-hour day counts as one. */
 export const dmDaysAgo = wholeDaysAgo;
 
-export function _dmWeekdayName(weekday: number, l10n?: DmTexts): string {
+function dmWeekdayName(weekday: number, l10n?: DmTexts): string {
   const names = texts(l10n).weekdays;
   return names[weekday >= 1 && weekday <= 7 ? weekday - 1 : 6] as string;
 }
 
-export function _dmMonthName(month: number, l10n?: DmTexts): string {
+function dmMonthName(month: number, l10n?: DmTexts): string {
   const names = texts(l10n).months;
   return names[month >= 1 && month <= 12 ? month - 1 : 11] as string;
 }
 
 export function dmWeekday(date: Date, l10n?: DmTexts): string {
-  return _dmWeekdayName(weekdayNumber(date), l10n);
+  return dmWeekdayName(weekdayNumber(date), l10n);
 }
 
 export function dmDayLabel(date: Date, now: Date, l10n?: DmTexts): string {
@@ -192,7 +192,7 @@ export function dmDayLabel(date: Date, now: Date, l10n?: DmTexts): string {
   if (d === 1) return t.yesterday;
   if (d <= 6) return dmWeekday(date, t);
   const year = date.getFullYear() !== now.getFullYear() ? date.getFullYear() : null;
-  return t.dayAndMonth(date.getDate(), _dmMonthName(date.getMonth() + 1, t), year);
+  return t.dayAndMonth(date.getDate(), dmMonthName(date.getMonth() + 1, t), year);
 }
 
 export function dmClock(date: Date, l10n?: DmTexts): string {
@@ -220,10 +220,6 @@ export function dmPresenceState(presence: JsonMap | null): DmPresenceState | nul
   const seen =
     typeof presence.last_seen_at === 'string' ? MessageService.parseServerTime(presence.last_seen_at) : null;
   return seen === null ? null : { online: false, lastSeenAt: seen };
-}
-
-export function dmPresenceLabel(presence: JsonMap | null, now: Date, l10n?: DmTexts): string | null {
-  return dmPresenceStateLabel(dmPresenceState(presence), now, l10n);
 }
 
 export function dmPresenceStateLabel(

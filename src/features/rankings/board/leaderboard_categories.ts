@@ -65,10 +65,6 @@ export function periodBoardType(key: string): string | null {
   return Object.hasOwn(PERIOD_BOARDS, key) ? (PERIOD_BOARDS[key] as string) : null;
 }
 
-export function showsPeriodTabsFor(key: string): boolean {
-  return periodBoardType(key) !== null;
-}
-
 /** The key of a category's reward table; absent for `team`, `rooms` and unknown keys. */
 export function rewardsBoardKeyFor(key: string): string | null {
   return Object.hasOwn(REWARDS_BOARDS, key) ? (REWARDS_BOARDS[key] as string) : null;

@@ -4,7 +4,7 @@ import { AppAppearanceController } from '../../../theme/app_appearance_controlle
 import { useLocale } from '../../../theme/use_appearance';
 import { TopSupportersScreen } from './top_supporters_screen';
 
-/** The top supporters for the stored session, until the admin dashboard opens it (development and test builds). */
+/** The top supporters for the stored session on a page of their own (development and test builds). */
 export default function TopSupportersTestPage({ language }: { language: string | null }): ReactNode {
   useLocale();
   const [ready, setReady] = useState(false);

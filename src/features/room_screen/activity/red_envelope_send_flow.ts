@@ -63,10 +63,6 @@ export function resetRedEnvelopeFlowForTest(): void {
   running = false;
 }
 
-export function redEnvelopeFlowRunning(): boolean {
-  return running;
-}
-
 /** Reads the limits, asks for the envelope, confirms the spend, opens it and says how it went. */
 export async function sendRedEnvelopeFlow(
   context: RedEnvelopeFlowContext,

@@ -10,8 +10,9 @@ import {
   useSpriteStage,
 } from '../../../kit/sprite_stage/sprite_stage';
 import { reducedMotion } from '../../../platform/reduced_motion';
-import type { FloatingReaction, RoomStore } from '../room_store';
+import type { RoomStore } from '../room_store';
 import { useRoomSelector } from '../room_store_hooks';
+import type { FloatingReaction } from '../seats/room_seats_slice';
 import './floating_reaction_layer.css';
 
 /** How far a reaction rises and sways, by its id, so two of the same emoji take different paths. */

@@ -58,26 +58,6 @@ export function OfficialChip() {
   );
 }
 
-/** The messages button of the bar, with the inbox's unread total. */
-export function RoomMessagesButton({ store, onOpen }: { store: RoomStore; onOpen?: (id: string) => void }) {
-  const t = useL10n(roomChatL10n);
-  const total = useRoomSelector(store, (s) =>
-    s.roomInbox.reduce((sum, row) => sum + (readCount(row.unread) ?? 0), 0),
-  );
-  return (
-    <button
-      type="button"
-      className="room-icon-button room-messages-button"
-      data-testid="room-messages-button"
-      aria-label={t.messages}
-      onClick={() => void showRoomMessagesBox(store, onOpen)}
-    >
-      <GlyphIcon name="envelope" size={18} />
-      <UnreadBadge count={total} />
-    </button>
-  );
-}
-
 /** The conversations of the inbox over the room; opening one clears its count. */
 export function showRoomMessagesBox(store: RoomStore, onOpen?: (id: string) => void): Promise<void> {
   const t = appL10n(roomChatL10n);

@@ -1,18 +1,14 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { flushMicrotasks } from '../../../core/fake_clock';
 import type { JsonMap } from '../../../core/json_readers';
 import { setListenerErrorSink } from '../../../core/listener_errors';
 import { SERVER_TEXT_MAX_CHARS } from '../../../core/server_text';
-import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
 import { AppStore } from '../../../session/app_store';
 import { RoomPk } from '../../gifts/room_pk';
+import { RoomPage } from '../page/room_page';
 import { ROOM_CONNECTION_LOST, SOCKET_RESYNC } from '../room_event_source';
-import type { RoomScreenController } from '../room_screen_controller';
-import { ChatList, RoomBanners, RoomHeader } from '../room_screen_page';
 import { opened, ROOM, type RoomHarness, roomHarness, SIGNED_IN } from '../room_screen_test_support';
-import { RoomSeatsView } from '../seats/room_seats_view';
 import { ViewerRole } from '../seats/seat_state';
-import { SeatSpeakingBus } from '../seats/speaking_bus';
 import { ROOM_EVENT_ROWS } from './room_event_rows_test_support';
 import { type LiveRoomSocket, startLiveRoomSocket } from './room_socket_test_support';
 
@@ -21,7 +17,6 @@ const USER = 1001;
 const MY_ID = SIGNED_IN.id;
 const OPEN_ROOM = ROOM.id;
 const OTHER_ROOM = 'room_1003';
-const t = new roomScreenL10n.en();
 
 function deepList(levels: number): unknown {
   let v: unknown = [];
@@ -343,24 +338,6 @@ async function openRoom(live: LiveRoomSocket): Promise<{ h: RoomHarness; shown: 
   return { h, shown };
 }
 
-const NOBODY_SPEAKS = new SeatSpeakingBus();
-
-function Screen({ controller }: { controller: RoomScreenController }) {
-  return (
-    <>
-      <RoomHeader controller={controller} t={t} />
-      <RoomSeatsView
-        store={controller.store}
-        speaking={NOBODY_SPEAKS}
-        onTapSeat={() => {}}
-        onOpenOccupants={() => {}}
-      />
-      <RoomBanners controller={controller} t={t} />
-      <ChatList controller={controller} t={t} />
-    </>
-  );
-}
-
 /** Texts the room keeps for the screen beyond the laid-out parts: the hourly rank, emoji, inbox and balances. */
 function keptTexts(h: RoomHarness): string[] {
   const s = h.store.state;
@@ -437,8 +414,10 @@ export function describeHostileRoomEvents(shard: number, shards: number): void {
         for (const { what, path, value } of variantsOf(event)) {
           listenerErrors.length = 0;
           const { h, shown } = await openRoom(live);
-          const view = render(<Screen controller={h.controller} />);
+          const view = render(<RoomPage controller={h.controller} />);
           try {
+            // The layers over the room mount on the frame after the first.
+            await waitFor(() => view.getByTestId('room-banners'));
             const payload = path.length === 0 ? sample : replaced(sample, path, value);
             await act(() => live.deliver(event, { ...payload, roomId }));
             const screen = view.container;
@@ -461,7 +440,11 @@ export function describeHostileRoomEvents(shard: number, shards: number): void {
             expect(screen.querySelector(`[${INJECTED}], img[onerror], script`), what).toBeNull();
             expect((globalThis as { __injected?: unknown }).__injected, what).toBeUndefined();
             expect(listenerErrors, what).toEqual([]);
-            for (const part of ['room-header', 'room-seat-grid', 'room-banners', 'room-chat-list']) {
+            // A room in its game layout shows its seats in the column beside the game.
+            const seats = screen.querySelector('[data-layout="game"]')
+              ? 'game_seat_column'
+              : 'room-seat-grid';
+            for (const part of ['room-header', seats, 'room-banners', 'room-chat-list']) {
               expect(view.getByTestId(part), what).toBeInTheDocument();
             }
           } finally {

@@ -1,8 +1,8 @@
 import { debugLog } from '../../../core/debug_log';
 import type { JsonMap } from '../../../core/json_readers';
 import type { OpenRoom } from '../room_layer';
-import { DEFAULT_ROOM_GAME_ID } from '../room_store';
 import { ViewerRole } from '../seats/seat_state';
+import { DEFAULT_ROOM_GAME_ID } from './room_games_slice';
 
 const SCOPE = 'VoiceRoomScreen';
 

@@ -161,12 +161,14 @@ export function RoomPage({ controller }: { controller: RoomScreenController }) {
         <>
           <RoomApplyGuide controller={controller} />
           <RoomFxPlayer queue={controller.fx} />
-          <div className="room-page-gift-banner">
-            <RoomGiftBannerSlot controller={controller} gameLayout={gameLayout} />
-          </div>
-          <RoomEntranceBannerSlot controller={controller} gameLayout={gameLayout} />
-          <div className="room-page-poll">
-            <RoomPollSlot controller={controller} gameLayout={gameLayout} />
+          <div className="room-page-banners" data-testid="room-banners">
+            <div className="room-page-gift-banner">
+              <RoomGiftBannerSlot controller={controller} gameLayout={gameLayout} />
+            </div>
+            <RoomEntranceBannerSlot controller={controller} gameLayout={gameLayout} />
+            <div className="room-page-poll">
+              <RoomPollSlot controller={controller} gameLayout={gameLayout} />
+            </div>
           </div>
           <RoomGiftsLayer controller={controller} />
         </>

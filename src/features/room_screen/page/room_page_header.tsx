@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import { formatCompactNumber } from '../../../core/number_format';
 import { AgencyBranchTag } from '../../../kit/agency_branch_tag';
@@ -281,9 +281,4 @@ function RoomHeaderSecondRow({
       <RoomMusicDisc label={t.roomMusic} onTap={() => void showRoomMusicSheet(null, controller.roomId)} />
     </div>
   );
-}
-
-/** Keeps the hourly rank fresh while the header shows. */
-export function useHourlyRankRefresh(controller: RoomScreenController, everyMs: number): void {
-  useEffect(() => controller.startHourlyRankRefresh(everyMs), [controller, everyMs]);
 }

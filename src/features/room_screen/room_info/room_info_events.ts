@@ -3,7 +3,8 @@ import { isJsonMap, type JsonMap, readId } from '../../../core/json_readers';
 import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 import { asWireBool } from '../../rooms/seats/room_seat_map';
 import type { LayerEvents } from '../room_layer';
-import { DEFAULT_ROOM_BACKGROUND, type RoomStore } from '../room_store';
+import type { RoomStore } from '../room_store';
+import { DEFAULT_ROOM_BACKGROUND } from './room_info_slice';
 
 type RoomEventPayload = JsonMap;
 

@@ -9,7 +9,6 @@ import { useRoomSelector } from '../room_store_hooks';
 import type { RoomApplyToMicController } from './room_apply_to_mic_controller';
 import type { RoomSeatsLayer } from './room_seats_layer';
 import { MicStateBadge } from './seat_cell_badges';
-import { isStaffRole } from './seat_state';
 import { usePerSeat } from './speaking_scope';
 
 const MANAGE_DOT = 8;
@@ -139,37 +138,5 @@ export function RoomMicBarButton({
       }
       onTap={() => void seats.toggleMic()}
     />
-  );
-}
-
-/** Which seat buttons stand in the bar: the mic while seated, apply or its staff list in apply mode. */
-export function RoomSeatBarButtons({
-  seats,
-  store,
-  size,
-  onOpenRequests,
-}: {
-  seats: RoomSeatsLayer;
-  store: RoomStore;
-  size: number;
-  onOpenRequests: (roomId: string) => void;
-}) {
-  const seated = useRoomSelector(store, (s) => s.mySeatNo !== null);
-  const staff = useRoomSelector(store, (s) => isStaffRole(s.myRole));
-  const applyMode = useValue(seats.apply.applyMode);
-  return (
-    <>
-      {seated && <RoomMicBarButton seats={seats} store={store} size={size} />}
-      {applyMode && !seated && !staff && (
-        <RoomApplyBarButton
-          controller={seats.apply}
-          size={size}
-          firstOpenSeatNo={() => seats.firstOpenSeatNo()}
-        />
-      )}
-      {applyMode && staff && (
-        <RoomApplyManageButton controller={seats.apply} size={size} onOpen={onOpenRequests} />
-      )}
-    </>
   );
 }

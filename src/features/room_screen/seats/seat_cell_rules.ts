@@ -37,11 +37,6 @@ export function seatNumberOf(seat: SeatMap, index: number): number {
   return readIntOrNull(seat.seat) ?? index + 1;
 }
 
-/** Exactly `empty: true` is an empty chair; anything else is drawn as occupied. */
-export function seatIsEmpty(seat: SeatMap): boolean {
-  return seat.empty === true;
-}
-
 export function emptySeatShowsMuteBadge(seat: SeatMap, locked: boolean): boolean {
   return seat.empty === true && !locked && seat.muted === true;
 }

@@ -1,5 +1,6 @@
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
-import type { RoomScreenState, RoomStore, SeatListsChange } from '../room_store';
+import type { RoomScreenState, RoomStore } from '../room_store';
+import type { SeatListsChange } from './room_seats_slice';
 import type { SeatLocation } from './seat_queries';
 import { clearedSeat, SEAT_LISTS, type SeatLists, seatNoOf, seatUserId } from './seat_state';
 

@@ -1,4 +1,4 @@
-import { guessArtFor, guessGlyph, parseSeatSticker } from './seat_emoji_tokens';
+import { guessArtFor, parseSeatSticker } from './seat_emoji_tokens';
 
 describe('seat tokens', () => {
   it.each([
@@ -24,15 +24,5 @@ describe('seat tokens', () => {
     ['dice:2', null],
   ])('%s has the guess art %s', (token, art) => {
     expect(guessArtFor(token)).toBe(art);
-  });
-
-  it.each([
-    [-3, '✊\uFE0F'],
-    [0, '✊\uFE0F'],
-    [1, '✋\uFE0F'],
-    [2, '✌\uFE0F'],
-    [9, '✌\uFE0F'],
-  ])('guess result %i is %s', (result, glyph) => {
-    expect(guessGlyph(result)).toBe(glyph);
   });
 });

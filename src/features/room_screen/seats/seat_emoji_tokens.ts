@@ -5,7 +5,6 @@ export interface SeatSticker {
 }
 
 const VARIATION_SELECTOR = '\uFE0F';
-const GUESS_GLYPHS = ['✊', '✋', '✌'] as const;
 const GUESS_ART: Record<string, string> = {
   '✊': 'dvb_guess_rock',
   '✋': 'dvb_guess_paper',
@@ -26,10 +25,4 @@ export function parseSeatSticker(token: string): SeatSticker | null {
 /** The art of a rock, paper or scissors glyph, with or without its variation selector. */
 export function guessArtFor(token: string): string | null {
   return GUESS_ART[token.replaceAll(VARIATION_SELECTOR, '')] ?? null;
-}
-
-/** The glyph of a guess result: 0 rock, 1 paper, 2 scissors (clamped). */
-export function guessGlyph(result: number): string {
-  const index = Math.min(Math.max(Math.trunc(Number.isFinite(result) ? result : 0), 0), 2);
-  return `${GUESS_GLYPHS[index]}${VARIATION_SELECTOR}`;
 }

@@ -7,7 +7,6 @@ import {
   resolveSeatRank,
   roomModerationPermissions,
   roomPermissions,
-  roomRoleLabel,
   SeatTapAction,
 } from './room_ranks';
 
@@ -138,19 +137,5 @@ describe('roomPermissions', () => {
       edit,
     ]);
     expect(p.canViewKickRecord).toBe(kickRecord);
-  });
-});
-
-describe('roomRoleLabel', () => {
-  it.each([
-    ['owner', 'Owner 👑', 'المالك 👑'],
-    ['مالك', 'Owner 👑', 'المالك 👑'],
-    ['admin', 'Moderator 🛡️', 'مشرف 🛡️'],
-    ['Owner', 'Member ⭐', 'عضو ⭐'],
-  ])('%s', (role, en, ar) => {
-    appLanguage.value = 'en';
-    expect(roomRoleLabel(role)).toBe(en);
-    appLanguage.value = 'ar';
-    expect(roomRoleLabel(role)).toBe(ar);
   });
 });

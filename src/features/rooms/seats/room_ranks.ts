@@ -1,5 +1,4 @@
 import { isJsonMap, readString, readStringOrNull } from '../../../core/json_readers';
-import { appL10n } from '../../../l10n/l10n';
 import { MODERATION_ACTION_KEYS, type ModerationActionKey } from '../room_moderation';
 
 /** Room ranks in their order; decisions compare positions. */
@@ -134,15 +133,4 @@ export function roomPermissions(input: RoomPermissionInput): RoomPermissions {
     canChangeBackground: runsRoom,
     canViewKickRecord: staff,
   };
-}
-
-const OWNER_ROLE_TEXTS = new Set(['مالك', 'owner']);
-const MODERATOR_ROLE_TEXTS = new Set(['مشرف', 'moderator', 'admin']);
-
-/** The role chip of chat rows in the app language; the role text is compared exactly. */
-export function roomRoleLabel(role: string): string {
-  const l10n = appL10n();
-  if (OWNER_ROLE_TEXTS.has(role)) return l10n.roomRoleOwnerLabel;
-  if (MODERATOR_ROLE_TEXTS.has(role)) return l10n.roomRoleModeratorLabel;
-  return l10n.roomRoleMemberLabel;
 }

@@ -1,7 +1,6 @@
 import {
   asWireBool,
   asWireMap,
-  changedOrNull,
   clearSeatOccupant,
   giftReceiverIdForSeat,
   roomInfoProtectedFor,
@@ -62,10 +61,6 @@ describe('seat maps', () => {
     expect(asWireMap(new Map([['a', 1]]))).toEqual({ a: 1 });
     expect(asWireMap([1])).toBeNull();
     expect(() => asWireMap(new Map([[1, 1]]))).toThrow();
-  });
-
-  it('changedOrNull gives the value after only when it changed', () => {
-    expect([changedOrNull(12, 12), changedOrNull(12, 17)]).toEqual([null, 17]);
   });
 
   it.each([

@@ -55,11 +55,6 @@ export function asWireMap(v: unknown): Record<string, unknown> | null {
   return null;
 }
 
-/** The value after when it differs from the value before, else none. */
-export function changedOrNull<T>(before: T, after: T): T | null {
-  return Object.is(before, after) ? null : after;
-}
-
 /** Whether a member's card is closed to this viewer; staff and the member themself always see it. */
 export function roomInfoProtectedFor(
   protectionOn: boolean,

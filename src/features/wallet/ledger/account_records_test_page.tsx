@@ -9,7 +9,7 @@ import { SalaryTransferService } from '../../cash/salary/salary_transfer_service
 import { WalletService } from '../wallet_service';
 import { AccountRecordsScreen } from './account_records_screen';
 
-/** The records hub for the stored session, until the profile opens it (development and test builds). */
+/** The records hub for the stored session on a page of its own (development and test builds). */
 export default function AccountRecordsTestPage({ language }: { language: string | null }): ReactNode {
   useLocale();
   const [ready, setReady] = useState(false);
