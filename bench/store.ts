@@ -30,6 +30,7 @@ const OWNED = 60;
 const DEMO_ID = 1001;
 const BUDGET = { openMs: 300, tabMs: 100, taskMs: 50, fps: 55 };
 const NAME_COLOUR_TAB = 4;
+const STORE_TAB_COUNT = 9;
 
 if (process.env.BENCH_SKIP_BUILD !== '1') {
   execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', ...minifyArgs()], {
@@ -150,7 +151,8 @@ await profiled('open', async () => {
 const switches: number[] = [];
 await profiled('tab', async () => {
   for (let i = 0; i < RUNS; i += 1) {
-    const tab = (i % 9) + 1;
+    // The tabs after the first, in turn (the demo store has nine).
+    const tab = (i % (STORE_TAB_COUNT - 1)) + 1;
     // The tab is chosen and its grid (or its empty state) is drawn.
     switches.push(
       await timed(
