@@ -2,24 +2,34 @@
  * Import rules: no circles in src/ or devserver/, and in src/ imports point down
  * (app -> features -> kit -> session -> foundation -> core).
  *
- * The areas in src/features/ are in four layers; an area imports its own layer's rule and below:
- * - base: rooms, room_audio, wallet, store, reports. They import no other area, with two steps inside
- *   the layer: room_audio plays the rooms' voice and reads their records, and store sells for coins
- *   through the wallet's spending and recharge.
- * - shared: profiles' records and formats, the message service, relationships, gifts and the board
- *   data (rankings/board_data/). They import base areas and one another (a gift row shows the
- *   sender's rank identity, a relationship card opens a conversation); circles stay forbidden.
+ * The areas in src/features/ are in four layers; an area imports its own layer (as its rule says)
+ * and the layers below:
+ * - base: rooms, room_audio, wallet, store, reports. They import no other area, with three steps
+ *   inside the layer: room_audio plays the rooms' voice and reads their records; rooms refresh the
+ *   wallet's balance after a paid action; store sells for coins through the wallet's spending and
+ *   recharge. The wallet still reaches the store (coin packages, recharge orders) and gifts (gift
+ *   sends) from its service until those move out of it: that rule warns for now.
+ * - shared: profiles' records and formats, the message service (with the conversation record and the
+ *   slots that other areas fill), relationships' service and records, gifts, and the board data
+ *   (rankings/board_data/). They import base areas and one another (a relationship card shows a
+ *   profile pill, a profile patch updates a conversation row); circles stay forbidden.
  * - consumer: games, vip, levels, rankings, families, agencies, cash, moments, stories, news,
- *   notifications and the conversations (messages' threads, composer, bubbles, photos, voice
- *   notes). They import base and shared areas, never another consumer.
- * - page: room_screen, home, account, admin, staff_panel, splash, the inbox (messages/inbox/), the
- *   Me tab and the profile screens (profiles' screens, sheets and their controllers). They compose
- *   the layers below; a page reaches another page's part through a slot or a hook.
- * Areas are classified by path: profiles and messages hold parts of two layers.
- * A screen, page, sheet or modal of another area is opened by its route name, never imported.
- * A lower area that must reach a higher one offers a slot or hook the app fills at start-up.
- * Tests (*.test.ts(x), *_test_support.ts) are exempt from the area rules: a component test drives
- * the real collaborator of another area where a fake would hide the wiring.
+ *   notifications and the conversations (messages' threads, composer, bubbles, photos, voice notes).
+ *   They import base and shared areas, never another consumer.
+ * - page: room_screen, home, account, admin, staff_panel, splash; the main tabs (the moments feed
+ *   with its stories tray, the games centre with the own room, the inbox in messages/inbox/, the Me
+ *   tab); the profile screens (profiles' screens, sheets and their controllers) and the relationship
+ *   screens. They compose the layers below.
+ * Areas that hold parts of two layers (profiles, relationships, messages, rankings, the main tabs of
+ * moments and games) are classified by path.
+ * A screen, page, sheet or modal of another area, or its opener (`*_nav.ts`), is opened by its route
+ * name (`openRoute`), never imported. A layer rule never counts such an import; that rule does.
+ * A lower area that must reach a higher one offers a slot or hook that app/area_slots.ts (or
+ * app/app_hooks.ts) fills at start-up: the Me tab's agency, salary and staff parts, the wallet's
+ * merchant section, salary, compensation and promotion.
+ * Tests (*.test.ts(x), *_test_support.ts) are exempt from the area rules, and a test may install the
+ * app's slots: a component test drives the real collaborator of another area where a fake would hide
+ * the wiring.
  */
 const foundation = '^src/(core|net|telemetry|platform|l10n|theme)/';
 const tests = '(\\.test\\.tsx?|_test_support\\.tsx?)$';
