@@ -1,8 +1,95 @@
 /**
  * Import rules: no circles in src/ or devserver/, and in src/ imports point down
  * (app -> features -> kit -> session -> foundation -> core).
+ *
+ * The areas in src/features/ are in four layers; an area imports its own layer (as its rule says)
+ * and the layers below:
+ * - base: rooms, room_audio, wallet, store, reports. They import no other area, with three steps
+ *   inside the layer: room_audio plays the rooms' voice and reads their records; rooms refresh the
+ *   wallet's balance after a paid action; store sells for coins through the wallet's spending and
+ *   recharge. The wallet still reaches the store (coin packages, recharge orders) and gifts (gift
+ *   sends) from its service until those move out of it: that rule warns for now.
+ * - shared: profiles' records and formats, the message service (with the conversation record and the
+ *   slots that other areas fill), relationships' service and records, gifts, and the board data
+ *   (rankings/board_data/). They import base areas and one another (a relationship card shows a
+ *   profile pill, a profile patch updates a conversation row); circles stay forbidden.
+ * - consumer: games, vip, levels, rankings, families, agencies, cash, moments, stories, news,
+ *   notifications and the conversations (messages' threads, composer, bubbles, photos, voice notes).
+ *   They import base and shared areas, never another consumer.
+ * - page: room_screen, home, account, admin, staff_panel, splash; the main tabs (the moments feed
+ *   with its stories tray, the games centre with the own room, the inbox in messages/inbox/, the Me
+ *   tab); the profile screens (profiles' screens, sheets and their controllers) and the relationship
+ *   screens. They compose the layers below.
+ * Areas that hold parts of two layers (profiles, relationships, messages, rankings, the main tabs of
+ * moments and games) are classified by path.
+ * A screen, page, sheet or modal of another area, or its opener (`*_nav.ts`), is opened by its route
+ * name (`openRoute`), never imported. A layer rule never counts such an import; that rule does.
+ * A lower area that must reach a higher one offers a slot or hook that app/area_slots.ts (or
+ * app/app_hooks.ts) fills at start-up: the Me tab's agency, salary and staff parts, the wallet's
+ * merchant section, salary, compensation and promotion.
+ * Tests (*.test.ts(x), *_test_support.ts) are exempt from the area rules, and a test may install the
+ * app's slots: a component test drives the real collaborator of another area where a fake would hide
+ * the wiring.
  */
 const foundation = '^src/(core|net|telemetry|platform|l10n|theme)/';
+const tests = '(\\.test\\.tsx?|_test_support\\.tsx?)$';
+const screenModule = '(_(screen|page|sheet|sheets|modal)\\.tsx?|_nav\\.ts)$';
+const area = (names) => `^src/features/(${names.join('|')})/`;
+
+const profilesPageFiles =
+  '(public/|profile_screen|profile_visitors_screen|edit_profile_|wardrobe_sheet|invite_|store_item_page|profile_viewers|cover_manager_grid)';
+const profilesPage = `^src/features/profiles/${profilesPageFiles}`;
+const profilesShared = `^src/features/profiles/(?!${profilesPageFiles})`;
+const messagesShared =
+  '^src/features/messages/(message_service|block_service|dm_prefs_service|dm_relationship_links|dm_money_cards|inbox/conversation_item)\\.ts$';
+const messagesPage = '^src/features/messages/inbox/';
+const boardData = '^src/features/rankings/board_data/';
+const relationshipsPageFiles =
+  '(relation_lists_|relationship_screen|relationship_page_controller|relationship_build_|relationship_details_sheet)';
+const relationshipsPage = `^src/features/relationships/${relationshipsPageFiles}`;
+const relationshipsShared = `^src/features/relationships/(?!${relationshipsPageFiles})`;
+
+const shared = [profilesShared, messagesShared, relationshipsShared, area(['gifts']), boardData];
+const consumerAreas = [
+  'games',
+  'vip',
+  'levels',
+  'rankings',
+  'families',
+  'agencies',
+  'cash',
+  'moments',
+  'stories',
+  'news',
+  'notifications',
+  'messages',
+];
+// The main tabs compose the areas they show: the moments feed its stories tray, the games centre the own room.
+const mainTabs = '^src/features/(moments/moments_screen|games/centre/games_screen)\\.tsx$';
+const consumerNot = [boardData, messagesShared, messagesPage, mainTabs];
+const pages = [
+  area(['room_screen', 'home', 'account', 'admin', 'staff_panel', 'splash']),
+  profilesPage,
+  relationshipsPage,
+  messagesPage,
+  mainTabs,
+];
+const above = (layers) => layers.join('|');
+
+/** A base area's rule: which other areas it may import. */
+const baseRule = (name, allowed) => ({
+  name: `base-${name}`,
+  severity: 'error',
+  comment: allowed.length
+    ? `${name} is a base area: it imports no other area but ${allowed.join(', ')}.`
+    : `${name} is a base area: it imports no other area.`,
+  from: { path: area([name]), pathNot: tests },
+  to: {
+    path: '^src/features/',
+    pathNot: [area([name, ...allowed]), screenModule],
+  },
+});
+
 module.exports = {
   forbidden: [
     {
@@ -59,9 +146,58 @@ module.exports = {
     {
       name: 'features-below-app',
       severity: 'error',
-      comment: 'Areas never import the app wiring; the app registers hooks with them instead.',
-      from: { path: '^src/features/' },
+      comment:
+        "Areas never import the app wiring; the app registers hooks with them instead. A test may install the app's slots to drive the real wiring.",
+      from: { path: '^src/features/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^src/app/' },
+    },
+    {
+      name: 'no-other-area-screens',
+      severity: 'warn',
+      comment:
+        "Another area's screen, page, sheet or modal is opened by its route name (openRoute), never imported.",
+      from: { path: '^src/features/([^/]+)/', pathNot: tests },
+      to: { path: `^src/features/.*${screenModule}`, pathNot: '^src/features/$1/' },
+    },
+    baseRule('rooms', ['wallet']),
+    baseRule('room_audio', ['rooms']),
+    baseRule('wallet', ['store', 'gifts']),
+    {
+      name: 'wallet-without-store-and-gifts',
+      severity: 'warn',
+      comment:
+        'The wallet imports no other area once the coin packages and recharge orders moved from the store and the gift sends to gifts.',
+      from: { path: area(['wallet']), pathNot: tests },
+      to: { path: area(['store', 'gifts']), pathNot: screenModule },
+    },
+    baseRule('store', ['wallet']),
+    baseRule('reports', []),
+    {
+      name: 'shared-on-base',
+      severity: 'error',
+      comment: 'Shared areas import base areas and one another, never a consumer or a page.',
+      from: { path: above(shared), pathNot: tests },
+      to: {
+        path: '^src/features/',
+        pathNot: [area(['rooms', 'room_audio', 'wallet', 'store', 'reports']), ...shared, screenModule],
+      },
+    },
+    {
+      name: 'shared-profiles-below-pages',
+      severity: 'error',
+      comment: "Profiles' records and formats never import the profile screens of their own area.",
+      from: { path: profilesShared, pathNot: tests },
+      to: { path: profilesPage, pathNot: screenModule },
+    },
+    {
+      name: 'consumers-not-sideways',
+      severity: 'error',
+      comment: 'A consumer area imports base and shared areas, never another consumer or a page.',
+      from: { path: area(consumerAreas), pathNot: [...consumerNot, tests] },
+      to: {
+        path: above([area(consumerAreas), ...pages]),
+        pathNot: ['^src/features/$1/', ...consumerNot.slice(0, 2), screenModule],
+      },
     },
   ],
   options: {

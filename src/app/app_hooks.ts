@@ -33,10 +33,12 @@ import { Diagnostics } from '../telemetry/diagnostics';
 import { Telemetry } from '../telemetry/telemetry';
 import { AppPermissions } from './app_permissions';
 import { installAppRoutes } from './app_routes';
+import { installAreaSlots } from './area_slots';
 
 /** Connects the lower layers to the modules above them; runs once, before anything talks to the server. */
 export function installAppHooks(): void {
   installAppRoutes();
+  installAreaSlots();
   setApiCallObserver({
     apiCall: (method, path, status, elapsedMs, opts) =>
       Telemetry.instance.apiCall(method, path, status, elapsedMs, opts),
@@ -56,7 +58,7 @@ export function installAppHooks(): void {
   setGlobalTickerFeed((payload) => ActivityFeedService.instance.push(payload));
   // The areas behind these links load with the room screen, not with the first frame.
   const discovery = async () =>
-    (await import('../features/home/room_discovery_service')).RoomDiscoveryService.instance;
+    (await import('../features/rooms/room_discovery_service')).RoomDiscoveryService.instance;
   setRoomScreenLinks({
     followedRoomIds: async () => (await discovery()).fetchFollowedRoomIdsOrNull(),
     toggleFollow: async (roomId) => (await discovery()).toggleFollow(roomId),

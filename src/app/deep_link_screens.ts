@@ -1,4 +1,4 @@
-import { dmOpenRoomFromInvite } from '../features/messages/dm_open_room';
+import { dmOpenRoomFromInvite } from '../features/room_audio/open_room_from_invite';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
 import type { RoomModel } from '../features/rooms/room_model';
 import { RoomService } from '../features/rooms/room_service';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { BroadcastStream } from '../core/broadcast_stream';
 import type { ChangeNotifier } from '../core/change_notifier';
-import type { ValueNotifier } from '../core/value_notifier';
+import type { ValueListenable } from '../core/value_notifier';
 
 /** The holder's value, re-rendering when it changes. */
-export function useValue<T>(holder: ValueNotifier<T>): T {
+export function useValue<T>(holder: ValueListenable<T>): T {
   const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
   return useSyncExternalStore(
     subscribe,

@@ -7,7 +7,6 @@ import { useValue } from '../../kit/use_observable';
 import { useAppLanguage } from '../../l10n/context_l10n';
 import type { AppLanguage } from '../../l10n/language';
 import { AppStore } from '../../session/app_store';
-import { type SalarySummary, SalaryTransferService } from '../cash/salary/salary_transfer_service';
 import {
   AGENCY_MANAGER_ROLES,
   type AgencyDataModel,
@@ -27,10 +26,16 @@ export function hostCentreTexts(lang: AppLanguage): { title: string; subtitle: s
 }
 
 /** The host centre banner shows for a listed manager, unless the summary says a host without the centre. */
+/** What the banners read of the host's salary summary. */
+export interface HostSalary {
+  readonly isHost: boolean;
+  readonly showHostCentre: boolean;
+}
+
 export function hostBannerShown(
   agency: AgencyDataModel | null,
   userId: string,
-  summary: SalarySummary | null,
+  summary: HostSalary | null,
 ): boolean {
   if (!agency || !agencyListsMember(agency, userId)) return false;
   if (!AGENCY_MANAGER_ROLES.has(agencyViewerRole(agency, userId) ?? '')) return false;
@@ -38,11 +43,19 @@ export function hostBannerShown(
 }
 
 /** The profile's entry banners to the centres; nothing until the own agency is known. */
-export function CenterEntryBanners({ badge }: { badge?: ReactNode }): ReactNode {
+export function CenterEntryBanners({
+  badge,
+  salary: summary,
+  refreshSalary,
+}: {
+  badge?: ReactNode;
+  /** The host's salary summary, live. */
+  salary: HostSalary | null;
+  refreshSalary: () => Promise<unknown>;
+}): ReactNode {
   const navigator = useNavigator();
   const lang = useAppLanguage();
   const user = useValue(AppStore.currentUserNotifier);
-  const summary = useValue(SalaryTransferService.instance.summary);
   const [agency, setAgency] = useState<AgencyDataModel | null>(AgencyService.instance.myAgency);
   useEffect(() => {
     let live = true;
@@ -52,11 +65,11 @@ export function CenterEntryBanners({ badge }: { badge?: ReactNode }): ReactNode 
         if (live) setAgency(a);
       })
       .catch((e) => debugLog('CenterEntryBanners', 'own agency', e));
-    void SalaryTransferService.instance.fetchSummary();
+    void refreshSalary();
     return () => {
       live = false;
     };
-  }, []);
+  }, [refreshSalary]);
   if (!hostBannerShown(agency, user.id, summary)) return null;
   const texts = hostCentreTexts(lang);
   return (

@@ -8,15 +8,15 @@ import { homeL10n } from '../../l10n/home_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../../session/app_store';
+import { type AnnouncementModel, AnnouncementService } from '../news/announcement_service';
 import { ProfileChangePatch } from '../profiles/profile_change_patch';
+import { RoomDiscoveryService } from '../rooms/room_discovery_service';
 import { RoomListStore } from '../rooms/room_list_store';
 import type { CountryRooms, RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
-import { type AnnouncementModel, AnnouncementService } from './announcement_service';
 import { type BannerModel, BannerService } from './banner_service';
 import { HomeContentService } from './home_content_service';
 import { PartyEntriesCache, type PartyEntry } from './home_ranking';
-import { RoomDiscoveryService } from './room_discovery_service';
 
 const SCOPE = 'HomeScreen';
 export const TOP_TAB_MY_SPACE = 0;

@@ -3,10 +3,10 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { appLanguage } from '../../l10n/language';
 import type { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { AnnouncementService } from '../news/announcement_service';
 import { FriendRoomPresence, FriendRoomService } from '../rooms/friend_room_service';
-import { AnnouncementService } from './announcement_service';
+import { ApiRequestException, RoomDiscoveryService } from '../rooms/room_discovery_service';
 import { BannerService } from './banner_service';
-import { ApiRequestException, RoomDiscoveryService } from './room_discovery_service';
 
 let server: DevServer;
 let client: ApiClient;

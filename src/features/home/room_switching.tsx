@@ -10,10 +10,10 @@ import {
 } from '../../kit/navigator/navigator_state';
 import { ApiClient } from '../../net/api_client';
 import { openVoiceRoomScreen, VoiceRoomScreen } from '../room_screen/voice_room_screen';
+import { RoomDiscoveryService } from '../rooms/room_discovery_service';
 import { RoomListStore } from '../rooms/room_list_store';
 import type { RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
-import { RoomDiscoveryService } from './room_discovery_service';
 
 export const MY_ROOM_WAIT_MS = 8000;
 const SCOPE = 'RoomSwitching';

@@ -5,8 +5,8 @@ import { Lifetime, type Startable } from '../../core/lifetime';
 import { homeL10n } from '../../l10n/home_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
+import { ApiRequestException, RoomDiscoveryService } from '../rooms/room_discovery_service';
 import type { RoomModel } from '../rooms/room_model';
-import { ApiRequestException, RoomDiscoveryService } from './room_discovery_service';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 

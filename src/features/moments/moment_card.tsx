@@ -261,7 +261,7 @@ export function openComments(store: MomentsFeedStore, id: string, nav: AppNaviga
 export async function openMomentRoom(nav: AppNavigator | null, post: { roomId: string; roomTitle: string }) {
   if (post.roomId === '') return;
   const t = appL10n(momentsL10n);
-  const { dmOpenRoomFromInvite } = await import('../messages/dm_open_room');
+  const { dmOpenRoomFromInvite } = await import('../room_audio/open_room_from_invite');
   await dmOpenRoomFromInvite(nav, post.roomId, {
     showMessage: () => showSheetMessage(t.roomUnavailable(post.roomTitle || t.theRoom)),
   });

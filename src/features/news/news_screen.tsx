@@ -15,8 +15,8 @@ import { kitL10n } from '../../l10n/kit_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { newsL10n } from '../../l10n/news_l10n';
 import type { NewsLocalizations } from '../../l10n/news_localizations';
-import type { AnnouncementModel } from '../home/announcement_service';
 import { MessageService } from '../messages/message_service';
+import type { AnnouncementModel } from './announcement_service';
 import {
   type FetchNewsEvents,
   type FetchNewsLeaders,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AsyncData, AsyncValue } from '../../core/async_value';
 import { flushMicrotasks } from '../../core/fake_clock';
-import { AnnouncementModel } from '../home/announcement_service';
+import { AnnouncementModel } from './announcement_service';
 import { NewsScreenController, welcomeView } from './news_screen_controller';
 
 const ann = (id: string, type: string) => new AnnouncementModel(id, id, '', type, '');

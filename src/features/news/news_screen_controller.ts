@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { Lifetime, type Startable } from '../../core/lifetime';
 import { ValueNotifier } from '../../core/value_notifier';
 import { ProfileStatsService } from '../../session/profile_stats_service';
-import { type AnnouncementModel, AnnouncementService } from '../home/announcement_service';
+import { type AnnouncementModel, AnnouncementService } from './announcement_service';
 
 /** Announcement types the Welcome tab lists. */
 export const WELCOME_KINDS: ReadonlySet<string> = new Set(['welcome', 'greeting', 'vip']);

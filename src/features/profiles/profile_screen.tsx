@@ -21,16 +21,13 @@ import { type ProfileTexts, profileL10n } from '../../l10n/profile_l10n';
 import { clipboard } from '../../platform/clipboard';
 import { AppStore } from '../../session/app_store';
 import type { UserModel } from '../../session/user_model';
-import { CenterEntryBanners, hostCentreTexts } from '../agencies/center_entry_banners';
-import { SalaryTransferService } from '../cash/salary/salary_transfer_service';
-import { PanelEntryTile } from '../staff_panel/panel_entry_tile';
-import { StaffPanelService } from '../staff_panel/staff_panel_service';
 import { openCrownPrestige, openVipScreen } from '../vip/vip_nav';
 import { WalletEntryTile } from '../wallet/ledger/account_records_screen';
 import { WalletCoinIcon, WalletDiamondIcon, WalletTqlkCoinIcon } from '../wallet/wallet_art';
 import { uploadAvatar } from './avatar_upload';
 import { pushEditProfileScreen } from './edit_profile_screen';
 import { showInviteDialog } from './invite_dialog';
+import { meTabSlots } from './me_tab_slots';
 import { MyDecorationsStrip, ProfileAvatarBlock } from './profile_avatar_block';
 import { serverProfileCoversApi } from './profile_covers';
 import { avatarSlotFor } from './profile_decoration';
@@ -135,10 +132,10 @@ export default function ProfileScreen({
   const frame = useValue(AppStore.userEquippedFrame);
   const nameStyle = useValue(AppStore.userNameStyle);
   useValue(AppStore.balanceRevision);
-  const salary = useValue(SalaryTransferService.instance.summary);
+  const slots = meTabSlots();
+  const salary = useValue(slots.salary);
   const lang = useAppLanguage();
-  const staff = StaffPanelService.instance;
-  const legacyAdmin = useNotifier(staff, () => controller.legacyAdminVisible);
+  const legacyAdmin = useNotifier(slots.staff, () => controller.legacyAdminVisible);
 
   const editLauncher = async () => {
     const nav = navRef.current;
@@ -245,7 +242,7 @@ export default function ProfileScreen({
   const agencyTitles: Record<AgencyTarget, string> = {
     agency: user.inHostAgency ? texts.agencyCenter : texts.joinAgency,
     agencyCenter: texts.agencyCenter,
-    hostCentre: hostCentreTexts(lang).title,
+    hostCentre: slots.hostCentreTitle(lang),
   };
   const openAgency = () =>
     void controller.openAgencyCentre(
@@ -502,7 +499,7 @@ export default function ProfileScreen({
           onTap={() => void profileLinks().openMyRoom(navRef.current)}
         />
         <ListRow testId="account_row_card" label={texts.myCard} glyph={0xf2c2} onTap={openMyCard} />
-        <CenterEntryBanners
+        <slots.CentreBanners
           badge={
             pending !== null && (
               <span className="account-agency-pending" data-testid="account_agency_pending_badge">
@@ -510,6 +507,8 @@ export default function ProfileScreen({
               </span>
             )
           }
+          salary={salary}
+          refreshSalary={slots.refreshSalary}
         />
         {state.viewerRole !== null && (
           <ListRow
@@ -519,7 +518,7 @@ export default function ProfileScreen({
             onTap={() => void profileLinks().openCustomerSupport(navRef.current)}
           />
         )}
-        <PanelEntryTile />
+        <slots.StaffPanelTile />
         {legacyAdmin && (
           <ListRow
             testId="account_row_admin"

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { installMeTabSlots } from '../../app/area_slots';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
@@ -13,6 +14,7 @@ import { type AgencyTarget, ProfileScreenController } from './profile_screen_con
 let server: DevServer;
 beforeAll(async () => {
   server = await startDevServer({ testMode: true });
+  installMeTabSlots();
 });
 afterAll(() => server.close());
 

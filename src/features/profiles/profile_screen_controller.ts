@@ -3,11 +3,8 @@ import { Lifetime } from '../../core/lifetime';
 import { ValueNotifier } from '../../core/value_notifier';
 import { AppStore } from '../../session/app_store';
 import { ProfileStatsService } from '../../session/profile_stats_service';
-import { AGENCY_MANAGER_ROLES, agencyViewerRole } from '../agencies/agency_model';
-import { AgencyService } from '../agencies/agency_service';
-import { SalaryTransferService } from '../cash/salary/salary_transfer_service';
-import { StaffPanelService } from '../staff_panel/staff_panel_service';
 import { TitleService } from '../store/title_service';
+import { type MeTabSlots, meTabSlots } from './me_tab_slots';
 import { profileLinks } from './profile_links';
 
 /** Where the agency row leads. */
@@ -52,10 +49,7 @@ export class ProfileScreenController {
   private navigating = false;
   private readonly life = new Lifetime();
 
-  constructor(
-    private readonly agencies: () => AgencyService = () => AgencyService.instance,
-    private readonly staff: () => StaffPanelService = () => StaffPanelService.instance,
-  ) {
+  constructor(private readonly slots: () => MeTabSlots = meTabSlots) {
     this.state = new ValueNotifier(fromUser(null));
   }
 
@@ -63,8 +57,8 @@ export class ProfileScreenController {
     if (!this.life.begin()) return;
     void this.loadStats();
     if (AppStore.currentUser.id !== '')
-      this.staff()
-        .loadProfile()
+      this.slots()
+        .loadStaff()
         .catch((e) => debugLog('ProfileScreen', 'staff profile', e));
   }
 
@@ -91,8 +85,8 @@ export class ProfileScreenController {
     await profileLinks().getMe();
     if (!this.shown) return;
     void this.loadCrown();
-    SalaryTransferService.instance
-      .fetchSummary()
+    this.slots()
+      .refreshSalary()
       .catch((e) => debugLog('ProfileScreen', 'salary summary', e));
     void this.loadAgency();
     this.state.value = fromUser(this.state.value);
@@ -121,36 +115,27 @@ export class ProfileScreenController {
 
   private async runAgencyLoad(): Promise<void> {
     try {
-      const answer = await this.agencies().fetchMyAgency();
-      const role = agencyViewerRole(answer, AppStore.currentUser.id);
-      let pending = 0;
-      if (role === 'owner') {
-        try {
-          pending = (await this.agencies().fetchJoinRequests()).filter((r) => r.isPending).length;
-        } catch (error) {
-          debugLog('ProfileScreen', 'join requests failed', error);
-        }
-      }
-      if (this.shown) this.patch({ viewerRole: role, pendingRequests: pending });
+      const { role, pendingRequests } = await this.slots().loadAgency(AppStore.currentUser.id);
+      if (this.shown) this.patch({ viewerRole: role, pendingRequests });
     } catch (error) {
       debugLog('ProfileScreen', 'agency load failed', error);
     }
   }
 
   get isAgencyManager(): boolean {
-    return AGENCY_MANAGER_ROLES.has(this.state.value.viewerRole ?? '');
+    return this.slots().isAgencyManager(this.state.value.viewerRole);
   }
 
   /** False without a known role; else true unless the summary says a host without the host centre. */
   get hostCentreOpen(): boolean {
     if (this.state.value.viewerRole === null) return false;
-    const summary = SalaryTransferService.instance.summary.value;
+    const summary = this.slots().salary.value;
     return !(summary?.isHost && !summary.showHostCentre);
   }
 
   /** The legacy admin console row: an admin person without the staff panel. */
   get legacyAdminVisible(): boolean {
-    return AppStore.currentUser.isAdminPerson && !this.staff().entryAllowed;
+    return AppStore.currentUser.isAdminPerson && !this.slots().staffEntryAllowed();
   }
 
   /** While the agency data loads behind the loader; further taps on the row do nothing. */

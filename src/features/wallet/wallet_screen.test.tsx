@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { installWalletSlots } from '../../app/area_slots';
 import { MemoryPreferences, setPreferencesForTest } from '../../core/preferences';
 import { NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
 import { SheetMessages } from '../../kit/sheet_message';
@@ -22,6 +23,7 @@ const ADMIN = 1010;
 let server: DevServer;
 
 beforeAll(async () => {
+  installWalletSlots();
   server = await startDevServer({ testMode: true });
 });
 afterAll(() => server.close());

@@ -15,9 +15,6 @@ import { kitL10n } from '../../l10n/kit_l10n';
 import { type WalletLocalizations, walletL10n } from '../../l10n/wallet_l10n';
 import { AppStore } from '../../session/app_store';
 import type { UserModel } from '../../session/user_model';
-import { MerchantDeliveriesSection } from '../cash/merchant/merchant_deliveries_section';
-import { MerchantWalletPanel } from '../cash/merchant/merchant_wallet_panel';
-import { SalaryTransferService } from '../cash/salary/salary_transfer_service';
 import { openWalletBill } from './ledger/wallet_bill_screen';
 import { WalletLockView } from './lock/wallet_lock_view';
 import { WalletSecurityController } from './lock/wallet_security_controller';
@@ -35,6 +32,7 @@ import {
   WalletScreenController,
   type WalletScreenOptions,
 } from './wallet_screen_controller';
+import { walletSlots } from './wallet_slots';
 import './wallet_screen.css';
 
 export { prefetchRechargeChannels } from './wallet_screen_controller';
@@ -59,6 +57,7 @@ export default function WalletScreen({
   const navigator = useNavigator();
   // A pushed page takes the whole screen; the shell's tab takes the shell's page.
   const screenClass = onBack ? 'wallet-screen wallet-screen-page' : 'wallet-screen';
+  const slots = walletSlots();
   const c = useController(
     () => new WalletScreenController({ rechargeOnly, initialTab, insufficientBalance }),
   );
@@ -218,12 +217,12 @@ export default function WalletScreen({
                   <div data-testid="wallet_agency_list" className="wallet-tab-content">
                     <AfterFirstFrame>
                       {isAgent ? (
-                        <MerchantWalletPanel
+                        <slots.MerchantPanel
                           refreshTick={c.refreshTick}
                           onChanged={() => c.notifyListeners()}
                         />
                       ) : (
-                        <MerchantDeliveriesSection refreshTick={c.refreshTick} testId="wallet_settle_only" />
+                        <slots.MerchantDeliveries refreshTick={c.refreshTick} testId="wallet_settle_only" />
                       )}
                     </AfterFirstFrame>
                     <div className="wallet-bottom-space" />
@@ -359,7 +358,7 @@ function TreasuresSheet({
   const texts = useL10n(walletL10n);
   // The total may still be on its way when the sheet opens.
   const compensation = useNotifier(recharge, () => recharge.compensationTotal);
-  const salary = useValue(SalaryTransferService.instance.summary);
+  const salary = useValue(walletSlots().salary);
   return (
     <div className="wallet-more-sheet" data-testid="wallet_more_sheet">
       <h2 className="wallet-sheet-title">
@@ -397,7 +396,7 @@ function SplitWallet({
   compensation: number | null;
 }) {
   const texts = useL10n(walletL10n);
-  const salary = useValue(SalaryTransferService.instance.summary);
+  const salary = useValue(walletSlots().salary);
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setShown(true), 200);

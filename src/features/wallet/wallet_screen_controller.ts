@@ -6,12 +6,11 @@ import { Lifetime } from '../../core/lifetime';
 import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../../session/app_store';
 import { warmFonts } from '../../theme/fonts';
-import { SalaryDeliveryService } from '../cash/salary/salary_delivery_service';
-import { SalaryTransferService } from '../cash/salary/salary_transfer_service';
 import { WalletSecurityController } from './lock/wallet_security_controller';
 import { RechargeController } from './recharge/recharge_controller';
 import { RechargeService } from './recharge/recharge_service';
 import { WalletService } from './wallet_service';
+import { type WalletSettleSummary, walletSlots } from './wallet_slots';
 
 /** A burst of balance events is fetched once, this long after the last. */
 export const BALANCE_EVENT_DEBOUNCE_MS = 150;
@@ -29,8 +28,8 @@ export interface WalletScreenOptions {
 
 export interface WalletScreenDeps {
   wallet: () => WalletService;
-  deliveries: () => SalaryDeliveryService;
-  salary: () => SalaryTransferService;
+  deliveries: () => { fetchAgentSummary(): Promise<WalletSettleSummary | null> };
+  salary: () => { fetchSummary(): Promise<unknown> };
   recharge: () => RechargeService;
   balanceEvents: () => { subscribe(listener: (event: unknown) => void): () => void };
   loadLock: () => Promise<void>;
@@ -42,8 +41,8 @@ export interface WalletScreenDeps {
 
 const defaultDeps: WalletScreenDeps = {
   wallet: () => WalletService.instance,
-  deliveries: () => SalaryDeliveryService.instance,
-  salary: () => SalaryTransferService.instance,
+  deliveries: () => ({ fetchAgentSummary: () => walletSlots().fetchSettleSummary() }),
+  salary: () => ({ fetchSummary: () => walletSlots().refreshSalary() }),
   recharge: () => RechargeService.instance,
   balanceEvents: () => SocketService.instance.onBalanceUpdated,
   loadLock: () => WalletSecurityController.load(),

@@ -4,7 +4,6 @@ import { showSheetMessage } from '../../../kit/sheet_message';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { cashL10n } from '../../../l10n/cash_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
-import { dmSalaryAmount } from '../../messages/bubbles/dm_ref_card';
 import type { DmMoneyCardProps } from '../../messages/dm_money_cards';
 import { DeliveryActions, DeliveryForm, DeliveryParty, SalaryDelivery } from './salary_delivery_records';
 import { SalaryDeliveryService } from './salary_delivery_service';
@@ -12,6 +11,12 @@ import { SalaryDeliveryBadge, showDeliveryForm } from './salary_delivery_sheets'
 import '../merchant/merchant_wallet.css';
 
 const NO_ACTIONS = DeliveryActions.fromJson({});
+
+/** A salary delivery's amount: the preview title as a whole number, else 0. */
+export function dmSalaryAmount(title: string | null): number {
+  if (title === null || !/^\s*-?\d+\s*$/.test(title)) return 0;
+  return Number.parseInt(title, 10);
+}
 
 /** A salary delivery referenced in a conversation: its badge, and the host's answer while one is awaited. */
 export function DmSalaryDeliveryCard({

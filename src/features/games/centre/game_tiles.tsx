@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { AppImage } from '../../../kit/app_image';
 import { GlyphIcon, GOLD_GRADIENT_CSS } from '../../../kit/glyph_icon';
+import { type CanvasPainter, PainterCanvas } from '../../../kit/painter_canvas';
 import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { ServerIcon } from '../../../kit/server_icon';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type GamesCentreLocalizations, gamesCentreL10n } from '../../../l10n/games_centre_l10n';
 import { AppStore } from '../../../session/app_store';
-import { PainterCanvas } from '../../rankings/board/rank_visuals';
-import type { CanvasPainter } from '../../rankings/entrance/rank_painters';
 import type { GameGlyph, GameModel } from '../game_catalogue';
 import {
   type GameBadgeKey,

@@ -18,7 +18,6 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { type GamesCentreLocalizations, gamesCentreL10n } from '../../../l10n/games_centre_l10n';
 import { haptics } from '../../../platform/haptics';
 import { AppStore } from '../../../session/app_store';
-import { LuckyStarStrip } from '../../gifts/lucky_star_strip';
 import { openMyRoom } from '../../home/room_switching';
 import type { LeaderboardRow } from '../../rankings/board_data/leaderboard_row';
 import { openVoiceRoomScreen } from '../../room_screen/voice_room_screen';
@@ -44,6 +43,7 @@ import {
   showGameLaunchSheet,
   showMaintenanceNotice,
 } from './games_centre_sheets';
+import { LuckyStarStrip } from './lucky_star_strip';
 import './games_screen.css';
 
 export { warmGamesTabText } from './games_text_warm_up';

@@ -26,12 +26,6 @@ export function dmStoryGradient(bg: string | null): string {
   return (bg !== null && STORY_GRADIENTS[bg]) || STORY_DEFAULT_GRADIENT;
 }
 
-/** A salary delivery's amount: the preview title as a whole number, else 0. */
-export function dmSalaryAmount(title: string | null): number {
-  if (title === null || !/^\s*-?\d+\s*$/.test(title)) return 0;
-  return Number.parseInt(title, 10);
-}
-
 const ICON_STORY = 0xf144;
 const ICON_SHARE = 0xf064;
 const ICON_WAVE = 0xf256;

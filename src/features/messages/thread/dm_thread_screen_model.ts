@@ -10,10 +10,10 @@ import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../../.
 import { clipboard } from '../../../platform/clipboard';
 import type { MediaSource } from '../../../platform/media_picker';
 import { AppStore } from '../../../session/app_store';
+import { dmOpenRoomFromInvite } from '../../room_audio/open_room_from_invite';
 import { RoomOverlayController } from '../../room_audio/room_overlay_controller';
 import { DmAttachAction } from '../composer/dm_composer';
 import { DmTextController } from '../composer/dm_text_controller';
-import { dmOpenRoomFromInvite } from '../dm_open_room';
 import { DmConversationPrefs } from '../dm_prefs_service';
 import { dmThreadLinks } from '../dm_thread_links';
 import type { ConversationItem } from '../inbox/conversation_item';

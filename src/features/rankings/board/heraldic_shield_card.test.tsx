@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
+import { rankingsL10n } from '../../../l10n/rankings_l10n';
 import { LeaderboardRow } from '../board_data/leaderboard_row';
-import { rankingsL10n } from '../rankings_l10n';
 import { HeraldicShieldCard } from './heraldic_shield_card';
 import { championFromRow } from './leaderboard_rules';
 

@@ -2,8 +2,8 @@ import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { openRoute } from '../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { appL10n } from '../../../l10n/l10n';
-import { dmOpenRoomFromInvite } from '../../messages/dm_open_room';
-import { rankingsL10n } from '../rankings_l10n';
+import { rankingsL10n } from '../../../l10n/rankings_l10n';
+import { dmOpenRoomFromInvite } from '../../room_audio/open_room_from_invite';
 import type { LeaderboardEntry } from './leaderboard_rules';
 
 /** Where the rankings lead: the gift sheet, a room by its id, a public profile. */

@@ -7,9 +7,9 @@ import { GlyphIcon } from '../../../kit/glyph_icon';
 import { RareTitleChips } from '../../../kit/name_style_text';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
+import { type RankingsLocalizations, rankingsL10n } from '../../../l10n/rankings_l10n';
 import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../../theme/fonts';
 import type { FriendRoomPresence } from '../../rooms/friend_room_service';
-import { type RankingsLocalizations, rankingsL10n } from '../rankings_l10n';
 import { COUPLES_INDEX, ROOMS_INDEX } from './leaderboard_categories';
 import type { LeaderboardController } from './leaderboard_controller';
 import {

@@ -1,9 +1,9 @@
 import { flushMicrotasks } from '../../../core/fake_clock';
+import { rankingsL10n } from '../../../l10n/rankings_l10n';
 import { FriendRoomPresence } from '../../rooms/friend_room_service';
 import { BoardRewardsCatalogue } from '../board_data/leaderboard_records';
 import { LeaderboardRow } from '../board_data/leaderboard_row';
 import type { BoardAnswer, LeaderboardService } from '../board_data/leaderboard_service';
-import { rankingsL10n } from '../rankings_l10n';
 import { LeaderboardController } from './leaderboard_controller';
 
 interface Pending {

@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { appL10n } from '../../../l10n/l10n';
+import { type RankingsLocalizations, rankingsL10n } from '../../../l10n/rankings_l10n';
 import { type FriendRoomPresence, FriendRoomService } from '../../rooms/friend_room_service';
 import type { BoardRewards, BoardStanding } from '../board_data/leaderboard_records';
-import type { LeaderboardRow, RelationshipMe } from '../board_data/leaderboard_row';
+import { type LeaderboardRow, type RelationshipMe, unitLabel } from '../board_data/leaderboard_row';
 import { LeaderboardService } from '../board_data/leaderboard_service';
-import { type RankingsLocalizations, rankingsL10n } from '../rankings_l10n';
 import {
   categoryAt,
   categoryIndexOf,
@@ -22,7 +22,6 @@ import {
   type TopRoomEntry,
   toEntry,
   toRoomEntry,
-  unitLabel,
 } from './leaderboard_rules';
 
 export interface LeaderboardDeps {

@@ -3,9 +3,9 @@ import { AppImage } from '../../../kit/app_image';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
+import { rankingsL10n } from '../../../l10n/rankings_l10n';
 import type { BoardRewardsCatalogue, RankReward } from '../board_data/leaderboard_records';
 import { LeaderboardService } from '../board_data/leaderboard_service';
-import { rankingsL10n } from '../rankings_l10n';
 import { LEADERBOARD_CATEGORIES } from './leaderboard_categories';
 import { categoriesWithoutRewards, categoryLabel, ranksOf, rewardRowParts } from './leaderboard_rules';
 

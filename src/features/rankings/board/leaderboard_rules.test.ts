@@ -1,6 +1,6 @@
+import { rankingsL10n } from '../../../l10n/rankings_l10n';
 import { BoardRewards, BoardRewardsCatalogue, RankReward } from '../board_data/leaderboard_records';
 import { LeaderboardRow } from '../board_data/leaderboard_row';
-import { rankingsL10n } from '../rankings_l10n';
 import {
   categoriesWithoutRewards,
   championFromRow,

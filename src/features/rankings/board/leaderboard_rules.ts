@@ -1,4 +1,5 @@
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import type { RankingsLocalizations } from '../../../l10n/rankings_l10n';
 import type { RareTitle } from '../../../session/rare_title';
 import type {
   BoardRewards,
@@ -6,8 +7,7 @@ import type {
   BoardStanding,
   RankReward,
 } from '../board_data/leaderboard_records';
-import type { LeaderboardRow } from '../board_data/leaderboard_row';
-import type { RankingsLocalizations } from '../rankings_l10n';
+import { type LeaderboardRow, unitLabel } from '../board_data/leaderboard_row';
 import type { VuvireTeamChampion } from './heraldic_shield_card';
 import { LEADERBOARD_CATEGORIES, periodsFor, rewardsBoardKeyFor } from './leaderboard_categories';
 
@@ -48,13 +48,6 @@ export interface TopRoomEntry {
 /** The short numbers of the rankings: 999, 1K, 3K, 1.0M. */
 export function shortNumber(n: number): string {
   return formatCompactNumber(n, CompactPresets.rankings);
-}
-
-export function unitLabel(t: RankingsLocalizations, unit: string): string {
-  if (unit === 'qlk') return 'ORT';
-  if (unit === 'heat') return t.unitHeat;
-  if (unit === 'intimacy') return t.unitIntimacy;
-  return t.unitLevel;
 }
 
 export function toEntry(row: LeaderboardRow, key: string, unitSuffix: string): LeaderboardEntry {

@@ -10,9 +10,9 @@ import { SwipeTabs, scrollPillIntoView } from '../../../kit/swipe_tabs';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
+import { rankingsL10n } from '../../../l10n/rankings_l10n';
 import { AppStore } from '../../../session/app_store';
 import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../../theme/fonts';
-import { rankingsL10n } from '../rankings_l10n';
 import { type LeaderboardActions, leaderboardActions } from './leaderboard_actions';
 import {
   BOARD_EMPTY_TEXT,

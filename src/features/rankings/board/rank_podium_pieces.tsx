@@ -6,9 +6,9 @@ import { LevelTrack } from '../../../kit/level_palette';
 import { ServerUiArt } from '../../../kit/server_ui_art';
 import { prepareVipBadgeArt, VipLevelBadge } from '../../../kit/vip_level_badge';
 import { useL10n } from '../../../l10n/context_l10n';
+import { rankingsL10n } from '../../../l10n/rankings_l10n';
 import { type TextStyleSample, WARM_WORDS } from '../../../theme/fonts';
 import { isFemale, isMale } from '../../profiles/profile_gender';
-import { rankingsL10n } from '../rankings_l10n';
 import { RankingsVisuals } from './heraldic_shield_card';
 import './rank_podium_pieces.css';
 

@@ -5,9 +5,9 @@ import { GlyphIcon } from '../../../kit/glyph_icon';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
+import { rankingsL10n } from '../../../l10n/rankings_l10n';
 import type { LeaderboardRow } from '../board_data/leaderboard_row';
 import { LeaderboardService } from '../board_data/leaderboard_service';
-import { rankingsL10n } from '../rankings_l10n';
 
 const DEFAULT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 

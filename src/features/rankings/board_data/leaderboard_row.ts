@@ -9,6 +9,7 @@ import {
   readStringOrNull,
 } from '../../../core/json_readers';
 import { firstServerText, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
+import type { RankingsLocalizations } from '../../../l10n/rankings_l10n';
 import { RareTitle } from '../../../session/rare_title';
 import { type CoupleRow, type RelationshipMeEntry, RelationshipPartner } from './relationship_board_records';
 
@@ -113,4 +114,11 @@ export class RelationshipMe implements RelationshipMeEntry {
       readStringOrNull(map.status),
     );
   }
+}
+
+export function unitLabel(t: RankingsLocalizations, unit: string): string {
+  if (unit === 'qlk') return 'ORT';
+  if (unit === 'heat') return t.unitHeat;
+  if (unit === 'intimacy') return t.unitIntimacy;
+  return t.unitLevel;
 }

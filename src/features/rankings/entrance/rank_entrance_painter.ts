@@ -1,6 +1,6 @@
+import type { CanvasPainter } from '../../../kit/painter_canvas';
 import { cubicBezier } from '../../gifts/effects/fx_motion';
 import type { EntranceParticles, RankEntranceLook } from './rank_entrance_look';
-import type { CanvasPainter } from './rank_painters';
 
 type Ctx = CanvasRenderingContext2D;
 

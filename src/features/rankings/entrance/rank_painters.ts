@@ -1,9 +1,4 @@
-/** Paints one picture on a 2D canvas of the given size; `shouldRepaint` compares with the painter it replaces. */
-export interface CanvasPainter {
-  paint(ctx: CanvasRenderingContext2D, width: number, height: number): void;
-  shouldRepaint(old: CanvasPainter): boolean;
-}
-
+import type { CanvasPainter } from '../../../kit/painter_canvas';
 export const RANK_GOLD = '#FACC15';
 export const RANK_SILVER = '#C0C0C0';
 export const RANK_BRONZE = '#CD7F32';

@@ -9,10 +9,10 @@ import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { AppStore } from '../../../session/app_store';
-import { MomentService } from '../../moments/moment_service';
 import type { LeaderboardRow } from '../board_data/leaderboard_row';
 import { LeaderboardService } from '../board_data/leaderboard_service';
 import { RoomCupBoard } from './room_cup_board';
+import { roomCupFollows } from './room_cup_follows';
 import { type RoomCupLocalizations, roomCupL10n } from './room_cup_l10n';
 import { formatCommas, RoomCupService } from './room_cup_service';
 import {
@@ -46,8 +46,8 @@ type SheetResult = { kind: 'support' } | { kind: 'gift'; id: string; name: strin
 export function roomCupSheetLoads(roomId: string): RoomCupSheetLoads {
   return {
     fetchSupporters: (period) => LeaderboardService.instance.fetchRoomSupporters(roomId, period),
-    fetchFollowStates: (ids) => MomentService.instance.fetchFollowStates(ids),
-    toggleFollow: (id) => MomentService.instance.toggleFollow(id),
+    fetchFollowStates: (ids) => roomCupFollows().fetchFollowStates(ids),
+    toggleFollow: (id) => roomCupFollows().toggleFollow(id),
     fetchRoomCup: () => RoomCupService.instance.fetchRoomWeeklyCup(roomId),
   };
 }

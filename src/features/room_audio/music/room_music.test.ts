@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installAreaSlots } from '../../../app/area_slots';
 import { MemoryPreferences, setBool, setPreferencesForTest } from '../../../core/preferences';
 import { FakeMediaPlayer } from '../../../platform/media_player.fake';
 import { GAME_SFX_MUTED_KEY } from '../../games/sound/game_sfx_service';
@@ -71,6 +72,7 @@ describe('RoomMusicPlayer', () => {
   let sfxMuted: boolean;
   /** What a listener reads at each change event: the track URL. */
   let seen: (string | null)[];
+  beforeAll(() => installAreaSlots());
   beforeEach(() => {
     players = [];
     loadGates = new Map();

@@ -7,7 +7,6 @@ import {
   type MediaPlayerFactory,
   webMediaPlayerFactory,
 } from '../../../platform/media_player';
-import { GameSfxService } from '../../games/sound/game_sfx_service';
 import { RoomPrefs } from '../room_prefs';
 
 const TAG = 'RoomMusicPlayer';
@@ -74,6 +73,13 @@ class MusicProgress {
   }
 }
 
+let effectSoundsMuted: () => Promise<boolean> = async () => false;
+
+/** Reads the app-wide switch of game and room effect sounds; the games' sounds register it at start-up. */
+export function setEffectSoundsMuted(read: () => Promise<boolean>): void {
+  effectSoundsMuted = read;
+}
+
 /** The process-wide player of the room's music (one looping track) and its sound effects. */
 export class RoomMusicPlayer {
   private static _instance?: RoomMusicPlayer;
@@ -105,11 +111,7 @@ export class RoomMusicPlayer {
     private readonly pageProtocol: () => string = () => globalThis.location?.protocol ?? 'https:',
     private readonly giftSoundOn: () => boolean = () => RoomPrefs.instance.flag('giftSound'),
     /** The app-wide switch of game and room effect sounds, read as stored. */
-    private readonly gameSoundsMuted: () => Promise<boolean> = async () => {
-      const sfx = GameSfxService.instance;
-      await sfx.load();
-      return sfx.muted.value;
-    },
+    private readonly gameSoundsMuted: () => Promise<boolean> = () => effectSoundsMuted(),
     /** Gives the room back its voice path after other audio loaded. */
     private readonly reapplyVoiceSession: () => Promise<void> = async () => {},
   ) {}

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { MicSeatSkin } from '../../../kit/mic_seat_skin';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomPageL10n } from '../../../l10n/room_page_l10n';
@@ -13,7 +14,6 @@ import { RoomGameHostScope } from '../../games/table/table_kit';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
-import { MicSeatSkin } from '../seats/mic_seat_skin';
 import { seatAnchorKey } from '../seats/seat_grid_metrics';
 import { seatShowsLocked } from '../seats/seat_queries';
 import { seatNoOf, ViewerRole } from '../seats/seat_state';

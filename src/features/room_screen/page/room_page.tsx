@@ -18,7 +18,6 @@ import { canControlRoomMusic } from '../../room_audio/music/room_music_controls'
 import { RoomMusicMiniBar } from '../../room_audio/music/room_music_mini_bar';
 import { showRoomMusicSheet } from '../../room_audio/music/room_music_sheet';
 import { RoomAudioController } from '../../room_audio/room_audio_controller';
-import { VipRoomPerksLayer } from '../../vip/vip_room_perks_layer';
 import { RoomRechargeChip } from '../../wallet/recharge/room_quick_recharge_sheet';
 import {
   GAME_FLOATING_WIDTH,
@@ -32,6 +31,7 @@ import {
   RoomRedEnvelopeSlot,
 } from '../activity/room_activity_slots';
 import { ScaleDownToWidth } from '../activity/scale_down_to_width';
+import { VipRoomPerksLayer } from '../activity/vip_room_perks_layer';
 import type { RoomChatLayer } from '../chat/room_chat_layer';
 import { CHAT_LINE_TEXT, GIFT_LINE_TEXT } from '../chat/room_chat_row';
 import { RoomBarrage, RoomChatArea } from '../chat/room_chat_ui';

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { KEPT_PIXELS, ORNAMENT_STEPS_PER_TURN, ornamentStep } from '../../../kit/frame_ticker';
 import { DESIGN_CYCLE_MS, KNOWN_MIC_DESIGNS } from '../../../kit/mic_design_painter';
 import { designCanvasSide } from '../../../kit/mic_seat_design_frame';
-import { skinCanvasSide } from './mic_seat_skin';
-import { SKIN_CYCLE_MS } from './mic_seat_skin_painter';
+import { skinCanvasSide } from '../../../kit/mic_seat_skin';
+import { SKIN_CYCLE_MS } from '../../../kit/mic_seat_skin_painter';
 import { seatCellGeometry } from './seat_cell_rules';
 
 /** How many steps a loop of `cycleMs` keeps over a whole turn. */

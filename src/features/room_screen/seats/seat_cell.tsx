@@ -3,12 +3,12 @@ import { readString } from '../../../core/json_readers';
 import { FrameSeatAvatar, frameSeatLayout } from '../../../kit/frame_seat_avatar';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { MicSeatDesignFrame } from '../../../kit/mic_seat_design_frame';
+import { MicSeatSkin } from '../../../kit/mic_seat_skin';
 import { NameStyleText } from '../../../kit/name_style_text';
 import { ServerUiArt } from '../../../kit/server_ui_art';
 import { useL10n } from '../../../l10n/context_l10n';
 import { seatGridL10n } from '../../../l10n/seat_grid_l10n';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
-import { MicSeatSkin } from './mic_seat_skin';
 import { OwnerMicBadge, SeatMuteBadge, SeatOwnerTag, SeatRoleTag } from './seat_cell_badges';
 import { SeatSupportRibbon } from './seat_cell_ribbon';
 import {

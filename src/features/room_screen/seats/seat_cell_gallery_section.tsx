@@ -4,6 +4,7 @@ import { formatCompactNumber } from '../../../core/number_format';
 import { KNOWN_MIC_DESIGNS } from '../../../kit/mic_design_painter';
 import { MicDesignStore } from '../../../kit/mic_design_store';
 import { MicDesignDecoration } from '../../../kit/mic_seat_design_frame';
+import { MicSeatSkin } from '../../../kit/mic_seat_skin';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { galleryL10n } from '../../../l10n/gallery_l10n';
@@ -11,7 +12,6 @@ import type { GalleryLocalizations, SeatCaptionKey } from '../../../l10n/gallery
 import { seatGridL10n } from '../../../l10n/seat_grid_l10n';
 import { roomSeatLayout } from '../../rooms/seats/room_seat_layout';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
-import { MicSeatSkin } from './mic_seat_skin';
 import { EmptySeatFace, RoomSeatCell } from './seat_cell';
 import { RoomMusicDisc } from './seat_cell_area';
 import { SeatSupportRibbon } from './seat_cell_ribbon';

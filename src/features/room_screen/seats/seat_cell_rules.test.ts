@@ -1,4 +1,4 @@
-import { micSkinTierOf, skinCrownWidth, skinRing } from './mic_seat_skin_painter';
+import { micSkinTierOf, skinCrownWidth, skinRing } from '../../../kit/mic_seat_skin_painter';
 import {
   emptySeatShowsMuteBadge,
   seatCellGeometry,

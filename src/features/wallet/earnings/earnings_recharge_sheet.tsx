@@ -8,7 +8,6 @@ import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
 import { AppStore } from '../../../session/app_store';
-import { CashReceiptEntry } from '../../cash/p2p/cash_receipt_entry';
 import { askMoneyPin } from '../lock/wallet_pin_pad';
 import { WalletSecurityController } from '../lock/wallet_security_controller';
 import { useAmountField } from '../transfer/transfer_sheet';
@@ -21,6 +20,7 @@ import {
   SubmitButton,
   WalletNotice,
 } from '../wallet_sheet_parts';
+import { walletSlots } from '../wallet_slots';
 import { walletNotices } from '../wallet_text';
 import type { EarningsRechargeInfo } from './earnings_recharge_info';
 import { availableEarnings, earningsChips, sarText } from './earnings_recharge_values';
@@ -83,6 +83,7 @@ function EarningsRechargeSheet({
   route: PopupRoute<void>;
   navigator: AppNavigator | null;
 }): ReactNode {
+  const { CashReceiptEntry } = walletSlots();
   const t = useL10n(walletL10n);
   const user = useValue(AppStore.currentUserNotifier);
   const [state, reload] = useInfo(service);

@@ -10,9 +10,9 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
 import { AppStore } from '../../../session/app_store';
 import { useResolvedTheme } from '../../../theme/use_appearance';
-import { SalaryTransferService } from '../../cash/salary/salary_transfer_service';
 import { WalletArt, WalletCoinIcon, WalletDiamondIcon } from '../wallet_art';
 import { openWalletSupport } from '../wallet_links';
+import { walletSlots } from '../wallet_slots';
 import { openWalletBill } from './wallet_bill_screen';
 import '../wallet_screen.css';
 
@@ -28,7 +28,7 @@ export function AccountRecordsScreen({ onBack }: { onBack: () => void }): ReactN
   const texts = useL10n(walletL10n);
   const navigator = useNavigator();
   const user = AppStore.currentUser;
-  const salary = useValue(SalaryTransferService.instance.summary);
+  const salary = useValue(walletSlots().salary);
   const rows = [
     {
       key: 'records_gold',

@@ -5,8 +5,8 @@ import { AppStore } from '../../../session/app_store';
 import { mapUserJson } from '../../../session/user_json_mapping';
 import { AppAppearanceController } from '../../../theme/app_appearance_controller';
 import { useLocale } from '../../../theme/use_appearance';
-import { SalaryTransferService } from '../../cash/salary/salary_transfer_service';
 import { WalletService } from '../wallet_service';
+import { walletSlots } from '../wallet_slots';
 import { AccountRecordsScreen } from './account_records_screen';
 
 /** The records hub for the stored session on a page of its own (development and test builds). */
@@ -23,10 +23,7 @@ export default function AccountRecordsTestPage({ language }: { language: string 
         const user = isJsonMap(me.data.user) ? me.data.user : me.data;
         AppStore.currentUser = mapUserJson(AppStore.currentUser, user).user;
       }
-      await Promise.all([
-        WalletService.instance.fetchWallet(),
-        SalaryTransferService.instance.fetchSummary(),
-      ]);
+      await Promise.all([WalletService.instance.fetchWallet(), walletSlots().refreshSalary()]);
       if (live) setReady(true);
     })();
     return () => {

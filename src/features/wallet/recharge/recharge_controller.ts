@@ -4,11 +4,10 @@ import { Lifetime } from '../../../core/lifetime';
 import { ApiClient } from '../../../net/api_client';
 import { type AppLifecycle, appLifecycle } from '../../../platform/app_lifecycle';
 import { type UrlOpener, urlOpener } from '../../../platform/url_opener';
-import { GameRewardsService } from '../../games/rewards/game_rewards_service';
-import { type MonthlyActivityData, RechargeActivityService } from '../../levels/recharge_activity_service';
 import type { PaymentMethod } from '../manual_payment/manual_payment_records';
 import { ManualPaymentService } from '../manual_payment/manual_payment_service';
 import { WalletService } from '../wallet_service';
+import { type WalletRechargePromo, walletSlots } from '../wallet_slots';
 import { gatewayUsable, type PaymentGateway } from './payment_gateway';
 import {
   type CoinPackage,
@@ -43,8 +42,8 @@ export interface RechargeDeps {
   wallet: () => WalletService;
   recharge: () => RechargeService;
   manual: () => ManualPaymentService;
-  rewards: () => GameRewardsService;
-  activity: () => RechargeActivityService;
+  rewards: () => { fetchCompensation(): Promise<{ readonly approvedTotal: number } | null> };
+  activity: () => { fetchActivity(): Promise<WalletRechargePromo | null> };
   opener: () => UrlOpener;
   lifecycle: () => AppLifecycle;
   /** The API origin: checkout pages there open like https pages. */
@@ -64,8 +63,8 @@ const defaultDeps: RechargeDeps = {
   wallet: () => WalletService.instance,
   recharge: () => RechargeService.instance,
   manual: () => ManualPaymentService.instance,
-  rewards: () => GameRewardsService.instance,
-  activity: () => RechargeActivityService.instance,
+  rewards: () => ({ fetchCompensation: () => walletSlots().fetchCompensation() }),
+  activity: () => ({ fetchActivity: () => walletSlots().fetchRechargePromo() }),
   opener: urlOpener,
   lifecycle: appLifecycle,
   apiOrigin: () => originOf(ApiClient.instance.baseUrl),
@@ -141,7 +140,7 @@ export class RechargeController extends ChangeNotifier {
   reloading = false;
   reloadFailed = false;
   paying = false;
-  promo: MonthlyActivityData | null = null;
+  promo: WalletRechargePromo | null = null;
   pendingOrder: RechargeOrder | null = null;
   orders: RechargeOrder[] | null = null;
   compensationTotal: number | null = null;

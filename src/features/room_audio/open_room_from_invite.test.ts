@@ -1,9 +1,9 @@
 import { AppNavigator, PageRoute } from '../../kit/navigator/navigator_state';
 import { replaceRoutesForTest } from '../../kit/navigator/route_table';
-import { RoomAudioController } from '../room_audio/room_audio_controller';
-import { RoomOverlayController } from '../room_audio/room_overlay_controller';
 import { RoomModel } from '../rooms/room_model';
-import { dmOpenRoomFromInvite } from './dm_open_room';
+import { dmOpenRoomFromInvite } from './open_room_from_invite';
+import { RoomAudioController } from './room_audio_controller';
+import { RoomOverlayController } from './room_overlay_controller';
 
 const ROOM = new RoomModel('room_1001', 'Palace', '1001', 'Owner', '', true, false);
 

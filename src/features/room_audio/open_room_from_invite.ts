@@ -4,10 +4,10 @@ import { openRoute } from '../../kit/navigator/route_table';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { appL10n } from '../../l10n/l10n';
 import { shellL10n } from '../../l10n/shell_l10n';
-import { RoomDiscoveryService } from '../home/room_discovery_service';
-import { RoomOverlayController } from '../room_audio/room_overlay_controller';
+import { RoomDiscoveryService } from '../rooms/room_discovery_service';
 import type { RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
+import { RoomOverlayController } from './room_overlay_controller';
 
 export interface OpenRoomDeps {
   overlay?: RoomOverlayController;

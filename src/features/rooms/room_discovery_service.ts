@@ -4,7 +4,7 @@ import { registerSingleton } from '../../core/singletons';
 import { parseRoomLink } from '../../kit/navigator/app_links';
 import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
-import { payloadIsOpen, RoomModel } from '../rooms/room_model';
+import { payloadIsOpen, RoomModel } from './room_model';
 
 const SCOPE = 'RoomDiscoveryService';
 const HOT_HEAT_ABOVE = 1000;

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { appLanguage } from '../../l10n/language';
-import { LeaderboardRow } from '../rankings/board_data/leaderboard_row';
+import { appLanguage } from '../../../l10n/language';
+import { LeaderboardRow } from '../../rankings/board_data/leaderboard_row';
 import { LuckyStarStrip } from './lucky_star_strip';
 
 const rows = (n: number) =>

@@ -1,5 +1,5 @@
-import { argb, sweepGradient } from '../../../kit/frame_ticker';
-import { fourPointStar } from '../../../kit/mic_design_painter';
+import { argb, sweepGradient } from './frame_ticker';
+import { fourPointStar } from './mic_design_painter';
 
 export type MicSkinTier = 'bronze' | 'silver' | 'royal_gold';
 

@@ -1,4 +1,4 @@
-import type { L10nGroup, LocalizedTexts } from '../../l10n/l10n_group';
+import type { L10nGroup, LocalizedTexts } from './l10n_group';
 
 export interface RankingsLocalizations extends LocalizedTexts {
   readonly categoryLabels: readonly string[];

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { AppIcon } from '../../kit/app_icon';
-import { AppImage } from '../../kit/app_image';
-import { useL10n } from '../../l10n/context_l10n';
-import { giftL10n } from '../../l10n/gifts_l10n';
-import { formatQlk } from '../games/rewards/game_rewards_service';
-import { RankIdentity } from '../profiles/rank_identity';
-import { unitLabel } from '../rankings/board/leaderboard_rules';
-import type { LeaderboardRow } from '../rankings/board_data/leaderboard_row';
-import { rankingsL10n } from '../rankings/rankings_l10n';
+import { AppIcon } from '../../../kit/app_icon';
+import { AppImage } from '../../../kit/app_image';
+import { useL10n } from '../../../l10n/context_l10n';
+import { giftL10n } from '../../../l10n/gifts_l10n';
+import { rankingsL10n } from '../../../l10n/rankings_l10n';
+import { RankIdentity } from '../../profiles/rank_identity';
+import { type LeaderboardRow, unitLabel } from '../../rankings/board_data/leaderboard_row';
+import { formatQlk } from '../rewards/game_rewards_service';
 import './lucky_star_strip.css';
 
 const STAR_GLYPH = 0xf005;

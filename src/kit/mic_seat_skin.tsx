@@ -1,7 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
-import { Ornament, type OrnamentLook } from '../../../kit/ornament_sheet_view';
-import { useReducedMotion } from '../../../kit/use_reduced_motion';
 import { type MicSkinTier, micSkinTierOf, paintMicSkin, SKIN_CYCLE_MS } from './mic_seat_skin_painter';
+import { Ornament, type OrnamentLook } from './ornament_sheet_view';
+import { useReducedMotion } from './use_reduced_motion';
 
 /** Room around the ring for the crown and the gold glow. */
 const SKIN_MARGIN = 0.25;

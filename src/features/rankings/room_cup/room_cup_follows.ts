@@ -1,0 +1,20 @@
+/** Who the viewer follows among the supporters, and the follow switch; the app registers them at start-up. */
+export interface RoomCupFollows {
+  fetchFollowStates(ids: readonly string[]): Promise<Set<string> | null>;
+  toggleFollow(userId: string): Promise<boolean | null>;
+}
+
+const noFollows: RoomCupFollows = {
+  fetchFollowStates: async () => null,
+  toggleFollow: async () => null,
+};
+
+let follows: RoomCupFollows = noFollows;
+
+export function setRoomCupFollows(next: RoomCupFollows | null): void {
+  follows = next ?? noFollows;
+}
+
+export function roomCupFollows(): RoomCupFollows {
+  return follows;
+}
