@@ -3,13 +3,13 @@ import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { rootNavigator } from '../../kit/navigator/navigator_state';
+import { openRoute } from '../../kit/navigator/route_table';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { useController } from '../../kit/use_controller';
 import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { homeL10n } from '../../l10n/home_l10n';
 import { showPublicUserProfileModal } from '../profiles/public_profile_modal';
-import { openVoiceRoomScreen } from '../room_screen/voice_room_screen';
 import type { RoomModel } from '../rooms/room_model';
 import { SearchController, SearchUser } from './search_controller';
 import './search_screen.css';
@@ -83,7 +83,7 @@ export function SearchScreen({
       });
       return;
     }
-    if (entry.id !== '') void openVoiceRoomScreen(navigator, entry, { restored: false });
+    if (entry.id !== '') void openRoute(navigator, 'room', { room: entry, restored: false });
   };
 
   const query = controller.query;

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { RootNavigator, rootNavigator } from '../../../kit/navigator/navigator';
+import { replaceRoutesForTest } from '../../../kit/navigator/route_table';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
@@ -10,10 +11,20 @@ import { AdminService } from './admin_service';
 const ADMIN = 1010;
 
 let server: DevServer;
+let restoreRoutes: () => void;
 beforeAll(async () => {
   server = await startDevServer({ testMode: true });
+  restoreRoutes = replaceRoutesForTest({
+    rechargeActivity: async (navigator) =>
+      (await import('../../levels/monthly_recharge_activity_screen')).openMonthlyRechargeActivityScreen(
+        navigator,
+      ),
+  });
 });
-afterAll(() => server.close());
+afterAll(() => {
+  restoreRoutes();
+  server.close();
+});
 beforeEach(async () => {
   resetServer(server);
   appLanguage.value = 'en';

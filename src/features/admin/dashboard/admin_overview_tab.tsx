@@ -4,6 +4,7 @@ import { CompactPresets, formatCompactNumber } from '../../../core/number_format
 import { AppIcon } from '../../../kit/app_icon';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useNotifier } from '../../../kit/use_observable';
 import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
@@ -245,11 +246,19 @@ function lazily<M>(
     );
 }
 
-const openRechargeActivity = lazily(
-  'recharge activity screen',
-  () => import('../../levels/monthly_recharge_activity_screen'),
-  (m, nav) => m.openMonthlyRechargeActivityScreen(nav),
-);
+/** A route's screen, with the connection toast when its code does not load. */
+function byRoute(
+  what: string,
+  open: (nav: AppNavigator | null) => Promise<unknown>,
+): (nav: AppNavigator | null) => void {
+  return (nav) =>
+    void open(nav).catch((error) => {
+      debugLog('AdminDashboard', `${what} failed to load`, error);
+      showSheetMessage(appL10n().noConnection);
+    });
+}
+
+const openRechargeActivity = byRoute('recharge activity screen', (nav) => openRoute(nav, 'rechargeActivity'));
 
 const openAgency = lazily(
   'agency screen',
@@ -269,11 +278,7 @@ const openVipTiers = lazily(
   (m, nav) => m.pushAdminVipTiersListScreen(nav),
 );
 
-const openWallet = lazily(
-  'wallet screen',
-  () => import('../../wallet/wallet_screen'),
-  (m, nav) => m.openWalletScreen(nav),
-);
+const openWallet = byRoute('wallet screen', (nav) => openRoute(nav, 'wallet'));
 
 /** Rows of links to other screens, each pushed over the dashboard, which stays as it is below. */
 function QuickLinks(): ReactNode {

@@ -6,6 +6,7 @@ import { AppImage } from '../../../kit/app_image';
 import { showAppSheet } from '../../../kit/app_sheet';
 import { DorvArt, DorvArtKind } from '../../../kit/dorv_art';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { NewsTickerText } from '../../../kit/news_ticker_text';
 import { TapTarget } from '../../../kit/rtl_a11y';
 import { ServerUiArt } from '../../../kit/server_ui_art';
@@ -17,7 +18,6 @@ import { clipboard } from '../../../platform/clipboard';
 import { openLeaderboard } from '../../rankings/rankings_nav';
 import { showRoomCupLeaderboardSheet } from '../../rankings/room_cup/room_cup_leaderboard_sheet';
 import { RoomMusicPlayer } from '../../room_audio/music/room_music_player';
-import { showRoomMusicSheet } from '../../room_audio/music/room_music_sheet';
 import { openRoomInfo } from '../room_info/room_info_opener';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
@@ -278,7 +278,10 @@ function RoomHeaderSecondRow({
       <HourlyRankChip controller={controller} onTap={() => void openLeaderboard(null, 'party')} />
       <span className="room-header-flex" />
       {extras}
-      <RoomMusicDisc label={t.roomMusic} onTap={() => void showRoomMusicSheet(null, controller.roomId)} />
+      <RoomMusicDisc
+        label={t.roomMusic}
+        onTap={() => void openRoute(null, 'roomMusic', { roomId: controller.roomId })}
+      />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { debugLog } from '../../../core/debug_log';
 import { readString } from '../../../core/json_readers';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { appL10n } from '../../../l10n/l10n';
 import { roomPageL10n } from '../../../l10n/room_page_l10n';
@@ -62,7 +63,7 @@ function toolboxActions(c: RoomScreenController): ToolboxActions {
       if (id !== '') void showRoomShareSheet(id, roomName(c));
     },
     admins: () => c.people.openRoomAdminsSheet(),
-    store: () => void import('../../store/store_screen').then((m) => m.pushStoreScreen(null)),
+    store: () => void openRoute(null, 'store'),
     report: () => {
       const name = roomName(c).trim();
       void showSafetyReportSheet(name === '' ? roomToolsTexts().roomFallback : name, {

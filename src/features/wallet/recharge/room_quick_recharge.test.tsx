@@ -18,11 +18,8 @@ import {
   openRecharge,
   RoomQuickRecharge,
 } from './recharge_entries';
-import {
-  RoomQuickRechargeSheet,
-  showRoomQuickRechargeSheet,
-  useRoomQuickRecharge,
-} from './room_quick_recharge_sheet';
+import { useRoomQuickRecharge } from './room_quick_recharge';
+import { RoomQuickRechargeSheet, showRoomQuickRechargeSheet } from './room_quick_recharge_sheet';
 
 const DEMO = 1001;
 let server: DevServer;
