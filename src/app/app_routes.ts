@@ -1,5 +1,5 @@
 import { showPublicUserProfileModal } from '../features/profiles/public_profile_modal';
-import { openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
+import { openVoiceRoomInPlace, openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
 import { installRoutes, type RouteTable } from '../kit/navigator/route_table';
 import { openRoomFromLink } from './deep_link_screens';
 
@@ -83,6 +83,55 @@ export const appRoutes: RouteTable = {
     (await import('../features/agencies/agency_screen')).pushAgencyScreen(navigator, params?.search ?? ''),
   newsDetail: async (navigator, { newsId }) =>
     (await import('../features/news/official_news_detail_screen')).openOfficialNewsDetail(navigator, newsId),
+  // Rooms, money and account screens.
+  roomInPlace: (navigator, { room, oldRoute }) => openVoiceRoomInPlace(navigator, room, oldRoute ?? null),
+  roomMusic: async (navigator, { roomId }) =>
+    (await import('../features/room_audio/music/room_music_sheet')).showRoomMusicSheet(navigator, roomId),
+  quickRecharge: async (navigator, params) =>
+    (await import('../features/wallet/recharge/room_quick_recharge_sheet')).showRoomQuickRechargeSheet(
+      navigator,
+      params ?? {},
+    ),
+  earningsRecharge: async (navigator) =>
+    (await import('../features/wallet/earnings/earnings_recharge_sheet')).showEarningsRechargeSheet(
+      navigator,
+    ),
+  earningsHistory: async (navigator) =>
+    (await import('../features/wallet/earnings/earnings_recharge_sheet')).showEarningsRechargeHistorySheet(
+      navigator,
+    ),
+  transfer: async (navigator, { summary }) =>
+    (await import('../features/wallet/transfer/transfer_sheet')).showTransferSheet(navigator, summary),
+  merchantSelfRecharge: async (navigator, { summary }) =>
+    (await import('../features/wallet/earnings/merchant_self_recharge_sheet')).showMerchantSelfRechargeSheet(
+      navigator,
+      summary,
+    ),
+  manualPayment: async (navigator, { audience, method, pkg }) =>
+    (await import('../features/wallet/manual_payment/manual_payment_sheet')).showManualPaymentSheet(
+      navigator,
+      audience,
+      method,
+      pkg,
+    ),
+  accountRecords: async (navigator) =>
+    (await import('../features/wallet/ledger/account_records_screen')).openAccountRecords(navigator),
+  store: async (navigator, params) =>
+    (await import('../features/store/store_screen')).pushStoreScreen(navigator, params ?? {}),
+  myBag: async (navigator) => (await import('../features/store/my_bag_screen')).pushMyBagScreen(navigator),
+  news: async (navigator) => (await import('../features/news/news_screen')).openNewsScreen(navigator),
+  notifications: async (navigator, params) =>
+    (await import('../features/notifications/notifications_screen')).openNotificationsScreen(
+      navigator,
+      params ?? {},
+    ),
+  cashReceipt: async (navigator, params) =>
+    (await import('../features/cash/p2p/cash_receipt_screen')).pushCashReceiptScreen(
+      navigator,
+      params?.requestPin,
+    ),
+  salaryTransfer: async (navigator) =>
+    (await import('../features/cash/salary/salary_transfer_screen')).pushSalaryTransferScreen(navigator),
 };
 
 /** Puts the app's screens behind their route names. */

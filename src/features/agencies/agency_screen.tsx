@@ -7,6 +7,7 @@ import { BackButton } from '../../kit/back_button';
 import { showConfirmDialog } from '../../kit/confirm_dialog';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
+import { openRoute } from '../../kit/navigator/route_table';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useController } from '../../kit/use_controller';
@@ -16,10 +17,6 @@ import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { clipboard } from '../../platform/clipboard';
 import { AppStore } from '../../session/app_store';
-import {
-  showEarningsRechargeHistorySheet,
-  showEarningsRechargeSheet,
-} from '../wallet/earnings/earnings_recharge_sheet';
 import {
   AgencyBadgeLabel,
   AgencyEmblem,
@@ -210,7 +207,7 @@ function Overview({
       icon: WALLET,
       label: t.toolRecharge,
       onTap: () =>
-        void showEarningsRechargeSheet(navigator).then(() => {
+        void openRoute(navigator, 'earningsRecharge').then(() => {
           if (controller.shown) void controller.loadMyAgency();
         }),
     },
@@ -218,7 +215,7 @@ function Overview({
       key: 'history',
       icon: HISTORY,
       label: t.toolHistory,
-      onTap: () => void showEarningsRechargeHistorySheet(navigator),
+      onTap: () => void openRoute(navigator, 'earningsHistory'),
     },
     { key: 'members', icon: USERS, label: t.toolMembers, onTap: () => controller.setTab(MEMBERS_TAB) },
     { key: 'copy', icon: COPY, label: t.toolCopy, onTap: () => copyAgencyId(agency.id) },

@@ -3,6 +3,7 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { FakeClock } from '../../core/fake_clock';
 import { MemoryPreferences, setPreferencesForTest } from '../../core/preferences';
 import { NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
+import { replaceRoutesForTest } from '../../kit/navigator/route_table';
 import { SheetMessages } from '../../kit/sheet_message';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
@@ -15,6 +16,7 @@ import { UserModel } from '../../session/user_model';
 import { BalanceStore } from '../wallet/balance_store';
 import { WalletSecurityController } from '../wallet/lock/wallet_security_controller';
 import { ManualPaymentService } from '../wallet/manual_payment/manual_payment_service';
+import { showManualPaymentSheet } from '../wallet/manual_payment/manual_payment_sheet';
 import WalletScreen from '../wallet/wallet_screen';
 import { WalletService } from '../wallet/wallet_service';
 import { MerchantDeliveriesSection } from './merchant/merchant_deliveries_section';
@@ -23,11 +25,20 @@ import { SalaryDeliveryService } from './salary/salary_delivery_service';
 const AGENT = 1003;
 let server: DevServer;
 let clip: FakeClipboard;
+let restoreRoutes: () => void;
 
 beforeAll(async () => {
   server = await startDevServer({ testMode: true });
+  // The packages screen buys through the manual payment sheet's route, as the app wires it.
+  restoreRoutes = replaceRoutesForTest({
+    manualPayment: (navigator, { audience, method, pkg }) =>
+      showManualPaymentSheet(navigator, audience, method, pkg),
+  });
 });
-afterAll(() => server.close());
+afterAll(() => {
+  restoreRoutes();
+  server.close();
+});
 afterEach(() => {
   cleanup();
   ApiClient.resetForTest();

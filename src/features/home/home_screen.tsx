@@ -7,6 +7,7 @@ import { DataView, DivudaEmptyNotice } from '../../kit/data_view';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import { useNavigator } from '../../kit/navigator/navigator';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { openRoute, openRouteShown } from '../../kit/navigator/route_table';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { SwipeTabs } from '../../kit/swipe_tabs';
 import { useController } from '../../kit/use_controller';
@@ -18,7 +19,6 @@ import { AppStore } from '../../session/app_store';
 import { warmEmojiFont } from '../../theme/fonts';
 import { ActivityFeedService } from '../news/activity_feed_service';
 import { preloadLeaderboard } from '../rankings/rankings_nav';
-import { openVoiceRoomScreen } from '../room_screen/voice_room_screen';
 import { RoomListStore } from '../rooms/room_list_store';
 import { RoomModel } from '../rooms/room_model';
 import { VipDailyCoinsCard } from '../vip/hub/vip_reward_cards';
@@ -45,7 +45,7 @@ import { handlePromoAction } from './promo_actions';
 import './home_screen.css';
 
 function openRoom(navigator: AppNavigator | null, room: RoomModel): Promise<unknown> {
-  return openVoiceRoomScreen(navigator, room, { restored: false });
+  return openRoute(navigator, 'room', { room, restored: false });
 }
 
 /** A featured room: the listed one when the list holds it, else a record made from the featured card. */
@@ -325,8 +325,7 @@ async function openNews(navigator: AppNavigator | null): Promise<void> {
   if (openingNews) return;
   openingNews = true;
   try {
-    const { openNewsScreen } = await import('../news/news_screen');
-    void openNewsScreen(navigator);
+    await openRouteShown(navigator, 'news');
   } catch (error) {
     debugLog('HomeScreen', 'opening the news failed', error);
   } finally {

@@ -1,17 +1,25 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { NavigatorKey, RootNavigator, useNavigator } from '../../kit/navigator/navigator';
+import { replaceRoutesForTest } from '../../kit/navigator/route_table';
 import { appLanguage } from '../../l10n/language';
 import { TickerItem } from '../news/ticker_item';
+import { openVoiceRoomScreen } from '../room_screen/voice_room_screen';
 import { CountryRooms, RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
 import { HomeCountryBar, HomeStatusBox, HomeTopRoomsRow, NewsTickerRow } from './home_widgets';
 
+let restoreRoutes: () => void;
+
 beforeEach(() => {
   appLanguage.value = 'en';
+  restoreRoutes = replaceRoutesForTest({
+    room: (navigator, { room, ...options }) => openVoiceRoomScreen(navigator, room, options),
+  });
 });
 afterEach(() => {
   cleanup();
+  restoreRoutes();
   vi.restoreAllMocks();
 });
 

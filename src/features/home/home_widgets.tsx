@@ -5,6 +5,7 @@ import { CategoryChip } from '../../kit/common_widgets';
 import { EmptyStateArt } from '../../kit/empty_state_art';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { openRoute } from '../../kit/navigator/route_table';
 import { useShownPage } from '../../kit/paged_track';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
@@ -14,7 +15,6 @@ import { appL10n } from '../../l10n/l10n';
 import { AppStore } from '../../session/app_store';
 import { describeTickerItem } from '../news/ticker_activity_text';
 import type { TickerItem } from '../news/ticker_item';
-import { openVoiceRoomScreen } from '../room_screen/voice_room_screen';
 import type { CountryRooms, RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
 import type { BannerModel } from './banner_service';
@@ -287,7 +287,7 @@ export async function openActivityRoom(
     openingActivityRoom = false;
   }
   if (!isShown()) return;
-  if (room) await openVoiceRoomScreen(navigator, room, { restored: false });
+  if (room) await openRoute(navigator, 'room', { room, restored: false });
 }
 
 /** One activity at a time, moving on every 3.2 s. */

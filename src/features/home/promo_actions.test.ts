@@ -11,9 +11,21 @@ const LOWER_ROOM = new RoomModel('abc', 'Lower', 'u2', 'Owner', '', true, false)
 
 let navigator: AppNavigator;
 let opened: unknown[][];
+let restoreAppRoutes: () => void;
 let restoreRoutes = () => {};
 
 beforeAll(() => {
+  // The screens open by route name, as the app wires them.
+  restoreAppRoutes = replaceRoutesForTest({
+    room: async (nav, { room, ...options }) =>
+      (await import('../room_screen/voice_room_screen')).openVoiceRoomScreen(nav, room, options),
+    wallet: async (nav, options) =>
+      (await import('../wallet/wallet_screen')).openWalletScreen(nav, options ?? {}),
+    store: async (nav, options) =>
+      (await import('../store/store_screen')).pushStoreScreen(nav, options ?? {}),
+    rechargeActivity: async (nav) =>
+      (await import('../levels/monthly_recharge_activity_screen')).openMonthlyRechargeActivityScreen(nav),
+  });
   registerVipHub(() => import('../vip/hub/vip_hub_page').then((m) => m.pushVipHub));
   registerRankingsScreens(
     () => import('../rankings/board/leaderboard_page').then((m) => m.pushLeaderboardScreen),
@@ -38,6 +50,7 @@ afterEach(() => {
   restoreRoutes();
   vi.restoreAllMocks();
 });
+afterAll(() => restoreAppRoutes());
 
 /** What the action opened: the new page's name, the opened address, or "nothing". */
 async function outcome(type: string | null, value: string | null): Promise<string> {

@@ -1,6 +1,6 @@
 import { debugLog } from '../../core/debug_log';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
-import { openRoute } from '../../kit/navigator/route_table';
+import { openRoute, openRouteShown } from '../../kit/navigator/route_table';
 import { openLeaderboard } from '../rankings/rankings_nav';
 import { RoomListStore } from '../rooms/room_list_store';
 import { openCrownPrestige, openVipScreen } from '../vip/vip_nav';
@@ -29,28 +29,20 @@ function openAgency(navigator: AppNavigator | null): Promise<void> {
   return Promise.resolve();
 }
 
+function opened(what: string, shown: Promise<void>): Promise<void> {
+  return shown.catch((error) => debugLog('handlePromoAction', `open ${what} failed`, error));
+}
+
 function openWallet(navigator: AppNavigator | null): Promise<void> {
-  return import('../wallet/wallet_screen')
-    .then(({ openWalletScreen }) => {
-      void openWalletScreen(navigator);
-    })
-    .catch((error) => debugLog('handlePromoAction', 'open wallet failed', error));
+  return opened('wallet', openRouteShown(navigator, 'wallet'));
 }
 
 function openRechargeActivity(navigator: AppNavigator | null): Promise<void> {
-  return import('../levels/monthly_recharge_activity_screen')
-    .then(({ openMonthlyRechargeActivityScreen }) => {
-      void openMonthlyRechargeActivityScreen(navigator);
-    })
-    .catch((error) => debugLog('handlePromoAction', 'open recharge activity failed', error));
+  return opened('recharge activity', openRouteShown(navigator, 'rechargeActivity'));
 }
 
 function openStore(navigator: AppNavigator | null): Promise<void> {
-  return import('../store/store_screen')
-    .then(({ pushStoreScreen }) => {
-      void pushStoreScreen(navigator);
-    })
-    .catch((error) => debugLog('handlePromoAction', 'open store failed', error));
+  return opened('store', openRouteShown(navigator, 'store'));
 }
 
 /** A secure web address as parsed, or null. */
@@ -66,11 +58,7 @@ function secureUrl(text: string): string | null {
 function openRoom(navigator: AppNavigator | null, roomId: string): Promise<void> {
   const room = RoomListStore.rooms.find((r) => r.id === roomId);
   if (!room) return Promise.resolve();
-  return import('../room_screen/voice_room_screen')
-    .then(({ openVoiceRoomScreen }) => {
-      void openVoiceRoomScreen(navigator, room, { restored: false });
-    })
-    .catch((error) => debugLog('handlePromoAction', 'open room failed', error));
+  return opened('room', openRouteShown(navigator, 'room', { room, restored: false }));
 }
 
 const OPEN: Readonly<Record<PromoScreen, (navigator: AppNavigator | null) => Promise<void>>> = {

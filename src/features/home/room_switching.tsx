@@ -4,12 +4,11 @@ import { withTimeLimit } from '../../core/time_limit';
 import {
   type AppNavigator,
   type AppRoute,
-  PageRoute,
   PopupRoute,
   rootNavigator,
 } from '../../kit/navigator/navigator_state';
+import { openRoute } from '../../kit/navigator/route_table';
 import { ApiClient } from '../../net/api_client';
-import { openVoiceRoomScreen, VoiceRoomScreen } from '../room_screen/voice_room_screen';
 import { RoomDiscoveryService } from '../rooms/room_discovery_service';
 import { RoomListStore } from '../rooms/room_list_store';
 import type { RoomModel } from '../rooms/room_model';
@@ -32,12 +31,7 @@ export async function switchToRoom(
   }
   const nav = navigator ?? rootNavigator.current;
   if (!room || !nav) return false;
-  const shown = room;
-  const route: PageRoute<unknown> = new PageRoute(() => (
-    <VoiceRoomScreen room={shown} restored={false} route={route} onBack={() => route.close()} />
-  ));
-  if (options.oldRoute) void nav.replace(options.oldRoute, route);
-  else void nav.pushReplacement(route);
+  void openRoute(nav, 'roomInPlace', { room, oldRoute: options.oldRoute ?? null });
   return true;
 }
 
@@ -54,7 +48,7 @@ export async function openMyRoom(
   const known = RoomListStore.myRoom;
   if (known) {
     rooms.fetchMyRoom().catch((error) => debugLog(SCOPE, 'fetchMyRoom failed', error));
-    await openVoiceRoomScreen(navigator, known, { restored: false });
+    await openRoute(navigator, 'room', { room: known, restored: false });
     return;
   }
   if (opening) return;
@@ -75,7 +69,7 @@ export async function openMyRoom(
   opening = false;
   if (root) root.removeRoute(dialog);
   const room = fetched ?? RoomListStore.myRoom;
-  if (room) await openVoiceRoomScreen(navigator, room, { restored: false });
+  if (room) await openRoute(navigator, 'room', { room, restored: false });
 }
 
 function MyRoomLoading() {

@@ -9,7 +9,6 @@ import { useController } from '../../kit/use_controller';
 import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { homeL10n } from '../../l10n/home_l10n';
-import { openVoiceRoomScreen } from '../room_screen/voice_room_screen';
 import type { RoomModel } from '../rooms/room_model';
 import { SearchController, SearchUser } from './search_controller';
 import './search_screen.css';
@@ -83,7 +82,7 @@ export function SearchScreen({
       });
       return;
     }
-    if (entry.id !== '') void openVoiceRoomScreen(navigator, entry, { restored: false });
+    if (entry.id !== '') void openRoute(navigator, 'room', { room: entry, restored: false });
   };
 
   const query = controller.query;

@@ -14,6 +14,7 @@ import { AppIcon } from '../../kit/app_icon';
 import { UserAvatar } from '../../kit/common_widgets';
 import { EmptyStateArt } from '../../kit/empty_state_art';
 import { useNavigator } from '../../kit/navigator/navigator';
+import { openRoute } from '../../kit/navigator/route_table';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { SwipeTabs } from '../../kit/swipe_tabs';
@@ -169,11 +170,7 @@ function TopBar({ store }: { store: MomentsFeedStore }): ReactNode {
         data-testid="moments_notifications"
         aria-label={t.unreadNotifications(unread)}
         title={t.unreadNotifications(unread)}
-        onClick={() =>
-          void import('../notifications/notifications_screen')
-            .then(({ openNotificationsScreen }) => openNotificationsScreen(nav))
-            .then(() => notifications.refreshUnread())
-        }
+        onClick={() => void openRoute(nav, 'notifications').then(() => notifications.refreshUnread())}
       >
         <AppIcon codePoint={BELL} size={18} />
         {unread > 0 && (

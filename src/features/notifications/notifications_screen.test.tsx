@@ -44,6 +44,7 @@ beforeEach(async () => {
   restoreRoutes = replaceRoutesForTest({
     publicProfile: async (navigator, { userId, ...options }) =>
       showPublicUserProfileModal(userId, { navigator, ...options }),
+    notifications: (navigator, options) => openNotificationsScreen(navigator, options ?? {}),
   });
   setPublicProfileOpener(openPublicProfileSheet);
   debugLines = [];

@@ -8,6 +8,7 @@ import { openAppDeepLink } from '../../kit/navigator/app_deep_link_opener';
 import { useNavigator } from '../../kit/navigator/navigator';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { rootNavigator } from '../../kit/navigator/navigator_state';
+import { openRoute } from '../../kit/navigator/route_table';
 import { pushPlaceholderPage } from '../../kit/placeholder_page';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { showSheetMessage } from '../../kit/sheet_message';
@@ -107,8 +108,7 @@ function placeholderTargets(): NotificationTargets {
 }
 
 async function openNews(navigator: AppNavigator | null): Promise<void> {
-  const { openNewsScreen } = await import('../news/news_screen');
-  await openNewsScreen(navigator);
+  await openRoute(navigator, 'news');
 }
 
 /** The inbox of the user's in-app notifications. */

@@ -22,7 +22,7 @@ import { clipboard } from '../../platform/clipboard';
 import { AppStore } from '../../session/app_store';
 import type { UserModel } from '../../session/user_model';
 import { openCrownPrestige, openVipScreen } from '../vip/vip_nav';
-import { WalletEntryTile } from '../wallet/ledger/account_records_screen';
+import { WalletEntryTile } from '../wallet/ledger/wallet_entry_tile';
 import { WalletCoinIcon, WalletDiamondIcon, WalletTqlkCoinIcon } from '../wallet/wallet_art';
 import { uploadAvatar } from './avatar_upload';
 import { pushEditProfileScreen } from './edit_profile_screen';
@@ -79,13 +79,11 @@ async function openWalletEntry(navigator: AppNavigator | null, balance: 'coins' 
   const nav = navigator ?? rootNavigator.current;
   if (!nav) return undefined;
   if (!AppStore.currentUser.isRechargeAgent) {
-    const { openAccountRecords } = await import('../wallet/ledger/account_records_screen');
-    return openAccountRecords(nav);
+    return openRoute(nav, 'accountRecords');
   }
-  const { openWalletScreen } = await import('../wallet/wallet_screen');
   return balance === 'coins'
-    ? openWalletScreen(nav, { rechargeOnly: true })
-    : openWalletScreen(nav, { initialTab: 1 });
+    ? openRoute(nav, 'wallet', { rechargeOnly: true })
+    : openRoute(nav, 'wallet', { initialTab: 1 });
 }
 
 /** The spinner over the whole app while the agency data loads; gives its closer. */

@@ -7,7 +7,7 @@ import { showSheetMessage } from '../../kit/sheet_message';
 import { showFloatingSnackBar } from '../../kit/snack_bar';
 import { useL10n } from '../../l10n/context_l10n';
 import { type RoomScreenLocalizations, roomScreenL10n } from '../../l10n/room_screen_l10n';
-import { useRoomQuickRecharge } from '../wallet/recharge/room_quick_recharge_sheet';
+import { useRoomQuickRecharge } from '../wallet/recharge/room_quick_recharge';
 import { HOURLY_RANK_REFRESH_MS } from './page/hourly_rank_chip';
 import { RoomPage } from './page/room_page';
 import { RoomExitFollowCard } from './people/room_follow_prompts';

@@ -1,8 +1,8 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { debugLog } from '../../core/debug_log';
 import { whenIdle } from '../../core/idle';
-import type { AppNavigator } from '../../kit/navigator/navigator_state';
-import { rootNavigator } from '../../kit/navigator/navigator_state';
+import type { AppNavigator, AppRoute } from '../../kit/navigator/navigator_state';
+import { PageRoute, rootNavigator } from '../../kit/navigator/navigator_state';
 import { type FontWarmSpec, warmFonts } from '../../theme/fonts';
 import type { RoomModel } from '../rooms/room_model';
 import type { VoiceRoomScreenProps } from './room_screen_args';
@@ -106,4 +106,18 @@ export function openVoiceRoomScreen(
     ),
     { name: 'voiceRoom' },
   );
+}
+
+/** Puts the voice room screen in place of `oldRoute`, else of the top page; settles once it is in. */
+export function openVoiceRoomInPlace(
+  navigator: AppNavigator,
+  room: RoomModel,
+  oldRoute: AppRoute<unknown> | null,
+): Promise<void> {
+  const route: PageRoute<unknown> = new PageRoute(() => (
+    <VoiceRoomScreen room={room} restored={false} route={route} onBack={() => route.close()} />
+  ));
+  if (oldRoute) void navigator.replace(oldRoute, route);
+  else void navigator.pushReplacement(route);
+  return Promise.resolve();
 }

@@ -1,8 +1,7 @@
 import { debugLog } from '../../core/debug_log';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { rootNavigator } from '../../kit/navigator/navigator_state';
-import { pushMyBagScreen } from '../store/my_bag_screen';
-import { openWalletScreen } from '../wallet/wallet_screen';
+import { openRoute } from '../../kit/navigator/route_table';
 
 /**
  * The one way into the VIP screens, for every VIP link of the app: the hub, on the card of
@@ -72,9 +71,9 @@ export const VipNav = {
     void openVipScreen(navigator);
   },
   openWallet(navigator: AppNavigator | null): void {
-    void openWalletScreen(navigator, { initialTab: 0, insufficientBalance: false });
+    void openRoute(navigator, 'wallet', { initialTab: 0, insufficientBalance: false });
   },
   openCosmetics(navigator: AppNavigator | null): void {
-    void pushMyBagScreen(navigator);
+    void openRoute(navigator, 'myBag');
   },
 } as const;

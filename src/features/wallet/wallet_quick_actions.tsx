@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { openRoute } from '../../kit/navigator/route_table';
 import { cashL10n } from '../../l10n/cash_l10n';
 import { useL10n } from '../../l10n/context_l10n';
 import { walletL10n } from '../../l10n/wallet_l10n';
@@ -48,10 +49,7 @@ export function walletQuickActions(
       icon: COINS_ICON,
       label: new cashL10n[lang]().title,
       accent: '#eab308',
-      run: () =>
-        void import('../cash/salary/salary_transfer_screen').then((m) =>
-          m.pushSalaryTransferScreen(navigator),
-        ),
+      run: () => void openRoute(navigator, 'salaryTransfer'),
     });
   }
   list.push({

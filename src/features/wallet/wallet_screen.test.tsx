@@ -3,6 +3,7 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { installWalletSlots } from '../../app/area_slots';
 import { MemoryPreferences, setPreferencesForTest } from '../../core/preferences';
 import { NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
+import { replaceRoutesForTest } from '../../kit/navigator/route_table';
 import { SheetMessages } from '../../kit/sheet_message';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
@@ -12,7 +13,9 @@ import { AppStore } from '../../session/app_store';
 import { UserModel } from '../../session/user_model';
 import { SalaryTransferService } from '../cash/salary/salary_transfer_service';
 import { BalanceStore } from './balance_store';
+import { showMerchantSelfRechargeSheet } from './earnings/merchant_self_recharge_sheet';
 import { WalletSecurityController } from './lock/wallet_security_controller';
+import { showTransferSheet } from './transfer/transfer_sheet';
 import WalletScreen from './wallet_screen';
 import { WalletService } from './wallet_service';
 
@@ -21,12 +24,21 @@ const AGENT = 1003;
 const ADMIN = 1010;
 
 let server: DevServer;
+let restoreRoutes: () => void;
 
 beforeAll(async () => {
   installWalletSlots();
   server = await startDevServer({ testMode: true });
+  // The agency tab's sheets open by route name, as the app wires them.
+  restoreRoutes = replaceRoutesForTest({
+    transfer: (navigator, { summary }) => showTransferSheet(navigator, summary),
+    merchantSelfRecharge: (navigator, { summary }) => showMerchantSelfRechargeSheet(navigator, summary),
+  });
 });
-afterAll(() => server.close());
+afterAll(() => {
+  restoreRoutes();
+  server.close();
+});
 afterEach(() => {
   cleanup();
   ApiClient.resetForTest();

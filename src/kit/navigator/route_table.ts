@@ -71,3 +71,34 @@ export function openRoute<K extends RouteName>(
   }
   return opener(target, args[0] as AppRoutes[K]);
 }
+
+/**
+ * Opens the named screen as `openRoute` does, but settles once the screen is pushed on the navigator
+ * (or once the opening settled without a push); fails only when the opening failed before a push.
+ */
+export function openRouteShown<K extends RouteName>(
+  navigator: AppNavigator | null | undefined,
+  name: K,
+  ...args: RouteArgs<K>
+): Promise<void> {
+  const target = navigator ?? rootNavigator.current;
+  if (!target) return openRoute(target, name, ...args).then(() => undefined);
+  return new Promise<void>((resolve, reject) => {
+    const stop = target.addObserver({
+      didPush: () => {
+        stop();
+        resolve();
+      },
+    });
+    openRoute(target, name, ...args).then(
+      () => {
+        stop();
+        resolve();
+      },
+      (error: unknown) => {
+        stop();
+        reject(error);
+      },
+    );
+  });
+}

@@ -11,10 +11,20 @@ import { AdminService } from './admin_service';
 const ADMIN = 1010;
 
 let server: DevServer;
+let restoreAppRoutes: () => void;
 beforeAll(async () => {
   server = await startDevServer({ testMode: true });
+  restoreAppRoutes = replaceRoutesForTest({
+    rechargeActivity: async (navigator) =>
+      (await import('../../levels/monthly_recharge_activity_screen')).openMonthlyRechargeActivityScreen(
+        navigator,
+      ),
+  });
 });
-afterAll(() => server.close());
+afterAll(() => {
+  restoreAppRoutes();
+  server.close();
+});
 let restoreRoutes = () => {};
 beforeEach(async () => {
   restoreRoutes = replaceRoutesForTest({

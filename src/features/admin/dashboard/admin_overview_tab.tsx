@@ -247,11 +247,19 @@ function lazily<M>(
   return (nav) => void load().then((m) => open(m, nav), loadFailed(what));
 }
 
-const openRechargeActivity = lazily(
-  'recharge activity screen',
-  () => import('../../levels/monthly_recharge_activity_screen'),
-  (m, nav) => m.openMonthlyRechargeActivityScreen(nav),
-);
+/** A route's screen, with the connection toast when its code does not load. */
+function byRoute(
+  what: string,
+  open: (nav: AppNavigator | null) => Promise<unknown>,
+): (nav: AppNavigator | null) => void {
+  return (nav) =>
+    void open(nav).catch((error) => {
+      debugLog('AdminDashboard', `${what} failed to load`, error);
+      showSheetMessage(appL10n().noConnection);
+    });
+}
+
+const openRechargeActivity = byRoute('recharge activity screen', (nav) => openRoute(nav, 'rechargeActivity'));
 
 const openAgency = (nav: AppNavigator | null): void =>
   void openRoute(nav, 'agencyDirectory').catch(loadFailed('agency screen'));
@@ -268,11 +276,7 @@ const openVipTiers = lazily(
   (m, nav) => m.pushAdminVipTiersListScreen(nav),
 );
 
-const openWallet = lazily(
-  'wallet screen',
-  () => import('../../wallet/wallet_screen'),
-  (m, nav) => m.openWalletScreen(nav),
-);
+const openWallet = byRoute('wallet screen', (nav) => openRoute(nav, 'wallet'));
 
 /** Rows of links to other screens, each pushed over the dashboard, which stays as it is below. */
 function QuickLinks(): ReactNode {

@@ -5,11 +5,11 @@ import { showBottomSheet } from '../../../kit/app_sheet';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { type AgencyCentreMonthTexts, agencyCentreMonthL10n } from '../../../l10n/agency_centre_month_l10n';
 import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
-import { openWalletScreen } from '../../wallet/wallet_screen';
 import type { AgencyIncomeDetail, CenterHost, MonthTotal } from '../agency_center_records';
 import { AgencyCenterService } from '../agency_center_service';
 import { centerDate, centerMonthLabel } from '../center_format';
@@ -69,7 +69,7 @@ export function AgencyIncomePage({ onBack }: { onBack: () => void }): ReactNode 
             light
             label={t.wallet}
             testId="income_wallet"
-            onTap={() => void openWalletScreen(navigator, { initialTab: 0 })}
+            onTap={() => void openRoute(navigator, 'wallet', { initialTab: 0 })}
           />
           <CenterCtaButton
             label={t.policyPage}

@@ -4,14 +4,13 @@ import { AppIcon } from '../../../kit/app_icon';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { ForwardChevron } from '../../../kit/rtl_a11y';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useValue } from '../../../kit/use_observable';
 import { type AgencyCentrePagesTexts, agencyCentrePagesL10n } from '../../../l10n/agency_centre_pages_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import { AppStore } from '../../../session/app_store';
-import { showEarningsRechargeSheet } from '../../wallet/earnings/earnings_recharge_sheet';
-import { openWalletScreen } from '../../wallet/wallet_screen';
 import type { HostCenterData } from '../agency_center_records';
 import { AgencyCenterService } from '../agency_center_service';
 import { openAgencySupport } from '../agency_links';
@@ -69,8 +68,8 @@ export function HostCentreScreen({ onBack }: { onBack: () => void }): ReactNode 
   const reload = () => {
     if (mounted.current) setToken((n) => n + 1);
   };
-  const openWallet = () => void openWalletScreen(navigator).then(reload);
-  const openWithdraw = () => void showEarningsRechargeSheet(navigator).then(reload);
+  const openWallet = () => void openRoute(navigator, 'wallet').then(reload);
+  const openWithdraw = () => void openRoute(navigator, 'earningsRecharge').then(reload);
   return (
     <CenterScaffold
       title={t.hostCentre}

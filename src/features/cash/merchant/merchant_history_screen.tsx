@@ -21,7 +21,7 @@ import type {
   MerchantHistoryPeriod,
 } from '../../wallet/earnings/merchant_records';
 import { formatLedgerDate } from '../../wallet/wallet_format';
-import { WalletPage } from '../../wallet/wallet_page';
+import { WalletPage } from '../../wallet/wallet_page_frame';
 import { WalletService } from '../../wallet/wallet_service';
 import { copyMerchantText } from './merchant_copy';
 import {

@@ -4,6 +4,7 @@ import { AppIcon } from '../../../kit/app_icon';
 import { AppPage } from '../../../kit/app_page';
 import { showAppSheet } from '../../../kit/app_sheet';
 import { type AppNavigator, useNavigator } from '../../../kit/navigator/navigator';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useController } from '../../../kit/use_controller';
 import { useNotifier } from '../../../kit/use_observable';
@@ -11,7 +12,6 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { type MerchantLocalizations, merchantL10n } from '../../../l10n/merchant_l10n';
 import { ManualPackage, type PaymentMethod } from '../../wallet/manual_payment/manual_payment_records';
 import { ManualPaymentService } from '../../wallet/manual_payment/manual_payment_service';
-import { showManualPaymentSheet } from '../../wallet/manual_payment/manual_payment_sheet';
 import { type MerchantPackage, packagesNum } from '../../wallet/manual_payment/merchant_package_table';
 import { MerchantPackagesController, type PackagesSource } from './merchant_packages_controller';
 import './merchant_wallet.css';
@@ -39,7 +39,8 @@ export function MerchantPackagesScreen({
     const method = await chooseMethod(c.methods, texts, navigator);
     if (method === null) return;
     const order = new ManualPackage(`mpk_${pkg.usdKey}`, pkg.usd, pkg.total);
-    if (await showManualPaymentSheet(navigator, AUDIENCE, method, order)) onPurchased();
+    if ((await openRoute(navigator, 'manualPayment', { audience: AUDIENCE, method, pkg: order })) === true)
+      onPurchased();
   };
   const rulesButton = (
     <button

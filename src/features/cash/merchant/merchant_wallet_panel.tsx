@@ -2,10 +2,9 @@ import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import { groupDigits } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { useNavigator } from '../../../kit/navigator/navigator';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type MerchantLocalizations, merchantL10n } from '../../../l10n/merchant_l10n';
-import { showMerchantSelfRechargeSheet } from '../../wallet/earnings/merchant_self_recharge_sheet';
-import { showTransferSheet } from '../../wallet/transfer/transfer_sheet';
 import { WalletService } from '../../wallet/wallet_service';
 import { copyMerchantText } from './merchant_copy';
 import { MerchantHistoryScreen } from './merchant_history_screen';
@@ -109,13 +108,13 @@ export function MerchantWalletPanel({
             testId="merchant_recharge_user_button"
             icon={USER_PLUS_ICON}
             label={texts.rechargeUser}
-            onClick={() => void afterSheet(showTransferSheet(navigator, summary, service))}
+            onClick={() => void afterSheet(openRoute(navigator, 'transfer', { summary }))}
           />
           <Tile
             testId="merchant_self_recharge_button"
             icon={WALLET_ICON}
             label={texts.rechargeMyself}
-            onClick={() => void afterSheet(showMerchantSelfRechargeSheet(navigator, summary, service))}
+            onClick={() => void afterSheet(openRoute(navigator, 'merchantSelfRecharge', { summary }))}
           />
         </div>
         <Tile

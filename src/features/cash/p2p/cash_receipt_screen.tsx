@@ -6,7 +6,7 @@ import { useMountedRef } from '../../../kit/use_mounted';
 import { useNotifier } from '../../../kit/use_observable';
 import { cashL10n } from '../../../l10n/cash_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
-import { useAmountField } from '../../wallet/transfer/transfer_sheet';
+import { useAmountField } from '../../wallet/transfer/amount_field';
 import { amountFromInput } from '../../wallet/wallet_format';
 import { WalletService } from '../../wallet/wallet_service';
 import { askCash } from '../cash_dialogs';

@@ -6,7 +6,7 @@ import { useNotifier } from '../../../kit/use_observable';
 import { type CashLocalizations, cashL10n } from '../../../l10n/cash_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import { TargetPeriodBanner } from '../../agencies/target_period_banner';
-import { useAmountField } from '../../wallet/transfer/transfer_sheet';
+import { useAmountField } from '../../wallet/transfer/amount_field';
 import { askCash } from '../cash_dialogs';
 import { amountText, goldAmount, percentText, pillLabel, sarTwoDecimals } from '../cash_format';
 import { CashoutBlock, WALLET_ICON } from '../cashout/cashout_block';

@@ -6,6 +6,7 @@ import { DorvPageBackdrop } from '../../../kit/dorv_art';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import type { GlyphName } from '../../../kit/glyph_names';
 import { type AppNavigator, rootNavigator, useNavigator, useRoute } from '../../../kit/navigator/navigator';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { NewsTickerText } from '../../../kit/news_ticker_text';
 import { useShownPage } from '../../../kit/paged_track';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
@@ -20,10 +21,8 @@ import { haptics } from '../../../platform/haptics';
 import { AppStore } from '../../../session/app_store';
 import { openMyRoom } from '../../home/room_switching';
 import type { LeaderboardRow } from '../../rankings/board_data/leaderboard_row';
-import { openVoiceRoomScreen } from '../../room_screen/voice_room_screen';
 import type { RoomModel } from '../../rooms/room_model';
 import { WalletDiamondIcon, WalletTqlkCoinIcon } from '../../wallet/wallet_art';
-import { openWalletScreen } from '../../wallet/wallet_screen';
 import type { GameModel } from '../game_catalogue';
 import { formatQlk } from '../rewards/game_rewards_service';
 import { openGameRankings } from './game_rankings_screen';
@@ -97,7 +96,7 @@ function makeUi(
     showMaintenance: (game) => showMaintenanceNotice(navigator, game),
     showBetResult: (result, game) => showBetResultDialog(navigator, c, result, game),
     openRoom: (room, gameId) =>
-      openVoiceRoomScreen(navigator, room, { restored: false, gameId }).then(() => undefined),
+      openRoute(navigator, 'room', { room, restored: false, gameId }).then(() => undefined),
     openMyRoom: () => void openMyRoom(navigator),
     toast: (text) => showSheetMessage(text),
     haptic: (kind) => haptics().play(kind),
@@ -403,7 +402,7 @@ function GamesHeader({ navigator }: { navigator: AppNavigator | null }) {
   const t = useL10n(gamesCentreL10n);
   useValue(AppStore.balanceRevision);
   const user = AppStore.currentUser;
-  const wallet = () => void openWalletScreen(navigator);
+  const wallet = () => void openRoute(navigator, 'wallet');
   const band = user.wealthBand;
   return (
     <header className="gc-header" data-testid="games-header">

@@ -4,12 +4,12 @@ import { AppImage } from '../../../kit/app_image';
 import { FrameTicker } from '../../../kit/frame_ticker';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { type AppNavigator, useNavigator } from '../../../kit/navigator/navigator';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { useController } from '../../../kit/use_controller';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type Vovez12Localizations, vovez12L10n } from '../../../l10n/vovez12_l10n';
 import { AppStore } from '../../../session/app_store';
-import { openWalletScreen } from '../../wallet/wallet_screen';
 import { GameSfxService } from '../sound/game_sfx_service';
 import { Vovez12Audio } from './vovez12_audio';
 import { recentRoundKeys, useWidth, Vovez12ChipTray, Vovez12LastRounds } from './vovez12_chip_tray';
@@ -151,7 +151,7 @@ function BalancePill({ chipArt, navigator }: { chipArt: string | null; navigator
           className="v12-add"
           data-testid="vovez12-recharge"
           aria-label={t.recharge}
-          onClick={() => void openWalletScreen(navigator, { initialTab: 0 })}
+          onClick={() => void openRoute(navigator, 'wallet', { initialTab: 0 })}
         >
           <GlyphIcon name="plus" size={14} />
         </button>

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { badgeText } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { useNavigator } from '../../../kit/navigator/navigator';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { shellL10n } from '../../../l10n/shell_l10n';
@@ -37,8 +38,7 @@ export function NoticeTile({
     opening.current = true;
     try {
       // The notifications screen loads with its first opening.
-      const { openNotificationsScreen } = await import('../../notifications/notifications_screen');
-      await openNotificationsScreen(navigator, {
+      await openRoute(navigator, 'notifications', {
         announcementsCount: ProfileStatsService.instance.stats?.unreadAnnouncements ?? null,
       });
     } finally {

@@ -18,7 +18,6 @@ import { LuckyGiftTopTip, LuckyWinBanner } from '../../gifts/lucky_views';
 import { RoomGiftTray } from '../../gifts/room_gift_tray';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import { openVipScreen } from '../../vip/vip_nav';
-import { showRoomQuickRechargeSheet } from '../../wallet/recharge/room_quick_recharge_sheet';
 import { RoomBarButton } from '../room_bar_button';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
@@ -232,7 +231,7 @@ function RoomTray({ controller, version }: { controller: RoomScreenController; v
         onLuckyHoldSend: (item, q, ids) => gifts.holdSendGift(item, q, ids),
         onLuckyComboEnd: () => {},
         // The balance in the tray opens the quick recharge without the not-enough notice.
-        onRecharge: () => void showRoomQuickRechargeSheet(null, { notEnough: false }),
+        onRecharge: () => void openRoute(null, 'quickRecharge', { notEnough: false }),
         onClose: () => gifts.closeTray(),
         onRetry: () => void gifts.loadLiveGifts(),
         onRecipientsChanged: (ids) => gifts.recipientsChanged(ids),

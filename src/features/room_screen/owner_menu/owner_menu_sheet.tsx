@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { rootNavigator } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -10,7 +11,6 @@ import { roomToolsL10n, roomToolsTexts } from '../../../l10n/room_tools_l10n';
 import { vipRoomL10n } from '../../../l10n/vip_room_l10n';
 import { ApiClient } from '../../../net/api_client';
 import { AppStore } from '../../../session/app_store';
-import { showRoomMusicSheet } from '../../room_audio/music/room_music_sheet';
 import { RoomService } from '../../rooms/room_service';
 import { showVipWelcomeSheet, vipUnlockedPerkKeys } from '../../vip/vip_room_actions';
 import { showRoomMicRequestsSheet } from '../people/people_sheets';
@@ -179,7 +179,7 @@ function OwnerRoomMenuSheet({ actions }: { actions: OwnerMenuActions }) {
         'library_music_rounded',
         t.omMusic,
         () =>
-          void showRoomMusicSheet(rootNavigator.current, model.roomId).then(() => {
+          void openRoute(rootNavigator.current, 'roomMusic', { roomId: model.roomId }).then(() => {
             if (model.shown) void model.loadEngagement();
           }),
         { isActive: model.musicTrackId !== 'none', badge: music },

@@ -3,6 +3,7 @@ import type { ValueNotifier } from '../../../core/value_notifier';
 import { useAfterFirstPaint } from '../../../kit/after_first_paint';
 import { AppImage } from '../../../kit/app_image';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -16,9 +17,8 @@ import { ROOM_FX_TEXT, RoomFxPlayer } from '../../gifts/effects/room_fx_player';
 import { ROYAL_GREETING_TEXT } from '../../gifts/royal_greeting_overlay';
 import { canControlRoomMusic } from '../../room_audio/music/room_music_controls';
 import { RoomMusicMiniBar } from '../../room_audio/music/room_music_mini_bar';
-import { showRoomMusicSheet } from '../../room_audio/music/room_music_sheet';
 import { RoomAudioController } from '../../room_audio/room_audio_controller';
-import { RoomRechargeChip } from '../../wallet/recharge/room_quick_recharge_sheet';
+import { RoomRechargeChip } from '../../wallet/recharge/room_quick_recharge';
 import {
   GAME_FLOATING_WIDTH,
   RoomActivityBannersSlot,
@@ -215,7 +215,7 @@ function RoomMusicBar({ controller }: { controller: RoomScreenController }) {
     <RoomMusicMiniBar
       roomId={controller.roomId}
       canControl={staff || canControlRoomMusic(null)}
-      onOpen={() => void showRoomMusicSheet(null, controller.roomId)}
+      onOpen={() => void openRoute(null, 'roomMusic', { roomId: controller.roomId })}
     />
   );
 }

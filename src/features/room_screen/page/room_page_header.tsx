@@ -17,7 +17,6 @@ import { type RoomPageLocalizations, roomPageL10n } from '../../../l10n/room_pag
 import { clipboard } from '../../../platform/clipboard';
 import { openLeaderboard } from '../../rankings/rankings_nav';
 import { RoomMusicPlayer } from '../../room_audio/music/room_music_player';
-import { showRoomMusicSheet } from '../../room_audio/music/room_music_sheet';
 import { openRoomInfo } from '../room_info/room_info_opener';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
@@ -278,7 +277,10 @@ function RoomHeaderSecondRow({
       <HourlyRankChip controller={controller} onTap={() => void openLeaderboard(null, 'party')} />
       <span className="room-header-flex" />
       {extras}
-      <RoomMusicDisc label={t.roomMusic} onTap={() => void showRoomMusicSheet(null, controller.roomId)} />
+      <RoomMusicDisc
+        label={t.roomMusic}
+        onTap={() => void openRoute(null, 'roomMusic', { roomId: controller.roomId })}
+      />
     </div>
   );
 }

@@ -61,7 +61,7 @@ function toolboxActions(c: RoomScreenController): ToolboxActions {
       if (id !== '') void showRoomShareSheet(id, roomName(c));
     },
     admins: () => c.people.openRoomAdminsSheet(),
-    store: () => void import('../../store/store_screen').then((m) => m.pushStoreScreen(null)),
+    store: () => void openRoute(null, 'store'),
     report: () => {
       const name = roomName(c).trim();
       void openRoute(null, 'report', {

@@ -8,6 +8,7 @@ import { AppSwitch } from '../../../kit/app_switch';
 import { BackButton } from '../../../kit/back_button';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { ServerIcon } from '../../../kit/server_icon';
 import { isRightToLeft } from '../../../kit/text_direction';
@@ -18,7 +19,6 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { type VipHubLocalizations, vipHubL10n } from '../../../l10n/vip_hub_l10n';
 import { vipL10n } from '../../../l10n/vip_l10n';
-import { openWalletScreen } from '../../wallet/wallet_screen';
 import { VipCountdown, VipReminderBanner } from '../vip_banners';
 import { VipLevelArt } from '../vip_level_art';
 import { vipLevelTheme, withAlpha } from '../vip_level_theme';
@@ -135,7 +135,7 @@ export function VipHubScreen(props: VipHubProps): ReactNode {
   };
 
   const recharge = async () => {
-    await openWalletScreen(props.navigator, { rechargeOnly: true });
+    await openRoute(props.navigator, 'wallet', { rechargeOnly: true });
     if (!mounted.current) return;
     const fresh = await refresh();
     if (!mounted.current) return;

@@ -4,13 +4,14 @@ import { AppIcon } from '../../../kit/app_icon';
 import { showAppSheet, showBottomSheet, useHeldOpen } from '../../../kit/app_sheet';
 import { useBusyGuard } from '../../../kit/async_button';
 import type { AppNavigator, PopupRoute } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
 import { AppStore } from '../../../session/app_store';
 import { askMoneyPin } from '../lock/wallet_pin_pad';
 import { WalletSecurityController } from '../lock/wallet_security_controller';
-import { useAmountField } from '../transfer/transfer_sheet';
+import { useAmountField } from '../transfer/amount_field';
 import { amountFromInput } from '../wallet_format';
 import { WalletService } from '../wallet_service';
 import {
@@ -307,12 +308,9 @@ function EarningsRechargeSheet({
       />
       <CashReceiptEntry
         onTap={() =>
-          void import('../../cash/p2p/cash_receipt_screen').then((m) =>
-            m.pushCashReceiptScreen(
-              navigator,
-              WalletSecurityController.enabled ? () => askMoneyPin(navigator) : undefined,
-            ),
-          )
+          void openRoute(navigator, 'cashReceipt', {
+            requestPin: WalletSecurityController.enabled ? () => askMoneyPin(navigator) : undefined,
+          })
         }
       />
       {info !== null && info.history.length > 0 && (

@@ -11,7 +11,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { type WalletLocalizations, walletL10n } from '../../../l10n/wallet_l10n';
 import { WalletArt, WalletCoinIcon, WalletDiamondIcon, WalletTabBar } from '../wallet_art';
 import { formatLedgerDate } from '../wallet_format';
-import { WalletPage } from '../wallet_page';
+import { WalletPage } from '../wallet_page_frame';
 import { WalletService } from '../wallet_service';
 import type { LedgerEntry } from './ledger_entry';
 import { billBucketLabel, billMonthLabel, billOrderId, groupBillByMonth } from './wallet_bill';

@@ -18,11 +18,8 @@ import {
 } from './recharge_entries';
 import type { CoinPackage } from './recharge_records';
 import { RechargeService } from './recharge_service';
-import {
-  RoomQuickRechargeSheet,
-  showRoomQuickRechargeSheet,
-  useRoomQuickRecharge,
-} from './room_quick_recharge_sheet';
+import { useRoomQuickRecharge } from './room_quick_recharge';
+import { RoomQuickRechargeSheet, showRoomQuickRechargeSheet } from './room_quick_recharge_sheet';
 
 const DEMO = 1001;
 let server: DevServer;

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { groupDigits } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -21,9 +22,7 @@ import { showPendingOrderSheet } from './recharge_sheets';
 const GIFT_ICON = 0xf06b;
 
 function openRechargeActivity(navigator: AppNavigator | null): Promise<unknown> {
-  return import('../../levels/monthly_recharge_activity_screen').then(
-    ({ openMonthlyRechargeActivityScreen }) => openMonthlyRechargeActivityScreen(navigator),
-  );
+  return openRoute(navigator, 'rechargeActivity');
 }
 const CLOCK_ICON = 0xf017;
 const RECEIPT_ICON = 0xf543;

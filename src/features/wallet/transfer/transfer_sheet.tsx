@@ -1,4 +1,4 @@
-import { type ChangeEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { groupDigits, qlkLabel } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet, useHeldOpen } from '../../../kit/app_sheet';
@@ -9,9 +9,9 @@ import { walletL10n } from '../../../l10n/wallet_l10n';
 import type { MerchantSummary } from '../earnings/merchant_records';
 import { askMoneyPin } from '../lock/wallet_pin_pad';
 import { confirmSpend } from '../spend/confirm_spend';
-import { ThousandsAmountFormatter } from '../thousands_amount_formatter';
 import { WalletService } from '../wallet_service';
 import { FieldLabel, SheetShell, SubmitButton, WalletNotice } from '../wallet_sheet_parts';
+import { useAmountField } from './amount_field';
 import { TRANSFER_RESULTS_SHOWN, TransferController, type TransferReview } from './transfer_controller';
 import '../wallet_money_sheets.css';
 
@@ -23,32 +23,6 @@ const CLOSE_ICON = 0xf00d;
 const CHECK_ICON = 0xf058;
 const SEARCH_ICON = 0xf002;
 const RECIPIENT_AVATAR = 38;
-const formatter = new ThousandsAmountFormatter();
-
-/** The amount field with grouped digits; `fill` puts a value in from outside. */
-export function useAmountField(onText: (text: string) => void) {
-  const ref = useRef<HTMLInputElement>(null);
-  const previous = useRef({ text: '', selectionStart: 0, selectionEnd: 0 });
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const field = event.currentTarget;
-    const next = formatter.formatEditUpdate(previous.current, {
-      text: field.value,
-      selectionStart: field.selectionStart ?? field.value.length,
-      selectionEnd: field.selectionEnd ?? field.value.length,
-    });
-    field.value = next.text;
-    field.setSelectionRange(next.selectionStart, next.selectionEnd);
-    previous.current = next;
-    onText(next.text);
-  };
-  const fill = (amount: number) => {
-    const text = amount > 0 ? groupDigits(amount) : '';
-    previous.current = { text, selectionStart: text.length, selectionEnd: text.length };
-    if (ref.current) ref.current.value = text;
-    onText(text);
-  };
-  return { ref, onChange, fill };
-}
 
 /** Moves coins to a member, or for a recharge agent from the agency balance; settles when closed. */
 export function showTransferSheet(
