@@ -7,8 +7,8 @@
  * - base: rooms, room_audio, wallet, store, reports. They import no other area, with three steps
  *   inside the layer: room_audio plays the rooms' voice and reads their records; rooms refresh the
  *   wallet's balance after a paid action; store sells for coins through the wallet's spending and
- *   recharge. The wallet still reaches the store (coin packages, recharge orders) and gifts (gift
- *   sends) from its service until those move out of it: that rule warns for now.
+ *   recharge. The wallet itself imports no other area: coin packages and recharge orders are its own,
+ *   gift sends live in gifts.
  * - shared: profiles' records and formats, the message service (with the conversation record and the
  *   slots that other areas fill), relationships' service and records, gifts, and the board data
  *   (rankings/board_data/). They import base areas and one another (a relationship card shows a
@@ -153,7 +153,7 @@ module.exports = {
     },
     {
       name: 'no-other-area-screens',
-      severity: 'warn',
+      severity: 'error',
       comment:
         "Another area's screen, page, sheet or modal is opened by its route name (openRoute), never imported.",
       from: { path: '^src/features/([^/]+)/', pathNot: tests },
@@ -161,15 +161,7 @@ module.exports = {
     },
     baseRule('rooms', ['wallet']),
     baseRule('room_audio', ['rooms']),
-    baseRule('wallet', ['store', 'gifts']),
-    {
-      name: 'wallet-without-store-and-gifts',
-      severity: 'warn',
-      comment:
-        'The wallet imports no other area once the coin packages and recharge orders moved from the store and the gift sends to gifts.',
-      from: { path: area(['wallet']), pathNot: tests },
-      to: { path: area(['store', 'gifts']), pathNot: screenModule },
-    },
+    baseRule('wallet', []),
     baseRule('store', ['wallet']),
     baseRule('reports', []),
     {

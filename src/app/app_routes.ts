@@ -1,10 +1,17 @@
 import { showPublicUserProfileModal } from '../features/profiles/public_profile_modal';
+import { openLeaderboard, openTopSupporters, preloadLeaderboard } from '../features/rankings/rankings_nav';
 import { openVoiceRoomInPlace, openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
-import { installRoutes, type RouteTable } from '../kit/navigator/route_table';
+import { openCrownPrestige, openVipScreen, preloadVipHub } from '../features/vip/vip_nav';
+import { installRoutes, type RoutePreloads, type RouteTable } from '../kit/navigator/route_table';
 import { openRoomFromLink } from './deep_link_screens';
 
 /** What every route name opens; a screen's code loads with its first opening, the room screen's with the app. */
 export const appRoutes: RouteTable = {
+  // The VIP and rankings entries: their openers load the screens' code once and push in the tap's task.
+  vip: (navigator, params) => openVipScreen(navigator, params?.initialLevel ?? null),
+  crownPrestige: (navigator) => openCrownPrestige(navigator),
+  leaderboard: (navigator, params) => openLeaderboard(navigator, params?.category ?? null),
+  topSupporters: (navigator) => openTopSupporters(navigator),
   // Social, people and games screens.
   dmThread: async (navigator, { partner, ...options }) =>
     (await import('../features/messages/thread/dm_thread_screen')).DmThreadScreen.open(
@@ -135,6 +142,9 @@ export const appRoutes: RouteTable = {
 };
 
 /** Puts the app's screens behind their route names. */
+/** The screens whose code Home and others load ahead, in an idle moment. */
+const appRoutePreloads: RoutePreloads = { leaderboard: preloadLeaderboard, vip: preloadVipHub };
+
 export function installAppRoutes(): void {
-  installRoutes(appRoutes);
+  installRoutes(appRoutes, appRoutePreloads);
 }

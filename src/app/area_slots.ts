@@ -1,10 +1,12 @@
 import { AGENCY_MANAGER_ROLES } from '../features/agencies/agency_model';
 import { CenterEntryBanners, hostCentreTexts } from '../features/agencies/center_entry_banners';
 import { loadOwnAgencyRole } from '../features/agencies/own_agency_role';
+import { TargetPeriodBanner } from '../features/agencies/target_period_banner';
 import { MerchantDeliveriesSection } from '../features/cash/merchant/merchant_deliveries_section';
 import { MerchantWalletPanel } from '../features/cash/merchant/merchant_wallet_panel';
 import { CashReceiptEntry } from '../features/cash/p2p/cash_receipt_entry';
 import { SalaryDeliveryService } from '../features/cash/salary/salary_delivery_service';
+import { setSalaryTargetBanner } from '../features/cash/salary/salary_slots';
 import { SalaryTransferService } from '../features/cash/salary/salary_transfer_service';
 import { GameRewardsService } from '../features/games/rewards/game_rewards_service';
 import { RechargeActivityService } from '../features/levels/recharge_activity_service';
@@ -22,6 +24,8 @@ const moments = async () => (await import('../features/moments/moment_service'))
 export function installAreaSlots(): void {
   installMeTabSlots();
   installWalletSlots();
+  // The salary transfer shows a host or an agency owner the agency's target period.
+  setSalaryTargetBanner(TargetPeriodBanner);
   setEffectSoundsMuted(async () => {
     const sfx = (await import('../features/games/sound/game_sfx_service')).GameSfxService.instance;
     await sfx.load();

@@ -7,7 +7,7 @@ import { DataView, DivudaEmptyNotice } from '../../kit/data_view';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import { useNavigator } from '../../kit/navigator/navigator';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
-import { openRoute, openRouteShown } from '../../kit/navigator/route_table';
+import { openRoute, openRouteShown, preloadRoute } from '../../kit/navigator/route_table';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { SwipeTabs } from '../../kit/swipe_tabs';
 import { useController } from '../../kit/use_controller';
@@ -18,7 +18,6 @@ import { homeL10n } from '../../l10n/home_l10n';
 import { AppStore } from '../../session/app_store';
 import { warmEmojiFont } from '../../theme/fonts';
 import { ActivityFeedService } from '../news/activity_feed_service';
-import { preloadLeaderboard } from '../rankings/rankings_nav';
 import { RoomListStore } from '../rooms/room_list_store';
 import { RoomModel } from '../rooms/room_model';
 import { VipDailyCoinsCard } from '../vip/hub/vip_reward_cards';
@@ -68,7 +67,7 @@ export default function HomeScreen({
   // an idle moment, never for a tab that is opening.
   useEffect(() => whenIdleAfterPaint(warmEmojiFont, null), []);
   // The trophy's screen is in by the time it is tapped.
-  useEffect(() => whenIdleAfterPaint(preloadLeaderboard, null), []);
+  useEffect(() => whenIdleAfterPaint(() => preloadRoute('leaderboard'), null), []);
   useNotifier(controller, () => controller.revision);
   const texts = useL10n(homeL10n);
   const navigator = useNavigator();

@@ -1,9 +1,7 @@
 import { debugLog } from '../../core/debug_log';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { openRoute, openRouteShown } from '../../kit/navigator/route_table';
-import { openLeaderboard } from '../rankings/rankings_nav';
 import { RoomListStore } from '../rooms/room_list_store';
-import { openCrownPrestige, openVipScreen } from '../vip/vip_nav';
 
 const ROOM_PREFIX = 'room:';
 
@@ -63,12 +61,13 @@ function openRoom(navigator: AppNavigator | null, roomId: string): Promise<void>
 
 const OPEN: Readonly<Record<PromoScreen, (navigator: AppNavigator | null) => Promise<void>>> = {
   agency: openAgency,
-  leaderboard: (navigator) => openLeaderboard(navigator),
+  // These openers settle once their page is pushed.
+  leaderboard: async (navigator) => void (await openRoute(navigator, 'leaderboard')),
   rechargeActivity: openRechargeActivity,
-  crown: openCrownPrestige,
+  crown: async (navigator) => void (await openRoute(navigator, 'crownPrestige')),
   store: openStore,
   wallet: openWallet,
-  vip: (navigator) => openVipScreen(navigator),
+  vip: async (navigator) => void (await openRoute(navigator, 'vip')),
 };
 
 /**

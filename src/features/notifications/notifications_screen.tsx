@@ -19,7 +19,6 @@ import { appL10n } from '../../l10n/l10n';
 import { notificationsL10n } from '../../l10n/notifications_l10n';
 import { shellL10n } from '../../l10n/shell_l10n';
 import { MessageService } from '../messages/message_service';
-import { openVipScreen } from '../vip/vip_nav';
 import type { AppNotification } from './app_notification';
 import { notificationLinks } from './notification_links';
 import {
@@ -88,7 +87,7 @@ function placeholderTargets(): NotificationTargets {
   const texts = () => appL10n(notificationsL10n);
   return {
     openLink: openAppDeepLink,
-    openVip: (navigator) => void openVipScreen(navigator),
+    openVip: (navigator) => void openRoute(navigator, 'vip'),
     openOwnStories: (navigator) => {
       const open = notificationLinks().openOwnStories;
       if (open) void open(navigator);

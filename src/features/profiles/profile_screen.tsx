@@ -21,7 +21,6 @@ import { type ProfileTexts, profileL10n } from '../../l10n/profile_l10n';
 import { clipboard } from '../../platform/clipboard';
 import { AppStore } from '../../session/app_store';
 import type { UserModel } from '../../session/user_model';
-import { openCrownPrestige, openVipScreen } from '../vip/vip_nav';
 import { WalletEntryTile } from '../wallet/ledger/wallet_entry_tile';
 import { WalletCoinIcon, WalletDiamondIcon, WalletTqlkCoinIcon } from '../wallet/wallet_art';
 import { uploadAvatar } from './avatar_upload';
@@ -461,9 +460,11 @@ export default function ProfileScreen({
                               : tile.key === 'badges'
                                 ? openBadges()
                                 : tile.key === 'vip'
-                                  ? void controller.openSubPage(() => openVipScreen(navRef.current))
+                                  ? void controller.openSubPage(() => openRoute(navRef.current, 'vip'))
                                   : tile.key === 'prestige'
-                                    ? void controller.openSubPage(() => openCrownPrestige(navRef.current))
+                                    ? void controller.openSubPage(() =>
+                                        openRoute(navRef.current, 'crownPrestige'),
+                                      )
                                     : sub(tile.label(texts), tile.key)
               }
             >

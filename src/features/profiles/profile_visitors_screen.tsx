@@ -6,13 +6,13 @@ import { DivudaButton, DivudaState } from '../../kit/data_view';
 import { TrackLevelBadge } from '../../kit/level_badges';
 import { LevelTrack } from '../../kit/level_palette';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
+import { openRoute } from '../../kit/navigator/route_table';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { useController } from '../../kit/use_controller';
 import { useValue } from '../../kit/use_observable';
 import { VipLevelBadge } from '../../kit/vip_level_badge';
 import { useL10n } from '../../l10n/context_l10n';
 import { profileL10n } from '../../l10n/profile_l10n';
-import { openVipScreen } from '../vip/vip_nav';
 import { countryFlagEmoji } from './profile_display';
 import { visitAgo } from './profile_format';
 import { profileLinks } from './profile_links';
@@ -64,7 +64,10 @@ export function ProfileVisitorsScreen({
         title={`${texts.vipRequired}${tier}`}
         message=""
         action={
-          <DivudaButton label={texts.viewTiers} onPressed={() => void openVipScreen(navigator, tier)} />
+          <DivudaButton
+            label={texts.viewTiers}
+            onPressed={() => void openRoute(navigator, 'vip', { initialLevel: tier })}
+          />
         }
       />
     );

@@ -4,5 +4,9 @@ declare module '../../kit/navigator/route_table' {
   interface AppRoutes {
     /** A room's cup leaderboard sheet; it settles once the sheet closes. */
     roomCup: RoomCupSheetArgs;
+    /** The rankings, on a category when one is given; it settles once the screen is pushed. */
+    leaderboard: { category?: string | null } | undefined;
+    /** The top supporters; it settles once the screen is pushed. */
+    topSupporters: undefined;
   }
 }

@@ -16,7 +16,6 @@ import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { type RelationshipsTexts, relationshipsL10n } from '../../l10n/relationships_l10n';
-import { openLeaderboard } from '../rankings/rankings_nav';
 import { openCoinsRecharge } from '../wallet/recharge/recharge_entries';
 import { WalletService } from '../wallet/wallet_service';
 import { RelationshipShield, ShieldClip } from './relationship_art';
@@ -48,7 +47,7 @@ export interface RelationshipScreenArgs {
 
 /** Opens the rankings on the couples board. */
 const couplesBoardOpener: (navigator: AppNavigator) => void = (navigator) =>
-  void openLeaderboard(navigator, 'couples');
+  void openRoute(navigator, 'leaderboard', { category: 'couples' });
 
 /** Pushes a relationship page; resolves when it closes. */
 export function pushRelationshipScreen(

@@ -38,11 +38,21 @@ type RouteArgs<K extends RouteName> = undefined extends AppRoutes[K]
   ? [params?: AppRoutes[K]]
   : [params: AppRoutes[K]];
 
+/** Routes whose screen code can be loaded ahead of their first opening. */
+export type RoutePreloads = { [K in RouteName]?: () => void };
+
 let table: Partial<RouteTable> = {};
+let preloads: RoutePreloads = {};
 
 /** Puts the app's openers behind the route names; the app calls it once, before the first screen. */
-export function installRoutes(next: RouteTable): void {
+export function installRoutes(next: RouteTable, nextPreloads: RoutePreloads = {}): void {
   table = { ...next };
+  preloads = { ...nextPreloads };
+}
+
+/** Starts loading a route's screen code, so its first opening does not wait for it; nothing where none is set. */
+export function preloadRoute(name: RouteName): void {
+  preloads[name]?.();
 }
 
 /** Replaces some openers for a test; the returned call puts the previous ones back. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { useL10n } from '../../../l10n/context_l10n';
 import { settingsL10n } from '../../../l10n/settings_l10n';
-import { openCrownPrestige } from '../../vip/vip_nav';
 import { showSettingsDialog } from './settings_ui';
 
 const CROWN_ICON = 0xf521;
@@ -15,7 +15,7 @@ export function showVipRequiredDialog(navigator: AppNavigator, featureTitle: str
     ({ close, titleId }) => <VipRequired featureTitle={featureTitle} titleId={titleId} close={close} />,
     { name: 'vipRequired', testId: 'settings-vip-required' },
   ).then((upgrade) => {
-    if (upgrade === true) void openCrownPrestige(navigator);
+    if (upgrade === true) void openRoute(navigator, 'crownPrestige');
   });
 }
 

@@ -10,7 +10,6 @@ import { useNotifier } from '../../../kit/use_observable';
 import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
-import { openLeaderboard, openTopSupporters } from '../../rankings/rankings_nav';
 import { type AdminDashboardController, AUDIT_TAB_INDEX } from './admin_dashboard_controller';
 import { auditAction, auditTarget, formatPct, formatUsd, pulseProgress, rowKeys } from './admin_format';
 import type { AdminDashboardData } from './admin_records';
@@ -286,10 +285,10 @@ function QuickLinks(): ReactNode {
     [
       {
         label: t.linkLeaderboard,
-        open: (nav) => void openLeaderboard(nav),
+        open: (nav) => void openRoute(nav, 'leaderboard'),
         testId: 'leaderboard',
       },
-      { label: t.linkSupporters, open: (nav) => void openTopSupporters(nav), testId: 'supporters' },
+      { label: t.linkSupporters, open: (nav) => void openRoute(nav, 'topSupporters'), testId: 'supporters' },
     ],
     [{ label: t.linkGames, open: openGames, testId: 'games' }],
     [{ label: t.linkVip, open: openVipTiers, testId: 'vip' }],

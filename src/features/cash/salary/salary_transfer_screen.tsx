@@ -5,12 +5,12 @@ import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigat
 import { useNotifier } from '../../../kit/use_observable';
 import { type CashLocalizations, cashL10n } from '../../../l10n/cash_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
-import { TargetPeriodBanner } from '../../agencies/target_period_banner';
 import { useAmountField } from '../../wallet/transfer/amount_field';
 import { askCash } from '../cash_dialogs';
 import { amountText, goldAmount, percentText, pillLabel, sarTwoDecimals } from '../cash_format';
 import { CashoutBlock, WALLET_ICON } from '../cashout/cashout_block';
 import { pushCashoutMethodsScreen } from '../cashout/cashout_methods_screen';
+import { SalaryTargetBanner } from './salary_slots';
 import {
   type CashReview,
   SalaryTransferController as Controller,
@@ -321,7 +321,7 @@ function TransferForm({ c, navigator }: { c: SalaryTransferController; navigator
   return (
     <div className="cash-form" data-testid="ty_form">
       {(s.isHost || s.isAgencyOwner) && (
-        <TargetPeriodBanner
+        <SalaryTargetBanner
           periodEnd={s.periodEnd}
           serverNow={s.serverNow}
           fetchedAt={s.fetchedAt.getTime()}

@@ -18,7 +18,6 @@ import { ConversationItem } from '../../messages/inbox/conversation_item';
 import { RelationshipPairHeader } from '../../relationships/relationship_pair_header';
 import { panelBanEntryVisible } from '../../staff_panel/actions/panel_ban_rules';
 import { StaffPanelService } from '../../staff_panel/staff_panel_service';
-import { openCrownPrestige, openVipScreen } from '../../vip/vip_nav';
 import { type ProfileCoverResult, ProfileCoverService } from '../profile_covers';
 import { profileLinks } from '../profile_links';
 import { showAvatarViewer, showCoverGallery } from '../profile_viewers';
@@ -349,11 +348,11 @@ export class PublicProfileActions {
   }
 
   openVip(): void {
-    void openVipScreen(this.navigator);
+    void openRoute(this.navigator, 'vip');
   }
 
   openCrownPrestige(): void {
-    void openCrownPrestige(this.navigator);
+    void openRoute(this.navigator, 'crownPrestige');
   }
 
   openBadgesScreen(): void {

@@ -17,7 +17,6 @@ import type { RoomGiftRecipient } from '../../gifts/gift_tray_items';
 import { LuckyGiftTopTip, LuckyWinBanner } from '../../gifts/lucky_views';
 import { RoomGiftTray } from '../../gifts/room_gift_tray';
 import { RoomPrefs } from '../../room_audio/room_prefs';
-import { openVipScreen } from '../../vip/vip_nav';
 import { RoomBarButton } from '../room_bar_button';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
@@ -222,7 +221,7 @@ function RoomTray({ controller, version }: { controller: RoomScreenController; v
         noteComboHint: () => void RoomPrefs.instance.countComboHint(),
         comboHintUses: () => RoomPrefs.instance.comboHintUses,
       }}
-      onUpgradeVip={() => void openVipScreen(null)}
+      onUpgradeVip={() => void openRoute(null, 'vip')}
       onRequestCustom={(tray) => void openRoute(null, 'customGiftRequest', { meta: tray.meta })}
       onMyRequests={() => void openRoute(null, 'myCustomGiftRequests')}
       callbacks={{

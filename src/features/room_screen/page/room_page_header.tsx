@@ -15,7 +15,6 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { type RoomPageLocalizations, roomPageL10n } from '../../../l10n/room_page_l10n';
 import { clipboard } from '../../../platform/clipboard';
-import { openLeaderboard } from '../../rankings/rankings_nav';
 import { RoomMusicPlayer } from '../../room_audio/music/room_music_player';
 import { openRoomInfo } from '../room_info/room_info_opener';
 import type { RoomScreenController } from '../room_screen_controller';
@@ -274,7 +273,10 @@ function RoomHeaderSecondRow({
       data-open={String(open)}
       style={{ blockSize: open ? 32 : 0 }}
     >
-      <HourlyRankChip controller={controller} onTap={() => void openLeaderboard(null, 'party')} />
+      <HourlyRankChip
+        controller={controller}
+        onTap={() => void openRoute(null, 'leaderboard', { category: 'party' })}
+      />
       <span className="room-header-flex" />
       {extras}
       <RoomMusicDisc
