@@ -29,4 +29,16 @@ describe('NewestAnswer', () => {
     expect(ticket.current).toBe(false);
     expect(await guard.run(async () => 1)).toEqual({ value: 1 });
   });
+
+  it('keeps a joined ticket current with its run and stale after the next run', () => {
+    const guard = new NewestAnswer();
+    const run = guard.next();
+    const follow = guard.join();
+    expect([run.current, follow.current]).toEqual([true, true]);
+    const newer = guard.next();
+    expect([run.current, follow.current, newer.current]).toEqual([false, false, true]);
+    expect(guard.join().current).toBe(true);
+    guard.invalidate();
+    expect(newer.current).toBe(false);
+  });
 });

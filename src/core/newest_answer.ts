@@ -22,6 +22,20 @@ export class NewestAnswer {
     };
   }
 
+  /**
+   * A ticket on the present run, without starting a new one: a follow-up step (the next page of the same
+   * load) that must drop its answer once a newer run or `invalidate` came.
+   */
+  join(): AnswerTicket {
+    const mine = this.latest;
+    const owner = this;
+    return {
+      get current() {
+        return owner.latest === mine;
+      },
+    };
+  }
+
   /** Makes every ticket handed out so far stale. */
   invalidate(): void {
     this.latest += 1;

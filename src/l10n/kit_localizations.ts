@@ -13,6 +13,8 @@ export abstract class KitLocalizations {
   abstract get comingSoonChip(): string;
   abstract get loading(): string;
   abstract get loadFailed(): string;
+  abstract get loadDenied(): string;
+  abstract get retry(): string;
   abstract get inProgress(): string;
   abstract get palace(): string;
   abstract agencyBranch(name: string): string;

@@ -41,6 +41,14 @@ export class KitLocalizationsAr extends KitLocalizations {
     return 'تعذر تحميل البيانات';
   }
 
+  get loadDenied(): string {
+    return 'ليس لديك صلاحية الوصول إلى هذه الصفحة.';
+  }
+
+  get retry(): string {
+    return 'إعادة المحاولة';
+  }
+
   get inProgress(): string {
     return 'جارٍ التنفيذ';
   }

@@ -41,6 +41,14 @@ export class KitLocalizationsEn extends KitLocalizations {
     return 'Failed to load data';
   }
 
+  get loadDenied(): string {
+    return 'You have no access to this page.';
+  }
+
+  get retry(): string {
+    return 'Retry';
+  }
+
   get inProgress(): string {
     return 'In progress';
   }

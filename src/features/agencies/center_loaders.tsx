@@ -1,29 +1,12 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppIcon } from '../../kit/app_icon';
-import { PullToRefresh } from '../../kit/pull_to_refresh';
-import { useMountedRef } from '../../kit/use_mounted';
+import { LoadStateView, loadOutcome } from '../../kit/load_state_view';
 import { agencyCenterL10n } from '../../l10n/agency_center_l10n';
 import { useL10n } from '../../l10n/context_l10n';
 import type { CenterResult } from './agency_center_service';
 import type { RulesAnswer } from './agency_rules_api';
 
 const CLOUD_OFF = 0xf0c2;
-
-/**
- * A load whose overlapping runs apply only the newest answer, and none after the view went away. The
- * reload completes when its own answer is in.
- */
-function useNewestLoad<T>(load: () => Promise<T>, apply: (answer: T) => void): () => Promise<void> {
-  const mounted = useMountedRef();
-  const seq = useRef(0);
-  const latest = useRef({ load, apply });
-  latest.current = { load, apply };
-  return useCallback(async () => {
-    const mine = ++seq.current;
-    const answer = await latest.current.load();
-    if (mounted.current && mine === seq.current) latest.current.apply(answer);
-  }, []);
-}
 
 function Spinner(): ReactNode {
   return (
@@ -54,31 +37,18 @@ export function MapLoader({
   load: () => Promise<RulesAnswer>;
   builder: (answer: RulesAnswer, reload: () => Promise<void>) => ReactNode;
 }): ReactNode {
-  const [state, setState] = useState<{ loading: boolean; answer: RulesAnswer | null }>({
-    loading: true,
-    answer: null,
-  });
-  const reload = useNewestLoad(load, (answer) =>
-    setState({ loading: false, answer: answer.ok === true ? answer : null }),
-  );
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-  if (state.loading) return <Spinner />;
-  if (state.answer === null) {
-    return (
-      <RulesFailed
-        onRetry={() => {
-          setState({ loading: true, answer: null });
-          void reload();
-        }}
-      />
-    );
-  }
   return (
-    <PullToRefresh className="center-list" onRefresh={reload}>
-      {builder(state.answer, reload)}
-    </PullToRefresh>
+    <LoadStateView
+      load={async () => {
+        const answer = await load();
+        return answer.ok === true ? loadOutcome.data(answer) : loadOutcome.failed;
+      }}
+      builder={builder}
+      spinner="retry"
+      refreshClassName="center-list"
+      loadingView={<Spinner />}
+      failedView={(retry) => <RulesFailed onRetry={retry} />}
+    />
   );
 }
 
@@ -92,27 +62,31 @@ export function CenterLoader<T>({
   builder: (data: T, reload: () => Promise<void>) => ReactNode;
   deniedView?: ReactNode;
 }): ReactNode {
+  return (
+    <LoadStateView
+      load={async () => {
+        const result = await load();
+        if (result.data !== undefined) return loadOutcome.data(result.data);
+        return result.denied ? loadOutcome.denied : loadOutcome.failed;
+      }}
+      builder={builder}
+      refreshClassName="center-list"
+      loadingView={<Spinner />}
+      failedView={(retry) => <CenterFailed onRetry={retry} />}
+      deniedView={deniedView ?? <CenterFailed />}
+    />
+  );
+}
+
+/** The centre's failure block; without `onRetry` it tells that the page is not for this user. */
+function CenterFailed({ onRetry }: { onRetry?: () => void }): ReactNode {
   const t = useL10n(agencyCenterL10n);
-  const [result, setResult] = useState<CenterResult<T> | null>(null);
-  const reload = useNewestLoad(load, setResult);
-  useEffect(() => {
-    void reload();
-  }, [reload]);
-  if (result === null) return <Spinner />;
-  if (result.data !== undefined) {
-    return (
-      <PullToRefresh className="center-list" onRefresh={reload}>
-        {builder(result.data, reload)}
-      </PullToRefresh>
-    );
-  }
-  if (result.denied && deniedView !== undefined) return deniedView;
   return (
     <div className="center-state" data-testid="center_load_failed">
       <AppIcon codePoint={CLOUD_OFF} size={34} />
-      <span>{result.denied ? t.deniedPage : t.loadFailed}</span>
-      {!result.denied && (
-        <button type="button" className="center-text-button" onClick={() => void reload()}>
+      <span>{onRetry === undefined ? t.deniedPage : t.loadFailed}</span>
+      {onRetry !== undefined && (
+        <button type="button" className="center-text-button" onClick={onRetry}>
           {t.retry}
         </button>
       )}

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { NewestAnswer } from '../../core/newest_answer';
 import { CompactPresets, formatCompactNumber, groupDigits, qlkLabel } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
@@ -327,14 +328,14 @@ function BrowseFamiliesSheet({ onJoined }: { onJoined: () => void }): ReactNode 
   const [loading, setLoading] = useState(true);
   const [joiningId, setJoiningId] = useState('');
   const mounted = useMountedRef();
-  const generation = useRef(0);
+  const [searches] = useState(() => new NewestAnswer());
 
   const load = async (text: string) => {
-    const mine = ++generation.current;
+    const ticket = searches.next();
     setLoading(true);
     const list = await FamilyService.instance.fetchFamilies(text.trim());
     // Only the newest search may fill the list.
-    if (!mounted.current || mine !== generation.current) return;
+    if (!mounted.current || !ticket.current) return;
     setFamilies(list);
     setLoading(false);
   };

@@ -6,6 +6,7 @@ import { useL10n } from '../../l10n/context_l10n';
 import { gameRewardsL10n } from '../../l10n/game_rewards_l10n';
 import { GameBoardData } from './game_board_data';
 import './rewards/game_rewards.css';
+import { NewestAnswer } from '../../core/newest_answer';
 
 const BOARD_HEIGHT = 90;
 const FALLBACK_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
@@ -29,10 +30,10 @@ export function GameBoardLoader({
   const latestLoad = useRef(load);
   latestLoad.current = load;
   const [run, setRun] = useState<BoardRun>({ state: 'loading' });
-  const generation = useRef(0);
+  const [runs] = useState(() => new NewestAnswer());
 
   const start = useCallback(async () => {
-    const mine = ++generation.current;
+    const ticket = runs.next();
     setRun({ state: 'loading' });
     let board: GameBoardData | null = null;
     try {
@@ -40,8 +41,8 @@ export function GameBoardLoader({
     } catch {
       board = null;
     }
-    if (mounted.current && mine === generation.current) setRun({ state: 'done', board });
-  }, []);
+    if (mounted.current && ticket.current) setRun({ state: 'done', board });
+  }, [runs]);
 
   useEffect(() => {
     void start();

@@ -1,5 +1,6 @@
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
+import { NewestAnswer } from '../../core/newest_answer';
 import { ValueNotifier } from '../../core/value_notifier';
 
 export const COMBO_GATHER_MS = 400;
@@ -39,7 +40,7 @@ export class GiftComboBatcher {
   private held: number | null = null;
   private inFlight = false;
   private disposed = false;
-  private epoch = 0;
+  private readonly combos = new NewestAnswer();
   private timer: TimerHandle | null = null;
 
   constructor(
@@ -94,10 +95,10 @@ export class GiftComboBatcher {
       }
     }
     this.inFlight = true;
-    const epoch = this.epoch;
+    const ticket = this.combos.join();
     const ok = await answerOf(this.hooks.sendBatch, n, this.confirmed + n);
     this.inFlight = false;
-    if (epoch !== this.epoch) {
+    if (!ticket.current) {
       if (!this.disposed && this.pending > 0 && this.held === null) void this.flush();
       return;
     }
@@ -117,7 +118,7 @@ export class GiftComboBatcher {
   }
 
   reset(): void {
-    this.epoch += 1;
+    this.combos.invalidate();
     this.clock.clearTimeout(this.timer);
     this.timer = null;
     this.confirmed = 0;

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
+import { NewestAnswer } from '../../core/newest_answer';
 import { GiftComboBatcher } from './gift_combo_batcher';
 import { GiftComboResume } from './gift_combo_resume';
 import {
@@ -122,7 +123,7 @@ export class RoomGiftTrayController extends ChangeNotifier {
   private readonly deps: RoomGiftTrayDeps;
   private shown = true;
   private countryProgressRequested = false;
-  private customSearchSeq = 0;
+  private readonly customSearches = new NewestAnswer();
   private searchTimer: TimerHandle | null = null;
   private readonly precached = new Set<string>();
   private lastTapGiftId: string | null = null;
@@ -405,7 +406,7 @@ export class RoomGiftTrayController extends ChangeNotifier {
     const query = text.trim();
     this.customQuery = query;
     this.notifyListeners();
-    const seq = ++this.customSearchSeq;
+    const ticket = this.customSearches.next();
     if (query.length >= CREATOR_SEARCH_MIN_CHARS) {
       this.deps.clock.clearTimeout(this.searchTimer);
       this.searchTimer = this.deps.clock.setTimeout(() => {
@@ -414,7 +415,7 @@ export class RoomGiftTrayController extends ChangeNotifier {
           .searchCustomCreator(query)
           .catch(() => null)
           .then((creator) => {
-            if (!this.shown || seq !== this.customSearchSeq) return;
+            if (!this.shown || !ticket.current) return;
             this.customCreator = creator;
             this.notifyListeners();
           });

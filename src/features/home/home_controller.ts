@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { debugLog } from '../../core/debug_log';
 import type { JsonMap } from '../../core/json_readers';
 import { Lifetime, type Startable } from '../../core/lifetime';
+import { NewestAnswer } from '../../core/newest_answer';
 import { homeL10n } from '../../l10n/home_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { SocketService } from '../../net/socket_service';
@@ -63,7 +64,7 @@ export class HomeController extends ChangeNotifier implements Startable {
   private readonly partyCache = new PartyEntriesCache();
   // Every country choice takes the next number; an answer for an older choice is dropped,
   // also when the same country was chosen again meanwhile.
-  private countrySeq = 0;
+  private readonly countryLoads = new NewestAnswer();
   private readonly rooms: () => RoomService;
   private readonly discovery: () => RoomDiscoveryService;
   private readonly bannerService: () => BannerService;
@@ -239,14 +240,14 @@ export class HomeController extends ChangeNotifier implements Startable {
       this.countryRooms = null;
       this.countryLoading = false;
       this.countryFailed = false;
-      this.countrySeq++;
+      this.countryLoads.invalidate();
     }
     this.changed();
   }
 
   /** Selects a country (null for "All") and loads its rooms; only the latest choice is shown. */
   async selectCountry(code: string | null): Promise<void> {
-    const seq = ++this.countrySeq;
+    const ticket = this.countryLoads.next();
     this.selectedCountry = code;
     this.countryRooms = null;
     this.countryFailed = false;
@@ -254,7 +255,7 @@ export class HomeController extends ChangeNotifier implements Startable {
     this.changed();
     if (code === null) return;
     const rooms = await this.rooms().fetchRoomsByCountry(code);
-    if (this.life.stopped || seq !== this.countrySeq) return;
+    if (this.life.stopped || !ticket.current) return;
     this.countryLoading = false;
     this.countryRooms = rooms;
     this.countryFailed = rooms === null;

@@ -2,6 +2,7 @@ import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readCount, readString } from '../../core/json_readers';
 import { Lifetime } from '../../core/lifetime';
+import { NewestAnswer } from '../../core/newest_answer';
 import { ValueNotifier } from '../../core/value_notifier';
 import { MomentPost } from './moment_post';
 import {
@@ -122,8 +123,8 @@ export type PublishOutcome =
   | { kind: 'published'; pendingReview: boolean; message: string | null; repost: boolean };
 
 interface ReactionTaps {
-  /** The newest tap's number: only its answer or rollback reaches the card. */
-  latest: number;
+  /** The newest tap wins: only its answer or rollback reaches the card. */
+  newest: NewestAnswer;
   /** What the server last confirmed, or the state before the first unanswered tap. */
   baseline: { myReaction: ReactionKey | null; counts: ReactionCounts; likes: number };
   pending: number;
@@ -157,7 +158,6 @@ export class MomentsFeedStore {
   private readonly clock: Clock;
   private newestSeenAt = '';
   private startedLoad = false;
-  private tapSeq = 0;
   private readonly burstTimers = new Map<string, TimerHandle>();
 
   constructor(private readonly deps: FeedDeps) {
@@ -438,13 +438,12 @@ export class MomentsFeedStore {
       this.deps.haptic?.();
       this.showReactionBurst(id, kind);
     }
-    const seq = ++this.tapSeq;
     const taps = this.taps.get(id) ?? {
-      latest: 0,
+      newest: new NewestAnswer(),
       pending: 0,
       baseline: { myReaction: previous, counts: earlier.reactionCounts, likes: earlier.likes },
     };
-    taps.latest = seq;
+    const ticket = taps.newest.next();
     taps.pending += 1;
     this.taps.set(id, taps);
     this.replacePost(id, (p) =>
@@ -462,7 +461,7 @@ export class MomentsFeedStore {
       taps.baseline = { myReaction: result.myReaction, counts: result.reactionCounts, likes: result.total };
     // Only the newest tap decides what the card shows: an older answer or rollback that comes late is
     // dropped, so the card never ends up unlike the server after quick taps.
-    if (this.gone || seq !== taps.latest) return;
+    if (this.gone || !ticket.current) return;
     const b = taps.baseline;
     this.replacePost(id, (p) =>
       p.copyWith({ myReaction: b.myReaction, reactionCounts: b.counts, likes: b.likes }),

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { type Clock, systemClock } from '../../core/clock';
 import { Lifetime, type Startable } from '../../core/lifetime';
+import { NewestAnswer } from '../../core/newest_answer';
 import type { FetchNewsEvents, FetchNewsLeaders, FetchNewsPage } from './news_fetchers';
 import type { NewsEntry, NewsEvent, NewsLeaderBoard } from './news_records';
 
@@ -23,15 +24,15 @@ export class NewsFeedState {
   loadingMore = false;
   /** The last next page failed: only a scroll asks again. */
   moreFailed = false;
-  /** Raised by every full load; an answer started under another value is dropped. */
-  generation = 0;
+  /** Every full load takes a ticket; the answer of an older one is dropped. */
+  readonly loads = new NewestAnswer();
   constructor(readonly mine: boolean) {}
 }
 
 class EventsState {
   load: NewsLoad = 'loading';
   events: NewsEvent[] = [];
-  generation = 0;
+  readonly loads = new NewestAnswer();
   constructor(readonly ended: boolean) {}
 }
 
@@ -138,12 +139,12 @@ export class NewsPageController extends ChangeNotifier implements Startable {
     const feed = this.tab === NEWS_TAB_ALL ? this.allFeed : this.tab === NEWS_TAB_MINE ? this.mineFeed : null;
     if (feed === null || feed.load !== 'ready' || feed.cursor === null || feed.loadingMore) return;
     if (!byScroll && feed.moreFailed) return;
-    const generation = feed.generation;
+    const ticket = feed.loads.join();
     feed.loadingMore = true;
     this.changed();
     const page = await this.sources.fetchPage({ type: FEED_TYPE, mine: feed.mine, cursor: feed.cursor });
     // A reload while the page was on its way already cleared the placeholder; the late page is dropped.
-    if (this.life.stopped || feed.generation !== generation) return;
+    if (this.life.stopped || !ticket.current) return;
     feed.loadingMore = false;
     feed.moreFailed = page === null;
     if (page !== null) {
@@ -155,14 +156,13 @@ export class NewsPageController extends ChangeNotifier implements Startable {
   }
 
   private async loadFeed(feed: NewsFeedState): Promise<void> {
-    feed.generation += 1;
-    const generation = feed.generation;
+    const ticket = feed.loads.next();
     feed.load = 'loading';
     feed.loadingMore = false;
     feed.moreFailed = false;
     this.changed();
     const page = await this.sources.fetchPage({ type: FEED_TYPE, mine: feed.mine });
-    if (this.life.stopped || feed.generation !== generation) return;
+    if (this.life.stopped || !ticket.current) return;
     feed.items = page === null ? [] : [...page.items];
     feed.cursor = page === null ? null : page.nextCursor;
     feed.load = page === null ? 'error' : 'ready';
@@ -170,12 +170,11 @@ export class NewsPageController extends ChangeNotifier implements Startable {
   }
 
   private async loadEvents(state: EventsState): Promise<void> {
-    state.generation += 1;
-    const generation = state.generation;
+    const ticket = state.loads.next();
     state.load = 'loading';
     this.changed();
     const events = await this.sources.fetchEvents({ ended: state.ended });
-    if (this.life.stopped || state.generation !== generation) return;
+    if (this.life.stopped || !ticket.current) return;
     state.events = events ?? [];
     state.load = events === null ? 'error' : 'ready';
     this.changed();

@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/debug_log';
 import { Lifetime, type Startable } from '../../core/lifetime';
+import { NewestAnswer } from '../../core/newest_answer';
 import { ValueNotifier } from '../../core/value_notifier';
 import { AppDeepLink, AppDeepLinkKind } from '../../kit/navigator/app_deep_link';
 import { openAppDeepLink } from '../../kit/navigator/app_deep_link_opener';
@@ -49,7 +50,7 @@ export class NotificationsInboxController implements Startable {
   readonly state = new ValueNotifier<NotificationsInboxState>(INITIAL);
   private readonly life = new Lifetime();
   /** Raised by every full load and filter change: an answer started under another value is dropped. */
-  private generation = 0;
+  private readonly loads = new NewestAnswer();
 
   constructor(
     private readonly service: NotificationService = NotificationService.instance,
@@ -71,7 +72,7 @@ export class NotificationsInboxController implements Startable {
     if (!this.life.begin()) return;
     // A stop drops the answers under way: the next start loads afresh.
     this.life.own(() => {
-      this.generation += 1;
+      this.loads.invalidate();
     });
     void this.load();
   }
@@ -82,13 +83,12 @@ export class NotificationsInboxController implements Startable {
 
   /** The load step of the start, the Retry button, a pull-down and a filter change. */
   async load(): Promise<void> {
-    this.generation += 1;
-    const generation = this.generation;
+    const ticket = this.loads.next();
     const filter = this.state.value.filter;
     // A further page of the list being replaced must not land on the new one.
     this.update({ loading: true, failed: false, loadingMore: false });
     const page = await this.service.fetch(filter);
-    if (this.life.stopped || generation !== this.generation || filter !== this.state.value.filter) return;
+    if (this.life.stopped || !ticket.current || filter !== this.state.value.filter) return;
     if (page === null) this.update({ loading: false, failed: true });
     else this.update({ loading: false, items: page.items, nextCursor: page.nextCursor });
   }
@@ -104,10 +104,10 @@ export class NotificationsInboxController implements Startable {
   async loadMore(): Promise<void> {
     const { loadingMore, nextCursor, filter } = this.state.value;
     if (loadingMore || nextCursor === null) return;
-    const generation = this.generation;
+    const ticket = this.loads.join();
     this.update({ loadingMore: true });
     const page = await this.service.fetch(filter, { cursor: nextCursor });
-    if (this.life.stopped || generation !== this.generation || filter !== this.state.value.filter) return;
+    if (this.life.stopped || !ticket.current || filter !== this.state.value.filter) return;
     if (page === null) {
       // Silent: the same cursor is asked for again at the next scroll near the end.
       this.update({ loadingMore: false });
@@ -132,13 +132,13 @@ export class NotificationsInboxController implements Startable {
 
   /** Every row turns read at once; when the server does not take it the earlier rows come back. */
   async markAllRead(): Promise<boolean> {
-    const generation = this.generation;
+    const ticket = this.loads.join();
     const wereUnread = new Map(this.state.value.items.filter((n) => !n.isRead).map((n) => [n.id, n]));
     this.update({ items: this.state.value.items.map((n) => (n.isRead ? n : n.markedRead())) });
     const unread = await this.service.markRead({ all: true });
     if (unread !== null || this.life.stopped) return true;
     // The rows that were unread turn unread again; a list that a reload replaced meanwhile stays.
-    if (generation === this.generation) {
+    if (ticket.current) {
       this.update({ items: this.state.value.items.map((n) => wereUnread.get(n.id) ?? n) });
     }
     return false;

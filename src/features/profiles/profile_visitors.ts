@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap, readCount, readString } from '../../core/json_readers';
+import { NewestAnswer } from '../../core/newest_answer';
 import { ValueNotifier } from '../../core/value_notifier';
 import { ApiClient } from '../../net/api_client';
 import { ProfileStatsService } from '../../session/profile_stats_service';
@@ -50,7 +51,7 @@ export function visitorRow(v: JsonMap): VisitorRow {
 /** The visitors list's load, its VIP lock and the seen mark. */
 export class ProfileVisitorsController {
   readonly state = new ValueNotifier<VisitorsState>(START);
-  private generation = 0;
+  private readonly loads = new NewestAnswer();
   private stopped = false;
 
   constructor(
@@ -65,14 +66,14 @@ export class ProfileVisitorsController {
 
   stop(): void {
     this.stopped = true;
-    this.generation += 1;
+    this.loads.invalidate();
   }
 
   async load(): Promise<void> {
-    const generation = ++this.generation;
+    const ticket = this.loads.next();
     this.state.value = { ...this.state.value, loading: true, failed: false };
     const res = await this.api().get('profile/visitors');
-    if (this.stopped || generation !== this.generation) return;
+    if (this.stopped || !ticket.current) return;
     const body = isJsonMap(res.data) ? res.data : {};
     if (readString(body.code) === 'VIP_PERK_REQUIRED') {
       this.state.value = {

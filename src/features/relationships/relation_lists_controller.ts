@@ -1,6 +1,7 @@
 import type { BroadcastStream } from '../../core/broadcast_stream';
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
+import { NewestAnswer } from '../../core/newest_answer';
 import { ValueNotifier } from '../../core/value_notifier';
 import type { RelationshipsTexts } from '../../l10n/relationships_l10n';
 import type { FriendRoomPresence } from '../rooms/friend_room_service';
@@ -56,13 +57,17 @@ function changedUser(event: unknown): JsonMap | null {
   return readString(event.user.id) === '' ? null : event.user;
 }
 
-/** A user's three lists with one search, counts, paging by generation, presence and the row actions. */
+/** A user's three lists with one search, counts, paging where the newest load wins, presence and the row actions. */
 export class RelationListsController {
   readonly tab: ValueNotifier<RelationTab>;
   readonly query = new ValueNotifier('');
   readonly counts: ValueNotifier<Readonly<Record<RelationTab, number>>>;
   readonly lists: Readonly<Record<RelationTab, ValueNotifier<TabListState>>>;
-  private readonly generation: Record<RelationTab, number> = { friends: 0, following: 0, followers: 0 };
+  private readonly loads: Record<RelationTab, NewestAnswer> = {
+    friends: new NewestAnswer(),
+    following: new NewestAnswer(),
+    followers: new NewestAnswer(),
+  };
   private readonly clock: Clock;
   private debounce: TimerHandle | null = null;
   private offChanges: (() => void) | null = null;
@@ -150,13 +155,13 @@ export class RelationListsController {
   }
 
   async reload(tab: RelationTab, showProgress: boolean): Promise<void> {
-    const gen = ++this.generation[tab];
+    const ticket = this.loads[tab].next();
     if (showProgress && this.shown) this.patch(tab, { loading: true });
     const page = await this.deps.api.fetch(this.args.userId, tab, {
       limit: PAGE_SIZE,
       query: this.query.value,
     });
-    if (!this.shown || gen !== this.generation[tab]) return;
+    if (!this.shown || !ticket.current) return;
     if (page.ok) this.patch(tab, { loading: false, failed: false, items: page.items, hasMore: page.hasMore });
     else this.patch(tab, { loading: false, failed: true });
     if (!page.ok) return;
@@ -167,7 +172,7 @@ export class RelationListsController {
   async loadMore(tab: RelationTab): Promise<void> {
     const s = this.lists[tab].value;
     if (s.loading || s.loadingMore || !s.hasMore || s.failed) return;
-    const gen = this.generation[tab];
+    const ticket = this.loads[tab].join();
     this.patch(tab, { loadingMore: true });
     const page = await this.deps.api.fetch(this.args.userId, tab, {
       limit: PAGE_SIZE,
@@ -175,7 +180,7 @@ export class RelationListsController {
       query: this.query.value,
     });
     if (!this.shown) return;
-    if (gen !== this.generation[tab]) {
+    if (!ticket.current) {
       this.patch(tab, { loadingMore: false });
       return;
     }

@@ -1,6 +1,7 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { type AnswerTicket, NewestAnswer } from '../../core/newest_answer';
 import type { ApiClient } from '../../net/api_client';
 import { roomPath } from './room_paths';
 
@@ -20,7 +21,7 @@ export class RoomBootstrapCache {
   private at: number | null = null;
   private readonly served = new Set<string>();
   private inFlight: Promise<void> | null = null;
-  private generation = 0;
+  private readonly loads = new NewestAnswer();
 
   constructor(
     private readonly api: () => ApiClient,
@@ -46,22 +47,22 @@ export class RoomBootstrapCache {
     this.payload = null;
     this.at = null;
     this.served.clear();
-    const generation = ++this.generation;
-    const request: Promise<void> = this.load(roomId, fresh, generation).finally(() => {
+    const ticket = this.loads.next();
+    const request: Promise<void> = this.load(roomId, fresh, ticket).finally(() => {
       if (this.inFlight === request) this.inFlight = null;
     });
     this.inFlight = request;
     return request;
   }
 
-  private async load(roomId: string, fresh: boolean, generation: number): Promise<void> {
+  private async load(roomId: string, fresh: boolean, ticket: AnswerTicket): Promise<void> {
     try {
       const res = await this.api().get(
         roomPath`rooms/${roomId}/bootstrap`,
         fresh ? { query: { fresh: '1' } } : {},
       );
       // A later prefetch replaced this one: its answer is not ours to keep.
-      if (this._roomId !== roomId || this.generation !== generation) return;
+      if (this._roomId !== roomId || !ticket.current) return;
       if (res.success && isJsonMap(res.data) && isJsonMap(res.data.room)) {
         this.payload = structuredClone(res.data);
         this.at = this.clock.now();

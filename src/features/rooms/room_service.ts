@@ -1,6 +1,7 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
+import { type AnswerTicket, NewestAnswer } from '../../core/newest_answer';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
@@ -163,7 +164,7 @@ export class RoomService {
   roomsTotal = 0;
   private _nextRoomsOffset = 0;
   // Every room list request takes the next number; an answer that is no longer the latest is dropped.
-  private roomsRequestSeq = 0;
+  private readonly roomsLoads = new NewestAnswer();
   private latestRoomsLoad: Promise<readonly RoomModel[]> | null = null;
   private readonly moneyKeys: () => IdempotencyKeys;
   private _calls?: Promise<RoomCalls>;
@@ -223,7 +224,7 @@ export class RoomService {
     this.roomsHasMore = false;
     this.roomsTotal = 0;
     this._nextRoomsOffset = 0;
-    this.roomsRequestSeq++;
+    this.roomsLoads.invalidate();
     this.latestRoomsLoad = null;
     // Calls in flight for the previous user keep their own state; the next call starts afresh.
     this._calls = undefined;
@@ -260,12 +261,12 @@ export class RoomService {
 
   /** GET `rooms`; a plain first page is cached and replaces `RoomListStore.rooms`, a later page appends. */
   fetchRooms(options: FetchRoomsOptions = {}): Promise<readonly RoomModel[]> {
-    const load = this.loadRooms(options, ++this.roomsRequestSeq);
+    const load = this.loadRooms(options, this.roomsLoads.next());
     this.latestRoomsLoad = load;
     return load;
   }
 
-  private async loadRooms(options: FetchRoomsOptions, seq: number): Promise<readonly RoomModel[]> {
+  private async loadRooms(options: FetchRoomsOptions, ticket: AnswerTicket): Promise<readonly RoomModel[]> {
     const query: Record<string, string> = {};
     if (options.limit !== undefined) query.limit = String(options.limit);
     if (options.offset !== undefined) query.offset = String(options.offset);
@@ -275,7 +276,7 @@ export class RoomService {
     const res = await this.api().get('rooms', plainFirstPage ? {} : { query });
     if (!SessionScope.isCurrent(session)) return RoomListStore.rooms;
     if (plainFirstPage) void this.api().writeSwr(ROOMS_CACHE_KEY, res);
-    if (seq !== this.roomsRequestSeq) {
+    if (!ticket.current) {
       // A newer request started meanwhile: this answer must not overwrite what that one shows,
       // and the caller gets the list as the newer request leaves it.
       const latest = this.latestRoomsLoad;

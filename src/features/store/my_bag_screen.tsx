@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { debugLog } from '../../core/debug_log';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
+import { loadOutcome, useNewestLoad } from '../../kit/load_state_view';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { useMountedRef } from '../../kit/use_mounted';
@@ -56,29 +57,23 @@ export function MyBagScreen({
 }): ReactNode {
   const t = useL10n(storeL10n);
   const mounted = useMountedRef();
-  const [items, setItems] = useState<readonly InventoryItem[]>([]);
   const [tab, setTab] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
   // One activate or deactivate at a time; taps while one runs are dropped.
   const busy = useRef(false);
 
-  const load = async () => {
-    setLoading(true);
-    setFailed(false);
+  const { state, reload, retry } = useNewestLoad(async () => {
     const store = StoreService.instance;
-    const next = await store.fetchInventoryItems();
-    if (!mounted.current) return;
-    setItems(next);
-    setLoading(false);
-    setFailed(store.inventoryFailed);
+    let next: readonly InventoryItem[];
+    try {
+      next = await store.fetchInventoryItems();
+    } catch (e) {
+      debugLog('MyBagScreen', 'load failed', e);
+      return loadOutcome.failed;
+    }
     setTab((current) => (current > bagCategoriesOf(next).length ? 0 : current));
-  };
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  useEffect(() => {
-    loadRef.current().catch((e) => debugLog('MyBagScreen', 'load failed', e));
-  }, []);
+    return next.length === 0 && store.inventoryFailed ? loadOutcome.failed : loadOutcome.data(next);
+  }, 'every');
+  const items = state.kind === 'data' ? state.data : [];
 
   const toggle = async (item: InventoryItem, on: boolean) => {
     if (busy.current) return;
@@ -91,7 +86,7 @@ export function MyBagScreen({
     } finally {
       busy.current = false;
     }
-    if (ok && mounted.current) await loadRef.current();
+    if (ok && mounted.current) await reload();
   };
 
   const shortcut = (
@@ -107,9 +102,9 @@ export function MyBagScreen({
   );
 
   let body: ReactNode;
-  if (loading) body = <StoreLoading />;
-  else if (items.length === 0 && failed)
-    body = <StoreErrorState message={t.bagFailed} actionLabel={t.refresh} onAction={() => void load()} />;
+  if (state.kind === 'loading') body = <StoreLoading />;
+  else if (state.kind !== 'data')
+    body = <StoreErrorState message={t.bagFailed} actionLabel={t.refresh} onAction={() => void retry()} />;
   else if (items.length === 0)
     body = (
       <StoreEmptyState
@@ -125,7 +120,7 @@ export function MyBagScreen({
     const now = new Date();
     const equipped = items.filter((i) => i.isEquipped && !bagItemExpired(i, now));
     body = (
-      <PullToRefresh className="bag-scroll" onRefresh={() => loadRef.current()}>
+      <PullToRefresh className="bag-scroll" onRefresh={reload}>
         <StoreTabStrip
           labels={[t.all, ...categories.map((c) => bagCategoryLabel(c, t))]}
           selectedIndex={tab}
@@ -175,7 +170,11 @@ export function MyBagScreen({
 
   return (
     <section className="store-page" data-testid="my-bag-screen" aria-label={t.myLook}>
-      <StoreTopBar title={t.myLook} onBack={onBack} trailing={loading ? undefined : shortcut} />
+      <StoreTopBar
+        title={t.myLook}
+        onBack={onBack}
+        trailing={state.kind === 'loading' ? undefined : shortcut}
+      />
       <div className="store-page-body">{body}</div>
     </section>
   );

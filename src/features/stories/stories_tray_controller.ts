@@ -1,4 +1,5 @@
 import { Lifetime } from '../../core/lifetime';
+import { NewestAnswer } from '../../core/newest_answer';
 import { ValueNotifier } from '../../core/value_notifier';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import type { StoryResult, StoryTray } from './story_records';
@@ -23,7 +24,7 @@ export interface TrayDeps {
 export class StoriesTrayController {
   readonly state = new ValueNotifier<TrayState>({ tray: null, error: null, loading: true });
   private readonly life = new Lifetime();
-  private generation = 0;
+  private readonly loads = new NewestAnswer();
 
   constructor(private readonly deps: TrayDeps) {}
 
@@ -44,12 +45,12 @@ export class StoriesTrayController {
 
   async load(): Promise<void> {
     if (this.deps.myId() === '' || !this.life.running) return;
-    const generation = ++this.generation;
+    const ticket = this.loads.next();
     const s = this.state.value;
     this.state.value = { ...s, loading: s.tray === null };
     const result = await this.deps.fetchTray();
     // Only the newest load is applied: an older answer may hold a tray from before a publish.
-    if (!this.life.running || generation !== this.generation) return;
+    if (!this.life.running || !ticket.current) return;
     const now = this.state.value;
     this.state.value =
       result.message === null && result.value

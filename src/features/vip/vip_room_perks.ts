@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { isJsonMap, type JsonMap, readIntOrNull, readString } from '../../core/json_readers';
+import { NewestAnswer } from '../../core/newest_answer';
 import { readServerText, readServerUrl } from '../../core/server_text';
 import { parseServerTime } from '../../core/server_time';
 import type { ApiResponse } from '../../net/api_response';
@@ -92,7 +93,7 @@ export class VipRoomPerksController extends ChangeNotifier {
   private over = false;
   private overTimer: TimerHandle | null = null;
   private disposed = false;
-  private generation = 0;
+  private readonly rooms = new NewestAnswer();
   private entrySeq = 0;
 
   constructor(private readonly clock: Clock = systemClock) {
@@ -134,7 +135,7 @@ export class VipRoomPerksController extends ChangeNotifier {
     this.roomId = options.roomId;
     this.myId = options.myId;
     this.mySeat = options.mySeat;
-    const generation = this.generation;
+    const ticket = this.rooms.join();
     const on = (event: string, handler: (p: JsonMap) => void) =>
       this.subscriptions.push(options.events.on(event, handler));
     on('room:user_joined', (p) => this.onJoined(p));
@@ -144,7 +145,7 @@ export class VipRoomPerksController extends ChangeNotifier {
     on('room:seat_removal_notice', (p) => this.onSeatNotice(p));
     options.loadPin().then(
       (pin) => {
-        if (!this.disposed && generation === this.generation && pin) this.onPin(pin);
+        if (!this.disposed && ticket.current && pin) this.onPin(pin);
       },
       () => {},
     );
@@ -152,7 +153,7 @@ export class VipRoomPerksController extends ChangeNotifier {
 
   /** Ends the subscriptions of the room that closed; a late pin answer for it is dropped. */
   stop(): void {
-    this.generation += 1;
+    this.rooms.invalidate();
     for (const off of this.subscriptions) off();
     this.subscriptions = [];
   }

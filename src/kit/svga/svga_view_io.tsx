@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
+import { NewestAnswer } from '../../core/newest_answer';
 import { withTimeLimit } from '../../core/time_limit';
 import { FxLruCache } from './fx_lru_cache';
 import { decodeSvgaFromUrl } from './svga_decode';
@@ -121,10 +122,10 @@ export function canvasLayout(
   return { left: (box.width - width) / 2, top: (box.height - height) / 2, width, height, pixelRatio };
 }
 
-/** What one view holds: its load sequence, its movie and its drawing surface. */
+/** What one view holds: its loads (the newest wins), its movie and its drawing surface. */
 export class RoomSvgaViewController {
   props: RoomSvgaViewProps;
-  private sequence = 0;
+  private readonly loads = new NewestAnswer();
   private held: SvgaMovie | null = null;
   private surface: SvgaSurface | null = null;
   private layout: ((movie: SvgaMovie | null) => void) | null = null;
@@ -152,10 +153,10 @@ export class RoomSvgaViewController {
   async setUrl(url: string): Promise<void> {
     if (url === this.lastUrl) return;
     this.lastUrl = url;
-    const sequence = ++this.sequence;
+    const ticket = this.loads.next();
     this.onState('loading', null);
     const movie = await this.load(url);
-    if (!this.alive || sequence !== this.sequence) return;
+    if (!this.alive || !ticket.current) return;
     if (!movie) {
       this.onState('failed', null);
       this.props.onError?.();
@@ -188,7 +189,7 @@ export class RoomSvgaViewController {
 
   dispose(): void {
     this.alive = false;
-    this.sequence++;
+    this.loads.invalidate();
     this.surface?.dispose();
     this.surface = null;
     if (this.held) release(this.held);

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { NewestAnswer } from '../../../core/newest_answer';
 import { adminGamesL10n } from '../../../l10n/admin_games_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import type {
@@ -74,7 +75,7 @@ export class GameConfigController extends ChangeNotifier {
   revision = 0;
 
   private previewTimer: TimerHandle | null = null;
-  private previewSeq = 0;
+  private readonly previews = new NewestAnswer();
   private mounted = false;
   private notice: Notice = () => {};
 
@@ -164,7 +165,7 @@ export class GameConfigController extends ChangeNotifier {
   }
 
   applyBundle(bundle: GameConfigBundle): void {
-    this.previewSeq += 1;
+    this.previews.invalidate();
     this.clock.clearTimeout(this.previewTimer);
     this.previewTimer = null;
     this.previewLoading = false;
@@ -243,17 +244,17 @@ export class GameConfigController extends ChangeNotifier {
 
   async refreshPreview(): Promise<void> {
     if (!this.mounted || Object.keys(this.draft).length === 0) return;
-    const seq = ++this.previewSeq;
+    const ticket = this.previews.next();
     this.previewLoading = true;
     this.changed();
     try {
       const preview = await this.service.previewPrice(this.gameId, deepCopyMap(this.draft));
-      if (!this.mounted || seq !== this.previewSeq) return;
+      if (!this.mounted || !ticket.current) return;
       this.preview = preview;
       this.issues = preview.valid ? [] : preview.issues;
       this.simulation = null;
     } catch (error) {
-      if (!this.mounted || seq !== this.previewSeq) return;
+      if (!this.mounted || !ticket.current) return;
       this.issues = [{ field: '', message: errorText(error) }];
     }
     this.previewLoading = false;

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
+import { NewestAnswer } from '../../../core/newest_answer';
 import { adminVipTiersL10n } from '../../../l10n/admin_vip_tiers_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import {
@@ -30,7 +31,7 @@ export class VipTierEditorController extends ChangeNotifier {
   saving = false;
   previewing = false;
   revision = 0;
-  private seq = 0;
+  private readonly loads = new NewestAnswer();
   private timer: TimerHandle | null = null;
   private mounted = false;
   private notice: TierNotice = () => {};
@@ -110,7 +111,7 @@ export class VipTierEditorController extends ChangeNotifier {
   }
 
   private dropPreview(): void {
-    this.seq += 1;
+    this.loads.invalidate();
     this.clock.clearTimeout(this.timer);
     this.timer = null;
     this.preview = null;
@@ -119,7 +120,7 @@ export class VipTierEditorController extends ChangeNotifier {
   }
 
   async runPreview(): Promise<void> {
-    const seq = ++this.seq;
+    const ticket = this.loads.next();
     if (!this.mounted) return;
     if (!this.dirty) {
       this.preview = null;
@@ -132,7 +133,7 @@ export class VipTierEditorController extends ChangeNotifier {
     this.previewing = true;
     this.changed();
     const preview = await this.service.preview(this.level, patch);
-    if (!this.mounted || seq !== this.seq) return;
+    if (!this.mounted || !ticket.current) return;
     this.previewing = false;
     this.preview = preview;
     this.previewedPatch = patch;
@@ -169,12 +170,12 @@ export class VipTierEditorController extends ChangeNotifier {
     }
     this.notice(`${t.saveFailed}\n${failure}`, TIER_NOTICE_RED);
     // The server's current objections show on the fields.
-    const seq = ++this.seq;
+    const ticket = this.loads.next();
     this.previewing = false;
     this.changed();
     const current = this.patch;
     const preview = await this.service.preview(this.level, current);
-    if (!this.mounted || seq !== this.seq) return;
+    if (!this.mounted || !ticket.current) return;
     this.preview = preview;
     this.previewedPatch = current;
     this.changed();

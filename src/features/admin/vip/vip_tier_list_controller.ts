@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
+import { NewestAnswer } from '../../../core/newest_answer';
 import type { VipTierAdminList } from './admin_vip_tier_records';
 import { AdminVipTiersService } from './admin_vip_tiers_service';
 
@@ -9,7 +10,7 @@ export class TierListController extends ChangeNotifier {
   failed = false;
   revision = 0;
   private mounted = false;
-  private seq = 0;
+  private readonly loads = new NewestAnswer();
 
   constructor(private readonly service: AdminVipTiersService = AdminVipTiersService.instance) {
     super();
@@ -27,12 +28,12 @@ export class TierListController extends ChangeNotifier {
     if (this.mounted) this.notifyListeners();
   }
   async load(): Promise<void> {
-    const seq = ++this.seq;
+    const ticket = this.loads.next();
     this.loading = true;
     this.failed = false;
     this.changed();
     const list = await this.service.fetchTiers();
-    if (!this.mounted || seq !== this.seq) return;
+    if (!this.mounted || !ticket.current) return;
     this.list = list;
     this.loading = false;
     this.failed = list === null;

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
+import { NewestAnswer } from '../../../core/newest_answer';
 import type { CashoutConfig, CashP2pParty, CashP2pQuote } from '../cash_records';
 import { CashP2pService, type CounterpartyKind } from '../p2p/cash_p2p_service';
 import { EarningsCashoutService, type PayoutMethod } from './earnings_cashout_service';
@@ -22,8 +23,8 @@ export class CashoutPicker extends ChangeNotifier {
   userRef = '';
   /** Grows with every change, for a view that redraws on it. */
   version = 0;
-  private quoteSeq = 0;
-  private searchSeq = 0;
+  private readonly quotes = new NewestAnswer();
+  private readonly searches = new NewestAnswer();
   private alive = true;
 
   constructor(
@@ -75,7 +76,7 @@ export class CashoutPicker extends ChangeNotifier {
     this.methods = methods;
     this.agents = agents;
     // An unfiltered list answered now is newer than any search still on its way.
-    this.searchSeq += 1;
+    this.searches.invalidate();
     const list = methods ?? [];
     if (this.methodId !== null && !list.some((m) => m.id === this.methodId)) this.methodId = null;
     if (this.methodId === null && list.length === 1) this.methodId = list[0]?.id ?? null;
@@ -110,11 +111,10 @@ export class CashoutPicker extends ChangeNotifier {
 
   async searchAgents(text: string): Promise<void> {
     this.agentQuery = text;
-    this.searchSeq += 1;
-    const mine = this.searchSeq;
+    const ticket = this.searches.next();
     this.changed();
     const agents = await this.p2p.searchAgents(text);
-    if (!this.alive || mine !== this.searchSeq) return;
+    if (!this.alive || !ticket.current) return;
     this.agents = agents;
     this.changed();
   }
@@ -149,8 +149,7 @@ export class CashoutPicker extends ChangeNotifier {
 
   /** Asks for the quote of `amount`; only the answer to the latest ask is kept. */
   async refreshQuote(amount: number): Promise<void> {
-    this.quoteSeq += 1;
-    const mine = this.quoteSeq;
+    const ticket = this.quotes.next();
     if (amount <= 0) {
       if (this.quote !== null) {
         this.quote = null;
@@ -159,14 +158,14 @@ export class CashoutPicker extends ChangeNotifier {
       return;
     }
     const quote = await this.p2p.quote(amount);
-    if (!this.alive || mine !== this.quoteSeq) return;
+    if (!this.alive || !ticket.current) return;
     this.quote = quote;
     this.changed();
   }
 
   /** Drops any quote on its way and the one shown. */
   clearQuote(): void {
-    this.quoteSeq += 1;
+    this.quotes.invalidate();
     this.quote = null;
     this.changed();
   }

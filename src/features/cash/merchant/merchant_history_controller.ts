@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
 import { formatLocalDate } from '../../../core/date_format';
+import { NewestAnswer } from '../../../core/newest_answer';
 import type { MerchantHistoryEntry, MerchantHistoryPage } from '../../wallet/earnings/merchant_records';
 import type { MerchantHistoryQuery } from '../../wallet/wallet_service';
 
@@ -37,7 +38,7 @@ export function rangeBounds(now: Date): DayRange {
 
 /**
  * The recharge agent's log: filters, the loaded lines and the period totals of the last full load.
- * Every full load raises the generation; an answer of an older one, or after the screen closed, is dropped.
+ * The newest full load wins; an answer of an older one, or after the screen closed, is dropped.
  */
 export class MerchantHistoryController extends ChangeNotifier {
   entries: MerchantHistoryEntry[] = [];
@@ -51,7 +52,7 @@ export class MerchantHistoryController extends ChangeNotifier {
   loading = false;
   failed = false;
   revision = 0;
-  private generation = 0;
+  private readonly loads = new NewestAnswer();
   private searchTimer: TimerHandle | null = null;
   private pendingSearch = '';
   private started = false;
@@ -86,7 +87,7 @@ export class MerchantHistoryController extends ChangeNotifier {
   }
 
   async reload(): Promise<void> {
-    const generation = ++this.generation;
+    const ticket = this.loads.next();
     this.loading = true;
     this.failed = false;
     this.entries = [];
@@ -94,7 +95,7 @@ export class MerchantHistoryController extends ChangeNotifier {
     this.hasMore = false;
     this.notifyListeners();
     const page = await this.request(null);
-    if (this.stopped || generation !== this.generation) return;
+    if (this.stopped || !ticket.current) return;
     this.loading = false;
     if (page === null) {
       this.failed = true;
@@ -107,11 +108,11 @@ export class MerchantHistoryController extends ChangeNotifier {
 
   async loadMore(): Promise<void> {
     if (this.loading || !this.hasMore || this.nextCursor === null) return;
-    const generation = this.generation;
+    const ticket = this.loads.join();
     this.loading = true;
     this.notifyListeners();
     const page = await this.request(this.nextCursor);
-    if (this.stopped || generation !== this.generation) return;
+    if (this.stopped || !ticket.current) return;
     this.loading = false;
     // A page that did not come stops paging quietly until the next full load.
     if (page === null) this.hasMore = false;

@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { formatLocalDate } from '../../../core/date_format';
 import { AppPage } from '../../../kit/app_page';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { showSheetMessage } from '../../../kit/sheet_message';
@@ -56,26 +57,17 @@ export function SalaryHistoryScreen({
 }): ReactNode {
   const t = useL10n(cashL10n);
   const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [entries, setEntries] = useState<SalaryHistoryEntry[] | null>(null);
-  const [requests, setRequests] = useState<CashoutRequest[]>([]);
-  const seq = useRef(0);
-
-  const load = async () => {
-    seq.current += 1;
-    const mine = seq.current;
-    setLoading(true);
+  const {
+    state,
+    reload: load,
+    retry,
+  } = useNewestLoad(async () => {
     const history = await deliveries.fetchHistory();
     const list = await cashouts.fetchHistory();
-    if (!mounted.current || mine !== seq.current) return;
-    setEntries(history);
-    setRequests(list ?? []);
-    setLoading(false);
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the screen opens
-  useEffect(() => {
-    void load();
-  }, []);
+    return history === null
+      ? loadOutcome.failed
+      : loadOutcome.data({ entries: history, requests: list ?? [] });
+  }, 'every');
 
   const cancel = async (r: CashoutRequest) => {
     const ok = await askCash(navigator, {
@@ -100,13 +92,13 @@ export function SalaryHistoryScreen({
   };
 
   let body: ReactNode;
-  if (loading) {
+  if (state.kind === 'loading') {
     body = (
       <div className="cash-centre">
         <span className="cash-spinner" role="progressbar" />
       </div>
     );
-  } else if (entries === null) {
+  } else if (state.kind !== 'data') {
     body = (
       <div className="cash-centre">
         <p className="cash-tone-danger" data-testid="sh_failed">
@@ -116,13 +108,13 @@ export function SalaryHistoryScreen({
           type="button"
           className="cash-button-outline"
           data-testid="sh_retry"
-          onClick={() => void load()}
+          onClick={() => void retry()}
         >
           {t.retry}
         </button>
       </div>
     );
-  } else if (entries.length === 0 && requests.length === 0) {
+  } else if (state.data.entries.length === 0 && state.data.requests.length === 0) {
     body = (
       <div className="cash-centre">
         <p className="cash-tone-muted" data-testid="sh_empty">
@@ -134,10 +126,10 @@ export function SalaryHistoryScreen({
     body = (
       <PullToRefresh onRefresh={load}>
         <div className="cash-list" data-testid="sh_list">
-          {requests.map((r) => (
+          {state.data.requests.map((r) => (
             <CashoutCard key={`c-${r.id}`} r={r} onCancel={() => void cancel(r)} />
           ))}
-          {entries.map((e, i) => (
+          {state.data.entries.map((e, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no id of their own
             <SalaryCard key={`s-${i}`} e={e} index={i} onOpen={() => void open(e)} />
           ))}

@@ -4,6 +4,7 @@ import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, type JsonMap, readCount, readString } from '../../../core/json_readers';
 import { Lifetime } from '../../../core/lifetime';
+import { type AnswerTicket, NewestAnswer } from '../../../core/newest_answer';
 import type { ValueNotifier } from '../../../core/value_notifier';
 import { inboxL10n } from '../../../l10n/inbox_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -153,13 +154,13 @@ export class InboxController extends ChangeNotifier {
   messageSearchFailed = false;
   hitsHaveMore = false;
   hitsCursor: string | null = null;
-  private searchGeneration = 0;
+  private readonly messageSearches = new NewestAnswer();
   private searchDebounce: TimerHandle | null = null;
   private silentRefreshTimer: TimerHandle | null = null;
   private userSearchDebounce: TimerHandle | null = null;
-  private userSearchGeneration = 0;
-  /** Raised by every first-page load; only the latest one started applies its answer. */
-  private loadGeneration = 0;
+  private readonly userSearches = new NewestAnswer();
+  /** First-page loads: only the newest one applies its answer. */
+  private readonly firstPageLoads = new NewestAnswer();
   private started = false;
   private cachedVisible: {
     rows: readonly ConversationItem[];
@@ -281,7 +282,7 @@ export class InboxController extends ChangeNotifier {
   }
 
   async fetchRealInbox(): Promise<void> {
-    const generation = ++this.loadGeneration;
+    const ticket = this.firstPageLoads.next();
     const held = this.rows.length;
     const limit = inboxRefreshLimit(held);
     // The official id is asked for beside the page, not after it: the rows need both.
@@ -299,7 +300,7 @@ export class InboxController extends ChangeNotifier {
     if (official !== null) this.officialId ??= await official;
     if (!this.mounted) return;
     // A load started later owns the rows: this older answer may predate an archive or a read-all.
-    if (generation !== this.loadGeneration) return;
+    if (!ticket.current) return;
     if (page === null) {
       this.loading = false;
       this.loadError = this.rows.length === 0;
@@ -873,7 +874,7 @@ export class InboxController extends ChangeNotifier {
       this.query = '';
       this.clock.clearTimeout(this.searchDebounce);
       this.searchDebounce = null;
-      this.searchGeneration++;
+      this.messageSearches.invalidate();
       this.messageHits = [];
       this.searchingMessages = false;
       this.messageSearchFailed = false;
@@ -889,12 +890,12 @@ export class InboxController extends ChangeNotifier {
     this.clock.clearTimeout(this.searchDebounce);
     this.searchDebounce = null;
     const q = text.trim();
-    const generation = ++this.searchGeneration;
+    const ticket = this.messageSearches.next();
     if (q.length >= SEARCH_MIN_CHARS) {
       this.searchingMessages = true;
       this.searchDebounce = this.clock.setTimeout(() => {
         this.searchDebounce = null;
-        void this.runMessageSearch(q, generation, null);
+        void this.runMessageSearch(q, ticket, null);
       }, SEARCH_DEBOUNCE_MS);
     } else {
       this.messageHits = [];
@@ -908,17 +909,17 @@ export class InboxController extends ChangeNotifier {
   retryMessageSearch(): void {
     this.searchingMessages = true;
     this.changed();
-    void this.runMessageSearch(this.trimmedQuery, this.searchGeneration, null);
+    void this.runMessageSearch(this.trimmedQuery, this.messageSearches.join(), null);
   }
 
   moreMessageHits(): void {
     if (this.searchingMessages || !this.hitsHaveMore) return;
     this.searchingMessages = true;
     this.changed();
-    void this.runMessageSearch(this.trimmedQuery, this.searchGeneration, this.hitsCursor);
+    void this.runMessageSearch(this.trimmedQuery, this.messageSearches.join(), this.hitsCursor);
   }
 
-  async runMessageSearch(q: string, generation: number, cursor: string | null): Promise<void> {
+  async runMessageSearch(q: string, ticket: AnswerTicket, cursor: string | null): Promise<void> {
     let page: DmSearchPage | null;
     try {
       page = await this.deps.messages().searchMessages(q, cursor);
@@ -926,7 +927,7 @@ export class InboxController extends ChangeNotifier {
       debugLog(SCOPE, 'message search failed', error);
       page = null;
     }
-    if (!this.mounted || generation !== this.searchGeneration) return;
+    if (!this.mounted || !ticket.current) return;
     this.searchingMessages = false;
     if (page === null) {
       this.messageSearchFailed = true;
@@ -960,7 +961,7 @@ export class InboxController extends ChangeNotifier {
   ): void {
     this.clock.clearTimeout(this.userSearchDebounce);
     this.userSearchDebounce = null;
-    const generation = ++this.userSearchGeneration;
+    const ticket = this.userSearches.next();
     if (text.trim() === '') {
       apply([]);
       return;
@@ -970,7 +971,7 @@ export class InboxController extends ChangeNotifier {
       this.userSearchDebounce = null;
       void (async () => {
         const found = await this.deps.searchUsers(text);
-        if (!stillShown() || generation !== this.userSearchGeneration) return;
+        if (!stillShown() || !ticket.current) return;
         const me = this.deps.myId();
         apply(found.filter((u) => readString(u.id) !== me));
       })();

@@ -1,5 +1,6 @@
 import type { Clock, TimerHandle } from '../../../core/clock';
 import { type JsonMap, readList, readString } from '../../../core/json_readers';
+import { NewestAnswer } from '../../../core/newest_answer';
 import { dmL10n } from '../../../l10n/dm_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import type { SocketPayload } from '../../../net/socket_events';
@@ -53,8 +54,8 @@ export class DmThreadTimeline {
 
   private pendingReadId: string | null = null;
   private readTimer: TimerHandle | null = null;
-  /** Counts the loads that rebuild the list; only the latest one started applies its page. */
-  private listGeneration = 0;
+  /** The loads that rebuild the list: only the newest one applies its page. */
+  private readonly listLoads = new NewestAnswer();
 
   constructor(
     private readonly ctx: DmThreadPartContext,
@@ -101,11 +102,11 @@ export class DmThreadTimeline {
 
   /** The newest page; a later load that started meanwhile wins over this one. */
   async load(): Promise<void> {
-    const generation = ++this.listGeneration;
+    const ticket = this.listLoads.next();
     this.loadState = 'loading';
     this.ctx.changed();
     const page = await this.ctx.api.fetchPage(this.partnerId);
-    if (this.ctx.isDisposed() || generation !== this.listGeneration) return;
+    if (this.ctx.isDisposed() || !ticket.current) return;
     if (page === null) {
       this.loadState = 'failed';
     } else {
@@ -198,11 +199,11 @@ export class DmThreadTimeline {
       this.ctx.changed();
       return true;
     }
-    const generation = ++this.listGeneration;
+    const ticket = this.listLoads.next();
     const page = await this.ctx.api.fetchCursor(this.partnerId, { around: id });
     if (this.ctx.isDisposed()) return false;
     // A load started meanwhile owns the list now.
-    if (generation !== this.listGeneration) return false;
+    if (!ticket.current) return false;
     if (page?.messages.some((row) => dmRowId(row) === id)) {
       this.list = [...page.messages.map((row) => this.parse(row)), ...this.localMessages()];
       this.hasOlder = page.hasOlder;

@@ -3,6 +3,7 @@ import { systemClock } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
 import { Lifetime } from '../../../core/lifetime';
+import { NewestAnswer } from '../../../core/newest_answer';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { readMomentInt } from '../moment_records';
 import type { MomentSocket } from '../moments_feed_store';
@@ -66,7 +67,7 @@ export function shownReplies(
 }
 
 interface LikeTaps {
-  latest: number;
+  newest: NewestAnswer;
   pending: number;
   baseline: { likedByMe: boolean; likesCount: number };
 }
@@ -80,8 +81,7 @@ export class CommentsThreadController {
   readonly composer = new MentionEditingController();
   private readonly life = new Lifetime();
   private readonly clock: Clock;
-  private loadSeq = 0;
-  private likeSeq = 0;
+  private readonly loads = new NewestAnswer();
   private readonly likes = new Map<string, LikeTaps>();
   private highlightTimer: TimerHandle | null = null;
   private subscribed = false;
@@ -152,11 +152,11 @@ export class CommentsThreadController {
 
   /** The first page in the current order; only the newest load's answer is taken. */
   async load(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const ticket = this.loads.next();
     this.set({ loading: true, failed: false });
     const sort = this.state.value.sort;
     const page = await this.deps.service.fetchPage(this.deps.momentId, sort);
-    if (this.gone || seq !== this.loadSeq) return;
+    if (this.gone || !ticket.current) return;
     if (page === null) {
       this.set({ loading: false, failed: true });
       return;
@@ -195,10 +195,10 @@ export class CommentsThreadController {
     const s = this.state.value;
     if (s.loadingMore || s.loading || s.nextCursor === null) return;
     this.set({ loadingMore: true });
-    const seq = this.loadSeq;
+    const ticket = this.loads.join();
     const page = await this.deps.service.fetchPage(this.deps.momentId, s.sort, s.nextCursor);
     if (this.gone) return;
-    if (page === null || seq !== this.loadSeq) {
+    if (page === null || !ticket.current) {
       this.set({ loadingMore: false });
       return;
     }
@@ -487,13 +487,12 @@ export class CommentsThreadController {
   /** Likes or unlikes as drawn; only the newest tap's answer or rollback reaches the list. */
   async toggleLike(c: MomentComment): Promise<void> {
     const want = !c.likedByMe;
-    const seq = ++this.likeSeq;
     const taps = this.likes.get(c.id) ?? {
-      latest: 0,
+      newest: new NewestAnswer(),
       pending: 0,
       baseline: { likedByMe: c.likedByMe, likesCount: c.likesCount },
     };
-    taps.latest = seq;
+    const ticket = taps.newest.next();
     taps.pending += 1;
     this.likes.set(c.id, taps);
     this.replaceEverywhere(c.id, (x) =>
@@ -508,7 +507,7 @@ export class CommentsThreadController {
     taps.pending -= 1;
     if (taps.pending === 0) this.likes.delete(c.id);
     if (count !== null) taps.baseline = { likedByMe: want, likesCount: count };
-    if (this.gone || seq !== taps.latest) return;
+    if (this.gone || !ticket.current) return;
     if (count !== null) {
       this.replaceEverywhere(c.id, (x) => x.copyWith({ likedByMe: want, likesCount: count }));
       return;

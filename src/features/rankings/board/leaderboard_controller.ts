@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
+import { type AnswerTicket, NewestAnswer } from '../../../core/newest_answer';
 import { appL10n } from '../../../l10n/l10n';
 import { type RankingsLocalizations, rankingsL10n } from '../../../l10n/rankings_l10n';
 import { type FriendRoomPresence, FriendRoomService } from '../../rooms/friend_room_service';
@@ -48,7 +49,7 @@ export class LeaderboardController extends ChangeNotifier {
   championsFailed = false;
   loading = true;
   failed = false;
-  loadGeneration = 0;
+  private readonly boardLoads = new NewestAnswer();
   unit = 'level';
   anonymousIds = new Set<string>();
   presence = new Map<string, FriendRoomPresence>();
@@ -114,7 +115,7 @@ export class LeaderboardController extends ChangeNotifier {
 
   async loadBoard(): Promise<void> {
     if (!this.mounted) return;
-    const generation = ++this.loadGeneration;
+    const ticket = this.boardLoads.next();
     this.loading = true;
     this.notifyListeners();
     const key = this.key;
@@ -122,7 +123,7 @@ export class LeaderboardController extends ChangeNotifier {
     const period = wire === null ? null : periodForIndex(key, this.periodIndex);
     const previous = key === 'couples' ? this.showPrevious : false;
     const answer = await this.service().fetchBoard(wire ?? key, { period, previous });
-    if (!this.mounted || generation !== this.loadGeneration) return;
+    if (!this.mounted || !ticket.current) return;
     const rows = answer?.rows ?? [];
     // The standing is this board's own; a failed load has none rather than another board's.
     this.myStanding = answer?.standing ?? null;
@@ -146,14 +147,14 @@ export class LeaderboardController extends ChangeNotifier {
     if (key !== 'rooms' && key !== 'couples')
       void this.loadPresence(
         rows.map((r) => r.id),
-        generation,
+        ticket,
       );
   }
 
-  async loadPresence(ids: string[], generation: number): Promise<void> {
+  async loadPresence(ids: string[], ticket: AnswerTicket): Promise<void> {
     const wanted = ids.filter((id) => !this.anonymousIds.has(id));
     const found = await this.presenceOf(wanted);
-    if (!this.mounted || generation !== this.loadGeneration) return;
+    if (!this.mounted || !ticket.current) return;
     this.presence = found;
     this.notifyListeners();
   }

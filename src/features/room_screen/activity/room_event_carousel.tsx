@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { systemClock } from '../../../core/clock';
 import { AppImage } from '../../../kit/app_image';
+import { glideScroll } from '../../../kit/paged_track';
 import { isRightToLeft } from '../../../kit/text_direction';
 import { useReducedMotion } from '../../../kit/use_reduced_motion';
 import { easeOutCubicCurve } from '../../gifts/effects/fx_motion';
@@ -46,19 +47,18 @@ function EventCard({ card }: { card: RoomEventCardData }) {
 function turnTo(pager: HTMLElement, page: number): () => void {
   const width = pager.clientWidth;
   const rtl = isRightToLeft(pager);
-  const from = pager.scrollLeft;
   const to = (rtl ? -1 : 1) * page * width;
   // Snapping would pull the page back mid-way; it comes back once the page is reached.
   pager.style.scrollSnapType = 'none';
-  const start = performance.now();
-  let frame = requestAnimationFrame(function step(now) {
-    const p = Math.min(1, (now - start) / PAGE_TURN_MS);
-    pager.scrollLeft = from + (to - from) * easeOutCubicCurve(p);
-    if (p < 1) frame = requestAnimationFrame(step);
-    else pager.style.scrollSnapType = '';
+  const cancel = glideScroll(pager, to, {
+    durationMs: PAGE_TURN_MS,
+    curve: easeOutCubicCurve,
+    onLanded: () => {
+      pager.style.scrollSnapType = '';
+    },
   });
   return () => {
-    cancelAnimationFrame(frame);
+    cancel();
     pager.style.scrollSnapType = '';
   };
 }

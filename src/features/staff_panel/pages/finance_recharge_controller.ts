@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
 import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { NewestAnswer } from '../../../core/newest_answer';
 import { appL10n } from '../../../l10n/l10n';
 import { type PanelFinanceTexts, panelFinanceL10n } from '../../../l10n/panel_finance_l10n';
 import { staffPanelL10n } from '../../../l10n/staff_panel_l10n';
@@ -116,8 +117,8 @@ export class RechargeController extends ChangeNotifier {
   version = 0;
 
   private timer: TimerHandle | null = null;
-  private quoteSeq = 0;
-  private limitSeq = 0;
+  private readonly quoteLoads = new NewestAnswer();
+  private readonly limitLoads = new NewestAnswer();
   private disposed = false;
 
   constructor(
@@ -140,7 +141,7 @@ export class RechargeController extends ChangeNotifier {
     this.target = null;
     this.targetLimit = null;
     this.canEdit = false;
-    this.limitSeq += 1;
+    this.limitLoads.invalidate();
     this.dropQuote();
     this.notifyListeners();
   }
@@ -181,12 +182,12 @@ export class RechargeController extends ChangeNotifier {
     this.target = row;
     this.targetLimit = null;
     this.canEdit = false;
-    const seq = ++this.limitSeq;
+    const ticket = this.limitLoads.next();
     this.notifyListeners();
     const userId = limitUserId(this.kind, row);
     if (userId === '') return;
     const res = await this.api.get(`panel/users/${encodeURIComponent(userId)}/recharge-limit`);
-    if (this.disposed || seq !== this.limitSeq) return;
+    if (this.disposed || !ticket.current) return;
     const data = res.success && isJsonMap(res.data) ? res.data : null;
     this.targetLimit = data && isJsonMap(data.limit) ? data.limit : null;
     this.canEdit = data?.can_edit === true;
@@ -232,11 +233,11 @@ export class RechargeController extends ChangeNotifier {
   async fetchQuote(): Promise<void> {
     const n = panelDecimal(this.amount);
     if (n === null || n <= 0 || this.disposed) return;
-    const seq = ++this.quoteSeq;
+    const ticket = this.quoteLoads.next();
     this.quoting = true;
     this.notifyListeners();
     const res = await this.api.get('panel/recharge/quote', { usd: this.amount.trim(), kind: this.kind });
-    if (this.disposed || seq !== this.quoteSeq) return;
+    if (this.disposed || !ticket.current) return;
     this.quoting = false;
     this.quote = res.success && isJsonMap(res.data) && isJsonMap(res.data.quote) ? res.data.quote : null;
     this.notifyListeners();
@@ -309,7 +310,7 @@ export class RechargeController extends ChangeNotifier {
     const code = panelText(data.code);
     if (res.status === 409 && code === 'QUOTE_MISMATCH') {
       if (isJsonMap(data.quote)) {
-        this.quoteSeq += 1;
+        this.quoteLoads.invalidate();
         this.quoting = false;
         this.quote = data.quote;
       }
@@ -325,7 +326,7 @@ export class RechargeController extends ChangeNotifier {
   }
 
   private dropQuote(): void {
-    this.quoteSeq += 1;
+    this.quoteLoads.invalidate();
     this.quote = null;
     this.quoting = false;
   }

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { isJsonMap, type JsonMap, readIntOrNull } from '../../../core/json_readers';
+import { NewestAnswer } from '../../../core/newest_answer';
 import { appL10n } from '../../../l10n/l10n';
 import { staffPanelL10n } from '../../../l10n/staff_panel_l10n';
 import type { QueryMap } from '../../../net/api_client';
@@ -71,7 +72,9 @@ export class RechargeLogController extends ChangeNotifier {
   error: string | null = null;
   version = 0;
 
-  private seq = 0;
+  private readonly loads = new NewestAnswer();
+  /** A load was asked for once. */
+  private requested = false;
   private disposed = false;
   private readonly ids = new Set<string>();
 
@@ -95,16 +98,17 @@ export class RechargeLogController extends ChangeNotifier {
 
   async load(reset = false): Promise<void> {
     if (this.disposed) return;
-    if (!reset && this.loading && this.seq > 0) return;
+    if (!reset && this.loading && this.requested) return;
     if (reset) {
       this.rows = [];
       this.ids.clear();
     }
-    const seq = ++this.seq;
+    const ticket = this.loads.next();
+    this.requested = true;
     this.loading = true;
     this.notifyListeners();
     const res = await this.api.get('panel/recharge/log', logQuery(this.filters, this.rows.length));
-    if (this.disposed || seq !== this.seq) return;
+    if (this.disposed || !ticket.current) return;
     this.loading = false;
     if (res.success && isJsonMap(res.data)) {
       const fresh = panelList(res.data).filter((r) => {
@@ -132,7 +136,7 @@ export class RechargeLogController extends ChangeNotifier {
    */
   start(): void {
     this.disposed = false;
-    if (this.seq === 0) void this.load(true);
+    if (!this.requested) void this.load(true);
   }
 
   /** The page went away: answers still on their way are dropped. */

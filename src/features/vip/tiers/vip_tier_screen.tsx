@@ -45,6 +45,7 @@ import {
 } from './vip_tier_catalogue';
 import { VipTierScreenController } from './vip_tier_screen_controller';
 import './vip_tiers.css';
+import { glideScroll } from '../../../kit/paged_track';
 
 const CROWN = 0xf521;
 const FORWARD = 0xf054;
@@ -394,7 +395,6 @@ export function VipTierScreen({
       if (i < 0 || i >= tiers.length || !view) return;
       haptics().play('selection');
       moving.current?.();
-      const from = view.scrollLeft;
       const to = directionSign(view) * i * pageWidth(view);
       const reduced = globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
       view.classList.add('vip-pager-moving');
@@ -413,27 +413,23 @@ export function VipTierScreen({
         settle();
         return;
       }
-      const start = performance.now();
-      let frame = 0;
       let timer: ReturnType<typeof setTimeout> | undefined;
+      let stopGlide = () => {};
       moving.current = () => {
-        cancelAnimationFrame(frame);
+        stopGlide();
         clearTimeout(timer);
         moving.current = null;
       };
-      const step = (now: number) => {
-        const x = Math.min(1, (now - start) / GO_TO_TIER_MS);
-        if (x < 1) {
-          view.scrollLeft = from + (to - from) * easeInOutCubic(x);
-          frame = requestAnimationFrame(step);
-          return;
-        }
-        land();
-        // The header and the pages follow in a task after this frame: the move's last frame only scrolls,
-        // and what they change is laid out and painted in the next one.
-        timer = setTimeout(settle, 0);
-      };
-      frame = requestAnimationFrame(step);
+      stopGlide = glideScroll(view, to, {
+        durationMs: GO_TO_TIER_MS,
+        curve: easeInOutCubic,
+        onLanded: () => {
+          land();
+          // The header and the pages follow in a task after this frame: the move's last frame only
+          // scrolls, and what they change is laid out and painted in the next one.
+          timer = setTimeout(settle, 0);
+        },
+      });
     },
     [controller, tiers.length, moveTarget],
   );

@@ -26,6 +26,7 @@ import { walletNotices } from '../wallet_text';
 import type { EarningsRechargeInfo } from './earnings_recharge_info';
 import { availableEarnings, earningsChips, sarText } from './earnings_recharge_values';
 import '../wallet_money_sheets.css';
+import { NewestAnswer } from '../../../core/newest_answer';
 
 const ACCENT = '#a855f7';
 const GOLD = '#eab308';
@@ -51,17 +52,16 @@ export function showEarningsRechargeSheet(
 
 function useInfo(service: WalletService): [InfoState, () => void] {
   const [state, setState] = useState<InfoState>({ loading: true });
-  const seq = useRef(0);
+  const [loads] = useState(() => new NewestAnswer());
   const load = () => {
-    seq.current += 1;
-    const mine = seq.current;
+    const ticket = loads.next();
     setState({ loading: true });
     service.fetchEarningsRechargeInfo().then(
       (info) => {
-        if (seq.current === mine) setState({ loading: false, info });
+        if (ticket.current) setState({ loading: false, info });
       },
       () => {
-        if (seq.current === mine) setState({ loading: false, info: null });
+        if (ticket.current) setState({ loading: false, info: null });
       },
     );
   };
@@ -69,7 +69,7 @@ function useInfo(service: WalletService): [InfoState, () => void] {
   useEffect(() => {
     load();
     return () => {
-      seq.current += 1;
+      loads.invalidate();
     };
   }, []);
   return [state, load];

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { debugLog } from '../../../core/debug_log';
+import { NewestAnswer } from '../../../core/newest_answer';
 import type { HistoryPage, LedgerEntry } from './ledger_entry';
 import { billIsDiamonds } from './wallet_bill';
 
@@ -12,7 +13,7 @@ export interface BillPages {
 
 /**
  * The bill's loaded ledger: both tabs' entries in page order, the last page, and whether more exist.
- * A refresh and a page load share one generation, so a refresh drops a page still in flight.
+ * A refresh and a page load share one newest-answer guard, so a refresh drops a page still in flight.
  */
 export class WalletBillController extends ChangeNotifier {
   entries: LedgerEntry[] = [];
@@ -24,7 +25,7 @@ export class WalletBillController extends ChangeNotifier {
   failed = false;
   /** Raised on every change; the screen's snapshot. */
   revision = 0;
-  private generation = 0;
+  private readonly loads = new NewestAnswer();
   /** Pages in a row that brought nothing for the tab being filled. */
   private emptyFillPages = 0;
   private fillFor: boolean | null = null;
@@ -65,9 +66,9 @@ export class WalletBillController extends ChangeNotifier {
     this.loading = true;
     this.failed = false;
     this.notifyListeners();
-    const generation = this.generation;
+    const ticket = this.loads.join();
     const result = await this.pages.fetchHistoryPage(this.page + 1, this.pageSize);
-    if (generation !== this.generation) {
+    if (!ticket.current) {
       // A refresh replaced the list meanwhile; this page belongs to the old one.
       this.loading = false;
       this.notifyListeners();
@@ -108,10 +109,9 @@ export class WalletBillController extends ChangeNotifier {
 
   /** Page 1 again; a failed refresh over a filled list changes nothing. */
   async refresh(): Promise<void> {
-    this.generation += 1;
-    const generation = this.generation;
+    const ticket = this.loads.next();
     const result = await this.pages.fetchHistoryPage(1, this.pageSize);
-    if (generation !== this.generation) return;
+    if (!ticket.current) return;
     if (result === null) {
       if (this.entries.length === 0) this.failed = true;
       debugLog('WalletBill', 'refresh failed');

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { readString } from '../../../core/json_readers';
+import { NewestAnswer } from '../../../core/newest_answer';
 import { AppStore } from '../../../session/app_store';
 import type { MerchantSummary } from '../earnings/merchant_records';
 import { type SpendQuote, spendQuoteFor } from '../spend/spend_confirmation';
@@ -60,7 +61,7 @@ export class TransferController extends ChangeNotifier {
   submitError: string | null = null;
   submitUncertain = false;
   closed = false;
-  private seq = 0;
+  private readonly searches = new NewestAnswer();
   private reviewing = false;
 
   constructor(
@@ -152,8 +153,7 @@ export class TransferController extends ChangeNotifier {
 
   async runSearch(text: string): Promise<void> {
     this.searchText = text;
-    this.seq += 1;
-    const seq = this.seq;
+    const ticket = this.searches.next();
     const query = text.trim();
     if (query === '') {
       this.results = [];
@@ -168,7 +168,7 @@ export class TransferController extends ChangeNotifier {
     this.searchError = null;
     this.refusal = null;
     this.notifyListeners();
-    const current = () => !this.closed && seq === this.seq;
+    const current = () => !this.closed && ticket.current;
     if (this.agencyMode) {
       const found = await this.service.lookupMerchantRecipient(query);
       if (!current()) return;

@@ -1,0 +1,81 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { appLanguage } from '../l10n/language';
+import { type LoadOutcome, LoadStateView, loadOutcome, type SpinnerRule } from './load_state_view';
+
+afterEach(() => cleanup());
+beforeEach(() => {
+  appLanguage.value = 'en';
+});
+
+/** A load whose answers the test hands out, newest first unless told otherwise. */
+function answers() {
+  const pending: ((v: LoadOutcome<string>) => void)[] = [];
+  return {
+    load: () => new Promise<LoadOutcome<string>>((resolve) => pending.push(resolve)),
+    answer: async (v: LoadOutcome<string>, back = 0) => {
+      await act(async () => pending[pending.length - 1 - back]?.(v));
+    },
+  };
+}
+
+function view(a: ReturnType<typeof answers>, spinner: SpinnerRule = 'first') {
+  let reload: () => Promise<void> = async () => {};
+  const utils = render(
+    <LoadStateView
+      load={a.load}
+      spinner={spinner}
+      builder={(d, r) => {
+        reload = r;
+        return <p>{d}</p>;
+      }}
+    />,
+  );
+  return { ...utils, reload: () => act(async () => void reload()) };
+}
+
+describe('LoadStateView', () => {
+  it('shows the spinner, then the data, the refusal or the failure with Retry', async () => {
+    const a = answers();
+    view(a);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await a.answer(loadOutcome.failed);
+    expect(screen.getByText('Failed to load data')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('load_retry'));
+    await a.answer(loadOutcome.denied);
+    expect(screen.getByText('You have no access to this page.')).toBeInTheDocument();
+    expect(screen.queryByTestId('load_retry')).toBeNull();
+  });
+
+  it('applies only the newest of overlapping loads, and nothing after it went away', async () => {
+    const a = answers();
+    const v = view(a);
+    await a.answer(loadOutcome.data('first'));
+    await v.reload();
+    await v.reload();
+    await a.answer(loadOutcome.data('newest'));
+    await a.answer(loadOutcome.data('older'), 1);
+    expect(screen.getByText('newest')).toBeInTheDocument();
+    await v.reload();
+    v.unmount();
+    await a.answer(loadOutcome.data('late'));
+    expect(screen.queryByText('late')).toBeNull();
+  });
+
+  it.each([
+    ['first', false, false],
+    ['retry', false, true],
+    ['every', true, true],
+  ] as const)(
+    'with the %s rule a reload shows the spinner: %s, a Retry: %s',
+    async (rule, onReload, onRetry) => {
+      const a = answers();
+      const v = view(a, rule);
+      await a.answer(loadOutcome.data('shown'));
+      await v.reload();
+      expect(screen.queryByRole('progressbar') !== null).toBe(onReload);
+      await a.answer(loadOutcome.failed);
+      fireEvent.click(screen.getByTestId('load_retry'));
+      expect(screen.queryByRole('progressbar') !== null).toBe(onRetry);
+    },
+  );
+});
