@@ -68,6 +68,12 @@ export async function signedInContext(browser: Browser, token: string): Promise<
     (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f: unknown) => f;
     localStorage.setItem('qlk.app_locale', 'en');
     localStorage.setItem('qlk.qlk_auth_token', t);
+    // Today's check-in prompt counts as offered: it would cover the screen every bench taps on.
+    const now = new Date();
+    localStorage.setItem(
+      'qlk.checkin_prompt_day',
+      `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`,
+    );
   }, token);
   return context;
 }
