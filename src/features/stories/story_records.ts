@@ -45,10 +45,6 @@ function readWhole(map: JsonMap, key: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-function text(map: JsonMap, key: string): string {
-  return readString(map[key]);
-}
-
 function objects(v: unknown): JsonMap[] {
   return Array.isArray(v) ? v.filter(isJsonMap) : [];
 }
@@ -62,7 +58,7 @@ export class StoryAuthor {
 
   static fromJson(map: JsonMap): StoryAuthor {
     checkNumber(map, 'vipLevel');
-    return new StoryAuthor(text(map, 'userId'), text(map, 'name'), text(map, 'avatar'));
+    return new StoryAuthor(readString(map.userId), readString(map.name), readString(map.avatar));
   }
 }
 
@@ -122,15 +118,15 @@ export class StoryItem {
 
   static fromJson(map: JsonMap): StoryItem {
     checkNumber(map, 'durationMs');
-    const media = text(map, 'mediaUrl');
+    const media = readString(map.mediaUrl);
     return new StoryItem(
-      text(map, 'id'),
+      readString(map.id),
       readString(map.kind, 'text'),
-      text(map, 'text'),
+      readString(map.text),
       present(map.bg) ? readString(map.bg, '') || null : null,
       media === '' ? null : media,
       readString(map.audience, 'followers'),
-      text(map, 'createdAt'),
+      readString(map.createdAt),
       map.seen === true,
       readWhole(map, 'viewCount'),
     );
@@ -160,10 +156,10 @@ export class StoryViewer {
 
   static fromJson(map: JsonMap): StoryViewer {
     return new StoryViewer(
-      text(map, 'userId'),
-      text(map, 'name'),
-      text(map, 'avatar'),
-      text(map, 'viewedAt'),
+      readString(map.userId),
+      readString(map.name),
+      readString(map.avatar),
+      readString(map.viewedAt),
     );
   }
 }

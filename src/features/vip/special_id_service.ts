@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readStrictNumber } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readStrictNumber, readStringOrNull } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
@@ -14,16 +14,9 @@ function int(json: JsonMap, key: string, fallback = 0): number {
   return v === null ? fallback : Math.trunc(v);
 }
 
-function text(v: unknown, fallback = ''): string {
-  if (v === undefined || v === null) return fallback;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return fallback;
-}
-
 /** A time text as an instant; absent, empty and unreadable give none. */
 function date(v: unknown): Date | null {
-  const t = text(v).trim();
+  const t = (readStringOrNull(v) ?? '').trim();
   return t === '' ? null : parseServerTime(t, 'local');
 }
 
@@ -43,9 +36,9 @@ export class VipIdFormat {
 
   static fromMap(json: JsonMap): VipIdFormat {
     return new VipIdFormat(
-      text(json.method, 'search'),
+      readStringOrNull(json.method) ?? 'search',
       int(json, 'cooldown_days'),
-      text(json.label),
+      readStringOrNull(json.label) ?? '',
       int(json, 'pool_size'),
     );
   }
@@ -62,10 +55,10 @@ export class VipIdWait {
 
   static fromMap(json: JsonMap): VipIdWait {
     return new VipIdWait(
-      text(json.vip_id),
+      readStringOrNull(json.vip_id) ?? '',
       int(json, 'position'),
       int(json, 'queue_length'),
-      text(json.status, 'waiting'),
+      readStringOrNull(json.status) ?? 'waiting',
       date(json.offered_until),
     );
   }
@@ -89,15 +82,15 @@ export class VipIdStatus {
   ) {}
 
   static fromMap(json: JsonMap): VipIdStatus {
-    const vipId = text(json.vip_id);
+    const vipId = readStringOrNull(json.vip_id) ?? '';
     const hold = isJsonMap(json.hold) ? json.hold : null;
-    const held = hold ? text(hold.vip_id) : '';
+    const held = hold ? (readStringOrNull(hold.vip_id) ?? '') : '';
     const rules = isJsonMap(json.rules) ? json.rules : {};
     return new VipIdStatus(
       int(json, 'level'),
-      text(json.base_id),
+      readStringOrNull(json.base_id) ?? '',
       vipId === '' ? null : vipId,
-      text(json.display_id),
+      readStringOrNull(json.display_id) ?? '',
       isJsonMap(json.format) ? VipIdFormat.fromMap(json.format) : null,
       flag(json.eligible),
       date(json.cooldown_until),
@@ -125,8 +118,8 @@ export class VipIdOption {
   static fromMap(json: JsonMap): VipIdOption {
     const position = json.my_position;
     return new VipIdOption(
-      text(json.vip_id),
-      text(json.status, 'free'),
+      readStringOrNull(json.vip_id) ?? '',
+      readStringOrNull(json.status) ?? 'free',
       flag(json.can_claim),
       flag(json.can_hold),
       flag(json.can_waitlist),
@@ -146,7 +139,7 @@ export class VipIdOptions {
 
   static fromMap(json: JsonMap): VipIdOptions {
     return new VipIdOptions(
-      text(json.method, 'search'),
+      readStringOrNull(json.method) ?? 'search',
       objects(json.options).map(VipIdOption.fromMap),
       int(json, 'pool_size'),
       int(json, 'cooldown_days'),

@@ -5,6 +5,7 @@ import {
   readLevel,
   readMultiplier,
   readStrictNumber,
+  readStringOrNull,
 } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 
@@ -36,14 +37,6 @@ function lvlOrNull(json: JsonMap, key: string): number | null {
   return readLevel(strictNumber(json[key], key));
 }
 
-/** The value's text form; absent or null give the default. */
-function text(v: unknown, fallback: string | null = null): string | null {
-  if (v === undefined || v === null) return fallback;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return fallback;
-}
-
 /** A nested object; absent or null are none, another kind fails the record. */
 function object(json: JsonMap, key: string): JsonMap | null {
   const v = json[key];
@@ -71,7 +64,7 @@ function leniLevel(v: unknown, fallback = 0): number {
 
 /** A time text, without a zone local; none when absent, blank or unreadable. */
 export function leniDate(v: unknown): Date | null {
-  const t = text(v);
+  const t = readStringOrNull(v);
   if (t === null || t.trim() === '') return null;
   return parseServerTime(t.trim(), 'local');
 }
@@ -111,8 +104,8 @@ export class VipInsuranceV2 {
   static fromJson(json: JsonMap): VipInsuranceV2 {
     return new VipInsuranceV2(
       flag(json.available),
-      text(json.code),
-      text(json.message),
+      readStringOrNull(json.code),
+      readStringOrNull(json.message),
       num(json, 'price', 0),
       num(json, 'fee', 0),
       num(json, 'fee_pct', 0),
@@ -121,8 +114,8 @@ export class VipInsuranceV2 {
       num(json, 'streak', 0),
       num(json, 'max', 0),
       flag(json.auto_insure),
-      text(json.opens_at),
-      text(json.renews_until),
+      readStringOrNull(json.opens_at),
+      readStringOrNull(json.renews_until),
       num(json, 'balance_qlk', 0),
       flag(json.affordable),
     );
@@ -148,8 +141,8 @@ export class VipPointsInfo {
     const next = object(json, 'to_next_tier');
     return new VipPointsInfo(
       flag(json.enabled),
-      text(json.period, '') ?? '',
-      text(json.period_end),
+      readStringOrNull(json.period) ?? '',
+      readStringOrNull(json.period_end),
       num(json, 'points', 0),
       lvl(json, 'tier', 0),
       next ? lvlOrNull(next, 'level') : null,
@@ -171,7 +164,7 @@ export class VipActivePromo {
   static fromJson(json: JsonMap): VipActivePromo {
     return new VipActivePromo(
       readMultiplier(strictNumber(json.multiplier, 'multiplier')) ?? 1,
-      text(json.ends_at),
+      readStringOrNull(json.ends_at),
     );
   }
 }
@@ -199,8 +192,8 @@ export class VipV2Event {
 
   static fromJson(json: JsonMap): VipV2Event {
     return new VipV2Event(
-      text(json.id, '') ?? '',
-      text(json.type, '') ?? '',
+      readStringOrNull(json.id) ?? '',
+      readStringOrNull(json.type) ?? '',
       leniLevel(json.from_level),
       leniLevel(json.to_level),
       leniMap(json.payload) ?? {},
@@ -213,7 +206,7 @@ export class VipV2Event {
 
   /** "grace_expired", "refund", "admin", or another text the server sends; none without one. */
   get reason(): string | null {
-    return text(this.payload.reason);
+    return readStringOrNull(this.payload.reason);
   }
 }
 
@@ -224,7 +217,7 @@ export class VipAgentTier {
   ) {}
 
   static fromJson(json: JsonMap): VipAgentTier {
-    return new VipAgentTier(text(json.name, '') ?? '', mult(json.mult, 'mult'));
+    return new VipAgentTier(readStringOrNull(json.name) ?? '', mult(json.mult, 'mult'));
   }
 }
 
@@ -298,7 +291,7 @@ export class VipV2State {
     const next = leniMap(json.next_level);
     const keep = leniMap(json.keep);
     const cap = leniMap(json.bonus_cap);
-    const cycleEndText = text(json.cycle_end);
+    const cycleEndText = readStringOrNull(json.cycle_end);
     return new VipV2State(
       leniLevel(json.level),
       leniLevel(json.max_level, 13),
@@ -385,9 +378,9 @@ export class VipStatus {
     const insurance = v2 && isJsonMap(v2.insurance) ? VipInsuranceV2.fromJson(v2.insurance) : null;
     return new VipStatus(
       lvl(json, 'vip_level', 0),
-      text(json.vip_expires_at),
+      readStringOrNull(json.vip_expires_at),
       flagOr1(json.is_crown_prestige),
-      text(json.crown_prestige_expires_at),
+      readStringOrNull(json.crown_prestige_expires_at),
       crown ? numOrNull(crown, 'price_qlk') : null,
       crown ? numOrNull(crown, 'duration_days') : null,
       crown ? numOrNull(crown, 'daily_reward_qlk') : null,
@@ -401,7 +394,7 @@ export class VipStatus {
       points ? VipPointsInfo.fromJson(points) : null,
       promo ? VipActivePromo.fromJson(promo) : null,
       json.earned_by_recharge === true || json.purchase_enabled === false,
-      text(json.purchase_disabled_message),
+      readStringOrNull(json.purchase_disabled_message),
       insurance,
       v2 ? num(v2, 'dead_coins', 0) : 0,
       v2 ? VipV2State.fromJson(v2) : null,
@@ -491,15 +484,15 @@ export class VipPerk {
 
   static fromJson(json: JsonMap): VipPerk {
     return new VipPerk(
-      text(json.perk_key, '') ?? '',
+      readStringOrNull(json.perk_key) ?? '',
       lvl(json, 'min_tier', 0),
       flag(json.enabled),
-      text(json.label_ar, '') ?? '',
-      text(json.label_en, '') ?? '',
+      readStringOrNull(json.label_ar) ?? '',
+      readStringOrNull(json.label_en) ?? '',
       flag(json.unlocked),
       flag(json.toggle),
       flag(json.toggled_on),
-      text(json.category, '') ?? '',
+      readStringOrNull(json.category) ?? '',
     );
   }
 
@@ -547,13 +540,13 @@ export class VipSplashItem {
   ) {}
 
   static fromJson(json: JsonMap): VipSplashItem {
-    const image = text(json.image_url, '') ?? '';
-    const avatar = text(json.avatar, '') ?? '';
+    const image = readStringOrNull(json.image_url) ?? '';
+    const avatar = readStringOrNull(json.avatar) ?? '';
     return new VipSplashItem(
-      text(json.id, '') ?? '',
-      text(json.text, '') ?? '',
+      readStringOrNull(json.id) ?? '',
+      readStringOrNull(json.text) ?? '',
       image === '' ? null : image,
-      text(json.name, '') ?? '',
+      readStringOrNull(json.name) ?? '',
       avatar === '' ? null : avatar,
     );
   }
@@ -586,12 +579,12 @@ export class VipFeaturedRoom {
   ) {}
 
   static fromJson(json: JsonMap): VipFeaturedRoom {
-    const cover = text(json.cover);
+    const cover = readStringOrNull(json.cover);
     return new VipFeaturedRoom(
-      text(json.id, '') ?? '',
-      text(json.title, '') ?? '',
+      readStringOrNull(json.id) ?? '',
+      readStringOrNull(json.title) ?? '',
       cover === null || cover.trim() === '' ? null : cover.trim(),
-      text(json.owner_id, '') ?? '',
+      readStringOrNull(json.owner_id) ?? '',
       Math.max(0, leniInt(json.members_count)),
     );
   }

@@ -36,25 +36,20 @@ export interface RoomAdminSeat {
 
 export const DEFAULT_ADMIN_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 
-/** A text member as text; none when missing. */
-function textOrNull(v: unknown): string | null {
-  return v === null || v === undefined ? null : readStringOrNull(v);
-}
-
 /** A text member with something in it; none when missing or blank. */
 function filledOrNull(v: unknown): string | null {
-  const text = textOrNull(v);
+  const text = readStringOrNull(v);
   return text === null || text.trim() === '' ? null : text;
 }
 
 /** A moderator entry of the server; `memberName` names an entry without a name. */
 export function roomAdminSeatFromJson(m: JsonMap, memberName: string): RoomAdminSeat {
   return {
-    userId: textOrNull(m.user_id ?? m.id) ?? '',
+    userId: readStringOrNull(m.user_id ?? m.id) ?? '',
     name: filledOrNull(m.name) ?? memberName,
     avatar: filledOrNull(m.avatar) ?? DEFAULT_ADMIN_AVATAR,
-    frame: textOrNull(m.frame ?? m.equipped_frame),
-    role: textOrNull(m.role) ?? 'moderator',
+    frame: readStringOrNull(m.frame ?? m.equipped_frame),
+    role: readStringOrNull(m.role) ?? 'moderator',
     vipLevel: readIntOrNull(m.vip_level) ?? 0,
     wealthLevel: readIntOrNull(m.wealth_level),
     charmLevel: readIntOrNull(m.charm_level),
