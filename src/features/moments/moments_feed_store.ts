@@ -1,6 +1,6 @@
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readCount, readString } from '../../core/json_readers';
+import { type JsonMap, readCount, readString } from '../../core/json_readers';
 import { Lifetime } from '../../core/lifetime';
 import { ValueNotifier } from '../../core/value_notifier';
 import { MomentPost } from './moment_post';
@@ -621,9 +621,4 @@ export class MomentsFeedStore {
 
 function ordered(counts: Partial<Record<ReactionKey, number>>): ReactionCounts {
   return parseReactionCounts(counts as JsonMap);
-}
-
-/** Whether a payload is a JSON map, for socket streams that may carry anything. */
-export function asMap(v: unknown): JsonMap | null {
-  return isJsonMap(v) ? v : null;
 }

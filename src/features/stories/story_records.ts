@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readMapList, readString } from '../../core/json_readers';
 import { argbToCss } from '../../theme/colors';
 
 /** A member the answer must carry with the right kind when present; a wrong kind fails the answer. */
@@ -45,10 +45,6 @@ function readWhole(map: JsonMap, key: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-function objects(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(isJsonMap) : [];
-}
-
 export class StoryAuthor {
   constructor(
     readonly userId: string,
@@ -87,7 +83,7 @@ export class StoryTray {
     return new StoryTray(
       me ? StoryAuthor.fromJson(me) : null,
       me?.hasLive === true,
-      objects(map.users).map(StoryTrayUser.fromJson),
+      readMapList(map.users).map(StoryTrayUser.fromJson),
     );
   }
 }
@@ -142,7 +138,7 @@ export class UserStories {
   /** Null when the answer carries no `user` object. */
   static fromJson(map: JsonMap): UserStories | null {
     if (!isJsonMap(map.user)) return null;
-    return new UserStories(StoryAuthor.fromJson(map.user), objects(map.stories).map(StoryItem.fromJson));
+    return new UserStories(StoryAuthor.fromJson(map.user), readMapList(map.stories).map(StoryItem.fromJson));
   }
 }
 
@@ -175,7 +171,7 @@ export class StoryViewersPage {
     const cursor = present(map.nextCursor) ? readString(map.nextCursor, '') : '';
     return new StoryViewersPage(
       readWhole(map, 'total') ?? 0,
-      objects(map.viewers).map(StoryViewer.fromJson),
+      readMapList(map.viewers).map(StoryViewer.fromJson),
       cursor === '' ? null : cursor,
     );
   }

@@ -1,5 +1,12 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readStrictNumber, readStringOrNull } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readFlagStrict,
+  readMapList,
+  readStrictNumber,
+  readStringOrNull,
+} from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
@@ -18,12 +25,6 @@ function int(json: JsonMap, key: string, fallback = 0): number {
 function date(v: unknown): Date | null {
   const t = (readStringOrNull(v) ?? '').trim();
   return t === '' ? null : parseServerTime(t, 'local');
-}
-
-const flag = (v: unknown) => v === true;
-
-function objects(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(isJsonMap) : [];
 }
 
 export class VipIdFormat {
@@ -92,12 +93,12 @@ export class VipIdStatus {
       vipId === '' ? null : vipId,
       readStringOrNull(json.display_id) ?? '',
       isJsonMap(json.format) ? VipIdFormat.fromMap(json.format) : null,
-      flag(json.eligible),
+      readFlagStrict(json.eligible),
       date(json.cooldown_until),
       date(json.lock_until),
       held === '' ? null : held,
       hold ? date(hold.held_until) : null,
-      objects(json.waitlist).map(VipIdWait.fromMap),
+      readMapList(json.waitlist).map(VipIdWait.fromMap),
       int(rules, 'hold_hours', DEFAULT_HOLD_HOURS),
       int(rules, 'lock_hours', DEFAULT_LOCK_HOURS),
     );
@@ -120,9 +121,9 @@ export class VipIdOption {
     return new VipIdOption(
       readStringOrNull(json.vip_id) ?? '',
       readStringOrNull(json.status) ?? 'free',
-      flag(json.can_claim),
-      flag(json.can_hold),
-      flag(json.can_waitlist),
+      readFlagStrict(json.can_claim),
+      readFlagStrict(json.can_hold),
+      readFlagStrict(json.can_waitlist),
       int(json, 'waitlist'),
       position === undefined || position === null ? null : int(json, 'my_position'),
     );
@@ -140,7 +141,7 @@ export class VipIdOptions {
   static fromMap(json: JsonMap): VipIdOptions {
     return new VipIdOptions(
       readStringOrNull(json.method) ?? 'search',
-      objects(json.options).map(VipIdOption.fromMap),
+      readMapList(json.options).map(VipIdOption.fromMap),
       int(json, 'pool_size'),
       int(json, 'cooldown_days'),
     );

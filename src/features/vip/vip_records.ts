@@ -2,6 +2,8 @@ import {
   isJsonMap,
   type JsonMap,
   readAmount,
+  readFlag,
+  readFlagStrict,
   readLevel,
   readMultiplier,
   readStrictNumber,
@@ -44,9 +46,6 @@ function object(json: JsonMap, key: string): JsonMap | null {
   if (!isJsonMap(v)) throw new VipReadError(`${key} is not an object`);
   return v;
 }
-
-const flag = (v: unknown) => v === true;
-const flagOr1 = (v: unknown) => v === true || v === 1;
 
 // The lenient readers of the v2 records.
 
@@ -103,7 +102,7 @@ export class VipInsuranceV2 {
 
   static fromJson(json: JsonMap): VipInsuranceV2 {
     return new VipInsuranceV2(
-      flag(json.available),
+      readFlagStrict(json.available),
       readStringOrNull(json.code),
       readStringOrNull(json.message),
       num(json, 'price', 0),
@@ -113,11 +112,11 @@ export class VipInsuranceV2 {
       num(json, 'return_pct', 0),
       num(json, 'streak', 0),
       num(json, 'max', 0),
-      flag(json.auto_insure),
+      readFlagStrict(json.auto_insure),
       readStringOrNull(json.opens_at),
       readStringOrNull(json.renews_until),
       num(json, 'balance_qlk', 0),
-      flag(json.affordable),
+      readFlagStrict(json.affordable),
     );
   }
 }
@@ -140,7 +139,7 @@ export class VipPointsInfo {
   static fromJson(json: JsonMap): VipPointsInfo {
     const next = object(json, 'to_next_tier');
     return new VipPointsInfo(
-      flag(json.enabled),
+      readFlagStrict(json.enabled),
       readStringOrNull(json.period) ?? '',
       readStringOrNull(json.period_end),
       num(json, 'points', 0),
@@ -237,7 +236,7 @@ export class VipMultiplierWindow {
 
   static fromJson(json: JsonMap): VipMultiplierWindow {
     return new VipMultiplierWindow(
-      flag(json.active),
+      readFlagStrict(json.active),
       mult(json.mult, 'mult'),
       leniDate(json.ends_at),
       leniDate(json.next_starts_at),
@@ -304,7 +303,7 @@ export class VipV2State {
       cycleEndText === null || cycleEndText.trim() === '' ? null : cycleEndText.trim(),
       leniInt(json.cycle_days, 30),
       leniDate(json.grace_until),
-      flag(json.in_grace),
+      readFlagStrict(json.in_grace),
       leniDate(json.protected_until),
       keep ? leniInt(keep.amount) : null,
       keep ? leniInt(keep.remaining) : 0,
@@ -379,18 +378,18 @@ export class VipStatus {
     return new VipStatus(
       lvl(json, 'vip_level', 0),
       readStringOrNull(json.vip_expires_at),
-      flagOr1(json.is_crown_prestige),
+      readFlag(json.is_crown_prestige),
       readStringOrNull(json.crown_prestige_expires_at),
       crown ? numOrNull(crown, 'price_qlk') : null,
       crown ? numOrNull(crown, 'duration_days') : null,
       crown ? numOrNull(crown, 'daily_reward_qlk') : null,
-      flagOr1(json.ghost_room_enabled),
-      flagOr1(json.ghost_platform_enabled),
-      flag(json.daily_chest_claimed_today) || flag(chest?.claimed_today),
-      flag(json.daily_prestige_claimed_today) || flag(crown?.claimed_today),
-      flag(crown?.can_claim),
-      flag(json.monthly_salary_claimed),
-      flag(json.can_claim_salary),
+      readFlag(json.ghost_room_enabled),
+      readFlag(json.ghost_platform_enabled),
+      readFlagStrict(json.daily_chest_claimed_today) || readFlagStrict(chest?.claimed_today),
+      readFlagStrict(json.daily_prestige_claimed_today) || readFlagStrict(crown?.claimed_today),
+      readFlagStrict(crown?.can_claim),
+      readFlagStrict(json.monthly_salary_claimed),
+      readFlagStrict(json.can_claim_salary),
       points ? VipPointsInfo.fromJson(points) : null,
       promo ? VipActivePromo.fromJson(promo) : null,
       json.earned_by_recharge === true || json.purchase_enabled === false,
@@ -458,7 +457,7 @@ export class VipQuote {
       nearest('held_level') ?? 0,
       nearest('held_days_remaining'),
       typeof json.affordable === 'boolean' ? json.affordable : spendable >= net,
-      flag(json.is_same_tier_renewal),
+      readFlagStrict(json.is_same_tier_renewal),
       bonus === null ? null : Math.floor(bonus),
     );
   }
@@ -486,12 +485,12 @@ export class VipPerk {
     return new VipPerk(
       readStringOrNull(json.perk_key) ?? '',
       lvl(json, 'min_tier', 0),
-      flag(json.enabled),
+      readFlagStrict(json.enabled),
       readStringOrNull(json.label_ar) ?? '',
       readStringOrNull(json.label_en) ?? '',
-      flag(json.unlocked),
-      flag(json.toggle),
-      flag(json.toggled_on),
+      readFlagStrict(json.unlocked),
+      readFlagStrict(json.toggle),
+      readFlagStrict(json.toggled_on),
       readStringOrNull(json.category) ?? '',
     );
   }

@@ -3,6 +3,7 @@ import { debugLog } from '../../../core/debug_log';
 import {
   isJsonMap,
   type JsonMap,
+  readFlag,
   readIntOrNull,
   readString,
   readStringOrNull,
@@ -117,7 +118,6 @@ export const CLOSED_ROOM_RESULT: OwnerRoomMenuResult = Object.freeze({
 });
 
 const changed = <T>(value: T, server: T): T | null => (value === server ? null : value);
-const isOn = (v: unknown) => v === true || v === 1;
 
 /** Whether a person of the occupants answer may be offered for appointment. */
 export function isAppointCandidate(m: JsonMap, superAdmin: boolean): boolean {
@@ -321,8 +321,8 @@ export class OwnerMenuModel extends ChangeNotifier {
     this.engagement = answer;
     const s = answer.settings;
     if (isJsonMap(s)) {
-      if ('is_listed' in s) this.isListed = isOn(s.is_listed);
-      if ('mic_requires_approval' in s) this.micRequiresApproval = isOn(s.mic_requires_approval);
+      if ('is_listed' in s) this.isListed = readFlag(s.is_listed);
+      if ('mic_requires_approval' in s) this.micRequiresApproval = readFlag(s.mic_requires_approval);
       this.backgroundUrl = typeof s.background_url === 'string' ? s.background_url : null;
       this.announcement = typeof s.announcement === 'string' ? s.announcement : null;
       this.title = readString(s.title);
