@@ -78,7 +78,7 @@ export class RoundBook<R extends BookRound> {
   }
 
   /** The winners of the round, biggest payout first, with their names and pictures. */
-  winnersJson(server: DevServer, round: BookRound): Json[] {
+  winnersJson(server: DevServer, round: BookRound) {
     const world = worldOf(server.state);
     return [...round.payouts.entries()]
       .sort((a, b) => b[1] - a[1])
@@ -88,16 +88,18 @@ export class RoundBook<R extends BookRound> {
       });
   }
 
-  /** Tells every player of the round what they staked and won. */
+  /** Tells every player of the round what they staked and won; `roomOf` names the room each played in. */
   sendPlayerResults(
     server: DevServer,
     gameId: string,
     round: BookRound,
     stakedBy: Map<number, number>,
+    roomOf?: (userId: number) => string | null,
   ): void {
     for (const [userId, stake] of stakedBy) {
       const payout = round.payouts.get(userId) ?? 0;
       emitToUser(server, userId, 'game:my_round_result', {
+        ...(roomOf ? { room_id: roomOf(userId) } : {}),
         game_id: gameId,
         round_id: round.id,
         outcome: payout > 0 ? 'won' : 'lost',
