@@ -1,8 +1,8 @@
 import type { DevServer } from '../dev_server';
-import { person, seatOf, worldOf } from '../rooms/world';
-import { emitToAll, emitToUser } from '../socket';
-import { billTitle, moveUserCoins } from '../wallet_ledger';
+import { seatOf, worldOf } from '../rooms/world';
+import { emitToAll } from '../socket';
 import { DRAW_TAG, HOUSE_ROLL_TAG, newSeed, sha256Hex } from './draw';
+import { RoundBook } from './round_book';
 
 type Json = Record<string, unknown>;
 
@@ -80,8 +80,7 @@ export class LionTigerEngine {
   revealMs = 4_000;
   tamper = false;
   readonly bets = new Map<string, Json>();
-  private readonly rounds = new Map<string, BoutRoundRec>();
-  recent: BoutRoundRec[] = [];
+  private readonly book = new RoundBook<BoutRoundRec>(RECENT_KEPT);
   current: BoutRoundRec;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private seq = 5000;
@@ -107,7 +106,7 @@ export class LionTigerEngine {
   }
 
   roundById(id: string): BoutRoundRec | null {
-    return this.rounds.get(id) ?? null;
+    return this.book.byId(id);
   }
 
   private newRound(): BoutRoundRec {
@@ -130,8 +129,7 @@ export class LionTigerEngine {
       payouts: new Map(),
       settledAt: null,
     };
-    this.rounds.set(round.id, round);
-    return round;
+    return this.book.add(round);
   }
 
   private arm(): void {
@@ -189,46 +187,21 @@ export class LionTigerEngine {
     round.winner = winner;
     round.settledAt = Date.now();
     const mult = BOUT_OUTCOMES.find((o) => o.key === winner)?.mult ?? 0;
-    const stakedBy = new Map<number, number>();
     for (const s of round.stakes) {
-      stakedBy.set(s.userId, (stakedBy.get(s.userId) ?? 0) + s.amount);
       if (s.outcome === winner)
         round.payouts.set(s.userId, (round.payouts.get(s.userId) ?? 0) + s.amount * mult);
     }
-    for (const [userId, payout] of round.payouts) {
-      const user = this.server.state.users.find((u) => u.id === userId);
-      if (!user) continue;
-      moveUserCoins(
-        this.server,
-        user,
-        { key: `settle-${round.id}`, path: 'games/lion-tiger/settle' },
-        'credit',
-        payout,
-        billTitle('Win: Lion vs Tiger', 'ربح: النمر والأسد'),
-        { type: BOUT_PAYOUT, id: round.id },
-      );
-    }
-    this.recent.unshift(round);
-    this.recent.length = Math.min(this.recent.length, RECENT_KEPT);
-    const world = worldOf(this.server.state);
-    const winners = [...round.payouts.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .map(([userId, payout]) => {
-        const p = person(world, userId);
-        return { user_id: String(userId), name: p.name, avatar: p.avatar, frame: p.frame, payout };
-      });
+    const stakedBy = RoundBook.stakedBy(round);
+    this.book.payWinners(this.server, round, {
+      path: 'games/lion-tiger/settle',
+      titleEn: 'Win: Lion vs Tiger',
+      titleAr: 'ربح: النمر والأسد',
+      type: BOUT_PAYOUT,
+    });
+    this.book.settled(round);
+    const winners = this.book.winnersJson(this.server, round);
     this.push('game:round_settled', { round: this.roundJson(round), winners, win_total: 0 });
-    for (const [userId, stake] of stakedBy) {
-      const payout = round.payouts.get(userId) ?? 0;
-      emitToUser(this.server, userId, 'game:my_round_result', {
-        game_id: LION_TIGER_ID,
-        round_id: round.id,
-        outcome: payout > 0 ? 'won' : 'lost',
-        stake,
-        payout,
-        net: payout - stake,
-      });
-    }
+    this.book.sendPlayerResults(this.server, LION_TIGER_ID, round, stakedBy);
   }
 
   push(event: string, payload: Json): void {
@@ -273,7 +246,7 @@ export class LionTigerEngine {
     const myStakes: Record<string, number> = {};
     for (const s of round.stakes)
       if (s.userId === viewer) myStakes[s.outcome] = (myStakes[s.outcome] ?? 0) + s.amount;
-    const last = this.recent[0];
+    const last = this.book.recent[0];
     const pot = this.poolsOf(round);
     return {
       round: this.roundJson(round),
@@ -303,7 +276,7 @@ export class LionTigerEngine {
   }
 
   recentJson(): Json[] {
-    return this.recent.map((r) => ({
+    return this.book.recent.map((r) => ({
       round_id: r.id,
       round_number: String(r.number),
       winner: r.winner,
@@ -336,23 +309,11 @@ export class LionTigerEngine {
   }
 
   historyJson(userId: number): Json[] {
-    const rows: Json[] = [];
-    for (const round of [...this.rounds.values()].reverse()) {
-      if (round.winner === null) continue;
-      const staked = round.stakes.filter((s) => s.userId === userId).reduce((a, s) => a + s.amount, 0);
-      if (staked === 0) continue;
-      const payout = round.payouts.get(userId) ?? 0;
-      rows.push({
-        round_id: round.id,
-        round_number: String(round.number),
-        winner: round.winner,
-        staked,
-        payout,
-        net: payout - staked,
-      });
-      if (rows.length >= 30) break;
-    }
-    return rows;
+    return this.book.historyJson(
+      userId,
+      (round) => round.winner !== null,
+      (round) => ({ winner: round.winner }),
+    );
   }
 
   onMic(roomId: string, userId: number): boolean {

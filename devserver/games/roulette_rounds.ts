@@ -1,10 +1,10 @@
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
-import { person, worldOf } from '../rooms/world';
 import { error, type Reply } from '../router';
-import { emitToAll, emitToUser } from '../socket';
+import { emitToAll } from '../socket';
 import { billTitle, moveUserCoins } from '../wallet_ledger';
 import { DRAW_TAG, HOUSE_ROLL_TAG, newSeed, sha256Hex } from './draw';
+import { RoundBook } from './round_book';
 import { DEFAULT_REVEAL_MS, DEFAULT_ROUND_MS, TABLE_BET, TABLE_PAYOUT } from './table_rounds';
 
 type Json = Record<string, unknown>;
@@ -145,8 +145,7 @@ export class RouletteEngine {
   roundMs = DEFAULT_ROUND_MS;
   revealMs = DEFAULT_REVEAL_MS;
   private current: Round;
-  private readonly recent: Round[] = [];
-  private readonly rounds = new Map<string, Round>();
+  private readonly book = new RoundBook<Round>(RECENT_KEPT);
   readonly bets = new Map<string, Json>();
   private forced: 'house' | number | null = null;
   private tamper: 'seed' | 'winner' | null = null;
@@ -197,7 +196,7 @@ export class RouletteEngine {
       payouts: new Map(),
       settledAt: null,
     };
-    this.rounds.set(round.id, round);
+    this.book.add(round);
     if (this.forced !== null && this.reseed(round, this.forced)) this.forced = null;
     return round;
   }
@@ -281,36 +280,21 @@ export class RouletteEngine {
     round.result = result;
     round.status = 'completed';
     round.settledAt = Date.now();
-    const stakedBy = new Map<number, number>();
     for (const stake of round.stakes) {
-      stakedBy.set(stake.userId, (stakedBy.get(stake.userId) ?? 0) + stake.amount);
       const zone = ZONES.find((z) => z.key === stake.zone);
       if (zone && result !== 'house' && zone.wins(result)) {
         round.payouts.set(stake.userId, (round.payouts.get(stake.userId) ?? 0) + stake.amount * zone.mult);
       }
     }
-    const world = worldOf(this.server.state);
-    for (const [userId, payout] of round.payouts) {
-      const user = this.server.state.users.find((u) => u.id === userId);
-      if (!user) continue;
-      moveUserCoins(
-        this.server,
-        user,
-        { key: `settle-${round.id}`, path: 'games/roulette/settle' },
-        'credit',
-        payout,
-        billTitle('Win: Roulette', 'ربح: الروليت'),
-        { type: TABLE_PAYOUT, id: round.id },
-      );
-    }
-    this.recent.unshift(round);
-    this.recent.length = Math.min(this.recent.length, RECENT_KEPT);
-    const winners = [...round.payouts.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .map(([userId, payout]) => {
-        const p = person(world, userId);
-        return { user_id: String(userId), name: p.name, avatar: p.avatar, frame: p.frame, payout };
-      });
+    const stakedBy = RoundBook.stakedBy(round);
+    this.book.payWinners(this.server, round, {
+      path: 'games/roulette/settle',
+      titleEn: 'Win: Roulette',
+      titleAr: 'ربح: الروليت',
+      type: TABLE_PAYOUT,
+    });
+    this.book.settled(round);
+    const winners = this.book.winnersJson(this.server, round);
     emitToAll(this.server, 'game:round_settled', {
       gameId: ROULETTE_ID,
       round: this.roundJson(round),
@@ -318,21 +302,11 @@ export class RouletteEngine {
       top_winners: winners.slice(0, 5),
       player_count: stakedBy.size,
     });
-    for (const [userId, stake] of stakedBy) {
-      const payout = round.payouts.get(userId) ?? 0;
-      emitToUser(this.server, userId, 'game:my_round_result', {
-        game_id: ROULETTE_ID,
-        round_id: round.id,
-        outcome: payout > 0 ? 'won' : 'lost',
-        stake,
-        payout,
-        net: payout - stake,
-      });
-    }
+    this.book.sendPlayerResults(this.server, ROULETTE_ID, round, stakedBy);
   }
 
   roundById(id: string): Round | null {
-    return this.rounds.get(id) ?? null;
+    return this.book.byId(id);
   }
 
   roundJson(round: Round): Json {
@@ -361,7 +335,7 @@ export class RouletteEngine {
     const myStakes: Record<string, number> = {};
     for (const s of mine) myStakes[s.zone] = (myStakes[s.zone] ?? 0) + s.amount;
     const players = new Set(round.stakes.map((s) => s.userId));
-    const last = this.recent[0];
+    const last = this.book.recent[0];
     return {
       round: this.roundJson(round),
       zones: ZONES.map((z) => {
@@ -414,7 +388,7 @@ export class RouletteEngine {
   }
 
   recentJson(): Json[] {
-    return this.recent.map((r) => ({
+    return this.book.recent.map((r) => ({
       round_id: r.id,
       round_number: String(r.number),
       winner: r.result === null ? null : String(r.result),
@@ -430,25 +404,15 @@ export class RouletteEngine {
   }
 
   historyJson(userId: number): Json[] {
-    const rows: Json[] = [];
-    for (const round of [...this.rounds.values()].reverse()) {
-      if (round.status !== 'completed') continue;
-      const staked = round.stakes.filter((s) => s.userId === userId).reduce((sum, s) => sum + s.amount, 0);
-      if (staked === 0) continue;
-      const payout = round.payouts.get(userId) ?? 0;
-      rows.push({
-        round_id: round.id,
-        round_number: String(round.number),
+    return this.book.historyJson(
+      userId,
+      (round) => round.status === 'completed',
+      (round) => ({
         winner: round.result === null ? null : String(round.result),
         pocket: typeof round.result === 'number' ? round.result : null,
         house_win: round.result === 'house',
-        staked,
-        payout,
-        net: payout - staked,
-      });
-      if (rows.length >= 30) break;
-    }
-    return rows;
+      }),
+    );
   }
 
   /** Takes one bet, or replays the answer of a bet id already taken with `duplicate: true`. */

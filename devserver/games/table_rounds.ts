@@ -1,8 +1,8 @@
 import type { DevServer } from '../dev_server';
 import { person, seatOf, worldOf } from '../rooms/world';
-import { emitToAll, emitToRoom, emitToUser } from '../socket';
-import { billTitle, moveUserCoins } from '../wallet_ledger';
+import { emitToAll, emitToRoom } from '../socket';
 import { drawIndex, newSeed, sha256Hex } from './draw';
+import { RoundBook } from './round_book';
 import { drawTableOf, ROOM_SCOPED, type TableDef, tableOf, winningKeysOf } from './tables';
 
 type Json = Record<string, unknown>;
@@ -78,7 +78,7 @@ export class TableEngine {
   }
 
   private readonly scopes = new Map<string, Scope>();
-  private readonly rounds = new Map<string, Round>();
+  private readonly book = new RoundBook<Round>(RECENT_KEPT);
   readonly bets = new Map<string, Recorded>();
   private seq = 1000;
   private stopped = false;
@@ -125,7 +125,7 @@ export class TableEngine {
   }
 
   roundById(id: string): Round | null {
-    return this.rounds.get(id) ?? null;
+    return this.book.byId(id);
   }
 
   private newRound(table: TableDef, scopeKey: string): Round {
@@ -148,7 +148,7 @@ export class TableEngine {
       payouts: new Map(),
       settledAt: null,
     };
-    this.rounds.set(round.id, round);
+    this.book.add(round);
     const forced = this.forced.get(table.gameId);
     if (forced !== undefined && this.reseedFor(table, round, forced)) this.forced.delete(table.gameId);
     return round;
@@ -253,36 +253,21 @@ export class TableEngine {
     round.status = 'settled';
     round.settledAt = Date.now();
     const won = winningKeysOf(table, winner);
-    const stakedBy = new Map<number, number>();
     for (const stake of round.stakes) {
-      stakedBy.set(stake.userId, (stakedBy.get(stake.userId) ?? 0) + stake.amount);
       if (!house && won.includes(stake.position)) {
         const mult = table.positions.find((p) => p.key === stake.position)?.mult ?? 0;
         const win = Math.floor(stake.amount * mult);
         round.payouts.set(stake.userId, (round.payouts.get(stake.userId) ?? 0) + win);
       }
     }
-    const world = worldOf(this.server.state);
-    const winners = [...round.payouts.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .map(([userId, payout]) => {
-        const p = person(world, userId);
-        return { user_id: String(userId), name: p.name, avatar: p.avatar, frame: p.frame, payout };
-      });
-    for (const [userId, payout] of round.payouts) {
-      const user = this.server.state.users.find((u) => u.id === userId);
-      if (!user) continue;
-      // One payout per user and round: the round's settle is its key.
-      moveUserCoins(
-        this.server,
-        user,
-        { key: `settle-${round.id}`, path: `games/table/${scope.gameId}/settle` },
-        'credit',
-        payout,
-        billTitle(`Win: ${table.title}`, `ربح: ${table.titleAr}`),
-        { type: TABLE_PAYOUT, id: round.id },
-      );
-    }
+    const stakedBy = RoundBook.stakedBy(round);
+    const winners = this.book.winnersJson(this.server, round);
+    this.book.payWinners(this.server, round, {
+      path: `games/table/${scope.gameId}/settle`,
+      titleEn: `Win: ${table.title}`,
+      titleAr: `ربح: ${table.titleAr}`,
+      type: TABLE_PAYOUT,
+    });
     scope.recent.unshift(round);
     scope.recent.length = Math.min(scope.recent.length, RECENT_KEPT);
     const winTotal = winners.reduce((sum, w) => sum + w.payout, 0);
@@ -294,18 +279,13 @@ export class TableEngine {
       player_count: stakedBy.size,
       luckiest: winners[0] ? { name: winners[0].name, payout: winners[0].payout } : null,
     });
-    for (const [userId, stake] of stakedBy) {
-      const payout = round.payouts.get(userId) ?? 0;
-      emitToUser(this.server, userId, 'game:my_round_result', {
-        room_id: scope.roomId ?? round.stakes.find((s) => s.userId === userId)?.roomId ?? null,
-        game_id: scope.gameId,
-        round_id: round.id,
-        outcome: payout > 0 ? 'won' : 'lost',
-        stake,
-        payout,
-        net: payout - stake,
-      });
-    }
+    this.book.sendPlayerResults(
+      this.server,
+      scope.gameId,
+      round,
+      stakedBy,
+      (userId) => scope.roomId ?? round.stakes.find((s) => s.userId === userId)?.roomId ?? null,
+    );
   }
 
   push(scope: Scope, event: string, payload: Json): void {
@@ -421,23 +401,11 @@ export class TableEngine {
   }
 
   historyJson(gameId: string, userId: number): Json[] {
-    const rows: Json[] = [];
-    for (const round of [...this.rounds.values()].reverse()) {
-      if (round.gameId !== gameId || round.status !== 'settled') continue;
-      const staked = round.stakes.filter((s) => s.userId === userId).reduce((sum, s) => sum + s.amount, 0);
-      if (staked === 0) continue;
-      const payout = round.payouts.get(userId) ?? 0;
-      rows.push({
-        round_id: round.id,
-        round_number: String(round.number),
-        winner: round.winner,
-        staked,
-        payout,
-        net: payout - staked,
-      });
-      if (rows.length >= 30) break;
-    }
-    return rows;
+    return this.book.historyJson(
+      userId,
+      (round) => round.gameId === gameId && round.status === 'settled',
+      (round) => ({ winner: round.winner }),
+    );
   }
 
   /** Whether this user may bet in this room from where they sit. */

@@ -16,9 +16,11 @@ import {
   readIntOrNull,
   readLevel,
   readMultiplier,
+  readNonEmptyString,
   readNum,
   readNumberIn,
   readNumericId,
+  readPresentString,
   readRoundNumber,
   readSignedAmount,
   readStrictNumber,
@@ -162,6 +164,22 @@ describe('texts and ids', () => {
     [1e300, null],
   ])('readStringOrNull(%j) is %j', (v, text) => {
     expect(readStringOrNull(v)).toBe(text);
+  });
+
+  it.each<[unknown, string | null, string | null]>([
+    [undefined, null, null],
+    [null, null, null],
+    ['abc', 'abc', 'abc'],
+    ['', '', null],
+    ['  ', '  ', '  '],
+    [5, '5', '5'],
+    [false, 'false', 'false'],
+    [{ x: 1 }, '', null],
+    [[1], '', null],
+    [Number.NaN, '', null],
+  ])('%j: readPresentString is %j, readNonEmptyString is %j', (v, present, nonEmpty) => {
+    expect(readPresentString(v)).toBe(present);
+    expect(readNonEmptyString(v)).toBe(nonEmpty);
   });
 
   it.each<[unknown, string | null]>([

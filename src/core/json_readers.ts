@@ -201,6 +201,20 @@ export function readStringOrNull(v: unknown): string | null {
   return s === '\u0000' ? null : s;
 }
 
+/**
+ * A member that is there: its text by `readString` (a wrong kind reads as ''); null only when the
+ * member is missing or null.
+ */
+export function readPresentString(v: unknown): string | null {
+  return v === undefined || v === null ? null : readString(v);
+}
+
+/** Text by `readString` with something in it: '' and a wrong kind are absent (a blank '  ' stays). */
+export function readNonEmptyString(v: unknown): string | null {
+  const s = readString(v);
+  return s === '' ? null : s;
+}
+
 /** A member that must be a text: a string as it is (blank too); every other kind is absent. */
 export function readText(v: unknown): string | null {
   return typeof v === 'string' ? v : null;

@@ -1,4 +1,11 @@
-import { isJsonMap, type JsonMap, MAX_AGE, MAX_COUNT, readString } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_AGE,
+  MAX_COUNT,
+  readFlagStrict,
+  readString,
+} from '../../core/json_readers';
 import { ApiClient } from '../../net/api_client';
 import { AgencyReadError, strictInt, strictIntOrNull, strictLevelOrNull } from './agency_model';
 
@@ -6,7 +13,6 @@ import { AgencyReadError, strictInt, strictIntOrNull, strictLevelOrNull } from '
 const int = (v: unknown) => strictInt(v, 0);
 const str = (v: unknown) => (v === null || v === undefined ? '' : readString(v, ''));
 const strOrNull = (v: unknown) => (v === null || v === undefined ? null : readString(v, ''));
-const flag = (v: unknown) => v === true;
 
 function maps(v: unknown): JsonMap[] {
   if (v === null || v === undefined) return [];
@@ -71,8 +77,8 @@ export function centerHostFromJson(j: JsonMap): CenterHost {
     agencyTake: int(j.agency_take),
     minutes: int(j.minutes),
     validDays: int(j.valid_days),
-    isNew: flag(j.is_new),
-    isPreLoss: flag(j.is_pre_loss),
+    isNew: readFlagStrict(j.is_new),
+    isPreLoss: readFlagStrict(j.is_pre_loss),
     minutes7d: int(j.minutes_7d),
     income7d: int(j.income_7d),
   };
@@ -122,7 +128,12 @@ export interface LevelPerk {
 }
 
 export function levelPerkFromJson(j: JsonMap): LevelPerk {
-  return { name: str(j.name), kind: str(j.kind), icon: media(j.icon), deliverable: flag(j.deliverable) };
+  return {
+    name: str(j.name),
+    kind: str(j.kind),
+    icon: media(j.icon),
+    deliverable: readFlagStrict(j.deliverable),
+  };
 }
 
 export interface LevelAward {
@@ -135,7 +146,7 @@ export function levelAwardFromJson(v: unknown): LevelAward | null {
   return {
     level: int(v.level),
     results: maps(v.results).map((r) => ({
-      granted: flag(r.granted),
+      granted: readFlagStrict(r.granted),
       name: str(r.name),
       note: strOrNull(r.note),
     })),
@@ -228,8 +239,8 @@ export function agencyCenterOverviewFromJson(j: JsonMap): AgencyCenterOverview {
     name: str(agency.name),
     badgeUrl: media(agency.badge_url),
     createdDays: int(agency.created_days),
-    canEdit: flag(agency.can_edit),
-    isOwner: flag(agency.is_owner),
+    canEdit: readFlagStrict(agency.can_edit),
+    isOwner: readFlagStrict(agency.is_owner),
     hostsCount: int(agency.hosts_count),
     hostsPreview: maps(agency.hosts_preview).map(centerHostFromJson),
     rooms: maps(agency.rooms),
@@ -351,7 +362,7 @@ export function hostCenterDataFromJson(j: JsonMap, now: number = Date.now()): Ho
     hostSalary: int(current.host_salary),
     earnedCoins: int(j.earned_coins),
     projectedRewards: int(j.projected_rewards),
-    timeOnCourse: flag(j.time_on_course),
+    timeOnCourse: readFlagStrict(j.time_on_course),
     goldBalance: int(j.gold_balance),
     minWithdraw: int(j.min_withdraw),
     nextLevel: next ? strictLevelOrNull(next.level) : null,

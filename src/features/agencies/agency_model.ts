@@ -3,6 +3,8 @@ import {
   type JsonMap,
   MAX_COUNT,
   MAX_LEVEL,
+  readFlagStrict,
+  readPresentString,
   readStrictNumber,
   readString,
   readWholeIn,
@@ -17,16 +19,6 @@ export const DEFAULT_TARGET_THRESHOLD = 1_500_000;
 
 /** A member of the wrong kind: the whole record is unreadable, and the operation reports its failure. */
 export class AgencyReadError extends TypeError {}
-
-/** Text members: a text as it is, a number or flag as its text; anything else the default. */
-function text(v: unknown, fallback = ''): string {
-  return readString(v, fallback);
-}
-
-function textOrNull(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
-  return readString(v, '');
-}
 
 /**
  * A whole number: a JSON number cut toward zero, the default when missing or past any sane figure (beyond
@@ -45,10 +37,6 @@ export function strictIntOrNull(v: unknown, max: number = MAX_COUNT): number | n
 export function strictLevelOrNull(v: unknown): number | null {
   const n = strictIntOrNull(v, MAX_LEVEL);
   return n === null || n < 0 ? null : n;
-}
-
-function flag(v: unknown): boolean {
-  return v === true;
 }
 
 function resolved(path: string): string {
@@ -76,11 +64,11 @@ export class AgencyMemberEntry {
 
   static fromJson(json: JsonMap): AgencyMemberEntry {
     return new AgencyMemberEntry(
-      text(json.user_id),
-      text(json.name),
-      resolved(text(json.avatar)),
-      text(json.public_id),
-      text(json.role, 'host'),
+      readString(json.user_id),
+      readString(json.name),
+      resolved(readString(json.avatar)),
+      readString(json.public_id),
+      readString(json.role, 'host'),
       strictInt(json.vip_level, 0),
       strictInt(json.wealth_level, 1),
       strictIntOrNull(json.monthly_qlk),
@@ -124,27 +112,27 @@ export class AgencyDataModel {
 
   /** Throws `AgencyReadError` for a member of the wrong kind. */
   static fromJson(json: JsonMap, members?: unknown): AgencyDataModel {
-    const name = text(json.name);
+    const name = readString(json.name);
     return new AgencyDataModel(
-      text(json.id),
-      text(json.display_id),
+      readString(json.id),
+      readString(json.display_id),
       name !== '' ? name : appL10n(agencyL10n).defaultAgencyName,
-      text(json.owner_id),
-      text(json.owner_name),
-      text(json.owner_avatar, DEFAULT_OWNER_AVATAR),
+      readString(json.owner_id),
+      readString(json.owner_name),
+      readString(json.owner_avatar, DEFAULT_OWNER_AVATAR),
       strictInt(json.members_count, 0),
       strictInt(json.total_monthly_qlk, 0),
       strictInt(json.target_threshold, DEFAULT_TARGET_THRESHOLD),
       strictInt(json.progress_percentage, 0),
-      flag(json.is_target_achieved),
+      readFlagStrict(json.is_target_achieved),
       strictInt(firstOf(json, 'projected_host_salary_coins', 'projected_host_earnings_usd'), 0),
       strictInt(firstOf(json, 'projected_agency_commission_coins', 'projected_agency_commission_usd'), 0),
-      resolved(text(firstOf(json, 'agency_badge_url', 'badge_url'))),
+      resolved(readString(firstOf(json, 'agency_badge_url', 'badge_url'))),
       strictInt(json.agency_badge_version, 0),
       strictInt(json.level, 1),
-      textOrNull(json.kind_label),
+      readPresentString(json.kind_label),
       strictInt(json.millions_closed, 0),
-      textOrNull(json.viewer_role),
+      readPresentString(json.viewer_role),
       Array.isArray(members) ? members.filter(isJsonMap).map((m) => AgencyMemberEntry.fromJson(m)) : [],
     );
   }
@@ -177,17 +165,17 @@ export class AgencyJoinRequest {
 
   static fromJson(json: JsonMap): AgencyJoinRequest {
     return new AgencyJoinRequest(
-      text(json.id),
-      text(json.status),
-      text(json.agency_id),
-      text(json.agency_name),
-      text(json.user_id),
-      text(json.name),
-      text(json.public_id),
-      resolved(text(json.avatar)),
+      readString(json.id),
+      readString(json.status),
+      readString(json.agency_id),
+      readString(json.agency_name),
+      readString(json.user_id),
+      readString(json.name),
+      readString(json.public_id),
+      resolved(readString(json.avatar)),
       strictInt(json.wealth_level, 1),
       strictInt(json.vip_level, 0),
-      parseServerTime(text(json.created_at)),
+      parseServerTime(readString(json.created_at)),
     );
   }
 }

@@ -1,6 +1,6 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readAmount, readMultiplier } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readAmount, readFlag, readMultiplier } from '../../core/json_readers';
 import { firstServerText, readServerText, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
@@ -22,7 +22,6 @@ import {
 const text = (v: unknown): string | null =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const flag = (v: unknown) => v === true || v === 1;
 const BADGES = new Set(['hot', 'new', 'favorite']);
 
 /** One game of the server's catalogue. */
@@ -66,8 +65,8 @@ export class GameInfo {
       minBet,
       maxBet,
       readMultiplier(m.max_multiplier),
-      flag(m.is_hot),
-      flag(m.is_maintenance),
+      readFlag(m.is_hot),
+      readFlag(m.is_maintenance),
       text(m.maintenance_message),
       text(m.game_kind),
       Array.isArray(m.bet_choices) ? m.bet_choices.map((c) => text(c) ?? '') : [],

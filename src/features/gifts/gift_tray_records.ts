@@ -3,6 +3,7 @@ import {
   type JsonMap,
   readFlagStrict,
   readInt,
+  readMap,
   readStrictNumber,
   readString,
   readStringOrNull,
@@ -26,8 +27,6 @@ function strictIntOrNull(map: JsonMap, key: string): number | null {
   return n === null ? null : Math.trunc(n);
 }
 
-const mapOf = (v: unknown): JsonMap => (isJsonMap(v) ? v : {});
-
 /** The lucky gift settings the server announces. */
 export class LuckyInfo {
   constructor(
@@ -46,8 +45,8 @@ export class LuckyInfo {
 
   /** Throws on a number member of another kind; `GiftTrayMeta.fromJson` turns that into none. */
   static fromJson(json: JsonMap): LuckyInfo {
-    const env = mapOf(json.red_envelope);
-    const chest = mapOf(json.lottery_chest);
+    const env = readMap(json.red_envelope);
+    const chest = readMap(json.lottery_chest);
     return new LuckyInfo(
       strictInt(env, 'pool_pct', 70),
       strictInt(env, 'winners', 10),
@@ -85,8 +84,8 @@ export class GiftTrayMeta {
   /** None when a number member holds another kind: the whole answer is then not trusted. */
   static fromJson(json: JsonMap): GiftTrayMeta | null {
     try {
-      const user = mapOf(json.user);
-      const custom = mapOf(json.custom);
+      const user = readMap(json.user);
+      const custom = readMap(json.custom);
       const country = readText(user.country_code)?.trim().toUpperCase() ?? '';
       const tiers = Array.isArray(custom.price_tiers)
         ? custom.price_tiers

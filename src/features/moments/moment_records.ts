@@ -4,6 +4,7 @@ import {
   MAX_COUNT,
   readCount,
   readString,
+  readStringOrNull,
   readWholeIn,
 } from '../../core/json_readers';
 import { appLanguage } from '../../l10n/language';
@@ -28,12 +29,6 @@ export function readMomentInt(v: unknown, fallback = 0): number {
 
 function readCountOf(v: unknown): number {
   return Math.max(0, readMomentInt(v));
-}
-
-/** The member as text, or null when it is absent or null. */
-function textOrNull(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
-  return readString(v, '') === '' && typeof v !== 'string' ? null : readString(v);
 }
 
 /** Counts of the six kinds, in kind order, only those above zero; anything but an object is empty. */
@@ -157,7 +152,7 @@ export class MomentItem {
     const str = (v: unknown, fallback: string) => (v === undefined || v === null ? fallback : readString(v));
     const likesCount = readCountOf(m.likesCount);
     const isLiked = m.isLiked === true;
-    const imageUrl = textOrNull(m.imageUrl);
+    const imageUrl = readStringOrNull(m.imageUrl);
     return new MomentItem(
       readString(m.id),
       readString(m.userId),
@@ -177,8 +172,8 @@ export class MomentItem {
       isLiked,
       m.isFavourited === true,
       readString(m.createdAt),
-      textOrNull(m.gender),
-      textOrNull(m.country),
+      readStringOrNull(m.gender),
+      readStringOrNull(m.country),
       readString(m.roomId),
       readString(m.roomTitle),
       mediaOf(m.media, imageUrl),
@@ -189,9 +184,9 @@ export class MomentItem {
       SharedMomentRef.fromJson(m.sharedMoment),
       m.isPinned === true,
       m.isHidden === true,
-      textOrNull(m.hiddenReason),
+      readStringOrNull(m.hiddenReason),
       m.commentsLocked === true,
-      textOrNull(m.updatedAt),
+      readStringOrNull(m.updatedAt),
     );
   }
 }

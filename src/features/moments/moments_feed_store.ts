@@ -1,6 +1,6 @@
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readCount, readString } from '../../core/json_readers';
+import { type JsonMap, readCount, readString } from '../../core/json_readers';
 import { Lifetime } from '../../core/lifetime';
 import { NewestAnswer } from '../../core/newest_answer';
 import { ValueNotifier } from '../../core/value_notifier';

@@ -4,6 +4,7 @@ import {
   MAX_AGE,
   MAX_LEVEL,
   readCount,
+  readPresentString,
   readString,
   readWholeIn,
 } from '../../core/json_readers';
@@ -23,7 +24,6 @@ export const RELATION_TABS: readonly RelationTab[] = [
 ];
 
 const levelOr0 = (v: unknown) => readWholeIn(v, 0, MAX_LEVEL) ?? 0;
-const textOrNull = (v: unknown) => (v === undefined || v === null ? null : readString(v));
 
 /** One person of a friends, following or followers list; only the follow flag changes, by copy. */
 export class RelationPerson {
@@ -50,14 +50,14 @@ export class RelationPerson {
     if (!isJsonMap(v)) return null;
     const id = readString(v.id);
     if (id === '') return null;
-    const friendship = textOrNull(v.friendship_id);
+    const friendship = readPresentString(v.friendship_id);
     return new RelationPerson(
       id,
       readString(v.name),
       readString(v.avatar),
       readString(v.frame),
       levelOr0(v.vip_level),
-      textOrNull(v.gender),
+      readPresentString(v.gender),
       readWholeIn(v.age, 0, MAX_AGE),
       readString(v.bio).trim(),
       levelOr0(v.wealth_level),
@@ -65,7 +65,7 @@ export class RelationPerson {
       v.online === true,
       v.is_following === true,
       friendship === '' ? null : friendship,
-      textOrNull(v.relationship_type),
+      readPresentString(v.relationship_type),
       v.has_official_relationship === true,
     );
   }

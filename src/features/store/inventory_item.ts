@@ -5,10 +5,6 @@ const DAY_MS = 86_400_000;
 const DEFAULT_NAME = 'عنصر';
 const ITEM_ICON = '✨';
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : readString(v);
-}
-
 /** One owned cosmetic of the inventory. */
 export class InventoryItem {
   constructor(
@@ -25,13 +21,13 @@ export class InventoryItem {
   readonly icon = ITEM_ICON;
 
   static fromJson(json: JsonMap): InventoryItem {
-    const image = text(json.image_asset);
+    const image = readString(json.image_asset);
     return new InventoryItem(
-      text(json.item_id) || text(json.id),
-      text(json.item_name) || text(json.name) || DEFAULT_NAME,
-      text(json.category),
+      readString(json.item_id) || readString(json.id),
+      readString(json.item_name) || readString(json.name) || DEFAULT_NAME,
+      readString(json.category),
       image === '' ? null : image,
-      text(json.expires_at),
+      readString(json.expires_at),
       json.is_equipped === true || json.is_equipped === 1,
     );
   }

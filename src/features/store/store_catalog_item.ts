@@ -1,4 +1,11 @@
-import { isJsonMap, type JsonMap, readFlag, readString, readWholeIn } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readFlag,
+  readString,
+  readStringOrNull,
+  readWholeIn,
+} from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 import { appL10n } from '../../l10n/l10n';
 import { storeL10n } from '../../l10n/store_l10n';
@@ -14,12 +21,6 @@ const DAY_MS = 86_400_000;
 /** A whole JSON number; a text or any other kind takes the default, so one bad field never drops the entry. */
 function whole(v: unknown, fallback = 0, max = COINS_MAX): number {
   return readWholeIn(v, -max, max) ?? fallback;
-}
-
-function textOrNull(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
-  const s = readString(v, '\u0000');
-  return s === '\u0000' ? null : s;
 }
 
 /** One purchasable validity period of a catalogue item. */
@@ -105,8 +106,8 @@ export class StoreCatalogItem {
       readString(json.image_asset),
       readFlag(json.is_owned),
       readFlag(json.is_equipped),
-      textOrNull(json.expires_at),
-      textOrNull(json.badge),
+      readStringOrNull(json.expires_at),
+      readStringOrNull(json.badge),
       Math.max(0, whole(json.min_vip_level, 0, 1000)),
       isJsonMap(json.style) ? { ...json.style } : null,
       preview === '' ? null : preview,

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readMapList, readString } from '../../core/json_readers';
 import { argbToCss } from '../../theme/colors';
 
 /** A member the answer must carry with the right kind when present; a wrong kind fails the answer. */
@@ -45,14 +45,6 @@ function readWhole(map: JsonMap, key: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-function text(map: JsonMap, key: string): string {
-  return readString(map[key]);
-}
-
-function objects(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(isJsonMap) : [];
-}
-
 export class StoryAuthor {
   constructor(
     readonly userId: string,
@@ -62,7 +54,7 @@ export class StoryAuthor {
 
   static fromJson(map: JsonMap): StoryAuthor {
     checkNumber(map, 'vipLevel');
-    return new StoryAuthor(text(map, 'userId'), text(map, 'name'), text(map, 'avatar'));
+    return new StoryAuthor(readString(map.userId), readString(map.name), readString(map.avatar));
   }
 }
 
@@ -91,7 +83,7 @@ export class StoryTray {
     return new StoryTray(
       me ? StoryAuthor.fromJson(me) : null,
       me?.hasLive === true,
-      objects(map.users).map(StoryTrayUser.fromJson),
+      readMapList(map.users).map(StoryTrayUser.fromJson),
     );
   }
 }
@@ -122,15 +114,15 @@ export class StoryItem {
 
   static fromJson(map: JsonMap): StoryItem {
     checkNumber(map, 'durationMs');
-    const media = text(map, 'mediaUrl');
+    const media = readString(map.mediaUrl);
     return new StoryItem(
-      text(map, 'id'),
+      readString(map.id),
       readString(map.kind, 'text'),
-      text(map, 'text'),
+      readString(map.text),
       present(map.bg) ? readString(map.bg, '') || null : null,
       media === '' ? null : media,
       readString(map.audience, 'followers'),
-      text(map, 'createdAt'),
+      readString(map.createdAt),
       map.seen === true,
       readWhole(map, 'viewCount'),
     );
@@ -146,7 +138,7 @@ export class UserStories {
   /** Null when the answer carries no `user` object. */
   static fromJson(map: JsonMap): UserStories | null {
     if (!isJsonMap(map.user)) return null;
-    return new UserStories(StoryAuthor.fromJson(map.user), objects(map.stories).map(StoryItem.fromJson));
+    return new UserStories(StoryAuthor.fromJson(map.user), readMapList(map.stories).map(StoryItem.fromJson));
   }
 }
 
@@ -160,10 +152,10 @@ export class StoryViewer {
 
   static fromJson(map: JsonMap): StoryViewer {
     return new StoryViewer(
-      text(map, 'userId'),
-      text(map, 'name'),
-      text(map, 'avatar'),
-      text(map, 'viewedAt'),
+      readString(map.userId),
+      readString(map.name),
+      readString(map.avatar),
+      readString(map.viewedAt),
     );
   }
 }
@@ -179,7 +171,7 @@ export class StoryViewersPage {
     const cursor = present(map.nextCursor) ? readString(map.nextCursor, '') : '';
     return new StoryViewersPage(
       readWhole(map, 'total') ?? 0,
-      objects(map.viewers).map(StoryViewer.fromJson),
+      readMapList(map.viewers).map(StoryViewer.fromJson),
       cursor === '' ? null : cursor,
     );
   }

@@ -1,5 +1,12 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readStrictNumber } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readFlagStrict,
+  readMapList,
+  readStrictNumber,
+  readStringOrNull,
+} from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
@@ -14,23 +21,10 @@ function int(json: JsonMap, key: string, fallback = 0): number {
   return v === null ? fallback : Math.trunc(v);
 }
 
-function text(v: unknown, fallback = ''): string {
-  if (v === undefined || v === null) return fallback;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return fallback;
-}
-
 /** A time text as an instant; absent, empty and unreadable give none. */
 function date(v: unknown): Date | null {
-  const t = text(v).trim();
+  const t = (readStringOrNull(v) ?? '').trim();
   return t === '' ? null : parseServerTime(t, 'local');
-}
-
-const flag = (v: unknown) => v === true;
-
-function objects(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(isJsonMap) : [];
 }
 
 export class VipIdFormat {
@@ -43,9 +37,9 @@ export class VipIdFormat {
 
   static fromMap(json: JsonMap): VipIdFormat {
     return new VipIdFormat(
-      text(json.method, 'search'),
+      readStringOrNull(json.method) ?? 'search',
       int(json, 'cooldown_days'),
-      text(json.label),
+      readStringOrNull(json.label) ?? '',
       int(json, 'pool_size'),
     );
   }
@@ -62,10 +56,10 @@ export class VipIdWait {
 
   static fromMap(json: JsonMap): VipIdWait {
     return new VipIdWait(
-      text(json.vip_id),
+      readStringOrNull(json.vip_id) ?? '',
       int(json, 'position'),
       int(json, 'queue_length'),
-      text(json.status, 'waiting'),
+      readStringOrNull(json.status) ?? 'waiting',
       date(json.offered_until),
     );
   }
@@ -89,22 +83,22 @@ export class VipIdStatus {
   ) {}
 
   static fromMap(json: JsonMap): VipIdStatus {
-    const vipId = text(json.vip_id);
+    const vipId = readStringOrNull(json.vip_id) ?? '';
     const hold = isJsonMap(json.hold) ? json.hold : null;
-    const held = hold ? text(hold.vip_id) : '';
+    const held = hold ? (readStringOrNull(hold.vip_id) ?? '') : '';
     const rules = isJsonMap(json.rules) ? json.rules : {};
     return new VipIdStatus(
       int(json, 'level'),
-      text(json.base_id),
+      readStringOrNull(json.base_id) ?? '',
       vipId === '' ? null : vipId,
-      text(json.display_id),
+      readStringOrNull(json.display_id) ?? '',
       isJsonMap(json.format) ? VipIdFormat.fromMap(json.format) : null,
-      flag(json.eligible),
+      readFlagStrict(json.eligible),
       date(json.cooldown_until),
       date(json.lock_until),
       held === '' ? null : held,
       hold ? date(hold.held_until) : null,
-      objects(json.waitlist).map(VipIdWait.fromMap),
+      readMapList(json.waitlist).map(VipIdWait.fromMap),
       int(rules, 'hold_hours', DEFAULT_HOLD_HOURS),
       int(rules, 'lock_hours', DEFAULT_LOCK_HOURS),
     );
@@ -125,11 +119,11 @@ export class VipIdOption {
   static fromMap(json: JsonMap): VipIdOption {
     const position = json.my_position;
     return new VipIdOption(
-      text(json.vip_id),
-      text(json.status, 'free'),
-      flag(json.can_claim),
-      flag(json.can_hold),
-      flag(json.can_waitlist),
+      readStringOrNull(json.vip_id) ?? '',
+      readStringOrNull(json.status) ?? 'free',
+      readFlagStrict(json.can_claim),
+      readFlagStrict(json.can_hold),
+      readFlagStrict(json.can_waitlist),
       int(json, 'waitlist'),
       position === undefined || position === null ? null : int(json, 'my_position'),
     );
@@ -146,8 +140,8 @@ export class VipIdOptions {
 
   static fromMap(json: JsonMap): VipIdOptions {
     return new VipIdOptions(
-      text(json.method, 'search'),
-      objects(json.options).map(VipIdOption.fromMap),
+      readStringOrNull(json.method) ?? 'search',
+      readMapList(json.options).map(VipIdOption.fromMap),
       int(json, 'pool_size'),
       int(json, 'cooldown_days'),
     );

@@ -2,9 +2,12 @@ import {
   isJsonMap,
   type JsonMap,
   readAmount,
+  readFlag,
+  readFlagStrict,
   readLevel,
   readMultiplier,
   readStrictNumber,
+  readStringOrNull,
 } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 
@@ -36,14 +39,6 @@ function lvlOrNull(json: JsonMap, key: string): number | null {
   return readLevel(strictNumber(json[key], key));
 }
 
-/** The value's text form; absent or null give the default. */
-function text(v: unknown, fallback: string | null = null): string | null {
-  if (v === undefined || v === null) return fallback;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return fallback;
-}
-
 /** A nested object; absent or null are none, another kind fails the record. */
 function object(json: JsonMap, key: string): JsonMap | null {
   const v = json[key];
@@ -51,9 +46,6 @@ function object(json: JsonMap, key: string): JsonMap | null {
   if (!isJsonMap(v)) throw new VipReadError(`${key} is not an object`);
   return v;
 }
-
-const flag = (v: unknown) => v === true;
-const flagOr1 = (v: unknown) => v === true || v === 1;
 
 // The lenient readers of the v2 records.
 
@@ -71,7 +63,7 @@ function leniLevel(v: unknown, fallback = 0): number {
 
 /** A time text, without a zone local; none when absent, blank or unreadable. */
 export function leniDate(v: unknown): Date | null {
-  const t = text(v);
+  const t = readStringOrNull(v);
   if (t === null || t.trim() === '') return null;
   return parseServerTime(t.trim(), 'local');
 }
@@ -110,9 +102,9 @@ export class VipInsuranceV2 {
 
   static fromJson(json: JsonMap): VipInsuranceV2 {
     return new VipInsuranceV2(
-      flag(json.available),
-      text(json.code),
-      text(json.message),
+      readFlagStrict(json.available),
+      readStringOrNull(json.code),
+      readStringOrNull(json.message),
       num(json, 'price', 0),
       num(json, 'fee', 0),
       num(json, 'fee_pct', 0),
@@ -120,11 +112,11 @@ export class VipInsuranceV2 {
       num(json, 'return_pct', 0),
       num(json, 'streak', 0),
       num(json, 'max', 0),
-      flag(json.auto_insure),
-      text(json.opens_at),
-      text(json.renews_until),
+      readFlagStrict(json.auto_insure),
+      readStringOrNull(json.opens_at),
+      readStringOrNull(json.renews_until),
       num(json, 'balance_qlk', 0),
-      flag(json.affordable),
+      readFlagStrict(json.affordable),
     );
   }
 }
@@ -147,9 +139,9 @@ export class VipPointsInfo {
   static fromJson(json: JsonMap): VipPointsInfo {
     const next = object(json, 'to_next_tier');
     return new VipPointsInfo(
-      flag(json.enabled),
-      text(json.period, '') ?? '',
-      text(json.period_end),
+      readFlagStrict(json.enabled),
+      readStringOrNull(json.period) ?? '',
+      readStringOrNull(json.period_end),
       num(json, 'points', 0),
       lvl(json, 'tier', 0),
       next ? lvlOrNull(next, 'level') : null,
@@ -171,7 +163,7 @@ export class VipActivePromo {
   static fromJson(json: JsonMap): VipActivePromo {
     return new VipActivePromo(
       readMultiplier(strictNumber(json.multiplier, 'multiplier')) ?? 1,
-      text(json.ends_at),
+      readStringOrNull(json.ends_at),
     );
   }
 }
@@ -199,8 +191,8 @@ export class VipV2Event {
 
   static fromJson(json: JsonMap): VipV2Event {
     return new VipV2Event(
-      text(json.id, '') ?? '',
-      text(json.type, '') ?? '',
+      readStringOrNull(json.id) ?? '',
+      readStringOrNull(json.type) ?? '',
       leniLevel(json.from_level),
       leniLevel(json.to_level),
       leniMap(json.payload) ?? {},
@@ -213,7 +205,7 @@ export class VipV2Event {
 
   /** "grace_expired", "refund", "admin", or another text the server sends; none without one. */
   get reason(): string | null {
-    return text(this.payload.reason);
+    return readStringOrNull(this.payload.reason);
   }
 }
 
@@ -224,7 +216,7 @@ export class VipAgentTier {
   ) {}
 
   static fromJson(json: JsonMap): VipAgentTier {
-    return new VipAgentTier(text(json.name, '') ?? '', mult(json.mult, 'mult'));
+    return new VipAgentTier(readStringOrNull(json.name) ?? '', mult(json.mult, 'mult'));
   }
 }
 
@@ -244,7 +236,7 @@ export class VipMultiplierWindow {
 
   static fromJson(json: JsonMap): VipMultiplierWindow {
     return new VipMultiplierWindow(
-      flag(json.active),
+      readFlagStrict(json.active),
       mult(json.mult, 'mult'),
       leniDate(json.ends_at),
       leniDate(json.next_starts_at),
@@ -298,7 +290,7 @@ export class VipV2State {
     const next = leniMap(json.next_level);
     const keep = leniMap(json.keep);
     const cap = leniMap(json.bonus_cap);
-    const cycleEndText = text(json.cycle_end);
+    const cycleEndText = readStringOrNull(json.cycle_end);
     return new VipV2State(
       leniLevel(json.level),
       leniLevel(json.max_level, 13),
@@ -311,7 +303,7 @@ export class VipV2State {
       cycleEndText === null || cycleEndText.trim() === '' ? null : cycleEndText.trim(),
       leniInt(json.cycle_days, 30),
       leniDate(json.grace_until),
-      flag(json.in_grace),
+      readFlagStrict(json.in_grace),
       leniDate(json.protected_until),
       keep ? leniInt(keep.amount) : null,
       keep ? leniInt(keep.remaining) : 0,
@@ -385,23 +377,23 @@ export class VipStatus {
     const insurance = v2 && isJsonMap(v2.insurance) ? VipInsuranceV2.fromJson(v2.insurance) : null;
     return new VipStatus(
       lvl(json, 'vip_level', 0),
-      text(json.vip_expires_at),
-      flagOr1(json.is_crown_prestige),
-      text(json.crown_prestige_expires_at),
+      readStringOrNull(json.vip_expires_at),
+      readFlag(json.is_crown_prestige),
+      readStringOrNull(json.crown_prestige_expires_at),
       crown ? numOrNull(crown, 'price_qlk') : null,
       crown ? numOrNull(crown, 'duration_days') : null,
       crown ? numOrNull(crown, 'daily_reward_qlk') : null,
-      flagOr1(json.ghost_room_enabled),
-      flagOr1(json.ghost_platform_enabled),
-      flag(json.daily_chest_claimed_today) || flag(chest?.claimed_today),
-      flag(json.daily_prestige_claimed_today) || flag(crown?.claimed_today),
-      flag(crown?.can_claim),
-      flag(json.monthly_salary_claimed),
-      flag(json.can_claim_salary),
+      readFlag(json.ghost_room_enabled),
+      readFlag(json.ghost_platform_enabled),
+      readFlagStrict(json.daily_chest_claimed_today) || readFlagStrict(chest?.claimed_today),
+      readFlagStrict(json.daily_prestige_claimed_today) || readFlagStrict(crown?.claimed_today),
+      readFlagStrict(crown?.can_claim),
+      readFlagStrict(json.monthly_salary_claimed),
+      readFlagStrict(json.can_claim_salary),
       points ? VipPointsInfo.fromJson(points) : null,
       promo ? VipActivePromo.fromJson(promo) : null,
       json.earned_by_recharge === true || json.purchase_enabled === false,
-      text(json.purchase_disabled_message),
+      readStringOrNull(json.purchase_disabled_message),
       insurance,
       v2 ? num(v2, 'dead_coins', 0) : 0,
       v2 ? VipV2State.fromJson(v2) : null,
@@ -465,7 +457,7 @@ export class VipQuote {
       nearest('held_level') ?? 0,
       nearest('held_days_remaining'),
       typeof json.affordable === 'boolean' ? json.affordable : spendable >= net,
-      flag(json.is_same_tier_renewal),
+      readFlagStrict(json.is_same_tier_renewal),
       bonus === null ? null : Math.floor(bonus),
     );
   }
@@ -491,15 +483,15 @@ export class VipPerk {
 
   static fromJson(json: JsonMap): VipPerk {
     return new VipPerk(
-      text(json.perk_key, '') ?? '',
+      readStringOrNull(json.perk_key) ?? '',
       lvl(json, 'min_tier', 0),
-      flag(json.enabled),
-      text(json.label_ar, '') ?? '',
-      text(json.label_en, '') ?? '',
-      flag(json.unlocked),
-      flag(json.toggle),
-      flag(json.toggled_on),
-      text(json.category, '') ?? '',
+      readFlagStrict(json.enabled),
+      readStringOrNull(json.label_ar) ?? '',
+      readStringOrNull(json.label_en) ?? '',
+      readFlagStrict(json.unlocked),
+      readFlagStrict(json.toggle),
+      readFlagStrict(json.toggled_on),
+      readStringOrNull(json.category) ?? '',
     );
   }
 
@@ -547,13 +539,13 @@ export class VipSplashItem {
   ) {}
 
   static fromJson(json: JsonMap): VipSplashItem {
-    const image = text(json.image_url, '') ?? '';
-    const avatar = text(json.avatar, '') ?? '';
+    const image = readStringOrNull(json.image_url) ?? '';
+    const avatar = readStringOrNull(json.avatar) ?? '';
     return new VipSplashItem(
-      text(json.id, '') ?? '',
-      text(json.text, '') ?? '',
+      readStringOrNull(json.id) ?? '',
+      readStringOrNull(json.text) ?? '',
       image === '' ? null : image,
-      text(json.name, '') ?? '',
+      readStringOrNull(json.name) ?? '',
       avatar === '' ? null : avatar,
     );
   }
@@ -586,12 +578,12 @@ export class VipFeaturedRoom {
   ) {}
 
   static fromJson(json: JsonMap): VipFeaturedRoom {
-    const cover = text(json.cover);
+    const cover = readStringOrNull(json.cover);
     return new VipFeaturedRoom(
-      text(json.id, '') ?? '',
-      text(json.title, '') ?? '',
+      readStringOrNull(json.id) ?? '',
+      readStringOrNull(json.title) ?? '',
       cover === null || cover.trim() === '' ? null : cover.trim(),
-      text(json.owner_id, '') ?? '',
+      readStringOrNull(json.owner_id) ?? '',
       Math.max(0, leniInt(json.members_count)),
     );
   }

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
-import { isJsonMap, type JsonMap, readIntOrNull, readString } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readInt, readIntOrNull, readString } from '../../core/json_readers';
 import { NewestAnswer } from '../../core/newest_answer';
 import { readServerText, readServerUrl } from '../../core/server_text';
 import { parseServerTime } from '../../core/server_time';
@@ -69,10 +69,6 @@ export interface VipRoomPerksStart {
 function date(v: unknown): number | null {
   if (v === undefined || v === null) return null;
   return parseServerTime(readString(v).trim())?.getTime() ?? null;
-}
-
-function int(v: unknown): number {
-  return readIntOrNull(v) ?? 0;
 }
 
 function userOf(p: JsonMap): JsonMap {
@@ -174,7 +170,7 @@ export class VipRoomPerksController extends ChangeNotifier {
     const id = user.id === undefined || user.id === null ? null : readString(user.id);
     // "Mine" by id: the viewer's own entrance is not announced to them.
     if (id !== null && id !== '' && id === this.myId()) return;
-    this.pushEntry(user, int(vip.level), announce ? 'announce' : 'room');
+    this.pushEntry(user, readInt(vip.level), announce ? 'announce' : 'room');
   }
 
   private onPlatformEntry(p: JsonMap): void {
@@ -182,7 +178,7 @@ export class VipRoomPerksController extends ChangeNotifier {
     const user = userOf(p);
     this.pushEntry(
       user,
-      p.level === undefined || p.level === null ? int(user.vip_level) : int(p.level),
+      p.level === undefined || p.level === null ? readInt(user.vip_level) : readInt(p.level),
       'platform',
     );
   }
@@ -219,7 +215,7 @@ export class VipRoomPerksController extends ChangeNotifier {
     this.currentPin = {
       text,
       name: readServerText(user.name, 60) ?? '',
-      vipLevel: int(user.vip_level),
+      vipLevel: readInt(user.vip_level),
       expiresAt,
     };
     this.notify();
@@ -252,7 +248,7 @@ export class VipRoomPerksController extends ChangeNotifier {
   handleSeatRefusal(res: ApiResponse | null, seatNo: number): boolean {
     if (this.disposed || res?.errorCode !== SEAT_REMOVAL_NOTICE) return false;
     const data = isJsonMap(res.data) ? res.data : {};
-    const dueAt = date(data.due_at) ?? this.clock.now() + int(data.seconds_left) * 1000;
+    const dueAt = date(data.due_at) ?? this.clock.now() + readInt(data.seconds_left) * 1000;
     this.notice = { seat: seatNo, dueAt, forMe: false };
     this.over = false;
     this.notify();

@@ -6,6 +6,7 @@ import {
   readFiniteOrNull,
   readIntOrNull,
   readNumOrNull,
+  readPresentString,
   readString,
 } from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
@@ -434,10 +435,9 @@ export class WalletService {
     if (sent === null || isUncertainStatus(sent.res.status)) return uncertainMoneyText();
     const { res, data } = sent;
     if (res.success) {
-      const textOrNull = (v: unknown) => (v === undefined || v === null ? null : readString(v));
-      this.checkoutUrl = textOrNull(data.checkout);
-      this.clientSecret = textOrNull(data.client_secret);
-      this.publishableKey = textOrNull(data.publishable_key);
+      this.checkoutUrl = readPresentString(data.checkout);
+      this.clientSecret = readPresentString(data.client_secret);
+      this.publishableKey = readPresentString(data.publishable_key);
       return null;
     }
     if (readFilledText(data.code) === 'PROVIDER_NOT_CONFIGURED') {

@@ -29,16 +29,6 @@ function double(v: unknown): number {
   return readFiniteOrNull(v) ?? 0;
 }
 
-/** A text member: a string as sent; any other kind takes the default. */
-function text(v: unknown, fallback = ''): string {
-  return readText(v) ?? fallback;
-}
-
-/** An id may come as a whole number too; it is shown as its digits. */
-function idText(v: unknown, fallback = ''): string {
-  return readStringOrNull(v) ?? fallback;
-}
-
 /** The default texts, taken once per answer in the language current at parsing. */
 function texts(): AdminDashboardTexts {
   return appL10n(adminDashboardL10n);
@@ -73,14 +63,14 @@ export function auditItemFromJson(exact: JsonMap, t: AdminDashboardTexts = texts
   // Member by member: a plain copy of the whole row would copy its details as well, for every row.
   const plain = (key: string) => plainJson(exact[key]);
   return {
-    id: idText(plain('id')),
+    id: readStringOrNull(plain('id')) ?? '',
     details: detailsOf(exact),
-    adminName: text(plain('admin_name'), t.adminDefault),
-    actionType: text(plain('action_type')),
-    targetType: text(plain('target_type')),
+    adminName: readText(plain('admin_name')) ?? t.adminDefault,
+    actionType: readText(plain('action_type')) ?? '',
+    targetType: readText(plain('target_type')) ?? '',
     targetId: readStringOrNull(plain('target_id')),
     ipAddress: readText(plain('ip_address')),
-    createdAt: text(plain('created_at')),
+    createdAt: readText(plain('created_at')) ?? '',
   };
 }
 
@@ -147,9 +137,9 @@ export interface AdminRoom {
 
 export function roomFromJson(json: JsonMap, t: AdminDashboardTexts = texts()): AdminRoom {
   return {
-    id: idText(json.id),
-    title: text(json.title, t.roomDefault),
-    ownerName: text(json.owner_name, t.ownerDefault),
+    id: readStringOrNull(json.id) ?? '',
+    title: readText(json.title) ?? t.roomDefault,
+    ownerName: readText(json.owner_name) ?? t.ownerDefault,
     cover: readText(json.cover),
     heatScore: whole(json.heat_score),
     isLive: readFlag(json.is_live),
@@ -176,13 +166,13 @@ export interface AdminRechargeOrder {
 
 export function rechargeOrderFromJson(json: JsonMap, t: AdminDashboardTexts = texts()): AdminRechargeOrder {
   return {
-    id: idText(json.id),
-    publicId: idText(json.public_id),
-    userName: text(json.user_name, t.userDefault),
-    channel: text(json.channel),
+    id: readStringOrNull(json.id) ?? '',
+    publicId: readStringOrNull(json.public_id) ?? '',
+    userName: readText(json.user_name) ?? t.userDefault,
+    channel: readText(json.channel) ?? '',
     amountUsd: double(json.amount_usd),
     qlkAmount: whole(json.qlk_amount),
-    createdAt: text(json.created_at),
+    createdAt: readText(json.created_at) ?? '',
   };
 }
 
@@ -231,10 +221,10 @@ export function agencyFromJson(
   t: AdminDashboardTexts = texts(),
 ): AdminAgency {
   return {
-    id: idText(json.id),
-    name: text(json.name, t.agencyDefault),
-    type: text(json.type, 'shipping'),
-    ownerName: text(json.owner_name, t.ownerDefault),
+    id: readStringOrNull(json.id) ?? '',
+    name: readText(json.name) ?? t.agencyDefault,
+    type: readText(json.type) ?? 'shipping',
+    ownerName: readText(json.owner_name) ?? t.ownerDefault,
     membersCount: whole(json.members_count),
     totalMonthlyQlk: whole(json.total_monthly_qlk),
     targetThreshold,

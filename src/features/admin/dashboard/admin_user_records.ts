@@ -19,14 +19,6 @@ function whole(v: unknown): number {
   return readWholeIn(v, -MAX_WHOLE, MAX_WHOLE) ?? 0;
 }
 
-function text(v: unknown, fallback = ''): string {
-  return readText(v) ?? fallback;
-}
-
-function idText(v: unknown): string {
-  return readStringOrNull(v) ?? '';
-}
-
 function texts(): AdminUsersTexts {
   return appL10n(adminUsersL10n);
 }
@@ -46,10 +38,10 @@ export interface AdminUser {
 
 export function adminUserFromJson(json: JsonMap, t: AdminUsersTexts = texts()): AdminUser {
   return {
-    id: idText(json.id),
-    publicId: idText(json.public_id),
-    name: text(json.name, t.userDefault),
-    phone: text(json.phone),
+    id: readStringOrNull(json.id) ?? '',
+    publicId: readStringOrNull(json.public_id) ?? '',
+    name: readText(json.name) ?? t.userDefault,
+    phone: readText(json.phone) ?? '',
     avatar: readText(json.avatar),
     vipLevel: whole(json.vip_level),
     isAdmin: readFlag(json.is_admin),
@@ -99,10 +91,10 @@ export function adminUser360FromJson(json: JsonMap, t: AdminUsersTexts = texts()
   const r = readMap(json.roles);
   const moderation = readMap(json.moderation);
   return {
-    id: idText(json.id),
-    publicId: idText(json.public_id),
-    name: text(json.name, t.userDefault),
-    phone: text(json.phone),
+    id: readStringOrNull(json.id) ?? '',
+    publicId: readStringOrNull(json.public_id) ?? '',
+    name: readText(json.name) ?? t.userDefault,
+    phone: readText(json.phone) ?? '',
     avatar: readText(json.avatar),
     vipLevel: whole(json.vip_level),
     wealthLevel: whole(json.wealth_level),
@@ -152,10 +144,10 @@ class RuleItem implements AdminRuleItem {
   private decoded: { readonly value: unknown } | null = null;
 
   constructor(json: JsonMap) {
-    this.key = text(json.key);
+    this.key = readText(json.key) ?? '';
     this.valueNum = ruleNumberOrNull(json.value_num);
     this.raw = json.value_json;
-    this.label = readText(json.label) ?? text(json.description_ar);
+    this.label = readText(json.label) ?? readText(json.description_ar) ?? '';
     this.group = readText(json.group) ?? readText(json.category) ?? 'general';
   }
 

@@ -43,16 +43,17 @@ export function engineIntMap(v: unknown): Map<string, number> {
   return out;
 }
 
-function text(v: unknown): string {
+/** Any member as text: a map or a list as its JSON, absent as the empty text. */
+function engineText(v: unknown): string {
   if (v === undefined || v === null) return '';
   return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
-function textOrNull(v: unknown): string | null {
-  return v === undefined || v === null ? null : text(v);
+function engineTextOrNull(v: unknown): string | null {
+  return v === undefined || v === null ? null : engineText(v);
 }
 
-function intOrNull(v: unknown): number | null {
+function engineIntOrNull(v: unknown): number | null {
   return v === undefined || v === null ? null : engineInt(v);
 }
 
@@ -71,7 +72,7 @@ function objects(v: unknown, name: string): JsonMap[] {
 function texts(v: unknown, name: string): string[] {
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new EngineShapeError(`${name} is not a list`);
-  return v.map(text);
+  return v.map(engineText);
 }
 
 export interface BreakerState {
@@ -111,15 +112,15 @@ export interface MonitorRound {
 function roundFromJson(j: JsonMap): MonitorRound {
   const worst = obj(j.worstCase, 'worstCase');
   return {
-    gameId: text(j.gameId),
+    gameId: engineText(j.gameId),
     roundId: engineInt(j.roundId),
-    roundNumber: intOrNull(j.roundNumber),
-    roomId: intOrNull(j.roomId),
+    roundNumber: engineIntOrNull(j.roundNumber),
+    roomId: engineIntOrNull(j.roomId),
     betsCloseAt: engineDate(j.betsCloseAt),
     players: engineInt(j.players),
     pot: engineInt(j.pot),
     heatmap: engineIntMap(j.heatmap),
-    worstZone: textOrNull(worst.zone),
+    worstZone: engineTextOrNull(worst.zone),
     worstAmount: engineInt(worst.amount),
     liabilityTotal: engineInt(j.liabilityTotal),
   };
@@ -196,21 +197,21 @@ export function monitorFromJson(j: JsonMap): GamesEngineMonitor {
     rounds: objects(j.rounds, 'rounds').map(roundFromJson),
     alerts: objects(j.alerts, 'alerts').map((a) => ({
       id: engineInt(a.id),
-      kind: text(a.kind),
-      status: text(a.status),
-      userId: intOrNull(a.user_id),
-      amount: intOrNull(a.amount),
+      kind: engineText(a.kind),
+      status: engineText(a.status),
+      userId: engineIntOrNull(a.user_id),
+      amount: engineIntOrNull(a.amount),
       createdAt: engineDate(a.created_at),
     })),
     collusion: objects(j.collusion, 'collusion').map((g) => ({
-      gameId: text(g.gameId),
+      gameId: engineText(g.gameId),
       pairs: texts(g.pairs, 'pairs'),
     })),
     audit: { covered: texts(audit.covered, 'covered'), missing: texts(audit.missing, 'missing') },
     perGame: objects(j.perGame, 'perGame').map((g) => ({
-      gameId: text(g.gameId),
+      gameId: engineText(g.gameId),
       playable: engineFlag(g.playable),
-      reason: textOrNull(g.reason),
+      reason: engineTextOrNull(g.reason),
     })),
   };
 }
@@ -232,11 +233,11 @@ function presetNumber(v: unknown, name: string, missing: number | null): number 
 
 export function presetFromJson(j: JsonMap): PresetItem {
   return {
-    key: text(j.key),
+    key: engineText(j.key),
     value: presetNumber(j.value, 'value', 0) ?? 0,
     current: presetNumber(j.current, 'current', null),
-    labelAr: text(j.labelAr),
-    whyAr: text(j.whyAr),
+    labelAr: engineText(j.labelAr),
+    whyAr: engineText(j.whyAr),
   };
 }
 

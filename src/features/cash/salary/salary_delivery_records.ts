@@ -1,8 +1,5 @@
-import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readFlag } from '../../../core/json_readers';
 import { isoTime, optText, whole } from '../cash_records';
-
-/** "true or 1": the text "true" is not set. */
-const flag = (v: unknown): boolean => v === true || v === 1;
 
 /** The host or the agent of a delivery. */
 export class DeliveryParty {
@@ -31,11 +28,11 @@ export class DeliveryActions {
   static fromJson(v: unknown): DeliveryActions {
     const j = isJsonMap(v) ? v : {};
     return new DeliveryActions(
-      flag(j.confirm),
-      flag(j.object),
-      flag(j.add_evidence),
-      flag(j.appeal),
-      flag(j.deliver),
+      readFlag(j.confirm),
+      readFlag(j.object),
+      readFlag(j.add_evidence),
+      readFlag(j.appeal),
+      readFlag(j.deliver),
     );
   }
 
@@ -96,7 +93,7 @@ export class SalaryDelivery {
       optText(j.id) ?? '',
       whole(j.amount),
       optText(j.status) ?? 'pending_payment',
-      flag(j.is_late),
+      readFlag(j.is_late),
       j.seconds_left === undefined || j.seconds_left === null ? null : whole(j.seconds_left),
       optText(j.paid_amount),
       optText(j.paid_currency),
@@ -143,7 +140,7 @@ export class AgentCap {
       whole(j.cap),
       whole(j.used),
       whole(j.remaining),
-      flag(j.new_agent),
+      readFlag(j.new_agent),
       j.mode === 'daily' ? 'daily' : 'outstanding',
     );
   }
@@ -171,7 +168,7 @@ export class AgentDeliverySummary {
       whole(j.awaiting_host),
       whole(j.warnings),
       j.warnings_max === undefined || j.warnings_max === null ? DEFAULT_WARNINGS_MAX : whole(j.warnings_max),
-      flag(j.suspended),
+      readFlag(j.suspended),
       AgentCap.fromJson(j.cap),
     );
   }

@@ -5,6 +5,7 @@ import {
   readMultiplier,
   readNumberIn,
   readString,
+  readText,
   readWholeIn,
 } from '../../../core/json_readers';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
@@ -28,7 +29,6 @@ export const SPECIAL = 'SPECIAL';
 
 const int = (v: unknown, fallback = 0): number => readWholeIn(v, -MAX_COUNT, MAX_COUNT) ?? fallback;
 const text = (v: unknown): string => (v === null || v === undefined ? '' : readString(v));
-const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 function numberMap(v: unknown, whole: boolean): ReadonlyMap<string, number> {
   const out = new Map<string, number>();
@@ -72,8 +72,8 @@ export class BoutRound {
       int(json.phase_remaining_ms),
       text(json.seed_commitment),
       int(json.betting_closes_in_ms),
-      textOrNull(json.winning_outcome),
-      textOrNull(json.secret_seed),
+      readText(json.winning_outcome),
+      readText(json.secret_seed),
       json.revealed === true,
       typeof json.status === 'string' ? json.status : 'open',
       TableFairness.fromJson(json),

@@ -4,6 +4,7 @@ import {
   readMap,
   readMapList,
   readMultiplier,
+  readPresentString,
   readString,
 } from '../../../core/json_readers';
 import { parseServerTime } from '../../../core/server_time';
@@ -29,11 +30,6 @@ export function readWhole(v: unknown, fallback = 0): number {
 /** A text member: none gives the default, a number or flag its text form. */
 export function readTextOr(v: unknown, fallback = ''): string {
   return v === null || v === undefined ? fallback : readString(v, fallback);
-}
-
-/** A text or none: a missing or null member is none. */
-function readOptionalText(v: unknown): string | null {
-  return v === null || v === undefined ? null : readString(v, '');
 }
 
 /** A multiplier is the JSON number as sent, whole or fraction, within the sane range; anything else (a text too) is 0. */
@@ -145,9 +141,9 @@ export class Vovez12Car {
       readWhole(json.index, position),
       readTextOr(json.ring) === 'vip',
       readTextOr(json.name_ar),
-      readOptionalText(json.color),
+      readPresentString(json.color),
       readMult(json.mult),
-      readOptionalText(json.image_url),
+      readPresentString(json.image_url),
     );
   }
 }
@@ -209,9 +205,9 @@ export class Vovez12Config {
       Array.isArray(json.rules_text) ? json.rules_text.map((l) => readTextOr(l)) : [],
       json.kill_switch === true,
       readTextOr(json.maintenance_message),
-      readOptionalText(assets.wheel_bg),
-      readOptionalText(assets.logo),
-      readOptionalText(assets.chip),
+      readPresentString(assets.wheel_bg),
+      readPresentString(assets.logo),
+      readPresentString(assets.chip),
     );
   }
 }

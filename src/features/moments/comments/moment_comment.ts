@@ -1,4 +1,4 @@
-import { isJsonMap, readFlagStrict, readString } from '../../../core/json_readers';
+import { isJsonMap, readFlagStrict, readPresentString, readString } from '../../../core/json_readers';
 import { appLanguage } from '../../../l10n/language';
 import { readMomentInt } from '../moment_records';
 
@@ -9,12 +9,8 @@ export const DEFAULT_COMMENT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 export type CommentSort = 'relevant' | 'newest';
 export const COMMENT_SORTS: readonly CommentSort[] = ['relevant', 'newest'];
 
-function textOrNull(v: unknown): string | null {
-  return v === undefined || v === null ? null : readString(v);
-}
-
 function filledOrNull(v: unknown): string | null {
-  const s = textOrNull(v);
+  const s = readPresentString(v);
   return s === null || s === '' ? null : s;
 }
 
@@ -61,8 +57,8 @@ export class MomentComment {
   ) {}
 
   static fromJson(j: Record<string, unknown>): MomentComment {
-    const name = textOrNull(j.userName);
-    const avatar = textOrNull(j.userAvatar);
+    const name = readPresentString(j.userName);
+    const avatar = readPresentString(j.userAvatar);
     return new MomentComment(
       readString(j.id),
       readString(j.userId),
@@ -74,12 +70,12 @@ export class MomentComment {
       readString(j.createdAt),
       readString(j.momentId),
       filledOrNull(j.parentId),
-      textOrNull(j.editedAt),
+      readPresentString(j.editedAt),
       readFlagStrict(j.deleted),
       count(j.likesCount),
       readFlagStrict(j.likedByMe),
       count(j.repliesCount),
-      textOrNull(j.replyToUserName),
+      readPresentString(j.replyToUserName),
       readFlagStrict(j.isGhost),
       readFlagStrict(j.isMine),
       readFlagStrict(j.canEdit),
@@ -153,7 +149,7 @@ export interface CommentWriteResult {
 }
 
 function cursorOf(v: unknown): string | null {
-  const s = textOrNull(v);
+  const s = readPresentString(v);
   return s === null || s === '' ? null : s;
 }
 

@@ -4,16 +4,11 @@ import {
   readAmount,
   readCountOrDigits,
   readFilledText,
+  readNonEmptyString,
   readString,
 } from '../../../core/json_readers';
 import { parseServerTime } from '../../../core/server_time';
 import { isGhostAliasId, type ProfilePresence } from '../profile_display';
-
-/** Text of a member, or none when it is missing or empty. */
-function textOrNull(v: unknown): string | null {
-  const s = readString(v);
-  return s === '' ? null : s;
-}
 
 /** What the viewer is to the profiled user, from the answer's `viewer` map. */
 export class ProfileViewerFlags {
@@ -38,9 +33,9 @@ export class ProfileViewerFlags {
       v.is_friend === true,
       v.friend_request_sent === true,
       v.friend_request_received === true,
-      textOrNull(v.relationship_id),
-      textOrNull(v.relationship_type),
-      textOrNull(v.friendship_id),
+      readNonEmptyString(v.relationship_id),
+      readNonEmptyString(v.relationship_type),
+      readNonEmptyString(v.friendship_id),
       v.has_official_relationship === true,
       v.is_following === true,
       v.is_followed_by === true,

@@ -1,5 +1,5 @@
 import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { readCountOrDigits, readString } from '../../../core/json_readers';
+import { readCountOrDigits, readFlagStrict, readString } from '../../../core/json_readers';
 import { AppImage } from '../../../kit/app_image';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { AnimatedEmoji } from '../../../kit/emoji/animated_emoji';
@@ -106,10 +106,6 @@ export const INERT_ROW_ACTIONS: ChatRowActions = {
   toggleVoice: () => {},
   mediaUrl: () => '',
 };
-
-function flag(row: ChatRow, key: string): boolean {
-  return row[key] === true;
-}
 
 function first(row: ChatRow, a: string, b: string): unknown {
   return row[a] !== undefined && row[a] !== null ? row[a] : row[b];
@@ -665,7 +661,7 @@ export const RoomChatRow = memo(function RoomChatRow({
   actions: ChatRowActions;
   t: RoomChatLocalizations;
 }) {
-  if (flag(row, 'isGameWin')) {
+  if (readFlagStrict(row.isGameWin)) {
     return (
       <GameWinChatRow
         name={readString(row.name)}
@@ -679,7 +675,7 @@ export const RoomChatRow = memo(function RoomChatRow({
       />
     );
   }
-  if (flag(row, 'isGift')) {
+  if (readFlagStrict(row.isGift)) {
     const senderId = readString(row.senderId);
     return (
       <RoomGiftLine
@@ -696,11 +692,11 @@ export const RoomChatRow = memo(function RoomChatRow({
       />
     );
   }
-  if (flag(row, 'isAnnouncement')) return <AnnouncementCard row={row} t={t} />;
-  if (flag(row, 'isRules')) return <SystemLine text={readString(row.msg)} welcome={null} t={t} />;
-  if (flag(row, 'isSystem')) {
+  if (readFlagStrict(row.isAnnouncement)) return <AnnouncementCard row={row} t={t} />;
+  if (readFlagStrict(row.isRules)) return <SystemLine text={readString(row.msg)} welcome={null} t={t} />;
+  if (readFlagStrict(row.isSystem)) {
     const welcome = row.welcomeable === true ? () => actions.welcome() : null;
-    if (flag(row, 'joinRow')) return <JoinLine row={row} actions={actions} t={t} />;
+    if (readFlagStrict(row.joinRow)) return <JoinLine row={row} actions={actions} t={t} />;
     const text = `${readString(row.name)} ${readString(row.msg)}`.trim();
     return <SystemLine text={text} welcome={welcome} t={t} />;
   }

@@ -3,6 +3,7 @@ import { debugLog } from '../../../core/debug_log';
 import {
   isJsonMap,
   type JsonMap,
+  readFlag,
   readIntOrNull,
   readString,
   readStringOrNull,
@@ -36,25 +37,20 @@ export interface RoomAdminSeat {
 
 export const DEFAULT_ADMIN_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 
-/** A text member as text; none when missing. */
-function textOrNull(v: unknown): string | null {
-  return v === null || v === undefined ? null : readStringOrNull(v);
-}
-
 /** A text member with something in it; none when missing or blank. */
 function filledOrNull(v: unknown): string | null {
-  const text = textOrNull(v);
+  const text = readStringOrNull(v);
   return text === null || text.trim() === '' ? null : text;
 }
 
 /** A moderator entry of the server; `memberName` names an entry without a name. */
 export function roomAdminSeatFromJson(m: JsonMap, memberName: string): RoomAdminSeat {
   return {
-    userId: textOrNull(m.user_id ?? m.id) ?? '',
+    userId: readStringOrNull(m.user_id ?? m.id) ?? '',
     name: filledOrNull(m.name) ?? memberName,
     avatar: filledOrNull(m.avatar) ?? DEFAULT_ADMIN_AVATAR,
-    frame: textOrNull(m.frame ?? m.equipped_frame),
-    role: textOrNull(m.role) ?? 'moderator',
+    frame: readStringOrNull(m.frame ?? m.equipped_frame),
+    role: readStringOrNull(m.role) ?? 'moderator',
     vipLevel: readIntOrNull(m.vip_level) ?? 0,
     wealthLevel: readIntOrNull(m.wealth_level),
     charmLevel: readIntOrNull(m.charm_level),
@@ -122,7 +118,6 @@ export const CLOSED_ROOM_RESULT: OwnerRoomMenuResult = Object.freeze({
 });
 
 const changed = <T>(value: T, server: T): T | null => (value === server ? null : value);
-const isOn = (v: unknown) => v === true || v === 1;
 
 /** Whether a person of the occupants answer may be offered for appointment. */
 export function isAppointCandidate(m: JsonMap, superAdmin: boolean): boolean {
@@ -326,8 +321,8 @@ export class OwnerMenuModel extends ChangeNotifier {
     this.engagement = answer;
     const s = answer.settings;
     if (isJsonMap(s)) {
-      if ('is_listed' in s) this.isListed = isOn(s.is_listed);
-      if ('mic_requires_approval' in s) this.micRequiresApproval = isOn(s.mic_requires_approval);
+      if ('is_listed' in s) this.isListed = readFlag(s.is_listed);
+      if ('mic_requires_approval' in s) this.micRequiresApproval = readFlag(s.mic_requires_approval);
       this.backgroundUrl = typeof s.background_url === 'string' ? s.background_url : null;
       this.announcement = typeof s.announcement === 'string' ? s.announcement : null;
       this.title = readString(s.title);

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readNonEmptyString, readString } from '../../../core/json_readers';
 import { parseServerTime } from '../../../core/server_time';
 
 export type ModerationActionType = 'kicked' | 'micDown' | 'banned' | 'muted' | 'unbanned' | 'unmuted';
@@ -23,12 +23,6 @@ export function moderationKindOf(action: string): ModerationActionType {
   return 'kicked';
 }
 
-function text(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
-  const s = readString(v);
-  return s === '' ? null : s;
-}
-
 /** A log line of the server; a missing or unreadable time is the moment it is read. */
 export function moderationEntryFromJson(
   map: JsonMap,
@@ -39,9 +33,9 @@ export function moderationEntryFromJson(
   const moderator = isJsonMap(map.moderator) ? map.moderator : null;
   return {
     id: readString(map.id),
-    targetName: text(target?.name) ?? text(map.target_user_id) ?? t.logMember,
+    targetName: readNonEmptyString(target?.name) ?? readNonEmptyString(map.target_user_id) ?? t.logMember,
     kind: moderationKindOf(readString(map.action)),
-    moderatorName: text(moderator?.name) ?? t.theAdmin,
+    moderatorName: readNonEmptyString(moderator?.name) ?? t.theAdmin,
     reason: readString(map.reason),
     time: parseServerTime(readString(map.created_at)) ?? now,
   };

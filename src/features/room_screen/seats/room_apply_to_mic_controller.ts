@@ -45,10 +45,6 @@ const EVENTS = [
   'room:mic_request_closed',
 ] as const;
 
-function text(v: unknown): string | null {
-  return v === null || v === undefined ? null : readStringOrNull(v);
-}
-
 /** Seat apply mode for the viewer: the mode, the own request and the room's pending count. */
 export class RoomApplyToMicController {
   readonly applyMode = new ValueNotifier(false);
@@ -90,7 +86,7 @@ export class RoomApplyToMicController {
         if (typeof n === 'number' && Number.isFinite(n) && n >= 0) this.pendingCount.value = Math.trunc(n);
       },
       'room:mic_request_created': (e) => {
-        if (this.isMe(e)) this.setPending(true, text(e.expiresAt));
+        if (this.isMe(e)) this.setPending(true, readStringOrNull(e.expiresAt));
       },
       'room:mic_request_approved': (e) => {
         if (this.isMe(e)) this.setPending(false);
@@ -125,7 +121,7 @@ export class RoomApplyToMicController {
     const off = this.deps.events(name).subscribe((payload) => {
       if (!isJsonMap(payload)) return;
       const named = 'roomId' in payload ? payload.roomId : 'room_id' in payload ? payload.room_id : undefined;
-      if (named !== undefined && text(named) !== this.roomId) return;
+      if (named !== undefined && readStringOrNull(named) !== this.roomId) return;
       handler(payload);
     });
     this.subscriptions.push(off);
@@ -134,7 +130,7 @@ export class RoomApplyToMicController {
   private isMe(e: JsonMap): boolean {
     const me = this.deps.currentUserId();
     if (me === '') return false;
-    return text(e.userId) === me || text(e.publicUserId) === me;
+    return readStringOrNull(e.userId) === me || readStringOrNull(e.publicUserId) === me;
   }
 
   /** True when the tap became an application: apply mode on, the viewer seated nowhere and a member. */
@@ -163,7 +159,7 @@ export class RoomApplyToMicController {
     if (mine === null || this.roomId !== roomId) return;
     this.applyMode.value = mine.sit_down_mode === 'apply';
     const request = mine.request;
-    const expiresAt = isJsonMap(request) ? text(request.expires_at) : null;
+    const expiresAt = isJsonMap(request) ? readStringOrNull(request.expires_at) : null;
     this.setPending(mine.pending === true, expiresAt);
   }
 
@@ -190,7 +186,7 @@ export class RoomApplyToMicController {
     const data = isJsonMap(body.data) ? body.data : body;
     if (res.success) {
       if (data.pending_approval === true) {
-        this.setPending(true, text(data.expires_at));
+        this.setPending(true, readStringOrNull(data.expires_at));
         this.deps.toast(this.t.applySent);
       }
       return;

@@ -1,5 +1,5 @@
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readFlagStrict } from '../../../core/json_readers';
 import { ApiClient } from '../../../net/api_client';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { WalletService } from '../../wallet/wallet_service';
@@ -12,7 +12,6 @@ const RESET_OFFSET_MS = 3 * HOUR_MS;
 const DAILY_SCOPE = 'vip-daily-claim';
 const WEEKLY_SCOPE = 'vip-weekly-claim';
 
-const flag = (v: unknown) => v === true;
 const levelOrNull = (v: unknown): number | null => {
   const n = leniInt(v, Number.NaN);
   return Number.isNaN(n) ? null : n;
@@ -31,10 +30,10 @@ export class VipDailyCoins {
 
   static fromJson(json: JsonMap): VipDailyCoins {
     return new VipDailyCoins(
-      flag(json.eligible),
+      readFlagStrict(json.eligible),
       levelOrNull(json.required_level),
       leniInt(json.amount),
-      flag(json.claimed_today),
+      readFlagStrict(json.claimed_today),
       leniInt(json.balance),
       leniInt(json.expiry_hours, 48),
       leniDate(json.next_expiry_at),
@@ -63,10 +62,10 @@ export class VipWeeklyReward {
     const week = json.week;
     return new VipWeeklyReward(
       kind,
-      flag(json.unlocked),
+      readFlagStrict(json.unlocked),
       levelOrNull(json.required_level),
-      flag(json.configured),
-      flag(json.claimed_this_week),
+      readFlagStrict(json.configured),
+      readFlagStrict(json.claimed_this_week),
       typeof week === 'string' ? week : typeof week === 'number' ? String(week) : '',
     );
   }

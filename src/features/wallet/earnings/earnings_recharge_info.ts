@@ -1,4 +1,11 @@
-import { isJsonMap, type JsonMap, readString, readStringOrNull, readText } from '../../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readStrictNumber,
+  readString,
+  readStringOrNull,
+  readText,
+} from '../../../core/json_readers';
 import { parseIsoDateTime } from '../../../core/server_time';
 
 // Rounding slack of `coinsFor`, so 3374999.9999999995 still gives 3,375,000.
@@ -8,10 +15,7 @@ class Unusable extends Error {}
 
 /** A number member: absent gives the fallback; any kind but a finite number makes the answer unusable. */
 function num(json: JsonMap, key: string, fallback: number): number {
-  const v = json[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new Unusable(key);
-  return v;
+  return readStrictNumber(json[key], () => new Unusable(key)) ?? fallback;
 }
 
 function whole(json: JsonMap, key: string): number {

@@ -2,11 +2,6 @@ import { isJsonMap, type JsonMap, readNum, readString, readStringOrNull } from '
 import { appL10n } from '../../../l10n/l10n';
 import { storeL10n } from '../../../l10n/store_l10n';
 
-function textOrNull(v: unknown): string | null {
-  const s = readStringOrNull(v);
-  return s === null ? null : s;
-}
-
 /** A coin recharge order of the signed-in user, as `store/recharge-orders` and `store/purchase` send it. */
 export class RechargeOrder {
   private constructor(
@@ -35,10 +30,10 @@ export class RechargeOrder {
       readNum(json.amount_usd),
       Math.trunc(readNum(coinsRaw)),
       status,
-      textOrNull(json.created_at),
-      textOrNull(json.beneficiary_id) ?? textOrNull(beneficiary.id),
-      textOrNull(json.beneficiary_name) ?? textOrNull(beneficiary.name),
-      textOrNull(json.beneficiary_public_id) ?? textOrNull(beneficiary.public_id),
+      readStringOrNull(json.created_at),
+      readStringOrNull(json.beneficiary_id) ?? readStringOrNull(beneficiary.id),
+      readStringOrNull(json.beneficiary_name) ?? readStringOrNull(beneficiary.name),
+      readStringOrNull(json.beneficiary_public_id) ?? readStringOrNull(beneficiary.public_id),
       typeof json.can_cancel === 'boolean' ? json.can_cancel : status === 'pending',
     );
   }
@@ -69,7 +64,7 @@ export class StorePackageModel {
       readNum(json.usd ?? json.usdt),
       Math.trunc(readNum(json.qlk)),
       readString(json.title),
-      textOrNull(json.badge),
+      readStringOrNull(json.badge),
     );
   }
 }

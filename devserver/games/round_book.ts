@@ -1,0 +1,133 @@
+import type { DevServer } from '../dev_server';
+import { person, worldOf } from '../rooms/world';
+import { emitToUser } from '../socket';
+import { billTitle, moveUserCoins } from '../wallet_ledger';
+
+type Json = Record<string, unknown>;
+
+/** A stake of one player on one position of a round. */
+export interface BookStake {
+  userId: number;
+  amount: number;
+}
+
+/** What every round game's round has, whatever its positions. */
+export interface BookRound {
+  id: string;
+  number: number;
+  stakes: readonly BookStake[];
+  /** Each winner's total payout, by user id. */
+  payouts: Map<number, number>;
+}
+
+/** How a game credits its winners: the ledger path, the bill's title in both languages and the record type. */
+export interface PayoutBill {
+  path: string;
+  titleEn: string;
+  titleAr: string;
+  type: string;
+}
+
+const HISTORY_ROWS = 30;
+
+/** The rounds of one round game: every round by id, the settled ones newest first, and the players' lines. */
+export class RoundBook<R extends BookRound> {
+  private readonly rounds = new Map<string, R>();
+  /** Settled rounds, newest first. */
+  readonly recent: R[] = [];
+
+  constructor(private readonly recentKept: number) {}
+
+  add(round: R): R {
+    this.rounds.set(round.id, round);
+    return round;
+  }
+
+  byId(id: string): R | null {
+    return this.rounds.get(id) ?? null;
+  }
+
+  /** Puts a settled round first among the recent ones, keeping the newest only. */
+  settled(round: R): void {
+    this.recent.unshift(round);
+    this.recent.length = Math.min(this.recent.length, this.recentKept);
+  }
+
+  /** Each player's total stake in the round. */
+  static stakedBy(round: BookRound): Map<number, number> {
+    const staked = new Map<number, number>();
+    for (const s of round.stakes) staked.set(s.userId, (staked.get(s.userId) ?? 0) + s.amount);
+    return staked;
+  }
+
+  /** Credits every winner of the round once, under the round's own key. */
+  payWinners(server: DevServer, round: BookRound, bill: PayoutBill): void {
+    for (const [userId, payout] of round.payouts) {
+      const user = server.state.users.find((u) => u.id === userId);
+      if (!user) continue;
+      moveUserCoins(
+        server,
+        user,
+        { key: `settle-${round.id}`, path: bill.path },
+        'credit',
+        payout,
+        billTitle(bill.titleEn, bill.titleAr),
+        { type: bill.type, id: round.id },
+      );
+    }
+  }
+
+  /** The winners of the round, biggest payout first, with their names and pictures. */
+  winnersJson(server: DevServer, round: BookRound) {
+    const world = worldOf(server.state);
+    return [...round.payouts.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .map(([userId, payout]) => {
+        const p = person(world, userId);
+        return { user_id: String(userId), name: p.name, avatar: p.avatar, frame: p.frame, payout };
+      });
+  }
+
+  /** Tells every player of the round what they staked and won; `roomOf` names the room each played in. */
+  sendPlayerResults(
+    server: DevServer,
+    gameId: string,
+    round: BookRound,
+    stakedBy: Map<number, number>,
+    roomOf?: (userId: number) => string | null,
+  ): void {
+    for (const [userId, stake] of stakedBy) {
+      const payout = round.payouts.get(userId) ?? 0;
+      emitToUser(server, userId, 'game:my_round_result', {
+        ...(roomOf ? { room_id: roomOf(userId) } : {}),
+        game_id: gameId,
+        round_id: round.id,
+        outcome: payout > 0 ? 'won' : 'lost',
+        stake,
+        payout,
+        net: payout - stake,
+      });
+    }
+  }
+
+  /** The player's settled rounds with a stake, newest first, at most 30, each with the game's own members. */
+  historyJson(userId: number, isSettled: (round: R) => boolean, members: (round: R) => Json): Json[] {
+    const rows: Json[] = [];
+    for (const round of [...this.rounds.values()].reverse()) {
+      if (!isSettled(round)) continue;
+      const staked = round.stakes.filter((s) => s.userId === userId).reduce((sum, s) => sum + s.amount, 0);
+      if (staked === 0) continue;
+      const payout = round.payouts.get(userId) ?? 0;
+      rows.push({
+        round_id: round.id,
+        round_number: String(round.number),
+        ...members(round),
+        staked,
+        payout,
+        net: payout - staked,
+      });
+      if (rows.length >= HISTORY_ROWS) break;
+    }
+    return rows;
+  }
+}
