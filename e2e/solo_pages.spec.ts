@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { apiSignIn, SHOTS, seedStorage } from './support';
+import { apiSignIn, resetBackend, SHOTS, seedStorage } from './support';
 
 const GAMES = [
   'game_roulette',
@@ -53,6 +53,10 @@ function layout(page: Page) {
     };
   });
 }
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
 
 for (const [width, height] of [
   [390, 844],

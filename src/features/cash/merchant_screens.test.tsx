@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { installWalletSlots } from '../../app/area_slots';
 import { FakeClock } from '../../core/fake_clock';
 import { MemoryPreferences, setPreferencesForTest } from '../../core/preferences';
 import { NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
@@ -29,6 +30,8 @@ let restoreRoutes: () => void;
 
 beforeAll(async () => {
   server = await startDevServer({ testMode: true });
+  // The wallet's merchant section comes from its slot, as the app fills it.
+  installWalletSlots();
   // The packages screen buys through the manual payment sheet's route, as the app wires it.
   restoreRoutes = replaceRoutesForTest({
     manualPayment: (navigator, { audience, method, pkg }) =>

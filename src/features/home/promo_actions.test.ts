@@ -1,9 +1,9 @@
 import { AppNavigator, PageRoute } from '../../kit/navigator/navigator_state';
 import { replaceRoutesForTest } from '../../kit/navigator/route_table';
-import { registerRankingsScreens } from '../rankings/rankings_nav';
+import { openLeaderboard, registerRankingsScreens } from '../rankings/rankings_nav';
 import { RoomListStore } from '../rooms/room_list_store';
 import { RoomModel } from '../rooms/room_model';
-import { registerVipHub } from '../vip/vip_nav';
+import { openCrownPrestige, openVipScreen, registerVipHub } from '../vip/vip_nav';
 import { handlePromoAction } from './promo_actions';
 
 const ROOM = new RoomModel('R-9', 'Palace', 'u1', 'Owner', '', true, false);
@@ -17,6 +17,9 @@ let restoreRoutes = () => {};
 beforeAll(() => {
   // The screens open by route name, as the app wires them.
   restoreAppRoutes = replaceRoutesForTest({
+    vip: (nav, params) => openVipScreen(nav, params?.initialLevel ?? null),
+    crownPrestige: (nav) => openCrownPrestige(nav),
+    leaderboard: (nav, params) => openLeaderboard(nav, params?.category ?? null),
     room: async (nav, { room, ...options }) =>
       (await import('../room_screen/voice_room_screen')).openVoiceRoomScreen(nav, room, options),
     wallet: async (nav, options) =>

@@ -1,7 +1,13 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { MemoryPreferences } from '../../core/preferences';
-import { type AppNavigator, NavigatorKey, PopupRoute, RootNavigator } from '../../kit/navigator/navigator';
+import {
+  type AppNavigator,
+  NavigatorKey,
+  PageRoute,
+  PopupRoute,
+  RootNavigator,
+} from '../../kit/navigator/navigator';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
 import { maybeShowCheckinPrompt } from './checkin_card';
 import { CheckinService } from './checkin_service';
@@ -43,8 +49,14 @@ describe('the daily check-in prompt', () => {
     expect(nav.top?.name).not.toBe('checkinPrompt');
   });
 
-  it('is not laid over a sheet already open, such as the age gate after a sign-in', async () => {
-    act(() => void nav.push(new PopupRoute('bottomSheet', () => <p>age gate</p>, { name: 'ageGate' })));
+  it.each([
+    [
+      'the age gate after a sign-in',
+      () => new PopupRoute('bottomSheet', () => <p>age gate</p>, { name: 'ageGate' }),
+    ],
+    ['a room opened meanwhile', () => new PageRoute(() => <p>age gate</p>, { name: 'ageGate' })],
+  ])('is not laid over what is open over the shell: %s', async (_, route) => {
+    act(() => void nav.push(route()));
     await act(() => maybeShowCheckinPrompt(nav));
     expect(nav.top?.name).toBe('ageGate');
     expect(screen.getByText('age gate')).toBeInTheDocument();

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { installAreaSlots } from '../../../app/area_slots';
 import { MemoryPreferences, setPreferencesForTest } from '../../../core/preferences';
 import { type AppNavigator, NavigatorKey, RootNavigator } from '../../../kit/navigator/navigator';
 import { appLanguage } from '../../../l10n/language';
@@ -13,6 +14,8 @@ let server: DevServer;
 let nav: AppNavigator;
 
 beforeAll(async () => {
+  // The room player asks the games' sound switch through the slot the app fills.
+  installAreaSlots();
   server = await startDevServer({ testMode: true });
 });
 afterAll(() => server.close());
