@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { groupDigits } from '../../core/number_format';
 import { GlyphIcon } from '../../kit/glyph_icon';
-import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator';
+import { type AppNavigator, isPopupRoute, PopupRoute, rootNavigator } from '../../kit/navigator/navigator';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { showFloatingSnackBar } from '../../kit/snack_bar';
 import { useL10n } from '../../l10n/context_l10n';
@@ -132,12 +132,14 @@ export async function maybeShowCheckinPrompt(
   navigator: AppNavigator | null = rootNavigator.current,
   stillShown: () => boolean = () => true,
 ): Promise<void> {
+  if (!navigator) return;
+  // Anything opened over Home meanwhile (the age gate after a sign-in, a room), or a sheet already
+  // open, keeps the screen: the prompt is not laid over it, and waits for a later showing of Home.
+  const home = navigator.top;
+  const free = () => stillShown() && navigator.top === home && !isPopupRoute(home);
   const service = CheckinService.instance;
   const status = await service.fetch();
-  if (!status?.canClaim || !navigator) return;
-  // Anything opened over the shell meanwhile (the age gate after a sign-in, a room) keeps the screen:
-  // the prompt is not laid over it, and waits for a later showing of Home.
-  const free = () => stillShown() && !navigator.canPop;
+  if (!status?.canClaim) return;
   if (!free() || !(await service.shouldPromptToday()) || !free()) return;
   await navigator.push(
     new PopupRoute<void>('dialog', (r) => <CheckinPrompt close={() => r.close()} />, {

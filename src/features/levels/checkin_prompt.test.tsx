@@ -55,9 +55,13 @@ describe('the daily check-in prompt', () => {
       () => new PopupRoute('bottomSheet', () => <p>age gate</p>, { name: 'ageGate' }),
     ],
     ['a room opened meanwhile', () => new PageRoute(() => <p>age gate</p>, { name: 'ageGate' })],
-  ])('is not laid over what is open over the shell: %s', async (_, route) => {
-    act(() => void nav.push(route()));
-    await act(() => maybeShowCheckinPrompt(nav));
+  ])('is not laid over what opens over Home while it asks: %s', async (_, route) => {
+    let asking: Promise<void> = Promise.resolve();
+    act(() => {
+      asking = maybeShowCheckinPrompt(nav);
+      void nav.push(route());
+    });
+    await act(() => asking);
     expect(nav.top?.name).toBe('ageGate');
     expect(screen.getByText('age gate')).toBeInTheDocument();
     // Still owed: the first Home showing with nothing over it offers it.
