@@ -5,7 +5,7 @@ import { RoomGameQlkCoin } from '../game_hud_coins';
 import { RoomGameBetBar } from '../table/table_kit';
 
 /** The amount form of the fish bars and records: 9999, 12.3K, 15K, 2M. */
-export function formatNum(n: number): string {
+export function fishBarAmount(n: number): string {
   return formatCompactNumber(Math.trunc(n), CompactPresets.fishBar);
 }
 
@@ -179,7 +179,7 @@ export function FishBottomBar(props: {
           <div className="fish-bet-plate">
             <RoomGameQlkCoin size={16} />
             <span className="fish-bet-amount" data-testid="fishBetAmount">
-              {formatNum(props.bet)}
+              {fishBarAmount(props.bet)}
             </span>
             <span className="fish-bet-caption">{t.perShot}</span>
           </div>
@@ -191,7 +191,7 @@ export function FishBottomBar(props: {
           <div className="fish-balance-plate">
             <RoomGameQlkCoin size={14} />
             <bdi dir="ltr" data-testid="fishBalanceAmount">
-              {formatNum(props.balance)}
+              {fishBarAmount(props.balance)}
             </bdi>
           </div>
           <button

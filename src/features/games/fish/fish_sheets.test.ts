@@ -1,4 +1,4 @@
-import { formatNum } from './fish_bars';
+import { fishBarAmount } from './fish_bars';
 import { FishTier } from './fish_config';
 import { leaderboardNumber, paytableBand, paytableDotColor, paytableRows } from './fish_sheets';
 
@@ -34,7 +34,7 @@ describe('short numbers', () => {
     [15_000, '15K'],
     [2_000_000, '2M'],
   ])('the bars write %i as %s', (n, text) => {
-    expect(formatNum(n)).toBe(text);
+    expect(fishBarAmount(n)).toBe(text);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import type { GameBoardData } from '../game_board_data';
 import { GameBoardAvatar, GameBoardEmpty, GameBoardLoader } from '../game_boards';
 import { GameArtImage } from '../game_hud_coins';
 import { GameService } from '../game_service';
-import { formatNum } from './fish_bars';
+import { fishBarAmount } from './fish_bars';
 import type { FishTier } from './fish_config';
 import type { CatchRecord } from './fish_tank_model';
 import { fishColor } from './fish_visuals';
@@ -124,7 +124,7 @@ export function FishRecordsSheet({
                 {r.name} ×{r.mult}
               </span>
               <bdi className="fish-record-payout" dir="ltr">
-                +{formatNum(r.payout)} ORT
+                +{fishBarAmount(r.payout)} ORT
               </bdi>
               <bdi className="fish-record-time" dir="ltr">
                 {formatLocalDate(r.at, 'HH:mm')}
