@@ -12,6 +12,10 @@ export interface ConfirmDialogOptions {
   /** The declining button's label; "Cancel" unless given. */
   cancelLabel?: string;
   danger?: boolean;
+  /** An amber confirming button, for a step the user should weigh (not a destructive one). */
+  warning?: boolean;
+  /** An amber title. */
+  warningTitle?: boolean;
   /** The dialog's and its buttons' test ids, where a screen names its own. */
   testIds?: { dialog: string; cancel: string; ok: string };
 }
@@ -96,7 +100,11 @@ function pushConfirm<T>(
           aria-label={options.title || options.body}
           data-testid={ids.dialog}
         >
-          {options.title !== '' && <h2 className="profile-confirm-title">{options.title}</h2>}
+          {options.title !== '' && (
+            <h2 className={`profile-confirm-title${options.warningTitle ? ' is-warning' : ''}`}>
+              {options.title}
+            </h2>
+          )}
           {options.body !== '' && <p className="profile-confirm-body">{options.body}</p>}
           {content}
           <div className="profile-confirm-actions">
@@ -110,7 +118,7 @@ function pushConfirm<T>(
             </button>
             <button
               type="button"
-              className={`profile-confirm-ok${options.danger ? ' is-danger' : ''}`}
+              className={`profile-confirm-ok${options.danger ? ' is-danger' : options.warning ? ' is-warning' : ''}`}
               data-testid={ids.ok}
               onClick={() => r.close(answer())}
             >

@@ -1,13 +1,13 @@
 import { debugLog } from '../../core/debug_log';
 import { groupDigits } from '../../core/number_format';
-import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
+import { showConfirmDialog } from '../../kit/confirm_dialog';
+import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { agencyL10n } from '../../l10n/agency_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { WalletService } from '../wallet/wallet_service';
 import type { AgencyJoinResult } from './agency_model';
 import { AgencyService, DEVICE_TAKEN } from './agency_service';
-import './agency_join.css';
 
 const MAX_ATTEMPTS = 3;
 export const FORFEIT_CHANGED = 'FORFEIT_CHANGED';
@@ -24,38 +24,13 @@ export function confirmAgencyDiamondForfeit(
 ): Promise<boolean> {
   const t = appL10n(agencyL10n);
   const body = t.forfeitBody(agencyName, groupDigits(forfeit), forfeit > 0);
-  const route = new PopupRoute<boolean>(
-    'dialog',
-    (r) => (
-      <div className="agency-join-layer">
-        <div
-          className="agency-join"
-          role="alertdialog"
-          aria-modal="true"
-          aria-label={t.noticeTitle}
-          data-testid="agency_forfeit_dialog"
-        >
-          <h2>{t.noticeTitle}</h2>
-          <p className="agency-join-body">{body}</p>
-          <div className="agency-join-actions">
-            <button type="button" data-testid="agency_forfeit_cancel" onClick={() => r.close(false)}>
-              {t.cancel}
-            </button>
-            <button
-              type="button"
-              className="is-confirm"
-              data-testid="agency_forfeit_confirm"
-              onClick={() => r.close(true)}
-            >
-              {t.proceed}
-            </button>
-          </div>
-        </div>
-      </div>
-    ),
-    { name: 'agencyForfeit', barrierColor: 'rgba(0, 0, 0, 0.54)' },
-  );
-  return navigator.push(route).then((answer) => answer === true);
+  return showConfirmDialog(navigator, {
+    title: t.noticeTitle,
+    body,
+    confirmLabel: t.proceed,
+    warning: true,
+    testIds: { dialog: 'agency_forfeit_dialog', cancel: 'agency_forfeit_cancel', ok: 'agency_forfeit_confirm' },
+  });
 }
 
 let running = false;

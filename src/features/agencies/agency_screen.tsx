@@ -89,6 +89,7 @@ function makeController(navigator: AppNavigator, initialSearch: string): AgencyS
           body: t.cancelRequestBody(name),
           confirmLabel: t.cancelRequest,
           danger: true,
+          warningTitle: true,
           testIds: { dialog: 'agency_cancel_dialog', cancel: 'agency_cancel_no', ok: 'agency_cancel_yes' },
         });
       },
@@ -99,6 +100,7 @@ function makeController(navigator: AppNavigator, initialSearch: string): AgencyS
           body: t.leaveBody(name),
           confirmLabel: t.leave,
           danger: true,
+          warningTitle: true,
           testIds: { dialog: 'agency_leave_dialog', cancel: 'agency_leave_no', ok: 'agency_leave_yes' },
         });
       },
