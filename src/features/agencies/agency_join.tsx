@@ -29,7 +29,11 @@ export function confirmAgencyDiamondForfeit(
     body,
     confirmLabel: t.proceed,
     warning: true,
-    testIds: { dialog: 'agency_forfeit_dialog', cancel: 'agency_forfeit_cancel', ok: 'agency_forfeit_confirm' },
+    testIds: {
+      dialog: 'agency_forfeit_dialog',
+      cancel: 'agency_forfeit_cancel',
+      ok: 'agency_forfeit_confirm',
+    },
   });
 }
 
