@@ -110,7 +110,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
 
     await centre.getByTestId('agency_center_header').click();
     const profile = page.getByTestId('agency_profile_page');
-    await profile.getByTestId('agency_profile_edit_name').click();
+    await profile.getByTestId('agency_edit_name').click();
     const field = page.getByTestId('agency_name_field');
     await field.fill('😀');
     await page.getByTestId('agency_name_save').click();
@@ -127,7 +127,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     page.on('request', (r) => {
       if (r.url().includes('/agency/ag_1/name')) sent += 1;
     });
-    await profile.getByTestId('agency_profile_edit_name').click();
+    await profile.getByTestId('agency_edit_name').click();
     await page.getByTestId('agency_name_save').click();
     await expect(page.getByTestId('agency_name_dialog')).toHaveCount(0);
     expect(sent).toBe(0);
@@ -200,7 +200,7 @@ test("a room's agency branch tag opens the agency's page in member view", async 
   await page.getByTestId('agency-branch-tag').first().click();
   const member = page.getByTestId('member_agency_profile');
   await expect(member.getByTestId('agency_profile_name')).toHaveText('Star Agency');
-  await expect(member.getByTestId('agency_profile_edit_name')).toHaveCount(0);
+  await expect(member.getByTestId('agency_edit_name')).toHaveCount(0);
   await expect(member.getByTestId('agency_profile_invite')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/agency-member-view-en.png` });
 });

@@ -12,8 +12,8 @@ export interface ConfirmDialogOptions {
   /** The declining button's label; "Cancel" unless given. */
   cancelLabel?: string;
   danger?: boolean;
-  /** An amber confirming button, for a step the user should weigh (not a destructive one). */
-  warning?: boolean;
+  /** The confirming button's colour where it is not destructive: amber for a step to weigh, green to accept. */
+  tone?: 'warning' | 'success';
   /** An amber title. */
   warningTitle?: boolean;
   /** The dialog's and its buttons' test ids, where a screen names its own. */
@@ -26,6 +26,26 @@ export function showConfirmDialog(
   options: ConfirmDialogOptions,
 ): Promise<boolean> {
   return pushConfirm<boolean>(navigator, options, null, () => true).then((answer) => answer === true);
+}
+
+/** A message with one button that closes it. */
+export function showNoticeDialog(
+  navigator: AppNavigator | null,
+  options: { body: string; okLabel: string; testId?: string },
+): Promise<void> {
+  const testId = options.testId ?? 'notice-dialog';
+  return pushConfirm<boolean>(
+    navigator,
+    {
+      title: '',
+      body: options.body,
+      confirmLabel: options.okLabel,
+      testIds: { dialog: testId, cancel: `${testId}-cancel`, ok: `${testId}-ok` },
+    },
+    null,
+    () => true,
+    false,
+  ).then(() => undefined);
 }
 
 export interface PromptField {
@@ -80,6 +100,7 @@ function pushConfirm<T>(
   options: ConfirmDialogOptions,
   content: ReactNode,
   answer: () => T,
+  withCancel = true,
 ): Promise<T | undefined> {
   const ids = options.testIds ?? {
     dialog: 'profile-confirm',
@@ -108,17 +129,19 @@ function pushConfirm<T>(
           {options.body !== '' && <p className="profile-confirm-body">{options.body}</p>}
           {content}
           <div className="profile-confirm-actions">
+            {withCancel && (
+              <button
+                type="button"
+                className="profile-confirm-cancel"
+                data-testid={ids.cancel}
+                onClick={() => r.close()}
+              >
+                {options.cancelLabel ?? texts.cancel}
+              </button>
+            )}
             <button
               type="button"
-              className="profile-confirm-cancel"
-              data-testid={ids.cancel}
-              onClick={() => r.close()}
-            >
-              {options.cancelLabel ?? texts.cancel}
-            </button>
-            <button
-              type="button"
-              className={`profile-confirm-ok${options.danger ? ' is-danger' : options.warning ? ' is-warning' : ''}`}
+              className={`profile-confirm-ok${options.danger ? ' is-danger' : options.tone ? ` is-${options.tone}` : ''}`}
               data-testid={ids.ok}
               onClick={() => r.close(answer())}
             >

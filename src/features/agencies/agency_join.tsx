@@ -28,7 +28,7 @@ export function confirmAgencyDiamondForfeit(
     title: t.noticeTitle,
     body,
     confirmLabel: t.proceed,
-    warning: true,
+    tone: 'warning',
     testIds: {
       dialog: 'agency_forfeit_dialog',
       cancel: 'agency_forfeit_cancel',

@@ -65,7 +65,17 @@ afterEach(() => {
 });
 
 function show(json: JsonMap) {
-  render(<AgencyProfilePage overview={agencyCenterOverviewFromJson(json)} onBack={() => {}} />);
+  render(<RootNavigator navigatorKey={rootNavigator} handleBack={false} home={() => <p>home</p>} />);
+  const overview = agencyCenterOverviewFromJson(json);
+  act(
+    () =>
+      void rootNavigator.current?.pushPage(() => <AgencyProfilePage overview={overview} onBack={() => {}} />),
+  );
+}
+
+/** The texts of the notice dialogs shown so far (a failure is told in a dialog with "OK"). */
+function notices(): string[] {
+  return screen.queryAllByTestId('agency_profile_notice').map((d) => d.textContent ?? '');
 }
 
 describe('the hosts header', () => {
@@ -100,8 +110,11 @@ describe('AgencyProfilePage branches and logo', () => {
       show(owner());
       await act(async () => fireEvent.click(screen.getByTestId('agency_branch_cancel_br_1')));
       expect(centre.calls).toEqual([['cancel', 'br_1']]);
-      expect(messages.shown).toEqual([text]);
+      expect(notices()).toEqual([`${text}${lang === 'en' ? 'OK' : 'حسناً'}`]);
+      expect(messages.shown).toEqual([]);
       expect(screen.getByTestId('agency_branch_pending_br_1')).toBeInTheDocument();
+      await act(async () => fireEvent.click(screen.getByTestId('agency_profile_notice-ok')));
+      expect(notices()).toEqual([]);
     },
   );
 
@@ -109,7 +122,7 @@ describe('AgencyProfilePage branches and logo', () => {
     centre.answer = 'The host left the agency';
     show(owner());
     await act(async () => fireEvent.click(screen.getByTestId('agency_branch_cancel_br_1')));
-    expect(messages.shown).toEqual(['The host left the agency']);
+    expect(notices()).toEqual(['The host left the agencyOK']);
   });
 
   it('a picked logo goes up scaled to 1024 px at JPEG 85 under its name or logo.jpg, and the page reloads', async () => {
@@ -134,7 +147,7 @@ describe('AgencyProfilePage branches and logo', () => {
     expect(centre.calls).toEqual([]);
     await act(async () => fireEvent.click(screen.getByTestId('agency_edit_logo')));
     expect(centre.calls).toEqual([['logo', 'ag_1', 16, 'me.jpg']]);
-    expect(messages.shown).toEqual(['Could not change the agency logo. Try again.']);
+    expect(notices()).toEqual(['Could not change the agency logo. Try again.OK']);
   });
 
   it.each([

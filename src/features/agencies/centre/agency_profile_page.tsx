@@ -1,13 +1,13 @@
 import { type ReactNode, useState } from 'react';
 import { debugLog } from '../../../core/debug_log';
+import { AppIcon } from '../../../kit/app_icon';
 import { useBusyGuard } from '../../../kit/async_button';
 import { UserAvatar } from '../../../kit/common_widgets';
-import { showConfirmDialog } from '../../../kit/confirm_dialog';
+import { showConfirmDialog, showNoticeDialog } from '../../../kit/confirm_dialog';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { openRoute } from '../../../kit/navigator/route_table';
 import { ForwardChevron } from '../../../kit/rtl_a11y';
-import { showSheetMessage } from '../../../kit/sheet_message';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useValue } from '../../../kit/use_observable';
 import { type AgencyCentrePagesTexts, agencyCentrePagesL10n } from '../../../l10n/agency_centre_pages_l10n';
@@ -41,6 +41,7 @@ const PREVIEW_CELLS = 6;
 const LOGO_SIDE = 1024;
 const LOGO_QUALITY = 0.85;
 const PENCIL = '✎';
+const CHAT = 0xf075;
 
 /** Opens an agency's page for any viewer, by its id (a room's branch tag). */
 export function pushMemberAgencyProfileScreen(
@@ -142,9 +143,13 @@ function NameDialog({ current, close }: { current: string; close: (v: string | n
   );
 }
 
-/** A failure of this page: the server's message, or the page's own text without one. */
-function notice(message: string | null, fallback: string): void {
-  showSheetMessage(message !== null && message !== 'error' ? message : fallback);
+/** A failure of this page in a dialog with "OK": the server's message, or the page's own text without one. */
+function notice(navigator: AppNavigator | null, message: string | null, fallback: string): void {
+  void showNoticeDialog(navigator, {
+    body: message !== null && message !== 'error' ? message : fallback,
+    okLabel: appL10n(agencyCentrePagesL10n).ok,
+    testId: 'agency_profile_notice',
+  });
 }
 
 /** One agency as the centre shows it: logo, name, level, id, age, manager, hosts and rooms. */
@@ -175,7 +180,7 @@ export function AgencyProfilePage({
   /** Ends a write: its failure says why (a text of the page's own without a server message), else the page reloads. */
   const settle = async (error: string | null | undefined, fallback: string) => {
     if (error === undefined || !mounted.current) return;
-    if (error !== null) notice(error, fallback);
+    if (error !== null) notice(navigator, error, fallback);
     else await refresh();
   };
   const editName = async () => {
@@ -194,7 +199,7 @@ export function AgencyProfilePage({
         .files[0];
     } catch (error) {
       debugLog('AgencyProfilePage', 'logo pick failed', error);
-      if (mounted.current) notice(null, failed);
+      if (mounted.current) notice(navigator, null, failed);
       return;
     }
     if (!file || !mounted.current) return;
@@ -264,7 +269,7 @@ export function AgencyProfilePage({
             aria-label={t.editName}
             title={t.editName}
             onClick={() => void editName()}
-            data-testid="agency_profile_edit_name"
+            data-testid="agency_edit_name"
           >
             ✎
           </button>
@@ -355,7 +360,7 @@ function ManagerRow({
     });
   };
   return (
-    <CenterCard onTap={openProfile} testId="agency_profile_manager">
+    <CenterCard onTap={openProfile} testId="agency_manager_row">
       <span className="agency-profile-manager">
         <span className="centre-muted">{t.manager}</span>
         <UserAvatar size={36} avatar={d.managerAvatar !== '' ? d.managerAvatar : null} />
@@ -375,12 +380,12 @@ function ManagerRow({
             onKeyDown={(e) => {
               if (e.key === 'Enter') e.currentTarget.click();
             }}
-            data-testid="agency_profile_message"
+            data-testid="agency_manager_message"
           >
+            <AppIcon codePoint={CHAT} size={12} color="currentColor" />
             {t.message}
           </span>
         )}
-        <ForwardChevron size={12} />
       </span>
     </CenterCard>
   );

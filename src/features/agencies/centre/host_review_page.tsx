@@ -189,6 +189,7 @@ export function JoinRequestsPage({ onBack }: { onBack: () => void }): ReactNode 
       confirmLabel: approve ? t.approve : t.reject,
       cancelLabel: t.cancel,
       danger: !approve,
+      tone: 'success',
       testIds: { dialog: 'join_decision_dialog', cancel: 'join_decision_cancel', ok: 'join_decision_ok' },
     });
     if (!yes || !mounted.current || busyRef.current.has(r.id)) return;
