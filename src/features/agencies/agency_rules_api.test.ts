@@ -3,7 +3,7 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
-import { AgencyRulesApi, rulesList, ServerClock } from './agency_rules_api';
+import { AgencyRulesApi, rulesList, rulesText, ServerClock } from './agency_rules_api';
 
 let server: DevServer;
 let api: AgencyRulesApi;
@@ -19,6 +19,17 @@ beforeEach(async () => {
   api = new AgencyRulesApi();
 });
 afterEach(() => ApiClient.resetForTest());
+
+it.each([
+  [null, ''],
+  ['x', 'x'],
+  [12, '12'],
+  [true, 'true'],
+  [1e21, ''], // would print as 1e+21
+  [{ a: 1 }, ''],
+])('the text form of %j is %j', (value, text) => {
+  expect(rulesText(value)).toBe(text);
+});
 
 describe('_call', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
@@ -11,9 +11,8 @@ export type RulesAnswer = JsonMap & { ok: boolean };
 /** Empty for null, otherwise the value's text form. */
 export function rulesText(v: unknown): string {
   if (v === null || v === undefined) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
+  // A number past exact integers is no text to show (it would print with an exponent).
+  return readString(v, '');
 }
 
 /** The value as a map, or an empty one. */

@@ -72,6 +72,8 @@ it('held earnings sum the whole amounts; a text that is no whole number counts 0
   expect(heldSum([{ amount: 5 }, { amount: 'abc' }])).toBe(5);
   expect(heldSum([{ amount: '7' }, { amount: 2.5 }, { amount: null }, {}])).toBe(7);
   expect(heldSum([{ amount: 5 }, { amount: -5 }])).toBe(0);
+  // A hostile figure counts 0 instead of printing as 1e+30.
+  expect(heldSum([{ amount: 5 }, { amount: '1000000000000000000000000000000' }])).toBe(5);
 });
 
 describe('wholeAmount', () => {

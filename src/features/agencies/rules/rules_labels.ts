@@ -1,5 +1,5 @@
 import { normalizeDigits } from '../../../core/digits';
-import type { JsonMap } from '../../../core/json_readers';
+import { type JsonMap, readSignedAmount } from '../../../core/json_readers';
 import type { AgencyRulesTexts } from '../../../l10n/agency_rules_l10n';
 import { rulesText } from '../agency_rules_api';
 import { formatTargetCountdown } from '../center_format';
@@ -47,7 +47,10 @@ export function heldSum(holds: readonly JsonMap[]): number {
   let sum = 0;
   for (const h of holds) {
     const text = rulesText(h.amount).trim();
-    if (/^[+-]?\d+$/.test(text)) sum += Number.parseInt(text, 10);
+    if (!/^[+-]?\d+$/.test(text)) continue;
+    // A figure past any sane amount counts 0, so the card never prints an exponent.
+    const n = readSignedAmount(Number.parseInt(text, 10));
+    if (n !== null) sum += n;
   }
   return sum;
 }
