@@ -31,13 +31,13 @@ export function showConfirmDialog(
 /** A message with one button that closes it. */
 export function showNoticeDialog(
   navigator: AppNavigator | null,
-  options: { body: string; okLabel: string; testId?: string },
+  options: { title?: string; body: string; okLabel: string; testId?: string },
 ): Promise<void> {
   const testId = options.testId ?? 'notice-dialog';
   return pushConfirm<boolean>(
     navigator,
     {
-      title: '',
+      title: options.title ?? '',
       body: options.body,
       confirmLabel: options.okLabel,
       testIds: { dialog: testId, cancel: `${testId}-cancel`, ok: `${testId}-ok` },

@@ -2,15 +2,17 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { BackButton } from '../../../kit/back_button';
+import { showNoticeDialog } from '../../../kit/confirm_dialog';
 import { referralJoinUrl } from '../../../kit/navigator/app_links';
 import { useNavigator } from '../../../kit/navigator/navigator';
-import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
+import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { ForwardChevron } from '../../../kit/rtl_a11y';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useValue } from '../../../kit/use_observable';
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
 import { agencyCentrePagesL10n } from '../../../l10n/agency_centre_pages_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
+import { appL10n } from '../../../l10n/l10n';
 import { clipboard } from '../../../platform/clipboard';
 import { AppStore } from '../../../session/app_store';
 import { CenterArt, pushCenterPage } from '../center_kit';
@@ -60,7 +62,7 @@ export function MyCardScreen({ onBack, meReward }: { onBack: () => void; meRewar
   return (
     <section className="my-card-screen" data-testid="my_card_screen" aria-label={t.myCard}>
       <span className="my-card-bg" aria-hidden="true">
-        <CenterArt path={`${ART}card_bg.png`} size={390} fallback={null} />
+        <CardArt name="card_bg" fit="cover" />
       </span>
       <header className="my-card-bar">
         <BackButton
@@ -87,6 +89,9 @@ export function MyCardScreen({ onBack, meReward }: { onBack: () => void; meRewar
       </header>
       <div className="my-card-list">
         <div className="my-card-face" data-testid="my_card_face">
+          <span className="my-card-frame" aria-hidden="true">
+            <CardArt name="card_frame" fit="fill" />
+          </span>
           <strong className="my-card-invitation">{t.invitation}</strong>
           <span>{t.joinMe}</span>
           <AppImage
@@ -176,36 +181,28 @@ export function MyCardScreen({ onBack, meReward }: { onBack: () => void; meRewar
   );
 }
 
-function showHelp(navigator: AppNavigator | null): Promise<unknown> {
-  const nav = navigator ?? rootNavigator.current;
-  if (!nav) return Promise.resolve();
-  const route = new PopupRoute<void>('dialog', (r) => <HelpDialog close={() => r.close()} />, {
-    name: 'myCardHelp',
-    barrierColor: 'rgba(0, 0, 0, 0.54)',
-  });
-  return nav.push(route);
+/** Server art that fills its box; nothing while it is missing. */
+function CardArt({ name, fit }: { name: string; fit: 'cover' | 'fill' }): ReactNode {
+  return (
+    <AppImage
+      src={`${ART}${name}.png`}
+      fit={fit}
+      className="my-card-art"
+      placeholder={null}
+      errorBuilder={() => null}
+      fadeIn={false}
+    />
+  );
 }
 
-function HelpDialog({ close }: { close: () => void }): ReactNode {
-  const t = useL10n(agencyCentrePagesL10n);
-  return (
-    <div className="profile-confirm-layer">
-      <div
-        className="profile-confirm"
-        role="dialog"
-        aria-label={t.helpTitle}
-        data-testid="my_card_help_dialog"
-      >
-        <h2 className="profile-confirm-title">{t.helpTitle}</h2>
-        <p className="profile-confirm-body">{t.helpText}</p>
-        <div className="profile-confirm-actions">
-          <button type="button" className="profile-confirm-ok" onClick={close}>
-            {t.close}
-          </button>
-        </div>
-      </div>
-    </div>
-  );
+function showHelp(navigator: AppNavigator | null): Promise<void> {
+  const t = appL10n(agencyCentrePagesL10n);
+  return showNoticeDialog(navigator, {
+    title: t.helpTitle,
+    body: t.helpText,
+    okLabel: t.close,
+    testId: 'my_card_help_dialog',
+  });
 }
 
 export function pushMyCardReferralsScreen(
