@@ -221,7 +221,7 @@ function makeTexts(lang: AppLanguage): AgencyCentrePagesTexts {
         ? `Earn ${amount} coins when a friend you invited makes their first recharge.`
         : `احصل على ${amount} عملة عندما يُتمّ صديق دعوته أول شحن له.`,
     levelNumber: (n) => `Lv.${n}`,
-    createdAgo: (d) => (en ? `Created ${d} days ago` : `أُنشئت قبل ${d} يوماً`),
+    createdAgo: (d) => (en ? `Created ${d} days ago` : `أُنشئت منذ ${d} يوم`),
     hostsHeader: (n) => (en ? `Hosts (${n})` : `المضيفون (${n})`),
     approveBody: (n, id) =>
       en ? `${n} (ID: ${id}) will join your agency as a host.` : `سينضم ${n} (ID: ${id}) إلى وكالتك كمضيف.`,

@@ -98,6 +98,15 @@ describe('the hosts header', () => {
   });
 });
 
+it.each([
+  ['en', 'Created 214 days ago'],
+  ['ar', 'أُنشئت منذ 214 يوم'],
+] as const)('the age label in %s reads %s', (lang, text) => {
+  appLanguage.value = lang;
+  show(owner({ created_days: 214 }));
+  expect(screen.getByText(text)).toBeInTheDocument();
+});
+
 describe('AgencyProfilePage branches and logo', () => {
   it.each([
     ['en', 'Could not update the agency rooms. Try again.'],
