@@ -55,7 +55,7 @@ function CountdownBox({ data }: { data: TargetPolicyData }): ReactNode {
   return (
     <div className="policy-box" data-testid="policy_countdown_box">
       {c.countdownTitle !== '' && <span>{c.countdownTitle}</span>}
-      <span className="policy-countdown">
+      <span className="policy-countdown" dir="rtl">
         <TargetCountdown
           periodEnd={data.periodEnd}
           serverNow={data.serverNow}
