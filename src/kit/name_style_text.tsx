@@ -109,15 +109,18 @@ export function RankTitlePill({ title }: { title: string | null | undefined }): 
     <span
       data-testid="rank_title_pill"
       style={{
-        display: 'inline-flex',
-        alignItems: 'center',
+        display: 'inline-block',
+        maxWidth: '100%',
         padding: '2px 10px',
         borderRadius: 999,
+        border: '1px solid #EAB308',
         background: 'linear-gradient(90deg, #FDE047, #CA8A04)',
         color: '#3A2500',
         fontSize: 11,
-        fontWeight: 800,
+        fontWeight: 900,
         whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
       }}
     >
       {shown}
