@@ -1,9 +1,18 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { control, DEMO_PHONE, type Lang, openRoomAs, openSignedIn, resetBackend, SHOTS } from './support';
 
 const DEMO_ID = 1001;
 const SARA_PHONE = '966500000002';
+
+/** The balance chip: the coin display's compact figure, and the exact figure in its accessible name. */
+async function expectBalance(store: Locator, exact: string, compact: string): Promise<void> {
+  await expect(store.getByTestId('store_balance_chip')).toHaveAttribute(
+    'aria-label',
+    new RegExp(`^${exact} ORT`),
+  );
+  await expect(store.getByTestId('store_balance_value')).toHaveText(`🪙${compact}`);
+}
 
 const TEXT = {
   en: {
@@ -111,7 +120,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await openSignedIn(page, request, { lang });
     const store = await openStoreFromMe(page);
     await expect(store.getByRole('tab')).toHaveText([...t.tabs]);
-    await expect(store.getByTestId('store_balance_value')).toHaveText('12,500');
+    await expectBalance(store, '12,500', '12.5K');
 
     // The frame is tried on the own avatar; the generated periods open on the longest.
     await store.getByTestId('store_item_frame_falcon_gold').click();
@@ -128,7 +137,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await sheet.getByTestId('store_buy_button').click();
     await page.getByTestId('confirm_spend_main').click();
     await expect(sheet).toBeHidden();
-    await expect(store.getByTestId('store_balance_value')).toHaveText('11,500');
+    await expectBalance(store, '11,500', '11.5K');
     await expect(
       store.getByTestId('store_item_frame_falcon_gold').getByTestId('dress_card_badge'),
     ).toHaveText(t.owned);
@@ -165,7 +174,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await gift.getByTestId('store_gift_main_button').click();
     await page.getByTestId('confirm_spend_main').click();
     await expect(gift).toBeHidden();
-    await expect(store.getByTestId('store_balance_value')).toHaveText('11,000');
+    await expectBalance(store, '11,000', '11K');
 
     const other = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const sara = await other.newPage();
@@ -229,7 +238,7 @@ test('store: unanswered buys are checked, repeated with their key and charged on
   await control(request, 'fault', { path: 'store/buy-item', method: 'POST', mode: 'drop', after: true });
   await buy(page, 0, 'frame_falcon_gold');
   await expect(sheet).toBeHidden();
-  await expect(store.getByTestId('store_balance_value')).toHaveText('11,500');
+  await expectBalance(store, '11,500', '11.5K');
 
   // A permanent item answered 503 after it was carried out: no expiry can prove it, so it stays uncertain
   // and the repeat carries the same key.
@@ -243,7 +252,7 @@ test('store: unanswered buys are checked, repeated with their key and charged on
   await buy(page, 8, 'title_forever_star');
   await expect(page.getByTestId('sheet-message')).toContainText(TEXT.en.uncertain);
   await expect(sheet).toBeVisible();
-  await expect(store.getByTestId('store_balance_value')).toHaveText('10,000');
+  await expectBalance(store, '10,000', '10K');
   await sheet.getByTestId('store_buy_button').click();
   await page.getByTestId('confirm_spend_main').click();
   await expect(sheet).toBeHidden();

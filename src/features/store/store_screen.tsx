@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { debugLog } from '../../core/debug_log';
 import { groupDigits } from '../../core/number_format';
+import { StarrySkyBackground } from '../../kit/arabian_decorations';
+import { CoinDisplay } from '../../kit/common_widgets';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
@@ -175,9 +177,9 @@ export function StoreScreen({
       aria-label={`${groupDigits(balance)} ORT, ${t.recharge}`}
       onClick={() => openRecharge(navigator)}
     >
-      <bdi dir="ltr" style={{ fontSize: 12 }} data-testid="store_balance_value">
-        {groupDigits(balance)}
-      </bdi>
+      <span className="store-balance-value" data-testid="store_balance_value">
+        <CoinDisplay amount={balance} fontSize={12} />
+      </span>
       <span className="store-balance-plus" aria-hidden="true">
         +
       </span>
@@ -221,30 +223,34 @@ export function StoreScreen({
 
   return (
     <section className="store-page" data-testid="store-screen" aria-label={t.storeTitle}>
-      <StoreTopBar title={t.storeTitle} onBack={onBack} trailing={chip} />
-      {categories.length > 0 && (
-        <StoreTabStrip
-          labels={labels}
-          selectedIndex={tab}
-          onSelected={select}
-          keyPrefix="store_tab_"
-          stripRef={(el) => {
-            strip.current = el;
-          }}
-        />
-      )}
-      {view.discount > 0 && (
-        <p className="store-vip-line" data-testid="store_vip_discount_line">
-          {t.vipDiscount(view.vip, view.discount)}
-        </p>
-      )}
-      <div className="store-page-body" ref={bodyRef}>
-        <PullToRefresh className="store-page-scroll" onRefresh={() => loadRef.current()}>
-          <SwipeTabs index={tab} count={categories.length} onChanged={select}>
-            {content}
-          </SwipeTabs>
-        </PullToRefresh>
-      </div>
+      <StarrySkyBackground>
+        <div className="store-page-column">
+          <StoreTopBar title={t.storeTitle} onBack={onBack} trailing={chip} />
+          {categories.length > 0 && (
+            <StoreTabStrip
+              labels={labels}
+              selectedIndex={tab}
+              onSelected={select}
+              keyPrefix="store_tab_"
+              stripRef={(el) => {
+                strip.current = el;
+              }}
+            />
+          )}
+          {view.discount > 0 && (
+            <p className="store-vip-line" data-testid="store_vip_discount_line">
+              {t.vipDiscount(view.vip, view.discount)}
+            </p>
+          )}
+          <div className="store-page-body" ref={bodyRef}>
+            <PullToRefresh className="store-page-scroll" onRefresh={() => loadRef.current()}>
+              <SwipeTabs index={tab} count={categories.length} onChanged={select}>
+                {content}
+              </SwipeTabs>
+            </PullToRefresh>
+          </div>
+        </div>
+      </StarrySkyBackground>
     </section>
   );
 }
