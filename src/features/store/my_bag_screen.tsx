@@ -2,6 +2,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { debugLog } from '../../core/debug_log';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
+import { StarrySkyBackground } from '../../kit/arabian_decorations';
 import { loadOutcome, useNewestLoad } from '../../kit/load_state_view';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
@@ -170,12 +171,16 @@ export function MyBagScreen({
 
   return (
     <section className="store-page" data-testid="my-bag-screen" aria-label={t.myLook}>
-      <StoreTopBar
-        title={t.myLook}
-        onBack={onBack}
-        trailing={state.kind === 'loading' ? undefined : shortcut}
-      />
-      <div className="store-page-body">{body}</div>
+      <StarrySkyBackground>
+        <div className="store-page-column">
+          <StoreTopBar
+            title={t.myLook}
+            onBack={onBack}
+            trailing={state.kind === 'loading' ? undefined : shortcut}
+          />
+          <div className="store-page-body">{body}</div>
+        </div>
+      </StarrySkyBackground>
     </section>
   );
 }
