@@ -126,4 +126,20 @@ describe('the special id page', () => {
       expect(sent('POST', 'vip/id/waitlist').map((r) => r.body)).toEqual([{ vip_id: '12888' }]),
     );
   });
+
+  it('an action taken while browsing the next level reloads that level’s options', async () => {
+    const page = await open(12);
+    fireEvent.click(within(page).getByTestId('vipid-browse-next'));
+    await waitFor(() => expect(sent('GET', 'vip/id/options').at(-1)?.query).toContain('level=13'));
+    const claim = await waitFor(() => {
+      const button = page.querySelector<HTMLButtonElement>('[data-testid^="vipid-claim-"]:not([disabled])');
+      expect(button).not.toBeNull();
+      return button as HTMLButtonElement;
+    });
+    const before = sent('GET', 'vip/id/options').length;
+    fireEvent.click(claim);
+    await waitFor(() => expect(sent('GET', 'vip/id/options').length).toBeGreaterThan(before));
+    expect(sent('GET', 'vip/id/options').at(-1)?.query).toContain('level=13');
+    expect(within(page).getByTestId('vipid-browse-next')).toHaveAttribute('aria-pressed', 'true');
+  });
 });

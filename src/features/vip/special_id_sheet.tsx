@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { formatLocalDate } from '../../core/date_format';
-import { isJsonMap } from '../../core/json_readers';
+import { isJsonMap, readString } from '../../core/json_readers';
 import { groupDigits } from '../../core/number_format';
 import { AppPage } from '../../kit/app_page';
 import { showAppSheet } from '../../kit/app_sheet';
@@ -85,6 +85,9 @@ function SpecialIdPage({
   const busyRef = useRef(false);
   const queryRef = useRef(query);
   queryRef.current = query;
+  // A reload after an action keeps the level being browsed.
+  const browseRef = useRef(browse);
+  browseRef.current = browse;
 
   const loadOptions = useCallback(async (level: number | null) => {
     setOptionsLoading(true);
@@ -101,7 +104,7 @@ function SpecialIdPage({
     setStatus(answer);
     setLoading(false);
     setFailed(answer === null);
-    if (answer?.eligible) await loadOptions(null);
+    if (answer?.eligible) await loadOptions(browseRef.current);
   }, [loadOptions]);
 
   useEffect(() => {
@@ -121,15 +124,13 @@ function SpecialIdPage({
       try {
         await profileLinks().getMe();
       } catch {}
-      if (mounted.current) {
-        setBrowse(null);
-        await load();
-      }
+      if (mounted.current) await load();
       return;
     }
     const body = isJsonMap(res.data) ? res.data : null;
     const alternatives = body && isJsonMap(body.alternatives) ? body.alternatives : null;
-    const concerned = id ?? (body && typeof body.vip_id === 'string' ? body.vip_id : null);
+    const bodyId = body ? readString(body.vip_id) : '';
+    const concerned = id ?? (bodyId !== '' ? bodyId : null);
     const offersHold = alternatives?.hold === true;
     const offersQueue = alternatives?.waitlist === true;
     if (concerned && (offersHold || offersQueue)) {
