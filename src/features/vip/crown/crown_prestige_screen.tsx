@@ -277,6 +277,9 @@ export function CrownPrestigeScreen({
   const canPurchase = crownCanPurchase(view, load, subscribing);
   return (
     <section className="crown-screen" data-testid="crown-prestige-screen">
+      <span className="crown-bg" aria-hidden="true">
+        <ServerIcon name="bg_noble" fit="cover" fallback={null} />
+      </span>
       <header className="crown-bar">
         <BackButton className="crown-back" label={t.back} testId="crown-back" size={16} onBack={onBack} />
         <h1 className="crown-bar-title">{t.title}</h1>
