@@ -1,17 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { flushMicrotasks } from '../../../core/fake_clock';
 import type { JsonMap } from '../../../core/json_readers';
-import { SheetMessages } from '../../../kit/sheet_message';
+import { NavigatorKey, RootNavigator } from '../../../kit/navigator/navigator';
+import { hideFloatingSnackBar } from '../../../kit/snack_bar';
 import { appLanguage } from '../../../l10n/language';
 import { AgencyRulesApi, type RulesAnswer } from '../agency_rules_api';
 import { AgencyFirePage, AgencyObligationsPage, AgencyTransfersPage } from './agency_owner_rules_pages';
-
-class ShownMessages extends SheetMessages {
-  shown: string[] = [];
-  override show(message: string): void {
-    this.shown.push(message);
-  }
-}
 
 /** Lists answered from the fixture; each action waits until the test answers it. */
 class StubRules extends AgencyRulesApi {
@@ -44,21 +38,21 @@ class StubRules extends AgencyRulesApi {
     this.action(['fire', host, kind, note, violation]);
 }
 
-let messages: ShownMessages;
 beforeEach(() => {
   appLanguage.value = 'en';
-  messages = new ShownMessages();
-  SheetMessages.resetForTest(messages);
 });
 afterEach(() => {
+  hideFloatingSnackBar();
   cleanup();
-  SheetMessages.resetForTest();
 });
 
 async function mount(node: React.ReactNode) {
-  render(node);
+  render(<RootNavigator navigatorKey={new NavigatorKey()} handleBack={false} home={() => node} />);
   await act(() => flushMicrotasks());
 }
+
+/** The notice at the bottom of the page, or none. */
+const snack = () => screen.queryByTestId('snack-bar')?.textContent ?? null;
 
 describe('AgencyTransfersPage', () => {
   it('only a request waiting for this agency has buttons; a second tap waits for the first answer', async () => {
@@ -80,7 +74,8 @@ describe('AgencyTransfersPage', () => {
     fireEvent.click(screen.getByTestId('agr_decline_t1'));
     expect(api.calls).toEqual([['decide', 't1', true]]);
     await api.answer({ ok: false, message: 'Already decided' });
-    expect(messages.shown).toEqual(['Already decided']);
+    expect(snack()).toBe('Already decided');
+    expect(screen.getByTestId('snack-bar')).toHaveAttribute('data-tone', 'danger');
     expect(api.loads).toBeGreaterThanOrEqual(2);
   });
 });
@@ -123,9 +118,12 @@ describe('AgencyFirePage', () => {
     fireEvent.click(screen.getByTestId('agr_fire_kind_grave'));
     fireEvent.click(screen.getByTestId('agr_fire_send'));
     await api.answer({ ok: false, message: 'Choose a violation' });
+    expect(snack()).toBe('Choose a violation');
     fireEvent.change(screen.getByTestId('agr_fire_violation'), { target: { value: 'Spam' } });
     fireEvent.click(screen.getByTestId('agr_fire_send'));
     await api.answer({ ok: true, message: 'Removal notice sent' });
+    expect(snack()).toBe('Removal notice sent');
+    hideFloatingSnackBar();
     fireEvent.click(screen.getByTestId('agr_fire_kind_absence'));
     expect(screen.queryByTestId('agr_fire_violation')).toBeNull();
     fireEvent.click(screen.getByTestId('agr_fire_send'));
@@ -135,7 +133,8 @@ describe('AgencyFirePage', () => {
       ['fire', '300002', 'grave', '', 'Spam'],
       ['fire', '300002', 'absence', '', null],
     ]);
-    expect(messages.shown).toEqual(['Choose a violation', 'Removal notice sent']);
+    // An answer without a message shows nothing.
+    expect(snack()).toBeNull();
     // The earlier choice is kept for a switch back.
     fireEvent.click(screen.getByTestId('agr_fire_kind_grave'));
     expect(screen.getByTestId('agr_fire_violation')).toHaveValue('Spam');

@@ -1,8 +1,8 @@
-import { showSheetMessage } from '../../../kit/sheet_message';
+import { showFloatingSnackBar } from '../../../kit/snack_bar';
 import { rulesText } from '../agency_rules_api';
 
-/** Shows a rules answer's message in the standard toast; an answer without one shows nothing. */
+/** Shows a rules answer's message at the bottom of the page; an answer without one shows nothing. */
 export function rulesToast(message: unknown, success = false): void {
   const text = rulesText(message).trim();
-  if (text !== '') showSheetMessage(text, { isError: !success });
+  if (text !== '') showFloatingSnackBar(text, { tone: success ? 'success' : 'danger' });
 }
