@@ -167,6 +167,13 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     const academy = page.getByTestId('academy_page');
     await academy.getByTestId('academy_step_3').click();
     await expect(academy.getByTestId('academy_step_3')).toHaveAttribute('aria-pressed', 'true');
+    await academy.getByTestId('center_back').click();
+    // The banner's rewards policy: the month countdown in its box, above the rewards table.
+    await host.getByTestId('target_policy_link').click();
+    const policy = page.getByTestId('target_policy_screen');
+    await expect(policy.getByTestId('policy_countdown_box')).toContainText('[');
+    await expect(policy.getByTestId('policy_table_scroll')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/target-policy-${lang}.png` });
   });
 
   test(`invitation card: the code, the invited people and their rewards (${lang})`, async ({

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { groupDigits } from '../../core/number_format';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { ScaleDownToWidth } from '../../kit/scale_down_to_width';
 import { type AgencyCenterTexts, agencyCenterL10n } from '../../l10n/agency_center_l10n';
 import { useL10n } from '../../l10n/context_l10n';
 import { CenterScaffold, pushCenterPage } from './center_kit';
@@ -55,15 +56,20 @@ function CountdownBox({ data }: { data: TargetPolicyData }): ReactNode {
   return (
     <div className="policy-box" data-testid="policy_countdown_box">
       {c.countdownTitle !== '' && <span>{c.countdownTitle}</span>}
-      <span className="policy-countdown" dir="rtl">
-        <TargetCountdown
-          periodEnd={data.periodEnd}
-          serverNow={data.serverNow}
-          fetchedAt={data.parsedAt}
-          units={c.countdownUnits.length === 4 ? c.countdownUnits : null}
-          style={{ color: '#facc15' }}
-        />
-      </span>
+      {/* Right to left in every language, scaled down to fit the box's width. */}
+      <div className="policy-countdown-fit">
+        <ScaleDownToWidth anchor="center">
+          <span className="policy-countdown" dir="rtl">
+            <TargetCountdown
+              periodEnd={data.periodEnd}
+              serverNow={data.serverNow}
+              fetchedAt={data.parsedAt}
+              units={c.countdownUnits.length === 4 ? c.countdownUnits : null}
+              style={{ color: '#facc15' }}
+            />
+          </span>
+        </ScaleDownToWidth>
+      </div>
       {c.notice !== '' && (
         <span className="policy-notice" data-testid="policy_notice">
           {c.notice}
