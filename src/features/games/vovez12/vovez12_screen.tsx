@@ -179,7 +179,7 @@ function SoundButton({ c }: { c: Vovez12Controller }): ReactNode {
 }
 
 /** Redrawn when the rounds or its width change, not on every poll of the screen. */
-const RecentBar = memo(function RecentBar({
+const Vovez12RecentBar = memo(function Vovez12RecentBar({
   recent,
   config,
 }: {
@@ -347,7 +347,7 @@ export function Vovez12Screen({ onClose, pollMs = 1000, api }: Vovez12ScreenProp
             }
           />
         </div>
-        <RecentBar recent={c.recent} config={config} />
+        <Vovez12RecentBar recent={c.recent} config={config} />
         {config.killSwitch ? (
           <div className="v12-banner" data-testid="vovez12-maintenance">
             {config.maintenanceMessage.trim() !== '' ? config.maintenanceMessage : t.maintenance}
