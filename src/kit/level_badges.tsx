@@ -28,19 +28,25 @@ const shownLevel = (level: number): number => (Number.isFinite(level) ? Math.tru
 // Shadow of the numbers drawn over art: black at alpha 153, one pixel down, blur 2.
 const NUMBER_SHADOW = '0 1px 2px rgb(0 0 0 / 60%)';
 
-/** Marks an art path missing once its picture failed, then asks the badge to draw its fallback. */
+/**
+ * Marks an art path missing once its picture failed, then asks the badge to draw its fallback. A badge
+ * whose rebuild draws a fallback (`hasFallback`) switches even when another badge found the path missing
+ * first, so no badge is left showing an empty space; one without a fallback is rebuilt only the first time.
+ */
 function ArtFailed({
   set,
   name,
   onMarked,
+  hasFallback = true,
 }: {
   set: MissingArt;
   name: string;
   onMarked: () => void;
+  hasFallback?: boolean;
 }): ReactNode {
   useEffect(() => {
-    if (set.mark(name)) onMarked();
-  }, [set, name, onMarked]);
+    if (set.mark(name) || hasFallback) onMarked();
+  }, [set, name, onMarked, hasFallback]);
   return null;
 }
 
@@ -583,7 +589,14 @@ export function DorvRoleTag({
         width={width}
         height={height}
         placeholder={null}
-        errorBuilder={() => <ArtFailed set={missingRoleIcons} name={icon} onMarked={rebuild} />}
+        errorBuilder={() => (
+          <ArtFailed
+            set={missingRoleIcons}
+            name={icon}
+            onMarked={rebuild}
+            hasFallback={fallback !== undefined}
+          />
+        )}
       />
     </span>
   );
