@@ -51,6 +51,14 @@ describe('BadgesScreen', () => {
     expect(file(sheet.querySelector('img'))).toBe('default_medal.webp');
   });
 
+  it('the picker of an empty slot offers a badge without a picture as the default medal', async () => {
+    await showCountryBadges();
+    await act(async () => fireEvent.click(screen.getByTestId('badges_slot_0')));
+    const choice = screen.getByTestId('badge_choice_bare');
+    expect(file(choice.querySelector('img'))).toBe('default_medal.webp');
+    expect(screen.getByTestId('badge_picker')).toHaveTextContent('Available: 1');
+  });
+
   it('a locked badge dims its picture, not the ring or its lock, and its action opens the detail', async () => {
     await showCountryBadges();
     const row = screen.getByTestId('badge_row_shut');

@@ -238,7 +238,7 @@ function PickerSheet({
             aria-label={entry.name}
             onClick={() => close(entry)}
           >
-            <BadgeArt image={entry.image} emoji={entry.emoji} size={42} />
+            <BadgeArt image={entry.image} emoji={entry.emoji} size={42} medal />
           </button>
         ))}
       </div>
