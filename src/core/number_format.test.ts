@@ -95,7 +95,7 @@ describe('formatCompactNumber', () => {
     [1_499, '1K'],
     [1_500, '2K'],
     [999_499, '999K'],
-    [999_999, '1.0M'], // never 1000K
+    [999_999, '1000K'], // the unit goes by the value, not by the rounded figure
     [1_000_000, '1M'],
     [1_500_000, '1.5M'],
     [2_000_000_000, '2B'],

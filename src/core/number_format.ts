@@ -236,14 +236,15 @@ export const CompactPresets = {
   },
   /**
    * Badge progress figures: plain below 1,000, whole thousands, then millions and billions with one decimal
-   * unless exact (1,500 reads 2K, 1,500,000 reads 1.5M, 2,000,000,000 reads 2B); rounded half up, and a
-   * thousands quotient that rounds to 1000 moves on (999,999 reads 1.0M).
+   * unless exact (1,500 reads 2K, 1,500,000 reads 1.5M, 2,000,000,000 reads 2B); rounded half up, and the
+   * unit goes by the value itself, with no carry (999,999 reads 1000K).
    */
   badgeProgress: {
     units: [unit(1e3, 'K', 'none'), unit(1e6, 'M', 'oneUnlessExact'), unit(1e9, 'B', 'oneUnlessExact')],
     rounding: 'halfUp',
     plain: 'round',
     minusZero: false,
+    carry: false,
   },
   /**
    * The crash game's chips: plain below 1,000, then thousands only, whole when exact and else one decimal
