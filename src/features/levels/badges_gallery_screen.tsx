@@ -176,7 +176,7 @@ function BadgeCard({
       onClick={onOpen}
     >
       <span className="gallery-badge-art" style={{ opacity: badge.unlocked ? 1 : 0.45 }}>
-        <BadgeArt image={badge.image} emoji={badge.emoji} size={48} emojiSize={34} />
+        <BadgeArt image={badge.image} emoji={badge.emoji} size={100} emojiSize={34} fill />
       </span>
       <span className="gallery-badge-name">{badge.name}</span>
       {status}
