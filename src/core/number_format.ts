@@ -224,14 +224,16 @@ export const CompactPresets = {
     minusZero: false,
   },
   /**
-   * The weekly room cup's levels, rooms and progress: plain below 1,000, then 1K, 1.2K, 2M, 2.5M; a quotient
-   * that rounds to 1000 moves on (999,999 reads 1.0M); negative values in plain digits.
+   * The weekly room cup's levels, rooms and progress: plain below 1,000, then 1K, 1.2K, 2M, 2.5M; the
+   * quotient in double precision, rounded to nearest (1,150 reads 1.1K), and the unit goes by the value
+   * (999,999 reads 1000.0K); negative values in plain digits.
    */
   roomCup: {
     units: [unit(1e3, 'K', 'oneUnlessExact'), unit(1e6, 'M', 'oneUnlessExact')],
-    rounding: 'halfUp',
+    rounding: 'nearestOfQuotient',
     plain: 'cut',
     minusZero: false,
+    carry: false,
     negativePlain: true,
   },
   /**
