@@ -94,12 +94,16 @@ export const CompactPresets = {
     plain: 'cut',
     minusZero: false,
   },
-  /** VIP tier figures: whole K, then M and B with one decimal always shown (1,500 gives 2K, 1.0M). */
+  /**
+   * VIP tier figures: whole K, then M and B with one decimal always shown (1,500 gives 2K, 1.0M); the unit
+   * goes by the value itself (999,999 gives 1000K).
+   */
   vipFigure: {
     units: [unit(1e3, 'K', 'none'), unit(1e6, 'M', 'one'), unit(1e9, 'B', 'one')],
     rounding: 'halfUp',
     plain: 'round',
     minusZero: false,
+    carry: false,
   },
   /** The own profile's counts: 1.0K, 12.3K, 1.5M, 2.0B; the one decimal rounded and always shown. */
   profile: {
