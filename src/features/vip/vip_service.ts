@@ -163,7 +163,7 @@ export class VipService {
       try {
         status = VipStatus.fromJson(res.data);
       } catch (error) {
-        debugLog('VipService', 'fetchStatus error: ', error);
+        debugLog('VipService', 'VipService.fetchStatus error: ', error);
         return null;
       }
     }
@@ -190,7 +190,7 @@ export class VipService {
       if (SessionScope.isCurrent(session)) this.lastPerks = { json, view };
       return view;
     } catch (error) {
-      debugLog('VipService', 'fetchPerksView error: ', error);
+      debugLog('VipService', 'VipService.fetchPerksView error: ', error);
       return VipPerksView.empty;
     }
   }
@@ -217,7 +217,7 @@ export class VipService {
         requiredLevel: readIntOrNull(level),
       };
     } catch (error) {
-      debugLog('VipService', 'setPrivacy error: ', error);
+      debugLog('VipService', 'VipService.setPrivacy error: ', error);
       return VIP_PRIVACY_FAILED;
     }
   }
@@ -475,7 +475,7 @@ export class VipService {
       await this.fetchStatus();
       return { success: true, message: null };
     } catch (error) {
-      debugLog('VipService', 'setGhostMode error: ', error);
+      debugLog('VipService', 'VipService.setGhostMode error: ', error);
       return { success: false, message: null };
     }
   }
