@@ -229,10 +229,9 @@ function DetailSheet({
 }): ReactNode {
   return (
     <div className="badges-sheet" data-testid="gallery_badge_detail">
-      <h2 className="badges-sheet-name">
-        {badge.emoji}
-        {'  '}
-        {badge.name}
+      {/* The two spaces between the emoji and the name are kept. */}
+      <h2 className="badges-sheet-name" style={{ whiteSpace: 'pre-wrap' }}>
+        {`${badge.emoji}  ${badge.name}`}
       </h2>
       <p className="badges-sheet-desc">{badge.description}</p>
       {!badge.unlocked && badge.progress !== null && (
