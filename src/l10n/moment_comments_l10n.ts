@@ -29,8 +29,11 @@ const PAIRS = {
   you: [' (You)', ' (أنت)'],
   deletedLabel: ['Deleted comment', 'تعليق محذوف'],
   copied: ['Comment copied', 'تم نسخ التعليق'],
-  reviewComment: ['Your comment is under review', 'تعليقك قيد المراجعة'],
-  likeFailed: ['Could not update the like', 'تعذر تحديث الإعجاب'],
+  reviewComment: [
+    'Your comment was sent for review and may be removed.',
+    'تم إرسال تعليقك للمراجعة، قد يتم إزالته.',
+  ],
+  likeFailed: ['Could not record like', 'تعذر تسجيل الإعجاب'],
   like: ['Like', 'أعجبني'],
   cancelMode: ['Cancel', 'إلغاء'],
 } as const;
