@@ -443,7 +443,7 @@ function Medals({ partner, t }: { partner: RelationshipModel | null; t: Relation
 }
 
 /** 18 dashes around a circle, each 0.55 of its step. */
-function DashedCircle({ colour }: { colour: string }): ReactNode {
+export function DashedCircle({ colour }: { colour: string }): ReactNode {
   const size = 62;
   const r = (size - 2) / 2;
   const step = (2 * Math.PI) / 18;
