@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { MutualGiftsValue } from './relationship_rows';
 import { DashedCircle } from './relationship_screen';
 
 describe('the dashed circle of the Build card', () => {
@@ -18,5 +19,16 @@ describe('the dashed circle of the Build card', () => {
       expect(norm(a1 - a0)).toBeCloseTo(0.55 * step, 2);
       expect(Math.hypot(x0 - 31, y0 - 31)).toBeCloseTo(30, 1);
     });
+  });
+});
+
+describe('the mutual gifts value', () => {
+  it.each([
+    ['3 هدية · 12,000 ORT', ' هدية · ', '3 هدية · 12,000 ORT', '12,000 ORT'],
+    ['', ' gifts · ', '--', null],
+  ])('%j keeps its amount in its own direction', (text, separator, shown, isolated) => {
+    const { container } = render(<MutualGiftsValue text={text} separator={separator} />);
+    expect(container.textContent).toBe(shown);
+    expect(container.querySelector('bdi')?.textContent ?? null).toBe(isolated);
   });
 });
