@@ -157,6 +157,7 @@ const PAIRS = {
   txHint: ['Transaction number', 'رقم العملية'],
   paidHint: ['Amount paid to the host', 'المبلغ المدفوع للمضيف'],
   methodHint: ['Payment method', 'وسيلة الدفع'],
+  currencyHint: ['Currency', 'العملة'],
   noteRequired: ['Write your note', 'اكتب ملاحظتك'],
   noteOptional: ['Note (optional)', 'ملاحظة (اختياري)'],
   attach: ['Attach a photo', 'إرفاق صورة'],
