@@ -22,20 +22,29 @@ export interface ExportFile {
   mime: string;
 }
 
-function base64Bytes(text: string): Uint8Array {
-  const raw = atob(text.replace(/\s+/g, ''));
+/** The bytes of base64 text; none when it is not base64. */
+function base64Bytes(text: string): Uint8Array | null {
+  let raw: string;
+  try {
+    raw = atob(text.replace(/\s+/g, ''));
+  } catch {
+    return null;
+  }
   const out = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i += 1) out[i] = raw.charCodeAt(i);
   return out;
 }
 
-/** The file of an export answer: base64 content decoded, any other content as its UTF-8 bytes. */
+/**
+ * The file of an export answer: base64 content decoded, any other content as its UTF-8 bytes; none for
+ * an answer that is no object or whose base64 content does not decode.
+ */
 export function exportFileOf(data: unknown): ExportFile | null {
   if (!isJsonMap(data)) return null;
   const content = panelText(data.content);
   const bytes =
     panelText(data.encoding) === 'base64' ? base64Bytes(content) : new TextEncoder().encode(content);
-  return { name: panelText(data.filename), bytes, mime: panelText(data.mime) };
+  return bytes === null ? null : { name: panelText(data.filename), bytes, mime: panelText(data.mime) };
 }
 
 /** Where an exported file goes; the share sheet unless replaced. */
