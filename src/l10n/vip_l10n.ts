@@ -165,6 +165,12 @@ const PAIRS = {
   // Celebration and downgrade.
   close: ['Close', 'إغلاق'],
   congratulations: ['Congratulations! 🎉', 'مبروك! 🎉'],
+  themeEmeraldGold: ['Emerald-gold theme', 'الثيمة الزمردية الذهبية'],
+  themeTurquoiseSilver: ['Turquoise-silver theme', 'الثيمة التركوازية الفضية'],
+  themeRoyalBlue: ['Royal blue theme', 'الثيمة الزرقاء الملكية'],
+  themeRoyalPurple: ['Royal purple theme', 'الثيمة البنفسجية الملكية'],
+  themeRoyalGold: ['Royal gold theme', 'الثيمة الذهبية الملكية'],
+  themeBlackGold: ['Black-gold theme', 'الثيمة السوداء الذهبية'],
   newPerks: ['New perks unlocked', 'مزايا جديدة فُتحت لك'],
   autoSwitchedOn: [
     "Your level's frame and entrance were switched on automatically",

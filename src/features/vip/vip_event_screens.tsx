@@ -13,6 +13,7 @@ import { reducedMotion } from '../../platform/reduced_motion';
 import { showVipInsuranceSheet } from './hub/vip_insurance_panel';
 import { VipCountdown } from './vip_banners';
 import { VipLevelArt } from './vip_level_art';
+import { vipLevelTheme, vipThemeName, withAlpha } from './vip_level_theme';
 import type { VipLifecycleScreens } from './vip_lifecycle';
 import { VipNav } from './vip_nav';
 import type { VipPerk, VipV2Event, VipV2State } from './vip_records';
@@ -75,10 +76,6 @@ function Burst({ accent }: { accent: string }): ReactNode {
   return <canvas ref={canvas} className="vip-burst" />;
 }
 
-const ACCENTS = ['#FFD86B', '#CD7F32', '#C0C0C0', '#FFD700', '#7FD8FF', '#B388FF', '#FF6B9A'];
-const accentOf = (level: number) =>
-  ACCENTS[Math.min(ACCENTS.length - 1, Math.max(0, Math.ceil(level / 2)))] ?? '#FFD86B';
-
 export function VipCelebrationScreen({
   level,
   perks,
@@ -91,12 +88,17 @@ export function VipCelebrationScreen({
   onActivate: () => void;
 }): ReactNode {
   const t = useL10n(vipL10n);
-  const accent = accentOf(level);
+  const theme = vipLevelTheme(level);
+  const accent = theme.accent;
+  const themeName = vipThemeName(theme, t);
   return (
     <section
       className="vip-event-page vip-celebration"
       data-testid="vip-celebration"
       aria-label={t.reachedLevel(level)}
+      style={{
+        background: `radial-gradient(circle 90vmin at center, ${withAlpha(theme.primary, 90)}, #000)`,
+      }}
     >
       <Burst accent={accent} />
       <button type="button" className="vip-page-close" aria-label={t.close} title={t.close} onClick={onClose}>
@@ -110,8 +112,17 @@ export function VipCelebrationScreen({
         <p className="vip-reached" style={{ color: accent }} data-testid="vip-celebration-level">
           {t.reachedLevel(level)}
         </p>
+        {themeName !== '' && (
+          <p className="vip-theme-name" data-testid="vip-celebration-theme">
+            {themeName}
+          </p>
+        )}
         {perks.length > 0 && (
-          <div className="vip-card vip-perks-card" data-testid="vip-celebration-perks">
+          <div
+            className="vip-card vip-perks-card"
+            data-testid="vip-celebration-perks"
+            style={{ borderColor: withAlpha(theme.primary, 110) }}
+          >
             <h2 className="vip-card-title">{t.newPerks}</h2>
             <ul>
               {perks.slice(0, MAX_PERKS_SHOWN).map((p) => (
