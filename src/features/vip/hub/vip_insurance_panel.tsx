@@ -151,5 +151,6 @@ export function showVipInsuranceSheet(navigator: AppNavigator | null): Promise<u
     navigator,
     name: 'vipInsurance',
     label: appL10n(vipL10n).levelInsurance,
+    dark: true,
   });
 }
