@@ -84,6 +84,7 @@ test('cash receipt: a receiving account, an agent, the quote and a request sent 
   await formSheet.getByTestId('co_account').fill('1234');
   await expect(formSheet.getByTestId('co_save')).toBeDisabled();
   await formSheet.getByTestId('co_account').fill('12-345');
+  await page.screenshot({ path: `${SHOTS}/cashout-account-form-en.png` });
   await formSheet.getByTestId('co_save').click();
   const accounts = page.getByTestId('cashout_methods_screen');
   await expect(accounts.getByTestId('co_method_pm_1')).toContainText('•••• 2345');
