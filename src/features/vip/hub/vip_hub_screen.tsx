@@ -613,14 +613,18 @@ function PerksSection({
             />
           </button>
           {showEarlier && (
-            <PerkGrid
-              perks={earlier}
-              unlocked={unlocked}
-              color={theme.accent}
-              highlight={false}
-              testId="vip-prev-grid"
-              onOpen={open}
-            />
+            <div className="vip-prev-block">
+              <div className="vip-prev-inner">
+                <PerkGrid
+                  perks={earlier}
+                  unlocked={unlocked}
+                  color={theme.accent}
+                  highlight={false}
+                  testId="vip-prev-grid"
+                  onOpen={open}
+                />
+              </div>
+            </div>
           )}
         </>
       )}
