@@ -72,10 +72,10 @@ export function caseRepliesOf(data: unknown): { replies: JsonMap[]; status: stri
   return { replies: panelList(data, ['replies']), status: panelText(data.workflow_status) };
 }
 
-const REPLY_PARTS_SEPARATOR = '  ·  ';
+export const REPLY_PARTS_SEPARATOR = '  ·  ';
 
-/** A reply's second line: author, proof reference, new status and time, the empty ones left out. */
-export function caseReplySubtitle(reply: JsonMap, proofLabel: string): string {
+/** The parts of a reply's second line: author, proof reference, new status and time, none of them empty. */
+export function caseReplySubtitleParts(reply: JsonMap, proofLabel: string): string[] {
   const ref = panelText(reply.proof_ref);
   const at = panelText(reply.created_at).replace('T', ' ').split('.')[0] ?? '';
   return [
@@ -83,9 +83,12 @@ export function caseReplySubtitle(reply: JsonMap, proofLabel: string): string {
     ref === '' ? '' : `${proofLabel}: ${ref}`,
     panelText(reply.status_to),
     at,
-  ]
-    .filter((s) => s !== '')
-    .join(REPLY_PARTS_SEPARATOR);
+  ].filter((s) => s !== '');
+}
+
+/** A reply's second line: its parts joined by "  ·  ". */
+export function caseReplySubtitle(reply: JsonMap, proofLabel: string): string {
+  return caseReplySubtitleParts(reply, proofLabel).join(REPLY_PARTS_SEPARATOR);
 }
 
 /** The reply body: the text always; reference, picture and status only when there. */
