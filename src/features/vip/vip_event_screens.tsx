@@ -12,6 +12,7 @@ import { vipL10n } from '../../l10n/vip_l10n';
 import { reducedMotion } from '../../platform/reduced_motion';
 import { showVipInsuranceSheet } from './hub/vip_insurance_panel';
 import { VipCountdown } from './vip_banners';
+import { paintVipBurst } from './vip_burst_painter';
 import { VipLevelArt } from './vip_level_art';
 import { vipLevelTheme, vipThemeName, withAlpha } from './vip_level_theme';
 import type { VipLifecycleScreens } from './vip_lifecycle';
@@ -26,7 +27,6 @@ const LOCK = 0xf023;
 const BACK_ARROW = 0xf060;
 const HOURGLASS = 0xf252;
 const BURST_MS = 3000;
-const RAYS = 28;
 const MAX_PERKS_SHOWN = 8;
 
 function perkLabel(perk: VipPerk, lang: string): string {
@@ -49,25 +49,7 @@ function Burst({ accent }: { accent: string }): ReactNode {
       el.width = w;
       el.height = h;
       if (t >= 1) return;
-      // Ease-out: the cubic curve through (0, 0) and (0.58, 1), close enough as 1 - (1 - t)^2.2.
-      const e = 1 - (1 - t) ** 2.2;
-      const alpha = Math.round(Math.min(1, Math.max(0, 1 - t)) * 220) / 255;
-      const cx = w / 2;
-      const cy = 0.36 * h;
-      const reach = Math.max(w, h) * 0.55 * e;
-      ctx.lineWidth = 3;
-      for (let i = 0; i < RAYS; i++) {
-        const a = (i * 2 * Math.PI) / RAYS;
-        ctx.globalAlpha = alpha;
-        ctx.strokeStyle = ctx.fillStyle = i % 2 === 0 ? accent : '#FACC15';
-        ctx.beginPath();
-        ctx.moveTo(cx + Math.cos(a) * 0.55 * reach, cy + Math.sin(a) * 0.55 * reach);
-        ctx.lineTo(cx + Math.cos(a) * reach, cy + Math.sin(a) * reach);
-        ctx.stroke();
-        ctx.beginPath();
-        ctx.arc(cx + Math.cos(a) * reach, cy + Math.sin(a) * reach, 3.5, 0, 2 * Math.PI);
-        ctx.fill();
-      }
+      paintVipBurst(ctx, w, h, t, accent);
       frame = requestAnimationFrame(draw);
     };
     frame = requestAnimationFrame(draw);
