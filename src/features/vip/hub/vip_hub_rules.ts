@@ -18,9 +18,14 @@ export function defaultShownLevel(state: VipV2State | null): number {
   return Math.min(Math.max(state.level, 1), Math.max(1, state.maxLevel));
 }
 
+/** A text isolated to read left to right inside Arabic: an amount keeps its digits before its unit. */
+export function ltrIsolated(text: string): string {
+  return `${LEFT_TO_RIGHT_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
+}
+
 /** A cycle end in ASCII digits, isolated so it reads left to right inside Arabic. */
 export function hubDateText(date: Date): string {
-  return `${LEFT_TO_RIGHT_ISOLATE}${formatLocalDate(date, 'YYYY/MM/DD HH:mm')}${POP_DIRECTIONAL_ISOLATE}`;
+  return ltrIsolated(formatLocalDate(date, 'YYYY/MM/DD HH:mm'));
 }
 
 export interface LevelPerks {

@@ -16,6 +16,7 @@ import { VipNav } from '../vip_nav';
 import type { VipInsuranceV2 } from '../vip_records';
 import { VipService } from '../vip_service';
 import { vipErrorText } from '../vip_texts';
+import { ltrIsolated } from './vip_hub_rules';
 import '../vip_screens.css';
 
 /** A time text as the local date, 2025/03/07; empty when it does not read. */
@@ -44,10 +45,10 @@ export async function confirmAndBuyVipInsurance(
       confirmLabel: t.payAndInsure,
       notes: [
         t.confirmInsuranceText(
-          qlkLabel(offer.price),
+          ltrIsolated(qlkLabel(offer.price)),
           offer.feePct,
-          qlkLabel(offer.fee),
-          qlkLabel(offer.returnedDead),
+          ltrIsolated(qlkLabel(offer.fee)),
+          ltrIsolated(qlkLabel(offer.returnedDead)),
         ),
       ],
     },
@@ -102,7 +103,12 @@ export function VipInsurancePanel({ navigator }: { navigator: AppNavigator | nul
             {t.priceSuffix}
           </p>
           <p className="vip-ins-fee-note" data-testid="vip-ins-fee-note">
-            {t.feeNote(offer.feePct, qlkLabel(offer.fee), offer.returnPct, qlkLabel(offer.returnedDead))}
+            {t.feeNote(
+              offer.feePct,
+              ltrIsolated(qlkLabel(offer.fee)),
+              offer.returnPct,
+              ltrIsolated(qlkLabel(offer.returnedDead)),
+            )}
           </p>
           {renews !== '' && <p className="vip-ins-line">{t.renewsUntil(renews)}</p>}
           <p className="vip-ins-line" data-testid="vip-ins-streak" data-max={atMax ? 'true' : undefined}>
