@@ -302,7 +302,7 @@ function DeliveryFormSheet({
         </>
       )}
       <textarea
-        className="cash-field"
+        className="cash-field cash-note-field"
         rows={2}
         aria-label={form === DeliveryForm.appeal ? t.noteRequired : t.noteOptional}
         placeholder={form === DeliveryForm.appeal ? t.noteRequired : t.noteOptional}
