@@ -275,15 +275,23 @@ function StatCard({
       <span className="mh-stat-title">{title}</span>
       <span className="mh-stat-line">
         <span>{texts.statSent}</span>
-        <b className="merchant-gold" dir="ltr">
-          {value(period?.sent.sum)}
-        </b>
+        <span className="mh-stat-value">
+          <ScaleDownToWidth anchor="top">
+            <b className="merchant-gold" dir="ltr">
+              {value(period?.sent.sum)}
+            </b>
+          </ScaleDownToWidth>
+        </span>
       </span>
       <span className="mh-stat-line">
         <span>{texts.statReceived}</span>
-        <b className="merchant-accent" dir="ltr">
-          {value(period?.received.sum)}
-        </b>
+        <span className="mh-stat-value">
+          <ScaleDownToWidth anchor="top">
+            <b className="merchant-accent" dir="ltr">
+              {value(period?.received.sum)}
+            </b>
+          </ScaleDownToWidth>
+        </span>
       </span>
     </div>
   );
