@@ -47,7 +47,9 @@ test('salary transfer: the earnings card, the PIN gate and a transfer to own coi
   await expect(form.getByTestId('ty_amount')).toHaveValue('200,000');
   await form.getByTestId('ty_continue').click();
   const dialog = page.getByTestId('ty_confirm_dialog');
-  await expect(dialog.getByTestId('ty_confirm_body')).toHaveText('سيتم تحويل 200,000 Quvo إلى حسابي الشخصي.');
+  await expect(dialog.getByTestId('ty_confirm_body')).toHaveText(
+    'سيتم تحويل \u2066200,000 Quvo\u2069 إلى حسابي الشخصي.',
+  );
   await dialog.getByTestId('ty_confirm_ok').click();
 
   await expect(screen.getByTestId('ty_result_success')).toHaveText('تم التحويل');
