@@ -1,3 +1,4 @@
+import { ltrIsolated } from './bidi_isolate';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -278,15 +279,17 @@ function makeTexts(lang: AppLanguage): VipLocalizations {
     expiryBody: (level, countdown, remaining) =>
       en
         ? `Your VIP ${level} cycle ends in ${countdown} and you need ${remaining} VXP to keep it. Recharge now or insure your level.`
-        : `تنتهي دورة VIP ${level} خلال ${countdown} وتحتاج ${remaining} VXP للحفاظ عليه. اشحن الآن أو أمّن مستواك.`,
+        : `تنتهي دورة VIP ${level} خلال ${countdown} وتحتاج ${ltrIsolated(`${remaining} VXP`)} للحفاظ عليه. اشحن الآن أو أمّن مستواك.`,
     reminder: (level, days, remaining) =>
       en
         ? `VIP ${level}: ${days} days left in the cycle and you still need ${remaining} XP to keep your level`
-        : `VIP ${level}: باقٍ ${days} أيام على نهاية الدورة وينقصك ${remaining} XP للإبقاء على مستواك`,
+        : `VIP ${level}: باقٍ ${days} أيام على نهاية الدورة وينقصك ${ltrIsolated(`${remaining} XP`)} للإبقاء على مستواك`,
     reachedLevel: (level) => (en ? `You reached VIP ${level}` : `وصلت إلى VIP ${level}`),
     fromTo: (from, target) => (en ? `From VIP ${from} to ${target}` : `من VIP ${from} إلى ${target}`),
     xpReset: (lost) =>
-      en ? `Your XP balance (${lost} VXP) was reset.` : `تم تصفير رصيد خبرتك (${lost} VXP).`,
+      en
+        ? `Your XP balance (${lost} VXP) was reset.`
+        : `تم تصفير رصيد خبرتك (${ltrIsolated(`${lost} VXP`)}).`,
     returnStep: (from, step) =>
       en
         ? `To get VIP ${from} back, recharge ${step} coins (the upgrade step) — the upgrade is instant.`

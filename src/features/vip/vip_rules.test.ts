@@ -125,6 +125,14 @@ describe('the texts', () => {
     expect(vipDayCountLabel(days)).toBe(arabic);
   });
 
+  it.each([
+    [ar.reminder(4, 3, '4,400'), '\u20664,400 XP\u2069'],
+    [ar.expiryBody(4, '1ي 00:00:00', '900'), '\u2066900 VXP\u2069'],
+    [ar.xpReset('1,200'), '(\u20661,200 VXP\u2069)'],
+  ])('an Arabic line keeps its amount before its Latin unit: %s', (line, amount) => {
+    expect(line).toContain(amount);
+  });
+
   it('save labels drop leading minus signs', () => {
     expect(vipSaveLabelText('−−15%')).toBe('وفّر 15%');
     expect(vipSaveLabelText('')).toBe('وفّر ');

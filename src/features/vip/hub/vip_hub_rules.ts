@@ -1,9 +1,8 @@
 import { formatLocalDate } from '../../../core/date_format';
 import type { GlyphName } from '../../../kit/glyph_names';
+import { ltrIsolated } from '../../../l10n/bidi_isolate';
 import type { VipPerk, VipV2State } from '../vip_records';
 
-const LEFT_TO_RIGHT_ISOLATE = '\u2066';
-const POP_DIRECTIONAL_ISOLATE = '\u2069';
 const DEFAULT_MAX_LEVEL = 13;
 
 /** How many level chips and cards the hub shows: the tiers when the server lists them, else `max_level`. */
@@ -16,11 +15,6 @@ export function hubLevelCount(state: VipV2State | null): number {
 export function defaultShownLevel(state: VipV2State | null): number {
   if (!state) return 1;
   return Math.min(Math.max(state.level, 1), Math.max(1, state.maxLevel));
-}
-
-/** A text isolated to read left to right inside Arabic: an amount keeps its digits before its unit. */
-export function ltrIsolated(text: string): string {
-  return `${LEFT_TO_RIGHT_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
 }
 
 /** A cycle end in ASCII digits, isolated so it reads left to right inside Arabic. */

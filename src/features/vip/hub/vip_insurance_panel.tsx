@@ -7,6 +7,7 @@ import { useBusyGuard } from '../../../kit/async_button';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useValue } from '../../../kit/use_observable';
+import { ltrIsolated } from '../../../l10n/bidi_isolate';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { vipL10n } from '../../../l10n/vip_l10n';
@@ -16,7 +17,6 @@ import { VipNav } from '../vip_nav';
 import type { VipInsuranceV2 } from '../vip_records';
 import { VipService } from '../vip_service';
 import { vipErrorText } from '../vip_texts';
-import { ltrIsolated } from './vip_hub_rules';
 import '../vip_screens.css';
 
 /** A time text as the local date, 2025/03/07; empty when it does not read. */
