@@ -297,13 +297,13 @@ function makeTexts(lang: AppLanguage): VipLocalizations {
     windowOffer: (mult, agents) => {
       const base = en
         ? `Month-end offer ×${mult} for cards and Google/Apple Pay`
-        : `عرض نهاية الشهر ×${mult} للبطاقات و Google/Apple Pay`;
+        : `عرض نهاية الشهر ${ltrIsolated(`×${mult}`)} للبطاقات و Google/Apple Pay`;
       if (agents === '') return base;
-      return en ? `${base} — ${agents} through agents` : `${base} — ${agents} عبر الوكلاء`;
+      return en ? `${base} — ${agents} through agents` : `${base} — ${ltrIsolated(agents)} عبر الوكلاء`;
     },
     windowEnds: (c) => (en ? `Ends in ${c}` : `ينتهي خلال ${c}`),
     windowNext: (mult, c) =>
-      en ? `The next ×${mult} offer starts in ${c}` : `عرض ×${mult} القادم يبدأ خلال ${c}`,
+      en ? `The next ×${mult} offer starts in ${c}` : `عرض ${ltrIsolated(`×${mult}`)} القادم يبدأ خلال ${c}`,
     splashFrom: (name) => (en ? `VIP announcement from ${name}` : `إعلان VIP من ${name}`),
     graceBar: (level, c) =>
       en

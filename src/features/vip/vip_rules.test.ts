@@ -129,7 +129,9 @@ describe('the texts', () => {
     [ar.reminder(4, 3, '4,400'), '\u20664,400 XP\u2069'],
     [ar.expiryBody(4, '1ي 00:00:00', '900'), '\u2066900 VXP\u2069'],
     [ar.xpReset('1,200'), '(\u20661,200 VXP\u2069)'],
-  ])('an Arabic line keeps its amount before its Latin unit: %s', (line, amount) => {
+    [ar.windowNext('2', '1ي 00:00:00'), '\u2066×2\u2069'],
+    [ar.windowOffer('2', '×1.5/×3'), '\u2066×1.5/×3\u2069 عبر'],
+  ])('an Arabic line keeps its amount before its Latin unit, its multiplier after ×: %s', (line, amount) => {
     expect(line).toContain(amount);
   });
 
