@@ -378,17 +378,24 @@ export function AttachButton({
   onTap,
   labels,
   testId,
+  plain = false,
 }: {
   attached: boolean;
   uploading: boolean;
   onTap: () => void;
   labels: { attach: string; attached: string };
   testId: string;
+  /** A text button at the start edge instead of an outlined one across the sheet. */
+  plain?: boolean;
 }): ReactNode {
   return (
     <button
       type="button"
-      className="panel-outline-button panel-attach-button"
+      className={
+        plain
+          ? 'panel-text-button panel-attach-button panel-attach-plain'
+          : 'panel-outline-button panel-attach-button'
+      }
       data-testid={testId}
       disabled={uploading}
       onClick={onTap}
