@@ -1,3 +1,4 @@
+import { normalizeDigits } from '../../core/digits';
 import type { StaffPanelTextKey, StaffPanelTexts } from '../../l10n/staff_panel_l10n';
 import { panelText } from './panel_common';
 
@@ -115,8 +116,8 @@ export function panelToneColor(tone: PanelTone): string {
 
 const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
-/** A typed decimal number; a text with separators, letters or nothing in it is none. */
+/** A typed decimal number, Arabic-Indic digits too; a text with separators, letters or nothing in it is none. */
 export function panelDecimal(text: string): number | null {
-  const s = text.trim();
+  const s = normalizeDigits(text.trim());
   return DECIMAL_TEXT.test(s) ? Number(s) : null;
 }
