@@ -121,3 +121,13 @@ export function panelDecimal(text: string): number | null {
   const s = normalizeDigits(text.trim());
   return DECIMAL_TEXT.test(s) ? Number(s) : null;
 }
+
+const WHOLE_TEXT = /^[+-]?\d+$/;
+
+/** A typed whole number, Arabic-Indic digits too; none for anything else or past the safe range. */
+export function panelWhole(text: string): number | null {
+  const s = normalizeDigits(text.trim());
+  if (!WHOLE_TEXT.test(s)) return null;
+  const n = Number.parseInt(s, 10);
+  return Number.isSafeInteger(n) ? n : null;
+}

@@ -195,6 +195,7 @@ describe('the permission grid', () => {
 describe('temporary suspension', () => {
   it.each([
     ['24', 24, { kind: 'go', hours: 24 }],
+    ['٢٤', 24, { kind: 'go', hours: 24 }],
     ['25', 24, { kind: 'over', cap: 24 }],
     ['0', 24, { kind: 'none' }],
     ['-3', 24, { kind: 'none' }],
