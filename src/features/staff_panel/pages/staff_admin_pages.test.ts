@@ -252,6 +252,7 @@ describe('agencies', () => {
       commission_pct: 7.5,
       contact_whatsapp: '+9665',
     });
+    expect(agencyCreateBody({ ...draft, package_usd: '١٢٠' })?.package_usd).toBe(120);
   });
 
   it('keeps the kinds of an earlier answer when a later one brings none', () => {
