@@ -119,6 +119,7 @@ describe('reports and content', () => {
     ['x', ''],
     [2, '!!'],
     [3.9, '!!!'],
+    [1e12, '!!!!!!!!!!'],
   ])('severity %j tags "%s"', (severity, tag) => {
     expect(severityTag(severity)).toBe(tag);
   });

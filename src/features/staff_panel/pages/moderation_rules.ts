@@ -157,10 +157,13 @@ export function reportsQuery(status: ReportStatus, extra: QueryMap): QueryMap {
   return { status, limit: REPORTS_LIMIT, ...extra };
 }
 
-/** "!" once per whole point of severity from 2 up. */
+/** A hostile severity must not build a line longer than the row. */
+export const MAX_SEVERITY_MARKS = 10;
+
+/** "!" once per whole point of severity from 2 up, at most ten. */
 export function severityTag(severity: unknown): string {
   const n = Math.trunc(looseNumber(severity));
-  return n >= 2 ? '!'.repeat(n) : '';
+  return n >= 2 ? '!'.repeat(Math.min(n, MAX_SEVERITY_MARKS)) : '';
 }
 
 /** Open and pending reports take actions. */
