@@ -199,3 +199,15 @@ describe('a search that fails', () => {
     await screen.findByTestId('panel_empty');
   });
 });
+
+describe('the server checks the right of the acting member', () => {
+  // The member holds no withdrawal, payment or refund right.
+  it.each([
+    ['GET', 'panel/finance/withdrawals'],
+    ['GET', 'panel/finance/cases/dispute/pay_1/replies'],
+    ['POST', 'panel/finance/cases/dispute/pay_1/reply'],
+  ])('%s %s is refused', async (method, path) => {
+    const res = method === 'GET' ? await service.api.get(path) : await service.api.post(path, { reply: 'x' });
+    expect(res.status).toBe(403);
+  });
+});
