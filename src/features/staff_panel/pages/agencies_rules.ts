@@ -29,7 +29,6 @@ export interface AgencyDraft {
   contact_whatsapp: string;
 }
 
-
 /** The create request's body, or null when a name, owner or type is missing (nothing is sent). */
 export function agencyCreateBody(draft: AgencyDraft): Record<string, string | number | null> | null {
   const d = {

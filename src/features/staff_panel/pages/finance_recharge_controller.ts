@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
-import { normalizeDigits } from '../../../core/digits';
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
+import { normalizeDigits } from '../../../core/digits';
 import { isJsonMap, type JsonMap } from '../../../core/json_readers';
 import { NewestAnswer } from '../../../core/newest_answer';
 import { appL10n } from '../../../l10n/l10n';
