@@ -310,6 +310,8 @@ describe('the audit log', () => {
     ['45', '45 min'],
     ['abc', ''],
     [0.5, '1 min'],
+    [1440e300, ''],
+    ['99999999999999999999', ''],
   ])('duration of %j is %j', (minutes, text) => {
     expect(auditDuration(en, minutes)).toBe(text);
   });
