@@ -28,6 +28,7 @@ describe('short numbers and rates', () => {
     [30, '30'],
     [30.0, '30'],
     [12.5, '12.5'],
+    [1e21, '—'],
   ])('a rate of %d reads %s', (n, text) => expect(formatPct(n)).toBe(text));
 
   // An order shows its shortest form with a fraction; the totals always two decimals.
@@ -36,6 +37,9 @@ describe('short numbers and rates', () => {
     [9.99, '$9.99', '$9.99'],
     [1234.5, '$1234.5', '$1234.50'],
     [0, '$0.0', '$0.00'],
+    // Hostile amounts never print an exponent.
+    [1e21, '—', '—'],
+    [1e-7, '—', '$0.00'],
   ])('%d is %s on an order and %s in a total', (n, order, total) => {
     expect([formatOrderUsd(n), formatUsd(n)]).toEqual([order, total]);
   });
