@@ -57,7 +57,7 @@ describe('progress lines', () => {
 
   it.each([
     ['no target', 500, null, '500 / --', 0],
-    ['a target of 0', 500, 0, '500 / 0 (—)', 0],
+    ['a target of 0', 500, 0, '500 / 0 (0.0%)', 0],
     ['over the target', 2_000_000, 1_500_000, '2.0M / 1.5M (100.0%)', 1],
     ['half way', 750_000, 1_500_000, '750.0K / 1.5M (50.0%)', 0.5],
   ])('an agency with %s', (_name, volume, target, figure, fraction) => {

@@ -53,6 +53,11 @@ export function pulseProgress(count: number | null, total: number): PulseProgres
 export function agencyProgress(volume: number, target: number | null): PulseProgress {
   if (target === null)
     return { fraction: 0, figure: `${formatCompactNumber(volume, CompactPresets.admin)} / --` };
+  // A target that is not above 0 gives no progress at all: an empty bar and 0.0%.
+  if (target <= 0) {
+    const shown = `${formatCompactNumber(volume, CompactPresets.admin)} / ${formatCompactNumber(target, CompactPresets.admin)}`;
+    return { fraction: 0, figure: `${shown} (0.0%)` };
+  }
   return progressLine(volume, target);
 }
 
