@@ -13,7 +13,7 @@ import { ICON_REFRESH, Spinner } from '../dashboard/admin_widgets';
 import type { VipTier } from './admin_vip_tier_records';
 import { pushAdminVipTierScreen } from './admin_vip_tier_screen';
 import { TierListController } from './vip_tier_list_controller';
-import { brokenLadder, fmtAmount, iconIsImage } from './vip_tier_rules';
+import { brokenLadder, fixed2, fmtAmount, iconIsImage } from './vip_tier_rules';
 import '../dashboard/admin_dashboard_screen.css';
 import '../games/admin_games.css';
 import './admin_vip.css';
@@ -165,7 +165,7 @@ function TierCard({
       <div className="admin-vip-chips">
         <span>{t.points + fmtAmount(tier.requiredPoints)}</span>
         <span>{t.monthlyReturnChip + fmtAmount(tier.monthlyReturn)}</span>
-        <span>{t.expChip + tier.expMultiplier.toFixed(2)}</span>
+        <span>{t.expChip + fixed2(tier.expMultiplier)}</span>
         <span>{t.bonusChip + fmtAmount(tier.levelUpBonus)}</span>
         {tier.exclusiveGiftName !== '' && (
           <span>{`${t.giftChip}${tier.exclusiveGiftName} (${fmtAmount(tier.exclusiveGiftValue)})`}</span>
