@@ -3,7 +3,8 @@ import { NO_FIGURE } from '../../core/number_format';
 import type { StaffPanelTextKey, StaffPanelTexts } from '../../l10n/staff_panel_l10n';
 import { panelText } from './panel_common';
 
-const JOINER = '  ·  ';
+/** What `panelJoin` puts between its parts. */
+export const PANEL_JOINER = '  ·  ';
 const SHORT_DATE_CHARS = 16;
 
 /** The texts of the values that are not blank, as they are, joined by a middle dot. */
@@ -11,7 +12,7 @@ export function panelJoin(values: readonly unknown[]): string {
   return values
     .map(panelText)
     .filter((s) => s.trim() !== '')
-    .join(JOINER);
+    .join(PANEL_JOINER);
 }
 
 /** A person as their name and "#id"; either may be missing. */
