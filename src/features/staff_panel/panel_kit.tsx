@@ -55,12 +55,13 @@ const LABEL_END = ': ';
 function JoinedPart({ part }: { part: string }): ReactNode {
   const at = part.indexOf(LABEL_END);
   if (at < 0) return <bdi>{part}</bdi>;
+  // Label and value stand in the line's own direction: an isolate around both would take the value's.
   return (
-    <bdi>
+    <>
       <bdi>{part.slice(0, at)}</bdi>
       {LABEL_END}
       <bdi>{part.slice(at + LABEL_END.length)}</bdi>
-    </bdi>
+    </>
   );
 }
 
@@ -144,7 +145,11 @@ export function PanelRow({
               {statusLabel ?? panelStatusLabel(t, status)}
             </span>
           )}
-          {tag !== '' && <span className="panel-row-tag">{tag}</span>}
+          {tag !== '' && (
+            <span className="panel-row-tag">
+              <bdi>{tag}</bdi>
+            </span>
+          )}
         </div>
       )}
     </div>
