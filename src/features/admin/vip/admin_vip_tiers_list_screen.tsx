@@ -89,9 +89,12 @@ export function AdminVipTiersListScreen({ onBack }: { onBack: () => void }): Rea
               <>
                 {broken.length > 0 && (
                   <p className="admin-vip-ladder" data-testid="admin_vip_ladder" role="alert">
-                    <AppIcon codePoint={ICON_WARNING} size={14} /> {t.ladderPrefix}
-                    <bdi>{broken.map((l) => `VIP ${l}`).join(', ')}</bdi>
-                    {t.ladderSuffix}
+                    <AppIcon codePoint={ICON_WARNING} size={14} />
+                    <span>
+                      {t.ladderPrefix}
+                      <bdi>{broken.map((l) => `VIP ${l}`).join(', ')}</bdi>
+                      {t.ladderSuffix}
+                    </span>
                   </p>
                 )}
                 {tiers.map((tier, i) => (
@@ -148,7 +151,13 @@ function TierCard({
         <div className="admin-vip-names">
           <strong>{`${tier.name} · ${tier.title}`}</strong>
           <span className="admin-config-faint">
-            <bdi>{`${t.monthly}${fmtAmount(tier.price30Days)}${t.chest}${fmtAmount(tier.dailyChestMin)}-${fmtAmount(tier.dailyChestMax)}`}</bdi>
+            <bdi>
+              {t.monthly}
+              <bdi>{fmtAmount(tier.price30Days)}</bdi>
+              {t.chest}
+              {/* The range stays left to right: "100-500" never reads "500-100" in Arabic. */}
+              <bdi dir="ltr">{`${fmtAmount(tier.dailyChestMin)}-${fmtAmount(tier.dailyChestMax)}`}</bdi>
+            </bdi>
           </span>
         </div>
         <button
