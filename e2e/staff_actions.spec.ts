@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
 import { demoPanels, STAFF_USER } from '../devserver/routes/panel/staff_admin_demo';
+import { expect, test } from './fixtures';
 import { apiSignIn, control, type Lang, openSignedIn, resetBackend, SHOTS, seedStorage } from './support';
 
 const STAFF_PHONE = '966500000010';
