@@ -95,6 +95,7 @@ export function SheetField({
   testId,
   lines = 1,
   numeric = false,
+  keyboard,
 }: {
   label: string;
   value: string;
@@ -102,6 +103,8 @@ export function SheetField({
   testId: string;
   lines?: number;
   numeric?: boolean;
+  /** The keyboard a phone shows; `numeric` alone gives digits only. */
+  keyboard?: 'decimal' | 'tel';
 }): ReactNode {
   const id = useId();
   return (
@@ -123,7 +126,8 @@ export function SheetField({
           id={id}
           className="panel-field-input"
           data-testid={testId}
-          inputMode={numeric ? 'numeric' : 'text'}
+          inputMode={keyboard ?? (numeric ? 'numeric' : 'text')}
+          type={keyboard === 'tel' ? 'tel' : undefined}
           value={value}
           onChange={(e) => onChange(e.target.value)}
         />
