@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../core/json_readers';
 import { rouletteResultV2 } from '../fairness/round_fairness';
-import type { GameActionOutcome, PlaceBetOptions } from '../table/table_game_service';
+import type { GameActionOutcome } from '../table/bet_outcome';
+import type { PlaceBetOptions } from '../table/table_game_service';
 import type { TableCycleService } from '../table/table_panel_controller';
 import {
   type RecentRound,

@@ -9,7 +9,8 @@ import { haptics } from '../../../platform/haptics';
 import { Diagnostics } from '../../../telemetry/diagnostics';
 import { type RevealSource, tableDrawRecompute } from '../fairness/round_fairness';
 import { GameSfx, GameSfxService } from '../sound/game_sfx_service';
-import { BetKeyLedger, betChipsFor, type GameActionOutcome, TableGameService } from './table_game_service';
+import type { GameActionOutcome } from './bet_outcome';
+import { BetKeyLedger, betChipsFor, TableGameService } from './table_game_service';
 import {
   houseResultLabel,
   isHouseResult,
