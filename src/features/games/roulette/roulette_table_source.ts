@@ -26,18 +26,7 @@ export function winningZonesOf(round: RouletteRound): string[] {
 }
 
 function tableRoundOf(round: RouletteRound): TableRound {
-  return new TableRound(
-    round.id,
-    round.roundNumber,
-    round.status,
-    round.seedCommitment,
-    round.closesInMs,
-    round.winnerText,
-    winningZonesOf(round),
-    round.secretSeed,
-    round.revealed,
-    round.fairness,
-  );
+  return new TableRound(round, round.closesInMs, round.winnerText, winningZonesOf(round));
 }
 
 /** The shared cycle's state of a roulette status, with the status itself for the table's own view. */

@@ -217,7 +217,7 @@ export class TablePanelController extends ChangeNotifier {
 
   get secondsLeft(): number {
     const round = this.state?.round;
-    if (round === undefined || !round.isOpen) return 0;
+    if (round === undefined || !round.isBetting) return 0;
     const left = Math.ceil(round.closesInMs / 1000 - (this.clock.now() - this.stateAt) / 1000);
     return Math.min(this.maxSecondsLeft, Math.max(0, left));
   }
@@ -257,7 +257,7 @@ export class TablePanelController extends ChangeNotifier {
   private tick(): void {
     const round = this.state?.round;
     if (this.disposed || !round) return;
-    this.sync.noteCountdown(this.secondsLeft, round.isOpen);
+    this.sync.noteCountdown(this.secondsLeft, round.isBetting);
     this.countdownChanged.notifyListeners();
   }
 
@@ -315,7 +315,7 @@ export class TablePanelController extends ChangeNotifier {
     this.lastRoundId = round.id;
     this.sync.applyRoomInfo(state.roomInfo);
     this.sync.applyPot(state.playerCount, state.potTotal);
-    this.sync.noteCountdown(this.secondsLeft, round.isOpen);
+    this.sync.noteCountdown(this.secondsLeft, round.isBetting);
     this.sync.noteStake(round.id, state.myStakeTotal);
     if (round.id !== this.ledgerRoundId) {
       this.ledgerRoundId = round.id;
@@ -324,7 +324,7 @@ export class TablePanelController extends ChangeNotifier {
     }
     this.changed();
     this.hooks.afterPoll?.(state, newRound);
-    await this.sync.maybeCollectSettled(round.isOpen, round.id, state.lastSettled);
+    await this.sync.maybeCollectSettled(round.isBetting, round.id, state.lastSettled);
     return true;
   }
 
@@ -440,13 +440,13 @@ export class TablePanelController extends ChangeNotifier {
   /** The mic rule: in a room only a viewer on a mic seat bets while the round is open. */
   micSatisfied(state: TableState | null = this.state): boolean {
     if (this.roomId === null || this.roomId === 'global' || this.isOnMic) return true;
-    return state === null || !state.round.isOpen;
+    return state === null || !state.round.isBetting;
   }
 
   /** The checks before a stake leaves, in order; a refusal with a text shows it as a toast. */
   private mayPlace(state: TableState | null, position: string, amount: number): state is TableState {
     if (state === null || this.busy) return false;
-    if (this.betBlockedMessage !== null || !state.round.isOpen) return false;
+    if (this.betBlockedMessage !== null || !state.round.isBetting) return false;
     if (!this.micSatisfied(state)) return false;
     const { maxRound, maxPositions } = state.limits;
     if (state.myStakeTotal + amount > maxRound) {
