@@ -22,15 +22,10 @@ import { GameArt } from '../game_art';
 import type { GameBoardData, GameBoardRow } from '../game_board_data';
 import { GameBoardAvatar, GameBoardEmpty, GameBoardLoader } from '../game_boards';
 import { GameArtImage } from '../game_hud_coins';
-import { RoomGameTopRows } from '../room/room_game_top_rows';
 import { GameSfx, GameSfxService } from '../sound/game_sfx_service';
 import { Winners } from '../table/plain_table_panel';
-import {
-  RoomGameFrame,
-  RoomGameMicGate,
-  showMyBetsSheet,
-  tableChipSelectedFeedback,
-} from '../table/table_kit';
+import { RoundPanelFrame } from '../table/round_panel_frame';
+import { RoomGameMicGate, showMyBetsSheet, tableChipSelectedFeedback } from '../table/table_kit';
 import type { TablePanelController } from '../table/table_panel_controller';
 import {
   type RecentRound,
@@ -741,20 +736,26 @@ export function RoomGreedyCatPanel(props: TableRoundPanelProps) {
   });
   if (c === null) return null;
   return (
-    <div className="rg-panel tr-panel gc-panel" data-testid="greedy-cat-panel" data-game={GREEDY_CAT_GAME_ID}>
-      <TableLoadGate c={c} testId="greedy-cat">
-        <RoomGameFrame accent={GOLD}>
-          <div className="gc-body" ref={bodyRef}>
-            <TopHeader c={c} parts={parts} onTopHits={() => topHitsDialog(parts, c)} />
-            <Stage c={c} parts={parts} width={stageWidth} />
-            <span className="gc-stand" />
-            <CoinStrip chase={parts.chase} />
-            <BetPanel c={c} />
-            <RedSection c={c} parts={parts} />
-          </div>
-        </RoomGameFrame>
-      </TableLoadGate>
-      {props.roomId !== null && <RoomGameTopRows roomId={props.roomId} gameId={GREEDY_CAT_GAME_ID} />}
-    </div>
+    <RoundPanelFrame
+      className="rg-panel tr-panel gc-panel"
+      testId="greedy-cat-panel"
+      gameId={GREEDY_CAT_GAME_ID}
+      accent={GOLD}
+      gate={(frame) => (
+        <TableLoadGate c={c} testId="greedy-cat">
+          {frame}
+        </TableLoadGate>
+      )}
+      topRowsRoomId={props.roomId}
+    >
+      <div className="gc-body" ref={bodyRef}>
+        <TopHeader c={c} parts={parts} onTopHits={() => topHitsDialog(parts, c)} />
+        <Stage c={c} parts={parts} width={stageWidth} />
+        <span className="gc-stand" />
+        <CoinStrip chase={parts.chase} />
+        <BetPanel c={c} />
+        <RedSection c={c} parts={parts} />
+      </div>
+    </RoundPanelFrame>
   );
 }

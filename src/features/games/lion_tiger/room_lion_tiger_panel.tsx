@@ -11,11 +11,10 @@ import { AppStore } from '../../../session/app_store';
 import { confirmGameStakeIfNeeded } from '../../wallet/recharge/recharge_entries';
 import { openRoundVerification, TableCommitmentLine } from '../fairness/round_verify_sheet';
 import { GameSfxService } from '../sound/game_sfx_service';
+import { RoundHud, RoundPanelFrame } from '../table/round_panel_frame';
 import {
   RoomGameBetBar,
   RoomGameCountdown,
-  RoomGameFrame,
-  RoomGameHudBar,
   RoomGameMicGate,
   RoundWinnersStrip,
   SteadyGlyphText,
@@ -246,7 +245,6 @@ export function RoomLionTigerPanel({
   const loading = useNotifier(c ?? DUMMY, () => c?.loading ?? true);
   const hasState = useNotifier(c ?? DUMMY, () => (c?.state ?? null) !== null);
   const roundNumber = useNotifier(c ?? DUMMY, () => c?.state?.round.roundNumber ?? '');
-  const user = useValue(AppStore.currentUserNotifier);
   // Before a table shows, its header with the close is not there: the waiting views carry their own.
   const bareClose = onClose ? (
     <button
@@ -280,18 +278,20 @@ export function RoomLionTigerPanel({
     );
   }
   return (
-    <div className="lt-panel" data-testid="lion-tiger-panel">
-      <RoomGameFrame accent={ACCENT}>
-        <RoomGameHudBar
+    <RoundPanelFrame
+      className="lt-panel"
+      testId="lion-tiger-panel"
+      accent={ACCENT}
+      hud={
+        <RoundHud
           title={t.title}
-          subtitle={roundNumber === '' ? null : `${tg.round}${roundNumber}`}
+          roundNumber={roundNumber}
           countdown={
             <>
               <Countdown c={c} />
               <PotAndFeed c={c} />
             </>
           }
-          balance={user.id === '' ? null : Math.floor(user.totalCoins)}
           navigator={navigator}
           extra={
             onClose ? (
@@ -301,9 +301,10 @@ export function RoomLionTigerPanel({
             ) : null
           }
         />
-        <Body c={c} navigator={navigator} />
-      </RoomGameFrame>
-    </div>
+      }
+    >
+      <Body c={c} navigator={navigator} />
+    </RoundPanelFrame>
   );
 }
 
