@@ -108,20 +108,6 @@ export class LionTigerController extends ChangeNotifier {
     return this.cycle.state;
   }
 
-  get ledger(): BetKeyLedger {
-    return this.cycle.ledger;
-  }
-
-  /** A bet refused as unavailable blocks further bets until another round id arrives. */
-  get blockedMessage(): string | null {
-    return this.cycle.blockedMessage;
-  }
-
-  /** The round the bet keys and the block belong to. */
-  get keyRound(): string | null {
-    return this.cycle.keyRound;
-  }
-
   get inRoom(): boolean {
     return this.roomId !== null && this.roomId !== '' && this.roomId !== 'global';
   }
@@ -329,8 +315,9 @@ export class LionTigerController extends ChangeNotifier {
   async place(key: string): Promise<GameActionOutcome | null> {
     const state = this.state;
     if (state === null || this.placing) return null;
-    if (this.blockedMessage !== null) {
-      this.toast(this.blockedMessage, true);
+    const blocked = this.cycle.blockedMessage;
+    if (blocked !== null) {
+      this.toast(blocked, true);
       return null;
     }
     if (!state.round.isBetting || !this.micSatisfied) return null;

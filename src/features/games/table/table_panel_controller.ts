@@ -198,11 +198,6 @@ export class TablePanelController extends ChangeNotifier {
     return this.cycle.blockedMessage;
   }
 
-  /** The round the bet keys and the block belong to. */
-  get ledgerRoundId(): string | null {
-    return this.cycle.keyRound;
-  }
-
   private changed(): void {
     if (!this.disposed) this.notifyListeners();
   }

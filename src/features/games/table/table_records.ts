@@ -138,17 +138,6 @@ export class TableFairness {
  */
 export type RoundStage = 'betting' | 'locked' | 'revealing' | 'settled';
 
-/** The members every round game's round carries, whatever its positions. */
-export interface RoundFields {
-  readonly id: string;
-  readonly roundNumber: string;
-  readonly status: string;
-  readonly seedCommitment: string;
-  readonly secretSeed: string | null;
-  readonly revealed: boolean;
-  readonly fairness: TableFairness;
-}
-
 /** The shared members of a round object; a member of the wrong kind takes its default. */
 export function readRoundFields(json: JsonMap): RoundFields {
   return {
@@ -163,7 +152,7 @@ export function readRoundFields(json: JsonMap): RoundFields {
 }
 
 /** A round of a round game: the shared members, and its stage from what the game's own round says. */
-export abstract class GameRound implements RoundFields {
+export abstract class GameRound {
   readonly id: string;
   readonly roundNumber: string;
   readonly status: string;
@@ -203,6 +192,12 @@ export abstract class GameRound implements RoundFields {
     return this.isRevealing ? 'revealing' : 'locked';
   }
 }
+
+/** The members every round game's round carries, whatever its positions. */
+export type RoundFields = Pick<
+  GameRound,
+  'id' | 'roundNumber' | 'status' | 'seedCommitment' | 'secretSeed' | 'revealed' | 'fairness'
+>;
 
 export class TableRound extends GameRound {
   constructor(
