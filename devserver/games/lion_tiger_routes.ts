@@ -1,10 +1,10 @@
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
-import { replyLanguage } from '../messages';
 import { worldOf } from '../rooms/world';
-import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
+import { error, type Reply, type Router } from '../router';
 import { BOUT_BET, BOUT_LIMITS, BOUT_OUTCOMES, LION_TIGER_ID, lionTigerOf } from './lion_tiger_rounds';
 import { RoundBook } from './round_book';
+import { registerRoundGameRoutes } from './round_game_routes';
 
 type Json = Record<string, unknown>;
 type Control = (body: Json) => unknown;
@@ -81,37 +81,18 @@ const isBout = (b: Json) => b.game_id === LION_TIGER_ID;
 const ms = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.trunc(v) : null);
 
 export function registerLionTigerRoutes(router: Router, server: DevServer): void {
-  const engine = () => lionTigerOf(server);
-
-  router.get('games/lion-tiger/status', (ctx) => ({
-    json: engine().statusJson(ctx.user?.id ?? null, replyLanguage(ctx.headers) === 'en' ? 'en' : 'ar'),
-  }));
-
-  router.post('games/lion-tiger/bet', (ctx) => {
-    const user = requireUser(ctx);
-    if (isReply(user)) return user;
-    const body = jsonBody(ctx);
-    return placeBoutBet(server, user, {
-      outcome: body.outcome,
-      amount: body.amount,
-      betId: body.bet_id,
-      roomId: roomIdOf(body.room_id),
-    });
-  });
-
-  router.get('games/lion-tiger/round/:id', (ctx) => {
-    const round = engine().roundById(ctx.params.id ?? '');
-    if (!round) return error(404, 'ROUND_NOT_FOUND', 'No such round');
-    return { json: engine().resultJson(round, ctx.user?.id ?? null) };
-  });
-
-  router.get('games/lion-tiger/rounds/recent', () => ({ json: { rounds: engine().recentJson() } }));
-
-  router.get('games/lion-tiger/history', (ctx) => {
-    const user = requireUser(ctx);
-    if (isReply(user)) return user;
-    return { json: { rounds: engine().historyJson(user.id) } };
-  });
+  registerRoundGameRoutes(
+    router,
+    'games/lion-tiger',
+    () => lionTigerOf(server),
+    (user, body) =>
+      placeBoutBet(server, user, {
+        outcome: body.outcome,
+        amount: body.amount,
+        betId: body.bet_id,
+        roomId: roomIdOf(body.room_id),
+      }),
+  );
 }
 
 /** Registered after the table routes: wraps their game controls. */
