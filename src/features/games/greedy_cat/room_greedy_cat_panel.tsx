@@ -16,7 +16,7 @@ import { AppStore } from '../../../session/app_store';
 import { type TextStyleSample, WARM_WORDS } from '../../../theme/fonts';
 import { openCoinsRecharge } from '../../wallet/recharge/recharge_entries';
 import { tableDrawRecompute } from '../fairness/round_fairness';
-import { openRoundVerification, TableCommitmentLine } from '../fairness/round_verify_sheet';
+import { openRoundRecordVerification, TableCommitmentLine } from '../fairness/round_verify_sheet';
 import { FarmChestPill } from '../farm/farm_chest';
 import { GameArt } from '../game_art';
 import type { GameBoardData, GameBoardRow } from '../game_board_data';
@@ -522,12 +522,8 @@ function ResultsStrip({ c, parts }: { c: TablePanelController; parts: CatParts }
   const latest = useNotifier(parts.later, () => c.recent);
   const recent = useHeld(latest, chasing);
   const verify = (r: RecentRound) =>
-    void openRoundVerification({
-      commitment: r.seedCommitment,
-      fairness: r.fairness,
+    void openRoundRecordVerification(r, {
       title: c.title,
-      roundNumber: r.roundNumber,
-      seed: r.secretSeed,
       publishedResult: r.winner,
       recompute: tableDrawRecompute(r.fairness, r.roundNumber),
       resultName: (key) => positionName(c.state, key),
@@ -659,12 +655,8 @@ function RedSection({ c, parts }: { c: TablePanelController; parts: CatParts }) 
         <TableCommitmentLine
           commitment={round.seedCommitment}
           onTap={() =>
-            void openRoundVerification({
-              commitment: round.seedCommitment,
-              fairness: round.fairness,
+            void openRoundRecordVerification(round, {
               title: c.title,
-              roundNumber: round.roundNumber,
-              seed: round.secretSeed,
               publishedResult: round.winningKey,
               recompute: tableDrawRecompute(round.fairness, round.roundNumber),
               reveal: c.revealOf(round.roundNumber),

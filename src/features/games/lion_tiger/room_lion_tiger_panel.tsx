@@ -9,7 +9,7 @@ import { lionTigerL10n } from '../../../l10n/lion_tiger_l10n';
 import { tableGamesL10n } from '../../../l10n/table_games_l10n';
 import { AppStore } from '../../../session/app_store';
 import { confirmGameStakeIfNeeded } from '../../wallet/recharge/recharge_entries';
-import { openRoundVerification, TableCommitmentLine } from '../fairness/round_verify_sheet';
+import { openRoundRecordVerification, TableCommitmentLine } from '../fairness/round_verify_sheet';
 import { GameSfxService } from '../sound/game_sfx_service';
 import { RoundHud, RoundPanelFrame } from '../table/round_panel_frame';
 import {
@@ -106,12 +106,8 @@ const History = memo(function History({
       rounds={history}
       loading={historyLoading}
       onVerify={(r) =>
-        void openRoundVerification({
-          commitment: r.seedCommitment,
-          fairness: r.fairness,
+        void openRoundRecordVerification(r, {
           title: c.title,
-          roundNumber: r.roundNumber,
-          seed: r.secretSeed,
           publishedResult: r.winner,
           recompute: c.recomputeFor(r),
           resultName: (key) => c.outcomeName(key),
@@ -190,12 +186,8 @@ function Body({ c, navigator }: { c: LionTigerController; navigator: AppNavigato
         <TableCommitmentLine
           commitment={round.seedCommitment}
           onTap={() =>
-            void openRoundVerification({
-              commitment: round.seedCommitment,
-              fairness: round.fairness,
+            void openRoundRecordVerification(round, {
               title: c.title,
-              roundNumber: round.roundNumber,
-              seed: round.secretSeed,
               publishedResult: null,
               recompute: null,
             })

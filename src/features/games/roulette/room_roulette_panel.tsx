@@ -7,7 +7,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { type RouletteLocalizations, rouletteL10n } from '../../../l10n/roulette_l10n';
 import { type TextStyleSample, WARM_WORDS } from '../../../theme/fonts';
-import { openRoundVerification } from '../fairness/round_verify_sheet';
+import { openRoundRecordVerification } from '../fairness/round_verify_sheet';
 import { BetFeed, Hud, Winners } from '../table/plain_table_panel';
 import { RoundPanelFrame } from '../table/round_panel_frame';
 import {
@@ -295,12 +295,8 @@ function HistoryRow({ c }: { c: TablePanelController }) {
   const loading = useNotifier(c, () => c.recentLoading);
   const open = useNotifier(c, () => c.state?.round.isOpen ?? false);
   const verify = (r: RecentRound) =>
-    void openRoundVerification({
-      commitment: r.seedCommitment,
-      fairness: r.fairness,
+    void openRoundRecordVerification(r, {
       title: c.title,
-      roundNumber: r.roundNumber,
-      seed: r.secretSeed,
       publishedResult: r.winner,
       recompute: c.recompute(r.fairness, r.roundNumber),
       resultName: (key) => pocketName(key, t),

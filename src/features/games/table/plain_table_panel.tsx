@@ -6,7 +6,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { tableGamesL10n } from '../../../l10n/table_games_l10n';
 import { AppStore } from '../../../session/app_store';
 import { confirmGameStakeIfNeeded } from '../../wallet/recharge/recharge_entries';
-import { openRoundVerification, TableCommitmentLine } from '../fairness/round_verify_sheet';
+import { openRoundRecordVerification, TableCommitmentLine } from '../fairness/round_verify_sheet';
 import { GameSfxService } from '../sound/game_sfx_service';
 import { RoundHud, RoundPanelFrame } from './round_panel_frame';
 import {
@@ -187,12 +187,8 @@ export function Road({
   const loading = useNotifier(c, () => c.recentLoading);
   const state = useNotifier(c, () => c.state);
   const verify = (r: RecentRound) =>
-    void openRoundVerification({
-      commitment: r.seedCommitment,
-      fairness: r.fairness,
+    void openRoundRecordVerification(r, {
       title: c.title,
-      roundNumber: r.roundNumber,
-      seed: r.secretSeed,
       publishedResult: r.winner,
       recompute: c.recompute(r.fairness, r.roundNumber),
       resultName: (key) => c.positionName(key),
@@ -228,12 +224,8 @@ export function Commitment({ c }: { c: TablePanelController }) {
     <TableCommitmentLine
       commitment={round.seedCommitment}
       onTap={() =>
-        void openRoundVerification({
-          commitment: round.seedCommitment,
-          fairness: round.fairness,
+        void openRoundRecordVerification(round, {
           title: c.title,
-          roundNumber: round.roundNumber,
-          seed: round.secretSeed,
           publishedResult: round.winningKey,
           recompute: c.recompute(round.fairness, round.roundNumber),
           reveal: c.revealOf(round.roundNumber),
