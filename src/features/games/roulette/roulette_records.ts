@@ -14,6 +14,7 @@ import {
   LastSettledRound,
   parseBetChips,
   type RoundFields,
+  readAmountMap,
   readRoundFields,
   TableRoomInfo,
 } from '../table/table_records';
@@ -156,16 +157,6 @@ function zonePoolsOf(zones: unknown): RouletteZonePool[] {
   return pools.sort((a, b) => b.pool - a.pool);
 }
 
-function stakesOf(v: unknown): Map<string, number> {
-  const out = new Map<string, number>();
-  if (!isJsonMap(v)) return out;
-  for (const [key, raw] of Object.entries(v)) {
-    const n = raw === null ? 0 : count(raw);
-    if (n !== null) out.set(key, n);
-  }
-  return out;
-}
-
 export class RouletteState {
   constructor(
     readonly round: RouletteRound,
@@ -192,7 +183,7 @@ export class RouletteState {
     return new RouletteState(
       RouletteRound.fromJson(json.round),
       zones,
-      stakesOf(json.my_stakes),
+      readAmountMap(json.my_stakes, { positiveOnly: false }),
       count(json.my_stake_total) ?? 0,
       count(limits.min_chip) ?? ROULETTE_DEFAULT_MIN_CHIP,
       count(limits.max_chip),

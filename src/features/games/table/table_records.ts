@@ -90,7 +90,8 @@ export function tableGroupLabel(key: string): string | null {
   return null;
 }
 
-function intMap(v: unknown, { positiveOnly }: { positiveOnly: boolean }): Map<string, number> {
+/** Amounts by key: whole counts, a null one as 0; `positiveOnly` drops the zeros. */
+export function readAmountMap(v: unknown, { positiveOnly }: { positiveOnly: boolean }): Map<string, number> {
   const out = new Map<string, number>();
   if (!isJsonMap(v)) return out;
   for (const [key, raw] of Object.entries(v)) {
@@ -266,7 +267,7 @@ export class RoomBettor {
       readServerUrl(v.avatar) ?? '',
       readServerUrl(v.frame),
       total,
-      intMap(v.positions, { positiveOnly: true }),
+      readAmountMap(v.positions, { positiveOnly: true }),
       v.is_me === true,
     );
   }
@@ -465,7 +466,7 @@ export class TableState {
     return new TableState(
       TableRound.fromJson(isJsonMap(json.round) ? json.round : {}),
       positions,
-      intMap(json.my_stakes, { positiveOnly: false }),
+      readAmountMap(json.my_stakes, { positiveOnly: false }),
       readCount(json.my_stake_total) ?? 0,
       {
         minChip: firstInt(limits, ['min', 'min_chip'], 1000),
