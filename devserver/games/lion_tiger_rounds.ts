@@ -79,8 +79,7 @@ export class LionTigerEngine {
   fightMs = 3_000;
   revealMs = 4_000;
   tamper = false;
-  readonly bets = new Map<string, Json>();
-  private readonly book = new RoundBook<BoutRoundRec>(RECENT_KEPT);
+  readonly book = new RoundBook<BoutRoundRec>(RECENT_KEPT);
   current: BoutRoundRec;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private seq = 5000;

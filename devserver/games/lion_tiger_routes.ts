@@ -1,10 +1,10 @@
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
-import { replyLanguage } from '../messages';
 import { worldOf } from '../rooms/world';
-import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
-import { billTitle, moveUserCoins } from '../wallet_ledger';
+import { error, type Reply, type Router } from '../router';
 import { BOUT_BET, BOUT_LIMITS, BOUT_OUTCOMES, LION_TIGER_ID, lionTigerOf } from './lion_tiger_rounds';
+import { RoundBook } from './round_book';
+import { registerRoundGameRoutes } from './round_game_routes';
 
 type Json = Record<string, unknown>;
 type Control = (body: Json) => unknown;
@@ -24,27 +24,23 @@ interface BoutBetInput {
 /** Takes one bet, or replays the answer of a bet id already taken. */
 export function placeBoutBet(server: DevServer, user: DemoUser, input: BoutBetInput): Reply {
   const engine = lionTigerOf(server);
-  const betId = typeof input.betId === 'string' ? input.betId.trim() : '';
-  if (betId === '') return error(400, 'BET_ID_REQUIRED', 'A bet carries its bet id');
-  const recordKey = `${user.id}\u0000${betId}`;
-  const seen = engine.bets.get(recordKey);
-  if (seen) return { json: { ...seen, duplicate: true, new_balance: user.coins } };
+  const check = engine.book.checkBetId(user, input.betId);
+  if (check.reply) return check.reply;
+  const { betId } = check;
   const round = engine.current;
   if (round.phase !== 'betting' || round.bettingClosesAt <= Date.now())
     return error(409, 'GAME_ROUND_CLOSED', 'Betting is closed for this round');
   const outcome = typeof input.outcome === 'string' ? input.outcome : '';
   const def = BOUT_OUTCOMES.find((o) => o.key === outcome);
   if (!def) return error(400, 'INVALID_OUTCOME', 'Unknown outcome');
-  const amount = input.amount;
-  if (
-    typeof amount !== 'number' ||
-    !Number.isInteger(amount) ||
-    amount < BOUT_LIMITS.min ||
-    amount > BOUT_LIMITS.maxSingle
-  )
-    return error(400, 'BET_LIMIT', `A bet is ${BOUT_LIMITS.min} to ${BOUT_LIMITS.maxSingle} coins`);
   const mine = round.stakes.filter((s) => s.userId === user.id).reduce((a, s) => a + s.amount, 0);
-  if (mine + amount > BOUT_LIMITS.maxRound) return error(400, 'BET_LIMIT', 'Round limit reached');
+  const stake = RoundBook.checkStake(input.amount, mine, {
+    min: BOUT_LIMITS.min,
+    max: BOUT_LIMITS.maxSingle,
+    maxRound: BOUT_LIMITS.maxRound,
+  });
+  if (stake.reply) return stake.reply;
+  const { amount } = stake;
   if (input.roomId !== null) {
     const room = worldOf(server.state).rooms.get(input.roomId);
     if (!room) return error(404, 'ROOM_NOT_FOUND', 'Room not found');
@@ -52,24 +48,19 @@ export function placeBoutBet(server: DevServer, user: DemoUser, input: BoutBetIn
       return error(403, 'MIC_REQUIRED', 'Sit on a mic to bet in this room');
   }
   if (user.coins < amount) return error(400, 'INSUFFICIENT_BALANCE', 'الرصيد غير كافٍ');
-  moveUserCoins(
+  RoundBook.debitStake(
     server,
     user,
-    { key: betId, path: 'games/lion-tiger/bet' },
-    'debit',
-    amount,
-    billTitle('Bet: Lion vs Tiger', 'رهان: النمر والأسد'),
-    { type: BOUT_BET, id: round.id },
+    { betId, amount, roundId: round.id },
+    {
+      path: 'games/lion-tiger/bet',
+      titleEn: 'Bet: Lion vs Tiger',
+      titleAr: 'رهان: النمر والأسد',
+      type: BOUT_BET,
+    },
   );
   round.stakes.push({ userId: user.id, outcome, amount, roomId: input.roomId });
-  const reply: Json = {
-    ok: true,
-    bet_id: betId,
-    round_id: round.id,
-    new_balance: user.coins,
-    my_stake_total: mine + amount,
-  };
-  engine.bets.set(recordKey, reply);
+  const reply = engine.book.answerBet(user, betId, round);
   const pot = engine.poolsOf(round);
   engine.push('game:bet_placed', {
     round_id: round.id,
@@ -90,37 +81,18 @@ const isBout = (b: Json) => b.game_id === LION_TIGER_ID;
 const ms = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.trunc(v) : null);
 
 export function registerLionTigerRoutes(router: Router, server: DevServer): void {
-  const engine = () => lionTigerOf(server);
-
-  router.get('games/lion-tiger/status', (ctx) => ({
-    json: engine().statusJson(ctx.user?.id ?? null, replyLanguage(ctx.headers) === 'en' ? 'en' : 'ar'),
-  }));
-
-  router.post('games/lion-tiger/bet', (ctx) => {
-    const user = requireUser(ctx);
-    if (isReply(user)) return user;
-    const body = jsonBody(ctx);
-    return placeBoutBet(server, user, {
-      outcome: body.outcome,
-      amount: body.amount,
-      betId: body.bet_id,
-      roomId: roomIdOf(body.room_id),
-    });
-  });
-
-  router.get('games/lion-tiger/round/:id', (ctx) => {
-    const round = engine().roundById(ctx.params.id ?? '');
-    if (!round) return error(404, 'ROUND_NOT_FOUND', 'No such round');
-    return { json: engine().resultJson(round, ctx.user?.id ?? null) };
-  });
-
-  router.get('games/lion-tiger/rounds/recent', () => ({ json: { rounds: engine().recentJson() } }));
-
-  router.get('games/lion-tiger/history', (ctx) => {
-    const user = requireUser(ctx);
-    if (isReply(user)) return user;
-    return { json: { rounds: engine().historyJson(user.id) } };
-  });
+  registerRoundGameRoutes(
+    router,
+    'games/lion-tiger',
+    () => lionTigerOf(server),
+    (user, body) =>
+      placeBoutBet(server, user, {
+        outcome: body.outcome,
+        amount: body.amount,
+        betId: body.bet_id,
+        roomId: roomIdOf(body.room_id),
+      }),
+  );
 }
 
 /** Registered after the table routes: wraps their game controls. */

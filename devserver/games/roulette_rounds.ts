@@ -2,7 +2,6 @@ import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
 import { error, type Reply } from '../router';
 import { emitToAll } from '../socket';
-import { billTitle, moveUserCoins } from '../wallet_ledger';
 import { DRAW_TAG, HOUSE_ROLL_TAG, newSeed, sha256Hex } from './draw';
 import { RoundBook } from './round_book';
 import { DEFAULT_REVEAL_MS, DEFAULT_ROUND_MS, TABLE_BET, TABLE_PAYOUT } from './table_rounds';
@@ -146,7 +145,6 @@ export class RouletteEngine {
   revealMs = DEFAULT_REVEAL_MS;
   private current: Round;
   private readonly book = new RoundBook<Round>(RECENT_KEPT);
-  readonly bets = new Map<string, Json>();
   private forced: 'house' | number | null = null;
   private tamper: 'seed' | 'winner' | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -420,47 +418,37 @@ export class RouletteEngine {
     user: DemoUser,
     input: { zone: unknown; amount: unknown; betId: unknown; roomId: string | null },
   ): Reply {
-    const betId = typeof input.betId === 'string' ? input.betId.trim() : '';
-    if (betId === '') return error(400, 'BET_ID_REQUIRED', 'A bet carries its bet id');
-    const recordKey = `${user.id}\u0000${betId}`;
-    const seen = this.bets.get(recordKey);
-    if (seen) return { json: { ...seen, duplicate: true, new_balance: user.coins } };
+    const check = this.book.checkBetId(user, input.betId);
+    if (check.reply) return check.reply;
+    const { betId } = check;
     const round = this.current;
     if (round.status !== 'open' || round.closesAt <= Date.now())
       return error(409, 'GAME_ROUND_CLOSED', 'Betting is closed for this round');
     const zone = typeof input.zone === 'string' ? input.zone : '';
     if (!ZONES.some((z) => z.key === zone)) return error(400, 'INVALID_ZONE', 'Unknown zone');
-    const amount = input.amount;
     const limits = ROULETTE_LIMITS;
-    if (
-      typeof amount !== 'number' ||
-      !Number.isInteger(amount) ||
-      amount < limits.min_chip ||
-      amount > limits.max_chip
-    )
-      return error(400, 'BET_LIMIT', `A bet is ${limits.min_chip} to ${limits.max_chip} coins`);
-    const mine = round.stakes.filter((s) => s.userId === user.id);
-    if (mine.reduce((sum, s) => sum + s.amount, 0) + amount > limits.max_round_stake)
-      return error(400, 'BET_LIMIT', 'Round limit reached');
+    const staked = round.stakes.filter((s) => s.userId === user.id).reduce((sum, s) => sum + s.amount, 0);
+    const stake = RoundBook.checkStake(input.amount, staked, {
+      min: limits.min_chip,
+      max: limits.max_chip,
+      maxRound: limits.max_round_stake,
+    });
+    if (stake.reply) return stake.reply;
+    const { amount } = stake;
     if (user.coins < amount) return error(400, 'INSUFFICIENT_BALANCE', 'الرصيد غير كافٍ');
-    moveUserCoins(
+    RoundBook.debitStake(
       this.server,
       user,
-      { key: betId, path: 'games/roulette/bet' },
-      'debit',
-      amount,
-      billTitle('Bet: Roulette', 'رهان: الروليت'),
-      { type: TABLE_BET, id: round.id },
+      { betId, amount, roundId: round.id },
+      {
+        path: 'games/roulette/bet',
+        titleEn: 'Bet: Roulette',
+        titleAr: 'رهان: الروليت',
+        type: TABLE_BET,
+      },
     );
     round.stakes.push({ userId: user.id, zone, amount, betId, roomId: input.roomId });
-    const reply: Json = {
-      ok: true,
-      bet_id: betId,
-      round_id: round.id,
-      new_balance: user.coins,
-      my_stake_total: round.stakes.filter((s) => s.userId === user.id).reduce((sum, s) => sum + s.amount, 0),
-    };
-    this.bets.set(recordKey, reply);
+    const reply = this.book.answerBet(user, betId, round);
     const label = ZONES.find((z) => z.key === zone);
     emitToAll(this.server, 'game:bet_placed', {
       gameId: ROULETTE_ID,

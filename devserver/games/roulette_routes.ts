@@ -1,7 +1,7 @@
 import type { DevServer } from '../dev_server';
-import { replyLanguage } from '../messages';
-import { error, isReply, jsonBody, type Router, requireUser } from '../router';
+import type { Router } from '../router';
 import { ROULETTE_ID, rouletteOf } from './roulette_rounds';
+import { registerRoundGameRoutes } from './round_game_routes';
 
 type Json = Record<string, unknown>;
 
@@ -19,35 +19,18 @@ function extendControl(server: DevServer, name: string, extra: (b: Json, reply: 
 }
 
 export function registerRouletteRoutes(router: Router, server: DevServer): void {
-  router.get('games/roulette/status', (ctx) => ({
-    json: rouletteOf(server).statusJson(ctx.user?.id ?? null, replyLanguage(ctx.headers)),
-  }));
-
-  router.post('games/roulette/bet', (ctx) => {
-    const user = requireUser(ctx);
-    if (isReply(user)) return user;
-    const body = jsonBody(ctx);
-    return rouletteOf(server).placeBet(user, {
-      zone: body.zone,
-      amount: body.amount,
-      betId: body.bet_id,
-      roomId: roomIdOf(body.room_id),
-    });
-  });
-
-  router.get('games/roulette/round/:id', (ctx) => {
-    const round = rouletteOf(server).roundById(ctx.params.id ?? '');
-    if (!round) return error(404, 'ROUND_NOT_FOUND', 'No such round');
-    return { json: rouletteOf(server).resultJson(round, ctx.user?.id ?? null) };
-  });
-
-  router.get('games/roulette/rounds/recent', () => ({ json: { rounds: rouletteOf(server).recentJson() } }));
-
-  router.get('games/roulette/history', (ctx) => {
-    const user = requireUser(ctx);
-    if (isReply(user)) return user;
-    return { json: { rounds: rouletteOf(server).historyJson(user.id) } };
-  });
+  registerRoundGameRoutes(
+    router,
+    'games/roulette',
+    () => rouletteOf(server),
+    (user, body) =>
+      rouletteOf(server).placeBet(user, {
+        zone: body.zone,
+        amount: body.amount,
+        betId: body.bet_id,
+        roomId: roomIdOf(body.room_id),
+      }),
+  );
 }
 
 /** The table games' controls cover the roulette too; registered after them. */

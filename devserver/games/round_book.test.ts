@@ -85,4 +85,40 @@ describe('round book', () => {
       ),
     ).toEqual([{ round_id: 'r_4', round_number: '4', winner: 'w4', staked: 150, payout: 300, net: 150 }]);
   });
+
+  it.each([
+    ['a stake in the limits', 500, 0, 500],
+    ['below the smallest', 50, 0, 'A bet is 100 to 1000 coins'],
+    ['above the largest', 1500, 0, 'A bet is 100 to 1000 coins'],
+    ['a fraction', 150.5, 0, 'A bet is 100 to 1000 coins'],
+    ['a text', '500', 0, 'A bet is 100 to 1000 coins'],
+    ['past the round total', 600, 1500, 'Round limit reached'],
+  ])('%s: %s on %s staked gives %s', (_what, amount, staked, read) => {
+    const check = RoundBook.checkStake(amount, staked, { min: 100, max: 1000, maxRound: 2000 });
+    expect(check.reply ? (check.reply.json as { message: string }).message : check.amount).toBe(read);
+  });
+
+  it('asks for a bet id, and answers a repeat of one with the first answer and the balance now', () => {
+    const book = new RoundBook<TestRound>(2);
+    const user = { id: 7, coins: 900 } as Parameters<typeof book.checkBetId>[0];
+    expect(book.checkBetId(user, ' ').reply?.status).toBe(400);
+    expect(book.checkBetId(user, ' b1 ')).toEqual({ betId: 'b1' });
+    const first = book.answerBet(
+      user,
+      'b1',
+      round(
+        1,
+        [
+          [7, 100],
+          [8, 50],
+          [7, 25],
+        ],
+        [],
+        false,
+      ),
+    );
+    expect(first).toMatchObject({ ok: true, bet_id: 'b1', round_id: 'r_1', my_stake_total: 125 });
+    user.coins = 875;
+    expect(book.checkBetId(user, 'b1').reply?.json).toEqual({ ...first, duplicate: true, new_balance: 875 });
+  });
 });

@@ -1,5 +1,7 @@
+import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
 import { person, worldOf } from '../rooms/world';
+import { error, type Reply } from '../router';
 import { emitToUser } from '../socket';
 import { billTitle, moveUserCoins } from '../wallet_ledger';
 
@@ -20,8 +22,8 @@ export interface BookRound {
   payouts: Map<number, number>;
 }
 
-/** How a game credits its winners: the ledger path, the bill's title in both languages and the record type. */
-export interface PayoutBill {
+/** How a game moves coins (a stake, a payout): the ledger path, the bill's title in both languages and the record type. */
+export interface CoinBill {
   path: string;
   titleEn: string;
   titleAr: string;
@@ -30,9 +32,24 @@ export interface PayoutBill {
 
 const HISTORY_ROWS = 30;
 
+/** The stake limits of a round game: one bet from `min` to `max`, and a player's round total. */
+export interface StakeLimits {
+  min: number;
+  max: number;
+  maxRound: number;
+}
+
+/** A bet's id: what the book keeps its answer under, or the answer it gets at once. */
+export type BetIdCheck = { betId: string; reply?: undefined } | { reply: Reply };
+
+/** A stake: its amount within the limits, or its refusal. */
+export type StakeCheck = { amount: number; reply?: undefined } | { reply: Reply };
+
 /** The rounds of one round game: every round by id, the settled ones newest first, and the players' lines. */
 export class RoundBook<R extends BookRound> {
   private readonly rounds = new Map<string, R>();
+  /** The answer of every bet taken, by player and bet id. */
+  private readonly answers = new Map<string, Json>();
   /** Settled rounds, newest first. */
   readonly recent: R[] = [];
 
@@ -53,6 +70,57 @@ export class RoundBook<R extends BookRound> {
     this.recent.length = Math.min(this.recent.length, this.recentKept);
   }
 
+  /**
+   * A bet carries its id, and a repeat of an id already taken gets the first answer again (marked
+   * `duplicate`, with the balance now): the book never takes the same bet twice.
+   */
+  checkBetId(user: DemoUser, betId: unknown): BetIdCheck {
+    const id = typeof betId === 'string' ? betId.trim() : '';
+    if (id === '') return { reply: error(400, 'BET_ID_REQUIRED', 'A bet carries its bet id') };
+    const seen = this.answers.get(`${user.id}\u0000${id}`);
+    if (seen) return { reply: { json: { ...seen, duplicate: true, new_balance: user.coins } } };
+    return { betId: id };
+  }
+
+  /** A stake within the limits, given what the player staked on the round already; else its refusal. */
+  static checkStake(amount: unknown, staked: number, limits: StakeLimits): StakeCheck {
+    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < limits.min || amount > limits.max)
+      return { reply: error(400, 'BET_LIMIT', `A bet is ${limits.min} to ${limits.max} coins`) };
+    if (staked + amount > limits.maxRound) return { reply: error(400, 'BET_LIMIT', 'Round limit reached') };
+    return { amount };
+  }
+
+  /** Takes the stake from the player's coins under the bet's id, which no repeat books again. */
+  static debitStake(
+    server: DevServer,
+    user: DemoUser,
+    bet: { betId: string; amount: number; roundId: string },
+    bill: CoinBill,
+  ): void {
+    moveUserCoins(
+      server,
+      user,
+      { key: bet.betId, path: bill.path },
+      'debit',
+      bet.amount,
+      billTitle(bill.titleEn, bill.titleAr),
+      { type: bill.type, id: bet.roundId },
+    );
+  }
+
+  /** The answer of a bet booked on the round, kept for its repeats. */
+  answerBet(user: DemoUser, betId: string, round: BookRound): Json {
+    const reply: Json = {
+      ok: true,
+      bet_id: betId,
+      round_id: round.id,
+      new_balance: user.coins,
+      my_stake_total: round.stakes.filter((s) => s.userId === user.id).reduce((sum, s) => sum + s.amount, 0),
+    };
+    this.answers.set(`${user.id}\u0000${betId}`, reply);
+    return reply;
+  }
+
   /** Each player's total stake in the round. */
   static stakedBy(round: BookRound): Map<number, number> {
     const staked = new Map<number, number>();
@@ -61,7 +129,7 @@ export class RoundBook<R extends BookRound> {
   }
 
   /** Credits every winner of the round once, under the round's own key. */
-  payWinners(server: DevServer, round: BookRound, bill: PayoutBill): void {
+  payWinners(server: DevServer, round: BookRound, bill: CoinBill): void {
     for (const [userId, payout] of round.payouts) {
       const user = server.state.users.find((u) => u.id === userId);
       if (!user) continue;

@@ -53,11 +53,6 @@ interface Scope {
   timer: ReturnType<typeof setTimeout> | null;
 }
 
-/** One recorded bet answer per user and bet id, replayed for a repeat. */
-interface Recorded {
-  reply: Json;
-}
-
 export class TableEngine {
   roundMs = DEFAULT_ROUND_MS;
   revealMs = DEFAULT_REVEAL_MS;
@@ -78,8 +73,7 @@ export class TableEngine {
   }
 
   private readonly scopes = new Map<string, Scope>();
-  private readonly book = new RoundBook<Round>(RECENT_KEPT);
-  readonly bets = new Map<string, Recorded>();
+  readonly book = new RoundBook<Round>(RECENT_KEPT);
   private seq = 1000;
   private stopped = false;
 

@@ -3,8 +3,9 @@ import type { DevServer } from '../dev_server';
 import { replyLanguage } from '../messages';
 import { worldOf } from '../rooms/world';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
-import { billTitle, moneyMoves, moveUserCoins } from '../wallet_ledger';
+import { moneyMoves } from '../wallet_ledger';
 import { CRASH_BET, CRASH_PAYOUT } from './crash_rounds';
+import { RoundBook } from './round_book';
 import { engineOf, TABLE_BET, TABLE_PAYOUT } from './table_rounds';
 
 /** The game moves the ledger control lists: table bets and payouts, crash bets, payouts and refunds. */
@@ -31,11 +32,9 @@ interface BetInput {
 /** Takes one bet, or replays the answer of a bet id already taken. */
 export function placeBet(server: DevServer, user: DemoUser, input: BetInput): Reply {
   const engine = engineOf(server);
-  const betId = typeof input.betId === 'string' ? input.betId.trim() : '';
-  if (betId === '') return error(400, 'BET_ID_REQUIRED', 'A bet carries its bet id');
-  const recordKey = `${user.id}\u0000${betId}`;
-  const seen = engine.bets.get(recordKey);
-  if (seen) return { json: { ...seen.reply, duplicate: true, new_balance: user.coins } };
+  const check = engine.book.checkBetId(user, input.betId);
+  if (check.reply) return check.reply;
+  const { betId } = check;
   const table = tableOf(input.gameId);
   if (!table) return error(404, 'GAME_NOT_FOUND', 'No such table game');
   const scope = engine.scopeFor(input.gameId, input.roomId);
@@ -46,18 +45,15 @@ export function placeBet(server: DevServer, user: DemoUser, input: BetInput): Re
   const position = typeof input.position === 'string' ? input.position : '';
   if (!table.positions.some((p) => p.key === position))
     return error(400, 'INVALID_POSITION', 'Unknown position');
-  const amount = input.amount;
   const limits = table.limits;
-  if (
-    typeof amount !== 'number' ||
-    !Number.isInteger(amount) ||
-    amount < limits.min ||
-    amount > limits.max_chip
-  )
-    return error(400, 'BET_LIMIT', `A bet is ${limits.min} to ${limits.max_chip} coins`);
   const mine = round.stakes.filter((s) => s.userId === user.id);
-  if (mine.reduce((sum, s) => sum + s.amount, 0) + amount > limits.max_round)
-    return error(400, 'BET_LIMIT', 'Round limit reached');
+  const stake = RoundBook.checkStake(
+    input.amount,
+    mine.reduce((sum, s) => sum + s.amount, 0),
+    { min: limits.min, max: limits.max_chip, maxRound: limits.max_round },
+  );
+  if (stake.reply) return stake.reply;
+  const { amount } = stake;
   const positions = new Set([...mine.map((s) => s.position), position]);
   if (positions.size > limits.max_positions) return error(400, 'BET_LIMIT', 'Too many positions');
   if (input.roomId !== null) {
@@ -76,24 +72,19 @@ export function placeBet(server: DevServer, user: DemoUser, input: BetInput): Re
   }
   if (user.coins < amount) return error(400, 'INSUFFICIENT_BALANCE', 'الرصيد غير كافٍ');
   // The bet id is the bet's key: a repeat of it is answered above, never booked again.
-  moveUserCoins(
+  RoundBook.debitStake(
     server,
     user,
-    { key: betId, path: `games/table/${input.gameId}/bet` },
-    'debit',
-    amount,
-    billTitle(`Bet: ${table.title}`, `رهان: ${table.titleAr}`),
-    { type: TABLE_BET, id: round.id },
+    { betId, amount, roundId: round.id },
+    {
+      path: `games/table/${input.gameId}/bet`,
+      titleEn: `Bet: ${table.title}`,
+      titleAr: `رهان: ${table.titleAr}`,
+      type: TABLE_BET,
+    },
   );
   round.stakes.push({ userId: user.id, position, amount, betId, roomId: input.roomId });
-  const reply: Json = {
-    ok: true,
-    bet_id: betId,
-    round_id: round.id,
-    new_balance: user.coins,
-    my_stake_total: round.stakes.filter((s) => s.userId === user.id).reduce((sum, s) => sum + s.amount, 0),
-  };
-  engine.bets.set(recordKey, { reply });
+  const reply = engine.book.answerBet(user, betId, round);
   const pot = engine.potOf(round);
   const label = table.positions.find((p) => p.key === position);
   engine.push(scope, 'game:bet_placed', {

@@ -12,7 +12,7 @@ import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
 import type { ApiResponse } from '../../net/api_response';
 import { isUncertainStatus } from '../../net/api_response';
-import { serverNewBalance } from './table/table_game_service';
+import { serverNewBalance } from './table/bet_outcome';
 import { isGameUnavailableCode, roundNumberText } from './table/table_records';
 
 const LN2 = Math.LN2;

@@ -13,11 +13,8 @@ import { WalletService } from '../wallet/wallet_service';
 import { GameBetResult } from './game_bet_result';
 import { GameCatalogue, type GameModel, normalisePlayMode } from './game_catalogue';
 import { isRoomGameAllowed } from './room/room_games';
-import {
-  applyServerBalance,
-  BetKeyLedger,
-  kGameUnavailableFallbackMessage,
-} from './table/table_game_service';
+import { applyServerBalance, kGameUnavailableFallbackMessage } from './table/bet_outcome';
+import { BetKeyLedger } from './table/table_game_service';
 
 const text = (v: unknown): string | null =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;

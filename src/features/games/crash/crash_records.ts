@@ -443,3 +443,44 @@ export interface CrashBetCancelledPush extends CrashPot {
 export function readCrashBetCancelledPush(p: JsonMap): CrashBetCancelledPush {
   return { ...readCrashPot(p), userId: idOf(p.userId), deck: readPushDeck(p.deck) };
 }
+
+/** A player placed a bet: the bet, when it reads as one, and the pot it brought. */
+export interface CrashBetPush extends CrashPot {
+  readonly bet: RoomCrashBettor | null;
+}
+
+export function readCrashBetPush(p: JsonMap): CrashBetPush {
+  return { ...readCrashPot(p), bet: RoomCrashBettor.fromJson(p.bet) };
+}
+
+/** The room a crash push names (`roomId`, else `room_id`); empty when it names none. */
+export function crashPushRoomId(p: JsonMap): string {
+  return readString(p.roomId ?? p.room_id);
+}
+
+/** Which table a `game:my_round_result` push is for: its game and its room. */
+export function readRoundResultTable(p: JsonMap): { gameId: string; roomId: string } {
+  return { gameId: readString(p.game_id), roomId: readString(p.room_id) };
+}
+
+/** What a bet, cancel or cash-out answer says besides whether it went through. */
+export interface CrashMoneyAnswer {
+  readonly code: string;
+  readonly message: string;
+  /** The room's stake limit a refused bet names. */
+  readonly maxStake: number | null;
+  readonly payout: number;
+  readonly multiplier: number | null;
+  readonly budgetClamped: boolean;
+}
+
+export function readCrashMoneyAnswer(answer: JsonMap): CrashMoneyAnswer {
+  return {
+    code: readString(answer.code),
+    message: readString(answer.message),
+    maxStake: readAmount(answer.max_stake),
+    payout: readAmount(answer.payout) ?? 0,
+    multiplier: readMultiplier(answer.multiplier),
+    budgetClamped: answer.budget_clamped === true,
+  };
+}

@@ -42,4 +42,27 @@ describe('the crash round clock', () => {
     await r.fake.advance(10_000);
     expect([r.ran, r.fake.pendingTimers]).toEqual([[], 0]);
   });
+
+  it('a stopped tick keeps the round timing for the restart; a cleared round drops it', async () => {
+    const r = rig();
+    r.clock.countdownTo(null, () => r.ran.push('countdown'), 200);
+    await r.fake.advance(400);
+    expect([r.ran, r.fake.pendingTimers]).toEqual([[], 0]);
+    r.clock.countdownTo(5_000, () => r.ran.push('countdown'), 200);
+    r.clock.flyFrom(6_000, () => r.ran.push('flight'), 33);
+    r.clock.stopTick();
+    expect([r.clock.bettingUntil, r.clock.flightStartedAt, r.fake.pendingTimers]).toEqual([5_000, 6_000, 0]);
+    r.clock.clearRound();
+    expect([r.clock.bettingUntil, r.clock.flightStartedAt]).toEqual([null, null]);
+  });
+
+  it('the table is quiet until heard, and again once the time passed', async () => {
+    const r = rig();
+    expect(r.clock.quietFor(6000)).toBe(true);
+    r.clock.heard();
+    await r.fake.advance(5999);
+    expect(r.clock.quietFor(6000)).toBe(false);
+    await r.fake.advance(1);
+    expect(r.clock.quietFor(6000)).toBe(true);
+  });
 });

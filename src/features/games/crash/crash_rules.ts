@@ -10,6 +10,44 @@ export const DEFAULT_CHIPS: readonly number[] = [1000, 10_000, 50_000, 100_000, 
 
 export type CrashPhase = 'loading' | 'unreachable' | 'idle' | 'betting' | 'flying' | 'busted';
 
+/**
+ * Where the table's round stands, with what only that stand has: no round after a cancelled one (its
+ * stakes refunded), or a bust with its point, where the table stopped it, and whether a cancel came first.
+ */
+export type CrashRoundStatus =
+  | { readonly phase: 'loading' | 'unreachable' | 'betting' | 'flying' }
+  | { readonly phase: 'idle'; readonly cancelled: boolean }
+  | {
+      readonly phase: 'busted';
+      readonly crashPoint: number | null;
+      readonly stoppedAt: number | null;
+      readonly cancelled: boolean;
+    };
+
+/** The members of a round status as the panel reads them, each what the status says. */
+export interface CrashStatusMembers {
+  readonly phase: CrashPhase;
+  readonly crashPoint: number | null;
+  readonly stoppedAt: number | null;
+  readonly roundCancelled: boolean;
+}
+
+export function crashStatusMembers(status: CrashRoundStatus): CrashStatusMembers {
+  switch (status.phase) {
+    case 'busted':
+      return {
+        phase: 'busted',
+        crashPoint: status.crashPoint,
+        stoppedAt: status.stoppedAt,
+        roundCancelled: status.cancelled,
+      };
+    case 'idle':
+      return { phase: 'idle', crashPoint: null, stoppedAt: null, roundCancelled: status.cancelled };
+    default:
+      return { phase: status.phase, crashPoint: null, stoppedAt: null, roundCancelled: false };
+  }
+}
+
 export type CrashAction =
   'placeBet' | 'cancelBet' | 'cashOut' | 'cashedOut' | 'watching' | 'roundOver' | 'needMic' | 'unavailable';
 

@@ -1,13 +1,6 @@
 import type { Clock } from '../../../core/clock';
-import {
-  type JsonMap,
-  MAX_MULTIPLIER,
-  readAmount,
-  readMultiplier,
-  readString,
-} from '../../../core/json_readers';
+import { type JsonMap, MAX_MULTIPLIER } from '../../../core/json_readers';
 import { qlkLabel } from '../../../core/number_format';
-import { parseServerTime } from '../../../core/server_time';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { crashL10n } from '../../../l10n/crash_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -21,27 +14,33 @@ import {
   type CrashPot,
   CrashRoundRecord,
   type CrashRoundResult,
-  RoomCrashBettor,
+  crashPushRoomId,
+  type RoomCrashBettor,
   readCrashBetCancelledPush,
+  readCrashBetPush,
   readCrashBettingPush,
   readCrashBustPush,
   readCrashCashoutPush,
   readCrashFlightPush,
   readCrashLimits,
+  readCrashMoneyAnswer,
   readCrashPot,
   readCrashRoundResult,
   readCrashTableState,
+  readRoundResultTable,
 } from './crash_records';
 import { CrashRoundClock } from './crash_round_clock';
 import {
   autoCashoutDue,
   type CrashAction,
   type CrashLimits,
-  type CrashPhase,
   CrashResultLedger,
+  type CrashRoundStatus,
+  type CrashStatusMembers,
   clampDeck,
   countdownSeconds,
   crashResultMessage,
+  crashStatusMembers,
   type DeckState,
   deckAction,
   flightMultiplier,
@@ -70,13 +69,11 @@ export const MAX_HISTORY_ROUNDS = 20;
 const GAME_ID = 'game_crash';
 
 /** Everything the panel shows besides the live multiplier and the countdown; a new object per change. */
-export interface CrashView {
-  readonly phase: CrashPhase;
+export interface CrashView extends CrashStatusMembers {
+  /** Where the round stands; `phase`, `crashPoint`, `stoppedAt` and `roundCancelled` are read from it. */
+  readonly status: CrashRoundStatus;
   readonly roundId: string;
   readonly roundNumber: string;
-  readonly crashPoint: number | null;
-  readonly stoppedAt: number | null;
-  readonly roundCancelled: boolean;
   readonly limits: CrashLimits;
   readonly chips: readonly number[];
   readonly commitment: string;
@@ -136,8 +133,11 @@ export interface CrashDeps {
 /** Where the controller is: off (not started, or stopped), following the table, or in the background (no round ticks). */
 type CrashStatus = 'off' | 'live' | 'background';
 
+/** A change of the view: its round moves only through `status`. */
+type CrashViewPatch = Partial<Omit<CrashView, keyof CrashStatusMembers>>;
+
 /** The pot members a push carried, as a change of the view. */
-const potOf = (pot: CrashPot): Partial<CrashView> => ({
+const potOf = (pot: CrashPot): CrashViewPatch => ({
   ...(pot.potTotal !== undefined ? { potTotal: pot.potTotal } : {}),
   ...(pot.playerCount !== undefined ? { playerCount: pot.playerCount } : {}),
 });
@@ -150,12 +150,9 @@ export class RoomCrashController {
   private onMic: boolean;
 
   private growth: number | null = null;
-  private flightStartedAt: number | null = null;
-  private bettingUntil: number | null = null;
   private readonly clock: CrashRoundClock;
   private status: CrashStatus = 'off';
   private bootstrapping = false;
-  private lastEventAt: number | null = null;
   private hadFirstState = false;
   private keepAwakeOn = false;
   private readonly results = new CrashResultLedger();
@@ -171,13 +168,12 @@ export class RoomCrashController {
   ) {
     this.onMic = onMic;
     this.clock = new CrashRoundClock(deps.clock);
+    const status: CrashRoundStatus = { phase: 'loading' };
     this.view = new ValueNotifier<CrashView>({
-      phase: 'loading',
+      status,
+      ...crashStatusMembers(status),
       roundId: '',
       roundNumber: '--',
-      crashPoint: null,
-      stoppedAt: null,
-      roundCancelled: false,
       limits: { minStake: null, maxStake: null, maxAutoCashout: null },
       chips: [],
       commitment: '',
@@ -248,9 +244,13 @@ export class RoomCrashController {
   }
 
   /** Every change goes through here: the open stake, the keep-awake and the readout follow it. */
-  private set(patch: Partial<CrashView>): void {
+  private set(patch: CrashViewPatch): void {
     if (!this.alive) return;
-    const next = { ...this.view.value, ...patch };
+    const next: CrashView = {
+      ...this.view.value,
+      ...patch,
+      ...(patch.status === undefined ? {} : crashStatusMembers(patch.status)),
+    };
     this.view.value = next;
     const open = next.decks.filter(hasLiveBet).reduce((sum, d) => sum + d.stake, 0);
     this.deps.reportOpenStake(this.roomId, next.roundId, open);
@@ -280,8 +280,8 @@ export class RoomCrashController {
     this.status = 'live';
     if (was === 'background') {
       const phase = this.view.value.phase;
-      if (phase === 'flying') this.startFlightTicker(this.flightStartedAt, false);
-      else if (phase === 'betting') this.startBettingCountdown(this.bettingUntil);
+      if (phase === 'flying') this.startFlightTicker(this.clock.flightStartedAt, false);
+      else if (phase === 'betting') this.startBettingCountdown(this.clock.bettingUntil);
     }
     void this.bootstrap();
   }
@@ -301,7 +301,7 @@ export class RoomCrashController {
       const v = this.view.value;
       this.set({
         bootstrapFailures: v.bootstrapFailures + 1,
-        ...(v.phase === 'loading' ? { phase: 'unreachable' as const } : {}),
+        ...(v.phase === 'loading' ? { status: { phase: 'unreachable' as const } } : {}),
       });
       return;
     }
@@ -312,7 +312,7 @@ export class RoomCrashController {
 
   /** The unreachable view's retry. */
   retry(): void {
-    if (this.view.value.phase === 'unreachable') this.set({ phase: 'loading' });
+    if (this.view.value.phase === 'unreachable') this.set({ status: { phase: 'loading' } });
     void this.bootstrap();
   }
 
@@ -378,10 +378,10 @@ export class RoomCrashController {
       case 'betting': {
         const until = t.bettingUntil;
         if (wasPhase === 'betting' && sameRound) {
-          if (until !== null) this.bettingUntil = until;
+          if (until !== null) this.clock.bettingUntil = until;
         } else {
           this.multiplier.value = 1;
-          this.set({ phase: 'betting', roundCancelled: false, stoppedAt: null, crashPoint: null });
+          this.set({ status: { phase: 'betting' } });
           this.startBettingCountdown(until);
         }
         break;
@@ -391,23 +391,34 @@ export class RoomCrashController {
         if (wasPhase !== 'flying' || !sameRound) {
           this.setRoundId(roundId);
           this.startFlightTicker(started, wasPhase === 'betting' && sameRound);
-        } else if (started !== null) this.flightStartedAt = started;
+        } else if (started !== null) this.clock.flightStartedAt = started;
         break;
       }
       case 'busted': {
-        const cp = t.crashPoint ?? this.view.value.crashPoint;
+        const was = this.view.value;
+        const cp = t.crashPoint ?? was.crashPoint;
         this.clock.stopTick();
         if (cp !== null) this.multiplier.value = cp;
-        this.set({ phase: 'busted', crashPoint: cp });
+        this.set({
+          status: {
+            phase: 'busted',
+            crashPoint: cp,
+            stoppedAt: was.stoppedAt,
+            cancelled: was.roundCancelled,
+          },
+        });
         break;
       }
       case 'idle':
-        this.clock.stopTick();
-        this.bettingUntil = null;
-        this.flightStartedAt = null;
+        this.clock.clearRound();
         this.multiplier.value = 1;
         this.countdown.value = null;
-        this.set({ phase: 'idle', crashPoint: null, bettors: [], potTotal: null, playerCount: null });
+        this.set({
+          status: { phase: 'idle', cancelled: this.view.value.roundCancelled },
+          bettors: [],
+          potTotal: null,
+          playerCount: null,
+        });
         break;
       default:
         break;
@@ -422,63 +433,60 @@ export class RoomCrashController {
   // ---- round clock ----
 
   private startBettingCountdown(until: number | null): void {
-    this.clock.stopTick();
-    this.bettingUntil = until;
-    if (until === null) {
-      this.countdown.value = null;
+    if (until === null) this.countdown.value = null;
+    this.clock.countdownTo(until, () => this.countdownTick(), COUNTDOWN_TICK_MS);
+  }
+
+  private countdownTick(): void {
+    if (!this.alive) {
+      this.clock.stopTick();
       return;
     }
-    const tick = () => {
-      if (!this.alive) {
-        this.clock.stopTick();
-        return;
-      }
-      if (this.bettingUntil === null) return;
-      const left = countdownSeconds(this.bettingUntil, this.deps.service.serverNow);
-      if (left <= 0) {
-        this.clock.stopTick();
-        this.countdown.value = 0;
-        return;
-      }
-      if (left !== this.countdown.value && left <= 3) {
-        this.deps.play(GameSfx.tick);
-        this.deps.play(GameSfx.countdownBeep);
-        this.deps.haptic('selection');
-      }
-      this.countdown.value = left;
-    };
-    this.clock.startTick(tick, COUNTDOWN_TICK_MS);
+    const until = this.clock.bettingUntil;
+    if (until === null) return;
+    const left = countdownSeconds(until, this.deps.service.serverNow);
+    if (left <= 0) {
+      this.clock.stopTick();
+      this.countdown.value = 0;
+      return;
+    }
+    if (left !== this.countdown.value && left <= 3) {
+      this.deps.play(GameSfx.tick);
+      this.deps.play(GameSfx.countdownBeep);
+      this.deps.haptic('selection');
+    }
+    this.countdown.value = left;
   }
 
   private startFlightTicker(startedAt: number | null, launchSound: boolean): void {
     this.clock.stopTick();
-    this.flightStartedAt = startedAt ?? this.deps.service.serverNow;
-    this.set({ phase: 'flying', bustJolt: 0, roundCancelled: false, stoppedAt: null });
+    this.clock.flightStartedAt = startedAt ?? this.deps.service.serverNow;
+    this.set({ status: { phase: 'flying' }, bustJolt: 0 });
     if (launchSound) {
       this.deps.play(GameSfx.roundStart);
       this.deps.haptic('medium');
     }
-    this.clock.startTick(() => this.flightTick(), FLIGHT_TICK_MS);
+    this.clock.flyFrom(this.clock.flightStartedAt, () => this.flightTick(), FLIGHT_TICK_MS);
   }
 
   /** The multiplier on server time now: what the stage draws each frame between the ticks. */
   liveMultiplier(): number {
     const v = this.view.value;
-    if (v.phase !== 'flying' || this.growth === null || this.flightStartedAt === null)
-      return this.multiplier.value;
+    const startedAt = this.clock.flightStartedAt;
+    if (v.phase !== 'flying' || this.growth === null || startedAt === null) return this.multiplier.value;
     // A flight past every sane multiplier holds at the top one rather than reach Infinity.
     return Math.min(
       MAX_MULTIPLIER,
-      flightMultiplier(this.growth, Math.trunc(this.deps.service.serverNow - this.flightStartedAt) / 1000),
+      flightMultiplier(this.growth, Math.trunc(this.deps.service.serverNow - startedAt) / 1000),
     );
   }
 
   /** The flight's growth and its start on this device's clock, while it flies on known timing. */
   flightTiming(): { growth: number; startedAt: number } | null {
-    if (this.view.value.phase !== 'flying' || this.growth === null || this.flightStartedAt === null)
-      return null;
+    const startedAt = this.clock.flightStartedAt;
+    if (this.view.value.phase !== 'flying' || this.growth === null || startedAt === null) return null;
     const offset = this.deps.service.serverNow - this.clock.now();
-    return { growth: this.growth, startedAt: this.flightStartedAt - offset };
+    return { growth: this.growth, startedAt: startedAt - offset };
   }
 
   private flightTick(): void {
@@ -502,8 +510,8 @@ export class RoomCrashController {
     const s = this.deps.sockets;
     const room = (handler: (p: SocketPayload) => void) => (p: SocketPayload) => {
       if (!this.alive) return;
-      if (readString(p.roomId ?? p.room_id) !== this.roomId) return;
-      this.lastEventAt = this.clock.now();
+      if (crashPushRoomId(p) !== this.roomId) return;
+      this.clock.heard();
       handler(p);
     };
     this.subscriptions = [
@@ -529,7 +537,9 @@ export class RoomCrashController {
       ),
       s.onCrashRoundCancelled.subscribe(room((p) => this.onRoundCancelled(p))),
       s.onMyRoundResult.subscribe((p) => {
-        if (!this.alive || readString(p.game_id) !== GAME_ID || readString(p.room_id) !== this.roomId) return;
+        if (!this.alive) return;
+        const table = readRoundResultTable(p);
+        if (table.gameId !== GAME_ID || table.roomId !== this.roomId) return;
         this.announceResult(readCrashRoundResult(p));
       }),
     ];
@@ -541,7 +551,7 @@ export class RoomCrashController {
 
   watchdog(): void {
     if (this.status !== 'live' || this.bootstrapping) return;
-    const quiet = this.lastEventAt === null || this.clock.now() - this.lastEventAt >= WATCHDOG_MS;
+    const quiet = this.clock.quietFor(WATCHDOG_MS);
     if (!quiet && this.deps.sockets.isConnected) return;
     this.joinLobbyFeed();
     void this.bootstrap();
@@ -553,13 +563,10 @@ export class RoomCrashController {
     const { history, commitment, ...push } = readCrashBettingPush(p);
     this.multiplier.value = 1;
     this.set({
-      phase: 'betting',
-      roundCancelled: false,
-      stoppedAt: null,
+      status: { phase: 'betting' },
       roundId: push.roundId ?? v.roundId,
       roundNumber: push.roundNumber ?? v.roundNumber,
       commitment: commitment !== '' ? commitment : v.commitment,
-      crashPoint: null,
       bustJolt: 0,
       bettors: [],
       potTotal: null,
@@ -611,9 +618,7 @@ export class RoomCrashController {
     this.multiplier.value = stoppedAt ?? final;
     this.set({
       ...potOf(bust),
-      phase: 'busted',
-      stoppedAt,
-      crashPoint: stoppedAt ?? final,
+      status: { phase: 'busted', crashPoint: stoppedAt ?? final, stoppedAt, cancelled: v.roundCancelled },
       bustJolt: exploded ? BUST_JOLT_PX : 0,
       history: history.length > 0 ? history : v.history,
       lastRecord: record ?? v.lastRecord,
@@ -631,12 +636,13 @@ export class RoomCrashController {
   }
 
   private onBet(p: SocketPayload): void {
-    const bet = RoomCrashBettor.fromJson(p.bet);
+    const push = readCrashBetPush(p);
+    const bet = push.bet;
     if (!bet) return;
     const v = this.view.value;
     const at = v.bettors.findIndex((b) => b.userId === bet.userId && b.deck === bet.deck);
     const bettors = at < 0 ? [...v.bettors, bet] : v.bettors.map((b, i) => (i === at ? bet : b));
-    this.set({ ...potOf(readCrashPot(p)), bettors });
+    this.set({ ...potOf(push), bettors });
     if (bet.userId !== '' && bet.userId === this.deps.userId())
       this.setDeck(bet.deck, (d) => ({ ...d, hasBet: true, stake: bet.amount }));
   }
@@ -670,8 +676,7 @@ export class RoomCrashController {
     this.multiplier.value = 1;
     this.set({
       ...potOf(readCrashPot(p)),
-      phase: 'idle',
-      roundCancelled: true,
+      status: { phase: 'idle', cancelled: true },
       bettors: [],
       decks: [resetForRound(v.decks[0]), resetForRound(v.decks[1])],
     });
@@ -797,14 +802,12 @@ export class RoomCrashController {
       this.uncertain(t.labelPlacing);
       return;
     }
-    const code = readString(answer.code);
-    const message = readString(answer.message);
+    const { code, message, maxStake: max } = readCrashMoneyAnswer(answer);
     if (code === 'INSUFFICIENT_FUNDS') {
       this.deps.notice({ text: t.insufficient(qlkLabel(deck.stake)), isError: true, recharge: true });
       return;
     }
     if (code === 'ROOM_STAKE_LIMIT') {
-      const max = readAmount(answer.max_stake);
       if (max !== null && max > 0) this.setDeck(index, (d) => ({ ...d, stake: Math.min(d.stake, max) }));
       this.deps.notice({ text: message || t.stakeLimit, isError: true, recharge: false });
       return;
@@ -832,7 +835,11 @@ export class RoomCrashController {
       this.uncertain(t.labelCancelling);
       return;
     }
-    this.deps.notice({ text: readString(answer.message) || t.cancelFailed, isError: true, recharge: false });
+    this.deps.notice({
+      text: readCrashMoneyAnswer(answer).message || t.cancelFailed,
+      isError: true,
+      recharge: false,
+    });
   }
 
   async cashOut(index: number, auto: boolean): Promise<void> {
@@ -846,18 +853,19 @@ export class RoomCrashController {
     const answer = await pending;
     if (!this.alive) return;
     this.setDeck(index, (d) => ({ ...d, cashingOut: false }));
+    const read = readCrashMoneyAnswer(answer);
     if (answer.ok === true) {
       this.applyMyCashout(
         index,
-        readAmount(answer.payout) ?? 0,
+        read.payout,
         roundId,
-        readMultiplier(answer.multiplier) ?? this.multiplier.value,
-        answer.budget_clamped === true,
+        read.multiplier ?? this.multiplier.value,
+        read.budgetClamped,
         answer,
       );
       return;
     }
-    const code = readString(answer.code);
+    const code = read.code;
     if (code === 'CRASHED') {
       this.deps.notice({ text: t.tooLate, isError: true, recharge: false });
       return;
@@ -869,7 +877,7 @@ export class RoomCrashController {
       return;
     }
     this.deps.notice({
-      text: readString(answer.message) || t.cashOutRefused,
+      text: read.message || t.cashOutRefused,
       isError: true,
       recharge: false,
     });

@@ -6,15 +6,9 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { diceWheelL10n } from '../../../l10n/dice_wheel_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { tableGamesL10n } from '../../../l10n/table_games_l10n';
-import { RoomGameTopRows } from '../room/room_game_top_rows';
 import { BetFeed, Hud, Road, Winners } from '../table/plain_table_panel';
-import {
-  RoomGameBetBar,
-  RoomGameChipRow,
-  RoomGameFrame,
-  RoomGameMicGate,
-  roadLabelChip,
-} from '../table/table_kit';
+import { RoundPanelFrame } from '../table/round_panel_frame';
+import { RoomGameBetBar, RoomGameChipRow, RoomGameMicGate, roadLabelChip } from '../table/table_kit';
 import type { TablePanelController } from '../table/table_panel_controller';
 import { isHouseResult, type RecentRound, type TablePosition } from '../table/table_records';
 import {
@@ -221,25 +215,31 @@ export function RoomDiceClashPanel(props: TableRoundPanelProps) {
   });
   if (c === null) return null;
   return (
-    <div className="rg-panel tr-panel dc-panel" data-testid="dice-panel" data-game={DICE_GAME_ID}>
-      <TableLoadGate c={c} testId="dice">
-        <RoomGameFrame accent={ACCENT}>
-          <Hud c={c} navigator={props.navigator ?? null} title={`${t.diceTitle} 🎲`} />
-          <Road c={c} chipFor={(r) => roadChip(c, r)} />
-          <Table c={c} />
-          <BetFeed c={c} />
-          <RoomGameBetBar>
-            <div className="tr-controls">
-              <div className="tr-controls-row">
-                <TableBetSummary c={c} />
-                <TableSecondsText c={c} />
-              </div>
-              <Chips c={c} />
-            </div>
-          </RoomGameBetBar>
-        </RoomGameFrame>
-      </TableLoadGate>
-      {props.roomId !== null && <RoomGameTopRows roomId={props.roomId} gameId={DICE_GAME_ID} />}
-    </div>
+    <RoundPanelFrame
+      className="rg-panel tr-panel dc-panel"
+      testId="dice-panel"
+      gameId={DICE_GAME_ID}
+      accent={ACCENT}
+      hud={<Hud c={c} navigator={props.navigator ?? null} title={`${t.diceTitle} 🎲`} />}
+      gate={(frame) => (
+        <TableLoadGate c={c} testId="dice">
+          {frame}
+        </TableLoadGate>
+      )}
+      topRowsRoomId={props.roomId}
+    >
+      <Road c={c} chipFor={(r) => roadChip(c, r)} />
+      <Table c={c} />
+      <BetFeed c={c} />
+      <RoomGameBetBar>
+        <div className="tr-controls">
+          <div className="tr-controls-row">
+            <TableBetSummary c={c} />
+            <TableSecondsText c={c} />
+          </div>
+          <Chips c={c} />
+        </div>
+      </RoomGameBetBar>
+    </RoundPanelFrame>
   );
 }

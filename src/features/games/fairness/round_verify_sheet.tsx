@@ -185,6 +185,28 @@ export function showRoundVerifySheet(inputs: VerifyInputs): Promise<void> {
   );
 }
 
+/** The members of a round the verification reads: a recent round and the round on show carry them. */
+export interface VerifiableRound {
+  readonly seedCommitment: string;
+  readonly fairness: TableFairness;
+  readonly roundNumber: string;
+  readonly secretSeed: string | null;
+}
+
+/** Opens the verification of a round from its own commitment, fairness, number and seed. */
+export function openRoundRecordVerification(
+  round: VerifiableRound,
+  p: Omit<Parameters<typeof openRoundVerification>[0], 'commitment' | 'fairness' | 'roundNumber' | 'seed'>,
+): Promise<void> {
+  return openRoundVerification({
+    commitment: round.seedCommitment,
+    fairness: round.fairness,
+    roundNumber: round.roundNumber,
+    seed: round.secretSeed,
+    ...p,
+  });
+}
+
 export function openRoundVerification(p: {
   commitment: string;
   fairness: TableFairness;

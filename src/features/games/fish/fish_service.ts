@@ -12,7 +12,7 @@ import {
   GameActionOutcome,
   kGameUnavailableFallbackMessage,
   serverNewBalance,
-} from '../table/table_game_service';
+} from '../table/bet_outcome';
 import { isGameUnavailableCode } from '../table/table_records';
 import { FishBurstResult, FishConfig, FishShotResult } from './fish_config';
 

@@ -16,21 +16,16 @@ import { AppStore } from '../../../session/app_store';
 import { type TextStyleSample, WARM_WORDS } from '../../../theme/fonts';
 import { openCoinsRecharge } from '../../wallet/recharge/recharge_entries';
 import { tableDrawRecompute } from '../fairness/round_fairness';
-import { openRoundVerification, TableCommitmentLine } from '../fairness/round_verify_sheet';
+import { openRoundRecordVerification, TableCommitmentLine } from '../fairness/round_verify_sheet';
 import { FarmChestPill } from '../farm/farm_chest';
 import { GameArt } from '../game_art';
 import type { GameBoardData, GameBoardRow } from '../game_board_data';
 import { GameBoardAvatar, GameBoardEmpty, GameBoardLoader } from '../game_boards';
 import { GameArtImage } from '../game_hud_coins';
-import { RoomGameTopRows } from '../room/room_game_top_rows';
 import { GameSfx, GameSfxService } from '../sound/game_sfx_service';
 import { Winners } from '../table/plain_table_panel';
-import {
-  RoomGameFrame,
-  RoomGameMicGate,
-  showMyBetsSheet,
-  tableChipSelectedFeedback,
-} from '../table/table_kit';
+import { RoundPanelFrame } from '../table/round_panel_frame';
+import { RoomGameMicGate, showMyBetsSheet, tableChipSelectedFeedback } from '../table/table_kit';
 import type { TablePanelController } from '../table/table_panel_controller';
 import {
   type RecentRound,
@@ -527,12 +522,8 @@ function ResultsStrip({ c, parts }: { c: TablePanelController; parts: CatParts }
   const latest = useNotifier(parts.later, () => c.recent);
   const recent = useHeld(latest, chasing);
   const verify = (r: RecentRound) =>
-    void openRoundVerification({
-      commitment: r.seedCommitment,
-      fairness: r.fairness,
+    void openRoundRecordVerification(r, {
       title: c.title,
-      roundNumber: r.roundNumber,
-      seed: r.secretSeed,
       publishedResult: r.winner,
       recompute: tableDrawRecompute(r.fairness, r.roundNumber),
       resultName: (key) => positionName(c.state, key),
@@ -664,12 +655,8 @@ function RedSection({ c, parts }: { c: TablePanelController; parts: CatParts }) 
         <TableCommitmentLine
           commitment={round.seedCommitment}
           onTap={() =>
-            void openRoundVerification({
-              commitment: round.seedCommitment,
-              fairness: round.fairness,
+            void openRoundRecordVerification(round, {
               title: c.title,
-              roundNumber: round.roundNumber,
-              seed: round.secretSeed,
               publishedResult: round.winningKey,
               recompute: tableDrawRecompute(round.fairness, round.roundNumber),
               reveal: c.revealOf(round.roundNumber),
@@ -741,20 +728,26 @@ export function RoomGreedyCatPanel(props: TableRoundPanelProps) {
   });
   if (c === null) return null;
   return (
-    <div className="rg-panel tr-panel gc-panel" data-testid="greedy-cat-panel" data-game={GREEDY_CAT_GAME_ID}>
-      <TableLoadGate c={c} testId="greedy-cat">
-        <RoomGameFrame accent={GOLD}>
-          <div className="gc-body" ref={bodyRef}>
-            <TopHeader c={c} parts={parts} onTopHits={() => topHitsDialog(parts, c)} />
-            <Stage c={c} parts={parts} width={stageWidth} />
-            <span className="gc-stand" />
-            <CoinStrip chase={parts.chase} />
-            <BetPanel c={c} />
-            <RedSection c={c} parts={parts} />
-          </div>
-        </RoomGameFrame>
-      </TableLoadGate>
-      {props.roomId !== null && <RoomGameTopRows roomId={props.roomId} gameId={GREEDY_CAT_GAME_ID} />}
-    </div>
+    <RoundPanelFrame
+      className="rg-panel tr-panel gc-panel"
+      testId="greedy-cat-panel"
+      gameId={GREEDY_CAT_GAME_ID}
+      accent={GOLD}
+      gate={(frame) => (
+        <TableLoadGate c={c} testId="greedy-cat">
+          {frame}
+        </TableLoadGate>
+      )}
+      topRowsRoomId={props.roomId}
+    >
+      <div className="gc-body" ref={bodyRef}>
+        <TopHeader c={c} parts={parts} onTopHits={() => topHitsDialog(parts, c)} />
+        <Stage c={c} parts={parts} width={stageWidth} />
+        <span className="gc-stand" />
+        <CoinStrip chase={parts.chase} />
+        <BetPanel c={c} />
+        <RedSection c={c} parts={parts} />
+      </div>
+    </RoundPanelFrame>
   );
 }

@@ -10,10 +10,11 @@ import {
 } from '../../../core/json_readers';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import {
+  GameRound,
   LastSettledRound,
   parseBetChips,
-  roundNumberText,
-  TableFairness,
+  type RoundFields,
+  readRoundFields,
   TableRoomInfo,
 } from '../table/table_records';
 
@@ -49,38 +50,29 @@ export function formatBoutAmount(amount: number): string {
   return formatCompactNumber(Math.trunc(amount), CompactPresets.bout);
 }
 
-export class BoutRound {
+export class BoutRound extends GameRound {
   constructor(
-    readonly id: string,
-    readonly roundNumber: string,
+    fields: RoundFields,
     readonly phase: string,
     readonly phaseRemainingMs: number,
-    readonly seedCommitment: string,
     readonly bettingClosesInMs: number,
     readonly winningOutcome: string | null,
-    readonly secretSeed: string | null,
-    readonly revealed: boolean,
-    readonly status: string,
-    readonly fairness: TableFairness,
-  ) {}
+  ) {
+    super(fields);
+  }
 
   static fromJson(json: JsonMap): BoutRound {
     return new BoutRound(
-      text(json.id),
-      roundNumberText(json.round_number),
+      readRoundFields(json),
       typeof json.phase === 'string' ? json.phase : 'betting',
       int(json.phase_remaining_ms),
-      text(json.seed_commitment),
       int(json.betting_closes_in_ms),
       readText(json.winning_outcome),
-      readText(json.secret_seed),
-      json.revealed === true,
-      typeof json.status === 'string' ? json.status : 'open',
-      TableFairness.fromJson(json),
     );
   }
 
-  get isBetting(): boolean {
+  /** The bout's phase, not its status, says whether it takes bets. */
+  override get isBetting(): boolean {
     return this.phase === 'betting';
   }
 
@@ -88,8 +80,8 @@ export class BoutRound {
     return this.phase === 'reveal';
   }
 
-  get isSettled(): boolean {
-    return this.status === 'completed' || this.revealed;
+  protected override get isRevealing(): boolean {
+    return this.isReveal;
   }
 }
 

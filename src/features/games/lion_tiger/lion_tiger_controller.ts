@@ -8,7 +8,9 @@ import { haptics } from '../../../platform/haptics';
 import { Diagnostics } from '../../../telemetry/diagnostics';
 import { lionTigerResultV2 } from '../fairness/round_fairness';
 import { GameSfx, GameSfxService } from '../sound/game_sfx_service';
-import { BetKeyLedger, betChipsFor, type GameActionOutcome } from '../table/table_game_service';
+import type { GameActionOutcome } from '../table/bet_outcome';
+import { RoundCycle } from '../table/round_cycle';
+import { BetKeyLedger, betChipsFor } from '../table/table_game_service';
 import { houseResultLabel, isHouseResult, type RecentRound } from '../table/table_records';
 import { type RoundSyncDeps, roundSyncConfigFor, TableRoundSync } from '../table/table_round_sync';
 import { tableBetNotice } from '../table/table_texts';
@@ -51,8 +53,8 @@ export interface LionTigerDeps {
  */
 export class LionTigerController extends ChangeNotifier {
   readonly sync: TableRoundSync;
-  readonly ledger = new BetKeyLedger('lt');
-  state: BoutState | null = null;
+  /** The held status, its time and the round of the bet keys. */
+  readonly cycle: RoundCycle<BoutState>;
   loading = true;
   placing = false;
   stake = BOUT_START_STAKE;
@@ -61,14 +63,11 @@ export class LionTigerController extends ChangeNotifier {
   history: RecentRound[] | null = null;
   historyLoading = true;
   offline = false;
-  blockedMessage: string | null = null;
-  keyRound: string | null = null;
   isOnMic = true;
   onBigWin: ((amount: number, multiplier: number) => void) | null = null;
   /** Tells the phase bar and the HUD that a second passed, without redrawing the panel. */
   readonly secondsChanged = new ChangeNotifier();
 
-  private stateAt = 0;
   private polling: Promise<BoutState | null> | null = null;
   private disposed = false;
   private countdownTimer: TimerHandle | null = null;
@@ -102,6 +101,11 @@ export class LionTigerController extends ChangeNotifier {
       },
       { clock: this.clock, ...deps.sync },
     );
+    this.cycle = new RoundCycle(this.sync, new BetKeyLedger('lt'), this.clock);
+  }
+
+  get state(): BoutState | null {
+    return this.cycle.state;
   }
 
   get inRoom(): boolean {
@@ -123,7 +127,7 @@ export class LionTigerController extends ChangeNotifier {
   /** The seconds of the phase, counted down between two polls. */
   get seconds(): number {
     const s = boutSecondsOf(this.state);
-    const passed = Math.floor((this.clock.now() - this.stateAt) / 1000);
+    const passed = Math.floor(this.cycle.msSinceState / 1000);
     return Math.max(0, s - passed);
   }
 
@@ -206,11 +210,8 @@ export class LionTigerController extends ChangeNotifier {
   }
 
   private store(state: BoutState | null): void {
-    this.state = state;
-    if (state === null) return;
-    this.stateAt = this.clock.now();
-    this.sync.applyRoomInfo(state.roomInfo);
-    this.sync.applyPot(state.playerCount, state.potTotal);
+    if (state === null) this.cycle.state = null;
+    else this.cycle.hold(state);
   }
 
   /** The poll: a new round clears the pick and the result, and a missing answer keeps the last state. */
@@ -237,13 +238,8 @@ export class LionTigerController extends ChangeNotifier {
     const seconds = boutSecondsOf(state);
     this.sync.noteCountdown(seconds, round.isBetting);
     if (round.isBetting && seconds >= 1 && seconds <= 5) void this.sfx().play(GameSfx.tick);
-    this.sync.noteStake(round.id, state.myStakeTotal);
-    if (round.id !== this.keyRound) {
-      this.keyRound = round.id;
-      this.ledger.reset();
-      this.blockedMessage = null;
-    }
-    await this.sync.maybeCollectSettled(round.isBetting, round.id, state.lastSettled);
+    this.cycle.enter(state);
+    await this.cycle.collectSettled(state);
   }
 
   async refreshHistory(): Promise<void> {
@@ -319,8 +315,9 @@ export class LionTigerController extends ChangeNotifier {
   async place(key: string): Promise<GameActionOutcome | null> {
     const state = this.state;
     if (state === null || this.placing) return null;
-    if (this.blockedMessage !== null) {
-      this.toast(this.blockedMessage, true);
+    const blocked = this.cycle.blockedMessage;
+    if (blocked !== null) {
+      this.toast(blocked, true);
       return null;
     }
     if (!state.round.isBetting || !this.micSatisfied) return null;
@@ -335,14 +332,14 @@ export class LionTigerController extends ChangeNotifier {
     try {
       const ok = await this.confirmStake(this.title, stake, this.outcomeName(key));
       if (this.disposed || !ok) return null;
-      const betId = this.ledger.keyFor(`${state.round.id}|${key}|${stake}`);
-      const outcome = await this.service.placeBetDetailed({
-        amount: stake,
-        betId,
-        outcome: key,
-        roomId: this.inRoom ? this.roomId : null,
-      });
-      this.ledger.settle(outcome.ok, outcome.uncertain);
+      const outcome = await this.cycle.sendBet(state.round, key, stake, (betId) =>
+        this.service.placeBetDetailed({
+          amount: stake,
+          betId,
+          outcome: key,
+          roomId: this.inRoom ? this.roomId : null,
+        }),
+      );
       if (this.disposed) return outcome;
       if (outcome.ok) {
         accepted = true;
@@ -350,7 +347,6 @@ export class LionTigerController extends ChangeNotifier {
         void this.sfx().play(GameSfx.bet);
         return outcome;
       }
-      if (outcome.unavailable) this.blockedMessage = outcome.message;
       this.toast(tableBetNotice(outcome), true);
       return outcome;
     } finally {

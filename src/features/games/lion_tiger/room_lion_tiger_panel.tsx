@@ -9,13 +9,12 @@ import { lionTigerL10n } from '../../../l10n/lion_tiger_l10n';
 import { tableGamesL10n } from '../../../l10n/table_games_l10n';
 import { AppStore } from '../../../session/app_store';
 import { confirmGameStakeIfNeeded } from '../../wallet/recharge/recharge_entries';
-import { openRoundVerification, TableCommitmentLine } from '../fairness/round_verify_sheet';
+import { openRoundRecordVerification, TableCommitmentLine } from '../fairness/round_verify_sheet';
 import { GameSfxService } from '../sound/game_sfx_service';
+import { RoundHud, RoundPanelFrame } from '../table/round_panel_frame';
 import {
   RoomGameBetBar,
   RoomGameCountdown,
-  RoomGameFrame,
-  RoomGameHudBar,
   RoomGameMicGate,
   RoundWinnersStrip,
   SteadyGlyphText,
@@ -107,12 +106,8 @@ const History = memo(function History({
       rounds={history}
       loading={historyLoading}
       onVerify={(r) =>
-        void openRoundVerification({
-          commitment: r.seedCommitment,
-          fairness: r.fairness,
+        void openRoundRecordVerification(r, {
           title: c.title,
-          roundNumber: r.roundNumber,
-          seed: r.secretSeed,
           publishedResult: r.winner,
           recompute: c.recomputeFor(r),
           resultName: (key) => c.outcomeName(key),
@@ -191,12 +186,8 @@ function Body({ c, navigator }: { c: LionTigerController; navigator: AppNavigato
         <TableCommitmentLine
           commitment={round.seedCommitment}
           onTap={() =>
-            void openRoundVerification({
-              commitment: round.seedCommitment,
-              fairness: round.fairness,
+            void openRoundRecordVerification(round, {
               title: c.title,
-              roundNumber: round.roundNumber,
-              seed: round.secretSeed,
               publishedResult: null,
               recompute: null,
             })
@@ -246,7 +237,6 @@ export function RoomLionTigerPanel({
   const loading = useNotifier(c ?? DUMMY, () => c?.loading ?? true);
   const hasState = useNotifier(c ?? DUMMY, () => (c?.state ?? null) !== null);
   const roundNumber = useNotifier(c ?? DUMMY, () => c?.state?.round.roundNumber ?? '');
-  const user = useValue(AppStore.currentUserNotifier);
   // Before a table shows, its header with the close is not there: the waiting views carry their own.
   const bareClose = onClose ? (
     <button
@@ -280,18 +270,20 @@ export function RoomLionTigerPanel({
     );
   }
   return (
-    <div className="lt-panel" data-testid="lion-tiger-panel">
-      <RoomGameFrame accent={ACCENT}>
-        <RoomGameHudBar
+    <RoundPanelFrame
+      className="lt-panel"
+      testId="lion-tiger-panel"
+      accent={ACCENT}
+      hud={
+        <RoundHud
           title={t.title}
-          subtitle={roundNumber === '' ? null : `${tg.round}${roundNumber}`}
+          roundNumber={roundNumber}
           countdown={
             <>
               <Countdown c={c} />
               <PotAndFeed c={c} />
             </>
           }
-          balance={user.id === '' ? null : Math.floor(user.totalCoins)}
           navigator={navigator}
           extra={
             onClose ? (
@@ -301,9 +293,10 @@ export function RoomLionTigerPanel({
             ) : null
           }
         />
-        <Body c={c} navigator={navigator} />
-      </RoomGameFrame>
-    </div>
+      }
+    >
+      <Body c={c} navigator={navigator} />
+    </RoundPanelFrame>
   );
 }
 

@@ -7,13 +7,12 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { type RouletteLocalizations, rouletteL10n } from '../../../l10n/roulette_l10n';
 import { type TextStyleSample, WARM_WORDS } from '../../../theme/fonts';
-import { openRoundVerification } from '../fairness/round_verify_sheet';
-import { RoomGameTopRows } from '../room/room_game_top_rows';
+import { openRoundRecordVerification } from '../fairness/round_verify_sheet';
 import { BetFeed, Hud, Winners } from '../table/plain_table_panel';
+import { RoundPanelFrame } from '../table/round_panel_frame';
 import {
   RoomBettorsRail,
   RoomGameBetBar,
-  RoomGameFrame,
   RoomGameMicGate,
   RoomGameRail,
   type RoomGameRailEntry,
@@ -296,12 +295,8 @@ function HistoryRow({ c }: { c: TablePanelController }) {
   const loading = useNotifier(c, () => c.recentLoading);
   const open = useNotifier(c, () => c.state?.round.isOpen ?? false);
   const verify = (r: RecentRound) =>
-    void openRoundVerification({
-      commitment: r.seedCommitment,
-      fairness: r.fairness,
+    void openRoundRecordVerification(r, {
       title: c.title,
-      roundNumber: r.roundNumber,
-      seed: r.secretSeed,
       publishedResult: r.winner,
       recompute: c.recompute(r.fairness, r.roundNumber),
       resultName: (key) => pocketName(key, t),
@@ -512,27 +507,33 @@ export function RoomRoulettePanel(props: TableRoundPanelProps) {
   );
   if (c === null) return null;
   return (
-    <div className="rg-panel tr-panel rl-panel" data-testid="roulette-panel" data-game={ROULETTE_GAME_ID}>
-      <TableLoadGate c={c} testId="roulette">
-        <RoomGameFrame accent={GOLD}>
-          <Hud c={c} navigator={props.navigator ?? null} title={t.hudTitle} />
-          <Table c={c} />
-          <BetFeed c={c} />
-          <RoomGameBetBar>
-            <div className="tr-controls rl-controls">
-              <div className="tr-controls-row">
-                <div className="rl-controls-start">
-                  <TableBetSummary c={c} />
-                  <ResultLine c={c} />
-                </div>
-                <TableSecondsText c={c} />
-              </div>
-              <Chips c={c} />
+    <RoundPanelFrame
+      className="rg-panel tr-panel rl-panel"
+      testId="roulette-panel"
+      gameId={ROULETTE_GAME_ID}
+      accent={GOLD}
+      hud={<Hud c={c} navigator={props.navigator ?? null} title={t.hudTitle} />}
+      gate={(frame) => (
+        <TableLoadGate c={c} testId="roulette">
+          {frame}
+        </TableLoadGate>
+      )}
+      topRowsRoomId={props.roomId}
+    >
+      <Table c={c} />
+      <BetFeed c={c} />
+      <RoomGameBetBar>
+        <div className="tr-controls rl-controls">
+          <div className="tr-controls-row">
+            <div className="rl-controls-start">
+              <TableBetSummary c={c} />
+              <ResultLine c={c} />
             </div>
-          </RoomGameBetBar>
-        </RoomGameFrame>
-      </TableLoadGate>
-      {props.roomId !== null && <RoomGameTopRows roomId={props.roomId} gameId={ROULETTE_GAME_ID} />}
-    </div>
+            <TableSecondsText c={c} />
+          </div>
+          <Chips c={c} />
+        </div>
+      </RoomGameBetBar>
+    </RoundPanelFrame>
   );
 }

@@ -10,10 +10,12 @@ import {
 } from '../../../core/json_readers';
 import { readServerText, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 import {
+  GameRound,
   LastSettledRound,
   parseBetChips,
-  roundNumberText,
-  TableFairness,
+  type RoundFields,
+  readAmountMap,
+  readRoundFields,
   TableRoomInfo,
 } from '../table/table_records';
 
@@ -100,43 +102,29 @@ export interface RouletteZonePool {
   bettors: number;
 }
 
-export class RouletteRound {
+export class RouletteRound extends GameRound {
   constructor(
-    readonly id: string,
-    readonly roundNumber: string,
-    readonly status: string,
-    readonly seedCommitment: string,
+    fields: RoundFields,
     readonly closesInMs: number,
     readonly winningPocket: number | null,
     readonly winningColor: string | null,
-    readonly secretSeed: string | null,
-    readonly revealed: boolean,
     readonly houseWinFlag: boolean,
-    readonly fairness: TableFairness,
-  ) {}
+  ) {
+    super(fields);
+  }
 
   static fromJson(json: JsonMap): RouletteRound {
     return new RouletteRound(
-      readId(json.id) ?? '',
-      roundNumberText(json.round_number),
-      readFilledText(json.status) ?? 'open',
-      readFilledText(json.seed_commitment) ?? '',
+      readRoundFields(json),
       readWholeIn(json.closes_in_ms, -MAX_COUNT, MAX_COUNT) ?? 0,
       pocketOf(json.winning_pocket),
       readFilledText(json.winning_color),
-      readFilledText(json.secret_seed),
-      json.revealed === true,
       json.house_win === true,
-      TableFairness.fromJson(json),
     );
   }
 
   get isOpen(): boolean {
-    return this.status === 'open';
-  }
-
-  get isSettled(): boolean {
-    return this.status === 'completed' || this.revealed;
+    return this.isBetting;
   }
 
   /** A drawn pocket is never a platform win, whatever the flag says. */
@@ -169,16 +157,6 @@ function zonePoolsOf(zones: unknown): RouletteZonePool[] {
   return pools.sort((a, b) => b.pool - a.pool);
 }
 
-function stakesOf(v: unknown): Map<string, number> {
-  const out = new Map<string, number>();
-  if (!isJsonMap(v)) return out;
-  for (const [key, raw] of Object.entries(v)) {
-    const n = raw === null ? 0 : count(raw);
-    if (n !== null) out.set(key, n);
-  }
-  return out;
-}
-
 export class RouletteState {
   constructor(
     readonly round: RouletteRound,
@@ -205,7 +183,7 @@ export class RouletteState {
     return new RouletteState(
       RouletteRound.fromJson(json.round),
       zones,
-      stakesOf(json.my_stakes),
+      readAmountMap(json.my_stakes, { positiveOnly: false }),
       count(json.my_stake_total) ?? 0,
       count(limits.min_chip) ?? ROULETTE_DEFAULT_MIN_CHIP,
       count(limits.max_chip),

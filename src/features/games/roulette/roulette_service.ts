@@ -2,8 +2,8 @@ import type { JsonMap } from '../../../core/json_readers';
 import { registerSingleton } from '../../../core/singletons';
 import { ApiClient } from '../../../net/api_client';
 import { BalanceStore } from '../../wallet/balance_store';
+import type { GameActionOutcome } from '../table/bet_outcome';
 import { RoundTableClient, type RoundTableRules } from '../table/round_table_client';
-import type { GameActionOutcome } from '../table/table_game_service';
 import { RouletteResult, RouletteState } from './roulette_records';
 
 const ROULETTE_RULES: RoundTableRules<RouletteState, RouletteResult> = {

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../core/json_readers';
 import { rouletteResultV2 } from '../fairness/round_fairness';
-import type { GameActionOutcome, PlaceBetOptions } from '../table/table_game_service';
+import type { GameActionOutcome } from '../table/bet_outcome';
+import type { PlaceBetOptions } from '../table/table_game_service';
 import type { TableCycleService } from '../table/table_panel_controller';
 import {
   type RecentRound,
@@ -25,18 +26,7 @@ export function winningZonesOf(round: RouletteRound): string[] {
 }
 
 function tableRoundOf(round: RouletteRound): TableRound {
-  return new TableRound(
-    round.id,
-    round.roundNumber,
-    round.status,
-    round.seedCommitment,
-    round.closesInMs,
-    round.winnerText,
-    winningZonesOf(round),
-    round.secretSeed,
-    round.revealed,
-    round.fairness,
-  );
+  return new TableRound(round, round.closesInMs, round.winnerText, winningZonesOf(round));
 }
 
 /** The shared cycle's state of a roulette status, with the status itself for the table's own view. */

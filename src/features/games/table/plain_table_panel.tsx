@@ -6,16 +6,14 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { tableGamesL10n } from '../../../l10n/table_games_l10n';
 import { AppStore } from '../../../session/app_store';
 import { confirmGameStakeIfNeeded } from '../../wallet/recharge/recharge_entries';
-import { openRoundVerification, TableCommitmentLine } from '../fairness/round_verify_sheet';
-import { RoomGameTopRows } from '../room/room_game_top_rows';
+import { openRoundRecordVerification, TableCommitmentLine } from '../fairness/round_verify_sheet';
 import { GameSfxService } from '../sound/game_sfx_service';
+import { RoundHud, RoundPanelFrame } from './round_panel_frame';
 import {
   RoomBettorsRail,
   RoomGameBetBar,
   RoomGameChipRow,
   RoomGameCountdown,
-  RoomGameFrame,
-  RoomGameHudBar,
   RoomGameMicGate,
   RoomGameRail,
   RoundWinnersStrip,
@@ -189,12 +187,8 @@ export function Road({
   const loading = useNotifier(c, () => c.recentLoading);
   const state = useNotifier(c, () => c.state);
   const verify = (r: RecentRound) =>
-    void openRoundVerification({
-      commitment: r.seedCommitment,
-      fairness: r.fairness,
+    void openRoundRecordVerification(r, {
       title: c.title,
-      roundNumber: r.roundNumber,
-      seed: r.secretSeed,
       publishedResult: r.winner,
       recompute: c.recompute(r.fairness, r.roundNumber),
       resultName: (key) => c.positionName(key),
@@ -230,12 +224,8 @@ export function Commitment({ c }: { c: TablePanelController }) {
     <TableCommitmentLine
       commitment={round.seedCommitment}
       onTap={() =>
-        void openRoundVerification({
-          commitment: round.seedCommitment,
-          fairness: round.fairness,
+        void openRoundRecordVerification(round, {
           title: c.title,
-          roundNumber: round.roundNumber,
-          seed: round.secretSeed,
           publishedResult: round.winningKey,
           recompute: c.recompute(round.fairness, round.roundNumber),
           reveal: c.revealOf(round.roundNumber),
@@ -277,14 +267,12 @@ export function Hud({
   navigator: AppNavigator | null;
   title?: string;
 }) {
-  const user = useValue(AppStore.currentUserNotifier);
   const roundNumber = useNotifier(c, () => c.state?.round.roundNumber ?? '');
   const unavailable = useNotifier(c, () => c.unavailableMessage);
-  const t = useL10n(tableGamesL10n);
   return (
-    <RoomGameHudBar
+    <RoundHud
       title={title}
-      subtitle={roundNumber === '' ? null : `${t.round}${roundNumber}`}
+      roundNumber={roundNumber}
       notice={unavailable}
       countdown={
         <>
@@ -292,7 +280,6 @@ export function Hud({
           <PotLabel c={c} />
         </>
       }
-      balance={user.id === '' ? null : Math.floor(user.totalCoins)}
       navigator={navigator}
     />
   );
@@ -333,27 +320,30 @@ export function PlainTablePanel({
   }, [gameId, roomId, title, navigator]);
   if (c === null) return null;
   return (
-    <div className="rg-panel" data-testid="plain-table-panel" data-game={gameId}>
-      <RoomGameFrame accent={accent}>
-        <Hud c={c} navigator={navigator} />
-        <Road c={c} />
-        <Commitment c={c} />
-        <div className="rg-island">
-          <div className="rg-stage-row">
-            <SideRail c={c} />
-            <div className="rg-stage-wrap">
-              <Positions c={c} onMic={onMic} />
-              <Winners c={c} />
-            </div>
+    <RoundPanelFrame
+      className="rg-panel"
+      testId="plain-table-panel"
+      gameId={gameId}
+      accent={accent}
+      hud={<Hud c={c} navigator={navigator} />}
+      topRowsRoomId={roomId}
+    >
+      <Road c={c} />
+      <Commitment c={c} />
+      <div className="rg-island">
+        <div className="rg-stage-row">
+          <SideRail c={c} />
+          <div className="rg-stage-wrap">
+            <Positions c={c} onMic={onMic} />
+            <Winners c={c} />
           </div>
         </div>
-        <BetFeed c={c} />
-        <Result c={c} />
-        <RoomGameBetBar>
-          <Chips c={c} />
-        </RoomGameBetBar>
-      </RoomGameFrame>
-      {roomId !== null && <RoomGameTopRows roomId={roomId} gameId={gameId} />}
-    </div>
+      </div>
+      <BetFeed c={c} />
+      <Result c={c} />
+      <RoomGameBetBar>
+        <Chips c={c} />
+      </RoomGameBetBar>
+    </RoundPanelFrame>
   );
 }

@@ -8,7 +8,7 @@ import {
   kGameUnavailableFallbackMessage,
   roomQuery,
   serverNewBalance,
-} from './table_game_service';
+} from './bet_outcome';
 import { isGameUnavailableCode, RecentRound } from './table_records';
 
 /** What tells one round game's client from another: its path, how a bet names its position, its records. */

@@ -16,7 +16,8 @@ import { FakeHaptics } from '../../../platform/haptics.fake';
 import { AppStore } from '../../../session/app_store';
 import { UserModel } from '../../../session/user_model';
 import { BalanceStore } from '../../wallet/balance_store';
-import { GameActionOutcome, TableGameService } from './table_game_service';
+import { GameActionOutcome } from './bet_outcome';
+import { TableGameService } from './table_game_service';
 import { TablePanelController } from './table_panel_controller';
 
 const DEMO = 1001;

@@ -1,113 +1,11 @@
-import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, type JsonMap, readCount } from '../../../core/json_readers';
+import type { JsonMap } from '../../../core/json_readers';
 import { registerSingleton } from '../../../core/singletons';
-import { gamesL10n } from '../../../l10n/games_l10n';
-import { appL10n } from '../../../l10n/l10n';
 import { ApiClient } from '../../../net/api_client';
-import type { ApiResponse } from '../../../net/api_response';
-import { isUncertainStatus } from '../../../net/api_response';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
-import { Telemetry } from '../../../telemetry/telemetry';
 import { BalanceStore } from '../../wallet/balance_store';
-import {
-  isGameUnavailableCode,
-  type LastSettledRound,
-  RecentRound,
-  TableResult,
-  TableState,
-} from './table_records';
-
-let unavailableFallback: string | null = null;
-
-/** Chosen once, in the language current when first needed. */
-export function kGameUnavailableFallbackMessage(): string {
-  unavailableFallback ??= texts().underMaintenance;
-  return unavailableFallback;
-}
-
-const texts = () => appL10n(gamesL10n);
-
-export function betFailedText(): string {
-  return texts().tableBetFailed;
-}
-
-export function betUncertainText(): string {
-  return texts().tableBetUncertain;
-}
-
-function notInRoomsText(): string {
-  return texts().roomGameNotAllowed;
-}
-
-/** The outcome of one bet request. */
-export class GameActionOutcome {
-  constructor(
-    readonly ok: boolean,
-    readonly message: string | null,
-    readonly code: string | null,
-    readonly uncertain: boolean,
-    readonly data: JsonMap,
-    /** The answer's status; 0 when none came. */
-    readonly status = 200,
-  ) {}
-
-  get unavailable(): boolean {
-    return !this.ok && isGameUnavailableCode(this.code);
-  }
-
-  /**
-   * A 2xx without an object body is counted as uncertain: the server may have taken the bet and a
-   * proxy mangled the answer, so the same bet id must go out again.
-   */
-  static fromResponse(res: ApiResponse, fallback: string): GameActionOutcome {
-    if (res.success && isJsonMap(res.data))
-      return new GameActionOutcome(true, null, null, false, res.data, res.status);
-    const code = res.errorCode;
-    const data = isJsonMap(res.data) ? res.data : {};
-    const uncertain = isUncertainStatus(res.status) || res.success;
-    const serverMessage = !res.success && isJsonMap(res.data) ? res.errorMessage : null;
-    let message =
-      serverMessage !== null && serverMessage !== ''
-        ? serverMessage
-        : isGameUnavailableCode(code)
-          ? kGameUnavailableFallbackMessage()
-          : fallback;
-    if (code === 'ROOM_GAME_NOT_ALLOWED') message = notInRoomsText();
-    if (uncertain) message = betUncertainText();
-    try {
-      Telemetry.instance.event('game', uncertain ? 'bet_transport_failure' : 'bet_rejected', {
-        props: { code: code ?? '', status: res.status },
-      });
-    } catch (error) {
-      debugLog('TableGameService', 'usage event failed', error);
-    }
-    return new GameActionOutcome(false, message, code, uncertain, data, res.status);
-  }
-}
-
-export function roomQuery(roomId: string | null | undefined): { room_id: string } | null {
-  if (roomId === null || roomId === undefined || roomId === '' || roomId === 'global') return null;
-  return { room_id: roomId };
-}
-
-export function serverNewBalance(body: unknown): number | null {
-  if (!isJsonMap(body)) return null;
-  return readCount(body.new_balance);
-}
-
-/**
- * Sets the coin balance from a bet answer. `sinceVersion` is the snapshot version when the bet left:
- * a newer snapshot in between wins and the wallet is asked instead, so a late answer never brings
- * back an older balance.
- */
-export function applyServerBalance(
-  balance: number | null,
-  sinceVersion: number | null = null,
-  store: BalanceStore = BalanceStore.instance,
-): boolean {
-  if (balance === null || balance < 0) return false;
-  return store.applyQlk(balance, { sinceVersion });
-}
+import type { GameActionOutcome } from './bet_outcome';
+import { RoundTableClient, type RoundTableRules } from './round_table_client';
+import { type LastSettledRound, type RecentRound, TableResult, TableState } from './table_records';
 
 /**
  * Makes a retried bet carry the same bet id, so the server takes it at most once. A view on the shared
@@ -199,7 +97,17 @@ export interface PlaceBetOptions {
   roomId: string | null;
 }
 
-/** The client of the table-round REST interface. */
+/** The rules of one table game's client: its path names the game, a bet names its position. */
+function tableRules(gameId: string): RoundTableRules<TableState, TableResult> {
+  return {
+    base: `games/table/${encodeURIComponent(gameId)}`,
+    positionKey: 'position',
+    readState: (json) => TableState.fromJson(json),
+    readResult: (json) => TableResult.fromJson(json),
+  };
+}
+
+/** The client of the table-round REST interface: one round-table client per game. */
 export class TableGameService {
   private static _instance?: TableGameService;
   static get instance(): TableGameService {
@@ -215,6 +123,7 @@ export class TableGameService {
 
   /** The message of the last status read refused as unavailable; null after any other answer. */
   lastUnavailableMessage: string | null = null;
+  private readonly clients = new Map<string, RoundTableClient<TableState, TableResult>>();
 
   constructor(
     private readonly api: () => ApiClient = () => ApiClient.instance,
@@ -222,52 +131,35 @@ export class TableGameService {
     private readonly refreshWallet: () => void = () => BalanceStore.instance.refetchSoon(),
   ) {}
 
-  private path(gameId: string, tail: string): string {
-    return `games/table/${encodeURIComponent(gameId)}/${tail}`;
+  private client(gameId: string): RoundTableClient<TableState, TableResult> {
+    let client = this.clients.get(gameId);
+    if (client === undefined) {
+      client = new RoundTableClient(tableRules(gameId), this.api, this.balances, this.refreshWallet);
+      this.clients.set(gameId, client);
+    }
+    return client;
   }
 
   async fetchState(gameId: string, roomId: string | null): Promise<TableState | null> {
-    const query = roomQuery(roomId);
-    // The panel polls again within a second or three: a retry inside the client would only double the load.
-    const res = await this.api().get(
-      this.path(gameId, 'status'),
-      query ? { query, retry: false } : { retry: false },
-    );
-    const code = res.errorCode;
-    this.lastUnavailableMessage = isGameUnavailableCode(code)
-      ? res.errorMessage || kGameUnavailableFallbackMessage()
-      : null;
-    return res.success && isJsonMap(res.data) ? TableState.fromJson(res.data) : null;
+    const client = this.client(gameId);
+    const state = await client.fetchState(roomId);
+    this.lastUnavailableMessage = client.unavailableMessage;
+    return state;
   }
 
-  async fetchResult(gameId: string, roundId: string): Promise<TableResult | null> {
-    const res = await this.api().get(this.path(gameId, `round/${encodeURIComponent(roundId)}`));
-    return res.success && isJsonMap(res.data) ? TableResult.fromJson(res.data) : null;
+  fetchResult(gameId: string, roundId: string): Promise<TableResult | null> {
+    return this.client(gameId).fetchResult(roundId);
   }
 
-  async fetchRecent(gameId: string): Promise<RecentRound[] | null> {
-    const res = await this.api().get(this.path(gameId, 'rounds/recent'));
-    return res.success && isJsonMap(res.data) ? RecentRound.listFrom(res.data.rounds) : null;
+  fetchRecent(gameId: string): Promise<RecentRound[] | null> {
+    return this.client(gameId).fetchRecent();
   }
 
-  async fetchHistory(gameId: string): Promise<JsonMap[]> {
-    const res = await this.api().get(this.path(gameId, 'history'));
-    if (!res.success || !isJsonMap(res.data) || !Array.isArray(res.data.rounds)) return [];
-    return res.data.rounds.filter(isJsonMap);
+  fetchHistory(gameId: string): Promise<JsonMap[]> {
+    return this.client(gameId).fetchHistory();
   }
 
-  async placeBetDetailed(options: PlaceBetOptions): Promise<GameActionOutcome> {
-    const body: JsonMap = { position: options.position, amount: options.amount, bet_id: options.betId };
-    if (options.roomId !== null) body.room_id = options.roomId;
-    const versionAtSend = this.balances().version;
-    const res = await this.api().post(this.path(options.gameId, 'bet'), { body });
-    const outcome = GameActionOutcome.fromResponse(res, betFailedText());
-    if (outcome.ok) {
-      applyServerBalance(serverNewBalance(outcome.data), versionAtSend, this.balances());
-      if (outcome.data.duplicate === true) this.refreshWallet();
-    } else if (outcome.uncertain) {
-      this.refreshWallet();
-    }
-    return outcome;
+  placeBetDetailed(options: PlaceBetOptions): Promise<GameActionOutcome> {
+    return this.client(options.gameId).placeBet(options);
   }
 }

@@ -9,7 +9,9 @@ import { haptics } from '../../../platform/haptics';
 import { Diagnostics } from '../../../telemetry/diagnostics';
 import { type RevealSource, tableDrawRecompute } from '../fairness/round_fairness';
 import { GameSfx, GameSfxService } from '../sound/game_sfx_service';
-import { BetKeyLedger, betChipsFor, type GameActionOutcome, TableGameService } from './table_game_service';
+import type { GameActionOutcome } from './bet_outcome';
+import { RoundCycle } from './round_cycle';
+import { BetKeyLedger, betChipsFor, TableGameService } from './table_game_service';
 import {
   houseResultLabel,
   isHouseResult,
@@ -114,8 +116,8 @@ export interface TablePanelHooks {
  */
 export class TablePanelController extends ChangeNotifier {
   readonly sync: TableRoundSync;
-  readonly ledger: BetKeyLedger;
-  state: TableState | null = null;
+  /** The held status, its time and the round of the bet keys. */
+  readonly cycle: RoundCycle<TableState>;
   loaded = false;
   recent: RecentRound[] | null = null;
   recentLoading = false;
@@ -128,10 +130,6 @@ export class TablePanelController extends ChangeNotifier {
   onBigWin: ((amount: number, multiplier: number) => void) | null = null;
   /** The last poll brought no state; the held one stays on screen. */
   connectionLost = false;
-  /** A bet refused as unavailable blocks further bets until another round id arrives. */
-  betBlockedMessage: string | null = null;
-  /** The round the bet keys and the block belong to. */
-  ledgerRoundId: string | null = null;
   /** The viewer sits on a mic seat of the room (the container keeps it current). */
   isOnMic = true;
   hooks: TablePanelHooks = {
@@ -175,7 +173,6 @@ export class TablePanelController extends ChangeNotifier {
     this.lifecycle = deps.lifecycle ?? appLifecycle();
     this.diagnostics = deps.diagnostics ?? (() => Diagnostics.instance);
     this.diagnosticsTag = DIAGNOSTICS_TAG[gameId] ?? gameId;
-    this.ledger = new BetKeyLedger(PREFIX[gameId] ?? 'g');
     this.sync = new TableRoundSync(
       roundSyncConfigFor(gameId, roomId),
       {
@@ -185,6 +182,20 @@ export class TablePanelController extends ChangeNotifier {
       },
       { clock: this.clock, ...deps.sync },
     );
+    this.cycle = new RoundCycle(this.sync, new BetKeyLedger(PREFIX[gameId] ?? 'g'), this.clock);
+  }
+
+  get state(): TableState | null {
+    return this.cycle.state;
+  }
+
+  get ledger(): BetKeyLedger {
+    return this.cycle.ledger;
+  }
+
+  /** A bet refused as unavailable blocks further bets until another round id arrives. */
+  get betBlockedMessage(): string | null {
+    return this.cycle.blockedMessage;
   }
 
   private changed(): void {
@@ -216,11 +227,10 @@ export class TablePanelController extends ChangeNotifier {
 
   get secondsLeft(): number {
     const round = this.state?.round;
-    if (round === undefined || !round.isOpen) return 0;
-    const left = Math.ceil(round.closesInMs / 1000 - (this.clock.now() - this.stateAt) / 1000);
+    if (round === undefined || !round.isBetting) return 0;
+    const left = Math.ceil(round.closesInMs / 1000 - this.cycle.msSinceState / 1000);
     return Math.min(this.maxSecondsLeft, Math.max(0, left));
   }
-  private stateAt = 0;
 
   /**
    * First load, then the round sync and its poll; in the background the timer waits for the return.
@@ -256,7 +266,7 @@ export class TablePanelController extends ChangeNotifier {
   private tick(): void {
     const round = this.state?.round;
     if (this.disposed || !round) return;
-    this.sync.noteCountdown(this.secondsLeft, round.isOpen);
+    this.sync.noteCountdown(this.secondsLeft, round.isBetting);
     this.countdownChanged.notifyListeners();
   }
 
@@ -309,21 +319,13 @@ export class TablePanelController extends ChangeNotifier {
       this.result = null;
       void this.loadRecent();
     }
-    this.state = state;
-    this.stateAt = this.clock.now();
+    this.cycle.hold(state);
     this.lastRoundId = round.id;
-    this.sync.applyRoomInfo(state.roomInfo);
-    this.sync.applyPot(state.playerCount, state.potTotal);
-    this.sync.noteCountdown(this.secondsLeft, round.isOpen);
-    this.sync.noteStake(round.id, state.myStakeTotal);
-    if (round.id !== this.ledgerRoundId) {
-      this.ledgerRoundId = round.id;
-      this.ledger.reset();
-      this.betBlockedMessage = null;
-    }
+    this.sync.noteCountdown(this.secondsLeft, round.isBetting);
+    this.cycle.enter(state);
     this.changed();
     this.hooks.afterPoll?.(state, newRound);
-    await this.sync.maybeCollectSettled(round.isOpen, round.id, state.lastSettled);
+    await this.cycle.collectSettled(state);
     return true;
   }
 
@@ -439,13 +441,13 @@ export class TablePanelController extends ChangeNotifier {
   /** The mic rule: in a room only a viewer on a mic seat bets while the round is open. */
   micSatisfied(state: TableState | null = this.state): boolean {
     if (this.roomId === null || this.roomId === 'global' || this.isOnMic) return true;
-    return state === null || !state.round.isOpen;
+    return state === null || !state.round.isBetting;
   }
 
   /** The checks before a stake leaves, in order; a refusal with a text shows it as a toast. */
   private mayPlace(state: TableState | null, position: string, amount: number): state is TableState {
     if (state === null || this.busy) return false;
-    if (this.betBlockedMessage !== null || !state.round.isOpen) return false;
+    if (this.betBlockedMessage !== null || !state.round.isBetting) return false;
     if (!this.micSatisfied(state)) return false;
     const { maxRound, maxPositions } = state.limits;
     if (state.myStakeTotal + amount > maxRound) {
@@ -481,15 +483,9 @@ export class TablePanelController extends ChangeNotifier {
       const detail = this.positionName(position);
       if (!options.alreadyConfirmed && !(await this.confirmStake(this.title, amount, detail))) return null;
       if (this.disposed) return null;
-      const betId = this.ledger.keyFor(`${state.round.id}|${position}|${amount}`);
-      const outcome = await this.service.placeBetDetailed({
-        amount,
-        betId,
-        gameId: this.gameId,
-        position,
-        roomId: this.roomId,
-      });
-      this.ledger.settle(outcome.ok, outcome.uncertain);
+      const outcome = await this.cycle.sendBet(state.round, position, amount, (betId) =>
+        this.service.placeBetDetailed({ amount, betId, gameId: this.gameId, position, roomId: this.roomId }),
+      );
       if (this.disposed) return outcome;
       if (outcome.ok) {
         accepted = true;
@@ -498,7 +494,6 @@ export class TablePanelController extends ChangeNotifier {
         void this.sfx().play(GameSfx.bet);
         return outcome;
       }
-      if (outcome.unavailable) this.betBlockedMessage = outcome.message;
       this.hooks.afterBetRefused?.(outcome, options);
       this.toast(tableBetNotice(outcome), true);
       return outcome;

@@ -1,6 +1,8 @@
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { appLanguage } from '../../../l10n/language';
 import { betFeedLine } from '../game_amounts';
+import { BoutRound } from '../lion_tiger/bout_records';
+import { RouletteRound } from '../roulette/roulette_records';
 import {
   LastSettledRound,
   parseBetChips,
@@ -89,6 +91,41 @@ describe('table records', () => {
     expect(RoomBettor.fromJson({ total: 1, positions: { a: 50, b: 80, c: 80 } })?.topPosition).toBe('b');
     expect(RoundWinner.fromJson({ payout: null, win: 12.7 })?.payout).toBe(12);
     expect(RoundWinner.fromJson({ payout: 0, win: 50 })).toBeNull();
+  });
+});
+
+describe('round stage', () => {
+  it.each([
+    ['a table round open', TableRound.fromJson({ status: 'open' }), 'betting'],
+    ['a table round closed', TableRound.fromJson({ status: 'closed' }), 'locked'],
+    ['a table round revealed', TableRound.fromJson({ status: 'closed', revealed: true }), 'settled'],
+    ['a roulette round completed', RouletteRound.fromJson({ status: 'completed' }), 'settled'],
+    [
+      'a bout taking bets, whatever its status',
+      BoutRound.fromJson({ phase: 'betting', status: 'x' }),
+      'betting',
+    ],
+    ['a bout fighting', BoutRound.fromJson({ phase: 'fight', status: 'open' }), 'locked'],
+    ['a bout showing its winner', BoutRound.fromJson({ phase: 'reveal', status: 'open' }), 'revealing'],
+    ['a bout settled', BoutRound.fromJson({ phase: 'reveal', status: 'completed' }), 'settled'],
+  ])('%s is %s', (_name, round, stage) => {
+    expect(round.stage).toBe(stage);
+  });
+
+  it('reads the shared members alike in every game', () => {
+    const json = { id: 7, round_number: 12, seed_commitment: 'c', secret_seed: ' ', revealed: 'true' };
+    const read = (r: TableRound | RouletteRound | BoutRound) => [
+      r.id,
+      r.roundNumber,
+      r.status,
+      r.seedCommitment,
+      r.secretSeed,
+      r.revealed,
+    ];
+    const table = read(TableRound.fromJson(json));
+    expect(table).toEqual(['7', '12', 'open', 'c', null, false]);
+    expect(read(RouletteRound.fromJson(json))).toEqual(table);
+    expect(read(BoutRound.fromJson(json))).toEqual(table);
   });
 });
 

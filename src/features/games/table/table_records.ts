@@ -90,7 +90,8 @@ export function tableGroupLabel(key: string): string | null {
   return null;
 }
 
-function intMap(v: unknown, { positiveOnly }: { positiveOnly: boolean }): Map<string, number> {
+/** Amounts by key: whole counts, a null one as 0; `positiveOnly` drops the zeros. */
+export function readAmountMap(v: unknown, { positiveOnly }: { positiveOnly: boolean }): Map<string, number> {
   const out = new Map<string, number>();
   if (!isJsonMap(v)) return out;
   for (const [key, raw] of Object.entries(v)) {
@@ -132,42 +133,94 @@ export class TableFairness {
   }
 }
 
-export class TableRound {
-  constructor(
-    readonly id: string,
-    readonly roundNumber: string,
-    readonly status: string,
-    readonly seedCommitment: string,
-    readonly closesInMs: number,
-    readonly winningKey: string | null,
-    readonly winningKeys: readonly string[],
-    readonly secretSeed: string | null,
-    readonly revealed: boolean,
-    readonly fairness: TableFairness,
-  ) {}
+/**
+ * Where a round stands: taking bets, locked while it is drawn, showing its result, or settled.
+ * Each game names its own signals; the stage is the one reading of them the panels act on.
+ */
+export type RoundStage = 'betting' | 'locked' | 'revealing' | 'settled';
 
-  static fromJson(json: JsonMap): TableRound {
-    return new TableRound(
-      readId(json.id) ?? '',
-      roundNumberText(json.round_number),
-      readFilledText(json.status) ?? 'open',
-      readFilledText(json.seed_commitment) ?? '',
-      readCount(json.closes_in_ms) ?? 0,
-      readId(json.winning_key),
-      parseWinningKeys(json.winning_keys),
-      readFilledText(json.secret_seed),
-      json.revealed === true,
-      TableFairness.fromJson(json),
-    );
+/** The shared members of a round object; a member of the wrong kind takes its default. */
+export function readRoundFields(json: JsonMap): RoundFields {
+  return {
+    id: readId(json.id) ?? '',
+    roundNumber: roundNumberText(json.round_number),
+    status: readFilledText(json.status) ?? 'open',
+    seedCommitment: readFilledText(json.seed_commitment) ?? '',
+    secretSeed: readFilledText(json.secret_seed),
+    revealed: json.revealed === true,
+    fairness: TableFairness.fromJson(json),
+  };
+}
+
+/** A round of a round game: the shared members, and its stage from what the game's own round says. */
+export abstract class GameRound {
+  readonly id: string;
+  readonly roundNumber: string;
+  readonly status: string;
+  readonly seedCommitment: string;
+  readonly secretSeed: string | null;
+  readonly revealed: boolean;
+  readonly fairness: TableFairness;
+
+  constructor(fields: RoundFields) {
+    this.id = fields.id;
+    this.roundNumber = fields.roundNumber;
+    this.status = fields.status;
+    this.seedCommitment = fields.seedCommitment;
+    this.secretSeed = fields.secretSeed;
+    this.revealed = fields.revealed;
+    this.fairness = fields.fairness;
   }
 
-  get isOpen(): boolean {
+  /** Whether the round takes bets; a game with phases reads its phase. */
+  get isBetting(): boolean {
     return this.status === 'open';
+  }
+
+  /** A game whose round shows its result apart from settling says so here. */
+  protected get isRevealing(): boolean {
+    return false;
   }
 
   /** Only a completed or revealed round is final; a closed one is still being drawn. */
   get isSettled(): boolean {
     return this.status === 'completed' || this.revealed;
+  }
+
+  get stage(): RoundStage {
+    if (this.isBetting) return 'betting';
+    if (this.isSettled) return 'settled';
+    return this.isRevealing ? 'revealing' : 'locked';
+  }
+}
+
+/** The members every round game's round carries, whatever its positions. */
+export type RoundFields = Pick<
+  GameRound,
+  'id' | 'roundNumber' | 'status' | 'seedCommitment' | 'secretSeed' | 'revealed' | 'fairness'
+>;
+
+export class TableRound extends GameRound {
+  constructor(
+    fields: RoundFields,
+    readonly closesInMs: number,
+    readonly winningKey: string | null,
+    readonly winningKeys: readonly string[],
+  ) {
+    super(fields);
+  }
+
+  static fromJson(json: JsonMap): TableRound {
+    return new TableRound(
+      readRoundFields(json),
+      readCount(json.closes_in_ms) ?? 0,
+      readId(json.winning_key),
+      parseWinningKeys(json.winning_keys),
+    );
+  }
+
+  get isOpen(): boolean {
+    return this.isBetting;
   }
 
   get houseWin(): boolean {
@@ -214,7 +267,7 @@ export class RoomBettor {
       readServerUrl(v.avatar) ?? '',
       readServerUrl(v.frame),
       total,
-      intMap(v.positions, { positiveOnly: true }),
+      readAmountMap(v.positions, { positiveOnly: true }),
       v.is_me === true,
     );
   }
@@ -413,7 +466,7 @@ export class TableState {
     return new TableState(
       TableRound.fromJson(isJsonMap(json.round) ? json.round : {}),
       positions,
-      intMap(json.my_stakes, { positiveOnly: false }),
+      readAmountMap(json.my_stakes, { positiveOnly: false }),
       readCount(json.my_stake_total) ?? 0,
       {
         minChip: firstInt(limits, ['min', 'min_chip'], 1000),

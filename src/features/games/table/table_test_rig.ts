@@ -5,8 +5,9 @@ import type { SocketPayload } from '../../../net/socket_events';
 import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { RoomTopRowsFeed } from '../room/room_top_rows_feed';
 import type { GameSfxService } from '../sound/game_sfx_service';
+import { GameActionOutcome } from './bet_outcome';
 import { OpenBetTracker } from './open_bet_tracker';
-import { GameActionOutcome, type PlaceBetOptions, type TableGameService } from './table_game_service';
+import type { PlaceBetOptions, TableGameService } from './table_game_service';
 import { TablePanelController } from './table_panel_controller';
 import { TableResult, TableState } from './table_records';
 

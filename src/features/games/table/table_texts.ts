@@ -2,7 +2,7 @@ import { CompactPresets, formatCompactNumber, qlkLabel } from '../../../core/num
 import { gamesL10n } from '../../../l10n/games_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { noConnectionText } from '../../../net/api_response';
-import type { GameActionOutcome } from './table_game_service';
+import type { GameActionOutcome } from './bet_outcome';
 
 const texts = () => appL10n(gamesL10n);
 

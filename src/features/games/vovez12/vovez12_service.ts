@@ -5,7 +5,7 @@ import { vovez12L10n } from '../../../l10n/vovez12_l10n';
 import { ApiClient } from '../../../net/api_client';
 import { ApiResponse } from '../../../net/api_response';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
-import { applyServerBalance, GameActionOutcome, serverNewBalance } from '../table/table_game_service';
+import { applyServerBalance, GameActionOutcome, serverNewBalance } from '../table/bet_outcome';
 import {
   BET_ID_SCOPE,
   betSignature,

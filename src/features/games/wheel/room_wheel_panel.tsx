@@ -11,9 +11,9 @@ import { tableGamesL10n } from '../../../l10n/table_games_l10n';
 import { AppStore } from '../../../session/app_store';
 import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../../theme/fonts';
 import { confirmGameStakeIfNeeded } from '../../wallet/recharge/recharge_entries';
-import { RoomGameTopRows } from '../room/room_game_top_rows';
 import { BetFeed, Hud, Road, Winners } from '../table/plain_table_panel';
-import { RoomGameBetBar, RoomGameFrame, RoomGameMicGate } from '../table/table_kit';
+import { RoundPanelFrame } from '../table/round_panel_frame';
+import { RoomGameBetBar, RoomGameMicGate } from '../table/table_kit';
 import type { TablePanelController } from '../table/table_panel_controller';
 import { isHouseResult, type RecentRound, type TableState } from '../table/table_records';
 import {
@@ -234,26 +234,32 @@ export function RoomWheelPanel(props: TableRoundPanelProps) {
   const repeat = repeatRef.current;
   if (c === null || repeat === null) return null;
   return (
-    <div className="rg-panel tr-panel wh-panel" data-testid="wheel-panel" data-game={WHEEL_GAME_ID}>
-      <TableLoadGate c={c} testId="wheel">
-        <RoomGameFrame accent={ACCENT}>
-          <Hud c={c} navigator={navigator} title={`${WHEEL_TITLE} 🎯`} />
-          <Road c={c} chipFor={(r) => historyChip(c, r)} />
-          <Table c={c} splash={splash} onSplashDone={() => setSplash(false)} />
-          <BetFeed c={c} />
-          <RoomGameBetBar>
-            <div className="tr-controls">
-              <div className="tr-controls-row">
-                <TableBetSummary c={c} />
-                <TableSecondsText c={c} />
-              </div>
-              <ChipBar c={c} repeat={repeat} />
-            </div>
-          </RoomGameBetBar>
-        </RoomGameFrame>
-      </TableLoadGate>
-      {props.roomId !== null && <RoomGameTopRows roomId={props.roomId} gameId={WHEEL_GAME_ID} />}
-      <TextWarmUp groups={SETTLE_TEXT} timeoutMs={WARM_DEADLINE_MS} />
-    </div>
+    <RoundPanelFrame
+      className="rg-panel tr-panel wh-panel"
+      testId="wheel-panel"
+      gameId={WHEEL_GAME_ID}
+      accent={ACCENT}
+      hud={<Hud c={c} navigator={navigator} title={`${WHEEL_TITLE} 🎯`} />}
+      gate={(frame) => (
+        <TableLoadGate c={c} testId="wheel">
+          {frame}
+        </TableLoadGate>
+      )}
+      topRowsRoomId={props.roomId}
+      trailing={<TextWarmUp groups={SETTLE_TEXT} timeoutMs={WARM_DEADLINE_MS} />}
+    >
+      <Road c={c} chipFor={(r) => historyChip(c, r)} />
+      <Table c={c} splash={splash} onSplashDone={() => setSplash(false)} />
+      <BetFeed c={c} />
+      <RoomGameBetBar>
+        <div className="tr-controls">
+          <div className="tr-controls-row">
+            <TableBetSummary c={c} />
+            <TableSecondsText c={c} />
+          </div>
+          <ChipBar c={c} repeat={repeat} />
+        </div>
+      </RoomGameBetBar>
+    </RoundPanelFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
-import type { GameActionOutcome } from '../table/table_game_service';
+import type { GameActionOutcome } from '../table/bet_outcome';
 import type { PlaceOptions, TablePanelController } from '../table/table_panel_controller';
 import type { TableState } from '../table/table_records';
 import { isInsufficientFundsOutcome } from '../table/table_texts';
