@@ -5,6 +5,7 @@ import { isJsonMap, readString } from '../../../core/json_readers';
 import { showAppSheet } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
@@ -361,28 +362,17 @@ export function showStaffSeatSheet(a: {
 
 function AdminsSheet({ roomId, pick }: { roomId: string; pick: (e: RoomAdminEntry) => void }) {
   const t = useL10n(roomPeopleL10n);
-  const [entries, setEntries] = useState<RoomAdminEntry[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    if (attempt > 0) setEntries(null);
-    setFailed(false);
-    void (async () => {
-      let list: JsonMap[] | null = null;
-      try {
-        list = await RoomService.instance.fetchModeratorsOrNull(roomId);
-      } catch (error) {
-        debugLog('RoomAdminsSheet', 'load failed', error);
-      }
-      if (!live) return;
-      if (list === null) setFailed(true);
-      else setEntries(list.map(roomAdminEntryFromJson));
-    })();
-    return () => {
-      live = false;
-    };
-  }, [roomId, attempt]);
+  const { state, retry } = useNewestLoad(async () => {
+    try {
+      const list = await RoomService.instance.fetchModeratorsOrNull(roomId);
+      return list === null ? loadOutcome.failed : loadOutcome.data(list.map(roomAdminEntryFromJson));
+    } catch (error) {
+      debugLog('RoomAdminsSheet', 'load failed', error);
+      return loadOutcome.failed;
+    }
+  }, 'retry');
+  const entries = state.kind === 'data' ? state.data : null;
+  const failed = state.kind === 'failed' || state.kind === 'denied';
   return (
     <div className="room-people-sheet room-people-tall" data-testid="room-admins-sheet">
       <h2 className="room-people-title">
@@ -395,7 +385,7 @@ function AdminsSheet({ roomId, pick }: { roomId: string; pick: (e: RoomAdminEntr
           type="button"
           className="room-people-entry"
           data-testid="room-admins-retry"
-          onClick={() => setAttempt(attempt + 1)}
+          onClick={() => void retry()}
         >
           ⟳ {t.adminsLoadFailed}
         </button>
@@ -541,39 +531,34 @@ const OccupantRow = memo(function OccupantRow({
   );
 });
 
+type OccupantLists = { readonly online: RoomOccupant[]; readonly admins: RoomOccupant[] };
+const NO_OCCUPANTS: OccupantLists = { online: [], admins: [] };
+
 function OccupantsSheet({ roomId, pick }: { roomId: string; pick: (o: RoomOccupant) => void }) {
   const t = useL10n(roomPeopleL10n);
-  const [lists, setLists] = useState<{ online: RoomOccupant[]; admins: RoomOccupant[] }>({
-    online: [],
-    admins: [],
-  });
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [tab, setTab] = useState(0);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    if (attempt > 0) setError(null);
-    void (async () => {
-      let payload: JsonMap | null = null;
-      try {
-        payload = await RoomService.instance.fetchOccupants(roomId);
-      } catch (err) {
-        debugLog('RoomOccupantsSheet', 'load failed', err);
-      }
-      if (!live) return;
-      setLoading(false);
-      if (payload === null) {
-        setError(t.occupantsLoadFailed);
-        return;
-      }
-      setError(null);
-      setLists(occupantTabs(orderOccupantsForRoster(parseOccupants(payload, t.userFallback))));
-    })();
-    return () => {
-      live = false;
-    };
-  }, [roomId, attempt, t]);
+  const { state, retry } = useNewestLoad(async () => {
+    try {
+      const payload = await RoomService.instance.fetchOccupants(roomId);
+      return payload === null ? loadOutcome.failed : loadOutcome.data(payload);
+    } catch (err) {
+      debugLog('RoomOccupantsSheet', 'load failed', err);
+      return loadOutcome.failed;
+    }
+  }, 'retry');
+  const payload = state.kind === 'data' ? state.data : null;
+  const loaded = useMemo(
+    () =>
+      payload === null
+        ? NO_OCCUPANTS
+        : occupantTabs(orderOccupantsForRoster(parseOccupants(payload, t.userFallback))),
+    [payload, t],
+  );
+  // Profile updates patch the rows of the answer shown; a newer answer starts afresh.
+  const [patched, setPatched] = useState<{ base: OccupantLists; lists: OccupantLists } | null>(null);
+  const lists = patched?.base === loaded ? patched.lists : loaded;
+  const latest = useRef(loaded);
+  latest.current = loaded;
   useEffect(
     () =>
       SocketService.instance.onUserUpdated.subscribe((p) => {
@@ -582,13 +567,22 @@ function OccupantsSheet({ roomId, pick }: { roomId: string; pick: (o: RoomOccupa
         if (other !== '' && other !== roomId) return;
         const user = p.user;
         if (!isJsonMap(user)) return;
-        setLists((l) => ({
-          online: l.online.map((o) => o.patchedBy(user)),
-          admins: l.admins.map((o) => o.patchedBy(user)),
-        }));
+        setPatched((last) => {
+          const base = latest.current;
+          const from = last?.base === base ? last.lists : base;
+          return {
+            base,
+            lists: {
+              online: from.online.map((o) => o.patchedBy(user)),
+              admins: from.admins.map((o) => o.patchedBy(user)),
+            },
+          };
+        });
       }),
     [roomId],
   );
+  const loading = state.kind === 'loading';
+  const error = state.kind === 'failed' || state.kind === 'denied' ? t.occupantsLoadFailed : null;
   const shown = tab === 0 ? lists.online : lists.admins;
   const keys = useMemo(() => shown.map((o) => `${o.id}-${o.publicId}`), [shown]);
   const picked = useRef(pick);
@@ -620,15 +614,7 @@ function OccupantsSheet({ roomId, pick }: { roomId: string; pick: (o: RoomOccupa
       {!loading && error !== null && (
         <p className="room-people-empty">
           ☁ {error}{' '}
-          <button
-            type="button"
-            data-testid="room-occupants-retry"
-            onClick={() => {
-              setLoading(true);
-              setError(null);
-              setAttempt(attempt + 1);
-            }}
-          >
+          <button type="button" data-testid="room-occupants-retry" onClick={() => void retry()}>
             {t.retryShort}
           </button>
         </p>
