@@ -3,11 +3,13 @@ import { debugLog } from '../../../core/debug_log';
 import type { JsonMap } from '../../../core/json_readers';
 import { isJsonMap, readString } from '../../../core/json_readers';
 import { showAppSheet } from '../../../kit/app_sheet';
+import { useBusyKeys } from '../../../kit/async_button';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
 import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
+import { useMountedRef } from '../../../kit/use_mounted';
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appLanguage } from '../../../l10n/language';
@@ -664,6 +666,8 @@ export function showRoomOccupantsSheet(roomId: string, onOpenProfile: (e: Person
 
 // ---- mic requests ----
 
+const NO_REQUESTS: readonly JsonMap[] = [];
+
 const MIC_REQUEST_EVENTS = [
   'room:mic_request_created',
   'room:mic_request_approved',
@@ -672,72 +676,63 @@ const MIC_REQUEST_EVENTS = [
 
 function MicRequestsSheet({ roomId, close }: { roomId: string; close: () => void }) {
   const t = useL10n(roomPeopleL10n);
-  const [requests, setRequests] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const [live] = useState(() => ({ on: true, busy: new Set<string>(), rows: [] as JsonMap[] }));
-
-  const load = async (silent: boolean) => {
-    if (!silent) setLoading(true);
+  const mounted = useMountedRef();
+  const busy = useBusyKeys();
+  // A failed refresh keeps the requests shown; with none shown, the failure shows with Retry.
+  const shownRows = useRef<readonly JsonMap[]>(NO_REQUESTS);
+  const { state, reload, retry } = useNewestLoad(async () => {
     let list: JsonMap[] | null = null;
     try {
       list = await RoomService.instance.fetchMicRequestsOrNull(roomId);
     } catch (error) {
       debugLog('RoomMicRequestsSheet', 'load failed', error);
     }
-    if (!live.on) return;
-    if (list !== null) {
-      live.rows = list;
-      setRequests(list);
-    }
-    setLoadFailed(list === null && live.rows.length === 0);
-    setLoading(false);
-  };
+    if (list !== null) return loadOutcome.data<readonly JsonMap[]>(list);
+    return shownRows.current.length > 0 ? loadOutcome.data(shownRows.current) : loadOutcome.failed;
+  }, 'retry');
+  const loaded = state.kind === 'data' ? state.data : NO_REQUESTS;
+  // Requests decided here leave the list at once; the next answer starts afresh.
+  const [decided, setDecided] = useState<{ base: readonly JsonMap[]; ids: ReadonlySet<string> } | null>(null);
+  const requests =
+    decided?.base === loaded ? loaded.filter((r) => !decided.ids.has(readString(r.id))) : loaded;
+  shownRows.current = requests;
+  const latest = useRef({ loaded, reload });
+  latest.current = { loaded, reload };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per opening.
   useEffect(() => {
-    live.on = true;
-    void load(false);
     const offs = MIC_REQUEST_EVENTS.map((name) =>
       SocketService.instance.events(name).subscribe((p) => {
         // Events of another room leave this room's list as it is.
         const other = isJsonMap(p) ? readString(p.roomId ?? p.room_id) : '';
         if (other !== '' && other !== roomId) return;
-        if (live.on) void load(true);
+        void latest.current.reload();
       }),
     );
     return () => {
-      live.on = false;
       for (const off of offs) off();
     };
   }, [roomId]);
 
   const decide = async (id: string, approve: boolean) => {
-    if (live.busy.has(id)) return;
-    live.busy.add(id);
-    setBusy(new Set(live.busy));
     const rooms = RoomService.instance;
-    let ok = false;
-    let message: string | null = null;
-    try {
-      const res = approve
-        ? await rooms.approveMicRequest(roomId, id)
-        : await rooms.rejectMicRequest(roomId, id);
-      ok = res.success;
-      message = res.errorMessage;
-    } catch (error) {
-      debugLog('RoomMicRequestsSheet', 'decision failed', error);
-    }
-    if (!live.on) return;
-    live.busy.delete(id);
-    setBusy(new Set(live.busy));
-    if (ok) {
-      live.rows = live.rows.filter((r) => readString(r.id) !== id);
-      setRequests(live.rows);
+    const answer = await busy.run(id, async () => {
+      try {
+        const res = approve
+          ? await rooms.approveMicRequest(roomId, id)
+          : await rooms.rejectMicRequest(roomId, id);
+        return { ok: res.success, message: res.errorMessage };
+      } catch (error) {
+        debugLog('RoomMicRequestsSheet', 'decision failed', error);
+        return { ok: false, message: null };
+      }
+    });
+    if (answer === undefined || !mounted.current) return;
+    if (answer.ok) {
+      const base = latest.current.loaded;
+      setDecided((d) => ({ base, ids: new Set([...(d?.base === base ? d.ids : []), id]) }));
       showSheetMessage(approve ? t.approved : t.rejected, { isError: false });
     } else {
-      showSheetMessage(message?.trim() || (approve ? t.approveFailed : t.rejectFailed));
+      showSheetMessage(answer.message?.trim() || (approve ? t.approveFailed : t.rejectFailed));
     }
   };
 
@@ -755,12 +750,12 @@ function MicRequestsSheet({ roomId, close }: { roomId: string; close: () => void
         </button>
       </div>
       <p className="room-people-detail">{t.micRequestsLine}</p>
-      {loading ? (
+      {state.kind === 'loading' ? (
         <p className="room-people-spinner">…</p>
-      ) : loadFailed ? (
+      ) : state.kind !== 'data' ? (
         <p className="room-people-empty">
           📵 {t.micRequestsLoadFailed}{' '}
-          <button type="button" data-testid="mic-requests-retry" onClick={() => void load(false)}>
+          <button type="button" data-testid="mic-requests-retry" onClick={() => void retry()}>
             {t.retry}
           </button>
         </p>
@@ -780,7 +775,7 @@ function MicRequestsSheet({ roomId, close }: { roomId: string; close: () => void
                   {r.seatNo === null ? t.micRequest : t.micRequestForSeat(r.seatNo)}
                 </span>
               </span>
-              {busy.has(r.id) ? (
+              {busy.isBusy(r.id) ? (
                 <span className="room-people-spinner">…</span>
               ) : (
                 <span className="room-people-actions">
