@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
 import { appLanguage } from '../l10n/language';
 import {
   type LoadOutcome,
@@ -44,8 +45,16 @@ interface ProbeHandle {
 }
 
 /** The hook alone, drawing its data or the failure. */
-function Probe(props: { load: () => Promise<LoadOutcome<string>>; keep: boolean; handle: ProbeHandle }) {
-  const load = useNewestLoad(props.load, 'first', { keepDataOnFailure: props.keep });
+function Probe(props: {
+  load: () => Promise<LoadOutcome<string>>;
+  keep?: boolean;
+  initial?: string;
+  handle: ProbeHandle;
+}) {
+  const load = useNewestLoad(props.load, 'first', {
+    keepDataOnFailure: props.keep,
+    initialData: props.initial,
+  });
   props.handle.reload = load.reload;
   if (load.state.kind === 'data') return <p>{load.state.data}</p>;
   return load.state.kind === 'failed' ? <p>Failed to load data</p> : null;
@@ -108,5 +117,17 @@ describe('LoadStateView', () => {
     await act(async () => void probe.reload());
     await a.answer(loadOutcome.failed);
     expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('data in hand shows at once and loads only on a reload', async () => {
+    const a = answers();
+    const load = vi.fn(a.load);
+    const probe: ProbeHandle = { reload: async () => {} };
+    render(<Probe load={load} initial="in hand" handle={probe} />);
+    expect(screen.getByText('in hand')).toBeInTheDocument();
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => void probe.reload());
+    await a.answer(loadOutcome.data('fresh'));
+    expect(screen.getByText('fresh')).toBeInTheDocument();
   });
 });

@@ -24,9 +24,11 @@ export type LoadState<D> = { readonly kind: 'loading' } | LoadOutcome<D>;
  */
 export type SpinnerRule = 'first' | 'retry' | 'every';
 
-export interface NewestLoadOptions {
+export interface NewestLoadOptions<D> {
   /** A failed reload leaves the data shown as it was (a refresh after an action or a live event). */
   readonly keepDataOnFailure?: boolean;
+  /** Data already in hand: shown at once, and not loaded again on mount. */
+  readonly initialData?: D;
 }
 
 export interface NewestLoad<D> {
@@ -44,9 +46,12 @@ export interface NewestLoad<D> {
 export function useNewestLoad<D>(
   load: () => Promise<LoadOutcome<D>>,
   spinner: SpinnerRule = 'first',
-  options: NewestLoadOptions = {},
+  options: NewestLoadOptions<D> = {},
 ): NewestLoad<D> {
-  const [state, setState] = useState<LoadState<D>>({ kind: 'loading' });
+  const [state, setState] = useState<LoadState<D>>(() =>
+    options.initialData !== undefined ? loadOutcome.data(options.initialData) : { kind: 'loading' },
+  );
+  const inHand = useRef(options.initialData !== undefined);
   const runs = useRef<NewestAnswer | null>(null);
   runs.current ??= new NewestAnswer();
   const latest = useRef(load);
@@ -63,7 +68,7 @@ export function useNewestLoad<D>(
     [keep],
   );
   useEffect(() => {
-    void run(false);
+    if (!inHand.current) void run(false);
     return () => runs.current?.invalidate();
   }, [run]);
   const reload = useCallback(() => run(spinner === 'every'), [run, spinner]);
