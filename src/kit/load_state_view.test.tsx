@@ -1,6 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
 import { appLanguage } from '../l10n/language';
-import { type LoadOutcome, LoadStateView, loadOutcome, type SpinnerRule } from './load_state_view';
+import {
+  type LoadOutcome,
+  LoadStateView,
+  loadOutcome,
+  type SpinnerRule,
+  useNewestLoad,
+} from './load_state_view';
 
 afterEach(() => cleanup());
 beforeEach(() => {
@@ -31,6 +38,26 @@ function view(a: ReturnType<typeof answers>, spinner: SpinnerRule = 'first') {
     />,
   );
   return { ...utils, reload: () => act(async () => void reload()) };
+}
+
+interface ProbeHandle {
+  reload: () => Promise<void>;
+}
+
+/** The hook alone, drawing its data or the failure. */
+function Probe(props: {
+  load: () => Promise<LoadOutcome<string>>;
+  keep?: boolean;
+  initial?: string;
+  handle: ProbeHandle;
+}) {
+  const load = useNewestLoad(props.load, 'first', {
+    keepDataOnFailure: props.keep,
+    initialData: props.initial,
+  });
+  props.handle.reload = load.reload;
+  if (load.state.kind === 'data') return <p>{load.state.data}</p>;
+  return load.state.kind === 'failed' ? <p>Failed to load data</p> : null;
 }
 
 describe('LoadStateView', () => {
@@ -78,4 +105,29 @@ describe('LoadStateView', () => {
       expect(screen.queryByRole('progressbar') !== null).toBe(onRetry);
     },
   );
+
+  it.each([
+    [false, 'Failed to load data'],
+    [true, 'shown'],
+  ])('a failed reload with keepDataOnFailure %s shows %s', async (keep, text) => {
+    const a = answers();
+    const probe: ProbeHandle = { reload: async () => {} };
+    render(<Probe load={a.load} keep={keep} handle={probe} />);
+    await a.answer(loadOutcome.data('shown'));
+    await act(async () => void probe.reload());
+    await a.answer(loadOutcome.failed);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('data in hand shows at once and loads only on a reload', async () => {
+    const a = answers();
+    const load = vi.fn(a.load);
+    const probe: ProbeHandle = { reload: async () => {} };
+    render(<Probe load={load} initial="in hand" handle={probe} />);
+    expect(screen.getByText('in hand')).toBeInTheDocument();
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => void probe.reload());
+    await a.answer(loadOutcome.data('fresh'));
+    expect(screen.getByText('fresh')).toBeInTheDocument();
+  });
 });

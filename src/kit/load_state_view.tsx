@@ -24,6 +24,13 @@ export type LoadState<D> = { readonly kind: 'loading' } | LoadOutcome<D>;
  */
 export type SpinnerRule = 'first' | 'retry' | 'every';
 
+export interface NewestLoadOptions<D> {
+  /** A failed reload leaves the data shown as it was (a refresh after an action or a live event). */
+  readonly keepDataOnFailure?: boolean;
+  /** Data already in hand: shown at once, and not loaded again on mount. */
+  readonly initialData?: D;
+}
+
 export interface NewestLoad<D> {
   readonly state: LoadState<D>;
   /** Loads again; completes once this run's own answer is in (or a newer run took over). */
@@ -39,20 +46,29 @@ export interface NewestLoad<D> {
 export function useNewestLoad<D>(
   load: () => Promise<LoadOutcome<D>>,
   spinner: SpinnerRule = 'first',
+  options: NewestLoadOptions<D> = {},
 ): NewestLoad<D> {
-  const [state, setState] = useState<LoadState<D>>({ kind: 'loading' });
+  const [state, setState] = useState<LoadState<D>>(() =>
+    options.initialData !== undefined ? loadOutcome.data(options.initialData) : { kind: 'loading' },
+  );
+  const inHand = useRef(options.initialData !== undefined);
   const runs = useRef<NewestAnswer | null>(null);
   runs.current ??= new NewestAnswer();
   const latest = useRef(load);
   latest.current = load;
-  const run = useCallback(async (showSpinner: boolean) => {
-    const ticket = runs.current?.next();
-    if (showSpinner) setState({ kind: 'loading' });
-    const outcome = await latest.current();
-    if (ticket?.current === true) setState(outcome);
-  }, []);
+  const keep = options.keepDataOnFailure === true;
+  const run = useCallback(
+    async (showSpinner: boolean) => {
+      const ticket = runs.current?.next();
+      if (showSpinner) setState({ kind: 'loading' });
+      const outcome = await latest.current();
+      if (ticket?.current !== true) return;
+      setState((shown) => (keep && outcome.kind === 'failed' && shown.kind === 'data' ? shown : outcome));
+    },
+    [keep],
+  );
   useEffect(() => {
-    void run(false);
+    if (!inHand.current) void run(false);
     return () => runs.current?.invalidate();
   }, [run]);
   const reload = useCallback(() => run(spinner === 'every'), [run, spinner]);

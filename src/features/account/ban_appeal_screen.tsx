@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { debugLog } from '../../core/debug_log';
 import type { JsonMap } from '../../core/json_readers';
 import { readServerText } from '../../core/server_text';
 import { AsyncButton } from '../../kit/async_button';
+import { loadOutcome, useNewestLoad } from '../../kit/load_state_view';
 import { useNavigator, useRoute } from '../../kit/navigator/navigator';
 import { useMountedRef } from '../../kit/use_mounted';
 import { accountL10n } from '../../l10n/account_l10n';
@@ -27,6 +28,7 @@ export interface BanAppealScreenProps {
 
 // Longer than any date the server writes.
 const APPEAL_DATE_MAX_CHARS = 40;
+const NO_APPEALS: readonly JsonMap[] = [];
 
 /** The page where a banned user reads the ban, sends an appeal and sees the earlier ones. */
 export function BanAppealScreen({ appealToken, details }: BanAppealScreenProps) {
@@ -36,20 +38,26 @@ export function BanAppealScreen({ appealToken, details }: BanAppealScreenProps) 
   const route = useRoute();
   const [statement, setStatement] = useState('');
   const [result, setResult] = useState<{ text: string; failed: boolean } | null>(null);
-  const [appeals, setAppeals] = useState<JsonMap[]>([]);
   const mounted = useMountedRef();
 
   const chars = statement.trim().length;
   const longEnough = chars >= MIN_APPEAL_LENGTH;
 
-  const loadMine = useCallback(async () => {
-    const mine = await BanAppealService.instance.loadMine(appealToken);
-    if (mounted.current && mine) setAppeals(mine);
-  }, [appealToken]);
-
-  useEffect(() => {
-    loadMine().catch((error) => debugLog('BanAppealScreen', 'appeals not loaded', error));
-  }, [loadMine]);
+  // The earlier appeals are a quiet extra: a failed load shows none, a failed refresh keeps them.
+  const earlier = useNewestLoad(
+    async () => {
+      try {
+        const mine = await BanAppealService.instance.loadMine(appealToken);
+        return mine ? loadOutcome.data<readonly JsonMap[]>(mine) : loadOutcome.failed;
+      } catch (error) {
+        debugLog('BanAppealScreen', 'appeals not loaded', error);
+        return loadOutcome.failed;
+      }
+    },
+    'first',
+    { keepDataOnFailure: true },
+  );
+  const appeals = earlier.state.kind === 'data' ? earlier.state.data : NO_APPEALS;
 
   const submit = async () => {
     if (statement.trim().length < MIN_APPEAL_LENGTH) return;
@@ -58,7 +66,7 @@ export function BanAppealScreen({ appealToken, details }: BanAppealScreenProps) 
     setResult({ text: appealResultText(res, texts.localeName), failed: !res.success });
     if (res.success) {
       setStatement('');
-      void loadMine();
+      void earlier.reload();
     }
   };
 

@@ -1,17 +1,14 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/json_readers';
 import { AppImage, looksLikeImageRef } from '../../kit/app_image';
-import { useMountedRef } from '../../kit/use_mounted';
+import { loadOutcome, useNewestLoad } from '../../kit/load_state_view';
 import { useL10n } from '../../l10n/context_l10n';
 import { gameRewardsL10n } from '../../l10n/game_rewards_l10n';
 import { GameBoardData } from './game_board_data';
 import './rewards/game_rewards.css';
-import { NewestAnswer } from '../../core/newest_answer';
 
 const BOARD_HEIGHT = 90;
 const FALLBACK_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
-
-type BoardRun = { state: 'loading' } | { state: 'done'; board: GameBoardData | null };
 
 /** Loads a board and draws it with `builder`; a spinner while it loads, a retry when it fails. */
 export function GameBoardLoader({
@@ -26,36 +23,23 @@ export function GameBoardLoader({
   height?: number;
 }): ReactNode {
   const t = useL10n(gameRewardsL10n);
-  const mounted = useMountedRef();
-  const latestLoad = useRef(load);
-  latestLoad.current = load;
-  const [run, setRun] = useState<BoardRun>({ state: 'loading' });
-  const [runs] = useState(() => new NewestAnswer());
-
-  const start = useCallback(async () => {
-    const ticket = runs.next();
-    setRun({ state: 'loading' });
-    let board: GameBoardData | null = null;
+  const { state, retry } = useNewestLoad(async () => {
     try {
-      board = GameBoardData.parse(await latestLoad.current());
+      const board = GameBoardData.parse(await load());
+      return board === null ? loadOutcome.failed : loadOutcome.data(board);
     } catch {
-      board = null;
+      return loadOutcome.failed;
     }
-    if (mounted.current && ticket.current) setRun({ state: 'done', board });
-  }, [runs]);
+  }, 'retry');
 
-  useEffect(() => {
-    void start();
-  }, [start]);
-
-  if (run.state === 'loading') {
+  if (state.kind === 'loading') {
     return (
       <div className="game-board-box" style={{ blockSize: height }} data-testid="gameBoardLoading">
         <span className="game-board-ring" style={{ borderTopColor: accent }} role="progressbar" />
       </div>
     );
   }
-  if (run.board === null) {
+  if (state.kind !== 'data') {
     return (
       <div
         className="game-board-box is-column"
@@ -67,14 +51,14 @@ export function GameBoardLoader({
           type="button"
           className="game-board-retry"
           style={{ color: accent }}
-          onClick={() => void start()}
+          onClick={() => void retry()}
         >
           {t.retry}
         </button>
       </div>
     );
   }
-  return <>{builder(run.board)}</>;
+  return <>{builder(state.data)}</>;
 }
 
 /** The note of a period without rows. */

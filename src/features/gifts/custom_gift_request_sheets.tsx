@@ -4,6 +4,7 @@ import { groupDigits } from '../../core/number_format';
 import { AppImage } from '../../kit/app_image';
 import { showBottomSheet } from '../../kit/app_sheet';
 import { useBusyGuard } from '../../kit/async_button';
+import { loadOutcome, useNewestLoad } from '../../kit/load_state_view';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useL10n } from '../../l10n/context_l10n';
@@ -38,18 +39,15 @@ export async function showMyCustomRequestsSheet(navigator: AppNavigator | null):
 
 export function MyRequestsBody({ load }: { load: () => Promise<CustomGiftRequest[]> }): ReactNode {
   const t = useL10n(giftL10n);
-  const [list, setList] = useState<CustomGiftRequest[] | null>(null);
-  useEffect(() => {
-    let live = true;
-    load()
-      .catch(() => [])
-      .then((l) => {
-        if (live) setList(l);
-      });
-    return () => {
-      live = false;
-    };
-  }, [load]);
+  // A list that cannot be had shows as none.
+  const { state } = useNewestLoad(async () => {
+    try {
+      return loadOutcome.data(await load());
+    } catch {
+      return loadOutcome.data<CustomGiftRequest[]>([]);
+    }
+  });
+  const list = state.kind === 'data' ? state.data : null;
   return (
     <div className="custom-gift-body custom-gift-list">
       <h3>{t.myRequests}</h3>

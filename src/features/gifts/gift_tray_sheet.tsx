@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { showBottomSheet, useHeldOpen } from '../../kit/app_sheet';
+import { loadOutcome, useNewestLoad } from '../../kit/load_state_view';
 import type { AppNavigator, PopupRoute } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useNotifier, useValue } from '../../kit/use_observable';
@@ -26,6 +27,8 @@ import { RoomGiftTray } from './room_gift_tray';
 import './room_gift_tray.css';
 
 export type { GiftPickerSent, GiftSheetSend };
+
+const NO_GIFTS: readonly GiftModel[] = [];
 
 export interface GiftTrayOptions {
   receiverId: string;
@@ -85,8 +88,6 @@ export interface GiftTrayBodyProps extends GiftTrayOptions {
 /** The sheet's body: the catalogue, the balance and the tray with the one receiver. */
 export function GiftTrayBody(props: GiftTrayBodyProps): ReactNode {
   const { receiverId, navigator } = props;
-  const [gifts, setGifts] = useState<GiftModel[]>([]);
-  const [loading, setLoading] = useState(true);
   const [quantity, setQuantity] = useState(1);
   const [, redraw] = useState(0);
   const mounted = useRef(true);
@@ -128,24 +129,10 @@ export function GiftTrayBody(props: GiftTrayBodyProps): ReactNode {
   const sending = useNotifier(controller, () => controller.sending);
   useNotifier(controller, () => controller.lastSent);
 
-  const load = async () => {
-    setLoading(true);
-    let list: GiftModel[] = [];
-    try {
-      list = await (props.loadGifts ?? (() => GiftCatalogueService.instance.fetchGifts({ force: true })))();
-    } catch (error) {
-      debugLog('GiftTrayBody', 'catalogue load failed', error);
-    }
-    if (!mounted.current) return;
-    setGifts(list);
-    setLoading(false);
-  };
-
   // biome-ignore lint/correctness/useExhaustiveDependencies: set-up runs once per sheet
   useEffect(() => {
     mounted.current = true;
     controller.shown();
-    void load();
     if (props.refreshBalance !== false) {
       void WalletService.instance
         .fetchWallet()
@@ -159,6 +146,18 @@ export function GiftTrayBody(props: GiftTrayBodyProps): ReactNode {
       controller.closed();
     };
   }, []);
+
+  // A failed catalogue shows as an empty tray with Retry.
+  const catalogue = useNewestLoad(async () => {
+    try {
+      const fetch = props.loadGifts ?? (() => GiftCatalogueService.instance.fetchGifts({ force: true }));
+      return loadOutcome.data(await fetch());
+    } catch (error) {
+      debugLog('GiftTrayBody', 'catalogue load failed', error);
+      return loadOutcome.failed;
+    }
+  }, 'retry');
+  const gifts = catalogue.state.kind === 'data' ? catalogue.state.data : NO_GIFTS;
 
   // No close of any kind while a send is in flight; after a send the barrier leaves the result to the close button.
   useHeldOpen(props.route, sending);
@@ -197,7 +196,7 @@ export function GiftTrayBody(props: GiftTrayBodyProps): ReactNode {
         balance={Math.trunc(user.totalCoins)}
         supportBalance={Math.trunc(user.deadSupportCoins)}
         quantity={quantity}
-        loading={loading}
+        loading={catalogue.state.kind === 'loading'}
         sending={sending}
         fixedRecipients
         place=""
@@ -210,7 +209,7 @@ export function GiftTrayBody(props: GiftTrayBodyProps): ReactNode {
           onRecharge: () =>
             void openCoinsRecharge(navigator).then(() => mounted.current && redraw((n) => n + 1)),
           onClose: () => controller.requestClose(),
-          onRetry: () => void load(),
+          onRetry: () => void catalogue.retry(),
           onQuantityChanged: setQuantity,
         }}
       />

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
 import { formatLocalDate } from '../../core/date_format';
 import { debugLog } from '../../core/debug_log';
 import type { JsonMap } from '../../core/json_readers';
 import { groupDigits } from '../../core/number_format';
 import { showBottomSheet } from '../../kit/app_sheet';
+import { loadOutcome, useNewestLoad } from '../../kit/load_state_view';
 import { useL10n } from '../../l10n/context_l10n';
+import { kitL10n } from '../../l10n/kit_l10n';
 import { roomOverL10n } from '../../l10n/room_over_l10n';
 import { RoomService } from '../rooms/room_service';
 import { RoomPkRecordEntry, type RoomPkSide } from './room_pk';
@@ -28,30 +29,35 @@ function Side({ side, won }: { side: RoomPkSide; won: boolean }) {
 
 export function RoomPkRecordSheet({ load }: { load: () => Promise<readonly JsonMap[] | null> }) {
   const t = useL10n(roomOverL10n);
-  const [entries, setEntries] = useState<RoomPkRecordEntry[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let shown = true;
-    load()
-      .catch((error) => {
-        debugLog('RoomPkRecord', 'history failed', error);
-        return null;
-      })
-      .then((list) => {
-        if (!shown) return;
-        if (!Array.isArray(list)) setFailed(true);
-        else setEntries(list.map(RoomPkRecordEntry.tryParse).filter((e) => e !== null));
-      });
-    return () => {
-      shown = false;
-    };
-  }, [load]);
+  const kit = useL10n(kitL10n);
+  const { state, retry } = useNewestLoad(async () => {
+    let list: readonly JsonMap[] | null;
+    try {
+      list = await load();
+    } catch (error) {
+      debugLog('RoomPkRecord', 'history failed', error);
+      return loadOutcome.failed;
+    }
+    if (!Array.isArray(list)) return loadOutcome.failed;
+    return loadOutcome.data(list.map(RoomPkRecordEntry.tryParse).filter((e) => e !== null));
+  }, 'retry');
+  const entries = state.kind === 'data' ? state.data : null;
   return (
     <div className="pk-record" data-testid="pk-record-sheet">
       <div className="pk-record-handle" aria-hidden="true" />
       <h2 className="pk-record-title">{t.pkRecordTitle}</h2>
-      {failed ? (
-        <p className="pk-record-note">{t.pkRecordFailed}</p>
+      {state.kind === 'failed' || state.kind === 'denied' ? (
+        <div className="pk-record-note">
+          <p>{t.pkRecordFailed}</p>
+          <button
+            type="button"
+            className="divuda-button"
+            onClick={() => void retry()}
+            data-testid="load_retry"
+          >
+            {kit.retry}
+          </button>
+        </div>
       ) : entries === null ? (
         <div className="pk-record-note" role="progressbar" aria-label={t.pkRecordTitle} />
       ) : entries.length === 0 ? (

@@ -1,11 +1,13 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { formatLocalDate } from '../../core/date_format';
 import { isJsonMap, readString } from '../../core/json_readers';
+import { NewestAnswer } from '../../core/newest_answer';
 import { groupDigits } from '../../core/number_format';
 import { AppPage } from '../../kit/app_page';
 import { showAppSheet } from '../../kit/app_sheet';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import { SpecialIdChip } from '../../kit/id_badge';
+import { loadOutcome, useNewestLoad } from '../../kit/load_state_view';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { rootNavigator } from '../../kit/navigator/navigator_state';
 import { useMountedRef } from '../../kit/use_mounted';
@@ -74,10 +76,9 @@ function SpecialIdPage({
   const t = useL10n(specialIdL10n);
   const mounted = useMountedRef();
   const service = VipIdService.instance;
-  const [status, setStatus] = useState<VipIdStatus | null>(null);
   const [options, setOptions] = useState<VipIdOptions | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  // Of overlapping searches and level pages only the newest answer is listed.
+  const [optionRuns] = useState(() => new NewestAnswer());
   const [busy, setBusy] = useState(false);
   const [optionsLoading, setOptionsLoading] = useState(false);
   const [browse, setBrowse] = useState<number | null>(null);
@@ -89,27 +90,27 @@ function SpecialIdPage({
   const browseRef = useRef(browse);
   browseRef.current = browse;
 
-  const loadOptions = useCallback(async (level: number | null) => {
-    setOptionsLoading(true);
-    const answer = await service.options(queryRef.current, level);
-    if (!mounted.current) return;
-    setOptions(answer);
-    setOptionsLoading(false);
-  }, []);
+  const loadOptions = useCallback(
+    async (level: number | null) => {
+      const ticket = optionRuns.next();
+      setOptionsLoading(true);
+      const answer = await service.options(queryRef.current, level);
+      if (!mounted.current || !ticket.current) return;
+      setOptions(answer);
+      setOptionsLoading(false);
+    },
+    [optionRuns],
+  );
 
-  const load = useCallback(async () => {
-    setFailed(false);
+  const { state, reload } = useNewestLoad(async () => {
     const answer = await service.status();
-    if (!mounted.current) return;
-    setStatus(answer);
-    setLoading(false);
-    setFailed(answer === null);
-    if (answer?.eligible) await loadOptions(browseRef.current);
-  }, [loadOptions]);
-
+    return answer === null ? loadOutcome.failed : loadOutcome.data(answer);
+  });
+  const status = state.kind === 'data' ? state.data : null;
+  // Each status that came in lists its options afresh.
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (status?.eligible) void loadOptions(browseRef.current);
+  }, [status, loadOptions]);
 
   const run = async (send: () => Promise<ApiResponse>, id: string | null): Promise<void> => {
     if (busyRef.current) return;
@@ -124,7 +125,7 @@ function SpecialIdPage({
       try {
         await profileLinks().getMe();
       } catch {}
-      if (mounted.current) await load();
+      if (mounted.current) await reload();
       return;
     }
     const body = isJsonMap(res.data) ? res.data : null;
@@ -146,7 +147,7 @@ function SpecialIdPage({
       if (choice === 'hold') return run(() => service.hold(concerned), null);
       if (choice === 'queue') return run(() => service.joinWaitlist(concerned), null);
     }
-    await load();
+    await reload();
   };
 
   const method = currentIdMethod(status, options, browse !== null);
@@ -193,13 +194,13 @@ function SpecialIdPage({
   );
 
   let body: ReactNode;
-  if (loading) {
+  if (state.kind === 'loading') {
     body = <div className="vip-hub-center" role="progressbar" aria-label={t.title} />;
-  } else if (failed || status === null) {
+  } else if (status === null) {
     body = (
       <div className="vip-card" data-testid="vipid-failed">
         <p>{t.failed}</p>
-        <button type="button" className="vip-outline-button" onClick={() => void load()}>
+        <button type="button" className="vip-outline-button" onClick={() => void reload()}>
           {t.retry}
         </button>
       </div>

@@ -1,10 +1,10 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppPage } from '../../../kit/app_page';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { useNavigator, useRoute } from '../../../kit/navigator/navigator';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
-import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
 import {
   AppContentService,
@@ -26,32 +26,31 @@ export function openLegalPageScreen(navigator: AppNavigator, slug: string): Prom
   return navigator.pushPage(() => <LegalPageScreen slug={slug} />, { name: `legal/${slug}` });
 }
 
+/** The text shown, and why the last load failed. */
+interface LegalLoad {
+  readonly page: LegalPage | null;
+  readonly failure: AppContentUnavailable | null;
+}
+
 /** One legal text from the backend, or its last copy on the device, laid out in the app's direction. */
 export function LegalPageScreen({ slug }: { slug: string }): ReactNode {
   const l10n = useL10n(settingsL10n);
   const route = useRoute();
   const navigator = useNavigator();
-  const [page, setPage] = useState<LegalPage | null>(null);
-  const [failure, setFailure] = useState<AppContentUnavailable | null>(null);
-  const [loading, setLoading] = useState(true);
-  const shown = useMountedRef();
-  const load = useCallback(async () => {
-    setLoading(true);
-    setFailure(null);
+  // A failed refresh keeps the text shown; the failure shows only while there is none.
+  const shownPage = useRef<LegalPage | null>(null);
+  const { state, reload, retry } = useNewestLoad<LegalLoad>(async () => {
     try {
       const next = await AppContentService.instance.fetchLegalPage(slug);
-      if (!shown.current) return;
-      setPage(next);
+      return loadOutcome.data({ page: next, failure: null });
     } catch (error) {
-      if (!shown.current) return;
-      setFailure(error instanceof AppContentUnavailable ? error : new AppContentUnavailable(false, null));
+      const failure = error instanceof AppContentUnavailable ? error : new AppContentUnavailable(false, null);
+      return loadOutcome.data({ page: shownPage.current, failure });
     }
-    setLoading(false);
-  }, [slug]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  }, 'retry');
+  const page = state.kind === 'data' ? state.data.page : null;
+  const failure = state.kind === 'data' ? state.data.failure : null;
+  shownPage.current = page;
 
   const close = () => {
     if (route) route.close();
@@ -59,7 +58,7 @@ export function LegalPageScreen({ slug }: { slug: string }): ReactNode {
   };
 
   let body: ReactNode;
-  if (page === null && loading) {
+  if (page === null && state.kind === 'loading') {
     body = (
       <div className="settings-centered" role="status" aria-label={l10n.legalLoading}>
         <span className="settings-spinner" />
@@ -75,7 +74,7 @@ export function LegalPageScreen({ slug }: { slug: string }): ReactNode {
           type="button"
           className="settings-button"
           data-testid="legal-retry"
-          onClick={() => void load()}
+          onClick={() => void retry()}
         >
           <AppIcon codePoint={REFRESH_ICON} size={14} /> {l10n.actionRetry}
         </button>
@@ -90,13 +89,13 @@ export function LegalPageScreen({ slug }: { slug: string }): ReactNode {
     );
   } else {
     body = (
-      <PullToRefresh onRefresh={load} className="settings-scroll">
+      <PullToRefresh onRefresh={reload} className="settings-scroll">
         <div className="legal-content">
           {page.fromCache ? (
             <div className="legal-offline-notice" role="status" data-testid="legal-offline-notice">
               <AppIcon codePoint={OFFLINE_ICON} size={16} color="var(--app-warning)" />
               <span>{l10n.legalOfflineNotice}</span>
-              <button type="button" className="legal-text-button" onClick={() => void load()}>
+              <button type="button" className="legal-text-button" onClick={() => void reload()}>
                 {l10n.legalRefresh}
               </button>
             </div>

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, readString } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
 import { useBusyGuard } from '../../../kit/async_button';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import type { AppNavigator, PopupRoute } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -32,22 +33,14 @@ function RateDialog({
   isPageMounted: () => boolean;
 }): ReactNode {
   const l10n = useL10n(settingsL10n);
-  const [rating, setRating] = useState(0);
-  const [fetching, setFetching] = useState(true);
+  // The earlier rating shows until a star is picked here.
+  const earlier = useNewestLoad(async () =>
+    loadOutcome.data(await AppFeedbackService.instance.fetchMyRating()),
+  );
+  const [picked, setPicked] = useState<number | null>(null);
+  const fetching = earlier.state.kind === 'loading';
+  const rating = picked ?? (earlier.state.kind === 'data' ? (earlier.state.data ?? 0) : 0);
   const { busy: sending, run, hold } = useBusyGuard();
-  const chosen = useRef(false);
-
-  useEffect(() => {
-    let live = true;
-    void AppFeedbackService.instance.fetchMyRating().then((earlier) => {
-      if (!live) return;
-      setFetching(false);
-      if (earlier !== null && !chosen.current) setRating(earlier);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const send = () =>
     run(async () => {
@@ -98,10 +91,7 @@ function RateDialog({
               className="settings-star"
               data-testid={`settings-rate-star-${n}`}
               data-filled={n <= rating ? 'true' : 'false'}
-              onClick={() => {
-                chosen.current = true;
-                setRating(n);
-              }}
+              onClick={() => setPicked(n)}
             >
               <AppIcon codePoint={STAR_ICON} iconStyle={n <= rating ? 'solid' : 'regular'} size={28} />
             </button>

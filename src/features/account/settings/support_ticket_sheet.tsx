@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
 import { readString } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { useBusyGuard } from '../../../kit/async_button';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useMountedRef } from '../../../kit/use_mounted';
@@ -14,6 +15,7 @@ import { isTicketClosed, SupportService } from './support_service';
 
 const HEADSET_ICON = 0xf590;
 const SEND_ICON = 0xf1d8;
+const NO_TICKETS: readonly JsonMap[] = [];
 
 /** The ticket form and the user's earlier requests; settles when the sheet closes. */
 export function showSupportTicketSheet(navigator: AppNavigator): Promise<void> {
@@ -32,22 +34,12 @@ export function SupportTicketSheet({
 }): ReactNode {
   const l10n = useL10n(settingsL10n);
   const [text, setText] = useState('');
-  const [history, setHistory] = useState<readonly JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
   const { busy: sending, run } = useBusyGuard();
   const shown = useMountedRef();
 
-  const loadHistory = async () => {
-    const list = await service.fetchMine();
-    if (!shown.current) return;
-    setHistory(list);
-    setLoading(false);
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the history loads once per opening.
-  useEffect(() => {
-    void loadHistory();
-  }, []);
+  // The service answers an empty list when the history cannot be loaded.
+  const { state, reload } = useNewestLoad(async () => loadOutcome.data(await service.fetchMine()));
+  const history = state.kind === 'data' ? state.data : NO_TICKETS;
 
   const submit = async () => {
     const message = text.trim();
@@ -58,7 +50,7 @@ export function SupportTicketSheet({
     showSheetMessage(result.text, { isError: !result.success });
     if (result.success) {
       setText('');
-      void loadHistory();
+      void reload();
     }
   };
 
@@ -94,7 +86,7 @@ export function SupportTicketSheet({
         </button>
       </div>
       <h3 className="settings-ticket-heading">{l10n.ticketSheetHistory}</h3>
-      {loading ? (
+      {state.kind === 'loading' ? (
         <div className="settings-centered">
           <span className="settings-spinner" />
         </div>

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { groupDigits, qlkLabel } from '../../../core/number_format';
 import { showAppSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type CrashLocalizations, crashL10n } from '../../../l10n/crash_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -39,30 +40,16 @@ export function showCrashMyBets(roomId: string): Promise<void> {
   }).then(() => undefined);
 }
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; bets: CrashMyBet[] };
-
 export function CrashMyBetsSheet({ roomId }: { roomId: string }) {
   const t = useL10n(crashL10n);
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
-  const retry = useRef<() => void>(() => {});
-  useEffect(() => {
-    let shown = true;
-    const ask = () => {
-      setLoad({ state: 'loading' });
-      void RoomCrashService.instance.fetchMyBets(roomId).then((bets) => {
-        if (shown) setLoad(bets === null ? { state: 'failed' } : { state: 'done', bets });
-      });
-    };
-    retry.current = ask;
-    ask();
-    return () => {
-      shown = false;
-    };
-  }, [roomId]);
+  const { state: load, retry } = useNewestLoad(async () => {
+    const bets = await RoomCrashService.instance.fetchMyBets(roomId);
+    return bets === null ? loadOutcome.failed : loadOutcome.data(bets);
+  }, 'retry');
   let body: ReactNode;
-  if (load.state === 'loading')
+  if (load.kind === 'loading')
     body = <div className="crash-bets-spinner" role="progressbar" aria-label={t.loading} />;
-  else if (load.state === 'failed')
+  else if (load.kind !== 'data')
     body = (
       <div className="crash-bets-note" data-testid="crash-my-bets-failed">
         <p>{t.myBetsLoadFailed}</p>
@@ -70,13 +57,13 @@ export function CrashMyBetsSheet({ roomId }: { roomId: string }) {
           type="button"
           className="crash-bets-retry"
           data-testid="crash-my-bets-retry"
-          onClick={() => retry.current()}
+          onClick={() => void retry()}
         >
           {t.retry}
         </button>
       </div>
     );
-  else if (load.bets.length === 0)
+  else if (load.data.length === 0)
     body = (
       <p className="crash-bets-note" data-testid="crash-my-bets-empty">
         {t.myBetsNone}
@@ -85,7 +72,7 @@ export function CrashMyBetsSheet({ roomId }: { roomId: string }) {
   else
     body = (
       <ul className="crash-bets-list">
-        {load.bets.map((b) => (
+        {load.data.map((b) => (
           <CrashMyBetRow key={`${b.id}|${b.round.roundId}|${b.deck}`} bet={b} />
         ))}
       </ul>

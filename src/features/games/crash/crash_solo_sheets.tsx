@@ -3,6 +3,7 @@ import { systemClock } from '../../../core/clock';
 import { groupDigits } from '../../../core/number_format';
 import { showBottomSheet, useHeldOpen } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import type { AppNavigator, AppRoute } from '../../../kit/navigator/navigator_state';
 import { useController } from '../../../kit/use_controller';
 import { useValue } from '../../../kit/use_observable';
@@ -15,7 +16,7 @@ import { formatMultiplier } from '../centre/games_centre_rules';
 import type { GameBetResult } from '../game_bet_result';
 import type { GameModel } from '../game_catalogue';
 import { GameService } from '../game_service';
-import { type CrashRecent, GameRewardsService } from '../rewards/game_rewards_service';
+import { GameRewardsService } from '../rewards/game_rewards_service';
 import { CrashFairness } from './crash_fairness';
 import { CrashLiveController, crashPayout, shownValue } from './crash_live_controller';
 import './crash_solo_sheets.css';
@@ -245,41 +246,30 @@ export const CrashLiveSheet = {
 
 function RecentSheet(): ReactNode {
   const t = useL10n(crashSoloL10n);
-  const [load, setLoad] = useState<{ loading: boolean; recent: CrashRecent | null }>({
-    loading: true,
-    recent: null,
-  });
-  const [attempt, setAttempt] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: Retry raises the attempt to load again.
-  useEffect(() => {
-    let live = true;
-    setLoad((l) => ({ ...l, loading: true }));
-    void GameRewardsService.instance.fetchRecentCrashPoints().then((recent) => {
-      if (live) setLoad({ loading: false, recent });
-    });
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-  const top = load.recent?.todayTop ?? null;
+  const { state, retry } = useNewestLoad(async () => {
+    const recent = await GameRewardsService.instance.fetchRecentCrashPoints();
+    return recent === null ? loadOutcome.failed : loadOutcome.data(recent);
+  }, 'retry');
+  const recent = state.kind === 'data' ? state.data : null;
+  const top = recent?.todayTop ?? null;
   let body: ReactNode;
-  if (load.loading) body = <span className="crash-solo-spinner is-gold" role="progressbar" />;
-  else if (load.recent === null)
+  if (state.kind === 'loading') body = <span className="crash-solo-spinner is-gold" role="progressbar" />;
+  else if (recent === null)
     body = (
       <button
         type="button"
         className="crash-solo-retry"
         data-testid="crash_recent_retry"
-        onClick={() => setAttempt((n) => n + 1)}
+        onClick={() => void retry()}
       >
         {t.recentFailed}
       </button>
     );
-  else if (load.recent.points.length === 0) body = <p className="crash-solo-muted">{t.recentEmpty}</p>;
+  else if (recent.points.length === 0) body = <p className="crash-solo-muted">{t.recentEmpty}</p>;
   else
     body = (
       <div className="crash-solo-chips" data-testid="crash_recent_chips">
-        {load.recent.points.map((p, i) => (
+        {recent.points.map((p, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the rounds come as bare numbers in the server's order.
           <span key={i} className={`crash-solo-chip is-${crashChipTier(p)}`} dir="ltr">
             {p.toFixed(2)}

@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
-import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
 import { gameRewardsL10n } from '../../../l10n/game_rewards_l10n';
 import { CrashFairness, type CrashVerification } from '../crash/crash_fairness';
@@ -41,7 +41,6 @@ export function verifyCrashRound(
 }
 
 type DialogState =
-  | { kind: 'loading' }
   | { kind: 'none' }
   | { kind: 'hidden' }
   | { kind: 'revealed'; record: CrashFairnessRecord; check: CrashVerification | null };
@@ -74,18 +73,32 @@ export const CrashVerifyDialog = {
 
 function CrashVerifyBody({ roundId, close }: { roundId: string; close: () => void }): ReactNode {
   const t = useL10n(gameRewardsL10n);
-  const mounted = useMountedRef();
-  const [state, setState] = useState<DialogState>({ kind: 'loading' });
-  useEffect(() => {
-    void loadVerification(roundId).then(
-      (next) => mounted.current && setState(next),
-      () => mounted.current && setState({ kind: 'none' }),
-    );
-  }, [roundId]);
+  const load = useNewestLoad(async () => {
+    try {
+      const next = await loadVerification(roundId);
+      return next.kind === 'none' ? loadOutcome.failed : loadOutcome.data(next);
+    } catch {
+      return loadOutcome.failed;
+    }
+  }, 'retry');
 
   let body: ReactNode;
-  if (state.kind === 'loading') body = <div className="game-rewards-spinner" role="progressbar" />;
-  else if (state.kind === 'none') body = <p className="game-rewards-muted">{t.roundDataFailed}</p>;
+  const state = load.state.kind === 'data' ? load.state.data : null;
+  if (load.state.kind === 'loading') body = <div className="game-rewards-spinner" role="progressbar" />;
+  else if (state === null)
+    body = (
+      <>
+        <p className="game-rewards-muted">{t.roundDataFailed}</p>
+        <button
+          type="button"
+          className="game-rewards-text-button"
+          data-testid="crash_verify_retry"
+          onClick={() => void load.retry()}
+        >
+          {t.retry}
+        </button>
+      </>
+    );
   else if (state.kind === 'hidden') body = <p className="game-rewards-muted">{t.roundNotEnded}</p>;
   else {
     const { record, check } = state;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ChangeNotifier } from '../../../core/change_notifier';
+import { NewestAnswer } from '../../../core/newest_answer';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
@@ -109,13 +110,15 @@ export function RoomFarmPanel({
       toast: (text, isError) => showSheetMessage(text, { isError }),
     });
     c.defaultChips = FARM_CHIPS;
-    let alive = true;
+    // Of overlapping chest loads only the newest is drawn, and none after the panel closed.
+    const chests = new NewestAnswer();
     const spin = new FarmSpin(undefined, () => void GameSfxService.instance.play(GameSfx.tick));
-    const refreshChest = () =>
+    const refreshChest = () => {
+      const ticket = chests.next();
       void GameService.instance
         .fetchWagerChests()
         .then((tiers) => {
-          if (!alive) return;
+          if (!ticket.current) return;
           const next = ChestProgress.fromTiers(tiers);
           // Redrawn only when the measure or the next tier moved.
           setChest((held) =>
@@ -123,6 +126,7 @@ export function RoomFarmPanel({
           );
         })
         .catch(() => {});
+    };
     c.hooks = {
       ...c.hooks,
       roundLimitText: (limit) => appL10n(farmL10n).maxRound(limit),
@@ -148,7 +152,7 @@ export function RoomFarmPanel({
     void c.start();
     refreshChest();
     return () => {
-      alive = false;
+      chests.invalidate();
       off();
       spin.dispose();
       c.dispose();

@@ -1,7 +1,8 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { CompactPresets, formatInUnit } from '../../../core/number_format';
 import { showAppSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -50,28 +51,18 @@ function GameCompensationBody({
 }): ReactNode {
   const t = useL10n(gameRewardsL10n);
   const mounted = useMountedRef();
-  const [comp, setComp] = useState<CompensationStatus | null>(null);
-  const [cashback, setCashback] = useState<CashbackStatus | null>(null);
-  const [loading, setLoading] = useState(true);
   const [claiming, setClaiming] = useState(false);
   const claimingRef = useRef(false);
   const [banner, setBanner] = useState<Banner>(null);
   const changed = useRef(onChanged);
   changed.current = onChanged;
 
-  const load = useCallback(async () => {
-    setLoading(true);
+  // Each card shows its own failure with Retry; a reload after a claim shows the spinner again.
+  const { state, reload } = useNewestLoad(async () => {
     const service = GameRewardsService.instance;
-    const [c, b] = await Promise.all([service.fetchCompensation(), service.fetchCashback()]);
-    if (!mounted.current) return;
-    setComp(c);
-    setCashback(b);
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+    const [comp, cashback] = await Promise.all([service.fetchCompensation(), service.fetchCashback()]);
+    return loadOutcome.data({ comp, cashback });
+  }, 'every');
 
   const claim = async () => {
     if (claimingRef.current) return;
@@ -86,7 +77,7 @@ function GameCompensationBody({
       tone: result.ok ? 'ok' : result.code === UNCERTAIN_CODE ? 'uncertain' : 'failed',
     });
     changed.current();
-    await load();
+    await reload();
   };
 
   return (
@@ -104,12 +95,12 @@ function GameCompensationBody({
           {banner.message}
         </p>
       )}
-      {loading ? (
+      {state.kind !== 'data' ? (
         <div className="game-rewards-spinner" role="progressbar" />
       ) : (
         <>
-          <CompensationCard status={comp} t={t} retry={() => void load()} />
-          <CashbackCard status={cashback} t={t} claiming={claiming} claim={() => void claim()} />
+          <CompensationCard status={state.data.comp} t={t} retry={() => void reload()} />
+          <CashbackCard status={state.data.cashback} t={t} claiming={claiming} claim={() => void claim()} />
         </>
       )}
       <button

@@ -1,10 +1,12 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { RootNavigator, rootNavigator } from '../../../kit/navigator/navigator';
 import { appLanguage } from '../../../l10n/language';
 import {
   assignBettorBoxes,
   BETTOR_STEP_PX,
   RoomBettorsRail,
   RoomGameMicGate,
+  showMyBetsSheet,
   visibleBettorPlaces,
 } from './table_kit';
 import { RoomBettor } from './table_records';
@@ -205,5 +207,23 @@ describe('the mic gate', () => {
       expect(screen.queryByTestId('rg-mic-notice') === null).toBe(satisfied);
       expect(notice?.getAttribute('aria-hidden') === 'true').toBe(satisfied);
     }
+  });
+});
+
+describe('the my bets sheet', () => {
+  it('a loader that fails shows the failure with Retry, and Retry lists the rounds', async () => {
+    appLanguage.value = 'en';
+    let online = false;
+    const loader = async () => {
+      if (!online) throw new Error('offline');
+      return [{ round_id: 'r1', round_number: 7, net: 40 }];
+    };
+    render(<RootNavigator navigatorKey={rootNavigator} handleBack={false} home={() => <p>home</p>} />);
+    act(() => void showMyBetsSheet(' · Roulette', loader, () => 'red'));
+    expect(await screen.findByTestId('load_failed')).toHaveTextContent('Failed to load data');
+    online = true;
+    fireEvent.click(screen.getByTestId('load_retry'));
+    expect(await screen.findByText('red', { exact: false })).toBeInTheDocument();
+    expect(document.querySelectorAll('.rg-my-bets-row')).toHaveLength(1);
   });
 });

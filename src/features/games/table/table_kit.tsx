@@ -1,10 +1,12 @@
 import { createContext, memo, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../../core/debug_log';
 import type { JsonMap } from '../../../core/json_readers';
 import { CompactPresets, formatCompactNumber, qlkLabel } from '../../../core/number_format';
 import { showAppSheet } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import type { GlyphName } from '../../../kit/glyph_names';
+import { LoadStateView, loadOutcome } from '../../../kit/load_state_view';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -692,53 +694,54 @@ function MyBetsSheet({
   describe: (row: JsonMap) => string;
 }) {
   const t = useL10n(tableGamesL10n);
-  const [rows, setRows] = useState<JsonMap[] | null>(null);
-  useEffect(() => {
-    let shown = true;
-    void loader()
-      .catch(() => [])
-      .then((r) => {
-        if (shown) setRows(r);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [loader]);
   return (
     <div className="rg-my-bets" data-testid="rg-my-bets-sheet">
       <h2>
         {t.myBetsTitle}
         {title}
       </h2>
-      {rows === null ? (
-        <span className="rg-spinner" role="progressbar" aria-busy="true" />
-      ) : rows.length === 0 ? (
-        <p className="rg-faint">{t.noBetsYet}</p>
-      ) : (
-        <ul>
-          {rows.map((row, i) => {
-            const net = typeof row.net === 'number' && Number.isFinite(row.net) ? Math.trunc(row.net) : 0;
-            const number =
-              typeof row.round_number === 'string' || typeof row.round_number === 'number'
-                ? String(row.round_number)
-                : '';
-            return (
-              <li
-                key={typeof row.round_id === 'string' ? row.round_id : `${number}:${i}`}
-                className="rg-my-bets-row"
-              >
-                <span>
-                  {t.round}
-                  <bdi dir="ltr">{number}</bdi> · {describe(row)}
-                </span>
-                <bdi className={net >= 1 ? 'rg-green' : net < 0 ? 'rg-red' : 'rg-faint'}>
-                  {net >= 1 ? `+${qlkLabel(net)}` : net < 0 ? `\u2212${qlkLabel(-net)}` : qlkLabel(0)}
-                </bdi>
-              </li>
-            );
-          })}
-        </ul>
-      )}
+      <LoadStateView
+        load={async () => {
+          try {
+            return loadOutcome.data(await loader());
+          } catch (error) {
+            debugLog('MyBetsSheet', 'load failed', error);
+            return loadOutcome.failed;
+          }
+        }}
+        spinner="retry"
+        refreshClassName={null}
+        loadingView={<span className="rg-spinner" role="progressbar" aria-busy="true" />}
+        builder={(rows) =>
+          rows.length === 0 ? (
+            <p className="rg-faint">{t.noBetsYet}</p>
+          ) : (
+            <ul>
+              {rows.map((row, i) => {
+                const net = typeof row.net === 'number' && Number.isFinite(row.net) ? Math.trunc(row.net) : 0;
+                const number =
+                  typeof row.round_number === 'string' || typeof row.round_number === 'number'
+                    ? String(row.round_number)
+                    : '';
+                return (
+                  <li
+                    key={typeof row.round_id === 'string' ? row.round_id : `${number}:${i}`}
+                    className="rg-my-bets-row"
+                  >
+                    <span>
+                      {t.round}
+                      <bdi dir="ltr">{number}</bdi> · {describe(row)}
+                    </span>
+                    <bdi className={net >= 1 ? 'rg-green' : net < 0 ? 'rg-red' : 'rg-faint'}>
+                      {net >= 1 ? `+${qlkLabel(net)}` : net < 0 ? `\u2212${qlkLabel(-net)}` : qlkLabel(0)}
+                    </bdi>
+                  </li>
+                );
+              })}
+            </ul>
+          )
+        }
+      />
     </div>
   );
 }

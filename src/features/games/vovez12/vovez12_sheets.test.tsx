@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { RootNavigator, rootNavigator } from '../../../kit/navigator/navigator';
 import { appLanguage } from '../../../l10n/language';
-import { Vovez12Config, Vovez12Record, Vovez12Result, Vovez12Winner } from './vovez12_records';
+import { Vovez12Board, Vovez12Config, Vovez12Record, Vovez12Result, Vovez12Winner } from './vovez12_records';
 import type { Vovez12Api } from './vovez12_service';
-import { Podium, RecordPager, ResultSheet, signedAmount12 } from './vovez12_sheets';
+import { Podium, RecordPager, ResultSheet, showVovez12BoardSheet, signedAmount12 } from './vovez12_sheets';
 
 const config = Vovez12Config.fromJson({ cars: [{ key: 'car_1', name_ar: 'الصقر', mult: 2 }] });
 const winner = (n: number) => new Vovez12Winner(String(n), `W${n}`, '', n * 1000);
@@ -79,5 +80,26 @@ describe('result sheet', () => {
     expect(screen.getByTestId('vovez12-result-mine').textContent).toBe('You did not bet this round');
     expect(screen.getByTestId('vovez12-result-mult').textContent).toBe('x3.5');
     expect(screen.queryByTestId('vovez12-result-net')).toBeNull();
+  });
+});
+
+describe('board sheet', () => {
+  afterEach(() => cleanup());
+
+  it('a board that failed to load shows the failure with Retry, and Retry lists its rows', async () => {
+    let online = false;
+    const api = {
+      fetchBoard: async () =>
+        online
+          ? Vovez12Board.fromJson({ rows: [{ user_id: 'u1', name: 'Lina', value: 900, rank: 1 }] })
+          : null,
+    } as unknown as Vovez12Api;
+    render(<RootNavigator navigatorKey={rootNavigator} handleBack={false} home={() => <p>home</p>} />);
+    act(() => void showVovez12BoardSheet(null, api));
+    const failed = await screen.findByTestId('vovez12-board-failed');
+    expect(failed).toHaveTextContent('Could not load the game');
+    online = true;
+    fireEvent.click(screen.getByTestId('vovez12-board-retry'));
+    expect(await screen.findAllByTestId('vovez12-board-row')).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import { AfterFirstPaint } from '../../../kit/after_first_paint';
 import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import type { AppNavigator } from '../../../kit/navigator/navigator';
 import { useOnScreen } from '../../../kit/use_on_screen';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -11,7 +12,6 @@ import { type Vovez12Localizations, vovez12L10n } from '../../../l10n/vovez12_l1
 import {
   cssColor,
   multLabel,
-  type Vovez12Board,
   type Vovez12Config,
   type Vovez12Record,
   type Vovez12RecordItem,
@@ -236,32 +236,33 @@ export const BOARD_TABS: readonly { label: keyof Vovez12Localizations; board: st
 
 function BoardList({ api, board, period }: { api: Vovez12Api; board: string; period: string }): ReactNode {
   const t = useL10n(vovez12L10n);
-  const [state, setState] = useState<{ loaded: boolean; board: Vovez12Board | null }>({
-    loaded: false,
-    board: null,
-  });
-  useEffect(() => {
-    let open = true;
-    void api
-      .fetchBoard(board, period)
-      .catch(() => null)
-      .then((b) => {
-        if (open) setState({ loaded: true, board: b });
-      });
-    return () => {
-      open = false;
-    };
-  }, [api, board, period]);
-  if (!state.loaded)
+  const { state: load, retry } = useNewestLoad(async () => {
+    const b = await api.fetchBoard(board, period).catch(() => null);
+    return b === null ? loadOutcome.failed : loadOutcome.data(b);
+  }, 'retry');
+  if (load.kind === 'loading')
     return (
       <div className="v12-centre">
         <span className="v12-spinner" />
       </div>
     );
-  const rows = state.board?.rows ?? [];
-  if (rows.length === 0)
-    return <div className="v12-centre v12-muted">{state.board ? t.noData : t.loadFailed}</div>;
-  const me = state.board?.me ?? null;
+  if (load.kind !== 'data')
+    return (
+      <div className="v12-centre v12-muted" data-testid="vovez12-board-failed">
+        <div>{t.loadFailed}</div>
+        <button
+          type="button"
+          className="v12-pill-button"
+          data-testid="vovez12-board-retry"
+          onClick={() => void retry()}
+        >
+          {t.retry}
+        </button>
+      </div>
+    );
+  const rows = load.data.rows;
+  if (rows.length === 0) return <div className="v12-centre v12-muted">{t.noData}</div>;
+  const me = load.data.me ?? null;
   return (
     <div className="v12-board-list">
       <div className="v12-sheet-list">

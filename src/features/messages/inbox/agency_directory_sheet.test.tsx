@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { Fault } from '../../../../devserver/faults';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { RootNavigator, rootNavigator } from '../../../kit/navigator/navigator';
 import { SheetMessages } from '../../../kit/sheet_message';
@@ -29,15 +30,16 @@ afterEach(() => {
   appLanguage.value = 'ar';
 });
 
-async function openDirectory(lang: 'en' | 'ar' = 'en') {
+async function openDirectory(lang: 'en' | 'ar' = 'en', failing?: Fault) {
   resetServer(server);
+  if (failing) server.faults.add(failing);
   appLanguage.value = lang;
   const { client } = await clientFor(server, { token: server.state.issueToken(DEMO), getRetryDelayMs: 10 });
   ApiClient.resetForTest(client);
   AppStore.currentUser = UserModel.guest.copyWith({ id: String(DEMO), diamonds: 340 });
   render(<RootNavigator navigatorKey={rootNavigator} handleBack={false} home={() => <p>home</p>} />);
   act(() => showAgencyDirectorySheet(null));
-  await screen.findByTestId('agency_row_ag_1');
+  await screen.findByTestId(failing ? 'load_failed' : 'agency_row_ag_1');
 }
 
 const control = (name: string, body: Record<string, unknown> = {}) =>
@@ -147,5 +149,13 @@ describe('the agency directory against the development server', () => {
     ).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('agency_directory')).toBeNull());
     expect(await debits()).toEqual([]);
+  });
+
+  it('a failed directory with nothing fetched before shows the failure with Retry, and Retry lists them', async () => {
+    await openDirectory('en', { method: 'GET', path: 'agencies', mode: 'status', status: 500, times: -1 });
+    expect(screen.getByTestId('load_failed')).toHaveTextContent('Failed to load data');
+    server.faults.clear();
+    fireEvent.click(screen.getByTestId('load_retry'));
+    expect(await screen.findAllByTestId(/^agency_row_/)).toHaveLength(4);
   });
 });

@@ -1,8 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
+import { type LoadOutcome, LoadStateView, loadOutcome } from '../../../kit/load_state_view';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
 import { inboxL10n } from '../../../l10n/inbox_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -27,6 +29,17 @@ export function showAgencyDirectorySheet(navigator: AppNavigator | null): void {
   );
 }
 
+/** The directory; a failed load falls back to the last list, and fails only when there is none. */
+async function loadDirectory(): Promise<LoadOutcome<readonly AgencyDataModel[]>> {
+  const agencies = AgencyService.instance;
+  try {
+    return loadOutcome.data(await agencies.fetchAllAgencies());
+  } catch (error) {
+    debugLog('AgencyDirectory', 'directory failed', error);
+    return agencies.allAgencies.length > 0 ? loadOutcome.data(agencies.allAgencies) : loadOutcome.failed;
+  }
+}
+
 function AgencyDirectory({
   navigator,
   close,
@@ -35,23 +48,7 @@ function AgencyDirectory({
   close: () => void;
 }): ReactNode {
   const t = useL10n(inboxL10n);
-  const [agencies, setAgencies] = useState<readonly AgencyDataModel[] | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    AgencyService.instance
-      .fetchAllAgencies()
-      .catch((error: unknown) => {
-        debugLog('AgencyDirectory', 'directory failed', error);
-        return AgencyService.instance.allAgencies;
-      })
-      .then((list) => {
-        if (mounted.current) setAgencies(list);
-      });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const join = async (a: AgencyDataModel) => {
     const result = await confirmAndJoinAgency(navigator, a.id, a.name, {
       isShown: () => mounted.current,
@@ -60,31 +57,44 @@ function AgencyDirectory({
     reportJoin(result, a.name);
     if (result.success) close();
   };
-  let body: ReactNode;
-  if (agencies === null) body = <span className="inbox-spinner" role="progressbar" />;
-  else if (agencies.length === 0) body = <p className="inbox-sheet-empty">{t.noAgencies}</p>;
-  else
-    body = agencies.map((a) => (
-      <div key={a.id} className="inbox-request" data-testid={`agency_row_${a.id}`}>
-        <UserAvatar size={48} avatar={a.badgeUrl !== '' ? a.badgeUrl : a.ownerAvatar || APP_LOGO} frame="" />
-        <span className="inbox-request-text">
-          <span className="inbox-request-name">{a.name}</span>
-          <span className="inbox-request-kind">{t.agencyLine(a.ownerName, a.membersCount)}</span>
-        </span>
-        <button
-          type="button"
-          className="inbox-join"
-          data-testid={`agency_join_${a.id}`}
-          onClick={() => void join(a)}
-        >
-          {t.join}
-        </button>
-      </div>
-    ));
+  const rows = (agencies: readonly AgencyDataModel[]): ReactNode =>
+    agencies.length === 0 ? (
+      <p className="inbox-sheet-empty">{t.noAgencies}</p>
+    ) : (
+      agencies.map((a) => (
+        <div key={a.id} className="inbox-request" data-testid={`agency_row_${a.id}`}>
+          <UserAvatar
+            size={48}
+            avatar={a.badgeUrl !== '' ? a.badgeUrl : a.ownerAvatar || APP_LOGO}
+            frame=""
+          />
+          <span className="inbox-request-text">
+            <span className="inbox-request-name">{a.name}</span>
+            <span className="inbox-request-kind">{t.agencyLine(a.ownerName, a.membersCount)}</span>
+          </span>
+          <button
+            type="button"
+            className="inbox-join"
+            data-testid={`agency_join_${a.id}`}
+            onClick={() => void join(a)}
+          >
+            {t.join}
+          </button>
+        </div>
+      ))
+    );
   return (
     <div className="inbox-sheet-body inbox-sheet-fill" data-testid="agency_directory">
       <SheetHead icon={ICON_CASE} colour="#eab308" title={t.agenciesTitle} subtitle={t.agenciesSub} />
-      <div className="inbox-sheet-list">{body}</div>
+      <div className="inbox-sheet-list">
+        <LoadStateView
+          load={loadDirectory}
+          builder={rows}
+          spinner="retry"
+          refreshClassName={null}
+          loadingView={<span className="inbox-spinner" role="progressbar" />}
+        />
+      </div>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { CompactPresets, formatCompactNumber, groupDigits } from '../../../core/
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
+import { useBusyGuard } from '../../../kit/async_button';
 import { UserAvatar } from '../../../kit/common_widgets';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { ForwardChevron } from '../../../kit/rtl_a11y';
@@ -412,14 +413,14 @@ function SupportersSheet({
   const first = panels.supporters;
   const [extra, setExtra] = useState<ProfileSupporter[]>([]);
   const [laterHasMore, setLaterHasMore] = useState<boolean | null>(null);
-  const [loading, setLoading] = useState(false);
+  const more = useBusyGuard();
+  const loading = more.busy;
   const rows = [...(first?.items ?? []), ...extra];
   const hasMore = laterHasMore ?? first?.hasMore ?? false;
   const loadMore = async () => {
-    if (loading) return;
-    setLoading(true);
-    const page: ProfileSupporters | null = await controller.supportersAfter(rows.length);
-    setLoading(false);
+    const page: ProfileSupporters | null | undefined = await more.run(() =>
+      controller.supportersAfter(rows.length),
+    );
     if (page) {
       setExtra((e) => [...e, ...page.items]);
       setLaterHasMore(page.hasMore);

@@ -1,8 +1,9 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { isJsonMap, type JsonMap } from '../../../core/json_readers';
 import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { useL10n } from '../../../l10n/context_l10n';
 import { giftL10n } from '../../../l10n/gifts_l10n';
@@ -80,34 +81,16 @@ export function RoomGiftRecipientPicker({
   onPick: (pick: RoomGiftPick) => void;
 }): ReactNode {
   const t = useL10n(giftL10n);
-  const [present, setPresent] = useState<RoomOccupant[] | null>(null);
-  const [admins, setAdmins] = useState<RoomAdminEntry[]>([]);
-  const [failed, setFailed] = useState(false);
   const [query, setQuery] = useState('');
-  const live = useRef(true);
-
-  const load = useCallback(async () => {
-    setFailed(false);
-    setPresent(null);
+  const { state, retry } = useNewestLoad(async () => {
     const occupants = await loaders.loadOccupants(roomId);
     const moderators = await loaders.loadModerators(roomId);
-    if (!live.current) return;
-    if (occupants === null) {
-      setFailed(true);
-      return;
-    }
-    const lists = pickerLists(occupants, moderators, loaders.myId());
-    setPresent(lists.present);
-    setAdmins(lists.admins);
-  }, [loaders, roomId]);
-
-  useEffect(() => {
-    live.current = true;
-    void load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
+    if (occupants === null) return loadOutcome.failed;
+    return loadOutcome.data(pickerLists(occupants, moderators, loaders.myId()));
+  }, 'retry');
+  const failed = state.kind === 'failed' || state.kind === 'denied';
+  const present = state.kind === 'data' ? state.data.present : null;
+  const admins = state.kind === 'data' ? state.data.admins : [];
 
   const shownPresent = (present ?? []).filter((o) => matchesPick(query, o.name, o.publicId));
   const shownAdmins = admins.filter((a) => matchesPick(query, a.name, a.publicId));
@@ -155,7 +138,7 @@ export function RoomGiftRecipientPicker({
               type="button"
               className="gift-link"
               data-testid="gift_pick_retry"
-              onClick={() => void load()}
+              onClick={() => void retry()}
             >
               {t.retry}
             </button>

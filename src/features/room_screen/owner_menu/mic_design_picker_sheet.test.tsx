@@ -73,4 +73,16 @@ describe('the mic design picker against the devserver', () => {
       expect(screen.getByTestId('mic-design-card-classic')).toHaveAttribute('data-selected', 'true'),
     );
   });
+
+  it('a failed catalogue shows the failure with Retry, and Retry brings the cards', async () => {
+    await signIn(1008);
+    server.faults.add({ path: 'mic-designs', mode: 'status', status: 500, times: -1 });
+    sheet(MicDesignPickerMode.mine, null);
+    expect(await screen.findByTestId('mic-design-load-failed')).toHaveTextContent(
+      "Couldn't load the designs",
+    );
+    server.faults.clear();
+    fireEvent.click(screen.getByTestId('load_retry'));
+    expect(await screen.findByTestId('mic-design-card-classic')).toHaveAttribute('data-selected', 'true');
+  });
 });

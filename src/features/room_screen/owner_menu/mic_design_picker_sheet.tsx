@@ -1,16 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { MicDesignStore } from '../../../kit/mic_design_store';
 import { MicDesignDecoration } from '../../../kit/mic_seat_design_frame';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
+import { kitL10n } from '../../../l10n/kit_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { micDesignL10n } from '../../../l10n/mic_design_l10n';
 import { AppStore } from '../../../session/app_store';
-import { type MicDesignCatalogue, MicDesignService } from '../../rooms/mic_design_service';
+import { MicDesignService } from '../../rooms/mic_design_service';
 import { designRequirementText, MicDesignPickerMode, optionsOfMode } from './mic_design_picker';
 import './mic_design_picker.css';
 
@@ -45,18 +47,21 @@ export function MicDesignPickerSheet({
   const english = t.localeName === 'en';
   const isRoom = mode === MicDesignPickerMode.room;
   const mounted = useMountedRef();
-  const [catalogue, setCatalogue] = useState<MicDesignCatalogue | null>(null);
-  const [loading, setLoading] = useState(true);
+  const kit = useL10n(kitL10n);
+  const { state, retry } = useNewestLoad(async () => {
+    const c = await service.fetch(roomId);
+    return c === null ? loadOutcome.failed : loadOutcome.data(c);
+  }, 'retry');
+  const catalogue = state.kind === 'data' ? state.data : null;
   const [saving, setSaving] = useState(false);
-  const [selectedKey, setSelectedKey] = useState<string | null>(null);
-  useEffect(() => {
-    void service.fetch(roomId).then((c) => {
-      if (!mounted.current) return;
-      setCatalogue(c);
-      setLoading(false);
-      setSelectedKey(c ? (optionsOfMode(c.designs, mode).find((o) => o.selected)?.key ?? null) : null);
-    });
-  }, [service, roomId, mode]);
+  // The card chosen here; until one is, the catalogue's own selection.
+  const [chosen, setChosen] = useState<{ key: string | null } | null>(null);
+  const selectedKey =
+    chosen !== null
+      ? chosen.key
+      : catalogue
+        ? (optionsOfMode(catalogue.designs, mode).find((o) => o.selected)?.key ?? null)
+        : null;
   const canSave = !isRoom || catalogue?.canManageRoom === true;
   const select = async (key: string | null) => {
     if (saving || !canSave || key === selectedKey) return;
@@ -74,7 +79,7 @@ export function MicDesignPickerSheet({
       showSheetMessage(res.message?.trim() || t.saveFailed, { isError: true });
       return;
     }
-    setSelectedKey(res.key);
+    setChosen({ key: res.key });
     if (isRoom) MicDesignStore.instance.setRoom(rid, res.key);
   };
   const options = catalogue ? optionsOfMode(catalogue.designs, mode) : [];
@@ -100,14 +105,22 @@ export function MicDesignPickerSheet({
           )}
         </>
       )}
-      {loading ? (
+      {state.kind === 'loading' ? (
         <div className="mic-design-body-state">
           <span className="room-spinner" role="progressbar" aria-busy="true" />
         </div>
       ) : !catalogue ? (
-        <p className="mic-design-body-state" data-testid="mic-design-load-failed">
-          {t.loadFailed}
-        </p>
+        <div className="mic-design-body-state" data-testid="mic-design-load-failed">
+          <span>{t.loadFailed}</span>
+          <button
+            type="button"
+            className="divuda-button"
+            onClick={() => void retry()}
+            data-testid="load_retry"
+          >
+            {kit.retry}
+          </button>
+        </div>
       ) : (
         <div className="mic-design-cards">
           <DesignCard

@@ -3,10 +3,13 @@ import { debugLog } from '../../../core/debug_log';
 import type { JsonMap } from '../../../core/json_readers';
 import { isJsonMap, readString } from '../../../core/json_readers';
 import { showAppSheet } from '../../../kit/app_sheet';
+import { useBusyKeys } from '../../../kit/async_button';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
+import { useMountedRef } from '../../../kit/use_mounted';
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appLanguage } from '../../../l10n/language';
@@ -361,28 +364,17 @@ export function showStaffSeatSheet(a: {
 
 function AdminsSheet({ roomId, pick }: { roomId: string; pick: (e: RoomAdminEntry) => void }) {
   const t = useL10n(roomPeopleL10n);
-  const [entries, setEntries] = useState<RoomAdminEntry[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    if (attempt > 0) setEntries(null);
-    setFailed(false);
-    void (async () => {
-      let list: JsonMap[] | null = null;
-      try {
-        list = await RoomService.instance.fetchModeratorsOrNull(roomId);
-      } catch (error) {
-        debugLog('RoomAdminsSheet', 'load failed', error);
-      }
-      if (!live) return;
-      if (list === null) setFailed(true);
-      else setEntries(list.map(roomAdminEntryFromJson));
-    })();
-    return () => {
-      live = false;
-    };
-  }, [roomId, attempt]);
+  const { state, retry } = useNewestLoad(async () => {
+    try {
+      const list = await RoomService.instance.fetchModeratorsOrNull(roomId);
+      return list === null ? loadOutcome.failed : loadOutcome.data(list.map(roomAdminEntryFromJson));
+    } catch (error) {
+      debugLog('RoomAdminsSheet', 'load failed', error);
+      return loadOutcome.failed;
+    }
+  }, 'retry');
+  const entries = state.kind === 'data' ? state.data : null;
+  const failed = state.kind === 'failed' || state.kind === 'denied';
   return (
     <div className="room-people-sheet room-people-tall" data-testid="room-admins-sheet">
       <h2 className="room-people-title">
@@ -395,7 +387,7 @@ function AdminsSheet({ roomId, pick }: { roomId: string; pick: (e: RoomAdminEntr
           type="button"
           className="room-people-entry"
           data-testid="room-admins-retry"
-          onClick={() => setAttempt(attempt + 1)}
+          onClick={() => void retry()}
         >
           ⟳ {t.adminsLoadFailed}
         </button>
@@ -541,39 +533,34 @@ const OccupantRow = memo(function OccupantRow({
   );
 });
 
+type OccupantLists = { readonly online: RoomOccupant[]; readonly admins: RoomOccupant[] };
+const NO_OCCUPANTS: OccupantLists = { online: [], admins: [] };
+
 function OccupantsSheet({ roomId, pick }: { roomId: string; pick: (o: RoomOccupant) => void }) {
   const t = useL10n(roomPeopleL10n);
-  const [lists, setLists] = useState<{ online: RoomOccupant[]; admins: RoomOccupant[] }>({
-    online: [],
-    admins: [],
-  });
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [tab, setTab] = useState(0);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let live = true;
-    if (attempt > 0) setError(null);
-    void (async () => {
-      let payload: JsonMap | null = null;
-      try {
-        payload = await RoomService.instance.fetchOccupants(roomId);
-      } catch (err) {
-        debugLog('RoomOccupantsSheet', 'load failed', err);
-      }
-      if (!live) return;
-      setLoading(false);
-      if (payload === null) {
-        setError(t.occupantsLoadFailed);
-        return;
-      }
-      setError(null);
-      setLists(occupantTabs(orderOccupantsForRoster(parseOccupants(payload, t.userFallback))));
-    })();
-    return () => {
-      live = false;
-    };
-  }, [roomId, attempt, t]);
+  const { state, retry } = useNewestLoad(async () => {
+    try {
+      const payload = await RoomService.instance.fetchOccupants(roomId);
+      return payload === null ? loadOutcome.failed : loadOutcome.data(payload);
+    } catch (err) {
+      debugLog('RoomOccupantsSheet', 'load failed', err);
+      return loadOutcome.failed;
+    }
+  }, 'retry');
+  const payload = state.kind === 'data' ? state.data : null;
+  const loaded = useMemo(
+    () =>
+      payload === null
+        ? NO_OCCUPANTS
+        : occupantTabs(orderOccupantsForRoster(parseOccupants(payload, t.userFallback))),
+    [payload, t],
+  );
+  // Profile updates patch the rows of the answer shown; a newer answer starts afresh.
+  const [patched, setPatched] = useState<{ base: OccupantLists; lists: OccupantLists } | null>(null);
+  const lists = patched?.base === loaded ? patched.lists : loaded;
+  const latest = useRef(loaded);
+  latest.current = loaded;
   useEffect(
     () =>
       SocketService.instance.onUserUpdated.subscribe((p) => {
@@ -582,13 +569,22 @@ function OccupantsSheet({ roomId, pick }: { roomId: string; pick: (o: RoomOccupa
         if (other !== '' && other !== roomId) return;
         const user = p.user;
         if (!isJsonMap(user)) return;
-        setLists((l) => ({
-          online: l.online.map((o) => o.patchedBy(user)),
-          admins: l.admins.map((o) => o.patchedBy(user)),
-        }));
+        setPatched((last) => {
+          const base = latest.current;
+          const from = last?.base === base ? last.lists : base;
+          return {
+            base,
+            lists: {
+              online: from.online.map((o) => o.patchedBy(user)),
+              admins: from.admins.map((o) => o.patchedBy(user)),
+            },
+          };
+        });
       }),
     [roomId],
   );
+  const loading = state.kind === 'loading';
+  const error = state.kind === 'failed' || state.kind === 'denied' ? t.occupantsLoadFailed : null;
   const shown = tab === 0 ? lists.online : lists.admins;
   const keys = useMemo(() => shown.map((o) => `${o.id}-${o.publicId}`), [shown]);
   const picked = useRef(pick);
@@ -620,15 +616,7 @@ function OccupantsSheet({ roomId, pick }: { roomId: string; pick: (o: RoomOccupa
       {!loading && error !== null && (
         <p className="room-people-empty">
           ☁ {error}{' '}
-          <button
-            type="button"
-            data-testid="room-occupants-retry"
-            onClick={() => {
-              setLoading(true);
-              setError(null);
-              setAttempt(attempt + 1);
-            }}
-          >
+          <button type="button" data-testid="room-occupants-retry" onClick={() => void retry()}>
             {t.retryShort}
           </button>
         </p>
@@ -678,6 +666,8 @@ export function showRoomOccupantsSheet(roomId: string, onOpenProfile: (e: Person
 
 // ---- mic requests ----
 
+const NO_REQUESTS: readonly JsonMap[] = [];
+
 const MIC_REQUEST_EVENTS = [
   'room:mic_request_created',
   'room:mic_request_approved',
@@ -686,72 +676,63 @@ const MIC_REQUEST_EVENTS = [
 
 function MicRequestsSheet({ roomId, close }: { roomId: string; close: () => void }) {
   const t = useL10n(roomPeopleL10n);
-  const [requests, setRequests] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const [live] = useState(() => ({ on: true, busy: new Set<string>(), rows: [] as JsonMap[] }));
-
-  const load = async (silent: boolean) => {
-    if (!silent) setLoading(true);
+  const mounted = useMountedRef();
+  const busy = useBusyKeys();
+  // A failed refresh keeps the requests shown; with none shown, the failure shows with Retry.
+  const shownRows = useRef<readonly JsonMap[]>(NO_REQUESTS);
+  const { state, reload, retry } = useNewestLoad(async () => {
     let list: JsonMap[] | null = null;
     try {
       list = await RoomService.instance.fetchMicRequestsOrNull(roomId);
     } catch (error) {
       debugLog('RoomMicRequestsSheet', 'load failed', error);
     }
-    if (!live.on) return;
-    if (list !== null) {
-      live.rows = list;
-      setRequests(list);
-    }
-    setLoadFailed(list === null && live.rows.length === 0);
-    setLoading(false);
-  };
+    if (list !== null) return loadOutcome.data<readonly JsonMap[]>(list);
+    return shownRows.current.length > 0 ? loadOutcome.data(shownRows.current) : loadOutcome.failed;
+  }, 'retry');
+  const loaded = state.kind === 'data' ? state.data : NO_REQUESTS;
+  // Requests decided here leave the list at once; the next answer starts afresh.
+  const [decided, setDecided] = useState<{ base: readonly JsonMap[]; ids: ReadonlySet<string> } | null>(null);
+  const requests =
+    decided?.base === loaded ? loaded.filter((r) => !decided.ids.has(readString(r.id))) : loaded;
+  shownRows.current = requests;
+  const latest = useRef({ loaded, reload });
+  latest.current = { loaded, reload };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per opening.
   useEffect(() => {
-    live.on = true;
-    void load(false);
     const offs = MIC_REQUEST_EVENTS.map((name) =>
       SocketService.instance.events(name).subscribe((p) => {
         // Events of another room leave this room's list as it is.
         const other = isJsonMap(p) ? readString(p.roomId ?? p.room_id) : '';
         if (other !== '' && other !== roomId) return;
-        if (live.on) void load(true);
+        void latest.current.reload();
       }),
     );
     return () => {
-      live.on = false;
       for (const off of offs) off();
     };
   }, [roomId]);
 
   const decide = async (id: string, approve: boolean) => {
-    if (live.busy.has(id)) return;
-    live.busy.add(id);
-    setBusy(new Set(live.busy));
     const rooms = RoomService.instance;
-    let ok = false;
-    let message: string | null = null;
-    try {
-      const res = approve
-        ? await rooms.approveMicRequest(roomId, id)
-        : await rooms.rejectMicRequest(roomId, id);
-      ok = res.success;
-      message = res.errorMessage;
-    } catch (error) {
-      debugLog('RoomMicRequestsSheet', 'decision failed', error);
-    }
-    if (!live.on) return;
-    live.busy.delete(id);
-    setBusy(new Set(live.busy));
-    if (ok) {
-      live.rows = live.rows.filter((r) => readString(r.id) !== id);
-      setRequests(live.rows);
+    const answer = await busy.run(id, async () => {
+      try {
+        const res = approve
+          ? await rooms.approveMicRequest(roomId, id)
+          : await rooms.rejectMicRequest(roomId, id);
+        return { ok: res.success, message: res.errorMessage };
+      } catch (error) {
+        debugLog('RoomMicRequestsSheet', 'decision failed', error);
+        return { ok: false, message: null };
+      }
+    });
+    if (answer === undefined || !mounted.current) return;
+    if (answer.ok) {
+      const base = latest.current.loaded;
+      setDecided((d) => ({ base, ids: new Set([...(d?.base === base ? d.ids : []), id]) }));
       showSheetMessage(approve ? t.approved : t.rejected, { isError: false });
     } else {
-      showSheetMessage(message?.trim() || (approve ? t.approveFailed : t.rejectFailed));
+      showSheetMessage(answer.message?.trim() || (approve ? t.approveFailed : t.rejectFailed));
     }
   };
 
@@ -769,12 +750,12 @@ function MicRequestsSheet({ roomId, close }: { roomId: string; close: () => void
         </button>
       </div>
       <p className="room-people-detail">{t.micRequestsLine}</p>
-      {loading ? (
+      {state.kind === 'loading' ? (
         <p className="room-people-spinner">…</p>
-      ) : loadFailed ? (
+      ) : state.kind !== 'data' ? (
         <p className="room-people-empty">
           📵 {t.micRequestsLoadFailed}{' '}
-          <button type="button" data-testid="mic-requests-retry" onClick={() => void load(false)}>
+          <button type="button" data-testid="mic-requests-retry" onClick={() => void retry()}>
             {t.retry}
           </button>
         </p>
@@ -794,7 +775,7 @@ function MicRequestsSheet({ roomId, close }: { roomId: string; close: () => void
                   {r.seatNo === null ? t.micRequest : t.micRequestForSeat(r.seatNo)}
                 </span>
               </span>
-              {busy.has(r.id) ? (
+              {busy.isBusy(r.id) ? (
                 <span className="room-people-spinner">…</span>
               ) : (
                 <span className="room-people-actions">

@@ -104,6 +104,24 @@ describe('the moderation log sheet', () => {
     await waitFor(() => expect(loads()).toBe(2));
   });
 
+  it('of two overlapping loads the newest answer is listed: an older one failing late changes nothing', async () => {
+    type Bans = Awaited<ReturnType<RoomService['fetchRoomBans']>>;
+    const pending: ((answer: Bans) => void)[] = [];
+    const rooms = {
+      fetchRoomBans: () => new Promise<Bans>((resolve) => pending.push(resolve)),
+    } as unknown as RoomService;
+    const c = new ModerationLogController([], 'room_1001', new roomToolsL10n.en(), () => rooms);
+    const detach = c.attach();
+    void c.loadRestrictions();
+    void c.loadRestrictions();
+    pending[1]?.({ bans: [{ kind: 'ban', user_id: '3010' }], mutes: [] } as unknown as Bans);
+    await Promise.resolve();
+    pending[0]?.(null);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.restrictions.length, c.failed, c.loading]).toEqual([1, false, false]);
+    detach();
+  });
+
   it('a failed load offers a retry', async () => {
     server.faults.add({ path: 'rooms/room_1001/bans', mode: 'status', status: 500, times: 1 });
     open('room_1001');

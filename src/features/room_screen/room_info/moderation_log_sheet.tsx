@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
+import { NewestAnswer } from '../../../core/newest_answer';
 import { parseServerTime } from '../../../core/server_time';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
@@ -34,6 +35,8 @@ export class ModerationLogController extends ChangeNotifier {
   failed = false;
   readonly lifting = new Set<string>();
   private shown = false;
+  // A reload per lift event: of overlapping loads only the newest answer is listed.
+  private readonly restrictionLoads = new NewestAnswer();
 
   constructor(
     entries: readonly ModerationLogEntry[],
@@ -75,6 +78,7 @@ export class ModerationLogController extends ChangeNotifier {
 
   async loadRestrictions(): Promise<void> {
     if (this.roomId === null) return;
+    const ticket = this.restrictionLoads.next();
     this.loading = true;
     this.failed = false;
     this.notifyListeners();
@@ -84,7 +88,7 @@ export class ModerationLogController extends ChangeNotifier {
     } catch (error) {
       debugLog('ModerationLog', 'bans failed', error);
     }
-    if (!this.shown) return;
+    if (!this.shown || !ticket.current) return;
     this.loading = false;
     if (answer) {
       this.restrictions = [...answer.bans, ...answer.mutes];

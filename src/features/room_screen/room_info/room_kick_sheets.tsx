@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import { showBottomSheet } from '../../../kit/app_sheet';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -111,26 +112,23 @@ export function showKickDurationDialog(targetName: string): Promise<KickChoice |
 function RoomKickRecordList({ roomId }: { roomId: string }) {
   const t = useL10n(roomToolsL10n);
   const mounted = useMountedRef();
-  const [records, setRecords] = useState<readonly KickRecord[] | null>(null);
-  const [failed, setFailed] = useState(false);
   const [lifting, setLifting] = useState<ReadonlySet<string>>(new Set());
   const liftingNow = useRef(new Set<string>());
-  const load = async () => {
-    setFailed(false);
-    let answer: KickRecord[] | null = null;
-    try {
-      answer = await RoomService.instance.fetchKickRecords(roomId);
-    } catch (error) {
-      debugLog('RoomKickRecords', 'load failed', error);
-    }
-    if (!mounted.current) return;
-    if (answer === null) setFailed(true);
-    else setRecords(answer);
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per opening
-  useEffect(() => {
-    void load();
-  }, []);
+  // A failed refresh after a lift leaves the list as it was.
+  const { state, reload, retry } = useNewestLoad(
+    async () => {
+      try {
+        const answer = await RoomService.instance.fetchKickRecords(roomId);
+        return answer === null ? loadOutcome.failed : loadOutcome.data<readonly KickRecord[]>(answer);
+      } catch (error) {
+        debugLog('RoomKickRecords', 'load failed', error);
+        return loadOutcome.failed;
+      }
+    },
+    'retry',
+    { keepDataOnFailure: true },
+  );
+  const records = state.kind === 'data' ? state.data : null;
   const lift = async (r: KickRecord) => {
     if (liftingNow.current.has(r.id)) return;
     liftingNow.current.add(r.id);
@@ -149,7 +147,7 @@ function RoomKickRecordList({ roomId }: { roomId: string }) {
     setLifting(new Set(liftingNow.current));
     if (ok) {
       showSheetMessage(t.removalLifted, { isError: false });
-      void load();
+      void reload();
     } else {
       showSheetMessage(message ?? t.saveFailed, { isError: true });
     }
@@ -158,14 +156,14 @@ function RoomKickRecordList({ roomId }: { roomId: string }) {
     <div className="room-tools-sheet" data-testid="kick-record-list" style={{ height: '72vh' }}>
       <div className="room-tools-handle" aria-hidden="true" />
       <h2 className="room-tools-title">{t.kickRecordTitle}</h2>
-      {failed && records === null ? (
+      {state.kind === 'failed' || state.kind === 'denied' ? (
         <div>
           <p>{t.kickLoadFailed}</p>
           <button
             type="button"
             className="room-tools-button"
             data-testid="kick-records-retry"
-            onClick={() => void load()}
+            onClick={() => void retry()}
           >
             {t.retry}
           </button>

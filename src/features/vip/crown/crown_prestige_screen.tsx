@@ -1,7 +1,8 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { BackButton } from '../../../kit/back_button';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { ServerIcon } from '../../../kit/server_icon';
@@ -20,7 +21,6 @@ import { VipService } from '../vip_service';
 import {
   amountText,
   type CrownLoad,
-  type CrownView,
   crownCanPurchase,
   crownPrestigeErrorText,
   crownPurchaseLabel,
@@ -55,29 +55,23 @@ export function CrownPrestigeScreen({
 }): ReactNode {
   const t = useL10n(crownPrestigeL10n);
   const mounted = useMountedRef();
-  const [load, setLoad] = useState<CrownLoad>('loading');
-  const [view, setView] = useState<CrownView>(EMPTY_CROWN_VIEW);
+  const status = useNewestLoad(async () => {
+    const next = await VipService.instance.fetchStatus();
+    return next === null ? loadOutcome.failed : loadOutcome.data(crownViewOf(next));
+  }, 'retry');
+  const refresh = status.reload;
+  const load: CrownLoad =
+    status.state.kind === 'data' ? 'loaded' : status.state.kind === 'loading' ? 'loading' : 'failed';
+  const view = status.state.kind === 'data' ? status.state.data : EMPTY_CROWN_VIEW;
   const [showTitle, setShowTitle] = useState<boolean | null>(null);
   const [subscribing, setSubscribing] = useState(false);
   const [claiming, setClaiming] = useState(false);
 
-  const refresh = useCallback(async () => {
-    const status = await VipService.instance.fetchStatus();
-    if (!mounted.current) return;
-    if (status === null) {
-      setLoad('failed');
-      return;
-    }
-    setView(crownViewOf(status));
-    setLoad('loaded');
-  }, []);
-
   useEffect(() => {
-    void refresh();
     void SettingsService.instance.fetchSettings().then((s) => {
       if (mounted.current) setShowTitle(s.vipCrownTag);
     });
-  }, [refresh]);
+  }, []);
 
   const subscribe = async () => {
     if (!crownCanPurchase(view, load, subscribing) || view.price === null || view.duration === null) return;
@@ -144,14 +138,7 @@ export function CrownPrestigeScreen({
         <AppIcon codePoint={CLOUD_OFF} size={40} color="#94a3b8" />
         <h2>{t.failedTitle}</h2>
         <p>{t.failedBody}</p>
-        <button
-          type="button"
-          className="crown-retry"
-          onClick={() => {
-            setLoad('loading');
-            void refresh();
-          }}
-        >
+        <button type="button" className="crown-retry" onClick={() => void status.retry()}>
           <AppIcon codePoint={REFRESH} size={14} />
           {t.retry}
         </button>

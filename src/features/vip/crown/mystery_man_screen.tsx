@@ -1,16 +1,16 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { showAppSheet } from '../../../kit/app_sheet';
 import { AppSwitch } from '../../../kit/app_switch';
 import { StarrySkyBackground } from '../../../kit/arabian_decorations';
 import { BackButton } from '../../../kit/back_button';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
 import { crownPrestigeL10n } from '../../../l10n/crown_prestige_l10n';
-import type { VipStatus } from '../vip_records';
 import { VipService } from '../vip_service';
 import { MYSTERY_PERKS, MYSTERY_RULES, type MysteryPerk, perkText } from './mystery_man_perks';
 import './crown_prestige.css';
@@ -37,24 +37,24 @@ export function MysteryManScreen({
   const t = useL10n(crownPrestigeL10n);
   const lang = useAppLanguage();
   const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [status, setStatus] = useState<VipStatus | null>(null);
+  // A failed refresh keeps the status shown.
+  const { state, reload, retry } = useNewestLoad(
+    async () => {
+      const next = await VipService.instance.fetchStatus();
+      return next === null ? loadOutcome.failed : loadOutcome.data(next);
+    },
+    'retry',
+    { keepDataOnFailure: true },
+  );
+  const loading = state.kind === 'loading';
+  const status = state.kind === 'data' ? state.data : null;
   const [ghost, setGhost] = useState({ room: false, platform: false });
   const shown = useRef(ghost);
   shown.current = ghost;
-
-  const refresh = useCallback(async () => {
-    const next = await VipService.instance.fetchStatus();
-    if (!mounted.current) return;
-    if (next !== null) {
-      setStatus(next);
-      setGhost({ room: next.ghostRoomEnabled, platform: next.ghostPlatformEnabled });
-    }
-    setLoading(false);
-  }, []);
+  // Each status that comes in shows its own switches.
   useEffect(() => {
-    void refresh();
-  }, [refresh]);
+    if (status) setGhost({ room: status.ghostRoomEnabled, platform: status.ghostPlatformEnabled });
+  }, [status]);
 
   const active = status?.isCrownPrestigeActive() ?? false;
   const left = status?.crownDaysRemaining() ?? null;
@@ -121,21 +121,14 @@ export function MysteryManScreen({
               <AppIcon codePoint={CLOUD_OFF} size={40} color="#94a3b8" />
               <h2>{t.mmFailedTitle}</h2>
               <p>{t.mmFailedBody}</p>
-              <button
-                type="button"
-                className="crown-retry"
-                onClick={() => {
-                  setLoading(true);
-                  void refresh();
-                }}
-              >
+              <button type="button" className="crown-retry" onClick={() => void retry()}>
                 <AppIcon codePoint={REFRESH} size={14} />
                 {t.retry}
               </button>
             </div>
           ) : (
             <>
-              <PullToRefresh onRefresh={refresh} className="mm-scroll">
+              <PullToRefresh onRefresh={reload} className="mm-scroll">
                 <div className="mm-column">
                   <div className="mm-hero">
                     <AppImage

@@ -1,6 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
-import { useMountedRef } from '../../../kit/use_mounted';
 import { showSpecialIdSheet } from '../special_id_sheet';
 import { vipTierPanelSlots } from '../tiers/vip_tier_panel';
 import { VipTierScreen } from '../tiers/vip_tier_screen';
@@ -25,28 +25,24 @@ export function VipScreen({
   // A status in hand on the recharge-earned VIP decides at once; any other is asked for again, since the
   // account may have moved over since it was read.
   const cached = VipService.instance.lastStatus;
-  const [state, setState] = useState<{ loaded: boolean; status: VipStatus | null }>(() =>
-    cached?.vipV2 ? { loaded: true, status: cached } : { loaded: false, status: null },
+  const { state: load } = useNewestLoad(
+    async () => loadOutcome.data<VipStatus | null>(await VipService.instance.fetchStatus()),
+    'first',
+    { initialData: cached?.vipV2 ? cached : undefined },
   );
-  const mounted = useMountedRef();
-  useEffect(() => {
-    if (state.loaded) return;
-    void VipService.instance.fetchStatus().then((status) => {
-      if (mounted.current) setState({ loaded: true, status });
-    });
-  }, [state.loaded]);
-  if (!state.loaded) {
+  if (load.kind !== 'data') {
     return (
       <section className="vip-router-wait" data-testid="vip-router-loading">
         <span className="vip-spinner vip-spinner-gold" aria-hidden="true" />
       </section>
     );
   }
-  if (state.status === null || state.status.vipV2 !== null) {
+  const status = load.data;
+  if (status === null || status.vipV2 !== null) {
     return (
       <VipHubScreen
         navigator={navigator}
-        initialStatus={state.status}
+        initialStatus={status}
         initialLevel={initialLevel}
         onBack={onBack}
         featuredCard={(perk) => <VipFeaturedNominateCard perk={perk} />}

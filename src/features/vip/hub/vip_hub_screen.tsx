@@ -7,6 +7,7 @@ import { showAppSheet } from '../../../kit/app_sheet';
 import { AppSwitch } from '../../../kit/app_switch';
 import { BackButton } from '../../../kit/back_button';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { openRoute } from '../../../kit/navigator/route_table';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
@@ -83,10 +84,6 @@ class VipHubModel {
 export function VipHubScreen(props: VipHubProps): ReactNode {
   const t = useL10n(vipHubL10n);
   const mounted = useMountedRef();
-  const [status, setStatus] = useState<VipStatus | null>(props.initialStatus);
-  const [loading, setLoading] = useState(props.initialStatus === null);
-  const statusRef = useRef(status);
-  statusRef.current = status;
   // The model lives as long as the screen.
   const [model] = useState(
     () =>
@@ -115,25 +112,33 @@ export function VipHubScreen(props: VipHubProps): ReactNode {
     };
   }, [model]);
 
-  const refresh = useCallback(async () => {
-    const had = statusRef.current?.vipV2 != null;
-    const next = await VipService.instance.fetchStatus();
-    if (!mounted.current) return null;
-    setLoading(false);
-    if (next?.vipV2) {
-      setStatus(next);
+  // A status in hand shows at once; a refresh that brings none keeps the status shown.
+  const fetched = useRef<VipV2State | null>(null);
+  const hub = useNewestLoad(
+    async () => {
+      const had = statusRef.current?.vipV2 != null;
+      const next = await VipService.instance.fetchStatus();
+      fetched.current = next?.vipV2 ?? null;
+      void loadPerks();
+      if (!next?.vipV2) return loadOutcome.failed;
       if (!had && props.initialLevel == null) model.shownLevel.value = defaultShownLevel(next.vipV2);
-    }
-    await loadPerks();
-    return next?.vipV2 ?? null;
-  }, [model, loadPerks, props.initialLevel]);
+      return loadOutcome.data(next);
+    },
+    'first',
+    { keepDataOnFailure: true, initialData: props.initialStatus?.vipV2 ? props.initialStatus : undefined },
+  );
+  const status = hub.state.kind === 'data' ? hub.state.data : null;
+  const loading = hub.state.kind === 'loading';
+  const statusRef = useRef(status);
+  statusRef.current = status;
+  const refresh = useCallback(async () => {
+    await hub.reload();
+    return fetched.current;
+  }, [hub.reload]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the hub loads once on opening
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the perks load once on opening
   useEffect(() => {
-    if (!props.initialStatus?.vipV2) {
-      void refresh();
-      return;
-    }
+    if (!props.initialStatus?.vipV2) return;
     // Perks in hand draw with the first frame and are asked for again after it.
     if (model.perks === VipPerksView.empty) void loadPerks();
     else return afterFrame(() => void loadPerks());

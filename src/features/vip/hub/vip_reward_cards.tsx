@@ -1,6 +1,7 @@
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { groupDigits } from '../../../core/number_format';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -11,7 +12,6 @@ import { vipClock } from '../vip_lifecycle';
 import { claimUncertainMessage, vipCountdownText } from '../vip_texts';
 import {
   type VipClaimOutcome,
-  type VipDailyCoins,
   type VipDailyCoinsApi,
   VipWeekly,
   type VipWeeklyApi,
@@ -38,16 +38,14 @@ export function VipDailyCoinsCard({
   const t = useL10n(vipHubL10n);
   const vt = useL10n(vipL10n);
   const mounted = useMountedRef();
-  const [data, setData] = useState<VipDailyCoins | null>(null);
+  // No answer hides the card, as a refresh that fails does.
+  const { state, reload: load } = useNewestLoad(async () => {
+    const next = await api.load();
+    return next === null ? loadOutcome.failed : loadOutcome.data(next);
+  });
+  const data = state.kind === 'data' ? state.data : null;
   const [claiming, setClaiming] = useState(false);
   const inFlight = useRef(false);
-  const load = useCallback(async () => {
-    const next = await api.load();
-    if (mounted.current) setData(next);
-  }, [api]);
-  useEffect(() => {
-    void load();
-  }, [load]);
   const claim = async () => {
     if (inFlight.current) return;
     inFlight.current = true;
@@ -123,16 +121,13 @@ export function VipDailyCoinsCard({
 export function VipWeeklyCard({ api, style }: { api: VipWeeklyApi; style?: CSSProperties }): ReactNode {
   const t = useL10n(vipHubL10n);
   const mounted = useMountedRef();
-  const [data, setData] = useState<VipWeekly | null>(null);
+  const { state, reload: load } = useNewestLoad(async () => {
+    const next = await api.load();
+    return next === null ? loadOutcome.failed : loadOutcome.data(next);
+  });
+  const data = state.kind === 'data' ? state.data : null;
   const [claiming, setClaiming] = useState<VipWeeklyKind | null>(null);
   const inFlight = useRef(false);
-  const load = useCallback(async () => {
-    const next = await api.load();
-    if (mounted.current) setData(next);
-  }, [api]);
-  useEffect(() => {
-    void load();
-  }, [load]);
   const claim = async (reward: VipWeeklyReward) => {
     if (inFlight.current) return;
     inFlight.current = true;
