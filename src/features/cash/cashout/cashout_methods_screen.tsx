@@ -62,7 +62,8 @@ export function CashoutMethodsScreen({
   const mounted = useMountedRef();
   const changed = useRef(false);
   const offered = useRef(false);
-  // The spinner shows before the first answer and on Retry; a reload after a change keeps the list.
+  // The spinner shows before the first answer and on Retry; a reload after a change leaves the list
+  // in place until its answer.
   const {
     state,
     reload: load,

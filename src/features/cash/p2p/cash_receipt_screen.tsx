@@ -75,7 +75,7 @@ export function CashReceiptScreen({
     return () => picker.stop();
   }, [picker]);
   // The picker holds what loaded; the spinner shows before its first load and on Retry.
-  const { state: load, retry } = useNewestLoad(async () => {
+  const { state: loadState, retry } = useNewestLoad(async () => {
     await picker.load();
     return loadOutcome.data(picker.config);
   }, 'retry');
@@ -138,7 +138,7 @@ export function CashReceiptScreen({
   };
 
   let body: ReactNode;
-  if (load.kind === 'loading') {
+  if (loadState.kind === 'loading') {
     body = (
       <div className="cash-centre">
         <span className="cash-spinner" role="progressbar" />
