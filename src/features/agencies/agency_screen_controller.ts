@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/debug_log';
 import { Lifetime } from '../../core/lifetime';
+import { NewestAnswer } from '../../core/newest_answer';
 import { ValueNotifier } from '../../core/value_notifier';
 import {
   type AgencyDataModel,
@@ -94,7 +95,7 @@ export interface AgencyScreenDialogs {
 export class AgencyScreenController {
   readonly state: ValueNotifier<AgencyScreenState>;
   private readonly life = new Lifetime();
-  private requestSeq = 0;
+  private readonly requestLoads = new NewestAnswer();
 
   constructor(
     private readonly service: AgencyService,
@@ -178,10 +179,10 @@ export class AgencyScreenController {
 
   /** The own join request; of overlapping loads only the newest answer is applied. */
   async loadMyRequest(): Promise<void> {
-    const mine = ++this.requestSeq;
+    const ticket = this.requestLoads.next();
     try {
       const request = await this.service.fetchMyJoinRequest();
-      if (this.shown && mine === this.requestSeq) this.patch({ myRequest: request });
+      if (this.shown && ticket.current) this.patch({ myRequest: request });
     } catch (error) {
       if (!(error instanceof AgencyRequestException)) throw error;
       debugLog('AgencyScreen', 'own request failed', error);

@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { groupDigits } from '../../core/number_format';
+import { LoadStateView, loadOutcome } from '../../kit/load_state_view';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { ScaleDownToWidth } from '../../kit/scale_down_to_width';
 import { type AgencyCenterTexts, agencyCenterL10n } from '../../l10n/agency_center_l10n';
@@ -132,43 +133,35 @@ function PolicyTable({
 
 /** The rewards policy: loaded once per opening (and again on "Retry"), shown in the order of its parts. */
 export function TargetPolicyBody({ testId }: { testId?: string }): ReactNode {
-  const [attempt, setAttempt] = useState(0);
-  return <PolicyLoad key={attempt} testId={testId} onRetry={() => setAttempt((n) => n + 1)} />;
+  const t = useL10n(agencyCenterL10n);
+  return (
+    <LoadStateView
+      load={async () => {
+        const data = await fetchTargetPolicy();
+        return data === null ? loadOutcome.failed : loadOutcome.data(data);
+      }}
+      spinner="retry"
+      refreshClassName={null}
+      loadingView={
+        <div className="center-state" data-testid={testId}>
+          <span className="center-spinner" role="progressbar" />
+        </div>
+      }
+      failedView={(retry) => (
+        <div className="center-state" data-testid={testId}>
+          <span>{t.policyLoadFailed}</span>
+          <button type="button" className="center-text-button" onClick={retry} data-testid="policy_retry">
+            {t.retry}
+          </button>
+        </div>
+      )}
+      builder={(data) => <PolicyContent data={data} testId={testId} />}
+    />
+  );
 }
 
-function PolicyLoad({ testId, onRetry }: { testId?: string; onRetry: () => void }): ReactNode {
+function PolicyContent({ data, testId }: { data: TargetPolicyData; testId?: string }): ReactNode {
   const t = useL10n(agencyCenterL10n);
-  const [state, setState] = useState<{ done: boolean; data: TargetPolicyData | null }>({
-    done: false,
-    data: null,
-  });
-  useEffect(() => {
-    let live = true;
-    void fetchTargetPolicy().then((data) => {
-      if (live) setState({ done: true, data });
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  if (!state.done) {
-    return (
-      <div className="center-state" data-testid={testId}>
-        <span className="center-spinner" role="progressbar" />
-      </div>
-    );
-  }
-  const data = state.data;
-  if (data === null) {
-    return (
-      <div className="center-state" data-testid={testId}>
-        <span>{t.policyLoadFailed}</span>
-        <button type="button" className="center-text-button" onClick={onRetry} data-testid="policy_retry">
-          {t.retry}
-        </button>
-      </div>
-    );
-  }
   const c = data.content;
   return (
     <div className="policy-body" data-testid={testId}>

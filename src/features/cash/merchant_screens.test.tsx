@@ -142,6 +142,26 @@ describe('the deliveries section', () => {
     expect(await within(panel).findByTestId('sd_agent_empty')).toBeInTheDocument();
   });
 
+  it('a list that did not load says so with Retry, and Retry loads it', async () => {
+    resetServer(server);
+    appLanguage.value = 'en';
+    await control('delivery-deadline', { id: 'dl_3', seconds_left: 10_800 });
+    const { client } = await clientFor(server, { token: server.state.issueToken(AGENT) });
+    ApiClient.resetForTest(client);
+    server.faults.add({ path: 'merchant/deliveries', mode: 'status', status: 500, json: {} });
+    render(
+      <RootNavigator
+        navigatorKey={new NavigatorKey()}
+        handleBack={false}
+        home={() => <MerchantDeliveriesSection refreshTick={0} />}
+      />,
+    );
+    expect(await screen.findByTestId('sd_agent_failed')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('sd_agent_retry'));
+    expect(await screen.findByTestId('sd_pending_dl_3')).toBeInTheDocument();
+    expect(screen.queryByTestId('sd_agent_failed')).toBeNull();
+  });
+
   it('the 30 s ticker moves the countdown on without asking the server again', async () => {
     resetServer(server);
     appLanguage.value = 'en';

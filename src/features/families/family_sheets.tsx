@@ -1,5 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { NewestAnswer } from '../../core/newest_answer';
+import { type ReactNode, useRef, useState } from 'react';
 import { CompactPresets, formatCompactNumber, groupDigits, qlkLabel } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
@@ -8,6 +7,7 @@ import { AsciiDigitsFormatter, applyTextFormatter, collapsedAtEnd } from '../../
 import { AsyncButton, useBusyGuard } from '../../kit/async_button';
 import { showConfirmDialog } from '../../kit/confirm_dialog';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
+import { loadOutcome, useNewestLoad } from '../../kit/load_state_view';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useMountedRef } from '../../kit/use_mounted';
@@ -324,25 +324,13 @@ export function showBrowseFamiliesSheet(
 function BrowseFamiliesSheet({ onJoined }: { onJoined: () => void }): ReactNode {
   const t = useL10n(familiesL10n);
   const [search, setSearch] = useState('');
-  const [families, setFamilies] = useState<FamilySummary[]>([]);
-  const [loading, setLoading] = useState(true);
   const [joiningId, setJoiningId] = useState('');
   const mounted = useMountedRef();
-  const [searches] = useState(() => new NewestAnswer());
-
-  const load = async (text: string) => {
-    const ticket = searches.next();
-    setLoading(true);
-    const list = await FamilyService.instance.fetchFamilies(text.trim());
-    // Only the newest search may fill the list.
-    if (!mounted.current || !ticket.current) return;
-    setFamilies(list);
-    setLoading(false);
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list loads once on opening.
-  useEffect(() => {
-    void load('');
-  }, []);
+  // Only the newest search fills the list; each one shows the spinner.
+  const { state, reload } = useNewestLoad(
+    async () => loadOutcome.data(await FamilyService.instance.fetchFamilies(search.trim())),
+    'every',
+  );
 
   const join = async (f: FamilySummary) => {
     if (f.membersCount >= f.maxMembers) return;
@@ -359,11 +347,11 @@ function BrowseFamiliesSheet({ onJoined }: { onJoined: () => void }): ReactNode 
   };
 
   let body: ReactNode;
-  if (loading) body = <div className="family-spinner" role="progressbar" />;
-  else if (families.length === 0)
+  if (state.kind !== 'data') body = <div className="family-spinner" role="progressbar" />;
+  else if (state.data.length === 0)
     body = <p className="family-empty-text">{search.trim() !== '' ? t.noResults : t.noFamilies}</p>;
   else
-    body = families.map((f) => (
+    body = state.data.map((f) => (
       <div key={f.id} className="family-tile" data-testid="family-tile">
         <AppImage
           src={f.avatar}
@@ -406,7 +394,7 @@ function BrowseFamiliesSheet({ onJoined }: { onJoined: () => void }): ReactNode 
         role="search"
         onSubmit={(e) => {
           e.preventDefault();
-          void load(search);
+          void reload();
         }}
       >
         <AppIcon codePoint={SEARCH} size={14} />
@@ -498,23 +486,14 @@ function MembersSheet(props: {
 }): ReactNode {
   const { scope, navigator, family, myUserId, onChanged } = props;
   const t = useL10n(familiesL10n);
-  const [members, setMembers] = useState<FamilyMemberItem[] | null>(null);
-  const [loading, setLoading] = useState(true);
   const { busy, run: guarded } = useBusyGuard();
   const mounted = useMountedRef();
   const myRole = family.myRole;
-
-  const load = async () => {
-    setLoading(true);
+  // Every load shows the spinner, the one after an action too.
+  const { state, reload: load } = useNewestLoad(async () => {
     const list = await FamilyService.instance.fetchMembersOrNull(family.id);
-    if (!mounted.current) return;
-    setMembers(list);
-    setLoading(false);
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the list loads once on opening.
-  useEffect(() => {
-    void load();
-  }, []);
+    return list === null ? loadOutcome.failed : loadOutcome.data(list);
+  }, 'every');
 
   const run = async (action: () => Promise<FamilyActionResult>): Promise<boolean> => {
     const result = await guarded(action);
@@ -584,8 +563,8 @@ function MembersSheet(props: {
   };
 
   let body: ReactNode;
-  if (loading) body = <div className="family-spinner" role="progressbar" />;
-  else if (members === null)
+  if (state.kind === 'loading') body = <div className="family-spinner" role="progressbar" />;
+  else if (state.kind !== 'data')
     body = (
       <div className="family-empty">
         <p>{t.membersFailed}</p>
@@ -594,8 +573,9 @@ function MembersSheet(props: {
         </button>
       </div>
     );
-  else if (members.length === 0) body = <p className="family-empty-text">{t.noMembers}</p>;
-  else
+  else if (state.data.length === 0) body = <p className="family-empty-text">{t.noMembers}</p>;
+  else {
+    const members = state.data;
     body = (
       <FixedRowsWindow
         keys={members.map((m) => m.userId)}
@@ -636,6 +616,7 @@ function MembersSheet(props: {
         }}
       />
     );
+  }
   return (
     <div className="family-sheet family-members" data-testid="family-members-sheet">
       <h2 className="family-sheet-title">{t.membersOf(family.name)}</h2>

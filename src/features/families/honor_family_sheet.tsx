@@ -1,9 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { showBottomSheet } from '../../kit/app_sheet';
+import { LoadStateView, loadOutcome } from '../../kit/load_state_view';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
-import { useMountedRef } from '../../kit/use_mounted';
 import { useL10n } from '../../l10n/context_l10n';
 import { familiesL10n } from '../../l10n/families_l10n';
 import { appL10n } from '../../l10n/l10n';
@@ -15,8 +15,6 @@ const MEDAL = 0xf5a2;
 const USERS = 0xf0c0;
 const USER = 0xf007;
 const CLOUD_OFF = 0xf0c2;
-
-export type FamilyLoad = 'loading' | 'loaded' | 'none' | 'failed';
 
 /** The banner's picture: the cover, else the avatar; empty when neither is there. */
 export function bannerPath(family: FamilyDetailsModel): string {
@@ -39,50 +37,38 @@ export function showHonorFamilySheet(navigator: AppNavigator | null = null): voi
 
 export function HonorFamilySheet({ onClose }: { onClose: () => void }): ReactNode {
   const t = useL10n(familiesL10n);
-  const [status, setStatus] = useState<FamilyLoad>('loading');
-  const [family, setFamily] = useState<FamilyDetailsModel | null>(null);
-  const mounted = useMountedRef();
-
-  const load = async () => {
-    // A failed request is told from no family by the answer's own flag.
-    const result = await FamilyService.instance.fetchMyFamilyResult();
-    if (!mounted.current) return;
-    setFamily(result.family);
-    setStatus(!result.ok ? 'failed' : result.family ? 'loaded' : 'none');
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once per opening.
-  useEffect(() => {
-    void load();
-  }, []);
-
-  let body: ReactNode;
-  if (status === 'loading') body = <div className="family-spinner honor-spinner" role="progressbar" />;
-  else if (status === 'none')
-    body = (
-      <div className="honor-card honor-center" data-testid="honor-none">
-        <AppIcon codePoint={USERS} size={28} />
-        <strong>{t.honourNone}</strong>
-        <p>{t.honourNoneText}</p>
-      </div>
-    );
-  else if (status === 'failed' || family === null)
-    body = (
-      <div className="honor-card honor-center" data-testid="honor-failed">
-        <AppIcon codePoint={CLOUD_OFF} size={28} />
-        <strong>{t.honourFailed}</strong>
-        <button
-          type="button"
-          className="family-text-button"
-          onClick={() => {
-            setStatus('loading');
-            void load();
-          }}
-        >
-          {t.retry}
-        </button>
-      </div>
-    );
-  else body = <Loaded family={family} />;
+  const body = (
+    <LoadStateView
+      load={async () => {
+        // A failed request is told from no family by the answer's own flag.
+        const result = await FamilyService.instance.fetchMyFamilyResult();
+        return result.ok ? loadOutcome.data(result.family) : loadOutcome.failed;
+      }}
+      spinner="retry"
+      refreshClassName={null}
+      loadingView={<div className="family-spinner honor-spinner" role="progressbar" />}
+      failedView={(retry) => (
+        <div className="honor-card honor-center" data-testid="honor-failed">
+          <AppIcon codePoint={CLOUD_OFF} size={28} />
+          <strong>{t.honourFailed}</strong>
+          <button type="button" className="family-text-button" onClick={retry}>
+            {t.retry}
+          </button>
+        </div>
+      )}
+      builder={(family) =>
+        family === null ? (
+          <div className="honor-card honor-center" data-testid="honor-none">
+            <AppIcon codePoint={USERS} size={28} />
+            <strong>{t.honourNone}</strong>
+            <p>{t.honourNoneText}</p>
+          </div>
+        ) : (
+          <Loaded family={family} />
+        )
+      }
+    />
+  );
 
   return (
     <div className="honor-sheet" data-testid="honor-family-sheet">

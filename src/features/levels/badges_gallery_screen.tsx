@@ -1,12 +1,13 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { AppPage } from '../../kit/app_page';
 import { showAppSheet } from '../../kit/app_sheet';
+import { LoadStateView, loadOutcome } from '../../kit/load_state_view';
 import { RareTitleChips } from '../../kit/name_style_text';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator';
 import { openRoute } from '../../kit/navigator/route_table';
-import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { showSheetMessage } from '../../kit/sheet_message';
+import { useMountedRef } from '../../kit/use_mounted';
 import { type BadgesLocalizations, badgesL10n } from '../../l10n/badges_l10n';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
@@ -308,29 +309,7 @@ export function BadgesGalleryScreen({
   badges?: BadgeService;
 }): ReactNode {
   const t = useL10n(badgesL10n);
-  const [state, setState] = useState<{ gallery: BadgeGallery | null; loading: boolean; loadError: boolean }>({
-    gallery: null,
-    loading: true,
-    loadError: false,
-  });
-  const shown = useRef(true);
-
-  const load = async () => {
-    setState((s) => ({ ...s, loading: true, loadError: false }));
-    const gallery = await service.fetch();
-    if (!shown.current) return;
-    setState({ gallery, loading: false, loadError: gallery === null });
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once when shown
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
+  const shown = useMountedRef();
   const openDetail = async (badge: GalleryBadge) => {
     const equip = await showAppSheet<boolean>(
       ({ close }) => <DetailSheet badge={badge} t={t} close={close} />,
@@ -343,29 +322,34 @@ export function BadgesGalleryScreen({
     if (equip === true) await equipFromGallery(navigator, badge, () => shown.current, badges);
   };
 
-  let body: ReactNode;
-  if (state.loading)
-    body = <span className="badges-spinner" role="progressbar" data-testid="gallery-loading" />;
-  else if (state.loadError || state.gallery === null)
-    body = (
-      <div className="badges-error" data-testid="gallery-error">
-        <p>{t.galleryLoadFailed}</p>
-        <button type="button" className="badges-gold-button" onClick={() => void load()}>
-          {t.retry}
-        </button>
-      </div>
-    );
-  else
-    body = (
-      <PullToRefresh onRefresh={load} className="badges-tab-list">
+  // Every load shows the spinner, a pull too.
+  const body = (
+    <LoadStateView
+      load={async () => {
+        const gallery = await service.fetch();
+        return gallery === null ? loadOutcome.failed : loadOutcome.data(gallery);
+      }}
+      spinner="every"
+      refreshClassName="badges-tab-list"
+      loadingView={<span className="badges-spinner" role="progressbar" data-testid="gallery-loading" />}
+      failedView={(retry) => (
+        <div className="badges-error" data-testid="gallery-error">
+          <p>{t.galleryLoadFailed}</p>
+          <button type="button" className="badges-gold-button" onClick={retry}>
+            {t.retry}
+          </button>
+        </div>
+      )}
+      builder={(gallery) => (
         <GalleryList
-          gallery={state.gallery}
+          gallery={gallery}
           t={t}
           onOpen={(b) => void openDetail(b)}
           onContact={(f) => void openContact(navigator, f.contactUserId, t)}
         />
-      </PullToRefresh>
-    );
+      )}
+    />
+  );
 
   return (
     <AppPage

@@ -1,3 +1,4 @@
+import { NewestAnswer } from '../../core/newest_answer';
 import { ValueNotifier } from '../../core/value_notifier';
 import type { RelationshipsTexts } from '../../l10n/relationships_l10n';
 import { isUncertainStatus } from '../../net/api_response';
@@ -38,7 +39,7 @@ export class RelationshipBuildController {
     busy: false,
   });
   private shown = false;
-  private friendsLoad = 0;
+  private readonly friendsLoads = new NewestAnswer();
 
   constructor(private readonly deps: BuildFlowDeps) {}
 
@@ -58,14 +59,14 @@ export class RelationshipBuildController {
 
   /** Loads the friends for a search; an answer for an older search is dropped. */
   async loadFriends(query: string): Promise<void> {
-    const load = ++this.friendsLoad;
+    const ticket = this.friendsLoads.next();
     let result: RelationshipBuildFriend[] | null = null;
     try {
       result = await this.deps.service.fetchBuildFriends(query);
     } catch {
       result = null;
     }
-    if (!this.shown || load !== this.friendsLoad) return;
+    if (!this.shown || !ticket.current) return;
     this.patch({ friends: result ?? [], friendsFailed: result === null });
   }
 

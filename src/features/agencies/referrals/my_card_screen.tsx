@@ -1,13 +1,13 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { BackButton } from '../../../kit/back_button';
 import { showNoticeDialog } from '../../../kit/confirm_dialog';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { referralJoinUrl } from '../../../kit/navigator/app_links';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { ForwardChevron } from '../../../kit/rtl_a11y';
-import { useMountedRef } from '../../../kit/use_mounted';
 import { useValue } from '../../../kit/use_observable';
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
 import { agencyCentrePagesL10n } from '../../../l10n/agency_centre_pages_l10n';
@@ -16,7 +16,7 @@ import { appL10n } from '../../../l10n/l10n';
 import { clipboard } from '../../../platform/clipboard';
 import { AppStore } from '../../../session/app_store';
 import { CenterArt, pushCenterPage } from '../center_kit';
-import { invitedCount, ReferralService, type ReferralStats, type ReferredUser } from '../referral_service';
+import { invitedCount, ReferralService, type ReferredUser } from '../referral_service';
 import { myCardFigure } from './my_card_format';
 import './my_card.css';
 
@@ -40,17 +40,14 @@ export function pushMyCardScreen(
 export function MyCardScreen({ onBack, meReward }: { onBack: () => void; meReward: MeReward }): ReactNode {
   const t = useL10n(agencyCentrePagesL10n);
   const navigator = useNavigator();
-  const mounted = useMountedRef();
   const user = useValue(AppStore.currentUserNotifier);
-  const [loading, setLoading] = useState(true);
-  const [stats, setStats] = useState<ReferralStats | null>(null);
-  useEffect(() => {
-    void ReferralService.instance.fetchMine().then((s) => {
-      if (!mounted.current) return;
-      setStats(s);
-      setLoading(false);
-    });
-  }, []);
+  // Without the figures the card still shows the own code and the general reward line.
+  const { state } = useNewestLoad(async () => {
+    const s = await ReferralService.instance.fetchMine();
+    return s === null ? loadOutcome.failed : loadOutcome.data(s);
+  });
+  const loading = state.kind === 'loading';
+  const stats = state.kind === 'data' ? state.data : null;
   const code = stats && stats.code !== '' ? stats.code : user.displayId;
   const reward = stats?.rewardQlk ?? meReward();
   const copy = (text: string) =>

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppPage } from '../../../kit/app_page';
 import { showAppSheet } from '../../../kit/app_sheet';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useMountedRef } from '../../../kit/use_mounted';
@@ -59,20 +60,19 @@ export function CashoutMethodsScreen({
 }): ReactNode {
   const t = useL10n(cashL10n);
   const mounted = useMountedRef();
-  const [methods, setMethods] = useState<PayoutMethod[] | null>(null);
-  const [loading, setLoading] = useState(true);
   const changed = useRef(false);
-  const started = useRef(false);
-
-  const load = async (): Promise<PayoutMethod[] | null> => {
-    setLoading(true);
+  const offered = useRef(false);
+  // The spinner shows before the first answer and on Retry; a reload after a change leaves the list
+  // in place until its answer.
+  const {
+    state,
+    reload: load,
+    retry,
+  } = useNewestLoad(async () => {
     const list = await open.service.fetchMethods();
-    if (mounted.current) {
-      setMethods(list);
-      setLoading(false);
-    }
-    return list;
-  };
+    return list === null ? loadOutcome.failed : loadOutcome.data(list);
+  }, 'retry');
+  const methods = state.kind === 'data' ? state.data : null;
   const edit = async (method: PayoutMethod | null) => {
     const saved = await showAppSheet<boolean>(
       (scope) => (
@@ -111,18 +111,17 @@ export function CashoutMethodsScreen({
     }
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load when the screen opens
+  // Once the first answer is in, the form for a new account may open.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first answer counts
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load().then((list) => {
-      if (open.add && mounted.current && (list?.length ?? 0) < open.maxMethods) void edit(null);
-    });
-  }, []);
+    if (state.kind === 'loading' || offered.current) return;
+    offered.current = true;
+    if (open.add && (methods?.length ?? 0) < open.maxMethods) void edit(null);
+  }, [state]);
 
   const canAdd = methods !== null && methods.length < open.maxMethods;
   let body: ReactNode;
-  if (loading && methods === null) {
+  if (state.kind === 'loading') {
     body = (
       <div className="cash-centre">
         <span className="cash-spinner" role="progressbar" />
@@ -134,7 +133,7 @@ export function CashoutMethodsScreen({
         <p className="cash-tone-danger" data-testid="co_methods_failed">
           {t.dataFailed}
         </p>
-        <button type="button" className="cash-link" onClick={() => void load()}>
+        <button type="button" className="cash-link" onClick={() => void retry()}>
           {t.retry}
         </button>
       </div>

@@ -25,6 +25,7 @@ export class CashoutPicker extends ChangeNotifier {
   version = 0;
   private readonly quotes = new NewestAnswer();
   private readonly searches = new NewestAnswer();
+  private readonly loads = new NewestAnswer();
   private alive = true;
 
   constructor(
@@ -64,6 +65,7 @@ export class CashoutPicker extends ChangeNotifier {
 
   /** The configuration, then the accounts and the unfiltered agents when requests are open. */
   async load(): Promise<void> {
+    const ticket = this.loads.next();
     const config = await this.p2p.fetchConfig();
     let methods: PayoutMethod[] | null = null;
     let agents: CashP2pParty[] | null = null;
@@ -71,7 +73,7 @@ export class CashoutPicker extends ChangeNotifier {
       methods = await this.accounts.fetchMethods();
       agents = await this.p2p.searchAgents('');
     }
-    if (!this.alive) return;
+    if (!this.alive || !ticket.current) return;
     this.config = config;
     this.methods = methods;
     this.agents = agents;

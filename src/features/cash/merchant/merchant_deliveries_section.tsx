@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { type Clock, systemClock } from '../../../core/clock';
 import { groupDigits } from '../../../core/number_format';
 import { ValueNotifier } from '../../../core/value_notifier';
+import { type LoadOutcome, loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -39,6 +40,11 @@ export function capShare(used: number, cap: number): number {
   return Math.min(1, Math.max(0, used / cap));
 }
 
+interface LoadedSummary {
+  readonly summary: AgentDeliverySummary;
+  readonly loadedAt: number;
+}
+
 /** The host salaries waiting for this agent's payment, with the agent's standing; reloads when the tick changes. */
 export function MerchantDeliveriesSection({
   refreshTick,
@@ -53,8 +59,6 @@ export function MerchantDeliveriesSection({
 }): ReactNode {
   const texts = useL10n(merchantL10n);
   const navigator = useNavigator();
-  const [state, setState] = useState<{ summary: AgentDeliverySummary | null; loadedAt: number } | null>(null);
-  const [reload, setReload] = useState(0);
   // Only the countdowns listen to the ticker, so a tick redraws nothing else.
   const now = useMemo(() => new ValueNotifier(clock.now()), [clock]);
   useEffect(() => {
@@ -63,36 +67,46 @@ export function MerchantDeliveriesSection({
     }, DELIVERY_TICK_MS);
     return () => clock.clearInterval(timer);
   }, [clock, now]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the tick and a sent report load the list again
+  const { state, reload, retry } = useNewestLoad(async (): Promise<LoadOutcome<LoadedSummary>> => {
+    const summary = await service.fetchAgentSummary();
+    if (summary === null) return loadOutcome.failed;
+    const loadedAt = clock.now();
+    // The ticker is set to the present time, right even for an answer that is then dropped.
+    now.value = loadedAt;
+    return loadOutcome.data({ summary, loadedAt });
+  });
+  // A new tick loads the list again; the first one is the load on opening.
+  const tickSeen = useRef(refreshTick);
   useEffect(() => {
-    let shown = true;
-    void service.fetchAgentSummary().then((summary) => {
-      if (!shown) return;
-      const loadedAt = clock.now();
-      now.value = loadedAt;
-      setState({ summary, loadedAt });
-    });
-    return () => {
-      shown = false;
-    };
-  }, [refreshTick, reload, service, clock, now]);
+    if (tickSeen.current === refreshTick) return;
+    tickSeen.current = refreshTick;
+    void reload();
+  }, [refreshTick, reload]);
 
-  if (state === null) return <div data-testid={testId} />;
-  const summary = state.summary;
-  if (summary === null) {
+  if (state.kind === 'loading') return <div data-testid={testId} />;
+  if (state.kind !== 'data') {
     return (
       <div data-testid={testId}>
         <p className="wallet-muted" data-testid="sd_agent_failed">
           {texts.deliveriesFailed}
         </p>
+        <button
+          type="button"
+          className="merchant-text-button"
+          data-testid="sd_agent_retry"
+          onClick={() => void retry()}
+        >
+          {texts.retry}
+        </button>
       </div>
     );
   }
+  const { summary, loadedAt } = state.data;
   const cap = summary.cap;
   const share = capShare(cap.used, cap.cap);
   const deliver = async (d: SalaryDelivery) => {
     const done = await showDeliveryForm(navigator, d, DeliveryForm.deliver, service);
-    if (done !== null) setReload((r) => r + 1);
+    if (done !== null) void reload();
   };
   return (
     <div data-testid={testId}>
@@ -151,7 +165,7 @@ export function MerchantDeliveriesSection({
                 <Countdown
                   testId={`sd_countdown_${d.id}`}
                   secondsLeft={d.secondsLeft}
-                  loadedAt={state.loadedAt}
+                  loadedAt={loadedAt}
                   now={now}
                   texts={texts}
                 />

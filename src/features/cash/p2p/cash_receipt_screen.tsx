@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppPage } from '../../../kit/app_page';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useNotifier } from '../../../kit/use_observable';
@@ -59,7 +60,6 @@ export function CashReceiptScreen({
   const mounted = useMountedRef();
   const [picker] = useState(() => new CashoutPicker(p2p, accounts));
   useNotifier(picker, () => picker.version);
-  const [loading, setLoading] = useState(true);
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState<string | null>(null);
@@ -72,11 +72,13 @@ export function CashReceiptScreen({
   });
   useEffect(() => {
     picker.start();
-    void picker.load().then(() => {
-      if (mounted.current) setLoading(false);
-    });
     return () => picker.stop();
   }, [picker]);
+  // The picker holds what loaded; the spinner shows before its first load and on Retry.
+  const { state: loadState, retry } = useNewestLoad(async () => {
+    await picker.load();
+    return loadOutcome.data(picker.config);
+  }, 'retry');
 
   const value = amountFromInput(text);
   const config = picker.config;
@@ -136,7 +138,7 @@ export function CashReceiptScreen({
   };
 
   let body: ReactNode;
-  if (loading) {
+  if (loadState.kind === 'loading') {
     body = (
       <div className="cash-centre">
         <span className="cash-spinner" role="progressbar" />
@@ -153,10 +155,7 @@ export function CashReceiptScreen({
           type="button"
           className="cash-button-outline"
           data-testid="cr_retry"
-          onClick={() => {
-            setLoading(true);
-            void picker.load().then(() => mounted.current && setLoading(false));
-          }}
+          onClick={() => void retry()}
         >
           {t.retry}
         </button>

@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { showAppSheet } from '../../../kit/app_sheet';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useMountedRef } from '../../../kit/use_mounted';
@@ -391,17 +392,14 @@ function SalaryDeliveryDetailSheet({
 }): ReactNode {
   const t = useL10n(cashL10n);
   const mounted = useMountedRef();
-  const [delivery, setDelivery] = useState<SalaryDelivery | null>(null);
-  const [loading, setLoading] = useState(true);
+  const { state, retry } = useNewestLoad(async () => {
+    const d = await service.fetchDetail(deliveryId);
+    return d === null ? loadOutcome.failed : loadOutcome.data(d);
+  }, 'retry');
+  // The delivery as an action left it, over the one loaded.
+  const [changed, setDelivery] = useState<SalaryDelivery | null>(null);
+  const delivery = changed ?? (state.kind === 'data' ? state.data : null);
   const [busy, setBusy] = useState(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the sheet loads once
-  useEffect(() => {
-    void service.fetchDetail(deliveryId).then((d) => {
-      if (!mounted.current) return;
-      setDelivery(d);
-      setLoading(false);
-    });
-  }, []);
   const show = (d: SalaryDelivery) => {
     setDelivery(d);
     onChanged(d);
@@ -425,7 +423,7 @@ function SalaryDeliveryDetailSheet({
     const d = await showDeliveryForm(navigator, delivery, form, service);
     if (d && mounted.current) show(d);
   };
-  if (loading) {
+  if (!delivery && state.kind === 'loading') {
     return (
       <div className="cash-centre" data-testid="sd_detail_sheet">
         <span className="cash-spinner" role="progressbar" />
@@ -436,6 +434,14 @@ function SalaryDeliveryDetailSheet({
     return (
       <div className="cash-form" data-testid="sd_detail_sheet">
         <p className="cash-tone-danger">{t.actionFailedSheet}</p>
+        <button
+          type="button"
+          className="cash-link"
+          data-testid="sd_detail_retry"
+          onClick={() => void retry()}
+        >
+          {t.retry}
+        </button>
       </div>
     );
   }

@@ -103,6 +103,15 @@ describe('salary history', () => {
     );
   });
 
+  it('a delivery that did not load says so with Retry, and Retry shows it', async () => {
+    await open();
+    server.faults.add({ path: 'wallet/salary/deliveries/dl_1', mode: 'status', status: 500, json: {} });
+    fireEvent.click(screen.getByTestId('sh_salary_0'));
+    fireEvent.click(await screen.findByTestId('sd_detail_retry'));
+    expect(screen.getByTestId('sd_detail_sheet').textContent).not.toContain(en.actionFailedSheet);
+    await within(await screen.findByTestId('sd_detail_sheet')).findByTestId('sd_confirm_btn');
+  });
+
   it('objecting to a delivery that closed well asks for a photo before anything is sent', async () => {
     await open();
     fireEvent.click(screen.getByTestId('sh_salary_1'));

@@ -1,7 +1,7 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppImage } from '../../../kit/app_image';
 import { GlyphIcon } from '../../../kit/glyph_icon';
-import { useMountedRef } from '../../../kit/use_mounted';
+import { type LoadOutcome, LoadStateView, loadOutcome } from '../../../kit/load_state_view';
 import { useL10n } from '../../../l10n/context_l10n';
 import { rankingsL10n } from '../../../l10n/rankings_l10n';
 import type { BoardRewardsCatalogue, RankReward } from '../board_data/leaderboard_records';
@@ -26,86 +26,32 @@ export function LeaderboardRewardsScreen({
   load?: () => Promise<BoardRewardsCatalogue>;
 }): ReactNode {
   const t = useL10n(rankingsL10n);
-  const mounted = useMountedRef();
-  const [state, setState] = useState<{
-    catalogue: BoardRewardsCatalogue | null;
-    loading: boolean;
-    failed: boolean;
-  }>({
-    catalogue: null,
-    loading: true,
-    failed: false,
-  });
-  const run = useCallback(async () => {
-    setState((s) => ({ ...s, loading: true, failed: false }));
-    let catalogue: BoardRewardsCatalogue | null = null;
+  const loadCatalogue = async (): Promise<LoadOutcome<BoardRewardsCatalogue>> => {
     try {
       const answer = await load();
       // A catalogue without a board is no catalogue.
-      catalogue = answer.boards.size > 0 ? answer : null;
+      return answer.boards.size > 0 ? loadOutcome.data(answer) : loadOutcome.failed;
     } catch {
-      catalogue = null;
+      return loadOutcome.failed;
     }
-    if (!mounted.current) return;
-    setState({ catalogue, loading: false, failed: catalogue === null });
-  }, [load]);
-  useEffect(() => {
-    void run();
-  }, [run]);
-
-  let body: ReactNode;
-  if (state.loading) body = <span className="lb-team-spinner" data-testid="lb_rewards_loading" />;
-  else if (state.failed)
-    body = (
-      <div className="lb-empty" data-testid="lb_rewards_failed">
-        <span className="lb-empty-title">{t.rewardsFailed}</span>
-        <button type="button" className="lb-text-button" onClick={() => void run()}>
-          {t.retry}
-        </button>
-      </div>
-    );
-  else {
-    const none = categoriesWithoutRewards(t, state.catalogue);
-    body = (
-      <div className="lb-rewards-list">
-        <div className="lb-rewards-banner">
-          <AppImage
-            src="/uploads/catalog/rankings/banner_lions_trophy.jpg"
-            fit="cover"
-            errorBuilder={() => null}
-            className="lb-rewards-banner-art"
-          />
-          <span className="lb-rewards-banner-title">{t.rewardsTitle}</span>
-          <AppImage
-            src="/uploads/catalog/rankings/icon_rewards_chest.png"
-            width={64}
-            height={64}
-            fit="contain"
-            errorBuilder={() => <GlyphIcon name="gift" size={40} color="#FFD54F" />}
-          />
+  };
+  const body = (
+    <LoadStateView
+      load={loadCatalogue}
+      spinner="retry"
+      refreshClassName={null}
+      loadingView={<span className="lb-team-spinner" data-testid="lb_rewards_loading" />}
+      failedView={(retry) => (
+        <div className="lb-empty" data-testid="lb_rewards_failed">
+          <span className="lb-empty-title">{t.rewardsFailed}</span>
+          <button type="button" className="lb-text-button" onClick={retry}>
+            {t.retry}
+          </button>
         </div>
-        <p className="lb-rewards-note">{t.rewardsNote}</p>
-        {LEADERBOARD_CATEGORIES.map((key) => {
-          const ranks = ranksOf(state.catalogue, key);
-          if (ranks.length === 0) return null;
-          return (
-            <section className="lb-reward-card" key={key} data-testid={`lb_reward_card_${key}`}>
-              <h2 className="lb-reward-card-title">{categoryLabel(t, key)}</h2>
-              {ranks.map((r, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: a board may list a rank twice
-                <RankRow key={i} reward={r} />
-              ))}
-            </section>
-          );
-        })}
-        {none.length > 0 && (
-          <p className="lb-rewards-none" data-testid="lb_rewards_none">
-            {t.noneLine(none.join('، '))}
-          </p>
-        )}
-      </div>
-    );
-  }
+      )}
+      builder={(catalogue) => <RewardsList catalogue={catalogue} />}
+    />
+  );
 
   return (
     <section className="lb-screen lb-rewards-screen app-theme-dark" data-testid="leaderboard-rewards-screen">
@@ -123,6 +69,50 @@ export function LeaderboardRewardsScreen({
       </header>
       <div className="lb-rewards-body">{body}</div>
     </section>
+  );
+}
+
+function RewardsList({ catalogue }: { catalogue: BoardRewardsCatalogue }): ReactNode {
+  const t = useL10n(rankingsL10n);
+  const none = categoriesWithoutRewards(t, catalogue);
+  return (
+    <div className="lb-rewards-list">
+      <div className="lb-rewards-banner">
+        <AppImage
+          src="/uploads/catalog/rankings/banner_lions_trophy.jpg"
+          fit="cover"
+          errorBuilder={() => null}
+          className="lb-rewards-banner-art"
+        />
+        <span className="lb-rewards-banner-title">{t.rewardsTitle}</span>
+        <AppImage
+          src="/uploads/catalog/rankings/icon_rewards_chest.png"
+          width={64}
+          height={64}
+          fit="contain"
+          errorBuilder={() => <GlyphIcon name="gift" size={40} color="#FFD54F" />}
+        />
+      </div>
+      <p className="lb-rewards-note">{t.rewardsNote}</p>
+      {LEADERBOARD_CATEGORIES.map((key) => {
+        const ranks = ranksOf(catalogue, key);
+        if (ranks.length === 0) return null;
+        return (
+          <section className="lb-reward-card" key={key} data-testid={`lb_reward_card_${key}`}>
+            <h2 className="lb-reward-card-title">{categoryLabel(t, key)}</h2>
+            {ranks.map((r, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a board may list a rank twice
+              <RankRow key={i} reward={r} />
+            ))}
+          </section>
+        );
+      })}
+      {none.length > 0 && (
+        <p className="lb-rewards-none" data-testid="lb_rewards_none">
+          {t.noneLine(none.join('، '))}
+        </p>
+      )}
+    </div>
   );
 }
 

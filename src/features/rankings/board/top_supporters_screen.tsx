@@ -1,9 +1,9 @@
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { formatCompactNumber } from '../../../core/number_format';
 import { AppImage } from '../../../kit/app_image';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
-import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
 import { rankingsL10n } from '../../../l10n/rankings_l10n';
 import type { LeaderboardRow } from '../board_data/leaderboard_row';
@@ -87,28 +87,19 @@ export function TopSupportersScreen({
   load?: () => Promise<LeaderboardRow[] | null>;
 }): ReactNode {
   const t = useL10n(rankingsL10n);
-  const mounted = useMountedRef();
-  const [state, setState] = useState<{ supporters: SupporterUser[]; loading: boolean; failed: boolean }>({
-    supporters: [],
-    loading: true,
-    failed: false,
-  });
-  const run = useCallback(async () => {
+  const { state, reload } = useNewestLoad(async () => {
     const rows = await load();
-    if (!mounted.current) return;
-    setState({ supporters: (rows ?? []).map(supporterFromRow), loading: false, failed: rows === null });
-  }, [load]);
-  useEffect(() => {
-    void run();
-  }, [run]);
+    return rows === null ? loadOutcome.failed : loadOutcome.data(rows.map(supporterFromRow));
+  });
 
-  if (state.loading)
+  if (state.kind === 'loading')
     return (
       <section className="lb-supporters is-plain" data-testid="top-supporters-screen">
         <span className="lb-team-spinner" data-testid="top_supporters_loading" />
       </section>
     );
-  const { supporters, failed } = state;
+  const failed = state.kind !== 'data';
+  const supporters = state.kind === 'data' ? state.data : [];
   const header = (
     <header className="lb-supporters-bar">
       <button
@@ -131,7 +122,7 @@ export function TopSupportersScreen({
           <GlyphIcon name="gift" size={40} color="#FFB300" />
           <span className="lb-empty-title">{failed ? t.loadFailed : t.noSupporters}</span>
           <span className="lb-empty-line">{failed ? t.serverLine : t.noSupportersLine}</span>
-          <button type="button" className="lb-text-button" onClick={() => void run()}>
+          <button type="button" className="lb-text-button" onClick={() => void reload()}>
             {failed ? t.retry : t.refresh}
           </button>
         </div>
@@ -148,7 +139,7 @@ export function TopSupportersScreen({
         />
       </span>
       <span className="lb-supporters-shade" />
-      <PullToRefresh onRefresh={run} className="lb-supporters-scroll">
+      <PullToRefresh onRefresh={reload} className="lb-supporters-scroll">
         {header}
         <WingedPodium supporters={supporters} openProfile={openProfile} />
         <div style={{ height: 12 }} />
