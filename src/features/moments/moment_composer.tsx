@@ -280,6 +280,7 @@ export function MomentComposerSheet({
                 fallback={DEFAULT_MOMENT_AVATAR}
                 width={64}
                 height={64}
+                className="composer-quote-thumb"
               />
             )}
             <span className="composer-quote-lines">
