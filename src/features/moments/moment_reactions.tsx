@@ -182,8 +182,10 @@ export function WhoReactedSheet({ momentId }: { momentId: string }): ReactNode {
           controller.onScroll(el.scrollHeight - el.clientHeight - el.scrollTop);
         }}
       >
-        {users.map((u) => (
-          <div key={u.userId} className="who-row" data-testid={`who_row_${u.userId}`}>
+        {users.map((u, i) => (
+          // Ids may repeat across pages or be missing; the list only grows at its end.
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are appended, never reordered.
+          <div key={i} className="who-row" data-testid={`who_row_${u.userId}`}>
             <span className="who-avatar">
               <UserAvatar size={42} avatar={u.avatar} frame={u.frame ?? ''} />
               <span className="who-kind">{reactionFor(u.kind)?.emoji}</span>
