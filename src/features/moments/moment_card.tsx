@@ -485,16 +485,22 @@ function CountsLine({ post, store, nav }: PostPartProps) {
         testId={`reaction_summary_${post.id}`}
         onTap={() => void showWhoReactedSheet(nav, post.id)}
       />
-      {texts.length > 0 && (
-        <button
-          type="button"
-          className="moment-counts-texts"
-          data-testid={`moment_counts_comments_${post.id}`}
-          onClick={() => openComments(store, post.id, nav)}
-        >
-          {texts.join(' · ')}
-        </button>
-      )}
+      {texts.length > 0 &&
+        (comments > 0 ? (
+          <button
+            type="button"
+            className="moment-counts-texts"
+            data-testid={`moment_counts_comments_${post.id}`}
+            onClick={() => openComments(store, post.id, nav)}
+          >
+            {texts.join(' · ')}
+          </button>
+        ) : (
+          // Shares alone open nothing.
+          <span className="moment-counts-texts" data-testid={`moment_counts_comments_${post.id}`}>
+            {texts.join(' · ')}
+          </span>
+        ))}
     </div>
   );
 }
