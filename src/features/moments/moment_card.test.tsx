@@ -43,6 +43,32 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
+function renderCard(store: MomentsFeedStore, id = 'm1') {
+  return render(
+    <MomentCard
+      id={id}
+      index={0}
+      store={store}
+      actions={{ navigator: null, openDetail: () => {} }}
+      inParts={false}
+    />,
+  );
+}
+
+describe('the header of a card', () => {
+  it("another's post on the public tab: Follow, then Options", async () => {
+    const store = storeWith([{ id: 'm1', userId: 'u1', createdAt: '2026-12-30T10:00:00Z' }]);
+    store.start();
+    await act(flushMicrotasks);
+    renderCard(store);
+    const follow = screen.getByTestId('moment_follow_m1');
+    const options = screen.getByTestId('moment_options_m1');
+    expect(options.getAttribute('aria-label')).toBe('Options');
+    expect(follow.compareDocumentPosition(options) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    store.stop();
+  });
+});
+
 describe('the counts line of a card', () => {
   it.each([
     [
@@ -57,15 +83,7 @@ describe('the counts line of a card', () => {
     const store = storeWith([{ id: 'm1', userId: 'u1', createdAt: '2026-12-30T10:00:00Z', ...counts }]);
     store.start();
     await act(flushMicrotasks);
-    render(
-      <MomentCard
-        id="m1"
-        index={0}
-        store={store}
-        actions={{ navigator: null, openDetail: () => {} }}
-        inParts={false}
-      />,
-    );
+    renderCard(store);
     const line = screen.getByTestId('moment_counts_comments_m1');
     expect(line.textContent).toBe(text);
     expect(line.tagName === 'BUTTON').toBe(tappable);

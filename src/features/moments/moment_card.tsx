@@ -48,6 +48,7 @@ const ENTER = 0xf2f6;
 const BAN = 0xf05e;
 const LOCATION = 0xf3c5;
 const COMMENT = 0xf075;
+const COMMENT_OFF = 0xf4b3;
 const SHARE = 0xf064;
 const DOTS = 0xf141;
 const TEXT_LINES = 5;
@@ -646,16 +647,6 @@ const CardHead = memo(function CardHead({
         <MomentHeaderNameRow post={post} withBadges={withBadges} />
         <span className="moment-meta">{metaParts(post, t)}</span>
       </button>
-      <button
-        type="button"
-        className="moment-options"
-        data-testid={`moment_options_${post.id}`}
-        aria-label={t.moreOptions}
-        title={t.moreOptions}
-        onClick={() => void import('./moment_post_menus').then((m) => m.showPostMenu(store, now(), nav))}
-      >
-        <AppIcon codePoint={DOTS} size={16} />
-      </button>
       {withFollow && (
         <button
           type="button"
@@ -663,9 +654,19 @@ const CardHead = memo(function CardHead({
           data-testid={`moment_follow_${post.id}`}
           onClick={() => void followWithNotice(store, now(), true)}
         >
-          <AppIcon codePoint={USER_PLUS} size={14} /> {t.follow}
+          <AppIcon codePoint={USER_PLUS} size={16} /> {t.follow}
         </button>
       )}
+      <button
+        type="button"
+        className="moment-options"
+        data-testid={`moment_options_${post.id}`}
+        aria-label={t.options}
+        title={t.options}
+        onClick={() => void import('./moment_post_menus').then((m) => m.showPostMenu(store, now(), nav))}
+      >
+        <AppIcon codePoint={DOTS} size={22} />
+      </button>
     </header>
   );
 }, samePart);
@@ -818,7 +819,11 @@ const CardFootButtons = memo(function CardFootButtons({
         data-testid={`comment_button_${post.id}`}
         onClick={() => openComments(store, post.id, nav)}
       >
-        <AppIcon codePoint={COMMENT} iconStyle="regular" size={17} />
+        {post.commentsLocked ? (
+          <AppIcon codePoint={COMMENT_OFF} size={19} />
+        ) : (
+          <AppIcon codePoint={COMMENT} iconStyle="regular" size={19} />
+        )}
         <span className="moment-action-label">{t.comment}</span>
       </button>
       <button
@@ -827,7 +832,7 @@ const CardFootButtons = memo(function CardFootButtons({
         data-testid={`share_button_${post.id}`}
         onClick={() => void import('./moment_post_menus').then((m) => m.sharePost(store, now(), nav))}
       >
-        <AppIcon codePoint={SHARE} size={16} />
+        <AppIcon codePoint={SHARE} size={21} />
         <span className="moment-action-label">{t.share}</span>
       </button>
       {!mine && (
