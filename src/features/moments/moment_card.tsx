@@ -279,7 +279,7 @@ export function showAuthorProfileSheet(
     (scope) => (
       <AuthorSheet post={post} followed={followed} store={store} nav={nav} close={() => scope.close()} />
     ),
-    { navigator: nav, name: 'momentAuthor' },
+    { navigator: nav, name: 'momentAuthor', handle: <MomentSheetHandle /> },
   );
 }
 
@@ -299,7 +299,6 @@ function AuthorSheet({
   const t = useL10n(momentsL10n);
   return (
     <div className="moment-author-sheet" data-testid="moment_author_sheet">
-      <MomentSheetHandle />
       <UserAvatar
         size={70}
         avatar={post.userAvatar}

@@ -9,7 +9,6 @@ import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { momentsL10n } from '../../l10n/moments_l10n';
 import { AppStore } from '../../session/app_store';
-import { MomentSheetHandle } from './moment_media';
 import { pickerPlacement } from './moment_photo_layout';
 import { type ReactionKey, sumReactionCounts } from './moment_records';
 import { MomentService } from './moment_service';
@@ -198,7 +197,6 @@ export function WhoReactedSheet({ momentId }: { momentId: string }): ReactNode {
     );
   return (
     <div className="who-sheet" data-testid="who_reacted_sheet">
-      <MomentSheetHandle />
       <h2 className="who-title">{t.reactionsTitle}</h2>
       <div className="who-tabs" role="tablist">
         {tab(null, t.allTab(all >= 1 ? AppStore.formatNumber(all) : ''))}

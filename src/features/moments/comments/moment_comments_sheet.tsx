@@ -55,7 +55,12 @@ export function showMomentComments(
 ): Promise<unknown> {
   return showBottomSheet(
     (scope) => <CommentsSheet momentId={momentId} options={options} close={() => scope.close()} nav={nav} />,
-    { navigator: nav, name: 'momentComments', panelClassName: 'comments-sheet-panel' },
+    {
+      navigator: nav,
+      name: 'momentComments',
+      panelClassName: 'comments-sheet-panel',
+      handle: <MomentSheetHandle />,
+    },
   );
 }
 
@@ -115,7 +120,6 @@ function CommentsSheet({
   );
   return (
     <div className="comments-sheet" data-testid="comments_sheet">
-      <MomentSheetHandle />
       <header className="comments-header">
         <div className="comments-title-row">
           <h2 className="comments-title" data-testid="comments_title">
@@ -377,7 +381,7 @@ async function openCommentMenu(
         ))}
       </div>
     ),
-    { navigator: nav, name: 'commentMenu' },
+    { navigator: nav, name: 'commentMenu', handle: <MomentSheetHandle /> },
   );
   if (action === 'reply') c.startReply(comment);
   else if (action === 'copy') await c.copy(comment);
