@@ -133,7 +133,7 @@ function CommentsSheet({
             data-testid="comments_close"
             onClick={close}
           >
-            <AppIcon codePoint={CLOSE} size={20} />
+            <AppIcon codePoint={CLOSE} size={22} />
           </button>
         </div>
         <div className="comments-chips">
@@ -476,7 +476,7 @@ function Composer({ c }: { c: CommentsThreadController }): ReactNode {
             data-testid="comments_mode_cancel"
             onClick={() => c.cancelMode()}
           >
-            <AppIcon codePoint={CLOSE} size={12} />
+            <AppIcon codePoint={CLOSE} size={16} />
           </button>
         </div>
       )}
@@ -501,15 +501,17 @@ function Composer({ c }: { c: CommentsThreadController }): ReactNode {
           aria-label={editing ? t.save : t.send}
           title={editing ? t.save : t.send}
           disabled={!ready}
-          onClick={() =>
+          onClick={() => {
+            // Only a new top-level comment brings the list to its top, where it is listed.
+            const topLevel = !editing && s.replyTo === null;
             void c.send().then((ok) => {
-              if (ok && !editing && field.current)
+              if (ok && topLevel && field.current)
                 field.current
                   .closest('.comments-sheet')
                   ?.querySelector('.comments-body .pull-to-refresh-scroll')
                   ?.scrollTo({ top: 0, behavior: 'smooth' });
-            })
-          }
+            });
+          }}
         >
           {s.sending ? (
             <span className="moments-spinner is-small" role="progressbar" />
