@@ -65,7 +65,8 @@ export function richPostContent(text: string): ReactNode[] {
     const index = match.index ?? 0;
     if (index > at) out.push(text.slice(at, index));
     out.push(
-      <span key={index} className="moment-hashtag">
+      // Isolated, so "#" stays before its word in a text of the other direction.
+      <span key={index} className="moment-hashtag" dir="auto">
         {match[0]}
       </span>,
     );
@@ -183,7 +184,7 @@ export function MomentHeaderNameRow({
   ]);
   return (
     <div className="moment-name-row" ref={row}>
-      <span className="moment-name" ref={name}>
+      <span className="moment-name" ref={name} dir="auto">
         {post.userName}
       </span>
       {post.countryFlag !== '' && <span className="moment-flag">{post.countryFlag}</span>}
