@@ -60,6 +60,8 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     const levels = page.getByTestId('levels_page');
     await expect(levels.getByTestId('levels-tab-wealth')).toHaveAttribute('aria-selected', 'true');
     await expect(levels.getByTestId('levels-status')).toHaveText(TEXT.needed[lang]);
+    // The page is as tall as the screen: its how-to button stays pinned below the list.
+    await expect(levels.getByTestId('levels-howto-button')).toBeInViewport();
     await expect(levels.getByTestId('levels-reward-2')).toHaveAttribute('data-obtained', 'true');
     await levels.getByTestId('levels-tab-charm').click();
     await expect(levels.getByTestId('levels-ribbon')).toHaveText('Lv.8');

@@ -47,7 +47,9 @@ test('salary transfer: the earnings card, the PIN gate and a transfer to own coi
   await expect(form.getByTestId('ty_amount')).toHaveValue('200,000');
   await form.getByTestId('ty_continue').click();
   const dialog = page.getByTestId('ty_confirm_dialog');
-  await expect(dialog.getByTestId('ty_confirm_body')).toHaveText('سيتم تحويل 200,000 Quvo إلى حسابي الشخصي.');
+  await expect(dialog.getByTestId('ty_confirm_body')).toHaveText(
+    'سيتم تحويل \u2066200,000 Quvo\u2069 إلى حسابي الشخصي.',
+  );
   await dialog.getByTestId('ty_confirm_ok').click();
 
   await expect(screen.getByTestId('ty_result_success')).toHaveText('تم التحويل');
@@ -84,6 +86,7 @@ test('cash receipt: a receiving account, an agent, the quote and a request sent 
   await formSheet.getByTestId('co_account').fill('1234');
   await expect(formSheet.getByTestId('co_save')).toBeDisabled();
   await formSheet.getByTestId('co_account').fill('12-345');
+  await page.screenshot({ path: `${SHOTS}/cashout-account-form-en.png` });
   await formSheet.getByTestId('co_save').click();
   const accounts = page.getByTestId('cashout_methods_screen');
   await expect(accounts.getByTestId('co_method_pm_1')).toContainText('•••• 2345');

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { demoPanels, STAFF_USER } from '../devserver/routes/panel/staff_admin_demo';
 import { expect, test } from './fixtures';
 import { apiSignIn, control, type Lang, openSignedIn, resetBackend, SHOTS, seedStorage } from './support';
 
@@ -207,6 +208,12 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     request,
   }) => {
     await resetBackend(request);
+    // The case sheet answers members who handle payments: the demo member gets that right too.
+    const demo = demoPanels().get(STAFF_USER) as { profile: { perms: string[] } };
+    await control(request, 'staff-set', {
+      user_id: STAFF_USER,
+      panel: { ...demo, profile: { ...demo.profile, perms: [...demo.profile.perms, 'finance.payments'] } },
+    });
     await control(request, 'panel-pin', { pin: PIN });
     await seedStorage(page, { lang, token: await apiSignIn(request, STAFF_PHONE) });
     await page.goto('/#/kit');

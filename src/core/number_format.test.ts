@@ -81,8 +81,10 @@ describe('formatCompactNumber', () => {
     [1_000, '1K'],
     [1_234, '1.2K'],
     [1_500, '1.5K'],
-    [999_999, '1.0M'],
+    [1_150, '1.1K'], // 1.15 in double precision is 1.1499...
+    [999_999, '1000.0K'], // the unit goes by the value
     [2_000_000, '2M'],
+    [2_250_000, '2.3M'],
     [-5_000, '-5000'],
   ])('on the weekly room cup %d gives %s', (n, text) => {
     expect(formatCompactNumber(n, CompactPresets.roomCup)).toBe(text);
@@ -95,7 +97,7 @@ describe('formatCompactNumber', () => {
     [1_499, '1K'],
     [1_500, '2K'],
     [999_499, '999K'],
-    [999_999, '1.0M'], // never 1000K
+    [999_999, '1000K'], // the unit goes by the value, not by the rounded figure
     [1_000_000, '1M'],
     [1_500_000, '1.5M'],
     [2_000_000_000, '2B'],

@@ -94,12 +94,16 @@ export const CompactPresets = {
     plain: 'cut',
     minusZero: false,
   },
-  /** VIP tier figures: whole K, then M and B with one decimal always shown (1,500 gives 2K, 1.0M). */
+  /**
+   * VIP tier figures: whole K, then M and B with one decimal always shown (1,500 gives 2K, 1.0M); the unit
+   * goes by the value itself (999,999 gives 1000K).
+   */
   vipFigure: {
     units: [unit(1e3, 'K', 'none'), unit(1e6, 'M', 'one'), unit(1e9, 'B', 'one')],
     rounding: 'halfUp',
     plain: 'round',
     minusZero: false,
+    carry: false,
   },
   /** The own profile's counts: 1.0K, 12.3K, 1.5M, 2.0B; the one decimal rounded and always shown. */
   profile: {
@@ -224,26 +228,29 @@ export const CompactPresets = {
     minusZero: false,
   },
   /**
-   * The weekly room cup's levels, rooms and progress: plain below 1,000, then 1K, 1.2K, 2M, 2.5M; a quotient
-   * that rounds to 1000 moves on (999,999 reads 1.0M); negative values in plain digits.
+   * The weekly room cup's levels, rooms and progress: plain below 1,000, then 1K, 1.2K, 2M, 2.5M; the
+   * quotient in double precision, rounded to nearest (1,150 reads 1.1K), and the unit goes by the value
+   * (999,999 reads 1000.0K); negative values in plain digits.
    */
   roomCup: {
     units: [unit(1e3, 'K', 'oneUnlessExact'), unit(1e6, 'M', 'oneUnlessExact')],
-    rounding: 'halfUp',
+    rounding: 'nearestOfQuotient',
     plain: 'cut',
     minusZero: false,
+    carry: false,
     negativePlain: true,
   },
   /**
    * Badge progress figures: plain below 1,000, whole thousands, then millions and billions with one decimal
-   * unless exact (1,500 reads 2K, 1,500,000 reads 1.5M, 2,000,000,000 reads 2B); rounded half up, and a
-   * thousands quotient that rounds to 1000 moves on (999,999 reads 1.0M).
+   * unless exact (1,500 reads 2K, 1,500,000 reads 1.5M, 2,000,000,000 reads 2B); rounded half up, and the
+   * unit goes by the value itself, with no carry (999,999 reads 1000K).
    */
   badgeProgress: {
     units: [unit(1e3, 'K', 'none'), unit(1e6, 'M', 'oneUnlessExact'), unit(1e9, 'B', 'oneUnlessExact')],
     rounding: 'halfUp',
     plain: 'round',
     minusZero: false,
+    carry: false,
   },
   /**
    * The crash game's chips: plain below 1,000, then thousands only, whole when exact and else one decimal

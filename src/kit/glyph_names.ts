@@ -9,6 +9,7 @@ export const GLYPH_CODE_POINTS = {
   'arrow-right': 0xf061,
   at: 0x40,
   award: 0xf559,
+  'bag-shopping': 0xf290,
   ban: 0xf05e,
   bell: 0xf0f3,
   'bell-slash': 0xf1f6,

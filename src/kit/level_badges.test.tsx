@@ -125,6 +125,20 @@ describe('LevelBadge', () => {
 });
 
 describe('TrackLevelBadge', () => {
+  it('every badge whose house art failed shows its own drawing, not only the first to find it missing', () => {
+    const { container } = render(
+      <>
+        <TrackLevelBadge track={LevelTrack.wealth} level={21} size={48} />
+        <TrackLevelBadge track={LevelTrack.wealth} level={31} size={48} />
+      </>,
+    );
+    act(() => {
+      for (const img of images(container)) fireEvent.error(img);
+    });
+    expect(screen.queryAllByTestId('dorv_level_chip_wealth')).toHaveLength(0);
+    expect(screen.getAllByTestId('track_level_painted')).toHaveLength(2);
+  });
+
   it.each([
     [32, true],
     [33, false],

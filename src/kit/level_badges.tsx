@@ -4,6 +4,7 @@ import { type Argb, argbToCss, BLACK, mixArgb, withAlpha } from '../theme/colors
 import { AppImage } from './app_image';
 import { LevelPalette, type LevelTier, LevelTrack, levelBadgeTier } from './level_palette';
 import { MissingArt } from './missing_art';
+import { ScaleDownToWidth } from './scale_down_to_width';
 import { ServerIcon } from './server_icon';
 import { useValue } from './use_observable';
 import { useReducedMotion } from './use_reduced_motion';
@@ -27,19 +28,25 @@ const shownLevel = (level: number): number => (Number.isFinite(level) ? Math.tru
 // Shadow of the numbers drawn over art: black at alpha 153, one pixel down, blur 2.
 const NUMBER_SHADOW = '0 1px 2px rgb(0 0 0 / 60%)';
 
-/** Marks an art path missing once its picture failed, then asks the badge to draw its fallback. */
+/**
+ * Marks an art path missing once its picture failed, then asks the badge to draw its fallback. A badge
+ * whose rebuild draws a fallback (`hasFallback`) switches even when another badge found the path missing
+ * first, so no badge is left showing an empty space; one without a fallback is rebuilt only the first time.
+ */
 function ArtFailed({
   set,
   name,
   onMarked,
+  hasFallback = true,
 }: {
   set: MissingArt;
   name: string;
   onMarked: () => void;
+  hasFallback?: boolean;
 }): ReactNode {
   useEffect(() => {
-    if (set.mark(name)) onMarked();
-  }, [set, name, onMarked]);
+    if (set.mark(name) || hasFallback) onMarked();
+  }, [set, name, onMarked, hasFallback]);
   return null;
 }
 
@@ -116,6 +123,8 @@ export const DorvLevelArt = {
 
 const missingLevelArt = new MissingArt();
 const CHIP_RATIO = 16 / 7;
+// The number stands between 40% of the width from the left and 6% from the right.
+const CHIP_NUMBER_SPAN = 1 - 0.4 - 0.06;
 
 /** The house art of the level's band with the level on it; the fallback where there is no art. */
 export const DorvLevelChip = memo(function DorvLevelChip({
@@ -149,7 +158,9 @@ export const DorvLevelChip = memo(function DorvLevelChip({
         errorBuilder={() => <ArtFailed set={missingLevelArt} name={path} onMarked={rebuild} />}
       />
       <span className="dorv-level-chip-number" style={{ fontSize: size * 0.62, textShadow: NUMBER_SHADOW }}>
-        {shownLevel(level)}
+        <ScaleDownToWidth width={width * CHIP_NUMBER_SPAN} anchor="center">
+          {shownLevel(level)}
+        </ScaleDownToWidth>
       </span>
     </span>
   );
@@ -279,7 +290,8 @@ function PaintedShape({
       aria-hidden="true"
       style={
         tier.glow
-          ? { filter: `drop-shadow(0 0 ${size * 0.18}px ${argbToCss(withAlpha(tier.frame, 140))})` }
+          ? // A drop shadow's blur radius is twice the blur's deviation, which is 0.18 of the side.
+            { filter: `drop-shadow(0 0 ${size * 0.36}px ${argbToCss(withAlpha(tier.frame, 140))})` }
           : undefined
       }
     >
@@ -345,7 +357,9 @@ function PaintedTrackBadge({
         className="track-level-number"
         style={{ inset: size * 0.18, fontSize: size * 0.52, textShadow: '0 1px 2px rgb(0 0 0 / 55%)' }}
       >
-        {shownLevel(level)}
+        <ScaleDownToWidth width={size * (1 - 2 * 0.18)} anchor="center">
+          {shownLevel(level)}
+        </ScaleDownToWidth>
       </span>
     </span>
   );
@@ -575,7 +589,14 @@ export function DorvRoleTag({
         width={width}
         height={height}
         placeholder={null}
-        errorBuilder={() => <ArtFailed set={missingRoleIcons} name={icon} onMarked={rebuild} />}
+        errorBuilder={() => (
+          <ArtFailed
+            set={missingRoleIcons}
+            name={icon}
+            onMarked={rebuild}
+            hasFallback={fallback !== undefined}
+          />
+        )}
       />
     </span>
   );

@@ -1,3 +1,4 @@
+import { ltrIsolated } from './bidi_isolate';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -157,6 +158,7 @@ const PAIRS = {
   txHint: ['Transaction number', 'رقم العملية'],
   paidHint: ['Amount paid to the host', 'المبلغ المدفوع للمضيف'],
   methodHint: ['Payment method', 'وسيلة الدفع'],
+  currencyHint: ['Currency', 'العملة'],
   noteRequired: ['Write your note', 'اكتب ملاحظتك'],
   noteOptional: ['Note (optional)', 'ملاحظة (اختياري)'],
   attach: ['Attach a photo', 'إرفاق صورة'],
@@ -213,13 +215,14 @@ function makeTexts(lang: AppLanguage): CashLocalizations {
   return {
     ...pairTexts(PAIRS, lang),
     localeName: lang,
-    sendTo: (a, n) => (en ? `${a} Quvo will be sent to ${n}.` : `سيتم تحويل ${a} Quvo إلى ${n}.`),
-    sentTo: (a, n) => (en ? `${a} Quvo sent to ${n}.` : `تم تحويل ${a} Quvo إلى ${n}.`),
+    sendTo: (a, n) =>
+      en ? `${a} Quvo will be sent to ${n}.` : `سيتم تحويل ${ltrIsolated(`${a} Quvo`)} إلى ${n}.`,
+    sentTo: (a, n) => (en ? `${a} Quvo sent to ${n}.` : `تم تحويل ${ltrIsolated(`${a} Quvo`)} إلى ${n}.`),
     held: (a) =>
       en
         ? `${a} Quvo held. Replies arrive in the wallet chat.`
-        : `تم حجز ${a} Quvo. ستصلك الردود في محفظة أوراث شات.`,
-    heldAmount: (a) => (en ? `Held amount: ${a} Quvo` : `المبلغ المحجوز: ${a} Quvo`),
+        : `تم حجز ${ltrIsolated(`${a} Quvo`)}. ستصلك الردود في محفظة أوراث شات.`,
+    heldAmount: (a) => (en ? `Held amount: ${a} Quvo` : `المبلغ المحجوز: ${ltrIsolated(`${a} Quvo`)}`),
     otherParty: (n, id) => (en ? `Other party: ${n} (ID: ${id})` : `الطرف الآخر: ${n} (ID: ${id})`),
     receives: (c) => (en ? `The other party receives: ${c} coins` : `يستلم الطرف الآخر: ${c} كوينز`),
     cashValue: (s) => (en ? `Cash value: ${s} SAR` : `القيمة النقدية: ${s} ريال سعودي`),
@@ -227,7 +230,7 @@ function makeTexts(lang: AppLanguage): CashLocalizations {
     yourAccount: (p, h, m) => (en ? `Your account: ${p} · ${h} · ${m}` : `حسابك: ${p} · ${h} · ${m}`),
     partyId: (id, m) => `ID: ${id}${m ? ` · ${m}` : ''}`,
     withId: (n, id) => `${n} (ID: ${id})`,
-    minHint: (a) => (en ? `Minimum ${a} Quvo` : `الحد الأدنى ${a} Quvo`),
+    minHint: (a) => (en ? `Minimum ${a} Quvo` : `الحد الأدنى ${ltrIsolated(`${a} Quvo`)}`),
     maxAccounts: (m) =>
       en ? `You reached the maximum (${m}) accounts` : `وصلت إلى الحد الأقصى (${m}) من الحسابات`,
     attached: (n) => (en ? `Photo attached (${n})` : `تم إرفاق الصورة (${n})`),

@@ -1,3 +1,4 @@
+import { ltrIsolated } from './bidi_isolate';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -68,8 +69,6 @@ const REFUSAL_PAIRS = {
 
 const EM = '\u2014';
 const MINUS = '\u2212';
-/** Keeps an amount's digits and code in order inside right-to-left text. */
-const iso = (text: string) => `\u2066${text}\u2069`;
 
 // A compensation request's status, by the server's status.
 const COMPENSATION_STATUS_PAIRS = {
@@ -97,7 +96,7 @@ export type GamesLocalizations = LocalizedTexts & { readonly [K in keyof typeof 
 
 function roundSuffix(en: boolean, round: string): string {
   if (round === '') return '';
-  return en ? ` (Round ${round})` : ` (الجولة ${iso(round)})`;
+  return en ? ` (Round ${round})` : ` (الجولة ${ltrIsolated(round)})`;
 }
 
 function makeTexts(lang: AppLanguage): GamesLocalizations {
@@ -112,15 +111,15 @@ function makeTexts(lang: AppLanguage): GamesLocalizations {
     resultWon: (payout, net, round) =>
       en
         ? `Returned ${payout} ${EM} net +${net}${roundSuffix(en, round)} 🎉`
-        : `عاد إليك ${iso(payout)} ${EM} صافي +${iso(net)}${roundSuffix(en, round)} 🎉`,
+        : `عاد إليك ${ltrIsolated(payout)} ${EM} صافي +${ltrIsolated(net)}${roundSuffix(en, round)} 🎉`,
     resultLost: (stake, round) =>
       en
         ? `You did not win this round${roundSuffix(en, round)} ${EM} lost ${stake}`
-        : `لم تربح هذه الجولة${roundSuffix(en, round)} ${EM} خسرت ${iso(stake)}`,
+        : `لم تربح هذه الجولة${roundSuffix(en, round)} ${EM} خسرت ${ltrIsolated(stake)}`,
     resultPartial: (payout, stake, loss, round) =>
       en
         ? `Returned ${payout} from bet ${stake} ${EM} net ${MINUS}${loss}${roundSuffix(en, round)}`
-        : `عاد إليك ${iso(payout)} من رهان ${iso(stake)} ${EM} صافي ${MINUS}${iso(loss)}${roundSuffix(en, round)}`,
+        : `عاد إليك ${ltrIsolated(payout)} من رهان ${ltrIsolated(stake)} ${EM} صافي ${MINUS}${ltrIsolated(loss)}${roundSuffix(en, round)}`,
     shortReturned: (payout, loss) =>
       en ? `Returned ${payout} (net ${MINUS}${loss})` : `عاد ${payout} (صافي ${MINUS}${loss})`,
     waitSeconds: (s) => (en ? `${s}s` : `${s} ثانية`),

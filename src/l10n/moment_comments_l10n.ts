@@ -34,6 +34,7 @@ const PAIRS = {
     'تم إرسال تعليقك للمراجعة، قد يتم إزالته.',
   ],
   likeFailed: ['Could not record like', 'تعذر تسجيل الإعجاب'],
+  postFailed: ['Could not post comment', 'تعذر نشر التعليق'],
   like: ['Like', 'أعجبني'],
   cancelMode: ['Cancel', 'إلغاء'],
 } as const;

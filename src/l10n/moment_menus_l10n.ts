@@ -53,7 +53,7 @@ const PAIRS = {
   audienceDone: ['Audience updated', 'تم تحديث الجمهور'],
   editedDone: ['Post updated', 'تم تحديث المنشور'],
   linkCopied: ['Link copied', 'تم نسخ الرابط'],
-  sentInChat: ['Sent in the conversation', 'تم الإرسال في المحادثة'],
+  chatFallbackName: ['chat', 'المحادثة'],
   actionFailed: ['Could not complete the action, try again', 'تعذر تنفيذ الإجراء، حاول مجدداً'],
 } as const;
 
@@ -80,12 +80,18 @@ type PairTexts = { readonly [K in keyof typeof PAIRS]: string };
 
 export interface MomentMenusTexts extends PairTexts, LocalizedTexts {
   readonly reasons: readonly string[];
+  /** "Post sent to " and the conversation's name, or "chat" without one. */
+  sentTo(name: string): string;
 }
 
 function makeTexts(lang: AppLanguage): MomentMenusTexts {
   const pairs = {} as Record<string, string>;
   for (const [key, pair] of Object.entries(PAIRS)) pairs[key] = lang === 'en' ? pair[0] : pair[1];
-  return { ...(pairs as PairTexts), localeName: lang, reasons: REPORT_REASONS[lang] };
+  const sentTo = (name: string) => {
+    const to = name.trim() === '' ? (pairs.chatFallbackName as string) : name;
+    return lang === 'en' ? `Post sent to ${to}` : `تم إرسال المنشور إلى ${to}`;
+  };
+  return { ...(pairs as PairTexts), localeName: lang, reasons: REPORT_REASONS[lang], sentTo };
 }
 
 function textsClass(lang: AppLanguage): new () => MomentMenusTexts {

@@ -1,3 +1,4 @@
+import { ltrIsolated } from './bidi_isolate';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -165,6 +166,12 @@ const PAIRS = {
   // Celebration and downgrade.
   close: ['Close', 'إغلاق'],
   congratulations: ['Congratulations! 🎉', 'مبروك! 🎉'],
+  themeEmeraldGold: ['Emerald-gold theme', 'الثيمة الزمردية الذهبية'],
+  themeTurquoiseSilver: ['Turquoise-silver theme', 'الثيمة التركوازية الفضية'],
+  themeRoyalBlue: ['Royal blue theme', 'الثيمة الزرقاء الملكية'],
+  themeRoyalPurple: ['Royal purple theme', 'الثيمة البنفسجية الملكية'],
+  themeRoyalGold: ['Royal gold theme', 'الثيمة الذهبية الملكية'],
+  themeBlackGold: ['Black-gold theme', 'الثيمة السوداء الذهبية'],
   newPerks: ['New perks unlocked', 'مزايا جديدة فُتحت لك'],
   autoSwitchedOn: [
     "Your level's frame and entrance were switched on automatically",
@@ -272,15 +279,17 @@ function makeTexts(lang: AppLanguage): VipLocalizations {
     expiryBody: (level, countdown, remaining) =>
       en
         ? `Your VIP ${level} cycle ends in ${countdown} and you need ${remaining} VXP to keep it. Recharge now or insure your level.`
-        : `تنتهي دورة VIP ${level} خلال ${countdown} وتحتاج ${remaining} VXP للحفاظ عليه. اشحن الآن أو أمّن مستواك.`,
+        : `تنتهي دورة VIP ${level} خلال ${countdown} وتحتاج ${ltrIsolated(`${remaining} VXP`)} للحفاظ عليه. اشحن الآن أو أمّن مستواك.`,
     reminder: (level, days, remaining) =>
       en
         ? `VIP ${level}: ${days} days left in the cycle and you still need ${remaining} XP to keep your level`
-        : `VIP ${level}: باقٍ ${days} أيام على نهاية الدورة وينقصك ${remaining} XP للإبقاء على مستواك`,
+        : `VIP ${level}: باقٍ ${days} أيام على نهاية الدورة وينقصك ${ltrIsolated(`${remaining} XP`)} للإبقاء على مستواك`,
     reachedLevel: (level) => (en ? `You reached VIP ${level}` : `وصلت إلى VIP ${level}`),
     fromTo: (from, target) => (en ? `From VIP ${from} to ${target}` : `من VIP ${from} إلى ${target}`),
     xpReset: (lost) =>
-      en ? `Your XP balance (${lost} VXP) was reset.` : `تم تصفير رصيد خبرتك (${lost} VXP).`,
+      en
+        ? `Your XP balance (${lost} VXP) was reset.`
+        : `تم تصفير رصيد خبرتك (${ltrIsolated(`${lost} VXP`)}).`,
     returnStep: (from, step) =>
       en
         ? `To get VIP ${from} back, recharge ${step} coins (the upgrade step) — the upgrade is instant.`
@@ -288,13 +297,13 @@ function makeTexts(lang: AppLanguage): VipLocalizations {
     windowOffer: (mult, agents) => {
       const base = en
         ? `Month-end offer ×${mult} for cards and Google/Apple Pay`
-        : `عرض نهاية الشهر ×${mult} للبطاقات و Google/Apple Pay`;
+        : `عرض نهاية الشهر ${ltrIsolated(`×${mult}`)} للبطاقات و Google/Apple Pay`;
       if (agents === '') return base;
-      return en ? `${base} — ${agents} through agents` : `${base} — ${agents} عبر الوكلاء`;
+      return en ? `${base} — ${agents} through agents` : `${base} — ${ltrIsolated(agents)} عبر الوكلاء`;
     },
     windowEnds: (c) => (en ? `Ends in ${c}` : `ينتهي خلال ${c}`),
     windowNext: (mult, c) =>
-      en ? `The next ×${mult} offer starts in ${c}` : `عرض ×${mult} القادم يبدأ خلال ${c}`,
+      en ? `The next ×${mult} offer starts in ${c}` : `عرض ${ltrIsolated(`×${mult}`)} القادم يبدأ خلال ${c}`,
     splashFrom: (name) => (en ? `VIP announcement from ${name}` : `إعلان VIP من ${name}`),
     graceBar: (level, c) =>
       en

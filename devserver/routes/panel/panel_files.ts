@@ -125,6 +125,9 @@ export function record(server: DevServer, ctx: RequestContext, session: PanelSes
   });
 }
 
+/** Payments, chargebacks and refunds open the same case sheet. */
+const CASE_CODES = ['finance.payments', 'finance.refunds'];
+
 export function can(server: DevServer, session: PanelSession, code: string): boolean {
   const perms = panelProfile(server, session.userId)?.perms;
   return Array.isArray(perms) && perms.includes(code);
@@ -582,7 +585,8 @@ function registerFinanceRoutes(router: Router, server: DevServer): void {
 
   router.get(
     'panel/finance/cases/:kind/:id/replies',
-    panelRoute(server, (ctx) => {
+    panelRoute(server, (ctx, session) => {
+      if (!CASE_CODES.some((c) => can(server, session, c))) return denied();
       const key = `${ctx.params.kind}|${ctx.params.id}`;
       const a = area(server);
       return {
@@ -594,6 +598,7 @@ function registerFinanceRoutes(router: Router, server: DevServer): void {
   router.post(
     'panel/finance/cases/:kind/:id/reply',
     panelRoute(server, (ctx, session) => {
+      if (!CASE_CODES.some((c) => can(server, session, c))) return denied();
       record(server, ctx, session);
       const key = `${ctx.params.kind}|${ctx.params.id}`;
       const a = area(server);

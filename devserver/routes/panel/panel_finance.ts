@@ -335,6 +335,7 @@ function recharge(
 }
 
 const LOG_CODES = ['recharge.log.all', 'recharge.log.view', 'recharge.log.own'];
+const RECHARGE_CODES = ['recharge.agency', 'recharge.merchant'];
 
 function logAnswer(server: DevServer, ctx: RequestContext): Reply {
   const get = (k: string) => (ctx.query.get(k) ?? '').trim();
@@ -780,7 +781,8 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
 
   router.get(
     'panel/finance/withdrawals',
-    panelRoute(server, (ctx) => {
+    panelRoute(server, (ctx, session) => {
+      if (!can(server, session, 'finance.withdrawals.approve')) return denied();
       const status = ctx.query.get('status') ?? 'pending';
       const limit = Math.max(1, Math.min(200, Number(ctx.query.get('limit')) || 100));
       return {
@@ -831,12 +833,15 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
 
   router.get(
     'panel/users/:id/recharge-limit',
-    panelRoute(server, (ctx, session) => ({
-      json: {
-        limit: limitAnswer(recipientOf(server, ctx.params.id ?? '')),
-        can_edit: can(server, session, 'recharge.limit.edit'),
-      },
-    })),
+    panelRoute(server, (ctx, session) => {
+      if (!RECHARGE_CODES.some((c) => can(server, session, c))) return denied();
+      return {
+        json: {
+          limit: limitAnswer(recipientOf(server, ctx.params.id ?? '')),
+          can_edit: can(server, session, 'recharge.limit.edit'),
+        },
+      };
+    }),
   );
   router.put(
     'panel/users/:id/recharge-limit',
@@ -860,7 +865,8 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
 
   router.get(
     'panel/recharge/quote',
-    panelRoute(server, (ctx) => {
+    panelRoute(server, (ctx, session) => {
+      if (!RECHARGE_CODES.some((c) => can(server, session, c))) return denied();
       const usd = Number((ctx.query.get('usd') ?? '').trim());
       if (!Number.isFinite(usd) || usd <= 0) return error(422, 'BAD_AMOUNT', 'Enter a valid amount');
       const kind = ctx.query.get('kind') === 'merchant' ? 'merchant' : 'agency';

@@ -18,6 +18,7 @@ describe('set duration', () => {
     ['days', '3', { days: 3 }],
     ['hours', '12', { hours: 12 }],
     ['hours', ' 5 ', { hours: 5 }],
+    ['days', '٣', { days: 3 }],
     ['permanent', '', { permanent: true }],
     ['permanent', 'abc', { permanent: true }],
     ['hours', '0', null],

@@ -1,3 +1,4 @@
+import { normalizeDigits } from '../../core/digits';
 import type { SanctionDuration } from './super_admin_service';
 
 export type DurationUnit = 'hours' | 'days' | 'permanent';
@@ -13,8 +14,9 @@ export function sanctionReason(preset: string | null, text: string): string {
 /** The set duration: permanent, or a whole count of at least 1 in the unit; none otherwise. */
 export function setDuration(unit: DurationUnit, count: string): SanctionDuration | null {
   if (unit === 'permanent') return { permanent: true };
-  const text = count.trim();
-  if (!/^\d+$/.test(text)) return null;
+  // Arabic-Indic digits typed on an Arabic keyboard are the same count.
+  const text = normalizeDigits(count.trim());
+  if (!/^[0-9]+$/.test(text)) return null;
   const n = Number(text);
   if (!Number.isSafeInteger(n) || n < 1) return null;
   return unit === 'hours' ? { hours: n } : { days: n };

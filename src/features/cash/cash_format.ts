@@ -29,3 +29,11 @@ export const GOLD_UNIT = 'Quvo';
 export function goldAmount(value: number): string {
   return `${amountText(value)} ${GOLD_UNIT}`;
 }
+
+/** The unit of a salary delivery's amount, as its sheets, section and cards write it. */
+export const DELIVERY_UNIT = 'QUVO';
+
+/** A delivery's amount: its plain digits, or grouped where a row asks for it, and the unit (1500 QUVO). */
+export function deliveryAmount(value: number, grouped = false): string {
+  return `${grouped ? amountText(value) : String(value)} ${DELIVERY_UNIT}`;
+}

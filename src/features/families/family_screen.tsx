@@ -3,6 +3,7 @@ import { groupDigits } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { showAppSheet } from '../../kit/app_sheet';
+import { StarrySkyBackground } from '../../kit/arabian_decorations';
 import { showConfirmDialog } from '../../kit/confirm_dialog';
 import { referralJoinUrl } from '../../kit/navigator/app_links';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
@@ -86,53 +87,57 @@ export function FamilyScreen({
   const found = () => void showCreateFamilySheet(navigator, controller);
   return (
     <section className="family-screen app-theme-dark" data-testid="family-screen" aria-label={t.tabDiwan}>
-      <header className="family-bar">
-        <button type="button" className="family-icon-button" aria-label={t.back} onClick={onBack}>
-          <AppIcon codePoint={BACK} size={18} className="family-flip" />
-        </button>
-        <div className="family-tabs" role="tablist">
-          {[t.tabArena, t.tabDiwan].map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={s.tab === i}
-              className="family-tab"
-              data-testid={`family-tab-${i}`}
-              onClick={() => controller.setTab(i)}
-            >
-              {label}
+      <StarrySkyBackground>
+        <div className="family-column">
+          <header className="family-bar">
+            <button type="button" className="family-icon-button" aria-label={t.back} onClick={onBack}>
+              <AppIcon codePoint={BACK} size={18} className="family-flip" />
             </button>
-          ))}
+            <div className="family-tabs" role="tablist">
+              {[t.tabArena, t.tabDiwan].map((label, i) => (
+                <button
+                  key={label}
+                  type="button"
+                  role="tab"
+                  aria-selected={s.tab === i}
+                  className="family-tab"
+                  data-testid={`family-tab-${i}`}
+                  onClick={() => controller.setTab(i)}
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+            <button
+              type="button"
+              className="family-icon-button"
+              aria-label={t.browseFamilies}
+              title={t.browseFamilies}
+              data-testid="family-browse-action"
+              onClick={browse}
+            >
+              <AppIcon codePoint={GLOBE} size={18} />
+            </button>
+            <button
+              type="button"
+              className="family-icon-button"
+              aria-label={t.foundFamily}
+              title={t.foundFamily}
+              data-testid="family-found-action"
+              onClick={found}
+            >
+              <AppIcon codePoint={FOUND} size={18} />
+            </button>
+          </header>
+          <PullToRefresh className="family-body" onRefresh={() => controller.loadData()}>
+            {s.tab === 0 ? (
+              <Arena s={s} controller={controller} />
+            ) : (
+              <Diwan s={s} controller={controller} navigator={navigator} onBrowse={browse} onFound={found} />
+            )}
+          </PullToRefresh>
         </div>
-        <button
-          type="button"
-          className="family-icon-button"
-          aria-label={t.browseFamilies}
-          title={t.browseFamilies}
-          data-testid="family-browse-action"
-          onClick={browse}
-        >
-          <AppIcon codePoint={GLOBE} size={18} />
-        </button>
-        <button
-          type="button"
-          className="family-icon-button"
-          aria-label={t.foundFamily}
-          title={t.foundFamily}
-          data-testid="family-found-action"
-          onClick={found}
-        >
-          <AppIcon codePoint={FOUND} size={18} />
-        </button>
-      </header>
-      <PullToRefresh className="family-body" onRefresh={() => controller.loadData()}>
-        {s.tab === 0 ? (
-          <Arena s={s} controller={controller} />
-        ) : (
-          <Diwan s={s} controller={controller} navigator={navigator} onBrowse={browse} onFound={found} />
-        )}
-      </PullToRefresh>
+      </StarrySkyBackground>
     </section>
   );
 }

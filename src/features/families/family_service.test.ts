@@ -219,6 +219,21 @@ describe('donations', () => {
     expect(b).toBe(a);
   });
 
+  it.each([
+    ['an object', { a: 1 }],
+    ['a blank text', '  '],
+  ])('a 2xx whose message is %s says the donation went through', async (_name, message) => {
+    joinFalcons();
+    const { service } = await serviceFor();
+    server.faults.add({
+      path: 'families/101/treasury/donate',
+      mode: 'status',
+      status: 200,
+      json: { message },
+    });
+    expect(await donate(service)).toMatchObject({ success: true, message: 'تم الدعم بنجاح' });
+  });
+
   it('too few coins is refused with its code and no wallet refresh', async () => {
     joinFalcons();
     const { service, refreshes } = await serviceFor();

@@ -197,8 +197,7 @@ export class FamilyService {
     if (res.success) {
       this.refreshWallet();
       const body = res.data as JsonMap;
-      const message =
-        body.message !== undefined && body.message !== null ? String(body.message) : t.donationDone;
+      const message = readServerText(body.message) ?? t.donationDone;
       return { success: true, uncertain: false, code: null, message, treasuryBalance: body.treasury_balance };
     }
     return {

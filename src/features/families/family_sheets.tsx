@@ -317,7 +317,7 @@ export function showBrowseFamiliesSheet(
         }}
       />
     ),
-    { navigator, name: 'familyBrowse', label: t.browseTitle },
+    { navigator, name: 'familyBrowse', label: t.browseTitle, shapeClassName: 'family-browse-panel' },
   );
 }
 
@@ -480,7 +480,12 @@ export function showMembersSheet(
         onChanged={onChanged}
       />
     ),
-    { navigator, name: 'familyMembers', label: t.membersOf(family.name) },
+    {
+      navigator,
+      name: 'familyMembers',
+      label: t.membersOf(family.name),
+      shapeClassName: 'family-members-panel',
+    },
   );
 }
 

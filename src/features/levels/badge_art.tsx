@@ -26,9 +26,11 @@ export function DefaultMedal({ size }: { size: number }): ReactNode {
   );
 }
 
+const FILL = { inlineSize: '100%', blockSize: '100%' } as const;
+
 /**
  * A badge's picture. Rows fall back to the badge's emoji; sheets and slots (`medal`) to the default medal,
- * also when the badge has no picture at all.
+ * also when the badge has no picture at all. With `fill` the picture fills its box, decoded for `size`.
  */
 export function BadgeArt({
   image,
@@ -36,12 +38,14 @@ export function BadgeArt({
   size,
   medal = false,
   emojiSize = 24,
+  fill = false,
 }: {
   image: string;
   emoji: string;
   size: number;
   medal?: boolean;
   emojiSize?: number;
+  fill?: boolean;
 }): ReactNode {
   const fallback = () => (medal ? <DefaultMedal size={size} /> : <Emoji emoji={emoji} size={emojiSize} />);
   if (image === '') return fallback();
@@ -49,8 +53,9 @@ export function BadgeArt({
     <AppImage
       src={image}
       fit="contain"
-      width={size}
-      height={size}
+      width={fill ? undefined : size}
+      height={fill ? undefined : size}
+      style={fill ? FILL : undefined}
       cacheWidth={size * 3}
       errorBuilder={fallback}
     />

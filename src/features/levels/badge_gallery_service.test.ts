@@ -65,7 +65,7 @@ describe('progress texts', () => {
   it.each([
     [350, 1000, '350 / 1K'],
     [1_500, 2_000, '2K / 2K'],
-    [999_999, 1_000_000, '1.0M / 1M'],
+    [999_999, 1_000_000, '1000K / 1M'],
   ])('%d of %d reads %s', (progress, required, text) => {
     expect(progressText(progress, required)).toBe(text);
   });

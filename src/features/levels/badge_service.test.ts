@@ -146,10 +146,13 @@ describe('tier art', () => {
         { tier: 3, badge_url: '/uploads/first.png' },
         { tier: 11, badge_url: '/uploads/t11.png' },
         { tier: 3, badge_url: '/uploads/t3.png', emblem_url: '/uploads/e3.png' },
+        { tier: 5, emblem_url: '/uploads/e5.png' },
       ],
     });
     const art = await s.fetchLevelTierArt();
-    expect([...art.keys()]).toEqual([3]);
+    expect([...art.keys()]).toEqual([3, 5]);
+    // A tier the server lists without flat art draws the pill, not the default path.
+    expect(LevelBadgeWidget.tierArtUrl(5)).toBe('');
     expect(art.get(3)).toMatchObject({ badgeUrl: '/uploads/t3.png', emblemUrl: '/uploads/e3.png' });
     expect(LevelBadgeWidget.tierArtUrl(3)).toContain('/uploads/t3.png');
   });

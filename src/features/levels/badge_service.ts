@@ -164,11 +164,7 @@ export class BadgeService {
       if (next.size > 0) {
         this.tierArt = next;
         // Every level badge draws its tier's flat art from the kit's table.
-        setLevelTierArt(
-          [...next]
-            .filter(([, art]) => art.badgeUrl !== '')
-            .map(([tier, art]) => [tier, art.badgeUrl] as const),
-        );
+        setLevelTierArt([...next].map(([tier, art]) => [tier, art.badgeUrl] as const));
       }
     } catch (error) {
       debugLog('BadgeService', `BadgeService.fetchLevelTierArt error: ${String(error)}`);

@@ -176,7 +176,7 @@ function BadgeCard({
       onClick={onOpen}
     >
       <span className="gallery-badge-art" style={{ opacity: badge.unlocked ? 1 : 0.45 }}>
-        <BadgeArt image={badge.image} emoji={badge.emoji} size={48} emojiSize={34} />
+        <BadgeArt image={badge.image} emoji={badge.emoji} size={100} emojiSize={34} fill />
       </span>
       <span className="gallery-badge-name">{badge.name}</span>
       {status}
@@ -229,10 +229,9 @@ function DetailSheet({
 }): ReactNode {
   return (
     <div className="badges-sheet" data-testid="gallery_badge_detail">
-      <h2 className="badges-sheet-name">
-        {badge.emoji}
-        {'  '}
-        {badge.name}
+      {/* The two spaces between the emoji and the name are kept. */}
+      <h2 className="badges-sheet-name" style={{ whiteSpace: 'pre-wrap' }}>
+        {`${badge.emoji}  ${badge.name}`}
       </h2>
       <p className="badges-sheet-desc">{badge.description}</p>
       {!badge.unlocked && badge.progress !== null && (

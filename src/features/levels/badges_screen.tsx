@@ -94,7 +94,9 @@ function BadgeRow({
     >
       <button type="button" className="badges-row-main" onClick={onOpen} aria-label={entry.name}>
         <span className="badges-row-art" data-testid="badge-rarity-ring">
-          <BadgeArt image={entry.image} emoji={entry.emoji} size={40} />
+          <span className="badges-row-picture" data-dimmed={entry.image !== '' && !entry.unlocked}>
+            <BadgeArt image={entry.image} emoji={entry.emoji} size={40} />
+          </span>
           {!entry.unlocked && (
             <span className="badges-row-lock">
               <AppIcon codePoint={LOCK_GLYPH} size={10} color="#fff" />
@@ -138,11 +140,7 @@ function DetailSheet({
   return (
     <div className="badges-sheet" data-testid="badge_detail_sheet">
       <span className="badges-sheet-circle is-breathing">
-        {entry.image === '' ? (
-          <span style={{ fontSize: 48 }}>{entry.emoji}</span>
-        ) : (
-          <BadgeArt image={entry.image} emoji={entry.emoji} size={92} medal />
-        )}
+        <BadgeArt image={entry.image} emoji={entry.emoji} size={92} medal />
       </span>
       <h2 className="badges-sheet-name">
         {entry.name} <span className="badges-chip is-rare">{t.rare}</span>
@@ -240,7 +238,7 @@ function PickerSheet({
             aria-label={entry.name}
             onClick={() => close(entry)}
           >
-            <BadgeArt image={entry.image} emoji={entry.emoji} size={42} />
+            <BadgeArt image={entry.image} emoji={entry.emoji} size={42} medal />
           </button>
         ))}
       </div>
@@ -329,7 +327,7 @@ function PersonalTab({
       <div className="badges-personal" data-testid="badges_personal">
         <div className="badges-header">
           <span className="badges-avatar">
-            <AppImage src={user.avatar || AVATAR_FALLBACK} fit="cover" width={56} height={56} />
+            <AppImage src={user.avatar} fallback={AVATAR_FALLBACK} fit="cover" width={56} height={56} />
           </span>
           <span className="badges-header-texts">
             <span className="badges-user-name">{user.name}</span>
@@ -462,9 +460,17 @@ export function BadgesScreen({ initialTab, navigator, onBack, controller }: Badg
       <div className="badges-body">
         <DorvPageBackdrop name="img_badge_bg" dim={0.45} alignment="bottom">
           <SwipeTabs index={tab} count={3} onChanged={setTab} className="badges-pages">
-            {tab === 0 && <LevelsLabelsScreen initialIndex={0} isSelf embedded />}
+            {tab === 0 && (
+              <PullToRefresh onRefresh={() => c.load()} className="badges-tab-list">
+                <LevelsLabelsScreen initialIndex={0} isSelf embedded />
+              </PullToRefresh>
+            )}
             {tab === 1 && <PersonalTab c={c} t={t} navigator={navigator} />}
-            {tab === 2 && <RoomBadgesTab t={t} />}
+            {tab === 2 && (
+              <PullToRefresh onRefresh={() => c.load()} className="badges-tab-list">
+                <RoomBadgesTab t={t} />
+              </PullToRefresh>
+            )}
           </SwipeTabs>
         </DorvPageBackdrop>
       </div>

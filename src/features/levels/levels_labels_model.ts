@@ -1,6 +1,7 @@
 import { LevelPalette, type LevelTier, LevelTrack, levelBadgeTier } from '../../kit/level_palette';
 import type { LevelsLocalizations } from '../../l10n/levels_l10n';
 import type { LevelBand, UserModel } from '../../session/user_model';
+import type { LevelTierArt } from './badge_service';
 
 export const MAX_LEVEL = 201;
 const TRACK_ORDER: readonly LevelTrack[] = [LevelTrack.wealth, LevelTrack.charm, LevelTrack.generosity];
@@ -38,6 +39,8 @@ export interface RewardEntry {
   nameAr: string;
   nameEn: string;
   badgeUrl: string;
+  /** The tier's 3D art, shown in its detail sheet. */
+  emblemUrl: string;
   /** The palette tier, when the entry came from the palette. */
   paletteTier: LevelTier | null;
 }
@@ -102,7 +105,7 @@ export const percentOf = (progress: number): number => Math.trunc(progress * 100
 export const bubbleEnd = (progress: number): number => Math.max(0.12, progress);
 
 /** The rewards of a track: the palette's tiers, or the ten built-in ones where it has none. */
-export function rewardEntries(track: LevelTrack, tierArt: ReadonlyMap<number, string>): RewardEntry[] {
+export function rewardEntries(track: LevelTrack, tierArt: ReadonlyMap<number, LevelTierArt>): RewardEntry[] {
   const tiers = LevelPalette.current?.tiers.get(track) ?? [];
   if (tiers.length > 0) {
     return tiers.map((tier) => ({
@@ -111,7 +114,8 @@ export function rewardEntries(track: LevelTrack, tierArt: ReadonlyMap<number, st
       range: tier.index < SINGLE_LEVEL_INDEX ? `${tier.fromLevel}-${tier.toLevel}` : String(tier.fromLevel),
       nameAr: tier.nameAr,
       nameEn: tier.nameEn,
-      badgeUrl: tierArt.get(tier.index + 1) ?? '',
+      badgeUrl: tierArt.get(tier.index + 1)?.badgeUrl ?? '',
+      emblemUrl: tierArt.get(tier.index + 1)?.emblemUrl ?? '',
       paletteTier: tier,
     }));
   }
@@ -121,7 +125,8 @@ export function rewardEntries(track: LevelTrack, tierArt: ReadonlyMap<number, st
     range: i === 0 ? '1-9' : `${i * 10}-${i * 10 + 9}`,
     nameAr: '',
     nameEn: '',
-    badgeUrl: tierArt.get(i + 1) ?? '',
+    badgeUrl: tierArt.get(i + 1)?.badgeUrl ?? '',
+    emblemUrl: tierArt.get(i + 1)?.emblemUrl ?? '',
     paletteTier: null,
   }));
 }

@@ -4,6 +4,7 @@ import { RootNavigator } from '../../kit/navigator/navigator';
 import { appLanguage } from '../../l10n/language';
 import { AppStore } from '../../session/app_store';
 import { LevelBand, UserModel } from '../../session/user_model';
+import { BadgeService, LevelTierArt } from './badge_service';
 import { bubbleEnd, clampTrackIndex, percentOf } from './levels_labels_model';
 import { type LevelsLabelsProps, LevelsLabelsScreen } from './levels_labels_screen';
 
@@ -122,5 +123,25 @@ describe('LevelsLabelsScreen', () => {
     expect(screen.getByTestId('levels-ribbon')).toHaveTextContent('Lv.9');
     await act(async () => fireEvent.click(screen.getByTestId('levels-howto-button')));
     expect(screen.getByTestId('levels-howto-sheet')).toHaveTextContent('Charm level rises with gifts');
+  });
+
+  it('a tier’s detail shows its 3D art, then its badge art, then the drawn emblem as each fails', async () => {
+    const art = LevelTierArt.fromJson({
+      tier: 2,
+      badge_url: '/uploads/catalog/badges/flat-2.png',
+      emblem_url: '/uploads/catalog/badges/emblem-2.png',
+    });
+    vi.spyOn(BadgeService.instance, 'fetchLevelTierArt').mockResolvedValue(new Map([[2, art]]));
+    show({ wealthLevel: 15 });
+    await act(async () => {});
+    await act(async () => fireEvent.click(screen.getByTestId('levels-reward-2')));
+    const sheet = screen.getByTestId('levels-tier-detail');
+    const picture = () => sheet.querySelector('img')?.getAttribute('src')?.split('/').pop();
+    expect(picture()).toBe('emblem-2.png');
+    act(() => void fireEvent.error(sheet.querySelector('img') as HTMLImageElement));
+    expect(picture()).toBe('flat-2.png');
+    act(() => void fireEvent.error(sheet.querySelector('img') as HTMLImageElement));
+    expect(sheet.querySelector('img')).toBeNull();
+    expect(within(sheet).getByTestId('tier_emblem')).toHaveTextContent('2');
   });
 });

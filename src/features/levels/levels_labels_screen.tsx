@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { groupDigits } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
-import { showAppSheet } from '../../kit/app_sheet';
+import { showBottomSheet } from '../../kit/app_sheet';
 import { StarrySkyBackground } from '../../kit/arabian_decorations';
 import { BackButton } from '../../kit/back_button';
 import { LevelBadgeWidget, TrackLevelBadge } from '../../kit/level_badges';
@@ -33,6 +33,10 @@ import './levels_labels_screen.css';
 
 const LOCK_GLYPH = 0xf023;
 const SHIELD_GLYPH = 0xf3ed;
+const LADDER_GLYPH = 0xf5fd;
+const STAIRS_GLYPH = 0xe289;
+const DONE_GLYPH = 0xf058;
+const HERE_GLYPH = 0xf3c5;
 
 // Card and bar gradients by badge tier; tier 10 and above (and 0) share the last.
 const TIER_THEMES: readonly (readonly [string, string, string, string])[] = [
@@ -170,37 +174,87 @@ function RewardPicture({ entry, track, size }: { entry: RewardEntry; track: Trac
   );
 }
 
+/** The detail sheet's emblem: the tier's 3D art, else its badge art, else the drawn emblem. */
+function DetailEmblem({ entry }: { entry: RewardEntry }) {
+  const drawn = <TierEmblem tier={entry.tier} size={72} />;
+  const badge =
+    entry.badgeUrl === '' ? (
+      drawn
+    ) : (
+      <AppImage
+        src={entry.badgeUrl}
+        height={60}
+        fit="contain"
+        placeholder={null}
+        errorBuilder={() => drawn}
+      />
+    );
+  if (entry.emblemUrl === '') return badge;
+  return (
+    <span
+      className="levels-detail-3d"
+      style={{ boxShadow: `0 0 24px 2px ${css(LevelBadgeWidget.getTierColor(entry.tier), 60)}` }}
+    >
+      <AppImage
+        src={entry.emblemUrl}
+        height={84}
+        fit="contain"
+        placeholder={null}
+        errorBuilder={() => badge}
+      />
+    </span>
+  );
+}
+
+function DetailRow({
+  glyph,
+  colour,
+  label,
+  children,
+}: {
+  glyph: number;
+  colour: string;
+  label: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="levels-detail-row">
+      <AppIcon codePoint={glyph} size={15} color={colour} />
+      <span>{label}</span>
+      {children}
+    </div>
+  );
+}
+
 function showTierDetail(entry: RewardEntry, track: TrackEntry, current: number, t: LevelsLocalizations) {
   const colour = LevelBadgeWidget.getTierColor(entry.tier);
   const { r, g, b } = { r: (colour >> 16) & 255, g: (colour >> 8) & 255, b: colour & 255 };
   const luminance = (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
-  const status =
+  const [statusGlyph, status] =
     entry.tier < current
-      ? t.completed
+      ? [DONE_GLYPH, t.completed]
       : entry.tier === current
-        ? t.currentStation(String(track.level))
-        : t.unlocksAt(String(unlockLevel(entry)));
-  void showAppSheet<void>(
+        ? [HERE_GLYPH, t.currentStation(String(track.level))]
+        : [LOCK_GLYPH, t.unlocksAt(String(unlockLevel(entry)))];
+  const tint = css(colour);
+  void showBottomSheet<void>(
     ({ close }) => (
       <div className="levels-detail" data-testid="levels-tier-detail">
         <div className="levels-detail-emblem">
-          <RewardPicture entry={entry} track={track} size={72} />
+          <DetailEmblem entry={entry} />
         </div>
-        <h3 style={{ color: css(colour) }}>{displayName(entry, t)}</h3>
+        <h3 style={{ color: tint }}>{displayName(entry, t)}</h3>
         <p className="levels-detail-range">{t.rangeLine(entry.range)}</p>
         <div className="levels-detail-box" style={{ borderColor: css(colour, 60) }}>
-          <div className="levels-detail-row">
-            <span>{t.ladder}</span>
+          <DetailRow glyph={LADDER_GLYPH} colour={tint} label={t.ladder}>
             <b>{track.title}</b>
-          </div>
-          <div className="levels-detail-row">
-            <span>{t.levels}</span>
+          </DetailRow>
+          <DetailRow glyph={STAIRS_GLYPH} colour={tint} label={t.levels}>
             <b dir="ltr">{entry.range}</b>
-          </div>
-          <div className="levels-detail-row">
-            <span>{t.status}</span>
+          </DetailRow>
+          <DetailRow glyph={statusGlyph} colour={tint} label={t.status}>
             <b data-testid="levels-tier-status">{status}</b>
-          </div>
+          </DetailRow>
           <p className="levels-detail-howto">{track.howTo}</p>
         </div>
         <button
@@ -213,7 +267,7 @@ function showTierDetail(entry: RewardEntry, track: TrackEntry, current: number, 
         </button>
       </div>
     ),
-    { name: 'levelTierDetail', dark: true },
+    { name: 'levelTierDetail', panelClassName: 'levels-detail-sheet app-theme-dark' },
   );
 }
 
@@ -223,7 +277,7 @@ function RewardsGrid({
   t,
 }: {
   track: TrackEntry;
-  tierArt: ReadonlyMap<number, string>;
+  tierArt: ReadonlyMap<number, LevelTierArt>;
   t: LevelsLocalizations;
 }) {
   const entries = rewardEntries(track.track, tierArt);
@@ -272,14 +326,14 @@ function RewardsGrid({
 }
 
 function showHowTo(track: TrackEntry, t: LevelsLocalizations): void {
-  void showAppSheet<void>(
+  void showBottomSheet<void>(
     () => (
       <div className="levels-howto-panel" data-testid="levels-howto-sheet">
         <h3>{t.howToLevelUp}</h3>
         <p>{track.howTo}</p>
       </div>
     ),
-    { name: 'levelsHowTo', dark: true },
+    { name: 'levelsHowTo', panelClassName: 'levels-howto-sheet' },
   );
 }
 
@@ -301,10 +355,6 @@ export interface LevelsLabelsProps extends LevelsInputs {
   onBack?: () => void;
 }
 
-function badgeUrlsOf(art: ReadonlyMap<number, LevelTierArt>): ReadonlyMap<number, string> {
-  return new Map([...art].map(([tier, a]) => [tier, a.badgeUrl]));
-}
-
 /** One user's three level tracks, one at a time: level, progress, the tier rewards and how to rise. */
 export function LevelsLabelsScreen(props: LevelsLabelsProps): ReactNode {
   const t = useL10n(levelsL10n);
@@ -315,11 +365,11 @@ export function LevelsLabelsScreen(props: LevelsLabelsProps): ReactNode {
   useEffect(() => {
     if (!LevelPalette.current) void LevelPalette.loadAsset();
   }, []);
-  const [tierArt, setTierArt] = useState(() => badgeUrlsOf(BadgeService.instance.tierArt));
+  const [tierArt, setTierArt] = useState(() => BadgeService.instance.tierArt);
   useEffect(() => {
     let shown = true;
     void BadgeService.instance.fetchLevelTierArt().then((art) => {
-      if (shown) setTierArt(badgeUrlsOf(art));
+      if (shown && art.size > 0) setTierArt(art);
     });
     return () => {
       shown = false;
@@ -377,13 +427,17 @@ export function LevelsLabelsScreen(props: LevelsLabelsProps): ReactNode {
             />
           </span>
         )}
-        <span
-          className="levels-ribbon"
-          data-testid="levels-ribbon"
-          style={{ background: `linear-gradient(90deg, #7C3AED, ${primary})` }}
-          dir="ltr"
-        >
-          Lv.{entry.level}
+        <span className="levels-ribbon" dir="ltr">
+          <span className="levels-ribbon-art">
+            <ServerUiArt name="lvl_mark" fit="fill" />
+          </span>
+          <span
+            className="levels-ribbon-label"
+            data-testid="levels-ribbon"
+            style={{ background: `linear-gradient(90deg, #7C3AED, ${primary})` }}
+          >
+            Lv.{entry.level}
+          </span>
         </span>
       </div>
       <LevelCard entry={entry} isSelf={props.isSelf} t={t} />

@@ -388,7 +388,7 @@ export async function sendMomentInChat(nav: AppNavigator | null, momentId: strin
   if (!row) return;
   const result = await MessageService.instance.sendRef(row.partnerId, momentId, 'moment_share');
   // A failed send says why: the result's own message.
-  if (result.ok) done(t.sentInChat);
+  if (result.ok) done(t.sentTo(row.name));
   else showSheetMessage(result.message ?? t.actionFailed);
 }
 

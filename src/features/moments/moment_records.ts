@@ -2,6 +2,7 @@ import {
   isJsonMap,
   type JsonMap,
   MAX_COUNT,
+  MAX_LEVEL,
   readCount,
   readString,
   readStringOrNull,
@@ -25,6 +26,11 @@ export const DEFAULT_MOMENT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 /** A whole JSON number, truncated; one past any sane figure and any other kind is the default. */
 export function readMomentInt(v: unknown, fallback = 0): number {
   return readWholeIn(v, -MAX_COUNT, MAX_COUNT) ?? fallback;
+}
+
+/** A level: a whole number 0 to 10,000, else the default. */
+function readLevelOr(v: unknown, fallback: number): number {
+  return readWholeIn(v, 0, MAX_LEVEL) ?? fallback;
 }
 
 function readCountOf(v: unknown): number {
@@ -158,10 +164,10 @@ export class MomentItem {
       readString(m.userId),
       str(m.userName, defaultUserName()),
       str(m.userAvatar, DEFAULT_MOMENT_AVATAR),
-      readMomentInt(m.vipLevel, 0),
-      readMomentInt(m.wealthLevel, 1),
-      readMomentInt(m.charmLevel, 1),
-      readMomentInt(m.givingLevel, 1),
+      readLevelOr(m.vipLevel, 0),
+      readLevelOr(m.wealthLevel, 1),
+      readLevelOr(m.charmLevel, 1),
+      readLevelOr(m.givingLevel, 1),
       readString(m.frame),
       readString(m.content),
       imageUrl,

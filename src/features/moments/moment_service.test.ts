@@ -71,6 +71,12 @@ describe('moment records', () => {
   it('a text in an integer key reads as the default and keeps the moment', () => {
     const m = read({ id: 5, likesCount: '12', vipLevel: 'x', wealthLevel: true, commentsCount: 2.9 });
     expect(m).toMatchObject({ id: '5', likesCount: 0, vipLevel: 0, wealthLevel: 1, commentsCount: 2 });
+    // A level below zero or past any sane figure is the default, never a negative badge.
+    expect(read({ vipLevel: -3, charmLevel: 1e9, givingLevel: 7.8 })).toMatchObject({
+      vipLevel: 0,
+      charmLevel: 1,
+      givingLevel: 7,
+    });
     const page = MomentFeedResult.fromJson({ moments: [{ id: 1, likesCount: 'many' }, 3], nextCursor: 4 });
     expect(page.failed).toBe(false);
     expect(page.moments.map((x) => x.id)).toEqual(['1']);

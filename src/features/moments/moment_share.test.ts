@@ -1,3 +1,4 @@
+import { momentMenusL10n } from '../../l10n/moment_menus_l10n';
 import { MomentPost } from './moment_post';
 import { MomentItem } from './moment_records';
 import { chatPickerRows, chatShareId, momentShareUrl, repostQuote } from './moment_share';
@@ -64,5 +65,16 @@ describe('the chat picker', () => {
     ['No', []],
   ])('the query %j lists %j', (query, ids) => {
     expect(chatPickerRows(rows, query).map((r) => r.partnerId)).toEqual(ids);
+  });
+});
+
+describe('the notice after sending a moment in a message', () => {
+  it.each([
+    ['en', 'Ali', 'Post sent to Ali'],
+    ['en', '  ', 'Post sent to chat'],
+    ['ar', 'سارة', 'تم إرسال المنشور إلى سارة'],
+    ['ar', '', 'تم إرسال المنشور إلى المحادثة'],
+  ] as const)('%s, to %j: %s', (lang, name, text) => {
+    expect(new momentMenusL10n[lang]().sentTo(name)).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
+import { groupDigits } from '../../core/number_format';
 import { relationshipsL10n } from '../../l10n/relationships_l10n';
 import { ApiResponse } from '../../net/api_response';
-import { buildCoins, RelationshipBuildController } from './relationship_build_controller';
+import { RelationshipBuildController } from './relationship_build_controller';
 import { relationshipTypeLabel } from './relationship_kinds';
 import { RelationshipBuildFriend, RelationshipTypeInfo } from './relationship_model';
 import { relationshipPillLabel } from './relationship_pair_header';
@@ -94,7 +95,11 @@ describe('the build flow', () => {
   });
 
   it('prices are grouped in the en_US pattern', () => {
-    expect([buildCoins(1500), buildCoins(999), buildCoins(1_234_567)]).toEqual(['1,500', '999', '1,234,567']);
+    expect([groupDigits(1500), groupDigits(999), groupDigits(1_234_567)]).toEqual([
+      '1,500',
+      '999',
+      '1,234,567',
+    ]);
   });
 });
 

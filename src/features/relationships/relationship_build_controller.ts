@@ -25,13 +25,6 @@ export interface BuildFlowDeps {
   close: (built: boolean) => void;
 }
 
-const thousands = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
-/** Coins grouped in the en_US pattern in both languages: 1500 gives 1,500. */
-export function buildCoins(n: number): string {
-  return thousands.format(Math.trunc(n));
-}
-
 /** The three steps of buying a relationship card and sending it to a friend. */
 export class RelationshipBuildController {
   readonly state = new ValueNotifier<BuildFlowState>({

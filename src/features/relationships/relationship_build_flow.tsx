@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { groupDigits } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { showBottomSheet } from '../../kit/app_sheet';
 import { AsyncButton } from '../../kit/async_button';
@@ -13,7 +14,7 @@ import { type RelationshipsTexts, relationshipsL10n } from '../../l10n/relations
 import { openCoinsRecharge } from '../wallet/recharge/recharge_entries';
 import { WalletService } from '../wallet/wallet_service';
 import { RelationshipArt, RelationshipShield, relationshipShieldColours } from './relationship_art';
-import { buildCoins, RelationshipBuildController } from './relationship_build_controller';
+import { RelationshipBuildController } from './relationship_build_controller';
 import { relationshipArtPath, relationshipTypeLabel } from './relationship_kinds';
 import type { RelationshipBuildFriend, RelationshipTypeInfo } from './relationship_model';
 import { RelationshipService } from './relationship_service';
@@ -209,7 +210,7 @@ function FriendRow({
       <UserAvatar avatar={f.avatar} size={48} />
       <span className="rel-sent-text">
         <span className="rel-bold rel-one-line">{f.name}</span>
-        <span className="rel-faint">{t.giftedMonth(buildCoins(f.giftedMonth))}</span>
+        <span className="rel-faint">{t.giftedMonth(groupDigits(f.giftedMonth))}</span>
         <span className="rel-faint" data-testid={`rel_build_chat_days_${f.id}`}>
           {t.chattedDays(f.chatDaysMonth)}
         </span>
@@ -260,7 +261,7 @@ function CardStep({ k, name, t }: { k: RelationshipTypeInfo; name: string; t: Re
   const label = relationshipTypeLabel(k.type, t.localeName);
   const emoji = relationshipKindEmoji(k.type);
   const tiles: [string, string | null, string][] = [
-    [t.intimacy(buildCoins(k.startIntimacy)), null, '🔥'],
+    [t.intimacy(groupDigits(k.startIntimacy)), null, '🔥'],
     [t.frame, relationshipArtPath(k.type, 'frame', k.art), '🖼️'],
     [t.badgeBackground, relationshipArtPath(k.type, 'badge_bg', k.art), '🛡️'],
     [t.cardBackground, relationshipArtPath(k.type, 'card_bg', k.art), '🎴'],
@@ -283,12 +284,12 @@ function CardStep({ k, name, t }: { k: RelationshipTypeInfo; name: string; t: Re
       </span>
       <h3 className="rel-build-card-label">{label}</h3>
       <span className="rel-build-price" data-testid="rel_build_price">
-        {t.coins(buildCoins(k.priceQlk))}
+        {t.coins(groupDigits(k.priceQlk))}
       </span>
       <p className="rel-faint">{t.usedToBuild(label, name)}</p>
       <h4 className="rel-heading rel-heading-centred">{t.cardDetail}</h4>
       <p className="rel-build-share" data-testid="rel_build_share">
-        {t.partnerGift(buildCoins(k.shareQlk))}
+        {t.partnerGift(groupDigits(k.shareQlk))}
       </p>
       <div className="rel-build-tiles">
         {tiles.map(([text, path, fallback]) => (

@@ -6,7 +6,7 @@ import { relationshipsL10n } from '../../l10n/relationships_l10n';
 import { relationshipTypeLabel } from './relationship_kinds';
 import type { RelationshipModel } from './relationship_model';
 import { durationText, mutualGiftsText, supportText } from './relationship_page_controller';
-import { DetailRow, HonorChip } from './relationship_rows';
+import { DetailRow, HonorChip, MutualGiftsValue } from './relationship_rows';
 
 export type DetailsAction = 'profile' | 'renew' | 'end';
 
@@ -44,7 +44,11 @@ export function RelationshipDetailsSheet({
       <DetailRow label={t.duration} value={durationText(r, t)} />
       <DetailRow label={t.support} value={supportText(r)} />
       {isSelf && (
-        <DetailRow label={t.mutualGifts} value={gifts === '' ? '--' : gifts} testId="rel_sheet_gifts" />
+        <DetailRow
+          label={t.mutualGifts}
+          value={<MutualGiftsValue text={gifts} separator={t.giftsSep} />}
+          testId="rel_sheet_gifts"
+        />
       )}
       {r.ringId !== '' && <DetailRow label={t.bondRing} value={r.ringName} />}
       {memory && (

@@ -133,6 +133,13 @@ describe('renewing', () => {
     expect(seen).toEqual(calls);
   });
 
+  it('a second renewal while the first is in flight buys nothing', async () => {
+    const { c, calls } = controllerWith(answer(200), cp);
+    const r = rel({ type: 'cp', expiry_date: '2027-01-01T00:00:00Z' });
+    await Promise.all([c.renew(r), c.renew(r)]);
+    expect(calls.filter((x) => x === 'renew')).toEqual(['renew']);
+  });
+
   it('without a price nothing is asked or bought', async () => {
     const { c, calls } = controllerWith(answer(200), null);
     await c.renew(rel({ type: 'cp' }));

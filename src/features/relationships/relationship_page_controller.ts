@@ -107,6 +107,7 @@ export class RelationshipPageController {
     sent: [],
   });
   private shown = false;
+  private renewing = false;
 
   constructor(
     readonly isSelf: boolean,
@@ -208,6 +209,17 @@ export class RelationshipPageController {
 
   /** Looks up the price, asks, renews; an unknown outcome re-reads the balance and says a repeat is safe. */
   async renew(r: RelationshipModel): Promise<void> {
+    // A renewal buys a card: a second one while the first is asked or in flight does nothing.
+    if (this.renewing) return;
+    this.renewing = true;
+    try {
+      await this.renewOnce(r);
+    } finally {
+      this.renewing = false;
+    }
+  }
+
+  private async renewOnce(r: RelationshipModel): Promise<void> {
     const t = this.deps.texts();
     const kinds = await this.deps.service.fetchBuildTypes();
     if (!this.shown) return;

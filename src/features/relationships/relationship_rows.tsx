@@ -34,3 +34,16 @@ export function HonorChip({
     </span>
   );
 }
+
+/** The mutual gifts value: "--" when unknown, else the count and the amount, the amount kept in its own direction. */
+export function MutualGiftsValue({ text, separator }: { text: string; separator: string }): ReactNode {
+  if (text === '') return '--';
+  const at = text.indexOf(separator);
+  if (at < 0) return text;
+  return (
+    <>
+      {text.slice(0, at + separator.length)}
+      <bdi>{text.slice(at + separator.length)}</bdi>
+    </>
+  );
+}

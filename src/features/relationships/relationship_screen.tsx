@@ -31,7 +31,7 @@ import {
   supportText,
 } from './relationship_page_controller';
 import { relationshipPillLabel } from './relationship_pair_header';
-import { DetailRow, HonorChip } from './relationship_rows';
+import { DetailRow, HonorChip, MutualGiftsValue } from './relationship_rows';
 import { RelationshipService } from './relationship_service';
 import './relationship_screen.css';
 
@@ -384,7 +384,11 @@ function PartnerDetails({
         <DetailRow label={t.partner} value={partner.partnerName} />
         <DetailRow label={t.duration} value={durationText(partner, t)} testId="rel_detail_duration" />
         <DetailRow label={t.support} value={supportText(partner)} testId="rel_detail_support" />
-        <DetailRow label={t.mutualGifts} value={gifts === '' ? '--' : gifts} testId="rel_detail_gifts" />
+        <DetailRow
+          label={t.mutualGifts}
+          value={<MutualGiftsValue text={gifts} separator={t.giftsSep} />}
+          testId="rel_detail_gifts"
+        />
         {hasRing && partner.ringName !== '' && (
           <DetailRow
             label={t.bondRing}
@@ -443,7 +447,7 @@ function Medals({ partner, t }: { partner: RelationshipModel | null; t: Relation
 }
 
 /** 18 dashes around a circle, each 0.55 of its step. */
-function DashedCircle({ colour }: { colour: string }): ReactNode {
+export function DashedCircle({ colour }: { colour: string }): ReactNode {
   const size = 62;
   const r = (size - 2) / 2;
   const step = (2 * Math.PI) / 18;

@@ -1,12 +1,19 @@
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { NO_FIGURE } from '../../core/number_format';
 import type { StaffPanelTexts } from '../../l10n/staff_panel_l10n';
 import type { ApiResponse } from '../../net/api_response';
+
+/** A number as its digits; one that would print as an exponent (past 1e21, below 1e-6) is no figure. */
+function plainNumber(v: number): string {
+  const text = String(v);
+  return text.includes('e') ? NO_FIGURE : text;
+}
 
 /** The text form of a JSON value: "" for null or absent, numbers and flags as usual, maps and lists as JSON. */
 export function panelText(v: unknown): string {
   if (v === null || v === undefined) return '';
   if (typeof v === 'string') return v;
-  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
+  if (typeof v === 'number') return Number.isFinite(v) ? plainNumber(v) : '';
   if (typeof v === 'boolean') return String(v);
   try {
     return JSON.stringify(v) ?? '';

@@ -1,7 +1,10 @@
+import { normalizeDigits } from '../../core/digits';
+import { NO_FIGURE } from '../../core/number_format';
 import type { StaffPanelTextKey, StaffPanelTexts } from '../../l10n/staff_panel_l10n';
 import { panelText } from './panel_common';
 
-const JOINER = '  ·  ';
+/** What `panelJoin` puts between its parts. */
+export const PANEL_JOINER = '  ·  ';
 const SHORT_DATE_CHARS = 16;
 
 /** The texts of the values that are not blank, as they are, joined by a middle dot. */
@@ -9,7 +12,7 @@ export function panelJoin(values: readonly unknown[]): string {
   return values
     .map(panelText)
     .filter((s) => s.trim() !== '')
-    .join(JOINER);
+    .join(PANEL_JOINER);
 }
 
 /** A person as their name and "#id"; either may be missing. */
@@ -24,17 +27,19 @@ export function panelDate(v: unknown): string {
   return s.length < SHORT_DATE_CHARS ? s : s.slice(0, SHORT_DATE_CHARS).replace('T', ' ');
 }
 
+/** The number a value stands for, a text's too; none for a value that is no number at all. */
 function numberOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  const s = panelText(v).trim();
-  if (s === '') return null;
-  const n = Number(s);
-  return Number.isFinite(n) ? n : null;
+  if (typeof v === 'number') return v;
+  if (typeof v !== 'string' || v.trim() === '') return null;
+  const n = Number(v.trim());
+  return Number.isNaN(n) ? null : n;
 }
 
 /** Rounds to `digits` fraction digits, a tie away from zero, by the decimal text so 1.005 is a tie. */
 function roundAway(n: number, digits: number): string {
   const abs = Math.abs(n);
+  // Below 1e-6 the text is an exponent, and nothing that small shows in two places.
+  if (String(abs).includes('e')) return (0).toFixed(digits);
   const scaled = Math.round(Number(`${abs}e${digits}`));
   const text = Number(`${scaled}e-${digits}`).toFixed(digits);
   return n < 0 && Number(text) !== 0 ? `-${text}` : text;
@@ -44,6 +49,7 @@ function roundAway(n: number, digits: number): string {
 export function panelNum(v: unknown, digits = 2): string {
   const n = numberOf(v);
   if (n === null) return panelText(v);
+  if (!Number.isFinite(n) || Math.abs(n) > Number.MAX_SAFE_INTEGER) return NO_FIGURE;
   let text = roundAway(n, digits);
   if (text.includes('.')) text = text.replace(/0+$/, '').replace(/\.$/, '');
   const negative = text.startsWith('-');
@@ -115,8 +121,18 @@ export function panelToneColor(tone: PanelTone): string {
 
 const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
-/** A typed decimal number; a text with separators, letters or nothing in it is none. */
+/** A typed decimal number, Arabic-Indic digits too; a text with separators, letters or nothing in it is none. */
 export function panelDecimal(text: string): number | null {
-  const s = text.trim();
+  const s = normalizeDigits(text.trim());
   return DECIMAL_TEXT.test(s) ? Number(s) : null;
+}
+
+const WHOLE_TEXT = /^[+-]?\d+$/;
+
+/** A typed whole number, Arabic-Indic digits too; none for anything else or past the safe range. */
+export function panelWhole(text: string): number | null {
+  const s = normalizeDigits(text.trim());
+  if (!WHOLE_TEXT.test(s)) return null;
+  const n = Number.parseInt(s, 10);
+  return Number.isSafeInteger(n) ? n : null;
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import type { JsonMap } from '../../core/json_readers';
 import { AppIcon } from '../../kit/app_icon';
 import { useNotifier } from '../../kit/use_observable';
@@ -6,7 +6,7 @@ import { useL10n } from '../../l10n/context_l10n';
 import { staffPanelL10n } from '../../l10n/staff_panel_l10n';
 import type { QueryMap } from '../../net/api_client';
 import { panelErrorText } from './panel_common';
-import { panelStatusLabel, panelStatusTone, panelToneColor } from './panel_format';
+import { PANEL_JOINER, panelStatusLabel, panelStatusTone, panelToneColor } from './panel_format';
 import { panelMapLines } from './panel_labels';
 import { PanelLoadController, panelQueryKey } from './panel_loader_controller';
 import { usePanelService } from './panel_scope';
@@ -49,6 +49,37 @@ export function PanelCard({
   );
 }
 
+const LABEL_END = ': ';
+
+/** One part of a joined line, its value isolated from a label before it. */
+function JoinedPart({ part }: { part: string }): ReactNode {
+  const at = part.indexOf(LABEL_END);
+  if (at < 0) return <bdi>{part}</bdi>;
+  // Label and value stand in the line's own direction: an isolate around both would take the value's.
+  return (
+    <>
+      <bdi>{part.slice(0, at)}</bdi>
+      {LABEL_END}
+      <bdi>{part.slice(at + LABEL_END.length)}</bdi>
+    </>
+  );
+}
+
+/**
+ * A line made by `panelJoin`, each part isolated: a date, an id or an amount keeps its own order in an
+ * Arabic line ("2027-01-01" never reads "01-01-2027"). The text itself is unchanged.
+ */
+export function PanelJoinedText({ text }: { text: string }): ReactNode {
+  const parts = text.split(PANEL_JOINER);
+  return parts.map((part, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one line keep their places
+    <Fragment key={i}>
+      {i > 0 && PANEL_JOINER}
+      <JoinedPart part={part} />
+    </Fragment>
+  ));
+}
+
 /** One row of a panel list: title, subtitle and meta lines, the amount, status pill and tag at the end. */
 export function PanelRow({
   title,
@@ -83,10 +114,14 @@ export function PanelRow({
     <div className="panel-row">
       <div className="panel-row-text">
         <span className="panel-row-title">{title}</span>
-        {subtitle !== '' && <span className="panel-row-subtitle">{subtitle}</span>}
+        {subtitle !== '' && (
+          <span className="panel-row-subtitle">
+            <PanelJoinedText text={subtitle} />
+          </span>
+        )}
         {meta !== '' && (
           <span className="panel-row-meta">
-            <bdi>{meta}</bdi>
+            <PanelJoinedText text={meta} />
           </span>
         )}
       </div>
@@ -110,7 +145,11 @@ export function PanelRow({
               {statusLabel ?? panelStatusLabel(t, status)}
             </span>
           )}
-          {tag !== '' && <span className="panel-row-tag">{tag}</span>}
+          {tag !== '' && (
+            <span className="panel-row-tag">
+              <bdi>{tag}</bdi>
+            </span>
+          )}
         </div>
       )}
     </div>

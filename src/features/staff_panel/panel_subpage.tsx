@@ -53,10 +53,13 @@ export function PanelSubPage({
   title,
   onBack,
   children,
+  headingInBar,
 }: {
   title: string;
   onBack: () => void;
   children: ReactNode;
+  /** The heading stands small at the bar's end, with these keys, in place of the body's heading. */
+  headingInBar?: { titleTestId: string; headingTestId: string };
 }): ReactNode {
   const t = useL10n(staffPanelL10n);
   const service = usePanelService();
@@ -75,14 +78,24 @@ export function PanelSubPage({
           testId="panel_subpage_back"
           onBack={onBack}
         />
-        <PanelTitleBlock testId="panel_subpage_title" />
+        <PanelTitleBlock testId={headingInBar?.titleTestId ?? 'panel_subpage_title'} />
+        {headingInBar && (
+          <>
+            <span className="panel-bar-gap" />
+            <h2 className="panel-bar-heading" data-testid={headingInBar.headingTestId}>
+              {title}
+            </h2>
+          </>
+        )}
       </header>
       <OfflineBanner />
       {session && (
         <div className="panel-subpage-body">
-          <h2 className="panel-subpage-heading" data-testid="panel_subpage_heading">
-            {title}
-          </h2>
+          {!headingInBar && (
+            <h2 className="panel-subpage-heading" data-testid="panel_subpage_heading">
+              {title}
+            </h2>
+          )}
           <div className="panel-subpage-content">{children}</div>
         </div>
       )}

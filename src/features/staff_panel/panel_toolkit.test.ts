@@ -76,6 +76,8 @@ describe('answer texts and lists', () => {
     [1.5, '1.5'],
     [false, 'false'],
     [Number.NaN, ''],
+    [1e21, '—'],
+    [1e-7, '—'],
     [{ a: 1 }, '{"a":1}'],
   ])('panelText of %j is %j', (v, text) => {
     expect(panelText(v)).toBe(text);
@@ -105,6 +107,10 @@ describe('formats', () => {
     [1.005, 2, '1.01'],
     [2.5, 0, '3'],
     [-0.001, 2, '0'],
+    [1e-7, 2, '0'],
+    [1e300, 2, '—'],
+    ['1e400', 0, '—'],
+    [2 ** 53, 0, '—'],
     [null, 2, ''],
   ])('panelNum(%j, %i) is %j', (v, digits, text) => {
     expect(panelNum(v, digits)).toBe(text);

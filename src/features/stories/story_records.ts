@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readMapList, readString } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readMapList, readString } from '../../core/json_readers';
 import { argbToCss } from '../../theme/colors';
 
 /** A member the answer must carry with the right kind when present; a wrong kind fails the answer. */
@@ -36,13 +36,12 @@ function checkNumber(map: JsonMap, key: string): void {
   if (present(v) && (typeof v !== 'number' || !Number.isFinite(v))) throw new MalformedStoryAnswer(key);
 }
 
-/** A whole number from a JSON number (truncated); absent, or beyond a sane range, gives null. */
+/** A count from a JSON number (truncated); absent, below zero or beyond a sane range gives null. */
 function readWhole(map: JsonMap, key: string): number | null {
   const v = map[key];
   if (!present(v)) return null;
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new MalformedStoryAnswer(key);
-  const n = Math.trunc(v);
-  return Number.isSafeInteger(n) ? n : null;
+  return readCount(v);
 }
 
 export class StoryAuthor {

@@ -50,6 +50,7 @@ describe('story records', () => {
       'followers',
       null,
     ],
+    [{ viewCount: -4 }, 'text', null, 'followers', null],
   ])('story %o reads as %s', (json, kind, media, audience, views) => {
     const s = StoryItem.fromJson(json);
     expect([s.kind, s.mediaUrl, s.audience, s.viewCount]).toEqual([kind, media, audience, views]);

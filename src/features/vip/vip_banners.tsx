@@ -110,7 +110,7 @@ export function VipGraceBar({ onTap }: { onTap?: () => void }): ReactNode {
           </span>
         )}
       </VipCountdown>
-      <AppIcon codePoint={CHEVRON} size={18} className="vip-flip" />
+      <AppIcon codePoint={CHEVRON} size={18} className="vip-flip" color="rgba(255, 255, 255, 0.7)" />
     </button>
   );
 }

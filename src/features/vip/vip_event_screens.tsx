@@ -12,7 +12,9 @@ import { vipL10n } from '../../l10n/vip_l10n';
 import { reducedMotion } from '../../platform/reduced_motion';
 import { showVipInsuranceSheet } from './hub/vip_insurance_panel';
 import { VipCountdown } from './vip_banners';
+import { paintVipBurst } from './vip_burst_painter';
 import { VipLevelArt } from './vip_level_art';
+import { vipLevelTheme, vipThemeName, withAlpha } from './vip_level_theme';
 import type { VipLifecycleScreens } from './vip_lifecycle';
 import { VipNav } from './vip_nav';
 import type { VipPerk, VipV2Event, VipV2State } from './vip_records';
@@ -25,7 +27,6 @@ const LOCK = 0xf023;
 const BACK_ARROW = 0xf060;
 const HOURGLASS = 0xf252;
 const BURST_MS = 3000;
-const RAYS = 28;
 const MAX_PERKS_SHOWN = 8;
 
 function perkLabel(perk: VipPerk, lang: string): string {
@@ -48,25 +49,7 @@ function Burst({ accent }: { accent: string }): ReactNode {
       el.width = w;
       el.height = h;
       if (t >= 1) return;
-      // Ease-out: the cubic curve through (0, 0) and (0.58, 1), close enough as 1 - (1 - t)^2.2.
-      const e = 1 - (1 - t) ** 2.2;
-      const alpha = Math.round(Math.min(1, Math.max(0, 1 - t)) * 220) / 255;
-      const cx = w / 2;
-      const cy = 0.36 * h;
-      const reach = Math.max(w, h) * 0.55 * e;
-      ctx.lineWidth = 3;
-      for (let i = 0; i < RAYS; i++) {
-        const a = (i * 2 * Math.PI) / RAYS;
-        ctx.globalAlpha = alpha;
-        ctx.strokeStyle = ctx.fillStyle = i % 2 === 0 ? accent : '#FACC15';
-        ctx.beginPath();
-        ctx.moveTo(cx + Math.cos(a) * 0.55 * reach, cy + Math.sin(a) * 0.55 * reach);
-        ctx.lineTo(cx + Math.cos(a) * reach, cy + Math.sin(a) * reach);
-        ctx.stroke();
-        ctx.beginPath();
-        ctx.arc(cx + Math.cos(a) * reach, cy + Math.sin(a) * reach, 3.5, 0, 2 * Math.PI);
-        ctx.fill();
-      }
+      paintVipBurst(ctx, w, h, t, accent);
       frame = requestAnimationFrame(draw);
     };
     frame = requestAnimationFrame(draw);
@@ -74,10 +57,6 @@ function Burst({ accent }: { accent: string }): ReactNode {
   }, [accent]);
   return <canvas ref={canvas} className="vip-burst" />;
 }
-
-const ACCENTS = ['#FFD86B', '#CD7F32', '#C0C0C0', '#FFD700', '#7FD8FF', '#B388FF', '#FF6B9A'];
-const accentOf = (level: number) =>
-  ACCENTS[Math.min(ACCENTS.length - 1, Math.max(0, Math.ceil(level / 2)))] ?? '#FFD86B';
 
 export function VipCelebrationScreen({
   level,
@@ -91,12 +70,17 @@ export function VipCelebrationScreen({
   onActivate: () => void;
 }): ReactNode {
   const t = useL10n(vipL10n);
-  const accent = accentOf(level);
+  const theme = vipLevelTheme(level);
+  const accent = theme.accent;
+  const themeName = vipThemeName(theme, t);
   return (
     <section
       className="vip-event-page vip-celebration"
       data-testid="vip-celebration"
       aria-label={t.reachedLevel(level)}
+      style={{
+        background: `radial-gradient(circle 90vmin at center, ${withAlpha(theme.primary, 90)}, #000)`,
+      }}
     >
       <Burst accent={accent} />
       <button type="button" className="vip-page-close" aria-label={t.close} title={t.close} onClick={onClose}>
@@ -110,8 +94,17 @@ export function VipCelebrationScreen({
         <p className="vip-reached" style={{ color: accent }} data-testid="vip-celebration-level">
           {t.reachedLevel(level)}
         </p>
+        {themeName !== '' && (
+          <p className="vip-theme-name" data-testid="vip-celebration-theme">
+            {themeName}
+          </p>
+        )}
         {perks.length > 0 && (
-          <div className="vip-card vip-perks-card" data-testid="vip-celebration-perks">
+          <div
+            className="vip-card vip-perks-card"
+            data-testid="vip-celebration-perks"
+            style={{ borderColor: withAlpha(theme.primary, 110) }}
+          >
             <h2 className="vip-card-title">{t.newPerks}</h2>
             <ul>
               {perks.slice(0, MAX_PERKS_SHOWN).map((p) => (

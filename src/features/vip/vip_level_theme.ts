@@ -1,30 +1,56 @@
-/** The colours of one VIP level: its base, a second tone and the accent its texts and outlines take. */
+import type { VipLocalizations } from '../../l10n/vip_l10n';
+
+/** The colours of a band of VIP levels: its base, a second tone and the accent its texts and outlines take. */
 export interface VipLevelTheme {
   readonly primary: string;
   readonly secondary: string;
   readonly accent: string;
+  /** 0 below VIP 1, then one band after another up to 6 from VIP 13. */
+  readonly index: number;
 }
 
-// Bronze to gold, then the rarer violet, red and black tiers.
+type ThemeNameKey =
+  | 'themeEmeraldGold'
+  | 'themeTurquoiseSilver'
+  | 'themeRoyalBlue'
+  | 'themeRoyalPurple'
+  | 'themeRoyalGold'
+  | 'themeBlackGold';
+
 const THEMES: readonly VipLevelTheme[] = [
-  { primary: '#8D6E63', secondary: '#A1887F', accent: '#D7CCC8' },
-  { primary: '#B87333', secondary: '#CD8C52', accent: '#F4C095' },
-  { primary: '#9E9E9E', secondary: '#BDBDBD', accent: '#E0E0E0' },
-  { primary: '#CA8A04', secondary: '#EAB308', accent: '#FACC15' },
-  { primary: '#0E7490', secondary: '#0891B2', accent: '#67E8F9' },
-  { primary: '#15803D', secondary: '#16A34A', accent: '#86EFAC' },
-  { primary: '#1D4ED8', secondary: '#2563EB', accent: '#93C5FD' },
-  { primary: '#6D28D9', secondary: '#7C3AED', accent: '#C4B5FD' },
-  { primary: '#A21CAF', secondary: '#C026D3', accent: '#F0ABFC' },
-  { primary: '#BE123C', secondary: '#E11D48', accent: '#FDA4AF' },
-  { primary: '#B91C1C', secondary: '#DC2626', accent: '#FCA5A5' },
-  { primary: '#7C2D12', secondary: '#C2410C', accent: '#FDBA74' },
-  { primary: '#1C1917', secondary: '#44403C', accent: '#FDE047' },
+  { index: 0, primary: '#8A7A55', secondary: '#3A3326', accent: '#8A7A55' },
+  { index: 1, primary: '#10B981', secondary: '#EAB308', accent: '#34D399' },
+  { index: 2, primary: '#2DD4BF', secondary: '#C0C7D1', accent: '#5EEAD4' },
+  { index: 3, primary: '#2563EB', secondary: '#D4AF37', accent: '#60A5FA' },
+  { index: 4, primary: '#8B5CF6', secondary: '#C4B5FD', accent: '#A78BFA' },
+  { index: 5, primary: '#F5C542', secondary: '#B8860B', accent: '#FFE08A' },
+  { index: 6, primary: '#FFD700', secondary: '#111111', accent: '#FFE57F' },
 ];
 
+/** The highest level of each band, from band 0; above the last one the black-gold band holds. */
+const BAND_TOPS = [0, 3, 6, 8, 10, 12] as const;
+
+const NAME_KEYS: readonly (ThemeNameKey | null)[] = [
+  null,
+  'themeEmeraldGold',
+  'themeTurquoiseSilver',
+  'themeRoyalBlue',
+  'themeRoyalPurple',
+  'themeRoyalGold',
+  'themeBlackGold',
+];
+
+/** The theme of a level's band; every VIP screen colours a level through it. */
 export function vipLevelTheme(level: number): VipLevelTheme {
-  const index = Math.min(THEMES.length, Math.max(1, Math.trunc(level))) - 1;
-  return THEMES[index] as VipLevelTheme;
+  if (!Number.isFinite(level)) return THEMES[0] as VipLevelTheme;
+  const band = BAND_TOPS.findIndex((top) => level <= top);
+  return THEMES[band < 0 ? THEMES.length - 1 : band] as VipLevelTheme;
+}
+
+/** The theme's display name; empty for the band below VIP 1. */
+export function vipThemeName(theme: VipLevelTheme, texts: VipLocalizations): string {
+  const key = NAME_KEYS[theme.index] ?? null;
+  return key === null ? '' : texts[key];
 }
 
 /** A `#RRGGBB` colour at an alpha out of 255, as CSS. */

@@ -125,6 +125,16 @@ describe('the texts', () => {
     expect(vipDayCountLabel(days)).toBe(arabic);
   });
 
+  it.each([
+    [ar.reminder(4, 3, '4,400'), '\u20664,400 XP\u2069'],
+    [ar.expiryBody(4, '1ي 00:00:00', '900'), '\u2066900 VXP\u2069'],
+    [ar.xpReset('1,200'), '(\u20661,200 VXP\u2069)'],
+    [ar.windowNext('2', '1ي 00:00:00'), '\u2066×2\u2069'],
+    [ar.windowOffer('2', '×1.5/×3'), '\u2066×1.5/×3\u2069 عبر'],
+  ])('an Arabic line keeps its amount before its Latin unit, its multiplier after ×: %s', (line, amount) => {
+    expect(line).toContain(amount);
+  });
+
   it('save labels drop leading minus signs', () => {
     expect(vipSaveLabelText('−−15%')).toBe('وفّر 15%');
     expect(vipSaveLabelText('')).toBe('وفّر ');

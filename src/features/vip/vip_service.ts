@@ -49,10 +49,20 @@ export interface VipClaimResult {
 
 type ClaimKind = 'prestige' | 'salary' | 'chest';
 
-const CLAIMS: Record<ClaimKind, { path: string; scope: string; zeroWhenAbsent: boolean }> = {
-  prestige: { path: 'crown-prestige/claim-daily', scope: 'crown-claim-daily', zeroWhenAbsent: false },
-  salary: { path: 'vip/claim-salary', scope: 'vip-claim-salary', zeroWhenAbsent: true },
-  chest: { path: 'vip/claim-chest', scope: 'vip-claim-chest', zeroWhenAbsent: true },
+const CLAIMS: Record<ClaimKind, { path: string; scope: string; zeroWhenAbsent: boolean; name: string }> = {
+  prestige: {
+    path: 'crown-prestige/claim-daily',
+    scope: 'crown-claim-daily',
+    zeroWhenAbsent: false,
+    name: 'claimDailyPrestige',
+  },
+  salary: {
+    path: 'vip/claim-salary',
+    scope: 'vip-claim-salary',
+    zeroWhenAbsent: true,
+    name: 'claimMonthlySalary',
+  },
+  chest: { path: 'vip/claim-chest', scope: 'vip-claim-chest', zeroWhenAbsent: true, name: 'claimDailyChest' },
 };
 
 /** The local date without leading zeros (2025-3-7): a claim repeated the next day is a new claim. */
@@ -153,7 +163,7 @@ export class VipService {
       try {
         status = VipStatus.fromJson(res.data);
       } catch (error) {
-        debugLog('VipService', 'fetchStatus error: ', error);
+        debugLog('VipService', 'VipService.fetchStatus error: ', error);
         return null;
       }
     }
@@ -180,7 +190,7 @@ export class VipService {
       if (SessionScope.isCurrent(session)) this.lastPerks = { json, view };
       return view;
     } catch (error) {
-      debugLog('VipService', 'fetchPerksView error: ', error);
+      debugLog('VipService', 'VipService.fetchPerksView error: ', error);
       return VipPerksView.empty;
     }
   }
@@ -207,7 +217,7 @@ export class VipService {
         requiredLevel: readIntOrNull(level),
       };
     } catch (error) {
-      debugLog('VipService', 'setPrivacy error: ', error);
+      debugLog('VipService', 'VipService.setPrivacy error: ', error);
       return VIP_PRIVACY_FAILED;
     }
   }
@@ -406,7 +416,7 @@ export class VipService {
 
   private async claim(kind: ClaimKind): Promise<VipClaimResult> {
     const t = appL10n(vipL10n);
-    const { path, scope, zeroWhenAbsent } = CLAIMS[kind];
+    const { path, scope, zeroWhenAbsent, name } = CLAIMS[kind];
     const [claimedText, refusedText] = {
       prestige: [t.prestigeClaimed, t.prestigeRefused] as const,
       salary: [t.salaryClaimed, t.salaryRefused] as const,
@@ -446,7 +456,7 @@ export class VipService {
         rewardQlk: null,
       };
     } catch (error) {
-      debugLog('VipService', `VipService.claim ${kind} error: `, error);
+      debugLog('VipService', `VipService.${name} error: `, error);
       return { success: false, uncertain: false, message: t.claimUncertain, rewardQlk: null };
     }
   }
@@ -465,7 +475,7 @@ export class VipService {
       await this.fetchStatus();
       return { success: true, message: null };
     } catch (error) {
-      debugLog('VipService', 'setGhostMode error: ', error);
+      debugLog('VipService', 'VipService.setGhostMode error: ', error);
       return { success: false, message: null };
     }
   }
@@ -546,7 +556,7 @@ export class VipService {
     try {
       res = await this.api().post('vip/insurance/v2/buy', { body: {}, headers: IdempotencyKeys.header(key) });
     } catch (error) {
-      debugLog('VipService', 'insuranceV2Buy error: ', error);
+      debugLog('VipService', 'VipService.insuranceV2Buy error: ', error);
       return uncertainInsurance(t.insuranceUncertain);
     }
     const answered = res.success && isJsonMap(res.data);

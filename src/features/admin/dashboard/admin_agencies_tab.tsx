@@ -75,7 +75,7 @@ function AgencyCard({ agency, t }: { agency: AdminAgency; t: AdminDashboardTexts
       <div className="admin-line">
         <span className="admin-small">
           {t.targetAchievement}
-          <bdi>{target}</bdi> ORT):
+          <bdi dir="ltr">{`${target} ORT`}</bdi>):
         </span>
         <bdi className="admin-agency-figure" data-testid="admin_agency_figure">
           {progress.figure}

@@ -134,7 +134,7 @@ function OrderTile({ order, t }: { order: AdminRechargeOrder; t: AdminDashboardT
       </span>
       <div className="admin-order-text">
         <strong className="admin-ellipsis">
-          {order.userName} (ID: <bdi>{order.publicId}</bdi>)
+          {order.userName} <bdi dir="ltr">{`(ID: ${order.publicId})`}</bdi>
         </strong>
         <span className="admin-small admin-ellipsis">
           {t.paymentChannel}

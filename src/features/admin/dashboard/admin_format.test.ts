@@ -28,6 +28,7 @@ describe('short numbers and rates', () => {
     [30, '30'],
     [30.0, '30'],
     [12.5, '12.5'],
+    [1e21, '—'],
   ])('a rate of %d reads %s', (n, text) => expect(formatPct(n)).toBe(text));
 
   // An order shows its shortest form with a fraction; the totals always two decimals.
@@ -36,6 +37,9 @@ describe('short numbers and rates', () => {
     [9.99, '$9.99', '$9.99'],
     [1234.5, '$1234.5', '$1234.50'],
     [0, '$0.0', '$0.00'],
+    // Hostile amounts never print an exponent.
+    [1e21, '—', '—'],
+    [1e-7, '—', '$0.00'],
   ])('%d is %s on an order and %s in a total', (n, order, total) => {
     expect([formatOrderUsd(n), formatUsd(n)]).toEqual([order, total]);
   });
@@ -53,7 +57,7 @@ describe('progress lines', () => {
 
   it.each([
     ['no target', 500, null, '500 / --', 0],
-    ['a target of 0', 500, 0, '500 / 0 (—)', 0],
+    ['a target of 0', 500, 0, '500 / 0 (0.0%)', 0],
     ['over the target', 2_000_000, 1_500_000, '2.0M / 1.5M (100.0%)', 1],
     ['half way', 750_000, 1_500_000, '750.0K / 1.5M (50.0%)', 0.5],
   ])('an agency with %s', (_name, volume, target, figure, fraction) => {

@@ -1,21 +1,29 @@
 import { exactNumberText, isExactNumber } from '../../../core/exact_json';
 import { isJsonMap } from '../../../core/json_readers';
-import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { CompactPresets, formatCompactNumber, NO_FIGURE } from '../../../core/number_format';
 import type { AdminDashboardTexts } from '../../../l10n/admin_dashboard_l10n';
 
 /** A rate as an integer when it is whole (30.0 gives 30), else its shortest form (12.5). */
 export function formatPct(n: number): string {
-  return String(n);
+  return withoutExponent(String(n));
+}
+
+/** A shortest form that would print as an exponent (past 1e21, below 1e-6) is no figure. */
+function withoutExponent(text: string): string {
+  return text.includes('e') ? NO_FIGURE : text;
 }
 
 /** A dollar amount with exactly two decimals and no grouping: $1234.50. */
 export function formatUsd(amount: number): string {
+  if (!Number.isFinite(amount) || Math.abs(amount) > Number.MAX_SAFE_INTEGER) return NO_FIGURE;
   return `$${amount.toFixed(2)}`;
 }
 
 /** An order's dollar amount: its shortest form, always with a fraction ($10.0, $9.99). */
 export function formatOrderUsd(amount: number): string {
-  const shortest = String(amount);
+  if (!Number.isFinite(amount) || Math.abs(amount) > Number.MAX_SAFE_INTEGER) return NO_FIGURE;
+  const shortest = withoutExponent(String(amount));
+  if (shortest === NO_FIGURE) return NO_FIGURE;
   return `$${Number.isInteger(amount) ? `${shortest}.0` : shortest}`;
 }
 
@@ -45,6 +53,11 @@ export function pulseProgress(count: number | null, total: number): PulseProgres
 export function agencyProgress(volume: number, target: number | null): PulseProgress {
   if (target === null)
     return { fraction: 0, figure: `${formatCompactNumber(volume, CompactPresets.admin)} / --` };
+  // A target that is not above 0 gives no progress at all: an empty bar and 0.0%.
+  if (target <= 0) {
+    const shown = `${formatCompactNumber(volume, CompactPresets.admin)} / ${formatCompactNumber(target, CompactPresets.admin)}`;
+    return { fraction: 0, figure: `${shown} (0.0%)` };
+  }
   return progressLine(volume, target);
 }
 

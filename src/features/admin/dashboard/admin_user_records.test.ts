@@ -21,6 +21,8 @@ describe('AdminUser', () => {
     ['is_admin 1', { is_admin: 1 }, { isAdmin: true }],
     ['is_admin "1" as text', { is_admin: '1' }, { isAdmin: false }],
     ['vip_level 3.7', { vip_level: 3.7 }, { vipLevel: 3 }],
+    ['vip_level past the levels', { vip_level: 1e15 }, { vipLevel: 0 }],
+    ['vip_level as text', { vip_level: '7' }, { vipLevel: 0 }],
     [
       'balances of a wrong kind',
       { qlk_balance: '12', diamonds_balance: null },

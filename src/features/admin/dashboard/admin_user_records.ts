@@ -3,6 +3,7 @@ import {
   isJsonMap,
   type JsonMap,
   readFlag,
+  readLevel,
   readMap,
   readMapList,
   readStringOrNull,
@@ -17,6 +18,11 @@ const MAX_WHOLE = Number.MAX_SAFE_INTEGER;
 
 function whole(v: unknown): number {
   return readWholeIn(v, -MAX_WHOLE, MAX_WHOLE) ?? 0;
+}
+
+/** A level is a JSON number in the levels' range; a hostile one reads as 0, never a wide badge. */
+function level(v: unknown): number {
+  return typeof v === 'number' ? (readLevel(v) ?? 0) : 0;
 }
 
 function texts(): AdminUsersTexts {
@@ -43,7 +49,7 @@ export function adminUserFromJson(json: JsonMap, t: AdminUsersTexts = texts()): 
     name: readText(json.name) ?? t.userDefault,
     phone: readText(json.phone) ?? '',
     avatar: readText(json.avatar),
-    vipLevel: whole(json.vip_level),
+    vipLevel: level(json.vip_level),
     isAdmin: readFlag(json.is_admin),
     isBanned: readFlag(json.is_banned),
     qlkBalance: whole(json.qlk_balance),
@@ -96,9 +102,9 @@ export function adminUser360FromJson(json: JsonMap, t: AdminUsersTexts = texts()
     name: readText(json.name) ?? t.userDefault,
     phone: readText(json.phone) ?? '',
     avatar: readText(json.avatar),
-    vipLevel: whole(json.vip_level),
-    wealthLevel: whole(json.wealth_level),
-    charmLevel: whole(json.charm_level),
+    vipLevel: level(json.vip_level),
+    wealthLevel: level(json.wealth_level),
+    charmLevel: level(json.charm_level),
     balances: Object.fromEntries(BALANCE_KEYS.map((k) => [k, whole(b[k])])) as Record<BalanceKey, number>,
     roles: Object.fromEntries(ROLE_FLAGS.map((k) => [k, readFlag(r[k])])) as Record<RoleFlag, boolean>,
     moderation: { ...moderation },

@@ -3,6 +3,7 @@ import { CompactPresets, formatCompactNumber } from '../../../core/number_format
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
+import { AppSwitch } from '../../../kit/app_switch';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator, AppRoute } from '../../../kit/navigator/navigator_state';
 import { openRoute } from '../../../kit/navigator/route_table';
@@ -73,7 +74,6 @@ export function User360Content({ userId, onChanged }: { userId: string; onChange
   const adjust = () => void showAdjustBalanceDialog(navigator, c, record);
   return (
     <div className="admin-user360" data-testid="admin_user360_sheet">
-      <span className="admin-user360-handle" />
       <Identity record={record} t={t} />
       <h3 className="admin-user360-heading">{t.balancesHeading}</h3>
       <div className="admin-user360-balances">
@@ -274,21 +274,17 @@ function RoleSwitch({
   onAsk: (role: RoleKey, value: boolean) => void;
 }): ReactNode {
   return (
-    <label className="admin-user360-switch">
+    <div className="admin-user360-switch">
       <span>{label}</span>
-      <input
-        type="checkbox"
-        role="switch"
-        aria-checked={value}
-        data-testid={`admin_user360_role_${role}`}
+      <AppSwitch
         checked={value}
+        onChange={(next) => onAsk(role, next)}
         disabled={busy}
-        onChange={(e) => {
-          e.preventDefault();
-          onAsk(role, !value);
-        }}
+        label={label}
+        accent="#ffd54f"
+        testId={`admin_user360_role_${role}`}
       />
-    </label>
+    </div>
   );
 }
 

@@ -23,6 +23,7 @@ import {
   MULT_PREFIX,
   type NumberFieldKey,
   optionKey,
+  percentText,
   rowDetail,
 } from './game_config_fields';
 import '../dashboard/admin_dashboard_screen.css';
@@ -251,7 +252,7 @@ function ConfigBody({ c, t }: { c: GameConfigController; t: AdminGamesTexts }): 
 }
 
 function pct3(n: number): string {
-  return `${(n * 100).toFixed(3)}%`;
+  return percentText(n, 3);
 }
 
 function Banner({ text, colour, testId }: { text: string; colour: string; testId?: string }): ReactNode {
@@ -562,13 +563,13 @@ function SimRow({ row, t }: { row: GameSimulationRow; t: AdminGamesTexts }): Rea
   return (
     <div className="admin-sim-row" data-testid="admin_sim_row">
       <span className="admin-sim-key">{row.key}</span>
-      <span className="admin-config-faint">{`${t.expected}${(row.expectedProbability * 100).toFixed(2)}%`}</span>
+      <span className="admin-config-faint">{`${t.expected}${percentText(row.expectedProbability)}`}</span>
       <span className="admin-sim-gap" />
       <strong
         style={{ color: hitRateColour(row) }}
-      >{`${t.actual}${(row.observedHitRate * 100).toFixed(2)}%`}</strong>
+      >{`${t.actual}${percentText(row.observedHitRate)}`}</strong>
       <span className="admin-sim-return">
-        {row.measuredRtp === null ? '—' : `${t.returnShort}${(row.measuredRtp * 100).toFixed(1)}%`}
+        {row.measuredRtp === null ? '—' : `${t.returnShort}${percentText(row.measuredRtp, 1)}`}
       </span>
     </div>
   );

@@ -23,6 +23,7 @@ describe('engine readers', () => {
     ['7.5', 0],
     [true, 0],
     [undefined, 0],
+    [1e300, 0],
   ])('int %j is %i', (v, n) => expect(engineInt(v)).toBe(n));
 
   it.each([
@@ -39,6 +40,8 @@ describe('engine readers', () => {
     ['abc', null],
     [3, 3],
     [null, null],
+    [1e300, null],
+    ['1e300', null],
   ])('double %j is %s', (v, n) => expect(engineDouble(v)).toBe(n));
 
   it('dates: a UTC time is the same instant; empty, numbers and bad texts are absent', () => {

@@ -6,7 +6,11 @@ export class EngineShapeError extends Error {}
 
 /** Nearest whole number, halves away from zero; a text of digits is read, anything else is 0. */
 export function engineInt(v: unknown): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.sign(v) * Math.round(Math.abs(v)) + 0;
+  if (typeof v === 'number' && Number.isFinite(v)) {
+    // Past the safe range no figure prints without an exponent: it reads as 0.
+    const n = Math.sign(v) * Math.round(Math.abs(v)) + 0;
+    return Number.isSafeInteger(n) ? n : 0;
+  }
   if (typeof v === 'string' && /^\s*[-+]?\d+\s*$/.test(v)) {
     const n = Number(v);
     return Number.isSafeInteger(n) ? n : 0;
@@ -15,12 +19,8 @@ export function engineInt(v: unknown): number {
 }
 
 export function engineDouble(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
+  return Number.isFinite(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER ? n : null;
 }
 
 export function engineFlag(v: unknown): boolean {

@@ -88,6 +88,11 @@ describe('catalogue entry', () => {
     );
   });
 
+  it('figures past the safe range read as 0, never as an exponent', () => {
+    const game = adminGameFromJson({ rtp_percent: 1e300, max_multiplier: 1e22, min_bet_qlk: 1e21 });
+    expect(gameLine(game, appL10n(adminGamesL10n))).toBe('RTP 0.00%  ·  Max multiplier x0  ·  0–0 ORT');
+  });
+
   it.each([
     ['wheel3', '🎯 77'],
     ['dice_clash', '🎲 Vizo Dezid'],

@@ -5,8 +5,10 @@ import {
   readFlag,
   readFlagStrict,
   readMapList,
+  readNumberIn,
   readString,
   readStringOrNull,
+  readWholeIn,
 } from '../../../core/json_readers';
 
 // Every reader is total: a member of the wrong kind reads as its default, never as an exception.
@@ -19,9 +21,16 @@ function realOrNull(v: unknown): number | null {
   return readFiniteOrNull(v);
 }
 
+const MAX_SHOWN = Number.MAX_SAFE_INTEGER;
+
+/** A whole number in the safe range; past it no figure prints without an exponent, so it reads as 0. */
 function whole(v: unknown): number {
-  const n = readFiniteOrNull(v);
-  return n === null ? 0 : Math.trunc(n) + 0;
+  return readWholeIn(v, -MAX_SHOWN, MAX_SHOWN) ?? 0;
+}
+
+/** A figure the catalogue prints with fixed decimals: in the safe range, else 0. */
+function shownReal(v: unknown): number {
+  return readNumberIn(v, -MAX_SHOWN, MAX_SHOWN) ?? 0;
 }
 
 export interface ConfigIssue {
@@ -187,8 +196,8 @@ export function adminGameFromJson(json: JsonMap): AdminGame {
     id: readString(json.id),
     nameAr: readString(json.name_ar),
     kind: readString(json.game_kind),
-    rtpPercent: real(json.rtp_percent),
-    maxMultiplier: real(json.max_multiplier),
+    rtpPercent: shownReal(json.rtp_percent),
+    maxMultiplier: shownReal(json.max_multiplier),
     minBet: whole(json.min_bet_qlk),
     maxBet: whole(json.max_bet_qlk),
     enabled: readFlag(json.is_enabled),

@@ -32,9 +32,31 @@ export function pushAdminGamesScreen(navigator: AppNavigator | null): Promise<un
 }
 
 /** The card's figures line: the return with two decimals, the whole multiplier and the bet range. */
-export function gameLine(game: AdminGame, t: AdminGamesTexts): string {
+const RANGE_JOINER = '  ·  ';
+
+/** The figures line in its two parts: the return and multiplier, then the bet range. */
+function gameLineParts(game: AdminGame, t: AdminGamesTexts): [string, string] {
   const range = `${groupDigits(game.minBet)}–${groupDigits(game.maxBet)} ${COIN_CODE}`;
-  return `${t.rtpPrefix}${game.rtpPercent.toFixed(2)}%${t.maxMultiplier}${game.maxMultiplier.toFixed(0)}  ·  ${range}`;
+  return [
+    `${t.rtpPrefix}${game.rtpPercent.toFixed(2)}%${t.maxMultiplier}${game.maxMultiplier.toFixed(0)}`,
+    range,
+  ];
+}
+
+export function gameLine(game: AdminGame, t: AdminGamesTexts): string {
+  return gameLineParts(game, t).join(RANGE_JOINER);
+}
+
+/** The figures line with the bet range kept left to right: "0–1,000" never reads "1,000–0" in Arabic. */
+function GameLineText({ game, t }: { game: AdminGame; t: AdminGamesTexts }): ReactNode {
+  const [figures, range] = gameLineParts(game, t);
+  return (
+    <>
+      <bdi>{figures}</bdi>
+      {RANGE_JOINER}
+      <bdi dir="ltr">{range}</bdi>
+    </>
+  );
 }
 
 export function AdminGamesScreen({ onBack }: { onBack: () => void }): ReactNode {
@@ -188,7 +210,7 @@ function GameCard({
             {game.maintenance && <span className="admin-game-badge admin-game-maint">{t.maintenance}</span>}
           </span>
           <span className="admin-game-line" data-testid="admin_game_line">
-            <bdi>{gameLine(game, t)}</bdi>
+            <GameLineText game={game} t={t} />
           </span>
         </button>
         <button

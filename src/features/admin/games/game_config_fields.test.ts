@@ -103,6 +103,8 @@ describe('option detail line', () => {
       'Probability 4.00%  ·  Fixed probability 4.00%  ·  1 pockets out of 37',
     ],
     [{ prob: 0.5, fixed_probability: 0.2 }, null, 'Fixed probability 50.00%'],
+    // Hostile figures never print an exponent.
+    [{ prob: 1e300, pockets: 1e22 }, null, 'Fixed probability —  ·  — pockets out of 37'],
   ])('%j with %j', (option, entry, line) => {
     expect(rowDetail(option, entry, t())).toBe(line);
   });

@@ -8,6 +8,7 @@ import {
   writeExact,
 } from '../../../core/exact_json';
 import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { NO_FIGURE } from '../../../core/number_format';
 import type { AdminGamesTexts } from '../../../l10n/admin_games_l10n';
 import type { GamePriceEntry, GameSimulationRow } from './admin_games_records';
 
@@ -114,8 +115,21 @@ export function optionKey(option: JsonMap): string {
   return exactNumberText(key) ?? (key === undefined || key === null ? '' : String(key));
 }
 
+/** A fraction as a percentage with `digits` decimals; one past the safe range is no figure, never an exponent. */
+export function percentText(n: number, digits = 2): string {
+  const p = n * 100;
+  if (!Number.isFinite(p) || Math.abs(p) > Number.MAX_SAFE_INTEGER) return NO_FIGURE;
+  return `${p.toFixed(digits)}%`;
+}
+
 function percent(n: number): string {
-  return `${(n * 100).toFixed(2)}%`;
+  return percentText(n);
+}
+
+/** A count as its digits; one that would print as an exponent is no figure. */
+function countText(n: number): string {
+  const s = String(n);
+  return s.includes('e') ? NO_FIGURE : s;
 }
 
 /** The line under an option's name: its priced probability, its fixed one and its pockets. */
@@ -125,7 +139,7 @@ export function rowDetail(option: JsonMap, entry: GamePriceEntry | null, t: Admi
   const fixed = numberValue(option.prob ?? option.fixed_probability);
   if (fixed !== null) parts.push(t.fixedProbability + percent(fixed));
   const pockets = numberValue(option.pockets);
-  if (pockets !== null) parts.push(`${pockets}${t.pocketsOf37}`);
+  if (pockets !== null) parts.push(`${countText(pockets)}${t.pocketsOf37}`);
   return parts.length === 0 ? t.multiplierOnly : parts.join(DETAIL_JOIN);
 }
 

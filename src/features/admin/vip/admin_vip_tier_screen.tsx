@@ -12,7 +12,7 @@ import { Spinner } from '../dashboard/admin_widgets';
 import { askChoice } from '../games/admin_games_dialogs';
 import { previewErrorFor, TIER_TEXT_KEYS, type TierKey } from './admin_vip_tier_records';
 import { TIER_NOTICE_GREEN, VipTierEditorController } from './vip_tier_editor_controller';
-import { fmtAmount } from './vip_tier_rules';
+import { fixed2, fmtAmount } from './vip_tier_rules';
 import '../dashboard/admin_dashboard_screen.css';
 import '../dashboard/admin_users.css';
 import '../games/admin_games.css';
@@ -159,7 +159,7 @@ export function AdminVipTierScreen({
                     <p>
                       <bdi>
                         {preview.quote?.entries
-                          .map((e) => `×${e.multiplier.toFixed(2)} → ${fmtAmount(e.amount)}`)
+                          .map((e) => `×${fixed2(e.multiplier)} → ${fmtAmount(e.amount)}`)
                           .join('   ·   ')}
                       </bdi>
                     </p>

@@ -13,7 +13,7 @@ import { ICON_REFRESH, Spinner } from '../dashboard/admin_widgets';
 import type { VipTier } from './admin_vip_tier_records';
 import { pushAdminVipTierScreen } from './admin_vip_tier_screen';
 import { TierListController } from './vip_tier_list_controller';
-import { brokenLadder, fmtAmount, iconIsImage } from './vip_tier_rules';
+import { brokenLadder, fixed2, fmtAmount, iconIsImage } from './vip_tier_rules';
 import '../dashboard/admin_dashboard_screen.css';
 import '../games/admin_games.css';
 import './admin_vip.css';
@@ -89,9 +89,12 @@ export function AdminVipTiersListScreen({ onBack }: { onBack: () => void }): Rea
               <>
                 {broken.length > 0 && (
                   <p className="admin-vip-ladder" data-testid="admin_vip_ladder" role="alert">
-                    <AppIcon codePoint={ICON_WARNING} size={14} /> {t.ladderPrefix}
-                    <bdi>{broken.map((l) => `VIP ${l}`).join(', ')}</bdi>
-                    {t.ladderSuffix}
+                    <AppIcon codePoint={ICON_WARNING} size={14} />
+                    <span>
+                      {t.ladderPrefix}
+                      <bdi>{broken.map((l) => `VIP ${l}`).join(', ')}</bdi>
+                      {t.ladderSuffix}
+                    </span>
                   </p>
                 )}
                 {tiers.map((tier, i) => (
@@ -148,7 +151,13 @@ function TierCard({
         <div className="admin-vip-names">
           <strong>{`${tier.name} · ${tier.title}`}</strong>
           <span className="admin-config-faint">
-            <bdi>{`${t.monthly}${fmtAmount(tier.price30Days)}${t.chest}${fmtAmount(tier.dailyChestMin)}-${fmtAmount(tier.dailyChestMax)}`}</bdi>
+            <bdi>
+              {t.monthly}
+              <bdi>{fmtAmount(tier.price30Days)}</bdi>
+              {t.chest}
+              {/* The range stays left to right: "100-500" never reads "500-100" in Arabic. */}
+              <bdi dir="ltr">{`${fmtAmount(tier.dailyChestMin)}-${fmtAmount(tier.dailyChestMax)}`}</bdi>
+            </bdi>
           </span>
         </div>
         <button
@@ -165,7 +174,7 @@ function TierCard({
       <div className="admin-vip-chips">
         <span>{t.points + fmtAmount(tier.requiredPoints)}</span>
         <span>{t.monthlyReturnChip + fmtAmount(tier.monthlyReturn)}</span>
-        <span>{t.expChip + tier.expMultiplier.toFixed(2)}</span>
+        <span>{t.expChip + fixed2(tier.expMultiplier)}</span>
         <span>{t.bonusChip + fmtAmount(tier.levelUpBonus)}</span>
         {tier.exclusiveGiftName !== '' && (
           <span>{`${t.giftChip}${tier.exclusiveGiftName} (${fmtAmount(tier.exclusiveGiftValue)})`}</span>

@@ -43,6 +43,7 @@ describe('amounts', () => {
     [-1500, '-1,500'],
     [0, '0'],
     [1e15, '1000000000000000.00'],
+    [1e21, '—'],
   ])('%f reads %s', (n, text) => expect(fmtAmount(n)).toBe(text));
 });
 

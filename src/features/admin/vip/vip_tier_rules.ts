@@ -1,4 +1,4 @@
-import { groupDigits } from '../../../core/number_format';
+import { groupDigits, NO_FIGURE } from '../../../core/number_format';
 import {
   TIER_NUMBER_KEYS,
   TIER_TEXT_KEYS,
@@ -29,7 +29,13 @@ export function fmtAmount(value: number): string {
   if (Number.isFinite(value) && value === Math.round(value) && Math.abs(value) < GROUPED_LIMIT) {
     return groupDigits(value);
   }
-  return value.toFixed(2);
+  return fixed2(value);
+}
+
+/** Two decimals; a value that would print as an exponent (from 1e21) is no figure. */
+export function fixed2(value: number): string {
+  const text = value.toFixed(2);
+  return text.includes('e') || !Number.isFinite(value) ? NO_FIGURE : text;
 }
 
 /** A number's first text in a field: whole values without decimals, others shortest. */

@@ -278,14 +278,12 @@ export function CashoutMethodForm({
           ))}
         </div>
       )}
-      <input
-        className="cash-field"
-        aria-label={t.providerLabel}
-        placeholder={t.providerLabel}
-        maxLength={PROVIDER_MAX_CHARS}
-        data-testid="co_provider"
+      <CountedField
+        label={t.providerLabel}
+        max={PROVIDER_MAX_CHARS}
+        testId="co_provider"
         value={provider}
-        onChange={(e) => setProvider(e.currentTarget.value)}
+        onChange={setProvider}
       />
       {providers.length > 0 && (
         <div className="cash-pills">
@@ -302,24 +300,20 @@ export function CashoutMethodForm({
           ))}
         </div>
       )}
-      <input
-        className="cash-field"
-        aria-label={t.holderLabel}
-        placeholder={t.holderLabel}
-        maxLength={HOLDER_MAX_CHARS}
-        data-testid="co_holder"
+      <CountedField
+        label={t.holderLabel}
+        max={HOLDER_MAX_CHARS}
+        testId="co_holder"
         value={holder}
-        onChange={(e) => setHolder(e.currentTarget.value)}
+        onChange={setHolder}
       />
-      <input
-        className="cash-field"
-        aria-label={t.accountLabel}
-        placeholder={t.accountLabel}
-        maxLength={ACCOUNT_MAX_CHARS}
-        dir="ltr"
-        data-testid="co_account"
+      <CountedField
+        label={t.accountLabel}
+        max={ACCOUNT_MAX_CHARS}
+        testId="co_account"
         value={account}
-        onChange={(e) => setAccount(e.currentTarget.value)}
+        onChange={setAccount}
+        ltr
       />
       {error && (
         <p className="cash-tone-danger" data-testid="co_form_error">
@@ -328,7 +322,7 @@ export function CashoutMethodForm({
       )}
       <button
         type="button"
-        className="cash-button-gold cash-wide"
+        className="cash-button-gold cash-wide cash-save"
         data-testid="co_save"
         disabled={!valid || saving}
         onClick={() => void save()}
@@ -336,5 +330,39 @@ export function CashoutMethodForm({
         {saving ? <span className="cash-spinner cash-spinner-dark" role="progressbar" /> : t.save}
       </button>
     </div>
+  );
+}
+
+/** A one-line field with its label above and the count of typed characters against the limit. */
+function CountedField({
+  label,
+  max,
+  testId,
+  value,
+  onChange,
+  ltr = false,
+}: {
+  label: string;
+  max: number;
+  testId: string;
+  value: string;
+  onChange: (value: string) => void;
+  ltr?: boolean;
+}): ReactNode {
+  return (
+    <label className="cash-counted-field">
+      <span className="cash-field-label">{label}</span>
+      <input
+        className="cash-field"
+        maxLength={max}
+        dir={ltr ? 'ltr' : undefined}
+        data-testid={testId}
+        value={value}
+        onChange={(e) => onChange(e.currentTarget.value)}
+      />
+      <span className="cash-field-counter" dir="ltr">
+        {value.length}/{max}
+      </span>
+    </label>
   );
 }

@@ -14,7 +14,7 @@ import {
 import { SalaryDeliveryService } from '../salary/salary_delivery_service';
 import { showDeliveryForm } from '../salary/salary_delivery_sheets';
 import './merchant_wallet.css';
-import { goldAmount } from '../cash_format';
+import { deliveryAmount } from '../cash_format';
 
 /** The countdowns move on this often; the list itself is not asked for again. */
 export const DELIVERY_TICK_MS = 30_000;
@@ -146,7 +146,7 @@ export function MerchantDeliveriesSection({
                   <bdi>{d.host.name}</bdi>
                 </span>
                 <b className="merchant-accent" dir="ltr">
-                  {goldAmount(d.amount)}
+                  {deliveryAmount(d.amount, true)}
                 </b>
                 <Countdown
                   testId={`sd_countdown_${d.id}`}

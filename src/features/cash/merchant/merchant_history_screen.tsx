@@ -9,6 +9,7 @@ import { LevelBadge } from '../../../kit/level_badges';
 import { LevelTrack } from '../../../kit/level_palette';
 import { type AppNavigator, useNavigator } from '../../../kit/navigator/navigator';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
+import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { useController } from '../../../kit/use_controller';
 import { useNotifier } from '../../../kit/use_observable';
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
@@ -41,6 +42,8 @@ const SHOP_ICON = 0xf54e;
 const COPY_ICON = 0xf0c5;
 /** A row's height, its gap included (see `.mh-row`). */
 const ROW_PX = 84;
+/** The widest a row's amount is drawn; a longer one is scaled down. */
+const AMOUNT_MAX_PX = 110;
 const SCROLLER = '.pull-to-refresh-scroll';
 /**
  * Rows that join the view in one frame: a row's avatar, level badges and texts take several ms to lay
@@ -272,15 +275,23 @@ function StatCard({
       <span className="mh-stat-title">{title}</span>
       <span className="mh-stat-line">
         <span>{texts.statSent}</span>
-        <b className="merchant-gold" dir="ltr">
-          {value(period?.sent.sum)}
-        </b>
+        <span className="mh-stat-value">
+          <ScaleDownToWidth anchor="top">
+            <b className="merchant-gold" dir="ltr">
+              {value(period?.sent.sum)}
+            </b>
+          </ScaleDownToWidth>
+        </span>
       </span>
       <span className="mh-stat-line">
         <span>{texts.statReceived}</span>
-        <b className="merchant-accent" dir="ltr">
-          {value(period?.received.sum)}
-        </b>
+        <span className="mh-stat-value">
+          <ScaleDownToWidth anchor="top">
+            <b className="merchant-accent" dir="ltr">
+              {value(period?.received.sum)}
+            </b>
+          </ScaleDownToWidth>
+        </span>
       </span>
     </div>
   );
@@ -364,9 +375,11 @@ const HistoryRow = memo(function HistoryRow({
         <span className="mh-row-kind">{country === '' ? kind : `${kind} · ${country}`}</span>
       </div>
       <div className="mh-row-end">
-        <b className={entry.isSent ? 'mh-sent' : 'mh-received'} dir="ltr">
-          {signedAmount(entry.amount, !entry.isSent)}
-        </b>
+        <ScaleDownToWidth width={AMOUNT_MAX_PX} anchor="top">
+          <b className={entry.isSent ? 'mh-sent' : 'mh-received'} dir="ltr">
+            {signedAmount(entry.amount, !entry.isSent)}
+          </b>
+        </ScaleDownToWidth>
         <span className="mh-row-time" dir="ltr">
           {formatLedgerDate(entry.createdAt)}
         </span>

@@ -3,6 +3,7 @@ import { groupDigits } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { openRoute } from '../../../kit/navigator/route_table';
+import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type MerchantLocalizations, merchantL10n } from '../../../l10n/merchant_l10n';
 import { WalletService } from '../../wallet/wallet_service';
@@ -167,9 +168,11 @@ function BalanceCard({
   return (
     <div className={`merchant-balance merchant-balance-${tone}`}>
       <AppIcon codePoint={icon} size={18} />
-      <b className="merchant-balance-amount" dir="ltr" data-testid={testId}>
-        {groupDigits(amount)}
-      </b>
+      <ScaleDownToWidth anchor="start">
+        <b className="merchant-balance-amount" dir="ltr" data-testid={testId}>
+          {groupDigits(amount)}
+        </b>
+      </ScaleDownToWidth>
       <span className="merchant-balance-title">{title}</span>
       <span className="merchant-balance-note">{note}</span>
     </div>

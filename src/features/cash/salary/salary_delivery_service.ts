@@ -30,6 +30,7 @@ export {
 
 export const SALARY_DELIVERY_SCOPE = 'salary_delivery';
 export const SALARY_HISTORY_LIMIT = 50;
+const PAID_AMOUNT_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 const path = (id: string) => encodeURIComponent(id);
 
@@ -104,8 +105,7 @@ export class SalaryDeliveryService {
     receiptIds: readonly string[],
     txNumber: string,
   ): Promise<DeliveryResult> {
-    const parsed = Number.parseFloat(paidAmount.trim());
-    const amount = /^[+-]?(\d+\.?\d*|\.\d+)$/.test(paidAmount.trim()) && Number.isFinite(parsed) ? parsed : 0;
+    const amount = readPaidAmount(paidAmount);
     const body: JsonMap = {};
     optional(body, 'tx_number', txNumber);
     body.paid_amount = amount;
@@ -161,6 +161,13 @@ export class SalaryDeliveryService {
       return { ok: false, uncertain: false, delivery: null, message: String(error) };
     }
   }
+}
+
+/** A typed paid amount as a decimal number; 0 when it does not read as one ("1,500", letters). */
+export function readPaidAmount(typed: string): number {
+  const text = typed.trim();
+  const parsed = Number.parseFloat(text);
+  return PAID_AMOUNT_TEXT.test(text) && Number.isFinite(parsed) ? parsed : 0;
 }
 
 function optional(body: JsonMap, key: string, value: string): void {

@@ -14,9 +14,9 @@ import {
   PAYMENT_METHOD_KEYS,
   type SalaryDelivery,
 } from './salary_delivery_records';
-import { type DeliveryResult, SalaryDeliveryService } from './salary_delivery_service';
+import { type DeliveryResult, readPaidAmount, SalaryDeliveryService } from './salary_delivery_service';
 import '../cash.css';
-import { goldAmount } from '../cash_format';
+import { deliveryAmount } from '../cash_format';
 
 const CLIP_ICON = 0xf0c6;
 const PROOF_MAX_WIDTH = 2000;
@@ -95,8 +95,7 @@ export function deliveryFormError(
   switch (form) {
     case DeliveryForm.deliver: {
       if (input.tx.trim() === '' && input.receipts === 0) return t.needProof;
-      const amount = /^\d+(\.\d+)?$/.test(input.amount.trim()) ? Number(input.amount.trim()) : 0;
-      return amount > 0 ? null : t.needAmount;
+      return readPaidAmount(input.amount) > 0 ? null : t.needAmount;
     }
     case DeliveryForm.appeal:
       return input.note.trim().length >= APPEAL_MIN_CHARS ? null : t.noteRequired;
@@ -233,7 +232,7 @@ function DeliveryFormSheet({
     <div className="cash-form cash-sheet-form" data-testid="sd_form_sheet">
       <h2 className="cash-dialog-title">{title}</h2>
       <p className="cash-tone-muted" dir="ltr">
-        {goldAmount(delivery.amount)}
+        {deliveryAmount(delivery.amount)}
       </p>
       {form === DeliveryForm.object && (
         <div className="cash-segments cash-segments-column" role="radiogroup">
@@ -275,7 +274,7 @@ function DeliveryFormSheet({
             />
             <select
               className="cash-field cash-select"
-              aria-label="currency"
+              aria-label={t.currencyHint}
               data-testid="sd_currency"
               value={currency}
               onChange={(e) => setCurrency(e.currentTarget.value)}
@@ -303,7 +302,7 @@ function DeliveryFormSheet({
         </>
       )}
       <textarea
-        className="cash-field"
+        className="cash-field cash-note-field"
         rows={2}
         aria-label={form === DeliveryForm.appeal ? t.noteRequired : t.noteOptional}
         placeholder={form === DeliveryForm.appeal ? t.noteRequired : t.noteOptional}
@@ -445,7 +444,7 @@ function SalaryDeliveryDetailSheet({
     <div className="cash-form cash-sheet-form" data-testid="sd_detail_sheet">
       <h2 className="cash-dialog-title">{t.detailTitle}</h2>
       <b className="cash-big" dir="ltr">
-        {goldAmount(delivery.amount)}
+        {deliveryAmount(delivery.amount)}
       </b>
       <SalaryDeliveryBadge status={delivery.status} late={delivery.isLate} />
       <p>

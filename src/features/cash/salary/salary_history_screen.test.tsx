@@ -144,6 +144,13 @@ describe('delivery form rules', () => {
     ],
     ['deliver: 0', DeliveryForm.deliver, open, { tx: 'T1', amount: '0' }, en.needAmount],
     ['deliver: 1500.50', DeliveryForm.deliver, open, { tx: 'T1', amount: '1500.50' }, null],
+    [
+      'deliver: 5. reads as the 5 the service sends',
+      DeliveryForm.deliver,
+      open,
+      { tx: 'T1', amount: '5.' },
+      null,
+    ],
     ['appeal: two characters', DeliveryForm.appeal, open, { note: ' ab ' }, en.noteRequired],
     ['appeal: three characters', DeliveryForm.appeal, open, { note: 'abc' }, null],
     ['evidence: a photo alone', DeliveryForm.evidence, open, { receipts: 1 }, null],

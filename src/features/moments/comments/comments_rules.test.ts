@@ -218,7 +218,12 @@ function thread(service: Partial<CommentsService>, first: CommentPage | null = p
     clock: new FakeClock(),
     onTotalChanged: (n) => totals.push(n),
     notice: (text) => notices.push(text),
-    texts: { copied: 'copied', reviewComment: 'review', likeFailed: 'like failed' },
+    texts: {
+      copied: 'copied',
+      reviewComment: 'review',
+      likeFailed: 'like failed',
+      postFailed: 'post failed',
+    },
   });
   return { c, socket, totals, notices };
 }
@@ -359,6 +364,20 @@ describe('the comment thread', () => {
     c.composer.setValue('again');
     expect(await c.send()).toBe(false);
     expect([c.state.value.locked, c.composer.text, totals]).toEqual([true, 'again', [0, 1]]);
+  });
+
+  it.each([
+    ['a refusal says why', 'Too fast', ['Too fast']],
+    ['an answer without the comment says the post did not go', null, ['post failed']],
+  ])('%s and keeps the text', async (_name, error, shown) => {
+    const { c, notices } = thread({
+      post: async () => ({ comment: null, total: null, error, errorCode: null, pendingReview: false }),
+    });
+    c.start();
+    await flushMicrotasks();
+    c.composer.setValue('hello');
+    expect(await c.send()).toBe(false);
+    expect([notices, c.composer.text]).toEqual([shown, 'hello']);
   });
 
   it('a reply to a reply sends that reply as its parent and shows under the top comment', async () => {

@@ -9,7 +9,7 @@ import { readMomentInt } from '../moment_records';
 import type { MomentSocket } from '../moments_feed_store';
 import { MentionEditingController } from './mention_editing';
 import { type CommentSort, MomentComment } from './moment_comment';
-import { commentFallbackText, type MomentCommentService } from './moment_comment_service';
+import type { MomentCommentService } from './moment_comment_service';
 
 export const HIGHLIGHT_MS = 3000;
 /** The next page is asked once the list is this close to its end. */
@@ -51,7 +51,7 @@ export interface ThreadDeps {
   /** A toast: error texts by default. */
   notice?: (text: string, error: boolean) => void;
   copyText?: (text: string) => Promise<boolean>;
-  texts: { copied: string; reviewComment: string; likeFailed: string };
+  texts: { copied: string; reviewComment: string; likeFailed: string; postFailed: string };
 }
 
 /** What a top-level comment shows under it, and whether a link to more replies follows. */
@@ -439,7 +439,7 @@ export class CommentsThreadController {
     this.set({ sending: false });
     const c = result.comment;
     if (result.error !== null || c === null) {
-      this.notice(result.error ?? commentFallbackText(editing ? 'edit' : 'post'));
+      this.notice(result.error ?? this.deps.texts.postFailed);
       if (result.errorCode === 'COMMENTS_LOCKED') this.set({ locked: true });
       return false;
     }

@@ -1,4 +1,11 @@
-import { isJsonMap, readFlagStrict, readPresentString, readString } from '../../../core/json_readers';
+import {
+  isJsonMap,
+  MAX_LEVEL,
+  readFlagStrict,
+  readPresentString,
+  readString,
+  readWholeIn,
+} from '../../../core/json_readers';
 import { appLanguage } from '../../../l10n/language';
 import { readMomentInt } from '../moment_records';
 
@@ -64,7 +71,7 @@ export class MomentComment {
       readString(j.userId),
       name ?? (appLanguage.value === 'en' ? 'User' : 'مستخدم'),
       avatar ?? DEFAULT_COMMENT_AVATAR,
-      readMomentInt(j.vipLevel),
+      readWholeIn(j.vipLevel, 0, MAX_LEVEL) ?? 0,
       filledOrNull(j.frame),
       readString(j.content),
       readString(j.createdAt),

@@ -40,6 +40,7 @@ describe('comment records', () => {
       appLanguage.value = lang;
       expect(MomentComment.fromJson({}).userName).toBe(name);
     }
+    expect([-2, 1e12, 4.7].map((v) => MomentComment.fromJson({ vipLevel: v }).vipLevel)).toEqual([0, 0, 4]);
     expect(MomentComment.fromJson({ editedAt: '' }).isEdited).toBe(false);
     expect(MomentComment.fromJson({ editedAt: '2026-01-01T00:00:00Z' }).isEdited).toBe(true);
   });

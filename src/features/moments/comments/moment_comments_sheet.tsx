@@ -88,7 +88,12 @@ function newController(momentId: string, options: CommentsOptions): CommentsThre
           () => true,
           () => false,
         ),
-    texts: { copied: t.copied, reviewComment: t.reviewComment, likeFailed: t.likeFailed },
+    texts: {
+      copied: t.copied,
+      reviewComment: t.reviewComment,
+      likeFailed: t.likeFailed,
+      postFailed: t.postFailed,
+    },
   });
 }
 

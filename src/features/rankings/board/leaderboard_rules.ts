@@ -1,4 +1,5 @@
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { ltrIsolated } from '../../../l10n/bidi_isolate';
 import type { RankingsLocalizations } from '../../../l10n/rankings_l10n';
 import type { RareTitle } from '../../../session/rare_title';
 import type {
@@ -271,7 +272,7 @@ export function rewardsHeaderRows(
               : t.specialFrame;
       lines.push(`🖼️ ${name}`);
     }
-    if (reward.payoutPct !== null) lines.push(`💰 \u2066${shareText(reward.payoutPct)}% ORT\u2069`);
+    if (reward.payoutPct !== null) lines.push(`💰 ${ltrIsolated(`${shareText(reward.payoutPct)}% ORT`)}`);
     out.push({ medal: MEDALS[rank - 1] as string, lines });
   }
   return out;

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { DorvGenderAge, TrackLevelBadge } from '../../../kit/level_badges';
 import { LevelTrack } from '../../../kit/level_palette';
+import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { ServerUiArt } from '../../../kit/server_ui_art';
 import { prepareVipBadgeArt, VipLevelBadge } from '../../../kit/vip_level_badge';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -27,6 +29,7 @@ const FIRST_MEDAL_PX = 34;
 const MEDAL_PX = 28;
 const CHIP_PX = 18;
 const MASK_GLYPH_SHARE = 0.52;
+const MASKS_GLYPH = 0xf630;
 
 /** A podium shield's name and medal number at both their sizes, to lay out before the first podium. */
 export const RANK_SHIELD_TEXT: readonly TextStyleSample[] = [
@@ -78,7 +81,7 @@ export function Medal({ rank, color, size }: { rank: number; color: string; size
         width: size,
         height: size,
         fontSize: size / 2,
-        background: `radial-gradient(circle, rgba(255,255,255,0.9), ${color} 60%, ${rgba(color, 200)})`,
+        background: `radial-gradient(circle, rgba(255,255,255,0.9), ${color}, ${rgba(color, 200)})`,
       }}
     >
       {rank}
@@ -201,9 +204,7 @@ export function RankMaskAvatar({ size }: { size: number }): ReactNode {
         height={size}
         fit="cover"
         fallbackBuilder={() => (
-          <span style={{ fontSize: size * MASK_GLYPH_SHARE, opacity: 0.54 }} aria-hidden="true">
-            🎭
-          </span>
+          <AppIcon codePoint={MASKS_GLYPH} size={size * MASK_GLYPH_SHARE} color="rgb(255 255 255 / 54%)" />
         )}
       />
     </span>
@@ -255,9 +256,12 @@ export function RankUserChips(props: RankUserChipsProps): ReactNode {
       </span>,
     );
   if (chips.length === 0) return null;
+  // Wider than its room, the row shrinks as a whole; it is never enlarged.
   return (
-    <span className={`rank-user-chips is-${props.alignment ?? 'start'}`} data-testid="rank_user_chips">
-      {chips}
+    <span className="rank-user-chips-box" data-testid="rank_user_chips">
+      <ScaleDownToWidth anchor={props.alignment ?? 'start'}>
+        <span className="rank-user-chips">{chips}</span>
+      </ScaleDownToWidth>
     </span>
   );
 }

@@ -4,6 +4,7 @@ import { LeaderboardRow, RelationshipMe } from '../board_data/leaderboard_row';
 import {
   myBarStatus,
   pairListOf,
+  podiumShieldPath,
   RelationshipPartner,
   RelationshipTypeStyle,
 } from '../board_data/relationship_board_records';
@@ -17,7 +18,10 @@ describe('RelationshipPartner.fromJson', () => {
     [{ masked: 'true' }, 'masked', false],
     [{ frame: '' }, 'frame', null],
     [{ vip_level: 3.9 }, 'vipLevel', 3],
+    [{ vip_level: 1e12 }, 'vipLevel', 0],
+    [{ vip_level: -2 }, 'vipLevel', 0],
     [{}, 'avatar', '/uploads/catalog/avatar_person_1.jpg'],
+    [{ avatar: ' ' }, 'avatar', '/uploads/catalog/avatar_person_1.jpg'],
     [{ display_id: 'd', public_id: 'p' }, 'displayId', 'd'],
     [{ public_id: 'p' }, 'displayId', 'p'],
     [{ id: 42 }, 'id', '42'],
@@ -104,5 +108,32 @@ describe('board rows', () => {
     render(<RelationshipMyBar me={null} name="Me" avatar="" onTap={() => {}} />);
     expect(screen.getByTestId('rel_my_status')).toHaveTextContent('خارج الترتيب · لا توجد علاقة');
     expect(screen.getByTestId('rel_build_btn')).toBeInTheDocument();
+  });
+});
+
+describe('the podium shield', () => {
+  it('runs from the arched top to the bottom point, inside the box', () => {
+    expect(podiumShieldPath(100, 200)).toBe('M8 8 Q50 -3 92 8 L97 116 Q93 176 50 200 Q7 176 3 116 Z');
+  });
+
+  it.each([
+    [1, '#FFE08A', '#B4601A', '#FFD25E'],
+    [2, '#C3D2F0', '#55688F', '#DDE7FF'],
+    [3, '#F4B2A0', '#9B4A5A', '#FFC7B8'],
+  ])('place %i: shadow, medal gradient with its rim, then the faint white line', (rank, top, bottom, rim) => {
+    const rows = [1, 2, 3].map((r) => LeaderboardRow.fromJson({ rank: r, name: `P${r}` }));
+    render(<RelationshipPodium rows={rows} />);
+    const card = screen.getByTestId(`rel_podium_${rank}`);
+    const stops = [...card.querySelectorAll('stop')].map((s) => s.getAttribute('stop-color'));
+    expect(stops).toEqual([top, bottom]);
+    const [shadow, fill, line] = [...card.querySelectorAll('path')];
+    expect(shadow?.getAttribute('fill')).toMatch(/^rgba\(0, ?0, ?0/);
+    expect(fill?.getAttribute('fill')).toMatch(/^url\(#/);
+    expect([fill?.getAttribute('stroke'), fill?.getAttribute('stroke-width')]).toEqual([rim, '2']);
+    expect([line?.getAttribute('stroke'), line?.getAttribute('stroke-width')]).toEqual([
+      'rgba(255,255,255,0.235)',
+      '0.8',
+    ]);
+    expect(card.style.height).toBe(rank === 1 ? '232px' : '202px');
   });
 });

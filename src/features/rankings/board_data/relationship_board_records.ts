@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, MAX_LEVEL, readString, readWholeIn } from '../../../core/json_readers';
 import { relationshipTypeLabel } from '../../relationships/relationship_kinds';
 
 export const PARTNER_DEFAULT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
@@ -31,14 +31,15 @@ export class RelationshipPartner {
     const display =
       json.display_id !== undefined && json.display_id !== null ? json.display_id : json.public_id;
     const frame = text(json.frame);
-    const vip = json.vip_level;
+    const avatar = text(json.avatar).trim();
     return new RelationshipPartner(
       text(json.id),
       text(display),
       text(json.name),
-      json.avatar === undefined || json.avatar === null ? PARTNER_DEFAULT_AVATAR : readString(json.avatar),
+      // A blank avatar draws the board's own default, not the app's.
+      avatar === '' ? PARTNER_DEFAULT_AVATAR : avatar,
       frame === '' ? null : frame,
-      typeof vip === 'number' && Number.isFinite(vip) ? Math.trunc(vip) + 0 : 0,
+      readWholeIn(json.vip_level, 0, MAX_LEVEL) ?? 0,
       json.masked === true,
     );
   }

@@ -44,7 +44,8 @@ describe('short amounts', () => {
     [1_234, '1.2K'],
     [999, '999'],
     [2_000_000, '2M'],
-    [999_999, '1.0M'],
+    [1_150, '1.1K'],
+    [999_999, '1000.0K'],
   ])('%i reads %s', (n, text) => {
     expect(formatCupNumber(n)).toBe(text);
   });

@@ -15,7 +15,7 @@ import { RoomCupScreenController, type RoomCupScreenLoads } from './room_cup_scr
 import { RoomCupService, type RoomWeeklyCup, WeeklyCupLevel, type WeeklyCupRoom } from './room_cup_service';
 import './room_cup_screen.css';
 
-/** Short amounts of this page: 950, 1K, 1.2K, 2M; never 1000.0K. */
+/** Short amounts of this page: 950, 1K, 1.2K, 2M. */
 export function formatCupNumber(n: number): string {
   return formatCompactNumber(n, CompactPresets.roomCup);
 }
@@ -114,7 +114,7 @@ export function RoomCupScreen({
                 {reached(level.target) ? (
                   <GlyphIcon name="circle-check" size={18} color="#22C55E" />
                 ) : (
-                  <span aria-hidden="true">✨</span>
+                  <GlyphIcon name="star" size={16} color="#FFC107" />
                 )}
               </div>
             ))

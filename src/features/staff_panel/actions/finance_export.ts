@@ -22,20 +22,29 @@ export interface ExportFile {
   mime: string;
 }
 
-function base64Bytes(text: string): Uint8Array {
-  const raw = atob(text.replace(/\s+/g, ''));
+/** The bytes of base64 text; none when it is not base64. */
+function base64Bytes(text: string): Uint8Array | null {
+  let raw: string;
+  try {
+    raw = atob(text.replace(/\s+/g, ''));
+  } catch {
+    return null;
+  }
   const out = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i += 1) out[i] = raw.charCodeAt(i);
   return out;
 }
 
-/** The file of an export answer: base64 content decoded, any other content as its UTF-8 bytes. */
+/**
+ * The file of an export answer: base64 content decoded, any other content as its UTF-8 bytes; none for
+ * an answer that is no object or whose base64 content does not decode.
+ */
 export function exportFileOf(data: unknown): ExportFile | null {
   if (!isJsonMap(data)) return null;
   const content = panelText(data.content);
   const bytes =
     panelText(data.encoding) === 'base64' ? base64Bytes(content) : new TextEncoder().encode(content);
-  return { name: panelText(data.filename), bytes, mime: panelText(data.mime) };
+  return bytes === null ? null : { name: panelText(data.filename), bytes, mime: panelText(data.mime) };
 }
 
 /** Where an exported file goes; the share sheet unless replaced. */
@@ -63,10 +72,10 @@ export function caseRepliesOf(data: unknown): { replies: JsonMap[]; status: stri
   return { replies: panelList(data, ['replies']), status: panelText(data.workflow_status) };
 }
 
-const REPLY_PARTS_SEPARATOR = '  ·  ';
+export const REPLY_PARTS_SEPARATOR = '  ·  ';
 
-/** A reply's second line: author, proof reference, new status and time, the empty ones left out. */
-export function caseReplySubtitle(reply: JsonMap, proofLabel: string): string {
+/** The parts of a reply's second line: author, proof reference, new status and time, none of them empty. */
+export function caseReplySubtitleParts(reply: JsonMap, proofLabel: string): string[] {
   const ref = panelText(reply.proof_ref);
   const at = panelText(reply.created_at).replace('T', ' ').split('.')[0] ?? '';
   return [
@@ -74,9 +83,12 @@ export function caseReplySubtitle(reply: JsonMap, proofLabel: string): string {
     ref === '' ? '' : `${proofLabel}: ${ref}`,
     panelText(reply.status_to),
     at,
-  ]
-    .filter((s) => s !== '')
-    .join(REPLY_PARTS_SEPARATOR);
+  ].filter((s) => s !== '');
+}
+
+/** A reply's second line: its parts joined by "  ·  ". */
+export function caseReplySubtitle(reply: JsonMap, proofLabel: string): string {
+  return caseReplySubtitleParts(reply, proofLabel).join(REPLY_PARTS_SEPARATOR);
 }
 
 /** The reply body: the text always; reference, picture and status only when there. */

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import type { JsonMap } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
@@ -18,13 +18,14 @@ import {
   type CaseStatus,
   caseRepliesOf,
   caseReplyBody,
-  caseReplySubtitle,
+  caseReplySubtitleParts,
   EXPORT_FIRST_DAY,
   EXPORT_LOOK_BACK_DAYS,
   exportFileOf,
   exportLastDay,
   financeFileSink,
   finDay,
+  REPLY_PARTS_SEPARATOR,
   shownCaseStatus,
 } from './finance_export';
 import {
@@ -233,7 +234,16 @@ function CaseSheet({
           <div key={i} className="panel-case-reply" data-testid="case_reply_row">
             <div className="panel-case-reply-text">
               <span className="panel-row-title">{panelText(r.reply)}</span>
-              <span className="panel-case-reply-sub">{caseReplySubtitle(r, t.proofReference)}</span>
+              <span className="panel-case-reply-sub" data-testid="case_reply_sub">
+                {/* Each part on its own: a date or a reference keeps its order beside Arabic text. */}
+                {caseReplySubtitleParts(r, t.proofReference).map((part, j) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the parts keep their order
+                  <Fragment key={j}>
+                    {j > 0 && REPLY_PARTS_SEPARATOR}
+                    <bdi className="panel-case-reply-part">{part}</bdi>
+                  </Fragment>
+                ))}
+              </span>
             </div>
             {proofUrl !== '' && <PanelAttachments urls={[proofUrl]} size={REPLY_PICTURE_PX} />}
           </div>
@@ -248,6 +258,7 @@ function CaseSheet({
         onTap={() => void receipt.attach()}
         labels={{ attach: t.attachProof, attached: t.proofAttached }}
         testId="case_attach"
+        plain
       />
       {statuses.length > 0 && (
         <label className="panel-field">

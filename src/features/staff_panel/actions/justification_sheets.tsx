@@ -95,6 +95,7 @@ export function SheetField({
   testId,
   lines = 1,
   numeric = false,
+  keyboard,
 }: {
   label: string;
   value: string;
@@ -102,6 +103,8 @@ export function SheetField({
   testId: string;
   lines?: number;
   numeric?: boolean;
+  /** The keyboard a phone shows; `numeric` alone gives digits only. */
+  keyboard?: 'decimal' | 'tel';
 }): ReactNode {
   const id = useId();
   return (
@@ -123,7 +126,8 @@ export function SheetField({
           id={id}
           className="panel-field-input"
           data-testid={testId}
-          inputMode={numeric ? 'numeric' : 'text'}
+          inputMode={keyboard ?? (numeric ? 'numeric' : 'text')}
+          type={keyboard === 'tel' ? 'tel' : undefined}
           value={value}
           onChange={(e) => onChange(e.target.value)}
         />
@@ -378,17 +382,24 @@ export function AttachButton({
   onTap,
   labels,
   testId,
+  plain = false,
 }: {
   attached: boolean;
   uploading: boolean;
   onTap: () => void;
   labels: { attach: string; attached: string };
   testId: string;
+  /** A text button at the start edge instead of an outlined one across the sheet. */
+  plain?: boolean;
 }): ReactNode {
   return (
     <button
       type="button"
-      className="panel-outline-button panel-attach-button"
+      className={
+        plain
+          ? 'panel-text-button panel-attach-button panel-attach-plain'
+          : 'panel-outline-button panel-attach-button'
+      }
       data-testid={testId}
       disabled={uploading}
       onClick={onTap}

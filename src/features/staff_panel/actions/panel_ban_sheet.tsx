@@ -26,9 +26,12 @@ function UnlockGate(): ReactNode {
   const unlocked = service.panelToken !== null;
   useEffect(() => {
     if (!unlocked || asked.current) return;
-    asked.current = true;
-    // After the frame that saw the token, never during the gate's own render.
-    const frame = requestAnimationFrame(() => route?.close());
+    // After the frame that saw the token, never during the gate's own render. The close counts as asked
+    // only when it runs: an effect stopped before its frame (a second mount) schedules it again.
+    const frame = requestAnimationFrame(() => {
+      asked.current = true;
+      route?.close();
+    });
     return () => cancelAnimationFrame(frame);
   }, [unlocked, route]);
   return (

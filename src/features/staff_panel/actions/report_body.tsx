@@ -62,7 +62,16 @@ function openPicture(url: string): void {
   const route = new PopupRoute<void>(
     'dialog',
     (r) => (
-      <div className="panel-zoom-layer" data-testid="panel_attachment_view">
+      // The picture sits inside a margin of the layer: a tap there, outside the picture, closes it.
+      // biome-ignore lint/a11y/noStaticElementInteractions: the close button is the keyboard's way out
+      // biome-ignore lint/a11y/useKeyWithClickEvents: the close button is the keyboard's way out
+      <div
+        className="panel-zoom-layer"
+        data-testid="panel_attachment_view"
+        onClick={(e) => {
+          if (e.target === e.currentTarget) r.close();
+        }}
+      >
         <DmZoomPager
           count={1}
           index={0}

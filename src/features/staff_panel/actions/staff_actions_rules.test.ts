@@ -270,6 +270,8 @@ describe('reports and cases', () => {
     ).toEqual(new Uint8Array([104, 105]));
     expect(Array.from(exportFileOf({ content: 'é', encoding: 'latin1' })?.bytes ?? [])).toEqual([0xc3, 0xa9]);
     expect(exportFileOf('nope')).toBeNull();
+    // Content that is no base64 is a failed export, not a thrown decode.
+    expect(exportFileOf({ content: 'not base64!', encoding: 'base64', filename: 'a.pdf' })).toBeNull();
   });
 
   it('a reply line leaves empty parts out and cuts the time at its fraction', () => {

@@ -76,20 +76,21 @@ function CreateAgencySheet({
         value={draft.package_usd}
         onChange={set('package_usd')}
         testId="ag_new_pkg"
-        numeric
+        keyboard="decimal"
       />
       <SheetField
         label={t.percentage}
         value={draft.commission_pct}
         onChange={set('commission_pct')}
         testId="ag_new_pct"
-        numeric
+        keyboard="decimal"
       />
       <SheetField
         label={t.ownerWhatsapp}
         value={draft.contact_whatsapp}
         onChange={set('contact_whatsapp')}
         testId="ag_new_wa"
+        keyboard="tel"
       />
       <SheetActions
         onCancel={() => scope.close()}

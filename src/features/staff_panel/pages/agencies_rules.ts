@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../core/json_readers';
 import { d3List } from '../panel_common';
+import { panelDecimal } from '../panel_format';
 
 export type AgencyGroup = 'hosts' | 'recharge';
 
@@ -28,13 +29,6 @@ export interface AgencyDraft {
   contact_whatsapp: string;
 }
 
-// A plain decimal with a dot: "12,5" is not one.
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-function decimalOrNull(text: string): number | null {
-  return DECIMAL.test(text) ? Number(text) : null;
-}
-
 /** The create request's body, or null when a name, owner or type is missing (nothing is sent). */
 export function agencyCreateBody(draft: AgencyDraft): Record<string, string | number | null> | null {
   const d = {
@@ -47,8 +41,8 @@ export function agencyCreateBody(draft: AgencyDraft): Record<string, string | nu
   };
   if (d.name === '' || d.owner_id === '' || d.kind === '') return null;
   const body: Record<string, string | number | null> = { name: d.name, owner_id: d.owner_id, kind: d.kind };
-  if (d.package_usd !== '') body.package_usd = decimalOrNull(d.package_usd);
-  if (d.commission_pct !== '') body.commission_pct = decimalOrNull(d.commission_pct);
+  if (d.package_usd !== '') body.package_usd = panelDecimal(d.package_usd);
+  if (d.commission_pct !== '') body.commission_pct = panelDecimal(d.commission_pct);
   if (d.contact_whatsapp !== '') body.contact_whatsapp = d.contact_whatsapp;
   return body;
 }

@@ -9,9 +9,14 @@ const MINUTES_PER_HOUR = 60;
 
 function wholeMinutes(v: unknown): number {
   // Halves away from zero, as the server's rounding does.
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.sign(v) * Math.round(Math.abs(v)) : 0;
-  const s = panelText(v).trim();
-  return /^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) : 0;
+  const n =
+    typeof v === 'number'
+      ? Math.sign(v) * Math.round(Math.abs(v))
+      : /^[+-]?\d+$/.test(panelText(v).trim())
+        ? Number.parseInt(panelText(v).trim(), 10)
+        : 0;
+  // Past the safe range the division prints as an exponent: no duration at all.
+  return Number.isSafeInteger(n) ? n : 0;
 }
 
 /** A sanction's length in the largest whole unit; empty below one minute. */

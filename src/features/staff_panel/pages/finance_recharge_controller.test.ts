@@ -44,6 +44,17 @@ describe('quote', () => {
     expect(quotes.map((q) => q.query)).toEqual([{ usd: '150', kind: 'agency' }]);
   });
 
+  it('reads Arabic-Indic digits as the same amount', async () => {
+    const { api, clock, c } = setup();
+    c.amountChanged('١٥٠٠');
+    await clock.advance(350);
+    expect(c.amount).toBe('1500');
+    expect(api.open('GET', 'panel/recharge/quote').map((q) => q.query)).toEqual([
+      { usd: '1500', kind: 'agency' },
+    ]);
+    expect(limitEditBody(false, ['٢٥', 'raise']).limit_usd).toBe(25);
+  });
+
   it.each(['0', '-3', '1,500', '12abc', ''])('does not quote "%s"', async (text) => {
     const { api, clock, c } = setup();
     c.amountChanged(text);

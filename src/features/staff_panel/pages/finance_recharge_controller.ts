@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
+import { normalizeDigits } from '../../../core/digits';
 import { isJsonMap, type JsonMap } from '../../../core/json_readers';
 import { NewestAnswer } from '../../../core/newest_answer';
 import { appL10n } from '../../../l10n/l10n';
@@ -210,12 +211,13 @@ export class RechargeController extends ChangeNotifier {
   }
 
   amountChanged(text: string): void {
-    this.amount = text;
+    // Arabic-Indic digits typed on an Arabic keyboard are the same amount.
+    this.amount = normalizeDigits(text);
     this.clock.clearTimeout(this.timer);
     this.timer = null;
     this.dropQuote();
     this.error = null;
-    const n = panelDecimal(text);
+    const n = panelDecimal(this.amount);
     if (n !== null && n > 0) {
       this.timer = this.clock.setTimeout(() => {
         this.timer = null;

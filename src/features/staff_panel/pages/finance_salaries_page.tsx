@@ -193,7 +193,9 @@ export function FinanceSalariesPage(): ReactNode {
             `${t.amountMillions}: ${panelText(c.millions_available)} / ${panelText(c.millions_closed)}`;
           return (
             <div className="fin-page fin-list">
-              <SettleButton reload={reload} icon={ICON.payments} testId="sal_settle" />
+              <div className="fin-toolbar">
+                <SettleButton reload={reload} icon={ICON.payments} testId="sal_settle" />
+              </div>
               <div className="panel-chip-wrap">
                 {SALARY_FILTERS.map((f) => (
                   <ChoiceChip

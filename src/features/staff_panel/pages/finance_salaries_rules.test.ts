@@ -34,6 +34,7 @@ describe('settlement', () => {
     [['agency', '', 'ag_1', '4', 'bank', 'R1'], { kind: 'agency', agency_id: 'ag_1', millions: 4 }],
     [['host', '1009', '', 'x', '', ''], { kind: 'host', user_id: '1009', millions: 0 }],
     [['host', '1009', '', '2.5', '', ''], { kind: 'host', user_id: '1009', millions: 2.5 }],
+    [['host', '1009', '', '١٢', '', ''], { kind: 'host', user_id: '1009', millions: 12 }],
   ])('%j', (values, part) => {
     const body = settleBody(values, proof);
     expect(body).toMatchObject({ ...part, reason: 'Paid by bank', reference: 'PAY-1' });

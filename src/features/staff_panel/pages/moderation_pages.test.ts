@@ -100,6 +100,8 @@ describe('the rooms page', () => {
 
   it.each([
     ['15', 15],
+    ['١٥', 15],
+    ['99999999999999999999', null],
     ['0', null],
     ['-5', null],
     ['5.5', null],
@@ -117,6 +119,7 @@ describe('reports and content', () => {
     ['x', ''],
     [2, '!!'],
     [3.9, '!!!'],
+    [1e12, '!!!!!!!!!!'],
   ])('severity %j tags "%s"', (severity, tag) => {
     expect(severityTag(severity)).toBe(tag);
   });

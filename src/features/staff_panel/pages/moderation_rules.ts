@@ -2,6 +2,7 @@ import { isJsonMap, type JsonMap } from '../../../core/json_readers';
 import { parseServerTime } from '../../../core/server_time';
 import type { QueryMap } from '../../../net/api_client';
 import { panelList, panelText } from '../panel_common';
+import { panelWhole } from '../panel_format';
 
 const ROOMS_LIMIT = '100';
 const REPORTS_LIMIT = '100';
@@ -84,10 +85,8 @@ export function roomPeople(data: JsonMap, snapshot: JsonMap | null): RoomPeople 
 
 /** A mute's minutes: a whole positive base-10 number, else none. */
 export function muteMinutes(text: string): number | null {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number.parseInt(t, 10);
-  return n > 0 ? n : null;
+  const n = panelWhole(text);
+  return n !== null && n > 0 ? n : null;
 }
 
 export type ReportStatus = 'open' | 'resolved';
@@ -158,10 +157,13 @@ export function reportsQuery(status: ReportStatus, extra: QueryMap): QueryMap {
   return { status, limit: REPORTS_LIMIT, ...extra };
 }
 
-/** "!" once per whole point of severity from 2 up. */
+/** A hostile severity must not build a line longer than the row. */
+export const MAX_SEVERITY_MARKS = 10;
+
+/** "!" once per whole point of severity from 2 up, at most ten. */
 export function severityTag(severity: unknown): string {
   const n = Math.trunc(looseNumber(severity));
-  return n >= 2 ? '!'.repeat(n) : '';
+  return n >= 2 ? '!'.repeat(Math.min(n, MAX_SEVERITY_MARKS)) : '';
 }
 
 /** Open and pending reports take actions. */

@@ -16,6 +16,7 @@ import { StaffPanelService } from '../staff_panel_service';
 import { FinanceReportsPage } from './finance_reports_page';
 import { FinanceUsersPage } from './finance_users_page';
 import { RoomMonitorDetail } from './rooms_monitor_page';
+import { TicketDetail } from './support_tickets_page';
 import { UsersPage } from './users_page';
 
 const STAFF = 1010;
@@ -33,6 +34,7 @@ const CODES = [
   'recharge.log.all',
   'finance.reports',
   'finance.salaries.settle',
+  'support.tickets',
   'users.search',
 ];
 let server: DevServer;
@@ -197,5 +199,32 @@ describe('a search that fails', () => {
     expect(screen.queryAllByTestId(/^users_row_/)).toHaveLength(0);
     fireEvent.click(screen.getByTestId('panel_retry'));
     await screen.findByTestId('panel_empty');
+  });
+});
+
+describe('the server checks the right of the acting member', () => {
+  // The member holds no withdrawal, payment or refund right.
+  it.each([
+    ['GET', 'panel/finance/withdrawals'],
+    ['GET', 'panel/finance/cases/dispute/pay_1/replies'],
+    ['POST', 'panel/finance/cases/dispute/pay_1/reply'],
+  ])('%s %s is refused', async (method, path) => {
+    const res = method === 'GET' ? await service.api.get(path) : await service.api.post(path, { reply: 'x' });
+    expect(res.status).toBe(403);
+  });
+});
+
+describe('a support ticket', () => {
+  it('a second tap on Send while the reply is on its way sends it once, and the field empties', async () => {
+    show(<TicketDetail ticketId="7001" />);
+    const field = (await screen.findByTestId('ticket_reply_field')) as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: '  We are on it  ' } });
+    const send = screen.getByTestId('ticket_send');
+    fireEvent.click(send);
+    fireEvent.click(send);
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    const posts = server.seen.filter((r) => r.path === 'panel/support/tickets/7001/reply');
+    expect(posts.map((r) => r.body)).toEqual([{ body: 'We are on it' }]);
+    expect((screen.getByTestId('ticket_reply_field') as HTMLTextAreaElement).value).toBe('');
   });
 });

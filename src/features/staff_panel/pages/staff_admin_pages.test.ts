@@ -195,6 +195,7 @@ describe('the permission grid', () => {
 describe('temporary suspension', () => {
   it.each([
     ['24', 24, { kind: 'go', hours: 24 }],
+    ['٢٤', 24, { kind: 'go', hours: 24 }],
     ['25', 24, { kind: 'over', cap: 24 }],
     ['0', 24, { kind: 'none' }],
     ['-3', 24, { kind: 'none' }],
@@ -251,6 +252,7 @@ describe('agencies', () => {
       commission_pct: 7.5,
       contact_whatsapp: '+9665',
     });
+    expect(agencyCreateBody({ ...draft, package_usd: '١٢٠' })?.package_usd).toBe(120);
   });
 
   it('keeps the kinds of an earlier answer when a later one brings none', () => {
@@ -308,6 +310,8 @@ describe('the audit log', () => {
     ['45', '45 min'],
     ['abc', ''],
     [0.5, '1 min'],
+    [1440e300, ''],
+    ['99999999999999999999', ''],
   ])('duration of %j is %j', (minutes, text) => {
     expect(auditDuration(en, minutes)).toBe(text);
   });

@@ -49,7 +49,11 @@ async function openStaffForm(
   const result = await nav.pushPage<boolean>(
     (route) => (
       <PanelScope service={service}>
-        <PanelSubPage title={title} onBack={() => route.close()}>
+        <PanelSubPage
+          title={title}
+          onBack={() => route.close()}
+          headingInBar={{ titleTestId: 'staff_form_title', headingTestId: 'staff_form_heading' }}
+        >
           <StaffFormPage staffId={id} roles={roles} />
         </PanelSubPage>
       </PanelScope>
@@ -297,9 +301,6 @@ export function StaffFormPage({
   const viewerRole = service.role;
   return (
     <div className="panel-admin-form" data-testid="staff_form">
-      <p className="panel-admin-form-heading" data-testid="staff_form_heading">
-        {creating ? t.addStaff : t.editStaff}
-      </p>
       {field('user_ref', t.fieldUserRef, creating)}
       {field('name', t.fieldName)}
       {field('title', t.fieldTitle)}

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../core/json_readers';
 import { panelText } from '../panel_common';
+import { panelWhole } from '../panel_format';
 
 /** The profile's cap on a temporary suspension, whole hours; none when missing or not a number. */
 export function suspendCap(limits: JsonMap): number | null {
@@ -11,10 +12,8 @@ export type SuspendHours = { kind: 'go'; hours: number } | { kind: 'over'; cap: 
 
 /** Typed hours against the cap: nothing for no whole positive number, a refusal above the cap. */
 export function suspendHours(typed: string | null, cap: number | null): SuspendHours {
-  const text = (typed ?? '').trim();
-  if (!/^[+-]?\d+$/.test(text)) return { kind: 'none' };
-  const hours = Number.parseInt(text, 10);
-  if (!Number.isSafeInteger(hours) || hours <= 0) return { kind: 'none' };
+  const hours = panelWhole(typed ?? '');
+  if (hours === null || hours <= 0) return { kind: 'none' };
   if (cap !== null && hours > cap) return { kind: 'over', cap };
   return { kind: 'go', hours };
 }

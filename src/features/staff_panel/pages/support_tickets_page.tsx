@@ -1,5 +1,7 @@
 import { type ReactNode, useState } from 'react';
+import { readMap } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
+import { useBusyGuard } from '../../../kit/async_button';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { useMountedRef } from '../../../kit/use_mounted';
@@ -110,14 +112,13 @@ export function TicketDetail({ ticketId }: { ticketId: string }): ReactNode {
   const service = usePanelService();
   const mounted = useMountedRef();
   const [reply, setReply] = useState('');
+  // A second tap while a reply or the close is on its way sends nothing: the user would get it twice.
+  const guard = useBusyGuard();
   return (
     <PanelLoader
       path={ticketPath(ticketId)}
       builder={(data, reload) => {
-        const ticket =
-          typeof data.ticket === 'object' && data.ticket !== null
-            ? (data.ticket as Record<string, unknown>)
-            : {};
+        const ticket = readMap(data.ticket);
         const send = async () => {
           const body = reply.trim();
           if (body === '') return;
@@ -167,14 +168,16 @@ export function TicketDetail({ ticketId }: { ticketId: string }): ReactNode {
                 permission="support.tickets"
                 label={t.send}
                 icon={ICON.send}
-                onPressed={() => void send()}
+                busy={guard.busy}
+                onPressed={() => void guard.run(send)}
                 testId="ticket_send"
               />
               <PermButton
                 permission="support.tickets"
                 label={t.closeTicket}
                 icon={ICON.doubleCheck}
-                onPressed={() => void close()}
+                busy={guard.busy}
+                onPressed={() => void guard.run(close)}
                 testId="ticket_close"
               />
             </div>

@@ -10,7 +10,7 @@ import { ChoiceChip } from '../actions/justification_sheets';
 import { d3List, panelList, panelText } from '../panel_common';
 import { dialogSteps, panelSnack, panelTwoStep } from '../panel_dialogs';
 import { panelWho } from '../panel_format';
-import { PanelEmpty, PanelLoader, PanelRow, PermButton } from '../panel_kit';
+import { PanelEmpty, PanelJoinedText, PanelLoader, PanelRow, PermButton } from '../panel_kit';
 import { usePanelService } from '../panel_scope';
 import { KeyedPanelCall, targetAmount, targetControlPath, targetProgress } from './targets_rules';
 import './panel_pages.css';
@@ -35,7 +35,7 @@ function Progress({ row }: { row: JsonMap }): ReactNode {
         <span style={{ inlineSize: `${p.fill * 100}%` }} />
       </div>
       <span className="panel-target-line">
-        <bdi>{p.line}</bdi>
+        <PanelJoinedText text={p.line} />
       </span>
     </div>
   );

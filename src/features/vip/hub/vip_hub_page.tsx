@@ -22,10 +22,11 @@ export function VipScreen({
   initialLevel: number | null;
   onBack: () => void;
 }): ReactNode {
-  // A status in hand decides at once, for either screen; each screen loads its own fresh one.
+  // A status in hand on the recharge-earned VIP decides at once; any other is asked for again, since the
+  // account may have moved over since it was read.
   const cached = VipService.instance.lastStatus;
   const [state, setState] = useState<{ loaded: boolean; status: VipStatus | null }>(() =>
-    cached !== null ? { loaded: true, status: cached } : { loaded: false, status: null },
+    cached?.vipV2 ? { loaded: true, status: cached } : { loaded: false, status: null },
   );
   const mounted = useMountedRef();
   useEffect(() => {

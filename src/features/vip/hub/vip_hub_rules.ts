@@ -1,9 +1,8 @@
 import { formatLocalDate } from '../../../core/date_format';
 import type { GlyphName } from '../../../kit/glyph_names';
+import { ltrIsolated } from '../../../l10n/bidi_isolate';
 import type { VipPerk, VipV2State } from '../vip_records';
 
-const LEFT_TO_RIGHT_ISOLATE = '\u2066';
-const POP_DIRECTIONAL_ISOLATE = '\u2069';
 const DEFAULT_MAX_LEVEL = 13;
 
 /** How many level chips and cards the hub shows: the tiers when the server lists them, else `max_level`. */
@@ -20,7 +19,7 @@ export function defaultShownLevel(state: VipV2State | null): number {
 
 /** A cycle end in ASCII digits, isolated so it reads left to right inside Arabic. */
 export function hubDateText(date: Date): string {
-  return `${LEFT_TO_RIGHT_ISOLATE}${formatLocalDate(date, 'YYYY/MM/DD HH:mm')}${POP_DIRECTIONAL_ISOLATE}`;
+  return ltrIsolated(formatLocalDate(date, 'YYYY/MM/DD HH:mm'));
 }
 
 export interface LevelPerks {

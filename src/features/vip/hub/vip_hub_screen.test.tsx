@@ -1,5 +1,6 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { RootNavigator, rootNavigator } from '../../../kit/navigator/navigator';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
@@ -54,5 +55,38 @@ describe('the level pager', () => {
     const pager = await openHub();
     fireEvent.click(screen.getByTestId('vip-level-tab-10'));
     expect(drawn(pager)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+  });
+});
+
+describe('the privacy sheet', () => {
+  it('a change answered after the sheet closed still moves the switch the sheet shows when opened again', async () => {
+    resetServer(server);
+    appLanguage.value = 'en';
+    const { client } = await clientFor(server, { token: server.state.issueToken(MEMBER) });
+    ApiClient.resetForTest(client);
+    const status = await VipService.instance.fetchStatus();
+    await VipService.instance.fetchPerksView();
+    render(
+      <RootNavigator
+        home={() => <VipHubScreen navigator={null} initialStatus={status} onBack={() => {}} />}
+      />,
+    );
+    fireEvent.click(await screen.findByTestId('vip-sc-privacy'));
+    const before = await screen.findByTestId('vip-privacy-hide_country');
+    expect(before.getAttribute('aria-checked')).toBe('false');
+
+    server.faults.add({ path: 'me/vip-privacy', mode: 'stall', stallMs: 200 });
+    fireEvent.click(before);
+    await act(async () => {
+      rootNavigator.current?.pop();
+    });
+    await waitFor(() => expect(screen.queryByTestId('vip-hub-privacy')).toBeNull());
+
+    // The answer and the perks reload come after the sheet is gone.
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    fireEvent.click(screen.getByTestId('vip-sc-privacy'));
+    const after = await screen.findByTestId('vip-privacy-hide_country');
+    expect(after.getAttribute('aria-checked')).toBe('true');
+    expect(after.hasAttribute('disabled')).toBe(false);
   });
 });

@@ -70,6 +70,10 @@ class VipHubModel {
   readonly busyPerks = new Set<string>();
   // The last perks loaded, if any, so the hub opens with them and an unchanged answer draws nothing again.
   perks: VipPerksView = VipService.instance.lastPerksView ?? VipPerksView.empty;
+  /** While the hub is shown; a sheet's answer that comes later changes nothing. */
+  shown = true;
+  /** Loads the perks again for the hub, as the hub's own load does. */
+  reloadPerks: () => Promise<void> = async () => {};
 
   constructor(state: VipV2State | null, initialLevel: number | null) {
     this.shownLevel = new ValueNotifier(initialLevel ?? defaultShownLevel(state));
@@ -101,6 +105,14 @@ export function VipHubScreen(props: VipHubProps): ReactNode {
     if (!mounted.current || view === model.perks) return;
     model.perks = view;
     model.perksRevision.value += 1;
+  }, [model]);
+
+  model.reloadPerks = loadPerks;
+  useEffect(() => {
+    model.shown = true;
+    return () => {
+      model.shown = false;
+    };
   }, [model]);
 
   const refresh = useCallback(async () => {
@@ -594,21 +606,25 @@ function PerksSection({
               t={t}
             />
             <GlyphIcon
-              name={showEarlier ? 'caret-down' : 'caret-down'}
-              size={14}
+              name="caret-down"
+              size={20}
               color="rgba(255,255,255,0.54)"
               style={showEarlier ? { transform: 'rotate(180deg)' } : undefined}
             />
           </button>
           {showEarlier && (
-            <PerkGrid
-              perks={earlier}
-              unlocked={unlocked}
-              color={theme.accent}
-              highlight={false}
-              testId="vip-prev-grid"
-              onOpen={open}
-            />
+            <div className="vip-prev-block">
+              <div className="vip-prev-inner">
+                <PerkGrid
+                  perks={earlier}
+                  unlocked={unlocked}
+                  color={theme.accent}
+                  highlight={false}
+                  testId="vip-prev-grid"
+                  onOpen={open}
+                />
+              </div>
+            </div>
           )}
         </>
       )}
@@ -799,7 +815,7 @@ function Shortcuts({
           onClick={() => tap(s)}
         >
           <span className="vip-shortcut-disc">
-            <GlyphIcon name={SHORTCUT_ICON[s]} size={20} color="#EAB308" />
+            <GlyphIcon name={SHORTCUT_ICON[s]} size={22} color="#EAB308" />
           </span>
           <span className="vip-shortcut-label">{label[s]}</span>
         </button>
@@ -812,17 +828,16 @@ function Shortcuts({
 function PrivacyCard({ model }: { model: VipHubModel }): ReactNode {
   const t = useL10n(vipHubL10n);
   useValue(model.perksRevision);
-  const mounted = useMountedRef();
+  // The hub, not this sheet, owns the answer: a change answered after the sheet closed still reloads
+  // the perks, so the switch stands where the server put it when the sheet opens again.
   const toggle = async (perk: VipPerk, on: boolean) => {
     model.busyPerks.add(perk.perkKey);
     model.perksRevision.value += 1;
     const result = await VipService.instance.setPrivacy(perk.perkKey, on);
+    if (!model.shown) return;
     model.busyPerks.delete(perk.perkKey);
     model.perksRevision.value += 1;
-    if (!result.ok || !mounted.current) return;
-    const view = await VipService.instance.fetchPerksView();
-    model.perks = view;
-    model.perksRevision.value += 1;
+    if (result.ok) await model.reloadPerks();
   };
   return (
     <div className="vip-card vip-privacy-card" data-testid="vip-hub-privacy">

@@ -7,6 +7,7 @@ import { useBusyGuard } from '../../../kit/async_button';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useValue } from '../../../kit/use_observable';
+import { ltrIsolated } from '../../../l10n/bidi_isolate';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { vipL10n } from '../../../l10n/vip_l10n';
@@ -44,10 +45,10 @@ export async function confirmAndBuyVipInsurance(
       confirmLabel: t.payAndInsure,
       notes: [
         t.confirmInsuranceText(
-          qlkLabel(offer.price),
+          ltrIsolated(qlkLabel(offer.price)),
           offer.feePct,
-          qlkLabel(offer.fee),
-          qlkLabel(offer.returnedDead),
+          ltrIsolated(qlkLabel(offer.fee)),
+          ltrIsolated(qlkLabel(offer.returnedDead)),
         ),
       ],
     },
@@ -102,7 +103,12 @@ export function VipInsurancePanel({ navigator }: { navigator: AppNavigator | nul
             {t.priceSuffix}
           </p>
           <p className="vip-ins-fee-note" data-testid="vip-ins-fee-note">
-            {t.feeNote(offer.feePct, qlkLabel(offer.fee), offer.returnPct, qlkLabel(offer.returnedDead))}
+            {t.feeNote(
+              offer.feePct,
+              ltrIsolated(qlkLabel(offer.fee)),
+              offer.returnPct,
+              ltrIsolated(qlkLabel(offer.returnedDead)),
+            )}
           </p>
           {renews !== '' && <p className="vip-ins-line">{t.renewsUntil(renews)}</p>}
           <p className="vip-ins-line" data-testid="vip-ins-streak" data-max={atMax ? 'true' : undefined}>
@@ -151,5 +157,6 @@ export function showVipInsuranceSheet(navigator: AppNavigator | null): Promise<u
     navigator,
     name: 'vipInsurance',
     label: appL10n(vipL10n).levelInsurance,
+    dark: true,
   });
 }

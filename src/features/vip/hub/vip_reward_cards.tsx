@@ -147,12 +147,16 @@ export function VipWeeklyCard({ api, style }: { api: VipWeeklyApi; style?: CSSPr
   const visible = data?.visible ?? [];
   if (visible.length === 0) return null;
   return (
-    <section className="vip-card vip-reward-card" data-testid="vip-weekly-card" style={style}>
+    <section className="vip-card vip-reward-card vip-weekly-card" data-testid="vip-weekly-card" style={style}>
       <h3 className="vip-reward-title">{t.weeklyTitle}</h3>
       {visible.map((r) => (
         <div key={r.kind} className="vip-weekly-row" data-testid={`vip-weekly-${r.kind}`}>
           <span className="vip-reward-badge" aria-hidden="true">
-            <GlyphIcon name={r.kind === 'lucky_bag' ? 'gift' : 'box-open'} size={16} color="#260D05" />
+            <GlyphIcon
+              name={r.kind === 'lucky_bag' ? 'bag-shopping' : 'box-open'}
+              size={16}
+              color="#260D05"
+            />
           </span>
           <div className="vip-weekly-text">
             <span className="vip-weekly-name">{r.kind === 'lucky_bag' ? t.luckyBag : t.treasureChest}</span>

@@ -4,6 +4,7 @@ import { groupDigits, qlkLabel } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -212,8 +213,11 @@ export function VipPointsCard({
           <span className="vip-promo-chip">{t.promoChip(promo.multiplier, pointsDate(promo.endsAt))}</span>
         ) : null}
       </span>
-      <span className="vip-points-total" dir="ltr">
-        {qlkLabel(points.points)}
+      {/* Left to right itself, at the line's start (the right in Arabic), shrunk when too wide. */}
+      <span className="vip-points-total" data-testid="vip-points-total">
+        <ScaleDownToWidth anchor="start">
+          <bdi dir="ltr">{qlkLabel(points.points)}</bdi>
+        </ScaleDownToWidth>
       </span>
       <span className="vip-points-track">
         <span className="vip-points-fill" style={{ inlineSize: `${pointsProgress(points) * 100}%` }} />

@@ -5,6 +5,7 @@ import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { openRoute } from '../../../kit/navigator/route_table';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { useNotifier } from '../../../kit/use_observable';
+import { ltrIsolated } from '../../../l10n/bidi_isolate';
 import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
 import { AppStore } from '../../../session/app_store';
@@ -27,13 +28,6 @@ function openRechargeActivity(navigator: AppNavigator | null): Promise<unknown> 
 const CLOCK_ICON = 0xf017;
 const RECEIPT_ICON = 0xf543;
 const CHEVRON_ICON = 0xf054;
-const LEFT_TO_RIGHT_ISOLATE = '\u2066';
-const POP_DIRECTIONAL_ISOLATE = '\u2069';
-
-/** A number kept in its digit order inside right-to-left text. */
-export function ltr(text: string): string {
-  return `${LEFT_TO_RIGHT_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
-}
 
 /** The spendable balance and its paid and free parts, each rounded down and grouped. */
 export function rechargeBalances(user: Pick<UserModel, 'totalCoins' | 'freeCoins'>): {
@@ -103,7 +97,7 @@ export const WalletRechargeTab = memo(function WalletRechargeTab({
               <span className="recharge-strong">{texts.monthlyRewards}</span>
               <span className="recharge-muted">
                 {texts.rechargedThisMonthPromo}
-                {ltr(groupDigits(promo.monthlyRechargedQlk))}
+                {ltrIsolated(groupDigits(promo.monthlyRechargedQlk))}
               </span>
             </span>
           </button>
@@ -157,7 +151,7 @@ function CoinsBalance({
       icon={<WalletCoinIcon size={32} />}
       label={texts.balance}
       value={b.total}
-      sub={rechargeOnly ? undefined : texts.paidAndFree(ltr(b.paid), ltr(b.free))}
+      sub={rechargeOnly ? undefined : texts.paidAndFree(ltrIsolated(b.paid), ltrIsolated(b.free))}
       onTap={rechargeOnly ? undefined : onShowTreasures}
     />
   );
@@ -178,7 +172,7 @@ function PendingOrderCard({ order, onTap }: { order: RechargeOrder; onTap: () =>
       <span className="recharge-box-texts">
         <span className="recharge-strong">
           {texts.pendingOrderTitle}
-          {ltr(`${groupDigits(order.coins)} ORT`)}
+          {ltrIsolated(`${groupDigits(order.coins)} ORT`)}
           {who}
         </span>
         <span className="recharge-muted">{texts.pendingOrderBlocks}</span>
