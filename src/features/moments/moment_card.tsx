@@ -380,7 +380,9 @@ function SharedEmbed({ shared, actions }: { shared: SharedMomentRef; actions: Ca
     >
       <div className="moment-shared-author">
         <UserAvatar size={28} avatar={shared.avatar} frame={shared.frame ?? ''} wealthLevel={1} />
-        <span className="moment-shared-name">{shared.userName}</span>
+        <span className="moment-shared-name" dir="auto">
+          {shared.userName}
+        </span>
         {shared.createdAt !== '' && <span className="moment-muted">{formatTimeOf(shared.createdAt)}</span>}
       </div>
       {shared.content.trim() !== '' && (

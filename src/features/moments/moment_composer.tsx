@@ -246,7 +246,9 @@ export function MomentComposerSheet({
         <div className="composer-author">
           <UserAvatar size={44} avatar={me.avatar} frame={frame} />
           <span className="composer-author-lines">
-            <span className="composer-author-name">{me.name}</span>
+            <span className="composer-author-name" dir="auto">
+              {me.name}
+            </span>
             <button
               type="button"
               className="composer-audience"

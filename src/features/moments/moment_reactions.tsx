@@ -189,7 +189,9 @@ export function WhoReactedSheet({ momentId }: { momentId: string }): ReactNode {
               <UserAvatar size={42} avatar={u.avatar} frame={u.frame ?? ''} />
               <span className="who-kind">{reactionFor(u.kind)?.emoji}</span>
             </span>
-            <span className="who-name">{u.name}</span>
+            <span className="who-name" dir="auto">
+              {u.name}
+            </span>
           </div>
         ))}
         {!finished && <div className="moments-spinner is-small" role="progressbar" />}

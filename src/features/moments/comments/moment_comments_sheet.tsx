@@ -426,7 +426,9 @@ function Suggestions({ c }: { c: CommentsThreadController }): ReactNode {
           onClick={() => s.pick(m)}
         >
           <UserAvatar size={30} avatar={m.avatar} />
-          <span className="mention-name">{m.name}</span>
+          <span className="mention-name" dir="auto">
+            {m.name}
+          </span>
         </button>
       ))}
     </div>
