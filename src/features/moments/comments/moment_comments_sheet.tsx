@@ -386,7 +386,12 @@ async function openCommentMenu(
         ))}
       </div>
     ),
-    { navigator: nav, name: 'commentMenu', handle: <MomentSheetHandle /> },
+    {
+      navigator: nav,
+      name: 'commentMenu',
+      handle: <MomentSheetHandle />,
+      shapeClassName: 'comment-menu-sheet',
+    },
   );
   if (action === 'reply') c.startReply(comment);
   else if (action === 'copy') await c.copy(comment);
