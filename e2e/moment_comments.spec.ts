@@ -71,10 +71,21 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     const posted = page.waitForRequest(
       (r) => r.method() === 'POST' && r.url().endsWith('/moments/m_1/comments'),
     );
+    // A reply stays where the user is: only a new top-level comment brings the list to its top.
+    await sheet.getByTestId('pull-to-refresh-scroll').evaluate((el) => {
+      el.scrollTo = () => {
+        el.setAttribute('data-scrolled-to', 'top');
+      };
+    });
     await sheet.getByTestId('comments_send').click();
     const body = (await posted).postDataJSON() as { content: string; parent_id: string };
     expect(body).toEqual({ content: '@[سارة](1002) thanks', parent_id: targetId });
     await expect(sheet.locator('.comment-mention', { hasText: '@سارة' })).toBeVisible();
+    await expect(sheet.getByTestId('comments_input')).toHaveValue('');
+    await expect(sheet.getByTestId('pull-to-refresh-scroll')).not.toHaveAttribute('data-scrolled-to', 'top');
+    await sheet.getByTestId('pull-to-refresh-scroll').evaluate((el) => {
+      delete (el as Partial<HTMLElement>).scrollTo;
+    });
     await page.screenshot({ path: `${SHOTS}/moment-comments-${lang}.png`, animations: 'disabled' });
 
     // Another user's comment arrives while the sheet is open.

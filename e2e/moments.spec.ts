@@ -74,6 +74,15 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(nine.getByTestId('grid_tile_4')).toContainText('+4');
     await nine.getByTestId('grid_tile_4').click();
     await expect(page.getByTestId('moment_gallery_counter')).toHaveText('5 / 9');
+    // The counter at the start corner, the close button at the end one: right and left in Arabic.
+    const counterBox = await page.getByTestId('moment_gallery_counter').boundingBox();
+    const closeBox = await page.getByTestId('moment_gallery_close').boundingBox();
+    if (!counterBox || !closeBox) throw new Error('no gallery corners');
+    expect(
+      lang === 'ar'
+        ? counterBox.x > closeBox.x + closeBox.width
+        : counterBox.x + counterBox.width < closeBox.x,
+    ).toBe(true);
     await page.screenshot({ path: `${SHOTS}/moments-gallery-${lang}.png`, animations: 'disabled' });
     await page.getByTestId('moment_gallery_close').click();
     await expect(page.getByTestId('moment_gallery')).toHaveCount(0);

@@ -98,3 +98,23 @@ describe('a sheet that cannot be dragged', () => {
     expect(screen.queryByText('fixed sheet') === null).toBe(closes);
   });
 });
+
+describe('a sheet with a handle of its own look', () => {
+  it('draws that handle alone, and a drag on it still closes the sheet', async () => {
+    const key = new NavigatorKey();
+    render(<RootNavigator navigatorKey={key} home={() => <p>home</p>} />);
+    let closed: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      closed = showAppSheet(() => <p>own handle sheet</p>, {
+        navigator: key.current,
+        handle: <span data-testid="own-handle" />,
+      });
+    });
+    const grip = screen.getByTestId('sheet-drag-handle');
+    expect(grip.querySelector('[data-testid="own-handle"]')).not.toBeNull();
+    expect(screen.getByRole('dialog').querySelectorAll('.bottom-sheet-handle')).toHaveLength(0);
+    act(dragDown);
+    expect(screen.queryByText('own handle sheet')).toBeNull();
+    await expect(closed).resolves.toBeUndefined();
+  });
+});

@@ -34,6 +34,8 @@ export interface SheetOptions {
   draggable?: boolean;
   /** A class beside the house sheet's own, for a sheet with a shape of its own. */
   shapeClassName?: string;
+  /** A handle of the sheet's own look in place of the house one; it drags the sheet the same way. */
+  handle?: ReactNode;
 }
 
 export interface BottomSheetFrameOptions extends SheetOptions {
@@ -65,6 +67,7 @@ export function showBottomSheet<T>(
         route={r as PopupRoute<T>}
         className={options.panelClassName}
         label={options.label}
+        handle={options.handle}
         draggable={options.dismissible !== false && options.draggable !== false}
       >
         {builder({ close: (result?: T) => r.close(result), route: r as PopupRoute<T> })}
@@ -146,12 +149,14 @@ function BottomSheetPanel<T>({
   route,
   className,
   label,
+  handle,
   draggable,
   children,
 }: {
   route: PopupRoute<T>;
   className: string;
   label?: string;
+  handle?: ReactNode;
   draggable: boolean;
   children: ReactNode;
 }) {
@@ -216,7 +221,7 @@ function BottomSheetPanel<T>({
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       >
-        <span className="bottom-sheet-handle" />
+        {handle ?? <span className="bottom-sheet-handle" />}
       </div>
       {children}
     </div>

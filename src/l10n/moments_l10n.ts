@@ -62,7 +62,6 @@ const PAIRS = {
   like: ['Like', 'أعجبني'],
   comment: ['Comment', 'تعليق'],
   share: ['Share', 'مشاركة'],
-  moreOptions: ['More options', 'خيارات أخرى'],
   gift: ['Gift', 'إهداء'],
   sendGift: ['Send Gift', 'إرسال هدية'],
   theRoom: ['The Room', 'المجلس'],

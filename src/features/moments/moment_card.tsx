@@ -48,6 +48,7 @@ const ENTER = 0xf2f6;
 const BAN = 0xf05e;
 const LOCATION = 0xf3c5;
 const COMMENT = 0xf075;
+const COMMENT_OFF = 0xf4b3;
 const SHARE = 0xf064;
 const DOTS = 0xf141;
 const TEXT_LINES = 5;
@@ -64,7 +65,8 @@ export function richPostContent(text: string): ReactNode[] {
     const index = match.index ?? 0;
     if (index > at) out.push(text.slice(at, index));
     out.push(
-      <span key={index} className="moment-hashtag">
+      // Isolated, so "#" stays before its word in a text of the other direction.
+      <span key={index} className="moment-hashtag" dir="auto">
         {match[0]}
       </span>,
     );
@@ -182,7 +184,7 @@ export function MomentHeaderNameRow({
   ]);
   return (
     <div className="moment-name-row" ref={row}>
-      <span className="moment-name" ref={name}>
+      <span className="moment-name" ref={name} dir="auto">
         {post.userName}
       </span>
       {post.countryFlag !== '' && <span className="moment-flag">{post.countryFlag}</span>}
@@ -278,7 +280,7 @@ export function showAuthorProfileSheet(
     (scope) => (
       <AuthorSheet post={post} followed={followed} store={store} nav={nav} close={() => scope.close()} />
     ),
-    { navigator: nav, name: 'momentAuthor' },
+    { navigator: nav, name: 'momentAuthor', handle: <MomentSheetHandle /> },
   );
 }
 
@@ -298,7 +300,6 @@ function AuthorSheet({
   const t = useL10n(momentsL10n);
   return (
     <div className="moment-author-sheet" data-testid="moment_author_sheet">
-      <MomentSheetHandle />
       <UserAvatar
         size={70}
         avatar={post.userAvatar}
@@ -379,7 +380,9 @@ function SharedEmbed({ shared, actions }: { shared: SharedMomentRef; actions: Ca
     >
       <div className="moment-shared-author">
         <UserAvatar size={28} avatar={shared.avatar} frame={shared.frame ?? ''} wealthLevel={1} />
-        <span className="moment-shared-name">{shared.userName}</span>
+        <span className="moment-shared-name" dir="auto">
+          {shared.userName}
+        </span>
         {shared.createdAt !== '' && <span className="moment-muted">{formatTimeOf(shared.createdAt)}</span>}
       </div>
       {shared.content.trim() !== '' && (
@@ -485,16 +488,22 @@ function CountsLine({ post, store, nav }: PostPartProps) {
         testId={`reaction_summary_${post.id}`}
         onTap={() => void showWhoReactedSheet(nav, post.id)}
       />
-      {texts.length > 0 && (
-        <button
-          type="button"
-          className="moment-counts-texts"
-          data-testid={`moment_counts_comments_${post.id}`}
-          onClick={() => openComments(store, post.id, nav)}
-        >
-          {texts.join(' · ')}
-        </button>
-      )}
+      {texts.length > 0 &&
+        (comments > 0 ? (
+          <button
+            type="button"
+            className="moment-counts-texts"
+            data-testid={`moment_counts_comments_${post.id}`}
+            onClick={() => openComments(store, post.id, nav)}
+          >
+            {texts.join(' · ')}
+          </button>
+        ) : (
+          // Shares alone open nothing.
+          <span className="moment-counts-texts" data-testid={`moment_counts_comments_${post.id}`}>
+            {texts.join(' · ')}
+          </span>
+        ))}
     </div>
   );
 }
@@ -640,16 +649,6 @@ const CardHead = memo(function CardHead({
         <MomentHeaderNameRow post={post} withBadges={withBadges} />
         <span className="moment-meta">{metaParts(post, t)}</span>
       </button>
-      <button
-        type="button"
-        className="moment-options"
-        data-testid={`moment_options_${post.id}`}
-        aria-label={t.moreOptions}
-        title={t.moreOptions}
-        onClick={() => void import('./moment_post_menus').then((m) => m.showPostMenu(store, now(), nav))}
-      >
-        <AppIcon codePoint={DOTS} size={16} />
-      </button>
       {withFollow && (
         <button
           type="button"
@@ -657,9 +656,19 @@ const CardHead = memo(function CardHead({
           data-testid={`moment_follow_${post.id}`}
           onClick={() => void followWithNotice(store, now(), true)}
         >
-          <AppIcon codePoint={USER_PLUS} size={14} /> {t.follow}
+          <AppIcon codePoint={USER_PLUS} size={16} /> {t.follow}
         </button>
       )}
+      <button
+        type="button"
+        className="moment-options"
+        data-testid={`moment_options_${post.id}`}
+        aria-label={t.options}
+        title={t.options}
+        onClick={() => void import('./moment_post_menus').then((m) => m.showPostMenu(store, now(), nav))}
+      >
+        <AppIcon codePoint={DOTS} size={22} />
+      </button>
     </header>
   );
 }, samePart);
@@ -812,7 +821,11 @@ const CardFootButtons = memo(function CardFootButtons({
         data-testid={`comment_button_${post.id}`}
         onClick={() => openComments(store, post.id, nav)}
       >
-        <AppIcon codePoint={COMMENT} iconStyle="regular" size={17} />
+        {post.commentsLocked ? (
+          <AppIcon codePoint={COMMENT_OFF} size={19} />
+        ) : (
+          <AppIcon codePoint={COMMENT} iconStyle="regular" size={19} />
+        )}
         <span className="moment-action-label">{t.comment}</span>
       </button>
       <button
@@ -821,7 +834,7 @@ const CardFootButtons = memo(function CardFootButtons({
         data-testid={`share_button_${post.id}`}
         onClick={() => void import('./moment_post_menus').then((m) => m.sharePost(store, now(), nav))}
       >
-        <AppIcon codePoint={SHARE} size={16} />
+        <AppIcon codePoint={SHARE} size={21} />
         <span className="moment-action-label">{t.share}</span>
       </button>
       {!mine && (

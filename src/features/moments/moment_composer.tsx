@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
-import { showAppSheet } from '../../kit/app_sheet';
+import { showAppSheet, useKeyboardInset } from '../../kit/app_sheet';
 import { UserAvatar } from '../../kit/common_widgets';
 import { showConfirmDialog } from '../../kit/confirm_dialog';
 import { usePopGuard, useRoute } from '../../kit/navigator/navigator';
@@ -161,6 +161,8 @@ export function MomentComposerSheet({
   const frame = useValue(AppStore.userEquippedFrame);
   const field = useRef<HTMLTextAreaElement>(null);
   const closing = useRef(false);
+  // The page is lifted by the on-screen keyboard, so the tools stay above it.
+  const keyboard = useKeyboardInset();
 
   const close = async () => {
     if (controller.state.value.publishing || closing.current) return;
@@ -210,6 +212,7 @@ export function MomentComposerSheet({
   return (
     <section
       className="moment-composer"
+      style={keyboard > 0 ? { paddingBlockEnd: keyboard } : undefined}
       data-testid="moment_composer"
       aria-label={quote ? t.sharePost : t.newMoment}
     >
@@ -243,7 +246,9 @@ export function MomentComposerSheet({
         <div className="composer-author">
           <UserAvatar size={44} avatar={me.avatar} frame={frame} />
           <span className="composer-author-lines">
-            <span className="composer-author-name">{me.name}</span>
+            <span className="composer-author-name" dir="auto">
+              {me.name}
+            </span>
             <button
               type="button"
               className="composer-audience"
@@ -280,6 +285,7 @@ export function MomentComposerSheet({
                 fallback={DEFAULT_MOMENT_AVATAR}
                 width={64}
                 height={64}
+                className="composer-quote-thumb"
               />
             )}
             <span className="composer-quote-lines">

@@ -407,8 +407,11 @@ export function MomentGalleryViewer({
           ))}
       </div>
       {urls.length > 1 && (
-        <span className="moment-gallery-counter" dir="ltr" data-testid="moment_gallery_counter">
-          {index + 1} / {urls.length}
+        // The counter stands at the start corner of the page; its digits read left to right.
+        <span className="moment-gallery-counter" data-testid="moment_gallery_counter">
+          <bdi dir="ltr">
+            {index + 1} / {urls.length}
+          </bdi>
         </span>
       )}
       <button

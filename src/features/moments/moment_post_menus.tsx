@@ -359,7 +359,9 @@ function ChatPicker({ close }: { close: (row?: ChatRow) => void }): ReactNode {
               onClick={() => close(r)}
             >
               <UserAvatar size={40} avatar={r.avatar} />
-              <span className="moment-chat-name">{r.name || t.user}</span>
+              <span className="moment-chat-name" dir="auto">
+                {r.name || t.user}
+              </span>
               <AppIcon codePoint={SEND} size={16} />
             </button>
           ))

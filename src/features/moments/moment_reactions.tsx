@@ -9,7 +9,6 @@ import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { momentsL10n } from '../../l10n/moments_l10n';
 import { AppStore } from '../../session/app_store';
-import { MomentSheetHandle } from './moment_media';
 import { pickerPlacement } from './moment_photo_layout';
 import { type ReactionKey, sumReactionCounts } from './moment_records';
 import { MomentService } from './moment_service';
@@ -182,13 +181,17 @@ export function WhoReactedSheet({ momentId }: { momentId: string }): ReactNode {
           controller.onScroll(el.scrollHeight - el.clientHeight - el.scrollTop);
         }}
       >
-        {users.map((u) => (
-          <div key={u.userId} className="who-row" data-testid={`who_row_${u.userId}`}>
+        {users.map((u, i) => (
+          // Ids may repeat across pages or be missing; the list only grows at its end.
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are appended, never reordered.
+          <div key={i} className="who-row" data-testid={`who_row_${u.userId}`}>
             <span className="who-avatar">
               <UserAvatar size={42} avatar={u.avatar} frame={u.frame ?? ''} />
               <span className="who-kind">{reactionFor(u.kind)?.emoji}</span>
             </span>
-            <span className="who-name">{u.name}</span>
+            <span className="who-name" dir="auto">
+              {u.name}
+            </span>
           </div>
         ))}
         {!finished && <div className="moments-spinner is-small" role="progressbar" />}
@@ -196,7 +199,6 @@ export function WhoReactedSheet({ momentId }: { momentId: string }): ReactNode {
     );
   return (
     <div className="who-sheet" data-testid="who_reacted_sheet">
-      <MomentSheetHandle />
       <h2 className="who-title">{t.reactionsTitle}</h2>
       <div className="who-tabs" role="tablist">
         {tab(null, t.allTab(all >= 1 ? AppStore.formatNumber(all) : ''))}

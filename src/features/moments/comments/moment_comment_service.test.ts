@@ -126,7 +126,13 @@ describe('MomentCommentService against the devserver', () => {
     const c = page?.comments[0] as MomentComment;
     expect(await service.setLike(c.id, !c.likedByMe)).toBe(c.likesCount + (c.likedByMe ? -1 : 1));
     expect(await service.setLike('c_none', true)).toBeNull();
-    const found = await service.searchUsers('a');
+    const asked = () => server.seen.filter((r) => r.path.includes('users/search')).length;
+    const before = asked();
+    expect(await service.searchUsers(' a ')).toEqual([]);
+    expect(asked()).toBe(before);
+    const found = await service.searchUsers('an');
+    expect(asked()).toBe(before + 1);
+    expect(found.length).toBeGreaterThan(0);
     expect(found.length).toBeLessThanOrEqual(8);
     expect(found.every((f) => f.id !== '')).toBe(true);
   });

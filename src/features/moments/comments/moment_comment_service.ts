@@ -163,7 +163,7 @@ export class MomentCommentService {
   /** People whose name or id matches, at most eight; rows without an id are left out. */
   async searchUsers(query: string): Promise<MentionCandidate[]> {
     const q = query.trim();
-    if (q === '') return [];
+    if (q.length < 2) return [];
     try {
       const res = await this.api().get('users/search', { query: { q } });
       if (!res.success || !isJsonMap(res.data) || !Array.isArray(res.data.data)) return [];

@@ -55,7 +55,12 @@ export function showMomentComments(
 ): Promise<unknown> {
   return showBottomSheet(
     (scope) => <CommentsSheet momentId={momentId} options={options} close={() => scope.close()} nav={nav} />,
-    { navigator: nav, name: 'momentComments', panelClassName: 'comments-sheet-panel' },
+    {
+      navigator: nav,
+      name: 'momentComments',
+      panelClassName: 'comments-sheet-panel',
+      handle: <MomentSheetHandle />,
+    },
   );
 }
 
@@ -120,7 +125,6 @@ function CommentsSheet({
   );
   return (
     <div className="comments-sheet" data-testid="comments_sheet">
-      <MomentSheetHandle />
       <header className="comments-header">
         <div className="comments-title-row">
           <h2 className="comments-title" data-testid="comments_title">
@@ -134,7 +138,7 @@ function CommentsSheet({
             data-testid="comments_close"
             onClick={close}
           >
-            <AppIcon codePoint={CLOSE} size={20} />
+            <AppIcon codePoint={CLOSE} size={22} />
           </button>
         </div>
         <div className="comments-chips">
@@ -382,7 +386,12 @@ async function openCommentMenu(
         ))}
       </div>
     ),
-    { navigator: nav, name: 'commentMenu' },
+    {
+      navigator: nav,
+      name: 'commentMenu',
+      handle: <MomentSheetHandle />,
+      shapeClassName: 'comment-menu-sheet',
+    },
   );
   if (action === 'reply') c.startReply(comment);
   else if (action === 'copy') await c.copy(comment);
@@ -422,7 +431,9 @@ function Suggestions({ c }: { c: CommentsThreadController }): ReactNode {
           onClick={() => s.pick(m)}
         >
           <UserAvatar size={30} avatar={m.avatar} />
-          <span className="mention-name">{m.name}</span>
+          <span className="mention-name" dir="auto">
+            {m.name}
+          </span>
         </button>
       ))}
     </div>
@@ -477,7 +488,7 @@ function Composer({ c }: { c: CommentsThreadController }): ReactNode {
             data-testid="comments_mode_cancel"
             onClick={() => c.cancelMode()}
           >
-            <AppIcon codePoint={CLOSE} size={12} />
+            <AppIcon codePoint={CLOSE} size={16} />
           </button>
         </div>
       )}
@@ -502,15 +513,17 @@ function Composer({ c }: { c: CommentsThreadController }): ReactNode {
           aria-label={editing ? t.save : t.send}
           title={editing ? t.save : t.send}
           disabled={!ready}
-          onClick={() =>
+          onClick={() => {
+            // Only a new top-level comment brings the list to its top, where it is listed.
+            const topLevel = !editing && s.replyTo === null;
             void c.send().then((ok) => {
-              if (ok && !editing && field.current)
+              if (ok && topLevel && field.current)
                 field.current
                   .closest('.comments-sheet')
                   ?.querySelector('.comments-body .pull-to-refresh-scroll')
                   ?.scrollTo({ top: 0, behavior: 'smooth' });
-            })
-          }
+            });
+          }}
         >
           {s.sending ? (
             <span className="moments-spinner is-small" role="progressbar" />
