@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { ValueNotifier } from '../../core/value_notifier';
-import { NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
+import { type AppNavigator, NavigatorKey, PageRoute, RootNavigator } from '../../kit/navigator/navigator';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
 import { AppStore } from '../../session/app_store';
 import { RoomService } from '../rooms/room_service';
+import { setHomeLinks } from './home_links';
 import HomeScreen from './home_screen';
 
 // Components render under StrictMode here (the test set-up): Home mounts, cleans up and mounts again,
@@ -114,5 +115,35 @@ describe('Home after the development double mount', () => {
       homeShown.value += 1;
     });
     await waitFor(() => expect(requests('rooms/recent')).toBe(before + 1));
+  });
+});
+
+describe("Home's after-first-frame hook", () => {
+  afterEach(() => setHomeLinks(null));
+
+  it.each([
+    ['with nothing opened over Home', false, true],
+    ['after a room opened by a link before Home was idle', true, false],
+  ])('tells whether Home is still shown %s', async (_, openRoom, shown) => {
+    let stillShown: (() => boolean) | null = null;
+    setHomeLinks({ afterFirstFrame: (_nav, still) => (stillShown = still) });
+    const { client } = await clientFor(server, {
+      ...SLOW_MACHINE_LIMITS,
+      token: server.state.issueToken(DEMO_USER),
+    });
+    ApiClient.resetForTest(client);
+    const key = new NavigatorKey();
+    render(
+      <RootNavigator
+        navigatorKey={key}
+        handleBack={false}
+        home={() => <HomeScreen homeShown={new ValueNotifier(0)} />}
+      />,
+    );
+    await screen.findByTestId('tab-screen-home');
+    if (openRoom)
+      act(() => void (key.current as AppNavigator).push(new PageRoute(() => <p>room</p>, { name: 'room' })));
+    await waitFor(() => expect(stillShown).not.toBeNull());
+    expect(stillShown?.()).toBe(shown);
   });
 });

@@ -75,7 +75,11 @@ export default function HomeScreen({
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after Home's first frame
   useEffect(() => {
     let shown = true;
-    const cancel = whenIdleAfterPaint(() => homeLinks().afterFirstFrame?.(navigator, () => shown), null);
+    // What is on top now is Home's page: a room or a page opened over it before the idle moment (a link)
+    // means Home is no longer what the user sees.
+    const page = navigator?.top;
+    const onTop = () => shown && navigator?.top === page;
+    const cancel = whenIdleAfterPaint(() => homeLinks().afterFirstFrame?.(navigator, onTop), null);
     return () => {
       shown = false;
       cancel();
