@@ -42,6 +42,7 @@ function view(a: ReturnType<typeof answers>, spinner: SpinnerRule = 'first') {
 
 interface ProbeHandle {
   reload: () => Promise<void>;
+  replace?: (data: string) => void;
 }
 
 /** The hook alone, drawing its data or the failure. */
@@ -56,6 +57,7 @@ function Probe(props: {
     initialData: props.initial,
   });
   props.handle.reload = load.reload;
+  props.handle.replace = load.replace;
   if (load.state.kind === 'data') return <p>{load.state.data}</p>;
   return load.state.kind === 'failed' ? <p>Failed to load data</p> : null;
 }
@@ -126,6 +128,32 @@ describe('LoadStateView', () => {
     render(<Probe load={load} initial="in hand" handle={probe} />);
     expect(screen.getByText('in hand')).toBeInTheDocument();
     expect(load).not.toHaveBeenCalled();
+    await act(async () => void probe.reload());
+    await a.answer(loadOutcome.data('fresh'));
+    expect(screen.getByText('fresh')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the server text', 'Agency is closed', 'Agency is closed'],
+    ['the standard text', '', 'Failed to load data'],
+  ])('a failure with a message shows %s, with Retry', async (_, message, text) => {
+    const a = answers();
+    view(a);
+    await a.answer(loadOutcome.failedWith(message));
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.getByTestId('load_retry')).toBeInTheDocument();
+  });
+
+  it("replace shows an action's answer, and a load already on its way does not overwrite it", async () => {
+    const a = answers();
+    const probe: ProbeHandle = { reload: async () => {} };
+    render(<Probe load={a.load} handle={probe} />);
+    await a.answer(loadOutcome.data('loaded'));
+    await act(async () => void probe.reload());
+    act(() => probe.replace?.('claimed'));
+    expect(screen.getByText('claimed')).toBeInTheDocument();
+    await a.answer(loadOutcome.data('stale'));
+    expect(screen.getByText('claimed')).toBeInTheDocument();
     await act(async () => void probe.reload());
     await a.answer(loadOutcome.data('fresh'));
     expect(screen.getByText('fresh')).toBeInTheDocument();

@@ -5,14 +5,22 @@ import { kitL10n } from '../l10n/kit_l10n';
 import { PullToRefresh } from './pull_to_refresh';
 import './data_view.css';
 
-/** What one load brought: the data to show, a refusal, or a failure that Retry may mend. */
+/**
+ * What one load brought: the data to show, a refusal, or a failure that Retry may mend (with the
+ * server's own words for it, where it gave any).
+ */
 export type LoadOutcome<D> =
-  { readonly kind: 'data'; readonly data: D } | { readonly kind: 'denied' } | { readonly kind: 'failed' };
+  | { readonly kind: 'data'; readonly data: D }
+  | { readonly kind: 'denied' }
+  | { readonly kind: 'failed'; readonly message?: string };
 
 export const loadOutcome = {
   data: <D,>(data: D): LoadOutcome<D> => ({ kind: 'data', data }),
   denied: { kind: 'denied' } as LoadOutcome<never>,
   failed: { kind: 'failed' } as LoadOutcome<never>,
+  /** A failure that shows `message` in place of the standard text; none gives the plain failure. */
+  failedWith: (message: string | null | undefined): LoadOutcome<never> =>
+    message ? { kind: 'failed', message } : { kind: 'failed' },
 };
 
 /** The load state as drawn: `loading` before an answer is in (and while a run that shows it is on its way). */
@@ -37,6 +45,8 @@ export interface NewestLoad<D> {
   readonly reload: () => Promise<void>;
   /** Loads again after a failure. */
   readonly retry: () => Promise<void>;
+  /** Shows `data` (an action's own answer) in place of what is shown; a run still on its way is dropped. */
+  readonly replace: (data: D) => void;
 }
 
 /**
@@ -73,7 +83,11 @@ export function useNewestLoad<D>(
   }, [run]);
   const reload = useCallback(() => run(spinner === 'every'), [run, spinner]);
   const retry = useCallback(() => run(spinner !== 'first'), [run, spinner]);
-  return { state, reload, retry };
+  const replace = useCallback((data: D) => {
+    runs.current?.next();
+    setState(loadOutcome.data(data));
+  }, []);
+  return { state, reload, retry, replace };
 }
 
 export interface LoadStateViewProps<D> {
@@ -83,7 +97,8 @@ export interface LoadStateViewProps<D> {
   /** The body sits in a pull-to-refresh with this class; `null` leaves pulling to the builder. */
   refreshClassName?: string | null;
   loadingView?: ReactNode;
-  failedView?: (retry: () => void) => ReactNode;
+  /** `message` is the failure's own text, where the load gave one. */
+  failedView?: (retry: () => void, message?: string) => ReactNode;
   deniedView?: ReactNode;
 }
 
@@ -102,7 +117,7 @@ export function LoadStateView<D>({
   if (state.kind === 'denied') return deniedView ?? <LoadFailed denied />;
   if (state.kind === 'failed') {
     const onRetry = () => void retry();
-    return failedView?.(onRetry) ?? <LoadFailed onRetry={onRetry} />;
+    return failedView?.(onRetry, state.message) ?? <LoadFailed message={state.message} onRetry={onRetry} />;
   }
   const body = builder(state.data, reload);
   if (refreshClassName === null) return body;
@@ -122,11 +137,19 @@ function LoadSpinner(): ReactNode {
   );
 }
 
-function LoadFailed({ denied = false, onRetry }: { denied?: boolean; onRetry?: () => void }): ReactNode {
+function LoadFailed({
+  denied = false,
+  message,
+  onRetry,
+}: {
+  denied?: boolean;
+  message?: string;
+  onRetry?: () => void;
+}): ReactNode {
   const texts = useL10n(kitL10n);
   return (
     <div className="data-view-loading" data-testid={denied ? 'load_denied' : 'load_failed'}>
-      <span>{denied ? texts.loadDenied : texts.loadFailed}</span>
+      <span>{denied ? texts.loadDenied : (message ?? texts.loadFailed)}</span>
       {onRetry !== undefined && (
         <button type="button" className="divuda-button" onClick={onRetry} data-testid="load_retry">
           {texts.retry}

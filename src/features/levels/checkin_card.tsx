@@ -1,9 +1,11 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { groupDigits } from '../../core/number_format';
 import { GlyphIcon } from '../../kit/glyph_icon';
+import { type LoadOutcome, loadOutcome, useNewestLoad } from '../../kit/load_state_view';
 import { type AppNavigator, isPopupRoute, PopupRoute, rootNavigator } from '../../kit/navigator/navigator';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { showFloatingSnackBar } from '../../kit/snack_bar';
+import { useMountedRef } from '../../kit/use_mounted';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { type LevelsLocalizations, levelsL10n } from '../../l10n/levels_l10n';
@@ -42,22 +44,16 @@ export function CheckinStrip({ days }: { days: readonly CheckinDay[] }): ReactNo
 /** The daily check-in card: the strip of days, the streak and the claim; hidden until a status loads. */
 export function CheckinCard({ bottomSpacing }: { bottomSpacing: number }): ReactNode {
   const t = useL10n(levelsL10n);
-  const [status, setStatus] = useState<CheckinStatus | null>(null);
+  // Hidden until a status loads, and again when a reload fails.
+  const checkin = useNewestLoad(async (): Promise<LoadOutcome<CheckinStatus>> => {
+    const next = await CheckinService.instance.fetch();
+    return next ? loadOutcome.data(next) : loadOutcome.failed;
+  });
+  const { reload, replace } = checkin;
+  const status = checkin.state.kind === 'data' ? checkin.state.data : null;
   const [claiming, setClaiming] = useState(false);
   const inFlight = useRef(false);
-  const mounted = useRef(true);
-  const load = async () => {
-    const next = await CheckinService.instance.fetch();
-    if (mounted.current) setStatus(next);
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the card appears
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const claim = async () => {
     if (inFlight.current) return;
@@ -68,7 +64,7 @@ export function CheckinCard({ bottomSpacing }: { bottomSpacing: number }): React
     inFlight.current = false;
     if (!mounted.current) return;
     setClaiming(false);
-    if (result.status) setStatus(result.status);
+    if (result.status) replace(result.status);
     if (result.ok) {
       const amount = groupDigits(result.coins);
       showFloatingSnackBar(result.chest ? texts.chestOpened(amount) : texts.receivedCoins(amount), {
@@ -79,7 +75,7 @@ export function CheckinCard({ bottomSpacing }: { bottomSpacing: number }): React
     // The outcome is unknown: never a plain failure; the balance was re-read and the repeat is the same claim.
     if (result.uncertain) showSheetMessage(texts.checkinUncertain);
     else showFloatingSnackBar(result.message ?? texts.checkinFailed, { tone: 'danger' });
-    void load();
+    void reload();
   };
 
   if (!status) return <span data-testid="checkin_hidden" hidden />;

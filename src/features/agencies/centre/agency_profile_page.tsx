@@ -4,6 +4,7 @@ import { AppIcon } from '../../../kit/app_icon';
 import { useBusyGuard } from '../../../kit/async_button';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { showConfirmDialog, showNoticeDialog } from '../../../kit/confirm_dialog';
+import { type LoadOutcome, loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { openRoute } from '../../../kit/navigator/route_table';
@@ -169,14 +170,20 @@ export function AgencyProfilePage({
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const user = useValue(AppStore.currentUserNotifier);
-  const [d, setD] = useState(overview);
+  // The overview in hand shows at once; a failed reload after a write leaves it as it was.
+  const page = useNewestLoad(
+    async (): Promise<LoadOutcome<AgencyCenterOverview>> => {
+      const next = loader ? await loader() : (await AgencyCenterService.instance.overview()).data;
+      return next ? loadOutcome.data(next) : loadOutcome.failed;
+    },
+    'first',
+    { initialData: overview, keepDataOnFailure: true },
+  );
+  const d = page.state.kind === 'data' ? page.state.data : overview;
   // One rename, upload or branch action at a time.
   const guard = useBusyGuard();
   const busy = guard.busy;
-  const refresh = async () => {
-    const next = loader ? await loader() : (await AgencyCenterService.instance.overview()).data;
-    if (next && mounted.current) setD(next);
-  };
+  const refresh = page.reload;
   /** Ends a write: its failure says why (a text of the page's own without a server message), else the page reloads. */
   const settle = async (error: string | null | undefined, fallback: string) => {
     if (error === undefined || !mounted.current) return;

@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { formatLocalDate } from '../../../core/date_format';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { showConfirmDialog } from '../../../kit/confirm_dialog';
+import { type LoadOutcome, loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { ForwardChevron } from '../../../kit/rtl_a11y';
@@ -159,28 +160,22 @@ export function JoinRequestsPage({ onBack }: { onBack: () => void }): ReactNode 
   const kit = useL10n(agencyCenterL10n);
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const [list, setList] = useState<AgencyJoinRequest[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const busyRef = useRef(busy);
   busyRef.current = busy;
-  const load = async () => {
-    try {
-      const next = await AgencyService.instance.fetchJoinRequests();
-      if (!mounted.current) return;
-      setList(undecided(next));
-      setError(null);
-    } catch (e) {
-      if (!mounted.current) return;
-      setError(e instanceof AgencyRequestException ? e.message : null);
-    }
-    setLoading(false);
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page loads once on opening
-  useEffect(() => {
-    void load();
-  }, []);
+  // A failed reload keeps the list shown; a first load that fails says why in the server's words.
+  const requests = useNewestLoad(
+    async (): Promise<LoadOutcome<AgencyJoinRequest[]>> => {
+      try {
+        return loadOutcome.data(undecided(await AgencyService.instance.fetchJoinRequests()));
+      } catch (e) {
+        return loadOutcome.failedWith(e instanceof AgencyRequestException ? e.message : null);
+      }
+    },
+    'first',
+    { keepDataOnFailure: true },
+  );
+  const load = requests.reload;
   const decide = async (r: AgencyJoinRequest, approve: boolean) => {
     if (busyRef.current.has(r.id)) return;
     const yes = await showConfirmDialog(navigator, {
@@ -206,19 +201,21 @@ export function JoinRequestsPage({ onBack }: { onBack: () => void }): ReactNode 
     if (!decision.success) showSheetMessage(decision.message);
     await load();
   };
+  const { state } = requests;
   let body: ReactNode;
-  if (loading) body = <span className="center-spinner" role="progressbar" />;
-  else if (list === null) {
+  if (state.kind === 'loading') body = <span className="center-spinner" role="progressbar" />;
+  else if (state.kind !== 'data') {
     body = (
       <div className="center-state" data-testid="join_requests_failed">
         <AppIcon codePoint={CLOUD_OFF} size={34} />
-        <span>{error ?? kit.loadFailed}</span>
-        <button type="button" className="center-text-button" onClick={() => void load()}>
+        <span>{(state.kind === 'failed' ? state.message : undefined) ?? kit.loadFailed}</span>
+        <button type="button" className="center-text-button" onClick={() => void requests.retry()}>
           {kit.retry}
         </button>
       </div>
     );
   } else {
+    const list = state.data;
     body = (
       <PullToRefresh className="center-list" onRefresh={load}>
         <div className="center-list-body">

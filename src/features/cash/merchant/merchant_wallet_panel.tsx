@@ -1,11 +1,13 @@
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { groupDigits } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
+import { type LoadOutcome, loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { openRoute } from '../../../kit/navigator/route_table';
 import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type MerchantLocalizations, merchantL10n } from '../../../l10n/merchant_l10n';
+import type { MerchantSummary } from '../../wallet/earnings/merchant_records';
 import { WalletService } from '../../wallet/wallet_service';
 import { copyMerchantText } from './merchant_copy';
 import { MerchantHistoryScreen } from './merchant_history_screen';
@@ -35,42 +37,49 @@ export function MerchantWalletPanel({
 }): ReactNode {
   const texts = useL10n(merchantL10n);
   const navigator = useNavigator();
-  const [loading, setLoading] = useState(true);
-  const [retry, setRetry] = useState(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the tick and Retry load the summary again
+  // The wallet service holds the summary: a held one shows at once and stays when a reload fails;
+  // one the service dropped (no longer a merchant) shows the failure.
+  const panel = useNewestLoad(
+    async (): Promise<LoadOutcome<MerchantSummary>> => {
+      const summary = (await service.fetchMerchant()) ?? service.merchant;
+      return summary ? loadOutcome.data(summary) : loadOutcome.failed;
+    },
+    'retry',
+    { initialData: service.merchant ?? undefined },
+  );
+  const { reload, retry, replace } = panel;
+  // A held summary is read again on opening too, and every new tick loads it again (with the
+  // loading text in place of a failure).
+  const held = useRef(service.merchant !== null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tick loads the summary again
   useEffect(() => {
-    let shown = true;
-    setLoading(true);
-    void service.fetchMerchant().then(() => {
-      if (shown) setLoading(false);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [refreshTick, retry, service]);
+    if (held.current) void (panel.state.kind === 'data' ? reload() : retry());
+    held.current = true;
+  }, [refreshTick]);
 
-  // The wallet service holds the summary; the panel reads it at every redraw.
-  const summary = service.merchant;
   const afterSheet = async (open: Promise<unknown>) => {
     await open;
-    redraw();
+    // The sheet's own action refreshed the summary in the service.
+    if (service.merchant) replace(service.merchant);
+    else void reload();
     onChanged();
   };
+  const { state } = panel;
   let body: ReactNode;
-  if (summary === null && loading) {
+  if (state.kind === 'loading') {
     body = <p className="wallet-muted merchant-center">{texts.panelLoading}</p>;
-  } else if (summary === null) {
+  } else if (state.kind !== 'data') {
     body = (
       <div className="merchant-center" data-testid="merchant_panel_failed">
         <p className="merchant-danger">{texts.panelFailed}</p>
-        <button type="button" className="merchant-text-button" onClick={() => setRetry((r) => r + 1)}>
+        <button type="button" className="merchant-text-button" onClick={() => void retry()}>
           <AppIcon codePoint={REFRESH_ICON} size={14} />
           {texts.retry}
         </button>
       </div>
     );
   } else {
+    const summary = state.data;
     const personalId = summary.personalPublicId;
     body = (
       <>

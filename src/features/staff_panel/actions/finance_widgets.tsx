@@ -3,6 +3,7 @@ import { debugLog } from '../../../core/debug_log';
 import type { JsonMap } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
 import { useBusyGuard } from '../../../kit/async_button';
+import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -173,29 +174,27 @@ function CaseSheet({
   const guard = useBusyGuard();
   const [reply, setReply] = useState('');
   const [proofRef, setProofRef] = useState('');
-  const [replies, setReplies] = useState<JsonMap[]>([]);
   const [status, setStatus] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [attempt, setAttempt] = useState(0);
   const receipt = useReceiptUpload();
   const path = `panel/finance/cases/${encodeURIComponent(kind)}/${encodeURIComponent(caseId)}`;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: reloads on each attempt
-  useEffect(() => {
-    let live = true;
-    void service.api.get(`${path}/replies`).then((res) => {
-      if (!live || !mounted.current) return;
-      setLoading(false);
+  // A failed load lists no replies; a failed reload after a reply keeps the list shown.
+  const thread = useNewestLoad(
+    async () => {
+      const res = await service.api.get(`${path}/replies`);
       const read = res.success ? caseRepliesOf(res.data) : null;
-      if (read) {
-        setReplies(read.replies);
-        setStatus(read.status);
-      }
-    });
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
+      return read ? loadOutcome.data(read) : loadOutcome.failed;
+    },
+    'first',
+    { keepDataOnFailure: true },
+  );
+  const { state } = thread;
+  const loading = state.kind === 'loading';
+  const replies: readonly JsonMap[] = state.kind === 'data' ? state.data.replies : [];
+  // Each answer sets the handling status the reply carries.
+  useEffect(() => {
+    if (state.kind === 'data') setStatus(state.data.status);
+  }, [state]);
 
   const send = () =>
     guard.run(async () => {
@@ -210,7 +209,7 @@ function CaseSheet({
         receipt.clear();
         panelSnack(appL10n(staffPanelL10n).done);
         onReplied();
-        setAttempt((n) => n + 1);
+        void thread.reload();
       } else {
         panelSnack(panelErrorText(appL10n(staffPanelL10n), res), { error: true });
       }

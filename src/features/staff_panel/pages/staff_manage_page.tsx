@@ -1,5 +1,6 @@
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { type LoadOutcome, loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { useNavigator, useRoute } from '../../../kit/navigator/navigator';
 import { rootNavigator } from '../../../kit/navigator/navigator_state';
 import { useMountedRef } from '../../../kit/use_mounted';
@@ -169,41 +170,36 @@ export function StaffFormPage({
   const [suspendedBy, setSuspendedBy] = useState<string | null>(null);
   const [storedUsername, setStoredUsername] = useState('');
   const [errors, setErrors] = useState<StaffFieldErrors>({});
-  const [loaded, setLoaded] = useState<JsonMap | null>(null);
-  const [loading, setLoading] = useState(!creating);
   const [saving, setSaving] = useState(false);
   const [pending, setPending] = useState<ReadonlyMap<string, boolean>>(new Map());
 
-  const load = useCallback(async () => {
-    if (staffId === null) return;
-    const res = await service.api.get(staffPath(staffId));
-    if (!mounted.current) return;
-    if (res.success && isJsonMap(res.data)) {
-      const data = { ...res.data };
-      const r = readStaffRecord(data);
-      setLoaded(data);
-      setTexts((prev) => ({
-        ...prev,
-        name: r.fullName,
-        title: r.title,
-        username: r.username,
-        phone: r.phone,
-      }));
-      setStoredUsername(r.username);
-      setRole(r.role);
-      setStatus(r.status);
-      setSuspendedBy(r.suspendedBy);
-      setPending(new Map());
-      setLoading(false);
-    } else {
-      setLoading(false);
-      panelSnack(panelErrorText(st, res), { error: true });
-    }
-  }, [service, staffId, st]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  // A new form has nothing to load; a failed load says why and leaves the fields as they are.
+  const staff = useNewestLoad(
+    async (): Promise<LoadOutcome<JsonMap | null>> => {
+      if (staffId === null) return loadOutcome.data(null);
+      const res = await service.api.get(staffPath(staffId));
+      if (res.success && isJsonMap(res.data)) return loadOutcome.data({ ...res.data });
+      if (mounted.current) panelSnack(panelErrorText(st, res), { error: true });
+      return loadOutcome.failed;
+    },
+    'first',
+    { keepDataOnFailure: true, initialData: creating ? null : undefined },
+  );
+  const load = staff.reload;
+  const loading = staff.state.kind === 'loading';
+  const loaded = staff.state.kind === 'data' ? staff.state.data : null;
+  // Each record that comes in fills the fields once.
+  const [applied, setApplied] = useState<JsonMap | null>(null);
+  if (loaded !== null && loaded !== applied) {
+    setApplied(loaded);
+    const r = readStaffRecord(loaded);
+    setTexts((prev) => ({ ...prev, name: r.fullName, title: r.title, username: r.username, phone: r.phone }));
+    setStoredUsername(r.username);
+    setRole(r.role);
+    setStatus(r.status);
+    setSuspendedBy(r.suspendedBy);
+    setPending(new Map());
+  }
 
   const save = async () => {
     const input = {
