@@ -1,3 +1,4 @@
+import { ltrIsolated } from './bidi_isolate';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -100,8 +101,8 @@ function makeTexts(lang: AppLanguage): LevelsLocalizations {
       en
         ? `You need ${amount} ${unit} to reach next level LV.${next}`
         : `تحتاج ${amount} ${unit} للانتقال إلى المستوى التالي LV.${next}`,
-    levelRange: (range) => (en ? `Level ${range}` : `مستوى ${range}`),
-    rangeLine: (range) => (en ? `Range: Level ${range}` : `النطاق: مستوى ${range}`),
+    levelRange: (range) => (en ? `Level ${range}` : `مستوى ${ltrIsolated(range)}`),
+    rangeLine: (range) => (en ? `Range: Level ${range}` : `النطاق: مستوى ${ltrIsolated(range)}`),
     unlockLv: (level) => (en ? `Unlock Lv ${level}` : `يُفتح عند Lv ${level}`),
     unlocksAt: (level) => (en ? `Unlocks at LV.${level}` : `تُفتح عند بلوغ LV.${level}`),
     streak: (count) => (en ? `Streak: ${count}` : `حضور متتالٍ: ${count}`),

@@ -1,3 +1,4 @@
+import { ltrIsolated } from './bidi_isolate';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -124,7 +125,7 @@ function makeTexts(lang: AppLanguage): MerchantLocalizations {
     rangeLine: (min, max) =>
       en
         ? `Allowed range ${min}–${max} SAR per million (guide)`
-        : `النطاق المسموح ${min}–${max} ر.س للمليون (إرشادي)`,
+        : `النطاق المسموح ${ltrIsolated(`${min}–${max}`)} ر.س للمليون (إرشادي)`,
     baseBonus: (base, bonus) => (en ? `Base ${base} + bonus ${bonus}` : `أساس ${base} + بونص ${bonus}`),
     cost: (c) => (en ? `Cost $${c} per million` : `التكلفة ${c}$ للمليون`),
     profit: (p) => (en ? `Your profit $${p} per million` : `ربحك ${p}$ للمليون`),

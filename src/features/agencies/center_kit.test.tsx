@@ -1,8 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { appLanguage } from '../../l10n/language';
+import { setClipboardForTest } from '../../platform/clipboard';
+import { FakeClipboard } from '../../platform/clipboard.fake';
 import { setReducedMotionForTest } from '../../platform/reduced_motion';
 import { FakeReducedMotion } from '../../platform/reduced_motion.fake';
-import { CenterLineChart, CHART_ANIMATION_MS, chartLayout, touchedPoint } from './center_kit';
+import { CenterCard, CenterLineChart, CHART_ANIMATION_MS, chartLayout, touchedPoint } from './center_kit';
+import { CopyableId } from './centre/agency_identity';
 
 const MONTHS = [
   { period: '2026-10', total: 1200 },
@@ -96,5 +99,44 @@ describe('CenterLineChart', () => {
     setReducedMotionForTest(new FakeReducedMotion(true));
     rerender(<CenterLineChart months={MONTHS} compact />);
     expect(dotYs()).toEqual(before);
+  });
+});
+
+describe('a tappable card holding a copyable id', () => {
+  afterEach(() => setClipboardForTest(undefined));
+
+  function card() {
+    const copied = new FakeClipboard();
+    setClipboardForTest(copied);
+    const onTap = vi.fn();
+    render(
+      <CenterCard onTap={onTap} holdsControls testId="card">
+        <span>Star Agency</span>
+        <CopyableId label="Agency ID: 70001" value="70001" testId="card_id" />
+      </CenterCard>,
+    );
+    return { copied, onTap };
+  }
+
+  it('is no button around a button', () => {
+    card();
+    expect(screen.getByTestId('card').querySelector('button button')).toBeNull();
+    expect(screen.getByTestId('card').tagName).not.toBe('BUTTON');
+  });
+
+  it.each([
+    ['the id copies it and opens nothing', 'card_id', ['70001'], 0],
+    ['the rest of the card opens it', 'card', [], 1],
+  ])('a tap on %s', async (_, target, written, taps) => {
+    const { copied, onTap } = card();
+    await act(async () => fireEvent.click(screen.getByTestId(target)));
+    expect([copied.written, onTap.mock.calls.length]).toEqual([written, taps]);
+  });
+
+  it('opens from the keyboard when the card itself has the focus', () => {
+    const { onTap } = card();
+    fireEvent.keyDown(screen.getByTestId('card_id'), { key: 'Enter' });
+    fireEvent.keyDown(screen.getByTestId('card'), { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -143,6 +143,7 @@ export function CenterCard({
   highlighted = false,
   testId,
   className,
+  holdsControls = false,
 }: {
   children: ReactNode;
   padding?: number;
@@ -151,9 +152,33 @@ export function CenterCard({
   highlighted?: boolean;
   testId?: string;
   className?: string;
+  /** The card holds buttons of its own: it cannot be a button itself, and their taps stay theirs. */
+  holdsControls?: boolean;
 }): ReactNode {
   const style: CSSProperties = { padding, ...(gradient ? { background: gradient } : {}) };
   const cls = `center-card${highlighted ? ' is-highlighted' : ''}${className ? ` ${className}` : ''}`;
+  if (onTap && holdsControls) {
+    return (
+      <div
+        role="button"
+        tabIndex={0}
+        className={`${cls} is-tappable`}
+        style={style}
+        onClick={(e) => {
+          const inner = e.target instanceof Element ? e.target.closest('button') : null;
+          if (inner === null || !e.currentTarget.contains(inner)) onTap();
+        }}
+        onKeyDown={(e) => {
+          if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+          e.preventDefault();
+          onTap();
+        }}
+        data-testid={testId}
+      >
+        {children}
+      </div>
+    );
+  }
   if (onTap) {
     return (
       <button

@@ -179,6 +179,7 @@ function AgencyCenterBody({
           push('agencyProfile', (close) => <AgencyProfilePage overview={overview} onBack={close} />)
         }
         testId="agency_center_header"
+        holdsControls
       >
         <span className="agency-center-header">
           <AgencyLogo url={overview.badgeUrl} size={64} />

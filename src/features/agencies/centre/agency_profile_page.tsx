@@ -339,7 +339,9 @@ export function AgencyProfilePage({
   }
   return (
     <CenterScaffold title="" onBack={onBack} bottom={bottom}>
-      {body}
+      <div className="agency-profile-scroll" data-testid="agency_profile_scroll">
+        {body}
+      </div>
     </CenterScaffold>
   );
 }

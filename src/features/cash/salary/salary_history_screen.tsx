@@ -212,7 +212,6 @@ function SalaryCard({
 }): ReactNode {
   const t = useL10n(cashL10n);
   const d = e.delivery;
-  const recipient = e.recipientName !== '' ? ` · ${t.withId(e.recipientName, e.recipientPublicId)}` : '';
   const content = (
     <>
       <div className="cash-card-top">
@@ -225,7 +224,13 @@ function SalaryCard({
       </div>
       <p className="cash-two-lines">
         {destinationLabel(t, e.destination)}
-        <bdi>{recipient}</bdi>
+        {/* The separator stays in the line's direction; the name and its id are isolated after it. */}
+        {e.recipientName !== '' && (
+          <>
+            {' · '}
+            <bdi>{t.withId(e.recipientName, e.recipientPublicId)}</bdi>
+          </>
+        )}
       </p>
       {d && <SalaryDeliveryBadge status={d.status} late={false} />}
       {d?.actions.anyAnswer && (

@@ -70,6 +70,11 @@ describe('the rank bar', () => {
     expect([view.rankText, view.second, view.giftTarget?.id ?? null]).toEqual([rankText, second, target]);
   });
 
+  it('names a masked person above the viewer as the podium does', () => {
+    const view = rankBarView(en, five, 'me', null, null, 'qlk', new Set(['u4']));
+    expect(view.second).toBe(`1K ORT remaining to reach rank #4 (${en.mysterious})! 🎯`);
+  });
+
   it('shows the score only when ranked and above zero', () => {
     expect(rankBarView(en, five, 'me', null, null, 'qlk').scoreText).toBe('5K');
     expect(rankBarView(en, [], 'me', { inTop: false, rank: 9, score: 0 }, null, 'qlk').scoreText).toBeNull();

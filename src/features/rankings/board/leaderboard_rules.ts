@@ -142,6 +142,7 @@ export function rankBarView(
   standing: BoardStanding | null,
   gapToPrev: number | null,
   unit: string,
+  maskedIds: ReadonlySet<string> = new Set(),
 ): RankBarView {
   const at = viewerId === '' ? -1 : entries.findIndex((e) => e.id !== '' && e.id === viewerId);
   const me = at >= 0 ? entries[at] : undefined;
@@ -159,7 +160,9 @@ export function rankBarView(
   } else if (target === null) {
     second = ranked ? t.throne : t.riseUp;
   } else {
-    second = t.gapToTarget(shortNumber(gap), label, target.rank, target.name);
+    // A masked person is named as the podium names them, never by the server's stand-in name.
+    const name = maskedIds.has(target.id) ? t.mysterious : target.name;
+    second = t.gapToTarget(shortNumber(gap), label, target.rank, name);
   }
   const giftTarget = target ?? entries[0] ?? null;
   return {

@@ -300,6 +300,7 @@ function RankBar({
     controller.myStanding,
     controller.gapToPrev,
     controller.unit,
+    controller.anonymousIds,
   );
   const target = bar.giftTarget;
   return (

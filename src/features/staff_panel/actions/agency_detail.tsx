@@ -115,7 +115,7 @@ function AgencyFile({
       {Object.keys(closeTarget).length > 0 && (
         <PanelCard>
           <span className="panel-file-caption">
-            {t.closeTarget} · {panelText(closeTarget.period_key)}
+            {t.closeTarget} · <bdi dir="ltr">{panelText(closeTarget.period_key)}</bdi>
           </span>
           <progress
             className="panel-file-progress"
