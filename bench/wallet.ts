@@ -7,7 +7,8 @@
 // first package grid, unthrottled and at 4x, with the longest task meanwhile; (f) the longest task while
 // the game bets history pages through 1,000 rounds as it scrolls (4x). BENCH_ONLY=ef (say) runs only the
 // phases named; BENCH_TRACE=1 prints what each phase's longest tasks did, BENCH_TRACE=functions also the
-// functions sampled in them (from an unminified build); BENCH_PORT and BENCH_OUT keep parallel runs apart.
+// functions sampled in them (from an unminified build); BENCH_STYLE=<rules> adds style rules to every page,
+// to see what a part costs without a build; BENCH_PORT and BENCH_OUT keep parallel runs apart.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { type Browser, chromium, type Page } from '@playwright/test';
@@ -75,6 +76,7 @@ async function newPage(browser: Browser, throttle: number, settle = false): Prom
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   }
   await page.goto(`${server.url}/`);
+  if (process.env.BENCH_STYLE) await page.addStyleTag({ content: process.env.BENCH_STYLE });
   await page.getByTestId('shell-tab-wallet').waitFor({ timeout: 60_000 });
   if (settle) {
     await page.waitForLoadState('networkidle');

@@ -236,6 +236,55 @@ describe('ornament sheet', () => {
     expect(sprites.painted).toEqual(['still|still@0', 'moving@0', 'moving@1', 'still|still@0']);
   });
 
+  it('with a size observer, reads the layout only in its reports, never in the commit or a frame step', async () => {
+    // Reports come when the test says the browser has laid out; observing again asks for one.
+    const observers: FakeResizeObserver[] = [];
+    class FakeResizeObserver {
+      observed = new Set<Element>();
+      constructor(readonly report: () => void) {
+        observers.push(this);
+      }
+      observe(el: Element) {
+        this.observed.add(el);
+      }
+      unobserve(el: Element) {
+        this.observed.delete(el);
+      }
+      disconnect() {
+        this.observed.clear();
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const afterLayout = () => {
+      for (const o of observers) if (o.observed.size > 0) o.report();
+    };
+    const sheet = new OrnamentSheet(
+      true,
+      ticker as unknown as FrameTicker,
+      sprites as unknown as OrnamentSprites,
+    );
+    const anchor = placed(host, 60, 80);
+    const reads = vi.spyOn(anchor, 'getBoundingClientRect');
+    sheet.add(anchor, look('d', 40, 4000));
+    const { canvas, draws } = recordingCanvas();
+    host.append(canvas);
+    sheet.attach(canvas);
+    await settle();
+    ticker.frame(16);
+    expect([reads.mock.calls.length, draws]).toEqual([0, []]);
+    afterLayout();
+    expect([reads.mock.calls.length, canvas.style.left, draws.at(-1)]).toEqual([1, '30px', ['d@0 0,0 40']]);
+    // A move waits for the next report; a step meanwhile draws where the ornament was.
+    anchor.getBoundingClientRect = () => rect(70, 80, 0, 0);
+    sheet.markDirty();
+    await settle();
+    ticker.frame(100);
+    expect([canvas.style.left, draws.at(-1)]).toEqual(['30px', ['d@1 0,0 40']]);
+    vi.spyOn(performance, 'now').mockReturnValue(100);
+    afterLayout();
+    expect([canvas.style.left, draws.at(-1)]).toEqual(['40px', ['d@1 0,0 40']]);
+  });
+
   it('on its own canvas draws its one look at the origin, sized to it', async () => {
     const sheet = new OrnamentSheet(
       false,

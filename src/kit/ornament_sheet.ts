@@ -52,6 +52,8 @@ export class OrnamentSheet {
   private stopTicking: (() => void) | null = null;
   /** The canvas's box on the host, in CSS pixels, and its pixel ratio. */
   private box = { left: 0, top: 0, width: 0, height: 0, ratio: 0 };
+  /** Asks the host's size observer for a report after the next layout; null without one. */
+  private readAfterLayout: (() => void) | null = null;
 
   constructor(
     private readonly placed: boolean,
@@ -67,18 +69,38 @@ export class OrnamentSheet {
     this.box = { left: 0, top: 0, width: 0, height: 0, ratio: 0 };
     // A host that changes size has moved what is on it.
     const host = this.placed ? canvas.parentElement : null;
+    // A placed sheet measures in its host's size reports: they come after the browser's own layout and
+    // before the paint, so reading where the ornaments are costs nothing. Measured in the task that
+    // committed them, the whole page would be laid out inside that task (a room's open among them).
     const resizes =
-      host && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => this.markDirty()) : null;
-    if (host) resizes?.observe(host);
-    // The first drawing belongs to the commit that mounted the sheet, with the ornaments added before it.
+      host && typeof ResizeObserver !== 'undefined'
+        ? new ResizeObserver(() => {
+            if (this.canvas !== canvas) return;
+            this.dirty = true;
+            this.step(performance.now());
+            this.retick();
+          })
+        : null;
     this.dirty = true;
-    this.step(performance.now());
+    if (host && resizes) {
+      // Observing again brings a report after the next layout, whatever the host's size.
+      this.readAfterLayout = () => {
+        resizes.unobserve(host);
+        resizes.observe(host);
+      };
+      resizes.observe(host);
+    } else {
+      this.readAfterLayout = null;
+      // The first drawing belongs to the commit that mounted the sheet, with the ornaments added before it.
+      this.step(performance.now());
+    }
     this.retick();
     return () => {
       resizes?.disconnect();
       if (this.canvas !== canvas) return;
       this.canvas = null;
       this.ctx = null;
+      this.readAfterLayout = null;
       this.retick();
     };
   }
@@ -116,12 +138,14 @@ export class OrnamentSheet {
   /** Measures and draws again soon: the ornaments may have moved (a new layout, a resize). */
   markDirty(): void {
     this.dirty = true;
+    this.readAfterLayout?.();
     if (this.flushQueued) return;
     this.flushQueued = true;
-    // After the commit that moved things, before the frame paints.
+    // After the commit that moved things, before the frame paints; with a size observer the drawing
+    // waits for its report.
     queueMicrotask(() => {
       this.flushQueued = false;
-      if (this.dirty) this.step(performance.now());
+      if (this.dirty && !this.readAfterLayout) this.step(performance.now());
       this.retick();
     });
   }
@@ -131,7 +155,8 @@ export class OrnamentSheet {
     const moving =
       this.canvas !== null && this.onScreen && [...this.spots].some((s) => s.look.cycleMs !== null);
     if (moving && !this.stopTicking) {
-      this.stopTicking = this.ticker.subscribe((now) => this.step(now));
+      // A frame's step comes before its layout: where things moved is read in the size report after it.
+      this.stopTicking = this.ticker.subscribe((now) => this.step(now, this.readAfterLayout === null));
     } else if (!moving && this.stopTicking) {
       const stop = this.stopTicking;
       this.stopTicking = null;
@@ -140,9 +165,10 @@ export class OrnamentSheet {
   }
 
   /** Brings every ornament to its step at `now` and draws the sheet when anything changed. */
-  private step(now: number): void {
+  private step(now: number, measure = true): void {
     if (!this.canvas) return;
-    let changed = this.dirty;
+    const moved = this.dirty && measure;
+    let changed = moved;
     for (const spot of this.spots) {
       const { look } = spot;
       const pose = look.cycleMs === null ? { step: 0, t: look.stillT } : ornamentStep(now, look.cycleMs);
@@ -162,13 +188,15 @@ export class OrnamentSheet {
       const { look, t } = spot;
       spot.image = this.sprites.get(spot.key, look.side, spot.step, (ctx) => look.paint(ctx, t));
     }
-    const moved = this.dirty;
-    this.dirty = false;
-    this.draw(moved);
+    if (moved) this.dirty = false;
+    this.draw(moved, measure);
   }
 
-  /** Draws every ornament; measures where they are first when they may have `moved`. */
-  private draw(moved: boolean): void {
+  /**
+   * Draws every ornament; measures where they are first when they may have `moved`, or asks for a
+   * measurement after the layout when it may not `measure` now.
+   */
+  private draw(moved: boolean, measure: boolean): void {
     const canvas = this.canvas;
     if (!canvas) return;
     if (this.orderStale) {
@@ -186,6 +214,10 @@ export class OrnamentSheet {
     const ratio = globalThis.devicePixelRatio || 1;
     // A step alone moves nothing: reading the layout on every step would force it in every frame.
     if (moved || ratio !== this.box.ratio) {
+      if (!measure) {
+        this.markDirty();
+        return;
+      }
       if (this.placed) this.measure(canvas, ratio);
       else this.fitOwn(canvas, ratio);
     }

@@ -105,8 +105,10 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
       if (overflows(view)) view.setAttribute('data-scrolls', '');
       else view.removeAttribute('data-scrolls');
     };
-    mark();
+    // The observer's first report comes after the browser's own layout; reading the sizes here would force
+    // one inside the task that mounted the view.
     const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(mark);
+    if (!sizes) mark();
     sizes?.observe(view);
     if (view.firstElementChild) sizes?.observe(view.firstElementChild);
     const onStart = (event: TouchEvent) => {

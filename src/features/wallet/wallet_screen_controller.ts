@@ -175,7 +175,7 @@ export class WalletScreenController extends ChangeNotifier {
     const firstLoads = () => {
       const channels = Promise.all([wallet.fetchPaymentGateways(), d.recharge().fetchPackages()]);
       const shown = channels.then(
-        () => this.recharge.notifyListeners(),
+        () => this.recharge.channelsMayHaveChanged(),
         () => {},
       );
       return { channels, shown, balance: wallet.fetchWallet() };

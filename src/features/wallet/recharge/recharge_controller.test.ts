@@ -142,6 +142,36 @@ describe('what redraws the channels', () => {
   });
 });
 
+describe('what redraws the rest of the tab', () => {
+  it('the channels and the compensation total tell their own readers but leave the tab; its own answers redraw it', async () => {
+    const { c, wallet } = await setUp();
+    let heard = 0;
+    const off = c.addListener(() => {
+      heard += 1;
+    });
+    const steps: [string, () => unknown, boolean][] = [
+      [
+        'the channels come',
+        async () => {
+          await wallet.fetchPaymentGateways({ force: true });
+          c.channelsMayHaveChanged();
+        },
+        false,
+      ],
+      ['the compensation total', () => c.loadCompensationTotal(), false],
+      ['the orders', () => c.loadRechargeOrders(), true],
+      ['the manual methods', () => c.loadManualMethods(), true],
+    ];
+    for (const [name, step, redraws] of steps) {
+      const [before, heardBefore] = [c.revision, heard];
+      await step();
+      expect([name, c.revision !== before, heard > heardBefore]).toEqual([name, redraws, true]);
+    }
+    off();
+    c.stop();
+  });
+});
+
 describe('checkout addresses', () => {
   const api = 'http://127.0.0.1:4000';
   it.each([

@@ -166,6 +166,14 @@ export class RechargeController extends ChangeNotifier {
     super.notifyListeners();
   }
 
+  /**
+   * Tells the views that the gateways or packages may have changed, without raising `revision`: the channel
+   * list redraws when its own version moved, and the rest of the tab, which reads the revision, stays.
+   */
+  channelsMayHaveChanged(): void {
+    super.notifyListeners();
+  }
+
   /** Gone from the screen: answers that arrive now change nothing and show nothing. */
   get gone(): boolean {
     return this.life.stopped;
@@ -213,7 +221,8 @@ export class RechargeController extends ChangeNotifier {
     const status = await this.deps.rewards().fetchCompensation();
     if (this.gone || status === null) return;
     this.compensationTotal = status.approvedTotal;
-    this.changed();
+    // Only the treasures sheet shows it, and it reads the total itself: the tab is not drawn again.
+    super.notifyListeners();
   }
 
   async loadPromo(): Promise<void> {
