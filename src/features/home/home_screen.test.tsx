@@ -125,8 +125,8 @@ describe("Home's after-first-frame hook", () => {
     ['with nothing opened over Home', false, true],
     ['after a room opened by a link before Home was idle', true, false],
   ])('tells whether Home is still shown %s', async (_, openRoom, shown) => {
-    let stillShown: (() => boolean) | null = null;
-    setHomeLinks({ afterFirstFrame: (_nav, still) => (stillShown = still) });
+    const hook: { stillShown: (() => boolean) | null } = { stillShown: null };
+    setHomeLinks({ afterFirstFrame: (_nav, still) => (hook.stillShown = still) });
     const { client } = await clientFor(server, {
       ...SLOW_MACHINE_LIMITS,
       token: server.state.issueToken(DEMO_USER),
@@ -143,7 +143,7 @@ describe("Home's after-first-frame hook", () => {
     await screen.findByTestId('tab-screen-home');
     if (openRoom)
       act(() => void (key.current as AppNavigator).push(new PageRoute(() => <p>room</p>, { name: 'room' })));
-    await waitFor(() => expect(stillShown).not.toBeNull());
-    expect(stillShown?.()).toBe(shown);
+    await waitFor(() => expect(hook.stillShown).not.toBeNull());
+    expect(hook.stillShown?.()).toBe(shown);
   });
 });
