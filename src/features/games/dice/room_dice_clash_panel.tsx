@@ -6,7 +6,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { diceWheelL10n } from '../../../l10n/dice_wheel_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { tableGamesL10n } from '../../../l10n/table_games_l10n';
-import { BetFeed, Hud, Road, Winners } from '../table/plain_table_panel';
+import { Hud, Road, Winners } from '../table/plain_table_panel';
 import { RoundPanelFrame } from '../table/round_panel_frame';
 import { RoomGameBetBar, RoomGameChipRow, RoomGameMicGate, roadLabelChip } from '../table/table_kit';
 import type { TablePanelController } from '../table/table_panel_controller';
@@ -230,7 +230,6 @@ export function RoomDiceClashPanel(props: TableRoundPanelProps) {
     >
       <Road c={c} chipFor={(r) => roadChip(c, r)} />
       <Table c={c} />
-      <BetFeed c={c} />
       <RoomGameBetBar>
         <div className="tr-controls">
           <div className="tr-controls-row">

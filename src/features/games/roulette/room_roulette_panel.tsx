@@ -8,7 +8,7 @@ import { appL10n } from '../../../l10n/l10n';
 import { type RouletteLocalizations, rouletteL10n } from '../../../l10n/roulette_l10n';
 import { type TextStyleSample, WARM_WORDS } from '../../../theme/fonts';
 import { openRoundRecordVerification } from '../fairness/round_verify_sheet';
-import { BetFeed, Hud, Winners } from '../table/plain_table_panel';
+import { Hud, Winners } from '../table/plain_table_panel';
 import { RoundPanelFrame } from '../table/round_panel_frame';
 import {
   RoomBettorsRail,
@@ -521,13 +521,13 @@ export function RoomRoulettePanel(props: TableRoundPanelProps) {
       topRowsRoomId={props.roomId}
     >
       <Table c={c} />
-      <BetFeed c={c} />
       <RoomGameBetBar>
         <div className="tr-controls rl-controls">
           <div className="tr-controls-row">
             <div className="rl-controls-start">
-              <TableBetSummary c={c} />
-              <ResultLine c={c} />
+              <TableBetSummary c={c}>
+                <ResultLine c={c} />
+              </TableBetSummary>
             </div>
             <TableSecondsText c={c} />
           </div>

@@ -60,19 +60,6 @@ export function PotLabel({ c }: { c: TablePanelController }) {
   );
 }
 
-export function BetFeed({ c }: { c: TablePanelController }) {
-  const line = useNotifier(c.sync, () => c.sync.tableBetFeed);
-  return (
-    <div className="rg-island">
-      <p className="rg-feed" data-testid="rg-bet-feed" aria-live="polite">
-        <bdi>
-          <SteadyGlyphText text={line ?? '\u00a0'} />
-        </bdi>
-      </p>
-    </div>
-  );
-}
-
 /** Three blank places: the strip is built, hidden, before the first settle needs it. */
 const BLANK_WINNERS: readonly RoundWinner[] = [1, 2, 3].map(
   () => new RoundWinner('', '\u00a0', '', null, 0, null),
@@ -269,8 +256,10 @@ export function Hud({
 }) {
   const roundNumber = useNotifier(c, () => c.state?.round.roundNumber ?? '');
   const unavailable = useNotifier(c, () => c.unavailableMessage);
+  const feed = useNotifier(c.sync, () => c.sync.tableBetFeed);
   return (
     <RoundHud
+      feedLine={feed}
       title={title}
       roundNumber={roundNumber}
       notice={unavailable}
@@ -339,7 +328,6 @@ export function PlainTablePanel({
           </div>
         </div>
       </div>
-      <BetFeed c={c} />
       <Result c={c} />
       <RoomGameBetBar>
         <Chips c={c} />

@@ -14,12 +14,22 @@ export interface RoundHudProps {
   countdown: ReactNode;
   /** Shown in place of the title (the game is unavailable). */
   notice?: string | null;
+  /** The latest bet line, shown in the title's place. */
+  feedLine?: string | null;
   extra?: ReactNode;
   navigator: AppNavigator | null;
 }
 
 /** The HUD of a round game: its title over the round's number, the countdown and the balance. */
-export function RoundHud({ title, roundNumber, countdown, notice = null, extra, navigator }: RoundHudProps) {
+export function RoundHud({
+  title,
+  roundNumber,
+  countdown,
+  notice = null,
+  feedLine = null,
+  extra,
+  navigator,
+}: RoundHudProps) {
   const user = useValue(AppStore.currentUserNotifier);
   const t = useL10n(tableGamesL10n);
   return (
@@ -27,6 +37,7 @@ export function RoundHud({ title, roundNumber, countdown, notice = null, extra, 
       title={title}
       subtitle={roundNumber === '' ? null : `${t.round}${roundNumber}`}
       notice={notice}
+      feedLine={feedLine}
       countdown={countdown}
       balance={user.id === '' ? null : Math.floor(user.totalCoins)}
       navigator={navigator}

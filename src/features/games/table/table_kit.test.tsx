@@ -5,6 +5,7 @@ import {
   assignBettorBoxes,
   BETTOR_STEP_PX,
   RoomBettorsRail,
+  RoomGameHudBar,
   RoomGameMicGate,
   showMyBetsSheet,
   visibleBettorPlaces,
@@ -185,6 +186,19 @@ describe('the room bettors rail', () => {
     expect(after.find((el) => el.textContent?.includes('Bettor 0'))?.style.transform).toBe(
       `translateY(${BETTOR_STEP_PX}px)`,
     );
+  });
+});
+
+describe('the HUD bar', () => {
+  it.each<[string, string | null, string | null, string, boolean]>([
+    ['the title and round', null, null, 'Dice', true],
+    ["a bet line in the title's place", null, 'Omar bet 1K', 'Omar bet 1K', false],
+    ['the unavailable notice over a bet line', 'Game unavailable', 'Omar bet 1K', 'Game unavailable', false],
+  ])('shows %s', (_, notice, feedLine, shown, withRound) => {
+    render(<RoomGameHudBar title="Dice" subtitle="Round 12" notice={notice} feedLine={feedLine} />);
+    const titles = screen.getByTestId('rg-hud').querySelector('.rg-hud-titles');
+    expect(titles?.firstElementChild?.textContent).toBe(shown);
+    expect(screen.queryByText('Round 12') !== null).toBe(withRound);
   });
 });
 

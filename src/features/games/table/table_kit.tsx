@@ -98,6 +98,8 @@ export interface HudBarProps {
   balance?: number | null;
   infoText?: string | null;
   notice?: string | null;
+  /** The latest bet line: while set it stands in the title's place, in the accent colour. */
+  feedLine?: string | null;
   extra?: ReactNode;
   navigator?: AppNavigator | null;
   /** False in previews of the bar: its settings gear then never opens the first-time coach. */
@@ -111,10 +113,24 @@ export function RoomGameHudBar(props: HudBarProps) {
     <div className="rg-island">
       <header className="rg-hud" data-testid="rg-hud">
         <div className="rg-hud-titles">
-          <span key={props.notice ?? 'title'} className={props.notice ? 'rg-hud-notice' : 'rg-hud-title'}>
-            {props.notice ?? props.title}
-          </span>
-          {!props.notice && props.subtitle && <span className="rg-hud-subtitle">{props.subtitle}</span>}
+          {props.notice ? (
+            <span key={props.notice} className="rg-hud-notice">
+              {props.notice}
+            </span>
+          ) : props.feedLine ? (
+            <span key="feed" className="rg-hud-notice" data-testid="rg-bet-feed" aria-live="polite">
+              <bdi>
+                <SteadyGlyphText text={props.feedLine} />
+              </bdi>
+            </span>
+          ) : (
+            <span key="title" className="rg-hud-title">
+              {props.title}
+            </span>
+          )}
+          {!props.notice && !props.feedLine && props.subtitle && (
+            <span className="rg-hud-subtitle">{props.subtitle}</span>
+          )}
         </div>
         <span className="rg-hud-gap" />
         {props.extra}

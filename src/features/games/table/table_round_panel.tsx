@@ -103,8 +103,11 @@ export function TableLoadGate({
   return <>{children}</>;
 }
 
-/** The controls' start side: my round total, the lost-connection line and the commitment. */
-export function TableBetSummary({ c }: { c: TablePanelController }) {
+/**
+ * The controls' start side: my round total, a game's own lines (`children`), the lost-connection line
+ * and the commitment.
+ */
+export function TableBetSummary({ c, children }: { c: TablePanelController; children?: ReactNode }) {
   const t = useL10n(diceWheelL10n);
   const total = useNotifier(c, () => c.state?.myStakeTotal ?? 0);
   const lost = useNotifier(c, () => c.connectionLost);
@@ -113,6 +116,7 @@ export function TableBetSummary({ c }: { c: TablePanelController }) {
       <span data-testid="tr-your-bet">
         <bdi>{t.yourBet(wheelCompact(total))}</bdi>
       </span>
+      {children}
       {lost && (
         <span className="tr-lost" data-testid="tr-connection-lost">
           {t.connectionLost}

@@ -11,7 +11,7 @@ import { tableGamesL10n } from '../../../l10n/table_games_l10n';
 import { AppStore } from '../../../session/app_store';
 import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../../theme/fonts';
 import { confirmGameStakeIfNeeded } from '../../wallet/recharge/recharge_entries';
-import { BetFeed, Hud, Road, Winners } from '../table/plain_table_panel';
+import { Hud, Road, Winners } from '../table/plain_table_panel';
 import { RoundPanelFrame } from '../table/round_panel_frame';
 import { RoomGameBetBar, RoomGameMicGate } from '../table/table_kit';
 import type { TablePanelController } from '../table/table_panel_controller';
@@ -250,7 +250,6 @@ export function RoomWheelPanel(props: TableRoundPanelProps) {
     >
       <Road c={c} chipFor={(r) => historyChip(c, r)} />
       <Table c={c} splash={splash} onSplashDone={() => setSplash(false)} />
-      <BetFeed c={c} />
       <RoomGameBetBar>
         <div className="tr-controls">
           <div className="tr-controls-row">

@@ -19,6 +19,11 @@ function paintDisc(canvas: HTMLCanvasElement, labels: readonly string[], width: 
   const g = canvas.getContext('2d');
   if (!g) return;
   g.setTransform(ratio, 0, 0, ratio, 0, 0);
+  paintWheelDisc(g, labels, width);
+}
+
+/** The ring's wedges, each with its symbol and its label near the rim, tops facing outward. */
+export function paintWheelDisc(g: CanvasRenderingContext2D, labels: readonly string[], width: number): void {
   const r = width / 2;
   const s = width / 300;
   const rad = (deg: number) => (deg * Math.PI) / 180;
