@@ -27,7 +27,7 @@ function pocketGradient(
 }
 
 /** The disc in a 300-unit design square without the marked pocket's band: pockets, numbers, bowl, spokes and hub. */
-function paintBase(g: CanvasRenderingContext2D, size: number): void {
+export function paintRouletteBase(g: CanvasRenderingContext2D, size: number): void {
   const s = size / 300;
   const c = size / 2;
   const ring = (r: number, width: number, colour: string) => {
@@ -114,7 +114,7 @@ function baseDisc(size: number, ratio: number, px: number): HTMLCanvasElement | 
   const g = canvas.getContext('2d');
   if (!g) return null;
   g.setTransform(ratio, 0, 0, ratio, 0, 0);
-  paintBase(g, size);
+  paintRouletteBase(g, size);
   base = { canvas, size, ratio };
   return canvas;
 }
@@ -139,6 +139,15 @@ export function paintRouletteDisc(
   if (drawn === null) return;
   g.drawImage(drawn, 0, 0);
   g.setTransform(ratio, 0, 0, ratio, 0, 0);
+  paintRouletteBand(g, size, winningPocket);
+}
+
+/** The gold band along the marked pocket; a number off the wheel marks nothing. */
+export function paintRouletteBand(
+  g: CanvasRenderingContext2D,
+  size: number,
+  winningPocket: number | null,
+): void {
   const marked = winningPocket === null ? -1 : POCKET_ORDER.indexOf(winningPocket);
   if (marked < 0) return;
   const s = size / 300;
