@@ -29,6 +29,17 @@ function paintSpokes(canvas: HTMLCanvasElement, w: number, h: number, dishCount:
   if (!g) return;
   g.setTransform(ratio, 0, 0, ratio, 0, 0);
   g.clearRect(0, 0, w, h);
+  paintGreedyCatWheel(g, w, h, dishCount, lit);
+}
+
+/** The wheel in a 300-unit design square centred in the box; nothing without dishes. */
+export function paintGreedyCatWheel(
+  g: CanvasRenderingContext2D,
+  w: number,
+  h: number,
+  dishCount: number,
+  lit: boolean,
+): void {
   if (dishCount === 0) return;
   const s = Math.min(w, h) / 300;
   g.translate(w / 2 - 150 * s, h / 2 - 150 * s);
