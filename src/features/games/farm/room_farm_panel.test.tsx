@@ -109,3 +109,23 @@ describe('the farm bet against the devserver', () => {
     }
   });
 });
+
+describe('the farm without a table', () => {
+  it('shows the table load failure with a Retry that loads again', async () => {
+    resetServer(server);
+    appLanguage.value = 'en';
+    const { client } = await clientFor(server, { token: server.state.issueToken(DEMO) });
+    ApiClient.resetForTest(client);
+    server.faults.add({
+      path: 'games/table/game_farm/status',
+      times: 1,
+      mode: 'status',
+      status: 500,
+    } as never);
+    render(<RoomFarmPanel roomId={null} isOnMic />);
+    const offline = await screen.findByTestId('farm-offline', {}, { timeout: 5000 });
+    expect(within(offline).getByText('Failed to load table')).toBeInTheDocument();
+    fireEvent.click(within(offline).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('farm-panel', {}, { timeout: 5000 })).toBeInTheDocument();
+  });
+});

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { NewestAnswer } from '../../../core/newest_answer';
-import { GlyphIcon } from '../../../kit/glyph_icon';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useNotifier, useValue } from '../../../kit/use_observable';
@@ -16,6 +15,7 @@ import { GameSfx, GameSfxService } from '../sound/game_sfx_service';
 import { RoomGameFrame, RoomGameMicGate, showMyBetsSheet } from '../table/table_kit';
 import { TablePanelController } from '../table/table_panel_controller';
 import type { RoundWinner } from '../table/table_records';
+import { TableLoadGate } from '../table/table_round_panel';
 import { ChestProgress, FarmChestPill } from './farm_chest';
 import {
   FarmBottomBar,
@@ -174,21 +174,16 @@ export function RoomFarmPanel({
   const user = useValue(AppStore.currentUserNotifier);
   const winners = useNotifier(c?.sync ?? NONE, () => c?.sync.tableWinners ?? null);
   const closeResult = useCallback(() => pair?.spin.clear(), [pair]);
-  if (pair === null || c === null || !loaded) {
+  if (pair === null || c === null || !loaded || !held) {
     return (
-      <div className="farm-panel farm-center" data-testid="farm-loading">
-        <span className="farm-ring" role="progressbar" />
-      </div>
-    );
-  }
-  if (!held) {
-    return (
-      <div className="farm-panel farm-center" data-testid="farm-offline">
-        <GlyphIcon name="wifi" size={40} color="rgb(255 255 255 / 38%)" />
-        <p>{c.unavailableMessage ?? tg.loadFailed}</p>
-        <button type="button" className="farm-retry" onClick={() => void c.start()}>
-          ↻
-        </button>
+      <div className="farm-panel farm-center farm-gate" data-testid={c === null ? 'farm-loading' : undefined}>
+        {c === null ? (
+          <span className="farm-ring" role="progressbar" />
+        ) : (
+          <TableLoadGate c={c} testId="farm">
+            {null}
+          </TableLoadGate>
+        )}
       </div>
     );
   }

@@ -41,7 +41,7 @@ export function RoomFishChrome(props: {
             title={props.title}
             balance={props.balance}
             infoText={props.huntersText}
-            notice={props.activityLine}
+            feedLine={props.activityLine}
           />
           {props.body}
         </div>
