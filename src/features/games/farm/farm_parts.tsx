@@ -227,9 +227,15 @@ const FARM_SPIN_TEXT: readonly (readonly TextStyleSample[])[] = [
     { classes: [CARD, 'farm-result-badge'], text: RESULT_EMOJI },
   ],
   [
-    { classes: [CARD, 'farm-result-lines'], text: `نتيجة سحب الجولة 0123456789 ${RESULT_EMOJI}` },
-    { classes: [CARD, 'farm-result-lines', 'farm-gold'], text: 'Platform wins' },
-    { classes: [CARD, 'farm-result-lines', 'farm-green'], text: 'أرباح هذه الجولة: 1.5K' },
+    { classes: [CARD, 'farm-result-lines', 'farm-result-round'], text: 'نتيجة سحب الجولة 0123456789' },
+    { classes: [CARD, 'farm-result-lines', 'farm-result-emoji'], text: RESULT_EMOJI },
+    { classes: [CARD, 'farm-result-lines', 'farm-result-house'], text: 'Platform wins' },
+    {
+      classes: [CARD, 'farm-result-lines', 'farm-result-amount'],
+      text: 'أرباح هذه الجولة: راهن على هذه الجولة:',
+    },
+    { classes: [CARD, 'farm-result-lines', 'farm-result-payout'], text: '1.5K ORT' },
+    { classes: [CARD, 'farm-result-lines', 'farm-result-stake'], text: '1.5K ORT' },
     { classes: [CARD, 'farm-result-lines', 'farm-countdown'], text: '(5 S)' },
   ],
   [
@@ -307,15 +313,15 @@ export function FarmResultOverlay({
       <div className="farm-result-card" dir="rtl">
         <span className="farm-result-badge">{emoji}</span>
         <div className="farm-result-lines">
-          <div>
-            نتيجة سحب الجولة <bdi>{roundLabel}</bdi> {emoji}
+          <div className="farm-result-round">
+            نتيجة سحب الجولة <bdi>{roundLabel}</bdi> <span className="farm-result-emoji">{emoji}</span>
           </div>
-          {result.houseWin && <div className="farm-gold">{platformWins}</div>}
-          <div>
-            أرباح هذه الجولة: <bdi className="farm-green">{qlkLabel(result.payout)}</bdi>
+          {result.houseWin && <div className="farm-result-house">{platformWins}</div>}
+          <div className="farm-result-amount">
+            أرباح هذه الجولة: <bdi className="farm-result-payout">{qlkLabel(result.payout)}</bdi>
           </div>
-          <div>
-            راهن على هذه الجولة: <bdi>{qlkLabel(result.stake)}</bdi>
+          <div className="farm-result-amount">
+            راهن على هذه الجولة: <bdi className="farm-result-stake">{qlkLabel(result.stake)}</bdi>
           </div>
         </div>
         <OverlayCountdown onClose={onClose} />
