@@ -42,6 +42,10 @@ describe('LionTigerBoxes', () => {
       />,
     );
     expect(container.querySelectorAll('.lt-box')).toHaveLength(2);
+    // Both spaces of the missing middle box stay: the two boxes stand two gaps apart.
+    expect(
+      [...(container.firstElementChild?.children ?? [])].map((el) => el.className.split(' ')[0]),
+    ).toEqual(['lt-box', 'lt-box-gap', 'lt-box']);
     expect(container.querySelectorAll('.lt-box-faded')).toHaveLength(0);
   });
 });

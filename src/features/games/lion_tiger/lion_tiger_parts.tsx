@@ -37,7 +37,8 @@ export function LionTigerBoxes({
     <div className="lt-boxes" dir="ltr">
       {BOX_ORDER.map(({ key, sign, tone }) => {
         const outcome = state.byKey(key);
-        if (outcome === null) return null;
+        // A missing outcome leaves its box out; the gaps on both sides of its place stay.
+        if (outcome === null) return <span key={key} className="lt-box-gap" aria-hidden="true" />;
         const mine = state.stakeOn(key);
         const isWinner = known && winner === key;
         const classes = ['lt-box', `lt-box-${tone}`];

@@ -42,24 +42,52 @@ function Countdown({ c }: { c: LionTigerController }) {
   return <RoomGameCountdown seconds={s} urgent={betting && s <= URGENT_SECONDS} hidden={s < 1} />;
 }
 
-function PotAndFeed({ c }: { c: LionTigerController }) {
+function Pot({ c }: { c: LionTigerController }) {
   const pot = useNotifier(c.sync, () => c.sync.potLabel);
+  if (pot === null) return null;
+  return (
+    <span className="rg-hud-info rg-pot" data-testid="rg-pot-label">
+      <bdi>
+        <SteadyGlyphText text={pot} />
+      </bdi>
+    </span>
+  );
+}
+
+/** The top bar; the latest bet line stands in the title's place while it lasts. */
+function Hud({
+  c,
+  navigator,
+  onClose,
+}: {
+  c: LionTigerController;
+  navigator: AppNavigator | null;
+  onClose?: () => void;
+}) {
+  const t = useL10n(lionTigerL10n);
+  const tg = useL10n(tableGamesL10n);
+  const roundNumber = useNotifier(c, () => c.state?.round.roundNumber ?? '');
   const feed = useNotifier(c.sync, () => c.sync.tableBetFeed);
   return (
-    <>
-      {pot !== null && (
-        <span className="rg-hud-info rg-pot" data-testid="rg-pot-label">
-          <bdi>
-            <SteadyGlyphText text={pot} />
-          </bdi>
-        </span>
-      )}
-      <p className="rg-feed lt-feed" data-testid="rg-bet-feed" aria-live="polite">
-        <bdi>
-          <SteadyGlyphText text={feed ?? '\u00a0'} />
-        </bdi>
-      </p>
-    </>
+    <RoundHud
+      title={t.title}
+      roundNumber={roundNumber}
+      feedLine={feed}
+      countdown={
+        <>
+          <Countdown c={c} />
+          <Pot c={c} />
+        </>
+      }
+      navigator={navigator}
+      extra={
+        onClose ? (
+          <button type="button" className="lt-close" aria-label={tg.close} onClick={onClose}>
+            <GlyphIcon name="xmark" size={12} />
+          </button>
+        ) : null
+      }
+    />
   );
 }
 
@@ -236,7 +264,6 @@ export function RoomLionTigerPanel({
   }, [c, isOnMic, onBigWin]);
   const loading = useNotifier(c ?? DUMMY, () => c?.loading ?? true);
   const hasState = useNotifier(c ?? DUMMY, () => (c?.state ?? null) !== null);
-  const roundNumber = useNotifier(c ?? DUMMY, () => c?.state?.round.roundNumber ?? '');
   // Before a table shows, its header with the close is not there: the waiting views carry their own.
   const bareClose = onClose ? (
     <button
@@ -274,26 +301,7 @@ export function RoomLionTigerPanel({
       className="lt-panel"
       testId="lion-tiger-panel"
       accent={ACCENT}
-      hud={
-        <RoundHud
-          title={t.title}
-          roundNumber={roundNumber}
-          countdown={
-            <>
-              <Countdown c={c} />
-              <PotAndFeed c={c} />
-            </>
-          }
-          navigator={navigator}
-          extra={
-            onClose ? (
-              <button type="button" className="lt-close" aria-label={tg.close} onClick={onClose}>
-                <GlyphIcon name="xmark" size={12} />
-              </button>
-            ) : null
-          }
-        />
-      }
+      hud={<Hud c={c} navigator={navigator} onClose={onClose} />}
     >
       <Body c={c} navigator={navigator} />
     </RoundPanelFrame>
