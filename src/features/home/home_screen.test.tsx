@@ -125,7 +125,7 @@ describe("Home's after-first-frame hook", () => {
     ['with nothing opened over Home', false, true],
     ['after a room opened by a link before Home was idle', true, false],
   ])('tells whether Home is still shown %s', async (_, openRoom, shown) => {
-    let stillShown: (() => boolean) | null = null;
+    let stillShown = null as (() => boolean) | null;
     setHomeLinks({ afterFirstFrame: (_nav, still) => (stillShown = still) });
     const { client } = await clientFor(server, {
       ...SLOW_MACHINE_LIMITS,
