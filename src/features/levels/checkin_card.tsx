@@ -41,14 +41,27 @@ export function CheckinStrip({ days }: { days: readonly CheckinDay[] }): ReactNo
   );
 }
 
-/** The daily check-in card: the strip of days, the streak and the claim; hidden until a status loads. */
-export function CheckinCard({ bottomSpacing }: { bottomSpacing: number }): ReactNode {
+/**
+ * The daily check-in card: the strip of days, the streak and the claim; hidden until a status loads.
+ * `initial` is a status already in hand, shown at once.
+ */
+export function CheckinCard({
+  bottomSpacing,
+  initial,
+}: {
+  bottomSpacing: number;
+  initial?: CheckinStatus;
+}): ReactNode {
   const t = useL10n(levelsL10n);
   // Hidden until a status loads, and again when a reload fails.
-  const checkin = useNewestLoad(async (): Promise<LoadOutcome<CheckinStatus>> => {
-    const next = await CheckinService.instance.fetch();
-    return next ? loadOutcome.data(next) : loadOutcome.failed;
-  });
+  const checkin = useNewestLoad(
+    async (): Promise<LoadOutcome<CheckinStatus>> => {
+      const next = await CheckinService.instance.fetch();
+      return next ? loadOutcome.data(next) : loadOutcome.failed;
+    },
+    'first',
+    { initialData: initial },
+  );
   const { reload, replace } = checkin;
   const status = checkin.state.kind === 'data' ? checkin.state.data : null;
   const [claiming, setClaiming] = useState(false);
@@ -103,7 +116,7 @@ export function CheckinCard({ bottomSpacing }: { bottomSpacing: number }): React
 /** The card as Home's tasks sheet holds it. */
 export const homeCheckinCard = (): ReactNode => <CheckinCard bottomSpacing={14} />;
 
-function CheckinPrompt({ close }: { close: () => void }): ReactNode {
+function CheckinPrompt({ status, close }: { status: CheckinStatus; close: () => void }): ReactNode {
   const t = useL10n(levelsL10n);
   return (
     <div className="checkin-prompt-layer">
@@ -114,7 +127,7 @@ function CheckinPrompt({ close }: { close: () => void }): ReactNode {
         aria-label={t.checkinTitle}
         data-testid="checkin_prompt"
       >
-        <CheckinCard bottomSpacing={0} />
+        <CheckinCard bottomSpacing={0} initial={status} />
         <button type="button" className="checkin-later" data-testid="checkin_later" onClick={close}>
           {t.later}
         </button>
@@ -138,7 +151,7 @@ export async function maybeShowCheckinPrompt(
   if (!status?.canClaim) return;
   if (!free() || !(await service.shouldPromptToday()) || !free()) return;
   await navigator.push(
-    new PopupRoute<void>('dialog', (r) => <CheckinPrompt close={() => r.close()} />, {
+    new PopupRoute<void>('dialog', (r) => <CheckinPrompt status={status} close={() => r.close()} />, {
       name: 'checkinPrompt',
       barrierColor: 'rgba(0, 0, 0, 0.54)',
     }),

@@ -49,6 +49,18 @@ describe('the daily check-in prompt', () => {
     expect(nav.top?.name).not.toBe('checkinPrompt');
   });
 
+  it('draws the status it asked with at once, whatever a later read brings', async () => {
+    const service = CheckinService.instance;
+    const read = service.fetch.bind(service);
+    // The prompt's own read answers; every later one never does.
+    vi.spyOn(service, 'fetch')
+      .mockImplementationOnce(read)
+      .mockImplementation(() => new Promise(() => {}));
+    await act(() => void maybeShowCheckinPrompt(nav));
+    await waitFor(() => expect(nav.top?.name).toBe('checkinPrompt'));
+    expect(screen.getByTestId('checkin_claim_button')).toBeEnabled();
+  });
+
   it.each([
     [
       'the age gate after a sign-in',

@@ -232,7 +232,7 @@ export function RedEnvelopeSendDialog({
               onClick={() => void pick()}
             >
               {s.recipient === null ? (
-                <span aria-hidden="true">👤＋</span>
+                <span aria-hidden="true">👤+</span>
               ) : (
                 <Avatar person={s.recipient} size={32} />
               )}

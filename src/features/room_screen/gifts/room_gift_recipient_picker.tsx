@@ -119,7 +119,6 @@ export function RoomGiftRecipientPicker({
 
   return (
     <div className="gift-picker" data-testid="gift_recipient_picker">
-      <span className="gift-picker-handle" />
       <label className="gift-picker-search">
         <GlyphIcon name="magnifying-glass" size={13} />
         <input

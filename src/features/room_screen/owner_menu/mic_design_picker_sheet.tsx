@@ -85,7 +85,6 @@ export function MicDesignPickerSheet({
   const options = catalogue ? optionsOfMode(catalogue.designs, mode) : [];
   return (
     <div className="mic-design-sheet" data-testid="mic-design-picker" data-mode={mode}>
-      <span className="mic-design-handle" />
       <div className="mic-design-title">
         <GlyphIcon name="microphone" size={20} color="#eab308" />
         <span>{isRoom ? t.roomTitle : t.mineTitle}</span>

@@ -35,7 +35,9 @@ function OwnerAdminsSheet({ actions }: { actions: OwnerMenuActions }) {
         data-testid={superAdmin ? 'admins-add-super' : 'admins-add-moderator'}
         onClick={() => void actions.appoint(superAdmin)}
       >
-        <span style={{ color: superAdmin ? '#fb923c' : '#fbbf24' }}>＋</span>
+        <span aria-hidden="true" style={{ color: superAdmin ? '#fb923c' : '#fbbf24' }}>
+          +
+        </span>
         {superAdmin ? t.appointSuper(limit) : t.addModerator(limit)}
       </button>
     );

@@ -21,7 +21,6 @@ import { isStaffRole, ViewerRole } from '../seats/seat_state';
 function SheetHeader({ title }: { title: string }) {
   return (
     <div className="room-sheet-header">
-      <span className="room-sheet-handle" />
       <div className="room-sheet-title">
         <span aria-hidden="true">🎮</span>
         <span>{title}</span>
