@@ -32,6 +32,7 @@ export function showHonorFamilySheet(navigator: AppNavigator | null = null): voi
     name: 'honorFamily',
     label: appL10n(familiesL10n).honourTitle,
     panelClassName: 'honor-family-panel',
+    handle: <span className="honor-handle" />,
   });
 }
 
@@ -72,7 +73,6 @@ export function HonorFamilySheet({ onClose }: { onClose: () => void }): ReactNod
 
   return (
     <div className="honor-sheet" data-testid="honor-family-sheet">
-      <div className="honor-handle" />
       <h2 className="honor-title">
         <AppIcon codePoint={MEDAL} size={16} /> {t.honourTitle} <AppIcon codePoint={MEDAL} size={16} />
       </h2>

@@ -137,7 +137,6 @@ function ViewersSheet({ list }: { list: StoryViewersList }): ReactNode {
   }
   return (
     <div className="story-viewers-sheet" data-testid="story-viewers-sheet">
-      <div className="story-sheet-handle" />
       <h2 className="story-viewers-title" data-testid="story-viewers-title">
         <AppIcon codePoint={EYE} size={18} color="#FACC15" />
         {t.viewedBy(s.total)}
@@ -163,5 +162,6 @@ export async function showStoryViewersSheet(
     navigator,
     panelClassName: 'story-sheet is-tall',
     name: 'storyViewers',
+    handle: <span className="story-sheet-handle" />,
   });
 }

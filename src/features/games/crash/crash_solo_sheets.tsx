@@ -93,7 +93,6 @@ function LiveSheet({
   const lift = rocketHeight(m);
   return (
     <div className="crash-solo" data-testid="crash_live_sheet">
-      <span className="crash-solo-handle" />
       <h2 className="crash-solo-title">{game.name}</h2>
       <p className="crash-solo-line">{t.yourBet(groupDigits(opening.wager))}</p>
       <div className="crash-solo-stage" aria-hidden="true">
@@ -238,6 +237,7 @@ export const CrashLiveSheet = {
         label: game.name,
         panelClassName: 'crash-solo-panel',
         dismissible: false,
+        handle: <span className="crash-solo-handle" />,
       },
     );
     return final;
@@ -279,7 +279,6 @@ function RecentSheet(): ReactNode {
     );
   return (
     <div className="crash-solo is-recent" data-testid="crash_recent_sheet">
-      <span className="crash-solo-handle" />
       <p className="crash-solo-top">
         {t.todayTop}{' '}
         <strong dir="ltr" data-testid="crash_recent_top">
@@ -299,6 +298,7 @@ export const CrashRecentSheet = {
       navigator,
       name: 'crashRecent',
       panelClassName: 'crash-solo-panel is-recent',
+      handle: <span className="crash-solo-handle" />,
     });
   },
 };

@@ -58,7 +58,12 @@ export function showLeaderboardProfileSheet(
         }}
       />
     ),
-    { navigator, name: 'leaderboardProfile', panelClassName: 'lb-profile-panel app-theme-dark' },
+    {
+      navigator,
+      name: 'leaderboardProfile',
+      panelClassName: 'lb-profile-panel app-theme-dark',
+      handle: <span className="lb-profile-handle" />,
+    },
   );
 }
 
@@ -111,7 +116,6 @@ export function LeaderboardProfileSheet({
         open.current = el !== null;
       }}
     >
-      <span className="lb-profile-handle" />
       <div className="lb-profile-head">
         <span className="lb-profile-picture">
           <AppImage

@@ -218,7 +218,6 @@ function showTeamPerksSheet(navigator: AppNavigator | null): Promise<unknown> {
       <TextsScope>
         {(t) => (
           <div className="lb-perks" data-testid="lb_perks_sheet">
-            <span className="lb-profile-handle" />
             <h2 className="lb-perks-title">
               🛡️ <span className="lb-perks-title-text">{t.perksTitle}</span>
             </h2>
@@ -239,6 +238,11 @@ function showTeamPerksSheet(navigator: AppNavigator | null): Promise<unknown> {
         )}
       </TextsScope>
     ),
-    { navigator, name: 'teamPerks', panelClassName: 'lb-profile-panel app-theme-dark' },
+    {
+      navigator,
+      name: 'teamPerks',
+      panelClassName: 'lb-profile-panel app-theme-dark',
+      handle: <span className="lb-profile-handle" />,
+    },
   );
 }
