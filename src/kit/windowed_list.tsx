@@ -51,6 +51,11 @@ export interface WindowedListProps {
    * are seen, and the rest come in as the reader scrolls up.
    */
   followOverscanPx?: number;
+  /**
+   * Before the list knows its size, the newest rows of about this height are drawn: its first frame, at
+   * its end, needs about a view of them. `overscanPx` unless given.
+   */
+  openingPx?: number;
   testId?: string;
   className?: string;
   ref?: Ref<WindowedListHandle>;
@@ -215,6 +220,7 @@ export function WindowedList({
   onScroll,
   overscanPx = DEFAULT_OVERSCAN_PX,
   followOverscanPx = overscanPx,
+  openingPx = overscanPx,
   testId,
   className,
   ref,
@@ -307,7 +313,7 @@ export function WindowedList({
       : view.scrollTop;
   const wanted = windowedVisibleRange(
     geometry,
-    viewTop - (atEnd && placed.current && view.height > 0 ? followOverscanPx : overscanPx),
+    viewTop - (!placed.current ? openingPx : atEnd && view.height > 0 ? followOverscanPx : overscanPx),
     viewTop + view.height + overscanPx,
   );
   const [first, last] = atEnd

@@ -34,6 +34,8 @@ const SCROLL_GLIDE_MS = 250;
 const CHAT_LINE_ESTIMATE_PX = 58;
 /** Rows drawn above the view while it follows the newest line: about two lines. */
 const FOLLOW_OVERSCAN_PX = 120;
+/** Drawn before the list has a size: a phone's chat box and the rows above it when following. */
+const OPENING_PX = 360;
 const LIST_CLASSES = { list: 'room-chat-list', top: 'room-chat-older', row: 'room-chat-row' };
 /**
  * While the list follows its end, at most this many of the lines that arrived since the last draw join
@@ -375,6 +377,7 @@ export function RoomChatStream({
         skipAnchor={(i, measured) => i < headers || !measured}
         followPx={CHAT_END_SLACK_PX}
         followOverscanPx={FOLLOW_OVERSCAN_PX}
+        openingPx={OPENING_PX}
         opensAtEnd
         onScroll={(distance) => {
           const atEnd = distance <= CHAT_END_SLACK_PX;

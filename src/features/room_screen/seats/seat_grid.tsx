@@ -25,6 +25,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { readId } from '../../../core/json_readers';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { OrnamentSheetLayer } from '../../../kit/ornament_sheet_view';
@@ -76,20 +77,38 @@ export interface RoomSeatBlocksProps {
 const FALLBACK_WIDTH = 390;
 const NO_MODERATORS: ReadonlySet<string> = new Set();
 
+/**
+ * The host's width as its size reports give it. The first report comes after the room's first layout and
+ * before its paint, so the commit reads no layout; a width other than the phone's draws before that paint.
+ */
 function useAvailableWidth(): [RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(FALLBACK_WIDTH);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => setWidth(Math.round(element.getBoundingClientRect().width * 100) / 100);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(readWidth(element.getBoundingClientRect().width));
+      return;
+    }
+    let first = true;
+    // In a size report the layout is fresh: reading the box costs nothing.
+    const observer = new ResizeObserver(() => {
+      const next = readWidth(element.getBoundingClientRect().width);
+      if (first) flushSync(() => setWidth(next));
+      else setWidth(next);
+      first = false;
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  return [ref, width > 0 ? width : FALLBACK_WIDTH];
+  return [ref, width];
+}
+
+/** A hidden host (no width) keeps the phone's layout. */
+function readWidth(px: number): number {
+  const w = Math.round(px * 100) / 100;
+  return w > 0 ? w : FALLBACK_WIDTH;
 }
 
 /**
