@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { showAppSheet } from '../../kit/app_sheet';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import type { CashLocalizations } from '../../l10n/cash_l10n';
+import { amountText, percentText, sarTwoDecimals } from './cash_format';
+import type { CashReview } from './salary/salary_transfer_controller';
 import './cash.css';
 
 export interface CashDialogLine {
@@ -65,4 +68,44 @@ function CashDialogBody({ d, close }: { d: CashDialog; close: (v: boolean) => vo
       </div>
     </div>
   );
+}
+
+/** The cash request's review, for the transfer screen ("co") and the cash receipt screen ("cr"). */
+export function cashReview(
+  t: CashLocalizations,
+  r: CashReview,
+  prefix: string,
+  wholeDecimal: boolean,
+): CashDialog {
+  const lines: CashDialogLine[] = [
+    { text: t.heldAmount(amountText(r.amount)), testId: `${prefix}_review_amount` },
+    { text: t.otherParty(r.party.name, r.party.publicId), testId: `${prefix}_review_party` },
+  ];
+  if (r.quote) {
+    lines.push(
+      { text: t.receives(amountText(r.quote.netCoins)), testId: `${prefix}_review_coins`, tone: 'success' },
+      { text: t.cashValue(sarTwoDecimals(r.quote.sarValue)), testId: `${prefix}_review_cash` },
+    );
+    if (prefix === 'co' && r.quote.feeCoins > 0) {
+      lines.push({
+        text: t.platformFee(amountText(r.quote.feeCoins), percentText(r.quote.feePercent, wholeDecimal)),
+        testId: `${prefix}_review_fee`,
+        tone: 'muted',
+      });
+    }
+  }
+  lines.push({
+    text: t.yourAccount(r.method.provider, r.method.holderName, r.method.accountMasked),
+    testId: `${prefix}_review_method`,
+  });
+  return {
+    testId: `${prefix}_review_dialog`,
+    title: t.reviewTitle,
+    lines,
+    note: t.reviewNote,
+    cancelLabel: t.cancel,
+    cancelTestId: `${prefix}_review_cancel`,
+    okLabel: t.sendRequest,
+    okTestId: `${prefix}_review_ok`,
+  };
 }

@@ -6,8 +6,8 @@ import { useNotifier } from '../../../kit/use_observable';
 import { type CashLocalizations, cashL10n } from '../../../l10n/cash_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import { useAmountField } from '../../wallet/transfer/amount_field';
-import { askCash } from '../cash_dialogs';
-import { amountText, goldAmount, percentText, pillLabel, sarTwoDecimals } from '../cash_format';
+import { askCash, cashReview } from '../cash_dialogs';
+import { amountText, goldAmount, pillLabel } from '../cash_format';
 import { CashoutBlock, WALLET_ICON } from '../cashout/cashout_block';
 import { pushCashoutMethodsScreen } from '../cashout/cashout_methods_screen';
 import { SalaryTargetBanner } from './salary_slots';
@@ -57,41 +57,6 @@ function transferDialogs(navigator: AppNavigator, t: () => CashLocalizations) {
         okTestId: 'ty_confirm_ok',
       }),
     reviewCashout: (r: CashReview) => askCash(navigator, cashReview(t(), r, 'co', false)),
-  };
-}
-
-/** The cash request's review, for the transfer screen ("co") and the cash receipt screen ("cr"). */
-export function cashReview(t: CashLocalizations, r: CashReview, prefix: string, wholeDecimal: boolean) {
-  const lines: { text: string; testId?: string; tone?: 'success' | 'muted' }[] = [
-    { text: t.heldAmount(amountText(r.amount)), testId: `${prefix}_review_amount` },
-    { text: t.otherParty(r.party.name, r.party.publicId), testId: `${prefix}_review_party` },
-  ];
-  if (r.quote) {
-    lines.push(
-      { text: t.receives(amountText(r.quote.netCoins)), testId: `${prefix}_review_coins`, tone: 'success' },
-      { text: t.cashValue(sarTwoDecimals(r.quote.sarValue)), testId: `${prefix}_review_cash` },
-    );
-    if (prefix === 'co' && r.quote.feeCoins > 0) {
-      lines.push({
-        text: t.platformFee(amountText(r.quote.feeCoins), percentText(r.quote.feePercent, wholeDecimal)),
-        testId: `${prefix}_review_fee`,
-        tone: 'muted',
-      });
-    }
-  }
-  lines.push({
-    text: t.yourAccount(r.method.provider, r.method.holderName, r.method.accountMasked),
-    testId: `${prefix}_review_method`,
-  });
-  return {
-    testId: `${prefix}_review_dialog`,
-    title: t.reviewTitle,
-    lines,
-    note: t.reviewNote,
-    cancelLabel: t.cancel,
-    cancelTestId: `${prefix}_review_cancel`,
-    okLabel: t.sendRequest,
-    okTestId: `${prefix}_review_ok`,
   };
 }
 
