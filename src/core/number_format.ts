@@ -165,7 +165,10 @@ export const CompactPresets = {
     carry: false,
     negativePlain: true,
   },
-  /** The admin user file's balances: the admin form without billions (2,500,000,000 reads 2500.0M). */
+  /**
+   * The admin user file's balances and the invitation card's figures: the admin form without billions
+   * (2,500,000,000 reads 2500.0M).
+   */
   adminSheet: {
     units: [unit(1e3, 'K', 'one'), unit(1e6, 'M', 'one')],
     rounding: 'nearestOfQuotient',
