@@ -166,11 +166,9 @@ describe('insuranceV2Buy', () => {
         'The connection dropped during payment; the renewal may have gone through. Refresh before retrying.',
       ]);
       expect(wallet.length).toBe(1);
-      // The refreshed status moved the expiry on: the repeat is signed with the one it was made for.
-      vip.lastStatus = Object.assign(Object.create(Object.getPrototypeOf(vip.lastStatus)), vip.lastStatus, {
-        vipExpiresAt: signature,
-      });
-      await vip.insuranceV2Buy();
+      // The refreshed status moved the expiry on; the repeat is still the request first made.
+      expect(vip.lastStatus?.vipExpiresAt).not.toBe(signature);
+      expect((await vip.insuranceV2Buy()).success).toBe(true);
       const [a, b] = buyKeys();
       expect(a).toBe(b);
       expect(insuranceDebits()).toBe(1);

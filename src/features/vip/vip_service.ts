@@ -133,6 +133,8 @@ export class VipService {
   private lastStatusAnswer: { json: string; status: VipStatus } | null = null;
   readonly v2State = new ValueNotifier<VipV2State | null>(null);
   private counter = 0;
+  /** The expiry the last insurance purchase was signed with. */
+  private insuranceSignature: string | null = null;
 
   /** The perks of the last successful load and the answer they came from; none after sign-out. */
   private lastPerks: { json: string; view: VipPerksView } | null = null;
@@ -544,13 +546,21 @@ export class VipService {
   }
 
   /**
-   * POST `vip/insurance/v2/buy`, keyed by the current expiry. No answer, a 5xx, and a 2xx the app cannot
-   * read all leave the outcome open: the key stays for the repeat, status and wallet are refreshed.
+   * POST `vip/insurance/v2/buy`, keyed by the current expiry, or by the one an unanswered purchase was
+   * made for. No answer, a 5xx, and a 2xx the app cannot read all leave the outcome open: the key stays
+   * for the repeat, status and wallet are refreshed.
    */
   async insuranceV2Buy(): Promise<VipInsuranceResult> {
     const t = appL10n(vipL10n);
-    const signature = this.lastStatus?.vipExpiresAt ?? '';
     const keys = this.keys();
+    // A purchase left unanswered moves the expiry once the server carried it out: its repeat is still
+    // signed with the expiry it was made for, so it goes out under the same key.
+    const held = this.insuranceSignature;
+    const signature =
+      held !== null && keys.heldKey(INSURANCE_V2_SCOPE, held) !== null
+        ? held
+        : (this.lastStatus?.vipExpiresAt ?? '');
+    this.insuranceSignature = signature;
     const key = this.keyFor(INSURANCE_V2_SCOPE, signature);
     let res: ApiResponse;
     try {
