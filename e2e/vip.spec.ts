@@ -171,7 +171,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   });
 }
 
-test('vip insurance: a 200 with an HTML page after the money moved is uncertain, says trying again is safe, and the refreshed panel shows the one purchase', async ({
+test('vip insurance: a 200 with an HTML page after the money moved is uncertain, says trying again is safe, the refreshed panel shows the one purchase, and the repeat keeps its key', async ({
   page,
   request,
 }) => {
