@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readIntOrNull } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readLevel } from '../../core/json_readers';
+import { readServerText } from '../../core/server_text';
 import { parseServerTime } from '../../core/server_time';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
@@ -209,14 +210,13 @@ export class VipService {
       const res = await this.api().put('me/vip-privacy', { body: { [perkKey]: value } });
       if (res.success) return VIP_PRIVACY_OK;
       const body = isJsonMap(res.data) ? res.data : null;
-      const message =
-        body && body.message !== undefined && body.message !== null ? String(body.message) : null;
+      const message = body ? readServerText(body.message) : null;
       const level = body ? (body.required_level ?? body.required_tier) : null;
       return {
         ok: false,
         code: res.errorCode,
         message: message ?? res.errorMessage,
-        requiredLevel: readIntOrNull(level),
+        requiredLevel: readLevel(level),
       };
     } catch (error) {
       debugLog('VipService', 'VipService.setPrivacy error: ', error);
@@ -358,7 +358,7 @@ export class VipService {
           success: true,
           outcome,
           message: typeof data.message === 'string' ? data.message : how.done(t),
-          vipLevel: how.vipLevel ?? readIntOrNull(data.vip_level),
+          vipLevel: how.vipLevel ?? readLevel(data.vip_level),
           expiresAt: typeof data.expires_at === 'string' ? data.expires_at : null,
         };
       }
