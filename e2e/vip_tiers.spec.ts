@@ -82,6 +82,7 @@ test('vip tiers: a page moved by the strip, the look with its store pictures, an
   await expect(screen.getByTestId('vip-tier-position')).toHaveText('VIP 2  •  2 / 13');
   await screen.getByTestId('vip-strip-4').click();
   await expect(screen.getByTestId('vip-tier-position')).toHaveText('VIP 5  •  5 / 13');
+  await expect(screen.getByTestId('vip-sticky-detail')).toHaveText(/ • Monthly \(30 days\)$/);
 
   // The look names the store's item and draws its picture; the bubble has no store item, so no picture.
   const look = screen.getByTestId('vip-page-5').getByTestId('vip-cosmetics');
@@ -95,7 +96,7 @@ test('vip tiers: a page moved by the strip, the look with its store pictures, an
 
   await screen.getByTestId('vip-subscribe').click();
   const sheet = page.getByTestId('vip-purchase-sheet');
-  await expect(sheet.getByTestId('vip-quote-row').first()).toContainText('Package: ');
+  await expect(sheet.getByTestId('vip-quote-row').first()).toContainText('Package: Monthly (30 days)');
   await expect(sheet.getByTestId('vip-purchase-confirm')).toHaveText(/^Pay [\d,]+ ✦$/);
   await page.screenshot({ path: `${SHOTS}/vip-tiers-quote-en.png` });
   await sheet.getByTestId('vip-purchase-cancel').click();
