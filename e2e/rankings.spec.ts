@@ -13,6 +13,8 @@ const TEXT = {
     toFourth: 'remaining to reach rank #4 (علي)! 🎯',
     follow: 'Follow ➕',
     sent: 'Sent ✓',
+    rewards: 'Rewards of every ranking',
+    wealth: 'Wealth',
   },
   ar: {
     title: 'تصنيفات أوراث شات',
@@ -24,6 +26,8 @@ const TEXT = {
     toFourth: 'للوصول للمركز #4 (علي)! 🎯',
     follow: 'متابعة ➕',
     sent: 'تم الإرسال ✓',
+    rewards: 'مكافآت كل تصنيف',
+    wealth: 'الثروة',
   },
 } as const;
 
@@ -97,6 +101,17 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(page.getByTestId('leaderboard_profile_sheet').getByTestId('lb_profile_follow')).toHaveText(
       t.sent,
     );
+    await page.keyboard.press('Escape');
+
+    // The rewards page from the header: a card per board that pays, and back to the board.
+    await screen.getByTestId('rankings_rewards_icon').click();
+    const rewards = page.getByTestId('leaderboard-rewards-screen');
+    await expect(rewards.getByRole('heading', { name: t.rewards, level: 1 })).toBeVisible();
+    await expect(rewards.getByTestId('lb_reward_card_wealth')).toContainText(t.wealth);
+    await page.screenshot({ path: `${SHOTS}/rankings-rewards-${lang}.png` });
+    await rewards.getByTestId('lb_rewards_back').click();
+    await expect(rewards).toHaveCount(0);
+    await expect(screen.getByTestId('lb_row_4')).toBeVisible();
   });
 }
 

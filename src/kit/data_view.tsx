@@ -174,7 +174,8 @@ function EventAvailableIcon() {
   );
 }
 
-function CloudOffIcon() {
+/** A crossed-out cloud, 1em across in the text colour. */
+export function CloudOffIcon() {
   return (
     <svg {...svgProps()} data-icon="cloud-off" aria-hidden="true">
       <path d="M8 8.5A5 5 0 0 1 16.6 9 4 4 0 0 1 19 16.3M16 18H7a4 4 0 0 1-.9-7.9" />

@@ -1,9 +1,11 @@
 import { memo, type ReactNode, useMemo } from 'react';
 import { AppImage } from '../../../kit/app_image';
 import { avatarGlyphText, CoinDisplay, UserAvatar } from '../../../kit/common_widgets';
+import { CloudOffIcon } from '../../../kit/data_view';
 import { FancyAvatar } from '../../../kit/fancy_avatar';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { GLYPH_CODE_POINTS } from '../../../kit/glyph_names';
 import { RareTitleChips } from '../../../kit/name_style_text';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -485,9 +487,15 @@ function RoomRow({ room, taps }: { room: TopRoomEntry; taps: BoardTaps }): React
   );
 }
 
+const EMPTY_ICON_PX = 36;
+
 /** A board's loading, failed and empty texts, the first a board shows while its answer is on the way. */
 export const BOARD_EMPTY_TEXT: readonly TextStyleSample[] = [
-  { classes: ['lb-empty', ''], text: '\u23F3' },
+  {
+    classes: ['lb-empty', 'fa-solid'],
+    text: String.fromCodePoint(GLYPH_CODE_POINTS['hourglass-half']),
+    style: `font-size:${EMPTY_ICON_PX}px`,
+  },
   { classes: ['lb-empty', 'lb-empty-title'], text: WARM_WORDS },
   { classes: ['lb-empty', 'lb-empty-line'], text: WARM_WORDS },
 ];
@@ -503,8 +511,14 @@ export function BoardEmptyState({
   const { loading, failed } = controller;
   return (
     <div className="lb-empty" data-testid="lb_board_empty">
-      <span aria-hidden="true" className={failed && !loading ? 'is-error' : ''}>
-        {loading ? '⏳' : failed ? '☁️' : '🏆'}
+      <span aria-hidden="true" className={`lb-empty-icon${failed && !loading ? ' is-error' : ''}`}>
+        {loading ? (
+          <GlyphIcon name="hourglass-half" size={EMPTY_ICON_PX} />
+        ) : failed ? (
+          <CloudOffIcon />
+        ) : (
+          <GlyphIcon name="ranking-star" size={EMPTY_ICON_PX} />
+        )}
       </span>
       <span className={`lb-empty-title${failed && !loading ? ' is-error' : ''}`} data-testid="lb_empty_title">
         {loading ? t.loading : failed ? t.loadFailed : (title ?? t.noRankings)}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppImage } from '../../../kit/app_image';
+import { BackButton } from '../../../kit/back_button';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { type LoadOutcome, LoadStateView, loadOutcome } from '../../../kit/load_state_view';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -54,17 +55,9 @@ export function LeaderboardRewardsScreen({
   );
 
   return (
-    <section className="lb-screen lb-rewards-screen app-theme-dark" data-testid="leaderboard-rewards-screen">
+    <section className="lb-screen lb-rewards-screen" data-testid="leaderboard-rewards-screen">
       <header className="lb-rewards-bar">
-        <button
-          type="button"
-          className="lb-round-button"
-          aria-label={t.back}
-          data-testid="lb_rewards_back"
-          onClick={onBack}
-        >
-          <GlyphIcon name="chevron-left" size={16} color="var(--accent, #FFD54F)" className="lb-flip-rtl" />
-        </button>
+        <BackButton onBack={onBack} testId="lb_rewards_back" color="var(--app-accent)" />
         <h1 className="lb-rewards-heading">{t.rewardsTitle}</h1>
       </header>
       <div className="lb-rewards-body">{body}</div>
@@ -90,7 +83,7 @@ function RewardsList({ catalogue }: { catalogue: BoardRewardsCatalogue }): React
           width={64}
           height={64}
           fit="contain"
-          errorBuilder={() => <GlyphIcon name="gift" size={40} color="#FFD54F" />}
+          errorBuilder={() => <GlyphIcon name="gift" size={40} color="var(--app-accent)" />}
         />
       </div>
       <p className="lb-rewards-note">{t.rewardsNote}</p>

@@ -196,6 +196,11 @@ describe('rewards', () => {
     ],
     ['a whole share', { payout_pct: 10 }, true, ['Coins: 10% of the period total']],
     ['a share with decimals', { payout_pct: '12.5' }, true, ['Coins: 12.5% of the period total']],
+    // A share past the whole or below nothing is none; a tiny one never prints with an exponent.
+    ['a share past 100', { payout_pct: 1e25 }, true, ['Coins: awaiting owner approval']],
+    ['a share as an exponent text', { payout_pct: '1e3' }, true, ['Coins: awaiting owner approval']],
+    ['a negative share', { payout_pct: -5 }, true, ['Coins: awaiting owner approval']],
+    ['a tiny share', { payout_pct: 1e-7 }, true, ['Coins: 0% of the period total']],
     [
       'a badge and an entrance',
       { badge: { name: 'Rose' }, cosmetics: [{ kind: 'entrance' }] },

@@ -236,9 +236,9 @@ export function championFromRow(t: RankingsLocalizations, row: LeaderboardRow): 
   };
 }
 
-/** A payout share as written: 10, 12.5. */
+/** A payout share as written: 10, 12.5; to a millionth at most, so it never prints with an exponent. */
 export function shareText(pct: number): string {
-  return String(pct);
+  return String(Math.round(pct * 1e6) / 1e6);
 }
 
 function frameEnding(ref: string): 'gold' | 'silver' | 'bronze' | null {

@@ -104,7 +104,7 @@ describe('the rankings screen against the devserver', () => {
     expect(container.querySelector('.pull-to-refresh-scroll')).toBe(scroller);
   });
 
-  it('a sent gift from a row reloads the board', async () => {
+  it('a sent gift from a row reloads the board; a masked person is named in the sheet as on the board', async () => {
     const quickGift = vi.fn(async (_entry: { id: string }) => true);
     open('wealth', { ...noActions, quickGift });
     fireEvent.click(await screen.findByTestId('lb_row_gift_4'));
@@ -112,6 +112,9 @@ describe('the rankings screen against the devserver', () => {
       expect(server.seen.filter((r) => r.path === 'leaderboards/supporters')).toHaveLength(2),
     );
     expect(quickGift.mock.calls[0]?.[0]).toMatchObject({ id: '1008' });
+    // The masked sixth is named in the gift sheet as the board names them.
+    fireEvent.click(screen.getByTestId('lb_row_gift_6'));
+    expect(quickGift.mock.calls[1]?.[0]).toEqual({ id: '3004', name: 'Mysterious person', avatar: '' });
   });
 
   it('the team: champion cards; a room card opens its room, a person card the profile', async () => {

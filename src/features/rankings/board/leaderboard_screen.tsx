@@ -10,6 +10,7 @@ import { SwipeTabs, scrollPillIntoView } from '../../../kit/swipe_tabs';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
+import { appL10n } from '../../../l10n/l10n';
 import { rankingsL10n } from '../../../l10n/rankings_l10n';
 import { AppStore } from '../../../session/app_store';
 import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../../theme/fonts';
@@ -126,10 +127,17 @@ export function LeaderboardScreen(props: LeaderboardScreenProps): ReactNode {
   const taps: BoardTaps = useMemo(
     () => ({
       profile: (entry) => void showLeaderboardProfileSheet(props.navigator, controller, entry, actions),
+      // A masked person is named in the gift sheet as the board names them, never by the server's stand-in.
       gift: (entry) =>
-        void actions.quickGift(entry).then((sent) => {
-          if (sent) void controller.loadBoard();
-        }),
+        void actions
+          .quickGift(
+            controller.isAnonymous(entry)
+              ? { id: entry.id, name: appL10n(rankingsL10n).mysterious, avatar: '' }
+              : entry,
+          )
+          .then((sent) => {
+            if (sent) void controller.loadBoard();
+          }),
       room: (room) => void actions.openRoom(room.id, room.name),
       presence: (p) => void actions.openRoom(p.roomId, p.name),
     }),

@@ -48,14 +48,14 @@ export interface RankCosmetic {
   readonly ref: string;
 }
 
-/** A payout share: a JSON number as it is, or a text that reads as one. */
+const SHARE_TEXT = /^\d{1,3}(\.\d{1,12})?$/;
+
+/** A payout share from 0 to 100: a JSON number as it is, or a plain decimal text ("12.5", not "1e3"). */
 function readShare(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
+  let n: number | null = null;
+  if (typeof v === 'number') n = v;
+  else if (typeof v === 'string' && SHARE_TEXT.test(v.trim())) n = Number(v.trim());
+  return n !== null && Number.isFinite(n) && n >= 0 && n <= 100 ? n : null;
 }
 
 /** What one rank of one board wins. */
