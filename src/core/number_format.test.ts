@@ -2,6 +2,7 @@ import { toLatinDigits } from './digits';
 import {
   badgeText,
   CompactPresets,
+  formatCommas,
   formatCompactNumber,
   formatInUnit,
   groupThousands,
@@ -249,6 +250,21 @@ describe('groupThousands', () => {
     ['1234 and 56789', '1,234 and 56,789'],
   ])('%s gives %s', (digits, text) => {
     expect(groupThousands(digits)).toBe(text);
+  });
+});
+
+describe('formatCommas', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1,000'],
+    [1234567, '1,234,567'],
+    [-123456, '-123,456'],
+    // The fraction is dropped, and with it the sign of what is left of zero.
+    [1999.9, '1,999'],
+    [-0.5, '0'],
+  ])('%d reads %s', (n, text) => {
+    expect(formatCommas(n)).toBe(text);
   });
 });
 

@@ -10,6 +10,13 @@ export function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 }
 
+/** Whole amounts with "," every three digits and a leading "-" when negative: -1234 gives -1,234. */
+export function formatCommas(n: number): string {
+  const whole = Math.trunc(n);
+  const digits = groupThousands(String(Math.abs(whole)));
+  return whole < 0 ? `-${digits}` : digits;
+}
+
 /**
  * How a unit writes its quotient: whole, one decimal with ".0" dropped, always one decimal, two
  * decimals with trailing zeros dropped, or every decimal the exact quotient has.

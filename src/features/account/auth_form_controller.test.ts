@@ -13,7 +13,6 @@ import {
   AuthFormController,
   birthDateProblem,
   browserRegion,
-  formatCommas,
   initialDialLabel,
   welcomeText,
 } from './auth_form_controller';
@@ -583,14 +582,5 @@ describe('welcome text', () => {
   ] as const)('%s coins in %s', (coins, language, text) => {
     appLanguage.value = language;
     expect(welcomeText(coins)).toBe(text);
-  });
-
-  it('groups digits by three', () => {
-    expect([formatCommas(0), formatCommas(999), formatCommas(1000), formatCommas(1234567)]).toEqual([
-      '0',
-      '999',
-      '1,000',
-      '1,234,567',
-    ]);
   });
 });

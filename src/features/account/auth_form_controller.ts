@@ -4,7 +4,7 @@ import { debugLog } from '../../core/debug_log';
 import { countryDigits, normalizeDigits } from '../../core/digits';
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
 import { Lifetime, type Stoppable } from '../../core/lifetime';
-import { groupThousands } from '../../core/number_format';
+import { formatCommas } from '../../core/number_format';
 import { readServerText } from '../../core/server_text';
 import { type DialCountry, dialCountries, isoForDialLabel } from '../../kit/dial_codes';
 import { accountL10n } from '../../l10n/account_l10n';
@@ -173,12 +173,6 @@ export function parseBirthYmd(text: string): Date | null {
   if (!m) return null;
   const date = localDate(Number(m[1]), Number(m[2]), Number(m[3]));
   return birthYmd(date) === `${m[1]}-${m[2]}-${m[3]}` ? date : null;
-}
-
-/** An integer with "," every three digits from the right. */
-export function formatCommas(n: number): string {
-  const grouped = groupThousands(String(Math.abs(Math.trunc(n))));
-  return n < 0 ? `-${grouped}` : grouped;
 }
 
 /** The line after a registration, naming the welcome coins when there were any. */

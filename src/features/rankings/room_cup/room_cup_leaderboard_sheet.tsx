@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { variedDefaultFor } from '../../../core/default_person_picture';
+import { formatCommas } from '../../../core/number_format';
 import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
@@ -14,7 +15,7 @@ import { LeaderboardService } from '../board_data/leaderboard_service';
 import { RoomCupBoard } from './room_cup_board';
 import { roomCupFollows } from './room_cup_follows';
 import { type RoomCupLocalizations, roomCupL10n } from './room_cup_l10n';
-import { formatCommas, RoomCupService } from './room_cup_service';
+import { RoomCupService } from './room_cup_service';
 import {
   CUP_PERIODS,
   type CupPeriod,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
-import { formatCommas, RoomCupService, WeeklyCupLevel } from './room_cup_service';
+import { RoomCupService, WeeklyCupLevel } from './room_cup_service';
 
 const OWNER_PHONE = '966500000001';
 const ROOM = 'room_1001';
@@ -60,19 +60,6 @@ describe('level list', () => {
 
   it.each([undefined, null])('%s gives no levels', (v) => {
     expect(WeeklyCupLevel.listFrom(v)).toEqual([]);
-  });
-});
-
-describe('digit grouping', () => {
-  it.each([
-    [0, '0'],
-    [999, '999'],
-    [1000, '1,000'],
-    [12345, '12,345'],
-    [-1234, '-1,234'],
-    [-123456, '-123,456'],
-  ])('%i reads %s', (n, text) => {
-    expect(formatCommas(n)).toBe(text);
   });
 });
 

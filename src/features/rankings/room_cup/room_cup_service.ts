@@ -8,7 +8,6 @@ import {
   readString,
   readStringOrNull,
 } from '../../../core/json_readers';
-import { groupThousands } from '../../../core/number_format';
 import { registerSingleton } from '../../../core/singletons';
 import { ApiClient } from '../../../net/api_client';
 
@@ -125,13 +124,6 @@ export class WeeklyCupBoard {
       : [];
     return new WeeklyCupBoard(rooms, WeeklyCupLevel.listFrom(map.levels), readString(map.week_label));
   }
-}
-
-/** Whole amounts with "," every three digits and a leading "-" when negative: -1234 gives -1,234. */
-export function formatCommas(n: number): string {
-  const whole = Math.trunc(n);
-  const digits = groupThousands(String(Math.abs(whole)));
-  return whole < 0 ? `-${digits}` : digits;
 }
 
 const SCOPE = 'RoomCupService';
