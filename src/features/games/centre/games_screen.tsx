@@ -2,6 +2,7 @@ import { type ReactNode, useDeferredValue, useRef } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
 import { useAfterFirstPaint } from '../../../kit/after_first_paint';
 import { AppImage } from '../../../kit/app_image';
+import { SectionHeader } from '../../../kit/common_widgets';
 import { DorvPageBackdrop } from '../../../kit/dorv_art';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import type { GlyphName } from '../../../kit/glyph_names';
@@ -374,15 +375,12 @@ function Section({
   return (
     <div className="gc-section" data-testid={testId}>
       <div className="gc-section-head">
-        <h2 className="gc-section-title">{title}</h2>
-        <button
-          type="button"
-          className="gc-section-action"
-          data-testid={`${testId}-action`}
-          onClick={() => c.toggleSectionChip(chip)}
-        >
-          {selected ? t.showAll : t.sectionAll(section.count)}
-        </button>
+        <SectionHeader
+          title={title}
+          actionLabel={selected ? t.showAll : t.sectionAll(section.count)}
+          onAction={() => c.toggleSectionChip(chip)}
+          actionTestId={`${testId}-action`}
+        />
       </div>
       {section.featured && (
         <GameCenterFeaturedTile game={section.featured} onTap={() => onTap(section.featured as GameModel)} />
@@ -496,6 +494,7 @@ function Banners({ c, t }: { c: GamesCentreController; t: GamesCentreLocalizatio
                 <span className="gc-banner-fallback">
                   <strong>{title}</strong>
                   <small>{tag}</small>
+                  <GlyphIcon name="chevron-left" size={14} className="gc-chevron" />
                 </span>
               }
             />

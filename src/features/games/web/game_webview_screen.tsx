@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { GlyphIcon } from '../../../kit/glyph_icon';
-import type { GlyphName } from '../../../kit/glyph_names';
 import { useRoute } from '../../../kit/navigator/navigator';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -25,6 +24,15 @@ function LoadingLayer({ c }: { c: GameWebViewController }) {
   );
 }
 
+/** The cloud with a stroke through it: the font has no crossed-out cloud of its own. */
+function CloudOff() {
+  return (
+    <span className="gw-cloud-off" data-testid="game-web-cloud-off" aria-hidden="true">
+      <GlyphIcon name="cloud" size={40} />
+    </span>
+  );
+}
+
 function Notice({
   icon,
   text,
@@ -32,7 +40,7 @@ function Notice({
   onClose,
   testId,
 }: {
-  icon: GlyphName;
+  icon: ReactNode;
   text: string;
   onRetry: () => void;
   onClose?: () => void;
@@ -41,7 +49,7 @@ function Notice({
   const t = useL10n(gameWebL10n);
   return (
     <div className="gw-notice" data-testid={testId} role="alert">
-      <GlyphIcon name={icon} size={40} />
+      {icon}
       <span>{text}</span>
       <button type="button" className="gw-retry" onClick={onRetry}>
         {t.retry}
@@ -62,7 +70,7 @@ function Overlays({ c, onClose }: { c: GameWebViewController; onClose?: () => vo
   if (failed)
     return (
       <Notice
-        icon="wifi"
+        icon={<CloudOff />}
         text={t.loadFailed}
         onRetry={() => c.reload()}
         onClose={onClose}
@@ -72,7 +80,7 @@ function Overlays({ c, onClose }: { c: GameWebViewController; onClose?: () => vo
   if (error !== null)
     return (
       <Notice
-        icon="circle-exclamation"
+        icon={<GlyphIcon name="circle-exclamation" size={40} />}
         text={error}
         onRetry={() => c.retrySession()}
         onClose={onClose}
