@@ -293,7 +293,7 @@ function BelowFirstTiles({
             <small className="gc-promo-pill">{t.promoPill}</small>
             <span>{t.promoLine}</span>
           </span>
-          <GlyphIcon name="chevron-left" size={14} className="gc-chevron" />
+          <GlyphIcon name="chevron-right" size={14} className="gc-chevron" />
         </button>
       )}
       {chip === 'all' && <Banners c={c} t={t} />}
@@ -494,7 +494,7 @@ function Banners({ c, t }: { c: GamesCentreController; t: GamesCentreLocalizatio
                 <span className="gc-banner-fallback">
                   <strong>{title}</strong>
                   <small>{tag}</small>
-                  <GlyphIcon name="chevron-left" size={14} className="gc-chevron" />
+                  <GlyphIcon name="chevron-right" size={14} className="gc-chevron" />
                 </span>
               }
             />
