@@ -391,7 +391,7 @@ function Section({
       {section.featured && (
         <GameCenterFeaturedTile game={section.featured} onTap={() => onTap(section.featured as GameModel)} />
       )}
-      <div className="gc-grid">
+      <div className={chip === 'chip_multiplayer' ? 'gc-grid is-multiplayer' : 'gc-grid'}>
         {section.grid.map((g) => (
           <GameCenterTile key={g.id} game={g} onTap={() => onTap(g)} />
         ))}
