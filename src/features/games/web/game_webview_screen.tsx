@@ -198,7 +198,11 @@ export function FullScreenGameWebView({
   onClose: () => void;
 }) {
   return (
-    <div className="gw-page" data-testid="game-web-page">
+    <div
+      className="gw-page"
+      data-testid="game-web-page"
+      style={{ background: argbToCss(webGameBackground(gameId)) }}
+    >
       <GameWebViewScreen
         gameId={gameId}
         title={title}
