@@ -105,3 +105,33 @@ test('a lion-versus-tiger status with a round past every sane value shows the of
   await screen.getByTestId('lt-bare-close').click();
   await expect(screen).toHaveCount(0);
 });
+
+// A Vovez12 configuration whose cars are no list: the failure with Retry and a way out.
+test('a vovez12 configuration it cannot read shows the failure, a retry that loads and a close (ar)', async ({
+  page,
+  request,
+}) => {
+  await resetBackend(request);
+  await control(request, 'fault', {
+    path: 'games/vovez12/config',
+    mode: 'status',
+    status: 200,
+    json: { cars: { a: 1e300 } },
+  });
+  await openSignedIn(page, request, { lang: 'ar' });
+  await page.getByTestId('shell-tab-games').click();
+  await page.getByTestId('tab-screen-games').getByTestId('game-tile-game_vovez12').click();
+  const screen = page.getByTestId('vovez12-page');
+  await expect(screen.getByTestId('vovez12-retry')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: `${SHOTS}/hostile-vovez12-config-ar.png` });
+  expect(await screen.innerText()).not.toMatch(RAW);
+  await screen.getByTestId('vovez12-retry').click();
+  await expect(screen.getByTestId('vovez12-wheel')).toBeVisible({ timeout: 15_000 });
+  await control(request, 'fault', { path: 'games/vovez12/config', mode: 'status', status: 200, json: [] });
+  await screen.getByTestId('vovez12-close').click();
+  await expect(screen).toHaveCount(0);
+  await page.getByTestId('tab-screen-games').getByTestId('game-tile-game_vovez12').click();
+  await expect(screen.getByTestId('vovez12-retry')).toBeVisible({ timeout: 15_000 });
+  await screen.getByTestId('vovez12-failed-close').click();
+  await expect(screen).toHaveCount(0);
+});

@@ -93,6 +93,10 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await archivedRow.click();
     const archivedScreen = page.getByTestId('inbox_archived_screen');
     await expect(archivedScreen.getByTestId('inbox_row_3005')).toBeVisible();
+    // The back chevron points to the start side: drawn leftwards, mirrored in Arabic.
+    const chevron = archivedScreen.getByTestId('inbox_archived_back').locator('i');
+    const mirror = await chevron.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+    expect(mirror).toBe(lang === 'ar' ? -1 : 1);
     await page.screenshot({ path: `${SHOTS}/inbox-archived-${lang}.png` });
     await archivedScreen.getByTestId('inbox_row_3005').click({ delay: 700 });
     await expect(archivedScreen.getByTestId('inbox_selection_bar')).toBeVisible();

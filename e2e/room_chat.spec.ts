@@ -206,7 +206,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(image).toBeVisible();
     await image.click();
     await expect(page.getByTestId('room-picture-viewer').locator('img')).toBeVisible();
-    await page.getByTestId('room-picture-viewer').getByRole('button').first().click();
+    // Its back arrow points to the start side: mirrored in Arabic.
+    const back = page.getByTestId('room-picture-viewer').getByRole('button').first();
+    const mirror = await back.locator('i').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+    expect(mirror).toBe(lang === 'ar' ? -1 : 1);
+    await back.click();
     await room.getByTestId('room-chat-pill').click();
     await expect(page.getByTestId('room-chat-send')).toHaveAttribute('data-action', 'voice');
     await page.getByTestId('room-chat-send').click();

@@ -39,10 +39,9 @@ async function insuranceKeys(request: APIRequestContext): Promise<string[]> {
   const { requests } = (await control(request, 'requests')) as {
     requests: { path: string; method: string; headers: [string, string][] }[];
   };
-  const keys = requests
+  return requests
     .filter((r) => r.method === 'POST' && r.path.endsWith('vip/insurance/v2/buy'))
     .map((r) => r.headers.find(([n]) => n.toLowerCase() === 'idempotency-key')?.[1] ?? '');
-  return [...new Set(keys)];
 }
 
 async function buyInsurance(page: Page): Promise<void> {
@@ -172,7 +171,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   });
 }
 
-test('vip insurance: a 200 with an HTML page after the money moved is uncertain, says trying again is safe, and the refreshed panel shows the one purchase', async ({
+test('vip insurance: a 200 with an HTML page after the money moved is uncertain, says trying again is safe, the refreshed panel shows the one purchase, and the repeat keeps its key', async ({
   page,
   request,
 }) => {
@@ -195,4 +194,12 @@ test('vip insurance: a 200 with an HTML page after the money moved is uncertain,
   await expect(page.getByTestId('vip-ins-streak')).toHaveText(TEXT.en.streak);
   expect(await insuranceDebits(request)).toBe(1);
   expect(await insuranceKeys(request)).toHaveLength(1);
+
+  // The user tries again: the moved expiry does not make it a new purchase; same key, no second charge.
+  await control(request, 'clear-faults');
+  await buyInsurance(page);
+  await expect.poll(() => insuranceKeys(request).then((k) => k.length)).toBe(2);
+  expect(new Set(await insuranceKeys(request)).size).toBe(1);
+  await expect(page.getByTestId('vip-ins-streak')).toHaveText(TEXT.en.streak);
+  expect(await insuranceDebits(request)).toBe(1);
 });

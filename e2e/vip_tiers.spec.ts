@@ -82,6 +82,7 @@ test('vip tiers: a page moved by the strip, the look with its store pictures, an
   await expect(screen.getByTestId('vip-tier-position')).toHaveText('VIP 2  •  2 / 13');
   await screen.getByTestId('vip-strip-4').click();
   await expect(screen.getByTestId('vip-tier-position')).toHaveText('VIP 5  •  5 / 13');
+  await expect(screen.getByTestId('vip-sticky-detail')).toHaveText(/ • Monthly \(30 days\)$/);
 
   // The look names the store's item and draws its picture; the bubble has no store item, so no picture.
   const look = screen.getByTestId('vip-page-5').getByTestId('vip-cosmetics');
@@ -95,13 +96,48 @@ test('vip tiers: a page moved by the strip, the look with its store pictures, an
 
   await screen.getByTestId('vip-subscribe').click();
   const sheet = page.getByTestId('vip-purchase-sheet');
-  await expect(sheet.getByTestId('vip-quote-row').first()).toContainText('Package: ');
+  await expect(sheet.getByTestId('vip-quote-row').first()).toContainText('Package: Monthly (30 days)');
   await expect(sheet.getByTestId('vip-purchase-confirm')).toHaveText(/^Pay [\d,]+ ✦$/);
   await page.screenshot({ path: `${SHOTS}/vip-tiers-quote-en.png` });
   await sheet.getByTestId('vip-purchase-cancel').click();
   await expect(sheet).toHaveCount(0);
   const { moves } = (await control(request, 'money-ledger', { user_id: TIERED_ID })) as { moves: unknown[] };
   expect(moves).toHaveLength(0);
+});
+
+test('vip tiers: a renewal quote whose price is no amount opens no payment; a readable one names its price (en)', async ({
+  page,
+  request,
+}) => {
+  await control(request, 'wallet-set', { user_id: TIERED_ID, coins: 20_000 });
+  await control(request, 'fault', {
+    path: 'vip/insurance/renewal',
+    method: 'GET',
+    mode: 'status',
+    status: 200,
+    json: { quote: { available: true, pay_qlk: 1e300, back_qlk: 'NaN', fee_pct: -1 } },
+  });
+  await openSignedIn(page, request, { lang: 'en', phone: '100009', shell: 'attached', timeout: 20_000 });
+  await page.getByTestId('shell-tab-me').click();
+  await page.getByTestId('account_tile_vip').click();
+  const renew = page.getByTestId('vip-tier-screen').getByTestId('vip-tier-insurance');
+  await renew.click();
+  const quotes = async () => {
+    const { requests } = (await control(request, 'requests')) as { requests: { path: string }[] };
+    return requests.filter((r) => r.path.endsWith('vip/insurance/renewal')).length;
+  };
+  await expect.poll(quotes).toBe(1);
+  await expect(renew).toBeEnabled();
+  await expect(page.getByTestId('vip-renewal-dialog')).toHaveCount(0);
+
+  await renew.click();
+  const dialog = page.getByTestId('vip-renewal-dialog');
+  await expect(dialog).toContainText('400 ORT will be charged to extend VIP 2; 320 ORT returns');
+  await page.screenshot({ path: `${SHOTS}/vip-tiers-renewal-en.png` });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  const { moves } = (await control(request, 'money-ledger', { user_id: TIERED_ID })) as { moves: unknown[] };
+  expect(moves).toEqual([]);
 });
 
 test('vip tiers: the tier screen opens once under npm start', { tag: DEV_TAG }, async ({ page, request }) => {

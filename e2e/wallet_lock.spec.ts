@@ -50,6 +50,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await dialog.getByTestId('wallet_pin_save').click();
     await expect(dialog).toBeHidden();
     await expect(page.getByTestId('wallet_security_locked')).toHaveAttribute('aria-checked', 'true');
+    // The auto-lock switch is drawn as a switch, a track wider than it is high, not a check box.
+    const autoLock = page.getByTestId('wallet_security_auto_lock');
+    await expect(autoLock).toHaveRole('switch');
+    const track = await autoLock.boundingBox();
+    expect(track?.width ?? 0).toBeGreaterThan((track?.height ?? 0) * 1.5);
     await page.getByTestId('wallet_security_close').click();
     await expect(lockIcon.locator('[data-on]')).toHaveAttribute('data-on', 'true');
     await page.screenshot({ path: `${SHOTS}/wallet-lock-on-${lang}.png` });

@@ -264,6 +264,9 @@ describe('bounded readers refuse what no screen can show', () => {
     ['12', 12, 12, 12, 12, 12, 12, 12, '12'],
     ['"12"', '12', 12, 12, 12, 12, 12, 12, '12'],
     ['2.5', 2.5, 2, 2.5, 2, 2, 2, 2, null],
+    // Its digits would print as an exponent: no multiplier; a whole reading is 0.
+    ['1e-7', 1e-7, 0, null, 0, 0, 0, 0, null],
+    ['0.000001', 0.000001, 0, 0.000001, 0, 0, 0, 0, null],
     ['0', 0, 0, 0, 0, 0, 0, 0, null],
     ['200', 200, 200, 200, 200, null, 200, 200, '200'],
     ['an object', { n: 1 }, null, null, null, null, null, null, null],

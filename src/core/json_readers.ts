@@ -126,10 +126,16 @@ export function readLevel(v: unknown): number | null {
   return wholeBetween(v, 0, MAX_LEVEL);
 }
 
-/** A game multiplier: a number from 0 to `MAX_MULTIPLIER` (number or plain decimal text); else none. */
+/** The smallest multiplier above 0 whose digits print without an exponent. */
+const MIN_MULTIPLIER = 1e-6;
+
+/**
+ * A game multiplier: 0, or a number from `MIN_MULTIPLIER` to `MAX_MULTIPLIER` (number or plain decimal
+ * text); else none.
+ */
 export function readMultiplier(v: unknown): number | null {
   const n = plainNumber(v);
-  return n !== null && n >= 0 && n <= MAX_MULTIPLIER ? n : null;
+  return n !== null && (n === 0 || (n >= MIN_MULTIPLIER && n <= MAX_MULTIPLIER)) ? n : null;
 }
 
 /** A round, issue or sequence number: a whole number from 0 to `MAX_COUNT` (number or digits); else none. */

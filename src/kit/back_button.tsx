@@ -17,6 +17,7 @@ export function BackButton({
   color,
   testId,
   label,
+  title,
 }: {
   onBack?: () => void;
   className?: string;
@@ -24,6 +25,8 @@ export function BackButton({
   color?: string;
   testId?: string;
   label?: string;
+  /** A tooltip, where the page shows one. */
+  title?: string;
 }): ReactNode {
   const texts = useL10n(kitL10n);
   return (
@@ -32,6 +35,7 @@ export function BackButton({
       className={className}
       data-testid={testId}
       aria-label={label ?? texts.back}
+      title={title}
       onClick={onBack}
     >
       <AppIcon codePoint={BACK_ICON} size={size} color={color} className="back-button-icon" />

@@ -1,5 +1,7 @@
 // @vitest-environment node
-import { type DevServer, startDevServer } from '../../server';
+import { io } from 'socket.io-client';
+import type { DevServer } from '../../dev_server';
+import { startDevServer } from '../../server';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -142,5 +144,46 @@ describe('demo people: every route reads the one record', () => {
       250_000,
       'gold',
     ]);
+  });
+
+  it("the salary's month ends when the host centre's does", async () => {
+    const centre = await call(1009, 'GET', 'host-center');
+    const salary = await call(1009, 'GET', 'wallet/salary');
+    const summary = (salary.summary ?? salary) as Row;
+    const end = (v: unknown) => (typeof v === 'string' ? Date.parse(v) : Number.NaN);
+    expect(end(summary.period_end)).toBe(end(centre.period_end));
+    expect(Number.isFinite(end(centre.period_end))).toBe(true);
+  });
+});
+
+describe('demo people: what a newcomer meets under npm start', () => {
+  it('the daily check-in is open from the start', async () => {
+    const { checkin } = (await call(1001, 'GET', 'checkin')) as { checkin: Row };
+    expect(checkin.enabled).toBe(true);
+  });
+
+  it("Agent Omar enters a room with the title of the Wealth board's champion", async () => {
+    const champions = (await call(1001, 'GET', 'leaderboards/champions')).data as Row[];
+    expect(champions.find((c) => c.slot === 'wealth')?.id).toBe('1003');
+    const viewer = io(server.url, {
+      path: '/chat/socket.io',
+      auth: { token: server.state.issueToken(1001) },
+      transports: ['websocket'],
+    });
+    try {
+      await new Promise<void>((resolve) => viewer.on('connect', () => resolve()));
+      viewer.emit('room:join', { roomId: 'room_1001' });
+      await new Promise((r) => setTimeout(r, 50));
+      const joined = new Promise<Row>((resolve) =>
+        viewer.on('room:user_joined', (payload: Row) => {
+          const user = payload.user as Row | undefined;
+          if (user?.id === '1003') resolve(user);
+        }),
+      );
+      await call(1003, 'POST', 'rooms/room_1001/join', {});
+      expect((await joined).rank_title).toBe('ملك الثروة');
+    } finally {
+      viewer.close();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { demoTextsIn, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Router } from '../../router';
 import { billTitle, moveUserCoins } from '../../wallet_ledger';
@@ -14,13 +15,19 @@ export const CROWN_PRICE = 1_500;
 export const CROWN_DAYS = 30;
 export const CROWN_DAILY = 50;
 
-// The names as the server stores them, in Arabic.
 const PACKAGES = [
-  { name: 'أسبوعي', days: 7, multiplier: 0.35 },
-  { name: 'شهري', days: 30, multiplier: 1, isPopular: true },
-  { name: 'ربع سنوي', days: 90, multiplier: 2.6, saveLabel: '-13%' },
-  { name: 'سنوي', days: 365, multiplier: 9, saveLabel: '-25%' },
+  { name: 'Weekly', days: 7, multiplier: 0.35 },
+  { name: 'Monthly', days: 30, multiplier: 1, isPopular: true },
+  { name: 'Quarterly', days: 90, multiplier: 2.6, saveLabel: '-13%' },
+  { name: 'Yearly', days: 365, multiplier: 9, saveLabel: '-25%' },
 ] as const;
+
+const PACKAGE_NAMES_AR: Readonly<Record<string, string>> = {
+  Weekly: 'أسبوعي',
+  Monthly: 'شهري',
+  Quarterly: 'ربع سنوي',
+  Yearly: 'سنوي',
+};
 
 // The privileges the catalogue advertises, and whether the server enforces each; the rewards enforced.
 const PERKS = [
@@ -202,7 +209,9 @@ export function registerVipLegacyRoutes(
   server: DevServer,
   onLevel: (user: DemoUser, level: number, expiresAt: number) => void,
 ): void {
-  router.get('vip/tiers', () => ({ json: tierCatalogue() }));
+  router.get('vip/tiers', (ctx) => ({
+    json: demoTextsIn(tierCatalogue(), replyLanguage(ctx.headers), PACKAGE_NAMES_AR),
+  }));
 
   router.get('vip/quote', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');

@@ -134,6 +134,19 @@ describe('VIP entrances', () => {
       { roomId: 'room_1003', user: { name: 'Falcon' }, level: 0 },
       null,
     ],
+    // A level past any VIP level is no level: no entrance shows it.
+    [
+      'a join at a level past any sane one',
+      'room:user_joined',
+      vipJoin('Queen', { vip_entry: { bar: true, level: 2 ** 52 } }),
+      null,
+    ],
+    [
+      'an entrance elsewhere at a user level past any sane one',
+      'app:vip_entry',
+      { roomId: 'room_1003', user: { name: 'Falcon', vip_level: 1e15 } },
+      null,
+    ],
   ])('%s', (_, event, payload, kind) => {
     const { perks, emit } = started();
     emit(event, payload);
@@ -199,6 +212,12 @@ describe('pin, welcome and seat notices from the socket', () => {
     const { perks, emit } = started();
     emit('room:vip_pin', payload);
     expect(perks.pin !== null).toBe(taken);
+  });
+
+  it.each([2 ** 52, -1, 'NaN'])('a pin by a user of VIP level %s shows no level', (level) => {
+    const { perks, emit } = started();
+    emit('room:vip_pin', pin({ user: { name: 'Queen', vip_level: level } }));
+    expect(perks.pin?.vipLevel).toBe(0);
   });
 
   it('a pin that cannot be taken leaves the one on show', () => {

@@ -1,6 +1,13 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
-import { isJsonMap, type JsonMap, readInt, readIntOrNull, readString } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readInt,
+  readIntOrNull,
+  readLevel,
+  readString,
+} from '../../core/json_readers';
 import { NewestAnswer } from '../../core/newest_answer';
 import { readServerText, readServerUrl } from '../../core/server_text';
 import { parseServerTime } from '../../core/server_time';
@@ -73,6 +80,11 @@ function date(v: unknown): number | null {
 
 function userOf(p: JsonMap): JsonMap {
   return isJsonMap(p.user) ? p.user : {};
+}
+
+/** A VIP level, 0 when it is none or past any level. */
+function vipLevelOf(v: unknown): number {
+  return readLevel(v) ?? 0;
 }
 
 /** The room's VIP perks: entrance banners, the pinned message, the owner's welcome and the seat countdown. */
@@ -170,7 +182,7 @@ export class VipRoomPerksController extends ChangeNotifier {
     const id = user.id === undefined || user.id === null ? null : readString(user.id);
     // "Mine" by id: the viewer's own entrance is not announced to them.
     if (id !== null && id !== '' && id === this.myId()) return;
-    this.pushEntry(user, readInt(vip.level), announce ? 'announce' : 'room');
+    this.pushEntry(user, vipLevelOf(vip.level), announce ? 'announce' : 'room');
   }
 
   private onPlatformEntry(p: JsonMap): void {
@@ -178,7 +190,7 @@ export class VipRoomPerksController extends ChangeNotifier {
     const user = userOf(p);
     this.pushEntry(
       user,
-      p.level === undefined || p.level === null ? readInt(user.vip_level) : readInt(p.level),
+      vipLevelOf(p.level === undefined || p.level === null ? user.vip_level : p.level),
       'platform',
     );
   }
@@ -215,7 +227,7 @@ export class VipRoomPerksController extends ChangeNotifier {
     this.currentPin = {
       text,
       name: readServerText(user.name, 60) ?? '',
-      vipLevel: readInt(user.vip_level),
+      vipLevel: vipLevelOf(user.vip_level),
       expiresAt,
     };
     this.notify();

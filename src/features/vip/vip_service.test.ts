@@ -117,6 +117,29 @@ describe('fetchPerksView', () => {
   });
 });
 
+describe('setPrivacy', () => {
+  it.each<[string, Record<string, unknown>, number | null, string]>([
+    ['a sane refusal', { required_level: 3, message: 'Needs VIP 3' }, 3, 'Needs VIP 3'],
+    [
+      'a level past any VIP level and a message that is an object',
+      { required_level: 2 ** 52, message: { a: 1 } },
+      null,
+      '',
+    ],
+    ['a level of -1 and a message that is a number', { required_level: -1, message: 1e300 }, null, ''],
+  ])('%s', async (_, body, requiredLevel, message) => {
+    const { vip } = await signedIn();
+    server.faults.add({
+      path: 'me/vip-privacy',
+      mode: 'status',
+      status: 403,
+      json: { code: 'VIP_PERK_REQUIRED', ...body },
+    });
+    const result = await vip.setPrivacy('hide_profile', true);
+    expect([result.ok, result.requiredLevel, result.message ?? '']).toEqual([false, requiredLevel, message]);
+  });
+});
+
 describe('markEventsSeen', () => {
   it('sends nothing for no ids, and drops the seen events from the published state', async () => {
     const { vip } = await signedIn();
@@ -166,11 +189,9 @@ describe('insuranceV2Buy', () => {
         'The connection dropped during payment; the renewal may have gone through. Refresh before retrying.',
       ]);
       expect(wallet.length).toBe(1);
-      // The refreshed status moved the expiry on: the repeat is signed with the one it was made for.
-      vip.lastStatus = Object.assign(Object.create(Object.getPrototypeOf(vip.lastStatus)), vip.lastStatus, {
-        vipExpiresAt: signature,
-      });
-      await vip.insuranceV2Buy();
+      // The refreshed status moved the expiry on; the repeat is still the request first made.
+      expect(vip.lastStatus?.vipExpiresAt).not.toBe(signature);
+      expect((await vip.insuranceV2Buy()).success).toBe(true);
       const [a, b] = buyKeys();
       expect(a).toBe(b);
       expect(insuranceDebits()).toBe(1);

@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readIntOrNull } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readLevel } from '../../core/json_readers';
+import { readServerText } from '../../core/server_text';
 import { parseServerTime } from '../../core/server_time';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
@@ -133,6 +134,8 @@ export class VipService {
   private lastStatusAnswer: { json: string; status: VipStatus } | null = null;
   readonly v2State = new ValueNotifier<VipV2State | null>(null);
   private counter = 0;
+  /** The expiry the last insurance purchase was signed with. */
+  private insuranceSignature: string | null = null;
 
   /** The perks of the last successful load and the answer they came from; none after sign-out. */
   private lastPerks: { json: string; view: VipPerksView } | null = null;
@@ -207,14 +210,13 @@ export class VipService {
       const res = await this.api().put('me/vip-privacy', { body: { [perkKey]: value } });
       if (res.success) return VIP_PRIVACY_OK;
       const body = isJsonMap(res.data) ? res.data : null;
-      const message =
-        body && body.message !== undefined && body.message !== null ? String(body.message) : null;
+      const message = body ? readServerText(body.message) : null;
       const level = body ? (body.required_level ?? body.required_tier) : null;
       return {
         ok: false,
         code: res.errorCode,
         message: message ?? res.errorMessage,
-        requiredLevel: readIntOrNull(level),
+        requiredLevel: readLevel(level),
       };
     } catch (error) {
       debugLog('VipService', 'VipService.setPrivacy error: ', error);
@@ -356,7 +358,7 @@ export class VipService {
           success: true,
           outcome,
           message: typeof data.message === 'string' ? data.message : how.done(t),
-          vipLevel: how.vipLevel ?? readIntOrNull(data.vip_level),
+          vipLevel: how.vipLevel ?? readLevel(data.vip_level),
           expiresAt: typeof data.expires_at === 'string' ? data.expires_at : null,
         };
       }
@@ -544,13 +546,21 @@ export class VipService {
   }
 
   /**
-   * POST `vip/insurance/v2/buy`, keyed by the current expiry. No answer, a 5xx, and a 2xx the app cannot
-   * read all leave the outcome open: the key stays for the repeat, status and wallet are refreshed.
+   * POST `vip/insurance/v2/buy`, keyed by the current expiry, or by the one an unanswered purchase was
+   * made for. No answer, a 5xx, and a 2xx the app cannot read all leave the outcome open: the key stays
+   * for the repeat, status and wallet are refreshed.
    */
   async insuranceV2Buy(): Promise<VipInsuranceResult> {
     const t = appL10n(vipL10n);
-    const signature = this.lastStatus?.vipExpiresAt ?? '';
     const keys = this.keys();
+    // A purchase left unanswered moves the expiry once the server carried it out: its repeat is still
+    // signed with the expiry it was made for, so it goes out under the same key.
+    const held = this.insuranceSignature;
+    const signature =
+      held !== null && keys.heldKey(INSURANCE_V2_SCOPE, held) !== null
+        ? held
+        : (this.lastStatus?.vipExpiresAt ?? '');
+    this.insuranceSignature = signature;
     const key = this.keyFor(INSURANCE_V2_SCOPE, signature);
     let res: ApiResponse;
     try {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ValueNotifier } from '../../../core/value_notifier';
 import { showAppSheet } from '../../../kit/app_sheet';
+import { AppSwitch } from '../../../kit/app_switch';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { rootNavigator } from '../../../kit/navigator/navigator';
 import { PopupRoute } from '../../../kit/navigator/navigator_state';
@@ -29,17 +30,10 @@ function SwitchRow({
 }) {
   const on = useValue(notifier);
   return (
-    <label className="rg-switch-row">
+    <div className="rg-switch-row">
       <span>{label}</span>
-      <input
-        type="checkbox"
-        role="switch"
-        aria-checked={on}
-        checked={on}
-        data-testid={testId}
-        onChange={(e) => onChanged(e.currentTarget.checked)}
-      />
-    </label>
+      <AppSwitch label={label} checked={on} testId={testId} onChange={onChanged} />
+    </div>
   );
 }
 

@@ -300,6 +300,16 @@ export function Vovez12Screen({ onClose, pollMs = 1000, api }: Vovez12ScreenProp
   if (c.loadFailed) {
     content = (
       <div className="v12-failed">
+        <button
+          type="button"
+          className="v12-icon-button v12-back v12-failed-close"
+          data-testid="vovez12-failed-close"
+          aria-label={t.close}
+          title={t.close}
+          onClick={onClose}
+        >
+          <GlyphIcon name="arrow-left" size={20} />
+        </button>
         <div>{t.loadFailed}</div>
         <button type="button" className="v12-filled" data-testid="vovez12-retry" onClick={() => c.retry()}>
           {t.retry}

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { BackButton } from '../../../kit/back_button';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { useRoute } from '../../../kit/navigator/navigator';
 import { useValue } from '../../../kit/use_observable';
@@ -110,23 +111,20 @@ function Frame({ c }: { c: GameWebViewController }) {
   );
 }
 
-function BackButton({ c }: { c: GameWebViewController }) {
+function PageBackButton({ c }: { c: GameWebViewController }) {
   const t = useL10n(gameWebL10n);
   const loaded = useValue(c.pageLoaded);
   const failed = useValue(c.loadFailed);
   const error = useValue(c.sessionError);
   if (loaded && !failed && error === null) return null;
   return (
-    <button
-      type="button"
+    <BackButton
       className="gw-back"
-      data-testid="gameBackButton"
-      aria-label={t.back}
+      testId="gameBackButton"
+      label={t.back}
       title={t.back}
-      onClick={() => c.close()}
-    >
-      <GlyphIcon name="arrow-left" size={18} />
-    </button>
+      onBack={() => c.close()}
+    />
   );
 }
 
@@ -180,7 +178,7 @@ export function GameWebViewScreen(props: GameWebViewParams) {
           <Frame c={c} />
           <LoadingLayer c={c} />
           <Overlays c={c} onClose={embedded ? props.onClose : () => c.close()} />
-          {!embedded && <BackButton c={c} />}
+          {!embedded && <PageBackButton c={c} />}
         </>
       )}
     </div>

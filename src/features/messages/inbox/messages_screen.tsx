@@ -3,6 +3,7 @@ import type { JsonMap } from '../../../core/json_readers';
 import { readString } from '../../../core/json_readers';
 import { badgeText } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
+import { BackButton } from '../../../kit/back_button';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { EmptyStateArt } from '../../../kit/empty_state_art';
 import {
@@ -48,7 +49,6 @@ const ICON_PEOPLE = 0xf500;
 const ICON_SEAL = 0xf0a3;
 const ICON_UNREAD = 0xf0e0;
 const ICON_CHEVRON = 0xf054;
-const ICON_BACK = 0xf053;
 const ICON_ARCHIVE = 0xf187;
 const ICON_RETRY = 0xf01e;
 const ICON_WIFI = 0xf1eb;
@@ -279,15 +279,12 @@ export function MessagesScreen({
           <SelectionBar c={c} />
         ) : (
           <header className="inbox-header">
-            <button
-              type="button"
+            <BackButton
               className="inbox-icon-button"
-              aria-label={t.back}
-              data-testid="inbox_archived_back"
-              onClick={() => onClose?.()}
-            >
-              <AppIcon codePoint={ICON_BACK} size={18} />
-            </button>
+              label={t.back}
+              testId="inbox_archived_back"
+              onBack={() => onClose?.()}
+            />
             <h1 className="inbox-title">{t.archivedTitle}</h1>
           </header>
         )}

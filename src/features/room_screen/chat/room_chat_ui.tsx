@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import { readString } from '../../../core/json_readers';
 import { AppImage, isOnApiOrigin } from '../../../kit/app_image';
-import { GlyphIcon } from '../../../kit/glyph_icon';
+import { BackButton } from '../../../kit/back_button';
 import { PageRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { openRoute } from '../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../kit/sheet_message';
@@ -58,9 +58,12 @@ function openPictureViewer(url: string): void {
       (r) => (
         <div className="room-picture-viewer app-theme-dark" data-testid="room-picture-viewer">
           <div className="room-picture-viewer-bar">
-            <button type="button" aria-label={t.back} onClick={() => r.close()}>
-              <GlyphIcon name="arrow-left" size={18} color="#ffffff" />
-            </button>
+            <BackButton
+              className="room-picture-viewer-back"
+              label={t.back}
+              color="#ffffff"
+              onBack={() => r.close()}
+            />
           </div>
           <PinchStage>
             <AppImage

@@ -1,5 +1,12 @@
 import { VipPointsInfo, VipStatus } from '../vip_records';
-import { grantsReward, pointsDate, pointsProgress, REWARD_KEYS, salaryButton } from './vip_card_rules';
+import {
+  grantsReward,
+  pointsDate,
+  pointsProgress,
+  REWARD_KEYS,
+  renewalFigures,
+  salaryButton,
+} from './vip_card_rules';
 
 describe('the reward rows', () => {
   it.each([
@@ -56,5 +63,19 @@ describe('the points card', () => {
     [{ points: 300, to_next_tier: { level: 3 } }, 1],
   ])('%j fills %f of the bar', (json, fill) => {
     expect(pointsProgress(VipPointsInfo.fromJson(json))).toBeCloseTo(fill);
+  });
+});
+
+describe('the renewal quote', () => {
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['a sane quote', { pay_qlk: 400, back_qlk: 320, fee_pct: 20 }, { pay: 400, back: 320, feePct: 20 }],
+    ['absent figures', {}, { pay: 0, back: 0, feePct: 0 }],
+    ['a price past any sane amount', { pay_qlk: 1e300, back_qlk: 320, fee_pct: 20 }, null],
+    ['a price of -1', { pay_qlk: -1, back_qlk: 320, fee_pct: 20 }, null],
+    ['a return of "NaN"', { pay_qlk: 400, back_qlk: 'NaN', fee_pct: 20 }, null],
+    ['a fee past 100%', { pay_qlk: 400, back_qlk: 320, fee_pct: 1e300 }, null],
+    ['a price as an object', { pay_qlk: { v: 1 }, back_qlk: 320, fee_pct: 20 }, null],
+  ])('%s', (_, quote, figures) => {
+    expect(renewalFigures(quote)).toEqual(figures);
   });
 });

@@ -1,4 +1,5 @@
 import { formatLocalDate } from '../../../core/date_format';
+import { type JsonMap, readAmount, readWholeIn } from '../../../core/json_readers';
 import { parseServerTime } from '../../../core/server_time';
 import type { VipPointsInfo, VipStatus } from '../vip_records';
 
@@ -45,4 +46,24 @@ export function pointsProgress(points: VipPointsInfo): number {
   const need = points.nextTierNeed;
   if (points.nextTierLevel === null || need === null || points.points + need <= 0) return 1;
   return Math.min(1, Math.max(0, points.points / (points.points + need)));
+}
+
+/** The figures a tier renewal's confirmation names. */
+export interface RenewalFigures {
+  pay: number;
+  back: number;
+  feePct: number;
+}
+
+/**
+ * A renewal quote's price, return and fee, each 0 when absent. A figure that is present but no amount
+ * makes the quote unusable: a payment is never confirmed for a price that could not be read.
+ */
+export function renewalFigures(quote: JsonMap): RenewalFigures | null {
+  const figure = (v: unknown, read: (v: unknown) => number | null) =>
+    v === undefined || v === null ? 0 : read(v);
+  const pay = figure(quote.pay_qlk, readAmount);
+  const back = figure(quote.back_qlk, readAmount);
+  const feePct = figure(quote.fee_pct, (v) => readWholeIn(v, 0, 100));
+  return pay === null || back === null || feePct === null ? null : { pay, back, feePct };
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { readInt } from '../../../core/json_readers';
+import { debugLog } from '../../../core/debug_log';
 import { groupDigits, qlkLabel } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet } from '../../../kit/app_sheet';
@@ -13,7 +13,14 @@ import { haptics } from '../../../platform/haptics';
 import { VipNav } from '../vip_nav';
 import { VipService } from '../vip_service';
 import { VipArtPaths, VipArtSlot } from './vip_art';
-import { grantsReward, pointsDate, pointsProgress, salaryButton, vipActiveFor } from './vip_card_rules';
+import {
+  grantsReward,
+  pointsDate,
+  pointsProgress,
+  renewalFigures,
+  salaryButton,
+  vipActiveFor,
+} from './vip_card_rules';
 import { showVipDialog } from './vip_dialogs';
 import { withAlpha } from './vip_stage';
 import { tierFigure, tierNameOf, type VipTierConfig, vipFigureText } from './vip_tier_catalogue';
@@ -284,14 +291,17 @@ async function renewalFlow(
 ): Promise<void> {
   const quote = await VipService.instance.insuranceRenewalQuote(tier);
   if (!controller.isShown || quote === null || quote.available !== true) return;
+  const figures = renewalFigures(quote);
+  if (figures === null) {
+    debugLog('VipTierScreen', 'renewal quote unreadable', quote);
+    return;
+  }
   const t = appL10n(vipTiersL10n);
-  const pay = qlkLabel(readInt(quote.pay_qlk));
-  const back = qlkLabel(readInt(quote.back_qlk));
+  const pay = qlkLabel(figures.pay);
+  const back = qlkLabel(figures.back);
   const yes = await showVipDialog<boolean>(
     navigator,
-    (close) => (
-      <RenewDialog t={t} tier={tier} pay={pay} back={back} fee={readInt(quote.fee_pct)} close={close} />
-    ),
+    (close) => <RenewDialog t={t} tier={tier} pay={pay} back={back} fee={figures.feePct} close={close} />,
     { name: 'vipRenewal', testId: 'vip-renewal-dialog' },
   );
   if (yes !== true) return;

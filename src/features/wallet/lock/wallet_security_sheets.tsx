@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet } from '../../../kit/app_sheet';
+import { AppSwitch } from '../../../kit/app_switch';
 import { useBusyGuard } from '../../../kit/async_button';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -167,20 +168,19 @@ function WalletSecuritySettings({
             </span>
             <AppIcon codePoint={FORWARD_ICON} size={12} />
           </button>
-          <label className="wallet-security-row">
+          <div className="wallet-security-row">
             <span className="wallet-security-row-texts">
               <strong>{t.autoLockOnExit}</strong>
               <span>{t.autoLockHint}</span>
             </span>
-            <input
-              type="checkbox"
-              role="switch"
-              aria-checked={Lock.autoLockOnExit}
-              data-testid="wallet_security_auto_lock"
+            <AppSwitch
+              label={t.autoLockOnExit}
+              accent="var(--app-success)"
+              testId="wallet_security_auto_lock"
               checked={Lock.autoLockOnExit}
-              onChange={(e) => void Lock.setAutoLockOnExit(e.currentTarget.checked).then(rebuild)}
+              onChange={(on) => void Lock.setAutoLockOnExit(on).then(rebuild)}
             />
-          </label>
+          </div>
           <button
             type="button"
             className="wallet-security-lock-now"

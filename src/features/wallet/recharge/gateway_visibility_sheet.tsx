@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { showBottomSheet } from '../../../kit/app_sheet';
+import { AppSwitch } from '../../../kit/app_switch';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -85,23 +86,20 @@ export function GatewayVisibilitySheet({
           else if (g.type !== 'local' && !g.isConfigured) detail.push(texts.channelNoKey);
           return (
             <li key={g.id} className="gateway-row">
-              <label className="gateway-row-label">
+              <div className="gateway-row-label">
                 <span className="gateway-texts">
                   <span className={on ? 'gateway-name' : 'gateway-name gateway-dim'}>{name}</span>
                   <span className="gateway-detail">{detail.join(' · ')}</span>
                 </span>
-                <input
-                  type="checkbox"
-                  role="switch"
-                  aria-checked={on}
-                  className="gateway-switch"
-                  data-testid={`gateway_switch_${g.id}`}
-                  aria-label={name}
+                <AppSwitch
+                  label={name}
+                  accent="var(--app-scheme-primary)"
+                  testId={`gateway_switch_${g.id}`}
                   checked={on}
                   disabled={sdk || busy.has(g.id)}
-                  onChange={(e) => void toggle(g, e.currentTarget.checked)}
+                  onChange={(next) => void toggle(g, next)}
                 />
-              </label>
+              </div>
             </li>
           );
         })}
