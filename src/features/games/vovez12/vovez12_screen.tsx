@@ -149,7 +149,7 @@ function BalancePill({ chipArt, navigator }: { chipArt: string | null; navigator
         </span>
       }
       label={t.myBalance}
-      value={<bdi dir="ltr">{formatCompactNumber(coins, CompactPresets.cut)}</bdi>}
+      value={<bdi dir="ltr">{formatCompactNumber(coins, CompactPresets.board)}</bdi>}
       trailing={
         <button
           type="button"
