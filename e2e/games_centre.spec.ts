@@ -4,6 +4,7 @@ import { control, DEV_TAG, type Lang, openSignedIn, resetBackend, SHOTS } from '
 const TEXTS = {
   en: {
     soloAll: 'All (12)',
+    soloTitle: 'Individual betting games',
     showAll: 'Show All',
     lossHeading: 'Lucky Round 🍀',
     winHeading: 'Congratulations on the royal win! 🏆',
@@ -15,6 +16,7 @@ const TEXTS = {
   },
   ar: {
     soloAll: 'الكل (12)',
+    soloTitle: 'ألعاب الرهان الفردي',
     showAll: 'عرض الكل',
     lossHeading: 'جولة حظ 🍀',
     winHeading: 'مبروك الفوز الملكي! 🏆',
@@ -62,6 +64,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(solo.getByTestId(/^game-tile-game_/)).toHaveCount(8);
     await expect(solo.getByTestId('game-more-tile')).toContainText('+3');
     await expect(solo.getByTestId('games-solo-section-action')).toHaveText(t.soloAll);
+    await expect(solo.getByTestId('section-header')).toContainText(t.soloTitle);
     await page.screenshot({ path: `${SHOTS}/games-centre-${lang}.png` });
     await solo.getByTestId('game-more-tile').click();
     await expect(tab.getByTestId('games-chip_solo')).toHaveAttribute('aria-selected', 'true');

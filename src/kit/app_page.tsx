@@ -10,6 +10,8 @@ export function AppPage({
   children,
   testId,
   backTestId,
+  centerTitle = false,
+  goldTitle = false,
 }: {
   title: string;
   onBack: () => void;
@@ -17,13 +19,20 @@ export function AppPage({
   children: ReactNode;
   testId: string;
   backTestId: string;
+  /** The title centred on the bar, the back button's width balanced at the end. */
+  centerTitle?: boolean;
+  goldTitle?: boolean;
 }): ReactNode {
+  const titleClass = ['app-page-title', centerTitle ? 'is-centered' : '', goldTitle ? 'is-gold' : '']
+    .filter((c) => c !== '')
+    .join(' ');
   return (
     <section className="app-page" data-testid={testId} aria-label={title}>
       <header className="app-page-bar">
         <BackButton onBack={onBack} testId={backTestId} />
-        <h1 className="app-page-title">{title}</h1>
+        <h1 className={titleClass}>{title}</h1>
         {actions}
+        {centerTitle && !actions && <span className="app-page-bar-balance" aria-hidden="true" />}
       </header>
       {children}
     </section>

@@ -419,17 +419,19 @@ export function SectionHeader({
   title,
   actionLabel,
   onAction,
+  actionTestId,
 }: {
   title: string;
   actionLabel?: string;
   onAction?: () => void;
+  actionTestId?: string;
 }): ReactNode {
   return (
     <div className="section-header" data-testid="section-header">
       <GlyphIcon name="star-and-crescent" size={16} gradient={GOLD_GRADIENT_CSS} />
       <h3 className="section-header-title">{title}</h3>
       {actionLabel && (
-        <button type="button" className="section-header-action" onClick={onAction}>
+        <button type="button" className="section-header-action" data-testid={actionTestId} onClick={onAction}>
           {actionLabel}
           <GlyphIcon name="arrow-right" size={10} className="forward-mirrored" />
         </button>

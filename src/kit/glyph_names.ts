@@ -42,6 +42,7 @@ export const GLYPH_CODE_POINTS = {
   'circle-xmark': 0xf057,
   'clock-rotate-left': 0xf1da,
   clone: 0xf24d,
+  cloud: 0xf0c2,
   'closed-captioning': 0xf20a,
   coins: 0xf51e,
   comment: 0xf075,

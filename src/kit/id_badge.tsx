@@ -34,6 +34,7 @@ export function IdBadge({
     return (
       <span
         data-testid="id_badge_standard"
+        dir="auto"
         style={{
           display: 'inline-flex',
           alignItems: 'center',
@@ -59,6 +60,7 @@ export function IdBadge({
       {chip}
       <span
         data-testid="id_badge_standard_caption"
+        dir="auto"
         style={{ fontSize: 9.5, color: tokenVar('textSecondary'), whiteSpace: 'nowrap' }}
       >
         {texts.officialIdPrefix}

@@ -113,6 +113,8 @@ export function GameRankingsScreen({ onBack }: { onBack: () => void }): ReactNod
         onBack={onBack}
         testId="game-rankings-screen"
         backTestId="game-rankings-back"
+        centerTitle
+        goldTitle
       >
         <div className="gr-chips" role="tablist" data-testid="gameRankingsTabs">
           <Chip

@@ -1,24 +1,28 @@
-import { type ReactNode, useDeferredValue, useRef } from 'react';
+import { type ReactNode, useDeferredValue, useEffect, useRef } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
 import { useAfterFirstPaint } from '../../../kit/after_first_paint';
 import { AppImage } from '../../../kit/app_image';
+import { SectionHeader } from '../../../kit/common_widgets';
 import { DorvPageBackdrop } from '../../../kit/dorv_art';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import type { GlyphName } from '../../../kit/glyph_names';
 import { type AppNavigator, rootNavigator, useNavigator, useRoute } from '../../../kit/navigator/navigator';
 import { openRoute } from '../../../kit/navigator/route_table';
 import { NewsTickerText } from '../../../kit/news_ticker_text';
-import { useShownPage } from '../../../kit/paged_track';
+import { glideScroll } from '../../../kit/paged_track';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { ServerIcon } from '../../../kit/server_icon';
 import { showSheetMessage } from '../../../kit/sheet_message';
+import { isRightToLeft } from '../../../kit/text_direction';
 import { useController } from '../../../kit/use_controller';
 import { useValue } from '../../../kit/use_observable';
+import { useReducedMotion } from '../../../kit/use_reduced_motion';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type GamesCentreLocalizations, gamesCentreL10n } from '../../../l10n/games_centre_l10n';
 import { haptics } from '../../../platform/haptics';
 import { AppStore } from '../../../session/app_store';
+import { easeInOutCubicCurve } from '../../gifts/effects/fx_motion';
 import { openMyRoom } from '../../home/room_switching';
 import type { LeaderboardRow } from '../../rankings/board_data/leaderboard_row';
 import type { RoomModel } from '../../rooms/room_model';
@@ -46,6 +50,9 @@ import { LuckyStarStrip } from './lucky_star_strip';
 import './games_screen.css';
 
 export { warmGamesTabText } from './games_text_warm_up';
+
+/** The timer's turn of the banners. */
+const BANNER_TURN_MS = 650;
 
 const CHIP_GLYPH: Record<GamesChip, GlyphName | null> = {
   all: null,
@@ -292,7 +299,7 @@ function BelowFirstTiles({
             <small className="gc-promo-pill">{t.promoPill}</small>
             <span>{t.promoLine}</span>
           </span>
-          <GlyphIcon name="chevron-left" size={14} className="gc-chevron" />
+          <GlyphIcon name="chevron-right" size={14} className="gc-chevron" />
         </button>
       )}
       {chip === 'all' && <Banners c={c} t={t} />}
@@ -374,20 +381,17 @@ function Section({
   return (
     <div className="gc-section" data-testid={testId}>
       <div className="gc-section-head">
-        <h2 className="gc-section-title">{title}</h2>
-        <button
-          type="button"
-          className="gc-section-action"
-          data-testid={`${testId}-action`}
-          onClick={() => c.toggleSectionChip(chip)}
-        >
-          {selected ? t.showAll : t.sectionAll(section.count)}
-        </button>
+        <SectionHeader
+          title={title}
+          actionLabel={selected ? t.showAll : t.sectionAll(section.count)}
+          onAction={() => c.toggleSectionChip(chip)}
+          actionTestId={`${testId}-action`}
+        />
       </div>
       {section.featured && (
         <GameCenterFeaturedTile game={section.featured} onTap={() => onTap(section.featured as GameModel)} />
       )}
-      <div className="gc-grid">
+      <div className={chip === 'chip_multiplayer' ? 'gc-grid is-multiplayer' : 'gc-grid'}>
         {section.grid.map((g) => (
           <GameCenterTile key={g.id} game={g} onTap={() => onTap(g)} />
         ))}
@@ -474,16 +478,53 @@ function bannerText(id: string, t: GamesCentreLocalizations): [string, string] {
 function Banners({ c, t }: { c: GamesCentreController; t: GamesCentreLocalizations }) {
   const index = useValue(c.bannerIndex);
   const track = useRef<HTMLDivElement>(null);
-  useShownPage(track, index);
+  // A swipe sets the index from where the track came to rest; only the timer's turns glide.
+  const swiped = useRef(false);
+  const gliding = useRef(false);
+  const reduced = useReducedMotion();
+  useEffect(() => {
+    const el = track.current;
+    if (!el) return;
+    if (swiped.current) {
+      swiped.current = false;
+      return;
+    }
+    let cancelGlide: (() => void) | null = null;
+    const frame = requestAnimationFrame(() => {
+      const to = (isRightToLeft(el) ? -1 : 1) * index * el.clientWidth;
+      if (Math.abs(el.scrollLeft - to) < 1) return;
+      // Snapping would pull the page back mid-way; it comes back once the page is reached.
+      el.style.scrollSnapType = 'none';
+      gliding.current = true;
+      cancelGlide = glideScroll(el, to, {
+        durationMs: reduced ? 0 : BANNER_TURN_MS,
+        curve: easeInOutCubicCurve,
+        onLanded: () => {
+          gliding.current = false;
+          el.style.scrollSnapType = '';
+        },
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelGlide?.();
+      gliding.current = false;
+      el.style.scrollSnapType = '';
+    };
+  }, [index, reduced]);
   return (
     <div className="gc-banners" data-testid="games-banners">
       <div
         className="gc-banner-track"
         ref={track}
         onScroll={(e) => {
+          if (gliding.current) return;
           const el = e.currentTarget;
           const i = Math.round(Math.abs(el.scrollLeft) / Math.max(1, el.clientWidth));
-          if (i !== c.bannerIndex.value && i < GAME_BANNERS.length) c.bannerIndex.value = i;
+          if (i !== c.bannerIndex.value && i < GAME_BANNERS.length) {
+            swiped.current = true;
+            c.bannerIndex.value = i;
+          }
         }}
       >
         {GAME_BANNERS.map((b) => {
@@ -496,6 +537,7 @@ function Banners({ c, t }: { c: GamesCentreController; t: GamesCentreLocalizatio
                 <span className="gc-banner-fallback">
                   <strong>{title}</strong>
                   <small>{tag}</small>
+                  <GlyphIcon name="chevron-right" size={14} className="gc-chevron" />
                 </span>
               }
             />

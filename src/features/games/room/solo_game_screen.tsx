@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { useNavigator } from '../../../kit/navigator/navigator';
+import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { useController } from '../../../kit/use_controller';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -83,10 +84,12 @@ export function SoloGameInfoBar({ gameId, title }: { gameId: string; title: stri
         data-testid="solo-today-winning"
         onClick={() => void c.load()}
       >
-        {t.todayWinning} <span dir="ltr">🪙 {winning}</span>
+        <ScaleDownToWidth anchor="center">
+          {t.todayWinning} <span dir="ltr">🪙 {winning}</span>
+        </ScaleDownToWidth>
       </button>
       <button type="button" className="solo-pill" data-testid="solo-my-record" onClick={openRecord}>
-        {t.myRecord}
+        <ScaleDownToWidth anchor="center">{t.myRecord}</ScaleDownToWidth>
       </button>
       <button
         type="button"
@@ -94,7 +97,9 @@ export function SoloGameInfoBar({ gameId, title }: { gameId: string; title: stri
         data-testid="solo-balance"
         onClick={() => void openCoinsRecharge(navigator)}
       >
-        {t.balance} <span dir="ltr">🪙 {balance}</span>
+        <ScaleDownToWidth anchor="center">
+          {t.balance} <span dir="ltr">🪙 {balance}</span>
+        </ScaleDownToWidth>
       </button>
     </div>
   );

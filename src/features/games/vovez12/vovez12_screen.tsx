@@ -5,6 +5,7 @@ import { FrameTicker } from '../../../kit/frame_ticker';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { type AppNavigator, useNavigator } from '../../../kit/navigator/navigator';
 import { openRoute } from '../../../kit/navigator/route_table';
+import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { useController } from '../../../kit/use_controller';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -52,16 +53,18 @@ export function centreLabel(c: Vovez12Controller, t: Vovez12Localizations): Cent
 
 function Centre({ label }: { label: CentreLabel }): ReactNode {
   return (
-    <div className="v12-centre-label">
-      {label.caption ? <div className="v12-centre-caption">{label.caption}</div> : null}
-      <div
-        className={label.gold ? 'v12-countdown v12-gold-text' : 'v12-countdown'}
-        data-testid="vovez12-countdown"
-        dir="auto"
-      >
-        {label.text}
+    <ScaleDownToWidth anchor="center" fitHeight>
+      <div className="v12-centre-label">
+        {label.caption ? <div className="v12-centre-caption">{label.caption}</div> : null}
+        <div
+          className={label.gold ? 'v12-countdown v12-gold-text' : 'v12-countdown'}
+          data-testid="vovez12-countdown"
+          dir="auto"
+        >
+          {label.text}
+        </div>
       </div>
-    </div>
+    </ScaleDownToWidth>
   );
 }
 
@@ -95,6 +98,8 @@ function LitWheel({
 }
 
 const EMPTY_STAKES: ReadonlyMap<string, number> = new Map();
+/** The recent bar's title is scaled down to this width at most. */
+const RECENT_TITLE_MAX_WIDTH = 64;
 
 export function Vovez12InfoPill({
   icon,
@@ -144,7 +149,7 @@ function BalancePill({ chipArt, navigator }: { chipArt: string | null; navigator
         </span>
       }
       label={t.myBalance}
-      value={<bdi dir="ltr">{formatCompactNumber(coins, CompactPresets.cut)}</bdi>}
+      value={<bdi dir="ltr">{formatCompactNumber(coins, CompactPresets.board)}</bdi>}
       trailing={
         <button
           type="button"
@@ -193,7 +198,9 @@ const Vovez12RecentBar = memo(function Vovez12RecentBar({
   const keys = recentRoundKeys(shown);
   return (
     <div className="v12-recent" data-testid="vovez12-recent">
-      <span className="v12-recent-title">{t.recentResults}</span>
+      <ScaleDownToWidth width={RECENT_TITLE_MAX_WIDTH} anchor="start">
+        <span className="v12-recent-title">{t.recentResults}</span>
+      </ScaleDownToWidth>
       <div className="v12-recent-row" ref={ref}>
         {shown.map((r, i) => (
           <span

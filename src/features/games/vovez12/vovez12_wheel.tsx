@@ -80,7 +80,7 @@ function StakeBadge({
         placeholder={disc}
         errorBuilder={() => disc}
       />
-      <bdi dir="ltr">{formatCompactNumber(stake, CompactPresets.game)}</bdi>
+      <bdi dir="ltr">{formatCompactNumber(stake, CompactPresets.board)}</bdi>
     </span>
   );
 }

@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BackButton } from '../../../kit/back_button';
 import { GlyphIcon } from '../../../kit/glyph_icon';
-import type { GlyphName } from '../../../kit/glyph_names';
 import { useRoute } from '../../../kit/navigator/navigator';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -26,6 +25,15 @@ function LoadingLayer({ c }: { c: GameWebViewController }) {
   );
 }
 
+/** The cloud with a stroke through it: the font has no crossed-out cloud of its own. */
+function CloudOff() {
+  return (
+    <span className="gw-cloud-off" data-testid="game-web-cloud-off" aria-hidden="true">
+      <GlyphIcon name="cloud" size={40} />
+    </span>
+  );
+}
+
 function Notice({
   icon,
   text,
@@ -33,7 +41,7 @@ function Notice({
   onClose,
   testId,
 }: {
-  icon: GlyphName;
+  icon: ReactNode;
   text: string;
   onRetry: () => void;
   onClose?: () => void;
@@ -42,7 +50,7 @@ function Notice({
   const t = useL10n(gameWebL10n);
   return (
     <div className="gw-notice" data-testid={testId} role="alert">
-      <GlyphIcon name={icon} size={40} />
+      {icon}
       <span>{text}</span>
       <button type="button" className="gw-retry" onClick={onRetry}>
         {t.retry}
@@ -63,7 +71,7 @@ function Overlays({ c, onClose }: { c: GameWebViewController; onClose?: () => vo
   if (failed)
     return (
       <Notice
-        icon="wifi"
+        icon={<CloudOff />}
         text={t.loadFailed}
         onRetry={() => c.reload()}
         onClose={onClose}
@@ -73,7 +81,7 @@ function Overlays({ c, onClose }: { c: GameWebViewController; onClose?: () => vo
   if (error !== null)
     return (
       <Notice
-        icon="circle-exclamation"
+        icon={<GlyphIcon name="circle-exclamation" size={40} />}
         text={error}
         onRetry={() => c.retrySession()}
         onClose={onClose}
@@ -188,7 +196,11 @@ export function FullScreenGameWebView({
   onClose: () => void;
 }) {
   return (
-    <div className="gw-page" data-testid="game-web-page">
+    <div
+      className="gw-page"
+      data-testid="game-web-page"
+      style={{ background: argbToCss(webGameBackground(gameId)) }}
+    >
       <GameWebViewScreen
         gameId={gameId}
         title={title}

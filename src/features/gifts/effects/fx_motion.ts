@@ -100,3 +100,4 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 export const easeOutCurve = cubicBezier(0, 0, 0.58, 1);
 export const easeInCurve = cubicBezier(0.42, 0, 1, 1);
 export const easeOutCubicCurve = cubicBezier(0.215, 0.61, 0.355, 1);
+export const easeInOutCubicCurve = cubicBezier(0.645, 0.045, 0.355, 1);
