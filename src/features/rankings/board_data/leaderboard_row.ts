@@ -8,6 +8,7 @@ import {
   readString,
   readStringOrNull,
 } from '../../../core/json_readers';
+import { COIN_CODE } from '../../../core/number_format';
 import { firstServerText, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 import type { RankingsLocalizations } from '../../../l10n/rankings_l10n';
 import { RareTitle } from '../../../session/rare_title';
@@ -117,7 +118,7 @@ export class RelationshipMe implements RelationshipMeEntry {
 }
 
 export function unitLabel(t: RankingsLocalizations, unit: string): string {
-  if (unit === 'qlk') return 'ORT';
+  if (unit === 'qlk') return COIN_CODE;
   if (unit === 'heat') return t.unitHeat;
   if (unit === 'intimacy') return t.unitIntimacy;
   return t.unitLevel;
