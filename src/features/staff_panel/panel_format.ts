@@ -1,5 +1,6 @@
 import { normalizeDigits } from '../../core/digits';
 import { NO_FIGURE } from '../../core/number_format';
+import { ltrIsolated } from '../../l10n/bidi_isolate';
 import type { StaffPanelTextKey, StaffPanelTexts } from '../../l10n/staff_panel_l10n';
 import { panelText } from './panel_common';
 
@@ -15,10 +16,10 @@ export function panelJoin(values: readonly unknown[]): string {
     .join(PANEL_JOINER);
 }
 
-/** A person as their name and "#id"; either may be missing. */
+/** A person as their name and "#id", the id read left to right beside an Arabic name; either may be missing. */
 export function panelWho(name: unknown, id: unknown): string {
   const idText = panelText(id);
-  return panelJoin([name, idText !== '' ? `#${idText}` : '']);
+  return panelJoin([name, idText !== '' ? ltrIsolated(`#${idText}`) : '']);
 }
 
 /** A server time as its first 16 characters, "T" as a blank; shorter texts as they are. No zone change. */

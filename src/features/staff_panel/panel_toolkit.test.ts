@@ -120,9 +120,10 @@ describe('formats', () => {
     expect(panelUsd(0)).toBe('0 USD');
     expect(panelUsd('')).toBe('');
     expect(panelUsd(null)).toBe('');
-    expect(panelWho('Sara', 10234)).toBe('Sara  ·  #10234');
+    expect(panelWho('Sara', 10234)).toBe('Sara  ·  \u2066#10234\u2069');
+    expect(panelWho('علي', '100008')).toBe('علي  ·  \u2066#100008\u2069');
     expect(panelWho('Sara', null)).toBe('Sara');
-    expect(panelWho(null, 7)).toBe('#7');
+    expect(panelWho(null, 7)).toBe('\u2066#7\u2069');
     expect(panelWho(null, '')).toBe('');
     expect(panelJoin(['A', '  ', null, 5])).toBe('A  ·  5');
     expect(panelDate('2024-05-01')).toBe('2024-05-01');
