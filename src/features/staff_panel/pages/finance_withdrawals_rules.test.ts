@@ -43,7 +43,9 @@ describe('withdrawal rows', () => {
   });
 
   it('the name falls back to the user id and the public id follows', () => {
-    expect(withdrawalView(t, s, { user_id: 1001, public_id: '100001' }).title).toBe('1001  ·  \u2066#100001\u2069');
+    expect(withdrawalView(t, s, { user_id: 1001, public_id: '100001' }).title).toBe(
+      '1001  ·  \u2066#100001\u2069',
+    );
   });
 });
 
