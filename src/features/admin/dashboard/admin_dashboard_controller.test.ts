@@ -132,6 +132,13 @@ describe('loading a tab', () => {
     expect(service.names().at(-1)).toBe('audit');
   });
 
+  it('a tap on the tab already shown loads nothing, the overview neither', async () => {
+    void c.selectTab(0);
+    void c.selectTab(2);
+    void c.selectTab(2);
+    expect(service.names()).toEqual(['rooms']);
+  });
+
   it('a failed load counts as loaded too', async () => {
     void c.selectTab(4);
     service.pending('agencies')[0]?.resolve({ items: [], error: 'No' });

@@ -141,13 +141,11 @@ export class AdminDashboardController extends ChangeNotifier {
     this.lifetime.end();
   }
 
-  /** The tab bar or a swipe chose a tab; its load starts at once (the change has settled). */
+  /** The tab bar or a swipe chose a tab; its load starts at once (the change has settled). The shown tab again: nothing. */
   selectTab(index: number): Promise<void> {
-    if (index < 0 || index >= ADMIN_TAB_COUNT) return Promise.resolve();
-    if (index !== this._index) {
-      this._index = index;
-      this.notifyListeners();
-    }
+    if (index < 0 || index >= ADMIN_TAB_COUNT || index === this._index) return Promise.resolve();
+    this._index = index;
+    this.notifyListeners();
     return this.loadTab(index);
   }
 
