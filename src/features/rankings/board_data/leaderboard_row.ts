@@ -5,6 +5,7 @@ import {
   readAmount,
   readCountOrDigits,
   readLevel,
+  readNonEmptyString,
   readString,
   readStringOrNull,
 } from '../../../core/json_readers';
@@ -16,12 +17,6 @@ import { type CoupleRow, type RelationshipMeEntry, RelationshipPartner } from '.
 
 export const LEADERBOARD_DEFAULT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 const NO_NAME = '—';
-
-/** A text member that is there and not empty; anything else is absent. */
-function nonEmpty(v: unknown): string | null {
-  const s = readStringOrNull(v);
-  return s === null || s === '' ? null : s;
-}
 
 /** One ranked entry of a board answer: a user, a room or a pair, with its score. */
 export class LeaderboardRow implements CoupleRow {
@@ -74,7 +69,7 @@ export class LeaderboardRow implements CoupleRow {
     this.vipLevel = readLevel(map.vip_level) ?? 0;
     this.wealthLevel = readLevel(map.wealth_level) ?? 0;
     this.charmLevel = readLevel(map.charm_level) ?? 0;
-    this.gender = nonEmpty(map.gender);
+    this.gender = readNonEmptyString(map.gender);
     this.age = readAge(map.age);
     this.type = readStringOrNull(map.type);
     this.partners = RelationshipPartner.listFrom(map.partners);
@@ -85,7 +80,7 @@ export class LeaderboardRow implements CoupleRow {
     this.ownerAvatar = readStringOrNull(map.owner_avatar);
     this.listeners = readCountOrDigits(map.listeners);
     this.live = map.is_live === true || map.is_live === 1;
-    this.rankTitle = nonEmpty(map.rank_title);
+    this.rankTitle = readNonEmptyString(map.rank_title);
     this.rareTitles = RareTitle.parseList(map.rare_titles);
     this.roomName = readStringOrNull(map.room_name) ?? readStringOrNull(map.room);
     this.slot = readStringOrNull(map.slot);
