@@ -10,10 +10,10 @@ import { type CashLocalizations, cashL10n } from '../../../l10n/cash_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { askCash } from '../cash_dialogs';
+import { deliveryAmount, GOLD_UNIT } from '../cash_format';
 import { type CashoutRequest, EarningsCashoutService } from '../cashout/earnings_cashout_service';
 import { SalaryDeliveryService, type SalaryHistoryEntry } from './salary_delivery_service';
 import { SalaryDeliveryBadge, showSalaryDeliveryDetail } from './salary_delivery_sheets';
-import { deliveryAmount, GOLD_UNIT } from '../cash_format';
 import '../cash.css';
 
 type Tone = 'success' | 'accent' | 'danger' | 'muted';
