@@ -37,6 +37,7 @@ const PAIRS = {
   ],
   // The host centre.
   hostCentre: ['Host Centre', 'مركز المضيف'],
+  hostCentreSubtitle: ['Live data & income details', 'بيانات البث وتفاصيل الدخل'],
   recharge: ['Recharge', 'شحن الرصيد'],
   rechargeSalary: ['Recharge Salary', 'شحن الراتب'],
   notInAgency: [
