@@ -309,8 +309,19 @@ export function LevelEmblem({
           size={size}
           fallback={
             <span className="center-level-shield" data-testid="level_emblem_shield">
-              <AppIcon codePoint={SHIELD} size={size * 0.8} color={tone} style={{ opacity: 0.35 }} />
-              <AppIcon codePoint={SHIELD_HALVED} size={size * 0.8} color={tone} />
+              <AppIcon
+                codePoint={SHIELD}
+                size={size * 0.8}
+                color={tone}
+                className="center-level-shield-glyph"
+                style={{ opacity: 0.35 }}
+              />
+              <AppIcon
+                codePoint={SHIELD_HALVED}
+                size={size * 0.8}
+                color={tone}
+                className="center-level-shield-glyph"
+              />
             </span>
           }
         />
