@@ -88,7 +88,9 @@ export function CenterEntryBanners({
           void import('./host_centre/host_centre_screen').then((m) => m.pushHostCentreScreen(navigator))
         }
       >
-        <AppIcon codePoint={CHART} size={20} color="#fff" />
+        <span className="center-entry-icon">
+          <AppIcon codePoint={CHART} size={20} color="#facc15" />
+        </span>
         <span className="center-entry-text">
           <span className="center-entry-title">{texts.title}</span>
           <span className="center-entry-subtitle">{texts.subtitle}</span>
