@@ -20,6 +20,16 @@ const THEMES: readonly Theme[] = ['dark', 'light'];
 const WALK_THEMES: Record<Lang, readonly Theme[]> = { ar: THEMES, en: ['dark'] };
 const TITLES: Record<Lang, string> = { ar: 'أوراث شات', en: 'Vuvire Chat' };
 const BLOCKING = new Set(['serious', 'critical']);
+const SOLO_GAMES = [
+  'game_greedy_cat',
+  'game_roulette',
+  'game_wheel_fortune',
+  'game_dice_clash',
+  'game_farm',
+  'game_fish_hunter',
+  'game_lion_vs_tiger',
+  'game_crash',
+] as const;
 
 /** One finding: which screen, in which language and theme, broke which rule, and where. */
 type Finding = {
@@ -158,6 +168,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       sessionStorage.setItem('qlk.e2e.seeded', '1');
       localStorage.setItem('qlk.app_locale', language);
       localStorage.setItem('qlk.app_theme_mode', 'system');
+      localStorage.setItem('qlk.game_room_coach_seen', 'true');
     }, lang);
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto('/');
@@ -229,6 +240,29 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await checkScreen(page, findings, lang, 'games-rankings');
     await page.getByTestId('game-rankings-back').click();
     await expect(games.getByTestId('games-header')).toBeVisible();
+    // Each solo game page, and Vovez12.
+    const solo = page.getByTestId('solo-game-screen');
+    for (const id of SOLO_GAMES) {
+      if (id === 'game_greedy_cat') await games.getByTestId('game-featured-tile').click();
+      else {
+        if ((await games.getByTestId(`game-tile-${id}`).count()) === 0)
+          await games.getByTestId('games-all').click();
+        await games.getByTestId(`game-tile-${id}`).first().click();
+      }
+      await expect(solo.getByTestId('solo-game-panel').locator('button').first()).toBeVisible({
+        timeout: 15_000,
+      });
+      await checkScreen(page, findings, lang, `solo-${id}`);
+      // The fish tank draws its own close control in place of the page's back row.
+      await page.goBack();
+      await expect(solo).toHaveCount(0);
+    }
+    await games.getByTestId('games-chip_solo').click();
+    await games.getByTestId('game-tile-game_vovez12').click();
+    await expect(page.getByTestId('vovez12-wheel')).toBeVisible({ timeout: 15_000 });
+    await checkScreen(page, findings, lang, 'vovez12');
+    await page.getByTestId('vovez12-close').click();
+    await expect(page.getByTestId('vovez12-wheel')).toHaveCount(0);
 
     await page.getByTestId('shell-tab-messages').click();
     await page.getByTestId('messages-notifications-entry').click();
@@ -361,14 +395,19 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.getByTestId('tab-screen-me').getByTestId('account_tile_bag').click();
     await expect(page.getByTestId('my-bag-screen').getByTestId('bag_tab_0')).toBeVisible();
     await checkScreen(page, findings, lang, 'bag');
-    // The social screens: relationships, the friends lists, visitors, the family as a member, a story and
-    // a moment's comments.
+    // The social screens: relationships and the build flow, the friends lists, visitors, the family as a
+    // member with its members sheet, a story, a moment's comments and both composers.
     await page.goBack();
     await expect(page.getByTestId('my-bag-screen')).toHaveCount(0);
     const me = page.getByTestId('tab-screen-me');
     await me.getByTestId('account_tile_relationship').click();
     await expect(page.getByTestId('rel_main_card')).toBeVisible();
     await checkScreen(page, findings, lang, 'relationship');
+    await page.getByTestId('rel_build_new_button').click();
+    await expect(page.getByTestId('rel_build_flow')).toBeVisible();
+    await checkScreen(page, findings, lang, 'relationship-build');
+    await page.goBack();
+    await expect(page.getByTestId('rel_build_flow')).toHaveCount(0);
     await page.goBack();
     await expect(page.getByTestId('relationship_screen')).toHaveCount(0);
     await me.getByTestId('account_stat_friends').click();
@@ -386,6 +425,13 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.getByTestId('family-tab-1').click();
     await expect(page.getByTestId('family-view')).toBeVisible();
     await checkScreen(page, findings, lang, 'family-diwan');
+    await page.getByTestId('family-members-button').click();
+    await expect(
+      page.getByTestId('family-members-sheet').getByTestId('family-member-row').first(),
+    ).toBeVisible();
+    await checkScreen(page, findings, lang, 'family-members');
+    await page.goBack();
+    await expect(page.getByTestId('family-members-sheet')).toHaveCount(0);
     await page.goBack();
     await expect(page.getByTestId('family-screen')).toHaveCount(0);
     await page.getByTestId('shell-tab-moments').click();
@@ -400,6 +446,17 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await checkScreen(page, findings, lang, 'moment-comments');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('comments_sheet')).toHaveCount(0);
+    await page.getByTestId('moments_post_button').click();
+    await expect(page.getByTestId('moment_composer')).toBeVisible();
+    await checkScreen(page, findings, lang, 'moment-composer');
+    await page.getByTestId('moment_composer').getByTestId('composer_close').click();
+    await expect(page.getByTestId('moment_composer')).toHaveCount(0);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.getByTestId('story-add').click();
+    await expect(page.getByTestId('story-composer')).toBeVisible();
+    await checkScreen(page, findings, lang, 'story-composer');
+    await page.goBack();
+    await expect(page.getByTestId('story-composer')).toHaveCount(0);
     await page.getByTestId('shell-tab-me').click();
 
     // The admin dashboard, its rooms tab and the broadcast dialog, for Demo User made an admin.

@@ -289,3 +289,19 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(rows.first()).toContainText(lang === 'en' ? 'Yemen' : 'اليمن');
   });
 }
+
+test('me tab: a user without a staff role loads none of the staff panel pages', async ({ page, request }) => {
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('.js')) scripts.push(response.text().catch(() => ''));
+  });
+  await openSignedIn(page, request, { lang: 'en' });
+  await page.getByTestId('shell-tab-me').click();
+  const me = page.getByTestId('tab-screen-me');
+  await expect(me).toBeVisible();
+  await expect(me.getByTestId('account_row_staff_panel')).toHaveCount(0);
+  const code = await Promise.all(scripts);
+  expect(code.length).toBeGreaterThan(0);
+  // A test id of a panel page: its code comes only with the panel.
+  expect(code.some((text) => text.includes('recharge_confirm_ok'))).toBe(false);
+});

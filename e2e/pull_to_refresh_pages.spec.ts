@@ -28,6 +28,29 @@ const SCREENS: readonly [name: string, open: (page: Page) => Promise<void>, feed
   ['moments', (page) => page.getByTestId('shell-tab-moments').click(), 'feed'],
   ['games', (page) => page.getByTestId('shell-tab-games').click()],
   [
+    'game-rankings',
+    async (page) => {
+      await page.getByTestId('shell-tab-games').click();
+      await page.getByTestId('tab-screen-games').getByTestId('lucky_star_strip').click();
+      await expect(page.getByTestId('gameRankRow_1')).toBeVisible();
+    },
+  ],
+  [
+    'saved-moments',
+    async (page) => {
+      await page.getByTestId('shell-tab-moments').click();
+      for (const id of ['m_1', 'm_2', 'm_3', 'm_4']) {
+        await page.locator(`[data-slot="${id}"]`).scrollIntoViewIfNeeded();
+        await page.getByTestId(`moment_options_${id}`).click();
+        await page.getByTestId('post_option_save').click();
+      }
+      await page.getByTestId('moment_options_m_4').click();
+      await page.getByTestId('post_option_saved').click();
+      const saved = page.getByTestId('saved_moments_screen');
+      await expect(saved.getByTestId(/^saved_card_/).first()).toBeVisible();
+    },
+  ],
+  [
     'settings',
     async (page) => {
       await page.getByTestId('shell-drawer-handle').press('Enter');

@@ -134,6 +134,13 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(panel.getByTestId('crash-multiplier')).toHaveText(`${bust.crash_point.toFixed(2)}x`);
     await expect(page.getByTestId('sheet-message')).toContainText('🚀');
     await page.screenshot({ path: `${SHOTS}/crash-bust-${lang}.png` });
+    // With the latest multipliers in the status bar, its buttons still lie inside the narrow room panel.
+    await expect(panel.getByTestId('crash-meter').first()).toBeAttached();
+    const bar = await panel.getByTestId('crash-status-bar').boundingBox();
+    const close = await panel.getByTestId('crash-close').boundingBox();
+    expect((close?.x ?? 0) + (close?.width ?? 0)).toBeLessThanOrEqual(
+      (bar?.x ?? 0) + (bar?.width ?? 0) + 0.5,
+    );
     await panel.getByTestId('crash-more').click();
     await panel.getByTestId(`crash-history-${bust.round_id}`).click();
     await expect(page.getByTestId('rg-verify-seed')).toHaveAttribute('data-ok', 'true');

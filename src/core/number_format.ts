@@ -374,7 +374,7 @@ export function formatInUnit(n: number, preset: CompactPreset): string {
 }
 
 /** The coin's code after a money amount. */
-const COIN_CODE = 'ORT';
+export const COIN_CODE = 'ORT';
 
 /** Halves away from zero, on the magnitude. */
 function roundMagnitude(value: number): number {

@@ -21,6 +21,7 @@ export const GLYPH_CODE_POINTS = {
   bullhorn: 0xf0a1,
   'cake-candles': 0xf1fd,
   calendar: 0xf133,
+  'calendar-check': 0xf274,
   camera: 0xf030,
   car: 0xf1b9,
   'caret-down': 0xf0d7,

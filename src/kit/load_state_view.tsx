@@ -137,18 +137,29 @@ function LoadSpinner(): ReactNode {
   );
 }
 
-function LoadFailed({
+/**
+ * A load that failed, with Retry where one is given; `message` replaces the standard text, `className`
+ * adds the host's own look to the box.
+ */
+export function LoadFailed({
   denied = false,
   message,
   onRetry,
+  className,
 }: {
   denied?: boolean;
   message?: string;
   onRetry?: () => void;
+  className?: string;
 }): ReactNode {
   const texts = useL10n(kitL10n);
   return (
-    <div className="data-view-loading" data-testid={denied ? 'load_denied' : 'load_failed'}>
+    <div
+      className={
+        className ? `data-view-loading data-view-failed ${className}` : 'data-view-loading data-view-failed'
+      }
+      data-testid={denied ? 'load_denied' : 'load_failed'}
+    >
       <span>{denied ? texts.loadDenied : (message ?? texts.loadFailed)}</span>
       {onRetry !== undefined && (
         <button type="button" className="divuda-button" onClick={onRetry} data-testid="load_retry">

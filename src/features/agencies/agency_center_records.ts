@@ -4,6 +4,7 @@ import {
   MAX_AGE,
   MAX_COUNT,
   readFlagStrict,
+  readPresentString,
   readString,
 } from '../../core/json_readers';
 import { ApiClient } from '../../net/api_client';
@@ -11,8 +12,6 @@ import { AgencyReadError, strictInt, strictIntOrNull, strictLevelOrNull } from '
 
 // The centre's readers: a member of the wrong kind makes the whole answer unreadable.
 const int = (v: unknown) => strictInt(v, 0);
-const str = (v: unknown) => (v === null || v === undefined ? '' : readString(v, ''));
-const strOrNull = (v: unknown) => (v === null || v === undefined ? null : readString(v, ''));
 
 function maps(v: unknown): JsonMap[] {
   if (v === null || v === undefined) return [];
@@ -34,7 +33,7 @@ function pct(v: unknown): number | null {
 }
 
 function media(v: unknown): string {
-  const p = str(v);
+  const p = readString(v);
   return p.trim() === '' ? '' : ApiClient.instance.resolveAssetUrl(p);
 }
 
@@ -63,13 +62,13 @@ export interface CenterHost {
 
 export function centerHostFromJson(j: JsonMap): CenterHost {
   return {
-    userId: str(j.user_id),
-    name: str(j.name),
+    userId: readString(j.user_id),
+    name: readString(j.name),
     avatar: media(j.avatar),
-    publicId: str(j.public_id),
-    gender: strOrNull(j.gender),
+    publicId: readString(j.public_id),
+    gender: readPresentString(j.gender),
     age: strictIntOrNull(j.age, MAX_AGE),
-    joinedAt: str(j.joined_at),
+    joinedAt: readString(j.joined_at),
     vipLevel: int(j.vip_level),
     diamonds: int(j.diamonds),
     tierIndex: strictInt(j.tier_index, -1),
@@ -97,8 +96,8 @@ export function recruitTaskFromJson(j: JsonMap): RecruitTask {
     target: int(j.target),
     done: int(j.done),
     newHosts: maps(j.new_hosts).map(centerHostFromJson),
-    from: str(j.from),
-    to: str(j.to),
+    from: readString(j.from),
+    to: readString(j.to),
   };
 }
 
@@ -114,7 +113,7 @@ export function recordInfoFromJson(j: JsonMap): RecordInfo {
   const thisMonth = int(j.this_month);
   return {
     total,
-    period: strOrNull(j.period),
+    period: readPresentString(j.period),
     thisMonth,
     progress: total < 1 ? 0 : clamp01(thisMonth / total),
   };
@@ -129,8 +128,8 @@ export interface LevelPerk {
 
 export function levelPerkFromJson(j: JsonMap): LevelPerk {
   return {
-    name: str(j.name),
-    kind: str(j.kind),
+    name: readString(j.name),
+    kind: readString(j.kind),
     icon: media(j.icon),
     deliverable: readFlagStrict(j.deliverable),
   };
@@ -147,8 +146,8 @@ export function levelAwardFromJson(v: unknown): LevelAward | null {
     level: int(v.level),
     results: maps(v.results).map((r) => ({
       granted: readFlagStrict(r.granted),
-      name: str(r.name),
-      note: strOrNull(r.note),
+      name: readString(r.name),
+      note: readPresentString(r.note),
     })),
   };
 }
@@ -180,7 +179,7 @@ export function agencyLevelInfoFromJson(j: JsonMap): AgencyLevelInfo {
     rewards: maps(j.rewards).map(levelPerkFromJson),
     nextRewards: maps(j.next_rewards).map(levelPerkFromJson),
     lastAward: levelAwardFromJson(j.last_award),
-    lastPeriod: strOrNull(j.last_period),
+    lastPeriod: readPresentString(j.last_period),
     progress: nextMin === null || nextMin <= 0 ? 1 : clamp01(monthTotal / nextMin),
   };
 }
@@ -192,7 +191,7 @@ export interface MonthTotal {
 
 export function monthTotalFromJson(j: JsonMap): MonthTotal {
   const total = j.total === null || j.total === undefined ? j.count : j.total;
-  return { period: str(j.period), total: int(total) };
+  return { period: readString(j.period), total: int(total) };
 }
 
 export interface AgencyCenterOverview {
@@ -229,14 +228,14 @@ export function agencyCenterOverviewFromJson(j: JsonMap): AgencyCenterOverview {
   const manager = obj(agency.manager);
   const month = obj(j.month);
   const branches = j.branches === null || j.branches === undefined ? null : obj(j.branches);
-  const id = str(agency.id);
-  const display = str(agency.display_id);
+  const id = readString(agency.id);
+  const display = readString(agency.display_id);
   const maxRooms = branches?.max_rooms ?? j.branch_max_rooms;
   const invite = j.my_branch_invite;
   return {
     displayId: display !== '' ? display : id,
     agencyId: id,
-    name: str(agency.name),
+    name: readString(agency.name),
     badgeUrl: media(agency.badge_url),
     createdDays: int(agency.created_days),
     canEdit: readFlagStrict(agency.can_edit),
@@ -244,9 +243,9 @@ export function agencyCenterOverviewFromJson(j: JsonMap): AgencyCenterOverview {
     hostsCount: int(agency.hosts_count),
     hostsPreview: maps(agency.hosts_preview).map(centerHostFromJson),
     rooms: maps(agency.rooms),
-    managerId: str(manager.id),
-    managerPublicId: str(manager.public_id),
-    managerName: str(manager.name),
+    managerId: readString(manager.id),
+    managerPublicId: readString(manager.public_id),
+    managerName: readString(manager.name),
     managerAvatar: media(manager.avatar),
     memberView: j.view === 'member',
     pendingJoinCount: int(j.pending_join_count),
@@ -280,7 +279,7 @@ export interface AgencyIncomeDetail {
 export function agencyIncomeDetailFromJson(j: JsonMap): AgencyIncomeDetail {
   const t = obj(j.totals);
   return {
-    period: str(j.period),
+    period: readString(j.period),
     diamonds: int(t.diamonds),
     diamondsChangePct: pct(t.diamonds_change_pct),
     paidHosts: int(t.paid_hosts),
@@ -353,8 +352,8 @@ export function hostCenterDataFromJson(j: JsonMap, now: number = Date.now()): Ho
   const diamonds = int(j.diamonds);
   const nextDiamonds = next ? strictIntOrNull(next.diamonds) : null;
   return {
-    period: str(j.period),
-    agencyName: str(obj(j.agency).name),
+    period: readString(j.period),
+    agencyName: readString(obj(j.agency).name),
     diamonds,
     minutes: int(j.minutes),
     validDays: int(j.valid_days),
@@ -369,12 +368,12 @@ export function hostCenterDataFromJson(j: JsonMap, now: number = Date.now()): Ho
     nextDiamonds,
     nextGap: next ? int(next.gap) : 0,
     nextHostSalary: next ? int(next.host_salary) : 0,
-    hostLevel: strOrNull(j.host_level),
+    hostLevel: readPresentString(j.host_level),
     record: recordInfoFromJson(obj(j.record)),
-    targetLevel: str(task.target_level),
+    targetLevel: readString(task.target_level),
     targetDiamonds: int(task.target_diamonds),
-    periodEnd: strOrNull(j.period_end),
-    serverNow: strOrNull(j.server_now),
+    periodEnd: readPresentString(j.period_end),
+    serverNow: readPresentString(j.server_now),
     fetchedAt: now,
     progress: nextDiamonds === null || nextDiamonds <= 0 ? 1 : clamp01(diamonds / nextDiamonds),
   };
@@ -389,7 +388,7 @@ export function agencyLevelsDataFromJson(j: JsonMap): AgencyLevelsData {
   return {
     levels: maps(j.levels).map((l) => ({ level: int(l.level), min: int(l.min), group: int(l.group) })),
     history: maps(j.history).map((h) => ({
-      period: str(h.period),
+      period: readString(h.period),
       total: int(h.total),
       level: int(h.level),
       award: levelAwardFromJson(h.award),

@@ -42,13 +42,11 @@ export interface TargetPolicyData {
   parsedAt: number;
 }
 
-const text = (v: unknown) => readString(v, '');
-
 /** A list member: each element as text, or, with `textsOnly`, only the elements that are texts. */
 function textList(v: unknown, textsOnly = false): string[] {
   if (v === null || v === undefined) return [];
   if (!Array.isArray(v)) throw new TypeError('not a list');
-  return textsOnly ? v.filter((e): e is string => typeof e === 'string') : v.map(text);
+  return textsOnly ? v.filter((e): e is string => typeof e === 'string') : v.map((e) => readString(e));
 }
 
 function objectList(v: unknown): JsonMap[] {
@@ -60,7 +58,7 @@ function objectList(v: unknown): JsonMap[] {
 /** A whole number from a number (cut) or from digits in a text; 0 otherwise. */
 function whole(v: unknown): number {
   if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  const s = text(v).trim();
+  const s = readString(v).trim();
   return /^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) : 0;
 }
 
@@ -78,17 +76,17 @@ export function policyTierFromJson(j: JsonMap): PolicyTier {
 
 export function policyContentFromJson(j: JsonMap): PolicyContent {
   return {
-    title: text(j.title),
-    subtitle: text(j.subtitle),
-    countdownTitle: text(j.countdown_title),
-    notice: text(j.notice),
-    tableTitle: text(j.table_title),
-    notActiveNote: text(j.not_active_note),
-    termsTitle: text(j.terms_title),
-    footer: text(j.footer),
+    title: readString(j.title),
+    subtitle: readString(j.subtitle),
+    countdownTitle: readString(j.countdown_title),
+    notice: readString(j.notice),
+    tableTitle: readString(j.table_title),
+    notActiveNote: readString(j.not_active_note),
+    termsTitle: readString(j.terms_title),
+    footer: readString(j.footer),
     countdownUnits: textList(j.countdown_units),
     columns: textList(j.columns),
-    cards: objectList(j.cards).map((c) => ({ title: text(c.title), body: text(c.body) })),
+    cards: objectList(j.cards).map((c) => ({ title: readString(c.title), body: readString(c.body) })),
   };
 }
 
@@ -96,7 +94,7 @@ const EMPTY_CONTENT: PolicyContent = policyContentFromJson({});
 
 /** Throws for a list member that is not a list; `fetchTargetPolicy` turns that into its failure. */
 export function targetPolicyFromJson(j: JsonMap, now: number = Date.now()): TargetPolicyData {
-  const optional = (v: unknown) => (v === null || v === undefined ? null : text(v));
+  const optional = (v: unknown) => (v === null || v === undefined ? null : readString(v));
   return {
     tiers: objectList(j.tiers).map(policyTierFromJson),
     table: objectList(j.table).map(policyTierFromJson),

@@ -1,13 +1,13 @@
-import { isJsonMap, type JsonMap, readDecimalInt, readNum, readString } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readDecimalInt,
+  readNonEmptyString,
+  readNum,
+  readString,
+} from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 import type { ApiResponse } from '../../net/api_response';
-
-/** A text or none: absent, null and the empty text are none; numbers and flags give their text. */
-export function optText(v: unknown): string | null {
-  if (v === undefined || v === null) return null;
-  const s = readString(v, '');
-  return s === '' ? null : s;
-}
 
 /** A text member's text form, the default when it is absent or null (an empty text stays empty). */
 export function textOr(v: unknown, fallback = ''): string {
@@ -46,8 +46,8 @@ export function cashFail<T>(res: ApiResponse): CashResult<T> {
   return {
     ok: false,
     data: null,
-    code: optText(body.code) ?? res.errorCode,
-    message: optText(body.message) ?? res.errorMessage,
+    code: readNonEmptyString(body.code) ?? res.errorCode,
+    message: readNonEmptyString(body.message) ?? res.errorMessage,
     uncertain: false,
   };
 }
@@ -71,11 +71,11 @@ export class CashP2pParty {
   static fromJson(v: unknown): CashP2pParty {
     const j = isJsonMap(v) ? v : {};
     return new CashP2pParty(
-      optText(j.id) ?? '',
-      optText(j.name) ?? '',
-      optText(j.public_id) ?? '',
-      optText(j.avatar),
-      optText(j.merchant_id),
+      readNonEmptyString(j.id) ?? '',
+      readNonEmptyString(j.name) ?? '',
+      readNonEmptyString(j.public_id) ?? '',
+      readNonEmptyString(j.avatar),
+      readNonEmptyString(j.merchant_id),
     );
   }
 }
@@ -136,10 +136,10 @@ export class CashP2pRequest {
       .map((r) => textOr(r.url))
       .filter((url) => url !== '');
     return new CashP2pRequest(
-      optText(j.id) ?? '',
-      optText(j.status) ?? 'pending',
+      readNonEmptyString(j.id) ?? '',
+      readNonEmptyString(j.status) ?? 'pending',
       whole(j.amount),
-      optText(j.receipt_note),
+      readNonEmptyString(j.receipt_note),
       receipts,
       CashP2pActions.fromJson(j.actions),
       isoTime(j.confirm_deadline_at),

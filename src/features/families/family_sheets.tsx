@@ -620,7 +620,10 @@ function MembersSheet(props: {
   return (
     <div className="family-sheet family-members" data-testid="family-members-sheet">
       <h2 className="family-sheet-title">{t.membersOf(family.name)}</h2>
-      <div className="family-member-list">{body}</div>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a member's row may hold nothing to focus, so the keyboard reaches the scrolling list here */}
+      <div className="family-member-list" role="region" aria-label={t.membersOf(family.name)} tabIndex={0}>
+        {body}
+      </div>
     </div>
   );
 }

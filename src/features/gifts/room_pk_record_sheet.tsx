@@ -3,9 +3,8 @@ import { debugLog } from '../../core/debug_log';
 import type { JsonMap } from '../../core/json_readers';
 import { groupDigits } from '../../core/number_format';
 import { showBottomSheet } from '../../kit/app_sheet';
-import { loadOutcome, useNewestLoad } from '../../kit/load_state_view';
+import { LoadFailed, loadOutcome, useNewestLoad } from '../../kit/load_state_view';
 import { useL10n } from '../../l10n/context_l10n';
-import { kitL10n } from '../../l10n/kit_l10n';
 import { roomOverL10n } from '../../l10n/room_over_l10n';
 import { RoomService } from '../rooms/room_service';
 import { RoomPkRecordEntry, type RoomPkSide } from './room_pk';
@@ -29,7 +28,6 @@ function Side({ side, won }: { side: RoomPkSide; won: boolean }) {
 
 export function RoomPkRecordSheet({ load }: { load: () => Promise<readonly JsonMap[] | null> }) {
   const t = useL10n(roomOverL10n);
-  const kit = useL10n(kitL10n);
   const { state, retry } = useNewestLoad(async () => {
     let list: readonly JsonMap[] | null;
     try {
@@ -47,17 +45,7 @@ export function RoomPkRecordSheet({ load }: { load: () => Promise<readonly JsonM
       <div className="pk-record-handle" aria-hidden="true" />
       <h2 className="pk-record-title">{t.pkRecordTitle}</h2>
       {state.kind === 'failed' || state.kind === 'denied' ? (
-        <div className="pk-record-note">
-          <p>{t.pkRecordFailed}</p>
-          <button
-            type="button"
-            className="divuda-button"
-            onClick={() => void retry()}
-            data-testid="load_retry"
-          >
-            {kit.retry}
-          </button>
-        </div>
+        <LoadFailed className="pk-record-note" message={t.pkRecordFailed} onRetry={() => void retry()} />
       ) : entries === null ? (
         <div className="pk-record-note" role="progressbar" aria-label={t.pkRecordTitle} />
       ) : entries.length === 0 ? (

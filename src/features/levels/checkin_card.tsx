@@ -16,11 +16,12 @@ const KNOWN_STATES = new Set(['today', 'claimed', 'locked']);
 
 function DayCell({ day, t }: { day: CheckinDay; t: LevelsLocalizations }): ReactNode {
   const style = KNOWN_STATES.has(day.state) ? day.state : 'other';
+  const glyph = day.state === 'claimed' ? 'circle-check' : day.chest ? 'box-open' : 'coins';
   return (
     <div className={`checkin-day is-${style}`} data-testid={`checkin_day_${day.day}_${day.state}`}>
       <span className="checkin-day-label">{t.dayLabel(String(day.day))}</span>
-      <span className="checkin-day-icon" aria-hidden="true">
-        {day.state === 'claimed' ? '✔' : day.chest ? '🎁' : '🪙'}
+      <span className="checkin-day-icon" data-testid="checkin_day_icon" data-glyph={glyph}>
+        <GlyphIcon name={glyph} size={glyph === 'coins' ? 16 : 20} />
       </span>
       <bdi className="checkin-day-coins" dir="ltr">
         {groupDigits(day.coins)}
@@ -95,7 +96,7 @@ export function CheckinCard({
   return (
     <div className="checkin-card" data-testid="checkin_card" style={{ marginBlockEnd: bottomSpacing }}>
       <div className="checkin-head">
-        <GlyphIcon name="calendar" size={15} />
+        <GlyphIcon name="calendar-check" size={15} />
         <span className="checkin-title">{t.checkinTitle}</span>
         {status.streak > 0 && <span className="checkin-streak">{t.streak(String(status.streak))}</span>}
       </div>

@@ -38,6 +38,14 @@ describe('CheckinStatus.tryParse', () => {
     expect(status).toMatchObject({ canClaim: false, claimedToday: false, streak: 0 });
   });
 
+  it('reads a number past any real count, or below 0, as 0', () => {
+    const status = CheckinStatus.tryParse({
+      checkin: { enabled: true, streak: 1e25, days: [{ day: 1e25, coins: -500 }] },
+    });
+    expect(status?.days).toEqual([{ day: 0, coins: 0, chest: false, state: 'locked' }]);
+    expect(status?.streak).toBe(0);
+  });
+
   it('refuses a member of the wrong kind', () => {
     expect(() => CheckinStatus.tryParse(day({ coins: '500' }))).toThrow();
   });

@@ -1,6 +1,6 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readStrictNumber } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readStrictNumber } from '../../core/json_readers';
 import { type PreferencesStore, preferences } from '../../core/preferences';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
@@ -15,8 +15,10 @@ const CLAIM_SIGNATURE = 'today';
 /** A member of the wrong kind: the whole status is refused. */
 class CheckinFormatError extends Error {}
 
+/** A whole count from 0 up; a number past any real count, or below 0, is 0. */
 function intOf(map: JsonMap, key: string): number {
-  return Math.trunc(readStrictNumber(map[key], () => new CheckinFormatError(`${key} is not a number`)) ?? 0);
+  const n = readStrictNumber(map[key], () => new CheckinFormatError(`${key} is not a number`));
+  return readCount(n) ?? 0;
 }
 
 export class CheckinDay {
@@ -135,7 +137,7 @@ export class CheckinService {
         // The coins were credited: a malformed member never turns that into a failure.
         return {
           ok: true,
-          coins: typeof body.coins === 'number' && Number.isFinite(body.coins) ? Math.trunc(body.coins) : 0,
+          coins: readCount(body.coins) ?? 0,
           chest: body.chest === true,
           status: parseOrNull({ checkin: body.status }),
           message: null,

@@ -21,6 +21,11 @@ describe('LevelUpEvent.fromPayload', () => {
       { id: '7', vipLevel: 7, wealthLevel: 7 },
     ],
     ['a missing level', { id: 'b', vip_up: true }, { vipLevel: 0 }],
+    [
+      'a level past any real one, or below 0',
+      { id: 'd', vip_up: true, wealth_up: true, vip_level: 1e25, wealth_level: -3 },
+      { vipLevel: 0, wealthLevel: 0 },
+    ],
     ['"true" as text', { id: 'c', vip_up: 'true', wealth_up: true }, { vipUp: false, wealthUp: true }],
   ])('%s', (_name, payload, expected) => {
     expect(LevelUpEvent.fromPayload(payload)).toMatchObject(expected);

@@ -1,6 +1,6 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { type JsonMap, readFlagStrict, readId, readInt } from '../../core/json_readers';
+import { type JsonMap, readFlagStrict, readId, readLevel } from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { type PayloadStream, SocketService } from '../../net/socket_service';
@@ -22,7 +22,13 @@ export class LevelUpEvent {
     if (!vipUp && !wealthUp) return null;
     const id = readId(map.id);
     if (id === null) return null;
-    return new LevelUpEvent(id, vipUp, wealthUp, readInt(map.vip_level), readInt(map.wealth_level));
+    return new LevelUpEvent(
+      id,
+      vipUp,
+      wealthUp,
+      readLevel(map.vip_level) ?? 0,
+      readLevel(map.wealth_level) ?? 0,
+    );
   }
 }
 

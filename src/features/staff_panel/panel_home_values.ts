@@ -52,12 +52,12 @@ export function homeStatValue(key: string, value: unknown): string {
       return panelUsd(value.usd);
     case 'pending_withdrawals': {
       const owner = numberIn(value.pending_owner);
-      return owner > 0 ? `${panelText(value.pending)} + ${owner}` : panelText(value.pending);
+      return owner > 0 ? `${panelText(value.pending)} + ${panelText(owner)}` : panelText(value.pending);
     }
     case 'limit_usage':
       return isJsonMap(value.day) ? panelUsd(value.day.remaining_usd) : '';
     case 'salaries_due':
-      return String(numberIn(value.hosts) + numberIn(value.agencies));
+      return panelText(numberIn(value.hosts) + numberIn(value.agencies));
     case 'target_progress':
       return panelText(value.period_key);
     default:

@@ -249,6 +249,8 @@ describe('home values', () => {
     ['limit_usage', { day: 3 }, ''],
     ['salaries_due', { hosts: 3, agencies: 'x' }, '3'],
     ['salaries_due', { hosts: '2', agencies: 5 }, '7'],
+    ['salaries_due', { hosts: 1e21, agencies: 0 }, '—'],
+    ['pending_withdrawals', { pending: 4, pending_owner: '1e21' }, '4 + —'],
     ['target_progress', { period_key: '2026-12' }, '2026-12'],
     ['surprise', { count: 9 }, '9'],
     ['surprise', { other: 1 }, '—'],

@@ -17,10 +17,6 @@ function real(v: unknown, fallback = 0): number {
   return readFiniteOrNull(v) ?? fallback;
 }
 
-function realOrNull(v: unknown): number | null {
-  return readFiniteOrNull(v);
-}
-
 const MAX_SHOWN = Number.MAX_SAFE_INTEGER;
 
 /** A whole number in the safe range; past it no figure prints without an exponent, so it reads as 0. */
@@ -65,7 +61,7 @@ export function gamePricingFromJson(json: JsonMap): GamePricing {
   const rtp = real(json.rtp);
   return {
     rtp,
-    houseEdge: realOrNull(json.house_edge) ?? 1 - rtp,
+    houseEdge: readFiniteOrNull(json.house_edge) ?? 1 - rtp,
     entries: readMapList(json.entries).map((e) => ({
       key: readString(e.key),
       probability: real(e.probability),
@@ -155,7 +151,7 @@ export function gameSimulationFromJson(json: JsonMap): GameSimulation {
       key: readString(r.key),
       expectedProbability: real(r.expected_probability),
       observedHitRate: real(r.observed_hit_rate),
-      measuredRtp: realOrNull(r.measured_rtp),
+      measuredRtp: readFiniteOrNull(r.measured_rtp),
     })),
     reason: readString(json.reason),
   };

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { groupDigits } from '../../../core/number_format';
+import { COIN_CODE, groupDigits } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { StarrySkyBackground } from '../../../kit/arabian_decorations';
 import { BackButton } from '../../../kit/back_button';
@@ -20,7 +20,6 @@ import type { AdminGame } from './admin_games_records';
 import '../dashboard/admin_dashboard_screen.css';
 import './admin_games.css';
 
-const COIN_CODE = 'ORT';
 const ICON_SWITCH_ON = 0xf205;
 const ICON_SWITCH_OFF = 0xf204;
 

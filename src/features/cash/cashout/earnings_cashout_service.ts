@@ -1,8 +1,8 @@
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readNonEmptyString } from '../../../core/json_readers';
 import { registerSingleton } from '../../../core/singletons';
 import { ApiClient } from '../../../net/api_client';
-import { bodyOf, type CashResult, cashFail, cashOk, isoTime, optText, textOr, whole } from '../cash_records';
+import { bodyOf, type CashResult, cashFail, cashOk, isoTime, textOr, whole } from '../cash_records';
 
 export type CashoutResult<T> = CashResult<T>;
 
@@ -58,8 +58,8 @@ export class CashoutRequest {
       whole(j.net_amount),
       textOr(method.provider),
       textOr(method.account_masked),
-      optText(j.payment_reference),
-      optText(j.reject_reason),
+      readNonEmptyString(j.payment_reference),
+      readNonEmptyString(j.reject_reason),
       isoTime(j.created_at),
       isoTime(j.decided_at),
     );
@@ -143,7 +143,7 @@ export class EarningsCashoutService {
     const res = await this.api().post(`wallet/cashout/requests/${encodeURIComponent(id)}/cancel`);
     const body = bodyOf(res);
     return res.success && isJsonMap(body.request)
-      ? cashOk(CashoutRequest.fromJson(body.request), optText(body.message))
+      ? cashOk(CashoutRequest.fromJson(body.request), readNonEmptyString(body.message))
       : cashFail(res);
   }
 }

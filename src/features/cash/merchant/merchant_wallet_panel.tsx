@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { debugLog } from '../../../core/debug_log';
 import { groupDigits } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { type LoadOutcome, loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
@@ -10,8 +11,6 @@ import { type MerchantLocalizations, merchantL10n } from '../../../l10n/merchant
 import type { MerchantSummary } from '../../wallet/earnings/merchant_records';
 import { WalletService } from '../../wallet/wallet_service';
 import { copyMerchantText } from './merchant_copy';
-import { MerchantHistoryScreen } from './merchant_history_screen';
-import { MerchantPackagesScreen } from './merchant_packages_screen';
 import './merchant_wallet.css';
 import { MerchantDeliveriesSection } from './merchant_deliveries_section';
 
@@ -24,6 +23,19 @@ const COPY_ICON = 0xf0c5;
 const LIST_ICON = 0xf03a;
 const BOX_ICON = 0xf466;
 const REFRESH_ICON = 0xf021;
+
+// The history and packages screens load once the panel shows, not with the wallet's code.
+const loadHistoryScreen = () => import('./merchant_history_screen');
+const loadPackagesScreen = () => import('./merchant_packages_screen');
+
+function preloadScreens(): void {
+  loadHistoryScreen().catch(() => undefined);
+  loadPackagesScreen().catch(() => undefined);
+}
+
+function screenFailed(error: unknown): void {
+  debugLog('MerchantWalletPanel', 'screen code did not load', error);
+}
 
 /** The recharge agent's balances, held balance, ids, deliveries and tasks; reloads when the tick changes. */
 export function MerchantWalletPanel({
@@ -48,6 +60,7 @@ export function MerchantWalletPanel({
     { initialData: service.merchant ?? undefined },
   );
   const { reload, retry, replace } = panel;
+  useEffect(preloadScreens, []);
   // A held summary is read again on opening too, and every new tick loads it again (with the
   // loading text in place of a failure).
   const held = useRef(service.merchant !== null);
@@ -132,9 +145,13 @@ export function MerchantWalletPanel({
           icon={LIST_ICON}
           label={texts.historyTile}
           onClick={() =>
-            void navigator?.pushPage((route) => <MerchantHistoryScreen onBack={() => route.close()} />, {
-              name: 'merchantHistory',
-            })
+            loadHistoryScreen().then(
+              ({ MerchantHistoryScreen }) =>
+                void navigator?.pushPage((route) => <MerchantHistoryScreen onBack={() => route.close()} />, {
+                  name: 'merchantHistory',
+                }),
+              screenFailed,
+            )
           }
         />
         <Tile
@@ -142,9 +159,13 @@ export function MerchantWalletPanel({
           icon={BOX_ICON}
           label={texts.buyPackage}
           onClick={() =>
-            void navigator?.pushPage(
-              (route) => <MerchantPackagesScreen onBack={() => route.close()} onPurchased={onChanged} />,
-              { name: 'merchantPackages' },
+            loadPackagesScreen().then(
+              ({ MerchantPackagesScreen }) =>
+                void navigator?.pushPage(
+                  (route) => <MerchantPackagesScreen onBack={() => route.close()} onPurchased={onChanged} />,
+                  { name: 'merchantPackages' },
+                ),
+              screenFailed,
             )
           }
         />

@@ -1,5 +1,5 @@
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readNonEmptyString } from '../../../core/json_readers';
 import { registerSingleton } from '../../../core/singletons';
 import { ApiClient } from '../../../net/api_client';
 import { type ApiResponse, isUncertainStatus } from '../../../net/api_response';
@@ -14,7 +14,6 @@ import {
   cashFail,
   cashOk,
   cashUncertain,
-  optText,
 } from '../cash_records';
 
 export type CashP2pResult<T> = CashResult<T>;
@@ -197,7 +196,7 @@ export class CashP2pService {
         fileName,
         { fileBytes: bytes, timeout: RECEIPT_UPLOAD_TIMEOUT_MS },
       );
-      const receiptId = optText(bodyOf(res).receipt_id);
+      const receiptId = readNonEmptyString(bodyOf(res).receipt_id);
       if (res.success && receiptId !== null) return cashOk(receiptId);
       return cashFail(res);
     } catch (error) {
@@ -252,7 +251,7 @@ export class CashP2pService {
 function readRequest(res: ApiResponse): CashP2pResult<CashP2pRequest> {
   const body = bodyOf(res);
   if (res.success && isJsonMap(body.request)) {
-    return cashOk(CashP2pRequest.fromJson(body.request), optText(body.message));
+    return cashOk(CashP2pRequest.fromJson(body.request), readNonEmptyString(body.message));
   }
   return cashFail(res);
 }

@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap, readFlag } from '../../../core/json_readers';
-import { isoTime, optText, whole } from '../cash_records';
+import { isJsonMap, type JsonMap, readFlag, readNonEmptyString } from '../../../core/json_readers';
+import { isoTime, whole } from '../cash_records';
 
 /** The host or the agent of a delivery. */
 export class DeliveryParty {
@@ -11,7 +11,11 @@ export class DeliveryParty {
 
   static fromJson(v: unknown): DeliveryParty {
     const j = isJsonMap(v) ? v : {};
-    return new DeliveryParty(optText(j.id) ?? '', optText(j.name) ?? '', optText(j.public_id) ?? '');
+    return new DeliveryParty(
+      readNonEmptyString(j.id) ?? '',
+      readNonEmptyString(j.name) ?? '',
+      readNonEmptyString(j.public_id) ?? '',
+    );
   }
 }
 
@@ -56,7 +60,7 @@ export class SalaryDispute {
     const evidence = (Array.isArray(j.evidence) ? j.evidence : [])
       .filter(isJsonMap)
       .map(() => new DeliveryEvidence());
-    return new SalaryDispute(optText(j.id) ?? '', optText(j.decision_text), evidence);
+    return new SalaryDispute(readNonEmptyString(j.id) ?? '', readNonEmptyString(j.decision_text), evidence);
   }
 }
 
@@ -90,14 +94,14 @@ export class SalaryDelivery {
 
   static fromJson(j: JsonMap): SalaryDelivery {
     return new SalaryDelivery(
-      optText(j.id) ?? '',
+      readNonEmptyString(j.id) ?? '',
       whole(j.amount),
-      optText(j.status) ?? 'pending_payment',
+      readNonEmptyString(j.status) ?? 'pending_payment',
       readFlag(j.is_late),
       j.seconds_left === undefined || j.seconds_left === null ? null : whole(j.seconds_left),
-      optText(j.paid_amount),
-      optText(j.paid_currency),
-      optText(j.tx_number),
+      readNonEmptyString(j.paid_amount),
+      readNonEmptyString(j.paid_currency),
+      readNonEmptyString(j.tx_number),
       DeliveryParty.fromJson(j.host),
       DeliveryParty.fromJson(j.agent),
       DeliveryActions.fromJson(j.actions),
@@ -196,11 +200,11 @@ export class SalaryHistoryEntry {
   static fromJson(j: JsonMap): SalaryHistoryEntry {
     const recipient = isJsonMap(j.recipient) ? j.recipient : {};
     return new SalaryHistoryEntry(
-      optText(j.destination) ?? '',
+      readNonEmptyString(j.destination) ?? '',
       whole(j.amount),
       isoTime(j.created_at),
-      optText(recipient.name) ?? '',
-      optText(recipient.public_id) ?? '',
+      readNonEmptyString(recipient.name) ?? '',
+      readNonEmptyString(recipient.public_id) ?? '',
       isJsonMap(j.delivery) ? SalaryDelivery.fromJson(j.delivery) : null,
     );
   }

@@ -1,5 +1,5 @@
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readNonEmptyString } from '../../../core/json_readers';
 import { registerSingleton } from '../../../core/singletons';
 import { cashL10n } from '../../../l10n/cash_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -7,7 +7,7 @@ import { ApiClient } from '../../../net/api_client';
 import { type ApiResponse, isUncertainStatus } from '../../../net/api_response';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { ManualPaymentService } from '../../wallet/manual_payment/manual_payment_service';
-import { optText } from '../cash_records';
+
 import {
   AgentDeliverySummary,
   type DeliveryResult,
@@ -179,6 +179,6 @@ function readAction(res: ApiResponse): DeliveryResult {
   if (res.success && body && isJsonMap(body.delivery)) {
     return { ok: true, uncertain: false, delivery: SalaryDelivery.fromJson(body.delivery), message: null };
   }
-  const message = (body ? optText(body.message) : null) ?? res.errorMessage;
+  const message = (body ? readNonEmptyString(body.message) : null) ?? res.errorMessage;
   return { ok: false, uncertain: false, delivery: null, message };
 }

@@ -1,5 +1,5 @@
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, type JsonMap, readFlag } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readFlag, readNonEmptyString } from '../../../core/json_readers';
 import { SessionScope } from '../../../core/session_scope';
 import { registerSingleton } from '../../../core/singletons';
 import { ValueNotifier } from '../../../core/value_notifier';
@@ -7,7 +7,7 @@ import { ApiClient } from '../../../net/api_client';
 import { isUncertainStatus } from '../../../net/api_response';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { WalletService } from '../../wallet/wallet_service';
-import { bodyOf, optText, textOr, whole } from '../cash_records';
+import { bodyOf, textOr, whole } from '../cash_records';
 
 export const DEFAULT_MIN_TRANSFER = 1000;
 export const SALARY_TRANSFER_SCOPE = 'salary_transfer';
@@ -214,7 +214,7 @@ export class SalaryTransferService {
         ok: true,
         uncertain: false,
         code: null,
-        message: optText(answer.message),
+        message: readNonEmptyString(answer.message),
         amount:
           typeof moved.amount === 'number' && Number.isFinite(moved.amount) ? Math.trunc(moved.amount) : null,
         recipient:
@@ -227,11 +227,11 @@ export class SalaryTransferService {
     return {
       ok: false,
       uncertain: false,
-      code: optText(answer.code) ?? res.errorCode,
-      message: optText(answer.message) ?? res.errorMessage,
+      code: readNonEmptyString(answer.code) ?? res.errorCode,
+      message: readNonEmptyString(answer.message) ?? res.errorMessage,
       amount: null,
       recipient: null,
-      hint: optText(answer.hint),
+      hint: readNonEmptyString(answer.hint),
     };
   }
 

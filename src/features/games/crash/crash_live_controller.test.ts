@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BroadcastStream } from '../../../core/broadcast_stream';
 import { FakeClock } from '../../../core/fake_clock';
+import { MAX_MULTIPLIER } from '../../../core/json_readers';
 import type { AppLifecycle, AppLifecycleState } from '../../../platform/app_lifecycle';
 import type { HapticKind } from '../../../platform/haptics';
 import { GameBetResult } from '../game_bet_result';
@@ -107,6 +108,16 @@ describe('the live crash sheet', () => {
     r.statuses.push(...Array.from({ length: 40 }, () => flying(r.clock, { max_multiplier: 20 })));
     await r.clock.advance(40_000);
     expect(r.view().shownMultiplier).toBe(20);
+    r.c.stop();
+  });
+
+  it('without a cap, a flight the server never ends holds at the top sane multiplier', async () => {
+    const r = rig((clock) => flying(clock));
+    r.c.start();
+    // e^(0.12 × 200) is about 2.6e10; the readout and the payout must never reach an exponent.
+    await r.clock.advance(200_000);
+    expect(r.view().shownMultiplier).toBe(MAX_MULTIPLIER);
+    expect(`${r.view().shownMultiplier?.toFixed(2)}x`).toBe('1000000.00x');
     r.c.stop();
   });
 

@@ -1,4 +1,5 @@
 import type { Clock, TimerHandle } from '../../../core/clock';
+import { MAX_MULTIPLIER } from '../../../core/json_readers';
 import { ValueNotifier } from '../../../core/value_notifier';
 import type { AppLifecycle } from '../../../platform/app_lifecycle';
 import type { HapticKind } from '../../../platform/haptics';
@@ -132,6 +133,8 @@ export class CrashLiveController {
     if (s.flightStart !== null && this.growth !== null)
       m = curveValue(this.deps.clock.now() - s.flightStart, this.opening.maxMultiplier, this.growth);
     else m = this.liveMultiplier;
+    // A flight left running past every sane multiplier (no cap, no answer) holds at the top one.
+    if (m !== null && m > MAX_MULTIPLIER) m = MAX_MULTIPLIER;
     if (m !== null && (s.shownMultiplier === null || s.shownMultiplier < m)) this.set({ shownMultiplier: m });
   }
 

@@ -2,6 +2,7 @@ import { type CSSProperties, memo, type RefObject, useLayoutEffect, useState } f
 import { groupDigits } from '../../../core/number_format';
 import { FancyAvatar } from '../../../kit/fancy_avatar';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { crashL10n } from '../../../l10n/crash_l10n';
@@ -91,9 +92,11 @@ export function CrashBettorsSidebar({
         <span>
           👤 <b data-testid="crash-player-count">{playerCount ?? rows.length}</b>
         </span>
-        <b className="crash-gold" data-testid="crash-pot">
-          {groupDigits(totalStake)}
-        </b>
+        <ScaleDownToWidth anchor="top">
+          <b className="crash-gold" data-testid="crash-pot">
+            {groupDigits(totalStake)}
+          </b>
+        </ScaleDownToWidth>
       </div>
       {rows.length === 0 ? (
         <div className="crash-bettors-empty">{compact ? '—' : t.waitingBets}</div>
@@ -127,9 +130,11 @@ const BettorRow = memo(function BettorRow({
           <span dir="ltr">🪙 {groupDigits(b.amount)}</span>
         </span>
       )}
-      <span className="crash-bettor-mark" dir="ltr">
-        {right}
-      </span>
+      <ScaleDownToWidth anchor="top">
+        <span className="crash-bettor-mark" dir="ltr">
+          {right}
+        </span>
+      </ScaleDownToWidth>
     </li>
   );
 });

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { systemClock } from '../../../core/clock';
 import { groupDigits } from '../../../core/number_format';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useController } from '../../../kit/use_controller';
 import { useValue } from '../../../kit/use_observable';
@@ -286,23 +287,26 @@ function CrashStatusBar({
   const history = useCrashView(c, historyValues);
   const canVerify = useCrashView(c, (v) => v.commitment !== '' || v.lastRecord !== null);
   const muted = useValue(GameSfxService.instance.muted);
-  const latest = history.slice(0, 3).reverse();
+  // Newest first, drawn from the end: the newest stands last, and the oldest gives way on a narrow bar.
+  const latest = history.slice(0, 3);
   return (
     <div className="crash-status" dir="ltr" data-testid="crash-status-bar">
       <span className="crash-wallet" data-testid="crash-wallet">
         <span className="crash-coin">ORT</span>
         {groupDigits(AppStore.currentUser.totalCoins)}
       </span>
-      {latest.map((m, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: a chip is its place in the row
-          key={i}
-          className={i === latest.length - 1 ? 'crash-meter is-new' : 'crash-meter'}
-          data-testid="crash-meter"
-        >
-          {fmtMultiplier(m)}x
-        </span>
-      ))}
+      <span className="crash-meters">
+        {latest.map((m, i) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: a chip is its place in the row
+            key={i}
+            className={i === 0 ? 'crash-meter is-new' : 'crash-meter'}
+            data-testid="crash-meter"
+          >
+            {fmtMultiplier(m)}x
+          </span>
+        ))}
+      </span>
       <button
         type="button"
         className="crash-more"
@@ -400,9 +404,11 @@ function CrashBetCard({ c, index, compact }: { c: RoomCrashController; index: 0 
         >
           −
         </button>
-        <span className="crash-stake" data-testid="crash-stake" dir="ltr">
+        <span className="crash-stake" dir="ltr">
           <span className="crash-coin">ORT</span>
-          {groupDigits(deck.stake)}
+          <ScaleDownToWidth anchor="center">
+            <span data-testid="crash-stake">{groupDigits(deck.stake)}</span>
+          </ScaleDownToWidth>
         </span>
         <button
           type="button"
@@ -441,8 +447,12 @@ function CrashBetCard({ c, index, compact }: { c: RoomCrashController; index: 0 
           >
             −
           </button>
-          <span data-testid="crash-auto" dir="ltr">
-            {deck.autoCashout <= MANUAL_AUTO_LIMIT ? t.manual : `${fmtMultiplier(deck.autoCashout)}x`}
+          <span className="crash-auto-value">
+            <ScaleDownToWidth anchor="center">
+              <span data-testid="crash-auto" dir="ltr">
+                {deck.autoCashout <= MANUAL_AUTO_LIMIT ? t.manual : `${fmtMultiplier(deck.autoCashout)}x`}
+              </span>
+            </ScaleDownToWidth>
           </span>
           <button
             type="button"
@@ -467,7 +477,9 @@ function CrashBetCard({ c, index, compact }: { c: RoomCrashController; index: 0 
           <span className="crash-spinner" aria-hidden="true" />
         ) : (
           <span className="crash-action-text">
-            <ActionLabel c={c} index={index} />
+            <ScaleDownToWidth anchor="center">
+              <ActionLabel c={c} index={index} />
+            </ScaleDownToWidth>
           </span>
         )}
       </button>

@@ -1,4 +1,4 @@
-import { FishConfig, FishShotResult, FishTier } from './fish_config';
+import { FishBurstResult, FishConfig, FishShotResult, FishTier } from './fish_config';
 
 const tier = (over: Record<string, unknown> = {}) => ({ key: 'a', mult: 2, spawn: 1, ...over });
 
@@ -64,6 +64,24 @@ describe('FishConfig.fromJson', () => {
       caught: false,
       newBalance: null,
       payout: 0,
+    });
+  });
+
+  it.each([
+    ['past every sane amount', 1e300],
+    ['negative', -5],
+    ['not finite', Number.POSITIVE_INFINITY],
+  ])('a shot and a wave read an amount %s as none', (_, v) => {
+    expect(FishShotResult.fromJson({ payout: v, stake: v, mult: v, new_balance: v })).toMatchObject({
+      payout: 0,
+      stake: 0,
+      mult: 0,
+      newBalance: null,
+    });
+    expect(FishBurstResult.fromJson({ payout: v, caught: v, new_balance: v })).toMatchObject({
+      payout: 0,
+      caught: 0,
+      newBalance: null,
     });
   });
 

@@ -1,4 +1,11 @@
-import { isJsonMap, type JsonMap, MAX_COUNT, MAX_MULTIPLIER, readNumberIn } from '../../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_COUNT,
+  MAX_MULTIPLIER,
+  readNumberIn,
+  readWholeIn,
+} from '../../../core/json_readers';
 import { betChipsFor } from '../table/table_game_service';
 import { parseBetChips } from '../table/table_records';
 
@@ -113,6 +120,11 @@ export class FishConfig {
   }
 }
 
+/** A coin amount or count of a result: a JSON number, truncated, from 0 to the largest sane amount. */
+function amountOf(v: unknown): number | null {
+  return readWholeIn(v, 0, MAX_COUNT);
+}
+
 /** One shot's outcome. */
 export class FishShotResult {
   constructor(
@@ -126,16 +138,14 @@ export class FishShotResult {
   ) {}
 
   static fromJson(json: JsonMap): FishShotResult {
-    const int = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
-    const nb = json.new_balance;
     return new FishShotResult(
       asText(json.tier, ''),
       asText(json.name, ''),
-      int(json.mult),
+      readWholeIn(json.mult, 0, MAX_MULTIPLIER) ?? 0,
       json.caught === true,
-      int(json.payout),
-      int(json.stake),
-      typeof nb === 'number' && Number.isFinite(nb) ? Math.trunc(nb) : null,
+      amountOf(json.payout) ?? 0,
+      amountOf(json.stake) ?? 0,
+      amountOf(json.new_balance),
     );
   }
 }
@@ -150,14 +160,12 @@ export class FishBurstResult {
   ) {}
 
   static fromJson(json: JsonMap): FishBurstResult {
-    const int = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0);
-    const nb = json.new_balance;
     const shots = Array.isArray(json.shots) ? json.shots.filter(isJsonMap).map(FishShotResult.fromJson) : [];
     return new FishBurstResult(
       shots,
-      int(json.caught),
-      int(json.payout),
-      typeof nb === 'number' && Number.isFinite(nb) ? Math.trunc(nb) : null,
+      amountOf(json.caught) ?? 0,
+      amountOf(json.payout) ?? 0,
+      amountOf(json.new_balance),
     );
   }
 }

@@ -326,34 +326,29 @@ export class LionTigerController extends ChangeNotifier {
       this.toast(appL10n(lionTigerL10n).maxRound(formatBoutAmount(state.maxRound)), true);
       return null;
     }
-    this.placing = true;
-    this.changed();
-    let accepted = false;
-    try {
-      const ok = await this.confirmStake(this.title, stake, this.outcomeName(key));
-      if (this.disposed || !ok) return null;
-      const outcome = await this.cycle.sendBet(state.round, key, stake, (betId) =>
+    return this.cycle.placeBet(state.round, {
+      position: key,
+      amount: stake,
+      busy: (on) => {
+        this.placing = on;
+        this.changed();
+      },
+      confirm: () => this.confirmStake(this.title, stake, this.outcomeName(key)),
+      send: (betId) =>
         this.service.placeBetDetailed({
           amount: stake,
           betId,
           outcome: key,
           roomId: this.inRoom ? this.roomId : null,
         }),
-      );
-      if (this.disposed) return outcome;
-      if (outcome.ok) {
-        accepted = true;
+      gone: () => this.disposed,
+      onAccepted: () => {
         haptics().play('selection');
         void this.sfx().play(GameSfx.bet);
-        return outcome;
-      }
-      this.toast(tableBetNotice(outcome), true);
-      return outcome;
-    } finally {
-      this.placing = false;
-      this.changed();
-      if (accepted && !this.disposed) await this.reloadAfterBet();
-    }
+      },
+      onRefused: (outcome) => this.toast(tableBetNotice(outcome), true),
+      afterAccepted: () => this.reloadAfterBet(),
+    });
   }
 
   private async reloadAfterBet(): Promise<void> {

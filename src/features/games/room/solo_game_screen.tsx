@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
+import { BackButton } from '../../../kit/back_button';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { useController } from '../../../kit/use_controller';
@@ -123,15 +124,13 @@ export function SoloGameScreen({ game, onClose }: { game: GameModel; onClose: ()
     >
       {!OWN_CLOSE.has(game.id) && (
         <div className="solo-top">
-          <button
-            type="button"
+          <BackButton
             className="solo-back"
-            data-testid="solo-game-back"
-            aria-label={t.back}
-            onClick={onClose}
-          >
-            ‹
-          </button>
+            testId="solo-game-back"
+            label={t.back}
+            size={16}
+            onBack={onClose}
+          />
         </div>
       )}
       <div className="solo-panel" data-testid="solo-game-panel">

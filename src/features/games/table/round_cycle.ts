@@ -4,6 +4,23 @@ import type { BetKeyLedger } from './table_game_service';
 import type { GameRound, LastSettledRound, TableRoomInfo } from './table_records';
 import type { TableRoundSync } from './table_round_sync';
 
+/** What one stake of a panel does around its keyed bet. */
+export interface BetRun {
+  readonly position: string;
+  readonly amount: number;
+  /** The panel's busy flag: up while the bet is on its way, so a second tap does nothing. */
+  readonly busy: (on: boolean) => void;
+  /** False when the user declined the stake. */
+  readonly confirm: () => Promise<boolean>;
+  readonly send: (betId: string) => Promise<GameActionOutcome>;
+  /** The panel is gone: nothing more is done for it. */
+  readonly gone: () => boolean;
+  readonly onAccepted: (outcome: GameActionOutcome) => void;
+  readonly onRefused: (outcome: GameActionOutcome) => void;
+  /** Runs once the busy flag is down, after an accepted bet. */
+  readonly afterAccepted: () => Promise<void>;
+}
+
 /** What a round game's status carries that the shared round cycle reads. */
 export interface RoundCycleState {
   readonly round: GameRound;
@@ -78,5 +95,26 @@ export class RoundCycle<S extends RoundCycleState> {
     this.ledger.settle(outcome.ok, outcome.uncertain);
     if (!outcome.ok && outcome.unavailable) this.blockedMessage = outcome.message;
     return outcome;
+  }
+
+  /**
+   * One stake of a panel on the held round: the confirmation, the keyed bet, then the panel's own steps
+   * for an accepted or a refused bet; null when the user declined or the panel went away before the bet.
+   */
+  async placeBet(round: GameRound, run: BetRun): Promise<GameActionOutcome | null> {
+    run.busy(true);
+    let accepted = false;
+    try {
+      if (!(await run.confirm()) || run.gone()) return null;
+      const outcome = await this.sendBet(round, run.position, run.amount, run.send);
+      if (run.gone()) return outcome;
+      accepted = outcome.ok;
+      if (outcome.ok) run.onAccepted(outcome);
+      else run.onRefused(outcome);
+      return outcome;
+    } finally {
+      run.busy(false);
+      if (accepted && !run.gone()) await run.afterAccepted();
+    }
   }
 }

@@ -476,32 +476,30 @@ export class TablePanelController extends ChangeNotifier {
     const state = this.state;
     const amount = options.amount ?? this.chip;
     if (!this.mayPlace(state, position, amount)) return null;
-    this.busy = true;
-    this.changed();
-    let accepted = false;
-    try {
-      const detail = this.positionName(position);
-      if (!options.alreadyConfirmed && !(await this.confirmStake(this.title, amount, detail))) return null;
-      if (this.disposed) return null;
-      const outcome = await this.cycle.sendBet(state.round, position, amount, (betId) =>
+    return this.cycle.placeBet(state.round, {
+      position,
+      amount,
+      busy: (on) => {
+        this.busy = on;
+        this.changed();
+      },
+      confirm: async () =>
+        options.alreadyConfirmed === true ||
+        this.confirmStake(this.title, amount, this.positionName(position)),
+      send: (betId) =>
         this.service.placeBetDetailed({ amount, betId, gameId: this.gameId, position, roomId: this.roomId }),
-      );
-      if (this.disposed) return outcome;
-      if (outcome.ok) {
-        accepted = true;
+      gone: () => this.disposed,
+      onAccepted: () => {
         this.lastBetPosition = position;
         this.selectionClick();
         void this.sfx().play(GameSfx.bet);
-        return outcome;
-      }
-      this.hooks.afterBetRefused?.(outcome, options);
-      this.toast(tableBetNotice(outcome), true);
-      return outcome;
-    } finally {
-      this.busy = false;
-      this.changed();
-      if (accepted && !this.disposed) await this.reloadAfterBet();
-    }
+      },
+      onRefused: (outcome) => {
+        this.hooks.afterBetRefused?.(outcome, options);
+        this.toast(tableBetNotice(outcome), true);
+      },
+      afterAccepted: () => this.reloadAfterBet(),
+    });
   }
 
   /** A state asked for after the bet was taken: a poll already under way may have left before it. */

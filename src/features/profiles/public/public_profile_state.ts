@@ -5,6 +5,7 @@ import {
   readAge,
   readCountOrDigits,
   readLevel,
+  readNonEmptyString,
   readNumericId,
   readString,
 } from '../../../core/json_readers';
@@ -174,11 +175,6 @@ export function initialState(inputs: PublicProfileInputs): PublicProfileState {
   };
 }
 
-function filled(v: unknown): string | null {
-  const s = readString(v);
-  return s === '' ? null : s;
-}
-
 const LEVEL_KEYS = [
   ['wealth_level', 'wealthLevel'],
   ['charm_level', 'charmLevel'],
@@ -208,29 +204,31 @@ export function applyProfileAnswer(s: PublicProfileState, body: JsonMap, user: J
     if (stats.visitors_tracked === true) next.visitorsCount = readCountOrDigits(stats.visitors) ?? 0;
     if (hasValue(stats, 'followers')) next.followersCount = readCountOrDigits(stats.followers) ?? 0;
   }
-  const id = filled(user.id);
-  const name = filled(user.name);
-  const avatar = filled(user.avatar);
+  const id = readNonEmptyString(user.id);
+  const name = readNonEmptyString(user.name);
+  const avatar = readNonEmptyString(user.avatar);
   if (id !== null) next.userId = id;
   if (name !== null) next.name = name;
   if (avatar !== null) next.avatar = avatar;
-  const frame = filled(user.equipped_frame);
+  const frame = readNonEmptyString(user.equipped_frame);
   if (frame !== null) {
     next.equippedFrame = frame;
     next.selectedFrameImage = frame;
   }
-  const entry = filled(user.equipped_entry);
+  const entry = readNonEmptyString(user.equipped_entry);
   if (entry !== null) next.equippedEntry = entry;
   next.nameStyle = isJsonMap(user.name_style) ? { ...user.name_style } : null;
-  const bg = filled(Object.hasOwn(user, 'profile_bg') ? user.profile_bg : user.cosmetic_profile_bg);
+  const bg = readNonEmptyString(
+    Object.hasOwn(user, 'profile_bg') ? user.profile_bg : user.cosmetic_profile_bg,
+  );
   if (bg !== null) next.profileBg = bg;
-  next.coverUrl = filled(user.cover_url);
+  next.coverUrl = readNonEmptyString(user.cover_url);
   next.covers = Array.isArray(user.covers)
     ? user.covers.filter((c): c is string => typeof c === 'string' && c !== '')
     : [];
   if (next.coverUrl === null && typeof user.cover === 'string' && user.cover !== '')
     next.coverUrl = user.cover;
-  const publicId = filled(user.public_id);
+  const publicId = readNonEmptyString(user.public_id);
   if (publicId !== null) next.publicId = publicId;
   // Shown ids are digits; anything else is no id.
   const special = readNumericId(user.special_id);

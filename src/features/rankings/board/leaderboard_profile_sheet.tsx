@@ -1,6 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
+import { GlyphIcon } from '../../../kit/glyph_icon';
 import { LevelBadge } from '../../../kit/level_badges';
 import { LevelTrack } from '../../../kit/level_palette';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
@@ -180,7 +181,7 @@ export function LeaderboardProfileSheet({
           disabled={id === ''}
           onClick={onFullProfile}
         >
-          👤 {t.fullProfile}
+          <GlyphIcon name="user" size={13} /> {t.fullProfile}
         </button>
       </div>
       <button type="button" className="lb-visually-hidden" onClick={close}>

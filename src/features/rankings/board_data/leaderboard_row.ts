@@ -5,9 +5,11 @@ import {
   readAmount,
   readCountOrDigits,
   readLevel,
+  readNonEmptyString,
   readString,
   readStringOrNull,
 } from '../../../core/json_readers';
+import { COIN_CODE } from '../../../core/number_format';
 import { firstServerText, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 import type { RankingsLocalizations } from '../../../l10n/rankings_l10n';
 import { RareTitle } from '../../../session/rare_title';
@@ -15,12 +17,6 @@ import { type CoupleRow, type RelationshipMeEntry, RelationshipPartner } from '.
 
 export const LEADERBOARD_DEFAULT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 const NO_NAME = '—';
-
-/** A text member that is there and not empty; anything else is absent. */
-function nonEmpty(v: unknown): string | null {
-  const s = readStringOrNull(v);
-  return s === null || s === '' ? null : s;
-}
 
 /** One ranked entry of a board answer: a user, a room or a pair, with its score. */
 export class LeaderboardRow implements CoupleRow {
@@ -73,7 +69,7 @@ export class LeaderboardRow implements CoupleRow {
     this.vipLevel = readLevel(map.vip_level) ?? 0;
     this.wealthLevel = readLevel(map.wealth_level) ?? 0;
     this.charmLevel = readLevel(map.charm_level) ?? 0;
-    this.gender = nonEmpty(map.gender);
+    this.gender = readNonEmptyString(map.gender);
     this.age = readAge(map.age);
     this.type = readStringOrNull(map.type);
     this.partners = RelationshipPartner.listFrom(map.partners);
@@ -84,7 +80,7 @@ export class LeaderboardRow implements CoupleRow {
     this.ownerAvatar = readStringOrNull(map.owner_avatar);
     this.listeners = readCountOrDigits(map.listeners);
     this.live = map.is_live === true || map.is_live === 1;
-    this.rankTitle = nonEmpty(map.rank_title);
+    this.rankTitle = readNonEmptyString(map.rank_title);
     this.rareTitles = RareTitle.parseList(map.rare_titles);
     this.roomName = readStringOrNull(map.room_name) ?? readStringOrNull(map.room);
     this.slot = readStringOrNull(map.slot);
@@ -117,7 +113,7 @@ export class RelationshipMe implements RelationshipMeEntry {
 }
 
 export function unitLabel(t: RankingsLocalizations, unit: string): string {
-  if (unit === 'qlk') return 'ORT';
+  if (unit === 'qlk') return COIN_CODE;
   if (unit === 'heat') return t.unitHeat;
   if (unit === 'intimacy') return t.unitIntimacy;
   return t.unitLevel;

@@ -1,6 +1,6 @@
 import { debugLog } from '../../../core/debug_log';
 import type { JsonMap } from '../../../core/json_readers';
-import { groupDigits } from '../../../core/number_format';
+import { COIN_CODE, groupDigits } from '../../../core/number_format';
 import { redEnvelopeSendTexts } from '../../../l10n/red_envelope_send_l10n';
 import { RulesService } from '../../../net/rules_service';
 import { AppStore } from '../../../session/app_store';
@@ -163,7 +163,7 @@ async function askForEnvelope(
     title: t.amountDialogTitle,
     min: input.minAmount ?? 1,
     max: input.maxAmount,
-    unit: 'ORT',
+    unit: COIN_CODE,
   });
   if (amount === null || !context.isCurrent()) return null;
   const winners = await deps.askNumber({

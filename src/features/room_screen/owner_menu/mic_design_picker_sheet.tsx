@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
-import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
+import { LoadFailed, loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { MicDesignStore } from '../../../kit/mic_design_store';
 import { MicDesignDecoration } from '../../../kit/mic_seat_design_frame';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
-import { kitL10n } from '../../../l10n/kit_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { micDesignL10n } from '../../../l10n/mic_design_l10n';
 import { AppStore } from '../../../session/app_store';
@@ -47,7 +46,6 @@ export function MicDesignPickerSheet({
   const english = t.localeName === 'en';
   const isRoom = mode === MicDesignPickerMode.room;
   const mounted = useMountedRef();
-  const kit = useL10n(kitL10n);
   const { state, retry } = useNewestLoad(async () => {
     const c = await service.fetch(roomId);
     return c === null ? loadOutcome.failed : loadOutcome.data(c);
@@ -109,16 +107,8 @@ export function MicDesignPickerSheet({
           <span className="room-spinner" role="progressbar" aria-busy="true" />
         </div>
       ) : !catalogue ? (
-        <div className="mic-design-body-state" data-testid="mic-design-load-failed">
-          <span>{t.loadFailed}</span>
-          <button
-            type="button"
-            className="divuda-button"
-            onClick={() => void retry()}
-            data-testid="load_retry"
-          >
-            {kit.retry}
-          </button>
+        <div data-testid="mic-design-load-failed">
+          <LoadFailed className="mic-design-body-state" message={t.loadFailed} onRetry={() => void retry()} />
         </div>
       ) : (
         <div className="mic-design-cards">

@@ -1,11 +1,16 @@
 import type { JsonMap } from '../../../core/json_readers';
+import { COIN_CODE } from '../../../core/number_format';
+import { GOLD_UNIT } from '../../cash/cash_format';
 import { ProofResult, parseWhole } from './justification';
 
 export type WalletCurrency = 'ort' | 'quvo';
 export type WalletDirection = 'in' | 'out';
 export const WALLET_CURRENCIES: readonly WalletCurrency[] = ['ort', 'quvo'];
 export const WALLET_DIRECTIONS: readonly WalletDirection[] = ['in', 'out'];
-export const WALLET_CURRENCY_LABELS: Readonly<Record<WalletCurrency, string>> = { ort: 'ORT', quvo: 'Quvo' };
+export const WALLET_CURRENCY_LABELS: Readonly<Record<WalletCurrency, string>> = {
+  ort: COIN_CODE,
+  quvo: GOLD_UNIT,
+};
 
 const MIN_REASON_CHARS = 3;
 

@@ -480,11 +480,11 @@ const LevelCard = memo(function LevelCard({
       style={style}
     >
       <div className="vip-level-card-top">
-        <VipLevelBadge vipLevel={n} size={28} />
+        <VipLevelBadge vipLevel={n} size={44} />
         {n === state.level ? (
           <Pill text={t.yourLevel} color={theme.accent} testId="vip-level-yours" />
         ) : (
-          !reached && <GlyphIcon name="lock" size={16} color="rgba(255,255,255,0.38)" />
+          !reached && <GlyphIcon name="lock" size={20} color="rgba(255,255,255,0.38)" />
         )}
       </div>
       {tier && (
