@@ -37,8 +37,10 @@ test.beforeEach(async ({ request }, testInfo) => {
 for (const lang of ['ar', 'en'] as Lang[]) {
   test(`agencies: the directory, the regulation, joining Star Agency, members, tools and leaving (${lang})`, async ({
     page,
+    context,
     request,
   }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await control(request, 'wallet-set', { user_id: ME, diamonds: 1_234_567 });
     await openSignedIn(page, request, { lang, timeout: 20_000 });
     await openAgencyFromMe(page);
@@ -69,6 +71,9 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(screen.getByTestId('agency_header_id')).toHaveText('ID: 70001');
     await expect(screen.getByTestId('agency_header_card')).toContainText(TEXT.official[lang]);
     await expect(screen.getByTestId('agency_tools').getByRole('button')).toHaveCount(5);
+    // The Copy ID tool copies the id the header shows.
+    await screen.getByTestId('agency_tool_copy').click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('70001');
     await page.screenshot({ path: `${SHOTS}/agency-mine-${lang}.png` });
     await screen.getByTestId('agency_tab_1').click();
     const own = screen.getByTestId(`agency_member_${ME}`);

@@ -1,3 +1,4 @@
+import { ltrIsolated } from './bidi_isolate';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -37,6 +38,7 @@ const PAIRS = {
   ],
   // The host centre.
   hostCentre: ['Host Centre', 'مركز المضيف'],
+  hostCentreSubtitle: ['Live data & income details', 'بيانات البث وتفاصيل الدخل'],
   recharge: ['Recharge', 'شحن الرصيد'],
   rechargeSalary: ['Recharge Salary', 'شحن الراتب'],
   notInAgency: [
@@ -213,7 +215,8 @@ function makeTexts(lang: AppLanguage): AgencyCentrePagesTexts {
         ? `${gap} gap to reach Lv.${level} and a ${salary} coin salary`
         : `${gap} للوصول إلى Lv.${level} وراتب ${salary} كوينز`,
     projectedRewards: (amount) =>
-      en ? `+${amount} Quvo rewards at closing` : `+${amount} Quvo مكافآت عند التسكير`,
+      // The signed amount and its unit stay one left-to-right run in Arabic.
+      en ? `+${amount} Quvo rewards at closing` : `${ltrIsolated(`+${amount} Quvo`)} مكافآت عند التسكير`,
     reachLevel: (level) =>
       en ? `Reach level ${level} or above this month` : `صل هذا الشهر إلى مستوى ${level} أو أعلى`,
     rewardLine: (amount) =>

@@ -220,7 +220,8 @@ function Overview({
       onTap: () => void openRoute(navigator, 'earningsHistory'),
     },
     { key: 'members', icon: USERS, label: t.toolMembers, onTap: () => controller.setTab(MEMBERS_TAB) },
-    { key: 'copy', icon: COPY, label: t.toolCopy, onTap: () => copyAgencyId(agency.id) },
+    // Both copies give the id the header and the directory show.
+    { key: 'copy', icon: COPY, label: t.toolCopy, onTap: () => copyAgencyId(agency.shownId) },
   ];
   if (agency.ownerId !== user.id) {
     tools.push({

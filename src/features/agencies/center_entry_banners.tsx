@@ -4,7 +4,9 @@ import { AppIcon } from '../../kit/app_icon';
 import { useNavigator } from '../../kit/navigator/navigator';
 import { ForwardChevron } from '../../kit/rtl_a11y';
 import { useValue } from '../../kit/use_observable';
+import { agencyCentrePagesL10n } from '../../l10n/agency_centre_pages_l10n';
 import { useAppLanguage } from '../../l10n/context_l10n';
+import { groupTexts } from '../../l10n/l10n';
 import type { AppLanguage } from '../../l10n/language';
 import { AppStore } from '../../session/app_store';
 import {
@@ -20,26 +22,29 @@ const CHART = 0xf201;
 
 /** The host centre's title and the banner's subtitle. */
 export function hostCentreTexts(lang: AppLanguage): { title: string; subtitle: string } {
-  return lang === 'en'
-    ? { title: 'Host Centre', subtitle: 'Live data & income details' }
-    : { title: 'مركز المضيف', subtitle: 'بيانات البث وتفاصيل الدخل' };
+  const t = groupTexts(agencyCentrePagesL10n, lang);
+  return { title: t.hostCentre, subtitle: t.hostCentreSubtitle };
 }
 
-/** The host centre banner shows for a listed manager, unless the summary says a host without the centre. */
 /** What the banners read of the host's salary summary. */
 export interface HostSalary {
   readonly isHost: boolean;
   readonly showHostCentre: boolean;
 }
 
+/** Whether the host centre banner is offered: to a manager the agency lists among its members. */
+export function hostBannerOffered(agency: AgencyDataModel | null, userId: string): boolean {
+  if (!agency || !agencyListsMember(agency, userId)) return false;
+  return AGENCY_MANAGER_ROLES.has(agencyViewerRole(agency, userId) ?? '');
+}
+
+/** An offered banner shows unless the salary summary says a host without the host centre. */
 export function hostBannerShown(
   agency: AgencyDataModel | null,
   userId: string,
   summary: HostSalary | null,
 ): boolean {
-  if (!agency || !agencyListsMember(agency, userId)) return false;
-  if (!AGENCY_MANAGER_ROLES.has(agencyViewerRole(agency, userId) ?? '')) return false;
-  return !(summary?.isHost === true && !summary.showHostCentre);
+  return hostBannerOffered(agency, userId) && !(summary?.isHost === true && !summary.showHostCentre);
 }
 
 /** The profile's entry banners to the centres; nothing until the own agency is known. */
@@ -70,7 +75,8 @@ export function CenterEntryBanners({
       live = false;
     };
   }, [refreshSalary]);
-  if (!hostBannerShown(agency, user.id, summary)) return null;
+  if (!hostBannerOffered(agency, user.id)) return null;
+  if (!hostBannerShown(agency, user.id, summary)) return <div hidden data-testid="host_centre_hidden" />;
   const texts = hostCentreTexts(lang);
   return (
     <div className="center-entry-banners">
@@ -82,7 +88,9 @@ export function CenterEntryBanners({
           void import('./host_centre/host_centre_screen').then((m) => m.pushHostCentreScreen(navigator))
         }
       >
-        <AppIcon codePoint={CHART} size={20} color="#fff" />
+        <span className="center-entry-icon">
+          <AppIcon codePoint={CHART} size={20} color="#facc15" />
+        </span>
         <span className="center-entry-text">
           <span className="center-entry-title">{texts.title}</span>
           <span className="center-entry-subtitle">{texts.subtitle}</span>

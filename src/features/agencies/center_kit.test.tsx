@@ -4,7 +4,14 @@ import { setClipboardForTest } from '../../platform/clipboard';
 import { FakeClipboard } from '../../platform/clipboard.fake';
 import { setReducedMotionForTest } from '../../platform/reduced_motion';
 import { FakeReducedMotion } from '../../platform/reduced_motion.fake';
-import { CenterCard, CenterLineChart, CHART_ANIMATION_MS, chartLayout, touchedPoint } from './center_kit';
+import {
+  CenterCard,
+  CenterLineChart,
+  CHART_ANIMATION_MS,
+  ChangePct,
+  chartLayout,
+  touchedPoint,
+} from './center_kit';
 import { CopyableId } from './centre/agency_identity';
 
 const MONTHS = [
@@ -138,5 +145,21 @@ describe('a tappable card holding a copyable id', () => {
     fireEvent.keyDown(screen.getByTestId('card_id'), { key: 'Enter' });
     fireEvent.keyDown(screen.getByTestId('card'), { key: 'Enter' });
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ChangePct', () => {
+  it.each([
+    [12, '+12%'],
+    [-4.5, '-4.5%'],
+  ])('%s reads %s left to right in Arabic too', (pct, text) => {
+    appLanguage.value = 'ar';
+    render(
+      <div dir="rtl">
+        <ChangePct pct={pct} />
+      </div>,
+    );
+    const el = screen.getByText(text);
+    expect(el.getAttribute('dir')).toBe('ltr');
   });
 });

@@ -27,6 +27,7 @@ const COINS = 0xf51e;
 const FEMALE = 0xf221;
 const MALE = 0xf222;
 const SHIELD_HALVED = 0xf3ed;
+const SHIELD = 0xf132;
 const ART_ROOT = '/uploads/catalog/agency_center/';
 
 export const CENTER_GRADIENT = 'linear-gradient(90deg, #8b5cf6, #ec4899)';
@@ -306,7 +307,23 @@ export function LevelEmblem({
         <CenterArt
           path={levelArtPath(used)}
           size={size}
-          fallback={<AppIcon codePoint={SHIELD_HALVED} size={size * 0.8} color={tone} />}
+          fallback={
+            <span className="center-level-shield" data-testid="level_emblem_shield">
+              <AppIcon
+                codePoint={SHIELD}
+                size={size * 0.8}
+                color={tone}
+                className="center-level-shield-glyph"
+                style={{ opacity: 0.35 }}
+              />
+              <AppIcon
+                codePoint={SHIELD_HALVED}
+                size={size * 0.8}
+                color={tone}
+                className="center-level-shield-glyph"
+              />
+            </span>
+          }
         />
       </span>
       <span className="center-level-sign" style={{ fontSize: size * 0.3 }}>
@@ -537,7 +554,11 @@ export function ChangePct({ pct }: { pct: number | null }): ReactNode {
   const text = changePctText(pct);
   if (text === null || pct === null) return null;
   return (
-    <bdi className="center-change" style={{ color: pct >= 0 ? 'var(--app-success, #22c55e)' : '#FF4D94' }}>
+    <bdi
+      className="center-change"
+      dir="ltr"
+      style={{ color: pct >= 0 ? 'var(--app-success, #22c55e)' : '#FF4D94' }}
+    >
       {text}
     </bdi>
   );

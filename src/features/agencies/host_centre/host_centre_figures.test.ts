@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { agencyCentrePagesL10n } from '../../../l10n/agency_centre_pages_l10n';
 import { hostCenterDataFromJson } from '../agency_center_records';
 import { hostCentreFigures } from './host_centre_figures';
 
@@ -36,5 +37,13 @@ describe('the host centre figures', () => {
       level: 3,
       salary: '60,000',
     });
+  });
+});
+
+describe('the rewards line', () => {
+  it('keeps the signed amount and its unit one left-to-right run in Arabic', () => {
+    const line = new agencyCentrePagesL10n.ar().projectedRewards('18,000');
+    expect(line).toBe('\u2066+18,000 Quvo\u2069 مكافآت عند التسكير');
+    expect(new agencyCentrePagesL10n.en().projectedRewards('18,000')).toBe('+18,000 Quvo rewards at closing');
   });
 });

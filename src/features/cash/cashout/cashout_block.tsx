@@ -169,7 +169,11 @@ export function CashoutBlock({
               disabled={picker.lookingUp}
               onClick={() => void picker.lookupUser(lookupFallback)}
             >
-              {picker.lookingUp ? <span className="cash-spinner" role="progressbar" /> : t.lookUp}
+              {picker.lookingUp ? (
+                <span className="cash-spinner cash-spinner-dark cash-spinner-small" role="progressbar" />
+              ) : (
+                t.lookUp
+              )}
             </button>
           </div>
           {picker.party && (

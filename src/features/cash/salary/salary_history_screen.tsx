@@ -10,11 +10,11 @@ import { type CashLocalizations, cashL10n } from '../../../l10n/cash_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { askCash } from '../cash_dialogs';
+import { deliveryAmount, GOLD_UNIT } from '../cash_format';
 import { type CashoutRequest, EarningsCashoutService } from '../cashout/earnings_cashout_service';
 import { SalaryDeliveryService, type SalaryHistoryEntry } from './salary_delivery_service';
 import { SalaryDeliveryBadge, showSalaryDeliveryDetail } from './salary_delivery_sheets';
 import '../cash.css';
-import { goldAmount } from '../cash_format';
 
 type Tone = 'success' | 'accent' | 'danger' | 'muted';
 
@@ -156,7 +156,7 @@ function CashoutCard({ r, onCancel }: { r: CashoutRequest; onCancel: () => void 
     <div className={`cash-card cash-card-column cash-frame-${tone}`} data-testid={`sh_cashout_${r.id}`}>
       <div className="cash-card-top">
         <b className="cash-big" dir="ltr">
-          {goldAmount(r.amount)}
+          {deliveryAmount(r.amount)}
         </b>
         <Chip text={label} tone={tone} />
       </div>
@@ -166,7 +166,7 @@ function CashoutCard({ r, onCancel }: { r: CashoutRequest; onCancel: () => void 
       {r.feeAmount > 0 && (
         <small>
           {t.net}
-          <bdi dir="ltr">{goldAmount(r.netAmount)}</bdi>
+          <bdi dir="ltr">{`${r.netAmount} ${GOLD_UNIT}`}</bdi>
         </small>
       )}
       <small className="cash-tone-muted" dir="ltr">
@@ -216,7 +216,7 @@ function SalaryCard({
     <>
       <div className="cash-card-top">
         <b className="cash-big" dir="ltr">
-          {goldAmount(e.amount)}
+          {deliveryAmount(e.amount)}
         </b>
         <small className="cash-tone-muted" dir="ltr">
           {historyTime(e.createdAt)}

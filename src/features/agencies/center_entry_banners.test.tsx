@@ -1,0 +1,61 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { appLanguage } from '../../l10n/language';
+import { AppStore } from '../../session/app_store';
+import { UserModel } from '../../session/user_model';
+import { AgencyDataModel } from './agency_model';
+import { AgencyService } from './agency_service';
+import { CenterEntryBanners, type HostSalary } from './center_entry_banners';
+
+const ME = '1001';
+
+function serviceWith(agency: AgencyDataModel | null): AgencyService {
+  const service = new AgencyService();
+  service.fetchMyAgency = async () => agency;
+  return service;
+}
+
+function agency(role: string, listed: boolean): AgencyDataModel {
+  return AgencyDataModel.fromJson(
+    { id: 'ag_1', name: 'Star Agency', viewer_role: role },
+    listed ? [{ user_id: ME, name: 'Me' }] : [],
+  );
+}
+
+afterEach(() => {
+  cleanup();
+  AgencyService.resetForTest();
+  AppStore.currentUser = UserModel.guest;
+  appLanguage.value = 'ar';
+});
+
+describe('the host centre banner', () => {
+  it.each<[string, AgencyDataModel | null, HostSalary | null, 'banner' | 'hidden' | 'nothing']>([
+    ['a listed owner before the summary', agency('owner', true), null, 'banner'],
+    [
+      'a listed admin, host with the centre',
+      agency('admin', true),
+      { isHost: true, showHostCentre: true },
+      'banner',
+    ],
+    [
+      'a listed manager, host without the centre',
+      agency('manager', true),
+      { isHost: true, showHostCentre: false },
+      'hidden',
+    ],
+    ['an owner the agency does not list', agency('owner', false), null, 'nothing'],
+    ['a listed host', agency('host', true), null, 'nothing'],
+    ['no agency', null, null, 'nothing'],
+  ])('%s', async (_name, own, salary, shown) => {
+    appLanguage.value = 'en';
+    AppStore.currentUser = UserModel.guest.copyWith({ id: ME });
+    AgencyService.resetForTest(serviceWith(own));
+    render(<CenterEntryBanners salary={salary} refreshSalary={async () => {}} />);
+    // The own agency arrives after the first draw.
+    await new Promise((r) => setTimeout(r, 0));
+    const banner = screen.queryByTestId('center_entry_host');
+    const hidden = screen.queryByTestId('host_centre_hidden');
+    expect([banner !== null, hidden !== null]).toEqual([shown === 'banner', shown === 'hidden']);
+    if (banner) expect(banner.textContent).toBe('Host CentreLive data & income details');
+  });
+});
