@@ -25,12 +25,14 @@ export function GiftComboCounter({
   const [shown, setShown] = useState({ value, pops: 0 });
   if (shown.value !== value) setShown({ value, pops: shown.pops + 1 });
   const pop = popsAtStart || shown.pops > 0;
+  // The same element pops again under the other keyframes' name: drawing it anew for every count
+  // would give the page a new layer each time.
   return (
     <span
-      key={shown.pops}
       className={pop ? 'gift-counter gift-counter-pop' : 'gift-counter'}
       style={{ fontSize: size }}
       dir="ltr"
+      data-pop={shown.pops % 2}
       data-text={`${prefix}${value}`}
     >
       {prefix}
@@ -68,7 +70,7 @@ export function GiftComboButton(p: GiftComboButtonProps): ReactNode {
       >
         <svg className="gift-combo-ring" viewBox="0 0 52 52" aria-hidden="true">
           <circle
-            key={`${p.count}-${p.paused}`}
+            key={p.paused ? 'held' : p.count}
             className={p.paused ? 'gift-ring gift-ring-held' : 'gift-ring gift-ring-run'}
             cx="26"
             cy="26"

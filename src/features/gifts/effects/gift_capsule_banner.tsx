@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { systemClock } from '../../../core/clock';
 import { AppImage } from '../../../kit/app_image';
 import { GlyphIcon } from '../../../kit/glyph_icon';
@@ -54,13 +54,15 @@ function Avatar({ src, size, className }: { src: string | null; size: number; cl
   );
 }
 
-/** "×" and the quantity, popping once for every new quantity. */
+/** "×" and the quantity, popping once for every new quantity (on the same element, as the counter). */
 function QuantityPop({ quantity, animate }: { quantity: number; animate: boolean }) {
+  const [shown, setShown] = useState({ quantity, pops: 0 });
+  if (shown.quantity !== quantity) setShown({ quantity, pops: shown.pops + 1 });
   return (
     <span
-      key={quantity}
       className={animate ? 'gift-capsule-qty gift-capsule-qty-pop' : 'gift-capsule-qty'}
       dir="ltr"
+      data-pop={shown.pops % 2}
       data-testid="gift-capsule-qty"
     >
       ×{quantity}
