@@ -154,24 +154,47 @@ async function leaveRoom(page: Page): Promise<void> {
   await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
 }
 
-// Each language walks every screen once and checks it in its themes: the app follows the system theme
-// here, so the emulated colour scheme switches it without a reload. One sign-in serves all the shell screens.
-for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
-  test(`every screen in ${lang}, ${WALK_THEMES[lang].join(' and ')}, has no serious accessibility fault`, async ({
-    page,
-    request,
-  }) => {
-    test.setTimeout(600_000);
-    const findings: Finding[] = [];
-    await page.addInitScript((language) => {
+/** Seeds a walk's page: its language, the theme following the system, and the coach marks seen. */
+async function startWalk(page: Page, lang: Lang, token = ''): Promise<void> {
+  await page.addInitScript(
+    ([language, auth]) => {
       if (sessionStorage.getItem('qlk.e2e.seeded')) return;
       sessionStorage.setItem('qlk.e2e.seeded', '1');
-      localStorage.setItem('qlk.app_locale', language);
+      localStorage.setItem('qlk.app_locale', language as string);
       localStorage.setItem('qlk.app_theme_mode', 'system');
       localStorage.setItem('qlk.game_room_coach_seen', 'true');
-    }, lang);
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await page.goto('/');
+      if (auth) localStorage.setItem('qlk.qlk_auth_token', auth);
+      // Today's check-in prompt counts as offered: it would cover the screens the walk goes through.
+      const now = new Date();
+      localStorage.setItem(
+        'qlk.checkin_prompt_day',
+        `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`,
+      );
+    },
+    [lang, token] as const,
+  );
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/');
+  if (token) await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Fails with every serious finding of a walk, and keeps the list beside the screenshots. */
+function reportFindings(findings: readonly Finding[], walk: string, lang: Lang): void {
+  writeFileSync(`${SHOTS}/a11y-findings-${walk}-${lang}.json`, JSON.stringify(findings, null, 2));
+  expect(findings.map((f) => `${f.state}: ${f.rule} (${f.nodes.length})`)).toEqual([]);
+}
+
+// Each language walks every screen once, in three walks, and checks each screen in its themes: the app
+// follows the system theme here, so the emulated colour scheme switches it without a reload.
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  const themes = WALK_THEMES[lang].join(' and ');
+
+  test(`signed out, the shell and the games in ${lang}, ${themes}, have no serious accessibility fault`, async ({
+    page,
+  }) => {
+    test.setTimeout(300_000);
+    const findings: Finding[] = [];
+    await startWalk(page, lang);
 
     // Signed out.
     await expect(page.getByTestId('auth-landing')).toBeVisible({ timeout: 20_000 });
@@ -281,10 +304,18 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(page.getByTestId('settings-screen')).toBeVisible();
     await checkScreen(page, findings, lang, 'settings');
 
-    // The room screen and its dialogs, as Demo User (banned from the strict room).
-    const demo = await apiSignIn(request, '966500000001');
-    await page.evaluate((token) => localStorage.setItem('qlk.qlk_auth_token', token), demo);
-    await page.goto('/');
+    reportFindings(findings, 'shell', lang);
+  });
+
+  test(`rooms, the wallet, messages, news and the store in ${lang}, ${themes}, have no serious accessibility fault`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(300_000);
+    const findings: Finding[] = [];
+    await startWalk(page, lang, await apiSignIn(request, '966500000001'));
+
+    // The room screen and its dialogs (Demo User is banned from the strict room).
     await openRoomByLink(page, 'room_1001');
     await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
     await checkScreen(page, findings, lang, 'room');
@@ -395,11 +426,21 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.getByTestId('tab-screen-me').getByTestId('account_tile_bag').click();
     await expect(page.getByTestId('my-bag-screen').getByTestId('bag_tab_0')).toBeVisible();
     await checkScreen(page, findings, lang, 'bag');
+    reportFindings(findings, 'rooms', lang);
+  });
+
+  test(`the social screens and the admin console in ${lang}, ${themes}, have no serious accessibility fault`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(300_000);
+    const findings: Finding[] = [];
+    await startWalk(page, lang, await apiSignIn(request, '966500000001'));
+
     // The social screens: relationships and the build flow, the friends lists, visitors, the family as a
     // member with its members sheet, a story, a moment's comments and both composers.
-    await page.goBack();
-    await expect(page.getByTestId('my-bag-screen')).toHaveCount(0);
     const me = page.getByTestId('tab-screen-me');
+    await page.getByTestId('shell-tab-me').click();
     await me.getByTestId('account_tile_relationship').click();
     await expect(page.getByTestId('rel_main_card')).toBeVisible();
     await checkScreen(page, findings, lang, 'relationship');
@@ -499,8 +540,6 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await kit.getByTestId(`kit-lang-${lang}`).click();
     await checkScreen(kit, findings, lang, 'gallery', (t) => kit.getByTestId(`kit-theme-${t}`).click());
 
-    // The whole list, for reading beside the screenshots.
-    writeFileSync(`${SHOTS}/a11y-findings-${lang}.json`, JSON.stringify(findings, null, 2));
-    expect(findings.map((f) => `${f.state}: ${f.rule} (${f.nodes.length})`)).toEqual([]);
+    reportFindings(findings, 'social', lang);
   });
 }
