@@ -101,7 +101,7 @@ export function VipCelebrationScreen({
         )}
         {perks.length > 0 && (
           <div
-            className="vip-card vip-perks-card"
+            className="vip-card vip-perks-card vip-perks-fade"
             data-testid="vip-celebration-perks"
             style={{ borderColor: withAlpha(theme.primary, 110) }}
           >
