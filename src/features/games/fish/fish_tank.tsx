@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { systemClock } from '../../../core/clock';
+import { CloudOffIcon } from '../../../kit/data_view';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { canvasDrawsInWorker } from '../../../kit/offscreen_drawing';
 import { showSheetMessage } from '../../../kit/sheet_message';
@@ -58,11 +59,21 @@ function makeModel(props: FishTankProps, navigator: ReturnType<typeof useNavigat
   );
 }
 
-/** Loads the configuration into the tank; also the Retry of its error view. */
+const loadsInFlight = new WeakSet<FishTankModel>();
+
+/**
+ * Loads the configuration into the tank; also the Retry of its error view, which stays, with its text,
+ * until the answer (a second tap meanwhile asks nothing more).
+ */
 async function loadTank(model: FishTankModel, setFailed: (text: string | null) => void): Promise<void> {
-  setFailed(null);
-  model.setLoading();
-  const config = await FishService.instance.fetchConfig();
+  if (loadsInFlight.has(model)) return;
+  loadsInFlight.add(model);
+  let config: Awaited<ReturnType<FishService['fetchConfig']>>;
+  try {
+    config = await FishService.instance.fetchConfig();
+  } finally {
+    loadsInFlight.delete(model);
+  }
   if (!model.shown) return;
   if (config === null) Diagnostics.instance.report('error', 'fish_hunter', 'config loaded');
   else
@@ -234,7 +245,7 @@ export function FishTank(props: FishTankProps) {
           ✕
         </button>
         <span className="fish-error-icon" aria-hidden="true">
-          ☁️
+          <CloudOffIcon />
         </span>
         <p data-testid="fish-tank-error-text">{failed ?? t.loadFailed}</p>
         <button type="button" className="fish-retry" data-testid="fish-tank-retry" onClick={load}>

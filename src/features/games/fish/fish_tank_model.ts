@@ -236,11 +236,6 @@ export class FishTankModel {
     this.touch();
   }
 
-  setLoading(): void {
-    this.loading = true;
-    this.touch();
-  }
-
   setSize(width: number, height: number): void {
     if (width === this.width && height === this.height) return;
     this.width = width;
