@@ -2,7 +2,9 @@ import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from './fixtures';
 import {
+  addContrastMeter,
   apiSignIn,
+  type ContrastMeter,
   control,
   type Lang,
   pickSaudiArabia,
@@ -100,29 +102,7 @@ async function checkScreen(
  */
 async function drawerTextContrast(page: Page): Promise<number> {
   return page.getByTestId('app-drawer').evaluate((panel) => {
-    // A canvas turns any CSS colour into pixels, and lays a translucent text colour over the stop.
-    const ctx = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
-    if (!ctx) return 0;
-    const paint = (under: string, over?: string) => {
-      ctx.clearRect(0, 0, 1, 1);
-      ctx.fillStyle = under;
-      ctx.fillRect(0, 0, 1, 1);
-      if (over) {
-        ctx.fillStyle = over;
-        ctx.fillRect(0, 0, 1, 1);
-      }
-      return [...ctx.getImageData(0, 0, 1, 1).data.slice(0, 3)];
-    };
-    const luminance = (c: number[]) => {
-      const [r, g, b] = c.map((v) =>
-        v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4,
-      );
-      return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
-    };
-    const ratio = (a: number[], b: number[]) => {
-      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-      return (hi + 0.05) / (lo + 0.05);
-    };
+    const meter = window as unknown as ContrastMeter;
     const stops = [...getComputedStyle(panel).backgroundImage.matchAll(/(rgba?|color)\([^)]*\)/g)].map(
       (m) => m[0],
     );
@@ -132,7 +112,7 @@ async function drawerTextContrast(page: Page): Promise<number> {
     let lowest = Number.POSITIVE_INFINITY;
     for (const text of texts) {
       const color = getComputedStyle(text).color;
-      for (const stop of stops) lowest = Math.min(lowest, ratio(paint(stop, color), paint(stop)));
+      for (const stop of stops) lowest = Math.min(lowest, meter.layeredContrast([stop, color], [stop]));
     }
     return stops.length > 0 && texts.length > 0 ? lowest : 0;
   });
@@ -173,6 +153,7 @@ async function startWalk(page: Page, lang: Lang, token = ''): Promise<void> {
     },
     [lang, token] as const,
   );
+  await addContrastMeter(page);
   await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto('/');
   if (token) await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 20_000 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { apiSignIn, resetBackend, SHOTS, seedStorage } from './support';
+import { addContrastMeter, apiSignIn, type ContrastMeter, resetBackend, SHOTS, seedStorage } from './support';
 
 const GAMES = [
   'game_roulette',
@@ -103,30 +103,12 @@ for (const [width, height] of [
 /** The contrast of the back button's chevron on the button's fill as it shows over the page. */
 function backContrast(page: Page): Promise<number> {
   return page.getByTestId('solo-game-back').evaluate((button) => {
-    const ctx = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
     const screen = button.closest('.solo-game-screen');
-    if (!ctx || !screen) return 0;
-    const paint = (...layers: string[]) => {
-      ctx.clearRect(0, 0, 1, 1);
-      for (const fill of layers) {
-        ctx.fillStyle = fill;
-        ctx.fillRect(0, 0, 1, 1);
-      }
-      return [...ctx.getImageData(0, 0, 1, 1).data.slice(0, 3)];
-    };
-    const luminance = (c: number[]) => {
-      const [r, g, b] = c.map((v) =>
-        v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4,
-      );
-      return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
-    };
+    if (!screen) return 0;
     const page = getComputedStyle(screen).backgroundColor;
     const fill = getComputedStyle(button).backgroundColor;
     const chevron = getComputedStyle(button.firstElementChild ?? button).color;
-    const [hi, lo] = [luminance(paint(page, fill, chevron)), luminance(paint(page, fill))].sort(
-      (x, y) => y - x,
-    ) as [number, number];
-    return (hi + 0.05) / (lo + 0.05);
+    return (window as unknown as ContrastMeter).layeredContrast([page, fill, chevron], [page, fill]);
   });
 }
 
@@ -136,6 +118,7 @@ for (const theme of ['dark', 'light'] as const) {
       localStorage.setItem('qlk.game_room_coach_seen', 'true');
       localStorage.setItem('qlk.app_theme_mode', t);
     }, theme);
+    await addContrastMeter(page);
     await seedStorage(page, { lang: 'ar', token: await apiSignIn(request, '966500000001') });
     await page.goto('/');
     await page.getByTestId('shell-tab-games').click();

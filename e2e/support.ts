@@ -105,6 +105,45 @@ export async function apiSignIn(
  * Starts the page with a language and, optionally, a stored session, as an earlier run left them. The
  * splash starts switched off, as the server's switch leaves it, unless `splash` is set.
  */
+/** What `addContrastMeter` gives a page. */
+export type ContrastMeter = { layeredContrast(top: string[], bottom: string[]): number };
+
+/**
+ * Gives the page `layeredContrast(top, bottom)`: the contrast ratio between the colour the CSS colours
+ * of `top` make laid one over another and the colour `bottom`'s make, as the screen composites them. axe
+ * skips text over gradients and translucent fills; journeys measure those with it.
+ */
+export async function addContrastMeter(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const ctx = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+    const paint = (layers: string[]) => {
+      if (!ctx) return [0, 0, 0];
+      ctx.clearRect(0, 0, 1, 1);
+      for (const fill of layers) {
+        ctx.fillStyle = fill;
+        ctx.fillRect(0, 0, 1, 1);
+      }
+      return [...ctx.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+    };
+    const luminance = (c: number[]) => {
+      const [r, g, b] = c.map((v) =>
+        v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4,
+      );
+      return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+    };
+    const meter: ContrastMeter = {
+      layeredContrast(top, bottom) {
+        const [hi, lo] = [luminance(paint(top)), luminance(paint(bottom))].sort((x, y) => y - x) as [
+          number,
+          number,
+        ];
+        return (hi + 0.05) / (lo + 0.05);
+      },
+    };
+    Object.assign(window, meter);
+  });
+}
+
 export async function seedStorage(
   page: Page,
   opts: { lang: Lang; token?: string; splash?: boolean },

@@ -239,6 +239,32 @@ const Logo = memo(function Logo({ logo, t }: { logo: string | null; t: Vovez12Lo
 });
 
 /** The body's size, followed as it changes. */
+/** The way out at the top bar's start, on the game and on its failed view alike. */
+function CloseButton({
+  label,
+  onClose,
+  testId,
+  className = '',
+}: {
+  label: string;
+  onClose: () => void;
+  testId: string;
+  className?: string;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={`v12-icon-button v12-back ${className}`.trim()}
+      data-testid={testId}
+      aria-label={label}
+      title={label}
+      onClick={onClose}
+    >
+      <GlyphIcon name="arrow-left" size={20} />
+    </button>
+  );
+}
+
 function useBodySize(): [React.RefObject<HTMLDivElement | null>, { w: number; h: number }] {
   const ref = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
@@ -300,16 +326,12 @@ export function Vovez12Screen({ onClose, pollMs = 1000, api }: Vovez12ScreenProp
   if (c.loadFailed) {
     content = (
       <div className="v12-failed">
-        <button
-          type="button"
-          className="v12-icon-button v12-back v12-failed-close"
-          data-testid="vovez12-failed-close"
-          aria-label={t.close}
-          title={t.close}
-          onClick={onClose}
-        >
-          <GlyphIcon name="arrow-left" size={20} />
-        </button>
+        <CloseButton
+          label={t.close}
+          onClose={onClose}
+          className="v12-failed-close"
+          testId="vovez12-failed-close"
+        />
         <div>{t.loadFailed}</div>
         <button type="button" className="v12-filled" data-testid="vovez12-retry" onClick={() => c.retry()}>
           {t.retry}
@@ -328,16 +350,7 @@ export function Vovez12Screen({ onClose, pollMs = 1000, api }: Vovez12ScreenProp
     content = (
       <div className="v12-column" style={{ minHeight: body.h }}>
         <div className="v12-top-bar">
-          <button
-            type="button"
-            className="v12-icon-button v12-back"
-            data-testid="vovez12-close"
-            aria-label={t.close}
-            title={t.close}
-            onClick={onClose}
-          >
-            <GlyphIcon name="arrow-left" size={20} />
-          </button>
+          <CloseButton label={t.close} onClose={onClose} testId="vovez12-close" />
           <span className="v12-gap" />
           <Logo logo={config.logo} t={t} />
           <button
