@@ -10,6 +10,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
 import { AppStore } from '../../../session/app_store';
 import type { UserModel } from '../../../session/user_model';
+import { AfterFirstFrame } from '../after_first_frame';
 import { ManualMethodsList } from '../manual_payment/manual_methods_list';
 import { showManualOrdersSheet } from '../manual_payment/manual_orders_sheet';
 import type { ReceiptPicker } from '../manual_payment/receipt_picker';
@@ -127,7 +128,10 @@ export const WalletRechargeTab = memo(function WalletRechargeTab({
             </button>
           </>
         )}
-        <RechargeChannels c={recharge} />
+        {/* The channels and their packages join the tab in the frame after its first one. */}
+        <AfterFirstFrame>
+          <RechargeChannels c={recharge} />
+        </AfterFirstFrame>
         <div className="wallet-bottom-space" />
       </div>
     </PullToRefresh>
