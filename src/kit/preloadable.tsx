@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, startTransition, useEffect, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, useEffect, useState } from 'react';
 
 export interface Preloadable<P> {
   /** Draws the component; suspends only while its code is not loaded yet. */
@@ -56,8 +56,7 @@ export function preloadable<P extends object>(
       if (state.component !== null || state.error !== null) return;
       let live = true;
       preload().then(
-        // In a transition: the screen's first render, a long one, is split into short tasks.
-        (component) => live && startTransition(() => setState({ component, error: null })),
+        (component) => live && setState({ component, error: null }),
         (error: unknown) => live && setState({ component: null, error: error ?? new Error('load failed') }),
       );
       return () => {

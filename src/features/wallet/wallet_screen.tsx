@@ -205,12 +205,15 @@ export default function WalletScreen({
               {recharge}
             </div>
             <div className="wallet-page" hidden={c.index !== TAB_DIAMONDS}>
-              <PullToRefresh onRefresh={refresh} className="wallet-tab-list">
-                <div data-testid="wallet_diamonds_list" className="wallet-tab-content">
-                  <DiamondsBalance label={texts.diamondsAvailable} />
-                  <div className="wallet-bottom-space" />
-                </div>
-              </PullToRefresh>
+              {/* Out of sight when the screen opens on the coins: drawn after the coins' parts. */}
+              <AfterFirstFrame>
+                <PullToRefresh onRefresh={refresh} className="wallet-tab-list">
+                  <div data-testid="wallet_diamonds_list" className="wallet-tab-content">
+                    <DiamondsBalance label={texts.diamondsAvailable} />
+                    <div className="wallet-bottom-space" />
+                  </div>
+                </PullToRefresh>
+              </AfterFirstFrame>
             </div>
             {c.agentTab && (
               <div className="wallet-page" hidden={c.index !== TAB_AGENCY}>
