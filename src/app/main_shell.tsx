@@ -6,7 +6,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { afterFrame, whenIdle } from '../core/idle';
+import { afterFrameInTurn, whenIdle } from '../core/idle';
 import { badgeText } from '../core/number_format';
 import type { ValueNotifier } from '../core/value_notifier';
 import { openSettingsScreen, type SignOut } from '../features/account/settings/open_settings_screen';
@@ -331,9 +331,10 @@ function ShellPages({ controller, screens }: { controller: Controller; screens: 
   // The tab being opened draws in the tap's own frame, not one frame later from the effect above.
   const isBuilt = (id: number) => built.has(id) || id === tabs[page] || id === tabs[current];
   // The page left behind keeps its animations running until its slide is over: stilling them restyles
-  // all of that page, which then happens in a frame of its own instead of the new page's first frame.
+  // all of that page, which then happens in a frame of its own, after the new page's first frame and the
+  // parts the new page brings in after it.
   const [awake, setAwake] = useState(page);
-  useEffect(() => (animating ? undefined : afterFrame(() => setAwake(page))), [page, animating]);
+  useEffect(() => (animating ? undefined : afterFrameInTurn(() => setAwake(page))), [page, animating]);
 
   useSwipeEdgeListener(ref, (notification) => controller.onSwipeEdge(notification.forward));
 

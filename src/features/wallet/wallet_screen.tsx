@@ -15,6 +15,7 @@ import { kitL10n } from '../../l10n/kit_l10n';
 import { type WalletLocalizations, walletL10n } from '../../l10n/wallet_l10n';
 import { AppStore } from '../../session/app_store';
 import type { UserModel } from '../../session/user_model';
+import { AfterFirstFrame } from './after_first_frame';
 import { openWalletBill } from './ledger/wallet_bill_screen';
 import { WalletLockView } from './lock/wallet_lock_view';
 import { WalletSecurityController } from './lock/wallet_security_controller';
@@ -204,12 +205,15 @@ export default function WalletScreen({
               {recharge}
             </div>
             <div className="wallet-page" hidden={c.index !== TAB_DIAMONDS}>
-              <PullToRefresh onRefresh={refresh} className="wallet-tab-list">
-                <div data-testid="wallet_diamonds_list" className="wallet-tab-content">
-                  <DiamondsBalance label={texts.diamondsAvailable} />
-                  <div className="wallet-bottom-space" />
-                </div>
-              </PullToRefresh>
+              {/* Out of sight when the screen opens on the coins: drawn after the coins' parts. */}
+              <AfterFirstFrame>
+                <PullToRefresh onRefresh={refresh} className="wallet-tab-list">
+                  <div data-testid="wallet_diamonds_list" className="wallet-tab-content">
+                    <DiamondsBalance label={texts.diamondsAvailable} />
+                    <div className="wallet-bottom-space" />
+                  </div>
+                </PullToRefresh>
+              </AfterFirstFrame>
             </div>
             {c.agentTab && (
               <div className="wallet-page" hidden={c.index !== TAB_AGENCY}>
@@ -247,26 +251,6 @@ function DiamondsBalance({ label }: { label: string }): ReactNode {
       value={groupDigits(Math.floor(diamonds))}
     />
   );
-}
-
-/**
- * Draws its content from the frame after the screen's first one: the agency panels load and draw
- * without holding back the tab the screen opens on.
- */
-function AfterFirstFrame({ children }: { children: ReactNode }): ReactNode {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (ready) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [ready]);
-  return ready ? children : null;
 }
 
 function WalletTabBarRow({

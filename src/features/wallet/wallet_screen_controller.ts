@@ -51,7 +51,7 @@ const defaultDeps: WalletScreenDeps = {
   afterNextFrame: afterFrame,
 };
 
-/** Whether the recharge channels and their packages are loaded, so the first drawing can show them. */
+/** Whether the recharge channels and their packages are loaded, so the screen can draw them at once. */
 function channelsHeld(d: Pick<WalletScreenDeps, 'wallet' | 'recharge'>): boolean {
   const wallet = d.wallet();
   return wallet.gatewaysLoaded && wallet.gateways.length > 0 && d.recharge().coinPackages.length > 0;
@@ -61,7 +61,7 @@ const BRAND_ICON_FACE = [{ font: '400 16px "Font Awesome 7 Brands"', text: '\uf3
 
 /**
  * Loads the recharge channels and their packages ahead of the wallet, when its code is fetched before
- * the user opens it: the screen's first drawing then holds the package grid.
+ * the user opens it: the screen then draws the package grid without waiting for an answer.
  */
 export function prefetchRechargeChannels(
   d: Pick<WalletScreenDeps, 'wallet' | 'recharge'> = defaultDeps,
@@ -170,7 +170,7 @@ export class WalletScreenController extends ChangeNotifier {
         .finally(() => this.notifyListeners());
     }
     const wallet = d.wallet();
-    // The balance and the channels with their packages first: the first drawing shows them. The channels
+    // The balance and the channels with their packages first: the screen opens on them. The channels
     // draw as soon as both came, redrawing the channel list alone (and only when they changed).
     const firstLoads = () => {
       const channels = Promise.all([wallet.fetchPaymentGateways(), d.recharge().fetchPackages()]);
@@ -194,7 +194,7 @@ export class WalletScreenController extends ChangeNotifier {
         .finally(() => this.notifyListeners());
     };
     if (channelsHeld(d)) {
-      // Channels and packages loaded ahead: the first drawing shows them as they are, and every load,
+      // Channels and packages loaded ahead: the screen draws them as they are, and every load,
       // theirs again included, goes out once it is on the screen.
       let began = false;
       const begin = () => {

@@ -10,6 +10,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
 import { AppStore } from '../../../session/app_store';
 import type { UserModel } from '../../../session/user_model';
+import { AfterFirstFrame } from '../after_first_frame';
 import { ManualMethodsList } from '../manual_payment/manual_methods_list';
 import { showManualOrdersSheet } from '../manual_payment/manual_orders_sheet';
 import type { ReceiptPicker } from '../manual_payment/receipt_picker';
@@ -83,51 +84,57 @@ export const WalletRechargeTab = memo(function WalletRechargeTab({
           </div>
         )}
         <CoinsBalance rechargeOnly={rechargeOnly} onShowTreasures={onShowTreasures} />
-        <WalletRechargeLimitLine />
-        {rechargeTabBanner.render?.(navigator)}
-        {!rechargeOnly && promo !== null && promo.tiers.length > 0 && (
-          <button
-            type="button"
-            className="recharge-promo"
-            data-testid="wallet_promo_banner"
-            onClick={() => void openRechargeActivity(navigator)}
-          >
-            <AppIcon codePoint={GIFT_ICON} size={18} color="var(--app-gold-strong)" />
-            <span className="recharge-box-texts">
-              <span className="recharge-strong">{texts.monthlyRewards}</span>
-              <span className="recharge-muted">
-                {texts.rechargedThisMonthPromo}
-                {ltrIsolated(groupDigits(promo.monthlyRechargedQlk))}
-              </span>
-            </span>
-          </button>
-        )}
-        {pending !== null && (
-          <PendingOrderCard
-            order={pending}
-            onTap={() => void showPendingOrderSheet(navigator, recharge, pending, null)}
-          />
-        )}
-        {recharge.manualMethods.length > 0 && (
-          <>
-            <ManualMethodsList
-              methods={recharge.manualMethods}
-              audience="user"
-              pickReceipt={pickReceipt}
-              onChanged={() => void recharge.loadRechargeOrders()}
-            />
+        {/* The balance is what the tab opens on; what is below it joins it over the next frames, one part
+            a frame: the limit, offers and manual methods, then the channels with their packages. */}
+        <AfterFirstFrame>
+          <WalletRechargeLimitLine />
+          {rechargeTabBanner.render?.(navigator)}
+          {!rechargeOnly && promo !== null && promo.tiers.length > 0 && (
             <button
               type="button"
-              className="recharge-link recharge-start"
-              data-testid="wallet_manual_orders"
-              onClick={() => void showManualOrdersSheet(navigator)}
+              className="recharge-promo"
+              data-testid="wallet_promo_banner"
+              onClick={() => void openRechargeActivity(navigator)}
             >
-              <AppIcon codePoint={RECEIPT_ICON} size={14} />
-              {texts.myOrders}
+              <AppIcon codePoint={GIFT_ICON} size={18} color="var(--app-gold-strong)" />
+              <span className="recharge-box-texts">
+                <span className="recharge-strong">{texts.monthlyRewards}</span>
+                <span className="recharge-muted">
+                  {texts.rechargedThisMonthPromo}
+                  {ltrIsolated(groupDigits(promo.monthlyRechargedQlk))}
+                </span>
+              </span>
             </button>
-          </>
-        )}
-        <RechargeChannels c={recharge} />
+          )}
+          {pending !== null && (
+            <PendingOrderCard
+              order={pending}
+              onTap={() => void showPendingOrderSheet(navigator, recharge, pending, null)}
+            />
+          )}
+          {recharge.manualMethods.length > 0 && (
+            <>
+              <ManualMethodsList
+                methods={recharge.manualMethods}
+                audience="user"
+                pickReceipt={pickReceipt}
+                onChanged={() => void recharge.loadRechargeOrders()}
+              />
+              <button
+                type="button"
+                className="recharge-link recharge-start"
+                data-testid="wallet_manual_orders"
+                onClick={() => void showManualOrdersSheet(navigator)}
+              >
+                <AppIcon codePoint={RECEIPT_ICON} size={14} />
+                {texts.myOrders}
+              </button>
+            </>
+          )}
+        </AfterFirstFrame>
+        <AfterFirstFrame>
+          <RechargeChannels c={recharge} />
+        </AfterFirstFrame>
         <div className="wallet-bottom-space" />
       </div>
     </PullToRefresh>
