@@ -379,3 +379,29 @@ describe('a long line', () => {
     }
   });
 });
+
+describe('a room just opened', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('draws the lines in view first; the lines above them join once the page is idle', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    // A phone's chat box, laid out at its end.
+    vi.spyOn(HTMLOListElement.prototype, 'clientHeight', 'get').mockReturnValue(210);
+    const { view } = setUp(20);
+    await act(async () => {});
+    const drawn = () => view.getAllByTestId('room-chat-row').map((r) => r.dataset.id);
+    const opening = drawn();
+    await act(async () => {
+      for (const run of idle.splice(0)) run();
+    });
+    const settled = drawn();
+    expect(opening.at(-1)).toBe('rmsg_19');
+    expect(settled.slice(-opening.length)).toEqual(opening);
+    expect(settled.length).toBeGreaterThan(opening.length);
+  });
+});

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { afterFrame } from '../../../core/idle';
 import { readString } from '../../../core/json_readers';
+import { useAfterIdle } from '../../../kit/after_first_paint';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { type RowAttributes, WindowedList, type WindowedListHandle } from '../../../kit/windowed_list';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -34,8 +35,13 @@ const SCROLL_GLIDE_MS = 250;
 const CHAT_LINE_ESTIMATE_PX = 58;
 /** Rows drawn above the view while it follows the newest line: about two lines. */
 const FOLLOW_OVERSCAN_PX = 120;
-/** Drawn before the list has a size: a phone's chat box and the rows above it when following. */
-const OPENING_PX = 360;
+/**
+ * Until the room is first idle the stream draws the rows in view and little more: the ones above it
+ * join then, so opening a room does not build lines nobody sees yet (scrolling up draws them at once).
+ */
+const FIRST_FRAME_OVERSCAN_PX = 24;
+/** Drawn before the list has a size: about a phone's chat box. */
+const OPENING_PX = 211;
 const LIST_CLASSES = { list: 'room-chat-list', top: 'room-chat-older', row: 'room-chat-row' };
 /**
  * While the list follows its end, at most this many of the lines that arrived since the last draw join
@@ -285,6 +291,7 @@ export function RoomChatStream({
   const following = useRoomSelector(store, (s) => s.following);
   const listRef = useRef<WindowedListHandle>(null);
   const [guideAway, setGuideAway] = useState(false);
+  const settled = useAfterIdle();
   const lastScrollAt = useRef(0);
   const lastScrollSeq = useRef(0);
   const followed = useRef<FollowedRows | null>(null);
@@ -376,7 +383,7 @@ export function RoomChatStream({
         // a row just drawn whose height is still a guess.
         skipAnchor={(i, measured) => i < headers || !measured}
         followPx={CHAT_END_SLACK_PX}
-        followOverscanPx={FOLLOW_OVERSCAN_PX}
+        followOverscanPx={settled ? FOLLOW_OVERSCAN_PX : FIRST_FRAME_OVERSCAN_PX}
         openingPx={OPENING_PX}
         opensAtEnd
         onScroll={(distance) => {
