@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { whenIdle } from '../core/idle';
+import { afterFrameInTurn, whenIdle } from '../core/idle';
 
 /** True from the frame after the component first painted; false before, so its owner can wait. */
 export function useAfterFirstPaint(): boolean {
@@ -22,6 +22,20 @@ export function useAfterFirstPaint(): boolean {
 /** Mounts its children once the first frame without them has painted. */
 export function AfterFirstPaint({ children }: { children: ReactNode }): ReactNode {
   return useAfterFirstPaint() ? children : null;
+}
+
+/**
+ * Mounts its children in a task of its own after the first frame it is in, each such part of the page in
+ * a frame of its own: what was drawn first paints without waiting for it, and it never lengthens the task
+ * or the frame that drew it.
+ */
+export function AfterFirstFrame({ children }: { children: ReactNode }): ReactNode {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    return afterFrameInTurn(() => setReady(true));
+  }, [ready]);
+  return ready ? children : null;
 }
 
 /** How long `useAfterIdle` waits for an idle moment at most, unless told otherwise. */

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { groupDigits } from '../../core/number_format';
+import { AfterFirstFrame } from '../../kit/after_first_paint';
 import { AppIcon } from '../../kit/app_icon';
 import { showAppSheet } from '../../kit/app_sheet';
 import { StarrySkyBackground } from '../../kit/arabian_decorations';
@@ -15,7 +16,6 @@ import { kitL10n } from '../../l10n/kit_l10n';
 import { type WalletLocalizations, walletL10n } from '../../l10n/wallet_l10n';
 import { AppStore } from '../../session/app_store';
 import type { UserModel } from '../../session/user_model';
-import { AfterFirstFrame } from './after_first_frame';
 import { openWalletBill } from './ledger/wallet_bill_screen';
 import { WalletLockView } from './lock/wallet_lock_view';
 import { WalletSecurityController } from './lock/wallet_security_controller';

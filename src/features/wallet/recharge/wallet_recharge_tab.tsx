@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { groupDigits } from '../../../core/number_format';
+import { AfterFirstFrame } from '../../../kit/after_first_paint';
 import { AppIcon } from '../../../kit/app_icon';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { openRoute } from '../../../kit/navigator/route_table';
@@ -10,7 +11,6 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
 import { AppStore } from '../../../session/app_store';
 import type { UserModel } from '../../../session/user_model';
-import { AfterFirstFrame } from '../after_first_frame';
 import { ManualMethodsList } from '../manual_payment/manual_methods_list';
 import { showManualOrdersSheet } from '../manual_payment/manual_orders_sheet';
 import type { ReceiptPicker } from '../manual_payment/receipt_picker';
