@@ -40,9 +40,11 @@ function watchWarmups(root: Node): { boxes: Element[]; stop: () => void } {
   return { boxes, stop: () => observer.disconnect() };
 }
 
-// Idle callbacks wait here until the test runs them.
+// Idle callbacks wait here until the test runs them. Ids are never reused, as in a browser: cancelling
+// a callback that already ran must not take out a newer one.
 let idleQueue: (() => void)[] = [];
 let idleIds = new Map<number, () => void>();
+let lastIdleId = 0;
 async function idle(): Promise<void> {
   await waitFor(() => expect(idleQueue.length).toBeGreaterThan(0));
   act(() => {
@@ -53,10 +55,21 @@ async function idle(): Promise<void> {
   });
 }
 
-/** Runs idle periods, from the first one asked for, until none is asked for any more. */
+/** Whether an idle callback is asked for within a few frames. */
+async function idleAskedSoon(): Promise<boolean> {
+  for (let wait = 0; wait < 10 && idleQueue.length === 0; wait++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+  return idleQueue.length > 0;
+}
+
+/**
+ * Runs idle periods, from the first one asked for, until none is asked for any more: work that waits
+ * for a frame before it asks for idle time still gets its periods.
+ */
 async function idlePeriods(): Promise<void> {
   await idle();
-  for (let period = 0; period < 50 && idleQueue.length > 0; period++) await idle();
+  for (let period = 0; period < 50 && (await idleAskedSoon()); period++) await idle();
 }
 
 describe('the room page', () => {
@@ -68,8 +81,9 @@ describe('the room page', () => {
     idleIds = new Map();
     vi.stubGlobal('requestIdleCallback', (run: () => void) => {
       idleQueue.push(run);
-      idleIds.set(idleIds.size + 1, run);
-      return idleIds.size;
+      lastIdleId += 1;
+      idleIds.set(lastIdleId, run);
+      return lastIdleId;
     });
     vi.stubGlobal('cancelIdleCallback', (id: number) => {
       idleQueue = idleQueue.filter((run) => run !== idleIds.get(id));
