@@ -12,9 +12,7 @@ export function groupThousands(digits: string): string {
 
 /** Whole amounts with "," every three digits and a leading "-" when negative: -1234 gives -1,234. */
 export function formatCommas(n: number): string {
-  const whole = Math.trunc(n);
-  const digits = groupThousands(String(Math.abs(whole)));
-  return whole < 0 ? `-${digits}` : digits;
+  return groupDigits(Math.trunc(n));
 }
 
 /**
