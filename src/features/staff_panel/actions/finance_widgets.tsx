@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import { Fragment, type ReactNode, useState } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import type { JsonMap } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
@@ -191,10 +191,13 @@ function CaseSheet({
   const { state } = thread;
   const loading = state.kind === 'loading';
   const replies: readonly JsonMap[] = state.kind === 'data' ? state.data.replies : [];
-  // Each answer sets the handling status the reply carries.
-  useEffect(() => {
+  // Each answer sets the handling status the reply carries, in the same render, so a choice made
+  // right after the answer arrived is never overwritten by it.
+  const [statusOf, setStatusOf] = useState(state);
+  if (state !== statusOf) {
+    setStatusOf(state);
     if (state.kind === 'data') setStatus(state.data.status);
-  }, [state]);
+  }
 
   const send = () =>
     guard.run(async () => {

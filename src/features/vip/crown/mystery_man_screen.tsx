@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { showAppSheet } from '../../../kit/app_sheet';
@@ -49,12 +49,15 @@ export function MysteryManScreen({
   const loading = state.kind === 'loading';
   const status = state.kind === 'data' ? state.data : null;
   const [ghost, setGhost] = useState({ room: false, platform: false });
+  // Each status that comes in shows its own switches, in the same render, so a tap right after the
+  // status arrived is never overwritten by it.
+  const [switchesOf, setSwitchesOf] = useState(status);
+  if (status !== switchesOf) {
+    setSwitchesOf(status);
+    if (status) setGhost({ room: status.ghostRoomEnabled, platform: status.ghostPlatformEnabled });
+  }
   const shown = useRef(ghost);
   shown.current = ghost;
-  // Each status that comes in shows its own switches.
-  useEffect(() => {
-    if (status) setGhost({ room: status.ghostRoomEnabled, platform: status.ghostPlatformEnabled });
-  }, [status]);
 
   const active = status?.isCrownPrestigeActive() ?? false;
   const left = status?.crownDaysRemaining() ?? null;
