@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { appLanguage } from '../../l10n/language';
 import { AppStore } from '../../session/app_store';
 import { UserModel } from '../../session/user_model';
@@ -51,8 +51,8 @@ describe('the host centre banner', () => {
     AppStore.currentUser = UserModel.guest.copyWith({ id: ME });
     AgencyService.resetForTest(serviceWith(own));
     render(<CenterEntryBanners salary={salary} refreshSalary={async () => {}} />);
-    // The own agency arrives after the first draw.
-    await new Promise((r) => setTimeout(r, 0));
+    // The own agency arrives after the first draw; act applies what it set.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     const banner = screen.queryByTestId('center_entry_host');
     const hidden = screen.queryByTestId('host_centre_hidden');
     expect([banner !== null, hidden !== null]).toEqual([shown === 'banner', shown === 'hidden']);
