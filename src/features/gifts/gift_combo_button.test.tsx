@@ -31,17 +31,36 @@ describe('a new count', () => {
     onHoldEnd: () => {},
   };
 
-  it('pops the same counter again under the other keyframes, so no element is drawn anew', () => {
-    const { container, rerender } = render(<GiftComboCounter value={2} />);
-    const first = container.querySelector('.gift-counter') as HTMLElement;
-    const phases = [first.dataset.pop];
-    for (const value of [3, 4]) {
-      rerender(<GiftComboCounter value={value} />);
-      expect(container.querySelector('.gift-counter')).toBe(first);
-      phases.push(first.dataset.pop);
+  it('pops the same counter again by rewinding its one motion, so no element or animation is made anew', () => {
+    const rewinds: number[] = [];
+    const motion = {
+      cancel: vi.fn(),
+      play: vi.fn(),
+      set currentTime(ms: number) {
+        rewinds.push(ms);
+      },
+    };
+    const animate = vi.fn(() => motion);
+    HTMLElement.prototype.animate = animate as unknown as HTMLElement['animate'];
+    try {
+      const { container, rerender, unmount } = render(<GiftComboCounter value={2} />);
+      const first = container.querySelector('.gift-counter') as HTMLElement;
+      const started = animate.mock.calls.length;
+      rewinds.length = 0;
+      for (const value of [3, 4]) {
+        rerender(<GiftComboCounter value={value} />);
+        expect(container.querySelector('.gift-counter')).toBe(first);
+      }
+      rerender(<GiftComboCounter value={4} />);
+      expect(animate).toHaveBeenCalledTimes(started);
+      expect(rewinds).toEqual([0, 0]);
+      expect(first.textContent).toBe('x4');
+      const cancelled = motion.cancel.mock.calls.length;
+      unmount();
+      expect(motion.cancel).toHaveBeenCalledTimes(cancelled + 1);
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
     }
-    expect(phases).toEqual(['0', '1', '0']);
-    expect(first.textContent).toBe('x4');
   });
 
   it.each([

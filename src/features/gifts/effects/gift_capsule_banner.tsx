@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { systemClock } from '../../../core/clock';
 import { AppImage } from '../../../kit/app_image';
 import { GlyphIcon } from '../../../kit/glyph_icon';
@@ -8,11 +8,27 @@ import { countryFlagEmoji } from '../../../l10n/country_names';
 import { roomOverL10n } from '../../../l10n/room_over_l10n';
 import { reducedMotion } from '../../../platform/reduced_motion';
 import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../../theme/fonts';
-import { GiftComboCounter } from '../gift_combo_button';
-import { CapsuleBannerCycle } from './capsule_banner_cycle';
+import { GiftComboCounter, useHeldMotion } from '../gift_combo_button';
+import { CAPSULE_SLIDE_MS, CapsuleBannerCycle } from './capsule_banner_cycle';
 import './gift_capsule_banner.css';
 
 const COMBO_SIZE = 20;
+/** How far aside the banner starts its slide-in, to the start side of the reading direction. */
+const SLIDE_FROM_PX = 320;
+const QUANTITY_POP_MS = 420;
+const QUANTITY_POP: Keyframe[] = [
+  { offset: 0, transform: 'scale(0.6)', easing: 'cubic-bezier(0.5, 1.8, 0.5, 0.8)' },
+  { offset: 1, transform: 'scale(1)' },
+];
+const slideIn = (rtl: boolean): Keyframe[] => [
+  {
+    offset: 0,
+    opacity: 0,
+    transform: `translateX(${rtl ? SLIDE_FROM_PX : -SLIDE_FROM_PX}px)`,
+    easing: 'cubic-bezier(0.34, 1.56, 0.64, 1)',
+  },
+  { offset: 1, opacity: 1, transform: 'none' },
+];
 
 /** The banner's texts, to lay out before the first gift slides in. */
 export const GIFT_CAPSULE_TEXT: readonly TextStyleSample[] = [
@@ -56,13 +72,13 @@ function Avatar({ src, size, className }: { src: string | null; size: number; cl
 
 /** "×" and the quantity, popping once for every new quantity (on the same element, as the counter). */
 function QuantityPop({ quantity, animate }: { quantity: number; animate: boolean }) {
-  const [shown, setShown] = useState({ quantity, pops: 0 });
-  if (shown.quantity !== quantity) setShown({ quantity, pops: shown.pops + 1 });
+  const ref = useRef<HTMLSpanElement>(null);
+  useHeldMotion(ref, quantity, animate, QUANTITY_POP, QUANTITY_POP_MS);
   return (
     <span
+      ref={ref}
       className={animate ? 'gift-capsule-qty gift-capsule-qty-pop' : 'gift-capsule-qty'}
       dir="ltr"
-      data-pop={shown.pops % 2}
       data-testid="gift-capsule-qty"
     >
       ×{quantity}
@@ -91,15 +107,20 @@ export function GiftCapsuleBanner(p: GiftCapsuleBannerProps) {
     cycle.start(displayMs.current, p.tier, reduce.current);
     return () => cycle.stop();
   }, [cycle, p.quantity, p.tier]);
+  // A slide-in over one that is running or done rewinds the same motion, which keeps the banner's layer.
+  const root = useRef<HTMLDivElement>(null);
+  const slideFrames = useMemo(() => slideIn(rtl), [rtl]);
+  const sliding = !reduce.current && (phase === 'slidingIn' || phase === 'inPlace');
+  useHeldMotion(root, slides, sliding, slideFrames, CAPSULE_SLIDE_MS);
   const flag = countryFlagEmoji(p.countryCode);
   return (
     <div
+      ref={root}
       className="gift-capsule"
       data-testid="gift-capsule-banner"
       data-phase={phase}
       data-tier={p.tier}
       data-shimmer={shimmer ? 'on' : 'off'}
-      data-slide={slides % 2}
       dir={rtl ? 'rtl' : 'ltr'}
     >
       <div className="gift-capsule-pill">
