@@ -29,7 +29,7 @@ export interface AppImageProps {
   cacheWidth?: number;
   /** CSS object-position; the centre by default. */
   alignment?: string;
-  /** Shown while a remote picture loads, and as the last fallback. */
+  /** Shown while a remote picture loads (null: nothing, not even a spinner), and as the last fallback. */
   placeholder?: ReactNode;
   /** Replaces the whole fallback chain. */
   errorBuilder?: ImageErrorBuilder;
@@ -207,7 +207,7 @@ function AppImageView(props: AppImageProps): ReactNode {
         alignment={props.alignment}
         decodeWidth={decodeWidth}
         fade={diskCache && props.fadeIn !== false}
-        loading={props.placeholder ?? (diskCache ? null : <Spinner />)}
+        loading={props.placeholder !== undefined ? props.placeholder : diskCache ? null : <Spinner />}
         onError={onError}
         alt={props.alt}
         testId={props.testId}
