@@ -174,6 +174,7 @@ describe('AppImage loading and failures', () => {
       expect(container.querySelector('.app-image-loading')).toBeNull();
       expect(screen.queryByRole('progressbar')).toBeNull();
       expect(images(container)).toHaveLength(1);
+      setDiskCacheForTest(undefined);
     },
   );
 
