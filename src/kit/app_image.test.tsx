@@ -164,6 +164,20 @@ describe('AppImage loading and failures', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 
+  it.each([true, false])(
+    'a null placeholder draws nothing in the box while loading (disk cache %s)',
+    (disk) => {
+      setDiskCacheForTest(disk);
+      const { container } = render(
+        <AppImage src="/uploads/a.png" width={40} height={40} placeholder={null} />,
+      );
+      expect(container.querySelector('.app-image-loading')).toBeNull();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(images(container)).toHaveLength(1);
+      setDiskCacheForTest(undefined);
+    },
+  );
+
   it('keeps the previous picture while a changed address loads', () => {
     const { container, rerender } = render(<AppImage src="/uploads/a.png" width={40} height={40} />);
     fireEvent.load(images(container)[0] as HTMLImageElement);

@@ -29,7 +29,7 @@ export interface AppImageProps {
   cacheWidth?: number;
   /** CSS object-position; the centre by default. */
   alignment?: string;
-  /** Shown while a remote picture loads, and as the last fallback. */
+  /** Shown while a remote picture loads (null: nothing, not even a spinner), and as the last fallback. */
   placeholder?: ReactNode;
   /** Replaces the whole fallback chain. */
   errorBuilder?: ImageErrorBuilder;
@@ -51,6 +51,8 @@ export interface AppImageProps {
    */
   backdrop?: boolean;
   style?: CSSProperties;
+  /** Drawn over the picture inside its box (a number on a badge's art), so the box needs no wrapper. */
+  children?: ReactNode;
 }
 
 export { DEFAULT_PERSON_PICTURE };
@@ -205,7 +207,7 @@ function AppImageView(props: AppImageProps): ReactNode {
         alignment={props.alignment}
         decodeWidth={decodeWidth}
         fade={diskCache && props.fadeIn !== false}
-        loading={props.placeholder ?? (diskCache ? null : <Spinner />)}
+        loading={props.placeholder !== undefined ? props.placeholder : diskCache ? null : <Spinner />}
         onError={onError}
         alt={props.alt}
         testId={props.testId}
@@ -213,7 +215,9 @@ function AppImageView(props: AppImageProps): ReactNode {
         style={props.style}
         origin="source"
         backdrop={props.backdrop === true}
-      />
+      >
+        {props.children}
+      </PictureLayers>
     );
   }
   return (
@@ -231,7 +235,9 @@ function AppImageView(props: AppImageProps): ReactNode {
       className={props.className}
       style={props.style}
       origin="source"
-    />
+    >
+      {props.children}
+    </PictureLayers>
   );
 }
 
@@ -405,7 +411,9 @@ function ImageFallback(props: AppImageProps): ReactNode {
         className={props.className}
         style={props.style}
         origin="fallback"
-      />
+      >
+        {props.children}
+      </PictureLayers>
     );
   }
   return <>{last}</>;
@@ -428,6 +436,7 @@ interface LayersProps {
   style?: CSSProperties;
   origin: 'source' | 'fallback';
   backdrop?: boolean;
+  children?: ReactNode;
 }
 
 // Fits a background can draw; scale-down has no background form and keeps its image element.
@@ -497,6 +506,7 @@ function PictureLayers(props: LayersProps): ReactNode {
           }}
           {...(alt !== '' ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
         />
+        {props.children}
       </span>
     );
   }
@@ -537,6 +547,7 @@ function PictureLayers(props: LayersProps): ReactNode {
         onLoad={onLoad}
         onError={() => props.onError(new Error(`Image failed to load: ${props.url}`))}
       />
+      {props.children}
     </span>
   );
 }

@@ -39,7 +39,7 @@ export function DorvArt({
       fit={fit}
       width={width}
       height={height}
-      placeholder={fallback ?? <span />}
+      placeholder={fallback ?? null}
       errorBuilder={() => fallback ?? null}
       testId="dorv-art"
     />

@@ -177,6 +177,17 @@ describe('TrackLevelBadge', () => {
     expect((container.querySelector('svg') as SVGElement).style.filter).toContain('drop-shadow');
   });
 
+  it.each([
+    [35, false],
+    [120, true],
+  ])('level %i on the band art: the number sits in the art’s box, measured to fit: %s', (level, measured) => {
+    render(<TrackLevelBadge track={LevelTrack.wealth} level={level} size={16} />);
+    const chip = screen.getByTestId('dorv_level_chip_wealth');
+    expect(chip.querySelector('img')).not.toBeNull();
+    expect(chip.querySelector('.dorv-level-chip-number')).toHaveTextContent(String(level));
+    expect(chip.querySelector('.scale-down') !== null).toBe(measured);
+  });
+
   it('missing art is asked for once: every badge of that band draws its fallback from then on', () => {
     const first = render(<TrackLevelBadge track={LevelTrack.charm} level={41} size={16} />);
     failAllPictures(first.container);

@@ -125,6 +125,8 @@ const missingLevelArt = new MissingArt();
 const CHIP_RATIO = 16 / 7;
 // The number stands between 40% of the width from the left and 6% from the right.
 const CHIP_NUMBER_SPAN = 1 - 0.4 - 0.06;
+/** A number of this many characters fits the number's span at any size, with no measuring. */
+const CHIP_PLAIN_CHARS = 2;
 
 /** The house art of the level's band with the level on it; the fallback where there is no art. */
 export const DorvLevelChip = memo(function DorvLevelChip({
@@ -142,27 +144,33 @@ export const DorvLevelChip = memo(function DorvLevelChip({
   const path = DorvLevelArt.pathFor(track, level);
   if (path === null || missingLevelArt.has(path)) return <>{fallback}</>;
   const width = size * CHIP_RATIO;
+  const shown = shownLevel(level);
+  // The art's box carries the number; two digits always fit their span, longer numbers scale down.
   return (
-    <span
+    <AppImage
+      src={path}
+      fit="fill"
+      width={width}
+      height={size}
+      placeholder={null}
       className="dorv-level-chip"
-      data-testid={`dorv_level_chip_${track}`}
-      dir="ltr"
-      style={{ width, height: size }}
+      testId={`dorv_level_chip_${track}`}
+      errorBuilder={() => <ArtFailed set={missingLevelArt} name={path} onMarked={rebuild} />}
     >
-      <AppImage
-        src={path}
-        fit="fill"
-        width={width}
-        height={size}
-        placeholder={null}
-        errorBuilder={() => <ArtFailed set={missingLevelArt} name={path} onMarked={rebuild} />}
-      />
-      <span className="dorv-level-chip-number" style={{ fontSize: size * 0.62, textShadow: NUMBER_SHADOW }}>
-        <ScaleDownToWidth width={width * CHIP_NUMBER_SPAN} anchor="center">
-          {shownLevel(level)}
-        </ScaleDownToWidth>
+      <span
+        className="dorv-level-chip-number"
+        dir="ltr"
+        style={{ fontSize: size * 0.62, textShadow: NUMBER_SHADOW }}
+      >
+        {String(shown).length <= CHIP_PLAIN_CHARS ? (
+          shown
+        ) : (
+          <ScaleDownToWidth width={width * CHIP_NUMBER_SPAN} anchor="center">
+            {shown}
+          </ScaleDownToWidth>
+        )}
       </span>
-    </span>
+    </AppImage>
   );
 });
 

@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { AppImage, type ImageFit } from './app_image';
 import { ServerIcon } from './server_icon';
 
-const NOTHING = <span />;
-
 /** Interface art from the server: nothing while it loads, the builder's fallback (or nothing) when missing. */
 export function ServerUiArt({
   name,
@@ -27,7 +25,7 @@ export function ServerUiArt({
       height={height}
       fit={fit}
       alignment={alignment}
-      placeholder={NOTHING}
+      placeholder={null}
       errorBuilder={() => fallbackBuilder?.() ?? null}
       testId="server-ui-art"
     />
