@@ -638,6 +638,7 @@ const CardHead = memo(function CardHead({
           frame={post.frame ?? ''}
           wealthLevel={post.wealthLevel}
           vipLevel={post.vipLevel}
+          backdrop
         />
       </button>
       <button
