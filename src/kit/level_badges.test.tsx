@@ -207,7 +207,12 @@ describe('TrackLevelBadge', () => {
 
   it('draws the neutral grey tier without a palette, and redraws once one loads', async () => {
     const { container } = render(<TrackLevelBadge track={LevelTrack.generosity} level={5} size={40} />);
-    const stops = () => [...container.querySelectorAll('stop')].map((s) => s.getAttribute('stop-color'));
+    // A plain tier's shape is the box's background image, with its gradient's stops inside.
+    const stops = () => {
+      const painted = container.querySelector<HTMLElement>('[data-testid="track_level_painted"]');
+      const svg = decodeURIComponent(painted?.style.backgroundImage ?? '');
+      return [...svg.matchAll(/stop-color="([^"]+)"/g)].map((m) => m[1]);
+    };
     expect(stops()).toEqual(['#b0b4b8', '#d8dbde']);
     const file = JSON.stringify({ tracks: { generosity: [{ from: '#123456', to: '#654321' }] } });
     await act(async () => {

@@ -341,6 +341,34 @@ function PaintedShape({
   );
 }
 
+/** A number of this many digits always fits the painted shape's span: it needs no scale-down box. */
+const PAINTED_PLAIN_DIGITS = 2;
+
+const shapeImages = new Map<string, string>();
+
+/**
+ * The shape in its tier's gradient with its frame, as a background image: one box in place of an SVG
+ * element with its gradient, stops and paths. Made once per track and colours.
+ */
+export function paintedShapeImage(track: LevelTrack, tier: LevelTier): string {
+  const from = argbToCss(tier.from);
+  const to = argbToCss(tier.to);
+  const frame = argbToCss(tier.frame);
+  const key = `${track} ${from} ${to} ${frame}`;
+  let image = shapeImages.get(key);
+  if (image === undefined) {
+    const path = SHAPES[track];
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">' +
+      `<defs><linearGradient id="f" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/>` +
+      `<stop offset="1" stop-color="${to}"/></linearGradient></defs><path d="${path}" fill="url(#f)"/>` +
+      `<path d="${path}" fill="none" stroke="${frame}" stroke-width="2" vector-effect="non-scaling-stroke"/></svg>`;
+    image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    shapeImages.set(key, image);
+  }
+  return image;
+}
+
 function PaintedTrackBadge({
   track,
   level,
@@ -354,6 +382,34 @@ function PaintedTrackBadge({
   useValue(LevelPalette.loaded);
   const tier = LevelPalette.tierFor(track, level);
   const shine = !reduced && trackBadgeShines(track, level, size);
+  const shown = shownLevel(level);
+  const numberStyle: CSSProperties = {
+    inset: size * 0.18,
+    fontSize: size * 0.52,
+    textShadow: '0 1px 2px rgb(0 0 0 / 55%)',
+  };
+  const number = (
+    <span className="track-level-number" style={numberStyle}>
+      {String(shown).length <= PAINTED_PLAIN_DIGITS ? (
+        shown
+      ) : (
+        <ScaleDownToWidth width={size * (1 - 2 * 0.18)} anchor="center">
+          {shown}
+        </ScaleDownToWidth>
+      )}
+    </span>
+  );
+  // A glow spreads past the box and a shine sweeps over the shape: those keep the drawn shape.
+  if (!shine && !tier.glow)
+    return (
+      <span
+        className="track-level-painted"
+        data-testid="track_level_painted"
+        style={{ width: size, height: size, backgroundImage: paintedShapeImage(track, tier) }}
+      >
+        {number}
+      </span>
+    );
   return (
     <span
       className="track-level-painted"
@@ -361,14 +417,7 @@ function PaintedTrackBadge({
       style={{ width: size, height: size }}
     >
       <PaintedShape track={track} tier={tier} size={size} shine={shine} />
-      <span
-        className="track-level-number"
-        style={{ inset: size * 0.18, fontSize: size * 0.52, textShadow: '0 1px 2px rgb(0 0 0 / 55%)' }}
-      >
-        <ScaleDownToWidth width={size * (1 - 2 * 0.18)} anchor="center">
-          {shownLevel(level)}
-        </ScaleDownToWidth>
-      </span>
+      {number}
     </span>
   );
 }
@@ -450,20 +499,11 @@ export const GivingLevelPill = memo(function GivingLevelPill({
       aria-label={`generosity ${l}`}
       style={style}
     >
-      <svg
+      <span
+        className="giving-level-shield"
         data-testid="giving_level_pill_shield"
-        width={height / 2}
-        height={height * 0.6}
-        viewBox="0 0 100 100"
-        preserveAspectRatio="none"
-        aria-hidden="true"
-      >
-        <path
-          d="M50 0 C68 12 86 16 100 16 L100 50 Q96 82 50 100 Q4 82 0 50 L0 16 C14 16 32 12 50 0 Z"
-          fill="#fff"
-        />
-        <path d="M50 20 L78 30 L78 50 Q74 72 50 82 Z" fill="#000" fillOpacity="0.18" />
-      </svg>
+        style={{ width: height / 2, height: height * 0.6 }}
+      />
       <span style={{ fontSize: height * 0.62, textShadow: NUMBER_SHADOW }}>{l}</span>
     </span>
   );

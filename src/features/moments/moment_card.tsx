@@ -457,7 +457,7 @@ const LikeButton = memo(
         ) : (
           <AppIcon codePoint={THUMBS_UP} iconStyle="regular" size={19} />
         )}
-        <span className="moment-action-label">{kind ? kind.label : t.like}</span>
+        {kind ? kind.label : t.like}
       </button>
     );
   },
@@ -638,6 +638,7 @@ const CardHead = memo(function CardHead({
           frame={post.frame ?? ''}
           wealthLevel={post.wealthLevel}
           vipLevel={post.vipLevel}
+          backdrop
         />
       </button>
       <button
@@ -826,7 +827,7 @@ const CardFootButtons = memo(function CardFootButtons({
         ) : (
           <AppIcon codePoint={COMMENT} iconStyle="regular" size={19} />
         )}
-        <span className="moment-action-label">{t.comment}</span>
+        {t.comment}
       </button>
       <button
         type="button"
@@ -835,7 +836,7 @@ const CardFootButtons = memo(function CardFootButtons({
         onClick={() => void import('./moment_post_menus').then((m) => m.sharePost(store, now(), nav))}
       >
         <AppIcon codePoint={SHARE} size={21} />
-        <span className="moment-action-label">{t.share}</span>
+        {t.share}
       </button>
       {!mine && (
         <button
@@ -845,7 +846,7 @@ const CardFootButtons = memo(function CardFootButtons({
           onClick={() => void giftPost(nav, now())}
         >
           <AppIcon codePoint={GIFT} size={15} />
-          <span className="moment-action-label">{t.gift}</span>
+          {t.gift}
         </button>
       )}
     </>

@@ -152,7 +152,13 @@ export function MomentImage({
       ) : aspect === null ? (
         <MomentShimmerBox radius={12} />
       ) : (
-        <AppImage src={url} fit="cover" fallback={DEFAULT_MOMENT_AVATAR} className="moment-image-picture" />
+        <AppImage
+          src={url}
+          fit="cover"
+          fallback={DEFAULT_MOMENT_AVATAR}
+          className="moment-image-picture"
+          backdrop
+        />
       )}
     </button>
   );
@@ -196,6 +202,7 @@ function GridTile({
           </span>
         )}
         className="moment-grid-picture"
+        backdrop
       />
       {extra > 0 && (
         <span className="moment-grid-extra" dir="ltr">
