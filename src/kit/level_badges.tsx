@@ -125,8 +125,18 @@ const missingLevelArt = new MissingArt();
 const CHIP_RATIO = 16 / 7;
 // The number stands between 40% of the width from the left and 6% from the right.
 const CHIP_NUMBER_SPAN = 1 - 0.4 - 0.06;
-/** A number of this many characters fits the number's span at any size, with no measuring. */
-const CHIP_PLAIN_CHARS = 2;
+/** A level of this many characters fits its badge's span at any size, with no measuring. */
+const PLAIN_LEVEL_CHARS = 2;
+
+/** The shown level in a span `width` wide: two digits as they are, longer numbers scaled down to fit. */
+function fittedLevel(shown: number, width: number): ReactNode {
+  if (String(shown).length <= PLAIN_LEVEL_CHARS) return shown;
+  return (
+    <ScaleDownToWidth width={width} anchor="center">
+      {shown}
+    </ScaleDownToWidth>
+  );
+}
 
 /** The house art of the level's band with the level on it; the fallback where there is no art. */
 export const DorvLevelChip = memo(function DorvLevelChip({
@@ -162,13 +172,7 @@ export const DorvLevelChip = memo(function DorvLevelChip({
         dir="ltr"
         style={{ fontSize: size * 0.62, textShadow: NUMBER_SHADOW }}
       >
-        {String(shown).length <= CHIP_PLAIN_CHARS ? (
-          shown
-        ) : (
-          <ScaleDownToWidth width={width * CHIP_NUMBER_SPAN} anchor="center">
-            {shown}
-          </ScaleDownToWidth>
-        )}
+        {fittedLevel(shown, width * CHIP_NUMBER_SPAN)}
       </span>
     </AppImage>
   );
@@ -341,9 +345,6 @@ function PaintedShape({
   );
 }
 
-/** A number of this many digits always fits the painted shape's span: it needs no scale-down box. */
-const PAINTED_PLAIN_DIGITS = 2;
-
 const shapeImages = new Map<string, string>();
 
 /**
@@ -390,13 +391,7 @@ function PaintedTrackBadge({
   };
   const number = (
     <span className="track-level-number" style={numberStyle}>
-      {String(shown).length <= PAINTED_PLAIN_DIGITS ? (
-        shown
-      ) : (
-        <ScaleDownToWidth width={size * (1 - 2 * 0.18)} anchor="center">
-          {shown}
-        </ScaleDownToWidth>
-      )}
+      {fittedLevel(shown, size * (1 - 2 * 0.18))}
     </span>
   );
   // A glow spreads past the box and a shine sweeps over the shape: those keep the drawn shape.
