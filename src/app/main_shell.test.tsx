@@ -108,7 +108,7 @@ describe('tabs', () => {
     expect(screen.getByTestId('tab-screen-home')).toBeInTheDocument();
   });
 
-  it('stills the animations of the pages out of sight, of the page left behind once its slide is over', async () => {
+  it('stills the pages out of sight: the page a jump leaves at once, the page a slide leaves once the slide is over', async () => {
     renderShell();
     const still = () =>
       ['home', 'moments', 'games'].filter((name) =>
@@ -116,8 +116,10 @@ describe('tabs', () => {
       );
     expect(still()).toEqual(['moments', 'games']);
     fireEvent.click(screen.getByTestId('shell-tab-games'));
-    expect(still()).toEqual(['moments']);
-    await waitFor(() => expect(still()).toEqual(['home', 'moments']));
+    expect(still()).toEqual(['home', 'moments']);
+    fireEvent.click(screen.getByTestId('shell-tab-moments'));
+    expect(still()).toEqual(['home']);
+    await waitFor(() => expect(still()).toEqual(['home', 'games']));
   });
 
   it('loads a tab screen the first time it is shown', async () => {

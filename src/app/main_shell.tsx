@@ -6,7 +6,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { afterFrameInTurn, whenIdle } from '../core/idle';
+import { whenIdle } from '../core/idle';
 import { badgeText } from '../core/number_format';
 import type { ValueNotifier } from '../core/value_notifier';
 import { openSettingsScreen, type SignOut } from '../features/account/settings/open_settings_screen';
@@ -330,11 +330,13 @@ function ShellPages({ controller, screens }: { controller: Controller; screens: 
   useEffect(() => preloadTabsWhenIdle(tabs), [tabs]);
   // The tab being opened draws in the tap's own frame, not one frame later from the effect above.
   const isBuilt = (id: number) => built.has(id) || id === tabs[page] || id === tabs[current];
-  // The page left behind keeps its animations running until its slide is over: stilling them restyles
-  // all of that page, which then happens in a frame of its own, after the new page's first frame and the
-  // parts the new page brings in after it.
-  const [awake, setAwake] = useState(page);
-  useEffect(() => (animating ? undefined : afterFrameInTurn(() => setAwake(page))), [page, animating]);
+  // The page left behind by a slide stays drawn until the slide is over; after a jump it goes at once.
+  const [shownPage, setShownPage] = useState(page);
+  const [sliding, setSliding] = useState<number | null>(null);
+  if (shownPage !== page) {
+    setShownPage(page);
+    setSliding(animating ? shownPage : null);
+  } else if (!animating && sliding !== null) setSliding(null);
 
   useSwipeEdgeListener(ref, (notification) => controller.onSwipeEdge(notification.forward));
 
@@ -398,7 +400,7 @@ function ShellPages({ controller, screens }: { controller: Controller; screens: 
               className="main-shell-page"
               data-testid={`shell-page-${tab?.name}`}
               data-current={shown}
-              data-still={!shown && position !== awake ? true : undefined}
+              data-still={!shown && position !== sliding ? true : undefined}
               aria-hidden={!shown}
               inert={!shown}
             >
