@@ -1,8 +1,9 @@
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppImage } from '../../kit/app_image';
 import { useLongPress } from '../../kit/long_press';
 import { useNotifier } from '../../kit/use_observable';
-import { reducedMotion } from '../../platform/reduced_motion';
+import { useReducedMotion } from '../../kit/use_reduced_motion';
+import { useHeldMotion } from './held_motion';
 import type { LuckyComboController } from './lucky_combo_controller';
 
 const LONG_PRESS_MS = 450;
@@ -10,64 +11,12 @@ const BUMP_MS = 50;
 const COMBO_ART = '/uploads/catalog/gift_ui/giftsend_comob_anim.webp';
 const RING_RADIUS = 24;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
-/** How long a held motion lasts before it lets its layer go: longer than any combo or banner. */
-const HELD_MS = 60_000;
 const COUNTER_POP_MS = 260;
 const COUNTER_POP: Keyframe[] = [
   { offset: 0, transform: 'scale(1)' },
   { offset: 0.4, transform: 'scale(1.5)' },
   { offset: 1, transform: 'scale(1)' },
 ];
-
-/** `frames` (offsets given) over the first `ms` of a held motion, its last frame kept to the end. */
-function heldFrames(frames: readonly Keyframe[], ms: number): Keyframe[] {
-  const share = ms / HELD_MS;
-  const last = frames[frames.length - 1] ?? {};
-  const { offset: _offset, easing: _easing, ...rest } = last;
-  return [...frames.map((f) => ({ ...f, offset: (f.offset ?? 0) * share })), { ...rest, offset: 1 }];
-}
-
-/**
- * Plays `frames` over `ms` on the element in `ref` while `on`, again at every change of `key`. It is
- * one long animation that holds its last frame and is rewound for each change: a new CSS animation
- * for each would add a compositor animation and a layer each time, which relayers the whole page.
- */
-export function useHeldMotion(
-  ref: RefObject<HTMLElement | null>,
-  key: unknown,
-  on: boolean,
-  frames: readonly Keyframe[],
-  ms: number,
-): void {
-  const motion = useRef<Animation | null>(null);
-  const args = useRef({ frames, ms });
-  args.current = { frames, ms };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the motion starts over only on these.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!on || !el || typeof el.animate !== 'function') {
-      motion.current?.cancel();
-      motion.current = null;
-      return;
-    }
-    if (motion.current) {
-      motion.current.currentTime = 0;
-      motion.current.play();
-      return;
-    }
-    motion.current = el.animate(heldFrames(args.current.frames, args.current.ms), {
-      duration: HELD_MS,
-      fill: 'forwards',
-    });
-  }, [key, on]);
-  useEffect(
-    () => () => {
-      motion.current?.cancel();
-      motion.current = null;
-    },
-    [],
-  );
-}
 
 /** "x" and the count in gold, popping on every change. */
 export function GiftComboCounter({
@@ -80,12 +29,12 @@ export function GiftComboCounter({
   prefix?: string;
 }) {
   // A counter pops when it starts above 1 and at every later change of its count, never at rest.
-  const [popsAtStart] = useState(value > 1);
   const [first] = useState(value);
-  const pop = popsAtStart || value !== first;
+  const pop = first > 1 || value !== first;
   const ref = useRef<HTMLSpanElement>(null);
+  const reduced = useReducedMotion();
   // The same element pops again: drawing it anew for every count would give the page a new layer.
-  useHeldMotion(ref, value, pop && !reducedMotion().reduced, COUNTER_POP, COUNTER_POP_MS);
+  useHeldMotion(ref, value, pop && !reduced, COUNTER_POP, COUNTER_POP_MS);
   return (
     <span
       ref={ref}

@@ -148,7 +148,7 @@ export function MomentDetailScreen({
             }
           >
             <AppIcon codePoint={COMMENT} iconStyle="regular" size={17} />
-            <span className="moment-action-label">{t.comment}</span>
+            {t.comment}
           </button>
         </div>
       </div>

@@ -8,7 +8,8 @@ import { countryFlagEmoji } from '../../../l10n/country_names';
 import { roomOverL10n } from '../../../l10n/room_over_l10n';
 import { reducedMotion } from '../../../platform/reduced_motion';
 import { type TextStyleSample, WARM_EMOJI, WARM_WORDS } from '../../../theme/fonts';
-import { GiftComboCounter, useHeldMotion } from '../gift_combo_button';
+import { GiftComboCounter } from '../gift_combo_button';
+import { useHeldMotion } from '../held_motion';
 import { CAPSULE_SLIDE_MS, CapsuleBannerCycle } from './capsule_banner_cycle';
 import './gift_capsule_banner.css';
 
