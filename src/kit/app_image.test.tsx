@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ApiClient } from '../net/api_client';
-import { AppImage, cssUrl, effectiveFit, setDiskCacheForTest } from './app_image';
+import { AppImage, cssUrl, effectiveFit, isOnApiOrigin, setDiskCacheForTest } from './app_image';
 
 const API = 'https://api.example.test:8443';
 
@@ -115,6 +115,27 @@ describe('AppImage sources', () => {
     const { container } = render(<AppImage src="https://tracker.example.com/p.png" width={40} height={40} />);
     const srcs = images(container).map((i) => i.getAttribute('src'));
     expect(srcs).toEqual([`${API}/uploads/catalog/avatar_person_1.jpg`]);
+  });
+
+  it.each([
+    [`${API}/uploads/p.png`, true],
+    ['https://API.example.test:8443/uploads/p.png', true],
+    [`${API}`, true],
+    [`${API}.evil.com/p.png`, false],
+    [`${API}0/p.png`, false],
+    [`${API}@evil.com/p.png`, false],
+    ['https://api.example.test/p.png', false],
+    ['http://api.example.test:8443/p.png', false],
+    ['not a url', false],
+  ])('%s lies on the API origin: %s', (url, expected) => {
+    expect(isOnApiOrigin(url)).toBe(expected);
+  });
+
+  it('the origin check follows a change of API server', () => {
+    expect(isOnApiOrigin(`${API}/p.png`)).toBe(true);
+    ApiClient.resetForTest(new ApiClient({ baseUrl: 'https://other.example.test/api' }));
+    expect(isOnApiOrigin(`${API}/p.png`)).toBe(false);
+    expect(isOnApiOrigin('https://other.example.test/p.png')).toBe(true);
   });
 
   it('server-owned art may come from another host when the caller says so', () => {

@@ -84,17 +84,26 @@ function resolve(ref: string): string {
 // Lists draw the same few pictures over and over: what an address resolves to, and whether it may be
 // loaded, is worked out once per address for the API server in use.
 const MAX_REMEMBERED_ADDRESSES = 2000;
-let rememberedFor: { client: ApiClient; base: string } | null = null;
+let rememberedFor: { client: ApiClient; base: string; origin: string | null } | null = null;
 const apiOriginChecks = new Map<string, boolean>();
 const targets = new Map<string, Target>();
 
 /** The remembered answers, emptied when the API server changes. */
-function remembered(): void {
+function remembered(): { origin: string | null } {
   const client = ApiClient.instance;
-  if (rememberedFor?.client === client && rememberedFor.base === client.baseUrl) return;
-  rememberedFor = { client, base: client.baseUrl };
+  if (rememberedFor?.client === client && rememberedFor.base === client.baseUrl) return rememberedFor;
+  rememberedFor = { client, base: client.baseUrl, origin: originOf(resolve('/')) };
   apiOriginChecks.clear();
   targets.clear();
+  return rememberedFor;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
 }
 
 function remember<V>(map: Map<string, V>, key: string, value: V): V {
@@ -105,16 +114,13 @@ function remember<V>(map: Map<string, V>, key: string, value: V): V {
 
 /** True when a remote address may be loaded: it lies on the API server's origin. */
 export function isOnApiOrigin(url: string): boolean {
-  remembered();
+  const { origin } = remembered();
+  if (origin === null || !isRemote(origin)) return false;
+  // The server's own addresses, as it writes them, start with its origin: no parse needed.
+  if (url.startsWith(origin) && url.charAt(origin.length) === '/') return true;
   const known = apiOriginChecks.get(url);
   if (known !== undefined) return known;
-  let onOrigin: boolean;
-  try {
-    onOrigin = new URL(url).origin === new URL(resolve('/')).origin;
-  } catch {
-    onOrigin = false;
-  }
-  return remember(apiOriginChecks, url, onOrigin);
+  return remember(apiOriginChecks, url, originOf(url) === origin);
 }
 
 let diskCacheOverride: boolean | undefined;
