@@ -179,6 +179,26 @@ describe('AppImage loading and failures', () => {
     expect(screen.queryByText('wait')).toBeNull();
   });
 
+  it('a text placeholder with a layer look is the loading layer itself, hidden from readers, until the picture arrives', () => {
+    const { container } = render(
+      <AppImage
+        src="/uploads/glyph.png"
+        width={40}
+        height={40}
+        placeholder="⭐"
+        placeholderLayer={{ className: 'glyph-look', style: { fontSize: 12 } }}
+      />,
+    );
+    const layer = container.querySelector('.app-image-loading') as HTMLElement;
+    expect(layer).toHaveClass('app-image-layer', 'glyph-look');
+    expect(layer).toHaveTextContent('⭐');
+    expect(layer.children).toHaveLength(0);
+    expect(layer).toHaveAttribute('aria-hidden', 'true');
+    expect(layer.style.fontSize).toBe('12px');
+    fireEvent.load(images(container)[0] as HTMLImageElement);
+    expect(container.querySelector('.glyph-look')).toBeNull();
+  });
+
   it('without the disk cache and a placeholder, a spinner shows while loading', () => {
     setDiskCacheForTest(false);
     render(<AppImage src="/uploads/a.png" width={40} height={40} />);

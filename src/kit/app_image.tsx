@@ -31,6 +31,11 @@ export interface AppImageProps {
   alignment?: string;
   /** Shown while a remote picture loads (null: nothing, not even a spinner), and as the last fallback. */
   placeholder?: ReactNode;
+  /**
+   * With a placeholder that is only text (a glyph): the loading layer takes this class and style and holds
+   * the text itself, hidden from readers, so the glyph needs no element of its own.
+   */
+  placeholderLayer?: LoadingLayerLook;
   /** Replaces the whole fallback chain. */
   errorBuilder?: ImageErrorBuilder;
   /** The 120 ms fade-in of cached remote pictures; on by default. */
@@ -53,6 +58,11 @@ export interface AppImageProps {
   style?: CSSProperties;
   /** Drawn over the picture inside its box (a number on a badge's art), so the box needs no wrapper. */
   children?: ReactNode;
+}
+
+export interface LoadingLayerLook {
+  className: string;
+  style?: CSSProperties;
 }
 
 export { DEFAULT_PERSON_PICTURE };
@@ -214,6 +224,7 @@ function AppImageView(props: AppImageProps): ReactNode {
         decodeWidth={decodeWidth}
         fade={diskCache && props.fadeIn !== false}
         loading={props.placeholder !== undefined ? props.placeholder : diskCache ? null : <Spinner />}
+        loadingLayer={props.placeholder !== undefined ? props.placeholderLayer : undefined}
         onError={onError}
         alt={props.alt}
         testId={props.testId}
@@ -435,6 +446,8 @@ interface LayersProps {
   fade: boolean;
   /** Shown in the box until the first picture arrives; null keeps the box empty. */
   loading: ReactNode;
+  /** The loading layer's own class and style, where it holds a glyph as text. */
+  loadingLayer?: LoadingLayerLook;
   onError: (error: Error) => void;
   alt?: string;
   testId?: string;
@@ -524,9 +537,20 @@ function PictureLayers(props: LayersProps): ReactNode {
       data-image-state={isLoaded ? 'loaded' : 'loading'}
       data-image-origin={props.origin}
     >
-      {!isLoaded && previous === null && props.loading !== null && (
-        <span className="app-image-layer app-image-loading">{props.loading}</span>
-      )}
+      {!isLoaded &&
+        previous === null &&
+        props.loading !== null &&
+        (props.loadingLayer ? (
+          <span
+            className={`app-image-layer app-image-loading ${props.loadingLayer.className}`}
+            style={props.loadingLayer.style}
+            aria-hidden="true"
+          >
+            {props.loading}
+          </span>
+        ) : (
+          <span className="app-image-layer app-image-loading">{props.loading}</span>
+        ))}
       {previous !== null && !isLoaded && (
         <img
           key={previous}

@@ -145,8 +145,9 @@ function AvatarCircle(props: CircleProps): ReactNode {
   const { diameter: d, ring } = props;
   const inner = Math.max(0, d - 2 * ring.width);
   // Stands in for the picture only while none is shown (loading, failed); a decoration, never read out.
+  const glyphLook = { className: 'avatar-glyph', style: { fontSize: AVATAR_GLYPH_SHARE * d } };
   const glyph = (
-    <span className="avatar-glyph" style={{ fontSize: AVATAR_GLYPH_SHARE * d }} aria-hidden="true">
+    <span className={glyphLook.className} style={glyphLook.style} aria-hidden="true">
       {vipGlyph(props.vipLevel)}
     </span>
   );
@@ -179,7 +180,9 @@ function AvatarCircle(props: CircleProps): ReactNode {
           width={inner}
           height={inner}
           cacheWidth={clampRound(3 * d, 48, 1024)}
-          placeholder={glyph}
+          // While loading, the glyph is the loading layer's own text.
+          placeholder={vipGlyph(props.vipLevel)}
+          placeholderLayer={glyphLook}
           errorBuilder={() => glyph}
           backdrop={props.backdrop === true}
         />

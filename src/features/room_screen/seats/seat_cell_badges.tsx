@@ -11,10 +11,24 @@ const LIVE_GREEN = '#00C853';
 const ADMIN_CYAN = '#00E5FF';
 
 /** A round mic state: red with a crossed mic when muted, green with a mic when live. */
-export function MicStateBadge({ muted, size }: { muted: boolean; size: number }): ReactNode {
+export function MicStateBadge({
+  muted,
+  size,
+  label,
+  testId,
+}: {
+  muted: boolean;
+  size: number;
+  /** Names the badge for screen readers, as a picture. */
+  label?: string;
+  testId?: string;
+}): ReactNode {
   return (
     <span
       className="mic-state-badge"
+      role={label !== undefined ? 'img' : undefined}
+      aria-label={label}
+      data-testid={testId}
       data-muted={String(muted)}
       style={{ width: size, height: size, background: muted ? MUTED_RED : LIVE_GREEN }}
     >
@@ -79,14 +93,12 @@ export const OwnerMicBadge = memo(function OwnerMicBadge({
   const texts = useL10n(seatGridL10n);
   const badge = clampRound(size / 3, 14, 24);
   return (
-    <span
-      role="img"
-      data-testid={`${keyPrefix}_${muted ? 'muted' : 'live'}`}
-      aria-label={muted ? texts.micMuted : texts.micOn}
-      style={{ display: 'inline-flex' }}
-    >
-      <MicStateBadge muted={muted} size={badge} />
-    </span>
+    <MicStateBadge
+      muted={muted}
+      size={badge}
+      label={muted ? texts.micMuted : texts.micOn}
+      testId={`${keyPrefix}_${muted ? 'muted' : 'live'}`}
+    />
   );
 });
 
