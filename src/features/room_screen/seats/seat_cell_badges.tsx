@@ -26,8 +26,7 @@ export function MicStateBadge({
   return (
     <span
       className="mic-state-badge"
-      role={label !== undefined ? 'img' : undefined}
-      aria-label={label}
+      {...(label !== undefined ? { role: 'img', 'aria-label': label } : {})}
       data-testid={testId}
       data-muted={String(muted)}
       style={{ width: size, height: size, background: muted ? MUTED_RED : LIVE_GREEN }}
