@@ -92,14 +92,13 @@ function EmptySeat(props: SeatPartProps): ReactNode {
   const g = seatCellGeometry(props.cellWidth, props.avatarScale, props.topRow);
   return (
     <>
-      <span className="seat-box" style={{ width: g.box, height: g.box }}>
-        <span className="seat-layer">
-          <MicSeatDesignFrame
-            face={<EmptySeatFace size={g.avatar} locked={props.locked} />}
-            enabled
-            size={g.avatar}
-          />
-        </span>
+      {/* The face is the box's only layer: the box centres it itself. */}
+      <span className="seat-box is-centred" style={{ width: g.box, height: g.box }}>
+        <MicSeatDesignFrame
+          face={<EmptySeatFace size={g.avatar} locked={props.locked} />}
+          enabled
+          size={g.avatar}
+        />
         {emptySeatShowsMuteBadge(props.seat, props.locked) && (
           <span className="seat-corner-end">
             <SeatMuteBadge size={g.avatar} />
@@ -137,17 +136,15 @@ function OccupiedSeat(props: SeatPartProps & { name: string }): ReactNode {
             />
           </span>
         )}
-        <span className="seat-layer">
-          <SeatAvatar
-            avatar={readString(seat.avatar)}
-            frame={frame}
-            micDesign={readString(seat.user_mic_design)}
-            micStyle={seat.mic_seat_style}
-            frameBox={frameBox}
-            face={A}
-            anchorKey={props.anchorKey}
-          />
-        </span>
+        <SeatAvatar
+          avatar={readString(seat.avatar)}
+          frame={frame}
+          micDesign={readString(seat.user_mic_design)}
+          micStyle={seat.mic_seat_style}
+          frameBox={frameBox}
+          face={A}
+          anchorKey={props.anchorKey}
+        />
         {props.emoji !== null && (
           <span className="seat-layer seat-over">
             <SeatEmojiPop key={`seat_emoji_${n}_${props.emoji}`} token={props.emoji} size={1.214 * A} />
@@ -212,18 +209,9 @@ const SeatAvatar = memo(function SeatAvatar({
   face: number;
   anchorKey: string | null;
 }): ReactNode {
+  // Its own layer of the seat box, centred on it as the face is: the layer is the seat's anchor.
   return (
-    <span
-      className="seat-layer-avatar"
-      data-seat-anchor={anchorKey ?? undefined}
-      style={{
-        display: 'inline-flex',
-        width: frameBox,
-        height: frameBox,
-        justifyContent: 'center',
-        alignItems: 'center',
-      }}
-    >
+    <span className="seat-layer" data-seat-anchor={anchorKey ?? undefined}>
       <MicSeatSkin style={styleMap(micStyle)} size={face}>
         <FrameSeatAvatar
           boxSize={frameBox}
