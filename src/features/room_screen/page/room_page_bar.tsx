@@ -44,17 +44,12 @@ export function RoomPageBar({ controller }: { controller: RoomScreenController }
   }, []);
   const { size, gap } = fitRoomBar(width, slots);
   const pill = slots.includes(RoomBarSlot.chatPill);
+  // The row's own gap spaces the slots; the spacer's margins take back the gaps on its two sides.
   const items: ReactNode[] = [];
-  let lastWasSpacer = false;
   for (const slot of slots) {
     if (slot === RoomBarSlot.gift && !pill) {
-      items.push(<span key="flex" className="room-bar-flex" />);
-      lastWasSpacer = true;
+      items.push(<span key="flex" className="room-bar-flex" style={{ marginInline: -gap }} />);
     }
-    if (items.length > 0 && !lastWasSpacer) {
-      items.push(<span key={`gap-${slot}`} className="room-bar-gap" style={{ inlineSize: gap }} />);
-    }
-    lastWasSpacer = false;
     items.push(
       <Fragment key={slot}>
         <BarSlot controller={controller} slot={slot} size={size} />
@@ -63,7 +58,7 @@ export function RoomPageBar({ controller }: { controller: RoomScreenController }
   }
   return (
     <footer className="room-bottom-bar" data-testid="room-bottom-bar" data-slots={slots.join(',')}>
-      <div ref={rowRef} className="room-bar-row" data-size={size}>
+      <div ref={rowRef} className="room-bar-row" data-size={size} style={{ columnGap: gap }}>
         {items}
       </div>
     </footer>
