@@ -385,7 +385,7 @@ function ChatLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions; 
   const vip = vipOf(row);
   const msg = readString(row.msg);
   const quote = RoomQuote.fromWire(row.ref);
-  const quotable = RoomQuote.of(row) !== null;
+  const quotable = RoomQuote.canQuote(row);
   const openSender = () => actions.openProfile(senderId, readString(row.name), avatar);
   const targets = msg.includes('@')
     ? [...rowMentionTargets(row), ...actions.mentionTargets()]

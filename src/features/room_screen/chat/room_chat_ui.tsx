@@ -163,7 +163,7 @@ export function useRoomChatHost(
           x,
           y,
           readString(row.msg),
-          RoomQuote.of(row) !== null
+          RoomQuote.canQuote(row)
             ? () => {
                 if (layer.quoteLine(row)) openSheet();
               }

@@ -13,7 +13,16 @@ describe('quoting a chat line', () => {
     ['no text', {}],
   ])('%s cannot be quoted', (_name, row) => {
     expect(RoomQuote.of(row)).toBeNull();
+    expect(RoomQuote.canQuote(row)).toBe(false);
   });
+
+  it.each([{ msg: 'hi' }, { msg: ' hi ', kind: 'chat' }, { msg: 'hi', kind: null, isGift: false }])(
+    'a chat text can be quoted: %o',
+    (row) => {
+      expect(RoomQuote.canQuote(row)).toBe(true);
+      expect(RoomQuote.of(row)).not.toBeNull();
+    },
+  );
 
   it('cuts a 300-character text to its first 200 and takes the sender id or user id', () => {
     const q = RoomQuote.of({ msg: ` ${'a'.repeat(300)} `, name: 'Sara', userId: '1002' });

@@ -12,13 +12,17 @@ export class RoomQuote {
     readonly text: string,
   ) {}
 
+  /** Whether a chat line can be quoted, without building its quote (every line drawn asks). */
+  static canQuote(row: ChatRow): boolean {
+    if (NOT_QUOTABLE_FLAGS.some((flag) => row[flag] === true)) return false;
+    const kind = row.kind === undefined || row.kind === null ? 'chat' : String(row.kind);
+    return kind === 'chat' && readString(row.msg).trim() !== '';
+  }
+
   /** The quote of a chat line, or none for rows that cannot be quoted. */
   static of(row: ChatRow): RoomQuote | null {
-    if (NOT_QUOTABLE_FLAGS.some((flag) => row[flag] === true)) return null;
-    const kind = row.kind === undefined || row.kind === null ? 'chat' : String(row.kind);
-    if (kind !== 'chat') return null;
+    if (!RoomQuote.canQuote(row)) return null;
     const text = readString(row.msg).trim();
-    if (text === '') return null;
     const uid = readString(row.senderId) || readString(row.userId);
     // Cut by code points, so an emoji at the cut is never halved.
     const cut = Array.from(text).slice(0, QUOTE_MAX_CHARS).join('');
