@@ -28,6 +28,18 @@ export function RoomBarButton({
   testId?: string;
   data?: Record<`data-${string}`, string>;
 }) {
+  const picture = (
+    <ServerUiArt
+      name={art}
+      width={size}
+      height={size}
+      fallbackBuilder={() => (
+        <span className="room-bar-icon" aria-hidden="true">
+          <GlyphIcon name={icon} size={Math.round(size * 0.5)} />
+        </span>
+      )}
+    />
+  );
   return (
     <button
       type="button"
@@ -40,19 +52,15 @@ export function RoomBarButton({
       disabled={!onTap}
       {...data}
     >
-      <span className={mirrorInRtl ? 'room-bar-picture room-bar-mirror' : 'room-bar-picture'}>
-        <ServerUiArt
-          name={art}
-          width={size}
-          height={size}
-          fallbackBuilder={() => (
-            <span className="room-bar-icon" aria-hidden="true">
-              <GlyphIcon name={icon} size={Math.round(size * 0.5)} />
-            </span>
-          )}
-        />
-        {overlay}
-      </span>
+      {/* The art fills the button; an overlay or a mirror needs a box of its own around the art. */}
+      {overlay !== undefined || mirrorInRtl ? (
+        <span className={mirrorInRtl ? 'room-bar-picture room-bar-mirror' : 'room-bar-picture'}>
+          {picture}
+          {overlay}
+        </span>
+      ) : (
+        picture
+      )}
       {badge && <span className="room-bar-badge">{badge}</span>}
     </button>
   );
