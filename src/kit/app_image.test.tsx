@@ -145,6 +145,22 @@ describe('AppImage sources', () => {
     expect(images(container)[0]?.getAttribute('src')).toBe('https://cdn.example.com/p.png');
   });
 
+  it('the decode width follows a change of pixel ratio once the drawing turn that read it is over', async () => {
+    const decodeWidth = (src: string) => {
+      const { container } = render(<AppImage src={src} width={40} height={30} />);
+      return Number(images(container)[0]?.getAttribute('data-decode-width'));
+    };
+    vi.stubGlobal('devicePixelRatio', 1);
+    try {
+      expect(decodeWidth('/uploads/r1.png')).toBe(AppImage.decodeWidthFor(null, 40, 30, 1));
+      await Promise.resolve();
+      vi.stubGlobal('devicePixelRatio', 3);
+      expect(decodeWidth('/uploads/r3.png')).toBe(AppImage.decodeWidthFor(null, 40, 30, 3));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('remote pictures are lazy, decoded asynchronously, in a fixed box, at the computed decode width', () => {
     const { container } = render(<AppImage src="/uploads/a.png" width={40} height={30} />);
     const img = images(container)[0] as HTMLImageElement;

@@ -182,9 +182,18 @@ export function effectiveFit(fit: ImageFit, width?: number, height?: number): Im
   return fit === 'fill' && width === undefined && height === undefined ? 'cover' : fit;
 }
 
+// One reading serves every picture drawn in the same turn (a room draws dozens at once); a zoom or a move
+// to another screen shows in what is drawn after it.
+let pixelRatioNow: number | null = null;
+
 function devicePixelRatio(): number {
+  if (pixelRatioNow !== null) return pixelRatioNow;
   const ratio = globalThis.window?.devicePixelRatio;
-  return typeof ratio === 'number' && Number.isFinite(ratio) && ratio > 0 ? ratio : DEFAULT_PIXEL_RATIO;
+  pixelRatioNow = typeof ratio === 'number' && Number.isFinite(ratio) && ratio > 0 ? ratio : DEFAULT_PIXEL_RATIO;
+  queueMicrotask(() => {
+    pixelRatioNow = null;
+  });
+  return pixelRatioNow;
 }
 
 function boxStyle(width?: number, height?: number, extra?: CSSProperties): CSSProperties {
