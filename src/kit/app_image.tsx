@@ -189,7 +189,8 @@ let pixelRatioNow: number | null = null;
 function devicePixelRatio(): number {
   if (pixelRatioNow !== null) return pixelRatioNow;
   const ratio = globalThis.window?.devicePixelRatio;
-  pixelRatioNow = typeof ratio === 'number' && Number.isFinite(ratio) && ratio > 0 ? ratio : DEFAULT_PIXEL_RATIO;
+  pixelRatioNow =
+    typeof ratio === 'number' && Number.isFinite(ratio) && ratio > 0 ? ratio : DEFAULT_PIXEL_RATIO;
   queueMicrotask(() => {
     pixelRatioNow = null;
   });
