@@ -141,6 +141,22 @@ describe('ornament sheet', () => {
     },
   );
 
+  it('an empty sheet leaves its canvas untouched until an ornament comes, and clears it once the last goes', async () => {
+    const { sheet, canvas, draws } = sheetOver();
+    sheet.markDirty();
+    await settle();
+    expect([canvas.getAttribute('style'), draws]).toEqual([null, []]);
+    const remove = sheet.add(placed(host, 60, 80), look('d', 40, null));
+    await settle();
+    expect(draws).toEqual([['d|still@0 0,0 40']]);
+    remove();
+    await settle();
+    expect([canvas.style.width, draws.at(-1)]).toEqual(['0px', []]);
+    sheet.markDirty();
+    await settle();
+    expect(draws).toHaveLength(2);
+  });
+
   it('draws the ornaments added before it in the same commit it mounts in', () => {
     const sheet = new OrnamentSheet(
       true,

@@ -47,6 +47,8 @@ export class OrnamentSheet {
   private ordered: Spot[] = [];
   private orderStale = false;
   private dirty = false;
+  /** Nothing is drawn on the canvas: an empty sheet then has nothing to measure, size or clear. */
+  private blank = true;
   private flushQueued = false;
   private onScreen = true;
   private stopTicking: (() => void) | null = null;
@@ -64,8 +66,9 @@ export class OrnamentSheet {
   /** Draws on `canvas` from now on; returns the detach. */
   attach(canvas: HTMLCanvasElement): () => void {
     this.canvas = canvas;
-    // Test DOMs have canvas elements without a drawing context.
-    this.ctx = typeof CanvasRenderingContext2D === 'undefined' ? null : canvas.getContext('2d');
+    // The drawing context is made for the first drawing (a room's seats mostly have no ornaments).
+    this.ctx = null;
+    this.blank = true;
     this.box = { left: 0, top: 0, width: 0, height: 0, ratio: 0 };
     // A host that changes size has moved what is on it.
     const host = this.placed ? canvas.parentElement : null;
@@ -167,6 +170,8 @@ export class OrnamentSheet {
   /** Brings every ornament to its step at `now` and draws the sheet when anything changed. */
   private step(now: number, measure = true): void {
     if (!this.canvas) return;
+    // An empty sheet keeps its empty canvas as it is: sizing it would only ask the page for a layout.
+    if (this.spots.size === 0 && this.blank) return;
     const moved = this.dirty && measure;
     let changed = moved;
     for (const spot of this.spots) {
@@ -221,12 +226,15 @@ export class OrnamentSheet {
       if (this.placed) this.measure(canvas, ratio);
       else this.fitOwn(canvas, ratio);
     }
+    // Test DOMs have canvas elements without a drawing context.
+    this.ctx ??= typeof CanvasRenderingContext2D === 'undefined' ? null : canvas.getContext('2d');
     const ctx = this.ctx;
     if (!ctx) return;
     const { left, top } = this.box;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalCompositeOperation = 'source-over';
     ctx.clearRect(0, 0, canvas.width, canvas.height);
+    this.blank = this.spots.size === 0;
     for (const spot of this.ordered) {
       if (!spot.shown || !drawable(spot.image)) continue;
       const pixels = devicePixels(spot.look.side, ratio);
