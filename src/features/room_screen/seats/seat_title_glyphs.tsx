@@ -11,8 +11,12 @@ const CROWN_ART_SIZE = 10.5;
 
 /** The title glyphs beside a seated user's name: the crown of the crown prestige, with its name; nothing without one. */
 export function SeatTitleGlyphs({ titles, size }: { titles: UserTitles; size: number }): ReactNode {
+  // Most seats have no crown: their texts are not even looked up.
+  return titles.crownPrestige ? <SeatCrown size={size} /> : null;
+}
+
+function SeatCrown({ size }: { size: number }): ReactNode {
   const t = useL10n(profileL10n);
-  if (!titles.crownPrestige) return null;
   return (
     <span
       role="img"
