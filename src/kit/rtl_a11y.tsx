@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { GlyphIcon } from './glyph_icon';
 import './common_widgets.css';
 
@@ -37,9 +37,14 @@ export function TapTarget({
         cursor: 'pointer',
       }}
     >
-      <span aria-hidden="true" style={{ display: 'inline-flex' }}>
-        {children}
-      </span>
+      {/* A button's label is its name and its content is never read out: one element needs no box. */}
+      {isValidElement(children) ? (
+        children
+      ) : (
+        <span aria-hidden="true" style={{ display: 'inline-flex' }}>
+          {children}
+        </span>
+      )}
     </button>
   );
 }
