@@ -580,8 +580,6 @@ function PictureLayers(props: LayersProps): ReactNode {
         // image would only be asked for a second time when it nears the view.
         loading={isLoaded ? 'eager' : 'lazy'}
         decoding="async"
-        width={props.width}
-        height={props.height}
         data-decode-width={props.decodeWidth ?? undefined}
         style={imgStyle}
         onLoad={onLoad}
