@@ -13,7 +13,7 @@ import {
 } from '../../theme/fonts';
 import type { RoomModel } from '../rooms/room_model';
 import type { VoiceRoomScreenProps } from './room_screen_args';
-import { holdWorkThatCanWait } from './work_that_can_wait';
+import { holdWorkThatCanWait, roomOpenQuietLeftMs } from './work_that_can_wait';
 
 export type { VoiceRoomScreenProps };
 
@@ -70,7 +70,13 @@ function warmRoomFontsWhenIdle(): void {
     warmFonts(ROOM_FONTS);
     const faces = typeof document === 'undefined' ? undefined : document.fonts;
     void faces?.ready.then(() =>
-      warmTextStylesWhenIdle(() => document.body, [ROOM_OPEN_TEXT], FONT_WARM_IDLE_TIMEOUT_MS),
+      // A room being opened comes first: what is left waits until its work is done.
+      warmTextStylesWhenIdle(
+        () => document.body,
+        [ROOM_OPEN_TEXT],
+        FONT_WARM_IDLE_TIMEOUT_MS,
+        roomOpenQuietLeftMs,
+      ),
     );
   }, FONT_WARM_IDLE_TIMEOUT_MS);
 }
