@@ -50,6 +50,23 @@ describe('text warmed in idle periods', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('lays nothing out while held, and goes on once the hold is over', async () => {
+    const heldUntil = 50;
+    warmTextStylesWhenIdle(
+      () => document.body,
+      [[sample('h1'), sample('h2'), sample('h3')]],
+      1000,
+      () => Math.max(0, heldUntil - now),
+    );
+    await periods(1);
+    expect(laidOut).toEqual([]);
+    // The hold's wait, then the next idle period: the samples come in as before.
+    now = 50;
+    await periods(3);
+    expect(laidOut).toEqual([['h1', 'h2'], ['h3']]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('goes no further once cancelled or once its host is gone', async () => {
     const cancel = warmTextStylesWhenIdle(
       () => document.body,

@@ -123,18 +123,28 @@ const WARM_SLICE_MS = 16;
  * Lays out `groups` of samples over `host()` in the page's idle periods, from the first group on: a group
  * a period, and a group that takes longer than a slice over several, so no period runs long. Each period
  * waits `timeoutMs` at most; with `'quiet'` only for an idle period with no frame due (`whenQuiet`), for
- * texts of a page that may never open. Returns a cancel.
+ * texts of a page that may never open. While `heldMs()` gives a wait, a period waits that long before it
+ * asks for the next idle period. Returns a cancel.
  */
 export function warmTextStylesWhenIdle(
   host: () => Element | null,
   groups: readonly (readonly TextStyleSample[])[],
   timeoutMs: number | 'quiet',
+  heldMs: () => number = () => 0,
 ): () => void {
   const next = (run: () => void) => (timeoutMs === 'quiet' ? whenQuiet(run) : whenIdle(run, timeoutMs));
   let group = 0;
   let from = 0;
   let cancel = () => {};
   const period = () => {
+    const held = heldMs();
+    if (held > 0) {
+      const timer = setTimeout(() => {
+        cancel = next(period);
+      }, held);
+      cancel = () => clearTimeout(timer);
+      return;
+    }
     const el = host();
     const samples = groups[group];
     if (!el || !samples) return;

@@ -3,10 +3,17 @@ import { debugLog } from '../../core/debug_log';
 import { whenIdle } from '../../core/idle';
 import type { AppNavigator, AppRoute } from '../../kit/navigator/navigator_state';
 import { PageRoute, rootNavigator } from '../../kit/navigator/navigator_state';
-import { type FontWarmSpec, warmFonts } from '../../theme/fonts';
+import {
+  type FontWarmSpec,
+  type TextStyleSample,
+  WARM_EMOJI,
+  WARM_WORDS,
+  warmFonts,
+  warmTextStylesWhenIdle,
+} from '../../theme/fonts';
 import type { RoomModel } from '../rooms/room_model';
 import type { VoiceRoomScreenProps } from './room_screen_args';
-import { holdWorkThatCanWait } from './work_that_can_wait';
+import { holdWorkThatCanWait, roomOpenQuietLeftMs } from './work_that_can_wait';
 
 export type { VoiceRoomScreenProps };
 
@@ -17,9 +24,61 @@ const ROOM_FONTS: readonly FontWarmSpec[] = [
 ];
 const FONT_WARM_IDLE_TIMEOUT_MS = 3_000;
 
-/** Fetches the room page's faces once the app is idle, so a first room opens with them in. */
+/** Weights and sizes of the app's face in a room's first frame: header, seats, names, badges and their numbers. */
+const ROOM_OPEN_FACES: readonly (readonly [number, number])[] = [
+  [400, 10],
+  [400, 12],
+  [400, 14],
+  [500, 12],
+  [500, 14],
+  [600, 12],
+  [700, 8.32],
+  [700, 9.5],
+  [700, 9.92],
+  [700, 13],
+  [700, 14],
+  [800, 11],
+  [900, 7.04],
+  [900, 9],
+  [900, 9.28],
+  [900, 9.92],
+  [900, 11],
+];
+/** Sizes of the header's and the bar's symbols. */
+const ROOM_OPEN_GLYPH_PX = [9.92, 10.54, 12, 13, 14, 16, 18, 20, 22, 24, 24.576];
+/** Sizes of the emoji a first frame shows: an avatar's stand-in, a role tag, a line's house emoji. */
+const ROOM_OPEN_EMOJI_PX = [6, 9.92, 10.8, 14, 15.498];
+
+/** The texts of a room's first frame, by face and size. */
+const ROOM_OPEN_TEXT: readonly TextStyleSample[] = [
+  ...ROOM_OPEN_FACES.map(([weight, px]) => ({
+    classes: [],
+    text: WARM_WORDS,
+    style: `font-weight:${weight};font-size:${px}px`,
+  })),
+  ...ROOM_OPEN_GLYPH_PX.map((px) => ({ classes: ['fa-solid'], text: '\uf04b', style: `font-size:${px}px` })),
+  ...ROOM_OPEN_EMOJI_PX.map((px) => ({ classes: [], text: WARM_EMOJI, style: `font-size:${px}px` })),
+];
+
+/**
+ * Fetches the room page's faces once the app is idle, then lays out a room's first texts unseen in its
+ * idle periods, so a first room opens with them in: every face at a new size in a page waits on the
+ * system once, and the room's first frame would otherwise wait for all of them inside its layout.
+ */
 function warmRoomFontsWhenIdle(): void {
-  whenIdle(() => warmFonts(ROOM_FONTS), FONT_WARM_IDLE_TIMEOUT_MS);
+  whenIdle(() => {
+    warmFonts(ROOM_FONTS);
+    const faces = typeof document === 'undefined' ? undefined : document.fonts;
+    void faces?.ready.then(() =>
+      // A room being opened comes first: what is left waits until its work is done.
+      warmTextStylesWhenIdle(
+        () => document.body,
+        [ROOM_OPEN_TEXT],
+        FONT_WARM_IDLE_TIMEOUT_MS,
+        roomOpenQuietLeftMs,
+      ),
+    );
+  }, FONT_WARM_IDLE_TIMEOUT_MS);
 }
 warmRoomFontsWhenIdle();
 
