@@ -127,7 +127,7 @@ describe('a card that joins in parts', () => {
     // The wait is 180 ms from the card's first part: what is left of it, or nothing once it is over.
     ['frames that keep within its wait: it fades in when the wait ends', 16, [1, 179]],
     ['frames slower than its wait: it fades in as its last part comes', 90, [0, 0]],
-  ])('%s', async (_name, frameMs, [least, most]) => {
+  ] as [string, number, [number, number]][])('%s', async (_name, frameMs, [least, most]) => {
     const seen = await joinWithFrames(frameMs);
     const joined = seen.findIndex((card) => !card.hasAttribute('data-joining'));
     expect(joined).toBeGreaterThan(0);
