@@ -43,6 +43,18 @@ describe('callbacks that wait for their turn after a frame', () => {
     drawFrame();
     expect(ran).toEqual(['a', 'c', 'e']);
   });
+
+  it('runs one queued first ahead of those already waiting, still one a frame', () => {
+    const ran: string[] = [];
+    afterFrameInTurn(() => ran.push('a'));
+    afterFrameInTurn(() => ran.push('b'));
+    afterFrameInTurn(() => ran.push('first'), true);
+    drawFrame();
+    expect(ran).toEqual(['first']);
+    drawFrame();
+    drawFrame();
+    expect(ran).toEqual(['first', 'a', 'b']);
+  });
 });
 
 describe('work that waits for a quiet page', () => {

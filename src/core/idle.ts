@@ -60,11 +60,13 @@ let turnTaken = false;
 /**
  * Runs `callback` as `afterFrame` does, but only one waiting callback a frame, first come first whoever
  * queued it: parts that would all join the page at once come in over as many frames, so no frame lays
- * out more than one. The returned function takes it out of the line.
+ * out more than one. `first` puts it at the head of the line (the start of a piece that the parts queued
+ * behind it must not wait out). The returned function takes it out of the line.
  */
-export function afterFrameInTurn(callback: () => void): () => void {
+export function afterFrameInTurn(callback: () => void, first = false): () => void {
   const turn = { run: callback };
-  turns.push(turn);
+  if (first) turns.unshift(turn);
+  else turns.push(turn);
   if (!turnTaken) {
     turnTaken = true;
     afterFrame(takeTurn);

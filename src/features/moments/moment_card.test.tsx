@@ -90,3 +90,53 @@ describe('the counts line of a card', () => {
     store.stop();
   });
 });
+
+describe('a card that joins in parts', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function joinWithFrames(frameMs: number): Promise<HTMLElement[]> {
+    const store = storeWith([{ id: 'm1', userId: 'u1', createdAt: '2026-12-30T10:00:00Z', content: 'hi' }]);
+    store.start();
+    await act(flushMicrotasks);
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'performance'],
+    });
+    render(
+      <MomentCard
+        id="m1"
+        index={7}
+        store={store}
+        actions={{ navigator: null, openDetail: () => {} }}
+        inParts
+      />,
+    );
+    const seen: HTMLElement[] = [];
+    for (let frame = 0; frame < 8; frame++) {
+      seen.push(screen.getByTestId('moment_card_m1').cloneNode(true) as HTMLElement);
+      await act(async () => {
+        vi.advanceTimersByTime(frameMs);
+      });
+    }
+    store.stop();
+    return seen;
+  }
+
+  it.each([
+    // The wait is 180 ms from the card's first part: what is left of it, or nothing once it is over.
+    ['frames that keep within its wait: it fades in when the wait ends', 16, [1, 179]],
+    ['frames slower than its wait: it fades in as its last part comes', 90, [0, 0]],
+  ] as [string, number, [number, number]][])('%s', async (_name, frameMs, [least, most]) => {
+    const seen = await joinWithFrames(frameMs);
+    const joined = seen.findIndex((card) => !card.hasAttribute('data-joining'));
+    expect(joined).toBeGreaterThan(0);
+    // Held unseen while any part is still to come: the text, the badges, then the actions.
+    for (const card of seen.slice(0, joined)) expect(card.querySelector('.moment-actions')).toBeNull();
+    const card = seen[joined] as HTMLElement;
+    expect(card.querySelector('.moment-actions')).not.toBeNull();
+    const delay = Number.parseFloat(card.style.animationDelay);
+    expect(delay).toBeGreaterThanOrEqual(least);
+    expect(delay).toBeLessThanOrEqual(most);
+  });
+});

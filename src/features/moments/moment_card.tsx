@@ -565,30 +565,36 @@ const FADE_STEP_MS = 30;
 const FADE_STEPS = 6;
 /** The author line, then text and photos, then the level badges, then counts and actions. */
 const CARD_PARTS = 4;
-/** Within this of the end of a card's wait, the parts still to come join together (two frames). */
-const LATE_TURN_MS = 33;
 
 /**
- * How many parts of a card are in the page. A card from the seventh on waits 180 ms unseen before it fades
- * in; one that joins as the list scrolls brings its parts in over that wait, one a frame, so no frame
- * lays out and paints a whole card. Its author line comes without the badges, the heaviest piece of it:
- * they take a frame of their own. A turn that comes this late in the wait brings all the parts left, so
- * none of them shows up once the card is fading in.
+ * How many parts of a card are in the page, and how long its fade still waits. A card from the seventh on
+ * waits 180 ms unseen before it fades in; one that joins as the list scrolls brings its parts in over that
+ * wait, one a frame, so no frame lays out and paints a whole card. Its author line comes without the
+ * badges, the heaviest piece of it: they take a frame of their own. The fade is held while parts are still
+ * to come, and starts once the last is in (at the end of the wait, or at once when the parts took longer),
+ * so no part shows up in a card that is fading in and no frame takes several parts.
  */
-function useJoinedParts(staged: boolean, waitMs: number, onJoined: (() => void) | undefined): number {
-  const [parts, setParts] = useState(staged ? 1 : CARD_PARTS);
+function useJoinedParts(
+  staged: boolean,
+  waitMs: number,
+  onJoined: (() => void) | undefined,
+): { parts: number; fadeDelayMs: number } {
+  const [joining, setJoining] = useState({ parts: staged ? 1 : CARD_PARTS, fadeDelayMs: waitMs });
   const [since] = useState(() => performance.now());
+  const { parts } = joining;
   useEffect(() => {
     if (parts >= CARD_PARTS) {
       onJoined?.();
       return;
     }
     return afterFrameInTurn(() => {
-      const late = performance.now() - since >= waitMs - LATE_TURN_MS;
-      setParts((n) => (late ? CARD_PARTS : n + 1));
+      const next = parts + 1;
+      const left =
+        next >= CARD_PARTS ? Math.max(0, Math.round(waitMs - (performance.now() - since))) : waitMs;
+      setJoining({ parts: next, fadeDelayMs: left });
     });
   }, [parts, onJoined, since, waitMs]);
-  return parts;
+  return joining;
 }
 
 /**
@@ -753,7 +759,7 @@ export const MomentCard = memo(function MomentCard({
   }, [store, id]);
   const reduced = useReducedMotion();
   const [staged] = useState(() => inParts ?? joinsInParts(index, reduced));
-  const parts = useJoinedParts(staged, fadeDelayMs(index, staged), onJoined);
+  const { parts, fadeDelayMs: fadeWait } = useJoinedParts(staged, fadeDelayMs(index, staged), onJoined);
   if (!post) return null;
   const mine = store.isMine(post);
   const burst = store.burst(id);
@@ -761,7 +767,8 @@ export const MomentCard = memo(function MomentCard({
     <article
       className={post.isPinned ? 'moment-card is-pinned' : 'moment-card'}
       data-testid={`moment_card_${post.id}`}
-      style={{ animationDelay: `${fadeDelayMs(index, staged)}ms` }}
+      data-joining={parts < CARD_PARTS || undefined}
+      style={{ animationDelay: `${fadeWait}ms` }}
     >
       {post.isHidden && mine && (
         <div className="moment-hidden-notice" data-testid="moment_hidden_notice">

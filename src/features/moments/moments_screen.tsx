@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { afterFrame } from '../../core/idle';
+import { afterFrame, afterFrameInTurn } from '../../core/idle';
 import { badgeText } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { UserAvatar } from '../../kit/common_widgets';
@@ -400,6 +400,17 @@ const CardSlot = memo(function CardSlot({
   const [joined, setJoined] = useState(false);
   const onJoined = useCallback(() => setJoined(true), []);
   if (!near && joined) setJoined(false);
+  // A card that joins in parts comes into the page in a turn of its own, ahead of the parts of the cards
+  // before it, so the frame that lays out its first part lays out nothing else.
+  const [turnTaken, setTurnTaken] = useState(false);
+  if (!near && turnTaken) setTurnTaken(false);
+  // A card in the page stays there while it is near, whatever the list did since.
+  if (near && !inParts && !turnTaken) setTurnTaken(true);
+  const drawn = near && (!inParts || turnTaken);
+  useEffect(() => {
+    if (!near || !inParts || turnTaken) return;
+    return afterFrameInTurn(() => setTurnTaken(true), true);
+  }, [near, inParts, turnTaken]);
   // The height a card last had keeps its place while it is out of the page; the observer reports it
   // after layout, so nothing here makes the page lay itself out early.
   useEffect(() => {
@@ -422,7 +433,7 @@ const CardSlot = memo(function CardSlot({
             : undefined
       }
     >
-      {near && (
+      {drawn && (
         <MomentCard
           id={id}
           index={index}
