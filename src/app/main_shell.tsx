@@ -71,9 +71,11 @@ const momentsTab = preloadable(
   () => import('../features/moments/moments_screen').then((m) => m.default),
   TAB_LOADING,
 );
+const WALLET_TEXT_WARM_DEADLINE_MS = 100;
 const walletTab = preloadable(() => {
-  // Tapped before the idle warm-up below: the tab's faces are laid out while its code loads.
-  warmWalletTabText(0);
+  // The tab's faces and sizes are laid out while its code loads, so its first frames do not ask the system
+  // for each of them.
+  warmWalletTabText(WALLET_TEXT_WARM_DEADLINE_MS);
   return import('../features/wallet/wallet_screen').then((m) => {
     // The recharge channels load with the tab's code, so the tab opens with its package grid drawn.
     void m.prefetchRechargeChannels();
@@ -115,7 +117,6 @@ const TAB_CODE: Record<number, CodeToLoad> = {
   [TAB_ME]: meTab,
 };
 const IDLE_PRELOAD_TIMEOUT_MS = 1_500;
-const WALLET_TEXT_WARM_DEADLINE_MS = 300;
 
 /** Starts loading; a failure is left to the screen, which asks again when it draws. */
 function preload(code: CodeToLoad | undefined): void {
@@ -330,10 +331,9 @@ function ShellPages({ controller, screens }: { controller: Controller; screens: 
   }, [tabs, page, current, built]);
 
   useEffect(() => preloadTabsWhenIdle(tabs), [tabs]);
-  // The wallet tab's faces and sizes are laid out soon after start, so its first frames do not ask the
-  // system for each of them.
+  // And ahead of that, in the page's quiet moments after start.
   const hasWallet = tabs.includes(TAB_WALLET);
-  useEffect(() => (hasWallet ? warmWalletTabText(WALLET_TEXT_WARM_DEADLINE_MS) : undefined), [hasWallet]);
+  useEffect(() => (hasWallet ? warmWalletTabText('quiet') : undefined), [hasWallet]);
   // The tab being opened draws in the tap's own frame, not one frame later from the effect above.
   const isBuilt = (id: number) => built.has(id) || id === tabs[page] || id === tabs[current];
   // The page left behind by a slide stays drawn until the slide is over; after a jump it goes at once.

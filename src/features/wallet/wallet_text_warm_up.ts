@@ -48,10 +48,11 @@ const PARTS_TEXT: readonly TextStyleSample[] = [
 
 /**
  * Lays the wallet tab's faces and sizes out unseen while the page is idle (each idle period waits
- * `timeoutMs` at most), so the tab's frames do not each wait on the system for a new face and size. Laid
- * out once in the app's run, whoever asks first. Returns a cancel.
+ * `timeoutMs` at most; `'quiet'`: only for a period with no frame due), so the tab's frames do not each
+ * wait on the system for a new face and size. Laid out once in the app's run, whoever asks first.
+ * Returns a cancel.
  */
-export function warmWalletTabText(timeoutMs: number): () => void {
+export function warmWalletTabText(timeoutMs: number | 'quiet'): () => void {
   return warmTextStylesWhenIdle(
     () => (typeof document === 'undefined' ? null : document.body),
     [FIRST_FRAME_TEXT, PARTS_TEXT],
