@@ -48,7 +48,6 @@ import { VipShellBanners, WalletVipMultiplierBanner } from '../features/vip/vip_
 import { registerVipLifecycleScreens } from '../features/vip/vip_lifecycle';
 import { registerVipHub } from '../features/vip/vip_nav';
 import { rechargeTabBanner } from '../features/wallet/recharge/wallet_recharge_tab';
-import { warmWalletTabText } from '../features/wallet/wallet_text_warm_up';
 
 rechargeTabBanner.render = (navigator) => <WalletVipMultiplierBanner navigator={navigator} />;
 registerVipLifecycleScreens(() =>
@@ -71,17 +70,15 @@ const momentsTab = preloadable(
   () => import('../features/moments/moments_screen').then((m) => m.default),
   TAB_LOADING,
 );
-const WALLET_TEXT_WARM_DEADLINE_MS = 100;
-const walletTab = preloadable(() => {
-  // The tab's faces and sizes are laid out while its code loads, so its first frames do not ask the system
-  // for each of them.
-  warmWalletTabText(WALLET_TEXT_WARM_DEADLINE_MS);
-  return import('../features/wallet/wallet_screen').then((m) => {
-    // The recharge channels load with the tab's code, so the tab opens with its package grid drawn.
-    void m.prefetchRechargeChannels();
-    return m.default;
-  });
-}, TAB_LOADING);
+const walletTab = preloadable(
+  () =>
+    import('../features/wallet/wallet_screen').then((m) => {
+      // The recharge channels load with the tab's code, so the tab opens with its package grid drawn.
+      void m.prefetchRechargeChannels();
+      return m.default;
+    }),
+  TAB_LOADING,
+);
 const gamesTab = preloadable(
   () =>
     import('../features/games/centre/games_screen').then((m) => {
@@ -331,9 +328,6 @@ function ShellPages({ controller, screens }: { controller: Controller; screens: 
   }, [tabs, page, current, built]);
 
   useEffect(() => preloadTabsWhenIdle(tabs), [tabs]);
-  // And ahead of that, in the page's quiet moments after start.
-  const hasWallet = tabs.includes(TAB_WALLET);
-  useEffect(() => (hasWallet ? warmWalletTabText('quiet') : undefined), [hasWallet]);
   // The tab being opened draws in the tap's own frame, not one frame later from the effect above.
   const isBuilt = (id: number) => built.has(id) || id === tabs[page] || id === tabs[current];
   // The page left behind by a slide stays drawn until the slide is over; after a jump it goes at once.
