@@ -36,6 +36,21 @@ describe('WebReducedMotion', () => {
     expect(setting.reduced).toBe(true);
   });
 
+  it('tells every subscriber of a change, and one that stopped no longer', () => {
+    const query = fakeQuery(false);
+    vi.stubGlobal('matchMedia', () => query);
+    const setting = new WebReducedMotion();
+    const first: boolean[] = [];
+    const second: boolean[] = [];
+    const stopFirst = setting.subscribe(() => first.push(setting.reduced));
+    setting.subscribe(() => second.push(setting.reduced));
+    query.flip();
+    stopFirst();
+    query.flip();
+    expect(first).toEqual([true]);
+    expect(second).toEqual([true, false]);
+  });
+
   it('allows motion where there is no media query', () => {
     vi.stubGlobal('matchMedia', undefined);
     expect(new WebReducedMotion().reduced).toBe(false);

@@ -13,10 +13,13 @@ export class WebReducedMotion implements ReducedMotion {
   // Kept from the change events: reading `matches` on every render of an animated part costs a style check.
   private value = this.query?.matches === true;
 
+  // One listener on the query for all subscribers: a list's rows come and go by the hundred.
+  private readonly listeners = new Set<() => void>();
+
   constructor() {
-    // Registered before any subscriber's, so they read the new value.
     this.query?.addEventListener?.('change', (e) => {
       this.value = e.matches;
+      for (const listener of [...this.listeners]) listener();
     });
   }
 
@@ -25,10 +28,11 @@ export class WebReducedMotion implements ReducedMotion {
   }
 
   subscribe(onChange: () => void): () => void {
-    const query = this.query;
-    if (!query?.addEventListener) return () => {};
-    query.addEventListener('change', onChange);
-    return () => query.removeEventListener('change', onChange);
+    if (!this.query?.addEventListener) return () => {};
+    this.listeners.add(onChange);
+    return () => {
+      this.listeners.delete(onChange);
+    };
   }
 }
 

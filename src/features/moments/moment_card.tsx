@@ -20,11 +20,11 @@ import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { openRoute } from '../../kit/navigator/route_table';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { isRightToLeft } from '../../kit/text_direction';
-import { useReducedMotion } from '../../kit/use_reduced_motion';
 import { VipLevelBadge } from '../../kit/vip_level_badge';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { type MomentsTexts, momentsL10n } from '../../l10n/moments_l10n';
+import { reducedMotion } from '../../platform/reduced_motion';
 import { AppStore } from '../../session/app_store';
 import { useResolvedTheme } from '../../theme/use_appearance';
 import { watchLayout } from './moment_layout_batch';
@@ -757,8 +757,8 @@ export const MomentCard = memo(function MomentCard({
   useEffect(() => {
     store.noteCardBuilt(id);
   }, [store, id]);
-  const reduced = useReducedMotion();
-  const [staged] = useState(() => inParts ?? joinsInParts(index, reduced));
+  // Read once: the card keeps the way it joined whatever the setting does later.
+  const [staged] = useState(() => inParts ?? joinsInParts(index, reducedMotion().reduced));
   const { parts, fadeDelayMs: fadeWait } = useJoinedParts(staged, fadeDelayMs(index, staged), onJoined);
   if (!post) return null;
   const mine = store.isMine(post);

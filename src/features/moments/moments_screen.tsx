@@ -382,6 +382,7 @@ const CardSlot = memo(function CardSlot({
   actions,
   groupNear,
   listScroll,
+  reduced,
 }: {
   id: string;
   index: number;
@@ -390,13 +391,15 @@ const CardSlot = memo(function CardSlot({
   /** Whether the slot's group is near the screen: only then is the slot itself watched. */
   groupNear: boolean;
   listScroll: ListScroll;
+  /** The device's reduce-motion setting, followed once for the whole list. */
+  reduced: boolean;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const near = useOnScreen(ref, groupNear, index < CARDS_DRAWN_AT_ONCE, true) && groupNear;
   const height = useRef(0);
   // A card that joins in parts keeps its place at the height it will have, so the slots after it do not
   // come near the screen and go again while its parts come in.
-  const inParts = joinsInParts(index, useReducedMotion(), listScroll.scrolled);
+  const inParts = joinsInParts(index, reduced, listScroll.scrolled);
   const [joined, setJoined] = useState(false);
   const onJoined = useCallback(() => setJoined(true), []);
   if (!near && joined) setJoined(false);
@@ -454,11 +457,13 @@ const SlotGroupBox = memo(
     store,
     actions,
     listScroll,
+    reduced,
   }: {
     group: SlotGroup;
     store: MomentsFeedStore;
     actions: CardActions;
     listScroll: ListScroll;
+    reduced: boolean;
   }): ReactNode {
     const ref = useRef<HTMLDivElement>(null);
     const near = useOnScreen(ref, true, group.first < CARDS_DRAWN_AT_ONCE, true);
@@ -473,6 +478,7 @@ const SlotGroupBox = memo(
             actions={actions}
             groupNear={near}
             listScroll={listScroll}
+            reduced={reduced}
           />
         ))}
       </div>
@@ -482,6 +488,7 @@ const SlotGroupBox = memo(
     a.store === b.store &&
     a.actions === b.actions &&
     a.listScroll === b.listScroll &&
+    a.reduced === b.reduced &&
     a.group.first === b.group.first &&
     sameIds(a.group.ids, b.group.ids),
 );
@@ -515,6 +522,7 @@ function FeedList({
 }): ReactNode {
   const loading = useFeed(store, (s) => s.loading);
   const ids = useFeed(store, (s) => s.ids);
+  const reduced = useReducedMotion();
   const [grouping] = useState(() => new SlotGroups());
   const groups = useMemo(() => grouping.split(ids), [grouping, ids]);
   if (loading) return <Skeleton />;
@@ -526,7 +534,14 @@ function FeedList({
       </div>
       <QuickPostBanner store={store} />
       {groups.map((group) => (
-        <SlotGroupBox key={group.key} group={group} store={store} actions={actions} listScroll={listScroll} />
+        <SlotGroupBox
+          key={group.key}
+          group={group}
+          store={store}
+          actions={actions}
+          listScroll={listScroll}
+          reduced={reduced}
+        />
       ))}
       <Footer store={store} />
     </>
