@@ -20,6 +20,8 @@ export interface OpenRoomHost {
   leave(): boolean;
   /** The layers attached to the room, for their faces. */
   layers(): readonly RoomLayer[];
+  /** Runs `fn` once the joined room has been drawn and the page was idle after it. */
+  whenShown(fn: () => void): void;
 }
 
 /** True for the signed-in user's id or the ghost alias the server gave this user in the room. */
@@ -65,6 +67,10 @@ export function createOpenRoom(h: OpenRoomHost): OpenRoom {
         fn();
       });
     },
+    whenShown: (fn) =>
+      h.whenShown(() => {
+        if (h.isCurrent()) fn();
+      }),
     chatLine: (row) => {
       // The viewer's own line: never held back when several lines come at once (after the gift tray).
       row.ownLine = true;

@@ -67,6 +67,7 @@ export async function openLiveRoom(
       return true;
     },
     layers: () => attached,
+    whenShown: (fn) => fn(),
   });
   attached = layers(room);
   const offs = attached.map((layer) => {

@@ -40,6 +40,11 @@ export interface OpenRoom {
   on(event: string, handler: (payload: JsonMap) => void, filter?: RoomEventFilter): () => void;
   /** Runs once the room is joined (at once when it already is). */
   whenJoined(fn: () => void): void;
+  /**
+   * Runs once the joined room has been drawn and the page was idle after it (at once when it was); never
+   * for a room that is not joined. For work nothing in the room's first frame needs.
+   */
+  whenShown(fn: () => void): void;
   /** Adds a line of the viewer's own action to the room chat and scrolls to it. */
   chatLine(row: JsonMap): void;
   /** The standard top message. */

@@ -115,6 +115,27 @@ describe('joining', () => {
   });
 });
 
+describe('work that waits for the drawn room', () => {
+  it.each([
+    ['a joined room, once drawn', 'joined', 1],
+    ['a room whose join asks for the PIN', 'locked', 0],
+    ['a screen that went before its room was drawn', 'gone', 0],
+  ] as const)('%s runs it %i time(s)', async (_name, kind, runs) => {
+    const locked = answer(403, { code: 'ROOM_LOCKED', message: 'PIN' });
+    const h = await opened(harness(kind === 'locked' ? { joins: [locked] } : {}));
+    let ran = 0;
+    h.controller.openRoom.whenShown(() => ran++);
+    expect(ran).toBe(0);
+    if (kind === 'gone') h.controller.dispose();
+    h.controller.roomShown();
+    h.controller.roomShown();
+    expect(ran).toBe(runs);
+    // Asked once the room is drawn, it runs at once.
+    h.controller.openRoom.whenShown(() => ran++);
+    expect(ran).toBe(runs * 2);
+  });
+});
+
 describe('ban text', () => {
   const pad = (n: number) => String(n).padStart(2, '0');
   // The end is shown in the device's zone: hour and minute, then day, month and year.

@@ -56,6 +56,8 @@ export class RoomScreenController {
   private started = false;
   private disposed = false;
   private knownPassword: string | null = null;
+  private shown = false;
+  private readonly waitingForShown: (() => void)[] = [];
   /** The chat's history, unread count and scroll. */
   readonly history: RoomChatHistory;
   /** Whether the viewer follows the room, and the card that asks to. */
@@ -106,6 +108,10 @@ export class RoomScreenController {
       banned: (expiry) => this.gate.showBanned(expiry),
       leave: () => this.exitRoomOnTerminalReason(),
       layers: () => this.layers,
+      whenShown: (fn) => {
+        if (this.shown) fn();
+        else this.waitingForShown.push(fn);
+      },
     });
     const parts = wireRoomLayers({
       room: this.openRoom,
@@ -258,6 +264,13 @@ export class RoomScreenController {
     void this.history.load();
   }
 
+  /** The joined room has been drawn and the page was idle after it: what waited for that runs. */
+  roomShown(): void {
+    if (this.disposed || this.shown || !this.store.state.joined) return;
+    this.shown = true;
+    for (const fn of this.waitingForShown.splice(0)) fn();
+  }
+
   // ---- leaving ----
 
   /** The one-shot terminal exit; true when this call left the room. */
@@ -366,6 +379,7 @@ export class RoomScreenController {
         debugLog(SCOPE, 'a subscription failed to end', error);
       }
     }
+    this.waitingForShown.length = 0;
     this.seats.apply.dispose();
     this.store.close();
     this.store.chat.dispose();

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { whenIdle } from '../../core/idle';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { GlyphName } from '../../kit/glyph_names';
 import { isPopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
@@ -25,6 +26,8 @@ const PIN_TEXT_LTR_RUNS = ['VIP 10+'];
 const ROOM_ROOT_CLASS = 'room-screen-root app-theme-dark';
 const OUTLINED = 'room-button app-button-outlined';
 const FILLED = 'room-button app-button-elevated';
+/** The latest the work that waits for the room's first frame starts, on a page that is never idle. */
+const ROOM_SHOWN_DEADLINE_MS = 2000;
 
 /** The room screen: the join gate until the backend accepts the join, then the room. */
 export default function RoomScreenPage({ room, restored, gameId, onBack, route }: VoiceRoomScreenProps) {
@@ -189,6 +192,8 @@ function JoinedRoom({ controller }: { controller: RoomScreenController; t: RoomS
     seats.apply.setUi({ confirm: confirmApplyDialog, toast: applyToast });
   }, [controller]);
   useEffect(() => controller.startHourlyRankRefresh(HOURLY_RANK_REFRESH_MS), [controller]);
+  // What the first frame does not need waits until it is drawn and the page is idle.
+  useEffect(() => whenIdle(() => controller.roomShown(), ROOM_SHOWN_DEADLINE_MS), [controller]);
   return <RoomPage controller={controller} />;
 }
 

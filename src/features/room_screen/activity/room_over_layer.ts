@@ -177,7 +177,10 @@ export class RoomOverLayer implements RoomLayer<RoomOverFace> {
       room.on(SOCKET_RESYNC, () => void this.pk.refresh()),
     ];
     const assets = (this.deps.fxAssets ?? (() => RoomFxAssets.instance))();
-    void assets.warmUp().catch((error) => debugLog('RoomOver', 'effect warm-up failed', error));
+    // The effects play in a joined room only, and never in its first frame.
+    room.whenShown(
+      () => void assets.warmUp().catch((error) => debugLog('RoomOver', 'effect warm-up failed', error)),
+    );
     return () => {
       for (const off of offs) off();
       memory.dispose();

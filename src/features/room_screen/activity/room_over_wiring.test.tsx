@@ -87,7 +87,7 @@ describe('the room follows the effect preferences', () => {
 describe('effect movies follow the room', () => {
   afterEach(() => RoomFxAssets.resetForTest());
 
-  it('opening a room asks for the effect catalogue, closing it empties the movie cache', async () => {
+  it('a joined room asks for the effect catalogue once it is drawn, closing it empties the movie cache', async () => {
     const asked: string[] = [];
     let evicted = 0;
     RoomFxAssets.resetForTest({
@@ -103,12 +103,15 @@ describe('effect movies follow the room', () => {
       schedule: (task) => task(),
     });
     const first = await opened(roomHarness());
+    expect(asked).not.toContain('/room-fx/catalog');
+    first.controller.roomShown();
     await vi.waitFor(() => expect(asked).toContain('/room-fx/catalog'));
     expect(evicted).toBe(0);
     first.controller.dispose();
     expect(evicted).toBe(1);
     // The next room asks again: closing forgot when the catalogue was fetched.
     const second = await opened(roomHarness());
+    second.controller.roomShown();
     await vi.waitFor(() => expect(asked.filter((p) => p === '/room-fx/catalog')).toHaveLength(2));
     second.controller.dispose();
   });

@@ -57,7 +57,11 @@ export class RoomPeopleLayer
       },
       myId: () => room.me().id,
       mySeat: () => room.store.state.mySeatNo,
-      loadPin: () => VipService.instance.fetchRoomPin(room.roomId),
+      // The pin is drawn over the joined room, never in its first frame.
+      loadPin: () =>
+        new Promise<void>((shown) => room.whenShown(shown)).then(() =>
+          VipService.instance.fetchRoomPin(room.roomId),
+        ),
     });
     return () => {
       this.vipPerks.stop();
