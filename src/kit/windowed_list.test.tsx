@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { WindowedList, type WindowedListHandle, type WindowedListProps } from './windowed_list';
 
 const ROW_PX = 30;
@@ -306,18 +306,22 @@ describe('a windowed list following its newest end', () => {
     const { open, settle } = measuredLayout(() => 45, { px: 20 });
     let draws = 0;
     const draw = (keys: string[]) => (
-      <WindowedList
-        keys={keys}
-        renderRow={(i) => {
-          if (i === keys.length - 1) draws += 1;
-          return keys[i];
+      <Profiler
+        id="list"
+        onRender={() => {
+          draws += 1;
         }}
-        estimate={() => ROW_PX}
-        onScroll={() => {}}
-        opensAtEnd
-        followPx={80}
-        testId="list"
-      />
+      >
+        <WindowedList
+          keys={keys}
+          renderRow={(i) => keys[i]}
+          estimate={() => ROW_PX}
+          onScroll={() => {}}
+          opensAtEnd
+          followPx={80}
+          testId="list"
+        />
+      </Profiler>
     );
     const { view, list } = open(draw, keysOf(60));
     await frames(3);
@@ -507,6 +511,34 @@ describe('a windowed list read away from both ends', () => {
     expect(row()).toBe(focused);
     expect(document.activeElement).toBe(focused);
     expect(Math.abs(offsetOf(list, 'r41') - read)).toBeLessThanOrEqual(0.5);
+  });
+});
+
+describe('a windowed list scrolled by the reader', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('builds only the rows a scroll brings in, and every row again from new row builders', () => {
+    const { open, scrollTo } = measuredLayout(() => ROW_PX, { px: 0 });
+    const keys = keysOf(200);
+    const builds: number[] = [];
+    const draw = (label: string) => () =>
+      listOf({
+        renderRow: (i) => {
+          builds.push(i);
+          return `${label}${keys[i]}`;
+        },
+      })(keys);
+    const { view, list } = open(draw('a'), keys);
+    scrollTo(list, 100 * ROW_PX);
+    const rows = () => [...list.querySelectorAll<HTMLElement>('[data-row-key]')];
+    const before = new Set(rows().map((r) => r.dataset.rowKey));
+    builds.length = 0;
+    scrollTo(list, 70 * ROW_PX);
+    expect(builds.length).toBeGreaterThan(0);
+    for (const i of builds) expect(before.has(keys[i])).toBe(false);
+    expect(new Set(builds).size).toBe(builds.length);
+    act(() => view.rerender(draw('b')()));
+    expect(rows().every((r) => r.textContent === `b${r.dataset.rowKey}`)).toBe(true);
   });
 });
 

@@ -181,6 +181,18 @@ interface DrawnRows {
   count: number;
 }
 
+/** The row elements of the last draw, and what they were built from. */
+interface DrawnElements {
+  keys: readonly string[];
+  renderRow: (index: number) => ReactNode;
+  rowAttributes: ((index: number) => RowAttributes) | undefined;
+  rowClass: string;
+  ordered: boolean;
+  /** The index of the first row drawn; the rows follow in order. */
+  first: number;
+  rows: ReactNode[];
+}
+
 /** Rows that join those drawn, beyond the ones in view, at most this many a draw. */
 const JOIN_STEP = 2;
 
@@ -271,6 +283,7 @@ export function WindowedList({
   const placed = useRef(false);
   const onScrollRef = useRef(onScroll);
   onScrollRef.current = onScroll;
+  const drawnElements = useRef<DrawnElements | null>(null);
 
   // The slot's height as last reported, fractions kept; read from the page only before the first report.
   const topSeen = useRef(-1);
@@ -696,22 +709,37 @@ export function WindowedList({
   );
 
   const Box = ordered ? 'li' : 'div';
+  // A draw for a move of the view alone (the same rows and row builders) hands React the rows it drew
+  // before, which it then leaves as they are without building or comparing them again.
+  const lastDraw = drawnElements.current;
+  const reuse =
+    lastDraw !== null &&
+    lastDraw.keys === keys &&
+    lastDraw.renderRow === renderRow &&
+    lastDraw.rowAttributes === rowAttributes &&
+    lastDraw.rowClass === classes.row &&
+    lastDraw.ordered === ordered;
   const rows: ReactNode[] = [];
   for (let i = first; i <= last && i < keys.length; i++) {
     const key = keys[i] as string;
-    const attributes = rowAttributes?.(i);
-    rows.push(
-      <Box
-        key={key}
-        ref={measure(key)}
-        data-row-key={key}
-        {...attributes}
-        className={attributes?.className ?? classes.row}
-      >
-        {renderRow(i)}
-      </Box>,
-    );
+    let row = reuse && i >= lastDraw.first ? lastDraw.rows[i - lastDraw.first] : undefined;
+    if (row === undefined) {
+      const attributes = rowAttributes?.(i);
+      row = (
+        <Box
+          key={key}
+          ref={measure(key)}
+          data-row-key={key}
+          {...attributes}
+          className={attributes?.className ?? classes.row}
+        >
+          {renderRow(i)}
+        </Box>
+      );
+    }
+    rows.push(row);
   }
+  drawnElements.current = { keys, renderRow, rowAttributes, rowClass: classes.row, ordered, first, rows };
   /** The reader's scroll that came in one event with the list's own move counts as the reader's. */
   const checkOwnScroll = () => {
     ownScrollCheck.current = null;

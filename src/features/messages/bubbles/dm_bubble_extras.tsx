@@ -137,11 +137,14 @@ export function DmSwipeToReply({
   onReply,
   threshold = DM_SWIPE_THRESHOLD,
   testId,
+  className,
 }: {
   children: ReactNode;
   onReply: () => void;
   threshold?: number;
   testId?: string;
+  /** Classes of the box that moves with the finger, beside its own. */
+  className?: string;
 }): ReactNode {
   const rtl = useAppLanguage() === 'ar';
   const [distance, setDistance] = useState(0);
@@ -192,7 +195,7 @@ export function DmSwipeToReply({
         </span>
       )}
       <div
-        className="dm-swipe-child"
+        className={className ? `dm-swipe-child ${className}` : 'dm-swipe-child'}
         style={{ transform: distance > 0 ? `translateX(${rtl ? -distance : distance}px)` : undefined }}
       >
         {children}

@@ -3,6 +3,7 @@ import { AppIcon } from '../../../kit/app_icon';
 import { useLongPress } from '../../../kit/long_press';
 import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
 import { dmL10n } from '../../../l10n/dm_l10n';
+import { groupTexts } from '../../../l10n/l10n';
 import { DM_DELETED_TEXT, type DmDeliveryStatus, type DmMessage } from '../thread/dm_message';
 import { dmClock, dmReactionChips, dmUnreadLabel } from '../thread/dm_thread_logic';
 import { DmQuoteBlock, DmReactionChips, DmSwipeToReply } from './dm_bubble_extras';
@@ -48,8 +49,9 @@ export function DmBubbleFrame({
   const failed = message.status === 'failed';
   const chips = dmReactionChips(message);
   const tint = selected ? 'dm-frame-selected' : highlighted ? 'dm-frame-highlighted' : '';
-  let column: ReactNode = (
-    <div className={`dm-frame-column ${message.mine ? 'dm-end' : 'dm-start'}`}>
+  const columnClass = `dm-frame-column ${message.mine ? 'dm-end' : 'dm-start'}`;
+  const content = (
+    <>
       {reactionStrip}
       {children}
       {chips.length > 0 && (
@@ -61,24 +63,26 @@ export function DmBubbleFrame({
           />
         </div>
       )}
-    </div>
+    </>
   );
-  if (onSwipeReply) {
-    column = (
-      <DmSwipeToReply
-        onReply={onSwipeReply}
-        threshold={DM_SWIPE_THRESHOLD}
-        testId={`dm_swipe_${message.key}`}
-      >
-        {column}
-      </DmSwipeToReply>
-    );
-  }
+  // The swipe's moving box is the column itself.
+  const column = onSwipeReply ? (
+    <DmSwipeToReply
+      onReply={onSwipeReply}
+      threshold={DM_SWIPE_THRESHOLD}
+      testId={`dm_swipe_${message.key}`}
+      className={columnClass}
+    >
+      {content}
+    </DmSwipeToReply>
+  ) : (
+    <div className={columnClass}>{content}</div>
+  );
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the row's own buttons carry the accessible actions
     // biome-ignore lint/a11y/useKeyWithClickEvents: the retry button is the keyboard's way to the same action
     <div
-      className={`dm-frame ${tint}`}
+      className={`dm-frame ${message.mine ? 'dm-row-mine' : 'dm-row-partner'} ${tint}`}
       style={{ paddingBottom: bottomGap }}
       data-testid={`dm_row_${message.key}`}
       data-selected={selected || undefined}
@@ -88,23 +92,21 @@ export function DmBubbleFrame({
         else if (failed) onRetry();
       }}
     >
-      <div className={`dm-frame-row ${message.mine ? 'dm-row-mine' : 'dm-row-partner'}`}>
-        {message.mine && failed && (
-          <button
-            type="button"
-            className="dm-retry"
-            data-testid={`dm_failed_${message.key}`}
-            aria-label={t.sendFailedTapToRetry}
-            onClick={(e) => {
-              e.stopPropagation();
-              onRetry();
-            }}
-          >
-            <AppIcon codePoint={DM_ICON.failed} size={20} color="#FF5A5F" />
-          </button>
-        )}
-        {column}
-      </div>
+      {message.mine && failed && (
+        <button
+          type="button"
+          className="dm-retry"
+          data-testid={`dm_failed_${message.key}`}
+          aria-label={t.sendFailedTapToRetry}
+          onClick={(e) => {
+            e.stopPropagation();
+            onRetry();
+          }}
+        >
+          <AppIcon codePoint={DM_ICON.failed} size={20} color="#FF5A5F" />
+        </button>
+      )}
+      {column}
     </div>
   );
 }
@@ -127,7 +129,7 @@ export function DmBubbleMeta({
   const t = useL10n(dmBubbleL10n);
   // The time is in the app-wide language whatever the surrounding scope says.
   const language = useAppLanguage();
-  const clock = message.createdAt ? dmClock(message.createdAt, new dmL10n[language]()) : '';
+  const clock = message.createdAt ? dmClock(message.createdAt, groupTexts(dmL10n, language)) : '';
   const light = message.mine || lightText;
   const tick = message.mine && message.status !== 'failed' ? TICKS[message.status] : null;
   return (
@@ -170,7 +172,7 @@ export function DmBubbleHeader({ message, myId, partnerName, onQuoteTap }: DmHea
           data-testid={`dm_forwarded_${message.key}`}
         >
           <AppIcon codePoint={DM_ICON.forward} size={11} />
-          <em>{new dmBubbleL10n[language]().forwarded}</em>
+          <em>{groupTexts(dmBubbleL10n, language).forwarded}</em>
         </span>
       )}
       {preview && (
@@ -235,15 +237,13 @@ export interface DmTextBubbleProps extends DmHeaderProps {
 export function DmTextBubble({ message, tail, myId, partnerName, onQuoteTap }: DmTextBubbleProps): ReactNode {
   return (
     <div
-      className={`${bubbleClass(message)} dm-text-bubble dm-shadow`}
+      className={`${bubbleClass(message)} dm-text-bubble dm-shadow dm-bubble-column ${message.mine ? 'dm-end' : 'dm-start'}`}
       style={dmRadiusStyle(dmBubbleRadius(message.mine, { tail }))}
       data-testid={`dm_text_bubble_${message.key}`}
     >
-      <div className={`dm-bubble-column ${message.mine ? 'dm-end' : 'dm-start'}`}>
-        <DmBubbleHeader message={message} myId={myId} partnerName={partnerName} onQuoteTap={onQuoteTap} />
-        <DmLinkifiedText text={message.text} className="dm-text" />
-        <DmBubbleMeta message={message} />
-      </div>
+      <DmBubbleHeader message={message} myId={myId} partnerName={partnerName} onQuoteTap={onQuoteTap} />
+      <DmLinkifiedText text={message.text} className="dm-text" />
+      <DmBubbleMeta message={message} />
     </div>
   );
 }
