@@ -233,22 +233,11 @@ export function RechargeGoodsCard({
   );
 }
 
-/** Cards in rows of three; a short last row is filled with empty cells. */
-export function RechargeGoodsGrid({ children }: { children: ReactNode[] }): ReactNode {
-  const rows: ReactNode[][] = [];
-  for (let i = 0; i < children.length; i += 3) rows.push(children.slice(i, i + 3));
+/** Cards in rows of three, each row as tall as its tallest card; a short last row keeps the cards' width. */
+export function RechargeGoodsGrid({ children, testId }: { children: ReactNode[]; testId?: string }): ReactNode {
   return (
-    <div className="wallet-goods-grid">
-      {rows.map((row, r) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity beyond their place
-        <div className="wallet-goods-row" key={r}>
-          {[0, 1, 2].map((c) => (
-            <div className="wallet-goods-cell" key={c}>
-              {row[c] ?? null}
-            </div>
-          ))}
-        </div>
-      ))}
+    <div className="wallet-goods-grid" data-testid={testId}>
+      {children}
     </div>
   );
 }

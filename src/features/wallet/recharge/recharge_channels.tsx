@@ -135,21 +135,19 @@ function PackageGrid({ c, gateway }: { c: RechargeController; gateway: PaymentGa
   }
   const ribbon = c.ribbon ?? undefined;
   return (
-    <div data-testid={`wallet_grid_${gateway.id}`}>
-      <RechargeGoodsGrid>
-        {packages.map((p) => (
-          <RechargeGoodsCard
-            key={p.id}
-            testId={`goods_${gateway.id}_${p.id}`}
-            coins={p.coins}
-            price={usdPrice(p.usd)}
-            title={p.title}
-            badge={p.badge}
-            ribbon={ribbon}
-            onTap={() => void c.payPackage(p, gateway)}
-          />
-        ))}
-      </RechargeGoodsGrid>
-    </div>
+    <RechargeGoodsGrid testId={`wallet_grid_${gateway.id}`}>
+      {packages.map((p) => (
+        <RechargeGoodsCard
+          key={p.id}
+          testId={`goods_${gateway.id}_${p.id}`}
+          coins={p.coins}
+          price={usdPrice(p.usd)}
+          title={p.title}
+          badge={p.badge}
+          ribbon={ribbon}
+          onTap={() => void c.payPackage(p, gateway)}
+        />
+      ))}
+    </RechargeGoodsGrid>
   );
 }
