@@ -234,7 +234,13 @@ export function RechargeGoodsCard({
 }
 
 /** Cards in rows of three, each row as tall as its tallest card; a short last row keeps the cards' width. */
-export function RechargeGoodsGrid({ children, testId }: { children: ReactNode[]; testId?: string }): ReactNode {
+export function RechargeGoodsGrid({
+  children,
+  testId,
+}: {
+  children: ReactNode[];
+  testId?: string;
+}): ReactNode {
   return (
     <div className="wallet-goods-grid" data-testid={testId}>
       {children}
