@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { type ReactNode, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useOnScreen } from './use_on_screen';
+import { useOnScreen, watchNearScreen } from './use_on_screen';
 
 class FakeObserver {
   static made: FakeObserver[] = [];
@@ -101,5 +101,27 @@ describe('useOnScreen', () => {
     const below = DOMRect.fromRect({ x: 0, y: 2000, width: 300, height: 120 });
     act(() => observer?.report([{ target: row, isIntersecting: false, boundingClientRect: below }]));
     expect(row).toHaveAttribute('data-visible', 'false');
+  });
+
+  it('a watch outside React hears the reports of an element with a box until it stops, and near at once where the page cannot tell', () => {
+    const element = document.createElement('div');
+    const heard: boolean[] = [];
+    watchNearScreen(element, (near) => heard.push(near))();
+    expect(heard).toEqual([true]);
+
+    heard.length = 0;
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const stop = watchNearScreen(element, (near) => heard.push(near));
+    const observer = FakeObserver.made.at(-1);
+    expect(observer?.watched).toEqual(new Set([element]));
+    const noBox = DOMRect.fromRect({ x: 0, y: 0, width: 0, height: 0 });
+    const below = DOMRect.fromRect({ x: 0, y: 2000, width: 300, height: 120 });
+    observer?.report([{ target: element, isIntersecting: true }]);
+    observer?.report([{ target: element, isIntersecting: false, boundingClientRect: noBox }]);
+    observer?.report([{ target: element, isIntersecting: false, boundingClientRect: below }]);
+    expect(heard).toEqual([true, false]);
+    stop();
+    expect(observer?.watched.size).toBe(0);
+    expect(observer?.disconnected).toBe(true);
   });
 });

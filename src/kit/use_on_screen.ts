@@ -48,6 +48,21 @@ function watch(element: Element, listener: Listener): () => void {
 }
 
 /**
+ * Follows whether the element is near the screen outside React, as `useOnScreen` with `keepWhileHidden`
+ * does: `onChange` hears each report while the element has a box, and `true` at once where the page
+ * cannot tell.
+ */
+export function watchNearScreen(element: Element, onChange: (near: boolean) => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    onChange(true);
+    return () => {};
+  }
+  return watch(element, (onScreen, rendered) => {
+    if (rendered) onChange(onScreen);
+  });
+}
+
+/**
  * Whether the element is within (or near) the viewport; true where the page cannot tell, and without
  * watching at all while `watching` is off (a still ornament). Until the first report it is `initial`:
  * rows that mount only as they come near start out far. With `keepWhileHidden`, an element whose page is

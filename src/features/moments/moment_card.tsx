@@ -218,14 +218,22 @@ export function nameRowWidths(
   return { nameWidth, badgeWidth: Math.max(0, w - nameWidth - reserved) };
 }
 
+// The store hooks keep their read functions from render to render: a new one makes React check the
+// store once more after every commit.
 function usePost(store: MomentsFeedStore, id: string): MomentPost | null {
   const subscribe = useCallback((l: () => void) => store.subscribePost(id, l), [store, id]);
-  return useSyncExternalStore(subscribe, () => store.post(id));
+  return useSyncExternalStore(
+    subscribe,
+    useCallback(() => store.post(id), [store, id]),
+  );
 }
 
 function useFollowed(store: MomentsFeedStore, userId: string): boolean {
   const subscribe = useCallback((l: () => void) => store.followVersion.addListener(l), [store]);
-  return useSyncExternalStore(subscribe, () => store.isFollowed(userId));
+  return useSyncExternalStore(
+    subscribe,
+    useCallback(() => store.isFollowed(userId), [store, userId]),
+  );
 }
 
 export interface CardActions {
@@ -474,7 +482,7 @@ function CountsLine({ post, store, nav }: PostPartProps) {
   // The count the comments sheet learns changes no post; the line follows it on its own.
   const comments = useSyncExternalStore(
     useCallback((l: () => void) => store.subscribePost(id, l), [store, id]),
-    () => store.commentTotal(id),
+    useCallback(() => store.commentTotal(id), [store, id]),
   );
   const texts: string[] = [];
   if (comments > 0) texts.push(t.commentsCount(AppStore.formatNumber(comments)));
@@ -752,7 +760,7 @@ export const MomentCard = memo(function MomentCard({
   const followed = useFollowed(store, post?.userId ?? '');
   const tab = useSyncExternalStore(
     useCallback((l: () => void) => store.state.addListener(l), [store]),
-    () => store.state.value.tabIndex,
+    useCallback(() => store.state.value.tabIndex, [store]),
   );
   useEffect(() => {
     store.noteCardBuilt(id);

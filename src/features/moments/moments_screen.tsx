@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { afterFrame, afterFrameInTurn } from '../../core/idle';
 import { badgeText } from '../../core/number_format';
+import { type ValueListenable, ValueNotifier } from '../../core/value_notifier';
 import { AppIcon } from '../../kit/app_icon';
 import { UserAvatar } from '../../kit/common_widgets';
 import { EmptyStateArt } from '../../kit/empty_state_art';
@@ -20,7 +21,7 @@ import { showSheetMessage } from '../../kit/sheet_message';
 import { SwipeTabs } from '../../kit/swipe_tabs';
 import { useController } from '../../kit/use_controller';
 import { useValue } from '../../kit/use_observable';
-import { useOnScreen } from '../../kit/use_on_screen';
+import { watchNearScreen } from '../../kit/use_on_screen';
 import { useReducedMotion } from '../../kit/use_reduced_motion';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
@@ -389,24 +390,52 @@ const CardSlot = memo(function CardSlot({
   store: MomentsFeedStore;
   actions: CardActions;
   /** Whether the slot's group is near the screen: only then is the slot itself watched. */
-  groupNear: boolean;
+  groupNear: ValueListenable<boolean>;
   listScroll: ListScroll;
   /** The device's reduce-motion setting, followed once for the whole list. */
   reduced: boolean;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const near = useOnScreen(ref, groupNear, index < CARDS_DRAWN_AT_ONCE, true) && groupNear;
-  const height = useRef(0);
-  // A card that joins in parts keeps its place at the height it will have, so the slots after it do not
-  // come near the screen and go again while its parts come in.
-  const inParts = joinsInParts(index, reduced, listScroll.scrolled);
-  const [joined, setJoined] = useState(false);
-  const onJoined = useCallback(() => setJoined(true), []);
-  if (!near && joined) setJoined(false);
+  // Followed outside React: the group coming near or going away draws only the slots whose card it
+  // brings or takes.
+  const [near, setNear] = useState(index < CARDS_DRAWN_AT_ONCE);
   // A card that joins in parts comes into the page in a turn of its own, ahead of the parts of the cards
   // before it, so the frame that lays out its first part lays out nothing else.
   const [turnTaken, setTurnTaken] = useState(false);
-  if (!near && turnTaken) setTurnTaken(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const onNear = (next: boolean) => {
+      setNear(next);
+      if (!next) setTurnTaken(false);
+    };
+    let stopWatching: (() => void) | null = null;
+    const follow = () => {
+      if (groupNear.value) {
+        stopWatching ??= watchNearScreen(el, onNear);
+        return;
+      }
+      stopWatching?.();
+      stopWatching = null;
+      onNear(false);
+    };
+    follow();
+    const unfollow = groupNear.addListener(follow);
+    return () => {
+      unfollow();
+      stopWatching?.();
+    };
+  }, [groupNear]);
+  const height = useRef(0);
+  // A card that joins in parts keeps its place at the height it will have, so the slots after it do not
+  // come near the screen and go again while its parts come in. Once the card is whole the hold goes from
+  // the element itself: nothing else of the slot changes then.
+  const inParts = joinsInParts(index, reduced, listScroll.scrolled);
+  const joined = useRef(false);
+  const onJoined = useCallback(() => {
+    joined.current = true;
+    ref.current?.style.removeProperty('min-block-size');
+  }, []);
   // A card in the page stays there while it is near, whatever the list did since.
   if (near && !inParts && !turnTaken) setTurnTaken(true);
   const drawn = near && (!inParts || turnTaken);
@@ -419,9 +448,13 @@ const CardSlot = memo(function CardSlot({
   useEffect(() => {
     const el = ref.current;
     if (!near || !el) return;
-    return watchSlotHeight(el, (px) => {
+    const stop = watchSlotHeight(el, (px) => {
       height.current = px;
     });
+    return () => {
+      stop();
+      joined.current = false;
+    };
   }, [near]);
   return (
     <div
@@ -431,7 +464,7 @@ const CardSlot = memo(function CardSlot({
       style={
         !near
           ? { height: height.current || UNMEASURED_CARD_PX }
-          : inParts && !joined
+          : inParts && !joined.current
             ? { minBlockSize: height.current || UNMEASURED_CARD_PX }
             : undefined
       }
@@ -451,7 +484,7 @@ const CardSlot = memo(function CardSlot({
 });
 
 /** A run of card slots, watched as one while it is away from the screen. */
-const SlotGroupBox = memo(
+export const SlotGroupBox = memo(
   function SlotGroupBox({
     group,
     store,
@@ -466,7 +499,14 @@ const SlotGroupBox = memo(
     reduced: boolean;
   }): ReactNode {
     const ref = useRef<HTMLDivElement>(null);
-    const near = useOnScreen(ref, true, group.first < CARDS_DRAWN_AT_ONCE, true);
+    const [near] = useState(() => new ValueNotifier(group.first < CARDS_DRAWN_AT_ONCE));
+    useEffect(() => {
+      const el = ref.current;
+      if (!el) return;
+      return watchNearScreen(el, (onScreen) => {
+        near.value = onScreen;
+      });
+    }, [near]);
     return (
       <div ref={ref} className="moment-slot-group">
         {group.ids.map((id, i) => (
