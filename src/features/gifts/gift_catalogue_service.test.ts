@@ -199,6 +199,16 @@ describe('gifts', () => {
     });
   });
 
+  it('loads asked for while one is in flight share it; a forced load asks again', async () => {
+    const { catalogue } = await setUp();
+    const [first, second] = await Promise.all([catalogue.fetchGifts(), catalogue.fetchGifts()]);
+    expect(second).toBe(first);
+    expect(first.length).toBeGreaterThan(10);
+    expect(getsOf('gifts')).toBe(1);
+    await Promise.all([catalogue.fetchGifts({ force: true }), catalogue.fetchGifts()]);
+    expect(getsOf('gifts')).toBe(2);
+  });
+
   it.each(['ar', 'en'] as const)('tray tabs in %s: the own tab, else the category code', async (language) => {
     appLanguage.value = language;
     const { catalogue } = await setUp();

@@ -57,6 +57,7 @@ export class GiftCatalogueService {
   lastGiftErrorCode: string | null = null;
   /** The last send got no answer or a server error: it may have gone through. */
   lastGiftUncertain = false;
+  private loading: Promise<GiftModel[]> | null = null;
 
   constructor(
     private readonly api: () => ApiClient = () => ApiClient.instance,
@@ -66,7 +67,16 @@ export class GiftCatalogueService {
 
   /** The gift catalogue: a stored one shows at once and the fresh one replaces it. */
   async fetchGifts(options: { force?: boolean } = {}): Promise<GiftModel[]> {
-    if (this.giftsLoaded && options.force !== true && this.gifts.length > 0) return this.gifts;
+    if (options.force === true) return this.loadGifts();
+    if (this.giftsLoaded && this.gifts.length > 0) return this.gifts;
+    // Callers that do not force share the load in flight.
+    this.loading ??= this.loadGifts().finally(() => {
+      this.loading = null;
+    });
+    return this.loading;
+  }
+
+  private async loadGifts(): Promise<GiftModel[]> {
     const api = this.api();
     if (this.gifts.length === 0) {
       const res = await api.getSwr('gifts', GIFTS_CACHE_KEY, (cached) => this.applyGifts(cached));
@@ -204,6 +214,7 @@ export class GiftCatalogueService {
 
   /** Sign-out: the next account sees none of this one's send failures. */
   private resetSession(): void {
+    this.loading = null;
     this.lastGiftError = null;
     this.lastGiftErrorCode = null;
     this.lastGiftUncertain = false;

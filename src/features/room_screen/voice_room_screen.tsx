@@ -95,6 +95,8 @@ export function loadRoomScreenPage(): Promise<void> {
   loadingPage ??= import('./room_screen_page').then(
     (m) => {
       loadedPage = m.default;
+      // A room already on its way loads the catalogue itself.
+      if (roomOpenQuietLeftMs() === 0) m.preloadRoomCatalogues();
     },
     (error: unknown) => {
       loadingPage = null;
