@@ -95,6 +95,24 @@ describe('readSwr', () => {
     if (data === 'none') expect(cached).toBeNull();
     else expect([cached?.status, cached?.data, cached?.errorMessage]).toEqual([200, data, null]);
   });
+
+  it.each([
+    ['as written', '{"t":12,"d":{"a":[1,"x,\\"d\\":2"]}}', '{"a":[1,"x,\\"d\\":2"]}'],
+    ['with null', '{"t":1,"d":null}', 'null'],
+    ['in another order', '{"d":{"a":1},"t":1}', null],
+  ])("an entry %s keeps the answer's text", async (_name, stored, text) => {
+    const { client, prefs } = await clientFor(server);
+    await prefs.setString(`${SWR_PREFIX}k`, stored);
+    const cached = await client.readSwr('k');
+    expect(cached?.bodyText).toBe(text);
+    if (text !== null) expect(JSON.parse(text)).toEqual(cached?.data);
+  });
+
+  it('keeps the text of a stored answer as the server sent it', async () => {
+    const { client } = await clientFor(server);
+    const fresh = await client.getSwr('health', 'health', () => {});
+    expect((await client.readSwr('health'))?.bodyText).toBe(fresh.bodyText);
+  });
 });
 
 describe('wipe on token change', () => {

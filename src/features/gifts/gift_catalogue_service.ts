@@ -69,8 +69,12 @@ export class GiftCatalogueService {
     if (this.giftsLoaded && options.force !== true && this.gifts.length > 0) return this.gifts;
     const api = this.api();
     if (this.gifts.length === 0) {
-      const res = await api.getSwr('gifts', GIFTS_CACHE_KEY, (cached) => this.applyGifts(cached));
-      this.applyGifts(res);
+      let stored: ApiResponse | null = null;
+      const res = await api.getSwr('gifts', GIFTS_CACHE_KEY, (cached) => {
+        if (this.applyGifts(cached)) stored = cached;
+      });
+      // The fresh catalogue is most often the stored one word for word: it is not read a second time.
+      if (!sameText(stored, res)) this.applyGifts(res);
     } else {
       const res = await api.get('gifts');
       if (this.applyGifts(res)) await api.writeSwr(GIFTS_CACHE_KEY, res);
@@ -208,4 +212,8 @@ export class GiftCatalogueService {
     this.lastGiftErrorCode = null;
     this.lastGiftUncertain = false;
   }
+}
+
+function sameText(a: ApiResponse | null, b: ApiResponse): boolean {
+  return a !== null && b.success && a.bodyText !== null && a.bodyText === b.bodyText;
 }
