@@ -62,6 +62,22 @@ describe('getSwr', () => {
     }
   });
 
+  it.each([
+    ['the same as the stored one is not written again', 'same', 0],
+    ['other than the stored one replaces it', 'old', 1],
+  ] as const)('an answer %s', async (_name, stored, writes) => {
+    const { client, prefs } = await clientFor(server);
+    server.faults.add({ path: 'health', mode: 'status', status: 200, json: { ok: 'steady' }, times: 2 });
+    if (stored === 'same') await client.getSwr('health', 'health', () => {});
+    else await seedSwr(prefs, 'health', { old: true });
+    await client.readSwr('health');
+    const write = vi.spyOn(prefs, 'setString');
+    const response = await client.getSwr('health', 'health', () => {});
+    await client.readSwr('health');
+    expect(write).toHaveBeenCalledTimes(writes);
+    expect((await client.readSwr('health'))?.data).toEqual(response.data);
+  });
+
   it('a failing onCached does not stop the call', async () => {
     const { client, prefs } = await clientFor(server);
     await seedSwr(prefs, 'health', 1);
