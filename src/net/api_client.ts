@@ -742,7 +742,9 @@ export class ApiClient {
     }
     const response = await this.get(path);
     if (response.success) {
-      void this.writeSwr(key, response);
+      // An answer the same word for word as the stored one is not stored again.
+      if (cached?.bodyText == null || cached.bodyText !== response.bodyText)
+        void this.writeSwr(key, response);
       return response;
     }
     if (cached && (response.status === 0 || response.status >= 500)) return cached;

@@ -62,6 +62,22 @@ describe('getSwr', () => {
     }
   });
 
+  it.each([
+    ['the same as the stored one is not written again', 'same', 0],
+    ['other than the stored one replaces it', 'old', 1],
+  ] as const)('an answer %s', async (_name, stored, writes) => {
+    const { client, prefs } = await clientFor(server);
+    server.faults.add({ path: 'health', mode: 'status', status: 200, json: { ok: 'steady' }, times: 2 });
+    if (stored === 'same') await client.getSwr('health', 'health', () => {});
+    else await seedSwr(prefs, 'health', { old: true });
+    await client.readSwr('health');
+    const write = vi.spyOn(prefs, 'setString');
+    const response = await client.getSwr('health', 'health', () => {});
+    await client.readSwr('health');
+    expect(write).toHaveBeenCalledTimes(writes);
+    expect((await client.readSwr('health'))?.data).toEqual(response.data);
+  });
+
   it('a failing onCached does not stop the call', async () => {
     const { client, prefs } = await clientFor(server);
     await seedSwr(prefs, 'health', 1);
@@ -94,6 +110,24 @@ describe('readSwr', () => {
     const cached = await client.readSwr('k');
     if (data === 'none') expect(cached).toBeNull();
     else expect([cached?.status, cached?.data, cached?.errorMessage]).toEqual([200, data, null]);
+  });
+
+  it.each([
+    ['as written', '{"t":12,"d":{"a":[1,"x,\\"d\\":2"]}}', '{"a":[1,"x,\\"d\\":2"]}'],
+    ['with null', '{"t":1,"d":null}', 'null'],
+    ['in another order', '{"d":{"a":1},"t":1}', null],
+  ])("an entry %s keeps the answer's text", async (_name, stored, text) => {
+    const { client, prefs } = await clientFor(server);
+    await prefs.setString(`${SWR_PREFIX}k`, stored);
+    const cached = await client.readSwr('k');
+    expect(cached?.bodyText).toBe(text);
+    if (text !== null) expect(JSON.parse(text)).toEqual(cached?.data);
+  });
+
+  it('keeps the text of a stored answer as the server sent it', async () => {
+    const { client } = await clientFor(server);
+    const fresh = await client.getSwr('health', 'health', () => {});
+    expect((await client.readSwr('health'))?.bodyText).toBe(fresh.bodyText);
   });
 });
 

@@ -52,6 +52,7 @@ export class SwrCache {
         data: entry.d,
         errorMessage: null,
         headers: { [SWR_CACHE_HEADER]: 'stale' },
+        bodyText: storedBodyText(text),
       });
     }, null);
   }
@@ -70,4 +71,13 @@ export class SwrCache {
       }
     }, undefined);
   }
+}
+
+/**
+ * The answer's text as `write` stored it (`{"t":<whole number>,"d":<answer>}`): what follows the first
+ * `,"d":`, up to the closing brace. Null for an entry of another shape.
+ */
+function storedBodyText(text: string): string | null {
+  const at = text.indexOf(',"d":');
+  return text.startsWith('{"t":') && at > 0 && text.endsWith('}') ? text.slice(at + 5, -1) : null;
 }

@@ -12,6 +12,7 @@ import { UserModel } from '../../session/user_model';
 import { BalanceStore } from '../wallet/balance_store';
 import { WalletService } from '../wallet/wallet_service';
 import { GiftCatalogueService } from './gift_catalogue_service';
+import { GiftModel } from './gift_model';
 
 const DEMO = 1001;
 const SARA = 1002;
@@ -208,6 +209,34 @@ describe('gifts', () => {
     await Promise.all([catalogue.fetchGifts({ force: true }), catalogue.fetchGifts()]);
     expect(getsOf('gifts')).toBe(2);
   });
+
+  it.each([
+    ['the same as the fresh one', 'same', 1],
+    ['older than the fresh one', 'old', 2],
+  ] as const)(
+    'a stored catalogue %s: the fresh one is shown, read only where it differs',
+    async (_, stored, reads) => {
+      const prefs = new MemoryPreferences();
+      const { client, catalogue } = await setUp(DEMO, prefs);
+      if (stored === 'same') {
+        await catalogue.fetchGifts();
+        await client.readSwr('gifts');
+      } else {
+        await seedSwr(prefs, 'gifts', { data: [{ id: 'old', name_ar: 'قديمة', price: 5, tab: 'lucky' }] });
+      }
+      const parse = vi.spyOn(GiftModel, 'listFromServerJson');
+      try {
+        const next = new GiftCatalogueService(() => client);
+        const gifts = await next.fetchGifts();
+        expect(gifts.length).toBeGreaterThan(10);
+        expect(gifts.map((g) => g.id)).not.toContain('old');
+        expect(next.giftTabs.size).toBeGreaterThan(0);
+        expect(parse).toHaveBeenCalledTimes(reads);
+      } finally {
+        parse.mockRestore();
+      }
+    },
+  );
 
   it.each(['ar', 'en'] as const)('tray tabs in %s: the own tab, else the category code', async (language) => {
     appLanguage.value = language;

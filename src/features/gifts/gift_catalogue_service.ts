@@ -79,8 +79,12 @@ export class GiftCatalogueService {
   private async loadGifts(): Promise<GiftModel[]> {
     const api = this.api();
     if (this.gifts.length === 0) {
-      const res = await api.getSwr('gifts', GIFTS_CACHE_KEY, (cached) => this.applyGifts(cached));
-      this.applyGifts(res);
+      let stored: ApiResponse | null = null;
+      const res = await api.getSwr('gifts', GIFTS_CACHE_KEY, (cached) => {
+        if (this.applyGifts(cached)) stored = cached;
+      });
+      // The fresh catalogue is most often the stored one word for word: it is not read a second time.
+      if (!sameText(stored, res)) this.applyGifts(res);
     } else {
       const res = await api.get('gifts');
       if (this.applyGifts(res)) await api.writeSwr(GIFTS_CACHE_KEY, res);
@@ -219,4 +223,8 @@ export class GiftCatalogueService {
     this.lastGiftErrorCode = null;
     this.lastGiftUncertain = false;
   }
+}
+
+function sameText(a: ApiResponse | null, b: ApiResponse): boolean {
+  return a !== null && b.success && a.bodyText !== null && a.bodyText === b.bodyText;
 }
