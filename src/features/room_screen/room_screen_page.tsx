@@ -8,7 +8,6 @@ import { showSheetMessage } from '../../kit/sheet_message';
 import { showFloatingSnackBar } from '../../kit/snack_bar';
 import { useL10n } from '../../l10n/context_l10n';
 import { type RoomScreenLocalizations, roomScreenL10n } from '../../l10n/room_screen_l10n';
-import { GiftCatalogueService } from '../gifts/gift_catalogue_service';
 import { useRoomQuickRecharge } from '../wallet/recharge/room_quick_recharge';
 import { HOURLY_RANK_REFRESH_MS } from './page/hourly_rank_chip';
 import { RoomPage } from './page/room_page';
@@ -29,14 +28,6 @@ const OUTLINED = 'room-button app-button-outlined';
 const FILLED = 'room-button app-button-elevated';
 /** The latest the work that waits for the room's first frame starts, on a page that is never idle. */
 const ROOM_SHOWN_DEADLINE_MS = 2000;
-
-/**
- * Loads the gift catalogue a room's bar reads, so a room opened later finds it in and its open sends,
- * reads and parses none of it.
- */
-export function preloadRoomCatalogues(): void {
-  GiftCatalogueService.instance.fetchGifts().catch(() => undefined);
-}
 
 /** The room screen: the join gate until the backend accepts the join, then the room. */
 export default function RoomScreenPage({ room, restored, gameId, onBack, route }: VoiceRoomScreenProps) {
