@@ -1,42 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { BroadcastStream } from '../../core/broadcast_stream';
-import { FakeClock, flushMicrotasks } from '../../core/fake_clock';
-import type { JsonMap } from '../../core/json_readers';
+import { flushMicrotasks } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
 import { MomentCard } from './moment_card';
-import { MomentFeedResult, MomentItem } from './moment_records';
-import { type FeedService, MomentsFeedStore } from './moments_feed_store';
-
-function storeWith(items: JsonMap[]): MomentsFeedStore {
-  const service = {
-    fetchMoments: vi.fn(
-      async () =>
-        new MomentFeedResult(
-          items.map((m) => MomentItem.fromJson(m)),
-          false,
-          null,
-        ),
-    ),
-    fetchFollowStates: vi.fn(async () => new Set<string>()),
-    fetchFavouriteStates: vi.fn(async () => new Set<string>()),
-    createMoment: vi.fn(async () => null),
-    react: vi.fn(async () => null),
-    unreact: vi.fn(async () => null),
-    countSince: vi.fn(async () => 0),
-    setFollow: vi.fn(async () => true),
-    lastCreateError: null,
-    lastCreateMessage: null,
-    lastCreatePendingReview: false,
-  } satisfies FeedService;
-  return new MomentsFeedStore({
-    service,
-    clock: new FakeClock(),
-    socket: { subscribeMoment: () => {}, unsubscribeMoment: () => {}, events: () => new BroadcastStream() },
-    hasSession: () => true,
-    myId: () => 'me',
-    formatTime: () => 'now',
-  });
-}
+import type { MomentsFeedStore } from './moments_feed_store';
+import { feedStoreWith } from './moments_test_support';
 
 beforeEach(() => {
   appLanguage.value = 'en';
@@ -57,7 +24,7 @@ function renderCard(store: MomentsFeedStore, id = 'm1') {
 
 describe('the header of a card', () => {
   it("another's post on the public tab: Follow, then Options", async () => {
-    const store = storeWith([{ id: 'm1', userId: 'u1', createdAt: '2026-12-30T10:00:00Z' }]);
+    const store = feedStoreWith([{ id: 'm1', userId: 'u1', createdAt: '2026-12-30T10:00:00Z' }]);
     store.start();
     await act(flushMicrotasks);
     renderCard(store);
@@ -80,7 +47,7 @@ describe('the counts line of a card', () => {
     ['comments alone open the comments', { commentsCount: 1 }, '1 comments', true],
     ['shares alone open nothing', { sharesCount: 3 }, '3 shares', false],
   ] as const)('%s', async (_name, counts, text, tappable) => {
-    const store = storeWith([{ id: 'm1', userId: 'u1', createdAt: '2026-12-30T10:00:00Z', ...counts }]);
+    const store = feedStoreWith([{ id: 'm1', userId: 'u1', createdAt: '2026-12-30T10:00:00Z', ...counts }]);
     store.start();
     await act(flushMicrotasks);
     renderCard(store);
@@ -97,7 +64,9 @@ describe('a card that joins in parts', () => {
   });
 
   async function joinWithFrames(frameMs: number): Promise<HTMLElement[]> {
-    const store = storeWith([{ id: 'm1', userId: 'u1', createdAt: '2026-12-30T10:00:00Z', content: 'hi' }]);
+    const store = feedStoreWith([
+      { id: 'm1', userId: 'u1', createdAt: '2026-12-30T10:00:00Z', content: 'hi' },
+    ]);
     store.start();
     await act(flushMicrotasks);
     vi.useFakeTimers({

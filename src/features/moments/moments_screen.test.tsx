@@ -1,11 +1,9 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Profiler } from 'react';
-import { BroadcastStream } from '../../core/broadcast_stream';
-import { FakeClock, flushMicrotasks } from '../../core/fake_clock';
+import { flushMicrotasks } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
-import { MomentFeedResult, MomentItem } from './moment_records';
-import { type FeedService, MomentsFeedStore } from './moments_feed_store';
 import { SlotGroupBox } from './moments_screen';
+import { feedStoreWith } from './moments_test_support';
 
 class FakeObserver {
   static live: FakeObserver | null = null;
@@ -26,37 +24,6 @@ class FakeObserver {
 
 const IDS = ['m1', 'm2', 'm3'];
 
-function feedStore(): MomentsFeedStore {
-  const service = {
-    fetchMoments: vi.fn(
-      async () =>
-        new MomentFeedResult(
-          IDS.map((id) => MomentItem.fromJson({ id, userId: 'u1', createdAt: '2026-12-30T10:00:00Z' })),
-          false,
-          null,
-        ),
-    ),
-    fetchFollowStates: vi.fn(async () => new Set<string>()),
-    fetchFavouriteStates: vi.fn(async () => new Set<string>()),
-    createMoment: vi.fn(async () => null),
-    react: vi.fn(async () => null),
-    unreact: vi.fn(async () => null),
-    countSince: vi.fn(async () => 0),
-    setFollow: vi.fn(async () => true),
-    lastCreateError: null,
-    lastCreateMessage: null,
-    lastCreatePendingReview: false,
-  } satisfies FeedService;
-  return new MomentsFeedStore({
-    service,
-    clock: new FakeClock(),
-    socket: { subscribeMoment: () => {}, unsubscribeMoment: () => {}, events: () => new BroadcastStream() },
-    hasSession: () => true,
-    myId: () => 'me',
-    formatTime: () => 'now',
-  });
-}
-
 beforeEach(() => {
   appLanguage.value = 'en';
   vi.stubGlobal('IntersectionObserver', FakeObserver);
@@ -68,7 +35,7 @@ afterEach(() => {
 
 describe('a run of card slots', () => {
   it('draws a card only while its run and its slot are near, and draws nothing as the run alone comes near', async () => {
-    const store = feedStore();
+    const store = feedStoreWith(IDS.map((id) => ({ id, userId: 'u1', createdAt: '2026-12-30T10:00:00Z' })));
     store.start();
     await act(flushMicrotasks);
     let commits = 0;
