@@ -93,8 +93,11 @@ describe('the wallet screen', () => {
       expect(screen.getAllByTestId('wallet_balance_value')[0]?.textContent).toBe('250,000'),
     );
     expect(screen.getByText(/^Paid/).textContent).toBe('Paid \u2066250,000\u2069 · Almas \u20660\u2069');
-    expect(screen.getByTestId('wallet_recharge_limit_line').textContent).toBe(
-      'Recharged this month 0$ — Remaining 1000$',
+    // The limit line is in a part of the tab drawn a frame later.
+    await waitFor(() =>
+      expect(screen.getByTestId('wallet_recharge_limit_line').textContent).toBe(
+        'Recharged this month 0$ — Remaining 1000$',
+      ),
     );
     fireEvent.click(screen.getByTestId('wallet_tools_button'));
     const sheet = await screen.findByTestId('wallet_more_sheet');
