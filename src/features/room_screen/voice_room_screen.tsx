@@ -85,19 +85,6 @@ warmRoomFontsWhenIdle();
 /** How long after a room is tapped the app's work that can wait (other screens' code) holds back. */
 const OPEN_QUIET_MS = 3_000;
 
-/**
- * Loads the gift catalogue a room's bar reads along with the room screen's code, so a room opened later
- * finds it in and its open sends, reads and parses none of it. A room already on its way asks itself.
- */
-async function preloadRoomCatalogues(): Promise<void> {
-  try {
-    const { GiftCatalogueService } = await import('../gifts/gift_catalogue_service');
-    if (roomOpenQuietLeftMs() === 0) await GiftCatalogueService.instance.fetchGifts();
-  } catch (error) {
-    debugLog('VoiceRoomScreen', 'the gift catalogue failed to load', error);
-  }
-}
-
 // The room screen and its services load with the first room, not with the first frame.
 let loadedPage: ComponentType<VoiceRoomScreenProps> | null = null;
 let loadingPage: Promise<void> | null = null;
@@ -105,7 +92,6 @@ let loadingPage: Promise<void> | null = null;
 /** Loads the room screen's code once; the screen mounts its page as soon as it is in. */
 export function loadRoomScreenPage(): Promise<void> {
   warmFonts(ROOM_FONTS);
-  if (!loadingPage) void preloadRoomCatalogues();
   loadingPage ??= import('./room_screen_page').then(
     (m) => {
       loadedPage = m.default;
