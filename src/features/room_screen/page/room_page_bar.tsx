@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { useLongPress } from '../../../kit/long_press';
 import { useValue } from '../../../kit/use_observable';
@@ -30,19 +30,29 @@ export function RoomPageBar({ controller }: { controller: RoomScreenController }
   const staff = useRoomSelector(store, (s) => isStaffRole(s.myRole));
   const applyMode = useValue(controller.seats.apply.applyMode);
   const slots = roomBarPlan(applyMode, seated, staff);
+  const t = useL10n(roomPageL10n);
   useEffect(() => void RoomChatDotState.instance.load(), []);
   const rowRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(Number.POSITIVE_INFINITY);
+  // The row's width is kept beside the state: a new width draws the bar again only where it changes the fit.
+  const width = useRef(Number.POSITIVE_INFINITY);
+  const [, setFitted] = useState(0);
+  const { size, gap } = fitRoomBar(width.current, slots);
+  const drawn = useRef({ slots, size, gap });
+  drawn.current = { slots, size, gap };
   useLayoutEffect(() => {
     const el = rowRef.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth > 0 ? el.clientWidth : Number.POSITIVE_INFINITY);
+    const measure = () => {
+      width.current = el.clientWidth > 0 ? el.clientWidth : Number.POSITIVE_INFINITY;
+      const now = drawn.current;
+      const next = fitRoomBar(width.current, now.slots);
+      if (next.size !== now.size || next.gap !== now.gap) setFitted((n) => n + 1);
+    };
     measure();
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
     ro?.observe(el);
     return () => ro?.disconnect();
   }, []);
-  const { size, gap } = fitRoomBar(width, slots);
   const pill = slots.includes(RoomBarSlot.chatPill);
   // The row's own gap spaces the slots; the spacer's margins take back the gaps on its two sides.
   const items: ReactNode[] = [];
@@ -50,11 +60,7 @@ export function RoomPageBar({ controller }: { controller: RoomScreenController }
     if (slot === RoomBarSlot.gift && !pill) {
       items.push(<span key="flex" className="room-bar-flex" style={{ marginInline: -gap }} />);
     }
-    items.push(
-      <Fragment key={slot}>
-        <BarSlot controller={controller} slot={slot} size={size} />
-      </Fragment>,
-    );
+    items.push(barSlot(controller, slot, size, t));
   }
   return (
     <footer className="room-bottom-bar" data-testid="room-bottom-bar" data-slots={slots.join(',')}>
@@ -65,50 +71,49 @@ export function RoomPageBar({ controller }: { controller: RoomScreenController }
   );
 }
 
-function BarSlot({
-  controller,
-  slot,
-  size,
-}: {
-  controller: RoomScreenController;
-  slot: RoomBarSlot;
-  size: number;
-}) {
-  const t = useL10n(roomPageL10n);
+/** The button of one slot, keyed by the slot. */
+function barSlot(
+  controller: RoomScreenController,
+  slot: RoomBarSlot,
+  size: number,
+  t: RoomPageLocalizations,
+) {
   const seats = controller.seats;
   switch (slot) {
     case RoomBarSlot.chatPill:
-      return <ChatPill controller={controller} t={t} />;
+      return <ChatPill key={slot} controller={controller} t={t} />;
     case RoomBarSlot.chatIcon:
-      return <ChatIcon controller={controller} t={t} size={size} />;
+      return <ChatIcon key={slot} controller={controller} t={t} size={size} />;
     case RoomBarSlot.sticker:
-      return <StickerButton controller={controller} t={t} size={size} />;
+      return <StickerButton key={slot} controller={controller} t={t} size={size} />;
     case RoomBarSlot.apply:
       return (
         <RoomApplyBarButton
+          key={slot}
           controller={seats.apply}
           size={size}
           firstOpenSeatNo={() => seats.firstOpenSeatNo()}
         />
       );
     case RoomBarSlot.mic:
-      return <RoomMicBarButton seats={seats} store={controller.store} size={size} />;
+      return <RoomMicBarButton key={slot} seats={seats} store={controller.store} size={size} />;
     case RoomBarSlot.dm:
-      return <DmButton controller={controller} t={t} size={size} />;
+      return <DmButton key={slot} controller={controller} t={t} size={size} />;
     case RoomBarSlot.game:
-      return <GamesButton controller={controller} t={t} size={size} />;
+      return <GamesButton key={slot} controller={controller} t={t} size={size} />;
     case RoomBarSlot.applyManage:
       return (
         <RoomApplyManageButton
+          key={slot}
           controller={seats.apply}
           size={size}
           onOpen={() => void controller.people.openMicRequestsSheet()}
         />
       );
     case RoomBarSlot.gift:
-      return <RoomGiftsButton controller={controller} size={size} />;
+      return <RoomGiftsButton key={slot} controller={controller} size={size} />;
     case RoomBarSlot.more:
-      return <MoreButton controller={controller} t={t} size={size} />;
+      return <MoreButton key={slot} controller={controller} t={t} size={size} />;
   }
 }
 

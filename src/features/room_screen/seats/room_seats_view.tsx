@@ -109,7 +109,13 @@ export function RoomSeatsView({
         titlesVersion={titlesVersion}
         titleGlyphs={
           titles
-            ? (userId) => <SeatTitleGlyphs titles={titles(userId)} size={SEAT_TITLE_GLYPH_SIZE} />
+            ? (userId) => {
+                // Most seats have no title glyph: they draw nothing in its place.
+                const own = titles(userId);
+                return own.crownPrestige ? (
+                  <SeatTitleGlyphs titles={own} size={SEAT_TITLE_GLYPH_SIZE} />
+                ) : null;
+              }
             : undefined
         }
       />

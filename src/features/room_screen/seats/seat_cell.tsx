@@ -2,7 +2,11 @@ import { memo, type ReactNode } from 'react';
 import { readString } from '../../../core/json_readers';
 import { FrameSeatAvatar, frameSeatLayout } from '../../../kit/frame_seat_avatar';
 import { GlyphIcon } from '../../../kit/glyph_icon';
-import { MicSeatDesignFrame } from '../../../kit/mic_seat_design_frame';
+import {
+  isKnownMicDesign,
+  MicDesignDecoration,
+  MicSeatDesignFrame,
+} from '../../../kit/mic_seat_design_frame';
 import { MicSeatSkin } from '../../../kit/mic_seat_skin';
 import { NameStyleText } from '../../../kit/name_style_text';
 import { ServerUiArt } from '../../../kit/server_ui_art';
@@ -46,6 +50,11 @@ export interface RoomSeatCellProps {
   anchorKey: string | null;
   gameMode: boolean;
   titleGlyphs?: ReactNode;
+  /**
+   * The room's mic design as the grid read it (null: none); left out, each face follows the design
+   * store itself.
+   */
+  roomDesign?: string | null;
   onTap: () => void;
 }
 
@@ -81,24 +90,30 @@ export const RoomSeatCell = memo(function RoomSeatCell(props: RoomSeatCellProps)
       onClick={onTap}
       style={{ width: g.cellWidth, height: g.cellHeight }}
     >
-      {empty ? <EmptySeat {...props} n={n} /> : <OccupiedSeat {...props} n={n} name={name} />}
+      {empty ? emptySeatParts(props, n) : occupiedSeatParts(props, n, name)}
     </button>
   );
 });
 
-type SeatPartProps = RoomSeatCellProps & { n: number };
+/** A face in the room's design; a design the grid has read is drawn without asking the store again. */
+function inRoomDesign(face: ReactNode, size: number, roomDesign: string | null | undefined): ReactNode {
+  if (roomDesign === undefined) return <MicSeatDesignFrame face={face} enabled size={size} />;
+  if (roomDesign === null || !isKnownMicDesign(roomDesign)) return face;
+  return (
+    <MicDesignDecoration design={roomDesign} size={size} animate>
+      {face}
+    </MicDesignDecoration>
+  );
+}
 
-function EmptySeat(props: SeatPartProps): ReactNode {
+// The parts of a cell are drawn by calls, not components: they keep no state of their own.
+function emptySeatParts(props: RoomSeatCellProps, n: number): ReactNode {
   const g = seatCellGeometry(props.cellWidth, props.avatarScale, props.topRow);
   return (
     <>
       {/* The face is the box's only layer: the box centres it itself. */}
       <span className="seat-box is-centred" style={{ width: g.box, height: g.box }}>
-        <MicSeatDesignFrame
-          face={<EmptySeatFace size={g.avatar} locked={props.locked} />}
-          enabled
-          size={g.avatar}
-        />
+        {inRoomDesign(emptySeatFace(g.avatar, props.locked), g.avatar, props.roomDesign)}
         {emptySeatShowsMuteBadge(props.seat, props.locked) && (
           <span className="seat-corner-end">
             <SeatMuteBadge size={g.avatar} />
@@ -106,14 +121,14 @@ function EmptySeat(props: SeatPartProps): ReactNode {
         )}
       </span>
       <span className="seat-label seat-number" style={{ fontSize: g.nameFont }}>
-        {props.n}
+        {n}
       </span>
     </>
   );
 }
 
-function OccupiedSeat(props: SeatPartProps & { name: string }): ReactNode {
-  const { seat, n } = props;
+function occupiedSeatParts(props: RoomSeatCellProps, n: number, name: string): ReactNode {
+  const { seat } = props;
   const g = seatCellGeometry(props.cellWidth, props.avatarScale, props.topRow);
   const A = g.avatar;
   const staffMuted = seatShowsStaffMuteBadge(seat);
@@ -122,6 +137,7 @@ function OccupiedSeat(props: SeatPartProps & { name: string }): ReactNode {
   const frame = readString(seat.frame);
   const frameBox = 1.66 * A;
   const layout = frameSeatLayout(frameBox, A, frame);
+  const micDesign = readString(seat.user_mic_design);
   return (
     <>
       <span className="seat-box" style={{ width: g.box, height: g.box }}>
@@ -139,7 +155,12 @@ function OccupiedSeat(props: SeatPartProps & { name: string }): ReactNode {
         <SeatAvatar
           avatar={readString(seat.avatar)}
           frame={frame}
-          micDesign={readString(seat.user_mic_design)}
+          micDesign={micDesign}
+          decorated={
+            props.roomDesign === undefined ||
+            isKnownMicDesign(micDesign) ||
+            isKnownMicDesign(props.roomDesign)
+          }
           micStyle={seat.mic_seat_style}
           frameBox={frameBox}
           face={A}
@@ -178,7 +199,7 @@ function OccupiedSeat(props: SeatPartProps & { name: string }): ReactNode {
         {props.titleGlyphs}
         <NameStyleText
           className="seat-name"
-          name={props.name}
+          name={name}
           nameStyle={seat.name_style ?? null}
           testId="room-seat-name"
         />
@@ -195,6 +216,7 @@ const SeatAvatar = memo(function SeatAvatar({
   avatar,
   frame,
   micDesign,
+  decorated,
   micStyle,
   frameBox,
   face,
@@ -203,26 +225,36 @@ const SeatAvatar = memo(function SeatAvatar({
   avatar: string;
   frame: string;
   micDesign: string;
+  /** Whether a mic design may be drawn around the face: the seat's own or the room's. */
+  decorated: boolean;
   /** The record's own skin object: a seat record rebuilt for a new score keeps it. */
   micStyle: unknown;
   frameBox: number;
   face: number;
   anchorKey: string | null;
 }): ReactNode {
+  const skin = styleMap(micStyle);
+  const body = (
+    <FrameSeatAvatar
+      boxSize={frameBox}
+      faceSize={face}
+      avatar={avatar}
+      frame={frame}
+      fallback={<MissingFace size={face} />}
+      micDesign={micDesign}
+      enableMicDesign={decorated}
+    />
+  );
   // Its own layer of the seat box, centred on it as the face is: the layer is the seat's anchor.
   return (
     <span className="seat-layer" data-seat-anchor={anchorKey ?? undefined}>
-      <MicSeatSkin style={styleMap(micStyle)} size={face}>
-        <FrameSeatAvatar
-          boxSize={frameBox}
-          faceSize={face}
-          avatar={avatar}
-          frame={frame}
-          fallback={<MissingFace size={face} />}
-          micDesign={micDesign}
-          enableMicDesign
-        />
-      </MicSeatSkin>
+      {MicSeatSkin.tierOf(skin) === null ? (
+        body
+      ) : (
+        <MicSeatSkin style={skin} size={face}>
+          {body}
+        </MicSeatSkin>
+      )}
     </span>
   );
 });
@@ -247,6 +279,10 @@ function MissingFace({ size }: { size: number }): ReactNode {
 
 /** A free chair, or a padlock on a locked seat: the server's art, else a drawn icon. */
 export function EmptySeatFace({ size, locked }: { size: number; locked: boolean }): ReactNode {
+  return emptySeatFace(size, locked);
+}
+
+function emptySeatFace(size: number, locked: boolean): ReactNode {
   const art = 0.64 * size;
   return (
     <span

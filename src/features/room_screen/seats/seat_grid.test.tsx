@@ -1,5 +1,6 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { BroadcastStream } from '../../../core/broadcast_stream';
+import { MicDesignStore } from '../../../kit/mic_design_store';
 import { OrnamentSheet } from '../../../kit/ornament_sheet';
 import { setReducedMotionForTest } from '../../../platform/reduced_motion';
 import { FakeReducedMotion } from '../../../platform/reduced_motion.fake';
@@ -275,6 +276,33 @@ describe('seat ornaments', () => {
       ownCanvases,
     );
   });
+
+  // Empty seat 4, seat 5 without a design of its own, seat 6 with its own.
+  const designsOf = (root: HTMLElement) =>
+    [4, 5, 6].map((n) => within(seatCell(root, n)).queryByTestId('mic-design')?.dataset.design ?? null);
+
+  it.each([
+    ['set before the seats draw', 'mic_vip_b', 'mic_vip_b', ['mic_vip_b', 'mic_vip_b', 'mic_vip_a']],
+    ['set while they show', null, 'mic_vip_b', ['mic_vip_b', 'mic_vip_b', 'mic_vip_a']],
+    ['taken off while they show', 'mic_vip_b', null, [null, null, 'mic_vip_a']],
+  ] as const)(
+    "the room's design %s decorates the seats without one of their own",
+    (_, before, after, want) => {
+      MicDesignStore.resetForTest();
+      try {
+        MicDesignStore.instance.setRoom('r1', before);
+        const seats = roomSeats(12, [4]);
+        const mainSeats = seats.mainSeats.map((s) =>
+          s.seat === 6 ? { ...s, user_mic_design: 'mic_vip_a' } : s,
+        );
+        const { container } = render(<RoomSeatBlocks {...props({ ...seats, mainSeats })} />);
+        act(() => MicDesignStore.instance.setRoom('r1', after));
+        expect(designsOf(container)).toEqual(want);
+      } finally {
+        MicDesignStore.resetForTest();
+      }
+    },
+  );
 
   // Each time a sheet is marked it measures every seat of its block again, in the middle of the change
   // that marked it: a gift's new scores must leave the sheets alone.

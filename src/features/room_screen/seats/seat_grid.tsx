@@ -28,8 +28,10 @@ import {
 import { flushSync } from 'react-dom';
 import { readId } from '../../../core/json_readers';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { MicDesignStore } from '../../../kit/mic_design_store';
 import { OrnamentSheetLayer } from '../../../kit/ornament_sheet_view';
 import { TapTarget } from '../../../kit/rtl_a11y';
+import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { seatGridL10n } from '../../../l10n/seat_grid_l10n';
 import type { SeatLayout } from '../../rooms/seats/room_seat_layout';
@@ -209,6 +211,8 @@ interface SlotRules {
   showScores: boolean;
   gameMode: boolean;
   titlesVersion: number;
+  /** Read once for every cell: a new design redraws them all. */
+  roomDesign: string | null;
 }
 
 /** The grid's latest callbacks behind one stable object, so a new callback redraws no cell. */
@@ -256,6 +260,7 @@ const SeatSlot = memo(function SeatSlot(props: SlotProps): ReactNode {
       anchorKey={empty ? null : seatAnchorKey(ANCHOR_KIND[list], n)}
       gameMode={rules.gameMode}
       titleGlyphs={empty || userId === null ? undefined : hooks.titleGlyphs(userId)}
+      roomDesign={rules.roomDesign}
       onTap={onTap}
     />
   );
@@ -277,9 +282,10 @@ export function RoomSeatBlocks(props: RoomSeatBlocksProps): ReactNode {
   const moderators = props.moderatorIds ?? NO_MODERATORS;
   const isLocked = props.isSeatLocked ?? defaultSeatLocked;
   const titlesVersion = props.titlesVersion ?? 0;
+  const roomDesign = useValue(MicDesignStore.instance.roomDesign);
   const rules = useMemo<SlotRules>(
-    () => ({ ownerId, moderators, isLocked, showScores, gameMode, titlesVersion }),
-    [ownerId, moderators, isLocked, showScores, gameMode, titlesVersion],
+    () => ({ ownerId, moderators, isLocked, showScores, gameMode, titlesVersion, roomDesign }),
+    [ownerId, moderators, isLocked, showScores, gameMode, titlesVersion, roomDesign],
   );
   const lists = useMemo<SeatLists>(
     () => ({ top: topSeats, main: mainSeats, lower: lowerSeats }),
