@@ -172,6 +172,30 @@ describe('the room page', () => {
     view.unmount();
   });
 
+  it.each([
+    ['a phone', 366, '36'],
+    ['a narrow screen', 220, '35'],
+  ])("fits the bar's buttons to the width of %s", async (_, width, size) => {
+    const h = await opened(roomHarness());
+    const clientWidth = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('room-bar-row') ? width : 0;
+      },
+    });
+    try {
+      const view = render(<RoomPage controller={h.controller} />);
+      const row = view.container.querySelector('.room-bar-row') as HTMLElement;
+      expect(row.dataset.size).toBe(size);
+      for (const button of row.querySelectorAll<HTMLElement>('.room-bar-button'))
+        expect(button.style.inlineSize).toBe(`${size}px`);
+      view.unmount();
+    } finally {
+      if (clientWidth) Object.defineProperty(HTMLElement.prototype, 'clientWidth', clientWidth);
+    }
+  });
+
   it("opens a mentioned occupant's profile with their picture, and a gift line's sender with the line's", async () => {
     const occupants = {
       members: [{ id: 'u9', name: 'Nine', avatar: '/uploads/avatars/nine.png', is_online: true }],
