@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { GlyphName } from '../../kit/glyph_names';
-import { ServerUiArt } from '../../kit/server_ui_art';
+import { serverUiArt } from '../../kit/server_ui_art';
 import './room_bar_button.css';
 
 /** A square button of the room's bottom bar: its art (or the icon-font glyph), an overlay and a badge. */
@@ -28,18 +28,16 @@ export function RoomBarButton({
   testId?: string;
   data?: Record<`data-${string}`, string>;
 }) {
-  const picture = (
-    <ServerUiArt
-      name={art}
-      width={size}
-      height={size}
-      fallbackBuilder={() => (
-        <span className="room-bar-icon" aria-hidden="true">
-          <GlyphIcon name={icon} size={Math.round(size * 0.5)} />
-        </span>
-      )}
-    />
-  );
+  const picture = serverUiArt({
+    name: art,
+    width: size,
+    height: size,
+    fallbackBuilder: () => (
+      <span className="room-bar-icon" aria-hidden="true">
+        <GlyphIcon name={icon} size={Math.round(size * 0.5)} />
+      </span>
+    ),
+  });
   return (
     <button
       type="button"

@@ -9,7 +9,7 @@ import {
 } from '../../../kit/mic_seat_design_frame';
 import { MicSeatSkin } from '../../../kit/mic_seat_skin';
 import { NameStyleText } from '../../../kit/name_style_text';
-import { ServerUiArt } from '../../../kit/server_ui_art';
+import { serverUiArt } from '../../../kit/server_ui_art';
 import { useL10n } from '../../../l10n/context_l10n';
 import { seatGridL10n } from '../../../l10n/seat_grid_l10n';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
@@ -109,20 +109,33 @@ function inRoomDesign(face: ReactNode, size: number, roomDesign: string | null |
 // The parts of a cell are drawn by calls, not components: they keep no state of their own.
 function emptySeatParts(props: RoomSeatCellProps, n: number): ReactNode {
   const g = seatCellGeometry(props.cellWidth, props.avatarScale, props.topRow);
+  const badge = emptySeatShowsMuteBadge(props.seat, props.locked);
+  const label = (
+    <span className="seat-label seat-number" style={{ fontSize: g.nameFont }}>
+      {n}
+    </span>
+  );
+  if (!badge && props.roomDesign !== undefined && !isKnownMicDesign(props.roomDesign)) {
+    // A bare face takes the box's place, its margins filling the box around it.
+    return (
+      <>
+        {emptySeatFace(g.avatar, props.locked, (g.box - g.avatar) / 2)}
+        {label}
+      </>
+    );
+  }
   return (
     <>
       {/* The face is the box's only layer: the box centres it itself. */}
       <span className="seat-box is-centred" style={{ width: g.box, height: g.box }}>
         {inRoomDesign(emptySeatFace(g.avatar, props.locked), g.avatar, props.roomDesign)}
-        {emptySeatShowsMuteBadge(props.seat, props.locked) && (
+        {badge && (
           <span className="seat-corner-end">
             <SeatMuteBadge size={g.avatar} />
           </span>
         )}
       </span>
-      <span className="seat-label seat-number" style={{ fontSize: g.nameFont }}>
-        {n}
-      </span>
+      {label}
     </>
   );
 }
@@ -282,23 +295,24 @@ export function EmptySeatFace({ size, locked }: { size: number; locked: boolean 
   return emptySeatFace(size, locked);
 }
 
-function emptySeatFace(size: number, locked: boolean): ReactNode {
+/** With `boxMargin` the face stands in for the seat's box: its margins fill the box around it. */
+function emptySeatFace(size: number, locked: boolean, boxMargin?: number): ReactNode {
   const art = 0.64 * size;
   return (
     <span
-      className="seat-empty-face"
+      className={boxMargin === undefined ? 'seat-empty-face' : 'seat-empty-face is-box'}
       data-testid="empty-seat-face"
       data-locked={String(locked)}
-      style={{ width: size, height: size }}
+      style={{ width: size, height: size, margin: boxMargin }}
     >
-      <ServerUiArt
-        name={locked ? 'seat_lock' : 'seat_empty'}
-        width={art}
-        height={art}
-        fallbackBuilder={() => (
+      {serverUiArt({
+        name: locked ? 'seat_lock' : 'seat_empty',
+        width: art,
+        height: art,
+        fallbackBuilder: () => (
           <GlyphIcon name={locked ? 'lock' : 'chair'} size={0.8 * art} color="rgba(255, 255, 255, 0.627)" />
-        )}
-      />
+        ),
+      })}
     </span>
   );
 }
