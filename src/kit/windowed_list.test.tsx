@@ -194,6 +194,37 @@ async function frames(n: number): Promise<void> {
     });
 }
 
+describe('a windowed list placed at its end for the first time', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('draws the view by the heights of the rows laid out so far, not by their estimates', async () => {
+    const rowPx = 45;
+    const { layOutMeasured, settle } = measuredLayout(() => rowPx, { px: 0 });
+    // The rows laid out in the first placement's layout are read there, as the browser lays them out.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { height: this.dataset.rowKey !== undefined ? rowPx : 0 } as DOMRect;
+    });
+    const draw = listOf({ opensAtEnd: true, followPx: 80, openingPx: VIEW_PX, followOverscanPx: 0 });
+    const view = render(draw([]));
+    const list = view.getByTestId('list');
+    layOutMeasured(list);
+    const drawn = () =>
+      [...view.container.querySelectorAll<HTMLElement>('[data-row-key]')].map((r) => r.dataset.rowKey);
+    act(() => view.rerender(draw(keysOf(60))));
+    const placed = drawn();
+    settle(list);
+    await frames(3);
+    settle(list);
+    // Every row the placement drew is still drawn once all are measured: none was drawn only to go.
+    expect(drawn()).toEqual(placed);
+    expect(placed).toEqual(['r56', 'r57', 'r58', 'r59']);
+    expect(list.scrollHeight - list.clientHeight - list.scrollTop).toBeLessThanOrEqual(1);
+  });
+});
+
 describe('a windowed list scrolled to its top', () => {
   afterEach(() => vi.unstubAllGlobals());
 

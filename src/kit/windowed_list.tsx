@@ -415,6 +415,29 @@ export function WindowedList({
     [setTop],
   );
 
+  /** Takes the heights of the rows drawn, and of the slot above them, from a fresh layout. */
+  const takeDrawnHeights = useCallback(() => {
+    const g = geometryRef.current;
+    let from = g.keys.length;
+    const slot = topRef.current?.getBoundingClientRect().height ?? 0;
+    if (slot > 0 && slot !== topSeen.current) {
+      topSeen.current = slot;
+      from = 0;
+    }
+    for (const [row, key] of observed.current) {
+      const h = row.getBoundingClientRect().height;
+      if (h <= 0 || heights.current.get(key) === h) continue;
+      heights.current.set(key, h);
+      heightsVersion.current += 1;
+      const at = g.indexOf.get(key);
+      if (at !== undefined) {
+        g.heights[at] = h;
+        from = Math.min(from, at);
+      }
+    }
+    windowedListReflow(g, from, Math.max(0, topSeen.current));
+  }, []);
+
   /** Draws again only when the view now needs other rows. */
   const syncView = useCallback(
     (el: HTMLElement) => {
@@ -451,6 +474,9 @@ export function WindowedList({
       if (keys.length > 0) {
         placed.current = true;
         setTop(el.scrollHeight);
+        // The layout is fresh here: the rows drawn so far place the draw for the view by their heights,
+        // not by guesses that would draw rows only to take them out again once measured.
+        takeDrawnHeights();
         anchor.current = readAnchor();
         setView(viewOf(el, pinPx));
         report();

@@ -271,6 +271,11 @@ function MessageText({
   return <>{out}</>;
 }
 
+/** A text this short never reaches four lines of the narrowest bubble. */
+function neverFolds(text: string): boolean {
+  return text.length < FOLD_MIN_CHARS && !text.includes('\n');
+}
+
 /** The body: emoji-only texts big, else the text folded at 4 lines with a toggle. */
 function MessageBody({
   text,
@@ -290,7 +295,7 @@ function MessageBody({
     const el = ref.current;
     if (!el || expanded) return;
     // A text this short never reaches four lines: it is never measured.
-    if (text.length < FOLD_MIN_CHARS && !text.includes('\n')) return setFolds(false);
+    if (neverFolds(text)) return setFolds(false);
     // The whole text's height against four lines of the body's line height, once laid out.
     return watchFold(el, setFolds);
   }, [text, expanded]);
@@ -395,6 +400,18 @@ function ChatLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions; 
     quotable ? () => actions.quote(row) : null,
   );
   const colours = vipColours(vip);
+  const bubbleClass = vip >= 1 ? 'room-chat-bubble is-vip' : 'room-chat-bubble';
+  const onMention = (id: string, n: string) => actions.openMention(id, n);
+  const nameButton = (
+    <button
+      type="button"
+      className={vip >= 1 ? 'room-chat-name is-vip' : 'room-chat-name'}
+      data-testid="room-chat-name"
+      onClick={openSender}
+    >
+      <bdi>{name}</bdi>
+    </button>
+  );
   return (
     <div
       className="room-chat-line"
@@ -412,29 +429,29 @@ function ChatLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions; 
         onTap={openSender}
       />
       <div className="room-chat-column">
-        <div className="room-chat-head">
-          <button
-            type="button"
-            className={vip >= 1 ? 'room-chat-name is-vip' : 'room-chat-name'}
-            data-testid="room-chat-name"
-            onClick={openSender}
-          >
-            <bdi>{name}</bdi>
-          </button>
-          {row.failed === true && (
+        {row.failed === true ? (
+          <div className="room-chat-head">
+            {nameButton}
             <span className="room-chat-failed" data-testid="room-chat-failed">
               {t.notSent}
             </span>
-          )}
-        </div>
+          </div>
+        ) : (
+          // Alone, the name stands in the column as it would in its head.
+          nameButton
+        )}
         <Badges row={row} t={t} />
-        <div
-          className={vip >= 1 ? 'room-chat-bubble is-vip' : 'room-chat-bubble'}
-          data-testid="room_chat_bubble_tap"
-        >
-          {quote && <RoomQuoteBlock quote={quote} />}
-          <MessageBody text={msg} targets={targets} onMention={(id, n) => actions.openMention(id, n)} t={t} />
-        </div>
+        {quote === null && neverFolds(msg) && !AnimatedEmoji.isEmojiOnly(msg) ? (
+          // A short line without a quote is its bubble: it holds nothing else.
+          <div className={bubbleClass} data-testid="room-chat-text" dir="auto">
+            <MessageText text={msg} targets={targets} onMention={onMention} />
+          </div>
+        ) : (
+          <div className={bubbleClass} data-testid="room_chat_bubble_tap">
+            {quote && <RoomQuoteBlock quote={quote} />}
+            <MessageBody text={msg} targets={targets} onMention={onMention} t={t} />
+          </div>
+        )}
       </div>
     </div>
   );
