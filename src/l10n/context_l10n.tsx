@@ -30,14 +30,12 @@ export function useL10n(): AppLocalizations;
 export function useL10n<T extends LocalizedTexts>(group: L10nGroup<T>): T;
 export function useL10n<T extends LocalizedTexts>(group?: L10nGroup<T>): AppLocalizations | T {
   const scoped = useContext(AppLocalizationsContext);
-  const language = useAppLanguage();
-  return useMemo(
-    () =>
-      group
-        ? groupTexts(group, scoped?.localeName ?? language)
-        : (scoped ?? lookupAppLocalizations(language)),
-    [scoped, language, group],
-  );
+  // Inside the scope a language change gives new texts, which draw every reader again; only a reader
+  // outside it follows the language itself. A mounted reader never moves into or out of the scope, so
+  // its hooks stay the same from render to render, and a row in a long list keeps no subscription.
+  // biome-ignore lint/correctness/useHookAtTopLevel: whether there is a scope is fixed for a mounted reader.
+  const language = scoped !== null ? scoped.localeName : useAppLanguage();
+  return group ? groupTexts(group, language) : (scoped ?? lookupAppLocalizations(language));
 }
 
 /** The same hook under its house name; components call `contextL10n()` or `useL10n()`. */
