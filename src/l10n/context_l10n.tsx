@@ -7,18 +7,34 @@ import { type AppLanguage, appLanguage } from './language';
 const subscribeLanguage = (onChange: () => void) => appLanguage.addListener(onChange);
 const readLanguage = () => appLanguage.value;
 
-/** The app language, re-rendering when it changes. */
-export function useAppLanguage(): AppLanguage {
+function useFollowedLanguage(): AppLanguage {
   return useSyncExternalStore(subscribeLanguage, readLanguage, readLanguage);
+}
+
+/** The app language as the scope follows it, handed to everything inside the scope. */
+const ScopeLanguageContext = createContext<AppLanguage | null>(null);
+
+/**
+ * The app language, re-rendering when it changes. Inside the scope it is the language the scope follows,
+ * so a reader keeps no subscription of its own.
+ */
+export function useAppLanguage(): AppLanguage {
+  const scoped = useContext(ScopeLanguageContext);
+  // biome-ignore lint/correctness/useHookAtTopLevel: whether there is a scope is fixed for a mounted reader.
+  return scoped !== null ? scoped : useFollowedLanguage();
 }
 
 const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 
 /** The localisation scope: everything inside gets the texts of the app language and re-renders on a change. */
 export function AppLocalizationsScope({ children }: { children: ReactNode }) {
-  const language = useAppLanguage();
+  const language = useFollowedLanguage();
   const l10n = useMemo(() => lookupAppLocalizations(language), [language]);
-  return <AppLocalizationsContext.Provider value={l10n}>{children}</AppLocalizationsContext.Provider>;
+  return (
+    <ScopeLanguageContext.Provider value={language}>
+      <AppLocalizationsContext.Provider value={l10n}>{children}</AppLocalizationsContext.Provider>
+    </ScopeLanguageContext.Provider>
+  );
 }
 
 /**
