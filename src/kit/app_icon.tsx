@@ -8,6 +8,51 @@ export function iconContent(codePoint: number): string {
   return `"\\${codePoint.toString(16)}"`;
 }
 
+interface Glyph {
+  hex: string;
+  content: string;
+  /** The style of the glyph at each size, without a colour or a style of the caller's. */
+  bySize: Map<number, CSSProperties>;
+}
+
+// An icon drawn again, or another of the same glyph and size, takes the same texts and style object: a
+// row in a long list builds none of its own.
+const glyphs = new Map<number, Glyph>();
+const STYLE_CLASS: Record<AppIconStyle, string> = {
+  solid: 'fa-solid',
+  regular: 'fa-regular',
+  brands: 'fa-brands',
+};
+const DECORATIVE = { 'aria-hidden': true } as const;
+
+function glyphOf(codePoint: number): Glyph {
+  let glyph = glyphs.get(codePoint);
+  if (glyph === undefined) {
+    glyph = { hex: codePoint.toString(16), content: iconContent(codePoint), bySize: new Map() };
+    glyphs.set(codePoint, glyph);
+  }
+  return glyph;
+}
+
+function glyphStyle(glyph: Glyph, size: number, color?: string, style?: CSSProperties): CSSProperties {
+  if (color === undefined && style === undefined) {
+    let plain = glyph.bySize.get(size);
+    if (plain === undefined) {
+      plain = { '--fa': glyph.content, fontSize: size, lineHeight: 1, inlineSize: 'auto' } as CSSProperties;
+      glyph.bySize.set(size, plain);
+    }
+    return plain;
+  }
+  return {
+    '--fa': glyph.content,
+    fontSize: size,
+    lineHeight: 1,
+    inlineSize: 'auto',
+    color,
+    ...style,
+  } as CSSProperties;
+}
+
 /** One glyph of the bundled icon font, chosen by code point; decorative unless given a label. */
 export function AppIcon({
   codePoint,
@@ -28,24 +73,17 @@ export function AppIcon({
   style?: CSSProperties;
   testId?: string;
 }): ReactNode {
-  const a11y = label ? { role: 'img' as const, 'aria-label': label } : { 'aria-hidden': true as const };
+  const a11y = label ? { role: 'img' as const, 'aria-label': label } : DECORATIVE;
+  const glyph = glyphOf(codePoint);
+  const styleClass = STYLE_CLASS[iconStyle] ?? `fa-${iconStyle}`;
   return (
     <i
-      className={`fa-${iconStyle}${className ? ` ${className}` : ''}`}
+      className={className ? `${styleClass} ${className}` : styleClass}
       data-testid={testId}
-      data-icon={codePoint.toString(16)}
+      data-icon={glyph.hex}
       data-icon-style={iconStyle}
       {...a11y}
-      style={
-        {
-          '--fa': iconContent(codePoint),
-          fontSize: size,
-          lineHeight: 1,
-          inlineSize: 'auto',
-          color,
-          ...style,
-        } as CSSProperties
-      }
+      style={glyphStyle(glyph, size, color, style)}
     />
   );
 }

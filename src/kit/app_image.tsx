@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { DEFAULT_PERSON_PICTURE, variedDefaultFor } from '../core/default_person_picture';
 import { registerSingleton } from '../core/singletons';
 import { useL10n } from '../l10n/context_l10n';
@@ -197,8 +197,13 @@ function devicePixelRatio(): number {
   return pixelRatioNow;
 }
 
+// Boxes of the same size share one style object: a picture in a long list builds none of its own.
+const boxStyles = new Map<string, CSSProperties>();
+
 function boxStyle(width?: number, height?: number, extra?: CSSProperties): CSSProperties {
-  return { width: width ?? '100%', height: height ?? '100%', ...extra };
+  if (extra !== undefined) return { width: width ?? '100%', height: height ?? '100%', ...extra };
+  const key = `${width}|${height}`;
+  return boxStyles.get(key) ?? remember(boxStyles, key, { width: width ?? '100%', height: height ?? '100%' });
 }
 
 function AppImageView(props: AppImageProps): ReactNode {
@@ -471,23 +476,59 @@ interface LayersProps {
 // Fits a background can draw; scale-down has no background form and keeps its image element.
 const BACKDROP_FITS: ReadonlySet<ImageFit> = new Set(['cover', 'contain', 'fill', 'none']);
 
+/** The background of each picture drawn as one, shared by every box that draws it. */
+const backdropStyles = new Map<string, CSSProperties>();
+
 /** A quoted CSS url() of an address: quotes, backslashes and line breaks in it cannot end the value. */
 export function cssUrl(url: string): string {
   return `url("${url.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
+const NO_SOURCE = (): void => {};
+const sourceRefs = new Map<string, (img: HTMLImageElement | null) => void>();
+
 /**
  * Gives an image its address once it is in the page. React sets an image's src twice when it mounts
  * (on creation and again once the element is in the page), and each setting asks for the picture
- * again; the ref sets it once, after the loading attributes.
+ * again; the ref sets it once, after the loading attributes. Every image of one address shares it.
  */
-function useSourceRef(url: string | null): (img: HTMLImageElement | null) => void {
-  return useCallback(
-    (img: HTMLImageElement | null) => {
-      if (img && url !== null && img.getAttribute('src') !== url) img.src = url;
-    },
-    [url],
+function sourceRef(url: string | null): (img: HTMLImageElement | null) => void {
+  if (url === null) return NO_SOURCE;
+  return (
+    sourceRefs.get(url) ??
+    remember(sourceRefs, url, (img: HTMLImageElement | null) => {
+      if (img && img.getAttribute('src') !== url) img.src = url;
+    })
   );
+}
+
+type LayerClasses = readonly [string, string, string, string, string];
+
+function layerClasses(fitClass: string): LayerClasses {
+  const layer = `app-image-layer ${fitClass}`;
+  return [
+    layer,
+    `${layer} is-loaded`,
+    `${layer} app-image-fade`,
+    `${layer} app-image-fade is-loaded`,
+    `${layer} app-image-backdrop is-loaded`,
+  ];
+}
+
+/** A layer's classes by fit: plain, loaded, fading, fading and loaded, and as a loaded background. */
+const LAYER_CLASSES: Record<ImageFit, LayerClasses> = {
+  cover: layerClasses(FIT_CLASS.cover),
+  contain: layerClasses(FIT_CLASS.contain),
+  fill: layerClasses(FIT_CLASS.fill),
+  none: layerClasses(FIT_CLASS.none),
+  scaleDown: layerClasses(FIT_CLASS.scaleDown),
+};
+
+const boxClasses = new Map<string, string>();
+
+function boxClass(className: string | undefined): string {
+  if (!className) return 'app-image';
+  return boxClasses.get(className) ?? remember(boxClasses, className, `app-image ${className}`);
 }
 
 /**
@@ -513,26 +554,28 @@ function PictureLayers(props: LayersProps): ReactNode {
   if (props.backdrop && shown !== props.url && drawnPictures.has(props.url)) arrivedBefore.add(props.url);
   const asBackdrop = props.backdrop === true && arrivedBefore.has(props.url) && BACKDROP_FITS.has(props.fit);
 
-  const source = useSourceRef(asBackdrop ? null : props.url);
-  const previousSource = useSourceRef(previous);
-  const layer = `app-image-layer ${FIT_CLASS[props.fit]}`;
+  const source = sourceRef(asBackdrop ? null : props.url);
+  const previousSource = sourceRef(previous);
+  const layers = LAYER_CLASSES[props.fit];
   const imgStyle = props.alignment !== undefined ? { objectPosition: props.alignment } : undefined;
   if (asBackdrop) {
     const alt = props.alt ?? '';
     return (
       <span
-        className={props.className ? `app-image ${props.className}` : 'app-image'}
+        className={boxClass(props.className)}
         style={boxStyle(props.width, props.height, props.style)}
         data-testid={props.testId}
         data-image-state="loaded"
         data-image-origin={props.origin}
       >
         <span
-          className={`${layer} app-image-backdrop is-loaded`}
-          style={{
-            backgroundImage: cssUrl(props.url),
-            ...(props.alignment !== undefined ? { backgroundPosition: props.alignment } : {}),
-          }}
+          className={layers[4]}
+          style={
+            props.alignment !== undefined
+              ? { backgroundImage: cssUrl(props.url), backgroundPosition: props.alignment }
+              : (backdropStyles.get(props.url) ??
+                remember(backdropStyles, props.url, { backgroundImage: cssUrl(props.url) }))
+          }
           {...(alt !== '' ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
         />
         {props.children}
@@ -541,7 +584,7 @@ function PictureLayers(props: LayersProps): ReactNode {
   }
   return (
     <span
-      className={props.className ? `app-image ${props.className}` : 'app-image'}
+      className={boxClass(props.className)}
       style={boxStyle(props.width, props.height, props.style)}
       data-testid={props.testId}
       data-image-state={isLoaded ? 'loaded' : 'loading'}
@@ -562,19 +605,12 @@ function PictureLayers(props: LayersProps): ReactNode {
           <span className="app-image-layer app-image-loading">{props.loading}</span>
         ))}
       {previous !== null && !isLoaded && (
-        <img
-          key={previous}
-          ref={previousSource}
-          className={`${layer} is-loaded`}
-          alt=""
-          aria-hidden
-          style={imgStyle}
-        />
+        <img key={previous} ref={previousSource} className={layers[1]} alt="" aria-hidden style={imgStyle} />
       )}
       <img
         key={props.url}
         ref={source}
-        className={`${layer}${props.fade ? ' app-image-fade' : ''}${isLoaded ? ' is-loaded' : ''}`}
+        className={layers[(props.fade ? 2 : 0) + (isLoaded ? 1 : 0)]}
         alt={props.alt ?? ''}
         // Lazy until the address has arrived once; after that it is in the browser's cache, and a lazy
         // image would only be asked for a second time when it nears the view.

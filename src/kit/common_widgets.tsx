@@ -141,32 +141,60 @@ export function avatarGlyphText(size: number): TextStyleSample {
   return { classes: ['avatar-glyph'], text: WARM_EMOJI, style: `font-size:${AVATAR_GLYPH_SHARE * size}px` };
 }
 
+interface CircleLook {
+  style: CSSProperties;
+  ringColor: string;
+  /** The stand-in glyph's class and size. */
+  glyph: { className: string; style: CSSProperties };
+}
+
+// Circles of the same size and ring share their style objects and colour texts: an avatar in a long list
+// builds none of its own.
+const circleLooks = new Map<string, CircleLook>();
+const MAX_CIRCLE_LOOKS = 500;
+
+function circleLook(d: number, ring: { color: Argb; width: number }, glow: boolean): CircleLook {
+  const key = `${d}|${ring.width}|${ring.color}|${glow ? 1 : 0}`;
+  let look = circleLooks.get(key);
+  if (look === undefined) {
+    const ringColor = argbToCss(ring.color);
+    look = {
+      style: {
+        width: d,
+        height: d,
+        borderWidth: ring.width,
+        borderColor: ringColor,
+        background: `linear-gradient(to bottom right, ${argbToCss(withAlpha(ring.color, 40))}, ${tokenVar('card')})`,
+        boxShadow: glow ? `0 0 8px 2px ${argbToCss(withAlpha(ring.color, 60))}` : undefined,
+      },
+      ringColor,
+      glyph: { className: 'avatar-glyph', style: { fontSize: AVATAR_GLYPH_SHARE * d } },
+    };
+    if (circleLooks.size >= MAX_CIRCLE_LOOKS) circleLooks.clear();
+    circleLooks.set(key, look);
+  }
+  return look;
+}
+
 function AvatarCircle(props: CircleProps): ReactNode {
   const { diameter: d, ring } = props;
   const inner = Math.max(0, d - 2 * ring.width);
+  const look = circleLook(d, ring, props.glow && !props.plain);
   // Stands in for the picture only while none is shown (loading, failed); a decoration, never read out.
-  const glyphLook = { className: 'avatar-glyph', style: { fontSize: AVATAR_GLYPH_SHARE * d } };
+  const glyphLook = look.glyph;
   const glyph = (
     <span className={glyphLook.className} style={glyphLook.style} aria-hidden="true">
       {vipGlyph(props.vipLevel)}
     </span>
   );
-  const style: CSSProperties = {
-    width: d,
-    height: d,
-    borderWidth: ring.width,
-    borderColor: argbToCss(ring.color),
-    background: `linear-gradient(to bottom right, ${argbToCss(withAlpha(ring.color, 40))}, ${tokenVar('card')})`,
-    boxShadow: props.glow && !props.plain ? `0 0 8px 2px ${argbToCss(withAlpha(ring.color, 60))}` : undefined,
-  };
   const avatar = (props.avatar ?? '').trim();
   return (
     <span
       className="avatar-circle"
-      style={style}
+      style={look.style}
       data-testid="avatar-circle"
       data-ring-width={ring.width}
-      data-ring-color={argbToCss(ring.color)}
+      data-ring-color={look.ringColor}
       {...imgLabel(props.label)}
     >
       {props.text !== undefined ? (

@@ -7,7 +7,7 @@ import { AccountLocalizationsEn } from './account_localizations_en';
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsAr } from './app_localizations_ar';
 import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsScope, contextL10n, useL10n } from './context_l10n';
+import { AppLocalizationsScope, contextL10n, useAppLanguage, useL10n } from './context_l10n';
 import { galleryL10n } from './gallery_l10n';
 import { homeL10n } from './home_l10n';
 import { kitL10n } from './kit_l10n';
@@ -417,12 +417,18 @@ function GroupLabel() {
   return <span data-testid="label">{useL10n(kitL10n).back}</span>;
 }
 
+function LanguageLabel() {
+  return <span data-testid="label">{useAppLanguage()}</span>;
+}
+
 describe('contextL10n', () => {
   it.each([
     ['outside the scope', false, Label, 'إعادة المحاولة', 'Retry'],
     ['inside the scope', true, Label, 'إعادة المحاولة', 'Retry'],
     ['a group outside the scope', false, GroupLabel, 'رجوع', 'Back'],
     ['a group inside the scope', true, GroupLabel, 'رجوع', 'Back'],
+    ['the language outside the scope', false, LanguageLabel, 'ar', 'en'],
+    ['the language inside the scope', true, LanguageLabel, 'ar', 'en'],
   ])('%s follows the app language', (_name, scoped, Shown, arabic, english) => {
     render(
       scoped ? (

@@ -7,18 +7,34 @@ import { type AppLanguage, appLanguage } from './language';
 const subscribeLanguage = (onChange: () => void) => appLanguage.addListener(onChange);
 const readLanguage = () => appLanguage.value;
 
-/** The app language, re-rendering when it changes. */
-export function useAppLanguage(): AppLanguage {
+function useFollowedLanguage(): AppLanguage {
   return useSyncExternalStore(subscribeLanguage, readLanguage, readLanguage);
+}
+
+/** The app language as the scope follows it, handed to everything inside the scope. */
+const ScopeLanguageContext = createContext<AppLanguage | null>(null);
+
+/**
+ * The app language, re-rendering when it changes. Inside the scope it is the language the scope follows,
+ * so a reader keeps no subscription of its own.
+ */
+export function useAppLanguage(): AppLanguage {
+  const scoped = useContext(ScopeLanguageContext);
+  // biome-ignore lint/correctness/useHookAtTopLevel: whether there is a scope is fixed for a mounted reader.
+  return scoped !== null ? scoped : useFollowedLanguage();
 }
 
 const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 
 /** The localisation scope: everything inside gets the texts of the app language and re-renders on a change. */
 export function AppLocalizationsScope({ children }: { children: ReactNode }) {
-  const language = useAppLanguage();
+  const language = useFollowedLanguage();
   const l10n = useMemo(() => lookupAppLocalizations(language), [language]);
-  return <AppLocalizationsContext.Provider value={l10n}>{children}</AppLocalizationsContext.Provider>;
+  return (
+    <ScopeLanguageContext.Provider value={language}>
+      <AppLocalizationsContext.Provider value={l10n}>{children}</AppLocalizationsContext.Provider>
+    </ScopeLanguageContext.Provider>
+  );
 }
 
 /**
@@ -30,14 +46,12 @@ export function useL10n(): AppLocalizations;
 export function useL10n<T extends LocalizedTexts>(group: L10nGroup<T>): T;
 export function useL10n<T extends LocalizedTexts>(group?: L10nGroup<T>): AppLocalizations | T {
   const scoped = useContext(AppLocalizationsContext);
-  const language = useAppLanguage();
-  return useMemo(
-    () =>
-      group
-        ? groupTexts(group, scoped?.localeName ?? language)
-        : (scoped ?? lookupAppLocalizations(language)),
-    [scoped, language, group],
-  );
+  // Inside the scope a language change gives new texts, which draw every reader again; only a reader
+  // outside it follows the language itself. A mounted reader never moves into or out of the scope, so
+  // its hooks stay the same from render to render, and a row in a long list keeps no subscription.
+  // biome-ignore lint/correctness/useHookAtTopLevel: whether there is a scope is fixed for a mounted reader.
+  const language = scoped !== null ? scoped.localeName : useAppLanguage();
+  return group ? groupTexts(group, language) : (scoped ?? lookupAppLocalizations(language));
 }
 
 /** The same hook under its house name; components call `contextL10n()` or `useL10n()`. */

@@ -1,9 +1,9 @@
 import {
   memo,
   type ReactNode,
-  useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -21,7 +21,7 @@ import { openRoute } from '../../kit/navigator/route_table';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { isRightToLeft } from '../../kit/text_direction';
 import { VipLevelBadge } from '../../kit/vip_level_badge';
-import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
+import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { type MomentsTexts, momentsL10n } from '../../l10n/moments_l10n';
 import { reducedMotion } from '../../platform/reduced_motion';
@@ -218,22 +218,22 @@ export function nameRowWidths(
   return { nameWidth, badgeWidth: Math.max(0, w - nameWidth - reserved) };
 }
 
-// The store hooks keep their read functions from render to render: a new one makes React check the
-// store once more after every commit.
-function usePost(store: MomentsFeedStore, id: string): MomentPost | null {
-  const subscribe = useCallback((l: () => void) => store.subscribePost(id, l), [store, id]);
-  return useSyncExternalStore(
-    subscribe,
-    useCallback(() => store.post(id), [store, id]),
-  );
-}
-
-function useFollowed(store: MomentsFeedStore, userId: string): boolean {
-  const subscribe = useCallback((l: () => void) => store.followVersion.addListener(l), [store]);
-  return useSyncExternalStore(
-    subscribe,
-    useCallback(() => store.isFollowed(userId), [store, userId]),
-  );
+/**
+ * A card's reads of the store, made once for the card: its store hooks keep the same functions from render
+ * to render (a new one makes React check the store once more after every commit), and a render makes none.
+ */
+class CardReads {
+  constructor(
+    private readonly store: MomentsFeedStore,
+    private readonly id: string,
+  ) {}
+  readonly subscribePost = (l: () => void) => this.store.subscribePost(this.id, l);
+  readonly post = () => this.store.post(this.id);
+  readonly subscribeFollows = (l: () => void) => this.store.followVersion.addListener(l);
+  readonly followed = () => this.store.isFollowed(this.store.post(this.id)?.userId ?? '');
+  readonly subscribeFeed = (l: () => void) => this.store.state.addListener(l);
+  readonly tab = () => this.store.state.value.tabIndex;
+  readonly comments = () => this.store.commentTotal(this.id);
 }
 
 export interface CardActions {
@@ -430,7 +430,7 @@ interface PostPartProps {
 const LikeButton = memo(
   function LikeButton({ post, store, nav }: PostPartProps) {
     const t = useL10n(momentsL10n);
-    const language = useAppLanguage();
+    const language = useL10n().localeName;
     const button = useRef<HTMLButtonElement>(null);
     const kind = reactionFor(post.myReaction, language);
     const light = useResolvedTheme() === 'light';
@@ -476,14 +476,10 @@ const LikeButton = memo(
     a.post.myReaction === b.post.myReaction,
 );
 
-function CountsLine({ post, store, nav }: PostPartProps) {
+function CountsLine({ post, store, nav, reads }: PostPartProps & { reads: CardReads }) {
   const t = useL10n(momentsL10n);
-  const id = post.id;
   // The count the comments sheet learns changes no post; the line follows it on its own.
-  const comments = useSyncExternalStore(
-    useCallback((l: () => void) => store.subscribePost(id, l), [store, id]),
-    useCallback(() => store.commentTotal(id), [store, id]),
-  );
+  const comments = useSyncExternalStore(reads.subscribePost, reads.comments);
   const texts: string[] = [];
   if (comments > 0) texts.push(t.commentsCount(AppStore.formatNumber(comments)));
   if (post.sharesCount > 0) texts.push(t.sharesCount(AppStore.formatNumber(post.sharesCount)));
@@ -756,12 +752,10 @@ export const MomentCard = memo(function MomentCard({
   inParts?: boolean;
 }): ReactNode {
   const t = useL10n(momentsL10n);
-  const post = usePost(store, id);
-  const followed = useFollowed(store, post?.userId ?? '');
-  const tab = useSyncExternalStore(
-    useCallback((l: () => void) => store.state.addListener(l), [store]),
-    useCallback(() => store.state.value.tabIndex, [store]),
-  );
+  const reads = useMemo(() => new CardReads(store, id), [store, id]);
+  const post = useSyncExternalStore(reads.subscribePost, reads.post);
+  const followed = useSyncExternalStore(reads.subscribeFollows, reads.followed);
+  const tab = useSyncExternalStore(reads.subscribeFeed, reads.tab);
   useEffect(() => {
     store.noteCardBuilt(id);
   }, [store, id]);
@@ -792,7 +786,9 @@ export const MomentCard = memo(function MomentCard({
         withBadges={parts >= 3}
       />
       {parts >= 2 && <CardMedia post={post} store={store} actions={actions} />}
-      {parts >= 4 && <CardFoot post={post} store={store} actions={actions} mine={mine} burst={burst} />}
+      {parts >= 4 && (
+        <CardFoot post={post} store={store} actions={actions} mine={mine} burst={burst} reads={reads} />
+      )}
     </article>
   );
 });
@@ -804,11 +800,12 @@ function CardFoot({
   actions,
   mine,
   burst,
-}: CardPartProps & { mine: boolean; burst: ReactionKey | null }): ReactNode {
+  reads,
+}: CardPartProps & { mine: boolean; burst: ReactionKey | null; reads: CardReads }): ReactNode {
   const nav = actions.navigator;
   return (
     <>
-      <CountsLine post={post} store={store} nav={nav} />
+      <CountsLine post={post} store={store} nav={nav} reads={reads} />
       <hr className="moment-divider" />
       <div className="moment-actions">
         <LikeButton post={post} store={store} nav={nav} />

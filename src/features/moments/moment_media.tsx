@@ -38,14 +38,27 @@ export function MomentShimmerBox({
     <span
       className="moment-shimmer"
       aria-hidden="true"
-      style={{
-        width: width ?? '100%',
-        height: height ?? '100%',
-        borderRadius: circle ? '50%' : radius,
-      }}
+      style={
+        width === undefined && height === undefined && radius === 0 && !circle
+          ? FULL_SHIMMER
+          : {
+              width: width ?? '100%',
+              height: height ?? '100%',
+              borderRadius: circle ? '50%' : radius,
+            }
+      }
     />
   );
 }
+
+const FULL_SHIMMER = { width: '100%', height: '100%', borderRadius: 0 } as const;
+/** A photo tile's placeholder and broken mark, the same for every tile. */
+const TILE_SHIMMER = <MomentShimmerBox />;
+const brokenTile = () => (
+  <span className="moment-tile-broken">
+    <AppIcon codePoint={BROKEN_IMAGE} size={18} />
+  </span>
+);
 
 /** The drag handle at the top of the moments sheets. */
 export function MomentSheetHandle(): ReactNode {
@@ -195,12 +208,8 @@ function GridTile({
         src={url}
         fit="cover"
         fallback={DEFAULT_MOMENT_AVATAR}
-        placeholder={<MomentShimmerBox />}
-        errorBuilder={() => (
-          <span className="moment-tile-broken">
-            <AppIcon codePoint={BROKEN_IMAGE} size={18} />
-          </span>
-        )}
+        placeholder={TILE_SHIMMER}
+        errorBuilder={brokenTile}
         className="moment-grid-picture"
         backdrop
       />
