@@ -303,15 +303,19 @@ export function openWalletScreen(
 }
 
 // The bill, the treasures and the lock settings open on a tap: their code is not part of the tab's first
-// drawing.
+// drawing. Once loaded it is kept, so a later tap opens them in its own task.
+let billCode: typeof import('./ledger/wallet_bill_screen') | null = null;
+let lockSheetsCode: typeof import('./lock/wallet_security_sheets') | null = null;
+let treasuresCode: typeof import('./wallet_treasures_sheet') | null = null;
+
 async function openBillScreen(navigator: AppNavigator, bucket: number): Promise<void> {
-  const { openWalletBill } = await import('./ledger/wallet_bill_screen');
-  await openWalletBill(navigator, bucket, BILL_PAGE_SIZE);
+  billCode ??= await import('./ledger/wallet_bill_screen');
+  await billCode.openWalletBill(navigator, bucket, BILL_PAGE_SIZE);
 }
 
 async function openSecuritySettings(navigator: AppNavigator | null, onChanged: () => void): Promise<void> {
-  const { showWalletSecuritySettings } = await import('./lock/wallet_security_sheets');
-  await showWalletSecuritySettings(navigator, onChanged);
+  lockSheetsCode ??= await import('./lock/wallet_security_sheets');
+  await lockSheetsCode.showWalletSecuritySettings(navigator, onChanged);
 }
 
 async function openTreasures(
@@ -320,8 +324,8 @@ async function openTreasures(
   recharge: RechargeController,
   onSupport: () => void,
 ): Promise<void> {
-  const { showTreasuresSheet } = await import('./wallet_treasures_sheet');
-  await showTreasuresSheet(navigator, user, recharge, onSupport);
+  treasuresCode ??= await import('./wallet_treasures_sheet');
+  await treasuresCode.showTreasuresSheet(navigator, user, recharge, onSupport);
 }
 
 async function openGatewayVisibility(navigator: AppNavigator | null): Promise<void> {
