@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { afterFrameInTurn, whenIdle } from '../core/idle';
 
 /** True from the frame after the component first painted; false before, so its owner can wait. */
@@ -27,13 +27,24 @@ export function AfterFirstPaint({ children }: { children: ReactNode }): ReactNod
 /**
  * Mounts its children in a task of its own after the first frame it is in, each such part of the page in
  * a frame of its own: what was drawn first paints without waiting for it, and it never lengthens the task
- * or the frame that drew it.
+ * or the frame that drew it. `prepare` runs in that task just before they mount, after the frame before.
  */
-export function AfterFirstFrame({ children }: { children: ReactNode }): ReactNode {
+export function AfterFirstFrame({
+  children,
+  prepare,
+}: {
+  children: ReactNode;
+  prepare?: () => void;
+}): ReactNode {
   const [ready, setReady] = useState(false);
+  const latest = useRef(prepare);
+  latest.current = prepare;
   useEffect(() => {
     if (ready) return;
-    return afterFrameInTurn(() => setReady(true));
+    return afterFrameInTurn(() => {
+      latest.current?.();
+      setReady(true);
+    });
   }, [ready]);
   return ready ? children : null;
 }

@@ -1,32 +1,27 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo } from 'react';
 import { groupDigits } from '../../core/number_format';
 import { AfterFirstFrame } from '../../kit/after_first_paint';
 import { AppIcon } from '../../kit/app_icon';
-import { showAppSheet } from '../../kit/app_sheet';
 import { StarrySkyBackground } from '../../kit/arabian_decorations';
-import { SectionHeader } from '../../kit/common_widgets';
 import { useNavigator } from '../../kit/navigator/navigator';
-import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
+import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { SwipeTabs } from '../../kit/swipe_tabs';
 import { useController } from '../../kit/use_controller';
-import { useNotifier, useValue } from '../../kit/use_observable';
+import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { kitL10n } from '../../l10n/kit_l10n';
 import { type WalletLocalizations, walletL10n } from '../../l10n/wallet_l10n';
 import { AppStore } from '../../session/app_store';
 import type { UserModel } from '../../session/user_model';
-import { openWalletBill } from './ledger/wallet_bill_screen';
 import { WalletLockView } from './lock/wallet_lock_view';
 import { WalletSecurityController } from './lock/wallet_security_controller';
-import { showWalletSecuritySettings } from './lock/wallet_security_sheets';
 import type { RechargeController } from './recharge/recharge_controller';
 import { makeRechargeUi } from './recharge/recharge_sheets';
 import { showTreasurySupportSheet } from './recharge/treasury_support_sheets';
 import { WalletRechargeTab } from './recharge/wallet_recharge_tab';
 import { WalletArt, WalletDiamondIcon, WalletTabBar } from './wallet_art';
 import { BalanceHeader } from './wallet_balance_header';
-import { QuickActionsGrid, walletQuickActions } from './wallet_quick_actions';
 import {
   TAB_AGENCY,
   TAB_DIAMONDS,
@@ -75,7 +70,7 @@ export default function WalletScreen({
       refresh: () => c.refreshAll(),
       openSupport,
       // The sheet reads the user record once, as it opens.
-      showTreasures: () => void showTreasuresSheet(navigator, AppStore.currentUser, c.recharge, openSupport),
+      showTreasures: () => void openTreasures(navigator, AppStore.currentUser, c.recharge, openSupport),
     };
   }, [c, navigator]);
 
@@ -141,7 +136,7 @@ export default function WalletScreen({
   const lockLabel = lockOn ? texts.pinLocked : texts.unlocked;
   const labels = [texts.tabCoins, texts.tabDiamonds, ...(c.agentTab ? [texts.tabAgency] : [])];
   const openBill = () => {
-    if (navigator) void openWalletBill(navigator, c.index === TAB_DIAMONDS ? 1 : 0, BILL_PAGE_SIZE);
+    if (navigator) void openBillScreen(navigator, c.index === TAB_DIAMONDS ? 1 : 0);
   };
   return (
     <div className={screenClass} data-testid="wallet-screen">
@@ -153,7 +148,7 @@ export default function WalletScreen({
             <WalletIconButton
               testId="wallet_lock_icon"
               label={lockLabel}
-              onClick={() => void showWalletSecuritySettings(navigator, rebuild)}
+              onClick={() => void openSecuritySettings(navigator, rebuild)}
             >
               <span
                 className={lockOn ? 'wallet-lock-icon is-on' : 'wallet-lock-icon'}
@@ -307,191 +302,35 @@ export function openWalletScreen(
   );
 }
 
-async function openGatewayVisibility(navigator: AppNavigator | null): Promise<void> {
-  const { showGatewayVisibilitySheet } = await import('./recharge/gateway_visibility_sheet');
-  await showGatewayVisibilitySheet(navigator);
+// The bill, the treasures and the lock settings open on a tap: their code is not part of the tab's first
+// drawing. Once loaded it is kept, so a later tap opens them in its own task.
+let billCode: typeof import('./ledger/wallet_bill_screen') | null = null;
+let lockSheetsCode: typeof import('./lock/wallet_security_sheets') | null = null;
+let treasuresCode: typeof import('./wallet_treasures_sheet') | null = null;
+
+async function openBillScreen(navigator: AppNavigator, bucket: number): Promise<void> {
+  billCode ??= await import('./ledger/wallet_bill_screen');
+  await billCode.openWalletBill(navigator, bucket, BILL_PAGE_SIZE);
 }
 
-/** The account treasures: the free, room-support, earnings and compensation balances. */
-function showTreasuresSheet(
+async function openSecuritySettings(navigator: AppNavigator | null, onChanged: () => void): Promise<void> {
+  lockSheetsCode ??= await import('./lock/wallet_security_sheets');
+  await lockSheetsCode.showWalletSecuritySettings(navigator, onChanged);
+}
+
+async function openTreasures(
   navigator: AppNavigator | null,
   user: UserModel,
   recharge: RechargeController,
   onSupport: () => void,
-): Promise<unknown> {
-  return showAppSheet(
-    () => <TreasuresSheet user={user} navigator={navigator} recharge={recharge} onSupport={onSupport} />,
-    {
-      navigator,
-      name: 'walletMoreSheet',
-    },
-  );
+): Promise<void> {
+  treasuresCode ??= await import('./wallet_treasures_sheet');
+  await treasuresCode.showTreasuresSheet(navigator, user, recharge, onSupport);
 }
 
-function TreasuresSheet({
-  user,
-  navigator,
-  recharge,
-  onSupport,
-}: {
-  user: UserModel;
-  navigator: AppNavigator | null;
-  recharge: RechargeController;
-  onSupport: () => void;
-}) {
-  const texts = useL10n(walletL10n);
-  // The total may still be on its way when the sheet opens.
-  const compensation = useNotifier(recharge, () => recharge.compensationTotal);
-  const salary = useValue(walletSlots().salary);
-  return (
-    <div className="wallet-more-sheet" data-testid="wallet_more_sheet">
-      <h2 className="wallet-sheet-title">
-        {user.isRechargeAgent ? texts.walletTools : texts.treasuresTitle}
-      </h2>
-      {/* The sheet of a user who is not an agent is already titled with the treasures header. */}
-      <SplitWallet
-        user={user}
-        navigator={navigator}
-        compensation={compensation}
-        header={user.isRechargeAgent}
-      />
-      <QuickActionsGrid
-        actions={walletQuickActions(
-          texts.localeName,
-          user,
-          navigator,
-          onSupport,
-          salary?.canTransfer === true,
-        )}
-      />
-    </div>
-  );
-}
-
-function SplitWallet({
-  user,
-  navigator,
-  compensation,
-  header,
-}: {
-  header: boolean;
-  user: UserModel;
-  navigator: AppNavigator | null;
-  compensation: number | null;
-}) {
-  const texts = useL10n(walletL10n);
-  const salary = useValue(walletSlots().salary);
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setShown(true), 200);
-    return () => clearTimeout(timer);
-  }, []);
-  const earningsHidden = salary?.isHost === true && !salary.showTqlkCard;
-  return (
-    <section className={shown ? 'wallet-split wallet-split-shown' : 'wallet-split'}>
-      {header && <SectionHeader title={texts.treasuresTitle} />}
-      <div className="wallet-split-row">
-        <WalletItem
-          title={texts.almas}
-          emoji="💎"
-          amount={user.freeCoins}
-          accent="#38bdf8"
-          subtitle={texts.almasSubtitle}
-        />
-        <WalletItem
-          title={texts.supportOrt}
-          emoji="🔒"
-          amount={user.deadSupportCoins}
-          accent="#eab308"
-          subtitle={texts.supportOrtSubtitle}
-          onTap={() => showDeadCoinsInfo(navigator, texts)}
-        />
-      </div>
-      <div className="wallet-split-row">
-        {earningsHidden ? (
-          <div className="wallet-item-empty" data-testid="wallet_tqlk_hidden" />
-        ) : (
-          <WalletItem
-            testId="wallet_tqlk_card"
-            title="Quvo"
-            emoji="🪙"
-            amount={salary?.tqlk ?? user.diamonds}
-            accent="#eab308"
-            subtitle={texts.earningsSubtitle}
-          />
-        )}
-        <WalletItem
-          testId="wallet_compensation_card"
-          title={texts.compensation}
-          emoji="🛡️"
-          amount={compensation}
-          accent="#facc15"
-          subtitle={texts.compensationSubtitle}
-        />
-      </div>
-    </section>
-  );
-}
-
-function WalletItem({
-  title,
-  emoji,
-  amount,
-  accent,
-  subtitle,
-  onTap,
-  testId,
-}: {
-  title: string;
-  emoji: string;
-  amount: number | null;
-  accent: string;
-  subtitle: string;
-  onTap?: () => void;
-  testId?: string;
-}) {
-  const body = (
-    <>
-      <span className="wallet-item-emoji-row">
-        <span aria-hidden="true">{emoji}</span>
-        <span className="wallet-item-dot" style={{ background: accent }} />
-      </span>
-      <span className="wallet-item-amount" dir="ltr" style={{ color: accent }}>
-        {amount === null ? '--' : groupDigits(Math.floor(amount))}
-      </span>
-      <span className="wallet-item-title">{title}</span>
-      <span className="wallet-item-subtitle">{subtitle}</span>
-    </>
-  );
-  const style = { borderColor: accent, boxShadow: `0 0 12px ${accent}33` };
-  return onTap ? (
-    <button type="button" className="wallet-item" style={style} data-testid={testId} onClick={onTap}>
-      {body}
-    </button>
-  ) : (
-    <div className="wallet-item" style={style} data-testid={testId}>
-      {body}
-    </div>
-  );
-}
-
-function showDeadCoinsInfo(navigator: AppNavigator | null, texts: WalletLocalizations): void {
-  const nav = rootNavigator.current ?? navigator;
-  if (!nav) return;
-  const dialog: PopupRoute<void> = new PopupRoute<void>(
-    'dialog',
-    () => (
-      <div className="wallet-dialog" role="dialog" aria-label={texts.deadCoinsTitle}>
-        <h2 className="wallet-dialog-title">🔒 {texts.deadCoinsTitle}</h2>
-        <p className="wallet-dialog-text">{texts.deadCoinsText}</p>
-        <button type="button" className="wallet-dialog-button" onClick={() => dialog.close()}>
-          {texts.ok}
-        </button>
-      </div>
-    ),
-    { name: 'deadCoinsInfo', barrierColor: 'rgba(0, 0, 0, 0.54)' },
-  );
-  void nav.push(dialog);
+async function openGatewayVisibility(navigator: AppNavigator | null): Promise<void> {
+  const { showGatewayVisibilitySheet } = await import('./recharge/gateway_visibility_sheet');
+  await showGatewayVisibilitySheet(navigator);
 }
 
 function WalletBackButton({ onBack }: { onBack: () => void }) {

@@ -11,6 +11,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
 import { AppStore } from '../../../session/app_store';
 import type { UserModel } from '../../../session/user_model';
+import { WARM_WORDS, warmTextStyles } from '../../../theme/fonts';
 import { ManualMethodsList } from '../manual_payment/manual_methods_list';
 import { showManualOrdersSheet } from '../manual_payment/manual_orders_sheet';
 import type { ReceiptPicker } from '../manual_payment/receipt_picker';
@@ -22,6 +23,15 @@ import type { RechargeOrder } from './recharge_records';
 import { showPendingOrderSheet } from './recharge_sheets';
 
 const GIFT_ICON = 0xf06b;
+
+// The package badge is the tab's one italic text: the first italic a page lays out waits on the system to
+// match its face, which is done in the channels' own turn, not in the frame that draws their grid.
+const BADGE_FACE = [
+  { classes: [], text: WARM_WORDS, style: 'font-weight:800;font-size:10px;font-style:italic' },
+];
+function warmBadgeFace(): void {
+  if (typeof document !== 'undefined') warmTextStyles(document.body, BADGE_FACE);
+}
 
 function openRechargeActivity(navigator: AppNavigator | null): Promise<unknown> {
   return openRoute(navigator, 'rechargeActivity');
@@ -132,7 +142,7 @@ export const WalletRechargeTab = memo(function WalletRechargeTab({
             </>
           )}
         </AfterFirstFrame>
-        <AfterFirstFrame>
+        <AfterFirstFrame prepare={warmBadgeFace}>
           <RechargeChannels c={recharge} />
         </AfterFirstFrame>
         <div className="wallet-bottom-space" />
