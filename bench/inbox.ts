@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { INBOX_ROW_PX } from '../src/features/messages/inbox/virtual_rows';
+import { INBOX_ROW_PX } from '../src/features/messages/inbox/inbox_row_px';
 import { findChromium, median, printCpuProfile, signedInContext, signInByApi } from './bench_support';
 import { LONG_TASK_CATEGORIES, printLongTasks } from './long_task_report';
 

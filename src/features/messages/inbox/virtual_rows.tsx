@@ -1,9 +1,8 @@
 import { type ReactNode, useCallback, useMemo } from 'react';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
 import type { ConversationItem } from './conversation_item';
+import { INBOX_ROW_PX } from './inbox_row_px';
 
-/** One row and the space after it. */
-export const INBOX_ROW_PX = 82;
 /** Rows built beyond the view, and rows that may scroll by before the built ones change. */
 const OVERSCAN_PX = 8 * INBOX_ROW_PX;
 const KEEP_MARGIN_PX = 4 * INBOX_ROW_PX;
