@@ -1,26 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { heldFrames } from './frames_test_support';
 import { afterFrameInTurn, whenQuiet } from './idle';
 
 describe('callbacks that wait for their turn after a frame', () => {
-  let frames: (() => void)[] = [];
-  const drawFrame = () => {
-    const due = frames;
-    frames = [];
-    for (const f of due) f();
-    vi.runOnlyPendingTimers();
-  };
+  const frames = heldFrames();
+  const drawFrame = frames.drawFrame;
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f));
-    vi.stubGlobal('cancelAnimationFrame', () => {});
-  });
+  beforeEach(frames.install);
   afterEach(() => {
     drawFrame();
     drawFrame();
-    vi.unstubAllGlobals();
-    vi.useRealTimers();
-    frames = [];
+    frames.release();
   });
 
   it('runs one a frame, first come first, and skips one taken out of the line', () => {

@@ -1,26 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { heldFrames } from '../core/frames_test_support';
 import { AfterFirstFrame } from './after_first_paint';
 
-let frames: (() => void)[] = [];
-const drawFrame = () =>
-  act(() => {
-    const due = frames;
-    frames = [];
-    for (const f of due) f();
-    vi.runOnlyPendingTimers();
-  });
+const frames = heldFrames();
+const drawFrame = () => act(frames.drawFrame);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f));
-  vi.stubGlobal('cancelAnimationFrame', () => {});
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-  frames = [];
-});
+beforeEach(frames.install);
+afterEach(frames.release);
 
 it('prepares a part in its own turn after a frame, just before the part mounts', () => {
   const seen: (string | null)[] = [];
