@@ -35,22 +35,12 @@ function glyphOf(codePoint: number): Glyph {
 }
 
 function glyphStyle(glyph: Glyph, size: number, color?: string, style?: CSSProperties): CSSProperties {
-  if (color === undefined && style === undefined) {
-    let plain = glyph.bySize.get(size);
-    if (plain === undefined) {
-      plain = { '--fa': glyph.content, fontSize: size, lineHeight: 1, inlineSize: 'auto' } as CSSProperties;
-      glyph.bySize.set(size, plain);
-    }
-    return plain;
+  let plain = glyph.bySize.get(size);
+  if (plain === undefined) {
+    plain = { '--fa': glyph.content, fontSize: size, lineHeight: 1, inlineSize: 'auto' } as CSSProperties;
+    glyph.bySize.set(size, plain);
   }
-  return {
-    '--fa': glyph.content,
-    fontSize: size,
-    lineHeight: 1,
-    inlineSize: 'auto',
-    color,
-    ...style,
-  } as CSSProperties;
+  return color === undefined && style === undefined ? plain : { ...plain, color, ...style };
 }
 
 /** One glyph of the bundled icon font, chosen by code point; decorative unless given a label. */

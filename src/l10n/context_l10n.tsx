@@ -46,11 +46,8 @@ export function useL10n(): AppLocalizations;
 export function useL10n<T extends LocalizedTexts>(group: L10nGroup<T>): T;
 export function useL10n<T extends LocalizedTexts>(group?: L10nGroup<T>): AppLocalizations | T {
   const scoped = useContext(AppLocalizationsContext);
-  // Inside the scope a language change gives new texts, which draw every reader again; only a reader
-  // outside it follows the language itself. A mounted reader never moves into or out of the scope, so
-  // its hooks stay the same from render to render, and a row in a long list keeps no subscription.
-  // biome-ignore lint/correctness/useHookAtTopLevel: whether there is a scope is fixed for a mounted reader.
-  const language = scoped !== null ? scoped.localeName : useAppLanguage();
+  // Inside the scope the language is the scope's: a row in a long list keeps no subscription.
+  const language = useAppLanguage();
   return group ? groupTexts(group, language) : (scoped ?? lookupAppLocalizations(language));
 }
 
