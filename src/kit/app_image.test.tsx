@@ -1,6 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ApiClient } from '../net/api_client';
-import { AppImage, cssUrl, effectiveFit, isOnApiOrigin, setDiskCacheForTest } from './app_image';
+import {
+  AppImage,
+  cssUrl,
+  effectiveFit,
+  isOnApiOrigin,
+  precacheAppImage,
+  setDiskCacheForTest,
+} from './app_image';
+import { decodedAhead } from './app_image_test_support';
 
 const API = 'https://api.example.test:8443';
 
@@ -332,5 +340,34 @@ describe('AppImage drawn as a background', () => {
     const next = render(<AppImage src={src} width={40} height={40} {...props} />);
     expect(images(next.container)).toHaveLength(1);
     expect(next.container.querySelector('.app-image-backdrop')).toBeNull();
+  });
+});
+
+describe('AppImage fetched ahead', () => {
+  afterEach(() => decodedAhead.uninstall());
+
+  it('a picture that arrived draws loaded at once; one that failed draws its fallback and is not asked for again', async () => {
+    const asked = decodedAhead.install([`${API}/uploads/missing.webp`]);
+    const ahead = await Promise.all([
+      precacheAppImage('/uploads/ok.webp'),
+      precacheAppImage('/uploads/ok.webp'),
+      precacheAppImage('/uploads/missing.webp'),
+    ]);
+    expect(ahead).toEqual([true, true, false]);
+    // One fetch for each address, however many ask for it at once.
+    expect(asked).toEqual([`${API}/uploads/ok.webp`, `${API}/uploads/missing.webp`]);
+
+    const { container } = render(
+      <>
+        <AppImage src="/uploads/ok.webp" testId="ok" />
+        <AppImage src="/uploads/missing.webp" errorBuilder={() => <span data-testid="missing-art" />} />
+      </>,
+    );
+    expect(screen.getByTestId('ok').getAttribute('data-image-state')).toBe('loaded');
+    expect(screen.getByTestId('missing-art')).toBeTruthy();
+    expect(images(container).map((img) => img.getAttribute('src'))).toEqual([`${API}/uploads/ok.webp`]);
+    expect(await precacheAppImage('/uploads/missing.webp')).toBe(false);
+    expect(await precacheAppImage('/uploads/ok.webp')).toBe(true);
+    expect(asked).toHaveLength(2);
   });
 });

@@ -344,19 +344,36 @@ export function setDiskCacheForTest(value: boolean | undefined): void {
 const drawnPictures = new Set<string>();
 const MAX_DRAWN_PICTURES = 4000;
 
+/** Fetches ahead that have not ended yet, by address: a second one for the same address waits for the first. */
+const precaching = new Map<string, Promise<boolean>>();
+
 /**
  * Fetches and decodes a picture ahead of its box, so the box draws it at once without a fade. Only
- * addresses `AppImage` itself would load; a failure is left to the box to show.
+ * addresses `AppImage` itself would load. A picture that cannot be loaded counts as failed for the boxes
+ * drawn after it, as if one of them had failed to load it.
  */
-export async function precacheAppImage(src: string | null | undefined): Promise<boolean> {
+export function precacheAppImage(src: string | null | undefined): Promise<boolean> {
   const url = imageAddress(src);
-  if (url === null || drawnPictures.has(url) || typeof Image === 'undefined') return url !== null;
+  if (url === null || drawnPictures.has(url) || typeof Image === 'undefined')
+    return Promise.resolve(url !== null);
+  if (failedLately(url) !== null) return Promise.resolve(false);
+  const pending = precaching.get(url);
+  if (pending !== undefined) return pending;
+  const loading = fetchAhead(url).finally(() => precaching.delete(url));
+  precaching.set(url, loading);
+  return loading;
+}
+
+async function fetchAhead(url: string): Promise<boolean> {
   const img = new Image();
+  // Where pictures cannot be decoded ahead (a test's page), the boxes load them themselves.
+  if (typeof img.decode !== 'function') return false;
   img.decoding = 'async';
   img.src = url;
   try {
     await img.decode();
   } catch {
+    rememberFailure(url, new Error(`Image failed to load: ${url}`));
     return false;
   }
   if (drawnPictures.size >= MAX_DRAWN_PICTURES) drawnPictures.clear();
@@ -395,6 +412,7 @@ registerSingleton({
     setDiskCacheForTest(undefined);
     drawnPictures.clear();
     failedPictures.clear();
+    precaching.clear();
     rememberedFor = null;
   },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
+import { decodedAhead } from '../../kit/app_image_test_support';
 import { ApiClient } from '../../net/api_client';
 import { RoomModel } from '../rooms/room_model';
 import { PartyList, PartyRoomRow } from './home_party_list';
@@ -115,5 +116,54 @@ describe('Party list rows', () => {
     rerender(draw([room('z'), a, b]));
     expect(document.activeElement).toBe(focused);
     expect(document.activeElement).toHaveAccessibleName('Room b');
+  });
+});
+
+describe('Party list and the rooms opened from it', () => {
+  afterEach(() => decodedAhead.uninstall());
+
+  it('once rooms are on the screen and the list is idle, the art rooms draw first is fetched, once', () => {
+    const asked = decodedAhead.install();
+    const frames: (() => void)[] = [];
+    const idles: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: () => void) => frames.push(cb));
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idles.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const run = (queue: (() => void)[]) => {
+      for (const cb of queue.splice(0)) cb();
+    };
+    const cache = new PartyEntriesCache();
+    const draw = (rooms: readonly RoomModel[], loading: boolean) => (
+      <PartyList
+        entries={cache.entries({ rooms, loading, error: null, hasMore: false, total: rooms.length })}
+        renderEntry={() => null}
+      />
+    );
+    const { rerender, unmount } = render(draw([], true));
+    run(frames);
+    run(idles);
+    expect(asked).toEqual([]);
+
+    rerender(draw([room('a'), room('b')], false));
+    run(frames);
+    expect(asked).toEqual([]);
+    run(idles);
+    const art = (path: string) => `${API}/uploads/catalog/${path}`;
+    expect(asked).toEqual(
+      expect.arrayContaining([
+        art('ui_icons/seat_empty.webp'),
+        art('ui_icons/dvb_bar_gift.webp'),
+        art('animations/live_on_air.webp'),
+        art('wallpapers/bg_default_royal.jpg'),
+      ]),
+    );
+    const fetched = asked.length;
+
+    rerender(draw([room('a'), room('b'), room('c')], false));
+    run(frames);
+    run(idles);
+    expect(asked).toHaveLength(fetched);
+    unmount();
   });
 });

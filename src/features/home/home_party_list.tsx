@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useMemo } from 'react';
+import { memo, type ReactNode, useEffect, useMemo } from 'react';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
 import { RoomCard } from '../../kit/common_widgets';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
@@ -6,7 +6,9 @@ import { GlyphIcon } from '../../kit/glyph_icon';
 import { useL10n } from '../../l10n/context_l10n';
 import { homeL10n } from '../../l10n/home_l10n';
 import { AppStore } from '../../session/app_store';
+import { warmRoomArt } from '../rooms/room_art';
 import type { RoomModel } from '../rooms/room_model';
+import { whenIdleAfterPaint } from './after_paint';
 import { type PartyEntry, partyEntryKey } from './home_ranking';
 
 /** Drawn heights of the list entries; the CSS gives each entry exactly this block size. */
@@ -60,6 +62,9 @@ export function PartyList({
 }): ReactNode {
   const keys = useMemo(() => entries.map(partyEntryKey), [entries]);
   const at = (i: number) => entries[i] as PartyEntry;
+  // Rooms on the screen: the art the first one opened will draw is fetched while the list is idle.
+  const showsRooms = entries.some((e) => e.kind === 'gold' || e.kind === 'pair' || e.kind === 'row');
+  useEffect(() => (showsRooms ? whenIdleAfterPaint(warmRoomArt) : undefined), [showsRooms]);
   return (
     <FixedRowsWindow
       keys={keys}

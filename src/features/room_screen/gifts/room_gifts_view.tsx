@@ -17,6 +17,7 @@ import type { RoomGiftRecipient } from '../../gifts/gift_tray_items';
 import { LuckyGiftTopTip, LuckyWinBanner } from '../../gifts/lucky_views';
 import { RoomGiftTray } from '../../gifts/room_gift_tray';
 import { RoomPrefs } from '../../room_audio/room_prefs';
+import { RoomArt } from '../../rooms/room_art';
 import { RoomBarButton } from '../room_bar_button';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
@@ -24,8 +25,6 @@ import { showRoomGiftRecipientPicker } from './room_gift_recipient_picker';
 import { seatingKey } from './room_gifts_controller';
 import { DownwardFlingTracker } from './tray_fling';
 import './room_gifts.css';
-
-const GIFT_ART = 'dvb_bar_gift';
 
 /** The Gifts button of the room's bar, with a dot while the catalogue holds unseen gifts. */
 export function RoomGiftsButton({
@@ -41,7 +40,7 @@ export function RoomGiftsButton({
   return (
     <span className="room-gifts-button">
       <RoomBarButton
-        art={GIFT_ART}
+        art={RoomArt.gift}
         icon="gift"
         label={t.gifts}
         size={size}

@@ -4,6 +4,7 @@ import { useLongPress } from '../../../kit/long_press';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type RoomPageLocalizations, roomPageL10n } from '../../../l10n/room_page_l10n';
+import { RoomArt } from '../../rooms/room_art';
 import { showChatInputSheet } from '../chat/chat_input_sheet';
 import { useRoomChatHost } from '../chat/room_chat_ui';
 import { showRoomMessagesBox } from '../chat/room_messages_box';
@@ -221,7 +222,7 @@ function DmButton({
   return (
     <RoomBarButton
       testId="room-messages-button"
-      art="dvb_bar_dm"
+      art={RoomArt.messages}
       icon="envelope"
       label={t.messages}
       size={size}
@@ -250,7 +251,7 @@ function GamesButton({
   return (
     <RoomBarButton
       testId="room-bar-game"
-      art="dvb_bar_game"
+      art={RoomArt.games}
       icon="gamepad"
       label={t.games}
       size={size}
@@ -274,7 +275,7 @@ function MoreButton({
   return (
     <RoomBarButton
       testId="room-more"
-      art="dvb_bar_more"
+      art={RoomArt.more}
       icon="grip"
       label={muted ? t.roomAudioMuted : t.roomTools}
       size={size}

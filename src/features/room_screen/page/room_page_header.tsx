@@ -16,6 +16,7 @@ import { appL10n } from '../../../l10n/l10n';
 import { type RoomPageLocalizations, roomPageL10n } from '../../../l10n/room_page_l10n';
 import { clipboard } from '../../../platform/clipboard';
 import { RoomMusicPlayer } from '../../room_audio/music/room_music_player';
+import { ON_AIR_ANIMATION, RoomArt } from '../../rooms/room_art';
 import { openRoomInfo } from '../room_info/room_info_opener';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
@@ -101,7 +102,7 @@ export function RoomPageHeader({ controller }: { controller: RoomScreenControlle
             >
               <span className="room-header-notice" data-testid="room-header-notice">
                 <ServerUiArt
-                  name="dvh_notice"
+                  name={RoomArt.notice}
                   width={24}
                   height={24}
                   fallbackBuilder={() => <GlyphIcon name="bullhorn" size={22} color="#fff" />}
@@ -190,7 +191,7 @@ function RoomTopCapsule({ controller, t }: { controller: RoomScreenController; t
             </span>
             {room?.isLive === true && (
               <span className="room-capsule-live" data-testid="room-header-live">
-                <DorvArt name="live_on_air" kind={DorvArtKind.animation} width={16} height={16} />
+                <DorvArt name={ON_AIR_ANIMATION} kind={DorvArtKind.animation} width={16} height={16} />
               </span>
             )}
           </button>

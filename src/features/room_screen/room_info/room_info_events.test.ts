@@ -1,10 +1,10 @@
 import { flushMicrotasks } from '../../../core/fake_clock';
 import { RoomEntryComposer, RoomEntryTracker } from '../../rooms/chat/room_entry_rows';
+import { DEFAULT_ROOM_BACKGROUND } from '../../rooms/room_art';
 import { type LiveOpenRoom, openLiveRoom } from '../open_room_test_support';
 import { RoomStore } from '../room_store';
 import { loadRoomBackground } from './room_info_events';
 import { RoomInfoLayer } from './room_info_layer';
-import { DEFAULT_ROOM_BACKGROUND } from './room_info_slice';
 
 type Engagement = Record<string, unknown> | null;
 

@@ -1,10 +1,10 @@
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, type JsonMap, readId } from '../../../core/json_readers';
 import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
+import { DEFAULT_ROOM_BACKGROUND } from '../../rooms/room_art';
 import { asWireBool } from '../../rooms/seats/room_seat_map';
 import type { LayerEvents } from '../room_layer';
 import type { RoomStore } from '../room_store';
-import { DEFAULT_ROOM_BACKGROUND } from './room_info_slice';
 
 type RoomEventPayload = JsonMap;
 

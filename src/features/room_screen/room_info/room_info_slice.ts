@@ -1,6 +1,5 @@
+import { DEFAULT_ROOM_BACKGROUND } from '../../rooms/room_art';
 import { RoomSlice } from '../room_slice';
-
-export const DEFAULT_ROOM_BACKGROUND = '/uploads/catalog/wallpapers/bg_default_royal.jpg';
 
 /** The room's own settings: title, cover, announcement, background, lock and listing. */
 export interface RoomInfoState {

@@ -12,6 +12,7 @@ import { NameStyleText } from '../../../kit/name_style_text';
 import { serverUiArt } from '../../../kit/server_ui_art';
 import { useL10n } from '../../../l10n/context_l10n';
 import { seatGridL10n } from '../../../l10n/seat_grid_l10n';
+import { RoomArt } from '../../rooms/room_art';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
 import { OwnerMicBadge, SeatMuteBadge, SeatOwnerTag, SeatRoleTag } from './seat_cell_badges';
 import { SeatSupportRibbon } from './seat_cell_ribbon';
@@ -306,7 +307,7 @@ function emptySeatFace(size: number, locked: boolean, boxMargin?: number): React
       style={{ width: size, height: size, margin: boxMargin }}
     >
       {serverUiArt({
-        name: locked ? 'seat_lock' : 'seat_empty',
+        name: locked ? RoomArt.seatLocked : RoomArt.seatEmpty,
         width: art,
         height: art,
         fallbackBuilder: () => (

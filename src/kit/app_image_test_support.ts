@@ -1,0 +1,20 @@
+/**
+ * Pictures fetched ahead in a test's page, which cannot decode: every address decodes at once but those
+ * given as broken, which fail. `install` returns the addresses asked for, in order.
+ */
+export const decodedAhead = {
+  install(broken: readonly string[] = []): string[] {
+    const asked: string[] = [];
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value(this: HTMLImageElement): Promise<void> {
+        asked.push(this.src);
+        return broken.includes(this.src) ? Promise.reject(new Error('broken picture')) : Promise.resolve();
+      },
+    });
+    return asked;
+  },
+  uninstall(): void {
+    delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+  },
+};
