@@ -4,6 +4,7 @@ import { GlyphIcon } from '../../../kit/glyph_icon';
 import { ServerUiArt } from '../../../kit/server_ui_art';
 import { useL10n } from '../../../l10n/context_l10n';
 import { seatGridL10n } from '../../../l10n/seat_grid_l10n';
+import { RoomArt } from '../../rooms/room_art';
 
 const GOLD = '#FFD700';
 const MUTED_RED = '#FF1744';
@@ -66,7 +67,7 @@ export function SeatRoleTag({ isHost }: { isHost: boolean }): ReactNode {
       style={{ display: 'inline-flex', width: 22, height: 14, flex: 'none' }}
     >
       <ServerUiArt
-        name="dvp_role_admin"
+        name={RoomArt.adminTag}
         width={22}
         height={14}
         fallbackBuilder={() => (
