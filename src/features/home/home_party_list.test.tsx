@@ -3,7 +3,7 @@ import { Profiler, type ReactNode } from 'react';
 import { decodedAhead } from '../../kit/app_image_test_support';
 import { ApiClient } from '../../net/api_client';
 import { RoomModel } from '../rooms/room_model';
-import { PartyList, PartyRoomRow } from './home_party_list';
+import { PartyList, PartyRoomRow, ROOM_ART_AFTER_MS } from './home_party_list';
 import { PartyEntriesCache } from './home_ranking';
 
 const API = 'https://api.example.test';
@@ -120,9 +120,13 @@ describe('Party list rows', () => {
 });
 
 describe('Party list and the rooms opened from it', () => {
-  afterEach(() => decodedAhead.uninstall());
+  afterEach(() => {
+    decodedAhead.uninstall();
+    vi.useRealTimers();
+  });
 
-  it('once rooms are on the screen and the list is idle, the art rooms draw first is fetched, once', () => {
+  it('a moment after rooms are on the screen, once the list is idle, the art rooms draw first is fetched, once', () => {
+    vi.useFakeTimers();
     const asked = decodedAhead.install();
     const frames: (() => void)[] = [];
     const idles: (() => void)[] = [];
@@ -146,6 +150,11 @@ describe('Party list and the rooms opened from it', () => {
     expect(asked).toEqual([]);
 
     rerender(draw([room('a'), room('b')], false));
+    vi.advanceTimersByTime(ROOM_ART_AFTER_MS - 1);
+    run(frames);
+    run(idles);
+    expect(asked).toEqual([]);
+    vi.advanceTimersByTime(1);
     run(frames);
     expect(asked).toEqual([]);
     run(idles);
@@ -161,6 +170,7 @@ describe('Party list and the rooms opened from it', () => {
     const fetched = asked.length;
 
     rerender(draw([room('a'), room('b'), room('c')], false));
+    vi.advanceTimersByTime(ROOM_ART_AFTER_MS);
     run(frames);
     run(idles);
     expect(asked).toHaveLength(fetched);

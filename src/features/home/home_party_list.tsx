@@ -35,6 +35,9 @@ const OVERSCAN_PX = 800;
  */
 const KEEP_MARGIN_PX = 200;
 
+/** How long after rooms are shown the art of the room screen is fetched ahead. */
+export const ROOM_ART_AFTER_MS = 250;
+
 /** Entries that join at each end in one frame while the list scrolls. */
 const ROWS_PER_FRAME = 5;
 
@@ -62,9 +65,20 @@ export function PartyList({
 }): ReactNode {
   const keys = useMemo(() => entries.map(partyEntryKey), [entries]);
   const at = (i: number) => entries[i] as PartyEntry;
-  // Rooms on the screen: the art the first one opened will draw is fetched while the list is idle.
+  // Rooms on the screen: once the list's own pictures had their turn, the art the first room opened will
+  // draw is fetched while the list is idle.
   const showsRooms = entries.some((e) => e.kind === 'gold' || e.kind === 'pair' || e.kind === 'row');
-  useEffect(() => (showsRooms ? whenIdleAfterPaint(warmRoomArt) : undefined), [showsRooms]);
+  useEffect(() => {
+    if (!showsRooms) return;
+    let cancelIdle = () => {};
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdleAfterPaint(warmRoomArt);
+    }, ROOM_ART_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle();
+    };
+  }, [showsRooms]);
   return (
     <FixedRowsWindow
       keys={keys}
