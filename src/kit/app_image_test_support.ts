@@ -2,9 +2,12 @@
  * Pictures fetched ahead in a test's page, which cannot decode: every address decodes at once but those
  * given as broken, which fail. `install` returns the addresses asked for, in order.
  */
+let pageDecode: PropertyDescriptor | undefined;
+
 export const decodedAhead = {
   install(broken: readonly string[] = []): string[] {
     const asked: string[] = [];
+    pageDecode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'decode');
     Object.defineProperty(HTMLImageElement.prototype, 'decode', {
       configurable: true,
       value(this: HTMLImageElement): Promise<void> {
@@ -15,6 +18,8 @@ export const decodedAhead = {
     return asked;
   },
   uninstall(): void {
-    delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+    if (pageDecode) Object.defineProperty(HTMLImageElement.prototype, 'decode', pageDecode);
+    else delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+    pageDecode = undefined;
   },
 };

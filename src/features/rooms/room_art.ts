@@ -1,4 +1,3 @@
-import { registerSingleton } from '../../core/singletons';
 import { precacheAppImage } from '../../kit/app_image';
 import { DorvArt, DorvArtKind } from '../../kit/dorv_art';
 import { DorvLevelArt } from '../../kit/level_badges';
@@ -26,15 +25,12 @@ const COMMON_LEVELS = [1, 20];
 /** The wallpaper of a room without one of its own. */
 export const DEFAULT_ROOM_BACKGROUND = '/uploads/catalog/wallpapers/bg_default_royal.jpg';
 
-let warmed = false;
-
 /**
- * Fetches the art most rooms draw in their first frame, once per app run: the first room opened then
- * draws it at once, and its arrivals do not hold up the frames after the room's first one.
+ * Fetches the art most rooms draw in their first frame: the first room opened then draws it at once, and
+ * its arrivals do not hold up the frames after the room's first one. Art already fetched is not asked for
+ * again, nor art that failed lately.
  */
 export function warmRoomArt(): void {
-  if (warmed) return;
-  warmed = true;
   for (const name of Object.values(RoomArt)) void precacheAppImage(ServerIcon.pathFor(name));
   void precacheAppImage(DorvArt.pathFor(ON_AIR_ANIMATION, DorvArtKind.animation));
   void precacheAppImage(DEFAULT_ROOM_BACKGROUND);
@@ -42,9 +38,3 @@ export function warmRoomArt(): void {
     for (const level of COMMON_LEVELS) void precacheAppImage(DorvLevelArt.pathFor(track, level));
   }
 }
-
-registerSingleton({
-  resetForTest: () => {
-    warmed = false;
-  },
-});
