@@ -267,7 +267,8 @@ for (const fault of [
     const mid = sent.find((b) => b.position === 'roll_mid')?.bet_id;
     expect(low.size).toBe(1);
     expect(low.has(mid ?? '')).toBe(false);
-    expect(duplicates).toContain(true);
+    // The responses are read as they come: the last one's body may still be on its way.
+    await expect.poll(() => duplicates).toContain(true);
     expect(await debits(request)).toBe(2);
 
     // The wheel's repeat deals a round while its first bet's answer is lost: one debit per entry.
