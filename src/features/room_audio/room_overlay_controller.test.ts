@@ -158,19 +158,22 @@ describe('the chat of a minimised room', () => {
     historyCursor: null,
   });
 
-  it('goes once to the screen of its own room, and not past the end of the session', async () => {
+  it('goes to the screens of its own room until one opens the session, and not past its end', async () => {
     const h = harness();
     h.overlay.openRoom(A);
     h.overlay.minimizeRoom(A);
     h.overlay.keepChat(chat('B'));
-    expect(h.overlay.takeKeptChat('B')).toBeNull();
+    expect(h.overlay.keptChatFor('B')).toBeNull();
     h.overlay.keepChat(chat('A'));
-    expect(h.overlay.takeKeptChat('B')).toBeNull();
-    h.overlay.keepChat(chat('A'));
-    expect(h.overlay.takeKeptChat('A')?.rows).toHaveLength(1);
-    expect(h.overlay.takeKeptChat('A')).toBeNull();
+    expect(h.overlay.keptChatFor('B')).toBeNull();
+    // A screen set up and dropped before it opened the session leaves it for the next one.
+    expect(h.overlay.keptChatFor('A')?.rows).toHaveLength(1);
+    expect(h.overlay.keptChatFor('A')?.rows).toHaveLength(1);
+    h.overlay.openRoom(A);
+    expect(h.overlay.keptChatFor('A')).toBeNull();
+    h.overlay.minimizeRoom(A);
     h.overlay.keepChat(chat('A'));
     await h.overlay.closeRoomAndWait();
-    expect(h.overlay.takeKeptChat('A')).toBeNull();
+    expect(h.overlay.keptChatFor('A')).toBeNull();
   });
 });

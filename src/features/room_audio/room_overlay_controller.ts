@@ -42,15 +42,18 @@ const liveTeardown: SessionTeardownDeps = {
     RoomService.instance.setSeatMutedDetailed(roomId, seatNo, muted),
 };
 
-/** The live room session, held while its screen is open or minimised. */
-/** The chat lines of a minimised room's screen and where its history paging stood. */
+/** The chat lines of a minimised room's screen, where its history paging stood, and its live count. */
 export interface KeptRoomChat {
   readonly roomId: string;
   readonly rows: readonly ChatRow[];
   readonly historyLoaded: boolean;
   readonly historyHasMore: boolean;
   readonly historyCursor: string | null;
+  /** The number of people in the room the screen showed; none when it had none. */
+  readonly occupantCount?: number | null;
 }
+
+/** The live room session, held while its screen is open or minimised. */
 
 export class RoomOverlayController extends ChangeNotifier {
   private static _instance?: RoomOverlayController;
@@ -162,10 +165,12 @@ export class RoomOverlayController extends ChangeNotifier {
     this.keptChat = chat.roomId === this.liveRoomId ? chat : null;
   }
 
-  /** The kept chat of this room, once. */
-  takeKeptChat(roomId: string): KeptRoomChat | null {
+  /**
+   * The kept chat of this room. It stays until a screen opens the session again: the development build
+   * sets a screen up twice, and the second one must find it too.
+   */
+  keptChatFor(roomId: string): KeptRoomChat | null {
     const kept = this.keptChat;
-    this.keptChat = null;
     return kept !== null && kept.roomId === roomId && this.liveRoomId === roomId ? kept : null;
   }
 
@@ -178,6 +183,7 @@ export class RoomOverlayController extends ChangeNotifier {
     const previous = this.liveRoomId;
     if (previous !== null && previous !== room.id) this.endingSession = this.endSession(previous);
     this.cancelMinimisedListeners();
+    this.keptChat = null;
     this.room = room;
     this.isMinimized = false;
     this.liveRoomId = room.id;

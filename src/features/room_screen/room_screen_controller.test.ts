@@ -546,11 +546,48 @@ describe('minimise, then restore', () => {
     back.dispose();
   });
 
+  it.each([
+    ['the occupants answer counts 19', { count: 19 }, 19],
+    ['the occupants answer has no count', { members: [] }, 17],
+    ['the occupants load fails', null, 17],
+  ])(
+    'a screen set up twice before it starts keeps the chat and the count; %s',
+    async (_, occupants, count) => {
+      const h = await opened(
+        harness({
+          pages: [page([1, 2], false, null), page([], false, null)],
+          rooms: { fetchOccupants: async () => occupants },
+        }),
+      );
+      h.controller.openRoom.chatLine({ name: 'Me', msg: 'Sent Rose 🌹 For Sara (1x)', isGift: true });
+      await serverEvent(h, 'room:occupants_count', { roomId: 'room_1', count: 17 });
+      const before = h.store.chat.toArray().map((row) => row.msg);
+      h.controller.minimiseToApp();
+      h.controller.dispose();
+
+      // The development build mounts the screen, drops it before its first frame and mounts it again.
+      const dropped = h.reopen({ restored: true });
+      dropped.setUp();
+      dropped.dispose();
+      const back = h.reopen({ restored: true });
+      back.setUp();
+      expect(back.store.chat.toArray().map((row) => row.msg)).toEqual(before);
+      expect(back.store.state.occupantCount).toBe(17);
+      back.start();
+      await flushMicrotasks();
+      expect(back.store.chat.toArray().map((row) => row.msg)).toEqual(before);
+      expect(back.store.state.occupantCount).toBe(count);
+      // Once a screen opened the session again, nothing kept is handed out a second time.
+      expect(h.overlay.keptChatFor('room_1')).toBeNull();
+      back.dispose();
+    },
+  );
+
   it('a room left for good keeps nothing for its next visit', async () => {
     const h = await opened(harness());
     h.controller.openRoom.chatLine({ name: 'Me', msg: 'Sent Rose', isGift: true });
     h.controller.exitForGood();
     h.controller.dispose();
-    expect(h.overlay.takeKeptChat('room_1')).toBeNull();
+    expect(h.overlay.keptChatFor('room_1')).toBeNull();
   });
 });

@@ -24,6 +24,7 @@ import type { RoomInfoLayer } from './room_info/room_info_layer';
 import type { OpenRoom, RoomLayer } from './room_layer';
 import { wireRoomLayers } from './room_layers_wiring';
 import { liveRoomScreenDeps, type RoomScreenDeps, type RoomScreenHost } from './room_screen_deps';
+import { catchUpOccupantCount, keptScreenState, restoreKeptCount } from './room_restore';
 import { RoomStore } from './room_store';
 import type { RoomSeatsLayer, SeatsUi } from './seats/room_seats_layer';
 import { clearOwnSeats } from './seats/seat_edits';
@@ -203,9 +204,10 @@ export class RoomScreenController {
       this.deps.clock,
     );
     // A restored room shows the chat its screen had when minimised; what came meanwhile is caught up.
-    const kept = this.options.restored ? this.deps.overlay().takeKeptChat(id) : null;
+    const kept = this.options.restored ? this.deps.overlay().keptChatFor(id) : null;
     if (kept) this.store.info.announcementPostedChanged(kept.rows.some((row) => row.isAnnouncement === true));
     this.history.restoreOrWelcome(this.entry, kept, this.t.welcome);
+    restoreKeptCount(this.openRoom, kept);
     this.store.info.announcementImageChanged(room.announcementImage);
     this.info.showAnnouncement(this.openRoom, room.announcement);
     this.history.begin(kept);
@@ -231,6 +233,7 @@ export class RoomScreenController {
     if (live) {
       this.store.lifecycle.join();
       this.joinRoomAudio();
+      void catchUpOccupantCount(this.openRoom, (roomId) => this.deps.rooms().fetchOccupants(roomId));
     } else {
       void this.gate.checkJoin();
     }
@@ -364,7 +367,7 @@ export class RoomScreenController {
         void overlay.endSession(id, this.store.state.mySeatNo);
         this.deps.tracker().markLeft(id);
       } else {
-        overlay.keepChat(this.history.kept());
+        overlay.keepChat(keptScreenState(this.openRoom, this.history.kept()));
       }
     }
     this.history.dispose();

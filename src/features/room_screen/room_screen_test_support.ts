@@ -191,6 +191,7 @@ export function roomHarness(options: HarnessOptions = {}) {
       this.room = room;
       this.liveRoomId = room.id;
       this.isMinimized = false;
+      this.keptChat = null;
     },
     connectAudio: async () => true,
     endSession: async (id: string, seat: number | null) => {
@@ -208,10 +209,9 @@ export function roomHarness(options: HarnessOptions = {}) {
     keepChat(chat: { roomId: string }) {
       this.keptChat = chat.roomId === this.liveRoomId ? chat : null;
     },
-    takeKeptChat(id: string) {
+    keptChatFor(id: string) {
       const kept = this.keptChat;
-      this.keptChat = null;
-      return kept?.roomId === id ? kept : null;
+      return kept?.roomId === id && this.liveRoomId === id ? kept : null;
     },
   };
   // A service that never connects (its streams are fed directly, as its event table would), or a live one.

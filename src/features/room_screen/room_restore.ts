@@ -1,0 +1,35 @@
+import { debugLog } from '../../core/debug_log';
+import { type JsonMap, readCount } from '../../core/json_readers';
+import type { KeptRoomChat } from '../room_audio/room_overlay_controller';
+import type { OpenRoom } from './room_layer';
+
+/** What a minimised screen hands over besides its chat: the number of people it showed. */
+export function keptScreenState(room: Pick<OpenRoom, 'store'>, chat: KeptRoomChat): KeptRoomChat {
+  return { ...chat, occupantCount: room.store.state.occupantCount };
+}
+
+/** The restored screen shows the number of people the minimised one showed. */
+export function restoreKeptCount(room: Pick<OpenRoom, 'store'>, kept: KeptRoomChat | null): void {
+  const count = kept?.occupantCount;
+  if (typeof count === 'number') room.store.people.occupantsCounted(count);
+}
+
+/**
+ * A restored session joins nothing, so no count comes with a join: the occupants answer's own count
+ * (people came and went while the room was minimised) takes the place of the kept one.
+ */
+export async function catchUpOccupantCount(
+  room: Pick<OpenRoom, 'roomId' | 'store' | 'isCurrent'>,
+  fetchOccupants: (roomId: string) => Promise<JsonMap | null>,
+): Promise<void> {
+  if (room.roomId === '') return;
+  let answer: JsonMap | null = null;
+  try {
+    answer = await fetchOccupants(room.roomId);
+  } catch (error) {
+    debugLog('VoiceRoomScreen', 'occupant count catch-up failed', error);
+  }
+  if (!room.isCurrent() || answer === null) return;
+  const count = readCount(answer.count);
+  if (count !== null) room.store.people.occupantsCounted(count);
+}
