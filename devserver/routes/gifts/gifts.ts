@@ -280,6 +280,7 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
           gift: {
             id: String(gift.id),
             name: gift.name,
+            ...(typeof gift.name_ar === 'string' ? { name_ar: gift.name_ar } : {}),
             emoji: gift.emoji ?? null,
             image: gift.image_url ?? gift.image ?? null,
             svga_url: gift.svga_url ?? null,

@@ -199,7 +199,7 @@ export class GiftCatalogueService {
         level: wealth,
         supportLevel: wealth,
         vipLevel: vip,
-        giftsSent: user.giftsSent + quantity * served,
+        giftsSent: user.giftsSent + quantity * batch * served,
       });
     }
     await this.refreshInOrder([() => this.wallet().fetchWallet(), () => this.wallet().fetchHistory()]);

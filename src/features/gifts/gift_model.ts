@@ -1,4 +1,5 @@
 import { type JsonMap, readIntOrNull, readString, readStringOrNull } from '../../core/json_readers';
+import { readServerText, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { type GiftTexts, giftL10n } from '../../l10n/gifts_l10n';
 import { appL10n } from '../../l10n/l10n';
 
@@ -21,6 +22,16 @@ const DEFAULT_SLUG = 'classic';
 /** The emoji of a category slug; 🎁 for one outside the table. */
 export function emojiForCategory(slug: string): string {
   return Object.hasOwn(CATEGORY_EMOJIS, slug) ? (CATEGORY_EMOJIS[slug] as string) : OTHER_EMOJI;
+}
+
+/**
+ * A gift's name in a room event, named as its catalogue entry is: the Arabic name first, whatever the app
+ * language, so the chat, banners and effects say what the tray says. None when neither is a name.
+ */
+export function eventGiftName(gift: JsonMap): string | null {
+  return (
+    readServerText(gift.name_ar, SERVER_NAME_MAX_CHARS) ?? readServerText(gift.name, SERVER_NAME_MAX_CHARS)
+  );
 }
 
 /** The first of the keys that holds a text. */

@@ -6,6 +6,7 @@ import { groupDigits } from '../../../core/number_format';
 import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 import { appL10n } from '../../../l10n/l10n';
 import { roomFxL10n } from '../../../l10n/room_fx_l10n';
+import { eventGiftName } from '../gift_model';
 
 export enum RoomFxKind {
   giftFullscreen = 'giftFullscreen',
@@ -115,7 +116,7 @@ export const RoomFxItems = {
     const targetCount = readCountOrDigits(payload.targetCount) ?? 1;
     const qty = readCountOrDigits(payload.qty) ?? 1;
     const senderName = nameOf(sender.name) ?? texts.fxRoomMember;
-    const giftName = nameOf(gift.name) ?? texts.fxAGift;
+    const giftName = eventGiftName(gift) ?? texts.fxAGift;
     const receiverLabel =
       targetCount < 2 ? (nameOf(receiver.name) ?? texts.fxTheReceiver) : texts.fxSpeakers(targetCount);
     const top =

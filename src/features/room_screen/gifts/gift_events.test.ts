@@ -131,6 +131,21 @@ describe('room:gift_broadcast', () => {
     expect(h.calls.effects).toEqual([]);
   });
 
+  // The tray names a gift by its Arabic name in both languages; the chat line and banner say the same.
+  it.each([
+    ['ar', { name: 'Treat 1', name_ar: 'حلوى 1' }, 'حلوى 1'],
+    ['en', { name: 'Treat 1', name_ar: 'حلوى 1' }, 'حلوى 1'],
+    ['ar', { name: 'Treat 1', name_ar: '  ' }, 'Treat 1'],
+    ['ar', { name: 'Treat 1', name_ar: 7 }, 'Treat 1'],
+    ['en', { name: 'Treat 1' }, 'Treat 1'],
+  ] as const)('in %s the gift %j is named %s', async (language, names, said) => {
+    appLanguage.value = language;
+    const h = await harness();
+    await deliver('room:gift_broadcast', gift({ gift: { id: 'treat_1', emoji: '🍬', ...names } }));
+    expect(String((h.chat()[0] as { msg?: unknown }).msg)).toContain(`${said} 🍬`);
+    expect(h.calls.banners[0]).toMatchObject({ giftName: said });
+  });
+
   it('a heat score equal to the shown one leaves it', async () => {
     const h = await harness();
     await deliver('room:gift_broadcast', gift({ heatScore: 100, gift: { price: 10 } }));

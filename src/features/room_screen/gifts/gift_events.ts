@@ -14,6 +14,7 @@ import { readServerText, readServerUrl, SERVER_NAME_MAX_CHARS } from '../../../c
 import { appL10n } from '../../../l10n/l10n';
 import { roomLiveEventsL10n } from '../../../l10n/room_live_events_l10n';
 import { type RoomFxItem, RoomFxItems } from '../../gifts/effects/room_fx_items';
+import { eventGiftName } from '../../gifts/gift_model';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
 import type { RoomLiveMemory } from '../room_live_memory';
 import type { GiftBannerEntry } from '../room_live_records';
@@ -148,7 +149,7 @@ export function onGiftBroadcast(ctx: GiftEventsRoom, p: RoomEventPayload): void 
   if (mine) return;
 
   const senderName = nameOf(sender, 'name', p, 'senderName');
-  const giftName = nameOf(gift, 'name', p, 'giftName') ?? texts.aGift;
+  const giftName = eventGiftName(gift) ?? readServerText(p.giftName, SERVER_NAME_MAX_CHARS) ?? texts.aGift;
   const receiverName = nameOf(receiver, 'name', p, 'target') ?? texts.everyone;
   const quantity = readCount(firstPresent(p, 'qty', 'quantity'), MAX_GIFT_QUANTITY) ?? 1;
   const senderAvatar = readServerUrl(sender.avatar) ?? readServerUrl(p.senderAvatar);

@@ -430,7 +430,7 @@ export class RoomGiftsController extends ChangeNotifier {
       void this.loadLiveWalletBalance();
       return;
     }
-    this.presentSuccess(gift, result, words, combo?.count ?? 1);
+    this.presentSuccess(gift, result, words, combo?.count ?? 1, batch);
   }
 
   private presentSuccess(
@@ -438,6 +438,7 @@ export class RoomGiftsController extends ChangeNotifier {
     result: GiftSendResult,
     words: { name: string; avatar: string; label: string },
     comboCount: number,
+    batch: number,
   ): void {
     const me = this.deps.me();
     const t = this.t;
@@ -445,7 +446,8 @@ export class RoomGiftsController extends ChangeNotifier {
       const item = this.deps.effect({ ...result.levelUp, id: `lvl_${result.id}` }, me.name);
       if (item) this.deps.queueEffect(item);
     }
-    const total = result.qty * result.targetCount;
+    // A combo batch gives the quantity once per tap it gathered.
+    const total = result.qty * batch * result.targetCount;
     const skipped = result.hadSkippedReceivers ? t.skipped(result.skippedReceivers?.length ?? 0) : '';
     const now = this.deps.clock.now();
     this.deps.pushActivity({
