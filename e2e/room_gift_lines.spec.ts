@@ -15,15 +15,21 @@ test.beforeEach(async ({ request }) => {
  * the older of several that came in one draw (a busy machine draws seldom); a little way up from the
  * end every line takes its place.
  */
-async function giftLines(page: Page): Promise<number> {
+async function giftLines(page: Page): Promise<string[]> {
   await page.getByTestId('room-chat-list').evaluate((el) => {
     el.scrollTop = el.scrollHeight - el.clientHeight - 120;
   });
   await framesDrawn(page);
-  return page.getByTestId('room-chat-row').filter({ hasText: '🌹' }).count();
+  return page.getByTestId('room-chat-row').filter({ hasText: '🌹' }).allTextContents();
 }
 
-test('a combo leaves as many gift lines with the sender as with the one watching, and a restored room keeps them', async ({
+/** The roses the gift lines say were given, "(3x)" counting three. */
+async function rosesGiven(page: Page): Promise<number> {
+  const lines = await giftLines(page);
+  return lines.reduce((sum, line) => sum + Number(/\((\d+)x\)/.exec(line)?.[1] ?? 0), 0);
+}
+
+test('a quick combo adds up to every rose with the sender and with the one watching, and a restored room keeps them and its count', async ({
   page,
   browser,
   request,
@@ -40,31 +46,34 @@ test('a combo leaves as many gift lines with the sender as with the one watching
   await tray.getByTestId('gift_send_button').click();
   const combo = tray.getByTestId('gift_combo_button');
   await expect(combo).toBeVisible({ timeout: 10_000 });
-  // Taps slower than the 400 ms gathering window: each goes as a send of its own (how many the server
-  // saw is read from it below, so a slow machine that gathers some changes nothing).
-  for (let i = 0; i < 8; i++) {
-    await combo.click();
-    await page.waitForTimeout(450);
-  }
+  // Quick taps: those that come while a send is out go together in the next one, so the sends are
+  // fewer than the taps; the lines on both sides still add up to every rose.
+  for (let i = 0; i < 15; i++) await combo.click({ delay: 0 });
   await expect(combo).toHaveCount(0, { timeout: 8000 });
   await page.getByTestId('gift_tray_close').click();
   const sends = ((await control(request, 'requests')) as { requests: { path: string }[] }).requests.filter(
     (r) => r.path.endsWith('gifts/send'),
   ).length;
-  await expect.poll(() => giftLines(watcher), { timeout: 10_000 }).toBe(sends);
+  expect(sends).toBeLessThan(16);
+  await expect.poll(() => rosesGiven(watcher), { timeout: 10_000 }).toBe(16);
+  await expect.poll(async () => (await giftLines(watcher)).length).toBe(sends);
   // The sender's own lines came while the tray covered the chat: all of them show once it closes.
-  await expect.poll(() => giftLines(page), { timeout: 10_000 }).toBe(sends);
+  await expect.poll(() => rosesGiven(page), { timeout: 10_000 }).toBe(16);
+  expect(await giftLines(page)).toHaveLength(sends);
   await page.screenshot({ path: `${SHOTS}/room-gift-lines-sender.png` });
 
-  // Minimise, then restore: the lines the screen had are there again.
+  // Minimise, then restore: the lines the screen had are there again, and the number of people in the room.
   const rowsBefore = await page.getByTestId('room-chat-row').count();
+  const people = await page.getByTestId('room-header-occupants').getAttribute('data-count');
+  expect(Number(people)).toBeGreaterThan(5);
   await page.getByTestId('room-exit').click();
   await page.getByTestId('room-exit-option-minimise').click();
   await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
   await page.getByTestId('room-float-window').locator('button, [role="button"]').first().click();
   await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => giftLines(page), { timeout: 10_000 }).toBe(sends);
+  await expect.poll(() => rosesGiven(page), { timeout: 10_000 }).toBe(16);
   expect(await page.getByTestId('room-chat-row').count()).toBeGreaterThanOrEqual(rowsBefore);
+  await expect(page.getByTestId('room-header-occupants')).toHaveAttribute('data-count', people ?? '');
   await page.screenshot({ path: `${SHOTS}/room-gift-lines-restored.png` });
   await watcher.context().close();
 });

@@ -151,6 +151,28 @@ describe('the room’s send', () => {
     expect(sent[0]?.key).toMatch(/^gift-\d+-7$/);
   });
 
+  // The answer's quantity is the one asked for each tap; a batch gathers several taps into one send.
+  it.each([
+    ['a first tap', 1, 1, ['a'], '(1x)'],
+    ['a batch of 15 taps', 15, 1, ['a'], '(15x)'],
+    ['a batch of 4 taps of 3 to two seats', 4, 3, ['a', 'b'], '(24x)'],
+  ])('%s writes its units in the chat line', async (_, batch, quantity, ids, units) => {
+    const { gifts, chat, sent } = rig(
+      [
+        [1, 'a', 'A'],
+        [2, 'b', 'B'],
+        [3, 'c', 'C'],
+      ],
+      () => ({ qty: quantity, target_count: ids.length }),
+    );
+    const item = { id: 'rose', model: ROSE } as never;
+    expect(
+      await gifts.comboSendGift(item, quantity, ids, { comboId: 'cmb1', comboCount: batch, batch }),
+    ).toBe(true);
+    expect(sent[0]).toMatchObject({ q: quantity, batch });
+    expect(String(chat.at(-1)?.msg).slice(-units.length)).toBe(units);
+  });
+
   it('sends an aimed user that also sits once, and offers "Me" only off the seats', () => {
     const { gifts } = rig([[1, 'a', 'A']]);
     expect(gifts.recipients.map((r) => r.id)).toEqual(['me', 'a']);
