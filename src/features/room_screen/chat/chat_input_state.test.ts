@@ -42,6 +42,27 @@ describe('the chat input', () => {
   });
 
   it.each([
+    ['@', '@سارة '],
+    ['hi @', 'hi @سارة '],
+    ['hi\n@', 'hi\n@سارة '],
+    ['hi @سا', 'hi @سارة '], // what was typed of the name is completed
+    ['@SA', '@Sara '],
+    ['', '@سارة '],
+    ['hi', 'hi@سارة '],
+    ['hi ', 'hi @سارة '],
+    ['mail@', 'mail@@سارة '], // an "@" inside a word starts no mention
+    ['@Omar', '@Omar@سارة '], // another name typed out stays
+    ['@ ', '@ @سارة '],
+  ])('after %j a member chip gives %j', (typed, text) => {
+    const s = make();
+    s.setText(typed);
+    const name = typed.includes('S') ? 'Sara' : 'سارة';
+    s.pickMember({ id: '2', name, online: true });
+    expect(s.text).toBe(text);
+    expect(s.mentionIds).toEqual(['2']);
+  });
+
+  it.each([
     ['', false, 'voice'],
     ['', true, 'voice'],
     ['  ', true, 'voice'],

@@ -49,6 +49,20 @@ export const EMOJI_GRID = [
 /** The counter shows from this length on (outside barrage mode). */
 export const COUNTER_FROM_CHARS = 400;
 
+/** An "@" at the start or after a space. */
+const TYPED_MENTION = /(?:^|\s)(@\S*)$/u;
+
+/**
+ * The length of the mention being typed at the end of `text`: an "@" standing at the start or after a
+ * space, and what follows it when that begins `name`; 0 when the text does not end in one.
+ */
+export function typedMentionLength(text: string, name: string): number {
+  const typed = TYPED_MENTION.exec(text)?.[1];
+  if (typed === undefined) return 0;
+  const partial = typed.slice(1).toLocaleLowerCase();
+  return name.toLocaleLowerCase().startsWith(partial) ? typed.length : 0;
+}
+
 /** What the send button does now. */
 export type ChatSendAction = 'danmu' | 'text' | 'voice';
 
@@ -111,8 +125,10 @@ export class ChatInputState extends ChangeNotifier {
     this.setText(this._text + piece);
   }
 
+  /** The chip's "@" and name take the place of an "@" being typed at the end, with what it has of the name. */
   pickMember(o: ChatOccupant): void {
-    this.append(`@${o.name} `);
+    const kept = this._text.slice(0, this._text.length - typedMentionLength(this._text, o.name));
+    this.setText(`${kept}@${o.name} `);
     this.addMention(o.id);
     this.members = [];
     this.notifyListeners();
