@@ -95,6 +95,7 @@ function menu(
     backgrounds: none,
     backgroundPath: none,
     mics: none,
+    createPoll: none,
     uploadPicture: none,
     ...o.dialogs,
   };
@@ -155,6 +156,30 @@ describe('closing the room', () => {
     await actions.closeRoom();
     expect(popped).toEqual([]);
     expect(notices).toEqual([[t.actionFailedWith('No'), false]]);
+  });
+});
+
+describe('launching a poll', () => {
+  const POLL = { id: 'p1', question: 'Tea?', options: ['Yes', 'No'] };
+  it.each([
+    ['a created poll becomes the room’s and the menu closes onto the room', POLL, true, [POLL], 1],
+    ['a sheet closed without a poll keeps the menu', null, true, [], 0],
+    ['a menu closed meanwhile is not closed again', POLL, false, [POLL], 0],
+  ])('%s', async (_, created, stillShown, made, pops) => {
+    const polls: unknown[] = [];
+    const { actions, model, popped } = menu({
+      inputs: { onPollCreated: (poll) => polls.push(poll) },
+      dialogs: {
+        createPoll: async () => {
+          model.shown = stillShown;
+          return created;
+        },
+      },
+    });
+    model.shown = true;
+    await actions.createPoll();
+    expect(polls).toEqual(made);
+    expect(popped).toHaveLength(pops);
   });
 });
 

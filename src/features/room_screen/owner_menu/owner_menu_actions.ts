@@ -57,6 +57,8 @@ export interface OwnerMenuDialogs {
   backgrounds(actions: OwnerMenuActions): Promise<RoomBackgroundPick | null>;
   backgroundPath(): Promise<string | null>;
   mics(actions: OwnerMenuActions): Promise<RoomMicAnswer | null>;
+  /** The create-poll sheet; the poll it created, or none. */
+  createPoll(roomId: string): Promise<JsonMap | null>;
   uploadPicture(fileName: string, maxWidth: number): Promise<RoomPictureUpload>;
 }
 
@@ -398,6 +400,16 @@ export class OwnerMenuActions {
       return;
     }
     await this.sendBackground(path);
+  }
+
+  // ---- poll ----
+
+  /** A poll made in the create-poll sheet becomes the room's, and the menu closes onto the room and its card. */
+  async createPoll(): Promise<void> {
+    const poll = await this.deps.dialogs.createPoll(this.roomId);
+    if (!poll) return;
+    this.model.inputs.onPollCreated(poll);
+    if (this.shown) this.pop(this.model.result());
   }
 
   // ---- mics and game ----

@@ -8,6 +8,7 @@ import { showOwnerAdminsSheet } from './owner_admins_sheet';
 import type { OwnerMenuDialogs } from './owner_menu_actions';
 import { showRoomBackgroundSheet } from './room_background_sheet';
 import { showRoomMicSheet } from './room_mic_sheet';
+import { showCreateRoomPollSheet } from './room_poll_sheet';
 import { showRoomPropertiesSheet } from './room_properties_sheet';
 
 /** The owner menu's questions and sheets, as the app shows them. */
@@ -91,6 +92,7 @@ export function ownerMenuDialogs(t: RoomToolsLocalizations): OwnerMenuDialogs {
         cancelLabel: t.cancel,
       }),
     mics: showRoomMicSheet,
+    createPoll: showCreateRoomPollSheet,
     uploadPicture: pickAndUploadRoomPicture,
   };
 }

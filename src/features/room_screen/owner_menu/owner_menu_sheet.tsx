@@ -28,7 +28,6 @@ import { OwnerMenuActions } from './owner_menu_actions';
 import { ownerMenuDialogs } from './owner_menu_dialogs';
 import { OwnerMenuModel, type OwnerRoomMenuInputs, type OwnerRoomMenuResult } from './owner_menu_model';
 import { OWNER_SHEET_OPTIONS } from './owner_sheet_options';
-import { showCreateRoomPollSheet } from './room_poll_sheet';
 import '../toolbox/room_toolbox.css';
 
 /** An entry the app does not offer: a debug line and a short notice saying it is not available. */
@@ -118,15 +117,7 @@ function OwnerRoomMenuSheet({ actions }: { actions: OwnerMenuActions }) {
     ),
     item('greeting', 'waving_hand_rounded', t.omGreeting, () => void actions.greeting()),
     item('pk', 'sports_kabaddi_rounded', t.omPk, () => void actions.pkChallenge()),
-    item(
-      'poll',
-      'poll_rounded',
-      t.omPoll,
-      () =>
-        void showCreateRoomPollSheet(model.roomId).then((poll) => {
-          if (poll) i.onPollCreated(poll);
-        }),
-    ),
+    item('poll', 'poll_rounded', t.omPoll, () => void actions.createPoll()),
     ...i.recreationItems.map((it) => extraTile(actions, it)),
   ];
   const manage = [
