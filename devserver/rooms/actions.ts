@@ -34,7 +34,7 @@ export {
 export { claimEnvelope, envelopeJson, openEnvelope, openLuckyEnvelope, sendDanmu } from './money';
 export { addTrack, deleteTrack, MAX_ROOM_TRACKS, musicTracks, playTrack } from './music';
 export { answerPk, pkHistory, pkInfo, pkTimeUp, scorePkGift, startPk } from './pk';
-export { closePoll, createPoll, vote } from './polls';
+export { closePoll, createPoll, pollIsOpen, vote } from './polls';
 export { FULLSCREEN_FX_MIN_QLK, giftToSeat } from './seat_gifts';
 export {
   answerInvite,

@@ -2,10 +2,15 @@
 
 import { type Act, emit, fail, forbidden, numberOf, type Outcome, ok, rank, textOf } from './act';
 import { isStaff } from './policy';
-import { iso, type Json, nextId, pollJson } from './world';
+import { iso, type Json, nextId, type Poll, pollJson } from './world';
 
 const MAX_POLL_OPTIONS = 6;
 const MAX_QUESTION_LENGTH = 120;
+
+/** Running: not closed, and its end time (if any) still ahead. */
+export function pollIsOpen(poll: Poll | null | undefined, now = Date.now()): poll is Poll {
+  return poll?.status === 'active' && (poll.endsAt === null || Date.parse(poll.endsAt) > now);
+}
 
 export function createPoll(a: Act, body: Json): Outcome {
   if (!isStaff(rank(a))) return forbidden();
@@ -17,7 +22,7 @@ export function createPoll(a: Act, body: Json): Outcome {
     return fail(400, 'BAD_QUESTION', 'A question is needed');
   if (options.length < 2 || options.length > MAX_POLL_OPTIONS)
     return fail(400, 'BAD_OPTIONS', '2 to 6 options');
-  if (a.room.poll?.status === 'active') return fail(409, 'POLL_ACTIVE', 'A poll is already running');
+  if (pollIsOpen(a.room.poll)) return fail(409, 'POLL_ACTIVE', 'A poll is already running');
   const seconds = numberOf(body.duration_seconds);
   a.room.poll = {
     id: nextId(a.world, 'poll_'),
@@ -36,9 +41,7 @@ export function createPoll(a: Act, body: Json): Outcome {
 export function vote(a: Act, pollId: string, indexIn: unknown): Outcome {
   const poll = a.room.poll;
   if (!poll || poll.id !== pollId) return fail(404, 'POLL_NOT_FOUND', 'No such poll');
-  if (poll.status !== 'active' || (poll.endsAt !== null && Date.parse(poll.endsAt) <= Date.now())) {
-    return fail(410, 'POLL_CLOSED', 'The poll is closed');
-  }
+  if (!pollIsOpen(poll)) return fail(410, 'POLL_CLOSED', 'The poll is closed');
   const index = numberOf(indexIn);
   if (index === null || !Number.isInteger(index) || index < 0 || index >= poll.options.length) {
     return fail(400, 'BAD_OPTION', 'No such option');

@@ -510,8 +510,9 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
   router.get(
     'rooms/:id/polls/active',
     inRoom(server, (a) => {
+      // A poll past its end time is over, though nothing closed it.
       const poll = a.room.poll;
-      if (poll?.status !== 'active') return act.ok({ poll: null });
+      if (!act.pollIsOpen(poll)) return act.ok({ poll: null });
       const mine = poll.votes.get(a.actorId) ?? null;
       return act.ok({ poll: { ...pollJson(poll, a.room.id), my_vote: mine, user_voted_option: mine } });
     }),

@@ -404,4 +404,14 @@ describe('PK and poll calls', () => {
     expect((await owner.closePoll('room_1003', pollId)).success).toBe(true);
     expect(await voter.fetchActivePoll('room_1003')).toBeNull();
   });
+
+  it('a poll past its end time is over though nobody closed it: not active, no vote, room for a new one', async () => {
+    const owner = (await roomServiceFor(server, 1003)).rooms;
+    const voter = (await roomServiceFor(server, 1001)).rooms;
+    const created = await owner.createPoll('room_1003', 0, ['Yes', 'No'], 'Over?');
+    const pollId = String((created.data as { poll: { id: string } }).poll.id);
+    expect(await voter.fetchActivePoll('room_1003')).toBeNull();
+    expect((await voter.votePoll('room_1003', pollId, 1)).errorCode).toBe('POLL_CLOSED');
+    expect((await owner.createPoll('room_1003', null, ['Yes', 'No'], 'Next?')).success).toBe(true);
+  });
 });
