@@ -42,7 +42,10 @@ const liveTeardown: SessionTeardownDeps = {
     RoomService.instance.setSeatMutedDetailed(roomId, seatNo, muted),
 };
 
-/** The chat lines of a minimised room's screen, where its history paging stood, and its live count. */
+/**
+ * The chat lines of a minimised room's screen, where its history paging stood, its live count and the poll
+ * the viewer put away.
+ */
 export interface KeptRoomChat {
   readonly roomId: string;
   readonly rows: readonly ChatRow[];
@@ -51,6 +54,7 @@ export interface KeptRoomChat {
   readonly historyCursor: string | null;
   /** The number of people in the room the screen showed; none when it had none. */
   readonly occupantCount?: number | null;
+  readonly dismissedPollId?: string | null;
 }
 
 /** The live room session, held while its screen is open or minimised. */

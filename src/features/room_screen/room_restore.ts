@@ -3,15 +3,21 @@ import { type JsonMap, readCount } from '../../core/json_readers';
 import type { KeptRoomChat } from '../room_audio/room_overlay_controller';
 import type { OpenRoom } from './room_layer';
 
-/** What a minimised screen hands over besides its chat: the number of people it showed. */
+/**
+ * What a minimised screen hands over besides its chat: the number of people it showed and the poll the
+ * viewer put away.
+ */
 export function keptScreenState(room: Pick<OpenRoom, 'store'>, chat: KeptRoomChat): KeptRoomChat {
-  return { ...chat, occupantCount: room.store.state.occupantCount };
+  const s = room.store.state;
+  return { ...chat, occupantCount: s.occupantCount, dismissedPollId: s.dismissedPollId };
 }
 
-/** The restored screen shows the number of people the minimised one showed. */
-export function restoreKeptCount(room: Pick<OpenRoom, 'store'>, kept: KeptRoomChat | null): void {
+/** The restored screen shows the number of people the minimised one showed; a poll put away stays away. */
+export function restoreKeptScreen(room: Pick<OpenRoom, 'store'>, kept: KeptRoomChat | null): void {
   const count = kept?.occupantCount;
   if (typeof count === 'number') room.store.people.occupantsCounted(count);
+  const poll = kept?.dismissedPollId;
+  if (typeof poll === 'string') room.store.over.pollDismissed(poll);
 }
 
 /**

@@ -583,6 +583,27 @@ describe('minimise, then restore', () => {
     },
   );
 
+  it('a poll put away stays away on the restored screen, however it comes back; a new poll shows', async () => {
+    const closed = { id: 'p1', question: 'Tea?', options: ['Yes', 'No'], status: 'closed' };
+    const h = await opened(harness({ rooms: { fetchActivePoll: async () => closed } }));
+    expect(h.store.state.activePoll).toMatchObject({ id: 'p1' });
+    h.store.over.pollDismissed('p1');
+    expect(h.store.state.activePoll).toBeNull();
+    h.controller.minimiseToApp();
+    h.controller.dispose();
+
+    const back = h.reopen({ restored: true });
+    back.setUp();
+    back.start();
+    await flushMicrotasks();
+    expect(back.store.state.activePoll).toBeNull();
+    back.store.over.pollChanged({ ...closed, counts: [3, 1] });
+    expect(back.store.state.activePoll).toBeNull();
+    back.store.over.pollChanged({ id: 'p2', question: 'Coffee?', options: ['Yes', 'No'] });
+    expect(back.store.state.activePoll).toMatchObject({ id: 'p2' });
+    back.dispose();
+  });
+
   it('a room left for good keeps nothing for its next visit', async () => {
     const h = await opened(harness());
     h.controller.openRoom.chatLine({ name: 'Me', msg: 'Sent Rose', isGift: true });

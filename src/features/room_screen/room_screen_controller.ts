@@ -23,7 +23,7 @@ import { toggleLocalRoomMute, watchRoomAudio } from './room_audio_state';
 import type { RoomInfoLayer } from './room_info/room_info_layer';
 import type { OpenRoom, RoomLayer } from './room_layer';
 import { wireRoomLayers } from './room_layers_wiring';
-import { catchUpOccupantCount, keptScreenState, restoreKeptCount } from './room_restore';
+import { catchUpOccupantCount, keptScreenState, restoreKeptScreen } from './room_restore';
 import { liveRoomScreenDeps, type RoomScreenDeps, type RoomScreenHost } from './room_screen_deps';
 import { RoomStore } from './room_store';
 import type { RoomSeatsLayer, SeatsUi } from './seats/room_seats_layer';
@@ -207,7 +207,7 @@ export class RoomScreenController {
     const kept = this.options.restored ? this.deps.overlay().keptChatFor(id) : null;
     if (kept) this.store.info.announcementPostedChanged(kept.rows.some((row) => row.isAnnouncement === true));
     this.history.restoreOrWelcome(this.entry, kept, this.t.welcome);
-    restoreKeptCount(this.openRoom, kept);
+    restoreKeptScreen(this.openRoom, kept);
     this.store.info.announcementImageChanged(room.announcementImage);
     this.info.showAnnouncement(this.openRoom, room.announcement);
     this.history.begin(kept);

@@ -1,6 +1,7 @@
 // What plays over the room: gift and entrance banners, greetings, activities, PK and polls.
 // The page places each slot at its own height in the layer order.
 import { memo, useMemo } from 'react';
+import { readId } from '../../../core/json_readers';
 import { GiftCapsuleBanner } from '../../gifts/effects/gift_capsule_banner';
 import { GiftFlyLayer } from '../../gifts/effects/gift_fly_layer';
 import { GiftComboMilestones } from '../../gifts/gift_combo_milestones';
@@ -93,7 +94,7 @@ export function RoomPollSlot({ controller }: RoomSlotProps) {
       poll={poll}
       canManage={role !== ViewerRole.member}
       calls={() => RoomService.instance}
-      onDismiss={() => store.over.pollChanged(null)}
+      onDismiss={() => store.over.pollDismissed(readId(poll.id))}
       onChanged={(next) => store.over.pollChanged(next)}
       snack={(text) => controller.openRoom.snack(text)}
     />

@@ -1,3 +1,4 @@
+import { readId } from '../../../core/json_readers';
 import type { RoomPk } from '../../gifts/room_pk';
 import type {
   EntranceBanner,
@@ -11,6 +12,8 @@ import { RoomSlice } from '../room_slice';
 /** What shows over the room: banners, PK, polls, envelopes, greetings, the cup score. */
 export interface RoomOverState {
   activePoll: Readonly<Record<string, unknown>> | null;
+  /** The poll the viewer put away with ✕: it stays away for the session, a restored screen included. */
+  dismissedPollId: string | null;
   /** The gift banner line shown now. */
   giftBanner: GiftBannerEntry | null;
   /** How long the shown gift banner stays, slides included. */
@@ -38,6 +41,7 @@ export interface RoomOverState {
 export function initialOverState(): RoomOverState {
   return {
     activePoll: null,
+    dismissedPollId: null,
     giftBanner: null,
     giftBannerMs: 0,
     giftBannerWaiting: 0,
@@ -89,8 +93,18 @@ export class RoomOverSlice extends RoomSlice<RoomOverState> {
     this.write({ pkBusy: busy });
   }
 
+  /** The room's poll; the one the viewer put away does not come back (a load or an event may bring it). */
   pollChanged(poll: Readonly<Record<string, unknown>> | null): void {
+    const away = this.state.dismissedPollId;
+    if (poll !== null && away !== null && readId(poll.id) === away) return;
     this.write({ activePoll: poll });
+  }
+
+  /** The viewer put the poll with this id away (none: a poll without an id, which just goes). */
+  pollDismissed(id: string | null): void {
+    const shown = this.state.activePoll;
+    const hide = shown !== null && (id === null || readId(shown.id) === id);
+    this.write({ ...(id === null ? {} : { dismissedPollId: id }), ...(hide ? { activePoll: null } : {}) });
   }
 
   /** The rank a load brought; a push that came meanwhile is newer (see `hourlyRankPushes`). */
