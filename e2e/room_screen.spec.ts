@@ -350,3 +350,44 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.screenshot({ path: `${SHOTS}/room-screen-older-kept-${lang}.png` });
   });
 }
+
+test('a poll from the owner menu: back in the room, the card keeps off the seats, and put away it stays away over a restore', async ({
+  page,
+  request,
+}) => {
+  await seedStorage(page, { lang: 'ar', token: await apiSignIn(request, '966500000001') });
+  await page.goto(`/#/room/${FRIENDS_ROOM}`);
+  const room = page.getByTestId('voice-room-screen');
+  await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
+
+  await room.getByTestId('room-more').click();
+  await page.getByTestId('owner-menu-poll').click();
+  const sheet = page.getByTestId('create-poll-sheet');
+  await sheet.getByTestId('poll-question').fill('أي أغنية بعدها؟');
+  await sheet.getByTestId('poll-option-0').fill('عود');
+  await sheet.getByTestId('poll-option-1').fill('ناي');
+  await sheet.getByTestId('poll-launch').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('owner-room-menu')).toHaveCount(0);
+
+  // The card stands below the seats, for the owner as for everyone.
+  const card = room.getByTestId('room-poll-card');
+  await expect(card).toBeVisible();
+  const grid = await room.getByTestId('room-seat-grid').boundingBox();
+  const box = await card.boundingBox();
+  expect(box?.y ?? 0).toBeGreaterThanOrEqual((grid?.y ?? 0) + (grid?.height ?? 0));
+  await page.screenshot({ path: `${SHOTS}/room-screen-poll.png` });
+
+  // Put away, the running poll does not come back when the room is restored, though the server still has it.
+  await card.getByTestId('poll-hide').click();
+  await expect(card).toHaveCount(0);
+  await room.getByTestId('room-exit').click();
+  await page.getByTestId('room-exit-option-minimise').click();
+  await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
+  const poll = nextAnswer(page, `rooms/${FRIENDS_ROOM}/polls/active`);
+  await page.getByTestId('room-float-window').locator('button, [role="button"]').first().click();
+  await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
+  await poll;
+  await framesDrawn(page);
+  await expect(page.getByTestId('room-poll-card')).toHaveCount(0);
+});

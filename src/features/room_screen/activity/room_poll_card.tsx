@@ -134,6 +134,7 @@ export function RoomPollCard(p: RoomPollCardProps) {
         <button
           type="button"
           className="room-poll-icon"
+          data-testid="poll-hide"
           aria-label={t.pollHide}
           title={t.pollHide}
           onClick={p.onDismiss}
@@ -181,7 +182,12 @@ export function RoomPollCard(p: RoomPollCardProps) {
       <div className="room-poll-foot">
         <span data-testid="poll-total">{l.pollTotalVotesCount(String(total))}</span>
         {p.canManage && !card.closed && (
-          <button type="button" className="room-poll-end" onClick={() => void card.end()}>
+          <button
+            type="button"
+            className="room-poll-end"
+            data-testid="poll-end"
+            onClick={() => void card.end()}
+          >
             ⏱ {t.pollEnd}
           </button>
         )}

@@ -137,6 +137,9 @@ export function RoomPage({ controller }: { controller: RoomScreenController }) {
                 <RoomGreetingSlot controller={controller} gameLayout={gameLayout} />
               </div>
               <RoomRedEnvelopeSlot controller={controller} gameLayout={gameLayout} />
+              <div className="room-page-poll">
+                <RoomPollSlot controller={controller} gameLayout={gameLayout} />
+              </div>
               <div className="room-page-floating-slot">
                 <RoomFloatingStackSlot controller={controller} gameLayout={gameLayout} />
                 {gameLayout ? (
@@ -166,9 +169,6 @@ export function RoomPage({ controller }: { controller: RoomScreenController }) {
               <RoomGiftBannerSlot controller={controller} gameLayout={gameLayout} />
             </div>
             <RoomEntranceBannerSlot controller={controller} gameLayout={gameLayout} />
-            <div className="room-page-poll">
-              <RoomPollSlot controller={controller} gameLayout={gameLayout} />
-            </div>
           </div>
           <RoomGiftsLayer controller={controller} />
         </>
