@@ -585,7 +585,13 @@ describe('minimise, then restore', () => {
 
   it('a poll put away stays away on the restored screen, however it comes back; a new poll shows', async () => {
     const closed = { id: 'p1', question: 'Tea?', options: ['Yes', 'No'], status: 'closed' };
-    const h = await opened(harness({ rooms: { fetchActivePoll: async () => closed } }));
+    // The active poll load and the room details both bring it back.
+    const h = await opened(
+      harness({
+        rooms: { fetchActivePoll: async () => closed },
+        details: [detailsWithSeats({}, {}, { active_poll: closed })],
+      }),
+    );
     expect(h.store.state.activePoll).toMatchObject({ id: 'p1' });
     h.store.over.pollDismissed('p1');
     expect(h.store.state.activePoll).toBeNull();

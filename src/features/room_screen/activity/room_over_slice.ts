@@ -93,11 +93,28 @@ export class RoomOverSlice extends RoomSlice<RoomOverState> {
     this.write({ pkBusy: busy });
   }
 
-  /** The room's poll; the one the viewer put away does not come back (a load or an event may bring it). */
+  /**
+   * The room's poll; the one the viewer put away does not come back (a load, an event or the room
+   * details may bring it).
+   */
   pollChanged(poll: Readonly<Record<string, unknown>> | null): void {
-    const away = this.state.dismissedPollId;
-    if (poll !== null && away !== null && readId(poll.id) === away) return;
+    if (this.isAway(poll)) return;
     this.write({ activePoll: poll });
+  }
+
+  /** The room details seed the poll too: one put away stays away there as well. */
+  override seedWith(patch: Partial<RoomOverState>): void {
+    if (patch.activePoll === undefined || !this.isAway(patch.activePoll)) {
+      super.seedWith(patch);
+      return;
+    }
+    const { activePoll: _away, ...rest } = patch;
+    super.seedWith(rest);
+  }
+
+  private isAway(poll: Readonly<Record<string, unknown>> | null): boolean {
+    const away = this.state.dismissedPollId;
+    return poll !== null && away !== null && readId(poll.id) === away;
   }
 
   /** The viewer put the poll with this id away (none: a poll without an id, which just goes). */
