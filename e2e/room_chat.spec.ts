@@ -70,9 +70,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     const room = await openRoom(page, request, lang);
     const t = TEXTS[lang];
 
-    // A mention chip and a quick emoji, sent: the line shows at once and the echo adds no second one.
+    // An "@" typed, then a mention chip and a quick emoji, sent: the chip takes the typed "@"'s place, the
+    // line shows at once and the echo adds no second one.
     await room.getByTestId('room-chat-pill').click();
     const sheet = page.getByTestId('room-chat-input');
+    await sheet.getByTestId('room-chat-textarea').pressSequentially('@');
     await sheet.getByTestId('room-chat-member-chip').filter({ hasText: SARA_NAME }).click();
     await sheet.getByTestId('room-chat-quick-emoji').filter({ hasText: '🌹' }).click();
     await sheet.getByTestId('room-chat-textarea').press('End');
@@ -92,6 +94,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
         }
       ).lines;
     await expect.poll(async () => (await lines()).at(-1)?.mentions).toEqual([String(SARA)]);
+    expect((await lines()).at(-1)?.msg).toBe(`@${SARA_NAME} 🌹 hi`);
     await expect(mine).toHaveCount(1);
     await expect(mine.getByTestId('room-chat-failed')).toHaveCount(0);
 

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { systemClock } from '../../../core/clock';
 import { showAppSheet } from '../../../kit/app_sheet';
+import { useController } from '../../../kit/use_controller';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -56,7 +57,7 @@ export function RoomPollCard(p: RoomPollCardProps) {
   const l = appL10n();
   const props = useRef(p);
   props.current = p;
-  const card = useMemo(
+  const card = useController(
     () =>
       new RoomPollCardController({
         roomId: props.current.roomId,
@@ -66,13 +67,8 @@ export function RoomPollCard(p: RoomPollCardProps) {
         snack: (text) => props.current.snack(text),
         confirmEnd: confirmPollEnd,
       }),
-    [],
   );
   card.setPoll(p.poll);
-  useEffect(() => {
-    card.mount();
-    return () => card.unmount();
-  }, [card]);
   const version = useNotifier(
     card,
     () =>

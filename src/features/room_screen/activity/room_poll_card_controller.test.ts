@@ -42,7 +42,7 @@ function setUp(vote: () => Promise<ApiResponse>, poll: PollMap = POLL) {
     confirmEnd: async () => true,
   });
   card.setPoll(poll);
-  card.mount();
+  card.start();
   return { clock, card, changed, snacks };
 }
 

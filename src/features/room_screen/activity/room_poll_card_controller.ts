@@ -3,6 +3,7 @@ import type { Clock, TimerHandle } from '../../../core/clock';
 import { formatDuration } from '../../../core/date_format';
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, readCount, readIntOrNull } from '../../../core/json_readers';
+import type { Startable } from '../../../core/lifetime';
 import { readServerText } from '../../../core/server_text';
 import { parseIsoDateTime } from '../../../core/server_time';
 import { appL10n } from '../../../l10n/l10n';
@@ -74,7 +75,7 @@ function optionIndexOf(res: ApiResponse): number | null {
 }
 
 /** The room poll card's state: its own copy of the poll, the vote, the countdown and the ending. */
-export class RoomPollCardController extends ChangeNotifier {
+export class RoomPollCardController extends ChangeNotifier implements Startable {
   poll: PollMap = {};
   closed = false;
   busy = false;
@@ -187,14 +188,14 @@ export class RoomPollCardController extends ChangeNotifier {
   }
 
   /** The card is shown (again): its countdown runs. */
-  mount(): void {
+  start(): void {
     this.gone = false;
     this.initCountdown();
     this.notifyListeners();
   }
 
   /** The card went away: timers stop and answers that arrive later change nothing. */
-  unmount(): void {
+  stop(): void {
     this.gone = true;
     this.deps.clock.clearInterval(this.timer);
     this.timer = null;
