@@ -29,13 +29,15 @@ export async function catchUpOccupantCount(
   fetchOccupants: (roomId: string) => Promise<JsonMap | null>,
 ): Promise<void> {
   if (room.roomId === '') return;
+  const shown = room.store.state.occupantCount;
   let answer: JsonMap | null = null;
   try {
     answer = await fetchOccupants(room.roomId);
   } catch (error) {
     debugLog('VoiceRoomScreen', 'occupant count catch-up failed', error);
   }
-  if (!room.isCurrent() || answer === null) return;
+  // A count the room pushed meanwhile is newer than the answer.
+  if (!room.isCurrent() || answer === null || room.store.state.occupantCount !== shown) return;
   const count = readCount(answer.count);
   if (count !== null) room.store.people.occupantsCounted(count);
 }

@@ -583,6 +583,22 @@ describe('minimise, then restore', () => {
     },
   );
 
+  it('a count the room pushes while the occupants answer is on its way is newer than the answer', async () => {
+    const occupants = new Deferred<Record<string, unknown> | null>();
+    const h = await opened(harness({ rooms: { fetchOccupants: () => occupants.promise } }));
+    await serverEvent(h, 'room:occupants_count', { roomId: 'room_1', count: 17 });
+    h.controller.minimiseToApp();
+    h.controller.dispose();
+    const back = h.reopen({ restored: true });
+    back.setUp();
+    back.start();
+    await serverEvent(h, 'room:occupants_count', { roomId: 'room_1', count: 20 });
+    occupants.resolve({ count: 19 });
+    await flushMicrotasks();
+    expect(back.store.state.occupantCount).toBe(20);
+    back.dispose();
+  });
+
   it('a poll put away stays away on the restored screen, however it comes back; a new poll shows', async () => {
     const closed = { id: 'p1', question: 'Tea?', options: ['Yes', 'No'], status: 'closed' };
     // The active poll load and the room details both bring it back.
