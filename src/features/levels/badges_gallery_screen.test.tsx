@@ -68,7 +68,7 @@ describe('the badge gallery', () => {
     expect(
       within(screen.getByTestId('gallery_badge_game_crash')).getByText('Active this month'),
     ).toBeTruthy();
-    expect(within(screen.getByTestId('title_cat_receive')).getByText('1000K / 100K')).toBeTruthy();
+    expect(within(screen.getByTestId('title_cat_receive')).getByText('1M / 1M')).toBeTruthy();
   });
 
   it('equips into the first empty slot without asking', async () => {

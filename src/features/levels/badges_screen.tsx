@@ -29,6 +29,9 @@ const AVATAR_FALLBACK = '/uploads/catalog/avatar_person_1.jpg';
 const SLOT_GAP = 10;
 const SLOTS_PER_LINE = 5;
 
+/** A progress such as "0 / 3" reads from its first figure in Arabic too; a description follows its own text. */
+const descDirection = (entry: BadgeEntry): 'ltr' | 'auto' => (entry.progress !== null ? 'ltr' : 'auto');
+
 export const BADGES_TAB_PERSONAL = 1;
 
 function showPinNotice(notice: PinNotice): void {
@@ -109,7 +112,7 @@ function BadgeRow({
             {pinned && <span className="badges-chip is-gold">{t.pinned}</span>}
             <span className="badges-chip is-rare">{t.rare}</span>
           </span>
-          <span className="badges-row-desc" dir="auto">
+          <span className="badges-row-desc" dir={descDirection(entry)}>
             {entry.desc}
           </span>
         </span>
@@ -150,7 +153,7 @@ function DetailSheet({
         {!entry.unlocked && <AppIcon codePoint={LOCK_GLYPH} size={12} />}
         {entry.unlocked ? (pinned ? t.onShowcase : t.available) : t.requiresAchievement}
       </span>
-      <p className="badges-sheet-desc" dir="auto">
+      <p className="badges-sheet-desc" dir={descDirection(entry)}>
         {entry.desc}
       </p>
       {entry.unlocked ? (
