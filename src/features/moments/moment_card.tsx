@@ -244,6 +244,8 @@ export interface CardActions {
 async function followWithNotice(store: MomentsFeedStore, post: MomentPost, follow: boolean): Promise<void> {
   const t = appL10n(momentsL10n);
   const outcome = await store.followUser(post, follow);
+  // A tap while the first is being sent adds nothing: its answer speaks for both.
+  if (outcome === 'busy') return;
   if (outcome === null) showSheetMessage(t.followFailed);
   else showSheetMessage(outcome ? t.nowFollowing(post.userName) : t.unfollowed, { isError: false });
 }
