@@ -21,7 +21,8 @@ import './badges_screen.css';
 const GALLERY_GLYPH = 0xf559;
 const FAMILY_GLYPH = 0xf0c0;
 const LOCK_GLYPH = 0xf023;
-const WIFI_OFF_GLYPH = 0xf1eb;
+// The app's no-connection mark, as in the conversation's offline state.
+const WIFI_OFF_GLYPH = 0xe560;
 const MIC_GLYPH = 0xf130;
 const PLUS_GLYPH = 0x2b;
 const CHECK_GLYPH = 0xf00c;
@@ -142,7 +143,7 @@ function DetailSheet({
 }): ReactNode {
   return (
     <div className="badges-sheet" data-testid="badge_detail_sheet">
-      <span className="badges-sheet-circle is-breathing">
+      <span className={`badges-sheet-circle is-breathing${entry.unlocked ? '' : ' is-locked'}`}>
         <BadgeArt image={entry.image} emoji={entry.emoji} size={92} medal />
       </span>
       <h2 className="badges-sheet-name">
