@@ -246,7 +246,7 @@ describe('following an author', () => {
     await flushMicrotasks();
     const post = h.store.post('a');
     if (!post) throw new Error('no post');
-    const answer = deferred<boolean | null>();
+    const answer = deferred<boolean>();
     h.service.setFollow.mockImplementationOnce(() => answer.promise);
     const first = h.store.followUser(post, true);
     expect(await h.store.followUser(post, true)).toBe('busy');

@@ -189,6 +189,11 @@ export class MomentsFeedStore {
     return this.life.stopped;
   }
 
+  /** The feed is on screen (or was never stopped): what a tap started may still open. */
+  get isShown(): boolean {
+    return !this.gone;
+  }
+
   private set(patch: Partial<FeedState>): void {
     this.state.value = { ...this.state.value, ...patch };
   }
