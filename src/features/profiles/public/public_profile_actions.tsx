@@ -182,7 +182,7 @@ export class PublicProfileActions {
     const nav = this.navigator;
     if (inputs.isRoomContext && inputs.roomId !== '') {
       this.closeSheet();
-      void import('../../home/room_switching').then(({ switchToRoom }) => switchToRoom(nav, roomId));
+      void import('../../rooms/room_switching').then(({ switchToRoom }) => switchToRoom(nav, roomId));
       return;
     }
     void openAppDeepLink(nav, AppDeepLink.of('room', roomId));
