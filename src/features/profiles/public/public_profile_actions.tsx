@@ -297,7 +297,6 @@ export class PublicProfileActions {
   openPanelBan(): void {
     const c = this.controller;
     void openRoute(this.navigator, 'panelBan', {
-      isMounted: () => c.isOpen,
       userId: c.subjectId,
       title: this.name || this.inputName,
     });
