@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { ROUTE_MESSAGES_AR, ROUTE_PATTERNS_AR } from './messages_ar';
 import type { Reply } from './router';
 
 export type ReplyLanguage = 'ar' | 'en';
@@ -179,9 +180,9 @@ export function replyLanguage(headers: IncomingHttpHeaders): ReplyLanguage {
 /** One text in the language asked for. */
 export function messageIn(text: string, language: ReplyLanguage): string {
   if (language === 'en') return text;
-  const listed = ARABIC[text];
+  const listed = ARABIC[text] ?? ROUTE_MESSAGES_AR[text];
   if (listed !== undefined) return listed;
-  for (const [pattern, arabic] of ARABIC_PATTERNS) {
+  for (const [pattern, arabic] of [...ARABIC_PATTERNS, ...ROUTE_PATTERNS_AR]) {
     const m = pattern.exec(text);
     if (m) return arabic(...m.slice(1));
   }

@@ -138,7 +138,7 @@ for (const lang of ['ar', 'en'] as const) {
     await pinchOut(page, 'dm_viewer_pages');
     await expect(pages).toHaveAttribute('data-zoomed', 'true');
     const scale = await pages
-      .locator('.dm-pager-zoom')
+      .locator('.zoom-pager-zoom')
       .nth(3)
       .evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
     expect(scale).toBeGreaterThan(1.5);

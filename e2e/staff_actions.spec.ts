@@ -8,6 +8,7 @@ const PIN = '135790';
 
 const TEXT = {
   done: { en: 'Done', ar: 'تم' },
+  belowZero: { en: 'The balance cannot go below zero', ar: 'لا يمكن أن ينزل الرصيد تحت الصفر' },
   max7: { en: 'Max 7', ar: 'الحد الأقصى 7' },
   gate: { en: 'Unlock the admin panel to continue', ar: 'افتح لوحة الإدارة للمتابعة' },
   uncertain: {
@@ -112,7 +113,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
 
     // A debit beyond the balance: the server's message, nothing moved.
     await editBalance(page, { amount: '99999999', debit: true });
-    await expect(page.getByTestId('snack-bar')).toHaveText('The balance cannot go below zero');
+    await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.belowZero[lang]);
     expect(await moves(request)).toHaveLength(1);
 
     // A 503 after the credit was made (a dropped answer the browser itself sends again): the uncertain

@@ -14,7 +14,7 @@ const TEXTS = {
     noConnection: 'Could not connect to server',
     uncertain: "Could not confirm bet due to connection — retry and you won't be charged twice",
     won: 'You won 48,000',
-    limits: 'My bet: 1,000 - 1,000,000 / 5,000,000',
+    limits: 'My bet: \u20661,000 - 1,000,000 / 5,000,000\u2069',
     maintenance: 'The game is under maintenance',
   },
   ar: {
@@ -24,7 +24,7 @@ const TEXTS = {
     noConnection: 'تعذر الاتصال بالخادم',
     uncertain: 'تعذر التأكد من تسجيل الرهان بسبب الاتصال — أعد المحاولة ولن يُخصم مرتين',
     won: 'ربحت 48,000',
-    limits: 'رهاني: 1,000 - 1,000,000 / 5,000,000',
+    limits: 'رهاني: \u20661,000 - 1,000,000 / 5,000,000\u2069',
     maintenance: 'اللعبة في الصيانة حالياً',
   },
 } as const;

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Every check: the build, then end-to-end with typecheck, lint, import rules, style scopes and unit beside it. Ends with
+// Every check: the build, then end-to-end with typecheck, lint, import rules, style scopes, effect clean-ups and unit beside it. Ends with
 // "N passed, N failed".
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -158,6 +158,7 @@ const checksDone = startSteps([
   ['lint', 'npx', ['biome', 'check', '.']],
   ['imports', 'npx', ['depcruise', 'src', 'devserver', '--config', '.dependency-cruiser.cjs']],
   ['styles', 'npx', ['tsx', 'scripts/check_style_scopes.ts']],
+  ['effects', 'npx', ['tsx', 'scripts/check_effect_cleanups.ts']],
   [
     'unit',
     'npx',
@@ -196,7 +197,7 @@ if (buildOk) {
   }
 }
 
-const [lintOk, depsOk, stylesOk, unitOk] = await checksDone();
+const [lintOk, depsOk, stylesOk, effectsOk, unitOk] = await checksDone();
 if (
   // A suite that fails to load has no failed tests of its own: count it then.
   !countJson(`${reports}/unit.json`, (j) => {
@@ -212,8 +213,8 @@ if (
 }
 
 const typecheckOk = await typecheck.report();
-// A failed typecheck, lint, import or style check counts as one failed check each, so the summary never hides it.
-for (const ok of [typecheckOk, lintOk, depsOk, stylesOk]) ok ? passed++ : failed++;
+// A failed typecheck, lint, import, style or effect check counts as one failed check each, so the summary never hides it.
+for (const ok of [typecheckOk, lintOk, depsOk, stylesOk, effectsOk]) ok ? passed++ : failed++;
 
 const runMs = Date.now() - runStarted;
 console.log(`\nstep times:\n${times.map(([n, ms]) => `  ${n}: ${formatDuration(ms)}`).join('\n')}`);

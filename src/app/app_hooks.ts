@@ -63,7 +63,7 @@ export function installAppHooks(): void {
     followedRoomIds: async () => (await discovery()).fetchFollowedRoomIdsOrNull(),
     toggleFollow: async (roomId) => (await discovery()).toggleFollow(roomId),
     switchToRoom: async (roomId, oldRoute) =>
-      (await import('../features/home/room_switching')).switchToRoom(null, roomId, { oldRoute }),
+      (await import('../features/rooms/room_switching')).switchToRoom(null, roomId, { oldRoute }),
     fetchInboxRows: async () => {
       const { MessageService } = await import('../features/messages/message_service');
       const page = await MessageService.instance.fetchInboxPage();
@@ -170,7 +170,7 @@ function installProfileLinks(): void {
       (await import('../features/account/birth_date_picker')).showBirthDatePicker(null, { navigator }),
     openCustomerSupport: async (navigator) =>
       (await import('../features/account/settings/open_settings_screen')).openCustomerSupportFrom(navigator),
-    openMyRoom: async (navigator) => (await import('../features/home/room_switching')).openMyRoom(navigator),
+    openMyRoom: async (navigator) => (await import('../features/rooms/room_switching')).openMyRoom(navigator),
     ensureCamera: (navigator) => AppPermissions.instance.ensureCamera({ context: navigator }),
     openRelationLists: async (navigator, lists) =>
       (await import('../features/relationships/relation_lists_screen')).pushRelationListsScreen(navigator, {

@@ -74,7 +74,7 @@ describe('screens of other areas by route name', () => {
           fallback: { toName: 'Sara', toAvatar: null, gameName: 'Ludo' },
         }),
     ],
-    ['gameCompensation', (n) => openRoute(n, 'gameCompensation', { onChanged: () => {} })],
+    ['gameCompensation', (n) => openRoute(n, 'gameCompensation')],
   ])('opens %s on the navigator', async (name, open) => {
     void act(() => void open(nav));
     await waitFor(() => expect(nav.top?.name).toBe(name));

@@ -2,6 +2,7 @@ import { showPublicUserProfileModal } from '../features/profiles/public_profile_
 import { openLeaderboard, openTopSupporters, preloadLeaderboard } from '../features/rankings/rankings_nav';
 import { openVoiceRoomInPlace, openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
 import { openCrownPrestige, openVipScreen, preloadVipHub } from '../features/vip/vip_nav';
+import { whileTopRouteOpen } from '../kit/navigator/navigator_state';
 import { installRoutes, type RoutePreloads, type RouteTable } from '../kit/navigator/route_table';
 import { openRoomFromLink } from './deep_link_screens';
 
@@ -26,13 +27,15 @@ export const appRoutes: RouteTable = {
       ...options,
       navigator,
     }),
-  panelBan: async (navigator, { userId, title, isMounted }) =>
-    (await import('../features/staff_panel/actions/panel_ban_sheet')).showPanelBanSheet(
-      isMounted,
+  panelBan: async (navigator, { userId, title }) => {
+    const callerShown = whileTopRouteOpen(navigator);
+    return (await import('../features/staff_panel/actions/panel_ban_sheet')).showPanelBanSheet(
+      callerShown,
       userId,
       title,
       navigator,
-    ),
+    );
+  },
   giftTray: async (navigator, options) =>
     (await import('../features/gifts/gift_tray_sheet')).showGiftTray(navigator, options),
   pkRecord: async (_navigator, { roomId }) =>
@@ -44,8 +47,10 @@ export const appRoutes: RouteTable = {
     ),
   myCustomGiftRequests: async (navigator) =>
     (await import('../features/gifts/custom_gift_request_sheets')).showMyCustomRequestsSheet(navigator),
-  pkMode: async (_navigator, { roomId, stillShown, calls }) =>
-    (await import('../features/gifts/pk_mode_sheet')).showPkModeSheet(roomId, stillShown, calls),
+  pkMode: async (navigator, { roomId }) => {
+    const callerShown = whileTopRouteOpen(navigator);
+    return (await import('../features/gifts/pk_mode_sheet')).showPkModeSheet(roomId, callerShown);
+  },
   relationship: async (navigator, args) =>
     (await import('../features/relationships/relationship_screen')).pushRelationshipScreen(navigator, args),
   roomCup: async (_navigator, args) =>
@@ -66,11 +71,8 @@ export const appRoutes: RouteTable = {
       challenge,
       fallback,
     ),
-  gameCompensation: async (navigator, { onChanged }) =>
-    (await import('../features/games/rewards/game_compensation_sheet')).GameCompensationSheet.show(
-      navigator,
-      onChanged,
-    ),
+  gameCompensation: async (navigator) =>
+    (await import('../features/games/rewards/game_compensation_sheet')).GameCompensationSheet.show(navigator),
   room: (navigator, { room, ...options }) => openVoiceRoomScreen(navigator, room, options),
   roomById: (navigator, { roomId }) => openRoomFromLink(navigator, roomId),
   gamesCentre: async (navigator, params) => {

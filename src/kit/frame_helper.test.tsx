@@ -109,3 +109,23 @@ describe('frame pictures', () => {
     expect(container.querySelector('[data-testid="app-image-placeholder"]')).toBeNull();
   });
 });
+
+describe('a framed preview with a face', () => {
+  it('draws a face made for the opening at the opening diameter, filling the round hole', () => {
+    const path = '/uploads/catalog/store/frame_agate_flame.png';
+    const box = { width: 100, height: 100 };
+    const asked: number[] = [];
+    const { getByTestId } = render(
+      FrameHelper.framedPreview(path, box, {
+        face: (d) => {
+          asked.push(d);
+          return <span data-testid="face" style={{ width: d, height: d }} />;
+        },
+      }),
+    );
+    const hole = Math.round(FrameHelper.fitWithin(path, box).faceDiameter);
+    expect(asked).toEqual([hole]);
+    expect(getByTestId('face').style.width).toBe(`${hole}px`);
+    expect(getByTestId('frame-face').style.width).toBe(`${FrameHelper.fitWithin(path, box).faceDiameter}px`);
+  });
+});

@@ -244,20 +244,23 @@ export const FrameHelper = {
   framedPreview(
     path: string,
     box: Size,
-    options: { cacheWidth?: number | null; face?: ReactNode } = {},
+    /** `face` as a function is drawn at the opening's diameter, so the whole face shows in it. */
+    options: { cacheWidth?: number | null; face?: ReactNode | ((diameter: number) => ReactNode) } = {},
   ): ReactNode {
     const fitted = FrameHelper.fitWithin(path, box);
+    const { face } = options;
     return (
       <FramedStack box={box} layout={fitted}>
-        {options.face !== undefined && options.face !== null ? (
+        {face !== undefined && face !== null ? (
           <span
+            data-testid="frame-face"
             style={{
               ...squareBox(fitted.faceDiameter),
               borderRadius: '50%',
               overflow: 'hidden',
             }}
           >
-            {options.face}
+            {typeof face === 'function' ? face(Math.round(fitted.faceDiameter)) : face}
           </span>
         ) : null}
         {FrameHelper.frameArt(path, fitted.frameSize, { cacheWidth: options.cacheWidth ?? null })}

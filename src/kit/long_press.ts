@@ -1,6 +1,7 @@
 import type React from 'react';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { type Clock, systemClock, type TimerHandle } from '../core/clock';
+import { useController } from './use_controller';
 
 export const LONG_PRESS_MS = 500;
 // A click this soon after the release of a long press is that press's own click, whatever its detail.
@@ -112,7 +113,11 @@ export class LongPressGesture {
     return endsLongPress;
   }
 
-  dispose(): void {
+  /** A gesture needs nothing to run; it is a controller so that its view's `useController` ends a press. */
+  start(): void {}
+
+  /** The view went: a press under way is dropped. A later press works as ever. */
+  stop(): void {
     this.drop();
   }
 
@@ -155,19 +160,19 @@ export function useLongPress(
 ): { handlers: LongPressHandlers; gesture: LongPressGesture } {
   const latest = useRef({ onLongPress, options });
   latest.current = { onLongPress, options };
-  const gesture = useRef<LongPressGesture | null>(null);
-  gesture.current ??= new LongPressGesture(
-    (x, y) => latest.current.onLongPress?.(x, y),
-    () => latest.current.options.onRelease?.(),
-    options,
+  const g = useController(
+    () =>
+      new LongPressGesture(
+        (x, y) => latest.current.onLongPress?.(x, y),
+        () => latest.current.options.onRelease?.(),
+        options,
+      ),
   );
-  const g = gesture.current;
   // Where the press began: the click that ends it lands there or on an ancestor of it.
   const pressedAt = useRef<Node | null>(null);
   const mark = (e: React.SyntheticEvent) => {
     pressedAt.current = e.target instanceof Node ? e.target : null;
   };
-  useEffect(() => () => g.dispose(), [g]);
   const active = () => latest.current.onLongPress !== null && latest.current.options.enabled !== false;
   const handlers: LongPressHandlers = {
     onPointerDown: (e) => {

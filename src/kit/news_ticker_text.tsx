@@ -1,12 +1,4 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { reducedMotion } from '../platform/reduced_motion';
 import { NewsTickerLoop, type TickerScrollView, type TickerSettings, tickerLayout } from './news_ticker_loop';
 import { isRightToLeft } from './text_direction';
@@ -78,7 +70,11 @@ class TransformScrollView implements TickerScrollView {
     });
   }
 
-  detach(): void {
+  /** Nothing to run: the row comes with its element. */
+  start(): void {}
+
+  /** The ticker went: its scroll ends and the elements are let go. */
+  stop(): void {
     this.animation?.cancel();
     this.animation = null;
     this.row = null;
@@ -102,7 +98,7 @@ export function NewsTickerText({
   const [textWidth, setTextWidth] = useState(0);
   const settings = useRef<TickerSettings>({ speed, gap, alwaysScroll, reverse });
   settings.current = { speed: speed > 0 ? speed : 1, gap, alwaysScroll, reverse };
-  const view = useMemo(() => new TransformScrollView(), []);
+  const view = useController(() => new TransformScrollView());
   const loop = useController(() => new NewsTickerLoop(view, () => settings.current));
   const reduced = reducedMotion().reduced;
 
@@ -136,8 +132,6 @@ export function NewsTickerText({
     : tickerLayout(available, textWidth, gap, alwaysScroll);
   loop.scrolling = layout.kind === 'marquee';
   loop.cycle = layout.kind === 'marquee' ? layout.cycle : 0;
-
-  useEffect(() => () => view.detach(), [view]);
 
   const previousText = useRef(text);
   useEffect(() => {

@@ -5,17 +5,43 @@ export interface CanvasCall {
   style: string;
   alpha: number;
   filter: string;
+  /** The fill or stroke in force as it was set: a colour, or one of the recorded gradients. */
+  paint?: unknown;
+}
+
+/** A gradient made on a recording canvas: how it was made and its colour stops. */
+export interface CanvasGradientRecord {
+  kind: string;
+  args: number[];
+  stops: [number, string][];
 }
 
 /**
  * A 2D context that records its drawing calls instead of drawing, enough for the painters: paths,
  * shapes, gradients, transforms and the state stack.
  */
-export function recordingContext(): { ctx: CanvasRenderingContext2D; calls: CanvasCall[] } {
+export function recordingContext(): {
+  ctx: CanvasRenderingContext2D;
+  calls: CanvasCall[];
+  gradients: CanvasGradientRecord[];
+} {
   const calls: CanvasCall[] = [];
-  const state = { fillStyle: '', strokeStyle: '', globalAlpha: 1, lineWidth: 1, filter: 'none' };
+  const gradients: CanvasGradientRecord[] = [];
+  const state: {
+    fillStyle: unknown;
+    strokeStyle: unknown;
+    globalAlpha: number;
+    lineWidth: number;
+    filter: string;
+  } = { fillStyle: '', strokeStyle: '', globalAlpha: 1, lineWidth: 1, filter: 'none' };
   const stack: (typeof state)[] = [];
-  const gradient = () => ({ addColorStop() {} });
+  const gradient =
+    (kind: string) =>
+    (...args: number[]) => {
+      const made: CanvasGradientRecord = { kind, args, stops: [] };
+      gradients.push(made);
+      return { ...made, addColorStop: (at: number, colour: string) => made.stops.push([at, colour]) };
+    };
   const record =
     (op: string, styleOf: 'fill' | 'stroke' | 'none' = 'none') =>
     (...args: unknown[]) => {
@@ -26,19 +52,20 @@ export function recordingContext(): { ctx: CanvasRenderingContext2D; calls: Canv
         style: typeof style === 'string' ? style : 'gradient',
         alpha: state.globalAlpha,
         filter: state.filter,
+        ...(styleOf === 'none' ? {} : { paint: style }),
       });
     };
   const ctx = {
     get fillStyle() {
       return state.fillStyle;
     },
-    set fillStyle(v: string) {
+    set fillStyle(v: unknown) {
       state.fillStyle = v;
     },
     get strokeStyle() {
       return state.strokeStyle;
     },
-    set strokeStyle(v: string) {
+    set strokeStyle(v: unknown) {
       state.strokeStyle = v;
     },
     get globalAlpha() {
@@ -89,9 +116,10 @@ export function recordingContext(): { ctx: CanvasRenderingContext2D; calls: Canv
     rotate: record('rotate'),
     setTransform: record('setTransform'),
     clearRect: record('clearRect'),
-    createLinearGradient: gradient,
-    createRadialGradient: gradient,
-    createConicGradient: gradient,
+    drawImage: record('drawImage'),
+    createLinearGradient: gradient('linear'),
+    createRadialGradient: gradient('radial'),
+    createConicGradient: gradient('conic'),
   };
-  return { ctx: ctx as unknown as CanvasRenderingContext2D, calls };
+  return { ctx: ctx as unknown as CanvasRenderingContext2D, calls, gradients };
 }

@@ -1,4 +1,5 @@
 import { AppLocalizations } from './app_localizations';
+import { ltrIsolated } from './bidi_isolate';
 import { int, selectPlural } from './plural';
 
 export class AppLocalizationsAr extends AppLocalizations {
@@ -588,7 +589,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   }
 
   sd1121Warnings(count: string, max: string): string {
-    return `الإنذارات: ${count} / ${max}`;
+    return `الإنذارات: ${ltrIsolated(`${count} / ${max}`)}`;
   }
 
   re1109AmountRange(min: string, max: string): string {

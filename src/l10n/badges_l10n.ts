@@ -76,7 +76,22 @@ export type BadgesLocalizations = LocalizedTexts & { readonly [K in keyof typeof
   availableCount(count: string): string;
   /** "Slot 2: ", followed by the name of the badge in it. */
   slotOption(slot: string): string;
-  categoryTitles(nameAr: string): string;
+  /** A rare-title category's header: its name by its key in English, the server's Arabic name in Arabic. */
+  categoryTitles(category: string, nameAr: string): string;
+  /** A badge family's section title, by its key in English and the server's Arabic name in Arabic. */
+  familyTitle(key: string, nameAr: string): string;
+};
+
+/** The English names of the categories and families the server names only in Arabic. */
+const CATEGORY_EN: Readonly<Record<string, string>> = {
+  support: 'Support',
+  recharge: 'Recharge',
+  receive: 'Receiving',
+};
+const FAMILY_EN: Readonly<Record<string, string>> = {
+  country: 'Country badges',
+  game: 'Game badges',
+  special: 'Special badges',
 };
 
 function makeTexts(lang: AppLanguage): BadgesLocalizations {
@@ -90,7 +105,11 @@ function makeTexts(lang: AppLanguage): BadgesLocalizations {
     pinToSlot: (slot) => (en ? `Pin a badge to slot ${slot}` : `تثبيت وسام في الخانة ${slot}`),
     availableCount: (count) => (en ? `Available: ${count}` : `المتاح: ${count}`),
     slotOption: (slot) => (en ? `Slot ${slot}: ` : `الخانة ${slot}: `),
-    categoryTitles: (nameAr) => (en ? `${nameAr} titles` : `ألقاب ${nameAr}`),
+    categoryTitles: (category, nameAr) =>
+      en
+        ? `${Object.hasOwn(CATEGORY_EN, category) ? CATEGORY_EN[category] : nameAr} titles`
+        : `ألقاب ${nameAr}`,
+    familyTitle: (key, nameAr) => (en && Object.hasOwn(FAMILY_EN, key) ? (FAMILY_EN[key] as string) : nameAr),
   };
 }
 

@@ -1,3 +1,4 @@
+import { ltrIsolated } from './bidi_isolate';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -118,7 +119,7 @@ function makeTexts(lang: AppLanguage): CrownPrestigeLocalizations {
     dailyReward: (r) => (en ? `Daily Reward ${r}` : `مكافأة يومية ${r}`),
     termBar: (left, d) => (en ? `${left}/${d} days` : `${left}/${d} يوم`),
     renew: (p, d) => (en ? `Renew ${p} / +${d} Days` : `تجديد ${p} / +${d} يوم`),
-    buy: (p, d) => (en ? `${p} / ${d} Days` : `${p} / ${d} الأيام`),
+    buy: (p, d) => (en ? `${p} / ${d} Days` : `${ltrIsolated(`${p} / ${d}`)} الأيام`),
     item: (d) => (en ? `Ravez Irivazav — ${d} Days` : `Ravez Irivazav — ${d} يوماً`),
     mmIncludedDays: (left) =>
       en ? `Included in your rank · Remaining ${left} day👑` : `مشمول ضمن رتبتك · متبقٍ ${left} يوم 👑`,

@@ -1,3 +1,4 @@
+import { ltrIsolated } from './bidi_isolate';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -187,7 +188,7 @@ function makeTexts(lang: AppLanguage): GamesCentreLocalizations {
     chestProgress: (wager, p, threshold, reward) =>
       en
         ? `${wager ? "Today's wager" : "Today's winnings"} ${p} / ${threshold} · reward ${reward}`
-        : `${wager ? 'رهان اليوم' : 'أرباح اليوم'} ${p} / ${threshold} · الجائزة ${reward}`,
+        : `${wager ? 'رهان اليوم' : 'أرباح اليوم'} ${ltrIsolated(`${p} / ${threshold}`)} · الجائزة ${reward}`,
     balanceShort: (balance, missing) =>
       en
         ? `Your balance is ${balance} ORT — you need ${missing} more ORT`

@@ -103,7 +103,7 @@ const CATALOGUE: readonly CatalogueBadge[] = [
     name: 'Star I',
     emoji: '⭐',
     description: '',
-    required: 100_000,
+    required: 1_000_000,
     family: 'title',
   },
 ];
@@ -131,7 +131,7 @@ const descriptionIn = (b: CatalogueBadge, language: ReplyLanguage): string =>
 const TITLE_CATEGORIES = [
   { category: 'support', name_ar: 'الدعم', value: 350_000, steps: ['support_1', 'support_2'] },
   { category: 'recharge', name_ar: 'الشحن', value: 120_000, steps: ['recharge_1', 'recharge_2'] },
-  { category: 'receive', name_ar: 'الاستقبال', value: 999_999, steps: ['receive_1'] },
+  { category: 'receive', name_ar: 'الاستقبال', value: 1_000_000, steps: ['receive_1'] },
 ];
 
 /** The demo user's progress on each badge; a badge whose progress reaches its target is unlocked. */
@@ -145,7 +145,7 @@ const DEMO_PROGRESS: Readonly<Record<string, number>> = {
   support_2: 350_000,
   recharge_1: 120_000,
   recharge_2: 120_000,
-  receive_1: 999_999,
+  receive_1: 1_000_000,
 };
 
 /** The administrator the special family's holders write to (سارة). */

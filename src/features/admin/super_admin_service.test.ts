@@ -30,7 +30,7 @@ describe('sanction calls', () => {
     ['nothing: the reason alone', {}, { reason: 'Spam' }],
   ])('%s', async (_name, duration, body) => {
     const service = await serviceAs(1010);
-    expect(await service.banAccount('1002', 'Spam', duration)).toEqual({ ok: true, message: 'Done' });
+    expect(await service.banAccount('1002', 'Spam', duration)).toEqual({ ok: true, message: 'تم' });
     expect([lastPath(), lastBody()]).toEqual(['super-admin/users/1002/ban', body]);
     await service.banDevice('1002', 'Spam', duration);
     expect([lastPath(), lastBody()]).toEqual(['super-admin/users/1002/ban-device', body]);
@@ -48,12 +48,12 @@ describe('sanction calls', () => {
     const service = await serviceAs(1010);
     const result = await service.kick('a/b c', 'Abuse');
     expect(server.seen.at(-1)?.path).toBe('super-admin/users/a%2Fb%20c/kick');
-    expect(result).toEqual({ ok: false, message: 'User not found' });
+    expect(result).toEqual({ ok: false, message: 'المستخدم غير موجود' });
   });
 
   it('a refusal carries the server message; no answer the connection text; never a throw', async () => {
     const plain = await serviceAs(1001);
-    expect(await plain.kick('1002', 'Abuse')).toEqual({ ok: false, message: 'Super admins only' });
+    expect(await plain.kick('1002', 'Abuse')).toEqual({ ok: false, message: 'للمشرفين الأعلى فقط' });
     const service = await serviceAs(1010);
     server.faults.add({
       path: 'super-admin/users/1002/kick',

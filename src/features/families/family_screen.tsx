@@ -357,7 +357,7 @@ function FamilyView({
     const service = FamilyService.instance;
     const result = owner ? await service.dissolveFamily(family.id) : await service.leaveFamily(family.id);
     if (result.success) {
-      showSheetMessage(result.message, { isError: false });
+      if (result.message !== '') showSheetMessage(result.message, { isError: false });
       await controller.loadData();
     } else showSheetMessage(result.message);
   };

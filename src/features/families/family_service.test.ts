@@ -139,11 +139,11 @@ describe('FamilyService reads', () => {
     );
   });
 
-  it('a full family refuses the join with its message; a 2xx without message takes the fallback', async () => {
+  it('a full family refuses the join with its message; a 2xx without message says no failure', async () => {
     const { service } = await serviceFor();
-    expect(await service.joinFamily('102')).toEqual({ success: false, message: 'This family is full' });
+    expect(await service.joinFamily('102')).toEqual({ success: false, message: 'هذه العائلة ممتلئة' });
     server.faults.add({ path: 'families/101/join', mode: 'status', status: 200, json: {} });
-    expect(await service.joinFamily('101')).toEqual({ success: true, message: 'تعذر الانضمام للعائلة' });
+    expect(await service.joinFamily('101')).toEqual({ success: true, message: '' });
     // A message that is not a text never reaches the screen as "[object Object]".
     server.faults.add({
       path: 'families/101/leave',
@@ -160,7 +160,7 @@ describe('member actions', () => {
     const { service: owner } = await serviceFor(new FakeClock(), 1002);
     expect(await owner.updateMemberRole('101', '3003', 'deputy')).toEqual({
       success: true,
-      message: 'Role updated',
+      message: 'حُدّث الدور',
     });
     expect((await owner.fetchMembersOrNull('101'))?.find((m) => m.userId === '3003')?.role).toBe('deputy');
     expect((await owner.kickMember('101', '40029')).success).toBe(true);

@@ -122,7 +122,9 @@ export class FamilyService {
     const data = res.data;
     const message = isJsonMap(data) ? readServerText(data.message) : null;
     if (message !== null) return { success: res.success, message };
-    return { success: res.success, message: res.errorMessage ?? appL10n(familiesL10n)[fallback] };
+    // The fallbacks name a failure: a success the server did not word has no message.
+    if (res.success) return { success: true, message: '' };
+    return { success: false, message: res.errorMessage ?? appL10n(familiesL10n)[fallback] };
   }
 
   private familyPath(familyId: string): string {

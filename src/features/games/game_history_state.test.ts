@@ -76,3 +76,27 @@ describe('the game history pages', () => {
     expect(b.asked).toEqual([0]);
   });
 });
+
+describe('the game history on screen', () => {
+  it('a stop and start at once (a development double mount) still shows the first page', async () => {
+    const b = backend(45);
+    const s = new GameHistoryState(b.load);
+    s.start();
+    s.stop();
+    s.start();
+    await vi.waitFor(() => expect(ids(s).length).toBe(20));
+    expect([b.asked, s.view.value.loading]).toEqual([[0], false]);
+  });
+
+  it('an answer that lands after a stop is dropped, and the next start asks again', async () => {
+    const b = backend(45);
+    const s = new GameHistoryState(b.load);
+    s.start();
+    s.stop();
+    await vi.waitFor(() => expect(s.view.value.loading).toBe(false));
+    expect(ids(s)).toEqual([]);
+    s.start();
+    await vi.waitFor(() => expect(ids(s).length).toBe(20));
+    expect(b.asked).toEqual([0, 0]);
+  });
+});

@@ -31,7 +31,8 @@ export class GameHistoryState {
   private readonly seen = new Set<string>();
   /** Answers held back by offset shifts; the next offset counts them too. */
   private skipped = 0;
-  private closed = false;
+  /** Off screen: an answer that arrives then is dropped, and the next start asks again. */
+  private stopped = false;
   private readonly rowKeys = new WeakMap<GameLedgerEntry, string>();
   private nextRowKey = 0;
 
@@ -39,11 +40,14 @@ export class GameHistoryState {
 
   async loadMore(): Promise<void> {
     const v = this.view.value;
-    if (v.loading || !v.hasMore || this.closed) return;
+    if (v.loading || !v.hasMore || this.stopped) return;
     this.view.value = { ...v, loading: true, failed: false };
     const page = await this.load(v.entries.length + this.skipped, HISTORY_PAGE_SIZE);
-    if (this.closed) return;
     const now = this.view.value;
+    if (this.stopped) {
+      this.view.value = { ...now, loading: false };
+      return;
+    }
     if (page === null) {
       this.view.value = { ...now, loading: false, failed: true };
       return;
@@ -81,7 +85,13 @@ export class GameHistoryState {
     return key;
   };
 
-  close(): void {
-    this.closed = true;
+  /** Shown: the first page loads, or the one a stop dropped. */
+  start(): void {
+    this.stopped = false;
+    if (this.view.value.entries.length === 0) void this.loadMore();
+  }
+
+  stop(): void {
+    this.stopped = true;
   }
 }

@@ -9,12 +9,12 @@ import { appL10n } from '../../l10n/l10n';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
 import { isUncertainStatus } from '../../net/api_response';
+import { BetKeyLedger } from '../../net/bet_key_ledger';
 import { WalletService } from '../wallet/wallet_service';
 import { GameBetResult } from './game_bet_result';
 import { GameCatalogue, type GameModel, normalisePlayMode } from './game_catalogue';
 import { isRoomGameAllowed } from './room/room_games';
 import { applyServerBalance, kGameUnavailableFallbackMessage } from './table/bet_outcome';
-import { BetKeyLedger } from './table/table_game_service';
 
 const text = (v: unknown): string | null =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;

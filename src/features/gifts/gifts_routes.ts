@@ -1,4 +1,3 @@
-import type { RoomService } from '../rooms/room_service';
 import type { GiftPickerSent } from './gift_sheet_controller';
 import type { GiftTrayMeta } from './gift_tray_records';
 import type { GiftTrayOptions } from './gift_tray_sheet';
@@ -13,12 +12,8 @@ declare module '../../kit/navigator/route_table' {
     customGiftRequest: { meta: GiftTrayMeta | null };
     /** The viewer's own custom gift requests. */
     myCustomGiftRequests: undefined;
-    /** The PK mode chooser of a room; it settles with the lock chosen, or null. */
-    pkMode: {
-      roomId: string;
-      stillShown?: () => boolean;
-      calls?: () => Pick<RoomService, 'fetchPkLockInfo'>;
-    };
+    /** The PK mode chooser of a room; it settles with the lock chosen, or null (also once its caller closed). */
+    pkMode: { roomId: string };
   }
   interface AppRouteResults {
     giftTray: GiftPickerSent | null;

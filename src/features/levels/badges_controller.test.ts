@@ -116,7 +116,7 @@ describe('the showcase of one page', () => {
     const { c, notices } = await page();
     await c.pinToSlot(1, entry(c, 'game_roulette'));
     expect(keys(c)).toEqual(['support_1', null, 'country_sa', null, null]);
-    expect(notices).toEqual([{ success: false, message: 'This badge is still locked' }]);
+    expect(notices).toEqual([{ success: false, message: 'هذه الشارة ما زالت مقفلة' }]);
   });
 
   it('a failed reload keeps the rows and flags the error', async () => {

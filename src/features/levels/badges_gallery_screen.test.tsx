@@ -68,8 +68,23 @@ describe('the badge gallery', () => {
     expect(
       within(screen.getByTestId('gallery_badge_game_crash')).getByText('Active this month'),
     ).toBeTruthy();
-    expect(within(screen.getByTestId('title_cat_receive')).getByText('1000K / 100K')).toBeTruthy();
+    expect(within(screen.getByTestId('title_cat_receive')).getByText('1M / 1M')).toBeTruthy();
   });
+
+  it.each([
+    ['en', ['Rare titles', 'Country badges', 'Game badges', 'Special badges'], 'Support titles'],
+    ['ar', ['الألقاب النادرة', 'شارات الدول', 'شارات الألعاب', 'شارات خاصة'], 'ألقاب الدعم'],
+  ] as const)(
+    'in %s every section and category is titled in that language',
+    async (language, sections, support) => {
+      appLanguage.value = language;
+      await show();
+      expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual(
+        expect.arrayContaining([...sections]),
+      );
+      expect(within(screen.getByTestId('title_cat_support')).getByText(support)).toBeTruthy();
+    },
+  );
 
   it('equips into the first empty slot without asking', async () => {
     await show();

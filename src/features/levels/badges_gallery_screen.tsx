@@ -121,7 +121,7 @@ function TitleCard({ category, t }: { category: TitleCategory; t: BadgesLocaliza
   return (
     <div className="gallery-card" data-testid={`title_cat_${category.category}`}>
       <div className="gallery-card-head">
-        <span className="gallery-card-title">{t.categoryTitles(category.nameAr)}</span>
+        <span className="gallery-card-title">{t.categoryTitles(category.category, category.nameAr)}</span>
         {category.current && <RareTitleChips titles={[category.current]} max={3} fontSize={10.5} />}
       </div>
       {category.ladder.map((step, i) => {
@@ -198,7 +198,7 @@ function FamilySection({
 }): ReactNode {
   return (
     <section>
-      <h3 className="gallery-section">{family.nameAr}</h3>
+      <h3 className="gallery-section">{t.familyTitle(family.key, family.nameAr)}</h3>
       <div className="gallery-grid" data-testid={`family_${family.key}`}>
         {family.badges.map((b, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a family may repeat a key

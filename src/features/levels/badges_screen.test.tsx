@@ -49,6 +49,7 @@ describe('BadgesScreen', () => {
     await act(async () => fireEvent.click(within(row).getByRole('button', { name: 'No picture' })));
     const sheet = screen.getByTestId('badge_detail_sheet');
     expect(file(sheet.querySelector('img'))).toBe('default_medal.webp');
+    expect(sheet.querySelector('.badges-sheet-circle')?.classList.contains('is-locked')).toBe(false);
   });
 
   it('the picker of an empty slot offers a badge without a picture as the default medal', async () => {
@@ -65,8 +66,9 @@ describe('BadgesScreen', () => {
     expect(row.querySelector('[data-dimmed="true"] img')).not.toBeNull();
     expect(screen.getByTestId('badge_row_bare').querySelector('[data-dimmed="true"]')).toBeNull();
     await act(async () => fireEvent.click(screen.getByTestId('badge_action_shut')));
-    expect(screen.getByTestId('badge_detail_sheet')).toHaveTextContent(
-      'Complete the badge requirement to unlock it automatically',
-    );
+    const sheet = screen.getByTestId('badge_detail_sheet');
+    expect(sheet).toHaveTextContent('Complete the badge requirement to unlock it automatically');
+    // Its ring glows fainter than an unlocked badge's.
+    expect(sheet.querySelector('.badges-sheet-circle')?.classList.contains('is-locked')).toBe(true);
   });
 });

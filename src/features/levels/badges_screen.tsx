@@ -21,13 +21,17 @@ import './badges_screen.css';
 const GALLERY_GLYPH = 0xf559;
 const FAMILY_GLYPH = 0xf0c0;
 const LOCK_GLYPH = 0xf023;
-const WIFI_OFF_GLYPH = 0xf1eb;
+// The app's no-connection mark, as in the conversation's offline state.
+const WIFI_OFF_GLYPH = 0xe560;
 const MIC_GLYPH = 0xf130;
 const PLUS_GLYPH = 0x2b;
 const CHECK_GLYPH = 0xf00c;
 const AVATAR_FALLBACK = '/uploads/catalog/avatar_person_1.jpg';
 const SLOT_GAP = 10;
 const SLOTS_PER_LINE = 5;
+
+/** A progress such as "0 / 3" reads from its first figure in Arabic too; a description follows its own text. */
+const descDirection = (entry: BadgeEntry): 'ltr' | 'auto' => (entry.progress !== null ? 'ltr' : 'auto');
 
 export const BADGES_TAB_PERSONAL = 1;
 
@@ -109,7 +113,7 @@ function BadgeRow({
             {pinned && <span className="badges-chip is-gold">{t.pinned}</span>}
             <span className="badges-chip is-rare">{t.rare}</span>
           </span>
-          <span className="badges-row-desc" dir="auto">
+          <span className="badges-row-desc" dir={descDirection(entry)}>
             {entry.desc}
           </span>
         </span>
@@ -139,7 +143,7 @@ function DetailSheet({
 }): ReactNode {
   return (
     <div className="badges-sheet" data-testid="badge_detail_sheet">
-      <span className="badges-sheet-circle is-breathing">
+      <span className={`badges-sheet-circle is-breathing${entry.unlocked ? '' : ' is-locked'}`}>
         <BadgeArt image={entry.image} emoji={entry.emoji} size={92} medal />
       </span>
       <h2 className="badges-sheet-name">
@@ -150,7 +154,7 @@ function DetailSheet({
         {!entry.unlocked && <AppIcon codePoint={LOCK_GLYPH} size={12} />}
         {entry.unlocked ? (pinned ? t.onShowcase : t.available) : t.requiresAchievement}
       </span>
-      <p className="badges-sheet-desc" dir="auto">
+      <p className="badges-sheet-desc" dir={descDirection(entry)}>
         {entry.desc}
       </p>
       {entry.unlocked ? (

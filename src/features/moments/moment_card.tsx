@@ -244,6 +244,8 @@ export interface CardActions {
 async function followWithNotice(store: MomentsFeedStore, post: MomentPost, follow: boolean): Promise<void> {
   const t = appL10n(momentsL10n);
   const outcome = await store.followUser(post, follow);
+  // A tap while the first is being sent adds nothing: its answer speaks for both.
+  if (outcome === 'busy') return;
   if (outcome === null) showSheetMessage(t.followFailed);
   else showSheetMessage(outcome ? t.nowFollowing(post.userName) : t.unfollowed, { isError: false });
 }
@@ -268,11 +270,18 @@ export function openComments(store: MomentsFeedStore, id: string, nav: AppNaviga
 }
 
 /** The room a moment was posted from; a room that is gone says so. */
-export async function openMomentRoom(nav: AppNavigator | null, post: { roomId: string; roomTitle: string }) {
+/** Opens the room a moment came from, unless the feed closed while the room was fetched. */
+export async function openMomentRoom(
+  nav: AppNavigator | null,
+  post: { roomId: string; roomTitle: string },
+  feedShown: () => boolean,
+) {
   if (post.roomId === '') return;
   const t = appL10n(momentsL10n);
   const { dmOpenRoomFromInvite } = await import('../room_audio/open_room_from_invite');
+  if (!feedShown()) return;
   await dmOpenRoomFromInvite(nav, post.roomId, {
+    isMounted: feedShown,
     showMessage: () => showSheetMessage(t.roomUnavailable(post.roomTitle || t.theRoom)),
   });
 }
@@ -357,7 +366,7 @@ function AuthorSheet({
           type="button"
           className="moment-author-room"
           data-testid="moment_author_room"
-          onClick={() => void openMomentRoom(nav, post)}
+          onClick={() => void openMomentRoom(nav, post, () => store.isShown)}
         >
           <AppIcon codePoint={MIC} size={14} /> <span>{t.enterRoom(post.roomLabel || t.theRoom)}</span>
         </button>
@@ -717,7 +726,7 @@ const CardMedia = memo(function CardMedia({ post, store, actions }: CardPartProp
           type="button"
           className="moment-room-link"
           data-testid={`moment_room_${post.id}`}
-          onClick={() => void openMomentRoom(nav, post)}
+          onClick={() => void openMomentRoom(nav, post, () => store.isShown)}
         >
           <span className="moment-room-mic">
             <AppIcon codePoint={MIC} size={13} />

@@ -238,3 +238,21 @@ describe('paging and tabs', () => {
     expect(h.store.state.value.ids).toEqual(['a', 'b', 'c']);
   });
 });
+
+describe('following an author', () => {
+  it('a second tap while the first is sent sends nothing and is not a failure', async () => {
+    const h = setUp();
+    h.store.start();
+    await flushMicrotasks();
+    const post = h.store.post('a');
+    if (!post) throw new Error('no post');
+    const answer = deferred<boolean>();
+    h.service.setFollow.mockImplementationOnce(() => answer.promise);
+    const first = h.store.followUser(post, true);
+    expect(await h.store.followUser(post, true)).toBe('busy');
+    answer.resolve(true);
+    expect(await first).toBe(true);
+    expect(h.service.setFollow).toHaveBeenCalledTimes(1);
+    expect(h.store.isFollowed(post.userId)).toBe(true);
+  });
+});

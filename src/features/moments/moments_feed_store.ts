@@ -189,6 +189,11 @@ export class MomentsFeedStore {
     return this.life.stopped;
   }
 
+  /** The feed is on screen (or was never stopped): what a tap started may still open. */
+  get isShown(): boolean {
+    return !this.gone;
+  }
+
   private set(patch: Partial<FeedState>): void {
     this.state.value = { ...this.state.value, ...patch };
   }
@@ -486,10 +491,14 @@ export class MomentsFeedStore {
 
   // ---- following ----
 
-  /** Follows or unfollows a post's author; the new state, none when the server did not say. */
-  async followUser(post: MomentPost, follow: boolean): Promise<boolean | null> {
+  /**
+   * Follows or unfollows a post's author: the new state, none when the server did not say, and 'busy' while a
+   * change for this author is under way.
+   */
+  async followUser(post: MomentPost, follow: boolean): Promise<boolean | null | 'busy'> {
     const id = post.userId.trim();
-    if (id === '' || followInFlight.has(id)) return null;
+    if (id === '') return null;
+    if (followInFlight.has(id)) return 'busy';
     followInFlight.add(id);
     let outcome: boolean | null;
     try {

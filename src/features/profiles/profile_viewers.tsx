@@ -3,9 +3,9 @@ import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { UserAvatar } from '../../kit/common_widgets';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
+import { ZoomPager } from '../../kit/zoom_pager';
 import { useL10n } from '../../l10n/context_l10n';
 import { profileL10n } from '../../l10n/profile_l10n';
-import { DmZoomPager } from '../messages/photos/dm_zoom_pager';
 import '../messages/photos/dm_photos.css';
 import './profile_viewers.css';
 
@@ -120,7 +120,7 @@ function AvatarViewer({
           </button>
         )}
       </div>
-      <DmZoomPager
+      <ZoomPager
         count={1}
         index={0}
         maxScale={AVATAR_MAX_ZOOM}
@@ -178,7 +178,7 @@ function CoverGalleryViewer({
           {urls.length === 0 ? 0 : index + 1} / {urls.length}
         </span>
       </div>
-      <DmZoomPager
+      <ZoomPager
         count={pages.length}
         index={index}
         maxScale={COVER_MAX_ZOOM}

@@ -5,8 +5,8 @@ declare module '../../kit/navigator/route_table' {
   interface AppRoutes {
     /** The proof sheet of a staff action, titled `title`. */
     panelProof: { title: string } & Omit<PanelSheetOptions, 'navigator'>;
-    /** The staff moderation sheet (mute, bans) for one user; `isMounted` tells whether its caller still shows. */
-    panelBan: { userId: string; title: string; isMounted: () => boolean };
+    /** The staff moderation sheet (mute, bans) for one user; it does nothing once the screen that asked has gone. */
+    panelBan: { userId: string; title: string };
   }
   interface AppRouteResults {
     panelProof: ProofResult;

@@ -105,6 +105,16 @@ describe('StoreCatalogItem.fromJson', () => {
   });
 
   it.each([
+    ['en', { name: 'Royal Lion', name_en: 'Royal Lion', name_ar: 'الأسد الملكي' }, 'Royal Lion'],
+    ['ar', { name: 'Royal Lion', name_en: 'Royal Lion', name_ar: 'الأسد الملكي' }, 'الأسد الملكي'],
+    ['en', { name_ar: 'الأسد الملكي' }, 'الأسد الملكي'],
+    ['ar', { name_en: 'Royal Lion', name: 'Royal Lion' }, 'Royal Lion'],
+  ] as const)('in %s the item shown as %j is named %s', (language, json, name) => {
+    appLanguage.value = language;
+    expect(StoreCatalogItem.fromJson(json).name).toBe(name);
+  });
+
+  it.each([
     [{ is_owned: 1 }, true],
     [{ is_owned: true }, true],
     [{ is_owned: '1' }, false],

@@ -8,6 +8,7 @@ import {
 } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 import { appL10n } from '../../l10n/l10n';
+import { type AppLanguage, appLanguage } from '../../l10n/language';
 import { storeL10n } from '../../l10n/store_l10n';
 import { formatDays } from '../wallet/wallet_format';
 
@@ -115,6 +116,16 @@ export class StoreCatalogItem {
       Math.max(0, whole(json.discount_pct, 0, 100)),
       options,
     );
+  }
+
+  /** The item's name in `language`: the English name in English where the server gives one. */
+  nameIn(language: AppLanguage): string {
+    return language === 'en' && this.nameEn !== '' ? this.nameEn : this.title;
+  }
+
+  /** The name in the app language of the moment. */
+  get name(): string {
+    return this.nameIn(appLanguage.value);
   }
 
   /** The server's periods, else the generated ones; never empty. */

@@ -289,7 +289,7 @@ const StoreGridRow = memo(function StoreGridRow({
             )}
           </span>
         }
-        title={item.title}
+        title={item.name}
         footer={<StorePriceText option={item.cheapestOption} fontSize={12} />}
         badge={state === 'equipped' ? t.equipped : state === 'owned' ? t.owned : item.badge}
         highlighted={state === 'equipped'}

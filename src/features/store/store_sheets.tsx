@@ -30,7 +30,7 @@ const PERSON = 0xf007;
 const VERIFIED = 0xf058;
 
 function subjectOf(item: StoreCatalogItem, days: number): string {
-  return `${item.title} • ${formatDays(days, appL10n(storeL10n))}`;
+  return `${item.name} • ${formatDays(days, appL10n(storeL10n))}`;
 }
 
 /** After a refusal for lack of coins: the fresh balance decides whether the recharge offer shows. */
@@ -66,7 +66,7 @@ function announce(outcome: PurchaseOutcome, success: string | null): void {
 export function showPurchaseSheet(navigator: AppNavigator | null, item: StoreCatalogItem): Promise<unknown> {
   return showAppSheet<GiftChoice>(
     (scope) => <PurchaseSheet item={item} scope={scope} navigator={navigator} />,
-    { navigator, name: 'storePurchase', label: item.title },
+    { navigator, name: 'storePurchase', label: item.name },
   ).then((gift) => {
     // The gift sheet takes over the chosen period.
     if (gift) return showGiftSheet(navigator, item, gift.days, gift.price);
@@ -116,7 +116,7 @@ function PurchaseSheet({
     if (outcome.status === 'uncertain') return;
     scope.close();
     if (outcome.code === 'INSUFFICIENT_BALANCE')
-      await offerRechargeIfShort(option.price, item.title, navigator);
+      await offerRechargeIfShort(option.price, item.name, navigator);
   };
 
   const toggleEquip = async () => {
@@ -132,7 +132,7 @@ function PurchaseSheet({
       <StorePreviewStage item={item} />
       <div className="store-sheet-head">
         <div className="store-sheet-head-text">
-          <h2 className="store-sheet-title">{item.title}</h2>
+          <h2 className="store-sheet-title">{item.name}</h2>
           <p className="store-sheet-line">
             {t.categoryPrefix}
             {storeCategoryLabel(item.category, t)}
@@ -196,7 +196,7 @@ export function showGiftSheet(
 ): Promise<unknown> {
   return showAppSheet<void>(
     (scope) => <GiftSheet item={item} days={days} price={price} scope={scope} navigator={navigator} />,
-    { navigator, name: 'storeGift', label: item.title },
+    { navigator, name: 'storeGift', label: item.name },
   );
 }
 
@@ -261,7 +261,7 @@ function GiftSheet({
       return;
     }
     // A refused or unconfirmed gift keeps the sheet and its recipient: a repeat carries the same key.
-    if (outcome.code === 'INSUFFICIENT_BALANCE') await offerRechargeIfShort(price, item.title, navigator);
+    if (outcome.code === 'INSUFFICIENT_BALANCE') await offerRechargeIfShort(price, item.name, navigator);
   };
 
   return (
@@ -281,7 +281,7 @@ function GiftSheet({
         )}
         <h2 className="store-gift-title">
           {t.giftPrefix}
-          {item.title}
+          {item.name}
           {t.giftSuffix}
         </h2>
       </div>

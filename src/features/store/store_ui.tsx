@@ -214,7 +214,7 @@ export function StorePreviewStage({ item }: { item: StoreCatalogItem }): ReactNo
 export function StoreItemArt({ item, side }: { item: StoreCatalogItem; side: number }): ReactNode {
   let art: ReactNode;
   if (item.category === 'name_colors') {
-    art = <NameStyleText name={item.title} nameStyle={item.style} className="store-art-name" />;
+    art = <NameStyleText name={item.name} nameStyle={item.style} className="store-art-name" />;
   } else if (item.category === 'mic_seats') {
     art = (
       <MicSeatSkin style={item.style} size={Math.round(0.8 * side)}>
@@ -227,7 +227,7 @@ export function StoreItemArt({ item, side }: { item: StoreCatalogItem; side: num
     art = FrameHelper.framedPreview(
       item.imageAsset,
       { width: side, height: side },
-      { cacheWidth: CARD_FRAME_WIDTH, face: <OwnAvatar size={side} listed /> },
+      { cacheWidth: CARD_FRAME_WIDTH, face: (diameter) => <OwnAvatar size={diameter} listed /> },
     );
   } else {
     art = storeItemPicture(item.imageAsset, { listed: true });

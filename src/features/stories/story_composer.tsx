@@ -173,6 +173,7 @@ export function StoryComposerScreen({
         <span
           className={length > STORY_TEXT_MAX ? 'story-counter is-over' : 'story-counter'}
           data-testid="story-counter"
+          dir="ltr"
           style={length > STORY_TEXT_MAX ? undefined : { color: argbToCss(withAlpha(bg.textColor, 170)) }}
         >
           {`${length} / ${STORY_TEXT_MAX}`}

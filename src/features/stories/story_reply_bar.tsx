@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
+import { debugLog } from '../../core/debug_log';
 import { AppIcon } from '../../kit/app_icon';
 import { useBusyGuard } from '../../kit/async_button';
-import { showSheetMessage } from '../../kit/sheet_message';
 import { useMountedRef } from '../../kit/use_mounted';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
@@ -38,8 +38,8 @@ export function StoryReplyBar({
     const trimmed = text.trim();
     if (trimmed === '') return;
     const answer = await guard.run(() => onSend(trimmed));
-    // A reply that did not go keeps its text for another try, and says why.
-    if (typeof answer === 'string') showSheetMessage(answer);
+    // A reply that did not go keeps its text for another try; the bar says nothing either way.
+    if (typeof answer === 'string') debugLog('StoryReplyBar', `reply not sent: ${answer}`);
     if (!mounted.current || answer !== null) return;
     setText('');
     field?.blur();

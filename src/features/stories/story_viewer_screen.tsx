@@ -7,6 +7,7 @@ import { AppImage, isOnApiOrigin, precacheAppImage } from '../../kit/app_image';
 import { useKeyboardInset } from '../../kit/app_sheet';
 import { LongPressGesture } from '../../kit/long_press';
 import { type AppNavigator, type AppRoute, rootNavigator, usePopGuard } from '../../kit/navigator/navigator';
+import { useController } from '../../kit/use_controller';
 import { useValue } from '../../kit/use_observable';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
@@ -126,12 +127,14 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
   const root = useRef<HTMLDivElement>(null);
   const pages = useRef(new Map<number, StoryPageController>());
   const drag = useRef<Drag | null>(null);
-  const holdGesture = useRef<LongPressGesture | null>(null);
   const activePage = () => pages.current.get(currentRef.current) ?? null;
-  holdGesture.current ??= new LongPressGesture(
-    () => activePage()?.setPause('hold', true),
-    () => activePage()?.setPause('hold', false),
-    { clock: props.clock ?? systemClock },
+  const holdGesture = useController(
+    () =>
+      new LongPressGesture(
+        () => activePage()?.setPause('hold', true),
+        () => activePage()?.setPause('hold', false),
+        { clock: props.clock ?? systemClock },
+      ),
   );
 
   useEffect(() => warmVideoStyles(), []);
@@ -141,7 +144,6 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
     ui.immersive();
     return () => {
       ui.edgeToEdge();
-      holdGesture.current?.dispose();
     };
   }, []);
 
@@ -205,7 +207,7 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
       vy: 0,
       onBody,
     };
-    if (onBody) holdGesture.current?.down(e.clientX, e.clientY, e.timeStamp);
+    if (onBody) holdGesture.down(e.clientX, e.clientY, e.timeStamp);
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -220,7 +222,7 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
     const dy = e.clientY - d.y;
     if (d.axis === 'none' && Math.hypot(dx, dy) > SLOP_PX) {
       d.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
-      holdGesture.current?.drop();
+      holdGesture.drop();
       root.current?.setPointerCapture?.(e.pointerId);
     }
     if (d.axis === 'x') setTrack(dx, 0, false);
@@ -230,9 +232,8 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
     const d = drag.current;
     drag.current = null;
     if (!d || d.id !== e.pointerId) return;
-    const gesture = holdGesture.current;
-    const longPressed = gesture?.longPressed === true;
-    gesture?.up(e.timeStamp);
+    const longPressed = holdGesture.longPressed;
+    holdGesture.up(e.timeStamp);
     const dx = e.clientX - d.x;
     const dy = e.clientY - d.y;
     if (d.axis === 'y') {
@@ -257,7 +258,7 @@ export function StoryViewerScreen(props: StoryViewerOptions & { route: AppRoute<
   };
   const onPointerCancel = () => {
     drag.current = null;
-    holdGesture.current?.cancel();
+    holdGesture.cancel();
     setTrack(0, 0, false);
   };
 

@@ -254,3 +254,13 @@ export class NavigatorKey {
 
 /** The app's root navigator; `current` is null until the root view has built it. */
 export const rootNavigator = new NavigatorKey();
+
+/**
+ * Whether the page or sheet on top of `navigator` now is still open later: a step that a screen started
+ * does nothing once that screen has gone.
+ */
+export function whileTopRouteOpen(navigator: AppNavigator | null | undefined): () => boolean {
+  const nav = navigator ?? rootNavigator.current;
+  const top = nav?.routes.at(-1) ?? null;
+  return () => top === null || (nav?.routes.includes(top) ?? false);
+}

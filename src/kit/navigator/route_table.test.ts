@@ -1,4 +1,4 @@
-import { AppNavigator, PageRoute } from './navigator_state';
+import { AppNavigator, PageRoute, whileTopRouteOpen } from './navigator_state';
 import { openRouteShown, replaceRoutesForTest } from './route_table';
 
 let restoreRoutes: () => void = () => undefined;
@@ -41,5 +41,21 @@ describe('openRouteShown', () => {
       () => 'failed',
     );
     expect(outcome).toBe(expected);
+  });
+});
+
+describe('whileTopRouteOpen', () => {
+  it('holds while the screen on top when asked stays open, pushed over or not, and ends when it closes', async () => {
+    const navigator = home();
+    const page = navigator.pushPage(() => null, { name: 'profile' });
+    const open = whileTopRouteOpen(navigator);
+    expect(open()).toBe(true);
+    const over = navigator.pushPage(() => null, { name: 'sheet' });
+    expect(open()).toBe(true);
+    navigator.pop();
+    await over;
+    navigator.pop();
+    await page;
+    expect(open()).toBe(false);
   });
 });

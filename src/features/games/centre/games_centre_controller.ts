@@ -6,6 +6,7 @@ import { ValueNotifier } from '../../../core/value_notifier';
 import { precacheAppImage } from '../../../kit/app_image';
 import { gamesCentreL10n } from '../../../l10n/games_centre_l10n';
 import { appL10n } from '../../../l10n/l10n';
+import { BetKeyLedger } from '../../../net/bet_key_ledger';
 import type { HapticKind } from '../../../platform/haptics';
 import { Diagnostics } from '../../../telemetry/diagnostics';
 import type { LeaderboardRow } from '../../rankings/board_data/leaderboard_row';
@@ -18,7 +19,6 @@ import { GameCatalogue, GameModel, NATIVE_SOLO_GAME_IDS, routeForGame } from '..
 import { GameService, isChallengeableGame } from '../game_service';
 import { GameMusicService, GameMusicTrack } from '../sound/game_music_service';
 import { GameSfxService } from '../sound/game_sfx_service';
-import { BetKeyLedger } from '../table/table_game_service';
 import {
   cooldownSecondsLeft,
   type GamesChip,

@@ -9,7 +9,10 @@ declare module '../../../kit/navigator/route_table' {
       challenge: JsonMap;
       fallback: { toName: string; toAvatar: string | null; gameName: string };
     };
-    /** The game compensation sheet; `onChanged` is told when a request changed the total. */
-    gameCompensation: { onChanged: () => void };
+    /** The game compensation sheet; it settles with true when a claim there may have changed the total. */
+    gameCompensation: undefined;
+  }
+  interface AppRouteResults {
+    gameCompensation: boolean;
   }
 }

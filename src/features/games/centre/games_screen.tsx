@@ -23,9 +23,9 @@ import { type GamesCentreLocalizations, gamesCentreL10n } from '../../../l10n/ga
 import { haptics } from '../../../platform/haptics';
 import { AppStore } from '../../../session/app_store';
 import { easeInOutCubicCurve } from '../../gifts/effects/fx_motion';
-import { openMyRoom } from '../../home/room_switching';
 import type { LeaderboardRow } from '../../rankings/board_data/leaderboard_row';
 import type { RoomModel } from '../../rooms/room_model';
+import { openMyRoom } from '../../rooms/room_switching';
 import { WalletDiamondIcon, WalletTqlkCoinIcon } from '../../wallet/wallet_art';
 import type { GameModel } from '../game_catalogue';
 import { formatQlk } from '../rewards/game_rewards_service';

@@ -1,12 +1,13 @@
 // @vitest-environment node
+
 import { BroadcastStream } from '../../../core/broadcast_stream';
 import { FakeClock, flushMicrotasks } from '../../../core/fake_clock';
 import type { JsonMap } from '../../../core/json_readers';
+import { BetKeyLedger } from '../../../net/bet_key_ledger';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import type { SocketPayload } from '../../../net/socket_events';
 import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import { GameSfx } from '../sound/game_sfx_service';
-import { BetKeyLedger } from '../table/table_game_service';
 import type { CrashNotice, CrashSockets } from './room_crash_controller';
 import { RoomCrashController } from './room_crash_controller';
 import type { CrashAnswer, RoomCrashService } from './room_crash_service';

@@ -4,12 +4,12 @@ import { qlkLabel } from '../../../core/number_format';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { crashL10n } from '../../../l10n/crash_l10n';
 import { appL10n } from '../../../l10n/l10n';
+import type { BetKeyLedger } from '../../../net/bet_key_ledger';
 import type { PayloadStream, SocketPayload } from '../../../net/socket_events';
 import type { AppLifecycle, AppLifecycleState } from '../../../platform/app_lifecycle';
 import type { HapticKind } from '../../../platform/haptics';
 import type { KeepAwake } from '../../../platform/keep_awake';
 import { GameSfx } from '../sound/game_sfx_service';
-import type { BetKeyLedger } from '../table/table_game_service';
 import {
   type CrashPot,
   CrashRoundRecord,

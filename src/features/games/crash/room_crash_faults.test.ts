@@ -1,12 +1,13 @@
 // @vitest-environment node
+
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { BroadcastStream } from '../../../core/broadcast_stream';
 import { FakeClock } from '../../../core/fake_clock';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { BetKeyLedger } from '../../../net/bet_key_ledger';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import type { SocketPayload } from '../../../net/socket_events';
 import type { AppLifecycleState } from '../../../platform/app_lifecycle';
-import { BetKeyLedger } from '../table/table_game_service';
 import { type CrashNotice, type CrashSockets, RoomCrashController } from './room_crash_controller';
 import { RoomCrashService } from './room_crash_service';
 

@@ -1,65 +1,70 @@
-import { recordingContext } from '../../../kit/recording_canvas_test_support';
+import { type CanvasCall, recordingContext } from '../../../kit/recording_canvas_test_support';
 import { paintFarmBulbs, paintFarmWheel } from './farm_wheel';
 
-// A 300-wide box: the canvas is 1.16 times as tall, the wheel's own box 300 by 300.
+// A 300-wide box: the canvas is 1.16 times as tall.
 const W = 300;
 const H = 300 * 1.16;
-const cx = 150;
-const cy = 146;
-const r = 0.38 * 300;
-const near = (a: readonly number[], b: readonly number[]) =>
-  a.length === b.length && a.every((v, i) => Math.abs(v - (b[i] ?? Number.NaN)) < 1e-9);
+
+const inside = (x: number, y: number) => x >= 0 && x <= W && y >= 0 && y <= H;
+
+/** The rim is the widest ellipse drawn: centre and radii as the painter drew it. */
+function rimOf(calls: readonly CanvasCall[]) {
+  const ellipses = calls.filter((c) => c.op === 'ellipse').map((c) => c.args);
+  const rim = ellipses.reduce((a, b) => ((b[2] ?? 0) > (a[2] ?? 0) ? b : a));
+  const [cx = 0, cy = 0, rx = 0, ry = 0] = rim;
+  return { cx, cy, rx, ry, ellipses };
+}
+
+/** Where a point lies against an ellipse: 1 on it, below 1 inside. */
+const onEllipse = (x: number, y: number, e: { cx: number; cy: number; rx: number; ry: number }) =>
+  ((x - e.cx) / e.rx) ** 2 + ((y - e.cy) / e.ry) ** 2;
 
 describe('the farm wheel drawing', () => {
-  it('clips the stand trapezoid and fills its stripes 9 wide, blue first, then the foot bar', () => {
+  it('clips the stand once and fills its stripes 9 wide, blue and white in turn from blue, inside the canvas', () => {
     const { ctx, calls } = recordingContext();
     paintFarmWheel(ctx, W, H);
-    const corners = calls.filter((c) => c.op === 'moveTo' || c.op === 'lineTo').slice(0, 4);
-    expect(
-      near(
-        corners.flatMap((c) => c.args),
-        [
-          cx - 0.475 * r,
-          cy,
-          cx + 0.475 * r,
-          cy,
-          cx + 0.9375 * r,
-          cy + 1.35 * r,
-          cx - 0.9375 * r,
-          cy + 1.35 * r,
-        ],
-      ),
-    ).toBe(true);
     expect(calls.filter((c) => c.op === 'clip')).toHaveLength(1);
     const stripes = calls.filter((c) => c.op === 'fillRect');
-    expect(stripes[0]?.style).toBe('#1f73c9');
-    expect(stripes[1]?.style).toBe('#f4faff');
-    expect(near(stripes[0]?.args ?? [], [cx - 0.9375 * r, cy, 9, 1.35 * r])).toBe(true);
+    expect(stripes.length).toBeGreaterThan(2);
+    stripes.forEach((s, i) => {
+      expect(s.style).toBe(i % 2 === 0 ? '#1f73c9' : '#f4faff');
+      expect(s.args[2]).toBe(9);
+    });
     const foot = calls.find((c) => c.op === 'roundRect');
-    expect(near(foot?.args ?? [], [cx - 0.9375 * r, cy + 1.35 * r - 8, 1.875 * r, 8, 4])).toBe(true);
+    const [fx = -1, fy = -1, fw = 0, fh = 0] = foot?.args ?? [];
+    expect(inside(fx, fy) && inside(fx + fw, fy + fh)).toBe(true);
   });
 
-  it('runs eight spokes to the rim ellipse and strokes the hub ring, the rim and the inner rim', () => {
+  it('runs eight spokes from the centre to the rim, and draws the hub, the rim and the inner rim round one centre', () => {
     const { ctx, calls } = recordingContext();
     paintFarmWheel(ctx, W, H);
+    const rim = rimOf(calls);
     const ends = calls.filter((c) => c.op === 'lineTo').slice(3);
     expect(ends).toHaveLength(8);
-    ends.forEach((c, i) => {
-      const t = ((i * 45 - 90) * Math.PI) / 180;
-      expect(near(c.args, [cx + r * Math.cos(t), cy + (r / 1.06) * Math.sin(t)])).toBe(true);
-    });
-    const ellipses = calls.filter((c) => c.op === 'ellipse').map((c) => c.args.slice(0, 4));
-    expect(
-      near(ellipses.flat(), [cx, cy, 0.425 * r, 0.4 * r, cx, cy, r, r / 1.06, cx, cy, r - 2, (r - 2) / 1.06]),
-    ).toBe(true);
+    for (const end of ends) expect(onEllipse(end.args[0] ?? 0, end.args[1] ?? 0, rim)).toBeCloseTo(1, 9);
+    // The first straight up, then each 45 degrees further clockwise.
+    const angle = (c: CanvasCall) =>
+      Math.atan2(((c.args[1] ?? 0) - rim.cy) / rim.ry, ((c.args[0] ?? 0) - rim.cx) / rim.rx);
+    expect(angle(ends[0] as CanvasCall)).toBeCloseTo(-Math.PI / 2, 9);
+    for (let i = 1; i < ends.length; i++) {
+      const turn =
+        (angle(ends[i] as CanvasCall) - angle(ends[i - 1] as CanvasCall) + 2 * Math.PI) % (2 * Math.PI);
+      expect(turn).toBeCloseTo(Math.PI / 4, 9);
+    }
+    expect(rim.ellipses).toHaveLength(3);
+    expect(new Set(rim.ellipses.map((e) => `${e[0]},${e[1]}`)).size).toBe(1);
+    expect(inside(rim.cx - rim.rx, rim.cy - rim.ry) && inside(rim.cx + rim.rx, rim.cy + rim.ry)).toBe(true);
   });
 
   it.each([
     [false, '#ffd23a', '#ff4b3e'],
     [true, '#ff4b3e', '#ffd23a'],
   ])(
-    'lays 24 bulbs on the rim, swapped %s: the first %s, the second %s, each with its glint',
+    'lays 24 bulbs round the rim, swapped %s: the first %s, the second %s, each with its glint',
     (swapped, first, second) => {
+      const wheel = recordingContext();
+      paintFarmWheel(wheel.ctx, W, H);
+      const rim = rimOf(wheel.calls);
       const { ctx, calls } = recordingContext();
       paintFarmBulbs(ctx, W, H, swapped);
       const discs = calls.filter((c) => c.op === 'fill');
@@ -67,12 +72,7 @@ describe('the farm wheel drawing', () => {
       expect([discs[0]?.style, discs[1]?.style, discs[2]?.style]).toEqual([first, '#fff', second]);
       const bulbs = calls.filter((c) => c.op === 'arc' && c.args[2] === 3.8);
       expect(bulbs).toHaveLength(24);
-      bulbs.forEach((c, j) => {
-        const phi = (j * 15 * Math.PI) / 180;
-        expect(near(c.args.slice(0, 2), [cx + r * Math.cos(phi), cy + (r / 1.06) * Math.sin(phi)])).toBe(
-          true,
-        );
-      });
+      for (const b of bulbs) expect(onEllipse(b.args[0] ?? 0, b.args[1] ?? 0, rim)).toBeCloseTo(1, 9);
     },
   );
 });

@@ -1,5 +1,5 @@
+import { BetKeyLedger } from '../../../net/bet_key_ledger';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
-import { BetKeyLedger } from '../table/table_game_service';
 
 /**
  * The client bet ids of one kind of fish call ("fs" shots, "fb" waves). A view on the shared key store,

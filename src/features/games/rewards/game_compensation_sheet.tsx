@@ -34,28 +34,32 @@ export function compactMillions(amount: number, language = appLanguage.value): s
 type Banner = { message: string; tone: 'ok' | 'uncertain' | 'failed' } | null;
 
 export const GameCompensationSheet = {
-  show(navigator: AppNavigator | null, onChanged: () => void): Promise<unknown> {
-    return showAppSheet(() => <GameCompensationBody navigator={navigator} onChanged={onChanged} />, {
-      navigator,
-      name: 'gameCompensation',
-    });
+  /** Settles once the sheet closed: true when a claim was made there, so the totals may have changed. */
+  async show(navigator: AppNavigator | null): Promise<boolean> {
+    let claimed = false;
+    await showAppSheet(
+      () => <GameCompensationBody navigator={navigator} onClaimed={() => (claimed = true)} />,
+      {
+        navigator,
+        name: 'gameCompensation',
+      },
+    );
+    return claimed;
   },
 };
 
 function GameCompensationBody({
   navigator,
-  onChanged,
+  onClaimed,
 }: {
   navigator: AppNavigator | null;
-  onChanged: () => void;
+  onClaimed: () => void;
 }): ReactNode {
   const t = useL10n(gameRewardsL10n);
   const mounted = useMountedRef();
   const [claiming, setClaiming] = useState(false);
   const claimingRef = useRef(false);
   const [banner, setBanner] = useState<Banner>(null);
-  const changed = useRef(onChanged);
-  changed.current = onChanged;
 
   // Each card shows its own failure with Retry; a reload after a claim shows the spinner again.
   const { state, reload } = useNewestLoad(async () => {
@@ -76,7 +80,7 @@ function GameCompensationBody({
       message: result.message,
       tone: result.ok ? 'ok' : result.code === UNCERTAIN_CODE ? 'uncertain' : 'failed',
     });
-    changed.current();
+    onClaimed();
     await reload();
   };
 

@@ -1,6 +1,6 @@
 import type { Clock } from '../../../core/clock';
+import type { BetKeyLedger } from '../../../net/bet_key_ledger';
 import type { GameActionOutcome } from './bet_outcome';
-import type { BetKeyLedger } from './table_game_service';
 import type { GameRound, LastSettledRound, TableRoomInfo } from './table_records';
 import type { TableRoundSync } from './table_round_sync';
 

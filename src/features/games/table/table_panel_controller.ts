@@ -4,6 +4,7 @@ import { debugLog } from '../../../core/debug_log';
 import { diceWheelL10n } from '../../../l10n/dice_wheel_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { appLanguage } from '../../../l10n/language';
+import { BetKeyLedger } from '../../../net/bet_key_ledger';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../../../platform/app_lifecycle';
 import { haptics } from '../../../platform/haptics';
 import { Diagnostics } from '../../../telemetry/diagnostics';
@@ -11,7 +12,7 @@ import { type RevealSource, tableDrawRecompute } from '../fairness/round_fairnes
 import { GameSfx, GameSfxService } from '../sound/game_sfx_service';
 import type { GameActionOutcome } from './bet_outcome';
 import { RoundCycle } from './round_cycle';
-import { BetKeyLedger, betChipsFor, TableGameService } from './table_game_service';
+import { betChipsFor, TableGameService } from './table_game_service';
 import {
   houseResultLabel,
   isHouseResult,

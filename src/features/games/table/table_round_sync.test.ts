@@ -1,11 +1,12 @@
 import { BroadcastStream } from '../../../core/broadcast_stream';
 import { FakeClock } from '../../../core/fake_clock';
 import { appLanguage } from '../../../l10n/language';
+import { BetKeyLedger } from '../../../net/bet_key_ledger';
 import type { SocketPayload } from '../../../net/socket_events';
 import { RoomTopRowsFeed } from '../room/room_top_rows_feed';
 import { GameSfx } from '../sound/game_sfx_service';
 import { OpenBetTracker } from './open_bet_tracker';
-import { BetKeyLedger, betChipsFor, settledRoundToCollect } from './table_game_service';
+import { betChipsFor, settledRoundToCollect } from './table_game_service';
 import { LastSettledRound, RoomBettor, TableRoomInfo } from './table_records';
 import { roundSyncConfigFor, TableRoundSync } from './table_round_sync';
 

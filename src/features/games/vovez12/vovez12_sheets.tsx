@@ -22,6 +22,7 @@ import {
 import type { Vovez12Api } from './vovez12_service';
 import { Vovez12CarThumb } from './vovez12_wheel';
 import './vovez12_screen.css';
+import { ltrIsolated } from '../../../l10n/bidi_isolate';
 
 /** "+2,000" above zero; zero and below carry only their own sign. */
 export function signedAmount12(n: number): string {
@@ -472,7 +473,7 @@ export function showVovez12ResultSheet(
 // ---- rules ----
 
 export function limitsLine(t: Vovez12Localizations, config: Vovez12Config): string {
-  return `${t.myBet}: ${groupDigits(config.minBet)} - ${groupDigits(config.maxBetPerCar)} / ${groupDigits(config.maxBetPerRound)}`;
+  return `${t.myBet}: ${ltrIsolated(`${groupDigits(config.minBet)} - ${groupDigits(config.maxBetPerCar)} / ${groupDigits(config.maxBetPerRound)}`)}`;
 }
 
 /** The car's colour, or the tokens' highlight colour when it has none or it does not read. */

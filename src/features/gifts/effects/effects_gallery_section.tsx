@@ -76,7 +76,6 @@ function Stage(): ReactNode {
   const [ambient, setAmbient] = useState<string | null>('golden_sparkle');
   const run = useRef(0);
   const played = usePlayed(queue);
-  useEffect(() => () => queue.dispose(), [queue]);
   const next = () => ++run.current;
   const actions: [string, string, () => void][] = [
     [

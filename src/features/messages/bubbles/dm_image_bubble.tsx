@@ -136,7 +136,7 @@ export function DmImageBubble({
         {pending && message.uploadedCount < n && (
           <span className="dm-upload-line" data-testid={`dm_upload_progress_${message.key}`}>
             {t.uploadingPhotos}
-            <bdi>{`${message.uploadedCount} / ${n}`}</bdi>
+            <bdi dir="ltr">{`${message.uploadedCount} / ${n}`}</bdi>
           </span>
         )}
         {caption !== null && (

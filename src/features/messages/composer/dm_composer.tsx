@@ -5,9 +5,9 @@ import {
   useEffect,
   useImperativeHandle,
   useRef,
-  useState,
 } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
+import { useController } from '../../../kit/use_controller';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { DmVoiceGateway } from '../voice/dm_voice_gateway';
@@ -72,7 +72,7 @@ export function DmComposer(props: DmComposerProps): ReactNode {
   latest.current = props;
   const textsRef = useRef(t);
   textsRef.current = t;
-  const [recording] = useState(
+  const recording = useController(
     () =>
       new DmComposerController(
         props.voice,
@@ -80,10 +80,6 @@ export function DmComposer(props: DmComposerProps): ReactNode {
         () => textsRef.current,
       ),
   );
-  useEffect(() => {
-    recording.remount();
-    return () => recording.dispose();
-  }, [recording]);
   const { rec, seconds } = useValue(recording.state);
   const value = useValue(controller);
   const field = useRef<HTMLTextAreaElement>(null);

@@ -178,7 +178,7 @@ describe('DmComposerController', () => {
   it('leaving while recording deletes the recording without telling the host', async () => {
     const { c, clock, voice, events } = setup();
     await holdDown(c, clock);
-    c.dispose();
+    c.stop();
     expect(voice.calls).toEqual(['start', 'cancel']);
     expect(events).toEqual(['recording true']);
     expect(clock.pendingTimers).toBe(0);
@@ -188,7 +188,7 @@ describe('DmComposerController', () => {
     const { c, voice, events } = setup();
     voice.holdStart();
     const started = c.startRecording(true);
-    c.dispose();
+    c.stop();
     voice.openStart();
     await started;
     expect(voice.calls).toEqual(['start', 'cancel']);

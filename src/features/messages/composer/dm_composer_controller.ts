@@ -199,7 +199,7 @@ export class DmComposerController {
   }
 
   /** The composer leaves: a recording under way is stopped and deleted, without telling the host. */
-  dispose(): void {
+  stop(): void {
     this.mounted = false;
     this.dropPress();
     const recording = this.rec !== 'idle';
@@ -207,8 +207,8 @@ export class DmComposerController {
     if (recording) void this.voice.cancelRecording();
   }
 
-  /** The composer is shown again (a development double mount): it takes presses again. */
-  remount(): void {
+  /** The composer is shown (again, after a development double mount): it takes presses. */
+  start(): void {
     this.mounted = true;
   }
 

@@ -1,6 +1,7 @@
 import { type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { useNotifier } from '../../../kit/use_observable';
+import { ZoomPager } from '../../../kit/zoom_pager';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { DmImagePreviewController } from './dm_image_preview_controller';
 import { DM_CAPTION_MAX_LENGTH } from './dm_image_preview_controller';
@@ -12,7 +13,6 @@ import {
 } from './dm_local_picture';
 import { DM_PHOTO_ICON } from './dm_photo_icons';
 import { dmPhotoL10n } from './dm_photo_texts';
-import { DmZoomPager } from './dm_zoom_pager';
 import './dm_photos.css';
 
 const PREVIEW_MAX_SCALE = 4;
@@ -89,7 +89,7 @@ export function DmImagePreviewScreen({
       </div>
       {barsShown ? (
         <>
-          <DmZoomPager
+          <ZoomPager
             count={c.photos.length}
             index={c.index}
             jump={c.jump}
@@ -179,7 +179,7 @@ export function DmImagePreviewScreen({
         </>
       ) : (
         // Holds the pages' place, so the top bar stays where it is.
-        <div className="dm-pager" />
+        <div className="zoom-pager" />
       )}
     </div>
   );

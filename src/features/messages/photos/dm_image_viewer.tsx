@@ -2,13 +2,13 @@ import { type ReactNode, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { type AppNavigator, PageRoute } from '../../../kit/navigator/navigator_state';
+import { ZoomPager } from '../../../kit/zoom_pager';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { DmAttachment } from '../thread/dm_message';
 import { DmLocalPicture } from './dm_local_picture';
 import { DM_PHOTO_ICON } from './dm_photo_icons';
 import { dmPhotoL10n } from './dm_photo_texts';
 import { dmPictureSource } from './dm_picture_source';
-import { DmZoomPager } from './dm_zoom_pager';
 import './dm_photos.css';
 
 const VIEWER_MAX_SCALE = 5;
@@ -31,7 +31,7 @@ export function DmImageViewer({
   const [index, setIndex] = useState(() => Math.min(Math.max(0, initialIndex), Math.max(0, n - 1)));
   return (
     <div className="dm-photo-screen dm-viewer" data-testid="dm_image_viewer">
-      <DmZoomPager
+      <ZoomPager
         count={n}
         index={index}
         maxScale={VIEWER_MAX_SCALE}

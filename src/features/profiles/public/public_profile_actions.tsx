@@ -182,7 +182,7 @@ export class PublicProfileActions {
     const nav = this.navigator;
     if (inputs.isRoomContext && inputs.roomId !== '') {
       this.closeSheet();
-      void import('../../home/room_switching').then(({ switchToRoom }) => switchToRoom(nav, roomId));
+      void import('../../rooms/room_switching').then(({ switchToRoom }) => switchToRoom(nav, roomId));
       return;
     }
     void openAppDeepLink(nav, AppDeepLink.of('room', roomId));
@@ -297,7 +297,6 @@ export class PublicProfileActions {
   openPanelBan(): void {
     const c = this.controller;
     void openRoute(this.navigator, 'panelBan', {
-      isMounted: () => c.isOpen,
       userId: c.subjectId,
       title: this.name || this.inputName,
     });

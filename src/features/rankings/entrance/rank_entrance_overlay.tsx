@@ -1,9 +1,10 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import type { Clock } from '../../../core/clock';
 import { AppImage } from '../../../kit/app_image';
 import { FrameTicker } from '../../../kit/frame_ticker';
 import { canvasDrawsInWorker } from '../../../kit/offscreen_drawing';
 import { isRightToLeft } from '../../../kit/text_direction';
+import { useController } from '../../../kit/use_controller';
 import { useReducedMotion } from '../../../kit/use_reduced_motion';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomCupL10n } from '../room_cup/room_cup_l10n';
@@ -187,7 +188,10 @@ export function RankEntranceOverlay({
   const look = RankEntranceLooks.fromBoardKey(rankBoard);
   const runKey = `${rankBoard}\n${name}`;
   const particles = useMemo(() => EntranceParticles.forLook(look), [look]);
-  const [timing] = useState(() => new RankEntranceTiming(onDone, clock));
+  const timing = useController(
+    () => new RankEntranceTiming(onDone, clock),
+    (t) => t.start(reduced),
+  );
   timing.setOnDone(onDone);
   const sceneHost = useRef<HTMLDivElement>(null);
   const lastRun = useRef<string | null>(null);
@@ -198,8 +202,6 @@ export function RankEntranceOverlay({
     else timing.start(reduced);
     lastRun.current = runKey;
   }, [timing, runKey, rankBoard, reduced]);
-
-  useEffect(() => () => timing.stop(), [timing]);
 
   useScene(sceneHost, timing, look, particles, runKey, reduced);
 

@@ -39,7 +39,7 @@ describe('EventCarouselSchedule', () => {
     expect(turns).toHaveLength(2);
   });
 
-  it('turning reduce motion on stops paging and off starts it again; dispose stops it', async () => {
+  it('turning reduce motion on stops paging and off starts it again; a stop stops it and a start pages again', async () => {
     const { s, clock, turns } = schedule();
     s.setCount(2);
     s.setReducedMotion(true);
@@ -48,10 +48,13 @@ describe('EventCarouselSchedule', () => {
     s.setReducedMotion(false);
     await clock.advance(4000);
     expect(turns).toHaveLength(1);
-    s.dispose();
+    s.stop();
     await clock.advance(10_000);
     expect(turns).toHaveLength(1);
     expect(clock.pendingTimers).toBe(0);
+    s.start();
+    await clock.advance(4000);
+    expect(turns).toHaveLength(2);
   });
 });
 

@@ -41,7 +41,12 @@ export class EventCarouselSchedule {
     if (this.autoPlay) this.timer = this.clock.setInterval(this.advance, this.intervalMs);
   }
 
-  dispose(): void {
+  /** Shown (again): pages by the count it holds. */
+  start(): void {
+    this.reschedule();
+  }
+
+  stop(): void {
     this.cancel();
     this.autoPlay = false;
   }

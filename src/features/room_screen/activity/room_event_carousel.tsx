@@ -3,6 +3,7 @@ import { systemClock } from '../../../core/clock';
 import { AppImage } from '../../../kit/app_image';
 import { glideScroll } from '../../../kit/paged_track';
 import { isRightToLeft } from '../../../kit/text_direction';
+import { useController } from '../../../kit/use_controller';
 import { useReducedMotion } from '../../../kit/use_reduced_motion';
 import { easeOutCubicCurve } from '../../gifts/effects/fx_motion';
 import {
@@ -80,7 +81,7 @@ export function RoomEventCarousel({
   const countRef = useRef(count);
   countRef.current = count;
   const stopTurn = useRef<(() => void) | null>(null);
-  const [schedule] = useState(
+  const schedule = useController(
     () =>
       new EventCarouselSchedule(
         systemClock,
@@ -102,15 +103,7 @@ export function RoomEventCarousel({
   useEffect(() => {
     schedule.setCount(count);
   }, [schedule, count]);
-  useEffect(
-    () => () => {
-      schedule.dispose();
-      stopTurn.current?.();
-      // A remount (development double mounting) schedules again from the current length.
-      schedule.setCount(-1);
-    },
-    [schedule],
-  );
+  useEffect(() => () => stopTurn.current?.(), []);
 
   if (count === 0) return null;
   const current = Math.min(page, count - 1);

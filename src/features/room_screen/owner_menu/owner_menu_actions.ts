@@ -49,7 +49,7 @@ export interface OwnerMenuDialogs {
   confirmRemoveAdmin(admin: RoomAdminSeat): Promise<boolean>;
   greeting(): Promise<string | null>;
   pickChallenger(seated: readonly { id: string; name: string }[]): Promise<string | null>;
-  pkMode(roomId: string, stillShown: () => boolean): Promise<boolean | null>;
+  pkMode(roomId: string): Promise<boolean | null>;
   report(roomName: string, roomId: string): Promise<{ message: string } | null>;
   pickAppointee(candidates: readonly JsonMap[]): Promise<string | null>;
   admins(actions: OwnerMenuActions): Promise<void>;
@@ -200,7 +200,7 @@ export class OwnerMenuActions {
     }
     const target = await this.deps.dialogs.pickChallenger(seated.slice(0, PK_PICK_MAX));
     if (!target || !this.shown) return;
-    const agencyOnly = await this.deps.dialogs.pkMode(this.roomId, () => this.shown);
+    const agencyOnly = await this.deps.dialogs.pkMode(this.roomId);
     if (agencyOnly === null || !this.shown) return;
     const res = await this.call('PK start', () =>
       this.deps.rooms.startRoomPkDetailed(this.roomId, agencyOnly, target),

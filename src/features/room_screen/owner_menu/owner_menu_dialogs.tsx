@@ -54,7 +54,7 @@ export function ownerMenuDialogs(t: RoomToolsLocalizations): OwnerMenuDialogs {
           label: <span className="room-tools-row-title">{o.name.trim() === '' ? t.member : o.name}</span>,
         })),
       ),
-    pkMode: async (roomId, stillShown) => (await openRoute(null, 'pkMode', { roomId, stillShown })) ?? null,
+    pkMode: async (roomId) => (await openRoute(null, 'pkMode', { roomId })) ?? null,
     report: async (roomName, roomId) =>
       (await openRoute(null, 'report', { targetLabel: roomName, reportedRoomId: roomId })) ?? null,
     pickAppointee: (candidates) =>

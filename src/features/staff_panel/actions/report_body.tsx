@@ -4,10 +4,10 @@ import type { JsonMap } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { ZoomPager } from '../../../kit/zoom_pager';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { panelActionsL10n } from '../../../l10n/panel_actions_l10n';
-import { DmZoomPager } from '../../messages/photos/dm_zoom_pager';
 import { reportBodyLines } from './report_media';
 import './panel_actions.css';
 
@@ -72,7 +72,7 @@ function openPicture(url: string): void {
           if (e.target === e.currentTarget) r.close();
         }}
       >
-        <DmZoomPager
+        <ZoomPager
           count={1}
           index={0}
           maxScale={ZOOM_MAX_SCALE}

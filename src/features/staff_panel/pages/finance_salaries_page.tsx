@@ -29,6 +29,7 @@ import {
   settleBody,
 } from './finance_salaries_rules';
 import './finance_pages.css';
+import { ltrIsolated } from '../../../l10n/bidi_isolate';
 
 const ICON = { payments: 0xf53a, check: 0xf00c, close: 0xf00d };
 const SALARY_SCOPE = 'panel.salary';
@@ -190,7 +191,7 @@ export function FinanceSalariesPage(): ReactNode {
               lists.ledger.length ===
             0;
           const claimMeta = (c: JsonMap) =>
-            `${t.amountMillions}: ${panelText(c.millions_available)} / ${panelText(c.millions_closed)}`;
+            `${t.amountMillions}: ${ltrIsolated(`${panelText(c.millions_available)} / ${panelText(c.millions_closed)}`)}`;
           return (
             <div className="fin-page fin-list">
               <div className="fin-toolbar">

@@ -124,8 +124,8 @@ export async function showCompensationRequestDialog(
         onDone={() => scope.close()}
         onGames={() => {
           scope.close();
-          void openRoute(nav(navigator), 'gameCompensation', {
-            onChanged: () => void c.loadCompensationTotal(),
+          void openRoute(nav(navigator), 'gameCompensation').then((claimed) => {
+            if (claimed) void c.loadCompensationTotal();
           });
         }}
       />

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { DmZoomGesture } from './dm_zoom_gesture';
+import { ZoomGesture } from './zoom_gesture';
 
 function gesture(max = 4, rtl = false) {
-  const g = new DmZoomGesture(max, () => rtl);
+  const g = new ZoomGesture(max, () => rtl);
   g.setSize(400, 800);
   return g;
 }
 
 /** Two fingers from `spread` apart about the page centre to `to` apart. */
-function pinch(g: DmZoomGesture, spread: number, to: number) {
+function pinch(g: ZoomGesture, spread: number, to: number) {
   g.down(1, 200 - spread / 2, 400, 0);
   g.down(2, 200 + spread / 2, 400, 0);
   g.move(1, 200 - to / 2, 400, 10);

@@ -32,7 +32,7 @@ export interface PageTurn {
  * the page's size is set by the view. One finger swipes pages while the picture is at its normal size
  * and pans it while zoomed; two fingers pinch about their middle.
  */
-export class DmZoomGesture {
+export class ZoomGesture {
   transform: ZoomTransform = IDENTITY;
   /** The pages' horizontal drag, in pixels, while a swipe is under way. */
   dragX = 0;

@@ -9,10 +9,10 @@ import {
 } from '../../kit/navigator/navigator_state';
 import { openRoute } from '../../kit/navigator/route_table';
 import { ApiClient } from '../../net/api_client';
-import { RoomDiscoveryService } from '../rooms/room_discovery_service';
-import { RoomListStore } from '../rooms/room_list_store';
-import type { RoomModel } from '../rooms/room_model';
-import { RoomService } from '../rooms/room_service';
+import { RoomDiscoveryService } from './room_discovery_service';
+import { RoomListStore } from './room_list_store';
+import type { RoomModel } from './room_model';
+import { RoomService } from './room_service';
 
 export const MY_ROOM_WAIT_MS = 8000;
 const SCOPE = 'RoomSwitching';

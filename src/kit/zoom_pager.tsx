@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useReducedMotion } from '../../../kit/use_reduced_motion';
-import { useAppLanguage } from '../../../l10n/context_l10n';
-import { DmZoomGesture, type ZoomTransform } from './dm_zoom_gesture';
+import { useAppLanguage } from '../l10n/context_l10n';
+import { useReducedMotion } from './use_reduced_motion';
+import { ZoomGesture, type ZoomTransform } from './zoom_gesture';
+import './zoom_pager.css';
 
 const TURN_MS = 220;
 /** Pages drawn on each side of the current one; the others stay empty until they come near. */
@@ -15,7 +16,7 @@ function transformCss(t: ZoomTransform): string {
  * Full-screen pages swiped sideways, each picture pinched up to `maxScale` and panned while zoomed.
  * A change of `index` from outside (or of `jump`) moves the pages there at once.
  */
-export function DmZoomPager({
+export function ZoomPager({
   count,
   index,
   jump = 0,
@@ -36,7 +37,7 @@ export function DmZoomPager({
   const rtlRef = useRef(rtl);
   rtlRef.current = rtl;
   const reduced = useReducedMotion();
-  const [gesture] = useState(() => new DmZoomGesture(maxScale, () => rtlRef.current));
+  const [gesture] = useState(() => new ZoomGesture(maxScale, () => rtlRef.current));
   const [zoomed, setZoomed] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
@@ -137,7 +138,7 @@ export function DmZoomPager({
   return (
     <div
       ref={box}
-      className="dm-pager"
+      className="zoom-pager"
       data-testid={testId}
       data-zoomed={zoomed ? 'true' : 'false'}
       onPointerDown={onDown}
@@ -145,12 +146,12 @@ export function DmZoomPager({
       onPointerUp={onUp}
       onPointerCancel={onUp}
     >
-      <div ref={track} className="dm-pager-track">
+      <div ref={track} className="zoom-pager-track">
         {Array.from({ length: count }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position
-          <div key={i} className="dm-pager-page" aria-hidden={i !== index}>
+          <div key={i} className="zoom-pager-page" aria-hidden={i !== index}>
             <div
-              className="dm-pager-zoom"
+              className="zoom-pager-zoom"
               ref={(el) => {
                 if (el) layers.current.set(i, el);
                 else layers.current.delete(i);

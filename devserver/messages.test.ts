@@ -1,0 +1,39 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { messageIn } from './messages';
+
+/** Every `message` text and refusal text written out in the devserver's sources, with its file. */
+function sentTexts(): [string, string][] {
+  const found: [string, string][] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.ts') && !entry.name.endsWith('.test.ts')) {
+        const source = readFileSync(path, 'utf8');
+        const said = /(?:error\(\s*\d+,\s*'[A-Z_]+',\s*|message:\s*)'((?:[^'\\]|\\.)+)'/g;
+        for (const m of source.matchAll(said)) found.push([path, (m[1] as string).replace(/\\'/g, "'")]);
+      }
+    }
+  };
+  walk(import.meta.dirname);
+  return found;
+}
+
+describe('the devserver in Arabic', () => {
+  it('every text a route answers with has its Arabic', () => {
+    const english = sentTexts().filter(([, text]) => /[a-z]/i.test(text) && messageIn(text, 'ar') === text);
+    expect(english).toEqual([]);
+  });
+
+  it.each([
+    ['Joined Falcons', 'انضممت إلى Falcons'],
+    ['Minimum donation is 100', 'الحد الأدنى للتبرع 100'],
+    ['A bet is 100 to 50000 coins', 'الرهان من 100 إلى 50000 عملة'],
+    ['Unknown member: a, b', 'عضو غير معروف: a, b'],
+  ])('%s reads %s', (text, arabic) => {
+    expect(messageIn(text, 'ar')).toBe(arabic);
+    expect(messageIn(text, 'en')).toBe(text);
+  });
+});

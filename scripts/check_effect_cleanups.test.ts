@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { findCleanupEndings } from './check_effect_cleanups';
+
+const calls = (source: string) => findCleanupEndings('view.tsx', source).map((f) => f.call);
+
+describe('effect clean-ups that end an object', () => {
+  it.each([
+    [
+      'made in useState, disposed in the clean-up',
+      `function V() {
+        const [parts] = useState(() => ({ loads: new Loads() }));
+        useEffect(() => () => parts.loads.dispose(), [parts]);
+      }`,
+      ['parts.loads.dispose()'],
+    ],
+    [
+      'made in a ref, disposed in a returned block',
+      `function V() {
+        const g = useRef(new Gesture());
+        useLayoutEffect(() => {
+          const ui = systemUi();
+          return () => { ui.restore(); g.current?.dispose(); };
+        }, []);
+      }`,
+      ['g.current?.dispose()'],
+    ],
+    [
+      'a memo stopped by a named clean-up',
+      `function V() {
+        const t = useMemo(() => new Timing(), []);
+        React.useEffect(() => {
+          function cleanup() { t.stop(); }
+          return cleanup;
+        }, [t]);
+      }`,
+      ['t.stop()'],
+    ],
+    [
+      'a cast does not hide the object',
+      `function V({ c }) { useEffect(() => () => (c as Loader).close(), [c]); }`,
+      ['(c as Loader).close()'],
+    ],
+  ])('%s is named', (_, source, expected) => {
+    expect(calls(source)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'made in the effect',
+      `function V() { useEffect(() => { const o = new ResizeObserver(f); return () => o.disconnect(); }, []); }`,
+    ],
+    [
+      'put in a ref by the effect',
+      `function V() { const r = useRef(null); useEffect(() => { r.current = new Player(); return () => r.current.dispose(); }, []); }`,
+    ],
+    [
+      'started by the same effect',
+      `function V({ c }) { useEffect(() => { c.start(); return () => c.stop(); }, [c]); }`,
+    ],
+    [
+      'a clean-up that only calls functions',
+      `function V() { const stop = useRef(null); useEffect(() => () => stop.current?.(), []); }`,
+    ],
+    [
+      'a nested function returning an ending of its own',
+      `function V({ c }) { useEffect(() => { const later = () => { return () => c.stop(); }; run(later); }, [c]); }`,
+    ],
+    ['no effect at all', `function V({ c }) { const onTap = () => c.dispose(); return onTap; }`],
+  ])('%s passes', (_, source) => {
+    expect(calls(source)).toEqual([]);
+  });
+
+  it('names the line of the ending', () => {
+    const source = [
+      'function V() {',
+      '  const [q] = useState(() => new Q());',
+      '  useEffect(() => () => q.dispose(), [q]);',
+      '}',
+    ].join('\n');
+    expect(findCleanupEndings('view.tsx', source)).toEqual([
+      { file: 'view.tsx', line: 3, call: 'q.dispose()' },
+    ]);
+  });
+});
