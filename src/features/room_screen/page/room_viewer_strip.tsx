@@ -1,6 +1,7 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { AppImage } from '../../../kit/app_image';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { useController } from '../../../kit/use_controller';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomPageL10n } from '../../../l10n/room_page_l10n';
@@ -18,14 +19,9 @@ const FALLBACK_FACE = '/uploads/catalog/avatar_person_1.jpg';
 export function RoomViewerStrip({ controller }: { controller: RoomScreenController }) {
   const t = useL10n(roomPageL10n);
   const store = controller.store;
-  const source = useMemo(
+  const source = useController(
     () => new ViewerStripSource(controller.roomId, (id) => RoomService.instance.fetchOccupants(id)),
-    [controller],
   );
-  useEffect(() => {
-    source.start();
-    return () => source.stop();
-  }, [source]);
   const live = useRoomSelector(store, (s) => s.occupantCount);
   // Every change of the live count restarts the wait.
   useEffect(() => {
