@@ -122,7 +122,7 @@ export function VipCelebrationScreen({
           data-testid="vip-celebration-activate"
           onClick={onActivate}
         >
-          {t.activateFrame}
+          {t.seeFrame}
         </button>
       </div>
     </section>
