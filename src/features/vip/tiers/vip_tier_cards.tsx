@@ -6,6 +6,7 @@ import { showBottomSheet } from '../../../kit/app_sheet';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { showSheetMessage } from '../../../kit/sheet_message';
+import { ltrIsolated } from '../../../l10n/bidi_isolate';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { type VipTiersLocalizations, vipTiersL10n } from '../../../l10n/vip_tiers_l10n';
@@ -220,10 +221,10 @@ export function VipPointsCard({
           <span className="vip-promo-chip">{t.promoChip(promo.multiplier, pointsDate(promo.endsAt))}</span>
         ) : null}
       </span>
-      {/* Left to right itself, at the line's start (the right in Arabic), shrunk when too wide. */}
+      {/* Points, not coins; the number isolated, at the line's start (the right in Arabic), shrunk when too wide. */}
       <span className="vip-points-total" data-testid="vip-points-total">
         <ScaleDownToWidth anchor="start">
-          <bdi dir="ltr">{qlkLabel(points.points)}</bdi>
+          <bdi>{t.pointsTotal(ltrIsolated(groupDigits(points.points)))}</bdi>
         </ScaleDownToWidth>
       </span>
       <span className="vip-points-track">
@@ -261,8 +262,11 @@ export function VipRenewSection({
       data-testid="vip-renew-card"
     >
       <span className="vip-tcard-title">{t.renewTitle}</span>
-      <span className="vip-tcard-line">
-        {t.renewBody(groupDigits(points.renewalPoints), pointsDate(points.periodEnd), points.tier)}
+      {/* What is still missing, as the points card says it; nothing to collect once the server says so. */}
+      <span className="vip-tcard-line" data-testid="vip-renew-body">
+        {points.toRenew > 0
+          ? t.renewBody(groupDigits(points.toRenew), pointsDate(points.periodEnd), points.tier)
+          : t.renewHeld(pointsDate(points.periodEnd), points.tier)}
       </span>
       <span className="vip-tcard-actions">
         <button type="button" className="vip-tiers-gold-button" onClick={() => VipNav.openWallet(navigator)}>

@@ -33,6 +33,7 @@ import {
   defaultTierIcon,
   expMultiplierText,
   perDayPriceText,
+  pointsFigureText,
   priceText,
   tierFigure,
   tierIconOf,
@@ -765,7 +766,8 @@ const HeroColumn = memo(function HeroColumn({
         <div className="vip-hero-stats">
           <StatChip
             label={t.pointsRequired}
-            value={vipFigureText(tierFigure(controller.catalogue, tier, 'requiredPoints'))}
+            // Exact: the points card counts the same points to the last one.
+            value={pointsFigureText(tierFigure(controller.catalogue, tier, 'requiredPoints'))}
             tier={tier}
           />
           <StatChip
