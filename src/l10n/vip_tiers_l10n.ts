@@ -1,3 +1,4 @@
+import { ltrIsolated } from './bidi_isolate';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -85,6 +86,8 @@ const PAIRS = {
   privName: ['Coloured name', 'اسم ملون'],
   yourLook: ['Your VIP look', 'مظهرك من VIP'],
   inYourBag: ['In your bag', 'في حقيبتك'],
+  // A slot whose item the store does not list: never its bare key.
+  vipEdition: ['VIP edition', 'نسخة VIP'],
   slotFrame: ['Exclusive frame', 'إطار حصري'],
   slotBubble: ['Chat bubble', 'فقاعة دردشة'],
   slotEntrance: ['Entrance effect', 'مؤثر الدخول'],
@@ -179,7 +182,7 @@ function makeTexts(lang: AppLanguage): VipTiersLocalizations {
         ? `You pay ${pay}; ${back} returns to your room-support balance (${fee}% fee).`
         : `تدفع ${pay}، ويعود ${back} إلى رصيد دعم الغرف (عمولة ${fee}%).`,
     requiresVip: (level) => (en ? `This feature requires VIP ${level}` : `هذه الميزة تتطلب VIP ${level}`),
-    pay: (amount) => (en ? `Pay ${amount} ORT` : `تأكيد دفع ${amount} ORT`),
+    pay: (amount) => (en ? `Pay ${amount} ORT` : `تأكيد دفع ${ltrIsolated(`${amount} ORT`)}`),
   };
 }
 

@@ -5,7 +5,6 @@ import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
-import { showSheetMessage } from '../../../kit/sheet_message';
 import { ltrIsolated } from '../../../l10n/bidi_isolate';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -22,7 +21,7 @@ import {
   salaryButton,
   vipActiveFor,
 } from './vip_card_rules';
-import { showVipDialog } from './vip_dialogs';
+import { showTierMessage, showVipDialog } from './vip_dialogs';
 import { withAlpha } from './vip_stage';
 import { tierFigure, tierNameOf, type VipTierConfig, vipFigureText } from './vip_tier_catalogue';
 import type { VipTierScreenController } from './vip_tier_screen_controller';
@@ -35,7 +34,7 @@ const ON_ACCENT = '#260D05';
 
 /** Claims that may have gone through say so; a refusal stays silent and the status shows the rest. */
 function sayIfUncertain(result: { uncertain: boolean; message: string }): void {
-  if (result.uncertain) showSheetMessage(result.message);
+  if (result.uncertain) showTierMessage(result.message);
 }
 
 /** The rewards of one tier and, for a member at or above it, this month's salary. */
@@ -312,7 +311,7 @@ async function renewalFlow(
   const result = await VipService.instance.insuranceRenew(tier);
   if (!controller.isShown) return;
   if (result.success) await controller.refreshAll();
-  else if (result.uncertain && result.message) showSheetMessage(result.message);
+  else if (result.uncertain && result.message) showTierMessage(result.message);
 }
 
 function RenewDialog({

@@ -462,6 +462,7 @@ export function VipTierScreen({
       />
       <header
         className="vip-glass"
+        data-testid="vip-tier-header"
         style={{
           background: `linear-gradient(180deg, rgba(0,0,0,0.55), ${withAlpha(tier.gradientBottom, 150)})`,
           borderColor: withAlpha(tier.accent, 120),
