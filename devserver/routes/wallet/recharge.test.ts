@@ -175,6 +175,26 @@ describe('a paid recharge order', () => {
     });
   });
 
+  it('a first recharge through a manual method, once approved, gets the offer too and counts in the month', async () => {
+    const start = (await api('wallet', undefined, SARA)).json.balances as { qlk: number };
+    const sent = await api(
+      'payments/manual-orders',
+      { method_id: 'mm_usdt', package_id: 'mp_10', tx_hash: 'hash-first-1' },
+      SARA,
+    );
+    const review = server.controls.get('recharge-order-review');
+    expect(review?.({ kind: 'manual', id: sent.json.order_id, status: 'approved' })).toEqual({ ok: true });
+    const wallet = await api('wallet', undefined, SARA);
+    const month = await api('recharge/monthly-activity', undefined, SARA);
+    const offer = (await api('store/packages', undefined, SARA)).json.first_recharge;
+    expect({
+      coins: (wallet.json.balances as { qlk: number }).qlk - start.qlk,
+      usedUsd: (wallet.json.recharge_limit as { used_usd: number }).used_usd,
+      monthQlk: month.json.monthly_recharged_qlk,
+      offer,
+    }).toMatchObject({ coins: 150_000, usedUsd: 10, monthQlk: 75_000, offer: { eligible: false } });
+  });
+
   it("the demo account's earlier orders this month are its month's one figure, in dollars and in coins", async () => {
     const wallet = (await api('wallet')).json.recharge_limit as { used_usd: number; remaining_usd: number };
     const month = (await api('recharge/monthly-activity')).json as { monthly_recharged_qlk: number };

@@ -362,11 +362,16 @@ export function registerRechargeRoutes(router: Router, server: DevServer): void 
     if (b.kind === 'manual') {
       const order = a.manualOrders.find((o) => o.id === b.id);
       if (order?.status !== 'pending') return { ok: false };
+      const user = server.state.users.find((u) => u.id === order.user_id);
+      // The first-recharge offer shows on the manual packages too: the first approved one gets it.
+      const bonus =
+        approve && user && firstRechargeOpen(server, user.id)
+          ? order.qlk * (FIRST_RECHARGE_MULTIPLIER - 1)
+          : 0;
       order.status = approve ? 'approved' : 'rejected';
       order.review_note = text(b.note);
-      const user = server.state.users.find((u) => u.id === order.user_id);
       if (approve && user)
-        credit(server, user, order.qlk, billTitle('Manual recharge', 'شحن يدوي'), order.id);
+        credit(server, user, order.qlk, billTitle('Manual recharge', 'شحن يدوي'), order.id, bonus);
       return { ok: true };
     }
     const order = a.orders.find((o) => o.id === b.id);

@@ -86,11 +86,20 @@ export function expireStaleOrders(server: DevServer, now = Date.now()): void {
   }
 }
 
-/** The coins of a user's completed recharge orders. */
-export function completedRechargeQlk(server: DevServer, userId: number): number {
-  return ordersOf(server, userId)
+/** A user's paid recharges: completed gateway orders and approved manual ones, with price, coins and time. */
+function paidRecharges(server: DevServer, userId: number): { usd: number; qlk: number; at: string }[] {
+  const gateway = ordersOf(server, userId)
     .filter((o) => o.status === 'completed')
-    .reduce((sum, o) => sum + Number(o.qlk_amount), 0);
+    .map((o) => ({ usd: Number(o.amount_usd), qlk: Number(o.qlk_amount), at: String(o.created_at) }));
+  const manual = area(server)
+    .manualOrders.filter((o) => o.user_id === userId && o.status === 'approved')
+    .map((o) => ({ usd: o.usd, qlk: o.qlk, at: o.created_at }));
+  return [...gateway, ...manual];
+}
+
+/** The coins of a user's paid recharges. */
+export function completedRechargeQlk(server: DevServer, userId: number): number {
+  return paidRecharges(server, userId).reduce((sum, o) => sum + o.qlk, 0);
 }
 
 /** The price and coins of the orders a user paid this calendar month (UTC): the month's one figure. */
@@ -102,11 +111,11 @@ export function monthRecharged(
   const from = monthStart(now);
   let usd = 0;
   let qlk = 0;
-  for (const o of ordersOf(server, userId)) {
-    const at = Date.parse(`${String(o.created_at).replace(' ', 'T')}Z`);
-    if (o.status !== 'completed' || !(at >= from)) continue;
-    usd += Number(o.amount_usd);
-    qlk += Number(o.qlk_amount);
+  for (const o of paidRecharges(server, userId)) {
+    const at = Date.parse(`${o.at.replace(' ', 'T')}Z`);
+    if (!(at >= from)) continue;
+    usd += o.usd;
+    qlk += o.qlk;
   }
   return { usd: Math.round(usd * 100) / 100, qlk };
 }
@@ -121,9 +130,9 @@ export function rechargeLimitJson(server: DevServer, userId: number): Json {
   };
 }
 
-/** Whether a user may still get the first-recharge offer: no order of theirs was ever paid. */
+/** Whether a user may still get the first-recharge offer: no recharge of theirs was ever paid. */
 export function firstRechargeOpen(server: DevServer, userId: number): boolean {
-  return !ordersOf(server, userId).some((o) => o.status === 'completed');
+  return paidRecharges(server, userId).length === 0;
 }
 
 export function ordersOf(server: DevServer, userId: number): Json[] {
