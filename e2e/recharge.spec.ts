@@ -132,8 +132,12 @@ test('recharge under the development server: the payment page opens and its Pay 
   const before = await coins();
 
   await wallet.getByTestId('channel_paypal_global').click();
+  // The account's first paid recharge, while the offer shows, credits twice the package's coins.
+  const goods = wallet.getByTestId('goods_paypal_global_pkg_5');
+  await expect(goods).toBeVisible();
+  const first = (await goods.getByTestId('first_recharge_ribbon').count()) > 0;
   const popup = page.context().waitForEvent('page');
-  await wallet.getByTestId('goods_paypal_global_pkg_5').click();
+  await goods.click();
   const offered = page.getByTestId('wallet_open_payment_page');
   const checkout = await Promise.race([
     popup,
@@ -149,5 +153,5 @@ test('recharge under the development server: the payment page opens and its Pay 
   await expect(checkout.getByTestId('checkout_done')).toBeVisible();
   await checkout.close();
   await page.bringToFront();
-  await expect.poll(coins, { timeout: 15_000 }).toBe(before + 35_000);
+  await expect.poll(coins, { timeout: 15_000 }).toBe(before + (first ? 70_000 : 35_000));
 });
