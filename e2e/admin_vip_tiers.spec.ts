@@ -25,6 +25,8 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.getByTestId('tab-screen-me').getByTestId('account_row_admin').click();
     await page.getByTestId('admin_link_vip').click();
 
+    // The manager holds the 13 tiers the VIP screens offer.
+    await expect(page.getByTestId('admin_vip_subtitle')).toContainText(/^13\s/);
     await expect(page.getByTestId('admin_vip_ladder')).toContainText(TEXT.ladder[lang]);
     await expect(page.getByTestId('admin_vip_tier_5')).toHaveAttribute('data-broken', 'true');
     await expect(page.getByTestId('admin_vip_tier_2')).toHaveAttribute('data-broken', 'false');

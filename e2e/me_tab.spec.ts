@@ -134,11 +134,11 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await openSignedIn(page, request, { lang, timeout: 20_000 });
     await page.getByTestId('shell-tab-me').click();
     const me = page.getByTestId('tab-screen-me');
-    // The Almas card and the records hub read one balance: the diamonds a join would forfeit.
-    await expect(me.getByTestId('account_wallet_diamonds_amount')).toHaveText('340');
+    // The Almas card and the records hub read one balance: the free coins, not the host's diamonds.
+    await expect(me.getByTestId('account_wallet_diamonds_amount')).toHaveText('0');
     const records = page.getByTestId('account-records-screen');
     await me.getByTestId('account_wallet_diamonds').click();
-    await expect(records.getByTestId('records_balance_diamonds')).toContainText('340');
+    await expect(records.getByTestId('records_balance_diamonds')).toContainText('0');
     await page.goBack();
     await expect(records).toHaveCount(0);
     await me.getByTestId('account_wallet_coins').click();

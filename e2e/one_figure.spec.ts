@@ -131,20 +131,48 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     });
   });
 
-  test(`one figure: the Almas on the Me tab are the diamonds an agency join forfeits (${lang})`, async ({
+  test(`one figure: the Almas are one balance on the Me tab, the records hub, the wallet's line and its tools; the diamonds an agency join forfeits are the wallet's diamonds (${lang})`, async ({
     page,
     request,
   }) => {
+    test.setTimeout(90_000);
+    // Two balances, two amounts: a screen that shows one under the other's name fails here.
+    await control(request, 'wallet-set', { user_id: 1001, free_qlk: 850, diamonds: 340 });
     await openSignedIn(page, request, { lang, timeout: 20_000 });
     await page.getByTestId('shell-tab-me').click();
     const me = page.getByTestId('tab-screen-me');
-    const almas = await shownAmount(me.getByTestId('account_wallet_diamonds_amount'));
-    expect(almas).toBeGreaterThan(0);
+    await expect.poll(() => shownAmount(me.getByTestId('account_wallet_diamonds_amount'))).toBe(850);
+    await me.getByTestId('account_wallet_diamonds').click();
+    const records = page.getByTestId('account-records-screen');
+    const hub = await shownAmount(records.getByTestId('records_balance_diamonds'));
+    await page.goBack();
+    await expect(records).toHaveCount(0);
+
+    await page.getByTestId('shell-tab-home').click();
+    await page.getByTestId('tab-screen-home').getByTestId('home-banner-b_wallet').click();
+    const wallet = page.getByTestId('wallet-screen');
+    // "Paid 12,500 · Almas 850": the Almas are the line's last amount.
+    const sub = (await wallet.getByTestId('wallet_balance_sub').textContent()) ?? '';
+    const line = Number(/(\d[\d,]*)\D*$/.exec(sub)?.[1]?.replace(/,/g, '') ?? Number.NaN);
+    await wallet.getByTestId('wallet_tools_button').click();
+    const tools = await shownAmount(page.getByTestId('wallet_more_sheet').getByTestId('wallet_almas_card'));
+    await page.screenshot({ path: `${SHOTS}/one-figure-almas-${lang}.png`, animations: 'disabled' });
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('wallet_more_sheet')).toHaveCount(0);
+    await wallet.getByTestId('wallet_tab_1').click();
+    const diamonds = await shownAmount(
+      wallet.getByTestId('wallet_diamonds_list').getByTestId('wallet_balance_value'),
+    );
+    expect({ hub, line, tools, diamonds }).toEqual({ hub: 850, line: 850, tools: 850, diamonds: 340 });
+    await page.goBack();
+    await expect(wallet).toHaveCount(0);
+
+    await page.getByTestId('shell-tab-me').click();
     await me.getByTestId('account_card_agency_center').click();
     await page.getByTestId('agency_card_join_ag_1').click();
     await page.getByTestId('agency_join_sheet').getByTestId('agency_join_request').click();
     const dialog = page.getByTestId('agency_forfeit_dialog');
-    await expect(dialog).toContainText(String(almas));
+    await expect(dialog).toContainText(String(diamonds));
     await page.screenshot({ path: `${SHOTS}/one-figure-forfeit-${lang}.png`, animations: 'disabled' });
   });
 

@@ -34,6 +34,14 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await control(request, 'vip-set', { level: 13 });
     const wallet = await openWalletFromHomeBanner(page, request, lang);
     await expect(wallet.getByTestId('wallet_balance_value').first()).toHaveText('12,500');
+    // The month's recharge, in dollars on the limit line and in coins on the promotion: the same two
+    // orders paid earlier this month ($9.99 + $4.99, 72,000 + 35,000), and no first-recharge offer after them.
+    const limit = wallet.getByTestId('wallet_recharge_limit_line');
+    const promo = wallet.getByTestId('wallet_promo_banner');
+    await expect(limit).toContainText('14.98');
+    await expect(limit).toContainText('985.02');
+    await expect(promo).toContainText('107,000');
+    await expect(wallet.getByTestId('first_recharge_ribbon')).toHaveCount(0);
 
     // Three channels and "More recharge channel"; the first is open with its packages.
     const channels = wallet.getByTestId('wallet_channels');
@@ -59,6 +67,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       }),
     ]);
     await checkout.waitForLoadState();
+    const pendingCard = wallet.getByTestId('wallet_pending_order_card');
+    await expect(pendingCard).toBeVisible();
     await checkout.getByTestId('checkout_pay').click();
     await expect(checkout.getByTestId('checkout_done')).toBeVisible();
     await checkout.close();
@@ -66,6 +76,10 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(wallet.getByTestId('wallet_balance_value').first()).toHaveText('47,500', {
       timeout: 15_000,
     });
+    // The paid order leaves the card, and the month's two figures grow by it ($4.99, 35,000).
+    await expect(pendingCard).toHaveCount(0);
+    await expect(limit).toContainText('19.97');
+    await expect(promo).toContainText('142,000');
     await page.screenshot({ path: `${SHOTS}/recharge-credited-${lang}.png` });
 
     // A manual payment with a receipt photo.
@@ -118,8 +132,12 @@ test('recharge under the development server: the payment page opens and its Pay 
   const before = await coins();
 
   await wallet.getByTestId('channel_paypal_global').click();
+  // The account's first paid recharge, while the offer shows, credits twice the package's coins.
+  const goods = wallet.getByTestId('goods_paypal_global_pkg_5');
+  await expect(goods).toBeVisible();
+  const first = (await goods.getByTestId('first_recharge_ribbon').count()) > 0;
   const popup = page.context().waitForEvent('page');
-  await wallet.getByTestId('goods_paypal_global_pkg_5').click();
+  await goods.click();
   const offered = page.getByTestId('wallet_open_payment_page');
   const checkout = await Promise.race([
     popup,
@@ -135,5 +153,5 @@ test('recharge under the development server: the payment page opens and its Pay 
   await expect(checkout.getByTestId('checkout_done')).toBeVisible();
   await checkout.close();
   await page.bringToFront();
-  await expect.poll(coins, { timeout: 15_000 }).toBe(before + 35_000);
+  await expect.poll(coins, { timeout: 15_000 }).toBe(before + (first ? 70_000 : 35_000));
 });

@@ -51,7 +51,9 @@ for (const [how, fault, told] of LOST) {
     const buy = async () => {
       await screen.getByTestId('vip-subscribe').click();
       const sheet = page.getByTestId('vip-purchase-sheet');
-      await expect(sheet.getByTestId('vip-purchase-confirm')).toHaveText(/^تأكيد دفع [\d,]+ ✦$/);
+      await expect(sheet.getByTestId('vip-purchase-confirm')).toHaveText(
+        /^تأكيد دفع \u2066[\d,]+ ORT\u2069$/,
+      );
       await sheet.getByTestId('vip-purchase-confirm').click();
       await expect(sheet).toHaveCount(0, { timeout: 30_000 });
     };

@@ -33,7 +33,7 @@ test('vip tiers: the tier pages from the Me tab, a tier bought through the quote
   const sheet = page.getByTestId('vip-purchase-sheet');
   await expect(sheet.getByTestId('vip-quote-row').first()).toContainText('الباقة: شهري (30 يوماً)');
   const confirm = sheet.getByTestId('vip-purchase-confirm');
-  await expect(confirm).toHaveText(/^تأكيد دفع [\d,]+ ✦$/);
+  await expect(confirm).toHaveText(/^تأكيد دفع \u2066[\d,]+ ORT\u2069$/);
   await page.screenshot({ path: `${SHOTS}/vip-tiers-quote-ar.png` });
   await confirm.click();
   await expect(sheet).toHaveCount(0);
@@ -97,7 +97,7 @@ test('vip tiers: a page moved by the strip, the look with its store pictures, an
   await screen.getByTestId('vip-subscribe').click();
   const sheet = page.getByTestId('vip-purchase-sheet');
   await expect(sheet.getByTestId('vip-quote-row').first()).toContainText('Package: Monthly (30 days)');
-  await expect(sheet.getByTestId('vip-purchase-confirm')).toHaveText(/^Pay [\d,]+ ✦$/);
+  await expect(sheet.getByTestId('vip-purchase-confirm')).toHaveText(/^Pay [\d,]+ ORT$/);
   await page.screenshot({ path: `${SHOTS}/vip-tiers-quote-en.png` });
   await sheet.getByTestId('vip-purchase-cancel').click();
   await expect(sheet).toHaveCount(0);

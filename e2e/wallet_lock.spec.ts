@@ -66,6 +66,14 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     wallet = page.getByTestId('wallet-screen');
     const lockView = wallet.getByTestId('wallet_lock_view');
     await expect(lockView).toBeVisible();
+    // A phone keypad: 1-2-3 from the left and backspace bottom right, in Arabic too.
+    const left = async (id: string) => (await lockView.getByTestId(id).boundingBox())?.x ?? Number.NaN;
+    const xs = await Promise.all(
+      ['pin_key_1', 'pin_key_2', 'pin_key_3', 'pin_key_clear', 'pin_key_backspace'].map(left),
+    );
+    expect(xs[0]).toBeLessThan(xs[1] ?? 0);
+    expect(xs[1]).toBeLessThan(xs[2] ?? 0);
+    expect(xs[3]).toBeLessThan(xs[4] ?? 0);
     await pressPin(page, '000000');
     await expect(lockView.getByTestId('pin_error')).toHaveText(TEXTS[lang].wrongPin);
     await expect(lockView.getByTestId('pin_dots')).toHaveAttribute('data-error', 'true');

@@ -52,6 +52,17 @@ describe('showSheetMessage', () => {
     expect(toasts()).toHaveLength(0);
   });
 
+  it.each([
+    ['a header 64 high at the top: the toast 8 below it', 64, '72px'],
+    ['a header scrolled out of sight: the usual place', -10, ''],
+  ])('clear of %s', (_name, bottom, top) => {
+    const header = document.createElement('header');
+    header.getBoundingClientRect = () => ({ bottom }) as DOMRect;
+    act(() => showSheetMessage('Done', { isError: false, clearOf: header }));
+    const layer = screen.getByTestId('sheet-message').parentElement as HTMLElement;
+    expect(layer.style.insetBlockStart).toBe(top);
+  });
+
   it.each(['', '   ', '\n\t'])('ignores the blank message %j and leaves the shown toast alone', (blank) => {
     act(() => showSheetMessage('kept'));
     act(() => showSheetMessage(blank));

@@ -13,7 +13,12 @@ export const SHEET_MESSAGE_LIFE_MS = 3200;
 export interface SheetMessageOptions {
   /** Red error toast (the default) or green success toast. */
   isError?: boolean;
+  /** A header floating at the top of the screen: the toast stands below it rather than over it. */
+  clearOf?: Element | null;
 }
+
+/** The gap between a floating header and the toast below it. */
+const CLEAR_OF_GAP_PX = 8;
 
 type Shown = { entry: OverlayEntry; timer: TimerHandle };
 
@@ -39,7 +44,7 @@ export class SheetMessages {
     private readonly overlay: AppOverlay = rootOverlay,
   ) {}
 
-  show(message: string, isError = true): void {
+  show(message: string, isError = true, top: number | null = null): void {
     if (message.trim() === '') return;
     if (!this.overlay.isMounted) {
       debugLog('SheetMessages', 'no overlay to show the message on');
@@ -48,7 +53,9 @@ export class SheetMessages {
     if (this.current) this.dismiss(this.current);
     const dir = currentDirection();
     const text = capServerText(message);
-    const entry = new OverlayEntry(() => <SheetMessageView message={text} isError={isError} dir={dir} />);
+    const entry = new OverlayEntry(() => (
+      <SheetMessageView message={text} isError={isError} dir={dir} top={top} />
+    ));
     const shown: Shown = {
       entry,
       timer: this.clock.setTimeout(() => {
@@ -78,7 +85,9 @@ export class SheetMessages {
 
 /** Reports an action's result in a short toast at the top, above sheets and dialogs. */
 export function showSheetMessage(message: string, options: SheetMessageOptions = {}): void {
-  SheetMessages.instance.show(message, options.isError ?? true);
+  const bottom = options.clearOf?.getBoundingClientRect().bottom;
+  const top = bottom !== undefined && bottom > 0 ? Math.round(bottom + CLEAR_OF_GAP_PX) : null;
+  SheetMessages.instance.show(message, options.isError ?? true, top);
 }
 
 function currentDirection(): 'rtl' | 'ltr' {
@@ -91,13 +100,19 @@ function SheetMessageView({
   message,
   isError,
   dir,
+  top,
 }: {
   message: string;
   isError: boolean;
   dir: 'rtl' | 'ltr';
+  top: number | null;
 }) {
   return (
-    <div className="sheet-message-layer" dir={dir}>
+    <div
+      className="sheet-message-layer"
+      dir={dir}
+      style={top === null ? undefined : { insetBlockStart: top }}
+    >
       <div
         className="sheet-message"
         role={isError ? 'alert' : 'status'}

@@ -177,7 +177,8 @@ const PAIRS = {
     "Your level's frame and entrance were switched on automatically",
     'تم تفعيل إطار ودخولية مستواك تلقائياً',
   ],
-  activateFrame: ['Activate the frame now', 'تفعيل الإطار الآن'],
+  // The frame and entrance are on already: the button leads to where they are seen and changed.
+  seeFrame: ['See my frame and entrance', 'عرض إطاري ودخوليتي'],
   levelDropped: ['Your level dropped', 'تراجع مستواك'],
   noVip: ['no VIP', 'بدون VIP'],
   reasonGrace: [

@@ -25,6 +25,10 @@ const PAIRS = {
   textColour: ['Text colour', 'لون النص'],
   removeWelcome: ['Remove welcome', 'إلغاء الترحيب'],
   save: ['Save', 'حفظ'],
+  welcomeSaved: ['Welcome message saved', 'تم حفظ رسالة الترحيب'],
+  welcomeRemoved: ['Welcome message removed', 'تم إلغاء رسالة الترحيب'],
+  welcomeFailed: ['Could not save the welcome message', 'تعذّر حفظ رسالة الترحيب'],
+  pinFailed: ['Could not pin the message', 'تعذّر تثبيت الرسالة'],
   featureTitle: ['Feature my room', 'ترشيح غرفتي'],
   featureLine: [
     'Show your room in the featured rooms list for a limited time, once a week',

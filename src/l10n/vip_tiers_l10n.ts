@@ -1,3 +1,4 @@
+import { ltrIsolated } from './bidi_isolate';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -85,6 +86,8 @@ const PAIRS = {
   privName: ['Coloured name', 'اسم ملون'],
   yourLook: ['Your VIP look', 'مظهرك من VIP'],
   inYourBag: ['In your bag', 'في حقيبتك'],
+  // A slot whose item the store does not list: never its bare key.
+  vipEdition: ['VIP edition', 'نسخة VIP'],
   slotFrame: ['Exclusive frame', 'إطار حصري'],
   slotBubble: ['Chat bubble', 'فقاعة دردشة'],
   slotEntrance: ['Entrance effect', 'مؤثر الدخول'],
@@ -115,6 +118,8 @@ export type VipTiersLocalizations = LocalizedTexts & { readonly [K in keyof type
   periodEnds(date: string): string;
   roomSupport(amount: string): string;
   renewBody(points: string, date: string, tier: number): string;
+  renewHeld(date: string, tier: number): string;
+  pointsTotal(points: string): string;
   renewCharge(pay: string, tier: number, back: string): string;
   renewFee(pay: string, back: string, fee: number): string;
 };
@@ -161,8 +166,13 @@ function makeTexts(lang: AppLanguage): VipTiersLocalizations {
     roomSupport: (a) => (en ? `Room-support balance: ${a}` : `رصيد دعم الغرف: ${a}`),
     renewBody: (p, d, tier) =>
       en
-        ? `Collect ${p} points by ${d} to stay in VIP ${tier}, or renew now:`
-        : `اجمع ${p} نقطة قبل ${d} للبقاء في VIP ${tier}، أو جدّدها الآن:`,
+        ? `Collect ${p} more points by ${d} to stay in VIP ${tier}, or renew now:`
+        : `اجمع ${p} نقطة إضافية قبل ${d} للبقاء في VIP ${tier}، أو جدّدها الآن:`,
+    renewHeld: (d, tier) =>
+      en
+        ? `You hold the points to stay in VIP ${tier} after ${d}.`
+        : `جمعت النقاط اللازمة للبقاء في VIP ${tier} بعد ${d}.`,
+    pointsTotal: (p) => (en ? `${p} points` : `${p} نقطة`),
     renewCharge: (pay, tier, back) =>
       en
         ? `${pay} will be charged to extend VIP ${tier}; ${back} returns as room-support balance.`
@@ -172,7 +182,7 @@ function makeTexts(lang: AppLanguage): VipTiersLocalizations {
         ? `You pay ${pay}; ${back} returns to your room-support balance (${fee}% fee).`
         : `تدفع ${pay}، ويعود ${back} إلى رصيد دعم الغرف (عمولة ${fee}%).`,
     requiresVip: (level) => (en ? `This feature requires VIP ${level}` : `هذه الميزة تتطلب VIP ${level}`),
-    pay: (amount) => (en ? `Pay ${amount} ✦` : `تأكيد دفع ${amount} ✦`),
+    pay: (amount) => (en ? `Pay ${amount} ORT` : `تأكيد دفع ${ltrIsolated(`${amount} ORT`)}`),
   };
 }
 

@@ -568,7 +568,8 @@ class WalletLocalizationsAr extends WalletLocalizations {
     super('ar');
   }
   tabCoins = 'العملات';
-  tabDiamonds = 'الماس';
+  // The host's diamonds: a balance apart from the Almas (free coins), so a name of its own.
+  tabDiamonds = 'الألماس';
   tabAgency = 'رصيد الوكالة';
   walletTitle = 'المحفظة';
   walletTools = 'أدوات المحفظة';
@@ -697,7 +698,7 @@ class WalletLocalizationsAr extends WalletLocalizations {
   bucketDeadSupport = 'دعم ميت';
   recordsTitle = 'العملات';
   goldHistory = 'سجل الذهب';
-  diamondHistory = 'سجل الماس';
+  diamondHistory = 'سجل الألماس';
   customerService = 'خدمة العملاء';
   item = 'العنصر';
   to = 'إلى';

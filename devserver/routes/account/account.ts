@@ -12,6 +12,7 @@ import {
 } from '../../wallet_ledger';
 import { inAnyAgency, setOwnAgency } from '../agencies/agency_world';
 import { profileAgeSet, profileEditRefusal, profileEditSaved, profileMeExtras } from '../profiles/profiles';
+import { rechargeLimitJson } from '../wallet/recharge_orders';
 import { userJson } from './core';
 
 type Json = Record<string, unknown>;
@@ -190,7 +191,7 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
       json: {
         balances: balancesOf(server, user),
         version: walletOf(server, user.id).version,
-        recharge_limit: { unlimited: false, used_usd: 0, remaining_usd: 1000 },
+        recharge_limit: rechargeLimitJson(server, user.id),
       },
     };
   });

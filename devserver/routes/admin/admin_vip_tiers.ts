@@ -35,7 +35,22 @@ function demoTier(level: number, price: number, exp: number, icon: string): Json
   return {
     level,
     name: `VIP ${level}`,
-    title: ['Knight', 'Baron', 'Count', 'Duke', 'Prince', 'King', 'Emperor'][level - 1] ?? 'Legend',
+    title:
+      [
+        'Knight',
+        'Baron',
+        'Count',
+        'Duke',
+        'Prince',
+        'King',
+        'Emperor',
+        'Legend',
+        'Titan',
+        'Sovereign',
+        'Overlord',
+        'Immortal',
+        'Mythic',
+      ][level - 1] ?? 'Legend',
     icon,
     price30Days: price,
     dailyChestMin: level * 100,
@@ -52,7 +67,10 @@ function demoTier(level: number, price: number, exp: number, icon: string): Json
   };
 }
 
-/** The demo ladder is out of order at VIP 5 (price) and VIP 6 (EXP), as a live catalogue can be. */
+/**
+ * The demo ladder: the 13 tiers the VIP screens offer, out of order at VIP 5 (price) and VIP 6 (EXP), as a
+ * live catalogue can be.
+ */
 function demoTiers(): Json[] {
   return [
     demoTier(1, 500, 1, '🥉'),
@@ -62,6 +80,12 @@ function demoTiers(): Json[] {
     demoTier(5, 4500, 1.4, '👑'),
     demoTier(6, 9000, 1.4, 'vip6.png'),
     demoTier(7, 2_500_000, 2.5, '🐉'),
+    demoTier(8, 3_000_000, 2.6, '🦅'),
+    demoTier(9, 3_500_000, 2.7, '🦁'),
+    demoTier(10, 4_000_000, 2.8, '🌟'),
+    demoTier(11, 5_000_000, 2.9, '🔥'),
+    demoTier(12, 6_000_000, 3, '⚜️'),
+    demoTier(13, 8_000_000, 3.2, '🏆'),
   ];
 }
 

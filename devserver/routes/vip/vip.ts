@@ -19,17 +19,19 @@ function stepOf(level: number): number {
   return 10_000 * level;
 }
 
-function cumOf(level: number): number {
+/**
+ * The ladder as one member meets it: the next level's step is the member's own (the demo's small one), and
+ * the totals above add it up, so a card's "total to reach" and its "more to reach" tell one story.
+ */
+function tiersOf(rec: VipRecord): Json[] {
   let cum = 0;
-  for (let l = 1; l <= level; l++) cum += stepOf(l);
-  return cum;
+  return Array.from({ length: MAX_LEVEL }, (_, i) => {
+    const level = i + 1;
+    const step = level === rec.level + 1 ? nextStepOf(rec) : stepOf(level);
+    cum += step;
+    return { level, cum, step };
+  });
 }
-
-const TIERS = Array.from({ length: MAX_LEVEL }, (_, i) => ({
-  level: i + 1,
-  cum: cumOf(i + 1),
-  step: stepOf(i + 1),
-}));
 
 /** key, first level, Arabic and English labels, category, whether the member switches it. */
 const PERKS = [
@@ -220,7 +222,7 @@ function v2Of(user: DemoUser, rec: VipRecord): Json {
       next_starts_at: null,
       agent_tiers: [{ name: 'gold', mult: 1.5 }],
     },
-    tiers: TIERS,
+    tiers: tiersOf(rec),
     events: rec.events,
     insurance: insuranceOf(user, rec),
     dead_coins: rec.deadCoins,

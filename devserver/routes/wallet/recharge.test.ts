@@ -2,7 +2,7 @@
 import { request } from 'node:http';
 import type { DevServer } from '../../dev_server';
 import { startDevServer } from '../../server';
-import { CHECKOUT_EXPIRY_MS } from './recharge';
+import { CHECKOUT_EXPIRY_MS } from './recharge_orders';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -15,11 +15,11 @@ afterEach(() => vi.useRealTimers());
 const DEMO = 1001;
 let keys = 0;
 
-async function api(path: string, body?: unknown) {
+async function api(path: string, body?: unknown, userId = DEMO) {
   const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: {
-      authorization: `Bearer ${server.state.issueToken(DEMO)}`,
+      authorization: `Bearer ${server.state.issueToken(userId)}`,
       'content-type': 'application/json',
       'idempotency-key': `recharge-test-${++keys}`,
     },
@@ -123,5 +123,87 @@ describe('the store packages', () => {
     expect(body.store.map((p) => p.title).filter(Boolean)).toEqual(titles);
     expect(body.store.map((p) => p.badge).filter(Boolean)).toEqual(badges);
     expect(body.first_recharge.ribbon_text).toBe(ribbon);
+  });
+});
+
+describe('a paid recharge order', () => {
+  const SARA = 1002;
+  /** Buys a package on the automatic gateway and pays it on its checkout page; the wallet after it. */
+  async function payAs(userId: number, packageId: string) {
+    const bought = await api('store/purchase', { package_id: packageId, channel: 'paypal_global' }, userId);
+    const orderId = String(bought.json.order_id);
+    const made = await api(
+      'payments/create-checkout',
+      { gateway_id: 'paypal_global', order_id: orderId },
+      userId,
+    );
+    const pageUrl = `${server.url}${new URL(String(made.json.checkout)).pathname}`;
+    expect(await (await fetch(pageUrl, { method: 'POST' })).text()).toContain('checkout_done');
+    const orders = await api('store/recharge-orders', undefined, userId);
+    const packages = await api('store/packages', undefined, userId);
+    const wallet = await api('wallet', undefined, userId);
+    const month = await api('recharge/monthly-activity', undefined, userId);
+    return {
+      pending: orders.json.pending,
+      eligible: (packages.json.first_recharge as { eligible: boolean }).eligible,
+      coins: (wallet.json.balances as { qlk: number }).qlk,
+      usedUsd: (wallet.json.recharge_limit as { used_usd: number }).used_usd,
+      monthQlk: (month.json as { monthly_recharged_qlk: number }).monthly_recharged_qlk,
+    };
+  }
+
+  it('closes the order; the first one credits twice its coins and ends the offer, the next one its coins', async () => {
+    const start = (await api('wallet', undefined, SARA)).json.balances as { qlk: number };
+    expect((await api('store/packages', undefined, SARA)).json.first_recharge).toMatchObject({
+      eligible: true,
+    });
+    const first = await payAs(SARA, 'pkg_1');
+    expect(first).toEqual({
+      pending: null,
+      eligible: false,
+      coins: start.qlk + 14_000,
+      usedUsd: 0.99,
+      monthQlk: 7_000,
+    });
+    const second = await payAs(SARA, 'pkg_5');
+    expect(second).toEqual({
+      pending: null,
+      eligible: false,
+      coins: start.qlk + 14_000 + 35_000,
+      usedUsd: 5.98,
+      monthQlk: 42_000,
+    });
+  });
+
+  it('a first recharge through a manual method, once approved, gets the offer too and counts in the month', async () => {
+    const start = (await api('wallet', undefined, SARA)).json.balances as { qlk: number };
+    const sent = await api(
+      'payments/manual-orders',
+      { method_id: 'mm_usdt', package_id: 'mp_10', tx_hash: 'hash-first-1' },
+      SARA,
+    );
+    const review = server.controls.get('recharge-order-review');
+    expect(review?.({ kind: 'manual', id: sent.json.order_id, status: 'approved' })).toEqual({ ok: true });
+    const wallet = await api('wallet', undefined, SARA);
+    const month = await api('recharge/monthly-activity', undefined, SARA);
+    const offer = (await api('store/packages', undefined, SARA)).json.first_recharge;
+    expect({
+      coins: (wallet.json.balances as { qlk: number }).qlk - start.qlk,
+      usedUsd: (wallet.json.recharge_limit as { used_usd: number }).used_usd,
+      monthQlk: month.json.monthly_recharged_qlk,
+      offer,
+    }).toMatchObject({ coins: 150_000, usedUsd: 10, monthQlk: 75_000, offer: { eligible: false } });
+  });
+
+  it("the demo account's earlier orders this month are its month's one figure, in dollars and in coins", async () => {
+    const wallet = (await api('wallet')).json.recharge_limit as { used_usd: number; remaining_usd: number };
+    const month = (await api('recharge/monthly-activity')).json as { monthly_recharged_qlk: number };
+    expect({ ...wallet, qlk: month.monthly_recharged_qlk }).toEqual({
+      unlimited: false,
+      used_usd: 14.98,
+      remaining_usd: 985.02,
+      qlk: 107_000,
+    });
+    expect((await api('store/packages')).json.first_recharge).toMatchObject({ eligible: false });
   });
 });

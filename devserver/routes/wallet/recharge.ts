@@ -5,6 +5,15 @@ import { moneyRoute } from '../../money_safety';
 import { error, plainUtc, type Reply, type RequestContext, type Router } from '../../router';
 import { type BillTitle, billTitle, moveUserCoins } from '../../wallet_ledger';
 import { vipOnRechargeCredited } from '../vip/vip';
+import {
+  area,
+  expireStaleOrders,
+  FIRST_RECHARGE_MULTIPLIER,
+  firstRechargeOpen,
+  type ManualOrderRow,
+  openOrder,
+  ordersOf,
+} from './recharge_orders';
 import { gatewayList, walletCheckouts } from './wallet';
 
 type Json = Record<string, unknown>;
@@ -27,7 +36,6 @@ const STORE_PACKAGE_TEXTS: {
   { id: 'pkg_50', usd: 49.99, qlk: 380_000, title: null, badge: { en: '+5%', ar: '+5%' } },
 ];
 const FIRST_RECHARGE_RIBBON: Worded = { en: 'x2 first', ar: 'x2 أول شحن' };
-
 function storePackages(lang: ReplyLanguage): Json[] {
   return STORE_PACKAGE_TEXTS.map((p) => ({
     ...p,
@@ -74,38 +82,6 @@ function manualMethods(): Json[] {
   ];
 }
 
-interface ManualOrderRow {
-  id: string;
-  user_id: number;
-  method_id: string;
-  package_id: string;
-  usd: number;
-  qlk: number;
-  status: string;
-  tx_hash: string | null;
-  receipt_id: string | null;
-  review_note: string;
-  created_at: string;
-}
-
-interface RechargeArea {
-  orders: Json[];
-  manualOrders: ManualOrderRow[];
-  receipts: Map<string, number>;
-  uploads: number;
-  seq: number;
-}
-
-function area(server: DevServer): RechargeArea {
-  return server.state.area<RechargeArea>('recharge', () => ({
-    orders: [],
-    manualOrders: [],
-    receipts: new Map(),
-    uploads: 0,
-    seq: 0,
-  }));
-}
-
 function nextId(server: DevServer, prefix: string): string {
   const a = area(server);
   a.seq += 1;
@@ -121,47 +97,24 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 }
 
-/** A payment page opened and left unpaid gives the order back after this long, as gateways do. */
-export const CHECKOUT_EXPIRY_MS = 30 * 60_000;
-
-/** Ends the pending orders whose payment page was opened and never paid within the gateway's time. */
-function expireStaleOrders(server: DevServer, now = Date.now()): void {
-  for (const o of area(server).orders) {
-    if (
-      o.status === 'pending' &&
-      typeof o.opened_at === 'number' &&
-      now - o.opened_at >= CHECKOUT_EXPIRY_MS
-    ) {
-      o.status = 'expired';
-      o.can_cancel = false;
-    }
-  }
-}
-
-/** The coins of a user's completed recharge orders. */
-export function completedRechargeQlk(server: DevServer, userId: number): number {
-  return ordersOf(server, userId)
-    .filter((o) => o.status === 'completed')
-    .reduce((sum, o) => sum + Number(o.qlk_amount), 0);
-}
-
-function ordersOf(server: DevServer, userId: number): Json[] {
-  expireStaleOrders(server);
-  return area(server).orders.filter((o) => o.user_id === userId);
-}
-
-function openOrder(server: DevServer, userId: number): Json | undefined {
-  return ordersOf(server, userId).find((o) => o.status === 'pending');
-}
-
 function orderJson(o: Json): Json {
   const { user_id: _user, opened_at: _opened, ...rest } = o;
   return rest;
 }
 
-/** A paid or approved order's coins: the order id is the key, so an order credits once. */
-function credit(server: DevServer, user: DemoUser, coins: number, title: BillTitle, refId: string): void {
-  moveUserCoins(server, user, { key: refId, path: 'recharge-order' }, 'credit', coins, title, {
+/**
+ * A paid or approved order's coins, and the first-recharge bonus on top: the order id is the key, so an
+ * order credits once. VIP counts the coins paid for.
+ */
+function credit(
+  server: DevServer,
+  user: DemoUser,
+  coins: number,
+  title: BillTitle,
+  refId: string,
+  bonus = 0,
+): void {
+  moveUserCoins(server, user, { key: refId, path: 'recharge-order' }, 'credit', coins + bonus, title, {
     type: 'recharge',
     id: refId,
   });
@@ -173,9 +126,12 @@ function completeOrder(server: DevServer, order: Json): boolean {
   if (order.status !== 'pending') return false;
   const user = server.state.users.find((u) => u.id === order.user_id);
   if (!user) return false;
+  const coins = Number(order.qlk_amount);
+  const bonus = firstRechargeOpen(server, user.id) ? coins * (FIRST_RECHARGE_MULTIPLIER - 1) : 0;
   order.status = 'completed';
   order.can_cancel = false;
-  credit(server, user, Number(order.qlk_amount), billTitle('Coin recharge', 'شحن عملات'), String(order.id));
+  if (bonus > 0) order.bonus_qlk = bonus;
+  credit(server, user, coins, billTitle('Coin recharge', 'شحن عملات'), String(order.id), bonus);
   return true;
 }
 
@@ -200,12 +156,11 @@ const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt
 
 export function registerRechargeRoutes(router: Router, server: DevServer): void {
   router.get('store/packages', (ctx) => {
-    const completed = ctx.user ? ordersOf(server, ctx.user.id).some((o) => o.status === 'completed') : false;
     return {
       json: {
         store: storePackages(replyLanguage(ctx.headers)),
         first_recharge: {
-          eligible: !completed,
+          eligible: ctx.user ? firstRechargeOpen(server, ctx.user.id) : false,
           ribbon_text: FIRST_RECHARGE_RIBBON[replyLanguage(ctx.headers)],
         },
       },
@@ -407,11 +362,16 @@ export function registerRechargeRoutes(router: Router, server: DevServer): void 
     if (b.kind === 'manual') {
       const order = a.manualOrders.find((o) => o.id === b.id);
       if (order?.status !== 'pending') return { ok: false };
+      const user = server.state.users.find((u) => u.id === order.user_id);
+      // The first-recharge offer shows on the manual packages too: the first approved one gets it.
+      const bonus =
+        approve && user && firstRechargeOpen(server, user.id)
+          ? order.qlk * (FIRST_RECHARGE_MULTIPLIER - 1)
+          : 0;
       order.status = approve ? 'approved' : 'rejected';
       order.review_note = text(b.note);
-      const user = server.state.users.find((u) => u.id === order.user_id);
       if (approve && user)
-        credit(server, user, order.qlk, billTitle('Manual recharge', 'شحن يدوي'), order.id);
+        credit(server, user, order.qlk, billTitle('Manual recharge', 'شحن يدوي'), order.id, bonus);
       return { ok: true };
     }
     const order = a.orders.find((o) => o.id === b.id);

@@ -2,7 +2,7 @@ import type { DevServer } from '../../dev_server';
 import { moneyRoute } from '../../money_safety';
 import { error, isReply, jsonBody, type Router, requireUser } from '../../router';
 import { billTitle, moveUserCoins } from '../../wallet_ledger';
-import { completedRechargeQlk } from './recharge';
+import { completedRechargeQlk, monthRecharged } from './recharge_orders';
 
 interface Tier {
   id: number;
@@ -107,9 +107,10 @@ function activityOf(server: DevServer, userId: number): Activity {
   if (!a) {
     const demo = userId === 1001;
     a = {
-      monthly: demo ? 120_000 : 0,
+      // The demo's month is its paid orders alone (the wallet's limit line reads the same orders).
+      monthly: 0,
       claimedTiers: new Set(demo ? [1] : []),
-      total: demo ? 600_000 : 0,
+      total: demo ? 493_000 : 0,
       claimedLevels: new Set(demo ? ['lv1'] : []),
       confirmed: true,
     };
@@ -122,7 +123,7 @@ const ratio = (have: number, need: number) => (need <= 0 ? 1 : Math.round((have 
 
 function monthlyJson(server: DevServer, userId: number): Record<string, unknown> {
   const a = activityOf(server, userId);
-  const month = a.monthly + completedRechargeQlk(server, userId);
+  const month = a.monthly + monthRecharged(server, userId).qlk;
   return {
     month_key: new Date().toISOString().slice(0, 7),
     monthly_recharged_qlk: month,
@@ -191,7 +192,7 @@ export function registerRechargeActivityRoutes(router: Router, server: DevServer
       const a = activityOf(server, call.user.id);
       if (a.claimedTiers.has(tier.id))
         return error(409, 'ALREADY_CLAIMED', 'This bundle was already claimed');
-      if (a.monthly + completedRechargeQlk(server, call.user.id) < tier.minQlk)
+      if (a.monthly + monthRecharged(server, call.user.id).qlk < tier.minQlk)
         return error(400, 'TIER_LOCKED', 'Recharge more this month to unlock this bundle');
       a.claimedTiers.add(tier.id);
       moveUserCoins(

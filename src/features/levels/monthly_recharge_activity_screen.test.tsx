@@ -110,7 +110,7 @@ describe('the page against the server', () => {
     await waitFor(() => expect(within(tier).getByText('Claimed ✓')).toBeTruthy());
     expect(server.seen.filter((r) => r.path === 'recharge/monthly-activity/claim')).toHaveLength(1);
     expect(notices).toEqual(['claimed']);
-    expect(within(screen.getByTestId('rca_tier_3')).getByText('6%')).toBeTruthy();
+    expect(within(screen.getByTestId('rca_tier_3')).getByText('5%')).toBeTruthy();
   });
 
   it('an unconfirmed ladder shows the notice and no claim button', async () => {

@@ -405,7 +405,7 @@ export default function ProfileScreen({
               artKey="dvw_tile_diamond"
               icon={<WalletDiamondIcon size={28} />}
               title={texts.almas}
-              value={formatCompactNumber(user.diamonds, CompactPresets.profile)}
+              value={formatCompactNumber(user.freeCoins, CompactPresets.profile)}
               onTap={() => wallet('almas')}
             />
           </div>

@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
+import { AppNavigator, PageRoute } from '../../kit/navigator/navigator_state';
 import { appLanguage } from '../../l10n/language';
-import { VipCelebrationScreen, VipDowngradeScreen } from './vip_event_screens';
+import { VipCelebrationScreen, VipDowngradeScreen, vipPageTurn } from './vip_event_screens';
 import { VipPerk, VipV2Event } from './vip_records';
 
 afterEach(cleanup);
@@ -70,5 +71,29 @@ describe('the downgrade page', () => {
     expect(container.querySelector('.vip-lost-card')).toBeNull();
     expect(screen.queryByTestId('vip-downgrade-return')).toBeNull();
     expect(screen.getByTestId('vip-downgrade-recharge')).toBeTruthy();
+  });
+});
+
+describe('a VIP page at start-up', () => {
+  it.each([
+    ['no advertisement: opens at once', false],
+    ['the start-up advertisement counting down: waits until it closes', true],
+  ])('%s', async (_name, withAd) => {
+    const navigator = new AppNavigator(new PageRoute(() => null, { name: 'home' }));
+    const ad = new PageRoute(() => null, { name: 'SplashAdScreen' });
+    if (withAd) void navigator.push(ad);
+    let opened = false;
+    void vipPageTurn(navigator).then(() => {
+      opened = true;
+    });
+    await Promise.resolve();
+    expect(opened).toBe(!withAd);
+    if (!withAd) return;
+    void navigator.push(new PageRoute(() => null, { name: 'other' }));
+    await Promise.resolve();
+    expect(opened).toBe(false);
+    ad.close();
+    await Promise.resolve();
+    expect(opened).toBe(true);
   });
 });

@@ -122,7 +122,7 @@ export function VipCelebrationScreen({
           data-testid="vip-celebration-activate"
           onClick={onActivate}
         >
-          {t.activateFrame}
+          {t.seeFrame}
         </button>
       </div>
     </section>
@@ -262,10 +262,27 @@ function nav(navigator: AppNavigator | null): AppNavigator | null {
   return navigator ?? rootNavigator.current;
 }
 
+/** Pages that hold the whole screen at start-up: a VIP page waits until they are gone. */
+const HOLDS_THE_SCREEN: ReadonlySet<string> = new Set(['SplashAdScreen']);
+
+/** Settles once no page that holds the screen is on the navigator: the VIP page waits its turn. */
+export function vipPageTurn(navigator: AppNavigator): Promise<void> {
+  const held = () => navigator.routes.some((r) => HOLDS_THE_SCREEN.has(r.name));
+  if (!held()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = navigator.stack.addListener(() => {
+      if (held()) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 export const vipLifecycleScreens: VipLifecycleScreens = {
   async celebrate(navigator, level, perks) {
     const n = nav(navigator);
     if (!n) return false;
+    await vipPageTurn(n);
     let activate = false;
     await n.pushPage(
       (route: AppRoute<unknown>) => (
@@ -286,6 +303,7 @@ export const vipLifecycleScreens: VipLifecycleScreens = {
   async downgrade(navigator, event, perks, step) {
     const n = nav(navigator);
     if (!n) return false;
+    await vipPageTurn(n);
     let recharge = false;
     await n.pushPage(
       (route: AppRoute<unknown>) => (
@@ -307,6 +325,7 @@ export const vipLifecycleScreens: VipLifecycleScreens = {
   async expiryDialog(navigator, state) {
     const n = nav(navigator);
     if (!n) return null;
+    await vipPageTurn(n);
     const answer = await n.push(
       new PopupRoute<'recharge' | 'insure' | null>(
         'dialog',

@@ -3,10 +3,12 @@ import { AppImage } from '../../kit/app_image';
 import { showAppSheet } from '../../kit/app_sheet';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { showSheetMessage } from '../../kit/sheet_message';
 import { useMountedRef } from '../../kit/use_mounted';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { vipRoomL10n } from '../../l10n/vip_room_l10n';
+import type { ApiResponse } from '../../net/api_response';
 import type { VipFeaturedRoom, VipPerk } from './vip_records';
 import { VipService } from './vip_service';
 import './vip_screens.css';
@@ -31,15 +33,21 @@ export class VipRoomSendGuard {
     return this.sending;
   }
 
-  async run(send: () => Promise<{ success: boolean }>): Promise<boolean | null> {
+  /** The answer of the send; none while another send runs. */
+  async run<T extends { success: boolean }>(send: () => Promise<T>): Promise<T | null> {
     if (this.sending) return null;
     this.sending = true;
     try {
-      return (await send()).success;
+      return await send();
     } finally {
       this.sending = false;
     }
   }
+}
+
+/** A refused or unanswered send says so in the top toast; the sheet stays for another try. */
+function reportRefused(res: ApiResponse, fallback: string): void {
+  showSheetMessage(res.errorMessage ?? fallback);
 }
 
 function PinSheet({ roomId, close }: { roomId: string; close: () => void }): ReactNode {
@@ -52,10 +60,13 @@ function PinSheet({ roomId, close }: { roomId: string; close: () => void }): Rea
     const trimmed = text.trim();
     if (trimmed === '') return;
     setSending(true);
-    const ok = await guard.run(() => VipService.instance.pinRoomMessage(roomId, trimmed));
+    const res = await guard.run(() => VipService.instance.pinRoomMessage(roomId, trimmed));
+    if (res === null) return;
+    // The pin shows in the room itself; a refusal is said in the toast, even after the sheet closed.
+    if (!res.success) reportRefused(res, t.pinFailed);
     if (!mounted.current) return;
     setSending(false);
-    if (ok) close();
+    if (res.success) close();
   };
   return (
     <div className="vip-room-sheet" data-testid="vip-pin-sheet">
@@ -111,12 +122,16 @@ function WelcomeSheet({ roomId, close }: { roomId: string; close: () => void }):
     const body = remove ? '' : text.trim();
     if (!remove && body === '') return;
     setSending(true);
-    const ok = await guard.run(() =>
+    const res = await guard.run(() =>
       VipService.instance.setRoomWelcome(roomId, body, remove ? null : colour),
     );
+    if (res === null) return;
+    // Nothing in the room changes for the owner: the toast is the sign that it was saved.
+    if (res.success) showSheetMessage(remove ? t.welcomeRemoved : t.welcomeSaved, { isError: false });
+    else reportRefused(res, t.welcomeFailed);
     if (!mounted.current) return;
     setSending(false);
-    if (ok) close();
+    if (res.success) close();
   };
   return (
     <div className="vip-room-sheet" data-testid="vip-welcome-sheet">

@@ -105,13 +105,16 @@ describe('the records', () => {
 });
 
 describe('the texts', () => {
+  // Shown with the isolates as ⟨…⟩: the clock never joins the Arabic day letter's run.
+  const marked = (s: string) => s.replace(/\u2066/g, '⟨').replace(/\u2069/g, '⟩');
   it.each([
-    [86_399_000, '23:59:59', '23:59:59'],
-    [86_400_000, '1d 00:00:00', '1ي 00:00:00'],
-    [36 * 3_600_000, '1d 12:00:00', '1ي 12:00:00'],
-    [-5_000, '00:00:00', '00:00:00'],
+    [86_399_000, '⟨23:59:59⟩', '⟨23:59:59⟩'],
+    [86_400_000, '⟨1⟩d ⟨00:00:00⟩', '⟨1⟩ي ⟨00:00:00⟩'],
+    [36 * 3_600_000, '⟨1⟩d ⟨12:00:00⟩', '⟨1⟩ي ⟨12:00:00⟩'],
+    [5 * 86_400_000 + 86_397_000, '⟨5⟩d ⟨23:59:57⟩', '⟨5⟩ي ⟨23:59:57⟩'],
+    [-5_000, '⟨00:00:00⟩', '⟨00:00:00⟩'],
   ])('countdown of %s ms', (ms, english, arabic) => {
-    expect([vipCountdownText(en, ms), vipCountdownText(ar, ms)]).toEqual([english, arabic]);
+    expect([vipCountdownText(en, ms), vipCountdownText(ar, ms)].map(marked)).toEqual([english, arabic]);
   });
 
   it.each([

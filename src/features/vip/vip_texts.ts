@@ -1,4 +1,5 @@
 import { formatDuration } from '../../core/date_format';
+import { ltrIsolated } from '../../l10n/bidi_isolate';
 import { appL10n } from '../../l10n/l10n';
 import { type VipErrorCode, type VipLocalizations, vipL10n } from '../../l10n/vip_l10n';
 
@@ -18,12 +19,16 @@ export function vipErrorText(
   return fallback;
 }
 
-/** "1d 02:03:04" from a day on, "00:05:09" below; a negative time counts as none. */
+/**
+ * "1d 02:03:04" from a day on, "00:05:09" below; a negative time counts as none. The day count and the
+ * clock are isolated: after the Arabic day letter the clock's digits would otherwise join the right to
+ * left run and read "123:59:57 ي" for "1ي 23:59:57".
+ */
 export function vipCountdownText(t: VipLocalizations, ms: number): string {
   const total = Math.max(0, Math.floor(ms / 1000));
   const days = Math.floor(total / 86_400);
-  const clock = formatDuration(total % 86_400, 'hours');
-  return days >= 1 ? `${days}${t.daySuffix}${clock}` : clock;
+  const clock = ltrIsolated(formatDuration(total % 86_400, 'hours'));
+  return days >= 1 ? `${ltrIsolated(String(days))}${t.daySuffix}${clock}` : clock;
 }
 
 export function vipDayCountLabel(days: number): string {

@@ -23,7 +23,11 @@ export function BalanceHeader({
           {value}
         </span>
       </span>
-      {sub !== undefined && <span className="wallet-balance-sub">{sub}</span>}
+      {sub !== undefined && (
+        <span className="wallet-balance-sub" data-testid="wallet_balance_sub">
+          {sub}
+        </span>
+      )}
     </>
   );
   if (onTap === undefined) return <div className="wallet-balance-header">{body}</div>;

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { afterFrame } from '../../core/idle';
+import { isJsonMap } from '../../core/json_readers';
 import { Lifetime } from '../../core/lifetime';
 import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../../session/app_store';
@@ -95,6 +96,7 @@ export class WalletScreenController extends ChangeNotifier {
   readonly recharge: RechargeController;
   private readonly life = new Lifetime();
   private debounce: TimerHandle | null = null;
+  private rechargeCredited = false;
   private started = false;
   private readonly deps: WalletScreenDeps;
 
@@ -134,7 +136,7 @@ export class WalletScreenController extends ChangeNotifier {
         if (this.syncTabs()) this.notifyListeners();
       }),
     );
-    this.life.own(this.deps.balanceEvents().subscribe(() => this.onBalanceEvent()));
+    this.life.own(this.deps.balanceEvents().subscribe((event) => this.onBalanceEvent(event)));
     this.life.own(() => {
       this.deps.clock.clearTimeout(this.debounce);
       this.debounce = null;
@@ -241,11 +243,16 @@ export class WalletScreenController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private onBalanceEvent(): void {
+  private onBalanceEvent(event: unknown): void {
+    if (isJsonMap(event) && event.reason === 'recharge') this.rechargeCredited = true;
     const clock = this.deps.clock;
     clock.clearTimeout(this.debounce);
     this.debounce = clock.setTimeout(() => {
       this.debounce = null;
+      // A paid order: its card, the first-recharge offer and the month's figure are read again too.
+      const credited = this.rechargeCredited || this.recharge.awaitsCredit;
+      this.rechargeCredited = false;
+      if (credited) void this.recharge.refreshAfterCredit();
       void this.deps
         .wallet()
         .fetchWallet()

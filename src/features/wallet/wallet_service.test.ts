@@ -106,7 +106,8 @@ describe('balance refresh', () => {
       await until(() => AppStore.currentUser.totalCoins === 4321, 'snapshot applied');
       expect(await pending).toMatchObject({ balances: { qlk: 4321 } });
       expect(AppStore.currentUser.totalCoins).toBe(4321);
-      expect(walletLive.rechargeLimit).toEqual({ unlimited: false, used_usd: 0, remaining_usd: 1000 });
+      // The demo's two orders paid earlier this month: $9.99 and $4.99 of the $1,000.
+      expect(walletLive.rechargeLimit).toEqual({ unlimited: false, used_usd: 14.98, remaining_usd: 985.02 });
     } finally {
       socket.disconnect();
     }

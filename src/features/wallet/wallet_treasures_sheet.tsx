@@ -92,6 +92,7 @@ function SplitWallet({
       {header && <SectionHeader title={texts.treasuresTitle} />}
       <div className="wallet-split-row">
         <WalletItem
+          testId="wallet_almas_card"
           title={texts.almas}
           emoji="💎"
           amount={user.freeCoins}

@@ -58,6 +58,21 @@ describe('the level pager', () => {
   });
 });
 
+describe('the next level card', () => {
+  const amount = (id: string) =>
+    Number(/([\d,]+)/.exec(screen.getByTestId(id).textContent ?? '')?.[1]?.replace(/,/g, ''));
+
+  it("gives one story: its total to reach is the member's levels so far, the XP held and the more to go", async () => {
+    await openHub();
+    const state = VipService.instance.lastStatus?.vipV2;
+    const reached = state?.tier(3)?.cum ?? Number.NaN;
+    const total = amount('vip-level-req-4');
+    const more = amount('vip-hub-next-line');
+    expect(more).toBe(750);
+    expect(total).toBe(reached + (state?.vxpBalance ?? Number.NaN) + more);
+  });
+});
+
 describe('the privacy sheet', () => {
   it('a change answered after the sheet closed still moves the switch the sheet shows when opened again', async () => {
     resetServer(server);

@@ -1,7 +1,6 @@
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { afterFrame, whenIdle } from '../../../core/idle';
 import { groupDigits } from '../../../core/number_format';
-import { ValueNotifier } from '../../../core/value_notifier';
 import { AppIcon } from '../../../kit/app_icon';
 import { showAppSheet } from '../../../kit/app_sheet';
 import { AppSwitch } from '../../../kit/app_switch';
@@ -13,6 +12,7 @@ import { openRoute } from '../../../kit/navigator/route_table';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { ServerIcon } from '../../../kit/server_icon';
 import { isRightToLeft } from '../../../kit/text_direction';
+import { useController } from '../../../kit/use_controller';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useValue } from '../../../kit/use_observable';
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
@@ -28,8 +28,8 @@ import type { VipPerk, VipStatus, VipV2State } from '../vip_records';
 import { VipPerksView } from '../vip_records';
 import { VipService } from '../vip_service';
 import { vipCountdownText } from '../vip_texts';
+import { VipHubModel } from './vip_hub_model';
 import {
-  defaultShownLevel,
   featuredRoomPerk,
   glyphFallbackIcon,
   type HubShortcut,
@@ -64,28 +64,10 @@ export interface VipHubProps {
   featuredCard?: (perk: VipPerk) => ReactNode;
 }
 
-/** Keeps what the hub shows: the status, the perks, and which level is on show. */
-class VipHubModel {
-  readonly shownLevel: ValueNotifier<number>;
-  readonly perksRevision = new ValueNotifier(0);
-  readonly busyPerks = new Set<string>();
-  // The last perks loaded, if any, so the hub opens with them and an unchanged answer draws nothing again.
-  perks: VipPerksView = VipService.instance.lastPerksView ?? VipPerksView.empty;
-  /** While the hub is shown; a sheet's answer that comes later changes nothing. */
-  shown = true;
-  /** Loads the perks again for the hub, as the hub's own load does. */
-  reloadPerks: () => Promise<void> = async () => {};
-
-  constructor(state: VipV2State | null, initialLevel: number | null) {
-    this.shownLevel = new ValueNotifier(initialLevel ?? defaultShownLevel(state));
-  }
-}
-
 export function VipHubScreen(props: VipHubProps): ReactNode {
   const t = useL10n(vipHubL10n);
   const mounted = useMountedRef();
-  // The model lives as long as the screen.
-  const [model] = useState(
+  const model = useController(
     () =>
       new VipHubModel(
         props.initialStatus?.vipV2 ?? null,
@@ -97,31 +79,15 @@ export function VipHubScreen(props: VipHubProps): ReactNode {
   const pager = useRef<HTMLDivElement>(null);
   const chips = useRef<HTMLDivElement>(null);
 
-  const loadPerks = useCallback(async () => {
-    const view = await VipService.instance.fetchPerksView();
-    if (!mounted.current || view === model.perks) return;
-    model.perks = view;
-    model.perksRevision.value += 1;
-  }, [model]);
-
-  model.reloadPerks = loadPerks;
-  useEffect(() => {
-    model.shown = true;
-    return () => {
-      model.shown = false;
-    };
-  }, [model]);
-
   // A status in hand shows at once; a refresh that brings none keeps the status shown.
   const fetched = useRef<VipV2State | null>(null);
   const hub = useNewestLoad(
     async () => {
-      const had = statusRef.current?.vipV2 != null;
       const next = await VipService.instance.fetchStatus();
       fetched.current = next?.vipV2 ?? null;
-      void loadPerks();
+      void model.loadPerks();
       if (!next?.vipV2) return loadOutcome.failed;
-      if (!had && props.initialLevel == null) model.shownLevel.value = defaultShownLevel(next.vipV2);
+      model.statusLoaded(next.vipV2);
       return loadOutcome.data(next);
     },
     'first',
@@ -129,8 +95,6 @@ export function VipHubScreen(props: VipHubProps): ReactNode {
   );
   const status = hub.state.kind === 'data' ? hub.state.data : null;
   const loading = hub.state.kind === 'loading';
-  const statusRef = useRef(status);
-  statusRef.current = status;
   const refresh = useCallback(async () => {
     await hub.reload();
     return fetched.current;
@@ -140,8 +104,8 @@ export function VipHubScreen(props: VipHubProps): ReactNode {
   useEffect(() => {
     if (!props.initialStatus?.vipV2) return;
     // Perks in hand draw with the first frame and are asked for again after it.
-    if (model.perks === VipPerksView.empty) void loadPerks();
-    else return afterFrame(() => void loadPerks());
+    if (model.perks === VipPerksView.empty) void model.loadPerks();
+    else return afterFrame(() => void model.loadPerks());
   }, []);
 
   const state = status?.vipV2 ?? null;
@@ -833,17 +797,6 @@ function Shortcuts({
 function PrivacyCard({ model }: { model: VipHubModel }): ReactNode {
   const t = useL10n(vipHubL10n);
   useValue(model.perksRevision);
-  // The hub, not this sheet, owns the answer: a change answered after the sheet closed still reloads
-  // the perks, so the switch stands where the server put it when the sheet opens again.
-  const toggle = async (perk: VipPerk, on: boolean) => {
-    model.busyPerks.add(perk.perkKey);
-    model.perksRevision.value += 1;
-    const result = await VipService.instance.setPrivacy(perk.perkKey, on);
-    if (!model.shown) return;
-    model.busyPerks.delete(perk.perkKey);
-    model.perksRevision.value += 1;
-    if (result.ok) await model.reloadPerks();
-  };
   return (
     <div className="vip-card vip-privacy-card" data-testid="vip-hub-privacy">
       <h3 className="vip-reward-title">{t.privacySettings}</h3>
@@ -856,7 +809,7 @@ function PrivacyCard({ model }: { model: VipHubModel }): ReactNode {
             testId={`vip-privacy-${p.perkKey}`}
             checked={p.toggledOn}
             disabled={model.busyPerks.has(p.perkKey)}
-            onChange={(on) => void toggle(p, on)}
+            onChange={(on) => void model.setPrivacy(p, on)}
           />
         </div>
       ))}

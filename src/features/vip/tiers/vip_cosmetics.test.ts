@@ -43,8 +43,8 @@ describe('the VIP look', () => {
     ['ar', 'frame_gold', 'الإطار الذهبي'],
     ['en', 'frame_gold', 'Gold frame'],
     ['en', 'bubble_red', 'فقاعة'], // no English name: the main one
-    ['en', 'missing', 'missing'],
+    ['en', 'vip_bubble_gold', 'VIP edition'], // not in the store: the fallback, never the key
   ])('in %s the item of %s reads %s', (locale, value, label) => {
-    expect(cosmeticItemLabel(locale, findCosmeticItem(items, value), value)).toBe(label);
+    expect(cosmeticItemLabel(locale, findCosmeticItem(items, value), 'VIP edition')).toBe(label);
   });
 });

@@ -40,13 +40,20 @@ export function findCosmeticItem(items: readonly StoreCatalogItem[], value: stri
   return items.find((i) => i.itemId === value || i.id === value) ?? null;
 }
 
-/** The item's name in the language, the other name next, the value itself last. */
-export function cosmeticItemLabel(localeName: string, item: StoreCatalogItem | null, value: string): string {
-  if (item === null) return value;
+/**
+ * The item's name in the language, the other name next; an item the store does not list, or one without
+ * a name, reads as the fallback (a server key such as "vip_bubble_gold" is no name).
+ */
+export function cosmeticItemLabel(
+  localeName: string,
+  item: StoreCatalogItem | null,
+  fallback: string,
+): string {
+  if (item === null) return fallback;
   const main = item.title.trim();
   const en = item.nameEn.trim();
   const [first, second] = localeName.toLowerCase().startsWith('ar') ? [main, en] : [en, main];
-  return first !== '' ? first : second !== '' ? second : value;
+  return first !== '' ? first : second !== '' ? second : fallback;
 }
 
 /** "Your VIP look": the store items the member's VIP puts in each slot. */
@@ -80,7 +87,7 @@ export function VipCosmeticsSection({
                 errorBuilder={() => null}
               />
             ) : null}
-            <span className="vip-cosmetic-name">{cosmeticItemLabel(t.localeName, item, value)}</span>
+            <span className="vip-cosmetic-name">{cosmeticItemLabel(t.localeName, item, t.vipEdition)}</span>
             <span className="vip-tier-perk-chip">{t.inYourBag}</span>
           </div>
         );

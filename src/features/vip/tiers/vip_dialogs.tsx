@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
 import { vipTiersL10n } from '../../../l10n/vip_tiers_l10n';
 import { VipNav } from '../vip_nav';
@@ -7,6 +8,13 @@ import { VipNav } from '../vip_nav';
 const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.6)';
 
 /** A centred dark VIP dialog; settles with what it was closed with. */
+const TIER_HEADER = '[data-testid="vip-tier-header"]';
+
+/** The top toast of the tier screen: below its glass header, which floats over the top of the page. */
+export function showTierMessage(message: string, isError = true): void {
+  showSheetMessage(message, { isError, clearOf: globalThis.document?.querySelector(TIER_HEADER) });
+}
+
 export function showVipDialog<T>(
   navigator: AppNavigator | null,
   body: (close: (result?: T) => void) => ReactNode,

@@ -3,7 +3,6 @@ import { groupDigits } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet, useHeldOpen } from '../../../kit/app_sheet';
 import type { AppNavigator, PopupRoute } from '../../../kit/navigator/navigator_state';
-import { showSheetMessage } from '../../../kit/sheet_message';
 import { useNotifier } from '../../../kit/use_observable';
 import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -12,7 +11,7 @@ import { haptics } from '../../../platform/haptics';
 import { VipNav } from '../vip_nav';
 import type { VipSubscribeResult } from '../vip_service';
 import { vipDayCountLabel } from '../vip_texts';
-import { showInsufficientDialog } from './vip_dialogs';
+import { showInsufficientDialog, showTierMessage } from './vip_dialogs';
 import { quoteRows } from './vip_quote_rows';
 import { tierNameOf, tierTitleOf, type VipTierConfig } from './vip_tier_catalogue';
 import { VipQuoteSheetState, type VipTierScreenController } from './vip_tier_screen_controller';
@@ -25,7 +24,7 @@ const CROWN = 0xf521;
  */
 export function showPurchaseResult(navigator: AppNavigator | null, result: VipSubscribeResult): void {
   if (result.success) {
-    showSheetMessage(result.message, { isError: false });
+    showTierMessage(result.message, false);
     return;
   }
   if (result.outcome === 'insufficient') {
@@ -33,7 +32,7 @@ export function showPurchaseResult(navigator: AppNavigator | null, result: VipSu
     void showInsufficientDialog(navigator, message);
     return;
   }
-  showSheetMessage(result.message);
+  showTierMessage(result.message);
 }
 
 /** The confirmation sheet of one tier: a quote per chosen package, then the payment. */

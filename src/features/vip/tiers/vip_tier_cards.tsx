@@ -5,7 +5,7 @@ import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
-import { showSheetMessage } from '../../../kit/sheet_message';
+import { ltrIsolated } from '../../../l10n/bidi_isolate';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { type VipTiersLocalizations, vipTiersL10n } from '../../../l10n/vip_tiers_l10n';
@@ -21,7 +21,7 @@ import {
   salaryButton,
   vipActiveFor,
 } from './vip_card_rules';
-import { showVipDialog } from './vip_dialogs';
+import { showTierMessage, showVipDialog } from './vip_dialogs';
 import { withAlpha } from './vip_stage';
 import { tierFigure, tierNameOf, type VipTierConfig, vipFigureText } from './vip_tier_catalogue';
 import type { VipTierScreenController } from './vip_tier_screen_controller';
@@ -34,7 +34,7 @@ const ON_ACCENT = '#260D05';
 
 /** Claims that may have gone through say so; a refusal stays silent and the status shows the rest. */
 function sayIfUncertain(result: { uncertain: boolean; message: string }): void {
-  if (result.uncertain) showSheetMessage(result.message);
+  if (result.uncertain) showTierMessage(result.message);
 }
 
 /** The rewards of one tier and, for a member at or above it, this month's salary. */
@@ -220,10 +220,10 @@ export function VipPointsCard({
           <span className="vip-promo-chip">{t.promoChip(promo.multiplier, pointsDate(promo.endsAt))}</span>
         ) : null}
       </span>
-      {/* Left to right itself, at the line's start (the right in Arabic), shrunk when too wide. */}
+      {/* Points, not coins; the number isolated, at the line's start (the right in Arabic), shrunk when too wide. */}
       <span className="vip-points-total" data-testid="vip-points-total">
         <ScaleDownToWidth anchor="start">
-          <bdi dir="ltr">{qlkLabel(points.points)}</bdi>
+          <bdi>{t.pointsTotal(ltrIsolated(groupDigits(points.points)))}</bdi>
         </ScaleDownToWidth>
       </span>
       <span className="vip-points-track">
@@ -261,8 +261,11 @@ export function VipRenewSection({
       data-testid="vip-renew-card"
     >
       <span className="vip-tcard-title">{t.renewTitle}</span>
-      <span className="vip-tcard-line">
-        {t.renewBody(groupDigits(points.renewalPoints), pointsDate(points.periodEnd), points.tier)}
+      {/* What is still missing, as the points card says it; nothing to collect once the server says so. */}
+      <span className="vip-tcard-line" data-testid="vip-renew-body">
+        {points.toRenew > 0
+          ? t.renewBody(groupDigits(points.toRenew), pointsDate(points.periodEnd), points.tier)
+          : t.renewHeld(pointsDate(points.periodEnd), points.tier)}
       </span>
       <span className="vip-tcard-actions">
         <button type="button" className="vip-tiers-gold-button" onClick={() => VipNav.openWallet(navigator)}>
@@ -308,7 +311,7 @@ async function renewalFlow(
   const result = await VipService.instance.insuranceRenew(tier);
   if (!controller.isShown) return;
   if (result.success) await controller.refreshAll();
-  else if (result.uncertain && result.message) showSheetMessage(result.message);
+  else if (result.uncertain && result.message) showTierMessage(result.message);
 }
 
 function RenewDialog({

@@ -264,6 +264,11 @@ export function vipFigureText(value: number | null): string {
   return value === null ? '--' : formatCompactNumber(value, CompactPresets.vipFigure);
 }
 
+/** A points figure to the last point, grouped (the points card counts the same points); "--" when absent. */
+export function pointsFigureText(value: number | null): string {
+  return value === null ? '--' : groupDigits(Math.round(value));
+}
+
 /** The EXP multiplier as a real number: x2.0, x1.5; "--" when absent. */
 export function expMultiplierText(value: number | null): string {
   if (value === null) return '--';

@@ -89,6 +89,33 @@ describe('the blocks below the packages', () => {
   });
 });
 
+describe('the prices of a reopened screen', () => {
+  it.each([
+    [
+      'its own load fails: the held prices stay drawn, the button says they failed',
+      VipTiersBundle.empty,
+      false,
+      true,
+    ],
+    ['its own load answers: loaded', bundle, true, false],
+  ])('%s', async (_, answer, loaded, failed) => {
+    const controller = new VipTierScreenController(2, {
+      ...sources,
+      lastTiers: () => bundle,
+      fetchTiers: async () => answer,
+    });
+    controller.start();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([controller.catalogue.size, controller.catalogueLoaded, controller.catalogueFailed]).toEqual([
+      4,
+      loaded,
+      failed,
+    ]);
+    expect(controller.startPurchase()).toBe(loaded ? 'sheet' : 'reload');
+    controller.close();
+  });
+});
+
 describe('the opening', () => {
   const held = { perks: [], cosmetics: { frame: 'Gold frame' } };
   const other = VipTiersBundle.fromJson({ tiers: [{ level: 1 }, { level: 2 }] });

@@ -33,6 +33,7 @@ import {
   defaultTierIcon,
   expMultiplierText,
   perDayPriceText,
+  pointsFigureText,
   priceText,
   tierFigure,
   tierIconOf,
@@ -461,6 +462,7 @@ export function VipTierScreen({
       />
       <header
         className="vip-glass"
+        data-testid="vip-tier-header"
         style={{
           background: `linear-gradient(180deg, rgba(0,0,0,0.55), ${withAlpha(tier.gradientBottom, 150)})`,
           borderColor: withAlpha(tier.accent, 120),
@@ -765,7 +767,8 @@ const HeroColumn = memo(function HeroColumn({
         <div className="vip-hero-stats">
           <StatChip
             label={t.pointsRequired}
-            value={vipFigureText(tierFigure(controller.catalogue, tier, 'requiredPoints'))}
+            // Exact: the points card counts the same points to the last one.
+            value={pointsFigureText(tierFigure(controller.catalogue, tier, 'requiredPoints'))}
             tier={tier}
           />
           <StatChip

@@ -78,6 +78,8 @@ export class VipTierScreenController extends ChangeNotifier {
   /** The loads applied last: an answer that is the same object changes nothing. */
   private appliedTiers: VipTiersBundle | null = null;
   private appliedPerks: VipPerksAnswer | null = null;
+  /** This screen's own catalogue load answered with tiers. */
+  private confirmed = false;
 
   constructor(
     readonly initialLevel: number,
@@ -86,7 +88,7 @@ export class VipTierScreenController extends ChangeNotifier {
     super();
     this.tierIndex = 0;
     const tiers = sources.lastTiers?.() ?? null;
-    if (tiers !== null && tiers.tiers.length > 0) this.applyCatalogue(tiers);
+    if (tiers !== null && tiers.tiers.length > 0) this.applyCatalogue(tiers, false);
     this.tierIndex = firstTierIndex(
       initialLevel,
       sources.userLevel(),
@@ -200,12 +202,27 @@ export class VipTierScreenController extends ChangeNotifier {
     tiers: readonly VipTierConfig[];
   } | null = null;
 
-  applyCatalogue(bundle: VipTiersBundle): void {
-    if (!this.shown || bundle === this.appliedTiers) return;
+  /**
+   * A catalogue answer of this screen (`own`), or the last one in hand, drawn at once while the screen's
+   * own load runs. Held prices are not this screen's answer: when its own load fails, the button says so
+   * and retries, though the pages keep drawing what was held.
+   */
+  applyCatalogue(bundle: VipTiersBundle, own = true): void {
+    if (!this.shown) return;
     if (bundle.tiers.length === 0) {
-      if (this.catalogueLoaded) return;
+      if (this.confirmed) return;
+      this.catalogueLoaded = false;
       this.catalogueFailed = true;
       this.changed();
+      return;
+    }
+    if (own) this.confirmed = true;
+    if (bundle === this.appliedTiers) {
+      if (!this.catalogueLoaded) {
+        this.catalogueLoaded = true;
+        this.catalogueFailed = false;
+        this.changed();
+      }
       return;
     }
     this.catalogueFailed = false;

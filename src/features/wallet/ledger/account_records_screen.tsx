@@ -67,7 +67,7 @@ export function AccountRecordsScreen({ onBack }: { onBack: () => void }): ReactN
             <BalanceCell
               testId="records_balance_diamonds"
               icon={<WalletDiamondIcon size={28} />}
-              value={user.diamonds}
+              value={user.freeCoins}
               caption={texts.almas}
             />
             {user.inHostAgency && (

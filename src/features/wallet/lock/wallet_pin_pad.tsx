@@ -57,7 +57,10 @@ export function PinStatus({ entry }: { entry: PinEntry }): ReactNode {
   return <div className="pin-status" />;
 }
 
-/** Digits 1 to 9, then clear, 0 and backspace; the confirm key takes a four-digit PIN set earlier. */
+/**
+ * Digits 1 to 9, then clear, 0 and backspace; the confirm key takes a four-digit PIN set earlier.
+ * A phone keypad reads 1-2-3 from the left in every language, so the pad is laid out left to right.
+ */
 export function PinKeypad({ entry, large = false }: { entry: PinEntry; large?: boolean }): ReactNode {
   const t = useL10n(walletL10n);
   const key = large ? 'pin-key pin-key-large' : 'pin-key';
@@ -74,7 +77,7 @@ export function PinKeypad({ entry, large = false }: { entry: PinEntry; large?: b
     </button>
   );
   return (
-    <div className={large ? 'pin-keypad pin-keypad-large' : 'pin-keypad'}>
+    <div className={large ? 'pin-keypad pin-keypad-large' : 'pin-keypad'} dir="ltr" data-testid="pin_keypad">
       {KEY_ROWS.map((row) => (
         <div className="pin-keypad-row" key={row[0]}>
           {row.map(digit)}

@@ -217,8 +217,8 @@ class FakeLifecycle implements AppLifecycle {
   readonly changes = new BroadcastStream<AppLifecycleState>();
 }
 
-async function setUp() {
-  const { client } = await clientFor(server, { token: server.state.issueToken(DEMO) });
+async function setUp(userId = DEMO) {
+  const { client } = await clientFor(server, { token: server.state.issueToken(userId) });
   const keys = new IdempotencyKeys(new FakeClock(1_800_000_000_000));
   const balances = new BalanceStore({ clock: new FakeClock(0) });
   const wallet = new WalletService(
@@ -250,16 +250,19 @@ async function setUp() {
   const ui = new FakeUi();
   c.ui = ui;
   c.start();
-  AppStore.currentUser = UserModel.guest.copyWith({ id: String(DEMO) });
+  AppStore.currentUser = UserModel.guest.copyWith({ id: String(userId) });
   await Promise.all([wallet.fetchPaymentGateways(), recharge.fetchPackages(), c.loadAll()]);
   const gateway = (id: string) => c.gateways.find((g) => g.id === id) as PaymentGateway;
   const pkg = (id: string) => c.packages.find((p) => p.id === id) as CoinPackage;
   return { c, ui, opener, wallet, recharge, keys, gateway, pkg, lifecycle };
 }
 
+/** The orders the test made: the demo's orders paid earlier this month carry no key. */
 async function serverOrders(): Promise<{ id: string; status: string; key: string; can_cancel: boolean }[]> {
   const r = await fetch(`${server.url}/__test/recharge-orders`, { method: 'POST', body: '{}' });
-  return ((await r.json()) as { orders: never[] }).orders;
+  return ((await r.json()) as { orders: { key?: string }[] }).orders.filter(
+    (o) => o.key !== undefined,
+  ) as never[];
 }
 const purchaseKeys = () =>
   server.seen
@@ -426,6 +429,21 @@ describe('the open order', () => {
     expect(await c.cancelOrder(order)).toBeNull();
     expect(c.pendingOrder).toBeNull();
     expect((await serverOrders())[0]?.status).toBe('cancelled');
+  });
+
+  it('paid on the checkout page, back in the app: no open order, no first-recharge ribbon, the month grew', async () => {
+    const SARA = 1002;
+    const { c, opener, lifecycle, gateway, pkg } = await setUp(SARA);
+    await c.loadPromo();
+    expect([c.ribbon, c.promo?.monthlyRechargedQlk]).toEqual(['x2 first', 0]);
+    await c.payPackage(pkg('pkg_1'), gateway('paypal_global'));
+    await until(() => c.pendingOrder !== null);
+    const page = new URL(opener.opened[0] ?? '');
+    expect((await fetch(`${server.url}${page.pathname}`, { method: 'POST' })).status).toBe(200);
+    lifecycle.changes.add('resumed');
+    await until(() => c.pendingOrder === null && c.ribbon === null && c.promo?.monthlyRechargedQlk === 7_000);
+    expect(c.awaitsCredit).toBe(false);
+    c.stop();
   });
 
   it('back from the checkout page, the wallet and the orders are read again', async () => {

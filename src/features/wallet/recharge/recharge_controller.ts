@@ -189,7 +189,7 @@ export class RechargeController extends ChangeNotifier {
           .wallet()
           .fetchWallet()
           .then(() => this.changed());
-        void this.loadRechargeOrders();
+        void this.refreshAfterCredit();
       }),
     );
   }
@@ -215,6 +215,25 @@ export class RechargeController extends ChangeNotifier {
     this.pendingOrder = snapshot.pending;
     this.orders = snapshot.orders;
     this.changed();
+  }
+
+  /**
+   * What a credited recharge changes besides the balance: the open order is settled, the first-recharge
+   * offer may be used up, and the month's recharge moved.
+   */
+  refreshAfterCredit(): Promise<unknown> {
+    const packages = this.deps
+      .recharge()
+      .fetchPackages()
+      .then(() => {
+        if (!this.gone) this.channelsMayHaveChanged();
+      });
+    return Promise.all([this.loadRechargeOrders(), packages, this.loadPromo()]);
+  }
+
+  /** An open order or an offer on the packages: a credit arriving now may be the recharge that ends it. */
+  get awaitsCredit(): boolean {
+    return this.pendingOrder !== null || this.ribbon !== null;
   }
 
   async loadCompensationTotal(): Promise<void> {
@@ -382,7 +401,7 @@ export class RechargeController extends ChangeNotifier {
       return;
     }
     if (outcome.status === 'completed') {
-      void this.loadRechargeOrders();
+      void this.refreshAfterCredit();
       ui?.notice(payNotices.completed(pkg.coins), true);
       return;
     }

@@ -1,0 +1,145 @@
+import type { DevServer } from '../../dev_server';
+import { plainUtc } from '../../router';
+
+type Json = Record<string, unknown>;
+
+/** The first paid recharge order of an account credits this many times its coins. */
+export const FIRST_RECHARGE_MULTIPLIER = 2;
+/** What one account may recharge in a calendar month (UTC). */
+export const MONTHLY_RECHARGE_LIMIT_USD = 1000;
+const DEMO_USER_ID = 1001;
+
+export interface ManualOrderRow {
+  id: string;
+  user_id: number;
+  method_id: string;
+  package_id: string;
+  usd: number;
+  qlk: number;
+  status: string;
+  tx_hash: string | null;
+  receipt_id: string | null;
+  review_note: string;
+  created_at: string;
+}
+
+interface RechargeArea {
+  orders: Json[];
+  manualOrders: ManualOrderRow[];
+  receipts: Map<string, number>;
+  uploads: number;
+  seq: number;
+}
+
+/** The first hour of the current calendar month (UTC). */
+function monthStart(now = Date.now()): number {
+  const d = new Date(now);
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1);
+}
+
+/**
+ * The demo account's two paid orders earlier this month: its month's recharge, its recharge limit and
+ * the first-recharge offer it no longer gets all read them.
+ */
+function seededOrders(): Json[] {
+  const at = plainUtc(Math.min(Date.now(), monthStart() + 3_600_000));
+  return [
+    ['ro_seed_2', 'pkg_10', 9.99, 72_000],
+    ['ro_seed_1', 'pkg_5', 4.99, 35_000],
+  ].map(([id, pkg, usd, qlk]) => ({
+    id,
+    user_id: DEMO_USER_ID,
+    channel: 'paypal_global',
+    package_id: pkg,
+    amount_usd: usd,
+    qlk_amount: qlk,
+    status: 'completed',
+    created_at: at,
+    can_cancel: false,
+  }));
+}
+
+export function area(server: DevServer): RechargeArea {
+  return server.state.area<RechargeArea>('recharge', () => ({
+    orders: seededOrders(),
+    manualOrders: [],
+    receipts: new Map(),
+    uploads: 0,
+    seq: 0,
+  }));
+}
+
+/** A payment page opened and left unpaid gives the order back after this long, as gateways do. */
+export const CHECKOUT_EXPIRY_MS = 30 * 60_000;
+
+/** Ends the pending orders whose payment page was opened and never paid within the gateway's time. */
+export function expireStaleOrders(server: DevServer, now = Date.now()): void {
+  for (const o of area(server).orders) {
+    if (
+      o.status === 'pending' &&
+      typeof o.opened_at === 'number' &&
+      now - o.opened_at >= CHECKOUT_EXPIRY_MS
+    ) {
+      o.status = 'expired';
+      o.can_cancel = false;
+    }
+  }
+}
+
+/** A user's paid recharges: completed gateway orders and approved manual ones, with price, coins and time. */
+function paidRecharges(server: DevServer, userId: number): { usd: number; qlk: number; at: string }[] {
+  const gateway = ordersOf(server, userId)
+    .filter((o) => o.status === 'completed')
+    .map((o) => ({ usd: Number(o.amount_usd), qlk: Number(o.qlk_amount), at: String(o.created_at) }));
+  const manual = area(server)
+    .manualOrders.filter((o) => o.user_id === userId && o.status === 'approved')
+    .map((o) => ({ usd: o.usd, qlk: o.qlk, at: o.created_at }));
+  return [...gateway, ...manual];
+}
+
+/** The coins of a user's paid recharges. */
+export function completedRechargeQlk(server: DevServer, userId: number): number {
+  return paidRecharges(server, userId).reduce((sum, o) => sum + o.qlk, 0);
+}
+
+/** The price and coins of the orders a user paid this calendar month (UTC): the month's one figure. */
+export function monthRecharged(
+  server: DevServer,
+  userId: number,
+  now = Date.now(),
+): { usd: number; qlk: number } {
+  const from = monthStart(now);
+  let usd = 0;
+  let qlk = 0;
+  for (const o of paidRecharges(server, userId)) {
+    const at = Date.parse(`${o.at.replace(' ', 'T')}Z`);
+    if (!(at >= from)) continue;
+    usd += o.usd;
+    qlk += o.qlk;
+  }
+  return { usd: Math.round(usd * 100) / 100, qlk };
+}
+
+/** The wallet's `recharge_limit`: what this month's paid orders used of the monthly limit. */
+export function rechargeLimitJson(server: DevServer, userId: number): Json {
+  const used = monthRecharged(server, userId).usd;
+  return {
+    unlimited: false,
+    used_usd: used,
+    remaining_usd: Math.max(0, Math.round((MONTHLY_RECHARGE_LIMIT_USD - used) * 100) / 100),
+  };
+}
+
+/** Whether a user may still get the first-recharge offer: no recharge of theirs was ever paid. */
+export function firstRechargeOpen(server: DevServer, userId: number): boolean {
+  return paidRecharges(server, userId).length === 0;
+}
+
+export function ordersOf(server: DevServer, userId: number): Json[] {
+  expireStaleOrders(server);
+  return area(server).orders.filter((o) => o.user_id === userId);
+}
+
+export function openOrder(server: DevServer, userId: number): Json | undefined {
+  return ordersOf(server, userId).find((o) => o.status === 'pending');
+}
