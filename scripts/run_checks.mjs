@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Every check: the build, then end-to-end with typecheck, lint, import rules, style scopes and unit beside it. Ends with
-// "N passed, N failed".
+// Every check: the build, then end-to-end with typecheck, lint, import rules, style scopes, reader references and unit
+// beside it. Ends with "N passed, N failed".
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -158,6 +158,7 @@ const checksDone = startSteps([
   ['lint', 'npx', ['biome', 'check', '.']],
   ['imports', 'npx', ['depcruise', 'src', 'devserver', '--config', '.dependency-cruiser.cjs']],
   ['styles', 'npx', ['tsx', 'scripts/check_style_scopes.ts']],
+  ['readers', 'npx', ['tsx', 'scripts/check_reader_references.ts']],
   [
     'unit',
     'npx',

@@ -23,6 +23,7 @@ import {
   readPresentString,
   readRoundNumber,
   readSignedAmount,
+  readStrictMember,
   readStrictNumber,
   readString,
   readStringOrNull,
@@ -248,6 +249,29 @@ describe('strict numbers (records that refuse a wrong kind)', () => {
       expect(() => readStrictNumber(v, () => new Wrong())).toThrow(Wrong);
     },
   );
+});
+
+describe('strict members with a fallback', () => {
+  class Wrong extends Error {}
+  const wrong = () => new Wrong();
+  // value, as a count, as a level, as a rate from 0 to 1
+  it.each<[unknown, number, number, number]>([
+    [undefined, 7, 7, 7],
+    [null, 7, 7, 7],
+    [12.9, 12, 12, 7],
+    [0.25, 0, 0, 0.25],
+    [-1, 7, 7, 7],
+    [1e300, 7, 7, 7],
+    [20_000, 20_000, 7, 7],
+  ])('%s reads as %s, %s and %s', (v, count, level, rate) => {
+    expect(readStrictMember(v, wrong, 7)).toBe(count);
+    expect(readStrictMember(v, wrong, 7, (n) => readLevel(n))).toBe(level);
+    expect(readStrictMember(v, wrong, 7, (n) => readNumberIn(n, 0, 1))).toBe(rate);
+  });
+
+  it.each<[unknown]>([['3'], [true], [Number.NaN], [{}]])("%s throws the caller's error", (v) => {
+    expect(() => readStrictMember(v, wrong, 0)).toThrow(Wrong);
+  });
 });
 
 describe('bounded readers refuse what no screen can show', () => {

@@ -68,6 +68,21 @@ export function readStrictNumber(v: unknown, wrongKind: () => Error): number | n
   throw wrongKind();
 }
 
+/**
+ * A number member of a record that refuses the whole answer on a wrong kind (see `readStrictNumber`):
+ * absent or null give the fallback, a finite JSON number goes through `bound` (a bounded reader, whole
+ * counts from 0 by `readCount` unless told) and gives the fallback where the bound refuses it.
+ */
+export function readStrictMember(
+  v: unknown,
+  wrongKind: () => Error,
+  fallback: number,
+  bound: (n: number) => number | null = (n) => readCount(n),
+): number {
+  const n = readStrictNumber(v, wrongKind);
+  return n === null ? fallback : (bound(n) ?? fallback);
+}
+
 export function readInt(v: unknown, fallback = 0): number {
   const n = lenientNumber(v);
   return n === null ? fallback : Math.trunc(n);

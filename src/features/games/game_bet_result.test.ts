@@ -127,6 +127,35 @@ describe('hostile numbers in a bet answer are absent', () => {
   });
 });
 
+describe('members of a bet answer take nothing a screen cannot show', () => {
+  // value sent as each member; round id, message, seed, outcome key, curve growth
+  it.each<[string, unknown, string, string, string | null, string | null, number | null]>([
+    ['past every sane figure', 1e300, '', '', null, null, null],
+    ['a whole number', 7, '7', '', null, '7', 7],
+    ['a text', 'abc', 'abc', 'abc', 'abc', 'abc', null],
+  ])('%s', (_, v, roundId, message, seed, outcomeKey, growth) => {
+    const r = GameBetResult.fromJson(
+      {
+        ok: true,
+        round_id: v,
+        message: v,
+        server_seed: v,
+        outcome_key: v,
+        curve: { growth: v },
+        elapsed_seconds: v,
+      },
+      NOW,
+    );
+    expect([r.roundId, r.message, r.serverSeed, r.outcomeKey, r.growth]).toEqual([
+      roundId,
+      message,
+      seed,
+      outcomeKey,
+      growth,
+    ]);
+  });
+});
+
 describe('the refusal record', () => {
   const answer = (status: number, data: unknown) =>
     new ApiResponse({ status, success: false, data, errorMessage: null, headers: {} });

@@ -333,7 +333,7 @@ export function readCrashTableState(s: JsonMap): CrashTableState {
     growth: readGrowth(round.growth),
     limits,
     chips: readList(limits.chips)
-      .map(readAmount)
+      .map((c) => readAmount(c))
       .filter((c): c is number => c !== null && c > 0),
     myBets,
     commitment: readString(round.server_seed_hash),
