@@ -95,6 +95,8 @@ describe('reading a bet answer', () => {
   it.each<[Record<string, unknown>, string, boolean, string | null]>([
     [{ ok: true, outcome: 'win', outcome_key: 'seven' }, 'ladder', false, 'Number 7'],
     [{ ok: 1, outcome: 'loss', outcome_detail: { fish_name: 'Shark' } }, 'ladder', false, 'Shark'],
+    [{ ok: true, outcome_key: 'seven', outcome_detail: { fish_name: '  ' } }, 'ladder', false, 'Number 7'],
+    [{ ok: true, outcome: 'loss', outcome_detail: { fish_name: 1e300 } }, 'ladder', false, null],
     [{ ok: true, round_id: 'x', game_kind: 'crash', outcome: 'win', new_balance: -1 }, 'crash', false, null],
     [{ wager: '12', outcome_detail: [1], multiplier: 'x' }, 'ladder', false, null],
   ])('%j', (body, kind, open, label) => {

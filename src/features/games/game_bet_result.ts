@@ -10,7 +10,7 @@ import {
   readString,
   readText,
 } from '../../core/json_readers';
-import { readServerText, SERVER_WAIT_MAX_SECONDS } from '../../core/server_text';
+import { readServerText, SERVER_NAME_MAX_CHARS, SERVER_WAIT_MAX_SECONDS } from '../../core/server_text';
 import { parseServerTime } from '../../core/server_time';
 import { gamesL10n } from '../../l10n/games_l10n';
 import { appL10n } from '../../l10n/l10n';
@@ -185,8 +185,8 @@ export class GameBetResult {
     return !this.ok && isGameUnavailableCode(this.errorCode);
   }
   get outcomeLabel(): string | null {
-    const fish = this.outcomeDetail.fish_name;
-    if (typeof fish === 'string' && fish !== '') return fish;
+    const fish = readServerText(this.outcomeDetail.fish_name, SERVER_NAME_MAX_CHARS);
+    if (fish !== null) return fish;
     switch (this.outcomeKey) {
       case 'lemon':
         return texts().outcomeLemon;
