@@ -17,14 +17,13 @@ import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
 import type { ApiResponse } from '../../net/api_response';
 import { isUncertainStatus } from '../../net/api_response';
+import { MAX_GROWTH } from './crash/crash_records';
 import { serverNewBalance } from './table/bet_outcome';
 import { isGameUnavailableCode, roundNumberText } from './table/table_records';
 
 const LN2 = Math.LN2;
 const texts = () => appL10n(gamesL10n);
 
-/** The steepest curve a crash round climbs by, per second. */
-const MAX_CURVE_GROWTH = 10;
 const mult = (v: unknown): number | null => (typeof v === 'number' ? readMultiplier(v) : null);
 
 /** e to the power x by range reduction and an 18-term series, so every device draws the same curve. */
@@ -221,7 +220,7 @@ export class GameBetResult {
       readServerText(body.message) ?? '',
       readText(body.game_kind) ?? (curve ? 'crash' : 'ladder'),
       {
-        growth: curve ? readNumberIn(curve.growth, 0, MAX_CURVE_GROWTH) : null,
+        growth: curve ? readNumberIn(curve.growth, 0, MAX_GROWTH) : null,
         localStart: CrashClock.localStart(
           readNumberIn(body.elapsed_seconds, 0, SERVER_WAIT_MAX_SECONDS),
           fetchedAt,

@@ -222,8 +222,8 @@ export class CrashMyBet {
 
 // ---- the table's state and its pushes ----
 
-/** The fastest flight growth per second a table runs. */
-const MAX_GROWTH = 100;
+/** The fastest flight growth per second a crash round runs. */
+export const MAX_GROWTH = 100;
 
 const idOf = (v: unknown): string => readId(v) ?? '';
 
