@@ -8,6 +8,7 @@ import {
   readCount,
   readCountOrDigits,
   readDecimalInt,
+  readDecimalWhole,
   readFiniteOrNull,
   readFlag,
   readFlagStrict,
@@ -102,6 +103,20 @@ describe('decimal integers (a text must be one)', () => {
     [true, 0],
   ])('readDecimalInt(%j) is %i', (v, n) => {
     expect(readDecimalInt(v)).toBe(n);
+  });
+
+  it.each<[unknown, number | null]>([
+    [-12.9, -12],
+    [' -42 ', -42],
+    [1e12, 1e12],
+    [-1e12, -1e12],
+    [1e12 + 1, null],
+    [1e300, null],
+    ['99999999999999999999', null],
+    ['15.5', null],
+    [true, null],
+  ])('readDecimalWhole(%j) is %s', (v, n) => {
+    expect(readDecimalWhole(v)).toBe(n);
   });
 });
 

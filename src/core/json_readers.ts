@@ -209,6 +209,12 @@ export function readDecimalInt(v: unknown, fallback = 0): number {
   return Number.isSafeInteger(n) ? n + 0 : fallback;
 }
 
+/** A whole number by `readDecimalInt`'s rule, within `MAX_COUNT` either way; else none. */
+export function readDecimalWhole(v: unknown): number | null {
+  const n = readDecimalInt(v, Number.NaN);
+  return Math.abs(n) <= MAX_COUNT ? n : null;
+}
+
 /** Text members: strings as they are, whole or exact numbers and flags as their text. */
 export function readString(v: unknown, fallback = ''): string {
   if (typeof v === 'string') return v;

@@ -1,7 +1,6 @@
 import {
   type JsonMap,
-  MAX_COUNT,
-  readDecimalInt,
+  readDecimalWhole,
   readMap,
   readMapList,
   readMultiplier,
@@ -15,13 +14,9 @@ import { roundNumberText } from '../table/table_records';
 
 // ---- readers: one rule each, never throwing ----
 
-/**
- * A JSON number cut to its whole part; a text only when it is a decimal integer (`readDecimalInt`); else the
- * default, as is a value past `MAX_COUNT` either way.
- */
+/** A JSON number cut to its whole part, or a decimal integer text, within `MAX_COUNT`; else the default. */
 export function readWhole(v: unknown, fallback = 0): number {
-  const n = readDecimalInt(v, Number.NaN);
-  return Math.abs(n) <= MAX_COUNT ? n : fallback;
+  return readDecimalWhole(v) ?? fallback;
 }
 
 /** A person's name: a text; a number or any other kind is no name. */
