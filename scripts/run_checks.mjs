@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Every check: the build, then end-to-end with typecheck, lint, import rules, style scopes, effect clean-ups and unit beside it. Ends with
-// "N passed, N failed".
+// Every check: the build, then end-to-end with typecheck, lint, import rules, style scopes, effect clean-ups,
+// reader references and unit beside it. Ends with "N passed, N failed".
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -159,6 +159,7 @@ const checksDone = startSteps([
   ['imports', 'npx', ['depcruise', 'src', 'devserver', '--config', '.dependency-cruiser.cjs']],
   ['styles', 'npx', ['tsx', 'scripts/check_style_scopes.ts']],
   ['effects', 'npx', ['tsx', 'scripts/check_effect_cleanups.ts']],
+  ['readers', 'npx', ['tsx', 'scripts/check_reader_references.ts']],
   [
     'unit',
     'npx',
@@ -197,7 +198,7 @@ if (buildOk) {
   }
 }
 
-const [lintOk, depsOk, stylesOk, effectsOk, unitOk] = await checksDone();
+const [lintOk, depsOk, stylesOk, effectsOk, readersOk, unitOk] = await checksDone();
 if (
   // A suite that fails to load has no failed tests of its own: count it then.
   !countJson(`${reports}/unit.json`, (j) => {
@@ -213,8 +214,8 @@ if (
 }
 
 const typecheckOk = await typecheck.report();
-// A failed typecheck, lint, import, style or effect check counts as one failed check each, so the summary never hides it.
-for (const ok of [typecheckOk, lintOk, depsOk, stylesOk, effectsOk]) ok ? passed++ : failed++;
+// A failed typecheck, lint, import, style, effect or reader check counts as one failed check each, so the summary never hides it.
+for (const ok of [typecheckOk, lintOk, depsOk, stylesOk, effectsOk, readersOk]) ok ? passed++ : failed++;
 
 const runMs = Date.now() - runStarted;
 console.log(`\nstep times:\n${times.map(([n, ms]) => `  ${n}: ${formatDuration(ms)}`).join('\n')}`);

@@ -5,6 +5,7 @@ import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '
 import { emitToAll, emitToUser } from '../socket';
 import { type BillTitle, billTitle, type MoneyStamp, moveUserCoins } from '../wallet_ledger';
 import { crashCommitment } from './crash_rounds';
+import { recordInstantPlay, recordStake, settlePlay } from './play_history';
 import { engineOf } from './table_rounds';
 
 type Json = Record<string, unknown>;
@@ -336,10 +337,11 @@ function crashJson(round: SoloCrashRound, user: DemoUser, now: number): Json {
 }
 
 /** Ends a flying round that passed its crash point: a loss. */
-function settleIfBusted(round: SoloCrashRound, now: number): void {
+function settleIfBusted(server: DevServer, round: SoloCrashRound, now: number): void {
   if (round.outcome === '' && crashMultiplier(round, now) >= round.crashPoint) {
     round.outcome = 'loss';
     round.endedAt = round.startedAt + (Math.log(round.crashPoint) / CRASH_GROWTH) * 1000;
+    settlePlay(server, round.userId, round.gameId, round.id, 0);
   }
 }
 
@@ -398,6 +400,12 @@ function soloBet(server: DevServer, user: DemoUser, gameId: string, body: Json):
     };
     a.nextCrashPoint = null;
     a.crash.set(round.id, round);
+    recordStake(
+      server,
+      user.id,
+      { gameId, gameName: names.en, roundId: round.id, roundNumber: a.counter },
+      stake,
+    );
     reply = crashJson(round, user, round.startedAt);
   } else {
     // Every third bet wins twice its stake: enough to show both outcomes.
@@ -408,6 +416,8 @@ function soloBet(server: DevServer, user: DemoUser, gameId: string, body: Json):
         type: 'game_win',
         id: `solo_${a.counter}`,
       });
+    const play = { gameId, gameName: names.en, roundId: `solo_${a.counter}`, roundNumber: a.counter };
+    recordInstantPlay(server, user.id, play, stake, payout);
     reply = {
       ok: true,
       round_id: `solo_${a.counter}`,
@@ -448,7 +458,7 @@ export function registerGameCatalogueRoutes(router: Router, server: DevServer): 
     if (isReply(user)) return user;
     const now = Date.now();
     const round = [...areaOf(server).crash.values()].find((r) => {
-      settleIfBusted(r, now);
+      settleIfBusted(server, r, now);
       return r.userId === user.id && r.outcome === '';
     });
     return {
@@ -462,7 +472,7 @@ export function registerGameCatalogueRoutes(router: Router, server: DevServer): 
     const round = areaOf(server).crash.get(String(jsonBody(ctx).round_id ?? ''));
     if (!round || round.userId !== user.id) return error(404, 'ROUND_NOT_FOUND', 'No such round');
     const now = Date.now();
-    settleIfBusted(round, now);
+    settleIfBusted(server, round, now);
     return { json: crashJson(round, user, now) };
   });
 
@@ -472,21 +482,23 @@ export function registerGameCatalogueRoutes(router: Router, server: DevServer): 
     const round = areaOf(server).crash.get(String(jsonBody(ctx).round_id ?? ''));
     if (!round || round.userId !== user.id) return error(404, 'ROUND_NOT_FOUND', 'No such round');
     const now = Date.now();
-    settleIfBusted(round, now);
+    settleIfBusted(server, round, now);
     if (round.outcome !== '') return { json: { ...crashJson(round, user, now), already_settled: true } };
     round.outcome = 'win';
     round.cashedAt = now;
     round.endedAt = now;
     const names = gameNames(gameOf(server, round.gameId) ?? { id: round.gameId });
+    const payout = Math.floor(round.wager * crashMultiplier(round, now));
     moveUserCoins(
       server,
       user,
       { key: `cashout-${round.id}`, path: 'games/crash/cashout' },
       'credit',
-      Math.floor(round.wager * crashMultiplier(round, now)),
+      payout,
       winTitle(names),
       { type: 'game_win', id: round.id },
     );
+    settlePlay(server, user.id, round.gameId, round.id, payout);
     return { json: crashJson(round, user, now) };
   });
 
@@ -498,7 +510,7 @@ export function registerGameCatalogueRoutes(router: Router, server: DevServer): 
     const limit = Math.min(Math.max(Number(ctx.query.get('limit')) || 20, 1), 100);
     const mine = [...areaOf(server).crash.values()]
       .filter((r) => {
-        settleIfBusted(r, now);
+        settleIfBusted(server, r, now);
         return r.outcome !== '';
       })
       .sort((x, y) => (y.endedAt ?? 0) - (x.endedAt ?? 0))

@@ -7,6 +7,7 @@ import type { DevServer } from '../dev_server';
 import { seatOf, worldOf } from '../rooms/world';
 import { emitToRoom, emitToUser } from '../socket';
 import { billTitle, moveUserCoins } from '../wallet_ledger';
+import { type PlayRound, recordStake, settlePlay, withdrawStake } from './play_history';
 
 type Json = Record<string, unknown>;
 
@@ -26,6 +27,10 @@ const MAX_STAKE = 500_000;
 const MAX_AUTO = 100;
 const CHIPS = [100, 1000, 10_000, 50_000, 100_000];
 const KEPT_ROUNDS = 30;
+/** A player's own bets kept per table for "my bets", apart from the rounds the table keeps. */
+export const KEPT_OWN_BETS = 100;
+const KEPT_ENDED = 2_000;
+const CRASH_GAME_ID = 'game_crash';
 
 /** The request path of a table's routes, which its moves of money are listed under. */
 export function crashBasePath(roomId: string): string {
@@ -69,10 +74,18 @@ export interface CrashRound {
   bets: CrashBet[];
 }
 
+/** One of a player's own bets, with its round (kept past the table's own rounds). */
+export interface OwnCrashBet {
+  round: CrashRound;
+  bet: CrashBet;
+}
+
 export interface CrashTable {
   roomId: string;
   round: CrashRound;
   rounds: CrashRound[];
+  /** Each player's own bets at this table, newest first, at most `KEPT_OWN_BETS`. */
+  ownBets: Map<number, OwnCrashBet[]>;
   timer: ReturnType<typeof setTimeout> | null;
   ticker: ReturnType<typeof setInterval> | null;
 }
@@ -100,6 +113,8 @@ export class CrashEngine {
   /** Sockets of the lobby feed, by socket id. */
   readonly lobby = new Map<string, (event: string, payload: unknown) => void>();
   private readonly tables = new Map<string, CrashTable>();
+  /** Ended rounds by id, past the tables' own lists, so a player's older rounds still verify. */
+  private readonly ended = new Map<string, CrashRound>();
   private seq = 5000;
   private stopped = false;
 
@@ -125,11 +140,31 @@ export class CrashEngine {
   tableFor(roomId: string): CrashTable {
     let table = this.tables.get(roomId);
     if (!table) {
-      table = { roomId, round: this.newRound(), rounds: [], timer: null, ticker: null };
+      table = { roomId, round: this.newRound(), rounds: [], ownBets: new Map(), timer: null, ticker: null };
       this.tables.set(roomId, table);
       this.arm(table);
     }
     return table;
+  }
+
+  /** The player's own bets at the table, newest first. */
+  ownBets(t: CrashTable, userId: number): OwnCrashBet[] {
+    let list = t.ownBets.get(userId);
+    if (!list) {
+      list = [];
+      t.ownBets.set(userId, list);
+    }
+    return list;
+  }
+
+  private addOwnBet(t: CrashTable, round: CrashRound, bet: CrashBet): void {
+    const list = this.ownBets(t, bet.userId);
+    list.unshift({ round, bet });
+    list.length = Math.min(list.length, KEPT_OWN_BETS);
+  }
+
+  private playOf(r: CrashRound): PlayRound {
+    return { gameId: CRASH_GAME_ID, gameName: 'Crash Rocket', roundId: r.id, roundNumber: r.number };
   }
 
   allTables(): CrashTable[] {
@@ -304,6 +339,7 @@ export class CrashEngine {
     for (const bet of r.bets) if (bet.status === 'open') bet.status = 'lost';
     t.rounds.unshift(r);
     t.rounds.length = Math.min(t.rounds.length, KEPT_ROUNDS);
+    this.remember(r);
     this.push(t, 'room:crash_bust', {
       roundId: r.id,
       roundNumber: String(r.number),
@@ -346,6 +382,11 @@ export class CrashEngine {
       { type: CRASH_PAYOUT, id: r.id },
     );
     r.bets = r.bets.filter((b) => b !== bet);
+    t.ownBets.set(
+      bet.userId,
+      this.ownBets(t, bet.userId).filter((o) => o.bet !== bet),
+    );
+    withdrawStake(this.server, bet.userId, CRASH_GAME_ID, r.id, bet.amount);
     this.push(t, 'room:crash_bet_cancelled', {
       userId: String(bet.userId),
       deck: bet.deck,
@@ -381,6 +422,7 @@ export class CrashEngine {
     }
     r.phase = 'cancelled';
     r.endedAt = Date.now();
+    this.remember(r);
     this.push(t, 'room:crash_round_cancelled', this.potOf(r));
     this.sendResults(t, r);
     this.arm(t);
@@ -393,13 +435,14 @@ export class CrashEngine {
     for (const [userId, bets] of byUser) {
       const stake = bets.reduce((s, b) => s + b.amount, 0);
       const payout = bets.reduce((s, b) => s + (b.status === 'refunded' ? b.amount : b.payout), 0);
+      settlePlay(this.server, userId, CRASH_GAME_ID, r.id, payout);
       const outcome = bets.every((b) => b.status === 'refunded')
         ? 'refunded'
         : bets.some((b) => b.status === 'won')
           ? 'won'
           : 'lost';
       emitToUser(this.server, userId, 'game:my_round_result', {
-        game_id: 'game_crash',
+        game_id: CRASH_GAME_ID,
         room_id: t.roomId,
         round_id: r.id,
         outcome,
@@ -421,6 +464,26 @@ export class CrashEngine {
       history: this.historyOf(t),
     });
     this.arm(t);
+  }
+
+  private remember(r: CrashRound): void {
+    this.ended.set(r.id, r);
+    if (this.ended.size > KEPT_ENDED) this.ended.delete(this.ended.keys().next().value as string);
+  }
+
+  /** The fairness record of a round of any table: its commitment, and once it ended its seed and point. */
+  fairnessOf(roundId: string): Json | null {
+    const r = this.ended.get(roundId) ?? [...this.tables.values()].find((t) => t.round.id === roundId)?.round;
+    if (!r) return null;
+    if (r.phase !== 'busted' && r.phase !== 'cancelled')
+      return { revealed: false, server_seed_hash: r.commitment };
+    return {
+      revealed: true,
+      server_seed_hash: r.commitment,
+      server_seed: r.seed,
+      house_edge: HOUSE_EDGE,
+      crash_point: r.crashPoint,
+    };
   }
 
   historyOf(t: CrashTable): number[] {
@@ -563,6 +626,8 @@ export class CrashEngine {
       payout: 0,
     };
     r.bets.push(bet);
+    this.addOwnBet(t, r, bet);
+    recordStake(this.server, user.id, this.playOf(r), amount);
     this.push(t, 'room:crash_bet', { bet: this.bettorJson(bet, t.roomId), ...this.potOf(r) });
     return { status: 200, json: { ok: true, round_id: r.id, deck, new_balance: user.coins } };
   }

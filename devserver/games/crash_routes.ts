@@ -41,23 +41,19 @@ export function registerCrashRoutes(router: Router, server: DevServer): void {
       const t = tableOf(server, roomIdOf(ctx));
       if (!('round' in t)) return t;
       const limit = Math.min(Math.max(Number(ctx.query.get('limit') ?? 30) || 30, 1), 100);
-      const bets: Json[] = [];
-      // A finished round is both the table's current one and the first of its past ones.
-      for (const r of t.rounds.includes(t.round) ? t.rounds : [t.round, ...t.rounds]) {
-        for (const b of r.bets) {
-          if (b.userId !== user.id) continue;
-          bets.push({
-            ...engine().recordJson(r),
-            id: `${r.id}-${b.deck}`,
-            deck: b.deck,
-            amount: b.amount,
-            payout: b.status === 'refunded' ? b.amount : b.payout,
-            status: b.status,
-            cashed_out_at_mult: b.cashedOutAt,
-          });
-        }
-      }
-      return { json: { bets: bets.slice(0, limit) } };
+      const bets = engine()
+        .ownBets(t, user.id)
+        .slice(0, limit)
+        .map(({ round: r, bet: b }) => ({
+          ...engine().recordJson(r),
+          id: `${r.id}-${b.deck}`,
+          deck: b.deck,
+          amount: b.amount,
+          payout: b.status === 'refunded' ? b.amount : b.payout,
+          status: b.status,
+          cashed_out_at_mult: b.cashedOutAt,
+        }));
+      return { json: { bets } };
     });
 
     router.post(`${base}/bet`, (ctx) => {

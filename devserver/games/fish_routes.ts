@@ -5,6 +5,7 @@ import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '
 import { emitToRoom } from '../socket';
 import { billTitle, moveUserCoins } from '../wallet_ledger';
 import { catalogueJson } from './catalogue';
+import { recordInstantPlay } from './play_history';
 
 type Json = Record<string, unknown>;
 
@@ -297,6 +298,8 @@ function settle(
         id: key,
       },
     );
+  const play = { gameId: FISH_GAME_ID, gameName: 'Deep Hunter', roundId: key, roundNumber: null };
+  recordInstantPlay(server, user.id, play, stake, payout);
 }
 
 export function registerFishRoutes(router: Router, server: DevServer): void {

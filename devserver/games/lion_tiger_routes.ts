@@ -51,7 +51,16 @@ export function placeBoutBet(server: DevServer, user: DemoUser, input: BoutBetIn
   RoundBook.debitStake(
     server,
     user,
-    { betId, amount, roundId: round.id },
+    {
+      betId,
+      amount,
+      play: {
+        gameId: LION_TIGER_ID,
+        gameName: 'Lion vs Tiger',
+        roundId: round.id,
+        roundNumber: round.number,
+      },
+    },
     {
       path: 'games/lion-tiger/bet',
       titleEn: 'Bet: Lion vs Tiger',

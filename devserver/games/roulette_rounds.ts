@@ -439,7 +439,16 @@ export class RouletteEngine {
     RoundBook.debitStake(
       this.server,
       user,
-      { betId, amount, roundId: round.id },
+      {
+        betId,
+        amount,
+        play: {
+          gameId: ROULETTE_ID,
+          gameName: 'Royal Roulette',
+          roundId: round.id,
+          roundNumber: round.number,
+        },
+      },
       {
         path: 'games/roulette/bet',
         titleEn: 'Bet: Roulette',

@@ -4,6 +4,7 @@ import { person, worldOf } from '../rooms/world';
 import { error, type Reply } from '../router';
 import { emitToUser } from '../socket';
 import { billTitle, moveUserCoins } from '../wallet_ledger';
+import { type PlayRound, recordStake, settleRoundPlays } from './play_history';
 
 type Json = Record<string, unknown>;
 
@@ -94,7 +95,7 @@ export class RoundBook<R extends BookRound> {
   static debitStake(
     server: DevServer,
     user: DemoUser,
-    bet: { betId: string; amount: number; roundId: string },
+    bet: { betId: string; amount: number; play: PlayRound },
     bill: CoinBill,
   ): void {
     moveUserCoins(
@@ -104,8 +105,9 @@ export class RoundBook<R extends BookRound> {
       'debit',
       bet.amount,
       billTitle(bill.titleEn, bill.titleAr),
-      { type: bill.type, id: bet.roundId },
+      { type: bill.type, id: bet.play.roundId },
     );
+    recordStake(server, user.id, bet.play, bet.amount);
   }
 
   /** The answer of a bet booked on the round, kept for its repeats. */
@@ -156,7 +158,10 @@ export class RoundBook<R extends BookRound> {
       });
   }
 
-  /** Tells every player of the round what they staked and won; `roomOf` names the room each played in. */
+  /**
+   * Tells every player of the round what they staked and won, and settles their own entries of it;
+   * `roomOf` names the room each played in.
+   */
   sendPlayerResults(
     server: DevServer,
     gameId: string,
@@ -164,6 +169,7 @@ export class RoundBook<R extends BookRound> {
     stakedBy: Map<number, number>,
     roomOf?: (userId: number) => string | null,
   ): void {
+    settleRoundPlays(server, gameId, round.id, stakedBy.keys(), round.payouts);
     for (const [userId, stake] of stakedBy) {
       const payout = round.payouts.get(userId) ?? 0;
       emitToUser(server, userId, 'game:my_round_result', {

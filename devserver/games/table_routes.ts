@@ -75,7 +75,11 @@ export function placeBet(server: DevServer, user: DemoUser, input: BetInput): Re
   RoundBook.debitStake(
     server,
     user,
-    { betId, amount, roundId: round.id },
+    {
+      betId,
+      amount,
+      play: { gameId: input.gameId, gameName: table.title, roundId: round.id, roundNumber: round.number },
+    },
     {
       path: `games/table/${input.gameId}/bet`,
       titleEn: `Bet: ${table.title}`,

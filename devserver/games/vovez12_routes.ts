@@ -9,6 +9,8 @@ import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '
 import { pngPicture } from '../svga/svga_bytes';
 import { pcmWav, TONE_RATE } from '../tone_wav';
 import { billTitle, moveUserCoins } from '../wallet_ledger';
+import { boardPeople, boardSlice } from './board_people';
+import { recordStake, settleRoundPlays } from './play_history';
 
 type Json = Record<string, unknown>;
 
@@ -66,7 +68,8 @@ const MAX_CHIP = 5000;
 const MIN_BET = 1000;
 const MAX_PER_CAR = 1_000_000;
 const MAX_PER_ROUND = 5_000_000;
-const DEMO_BETTORS = [1002, 1003, 1004];
+/** What the crowd stakes in each round: it fills the pot and belongs to no account. */
+const CROWD_STAKE = 30_000;
 const SEEDED_ROUNDS = 45;
 
 interface Stake {
@@ -81,6 +84,8 @@ interface Round {
   phase: 'betting' | 'settling' | 'settled';
   endsAt: number;
   stakes: Stake[];
+  /** What the demo's crowd staked: part of the pot, never anyone's bet. */
+  crowd: number;
   winner: string | null;
   payouts: Map<number, number>;
   settledAt: number | null;
@@ -116,17 +121,11 @@ class Vovez12Engine {
       phase: 'betting',
       endsAt: at + this.bettingMs,
       stakes: [],
+      crowd: CROWD_STAKE,
       winner: null,
       payouts: new Map(),
       settledAt: null,
     };
-    DEMO_BETTORS.forEach((userId, i) => {
-      round.stakes.push({
-        userId,
-        car: CARS[(this.counter + i * 5) % CARS.length]?.key ?? 'car_1',
-        amount: 5000 * (i + 1),
-      });
-    });
     return round;
   }
 
@@ -159,7 +158,7 @@ class Vovez12Engine {
     if (money) {
       for (const [userId, payout] of round.payouts) {
         const user = this.server.state.users.find((u) => u.id === userId);
-        if (!user || DEMO_BETTORS.includes(userId)) continue;
+        if (!user) continue;
         moveUserCoins(
           this.server,
           user,
@@ -170,6 +169,8 @@ class Vovez12Engine {
           { type: VOVEZ12_PAYOUT, id: round.id },
         );
       }
+      const stakers = new Set(round.stakes.map((s) => s.userId));
+      settleRoundPlays(this.server, VOVEZ12_GAME, round.id, stakers, round.payouts);
     }
     this.settled.unshift(round);
   }
@@ -271,7 +272,7 @@ function statusJson(engine: Vovez12Engine, user: DemoUser | null): Json {
     },
     server_now: now,
     my_stakes: mine,
-    pot_total: sum(round.stakes),
+    pot_total: sum(round.stakes) + round.crowd,
     limits: { maxChip: MAX_CHIP, maxRound: MAX_PER_ROUND, chips: ROUND_CHIPS },
     last_settled: last
       ? {
@@ -321,22 +322,29 @@ function placeBet(server: DevServer, user: DemoUser, body: Json): Reply {
     { type: VOVEZ12_BET, id: round.id },
   );
   round.stakes.push({ userId: user.id, car, amount });
+  recordStake(
+    server,
+    user.id,
+    { gameId: VOVEZ12_GAME, gameName: 'Vovez12', roundId: round.id, roundNumber: round.number },
+    amount,
+  );
   const reply: Json = { ok: true, bet_id: betId, round_id: round.id, new_balance: user.coins };
   engine.bets.set(recordKey, reply);
   return { json: reply };
 }
 
 function boardRows(server: DevServer, board: string, period: string, me: DemoUser | null): Json {
-  const users = server.state.users.slice(0, 12);
+  const people = boardSlice(boardPeople(server), 12, 0);
   const scale = { all: 40, day: 3, week: 10, month: 20 }[period] ?? 1;
-  const rows = users
-    .map((u, i) => ({
-      user_id: String(u.id),
-      name: u.name,
-      avatar: u.avatar,
-      value: (users.length - i) * 10_000 * scale + (board === 'top_hit' ? 7 : 0),
+  const rows = people
+    .map((p, i) => ({
+      user_id: String(p.id),
+      display_id: p.displayId,
+      name: p.name,
+      avatar: p.avatar,
+      value: (people.length - i) * 10_000 * scale + (board === 'top_hit' ? 7 : 0),
       mult: board === 'top_hit' ? VIP_MULTS[i % VIP_MULTS.length] : 0,
-      is_me: me !== null && u.id === me.id,
+      is_me: me !== null && p.id === me.id,
     }))
     .sort((a, b) => b.value - a.value)
     .map((r, i) => ({ rank: i + 1, ...r }));

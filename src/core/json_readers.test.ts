@@ -8,6 +8,7 @@ import {
   readCount,
   readCountOrDigits,
   readDecimalInt,
+  readDecimalWhole,
   readFiniteOrNull,
   readFlag,
   readFlagStrict,
@@ -23,6 +24,7 @@ import {
   readPresentString,
   readRoundNumber,
   readSignedAmount,
+  readStrictMember,
   readStrictNumber,
   readString,
   readStringOrNull,
@@ -101,6 +103,20 @@ describe('decimal integers (a text must be one)', () => {
     [true, 0],
   ])('readDecimalInt(%j) is %i', (v, n) => {
     expect(readDecimalInt(v)).toBe(n);
+  });
+
+  it.each<[unknown, number | null]>([
+    [-12.9, -12],
+    [' -42 ', -42],
+    [1e12, 1e12],
+    [-1e12, -1e12],
+    [1e12 + 1, null],
+    [1e300, null],
+    ['99999999999999999999', null],
+    ['15.5', null],
+    [true, null],
+  ])('readDecimalWhole(%j) is %s', (v, n) => {
+    expect(readDecimalWhole(v)).toBe(n);
   });
 });
 
@@ -248,6 +264,29 @@ describe('strict numbers (records that refuse a wrong kind)', () => {
       expect(() => readStrictNumber(v, () => new Wrong())).toThrow(Wrong);
     },
   );
+});
+
+describe('strict members with a fallback', () => {
+  class Wrong extends Error {}
+  const wrong = () => new Wrong();
+  // value, as a count, as a level, as a rate from 0 to 1
+  it.each<[unknown, number, number, number]>([
+    [undefined, 7, 7, 7],
+    [null, 7, 7, 7],
+    [12.9, 12, 12, 7],
+    [0.25, 0, 0, 0.25],
+    [-1, 7, 7, 7],
+    [1e300, 7, 7, 7],
+    [20_000, 20_000, 7, 7],
+  ])('%s reads as %s, %s and %s', (v, count, level, rate) => {
+    expect(readStrictMember(v, wrong, 7)).toBe(count);
+    expect(readStrictMember(v, wrong, 7, (n) => readLevel(n))).toBe(level);
+    expect(readStrictMember(v, wrong, 7, (n) => readNumberIn(n, 0, 1))).toBe(rate);
+  });
+
+  it.each<[unknown]>([['3'], [true], [Number.NaN], [{}]])("%s throws the caller's error", (v) => {
+    expect(() => readStrictMember(v, wrong, 0)).toThrow(Wrong);
+  });
 });
 
 describe('bounded readers refuse what no screen can show', () => {

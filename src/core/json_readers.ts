@@ -68,6 +68,21 @@ export function readStrictNumber(v: unknown, wrongKind: () => Error): number | n
   throw wrongKind();
 }
 
+/**
+ * A number member of a record that refuses the whole answer on a wrong kind (see `readStrictNumber`):
+ * absent or null give the fallback, a finite JSON number goes through `bound` (a bounded reader, whole
+ * counts from 0 by `readCount` unless told) and gives the fallback where the bound refuses it.
+ */
+export function readStrictMember(
+  v: unknown,
+  wrongKind: () => Error,
+  fallback: number,
+  bound: (n: number) => number | null = (n) => readCount(n),
+): number {
+  const n = readStrictNumber(v, wrongKind);
+  return n === null ? fallback : (bound(n) ?? fallback);
+}
+
 export function readInt(v: unknown, fallback = 0): number {
   const n = lenientNumber(v);
   return n === null ? fallback : Math.trunc(n);
@@ -192,6 +207,12 @@ export function readDecimalInt(v: unknown, fallback = 0): number {
   if (typeof v !== 'string' || !DECIMAL_INTEGER_TEXT.test(v.trim())) return fallback;
   const n = Number(v.trim());
   return Number.isSafeInteger(n) ? n + 0 : fallback;
+}
+
+/** A whole number by `readDecimalInt`'s rule, within `MAX_COUNT` either way; else none. */
+export function readDecimalWhole(v: unknown): number | null {
+  const n = readDecimalInt(v, Number.NaN);
+  return Math.abs(n) <= MAX_COUNT ? n : null;
 }
 
 /** Text members: strings as they are, whole or exact numbers and flags as their text. */

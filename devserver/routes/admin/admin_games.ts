@@ -129,6 +129,12 @@ function num(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
 
+/** A stake limit of the settings as the catalogue row lists it: a whole number of coins no double rounds. */
+function stakeLimit(v: unknown): number | null {
+  const n = num(v);
+  return n !== null && Number.isSafeInteger(n) && n >= 0 ? n : null;
+}
+
 function isObject(v: unknown): v is Json {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
 }
@@ -257,8 +263,9 @@ function catalogueRow(server: DevServer, row: AdminGameRow): Json {
     rtp_percent: row.defaults === null ? 97 : p.rtp * 100,
     house_edge_percent: row.defaults === null ? 3 : (1 - p.rtp) * 100,
     max_multiplier: mults.length === 0 ? 10 : Math.max(...mults),
-    min_bet_qlk: num(limits.min) ?? 10,
-    max_bet_qlk: num(limits.max_chip) ?? 50_000,
+    // A limit past the exact range (the saved crash settings keep one to test the editor) lists the default.
+    min_bet_qlk: stakeLimit(limits.min) ?? 10,
+    max_bet_qlk: stakeLimit(limits.max_chip) ?? 50_000,
     is_enabled: gameDisabledSet(server).has(row.id) ? false : 1,
     is_maintenance: row.maintenance !== null,
     maintenance_message: row.maintenance,

@@ -1,5 +1,14 @@
 import { createHash, createHmac } from 'node:crypto';
 import type { DevServer } from '../../dev_server';
+import { type BoardPerson, boardPeople, boardSlice } from '../../games/board_people';
+import { crashEngineOf } from '../../games/crash_rounds';
+import {
+  allPlays,
+  demoPlayEntry,
+  demoPlayHistory,
+  playHistoryOf,
+  setPlayHistory,
+} from '../../games/play_history';
 import { moneyRoute } from '../../money_safety';
 import { error, type Router } from '../../router';
 import { billTitle, moveUserCoins } from '../../wallet_ledger';
@@ -12,51 +21,11 @@ interface CashbackWeek {
   claimable: boolean;
 }
 
-interface HistoryEntry {
-  round_id: string;
-  round_number: string | null;
-  game_id: string;
-  game_name: string;
-  wager: number;
-  payout: number | null;
-  net: number | null;
-  outcome: string;
-  at: string;
-}
-
 interface RewardsArea {
   /** The daily profit chests' answer, as `game-chests` sets it. */
   chests: Json;
   cashback: Map<number, { current: CashbackWeek; previous: CashbackWeek }>;
-  history: Map<number, HistoryEntry[]>;
   approved: Map<number, number>;
-}
-
-const GAMES = [
-  ['game_dice_clash', 'Dice Clash'],
-  ['game_wheel_fortune', 'Wheel of Fortune'],
-  ['game_crash', 'Crash'],
-  ['game_greedy_cat', 'Greedy Cat'],
-] as const;
-
-/** A demo round; every seventh is still open, crash rounds alternate win and loss. */
-function demoEntry(i: number, atMs: number): HistoryEntry {
-  const [gameId, gameName] = GAMES[i % GAMES.length] as (typeof GAMES)[number];
-  const wager = 100 * ((i % 5) + 1);
-  const open = i % 7 === 3;
-  const win = i % 2 === 0;
-  const payout = open ? null : win ? wager * 2 : 0;
-  return {
-    round_id: `r_${gameId}_${10_000 - i}`,
-    round_number: String(90_000 - i),
-    game_id: gameId,
-    game_name: gameName,
-    wager,
-    payout,
-    net: payout === null ? null : payout - wager,
-    outcome: open ? 'open' : win ? 'win' : 'loss',
-    at: new Date(atMs - i * 600_000).toISOString(),
-  };
 }
 
 /** The crash point of a seed under a house edge, as the server draws it. */
@@ -64,11 +33,6 @@ function crashPoint(seed: string, edge: number): number {
   const mac = createHmac('sha256', seed).update('crash-point-v1').digest('hex');
   const e = (Number.parseInt(mac.slice(0, 13), 16) + 1) / (16 ** 13 + 1);
   return e > 1 - edge ? 1 : (1 - edge) / e;
-}
-
-function demoHistory(count: number): HistoryEntry[] {
-  const now = Date.now();
-  return Array.from({ length: count }, (_, i) => demoEntry(i, now));
 }
 
 // Winnings so far pass the second chest's threshold, so its progress reads the threshold.
@@ -87,7 +51,6 @@ function area(server: DevServer): RewardsArea {
   return server.state.area<RewardsArea>('game_rewards', () => ({
     chests: DEFAULT_CHESTS,
     cashback: new Map(),
-    history: new Map([[1001, demoHistory(45)]]),
     approved: new Map([[1001, 2500]]),
   }));
 }
@@ -199,29 +162,45 @@ export function registerGameRewardsRoutes(router: Router, server: DevServer): vo
     const limit = Math.min(100, Math.max(1, Number(ctx.query.get('limit') ?? 20) || 20));
     const offset = Math.max(0, Number(ctx.query.get('offset') ?? 0) || 0);
     const game = ctx.query.get('game');
-    const all = (area(server).history.get(ctx.user.id) ?? []).filter((e) => !game || e.game_id === game);
+    const all = playHistoryOf(server, ctx.user.id).filter((e) => !game || e.game_id === game);
     const entries = all.slice(offset, offset + limit);
     return { json: { entries, has_more: offset + entries.length < all.length, offset } };
   });
 
-  const boardRow = (i: number, me = false): Json => ({
+  // A board row of a person at rank i + 1; the figures fall with the rank.
+  const boardRow = (p: BoardPerson, i: number, viewer: number): Json => ({
     rank: i + 1,
-    user_id: String(1002 + i),
-    name: ['سارة', 'Omar', 'Layla', 'Khalid', 'Nour', 'Demo User'][i % 6],
-    avatar: i % 3 === 2 ? '' : `/uploads/catalog/avatar_person_${(i % 10) + 1}.jpg`,
+    user_id: String(p.id),
+    display_id: p.displayId,
+    name: p.name,
+    avatar: p.avatar,
     score: 50_000 - i * 4_321.5,
     payout: 90_000 - i * 7_000,
     multiplier: 2 + i * 0.5,
     position_key: ['fish', 'carrot', 'meat', 'corn'][i % 4],
-    is_me: me,
+    is_me: p.id === viewer,
   });
-  const board = (rows: number): Json => ({
-    today: Array.from({ length: rows }, (_, i) => boardRow(i)),
-    yesterday: Array.from({ length: Math.max(0, rows - 2) }, (_, i) => boardRow(i)),
-    week: Array.from({ length: rows + 3 }, (_, i) => boardRow(i)),
-    last_week: [],
-    me: { today: boardRow(7, true), week: boardRow(4, true), yesterday: null },
-  });
+  const period = (people: readonly BoardPerson[], rows: number, offset: number, viewer: number): Json[] =>
+    boardSlice(people, rows, offset).map((p, i) => boardRow(p, i, viewer));
+  // The viewer's own row of a period: where they stand on it, else just below its last row.
+  const mine = (people: readonly BoardPerson[], rows: Json[], viewer: number): Json | null => {
+    const listed = rows.find((r) => r.is_me === true);
+    if (listed) return listed;
+    const me = people.find((p) => p.id === viewer);
+    return me ? boardRow(me, rows.length, viewer) : null;
+  };
+  const board = (rows: number, viewer: number): Json => {
+    const people = boardPeople(server);
+    const today = period(people, rows, 3, viewer);
+    const week = period(people, rows + 3, 0, viewer);
+    return {
+      today,
+      yesterday: period(people, Math.max(0, rows - 2), 5, viewer),
+      week,
+      last_week: [],
+      me: { today: mine(people, today, viewer), week: mine(people, week, viewer), yesterday: null },
+    };
+  };
   const boardGames = new Set([
     'crash',
     'roulette',
@@ -236,9 +215,9 @@ export function registerGameRewardsRoutes(router: Router, server: DevServer): vo
   const boardRoute = (rows: number) => (ctx: Parameters<Parameters<Router['get']>[1]>[0]) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     if (!boardGames.has(ctx.params.game ?? '')) return error(404, 'GAME_NOT_FOUND', 'No such game');
-    const json = board(rows);
+    const json = board(rows, ctx.user.id);
     // The fish board ranks both weeks, each with its own hunters.
-    if (ctx.params.game === 'fish') json.last_week = Array.from({ length: 5 }, (_, i) => boardRow(i + 2));
+    if (ctx.params.game === 'fish') json.last_week = period(boardPeople(server), 5, 2, ctx.user.id);
     return { json: { ok: true, ...json } };
   };
   router.get('games/boards/:game/leaderboard', boardRoute(8));
@@ -249,7 +228,9 @@ export function registerGameRewardsRoutes(router: Router, server: DevServer): vo
   router.get('games/crash/verify/:id', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const id = ctx.params.id ?? '';
-    const entry = [...area(server).history.values()].flat().find((e) => e.round_id === id);
+    const real = crashEngineOf(server).fairnessOf(id);
+    if (real) return { json: real };
+    const entry = allPlays(server).find((e) => e.round_id === id);
     if (!entry?.game_id.startsWith('game_crash')) return error(404, 'ROUND_NOT_FOUND', 'No such round');
     const seed = `seed-${id}`;
     const hash = createHash('sha256').update(`crash-seed-v1:${seed}`).digest('hex');
@@ -274,17 +255,15 @@ export function registerGameRewardsRoutes(router: Router, server: DevServer): vo
 
   server.controls.set('game-history', (b: Json) => {
     const userId = Number(b.user_id ?? 1001);
-    const history = area(server).history;
     if (b.add_top === true) {
-      const list = history.get(userId) ?? [];
-      const top = demoEntry(0, Date.now());
+      const list = playHistoryOf(server, userId);
+      const top = demoPlayEntry(0, Date.now());
       top.round_id = `r_new_${list.length}`;
       list.unshift(top);
-      history.set(userId, list);
       return { count: list.length };
     }
     const count = Math.max(0, Number(b.count ?? 45));
-    history.set(userId, demoHistory(count));
+    setPlayHistory(server, userId, demoPlayHistory(count));
     return { count };
   });
 }

@@ -1,4 +1,11 @@
-import { isJsonMap, type JsonMap, MAX_COUNT, readCount, readNumberIn } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_COUNT,
+  readCount,
+  readNumberIn,
+  readStrictMember,
+} from '../../core/json_readers';
 import { familiesL10n } from '../../l10n/families_l10n';
 import { appL10n } from '../../l10n/l10n';
 
@@ -40,11 +47,8 @@ const unnamed = (key: 'unnamedMember' | 'unnamedFamily' | 'unnamedRoyalFamily') 
   appL10n(familiesL10n)[key];
 
 function int(map: JsonMap, keys: readonly string[], fallback: number): number {
-  const v = pick(map, keys);
-  if (v === undefined) return fallback;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new FamilyReadError(`${keys[0]} is not a number`);
   // Levels, counts and ranks: one below zero or past any sane figure is absent.
-  return readCount(v) ?? fallback;
+  return readStrictMember(pick(map, keys), () => new FamilyReadError(`${keys[0]} is not a number`), fallback);
 }
 
 function realOrNull(map: JsonMap, keys: readonly string[]): number | null {

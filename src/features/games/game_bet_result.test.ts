@@ -95,6 +95,8 @@ describe('reading a bet answer', () => {
   it.each<[Record<string, unknown>, string, boolean, string | null]>([
     [{ ok: true, outcome: 'win', outcome_key: 'seven' }, 'ladder', false, 'Number 7'],
     [{ ok: 1, outcome: 'loss', outcome_detail: { fish_name: 'Shark' } }, 'ladder', false, 'Shark'],
+    [{ ok: true, outcome_key: 'seven', outcome_detail: { fish_name: '  ' } }, 'ladder', false, 'Number 7'],
+    [{ ok: true, outcome: 'loss', outcome_detail: { fish_name: 1e300 } }, 'ladder', false, null],
     [{ ok: true, round_id: 'x', game_kind: 'crash', outcome: 'win', new_balance: -1 }, 'crash', false, null],
     [{ wager: '12', outcome_detail: [1], multiplier: 'x' }, 'ladder', false, null],
   ])('%j', (body, kind, open, label) => {
@@ -123,6 +125,35 @@ describe('hostile numbers in a bet answer are absent', () => {
       wager,
       balance,
       multiplier,
+    ]);
+  });
+});
+
+describe('members of a bet answer take nothing a screen cannot show', () => {
+  // value sent as each member; round id, message, seed, outcome key, curve growth
+  it.each<[string, unknown, string, string, string | null, string | null, number | null]>([
+    ['past every sane figure', 1e300, '', '', null, null, null],
+    ['a whole number', 7, '7', '', null, '7', 7],
+    ['a text', 'abc', 'abc', 'abc', 'abc', 'abc', null],
+  ])('%s', (_, v, roundId, message, seed, outcomeKey, growth) => {
+    const r = GameBetResult.fromJson(
+      {
+        ok: true,
+        round_id: v,
+        message: v,
+        server_seed: v,
+        outcome_key: v,
+        curve: { growth: v },
+        elapsed_seconds: v,
+      },
+      NOW,
+    );
+    expect([r.roundId, r.message, r.serverSeed, r.outcomeKey, r.growth]).toEqual([
+      roundId,
+      message,
+      seed,
+      outcomeKey,
+      growth,
     ]);
   });
 });

@@ -3,25 +3,27 @@ import {
   type JsonMap,
   readAmount,
   readCount,
+  readId,
+  readMapOrNull,
   readMultiplier,
+  readNumberIn,
   readString,
+  readText,
 } from '../../core/json_readers';
+import { readServerText, SERVER_NAME_MAX_CHARS, SERVER_WAIT_MAX_SECONDS } from '../../core/server_text';
 import { parseServerTime } from '../../core/server_time';
 import { gamesL10n } from '../../l10n/games_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
 import type { ApiResponse } from '../../net/api_response';
 import { isUncertainStatus } from '../../net/api_response';
+import { MAX_GROWTH } from './crash/crash_records';
 import { serverNewBalance } from './table/bet_outcome';
 import { isGameUnavailableCode, roundNumberText } from './table/table_records';
 
 const LN2 = Math.LN2;
 const texts = () => appL10n(gamesL10n);
 
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-const text = (v: unknown): string | null =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
-const mapOrNull = (v: unknown): JsonMap | null => (isJsonMap(v) ? v : null);
 const mult = (v: unknown): number | null => (typeof v === 'number' ? readMultiplier(v) : null);
 
 /** e to the power x by range reduction and an 18-term series, so every device draws the same curve. */
@@ -182,8 +184,8 @@ export class GameBetResult {
     return !this.ok && isGameUnavailableCode(this.errorCode);
   }
   get outcomeLabel(): string | null {
-    const fish = this.outcomeDetail.fish_name;
-    if (typeof fish === 'string' && fish !== '') return fish;
+    const fish = readServerText(this.outcomeDetail.fish_name, SERVER_NAME_MAX_CHARS);
+    if (fish !== null) return fish;
     switch (this.outcomeKey) {
       case 'lemon':
         return texts().outcomeLemon;
@@ -200,27 +202,27 @@ export class GameBetResult {
 
   /** Reads an answer body; `fetchedAt` is this device's clock when it arrived. */
   static fromJson(body: JsonMap, fetchedAt: number, options: { freshOpen?: boolean } = {}): GameBetResult {
-    const curve = mapOrNull(body.curve);
-    const cap = mapOrNull(body.cap);
-    const fair = mapOrNull(body.provably_fair);
+    const curve = readMapOrNull(body.curve);
+    const cap = readMapOrNull(body.cap);
+    const fair = readMapOrNull(body.provably_fair);
     const trust = options.freshOpen === true && body.idempotent_replay !== true;
     const serverNow = timeOf(body.server_now) ?? timeOf(body.server_time);
-    const detail = mapOrNull(body.outcome_detail);
+    const detail = readMapOrNull(body.outcome_detail);
     return new GameBetResult(
       body.ok === true,
-      text(body.round_id) ?? '',
+      readId(body.round_id) ?? '',
       roundNumberText(body.round_number),
-      text(body.outcome) ?? '',
+      readText(body.outcome) ?? '',
       mult(body.multiplier) ?? 0,
       readAmount(body.wager) ?? 0,
       readAmount(body.win_amount) ?? 0,
       serverNewBalance(body),
-      text(body.message) ?? '',
-      text(body.game_kind) ?? (curve ? 'crash' : 'ladder'),
+      readServerText(body.message) ?? '',
+      readText(body.game_kind) ?? (curve ? 'crash' : 'ladder'),
       {
-        growth: curve ? num(curve.growth) : null,
+        growth: curve ? readNumberIn(curve.growth, 0, MAX_GROWTH) : null,
         localStart: CrashClock.localStart(
-          num(body.elapsed_seconds),
+          readNumberIn(body.elapsed_seconds, 0, SERVER_WAIT_MAX_SECONDS),
           fetchedAt,
           serverNow,
           timeOf(body.started_at),
@@ -234,12 +236,12 @@ export class GameBetResult {
         maxPayout: readAmount(body.max_payout) ?? (cap ? readAmount(cap.max_payout) : null),
         crashPoint: mult(body.crash_point),
         busted: body.busted === true,
-        serverSeed: text(body.server_seed),
-        serverSeedHash: text(body.server_seed_hash) ?? (fair ? text(fair.server_seed_hash) : null),
+        serverSeed: readText(body.server_seed),
+        serverSeedHash: readText(body.server_seed_hash) ?? (fair ? readText(fair.server_seed_hash) : null),
         alreadySettled: body.already_settled === true,
         rateLimited: body.is_rate_limited === true,
         retryAfterSeconds: readCount(body.retry_after_seconds),
-        outcomeKey: text(body.outcome_key),
+        outcomeKey: readId(body.outcome_key),
         outcomeDetail: detail ?? {},
         uncertain: false,
         errorCode: null,

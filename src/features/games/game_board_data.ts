@@ -1,10 +1,18 @@
-import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_COUNT,
+  readCount,
+  readId,
+  readMultiplier,
+  readNumberIn,
+  readText,
+} from '../../core/json_readers';
+import { readServerText, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 
 export const BOARD_PERIODS = ['today', 'yesterday', 'week', 'last_week'] as const;
 
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-
-/** One row of a game board; numeric members of another kind count as absent. */
+/** One row of a game board; members of another kind or out of their range count as absent. */
 export class GameBoardRow {
   constructor(
     readonly rank: number | null,
@@ -19,18 +27,16 @@ export class GameBoardRow {
   ) {}
 
   static fromJson(m: JsonMap): GameBoardRow {
-    const rank = num(m.rank);
-    const payout = num(m.payout);
-    const position = m.position_key;
     return new GameBoardRow(
-      rank === null ? null : Math.trunc(rank) + 0,
-      readString(m.user_id),
-      readString(m.name),
-      readString(m.avatar),
-      num(m.score) ?? 0,
-      payout === null ? 0 : Math.trunc(payout) + 0,
-      num(m.multiplier),
-      position === undefined || position === null ? null : readString(position),
+      readCount(m.rank),
+      readId(m.user_id) ?? '',
+      readServerText(m.name, SERVER_NAME_MAX_CHARS) ?? '',
+      readText(m.avatar) ?? '',
+      // A score may be a loss on a profit board, and a fraction before it is rounded.
+      readNumberIn(m.score, -MAX_COUNT, MAX_COUNT) ?? 0,
+      readCount(m.payout) ?? 0,
+      readMultiplier(m.multiplier),
+      readId(m.position_key),
       m.is_me === true,
     );
   }

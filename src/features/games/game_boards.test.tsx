@@ -20,6 +20,32 @@ describe('board answers', () => {
   });
 });
 
+describe('a board row takes no value a line cannot show', () => {
+  const row = (m: Record<string, unknown>) => GameBoardData.parse({ today: [m] })?.rows('today')[0];
+  // value sent as every member; rank, score, payout, multiplier, user id, name, position key
+  it.each<[string, unknown, unknown[]]>([
+    ['past every sane figure', 1e300, [null, 0, 0, null, '', '', null]],
+    ['a rank past the ranks', 1e21, [null, 0, 0, null, '', '', null]],
+    ['a negative figure', -3, [null, -3, 0, null, '-3', '', '-3']],
+    ['a number where a text belongs', 42, [42, 42, 42, 42, '42', '', '42']],
+    ['digits as text', '42', [null, 0, 0, 42, '42', '42', '42']],
+    ['an object', { n: 1 }, [null, 0, 0, null, '', '', null]],
+  ])('%s', (_, v, expected) => {
+    const r = row({
+      rank: v,
+      score: v,
+      payout: v,
+      multiplier: v,
+      user_id: v,
+      name: v,
+      position_key: v,
+    });
+    expect([r?.rank, r?.scoreInt, r?.payout, r?.multiplier, r?.userId, r?.name, r?.positionKey]).toEqual(
+      expected,
+    );
+  });
+});
+
 describe('the board loader', () => {
   it('a failed load shows the retry, which loads again and draws the rows', async () => {
     let failing = true;

@@ -53,6 +53,28 @@ describe('a catalogue entry', () => {
     expect([info.name, info.nameEn]).toEqual([name, nameEn]);
   });
 
+  // value sent as each member; id, return, room return, maintenance text, choices
+  it.each<[string, unknown, string, string, string | null, string | null, string[]]>([
+    ['past every sane figure', 1e300, '', '--', null, null, ['']],
+    ['a whole number', 7, '7', '7', '7%', null, ['7']],
+    ['a text', 'x', 'x', 'x', null, 'x', ['x']],
+  ])('%s as every text member', (_, v, id, rtp, roomRtp, maintenance, choices) => {
+    const info = GameInfo.fromJson({
+      id: v,
+      rtp: v,
+      room_rtp_percent: v,
+      maintenance_message: v,
+      bet_choices: [v],
+    });
+    expect([info.id, info.rtp, info.roomRtpLabel, info.maintenanceMessage, info.betChoices]).toEqual([
+      id,
+      rtp,
+      roomRtp,
+      maintenance,
+      choices,
+    ]);
+  });
+
   it.each<[unknown, unknown, unknown, [number | null, number | null, number | null]]>([
     [1e300, 1e300, 1e300, [null, null, null]],
     [-5, Number.NaN, -2, [null, null, null]],

@@ -1,6 +1,16 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readAmount, readFlag, readMultiplier } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readAmount,
+  readCount,
+  readFlag,
+  readId,
+  readMultiplier,
+  readNumberIn,
+  readText,
+} from '../../core/json_readers';
 import { firstServerText, readServerText, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { registerSingleton } from '../../core/singletons';
 import { ValueNotifier } from '../../core/value_notifier';
@@ -16,10 +26,16 @@ import { GameCatalogue, type GameModel, normalisePlayMode } from './game_catalog
 import { isRoomGameAllowed } from './room/room_games';
 import { applyServerBalance, kGameUnavailableFallbackMessage } from './table/bet_outcome';
 
-const text = (v: unknown): string | null =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+/** The largest percentage a game's return or the owner's share can be. */
+const MAX_PERCENT = 100;
+const percent = (v: unknown): number | null => readNumberIn(v, 0, MAX_PERCENT);
 const BADGES = new Set(['hot', 'new', 'favorite']);
+
+/** A return given as a number is its digits; any other value shows the dashes. */
+function rtpText(v: unknown): string {
+  const n = percent(v);
+  return n === null ? '--' : String(n);
+}
 
 /** One game of the server's catalogue. */
 export class GameInfo {
@@ -45,28 +61,28 @@ export class GameInfo {
   ) {}
 
   static fromJson(m: JsonMap): GameInfo {
-    const rtp = num(m.room_rtp_percent);
+    const rtp = percent(m.room_rtp_percent);
     const minBet = readAmount(m.min_bet);
     const maxBet = readAmount(m.max_bet);
-    const badge = (text(m.badge) ?? '').trim().toLowerCase();
+    const badge = (readText(m.badge) ?? '').trim().toLowerCase();
     const fallbackName = appL10n(gamesL10n).fallbackGameName;
     return new GameInfo(
-      text(m.id) ?? '',
+      readId(m.id) ?? '',
       firstServerText(m, ['name', 'name_ar'], SERVER_NAME_MAX_CHARS) ?? fallbackName,
       readServerText(m.name_en, SERVER_NAME_MAX_CHARS) ?? '',
-      text(m.category) ?? 'casual',
-      text(m.icon) ?? '',
-      text(m.banner) ?? '',
-      text(m.rtp) ?? '--',
+      readText(m.category) ?? 'casual',
+      readText(m.icon) ?? '',
+      readText(m.banner) ?? '',
+      readText(m.rtp) ?? rtpText(m.rtp),
       rtp === null ? null : `${rtp}%`,
       minBet,
       maxBet,
       readMultiplier(m.max_multiplier),
       readFlag(m.is_hot),
       readFlag(m.is_maintenance),
-      text(m.maintenance_message),
-      text(m.game_kind),
-      Array.isArray(m.bet_choices) ? m.bet_choices.map((c) => text(c) ?? '') : [],
+      readServerText(m.maintenance_message),
+      readText(m.game_kind),
+      Array.isArray(m.bet_choices) ? m.bet_choices.map((c) => readId(c) ?? '') : [],
       normalisePlayMode(m.play_mode, m.endpoint),
       BADGES.has(badge) ? badge : null,
     );
@@ -119,7 +135,7 @@ export class GameService {
     if (res.success && isJsonMap(res.data) && Array.isArray(res.data.games)) {
       const body = res.data;
       this.loadFailed = false;
-      this.ownerTakeSharePct = num(body.owner_take_share_pct);
+      this.ownerTakeSharePct = percent(body.owner_take_share_pct);
       this.offmicBetEnabled = body.offmic_bet_enabled === true;
       this.catalogue.value = (body.games as unknown[]).filter(isJsonMap).map(GameInfo.fromJson);
     } else {
@@ -203,8 +219,8 @@ export class GameService {
     if (!res.success || !isJsonMap(res.data)) return [];
     const body = res.data;
     if (body.enabled === false || !Array.isArray(body.tiers)) return [];
-    const basis = text(body.basis) ?? 'winnings';
-    const measure = num(body.measure_today) ?? num(body.wager_today) ?? 0;
+    const basis = readText(body.basis) ?? 'winnings';
+    const measure = readCount(body.measure_today) ?? readCount(body.wager_today) ?? 0;
     return body.tiers.filter(isJsonMap).map((t) => ({ ...t, basis, measure }));
   }
 

@@ -4,7 +4,7 @@ import {
   type JsonMap,
   readFlagStrict,
   readMapList,
-  readStrictNumber,
+  readStrictMember,
   readStringOrNull,
 } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
@@ -15,10 +15,12 @@ import { VipReadError } from './vip_records';
 const DEFAULT_HOLD_HOURS = 24;
 const DEFAULT_LOCK_HOURS = 72;
 
-/** A JSON number's integer part; absent or null give the fallback; another kind makes the answer unreadable. */
+/**
+ * A JSON number's integer part from 0 to the largest sane count; absent, null or out of range give the
+ * fallback; another kind makes the answer unreadable.
+ */
 function int(json: JsonMap, key: string, fallback = 0): number {
-  const v = readStrictNumber(json[key], () => new VipReadError(`${key} is not a number`));
-  return v === null ? fallback : Math.trunc(v);
+  return readStrictMember(json[key], () => new VipReadError(`${key} is not a number`), fallback);
 }
 
 /** A time text as an instant; absent, empty and unreadable give none. */

@@ -6,6 +6,7 @@ import {
   readFlagStrict,
   readLevel,
   readMultiplier,
+  readStrictMember,
   readStrictNumber,
   readStringOrNull,
 } from '../../core/json_readers';
@@ -14,8 +15,10 @@ import { parseServerTime } from '../../core/server_time';
 /** A strict reader met a value of the wrong kind: the whole answer counts as failed. */
 export class VipReadError extends Error {}
 
+const wrongKind = (key: string) => () => new VipReadError(`${key} is not a number`);
+
 function strictNumber(v: unknown, key: string): number | null {
-  return readStrictNumber(v, () => new VipReadError(`${key} is not a number`));
+  return readStrictNumber(v, wrongKind(key));
 }
 
 /**
@@ -23,7 +26,7 @@ function strictNumber(v: unknown, key: string): number | null {
  * default; another kind fails the record.
  */
 function num(json: JsonMap, key: string, fallback: number): number {
-  return numOrNull(json, key) ?? fallback;
+  return readStrictMember(json[key], wrongKind(key), fallback);
 }
 
 function numOrNull(json: JsonMap, key: string): number | null {
@@ -32,7 +35,7 @@ function numOrNull(json: JsonMap, key: string): number | null {
 
 /** A tier or level (see `num`), within the sane level range. */
 function lvl(json: JsonMap, key: string, fallback: number): number {
-  return lvlOrNull(json, key) ?? fallback;
+  return readStrictMember(json[key], wrongKind(key), fallback, (n) => readLevel(n));
 }
 
 function lvlOrNull(json: JsonMap, key: string): number | null {

@@ -222,8 +222,8 @@ export class CrashMyBet {
 
 // ---- the table's state and its pushes ----
 
-/** The fastest flight growth per second a table runs. */
-const MAX_GROWTH = 100;
+/** The fastest flight growth per second a crash round runs. */
+export const MAX_GROWTH = 100;
 
 const idOf = (v: unknown): string => readId(v) ?? '';
 
@@ -333,7 +333,7 @@ export function readCrashTableState(s: JsonMap): CrashTableState {
     growth: readGrowth(round.growth),
     limits,
     chips: readList(limits.chips)
-      .map(readAmount)
+      .map((c) => readAmount(c))
       .filter((c): c is number => c !== null && c > 0),
     myBets,
     commitment: readString(round.server_seed_hash),

@@ -13,6 +13,7 @@ import {
   pctLabel,
   readCashbackStatus,
   readCompensationStatus,
+  readCrashRecent,
   readLedgerEntry,
   rechargeMissing,
   rewardInt,
@@ -42,6 +43,18 @@ describe('readers and labels', () => {
       -3,
       null,
     ]);
+  });
+
+  it.each<[unknown, number | null]>([
+    [2.5, 2.5],
+    ['3.25', 3.25],
+    [1e-7, null],
+    [1e300, null],
+    [-2, null],
+    ['x', null],
+  ])('a recent crash point %j reads %s', (v, point) => {
+    const recent = readCrashRecent({ rounds: [{ crash_point: v }], today_top: v });
+    expect([recent.points, recent.todayTop]).toEqual([point === null ? [] : [point], point]);
   });
 
   it('a cashback answer without periods still has both, empty', () => {

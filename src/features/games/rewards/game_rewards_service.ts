@@ -2,9 +2,11 @@ import { debugLog } from '../../../core/debug_log';
 import {
   isJsonMap,
   type JsonMap,
+  readDecimalWhole,
   readFlagStrict,
   readMap,
   readMapList,
+  readMultiplier,
   readNumOrNull,
   readString,
   readStringOrNull,
@@ -23,15 +25,8 @@ const RECENT_CRASH_LIMIT = '18';
 export const UNCERTAIN_CODE = 'UNCERTAIN';
 const AUTOMATIC_CODE = 'COMPENSATION_AUTOMATIC';
 
-/** A JSON number truncated toward zero, or a text that is a whole number; "12.5" and the rest are none. */
-export function rewardInt(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : null;
-  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) {
-    const n = Number(v.trim());
-    return Number.isSafeInteger(n) ? n : null;
-  }
-  return null;
-}
+/** A JSON number truncated toward zero, or a text that is a whole number, within the sane amounts; "12.5" is none. */
+export const rewardInt = readDecimalWhole;
 
 /** A JSON number, or a numeric text; none otherwise. */
 export const rewardDouble = readNumOrNull;
@@ -202,10 +197,10 @@ export function rechargeMissing(period: CompensationPeriod): number {
 export function readCrashRecent(m: JsonMap): CrashRecent {
   const points: number[] = [];
   for (const round of mapList(m.rounds)) {
-    const p = rewardDouble(round.crash_point);
+    const p = readMultiplier(round.crash_point);
     if (p !== null) points.push(p);
   }
-  return { points, todayTop: rewardDouble(m.today_top) };
+  return { points, todayTop: readMultiplier(m.today_top) };
 }
 
 function readTime(v: unknown): Date | null {

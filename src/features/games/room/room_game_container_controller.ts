@@ -1,5 +1,5 @@
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, readAmount } from '../../../core/json_readers';
+import { isJsonMap, readAmount, readId } from '../../../core/json_readers';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { appL10n } from '../../../l10n/l10n';
 import { roomGameAreaL10n } from '../../../l10n/room_game_area_l10n';
@@ -62,8 +62,7 @@ export function defaultContainerDeps(
   };
 }
 
-const idText = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+const idText = (v: unknown): string => readId(v) ?? '';
 
 /** Why a switch failed, in the words the owner should see. */
 export function switchFailureText(res: ApiResponse): string {

@@ -67,6 +67,19 @@ describe('hostile numbers', () => {
   });
 });
 
+describe('names', () => {
+  it.each<[unknown, string]>([
+    [1e300, ''],
+    [7, ''],
+    ['  ', ''],
+    [' Sara ', 'Sara'],
+  ])('a winner or board name %j reads %j', (name, shown) => {
+    const result = Vovez12Result.fromJson({ top3: [{ user_id: '1', name }] });
+    const board = Vovez12Board.fromJson({ rows: [{ user_id: '1', name }] });
+    expect([result.topWinners[0]?.name, board.rows[0]?.name]).toEqual([shown, shown]);
+  });
+});
+
 describe('configuration', () => {
   it('gives the fourth car without key or index its place, skips non-objects, and reads VIP as "vip" only', () => {
     const config = Vovez12Config.fromJson({

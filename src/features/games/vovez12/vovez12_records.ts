@@ -1,30 +1,27 @@
 import {
   type JsonMap,
-  MAX_COUNT,
+  readDecimalWhole,
   readMap,
   readMapList,
   readMultiplier,
   readPresentString,
   readString,
 } from '../../../core/json_readers';
+import { readServerText, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 import { parseServerTime } from '../../../core/server_time';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { roundNumberText } from '../table/table_records';
 
 // ---- readers: one rule each, never throwing ----
 
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
-/**
- * A JSON number cut to its whole part; a text only when it is a decimal integer; else the default, as is a
- * value past `MAX_COUNT` either way.
- */
+/** A JSON number cut to its whole part, or a decimal integer text, within `MAX_COUNT`; else the default. */
 export function readWhole(v: unknown, fallback = 0): number {
-  let n: number;
-  if (typeof v === 'number') n = Math.trunc(v);
-  else if (typeof v === 'string' && DECIMAL_INTEGER.test(v.trim())) n = Number(v.trim());
-  else return fallback;
-  return Number.isFinite(n) && Math.abs(n) <= MAX_COUNT ? n + 0 : fallback;
+  return readDecimalWhole(v) ?? fallback;
+}
+
+/** A person's name: a text; a number or any other kind is no name. */
+function readName(v: unknown): string {
+  return readServerText(v, SERVER_NAME_MAX_CHARS) ?? '';
 }
 
 /** A text member: none gives the default, a number or flag its text form. */
@@ -223,7 +220,7 @@ export class Vovez12Winner {
   static fromJson(json: JsonMap): Vovez12Winner {
     return new Vovez12Winner(
       readTextOr(json.user_id),
-      readTextOr(json.name),
+      readName(json.name),
       readTextOr(json.avatar),
       readWhole(json.payout),
     );
@@ -426,7 +423,7 @@ export class Vovez12BoardRow {
     return new Vovez12BoardRow(
       readWhole(json.rank),
       readTextOr(json.user_id),
-      readTextOr(json.name),
+      readName(json.name),
       readTextOr(json.avatar),
       readWhole(json.value),
       readMult(json.mult),

@@ -1,7 +1,9 @@
 import {
   isJsonMap,
   type JsonMap,
-  readStrictNumber,
+  MAX_COUNT,
+  readNumberIn,
+  readStrictMember,
   readString,
   readStringOrNull,
   readText,
@@ -13,13 +15,21 @@ const COINS_EPSILON = 0.000000001;
 
 class Unusable extends Error {}
 
-/** A number member: absent gives the fallback; any kind but a finite number makes the answer unusable. */
+/**
+ * A number member from 0 to the largest sane amount: absent or out of range give the fallback; any kind
+ * but a finite number makes the answer unusable.
+ */
 function num(json: JsonMap, key: string, fallback: number): number {
-  return readStrictNumber(json[key], () => new Unusable(key)) ?? fallback;
+  return readStrictMember(
+    json[key],
+    () => new Unusable(key),
+    fallback,
+    (n) => readNumberIn(n, 0, MAX_COUNT),
+  );
 }
 
 function whole(json: JsonMap, key: string): number {
-  return Math.trunc(num(json, key, 0));
+  return readStrictMember(json[key], () => new Unusable(key), 0);
 }
 
 /** One past conversion of earnings into coins. */

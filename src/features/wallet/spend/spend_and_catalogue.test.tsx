@@ -90,6 +90,15 @@ describe('VIP catalogue', () => {
     expect([...b.advertisedPerks]).toEqual([['a', false]]);
   });
 
+  it.each<[string, unknown, string, string | null]>([
+    ['a number', 1e300, '', null],
+    ['a text', ' Month ', 'Month', 'Month'],
+    ['a blank text', '  ', '', null],
+  ])('a package name and save label given as %s', (_n, v, name, saveLabel) => {
+    const [p] = VipTiersBundle.fromJson({ packages: [{ name: v, saveLabel: v }] }).packages;
+    expect([p?.name, p?.saveLabel]).toEqual([name, saveLabel]);
+  });
+
   it.each([
     ['tiers that are no list', { tiers: {} }],
     ['days that are no number', { packages: [{ days: '30' }] }],

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { readServerText, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 
 /** The server's value as text: texts as they are, numbers and flags written out. */
 function asText(v: unknown): string | null {
@@ -34,11 +35,11 @@ export class VipPackageModel {
     if (multiplier !== undefined && multiplier !== null && typeof multiplier !== 'number')
       throw new WrongKind('multiplier is not a number');
     return new VipPackageModel(
-      asText(json.name) ?? '',
+      readServerText(json.name, SERVER_NAME_MAX_CHARS) ?? '',
       typeof days === 'number' && Number.isFinite(days) ? Math.trunc(days) : 0,
       typeof multiplier === 'number' && Number.isFinite(multiplier) ? multiplier : 1,
       json.isPopular === true,
-      asText(json.saveLabel),
+      readServerText(json.saveLabel, SERVER_NAME_MAX_CHARS),
     );
   }
 }

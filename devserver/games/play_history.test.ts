@@ -1,0 +1,255 @@
+// @vitest-environment node
+
+import type { DevServer } from '../dev_server';
+import { startDevServer } from '../server';
+import { crashEngineOf, KEPT_OWN_BETS } from './crash_rounds';
+import { engineOf } from './table_rounds';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(async () => {
+  engineOf(server).stop();
+  crashEngineOf(server).stop();
+  await server.close();
+});
+beforeEach(() => {
+  server.state.reset();
+  for (const u of server.state.users) u.coins = 10_000_000;
+});
+
+type Json = Record<string, unknown>;
+
+const SARA = { id: 1002, phone: '966500000002' };
+const OMAR = { id: 1003, phone: '966500000003' };
+
+async function control(name: string, body: Json = {}): Promise<Json> {
+  const res = await fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  return (await res.json()) as Json;
+}
+
+async function signIn(phone: string): Promise<string> {
+  const res = await fetch(`${server.url}/chat/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, password: 'demo1234' }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
+async function call(token: string, method: 'GET' | 'POST', path: string, body?: Json): Promise<Json> {
+  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    ...(body ? { body: JSON.stringify(body) } : {}),
+  });
+  return (await res.json()) as Json;
+}
+
+async function history(token: string, game: string): Promise<Json[]> {
+  return (await call(token, 'GET', `games/history/mine?game=${game}&limit=100`)).entries as Json[];
+}
+
+let betSeq = 0;
+const betId = () => `t-${++betSeq}`;
+
+describe("the player's own rounds", () => {
+  beforeEach(async () => {
+    await control('game-clock', { round_ms: 600_000, reveal_ms: 600_000 });
+  });
+
+  it.each([
+    ['a win of twice the stake', 'lemon', { wager: 2_000, payout: 4_000, net: 2_000, outcome: 'win' }],
+    ['a loss', 'seven', { wager: 2_000, payout: 0, net: -2_000, outcome: 'loss' }],
+    ['the house round', 'house', { wager: 2_000, payout: 0, net: -2_000, outcome: 'loss' }],
+  ])('a table bet shows open, then settled as %s', async (_, winner, settled) => {
+    const token = await signIn(SARA.phone);
+    await call(token, 'GET', 'games/table/game_wheel_fortune/status');
+    await control('game-next', { game_id: 'game_wheel_fortune', winner });
+    for (const amount of [1_000, 1_000]) {
+      const bet = { position: 'lemon', amount, bet_id: betId() };
+      expect(await call(token, 'POST', 'games/table/game_wheel_fortune/bet', bet)).toMatchObject({
+        ok: true,
+      });
+    }
+    expect(await history(token, 'game_wheel_fortune')).toEqual([
+      expect.objectContaining({ wager: 2_000, payout: null, net: null, outcome: 'open' }),
+    ]);
+    await control('game-clock', { settle_now: true, game_id: 'game_wheel_fortune' });
+    const [entry, ...rest] = await history(token, 'game_wheel_fortune');
+    expect(entry).toMatchObject({ game_id: 'game_wheel_fortune', ...settled });
+    expect(rest).toEqual([]);
+    // Nobody else's history takes the round.
+    expect(await history(await signIn(OMAR.phone), 'game_wheel_fortune')).toEqual([]);
+  });
+
+  it('a repeated bet id is booked once in the history too', async () => {
+    const token = await signIn(SARA.phone);
+    await call(token, 'GET', 'games/table/game_dice_clash/status');
+    const bet = { position: 'roll_low', amount: 1_000, bet_id: betId() };
+    await call(token, 'POST', 'games/table/game_dice_clash/bet', bet);
+    expect(await call(token, 'POST', 'games/table/game_dice_clash/bet', bet)).toMatchObject({
+      duplicate: true,
+    });
+    expect((await history(token, 'game_dice_clash')).map((e) => e.wager)).toEqual([1_000]);
+  });
+
+  it.each([
+    [true, 'win'],
+    [false, 'loss'],
+  ])('a fish shot that is caught %s is settled at once as a %s', async (caught, outcome) => {
+    const token = await signIn(SARA.phone);
+    await control('fish-next', { outcomes: [caught] });
+    const answer = await call(token, 'POST', 'games/fish/shoot', {
+      tier: 'crab',
+      bet: 100,
+      client_bet_id: betId(),
+    });
+    const payout = Number((answer.shot as Json).payout);
+    expect(await history(token, 'game_fish_hunter')).toEqual([
+      expect.objectContaining({ wager: 100, payout, net: payout - 100, outcome }),
+    ]);
+  });
+
+  it('a lobby crash bet cashed out is a win; one that rode the bust a loss; a cancelled one is gone', async () => {
+    const token = await signIn(SARA.phone);
+    const lobby = 'games/crash/lobby';
+    await control('crash-clock', { room_id: 'lobby_crash', hold: true, next: 'betting' });
+    const bet = (deck: number, amount: number) =>
+      call(token, 'POST', `${lobby}/bet`, { deck, amount, auto_cashout: 0, client_bet_id: betId() });
+    expect(await bet(0, 1_000)).toMatchObject({ ok: true });
+    expect(await bet(1, 500)).toMatchObject({ ok: true });
+    expect(await call(token, 'POST', `${lobby}/cancel`, { deck: 1 })).toMatchObject({ ok: true });
+    await control('crash-clock', { room_id: 'lobby_crash', next: 'flight' });
+    const out = await call(token, 'POST', `${lobby}/cashout`, { deck: 0 });
+    await control('crash-clock', { room_id: 'lobby_crash', next: 'bust' });
+    await control('crash-clock', { room_id: 'lobby_crash', next: 'betting' });
+    await bet(0, 2_000);
+    await control('crash-clock', { room_id: 'lobby_crash', next: 'flight' });
+    await control('crash-clock', { room_id: 'lobby_crash', next: 'bust' });
+    const payout = Number(out.payout);
+    expect(await history(token, 'game_crash')).toEqual([
+      expect.objectContaining({ wager: 2_000, payout: 0, outcome: 'loss' }),
+      expect.objectContaining({
+        wager: 1_000,
+        payout,
+        net: payout - 1_000,
+        outcome: payout > 1_000 ? 'win' : 'push',
+      }),
+    ]);
+  });
+});
+
+describe('crash my bets', () => {
+  it('keeps the own bets after the table rolled past the rounds it keeps', async () => {
+    const token = await signIn(SARA.phone);
+    const lobby = 'games/crash/lobby';
+    await control('crash-clock', { room_id: 'lobby_crash', hold: true, next: 'betting' });
+    const first = await call(token, 'POST', `${lobby}/bet`, {
+      deck: 0,
+      amount: 1_000,
+      client_bet_id: betId(),
+    });
+    await call(token, 'POST', `${lobby}/bet`, { deck: 1, amount: 700, client_bet_id: betId() });
+    // Forty rounds without the player: more than the table's own list of thirty.
+    for (let i = 0; i < 40; i++) {
+      await control('crash-clock', { room_id: 'lobby_crash', next: 'flight' });
+      await control('crash-clock', { room_id: 'lobby_crash', next: 'bust' });
+      await control('crash-clock', { room_id: 'lobby_crash', next: 'betting' });
+    }
+    const bets = (await call(token, 'GET', `${lobby}/my-bets?limit=100`)).bets as Json[];
+    expect(bets.map((b) => [b.round_id, b.deck, b.amount, b.status])).toEqual([
+      [first.round_id, 1, 700, 'lost'],
+      [first.round_id, 0, 1_000, 'lost'],
+    ]);
+    // The round's fairness record still answers for it.
+    const fair = await call(token, 'GET', `games/crash/verify/${String(first.round_id)}`);
+    expect(fair).toMatchObject({ revealed: true });
+    expect(fair.server_seed).toEqual(expect.any(String));
+  });
+
+  it(`keeps the newest ${KEPT_OWN_BETS} own bets`, async () => {
+    const token = await signIn(SARA.phone);
+    const lobby = 'games/crash/lobby';
+    await control('crash-clock', { room_id: 'lobby_crash', hold: true, next: 'betting' });
+    const rounds: unknown[] = [];
+    for (let i = 0; i < KEPT_OWN_BETS + 1; i++) {
+      const bet = await call(token, 'POST', `${lobby}/bet`, { deck: 0, amount: 100, client_bet_id: betId() });
+      rounds.push(bet.round_id);
+      await control('crash-clock', { room_id: 'lobby_crash', next: 'flight' });
+      await control('crash-clock', { room_id: 'lobby_crash', next: 'bust' });
+      await control('crash-clock', { room_id: 'lobby_crash', next: 'betting' });
+    }
+    const bets = (await call(token, 'GET', `${lobby}/my-bets?limit=100`)).bets as Json[];
+    expect(bets).toHaveLength(KEPT_OWN_BETS);
+    expect(bets[0]?.round_id).toBe(rounds.at(-1));
+    expect(bets.at(-1)?.round_id).toBe(rounds[1]);
+  });
+});
+
+describe('Vovez12 stakes', () => {
+  it.each([SARA, OMAR])(
+    'user $id: the round shows exactly what they staked, and the pot more',
+    async (who) => {
+      const token = await signIn(who.phone);
+      await control('vovez12-clock', { betting_ms: 600_000, new_round: true });
+      const status = await call(token, 'GET', 'games/table/game_vovez12/status');
+      const round = status.round as Json;
+      const bet = { round_id: round.id, position: 'car_1', amount: 1_000, bet_id: betId() };
+      expect(await call(token, 'POST', 'games/table/game_vovez12/bet', bet)).toMatchObject({ ok: true });
+      const after = await call(token, 'GET', 'games/table/game_vovez12/status');
+      expect(after.my_stakes).toEqual({ car_1: 1_000 });
+      expect(Number(after.pot_total)).toBeGreaterThan(1_000);
+      await control('vovez12-next', { car: 'car_2' });
+      await control('vovez12-clock', { settle_now: true });
+      await control('vovez12-clock', { settle_now: true });
+      const settled = await call(token, 'GET', 'games/table/game_vovez12/status');
+      expect(settled.last_settled).toMatchObject({ round_id: round.id, my_stake: 1_000, my_payout: 0 });
+      const result = await call(token, 'GET', `games/vovez12/result/${String(round.id)}`);
+      expect(result.my).toEqual({ stake: 1_000, payout: 0, net: -1_000 });
+      expect(await history(token, 'game_vovez12')).toEqual([
+        expect.objectContaining({ round_id: round.id, wager: 1_000, payout: 0, outcome: 'loss' }),
+      ]);
+    },
+  );
+
+  it('no account is staked for, charged or paid by the crowd', async () => {
+    const before = server.state.users.map((u) => [u.id, u.coins]);
+    await control('vovez12-clock', { betting_ms: 600_000, new_round: true });
+    const token = await signIn(OMAR.phone);
+    expect((await call(token, 'GET', 'games/table/game_vovez12/status')).my_stakes).toEqual({});
+    for (const car of ['car_1', 'car_6', 'car_11']) {
+      await control('vovez12-next', { car });
+      await control('vovez12-clock', { new_round: true });
+    }
+    const record = await call(token, 'GET', 'games/vovez12/my-record');
+    expect(record.items).toEqual([]);
+    expect(server.state.users.map((u) => [u.id, u.coins])).toEqual(before);
+  });
+});
+
+describe('game boards', () => {
+  it('rank each person once, from their one record, with the id the app shows', async () => {
+    const token = await signIn(SARA.phone);
+    const board = await call(token, 'GET', 'games/boards/cat/leaderboard');
+    const accounts = new Map(server.state.users.map((u) => [String(u.id), u]));
+    for (const period of ['today', 'yesterday', 'week']) {
+      const rows = board[period] as Json[];
+      expect(rows.length).toBeGreaterThan(0);
+      expect(new Set(rows.map((r) => r.user_id)).size).toBe(rows.length);
+      for (const row of rows) {
+        const account = accounts.get(String(row.user_id));
+        expect(account?.banned).toBeUndefined();
+        if (account) expect(row).toMatchObject({ name: account.name, display_id: account.display_id });
+        expect(row.is_me).toBe(row.user_id === String(SARA.id));
+      }
+    }
+    expect((board.me as Json).week).toMatchObject({ user_id: String(SARA.id), is_me: true });
+    const v12 = await call(token, 'GET', 'games/vovez12/leaderboard?board=profit&period=all');
+    const rows = v12.rows as Json[];
+    expect(new Set(rows.map((r) => r.user_id)).size).toBe(rows.length);
+    expect(rows.every((r) => accounts.get(String(r.user_id))?.banned === undefined)).toBe(true);
+    expect(v12.me).toMatchObject({ user_id: String(SARA.id), display_id: '100002' });
+  });
+});
