@@ -141,12 +141,10 @@ export function catalogueOf(bundle: VipTiersBundle): VipCatalogue {
 }
 
 /** A catalogue value as text: null and absent are none, a number is its decimal text. */
+/** A catalogue text as sent, empty included; a number or a flag where a text belongs is absent. */
 function entryText(entry: JsonMap | undefined, key: string): string | null {
   const v = entry?.[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return null;
+  return typeof v === 'string' ? v : null;
 }
 
 /** A catalogue figure: a finite JSON number, or a numeric text; anything else counts as absent. */

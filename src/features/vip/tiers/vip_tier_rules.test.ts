@@ -40,6 +40,7 @@ describe('the tier catalogue', () => {
     [{ level: 2, name: 'Wolf', title: 'Alpha' }, 'Wolf', 'Alpha'],
     [{ level: 2, title: '' }, 'VIP 2', ''],
     [{ level: 2, title: null, name: null }, 'VIP 2', 'The Radiant Wolf'],
+    [{ level: 2, name: 1e300, title: true }, 'VIP 2', 'The Radiant Wolf'],
   ])('entry %j shows name %s and title %s', (entry, name, title) => {
     const c = catalogue([entry]);
     expect(tierNameOf(c, tier(2))).toBe(name);
