@@ -10,7 +10,11 @@ function appNavigator() {
 describe('PagesOverHomeWatcher', () => {
   it.each([
     ['the first page alone', () => {}, false],
-    ['a sheet over it', (n: AppNavigator) => void n.push(new PopupRoute('bottomSheet', () => 'sheet')), false],
+    [
+      'a sheet over it',
+      (n: AppNavigator) => void n.push(new PopupRoute('bottomSheet', () => 'sheet')),
+      false,
+    ],
     ['a page over it', (n: AppNavigator) => void n.pushPage(() => 'search'), true],
     [
       'a page over it, then popped',
