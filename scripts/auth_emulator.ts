@@ -79,15 +79,30 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<R
   const config = join(dir, 'firebase.json');
   writeFileSync(config, JSON.stringify(emulatorConfig(options.port), null, 2));
   const cli = createRequire(import.meta.url).resolve('firebase-tools/lib/bin/firebase.js');
+  // Over a channel that closes with this process, so the emulator never outlives it.
+  const exitWithParent = pathToFileURL(join(import.meta.dirname, 'exit_with_parent.mjs')).href;
   const child = spawn(
     process.execPath,
-    [cli, 'emulators:start', '--only', 'auth', '--project', projectId, '--config', config],
+    [
+      '--import',
+      exitWithParent,
+      cli,
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      projectId,
+      '--config',
+      config,
+    ],
     {
       cwd: dir,
       env: { ...process.env, TMPDIR: dir, NO_UPDATE_NOTIFIER: '1', CI: process.env.CI ?? 'true' },
-      stdio: ['ignore', options.output ?? 'ignore', options.output ?? 'ignore'],
+      stdio: ['ignore', options.output ?? 'ignore', options.output ?? 'ignore', 'ipc'],
     },
   );
+  // The channel alone keeps nothing running here.
+  child.channel?.unref();
   let exited: number | null | undefined;
   child.on('exit', (code) => (exited = code));
 
