@@ -429,9 +429,9 @@ export function arrivals(page: Page, testId: string): Promise<number> {
   );
 }
 
-/** Paths of the page's own origin that answer for the server, not for the app's files. */
+/** Paths of the page's own origin that answer for the server (its API, socket and web games), not for the app's files. */
 const NOT_APP_FILES = [
-  '/chat/api/',
+  '/chat/',
   '/__test/',
   '/identitytoolkit.googleapis.com/',
   '/securetoken.googleapis.com/',

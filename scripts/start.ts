@@ -45,7 +45,7 @@ try {
     console.warn(`npm start: ${line}`),
   );
 } catch (error) {
-  // The app still runs; password reset, phone linking and Google sign-in then say the service is down.
+  // The app still runs; password reset, phone linking and Google sign-in then say they failed.
   const taken = isPortInUse(error) ? takenPort(error) : null;
   console.warn(
     taken === null
