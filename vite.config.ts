@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
-import { narrowFontFaceRanges } from './scripts/font_faces';
+import { narrowFontFaceRanges } from './scripts/font_faces.ts';
 
 // The default backend is a build setting; empty means the page's own origin.
 const backendOrigin = process.env.QLK_BACKEND_ORIGIN ?? '';

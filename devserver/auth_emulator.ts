@@ -42,8 +42,13 @@ export function proxyToAuthEmulator(req: IncomingMessage, res: ServerResponse, l
       return;
     }
     res.writeHead(502, { 'content-type': 'application/json; charset=utf-8' });
+    // Also in Firebase's own error form, so the app's Firebase client names the code, not a lost connection.
     res.end(
-      JSON.stringify({ code: 'AUTH_EMULATOR_UNREACHABLE', message: 'The Auth emulator is not running' }),
+      JSON.stringify({
+        code: 'AUTH_EMULATOR_UNREACHABLE',
+        message: 'The Auth emulator is not running',
+        error: { code: 502, message: 'AUTH_EMULATOR_UNREACHABLE : The Auth emulator is not running' },
+      }),
     );
   });
   req.pipe(upstream);

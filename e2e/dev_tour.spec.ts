@@ -176,7 +176,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       await page.getByTestId('game-rankings-back').click();
       await expect(games.getByTestId('games-header')).toBeVisible();
 
-      // The tabs still to come show their placeholders.
+      // The Moments and Me tabs.
       for (const name of ['moments', 'me']) {
         await showTab(page, name);
         await expect(page.getByTestId(`tab-screen-${name}`)).toBeVisible();

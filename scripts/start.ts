@@ -1,15 +1,21 @@
 // Runs the Firebase Auth emulator, the local backend with demo data and the Vite dev server that
-// proxies /chat (and the emulator's paths) to it.
+// proxies /chat (and the emulator's paths) to it, on the ports of scripts/start_ports.ts.
 import { createServer } from 'vite';
 import { ANNOUNCE_AUTO, ANNOUNCE_SETTING, loopbackOnlyLine } from '../devserver/media/media_addresses';
-import { DEFAULT_MEDIA_PORT, mediaAddressesFromEnv } from '../devserver/media/media_server';
+import { mediaAddressesFromEnv } from '../devserver/media/media_server';
 import { isPortInUse, portInUseLine, takenPort } from '../devserver/port_in_use';
 import { type DevServer, startDevServer } from '../devserver/server';
-import { authEmulatorPort, type RunningAuthEmulator, startAuthEmulator } from './auth_emulator';
+import { type KeptAuthEmulator, keepAuthEmulatorRunning } from './auth_emulator';
+import { PORT_BASE_SETTING, portsLine, type StartPorts, startPorts } from './start_ports';
 
-const backendPort = Number(process.env.QLK_DEVSERVER_PORT ?? 4500);
-const mediaPort = Number(process.env.QLK_MEDIA_PORT ?? DEFAULT_MEDIA_PORT);
-const appPort = Number(process.env.PORT ?? 5173);
+let ports: StartPorts;
+try {
+  ports = startPorts();
+} catch (error) {
+  console.error(`npm start: ${(error as Error).message}`);
+  process.exit(1);
+}
+const { app: appPort, backend: backendPort, media: mediaPort } = ports;
 // `npm start -- --test`: the backend also takes the test controls (POST /__test/<name>), as in the end-to-end run.
 const testMode = process.argv.includes('--test');
 
@@ -23,21 +29,38 @@ try {
   process.exit(1);
 }
 
-let emulator: RunningAuthEmulator | null = null;
+let emulator: KeptAuthEmulator | null = null;
 
 /** Names the taken port and its setting in one line (any other failure goes on up). */
 async function reportTakenPort(error: unknown, what: string, port: number, setting: string): Promise<void> {
   if (!isPortInUse(error)) throw error;
   await emulator?.stop();
-  console.error(portInUseLine(`npm start: ${what}`, port, `${setting}=${port + 1} npm start`));
+  console.error(
+    portInUseLine(`npm start: ${what}`, port, `${setting}=<port> or ${PORT_BASE_SETTING}=<port> npm start`),
+  );
 }
 
 try {
-  emulator = await startAuthEmulator({ port: authEmulatorPort() });
+  emulator = await keepAuthEmulatorRunning({ port: ports.authEmulator }, (line) =>
+    console.warn(`npm start: ${line}`),
+  );
 } catch (error) {
   // The app still runs; password reset, phone linking and Google sign-in then say they failed.
-  console.warn(`Auth emulator not started: ${String(error)}`);
+  const taken = isPortInUse(error) ? takenPort(error) : null;
+  console.warn(
+    taken === null
+      ? `npm start: the Auth emulator did not start: ${String(error)}`
+      : portInUseLine(
+          'npm start: the Auth emulator (not started)',
+          taken,
+          `QLK_AUTH_EMULATOR_PORT=<port> or ${PORT_BASE_SETTING}=<port> npm start`,
+        ),
+  );
 }
+
+// Vite ends the process on its own at a signal, perhaps before the handlers below have run: the emulator,
+// a process of its own, goes with it.
+process.on('exit', () => emulator?.kill());
 
 let backend: DevServer;
 try {
@@ -81,6 +104,7 @@ if (emulator) {
     `Auth emulator: ${emulator.origin} (SMS codes: ${emulator.origin}/emulator/v1/projects/${emulator.projectId}/verificationCodes)`,
   );
 }
+console.log(`ports: ${portsLine(ports)}`);
 vite.printUrls();
 console.log('Open the address above in a phone-sized window (for example 390x844).');
 

@@ -143,10 +143,10 @@ export const appRoutes: RouteTable = {
     (await import('../features/cash/salary/salary_transfer_screen')).pushSalaryTransferScreen(navigator),
 };
 
-/** Puts the app's screens behind their route names. */
 /** The screens whose code Home and others load ahead, in an idle moment. */
 const appRoutePreloads: RoutePreloads = { leaderboard: preloadLeaderboard, vip: preloadVipHub };
 
+/** Puts the app's screens behind their route names. */
 export function installAppRoutes(): void {
   installRoutes(appRoutes, appRoutePreloads);
 }

@@ -42,6 +42,7 @@ import {
   TAB_MOMENTS,
   TAB_WALLET,
 } from './main_shell_controller';
+import { pagesOverHome } from './pages_over_home';
 import './main_shell.css';
 import { registerRankingsScreens } from '../features/rankings/rankings_nav';
 import { VipShellBanners, WalletVipMultiplierBanner } from '../features/vip/vip_banners';
@@ -463,7 +464,10 @@ function ShellBottomNav({ controller }: { controller: Controller }) {
   );
 }
 
-/** The player of a minimised room, outside the solo games (where the app-wide return bubble shows). */
+/**
+ * The player of a minimised room while the shell is on top, outside the solo games (the app-wide return
+ * bubble shows there and over the pages above the shell).
+ */
 function FloatingMiniPlayer({
   navigator,
   overlay = RoomOverlayController.instance,
@@ -472,7 +476,8 @@ function FloatingMiniPlayer({
   overlay?: RoomOverlayController;
 }) {
   const { room, minimized, muted, solo } = useMinimisedRoom(overlay);
-  if (!minimized || room === null || solo) return null;
+  const covered = useValue(pagesOverHome.covered);
+  if (!minimized || room === null || solo || covered) return null;
   return (
     <MinimisedRoomWindow
       overlay={overlay}

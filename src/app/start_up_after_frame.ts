@@ -38,6 +38,9 @@ export async function startAfterFirstFrame(showRootView: () => void): Promise<vo
     AppUpdateService.instance.start();
   });
   startInBackground('SplashConfigService.refresh', () => SplashConfigService.instance.refresh());
+  // The route walk of the development journeys; never in a production build.
+  if (import.meta.env.DEV)
+    startInBackground('route walk', async () => (await import('./route_walk')).installRouteWalk());
   startInBackground('BackendSyncManager.bootstrap', () => BackendSyncManager.instance.bootstrap());
   startInBackground('texts of the other language', () =>
     loadAppLocalizations(appLanguage.value === 'en' ? 'ar' : 'en'),

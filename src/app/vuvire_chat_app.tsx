@@ -10,9 +10,10 @@ import { AppAppearanceController } from '../theme/app_appearance_controller';
 import { AppFlow } from './app_flow';
 import { SPLASH } from './app_flow_controller';
 import { AppUpdateGate } from './app_update_gate';
+import { pagesOverHome } from './pages_over_home';
 
-// Telemetry first, then the popup counter; fixed for the navigator's life.
-const observers = [new TelemetryNavigatorObserver(), ModalRouteWatcher.instance];
+// Telemetry first, then the popup counter and the pages over the shell; fixed for the navigator's life.
+const observers = [new TelemetryNavigatorObserver(), ModalRouteWatcher.instance, pagesOverHome];
 
 /** The one app component: the root navigator under the update gate, the return bubble and the ticker. */
 export function VuvireChatApp(): ReactNode {
@@ -34,7 +35,7 @@ export function VuvireChatApp(): ReactNode {
               home={() => <AppFlow initialScreen={SPLASH} />}
             />
           </AppUpdateGate>
-          <RoomSoloReturnBubble />
+          <RoomSoloReturnBubble shellCovered={pagesOverHome.covered} />
         </div>
       </GlobalTickerLayer>
     </AppLocalizationsScope>

@@ -16,6 +16,8 @@ export interface VerificationTexts {
   readonly phoneVerifyErrInvalidCode: string;
   readonly phoneVerifyErrCredentialInUse: string;
   readonly phoneVerifyErrSendFailed: string;
+  /** The sign-in service behind the codes is down (not the user's connection). */
+  readonly smsServiceDown: string;
   readonly phoneVerifyPhoneTaken: string;
   readonly phoneVerifyNotEnabled: string;
   readonly phoneVerifyAlreadyVerified: string;

@@ -59,6 +59,10 @@ export class VerificationLocalizationsAr extends AppLocalizationsAr implements V
     return 'فشل إرسال رمز التحقق';
   }
 
+  get smsServiceDown(): string {
+    return 'خدمة التحقق متوقفة حالياً. أعد المحاولة لاحقاً';
+  }
+
   get phoneVerifyPhoneTaken(): string {
     return 'رقم الهاتف هذا مستخدم من حساب آخر';
   }

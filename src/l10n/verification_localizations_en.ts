@@ -59,6 +59,10 @@ export class VerificationLocalizationsEn extends AppLocalizationsEn implements V
     return 'Failed to send verification code';
   }
 
+  get smsServiceDown(): string {
+    return 'The verification service is not running right now. Try again later';
+  }
+
   get phoneVerifyPhoneTaken(): string {
     return 'This phone number is used by another account';
   }

@@ -4,6 +4,12 @@ import { debugLog } from '../core/debug_log';
 import { ChooserBlockedError, chooseEmulatorGoogleAccount } from './emulator_google_chooser';
 import { ensureFirebaseInitialized } from './firebase_bootstrap';
 
+/**
+ * The code of a sign-in service that is down behind a backend that answers for it: Firebase names an
+ * unknown server code (`AUTH_EMULATOR_UNREACHABLE`) by its words in lower case.
+ */
+export const AUTH_SERVICE_DOWN_CODE = 'auth-emulator-unreachable';
+
 /** A refusal or failure reported by Firebase Authentication; `code` without its "auth/" prefix. */
 export class FirebaseAuthError extends Error {
   constructor(

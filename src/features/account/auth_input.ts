@@ -5,6 +5,8 @@ import { capServerText, SERVER_WAIT_MAX_SECONDS } from '../../core/server_text';
 import { parseIsoDateTime } from '../../core/server_time';
 import { accountL10n } from '../../l10n/account_l10n';
 import { appL10n } from '../../l10n/l10n';
+import { verificationL10n } from '../../l10n/verification_l10n';
+import { AUTH_SERVICE_DOWN_CODE } from '../../platform/firebase_auth_gateway';
 
 /** Yemeni mobile numbers: exactly nine local digits, the first one 7. */
 export const YEMEN_DIAL = '967';
@@ -189,6 +191,8 @@ export function firebasePhoneErrorMessage(code: string): string {
       return texts.smsPhoneIncorrect;
     case 'network-request-failed':
       return texts.smsNoInternet;
+    case AUTH_SERVICE_DOWN_CODE:
+      return appL10n(verificationL10n).smsServiceDown;
     case 'missing-verification-code':
       return texts.smsCodeMissing;
     default:

@@ -8,7 +8,7 @@ import { verificationL10n } from '../../l10n/verification_l10n';
 import type { VerificationLocalizations } from '../../l10n/verification_localizations';
 import { ApiClient } from '../../net/api_client';
 import { noConnectionText } from '../../net/api_response';
-import type { FirebaseAuthGateway } from '../../platform/firebase_auth_gateway';
+import { AUTH_SERVICE_DOWN_CODE, type FirebaseAuthGateway } from '../../platform/firebase_auth_gateway';
 import { accountAuthGateway } from './account_auth_gateway';
 import { SmsCodeSession } from './sms_code_session';
 
@@ -49,6 +49,8 @@ export function phoneVerificationErrorText(
       return l10n.phoneVerifyErrCredentialInUse;
     case 'network-request-failed':
       return noConnectionText();
+    case AUTH_SERVICE_DOWN_CODE:
+      return l10n.smsServiceDown;
     default:
       // The code itself is for the debug log, not for the user.
       return l10n.phoneVerifyErrSendFailed;

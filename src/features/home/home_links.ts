@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 
 /**
- * What Home shows from areas built after it (the daily check-in); the app installs these at
+ * What Home shows from areas it does not import (the daily check-in); the app installs these at
  * start-up, so Home imports none of those areas.
  */
 export interface HomeLinks {

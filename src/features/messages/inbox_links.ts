@@ -1,7 +1,7 @@
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 
 /**
- * What the inbox opens in areas built after it. The app registers the links at start-up, so the inbox
+ * What the inbox opens in areas it may not import. The app registers the links at start-up, so the inbox
  * imports none of those areas; a link not registered opens the placeholder page.
  */
 export interface InboxLinks {

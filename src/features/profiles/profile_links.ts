@@ -26,8 +26,8 @@ export interface ProfileUpdate {
 }
 
 /**
- * What the profiles reach in the account feature and in areas built after them. The app registers the
- * links at start-up, so the profiles import none of those areas.
+ * What the profiles reach in the account area and in the areas that use the profiles. The app registers
+ * the links at start-up, so the profiles import none of those areas.
  */
 export interface ProfileLinks {
   /** One moment's page, from the profile's moments panel. */

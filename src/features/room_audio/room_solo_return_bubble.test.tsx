@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryPreferences, setPreferencesForTest } from '../../core/preferences';
+import { ValueNotifier } from '../../core/value_notifier';
 import { ModalRouteWatcher } from '../../kit/navigator/navigator_modal_route_watcher';
 import { PageRoute, PopupRoute } from '../../kit/navigator/navigator_state';
 import { appLanguage } from '../../l10n/language';
@@ -12,14 +13,16 @@ const ROOM = new RoomModel('R-1', 'Palace', 'u9', 'Owner', '', true, false);
 
 let overlay: RoomOverlayController;
 let watcher: ModalRouteWatcher;
+let shellCovered: ValueNotifier<boolean>;
 
 beforeEach(async () => {
   appLanguage.value = 'en';
   setPreferencesForTest(new MemoryPreferences());
   overlay = new RoomOverlayController(() => new RoomAudioController());
   watcher = new ModalRouteWatcher((callback) => callback());
+  shellCovered = new ValueNotifier(false);
   await act(async () => {
-    render(<RoomSoloReturnBubble overlay={overlay} watcher={watcher} />);
+    render(<RoomSoloReturnBubble overlay={overlay} watcher={watcher} shellCovered={shellCovered} />);
   });
 });
 
@@ -36,10 +39,13 @@ describe('RoomSoloReturnBubble', () => {
     ['an open room in solo games', () => overlay.openRoom(ROOM), true, false],
     ['a minimised room outside solo games', () => overlay.minimizeRoom(ROOM), false, false],
     ['a minimised room in solo games', () => overlay.minimizeRoom(ROOM), true, true],
-  ])('%s: shown %s', async (_name, arrange, solo, visible) => {
+    ['a minimised room under a page over the shell', () => overlay.minimizeRoom(ROOM), false, true, true],
+    ['an open room under a page over the shell', () => overlay.openRoom(ROOM), false, false, true],
+  ])('%s: shown %s', async (_name, arrange, solo, visible, covered = false) => {
     await act(async () => {
       arrange();
       overlay.soloGamesOpen.value = solo;
+      shellCovered.value = covered;
     });
     expect(shown()).toBe(visible);
   });

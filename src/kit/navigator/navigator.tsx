@@ -1,6 +1,8 @@
 import { createContext, memo, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { afterFrame } from '../../core/idle';
+import type { Startable } from '../../core/lifetime';
 import { useL10n } from '../../l10n/context_l10n';
+import { useController } from '../use_controller';
 import { useValue } from '../use_observable';
 import { NavigatorHistoryBinding } from './navigator_history';
 import { type AppOverlay, rootOverlay } from './navigator_overlay';
@@ -18,6 +20,8 @@ import './navigator.css';
 export { ModalRouteWatcher } from './navigator_modal_route_watcher';
 export { AppOverlay, OverlayEntry, rootOverlay } from './navigator_overlay';
 export * from './navigator_state';
+
+const NO_HISTORY_BINDING: Startable = { start() {}, stop() {} };
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<AppRoute<unknown> | null>(null);
@@ -57,7 +61,7 @@ export interface RootNavigatorProps {
   observers?: readonly NavigatorObserver[];
   navigatorKey?: NavigatorKey;
   overlay?: AppOverlay;
-  /** The browser's back action pops the top route. */
+  /** The browser's back action pops the top route; fixed when the navigator is made. */
   handleBack?: boolean;
 }
 
@@ -79,12 +83,8 @@ export function RootNavigator({
     };
   }, [navigator, navigatorKey]);
 
-  useEffect(() => {
-    if (!handleBack) return;
-    const binding = new NavigatorHistoryBinding(navigator);
-    binding.attach();
-    return () => binding.detach();
-  }, [navigator, handleBack]);
+  // One binding for the navigator's life: React's development double mount stops and starts it again.
+  useController(() => (handleBack ? new NavigatorHistoryBinding(navigator) : NO_HISTORY_BINDING));
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {

@@ -1,26 +1,41 @@
+import type { Startable } from '../../core/lifetime';
 import type { AppNavigator } from './navigator_state';
 
 /** The part of the window the back binding uses. */
 export interface HistoryHost {
-  readonly history: Pick<History, 'pushState' | 'back' | 'state'>;
+  readonly history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'state'>;
   addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
 }
 
 const BACK_GUARD = 'qlkBackGuard';
 
+/**
+ * This page load's mark on the guards it pushes. A reload keeps the history entry it was on, guard and
+ * all; the routes that guard stood for are gone with the old page.
+ */
+const PAGE_LOAD = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+function guardOf(state: unknown): unknown {
+  return typeof state === 'object' && state !== null
+    ? (state as Record<string, unknown>)[BACK_GUARD]
+    : undefined;
+}
+
 function isGuard(state: unknown): boolean {
-  return (
-    typeof state === 'object' && state !== null && (state as Record<string, unknown>)[BACK_GUARD] === true
-  );
+  const mark = guardOf(state);
+  return mark !== undefined && mark !== null && mark !== false;
 }
 
 /**
  * Makes the browser's back action (the phone's back button) pop the navigator's top route.
  * While the navigator can pop, one extra history entry (the guard) sits on top; going back leaves it,
  * which pops one route, and the guard is put back while routes remain to pop.
+ *
+ * It may stop and start again (React's development double mount): a start never moves through the
+ * history, so two starts in a row cannot go back twice and leave the app.
  */
-export class NavigatorHistoryBinding {
+export class NavigatorHistoryBinding implements Startable {
   private guarded = false;
   private ignoreNextPop = false;
   private unsubscribe: (() => void) | null = null;
@@ -29,11 +44,19 @@ export class NavigatorHistoryBinding {
   constructor(
     private readonly navigator: AppNavigator,
     private readonly host: HistoryHost = window,
+    private readonly pageLoad: string = PAGE_LOAD,
   ) {}
 
-  attach(): void {
+  start(): void {
     if (this.unsubscribe) return;
-    this.guarded = isGuard(this.host.history.state);
+    const state: unknown = this.host.history.state;
+    if (isGuard(state) && guardOf(state) !== this.pageLoad) {
+      // An earlier page's guard, kept by a reload: the entry becomes a plain one of this page.
+      this.host.history.replaceState(null, '');
+      this.guarded = false;
+    } else if (!this.ignoreNextPop) {
+      this.guarded = isGuard(state);
+    }
     this.host.addEventListener('popstate', this.onPopState);
     const stopStack = this.navigator.stack.addListener(() => this.syncGuard());
     this.unsubscribe = () => {
@@ -43,7 +66,7 @@ export class NavigatorHistoryBinding {
     this.syncGuard();
   }
 
-  detach(): void {
+  stop(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
   }
@@ -69,7 +92,7 @@ export class NavigatorHistoryBinding {
 
   private syncGuard(): void {
     if (this.navigator.canPop && !this.guarded) {
-      this.host.history.pushState({ [BACK_GUARD]: true }, '');
+      this.host.history.pushState({ [BACK_GUARD]: this.pageLoad }, '');
       this.guarded = true;
     } else if (!this.navigator.canPop && this.guarded && !this.ignoreNextPop) {
       // Nothing left to pop: take the guard away so the next back leaves the app as usual.

@@ -1,0 +1,145 @@
+import { type HistoryHost, NavigatorHistoryBinding } from './navigator_history';
+import { AppNavigator, PageRoute } from './navigator_state';
+
+/**
+ * A tab's history as the browser keeps it: entries with their states, going back fires `popstate` a task
+ * later. Entry 0 is the page the tab had before the app; a back past the app's first entry leaves it.
+ */
+class FakeTab implements HistoryHost {
+  entries: unknown[] = ['before the app', null];
+  index = 1;
+  private listeners = new Set<(event: PopStateEvent) => void>();
+  private pending = 0;
+
+  readonly history = {
+    pushState: (state: unknown) => {
+      this.entries.splice(this.index + 1, Infinity, state);
+      this.index += 1;
+    },
+    replaceState: (state: unknown) => {
+      this.entries[this.index] = state;
+    },
+    back: () => {
+      this.pending += 1;
+    },
+    get state(): unknown {
+      return tab.entries[tab.index];
+    },
+  };
+
+  constructor() {
+    tab = this;
+  }
+
+  get leftTheApp(): boolean {
+    return this.index < 1;
+  }
+
+  /** Lets the pending backs arrive, one `popstate` each. */
+  settle(): void {
+    while (this.pending > 0) {
+      this.pending -= 1;
+      this.index -= 1;
+      if (this.leftTheApp) return;
+      const event = { state: this.entries[this.index] } as PopStateEvent;
+      for (const listener of [...this.listeners]) listener(event);
+    }
+  }
+
+  /** The user's back: the browser goes back and tells the page. */
+  pressBack(): void {
+    this.history.back();
+    this.settle();
+  }
+
+  addEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void): void {
+    this.listeners.delete(listener);
+  }
+
+  /** A reload: the page and its listeners go, the entries and the current one stay. */
+  reload(): void {
+    this.listeners.clear();
+    this.pending = 0;
+  }
+}
+let tab: FakeTab;
+
+function homeNavigator(): AppNavigator {
+  return new AppNavigator(new PageRoute(() => 'home', { name: '/' }));
+}
+
+/** A binding started as a mount starts it: once, or twice with a stop between as the double mount does. */
+function mounted(navigator: AppNavigator, host: FakeTab, pageLoad: string, starts: number) {
+  const binding = new NavigatorHistoryBinding(navigator, host, pageLoad);
+  for (let i = 0; i < starts; i += 1) {
+    if (i > 0) binding.stop();
+    binding.start();
+  }
+  return binding;
+}
+
+describe.each([
+  ['one mount', 1],
+  ['the double mount', 2],
+])('NavigatorHistoryBinding under %s', (_name, starts) => {
+  it('keeps the tab in the app when the page is reloaded with a page pushed', () => {
+    const host = new FakeTab();
+    const before = homeNavigator();
+    mounted(before, host, 'load-1', starts);
+    void before.pushPage(() => 'search');
+    expect(host.index).toBe(2);
+
+    host.reload();
+    const after = homeNavigator();
+    mounted(after, host, 'load-2', starts);
+    host.settle();
+    expect(host.index).toBe(2);
+    expect(after.routes).toHaveLength(1);
+
+    // The back binding works on the reloaded page, and the app is left only by backs past its own entries.
+    void after.pushPage(() => 'wallet');
+    host.pressBack();
+    host.settle();
+    expect([after.routes.length, host.leftTheApp]).toEqual([1, false]);
+    host.pressBack();
+    expect(host.leftTheApp).toBe(false);
+    host.pressBack();
+    expect(host.leftTheApp).toBe(true);
+  });
+
+  it('guards a page pushed before it starts once, and pops it on back', () => {
+    const host = new FakeTab();
+    const navigator = homeNavigator();
+    void navigator.pushPage(() => 'room from a link');
+    mounted(navigator, host, 'load-1', starts);
+    expect(host.entries).toHaveLength(3);
+    host.pressBack();
+    expect([navigator.routes.length, host.index]).toEqual([1, 1]);
+  });
+
+  it('takes its guard away once when the last route goes by a tap', () => {
+    const host = new FakeTab();
+    const navigator = homeNavigator();
+    mounted(navigator, host, 'load-1', starts);
+    void navigator.pushPage(() => 'search');
+    navigator.pop();
+    host.settle();
+    expect([host.index, navigator.routes.length]).toEqual([1, 1]);
+  });
+});
+
+it('does not go back twice when stopped and started while its own back is on the way', () => {
+  const host = new FakeTab();
+  const navigator = homeNavigator();
+  const binding = mounted(navigator, host, 'load-1', 1);
+  void navigator.pushPage(() => 'search');
+  navigator.pop(); // the guard's back is asked for, not yet done
+  binding.stop();
+  binding.start();
+  host.settle();
+  expect(host.index).toBe(1);
+});
