@@ -140,14 +140,35 @@ test('one splash advertisement shows on the way from the splash into the shell, 
   page,
   request,
 }) => {
-  await control(request, 'splash-ads', {});
+  // Counting down for a minute, so that only the skip ends it.
+  const { ads } = (await control(request, 'splash-ads', {})) as { ads: Record<string, unknown>[] };
+  await control(request, 'splash-ads', { ads: ads.map((ad) => ({ ...ad, duration_seconds: 60 })) });
   const token = await apiSignIn(request, DEMO_PHONE);
   await seedStorage(page, { lang: 'en', token, splash: true });
   await page.goto('/');
   await expect(page.getByTestId('splash-ad-screen')).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: `${SHOTS}/flow-splash-ad.png` });
+  // A level-up told while the advertisement shows waits for it to be gone.
+  await expect
+    .poll(
+      async () =>
+        (
+          (await control(request, 'level-up', {
+            id: 'during-ad',
+            userId: 1001,
+            wealth_up: true,
+            wealth_level: 13,
+          })) as { delivered: number }
+        ).delivered,
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+  await expect(page.getByTestId('levelUpDialog')).toHaveCount(0);
   await page.getByTestId('splash_ad_skip').click();
   await expect(page.getByTestId('splash-ad-screen')).toHaveCount(0);
+  await expect(page.getByTestId('levelUpDialog')).toBeVisible();
+  await page.getByTestId('levelUpClose').click();
+  await expect(page.getByTestId('levelUpDialog')).toHaveCount(0);
   await expectTabs(page, FIVE_TABS);
 
   await page.getByTestId('shell-drawer-handle').press('Enter');

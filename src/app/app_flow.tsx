@@ -2,8 +2,10 @@ import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { debugLog } from '../core/debug_log';
 import { SessionScope } from '../core/session_scope';
 import { AuthService } from '../features/account/auth_service';
+import type { SplashAdModel } from '../features/splash/splash_ad_service';
 import { DEFAULT_SPLASH_BACKGROUND, SplashConfigService } from '../features/splash/splash_config_service';
 import { SplashScreen, splashBanner } from '../features/splash/splash_screen';
+import { holdStartupAdTurn } from '../features/splash/startup_ad_turn';
 import { type AppNavigator, PageRoute, PopupRoute, rootNavigator } from '../kit/navigator/navigator_state';
 import { openRoute } from '../kit/navigator/route_table';
 import { preloadable } from '../kit/preloadable';
@@ -136,9 +138,22 @@ const flowUi: FlowUi = {
 };
 
 async function maybeShowSplashAd(navigator: AppNavigator | null, inShell: () => boolean): Promise<void> {
+  // Dialogs that open by themselves wait until the advertisement's page is gone, not for its action.
+  const action = await holdStartupAdTurn(showSplashAd(navigator, inShell));
+  if (action && navigator) {
+    const { handlePromoAction } = await import('../features/home/promo_actions');
+    await handlePromoAction(navigator, action.actionType, action.actionValue);
+  }
+}
+
+/** Shows the next advertisement, if any; gives it back when the user tapped it. */
+async function showSplashAd(
+  navigator: AppNavigator | null,
+  inShell: () => boolean,
+): Promise<SplashAdModel | null> {
   const { SplashAdService } = await import('../features/splash/splash_ad_service');
   const ad = await SplashAdService.instance.fetchNext();
-  if (!ad || !navigator || !inShell()) return;
+  if (!ad || !navigator || !inShell()) return null;
   const image = new Image();
   image.src = ApiClient.instance.resolveAssetUrl(ad.imageUrl);
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -155,7 +170,7 @@ async function maybeShowSplashAd(navigator: AppNavigator | null, inShell: () => 
   } finally {
     clearTimeout(timer);
   }
-  if (!inShell()) return;
+  if (!inShell()) return null;
   SplashAdService.instance.markShown(ad.id);
   const { SplashAdScreen } = await import('../features/splash/splash_ad_screen');
   const tapped = await navigator.push(
@@ -173,10 +188,7 @@ async function maybeShowSplashAd(navigator: AppNavigator | null, inShell: () => 
       { name: 'SplashAdScreen' },
     ),
   );
-  if (tapped === true) {
-    const { handlePromoAction } = await import('../features/home/promo_actions');
-    await handlePromoAction(navigator, ad.actionType, ad.actionValue);
-  }
+  return tapped === true ? ad : null;
 }
 
 function ChallengeDialog({

@@ -19,6 +19,7 @@ import { RoomSystemOverlay } from '../features/room_audio/room_system_overlay';
 import { RoomDiscoveryService } from '../features/rooms/room_discovery_service';
 import type { RoomModel } from '../features/rooms/room_model';
 import { RoomService } from '../features/rooms/room_service';
+import { afterStartupAd } from '../features/splash/startup_ad_turn';
 import { VipLifecycle } from '../features/vip/vip_lifecycle';
 import { BalanceStore } from '../features/wallet/balance_store';
 import type { AppNavigator } from '../kit/navigator/navigator_state';
@@ -272,7 +273,7 @@ export class MainShellController implements Stoppable {
     const o = this.options;
     const socket = this.socket();
 
-    (o.startLevelUps ?? (() => LevelUpCelebrator.instance.start(presentLevelUp)))();
+    (o.startLevelUps ?? (() => LevelUpCelebrator.instance.start(presentLevelUp, afterStartupAd)))();
 
     this.isRechargeAgent.value = AppStore.currentUser.isRechargeAgent;
     this.life.own(AppStore.isRechargeAgentNotifier.addListener(() => this.onAgentChanged()));

@@ -41,7 +41,7 @@ describe('LevelUpEvent.fromPayload', () => {
 });
 
 describe('the celebrator’s queue', () => {
-  function setUp() {
+  function setUp(waitTurn?: () => Promise<void>) {
     const stream = new BroadcastStream<SocketPayload>();
     const clock = new FakeClock();
     const celebrator = new LevelUpCelebrator(() => stream, clock);
@@ -54,6 +54,7 @@ describe('the celebrator’s queue', () => {
           shown.push(event.id);
           closers.push(resolve);
         }),
+      waitTurn,
     );
     const push = (id: string, event = 'user:level_up') =>
       stream.add({ id, wealth_up: true, wealth_level: 3, _event: event });
@@ -89,6 +90,26 @@ describe('the celebrator’s queue', () => {
     await clock.advance(0);
     celebrator.markHandledByRoom('late');
     expect(shown).toEqual(['late']);
+  });
+
+  it.each([
+    ['stays signed in', false, ['a', 'b']],
+    ['signs out meanwhile', true, []],
+  ])('waits for its turn before each dialog; the user %s', async (_name, signOut, expected) => {
+    let release = () => {};
+    const turn = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { clock, shown, push, closeTop } = setUp(() => turn);
+    push('a');
+    push('b');
+    await clock.advance(0);
+    expect(shown).toEqual([]);
+    if (signOut) await SessionScope.end();
+    release();
+    await clock.advance(0);
+    await closeTop();
+    expect(shown).toEqual(expected);
   });
 
   it('ignores the room’s own event name', async () => {

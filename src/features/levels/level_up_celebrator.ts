@@ -56,6 +56,7 @@ export class LevelUpCelebrator {
 
   private unsubscribe: (() => void) | null = null;
   private present: LevelUpPresenter | null = null;
+  private waitTurn: () => Promise<void> = () => Promise.resolve();
   private readonly seen = new Set<string>();
   private queue: LevelUpEvent[] = [];
   private busy = false;
@@ -74,10 +75,14 @@ export class LevelUpCelebrator {
     return this.unsubscribe !== null;
   }
 
-  /** Subscribes once to the socket's level-up events; later calls do nothing. */
-  start(present: LevelUpPresenter): void {
+  /**
+   * Subscribes once to the socket's level-up events; later calls do nothing. Each dialog first waits for
+   * `waitTurn`, so that it never opens over a page that holds the screen for a while (the start-up advertisement).
+   */
+  start(present: LevelUpPresenter, waitTurn?: () => Promise<void>): void {
     if (this.unsubscribe) return;
     this.present = present;
+    if (waitTurn) this.waitTurn = waitTurn;
     this.unsubscribe = this.stream().subscribe((payload) => this.onEvent(payload));
   }
 
@@ -111,6 +116,9 @@ export class LevelUpCelebrator {
     try {
       for (let event = this.queue.shift(); event; event = this.queue.shift()) {
         try {
+          const session = SessionScope.generation;
+          await this.waitTurn();
+          if (!SessionScope.isCurrent(session)) continue;
           await this.present?.(event);
         } catch (error) {
           debugLog('LevelUpCelebrator', `dialog failed: ${String(error)}`);

@@ -134,9 +134,10 @@ export function StoryComposerScreen({
   };
   const bg = storyBackgroundFor(s.bg);
   const caption = (errorShown: boolean) => (
-    <input
+    <textarea
       className={errorShown ? 'story-caption-field is-raised' : 'story-caption-field'}
       data-testid="story-caption-field"
+      rows={1}
       value={s.text}
       placeholder={t.captionHint}
       aria-label={t.captionHint}

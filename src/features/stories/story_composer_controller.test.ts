@@ -27,6 +27,7 @@ function setUp(options: { durationMs?: number; rules?: Record<string, number> } 
   let reloads = 0;
   let nextPhoto: Uint8Array = new Uint8Array([1, 2, 3]);
   let nextVideo = { bytes: new Uint8Array(10), name: 'clip.mp4', previewUrl: 'blob:v' };
+  const clip = { durationMs: options.durationMs ?? 10_000, readable: true };
   const createAnswer = deferred<StoryResult<StoryItem>>();
   const upload = (name: string) => {
     const d = deferred<StoryResult<string>>();
@@ -47,9 +48,10 @@ function setUp(options: { durationMs?: number; rules?: Record<string, number> } 
     },
     rule: (key, fallback) => options.rules?.[key] ?? fallback,
     videoFactory: (url) => {
-      const p = new FakeVideoPlayer(url, options.durationMs ?? 10_000);
+      const p = new FakeVideoPlayer(url, clip.durationMs);
       players.push(p);
-      queueMicrotask(() => p.finishInit());
+      const readable = clip.readable;
+      queueMicrotask(() => (readable ? p.finishInit() : p.failInit()));
       return p;
     },
     releaseUrl: () => {},
@@ -69,6 +71,8 @@ function setUp(options: { durationMs?: number; rules?: Record<string, number> } 
     video: (v: typeof nextVideo) => {
       nextVideo = v;
     },
+    /** How the next prepared clip turns out. */
+    clip,
   };
 }
 
@@ -90,6 +94,22 @@ describe('the text and what may be published', () => {
     const { c } = setUp();
     c.setText(text);
     expect(canPublish(c.state.value)).toBe(allowed);
+  });
+
+  it.each([
+    ['a photo', 'photo', 0],
+    ['a video', 'video', 0],
+    ['a photo, then answered', 'photo', 1],
+  ] as const)('a text story while %s uploads', async (_name, kind, answered) => {
+    const { c, uploads } = setUp();
+    c.setMode(kind);
+    void (kind === 'photo' ? c.pickPhoto('gallery') : c.pickVideo('gallery'));
+    await flushMicrotasks();
+    c.setMode('text');
+    c.setText('hello');
+    if (answered) uploads[0]?.done(ok('/uploads/p.jpg'));
+    await flushMicrotasks();
+    expect(canPublish(c.state.value)).toBe(answered === 1);
   });
 
   it('a photo caption over 250 characters disables Publish too', async () => {
@@ -171,6 +191,30 @@ describe('videos', () => {
     expect(players.length).toBe(error === null ? 1 : 0);
   });
 
+  it.each([
+    ['too long', { durationMs: 40_000 }],
+    ['unreadable', { readable: false }],
+  ])('a second clip that is %s leaves the first, its preview and its path', async (_name, second) => {
+    const { c, uploads, clip } = setUp();
+    c.setMode('video');
+    void c.pickVideo('gallery');
+    await flushMicrotasks();
+    uploads[0]?.done(ok('/uploads/v.mp4'));
+    await flushMicrotasks();
+    const first = c.state.value;
+    Object.assign(clip, second);
+    void c.pickVideo('gallery');
+    await flushMicrotasks();
+    const after = c.state.value;
+    expect([after.video, after.preview, after.videoUrl]).toEqual([
+      first.video,
+      first.preview,
+      '/uploads/v.mp4',
+    ]);
+    expect(after.error).not.toBeNull();
+    expect(canPublish(after)).toBe(true);
+  });
+
   it('a picked video previews muted in a loop and goes up named by its ending', async () => {
     const { c, players, uploads, video } = setUp();
     video({ bytes: new Uint8Array(4), name: 'Holiday.MOV', previewUrl: 'blob:v' });
@@ -209,6 +253,20 @@ describe('publishing', () => {
       { kind: 'text', audience: 'followers', text: 'hello', bg: 'emerald', mediaUrl: null },
     ]);
     expect(reloads()).toBe(1);
+  });
+
+  it('the text typed before a switch to photo is its caption, sent without a background', async () => {
+    const { c, uploads, created } = setUp();
+    c.setText('  look  ');
+    c.setMode('photo');
+    void c.pickPhoto('gallery');
+    await flushMicrotasks();
+    uploads[0]?.done(ok('/uploads/p.jpg'));
+    await flushMicrotasks();
+    void c.publish();
+    expect(created).toEqual([
+      { kind: 'photo', audience: 'followers', text: '  look  ', bg: null, mediaUrl: '/uploads/p.jpg' },
+    ]);
   });
 
   it('a refused publish keeps the composer as it was, Publish enabled again', async () => {

@@ -69,11 +69,13 @@ export function storyTextLength(text: string): number {
   return graphemes(text.trim()).length;
 }
 
+/** Nothing goes out while an upload of either kind runs, whatever the mode. */
 export function canPublish(s: ComposerState): boolean {
-  if (s.publishing || storyTextLength(s.text) > STORY_TEXT_MAX) return false;
+  if (s.publishing || s.photoUploading || s.videoUploading) return false;
+  if (storyTextLength(s.text) > STORY_TEXT_MAX) return false;
   if (s.mode === 'text') return storyTextLength(s.text) >= 1;
-  if (s.mode === 'photo') return !s.photoUploading && s.photoUrl !== null;
-  return !s.videoUploading && s.videoUrl !== null;
+  if (s.mode === 'photo') return s.photoUrl !== null;
+  return s.videoUrl !== null;
 }
 
 /** The name a photo goes up under, by what its first bytes say it is. */

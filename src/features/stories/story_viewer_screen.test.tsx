@@ -173,3 +173,65 @@ describe('the story viewer', () => {
     }
   });
 });
+
+describe('the options of a story', () => {
+  const running = () => activePage().querySelector('.story-bar-fill.is-running') !== null;
+
+  async function openWith(overrides: Partial<Record<'delete' | 'toggleMute', unknown>>, myUserId = 'me') {
+    const withOptions = { ...api, ...overrides } as unknown as StoryService;
+    const key = new NavigatorKey();
+    render(<RootNavigator navigatorKey={key} home={() => <p>home</p>} />);
+    act(() => {
+      void openStoryViewer(key.current, { authors, initialIndex: 0, myUserId, api: withOptions });
+    });
+    await screen.findByTestId('story-content-a1');
+    await afterFrames();
+    expect(running()).toBe(true);
+    fireEvent.click(within(activePage()).getByTestId('story-options'));
+    await screen.findByTestId('story-options-sheet');
+    expect(running()).toBe(false);
+  }
+
+  it.each([
+    ['fails: the story stays', new StoryResult<boolean>(null, 'refused', null), 'a1'],
+    ['succeeds: the next story shows', StoryResult.success(true), 'a2'],
+  ])(
+    'stands still through the sheet and the confirmation; a delete that %s',
+    async (_name, answer, shown) => {
+      const remove = vi.fn(async () => answer);
+      await openWith({ delete: remove }, 'a');
+      fireEvent.click(screen.getByTestId('story-option-delete'));
+      await screen.findByTestId('story-delete-dialog');
+      expect(running()).toBe(false);
+      await act(async () => fireEvent.click(screen.getByTestId('story-delete-ok')));
+      await afterFrames();
+      expect(remove).toHaveBeenCalledWith('a1');
+      expect(screen.getByTestId(`story-content-${shown}`)).toBeInTheDocument();
+      expect(running()).toBe(true);
+    },
+  );
+
+  it('a cancelled delete keeps the story and lets it run on', async () => {
+    const remove = vi.fn();
+    await openWith({ delete: remove }, 'a');
+    fireEvent.click(screen.getByTestId('story-option-delete'));
+    await act(async () => fireEvent.click(await screen.findByTestId('story-delete-cancel')));
+    await afterFrames();
+    expect(remove).not.toHaveBeenCalled();
+    expect(screen.getByTestId('story-content-a1')).toBeInTheDocument();
+    expect(running()).toBe(true);
+  });
+
+  it.each([
+    ['mutes the author: on to the next one', true, 'b'],
+    ['unmutes the author: the page stays', false, 'a'],
+  ])('a mute that %s', async (_name, mutedNow, author) => {
+    const toggleMute = vi.fn(async () => StoryResult.success(mutedNow));
+    await openWith({ toggleMute });
+    await act(async () => fireEvent.click(screen.getByTestId('story-option-mute')));
+    await afterFrames();
+    expect(toggleMute).toHaveBeenCalledWith('a');
+    expect(screen.getByTestId(`story-page-${author}`)).toHaveAttribute('data-active', 'true');
+    expect(running()).toBe(true);
+  });
+});

@@ -166,13 +166,19 @@ describe('price preview', () => {
 describe('saving', () => {
   it('a save keeps the long limit and the unknown members, names the version and clears the draft checks', async () => {
     const { c, clock, notices } = await openCrash();
+    // The preview is answered only after the save and the reload have finished.
+    server.faults.add({ path: `admin/games/${CRASH}/config/price`, mode: 'stall', stallMs: 400 });
+    const previewPrice = vi.spyOn(AdminGamesService.prototype, 'previewPrice');
     c.setMult('x2', '2.50');
     await clock.advance(PREVIEW_DELAY_MS);
+    await until(() => priceRequests().length === 1);
     // Saved while the preview is in flight: its answer no longer applies.
     await c.save();
-    await new Promise((r) => setTimeout(r, 100));
     expect(notices).toEqual([`${NOTICE_GREEN} Saved — version 2`]);
+    const late = await previewPrice.mock.results[0]?.value;
+    expect(late?.pricing).not.toBeNull();
     expect([c.dirty, c.preview, c.simulation, c.issues.length]).toEqual([false, null, null, 0]);
+    expect([c.previewLoading, c.canSave]).toEqual([false, false]);
     const stored = server.controls.get('admin-game-config')?.({ game_id: CRASH }) as { text: string };
     expect(stored.text).toContain('"max_chip":9007199254740993');
     expect(stored.text).toContain('"audit_tag":"ops-7"');
