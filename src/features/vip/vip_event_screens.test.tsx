@@ -1,7 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { AppNavigator, PageRoute } from '../../kit/navigator/navigator_state';
+import { holdStartupAdTurn } from '../../kit/startup_ad_turn';
 import { appLanguage } from '../../l10n/language';
-import { VipCelebrationScreen, VipDowngradeScreen, vipPageTurn } from './vip_event_screens';
+import { VipCelebrationScreen, VipDowngradeScreen, vipLifecycleScreens } from './vip_event_screens';
 import { VipPerk, VipV2Event } from './vip_records';
 
 afterEach(cleanup);
@@ -75,25 +76,15 @@ describe('the downgrade page', () => {
 });
 
 describe('a VIP page at start-up', () => {
-  it.each([
-    ['no advertisement: opens at once', false],
-    ['the start-up advertisement counting down: waits until it closes', true],
-  ])('%s', async (_name, withAd) => {
+  it('waits while the start-up advertisement holds the screen, then opens', async () => {
     const navigator = new AppNavigator(new PageRoute(() => null, { name: 'home' }));
-    const ad = new PageRoute(() => null, { name: 'SplashAdScreen' });
-    if (withAd) void navigator.push(ad);
-    let opened = false;
-    void vipPageTurn(navigator).then(() => {
-      opened = true;
-    });
-    await Promise.resolve();
-    expect(opened).toBe(!withAd);
-    if (!withAd) return;
-    void navigator.push(new PageRoute(() => null, { name: 'other' }));
-    await Promise.resolve();
-    expect(opened).toBe(false);
-    ad.close();
-    await Promise.resolve();
-    expect(opened).toBe(true);
+    let closeAd: () => void = () => {};
+    void holdStartupAdTurn(new Promise<void>((resolve) => (closeAd = resolve)));
+    void vipLifecycleScreens.celebrate(navigator, 3, []);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
+    closeAd();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'VipCelebration']);
   });
 });

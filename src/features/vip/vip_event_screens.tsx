@@ -7,6 +7,7 @@ import {
   PopupRoute,
   rootNavigator,
 } from '../../kit/navigator/navigator_state';
+import { afterStartupAd } from '../../kit/startup_ad_turn';
 import { useL10n } from '../../l10n/context_l10n';
 import { vipL10n } from '../../l10n/vip_l10n';
 import { reducedMotion } from '../../platform/reduced_motion';
@@ -262,27 +263,12 @@ function nav(navigator: AppNavigator | null): AppNavigator | null {
   return navigator ?? rootNavigator.current;
 }
 
-/** Pages that hold the whole screen at start-up: a VIP page waits until they are gone. */
-const HOLDS_THE_SCREEN: ReadonlySet<string> = new Set(['SplashAdScreen']);
-
-/** Settles once no page that holds the screen is on the navigator: the VIP page waits its turn. */
-export function vipPageTurn(navigator: AppNavigator): Promise<void> {
-  const held = () => navigator.routes.some((r) => HOLDS_THE_SCREEN.has(r.name));
-  if (!held()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = navigator.stack.addListener(() => {
-      if (held()) return;
-      stop();
-      resolve();
-    });
-  });
-}
-
 export const vipLifecycleScreens: VipLifecycleScreens = {
   async celebrate(navigator, level, perks) {
     const n = nav(navigator);
     if (!n) return false;
-    await vipPageTurn(n);
+    // A VIP page waits its turn behind the start-up advertisement.
+    await afterStartupAd();
     let activate = false;
     await n.pushPage(
       (route: AppRoute<unknown>) => (
@@ -303,7 +289,8 @@ export const vipLifecycleScreens: VipLifecycleScreens = {
   async downgrade(navigator, event, perks, step) {
     const n = nav(navigator);
     if (!n) return false;
-    await vipPageTurn(n);
+    // A VIP page waits its turn behind the start-up advertisement.
+    await afterStartupAd();
     let recharge = false;
     await n.pushPage(
       (route: AppRoute<unknown>) => (
@@ -325,7 +312,8 @@ export const vipLifecycleScreens: VipLifecycleScreens = {
   async expiryDialog(navigator, state) {
     const n = nav(navigator);
     if (!n) return null;
-    await vipPageTurn(n);
+    // A VIP page waits its turn behind the start-up advertisement.
+    await afterStartupAd();
     const answer = await n.push(
       new PopupRoute<'recharge' | 'insure' | null>(
         'dialog',
