@@ -8,7 +8,7 @@ import { SplashScreen, splashBanner } from '../features/splash/splash_screen';
 import { type AppNavigator, PageRoute, PopupRoute, rootNavigator } from '../kit/navigator/navigator_state';
 import { openRoute } from '../kit/navigator/route_table';
 import { preloadable } from '../kit/preloadable';
-import { holdStartupAdTurn } from '../kit/startup_ad_turn';
+import { afterStartupAd, holdStartupAdTurn } from '../kit/startup_ad_turn';
 import { useController } from '../kit/use_controller';
 import { useValue } from '../kit/use_observable';
 import { useL10n } from '../l10n/context_l10n';
@@ -109,11 +109,14 @@ function flowDeps() {
 }
 
 const flowUi: FlowUi = {
+  // Sheets that open by themselves wait behind the start-up advertisement.
   async showAgeGateSheet() {
     const { showAgeGateSheet } = await import('../features/account/age_gate_sheet');
+    await afterStartupAd();
     await showAgeGateSheet(rootNavigator.current);
   },
   async showIncomingChallenge(challenge) {
+    await afterStartupAd();
     const navigator = rootNavigator.current;
     if (!navigator) return undefined;
     const route = new PopupRoute<boolean>(
