@@ -151,6 +151,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     expect(await requests(request, 'games/boards/fish/leaderboard')).toHaveLength(0);
     await page.screenshot({ path: `${SHOTS}/fish-board-${lang}.png` });
     await board.locator('.fish-sheet-close').dispatchEvent('click');
+    // A finger beside a dialog closes it too.
+    await tank.getByTestId('fish-records').click();
+    await expect(records).toBeVisible();
+    await page.touchscreen.tap(6, 6);
+    await expect(records).toHaveCount(0);
 
     // Maintenance: the refusal, then later taps show the same message and send nothing.
     await control(request, 'game-availability', {

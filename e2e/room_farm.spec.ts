@@ -89,5 +89,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await panel.getByTestId('farm-ranking').click();
     await expect(page.getByTestId('farm-ranking-dialog').getByTestId('farm-rank-row').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/farm-ranking-${lang}.png` });
+    // A finger beside the dialog closes it.
+    await page.touchscreen.tap(6, 6);
+    await expect(page.getByTestId('farm-ranking-dialog')).toHaveCount(0);
   });
 }

@@ -226,6 +226,17 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await nextRound(request);
     await expect(panel.getByTestId('farm_chest_pill')).toContainText(/70K\/100K/i, { timeout: 10_000 });
 
+    // A finger beside a dialog closes it: the bonus dialog, which has no close button, and the winnings.
+    for (const [card, dialog] of [
+      ['gc-salad', 'gc-bonus-dialog'],
+      ['gc-profit-card', 'gc-profit-dialog'],
+    ]) {
+      await panel.getByTestId(card).click();
+      await expect(page.getByTestId(dialog)).toBeVisible();
+      await page.touchscreen.tap(12, 12);
+      await expect(page.getByTestId(dialog)).toHaveCount(0);
+    }
+
     // Top up opens the recharge.
     await panel.getByTestId('gc-top-up').click();
     await expect(page.getByTestId('coins_recharge_title')).toBeVisible({ timeout: 10_000 });
