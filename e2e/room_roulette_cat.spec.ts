@@ -230,7 +230,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     for (const [card, dialog] of [
       ['gc-salad', 'gc-bonus-dialog'],
       ['gc-profit-card', 'gc-profit-dialog'],
-    ]) {
+    ] as const) {
       await panel.getByTestId(card).click();
       await expect(page.getByTestId(dialog)).toBeVisible();
       await page.touchscreen.tap(12, 12);
