@@ -45,6 +45,13 @@ function layout(page: Page) {
     }
     document.querySelector('[data-testid="solo-game-panel"]')?.scrollTo(0, 0);
     const panel = document.querySelector('[data-testid="solo-game-panel"]');
+    // A table's middle row takes the height its page leaves: none of it stands empty around the row.
+    const row = panel?.querySelector('.rg-island > .rg-stage-row');
+    const island = row?.parentElement;
+    if (row && island) {
+      const spare = island.getBoundingClientRect().height - row.getBoundingClientRect().height;
+      if (spare > 1) faults.push(`middle row leaves ${Math.round(spare)} empty`);
+    }
     return {
       panel: box(panel),
       content: box(panel?.firstElementChild ?? null),
