@@ -50,6 +50,18 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       await expect(panel.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
     }
     await expect(panel.getByTestId('farm_chest_pill')).toHaveAttribute('aria-label', TEXTS[lang].chest);
+    // The pill stands clear of the wheel's cabins.
+    const covered = await panel.evaluate((el) => {
+      const pill = el.querySelector('[data-testid="farm_chest_pill"]')?.getBoundingClientRect();
+      if (!pill) return ['no pill'];
+      return [...el.querySelectorAll<HTMLElement>('.farm-cabin')]
+        .filter((cabin) => {
+          const r = cabin.getBoundingClientRect();
+          return r.left < pill.right && r.right > pill.left && r.top < pill.bottom && r.bottom > pill.top;
+        })
+        .map((cabin) => cabin.dataset.testid ?? '');
+    });
+    expect(covered).toEqual([]);
 
     // A stake of 1,000 on melon: its short form and one flame.
     await panel.getByTestId('farm-chip-1000').click();
