@@ -210,6 +210,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await panel.getByTestId('gc-crown').click();
     const hits = page.getByTestId('gc-top-hits');
     await expect(hits.getByTestId('gc-hit-row').first()).toBeVisible();
+    // The dialog's title, and each king's hit, at their sizes.
+    await expect(hits.locator('h3')).toHaveCSS('font-size', '16px');
+    await expect(hits.locator('.gc-king-card .gc-mono').first()).toHaveCSS('font-size', '11px');
     await page.keyboard.press('Escape');
     await expect(hits).toHaveCount(0);
     await panel.getByTestId('gc-leaderboard').click();
