@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { apiSignIn, DEV_TAG, seedStorage } from './support';
+import { apiSignIn, DEV_TAG, openWalletFromHomeBanner, seedStorage } from './support';
 
 /** The POSTs of one table's bets and the GETs of its settled rounds, as the page sends them. */
 function watchTable(page: Page, gameId: string) {
@@ -111,4 +111,19 @@ test('the greedy cat after the double mount: its cards filled, a staked round ch
     timeout: 40_000,
   });
   await expect(cat.getByTestId('gc-ring')).not.toHaveAttribute('data-chasing', 'true');
+});
+
+// The rounds history lives with its sheet: the double mount stops and starts its loader once.
+test('the rounds history after the double mount: its first page shows', { tag: DEV_TAG }, async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const wallet = await openWalletFromHomeBanner(page, request, 'en');
+  await wallet.getByTestId('wallet_support_button').click();
+  await page.getByTestId('wallet_support_tickets').click();
+  await page.getByTestId('compensation_games').click();
+  await page.getByTestId('game_compensation_sheet').getByTestId('game_history_button').click();
+  const history = page.getByTestId('game_history_sheet');
+  await expect(history.getByTestId('game_history_row').first()).toBeVisible({ timeout: 15_000 });
 });

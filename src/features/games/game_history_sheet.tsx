@@ -1,9 +1,10 @@
-import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { formatLocalDate } from '../../core/date_format';
 import { showAppSheet } from '../../kit/app_sheet';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { useController } from '../../kit/use_controller';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { type GameRewardsLocalizations, gameRewardsL10n } from '../../l10n/game_rewards_l10n';
@@ -71,7 +72,7 @@ function GameHistoryBody({
   close: () => void;
 }): ReactNode {
   const t = useL10n(gameRewardsL10n);
-  const [state] = useState(
+  const state = useController(
     () =>
       new GameHistoryState((offset, limit) =>
         GameRewardsService.instance.fetchHistory(gameId, limit, { offset }),
@@ -80,10 +81,6 @@ function GameHistoryBody({
   const view = useValue(state.view);
   const entries = view.entries;
   const keys = useMemo(() => entries.map(state.keyOf), [entries, state]);
-  useEffect(() => {
-    void state.loadMore();
-    return () => state.close();
-  }, [state]);
 
   const retry = (text: string) => (
     <div className="game-history-retry" data-testid="game_history_retry">

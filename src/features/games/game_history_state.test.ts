@@ -76,3 +76,25 @@ describe('the game history pages', () => {
     expect(b.asked).toEqual([0]);
   });
 });
+
+describe('the sheet stopped while its first page is on the way', () => {
+  it.each([
+    ['started again at once, as the development build mounts it', true, ['r3', 'r2', 'r1']],
+    ['gone for good', false, []],
+  ])('%s', async (_, again, shown) => {
+    const b = backend(3);
+    let answer: () => void = () => undefined;
+    const s = new GameHistoryState(
+      (offset, limit) =>
+        new Promise((resolve) => {
+          answer = () => void b.load(offset, limit).then(resolve);
+        }),
+    );
+    s.start();
+    s.stop();
+    if (again) s.start();
+    answer();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([ids(s), s.view.value.loading]).toEqual([shown, !again]);
+  });
+});
