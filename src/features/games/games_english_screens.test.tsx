@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { BroadcastStream } from '../../core/broadcast_stream';
 import { FakeClock } from '../../core/fake_clock';
 import type { JsonMap } from '../../core/json_readers';
@@ -35,7 +35,7 @@ const won = BoutResult.fromJson({
   staked: 1000,
 }) as BoutResult;
 
-function stakeCard(betting: boolean, selected: string | null, placing: boolean): ReactNode {
+function stakeCard(betting: boolean, selected: string | null, placing: boolean): ReactElement {
   return (
     <LionTigerStakeCard
       stake={1000}
@@ -53,7 +53,7 @@ function stakeCard(betting: boolean, selected: string | null, placing: boolean):
   );
 }
 
-function challenge(phase: 'matching' | 'accepted' | 'declined' | 'noReply'): ReactNode {
+function challenge(phase: 'matching' | 'accepted' | 'declined' | 'noReply'): ReactElement {
   const answers = new BroadcastStream<JsonMap>();
   const wait = new ChallengeMatchWait('ch_1', answers, 90_000, new FakeClock());
   wait.start();
@@ -93,7 +93,7 @@ afterEach(() => {
 });
 
 describe('the game screens show no Arabic in English', () => {
-  it.each<[string, () => ReactNode, string?]>([
+  it.each<[string, () => ReactElement, string?]>([
     ['lion stake card, round closing', () => stakeCard(false, 'TIGER', false)],
     ['lion stake card, no outcome chosen', () => stakeCard(true, null, false)],
     ['lion stake card, placing', () => stakeCard(true, 'TIGER', true)],
@@ -149,14 +149,14 @@ describe('the game screens show no Arabic in English', () => {
     ['challenge, accepted', () => challenge('accepted')],
     ['challenge, declined', () => challenge('declined')],
   ])('%s', (_, view, tap) => {
-    const { container } = render(<>{view()}</>);
+    const { container } = render(view());
     if (tap) act(() => fireEvent.click(screen.getByTestId(tap)));
     const labels = [...container.querySelectorAll('[aria-label]')].map((el) => el.getAttribute('aria-label'));
     expect([container.textContent, ...labels].filter((text) => ARABIC.test(text ?? ''))).toEqual([]);
   });
 
   it('the lion stake row reads minus, stake, plus in the English direction', () => {
-    render(<>{stakeCard(true, 'TIGER', false)}</>);
+    render(stakeCard(true, 'TIGER', false));
     expect(screen.getByTestId('lt-step-down').closest('[dir="rtl"]')).toBeNull();
   });
 });
