@@ -14,6 +14,23 @@ async function challengeSara(page: Page): Promise<void> {
   await expect(page.getByTestId('challenge_match_screen')).toBeVisible({ timeout: 10_000 });
 }
 
+const TEXTS = {
+  ar: {
+    matching: 'جارٍ المطابقة…',
+    cancel: 'إلغاء المطابقة',
+    accepted: 'تم قبول التحدي',
+    declined: 'رفض التحدي',
+    close: 'إغلاق',
+  },
+  en: {
+    matching: 'Matching…',
+    cancel: 'Cancel matching',
+    accepted: 'Challenge accepted',
+    declined: 'Challenge declined',
+    close: 'Close',
+  },
+} as const;
+
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
@@ -23,17 +40,18 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     page,
     request,
   }) => {
+    const t = TEXTS[lang];
     await openSignedIn(page, request, { lang, shell: 'attached' });
     await challengeSara(page);
     const screen = page.getByTestId('challenge_match_screen');
-    // Right to left in every language, waiting for the answer.
+    // Right to left in every language, waiting for the answer in the app's language.
     await expect(screen).toHaveAttribute('dir', 'rtl');
-    await expect(screen.getByTestId('cm-phase')).toHaveText('جارٍ المطابقة…');
-    await expect(screen.getByTestId('cm-exit')).toHaveText('إلغاء المطابقة');
+    await expect(screen.getByTestId('cm-phase')).toHaveText(t.matching);
+    await expect(screen.getByTestId('cm-exit')).toHaveText(t.cancel);
     await page.screenshot({ path: `${SHOTS}/challenge-matching-${lang}.png` });
 
     await control(request, 'challenge-answer', { accepted: true });
-    await expect(screen.getByTestId('cm-phase')).toHaveText('تم قبول التحدي');
+    await expect(screen.getByTestId('cm-phase')).toHaveText(t.accepted);
     await expect(screen.getByTestId('cm-slot-to')).toHaveCSS('opacity', '1');
     await page.screenshot({ path: `${SHOTS}/challenge-accepted-${lang}.png` });
     await screen.getByTestId('cm-ok').click();
@@ -48,9 +66,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       .click();
     await expect(screen).toBeVisible({ timeout: 10_000 });
     await control(request, 'challenge-answer', { accepted: false });
-    await expect(screen.getByTestId('cm-phase')).toHaveText('رفض التحدي');
+    await expect(screen.getByTestId('cm-phase')).toHaveText(t.declined);
     await expect(screen.getByTestId('cm-ok')).toHaveCount(0);
-    await expect(screen.getByTestId('cm-exit')).toHaveText('إغلاق');
+    await expect(screen.getByTestId('cm-exit')).toHaveText(t.close);
     await screen.getByTestId('cm-exit').click();
     await expect(screen).toHaveCount(0);
   });

@@ -17,8 +17,14 @@ const ME = 1001;
 const OMAR = '966500000003';
 
 const TEXTS = {
-  en: { freeze: '❄️ Freeze 10', miss: 'Miss', safe: /won't be charged twice/, hunters: '3 hunters' },
-  ar: { freeze: '❄️ تجميد 10', miss: 'خسارة', safe: /لن يتم خصم/, hunters: '3 صيادين' },
+  en: {
+    freeze: '❄️ Freeze 10',
+    miss: 'Miss',
+    safe: /won't be charged twice/,
+    hunters: '3 hunters',
+    title: 'Deep Hunter',
+  },
+  ar: { freeze: '❄️ تجميد 10', miss: 'خسارة', safe: /لن يتم خصم/, hunters: '3 صيادين', title: 'صياد الأعماق' },
 } as const;
 
 type Seen = { method: string; path: string; body: Record<string, unknown> };
@@ -93,6 +99,18 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       .poll(async () => Number(await tank.getAttribute('data-fish-count')))
       .toBeGreaterThanOrEqual(12);
     expect(Number(await tank.getAttribute('data-fish-count'))).toBeLessThanOrEqual(20);
+    // The title shows whole beside the Rankings pill, in either language.
+    const title = page.getByTestId('fish-top-title');
+    await expect(title).toHaveText(t.title);
+    const [titleBox, pillBox] = [
+      await title.boundingBox(),
+      await page.getByTestId('fish-rankings').boundingBox(),
+    ];
+    expect(
+      titleBox &&
+        pillBox &&
+        (lang === 'en' ? titleBox.x + titleBox.width <= pillBox.x : titleBox.x >= pillBox.x + pillBox.width),
+    ).toBe(true);
 
     await tank.getByTestId('fish-paytable-toggle').click();
     const mults = (await tank.locator('.fish-paytable-mult').allTextContents()).map((m) =>
@@ -151,6 +169,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     expect(await requests(request, 'games/boards/fish/leaderboard')).toHaveLength(0);
     await page.screenshot({ path: `${SHOTS}/fish-board-${lang}.png` });
     await board.locator('.fish-sheet-close').dispatchEvent('click');
+    // A finger beside a dialog closes it too.
+    await tank.getByTestId('fish-records').click();
+    await expect(records).toBeVisible();
+    await page.touchscreen.tap(6, 6);
+    await expect(records).toHaveCount(0);
 
     // Maintenance: the refusal, then later taps show the same message and send nothing.
     await control(request, 'game-availability', {

@@ -82,6 +82,21 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await solo.getByTestId('game-tile-game_fruit_slots').click();
     const sheet = page.getByTestId('game-launch-sheet');
     await expect(sheet.getByTestId(/^game-stake-/)).toHaveText(['1,000', '5,000', '10,000']);
+    // Each of the two buttons keeps its label on one line.
+    const lines = await sheet.locator('.gc-launch-buttons button').evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const tops = new Set<number>();
+        const walk = document.createTreeWalker(b, NodeFilter.SHOW_TEXT);
+        for (let n = walk.nextNode(); n !== null; n = walk.nextNode()) {
+          if ((n.textContent ?? '').trim() === '') continue;
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          for (const r of range.getClientRects()) tops.add(Math.round(r.top / 6));
+        }
+        return tops.size;
+      }),
+    );
+    expect(lines).toEqual([1, 1]);
     await playFruits(page);
     const result = page.getByTestId('game-bet-result');
     await expect(result).toContainText(t.lossHeading);

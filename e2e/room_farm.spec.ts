@@ -20,6 +20,11 @@ test.beforeEach(async ({ request }) => {
   });
 });
 
+const TEXTS = {
+  ar: { chest: 'صندوق اليوم 7.5k/20k', you: 'أنت' },
+  en: { chest: "Today's chest 7.5k/20k", you: 'You' },
+} as const;
+
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   test(`the farm in a room, right to left in every language: a cabin stake, a spin onto the win, a salad, the chest and the ranking (${lang})`, async ({
     browser,
@@ -44,7 +49,19 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       await take.dispatchEvent('click');
       await expect(panel.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
     }
-    await expect(panel.getByTestId('farm_chest_pill')).toHaveAttribute('aria-label', 'صندوق اليوم 7.5k/20k');
+    await expect(panel.getByTestId('farm_chest_pill')).toHaveAttribute('aria-label', TEXTS[lang].chest);
+    // The pill stands clear of the wheel's cabins.
+    const covered = await panel.evaluate((el) => {
+      const pill = el.querySelector('[data-testid="farm_chest_pill"]')?.getBoundingClientRect();
+      if (!pill) return ['no pill'];
+      return [...el.querySelectorAll<HTMLElement>('.farm-cabin')]
+        .filter((cabin) => {
+          const r = cabin.getBoundingClientRect();
+          return r.left < pill.right && r.right > pill.left && r.top < pill.bottom && r.bottom > pill.top;
+        })
+        .map((cabin) => cabin.dataset.testid ?? '');
+    });
+    expect(covered).toEqual([]);
 
     // A stake of 1,000 on melon: its short form and one flame.
     await panel.getByTestId('farm-chip-1000').click();
@@ -65,7 +82,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
 
     // A salad round raises the four vegetables without a spin.
     await control(request, 'game-clock', { reveal_ms: 0 });
-    await expect(panel.getByTestId('farm-stake-melon')).toHaveText('أنت', { timeout: 10_000 });
+    await expect(panel.getByTestId('farm-stake-melon')).toHaveText(TEXTS[lang].you, { timeout: 10_000 });
     await control(request, 'game-clock', { reveal_ms: 600_000 });
     await panel.getByTestId('farm-cabin-carrot').click();
     await expect(panel.getByTestId('farm-stake-carrot')).toHaveText('1K', { timeout: 10_000 });
@@ -84,5 +101,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await panel.getByTestId('farm-ranking').click();
     await expect(page.getByTestId('farm-ranking-dialog').getByTestId('farm-rank-row').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/farm-ranking-${lang}.png` });
+    // A finger beside the dialog closes it.
+    await page.touchscreen.tap(6, 6);
+    await expect(page.getByTestId('farm-ranking-dialog')).toHaveCount(0);
   });
 }

@@ -97,6 +97,10 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       'lt-box-SPECIAL',
       'lt-box-LION',
     ]);
+    // The stake row follows the language: minus first in reading order.
+    const xOf = async (id: string) => (await panel.getByTestId(id).boundingBox())?.x ?? 0;
+    const [down, up] = [await xOf('lt-step-down'), await xOf('lt-step-up')];
+    expect(lang === 'en' ? down < up : down > up).toBe(true);
 
     // The first stake on TIGER gets no answer: the connection text, the balance asked again, and the
     // repeat of the same round, outcome and chip goes out under the same bet id as a duplicate.

@@ -210,6 +210,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await panel.getByTestId('gc-crown').click();
     const hits = page.getByTestId('gc-top-hits');
     await expect(hits.getByTestId('gc-hit-row').first()).toBeVisible();
+    // The dialog's title, and each king's hit, at their sizes.
+    await expect(hits.locator('h3')).toHaveCSS('font-size', '16px');
+    await expect(hits.locator('.gc-king-card .gc-mono').first()).toHaveCSS('font-size', '11px');
     await page.keyboard.press('Escape');
     await expect(hits).toHaveCount(0);
     await panel.getByTestId('gc-leaderboard').click();
@@ -225,6 +228,17 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     });
     await nextRound(request);
     await expect(panel.getByTestId('farm_chest_pill')).toContainText(/70K\/100K/i, { timeout: 10_000 });
+
+    // A finger beside a dialog closes it: the bonus dialog, which has no close button, and the winnings.
+    for (const [card, dialog] of [
+      ['gc-salad', 'gc-bonus-dialog'],
+      ['gc-profit-card', 'gc-profit-dialog'],
+    ] as const) {
+      await panel.getByTestId(card).click();
+      await expect(page.getByTestId(dialog)).toBeVisible();
+      await page.touchscreen.tap(12, 12);
+      await expect(page.getByTestId(dialog)).toHaveCount(0);
+    }
 
     // Top up opens the recharge.
     await panel.getByTestId('gc-top-up').click();

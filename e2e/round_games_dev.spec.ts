@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { apiSignIn, DEV_TAG, seedStorage } from './support';
+import { apiSignIn, DEV_TAG, openWalletFromHomeBanner, seedStorage } from './support';
 
 /** The POSTs of one table's bets and the GETs of its settled rounds, as the page sends them. */
 function watchTable(page: Page, gameId: string) {
@@ -83,4 +83,47 @@ test('round games alone after the double mount: a farm round bet and collected o
   expect(wheelCalls.bets[1]).not.toBe(wheelCalls.bets[0]);
   await expect(wheel.getByTestId('wheel-mine-lemon')).toHaveText('1K');
   await wheel.getByTestId('wheel-repeat').click();
+});
+
+// The cat's boards, chest and chase live with its panel: the double mount stops and starts them once.
+test('the greedy cat after the double mount: its cards filled, a staked round chased to its landing', {
+  tag: DEV_TAG,
+}, async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(() => localStorage.setItem('qlk.game_room_coach_seen', 'true'));
+  await seedStorage(page, { lang: 'en', token: await apiSignIn(request, '966500000001') });
+  await page.goto('/');
+  await page.getByTestId('shell-tab-games').click();
+  await expect(page.getByTestId('tab-screen-games')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('tab-screen-games').getByTestId('game-featured-tile').click();
+  const cat = page.getByTestId('greedy-cat-panel');
+  await expect(cat).toBeVisible({ timeout: 30_000 });
+  await expect(cat.getByTestId('gc-profit-card').locator('.gc-mono')).toHaveText(/ORT$/, { timeout: 15_000 });
+  await expect(cat.getByTestId('gc-top-card').locator('.gc-mono')).toHaveText(/ORT$/);
+  await expect(cat.locator('.gc-king-banner-name')).not.toHaveText('—');
+
+  // One stake while the round is open; whatever the draw, the round ends with its winners marked.
+  const count = cat.getByTestId('gc-hub-count');
+  await expect.poll(async () => Number(await count.textContent()) >= 4, { timeout: 30_000 }).toBe(true);
+  await cat.getByTestId('gc-plate-fish').click();
+  await expect(cat.getByTestId('gc-stake-fish')).toHaveClass(/gc-plate-stake/, { timeout: 10_000 });
+  await expect(cat.locator('[data-testid^="gc-plate-"][data-win="true"]').first()).toBeVisible({
+    timeout: 40_000,
+  });
+  await expect(cat.getByTestId('gc-ring')).not.toHaveAttribute('data-chasing', 'true');
+});
+
+// The rounds history lives with its sheet: the double mount stops and starts its loader once.
+test('the rounds history after the double mount: its first page shows', { tag: DEV_TAG }, async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const wallet = await openWalletFromHomeBanner(page, request, 'en');
+  await wallet.getByTestId('wallet_support_button').click();
+  await page.getByTestId('wallet_support_tickets').click();
+  await page.getByTestId('compensation_games').click();
+  await page.getByTestId('game_compensation_sheet').getByTestId('game_history_button').click();
+  const history = page.getByTestId('game_history_sheet');
+  await expect(history.getByTestId('game_history_row').first()).toBeVisible({ timeout: 15_000 });
 });

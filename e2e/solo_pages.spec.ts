@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { addContrastMeter, apiSignIn, type ContrastMeter, resetBackend, SHOTS, seedStorage } from './support';
 
@@ -45,6 +45,13 @@ function layout(page: Page) {
     }
     document.querySelector('[data-testid="solo-game-panel"]')?.scrollTo(0, 0);
     const panel = document.querySelector('[data-testid="solo-game-panel"]');
+    // A table's middle row takes the height its page leaves: none of it stands empty around the row.
+    const row = panel?.querySelector('.rg-island > .rg-stage-row');
+    const island = row?.parentElement;
+    if (row && island) {
+      const spare = island.getBoundingClientRect().height - row.getBoundingClientRect().height;
+      if (spare > 1) faults.push(`middle row leaves ${Math.round(spare)} empty`);
+    }
     return {
       panel: box(panel),
       content: box(panel?.firstElementChild ?? null),
@@ -57,6 +64,42 @@ function layout(page: Page) {
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
+
+/** Opens a game's solo page from the Games tab and waits for its first control. */
+async function openSolo(page: Page, id: string): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('shell-tab-games').click();
+  const tab = page.getByTestId('tab-screen-games');
+  await expect(tab).toBeVisible({ timeout: 30_000 });
+  // The featured game has its own tile; the others are among the tiles, all of them after "All".
+  if (id === FEATURED) await tab.getByTestId('game-featured-tile').click();
+  else {
+    if ((await tab.getByTestId(`game-tile-${id}`).count()) === 0) await tab.getByTestId('games-all').click();
+    await tab.getByTestId(`game-tile-${id}`).first().click();
+  }
+  const screen = page.getByTestId('solo-game-screen');
+  await expect(screen).toHaveAttribute('data-game', id);
+  await expect(screen.getByTestId('solo-game-panel').locator('button').first()).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
+/** The bottom of the panel's last shown control and the foot of what the panel shows, in page pixels. */
+function lastControl(page: Page) {
+  return page.evaluate(() => {
+    const panel = document.querySelector('[data-testid="solo-game-panel"]');
+    const shown = [...(panel?.querySelectorAll('button') ?? [])].filter(
+      (b) => b.getBoundingClientRect().width > 0,
+    );
+    const last = shown.at(-1);
+    const foot = panel?.getBoundingClientRect().bottom ?? innerHeight;
+    return {
+      name: last?.getAttribute('data-testid') ?? last?.className ?? '',
+      bottom: last?.getBoundingClientRect().bottom ?? 0,
+      foot: Math.min(foot, innerHeight),
+    };
+  });
+}
 
 for (const [width, height] of [
   [390, 844],
@@ -130,3 +173,37 @@ for (const theme of ['dark', 'light'] as const) {
     await page.screenshot({ path: `${SHOTS}/solo-back-${theme}.png` });
   });
 }
+
+/** A finger's swipe from (x, y) by dy, as raw touches: the browser's own gesture handling scrolls. */
+async function swipe(cdp: CDPSession, x: number, y: number, dy: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (dy * step) / 10 }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+// A part that holds the gesture with nothing to scroll keeps the page from moving under a finger.
+test('every solo page scrolls to its last control under a finger', async ({ page, request }) => {
+  test.setTimeout(300_000);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.addInitScript(() => localStorage.setItem('qlk.game_room_coach_seen', 'true'));
+  await seedStorage(page, { lang: 'en', token: await apiSignIn(request, '966500000001') });
+  const cdp = await page.context().newCDPSession(page);
+  for (const id of GAMES) {
+    await openSolo(page, id);
+    for (let i = 0; i < 3; i++) await swipe(cdp, 180, 560, -400);
+    await expect
+      .poll(
+        async () => {
+          const seen = await lastControl(page);
+          return seen.bottom <= seen.foot + 1 ? 'in reach' : `${seen.name} at ${Math.round(seen.bottom)}`;
+        },
+        { message: id },
+      )
+      .toBe('in reach');
+    await page.screenshot({ path: `${SHOTS}/solo-${id}-swiped.png` });
+  }
+});

@@ -16,6 +16,23 @@ const PAIRS = {
   youWon: ['You won', 'ربحت'],
   youLost: ['No win this time', 'لم تربح هذه المرة'],
   close: ['Close', 'إغلاق'],
+  coin: ['ORT', 'ORT'],
+  yourBalance: ['Your balance', 'رصيدك'],
+  closing: ['Round closing…', 'الجولة تُغلق…'],
+  chooseFirst: ['Choose an outcome first', 'اختر نتيجة أولًا'],
+  placing: ['Placing bet…', 'جارٍ الرهان…'],
+  confirm: ['Confirm bet', 'تأكيد الرهان'],
+  results: ['Results', 'النتيجة'],
+  noResults: ['No previous results', 'لا توجد نتائج سابقة'],
+  newTag: ['new', 'new'],
+  ranking: ['Ranking', 'الترتيب'],
+  today: ['Today', 'اليوم'],
+  yesterday: ['Yesterday', 'أمس'],
+  // The arena's result card and round pill.
+  result: ['Result', 'النتيجة'],
+  staked: ['Stake:', 'الرهان:'],
+  won: ['Win:', 'فوز:'],
+  round: ['Round:', 'الجولة:'],
 } as const;
 
 export type LionTigerLocalizations = LocalizedTexts & {
@@ -34,30 +51,3 @@ function makeTexts(lang: AppLanguage): LionTigerLocalizations {
 }
 
 export const lionTigerL10n: L10nGroup<LionTigerLocalizations> = pairL10nGroup(makeTexts);
-
-/** The game's stake card, history strip and ranking read the same in both languages. */
-export const BOUT_ARABIC_TEXTS = {
-  coin: 'ORT',
-  yourBalance: 'رصيدك ',
-  closing: 'الجولة تُغلق…',
-  chooseFirst: 'اختر نتيجة أولًا',
-  placing: 'جارٍ الرهان…',
-  confirm: 'تأكيد الرهان',
-  results: 'النتيجة',
-  noResults: 'لا توجد نتائج سابقة',
-  newTag: 'new',
-  ranking: 'الترتيب',
-  today: 'اليوم',
-  yesterday: 'أمس',
-} as const;
-
-/** The challenge wait reads in Arabic whatever the app's language. */
-export const CHALLENGE_MATCH_TEXTS = {
-  matching: 'جارٍ المطابقة…',
-  accepted: 'تم قبول التحدي',
-  declined: 'رفض التحدي',
-  noReply: 'لا رد حتى الآن، الدعوة ما زالت مفتوحة',
-  ok: 'حسناً',
-  cancel: 'إلغاء المطابقة',
-  close: 'إغلاق',
-} as const;

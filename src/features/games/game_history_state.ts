@@ -1,3 +1,4 @@
+import type { Startable } from '../../core/lifetime';
 import { ValueNotifier } from '../../core/value_notifier';
 import type { GameLedgerEntry, GameLedgerPage } from './rewards/game_rewards_service';
 
@@ -21,7 +22,7 @@ const entryKey = (e: GameLedgerEntry) => `${e.gameId}\u0000${e.roundId}`;
  * what is held and is asked again at the same offset. A round that arrived on top between two pages
  * shifts the offsets by one, so an entry already held is not added twice.
  */
-export class GameHistoryState {
+export class GameHistoryState implements Startable {
   readonly view = new ValueNotifier<GameHistoryView>({
     entries: [],
     loading: false,

@@ -6,7 +6,7 @@ import { clientFor, resetServer } from '../../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { LeaderboardService } from '../../rankings/board_data/leaderboard_service';
 import { RoomListStore } from '../../rooms/room_list_store';
-import type { RoomModel } from '../../rooms/room_model';
+import { RoomModel } from '../../rooms/room_model';
 import { RoomService } from '../../rooms/room_service';
 import type { GameBetResult } from '../game_bet_result';
 import type { GameModel } from '../game_catalogue';
@@ -203,6 +203,30 @@ describe('the tab', () => {
     covered = false;
     await clock.advance(BANNER_INTERVAL_MS);
     expect(c.bannerIndex.value).toBe(0);
+    c.stop();
+  });
+
+  it('reads the app room list as it stands: a room that joined it after the load shows first and opens at once', async () => {
+    const { c } = await rig();
+    const f = fakeUi();
+    c.start(f.ui);
+    await loaded(c);
+    expect(c.liveRooms().length).toBeGreaterThan(0);
+    const joined = RoomModel.fromMap({
+      id: 'room_joined',
+      title: 'Joined',
+      is_live: true,
+      game_mode: 1,
+      members_count: 9999,
+      active_game_id: 'game_farm',
+    });
+    RoomListStore.rooms = [...RoomListStore.rooms, joined];
+    expect(c.liveRooms()[0]?.id).toBe('room_joined');
+    // The server knows no such room: only the app's list can open it.
+    c.openCard('room_joined', 'Joined', 'game_farm');
+    await vi.waitFor(() => expect(f.opened).toEqual([{ what: 'room', id: 'room_joined:game_farm' }]), {
+      timeout: 5000,
+    });
     c.stop();
   });
 

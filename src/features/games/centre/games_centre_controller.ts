@@ -106,7 +106,7 @@ export class GamesCentreController {
   readonly luckyStars = new ValueNotifier<readonly LeaderboardRow[]>([]);
   readonly wagerChests = new ValueNotifier<readonly JsonMap[]>([]);
   readonly bannerIndex = new ValueNotifier(0);
-  /** The app's room list as the last load left it. */
+  /** The app's room list as the last load left it: its change redraws the tab, which reads the list anew. */
   readonly rooms: ValueNotifier<readonly RoomModel[]>;
   /** The end of the bet cooldown after a rate-limited refusal. */
   readonly rateLimitedUntil = new ValueNotifier<number | null>(null);
@@ -190,8 +190,9 @@ export class GamesCentreController {
     return names.length === 0 ? '' : `${appL10n(gamesCentreL10n).tickerPrefix}${names.join(' · ')}`;
   }
 
+  /** The app's room list as it stands at each drawing, not as it was at the tab's last load. */
   liveRooms(): RoomModel[] {
-    return liveGamingRoomsOf(this.rooms.value);
+    return liveGamingRoomsOf(this.deps.roomList());
   }
 
   selectChip(chip: GamesChip): void {
@@ -393,7 +394,7 @@ export class GamesCentreController {
 
   async joinRoom(id: string, title: string, gameId: string | null): Promise<void> {
     if (id === '') return this.quickJoinRoom();
-    let room = this.rooms.value.find((r) => r.id === id) ?? null;
+    let room = this.deps.roomList().find((r) => r.id === id) ?? null;
     if (room === null) {
       if (this.joining) return;
       this.joining = true;

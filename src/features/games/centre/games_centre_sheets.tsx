@@ -4,6 +4,7 @@ import { groupDigits } from '../../../core/number_format';
 import { type SheetScope, showAppSheet, useHeldOpen } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator';
+import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type GamesCentreLocalizations, gamesCentreL10n } from '../../../l10n/games_centre_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -324,7 +325,9 @@ function LaunchSheet({
             disabled={disabled}
             onClick={() => void play()}
           >
-            {label}
+            <ScaleDownToWidth anchor="center">
+              <span className="gc-button-line">{label}</span>
+            </ScaleDownToWidth>
           </button>
         )}
         <button
@@ -337,7 +340,9 @@ function LaunchSheet({
             void c.quickJoinRoom();
           }}
         >
-          {t.playInVoice}
+          <ScaleDownToWidth anchor="center">
+            <span className="gc-button-line">{t.playInVoice}</span>
+          </ScaleDownToWidth>
         </button>
       </div>
     </div>

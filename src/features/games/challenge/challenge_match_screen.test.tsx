@@ -3,9 +3,11 @@ import { StrictMode } from 'react';
 import { BroadcastStream } from '../../../core/broadcast_stream';
 import { FakeClock } from '../../../core/fake_clock';
 import type { JsonMap } from '../../../core/json_readers';
-import { CHALLENGE_MATCH_TEXTS as T } from '../../../l10n/lion_tiger_l10n';
+import { challengeMatchL10n } from '../../../l10n/challenge_match_l10n';
 import { ChallengeMatchWait } from './challenge_match_logic';
 import { ChallengeMatchScreen } from './challenge_match_screen';
+
+const T = new challengeMatchL10n.ar();
 
 function mounted() {
   const clock = new FakeClock();

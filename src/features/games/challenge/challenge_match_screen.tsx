@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
 import { UserAvatar } from '../../../kit/common_widgets';
 import type { AppNavigator, AppRoute } from '../../../kit/navigator/navigator_state';
-import { useStarted } from '../../../kit/use_controller';
+import { useController } from '../../../kit/use_controller';
 import { useNotifier } from '../../../kit/use_observable';
-import { CHALLENGE_MATCH_TEXTS as T } from '../../../l10n/lion_tiger_l10n';
+import { type ChallengeMatchLocalizations, challengeMatchL10n } from '../../../l10n/challenge_match_l10n';
+import { useL10n } from '../../../l10n/context_l10n';
 import { CHALLENGE_NO_REPLY_MS, type ChallengeMatchPhase, ChallengeMatchWait } from './challenge_match_logic';
 import { ChallengeService } from './challenge_service';
 import './challenge_match_screen.css';
@@ -23,11 +23,11 @@ export interface ChallengeMatchProps {
   wait?: ChallengeMatchWait;
 }
 
-const PHASE_TEXT: Record<ChallengeMatchPhase, string> = {
-  matching: T.matching,
-  accepted: T.accepted,
-  declined: T.declined,
-  noReply: T.noReply,
+const PHASE_TEXT: Record<ChallengeMatchPhase, keyof ChallengeMatchLocalizations> = {
+  matching: 'matching',
+  accepted: 'accepted',
+  declined: 'declined',
+  noReply: 'noReply',
 };
 
 function Slot({
@@ -58,9 +58,10 @@ function Slot({
   );
 }
 
-/** The wait for the opponent's answer to a challenge, face to face; always right to left. */
+/** The wait for the opponent's answer to a challenge, face to face; laid out right to left in both languages. */
 export function ChallengeMatchScreen(props: ChallengeMatchProps) {
-  const [wait] = useState(
+  const t = useL10n(challengeMatchL10n);
+  const wait = useController(
     () =>
       props.wait ??
       new ChallengeMatchWait(
@@ -69,7 +70,7 @@ export function ChallengeMatchScreen(props: ChallengeMatchProps) {
         props.noReplyAfterMs ?? CHALLENGE_NO_REPLY_MS,
       ),
   );
-  useStarted(wait);
+  const textDir = t.localeName === 'ar' ? 'rtl' : 'ltr';
   const phase = useNotifier(wait, () => wait.phase);
   const open = phase === 'matching' || phase === 'noReply';
   return (
@@ -80,12 +81,12 @@ export function ChallengeMatchScreen(props: ChallengeMatchProps) {
         <span className="cm-vs">VS</span>
         <Slot name={props.toName} avatar={props.toAvatar} dim={phase !== 'accepted'} side="to" />
       </div>
-      <p className="cm-phase" data-testid="cm-phase" aria-live="polite">
-        {PHASE_TEXT[phase]}
+      <p className="cm-phase" data-testid="cm-phase" aria-live="polite" dir={textDir}>
+        {t[PHASE_TEXT[phase]]}
       </p>
       {phase === 'accepted' && (
         <button type="button" className="cm-ok" data-testid="cm-ok" onClick={props.onStart}>
-          {T.ok}
+          {t.ok}
         </button>
       )}
       <button
@@ -94,7 +95,7 @@ export function ChallengeMatchScreen(props: ChallengeMatchProps) {
         data-testid="cm-exit"
         onClick={() => props.onExit(wait.phase)}
       >
-        {open ? T.cancel : T.close}
+        {open ? t.cancel : t.close}
       </button>
     </section>
   );

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { farmL10n } from '../../../l10n/farm_l10n';
 import { ChestProgress, chestPillLabel, FarmChestPill } from './farm_chest';
 
 const tier = (threshold: unknown, reached = false, claimed = false, measure: unknown = 7500) => ({
@@ -47,7 +48,8 @@ describe('ChestProgress.fromTiers', () => {
 describe('FarmChestPill', () => {
   it('reads the measure and the next tier compactly, with its bar', () => {
     const p = ChestProgress.fromTiers([tier(5000, true), tier(20000), tier(100000)]) as ChestProgress;
-    expect(chestPillLabel(p)).toBe('صندوق اليوم 7.5k/20k');
+    expect(chestPillLabel(p, new farmL10n.ar())).toBe('صندوق اليوم 7.5k/20k');
+    expect(chestPillLabel(p, new farmL10n.en())).toBe("Today's chest 7.5k/20k");
     render(<FarmChestPill progress={p} />);
     const pill = screen.getByTestId('farm_chest_pill');
     expect(pill.getAttribute('aria-label')).toBe('صندوق اليوم 7.5k/20k');

@@ -1,5 +1,7 @@
 import { isJsonMap, readCount, readDecimalInt } from '../../../core/json_readers';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { useL10n } from '../../../l10n/context_l10n';
+import { type FarmLocalizations, farmL10n } from '../../../l10n/farm_l10n';
 import './farm_chest.css';
 
 /** A tier's number or numeric text as a whole number; "12.5", "abc" or a value out of range count as 0. */
@@ -36,19 +38,22 @@ export class ChestProgress {
   }
 }
 
-/** The pill's label, the same in both languages. */
-export function chestPillLabel(progress: ChestProgress): string {
-  if (progress.threshold === undefined) return 'صندوق اليوم مكتمل';
-  return `صندوق اليوم ${formatCompactNumber(progress.measure, CompactPresets.gameChat)}/${formatCompactNumber(progress.threshold, CompactPresets.gameChat)}`;
+export function chestPillLabel(progress: ChestProgress, t: FarmLocalizations): string {
+  if (progress.threshold === undefined) return t.chestComplete;
+  return t.chestProgress(
+    formatCompactNumber(progress.measure, CompactPresets.gameChat),
+    formatCompactNumber(progress.threshold, CompactPresets.gameChat),
+  );
 }
 
 export function FarmChestPill({ progress }: { progress: ChestProgress }) {
-  const label = chestPillLabel(progress);
+  const t = useL10n(farmL10n);
+  const label = chestPillLabel(progress, t);
   return (
     <div className="farm-chest-pill" data-testid="farm_chest_pill" role="img" aria-label={label}>
       <div className="farm-chest-pill-row">
         <span aria-hidden="true">🎁</span>
-        <span dir="rtl">{label}</span>
+        <span dir={t.textDir}>{label}</span>
       </div>
       <div className="farm-chest-pill-track">
         <div className="farm-chest-pill-bar" style={{ width: `${progress.fraction * 100}%` }} />

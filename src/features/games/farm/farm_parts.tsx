@@ -1,9 +1,11 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CompactPresets, formatCompactNumber, qlkLabel } from '../../../core/number_format';
 import { AppImage } from '../../../kit/app_image';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { TextWarmUp } from '../../../kit/text_warm_up';
 import { useValue } from '../../../kit/use_observable';
+import { useL10n } from '../../../l10n/context_l10n';
+import { type FarmLocalizations, farmL10n } from '../../../l10n/farm_l10n';
 import { AppStore } from '../../../session/app_store';
 import type { TextStyleSample } from '../../../theme/fonts';
 import { GameBoardAvatar, GameBoardEmpty, GameBoardLoader } from '../game_boards';
@@ -56,12 +58,15 @@ function ShrinkToWidth({ children, className }: { children: ReactNode; className
 }
 
 export function FarmTopBar({ roundNumber }: { roundNumber: string }) {
+  const t = useL10n(farmL10n);
   const sfx = GameSfxService.instance;
   const muted = useValue(sfx.muted);
   return (
     <div className="farm-top" dir="rtl">
       <ShrinkToWidth className="farm-top-pill">
-        اليوم الجولة <bdi data-testid="farm-round-number">{roundNumber}</bdi>
+        <span dir={t.textDir}>
+          {t.todayRound} <bdi data-testid="farm-round-number">{roundNumber}</bdi>
+        </span>
         <span className="farm-signal">📶 120ms</span>
       </ShrinkToWidth>
       <button
@@ -86,6 +91,7 @@ export function FarmBottomBar({
   earnings: number;
   onRecharge: () => void;
 }) {
+  const t = useL10n(farmL10n);
   const user = useValue(AppStore.currentUserNotifier);
   const avatar = (user.avatar ?? '').trim();
   return (
@@ -105,7 +111,7 @@ export function FarmBottomBar({
         )}
       </div>
       <div className="farm-bottom-col farm-grow">
-        <span>رصيدي</span>
+        <span>{t.myBalance}</span>
         <span className="farm-coin-pill">
           <RoomGameQlkCoin size={16} /> <bdi data-testid="farmBalanceAmount">{qlkLabel(balance)}</bdi>
           <button type="button" className="farm-recharge" aria-label="+" onClick={onRecharge}>
@@ -114,7 +120,7 @@ export function FarmBottomBar({
         </span>
       </div>
       <div className="farm-bottom-col farm-end">
-        <span>أرباح اليوم</span>
+        <span>{t.todayEarnings}</span>
         <span className="farm-coin-pill">
           <RoomGameQlkCoin size={16} />{' '}
           <bdi data-testid="farmEarningsAmount">{formatCompactNumber(earnings, CompactPresets.board)}</bdi>
@@ -127,23 +133,24 @@ export function FarmBottomBar({
 const MEDALS = ['🥇', '🥈', '🥉'] as const;
 
 function RankingDialog({ close }: { close: () => void }) {
+  const t = useL10n(farmL10n);
   const me = useValue(AppStore.currentUserNotifier).id;
   const [load] = useState(() => () => GameService.instance.fetchProfitBoard('farm'));
   return (
     <div className="farm-rank-layer">
       <div className="farm-rank" dir="rtl" data-testid="farm-ranking-dialog">
         <div className="farm-rank-head">
-          <strong>قائمة ترتيب أرباح اليوم</strong>
+          <strong>{t.rankingTitle}</strong>
           <button type="button" className="farm-rank-close" aria-label="✕" onClick={close}>
             ✕
           </button>
         </div>
         <div className="farm-rank-body">
           <div className="farm-rank-row farm-rank-heading">
-            <span className="farm-w44">المركز</span>
-            <span className="farm-w44">صورة</span>
-            <span className="farm-grow">الاسم</span>
-            <span className="farm-w75">الأرباح</span>
+            <span className="farm-w44">{t.rankPlace}</span>
+            <span className="farm-w44">{t.rankPhoto}</span>
+            <span className="farm-grow">{t.rankName}</span>
+            <span className="farm-w75">{t.rankEarnings}</span>
           </div>
           <GameBoardLoader
             load={load}
@@ -219,37 +226,39 @@ const RESULT_EMOJI = ['🍗', '🏦', '🥗', '🍕', '🙂', ...kFarmFoods.map(
 const CARD = 'farm-result-card';
 const HUB = 'farm-hub';
 /** The spin's hub marks, then the result card's texts and emoji, at their sizes, a group at a time. */
-const FARM_SPIN_TEXT: readonly (readonly TextStyleSample[])[] = [
-  [
-    { classes: [HUB, 'farm-hub-value farm-hub-small'], text: '🎲' },
-    { classes: [HUB, 'farm-hub-value'], text: '◐' },
-    { classes: [HUB, 'farm-hub-label'], text: 'جاري السحب انتهت الجولة' },
-    { classes: [CARD, 'farm-result-badge'], text: RESULT_EMOJI },
-  ],
-  [
-    { classes: [CARD, 'farm-result-lines', 'farm-result-round'], text: 'نتيجة سحب الجولة 0123456789' },
-    { classes: [CARD, 'farm-result-lines', 'farm-result-emoji'], text: RESULT_EMOJI },
-    { classes: [CARD, 'farm-result-lines', 'farm-result-house'], text: 'Platform wins' },
-    {
-      classes: [CARD, 'farm-result-lines', 'farm-result-amount'],
-      text: 'أرباح هذه الجولة: راهن على هذه الجولة:',
-    },
-    { classes: [CARD, 'farm-result-lines', 'farm-result-payout'], text: '1.5K ORT' },
-    { classes: [CARD, 'farm-result-lines', 'farm-result-stake'], text: '1.5K ORT' },
-    { classes: [CARD, 'farm-result-lines', 'farm-countdown'], text: '(5 S)' },
-  ],
-  [
-    { classes: [CARD, 'farm-result-heading'], text: 'الترتيب من أرباح هذه الجولة' },
-    { classes: [CARD, 'farm-no-winners'], text: 'لا يوجد فائزون في هذه الجولة' },
-    { classes: [CARD, 'farm-winner-box'], text: RESULT_EMOJI },
-    { classes: [CARD, 'farm-winner-box', 'farm-winner-place'], text: '1' },
-    { classes: [CARD, 'farm-winner-label'], text: 'Player' },
-  ],
-  [
-    { classes: [CARD, 'farm-bigwin', 'farm-bigwin-emoji'], text: RESULT_EMOJI },
-    { classes: [CARD, 'farm-bigwin'], text: 'فوز كبير! +1.5K', style: 'font-weight:bold' },
-  ],
-];
+function farmSpinText(t: FarmLocalizations): readonly (readonly TextStyleSample[])[] {
+  return [
+    [
+      { classes: [HUB, 'farm-hub-value farm-hub-small'], text: '🎲' },
+      { classes: [HUB, 'farm-hub-value'], text: '◐' },
+      { classes: [HUB, 'farm-hub-label'], text: `${t.drawing} ${t.roundOver}` },
+      { classes: [CARD, 'farm-result-badge'], text: RESULT_EMOJI },
+    ],
+    [
+      { classes: [CARD, 'farm-result-lines', 'farm-result-round'], text: `${t.drawResult} 0123456789` },
+      { classes: [CARD, 'farm-result-lines', 'farm-result-emoji'], text: RESULT_EMOJI },
+      { classes: [CARD, 'farm-result-lines', 'farm-result-house'], text: 'Platform wins' },
+      {
+        classes: [CARD, 'farm-result-lines', 'farm-result-amount'],
+        text: `${t.roundWinnings} ${t.roundStake}`,
+      },
+      { classes: [CARD, 'farm-result-lines', 'farm-result-payout'], text: '1.5K ORT' },
+      { classes: [CARD, 'farm-result-lines', 'farm-result-stake'], text: '1.5K ORT' },
+      { classes: [CARD, 'farm-result-lines', 'farm-countdown'], text: '(5 S)' },
+    ],
+    [
+      { classes: [CARD, 'farm-result-heading'], text: t.roundRanking },
+      { classes: [CARD, 'farm-no-winners'], text: t.noWinners },
+      { classes: [CARD, 'farm-winner-box'], text: RESULT_EMOJI },
+      { classes: [CARD, 'farm-winner-box', 'farm-winner-place'], text: '1' },
+      { classes: [CARD, 'farm-winner-label'], text: 'Player' },
+    ],
+    [
+      { classes: [CARD, 'farm-bigwin', 'farm-bigwin-emoji'], text: RESULT_EMOJI },
+      { classes: [CARD, 'farm-bigwin'], text: `${t.bigWin} +1.5K`, style: 'font-weight:bold' },
+    ],
+  ];
+}
 const WARM_DEADLINE_MS = 3000;
 
 /**
@@ -258,7 +267,9 @@ const WARM_DEADLINE_MS = 3000;
  * that starts the spin or shows the card.
  */
 export function FarmSpinWarmUp(): ReactNode {
-  return <TextWarmUp groups={FARM_SPIN_TEXT} timeoutMs={WARM_DEADLINE_MS} dir="rtl" />;
+  const t = useL10n(farmL10n);
+  const groups = useMemo(() => farmSpinText(t), [t]);
+  return <TextWarmUp groups={groups} timeoutMs={WARM_DEADLINE_MS} dir={t.textDir} />;
 }
 
 /** The overlay's five seconds; only this line is drawn again as they count down. */
@@ -298,6 +309,7 @@ export function FarmResultOverlay({
   winners: readonly RoundWinner[] | null;
   onClose: () => void;
 }) {
+  const t = useL10n(farmL10n);
   const emoji = emojiOf(result.houseWin ? 'house' : result.winner);
   const big = farmBigWin(result.payout, result.stake);
   return (
@@ -306,33 +318,33 @@ export function FarmResultOverlay({
       {big && (
         <div className="farm-bigwin" data-testid="farm-bigwin">
           <span className="farm-bigwin-emoji">{emoji}</span>
-          <strong>فوز كبير!</strong>
+          <strong dir={t.textDir}>{t.bigWin}</strong>
           <bdi>+{qlkLabel(result.payout)}</bdi>
         </div>
       )}
       <div className="farm-result-card" dir="rtl">
         <span className="farm-result-badge">{emoji}</span>
         <div className="farm-result-lines">
-          <div className="farm-result-round">
-            نتيجة سحب الجولة <bdi>{roundLabel}</bdi> <span className="farm-result-emoji">{emoji}</span>
+          <div className="farm-result-round" dir={t.textDir}>
+            {t.drawResult} <bdi>{roundLabel}</bdi> <span className="farm-result-emoji">{emoji}</span>
           </div>
           {result.houseWin && <div className="farm-result-house">{platformWins}</div>}
-          <div className="farm-result-amount">
-            أرباح هذه الجولة: <bdi className="farm-result-payout">{qlkLabel(result.payout)}</bdi>
+          <div className="farm-result-amount" dir={t.textDir}>
+            {t.roundWinnings} <bdi className="farm-result-payout">{qlkLabel(result.payout)}</bdi>
           </div>
-          <div className="farm-result-amount">
-            راهن على هذه الجولة: <bdi className="farm-result-stake">{qlkLabel(result.stake)}</bdi>
+          <div className="farm-result-amount" dir={t.textDir}>
+            {t.roundStake} <bdi className="farm-result-stake">{qlkLabel(result.stake)}</bdi>
           </div>
         </div>
         <OverlayCountdown onClose={onClose} />
         <div className="farm-result-heading">
           <i />
-          الترتيب من أرباح هذه الجولة
+          {t.roundRanking}
           <i />
         </div>
         <div className="farm-result-winners" data-testid="farm-result-winners">
           {winners === null || winners.length === 0 ? (
-            <span className="farm-no-winners">لا يوجد فائزون في هذه الجولة</span>
+            <span className="farm-no-winners">{t.noWinners}</span>
           ) : (
             winners.slice(0, 3).map((w, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a place on the podium, not an identity

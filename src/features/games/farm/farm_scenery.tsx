@@ -3,6 +3,8 @@ import type { Clock } from '../../../core/clock';
 import { systemClock } from '../../../core/clock';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { looksLikeImageRef } from '../../../kit/app_image';
+import { useL10n } from '../../../l10n/context_l10n';
+import { farmL10n } from '../../../l10n/farm_l10n';
 import { GameBoardAvatar } from '../game_boards';
 import { GameArtImage } from '../game_hud_coins';
 import { GameSfx, GameSfxService } from '../sound/game_sfx_service';
@@ -202,6 +204,7 @@ export const FarmLeftColumn = memo(function FarmLeftColumn({
   recentRounds: readonly RecentRound[] | null;
   onRankingTap: () => void;
 }) {
+  const t = useL10n(farmL10n);
   const items = farmResultItems(recentRounds);
   return (
     <ShrinkToHeight className="farm-column" testId="farm-left-column">
@@ -220,7 +223,7 @@ export const FarmLeftColumn = memo(function FarmLeftColumn({
         <span className="farm-podium-base" />
       </button>
       <div className="farm-results" data-testid="farm-results">
-        <span className="farm-results-label">النتيجة</span>
+        <span className="farm-results-label">{t.results}</span>
         {items.map((em, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the circles are places, newest first
           <span key={i} className={i === 0 ? 'farm-result-circle farm-result-new' : 'farm-result-circle'}>
@@ -277,13 +280,13 @@ const PEDESTALS = [
     key: 'salad',
     emoji: '🥗',
     label: 'Salad',
-    tip: 'عند فتح جوائز الحظ من Salad يمكن الفوز بـ خس، فطر، بطيخ، جزر',
+    tip: 'saladTip',
   },
   {
     key: 'pizza',
     emoji: '🍕',
     label: 'Pizza',
-    tip: 'عند فتح جوائز الحظ من Pizza يمكن الفوز بـ برغر، لحم، روبيان، دجاج مشوي',
+    tip: 'pizzaTip',
   },
 ] as const;
 
@@ -303,6 +306,7 @@ export function FarmPlatform({
   onHistoryTap: () => void;
   clock?: Clock;
 }) {
+  const t = useL10n(farmL10n);
   const [shownTip, setShownTip] = useState<string | null>(null);
   const timer = useRef<ReturnType<Clock['setTimeout']> | null>(null);
   const alive = useRef(true);
@@ -332,8 +336,8 @@ export function FarmPlatform({
           <span className="farm-pedestal-emoji">{p.emoji}</span>
           <span className="farm-pedestal-label">{p.label}</span>
           {shownTip === p.key && (
-            <span className="farm-tip" role="tooltip" data-testid={`farm-tip-${p.key}`}>
-              {p.tip}
+            <span className="farm-tip" role="tooltip" data-testid={`farm-tip-${p.key}`} dir={t.textDir}>
+              {t[p.tip]}
             </span>
           )}
         </button>
@@ -369,7 +373,7 @@ export function FarmPlatform({
           data-testid="farm-my-bets"
           onClick={onHistoryTap}
         >
-          <span className="farm-history-text">تاريخي</span>
+          <span className="farm-history-text">{t.myHistory}</span>
           <span className="farm-more">›</span>
         </button>
       </div>

@@ -2,6 +2,8 @@ import { memo, useEffect, useState } from 'react';
 import { type Clock, systemClock } from '../../../core/clock';
 import { useNotifier } from '../../../kit/use_observable';
 import { useReducedMotion } from '../../../kit/use_reduced_motion';
+import { useL10n } from '../../../l10n/context_l10n';
+import { farmL10n } from '../../../l10n/farm_l10n';
 import type { TablePanelController } from '../table/table_panel_controller';
 import { farmCabinMult, farmCabinWins, farmFlames, farmHotKey, farmShort, kFarmFoods } from './farm_foods';
 import { useSizedCanvas } from './farm_scenery';
@@ -135,6 +137,7 @@ export const FarmWheelBulbs = memo(function FarmWheelBulbs({ clock }: { clock: C
 });
 
 function Hub({ c, spin }: { c: TablePanelController; spin: FarmSpin }) {
+  const t = useL10n(farmL10n);
   const spinning = useNotifier(spin, () => spin.spinning);
   const shownWinner = useNotifier(spin, () => spin.shown?.winner ?? null);
   const roundWinner = useNotifier(c, () => c.state?.round.winningKey ?? null);
@@ -143,10 +146,10 @@ function Hub({ c, spin }: { c: TablePanelController; spin: FarmSpin }) {
   const open = useNotifier(c, () => c.state?.round.isOpen ?? false);
   const seconds = useNotifier(c.countdownChanged, () => c.secondsLeft);
   const hub = spinning
-    ? { label: 'جاري السحب', value: '🎲' }
+    ? { label: t.drawing, value: '🎲' }
     : known
-      ? { label: 'انتهت الجولة', value: '◐' }
-      : { label: 'مدة الاختيار', value: String(seconds) };
+      ? { label: t.roundOver, value: '◐' }
+      : { label: t.pickTime, value: String(seconds) };
   const gold = open && !spinning && !known && seconds <= 5;
   return (
     <div className="farm-hub" data-testid="farm-hub">
@@ -161,6 +164,7 @@ function Hub({ c, spin }: { c: TablePanelController; spin: FarmSpin }) {
 }
 
 function Cabins({ c, spin }: { c: TablePanelController; spin: FarmSpin }) {
+  const t = useL10n(farmL10n);
   const state = useNotifier(c, () => c.state);
   const busy = useNotifier(c, () => c.busy);
   const highlight = useNotifier(spin, () => spin.highlight);
@@ -207,7 +211,7 @@ function Cabins({ c, spin }: { c: TablePanelController; spin: FarmSpin }) {
               <i />x{farmCabinMult(food, state)}
             </span>
             <span className="farm-cabin-mid" data-testid={`farm-stake-${food.id}`}>
-              {mine >= 1 ? farmShort(mine) : 'أنت'}
+              {mine >= 1 ? farmShort(mine) : t.you}
             </span>
             <span className="farm-cabin-flames">{'🔥'.repeat(farmFlames(i, mine))}</span>
           </button>

@@ -64,6 +64,14 @@ async function renderFarm() {
 }
 
 describe('the farm bet against the devserver', () => {
+  it('in English the farm speaks English: the wheel, the cabins, the bars and the platform', async () => {
+    const panel = await renderFarm();
+    await waitFor(() => expect(within(panel).getByTestId('farm-cabin-melon')).toBeInTheDocument());
+    const arabic = /[\u0600-\u06ff]/;
+    expect(within(panel).getByTestId('farm-stake-melon').textContent).toBe('You');
+    expect(arabic.test(panel.textContent ?? '')).toBe(false);
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['no answer after the server took it', { mode: 'drop', after: true }],
     ['a 503 after the server took it', { mode: 'status', status: 503, after: true, json: { message: 'x' } }],

@@ -194,6 +194,12 @@ export function RoomFarmPanel({
         <div className="farm-scenery">
           <FarmScenery />
           <FarmTopBar roundNumber={roundNumber} />
+          {/* In its own band under the top bar: laid over the stage, it would cover the wheel's top cabins. */}
+          {chest !== null && (
+            <div className="farm-chest-at">
+              <FarmChestPill progress={chest} />
+            </div>
+          )}
           <RoomGameMicGate satisfied={satisfied}>
             <div className="farm-stage">
               <LeftColumn c={c} navigator={navigator} />
@@ -207,11 +213,6 @@ export function RoomFarmPanel({
             earnings={earnings}
             onRecharge={() => void openCoinsRecharge(navigator)}
           />
-          {chest !== null && (
-            <div className="farm-chest-at">
-              <FarmChestPill progress={chest} />
-            </div>
-          )}
           <FarmSpinWarmUp />
           {shown !== null && (
             <FarmResultOverlay

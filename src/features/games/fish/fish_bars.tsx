@@ -1,4 +1,5 @@
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { useL10n } from '../../../l10n/context_l10n';
 import { fishL10n } from '../../../l10n/fish_l10n';
 import { RoomGameQlkCoin } from '../game_hud_coins';
@@ -126,7 +127,12 @@ export function FishTopBar(props: {
   return (
     <div className="fish-top-bar" data-testid="fish-top-bar">
       <div className="fish-top-titles">
-        <span className="fish-top-title">{t.barTitle}</span>
+        {/* The free width beside the pill and the four buttons is narrower than the English title. */}
+        <ScaleDownToWidth anchor="start">
+          <span className="fish-top-title" data-testid="fish-top-title">
+            {t.barTitle}
+          </span>
+        </ScaleDownToWidth>
         <span className="fish-top-subtitle">{t.barSubtitle}</span>
       </div>
       <button

@@ -4,6 +4,7 @@ import { CloudOffIcon } from '../../../kit/data_view';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { canvasDrawsInWorker } from '../../../kit/offscreen_drawing';
 import { showSheetMessage } from '../../../kit/sheet_message';
+import { useController } from '../../../kit/use_controller';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { fishL10n } from '../../../l10n/fish_l10n';
@@ -181,7 +182,14 @@ function seaOnPage(canvas: HTMLCanvasElement, box: HTMLDivElement, model: FishTa
 export function FishTank(props: FishTankProps) {
   const t = useL10n(fishL10n);
   const navigator = useNavigator();
-  const [model] = useState(() => makeModel(props, navigator));
+  const [failed, setFailed] = useState<string | null>(null);
+  const model = useController(
+    () => makeModel(props, navigator),
+    (m) => {
+      m.start();
+      void loadTank(m, setFailed);
+    },
+  );
   model.options = {
     roomId: props.roomId,
     canPlay: props.canPlay,
@@ -192,16 +200,10 @@ export function FishTank(props: FishTankProps) {
   useValue(AppStore.balanceRevision);
   const muted = useValue(GameSfxService.instance.muted);
   const [musicOn, setMusicOn] = useState(true);
-  const [failed, setFailed] = useState<string | null>(null);
   const canvasHostRef = useRef<HTMLDivElement | null>(null);
   const boxRef = useRef<HTMLDivElement | null>(null);
 
   const load = () => void loadTank(model, setFailed);
-  useEffect(() => {
-    model.shown = true;
-    void loadTank(model, setFailed);
-    return () => model.dispose();
-  }, [model]);
 
   const ready = model.config !== null;
   useEffect(() => {

@@ -705,7 +705,12 @@ export class FishTankModel {
     this.touch();
   }
 
-  dispose(): void {
+  /** Shown again after a stop: the development double mount stops every view once right away. */
+  start(): void {
+    this.shown = true;
+  }
+
+  stop(): void {
     this.shown = false;
     this.deps.clock.clearTimeout(this.fireTimer);
     this.deps.clock.clearTimeout(this.bigWinTimer);

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { systemClock } from '../../../core/clock';
-import { useStarted } from '../../../kit/use_controller';
+import { useController } from '../../../kit/use_controller';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { fishL10n } from '../../../l10n/fish_l10n';
@@ -52,7 +52,7 @@ export function RoomFishChrome(props: {
 
 function RoomFish({ roomId, isOnMic, onClose, onBigWin }: RoomFishPanelProps & { roomId: string }) {
   const t = useL10n(fishL10n);
-  const [activity] = useState(
+  const activity = useController(
     () =>
       new RoomFishActivity(
         roomId,
@@ -62,7 +62,6 @@ function RoomFish({ roomId, isOnMic, onClose, onBigWin }: RoomFishPanelProps & {
       ),
   );
   const [balance, setBalance] = useState<number | null>(null);
-  useStarted(activity);
   const hunters = useValue(activity.hunters);
   const line = useValue(activity.line);
   const user = useValue(AppStore.currentUserNotifier);

@@ -65,7 +65,6 @@ export class GreedyCatChase {
   /** The running chase's way, for a mark that moves on its own clock; none while no chase runs. */
   readonly run = new ValueNotifier<ChaseRun | null>(null);
   private timer: TimerHandle | null = null;
-  private disposed = false;
   private readonly clock: Clock;
   private readonly randomStart: () => number;
   private readonly tick: () => void;
@@ -91,7 +90,6 @@ export class GreedyCatChase {
     let step = 0;
     const next = () => {
       this.timer = null;
-      if (this.disposed) return;
       step += 1;
       if (step <= total) {
         this.chaseKey.value = GREEDY_CAT_RING_ORDER[(start + step) % RING] ?? null;
@@ -120,10 +118,5 @@ export class GreedyCatChase {
     this.chasing.value = false;
     this.run.value = null;
     this.chaseKey.value = null;
-  }
-
-  dispose(): void {
-    this.cancel();
-    this.disposed = true;
   }
 }

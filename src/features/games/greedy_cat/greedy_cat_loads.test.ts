@@ -4,6 +4,7 @@ import { FakeClock } from '../../../core/fake_clock';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
 import { GameService } from '../game_service';
 import { GreedyCatLoads } from './greedy_cat_loads';
+import { GreedyCatParts } from './greedy_cat_parts';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -83,5 +84,39 @@ describe('the cat chest against the devserver', () => {
     server.faults.add({ path: 'games/boards/cat/top-hits', mode: 'status', status: 500 });
     await l.refreshBoards();
     expect(l.topHits).toBe(first);
+  });
+});
+
+// The development build stops every panel and starts it again right after its first showing.
+describe('the cat panel stopped while its first answers are on the way', () => {
+  it.each([
+    ['started again at once', true],
+    ['gone for good', false],
+  ])('%s: the cards fill only when the panel is back', async (_, again) => {
+    const { loads: l } = await loads();
+    const parts = new GreedyCatParts({ clock: new FakeClock() }, l);
+    parts.start();
+    const boards = Promise.all([l.refreshBoards(), l.refreshChest()]);
+    parts.stop();
+    if (again) parts.start();
+    await boards;
+    expect([l.topHits !== null, l.profit !== null, l.chest !== null]).toEqual([again, again, again]);
+  });
+
+  it('a chase after the restart runs to its landing; a stop cuts one under way', async () => {
+    const clock = new FakeClock();
+    const parts = new GreedyCatParts({ clock, randomStart: () => 0 }, new GreedyCatLoads());
+    parts.start();
+    parts.stop();
+    parts.start();
+    let landed = 0;
+    parts.chase.start('fish', () => landed++);
+    expect(parts.chase.chasing.value).toBe(true);
+    await clock.advance(5_000);
+    expect([landed, parts.chase.chasing.value]).toEqual([1, false]);
+    parts.chase.start('fish', () => landed++);
+    parts.stop();
+    await clock.advance(5_000);
+    expect([landed, parts.chase.chasing.value, clock.pendingTimers]).toEqual([1, false, 0]);
   });
 });

@@ -1,17 +1,21 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { debugLog } from '../../../core/debug_log';
+import { Lifetime, type Startable } from '../../../core/lifetime';
 import { ChestProgress } from '../farm/farm_chest';
 import { GameBoardData } from '../game_board_data';
 import { GameService } from '../game_service';
 
 export const CAT_BOARD = 'cat';
 
-/** The cat's side loads: the two day boards and the wager chest progress. */
-export class GreedyCatLoads extends ChangeNotifier {
+/**
+ * The cat's side loads: the two day boards and the wager chest progress. An answer that arrives while
+ * the panel is stopped is for no one; after a start again (the development double mount) answers land.
+ */
+export class GreedyCatLoads extends ChangeNotifier implements Startable {
   topHits: GameBoardData | null = null;
   profit: GameBoardData | null = null;
   chest: ChestProgress | null = null;
-  private disposed = false;
+  private readonly life = new Lifetime();
 
   constructor(private readonly games: () => GameService = () => GameService.instance) {
     super();
@@ -27,7 +31,7 @@ export class GreedyCatLoads extends ChangeNotifier {
         .fetchProfitBoard(CAT_BOARD)
         .catch(() => null),
     ]);
-    if (this.disposed) return;
+    if (this.life.stopped) return;
     this.topHits = GameBoardData.parse(hits) ?? this.topHits;
     this.profit = GameBoardData.parse(profit) ?? this.profit;
     this.notifyListeners();
@@ -37,7 +41,7 @@ export class GreedyCatLoads extends ChangeNotifier {
   async refreshChest(): Promise<void> {
     try {
       const next = ChestProgress.fromTiers(await this.games().fetchWagerChests());
-      if (this.disposed) return;
+      if (this.life.stopped) return;
       const same =
         (next === null && this.chest === null) ||
         (next !== null &&
@@ -54,8 +58,11 @@ export class GreedyCatLoads extends ChangeNotifier {
 
   topHitsLoad = () => this.games().fetchTopHits();
 
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
+  start(): void {
+    this.life.begin();
+  }
+
+  stop(): void {
+    this.life.end();
   }
 }

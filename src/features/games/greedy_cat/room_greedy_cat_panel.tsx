@@ -1,11 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ChangeNotifier } from '../../../core/change_notifier';
 import { afterFrame, whenIdle } from '../../../core/idle';
-import { ValueNotifier } from '../../../core/value_notifier';
 import { precacheAppImage } from '../../../kit/app_image';
 import { DorvArt, DorvArtKind } from '../../../kit/dorv_art';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { TextWarmUp } from '../../../kit/text_warm_up';
+import { useController } from '../../../kit/use_controller';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type GreedyCatLocalizations, greedyCatL10n } from '../../../l10n/greedy_cat_l10n';
@@ -34,9 +33,9 @@ import {
   tableWinningKeys,
 } from '../table/table_records';
 import { TableLoadGate, type TableRoundPanelProps, useTableRound } from '../table/table_round_panel';
-import { GreedyCatChase } from './greedy_cat_chase';
+import type { GreedyCatChase } from './greedy_cat_chase';
 import { GreedyCatFeastRing } from './greedy_cat_feast_ring';
-import { GreedyCatLoads } from './greedy_cat_loads';
+import { GreedyCatParts } from './greedy_cat_parts';
 import {
   catSad,
   chipTileLabel,
@@ -82,19 +81,6 @@ function showCatDialog(
   );
 }
 
-/** The panel's per-mount parts beside the shared round cycle. */
-interface CatParts {
-  chase: GreedyCatChase;
-  loads: GreedyCatLoads;
-  /** The round of the last collected own result. */
-  collected: ValueNotifier<string | null>;
-  /**
-   * Fires a frame after the controller or the chase changed, for the parts beside the ring: a round
-   * change draws the ring in one frame and the header, the results and the cards in the next.
-   */
-  later: ChangeNotifier;
-}
-
 /** `value` as it was when `hold` began, for as long as `hold` lasts. */
 function useHeld<T>(value: T, hold: boolean): T {
   const kept = useRef(value);
@@ -119,16 +105,14 @@ function precacheCatArt(): boolean {
   return true;
 }
 
-function useCatParts(): CatParts {
-  const [parts] = useState<CatParts>(() => ({
-    chase: new GreedyCatChase({
-      tick: () => void GameSfxService.instance.play(GameSfx.tick),
-      still: () => reducedMotion().reduced,
-    }),
-    loads: new GreedyCatLoads(),
-    collected: new ValueNotifier<string | null>(null),
-    later: new ChangeNotifier(),
-  }));
+function useCatParts(): GreedyCatParts {
+  const parts = useController(
+    () =>
+      new GreedyCatParts({
+        tick: () => void GameSfxService.instance.play(GameSfx.tick),
+        still: () => reducedMotion().reduced,
+      }),
+  );
   useEffect(() => {
     let live = true;
     void GameArt.instance.ensureLoaded().then(() => {
@@ -139,10 +123,8 @@ function useCatParts(): CatParts {
     return () => {
       live = false;
       cancelLight();
-      parts.chase.dispose();
-      parts.loads.dispose();
     };
-  }, [parts]);
+  }, []);
   return parts;
 }
 
@@ -152,7 +134,7 @@ function TopHeader({
   onTopHits,
 }: {
   c: TablePanelController;
-  parts: CatParts;
+  parts: GreedyCatParts;
   onTopHits: () => void;
 }) {
   const t = useL10n(greedyCatL10n);
@@ -225,7 +207,7 @@ function useStageWidth(): [(el: HTMLDivElement | null) => void, number] {
 const NO_KEYS: readonly string[] = [];
 const NO_HEAT: ReadonlyMap<string, number> = new Map();
 
-function Stage({ c, parts, width }: { c: TablePanelController; parts: CatParts; width: number }) {
+function Stage({ c, parts, width }: { c: TablePanelController; parts: GreedyCatParts; width: number }) {
   const state = useNotifier(c, () => c.state);
   const busy = useNotifier(c, () => c.busy);
   const result = useNotifier(c, () => c.result);
@@ -496,7 +478,7 @@ function TopHitsContent({ board, state }: { board: GameBoardData; state: TableSt
   );
 }
 
-function topHitsDialog(parts: CatParts, c: TablePanelController) {
+function topHitsDialog(parts: GreedyCatParts, c: TablePanelController) {
   const t = appL10n(greedyCatL10n);
   showCatDialog('greedyCatTopHits', (close) => (
     <div className="gc-top-hits" role="dialog" aria-label={t.topDailyTitle} data-testid="gc-top-hits">
@@ -515,7 +497,7 @@ function topHitsDialog(parts: CatParts, c: TablePanelController) {
 }
 
 /** The last rounds' winners; a chased round's joins once its chase lands. */
-function ResultsStrip({ c, parts }: { c: TablePanelController; parts: CatParts }) {
+function ResultsStrip({ c, parts }: { c: TablePanelController; parts: GreedyCatParts }) {
   const t = useL10n(greedyCatL10n);
   const state = useNotifier(parts.later, () => c.state);
   const chasing = useNotifier(parts.later, () => parts.chase.chasing.value);
@@ -562,7 +544,7 @@ function ResultsStrip({ c, parts }: { c: TablePanelController; parts: CatParts }
   );
 }
 
-function RedSection({ c, parts }: { c: TablePanelController; parts: CatParts }) {
+function RedSection({ c, parts }: { c: TablePanelController; parts: GreedyCatParts }) {
   const t = useL10n(greedyCatL10n);
   const state = useNotifier(parts.later, () => c.state);
   useNotifier(parts.loads, () => parts.loads.topHits);

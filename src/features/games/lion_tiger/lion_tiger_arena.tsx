@@ -1,6 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppImage } from '../../../kit/app_image';
 import { useL10n } from '../../../l10n/context_l10n';
+import { lionTigerL10n } from '../../../l10n/lion_tiger_l10n';
 import { tableGamesL10n } from '../../../l10n/table_games_l10n';
 import { reducedMotion } from '../../../platform/reduced_motion';
 import {
@@ -206,6 +207,7 @@ function ResultCard({
   onClose: () => void;
 }) {
   const t = useL10n(tableGamesL10n);
+  const lt = useL10n(lionTigerL10n);
   const card = resultCardOf(winner, t.platformWins);
   const target = Math.max(44, 44 * scale);
   return (
@@ -222,15 +224,15 @@ function ResultCard({
       </button>
       <div className="lt-skew lt-result-title">{card.title}</div>
       <div className="lt-result-row">
-        <div className="lt-result-box" style={{ width: 130 * scale }} dir="rtl">
+        <div className="lt-result-box" style={{ width: 130 * scale }}>
           <div className="lt-result-head">
-            النتيجة <span>{card.emoji}</span>
+            {lt.result} <span>{card.emoji}</span>
           </div>
           <div className="lt-result-stake">
-            الرهان: <bdi>{formatAmount(result.staked)}</bdi>
+            {lt.staked} <bdi>{formatAmount(result.staked)}</bdi>
           </div>
           <div className="lt-result-win" data-testid="lt-result-win">
-            فوز: <bdi>{formatAmount(result.payout)}</bdi>
+            {lt.won} <bdi>{formatAmount(result.payout)}</bdi>
           </div>
         </div>
         {card.hero !== null && (
@@ -257,6 +259,7 @@ export function LionTigerArena({
   onCloseResult: () => void;
   formatAmount: (n: number) => string;
 }) {
+  const lt = useL10n(lionTigerL10n);
   const host = useRef<HTMLDivElement>(null);
   const width = useStageWidth(host);
   const scale = arenaScale(width);
@@ -312,8 +315,8 @@ export function LionTigerArena({
             LION
           </span>
         </div>
-        <div className="lt-round-pill" dir="rtl">
-          الجولة: <bdi>{boutState.round.roundNumber}</bdi>
+        <div className="lt-round-pill">
+          {lt.round} <bdi>{boutState.round.roundNumber}</bdi>
         </div>
       </div>
       {myResult !== null && winner !== null && winner !== '' && (

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/context_l10n';
-import { lionTigerL10n, BOUT_ARABIC_TEXTS as T } from '../../../l10n/lion_tiger_l10n';
+import { lionTigerL10n } from '../../../l10n/lion_tiger_l10n';
 import { GameBoardAvatar, GameBoardEmpty, GameBoardLoader } from '../game_boards';
 import { GameArtImage } from '../game_hud_coins';
 import { GameService } from '../game_service';
@@ -58,7 +58,7 @@ export function LionTigerBoxes({
             <span className="lt-box-head">
               {sign} X {outcome.mult}
             </span>
-            <span className="lt-box-coin">{T.coin}</span>
+            <span className="lt-box-coin">{t.coin}</span>
             <bdi className="lt-box-pool" data-testid={`lt-pool-${key}`}>
               {formatAmount(state.poolOf(key))}
             </bdi>
@@ -99,10 +99,11 @@ export function LionTigerStakeCard({
   onConfirm: () => void;
   formatAmount: Format;
 }) {
+  const t = useL10n(lionTigerL10n);
   const enabled = betting && selected !== null && !placing;
-  const label = !betting ? T.closing : selected === null ? T.chooseFirst : placing ? T.placing : T.confirm;
+  const label = !betting ? t.closing : selected === null ? t.chooseFirst : placing ? t.placing : t.confirm;
   return (
-    <div className="lt-stake-card" dir="rtl">
+    <div className="lt-stake-card">
       <div className="lt-stake-row">
         <button
           type="button"
@@ -141,11 +142,11 @@ export function LionTigerStakeCard({
         ))}
       </div>
       <div className="lt-balance">
-        {T.yourBalance}
+        {t.yourBalance}{' '}
         <bdi className="lt-gold" data-testid="lt-balance">
           {balance === null ? '—' : formatAmount(balance)}
         </bdi>{' '}
-        {T.coin}
+        {t.coin}
       </div>
       <button
         type="button"
@@ -183,16 +184,17 @@ export function LionTigerHistoryStrip({
   onVerify: (round: RecentRound) => void;
   onMyBets: () => void;
 }) {
+  const t = useL10n(lionTigerL10n);
   return (
-    <div className="lt-history" dir="rtl">
+    <div className="lt-history">
       <button type="button" className="lt-history-title" data-testid="lt-my-bets" onClick={onMyBets}>
-        <span aria-hidden="true">🧾</span> {T.results}
+        <span aria-hidden="true">🧾</span> {t.results}
       </button>
       <div className="lt-history-dots">
         {loading ? (
           <span className="lt-ring" role="progressbar" />
         ) : rounds === null || rounds.length === 0 ? (
-          <span className="lt-faint">{T.noResults}</span>
+          <span className="lt-faint">{t.noResults}</span>
         ) : (
           rounds.slice(0, DOT_SHOWN).map((r, i) => {
             const dot = dotOf(r);
@@ -206,7 +208,7 @@ export function LionTigerHistoryStrip({
                 onClick={() => onVerify(r)}
               >
                 {dot.sign}
-                {i === 0 && <span className="lt-dot-new">{T.newTag}</span>}
+                {i === 0 && <span className="lt-dot-new">{t.newTag}</span>}
               </button>
             );
           })
@@ -221,6 +223,7 @@ const RINGS = ['#ffe066', '#c0c0c0', '#cd7f32'];
 
 /** Today's or yesterday's five best of the game's board; the two days switch without a request. */
 export function LionTigerLeaderboard({ formatAmount }: { formatAmount: Format }) {
+  const t = useL10n(lionTigerL10n);
   const host = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(412);
   const [today, setToday] = useState(true);
@@ -232,14 +235,14 @@ export function LionTigerLeaderboard({ formatAmount }: { formatAmount: Format })
   const h = s < 1 ? 44 : 44 * s;
   const [load] = useState(() => () => GameService.instance.fetchGameBoard('lion-tiger'));
   return (
-    <div ref={host} className="lt-board" dir="rtl" style={{ borderRadius: 18 * s }} data-testid="lt-board">
+    <div ref={host} className="lt-board" style={{ borderRadius: 18 * s }} data-testid="lt-board">
       <div className="lt-board-title" style={{ fontSize: 14.5 * s }}>
-        {T.ranking}
+        {t.ranking}
       </div>
       <div className="lt-segments" style={{ marginTop: 10 * s }}>
         {[
-          [true, T.today],
-          [false, T.yesterday],
+          [true, t.today],
+          [false, t.yesterday],
         ].map(([value, text]) => (
           <button
             key={String(value)}

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { showAppSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { showSheetMessage } from '../../../kit/sheet_message';
+import { useController } from '../../../kit/use_controller';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -236,20 +237,19 @@ function GamePanel({
 /** The room's game area: the running game's panel, the switcher, the celebration and the loading cover. */
 export function RoomGameContainer(props: RoomGameContainerProps) {
   const t = useL10n(roomGameAreaL10n);
-  const [c] = useState(
+  const c = useController(
     () =>
       new RoomGameContainerController(
         props,
         props.activeGameId,
         defaultContainerDeps(confirmClose, showSheetMessage),
       ),
+    (controller) => {
+      controller.start();
+      GameSfxService.instance.warmUp();
+    },
   );
   c.inputs = props;
-  useEffect(() => {
-    c.start();
-    GameSfxService.instance.warmUp();
-    return () => c.stop();
-  }, [c]);
   useEffect(() => c.takeActiveGame(props.activeGameId), [c, props.activeGameId]);
   const gameId = useValue(c.activeGameId);
   const switching = useValue(c.switching);
