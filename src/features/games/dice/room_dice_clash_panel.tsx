@@ -233,7 +233,7 @@ export function RoomDiceClashPanel(props: TableRoundPanelProps) {
       <RoomGameBetBar>
         <div className="tr-controls">
           <div className="tr-controls-row">
-            <TableBetSummary c={c} />
+            <TableBetSummary c={c} showResult />
             <TableSecondsText c={c} />
           </div>
           <Chips c={c} />
