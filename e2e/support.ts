@@ -428,3 +428,61 @@ export function arrivals(page: Page, testId: string): Promise<number> {
     testId,
   );
 }
+
+/** Paths of the page's own origin that answer for the server, not for the app's files. */
+const NOT_APP_FILES = [
+  '/chat/api/',
+  '/__test/',
+  '/identitytoolkit.googleapis.com/',
+  '/securetoken.googleapis.com/',
+  '/emulator/',
+];
+
+/** What `watchAppFailures` saw go wrong on a page. */
+export interface AppFailures {
+  /** Script errors, and the app's own files (scripts, styles, pictures, fonts) that failed to load. */
+  readonly seen: readonly string[];
+  /** Fails the test with everything seen, if anything was. */
+  assertClean(): void;
+}
+
+/** Whether a request of the page is for one of the app's own files: its origin, outside the server's paths. */
+export function isAppFile(pageUrl: string, requestUrl: string): boolean {
+  let page: URL;
+  let asked: URL;
+  try {
+    page = new URL(pageUrl);
+    asked = new URL(requestUrl);
+  } catch {
+    return false;
+  }
+  if (asked.origin !== page.origin) return false;
+  return !NOT_APP_FILES.some((prefix) => asked.pathname.startsWith(prefix));
+}
+
+/**
+ * Records from now on every uncaught script error of the page and every one of the app's own files that
+ * answered with an error or did not arrive. A load the page itself called off (a reload, a picture taken
+ * away) is not a failure.
+ */
+export function watchAppFailures(page: Page): AppFailures {
+  const seen: string[] = [];
+  const own = (url: string) => isAppFile(page.url(), url);
+  page.on('pageerror', (error) => seen.push(`script error: ${error.stack ?? error.message}`));
+  page.on('response', (response) => {
+    if (response.status() >= 400 && own(response.url())) {
+      seen.push(`${response.status()} ${response.request().method()} ${response.url()}`);
+    }
+  });
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    if (reason === 'net::ERR_ABORTED' || !own(request.url())) return;
+    seen.push(`${reason || 'failed'} ${request.method()} ${request.url()}`);
+  });
+  return {
+    seen,
+    assertClean() {
+      expect(seen, 'script errors and failed loads of the app’s own files').toEqual([]);
+    },
+  };
+}
