@@ -32,11 +32,11 @@ const KINDS: readonly [RegExp, Kind][] = [
   [/\/wallpapers\/thumb_/, 'thumb'],
   [/\/wallpapers\//, 'wallpaper'],
   [/\/rooms\/|cover/, 'cover'],
-  [/banner|_bg[_.]|\/hero\/|poster/, 'banner'],
+  [/banner|header|(^|[/_])bg[_.]|\/hero\/|poster/, 'banner'],
   [/frame/, 'frame'],
   [/\/avatars\/|avatar_person/, 'person'],
   [/\/gifts\/|gift_/, 'gift'],
-  [/\/games\/|game_/, 'cover'],
+  [/\/games\/|\/game_[^/]*$/, 'cover'],
 ];
 
 export function kindOfArt(path: string): Kind {

@@ -1,6 +1,15 @@
 import { CHROMIUM_ARGS, findChromium } from '../playwright.config';
 import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
-import { apiSignIn, control, DEV_TAG, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import {
+  apiSignIn,
+  control,
+  DEV_TAG,
+  type Lang,
+  resetBackend,
+  SHOTS,
+  seedStorage,
+  watchAppFailures,
+} from './support';
 
 // A fake microphone, so that the own mic can open and a demo tone can speak on a seat.
 test.use({
@@ -72,6 +81,10 @@ for (const [lang, seatNo] of [
     tag: DEV_TAG,
   }, async ({ browser, request }) => {
     const page = await openRoom(browser, request, QUIET_ROOM, lang);
+    // The room's pictures all arrive: its art, the seats' and bar's icons, badges and expressions.
+    const failures = watchAppFailures(page);
+    await page.reload();
+    await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 30_000 });
     await seat(page, 1).click();
     await expect(message(page)).toHaveText(TEXTS[lang].host);
     await seat(page, seatNo).click();
@@ -86,6 +99,19 @@ for (const [lang, seatNo] of [
     await expect(mic).toHaveAttribute('data-muted', 'false');
     await mic.click();
     await expect(mic).toHaveAttribute('data-muted', 'true');
+
+    // The expressions panel draws each expression's own picture.
+    await page.getByTestId('room-reaction-button').click();
+    const panel = page.getByTestId('room-sticker-panel');
+    const pictures = panel.locator('.room-sticker-cell img');
+    await expect(pictures.first()).toBeVisible();
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
+      )
+      .toBeGreaterThan(8);
+    await page.screenshot({ path: `${SHOTS}/room-seats-dev-expressions-${lang}.png` });
+    failures.assertClean();
   });
 }
 

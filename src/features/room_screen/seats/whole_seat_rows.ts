@@ -14,7 +14,7 @@ export function wholeRowsHeight(room: number, content: number, rowEnds: readonly
   if (ends.length === 0) return null;
   let fit = ends[0] as number;
   for (const end of ends) if (end <= room + 0.5) fit = end;
-  return Math.ceil(fit);
+  return Math.round(fit);
 }
 
 /**
