@@ -1,6 +1,7 @@
 import { CHROMIUM_ARGS, findChromium } from '../playwright.config';
 import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
 import {
+  type AppFailures,
   apiSignIn,
   control,
   DEV_TAG,
@@ -55,9 +56,11 @@ async function openRoom(
   room: string,
   lang: Lang,
   who: { phone: string } = SARA,
+  beforeOpening?: (page: Page) => void,
 ): Promise<Page> {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
   await seedStorage(page, { lang, token: await apiSignIn(request, who.phone) });
+  beforeOpening?.(page);
   await page.goto(`/#/room/${room}`);
   // Its own browser options give this file a worker of its own, so under `npm start` the first room
   // opens on a Vite that has transformed nothing yet.
@@ -80,11 +83,11 @@ for (const [lang, seatNo] of [
   test(`under the development server a member is refused the host seat, takes a seat and opens the mic (${lang})`, {
     tag: DEV_TAG,
   }, async ({ browser, request }) => {
-    const page = await openRoom(browser, request, QUIET_ROOM, lang);
     // The room's pictures all arrive: its art, the seats' and bar's icons, badges and expressions.
-    const failures = watchAppFailures(page);
-    await page.reload();
-    await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 30_000 });
+    const watched: AppFailures[] = [];
+    const page = await openRoom(browser, request, QUIET_ROOM, lang, SARA, (opened) => {
+      watched.push(watchAppFailures(opened));
+    });
     await seat(page, 1).click();
     await expect(message(page)).toHaveText(TEXTS[lang].host);
     await seat(page, seatNo).click();
@@ -111,7 +114,7 @@ for (const [lang, seatNo] of [
       )
       .toBeGreaterThan(8);
     await page.screenshot({ path: `${SHOTS}/room-seats-dev-expressions-${lang}.png` });
-    failures.assertClean();
+    for (const failures of watched) failures.assertClean();
   });
 }
 
