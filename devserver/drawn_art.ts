@@ -339,7 +339,7 @@ function draw(path: string): Buffer {
     case 'banner':
       return banner(h, 640, 240);
     case 'wallpaper':
-      return wallpaper(h, 360, 640);
+      return wallpaper(h, 180, 320);
     case 'thumb':
       return wallpaper(h, 120, 200);
     case 'cover':
