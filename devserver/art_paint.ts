@@ -90,3 +90,25 @@ export const hole =
   (cx: number, cy: number, r: number): Painter =>
   (x, y) =>
     (x - cx) ** 2 + (y - cy) ** 2 <= r * r ? 'clear' : null;
+
+/** A five-pointed star, or any polygon star with `points` tips. */
+export const star =
+  (cx: number, cy: number, outer: number, inner: number, c: Rgba, points = 5): Painter =>
+  (x, y) => {
+    const d = Math.hypot(x - cx, y - cy);
+    if (d > outer) return null;
+    const a = Math.atan2(y - cy, x - cx) + Math.PI / 2;
+    const sector = (2 * Math.PI) / points;
+    const t = Math.abs((((a % sector) + sector) % sector) / sector - 0.5) * 2;
+    return d <= inner + (outer - inner) * t ** 2 ? c : null;
+  };
+
+export const triangle =
+  (cx: number, cy: number, r: number, c: Rgba): Painter =>
+  (x, y) =>
+    y >= cy - r && y <= cy + r * 0.7 && Math.abs(x - cx) <= ((y - (cy - r)) / (1.7 * r)) * r ? c : null;
+
+export const diamond =
+  (cx: number, cy: number, r: number, c: Rgba): Painter =>
+  (x, y) =>
+    Math.abs(x - cx) + Math.abs(y - cy) <= r ? c : null;

@@ -4,6 +4,7 @@
 
 import {
   diagonal,
+  diamond,
   disc,
   hex,
   hole,
@@ -13,6 +14,8 @@ import {
   type Rgba,
   rect,
   ring,
+  star,
+  triangle,
   vertical,
 } from './art_paint';
 
@@ -59,28 +62,6 @@ function hsl(hue: number, s: number, l: number, alpha = 255): Rgba {
   const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
   return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255), alpha];
 }
-
-/** A five-pointed star, or any polygon star with `points` tips. */
-const star =
-  (cx: number, cy: number, outer: number, inner: number, c: Rgba, points = 5): Painter =>
-  (x, y) => {
-    const d = Math.hypot(x - cx, y - cy);
-    if (d > outer) return null;
-    const a = Math.atan2(y - cy, x - cx) + Math.PI / 2;
-    const sector = (2 * Math.PI) / points;
-    const t = Math.abs((((a % sector) + sector) % sector) / sector - 0.5) * 2;
-    return d <= inner + (outer - inner) * t ** 2 ? c : null;
-  };
-
-const triangle =
-  (cx: number, cy: number, r: number, c: Rgba): Painter =>
-  (x, y) =>
-    y >= cy - r && y <= cy + r * 0.7 && Math.abs(x - cx) <= ((y - (cy - r)) / (1.7 * r)) * r ? c : null;
-
-const diamond =
-  (cx: number, cy: number, r: number, c: Rgba): Painter =>
-  (x, y) =>
-    Math.abs(x - cx) + Math.abs(y - cy) <= r ? c : null;
 
 /** The marks an icon may carry in its middle, by the name's hash. */
 const GLYPHS: ((s: number, c: Rgba) => Painter[])[] = [
