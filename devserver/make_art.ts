@@ -5,100 +5,26 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { apngPicture, type PixelPainter, pngPicture } from './svga/svga_bytes';
-
-type Rgba = [number, number, number, number];
-type Painter = (x: number, y: number) => Rgba | 'clear' | null;
+import {
+  apng,
+  diagonal,
+  disc,
+  fill,
+  hex,
+  hole,
+  lerp,
+  type Painter,
+  png,
+  type Rgba,
+  rect,
+  ring,
+  star,
+  triangle,
+  vertical,
+} from './art_paint';
 
 const ASSETS = join(import.meta.dirname, 'assets');
 const PUBLIC = join(import.meta.dirname, '..', 'public');
-
-/** Every pixel painted by the painters in turn, later ones over earlier ones. */
-function layered(painters: Painter[]): PixelPainter {
-  return (x, y) => {
-    let px: Rgba = [0, 0, 0, 0];
-    for (const paint of painters) {
-      const c = paint(x + 0.5, y + 0.5);
-      if (c === 'clear') px = [0, 0, 0, 0];
-      else if (c) px = blend(px, c);
-    }
-    return px;
-  };
-}
-
-/** An RGBA PNG of the painters. */
-function png(width: number, height: number, painters: Painter[]): Buffer {
-  return pngPicture(width, height, layered(painters), 9);
-}
-
-/** An animated PNG that loops, one list of painters a frame. */
-function apng(size: number, frames: Painter[][], delayMs: number): Buffer {
-  return apngPicture(size, size, frames.map(layered), delayMs, 9);
-}
-
-function blend(under: Rgba, over: Rgba): Rgba {
-  const a = over[3] / 255;
-  const b = under[3] / 255;
-  const out = a + b * (1 - a);
-  if (out === 0) return [0, 0, 0, 0];
-  const mix = (i: number) => Math.round((over[i]! * a + under[i]! * b * (1 - a)) / out);
-  return [mix(0), mix(1), mix(2), Math.round(out * 255)];
-}
-
-function hex(color: string, alpha = 255): Rgba {
-  const v = Number.parseInt(color.replace('#', ''), 16);
-  return [(v >> 16) & 255, (v >> 8) & 255, v & 255, alpha];
-}
-
-function lerp(a: Rgba, b: Rgba, t: number): Rgba {
-  const k = Math.min(1, Math.max(0, t));
-  return [0, 1, 2, 3].map((i) => Math.round(a[i]! + (b[i]! - a[i]!) * k)) as Rgba;
-}
-
-const fill =
-  (c: Rgba): Painter =>
-  () =>
-    c;
-
-const vertical =
-  (top: Rgba, bottom: Rgba, h: number): Painter =>
-  (_x, y) =>
-    lerp(top, bottom, y / h);
-
-const diagonal =
-  (a: Rgba, b: Rgba, w: number, h: number): Painter =>
-  (x, y) =>
-    lerp(a, b, (x / w + y / h) / 2);
-
-const disc =
-  (cx: number, cy: number, r: number, c: Rgba): Painter =>
-  (x, y) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r ? c : null;
-
-const ring =
-  (
-    cx: number,
-    cy: number,
-    inner: number,
-    outer: number,
-    paint: (angle: number, t: number) => Rgba,
-  ): Painter =>
-  (x, y) => {
-    const d = Math.hypot(x - cx, y - cy);
-    if (d < inner || d > outer) return null;
-    return paint(Math.atan2(y - cy, x - cx), (d - inner) / (outer - inner));
-  };
-
-const rect =
-  (l: number, t: number, r: number, b: number, c: Rgba): Painter =>
-  (x, y) =>
-    x >= l && x < r && y >= t && y < b ? c : null;
-
-/** Clears a round hole through everything painted before it. */
-const hole =
-  (cx: number, cy: number, r: number): Painter =>
-  (x, y) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r ? 'clear' : null;
 
 function write(relative: string, bytes: Buffer, root = ASSETS): void {
   const file = join(root, relative);
@@ -371,29 +297,77 @@ const ROOM_COVERS = [
 // Each picture comes at about the size it is shown at on a phone's screen, so none is stretched: a cover is
 // shown up to the width of a card (about 340 points), a banner across the screen at 8:3, a photo as sent.
 const COVER_SIDE = 360;
-const cover = (a: string, b: string, side: number): Buffer => {
+/** What a cover or banner shows, on a 120-unit square at (ox, oy) scaled by k, in colour c. */
+const MOTIFS: ((ox: number, oy: number, k: number, c: Rgba) => Painter[])[] = [
+  // A microphone on its stand.
+  (ox, oy, k, c) => [
+    disc(ox + 60 * k, oy + 34 * k, 14 * k, c),
+    rect(ox + 46 * k, oy + 34 * k, ox + 74 * k, oy + 62 * k, c),
+    disc(ox + 60 * k, oy + 62 * k, 14 * k, c),
+    rect(ox + 57 * k, oy + 74 * k, ox + 63 * k, oy + 96 * k, c),
+    rect(ox + 42 * k, oy + 94 * k, ox + 78 * k, oy + 100 * k, c),
+  ],
+  // Two notes under one beam.
+  (ox, oy, k, c) => [
+    disc(ox + 40 * k, oy + 84 * k, 12 * k, c),
+    disc(ox + 82 * k, oy + 76 * k, 12 * k, c),
+    rect(ox + 48 * k, oy + 30 * k, ox + 54 * k, oy + 84 * k, c),
+    rect(ox + 90 * k, oy + 22 * k, ox + 96 * k, oy + 76 * k, c),
+    (x, y) =>
+      x >= ox + 48 * k &&
+      x <= ox + 96 * k &&
+      Math.abs(y - (oy + 30 * k - (x - ox - 48 * k) / 6 - 4 * k)) <= 5 * k
+        ? c
+        : null,
+  ],
+  // A crescent and a star.
+  (ox, oy, k, c) => [
+    (x, y) =>
+      Math.hypot(x - ox - 54 * k, y - oy - 60 * k) <= 34 * k &&
+      Math.hypot(x - ox - 68 * k, y - oy - 52 * k) > 30 * k
+        ? c
+        : null,
+    star(ox + 92 * k, oy + 38 * k, 12 * k, 5 * k, c),
+  ],
+  // A crown.
+  (ox, oy, k, c) => [
+    rect(ox + 26 * k, oy + 70 * k, ox + 94 * k, oy + 88 * k, c),
+    triangle(ox + 32 * k, oy + 56 * k, 22 * k, c),
+    triangle(ox + 60 * k, oy + 50 * k, 28 * k, c),
+    triangle(ox + 88 * k, oy + 56 * k, 22 * k, c),
+    disc(ox + 60 * k, oy + 79 * k, 5 * k, hex('#dc2626')),
+  ],
+];
+const cover = (a: string, b: string, side: number, motif: number): Buffer => {
   const k = side / 120;
+  const draw = MOTIFS[motif % MOTIFS.length] as (typeof MOTIFS)[number];
   return png(side, side, [
     diagonal(hex(a), hex(b), side, side),
-    disc(60 * k, 70 * k, 26 * k, hex('#ffffff', 60)),
-    rect(30 * k, 28 * k, 90 * k, 36 * k, hex('#ffffff', 150)),
+    disc(60 * k, 60 * k, 46 * k, hex('#000000', 50)),
+    ...draw(0, 0, k, hex('#ffffff')),
   ]);
 };
 ROOM_COVERS.forEach(([a, b], i) => {
-  write(`rooms/cover_${i + 1}.png`, cover(a as string, b as string, COVER_SIDE));
+  write(`rooms/cover_${i + 1}.png`, cover(a as string, b as string, COVER_SIDE, i));
 });
 const BANNER_WIDTH = 960;
 const BANNER_HEIGHT = 360;
 ROOM_COVERS.slice(0, 3).forEach(([a, b], i) => {
   const w = BANNER_WIDTH;
   const h = BANNER_HEIGHT;
+  const k = (h * 0.8) / 120;
+  const draw = MOTIFS[(i + 1) % MOTIFS.length] as (typeof MOTIFS)[number];
+  const sparkles = [0.12, 0.3, 0.46, 0.58].map((x, n) =>
+    star(w * x, h * (0.25 + (n % 2) * 0.4), h * 0.06, h * 0.02, hex('#fef9c3', 220)),
+  );
   write(
     `home/banner_${i + 1}.png`,
     png(w, h, [
       diagonal(hex(a as string), hex(b as string), w, h),
-      disc(w * 0.78, h * 0.5, h * 0.34, hex('#ffffff', 60)),
-      rect(w * 0.08, h * 0.3, w * 0.5, h * 0.4, hex('#ffffff', 150)),
-      rect(w * 0.08, h * 0.52, w * 0.36, h * 0.6, hex('#ffffff', 110)),
+      (_x, y) => (y > h * 0.78 ? hex('#000000', 60) : null),
+      ...sparkles,
+      disc(w * 0.78, h * 0.5, h * 0.42, hex('#ffffff', 50)),
+      ...draw(w * 0.78 - 60 * k, h * 0.1, k, hex('#ffffff')),
     ]),
   );
 });

@@ -8,6 +8,7 @@ import { type AuthEmulatorLink, isAuthEmulatorPath, proxyToAuthEmulator } from '
 import { sendBytes } from './byte_ranges';
 import { DemoState } from './demo_state';
 import type { DevServer } from './dev_server';
+import { drawnArt } from './drawn_art';
 import { type Fault, FaultTable, type SeenRequest } from './faults';
 import { serveGameAsset } from './games/game_assets';
 import { startMediaServer } from './media/media_server';
@@ -305,6 +306,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const asset = assetFile(join(import.meta.dirname, 'assets'), pathname.slice('/uploads/'.length));
       if (asset) {
         sendBytes(req, res, MIME[extname(asset)] ?? 'application/octet-stream', readFileSync(asset));
+        return;
+      }
+      const art = drawnArt(pathname);
+      if (art) {
+        sendBytes(req, res, 'image/png', art);
         return;
       }
       send(res, { status: 404, text: 'not found' });

@@ -1,6 +1,16 @@
 import { CHROMIUM_ARGS, findChromium } from '../playwright.config';
 import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
-import { apiSignIn, control, DEV_TAG, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import {
+  type AppFailures,
+  apiSignIn,
+  control,
+  DEV_TAG,
+  type Lang,
+  resetBackend,
+  SHOTS,
+  seedStorage,
+  watchAppFailures,
+} from './support';
 
 // A fake microphone, so that the own mic can open and a demo tone can speak on a seat.
 test.use({
@@ -46,9 +56,11 @@ async function openRoom(
   room: string,
   lang: Lang,
   who: { phone: string } = SARA,
+  beforeOpening?: (page: Page) => void,
 ): Promise<Page> {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
   await seedStorage(page, { lang, token: await apiSignIn(request, who.phone) });
+  beforeOpening?.(page);
   await page.goto(`/#/room/${room}`);
   // Its own browser options give this file a worker of its own, so under `npm start` the first room
   // opens on a Vite that has transformed nothing yet.
@@ -71,7 +83,11 @@ for (const [lang, seatNo] of [
   test(`under the development server a member is refused the host seat, takes a seat and opens the mic (${lang})`, {
     tag: DEV_TAG,
   }, async ({ browser, request }) => {
-    const page = await openRoom(browser, request, QUIET_ROOM, lang);
+    // The room's pictures all arrive: its art, the seats' and bar's icons, badges and expressions.
+    const watched: AppFailures[] = [];
+    const page = await openRoom(browser, request, QUIET_ROOM, lang, SARA, (opened) => {
+      watched.push(watchAppFailures(opened));
+    });
     await seat(page, 1).click();
     await expect(message(page)).toHaveText(TEXTS[lang].host);
     await seat(page, seatNo).click();
@@ -86,6 +102,19 @@ for (const [lang, seatNo] of [
     await expect(mic).toHaveAttribute('data-muted', 'false');
     await mic.click();
     await expect(mic).toHaveAttribute('data-muted', 'true');
+
+    // The expressions panel draws each expression's own picture.
+    await page.getByTestId('room-reaction-button').click();
+    const panel = page.getByTestId('room-sticker-panel');
+    const pictures = panel.locator('.room-sticker-cell img');
+    await expect(pictures.first()).toBeVisible();
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
+      )
+      .toBeGreaterThan(8);
+    await page.screenshot({ path: `${SHOTS}/room-seats-dev-expressions-${lang}.png` });
+    for (const failures of watched) failures.assertClean();
   });
 }
 

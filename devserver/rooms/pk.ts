@@ -3,9 +3,10 @@
 import { emitToRoom, emitToUser } from '../socket';
 import { type Act, emit, fail, forbidden, numberOf, type Outcome, ok, rank } from './act';
 import { isStaff, Rank } from './policy';
-import { iso, type Json, nextId, type Pk, pkJson, pkOfRoom } from './world';
+import { iso, type Json, nextId, type Pk, pkJson, pkOfRoom, worldOf } from './world';
 
 export function pkInfo(a: Act): Outcome {
+  keepDemoPk(a);
   const pk = pkOfRoom(a.world, a.room.id);
   return ok({
     pk: pk ? pkJson(a.world, pk, a.actorId) : null,
@@ -16,6 +17,67 @@ export function pkInfo(a: Act): Outcome {
 
 const PK_DEFAULT_MS = 300_000;
 const PK_INVITE_MS = 60_000;
+/** How long each of the demo's PKs runs. */
+export const DEMO_PK_RUN_MS = 180_000;
+/** The pause between one demo PK's end and the next one's start: shorter than the app shows an ended PK. */
+export const DEMO_PK_REST_MS = 6_000;
+
+/** A timer's work that still belongs to the demo state: a reset leaves the old world's timers idle. */
+function later(a: Act, ms: number, work: () => void): void {
+  const timer = setTimeout(
+    () => {
+      if (worldOf(a.server.state) === a.world) work();
+    },
+    Math.max(0, ms),
+  );
+  timer.unref?.();
+}
+
+/** Demo PKs whose end on time is already waited for. */
+const armed = new WeakSet<Pk>();
+
+function endOnTime(a: Act, pk: Pk): void {
+  if (armed.has(pk) || pk.endsAt === null) return;
+  armed.add(pk);
+  later(a, Date.parse(pk.endsAt) - Date.now(), () => endPkOnTime(a, pk));
+}
+
+/**
+ * The demo's PK keeps going while anyone looks: a running one ends on its time (at once when that has
+ * passed), and the next one starts a moment after one is over.
+ */
+function keepDemoPk(a: Act): void {
+  for (const pk of a.world.pks.values()) {
+    if (!pk.demo || pk.status !== 'running' || pk.endsAt === null) continue;
+    const late = Date.now() - Date.parse(pk.endsAt);
+    if (late >= 0) endPkOnTime(a, pk, late);
+    else endOnTime(a, pk);
+  }
+}
+
+/** A new demo PK between the same rooms; the side that lost the last one leads this one. */
+function nextDemoPk(a: Act, last: Pk): void {
+  if (pkOfRoom(a.world, last.roomA) || pkOfRoom(a.world, last.roomB)) return;
+  const challengerLeads = last.winner !== 'challenger';
+  const now = Date.now();
+  const pk: Pk = {
+    id: nextId(a.world, 'pk_demo_'),
+    roomA: last.roomA,
+    roomB: last.roomB,
+    ownerA: last.ownerA,
+    ownerB: last.ownerB,
+    status: 'running',
+    agencyOnly: false,
+    scoreA: challengerLeads ? 1400 : 900,
+    scoreB: challengerLeads ? 900 : 1400,
+    startedAt: iso(now),
+    endsAt: iso(now + DEMO_PK_RUN_MS),
+    demo: true,
+  };
+  a.world.pks.set(pk.id, pk);
+  pkRooms(a, pk, 'room:pk_started');
+  endOnTime(a, pk);
+}
 
 function pkRooms(a: Act, pk: Pk, event: string, extra: Json = {}): void {
   for (const roomId of [pk.roomA, pk.roomB]) {
@@ -23,10 +85,14 @@ function pkRooms(a: Act, pk: Pk, event: string, extra: Json = {}): void {
   }
 }
 
-/** Over: into the record, and both rooms are told. */
-function finishPk(a: Act, pk: Pk): void {
-  a.world.pkHistory.unshift({ ...pkJson(a.world, pk), ended_at: iso(Date.now()), endedAt: iso(Date.now()) });
+/** Over: into the record, and both rooms are told; `late` is how long ago it was over. */
+function finishPk(a: Act, pk: Pk, late = 0): void {
+  const endedAt = iso(Date.now() - late);
+  a.world.pkHistory.unshift({ ...pkJson(a.world, pk), ended_at: endedAt, endedAt });
   pkRooms(a, pk, 'room:pk_ended', { result: null });
+  if (!pk.demo) return;
+  if (late >= DEMO_PK_REST_MS) nextDemoPk(a, pk);
+  else later(a, DEMO_PK_REST_MS - late, () => nextDemoPk(a, pk));
 }
 
 export function startPk(
@@ -72,12 +138,11 @@ export function startPk(
     roomId: target.id,
     pk: pkJson(a.world, pk, target.ownerId),
   });
-  const timer = setTimeout(() => {
+  later(a, PK_INVITE_MS, () => {
     if (pk.status !== 'invited') return;
     pk.status = 'expired';
     finishPk(a, pk);
-  }, PK_INVITE_MS);
-  timer.unref?.();
+  });
   return ok({ ok: true, pk: pkJson(a.world, pk, a.actorId) });
 }
 
@@ -100,8 +165,7 @@ export function answerPk(a: Act, pkId: string, answer: string): Outcome {
     const runMs = pk.durationMs ?? PK_DEFAULT_MS;
     pk.endsAt = iso(Date.now() + runMs);
     pkRooms(a, pk, 'room:pk_started');
-    const timer = setTimeout(() => endPkOnTime(a, pk), runMs);
-    timer.unref?.();
+    endOnTime(a, pk);
   } else {
     finishPk(a, pk);
   }
@@ -109,12 +173,12 @@ export function answerPk(a: Act, pkId: string, answer: string): Outcome {
 }
 
 /** A running PK whose time is up: the higher score wins. */
-function endPkOnTime(a: Act, pk: Pk): void {
+function endPkOnTime(a: Act, pk: Pk, late = 0): void {
   if (pk.status !== 'running') return;
   pk.status = 'ended';
   pk.endReason = 'time';
   pk.winner = pk.scoreA > pk.scoreB ? 'challenger' : pk.scoreB > pk.scoreA ? 'opponent' : 'draw';
-  finishPk(a, pk);
+  finishPk(a, pk, late);
 }
 
 /** The room's running PK ends now, as its time running out would: a test's journey keeps the time. */

@@ -90,6 +90,8 @@ export interface Pk {
   /** Sender id to coins given, per side. */
   giftsA?: Map<number, number>;
   giftsB?: Map<number, number>;
+  /** The demo's own PK: once over, another one follows. */
+  demo?: boolean;
 }
 
 export interface MicInvite {
@@ -870,6 +872,7 @@ export function seedWorld(state: DemoState, now = Date.now()): RoomWorld {
     scoreB: 950,
     startedAt: iso(now - 120_000),
     endsAt: iso(now + 180_000),
+    demo: true,
   };
   world.pks.set(pk.id, pk);
   return world;

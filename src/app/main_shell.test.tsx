@@ -23,6 +23,7 @@ import { MainShellController, type MainShellOptions } from './main_shell_control
 const ROOM = new RoomModel('R-1', 'Palace', 'u9', 'Owner', '', true, false);
 
 let overlay: RoomOverlayController;
+let audio: RoomAudioController;
 let channel: FakeRoomOverlayChannel;
 
 function renderShell(options: MainShellOptions = {}) {
@@ -64,7 +65,8 @@ function tabNames(): string[] {
 beforeEach(() => {
   setPreferencesForTest(new MemoryPreferences());
   channel = new FakeRoomOverlayChannel();
-  overlay = new RoomOverlayController(() => new RoomAudioController());
+  audio = new RoomAudioController();
+  overlay = new RoomOverlayController(() => audio);
   RoomOverlayController.resetForTest(overlay);
   appLanguage.value = 'en';
 });
@@ -256,8 +258,20 @@ describe('floating player', () => {
   });
 
   it('labels the mic badge by the mute state', async () => {
+    audio.applyServerSeat(3, true, null, false);
     renderShell();
     await act(async () => overlay.minimizeRoom(ROOM));
     expect(screen.getByTestId('room-float-mic')).toHaveAccessibleName('Unmute the mic');
+  });
+
+  it('offers a listener on no seat no mic badge, and one once a seat is taken', async () => {
+    renderShell();
+    await act(async () => overlay.minimizeRoom(ROOM));
+    expect(screen.getByTestId('room-float-window')).toBeInTheDocument();
+    expect(screen.queryByTestId('room-float-mic')).toBeNull();
+    await act(async () => audio.applyServerSeat(3, true, null, false));
+    expect(screen.getByTestId('room-float-mic')).toBeInTheDocument();
+    await act(async () => audio.lostSeat());
+    expect(screen.queryByTestId('room-float-mic')).toBeNull();
   });
 });

@@ -44,7 +44,8 @@ const evenly = (colors: readonly number[]) =>
 /**
  * A user's name in the bought name style: a gradient over the letters, optionally moving (shimmer, flow)
  * or pulsing, optionally glowing; plain text without a usable style. The motion is CSS and stops under
- * reduced motion. One line, cut with an ellipsis.
+ * reduced motion. One line, cut with an ellipsis at the end of the name's own writing direction (a Latin
+ * name in Arabic text keeps its start).
  */
 export function NameStyleText({
   name,
@@ -63,7 +64,7 @@ export function NameStyleText({
   const classes = ['name-style-text', className].filter(Boolean).join(' ');
   if (colors === null)
     return (
-      <span className={classes} style={style} data-testid={testId} data-styled="false">
+      <span className={classes} style={style} data-testid={testId} data-styled="false" dir="auto">
         <bdi>{name}</bdi>
       </span>
     );
@@ -95,6 +96,7 @@ export function NameStyleText({
       data-styled="true"
       data-anim={anim}
       data-glow={String(glow)}
+      dir="auto"
     >
       <bdi>{name}</bdi>
     </span>

@@ -56,7 +56,7 @@ function Side({ side, which, pk }: { side: RoomPkSide; which: 'challenger' | 'op
   const stamp = pk.stampFor(which);
   return (
     <div className="pk-side" data-side={which}>
-      <span className="pk-side-name">
+      <span className="pk-side-name" dir="auto">
         <bdi>{side.name.trim() === '' ? '—' : side.name}</bdi>
       </span>
       <span className="pk-side-score" dir="ltr" data-testid={`pk-score-${which}`}>

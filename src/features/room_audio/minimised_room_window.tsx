@@ -21,7 +21,7 @@ export function useMinimisedRoom(overlay: RoomOverlayController): {
   return { room, minimized, muted, solo };
 }
 
-/** A draggable window of a minimised room: tap returns to it, with mute and leave buttons. */
+/** A draggable window of a minimised room: tap returns to it, with leave and, on a seat, mute buttons. */
 export function MinimisedRoomWindow({
   overlay,
   room,
@@ -38,11 +38,13 @@ export function MinimisedRoomWindow({
   bottomInset: number;
 }): ReactNode {
   const l10n = useL10n();
+  const onSeat = useNotifier(overlay, () => overlay.isOnSeat);
   return (
     <DraggableFloatBubble size={size} bottomInset={bottomInset}>
       <RoomFloatWindow
         avatar={room.ownerAvatar}
         muted={muted}
+        showMic={onSeat}
         onTap={() => overlay.restoreRoom(navigator())}
         onMic={() => overlay.toggleMute()}
         onClose={() => overlay.closeRoom()}

@@ -7,10 +7,14 @@ const CLOSE_ICON = 0xf00d;
 const MIC_ICON = 0xf130;
 const MIC_OFF_ICON = 0xf131;
 
-/** The floating window of a minimised room: the owner's turning avatar, a close badge and a mic badge. */
+/**
+ * The floating window of a minimised room: the owner's turning avatar, a close badge and, for a user on a
+ * seat, a mic badge (a listener has no microphone to mute).
+ */
 export function RoomFloatWindow({
   avatar,
   muted,
+  showMic = true,
   onTap,
   onMic,
   onClose,
@@ -20,6 +24,7 @@ export function RoomFloatWindow({
 }: {
   avatar: string;
   muted: boolean;
+  showMic?: boolean;
   onTap: () => void;
   onMic: () => void;
   onClose: () => void;
@@ -50,17 +55,19 @@ export function RoomFloatWindow({
       >
         <AppIcon codePoint={CLOSE_ICON} size={15} color="#ffffff" />
       </button>
-      <button
-        type="button"
-        className="room-float-badge room-float-mic"
-        data-testid="room-float-mic"
-        data-muted={muted}
-        aria-label={micLabel}
-        title={micLabel}
-        onClick={onMic}
-      >
-        <AppIcon codePoint={muted ? MIC_OFF_ICON : MIC_ICON} size={15} color="#ffffff" />
-      </button>
+      {showMic && (
+        <button
+          type="button"
+          className="room-float-badge room-float-mic"
+          data-testid="room-float-mic"
+          data-muted={muted}
+          aria-label={micLabel}
+          title={micLabel}
+          onClick={onMic}
+        >
+          <AppIcon codePoint={muted ? MIC_OFF_ICON : MIC_ICON} size={15} color="#ffffff" />
+        </button>
+      )}
     </div>
   );
 }

@@ -107,6 +107,11 @@ export class RoomOverlayController extends ChangeNotifier {
     this.audio().addListener(() => this.notifyListeners());
   }
 
+  /** Whether the user holds a seat, and with it a microphone to mute or unmute. */
+  get isOnSeat(): boolean {
+    return this.audio().seated;
+  }
+
   /** The microphone shows as muted when the user or staff muted it. */
   get isMicMuted(): boolean {
     const audio = this.audio();

@@ -20,6 +20,7 @@ import {
   useTableRound,
   useWinningKey,
 } from '../table/table_round_panel';
+import { tableResultText } from '../table/table_texts';
 import { wheelCompact } from '../wheel/wheel_theme';
 import { faceFor, ladderOrder, rungWidth } from './dice_rules';
 import './room_dice_clash_panel.css';
@@ -210,6 +211,8 @@ export function RoomDiceClashPanel(props: TableRoundPanelProps) {
       ...controller.hooks,
       roundLimitText: (limit) => texts().maxRound(limit),
       positionLimitText: (limit) => texts().maxSteps(limit),
+      // The result stands in the stake line: without the round number, which the HUD shows, it fits.
+      describeResult: (result) => tableResultText(result.payout, '', result.staked),
     };
     return undefined;
   });
@@ -233,7 +236,7 @@ export function RoomDiceClashPanel(props: TableRoundPanelProps) {
       <RoomGameBetBar>
         <div className="tr-controls">
           <div className="tr-controls-row">
-            <TableBetSummary c={c} />
+            <TableBetSummary c={c} showResult />
             <TableSecondsText c={c} />
           </div>
           <Chips c={c} />

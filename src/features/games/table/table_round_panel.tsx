@@ -107,15 +107,38 @@ export function TableLoadGate({
  * The controls' start side: my round total, a game's own lines (`children`), the lost-connection line
  * and the commitment.
  */
-export function TableBetSummary({ c, children }: { c: TablePanelController; children?: ReactNode }) {
+/**
+ * The stake line under the table; with `showResult`, my result of the round just settled stands in its
+ * place while it is shown (a panel whose result has no card of its own says what the stake became).
+ */
+export function TableBetSummary({
+  c,
+  children,
+  showResult = false,
+}: {
+  c: TablePanelController;
+  children?: ReactNode;
+  showResult?: boolean;
+}) {
   const t = useL10n(diceWheelL10n);
   const total = useNotifier(c, () => c.state?.myStakeTotal ?? 0);
   const lost = useNotifier(c, () => c.connectionLost);
+  const result = useNotifier(c, () => (showResult ? c.result : null));
   return (
     <div className="tr-summary">
-      <span data-testid="tr-your-bet">
-        <bdi>{t.yourBet(wheelCompact(total))}</bdi>
-      </span>
+      {result !== null ? (
+        <span
+          className={result.payout > result.stake ? 'tr-result rg-green' : 'tr-result'}
+          data-testid="rg-result"
+          title={result.text}
+        >
+          <bdi>{result.text}</bdi>
+        </span>
+      ) : (
+        <span data-testid="tr-your-bet">
+          <bdi>{t.yourBet(wheelCompact(total))}</bdi>
+        </span>
+      )}
       {children}
       {lost && (
         <span className="tr-lost" data-testid="tr-connection-lost">

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useMemo } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef } from 'react';
 import { MicDesignStore } from '../../../kit/mic_design_store';
 import { useValue } from '../../../kit/use_observable';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
@@ -10,6 +10,7 @@ import { RoomSeatBlocks } from './seat_grid';
 import { seatShowsLocked } from './seat_queries';
 import { SEAT_TITLE_GLYPH_SIZE, SeatTitleGlyphs } from './seat_title_glyphs';
 import type { PerSeatSource, SeatSpeakingSource } from './speaking_bus';
+import { useWholeSeatRows } from './whole_seat_rows';
 
 /**
  * The emoji shown over each seat, as a per-seat source: a change fires only the seats it touches. It
@@ -84,8 +85,11 @@ export function RoomSeatsView({
   const moderatorIds = useMemo(() => new Set(moderators.map((m) => m.userId)), [moderators]);
   const isSeatLocked = useCallback((seat: SeatMap) => seatShowsLocked(seat, micLimit), [micLimit]);
   const emoji = useMemo(() => seatEmojiSource(store), [store]);
+  const box = useRef<HTMLDivElement>(null);
+  useWholeSeatRows(box);
   return (
     <div
+      ref={box}
       className="room-seat-grid"
       data-testid="room-seat-grid"
       data-lower-free={String(layout.lowerFree)}

@@ -1,0 +1,68 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { appLanguage } from '../../../l10n/language';
+import { TableBetSummary } from './table_round_panel';
+import { tableJson, tableRig } from './table_test_rig';
+
+afterEach(() => {
+  cleanup();
+  appLanguage.value = 'ar';
+});
+
+/** A panel whose round r1 took my 1,000 and settled with this payout. */
+async function settledWith(payout: number) {
+  const r = tableRig();
+  r.tables.status = tableJson({ roundId: 'r1', stakes: { lemon: 1000 } });
+  await r.c.start();
+  await r.settle();
+  r.tables.status = tableJson({
+    roundId: 'r1',
+    status: 'settled',
+    stakes: { lemon: 1000 },
+    lastSettled: { round_id: 'r1', my_stake: 1000 },
+  });
+  r.tables.results.set('r1', {
+    round: { id: 'r1', round_number: '7', status: 'settled', revealed: true },
+    winner: payout > 0 ? 'lemon' : 'melon',
+    payout,
+    staked: 1000,
+  });
+  return r;
+}
+
+describe('the stake line of a settled round', () => {
+  it.each([
+    ['en', 0, 'You did not win this round (Round 7) — lost 1,000 ORT'],
+    ['ar', 0, 'لم تربح هذه الجولة (الجولة 7) — خسرت 1,000 ORT'],
+    ['en', 3000, 'Returned 3,000 ORT — net +2,000 ORT (Round 7) 🎉'],
+  ] as const)('in %s with a payout of %i says what became of the stake', async (lang, payout, text) => {
+    appLanguage.value = lang;
+    const r = await settledWith(payout);
+    render(<TableBetSummary c={r.c} showResult />);
+    expect(screen.getByTestId('tr-your-bet')).toBeInTheDocument();
+    await act(async () => {
+      await r.c.poll();
+      await r.settle();
+    });
+    expect(screen.getByTestId('rg-result').textContent?.replace(/[\u2066-\u2069]/g, '')).toBe(text);
+    expect(screen.queryByTestId('tr-your-bet')).toBeNull();
+
+    // The next round brings the stake line back.
+    r.tables.status = tableJson({ roundId: 'r2' });
+    await act(async () => {
+      await r.c.poll();
+    });
+    expect(screen.queryByTestId('rg-result')).toBeNull();
+    expect(screen.getByTestId('tr-your-bet')).toBeInTheDocument();
+  });
+
+  it('stays the stake line in a panel that shows its result elsewhere', async () => {
+    const r = await settledWith(0);
+    render(<TableBetSummary c={r.c} />);
+    await act(async () => {
+      await r.c.poll();
+      await r.settle();
+    });
+    expect(r.c.result).not.toBeNull();
+    expect(screen.queryByTestId('rg-result')).toBeNull();
+  });
+});
