@@ -111,6 +111,32 @@ describe('demo people: every route reads the one record', () => {
     }
   });
 
+  it('notifications and the news feed name each person and room as their records do', async () => {
+    const named = new Map<string, Row>();
+    const expectAsProfile = async (who: Row) => {
+      const id = String(who.id);
+      const card = (named.get(id) ?? (await call(1001, 'GET', `users/${id}`)).user) as Row;
+      named.set(id, card);
+      expect([id, who.name, who.avatar]).toEqual([id, card.name, card.avatar]);
+    };
+    const inbox = (await call(1001, 'GET', 'notifications')).items as Row[];
+    const actors = inbox.flatMap((n) => (n.actor ? [n.actor as Row] : []));
+    expect(actors.length).toBeGreaterThan(2);
+    for (const actor of actors) await expectAsProfile(actor);
+    // Nobody is told that they followed or sent a gift to themselves.
+    expect(actors.map((a) => a.id)).not.toContain('1001');
+
+    const feed = ((await call(1001, 'GET', 'news/feed')).data as Row).items as Row[];
+    for (const item of feed) {
+      for (const key of ['sender', 'receiver', 'user'])
+        if (item[key]) await expectAsProfile(item[key] as Row);
+      const room = item.room as Row | undefined;
+      if (!room) continue;
+      const shown = await call(1001, 'GET', `rooms/${String(room.id)}`);
+      expect([room.id, room.name]).toEqual([room.id, ((shown.room ?? shown) as Row).title]);
+    }
+  });
+
   it('every story author in the tray can be written to', async () => {
     const tray = (await call(1001, 'GET', 'stories/tray')).users as Row[];
     expect(tray.length).toBeGreaterThan(1);
