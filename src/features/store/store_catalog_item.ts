@@ -7,6 +7,7 @@ import {
   readWholeIn,
 } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
+import { countOf, NOUN } from '../../l10n/counted_nouns';
 import { appL10n } from '../../l10n/l10n';
 import { storeL10n } from '../../l10n/store_l10n';
 import { formatDays } from '../wallet/wallet_format';
@@ -155,11 +156,7 @@ export class StoreCatalogItem {
 
 /** Hours in words: singular, dual and plural forms in Arabic. */
 export function formatHours(hours: number, l10n: { localeName: string }): string {
-  if (l10n.localeName === 'en') return hours === 1 ? '1 hour' : `${hours} hours`;
-  if (hours === 1) return 'ساعة واحدة';
-  if (hours === 2) return 'ساعتان';
-  if (hours >= 3 && hours <= 10) return `${hours} ساعات`;
-  return `${hours} ساعة`;
+  return countOf(l10n.localeName === 'en' ? 'en' : 'ar', hours, NOUN.hour);
 }
 
 /** How long an owned cosmetic has left, in the app's language. */
