@@ -137,6 +137,19 @@ describe('demo people: every route reads the one record', () => {
     }
   });
 
+  it("the news boards each rank their own: the party board names the host's live room", async () => {
+    const top = async (board: string) =>
+      ((await call(1001, 'GET', `leaderboards/${board}?period=daily`)).data as Row[]).slice(0, 3);
+    const [party, wealth, charm] = await Promise.all(['party', 'supporters', 'receivers'].map(top));
+    const shown = (rows: Row[] | undefined) => JSON.stringify(rows?.map((r) => [r.id, r.score]));
+    expect(new Set([shown(party), shown(wealth), shown(charm)]).size).toBe(3);
+    for (const row of party ?? []) {
+      const room = (await call(1001, 'GET', `rooms/${String(row.room_id)}`)) as Row;
+      const shownRoom = (room.room ?? room) as Row;
+      expect([shownRoom.title, shownRoom.owner_id, shownRoom.is_live]).toEqual([row.room_name, row.id, 1]);
+    }
+  });
+
   it('every story author in the tray can be written to', async () => {
     const tray = (await call(1001, 'GET', 'stories/tray')).users as Row[];
     expect(tray.length).toBeGreaterThan(1);
