@@ -7,7 +7,7 @@ import {
   readWholeIn,
 } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
-import { countOf, NOUN } from '../../l10n/counted_nouns';
+import { countLeft, countOf, NOUN } from '../../l10n/counted_nouns';
 import { appL10n } from '../../l10n/l10n';
 import { storeL10n } from '../../l10n/store_l10n';
 import { formatDays } from '../wallet/wallet_format';
@@ -165,9 +165,8 @@ export function cosmeticRemainingLabel(expiry: Date | null, now: Date): string {
   if (expiry === null) return t.permanent;
   const left = expiry.getTime() - now.getTime();
   if (left <= 0) return t.expired;
-  const days = Math.floor(left / DAY_MS);
-  if (days >= 1) return t.remaining(formatDays(days, t));
-  const hours = Math.floor(left / HOUR_MS);
-  if (hours < 1) return t.lessThanHour;
-  return t.remaining(formatHours(hours, t));
+  // What is left is counted up: 2.99 days read as 3.
+  if (left >= DAY_MS) return t.remaining(formatDays(countLeft(left / DAY_MS), t));
+  if (left < HOUR_MS) return t.lessThanHour;
+  return t.remaining(formatHours(countLeft(left / HOUR_MS), t));
 }
