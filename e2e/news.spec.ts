@@ -19,8 +19,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 const texts = {
-  ar: { news: 'أخبار Vuvire', detail: 'الخبر', notifications: 'الإشعارات' },
-  en: { news: 'Vuvire News', detail: 'News', notifications: 'Notifications' },
+  ar: { news: 'أخبار أوراث شات', detail: 'الخبر', notifications: 'الإشعارات' },
+  en: { news: 'Vuvire Chat News', detail: 'News', notifications: 'Notifications' },
 };
 
 /** Scrolls a list to its end until `count` rows are there. */

@@ -7,7 +7,7 @@ export class NewsLocalizationsAr extends NewsLocalizations {
   }
 
   get newsTitle(): string {
-    return 'أخبار Vuvire';
+    return 'أخبار أوراث شات';
   }
 
   get newsSettings(): string {

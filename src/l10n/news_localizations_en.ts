@@ -7,7 +7,7 @@ export class NewsLocalizationsEn extends NewsLocalizations {
   }
 
   get newsTitle(): string {
-    return 'Vuvire News';
+    return 'Vuvire Chat News';
   }
 
   get newsSettings(): string {
