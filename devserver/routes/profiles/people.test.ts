@@ -195,6 +195,33 @@ describe('demo people: every route reads the one record', () => {
   });
 });
 
+describe('demo people: texts in the language asked for', () => {
+  it.each([
+    ['966500000004', 'en', 'Repeated abuse reports'],
+    ['966500000004', 'ar', 'بلاغات إساءة متكررة'],
+    ['966500000005', 'ar', 'رسائل مزعجة في الغرف'],
+  ])('the ban reason of %s in %s', async (phone, language, reason) => {
+    const res = await fetch(`${server.url}/chat/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'accept-language': language },
+      body: JSON.stringify({ phone, password: 'demo1234' }),
+    });
+    const body = (await res.json()) as Row;
+    expect([res.status, (body.appeal as Row | undefined)?.ban_reason]).toEqual([403, reason]);
+  });
+
+  it.each([
+    ['en', 'Recharge week'],
+    ['ar', 'أسبوع الشحن'],
+  ])('the demo campaign in %s', async (language, title) => {
+    const res = await fetch(`${server.url}/chat/api/v1/notifications`, {
+      headers: { authorization: `Bearer ${server.state.issueToken(1001)}`, 'accept-language': language },
+    });
+    const items = ((await res.json()) as Row).items as Row[];
+    expect(items.map((n) => (n.campaign as Row | undefined)?.title).filter(Boolean)).toEqual([title]);
+  });
+});
+
 describe('demo people: what a newcomer meets under npm start', () => {
   it('the daily check-in is open from the start', async () => {
     const { checkin } = (await call(1001, 'GET', 'checkin')) as { checkin: Row };
