@@ -110,10 +110,39 @@ interface GiftArea {
   seq: number;
 }
 
+/** What the demo's supported people (those with top supporters) already received: gift id and count. */
+const SEEDED_WALLS: Readonly<Record<number, readonly [string, number][]>> = {
+  3001: [
+    ['102', 6],
+    ['105', 12],
+    ['101', 240],
+    ['104', 85],
+  ],
+  1001: [
+    ['105', 4],
+    ['103', 9],
+    ['101', 120],
+  ],
+  1002: [
+    ['101', 30],
+    ['104', 12],
+  ],
+};
+const SEEDED_WALL_TIME = '2026-01-02T18:00:00Z';
+
+function seededWalls(): Map<number, Map<string, { count: number; last: string }>> {
+  return new Map(
+    Object.entries(SEEDED_WALLS).map(([id, gifts]) => [
+      Number(id),
+      new Map(gifts.map(([giftId, count]) => [giftId, { count, last: SEEDED_WALL_TIME }])),
+    ]),
+  );
+}
+
 function area(server: DevServer): GiftArea {
   return server.state.area<GiftArea>('gifts', () => ({
     spent: new Map(),
-    received: new Map(),
+    received: seededWalls(),
     nextLucky: null,
     seq: 0,
   }));

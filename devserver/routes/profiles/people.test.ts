@@ -64,6 +64,17 @@ describe('demo people: one record each', () => {
     expect(shown.followers).toBe(stats.followers);
   });
 
+  it('a friend on the friends list is a friend on their profile, and nobody else is', async () => {
+    const listed = ((await call(1001, 'GET', 'users/1001/friends?limit=100')).data as Row[]).map((r) =>
+      String(r.id),
+    );
+    expect(listed).toContain('1002');
+    for (const id of ['1002', '1003', '3001', '1008']) {
+      const flags = (await call(1001, 'GET', `users/${id}?view=1`)).viewer as Row;
+      expect([id, flags.is_friend]).toEqual([id, listed.includes(id)]);
+    }
+  });
+
   it('a saved name, picture and bio reach the public profile, the card, the seat and the inbox', async () => {
     await call(1002, 'PUT', 'me', { name: 'Sara N', bio: 'New bio', avatar: '/uploads/u/new' });
     const profile = (await call(1001, 'GET', 'users/1002?view=1')).user as Row;
@@ -148,6 +159,12 @@ describe('demo people: every route reads the one record', () => {
       const shownRoom = (room.room ?? room) as Row;
       expect([shownRoom.title, shownRoom.owner_id, shownRoom.is_live]).toEqual([row.room_name, row.id, 1]);
     }
+  });
+
+  it.each([3001, 1001, 1002])('%i, who has top supporters, has gifts on the gift wall', async (id) => {
+    const supporters = await call(1003, 'GET', `users/${id}/supporters`);
+    const wall = (await call(1003, 'GET', `users/${id}/gifts`)).data as Row[];
+    expect([Number(supporters.total) > 0, wall.length > 0]).toEqual([true, true]);
   });
 
   it('every story author in the tray can be written to', async () => {
