@@ -256,7 +256,10 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
       notePaidForCountry(server, sender.id, gift.country_code, total);
       const before = area(server).spent.get(sender.id) ?? 0;
       area(server).spent.set(sender.id, before + total);
-      const level = wealthLevel(before + total);
+      // The sender's level as their profile shows it, raised by what they gave here.
+      const shownLevel = Math.max(person(world, sender.id).wealthLevel, 1);
+      const levelBefore = shownLevel + wealthLevel(before) - 1;
+      const level = shownLevel + wealthLevel(before + total) - 1;
       const vip = person(world, sender.id).vipLevel;
       let lucky: Json | null = null;
       if (gift.category === 'lucky') {
@@ -333,7 +336,7 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
           heat_score: room?.heatScore ?? null,
           wealth_level: level,
           vip_level: vip,
-          level_up: level > wealthLevel(before) ? { wealth_up: true, wealth_level: level, id: sendId } : null,
+          level_up: level > levelBefore ? { wealth_up: true, wealth_level: level, id: sendId } : null,
           lucky_effect: lucky,
           balance: sender.coins,
         },

@@ -265,11 +265,12 @@ describe('gifts', () => {
       result?.luckyEffect?.isWinFor(String(DEMO)),
     ]).toEqual([200, 1, ['424242'], true]);
     const u = AppStore.currentUser;
-    expect([u.level, u.supportLevel, u.giftsSent]).toEqual([1, 1, 2]);
+    // The level the demo user's profile shows, not one counted from this send alone.
+    expect([u.level, u.supportLevel, u.giftsSent]).toEqual([12, 12, 2]);
     expect([getsOf('wallet'), getsOf('wallet/history')]).toEqual([1, 1]);
     expect(u.totalCoins).toBe(12_500 - 200 + 500);
     const big = await catalogue.sendGift('102', 'galaxy-1', 1, null, { receiverId: '1002' });
-    expect([big?.levelUp?.wealth_level, AppStore.currentUser.level]).toEqual([2, 2]);
+    expect([big?.levelUp?.wealth_level, AppStore.currentUser.level]).toEqual([13, 13]);
   });
 
   it('a refused send is not uncertain and changes no balance here', async () => {
