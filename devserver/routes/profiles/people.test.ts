@@ -245,6 +245,17 @@ describe('demo people: what a newcomer meets under npm start', () => {
     expect(checkin.enabled).toBe(true);
   });
 
+  it("a new account's check-in starts on day 1 with nothing ticked; the demo's own keeps its streak", async () => {
+    const fresh = server.state.addUser({ name: 'Newcomer', phone: '967700000123', password: 'secret99' });
+    const shown = async (id: number) => {
+      const { checkin } = (await call(id, 'GET', 'checkin')) as { checkin: Row };
+      const days = checkin.days as Row[];
+      return [checkin.streak, days.filter((d) => d.state === 'claimed').length];
+    };
+    expect(await shown(fresh.id)).toEqual([0, 0]);
+    expect(await shown(1001)).toEqual([2, 2]);
+  });
+
   it("Agent Omar enters a room with the title of the Wealth board's champion", async () => {
     const champions = (await call(1001, 'GET', 'leaderboards/champions')).data as Row[];
     expect(champions.find((c) => c.slot === 'wealth')?.id).toBe('1003');
