@@ -304,7 +304,7 @@ describe('gifts', () => {
         last_sent_at: undefined,
       },
     ]);
-    const crown = (wall: { id: string }[] | null) => wall?.filter((g) => g.id === '105');
+    const crown = <T extends { id?: unknown }>(wall: T[] | null) => wall?.filter((g) => g.id === '105');
     const wall = await catalogue.fetchReceivedGiftsOrNull('1002');
     expect(crown(wall)?.map((g) => [g.name, g.count, g.emoji, g.rarity])).toEqual([
       ['تاج', 1, '👑', 'Royal'],
