@@ -83,7 +83,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await official.click();
     const detail = page.getByTestId('news-detail-screen');
     await expect(detail.getByRole('heading', { name: texts[lang].detail })).toBeVisible();
-    await expect(detail.getByTestId('news-detail-body')).toContainText('Spring festival');
+    await expect(detail.getByTestId('news-detail-body')).toContainText(
+      lang === 'ar' ? 'مهرجان الربيع' : 'Spring festival',
+    );
     await page.screenshot({ path: `${SHOTS}/news-detail-${lang}.png` });
     await detail.getByTestId('news-detail-back').click();
     await news.getByTestId('news-back').click();
@@ -139,7 +141,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(inbox.getByTestId('notifications-filter-gifts')).toHaveAttribute('aria-selected', 'true');
     await expect(rows).toHaveCount(20);
     await pageToEnd(page, '[data-testid="notifications-screen"] .pull-to-refresh-scroll', rows, 25);
-    await expect(inbox.getByText('🎁 Rose').first()).toBeVisible();
+    await expect(inbox.getByText(lang === 'ar' ? '🎁 وردة' : '🎁 Rose').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/news-notifications-gifts-${lang}.png` });
 
     const first = rows.first();

@@ -1,8 +1,10 @@
 import type { DevServer } from '../../dev_server';
+import { demoTextsIn, replyLanguage } from '../../messages';
 import { worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
 import { emitToAll } from '../../socket';
 import { cardFieldsOf } from '../profiles/people';
+import { HOME_TEXTS_AR } from '../rooms/home_demo';
 
 type Json = Record<string, unknown>;
 
@@ -152,10 +154,13 @@ export function registerNewsRoutes(router: Router, server: DevServer): void {
     return { json: { data: { items: page, next_cursor: next } } };
   });
 
-  router.get('news/official', () => ({ json: { items: OFFICIAL } }));
+  router.get('news/official', (ctx) => ({
+    json: demoTextsIn({ items: OFFICIAL }, replyLanguage(ctx.headers), HOME_TEXTS_AR),
+  }));
   router.get('news/official/:id', (ctx) => {
     const item = OFFICIAL.find((n) => n.id === ctx.params.id);
-    return item ? { json: { item } } : error(404, 'NOT_FOUND', 'No such news');
+    if (!item) return error(404, 'NOT_FOUND', 'No such news');
+    return { json: demoTextsIn({ item }, replyLanguage(ctx.headers), HOME_TEXTS_AR) };
   });
 
   // The ended banners of the news page; running ones are the home banners.
