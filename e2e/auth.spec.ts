@@ -119,7 +119,11 @@ for (const lang of ['ar', 'en'] as const) {
       });
       await openAuth(page, lang);
       await phoneFormWithSaudi(page);
+      await expect(page.getByTestId('loginTermsFooter')).toBeVisible();
       await page.getByTestId('authLinkRegister').click();
+      // The consent is asked once: the checkbox, without the sign-in footer.
+      await expect(page.getByTestId('authTermsRow')).toBeVisible();
+      await expect(page.getByTestId('loginTermsFooter')).toHaveCount(0);
       await page.getByTestId('authNameField').fill(lang === 'ar' ? 'نادية' : 'Nadia');
       await page
         .getByTestId('authPhoneField')

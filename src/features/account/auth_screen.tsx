@@ -382,7 +382,8 @@ function FormPage({
         )}
       </form>
       <div className="auth-flex" />
-      <TermsFooter navigator={navigator} />
+      {/* Registration asks for the consent once, with its own checkbox. */}
+      {form.mode !== 2 && <TermsFooter navigator={navigator} />}
     </div>
   );
 }
