@@ -60,7 +60,7 @@ const PAIRS = {
   activeVerified: ['Active & Verified 🌟', 'نشطة وموثقة 🌟'],
   startedToday: ['Started Today 🌟', 'بدأت اليوم 🌟'],
   together: ['Together for ', 'معاً منذ '],
-  giftsSep: [' gifts · ', ' هدية · '],
+  giftsSep: [' · ', ' · '],
   memory: ['Memory', 'الذاكرة'],
   timeLeft: ['Time left', 'المدة المتبقية'],
   endsOn: ['Ends on', 'ينتهي في'],
