@@ -69,7 +69,7 @@ function makeTexts(lang: AppLanguage): AgencyCenterTexts {
     ruleValidHost: (m) =>
       en
         ? `2. Valid new host: at least 1 valid day (${m} min on mic) OR monthly income ≥ 1,000 diamonds.`
-        : `2. المضيف الصالح: يوم صالح واحد على الأقل (${m} دقيقة على المايك) أو دخل شهري ≥ 1,000 ألماس.`,
+        : `2. المضيف الصالح: يوم صالح واحد على الأقل (${countOf('ar', m, NOUN.minute)} على المايك) أو دخل شهري ≥ 1,000 ألماس.`,
     newHosts: (n) => (en ? `New hosts (${n})` : `المضيفون الجدد (${n})`),
   };
 }

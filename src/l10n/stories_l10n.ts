@@ -100,7 +100,8 @@ function makeTexts(lang: AppLanguage): StoriesTexts {
     storyFrom: (name, unseen) =>
       en ? `Story from ${name}${unseen ? ', new' : ''}` : `قصة ${name}${unseen ? '، جديدة' : ''}`,
     backgroundLabel: (label) => (en ? `${label} background` : `خلفية ${label}`),
-    videoLimits: (s, mb) => (en ? `Up to ${s} s and ${mb} MB` : `حتى ${s} ثانية و${mb} ميجابايت`),
+    videoLimits: (s, mb) =>
+      en ? `Up to ${s} s and ${mb} MB` : `حتى ${countOf('ar', s, NOUN.second)} و${mb} ميجابايت`,
     videoTooBig: (mb) => (en ? `Videos can be at most ${mb} MB` : `الحد الأقصى لحجم الفيديو ${mb} ميجابايت`),
     videoTooLong: (s) =>
       en
