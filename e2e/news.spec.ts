@@ -92,7 +92,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(news).toHaveCount(0);
 
     // Three ticker events from the server show one after another, then leave.
-    const senders = ['Layla', 'Omar', 'Sara'];
+    const senders = ['Layla', 'Agent Omar', 'سارة'];
     await expect
       .poll(
         async () =>
