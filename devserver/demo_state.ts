@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { ALL_ROOM_GAMES } from './games/tables';
 
+/** Accounts made in the demo take ids from here; the demo's own accounts are below. */
+const FIRST_NEW_USER_ID = 2000;
+
 export interface DemoUser {
   id: number;
   display_id: string;
@@ -37,7 +40,7 @@ export class DemoState {
   uploads = new Map<string, { contentType: string; bytes: Buffer }>();
   /** Free-form stores for areas added later. */
   areas = new Map<string, unknown>();
-  private nextUserId = 2000;
+  private nextUserId = FIRST_NEW_USER_ID;
 
   constructor() {
     this.reset();
@@ -63,7 +66,12 @@ export class DemoState {
     this.diagnostics = [];
     this.uploads.clear();
     this.areas.clear();
-    this.nextUserId = 2000;
+    this.nextUserId = FIRST_NEW_USER_ID;
+  }
+
+  /** An account of the demo's own, with its history; one made in the demo (a registration) has none yet. */
+  isDemoAccount(userId: number): boolean {
+    return userId < FIRST_NEW_USER_ID && this.users.some((u) => u.id === userId);
   }
 
   issueToken(userId: number): string {

@@ -45,6 +45,9 @@ const ARABIC: Readonly<Record<string, string>> = {
   'Too many attempts': 'محاولات كثيرة جداً، حاول لاحقاً',
   'Your account has been suspended.': 'تم إيقاف حسابك.',
   'This device is banned.': 'هذا الجهاز محظور.',
+  // The demo's ban reasons.
+  'Repeated abuse reports': 'بلاغات إساءة متكررة',
+  'Spam in rooms': 'رسائل مزعجة في الغرف',
   'The appeal link has expired': 'انتهت صلاحية رابط التظلّم',
   'An appeal is already under review': 'هناك تظلّم قيد المراجعة بالفعل',
   'The account is not banned': 'الحساب غير محظور',

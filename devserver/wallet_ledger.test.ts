@@ -195,3 +195,32 @@ describe('the one ledger', () => {
     },
   );
 });
+
+describe("the demo user's bill as seeded", () => {
+  it('chains each balance on its own, from the balances the wallet shows, and never below zero', async () => {
+    const rows = await bill(DEMO, 'en');
+    const wallet = (await (
+      await fetch(`${server.url}/chat/api/v1/wallet`, {
+        headers: { authorization: `Bearer ${server.state.issueToken(DEMO)}` },
+      })
+    ).json()) as { balances: Record<string, number> };
+    const buckets = new Set(rows.map((r) => r.bucket));
+    expect(buckets.size).toBeGreaterThan(2);
+    for (const bucket of buckets) {
+      const own = rows.filter((r) => r.bucket === bucket);
+      expect([bucket, own[0]?.balance_after]).toEqual([bucket, wallet.balances[bucket] ?? 0]);
+      own.forEach((row, i) => {
+        const older = own[i + 1];
+        const before = row.balance_after - (row.direction === 'in' ? row.amount : -row.amount);
+        expect([bucket, i, before >= 0, row.amount > 0]).toEqual([bucket, i, true, true]);
+        if (older) expect([bucket, i, older.balance_after]).toEqual([bucket, i, before]);
+      });
+    }
+  });
+
+  it('money that comes in reads as money in: a recharge or a gift received is never a minus', async () => {
+    const rows = await bill(DEMO, 'en');
+    const incoming = ['Recharge', 'Gift received: Heart', 'Room game win', 'VIP insurance refund'];
+    for (const row of rows.filter((r) => incoming.includes(r.reason))) expect(row.direction).toBe('in');
+  });
+});

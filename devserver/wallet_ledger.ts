@@ -74,59 +74,101 @@ const DAY_MS = 24 * HOUR_MS;
 // A last-night-of-the-month entry: UTC March, local April east of UTC.
 const MONTH_EDGE_ENTRY_TIME = '2024-03-31 23:30:00';
 
+/** The demo user's balances before anything was booked: where the demo history ends. */
+function demoStartBalances(server: DevServer): Record<string, number> {
+  const u = server.state.users.find((x) => x.id === DEMO_LEDGER_USER);
+  const start = u?.startWallet;
+  return {
+    qlk: u?.coins ?? 0,
+    diamonds: u?.diamonds ?? 0,
+    free_qlk: start?.free_qlk ?? 0,
+    dead_support: 0,
+    gold: start?.gold ?? 0,
+  };
+}
+
 function area(server: DevServer): LedgerArea {
   return server.state.area<LedgerArea>('wallet_ledger', () => ({
     wallets: new Map(),
-    bills: new Map([[DEMO_LEDGER_USER, demoLedger(Date.now())]]),
+    bills: new Map([[DEMO_LEDGER_USER, demoLedger(Date.now(), demoStartBalances(server))]]),
     moves: [],
     seq: 0,
   }));
 }
 
+/** One kind of demo bill row: what it says, which balance it moves, which way, and how much at most. */
+interface DemoLine {
+  title: BillTitle;
+  bucket: string;
+  incoming: boolean;
+  /** Amounts run up to this (from 100, or a fifth of it when that is less). */
+  most: number;
+  recharge?: boolean;
+}
+
+// Each balance's rows chain on their own; a balance that is empty now was last spent, not last filled.
+const DEMO_LINES: readonly DemoLine[] = [
+  { title: billTitle('Gift: Rose', 'هدية: وردة'), bucket: 'qlk', incoming: false, most: 999 },
+  { title: billTitle('Recharge', 'شحن'), bucket: 'qlk', incoming: true, most: 999, recharge: true },
+  {
+    title: billTitle('Gift received: Heart', 'هدية مستلمة: قلب'),
+    bucket: 'diamonds',
+    incoming: true,
+    most: 45,
+  },
+  { title: billTitle('Room game win', 'ربح لعبة في الغرفة'), bucket: 'qlk', incoming: true, most: 999 },
+  { title: billTitle('P2P Balance Transfer', 'تحويل رصيد'), bucket: 'qlk', incoming: false, most: 999 },
+  {
+    title: billTitle('Room support gift', 'هدية دعم للغرفة'),
+    bucket: 'dead_support',
+    incoming: false,
+    most: 600,
+  },
+  { title: billTitle('Recharge', 'شحن'), bucket: 'qlk', incoming: true, most: 999, recharge: true },
+  { title: billTitle('Gift: Rose', 'هدية: وردة'), bucket: 'free_qlk', incoming: false, most: 300 },
+  {
+    title: billTitle('VIP insurance refund', 'استرداد تأمين VIP'),
+    bucket: 'dead_support',
+    incoming: true,
+    most: 600,
+  },
+  {
+    title: billTitle('Daily check-in reward', 'مكافأة الحضور اليومي'),
+    bucket: 'free_qlk',
+    incoming: true,
+    most: 300,
+  },
+];
+
 /**
  * A history of several pages for the demo user over several months: gifts, recharges and diamonds,
- * newest first, ending with an entry at the last half hour of March 2024 (UTC). Its newest row ends at
- * the demo user's starting coins, so what the devserver books later follows on from it.
+ * newest first, ending with an entry at the last half hour of March 2024 (UTC). Each balance's rows
+ * chain, and its newest row ends at the demo user's starting balance, so what the devserver books later
+ * follows on from it.
  */
-function demoLedger(now: number): BillRow[] {
-  const reasons = [
-    billTitle('Gift: Rose', 'هدية: وردة'),
-    billTitle('Recharge', 'شحن'),
-    billTitle('Gift received: Heart', 'هدية مستلمة: قلب'),
-    billTitle('Room game win', 'ربح لعبة في الغرفة'),
-    billTitle('P2P Balance Transfer', 'تحويل رصيد'),
-  ];
-  const buckets = [
-    'qlk',
-    'qlk',
-    'diamonds',
-    'free_qlk',
-    'qlk',
-    'dead_support',
-    'qlk',
-    'gold',
-    'qlk',
-    'agency_qlk',
-  ];
-  let balance = 12_500;
+function demoLedger(now: number, start: Readonly<Record<string, number>>): BillRow[] {
+  const balance = new Map(Object.entries(start));
   const rows: BillRow[] = Array.from({ length: DEMO_LEDGER_ROWS }, (_, i) => {
-    const incoming = i % 2 === 1;
-    const amount = 100 + ((i * 137) % 900);
-    const title = reasons[i % reasons.length] as BillTitle;
+    const line = DEMO_LINES[i % DEMO_LINES.length] as DemoLine;
+    const after = balance.get(line.bucket) ?? 0;
+    const least = Math.min(100, Math.ceil(line.most / 5));
+    const wanted = least + ((i * 137) % (line.most - least + 1));
+    // Money that came in can be no more than the balance it left behind.
+    const amount = line.incoming ? Math.min(wanted, after) : wanted;
     const row = {
       id: `led_demo_${DEMO_LEDGER_ROWS - i}`,
-      direction: incoming ? 'in' : 'out',
-      bucket: buckets[i % buckets.length],
+      direction: line.incoming ? 'in' : 'out',
+      bucket: line.bucket,
       amount,
-      balance_after: balance,
-      reason: title.en,
-      ref_type: i % 5 === 1 ? 'recharge_order' : null,
-      ref_id: i % 5 === 1 ? `ord_${1000 + i}` : null,
+      balance_after: after,
+      reason: line.title.en,
+      ref_type: line.recharge ? 'recharge_order' : null,
+      ref_id: line.recharge ? `ord_${1000 + i}` : null,
       // Every few hours for the first rows, then a few days apart: the list crosses month ends.
       created_at: plainUtc(now - (i < 10 ? (i + 1) * 7 * HOUR_MS : (i - 8) * 4 * DAY_MS)),
     };
-    balance += incoming ? -amount : amount;
-    return { row, title };
+    balance.set(line.bucket, after + (line.incoming ? -amount : amount));
+    return { row, title: line.title };
   });
   const recharge = billTitle('Recharge', 'شحن');
   rows.push({
@@ -135,7 +177,7 @@ function demoLedger(now: number): BillRow[] {
       direction: 'in',
       bucket: 'qlk',
       amount: 500,
-      balance_after: balance,
+      balance_after: balance.get('qlk') ?? 0,
       reason: recharge.en,
       ref_type: 'recharge_order',
       ref_id: 'ord_edge',

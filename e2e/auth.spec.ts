@@ -9,7 +9,8 @@ const TEXT = {
   },
   appeal: { en: 'Submit an appeal', ar: 'تقديم استئناف' },
   suspended: { en: 'Your account is suspended', ar: 'حسابك موقوف' },
-  reason: { en: 'reason: Spam in rooms', ar: 'السبب: Spam in rooms' },
+  reason: { en: 'reason: Spam in rooms', ar: 'السبب: رسائل مزعجة في الغرف' },
+  banReason: { en: 'Spam in rooms', ar: 'رسائل مزعجة في الغرف' },
   terms: {
     en: 'Please accept the terms of use and the privacy policy first ⚠️',
     ar: 'الرجاء الموافقة على شروط الاستخدام وسياسة الخصوصية أولاً ⚠️',
@@ -101,7 +102,7 @@ for (const lang of ['ar', 'en'] as const) {
       await page.screenshot({ path: `${SHOTS}/auth-banned-${lang}.png` });
       await page.getByTestId('authBannerAction').click();
       await expect(page.getByTestId('ban-appeal-screen')).toBeVisible();
-      await expect(page.getByTestId('ban-appeal-card')).toContainText('Spam in rooms');
+      await expect(page.getByTestId('ban-appeal-card')).toContainText(TEXT.banReason[lang]);
       await page
         .getByTestId('ban-appeal-statement')
         .fill('I did not send any spam, please review my account.');
@@ -118,7 +119,11 @@ for (const lang of ['ar', 'en'] as const) {
       });
       await openAuth(page, lang);
       await phoneFormWithSaudi(page);
+      await expect(page.getByTestId('loginTermsFooter')).toBeVisible();
       await page.getByTestId('authLinkRegister').click();
+      // The consent is asked once: the checkbox, without the sign-in footer.
+      await expect(page.getByTestId('authTermsRow')).toBeVisible();
+      await expect(page.getByTestId('loginTermsFooter')).toHaveCount(0);
       await page.getByTestId('authNameField').fill(lang === 'ar' ? 'نادية' : 'Nadia');
       await page
         .getByTestId('authPhoneField')

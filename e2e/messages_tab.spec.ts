@@ -211,13 +211,21 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   });
 }
 
-test('the official row opens the conversation with the official account', async ({ page, request }) => {
-  await openSignedIn(page, request, { lang: 'en' });
-  await openMessages(page);
-  await page.getByTestId('inbox_official_row').click();
-  const thread = page.getByTestId('dm_thread_screen');
-  await expect(thread).toBeVisible();
-  await expect(thread.getByTestId('dm_partner_name')).toHaveText('Vuvire Chat');
-  await expect(thread.getByTestId('dm_status_official')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/inbox-official-thread.png` });
-});
+for (const [lang, appName] of [
+  ['en', 'Vuvire Chat'],
+  ['ar', 'أوراث شات'],
+] as const) {
+  test(`the official row opens the conversation with the official account, named as the app (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, { lang });
+    await openMessages(page);
+    await page.getByTestId('inbox_official_row').click();
+    const thread = page.getByTestId('dm_thread_screen');
+    await expect(thread).toBeVisible();
+    await expect(thread.getByTestId('dm_partner_name')).toHaveText(appName);
+    await expect(thread.getByTestId('dm_status_official')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/inbox-official-thread-${lang}.png` });
+  });
+}

@@ -190,7 +190,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await openMoments(page);
     await page.getByTestId('moments_notifications').click();
     const inbox = page.getByTestId('notifications-screen');
-    await inbox.locator('[data-testid^="notification-row-"]', { hasText: 'Sara' }).click();
+    await inbox.locator('[data-testid^="notification-row-"]', { hasText: 'سارة' }).click();
     await expect(page.getByTestId('moment_detail_m_1').getByTestId('moment_detail_content')).toBeVisible();
     // The post's own comments open from its page.
     await page.getByTestId('moment_detail_comment').click();

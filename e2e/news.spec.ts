@@ -19,8 +19,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 const texts = {
-  ar: { news: 'أخبار Vuvire', detail: 'الخبر', notifications: 'الإشعارات' },
-  en: { news: 'Vuvire News', detail: 'News', notifications: 'Notifications' },
+  ar: { news: 'أخبار أوراث شات', detail: 'الخبر', notifications: 'الإشعارات' },
+  en: { news: 'Vuvire Chat News', detail: 'News', notifications: 'Notifications' },
 };
 
 /** Scrolls a list to its end until `count` rows are there. */
@@ -83,14 +83,16 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await official.click();
     const detail = page.getByTestId('news-detail-screen');
     await expect(detail.getByRole('heading', { name: texts[lang].detail })).toBeVisible();
-    await expect(detail.getByTestId('news-detail-body')).toContainText('Spring festival');
+    await expect(detail.getByTestId('news-detail-body')).toContainText(
+      lang === 'ar' ? 'مهرجان الربيع' : 'Spring festival',
+    );
     await page.screenshot({ path: `${SHOTS}/news-detail-${lang}.png` });
     await detail.getByTestId('news-detail-back').click();
     await news.getByTestId('news-back').click();
     await expect(news).toHaveCount(0);
 
     // Three ticker events from the server show one after another, then leave.
-    const senders = ['Layla', 'Omar', 'Sara'];
+    const senders = ['Layla', 'Agent Omar', 'سارة'];
     await expect
       .poll(
         async () =>
@@ -139,7 +141,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(inbox.getByTestId('notifications-filter-gifts')).toHaveAttribute('aria-selected', 'true');
     await expect(rows).toHaveCount(20);
     await pageToEnd(page, '[data-testid="notifications-screen"] .pull-to-refresh-scroll', rows, 25);
-    await expect(inbox.getByText('🎁 Rose').first()).toBeVisible();
+    await expect(inbox.getByText(lang === 'ar' ? '🎁 وردة' : '🎁 Rose').first()).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/news-notifications-gifts-${lang}.png` });
 
     const first = rows.first();

@@ -29,7 +29,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     // Arrives before the Messages tab was ever opened.
     await control(request, 'notify-new', {
       user_id: USER_ID,
-      item: { type: 'follow', actor: { id: '1002', name: 'Omar', avatar: '' } },
+      item: { type: 'follow', actor: { id: '1003', name: 'Agent Omar', avatar: '' } },
     });
 
     await page.getByTestId('shell-tab-messages').click();
@@ -46,11 +46,20 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(inbox.getByRole('heading')).toHaveText(lang === 'ar' ? 'الإشعارات' : 'Notifications');
     const rows = inbox.locator('[data-testid^="notification-row-"]');
     await expect(rows).toHaveCount(5);
-    await expect(rows.first()).toContainText(lang === 'ar' ? 'Omar بدأ متابعتك' : 'Omar followed you');
+    await expect(rows.first()).toContainText(
+      lang === 'ar' ? 'Agent Omar بدأ متابعتك' : 'Agent Omar followed you',
+    );
     await page.screenshot({ path: `${SHOTS}/notifications-inbox-${lang}.png` });
 
+    // "Layla and two others followed you" opens Layla's profile, not the viewer's.
+    await rows.filter({ hasText: 'Layla' }).click();
+    const profile = page.getByTestId('public_profile_sheet');
+    await expect(profile.getByTestId('public_profile_name')).toHaveText('Layla');
+    await page.keyboard.press('Escape');
+    await expect(profile).toHaveCount(0);
+
     // The campaign row opens its wallet link and turns read; back comes to the inbox.
-    const campaign = rows.filter({ hasText: 'Recharge week' });
+    const campaign = rows.filter({ hasText: lang === 'ar' ? 'أسبوع الشحن' : 'Recharge week' });
     await campaign.click();
     const wallet = page.getByTestId('wallet-screen');
     await expect(wallet).toBeVisible();

@@ -63,7 +63,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     context,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openSignedIn(page, request, { lang });
+    // علي, who is not yet سارة's friend.
+    await openSignedIn(page, request, { lang, phone: '967771234567' });
     await openFromSearch(page, '1002');
     const s = sheet(page);
     await expect(s.getByTestId('public_profile_name')).toHaveText('سارة');

@@ -66,6 +66,10 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       await expect(screen.getByTestId(`rel_card_${id}`)).toBeVisible();
     await expect(screen.getByTestId('rel_card_rel_enemy_3002')).toHaveCount(0);
     await expect(screen.getByTestId('relationship_honour_first_month')).toBeVisible();
+    // Right to left in both languages, the top bar too; a tile is 0.62 as wide as it is high.
+    await expect(screen).toHaveAttribute('dir', 'rtl');
+    const tile = await screen.getByTestId('rel_card_rel_cp_3001').boundingBox();
+    expect(tile && Math.round((tile.width / tile.height) * 100) / 100).toBeCloseTo(0.62, 2);
     await page.screenshot({ path: `${SHOTS}/relationship-page-${lang}.png`, animations: 'disabled' });
 
     // Withdraw asks, the row leaves, the toast names the refund.

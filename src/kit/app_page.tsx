@@ -12,6 +12,7 @@ export function AppPage({
   backTestId,
   centerTitle = false,
   goldTitle = false,
+  dir,
 }: {
   title: string;
   onBack: () => void;
@@ -22,12 +23,14 @@ export function AppPage({
   /** The title centred on the bar, the back button's width balanced at the end. */
   centerTitle?: boolean;
   goldTitle?: boolean;
+  /** A page laid out in one direction whatever the language; the document's by default. */
+  dir?: 'rtl' | 'ltr';
 }): ReactNode {
   const titleClass = ['app-page-title', centerTitle ? 'is-centered' : '', goldTitle ? 'is-gold' : '']
     .filter((c) => c !== '')
     .join(' ');
   return (
-    <section className="app-page" data-testid={testId} aria-label={title}>
+    <section className="app-page" data-testid={testId} aria-label={title} dir={dir}>
       <header className="app-page-bar">
         <BackButton onBack={onBack} testId={backTestId} />
         <h1 className={titleClass}>{title}</h1>

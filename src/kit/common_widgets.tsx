@@ -333,6 +333,8 @@ export interface RoomCardProps {
   playerAvatars?: readonly string[];
   hashtag?: string | null;
   agencyBranch?: AgencyBranch | null;
+  /** A room that is not live: the card says so instead of counting nobody. */
+  closed?: boolean;
 }
 
 function RoomTilePlaceholder(): ReactNode {
@@ -354,6 +356,15 @@ function PalaceTag(): ReactNode {
     <span className="room-card-palace">
       <GlyphIcon name="crown" size={8} color="#ffffff" />
       {texts.palace}
+    </span>
+  );
+}
+
+function ClosedRoomWord(): ReactNode {
+  const texts = useL10n(kitL10n);
+  return (
+    <span className="room-card-closed" data-testid="room-card-closed">
+      {texts.roomClosed}
     </span>
   );
 }
@@ -427,7 +438,11 @@ export function RoomCard(props: RoomCardProps): ReactNode {
         )}
         <span className="room-card-line room-card-meta">
           {/* The headphones are the sheet's own glyph: a row that joins a scrolling list makes one element less. */}
-          <span className="room-card-members">{String(Math.trunc(props.memberCount))}</span>
+          {props.closed === true ? (
+            <ClosedRoomWord />
+          ) : (
+            <span className="room-card-members">{String(Math.trunc(props.memberCount))}</span>
+          )}
           {hashtag && (
             <bdi className="room-card-hashtag" data-testid="room-card-hashtag">
               {hashtag}

@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -60,13 +61,15 @@ function makeTexts(lang: AppLanguage): AgencyCenterTexts {
     ...pairTexts(PAIRS, lang),
     localeName: lang,
     countdownLine: (d, c) =>
-      en ? `⏱ Time left until month end: ${d}d ${c}` : `⏱ الوقت المتبقي لنهاية الشهر: ${d} يوم ${c}`,
+      en
+        ? `⏱ Time left until month end: ${d}d ${c}`
+        : `⏱ الوقت المتبقي لنهاية الشهر: ${countOf('ar', d, NOUN.day)} ${c}`,
     recruitLine: (n) =>
       en ? `Recruit ${n} valid new hosts this month` : `جنّد ${n} مضيفين جدد صالحين هذا الشهر`,
     ruleValidHost: (m) =>
       en
         ? `2. Valid new host: at least 1 valid day (${m} min on mic) OR monthly income ≥ 1,000 diamonds.`
-        : `2. المضيف الصالح: يوم صالح واحد على الأقل (${m} دقيقة على المايك) أو دخل شهري ≥ 1,000 ألماس.`,
+        : `2. المضيف الصالح: يوم صالح واحد على الأقل (${countOf('ar', m, NOUN.minute)} على المايك) أو دخل شهري ≥ 1,000 ألماس.`,
     newHosts: (n) => (en ? `New hosts (${n})` : `المضيفون الجدد (${n})`),
   };
 }

@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -89,7 +90,7 @@ function makeTexts(lang: AppLanguage): AgencyCentreMonthTexts {
     closingPeriod: (d) =>
       en ? `Closing period: day 1 to day ${d} of the month` : `فترة التسكير: من يوم 1 إلى يوم ${d} من الشهر`,
     joined: (date) => (en ? `${date} joined` : `انضم ${date}`),
-    minutes: (n) => (en ? `${n} mins` : `${n} دقيقة`),
+    minutes: (n) => countOf(en ? 'en' : 'ar', n, NOUN.minute),
     idJoinLine: (id, date) => (en ? `ID: ${id}  |  ${date} join` : `ID: ${id}  |  انضم ${date}`),
   };
 }

@@ -1,4 +1,5 @@
 import { ltrIsolated } from './bidi_isolate';
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -209,7 +210,7 @@ function makeTexts(lang: AppLanguage): AgencyCentrePagesTexts {
   return {
     ...pairTexts(PAIRS, lang),
     localeName: lang,
-    minutes: (n) => (en ? `${n} mins` : `${n} دقيقة`),
+    minutes: (n) => countOf(en ? 'en' : 'ar', n, NOUN.minute),
     nextLevelLine: (gap, level, salary) =>
       en
         ? `${gap} gap to reach Lv.${level} and a ${salary} coin salary`
@@ -224,7 +225,8 @@ function makeTexts(lang: AppLanguage): AgencyCentrePagesTexts {
         ? `Earn ${amount} coins when a friend you invited makes their first recharge.`
         : `احصل على ${amount} عملة عندما يُتمّ صديق دعوته أول شحن له.`,
     levelNumber: (n) => `Lv.${n}`,
-    createdAgo: (d) => (en ? `Created ${d} days ago` : `أُنشئت منذ ${d} يوم`),
+    createdAgo: (d) =>
+      en ? `Created ${countOf('en', d, NOUN.day)} ago` : `أُنشئت منذ ${countOf('ar', d, NOUN.day, 'oblique')}`,
     hostsHeader: (n) => (en ? `Hosts (${n})` : `المضيفون (${n})`),
     approveBody: (n, id) =>
       en ? `${n} (ID: ${id}) will join your agency as a host.` : `سينضم ${n} (ID: ${id}) إلى وكالتك كمضيف.`,

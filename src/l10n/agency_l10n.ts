@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -153,7 +154,9 @@ function makeTexts(lang: AppLanguage): AgencyTexts {
     leaveFailed: (name) =>
       en ? `Could not leave ${name}, try again.` : `تعذّر مغادرة ${name}، حاول مرة أخرى.`,
     sheetIdLine: (id, count) =>
-      en ? `Agency ID: ${id} • ${count} members` : `معرف الوكالة ID: ${id} • ${count} عضو`,
+      en
+        ? `Agency ID: ${id} • ${countOf('en', count, NOUN.member)}`
+        : `معرف الوكالة ID: ${id} • ${countOf('ar', count, NOUN.member)}`,
     cancelRequestBody: (name) =>
       en
         ? `Your request to join ${name} will be withdrawn. You can file a new one later.`
@@ -168,7 +171,7 @@ function makeTexts(lang: AppLanguage): AgencyTexts {
     targetTitle: (p) => (en ? `Monthly target progress (${p}%)` : `إنجاز التارجت الشهري (${p}%)`),
     hostSalary: (a) => (en ? `Host salary: ${a} coins` : `راتب المضيف: ${a} كوينز`),
     commission: (a) => (en ? `Commission: ${a} coins` : `العمولة: ${a} كوينز`),
-    memberCount: (count) => (en ? `${count} members` : `${count} عضو`),
+    memberCount: (count) => countOf(en ? 'en' : 'ar', count, NOUN.member),
   };
 }
 

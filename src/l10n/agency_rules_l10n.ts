@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -96,7 +97,7 @@ function makeTexts(lang: AppLanguage): AgencyRulesTexts {
       en
         ? `Part of your earnings (${sum}) is temporarily held for a security review; it does not block your move.`
         : `جزء من أرباحك (${sum}) مجمّد مؤقتاً لمراجعة أمنية ولا يمنع انتقالك.`,
-    duration: (days, clock) => (en ? `${days}d ${clock}` : `${days} يوم ${clock}`),
+    duration: (days, clock) => (en ? `${days}d ${clock}` : `${countOf('ar', days, NOUN.day)} ${clock}`),
   };
 }
 

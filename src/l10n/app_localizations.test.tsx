@@ -65,17 +65,17 @@ describe('Arabic plural categories', () => {
 
 describe('plural keys', () => {
   it.each([
-    // zero has no text in `days`, so 0 falls to the category (zero), which has none either: other.
-    [0, '0 days', '0 يوماً'],
+    // 0 and 100 and up take the singular, 11 to 99 the singular accusative.
+    [0, '0 days', '0 يوم'],
     [1, '1 day', 'يوم واحد'],
     [2, '2 days', 'يومان'],
     [3, '3 days', '3 أيام'],
     [10, '10 days', '10 أيام'],
     [11, '11 days', '11 يوماً'],
     [99, '99 days', '99 يوماً'],
-    [100, '100 days', '100 يوماً'],
-    [101, '101 days', '101 يوماً'],
-    [102, '102 days', '102 يوماً'],
+    [100, '100 days', '100 يوم'],
+    [101, '101 days', '101 يوم'],
+    [102, '102 days', '102 يوم'],
     [103, '103 days', '103 أيام'],
   ])('days(%i)', (count, english, arabic) => {
     expect(en.days(count)).toBe(english);
@@ -112,7 +112,7 @@ describe('every text with a count takes its plural form', () => {
       'days',
       appCount((t, n) => t.days(n)),
       ['0 days', '1 day', '2 days', '3 days', '11 days', '100 days'],
-      ['0 يوماً', 'يوم واحد', 'يومان', '3 أيام', '11 يوماً', '100 يوماً'],
+      ['0 يوم', 'يوم واحد', 'يومان', '3 أيام', '11 يوماً', '100 يوم'],
     ],
     [
       'vp1123PerkCount',
@@ -171,12 +171,12 @@ describe('every text with a count takes its plural form', () => {
         '100 days left this month',
       ],
       [
-        'تبقّى 0 يوماً على نهاية الشهر',
+        'تبقّى 0 يوم على نهاية الشهر',
         'تبقّى يوم واحد على نهاية الشهر',
         'تبقّى يومان على نهاية الشهر',
         'تبقّى 3 أيام على نهاية الشهر',
         'تبقّى 11 يوماً على نهاية الشهر',
-        'تبقّى 100 يوماً على نهاية الشهر',
+        'تبقّى 100 يوم على نهاية الشهر',
       ],
     ],
     [
@@ -203,7 +203,7 @@ describe('every text with a count takes its plural form', () => {
       'agencyTargetSummary (days)',
       shellCount((t, n) => t.agencyTargetSummary(5, n).split(' — ')[1] ?? ''),
       ['0 days left', '1 day left', '2 days left', '3 days left', '11 days left', '100 days left'],
-      ['تبقّى 0 يوماً', 'تبقّى يوم واحد', 'تبقّى يومان', 'تبقّى 3 أيام', 'تبقّى 11 يوماً', 'تبقّى 100 يوماً'],
+      ['تبقّى 0 يوم', 'تبقّى يوم واحد', 'تبقّى يومان', 'تبقّى 3 أيام', 'تبقّى 11 يوماً', 'تبقّى 100 يوم'],
     ],
     [
       'phoneDigitsLeft',

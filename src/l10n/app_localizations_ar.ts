@@ -1,5 +1,6 @@
 import { AppLocalizations } from './app_localizations';
 import { ltrIsolated } from './bidi_isolate';
+import { countOf, NOUN } from './counted_nouns';
 import { int, selectPlural } from './plural';
 
 export class AppLocalizationsAr extends AppLocalizations {
@@ -8,13 +9,7 @@ export class AppLocalizationsAr extends AppLocalizations {
   }
 
   days(count: number): string {
-    return selectPlural(this.localeName, count, {
-      one: 'يوم واحد',
-      two: 'يومان',
-      few: '{count} أيام',
-      many: '{count} يوماً',
-      other: '{count} يوماً',
-    });
+    return countOf(this.localeName, count, NOUN.day);
   }
 
   vp1123PerkCount(count: number): string {

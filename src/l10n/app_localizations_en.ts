@@ -1,4 +1,5 @@
 import { AppLocalizations } from './app_localizations';
+import { countOf, NOUN } from './counted_nouns';
 import { int, selectPlural } from './plural';
 
 export class AppLocalizationsEn extends AppLocalizations {
@@ -7,7 +8,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 
   days(count: number): string {
-    return selectPlural(this.localeName, count, { one: '1 day', other: '{count} days' });
+    return countOf(this.localeName, count, NOUN.day);
   }
 
   vp1123PerkCount(count: number): string {

@@ -1,4 +1,5 @@
 import { ltrIsolated } from './bidi_isolate';
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -107,11 +108,14 @@ function makeTexts(lang: AppLanguage): CrownPrestigeLocalizations {
   return {
     ...pairTexts(PAIRS, lang),
     localeName: lang,
-    activeDays: (left) => (en ? `Rank Active 👑 · ${left} Days Left` : `الرتبة مفعلة 👑 · متبقٍ ${left} يوم`),
+    activeDays: (left) =>
+      en
+        ? `Rank Active 👑 · ${countOf('en', left, NOUN.day)} left`
+        : `الرتبة مفعلة 👑 · متبقٍ ${countOf('ar', left, NOUN.day)}`,
     mysteryOffer: (d) =>
       en
-        ? `Subscribe to Ravez Irivazav and enjoy ${d} days of Mystery Man for free`
-        : `اشتر برستيج التاج واستمتع بـ ${d} يوماً من الرجل الغامض مجاناً`,
+        ? `Subscribe to Ravez Irivazav and enjoy ${countOf('en', d, NOUN.day)} of Mystery Man for free`
+        : `اشتر برستيج التاج واستمتع بـ ${countOf('ar', d, NOUN.day, 'oblique')} من الرجل الغامض مجاناً`,
     dailyActive: (r) => (en ? `Log in daily and receive ${r} ORT` : `سجل الدخول يومياً واحصل على ${r} ORT`),
     dailyOffer: (r) =>
       en ? `Daily ${r} ORT reward for rank subscribers` : `مكافأة يومية ${r} ORT لمشتركي الرتبة`,
@@ -120,19 +124,26 @@ function makeTexts(lang: AppLanguage): CrownPrestigeLocalizations {
     termBar: (left, d) => (en ? `${left}/${d} days` : `${left}/${d} يوم`),
     renew: (p, d) => (en ? `Renew ${p} / +${d} Days` : `تجديد ${p} / +${d} يوم`),
     buy: (p, d) => (en ? `${p} / ${d} Days` : `${ltrIsolated(`${p} / ${d}`)} الأيام`),
-    item: (d) => (en ? `Ravez Irivazav — ${d} Days` : `Ravez Irivazav — ${d} يوماً`),
+    item: (d) =>
+      en
+        ? `Ravez Irivazav — ${countOf('en', d, NOUN.day)}`
+        : `Ravez Irivazav — ${countOf('ar', d, NOUN.day)}`,
     mmIncludedDays: (left) =>
-      en ? `Included in your rank · Remaining ${left} day👑` : `مشمول ضمن رتبتك · متبقٍ ${left} يوم 👑`,
+      en
+        ? `Included in your rank · ${countOf('en', left, NOUN.day)} left 👑`
+        : `مشمول ضمن رتبتك · متبقٍ ${countOf('ar', left, NOUN.day)} 👑`,
     mmRankActiveDays: (left) =>
-      en ? `Rank active · Remaining ${left} day👑` : `الرتبة مفعلة · متبقٍ ${left} يوم 👑`,
+      en
+        ? `Rank active · ${countOf('en', left, NOUN.day)} left 👑`
+        : `الرتبة مفعلة · متبقٍ ${countOf('ar', left, NOUN.day)} 👑`,
     renewNote: (left, d) => {
       if (left === null)
         return en
-          ? `Your rank is active. Renewal adds ${d} days on top of current expiry.`
-          : `رتبتك مفعلة. التجديد يضيف ${d} يوماً فوق مدة رتبتك الحالية.`;
+          ? `Your rank is active. Renewal adds ${countOf('en', d, NOUN.day)} on top of current expiry.`
+          : `رتبتك مفعلة. التجديد يضيف ${countOf('ar', d, NOUN.day, 'oblique')} فوق مدة رتبتك الحالية.`;
       return en
-        ? `Your rank is active (${left} days left). Renewal adds ${d} days on top of current expiry.`
-        : `رتبتك مفعلة (متبقٍ ${left} يوم). التجديد يضيف ${d} يوماً فوق مدة رتبتك الحالية.`;
+        ? `Your rank is active (${countOf('en', left, NOUN.day)} left). Renewal adds ${countOf('en', d, NOUN.day)} on top of current expiry.`
+        : `رتبتك مفعلة (متبقٍ ${countOf('ar', left, NOUN.day)}). التجديد يضيف ${countOf('ar', d, NOUN.day, 'oblique')} فوق مدة رتبتك الحالية.`;
     },
   };
 }

@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 
 /** Texts of the dice ladder and lucky wheel tables and of the round cycle they share. */
@@ -78,7 +79,7 @@ class DiceWheelAr implements DiceWheelLocalizations {
     return `⏱ ${seconds}ث`;
   }
   secondsLong(seconds: number): string {
-    return `${seconds} ثانية`;
+    return countOf('ar', seconds, NOUN.second);
   }
   yourBet(amount: string): string {
     return `رهانك ${amount}`;

@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairTexts } from './pair_texts';
@@ -195,8 +196,8 @@ function makeTexts(lang: AppLanguage): FamiliesTexts {
     localeName: lang,
     pointsRemaining: (points, next) =>
       en
-        ? `${points} points remaining to reach Level ${next}`
-        : `المتبقي ${points} نقطة للارتقاء إلى المستوى ${next}`,
+        ? `${countOf('en', points, NOUN.point)} remaining to reach Level ${next}`
+        : `المتبقي ${countOf('ar', points, NOUN.point)} للارتقاء إلى المستوى ${next}`,
     inviteLine: (name) =>
       en ? `Join my family "${name}" on Vuvire Chat 👑` : `انضم إلى عائلتي «${name}» على أوراث شات 👑`,
     familyIdLine: (id) => (en ? `Family ID: ${id}` : `معرّف العائلة: ${id}`),

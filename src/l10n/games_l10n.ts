@@ -1,4 +1,5 @@
 import { ltrIsolated } from './bidi_isolate';
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -122,8 +123,8 @@ function makeTexts(lang: AppLanguage): GamesLocalizations {
         : `عاد إليك ${ltrIsolated(payout)} من رهان ${ltrIsolated(stake)} ${EM} صافي ${MINUS}${ltrIsolated(loss)}${roundSuffix(en, round)}`,
     shortReturned: (payout, loss) =>
       en ? `Returned ${payout} (net ${MINUS}${loss})` : `عاد ${payout} (صافي ${MINUS}${loss})`,
-    waitSeconds: (s) => (en ? `${s}s` : `${s} ثانية`),
-    waitMinutes: (m) => (en ? `${m} minutes` : `${m} دقائق`),
+    waitSeconds: (s) => (en ? `${s}s` : countOf('ar', s, NOUN.second)),
+    waitMinutes: (m) => countOf(en ? 'en' : 'ar', m, NOUN.minute),
   };
 }
 

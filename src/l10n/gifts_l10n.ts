@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -206,11 +207,11 @@ function build(lang: AppLanguage): GiftTexts {
         : `مستواك الحالي VIP ${m}. ارفع مستواك لتفتح هذه الهدية.`,
     creatorLine: (name, id) => `${name} · ID ${id}`,
     creatorStats: (v, g, s) =>
-      en ? `VIP ${v} · ${g} gifts · ${s} sends` : `VIP ${v} · ${g} هدايا · ${s} إرسال`,
+      `VIP ${v} · ${countOf(en ? 'en' : 'ar', g, NOUN.gift)} · ${countOf(en ? 'en' : 'ar', s, NOUN.send)}`,
     envelopeShare: (p, w) =>
       en
-        ? `Eid envelope: ${p}% of the gift value becomes an envelope shared by ${w} winners in the room.`
-        : `ظرف العيدية: ${p}% من قيمة الهدية يصبح ظرفاً يتقاسمه ${w} فائزين في الغرفة.`,
+        ? `Eid envelope: ${p}% of the gift value becomes an envelope shared by ${countOf('en', w, NOUN.winner)} in the room.`
+        : `ظرف العيدية: ${p}% من قيمة الهدية يصبح ظرفاً يتقاسمه ${countOf('ar', w, NOUN.winner)} في الغرفة.`,
     chestShare: (p) =>
       en
         ? `Lottery chest: ${p}% of the gift value becomes the prize of one winner.`
@@ -230,8 +231,8 @@ function build(lang: AppLanguage): GiftTexts {
     },
     redEnvelopeTip: (total, w) =>
       en
-        ? `Red envelope: ${total} · ${w} winners · random amount each`
-        : `ظرف أحمر: ${total} · ${w} فائزين · مبلغ عشوائي لكل فائز`,
+        ? `Red envelope: ${total} · ${countOf('en', w, NOUN.winner)} · random amount each`
+        : `ظرف أحمر: ${total} · ${countOf('ar', w, NOUN.winner)} · مبلغ عشوائي لكل فائز`,
     luckyPrizeTip: (p) => (en ? `Lucky prize: ${p}` : `جائزة الحظ: ${p}`),
     win: (tier, name, amount) => {
       const won = en ? `${name} won ${amount}` : `${name} ربح ${amount}`;

@@ -243,7 +243,7 @@ export class InboxTextsEn implements InboxTexts {
   readonly cpTitle = 'Partnership & CP Requests';
   readonly cpSubNone = 'Manage partnerships, friendships, and CP bonding';
   cpSub(n: number): string {
-    return `You have ${n} partner requests awaiting approval`;
+    return `Partner requests awaiting your approval: ${n}`;
   }
   cpBadge(n: number): string {
     return `${n} new`;
@@ -407,7 +407,7 @@ export class InboxTextsAr implements InboxTexts {
   readonly cpTitle = 'طلبات الشراكة والمرافقة (CP)';
   readonly cpSubNone = 'إدارة علاقات الشراكة والصداقة وربط الـ CP';
   cpSub(n: number): string {
-    return `لديك ${n} طلبات مرافقة بانتظار موافقتك`;
+    return `طلبات مرافقة بانتظار موافقتك: ${n}`;
   }
   cpBadge(n: number): string {
     return `${n} جديد`;

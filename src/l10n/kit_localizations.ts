@@ -17,6 +17,8 @@ export abstract class KitLocalizations {
   abstract get retry(): string;
   abstract get inProgress(): string;
   abstract get palace(): string;
+  /** A room list card's word for a room that is not live. */
+  abstract get roomClosed(): string;
   abstract agencyBranch(name: string): string;
   abstract get verificationCode(): string;
 }

@@ -53,6 +53,10 @@ export class KitLocalizationsAr extends KitLocalizations {
     return 'جارٍ التنفيذ';
   }
 
+  get roomClosed(): string {
+    return 'مغلقة';
+  }
+
   get palace(): string {
     return 'قصر';
   }

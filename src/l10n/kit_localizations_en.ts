@@ -53,6 +53,10 @@ export class KitLocalizationsEn extends KitLocalizations {
     return 'In progress';
   }
 
+  get roomClosed(): string {
+    return 'Closed';
+  }
+
   get palace(): string {
     return 'Palace';
   }

@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 
@@ -147,7 +148,7 @@ function makeTexts(lang: AppLanguage): MomentsTexts {
     ...(pairs as PairTexts),
     localeName: lang,
     whatsOnMind: (name) => (en ? `What's on your mind, ${name}?` : `ما الذي يدور في خاطرك يا ${name}؟`),
-    newPosts: (count) => (en ? `${count} new posts` : `${count} منشورات جديدة`),
+    newPosts: (count) => countOf(en ? 'en' : 'ar', count, NOUN.newPost),
     unreadNotifications: (count) =>
       count <= 0
         ? (pairs.notifications as string)
@@ -156,10 +157,10 @@ function makeTexts(lang: AppLanguage): MomentsTexts {
           : `الإشعارات (${count} غير مقروءة)`,
     hiddenBecause: (reason) =>
       en ? `Your post is hidden from others: ${reason}` : `منشورك مخفي عن الآخرين: ${reason}`,
-    commentsCount: (n) => (en ? `${n} comments` : `${n} تعليق`),
-    sharesCount: (n) => (en ? `${n} shares` : `${n} مشاركة`),
+    commentsCount: (n) => countOf(en ? 'en' : 'ar', n, NOUN.comment),
+    sharesCount: (n) => countOf(en ? 'en' : 'ar', n, NOUN.share),
     likesLine: (likes, comments) =>
-      en ? `${likes} likes · ${comments} comments` : `${likes} إعجاب · ${comments} تعليق`,
+      `${countOf(en ? 'en' : 'ar', likes, NOUN.like)} · ${countOf(en ? 'en' : 'ar', comments, NOUN.comment)}`,
     yourReaction: (label) => (en ? `Your reaction: ${label}` : `تفاعلك: ${label}`),
     reactionsLabel: (total) => (en ? `Reactions: ${total}` : `التفاعلات: ${total}`),
     allTab: (total) => (en ? `All ${total}` : `الكل ${total}`).trimEnd(),

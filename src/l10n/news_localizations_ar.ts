@@ -1,12 +1,5 @@
+import { countOf, NOUN } from './counted_nouns';
 import { NewsLocalizations } from './news_localizations';
-
-/** Singular for 1, dual for 2, plural for 3 to 10, singular accusative from 11 on. */
-function agoAr(count: number, [one, two, few, many]: readonly [string, string, string, string]): string {
-  const n = Math.trunc(count);
-  if (n === 1) return `منذ ${one}`;
-  if (n === 2) return `منذ ${two}`;
-  return n >= 3 && n <= 10 ? `منذ ${n} ${few}` : `منذ ${n} ${many}`;
-}
 
 export class NewsLocalizationsAr extends NewsLocalizations {
   constructor() {
@@ -14,7 +7,7 @@ export class NewsLocalizationsAr extends NewsLocalizations {
   }
 
   get newsTitle(): string {
-    return 'أخبار Vuvire';
+    return 'أخبار أوراث شات';
   }
 
   get newsSettings(): string {
@@ -234,14 +227,14 @@ export class NewsLocalizationsAr extends NewsLocalizations {
   }
 
   newsMinutesAgo(count: number): string {
-    return agoAr(count, ['دقيقة', 'دقيقتين', 'دقائق', 'دقيقة']);
+    return `منذ ${countOf('ar', count, NOUN.minute, 'oblique')}`;
   }
 
   newsHoursAgo(count: number): string {
-    return agoAr(count, ['ساعة', 'ساعتين', 'ساعات', 'ساعة']);
+    return `منذ ${countOf('ar', count, NOUN.hour, 'oblique')}`;
   }
 
   newsDaysAgo(count: number): string {
-    return agoAr(count, ['يوم', 'يومين', 'أيام', 'يوماً']);
+    return `منذ ${countOf('ar', count, NOUN.day, 'oblique')}`;
   }
 }

@@ -1,5 +1,5 @@
+import { countOf, NOUN } from './counted_nouns';
 import { NewsLocalizations } from './news_localizations';
-import { selectPlural } from './plural';
 
 export class NewsLocalizationsEn extends NewsLocalizations {
   constructor() {
@@ -7,7 +7,7 @@ export class NewsLocalizationsEn extends NewsLocalizations {
   }
 
   get newsTitle(): string {
-    return 'Vuvire News';
+    return 'Vuvire Chat News';
   }
 
   get newsSettings(): string {
@@ -227,14 +227,14 @@ export class NewsLocalizationsEn extends NewsLocalizations {
   }
 
   newsMinutesAgo(count: number): string {
-    return selectPlural('en', count, { one: '1 minute ago', other: '{count} minutes ago' });
+    return `${countOf('en', count, NOUN.minute)} ago`;
   }
 
   newsHoursAgo(count: number): string {
-    return selectPlural('en', count, { one: '1 hour ago', other: '{count} hours ago' });
+    return `${countOf('en', count, NOUN.hour)} ago`;
   }
 
   newsDaysAgo(count: number): string {
-    return selectPlural('en', count, { one: '1 day ago', other: '{count} days ago' });
+    return `${countOf('en', count, NOUN.day)} ago`;
   }
 }

@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import { NotificationsLocalizations } from './notifications_localizations';
 
 export class NotificationsLocalizationsAr extends NotificationsLocalizations {
@@ -50,6 +51,6 @@ export class NotificationsLocalizationsAr extends NotificationsLocalizations {
   }
 
   notifNewAnnouncements(count: number): string {
-    return `${count} إعلان جديد`;
+    return countOf('ar', count, NOUN.newAnnouncement);
   }
 }

@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import { NotificationsLocalizations } from './notifications_localizations';
 
 export class NotificationsLocalizationsEn extends NotificationsLocalizations {
@@ -50,6 +51,6 @@ export class NotificationsLocalizationsEn extends NotificationsLocalizations {
   }
 
   notifNewAnnouncements(count: number): string {
-    return `${count} new announcements`;
+    return countOf('en', count, NOUN.newAnnouncement);
   }
 }

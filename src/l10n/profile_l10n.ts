@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -209,27 +210,6 @@ export interface ProfileTexts extends LocalizedTexts, PairTexts {
 }
 
 // Arabic counted nouns: one, two (dual), 3 to 10 (plural), 11 to 99 (singular accusative), 100 and up.
-const AR_DAYS: PluralForms = {
-  one: 'يوم واحد',
-  two: 'يومين',
-  few: '{count} أيام',
-  many: '{count} يوماً',
-  other: '{count} يوم',
-};
-const AR_MINUTES: PluralForms = {
-  one: 'دقيقة',
-  two: 'دقيقتين',
-  few: '{count} دقائق',
-  many: '{count} دقيقة',
-  other: '{count} دقيقة',
-};
-const AR_HOURS: PluralForms = {
-  one: 'ساعة',
-  two: 'ساعتين',
-  few: '{count} ساعات',
-  many: '{count} ساعة',
-  other: '{count} ساعة',
-};
 const AR_VISITORS: PluralForms = {
   zero: 'لا زوار',
   one: 'زائر واحد',
@@ -256,18 +236,22 @@ const AR_FRIENDS: PluralForms = {
 function makeTexts(lang: AppLanguage): ProfileTexts {
   const en = lang === 'en';
   const ar = (n: number, forms: PluralForms) => selectPlural('ar', n, forms);
-  const enDays = (n: number) => selectPlural('en', n, { one: '1 day', other: '{count} days' });
+  const enDays = (n: number) => countOf('en', n, NOUN.day);
   const t = pairTexts(PAIRS, lang);
   return {
     ...t,
     localeName: lang,
-    vipExpiresIn: (d) => (en ? ` · Expires in ${enDays(d)}` : ` · ينتهي خلال ${ar(d, AR_DAYS)}`),
-    lastSeenMinutes: (n) => (en ? `Last seen ${n}m ago` : `آخر ظهور منذ ${ar(n, AR_MINUTES)}`),
-    lastSeenHours: (n) => (en ? `Last seen ${n}h ago` : `آخر ظهور منذ ${ar(n, AR_HOURS)}`),
-    lastSeenDays: (n) => (en ? `Last seen ${n}d ago` : `آخر ظهور منذ ${ar(n, AR_DAYS)}`),
+    vipExpiresIn: (d) =>
+      en ? ` · Expires in ${enDays(d)}` : ` · ينتهي خلال ${countOf('ar', d, NOUN.day, 'oblique')}`,
+    lastSeenMinutes: (n) =>
+      en ? `Last seen ${n}m ago` : `آخر ظهور منذ ${countOf('ar', n, NOUN.minute, 'oblique')}`,
+    lastSeenHours: (n) =>
+      en ? `Last seen ${n}h ago` : `آخر ظهور منذ ${countOf('ar', n, NOUN.hour, 'oblique')}`,
+    lastSeenDays: (n) =>
+      en ? `Last seen ${n}d ago` : `آخر ظهور منذ ${countOf('ar', n, NOUN.day, 'oblique')}`,
     agoMinutes: (n) => (en ? `${n}m ago` : `منذ ${n} د`),
     agoHours: (n) => (en ? `${n}h ago` : `منذ ${n} س`),
-    agoDays: (n) => (en ? `${n}d ago` : `منذ ${n} يوم`),
+    agoDays: (n) => (en ? `${n}d ago` : `منذ ${countOf('ar', n, NOUN.day, 'oblique')}`),
     visitedTimes: (n) => (en ? `Visited ${n}×` : ar(n, AR_VISITS)),
     visitorsCount: (n) =>
       en ? selectPlural('en', n, { one: '1 visitor', other: '{count} visitors' }) : ar(n, AR_VISITORS),
@@ -279,9 +263,9 @@ function makeTexts(lang: AppLanguage): ProfileTexts {
       en
         ? `Joined via your code: ${selectPlural('en', f, { one: '1 friend', other: '{count} friends' })} • Earned: ${e} coins 🪙`
         : `انضم عبر كودك: ${ar(f, AR_FRIENDS)} • ربحت: ${e} عملة 🪙`,
-    daysRemaining: (d) => (en ? `${enDays(d)} remaining` : `يتبقى ${ar(d, AR_DAYS)}`),
+    daysRemaining: (d) => (en ? `${enDays(d)} remaining` : `يتبقى ${countOf('ar', d, NOUN.day)}`),
     daysRemainingOnFrame: (d) =>
-      en ? `${enDays(d)} remaining on this frame` : `يتبقى ${ar(d, AR_DAYS)} على انتهاء الإطار`,
+      en ? `${enDays(d)} remaining on this frame` : `يتبقى ${countOf('ar', d, NOUN.day)} على انتهاء الإطار`,
     noPreview: (label) => (en ? `No ${label} equipped to preview yet.` : `لا يوجد ${label} مجهّز لعرضه بعد.`),
     noneOwned: (noun) => (en ? `You don't own any ${noun} yet` : `لا تملك ${noun} بعد`),
     equippedSuccess: (name) =>

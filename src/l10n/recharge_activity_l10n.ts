@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -60,7 +61,10 @@ function makeTexts(lang: AppLanguage): RechargeActivityLocalizations {
       en
         ? `Your ladder from ${low} to ${high} ORT — each level is granted once only.`
         : `سلّمك من ${low} إلى ${high} ORT — كل مستوى يُمنح مرة واحدة فقط.`,
-    vipDays: (days) => (en ? `VIP insurance/renewal for ${days} days` : `تأمين/تجديد VIP لمدة ${days} يوم`),
+    vipDays: (days) =>
+      en
+        ? `VIP insurance/renewal for ${countOf('en', days, NOUN.day)}`
+        : `تأمين/تجديد VIP لمدة ${countOf('ar', days, NOUN.day, 'oblique')}`,
     millions: (amount) => (en ? `${amount}M` : `${amount} مليون`),
   };
 }

@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -59,7 +60,7 @@ const PAIRS = {
   activeVerified: ['Active & Verified 🌟', 'نشطة وموثقة 🌟'],
   startedToday: ['Started Today 🌟', 'بدأت اليوم 🌟'],
   together: ['Together for ', 'معاً منذ '],
-  giftsSep: [' gifts · ', ' هدية · '],
+  giftsSep: [' · ', ' · '],
   memory: ['Memory', 'الذاكرة'],
   timeLeft: ['Time left', 'المدة المتبقية'],
   endsOn: ['Ends on', 'ينتهي في'],
@@ -188,7 +189,7 @@ function makeTexts(lang: AppLanguage): RelationshipsTexts {
   return {
     ...pairTexts(PAIRS, lang),
     localeName: lang,
-    daysLeft: (count) => (en ? `${count} days` : `${count} يوم`),
+    daysLeft: (count) => countOf(en ? 'en' : 'ar', count, NOUN.day),
     endText: (name) =>
       en
         ? `The relationship with ${name} will be ended. This action cannot be undone.`
@@ -207,7 +208,10 @@ function makeTexts(lang: AppLanguage): RelationshipsTexts {
         : `سيتم شراء بطاقة جديدة بسعر ${price} عملة وتمديد العلاقة 30 يوماً.`,
     coins: (amount) => (en ? `${amount} coins` : `${amount} عملة`),
     giftedMonth: (amount) => (en ? `Gifted ${amount} coins this month` : `أهديته ${amount} عملة هذا الشهر`),
-    chattedDays: (days) => (en ? `Chatted ${days} days this month` : `تحدثنا ${days} يوم هذا الشهر`),
+    chattedDays: (days) =>
+      en
+        ? `Chatted ${countOf('en', days, NOUN.day)} this month`
+        : `تحدثنا ${countOf('ar', days, NOUN.day, 'oblique')} هذا الشهر`,
     usedToBuild: (label, name) =>
       en ? `Used to build a ${label} relationship with ${name}` : `تُستخدم لبناء علاقة ${label} مع ${name}`,
     partnerGift: (share) =>

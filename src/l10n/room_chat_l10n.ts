@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 
 /** Texts of the room chat: rows, the input sheet, quotes, the message menu and the barrage. */
@@ -82,7 +83,7 @@ class RoomChatLocalizationsEn implements RoomChatLocalizations {
   readonly welcomeLine = 'Welcome! 🌹';
   readonly announcement = 'Announcement';
   newMessages(count: number): string {
-    return `${count} new messages`;
+    return countOf('en', count, NOUN.newMessage);
   }
   voiceCaption(minutes: number, seconds: string): string {
     return `Voice message ${minutes}:${seconds}`;
@@ -163,7 +164,7 @@ class RoomChatLocalizationsAr implements RoomChatLocalizations {
   readonly welcomeLine = 'أهلاً وسهلاً 🌹';
   readonly announcement = 'إعلان';
   newMessages(count: number): string {
-    return `${count} رسائل جديدة`;
+    return countOf('ar', count, NOUN.newMessage);
   }
   voiceCaption(minutes: number, seconds: string): string {
     return `رسالة صوتية ${minutes}:${seconds}`;

@@ -61,8 +61,9 @@ export interface RoomPageLocalizations extends LocalizedTexts {
 class RoomPageEn implements RoomPageLocalizations {
   readonly localeName = 'en' as const;
   readonly untitledRoom = 'Untitled room';
+  // Short enough for the header's 100-wide title column beside a six-digit number.
   roomNumber(number: string): string {
-    return `Room number ${number}`;
+    return `Room No. ${number}`;
   }
   numberCopied(number: string): string {
     return `Room ID copied: ${number} 📋`;

@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 
 /** Texts of the people in a room: the profile card, the moderation and seat sheets, invites and lists. */
@@ -207,7 +208,7 @@ class RoomPeopleLocalizationsEn implements RoomPeopleLocalizations {
     return `Remove ${name} from the room`;
   }
   hours(n: number): string {
-    return n === 1 ? '1 hour' : `${n} hours`;
+    return countOf('en', n, NOUN.hour);
   }
   readonly permanent = 'Permanently';
   readonly hideFromChat = 'Hide from chat';
@@ -223,10 +224,10 @@ class RoomPeopleLocalizationsEn implements RoomPeopleLocalizations {
   readonly micInviteTitle = 'Mic invite';
   readonly roomAdminFallback = 'the room admin';
   vipSeatNoticeForMe(seconds: number): string {
-    return `You will be taken off the seat in ${seconds} seconds at the room owner's request`;
+    return `You will be taken off the seat in ${countOf('en', seconds, NOUN.second)} at the room owner's request`;
   }
   vipSeatNoticeRequester(seat: number, seconds: number): string {
-    return `The VIP member was notified — you can take seat ${seat} after ${seconds} seconds`;
+    return `The VIP member was notified — you can take seat ${seat} after ${countOf('en', seconds, NOUN.second)}`;
   }
   readonly vipSeatCountdownOver = 'Countdown over — you can take the seat now';
   micInviteText(inviter: string, seatNo: number | null): string {
@@ -371,7 +372,7 @@ class RoomPeopleLocalizationsAr implements RoomPeopleLocalizations {
     return `إخراج ${name} من الغرفة`;
   }
   hours(n: number): string {
-    return n === 1 ? 'ساعة' : `${n} ساعة`;
+    return countOf('ar', n, NOUN.hour);
   }
   readonly permanent = 'نهائياً';
   readonly hideFromChat = 'إخفاء من الدردشة';
@@ -387,10 +388,10 @@ class RoomPeopleLocalizationsAr implements RoomPeopleLocalizations {
   readonly micInviteTitle = 'دعوة إلى المايك';
   readonly roomAdminFallback = 'إدارة الغرفة';
   vipSeatNoticeForMe(seconds: number): string {
-    return `سيتم إنزالك من المقعد خلال ${seconds} ثانية بطلب من صاحب الغرفة`;
+    return `سيتم إنزالك من المقعد خلال ${countOf('ar', seconds, NOUN.second, 'oblique')} بطلب من صاحب الغرفة`;
   }
   vipSeatNoticeRequester(seat: number, seconds: number): string {
-    return `تم إشعار عضو VIP — يمكنك إنزاله من المقعد ${seat} بعد ${seconds} ثانية`;
+    return `تم إشعار عضو VIP — يمكنك إنزاله من المقعد ${seat} بعد ${countOf('ar', seconds, NOUN.second, 'oblique')}`;
   }
   readonly vipSeatCountdownOver = 'انتهى العد — يمكنك إنزال العضو الآن';
   micInviteText(inviter: string, seatNo: number | null): string {

@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import { appLanguage } from './language';
 
@@ -68,7 +69,6 @@ const EN = {
   omMuted: 'Muted',
   omLock: 'Lock Room',
   omLocked: 'Room Locked',
-  omLockedBadge: 'Locked',
   omMicCount: 'Mic Count',
   omMics: (n: number) => `${n} Mics`,
   omCounter: 'Counter',
@@ -182,11 +182,12 @@ const EN = {
   changeGame: 'Change or stop the game',
   gameSeats: 'Game Seats:',
   seatsChip: (n: number) => `${n} Mics`,
-  startBroadcast: (title: string, n: number) => `Start ${title} Broadcast (${n} Seats) 🔥`,
+  startBroadcast: (title: string, n: number) =>
+    `Start ${title} Broadcast (${countOf('en', n, NOUN.seat)}) 🔥`,
   micsNotAvailable: (n: number) => `${n} mics not available for this room`,
   micsNeedVip: (n: number, v: number) => `${n} mics requires room owner to be VIP ${v} or higher`,
   gameActivated: (title: string, n: number) =>
-    `Game broadcast activated: ${title} (${n} seats) directly in the room 🎮🔥`,
+    `Game broadcast activated: ${title} (${countOf('en', n, NOUN.seat)}) directly in the room 🎮🔥`,
   theRoom: 'The Room',
   micCountSet: (n: number) => `Mic count set to ${n} seat 🎙️`,
   gameNotAllowed: "This game isn't available inside rooms",
@@ -359,7 +360,6 @@ const AR: typeof EN = {
   omMuted: 'مكتوم',
   omLock: 'قفل الغرفة',
   omLocked: 'الغرفة مقفلة',
-  omLockedBadge: 'مقفل',
   omMicCount: 'عدد المايك',
   omMics: (n) => `${n} مايك`,
   omCounter: 'العداد',
@@ -468,12 +468,13 @@ const AR: typeof EN = {
   changeGame: 'تغيير اللعبة أو إيقافها',
   gameSeats: 'مقاعد اللعبة:',
   seatsChip: (n) => `${n} مايكات`,
-  startBroadcast: (title, n) => `بدء بث لعبة ${title} (${n} مقاعد) 🔥`,
+  startBroadcast: (title, n) => `بدء بث لعبة ${title} (${countOf('ar', n, NOUN.seat)}) 🔥`,
   micsNotAvailable: (n) => `${n} مايك غير متاح لهذه الغرفة`,
   micsNeedVip: (n, v) => `${n} مايك يتطلب أن يكون مالك الغرفة VIP ${v} أو أعلى`,
-  gameActivated: (title, n) => `تم تفعيل بث لعبة ${title} (${n} مقاعد) مباشرة في الروم 🎮🔥`,
+  gameActivated: (title, n) =>
+    `تم تفعيل بث لعبة ${title} (${countOf('ar', n, NOUN.seat)}) مباشرة في الروم 🎮🔥`,
   theRoom: 'المجلس',
-  micCountSet: (n) => `تم ضبط عدد المايكات الصوتية إلى ${n} مقعد 🎙️`,
+  micCountSet: (n) => `تم ضبط عدد المايكات الصوتية إلى ${countOf('ar', n, NOUN.seat)} 🎙️`,
   gameNotAllowed: 'هذه اللعبة غير متاحة داخل الغرف',
   gameCenter: 'مركز الألعاب',
   stopGame: 'إيقاف اللعبة',

@@ -1,4 +1,5 @@
 import { AppLocalizationsAr } from './app_localizations_ar';
+import { countOf, NOUN } from './counted_nouns';
 import { int, selectPlural } from './plural';
 import type { SettingsTexts } from './settings_localizations';
 
@@ -368,7 +369,7 @@ export class SettingsLocalizationsAr extends AppLocalizationsAr implements Setti
   }
 
   deleteAccountGraceKnown(days: number): string {
-    return `لديك مهلة ${int(days)} يوماً: إذا سجّلت الدخول مجدداً خلالها يُستعاد حسابك كما هو. بعد انتهاء المهلة لن يمكن استرجاعه.`;
+    return `لديك مهلة ${countOf('ar', days, NOUN.day)}: إذا سجّلت الدخول مجدداً خلالها يُستعاد حسابك كما هو. بعد انتهاء المهلة لن يمكن استرجاعه.`;
   }
 
   get deleteAccountGraceUnknown(): string {

@@ -1,4 +1,5 @@
 import { AppLocalizationsEn } from './app_localizations_en';
+import { countOf, NOUN } from './counted_nouns';
 import { int, selectPlural } from './plural';
 import type { SettingsTexts } from './settings_localizations';
 
@@ -368,7 +369,7 @@ export class SettingsLocalizationsEn extends AppLocalizationsEn implements Setti
   }
 
   deleteAccountGraceKnown(days: number): string {
-    return `You have ${int(days)} day(s): sign in again within that window and your account is restored untouched. After the window it cannot be restored.`;
+    return `You have ${countOf('en', days, NOUN.day)}: sign in again within that window and your account is restored untouched. After the window it cannot be restored.`;
   }
 
   get deleteAccountGraceUnknown(): string {

@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -89,7 +90,7 @@ function makeTexts(lang: AppLanguage): SpecialIdLocalizations {
   return {
     localeName: lang,
     ...pairTexts(PAIRS, lang),
-    holdFor: (hours) => (en ? `Hold ${hours} h` : `حجز ${hours} ساعة`),
+    holdFor: (hours) => (en ? `Hold ${hours} h` : `حجز ${countOf('ar', hours, NOUN.hour)}`),
     nextFormat: (level) =>
       en ? `VIP ${level} format (hold before upgrading)` : `صيغة VIP ${level} (احجزها قبل الترقية)`,
     lockNotice: (date) =>

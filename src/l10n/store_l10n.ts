@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { MONTH_NAMES } from './month_names';
@@ -165,7 +166,7 @@ function makeTexts(lang: AppLanguage): StoreLocalizations {
         : `المستلم يجب أن يكون VIP ${n} فما فوق ليستلم هذه الهدية`,
     vipDiscount: (n, pct) => (en ? `VIP ${n} discount: ${pct}%` : `خصم VIP ${n}: ${pct}%`),
     monthName: (m) => MONTH_NAMES[en ? 'en' : 'ar'][m - 1] ?? String(m),
-    daysLeft: (d) => (en ? `${d} days left` : `متبقٍ ${d} يوم`),
+    daysLeft: (d) => (en ? `${countOf('en', d, NOUN.day)} left` : `متبقٍ ${countOf('ar', d, NOUN.day)}`),
   };
 }
 

@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairTexts } from './pair_texts';
@@ -99,12 +100,16 @@ function makeTexts(lang: AppLanguage): StoriesTexts {
     storyFrom: (name, unseen) =>
       en ? `Story from ${name}${unseen ? ', new' : ''}` : `قصة ${name}${unseen ? '، جديدة' : ''}`,
     backgroundLabel: (label) => (en ? `${label} background` : `خلفية ${label}`),
-    videoLimits: (s, mb) => (en ? `Up to ${s} s and ${mb} MB` : `حتى ${s} ثانية و${mb} ميجابايت`),
+    videoLimits: (s, mb) =>
+      en ? `Up to ${s} s and ${mb} MB` : `حتى ${countOf('ar', s, NOUN.second)} و${mb} ميجابايت`,
     videoTooBig: (mb) => (en ? `Videos can be at most ${mb} MB` : `الحد الأقصى لحجم الفيديو ${mb} ميجابايت`),
-    videoTooLong: (s) => (en ? `Videos can be at most ${s} seconds` : `الحد الأقصى لمدة الفيديو ${s} ثانية`),
+    videoTooLong: (s) =>
+      en
+        ? `Videos can be at most ${countOf('en', s, NOUN.second)}`
+        : `الحد الأقصى لمدة الفيديو ${countOf('ar', s, NOUN.second)}`,
     minutesAgo: (n) => (en ? `${n}m ago` : `منذ ${n} د`),
     hoursAgo: (n) => (en ? `${n}h ago` : `منذ ${n} س`),
-    views: (n) => (en ? `${n} views` : `${n} مشاهدة`),
+    views: (n) => countOf(en ? 'en' : 'ar', n, NOUN.view),
     viewedBy: (n) => (en ? `Viewed by ${n}` : `شاهدها ${n}`),
     replyHint: (name) => (en ? `Send a reply to ${name}…` : `أرسل رداً إلى ${name}…`),
     muteStoriesBy: (name) => (en ? `Mute stories by ${name}` : `كتم قصص ${name}`),

@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 
 /** Texts of the room table games: the panel kit, the top rows, the verification, settings and coach. */
@@ -98,10 +99,10 @@ class TableGamesEn implements TableGamesLocalizations {
   readonly copied = 'Copied';
   readonly roundHash = 'Round hash, tap to verify';
   summaryNobody(players: number): string {
-    return `On this round, ${players} played and nobody won`;
+    return `On this round, ${countOf('en', players, NOUN.player)} played and nobody won`;
   }
   summaryLuckiest(players: number, name: string, amount: string): string {
-    return `On this round, ${players} played. The luckiest was ${name}, winning ${amount}`;
+    return `On this round, ${countOf('en', players, NOUN.player)} played. The luckiest was ${name}, winning ${amount}`;
   }
   readonly rowMyBets = 'Show my bet coins';
   readonly rowMyWins = 'Show my winning coins';
@@ -171,10 +172,10 @@ class TableGamesAr implements TableGamesLocalizations {
   readonly copied = 'تم النسخ';
   readonly roundHash = 'بصمة الجولة، اضغط للتحقق';
   summaryNobody(players: number): string {
-    return `شارك ${players} لاعب في هذه الجولة ولم يربح أحد`;
+    return `شارك ${countOf('ar', players, NOUN.player)} في هذه الجولة ولم يربح أحد`;
   }
   summaryLuckiest(players: number, name: string, amount: string): string {
-    return `شارك ${players} لاعب في هذه الجولة، وكان الأوفر حظاً ${name} وربح ${amount}`;
+    return `شارك ${countOf('ar', players, NOUN.player)} في هذه الجولة، وكان الأوفر حظاً ${name} وربح ${amount}`;
   }
   readonly rowMyBets = 'إظهار رهاناتي';
   readonly rowMyWins = 'إظهار أرباحي';

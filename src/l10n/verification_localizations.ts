@@ -55,7 +55,8 @@ export interface VerificationTexts {
   readonly pwResetCodeSubtitle: string;
   readonly pwResetPasswordSubtitle: string;
   readonly pwResetUnavailable: string;
-  readonly pwResetPhoneHint: string;
+  /** The reset sheet's number hint, with an example number of the country when there is one. */
+  pwResetPhoneHint(example: string | null): string;
   readonly pwResetSendCode: string;
   readonly pwResetInvalidPhone: string;
   readonly pwResetEditNumber: string;

@@ -211,8 +211,8 @@ export class VerificationLocalizationsAr extends AppLocalizationsAr implements V
     return 'استعادة كلمة المرور غير مفعّلة حالياً. يرجى التواصل مع الدعم الفني.';
   }
 
-  get pwResetPhoneHint(): string {
-    return 'رقم الهاتف (مثال: 777123456)';
+  pwResetPhoneHint(example: string | null): string {
+    return example === null ? 'رقم الهاتف' : `رقم الهاتف (مثال: ${example})`;
   }
 
   get pwResetSendCode(): string {

@@ -211,8 +211,8 @@ export class VerificationLocalizationsEn extends AppLocalizationsEn implements V
     return 'Password recovery is not available right now. Please contact technical support.';
   }
 
-  get pwResetPhoneHint(): string {
-    return 'Phone number (e.g. 777123456)';
+  pwResetPhoneHint(example: string | null): string {
+    return example === null ? 'Phone number' : `Phone number (e.g. ${example})`;
   }
 
   get pwResetSendCode(): string {

@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -116,8 +117,8 @@ function makeTexts(lang: AppLanguage): VipHubLocalizations {
       en ? `Exclusive to VIP ${level} members and above.` : `امتياز حصري لأعضاء VIP ${level} وما فوق.`,
     howCycle: (days) =>
       en
-        ? `Each level runs in cycles of ${days} days from the upgrade or the last renewal.`
-        : `لكل مستوى دورة مدتها ${days} يوماً تبدأ من لحظة الترقية أو آخر تجديد.`,
+        ? `Each level runs in cycles of ${countOf('en', days, NOUN.day)} from the upgrade or the last renewal.`
+        : `لكل مستوى دورة مدتها ${countOf('ar', days, NOUN.day)} تبدأ من لحظة الترقية أو آخر تجديد.`,
     howInsuranceFee: (feePct, max) =>
       en
         ? `Insurance: pay the keep amount in paid coins to renew; a ${feePct}% fee is non-refundable and the rest returns as room-support coins (up to ${max} cycles in a row).`
@@ -128,8 +129,8 @@ function makeTexts(lang: AppLanguage): VipHubLocalizations {
         : `عرض نهاية الشهر: من يوم 25 حتى يوم 2 مضاعف ×${mult} للبطاقات و Google/Apple Pay.`,
     dailyFinePrint: (hours) =>
       en
-        ? `Gifts only — not transferable or withdrawable — expire ${hours} hours after claiming`
-        : `للهدايا فقط — لا تُحوَّل ولا تُسحب — تنتهي بعد ${hours} ساعة من الاستلام`,
+        ? `Gifts only — not transferable or withdrawable — expire ${countOf('en', hours, NOUN.hour)} after claiming`
+        : `للهدايا فقط — لا تُحوَّل ولا تُسحب — تنتهي بعد ${countOf('ar', hours, NOUN.hour, 'oblique')} من الاستلام`,
   };
 }
 

@@ -1,4 +1,5 @@
 import { ltrIsolated } from './bidi_isolate';
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -255,13 +256,7 @@ function makeTexts(lang: AppLanguage): VipLocalizations {
     ...pairTexts(PAIRS, lang),
     localeName: lang,
     errors: pairTexts(ERROR_PAIRS, lang),
-    dayCount: (d) => {
-      if (en) return d === 1 ? '1 day' : `${d} days`;
-      if (d === 1) return 'يوم واحد';
-      if (d === 2) return 'يومان';
-      if (d >= 3 && d <= 10) return `${d} أيام`;
-      return `${d} يوماً`;
-    },
+    dayCount: (d) => countOf(lang, d, NOUN.day),
     saveLabel: (rest) => (en ? `Save ${rest}` : `وفّر ${rest}`),
     daySuffix: en ? 'd ' : 'ي ',
     feeNote: (pct, fee, rpct, returned) =>
@@ -283,8 +278,8 @@ function makeTexts(lang: AppLanguage): VipLocalizations {
         : `تنتهي دورة VIP ${level} خلال ${countdown} وتحتاج ${ltrIsolated(`${remaining} VXP`)} للحفاظ عليه. اشحن الآن أو أمّن مستواك.`,
     reminder: (level, days, remaining) =>
       en
-        ? `VIP ${level}: ${days} days left in the cycle and you still need ${remaining} XP to keep your level`
-        : `VIP ${level}: باقٍ ${days} أيام على نهاية الدورة وينقصك ${ltrIsolated(`${remaining} XP`)} للإبقاء على مستواك`,
+        ? `VIP ${level}: ${countOf('en', days, NOUN.day)} left in the cycle and you still need ${remaining} XP to keep your level`
+        : `VIP ${level}: باقٍ ${countOf('ar', days, NOUN.day)} على نهاية الدورة وينقصك ${ltrIsolated(`${remaining} XP`)} للإبقاء على مستواك`,
     reachedLevel: (level) => (en ? `You reached VIP ${level}` : `وصلت إلى VIP ${level}`),
     fromTo: (from, target) => (en ? `From VIP ${from} to ${target}` : `من VIP ${from} إلى ${target}`),
     xpReset: (lost) =>

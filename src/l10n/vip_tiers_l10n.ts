@@ -1,4 +1,5 @@
 import { ltrIsolated } from './bidi_isolate';
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -159,20 +160,25 @@ function makeTexts(lang: AppLanguage): VipTiersLocalizations {
     claimSalary: (s) =>
       en ? `Claim the monthly salary now (${s} ORT) 💵` : `استلام الراتب الشهري الآن (${s} ORT) 💵`,
     promoChip: (m, d) => (en ? `×${m} on recharge points until ${d}` : `×${m} على نقاط الشحن حتى ${d}`),
-    pointsLeft: (n, l) => (en ? `${n} points left to reach VIP ${l}` : `تبقى ${n} نقطة للوصول إلى VIP ${l}`),
+    pointsLeft: (n, l) =>
+      en
+        ? `${countOf('en', n, NOUN.point)} left to reach VIP ${l}`
+        : `تبقى ${countOf('ar', n, NOUN.point)} للوصول إلى VIP ${l}`,
     keepTier: (n, d) =>
-      en ? `You need ${n} more points by ${d} to keep your tier` : `للبقاء في رتبتك تحتاج ${n} نقطة قبل ${d}`,
+      en
+        ? `You need ${countOf('en', n, NOUN.point)} more by ${d} to keep your tier`
+        : `للبقاء في رتبتك تحتاج ${countOf('ar', n, NOUN.point)} قبل ${d}`,
     periodEnds: (d) => (en ? `Period ends ${d}` : `تنتهي المدة ${d}`),
     roomSupport: (a) => (en ? `Room-support balance: ${a}` : `رصيد دعم الغرف: ${a}`),
     renewBody: (p, d, tier) =>
       en
-        ? `Collect ${p} more points by ${d} to stay in VIP ${tier}, or renew now:`
-        : `اجمع ${p} نقطة إضافية قبل ${d} للبقاء في VIP ${tier}، أو جدّدها الآن:`,
+        ? `Collect another ${countOf('en', p, NOUN.point)} by ${d} to stay in VIP ${tier}, or renew now:`
+        : `اجمع ${countOf('ar', p, NOUN.point)} إضافية قبل ${d} للبقاء في VIP ${tier}، أو جدّدها الآن:`,
     renewHeld: (d, tier) =>
       en
         ? `You hold the points to stay in VIP ${tier} after ${d}.`
         : `جمعت النقاط اللازمة للبقاء في VIP ${tier} بعد ${d}.`,
-    pointsTotal: (p) => (en ? `${p} points` : `${p} نقطة`),
+    pointsTotal: (p) => countOf(lang, p, NOUN.point),
     renewCharge: (pay, tier, back) =>
       en
         ? `${pay} will be charged to extend VIP ${tier}; ${back} returns as room-support balance.`

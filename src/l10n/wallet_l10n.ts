@@ -411,7 +411,7 @@ class WalletLocalizationsEn extends WalletLocalizations {
   bucketFree = 'Almas';
   bucketAgency = 'Agency balance';
   bucketGold = 'Gold';
-  bucketDeadSupport = 'Dead support';
+  bucketDeadSupport = 'Room-support coins';
   recordsTitle = 'Coins';
   goldHistory = 'Gold history';
   diamondHistory = 'Diamond history';
@@ -695,7 +695,7 @@ class WalletLocalizationsAr extends WalletLocalizations {
   bucketFree = 'الماس';
   bucketAgency = 'رصيد الوكالة';
   bucketGold = 'ذهب';
-  bucketDeadSupport = 'دعم ميت';
+  bucketDeadSupport = 'كوينز دعم الرومات';
   recordsTitle = 'العملات';
   goldHistory = 'سجل الذهب';
   diamondHistory = 'سجل الألماس';

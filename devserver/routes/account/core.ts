@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { DemoState, DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { messageIn, replyLanguage } from '../../messages';
 import { ownRoomJson } from '../../rooms/world';
 import { error, type Reply, type RequestContext, type Router, requireUser } from '../../router';
 import { disconnectUser } from '../../socket';
@@ -63,13 +64,15 @@ function contractRefusal(ctx: RequestContext, allowed: readonly string[]): Reply
 
 const WELCOME_BONUS_QLK = 100;
 
-function banReply(u: DemoUser, state: DemoState): Reply {
+function banReply(u: DemoUser, ctx: RequestContext): Reply {
   const banned = u.banned ?? { code: 'ACCOUNT_BANNED', message: '' };
+  const state: DemoState = ctx.state;
+  const reason = banned.reason ? messageIn(banned.reason, replyLanguage(ctx.headers)) : null;
   return error(403, banned.code, banned.message, {
     appeal_token: issueAppealToken(state, u.id),
     appeal: {
       ban_type: banned.code === 'DEVICE_BANNED' ? 'device' : 'account',
-      ban_reason: banned.reason ?? null,
+      ban_reason: reason,
       banned_until: banned.until ?? null,
     },
   });
@@ -126,7 +129,7 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
     if (!user || user.password !== password) {
       return error(401, 'INVALID_CREDENTIALS', 'Wrong account or password');
     }
-    if (user.banned) return banReply(user, ctx.state);
+    if (user.banned) return banReply(user, ctx);
     return {
       json: {
         token: ctx.state.issueToken(user.id),
@@ -191,7 +194,7 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
   router.get('me', (ctx) => {
     const user = requireUser(ctx);
     if (!('id' in user)) return user;
-    if (user.banned) return banReply(user, ctx.state);
+    if (user.banned) return banReply(user, ctx);
     const profile = profileMeExtras(ctx.state, user, inAnyAgency(server, user.id));
     return {
       json: {

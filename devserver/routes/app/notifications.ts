@@ -1,4 +1,6 @@
 import type { DevServer } from '../../dev_server';
+import { demoTextsIn, replyLanguage } from '../../messages';
+import { person, worldOf } from '../../rooms/world';
 import { error, isReply, type Router, requireUser } from '../../router';
 import { emitToUser } from '../../socket';
 
@@ -30,7 +32,24 @@ function area(server: DevServer): NotificationsArea {
   }));
 }
 
-function demoInbox(a: NotificationsArea): Json[] {
+/** The demo's campaign texts in Arabic. */
+const NOTIFICATION_TEXTS_AR: Readonly<Record<string, string>> = {
+  'Recharge week': 'أسبوع الشحن',
+  'Double coins on every top-up': 'عملات مضاعفة مع كل شحن',
+  Rose: 'وردة',
+};
+
+/** Layla (a regular), Agent Omar and سارة: the actors of the demo inbox, named as everywhere else. */
+const DEMO_ACTORS = [3001, 1003, 1002] as const;
+
+/** A notification's actor as the person's one record shows them. */
+function actorOf(server: DevServer, id: number): Json {
+  const p = person(worldOf(server.state), id);
+  return { id: String(p.id), name: p.name, avatar: p.avatar };
+}
+
+function demoInbox(server: DevServer, a: NotificationsArea): Json[] {
+  const [layla, omar, sara] = DEMO_ACTORS.map((id) => actorOf(server, id));
   const at = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
   const item = (fields: Json): Json => ({ id: `n_${a.nextId++}`, isRead: false, ...fields });
   return [
@@ -44,16 +63,16 @@ function demoInbox(a: NotificationsArea): Json[] {
         deepLink: 'wallet',
       },
     }),
-    item({ type: 'follow', actor: { id: '1001', name: 'Layla', avatar: '' }, others: 2, createdAt: at(30) }),
+    item({ type: 'follow', actor: layla, others: 2, createdAt: at(30) }),
     item({
       type: 'store_gift',
-      actor: { id: '1002', name: 'Omar', avatar: '' },
+      actor: omar,
       preview: 'Rose',
       createdAt: at(90),
     }),
     item({
       type: 'reaction',
-      actor: { id: '1003', name: 'Sara', avatar: '' },
+      actor: sara,
       momentId: 'm_1',
       isRead: true,
       createdAt: at(600),
@@ -65,7 +84,7 @@ function inboxOf(server: DevServer, userId: number): Json[] {
   const a = area(server);
   let inbox = a.inboxes.get(userId);
   if (!inbox) {
-    inbox = demoInbox(a);
+    inbox = demoInbox(server, a);
     a.inboxes.set(userId, inbox);
   }
   return inbox;
@@ -85,7 +104,8 @@ export function registerNotificationsRoutes(router: Router, server: DevServer): 
     const start = Math.max(0, Number.parseInt(ctx.query.get('cursor') ?? '0', 10) || 0);
     const items = filtered.slice(start, start + PAGE_SIZE);
     const next = start + PAGE_SIZE < filtered.length ? String(start + PAGE_SIZE) : null;
-    return { json: { items, unread: unreadOf(inbox), nextCursor: next } };
+    const page = { items, unread: unreadOf(inbox), nextCursor: next };
+    return { json: demoTextsIn(page, replyLanguage(ctx.headers), NOTIFICATION_TEXTS_AR) };
   });
 
   router.get('notifications/unread-count', (ctx) => {
@@ -176,6 +196,7 @@ export function registerNotificationsRoutes(router: Router, server: DevServer): 
     const a = area(server);
     const count = (v: unknown) => (typeof v === 'number' ? Math.min(Math.max(Math.trunc(v), 0), 500) : 0);
     const rows: Json[] = [];
+    const actors = DEMO_ACTORS.map((id) => actorOf(server, id));
     const total = count(b.gifts) + count(b.follows);
     for (let i = 0; i < total; i++) {
       const gift = i % 2 === 0 ? i / 2 < count(b.gifts) : i >= 2 * count(b.follows);
@@ -183,7 +204,7 @@ export function registerNotificationsRoutes(router: Router, server: DevServer): 
         id: `n_${a.nextId++}`,
         type: gift ? 'store_gift' : 'follow',
         isRead: false,
-        actor: { id: String(1001 + (i % 3)), name: ['Layla', 'Omar', 'Sara'][i % 3], avatar: '' },
+        actor: actors[i % actors.length],
         preview: gift ? 'Rose' : undefined,
         createdAt: new Date(Date.now() - i * 60_000).toISOString(),
       });

@@ -110,10 +110,39 @@ interface GiftArea {
   seq: number;
 }
 
+/** What the demo's supported people (those with top supporters) already received: gift id and count. */
+const SEEDED_WALLS: Readonly<Record<number, readonly [string, number][]>> = {
+  3001: [
+    ['102', 6],
+    ['105', 12],
+    ['101', 240],
+    ['104', 85],
+  ],
+  1001: [
+    ['105', 4],
+    ['103', 9],
+    ['101', 120],
+  ],
+  1002: [
+    ['101', 30],
+    ['104', 12],
+  ],
+};
+const SEEDED_WALL_TIME = '2026-01-02T18:00:00Z';
+
+function seededWalls(): Map<number, Map<string, { count: number; last: string }>> {
+  return new Map(
+    Object.entries(SEEDED_WALLS).map(([id, gifts]) => [
+      Number(id),
+      new Map(gifts.map(([giftId, count]) => [giftId, { count, last: SEEDED_WALL_TIME }])),
+    ]),
+  );
+}
+
 function area(server: DevServer): GiftArea {
   return server.state.area<GiftArea>('gifts', () => ({
     spent: new Map(),
-    received: new Map(),
+    received: seededWalls(),
     nextLucky: null,
     seq: 0,
   }));
@@ -227,7 +256,10 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
       notePaidForCountry(server, sender.id, gift.country_code, total);
       const before = area(server).spent.get(sender.id) ?? 0;
       area(server).spent.set(sender.id, before + total);
-      const level = wealthLevel(before + total);
+      // The sender's level as their profile shows it, raised by what they gave here.
+      const shownLevel = Math.max(person(world, sender.id).wealthLevel, 1);
+      const levelBefore = shownLevel + wealthLevel(before) - 1;
+      const level = shownLevel + wealthLevel(before + total) - 1;
       const vip = person(world, sender.id).vipLevel;
       let lucky: Json | null = null;
       if (gift.category === 'lucky') {
@@ -305,7 +337,7 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
           heat_score: room?.heatScore ?? null,
           wealth_level: level,
           vip_level: vip,
-          level_up: level > wealthLevel(before) ? { wealth_up: true, wealth_level: level, id: sendId } : null,
+          level_up: level > levelBefore ? { wealth_up: true, wealth_level: level, id: sendId } : null,
           lucky_effect: lucky,
           balance: sender.coins,
         },

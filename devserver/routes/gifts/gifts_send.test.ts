@@ -48,7 +48,15 @@ describe('a gift sent from the tray', () => {
         }),
       });
       expect(sent.status).toBe(200);
-      const { receivers } = (await broadcast) as { receivers: Record<string, unknown>[] };
+      const { receivers, sender } = (await broadcast) as {
+        receivers: Record<string, unknown>[];
+        sender: Record<string, unknown>;
+      };
+      // The banner shows the sender's level as their profile does.
+      const me = (await (
+        await fetch(`${server.url}/chat/api/v1/me`, { headers: { authorization: `Bearer ${token}` } })
+      ).json()) as { user: Record<string, unknown> };
+      expect(sender.wealth_level).toBe(me.user.wealth_level);
       expect(receivers).toEqual([
         expect.objectContaining({
           user_id: String(seat.userId),

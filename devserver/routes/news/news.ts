@@ -1,7 +1,10 @@
 import type { DevServer } from '../../dev_server';
+import { demoTextsIn, replyLanguage } from '../../messages';
+import { worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
 import { emitToAll } from '../../socket';
 import { cardFieldsOf } from '../profiles/people';
+import { HOME_TEXTS_AR } from '../rooms/home_demo';
 
 type Json = Record<string, unknown>;
 
@@ -16,30 +19,25 @@ const GAMES = [
   { id: 'crash', name: 'Crash', icon: '🚀' },
   { id: 'greedy', name: 'Greedy Cat', icon: '🐱' },
 ];
-const PEOPLE = [
-  {
-    id: '1001',
-    name: 'Layla',
-    avatar: '/uploads/catalog/avatar_person_1.jpg',
-    vip_level: 3,
-    wealth_level: 12,
-  },
-  { id: '1002', name: 'Omar', avatar: '/uploads/catalog/avatar_person_1.jpg', charm_level: 7 },
-  { id: '1003', name: 'Sara', avatar: '/uploads/catalog/avatar_person_1.jpg' },
-];
+/** Layla (a regular), Agent Omar and سارة: shown as their profiles show them. */
+const FEED_PEOPLE = [3001, 1003, 1002] as const;
+const FEED_ROOMS = ['room_1001', 'room_1002', 'room_1003'] as const;
 
 /** The server's plain time form: UTC written without a zone. */
 function serverTime(minutesAgo: number): string {
   return new Date(Date.now() - minutesAgo * 60_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-function person(i: number): Json {
-  return PEOPLE[i % PEOPLE.length] as Json;
-}
-
-function feedItem(i: number): Json {
+function feedItem(server: DevServer, i: number): Json {
+  const person = (n: number): Json => {
+    const id = FEED_PEOPLE[n % FEED_PEOPLE.length] as number;
+    const card = cardFieldsOf(server, id, null) ?? {};
+    const { name, avatar, vip_level, wealth_level, charm_level } = card;
+    return { id: String(id), name, avatar, vip_level, wealth_level, charm_level };
+  };
   const at = serverTime(i * 37 + 1);
-  const room = { id: `room_${1001 + (i % 3)}`, name: `Room ${1001 + (i % 3)}` };
+  const roomId = FEED_ROOMS[i % FEED_ROOMS.length] as string;
+  const room = { id: roomId, name: worldOf(server.state).rooms.get(roomId)?.title ?? '' };
   switch (i % 3) {
     case 0: {
       const gift = GIFTS[i % GIFTS.length] as Json;
@@ -148,7 +146,7 @@ export function registerNewsRoutes(router: Router, server: DevServer): void {
   router.get('news/feed', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const mine = ctx.query.get('mine') === '1';
-    const all = Array.from({ length: area().feedItems }, (_, i) => feedItem(i));
+    const all = Array.from({ length: area().feedItems }, (_, i) => feedItem(server, i));
     const items = mine ? all.filter((_, i) => i % 5 === 0) : all;
     const start = Math.max(0, Number.parseInt(ctx.query.get('cursor') ?? '0', 10) || 0);
     const page = items.slice(start, start + FEED_PAGE_SIZE);
@@ -156,10 +154,13 @@ export function registerNewsRoutes(router: Router, server: DevServer): void {
     return { json: { data: { items: page, next_cursor: next } } };
   });
 
-  router.get('news/official', () => ({ json: { items: OFFICIAL } }));
+  router.get('news/official', (ctx) => ({
+    json: demoTextsIn({ items: OFFICIAL }, replyLanguage(ctx.headers), HOME_TEXTS_AR),
+  }));
   router.get('news/official/:id', (ctx) => {
     const item = OFFICIAL.find((n) => n.id === ctx.params.id);
-    return item ? { json: { item } } : error(404, 'NOT_FOUND', 'No such news');
+    if (!item) return error(404, 'NOT_FOUND', 'No such news');
+    return { json: demoTextsIn({ item }, replyLanguage(ctx.headers), HOME_TEXTS_AR) };
   });
 
   // The ended banners of the news page; running ones are the home banners.
@@ -174,7 +175,13 @@ export function registerNewsRoutes(router: Router, server: DevServer): void {
   server.controls.set('global-ticker', (b) => {
     const events = Array.isArray(b.events)
       ? b.events
-      : [{ id: `t_${Date.now()}`, type: 'gift', senderName: 'Layla' }];
+      : [
+          {
+            id: `t_${Date.now()}`,
+            type: 'gift',
+            senderName: worldOf(server.state).people.get(3001)?.name ?? '',
+          },
+        ];
     let delivered = 0;
     for (const payload of events) delivered += emitToAll(server, 'app:global_ticker', payload);
     return { ok: true, delivered };

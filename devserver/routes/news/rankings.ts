@@ -1,5 +1,6 @@
 import type { DevServer } from '../../dev_server';
-import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
+import { demoTextsIn, replyLanguage } from '../../messages';
+import { worldOf } from '../../rooms/world';
 import type { Router } from '../../router';
 import { moneyMoves } from '../../wallet_ledger';
 import { cardFieldsOf } from '../profiles/people';
@@ -49,6 +50,8 @@ const RANKING_TEXTS_AR: Readonly<Record<string, string>> = {
   'First King': 'الملك الأول',
 };
 const PERIOD_SCALE: Readonly<Record<string, number>> = { hourly: 0.05, daily: 1, weekly: 6, monthly: 25 };
+/** Each board counts its own thing: charm received runs lower than coins given. */
+const BOARD_SCALE: Readonly<Record<string, number>> = { receivers: 0.6 };
 
 const RANKED_ROOMS: readonly [string, string, string, boolean][] = [
   ['room_1003', "Omar's Diwan", 'Agent Omar', true],
@@ -100,13 +103,18 @@ function peopleBoard(
   board: string,
   period: string,
   previous: boolean,
-  language: ReplyLanguage,
 ): Json {
-  const scale = (PERIOD_SCALE[period] ?? 1) * (previous ? 0.8 : 1);
+  const scale = (PERIOD_SCALE[period] ?? 1) * (previous ? 0.8 : 1) * (BOARD_SCALE[board] ?? 1);
   const order = Array.from({ length: area.size }, (_, i) => personAt(i));
-  // Monthly billionaires stand in another order; the viewer is not on the charm board.
+  // Monthly billionaires stand in another order; the viewer is not on the charm board, which ranks by charm.
   if (board === 'billionaire' && period === 'monthly') order.reverse();
-  const people = board === 'receivers' ? order.filter((p) => p.id !== String(DEMO_USER)) : order;
+  const people =
+    board === 'receivers'
+      ? byCharm(
+          server,
+          order.filter((p) => p.id !== String(DEMO_USER)),
+        )
+      : order;
   const step = Math.max(1, Math.floor(200_000 / Math.max(area.size, 1)));
   const bonus = board === 'supporters' || board === 'billionaire' ? giftsSent(server) : 0;
   const data = people.map((p, i) => {
@@ -127,14 +135,59 @@ function peopleBoard(
       ...(p.age !== null && { age: p.age }),
       ...(RANK_TITLES[i + 1] !== undefined && { rank_title: RANK_TITLES[i + 1] }),
       ...(i === 0 && { rare_titles: [{ key: 'first_king', name: 'First King', category: 'wealth' }] }),
-      ...(board === 'party' &&
-        i % 3 === 0 && {
-          room_name: language === 'ar' ? `حفلة ${p.name}` : `Party of ${p.name}`,
-        }),
     };
     if (p.id === MASKED_ID) return { ...row, anonymous: true, name: 'Mysterious', avatar: '' };
     return row;
   });
+  return withViewer(data, area, board, period);
+}
+
+/** The party board: the hosts of the live rooms by their room's heat, each row naming the host's room. */
+function partyBoard(server: DevServer, area: RankingsArea, period: string, previous: boolean): Json {
+  const scale = (PERIOD_SCALE[period] ?? 1) * (previous ? 0.8 : 1);
+  const world = worldOf(server.state);
+  const rooms = [...world.rooms.values()]
+    .filter((r) => r.isLive && r.isListed)
+    .sort((a, b) => b.heatScore - a.heatScore || a.id.localeCompare(b.id));
+  const hosted = new Set<number>();
+  const data: Json[] = [];
+  for (const room of rooms) {
+    if (data.length >= area.size) break;
+    if (hosted.has(room.ownerId)) continue;
+    hosted.add(room.ownerId);
+    const card = cardFieldsOf(server, room.ownerId, null);
+    if (!card) continue;
+    data.push({
+      rank: data.length + 1,
+      id: card.id,
+      public_id: card.public_id,
+      name: card.name,
+      avatar: card.avatar,
+      score: Math.round((120_000 + room.heatScore * 40) * scale),
+      vip_level: card.vip_level,
+      wealth_level: card.wealth_level,
+      charm_level: card.charm_level,
+      room_id: room.id,
+      room_name: room.title,
+      ...(RANK_TITLES[data.length + 1] !== undefined && { rank_title: RANK_TITLES[data.length + 1] }),
+    });
+  }
+  return withViewer(data, area, 'party', period);
+}
+
+/** Highest charm first, each person's charm as their profile shows it. */
+function byCharm(server: DevServer, people: Person[]): Person[] {
+  const charm = (p: Person) => {
+    const level = cardFieldsOf(server, Number(p.id), null)?.charm_level;
+    return typeof level === 'number' ? level : p.charm;
+  };
+  return people
+    .map((p, i) => ({ p, i, charm: charm(p) }))
+    .sort((a, b) => b.charm - a.charm || a.i - b.i)
+    .map((e) => e.p);
+}
+
+function withViewer(data: Json[], area: RankingsArea, board: string, period: string): Json {
   const mine = data.findIndex((r) => r.id === String(DEMO_USER));
   let me: Json = { in_top: false, rank: null, score: 0 };
   if (area.me) {
@@ -296,13 +349,14 @@ export function registerRankingRoutes(router: Router, server: DevServer): void {
         return { json: couplesBoard(area(), period, previous) };
       case 'team':
         return { json: { data: [], unit: 'level' } };
+      case 'party':
+        return { json: partyBoard(server, area(), period, previous) };
       case 'billionaire':
       case 'supporters':
       case 'receivers':
-      case 'party':
         return {
           json: demoTextsIn(
-            peopleBoard(server, area(), board, period, previous, replyLanguage(ctx.headers)),
+            peopleBoard(server, area(), board, period, previous),
             replyLanguage(ctx.headers),
             RANKING_TEXTS_AR,
           ),

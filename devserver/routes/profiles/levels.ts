@@ -20,7 +20,10 @@ function checkinOf(server: DevServer, userId: number): Checkin {
   const all = server.state.area<Map<number, Checkin>>('checkin', () => new Map());
   let c = all.get(userId);
   if (!c) {
-    c = { enabled: true, today: 3, claimedToday: false, streak: 2 };
+    // The demo's own accounts checked in the last two days; a new account starts on day 1.
+    c = server.state.isDemoAccount(userId)
+      ? { enabled: true, today: 3, claimedToday: false, streak: 2 }
+      : { enabled: true, today: 1, claimedToday: false, streak: 0 };
     all.set(userId, c);
   }
   return c;

@@ -64,6 +64,17 @@ describe('demo people: one record each', () => {
     expect(shown.followers).toBe(stats.followers);
   });
 
+  it('a friend on the friends list is a friend on their profile, and nobody else is', async () => {
+    const listed = ((await call(1001, 'GET', 'users/1001/friends?limit=100')).data as Row[]).map((r) =>
+      String(r.id),
+    );
+    expect(listed).toContain('1002');
+    for (const id of ['1002', '1003', '3001', '1008']) {
+      const flags = (await call(1001, 'GET', `users/${id}?view=1`)).viewer as Row;
+      expect([id, flags.is_friend]).toEqual([id, listed.includes(id)]);
+    }
+  });
+
   it('a saved name, picture and bio reach the public profile, the card, the seat and the inbox', async () => {
     await call(1002, 'PUT', 'me', { name: 'Sara N', bio: 'New bio', avatar: '/uploads/u/new' });
     const profile = (await call(1001, 'GET', 'users/1002?view=1')).user as Row;
@@ -111,6 +122,51 @@ describe('demo people: every route reads the one record', () => {
     }
   });
 
+  it('notifications and the news feed name each person and room as their records do', async () => {
+    const named = new Map<string, Row>();
+    const expectAsProfile = async (who: Row) => {
+      const id = String(who.id);
+      const card = (named.get(id) ?? (await call(1001, 'GET', `users/${id}`)).user) as Row;
+      named.set(id, card);
+      expect([id, who.name, who.avatar]).toEqual([id, card.name, card.avatar]);
+    };
+    const inbox = (await call(1001, 'GET', 'notifications')).items as Row[];
+    const actors = inbox.flatMap((n) => (n.actor ? [n.actor as Row] : []));
+    expect(actors.length).toBeGreaterThan(2);
+    for (const actor of actors) await expectAsProfile(actor);
+    // Nobody is told that they followed or sent a gift to themselves.
+    expect(actors.map((a) => a.id)).not.toContain('1001');
+
+    const feed = ((await call(1001, 'GET', 'news/feed')).data as Row).items as Row[];
+    for (const item of feed) {
+      for (const key of ['sender', 'receiver', 'user'])
+        if (item[key]) await expectAsProfile(item[key] as Row);
+      const room = item.room as Row | undefined;
+      if (!room) continue;
+      const shown = await call(1001, 'GET', `rooms/${String(room.id)}`);
+      expect([room.id, room.name]).toEqual([room.id, ((shown.room ?? shown) as Row).title]);
+    }
+  });
+
+  it("the news boards each rank their own: the party board names the host's live room", async () => {
+    const top = async (board: string) =>
+      ((await call(1001, 'GET', `leaderboards/${board}?period=daily`)).data as Row[]).slice(0, 3);
+    const [party, wealth, charm] = await Promise.all(['party', 'supporters', 'receivers'].map(top));
+    const shown = (rows: Row[] | undefined) => JSON.stringify(rows?.map((r) => [r.id, r.score]));
+    expect(new Set([shown(party), shown(wealth), shown(charm)]).size).toBe(3);
+    for (const row of party ?? []) {
+      const room = (await call(1001, 'GET', `rooms/${String(row.room_id)}`)) as Row;
+      const shownRoom = (room.room ?? room) as Row;
+      expect([shownRoom.title, shownRoom.owner_id, shownRoom.is_live]).toEqual([row.room_name, row.id, 1]);
+    }
+  });
+
+  it.each([3001, 1001, 1002])('%i, who has top supporters, has gifts on the gift wall', async (id) => {
+    const supporters = await call(1003, 'GET', `users/${id}/supporters`);
+    const wall = (await call(1003, 'GET', `users/${id}/gifts`)).data as Row[];
+    expect([Number(supporters.total) > 0, wall.length > 0]).toEqual([true, true]);
+  });
+
   it('every story author in the tray can be written to', async () => {
     const tray = (await call(1001, 'GET', 'stories/tray')).users as Row[];
     expect(tray.length).toBeGreaterThan(1);
@@ -156,10 +212,48 @@ describe('demo people: every route reads the one record', () => {
   });
 });
 
+describe('demo people: texts in the language asked for', () => {
+  it.each([
+    ['966500000004', 'en', 'Repeated abuse reports'],
+    ['966500000004', 'ar', 'بلاغات إساءة متكررة'],
+    ['966500000005', 'ar', 'رسائل مزعجة في الغرف'],
+  ])('the ban reason of %s in %s', async (phone, language, reason) => {
+    const res = await fetch(`${server.url}/chat/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'accept-language': language },
+      body: JSON.stringify({ phone, password: 'demo1234' }),
+    });
+    const body = (await res.json()) as Row;
+    expect([res.status, (body.appeal as Row | undefined)?.ban_reason]).toEqual([403, reason]);
+  });
+
+  it.each([
+    ['en', 'Recharge week'],
+    ['ar', 'أسبوع الشحن'],
+  ])('the demo campaign in %s', async (language, title) => {
+    const res = await fetch(`${server.url}/chat/api/v1/notifications`, {
+      headers: { authorization: `Bearer ${server.state.issueToken(1001)}`, 'accept-language': language },
+    });
+    const items = ((await res.json()) as Row).items as Row[];
+    expect(items.map((n) => (n.campaign as Row | undefined)?.title).filter(Boolean)).toEqual([title]);
+  });
+});
+
 describe('demo people: what a newcomer meets under npm start', () => {
   it('the daily check-in is open from the start', async () => {
     const { checkin } = (await call(1001, 'GET', 'checkin')) as { checkin: Row };
     expect(checkin.enabled).toBe(true);
+  });
+
+  it("a new account's check-in starts on day 1 with nothing ticked; the demo's own keeps its streak", async () => {
+    const fresh = server.state.addUser({ name: 'Newcomer', phone: '967700000123', password: 'secret99' });
+    const shown = async (id: number) => {
+      const { checkin } = (await call(id, 'GET', 'checkin')) as { checkin: Row };
+      const days = checkin.days as Row[];
+      return [checkin.streak, days.filter((d) => d.state === 'claimed').length];
+    };
+    expect(await shown(fresh.id)).toEqual([0, 0]);
+    expect(await shown(1001)).toEqual([2, 2]);
   });
 
   it("Agent Omar enters a room with the title of the Wealth board's champion", async () => {

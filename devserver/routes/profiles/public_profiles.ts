@@ -4,7 +4,7 @@ import { error, type Reply, type RequestContext, type Router } from '../../route
 import { recordChallenge } from '../games/challenges';
 import { blockOf } from '../messages/blocks';
 import { presenceOf } from '../messages/messages';
-import { cardFieldsOf, followsOf, personCounts, setFriends } from './people';
+import { cardFieldsOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
 import { accountProfile } from './profiles';
 
 /** What the public profile adds to a person: roles, titles, covers, decorations and counts. */
@@ -132,7 +132,16 @@ export function friendshipBetween(
   a: number,
   b: number,
 ): { id: string; official: boolean; relationship: string } | null {
-  return area(server).friendships.get(pair(a, b)) ?? null;
+  // The friends lists are the one record of who is friends; this area keeps what a friendship carries.
+  if (a === b || !friendIdsOf(server, a).includes(b)) return null;
+  const key = pair(a, b);
+  return (
+    area(server).friendships.get(key) ?? {
+      id: `fr_${key.replace(':', '_')}`,
+      official: false,
+      relationship: 'friendship',
+    }
+  );
 }
 
 /** Two users became friends (a request was accepted): their profiles and lists show it. */
@@ -177,7 +186,7 @@ function supportersOf(server: DevServer, id: number): Json[] {
 
 function viewerFlags(server: DevServer, viewer: number, target: number): Json {
   const a = area(server);
-  const friendship = a.friendships.get(pair(viewer, target));
+  const friendship = friendshipBetween(server, viewer, target) ?? undefined;
   const block = blockOf(server, viewer, target);
   return {
     is_friend: friendship !== undefined,
@@ -271,7 +280,9 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
     const id = resolveId(server, ctx.params.id ?? '');
     if (id === null) return error(404, 'USER_NOT_FOUND', 'No such user');
     const a = area(server);
-    if (!a.friendships.delete(pair(viewer, id))) return error(404, 'NOT_FRIENDS', 'You are not friends');
+    if (friendshipBetween(server, viewer, id) === null)
+      return error(404, 'NOT_FRIENDS', 'You are not friends');
+    a.friendships.delete(pair(viewer, id));
     setFriends(server, viewer, id, false);
     const end = (ctx.body as Json | undefined)?.end_relationship === true;
     return { json: { ok: true, relationship_ended: end } };

@@ -37,12 +37,16 @@ describe('room search and recent rooms on the development server', () => {
   });
 
   it.each([
-    ['en', 'chat'],
-    ['ar', 'دردشة'],
-  ])('room categories come in the language asked for (%s)', async (language, category) => {
-    const list = (await call(1001, 'GET', 'rooms', undefined, language)).json.data as Row[];
-    expect(list.find((r) => r.id === 'room_1001')?.category).toBe(category);
-  });
+    ['en', 'Chat', '#Music'],
+    ['ar', 'دردشة', '#موسيقى'],
+  ])(
+    'room categories, and tags that name one, come as labels in the language asked for (%s)',
+    async (language, category, tag) => {
+      const list = (await call(1001, 'GET', 'rooms', undefined, language)).json.data as Row[];
+      const room = list.find((r) => r.id === 'room_1001');
+      expect([room?.category, room?.hashtag_display]).toEqual([category, tag]);
+    },
+  );
 
   it('a term of signs alone matches no room by id', async () => {
     expect(ids((await call(1001, 'GET', 'rooms/search?q=__')).json)).toEqual([]);

@@ -1,9 +1,10 @@
 import type { DemoState } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { demoTextsIn, replyLanguage } from '../../messages';
 import { addPlainRooms, type Json, roomJson, type WorldRoom, worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
 import { ENDED_BANNERS } from '../news/news';
-import { ANNOUNCEMENTS, BANNERS } from './home_demo';
+import { ANNOUNCEMENTS, BANNERS, HOME_TEXTS_AR } from './home_demo';
 
 const SEARCH_LIMIT = 30;
 const RECENT_ROOMS_MAX = 20;
@@ -70,10 +71,13 @@ export function registerHomeRoutes(router: Router, server: DevServer): void {
     return { ok: true, rooms: total };
   });
 
-  router.get('banners', (ctx) => ({
-    json: { banners: ctx.query.get('ended') === '1' ? ENDED_BANNERS : BANNERS },
+  router.get('banners', (ctx) => {
+    const banners = ctx.query.get('ended') === '1' ? ENDED_BANNERS : BANNERS;
+    return { json: demoTextsIn({ banners }, replyLanguage(ctx.headers), HOME_TEXTS_AR) };
+  });
+  router.get('announcements', (ctx) => ({
+    json: demoTextsIn({ announcements: ANNOUNCEMENTS }, replyLanguage(ctx.headers), HOME_TEXTS_AR),
   }));
-  router.get('announcements', () => ({ json: { announcements: ANNOUNCEMENTS } }));
 
   router.get('rooms/search', (ctx) => {
     const q = (ctx.query.get('q') ?? '').trim().toLowerCase();

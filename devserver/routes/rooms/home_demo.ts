@@ -30,10 +30,30 @@ export const BANNERS: readonly Json[] = [
   },
 ];
 
+/** The banners', announcements' and official news' demo texts in Arabic, by their English text. */
+export const HOME_TEXTS_AR: Readonly<Record<string, string>> = {
+  'Recharge week': 'أسبوع الشحن',
+  'Party of the week': 'حفلة الأسبوع',
+  Welcome: 'أهلاً بكم',
+  'Welcome to the councils': 'أهلاً بكم في المجالس',
+  'Weekend event': 'فعالية نهاية الأسبوع',
+  'Double gifts this weekend': 'هدايا مضاعفة في نهاية الأسبوع',
+  'Winter cup': 'كأس الشتاء',
+  'Autumn party': 'حفلة الخريف',
+  'Server maintenance': 'صيانة الخوادم',
+  'The servers rest for ten minutes tonight.': 'تتوقف الخوادم عشر دقائق الليلة للصيانة.',
+  'Spring festival': 'مهرجان الربيع',
+  'Gifts shine brighter all week.': 'تتألق الهدايا طوال الأسبوع.',
+  'Not yet': 'ليس بعد',
+  'Later.': 'لاحقاً.',
+  Over: 'انتهى',
+  'Gone.': 'انتهى الحدث.',
+};
+
 export const ANNOUNCEMENTS: readonly Json[] = [
   {
     id: 'a1',
-    title: 'أهلاً بكم — Welcome',
+    title: 'Welcome',
     message: 'Welcome to the councils',
     type: 'welcome',
     created_at: '2026-01-01T10:00:00Z',

@@ -13,6 +13,8 @@ import {
   passwordProblem,
   passwordStrength,
   passwordStrengthLabel,
+  phoneExampleFor,
+  phonePatternFor,
   phoneProblem,
   toE164,
 } from './auth_input';
@@ -96,6 +98,18 @@ describe('phoneProblem', () => {
     ['5000000', '966', true],
   ])('%s with dial %s complete: %s', (typed, dial, complete) => {
     expect(isPhoneComplete(typed, dial)).toBe(complete);
+  });
+});
+
+describe("the phone field's hint follows the country", () => {
+  it.each([
+    ['967', '77X XXX XXX', '777123456'],
+    ['966', '5X XXX XXXX', '512345678'],
+    ['20', 'XXX XXX XXX', null],
+  ])('+%s: %s, e.g. %s', (dial, pattern, example) => {
+    expect([phonePatternFor(dial), phoneExampleFor(dial)]).toEqual([pattern, example]);
+    // Each example is a number the form takes for its country.
+    if (example !== null) expect(phoneProblem(example, dial)).toBeNull();
   });
 });
 

@@ -24,6 +24,23 @@ const SECONDS_PER_MINUTE = 60;
 
 export const BAN_CODES: readonly string[] = ['USER_BANNED', 'ACCOUNT_BANNED', 'DEVICE_BANNED'];
 
+/** A local mobile number's shape and an example of it, by dial code; a country not listed has neither. */
+const PHONE_SHAPES: Readonly<Record<string, { pattern: string; example: string }>> = {
+  [YEMEN_DIAL]: { pattern: '77X XXX XXX', example: '777123456' },
+  '966': { pattern: '5X XXX XXXX', example: '512345678' },
+};
+const ANY_PHONE_PATTERN = 'XXX XXX XXX';
+
+/** The phone field's hint for a dial code: that country's mobile shape, else a plain run of digits. */
+export function phonePatternFor(dialDigits: string): string {
+  return PHONE_SHAPES[dialDigits]?.pattern ?? ANY_PHONE_PATTERN;
+}
+
+/** An example mobile number of that country, or none when the country is not listed. */
+export function phoneExampleFor(dialDigits: string): string | null {
+  return PHONE_SHAPES[dialDigits]?.example ?? null;
+}
+
 /** The local part of a typed number: digits only, without "00", the dial code or leading zeros. */
 export function localPhonePart(typed: string, dialDigits: string): string {
   let digits = normalizeDigits(typed).replace(/[^0-9]/g, '');

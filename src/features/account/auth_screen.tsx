@@ -27,6 +27,7 @@ import {
   MAX_NAME_LENGTH,
   parseBirthYmd,
 } from './auth_form_controller';
+import { phonePatternFor } from './auth_input';
 import { showBirthDatePicker } from './birth_date_picker';
 import { BrandMark } from './brand_mark';
 import { LoginCollage } from './login_collage';
@@ -381,7 +382,8 @@ function FormPage({
         )}
       </form>
       <div className="auth-flex" />
-      <TermsFooter navigator={navigator} />
+      {/* Registration asks for the consent once, with its own checkbox. */}
+      {form.mode !== 2 && <TermsFooter navigator={navigator} />}
     </div>
   );
 }
@@ -435,7 +437,7 @@ function PhoneField({
     const picked = await showCountryCodeSheet(form.dialLabel, texts.pickCountryTitle, { navigator });
     if (picked && form.isMounted) form.setDialLabel(picked.label);
   };
-  const hint = '77X XXX XXX';
+  const hint = phonePatternFor(form.countryCode);
   return (
     <FieldShell error={form.phoneError} errorTestId="authPhoneError">
       <button

@@ -8,7 +8,7 @@ import { useController } from '../../kit/use_controller';
 import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import type { VerificationLocalizations } from '../../l10n/verification_localizations';
-import { maskedPhone } from './auth_input';
+import { maskedPhone, phoneExampleFor } from './auth_input';
 import {
   PasswordResetController,
   type PasswordResetResult,
@@ -175,8 +175,8 @@ function NumberStep({
           // biome-ignore lint/a11y/noAutofocus: an empty number is what the sheet asks for first.
           autoFocus={sheet.phone === ''}
           disabled={sheet.busy}
-          placeholder={l10n.pwResetPhoneHint}
-          aria-label={l10n.pwResetPhoneHint}
+          placeholder={l10n.pwResetPhoneHint(phoneExampleFor(sheet.dialCode))}
+          aria-label={l10n.pwResetPhoneHint(phoneExampleFor(sheet.dialCode))}
           value={sheet.phone}
           onChange={(event) =>
             sheet.setPhone(applyTextFormatter(phoneFormatter, event.target, collapsedAtEnd(sheet.phone)))

@@ -76,7 +76,7 @@ describe('the month-target countdown', () => {
   it.each([
     ['en', at('2026-01-31T23:59:58.000+03:00'), '⏱ Time left until month end: 0d 00:00:02'],
     ['en', at('2026-02-01T00:00:05+03:00'), '⏱ Time left until month end: 0d 00:00:00'],
-    ['ar', at('2026-01-28T19:54:53+03:00'), '⏱ الوقت المتبقي لنهاية الشهر: 3 يوم 04:05:07'],
+    ['ar', at('2026-01-28T19:54:53+03:00'), '⏱ الوقت المتبقي لنهاية الشهر: 3 أيام 04:05:07'],
   ] as const)('in %s at %d: %s (the end plus one second)', (lang, now, text) => {
     appLanguage.value = lang;
     expect(targetCountdownText(end, now, t(), null)).toBe(text);

@@ -57,8 +57,8 @@ describe('the wait text', () => {
     [45, '45s', '45 ثانية'],
     [59, '59s', '59 ثانية'],
     [60, '1 minute', 'دقيقة'],
-    [61, '2 minutes', '2 دقائق'],
-    [120, '2 minutes', '2 دقائق'],
+    [61, '2 minutes', 'دقيقتان'],
+    [120, '2 minutes', 'دقيقتان'],
   ])('%d seconds', (s, en, ar) => {
     expect([formatWait(s, 'en'), formatWait(s, 'ar')]).toEqual([en, ar]);
   });

@@ -265,11 +265,12 @@ describe('gifts', () => {
       result?.luckyEffect?.isWinFor(String(DEMO)),
     ]).toEqual([200, 1, ['424242'], true]);
     const u = AppStore.currentUser;
-    expect([u.level, u.supportLevel, u.giftsSent]).toEqual([1, 1, 2]);
+    // The level the demo user's profile shows, not one counted from this send alone.
+    expect([u.level, u.supportLevel, u.giftsSent]).toEqual([12, 12, 2]);
     expect([getsOf('wallet'), getsOf('wallet/history')]).toEqual([1, 1]);
     expect(u.totalCoins).toBe(12_500 - 200 + 500);
     const big = await catalogue.sendGift('102', 'galaxy-1', 1, null, { receiverId: '1002' });
-    expect([big?.levelUp?.wealth_level, AppStore.currentUser.level]).toEqual([2, 2]);
+    expect([big?.levelUp?.wealth_level, AppStore.currentUser.level]).toEqual([13, 13]);
   });
 
   it('a refused send is not uncertain and changes no balance here', async () => {
@@ -303,11 +304,15 @@ describe('gifts', () => {
         last_sent_at: undefined,
       },
     ]);
+    const crown = <T extends { id?: unknown }>(wall: T[] | null) => wall?.filter((g) => g.id === '105');
     const wall = await catalogue.fetchReceivedGiftsOrNull('1002');
-    expect(wall?.map((g) => [g.name, g.count, g.emoji, g.rarity])).toEqual([['تاج', 1, '👑', 'Royal']]);
+    expect(crown(wall)?.map((g) => [g.name, g.count, g.emoji, g.rarity])).toEqual([
+      ['تاج', 1, '👑', 'Royal'],
+    ]);
     // A shared link's public id names the same wall.
     const shown = server.state.users.find((u) => u.id === 1002)?.display_id ?? '';
-    expect((await catalogue.fetchReceivedGiftsOrNull(shown))?.map((g) => g.count)).toEqual([1]);
+    const shared = await catalogue.fetchReceivedGiftsOrNull(shown);
+    expect(shared?.map((g) => [g.id, g.count])).toEqual(wall?.map((g) => [g.id, g.count]));
     expect(await catalogue.fetchReceivedGiftsOrNull('a/b')).toBeNull();
     expect(server.seen.at(-1)?.path).toBe('users/a%2Fb/gifts');
   });

@@ -29,7 +29,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function room(id: string, details: { cover?: string; membersCount?: number } = {}): RoomModel {
+function room(id: string, details: { cover?: string; announcement?: string } = {}): RoomModel {
   return new RoomModel(id, `Room ${id}`, 'o', 'Owner', '', false, false, {
     cover: `/uploads/rooms/${id}.png`,
     playerAvatars: PLAYERS,
@@ -82,10 +82,12 @@ describe('Party list rows', () => {
     expect(Object.fromEntries(commits)).toEqual({ a: 2, b: 1, c: 1 });
 
     // Home draws again with its rooms unchanged but one: only that room's card draws.
-    const busier = room('b', { membersCount: 40 });
-    rerender(draw([a, busier, c]));
+    const changed = room('b', { announcement: 'Busy tonight' });
+    rerender(draw([a, changed, c]));
     expect(Object.fromEntries(commits)).toEqual({ a: 2, b: 2, c: 1 });
-    expect(screen.getByRole('button', { name: 'Room b' }).closest('.room-card')).toHaveTextContent('40');
+    expect(screen.getByRole('button', { name: 'Room b' }).closest('.room-card')).toHaveTextContent(
+      'Busy tonight',
+    );
   });
 
   it('a card whose picture was drawn before shows it at once, without a second draw when it arrives', () => {
@@ -175,5 +177,17 @@ describe('Party list and the rooms opened from it', () => {
     run(idles);
     expect(asked).toHaveLength(fetched);
     unmount();
+  });
+});
+
+describe('a Party row of a room that is not live', () => {
+  it.each([
+    [true, '12', 0],
+    [false, null, 1],
+  ])('live %s: listeners %s, closed word shown %i times', (live, listeners, closed) => {
+    const r = new RoomModel('r9', 'Room r9', 'o', 'Owner', '', live, false, { membersCount: 12 });
+    render(<PartyRoomRow room={r} position={4} onOpen={() => {}} />);
+    expect(document.querySelector('.room-card-members')?.textContent ?? null).toBe(listeners);
+    expect(screen.queryAllByTestId('room-card-closed')).toHaveLength(closed);
   });
 });

@@ -170,6 +170,7 @@ export function PartyRoomRow({
         playerAvatars={room.playerAvatars}
         hashtag={room.hashtagDisplay}
         agencyBranch={null}
+        closed={!room.isLive}
       />
     </div>
   );

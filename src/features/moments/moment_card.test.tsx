@@ -44,7 +44,7 @@ describe('the counts line of a card', () => {
       '2 comments · 3 shares',
       true,
     ],
-    ['comments alone open the comments', { commentsCount: 1 }, '1 comments', true],
+    ['comments alone open the comments', { commentsCount: 1 }, '1 comment', true],
     ['shares alone open nothing', { sharesCount: 3 }, '3 shares', false],
   ] as const)('%s', async (_name, counts, text, tappable) => {
     const store = feedStoreWith([{ id: 'm1', userId: 'u1', createdAt: '2026-12-30T10:00:00Z', ...counts }]);

@@ -81,8 +81,8 @@ describe('what a live count leaves alone', () => {
 describe('feed bars', () => {
   it.each([
     [1, '1 new post', 'منشور جديد'],
-    [99, '99 new posts', '99 منشورات جديدة'],
-    [150, '99+ new posts', '99+ منشورات جديدة'],
+    [99, '99 new posts', '99 منشوراً جديداً'],
+    [150, '99+ new posts', '99+ منشوراً جديداً'],
   ])('the pill at %i', (n, english, arabic) => {
     expect(newPostsText(n, en)).toBe(english);
     expect(newPostsText(n, ar)).toBe(arabic);

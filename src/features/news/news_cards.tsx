@@ -330,7 +330,17 @@ export function NewsLeadersCard({
               {i + 1}
             </span>
             <NewsAvatar src={row.avatar} ring={color} size={32} />
-            <NewsName name={row.name} size={13} />
+            {board.key === 'party' && row.roomName ? (
+              // A party board ranks rooms: the room first, its host under it.
+              <span className="news-leader-room">
+                <span className="news-leader-room-name" data-testid={`news_leader_room_${i + 1}`}>
+                  {row.roomName}
+                </span>
+                <NewsName name={row.name} size={11} />
+              </span>
+            ) : (
+              <NewsName name={row.name} size={13} />
+            )}
             <span className="news-score" dir="ltr">
               {formatCompactNumber(row.score)}
             </span>

@@ -47,8 +47,9 @@ describe('news fetchers against the local backend', () => {
     });
     const ended = await fetchNewsEventsFromServer({ ended: true });
     expect(ended?.map((e) => [e.title, e.ended])).toEqual([
-      ['Winter cup', true],
-      ['Autumn party', true],
+      // In the app's language (Arabic here).
+      ['كأس الشتاء', true],
+      ['حفلة الخريف', true],
     ]);
     expect(seen('news/official')).toEqual(['?limit=50']);
   });
@@ -73,7 +74,7 @@ describe('news fetchers against the local backend', () => {
 
   it('fetches one official item by an encoded id; anything else is none', async () => {
     const service = OfficialNewsService.instance;
-    expect((await service.fetchOne('on_2'))?.body).toBe('Gifts shine brighter all week.');
+    expect((await service.fetchOne('on_2'))?.body).toBe('تتألق الهدايا طوال الأسبوع.');
     expect(await service.fetchOne('a/b c')).toBeNull();
     expect(server.seen.some((r) => r.path === 'news/official/a%2Fb%20c')).toBe(true);
     server.faults.add({ path: 'news/official/on_1', mode: 'status', status: 200, json: { item: 'x' } });

@@ -21,7 +21,7 @@ describe('newsRelativeTime', () => {
     ['23 h', 23 * H, '23 hours ago', 'منذ 23 ساعة'],
     ['2 d', 2 * D, '2 days ago', 'منذ يومين'],
     ['11 d', 11 * D, '11 days ago', 'منذ 11 يوماً'],
-    ['103 d', 103 * D, '103 days ago', 'منذ 103 يوماً'], // from 11 on always the singular accusative
+    ['103 d', 103 * D, '103 days ago', 'منذ 103 أيام'], // the last two digits choose the form
     ['5 min in the future', -5 * MIN, 'just now', 'الآن'],
   ])('%s', (_name, age, english, arabic) => {
     expect(newsRelativeTime(new newsL10n.en(), ago(age), NOW)).toBe(english);

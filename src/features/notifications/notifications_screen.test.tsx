@@ -111,7 +111,8 @@ describe('notifications screen', () => {
     await openInbox();
     fireEvent.click(row('n_2'));
     expect(row('n_2')).toHaveAttribute('data-read', 'true');
-    expect(await screen.findByTestId('public_profile_sheet')).toHaveTextContent('1001');
+    // "Layla and two others followed you" opens Layla, not the viewer.
+    expect(await screen.findByTestId('public_profile_sheet')).toHaveTextContent('3001');
     await waitFor(() => expect(service.unreadCount.value).toBe(2));
     expect(requests('notifications/read').map((r) => r.body)).toEqual([{ ids: ['n_2'] }]);
   });
@@ -124,7 +125,7 @@ describe('notifications screen', () => {
     act(() => void nav.pop());
     expect(requests('notifications/read')).toHaveLength(0);
     fireEvent.click(row('n_3'));
-    expect(await screen.findByTestId('public_profile_sheet')).toHaveTextContent('1002'); // the gift's sender
+    expect(await screen.findByTestId('public_profile_sheet')).toHaveTextContent('1003'); // the gift's sender
     await waitFor(() => expect(requests('notifications/read')).toHaveLength(1));
     expect(row('n_3')).toHaveAttribute('data-read', 'true');
     expect(service.unreadCount.value).toBe(3);

@@ -60,8 +60,8 @@ describe('presenceLabel', () => {
     ['59 min 59 s', seen(59 * M + 59 * S), 'Last seen 59m ago', 'آخر ظهور منذ 59 دقيقة'],
     ['3 h', seen(3 * H), 'Last seen 3h ago', 'آخر ظهور منذ 3 ساعات'],
     ['23 h 59 min', seen(23 * H + 59 * M), 'Last seen 23h ago', 'آخر ظهور منذ 23 ساعة'],
-    ['30 h', seen(30 * H), 'Last seen 1d ago', 'آخر ظهور منذ يوم واحد'],
-    ['47 h', seen(47 * H), 'Last seen 1d ago', 'آخر ظهور منذ يوم واحد'],
+    ['30 h', seen(30 * H), 'Last seen 1d ago', 'آخر ظهور منذ يوم'],
+    ['47 h', seen(47 * H), 'Last seen 1d ago', 'آخر ظهور منذ يوم'],
   ])('%s', (_name, presence, english, arabic) => {
     expect(presenceLabel(presence, NOW, en)).toBe(english);
     expect(presenceLabel(presence, NOW, ar)).toBe(arabic);

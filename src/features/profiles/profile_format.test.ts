@@ -66,7 +66,7 @@ describe('visitAgo', () => {
     ['in the future', local(-60_000), 'Just now', 'الآن'],
     ['89 s', local(89_000), '1m ago', 'منذ 1 د'],
     ['60 min', local(H), '1h ago', 'منذ 1 س'],
-    ['47 h', local(47 * H), '1d ago', 'منذ 1 يوم'],
+    ['47 h', local(47 * H), '1d ago', 'منذ يوم'],
   ])('%s', (_name, at, english, arabic) => {
     expect(visitAgo(at, NOW, en)).toBe(english);
     expect(visitAgo(at, NOW, ar)).toBe(arabic);

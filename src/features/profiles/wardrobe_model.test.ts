@@ -21,7 +21,7 @@ const item = (over: Partial<Record<string, unknown>>) =>
 describe('wardrobe entries', () => {
   it.each([
     ['never expires', '', 'Owned item', 'عنصر مملوك'],
-    ['36 hours left', iso(NOW + 36 * H), '1 day remaining', 'يتبقى يوم واحد'],
+    ['36 hours left', iso(NOW + 36 * H), '2 days remaining', 'يتبقى يومان'], // a part day counts as one
     ['expired', iso(NOW - 2 * H), '0 days remaining', 'يتبقى 0 يوم'],
   ])('%s', (_name, expires, english, arabic) => {
     expect(wardrobeEntry(item({ expires_at: expires }), en, NOW).desc).toBe(english);
@@ -55,7 +55,7 @@ describe('wardrobe entries', () => {
     ['no frame', null, 'Purchase a frame from the store to show here.'],
     ['expired', item({ expires_at: iso(NOW - H) }), 'This frame has expired.'],
     ['never expires', item({}), 'Owned frame'],
-    ['36 hours left', item({ expires_at: iso(NOW + 36 * H) }), '1 day remaining on this frame'],
+    ['36 hours left', item({ expires_at: iso(NOW + 36 * H) }), '2 days remaining on this frame'],
   ])('status line: %s', (_name, frame, line) => {
     expect(frameStatusLine(frame, en, NOW)).toBe(line);
   });

@@ -94,9 +94,13 @@ function useBoxWidth(): [(el: HTMLElement | null) => void, number] {
   return [setEl, width];
 }
 
-/** A box as wide as its parent, clipped to the shield outline of its own size. */
+/**
+ * A box as wide as its parent, clipped to the shield outline of its own size. With `aspect` (width over
+ * height) its height follows its width once that is known; `height` holds until then.
+ */
 export function ShieldClip({
   height,
+  aspect,
   children,
   className,
   testId,
@@ -104,6 +108,7 @@ export function ShieldClip({
   label,
 }: {
   height: number;
+  aspect?: number;
   children: ReactNode;
   className?: string;
   testId?: string;
@@ -111,7 +116,8 @@ export function ShieldClip({
   label?: string;
 }): ReactNode {
   const [ref, width] = useBoxWidth();
-  const style = { height, ...(width > 0 ? { clipPath: shieldClipPath(width, height) } : {}) };
+  const shown = aspect !== undefined && aspect > 0 && width > 0 ? Math.round(width / aspect) : height;
+  const style = { height: shown, ...(width > 0 ? { clipPath: shieldClipPath(width, shown) } : {}) };
   const classes = `rel-shield-box ${className ?? ''}`.trim();
   if (onClick)
     return (
@@ -141,6 +147,7 @@ export function RelationshipShield({
   child,
   dimmed = false,
   height = 200,
+  aspect,
   testId,
   onClick,
   label,
@@ -150,6 +157,7 @@ export function RelationshipShield({
   child: ReactNode;
   dimmed?: boolean;
   height?: number;
+  aspect?: number;
   testId?: string;
   onClick?: () => void;
   label?: string;
@@ -158,6 +166,7 @@ export function RelationshipShield({
   return (
     <ShieldClip
       height={height}
+      aspect={aspect}
       testId={testId}
       onClick={onClick}
       label={label}

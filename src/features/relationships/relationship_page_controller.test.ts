@@ -65,6 +65,10 @@ describe('page texts', () => {
     expect(mutualGiftsText(rel({ mutual_gifts: { count: 3, value_qlk: 12000 } }), en)).toBe(
       '3 gifts · 12,000 ORT',
     );
+    // The count takes the noun's form in Arabic: 3 هدايا, 11 هدية.
+    expect(
+      [3, 11, 1].map((count) => mutualGiftsText(rel({ mutual_gifts: { count, value_qlk: 500 } }), ar)),
+    ).toEqual(['3 هدايا · 500 ORT', '11 هدية · 500 ORT', 'هدية واحدة · 500 ORT']);
     expect(supportText(rel({ status: 'pending', support_total: 5 }))).toBe('--');
     expect(mutualGiftsText(rel({ mutual_gifts: { count: 3 } }), en)).toBe('');
   });

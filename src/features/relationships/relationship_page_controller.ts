@@ -1,6 +1,7 @@
 import { isJsonMap, readAmount } from '../../core/json_readers';
 import { CompactPresets, formatCompactNumber, groupDigits } from '../../core/number_format';
 import { ValueNotifier } from '../../core/value_notifier';
+import { countOf, NOUN } from '../../l10n/counted_nouns';
 import type { RelationshipsTexts } from '../../l10n/relationships_l10n';
 import type { ApiResponse } from '../../net/api_response';
 import { isUncertainStatus } from '../../net/api_response';
@@ -41,7 +42,7 @@ export function supportText(r: RelationshipModel): string {
 /** The mutual gifts row; empty while pending or when the server gave no count or value. */
 export function mutualGiftsText(r: RelationshipModel, t: RelationshipsTexts): string {
   if (r.isPending || r.mutualGiftsCount === null || r.mutualGiftsQlk === null) return '';
-  return `${r.mutualGiftsCount}${t.giftsSep}${groupDigits(r.mutualGiftsQlk)} ORT`;
+  return `${countOf(t.localeName, r.mutualGiftsCount, NOUN.gift)}${t.giftsSep}${groupDigits(r.mutualGiftsQlk)} ORT`;
 }
 
 /** The pair card shows the partner only for an accepted life partner or soulmate. */

@@ -36,6 +36,8 @@ import { RelationshipService } from './relationship_service';
 import './relationship_screen.css';
 
 const TROPHY = 0xf091;
+/** A grid tile's width over its height. */
+const GRID_TILE_ASPECT = 0.62;
 const MORE = 0xf142;
 
 export interface RelationshipScreenArgs {
@@ -173,6 +175,7 @@ export function RelationshipScreen(
       actions={actions}
       testId="relationship_screen"
       backTestId="relationship_back"
+      dir="rtl"
     >
       <div className="rel-page" dir="rtl">
         <PullToRefresh onRefresh={() => controller.load()}>
@@ -209,6 +212,7 @@ export function RelationshipScreen(
                 {isSelf && (
                   <ShieldClip
                     height={200}
+                    aspect={GRID_TILE_ASPECT}
                     testId="rel_grid_build_card"
                     onClick={() => void openBuild()}
                     label={t.build}
@@ -332,6 +336,7 @@ function RelationshipTile({
       type={r.type}
       art={r.art}
       height={200}
+      aspect={GRID_TILE_ASPECT}
       testId={`rel_card_${r.id}`}
       label={`${r.partnerName} ${relationshipPillLabel(r.type)}`}
       onClick={onTap}

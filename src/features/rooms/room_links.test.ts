@@ -103,11 +103,11 @@ describe('restrictionRemainingLabel', () => {
     [null, 'Permanent', 'دائم'],
     [0, 'Ended', 'انتهى'],
     [59 * SECOND, '1 minute remaining', 'متبقٍ دقيقة واحدة'],
-    [90 * SECOND, '1 minute remaining', 'متبقٍ دقيقة واحدة'],
+    [90 * SECOND, '2 minutes remaining', 'متبقٍ دقيقتان'], // what is left counts up
     [3 * 60 * SECOND, '3 minutes remaining', 'متبقٍ 3 دقائق'],
     [2 * HOUR, '2 hours remaining', 'متبقٍ ساعتان'],
     [11 * HOUR, '11 hours remaining', 'متبقٍ 11 ساعة'],
-    [25 * HOUR, '1 day remaining', 'متبقٍ يوم واحد'],
+    [25 * HOUR, '2 days remaining', 'متبقٍ يومان'],
     [3 * 24 * HOUR, '3 days remaining', 'متبقٍ 3 أيام'],
   ])('%j ms left', (left, en, ar) => {
     const expiry = left === null ? null : NOW + left;

@@ -1,5 +1,6 @@
 import { isJsonMap, readString } from '../../core/json_readers';
 import { roomShareUrl } from '../../kit/navigator/app_links';
+import { countLeft } from '../../l10n/counted_nouns';
 import { appL10n } from '../../l10n/l10n';
 import type { SeatMap } from './seats/room_seat_map';
 
@@ -94,9 +95,8 @@ export function restrictionRemainingLabel(expiresAtMs: number | null, nowMs: num
   if (expiresAtMs === null) return l10n.roomRestrictionPermanent;
   const left = expiresAtMs - nowMs;
   if (left <= 0) return l10n.roomRestrictionEnded;
-  const days = Math.floor(left / DAY_MS);
-  if (days > 0) return l10n.roomRestrictionDaysLeft(days);
-  const hours = Math.floor(left / HOUR_MS);
-  if (hours > 0) return l10n.roomRestrictionHoursLeft(hours);
-  return l10n.roomRestrictionMinutesLeft(Math.max(1, Math.floor(left / MINUTE_MS)));
+  // What is left is counted up in the largest unit it fills: 2.99 days read as 3.
+  if (left >= DAY_MS) return l10n.roomRestrictionDaysLeft(countLeft(left / DAY_MS));
+  if (left >= HOUR_MS) return l10n.roomRestrictionHoursLeft(countLeft(left / HOUR_MS));
+  return l10n.roomRestrictionMinutesLeft(countLeft(left / MINUTE_MS));
 }

@@ -40,7 +40,8 @@
   root.lang = language;
   root.dir = language === 'en' ? 'ltr' : 'rtl';
   // The tab's title follows the language from the first paint, as the app keeps it afterwards.
-  document.title = language === 'en' ? 'Vuvire Chat' : 'أوراث شات';
+  const appName = language === 'en' ? 'Vuvire Chat' : 'أوراث شات';
+  document.title = appName;
   root.dataset.theme = mode === 'light' || prefersLight ? 'light' : 'dark';
   root.dataset.themeMode = mode;
   // The texts of the stored language, asked for now, while the app's own script is still on its way; the
@@ -126,7 +127,7 @@
     logo.style.objectFit = 'cover';
     logo.src = `${BASE}assets/images/app_logo.png`;
   }
-  element('h1', 'splash-title', column).textContent = 'Vuvire Chat';
+  element('h1', 'splash-title', column).textContent = appName;
 
   const own = (value) => (typeof value === 'string' ? value.trim() : '');
   const [preferred, other] =

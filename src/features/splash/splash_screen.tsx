@@ -19,7 +19,6 @@ import { animationClockNow, putSplashOnScreen, splashOnScreen } from './splash_o
 import { SplashProgressController } from './splash_progress_controller';
 import './splash_screen.css';
 
-export const SPLASH_TITLE = 'Vuvire Chat';
 const DEFAULT_ACCENT: Argb = 0xffeab308;
 const DEFAULT_TEXT_ACCENT = '#facc15';
 const DEFAULT_SCREEN_COLOUR = '#090618';
@@ -119,7 +118,7 @@ export function SplashScreen({ done, validation, config, clock }: SplashScreenPr
       <div className="splash-column">
         <div className="splash-space" style={{ flexGrow: 2 }} />
         <Emblem config={cfg} accent={cfg ? cfg.accentColor : DEFAULT_ACCENT} />
-        <h1 className="splash-title splash-enter-title">{SPLASH_TITLE}</h1>
+        <h1 className="splash-title splash-enter-title">{l10n.appName}</h1>
         <p className="splash-tagline splash-enter-tagline server-text" style={{ color: textAccent }}>
           {subtitle(cfg, l10n)}
         </p>

@@ -1,5 +1,6 @@
 import { type JsonMap, readString } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
+import { countLeft } from '../../l10n/counted_nouns';
 
 const DAY_MS = 86_400_000;
 const DEFAULT_NAME = 'عنصر';
@@ -38,11 +39,11 @@ export class InventoryItem {
     return parseServerTime(this.expiresAt, 'local');
   }
 
-  /** Whole days left, never below 0; none when it never expires. */
+  /** Whole days left, a part day counting as one, never below 0; none when it never expires. */
   daysRemaining(now: number = Date.now()): number | null {
     const at = this.expiresAtTime;
     if (at === null) return null;
-    return Math.max(0, Math.trunc((at.getTime() - now) / DAY_MS));
+    return countLeft((at.getTime() - now) / DAY_MS);
   }
 
   isExpired(now: number = Date.now()): boolean {

@@ -159,7 +159,7 @@ describe('remaining time of an owned cosmetic', () => {
     ['en', null, 'Permanent'],
     ['en', at(0), 'Expired'],
     ['en', at(59 * MIN), 'Less than an hour remaining'],
-    ['en', at(2 * DAY + 5 * HOUR), '2 days remaining'],
+    ['en', at(2 * DAY + 5 * HOUR), '3 days remaining'], // a part day counts as one
     ['en', at(HOUR), '1 hour remaining'],
     ['ar', at(11 * HOUR), 'يتبقى 11 ساعة'],
     ['ar', at(2 * HOUR), 'يتبقى ساعتان'],

@@ -7,6 +7,7 @@ import {
   readWholeIn,
 } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
+import { countLeft, countOf, NOUN } from '../../l10n/counted_nouns';
 import { appL10n } from '../../l10n/l10n';
 import { type AppLanguage, appLanguage } from '../../l10n/language';
 import { storeL10n } from '../../l10n/store_l10n';
@@ -166,11 +167,7 @@ export class StoreCatalogItem {
 
 /** Hours in words: singular, dual and plural forms in Arabic. */
 export function formatHours(hours: number, l10n: { localeName: string }): string {
-  if (l10n.localeName === 'en') return hours === 1 ? '1 hour' : `${hours} hours`;
-  if (hours === 1) return 'ساعة واحدة';
-  if (hours === 2) return 'ساعتان';
-  if (hours >= 3 && hours <= 10) return `${hours} ساعات`;
-  return `${hours} ساعة`;
+  return countOf(l10n.localeName === 'en' ? 'en' : 'ar', hours, NOUN.hour);
 }
 
 /** How long an owned cosmetic has left, in the app's language. */
@@ -179,9 +176,8 @@ export function cosmeticRemainingLabel(expiry: Date | null, now: Date): string {
   if (expiry === null) return t.permanent;
   const left = expiry.getTime() - now.getTime();
   if (left <= 0) return t.expired;
-  const days = Math.floor(left / DAY_MS);
-  if (days >= 1) return t.remaining(formatDays(days, t));
-  const hours = Math.floor(left / HOUR_MS);
-  if (hours < 1) return t.lessThanHour;
-  return t.remaining(formatHours(hours, t));
+  // What is left is counted up: 2.99 days read as 3.
+  if (left >= DAY_MS) return t.remaining(formatDays(countLeft(left / DAY_MS), t));
+  if (left < HOUR_MS) return t.lessThanHour;
+  return t.remaining(formatHours(countLeft(left / HOUR_MS), t));
 }

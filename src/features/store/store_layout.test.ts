@@ -105,8 +105,8 @@ describe('the bag', () => {
     [en, '2026-03-01 12:00:00', 'Expired on 1/3/2026'],
     [ar, '2026-03-01 12:00:00', 'انتهت في 1 مارس 2026'],
     [en, '2026-03-06 12:00:00', 'Expires 6/3/2026 · Expires today'],
-    [en, '2026-03-07 14:00:00', 'Expires 7/3/2026 · 2 days left'],
-    [ar, '2026-03-07 14:00:00', 'ينتهي 7 مارس 2026 · متبقٍ 2 يوم'],
+    [en, '2026-03-07 14:00:00', 'Expires 7/3/2026 · 3 days left'],
+    [ar, '2026-03-07 14:00:00', 'ينتهي 7 مارس 2026 · متبقٍ 3 أيام'],
   ])('%#: expires_at %j reads %s', (t, expires, text) => {
     expect(bagExpiryLabel(owned('frames', 'x', expires), t, NOW)).toBe(text);
   });

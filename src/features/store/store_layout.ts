@@ -1,4 +1,5 @@
 import { parseServerTime } from '../../core/server_time';
+import { countLeft } from '../../l10n/counted_nouns';
 import type { StoreLocalizations } from '../../l10n/store_l10n';
 import type { InventoryItem } from './inventory_item';
 import type { StoreCatalogItem } from './store_catalog_item';
@@ -131,7 +132,7 @@ export function bagExpiryLabel(item: InventoryItem, t: StoreLocalizations, now: 
   const date = t.localeName === 'en' ? `${day}/${month}/${year}` : `${day} ${t.monthName(month)} ${year}`;
   const left = at.getTime() - now.getTime();
   if (left <= 0) return `${t.expiredOn}${date}`;
-  const days = Math.trunc(left / DAY_MS);
-  const rest = days < 1 ? t.expiresToday : t.daysLeft(days);
+  const days = left / DAY_MS;
+  const rest = days < 1 ? t.expiresToday : t.daysLeft(countLeft(days));
   return `${t.expiresPrefix}${date} · ${rest}`;
 }

@@ -83,13 +83,13 @@ describe('typed amounts', () => {
 
 describe('day counts', () => {
   it.each([
-    [0, '0 يوماً', '0 days'],
+    [0, '0 يوم', '0 days'],
     [1, 'يوم واحد', '1 day'],
     [2, 'يومان', '2 days'],
     [3, '3 أيام', '3 days'],
     [11, '11 يوماً', '11 days'],
-    [100, '100 يوماً', '100 days'],
-    [101, '101 يوماً', '101 days'],
+    [100, '100 يوم', '100 days'],
+    [101, '101 يوم', '101 days'],
     [103, '103 أيام', '103 days'],
   ])('%d days: %s in Arabic, %s in English', (count, arabic, english) => {
     appLanguage.value = 'ar';

@@ -4,6 +4,7 @@ import { groupDigits } from '../../core/number_format';
 import { parseServerTime } from '../../core/server_time';
 import { collapsedAtEnd, type TextEditingValue } from '../../kit/ascii_digits_formatter';
 import { AppLocalizationsAr } from '../../l10n/app_localizations_ar';
+import { countOf, NOUN } from '../../l10n/counted_nouns';
 
 const INT64_MAX = 9_223_372_036_854_775_807n;
 // The server's plain time form: a UTC date and time with one blank between, seconds optional.
@@ -28,13 +29,9 @@ export function formatLedgerDate(serverText: string): string {
   return formatLocalDate(time, 'YYYY/MM/DD HH:mm');
 }
 
-function englishDays(count: number): string {
-  return count === 1 ? '1 day' : `${count} days`;
-}
-
 /** A day count in the language of the given texts: English for "en", the Arabic plural otherwise. */
 export function formatDays(count: number, l10n: { localeName: string }): string {
-  return l10n.localeName === 'en' ? englishDays(count) : arabicDays(count);
+  return countOf(l10n.localeName === 'en' ? 'en' : 'ar', count, NOUN.day);
 }
 
 const ARABIC_TEXTS = new AppLocalizationsAr();

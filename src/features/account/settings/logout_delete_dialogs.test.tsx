@@ -54,7 +54,7 @@ async function openDelete(): Promise<void> {
 describe('delete-account dialog', () => {
   it('names the restore window from the rules and enables only for the exact word', async () => {
     await openDelete();
-    expect(screen.getByTestId('settings-delete-dialog')).toHaveTextContent('You have 14 day(s)');
+    expect(screen.getByTestId('settings-delete-dialog')).toHaveTextContent('You have 14 days');
     const confirm = screen.getByTestId('settings-delete-confirm');
     for (const [typed, enabled] of [
       ['delete', false],

@@ -40,7 +40,7 @@ describe('delete confirmation', () => {
   });
 
   it('the grace sentence carries the days', () => {
-    expect(new SettingsLocalizationsEn().deleteAccountGraceKnown(14)).toContain('You have 14 day(s)');
+    expect(new SettingsLocalizationsEn().deleteAccountGraceKnown(14)).toContain('You have 14 days');
     expect(new SettingsLocalizationsAr().deleteAccountGraceKnown(14)).toContain('لديك مهلة 14 يوماً');
   });
 });

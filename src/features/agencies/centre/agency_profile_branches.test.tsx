@@ -100,7 +100,7 @@ describe('the hosts header', () => {
 
 it.each([
   ['en', 'Created 214 days ago'],
-  ['ar', 'أُنشئت منذ 214 يوم'],
+  ['ar', 'أُنشئت منذ 214 يوماً'],
 ] as const)('the age label in %s reads %s', (lang, text) => {
   appLanguage.value = lang;
   show(owner({ created_days: 214 }));

@@ -61,7 +61,7 @@ describe('rulesDuration', () => {
     [90_060_999, 'en', '1d 01:01:00'],
     [59_900, 'en', '0d 00:00:59'],
     [-5000, 'en', '0d 00:00:00'],
-    [90_061_000, 'ar', '1 يوم 01:01:01'],
+    [90_061_000, 'ar', 'يوم واحد 01:01:01'],
   ] as const)('%d ms in %s reads %s', (ms, lang, text) => {
     appLanguage.value = lang;
     expect(rulesDuration(appL10n(agencyRulesL10n), ms)).toBe(text);

@@ -218,6 +218,7 @@ interface PartProps {
 function Header({ model, changes, t, onBack }: PartProps & { onBack: () => void }): ReactNode {
   const partner = model.partner;
   const dm = useL10n(dmL10n);
+  const app = useL10n();
   const [official, typing, online, presence, roomTitle] = usePageSlice(changes, () => {
     const c = model.c;
     const room = c.canCompose ? model.currentRoom : null;
@@ -261,7 +262,8 @@ function Header({ model, changes, t, onBack }: PartProps & { onBack: () => void 
       <UserAvatar avatar={partner.avatar} frame={official ? '' : (partner.frameUrl ?? '')} size={40} plain />
       <span className="dm-partner-lines">
         <span className="dm-partner-name" dir="auto" data-testid="dm_partner_name">
-          {partner.name}
+          {/* The official account speaks for the app: it goes by the app's name in each language. */}
+          {official ? app.appName : partner.name}
         </span>
         {/* Always there, so a typing line coming and going never moves the list. */}
         <span className="dm-status-line">

@@ -1,3 +1,4 @@
+import { countOf, NOUN } from '../../../l10n/counted_nouns';
 import type { L10nGroup, LocalizedTexts } from '../../../l10n/l10n_group';
 
 /** Texts of the conversation screen, its bars and its sheets. */
@@ -146,7 +147,7 @@ export class DmThreadScreenTextsEn implements DmThreadScreenTexts {
   }
   readonly deletedOne = 'Message deleted for you';
   deletedForMe(count: number): string {
-    return `Deleted ${count} messages for you only`;
+    return `Deleted ${countOf('en', count, NOUN.message)} for you only`;
   }
   readonly couldNotPlay = 'Could not play voice note';
   readonly walletReadonly = 'This chat is for notifications only';
@@ -202,7 +203,7 @@ export class DmThreadScreenTextsEn implements DmThreadScreenTexts {
   readonly tapToRemove = 'Tap to remove';
   readonly notSent = 'Message not sent';
   deleteTitle(count: number): string {
-    return count === 1 ? 'Delete message?' : `Delete ${count} messages?`;
+    return count === 1 ? 'Delete message?' : `Delete ${countOf('en', count, NOUN.message)}?`;
   }
   readonly deleteEveryoneBody = '"Delete for everyone" replaces it for both with "This message was deleted".';
   readonly deleteMeBody = 'It will only be deleted for you and kept for the other party.';
@@ -269,7 +270,7 @@ export class DmThreadScreenTextsAr implements DmThreadScreenTexts {
   }
   readonly deletedOne = 'تم حذف الرسالة من عندك';
   deletedForMe(count: number): string {
-    return `تم حذف ${count} رسائل من عندك فقط`;
+    return `تم حذف ${countOf('ar', count, NOUN.message)} من عندك فقط`;
   }
   readonly couldNotPlay = 'تعذّر تشغيل المقطع الصوتي';
   readonly walletReadonly = 'هذه المحادثة للإشعارات فقط';
@@ -325,7 +326,7 @@ export class DmThreadScreenTextsAr implements DmThreadScreenTexts {
   readonly tapToRemove = 'اضغط للإزالة';
   readonly notSent = 'لم تُرسل هذه الرسالة';
   deleteTitle(count: number): string {
-    return count === 1 ? 'حذف الرسالة؟' : `حذف ${count} رسائل؟`;
+    return count === 1 ? 'حذف الرسالة؟' : `حذف ${countOf('ar', count, NOUN.message, 'oblique')}؟`;
   }
   readonly deleteEveryoneBody = '"حذف لدى الجميع" يستبدلها عند الطرفين بعبارة "تم حذف هذه الرسالة".';
   readonly deleteMeBody = 'ستُحذف لديك فقط وتبقى عند الطرف الآخر.';

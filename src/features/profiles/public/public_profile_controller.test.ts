@@ -151,12 +151,13 @@ describe('actions', () => {
   });
 
   it('sends a keyed friend request and then shows it as sent', async () => {
-    const c = await sheetFor('1002');
+    // علي is not a friend yet.
+    const c = await sheetFor('1008');
     await c.loadStats();
     expect(await c.sendFriendRequest()).toBe(true);
     expect(c.s.friendRequestSent).toBe(true);
     const req = requests('relationships/request')[0];
-    expect(req?.body).toEqual({ target_user_id: '1002', type: 'friendship' });
+    expect(req?.body).toEqual({ target_user_id: '1008', type: 'friendship' });
     expect(req?.headers.some(([n]) => n.toLowerCase() === 'idempotency-key')).toBe(true);
     expect(await c.sendFriendRequest()).toBeNull();
   });

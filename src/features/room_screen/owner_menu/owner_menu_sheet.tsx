@@ -134,7 +134,7 @@ function OwnerRoomMenuSheet({ actions }: { actions: OwnerMenuActions }) {
         model.locked ? 'lock_rounded' : 'lock_open_rounded',
         model.locked ? t.omLocked : t.omLock,
         () => void actions.toggleLock(),
-        { isActive: model.locked, badge: model.locked ? t.omLockedBadge : null },
+        { isActive: model.locked },
       ),
     i.isOwner &&
       item('mic-count', 'event_seat_rounded', t.omMicCount, () => void actions.openMics(), {
@@ -196,14 +196,15 @@ function OwnerRoomMenuSheet({ actions }: { actions: OwnerMenuActions }) {
         model.isListed ? 'visibility_rounded' : 'visibility_off_rounded',
         listed,
         () => void model.toggleSwitch('listing'),
-        { isActive: model.isListed, badge: listed },
+        // The label already names the state: a badge would say it twice.
+        { isActive: model.isListed },
       ),
     item(
       'approval',
       model.micRequiresApproval ? 'how_to_reg_rounded' : 'record_voice_over_rounded',
       apply,
       () => void model.toggleSwitch('approval'),
-      { isActive: model.micRequiresApproval, badge: apply },
+      { isActive: model.micRequiresApproval },
     ),
     i.isOwner &&
       i.protectInfoAvailable &&

@@ -50,7 +50,7 @@ describe('crown rank', () => {
       status({ is_crown_prestige: true, crown_prestige_expires_at: at(40 * 24 * HOUR) }),
       NOW,
     );
-    expect(crownStatusText(en, view)).toBe('Rank Active 👑 · 40 Days Left');
+    expect(crownStatusText(en, view)).toBe('Rank Active 👑 · 40 days left');
     expect(crownPurchaseLabel(en, view, 'loaded', false)).toBe('Renew 1,500 / +30 Days');
     expect(crownTermFill(view)).toBe(1);
     expect(crownTermFill({ ...view, duration: 0 })).toBeNull();

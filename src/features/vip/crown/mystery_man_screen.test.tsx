@@ -65,7 +65,7 @@ describe('the Mystery Man page', () => {
   it('with the rank a minute from its end: one day left; a switch sends its own flag only, and a refusal puts it back', async () => {
     await open(60);
     await waitFor(() => expect(chip().textContent).toBe('Active ✨'));
-    expect(screen.getByTestId('mm-bottom').textContent).toBe('Rank active · Remaining 1 day👑');
+    expect(screen.getByTestId('mm-bottom').textContent).toBe('Rank active · 1 day left 👑');
     fireEvent.click(roomSwitch());
     expect(roomSwitch().getAttribute('aria-checked')).toBe('true');
     await waitFor(() => expect(ghostBodies()).toEqual([{ ghost_room_enabled: true }]));

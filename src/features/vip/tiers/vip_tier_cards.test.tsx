@@ -45,7 +45,7 @@ const plain = (id: string) => (screen.getByTestId(id).textContent ?? '').replace
 describe('the points and renewal cards', () => {
   it.each([
     ['en', 0, '2,400 points', 'You hold the points to stay in VIP 2'],
-    ['en', 500, '2,400 points', 'Collect 500 more points'],
+    ['en', 500, '2,400 points', 'Collect another 500 points'],
     ['ar', 0, '2,400 نقطة', 'جمعت النقاط اللازمة للبقاء في VIP 2'],
     ['ar', 500, '2,400 نقطة', 'اجمع 500 نقطة إضافية'],
   ] as const)(

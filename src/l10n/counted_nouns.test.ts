@@ -1,0 +1,86 @@
+import { agencyL10n } from './agency_l10n';
+import { AppLocalizationsAr } from './app_localizations_ar';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { countLeft, countOf, NOUN } from './counted_nouns';
+import { NewsLocalizationsAr } from './news_localizations_ar';
+import { NewsLocalizationsEn } from './news_localizations_en';
+import { storeL10n } from './store_l10n';
+
+describe('a counted noun takes the form its count asks for', () => {
+  it.each([
+    // count, English, Arabic as subject, Arabic after a preposition
+    [0, '0 days', '0 يوم', '0 يوم'],
+    [1, '1 day', 'يوم واحد', 'يوم'],
+    [2, '2 days', 'يومان', 'يومين'],
+    [3, '3 days', '3 أيام', '3 أيام'],
+    [10, '10 days', '10 أيام', '10 أيام'],
+    [11, '11 days', '11 يوماً', '11 يوماً'],
+    [99, '99 days', '99 يوماً', '99 يوماً'],
+    [100, '100 days', '100 يوم', '100 يوم'],
+    [102, '102 days', '102 يوم', '102 يوم'],
+    [103, '103 days', '103 أيام', '103 أيام'],
+    [111, '111 days', '111 يوماً', '111 يوماً'],
+    [2.99, '2 days', 'يومان', 'يومين'],
+  ])('%s days', (count, english, arabic, afterPreposition) => {
+    expect(countOf('en', count, NOUN.day)).toBe(english);
+    expect(countOf('ar', count, NOUN.day)).toBe(arabic);
+    expect(countOf('ar', count, NOUN.day, 'oblique')).toBe(afterPreposition);
+  });
+
+  it.each([
+    ['member', 1, '1 member', 'عضو واحد'],
+    ['member', 5, '5 members', '5 أعضاء'],
+    ['member', 25, '25 members', '25 عضواً'],
+    ['invitation', 3, '3 invitations', '3 دعوات'],
+    ['invitation', 2, '2 invitations', 'دعوتان'],
+    ['winner', 10, '10 winners', '10 فائزين'],
+    ['newMessage', 12, '12 new messages', '12 رسالة جديدة'],
+  ] as const)('%s: %i', (noun, count, english, arabic) => {
+    expect(countOf('en', count, NOUN[noun])).toBe(english);
+    expect(countOf('ar', count, NOUN[noun])).toBe(arabic);
+  });
+
+  it.each([
+    ['1,200', '1,200 comments', '1,200 تعليق'],
+    ['1,250', '1,250 comments', '1,250 تعليقاً'],
+    ['1,205', '1,205 comments', '1,205 تعليقات'],
+    ['1.2K', '1.2K comments', '1.2K تعليق'],
+    ['1', '1 comment', 'تعليق واحد'],
+  ])('a count written as %s keeps its writing', (shown, english, arabic) => {
+    expect(countOf('en', shown, NOUN.comment)).toBe(english);
+    expect(countOf('ar', shown, NOUN.comment)).toBe(arabic);
+  });
+});
+
+describe('what is left is counted up', () => {
+  it.each([
+    [2.99, 3],
+    [2.01, 3],
+    [2, 2],
+    [0.2, 1],
+    [0, 0],
+    [-1.5, 0],
+    [Number.NaN, 0],
+  ])('%s left counts as %i', (value, whole) => {
+    expect(countLeft(value)).toBe(whole);
+  });
+});
+
+describe('texts with a count read it through the one rule', () => {
+  const store = { en: new storeL10n.en(), ar: new storeL10n.ar() };
+  const agency = { en: new agencyL10n.en(), ar: new agencyL10n.ar() };
+  const app = { en: new AppLocalizationsEn(), ar: new AppLocalizationsAr() };
+  const news = { en: new NewsLocalizationsEn(), ar: new NewsLocalizationsAr() };
+  it.each<[string, number, (lang: 'en' | 'ar', n: number) => string, string, string]>([
+    ['days left in the bag', 1, (l, n) => store[l].daysLeft(n), '1 day left', 'متبقٍ يوم واحد'],
+    ['days left in the bag', 2, (l, n) => store[l].daysLeft(n), '2 days left', 'متبقٍ يومان'],
+    ['agency members', 5, (l, n) => agency[l].memberCount(n), '5 members', '5 أعضاء'],
+    ['days', 100, (l, n) => app[l].days(n), '100 days', '100 يوم'],
+    ['news age', 2, (l, n) => news[l].newsDaysAgo(n), '2 days ago', 'منذ يومين'],
+    ['news age', 1, (l, n) => news[l].newsDaysAgo(n), '1 day ago', 'منذ يوم'],
+    ['news age', 11, (l, n) => news[l].newsMinutesAgo(n), '11 minutes ago', 'منذ 11 دقيقة'],
+  ])('%s: %i', (_name, count, text, english, arabic) => {
+    expect(text('en', count)).toBe(english);
+    expect(text('ar', count)).toBe(arabic);
+  });
+});

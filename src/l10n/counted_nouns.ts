@@ -1,0 +1,112 @@
+import { pluralCategory } from './plural';
+
+/**
+ * A noun as it is counted. English: the singular and the plural. Arabic: the word for one (with "واحد"),
+ * the dual as subject and after a preposition or as object, the plural (3 to 10), the singular accusative
+ * (11 to 99) and the singular (0, 100 and up, and one after a preposition).
+ */
+export interface CountedNoun {
+  readonly en: { readonly one: string; readonly other: string };
+  readonly ar: {
+    readonly one: string;
+    readonly two: string;
+    readonly twoOblique: string;
+    readonly few: string;
+    readonly many: string;
+    readonly other: string;
+  };
+}
+
+/** Where the counted noun stands: as subject, or after a preposition or as object ("منذ يومين"). */
+export type NounCase = 'subject' | 'oblique';
+
+/**
+ * The count with its noun, by the language's plural category: "1 day", "3 days"; "يوم واحد", "يومان", "3 أيام",
+ * "11 يوماً", "100 يوم". A count is cut towards zero; a count of what is left goes through `countLeft` first.
+ * A count already written as text keeps its writing: grouped digits (and "99+") count as their number, a
+ * compact form ("1.2K") as many.
+ */
+export function countOf(
+  localeName: string,
+  count: number | string,
+  noun: CountedNoun,
+  nounCase: NounCase = 'subject',
+): string {
+  const { n, shown } = readCount(count);
+  if (localeName !== 'ar') return `${shown} ${n === 1 || n === -1 ? noun.en.one : noun.en.other}`;
+  switch (n === null ? 'other' : pluralCategory('ar', n)) {
+    case 'one':
+      // After a preposition the bare singular says one: "منذ يوم", "بعد ساعة".
+      return nounCase === 'oblique' ? noun.ar.other : noun.ar.one;
+    case 'two':
+      return nounCase === 'oblique' ? noun.ar.twoOblique : noun.ar.two;
+    case 'few':
+      return `${shown} ${noun.ar.few}`;
+    case 'many':
+      return `${shown} ${noun.ar.many}`;
+    default:
+      return `${shown} ${noun.ar.other}`;
+  }
+}
+
+const GROUPING = /[,\u066c]/g;
+
+function readCount(count: number | string): { n: number | null; shown: string } {
+  if (typeof count === 'number') {
+    const n = Number.isFinite(count) ? Math.trunc(count) : 0;
+    return { n, shown: String(n) };
+  }
+  // "99+" counts as its number.
+  const digits = count.trim().replace(GROUPING, '').replace(/\+$/, '');
+  return { n: /^\d+$/.test(digits) ? Number(digits) : null, shown: count.trim() };
+}
+
+/** What is left, as a whole count: a part counts as one (2.01 days left are 3), never below 0. */
+export function countLeft(value: number): number {
+  if (!Number.isFinite(value) || value <= 0) return 0;
+  return Math.ceil(value);
+}
+
+const noun = (
+  en: [one: string, other: string],
+  ar: [one: string, two: string, twoOblique: string, few: string, many: string, other: string],
+): CountedNoun => ({
+  en: { one: en[0], other: en[1] },
+  ar: { one: ar[0], two: ar[1], twoOblique: ar[2], few: ar[3], many: ar[4], other: ar[5] },
+});
+
+export const NOUN = {
+  day: noun(['day', 'days'], ['يوم واحد', 'يومان', 'يومين', 'أيام', 'يوماً', 'يوم']),
+  hour: noun(['hour', 'hours'], ['ساعة واحدة', 'ساعتان', 'ساعتين', 'ساعات', 'ساعة', 'ساعة']),
+  minute: noun(['minute', 'minutes'], ['دقيقة واحدة', 'دقيقتان', 'دقيقتين', 'دقائق', 'دقيقة', 'دقيقة']),
+  second: noun(['second', 'seconds'], ['ثانية واحدة', 'ثانيتان', 'ثانيتين', 'ثوانٍ', 'ثانية', 'ثانية']),
+  member: noun(['member', 'members'], ['عضو واحد', 'عضوان', 'عضوين', 'أعضاء', 'عضواً', 'عضو']),
+  invitation: noun(
+    ['invitation', 'invitations'],
+    ['دعوة واحدة', 'دعوتان', 'دعوتين', 'دعوات', 'دعوة', 'دعوة'],
+  ),
+  point: noun(['point', 'points'], ['نقطة واحدة', 'نقطتان', 'نقطتين', 'نقاط', 'نقطة', 'نقطة']),
+  seat: noun(['seat', 'seats'], ['مقعد واحد', 'مقعدان', 'مقعدين', 'مقاعد', 'مقعداً', 'مقعد']),
+  winner: noun(['winner', 'winners'], ['فائز واحد', 'فائزان', 'فائزين', 'فائزين', 'فائزاً', 'فائز']),
+  player: noun(['player', 'players'], ['لاعب واحد', 'لاعبان', 'لاعبين', 'لاعبين', 'لاعباً', 'لاعب']),
+  message: noun(['message', 'messages'], ['رسالة واحدة', 'رسالتان', 'رسالتين', 'رسائل', 'رسالة', 'رسالة']),
+  newMessage: noun(
+    ['new message', 'new messages'],
+    ['رسالة جديدة', 'رسالتان جديدتان', 'رسالتين جديدتين', 'رسائل جديدة', 'رسالة جديدة', 'رسالة جديدة'],
+  ),
+  newPost: noun(
+    ['new post', 'new posts'],
+    ['منشور جديد', 'منشوران جديدان', 'منشورين جديدين', 'منشورات جديدة', 'منشوراً جديداً', 'منشور جديد'],
+  ),
+  newAnnouncement: noun(
+    ['new announcement', 'new announcements'],
+    ['إعلان جديد', 'إعلانان جديدان', 'إعلانين جديدين', 'إعلانات جديدة', 'إعلاناً جديداً', 'إعلان جديد'],
+  ),
+  comment: noun(['comment', 'comments'], ['تعليق واحد', 'تعليقان', 'تعليقين', 'تعليقات', 'تعليقاً', 'تعليق']),
+  like: noun(['like', 'likes'], ['إعجاب واحد', 'إعجابان', 'إعجابين', 'إعجابات', 'إعجاباً', 'إعجاب']),
+  share: noun(['share', 'shares'], ['مشاركة واحدة', 'مشاركتان', 'مشاركتين', 'مشاركات', 'مشاركة', 'مشاركة']),
+  view: noun(['view', 'views'], ['مشاهدة واحدة', 'مشاهدتان', 'مشاهدتين', 'مشاهدات', 'مشاهدة', 'مشاهدة']),
+  gift: noun(['gift', 'gifts'], ['هدية واحدة', 'هديتان', 'هديتين', 'هدايا', 'هدية', 'هدية']),
+  send: noun(['send', 'sends'], ['إرسال واحد', 'إرسالان', 'إرسالين', 'إرسالات', 'إرسالاً', 'إرسال']),
+  request: noun(['request', 'requests'], ['طلب واحد', 'طلبان', 'طلبين', 'طلبات', 'طلباً', 'طلب']),
+} as const;
