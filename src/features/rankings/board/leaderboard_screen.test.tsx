@@ -134,12 +134,14 @@ describe('the rankings screen against the devserver', () => {
     );
   });
 
-  it('the rooms board lists ranked rooms with their server ranks and opens them by id', async () => {
+  it('the rooms board numbers its rows from 4 under the heading, whatever ranks the server skips', async () => {
     const openRoom = vi.fn(async () => {});
     open('rooms', { ...noActions, openRoom });
-    const join = await screen.findByTestId('lb_room_join_5');
-    expect(screen.getByTestId('lb_room_row_5').textContent).toContain('Bob’s Corner');
-    expect(screen.getByTestId('lb_room_row_6').textContent).toContain(' • Closed');
+    const join = await screen.findByTestId('lb_room_join_4');
+    expect(screen.getByTestId('lb_heading').textContent).toContain('4 - 6');
+    expect(screen.getByTestId('lb_room_row_4').textContent).toMatch(/^#4.*Bob’s Corner/);
+    expect(screen.getByTestId('lb_room_row_5').textContent).toContain(' • Closed');
+    expect(screen.queryByTestId('lb_room_row_7')).toBeNull();
     fireEvent.click(join);
     expect(openRoom).toHaveBeenCalledWith('room_1004', 'Bob’s Corner');
     expect(screen.getByTestId('lb_boost')).toHaveProperty('disabled', true);
@@ -193,6 +195,10 @@ describe('the compact profile sheet', () => {
     expect(screen.getByTestId('lb_profile_id').textContent).toBe('ID unavailable');
     expect(screen.getByTestId('lb_profile_follow')).toHaveProperty('disabled', true);
     expect(screen.getByTestId('lb_profile_full')).toHaveProperty('disabled', true);
+    cleanup();
+    // The id people know, not the account's inner one.
+    render(<LeaderboardProfileSheet {...props} entry={{ ...entry, publicId: '100008' }} isFriend={false} />);
+    expect(screen.getByTestId('lb_profile_id').textContent).toBe('ID: 100008');
   });
 });
 
