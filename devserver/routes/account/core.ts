@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { DemoState, DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { replyLanguage } from '../../messages';
 import { ownRoomJson } from '../../rooms/world';
 import { error, type Reply, type RequestContext, type Router, requireUser } from '../../router';
 import { disconnectUser } from '../../socket';
@@ -192,7 +193,12 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
     const user = requireUser(ctx);
     if (!('id' in user)) return user;
     if (user.banned) return banReply(user, ctx.state);
-    const profile = profileMeExtras(ctx.state, user, inAnyAgency(server, user.id));
+    const profile = profileMeExtras(
+      ctx.state,
+      user,
+      inAnyAgency(server, user.id),
+      replyLanguage(ctx.headers),
+    );
     return {
       json: {
         user: { ...userJson(user), ...profile.user, ...specialIdMember(server, user.id) },

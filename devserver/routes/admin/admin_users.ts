@@ -15,7 +15,7 @@ import {
 } from '../../router';
 import { disconnectUser } from '../../socket';
 import { balancesOf, book, walletOf } from '../../wallet_ledger';
-import { accountProfile } from '../profiles/profiles';
+import { accountProfile, setProfileOfficial } from '../profiles/profiles';
 import { demoRules } from './admin_users_demo';
 import type { AdminRule } from './admin_users_records';
 
@@ -79,6 +79,11 @@ function isAdmin(user: DemoUser): boolean {
 
 function flag(user: DemoUser, name: string): boolean {
   return user.extra[name] === true;
+}
+
+/** The official mark: a demo account's profile holds it, a listed-only account its own record. */
+function isOfficial(server: DevServer, user: DemoUser): boolean {
+  return accountProfile(server.state, user.id)?.isOfficial ?? flag(user, 'is_official');
 }
 
 /** Takes the user off every seat and out of every room. */
@@ -163,7 +168,7 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
     ...(u.avatar === '' ? {} : { avatar: u.avatar }),
     vip_level: vipOf(u),
     is_admin: isAdmin(u),
-    is_official: flag(u, 'is_official'),
+    is_official: isOfficial(server, u),
     is_recharge_agent: u.is_recharge_agent,
     is_host_agent: flag(u, 'is_host_agent'),
     is_banned: isBanned(u),
@@ -190,7 +195,7 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
           if (!hit) return false;
         }
         if (role === 'admin' && !isAdmin(u)) return false;
-        if (role === 'official' && !flag(u, 'is_official')) return false;
+        if (role === 'official' && !isOfficial(server, u)) return false;
         if (role === 'recharge_agent' && !u.is_recharge_agent) return false;
         if (role === 'host_agent' && !flag(u, 'is_host_agent')) return false;
         if (status === 'banned' && !isBanned(u)) return false;
@@ -221,7 +226,7 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
             balances: balancesOf(server, u),
             roles: {
               is_admin: isAdmin(u),
-              is_official: flag(u, 'is_official'),
+              is_official: isOfficial(server, u),
               is_recharge_agent: u.is_recharge_agent,
               is_host_agent: flag(u, 'is_host_agent'),
             },
@@ -247,6 +252,8 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
       for (const name of ['is_admin', 'is_official', 'is_host_agent']) {
         if (typeof b[name] === 'boolean') u.extra[name] = b[name];
       }
+      if (typeof b.is_official === 'boolean' && server.state.users.includes(u))
+        setProfileOfficial(server.state, u, b.is_official);
       if (typeof b.is_recharge_agent === 'boolean') u.is_recharge_agent = b.is_recharge_agent;
       return { json: { ok: true } };
     }),

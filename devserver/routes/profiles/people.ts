@@ -46,7 +46,6 @@ const LOOKS: Readonly<Record<number, Json>> = {
     },
     cosmetic_profile_bg: '/uploads/catalog/wallpapers/bg_default_royal.jpg',
   },
-  1002: { is_recharge_agent: true },
 };
 const MEDALS: Readonly<Record<number, string[]>> = {
   3001: ['/uploads/catalog/medals/medal_gold.png', '/uploads/catalog/medals/medal_star.png'],
@@ -75,6 +74,7 @@ export function cardFieldsOf(server: DevServer, id: number, roomId: string | nul
     gender: account?.gender ?? null,
     ...(p.age > 0 ? { age: p.age } : {}),
     ...(LOOKS[id] ?? {}),
+    ...(account?.is_recharge_agent && { is_recharge_agent: true }),
     ...(room ? { room_id: room.id, room_role: room.ownerId === id ? 'owner' : (staffRole ?? 'member') } : {}),
   };
 }
