@@ -1,6 +1,7 @@
 import { isLosslessNumber, parse } from 'lossless-json';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { leave } from '../../rooms/actions';
 import { worldOf } from '../../rooms/world';
@@ -62,9 +63,10 @@ function extraUsers(from: number): DemoUser[] {
   return users;
 }
 
-function ruleRowText(r: AdminRule): string {
+function ruleRowText(r: AdminRule, language: ReplyLanguage): string {
   const row: Json = { key: r.key };
-  if (r.label !== undefined) row.label = r.label;
+  const label = language === 'ar' ? (r.label_ar ?? r.label) : r.label;
+  if (label !== undefined) row.label = label;
   if (r.description_ar !== undefined) row.description_ar = r.description_ar;
   if (r.group !== undefined) row.group = r.group;
   if (r.category !== undefined) row.category = r.category;
@@ -347,8 +349,10 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
 
   router.get(
     'admin/rules',
-    asAdmin(() => ({
-      text: `{"rules":[${area().rules.map(ruleRowText).join(',')}]}`,
+    asAdmin((ctx) => ({
+      text: `{"rules":[${area()
+        .rules.map((r) => ruleRowText(r, replyLanguage(ctx.headers)))
+        .join(',')}]}`,
       headers: { 'content-type': 'application/json; charset=utf-8' },
     })),
   );

@@ -146,7 +146,7 @@ describe('the dashboard against the local backend', () => {
     fireEvent.click(screen.getByTestId('admin_rules_chip_gifts'));
     const card = firstCard();
     expect(card.dataset.testid).not.toBe(pricing);
-    expect(within(card).getByText('gifts')).toBeTruthy();
+    expect(within(card).getByText('Gifts')).toBeTruthy();
     fireEvent.click(within(card).getByTestId('admin_rule_edit'));
     const editor = await screen.findByTestId('admin_rule_editor');
     expect(editor.textContent).toContain(`Key: ${card.dataset.testid?.replace('admin_rule_', '')}`);

@@ -138,7 +138,7 @@ function OrderTile({ order, t }: { order: AdminRechargeOrder; t: AdminDashboardT
         </strong>
         <span className="admin-small admin-ellipsis">
           {t.paymentChannel}
-          {order.channel}
+          {channelLabel(order.channel, t)}
           {'  ·  '}
           <bdi>{orderDate(order.createdAt)}</bdi>
         </span>

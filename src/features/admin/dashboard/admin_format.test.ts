@@ -113,14 +113,16 @@ describe('audit rows', () => {
 describe('payment channels', () => {
   it.each([
     ['usdt', 'USDT crypto 🪙', 'bitcoin'],
-    ['binance_pay', 'binance_pay', 'bitcoin'],
+    ['binance_pay', 'Binance Pay', 'bitcoin'],
     ['card', 'Bank cards 💳', 'card'],
     ['credit_card', 'Bank cards 💳', 'card'],
-    ['apple_pay', 'apple_pay', 'apple'],
-    ['store', 'store', 'apple'],
-    ['manual_bank', 'manual_bank', 'banknotes'],
-    ['cash_agent', 'cash_agent', 'banknotes'],
-    ['', '', 'card'],
+    ['apple_pay', 'Apple Pay', 'apple'],
+    ['store', 'App store', 'apple'],
+    ['manual_bank', 'Bank transfer 🏦', 'banknotes'],
+    ['cash_agent', 'Recharge agent 💵', 'banknotes'],
+    // A key the app does not know is never shown as it is.
+    ['paypal_v2', 'Other channel', 'card'],
+    ['', 'Other channel', 'card'],
   ])('%s: label %s, icon %s', (code, label, icon) => {
     expect([channelLabel(code, appL10n(adminDashboardL10n)), channelIcon(code)]).toEqual([label, icon]);
   });

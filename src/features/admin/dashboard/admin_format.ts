@@ -130,7 +130,13 @@ export function auditTarget(targetType: string, targetId: string | null, texts: 
 export function channelLabel(channel: string, texts: AdminDashboardTexts): string {
   if (channel === 'usdt') return texts.channelUsdt;
   if (channel === 'card' || channel === 'credit_card') return texts.channelCard;
-  return channel;
+  if (channel === 'apple_pay' || channel === 'apple') return texts.channelApple;
+  if (channel === 'store') return texts.channelStore;
+  if (channel.startsWith('manual')) return texts.channelBank;
+  if (channel === 'cash_agent') return texts.channelCashAgent;
+  if (channel === 'binance_pay') return texts.channelBinance;
+  // A channel the app does not know yet: never its key.
+  return texts.channelOther;
 }
 
 export type ChannelIcon = 'apple' | 'bitcoin' | 'banknotes' | 'card';
