@@ -12,7 +12,6 @@ import {
   channelChips,
   channelIcon,
   channelLabel,
-  formatOrderUsd,
   formatUsd,
   orderDate,
   rowKeys,
@@ -144,7 +143,7 @@ function OrderTile({ order, t }: { order: AdminRechargeOrder; t: AdminDashboardT
         </span>
       </div>
       <div className="admin-order-amounts">
-        <bdi className="admin-order-usd">{formatOrderUsd(order.amountUsd)}</bdi>
+        <bdi className="admin-order-usd">{formatUsd(order.amountUsd)}</bdi>
         <bdi className="admin-order-qlk">
           +{formatCompactNumber(order.qlkAmount, CompactPresets.admin)} ORT
         </bdi>
