@@ -423,7 +423,8 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
     if (!account) return error(403, 'NOT_MERCHANT', 'Not a recharge agent');
     return {
       json: {
-        merchant_id: `m_${ctx.user.id}`,
+        // The merchant's code as people see and type it, not the account's inner id.
+        merchant_id: `M${ctx.user.display_id}`,
         agency_balance: account.agencyBalance,
         personal_balance: ctx.user.coins,
         locked_balance: account.locked,

@@ -96,7 +96,7 @@ describe('the merchant wallet panel', () => {
     fireEvent.click(within(panel).getByTestId('merchant_personal_id_copy'));
     expect(await screen.findByText('Copied')).toBeInTheDocument();
     fireEvent.click(within(panel).getByTestId('merchant_agency_id_copy'));
-    await waitFor(() => expect(clip.written).toEqual(['100003', 'm_1003']));
+    await waitFor(() => expect(clip.written).toEqual(['100003', 'M100003']));
   });
 
   it('a held balance of 1 shows the box with the amount in plain digits', async () => {

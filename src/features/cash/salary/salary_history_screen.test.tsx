@@ -51,7 +51,7 @@ describe('salary history', () => {
     await open(async () => {
       const accounts = new EarningsCashoutService();
       const m = await accounts.addMethod('wallet', 'Jawali', 'Nour Ali', '7712345');
-      await new CashP2pService().create(6000, 'agent', 'm_1003', m.data?.id ?? '', null);
+      await new CashP2pService().create(6000, 'agent', 'M100003', m.data?.id ?? '', null);
     });
     const card = await screen.findByTestId('sh_cashout_cp_2');
     expect(card.textContent).toContain('Under review');
