@@ -7,7 +7,7 @@ import { walletPinOn } from '../account/account';
 import { monthEndInAden } from '../agencies/agency_policy';
 import { DEMO_AGENCY_HOST } from '../agencies/agency_world';
 import { storeDirectMessage, updateRefCards } from '../messages/messages';
-import { byPublicId, salaryOverride } from '../wallet/wallet';
+import { byPublicId, GOLD_MIN_MOVE, salaryOverride } from '../wallet/wallet';
 import { checkWalletPin, walletPinRefusal } from '../wallet/wallet_pin';
 
 type Json = Record<string, unknown>;
@@ -15,7 +15,7 @@ type Json = Record<string, unknown>;
 /** The demo host: salary earned in gold, a daily cap and cash receipts open. */
 export const DEMO_SALARY_HOST = DEMO_AGENCY_HOST;
 const DAILY_CAP = 200_000;
-export const MIN_TRANSFER = 1000;
+export const MIN_TRANSFER = GOLD_MIN_MOVE;
 const CASH_MIN = 5000;
 const CASH_MAX_PER_REQUEST = 500_000;
 const MAX_METHODS = 5;
