@@ -55,9 +55,9 @@ describe('salary history', () => {
     });
     const card = await screen.findByTestId('sh_cashout_cp_2');
     expect(card.textContent).toContain('Under review');
-    // The history writes plain digits: the amount in "QUVO", the net in "Quvo".
-    expect(card.textContent).toContain('6000 QUVO');
-    expect(card.textContent).toContain('Net 5700 Quvo');
+    // One gold form: grouped digits and one spelling of the unit.
+    expect(card.textContent).toContain('6,000 Quvo');
+    expect(card.textContent).toContain('Net 5,700 Quvo');
     fireEvent.click(within(card).getByTestId('sh_cancel'));
     const dialog = await screen.findByTestId('sh_cancel_dialog');
     expect(dialog.textContent).toContain('The held amount returns to your balance in full. Continue?');
