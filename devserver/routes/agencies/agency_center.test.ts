@@ -105,3 +105,17 @@ describe('the agency centre agrees with itself and with its hosts', () => {
     }
   });
 });
+
+describe('the record and the new hosts', () => {
+  it('the record is the best closed month, and the month task counts the hosts who joined this month', async () => {
+    const home = await call(OWNER, 'GET', 'agency-center');
+    const record = home.record as Row;
+    const income = await call(OWNER, 'GET', 'agency-center/income');
+    const closed = (income.series as Row[]).slice(0, -1).map((m) => Number(m.total));
+    expect(record.total).toBe(Math.max(...closed));
+    const task = home.task as Row;
+    const hosts = (await call(OWNER, 'GET', 'agency-center/hosts')).hosts as Row[];
+    expect(task.done).toBe(hosts.filter((h) => h.is_new === true).length);
+    expect(hosts.filter((h) => h.is_new === true).map((h) => h.user_id)).toEqual(['5002', '5003']);
+  });
+});

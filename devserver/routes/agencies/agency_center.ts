@@ -89,11 +89,14 @@ function incomeOf(total: number): Json & { income_coins: number } {
   };
 }
 
-/** The month totals of the last six months, the current last: earlier months brought a little less. */
+/** Each past month's total as a share of this month's: three months back stands the record. */
+const PAST_MONTH_SHARES: readonly number[] = [1, 0.92, 0.85, 1.18, 0.7, 0.6];
+
+/** The month totals of the last six months, the current last. */
 function monthTotals(now: Date, current: number): { period: string; total: number }[] {
   return [5, 4, 3, 2, 1, 0].map((back) => ({
     period: period(now, back),
-    total: back === 0 ? current : Math.floor(current * (1 - 0.08 * back)),
+    total: Math.floor(current * (PAST_MONTH_SHARES[back] ?? 1)),
   }));
 }
 
@@ -115,8 +118,10 @@ function overview(server: DevServer, a: WorldAgency, viewerId: number, now: Date
   const owner = a.members.find((m) => m.role === 'owner');
   const total = monthTotalOf(a);
   const hosts = a.members.map(hostRow);
-  const months = monthTotals(now, total);
-  const best = months.reduce((top, m) => (m.total > top.total ? m : top));
+  // The record is the best closed month: this one can only break it.
+  const best = monthTotals(now, total)
+    .slice(0, -1)
+    .reduce((top, m) => (m.total > top.total ? m : top));
   return {
     view: a.members.some((m) => m.user_id === viewerId && MANAGERS.has(m.role)) ? 'manager' : 'member',
     agency: {

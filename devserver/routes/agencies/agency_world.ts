@@ -88,9 +88,9 @@ const SYNTHETIC_NAMES: readonly [string, 'male' | 'female'][] = [
   ['Yusuf', 'male'],
 ];
 
-function synthetic(n: number, monthly: number): WorldMember {
+function synthetic(n: number, monthly: number, joinedDays = (n * 37) % 200): WorldMember {
   const [name, gender] = SYNTHETIC_NAMES[n % 5] as [string, 'male' | 'female'];
-  const days = (n * 37) % 200;
+  const days = joinedDays;
   return {
     user_id: 5000 + n,
     name,
@@ -185,8 +185,9 @@ function seed(server: DevServer): WorldAgency[] {
         // The demo host: her host centre shows these same figures.
         person(server, DEMO_AGENCY_HOST, 'host', 410_000, joinedDaysAgo(120, 640, 9, 520_000)),
         { ...synthetic(1, 150_000), role: 'manager' },
-        synthetic(2, 64_500),
-        synthetic(3, 0),
+        // Two hosts of this month: the month's task counts them.
+        synthetic(2, 64_500, 10),
+        synthetic(3, 0, 3),
       ],
     },
     {
