@@ -30,6 +30,11 @@ function area(server: DevServer): FamilyArea {
   return server.state.area<FamilyArea>('families', () => ({ families: seed(), next: 200 }));
 }
 
+/** The id people know someone by: an account's display id, anyone else's own. */
+function shownIdOf(server: DevServer, id: number): string {
+  return server.state.users.find((u) => u.id === id)?.display_id ?? String(id);
+}
+
 function nameOf(server: DevServer, id: number): string {
   const account = server.state.users.find((u) => u.id === id);
   if (account) return account.name;
@@ -65,6 +70,7 @@ function compact(n: number): string {
 function memberRow(server: DevServer, m: Member): Json {
   return {
     userId: String(m.userId),
+    publicId: shownIdOf(server, m.userId),
     name: nameOf(server, m.userId),
     avatar: avatarOf(server, m.userId),
     role: m.role,
@@ -85,6 +91,7 @@ function detailsOf(server: DevServer, f: Family, viewer: Member): Json {
     avatar: f.avatar,
     cover: f.cover,
     ownerId: String(owner.userId),
+    ownerPublicId: shownIdOf(server, owner.userId),
     ownerName: nameOf(server, owner.userId),
     ownerAvatar: avatarOf(server, owner.userId),
     level: f.level,
