@@ -69,7 +69,7 @@ describe('the dashboard against the local backend', () => {
   it('opens on the overview with only the dashboard asked for', async () => {
     render(<AdminDashboardScreen onBack={() => {}} />);
     await waitFor(() => expect(kpi('total_users').textContent).toBe('1.5K'));
-    expect(kpi('live_rooms').textContent).toBe('1234 rooms');
+    expect(kpi('live_rooms').textContent).toBe('1,234 rooms');
     expect(screen.getByTestId('admin_pulse_figure').textContent).toBe('5 / 0 (—)');
     expect(adminPaths()).toEqual(['admin/dashboard']);
   });
