@@ -3,7 +3,7 @@ import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { person, worldOf } from '../../rooms/world';
 import type { Router } from '../../router';
 import { moneyMoves } from '../../wallet_ledger';
-import { cardFieldsOf } from '../profiles/people';
+import { cardFieldsOf, displayIdOf } from '../profiles/people';
 import { activeRelationships } from '../relationships/relationships';
 import { gamesBoard } from './news';
 
@@ -131,7 +131,7 @@ function peopleBoard(
       rank: i + 1,
       id: p.id,
       public_id: card?.public_id ?? p.id,
-      display_id: card ? (card.special_id ?? card.public_id) : p.id,
+      display_id: card ? displayIdOf(server, Number(p.id)) : p.id,
       name: card?.name ?? p.name,
       avatar: card?.avatar ?? `/uploads/catalog/avatar_person_${(i % 10) + 1}.jpg`,
       score: Math.round((260_000 - i * step) * scale) + (own ? bonus : 0),
@@ -197,7 +197,7 @@ function partnerOf(server: DevServer, id: number): Json {
   return {
     id: String(id),
     public_id: card.public_id ?? String(id),
-    display_id: card.special_id ?? card.public_id ?? String(id),
+    display_id: displayIdOf(server, id),
     name: card.name ?? '',
     avatar: card.avatar ?? '',
     vip_level: card.vip_level ?? 0,

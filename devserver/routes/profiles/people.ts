@@ -79,6 +79,13 @@ export function cardFieldsOf(server: DevServer, id: number, roomId: string | nul
   };
 }
 
+/** The id a person's profile shows: a special id they hold, else their public id. */
+export function displayIdOf(server: DevServer, id: number): string {
+  const card = cardFieldsOf(server, id, null);
+  const shown = card?.special_id ?? card?.public_id;
+  return typeof shown === 'string' && shown !== '' ? shown : String(id);
+}
+
 /** The profile card's side loads: badges, titles and follows. */
 const DEMO_FRIENDS_COUNT = 60;
 const DEMO_USER = 1001;
