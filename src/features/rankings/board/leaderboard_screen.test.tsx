@@ -238,6 +238,25 @@ describe('top supporters', () => {
     expect(screen.getByTestId('top_supporter_row_4')).toBeTruthy();
   });
 
+  it.each([
+    // Exactly three: the podium is full and no row follows.
+    [[1, 2, 3], []],
+    // The rows show the server's rank, which may differ from the place.
+    [
+      [1, 2, 3, 9, 12],
+      [9, 12],
+    ],
+  ])('ranks %j give the rows %j', async (ranks, rows) => {
+    const data = ranks.map((rank) => ({ rank, id: String(2000 + rank), name: `Fan ${rank}`, score: 1000 }));
+    server.faults.add({ path: 'leaderboards/supporters', mode: 'status', status: 200, json: { data } });
+    render(<TopSupportersScreen onBack={() => {}} openProfile={() => {}} />);
+    expect(await screen.findByTestId('top_supporter_place_3')).toBeTruthy();
+    const shown = screen
+      .queryAllByTestId(/^top_supporter_row_/)
+      .map((r) => Number(r.dataset.testid?.replace('top_supporter_row_', '')));
+    expect(shown).toEqual(rows);
+  });
+
   it('a failed load shows the failure texts with Retry', async () => {
     server.faults.add({ path: 'leaderboards/supporters', mode: 'status', status: 500 });
     render(<TopSupportersScreen onBack={() => {}} openProfile={() => {}} />);
