@@ -173,6 +173,9 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     const policy = page.getByTestId('target_policy_screen');
     await expect(policy.getByTestId('policy_countdown_box')).toContainText('[');
     await expect(policy.getByTestId('policy_table_scroll')).toBeVisible();
+    // The rewards table fits the phone's width: no column is cut at the edge.
+    const table = policy.getByTestId('policy_table_scroll');
+    expect(await table.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     await page.screenshot({ path: `${SHOTS}/target-policy-${lang}.png` });
   });
 
