@@ -24,7 +24,7 @@ test('merchant wallet: the agency tab, the packages and the transaction log with
   await expect(panel.getByTestId('merchant_panel_personal_balance')).toHaveText('250,000');
   await expect(panel.getByTestId('merchant_agency_id')).toContainText('M100003');
   // The demo host's salary waits for this agent, counting down.
-  await expect(panel.getByTestId('sd_pending_dl_3')).toContainText('60,000 Quvo');
+  await expect(panel.getByTestId('sd_pending_dl_3')).toContainText('60,000 QUVO');
   await expect(panel.getByTestId('sd_countdown_dl_3')).toContainText('متبقي');
   await panel.getByTestId('merchant_personal_id_copy').click();
   await expect(page.getByText('تم النسخ')).toBeVisible();

@@ -30,5 +30,10 @@ export function goldAmount(value: number): string {
   return `${amountText(value)} ${GOLD_UNIT}`;
 }
 
-/** A delivery's or a cash-out's amount: the one gold amount form (1,500 Quvo) wherever it shows. */
-export const deliveryAmount = goldAmount;
+/** The unit of a salary delivery's and a cash-out's amount, as their sheets, section and cards write it. */
+export const DELIVERY_UNIT = 'QUVO';
+
+/** A delivery's or a cash-out's amount: grouped digits wherever it shows, and the unit (1,500 QUVO). */
+export function deliveryAmount(value: number): string {
+  return `${amountText(value)} ${DELIVERY_UNIT}`;
+}

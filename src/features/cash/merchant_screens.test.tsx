@@ -123,7 +123,7 @@ describe('the deliveries section', () => {
       control('delivery-deadline', { id: 'dl_3', seconds_left: 10_800 }),
     );
     const row = await within(panel).findByTestId('sd_pending_dl_3');
-    expect(row.textContent).toContain('60,000 Quvo');
+    expect(row.textContent).toContain('60,000 QUVO');
     expect(within(row).getByTestId('sd_countdown_dl_3').textContent).toMatch(/^(3h 0m|2h 59m) left$/);
     expect(within(panel).getByTestId('sd_warnings').className).toBe('wallet-muted');
     expect(within(panel).getByTestId('sd_cap_line').textContent).toBe('Received today 120,000 / 500,000');
@@ -131,8 +131,8 @@ describe('the deliveries section', () => {
 
     fireEvent.click(within(row).getByTestId('sd_deliver_dl_3'));
     const form = await screen.findByTestId('sd_form_sheet');
-    // The sheet writes the salary as the row does.
-    expect(form.textContent).toContain('60,000 Quvo');
+    // The sheet writes the salary grouped, as the row does.
+    expect(form.textContent).toContain('60,000 QUVO');
     fireEvent.click(within(form).getByTestId('sd_submit'));
     expect(await within(form).findByTestId('sd_form_error')).toBeInTheDocument();
     fireEvent.change(within(form).getByTestId('sd_tx'), { target: { value: 'TX-77' } });

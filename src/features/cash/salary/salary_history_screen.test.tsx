@@ -55,8 +55,8 @@ describe('salary history', () => {
     });
     const card = await screen.findByTestId('sh_cashout_cp_2');
     expect(card.textContent).toContain('Under review');
-    // One gold form: grouped digits and one spelling of the unit.
-    expect(card.textContent).toContain('6,000 Quvo');
+    // Grouped digits: the amount in "QUVO", the net in "Quvo".
+    expect(card.textContent).toContain('6,000 QUVO');
     expect(card.textContent).toContain('Net 5,700 Quvo');
     fireEvent.click(within(card).getByTestId('sh_cancel'));
     const dialog = await screen.findByTestId('sh_cancel_dialog');
