@@ -163,7 +163,8 @@ function demoUsers(): DemoUser[] {
       country: 'SA',
       coins: 800,
       diamonds: 12,
-      is_recharge_agent: false,
+      // Official and a recharge agent, on her profile and in the admin's file alike.
+      is_recharge_agent: true,
     },
     {
       ...base,
@@ -285,9 +286,9 @@ function demoUsers(): DemoUser[] {
       country: 'SA',
       coins: 5000,
       diamonds: 0,
-      is_recharge_agent: false,
+      is_recharge_agent: true,
       // The platform admin: switches payment channels in the wallet.
-      extra: { is_admin: true },
+      extra: { is_admin: true, is_host_agent: true },
     },
     {
       ...base,

@@ -23,7 +23,10 @@ function sentTexts(): [string, string][] {
 
 describe('the devserver in Arabic', () => {
   it('every text a route answers with has its Arabic', () => {
-    const english = sentTexts().filter(([, text]) => /[a-z]/i.test(text) && messageIn(text, 'ar') === text);
+    // "CODE : text" is the Auth emulator's own error form, read by the Firebase client by its code.
+    const english = sentTexts().filter(
+      ([, text]) => /[a-z]/i.test(text) && !/^[A-Z_]+ : /.test(text) && messageIn(text, 'ar') === text,
+    );
     expect(english).toEqual([]);
   });
 

@@ -16,7 +16,7 @@ const SARA_PHONE = '966500000002';
 const ADMIN_RAMI_PHONE = '966500000011';
 
 const TEXT = {
-  rooms: { en: '1234 rooms', ar: '1234 غرف' },
+  rooms: { en: '1,234 rooms', ar: '1,234 غرف' },
   refusedTitle: {
     en: 'The title is too long (80 characters at most)',
     ar: 'العنوان طويل جداً (80 حرفاً على الأكثر)',
@@ -73,7 +73,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
 
     const kpi = (id: string) => page.getByTestId(`admin_kpi_${id}`).getByTestId('admin_kpi_value');
     await expect(kpi('total_users')).toHaveText('1.5K');
-    await expect(kpi('recharge_usd')).toHaveText('$1234.50');
+    await expect(kpi('recharge_usd')).toHaveText('$1,234.50');
     await expect(kpi('live_rooms')).toHaveText(TEXT.rooms[lang]);
     await expect(page.getByTestId('admin_pulse_figure')).toHaveText('5 / 0 (—)');
     expect(seen).toEqual(['GET admin/dashboard']);

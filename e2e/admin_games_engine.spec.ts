@@ -7,6 +7,8 @@ const TEXT = {
   paused: { en: 'Paused until', ar: 'موقوف مؤقتاً حتى' },
   running: { en: 'Wagering is running normally', ar: 'الرهان يعمل بشكل طبيعي' },
   applied: { en: 'Applied', ar: 'مطبَّقة' },
+  black: { en: 'Black', ar: 'الأسود' },
+  reviewed: { en: 'Reviewed', ar: 'تمت المراجعة' },
 } as const;
 
 const ADMIN_RAMI_PHONE = '966500000011';
@@ -29,7 +31,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     const tab = page.getByTestId('admin_engine_tab');
     await expect(tab.getByTestId('admin_engine_breaker')).toContainText(TEXT.paused[lang]);
     await expect(tab.getByTestId('admin_engine_round').first()).toBeVisible();
-    await expect(tab.getByTestId('admin_engine_heatmap').first()).toContainText('black');
+    await expect(tab.getByTestId('admin_engine_heatmap').first()).toContainText(TEXT.black[lang]);
     // The windowed list gives each round a box of its lines' height: no round's lines overflow it.
     const overflowing = await tab
       .getByTestId('admin_engine_round')
@@ -44,7 +46,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
 
     await tab.getByTestId('admin_engine_alert_71').getByTestId('admin_alert_reviewed').click();
     await expect(tab.getByTestId('admin_engine_alert_71').getByTestId('admin_alert_status')).toHaveText(
-      'reviewed',
+      TEXT.reviewed[lang],
     );
 
     await expect(tab.getByTestId('admin_preset_rule_22').getByTestId('admin_preset_applied')).toHaveText(

@@ -83,19 +83,22 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     expect(users().at(-1)?.query.has('status')).toBe(false);
     await page.screenshot({ path: `${SHOTS}/admin-users-${lang}.png`, animations: 'disabled' });
 
-    // The user file: granting admin asks in red; official in yellow, granted and revoked.
+    // The user file shows the marks her profile carries; granting admin asks in red; official in
+    // yellow, revoked and granted back.
     await card.getByTestId('admin_user_open').click();
     const sheet = page.getByTestId('admin_user360_sheet');
     await expect(sheet.getByTestId('admin_user360_name')).toHaveText('سارة');
+    await expect(sheet.getByTestId('admin_user360_role_recharge_agent')).toBeChecked();
+    await expect(sheet.getByTestId('admin_user360_role_official')).toBeChecked();
     await sheet.getByTestId('admin_user360_role_admin').click();
     await page.getByTestId('admin_confirm_danger').getByTestId('admin_confirm_cancel').click();
     await expect(sheet.getByTestId('admin_user360_role_admin')).not.toBeChecked();
     await sheet.getByTestId('admin_user360_role_official').click();
     await page.getByTestId('admin_confirm_caution').getByTestId('admin_confirm_ok').click();
-    await expect(sheet.getByTestId('admin_user360_role_official')).toBeChecked();
+    await expect(sheet.getByTestId('admin_user360_role_official')).not.toBeChecked();
     await sheet.getByTestId('admin_user360_role_official').click();
     await page.getByTestId('admin_confirm_caution').getByTestId('admin_confirm_ok').click();
-    await expect(sheet.getByTestId('admin_user360_role_official')).not.toBeChecked();
+    await expect(sheet.getByTestId('admin_user360_role_official')).toBeChecked();
 
     // 150,000 diamonds need proof: the retry carries the key with "-proof".
     const adjust = async (amount: string, reason: string, title: string) => {

@@ -69,7 +69,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(centre.getByTestId('agency_service_review')).toContainText('1');
 
     await centre.getByTestId('agency_center_record_card').click();
-    await expect(page.getByTestId('agency_record_page')).toContainText('2,400,000');
+    await expect(page.getByTestId('agency_record_page')).toContainText('9,586,910');
     await page.getByTestId('agency_record_page').getByTestId('center_back').click();
 
     if (lang === 'ar') {
@@ -173,6 +173,9 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     const policy = page.getByTestId('target_policy_screen');
     await expect(policy.getByTestId('policy_countdown_box')).toContainText('[');
     await expect(policy.getByTestId('policy_table_scroll')).toBeVisible();
+    // The rewards table fits the phone's width: no column is cut at the edge.
+    const table = policy.getByTestId('policy_table_scroll');
+    expect(await table.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     await page.screenshot({ path: `${SHOTS}/target-policy-${lang}.png` });
   });
 

@@ -22,7 +22,7 @@ test('merchant wallet: the agency tab, the packages and the transaction log with
   await expect(panel.getByRole('heading', { name: 'محفظة التاجر المعتمد' })).toBeVisible();
   await expect(panel.getByTestId('merchant_panel_agency_balance')).toHaveText('1,000,000');
   await expect(panel.getByTestId('merchant_panel_personal_balance')).toHaveText('250,000');
-  await expect(panel.getByTestId('merchant_agency_id')).toContainText('m_1003');
+  await expect(panel.getByTestId('merchant_agency_id')).toContainText('M100003');
   // The demo host's salary waits for this agent, counting down.
   await expect(panel.getByTestId('sd_pending_dl_3')).toContainText('60,000 QUVO');
   await expect(panel.getByTestId('sd_countdown_dl_3')).toContainText('متبقي');

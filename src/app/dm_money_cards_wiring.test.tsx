@@ -55,7 +55,7 @@ describe('a conversation draws cash requests with the cash area’s card', () =>
     await new CashP2pService(() => host.client).create(
       6000,
       'agent',
-      'm_1003',
+      'M100003',
       account.data?.id ?? '',
       '1111',
     );

@@ -159,11 +159,11 @@ export const CompactPresets = {
     carry: false,
   },
   /**
-   * The admin dashboard's counts: one decimal always, the quotient rounded to nearest (1,150 reads 1.1K),
-   * and no carry (999,999 reads 1000.0K); negative values in plain digits (-5000).
+   * The admin dashboard's counts: one decimal with ".0" dropped (735K, 1.5K), the quotient rounded to
+   * nearest (1,150 reads 1.1K), and no carry (999,999 reads 1000K); negative values in plain digits (-5000).
    */
   admin: {
-    units: [unit(1e3, 'K', 'one'), unit(1e6, 'M', 'one'), unit(1e9, 'B', 'one')],
+    units: [unit(1e3, 'K', 'upToOne'), unit(1e6, 'M', 'upToOne'), unit(1e9, 'B', 'upToOne')],
     rounding: 'nearestOfQuotient',
     plain: 'cut',
     minusZero: false,

@@ -111,6 +111,12 @@ const PAIRS = {
   allChannels: ['All channels', 'جميع القنوات'],
   channelUsdt: ['USDT crypto 🪙', 'USDT كريبتو 🪙'],
   channelCard: ['Bank cards 💳', 'بطاقات بنكية 💳'],
+  channelApple: ['Apple Pay', 'Apple Pay'],
+  channelStore: ['App store', 'متجر التطبيقات'],
+  channelBank: ['Bank transfer 🏦', 'تحويل بنكي 🏦'],
+  channelCashAgent: ['Recharge agent 💵', 'وكيل شحن 💵'],
+  channelBinance: ['Binance Pay', 'Binance Pay'],
+  channelOther: ['Other channel', 'قناة أخرى'],
   paymentChannel: ['Payment channel: ', 'قناة الدفع: '],
   noOrders: ['No top-up orders recorded', 'لا توجد طلبات شحن مسجلة'],
   // Agencies

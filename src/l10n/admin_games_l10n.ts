@@ -227,7 +227,7 @@ const PAIRS = {
 } as const;
 
 const KIND_LABELS: Record<string, readonly [string, string]> = {
-  crash: ['🚀 Crash', '🚀 Crash'],
+  crash: ['🚀 Crash', '🚀 الصاروخ'],
   roulette: ['🎡 Roulette', '🎡 روليت'],
   lion_tiger: ['🦁 Lion vs Tiger', '🦁 ضد النمر'],
   fish: ['🐟 Fish Hunter', '🐟 صيد الأسماك'],
@@ -239,11 +239,41 @@ const KIND_LABELS: Record<string, readonly [string, string]> = {
   ladder: ['🪜 Ladder', '🪜 السلم'],
 };
 
+/** The engine's words: game ids, bet zones, alert kinds and states, audited actions, reasons. */
+const ENGINE_LABELS: Record<string, readonly [string, string]> = {
+  game_crash: ['Crash Rocket', 'الصاروخ'],
+  game_roulette: ['Royal Roulette', 'الروليت الملكي'],
+  game_lion_vs_tiger: ['Lion vs Tiger', 'النمر والأسد'],
+  game_fish_hunter: ['Deep Hunter', 'صياد الأعماق'],
+  game_farm: ['Fruit Farm', 'مزرعة الثمار'],
+  game_greedy_cat: ['Greedy Cat', 'القط الطماع'],
+  game_dice_clash: ['Vizo Dezid', 'صدام النرد'],
+  game_ladder: ['Ladder', 'السلم'],
+  red: ['Red', 'الأحمر'],
+  black: ['Black', 'الأسود'],
+  green: ['Green', 'الأخضر'],
+  lion: ['Lion', 'الأسد'],
+  tiger: ['Tiger', 'النمر'],
+  tie: ['Tie', 'تعادل'],
+  whale_bet: ['Whale bet', 'رهان ضخم'],
+  collusion: ['Collusion', 'تواطؤ'],
+  new: ['New', 'جديد'],
+  seen: ['Seen', 'تم الاطلاع'],
+  reviewed: ['Reviewed', 'تمت المراجعة'],
+  dismissed: ['Dismissed', 'مُتجاهل'],
+  adjust_balance: ['Balance adjustment', 'تعديل الرصيد'],
+  update_rule: ['Rule change', 'تعديل قاعدة'],
+  resume_breaker: ['Breaker resume', 'استئناف بعد الإيقاف'],
+  maintenance: ['Under maintenance', 'تحت الصيانة'],
+};
+
 export type AdminGamesTexts = LocalizedTexts & {
   readonly [K in keyof typeof PAIRS]: string;
 } & {
   /** A game kind's badge; a kind outside the table is shown as it is. */
   kindLabel(kind: string): string;
+  /** An engine word in the app's language; one outside the table is the server's own and shown as it is. */
+  engineLabel(key: string): string;
   disableBody(name: string): string;
   enableBody(name: string): string;
   disabledDone(name: string): string;
@@ -261,6 +291,10 @@ function makeTexts(lang: AppLanguage): AdminGamesTexts {
     kindLabel: (kind) => {
       const pair = Object.hasOwn(KIND_LABELS, kind) ? KIND_LABELS[kind] : undefined;
       return pair ? pair[en ? 0 : 1] : kind;
+    },
+    engineLabel: (key) => {
+      const pair = Object.hasOwn(ENGINE_LABELS, key) ? ENGINE_LABELS[key] : undefined;
+      return pair ? pair[en ? 0 : 1] : key;
     },
     disableBody: (name) =>
       en

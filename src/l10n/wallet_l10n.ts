@@ -134,6 +134,8 @@ export abstract class WalletLocalizations {
   abstract readonly diamondsWord: string;
   abstract readonly minimumPrefix: string;
   abstract readonly exceedsDiamonds: string;
+  abstract readonly goldWord: string;
+  abstract readonly exceedsGold: string;
   abstract readonly cashOutNote: string;
   abstract readonly reviewRecharge: string;
   abstract readonly recharging: string;
@@ -392,6 +394,8 @@ class WalletLocalizationsEn extends WalletLocalizations {
   diamondsWord = 'Diamonds';
   minimumPrefix = 'Minimum ';
   exceedsDiamonds = 'The amount exceeds your diamonds';
+  goldWord = 'Gold amount';
+  exceedsGold = 'The amount exceeds your gold';
   cashOutNote =
     'Cash-out is not available under the terms of service (5.1.3) — earnings and salaries convert directly into recharge balance.';
   reviewRecharge = 'Review recharge';
@@ -677,6 +681,8 @@ class WalletLocalizationsAr extends WalletLocalizations {
   diamondsWord = 'عدد الألماس';
   minimumPrefix = 'الحد الأدنى ';
   exceedsDiamonds = 'الكمية أكبر من رصيد الألماس';
+  goldWord = 'مقدار الذهب';
+  exceedsGold = 'المبلغ أكبر من رصيد الذهب';
   cashOutNote = 'السحب النقدي غير متاح وفق شروط الخدمة (5.1.3) — تُحوَّل الأرباح والرواتب إلى رصيد شحن مباشرة.';
   reviewRecharge = 'مراجعة الشحن';
   recharging = 'جارٍ الشحن…';

@@ -140,7 +140,8 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
       json: {
         user: {
           ...userJson(user),
-          ...profileMeExtras(server.state, user, inAnyAgency(server, user.id)).user,
+          ...profileMeExtras(server.state, user, inAnyAgency(server, user.id), replyLanguage(ctx.headers))
+            .user,
         },
       },
     };

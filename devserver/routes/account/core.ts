@@ -195,7 +195,12 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
     const user = requireUser(ctx);
     if (!('id' in user)) return user;
     if (user.banned) return banReply(user, ctx);
-    const profile = profileMeExtras(ctx.state, user, inAnyAgency(server, user.id));
+    const profile = profileMeExtras(
+      ctx.state,
+      user,
+      inAnyAgency(server, user.id),
+      replyLanguage(ctx.headers),
+    );
     return {
       json: {
         user: { ...userJson(user), ...profile.user, ...specialIdMember(server, user.id) },

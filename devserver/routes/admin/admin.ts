@@ -54,6 +54,17 @@ function extraRoomJson(room: ExtraRoom, index: number): Json {
   return json;
 }
 
+/** An order with its buyer's name and display id as the buyer's own record has them. */
+function withBuyer(server: DevServer, order: Json): Json {
+  const buyer = server.state.users.find((u) => u.id === order.user_id);
+  return {
+    ...order,
+    user_id: String(order.user_id),
+    public_id: buyer ? buyer.display_id : String(order.user_id),
+    ...(buyer && { user_name: buyer.name }),
+  };
+}
+
 function summaryOf(orders: readonly Json[]): Json {
   const settled = orders.filter((o) => o.status === 'settled');
   const usd = (list: readonly Json[]) =>
@@ -185,7 +196,9 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
     asAdmin((ctx) => {
       const channel = ctx.query.get('channel') ?? '';
       const all = area().orders;
-      const orders = channel === '' ? all : all.filter((o) => o.channel === channel);
+      const orders = (channel === '' ? all : all.filter((o) => o.channel === channel)).map((o) =>
+        withBuyer(server, o),
+      );
       return { json: { summary: summaryOf(orders), orders, page: 1 } };
     }),
   );

@@ -10,6 +10,9 @@ const DEMO_AGENCIES = 40;
 const PRICES = [0.99, 4.99, 9.99, 10, 49.99, 99.99, 100] as const;
 const QLK_PER_USD = 7_000;
 const DAY_MS = 86_400_000;
+/** Who bought the demo's coins: accounts the demo has; the route names them from their records. */
+const BUYERS = [1001, 1002, 1003, 1009, 1008] as const;
+const GONE_BUYER = 1999;
 /** The demo's clock for its records, so the lists read the same at every start. */
 const DEMO_EPOCH_MS = Date.UTC(2026, 11, 1, 9, 0, 0);
 
@@ -79,8 +82,8 @@ function demoOrders(): Json[] {
     const usd = PRICES[i % PRICES.length] as number;
     orders.push({
       id: `order_${DEMO_ORDERS - i}`,
-      public_id: String(100_001 + (i % 60)),
-      user_name: i % 11 === 5 ? undefined : i % 2 === 0 ? 'Demo User' : 'سارة',
+      // A few orders are of an account that is gone: the list names nobody for them.
+      user_id: i % 11 === 5 ? GONE_BUYER : (BUYERS[i % BUYERS.length] as number),
       channel: CHANNELS[i % CHANNELS.length],
       amount_usd: usd,
       qlk_amount: Math.round(usd * QLK_PER_USD),

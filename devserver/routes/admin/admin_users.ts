@@ -1,6 +1,7 @@
 import { isLosslessNumber, parse } from 'lossless-json';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { leave } from '../../rooms/actions';
 import { worldOf } from '../../rooms/world';
@@ -15,7 +16,7 @@ import {
 } from '../../router';
 import { disconnectUser } from '../../socket';
 import { balancesOf, book, walletOf } from '../../wallet_ledger';
-import { accountProfile } from '../profiles/profiles';
+import { accountProfile, setProfileOfficial } from '../profiles/profiles';
 import { demoRules } from './admin_users_demo';
 import type { AdminRule } from './admin_users_records';
 
@@ -62,9 +63,10 @@ function extraUsers(from: number): DemoUser[] {
   return users;
 }
 
-function ruleRowText(r: AdminRule): string {
+function ruleRowText(r: AdminRule, language: ReplyLanguage): string {
   const row: Json = { key: r.key };
-  if (r.label !== undefined) row.label = r.label;
+  const label = language === 'ar' ? (r.label_ar ?? r.label) : r.label;
+  if (label !== undefined) row.label = label;
   if (r.description_ar !== undefined) row.description_ar = r.description_ar;
   if (r.group !== undefined) row.group = r.group;
   if (r.category !== undefined) row.category = r.category;
@@ -79,6 +81,11 @@ function isAdmin(user: DemoUser): boolean {
 
 function flag(user: DemoUser, name: string): boolean {
   return user.extra[name] === true;
+}
+
+/** The official mark: a demo account's profile holds it, a listed-only account its own record. */
+function isOfficial(server: DevServer, user: DemoUser): boolean {
+  return accountProfile(server.state, user.id)?.isOfficial ?? flag(user, 'is_official');
 }
 
 /** Takes the user off every seat and out of every room. */
@@ -163,7 +170,7 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
     ...(u.avatar === '' ? {} : { avatar: u.avatar }),
     vip_level: vipOf(u),
     is_admin: isAdmin(u),
-    is_official: flag(u, 'is_official'),
+    is_official: isOfficial(server, u),
     is_recharge_agent: u.is_recharge_agent,
     is_host_agent: flag(u, 'is_host_agent'),
     is_banned: isBanned(u),
@@ -190,7 +197,7 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
           if (!hit) return false;
         }
         if (role === 'admin' && !isAdmin(u)) return false;
-        if (role === 'official' && !flag(u, 'is_official')) return false;
+        if (role === 'official' && !isOfficial(server, u)) return false;
         if (role === 'recharge_agent' && !u.is_recharge_agent) return false;
         if (role === 'host_agent' && !flag(u, 'is_host_agent')) return false;
         if (status === 'banned' && !isBanned(u)) return false;
@@ -221,7 +228,7 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
             balances: balancesOf(server, u),
             roles: {
               is_admin: isAdmin(u),
-              is_official: flag(u, 'is_official'),
+              is_official: isOfficial(server, u),
               is_recharge_agent: u.is_recharge_agent,
               is_host_agent: flag(u, 'is_host_agent'),
             },
@@ -247,6 +254,8 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
       for (const name of ['is_admin', 'is_official', 'is_host_agent']) {
         if (typeof b[name] === 'boolean') u.extra[name] = b[name];
       }
+      if (typeof b.is_official === 'boolean' && server.state.users.includes(u))
+        setProfileOfficial(server.state, u, b.is_official);
       if (typeof b.is_recharge_agent === 'boolean') u.is_recharge_agent = b.is_recharge_agent;
       return { json: { ok: true } };
     }),
@@ -340,8 +349,10 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
 
   router.get(
     'admin/rules',
-    asAdmin(() => ({
-      text: `{"rules":[${area().rules.map(ruleRowText).join(',')}]}`,
+    asAdmin((ctx) => ({
+      text: `{"rules":[${area()
+        .rules.map((r) => ruleRowText(r, replyLanguage(ctx.headers)))
+        .join(',')}]}`,
       headers: { 'content-type': 'application/json; charset=utf-8' },
     })),
   );

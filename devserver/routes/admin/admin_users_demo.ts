@@ -3,21 +3,64 @@
 import type { AdminRule } from './admin_users_records';
 
 const DEMO_RULES = 400;
+/** The Arabic names of the server's own rules. */
+const BASE_LABELS_AR: Readonly<Record<string, string>> = {
+  telemetry_enabled: 'تفعيل القياس',
+  telemetry_sample_pct: 'نسبة عيّنة القياس',
+  diagnostics_enabled: 'تفعيل التشخيص',
+  max_room_name_length: 'أقصى طول لاسم الغرفة',
+  feature_stories: 'ميزة القصص',
+  story_video_max_seconds: 'أقصى مدة لفيديو القصة بالثواني',
+  story_video_max_mb: 'أقصى حجم لفيديو القصة بالميغابايت',
+  account_delete_grace_days: 'مهلة حذف الحساب بالأيام',
+  official_contact_id: 'معرّف الحساب الرسمي',
+  room_games_allowed: 'الألعاب المسموحة في الغرف',
+};
+
 const RULE_GROUPS = ['pricing', 'gifts', 'agency', 'agencies', 'rooms', 'compensation', 'games', 'general'];
 
 export function demoRules(base: Record<string, unknown>): AdminRule[] {
   const rules: AdminRule[] = Object.entries(base).map(([key, value]) => ({
     key,
     label: key.replaceAll('_', ' '),
+    ...(BASE_LABELS_AR[key] !== undefined && { label_ar: BASE_LABELS_AR[key] }),
     group: 'general',
     num: typeof value === 'number' ? String(value) : null,
     json: typeof value === 'number' ? null : value,
   }));
   rules.push(
-    { key: 'gift_cut_pct', label: 'Gift cut', group: 'gifts', num: '5', json: null },
-    { key: 'room_entry_fee', label: 'Room entry fee', group: 'pricing', num: '5.0', json: null },
-    { key: 'ledger_cap', label: 'Ledger cap', group: 'compensation', num: '9007199254740993', json: null },
-    { key: 'agency_tiers', label: 'Agency tiers', group: 'agency', num: null, json: { min: 1, max: 5 } },
+    {
+      key: 'gift_cut_pct',
+      label: 'Gift cut',
+      label_ar: 'اقتطاع الهدايا',
+      group: 'gifts',
+      num: '5',
+      json: null,
+    },
+    {
+      key: 'room_entry_fee',
+      label: 'Room entry fee',
+      label_ar: 'رسوم دخول الغرفة',
+      group: 'pricing',
+      num: '5.0',
+      json: null,
+    },
+    {
+      key: 'ledger_cap',
+      label: 'Ledger cap',
+      label_ar: 'سقف السجل',
+      group: 'compensation',
+      num: '9007199254740993',
+      json: null,
+    },
+    {
+      key: 'agency_tiers',
+      label: 'Agency tiers',
+      label_ar: 'مستويات الوكالات',
+      group: 'agency',
+      num: null,
+      json: { min: 1, max: 5 },
+    },
     {
       key: 'agency_bonus',
       description_ar: 'مكافأة الوكالات',
@@ -25,7 +68,14 @@ export function demoRules(base: Record<string, unknown>): AdminRule[] {
       num: null,
       json: '[1,2,3]',
     },
-    { key: 'games_odds', group: 'games', num: null, json: '{"win": 0.25, "cap": 1.0}' },
+    {
+      key: 'games_odds',
+      label: 'Game odds',
+      label_ar: 'احتمالات الألعاب',
+      group: 'games',
+      num: null,
+      json: '{"win": 0.25, "cap": 1.0}',
+    },
   );
   for (let i = rules.length; i < DEMO_RULES; i++) {
     const group = RULE_GROUPS[i % RULE_GROUPS.length];
@@ -33,6 +83,7 @@ export function demoRules(base: Record<string, unknown>): AdminRule[] {
     rules.push({
       key: `rule_${i}`,
       label: `Rule ${i}`,
+      label_ar: `قاعدة ${i}`,
       group,
       num: numeric ? (i % 4 === 0 ? `${i}.0` : String(i * 5)) : null,
       json: numeric ? null : i % 2 === 0 ? { step: i, on: true } : JSON.stringify([i, i + 1]),

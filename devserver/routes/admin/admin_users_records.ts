@@ -4,6 +4,8 @@
 export interface AdminRule {
   key: string;
   label?: string;
+  /** The label in Arabic, sent as the label to an Arabic request. */
+  label_ar?: string;
   description_ar?: string;
   group?: string;
   category?: string;

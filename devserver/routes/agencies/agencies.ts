@@ -52,7 +52,7 @@ export function registerAgencyRoutes(router: Router, server: DevServer): void {
   router.get('agencies', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
-    const agencies = world(server).agencies.map(directoryEntry);
+    const agencies = world(server).agencies.map((a) => directoryEntry(server, a));
     return { json: demoTextsIn({ agencies }, replyLanguage(ctx.headers), AGENCY_TEXTS_AR) };
   });
 
@@ -66,7 +66,9 @@ export function registerAgencyRoutes(router: Router, server: DevServer): void {
     }
     const a = agencyOfMember(server, user.id);
     if (!a) return { json: { has_agency: false, agency: null, members: [] } };
-    return { json: demoTextsIn(ownAgencyAnswer(a, user.id), replyLanguage(ctx.headers), AGENCY_TEXTS_AR) };
+    return {
+      json: demoTextsIn(ownAgencyAnswer(server, a, user.id), replyLanguage(ctx.headers), AGENCY_TEXTS_AR),
+    };
   });
 
   router.get('agencies/join-preview', (ctx) => {

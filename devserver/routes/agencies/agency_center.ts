@@ -6,9 +6,13 @@ import { monthEndInAden } from './agency_policy';
 import { pendingJoinCount } from './agency_requests';
 import { branchesOf, branchRooms } from './agency_rules';
 import {
+  AGENCY_AGE_DAYS,
+  AGENCY_LEVEL_MINS,
+  agencyLevelOf,
   agencyOf,
   agencyOfMember,
   fillCentreHosts,
+  monthTotalOf,
   type WorldAgency,
   type WorldMember,
 } from './agency_world';
@@ -30,33 +34,94 @@ function period(now: Date, back = 0): string {
   return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}`;
 }
 
-function hostRow(m: WorldMember, i: number): Json {
+const DAY_MS = 86_400_000;
+/** A host counts as new for this long after joining. */
+const NEW_HOST_DAYS = 30;
+const HOST_SHARE = 0.05;
+const AGENCY_SHARE = 0.02;
+/** The agency's pay for its hosts' time, each month. */
+const AGENCY_TIME_COINS = 12_000;
+
+/** A host's salary tier by the month's diamonds: -1 without any. */
+function tierOf(diamonds: number): number {
+  return diamonds >= 150_000 ? 1 : diamonds > 0 ? 0 : -1;
+}
+
+/** A host's level by the month's diamonds, as the host centre names it. */
+function hostLevelOf(diamonds: number): number {
+  return diamonds >= 500_000 ? 3 : diamonds >= 150_000 ? 2 : 1;
+}
+
+/** A member as the centre lists them: the same record and month the member's own host centre reads. */
+function hostRow(m: WorldMember): Json {
+  const a = m.activity;
+  const joinedMs = Date.parse(a.joined_at);
   return {
     user_id: String(m.user_id),
     name: m.name,
     avatar: m.avatar,
     public_id: m.public_id,
-    gender: i % 2 === 0 ? 'female' : 'male',
-    age: 20 + (i % 20),
-    joined_at: '2026-01-03T10:00:00Z',
+    ...(a.gender !== null && { gender: a.gender }),
+    ...(a.age !== null && { age: a.age }),
+    joined_at: a.joined_at,
     vip_level: m.vip_level,
     diamonds: m.monthly_qlk,
-    tier_index: m.monthly_qlk >= 150_000 ? 1 : m.monthly_qlk > 0 ? 0 : -1,
-    host_earned: Math.floor(m.monthly_qlk * 0.05),
-    agency_take: Math.floor(m.monthly_qlk * 0.02),
-    minutes: 90 * (i + 1),
-    valid_days: (3 + i) % 12,
-    is_new: i >= 3 && (i < 5 || i % 6 === 0),
+    tier_index: tierOf(m.monthly_qlk),
+    host_earned: Math.floor(m.monthly_qlk * HOST_SHARE),
+    agency_take: Math.floor(m.monthly_qlk * AGENCY_SHARE),
+    minutes: a.minutes,
+    valid_days: a.valid_days,
+    is_new: Date.now() - joinedMs < NEW_HOST_DAYS * DAY_MS,
     is_pre_loss: m.monthly_qlk === 0,
-    minutes_7d: 30 * (i + 1),
+    minutes_7d: Math.min(a.minutes, Math.ceil(a.minutes / 4)),
     income_7d: Math.floor(m.monthly_qlk / 4),
+  };
+}
+
+/** A month's income: the agency's share of the diamonds and its pay for the hosts' time. */
+function incomeOf(total: number): Json & { income_coins: number } {
+  const commission = Math.floor(total * AGENCY_SHARE);
+  return {
+    commission_coins: commission,
+    agency_time_coins: AGENCY_TIME_COINS,
+    host_salaries_coins: Math.floor(total * HOST_SHARE),
+    income_coins: commission + AGENCY_TIME_COINS,
+  };
+}
+
+/** Each past month's total as a share of this month's: three months back stands the record. */
+const PAST_MONTH_SHARES: readonly number[] = [1, 0.92, 0.85, 1.18, 0.7, 0.6];
+
+/** The month totals of the last six months, the current last. */
+function monthTotals(now: Date, current: number): { period: string; total: number }[] {
+  return [5, 4, 3, 2, 1, 0].map((back) => ({
+    period: period(now, back),
+    total: Math.floor(current * (PAST_MONTH_SHARES[back] ?? 1)),
+  }));
+}
+
+/** The level reached with a month total, with the next level's least total. */
+function levelJson(total: number): Json {
+  const level = agencyLevelOf(total);
+  const nextMin = AGENCY_LEVEL_MINS[level] ?? null;
+  return {
+    level,
+    group: Math.max(1, Math.ceil(level / 5)),
+    next_level: nextMin === null ? null : level + 1,
+    next_min: nextMin,
+    gap: nextMin === null ? 0 : Math.max(0, nextMin - total),
+    month_total: total,
   };
 }
 
 function overview(server: DevServer, a: WorldAgency, viewerId: number, now: Date): Json {
   const owner = a.members.find((m) => m.role === 'owner');
-  const total = a.members.reduce((s, m) => s + m.monthly_qlk, 0);
+  const total = monthTotalOf(a);
   const hosts = a.members.map(hostRow);
+  // The record is the best closed month: this one can only break it.
+  const best = monthTotals(now, total)
+    .slice(0, -1)
+    .reduce((top, m) => (m.total > top.total ? m : top));
   return {
     view: a.members.some((m) => m.user_id === viewerId && MANAGERS.has(m.role)) ? 'manager' : 'member',
     agency: {
@@ -64,7 +129,7 @@ function overview(server: DevServer, a: WorldAgency, viewerId: number, now: Date
       display_id: a.entry.display_id,
       name: a.entry.name,
       badge_url: a.entry.agency_badge_url ?? a.entry.badge_url ?? '',
-      created_days: 214,
+      created_days: AGENCY_AGE_DAYS,
       can_edit: owner?.user_id === viewerId,
       is_owner: owner?.user_id === viewerId,
       hosts_count: a.members.length,
@@ -77,19 +142,14 @@ function overview(server: DevServer, a: WorldAgency, viewerId: number, now: Date
     pending_join_count: owner ? pendingJoinCount(server, owner.user_id) : 0,
     branches: branchesOf(server, a),
     level: {
-      level: 3,
-      group: 3,
-      next_level: 4,
-      next_min: 2_000_000,
-      gap: Math.max(0, 2_000_000 - total),
-      month_total: total,
+      ...levelJson(total),
       rewards: [{ name: 'Gold badge', kind: 'badge', icon: '', deliverable: true }],
       next_rewards: [{ name: 'Room frame', kind: 'room_frame', icon: '', deliverable: false }],
       last_award: LAST_AWARD,
       last_period: period(now, 1),
     },
-    record: { total: 2_400_000, period: period(now, 3), this_month: total },
-    month: { total_diamonds: total, income_coins: Math.floor(total * 0.02) },
+    record: { total: best.total, period: best.period, this_month: total },
+    month: { total_diamonds: total, income_coins: incomeOf(total).income_coins },
     close_day: 1,
     task: {
       target: 5,
@@ -99,13 +159,6 @@ function overview(server: DevServer, a: WorldAgency, viewerId: number, now: Date
       to: monthEndInAden(now.getTime()),
     },
   };
-}
-
-function series(now: Date, base: number): Json[] {
-  return [5, 4, 3, 2, 1, 0].map((back, i) => ({
-    period: period(now, back),
-    total: Math.floor(base * (0.6 + i * 0.1)),
-  }));
 }
 
 /** The agency centre of the demo agencies: the owner's pages and a host's own centre. */
@@ -141,8 +194,8 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     const a = managed(user.id);
     if (!isAgency(a)) return a;
     const now = new Date();
-    const current = a.members.reduce((s, m) => s + m.monthly_qlk, 0);
-    const months = series(now, current);
+    const current = monthTotalOf(a);
+    const months = monthTotals(now, current);
     // A past month of the series answers with that month's total.
     const asked = ctx.query.get('period') ?? period(now);
     const total =
@@ -155,10 +208,7 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
           diamonds_change_pct: 12.5,
           paid_hosts: a.members.filter((m) => m.monthly_qlk > 0).length,
           paid_hosts_change_pct: -4,
-          commission_coins: Math.floor(total * 0.02),
-          agency_time_coins: 12_000,
-          host_salaries_coins: Math.floor(total * 0.05),
-          income_coins: Math.floor(total * 0.02) + 12_000,
+          ...incomeOf(total),
         },
         series: months,
         hosts: a.members.map(hostRow),
@@ -183,7 +233,11 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
           active: count((h) => Number(h.diamonds) > 0),
           pre_loss: count((h) => h.is_pre_loss === true),
         },
-        series: series(new Date(), hosts.length * 10).map((p) => ({ period: p.period, count: p.total })),
+        // Members joined one a month before this one: the last point is the list's own count.
+        series: [5, 4, 3, 2, 1, 0].map((back) => ({
+          period: period(new Date(), back),
+          count: Math.max(0, hosts.length - back),
+        })),
         hosts,
       },
     };
@@ -197,18 +251,16 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     const now = new Date();
     return {
       json: {
-        // 25 levels from 5M to 1B, five to a package.
-        levels: Array.from({ length: 25 }, (_, i) => ({
-          level: i + 1,
-          min: i === 24 ? 1_000_000_000 : 5_000_000 + i * 41_000_000,
-          group: Math.floor(i / 5) + 1,
-        })),
-        history: [1, 2, 3].map((back) => ({
-          period: period(now, back),
-          total: 1_000_000 * back,
-          level: back,
-          award: back === 1 ? LAST_AWARD : null,
-        })),
+        levels: AGENCY_LEVEL_MINS.map((min, i) => ({ level: i + 1, min, group: Math.floor(i / 5) + 1 })),
+        history: [1, 2, 3].map((back) => {
+          const past = monthTotals(now, monthTotalOf(a))[5 - back] as { period: string; total: number };
+          return {
+            period: past.period,
+            total: past.total,
+            level: agencyLevelOf(past.total),
+            award: back === 1 ? LAST_AWARD : null,
+          };
+        }),
       },
     };
   });
@@ -268,23 +320,29 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     const me = a.members.find((m) => m.user_id === user.id);
     const now = new Date();
     const diamonds = me?.monthly_qlk ?? 0;
+    const level = hostLevelOf(diamonds);
+    const activity = me?.activity;
     return {
       json: {
         period: period(now),
         agency: { name: a.entry.name },
         diamonds,
-        minutes: 640,
-        valid_days: 9,
-        current: { tier_index: diamonds >= 150_000 ? 1 : 0, host_salary: 18_000 },
-        earned_coins: 6_400,
+        minutes: activity?.minutes ?? 0,
+        valid_days: activity?.valid_days ?? 0,
+        current: { tier_index: Math.max(0, tierOf(diamonds)), host_salary: 18_000 },
+        earned_coins: Math.floor(diamonds * HOST_SHARE),
         projected_rewards: 18_000,
         time_on_course: true,
         gold_balance: walletOf(server, user.id).gold,
         min_withdraw: MIN_TRANSFER,
         next_tier: { level: 3, diamonds: 500_000, gap: Math.max(0, 500_000 - diamonds), host_salary: 60_000 },
-        host_level: 'S2',
-        record: { total: 520_000, period: period(now, 2), this_month: diamonds },
-        task: { target_level: 'S3', target_diamonds: 500_000 },
+        host_level: `S${level}`,
+        record: {
+          total: Math.max(activity?.best_month ?? 0, diamonds),
+          period: period(now, 2),
+          this_month: diamonds,
+        },
+        task: { target_level: `S${Math.min(3, level + 1)}`, target_diamonds: 500_000 },
         period_end: monthEndInAden(now.getTime()),
         server_now: now.toISOString(),
         art: `${ART}record_badge.png`,

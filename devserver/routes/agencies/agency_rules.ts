@@ -1,5 +1,5 @@
 import type { DevServer } from '../../dev_server';
-import { replyLanguage } from '../../messages';
+import { demoTextsIn, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { error, isReply, jsonBody, type RequestContext, type Router, requireUser } from '../../router';
 import { firstFilePart } from '../uploads/multipart';
@@ -149,6 +149,16 @@ function say(ctx: RequestContext, en: string, ar: string): string {
   return replyLanguage(ctx.headers) === 'en' ? en : ar;
 }
 
+/** The demo's own obligation reasons in Arabic; a reason an owner typed stays as typed. */
+const REASONS_AR: Readonly<Record<string, string>> = {
+  'Salary advance': 'سلفة على الراتب',
+  'Room decoration': 'تزيين الغرفة',
+};
+
+function reasonIn(ctx: RequestContext, reason: string): string {
+  return demoTextsIn(reason, replyLanguage(ctx.headers), REASONS_AR);
+}
+
 /** Exits and transfers, obligations, removals, branches and the logo of the demo agencies. */
 export function registerAgencyRulesRoutes(router: Router, server: DevServer): void {
   const managed = (userId: number) => {
@@ -198,7 +208,12 @@ export function registerAgencyRulesRoutes(router: Router, server: DevServer): vo
         ],
         request: request ?? {},
         can_request: request === null && r.window.open && !blocked,
-        obligations: own.map(({ id, amount, reason, status }) => ({ id, amount, reason, status })),
+        obligations: own.map(({ id, amount, reason, status }) => ({
+          id,
+          amount,
+          reason: reasonIn(ctx, reason),
+          status,
+        })),
         fire_notice: effective === null ? {} : { effective_at: effective },
         holds: r.holds,
       },
@@ -332,7 +347,7 @@ export function registerAgencyRulesRoutes(router: Router, server: DevServer): vo
         return {
           id,
           amount,
-          reason,
+          reason: reasonIn(ctx, reason),
           status,
           host_name: host?.name ?? '',
           host_public_id: host?.public_id ?? '',

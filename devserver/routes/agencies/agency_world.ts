@@ -1,5 +1,7 @@
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { person as roomPerson, worldOf } from '../../rooms/world';
+import { accountProfile } from '../profiles/profiles';
 
 type Json = Record<string, unknown>;
 
@@ -28,6 +30,43 @@ export interface WorldMember {
   vip_level: number;
   wealth_level: number;
   monthly_qlk: number;
+  /** What the agency centre and the member's own host centre both show of the member's month. */
+  activity: MemberActivity;
+}
+
+/** A member's time in the agency and on the mic this month. */
+export interface MemberActivity {
+  gender: 'male' | 'female' | null;
+  /** Years; none when not given. */
+  age: number | null;
+  joined_at: string;
+  minutes: number;
+  valid_days: number;
+  /** The member's best month in diamonds. */
+  best_month: number;
+}
+
+const DAY_MS = 86_400_000;
+/** A member who joins now: no time on the mic yet. */
+function joinedNow(gender: MemberActivity['gender'], age: number | null): MemberActivity {
+  return { gender, age, joined_at: new Date().toISOString(), minutes: 0, valid_days: 0, best_month: 0 };
+}
+
+function joinedDaysAgo(days: number, minutes: number, validDays: number, bestMonth: number): MemberActivity {
+  return {
+    gender: null,
+    age: null,
+    joined_at: new Date(Date.now() - days * DAY_MS).toISOString(),
+    minutes,
+    valid_days: validDays,
+    best_month: bestMonth,
+  };
+}
+
+/** A member's month figures as the routes send them, without the activity the centre pages read. */
+export function memberJson(m: WorldMember): Json {
+  const { activity: _, ...shown } = m;
+  return shown;
 }
 
 interface WorldArea {
@@ -41,30 +80,82 @@ interface WorldArea {
   custom: Map<number, Json>;
 }
 
-function synthetic(n: number, monthly: number): WorldMember {
+const SYNTHETIC_NAMES: readonly [string, 'male' | 'female'][] = [
+  ['Zed', 'male'],
+  ['Amy', 'female'],
+  ['Bo', 'male'],
+  ['Rana', 'female'],
+  ['Yusuf', 'male'],
+];
+
+function synthetic(n: number, monthly: number, joinedDays = (n * 37) % 200): WorldMember {
+  const [name, gender] = SYNTHETIC_NAMES[n % 5] as [string, 'male' | 'female'];
+  const days = joinedDays;
   return {
     user_id: 5000 + n,
-    name: ['Zed', 'Amy', 'Bo', 'Rana', 'Yusuf'][n % 5] ?? `Host ${n}`,
+    name,
     avatar: `/uploads/catalog/avatar_person_${(n % 9) + 1}.jpg`,
     public_id: String(300_000 + n),
     role: 'host',
     vip_level: n % 4,
     wealth_level: 2 + (n % 6),
     monthly_qlk: monthly,
+    activity: {
+      ...joinedDaysAgo(
+        days,
+        monthly === 0 ? 0 : 60 + (n % 12) * 45,
+        monthly === 0 ? 0 : 1 + (n % 12),
+        monthly,
+      ),
+      gender,
+      age: 19 + (n % 15),
+    },
   };
 }
 
-function person(server: DevServer, id: number, role: string, monthly: number): WorldMember {
+/** A member who is someone the demo knows: name, picture, ids, levels, gender and age read from their record. */
+function person(
+  server: DevServer,
+  id: number,
+  role: string,
+  monthly: number,
+  activity?: MemberActivity,
+): WorldMember {
   const u = server.state.users.find((x) => x.id === id);
+  const known = () => roomPerson(worldOf(server.state), id);
+  const age = () => {
+    const years = accountProfile(server.state, id)?.age ?? 0;
+    return years > 0 ? years : null;
+  };
+  const shown = activity ?? joinedNow(null, null);
   return {
     user_id: id,
-    name: u?.name ?? `User ${id}`,
-    avatar: u?.avatar ?? '',
-    public_id: u?.display_id ?? String(id),
+    get name() {
+      return u?.name ?? known().name;
+    },
+    get avatar() {
+      return u?.avatar ?? known().avatar;
+    },
+    get public_id() {
+      return u?.display_id ?? String(id);
+    },
     role,
-    vip_level: 0,
-    wealth_level: 3,
+    get vip_level() {
+      return known().vipLevel;
+    },
+    get wealth_level() {
+      return known().wealthLevel;
+    },
     monthly_qlk: monthly,
+    activity: {
+      ...shown,
+      get gender() {
+        return u?.gender ?? null;
+      },
+      get age() {
+        return age();
+      },
+    },
   };
 }
 
@@ -76,8 +167,6 @@ function seed(server: DevServer): WorldAgency[] {
         display_id: '70001',
         name: 'Star Agency',
         owner_id: String(DEMO_AGENCY_OWNER),
-        owner_name: 'علي',
-        owner_avatar: '/uploads/catalog/avatar_person_2.jpg',
         agency_badge_url: '/uploads/agencies/badge_1.png',
         agency_badge_version: 2,
         level: 3,
@@ -86,11 +175,19 @@ function seed(server: DevServer): WorldAgency[] {
       },
       requiresReview: false,
       members: [
-        person(server, DEMO_AGENCY_OWNER, 'owner', 820_000),
-        person(server, DEMO_AGENCY_HOST, 'host', 410_000),
+        person(
+          server,
+          DEMO_AGENCY_OWNER,
+          'owner',
+          7_500_000,
+          joinedDaysAgo(AGENCY_AGE_DAYS, 1_260, 14, 7_500_000),
+        ),
+        // The demo host: her host centre shows these same figures.
+        person(server, DEMO_AGENCY_HOST, 'host', 410_000, joinedDaysAgo(120, 640, 9, 520_000)),
         { ...synthetic(1, 150_000), role: 'manager' },
-        synthetic(2, 64_500),
-        synthetic(3, 0),
+        // Two hosts of this month: the month's task counts them.
+        synthetic(2, 64_500, 10),
+        synthetic(3, 0, 3),
       ],
     },
     {
@@ -99,15 +196,16 @@ function seed(server: DevServer): WorldAgency[] {
         display_id: '70002',
         name: 'وكالة القمر',
         owner_id: '1003',
-        owner_name: 'Omar',
-        owner_avatar: '/uploads/catalog/avatar_person_3.jpg',
         badge_url: BROKEN_BADGE,
         agency_badge_version: 1,
         level: 2,
         kind_label: 'Talent',
       },
       requiresReview: false,
-      members: [person(server, 1003, 'owner', 90_000), synthetic(4, 12_000)],
+      members: [
+        person(server, 1003, 'owner', 6_100_000, joinedDaysAgo(180, 900, 12, 6_100_000)),
+        synthetic(4, 12_000),
+      ],
     },
     {
       entry: {
@@ -115,20 +213,18 @@ function seed(server: DevServer): WorldAgency[] {
         display_id: '70003',
         name: 'Golden Voices',
         owner_id: '3001',
-        owner_name: 'Layla',
-        owner_avatar: '/uploads/catalog/avatar_person_4.jpg',
         agency_badge_url: BROKEN_BADGE,
         agency_badge_version: 1,
         level: 1,
       },
       requiresReview: true,
-      members: [synthetic(5, 30_000), synthetic(6, 8_000)],
+      members: [synthetic(5, 5_030_000), synthetic(6, 8_000)],
     },
     {
       entry: {
         id: 'ag_4',
-        owner_name: 'Khalid',
-        owner_avatar: '/uploads/catalog/avatar_person_5.jpg',
+        display_id: '70004',
+        owner_id: '3002',
         level: 0,
       },
       requiresReview: false,
@@ -173,15 +269,52 @@ export function agencyOfMember(server: DevServer, userId: number): WorldAgency |
   return world(server).agencies.find((a) => a.members.some((m) => m.user_id === userId)) ?? null;
 }
 
-/** The directory entry: the entry with its member count. */
-export function directoryEntry(a: WorldAgency): Json {
-  return { ...a.entry, members_count: a.members.length };
+/** The directory entry: the entry with its owner as the owner's record shows them and its member count. */
+export function directoryEntry(server: DevServer, a: WorldAgency): Json {
+  const ownerId = Number(a.entry.owner_id);
+  const owner = Number.isInteger(ownerId) && a.entry.owner_id !== undefined ? ownerOf(server, ownerId) : {};
+  return {
+    ...a.entry,
+    ...owner,
+    ...(a.members.length > 0 && { level: agencyLevelOf(monthTotalOf(a)) }),
+    members_count: a.members.length,
+  };
+}
+
+function ownerOf(server: DevServer, id: number): Json {
+  const u = server.state.users.find((x) => x.id === id);
+  const known = roomPerson(worldOf(server.state), id);
+  return { owner_name: u?.name ?? known.name, owner_avatar: u?.avatar ?? known.avatar };
+}
+
+/** How long the demo agency has been open, in days; its owner joined on its first day. */
+export const AGENCY_AGE_DAYS = 214;
+
+const M = 1_000_000;
+/** The agency levels: the least month total of each, 25 levels from 5M to 1B in packages of five. */
+export const AGENCY_LEVEL_MINS: readonly number[] = [
+  5, 6, 8, 10, 12, 15, 20, 25, 30, 40, 50, 60, 80, 100, 120, 150, 200, 250, 300, 400, 500, 600, 700, 850,
+  1000,
+].map((millions) => millions * M);
+
+/** The level a month total reaches: 0 below the first. */
+export function agencyLevelOf(total: number): number {
+  let level = 0;
+  AGENCY_LEVEL_MINS.forEach((min, i) => {
+    if (total >= min) level = i + 1;
+  });
+  return level;
+}
+
+/** The agency's diamonds this month: its members' together. */
+export function monthTotalOf(a: WorldAgency): number {
+  return a.members.reduce((sum, m) => sum + m.monthly_qlk, 0);
 }
 
 const MANAGERS = new Set(['owner', 'admin', 'manager']);
 
 /** `agencies/my` for a member: month figures for managers, and each member's own. */
-export function ownAgencyAnswer(a: WorldAgency, viewerId: number): Json {
+export function ownAgencyAnswer(server: DevServer, a: WorldAgency, viewerId: number): Json {
   const me = a.members.find((m) => m.user_id === viewerId);
   const role = me?.role ?? 'host';
   const sees = MANAGERS.has(role);
@@ -190,7 +323,7 @@ export function ownAgencyAnswer(a: WorldAgency, viewerId: number): Json {
   return {
     has_agency: true,
     agency: {
-      ...directoryEntry(a),
+      ...directoryEntry(server, a),
       total_monthly_qlk: total,
       target_threshold: threshold,
       progress_percentage: Math.floor((total * 100) / threshold),
@@ -199,7 +332,7 @@ export function ownAgencyAnswer(a: WorldAgency, viewerId: number): Json {
       projected_agency_commission_coins: Math.floor(total * 0.02),
       viewer_role: role,
     },
-    members: a.members.map(({ monthly_qlk, ...m }) => ({
+    members: a.members.map(memberJson).map(({ monthly_qlk, ...m }) => ({
       ...m,
       user_id: String(m.user_id),
       ...(sees || m.user_id === viewerId ? { monthly_qlk } : {}),
@@ -210,7 +343,7 @@ export function ownAgencyAnswer(a: WorldAgency, viewerId: number): Json {
 /** Adds the user to the agency as a host. */
 export function addMember(server: DevServer, a: WorldAgency, user: DemoUser): void {
   if (a.members.some((m) => m.user_id === user.id)) return;
-  a.members.push({ ...person(server, user.id, 'host', 0), avatar: user.avatar });
+  a.members.push(person(server, user.id, 'host', 0));
 }
 
 export function removeMember(a: WorldAgency, userId: number): void {

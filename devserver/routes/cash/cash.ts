@@ -7,7 +7,7 @@ import { walletPinOn } from '../account/account';
 import { monthEndInAden } from '../agencies/agency_policy';
 import { DEMO_AGENCY_HOST } from '../agencies/agency_world';
 import { storeDirectMessage, updateRefCards } from '../messages/messages';
-import { byPublicId, salaryOverride } from '../wallet/wallet';
+import { byPublicId, GOLD_MIN_MOVE, salaryOverride } from '../wallet/wallet';
 import { checkWalletPin, walletPinRefusal } from '../wallet/wallet_pin';
 
 type Json = Record<string, unknown>;
@@ -15,7 +15,7 @@ type Json = Record<string, unknown>;
 /** The demo host: salary earned in gold, a daily cap and cash receipts open. */
 export const DEMO_SALARY_HOST = DEMO_AGENCY_HOST;
 const DAILY_CAP = 200_000;
-export const MIN_TRANSFER = 1000;
+export const MIN_TRANSFER = GOLD_MIN_MOVE;
 const CASH_MIN = 5000;
 const CASH_MAX_PER_REQUEST = 500_000;
 const MAX_METHODS = 5;
@@ -90,7 +90,7 @@ function agents(server: DevServer): Agent[] {
       id: '1003',
       name: omar?.name ?? 'Agent Omar',
       public_id: omar?.display_id ?? '100003',
-      merchant_id: 'm_1003',
+      merchant_id: 'M100003',
       userId: 1003,
       full: false,
     },
@@ -98,7 +98,7 @@ function agents(server: DevServer): Agent[] {
       id: 'ag_badr',
       name: 'Agent Badr',
       public_id: '200777',
-      merchant_id: 'm_badr',
+      merchant_id: 'M200777',
       userId: null,
       full: true,
     },

@@ -1,9 +1,10 @@
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, replyLanguage } from '../../messages';
-import { worldOf } from '../../rooms/world';
+import { person, worldOf } from '../../rooms/world';
 import type { Router } from '../../router';
 import { moneyMoves } from '../../wallet_ledger';
-import { cardFieldsOf } from '../profiles/people';
+import { cardFieldsOf, displayIdOf } from '../profiles/people';
+import { activeRelationships } from '../relationships/relationships';
 import { gamesBoard } from './news';
 
 type Json = Record<string, unknown>;
@@ -53,13 +54,25 @@ const PERIOD_SCALE: Readonly<Record<string, number>> = { hourly: 0.05, daily: 1,
 /** Each board counts its own thing: charm received runs lower than coins given. */
 const BOARD_SCALE: Readonly<Record<string, number>> = { receivers: 0.6 };
 
-const RANKED_ROOMS: readonly [string, string, string, boolean][] = [
-  ['room_1003', "Omar's Diwan", 'Agent Omar', true],
-  ['room_1001', 'مجلس الأصدقاء', 'Demo User', true],
-  ['room_1007', 'Adam’s Arena', 'Age Gate Adam', true],
-  ['room_1004', 'Bob’s Corner', 'Banned Bob', true],
-  ['room_1005', 'ليالي سامي', 'Suspended Sami', false],
-  ['room_gone', 'Old Hall', '', false],
+/** The ranked rooms, read from the rooms' own records; the last one no longer exists. */
+const RANKED_ROOMS: readonly string[] = ['room_1003', 'room_1001', 'room_1007', 'room_1004', 'room_1005'];
+const GONE_ROOM: Json = { id: 'room_gone', name: 'Old Hall', owner_name: '', is_live: false };
+
+/** Relationship kinds the couples board ranks, by the board's own type names. */
+const BOARD_KINDS: Readonly<Record<string, string>> = {
+  cp: 'couple',
+  best_friend: 'best_friend',
+  good_friend: 'good_friend',
+  bro_sis: 'bro_sis',
+  game_friend: 'game_friend',
+};
+/** Room regulars bound to one another, ranked after the demo's own relationships. */
+const REGULAR_PAIRS: readonly [number, number, string][] = [
+  [3005, 3006, 'couple'],
+  [3007, 3008, 'best_friend'],
+  [3009, 3010, 'couple'],
+  [3011, 3012, 'best_friend'],
+  [3013, 3014, 'couple'],
 ];
 
 interface RankingsArea {
@@ -125,18 +138,19 @@ function peopleBoard(
       rank: i + 1,
       id: p.id,
       public_id: card?.public_id ?? p.id,
+      display_id: card ? displayIdOf(server, Number(p.id)) : p.id,
       name: card?.name ?? p.name,
       avatar: card?.avatar ?? `/uploads/catalog/avatar_person_${(i % 10) + 1}.jpg`,
       score: Math.round((260_000 - i * step) * scale) + (own ? bonus : 0),
       vip_level: card?.vip_level ?? p.vip,
       wealth_level: card?.wealth_level ?? p.wealth,
       charm_level: card?.charm_level ?? p.charm,
-      ...(p.gender !== null && { gender: p.gender }),
-      ...(p.age !== null && { age: p.age }),
+      ...shownGenderAndAge(card, p),
       ...(RANK_TITLES[i + 1] !== undefined && { rank_title: RANK_TITLES[i + 1] }),
       ...(i === 0 && { rare_titles: [{ key: 'first_king', name: 'First King', category: 'wealth' }] }),
     };
-    if (p.id === MASKED_ID) return { ...row, anonymous: true, name: 'Mysterious', avatar: '' };
+    if (p.id === MASKED_ID)
+      return { ...row, anonymous: true, name: 'Mysterious', avatar: '', public_id: '', display_id: '' };
     return row;
   });
   return withViewer(data, area, board, period);
@@ -161,8 +175,10 @@ function partyBoard(server: DevServer, area: RankingsArea, period: string, previ
       rank: data.length + 1,
       id: card.id,
       public_id: card.public_id,
+      display_id: displayIdOf(server, room.ownerId),
       name: card.name,
       avatar: card.avatar,
+      ...shownGenderAndAge(card, {} as Person),
       score: Math.round((120_000 + room.heatScore * 40) * scale),
       vip_level: card.vip_level,
       wealth_level: card.wealth_level,
@@ -205,47 +221,91 @@ function withViewer(data: Json[], area: RankingsArea, board: string, period: str
   return { data, unit: unitOf(board), me, period };
 }
 
-function roomsBoard(area: RankingsArea): Json {
-  const size = Math.min(area.size, RANKED_ROOMS.length);
+function roomsBoard(server: DevServer, area: RankingsArea): Json {
+  const world = worldOf(server.state);
+  const rows: Json[] = RANKED_ROOMS.flatMap((id) => {
+    const room = world.rooms.get(id);
+    if (!room) return [];
+    const owner = person(world, room.ownerId);
+    return [
+      { id, name: room.title, owner_name: owner.name, owner_avatar: owner.avatar, is_live: room.isLive },
+    ];
+  });
+  rows.push(GONE_ROOM);
+  const size = Math.min(area.size, rows.length);
   return {
     unit: 'heat',
-    data: RANKED_ROOMS.slice(0, size).map(([id, name, owner, live], i) => ({
+    data: rows.slice(0, size).map((room, i) => ({
       // The server ranks rooms by its own count; its ranks may skip.
       rank: i < 3 ? i + 1 : i + 2,
-      id,
-      name,
-      owner_name: owner,
-      owner_avatar: `/uploads/catalog/avatar_person_${i + 1}.jpg`,
+      ...room,
       score: 90_000 - i * 11_000,
       listeners: 40 - i * 6,
-      is_live: live,
     })),
   };
 }
 
-function couplesBoard(area: RankingsArea, period: string, previous: boolean): Json {
-  const size = Math.min(area.size, 6);
+/** Someone on a board as their profile shows them. */
+function partnerOf(server: DevServer, id: number): Json {
+  const card = cardFieldsOf(server, id, null) ?? {};
+  return {
+    id: String(id),
+    public_id: card.public_id ?? String(id),
+    display_id: displayIdOf(server, id),
+    name: card.name ?? '',
+    avatar: card.avatar ?? '',
+    vip_level: card.vip_level ?? 0,
+  };
+}
+
+/** The ranked pairs: the running relationships first, then regulars bound to nobody else. */
+function rankedPairs(server: DevServer): [number, number, string][] {
+  const bonds = activeRelationships(server)
+    .filter((r) => BOARD_KINDS[r.type] !== undefined)
+    .sort((a, b) => b.intimacy - a.intimacy);
+  const pairs: [number, number, string][] = bonds.map((r) => [r.from, r.to, BOARD_KINDS[r.type] as string]);
+  const bound = new Set(activeRelationships(server).flatMap((r) => [r.from, r.to]));
+  for (const pair of REGULAR_PAIRS) if (!bound.has(pair[0]) && !bound.has(pair[1])) pairs.push(pair);
+  return pairs;
+}
+
+function couplesBoard(
+  server: DevServer,
+  area: RankingsArea,
+  viewer: number,
+  period: string,
+  previous: boolean,
+): Json {
   const scale = (PERIOD_SCALE[period] ?? 1) * (previous ? 0.5 : 1);
-  const data = Array.from({ length: size }, (_, i) => {
-    const a = personAt(2 * i + (i === 0 ? 1 : 0));
-    const b = personAt(2 * i + 6);
+  const pairs = rankedPairs(server).slice(0, Math.min(area.size, 6));
+  const data = pairs.map(([a, b, type], i) => {
+    const first = partnerOf(server, a);
     return {
       rank: i + 1,
-      id: a.id,
-      name: a.name,
-      avatar: `/uploads/catalog/avatar_person_${i + 1}.jpg`,
+      id: first.id,
+      public_id: first.public_id,
+      display_id: first.display_id,
+      name: first.name,
+      avatar: first.avatar,
       score: Math.round((50_000 - i * 6_000) * scale),
-      type: i % 2 === 0 ? 'couple' : 'best_friend',
-      partners: [
-        { id: a.id, name: a.name, avatar: `/uploads/catalog/avatar_person_${i + 1}.jpg`, vip_level: a.vip },
-        { id: b.id, name: b.name, avatar: `/uploads/catalog/avatar_person_${i + 5}.jpg`, vip_level: b.vip },
-      ],
+      type,
+      partners: [first, partnerOf(server, b)],
     };
   });
+  const mine = data.find((row) => pairs[row.rank - 1]?.slice(0, 2).includes(viewer));
+  const me: Json = mine
+    ? { rank: mine.rank, score: mine.score, status: 'ranked', pair: mine }
+    : { rank: null, score: 0, status: 'unranked_no_activity' };
+  return { data, unit: 'intimacy', me };
+}
+
+/** A board row's gender and age: the profile's for someone the demo knows, else the board's own. */
+function shownGenderAndAge(card: Json | null, p: Person): Json {
+  const gender = card ? card.gender : p.gender;
+  const age = card ? card.age : p.age;
   return {
-    data,
-    unit: 'intimacy',
-    me: { rank: null, score: 0, status: 'unranked_no_activity' },
+    ...(typeof gender === 'string' && { gender }),
+    ...(typeof age === 'number' || typeof age === 'string' ? { age } : {}),
   };
 }
 
@@ -263,16 +323,16 @@ function champions(server: DevServer): Json[] {
     shown('games', 1008),
     // A couple whose partner was not announced.
     shown('couples', 3001, { score: 48_000 }),
-    {
-      slot: 'rooms',
-      id: 'room_1003',
-      name: "Omar's Diwan",
-      avatar: '/uploads/catalog/avatar_person_7.jpg',
-      score: 90_000,
-    },
+    roomChampion(server),
     // No card stands for this slot.
     { slot: 'billionaire', id: '1002', name: userName(server, 1002) },
   ];
+}
+
+/** The rooms board's first room, as its record shows it. */
+function roomChampion(server: DevServer): Json {
+  const first = (roomsBoard(server, { size: 1, me: null }).data as Json[])[0] ?? {};
+  return { slot: 'rooms', id: first.id, name: first.name, avatar: first.owner_avatar, score: first.score };
 }
 
 function userName(server: DevServer, id: number): string {
@@ -344,9 +404,9 @@ export function registerRankingRoutes(router: Router, server: DevServer): void {
       case 'champions':
         return { json: { data: champions(server), unit: 'level' } };
       case 'rooms':
-        return { json: roomsBoard(area()) };
+        return { json: roomsBoard(server, area()) };
       case 'couples':
-        return { json: couplesBoard(area(), period, previous) };
+        return { json: couplesBoard(server, area(), ctx.user?.id ?? 0, period, previous) };
       case 'team':
         return { json: { data: [], unit: 'level' } };
       case 'party':

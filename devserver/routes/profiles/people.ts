@@ -46,7 +46,6 @@ const LOOKS: Readonly<Record<number, Json>> = {
     },
     cosmetic_profile_bg: '/uploads/catalog/wallpapers/bg_default_royal.jpg',
   },
-  1002: { is_recharge_agent: true },
 };
 const MEDALS: Readonly<Record<number, string[]>> = {
   3001: ['/uploads/catalog/medals/medal_gold.png', '/uploads/catalog/medals/medal_star.png'],
@@ -75,8 +74,16 @@ export function cardFieldsOf(server: DevServer, id: number, roomId: string | nul
     gender: account?.gender ?? null,
     ...(p.age > 0 ? { age: p.age } : {}),
     ...(LOOKS[id] ?? {}),
+    ...(account?.is_recharge_agent && { is_recharge_agent: true }),
     ...(room ? { room_id: room.id, room_role: room.ownerId === id ? 'owner' : (staffRole ?? 'member') } : {}),
   };
+}
+
+/** The id a person's profile shows: a special id they hold, else their public id. */
+export function displayIdOf(server: DevServer, id: number): string {
+  const card = cardFieldsOf(server, id, null);
+  const shown = card?.special_id ?? card?.public_id;
+  return typeof shown === 'string' && shown !== '' ? shown : String(id);
 }
 
 /** The profile card's side loads: badges, titles and follows. */

@@ -1,6 +1,6 @@
 import type { DemoState, DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
-import { replyLanguage } from '../../messages';
+import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
 import { demoProfiles } from './profiles_demo';
 import {
@@ -63,6 +63,8 @@ export function accountProfile(
   bio: string;
   stats: Json;
   rankTitle: string;
+  isOfficial: boolean;
+  staffTitle: string;
 } | null {
   const user = state.users.find((u) => u.id === userId);
   if (!user) return null;
@@ -74,7 +76,26 @@ export function accountProfile(
     bio: extras.bio,
     stats: extras.stats,
     rankTitle: extras.rank_title ?? '',
+    isOfficial: extras.is_official,
+    staffTitle: extras.staff_title,
   };
+}
+
+/** The official mark every answer shows of an account, as the admin sets it. */
+export function setProfileOfficial(state: DemoState, user: DemoUser, official: boolean): void {
+  extrasOf(state, user).is_official = official;
+}
+
+/** The demo's staff titles in Arabic: the server words them in the language asked for. */
+const STAFF_TITLES_AR: Readonly<Record<string, string>> = {
+  'Support Lead': 'مسؤول الدعم',
+  Support: 'الدعم',
+  Moderator: 'مشرف',
+};
+
+/** A staff title in the language of the request. */
+export function staffTitleIn(title: string, language: ReplyLanguage): string {
+  return demoTextsIn(title, language, STAFF_TITLES_AR);
 }
 
 /** A user's owned cosmetics, as kept: the store's buys and gifts add to it. */
@@ -110,6 +131,7 @@ export function profileMeExtras(
   state: DemoState,
   user: DemoUser,
   inHostAgency: boolean,
+  language: ReplyLanguage = 'en',
 ): { user: Json; stats: Json; rates: Json } {
   const extras = extrasOf(state, user);
   return {
@@ -120,7 +142,7 @@ export function profileMeExtras(
       age: extras.age,
       basics_locked: extras.basics_locked,
       identity_locked: extras.identity_locked,
-      staff_title: extras.staff_title,
+      staff_title: staffTitleIn(extras.staff_title, language),
       is_official: extras.is_official,
       wealth_level: extras.wealth_level,
       wealth_progress: bandJson(extras.wealth_level),

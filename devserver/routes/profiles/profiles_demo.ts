@@ -105,11 +105,18 @@ export function demoProfiles(state: DemoState): Map<number, ProfileExtras> {
     ...start(PLAIN_USER),
     bio: 'Poetry nights every Thursday ✨',
     age: 24,
+    is_official: true,
+    staff_title: 'Support',
     stats: { visitors: 1, visitors_tracked: true },
   });
   // The wealth board's champion: rooms greet him with the champion entrance.
   users.set(CHAMPION_USER, { ...start(CHAMPION_USER), rank_title: CHAMPION_TITLE });
-  users.set(STAFF_USER, { ...start(STAFF_USER), identity_locked: true, staff_title: 'Support Lead' });
+  users.set(STAFF_USER, {
+    ...start(STAFF_USER),
+    identity_locked: true,
+    is_official: true,
+    staff_title: 'Support Lead',
+  });
   // The account on the bought tiers holds VIP 2 for 12 more days.
   users.set(TIERED_VIP_USER, {
     ...start(TIERED_VIP_USER),

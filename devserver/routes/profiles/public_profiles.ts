@@ -1,11 +1,12 @@
 import type { DevServer } from '../../dev_server';
+import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { type Json, person, worldOf } from '../../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
 import { recordChallenge } from '../games/challenges';
 import { blockOf } from '../messages/blocks';
 import { presenceOf } from '../messages/messages';
 import { cardFieldsOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
-import { accountProfile } from './profiles';
+import { accountProfile, staffTitleIn } from './profiles';
 
 /** What the public profile adds to a person: roles, titles, covers, decorations and counts. */
 const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
@@ -15,9 +16,6 @@ const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
       { key: 'top_receiver', name: 'Top Receiver', category: 'receive' },
       { key: 'big_recharge', name: 'Big Recharger', category: 'recharge' },
     ],
-    staff_title: 'Support',
-    is_official: true,
-    is_recharge_agent: true,
     is_host: true,
     family_name: 'Desert Falcons',
     giving_level: 7,
@@ -25,13 +23,9 @@ const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
     cover_url: '/uploads/catalog/wallpapers/bg_default_royal.jpg',
   },
   1010: {
-    staff_title: 'Moderator',
-    is_official: true,
     is_super_admin: true,
     is_admin: true,
-    is_recharge_agent: true,
     is_host: true,
-    is_host_agent: true,
     can_withdraw_salary: true,
     family_name: 'Palace Guard',
   },
@@ -203,6 +197,19 @@ function viewerFlags(server: DevServer, viewer: number, target: number): Json {
   };
 }
 
+/** An account's marks as its own record holds them: what the admin grants shows here at once. */
+function accountMarks(server: DevServer, id: number, language: ReplyLanguage): Json {
+  const account = server.state.users.find((u) => u.id === id);
+  const profile = accountProfile(server.state, id);
+  if (!account || !profile) return {};
+  return {
+    is_official: profile.isOfficial,
+    is_recharge_agent: account.is_recharge_agent,
+    is_host_agent: account.extra.is_host_agent === true,
+    ...(profile.staffTitle !== '' && { staff_title: staffTitleIn(profile.staffTitle, language) }),
+  };
+}
+
 function requireViewer(ctx: RequestContext): number | Reply {
   return ctx.user ? ctx.user.id : error(401, 'UNAUTHORIZED', 'Login required');
 }
@@ -226,6 +233,7 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
         presence: presenceOf(server, String(id)),
         ...(profile ? { bio: profile.bio } : {}),
         ...(PROFILE_EXTRAS[id] ?? {}),
+        ...(profile ? accountMarks(server, id, replyLanguage(ctx.headers)) : {}),
       };
       const visitors = typeof profile?.stats.visitors === 'number' ? profile.stats.visitors : 0;
       return {

@@ -13,6 +13,7 @@ import {
   requireUser,
 } from '../../router';
 import { billTitle, moveUserCoins } from '../../wallet_ledger';
+import { displayIdOf } from '../profiles/people';
 import { FILLER_BASE, seed } from './families_demo';
 import { type Family, MAX_MEMBERS, type Member, member, PERIODS, type Period } from './families_records';
 
@@ -65,6 +66,7 @@ function compact(n: number): string {
 function memberRow(server: DevServer, m: Member): Json {
   return {
     userId: String(m.userId),
+    publicId: displayIdOf(server, m.userId),
     name: nameOf(server, m.userId),
     avatar: avatarOf(server, m.userId),
     role: m.role,
@@ -85,6 +87,7 @@ function detailsOf(server: DevServer, f: Family, viewer: Member): Json {
     avatar: f.avatar,
     cover: f.cover,
     ownerId: String(owner.userId),
+    ownerPublicId: displayIdOf(server, owner.userId),
     ownerName: nameOf(server, owner.userId),
     ownerAvatar: avatarOf(server, owner.userId),
     level: f.level,

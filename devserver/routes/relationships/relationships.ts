@@ -92,6 +92,11 @@ function rowOf(server: DevServer, r: Rel, viewer: number, now = Date.now()): Jso
   return row;
 }
 
+/** Every running relationship, as the couples board ranks them. */
+export function activeRelationships(server: DevServer): readonly Rel[] {
+  return area(server).rels.filter((r) => r.status === 'active');
+}
+
 function relsOf(server: DevServer, userId: number): Rel[] {
   return area(server).rels.filter((r) => r.from === userId || r.to === userId);
 }

@@ -21,6 +21,8 @@ export const DEMO_MERCHANT_ID = 1003;
 const EARNINGS_RATES = { host_million_payout_usd: 60, usd_sar_rate: 3.75, coins_per_sar: 15_000 };
 const GOLD_COINS_PER_SAR = 1000;
 const EARNINGS_MIN = 100;
+/** The least gold moved anywhere: a salary recharge, a transfer or a cash-out. */
+export const GOLD_MIN_MOVE = 1_000;
 const MERCHANT_AGENCY_BALANCE = 1_000_000;
 const MERCHANT_RECHARGE_MIN = 1000;
 
@@ -144,7 +146,7 @@ function earningsJson(server: DevServer, user: DemoUser): Json {
   return {
     enabled: s.enabled,
     source: gold ? 'gold' : 'diamonds',
-    min_diamonds: EARNINGS_MIN,
+    min_diamonds: earningsMin(server, user),
     balance: gold ? walletOf(server, user.id).gold : user.diamonds,
     rates: gold ? { coins_per_sar: GOLD_COINS_PER_SAR } : { ...EARNINGS_RATES },
     agency_lock: s.agencyRemaining === null ? null : { remaining: s.agencyRemaining },
@@ -155,6 +157,10 @@ function earningsJson(server: DevServer, user: DemoUser): Json {
 /** Earnings are gold for a host paid in gold (or for everyone once the control says so), else diamonds. */
 function inGold(server: DevServer, user: DemoUser): boolean {
   return area(server).earnings.gold ?? user.earnsGold === true;
+}
+
+function earningsMin(server: DevServer, user: DemoUser): number {
+  return inGold(server, user) ? GOLD_MIN_MOVE : EARNINGS_MIN;
 }
 
 function coinsForEarnings(server: DevServer, user: DemoUser, units: number): number {
@@ -289,14 +295,15 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
       if (!s.enabled) return error(403, 'EARNINGS_RECHARGE_PAUSED', 'Earnings recharge is paused');
       if (s.agencyRemaining !== null) {
         return error(403, 'AGENCY_TARGET_NOT_MET', 'Complete the agency first target level first', {
-          min_diamonds: EARNINGS_MIN,
+          min_diamonds: earningsMin(server, user),
           target_required: s.targetRequired,
           current_progress: s.targetRequired - s.agencyRemaining,
         });
       }
       const units = wholeAmount(b.diamonds);
-      if (units === null || units < EARNINGS_MIN)
-        return error(400, 'BELOW_MINIMUM', `At least ${EARNINGS_MIN}`, { min_diamonds: EARNINGS_MIN });
+      const least = earningsMin(server, user);
+      if (units === null || units < least)
+        return error(400, 'BELOW_MINIMUM', `At least ${least}`, { min_diamonds: least });
       const toAgent = b.recipient === 'agent';
       const target = toAgent ? byPublicId(server, text(b.agent_id)) : user;
       if (!target || (toAgent && !target.is_recharge_agent))
@@ -423,7 +430,8 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
     if (!account) return error(403, 'NOT_MERCHANT', 'Not a recharge agent');
     return {
       json: {
-        merchant_id: `m_${ctx.user.id}`,
+        // The merchant's code as people see and type it, not the account's inner id.
+        merchant_id: `M${ctx.user.display_id}`,
         agency_balance: account.agencyBalance,
         personal_balance: ctx.user.coins,
         locked_balance: account.locked,

@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
+import { groupDigits } from '../../core/number_format';
 import { parseServerTime } from '../../core/server_time';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
@@ -13,6 +14,11 @@ export function rulesText(v: unknown): string {
   if (v === null || v === undefined) return '';
   // A number past exact integers is no text to show (it would print with an exponent).
   return readString(v, '');
+}
+
+/** An amount as the pages show it: a whole number grouped (5,000), any other value as its text. */
+export function rulesAmount(v: unknown): string {
+  return typeof v === 'number' && Number.isSafeInteger(v) ? groupDigits(v) : rulesText(v);
 }
 
 /** The value as a map, or an empty one. */

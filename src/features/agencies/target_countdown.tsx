@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, Fragment, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { type Clock, systemClock } from '../../core/clock';
 import { parseServerTime } from '../../core/server_time';
 import { type AgencyCenterTexts, agencyCenterL10n } from '../../l10n/agency_center_l10n';
@@ -23,12 +23,26 @@ export function targetCountdownText(
   t: AgencyCenterTexts,
   units: readonly string[] | null,
 ): string | null {
+  const parts = targetCountdownParts(periodEnd, nowServer, units);
+  if (parts !== null) return parts.map(([unit, value]) => `[ ${unit} : ${value} ]`).join(' : ');
   const end = parseServerTime(periodEnd);
   if (end === null) return null;
   const { days, clock } = formatTargetCountdown(end.getTime() + TICK_MS - nowServer);
-  if (units === null || units.length !== 4) return t.countdownLine(days, clock);
+  return t.countdownLine(days, clock);
+}
+
+/** The countdown as the server's four units with their values (days first); none without four units. */
+export function targetCountdownParts(
+  periodEnd: string | null,
+  nowServer: number,
+  units: readonly string[] | null,
+): [string, string][] | null {
+  const end = parseServerTime(periodEnd);
+  if (end === null || units === null || units.length !== 4) return null;
+  const { days, clock } = formatTargetCountdown(end.getTime() + TICK_MS - nowServer);
   const [h, m, s] = clock.split(':').map((p) => String(Number(p)));
-  return `[ ${units[0]} : ${days} ] : [ ${units[1]} : ${h} ] : [ ${units[2]} : ${m} ] : [ ${units[3]} : ${s} ]`;
+  const values = [String(days), h, m, s];
+  return units.map((unit, i) => [unit, values[i] ?? '0']);
 }
 
 /** The time left until the month's end, on the server's clock, redrawn every second. */
@@ -55,11 +69,22 @@ export function TargetCountdown({
     const timer = clock.setInterval(() => setNow(clock.now()), TICK_MS);
     return () => clock.clearInterval(timer);
   }, [clock]);
-  const text = targetCountdownText(periodEnd, now + skew, t, units);
-  if (text === null) return null;
+  const parts = targetCountdownParts(periodEnd, now + skew, units);
+  const text = parts === null ? targetCountdownText(periodEnd, now + skew, t, units) : null;
+  if (parts === null && text === null) return null;
   return (
     <span className="target-countdown" style={style} data-testid="target_countdown_text">
-      {text}
+      {parts === null
+        ? text
+        : // Each unit with its value is isolated, so the brackets and colons keep their places in Arabic.
+          parts.map(([unit, value], i) => (
+            <Fragment key={unit}>
+              {i > 0 && ' : '}
+              <bdi>
+                [ {unit} : <bdi dir="ltr">{value}</bdi> ]
+              </bdi>
+            </Fragment>
+          ))}
     </span>
   );
 }

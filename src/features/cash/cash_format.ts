@@ -30,10 +30,10 @@ export function goldAmount(value: number): string {
   return `${amountText(value)} ${GOLD_UNIT}`;
 }
 
-/** The unit of a salary delivery's amount, as its sheets, section and cards write it. */
+/** The unit of a salary delivery's and a cash-out's amount, as their sheets, section and cards write it. */
 export const DELIVERY_UNIT = 'QUVO';
 
-/** A delivery's amount: its plain digits, or grouped where a row asks for it, and the unit (1500 QUVO). */
-export function deliveryAmount(value: number, grouped = false): string {
-  return `${grouped ? amountText(value) : String(value)} ${DELIVERY_UNIT}`;
+/** A delivery's or a cash-out's amount: grouped digits wherever it shows, and the unit (1,500 QUVO). */
+export function deliveryAmount(value: number): string {
+  return `${amountText(value)} ${DELIVERY_UNIT}`;
 }

@@ -263,7 +263,7 @@ describe('cash requests against the devserver', () => {
     const { p2p } = await setUp();
     const agents = await p2p.searchAgents('   ');
     expect(server.seen.at(-1)?.query).toBe('');
-    expect(agents?.map((a) => a.merchantId)).toEqual(['m_1003', 'm_badr']);
+    expect(agents?.map((a) => a.merchantId)).toEqual(['M100003', 'M200777']);
   });
 
   it('the same request carries one key in the header and the body, the PIN aside; an answer ends it', async () => {
@@ -276,9 +276,9 @@ describe('cash requests against the devserver', () => {
       json: {},
       after: true,
     });
-    const lost = await p2p.create(6000, 'agent', 'm_1003', id, '1111');
+    const lost = await p2p.create(6000, 'agent', 'M100003', id, '1111');
     expect([lost.uncertain, lost.code]).toEqual([true, 'UNCERTAIN']);
-    const sent = await p2p.create(6000, 'agent', 'm_1003', id, '1111');
+    const sent = await p2p.create(6000, 'agent', 'M100003', id, '1111');
     expect([sent.ok, sent.data?.amount, sent.data?.status]).toEqual([true, 6000, 'pending']);
     const [a, b] = posts('wallet/cash-p2p/requests');
     const bodyA = a?.body as Record<string, unknown>;
@@ -288,8 +288,8 @@ describe('cash requests against the devserver', () => {
     expect((await moves()).filter((m) => m.bucket === 'gold')).toHaveLength(1);
     // Answered: the next request is a new one; a changed PIN alone keeps an unanswered request's key.
     server.faults.add({ path: 'wallet/cash-p2p/requests', mode: 'drop', times: 2 });
-    await p2p.create(6000, 'agent', 'm_1003', id, '1111');
-    await p2p.create(6000, 'agent', 'm_1003', id, '3333');
+    await p2p.create(6000, 'agent', 'M100003', id, '1111');
+    await p2p.create(6000, 'agent', 'M100003', id, '3333');
     const [, , c, d] = posts('wallet/cash-p2p/requests').map(keyOf);
     expect(c).not.toBe(keyOf(a ?? { headers: [] }));
     expect(d).toBe(c);
@@ -298,7 +298,7 @@ describe('cash requests against the devserver', () => {
   it('an agent at capacity refuses with its code, message and hint, not uncertain', async () => {
     const { p2p, cashout } = await setUp();
     const { id } = await withAccount(p2p, cashout);
-    const r = await p2p.create(6000, 'agent', 'm_badr', id, null);
+    const r = await p2p.create(6000, 'agent', 'M200777', id, null);
     expect([r.ok, r.uncertain, r.code]).toEqual([false, false, 'AGENT_CAPACITY_BLOCKED']);
     expect(r.message).toBe('This agent cannot take more requests today.');
   });
@@ -337,7 +337,7 @@ describe('receiving accounts and cash-out requests against the devserver', () =>
   it('a cash request shows in the history and its cancel returns the amount once', async () => {
     const { p2p, cashout } = await setUp();
     const method = await cashout.addMethod('wallet', 'Jawali', 'Nour Ali', '7712345');
-    await p2p.create(6000, 'agent', 'm_1003', method.data?.id ?? '', null);
+    await p2p.create(6000, 'agent', 'M100003', method.data?.id ?? '', null);
     const [request] = (await cashout.fetchHistory()) ?? [];
     expect([request?.status, request?.feeAmount, request?.netAmount, request?.provider]).toEqual([
       'pending',

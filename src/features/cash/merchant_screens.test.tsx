@@ -96,7 +96,7 @@ describe('the merchant wallet panel', () => {
     fireEvent.click(within(panel).getByTestId('merchant_personal_id_copy'));
     expect(await screen.findByText('Copied')).toBeInTheDocument();
     fireEvent.click(within(panel).getByTestId('merchant_agency_id_copy'));
-    await waitFor(() => expect(clip.written).toEqual(['100003', 'm_1003']));
+    await waitFor(() => expect(clip.written).toEqual(['100003', 'M100003']));
   });
 
   it('a held balance of 1 shows the box with the amount in plain digits', async () => {
@@ -131,8 +131,8 @@ describe('the deliveries section', () => {
 
     fireEvent.click(within(row).getByTestId('sd_deliver_dl_3'));
     const form = await screen.findByTestId('sd_form_sheet');
-    // The sheet writes the salary in plain digits, the row grouped.
-    expect(form.textContent).toContain('60000 QUVO');
+    // The sheet writes the salary grouped, as the row does.
+    expect(form.textContent).toContain('60,000 QUVO');
     fireEvent.click(within(form).getByTestId('sd_submit'));
     expect(await within(form).findByTestId('sd_form_error')).toBeInTheDocument();
     fireEvent.change(within(form).getByTestId('sd_tx'), { target: { value: 'TX-77' } });

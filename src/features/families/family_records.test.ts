@@ -1,5 +1,10 @@
 import { appLanguage } from '../../l10n/language';
-import { FamilyLeaderboardEntry, FamilyMemberItem, FamilySummary } from './family_records';
+import {
+  FamilyDetailsModel,
+  FamilyLeaderboardEntry,
+  FamilyMemberItem,
+  FamilySummary,
+} from './family_records';
 
 afterEach(() => {
   appLanguage.value = 'ar';
@@ -58,5 +63,23 @@ describe('hostile figures of a family record', () => {
 
   it('a name given as a huge number is no name', () => {
     expect(FamilySummary.fromJson({ id: 'f', name: 1e300 })?.name).toBe('عائلة');
+  });
+});
+
+describe('the id a family shows of its people', () => {
+  it.each([
+    [{ userId: '1002', publicId: '100002' }, '100002'],
+    [{ userId: '1002', public_id: '100002' }, '100002'],
+    // Without a public id the user id still shows, as before.
+    [{ userId: '1002' }, '1002'],
+    [{ userId: '1002', publicId: '' }, '1002'],
+  ])('member %j shows %s', (json, shown) => {
+    expect(FamilyMemberItem.fromJson(json)?.shownId).toBe(shown);
+  });
+
+  it('the owner shows the public id', () => {
+    expect(
+      FamilyDetailsModel.fromJson({ id: 'f', ownerId: '1008', ownerPublicId: '100008' })?.ownerShownId,
+    ).toBe('100008');
   });
 });

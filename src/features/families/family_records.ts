@@ -86,17 +86,21 @@ export class FamilyMemberItem {
     readonly role: string,
     readonly contributionScore: number,
     readonly contributionScoreFormatted: string,
+    /** The id people know the member by; the user id when the server sent none. */
+    readonly shownId: string,
   ) {}
 
   /** Throws a read error on a wrongly typed member; `fromJson` answers none instead. */
   static read(json: JsonMap): FamilyMemberItem {
+    const userId = text(json, ['userId', 'user_id'], '');
     return new FamilyMemberItem(
-      text(json, ['userId', 'user_id'], ''),
+      userId,
       text(json, ['name'], unnamed('unnamedMember')),
       text(json, ['avatar'], FAMILY_FALLBACK_AVATAR),
       text(json, ['role'], 'member'),
       int(json, ['contributionScore', 'contribution_score'], 0),
       scoreText(json, ['contributionScoreFormatted']),
+      text(json, ['publicId', 'public_id'], '') || userId,
     );
   }
 
@@ -128,6 +132,8 @@ export class FamilyDetailsModel {
     readonly myRole: string,
     readonly deputies: readonly FamilyMemberItem[],
     readonly topStars: readonly FamilyMemberItem[],
+    /** The id people know the owner by; the owner's user id when the server sent none. */
+    readonly ownerShownId: string,
   ) {}
 
   static fromJson(json: JsonMap): FamilyDetailsModel | null {
@@ -155,6 +161,7 @@ export class FamilyDetailsModel {
           text(json, ['myRole', 'my_role'], 'none'),
           memberList(json, 'deputies'),
           memberList(json, 'topStars'),
+          text(json, ['ownerPublicId', 'owner_public_id'], '') || text(json, ['ownerId', 'owner_id'], ''),
         ),
     );
   }

@@ -459,11 +459,11 @@ function FamilyView({
             avatar={family.ownerAvatar}
             tag={t.leader}
             name={family.ownerName}
-            id={family.ownerId}
+            id={family.ownerShownId}
             leader
           />
           {family.deputies.map((d) => (
-            <CouncilSeat key={d.userId} avatar={d.avatar} tag={t.deputyLeader} name={d.name} id={d.userId} />
+            <CouncilSeat key={d.userId} avatar={d.avatar} tag={t.deputyLeader} name={d.name} id={d.shownId} />
           ))}
         </div>
       </div>

@@ -457,18 +457,24 @@ describe('earnings recharge refusals', () => {
     expect((await wallet.rechargeFromEarnings(null, 100, null, false)).code).toBe('EARNINGS_RECHARGE_PAUSED');
   });
 
-  it('gold mode converts gold one to one', async () => {
+  it('gold mode converts gold one to one, from the 1,000 every gold move needs', async () => {
     const { wallet } = await setUp();
     await control('earnings-recharge-set', { gold: true });
-    await control('wallet-set', { user_id: DEMO, gold: 500 });
+    await control('wallet-set', { user_id: DEMO, gold: 5000 });
     const info = await wallet.fetchEarningsRechargeInfo();
-    expect([info?.source, info?.ratesKnown, info?.coinsFor(250)]).toEqual(['gold', true, 250]);
-    expect((await wallet.rechargeFromEarnings(null, 250, null, false)).ok).toBe(true);
-    expect(await moves(DEMO)).toEqual([
-      ['debit', 'gold', 250],
-      ['credit', 'qlk', 250],
+    expect([info?.source, info?.ratesKnown, info?.coinsFor(2500), info?.minDiamonds]).toEqual([
+      'gold',
+      true,
+      2500,
+      1000,
     ]);
-    expect([AppStore.currentUser.gold, AppStore.currentUser.totalCoins]).toEqual([250, 12_750]);
+    expect((await wallet.rechargeFromEarnings(null, 999, null, false)).code).toBe('BELOW_MINIMUM');
+    expect((await wallet.rechargeFromEarnings(null, 2500, null, false)).ok).toBe(true);
+    expect(await moves(DEMO)).toEqual([
+      ['debit', 'gold', 2500],
+      ['credit', 'qlk', 2500],
+    ]);
+    expect([AppStore.currentUser.gold, AppStore.currentUser.totalCoins]).toEqual([2500, 15_000]);
   });
 
   it('a failed information request keeps the last good record', async () => {

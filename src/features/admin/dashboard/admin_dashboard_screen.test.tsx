@@ -69,7 +69,7 @@ describe('the dashboard against the local backend', () => {
   it('opens on the overview with only the dashboard asked for', async () => {
     render(<AdminDashboardScreen onBack={() => {}} />);
     await waitFor(() => expect(kpi('total_users').textContent).toBe('1.5K'));
-    expect(kpi('live_rooms').textContent).toBe('1234 rooms');
+    expect(kpi('live_rooms').textContent).toBe('1,234 rooms');
     expect(screen.getByTestId('admin_pulse_figure').textContent).toBe('5 / 0 (—)');
     expect(adminPaths()).toEqual(['admin/dashboard']);
   });
@@ -146,7 +146,7 @@ describe('the dashboard against the local backend', () => {
     fireEvent.click(screen.getByTestId('admin_rules_chip_gifts'));
     const card = firstCard();
     expect(card.dataset.testid).not.toBe(pricing);
-    expect(within(card).getByText('gifts')).toBeTruthy();
+    expect(within(card).getByText('Gifts')).toBeTruthy();
     fireEvent.click(within(card).getByTestId('admin_rule_edit'));
     const editor = await screen.findByTestId('admin_rule_editor');
     expect(editor.textContent).toContain(`Key: ${card.dataset.testid?.replace('admin_rule_', '')}`);

@@ -12,7 +12,6 @@ import {
   channelChips,
   channelIcon,
   channelLabel,
-  formatOrderUsd,
   formatUsd,
   orderDate,
   rowKeys,
@@ -138,13 +137,13 @@ function OrderTile({ order, t }: { order: AdminRechargeOrder; t: AdminDashboardT
         </strong>
         <span className="admin-small admin-ellipsis">
           {t.paymentChannel}
-          {order.channel}
+          {channelLabel(order.channel, t)}
           {'  ·  '}
           <bdi>{orderDate(order.createdAt)}</bdi>
         </span>
       </div>
       <div className="admin-order-amounts">
-        <bdi className="admin-order-usd">{formatOrderUsd(order.amountUsd)}</bdi>
+        <bdi className="admin-order-usd">{formatUsd(order.amountUsd)}</bdi>
         <bdi className="admin-order-qlk">
           +{formatCompactNumber(order.qlkAmount, CompactPresets.admin)} ORT
         </bdi>

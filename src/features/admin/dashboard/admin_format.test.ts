@@ -11,7 +11,6 @@ import {
   channelIcon,
   channelLabel,
   detailsText,
-  formatOrderUsd,
   formatPct,
   formatUsd,
   orderDate,
@@ -31,17 +30,21 @@ describe('short numbers and rates', () => {
     [1e21, '—'],
   ])('a rate of %d reads %s', (n, text) => expect(formatPct(n)).toBe(text));
 
-  // An order shows its shortest form with a fraction; the totals always two decimals.
+  // Orders and totals write dollars one way: grouped, two decimals.
   it.each([
-    [10, '$10.0', '$10.00'],
-    [9.99, '$9.99', '$9.99'],
-    [1234.5, '$1234.5', '$1234.50'],
-    [0, '$0.0', '$0.00'],
+    [10, '$10.00'],
+    [9.99, '$9.99'],
+    [1234.5, '$1,234.50'],
+    [13_797.5, '$13,797.50'],
+    [1_000_000, '$1,000,000.00'],
+    [0, '$0.00'],
+    [-1234.5, '-$1,234.50'],
+    [-0.001, '$0.00'],
     // Hostile amounts never print an exponent.
-    [1e21, '—', '—'],
-    [1e-7, '—', '$0.00'],
-  ])('%d is %s on an order and %s in a total', (n, order, total) => {
-    expect([formatOrderUsd(n), formatUsd(n)]).toEqual([order, total]);
+    [1e21, '—'],
+    [1e-7, '$0.00'],
+  ])('%d reads %s', (n, text) => {
+    expect(formatUsd(n)).toBe(text);
   });
 });
 
@@ -58,8 +61,8 @@ describe('progress lines', () => {
   it.each([
     ['no target', 500, null, '500 / --', 0],
     ['a target of 0', 500, 0, '500 / 0 (0.0%)', 0],
-    ['over the target', 2_000_000, 1_500_000, '2.0M / 1.5M (100.0%)', 1],
-    ['half way', 750_000, 1_500_000, '750.0K / 1.5M (50.0%)', 0.5],
+    ['over the target', 2_000_000, 1_500_000, '2M / 1.5M (100.0%)', 1],
+    ['half way', 750_000, 1_500_000, '750K / 1.5M (50.0%)', 0.5],
   ])('an agency with %s', (_name, volume, target, figure, fraction) => {
     expect(agencyProgress(volume, target)).toEqual({ figure, fraction });
   });
@@ -113,14 +116,16 @@ describe('audit rows', () => {
 describe('payment channels', () => {
   it.each([
     ['usdt', 'USDT crypto 🪙', 'bitcoin'],
-    ['binance_pay', 'binance_pay', 'bitcoin'],
+    ['binance_pay', 'Binance Pay', 'bitcoin'],
     ['card', 'Bank cards 💳', 'card'],
     ['credit_card', 'Bank cards 💳', 'card'],
-    ['apple_pay', 'apple_pay', 'apple'],
-    ['store', 'store', 'apple'],
-    ['manual_bank', 'manual_bank', 'banknotes'],
-    ['cash_agent', 'cash_agent', 'banknotes'],
-    ['', '', 'card'],
+    ['apple_pay', 'Apple Pay', 'apple'],
+    ['store', 'App store', 'apple'],
+    ['manual_bank', 'Bank transfer 🏦', 'banknotes'],
+    ['cash_agent', 'Recharge agent 💵', 'banknotes'],
+    // A key the app does not know is never shown as it is.
+    ['paypal_v2', 'Other channel', 'card'],
+    ['', 'Other channel', 'card'],
   ])('%s: label %s, icon %s', (code, label, icon) => {
     expect([channelLabel(code, appL10n(adminDashboardL10n)), channelIcon(code)]).toEqual([label, icon]);
   });

@@ -1,6 +1,6 @@
 import { exactNumberText, isExactNumber } from '../../../core/exact_json';
 import { isJsonMap } from '../../../core/json_readers';
-import { CompactPresets, formatCompactNumber, NO_FIGURE } from '../../../core/number_format';
+import { CompactPresets, formatCompactNumber, groupThousands, NO_FIGURE } from '../../../core/number_format';
 import type { AdminDashboardTexts } from '../../../l10n/admin_dashboard_l10n';
 
 /** A rate as an integer when it is whole (30.0 gives 30), else its shortest form (12.5). */
@@ -13,18 +13,11 @@ function withoutExponent(text: string): string {
   return text.includes('e') ? NO_FIGURE : text;
 }
 
-/** A dollar amount with exactly two decimals and no grouping: $1234.50. */
+/** Every dollar amount of the dashboard, totals and orders alike: grouped, two decimals ($1,234.50). */
 export function formatUsd(amount: number): string {
   if (!Number.isFinite(amount) || Math.abs(amount) > Number.MAX_SAFE_INTEGER) return NO_FIGURE;
-  return `$${amount.toFixed(2)}`;
-}
-
-/** An order's dollar amount: its shortest form, always with a fraction ($10.0, $9.99). */
-export function formatOrderUsd(amount: number): string {
-  if (!Number.isFinite(amount) || Math.abs(amount) > Number.MAX_SAFE_INTEGER) return NO_FIGURE;
-  const shortest = withoutExponent(String(amount));
-  if (shortest === NO_FIGURE) return NO_FIGURE;
-  return `$${Number.isInteger(amount) ? `${shortest}.0` : shortest}`;
+  const digits = groupThousands(Math.abs(amount).toFixed(2));
+  return amount < 0 && digits !== '0.00' ? `-$${digits}` : `$${digits}`;
 }
 
 export interface PulseProgress {
@@ -130,7 +123,13 @@ export function auditTarget(targetType: string, targetId: string | null, texts: 
 export function channelLabel(channel: string, texts: AdminDashboardTexts): string {
   if (channel === 'usdt') return texts.channelUsdt;
   if (channel === 'card' || channel === 'credit_card') return texts.channelCard;
-  return channel;
+  if (channel === 'apple_pay' || channel === 'apple') return texts.channelApple;
+  if (channel === 'store') return texts.channelStore;
+  if (channel.startsWith('manual')) return texts.channelBank;
+  if (channel === 'cash_agent') return texts.channelCashAgent;
+  if (channel === 'binance_pay') return texts.channelBinance;
+  // A channel the app does not know yet: never its key.
+  return texts.channelOther;
 }
 
 export type ChannelIcon = 'apple' | 'bitcoin' | 'banknotes' | 'card';

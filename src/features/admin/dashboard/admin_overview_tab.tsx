@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { debugLog } from '../../../core/debug_log';
-import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
+import { CompactPresets, formatCompactNumber, groupDigits } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
@@ -35,14 +35,14 @@ function kpis(d: AdminDashboardData, t: AdminDashboardTexts): Kpi[] {
     },
     {
       label: t.kpiRooms,
-      value: `${d.liveRooms}${t.roomsSuffix}`,
+      value: `${groupDigits(d.liveRooms)}${t.roomsSuffix}`,
       icon: 0xf52b,
       colour: '#f472b6',
       testId: 'live_rooms',
     },
     {
       label: t.kpiMics,
-      value: `${d.activeMics}${t.micsSuffix}`,
+      value: `${groupDigits(d.activeMics)}${t.micsSuffix}`,
       icon: 0xf130,
       colour: '#a78bfa',
       testId: 'active_mics',

@@ -75,6 +75,14 @@ function groupLabel(group: RuleGroup, t: AdminUsersTexts): string {
   }
 }
 
+/** A rule's group as the card names it: the chip's name for a known group, else the server's own word. */
+function groupNameOf(group: string, t: AdminUsersTexts): string {
+  if (group === 'general') return t.groupGeneral;
+  if (group === 'agencies') return t.groupAgencies;
+  const known = RULE_GROUPS.find((g) => g === group && g !== 'all');
+  return known ? groupLabel(known, t) : group;
+}
+
 export function RulesTab({ controller }: { controller: AdminDashboardController }): ReactNode {
   const t = useL10n(adminUsersL10n);
   const navigator = useNavigator();
@@ -141,9 +149,9 @@ const RuleCard = memo(function RuleCard({
         <strong className="admin-ellipsis">{rule.label !== '' ? rule.label : rule.key}</strong>
         <span className="admin-small admin-ellipsis">
           {t.ruleKey}
-          <bdi>{rule.key}</bdi>
+          <bdi data-testid="admin_rule_key">{rule.key}</bdi>
           {t.ruleGroup}
-          <bdi>{rule.group}</bdi>
+          <bdi>{groupNameOf(rule.group, t)}</bdi>
         </span>
         <bdi className="admin-rule-value admin-ellipsis" dir="ltr" data-testid="admin_rule_value">
           {value}

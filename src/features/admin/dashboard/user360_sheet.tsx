@@ -40,6 +40,7 @@ export function openUser360Sheet(
     name: 'adminUser360',
     panelClassName: 'admin-user360-sheet',
     barrierColor: 'rgba(0, 0, 0, 0.54)',
+    handle: <span className="admin-user360-handle" data-testid="admin_user360_handle" />,
   });
 }
 

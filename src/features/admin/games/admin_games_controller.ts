@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { adminGamesL10n } from '../../../l10n/admin_games_l10n';
 import { appL10n } from '../../../l10n/l10n';
-import type { AdminGame } from './admin_games_records';
+import { type AdminGame, adminGameName } from './admin_games_records';
 import { AdminGamesService } from './admin_games_service';
 
 export interface ToggleSteps {
@@ -98,7 +98,8 @@ export class AdminGamesController extends ChangeNotifier {
     // A failed switch stays silent and the card stays as it was.
     if (!result.ok) return;
     const t = appL10n(adminGamesL10n);
-    steps.done(game.enabled ? t.disabledDone(game.nameAr) : t.enabledDone(game.nameAr));
+    const name = adminGameName(game, t.localeName);
+    steps.done(game.enabled ? t.disabledDone(name) : t.enabledDone(name));
     // With or without the game in the answer, the list is read again: the server may have switched it.
     await this.load();
   }

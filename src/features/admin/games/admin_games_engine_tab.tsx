@@ -112,7 +112,7 @@ export function AdminGamesEngineTab({
           ) : (
             m.collusion.map((g, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: groups have no id.
-              <Row key={i} label={g.gameId} value={String(g.pairs.length)} />
+              <Row key={i} label={t.engineLabel(g.gameId)} value={String(g.pairs.length)} />
             ))
           )}
         </Section>
@@ -167,10 +167,10 @@ export function AdminGamesEngineTab({
           ) : (
             <>
               {m.audit.covered.map((a) => (
-                <Row key={`c:${a}`} label={a} value={t.covered} colour={GREEN} />
+                <Row key={`c:${a}`} label={t.engineLabel(a)} value={t.covered} colour={GREEN} />
               ))}
               {m.audit.missing.map((a) => (
-                <Row key={`m:${a}`} label={a} value={t.notCovered} colour={RED} />
+                <Row key={`m:${a}`} label={t.engineLabel(a)} value={t.notCovered} colour={RED} />
               ))}
             </>
           )}
@@ -183,8 +183,8 @@ export function AdminGamesEngineTab({
               <Row
                 // biome-ignore lint/suspicious/noArrayIndexKey: the server may repeat a game.
                 key={i}
-                label={g.gameId}
-                value={g.playable ? t.on : (g.reason ?? '—')}
+                label={t.engineLabel(g.gameId)}
+                value={g.playable ? t.on : g.reason === null ? '—' : t.engineLabel(g.reason)}
                 colour={g.playable ? GREEN : RED}
               />
             ))
@@ -341,13 +341,17 @@ const RoundBlock = memo(function RoundBlock({ r, t }: { r: MonitorRound; t: Admi
   return (
     <div className="admin-engine-block admin-engine-round" data-testid="admin_engine_round">
       <div className="admin-engine-row">
-        <strong className="admin-config-gold">{r.gameId}</strong>
+        <strong className="admin-config-gold">{t.engineLabel(r.gameId)}</strong>
         <bdi>{roundHeading(r, t)}</bdi>
       </div>
       <Row label={t.totalStaked} value={qlkLabel(r.pot)} />
       <Row label={t.maxLiability} value={qlkLabel(r.liabilityTotal)} />
       {r.worstZone !== null && (
-        <Row label={`${t.maxLiability} · ${r.worstZone}`} value={qlkLabel(r.worstAmount)} colour={RED} />
+        <Row
+          label={`${t.maxLiability} · ${t.engineLabel(r.worstZone)}`}
+          value={qlkLabel(r.worstAmount)}
+          colour={RED}
+        />
       )}
       {r.betsCloseAt !== null && <Row label={t.betClose} value={clock(r.betsCloseAt)} />}
       {r.heatmap.size > 0 && (
@@ -355,7 +359,7 @@ const RoundBlock = memo(function RoundBlock({ r, t }: { r: MonitorRound; t: Admi
           <p className="admin-config-faint">{t.heatmap}</p>
           <div className="admin-engine-chips" data-testid="admin_engine_heatmap">
             {heatmapOrder(r.heatmap).map(([zone, amount]) => (
-              <Chip key={zone} label={zone} value={qlkLabel(amount)} />
+              <Chip key={zone} label={t.engineLabel(zone)} value={qlkLabel(amount)} />
             ))}
           </div>
         </>
@@ -376,8 +380,8 @@ function AlertBlock({
   return (
     <div className="admin-engine-block" data-testid={`admin_engine_alert_${a.id}`}>
       <div className="admin-engine-row">
-        <strong className="admin-config-gold">{a.kind}</strong>
-        <span data-testid="admin_alert_status">{a.status}</span>
+        <strong className="admin-config-gold">{t.engineLabel(a.kind)}</strong>
+        <span data-testid="admin_alert_status">{t.engineLabel(a.status)}</span>
       </div>
       {a.amount !== null && <Row label={t.totalStaked} value={qlkLabel(a.amount)} />}
       {a.createdAt !== null && <Row label={t.created} value={clock(a.createdAt)} />}

@@ -174,6 +174,8 @@ export function gamePricePreviewFromJson(json: JsonMap): GamePricePreview {
 export interface AdminGame {
   readonly id: string;
   readonly nameAr: string;
+  /** Empty when the server sent none: the Arabic name stands in. */
+  readonly nameEn: string;
   readonly kind: string;
   readonly rtpPercent: number;
   readonly maxMultiplier: number;
@@ -187,10 +189,16 @@ export interface AdminGame {
   readonly configurable: boolean;
 }
 
+/** A game's name in the app's language. */
+export function adminGameName(game: AdminGame, language: string): string {
+  return language === 'en' && game.nameEn !== '' ? game.nameEn : game.nameAr;
+}
+
 export function adminGameFromJson(json: JsonMap): AdminGame {
   return {
     id: readString(json.id),
     nameAr: readString(json.name_ar),
+    nameEn: readString(json.name_en).trim(),
     kind: readString(json.game_kind),
     rtpPercent: shownReal(json.rtp_percent),
     maxMultiplier: shownReal(json.max_multiplier),

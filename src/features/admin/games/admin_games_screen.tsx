@@ -16,7 +16,7 @@ import { confirmAdminAction } from '../dashboard/admin_dialogs';
 import { ICON_REFRESH, Spinner, TabErrorView } from '../dashboard/admin_widgets';
 import { pushAdminGameConfigScreen } from './admin_game_config_screen';
 import { AdminGamesController } from './admin_games_controller';
-import type { AdminGame } from './admin_games_records';
+import { type AdminGame, adminGameName } from './admin_games_records';
 import '../dashboard/admin_dashboard_screen.css';
 import './admin_games.css';
 
@@ -70,7 +70,9 @@ export function AdminGamesScreen({ onBack }: { onBack: () => void }): ReactNode 
       confirm: (g) =>
         confirmAdminAction(navigator, {
           title: g.enabled ? t.disableTitle : t.enableTitle,
-          body: g.enabled ? t.disableBody(g.nameAr) : t.enableBody(g.nameAr),
+          body: g.enabled
+            ? t.disableBody(adminGameName(g, t.localeName))
+            : t.enableBody(adminGameName(g, t.localeName)),
           confirmLabel: g.enabled ? t.disableTip : t.enableTip,
           danger: g.enabled,
         }),
@@ -78,7 +80,7 @@ export function AdminGamesScreen({ onBack }: { onBack: () => void }): ReactNode 
     });
 
   const open = async (game: AdminGame) => {
-    await pushAdminGameConfigScreen(navigator, game.id, game.nameAr);
+    await pushAdminGameConfigScreen(navigator, game.id, adminGameName(game, t.localeName));
     void controller.load();
   };
 
@@ -196,7 +198,7 @@ function GameCard({
           onClick={() => onOpen(game)}
         >
           <span className="admin-game-first">
-            <span className="admin-game-name">{game.nameAr}</span>
+            <span className="admin-game-name">{adminGameName(game, t.localeName)}</span>
             <span className="admin-game-badge admin-game-kind">
               {game.configurable ? t.kindLabel(game.kind) : t.notConfigurable}
             </span>

@@ -41,6 +41,9 @@ import { hostCentreFigures } from './host_centre_figures';
 import { HostDataPage } from './host_data_page';
 import './host_centre.css';
 
+/** The wallet's earnings tab: the host's wallet opens on what the host earned, not on the coins. */
+const WALLET_EARNINGS_TAB = 1;
+
 const HEADSET = 0xf590;
 const MIC_LINES = 0xf3c9;
 const BUILDING = 0xf1ad;
@@ -68,7 +71,8 @@ export function HostCentreScreen({ onBack }: { onBack: () => void }): ReactNode 
   const reload = () => {
     if (mounted.current) setToken((n) => n + 1);
   };
-  const openWallet = () => void openRoute(navigator, 'wallet').then(reload);
+  const openWallet = () =>
+    void openRoute(navigator, 'wallet', { initialTab: WALLET_EARNINGS_TAB }).then(reload);
   const openWithdraw = () => void openRoute(navigator, 'earningsRecharge').then(reload);
   return (
     <CenterScaffold

@@ -125,7 +125,7 @@ describe('AgencyExitScreen', () => {
     expect(screen.getByTestId('agr_request_card')).toHaveTextContent('Direct transfer: Moon');
     expect(screen.getByTestId('agr_request_status')).toHaveTextContent('Waiting for the new agency');
     expect(screen.queryByTestId('agr_form')).toBeNull();
-    expect(screen.getByTestId('agr_obligation_ob_1')).toHaveTextContent('5000 — Advance');
+    expect(screen.getByTestId('agr_obligation_ob_1')).toHaveTextContent('5,000 — Advance');
     expect(screen.getByTestId('agr_approve_ob_1')).toBeInTheDocument();
     expect(screen.getByTestId('agr_obligation_ob_2')).toHaveTextContent('Under admin review');
     expect(screen.queryByTestId('agr_approve_ob_2')).toBeNull();

@@ -15,6 +15,7 @@ import { appL10n } from '../../../l10n/l10n';
 import {
   AgencyRulesApi,
   type RulesAnswer,
+  rulesAmount,
   rulesList,
   rulesMap,
   rulesText,
@@ -291,7 +292,10 @@ export function AgencyExitScreen({
               return (
                 // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat in a faulty answer
                 <CenterCard key={`${id}-${i}`} testId={`agr_obligation_${id}`}>
-                  <strong>{`${rulesText(o.amount)} — ${rulesText(o.reason)}`}</strong>
+                  <strong>
+                    <bdi dir="ltr">{rulesAmount(o.amount)}</bdi>
+                    {` — ${rulesText(o.reason)}`}
+                  </strong>
                   <span className="rules-muted">{obligationStatusLabel(t, o.status)}</span>
                   {rulesText(o.status) === 'proposed' && (
                     <span className="rules-actions">

@@ -6,7 +6,13 @@ import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navig
 import { useMountedRef } from '../../../kit/use_mounted';
 import { type AgencyRulesTexts, agencyRulesL10n } from '../../../l10n/agency_rules_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
-import { type AgencyRulesApi, type RulesAnswer, rulesList, rulesText } from '../agency_rules_api';
+import {
+  type AgencyRulesApi,
+  type RulesAnswer,
+  rulesAmount,
+  rulesList,
+  rulesText,
+} from '../agency_rules_api';
 import { CenterCard, CenterCtaButton, CenterEmpty, CenterScaffold } from '../center_kit';
 import { MapLoader } from '../center_loaders';
 import { RulesKindChips } from './rules_kind_chips';
@@ -228,7 +234,10 @@ export function AgencyObligationsPage({
                   // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat in a faulty answer
                   <CenterCard key={`${id}-${i}`} testId={`agr_ob_${id}`}>
                     <strong>{hostLine(row)}</strong>
-                    <span className="rules-secondary">{`${rulesText(row.amount)} — ${rulesText(row.reason)}`}</span>
+                    <span className="rules-secondary">
+                      <bdi dir="ltr">{rulesAmount(row.amount)}</bdi>
+                      {` — ${rulesText(row.reason)}`}
+                    </span>
                     <span className="rules-gold" data-testid={`agr_ob_status_${id}`}>
                       {obligationStatusLabel(t, row.status)}
                     </span>

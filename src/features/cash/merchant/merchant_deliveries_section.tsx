@@ -160,7 +160,7 @@ export function MerchantDeliveriesSection({
                   <bdi>{d.host.name}</bdi>
                 </span>
                 <b className="merchant-accent" dir="ltr">
-                  {deliveryAmount(d.amount, true)}
+                  {deliveryAmount(d.amount)}
                 </b>
                 <Countdown
                   testId={`sd_countdown_${d.id}`}

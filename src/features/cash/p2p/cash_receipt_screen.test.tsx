@@ -102,7 +102,7 @@ describe('cash receipt screen', () => {
       ['counterparty_kind', 'counterparty_ref', 'method_id', 'amount', 'client_key'],
     ]);
     const body = creates()[0]?.body as { counterparty_ref?: string } | undefined;
-    expect(body?.counterparty_ref).toBe('m_1003');
+    expect(body?.counterparty_ref).toBe('M100003');
   });
 
   it('a double tap on Continue opens one review', async () => {

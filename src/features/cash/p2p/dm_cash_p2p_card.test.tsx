@@ -54,7 +54,7 @@ async function hostRequest(): Promise<string> {
   const created = await (await serviceOf(HOST)).create(
     6000,
     'agent',
-    'm_1003',
+    'M100003',
     account.data?.id ?? '',
     '1111',
   );

@@ -51,13 +51,13 @@ describe('salary history', () => {
     await open(async () => {
       const accounts = new EarningsCashoutService();
       const m = await accounts.addMethod('wallet', 'Jawali', 'Nour Ali', '7712345');
-      await new CashP2pService().create(6000, 'agent', 'm_1003', m.data?.id ?? '', null);
+      await new CashP2pService().create(6000, 'agent', 'M100003', m.data?.id ?? '', null);
     });
     const card = await screen.findByTestId('sh_cashout_cp_2');
     expect(card.textContent).toContain('Under review');
-    // The history writes plain digits: the amount in "QUVO", the net in "Quvo".
-    expect(card.textContent).toContain('6000 QUVO');
-    expect(card.textContent).toContain('Net 5700 Quvo');
+    // Grouped digits: the amount in "QUVO", the net in "Quvo".
+    expect(card.textContent).toContain('6,000 QUVO');
+    expect(card.textContent).toContain('Net 5,700 Quvo');
     fireEvent.click(within(card).getByTestId('sh_cancel'));
     const dialog = await screen.findByTestId('sh_cancel_dialog');
     expect(dialog.textContent).toContain('The held amount returns to your balance in full. Continue?');

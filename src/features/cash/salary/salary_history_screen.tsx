@@ -10,7 +10,7 @@ import { type CashLocalizations, cashL10n } from '../../../l10n/cash_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { askCash } from '../cash_dialogs';
-import { deliveryAmount, GOLD_UNIT } from '../cash_format';
+import { deliveryAmount, goldAmount } from '../cash_format';
 import { type CashoutRequest, EarningsCashoutService } from '../cashout/earnings_cashout_service';
 import { SalaryDeliveryService, type SalaryHistoryEntry } from './salary_delivery_service';
 import { SalaryDeliveryBadge, showSalaryDeliveryDetail } from './salary_delivery_sheets';
@@ -166,7 +166,7 @@ function CashoutCard({ r, onCancel }: { r: CashoutRequest; onCancel: () => void 
       {r.feeAmount > 0 && (
         <small>
           {t.net}
-          <bdi dir="ltr">{`${r.netAmount} ${GOLD_UNIT}`}</bdi>
+          <bdi dir="ltr">{goldAmount(r.netAmount)}</bdi>
         </small>
       )}
       <small className="cash-tone-muted" dir="ltr">

@@ -62,7 +62,8 @@ describe('the profile load', () => {
       true,
       true,
       true,
-      'Support',
+      // Worded by the server in the app's language.
+      'الدعم',
     ]);
     expect(c.s.followersCount).toBe(41);
     expect(c.s.specialId).toBeNull();

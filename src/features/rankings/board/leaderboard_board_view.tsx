@@ -447,13 +447,13 @@ const PeopleRow = memo(function PeopleRow({
   );
 });
 
-function RoomRow({ room, taps }: { room: TopRoomEntry; taps: BoardTaps }): ReactNode {
+function RoomRow({ room, place, taps }: { room: TopRoomEntry; place: number; taps: BoardTaps }): ReactNode {
   const t = useL10n(rankingsL10n);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the Join button is the row's keyboard action
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole row is the touch target
-    <div className="lb-row is-room" data-testid={`lb_room_row_${room.rank}`} onClick={() => taps.room(room)}>
-      {rankBadge(room.rank, false)}
+    <div className="lb-row is-room" data-testid={`lb_room_row_${place}`} onClick={() => taps.room(room)}>
+      {rankBadge(place, false)}
       <span className="lb-round" style={{ width: 38, height: 38 }}>
         <AppImage
           src={room.ownerAvatar}
@@ -475,7 +475,7 @@ function RoomRow({ room, taps }: { room: TopRoomEntry; taps: BoardTaps }): React
       <button
         type="button"
         className="lb-join"
-        data-testid={`lb_room_join_${room.rank}`}
+        data-testid={`lb_room_join_${place}`}
         onClick={(e) => {
           e.stopPropagation();
           taps.room(room);
@@ -546,6 +546,11 @@ function roomsBelow(rooms: readonly TopRoomEntry[]): readonly TopRoomEntry[] {
   return rooms.length < 3 ? rooms : rooms.slice(3);
 }
 
+/** A room row's place: its position from the fourth on, or from the first when no podium stands above. */
+export function roomRowPlace(rooms: number, index: number): number {
+  return rooms < 3 ? index + 1 : index + 4;
+}
+
 /** A board category: its podium, the heading and the rows from the fourth place on, drawn as they scroll in. */
 export function LeaderboardBoardView({
   controller,
@@ -593,7 +598,9 @@ export function LeaderboardBoardView({
             itemClassName={() => 'lb-row-box is-room'}
             renderItem={(i) => {
               const room = rows[i];
-              return room ? <RoomRow room={room} taps={taps} /> : null;
+              return room ? (
+                <RoomRow room={room} place={roomRowPlace(controller.rooms.length, i)} taps={taps} />
+              ) : null;
             }}
             testId="lb_room_list"
           />

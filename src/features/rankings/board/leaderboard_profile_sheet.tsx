@@ -140,7 +140,7 @@ export function LeaderboardProfileSheet({
             />
             {entry.vipLevel >= 1 && <VipLevelBadge vipLevel={entry.vipLevel} size={18} />}
             <span className="lb-profile-id" data-testid="lb_profile_id">
-              {id === '' ? t.idUnavailable : <bdi>{t.idLine(id)}</bdi>}
+              {id === '' ? t.idUnavailable : <bdi>{t.idLine(entry.publicId ?? id)}</bdi>}
             </span>
           </span>
         </div>

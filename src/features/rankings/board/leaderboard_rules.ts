@@ -65,7 +65,7 @@ export function toEntry(row: LeaderboardRow, key: string, unitSuffix: string): L
     partyRoomName: key === 'party' && row.roomName ? row.roomName : null,
     rankTitle: row.rankTitle,
     rareTitles: row.rareTitles,
-    publicId: row.publicId === '' ? null : row.publicId,
+    publicId: row.displayId === '' ? null : row.displayId,
     isCharm: charm,
     gender: row.gender,
     age: row.age,

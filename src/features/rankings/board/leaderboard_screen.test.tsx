@@ -134,12 +134,14 @@ describe('the rankings screen against the devserver', () => {
     );
   });
 
-  it('the rooms board lists ranked rooms with their server ranks and opens them by id', async () => {
+  it('the rooms board numbers its rows from 4 under the heading, whatever ranks the server skips', async () => {
     const openRoom = vi.fn(async () => {});
     open('rooms', { ...noActions, openRoom });
-    const join = await screen.findByTestId('lb_room_join_5');
-    expect(screen.getByTestId('lb_room_row_5').textContent).toContain('Bob’s Corner');
-    expect(screen.getByTestId('lb_room_row_6').textContent).toContain(' • Closed');
+    const join = await screen.findByTestId('lb_room_join_4');
+    expect(screen.getByTestId('lb_heading').textContent).toContain('4 - 6');
+    expect(screen.getByTestId('lb_room_row_4').textContent).toMatch(/^#4.*Bob’s Corner/);
+    expect(screen.getByTestId('lb_room_row_5').textContent).toContain(' • Closed');
+    expect(screen.queryByTestId('lb_room_row_7')).toBeNull();
     fireEvent.click(join);
     expect(openRoom).toHaveBeenCalledWith('room_1004', 'Bob’s Corner');
     expect(screen.getByTestId('lb_boost')).toHaveProperty('disabled', true);
@@ -193,6 +195,10 @@ describe('the compact profile sheet', () => {
     expect(screen.getByTestId('lb_profile_id').textContent).toBe('ID unavailable');
     expect(screen.getByTestId('lb_profile_follow')).toHaveProperty('disabled', true);
     expect(screen.getByTestId('lb_profile_full')).toHaveProperty('disabled', true);
+    cleanup();
+    // The id people know, not the account's inner one.
+    render(<LeaderboardProfileSheet {...props} entry={{ ...entry, publicId: '100008' }} isFriend={false} />);
+    expect(screen.getByTestId('lb_profile_id').textContent).toBe('ID: 100008');
   });
 });
 
@@ -230,6 +236,25 @@ describe('top supporters', () => {
       third.style.right,
     ]).toEqual([true, '', true, '']);
     expect(screen.getByTestId('top_supporter_row_4')).toBeTruthy();
+  });
+
+  it.each([
+    // Exactly three: the podium is full and no row follows.
+    [[1, 2, 3], []],
+    // The rows show the server's rank, which may differ from the place.
+    [
+      [1, 2, 3, 9, 12],
+      [9, 12],
+    ],
+  ])('ranks %j give the rows %j', async (ranks, rows) => {
+    const data = ranks.map((rank) => ({ rank, id: String(2000 + rank), name: `Fan ${rank}`, score: 1000 }));
+    server.faults.add({ path: 'leaderboards/supporters', mode: 'status', status: 200, json: { data } });
+    render(<TopSupportersScreen onBack={() => {}} openProfile={() => {}} />);
+    expect(await screen.findByTestId('top_supporter_place_3')).toBeTruthy();
+    const shown = screen
+      .queryAllByTestId(/^top_supporter_row_/)
+      .map((r) => Number(r.dataset.testid?.replace('top_supporter_row_', '')));
+    expect(shown).toEqual(rows);
   });
 
   it('a failed load shows the failure texts with Retry', async () => {

@@ -214,7 +214,7 @@ describe('the service against the devserver', () => {
 
   it('the couples board carries the viewer couple; another board clears it', async () => {
     await service.fetchBoard('couples', { period: 'daily', previous: true });
-    expect(service.relationshipMe?.status).toBe('unranked_no_activity');
+    expect(service.relationshipMe).toMatchObject({ status: 'ranked', rank: 1, pair: { id: '1001' } });
     await service.fetchBoard('supporters', { period: 'daily' });
     expect(service.relationshipMe).toBeNull();
     expect(server.seen.filter((r) => r.path === 'leaderboards/couples').map((r) => r.query)).toEqual([

@@ -69,6 +69,19 @@ describe('scenes', () => {
     expect(rings.every((c) => c.args[2] === radius)).toBe(true);
   });
 
+  it.each([
+    // A coin and a bar that started at once and fall fast: past their caps they stay below the bottom edge.
+    [0.5, 1.3 * (800 + 90) - 40, 1.15 * (800 + 60) - 30],
+    [1, 1.3 * (800 + 90) - 40, 1.15 * (800 + 60) - 30],
+  ])('at %d a fallen coin rests at %d and a fallen bar at %d, never coming back up', (t, coinY, barY) => {
+    const base = EntranceParticles.forLook('billionaire');
+    const particles = { ...base, fallingCoins: [[0.5, 0, 10, 0]], fallingBars: [[0.5, 0, 10, 0]] };
+    const { ctx, calls } = recordingContext();
+    new RankEntrancePainter('billionaire', t, particles, false).paint(ctx, 400, 800);
+    expect(calls.filter((c) => c.op === 'ellipse').map((c) => c.args[1])).toEqual([coinY, coinY]);
+    expect(calls.filter((c) => c.op === 'translate').map((c) => c.args[1])).toEqual([barY]);
+  });
+
   it('a firework burst is invisible outside its window', () => {
     const particles = EntranceParticles.forLook('party');
     const sparks = (t: number) => {

@@ -26,6 +26,7 @@ import {
   type AgencyGroup,
   type AgencyKind,
   agencyCreateBody,
+  kindName,
   nextAgencyKinds,
 } from './agencies_rules';
 import './panel_pages.css';
@@ -42,6 +43,7 @@ function CreateAgencySheet({
   scope: SheetScope<AgencyDraft>;
 }) {
   const t = useL10n(panelAdminL10n);
+  const panel = useL10n(staffPanelL10n);
   const [draft, setDraft] = useState<AgencyDraft>({
     name: '',
     owner_id: '',
@@ -66,7 +68,7 @@ function CreateAgencySheet({
         >
           {kinds.map((k) => (
             <option key={k.key} value={k.key}>
-              {k.label}
+              {kindName(panel, k)}
             </option>
           ))}
         </select>

@@ -1,6 +1,8 @@
 import type { JsonMap } from '../../../core/json_readers';
+import type { StaffPanelTexts } from '../../../l10n/staff_panel_l10n';
 import { d3List } from '../panel_common';
 import { panelDecimal } from '../panel_format';
+import { panelAgencyKind, panelIsAgencyKind } from '../panel_labels';
 
 export type AgencyGroup = 'hosts' | 'recharge';
 
@@ -45,4 +47,9 @@ export function agencyCreateBody(draft: AgencyDraft): Record<string, string | nu
   if (d.commission_pct !== '') body.commission_pct = panelDecimal(d.commission_pct);
   if (d.contact_whatsapp !== '') body.contact_whatsapp = d.contact_whatsapp;
   return body;
+}
+
+/** A kind the app knows is named in the app's language; another is the server's own label. */
+export function kindName(t: StaffPanelTexts, kind: AgencyKind): string {
+  return panelIsAgencyKind(kind.key) ? panelAgencyKind(t, kind.key) : kind.label;
 }

@@ -1,10 +1,13 @@
 import { FakeClock } from '../../../core/fake_clock';
 import type { JsonMap } from '../../../core/json_readers';
+import { appL10n } from '../../../l10n/l10n';
+import { appLanguage } from '../../../l10n/language';
 import { panelAdminL10n } from '../../../l10n/panel_admin_l10n';
+import { staffPanelL10n } from '../../../l10n/staff_panel_l10n';
 import { ApiResponse } from '../../../net/api_response';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import type { PanelApi } from '../panel_api';
-import { agencyCreateBody, nextAgencyKinds } from './agencies_rules';
+import { agencyCreateBody, kindName, nextAgencyKinds } from './agencies_rules';
 import { AuditLogController } from './audit_log_controller';
 import {
   auditDuration,
@@ -253,6 +256,18 @@ describe('agencies', () => {
       contact_whatsapp: '+9665',
     });
     expect(agencyCreateBody({ ...draft, package_usd: '١٢٠' })?.package_usd).toBe(120);
+  });
+
+  it.each([
+    ['ar', 'hosts_payroll', 'وكالة مضيفين وسحب رواتب'],
+    ['en', 'hosts_payroll', 'Hosts and payroll agency'],
+    ['ar', 'recharge', 'وكالة شحن'],
+    // A kind the app does not know keeps the server's label.
+    ['ar', 'vip_club', 'Server label'],
+  ] as const)('the kind list in %s names %s as %s', (language, key, name) => {
+    appLanguage.value = language;
+    expect(kindName(appL10n(staffPanelL10n), { key, label: 'Server label' })).toBe(name);
+    appLanguage.value = 'ar';
   });
 
   it('keeps the kinds of an earlier answer when a later one brings none', () => {

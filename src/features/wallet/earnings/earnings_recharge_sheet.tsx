@@ -135,6 +135,8 @@ function EarningsRechargeSheet({
     amount <= available &&
     !submitting;
   const emoji = gold ? '🪙' : '💎';
+  // A host paid in gold recharges gold, not diamonds.
+  const unitWord = gold ? t.goldWord : t.diamondsWord;
   const sarUnit = t.sarSuffix;
 
   const submit = async () => {
@@ -236,7 +238,7 @@ function EarningsRechargeSheet({
         </span>
       </button>
       <FieldLabel
-        caption={t.diamondsWord}
+        caption={unitWord}
         hint={minimum >= 1 ? `${t.minimumPrefix}${groupDigits(minimum)}` : undefined}
       />
       <input
@@ -245,8 +247,8 @@ function EarningsRechargeSheet({
         data-testid="earnings_amount"
         inputMode="numeric"
         dir="ltr"
-        placeholder={t.diamondsWord}
-        aria-label={t.diamondsWord}
+        placeholder={unitWord}
+        aria-label={unitWord}
         onChange={field.onChange}
       />
       <div className="earnings-chips">
@@ -268,7 +270,9 @@ function EarningsRechargeSheet({
       </div>
       {known && info !== null && amount > 0 && (
         <div className="wallet-sheet-card" data-testid="earnings_conversion" dir="ltr">
-          <span>{groupDigits(amount)} 💎</span>
+          <span>
+            {groupDigits(amount)} {emoji}
+          </span>
           <span aria-hidden="true">→</span>
           <span>
             {groupDigits(info.coinsFor(amount))} 🪙
@@ -288,7 +292,11 @@ function EarningsRechargeSheet({
         />
       )}
       {amount > available && (
-        <WalletNotice text={t.exceedsDiamonds} tone="danger" testId="earnings_exceeds" />
+        <WalletNotice
+          text={gold ? t.exceedsGold : t.exceedsDiamonds}
+          tone="danger"
+          testId="earnings_exceeds"
+        />
       )}
       <WalletNotice text={t.cashOutNote} tone="hint" />
       {error !== null && (

@@ -1,0 +1,69 @@
+// @vitest-environment node
+import type { DevServer } from '../../dev_server';
+import { startDevServer } from '../../server';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.state.reset());
+
+type Row = Record<string, unknown>;
+const ADMIN = 1011;
+
+async function call(user: number, method: string, path: string, body?: unknown): Promise<Row> {
+  const token = server.state.issueToken(user);
+  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    ...(body !== undefined && { body: JSON.stringify(body) }),
+  });
+  return (await res.json()) as Row;
+}
+
+const MARKS = ['is_official', 'is_recharge_agent', 'is_host_agent'] as const;
+const marksOf = (r: Row) => Object.fromEntries(MARKS.map((k) => [k, r[k] === true]));
+
+describe('the admin reads the one record of each person', () => {
+  it.each([1001, 1002, 1003, 1009, 1010])('the file of %i shows the marks of the profile', async (id) => {
+    const file = (await call(ADMIN, 'GET', `admin/users/${id}`)).user as Row;
+    const profile = (await call(1001, 'GET', `users/${id}?view=1`)).user as Row;
+    expect(marksOf(file.roles as Row)).toEqual(marksOf(profile));
+    expect([file.name, file.public_id]).toEqual([profile.name, profile.display_id]);
+  });
+
+  it('revoking the official mark takes it off the profile at once', async () => {
+    const roles = { is_admin: false, is_official: false, is_recharge_agent: true, is_host_agent: false };
+    await call(ADMIN, 'POST', 'admin/users/1002/roles', roles);
+    const profile = (await call(1001, 'GET', 'users/1002?view=1')).user as Row;
+    const me = (await call(1002, 'GET', 'me')).user as Row;
+    expect([profile.is_official, me.is_official, profile.is_recharge_agent]).toEqual([false, false, true]);
+  });
+
+  it('a top-up names its buyer and display id as the buyer record does', async () => {
+    const orders = (await call(ADMIN, 'GET', 'admin/recharge-orders')).orders as Row[];
+    const ids = new Set(server.state.users.map((u) => String(u.id)));
+    for (const order of orders.filter((o) => ids.has(String(o.user_id)))) {
+      const buyer = server.state.users.find((u) => String(u.id) === order.user_id);
+      expect([order.user_name, order.public_id]).toEqual([buyer?.name, buyer?.display_id]);
+    }
+    // An order of an account that is gone names nobody.
+    expect(orders.some((o) => !ids.has(String(o.user_id)) && o.user_name === undefined)).toBe(true);
+  });
+});
+
+describe('staff titles in the language asked for', () => {
+  it.each([
+    ['en', 'Support Lead'],
+    ['ar', 'مسؤول الدعم'],
+  ])('%s', async (language, title) => {
+    const token = server.state.issueToken(1010);
+    const headers = { authorization: `Bearer ${token}`, 'accept-language': language };
+    const me = (await (await fetch(`${server.url}/chat/api/v1/me`, { headers })).json()) as Row;
+    const profile = (await (
+      await fetch(`${server.url}/chat/api/v1/users/1010?view=1`, { headers })
+    ).json()) as Row;
+    expect([(me.user as Row).staff_title, (profile.user as Row).staff_title]).toEqual([title, title]);
+  });
+});
