@@ -20,8 +20,9 @@
  *   with its stories tray, the games centre with the own room, the inbox in messages/inbox/, the Me
  *   tab); the profile screens (profiles' screens, sheets and their controllers) and the relationship
  *   screens. They compose the layers below.
- * Areas that hold parts of two layers (profiles, relationships, messages, rankings, the main tabs of
- * moments and games) are classified by path.
+ * Areas that hold parts of two layers keep their screens in a page folder (profiles/page/,
+ * relationships/page/, messages/inbox/), which no other area imports and their own shared part never
+ * imports; rankings and the main tabs of moments and games are classified by path.
  * A screen, page, sheet or modal of another area, or its opener (`*_nav.ts`), is opened by its route
  * name (`openRoute`), never imported. A layer rule never counts such an import; that rule does.
  * A lower area that must reach a higher one offers a slot or hook that app/area_slots.ts (or
@@ -36,18 +37,18 @@ const tests = '(\\.test\\.tsx?|_test_support\\.tsx?)$';
 const screenModule = '(_(screen|page|sheet|sheets|modal)\\.tsx?|_nav\\.ts)$';
 const area = (names) => `^src/features/(${names.join('|')})/`;
 
-const profilesPageFiles =
-  '(public/|profile_screen|profile_visitors_screen|edit_profile_|wardrobe_sheet|invite_|store_item_page|profile_viewers|cover_manager_grid)';
-const profilesPage = `^src/features/profiles/${profilesPageFiles}`;
-const profilesShared = `^src/features/profiles/(?!${profilesPageFiles})`;
-const messagesShared =
-  '^src/features/messages/(message_service|block_service|dm_prefs_service|dm_relationship_links|dm_money_cards|inbox/conversation_item)\\.ts$';
+// An area of two layers keeps its screens in a page folder: profiles/page/, relationships/page/ and the
+// inbox of messages (messages/inbox/); the rest of profiles and relationships is shared, as are the files at
+// the root of messages (the message service, the conversation record, the slots others fill).
+const profilesPage = '^src/features/profiles/page/';
+const profilesShared = '^src/features/profiles/(?!page/)';
+const messagesShared = '^src/features/messages/[^/]+\\.ts$';
 const messagesPage = '^src/features/messages/inbox/';
 const boardData = '^src/features/rankings/board_data/';
-const relationshipsPageFiles =
-  '(relation_lists_|relationship_screen|relationship_page_controller|relationship_build_|relationship_details_sheet)';
-const relationshipsPage = `^src/features/relationships/${relationshipsPageFiles}`;
-const relationshipsShared = `^src/features/relationships/(?!${relationshipsPageFiles})`;
+const relationshipsPage = '^src/features/relationships/page/';
+const relationshipsShared = '^src/features/relationships/(?!page/)';
+/** The page folders of the areas of two layers, with the area each belongs to. */
+const pageFolders = '^src/features/(profiles/page|relationships/page|messages/inbox)/';
 
 const shared = [profilesShared, messagesShared, relationshipsShared, area(['gifts']), boardData];
 const consumerAreas = [
@@ -175,11 +176,23 @@ module.exports = {
       },
     },
     {
-      name: 'shared-profiles-below-pages',
+      name: 'shared-below-own-page-folder',
       severity: 'error',
-      comment: "Profiles' records and formats never import the profile screens of their own area.",
-      from: { path: profilesShared, pathNot: tests },
-      to: { path: profilesPage, pathNot: screenModule },
+      comment:
+        "An area's shared part never imports its own page folder: the page folder builds on it, not the other way round.",
+      from: {
+        path: '^src/features/(profiles|relationships|messages)/(?!page/|inbox/)',
+        // The route declarations name their screens' parameters.
+        pathNot: [tests, '_routes\\.ts$'],
+      },
+      to: { path: '^src/features/$1/(page|inbox)/' },
+    },
+    {
+      name: 'no-other-area-page-folder',
+      severity: 'error',
+      comment: "Another area's page folder is reached by route name (openRoute) or a slot, never imported.",
+      from: { path: '^src/features/([^/]+)/', pathNot: tests },
+      to: { path: pageFolders, pathNot: '^src/features/$1/' },
     },
     {
       name: 'consumers-not-sideways',

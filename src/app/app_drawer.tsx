@@ -128,7 +128,7 @@ export function openDrawerEntry(key: string, navigator: AppNavigator | null, sig
       return;
     }
     case 'invite':
-      void import('../features/profiles/invite_dialog').then(
+      void import('../features/profiles/page/invite_dialog').then(
         (m) => m.showInviteDialog(navigator),
         () => showSheetMessage(appL10n(profileL10n).couldNotConnect),
       );

@@ -173,13 +173,19 @@ function installProfileLinks(): void {
     openMyRoom: async (navigator) => (await import('../features/rooms/room_switching')).openMyRoom(navigator),
     ensureCamera: (navigator) => AppPermissions.instance.ensureCamera({ context: navigator }),
     openRelationLists: async (navigator, lists) =>
-      (await import('../features/relationships/relation_lists_screen')).pushRelationListsScreen(navigator, {
-        userId: lists.userId,
-        initialTab: lists.initialTab as RelationTab,
-        counts: lists.counts,
-      }),
+      (await import('../features/relationships/page/relation_lists_screen')).pushRelationListsScreen(
+        navigator,
+        {
+          userId: lists.userId,
+          initialTab: lists.initialTab as RelationTab,
+          counts: lists.counts,
+        },
+      ),
     openRelationship: async (navigator, page) =>
-      (await import('../features/relationships/relationship_screen')).pushRelationshipScreen(navigator, page),
+      (await import('../features/relationships/page/relationship_screen')).pushRelationshipScreen(
+        navigator,
+        page,
+      ),
     openFamily: async (navigator) =>
       (await import('../features/families/family_screen')).pushFamilyScreen(navigator),
     openStore: async (navigator, itemId) =>
@@ -217,18 +223,21 @@ function installProfileLinks(): void {
   });
   // The sheet loads with its first opening.
   setPublicProfileOpener((userId, options) => {
-    void import('../features/profiles/public/public_profile_sheet').then(({ openPublicProfileSheet }) =>
+    void import('../features/profiles/page/public/public_profile_sheet').then(({ openPublicProfileSheet }) =>
       openPublicProfileSheet(userId, options),
     );
   });
   setInboxLinks({
     openCrownPrestige: (navigator) => openCrownPrestige(navigator),
     openVisitors: async (navigator, onSeen) =>
-      (await import('../features/profiles/profile_visitors_screen')).pushProfileVisitorsScreen(navigator, {
-        onSeen,
-      }),
+      (await import('../features/profiles/page/profile_visitors_screen')).pushProfileVisitorsScreen(
+        navigator,
+        {
+          onSeen,
+        },
+      ),
     openMyRelationships: async (navigator, self) =>
-      (await import('../features/relationships/relationship_screen')).pushRelationshipScreen(navigator, {
+      (await import('../features/relationships/page/relationship_screen')).pushRelationshipScreen(navigator, {
         userId: null,
         isSelf: true,
         ...self,

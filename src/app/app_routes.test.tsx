@@ -1,6 +1,6 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../devserver/server';
-import { ConversationItem } from '../features/messages/inbox/conversation_item';
+import { ConversationItem } from '../features/messages/conversation_item';
 import { type AppNavigator, RootNavigator, rootNavigator } from '../kit/navigator/navigator';
 import { openRoute } from '../kit/navigator/route_table';
 import { appLanguage } from '../l10n/language';

@@ -52,7 +52,10 @@ export const appRoutes: RouteTable = {
     return (await import('../features/gifts/pk_mode_sheet')).showPkModeSheet(roomId, callerShown);
   },
   relationship: async (navigator, args) =>
-    (await import('../features/relationships/relationship_screen')).pushRelationshipScreen(navigator, args),
+    (await import('../features/relationships/page/relationship_screen')).pushRelationshipScreen(
+      navigator,
+      args,
+    ),
   roomCup: async (_navigator, args) =>
     (await import('../features/rankings/room_cup/room_cup_leaderboard_sheet')).showRoomCupLeaderboardSheet(
       args,

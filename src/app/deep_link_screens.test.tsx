@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../devserver/server';
-import { openPublicProfileSheet } from '../features/profiles/public/public_profile_sheet';
+import { openPublicProfileSheet } from '../features/profiles/page/public/public_profile_sheet';
 import { setPublicProfileOpener } from '../features/profiles/public_profile_modal';
 import { RoomAudioController } from '../features/room_audio/room_audio_controller';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';

@@ -2,7 +2,7 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../devserver/server';
 import { EarningsCashoutService } from '../features/cash/cashout/earnings_cashout_service';
 import { CashP2pService } from '../features/cash/p2p/cash_p2p_service';
-import { ConversationItem } from '../features/messages/inbox/conversation_item';
+import { ConversationItem } from '../features/messages/conversation_item';
 import { MessageService } from '../features/messages/message_service';
 import { DmThreadPage } from '../features/messages/thread/dm_thread_screen';
 import { type DmUser, signedInDmUser } from '../features/messages/thread/dm_thread_test_support';

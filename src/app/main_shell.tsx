@@ -94,7 +94,7 @@ const messagesTab = preloadable(
   TAB_LOADING,
 );
 const meTab = preloadable(
-  () => import('../features/profiles/profile_screen').then((m) => m.default),
+  () => import('../features/profiles/page/profile_screen').then((m) => m.default),
   TAB_LOADING,
 );
 const MomentsTab = momentsTab.View;

@@ -1,6 +1,6 @@
 // Development builds only: the end-to-end route walk opens every route of the table through this.
 
-import { ConversationItem } from '../features/messages/inbox/conversation_item';
+import { ConversationItem } from '../features/messages/conversation_item';
 import { RoomService } from '../features/rooms/room_service';
 import { MerchantSummary } from '../features/wallet/earnings/merchant_records';
 import { ManualPackage, PaymentMethod } from '../features/wallet/manual_payment/manual_payment_records';

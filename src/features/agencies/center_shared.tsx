@@ -8,7 +8,7 @@ import { agencyCenterL10n } from '../../l10n/agency_center_l10n';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { clipboard } from '../../platform/clipboard';
-import { ConversationItem } from '../messages/inbox/conversation_item';
+import { ConversationItem } from '../messages/conversation_item';
 import type { CenterHost } from './agency_center_records';
 import { CenterCtaButton, coachBubblePlacement } from './center_kit';
 import './center_shared.css';

@@ -11,7 +11,7 @@ import { useMountedRef } from '../../kit/use_mounted';
 import { type BadgesLocalizations, badgesL10n } from '../../l10n/badges_l10n';
 import { useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
-import { ConversationItem } from '../messages/inbox/conversation_item';
+import { ConversationItem } from '../messages/conversation_item';
 import { BadgeArt } from './badge_art';
 import {
   type BadgeGallery,

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { flushMicrotasks } from '../../core/fake_clock';
 import { MemoryPreferences } from '../../core/preferences';
+import { ConversationItem } from './conversation_item';
 import { DmConversationPrefs } from './dm_prefs_service';
-import { ConversationItem } from './inbox/conversation_item';
 import { type DmPrefsChanges, DmRefSendResult } from './message_service';
 
 const answered = new DmRefSendResult({ ok: true }, null, null, 200);

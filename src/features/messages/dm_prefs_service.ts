@@ -7,7 +7,7 @@ import { registerSingleton } from '../../core/singletons';
 import { dmL10n } from '../../l10n/dm_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { isUncertainStatus } from '../../net/api_response';
-import type { ConversationItem } from './inbox/conversation_item';
+import type { ConversationItem } from './conversation_item';
 import { type DmPrefsChanges, type DmRefSendResult, MessageService } from './message_service';
 
 const PIN_LIMIT = 'PIN_LIMIT';

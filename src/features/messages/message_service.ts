@@ -11,7 +11,7 @@ import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
 import { imageUploadFilename } from '../../net/api_upload';
 import { AppStore } from '../../session/app_store';
-import { ConversationItem } from './inbox/conversation_item';
+import { ConversationItem } from './conversation_item';
 
 const SYSTEM_WALLET_ID = 'sys_qlk_wallet';
 const DEFAULT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';

@@ -1,4 +1,4 @@
-import type { ConversationItem } from './inbox/conversation_item';
+import type { ConversationItem } from './conversation_item';
 import type { DmThreadOpenOptions } from './thread/dm_thread_screen';
 
 declare module '../../kit/navigator/route_table' {

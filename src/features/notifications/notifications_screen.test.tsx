@@ -10,7 +10,7 @@ import type { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
 import { SocketService } from '../../net/socket_service';
 import { NoticeTile } from '../messages/inbox/notice_tile';
-import { openPublicProfileSheet } from '../profiles/public/public_profile_sheet';
+import { openPublicProfileSheet } from '../profiles/page/public/public_profile_sheet';
 import { setPublicProfileOpener, showPublicUserProfileModal } from '../profiles/public_profile_modal';
 import { NotificationService } from './notification_service';
 import { openNotificationsScreen } from './notifications_screen';

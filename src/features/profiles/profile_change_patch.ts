@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../core/json_readers';
-import type { ConversationItem } from '../messages/inbox/conversation_item';
+import type { ConversationItem } from '../messages/conversation_item';
 import type { RoomModel } from '../rooms/room_model';
 
 /**

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { profileTexts } from '../../l10n/profile_l10n';
 import { LeaderboardRow } from '../rankings/board_data/leaderboard_row';
-import { inviteLines } from './invite_lines';
+import { inviteLines } from './page/invite_lines';
 import { avatarSlotFor, decorationCaption, ProfileDecoration } from './profile_decoration';
 import { isFemale, isMale, roleMarkKinds, staffTitleTextSize } from './profile_gender';
 import { ProfilePillRow, RoleMarks, StaffTitleChip } from './profile_pills';

@@ -1,6 +1,6 @@
 import { profileTexts } from '../../l10n/profile_l10n';
 import { InventoryItem } from '../store/inventory_item';
-import { avatarViewerSize, coverCaption, coverStartIndex } from './profile_viewers';
+import { avatarViewerSize, coverCaption, coverStartIndex } from './page/profile_viewers';
 import { frameStatusLine, splitWardrobe, startFrameImage, wardrobeEntry } from './wardrobe_model';
 
 const NOW = Date.UTC(2026, 5, 1, 12, 0, 0);

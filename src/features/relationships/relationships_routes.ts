@@ -1,4 +1,4 @@
-import type { RelationshipScreenArgs } from './relationship_screen';
+import type { RelationshipScreenArgs } from './page/relationship_screen';
 
 declare module '../../kit/navigator/route_table' {
   interface AppRoutes {

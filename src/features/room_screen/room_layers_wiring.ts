@@ -4,7 +4,7 @@ import { roomScreenL10n } from '../../l10n/room_screen_l10n';
 import { roomGameById } from '../games/room/room_games';
 import { GameSfx, GameSfxService } from '../games/sound/game_sfx_service';
 import { RoomFxQueue } from '../gifts/effects/room_fx_queue';
-import { ConversationItem } from '../messages/inbox/conversation_item';
+import { ConversationItem } from '../messages/conversation_item';
 import { RoomAmbienceController } from '../rooms/ambience/room_ambience';
 import type { RoomEntryComposer } from '../rooms/chat/room_entry_rows';
 import type { RoomModel } from '../rooms/room_model';

@@ -16,7 +16,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { pickMedia } from '../../../platform/media_picker';
 import { AppStore } from '../../../session/app_store';
-import { ConversationItem } from '../../messages/inbox/conversation_item';
+import { ConversationItem } from '../../messages/conversation_item';
 import type { AgencyCenterOverview } from '../agency_center_records';
 import { AgencyCenterService } from '../agency_center_service';
 import { agencyLevelEmblem } from '../center_format';

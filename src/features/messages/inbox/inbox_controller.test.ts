@@ -7,6 +7,7 @@ import { ValueNotifier } from '../../../core/value_notifier';
 import { InboxTextsAr, InboxTextsEn } from '../../../l10n/inbox_l10n';
 import { clientFor } from '../../../net/api_client_test_support';
 import { ProfileChangePatch } from '../../profiles/profile_change_patch';
+import { ConversationItem } from '../conversation_item';
 import { DmConversationPrefs } from '../dm_prefs_service';
 import {
   DmInboxPage,
@@ -17,7 +18,6 @@ import {
 } from '../message_service';
 import { DmMessage } from '../thread/dm_message';
 import { openDmPartner } from '../thread/dm_thread_screen_model';
-import { ConversationItem } from './conversation_item';
 import { InboxController, type InboxDeps, type InboxSocket } from './inbox_controller';
 import { inboxPillText, inboxTotalPillText, vipLevelOf, visibleInboxRows } from './inbox_rules';
 

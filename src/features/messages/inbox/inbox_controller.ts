@@ -10,6 +10,7 @@ import { inboxL10n } from '../../../l10n/inbox_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { ProfileChangePatch } from '../../profiles/profile_change_patch';
 import type { FriendRoomPresence } from '../../rooms/friend_room_service';
+import { ConversationItem } from '../conversation_item';
 import type { DmConversationPrefs } from '../dm_prefs_service';
 import type { DmPrefsChanges, DmSearchPage, MessageService } from '../message_service';
 import { dmRejectionText } from '../message_service';
@@ -23,7 +24,6 @@ import {
   dmPreviewFromRow,
   dmUpsertOwnSend,
 } from '../thread/dm_thread_logic';
-import { ConversationItem } from './conversation_item';
 import {
   countedUnread,
   countsAsUnread,

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { ConversationItem } from './conversation_item';
+import { ConversationItem } from '../conversation_item';
 import { INBOX_SLIDE_MS, InboxRow, type InboxRowActions } from './inbox_row';
 
 const ROW_WIDTH = 300;

@@ -15,9 +15,9 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { dmL10n } from '../../../l10n/dm_l10n';
 import { inboxL10n } from '../../../l10n/inbox_l10n';
 import { FriendRoomLiveTag } from '../banner/friend_room_banner';
+import type { ConversationItem } from '../conversation_item';
 import { MessageService } from '../message_service';
 import { dmInboxTime, dmPreviewIsFirstPerson, dmTypingLabel } from '../thread/dm_thread_logic';
-import type { ConversationItem } from './conversation_item';
 import { countsAsUnread, inboxPillText, vipLevelOf } from './inbox_rules';
 
 const ICON_PIN = 0xf08d;

@@ -1,6 +1,6 @@
 import { badgeText } from '../../../core/number_format';
 import type { InboxTexts } from '../../../l10n/inbox_l10n';
-import type { ConversationItem } from './conversation_item';
+import type { ConversationItem } from '../conversation_item';
 
 export type InboxFilter = 'all' | 'friends' | 'official' | 'unread';
 export const INBOX_FILTERS: readonly InboxFilter[] = ['all', 'friends', 'official', 'unread'];

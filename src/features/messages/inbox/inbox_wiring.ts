@@ -13,10 +13,10 @@ import { NotificationService } from '../../notifications/notification_service';
 import { profileLinks } from '../../profiles/profile_links';
 import { FriendRoomService } from '../../rooms/friend_room_service';
 import { WalletService } from '../../wallet/wallet_service';
+import { ConversationItem } from '../conversation_item';
 import { DmConversationPrefs } from '../dm_prefs_service';
 import { MessageService } from '../message_service';
 import { DmThreadScreen } from '../thread/dm_thread_screen';
-import { ConversationItem } from './conversation_item';
 import type { InboxDeps } from './inbox_controller';
 import { officialIdOf } from './inbox_rules';
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useMemo } from 'react';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
-import type { ConversationItem } from './conversation_item';
+import type { ConversationItem } from '../conversation_item';
 import { INBOX_ROW_PX } from './inbox_row_px';
 
 /** Rows built beyond the view, and rows that may scroll by before the built ones change. */

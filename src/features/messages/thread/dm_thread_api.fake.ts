@@ -1,7 +1,7 @@
 import { BroadcastStream } from '../../../core/broadcast_stream';
 import type { JsonMap } from '../../../core/json_readers';
 import type { SocketPayload } from '../../../net/socket_events';
-import type { ConversationItem } from '../inbox/conversation_item';
+import type { ConversationItem } from '../conversation_item';
 import { ConversationPage, DmRefSendResult } from '../message_service';
 import type { DmChatEvent, DmPartnerInfo, DmRoomInfo, DmThreadApi, DmThreadRules } from './dm_thread_api';
 

@@ -9,7 +9,7 @@ import { SocketService } from '../../../net/socket_service';
 import { AppStore } from '../../../session/app_store';
 import { RoomOverlayController } from '../../room_audio/room_overlay_controller';
 import { BlockService } from '../block_service';
-import type { ConversationItem } from '../inbox/conversation_item';
+import type { ConversationItem } from '../conversation_item';
 import { type ConversationPage, type DmRefSendResult, MessageService } from '../message_service';
 
 /** What the conversation knows of the partner: presence and the blocks either way. */

@@ -6,7 +6,7 @@ import { resetServer } from '../../../net/api_client_test_support';
 import { SocketService } from '../../../net/socket_service';
 import { AppStore } from '../../../session/app_store';
 import { UserModel } from '../../../session/user_model';
-import { ConversationItem } from '../inbox/conversation_item';
+import { ConversationItem } from '../conversation_item';
 import { MessageService } from '../message_service';
 import type { DmDeliveryStatus } from './dm_message';
 import { DmThreadController } from './dm_thread_controller';

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { type Clock, systemClock } from '../../../core/clock';
 import type { SocketPayload } from '../../../net/socket_events';
-import type { ConversationItem } from '../inbox/conversation_item';
+import type { ConversationItem } from '../conversation_item';
 import { MessageService } from '../message_service';
 import { type DmVoiceGateway, LiveDmVoiceGateway } from '../voice/dm_voice_gateway';
 import type { DmAttachment, DmMessage } from './dm_message';

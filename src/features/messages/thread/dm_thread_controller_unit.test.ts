@@ -2,7 +2,7 @@
 import { FakeClock } from '../../../core/fake_clock';
 import type { JsonMap } from '../../../core/json_readers';
 import { appLanguage } from '../../../l10n/language';
-import { ConversationItem } from '../inbox/conversation_item';
+import { ConversationItem } from '../conversation_item';
 import { DmRefSendResult, type ImageUploadResult, MessageService } from '../message_service';
 import { DmAttachment } from './dm_message';
 import { Deferred, FakeDmThreadApi, pageOf } from './dm_thread_api.fake';

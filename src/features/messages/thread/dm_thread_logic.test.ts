@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { DmTextsAr, DmTextsEn } from '../../../l10n/dm_l10n';
-import { ConversationItem } from '../inbox/conversation_item';
+import { ConversationItem } from '../conversation_item';
 import { DmMessage, type DmMessageFields } from './dm_message';
 import { dmRefPreviewLine } from './dm_ref_preview';
 import {

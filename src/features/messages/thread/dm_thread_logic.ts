@@ -2,7 +2,7 @@ import { formatClock12, formatLocalDate, localMidnight, wholeDaysAgo } from '../
 import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
 import { type DmTexts, dmL10n } from '../../../l10n/dm_l10n';
 import { appL10n } from '../../../l10n/l10n';
-import { ConversationItem } from '../inbox/conversation_item';
+import { ConversationItem } from '../conversation_item';
 import { MessageService } from '../message_service';
 import {
   DM_DELETED_TEXT,

@@ -1,5 +1,5 @@
 import { type JsonMap, readString } from '../../../core/json_readers';
-import type { ConversationItem } from '../inbox/conversation_item';
+import type { ConversationItem } from '../conversation_item';
 import { type DmRefSendResult, dmRejectionText, type MessageService } from '../message_service';
 import type { DmVoiceGateway } from '../voice/dm_voice_gateway';
 import {

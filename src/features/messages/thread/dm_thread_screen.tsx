@@ -24,7 +24,7 @@ import {
 import { DmImageBubble } from '../bubbles/dm_image_bubble';
 import { DmVoiceBubble } from '../bubbles/dm_voice_bubble';
 import { DmComposer, type DmComposerHandle } from '../composer/dm_composer';
-import type { ConversationItem } from '../inbox/conversation_item';
+import type { ConversationItem } from '../conversation_item';
 import type { VoicePlayback } from '../voice/voice_playback';
 import type { DmMessage } from './dm_message';
 import {

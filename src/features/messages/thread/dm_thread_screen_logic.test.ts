@@ -1,4 +1,4 @@
-import { ConversationItem } from '../inbox/conversation_item';
+import { ConversationItem } from '../conversation_item';
 import { DmMessage } from './dm_message';
 import { DmPartnerInfo } from './dm_thread_api';
 import {

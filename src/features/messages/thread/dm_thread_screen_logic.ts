@@ -1,6 +1,6 @@
 import { formatLocalDate } from '../../../core/date_format';
 import { badgeText, groupDigits } from '../../../core/number_format';
-import type { ConversationItem } from '../inbox/conversation_item';
+import type { ConversationItem } from '../conversation_item';
 import type { DmMessage } from './dm_message';
 import type { DmPartnerInfo, DmThreadRules } from './dm_thread_api';
 import { dmCanDeleteForEveryone, dmCanEdit } from './dm_thread_logic';

@@ -6,7 +6,7 @@ import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navig
 import { useL10n } from '../../../l10n/context_l10n';
 import { dmL10n } from '../../../l10n/dm_l10n';
 import { DmAttachAction } from '../composer/dm_composer';
-import type { ConversationItem } from '../inbox/conversation_item';
+import type { ConversationItem } from '../conversation_item';
 import type { DmMessage } from './dm_message';
 import { dmClock } from './dm_thread_logic';
 import {

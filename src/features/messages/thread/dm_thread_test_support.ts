@@ -6,7 +6,7 @@ import { clientFor } from '../../../net/api_client_test_support';
 import { RulesService } from '../../../net/rules_service';
 import { SocketService } from '../../../net/socket_service';
 import { BlockService } from '../block_service';
-import { ConversationItem } from '../inbox/conversation_item';
+import { ConversationItem } from '../conversation_item';
 import { MessageService } from '../message_service';
 import { LiveDmThreadApi } from './dm_thread_api';
 import { DmThreadController, type DmThreadControllerOptions } from './dm_thread_controller';

@@ -4,7 +4,7 @@ import { NewestAnswer } from '../../../core/newest_answer';
 import { dmL10n } from '../../../l10n/dm_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import type { SocketPayload } from '../../../net/socket_events';
-import type { ConversationItem } from '../inbox/conversation_item';
+import type { ConversationItem } from '../conversation_item';
 import { type ConversationPage, MessageService } from '../message_service';
 import { DmAttachment, DmMessage, DmReplyPreview } from './dm_message';
 import type { DmChatEvent, DmThreadApi } from './dm_thread_api';

@@ -1,0 +1,254 @@
+// @vitest-environment node
+import { type DevServer, startDevServer } from '../../../../../devserver/server';
+import type { ApiClient } from '../../../../net/api_client';
+import { clientFor, resetServer, untilSeen } from '../../../../net/api_client_test_support';
+import { IdempotencyKeys } from '../../../../net/idempotency_keys';
+import { ChallengeService } from '../../../games/challenge/challenge_service';
+import { BlockService } from '../../../messages/block_service';
+import { MomentService } from '../../../moments/moment_service';
+import { RelationshipService } from '../../../relationships/relationship_service';
+import { FriendRoomService } from '../../../rooms/friend_room_service';
+import { RoomService } from '../../../rooms/room_service';
+import { setPublicProfileOpener, showPublicUserProfileModal } from '../../public_profile_modal';
+import { confirmAndUnfriend } from '../../unfriend_action';
+import {
+  defaultPublicProfileDeps,
+  PublicProfileController,
+  type PublicProfileDeps,
+} from './public_profile_controller';
+import { inputsWithDefaults } from './public_profile_state';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(() => resetServer(server));
+
+const ME = { id: '1001', displayId: '100001' };
+
+async function sheetFor(userId: string, extra: Parameters<typeof inputsWithDefaults>[1] = {}, viewer = 1001) {
+  const { client } = await clientFor(server, { token: server.state.issueToken(viewer) as string });
+  const api = () => client as ApiClient;
+  const deps: PublicProfileDeps = {
+    ...defaultPublicProfileDeps(),
+    api,
+    me: () => (viewer === 1001 ? ME : { id: String(viewer), displayId: '' }),
+    currentRoomOf: (id) => new FriendRoomService(api).currentRoomOf(id),
+    titles: async () => new Map(),
+    fetchMoments: (author) => new MomentService(api).fetchMoments({ author }),
+    receivedGifts: async () => [],
+    sendFriendRequest: (id) => new RelationshipService(api, () => new IdempotencyKeys()).sendRequest(id),
+    unfriend: (id, end) => new RelationshipService(api).unfriend(id, end),
+    moderationAbilities: (roomId, id) => new RoomService(api).fetchModerationAbilities(roomId, id),
+    kickUser: (roomId, id, code, reason) => new RoomService(api).kickUser(roomId, id, code, reason),
+    blockUser: (id) => new BlockService(api).blockUser(id),
+    unblock: (id) => new BlockService(api).unblock(id),
+    createChallenge: (gameId, id) => new ChallengeService(api).createDetailed(gameId, id),
+  };
+  return new PublicProfileController(inputsWithDefaults(userId, { name: 'Caller name', ...extra }), deps);
+}
+
+const requests = (path: string) => server.seen.filter((r) => r.path === path);
+const lastBody = (path: string) => requests(path).at(-1)?.body as Record<string, unknown> | undefined;
+
+describe('the profile load', () => {
+  it('shows the caller name at once, then the loaded profile with its roles and fans', async () => {
+    const c = await sheetFor('1002');
+    expect(c.s.name).toBe('Caller name');
+    await c.loadStats();
+    expect(c.s.name).toBe('سارة');
+    expect([c.s.isOfficial, c.s.isRechargeAgent, c.s.isHost, c.s.staffTitle]).toEqual([
+      true,
+      true,
+      true,
+      // Worded by the server in the app's language.
+      'الدعم',
+    ]);
+    expect(c.s.followersCount).toBe(41);
+    expect(c.s.specialId).toBeNull();
+    expect(c.displayId).toBe('100002');
+    expect(requests('users/1002')[0]?.query).toBe('?view=1');
+  });
+
+  it('resolves the public id of a shared link', async () => {
+    const c = await sheetFor('100002', { publicId: '100002' });
+    await c.loadStats();
+    expect(c.s.userId).toBe('1002');
+    expect(c.subjectId).toBe('1002');
+  });
+
+  it('turns into the cannot-view state for a user who blocked the viewer', async () => {
+    server.controls.get('block-user')?.({ by: 1003, target: 1001 });
+    const c = await sheetFor('1003');
+    await c.loadStats();
+    expect(c.s.profileBlocked).toBe(true);
+    expect(c.s.name).toBe('Caller name');
+  });
+
+  it.each([
+    [403, 'FORBIDDEN'],
+    [500, 'SERVER'],
+  ])('keeps the caller values after a %i', async (status, code) => {
+    server.faults.add({ path: 'users/1002', mode: 'status', status, json: { code } });
+    const c = await sheetFor('1002');
+    await c.loadStats();
+    expect([c.s.profileBlocked, c.s.name]).toEqual([false, 'Caller name']);
+  });
+
+  it('encodes an outside id as one path segment and pages supporters through the query', async () => {
+    const c = await sheetFor('a/b c');
+    c.start();
+    await c.supportersLoad;
+    await c.supportersAfter(10);
+    expect(requests('users/a%2Fb%20c/supporters').map((r) => r.query)).toEqual(['', '?offset=10']);
+    c.dispose();
+  });
+
+  it('asks for the next supporters page at the number of rows shown', async () => {
+    const c = await sheetFor('3001');
+    c.start();
+    const first = await c.supportersLoad;
+    expect([first?.items.length, first?.hasMore]).toEqual([10, true]);
+    const next = await c.supportersAfter(10);
+    expect(next?.items.length).toBe(10);
+    expect(requests('users/3001/supporters').at(-1)?.query).toBe('?offset=10');
+    // The profile answer starts the moments page; it lands before the next test.
+    await untilSeen(server, 'moments');
+    c.dispose();
+  });
+
+  it('fetches the moments page once for the count and the Status tab', async () => {
+    const c = await sheetFor('3001');
+    await c.loadStats();
+    c.selectTopTab(1);
+    await untilSeen(server, 'moments');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(c.s.momentsCount).toBe(20);
+    expect(requests('moments')).toHaveLength(1);
+  });
+
+  it('makes no request at all for an empty id', async () => {
+    const c = await sheetFor('');
+    c.start();
+    await c.supportersLoad;
+    await new Promise((r) => setTimeout(r, 30));
+    expect(server.seen).toHaveLength(0);
+    expect(c.s.name).toBe('Caller name');
+  });
+});
+
+describe('actions', () => {
+  it('follows once for two quick taps and moves the fans count by one', async () => {
+    const c = await sheetFor('1002');
+    await c.loadStats();
+    const [first, second] = await Promise.all([c.toggleFollow(), c.toggleFollow()]);
+    expect([first, second]).toEqual([true, null]);
+    expect(requests('users/1002/follow')).toHaveLength(1);
+    expect(lastBody('users/1002/follow')).toEqual({ follow: true });
+    expect([c.s.isFollowing, c.s.followersCount]).toEqual([true, 42]);
+    await c.toggleFollow();
+    expect([c.s.isFollowing, c.s.followersCount]).toEqual([false, 41]);
+  });
+
+  it('sends a keyed friend request and then shows it as sent', async () => {
+    // علي is not a friend yet.
+    const c = await sheetFor('1008');
+    await c.loadStats();
+    expect(await c.sendFriendRequest()).toBe(true);
+    expect(c.s.friendRequestSent).toBe(true);
+    const req = requests('relationships/request')[0];
+    expect(req?.body).toEqual({ target_user_id: '1008', type: 'friendship' });
+    expect(req?.headers.some(([n]) => n.toLowerCase() === 'idempotency-key')).toBe(true);
+    expect(await c.sendFriendRequest()).toBeNull();
+  });
+
+  it('keeps an official relationship when asked, and drops the unfriend entry after', async () => {
+    const c = await sheetFor('3001');
+    await c.loadStats();
+    expect(c.s.viewer?.hasOfficialRelationship).toBe(true);
+    const outcome = await confirmAndUnfriend(null, true, c.s.name, (end) => c.performUnfriend(end), {
+      dialogs: { confirmUnfriend: async () => true, confirmEndRelationshipToo: async () => false },
+    });
+    expect(outcome).toBe(true);
+    expect(lastBody('users/3001/unfriend')).toEqual({ end_relationship: false });
+    c.applyUnfriended();
+    expect([c.s.isFriend, c.s.viewer?.friendshipId]).toEqual([false, null]);
+  });
+
+  it.each([
+    ['the first dialog cancelled', false, true],
+    ['the second dialog dismissed', true, undefined],
+  ])('sends nothing with %s', async (_name, first, second) => {
+    const c = await sheetFor('3001');
+    const outcome = await confirmAndUnfriend(null, true, 'x', (end) => c.performUnfriend(end), {
+      dialogs: { confirmUnfriend: async () => first, confirmEndRelationshipToo: async () => second },
+    });
+    expect(outcome).toBeUndefined();
+    expect(requests('users/3001/unfriend')).toHaveLength(0);
+  });
+
+  it('blocks and unblocks by the user id', async () => {
+    const c = await sheetFor('1002');
+    await c.loadStats();
+    expect((await c.block())[0]).toBe(true);
+    expect(c.s.isBlocked).toBe(true);
+    expect(await c.unblock()).toBe(true);
+    expect(c.s.isBlocked).toBe(false);
+    expect(requests('blocks/1002').map((r) => r.method)).toEqual(['DELETE']);
+  });
+
+  it('offers the owner only the allowed moderation codes, in table order', async () => {
+    const c = await sheetFor('3002', {
+      roomId: 'room_1001',
+      isRoomContext: true,
+      isTargetAdminOrOwner: true,
+    });
+    const outcome = await c.moderationRows();
+    expect(outcome.kind).toBe('rows');
+    if (outcome.kind === 'rows') expect(outcome.rows[0]).toBe('kick');
+    expect(await c.moderate('kick', 'Moderation Action')).toBe(true);
+  });
+
+  it('tells a failed permission check from a refusal', async () => {
+    server.faults.add({ path: 'rooms/room_1001/moderation/abilities/3002', mode: 'status', status: 500 });
+    const failed = await sheetFor('3002', { roomId: 'room_1001' });
+    expect((await failed.moderationRows()).kind).toBe('checkFailed');
+    const member = await sheetFor('1001', { roomId: 'room_1001' }, 1002);
+    expect((await member.moderationRows()).kind).toBe('noPermission');
+  });
+
+  it('finds the challengeable games and sends a challenge', async () => {
+    const c = await sheetFor('1002');
+    c.start();
+    const { GameService } = await import('../../../games/game_service');
+    const { client } = await clientFor(server, { token: server.state.issueToken(1001) as string });
+    const games = new GameService(() => client);
+    await games.fetchGames();
+    expect(games.gameModels.map((g) => g.id)).toContain('game_roulette');
+    const [challenge, , ok] = await c.createChallenge('game_roulette');
+    expect(ok).toBe(true);
+    expect(challenge?.id).toBe('ch_1');
+    c.dispose();
+  });
+
+  it('drops answers that arrive after the sheet closed', async () => {
+    const c = await sheetFor('1002');
+    const pending = c.loadStats();
+    c.dispose();
+    await pending;
+    expect(c.s.name).toBe('Caller name');
+  });
+});
+
+describe('opening', () => {
+  afterEach(() => setPublicProfileOpener(null));
+  it('opens nothing for a ghost alias', () => {
+    const opened: string[] = [];
+    setPublicProfileOpener((id) => opened.push(id));
+    showPublicUserProfileModal('ghost_1001');
+    showPublicUserProfileModal('1002');
+    expect(opened).toEqual(['1002']);
+    expect(server.seen).toHaveLength(0);
+  });
+});

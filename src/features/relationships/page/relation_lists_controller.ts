@@ -1,0 +1,275 @@
+import type { BroadcastStream } from '../../../core/broadcast_stream';
+import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
+import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
+import { NewestAnswer } from '../../../core/newest_answer';
+import { ValueNotifier } from '../../../core/value_notifier';
+import type { RelationshipsTexts } from '../../../l10n/relationships_l10n';
+import type { FriendRoomPresence } from '../../rooms/friend_room_service';
+import {
+  RELATION_TABS,
+  type RelationListsApi,
+  type RelationPerson,
+  RelationTab,
+} from '../relation_lists_api';
+
+export const SEARCH_DEBOUNCE_MS = 350;
+export const PAGE_SIZE = 30;
+const COUNT_MAX = 1_073_741_824;
+
+export interface TabListState {
+  opened: boolean;
+  items: readonly RelationPerson[];
+  presence: ReadonlyMap<string, FriendRoomPresence>;
+  loading: boolean;
+  loadingMore: boolean;
+  failed: boolean;
+  hasMore: boolean;
+  busy: ReadonlySet<string>;
+}
+
+export interface RelationListsArgs {
+  userId: string;
+  viewerId: string;
+  initialTab: RelationTab;
+  counts: Partial<Record<RelationTab, number>>;
+}
+
+export interface RelationListsDeps {
+  api: RelationListsApi;
+  texts: () => RelationshipsTexts;
+  toast: (text: string) => void;
+  confirmUnfollow: (name: string) => Promise<boolean>;
+  /** Asks and removes the friend: true or false as the server answered, none when the user backed out. */
+  unfriend: (person: RelationPerson) => Promise<boolean | undefined>;
+  profileChanges: BroadcastStream<Record<string, unknown>> | null;
+  clock?: Clock;
+}
+
+const emptyTab = (): TabListState => ({
+  opened: false,
+  items: [],
+  presence: new Map(),
+  loading: true,
+  loadingMore: false,
+  failed: false,
+  hasMore: false,
+  busy: new Set(),
+});
+
+/** The user a profile-change event names, when it names one. */
+function changedUser(event: unknown): JsonMap | null {
+  if (!isJsonMap(event) || !isJsonMap(event.user)) return null;
+  return readString(event.user.id) === '' ? null : event.user;
+}
+
+/** A user's three lists with one search, counts, paging where the newest load wins, presence and the row actions. */
+export class RelationListsController {
+  readonly tab: ValueNotifier<RelationTab>;
+  readonly query = new ValueNotifier('');
+  readonly counts: ValueNotifier<Readonly<Record<RelationTab, number>>>;
+  readonly lists: Readonly<Record<RelationTab, ValueNotifier<TabListState>>>;
+  private readonly loads: Record<RelationTab, NewestAnswer> = {
+    friends: new NewestAnswer(),
+    following: new NewestAnswer(),
+    followers: new NewestAnswer(),
+  };
+  private readonly clock: Clock;
+  private debounce: TimerHandle | null = null;
+  private offChanges: (() => void) | null = null;
+  private shown = false;
+  private started = false;
+
+  constructor(
+    readonly args: RelationListsArgs,
+    private readonly deps: RelationListsDeps,
+  ) {
+    this.clock = deps.clock ?? systemClock;
+    this.tab = new ValueNotifier(args.initialTab);
+    this.counts = new ValueNotifier({
+      friends: args.counts.friends ?? 0,
+      following: args.counts.following ?? 0,
+      followers: args.counts.followers ?? 0,
+    });
+    this.lists = {
+      friends: new ValueNotifier(emptyTab()),
+      following: new ValueNotifier(emptyTab()),
+      followers: new ValueNotifier(emptyTab()),
+    };
+  }
+
+  get isMine(): boolean {
+    return this.args.userId === this.args.viewerId;
+  }
+
+  start(): void {
+    this.shown = true;
+    this.offChanges = this.deps.profileChanges?.subscribe((e) => this.applyProfileChange(e)) ?? null;
+    if (this.started) return;
+    this.started = true;
+    for (const tab of RELATION_TABS)
+      if (this.args.counts[tab] === undefined && tab !== this.args.initialTab) void this.seedCount(tab);
+    this.open(this.args.initialTab);
+  }
+
+  stop(): void {
+    this.shown = false;
+    this.offChanges?.();
+    this.offChanges = null;
+    if (this.debounce) this.clock.clearTimeout(this.debounce);
+    this.debounce = null;
+  }
+
+  private patch(tab: RelationTab, next: Partial<TabListState>): void {
+    const list = this.lists[tab];
+    list.value = { ...list.value, ...next };
+  }
+
+  private async seedCount(tab: RelationTab): Promise<void> {
+    const page = await this.deps.api.fetch(this.args.userId, tab, { limit: 1 });
+    if (this.shown && page.ok && this.query.value === '') this.setCount(tab, page.total);
+  }
+
+  private setCount(tab: RelationTab, value: number): void {
+    const counts = this.counts.value;
+    const clamped = Math.min(COUNT_MAX, Math.max(0, value));
+    if (counts[tab] !== clamped) this.counts.value = { ...counts, [tab]: clamped };
+  }
+
+  selectTab(tab: RelationTab): void {
+    this.tab.value = tab;
+    this.open(tab);
+  }
+
+  private open(tab: RelationTab): void {
+    if (this.lists[tab].value.opened) return;
+    this.patch(tab, { opened: true });
+    void this.reload(tab, true);
+  }
+
+  /** A change of the search field: the lists search once typing rests for 350 ms. */
+  onSearch(text: string): void {
+    if (this.debounce) this.clock.clearTimeout(this.debounce);
+    this.debounce = this.clock.setTimeout(() => {
+      this.debounce = null;
+      if (!this.shown) return;
+      const q = text.trim();
+      if (q === this.query.value) return;
+      this.query.value = q;
+      for (const tab of RELATION_TABS) if (this.lists[tab].value.opened) void this.reload(tab, true);
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  async reload(tab: RelationTab, showProgress: boolean): Promise<void> {
+    const ticket = this.loads[tab].next();
+    if (showProgress && this.shown) this.patch(tab, { loading: true });
+    const page = await this.deps.api.fetch(this.args.userId, tab, {
+      limit: PAGE_SIZE,
+      query: this.query.value,
+    });
+    if (!this.shown || !ticket.current) return;
+    if (page.ok) this.patch(tab, { loading: false, failed: false, items: page.items, hasMore: page.hasMore });
+    else this.patch(tab, { loading: false, failed: true });
+    if (!page.ok) return;
+    if (this.query.value === '') this.setCount(tab, page.total);
+    void this.loadPresence(tab, page.items);
+  }
+
+  async loadMore(tab: RelationTab): Promise<void> {
+    const s = this.lists[tab].value;
+    if (s.loading || s.loadingMore || !s.hasMore || s.failed) return;
+    const ticket = this.loads[tab].join();
+    this.patch(tab, { loadingMore: true });
+    const page = await this.deps.api.fetch(this.args.userId, tab, {
+      limit: PAGE_SIZE,
+      offset: s.items.length,
+      query: this.query.value,
+    });
+    if (!this.shown) return;
+    if (!ticket.current) {
+      this.patch(tab, { loadingMore: false });
+      return;
+    }
+    if (!page.ok) {
+      this.patch(tab, { loadingMore: false, hasMore: false });
+      return;
+    }
+    const now = this.lists[tab].value.items;
+    const known = new Set(now.map((p) => p.id));
+    const fresh = page.items.filter((p) => !known.has(p.id));
+    this.patch(tab, {
+      loadingMore: false,
+      items: [...now, ...fresh],
+      hasMore: page.hasMore && page.items.length > 0,
+    });
+    void this.loadPresence(tab, page.items);
+  }
+
+  private async loadPresence(tab: RelationTab, people: readonly RelationPerson[]): Promise<void> {
+    if (people.length === 0) return;
+    const found = await this.deps.api.presence(people.map((p) => p.id));
+    if (!this.shown || found.size === 0) return;
+    const presence = new Map(this.lists[tab].value.presence);
+    for (const [id, room] of found) presence.set(id, room);
+    this.patch(tab, { presence });
+  }
+
+  private applyProfileChange(event: unknown): void {
+    const user = changedUser(event);
+    if (!user || !this.shown) return;
+    for (const tab of RELATION_TABS) {
+      const items = this.lists[tab].value.items;
+      const patched = items.map((p) => p.patchedWith(user));
+      if (patched.some((p, i) => p !== items[i])) this.patch(tab, { items: patched });
+    }
+  }
+
+  private mutated(from: RelationTab, followingDelta: number | null, friendsDelta: number | null): void {
+    const counts = this.counts.value;
+    if (followingDelta !== null) this.setCount(RelationTab.following, counts.following + followingDelta);
+    if (friendsDelta !== null) this.setCount(RelationTab.friends, this.counts.value.friends + friendsDelta);
+    for (const tab of RELATION_TABS)
+      if (tab !== from && this.lists[tab].value.opened) void this.reload(tab, false);
+  }
+
+  /** One follow request per person at a time. */
+  async follow(tab: RelationTab, person: RelationPerson, follow: boolean): Promise<void> {
+    const busy = this.lists[tab].value.busy;
+    if (busy.has(person.id)) return;
+    this.patch(tab, { busy: new Set([...busy, person.id]) });
+    const ok = await this.deps.api.setFollow(person.id, follow);
+    const after = new Set(this.lists[tab].value.busy);
+    after.delete(person.id);
+    if (!this.shown) return;
+    if (!ok) {
+      this.patch(tab, { busy: after });
+      this.deps.toast(this.deps.texts().followFailed);
+      return;
+    }
+    const items = this.lists[tab].value.items;
+    this.patch(tab, {
+      busy: after,
+      items:
+        tab === RelationTab.following && !follow
+          ? items.filter((p) => p.id !== person.id)
+          : items.map((p) => (p.id === person.id ? p.withFollowing(follow) : p)),
+    });
+    this.mutated(tab, this.isMine ? (follow ? 1 : -1) : null, null);
+  }
+
+  async unfollowConfirm(tab: RelationTab, person: RelationPerson): Promise<void> {
+    if ((await this.deps.confirmUnfollow(person.name)) && this.shown) await this.follow(tab, person, false);
+  }
+
+  async unfriend(tab: RelationTab, person: RelationPerson): Promise<void> {
+    const removed = await this.deps.unfriend(person);
+    if (removed === undefined || !this.shown) return;
+    const t = this.deps.texts();
+    if (!removed) {
+      this.deps.toast(t.unfriendFailed);
+      return;
+    }
+    this.patch(tab, { items: this.lists[tab].value.items.filter((p) => p.id !== person.id) });
+    this.mutated(tab, 0, -1);
+    this.deps.toast(t.friendshipEnded);
+  }
+}
