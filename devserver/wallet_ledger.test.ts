@@ -1,5 +1,6 @@
 // @vitest-environment node
 
+import { postControl } from '../src/net/api_client_test_support';
 import type { DevServer } from './dev_server';
 import { engineOf } from './games/table_rounds';
 import { startDevServer } from './server';
@@ -34,11 +35,6 @@ async function call(user: number, path: string, body: Json, key?: string): Promi
   return json;
 }
 
-async function control(name: string, body: Json = {}): Promise<Json> {
-  const res = await fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await res.json()) as Json;
-}
-
 interface Move {
   kind: string;
   bucket: string;
@@ -47,7 +43,7 @@ interface Move {
 }
 
 async function movesOf(user: number): Promise<Move[]> {
-  return ((await control('money-ledger', { user_id: user })) as { moves: Move[] }).moves;
+  return ((await postControl(server, 'money-ledger', { user_id: user })) as { moves: Move[] }).moves;
 }
 
 interface Row {
@@ -85,13 +81,13 @@ async function spendEverywhere(): Promise<string> {
   const positions = { big: 'roll_low', small: 'roll_mid', triple: 'roll_rare' } as const;
   for (const [key, position] of Object.entries(positions))
     await call(DEMO, 'games/table/game_dice_clash/bet', { position, amount: 1000, bet_id: `k-${key}` });
-  await control('game-next', { game_id: 'game_dice_clash', winner: 'roll_low' });
+  await postControl(server, 'game-next', { game_id: 'game_dice_clash', winner: 'roll_low' });
   return envelope;
 }
 
 describe('the one ledger', () => {
   it('books every coin move of every route, room action and round, once per key, as a row of the bill', async () => {
-    await control('game-clock', { round_ms: 600_000, reveal_ms: 60_000 });
+    await postControl(server, 'game-clock', { round_ms: 600_000, reveal_ms: 60_000 });
     const start = coins(DEMO);
     const billBefore = (await bill(DEMO, 'en')).length;
     const envelope = await spendEverywhere();
@@ -105,7 +101,7 @@ describe('the one ledger', () => {
       bet_id: 'k-big',
     });
     await call(DEMO, 'games/game_ladder/bet', { bet_qlk: 10, client_bet_id: 'k-solo' });
-    await control('game-clock', { settle_now: true, game_id: 'game_dice_clash' });
+    await postControl(server, 'game-clock', { settle_now: true, game_id: 'game_dice_clash' });
 
     const moves = await movesOf(DEMO);
     const debits = moves.filter((m) => m.kind === 'debit').map((m) => m.key);
@@ -186,9 +182,9 @@ describe('the one ledger', () => {
   ] as const)(
     'the bill titles its rows in the language the request asks for (%s)',
     async (language, mine, sara) => {
-      await control('game-clock', { round_ms: 600_000, reveal_ms: 60_000 });
+      await postControl(server, 'game-clock', { round_ms: 600_000, reveal_ms: 60_000 });
       await spendEverywhere();
-      await control('game-clock', { settle_now: true, game_id: 'game_dice_clash' });
+      await postControl(server, 'game-clock', { settle_now: true, game_id: 'game_dice_clash' });
       const unique = (rows: Row[], n: number) => [...new Set(rows.slice(0, n).map((r) => r.reason))];
       expect(unique(await bill(DEMO, language), 9)).toEqual(mine);
       expect(unique(await bill(SARA, language), 3)).toEqual(sara);

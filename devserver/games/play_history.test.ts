@@ -1,5 +1,6 @@
 // @vitest-environment node
 
+import { postControl } from '../../src/net/api_client_test_support';
 import type { DevServer } from '../dev_server';
 import { startDevServer } from '../server';
 import { crashEngineOf, KEPT_OWN_BETS } from './crash_rounds';
@@ -23,11 +24,6 @@ type Json = Record<string, unknown>;
 
 const SARA = { id: 1002, phone: '966500000002' };
 const OMAR = { id: 1003, phone: '966500000003' };
-
-async function control(name: string, body: Json = {}): Promise<Json> {
-  const res = await fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await res.json()) as Json;
-}
 
 async function signIn(phone: string): Promise<string> {
   const res = await fetch(`${server.url}/chat/api/v1/auth/login`, {
@@ -56,7 +52,7 @@ const betId = () => `t-${++betSeq}`;
 
 describe("the player's own rounds", () => {
   beforeEach(async () => {
-    await control('game-clock', { round_ms: 600_000, reveal_ms: 600_000 });
+    await postControl(server, 'game-clock', { round_ms: 600_000, reveal_ms: 600_000 });
   });
 
   it.each([
@@ -66,7 +62,7 @@ describe("the player's own rounds", () => {
   ])('a table bet shows open, then settled as %s', async (_, winner, settled) => {
     const token = await signIn(SARA.phone);
     await call(token, 'GET', 'games/table/game_wheel_fortune/status');
-    await control('game-next', { game_id: 'game_wheel_fortune', winner });
+    await postControl(server, 'game-next', { game_id: 'game_wheel_fortune', winner });
     for (const amount of [1_000, 1_000]) {
       const bet = { position: 'lemon', amount, bet_id: betId() };
       expect(await call(token, 'POST', 'games/table/game_wheel_fortune/bet', bet)).toMatchObject({
@@ -76,7 +72,7 @@ describe("the player's own rounds", () => {
     expect(await history(token, 'game_wheel_fortune')).toEqual([
       expect.objectContaining({ wager: 2_000, payout: null, net: null, outcome: 'open' }),
     ]);
-    await control('game-clock', { settle_now: true, game_id: 'game_wheel_fortune' });
+    await postControl(server, 'game-clock', { settle_now: true, game_id: 'game_wheel_fortune' });
     const [entry, ...rest] = await history(token, 'game_wheel_fortune');
     expect(entry).toMatchObject({ game_id: 'game_wheel_fortune', ...settled });
     expect(rest).toEqual([]);
@@ -100,7 +96,7 @@ describe("the player's own rounds", () => {
     [false, 'loss'],
   ])('a fish shot that is caught %s is settled at once as a %s', async (caught, outcome) => {
     const token = await signIn(SARA.phone);
-    await control('fish-next', { outcomes: [caught] });
+    await postControl(server, 'fish-next', { outcomes: [caught] });
     const answer = await call(token, 'POST', 'games/fish/shoot', {
       tier: 'crab',
       bet: 100,
@@ -115,19 +111,19 @@ describe("the player's own rounds", () => {
   it('a lobby crash bet cashed out is a win; one that rode the bust a loss; a cancelled one is gone', async () => {
     const token = await signIn(SARA.phone);
     const lobby = 'games/crash/lobby';
-    await control('crash-clock', { room_id: 'lobby_crash', hold: true, next: 'betting' });
+    await postControl(server, 'crash-clock', { room_id: 'lobby_crash', hold: true, next: 'betting' });
     const bet = (deck: number, amount: number) =>
       call(token, 'POST', `${lobby}/bet`, { deck, amount, auto_cashout: 0, client_bet_id: betId() });
     expect(await bet(0, 1_000)).toMatchObject({ ok: true });
     expect(await bet(1, 500)).toMatchObject({ ok: true });
     expect(await call(token, 'POST', `${lobby}/cancel`, { deck: 1 })).toMatchObject({ ok: true });
-    await control('crash-clock', { room_id: 'lobby_crash', next: 'flight' });
+    await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'flight' });
     const out = await call(token, 'POST', `${lobby}/cashout`, { deck: 0 });
-    await control('crash-clock', { room_id: 'lobby_crash', next: 'bust' });
-    await control('crash-clock', { room_id: 'lobby_crash', next: 'betting' });
+    await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'bust' });
+    await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'betting' });
     await bet(0, 2_000);
-    await control('crash-clock', { room_id: 'lobby_crash', next: 'flight' });
-    await control('crash-clock', { room_id: 'lobby_crash', next: 'bust' });
+    await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'flight' });
+    await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'bust' });
     const payout = Number(out.payout);
     expect(await history(token, 'game_crash')).toEqual([
       expect.objectContaining({ wager: 2_000, payout: 0, outcome: 'loss' }),
@@ -145,7 +141,7 @@ describe('crash my bets', () => {
   it('keeps the own bets after the table rolled past the rounds it keeps', async () => {
     const token = await signIn(SARA.phone);
     const lobby = 'games/crash/lobby';
-    await control('crash-clock', { room_id: 'lobby_crash', hold: true, next: 'betting' });
+    await postControl(server, 'crash-clock', { room_id: 'lobby_crash', hold: true, next: 'betting' });
     const first = await call(token, 'POST', `${lobby}/bet`, {
       deck: 0,
       amount: 1_000,
@@ -154,9 +150,9 @@ describe('crash my bets', () => {
     await call(token, 'POST', `${lobby}/bet`, { deck: 1, amount: 700, client_bet_id: betId() });
     // Forty rounds without the player: more than the table's own list of thirty.
     for (let i = 0; i < 40; i++) {
-      await control('crash-clock', { room_id: 'lobby_crash', next: 'flight' });
-      await control('crash-clock', { room_id: 'lobby_crash', next: 'bust' });
-      await control('crash-clock', { room_id: 'lobby_crash', next: 'betting' });
+      await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'flight' });
+      await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'bust' });
+      await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'betting' });
     }
     const bets = (await call(token, 'GET', `${lobby}/my-bets?limit=100`)).bets as Json[];
     expect(bets.map((b) => [b.round_id, b.deck, b.amount, b.status])).toEqual([
@@ -172,14 +168,14 @@ describe('crash my bets', () => {
   it(`keeps the newest ${KEPT_OWN_BETS} own bets`, async () => {
     const token = await signIn(SARA.phone);
     const lobby = 'games/crash/lobby';
-    await control('crash-clock', { room_id: 'lobby_crash', hold: true, next: 'betting' });
+    await postControl(server, 'crash-clock', { room_id: 'lobby_crash', hold: true, next: 'betting' });
     const rounds: unknown[] = [];
     for (let i = 0; i < KEPT_OWN_BETS + 1; i++) {
       const bet = await call(token, 'POST', `${lobby}/bet`, { deck: 0, amount: 100, client_bet_id: betId() });
       rounds.push(bet.round_id);
-      await control('crash-clock', { room_id: 'lobby_crash', next: 'flight' });
-      await control('crash-clock', { room_id: 'lobby_crash', next: 'bust' });
-      await control('crash-clock', { room_id: 'lobby_crash', next: 'betting' });
+      await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'flight' });
+      await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'bust' });
+      await postControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'betting' });
     }
     const bets = (await call(token, 'GET', `${lobby}/my-bets?limit=100`)).bets as Json[];
     expect(bets).toHaveLength(KEPT_OWN_BETS);
@@ -193,7 +189,7 @@ describe('Vovez12 stakes', () => {
     'user $id: the round shows exactly what they staked, and the pot more',
     async (who) => {
       const token = await signIn(who.phone);
-      await control('vovez12-clock', { betting_ms: 600_000, new_round: true });
+      await postControl(server, 'vovez12-clock', { betting_ms: 600_000, new_round: true });
       const status = await call(token, 'GET', 'games/table/game_vovez12/status');
       const round = status.round as Json;
       const bet = { round_id: round.id, position: 'car_1', amount: 1_000, bet_id: betId() };
@@ -201,9 +197,9 @@ describe('Vovez12 stakes', () => {
       const after = await call(token, 'GET', 'games/table/game_vovez12/status');
       expect(after.my_stakes).toEqual({ car_1: 1_000 });
       expect(Number(after.pot_total)).toBeGreaterThan(1_000);
-      await control('vovez12-next', { car: 'car_2' });
-      await control('vovez12-clock', { settle_now: true });
-      await control('vovez12-clock', { settle_now: true });
+      await postControl(server, 'vovez12-next', { car: 'car_2' });
+      await postControl(server, 'vovez12-clock', { settle_now: true });
+      await postControl(server, 'vovez12-clock', { settle_now: true });
       const settled = await call(token, 'GET', 'games/table/game_vovez12/status');
       expect(settled.last_settled).toMatchObject({ round_id: round.id, my_stake: 1_000, my_payout: 0 });
       const result = await call(token, 'GET', `games/vovez12/result/${String(round.id)}`);
@@ -216,12 +212,12 @@ describe('Vovez12 stakes', () => {
 
   it('no account is staked for, charged or paid by the crowd', async () => {
     const before = server.state.users.map((u) => [u.id, u.coins]);
-    await control('vovez12-clock', { betting_ms: 600_000, new_round: true });
+    await postControl(server, 'vovez12-clock', { betting_ms: 600_000, new_round: true });
     const token = await signIn(OMAR.phone);
     expect((await call(token, 'GET', 'games/table/game_vovez12/status')).my_stakes).toEqual({});
     for (const car of ['car_1', 'car_6', 'car_11']) {
-      await control('vovez12-next', { car });
-      await control('vovez12-clock', { new_round: true });
+      await postControl(server, 'vovez12-next', { car });
+      await postControl(server, 'vovez12-clock', { new_round: true });
     }
     const record = await call(token, 'GET', 'games/vovez12/my-record');
     expect(record.items).toEqual([]);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 
+import { postControl } from '../../src/net/api_client_test_support';
 import type { DevServer } from '../dev_server';
 import { startDevServer } from '../server';
 import { sha256Hex } from './draw';
@@ -18,11 +19,6 @@ beforeEach(() => server.state.reset());
 
 type Json = Record<string, unknown>;
 
-async function control(name: string, body: Json = {}): Promise<Json> {
-  const res = await fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await res.json()) as Json;
-}
-
 async function recent(gameId: string): Promise<Json[]> {
   const res = await fetch(`${server.url}/chat/api/v1/games/table/${gameId}/rounds/recent`);
   return ((await res.json()) as { rounds: Json[] }).rounds;
@@ -34,11 +30,14 @@ describe('the next round drawn to a chosen winner', () => {
     ['game_dice_clash', 'house'],
     ['game_wheel_fortune', 'seven'],
   ])('%s settles on %s with a reveal that still matches its commitment and draw', async (gameId, winner) => {
-    await control('game-clock', { round_ms: 600_000, reveal_ms: 60_000 });
+    await postControl(server, 'game-clock', { round_ms: 600_000, reveal_ms: 60_000 });
     // The table's round exists once somebody looked at it.
     await fetch(`${server.url}/chat/api/v1/games/table/${gameId}/status`);
-    expect(await control('game-next', { game_id: gameId, winner })).toMatchObject({ ok: true, reseeded: 1 });
-    await control('game-clock', { settle_now: true, game_id: gameId });
+    expect(await postControl(server, 'game-next', { game_id: gameId, winner })).toMatchObject({
+      ok: true,
+      reseeded: 1,
+    });
+    await postControl(server, 'game-clock', { settle_now: true, game_id: gameId });
     const [round] = await recent(gameId);
     expect(round?.winner).toBe(winner);
     const seed = String(round?.secret_seed);
@@ -50,11 +49,15 @@ describe('the next round drawn to a chosen winner', () => {
   });
 
   it('refuses a winner the game cannot draw', async () => {
-    expect(await control('game-next', { game_id: 'game_wheel_fortune', winner: 'roll_rare' })).toMatchObject({
+    expect(
+      await postControl(server, 'game-next', { game_id: 'game_wheel_fortune', winner: 'roll_rare' }),
+    ).toMatchObject({
       ok: true,
       reseeded: 0,
     });
-    expect(await control('game-next', { game_id: 'nope', winner: 'house' })).toMatchObject({ ok: false });
+    expect(await postControl(server, 'game-next', { game_id: 'nope', winner: 'house' })).toMatchObject({
+      ok: false,
+    });
   });
 });
 
@@ -67,8 +70,8 @@ describe('the open bets of a room', () => {
   };
 
   it('counts a bet of the open round, and none once the round settled and shows its result', async () => {
-    await control('game-clock', { round_ms: 600_000, reveal_ms: 60_000 });
-    const bet = await control('game-bet', {
+    await postControl(server, 'game-clock', { round_ms: 600_000, reveal_ms: 60_000 });
+    const bet = await postControl(server, 'game-bet', {
       user_id: 1003,
       game_id: 'game_dice_clash',
       room_id: 'room_1003',
@@ -77,7 +80,7 @@ describe('the open bets of a room', () => {
     });
     expect(bet).toMatchObject({ status: 200 });
     expect(await openStakes()).toMatchObject({ count: 1, total: 1000, players: 1 });
-    await control('game-clock', { settle_now: true, game_id: 'game_dice_clash' });
+    await postControl(server, 'game-clock', { settle_now: true, game_id: 'game_dice_clash' });
     expect(await openStakes()).toMatchObject({ count: 0, total: 0, players: 0 });
   });
 });

@@ -1,3 +1,4 @@
+import { type Deferred, deferred } from '../core/async_test_support';
 import { BroadcastStream } from '../core/broadcast_stream';
 import { FakeClock } from '../core/fake_clock';
 import type { JsonMap } from '../core/json_readers';
@@ -14,15 +15,6 @@ import {
   SIGN_IN,
   SPLASH,
 } from './app_flow_controller';
-
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 function setup(opts: { token?: string | null; initial?: FlowScreen; getMe?: () => Promise<unknown> } = {}) {
   const clock = new FakeClock(0);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../devserver/server';
 import { socketHandshakes } from '../../devserver/socket';
+import { until } from '../core/async_test_support';
 import { addDebugSink } from '../core/debug_log';
 import { FakeClock } from '../core/fake_clock';
 import { RoomListStore } from '../features/rooms/room_list_store';
@@ -10,14 +11,6 @@ import { SocketService } from '../net/socket_service';
 import { AppStore } from '../session/app_store';
 import { SettingsService } from '../session/settings_service';
 import { BackendSyncManager } from './backend_sync_manager';
-
-async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 let server: DevServer;
 let clock: FakeClock;

@@ -1,22 +1,12 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../devserver/server';
+import { until } from '../core/async_test_support';
 import { FakeClock } from '../core/fake_clock';
 import { AuthService } from '../features/account/auth_service';
 import { BalanceStore } from '../features/wallet/balance_store';
-import { clientFor } from '../net/api_client_test_support';
+import { clientFor, postControl } from '../net/api_client_test_support';
 import { SocketService } from '../net/socket_service';
 import { AppStore } from '../session/app_store';
-
-async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
-const control = (server: DevServer, name: string, body: Record<string, unknown>) =>
-  fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
 
 let server: DevServer;
 let socket: SocketService | undefined;
@@ -48,7 +38,7 @@ it('a signed-in user gets a balance snapshot over the socket and sees the balanc
   const changes: number[] = [];
   AppStore.balanceRevision.addListener(() => changes.push(AppStore.currentUser.totalCoins));
 
-  const answer = await control(server, 'wallet-set', { user_id: 1001, coins: 20000, gold: 7 });
+  const answer = await postControl(server, 'wallet-set', { user_id: 1001, coins: 20000, gold: 7 });
   expect(answer).toMatchObject({ ok: true, version: 1, delivered: 1 });
   await until(() => AppStore.currentUser.totalCoins === 20000, 'snapshot applied');
   expect(AppStore.currentUser.gold).toBe(7);
@@ -59,7 +49,7 @@ it('a signed-in user gets a balance snapshot over the socket and sees the balanc
     { version: 1, qlk: 1 },
     { version: 2, qlk: 30000 },
   ]) {
-    await control(server, 'socket-emit', { userId: 1001, event: 'wallet:balance', payload });
+    await postControl(server, 'socket-emit', { userId: 1001, event: 'wallet:balance', payload });
   }
   await until(() => store.version === 2, 'next snapshot applied');
   expect(changes).toEqual([20000, 30000]);

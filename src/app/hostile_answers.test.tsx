@@ -4,6 +4,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { io } from 'socket.io-client';
 import type { Fault } from '../../devserver/faults';
 import { type DevServer, startDevServer } from '../../devserver/server';
+import { until } from '../core/async_test_support';
 import { FakeClock } from '../core/fake_clock';
 import type { JsonMap } from '../core/json_readers';
 import { MemoryPreferences, type PreferencesStore } from '../core/preferences';
@@ -17,7 +18,7 @@ import { SplashConfig } from '../features/splash/splash_config_service';
 import { SplashScreen } from '../features/splash/splash_screen';
 import { appLanguage } from '../l10n/language';
 import { ApiClient } from '../net/api_client';
-import { clientFor, resetServer } from '../net/api_client_test_support';
+import { clientFor, postControl, resetServer } from '../net/api_client_test_support';
 import { SocketService } from '../net/socket_service';
 import { FakeAppLifecycle } from '../platform/app_lifecycle.fake';
 import { AppStore } from '../session/app_store';
@@ -68,13 +69,6 @@ afterEach(() => {
 });
 
 const fault = (f: Fault) => server.faults.add(f);
-const control = (name: string, body: JsonMap) =>
-  fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(condition()).toBe(true);
-}
 
 /** The text content of the element with this test id in server-rendered markup. */
 function shownText(markup: string, testId: string): string {
@@ -117,7 +111,7 @@ async function signInBanner(f: Omit<Fault, 'path'>): Promise<string | null> {
 }
 
 async function updateGateText(policy: JsonMap, force: boolean): Promise<string> {
-  await control('version-policy', policy);
+  await postControl(server, 'version-policy', policy);
   const service = new AppUpdateService({
     packageVersion: () => '1.0.0',
     lifecycle: new FakeAppLifecycle(),
@@ -237,7 +231,7 @@ const READERS: Reader[] = [
       });
       service.connect();
       await until(() => service.isConnected);
-      await control('socket-emit', {
+      await postControl(server, 'socket-emit', {
         userId: 1001,
         event: 'account:forced_disconnect',
         payload: { code: 'SESSION_TERMINATED', message: v },

@@ -1,3 +1,4 @@
+import { flush } from '../core/async_test_support';
 import { FakeClock } from '../core/fake_clock';
 import type { JsonMap } from '../core/json_readers';
 import { badgeText } from '../core/number_format';
@@ -102,8 +103,6 @@ function harness(options: MainShellOptions = {}) {
     dialogs,
   };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('visible tabs', () => {
   it('shows Wallet third only for recharge agents', () => {

@@ -1,5 +1,6 @@
 import { type DevServer, startDevServer } from '../../devserver/server';
 import { receivedClientEvents, socketHandshakes, socketPresence } from '../../devserver/socket';
+import { until } from '../core/async_test_support';
 import { SessionScope } from '../core/session_scope';
 import { AuthService } from '../features/account/auth_service';
 import { SuperAdminService } from '../features/admin/super_admin_service';
@@ -12,7 +13,7 @@ import { LedgerEntry } from '../features/wallet/ledger/ledger_entry';
 import { WalletSecurityController } from '../features/wallet/lock/wallet_security_controller';
 import { WalletService } from '../features/wallet/wallet_service';
 import { ApiClient } from '../net/api_client';
-import { clientFor, resetServer, untilSeen } from '../net/api_client_test_support';
+import { clientFor, postControl, resetServer, untilSeen } from '../net/api_client_test_support';
 import { IdempotencyKeys } from '../net/idempotency_keys';
 import { SocketService } from '../net/socket_service';
 import { AppStore } from '../session/app_store';
@@ -33,17 +34,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => resetServer(server));
 afterEach(() => SocketService.instance.disconnect());
-
-const control = (name: string, body: Record<string, unknown>) =>
-  fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
-
-async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 const ui: FlowUi = {
   showAgeGateSheet: async () => {},
@@ -86,7 +76,7 @@ const authorizations = (from: number) =>
 describe('a session the server ends, then another account', () => {
   it('keeps nothing of the first account on screen or on the wire', async () => {
     const { flow, client } = await signInScreen();
-    await control('account-data', {
+    await postControl(server, 'account-data', {
       user_id: A.id,
       stats: { friend_requests: 2, new_visitors: 5 },
       wallet_history: [{ id: 'h_a', amount: 500 }],
@@ -94,7 +84,7 @@ describe('a session the server ends, then another account', () => {
       agency: { id: 'ag_a', name: 'A Agency' },
     });
     // B holds no relationship of its own, so anything in B's list would be A's.
-    await control('account-data', { user_id: B.id, relationships: [] });
+    await postControl(server, 'account-data', { user_id: B.id, relationships: [] });
     const userA = server.state.users.find((u) => u.id === A.id);
     if (!userA) throw new Error('no demo user A');
     userA.extra = {
@@ -110,11 +100,14 @@ describe('a session the server ends, then another account', () => {
     expect(flow.screen.value).toBe(SHELL);
     BalanceStore.instance.start();
     NotificationService.instance.ensureStarted();
-    await control('notify-new', { user_id: A.id, item: { type: 'follow', actor: { name: 'Layla' } } });
+    await postControl(server, 'notify-new', {
+      user_id: A.id,
+      item: { type: 'follow', actor: { name: 'Layla' } },
+    });
     await until(() => NotificationService.instance.unreadCount.value === 4, 'A unread count');
     await client.put('me/settings', { body: { dnd_mode: true } });
     await SettingsService.instance.fetchSettings();
-    await control('wallet-set', { user_id: A.id, coins: 99_999 });
+    await postControl(server, 'wallet-set', { user_id: A.id, coins: 99_999 });
     await until(() => BalanceStore.instance.version === 1, 'A snapshot');
     SocketService.instance.joinRoom('room_1001');
     await until(() => socketPresence(server).some((p) => p.userId === A.id), 'A in the room');
@@ -158,7 +151,7 @@ describe('a session the server ends, then another account', () => {
     await untilSeen(server, 'wallet/history');
 
     // The account signs in elsewhere: the server ends the session, the next request learns it.
-    await control('session-end', { user_id: A.id });
+    await postControl(server, 'session-end', { user_id: A.id });
     await NotificationService.instance.refreshUnread();
     expect(flow.screen.value).toBe(SIGN_IN);
     expect(client.token).toBeNull();
@@ -189,7 +182,7 @@ describe('a session the server ends, then another account', () => {
     NotificationService.instance.ensureStarted();
     await until(() => NotificationService.instance.unreadCount.value === 3, 'B unread count');
     // The next account's first snapshot counts from its own start.
-    await control('wallet-set', { user_id: B.id, coins: 801 });
+    await postControl(server, 'wallet-set', { user_id: B.id, coins: 801 });
     await until(() => AppStore.currentUser.totalCoins === 801, 'B snapshot');
 
     // Nothing of A goes out: B's token only, B's socket, no rejoin of A's room, a fresh key.

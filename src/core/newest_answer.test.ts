@@ -1,12 +1,5 @@
+import { deferred } from '../core/async_test_support';
 import { NewestAnswer } from './newest_answer';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 describe('NewestAnswer', () => {
   it('applies only the newest of overlapping runs, whatever order the answers come in', async () => {

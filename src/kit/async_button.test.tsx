@@ -1,18 +1,9 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { deferred } from '../core/async_test_support';
 import { AsyncButton, useBusyAction, useBusyGuard } from './async_button';
 import { DivudaButton } from './data_view';
 
 afterEach(cleanup);
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('AsyncButton', () => {
   it('starts its action once for two fast taps and shows a ring while busy', async () => {

@@ -59,3 +59,13 @@ export async function untilSeen(server: DevServer, path: string, ms = 4000): Pro
     await new Promise((r) => setTimeout(r, 5));
   }
 }
+
+/** A test control of the local backend over HTTP (`POST /__test/<name>`), with its JSON answer. */
+export async function postControl(
+  server: DevServer,
+  name: string,
+  body: unknown = {},
+): Promise<Record<string, unknown>> {
+  const res = await fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}

@@ -8,8 +8,10 @@ import {
   startSocketListener,
   stopSocketListener,
 } from '../../devserver/socket';
+import { until } from '../core/async_test_support';
 import type { TimerHandle } from '../core/clock';
 import { FakeClock } from '../core/fake_clock';
+import { postControl } from '../net/api_client_test_support';
 import { FakeAppLifecycle } from '../platform/app_lifecycle.fake';
 import { kSessionTerminatedNotice } from './api_client';
 import {
@@ -40,14 +42,6 @@ class RecordingTelemetry implements SocketTelemetry {
   }
   socketDown(name: string, reason?: string): void {
     this.calls.push(`down:${name}:${reason}`);
-  }
-}
-
-async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
   }
 }
 
@@ -125,9 +119,6 @@ async function probe(h: Harness): Promise<void> {
   expect(h.service.emitEvent(PROBE, {})).toBe(true);
   await until(() => received(PROBE).length > before, 'probe');
 }
-
-const control = (name: string, body: Record<string, unknown>) =>
-  fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
 
 beforeEach(() => server.state.reset());
 afterEach(async () => {
@@ -219,7 +210,7 @@ describe('connection', () => {
     await connected(h);
     const good = h.session.token;
     h.session.token = 'qlk_not_a_session_any_more'; // refused, so every manual attempt fails
-    await control('socket-disconnect', { userId: 1001 });
+    await postControl(server, 'socket-disconnect', { userId: 1001 });
     await until(() => !h.service.isConnected, 'server disconnect');
     expect(h.telemetry.calls).toContain('down:disconnect:io server disconnect');
 
@@ -237,7 +228,7 @@ describe('connection', () => {
     await until(() => h.service.isConnected, 'recovery');
     expect(h.telemetry.calls.at(-1)).toBe('up');
     // A successful connect resets the run: the next loss starts at 1 s again.
-    await control('socket-disconnect', { userId: 1001 });
+    await postControl(server, 'socket-disconnect', { userId: 1001 });
     await until(() => !h.service.isConnected, 'second disconnect');
     expect(h.clock.delays.at(-1)).toBe(1000);
   });
@@ -249,7 +240,7 @@ describe('connection', () => {
     h.service.joinRoom('r1', { password: '4321' });
     await until(() => received('room:join').length === 1, 'join');
 
-    await control('socket-disconnect', { userId: 1001 });
+    await postControl(server, 'socket-disconnect', { userId: 1001 });
     await until(() => !h.service.isConnected, 'server disconnect');
     await h.clock.advance(1000);
     await until(() => h.service.isConnected, 'manual reconnect');
@@ -303,7 +294,7 @@ describe('forced disconnect', () => {
     await connected(h);
     const forced: SocketPayload[] = [];
     h.service.onAccountForcedDisconnect.subscribe((p) => forced.push(p));
-    await control('socket-disconnect', { userId: 1001, code: 'SESSION_TERMINATED' });
+    await postControl(server, 'socket-disconnect', { userId: 1001, code: 'SESSION_TERMINATED' });
     await until(() => !h.service.isConnected, 'server disconnect');
 
     expect(forced).toEqual([{ code: 'SESSION_TERMINATED' }]);
@@ -322,7 +313,11 @@ describe('forced disconnect', () => {
     const h = setUp();
     h.session.notice = 'earlier';
     await connected(h);
-    await control('socket-disconnect', { userId: 1001, code: 'SESSION_TERMINATED', message: 'later' });
+    await postControl(server, 'socket-disconnect', {
+      userId: 1001,
+      code: 'SESSION_TERMINATED',
+      message: 'later',
+    });
     await until(() => h.service.forcedDisconnectMessage === 'later', 'forced disconnect');
     expect(h.session.notice).toBe('earlier');
   });
@@ -333,7 +328,7 @@ describe('forced disconnect', () => {
   ])('the next account gets manual reconnects again when %s', async (_label, reset) => {
     const h = setUp();
     await connected(h);
-    await control('socket-disconnect', { userId: 1001, code: 'SESSION_TERMINATED' });
+    await postControl(server, 'socket-disconnect', { userId: 1001, code: 'SESSION_TERMINATED' });
     await until(() => !h.service.isConnected, 'forced out');
 
     // The sign-in of another account.
@@ -343,7 +338,7 @@ describe('forced disconnect', () => {
     await connected(h);
     expect(h.service.forcedDisconnectCode).toBe(reset ? null : 'SESSION_TERMINATED');
 
-    await control('socket-disconnect', { userId: 1002 });
+    await postControl(server, 'socket-disconnect', { userId: 1002 });
     await until(() => !h.service.isConnected, 'server disconnect');
     await h.clock.advance(1000);
     await until(() => h.service.isConnected, 'manual reconnect');
@@ -360,12 +355,20 @@ describe('event table', () => {
     h.service.onLevelUp.subscribe((p) => levels.push(p));
 
     for (const payload of [[1, 2], 'text', 7, null, { text: 'hi', n: 1 }]) {
-      await control('socket-emit', { userId: 1001, event: 'room:message', payload });
+      await postControl(server, 'socket-emit', { userId: 1001, event: 'room:message', payload });
     }
-    await control('socket-emit', { event: 'user:level_up', payload: { level: 5 } });
-    await control('socket-emit', { userId: 1002, event: 'room:message', payload: { text: 'not mine' } });
+    await postControl(server, 'socket-emit', { event: 'user:level_up', payload: { level: 5 } });
+    await postControl(server, 'socket-emit', {
+      userId: 1002,
+      event: 'room:message',
+      payload: { text: 'not mine' },
+    });
     // The last event on this socket: everything emitted before it has been handled.
-    await control('socket-emit', { userId: 1001, event: 'room:message', payload: { text: 'last' } });
+    await postControl(server, 'socket-emit', {
+      userId: 1001,
+      event: 'room:message',
+      payload: { text: 'last' },
+    });
     await until(() => messages.length === 2, 'last message');
 
     expect(messages).toEqual([{ text: 'hi', n: 1 }, { text: 'last' }]);
@@ -383,13 +386,17 @@ describe('event table', () => {
     h.service.events('room:settings_updated').subscribe((p) => byName.push(p));
     h.service.onRoomSettingsUpdated.subscribe((p) => fixed.push(p));
 
-    await control('socket-emit', { userId: 1001, event: 'room:sticker', payload: { id: 1 } });
-    await control('socket-emit', { userId: 1001, event: 'room:settings_updated', payload: { mic: 8 } });
+    await postControl(server, 'socket-emit', { userId: 1001, event: 'room:sticker', payload: { id: 1 } });
+    await postControl(server, 'socket-emit', {
+      userId: 1001,
+      event: 'room:settings_updated',
+      payload: { mic: 8 },
+    });
     await until(() => fixed.length === 1 && byName.length === 1, 'settings');
 
     h.service.disconnect();
     await connected(h);
-    await control('socket-emit', { userId: 1001, event: 'room:sticker', payload: { id: 2 } });
+    await postControl(server, 'socket-emit', { userId: 1001, event: 'room:sticker', payload: { id: 2 } });
     await until(() => stickers.length === 2, 'sticker after reconnect');
 
     expect(stickers).toEqual([{ id: 1 }, { id: 2 }]);
@@ -402,7 +409,7 @@ describe('event table', () => {
   ])('a join refused for %s arrives on onJoinDenied and the room stays joined', async (_label, code) => {
     const h = setUp();
     await connected(h);
-    await control('socket-room-rule', { roomId: 'locked', password: '1111' });
+    await postControl(server, 'socket-room-rule', { roomId: 'locked', password: '1111' });
     if (code === 'UNAUTHENTICATED') server.state.tokens.delete(h.session.token as string);
     const denied: SocketPayload[] = [];
     h.service.onJoinDenied.subscribe((p) => denied.push(p));
@@ -432,7 +439,7 @@ describe('room presence', () => {
     h.service.leaveRoom('r1');
     await until(() => received('room:leave').length === 1, 'leave');
     await h.clock.advance(60_000);
-    await control('socket-disconnect', { userId: 1001 });
+    await postControl(server, 'socket-disconnect', { userId: 1001 });
     await until(() => !h.service.isConnected, 'disconnect');
     await h.clock.advance(1000);
     await until(() => h.service.isConnected, 'reconnect');
@@ -643,7 +650,9 @@ describe('the socket library, fetched on the first connect', () => {
     const late = withLibrary(1002);
     late.connect();
     await until(() => late.isConnected, 'connect after the library arrived');
-    const { handshakes } = (await control('socket-handshakes', {})) as { handshakes: { userId: number }[] };
+    const { handshakes } = (await postControl(server, 'socket-handshakes', {})) as {
+      handshakes: { userId: number }[];
+    };
     expect(handshakes.map((h) => h.userId)).toEqual([1002]);
     expect(early.isConnected).toBe(false);
     late.disconnect();

@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { postControl } from '../../../src/net/api_client_test_support';
 import type { DevServer } from '../../dev_server';
 import { startDevServer } from '../../server';
 
@@ -26,11 +28,6 @@ async function call(user: number, method: string, path: string, body?: unknown, 
 }
 
 const coins = () => server.state.users.find((u) => u.id === 1001)?.coins ?? 0;
-
-async function control(name: string, body: Row = {}): Promise<Row> {
-  const res = await fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await res.json()) as Row;
-}
 
 const rowsOf = async (user: number) =>
   (await call(user, 'GET', 'relationships?all=1&include_sent=1')).json.data as Row[];
@@ -79,7 +76,7 @@ describe('relationships on the development server', () => {
     expect(coins()).toBe(500);
     // The refund is one credit of the ledger, and a second withdrawal finds nothing to refund.
     expect((await call(1001, 'POST', 'relationships/rel_gf_1002/withdraw')).status).toBe(404);
-    const moves = (await control('money-ledger', { user_id: 1001 })).moves as Row[];
+    const moves = (await postControl(server, 'money-ledger', { user_id: 1001 })).moves as Row[];
     expect(moves.filter((m) => m.kind === 'credit')).toEqual([
       expect.objectContaining({
         amount: 500,

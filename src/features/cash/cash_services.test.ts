@@ -2,7 +2,7 @@
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { FakeClock } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, postControl, resetServer } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { CashoutConfig, CashoutProvider, CashP2pRequest } from './cash_records';
 import { EarningsCashoutService } from './cashout/earnings_cashout_service';
@@ -26,11 +26,6 @@ beforeEach(() => {
   resetServer(server);
   appLanguage.value = 'en';
 });
-
-async function control(name: string, body: unknown): Promise<unknown> {
-  const r = await fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  return r.json();
-}
 
 async function setUp(userId = HOST) {
   const { client } = await clientFor(server, { token: server.state.issueToken(userId) });
@@ -64,8 +59,11 @@ async function setUp(userId = HOST) {
 const posts = (path: string) => server.seen.filter((r) => r.path === path && r.method === 'POST');
 const keyOf = (r: { headers: [string, string][] }) => r.headers.find(([n]) => n === 'idempotency-key')?.[1];
 const moves = async () =>
-  ((await control('money-ledger', { user_id: HOST })) as { moves: { bucket: string; amount: number }[] })
-    .moves;
+  (
+    (await postControl(server, 'money-ledger', { user_id: HOST })) as {
+      moves: { bucket: string; amount: number }[];
+    }
+  ).moves;
 
 describe('salary summary reader', () => {
   it.each<[string, Record<string, unknown>, Partial<Record<keyof SalarySummary, unknown>>]>([
@@ -199,7 +197,7 @@ describe('salary summary and transfer against the devserver', () => {
   });
 
   it('a lost answer is uncertain: the key stays for 10 minutes, summary and balance re-read, one move', async () => {
-    await control('wallet-pin', { user_id: HOST, pin: '123456' });
+    await postControl(server, 'wallet-pin', { user_id: HOST, pin: '123456' });
     const { salary, clock, balanceReads } = await setUp();
     server.faults.add({ path: 'wallet/salary/transfer', mode: 'drop', after: true });
     const lost = await salary.transfer(5000, 'self', '123456', '');
@@ -219,7 +217,7 @@ describe('salary summary and transfer against the devserver', () => {
     ['no answer', { mode: 'drop' as const }],
     ['a 503', { mode: 'status' as const, status: 503, json: {} }],
   ])('after %s, 11 minutes later the same transfer gets a new key', async (_n, fault) => {
-    await control('wallet-pin', { user_id: HOST, pin: '123456' });
+    await postControl(server, 'wallet-pin', { user_id: HOST, pin: '123456' });
     const { salary, clock } = await setUp();
     server.faults.add({ path: 'wallet/salary/transfer', ...fault });
     expect((await salary.transfer(5000, 'self', '123456', '')).uncertain).toBe(true);

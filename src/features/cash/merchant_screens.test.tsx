@@ -8,7 +8,7 @@ import { replaceRoutesForTest } from '../../kit/navigator/route_table';
 import { SheetMessages } from '../../kit/sheet_message';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, postControl, resetServer } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { setClipboardForTest } from '../../platform/clipboard';
 import { FakeClipboard } from '../../platform/clipboard.fake';
@@ -56,11 +56,6 @@ afterEach(() => {
   appLanguage.value = 'ar';
 });
 
-function control(name: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  return fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) }).then(
-    (r) => r.json() as Promise<Record<string, unknown>>,
-  );
-}
 const sent = (path: string) => server.seen.filter((r) => r.path === path && r.method === 'GET');
 
 /** The agent's wallet on its agency tab, against the devserver. */
@@ -100,7 +95,7 @@ describe('the merchant wallet panel', () => {
   });
 
   it('a held balance of 1 shows the box with the amount in plain digits', async () => {
-    const panel = await openAgencyTab(() => control('merchant-account', { locked_balance: 1 }));
+    const panel = await openAgencyTab(() => postControl(server, 'merchant-account', { locked_balance: 1 }));
     const box = await within(panel).findByTestId('merchant_locked_balance');
     expect(box.textContent).toBe('Pending until receipt is confirmed1');
   });
@@ -120,7 +115,7 @@ describe('the merchant wallet panel', () => {
 describe('the deliveries section', () => {
   it('counts down a pending salary, refuses a report without proof, then sends one and the row leaves', async () => {
     const panel = await openAgencyTab(() =>
-      control('delivery-deadline', { id: 'dl_3', seconds_left: 10_800 }),
+      postControl(server, 'delivery-deadline', { id: 'dl_3', seconds_left: 10_800 }),
     );
     const row = await within(panel).findByTestId('sd_pending_dl_3');
     expect(row.textContent).toContain('60,000 QUVO');
@@ -145,7 +140,7 @@ describe('the deliveries section', () => {
   it('a list that did not load says so with Retry, and Retry loads it', async () => {
     resetServer(server);
     appLanguage.value = 'en';
-    await control('delivery-deadline', { id: 'dl_3', seconds_left: 10_800 });
+    await postControl(server, 'delivery-deadline', { id: 'dl_3', seconds_left: 10_800 });
     const { client } = await clientFor(server, { token: server.state.issueToken(AGENT) });
     ApiClient.resetForTest(client);
     server.faults.add({ path: 'merchant/deliveries', mode: 'status', status: 500, json: {} });
@@ -165,7 +160,7 @@ describe('the deliveries section', () => {
   it('the 30 s ticker moves the countdown on without asking the server again', async () => {
     resetServer(server);
     appLanguage.value = 'en';
-    await control('delivery-deadline', { id: 'dl_3', seconds_left: 10_800 });
+    await postControl(server, 'delivery-deadline', { id: 'dl_3', seconds_left: 10_800 });
     const { client } = await clientFor(server, { token: server.state.issueToken(AGENT) });
     ApiClient.resetForTest(client);
     const clock = new FakeClock();
@@ -192,7 +187,7 @@ describe('the deliveries section', () => {
 
   it('one warning is drawn in the danger colour; a suspension shows the banner; a used-up cap a full red bar', async () => {
     const panel = await openAgencyTab(() =>
-      control('merchant-deliveries', {
+      postControl(server, 'merchant-deliveries', {
         warnings: 1,
         suspended: true,
         cap: { level: 3, cap: 100, used: 150, mode: 'outstanding' },
@@ -252,7 +247,7 @@ describe('the packages screen', () => {
 
 describe('the transaction log', () => {
   it('shows the totals, the lines with their kinds, searches after the pause and opens a line', async () => {
-    const panel = await openAgencyTab(() => control('merchant-history-seed', { count: 30 }));
+    const panel = await openAgencyTab(() => postControl(server, 'merchant-history-seed', { count: 30 }));
     fireEvent.click(await within(panel).findByTestId('merchant_history_btn'));
     const log = await screen.findByTestId('merchant_history_screen');
     const list = within(log).getByTestId('mh_list');

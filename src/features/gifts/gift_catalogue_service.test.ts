@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { socketPresence } from '../../../devserver/socket';
+import { until } from '../../core/async_test_support';
 import { FakeClock } from '../../core/fake_clock';
 import { MemoryPreferences } from '../../core/preferences';
 import { appLanguage } from '../../l10n/language';
-import { clientFor, resetServer, seedSwr } from '../../net/api_client_test_support';
+import { clientFor, postControl, resetServer, seedSwr } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../../session/app_store';
@@ -26,20 +27,6 @@ beforeEach(() => {
   resetServer(server);
   appLanguage.value = 'en';
 });
-
-async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
-function control(name: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  return fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) }).then(
-    (r) => r.json() as Promise<Record<string, unknown>>,
-  );
-}
 
 async function setUp(userId = DEMO, prefs = new MemoryPreferences()) {
   const { client } = await clientFor(server, { token: server.state.issueToken(userId), prefs });
@@ -67,7 +54,7 @@ const keysSent = (path: string) => sent(path).map(keyOf);
 const getsOf = (path: string) => sent(path, 'GET').length;
 
 async function moves(userId: number) {
-  const answer = await control('money-ledger', { user_id: userId });
+  const answer = await postControl(server, 'money-ledger', { user_id: userId });
   return (answer.moves as { kind: string; bucket: string; amount: number; key: string }[]).map((m) => [
     m.kind,
     m.bucket,
@@ -254,7 +241,7 @@ describe('gifts', () => {
 
   it('a send updates the levels and gifts sent, re-reads wallet and history, and carries the lucky outcome', async () => {
     const { catalogue } = await setUp();
-    await control('gift-lucky-next', {
+    await postControl(server, 'gift-lucky-next', {
       effect: { kind: 'lottery_chest', amount: 500, winner: { id: String(DEMO) } },
     });
     const result = await catalogue.sendGift('201', 'lucky-1', 2, null, { receiverIds: ['1002', '424242'] });

@@ -1,7 +1,7 @@
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { FakeClock } from '../../core/fake_clock';
 import { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, postControl, resetServer } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { WalletService } from '../wallet/wallet_service';
 import { GiftCatalogueService } from './gift_catalogue_service';
@@ -26,9 +26,6 @@ beforeEach(async () => {
   GiftCatalogueService.resetForTest();
 });
 afterEach(() => ApiClient.resetForTest());
-
-const control = (name: string, body: unknown) =>
-  fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
 
 describe('GiftTrayService against the local backend', () => {
   it('reads the meta, keeps it when a later request fails, and reads badge progress in upper case', async () => {
@@ -119,7 +116,7 @@ describe('the gift sheet’s sends against the local backend', () => {
   });
 
   it('a lost answer: the notice, the repeat under the same key, one charge', async () => {
-    await control('wallet-set', { user_id: 1001, coins: 10_000 });
+    await postControl(server, 'wallet-set', { user_id: 1001, coins: 10_000 });
     const { c, failures } = sheet();
     server.faults.add({ path: 'gifts/send', mode: 'drop', after: true });
     const send = () => c.comboSend(rose(), 1, ['1002'], { comboId: 'cmbB', comboCount: 1, batch: 1 });
@@ -128,7 +125,9 @@ describe('the gift sheet’s sends against the local backend', () => {
     expect(await send()).toBe(true);
     expect(keyOf(0)).toBeDefined();
     expect(keyOf(1)).toBe(keyOf(0));
-    const ledger = (await control('money-ledger', { user_id: 1001 })) as { moves: { amount: number }[] };
+    const ledger = (await postControl(server, 'money-ledger', { user_id: 1001 })) as {
+      moves: { amount: number }[];
+    };
     expect(ledger.moves.filter((m) => m.amount === 100)).toHaveLength(1);
   });
 
@@ -136,7 +135,7 @@ describe('the gift sheet’s sends against the local backend', () => {
     [503, 'uncertain'],
     [402, 'recharge'],
   ])('a %i answer gives %s', async (status, outcome) => {
-    if (status === 402) await control('wallet-set', { user_id: 1001, coins: 0 });
+    if (status === 402) await postControl(server, 'wallet-set', { user_id: 1001, coins: 0 });
     else server.faults.add({ path: 'gifts/send', mode: 'status', status });
     const { c, failures } = sheet();
     await c.comboSend(rose(), 1, ['1002'], { comboId: 'cmbC', comboCount: 1, batch: 1 });

@@ -1,3 +1,4 @@
+import { deferred } from '../../core/async_test_support';
 import { BroadcastStream } from '../../core/broadcast_stream';
 import { FakeClock, flushMicrotasks } from '../../core/fake_clock';
 import type { JsonMap } from '../../core/json_readers';
@@ -11,14 +12,6 @@ function item(id: string, extra: JsonMap = {}): MomentItem {
     createdAt: `2026-12-30T10:00:0${id.length}Z`,
     ...extra,
   });
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 function setUp(pages: MomentFeedResult[] = [new MomentFeedResult([item('a')], false, null)]) {

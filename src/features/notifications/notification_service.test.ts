@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
-import { clientFor } from '../../net/api_client_test_support';
+import { until } from '../../core/async_test_support';
+import { clientFor, postControl } from '../../net/api_client_test_support';
 import { SocketService } from '../../net/socket_service';
 import { NotificationService } from './notification_service';
 
@@ -9,17 +10,6 @@ beforeAll(async () => {
   server = await startDevServer({ testMode: true });
 });
 afterAll(() => server.close());
-
-const control = (name: string, body: Record<string, unknown>) =>
-  fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
-
-async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 let socket: SocketService | undefined;
 
@@ -112,11 +102,14 @@ describe('NotificationService', () => {
     await until(() => service.unreadCount.value === 3, 'first count');
     expect(requests('notifications/unread-count')).toHaveLength(1);
 
-    await control('notify-new', { user_id: 1001, item: { type: 'follow', actor: { name: 'Sara' } } });
+    await postControl(server, 'notify-new', {
+      user_id: 1001,
+      item: { type: 'follow', actor: { name: 'Sara' } },
+    });
     await until(() => service.unreadCount.value === 4, 'pushed count');
-    await control('notify-new', { user_id: 1001, payload: { unread: null } });
-    await control('notify-new', { user_id: 1001, payload: { item: {} } });
-    await control('notify-new', { user_id: 1001, payload: { unread: 9.7 } });
+    await postControl(server, 'notify-new', { user_id: 1001, payload: { unread: null } });
+    await postControl(server, 'notify-new', { user_id: 1001, payload: { item: {} } });
+    await postControl(server, 'notify-new', { user_id: 1001, payload: { unread: 9.7 } });
     await until(() => service.unreadCount.value === 9, 'last count');
     expect(counts).toEqual([3, 4, 9]);
   });

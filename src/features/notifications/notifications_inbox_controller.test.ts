@@ -1,4 +1,5 @@
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { until } from '../../core/async_test_support';
 import type { AppDeepLink } from '../../kit/navigator/app_deep_link';
 import type { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
@@ -44,9 +45,6 @@ const seed = (gifts: number, follows: number) =>
   server.controls.get('notifications-inbox')?.({ userId: USER_ID, gifts, follows });
 const ids = () => inbox.state.value.items.map((n) => n.id);
 const requests = () => server.seen.filter((r) => r.path === 'notifications');
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-};
 
 describe('notifications inbox paging and filters', () => {
   it('switching to Gifts while All is still loading drops the late All answer', async () => {

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { verifyJoinToken } from '../../../devserver/media/media_tokens';
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { flush } from '../../core/async_test_support';
 import { MemoryPreferences } from '../../core/preferences';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
@@ -51,8 +52,6 @@ class FakeEngine extends Engine {
     if (this.micFailure) throw new AudioEngineException(this.micFailure);
   }
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('RoomAudioController', () => {
   let engine: FakeEngine;

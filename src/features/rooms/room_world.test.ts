@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
-import { resetServer } from '../../net/api_client_test_support';
+import { postControl, resetServer } from '../../net/api_client_test_support';
 import { AppStore } from '../../session/app_store';
 import { RoomListStore } from './room_list_store';
 import { RoomService } from './room_service';
@@ -28,11 +28,6 @@ async function member(userId: number, roomId: string, events: string[], password
   await joinOnSocket(server, m, userId, roomId, password);
   return m;
 }
-
-const control = (name: string, body: Record<string, unknown>) =>
-  fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) }).then(
-    (r) => r.json() as Promise<Record<string, unknown>>,
-  );
 
 describe('a live room on the socket', () => {
   it('taking seat 3 and leaving it reach the other members', async () => {
@@ -62,7 +57,7 @@ describe('a live room on the socket', () => {
       moderatorName: 'سارة',
       durationHour: 1,
     });
-    await control('room-act', {
+    await postControl(server, 'room-act', {
       roomId: 'room_1001',
       userId: 3005,
       action: 'message',
@@ -130,14 +125,26 @@ describe('a live room on the socket', () => {
       'room:message',
       'room:red_envelope_opened',
     ]);
-    expect(await control('room-act', { roomId: 'room_1001', userId: 3008, action: 'join' })).toMatchObject({
+    expect(
+      await postControl(server, 'room-act', { roomId: 'room_1001', userId: 3008, action: 'join' }),
+    ).toMatchObject({
       ok: true,
     });
     expect(
-      await control('room-act', { roomId: 'room_1001', userId: 3008, action: 'take_seat', seatNo: 4 }),
+      await postControl(server, 'room-act', {
+        roomId: 'room_1001',
+        userId: 3008,
+        action: 'take_seat',
+        seatNo: 4,
+      }),
     ).toMatchObject({ ok: true });
-    await control('room-act', { roomId: 'room_1001', userId: 3008, action: 'message', text: 'hi all' });
-    await control('room-act', {
+    await postControl(server, 'room-act', {
+      roomId: 'room_1001',
+      userId: 3008,
+      action: 'message',
+      text: 'hi all',
+    });
+    await postControl(server, 'room-act', {
       roomId: 'room_1001',
       userId: 3008,
       action: 'red_envelope',
@@ -160,17 +167,42 @@ describe('a live room on the socket', () => {
 describe('another user reacting through the test controls', () => {
   it('a reaction reaches the room with its seat; a sticker needs one, and shows over it', async () => {
     const watcher = await member(1001, 'room_1001', ['room:reaction', 'room:sticker']);
-    await control('room-act', { roomId: 'room_1001', userId: 3008, action: 'join' });
+    await postControl(server, 'room-act', { roomId: 'room_1001', userId: 3008, action: 'join' });
     expect(
-      await control('room-act', { roomId: 'room_1001', userId: 3008, action: 'sticker', kind: 'dice' }),
+      await postControl(server, 'room-act', {
+        roomId: 'room_1001',
+        userId: 3008,
+        action: 'sticker',
+        kind: 'dice',
+      }),
     ).toMatchObject({
       ok: false,
       message: 'Take a seat first',
     });
-    await control('room-act', { roomId: 'room_1001', userId: 3008, action: 'reaction', emoji: '🎉' });
-    await control('room-act', { roomId: 'room_1001', userId: 3008, action: 'take_seat', seatNo: 4 });
-    await control('room-act', { roomId: 'room_1001', userId: 3008, action: 'reaction', emoji: '🌹' });
-    await control('room-act', { roomId: 'room_1001', userId: 3008, action: 'sticker', kind: 'dice' });
+    await postControl(server, 'room-act', {
+      roomId: 'room_1001',
+      userId: 3008,
+      action: 'reaction',
+      emoji: '🎉',
+    });
+    await postControl(server, 'room-act', {
+      roomId: 'room_1001',
+      userId: 3008,
+      action: 'take_seat',
+      seatNo: 4,
+    });
+    await postControl(server, 'room-act', {
+      roomId: 'room_1001',
+      userId: 3008,
+      action: 'reaction',
+      emoji: '🌹',
+    });
+    await postControl(server, 'room-act', {
+      roomId: 'room_1001',
+      userId: 3008,
+      action: 'sticker',
+      kind: 'dice',
+    });
     await until(() => watcher.got('room:sticker').length === 1, 'the sticker');
     expect(watcher.got('room:reaction')).toEqual([
       { roomId: 'room_1001', emoji: '🎉', userId: '3008', seatNo: null },
@@ -186,7 +218,7 @@ describe('another user reacting through the test controls', () => {
 describe('the server enforces the moderation rules itself', () => {
   // room_1001: owner 1001, super admin 3001, moderators 1002 and 3002, members 1003 and 3003, platform staff 3999.
   const act = (userId: number, body: Record<string, unknown>) =>
-    control('room-act', { roomId: 'room_1001', userId, ...body });
+    postControl(server, 'room-act', { roomId: 'room_1001', userId, ...body });
 
   it.each([
     ['a member kicking a member', 1003, 3003, 'kick', 403],

@@ -1,3 +1,4 @@
+import { deferred } from '../../core/async_test_support';
 import { flushMicrotasks } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
 import { FakeVideoPlayer } from '../../platform/video_player.fake';
@@ -11,14 +12,6 @@ import {
 import { StoryItem, StoryResult } from './story_records';
 
 const MIB = 1024 * 1024;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 function setUp(options: { durationMs?: number; rules?: Record<string, number> } = {}) {
   const uploads: { name: string; done: (r: StoryResult<string>) => void }[] = [];

@@ -5,7 +5,7 @@ import { RootNavigator, rootNavigator } from '../../kit/navigator/navigator';
 import { SheetMessages } from '../../kit/sheet_message';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, postControl, resetServer } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { AppStore } from '../../session/app_store';
 import { UserModel } from '../../session/user_model';
@@ -48,14 +48,10 @@ async function signIn(userId: number, user: Partial<UserModel> = {}) {
   render(<RootNavigator navigatorKey={rootNavigator} handleBack={false} home={() => <p>home</p>} />);
 }
 
-const control = (name: string, body: Record<string, unknown> = {}) =>
-  fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) }).then(
-    (r) => r.json() as Promise<Record<string, unknown>>,
-  );
 const debits = async (userId: number) =>
-  ((await control('money-ledger', { user_id: userId })).moves as { kind: string; key: string }[]).filter(
-    (m) => m.kind === 'debit',
-  );
+  (
+    (await postControl(server, 'money-ledger', { user_id: userId })).moves as { kind: string; key: string }[]
+  ).filter((m) => m.kind === 'debit');
 const sent = (path: string) => server.seen.filter((r) => r.path === path && r.method === 'POST');
 const keyOf = (r: { headers: [string, string][] }) => r.headers.find(([n]) => n === 'idempotency-key')?.[1];
 const summary = (min = 1000) =>
@@ -143,7 +139,7 @@ describe('the transfer sheet against the devserver', () => {
 
   it('by name: review, confirmation with "After transaction", PIN, done', async () => {
     await signIn(AGENT, { isRechargeAgent: true, totalCoins: 250_000 });
-    await control('wallet-pin-enabled', { user_id: AGENT, enabled: true });
+    await postControl(server, 'wallet-pin-enabled', { user_id: AGENT, enabled: true });
     await Lock.load();
     act(() => void showTransferSheet(null, null));
     expect(await screen.findByTestId('transfer_agency_unavailable')).toBeTruthy();
@@ -250,7 +246,10 @@ describe('the earnings sheet against the devserver', () => {
     expect((await screen.findByTestId('earnings_rate_line')).textContent).toBe(
       '55,000 coins = 3.67 SAR · 1,000,000 💎 = 225 SAR',
     );
-    await control('earnings-recharge-set', { agency_remaining: 59_500, target_required: 100_000 });
+    await postControl(server, 'earnings-recharge-set', {
+      agency_remaining: 59_500,
+      target_required: 100_000,
+    });
     fireEvent.click(screen.getByTestId('earnings_chip_2'));
     fireEvent.click(screen.getByTestId('earnings_submit'));
     fireEvent.click(await screen.findByTestId('earnings_confirm_ok'));
@@ -261,7 +260,7 @@ describe('the earnings sheet against the devserver', () => {
 
   it('gold mode counts the gold, not the diamonds', async () => {
     await signIn(DEMO, { diamonds: 340, gold: 2500 });
-    await control('earnings-recharge-set', { gold: true });
+    await postControl(server, 'earnings-recharge-set', { gold: true });
     act(() => void showEarningsRechargeSheet(null));
     expect((await screen.findByTestId('earnings_available')).textContent).toContain('2,500 🪙');
   });

@@ -7,7 +7,7 @@ import { replaceRoutesForTest } from '../../kit/navigator/route_table';
 import { SheetMessages } from '../../kit/sheet_message';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, postControl, resetServer } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { AppStore } from '../../session/app_store';
 import { UserModel } from '../../session/user_model';
@@ -71,11 +71,6 @@ async function open(userId: number, user: Partial<UserModel> = {}, initialTab = 
   await screen.findByTestId('wallet_tab_0');
 }
 
-function control(name: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  return fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) }).then(
-    (r) => r.json() as Promise<Record<string, unknown>>,
-  );
-}
 const sent = (path: string, method = 'POST') =>
   server.seen.filter((r) => r.path === path && r.method === method);
 const keyOf = (r: { headers: [string, string][] }) => r.headers.find(([n]) => n === 'idempotency-key')?.[1];
@@ -135,7 +130,7 @@ describe('the wallet screen', () => {
     expect(screen.getAllByRole('tab').length).toBe(2);
     cleanup();
     await open(DEMO, {}, 2, async () => {
-      await control('merchant-deliveries', {
+      await postControl(server, 'merchant-deliveries', {
         user_id: DEMO,
         pending: [{ id: 'd1', host: { name: 'Sara' }, amount: 5000 }],
       });
@@ -218,7 +213,7 @@ async function selfRecharge(amount: string) {
 }
 
 async function movesOf(userId: number) {
-  const answer = await control('money-ledger', { user_id: userId });
+  const answer = await postControl(server, 'money-ledger', { user_id: userId });
   return (answer.moves as { kind: string; bucket: string; amount: number }[]).map((m) => [
     m.kind,
     m.bucket,

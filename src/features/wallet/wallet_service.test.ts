@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { until } from '../../core/async_test_support';
 import { addDebugSink } from '../../core/debug_log';
 import { FakeClock } from '../../core/fake_clock';
 import { MemoryPreferences } from '../../core/preferences';
 import { appLanguage } from '../../l10n/language';
-import { clientFor, resetServer, untilSeen } from '../../net/api_client_test_support';
+import { clientFor, postControl, resetServer, untilSeen } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../../session/app_store';
@@ -30,20 +31,6 @@ beforeEach(() => {
   appLanguage.value = 'en';
 });
 
-async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
-function control(name: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  return fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) }).then(
-    (r) => r.json() as Promise<Record<string, unknown>>,
-  );
-}
-
 async function setUp(userId = DEMO, prefs = new MemoryPreferences()) {
   const { client } = await clientFor(server, { token: server.state.issueToken(userId), prefs });
   const clock = new FakeClock(1_800_000_000_000);
@@ -66,7 +53,7 @@ const keysSent = (path: string) => sent(path).map(keyOf);
 const getsOf = (path: string) => sent(path, 'GET').length;
 
 async function moves(userId: number) {
-  const answer = await control('money-ledger', { user_id: userId });
+  const answer = await postControl(server, 'money-ledger', { user_id: userId });
   return (answer.moves as { kind: string; bucket: string; amount: number; key: string }[]).map((m) => [
     m.kind,
     m.bucket,
@@ -102,7 +89,7 @@ describe('balance refresh', () => {
       server.faults.add({ method: 'GET', path: 'wallet', mode: 'stall', stallMs: 300 });
       const pending = walletLive.fetchWallet();
       await untilSeen(server, 'wallet');
-      await control('wallet-set', { user_id: DEMO, coins: 4321 });
+      await postControl(server, 'wallet-set', { user_id: DEMO, coins: 4321 });
       await until(() => AppStore.currentUser.totalCoins === 4321, 'snapshot applied');
       expect(await pending).toMatchObject({ balances: { qlk: 4321 } });
       expect(AppStore.currentUser.totalCoins).toBe(4321);
@@ -155,7 +142,7 @@ describe('request bodies', () => {
   it('a transfer sends its members in order, a blank note as the default note and the PIN only when given', async () => {
     const { wallet } = await setUp();
     await wallet.transferCoins('  ', null, ' 100002 ', 10.6);
-    await control('wallet-pin-enabled', { user_id: DEMO, enabled: true });
+    await postControl(server, 'wallet-pin-enabled', { user_id: DEMO, enabled: true });
     await wallet.transferCoins(' rent ', ` ${PIN} `, '100002', 5);
     expect(sent('wallet/transfer').map((r) => r.body)).toEqual([
       { recipient_public_id: '100002', amount: 11, note: 'P2P Balance Transfer', bucket: 'qlk' },
@@ -251,7 +238,7 @@ describe('a transfer whose answer is lost', () => {
     const [r1, r2] = keysSent('wallet/transfer');
     expect(r2).not.toBe(r1);
 
-    await control('wallet-pin-enabled', { user_id: DEMO, enabled: true });
+    await postControl(server, 'wallet-pin-enabled', { user_id: DEMO, enabled: true });
     server.faults.add({ path: 'wallet/transfer', method: 'POST', mode: 'drop', times: 2 });
     await wallet.transferCoins('', '111111', '100002', 10);
     await wallet.transferCoins('', '222222', '100002', 10);
@@ -300,7 +287,7 @@ describe('a transfer whose answer is lost', () => {
     ['000000', 'PIN_INVALID'],
   ])('with the lock on, PIN %s is refused with %s', async (pin, code) => {
     const { wallet } = await setUp();
-    await control('wallet-pin-enabled', { user_id: DEMO, enabled: true });
+    await postControl(server, 'wallet-pin-enabled', { user_id: DEMO, enabled: true });
     expect((await wallet.transferCoins('', pin, '100002', 5)).code).toBe(code);
   });
 
@@ -309,7 +296,7 @@ describe('a transfer whose answer is lost', () => {
     const off = addDebugSink((line) => lines.push(line));
     try {
       const { wallet } = await setUp();
-      await control('wallet-pin-enabled', { user_id: DEMO, enabled: true });
+      await postControl(server, 'wallet-pin-enabled', { user_id: DEMO, enabled: true });
       loseAnswer('wallet/transfer', 'drop');
       await wallet.transferCoins('', '987654', '100002', 5);
       await wallet.transferCoins('', '987654', '100002', 5);
@@ -369,13 +356,13 @@ describe('other money calls whose answer is lost', () => {
       const first = await wallet.submitCompensationRequest('500', 'ord_1', 'Charged twice');
       expect([first.ok, first.uncertain]).toEqual([false, true]);
       expect((await wallet.submitCompensationRequest('500', 'ord_1', 'Charged twice')).ok).toBe(true);
-      expect(((await control('compensation-requests')).requests as unknown[]).length).toBe(1);
+      expect(((await postControl(server, 'compensation-requests')).requests as unknown[]).length).toBe(1);
 
       loseAnswer('payments/create-checkout', mode);
       expect(await wallet.createCheckout('paypal_global', 'ord_9')).toBe(UNCERTAIN_EN);
       expect(wallet.takeCheckoutUrl()).toBeNull();
       expect(await wallet.createCheckout('paypal_global', 'ord_9')).toBeNull();
-      const checkouts = (await control('checkouts')).checkouts as { id: string }[];
+      const checkouts = (await postControl(server, 'checkouts')).checkouts as { id: string }[];
       expect(checkouts.length).toBe(1);
       expect(wallet.takeCheckoutUrl()).toBe(`${server.url}/chat/api/v1/pay/${checkouts[0]?.id}`);
       expect(wallet.takeCheckoutUrl()).toBeNull();
@@ -442,7 +429,7 @@ describe('refreshes after an accepted money action', () => {
 describe('earnings recharge refusals', () => {
   it('the agency lock refuses with the target figures', async () => {
     const { wallet } = await setUp();
-    await control('earnings-recharge-set', { agency_remaining: 20_000 });
+    await postControl(server, 'earnings-recharge-set', { agency_remaining: 20_000 });
     const info = await wallet.fetchEarningsRechargeInfo();
     expect([info?.agencyLocked, info?.agencyRemaining]).toEqual([true, 20_000]);
     const refused = await wallet.rechargeFromEarnings(null, 100, null, false);
@@ -453,14 +440,14 @@ describe('earnings recharge refusals', () => {
       refused.currentProgress,
       refused.remainingTarget,
     ]).toEqual(['AGENCY_TARGET_NOT_MET', 100, 50_000, 30_000, 20_000]);
-    await control('earnings-recharge-set', { agency_remaining: null, enabled: false });
+    await postControl(server, 'earnings-recharge-set', { agency_remaining: null, enabled: false });
     expect((await wallet.rechargeFromEarnings(null, 100, null, false)).code).toBe('EARNINGS_RECHARGE_PAUSED');
   });
 
   it('gold mode converts gold one to one, from the 1,000 every gold move needs', async () => {
     const { wallet } = await setUp();
-    await control('earnings-recharge-set', { gold: true });
-    await control('wallet-set', { user_id: DEMO, gold: 5000 });
+    await postControl(server, 'earnings-recharge-set', { gold: true });
+    await postControl(server, 'wallet-set', { user_id: DEMO, gold: 5000 });
     const info = await wallet.fetchEarningsRechargeInfo();
     expect([info?.source, info?.ratesKnown, info?.coinsFor(2500), info?.minDiamonds]).toEqual([
       'gold',

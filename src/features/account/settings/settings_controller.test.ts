@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { until } from '../../../core/async_test_support';
 import { FakeClock } from '../../../core/fake_clock';
 import { MemoryPreferences } from '../../../core/preferences';
 import { appLanguage } from '../../../l10n/language';
@@ -45,11 +46,6 @@ function controllerWith(deps: SettingsControllerDeps = {}): SettingsController {
     vipRequired: (title) => vipDialogs.push(title),
     ...deps,
   });
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
 }
 
 const puts = () => server.seen.filter((r) => r.method === 'PUT' && r.path === 'me/settings');

@@ -6,7 +6,7 @@ import { SheetMessages } from '../../../kit/sheet_message';
 import { hideFloatingSnackBar } from '../../../kit/snack_bar';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
-import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { clientFor, postControl, resetServer } from '../../../net/api_client_test_support';
 import { setUrlOpenerForTest } from '../../../platform/url_opener';
 import { FakeUrlOpener } from '../../../platform/url_opener.fake';
 import { AppContentService } from './app_content_service';
@@ -55,8 +55,6 @@ afterEach(() => {
 
 const posts = (path: string) => server.seen.filter((r) => r.method === 'POST' && r.path === path);
 const message = () => screen.getByTestId('sheet-message');
-const control = (name: string, body: unknown) =>
-  fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
 
 describe('support ticket sheet', () => {
   async function open(): Promise<HTMLElement> {
@@ -127,7 +125,7 @@ describe('customer support', () => {
   });
 
   it('without a number the dialog leads to the tickets; no spinner stays', async () => {
-    await control('support-contact', { none: true });
+    await postControl(server, 'support-contact', { none: true });
     act(() => void openCustomerSupport(nav, { isMounted: () => true }));
     fireEvent.click(await screen.findByTestId('support-send-ticket'));
     await screen.findByTestId('support-ticket-sheet');

@@ -1,19 +1,8 @@
+import { type Deferred, deferred, flush } from '../../../core/async_test_support';
 import { appLanguage } from '../../../l10n/language';
 import { AdminDashboardController, AUDIT_TAB_INDEX, GAMES_TAB_INDEX } from './admin_dashboard_controller';
 import { type AdminRoom, dashboardFromJson, roomFromJson } from './admin_records';
 import type { AdminService } from './admin_service';
-
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Every call waits until the test answers it, in any order. */
 class ScriptedService {
@@ -43,7 +32,6 @@ class ScriptedService {
   createAgency = (name: string, owner: string, kind: string) => this.call('agency', name, owner, kind);
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const dashboardOf = (total: number) => ({
   data: dashboardFromJson({ kpis: { total_users: total } }),
   error: null,

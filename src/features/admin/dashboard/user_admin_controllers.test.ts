@@ -1,3 +1,4 @@
+import { flush } from '../../../core/async_test_support';
 import { parseExactOrNull } from '../../../core/exact_json';
 import type { JsonMap } from '../../../core/json_readers';
 import { adminUsersL10n } from '../../../l10n/admin_users_l10n';
@@ -8,8 +9,6 @@ import type { AdjustRequest, AdjustResult, AdminService } from './admin_service'
 import { adminUser360FromJson, ruleItemFromJson } from './admin_user_records';
 import { RuleEditorController, type RuleSaveSteps } from './rule_editor_controller';
 import { type AdminAsk, User360Controller } from './user360_controller';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** Records every write and answers with what the test sets. */
 class FakeService {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { until } from '../../../core/async_test_support';
 import { parseExactOrNull, writeExact } from '../../../core/exact_json';
 import { FakeClock } from '../../../core/fake_clock';
 import type { JsonMap } from '../../../core/json_readers';
@@ -28,11 +29,6 @@ async function service(): Promise<AdminGamesService> {
 }
 
 const priceRequests = () => server.seen.filter((r) => r.path.endsWith('/config/price'));
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-}
 
 async function openCrash(): Promise<{ c: GameConfigController; clock: FakeClock; notices: string[] }> {
   const clock = new FakeClock();

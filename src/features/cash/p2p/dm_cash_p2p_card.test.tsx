@@ -5,7 +5,7 @@ import { NavigatorKey, RootNavigator } from '../../../kit/navigator/navigator';
 import { SheetMessages } from '../../../kit/sheet_message';
 import { cashCardL10n } from '../../../l10n/cash_card_l10n';
 import { appLanguage } from '../../../l10n/language';
-import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { clientFor, postControl, resetServer } from '../../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { EarningsCashoutService } from '../cashout/earnings_cashout_service';
 import { CashP2pReceiptSheet } from './cash_p2p_receipt_sheet';
@@ -26,8 +26,6 @@ afterEach(() => {
   appLanguage.value = 'ar';
 });
 
-const control = (name: string, body: unknown) =>
-  fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
 const posts = (path: string) => server.seen.filter((r) => r.path === path && r.method === 'POST');
 const keyOf = (r: { headers: [string, string][] } | undefined) =>
   r?.headers.find(([n]) => n === 'idempotency-key')?.[1];
@@ -165,7 +163,7 @@ describe('the card against the devserver', () => {
     cleanup();
 
     // The payer's upload and send, as the sheet below does them.
-    await control('cash-p2p-act', { id, act: 'upload', note: 'paid at the shop' });
+    await postControl(server, 'cash-p2p-act', { id, act: 'upload', note: 'paid at the shop' });
 
     const host = await serviceOf(HOST);
     card = renderCard(id, host);
@@ -201,7 +199,7 @@ describe('the card against the devserver', () => {
     await waitFor(() => expect(within(card).getByTestId('cp2p-status').textContent).toBe('Completed'));
     expect(await screen.findByText(/sending the same action again is safe/)).toBeInTheDocument();
     expect(buttons(card)).toEqual([]);
-    const ledger = (await control('money-ledger', { user_id: AGENT })) as {
+    const ledger = (await postControl(server, 'money-ledger', { user_id: AGENT })) as {
       moves: { ref_id: string | null }[];
     };
     expect(ledger.moves.filter((m) => m.ref_id === id)).toHaveLength(1);
@@ -274,9 +272,9 @@ describe('the card against the devserver', () => {
 
   it('a passed deadline reloads the request once, and the completed request stops the countdown', async () => {
     const id = await hostRequest();
-    await control('cash-p2p-act', { id, act: 'accept' });
-    await control('cash-p2p-act', { id, act: 'upload' });
-    await control('cash-p2p-act', { id, act: 'deadline', seconds_left: 20 });
+    await postControl(server, 'cash-p2p-act', { id, act: 'accept' });
+    await postControl(server, 'cash-p2p-act', { id, act: 'upload' });
+    await postControl(server, 'cash-p2p-act', { id, act: 'deadline', seconds_left: 20 });
     const clock = new FakeClock(Date.now());
     const card = renderCard(id, await serviceOf(HOST), clock);
     await waitFor(() => expect(within(card).getByTestId('cp2p-autoconfirm').textContent).toBe('00:01'));
@@ -285,7 +283,7 @@ describe('the card against the devserver', () => {
     await act(() => clock.advance(15_000));
     expect(reads()).toHaveLength(1);
     // The server's own time to answer runs out too.
-    await control('cash-p2p-act', { id, act: 'deadline', seconds_left: 0 });
+    await postControl(server, 'cash-p2p-act', { id, act: 'deadline', seconds_left: 0 });
     await act(() => clock.advance(15_000));
     await waitFor(() => expect(within(card).getByTestId('cp2p-status').textContent).toBe('Completed'));
     await act(() => clock.advance(45_000));

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { appLanguage } from '../../../l10n/language';
-import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { clientFor, postControl, resetServer } from '../../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { percentText, pillLabel, sarTwoDecimals } from '../cash_format';
 import { CashP2pParty, CashP2pQuote } from '../cash_records';
@@ -21,10 +21,6 @@ beforeEach(() => {
   resetServer(server);
   appLanguage.value = 'en';
 });
-
-async function control(name: string, body: unknown): Promise<void> {
-  await fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
-}
 
 const ok = { ok: true, code: null, message: null, remainingAttempts: null, locked: false };
 
@@ -69,7 +65,7 @@ describe('the PIN gate', () => {
     ['a PIN that is not enabled', { pin: { has_pin: true } }, 'create'],
     ['a PIN enabled', { pin: { has_pin: true, enabled: 1 } }, 'unlock'],
   ])('%s opens it in %s mode', async (_n, extra, mode) => {
-    await control('wallet-salary', {
+    await postControl(server, 'wallet-salary', {
       user_id: HOST,
       is_host: true,
       show_tqlk_card: true,
@@ -81,7 +77,7 @@ describe('the PIN gate', () => {
   });
 
   it('unlocking takes 4 or 6 digits, a new PIN only 6; a seventh digit is ignored', async () => {
-    await control('wallet-pin', { user_id: HOST, pin: '123456' });
+    await postControl(server, 'wallet-pin', { user_id: HOST, pin: '123456' });
     const { c } = await controller();
     const typed = (n: number) => {
       while (c.digits.length > 0) c.gateBack();
@@ -96,7 +92,7 @@ describe('the PIN gate', () => {
   });
 
   it("a wrong PIN shows the server's message and clears the digits; the right one opens the form", async () => {
-    await control('wallet-pin', { user_id: HOST, pin: '123456' });
+    await postControl(server, 'wallet-pin', { user_id: HOST, pin: '123456' });
     const { c } = await controller();
     await unlock(c, '000000');
     expect([c.gateError, c.digits, c.unlocked]).toEqual(['Wrong wallet PIN', '', false]);
@@ -141,7 +137,7 @@ describe('limits and Continue', () => {
     ['a cap of 0 is no cap', { tqlk_gold: 9000, daily_cap: 0, remaining_today: 10 }, '9,000', true],
     ['locked', { tqlk_gold: 9000, locked: { all: true } }, '5,000', false],
   ])('%s', async (_n, extra, amount, can) => {
-    await control('wallet-salary', { user_id: HOST, ...host, ...extra });
+    await postControl(server, 'wallet-salary', { user_id: HOST, ...host, ...extra });
     const { c } = await controller();
     await unlock(c);
     c.setAmountText(amount);
@@ -149,14 +145,14 @@ describe('limits and Continue', () => {
   });
 
   it('with the maximum below the minimum every pill, "All" too, is disabled', async () => {
-    await control('wallet-salary', { user_id: HOST, ...host, tqlk_gold: 800 });
+    await postControl(server, 'wallet-salary', { user_id: HOST, ...host, tqlk_gold: 800 });
     const { c } = await controller();
     expect(c.pills.map((p) => p.enabled)).toEqual([false, false, false, false, false]);
     expect(c.pills.at(-1)).toMatchObject({ value: 800, all: true });
   });
 
   it('a double tap on Continue asks once and sends one transfer', async () => {
-    await control('wallet-pin', { user_id: HOST, pin: '123456' });
+    await postControl(server, 'wallet-pin', { user_id: HOST, pin: '123456' });
     const { c, confirms } = await controller();
     await unlock(c);
     c.setAmountText('5,000');
@@ -166,7 +162,7 @@ describe('limits and Continue', () => {
   });
 
   it('a lost answer shows the uncertain result with the safe-repeat text', async () => {
-    await control('wallet-pin', { user_id: HOST, pin: '123456' });
+    await postControl(server, 'wallet-pin', { user_id: HOST, pin: '123456' });
     const { c } = await controller();
     await unlock(c);
     c.setAmountText('5,000');

@@ -1,6 +1,7 @@
 // @vitest-environment node
 
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { until } from '../../../core/async_test_support';
 import { BroadcastStream } from '../../../core/broadcast_stream';
 import { FakeClock } from '../../../core/fake_clock';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
@@ -80,11 +81,6 @@ async function table() {
   c.start();
   await until(() => c.state.phase === 'betting');
   return { c, notices, walletReads: () => walletReads };
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(condition()).toBe(true);
 }
 
 /** A bet of 1,000 by hand on deck 1, booked before the faults start. */

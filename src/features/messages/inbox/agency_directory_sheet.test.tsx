@@ -5,7 +5,7 @@ import { RootNavigator, rootNavigator } from '../../../kit/navigator/navigator';
 import { SheetMessages } from '../../../kit/sheet_message';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
-import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { clientFor, postControl, resetServer } from '../../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { AppStore } from '../../../session/app_store';
 import { UserModel } from '../../../session/user_model';
@@ -42,12 +42,8 @@ async function openDirectory(lang: 'en' | 'ar' = 'en', failing?: Fault) {
   await screen.findByTestId(failing ? 'load_failed' : 'agency_row_ag_1');
 }
 
-const control = (name: string, body: Record<string, unknown> = {}) =>
-  fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) }).then(
-    (r) => r.json() as Promise<Record<string, unknown>>,
-  );
 const debits = async () =>
-  ((await control('money-ledger', { user_id: DEMO })).moves as { kind: string; amount: number }[])
+  ((await postControl(server, 'money-ledger', { user_id: DEMO })).moves as { kind: string; amount: number }[])
     .filter((m) => m.kind === 'debit')
     .map((m) => m.amount);
 const seen = (method: string, path: string) =>
@@ -77,7 +73,7 @@ describe('the agency directory against the development server', () => {
     await openDirectory();
     fireEvent.click(screen.getByTestId('agency_join_ag_1'));
     await screen.findByTestId('agency_forfeit_dialog');
-    await control('wallet-set', { user_id: DEMO, diamonds: 400 });
+    await postControl(server, 'wallet-set', { user_id: DEMO, diamonds: 400 });
     fireEvent.click(screen.getByTestId('agency_forfeit_confirm'));
     await waitFor(() => expect(screen.getByTestId('agency_forfeit_dialog').textContent).toContain('400'));
     fireEvent.click(screen.getByTestId('agency_forfeit_confirm'));

@@ -1,3 +1,4 @@
+import { deferred } from '../../../core/async_test_support';
 import { FakeClock, flushMicrotasks } from '../../../core/fake_clock';
 import type { JsonMap } from '../../../core/json_readers';
 import { momentCommentsL10n } from '../../../l10n/moment_comments_l10n';
@@ -179,14 +180,6 @@ class FakeSocket implements MomentSocket {
   emit(name: string, payload: JsonMap) {
     for (const l of this.listeners.get(name) ?? []) l(payload);
   }
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 const page = (comments: MomentComment[], extra: Partial<CommentPage> = {}): CommentPage => ({

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { until } from '../../../core/async_test_support';
 import { FakeClock } from '../../../core/fake_clock';
 import { relationshipsL10n } from '../../../l10n/relationships_l10n';
 import type { ApiClient } from '../../../net/api_client';
@@ -36,11 +37,6 @@ function controllerFor(api: RelationListsApi, clock = new FakeClock(), initialTa
   );
   return c;
 }
-
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-};
 
 describe('RelationPerson', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { deferred } from '../../../core/async_test_support';
 import { groupDigits } from '../../../core/number_format';
 import { relationshipsL10n } from '../../../l10n/relationships_l10n';
 import { ApiResponse } from '../../../net/api_response';
@@ -11,13 +12,6 @@ const friend = (id: string) => new RelationshipBuildFriend(id, id, '', 0, 0);
 const kind = (type: string, available = true) => new RelationshipTypeInfo(type, 1500, 0, 0, available, {});
 
 /** Answers that wait until the test lets them go, in any order. */
-function deferred<T>() {
-  let resolve: (v: T) => void = () => {};
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 function flowWith(service: Partial<RelationshipService>) {
   const calls: string[] = [];

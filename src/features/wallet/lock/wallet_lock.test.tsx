@@ -6,7 +6,7 @@ import { RootNavigator, rootNavigator } from '../../../kit/navigator/navigator';
 import { SheetMessages } from '../../../kit/sheet_message';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
-import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { clientFor, postControl, resetServer } from '../../../net/api_client_test_support';
 import { AppStore } from '../../../session/app_store';
 import { UserModel } from '../../../session/user_model';
 import { SalaryTransferService } from '../../cash/salary/salary_transfer_service';
@@ -45,8 +45,6 @@ afterEach(() => {
   appLanguage.value = 'ar';
 });
 
-const control = (name: string, body: Record<string, unknown>) =>
-  fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
 const refused: WalletPinResult = {
   ok: false,
   code: 'PIN_INVALID',
@@ -159,7 +157,7 @@ describe('the locked wallet against the devserver', () => {
   };
 
   it('shows the lock view; a wrong PIN gives red dots and the server text, the right one opens it', async () => {
-    await control('wallet-pin-enabled', { user_id: DEMO, enabled: true });
+    await postControl(server, 'wallet-pin-enabled', { user_id: DEMO, enabled: true });
     openWallet();
     await screen.findByTestId('wallet_lock_view');
     press('000000');
@@ -174,7 +172,7 @@ describe('the locked wallet against the devserver', () => {
   });
 
   it('an unanswered verify keeps the wallet locked with the connection text', async () => {
-    await control('wallet-pin-enabled', { user_id: DEMO, enabled: true });
+    await postControl(server, 'wallet-pin-enabled', { user_id: DEMO, enabled: true });
     openWallet();
     await screen.findByTestId('wallet_lock_view');
     server.faults.add({ method: 'POST', path: 'wallet/pin/verify', mode: 'drop', after: true });
@@ -205,7 +203,7 @@ describe('the locked wallet against the devserver', () => {
   });
 
   it('switching the lock off asks for the PIN; cancelling keeps it on', async () => {
-    await control('wallet-pin-enabled', { user_id: DEMO, enabled: true });
+    await postControl(server, 'wallet-pin-enabled', { user_id: DEMO, enabled: true });
     openWallet();
     await screen.findByTestId('wallet_lock_view');
     press('123456');
@@ -226,7 +224,7 @@ describe('the locked wallet against the devserver', () => {
   });
 
   it('the PIN sheet closed during a check gives nothing, and the wallet is unlocked all the same', async () => {
-    await control('wallet-pin-enabled', { user_id: DEMO, enabled: true });
+    await postControl(server, 'wallet-pin-enabled', { user_id: DEMO, enabled: true });
     render(<RootNavigator navigatorKey={rootNavigator} handleBack={false} home={() => <p>home</p>} />);
     server.faults.add({ method: 'POST', path: 'wallet/pin/verify', mode: 'stall', stallMs: 200 });
     let result: string | null | undefined;

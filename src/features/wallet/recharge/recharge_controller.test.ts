@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { until } from '../../../core/async_test_support';
 import { BroadcastStream } from '../../../core/broadcast_stream';
 import { FakeClock } from '../../../core/fake_clock';
 import { appLanguage } from '../../../l10n/language';
@@ -268,13 +269,6 @@ const purchaseKeys = () =>
   server.seen
     .filter((r) => r.path === 'store/purchase')
     .map((r) => r.headers.find(([n]) => n === 'idempotency-key')?.[1]);
-const until = async (check: () => boolean) => {
-  const end = Date.now() + 3000;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-};
 
 describe('paying for a package', () => {
   it('two quick taps start one purchase; a manual gateway shows where to pay with the order number', async () => {
