@@ -1,4 +1,4 @@
-import { showPublicUserProfileModal } from '../features/profiles/public_profile_modal';
+import { AuthService } from '../features/account/auth_service';
 import { openLeaderboard, openTopSupporters, preloadLeaderboard } from '../features/rankings/rankings_nav';
 import { openVoiceRoomInPlace, openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
 import { openCrownPrestige, openVipScreen, preloadVipHub } from '../features/vip/vip_nav';
@@ -86,8 +86,59 @@ export const appRoutes: RouteTable = {
     (await import('../features/levels/monthly_recharge_activity_screen')).openMonthlyRechargeActivityScreen(
       navigator,
     ),
-  publicProfile: async (navigator, { userId, ...options }) =>
-    showPublicUserProfileModal(userId, { navigator, ...options }),
+  publicProfile: async (navigator, { userId, ...options }) => {
+    (await import('../features/profiles/public/public_profile_sheet')).openPublicProfileSheet(userId, {
+      ...options,
+      navigator,
+    });
+  },
+  profileVisitors: async (navigator) =>
+    (await import('../features/profiles/profile_visitors_screen')).pushProfileVisitorsScreen(navigator),
+  relationLists: async (navigator, { initialTab, ...lists }) => {
+    const [{ pushRelationListsScreen }, { RelationTab }] = await Promise.all([
+      import('../features/relationships/relation_lists_screen'),
+      import('../features/relationships/relation_lists_api'),
+    ]);
+    const tabs = {
+      friends: RelationTab.friends,
+      following: RelationTab.following,
+      followers: RelationTab.followers,
+    };
+    return pushRelationListsScreen(navigator, { ...lists, initialTab: tabs[initialTab] });
+  },
+  family: async (navigator) =>
+    (await import('../features/families/family_screen')).pushFamilyScreen(navigator),
+  badges: async (navigator) => (await import('../features/levels/badges_screen')).openBadgesScreen(navigator),
+  levels: async (navigator, inputs) =>
+    (await import('../features/levels/levels_labels_screen')).openLevelsScreen(navigator, inputs),
+  moment: async (navigator, { momentId }) =>
+    (await import('../features/moments/moment_pages')).pushMomentDetailScreen(navigator, momentId),
+  momentComments: async (navigator, { momentId, commentId }) =>
+    (await import('../features/moments/comments/moment_comments_sheet')).showMomentComments(
+      navigator,
+      momentId,
+      {
+        focusCommentId: commentId,
+      },
+    ),
+  ownStories: async (navigator) =>
+    (await import('../features/stories/story_viewer_screen')).openOwnStories(navigator),
+  adminDashboard: async (navigator) =>
+    (await import('../features/admin/dashboard/admin_dashboard_screen')).pushAdminDashboardScreen(navigator),
+  agencyCenter: async (navigator) =>
+    (await import('../features/agencies/centre/agency_center_screen')).pushAgencyCenterScreen(navigator),
+  hostCentre: async (navigator) =>
+    (await import('../features/agencies/host_centre/host_centre_screen')).pushHostCentreScreen(navigator),
+  myCard: async (navigator) =>
+    (await import('../features/agencies/referrals/my_card_screen')).pushMyCardScreen(
+      navigator,
+      () => AuthService.instance.referralRewardQlk,
+    ),
+  agencyProfile: async (navigator, { agencyId }) =>
+    (await import('../features/agencies/centre/agency_profile_page')).pushMemberAgencyProfileScreen(
+      navigator,
+      agencyId,
+    ),
   agencyDirectory: async (navigator, params) =>
     (await import('../features/agencies/agency_screen')).pushAgencyScreen(navigator, params?.search ?? ''),
   newsDetail: async (navigator, { newsId }) =>
@@ -139,14 +190,19 @@ export const appRoutes: RouteTable = {
       navigator,
       params?.requestPin,
     ),
+  customerSupport: async (navigator) =>
+    (await import('../features/account/settings/open_settings_screen')).openCustomerSupportFrom(navigator),
+  birthDatePicker: async (navigator) =>
+    (await import('../features/account/birth_date_picker')).showBirthDatePicker(null, { navigator }),
+  myRoom: async (navigator) => (await import('../features/rooms/room_switching')).openMyRoom(navigator),
   salaryTransfer: async (navigator) =>
     (await import('../features/cash/salary/salary_transfer_screen')).pushSalaryTransferScreen(navigator),
 };
 
-/** Puts the app's screens behind their route names. */
 /** The screens whose code Home and others load ahead, in an idle moment. */
 const appRoutePreloads: RoutePreloads = { leaderboard: preloadLeaderboard, vip: preloadVipHub };
 
+/** Puts the app's screens behind their route names. */
 export function installAppRoutes(): void {
   installRoutes(appRoutes, appRoutePreloads);
 }

@@ -10,7 +10,6 @@ import { whenIdle } from '../core/idle';
 import { badgeText } from '../core/number_format';
 import type { ValueNotifier } from '../core/value_notifier';
 import { openSettingsScreen, type SignOut } from '../features/account/settings/open_settings_screen';
-import { showPublicUserProfileModal } from '../features/profiles/public_profile_modal';
 import { MinimisedRoomWindow, useMinimisedRoom } from '../features/room_audio/minimised_room_window';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
 import { loadRoomScreenPage, openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
@@ -19,6 +18,7 @@ import type { RoomModel } from '../features/rooms/room_model';
 import { AppIcon } from '../kit/app_icon';
 import { useNavigator } from '../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute } from '../kit/navigator/navigator_state';
+import { openRoute } from '../kit/navigator/route_table';
 import { preloadable } from '../kit/preloadable';
 import { showSheetMessage } from '../kit/sheet_message';
 import { decideSwipe, useSwipeEdgeListener } from '../kit/swipe_tabs';
@@ -251,7 +251,7 @@ function OverlayPermissionDialog({ close }: { close: (allow: boolean) => void })
 }
 
 function showPublicProfile(navigator: AppNavigator | null, userId: string): void {
-  showPublicUserProfileModal(userId, { navigator });
+  void openRoute(navigator, 'publicProfile', { userId });
 }
 
 /** A shell drawn outside the app flow (tests, the gallery) has no session to end. */

@@ -15,7 +15,6 @@ import { RoomOverlayController } from '../../room_audio/room_overlay_controller'
 import { DmAttachAction } from '../composer/dm_composer';
 import { DmTextController } from '../composer/dm_text_controller';
 import { DmConversationPrefs } from '../dm_prefs_service';
-import { dmThreadLinks } from '../dm_thread_links';
 import type { ConversationItem } from '../inbox/conversation_item';
 import { type DmImagePick, pickDmImages } from '../photos/dm_image_picker';
 import { openDmImageViewer } from '../photos/dm_image_viewer';
@@ -300,7 +299,8 @@ export class DmThreadScreenModel extends ChangeNotifier {
 
   async openProfile(): Promise<void> {
     if (this.isOfficial) return;
-    await dmThreadLinks().openProfile(this.nav, this.partner.id, {
+    await openRoute(this.nav, 'publicProfile', {
+      userId: this.partner.id,
       name: this.partner.name,
       avatar: this.partner.avatar,
     });
@@ -308,7 +308,7 @@ export class DmThreadScreenModel extends ChangeNotifier {
   }
 
   async openSupport(): Promise<void> {
-    await dmThreadLinks().openCustomerSupport(this.nav);
+    await openRoute(this.nav, 'customerSupport');
     this.afterOverlay();
   }
 
@@ -625,7 +625,7 @@ export class DmThreadScreenModel extends ChangeNotifier {
   }
 
   async openMoment(momentId: string): Promise<void> {
-    await dmThreadLinks().openMoment(this.nav, momentId);
+    await openRoute(this.nav, 'moment', { momentId });
     this.afterOverlay();
   }
 

@@ -17,7 +17,7 @@ import { type PublicProfileTexts, publicProfileL10n } from '../../../l10n/public
 import { AppStore } from '../../../session/app_store';
 import { StaffPanelService } from '../../staff_panel/staff_panel_service';
 import { ProfileDecorationsStrip } from '../profile_avatar_block';
-import { countryFlagEmoji, presenceLabel } from '../profile_display';
+import { countryFlagEmoji, isGhostAliasId, presenceLabel } from '../profile_display';
 import { ProfilePillRow } from '../profile_pills';
 import type { PublicProfileOptions } from '../public_profile_modal';
 import { PublicProfileActions } from './public_profile_actions';
@@ -47,10 +47,10 @@ const ICON = {
   gift: 0xf06b,
 } as const;
 
-/** Opens the sheet of one user over the current screen; the sheet's loads start at once. */
+/** Opens the sheet of one user over the current screen, nothing for a hidden alias; its loads start at once. */
 export function openPublicProfileSheet(userId: string, options: PublicProfileOptions = {}): void {
   const navigator = options.navigator ?? rootNavigator.current;
-  if (!navigator) return;
+  if (!navigator || isGhostAliasId(userId)) return;
   const controller = new PublicProfileController(inputsWithDefaults(userId, options));
   controller.start();
   // A staff member's moderation entry in the menu needs the staff profile.
