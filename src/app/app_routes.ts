@@ -1,10 +1,49 @@
 import { AuthService } from '../features/account/auth_service';
-import { openLeaderboard, openTopSupporters, preloadLeaderboard } from '../features/rankings/rankings_nav';
+import {
+  openLeaderboard,
+  openTopSupporters,
+  preloadLeaderboard,
+  registerRankingsScreens,
+} from '../features/rankings/rankings_nav';
 import { openVoiceRoomInPlace, openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
-import { openCrownPrestige, openVipScreen, preloadVipHub } from '../features/vip/vip_nav';
+
+export { openSettingsScreen, type SignOut } from '../features/account/settings/open_settings_screen';
+export { loadRoomScreenPage } from '../features/room_screen/voice_room_screen';
+
+import { DmThreadScreen } from '../features/messages/thread/dm_thread_screen';
+import { openCrownPrestige, openVipScreen, preloadVipHub, registerVipHub } from '../features/vip/vip_nav';
 import { whileTopRouteOpen } from '../kit/navigator/navigator_state';
 import { installRoutes, type RoutePreloads, type RouteTable } from '../kit/navigator/route_table';
 import { openRoomFromLink } from './deep_link_screens';
+
+registerVipHub(() => import('../features/vip/hub/vip_hub_page').then((m) => m.pushVipHub));
+registerRankingsScreens(
+  () => import('../features/rankings/board/leaderboard_page').then((m) => m.pushLeaderboardScreen),
+  () => import('../features/rankings/board/leaderboard_page').then((m) => m.pushTopSupportersScreen),
+);
+
+/** The code of the shell's tabs, each loading with its first showing. */
+export const shellTabScreens = {
+  home: () => import('../features/home/home_screen').then((m) => m.default),
+  moments: () => import('../features/moments/moments_screen').then((m) => m.default),
+  wallet: () =>
+    import('../features/wallet/wallet_screen').then((m) => {
+      // The recharge channels load with the tab's code, so the tab opens with its package grid drawn.
+      void m.prefetchRechargeChannels();
+      return m.default;
+    }),
+  games: () =>
+    import('../features/games/centre/games_screen').then((m) => {
+      // Its first texts are laid out ahead, so the tab's first frame does not shape them.
+      m.warmGamesTabText();
+      return m.default;
+    }),
+  messages: () => import('../features/messages/inbox/messages_screen').then((m) => m.default),
+  me: () => import('../features/profiles/profile_screen').then((m) => m.default),
+};
+
+/** The partner of the conversation on screen, if any. */
+export const openThreadPartnerId = (): string | null => DmThreadScreen.openPartnerId;
 
 /** What every route name opens; a screen's code loads with its first opening, the room screen's with the app. */
 export const appRoutes: RouteTable = {
@@ -13,6 +52,8 @@ export const appRoutes: RouteTable = {
   crownPrestige: (navigator) => openCrownPrestige(navigator),
   leaderboard: (navigator, params) => openLeaderboard(navigator, params?.category ?? null),
   topSupporters: (navigator) => openTopSupporters(navigator),
+  roomCupPage: async (navigator) =>
+    (await import('../features/rankings/room_cup/room_cup_screen')).pushRoomCupScreen(navigator),
   // Social, people and games screens.
   dmThread: async (navigator, { partner, ...options }) =>
     (await import('../features/messages/thread/dm_thread_screen')).DmThreadScreen.open(

@@ -2,6 +2,8 @@ import type { RoomCupSheetArgs } from './room_cup/room_cup_leaderboard_sheet';
 
 declare module '../../kit/navigator/route_table' {
   interface AppRoutes {
+    /** The room cup's page of the season's rooms; it settles once it closes. */
+    roomCupPage: undefined;
     /** A room's cup leaderboard sheet; it settles once the sheet closes. */
     roomCup: RoomCupSheetArgs;
     /** The rankings, on a category when one is given; it settles once the screen is pushed. */
