@@ -59,8 +59,6 @@ describe('screens of other areas by route name', () => {
           roomId: 'room_1002',
           heatLabel: '1.2K',
           isOwner: false,
-          onSupport: () => {},
-          onGiftUser: () => {},
         }),
     ],
     ['superAdminActions', (n) => openRoute(n, 'superAdminActions', { userId: '1002', label: 'Sara' })],

@@ -127,12 +127,11 @@ export const appRoutes: RouteTable = {
     (await import('../features/levels/monthly_recharge_activity_screen')).openMonthlyRechargeActivityScreen(
       navigator,
     ),
-  publicProfile: async (navigator, { userId, ...options }) => {
+  publicProfile: async (navigator, { userId, ...options }) =>
     (await import('../features/profiles/public/public_profile_sheet')).openPublicProfileSheet(userId, {
       ...options,
       navigator,
-    });
-  },
+    }),
   profileVisitors: async (navigator) =>
     (await import('../features/profiles/profile_visitors_screen')).pushProfileVisitorsScreen(navigator),
   relationLists: async (navigator, { initialTab, ...lists }) => {

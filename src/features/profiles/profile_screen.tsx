@@ -205,7 +205,9 @@ export default function ProfileScreen({
       wealthLevel: user.level,
       charmLevel: user.charmBand?.level ?? 0,
       vipLevel: user.vipLevel,
-      onEdit: () => void editRef.current(),
+      callerEdits: true,
+    }).then((outcome) => {
+      if (outcome?.action === 'edit') void editRef.current();
     });
 
   const openAgency = () =>

@@ -15,10 +15,14 @@ export interface PublicProfileOptions {
   canInviteToMic?: boolean;
   /** The viewer moderates the room; unlocks the moderation entry. */
   isTargetAdminOrOwner?: boolean;
-  /** Replaces the default gift flow (the room passes its own). */
-  onGift?: (userId: string, name: string) => void;
-  /** Mentions the user in the room chat. */
-  onMention?: (userId: string, name: string) => void;
-  /** Replaces the route to the profile editor on the own profile. */
-  onEdit?: () => void;
+  /** The opener sends the gift: the gift button closes the sheet with a gift outcome. */
+  callerGifts?: boolean;
+  /** The opener mentions the user in its chat: the mention button closes the sheet with a mention outcome. */
+  callerMentions?: boolean;
+  /** The opener opens the profile editor: the edit entry closes the sheet with an edit outcome. */
+  callerEdits?: boolean;
 }
+
+/** What the sheet closed with, for the opener that asked to act on it. */
+export type PublicProfileOutcome =
+  { action: 'gift' | 'mention'; userId: string; name: string } | { action: 'edit' };

@@ -1,4 +1,4 @@
-import type { RoomCupSheetArgs } from './room_cup/room_cup_leaderboard_sheet';
+import type { RoomCupOutcome, RoomCupSheetArgs } from './room_cup/room_cup_leaderboard_sheet';
 
 declare module '../../kit/navigator/route_table' {
   interface AppRoutes {
@@ -10,5 +10,9 @@ declare module '../../kit/navigator/route_table' {
     leaderboard: { category?: string | null } | undefined;
     /** The top supporters; it settles once the screen is pushed. */
     topSupporters: undefined;
+  }
+  interface AppRouteResults {
+    /** What the room does once the cup sheet closed. */
+    roomCup: RoomCupOutcome;
   }
 }

@@ -18,6 +18,7 @@ import { panelBanEntryVisible } from '../../staff_panel/actions/panel_ban_rules'
 import { StaffPanelService } from '../../staff_panel/staff_panel_service';
 import { type ProfileCoverResult, ProfileCoverService } from '../profile_covers';
 import { showAvatarViewer, showCoverGallery } from '../profile_viewers';
+import type { PublicProfileOutcome } from '../public_profile_modal';
 import { pushStoreItemPage } from '../store_item_page';
 import type { PublicProfileController } from './public_profile_controller';
 import { showChallengePicker, showModerationSheet, showMoreMenu } from './public_profile_menus';
@@ -28,7 +29,7 @@ export class PublicProfileActions {
   constructor(
     readonly controller: PublicProfileController,
     readonly navigator: AppNavigator,
-    private readonly closeSheet: () => void,
+    private readonly closeSheet: (outcome?: PublicProfileOutcome) => void,
   ) {}
 
   private get t() {
@@ -69,21 +70,15 @@ export class PublicProfileActions {
   }
 
   mention(): void {
-    const onMention = this.controller.inputs.onMention;
-    if (!onMention) return;
-    const id = this.controller.subjectId;
-    const name = this.name;
-    this.closeSheet();
-    onMention(id, name);
+    if (!this.controller.inputs.callerMentions) return;
+    this.closeSheet({ action: 'mention', userId: this.controller.subjectId, name: this.name });
   }
 
   async showSendGiftSheet(): Promise<void> {
     const c = this.controller;
     const id = c.subjectId.trim();
-    const onGift = c.inputs.onGift;
-    if (onGift && id !== '') {
-      this.closeSheet();
-      onGift(id, this.name);
+    if (c.inputs.callerGifts && id !== '') {
+      this.closeSheet({ action: 'gift', userId: id, name: this.name });
       return;
     }
     const roomId = c.inputs.isRoomContext && c.inputs.roomId !== '' ? c.inputs.roomId : null;
@@ -159,13 +154,12 @@ export class PublicProfileActions {
   }
 
   openEdit(): void {
-    const onEdit = this.controller.inputs.onEdit;
     const nav = this.navigator;
-    this.closeSheet();
-    if (onEdit) {
-      onEdit();
+    if (this.controller.inputs.callerEdits) {
+      this.closeSheet({ action: 'edit' });
       return;
     }
+    this.closeSheet();
     void import('../profile_screen').then(({ default: ProfileScreen }) =>
       nav.pushPage((route) => <ProfileScreen openEditOnStart onBack={() => route.close()} />, {
         name: 'ownProfile',
