@@ -1,4 +1,6 @@
 import { AuthService } from '../features/account/auth_service';
+import { openCustomerSupportFrom } from '../features/account/settings/open_settings_screen';
+import { DmThreadScreen } from '../features/messages/thread/dm_thread_screen';
 import {
   openLeaderboard,
   openTopSupporters,
@@ -6,15 +8,14 @@ import {
   registerRankingsScreens,
 } from '../features/rankings/rankings_nav';
 import { openVoiceRoomInPlace, openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
-
-export { openSettingsScreen, type SignOut } from '../features/account/settings/open_settings_screen';
-export { loadRoomScreenPage } from '../features/room_screen/voice_room_screen';
-
-import { DmThreadScreen } from '../features/messages/thread/dm_thread_screen';
 import { openCrownPrestige, openVipScreen, preloadVipHub, registerVipHub } from '../features/vip/vip_nav';
 import { whileTopRouteOpen } from '../kit/navigator/navigator_state';
 import { installRoutes, type RoutePreloads, type RouteTable } from '../kit/navigator/route_table';
 import { openRoomFromLink } from './deep_link_screens';
+
+// The shell's settings page (it signs out through the shell) and the room screen's code, for the shell.
+export { openSettingsScreen, type SignOut } from '../features/account/settings/open_settings_screen';
+export { loadRoomScreenPage } from '../features/room_screen/voice_room_screen';
 
 registerVipHub(() => import('../features/vip/hub/vip_hub_page').then((m) => m.pushVipHub));
 registerRankingsScreens(
@@ -230,8 +231,7 @@ export const appRoutes: RouteTable = {
       navigator,
       params?.requestPin,
     ),
-  customerSupport: async (navigator) =>
-    (await import('../features/account/settings/open_settings_screen')).openCustomerSupportFrom(navigator),
+  customerSupport: (navigator) => openCustomerSupportFrom(navigator),
   birthDatePicker: async (navigator) =>
     (await import('../features/account/birth_date_picker')).showBirthDatePicker(null, { navigator }),
   myRoom: async (navigator) => (await import('../features/rooms/room_switching')).openMyRoom(navigator),
