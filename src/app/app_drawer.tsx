@@ -117,10 +117,7 @@ export function openDrawerEntry(key: string, navigator: AppNavigator | null, sig
       return;
     }
     case 'invite':
-      void import('../features/profiles/invite_dialog').then(
-        (m) => m.showInviteDialog(navigator),
-        () => showSheetMessage(appL10n(profileL10n).couldNotConnect),
-      );
+      openRoute(navigator, 'invite').catch(() => showSheetMessage(appL10n(profileL10n).couldNotConnect));
       return;
     case 'settings':
       void openSettingsScreen(navigator, signOut);

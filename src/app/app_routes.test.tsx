@@ -75,6 +75,7 @@ describe('screens of other areas by route name', () => {
     ['gameCompensation', (n) => openRoute(n, 'gameCompensation')],
     ['publicProfile', (n) => openRoute(n, 'publicProfile', { userId: '1002' })],
     ['profileVisitors', (n) => openRoute(n, 'profileVisitors')],
+    ['inviteDialog', (n) => openRoute(n, 'invite')],
     [
       'relationLists',
       (n) => openRoute(n, 'relationLists', { userId: '1002', initialTab: 'followers', counts: {} }),

@@ -133,6 +133,8 @@ export const appRoutes: RouteTable = {
       ...options,
       navigator,
     }),
+  invite: async (navigator) =>
+    (await import('../features/profiles/invite_dialog')).showInviteDialog(navigator),
   profileVisitors: async (navigator) =>
     (await import('../features/profiles/profile_visitors_screen')).pushProfileVisitorsScreen(navigator),
   relationLists: async (navigator, { initialTab, ...lists }) => {

@@ -4,6 +4,8 @@ declare module '../../kit/navigator/route_table' {
   interface AppRoutes {
     /** The signed-in user's profile visitors; it settles once the page closes. */
     profileVisitors: undefined;
+    /** The invitation dialog with the user's code and what it earns; it settles once it is open. */
+    invite: undefined;
     /** A user's public profile sheet over the current screen; it settles once the sheet closes. */
     publicProfile: { userId: string } & Omit<PublicProfileOptions, 'navigator'>;
   }
