@@ -13,8 +13,8 @@ export interface ProfileUpdate {
 }
 
 /**
- * What the profiles reach in the account feature and in areas built after them. The app registers the
- * links at start-up, so the profiles import none of those areas.
+ * What the profiles read and save through the account feature, and the app's camera permission. The
+ * app registers the links at start-up, so the profiles import neither.
  */
 export interface ProfileLinks {
   /** Refreshes the current user and the profile counters; none when the answer failed. */
