@@ -160,6 +160,17 @@ module.exports = {
       from: { path: '^src/features/([^/]+)/', pathNot: tests },
       to: { path: `^src/features/.*${screenModule}`, pathNot: '^src/features/$1/' },
     },
+    {
+      name: 'app-opens-screens-by-route',
+      severity: 'error',
+      comment:
+        "In the app, only the route table (app_routes.ts) names an area's screen, page, sheet, modal or opener (`*_nav.ts`); the rest opens them by route name. The frame drawn before the shell's code loads (the first frame and the app flow: splash, sign-in, age gate, splash ad) keeps its own, so the first bundle stays small; the kit gallery and the test pages are development pages.",
+      from: {
+        path: '^src/app/',
+        pathNot: ['^src/app/(app_routes|first_frame_view|app_flow|gallery_page)\\.tsx?$', tests],
+      },
+      to: { path: `^src/features/.*${screenModule}`, pathNot: '_test_page\\.tsx$' },
+    },
     baseRule('rooms', ['wallet']),
     baseRule('room_audio', ['rooms']),
     baseRule('wallet', []),

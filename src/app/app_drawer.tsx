@@ -1,18 +1,12 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { whenIdle } from '../core/idle';
 import { ValueNotifier } from '../core/value_notifier';
-import {
-  openCustomerSupportFrom,
-  openSettingsScreen,
-  type SignOut,
-} from '../features/account/settings/open_settings_screen';
-import { openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
 import { RoomListStore } from '../features/rooms/room_list_store';
-import { preloadVipHub, VipNav } from '../features/vip/vip_nav';
 import { AppIcon } from '../kit/app_icon';
 import { APP_LOGO_ASSET, AppImage } from '../kit/app_image';
 import { ArabesqueDivider, CrescentMoonWidget } from '../kit/arabian_decorations';
 import { type AppNavigator, PopupRoute } from '../kit/navigator/navigator_state';
+import { openRoute, preloadRoute } from '../kit/navigator/route_table';
 import { ForwardChevron } from '../kit/rtl_a11y';
 import { showSheetMessage } from '../kit/sheet_message';
 import { showFloatingSnackBar } from '../kit/snack_bar';
@@ -22,6 +16,7 @@ import { appL10n } from '../l10n/l10n';
 import { profileL10n } from '../l10n/profile_l10n';
 import { shellL10n } from '../l10n/shell_l10n';
 import type { ShellLocalizations } from '../l10n/shell_localizations';
+import { openSettingsScreen, type SignOut } from './app_routes';
 import { DRAWER_SETTLE_MS, type DrawerDragState } from './drawer_drag';
 import './app_drawer.css';
 
@@ -106,38 +101,29 @@ export function openDrawerEntry(key: string, navigator: AppNavigator | null, sig
   if (!entry) return;
   switch (key) {
     case 'vip':
-      VipNav.openEntry(navigator);
+      void openRoute(navigator, 'vip');
       return;
     case 'room-cup':
-      void import('../features/rankings/room_cup/room_cup_screen').then(
-        (m) => m.pushRoomCupScreen(navigator),
-        () => showSheetMessage(appL10n(profileL10n).couldNotConnect),
-      );
+      openRoute(navigator, 'roomCupPage').catch(() => showSheetMessage(appL10n(profileL10n).couldNotConnect));
       return;
     case 'families':
-      void import('../features/families/family_screen').then(
-        (m) => m.pushFamilyScreen(navigator),
-        () => showSheetMessage(appL10n(profileL10n).couldNotConnect),
-      );
+      openRoute(navigator, 'family').catch(() => showSheetMessage(appL10n(profileL10n).couldNotConnect));
       return;
     case 'my-room': {
       // The own room is read at the moment of the tap: it may have arrived with a later `me` answer.
       const room = RoomListStore.myRoom;
-      if (room) void openVoiceRoomScreen(navigator, room, { restored: false });
+      if (room) void openRoute(navigator, 'room', { room, restored: false });
       else showFloatingSnackBar(noOwnRoomText());
       return;
     }
     case 'invite':
-      void import('../features/profiles/page/invite_dialog').then(
-        (m) => m.showInviteDialog(navigator),
-        () => showSheetMessage(appL10n(profileL10n).couldNotConnect),
-      );
+      openRoute(navigator, 'invite').catch(() => showSheetMessage(appL10n(profileL10n).couldNotConnect));
       return;
     case 'settings':
       void openSettingsScreen(navigator, signOut);
       return;
     case 'support':
-      void openCustomerSupportFrom(navigator);
+      void openRoute(navigator, 'customerSupport');
       return;
   }
 }
@@ -208,7 +194,7 @@ export function AppDrawer({
   const versionText = useValue(version);
   const dragState = useValue(drag ?? NOT_DRAGGED);
   // The VIP hub's code comes in while the drawer is open, so its entry opens the page in the tap's task.
-  useEffect(() => whenIdle(preloadVipHub, null), []);
+  useEffect(() => whenIdle(() => preloadRoute('vip'), null), []);
   const latestClose = useRef(close);
   latestClose.current = close;
   useEffect(() => {

@@ -9,22 +9,14 @@ import { setHomeLinks } from '../features/home/home_links';
 import { homeCheckinCard, maybeShowCheckinPrompt } from '../features/levels/checkin_card';
 import { setDmMoneyCards } from '../features/messages/dm_money_cards';
 import { setDmRelationshipLinks } from '../features/messages/dm_relationship_links';
-import { setDmThreadLinks } from '../features/messages/dm_thread_links';
-import { setInboxLinks } from '../features/messages/inbox_links';
 import { ActivityFeedService } from '../features/news/activity_feed_service';
-import { setNotificationLinks } from '../features/notifications/notification_links';
 import { NotificationService } from '../features/notifications/notification_service';
 import { setProfileLinks } from '../features/profiles/profile_links';
-import { setPublicProfileOpener } from '../features/profiles/public_profile_modal';
-import type { RelationTab } from '../features/relationships/relation_lists_api';
 import { relationshipDmLinks } from '../features/relationships/relationship_dm_links';
 import { setRoomScreenLinks } from '../features/room_screen/room_screen_links';
-import { openCrownPrestige } from '../features/vip/vip_nav';
 import { setWalletRefresh } from '../features/wallet/balance_store';
 import { setWalletSupportOpener } from '../features/wallet/wallet_links';
 import { WalletService } from '../features/wallet/wallet_service';
-import { setAgencyProfileOpener } from '../kit/agency_branch_tag';
-import { type AppNavigator, rootNavigator } from '../kit/navigator/navigator_state';
 import { setApiCallObserver, setRequestIdObserver } from '../net/api_observers';
 import { setGlobalTickerFeed } from '../net/socket_service';
 import { setMicrophonePermissionFlow } from '../platform/audio_platform';
@@ -77,10 +69,6 @@ export function installAppHooks(): void {
         newVisitors: stats?.newVisitors ?? 0,
       };
     },
-    openNews: () =>
-      void import('../features/news/news_screen').then(({ openNewsScreen }) =>
-        openNewsScreen(rootNavigator.current),
-      ),
   });
   installProfileLinks();
   installHomeLinks();
@@ -94,37 +82,6 @@ export function installAppHooks(): void {
   setDmRelationshipLinks(relationshipDmLinks);
   // Cash requests and salary deliveries in conversations are drawn by the cash area, built on them.
   setDmMoneyCards({ cashP2p: DmCashP2pCard, salaryDelivery: DmSalaryDeliveryCard });
-  // A conversation opens profiles and customer support, which are built above it.
-  setDmThreadLinks({
-    openProfile: async (_navigator, userId, person) => {
-      const { showPublicUserProfileModal } = await import('../features/profiles/public_profile_modal');
-      showPublicUserProfileModal(userId, person);
-    },
-    openCustomerSupport: async (navigator) =>
-      (await import('../features/account/settings/open_settings_screen')).openCustomerSupportFrom(navigator),
-    openMoment: openMomentPage,
-  });
-  setNotificationLinks({
-    openMoment: openMomentPage,
-    openMomentComments,
-    openOwnStories: async (navigator) =>
-      (await import('../features/stories/story_viewer_screen')).openOwnStories(navigator),
-  });
-}
-
-/** A moment's comments sheet, from a notification about a comment; its code loads with the first one. */
-async function openMomentComments(
-  navigator: AppNavigator | null,
-  momentId: string,
-  commentId: string | null,
-): Promise<unknown> {
-  const { showMomentComments } = await import('../features/moments/comments/moment_comments_sheet');
-  return showMomentComments(navigator, momentId, { focusCommentId: commentId });
-}
-
-/** A moment's page; its code loads with the first one opened. */
-async function openMomentPage(navigator: AppNavigator | null, momentId: string): Promise<unknown> {
-  return (await import('../features/moments/moment_pages')).pushMomentDetailScreen(navigator, momentId);
 }
 
 /** One conversation as the room's message box shows it. */
@@ -158,7 +115,7 @@ function installHomeLinks(): void {
   });
 }
 
-/** The account feature and the other areas the profiles reach, loaded when first used. */
+/** The signed-in account that the profiles read and save, and the app's camera permission. */
 function installProfileLinks(): void {
   setProfileLinks({
     getMe: () => AuthService.instance.getMe(),
@@ -166,81 +123,6 @@ function installProfileLinks(): void {
     profileError: () => AuthService.instance.profileError,
     referralRewardQlk: () => AuthService.instance.referralRewardQlk,
     submitBirthDate: (birthDate) => AgeGateService.instance.submitBirthDate(birthDate),
-    pickBirthDate: async (navigator) =>
-      (await import('../features/account/birth_date_picker')).showBirthDatePicker(null, { navigator }),
-    openCustomerSupport: async (navigator) =>
-      (await import('../features/account/settings/open_settings_screen')).openCustomerSupportFrom(navigator),
-    openMyRoom: async (navigator) => (await import('../features/rooms/room_switching')).openMyRoom(navigator),
     ensureCamera: (navigator) => AppPermissions.instance.ensureCamera({ context: navigator }),
-    openRelationLists: async (navigator, lists) =>
-      (await import('../features/relationships/page/relation_lists_screen')).pushRelationListsScreen(
-        navigator,
-        {
-          userId: lists.userId,
-          initialTab: lists.initialTab as RelationTab,
-          counts: lists.counts,
-        },
-      ),
-    openRelationship: async (navigator, page) =>
-      (await import('../features/relationships/page/relationship_screen')).pushRelationshipScreen(
-        navigator,
-        page,
-      ),
-    openFamily: async (navigator) =>
-      (await import('../features/families/family_screen')).pushFamilyScreen(navigator),
-    openStore: async (navigator, itemId) =>
-      (await import('../features/store/store_screen')).pushStoreScreen(navigator, { initialItemId: itemId }),
-    openBag: async (navigator) =>
-      (await import('../features/store/my_bag_screen')).pushMyBagScreen(navigator),
-    openMoment: openMomentPage,
-    openBadges: async (navigator) =>
-      (await import('../features/levels/badges_screen')).openBadgesScreen(navigator),
-    openLevels: async (navigator, open) =>
-      (await import('../features/levels/levels_labels_screen')).openLevelsScreen(navigator, open),
-    openAdminDashboard: async (navigator) =>
-      (await import('../features/admin/dashboard/admin_dashboard_screen')).pushAdminDashboardScreen(
-        navigator,
-      ),
-    openAgencyScreen: async (navigator) =>
-      (await import('../features/agencies/agency_screen')).pushAgencyScreen(navigator),
-    openAgencyCenter: async (navigator) =>
-      (await import('../features/agencies/centre/agency_center_screen')).pushAgencyCenterScreen(navigator),
-    openSalaryTransfer: async (navigator) =>
-      (await import('../features/cash/salary/salary_transfer_screen')).pushSalaryTransferScreen(navigator),
-    openHostCentre: async (navigator) =>
-      (await import('../features/agencies/host_centre/host_centre_screen')).pushHostCentreScreen(navigator),
-    openMyCard: async (navigator) =>
-      (await import('../features/agencies/referrals/my_card_screen')).pushMyCardScreen(
-        navigator,
-        () => AuthService.instance.referralRewardQlk,
-      ),
-  });
-  // A room's branch tag opens the agency's page for any viewer.
-  setAgencyProfileOpener((agencyId) => {
-    void import('../features/agencies/centre/agency_profile_page').then(({ pushMemberAgencyProfileScreen }) =>
-      pushMemberAgencyProfileScreen(rootNavigator.current, agencyId),
-    );
-  });
-  // The sheet loads with its first opening.
-  setPublicProfileOpener((userId, options) => {
-    void import('../features/profiles/page/public/public_profile_sheet').then(({ openPublicProfileSheet }) =>
-      openPublicProfileSheet(userId, options),
-    );
-  });
-  setInboxLinks({
-    openCrownPrestige: (navigator) => openCrownPrestige(navigator),
-    openVisitors: async (navigator, onSeen) =>
-      (await import('../features/profiles/page/profile_visitors_screen')).pushProfileVisitorsScreen(
-        navigator,
-        {
-          onSeen,
-        },
-      ),
-    openMyRelationships: async (navigator, self) =>
-      (await import('../features/relationships/page/relationship_screen')).pushRelationshipScreen(navigator, {
-        userId: null,
-        isSelf: true,
-        ...self,
-      }),
   });
 }

@@ -1,11 +1,11 @@
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../devserver/server';
 import { ConversationItem } from '../features/messages/conversation_item';
 import { type AppNavigator, RootNavigator, rootNavigator } from '../kit/navigator/navigator';
-import { openRoute } from '../kit/navigator/route_table';
+import { openRoute, openRouteShown } from '../kit/navigator/route_table';
 import { appLanguage } from '../l10n/language';
 import { ApiClient } from '../net/api_client';
-import { clientFor, resetServer } from '../net/api_client_test_support';
+import { clientFor, resetServer, untilSeen } from '../net/api_client_test_support';
 import { installAppRoutes } from './app_routes';
 
 let server: DevServer;
@@ -59,8 +59,6 @@ describe('screens of other areas by route name', () => {
           roomId: 'room_1002',
           heatLabel: '1.2K',
           isOwner: false,
-          onSupport: () => {},
-          onGiftUser: () => {},
         }),
     ],
     ['superAdminActions', (n) => openRoute(n, 'superAdminActions', { userId: '1002', label: 'Sara' })],
@@ -75,8 +73,90 @@ describe('screens of other areas by route name', () => {
         }),
     ],
     ['gameCompensation', (n) => openRoute(n, 'gameCompensation')],
+    ['publicProfile', (n) => openRoute(n, 'publicProfile', { userId: '1002' })],
+    ['profileVisitors', (n) => openRoute(n, 'profileVisitors')],
+    ['inviteDialog', (n) => openRoute(n, 'invite')],
+    [
+      'relationLists',
+      (n) => openRoute(n, 'relationLists', { userId: '1002', initialTab: 'followers', counts: {} }),
+    ],
+    ['family', (n) => openRoute(n, 'family')],
+    ['badges', (n) => openRoute(n, 'badges')],
+    ['levelsLabels', (n) => openRoute(n, 'levels', { initialIndex: 1, isSelf: true })],
+    ['momentDetail', (n) => openRoute(n, 'moment', { momentId: 'm_1' })],
+    ['momentComments', (n) => openRoute(n, 'momentComments', { momentId: 'm_1', commentId: null })],
+    ['storyViewer', (n) => openRoute(n, 'ownStories')],
+    ['adminDashboard', (n) => openRoute(n, 'adminDashboard')],
+    ['agencyCenter', (n) => openRoute(n, 'agencyCenter')],
+    ['hostCentre', (n) => openRoute(n, 'hostCentre')],
+    ['myCard', (n) => openRoute(n, 'myCard')],
+    ['memberAgencyProfile', (n) => openRoute(n, 'agencyProfile', { agencyId: '1' })],
+    ['birthDatePicker', (n) => openRoute(n, 'birthDatePicker')],
+    ['supportSpinner', (n) => openRoute(n, 'customerSupport')],
+    ['myRoomLoading', (n) => openRoute(n, 'myRoom')],
+    ['roomCup', (n) => openRoute(n, 'roomCupPage')],
   ])('opens %s on the navigator', async (name, open) => {
     void act(() => void open(nav));
     await waitFor(() => expect(nav.top?.name).toBe(name));
+  });
+});
+
+describe('profile screens through the route table', () => {
+  it.each([
+    ['a hidden alias opens nothing', 'ghost_1001', false],
+    ['a user opens their sheet', '1002', true],
+  ])('%s', async (_case, userId, shown) => {
+    await act(() => openRouteShown(nav, 'publicProfile', { userId }));
+    expect(nav.top?.name === 'publicProfile').toBe(shown);
+  });
+
+  it("the sheet's friends line opens the relation lists on the friends tab", async () => {
+    void act(() => void openRoute(nav, 'publicProfile', { userId: '1002' }));
+    fireEvent.click(await screen.findByTestId('public_profile_counts_line'));
+    await waitFor(() => expect(nav.top?.name).toBe('relationLists'));
+    expect(await screen.findByTestId('rel_tab_friends')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it.each([
+    ['an opener that sends the gift itself hears the gift', true, { action: 'gift', userId: '1002' }],
+    ['any other opener gets the gift tray and no outcome', false, undefined],
+  ])('gift button: %s', async (_case, callerGifts, outcome) => {
+    let settled: unknown = 'open';
+    void act(
+      () =>
+        void openRoute(nav, 'publicProfile', { userId: '1002', callerGifts }).then((o) => {
+          settled = o;
+        }),
+    );
+    fireEvent.click(await screen.findByTestId('public_profile_gift'));
+    if (!callerGifts) {
+      await waitFor(() => expect(nav.top?.name).toBe('giftTray'));
+      act(() => nav.pop());
+      await waitFor(() => expect(nav.top?.name).toBe('publicProfile'));
+      act(() => nav.pop());
+    }
+    await waitFor(() => expect(settled).not.toBe('open'));
+    if (outcome) expect(settled).toMatchObject(outcome);
+    else expect(settled).toBeUndefined();
+  });
+
+  it.each([
+    ['a VIP viewer: the unseen count read after the seen mark', 1, { unseen: 0 }],
+    ['a viewer without VIP: nothing was marked seen', 0, undefined],
+  ])('the visitors page settles with %s', async (_case, vipLevel, result) => {
+    server.controls.get('profile-set')?.({ user_id: 1001, fields: { vip_level: vipLevel } });
+    let settled: unknown = 'open';
+    void act(
+      () =>
+        void openRoute(nav, 'profileVisitors').then((r) => {
+          settled = r;
+        }),
+    );
+    await waitFor(() => expect(nav.top?.name).toBe('profileVisitors'));
+    await untilSeen(server, vipLevel > 0 ? 'me/seen' : 'profile/visitors');
+    await act(async () => {});
+    act(() => nav.pop());
+    await waitFor(() => expect(settled).not.toBe('open'));
+    expect(settled).toEqual(result);
   });
 });

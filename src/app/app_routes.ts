@@ -1,10 +1,50 @@
-import { showPublicUserProfileModal } from '../features/profiles/public_profile_modal';
-import { openLeaderboard, openTopSupporters, preloadLeaderboard } from '../features/rankings/rankings_nav';
+import { AuthService } from '../features/account/auth_service';
+import { openCustomerSupportFrom } from '../features/account/settings/open_settings_screen';
+import { DmThreadScreen } from '../features/messages/thread/dm_thread_screen';
+import {
+  openLeaderboard,
+  openTopSupporters,
+  preloadLeaderboard,
+  registerRankingsScreens,
+} from '../features/rankings/rankings_nav';
 import { openVoiceRoomInPlace, openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
-import { openCrownPrestige, openVipScreen, preloadVipHub } from '../features/vip/vip_nav';
+import { openCrownPrestige, openVipScreen, preloadVipHub, registerVipHub } from '../features/vip/vip_nav';
 import { whileTopRouteOpen } from '../kit/navigator/navigator_state';
 import { installRoutes, type RoutePreloads, type RouteTable } from '../kit/navigator/route_table';
 import { openRoomFromLink } from './deep_link_screens';
+
+// The shell's settings page (it signs out through the shell) and the room screen's code, for the shell.
+export { openSettingsScreen, type SignOut } from '../features/account/settings/open_settings_screen';
+export { loadRoomScreenPage } from '../features/room_screen/voice_room_screen';
+
+registerVipHub(() => import('../features/vip/hub/vip_hub_page').then((m) => m.pushVipHub));
+registerRankingsScreens(
+  () => import('../features/rankings/board/leaderboard_page').then((m) => m.pushLeaderboardScreen),
+  () => import('../features/rankings/board/leaderboard_page').then((m) => m.pushTopSupportersScreen),
+);
+
+/** The code of the shell's tabs, each loading with its first showing. */
+export const shellTabScreens = {
+  home: () => import('../features/home/home_screen').then((m) => m.default),
+  moments: () => import('../features/moments/moments_screen').then((m) => m.default),
+  wallet: () =>
+    import('../features/wallet/wallet_screen').then((m) => {
+      // The recharge channels load with the tab's code, so the tab opens with its package grid drawn.
+      void m.prefetchRechargeChannels();
+      return m.default;
+    }),
+  games: () =>
+    import('../features/games/centre/games_screen').then((m) => {
+      // Its first texts are laid out ahead, so the tab's first frame does not shape them.
+      m.warmGamesTabText();
+      return m.default;
+    }),
+  messages: () => import('../features/messages/inbox/messages_screen').then((m) => m.default),
+  me: () => import('../features/profiles/page/profile_screen').then((m) => m.default),
+};
+
+/** The partner of the conversation on screen, if any. */
+export const openThreadPartnerId = (): string | null => DmThreadScreen.openPartnerId;
 
 /** What every route name opens; a screen's code loads with its first opening, the room screen's with the app. */
 export const appRoutes: RouteTable = {
@@ -13,6 +53,8 @@ export const appRoutes: RouteTable = {
   crownPrestige: (navigator) => openCrownPrestige(navigator),
   leaderboard: (navigator, params) => openLeaderboard(navigator, params?.category ?? null),
   topSupporters: (navigator) => openTopSupporters(navigator),
+  roomCupPage: async (navigator) =>
+    (await import('../features/rankings/room_cup/room_cup_screen')).pushRoomCupScreen(navigator),
   // Social, people and games screens.
   dmThread: async (navigator, { partner, ...options }) =>
     (await import('../features/messages/thread/dm_thread_screen')).DmThreadScreen.open(
@@ -90,7 +132,59 @@ export const appRoutes: RouteTable = {
       navigator,
     ),
   publicProfile: async (navigator, { userId, ...options }) =>
-    showPublicUserProfileModal(userId, { navigator, ...options }),
+    (await import('../features/profiles/page/public/public_profile_sheet')).openPublicProfileSheet(userId, {
+      ...options,
+      navigator,
+    }),
+  invite: async (navigator) =>
+    (await import('../features/profiles/page/invite_dialog')).showInviteDialog(navigator),
+  profileVisitors: async (navigator) =>
+    (await import('../features/profiles/page/profile_visitors_screen')).pushProfileVisitorsScreen(navigator),
+  relationLists: async (navigator, { initialTab, ...lists }) => {
+    const [{ pushRelationListsScreen }, { RelationTab }] = await Promise.all([
+      import('../features/relationships/page/relation_lists_screen'),
+      import('../features/relationships/relation_lists_api'),
+    ]);
+    const tabs = {
+      friends: RelationTab.friends,
+      following: RelationTab.following,
+      followers: RelationTab.followers,
+    };
+    return pushRelationListsScreen(navigator, { ...lists, initialTab: tabs[initialTab] });
+  },
+  family: async (navigator) =>
+    (await import('../features/families/family_screen')).pushFamilyScreen(navigator),
+  badges: async (navigator) => (await import('../features/levels/badges_screen')).openBadgesScreen(navigator),
+  levels: async (navigator, inputs) =>
+    (await import('../features/levels/levels_labels_screen')).openLevelsScreen(navigator, inputs),
+  moment: async (navigator, { momentId }) =>
+    (await import('../features/moments/moment_pages')).pushMomentDetailScreen(navigator, momentId),
+  momentComments: async (navigator, { momentId, commentId }) =>
+    (await import('../features/moments/comments/moment_comments_sheet')).showMomentComments(
+      navigator,
+      momentId,
+      {
+        focusCommentId: commentId,
+      },
+    ),
+  ownStories: async (navigator) =>
+    (await import('../features/stories/story_viewer_screen')).openOwnStories(navigator),
+  adminDashboard: async (navigator) =>
+    (await import('../features/admin/dashboard/admin_dashboard_screen')).pushAdminDashboardScreen(navigator),
+  agencyCenter: async (navigator) =>
+    (await import('../features/agencies/centre/agency_center_screen')).pushAgencyCenterScreen(navigator),
+  hostCentre: async (navigator) =>
+    (await import('../features/agencies/host_centre/host_centre_screen')).pushHostCentreScreen(navigator),
+  myCard: async (navigator) =>
+    (await import('../features/agencies/referrals/my_card_screen')).pushMyCardScreen(
+      navigator,
+      () => AuthService.instance.referralRewardQlk,
+    ),
+  agencyProfile: async (navigator, { agencyId }) =>
+    (await import('../features/agencies/centre/agency_profile_page')).pushMemberAgencyProfileScreen(
+      navigator,
+      agencyId,
+    ),
   agencyDirectory: async (navigator, params) =>
     (await import('../features/agencies/agency_screen')).pushAgencyScreen(navigator, params?.search ?? ''),
   newsDetail: async (navigator, { newsId }) =>
@@ -142,6 +236,10 @@ export const appRoutes: RouteTable = {
       navigator,
       params?.requestPin,
     ),
+  customerSupport: (navigator) => openCustomerSupportFrom(navigator),
+  birthDatePicker: async (navigator) =>
+    (await import('../features/account/birth_date_picker')).showBirthDatePicker(null, { navigator }),
+  myRoom: async (navigator) => (await import('../features/rooms/room_switching')).openMyRoom(navigator),
   salaryTransfer: async (navigator) =>
     (await import('../features/cash/salary/salary_transfer_screen')).pushSalaryTransferScreen(navigator),
 };

@@ -1,7 +1,5 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../devserver/server';
-import { openPublicProfileSheet } from '../features/profiles/page/public/public_profile_sheet';
-import { setPublicProfileOpener } from '../features/profiles/public_profile_modal';
 import { RoomAudioController } from '../features/room_audio/room_audio_controller';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
 import { RoomModel } from '../features/rooms/room_model';
@@ -83,13 +81,11 @@ describe('room links', () => {
 
 describe('installed openers', () => {
   it('opens the profile sheet with the link id as the shown id, without waiting for it to close', async () => {
-    setPublicProfileOpener(openPublicProfileSheet);
     installAppRoutes();
     await act(() => openAppDeepLink(nav, AppDeepLink.parse('profile:u_77')));
-    const sheet = screen.getByTestId('public_profile_sheet');
+    const sheet = await screen.findByTestId('public_profile_sheet');
     expect(sheet.querySelector('[data-testid="public_profile_id_badge"] bdi')?.textContent).toBe('u_77');
     await waitFor(() => expect(nav.top?.name).toBe('publicProfile'));
-    setPublicProfileOpener(null);
   });
 
   it('an events link opens the recharge activity page without waiting for it to close', async () => {

@@ -9,16 +9,14 @@ import {
 import { whenIdle } from '../core/idle';
 import { badgeText } from '../core/number_format';
 import type { ValueNotifier } from '../core/value_notifier';
-import { openSettingsScreen, type SignOut } from '../features/account/settings/open_settings_screen';
-import { showPublicUserProfileModal } from '../features/profiles/public_profile_modal';
 import { MinimisedRoomWindow, useMinimisedRoom } from '../features/room_audio/minimised_room_window';
 import { RoomOverlayController } from '../features/room_audio/room_overlay_controller';
-import { loadRoomScreenPage, openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
 import { roomOpenQuietLeftMs } from '../features/room_screen/work_that_can_wait';
 import type { RoomModel } from '../features/rooms/room_model';
 import { AppIcon } from '../kit/app_icon';
 import { useNavigator } from '../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute } from '../kit/navigator/navigator_state';
+import { openRoute } from '../kit/navigator/route_table';
 import { preloadable } from '../kit/preloadable';
 import { showSheetMessage } from '../kit/sheet_message';
 import { decideSwipe, useSwipeEdgeListener } from '../kit/swipe_tabs';
@@ -28,7 +26,13 @@ import { useL10n } from '../l10n/context_l10n';
 import { shellL10n } from '../l10n/shell_l10n';
 import { AppStore } from '../session/app_store';
 import { openAppDrawer } from './app_drawer';
-import { installAppRoutes } from './app_routes';
+import {
+  installAppRoutes,
+  loadRoomScreenPage,
+  openSettingsScreen,
+  type SignOut,
+  shellTabScreens,
+} from './app_routes';
 import { BackendSyncManager } from './backend_sync_manager';
 import { type DrawerDragState, DrawerEdgeDrag, startsAtDrawerEdge } from './drawer_drag';
 import {
@@ -44,59 +48,27 @@ import {
 } from './main_shell_controller';
 import { pagesOverHome } from './pages_over_home';
 import './main_shell.css';
-import { registerRankingsScreens } from '../features/rankings/rankings_nav';
 import { VipShellBanners, WalletVipMultiplierBanner } from '../features/vip/vip_banners';
 import { registerVipLifecycleScreens } from '../features/vip/vip_lifecycle';
-import { registerVipHub } from '../features/vip/vip_nav';
 import { rechargeTabBanner } from '../features/wallet/recharge/wallet_recharge_tab';
 
 rechargeTabBanner.render = (navigator) => <WalletVipMultiplierBanner navigator={navigator} />;
 registerVipLifecycleScreens(() =>
   import('../features/vip/vip_event_screens').then((m) => m.vipLifecycleScreens),
 );
-registerVipHub(() => import('../features/vip/hub/vip_hub_page').then((m) => m.pushVipHub));
-registerRankingsScreens(
-  () => import('../features/rankings/board/leaderboard_page').then((m) => m.pushLeaderboardScreen),
-  () => import('../features/rankings/board/leaderboard_page').then((m) => m.pushTopSupportersScreen),
-);
 
 // Home is the tab the shell opens on: its code loads with the shell's (see `preloadHomeTab`), so the
 // shell's first frame holds it instead of a blank page that waits for it.
-const homeTab = preloadable(() => import('../features/home/home_screen').then((m) => m.default));
+const homeTab = preloadable(shellTabScreens.home);
 const HomeTab = homeTab.View;
 const TAB_LOADING = { fallback: <div className="main-shell-page-loading" /> };
 // The other tabs' code loads once the shell is idle (or at the tap's pointer down): a tab whose code is
 // there draws in the tap's frame, where a suspended one would wait for React's reveal of its content.
-const momentsTab = preloadable(
-  () => import('../features/moments/moments_screen').then((m) => m.default),
-  TAB_LOADING,
-);
-const walletTab = preloadable(
-  () =>
-    import('../features/wallet/wallet_screen').then((m) => {
-      // The recharge channels load with the tab's code, so the tab opens with its package grid drawn.
-      void m.prefetchRechargeChannels();
-      return m.default;
-    }),
-  TAB_LOADING,
-);
-const gamesTab = preloadable(
-  () =>
-    import('../features/games/centre/games_screen').then((m) => {
-      // Its first texts are laid out ahead, so the tab's first frame does not shape them.
-      m.warmGamesTabText();
-      return m.default;
-    }),
-  TAB_LOADING,
-);
-const messagesTab = preloadable(
-  () => import('../features/messages/inbox/messages_screen').then((m) => m.default),
-  TAB_LOADING,
-);
-const meTab = preloadable(
-  () => import('../features/profiles/page/profile_screen').then((m) => m.default),
-  TAB_LOADING,
-);
+const momentsTab = preloadable(shellTabScreens.moments, TAB_LOADING);
+const walletTab = preloadable(shellTabScreens.wallet, TAB_LOADING);
+const gamesTab = preloadable(shellTabScreens.games, TAB_LOADING);
+const messagesTab = preloadable(shellTabScreens.messages, TAB_LOADING);
+const meTab = preloadable(shellTabScreens.me, TAB_LOADING);
 const MomentsTab = momentsTab.View;
 const WalletTab = walletTab.View;
 const GamesTab = gamesTab.View;
@@ -252,7 +224,7 @@ function OverlayPermissionDialog({ close }: { close: (allow: boolean) => void })
 }
 
 function showPublicProfile(navigator: AppNavigator | null, userId: string): void {
-  showPublicUserProfileModal(userId, { navigator });
+  void openRoute(navigator, 'publicProfile', { userId });
 }
 
 /** A shell drawn outside the app flow (tests, the gallery) has no session to end. */
@@ -276,7 +248,7 @@ export function MainShell({
       controller.start({
         navigator: () => navigatorRef.current,
         openVoiceRoom: (room: RoomModel) =>
-          void openVoiceRoomScreen(navigatorRef.current, room, { restored: false }),
+          void openRoute(navigatorRef.current, 'room', { room, restored: false }),
         showPublicProfile: (userId) => showPublicProfile(navigatorRef.current, userId),
         showOverlayPermissionDialog: () => showOverlayPermissionDialog(navigatorRef.current),
         showMessage: (message) => showSheetMessage(message),

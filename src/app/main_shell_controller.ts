@@ -10,7 +10,6 @@ import { LevelUpCelebrator } from '../features/levels/level_up_celebrator';
 import { presentLevelUp } from '../features/levels/level_up_dialog';
 import { type DmInboxPage, MessageService } from '../features/messages/message_service';
 import { dmNavBadge } from '../features/messages/thread/dm_thread_logic';
-import { DmThreadScreen } from '../features/messages/thread/dm_thread_screen';
 import { NotificationService } from '../features/notifications/notification_service';
 import { PushService } from '../features/notifications/push_service';
 import { dmOpenRoomFromInvite } from '../features/room_audio/open_room_from_invite';
@@ -30,6 +29,7 @@ import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../plat
 import { type DeviceInfo, WebDeviceInfo } from '../platform/device_info';
 import { AppStore } from '../session/app_store';
 import { AppPermissions } from './app_permissions';
+import { openThreadPartnerId } from './app_routes';
 import { DeepLinkService } from './deep_link_service';
 
 // ---- the tabs ----------------------------------------------------------------------------------
@@ -489,7 +489,7 @@ export class MainShellController implements Stoppable {
     try {
       const page = await (this.options.fetchInboxPage ?? (() => MessageService.instance.fetchInboxPage()))();
       if (!this.life.running || page === null) return;
-      const open = (this.options.openPartnerId ?? (() => DmThreadScreen.openPartnerId))();
+      const open = (this.options.openPartnerId ?? openThreadPartnerId)();
       const leaveOut = open !== null && page.items.some((row) => isOpenUnreadRow(row, open));
       this.messagesBadge.value = dmNavBadge(new Set(), page.count, leaveOut ? new Set([open]) : new Set(), {
         openPartnerId: open,

@@ -1,25 +1,15 @@
 import type { ReactNode } from 'react';
-import { debugLog } from '../core/debug_log';
 import { useL10n } from '../l10n/context_l10n';
 import { kitL10n } from '../l10n/kit_l10n';
 import { AppImage } from './app_image';
 import { GlyphIcon } from './glyph_icon';
+import { openRoute } from './navigator/route_table';
 
 /** The agency branch a room belongs to (the room record's `branch_of`). */
 export interface AgencyBranch {
   readonly agencyId: string;
   readonly name: string;
   readonly badgeUrl: string;
-}
-
-type AgencyOpener = (agencyId: string) => void;
-
-let openAgencyProfile: AgencyOpener = (agencyId) =>
-  debugLog('AgencyBranchTag', `no agency profile screen to open for ${agencyId}`);
-
-/** The navigation installs the opener of the agency profile screen here. */
-export function setAgencyProfileOpener(opener: AgencyOpener): void {
-  openAgencyProfile = opener;
 }
 
 /** A translucent-gold chip naming the branch; a tap opens the agency's profile. */
@@ -54,7 +44,7 @@ export function AgencyBranchTag({
       aria-label={label}
       onClick={(event) => {
         event.stopPropagation();
-        openAgencyProfile(branch.agencyId);
+        void openRoute(null, 'agencyProfile', { agencyId: branch.agencyId });
       }}
       style={{
         display: 'inline-flex',

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { appLanguage } from '../l10n/language';
 import { ApiClient } from '../net/api_client';
-import { setAgencyProfileOpener } from './agency_branch_tag';
 import { CoinDisplay, RoomCard, stripAvatarCount } from './common_widgets';
 import { backdropVeilAlphas, DorvArt, DorvArtKind, DorvPageBackdrop } from './dorv_art';
 import { IdBadge, shownIdFor } from './id_badge';
+import { RootNavigator } from './navigator/navigator';
+import { replaceRoutesForTest } from './navigator/route_table';
 import { ServerIcon } from './server_icon';
 import { ServerUiArt } from './server_ui_art';
 
@@ -93,15 +94,24 @@ describe('RoomCard', () => {
 
   it('a card with its agency tag holds no button in a button; the tag opens the agency, not the room', () => {
     const opened: string[] = [];
-    setAgencyProfileOpener((id) => opened.push(id));
+    const restore = replaceRoutesForTest({
+      agencyProfile: async (_navigator, { agencyId }) => {
+        opened.push(agencyId);
+      },
+    });
     let taps = 0;
     const { container } = render(
-      <RoomCard
-        title="Lounge"
-        subtitle="Music"
-        memberCount={3}
-        onTap={() => taps++}
-        agencyBranch={{ agencyId: 'a7', name: 'Nur', badgeUrl: '' }}
+      <RootNavigator
+        handleBack={false}
+        home={() => (
+          <RoomCard
+            title="Lounge"
+            subtitle="Music"
+            memberCount={3}
+            onTap={() => taps++}
+            agencyBranch={{ agencyId: 'a7', name: 'Nur', badgeUrl: '' }}
+          />
+        )}
       />,
     );
     expect(container.querySelector('button button')).toBeNull();
@@ -110,6 +120,7 @@ describe('RoomCard', () => {
     expect(taps).toBe(0);
     fireEvent.click(screen.getByRole('button', { name: 'Lounge' }));
     expect(taps).toBe(1);
+    restore();
   });
 
   it('without a cover or owner avatar shows the placeholder tile; a failed cover too', () => {

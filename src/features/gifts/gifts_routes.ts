@@ -5,7 +5,7 @@ import type { GiftTrayOptions } from './gift_tray_sheet';
 declare module '../../kit/navigator/route_table' {
   interface AppRoutes {
     /** The gift tray for one receiver; it settles with the gift sent, or null. */
-    giftTray: GiftTrayOptions;
+    giftTray: Omit<GiftTrayOptions, 'loadGifts' | 'sender'>;
     /** A room's PK record. */
     pkRecord: { roomId: string };
     /** The custom gift request form; it settles with true once a request was sent. */

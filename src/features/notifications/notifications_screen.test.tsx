@@ -10,8 +10,8 @@ import type { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
 import { SocketService } from '../../net/socket_service';
 import { NoticeTile } from '../messages/inbox/notice_tile';
+import { pushMomentDetailScreen } from '../moments/moment_pages';
 import { openPublicProfileSheet } from '../profiles/page/public/public_profile_sheet';
-import { setPublicProfileOpener, showPublicUserProfileModal } from '../profiles/public_profile_modal';
 import { NotificationService } from './notification_service';
 import { openNotificationsScreen } from './notifications_screen';
 
@@ -40,13 +40,13 @@ beforeEach(async () => {
   service = new NotificationService(client, new SocketService({ token: () => token, deviceId: () => null }));
   NotificationService.resetForTest(service);
   SheetMessages.resetForTest(new SheetMessages(new FakeClock()));
-  // The profile link opens the public profile sheet, as the app wires it.
+  // The profile and moment links open the sheet and the page, as the app wires them.
   restoreRoutes = replaceRoutesForTest({
     publicProfile: async (navigator, { userId, ...options }) =>
-      showPublicUserProfileModal(userId, { navigator, ...options }),
+      openPublicProfileSheet(userId, { navigator, ...options }),
     notifications: (navigator, options) => openNotificationsScreen(navigator, options ?? {}),
+    moment: (navigator, { momentId }) => pushMomentDetailScreen(navigator, momentId),
   });
-  setPublicProfileOpener(openPublicProfileSheet);
   debugLines = [];
   stopLog = addDebugSink((line) => debugLines.push(line));
   const key = new NavigatorKey();
@@ -60,7 +60,6 @@ beforeEach(async () => {
 afterEach(() => {
   stopLog();
   cleanup();
-  setPublicProfileOpener(null);
   restoreRoutes();
 });
 
@@ -117,11 +116,11 @@ describe('notifications screen', () => {
     expect(requests('notifications/read').map((r) => r.body)).toEqual([{ ids: ['n_2'] }]);
   });
 
-  it('keeps a row read when its mark-read fails; a moment row opens the page saying it is not there yet', async () => {
+  it("keeps a row read when its mark-read fails; a moment row opens the moment's page", async () => {
     server.faults.add({ path: 'notifications/read', mode: 'status', status: 500 });
     await openInbox();
     fireEvent.click(row('n_4')); // a read reaction: no request
-    await waitFor(() => expect(nav.top?.name).toBe('moment'));
+    await waitFor(() => expect(nav.top?.name).toBe('momentDetail'));
     act(() => void nav.pop());
     expect(requests('notifications/read')).toHaveLength(0);
     fireEvent.click(row('n_3'));

@@ -9,18 +9,15 @@ import { useNavigator } from '../../kit/navigator/navigator';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { rootNavigator } from '../../kit/navigator/navigator_state';
 import { openRoute } from '../../kit/navigator/route_table';
-import { pushPlaceholderPage } from '../../kit/placeholder_page';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useController } from '../../kit/use_controller';
 import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
-import { appL10n } from '../../l10n/l10n';
 import { notificationsL10n } from '../../l10n/notifications_l10n';
 import { shellL10n } from '../../l10n/shell_l10n';
 import { MessageService } from '../messages/message_service';
 import type { AppNotification } from './app_notification';
-import { notificationLinks } from './notification_links';
 import {
   GIFTS_FILTER,
   NotificationsInboxController,
@@ -82,27 +79,15 @@ function rowTime(createdAt: string): string {
   return createdAt === '' ? '' : MessageService.instance.formatTime(createdAt);
 }
 
-/** Screens a row leads to that the app does not have yet open a page saying so. */
-function placeholderTargets(): NotificationTargets {
-  const texts = () => appL10n(notificationsL10n);
+/** The screens a row leads to, by route name. */
+function routeTargets(): NotificationTargets {
   return {
     openLink: openAppDeepLink,
     openVip: (navigator) => void openRoute(navigator, 'vip'),
-    openOwnStories: (navigator) => {
-      const open = notificationLinks().openOwnStories;
-      if (open) void open(navigator);
-      else pushPlaceholderPage(navigator, texts().notifYourStory, { name: 'stories' });
-    },
-    openMomentComments: (navigator, momentId, commentId) => {
-      const open = notificationLinks().openMomentComments;
-      if (open) void open(navigator, momentId, commentId);
-      else pushPlaceholderPage(navigator, texts().notifComments, { name: 'comments' });
-    },
-    openMoment: (navigator, momentId) => {
-      const open = notificationLinks().openMoment;
-      if (open) void open(navigator, momentId);
-      else pushPlaceholderPage(navigator, texts().notifMoment, { name: 'moment' });
-    },
+    openOwnStories: (navigator) => void openRoute(navigator, 'ownStories'),
+    openMomentComments: (navigator, momentId, commentId) =>
+      void openRoute(navigator, 'momentComments', { momentId, commentId }),
+    openMoment: (navigator, momentId) => void openRoute(navigator, 'moment', { momentId }),
   };
 }
 
@@ -125,7 +110,7 @@ export function NotificationsScreen({
   const own = useL10n(notificationsL10n);
   const navigator = useNavigator();
   const controller = useController(
-    () => given ?? new NotificationsInboxController(undefined, placeholderTargets()),
+    () => given ?? new NotificationsInboxController(undefined, routeTargets()),
   );
   const state = useValue(controller.state);
   const body = useRef<HTMLDivElement>(null);

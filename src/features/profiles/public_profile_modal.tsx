@@ -1,6 +1,4 @@
-import { debugLog } from '../../core/debug_log';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
-import { isGhostAliasId } from './profile_display';
 
 export interface PublicProfileOptions {
   /** The navigator to open on; the root one by default. */
@@ -17,32 +15,14 @@ export interface PublicProfileOptions {
   canInviteToMic?: boolean;
   /** The viewer moderates the room; unlocks the moderation entry. */
   isTargetAdminOrOwner?: boolean;
-  /** Replaces the default gift flow (the room passes its own). */
-  onGift?: (userId: string, name: string) => void;
-  /** Mentions the user in the room chat. */
-  onMention?: (userId: string, name: string) => void;
-  /** Replaces the route to the profile editor on the own profile. */
-  onEdit?: () => void;
+  /** The opener sends the gift: the gift button closes the sheet with a gift outcome. */
+  callerGifts?: boolean;
+  /** The opener mentions the user in its chat: the mention button closes the sheet with a mention outcome. */
+  callerMentions?: boolean;
+  /** The opener opens the profile editor: the edit entry closes the sheet with an edit outcome. */
+  callerEdits?: boolean;
 }
 
-export type PublicProfileOpener = (userId: string, options: PublicProfileOptions) => void;
-
-let opener: PublicProfileOpener | null = null;
-
-/**
- * Puts the sheet behind `showPublicUserProfileModal`. The app registers it at start-up: the sheet
- * reaches areas (rooms, messages, games) that themselves open profiles.
- */
-export function setPublicProfileOpener(next: PublicProfileOpener | null): void {
-  opener = next;
-}
-
-/** Opens the public profile sheet of a user over the current screen; nothing for a hidden alias. */
-export function showPublicUserProfileModal(userId: string, options: PublicProfileOptions = {}): void {
-  if (isGhostAliasId(userId)) return;
-  if (!opener) {
-    debugLog('showPublicUserProfileModal', 'no profile sheet registered');
-    return;
-  }
-  opener(userId, options);
-}
+/** What the sheet closed with, for the opener that asked to act on it. */
+export type PublicProfileOutcome =
+  { action: 'gift' | 'mention'; userId: string; name: string } | { action: 'edit' };

@@ -3,9 +3,9 @@ import { IdBadge } from '../../kit/id_badge';
 import { LevelBadge } from '../../kit/level_badges';
 import { LevelTrack } from '../../kit/level_palette';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { openRoute } from '../../kit/navigator/route_table';
 import { VipLevelBadge } from '../../kit/vip_level_badge';
 import type { LeaderboardRow } from '../rankings/board_data/leaderboard_row';
-import { profileLinks } from './profile_links';
 import { rankIdentityParts, rankProfileTarget } from './rank_identity_parts';
 
 const BADGE_SIZE = 14;
@@ -62,7 +62,7 @@ export function RankIdentity({
 export function openRankProfile(navigator: AppNavigator | null, row: LeaderboardRow): void {
   const target = rankProfileTarget(row);
   if (!target) return;
-  profileLinks().showPublicProfile(navigator, {
+  void openRoute(navigator, 'publicProfile', {
     userId: target.userId,
     name: row.name,
     avatar: row.avatar,

@@ -16,10 +16,6 @@ export interface RoomScreenLinks {
   fetchInboxRows(): Promise<JsonMap[] | null>;
   /** The counts of the messages box's shortcut tiles. */
   inboxShortcutCounts?(): { friendRequests: number; notices: number; newVisitors: number };
-  /** The screens the shortcut tiles open; a missing one says it is not available yet. */
-  openMessages?(): void;
-  openFriendRequests?(): void;
-  openNews?(): void;
 }
 
 const noLinks: RoomScreenLinks = {

@@ -3,6 +3,8 @@ import type { RoomModel } from '../rooms/room_model';
 
 declare module '../../kit/navigator/route_table' {
   interface AppRoutes {
+    /** The signed-in user's own room: entered when it exists, else its creation. */
+    myRoom: undefined;
     /** The voice room screen of a room in hand; `restored` brings a minimised session back without a new join. */
     room: { room: RoomModel; restored: boolean; gameId?: string | null };
     /** A room by its id, from a link or an invite: a minimised session of it comes back, else it is looked up. */

@@ -4,7 +4,7 @@ import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
-import { pushPlaceholderPage } from '../../../kit/placeholder_page';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
 import { inboxL10n, inboxThousands } from '../../../l10n/inbox_l10n';
@@ -13,7 +13,6 @@ import { AppStore } from '../../../session/app_store';
 import { relationshipAcceptRewards, relationshipTypeLabel } from '../../relationships/relationship_kinds';
 import type { RelationshipModel } from '../../relationships/relationship_model';
 import { RelationshipService } from '../../relationships/relationship_service';
-import { inboxLinks } from '../inbox_links';
 
 const ICON_USER_PLUS = 0xf234;
 const ICON_PERSON_ADD = 0xf234;
@@ -21,12 +20,15 @@ const ICON_CHECK = 0xf00c;
 const ICON_CLOSE = 0xf00d;
 const ACCEPT_GREEN = '#0f4c3a';
 
-/** The signed-in user's relationship screen, or the placeholder page while it is not registered. */
+/** The signed-in user's relationship screen. */
 export function openMyRelationships(navigator: AppNavigator | null): void {
   const me = AppStore.currentUser;
-  const open = inboxLinks().openMyRelationships;
-  if (open) void open(navigator, { name: me.name, avatar: me.picture });
-  else pushPlaceholderPage(navigator, appL10n(inboxL10n).cpTitle, { name: 'relationships' });
+  void openRoute(navigator, 'relationship', {
+    userId: null,
+    isSelf: true,
+    name: me.name,
+    avatar: me.picture,
+  });
 }
 
 /**

@@ -4,12 +4,11 @@ import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet, useKeyboardInset } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
-import { pushPlaceholderPage } from '../../../kit/placeholder_page';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { useL10n } from '../../../l10n/context_l10n';
 import { inboxL10n } from '../../../l10n/inbox_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import type { ConversationItem } from '../conversation_item';
-import { inboxLinks } from '../inbox_links';
 import { showAgencyDirectorySheet } from './agency_directory_sheet';
 import { openMyRelationships, showFriendRequestsSheet } from './friend_requests_sheet';
 import type { InboxController } from './inbox_controller';
@@ -277,7 +276,6 @@ export function showApplicationsSheet(navigator: AppNavigator | null, c: InboxCo
 export function showActivitiesSheet(navigator: AppNavigator | null): void {
   const t = appL10n(inboxL10n);
   let next: (() => void) | null = null;
-  const links = inboxLinks();
   void showBottomSheet<void>(
     (scope) => (
       <div className="inbox-sheet-body" data-testid="activities_sheet">
@@ -297,10 +295,7 @@ export function showActivitiesSheet(navigator: AppNavigator | null): void {
               accent: '#eab308',
               badge: t.live,
               run: () => {
-                next = () =>
-                  links.openLeaderboard
-                    ? void links.openLeaderboard(navigator)
-                    : pushPlaceholderPage(navigator, t.leaderTitle, { name: 'leaderboard' });
+                next = () => void openRoute(navigator, 'leaderboard');
                 scope.close();
               },
             },
@@ -312,10 +307,7 @@ export function showActivitiesSheet(navigator: AppNavigator | null): void {
               accent: '#a855f7',
               badge: t.exclusive,
               run: () => {
-                next = () =>
-                  links.openCrownPrestige
-                    ? void links.openCrownPrestige(navigator)
-                    : pushPlaceholderPage(navigator, t.crownTitle, { name: 'crownPrestige' });
+                next = () => void openRoute(navigator, 'crownPrestige');
                 scope.close();
               },
             },

@@ -13,6 +13,7 @@ import {
   useNavigator,
   useRoute,
 } from '../../../kit/navigator/navigator';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { SwipeTabs, scrollPillIntoView } from '../../../kit/swipe_tabs';
 import { useController } from '../../../kit/use_controller';
@@ -22,7 +23,6 @@ import { type InboxTexts, inboxL10n } from '../../../l10n/inbox_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { NotificationsOffStrip } from '../../notifications/notifications_off_strip';
 import type { ConversationItem } from '../conversation_item';
-import { inboxLinks } from '../inbox_links';
 import { MessageService } from '../message_service';
 import { dmInboxTime } from '../thread/dm_thread_logic';
 import { frameThrottle } from './frame_throttle';
@@ -484,7 +484,10 @@ function CategoryTiles({ c, navigator }: { c: InboxController; navigator: AppNav
         badge={c.visitorsTracked && c.newVisitors > 0 ? badgeText(c.newVisitors) : null}
         onTap={
           c.visitorsTracked
-            ? () => void inboxLinks().openVisitors(navigator, (n) => c.setNewVisitors(n))
+            ? () =>
+                void openRoute(navigator, 'profileVisitors').then(
+                  (seen) => seen && c.setNewVisitors(seen.unseen),
+                )
             : null
         }
         testId="inbox_tile_visitors"

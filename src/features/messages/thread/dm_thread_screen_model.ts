@@ -16,7 +16,6 @@ import { DmAttachAction } from '../composer/dm_composer';
 import { DmTextController } from '../composer/dm_text_controller';
 import type { ConversationItem } from '../conversation_item';
 import { DmConversationPrefs } from '../dm_prefs_service';
-import { dmThreadLinks } from '../dm_thread_links';
 import { type DmImagePick, pickDmImages } from '../photos/dm_image_picker';
 import { openDmImageViewer } from '../photos/dm_image_viewer';
 import { openDmImagePreview } from '../photos/dm_photo_flow';
@@ -300,7 +299,8 @@ export class DmThreadScreenModel extends ChangeNotifier {
 
   async openProfile(): Promise<void> {
     if (this.isOfficial) return;
-    await dmThreadLinks().openProfile(this.nav, this.partner.id, {
+    await openRoute(this.nav, 'publicProfile', {
+      userId: this.partner.id,
       name: this.partner.name,
       avatar: this.partner.avatar,
     });
@@ -308,7 +308,7 @@ export class DmThreadScreenModel extends ChangeNotifier {
   }
 
   async openSupport(): Promise<void> {
-    await dmThreadLinks().openCustomerSupport(this.nav);
+    await openRoute(this.nav, 'customerSupport');
     this.afterOverlay();
   }
 
@@ -625,7 +625,7 @@ export class DmThreadScreenModel extends ChangeNotifier {
   }
 
   async openMoment(momentId: string): Promise<void> {
-    await dmThreadLinks().openMoment(this.nav, momentId);
+    await openRoute(this.nav, 'moment', { momentId });
     this.afterOverlay();
   }
 

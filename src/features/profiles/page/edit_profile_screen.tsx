@@ -7,6 +7,7 @@ import { UserAvatar } from '../../../kit/common_widgets';
 import { showConfirmDialog } from '../../../kit/confirm_dialog';
 import { dialCountries } from '../../../kit/dial_codes';
 import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useController } from '../../../kit/use_controller';
 import { useValue } from '../../../kit/use_observable';
@@ -247,9 +248,7 @@ export function EditProfileScreen({
             action={
               s.age < 1
                 ? () =>
-                    void profileLinks()
-                      .pickBirthDate(navigator)
-                      .then((d) => controller.setAgeOnce(d))
+                    void openRoute(navigator, 'birthDatePicker').then((d) => controller.setAgeOnce(d ?? null))
                 : null
             }
           />

@@ -15,12 +15,13 @@ import { showSheetMessage } from '../../../kit/sheet_message';
 import { useController } from '../../../kit/use_controller';
 import { useNotifier, useValue } from '../../../kit/use_observable';
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
-import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
+import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { type ProfileTexts, profileL10n } from '../../../l10n/profile_l10n';
 import { clipboard } from '../../../platform/clipboard';
 import { AppStore } from '../../../session/app_store';
 import type { UserModel } from '../../../session/user_model';
+import type { RelationListTab } from '../../relationships/relationships_routes';
 import { WalletEntryTile } from '../../wallet/ledger/wallet_entry_tile';
 import { WalletCoinIcon, WalletDiamondIcon, WalletTqlkCoinIcon } from '../../wallet/wallet_art';
 import { uploadAvatar } from '../avatar_upload';
@@ -29,11 +30,10 @@ import { MyDecorationsStrip, ProfileAvatarBlock } from '../profile_avatar_block'
 import { serverProfileCoversApi } from '../profile_covers';
 import { avatarSlotFor } from '../profile_decoration';
 import { pendingBadgeText, vipDaysSuffix } from '../profile_format';
-import { profileLinks, type RelationListTab } from '../profile_links';
+import { profileLinks } from '../profile_links';
 import { ProfilePillRow, StaffTitleChip } from '../profile_pills';
 import { pushEditProfileScreen } from './edit_profile_screen';
-import { showInviteDialog } from './invite_dialog';
-import { type AgencyTarget, ProfileScreenController } from './profile_screen_controller';
+import { ProfileScreenController } from './profile_screen_controller';
 import { pushProfileVisitorsScreen } from './profile_visitors_screen';
 import { pushStoreItemPage } from './store_item_page';
 import { showWardrobeSheet } from './wardrobe_sheet';
@@ -131,7 +131,6 @@ export default function ProfileScreen({
   useValue(AppStore.balanceRevision);
   const slots = meTabSlots();
   const salary = useValue(slots.salary);
-  const lang = useAppLanguage();
   const legacyAdmin = useNotifier(slots.staff, () => controller.legacyAdminVisible);
 
   const editLauncher = async () => {
@@ -158,61 +157,34 @@ export default function ProfileScreen({
 
   const sub = (title: string, name: string) =>
     void controller.openSubPage(() => openPlaceholder(navRef.current, title, name));
-  const openLevels = () => {
-    const open = profileLinks().openLevels;
-    if (!open) return sub(texts.level, 'level');
-    void controller.openSubPage(() => open(navRef.current, { initialIndex: 0, isSelf: true }));
-  };
-  const openBadges = () => {
-    const open = profileLinks().openBadges;
-    if (!open) return sub(texts.badges, 'badges');
-    void controller.openSubPage(() => open(navRef.current));
-  };
-  const openSalaryTransfer = () => {
-    const open = profileLinks().openSalaryTransfer;
-    if (!open) return sub(texts.earnings, 'salaryTransfer');
-    void controller.openSubPage(() => open(navRef.current));
-  };
-  const openStore = () => {
-    const open = profileLinks().openStore;
-    if (!open) return sub(texts.store, 'store');
-    void controller.openSubPage(() => open(navRef.current));
-  };
-  const openBag = () => {
-    const open = profileLinks().openBag;
-    if (!open) return sub(texts.myBag, 'bag');
-    void controller.openSubPage(() => open(navRef.current));
-  };
-  const openRelationship = () => {
-    const open = profileLinks().openRelationship;
-    if (!open) return sub(texts.myRelationship, 'relationship');
+  const openLevels = () =>
+    void controller.openSubPage(() => openRoute(navRef.current, 'levels', { initialIndex: 0, isSelf: true }));
+  const openBadges = () => void controller.openSubPage(() => openRoute(navRef.current, 'badges'));
+  const openSalaryTransfer = () =>
+    void controller.openSubPage(() => openRoute(navRef.current, 'salaryTransfer'));
+  const openStore = () => void controller.openSubPage(() => openRoute(navRef.current, 'store'));
+  const openBag = () => void controller.openSubPage(() => openRoute(navRef.current, 'myBag'));
+  const openRelationship = () =>
     void controller.openSubPage(() =>
-      open(navRef.current, { userId: null, isSelf: true, name: state.name, avatar: state.avatar }),
+      openRoute(navRef.current, 'relationship', {
+        userId: null,
+        isSelf: true,
+        name: state.name,
+        avatar: state.avatar,
+      }),
     );
-  };
-  const openFamily = () => {
-    const open = profileLinks().openFamily;
-    if (!open) return sub(texts.family, 'family');
-    void controller.openSubPage(() => open(navRef.current));
-  };
-  const openAdminDashboard = () => {
-    const open = profileLinks().openAdminDashboard;
-    if (!open) return sub(texts.adminConsole, 'adminDashboard');
-    void controller.openSubPage(() => open(navRef.current));
-  };
-  const openLists = (title: string, initialTab: RelationListTab) => {
-    const open = profileLinks().openRelationLists;
-    if (!open) return sub(title, 'relationLists');
+  const openFamily = () => void controller.openSubPage(() => openRoute(navRef.current, 'family'));
+  const openAdminDashboard = () =>
+    void controller.openSubPage(() => openRoute(navRef.current, 'adminDashboard'));
+  const openLists = (initialTab: RelationListTab) => {
     const counts = { friends: state.friends, following: state.following, followers: state.followers };
-    void controller.openSubPage(() => open(navRef.current, { userId: user.id, initialTab, counts }));
+    void controller.openSubPage(() =>
+      openRoute(navRef.current, 'relationLists', { userId: user.id, initialTab, counts }),
+    );
   };
   const wallet = (balance: 'coins' | 'almas') =>
     void controller.openSubPage(() => openWalletEntry(navRef.current, balance));
-  const openMyCard = () =>
-    void controller.openSubPage(() => {
-      const open = profileLinks().openMyCard;
-      return open ? open(navRef.current) : showInviteDialog(navRef.current);
-    });
+  const openMyCard = () => void controller.openSubPage(() => openRoute(navRef.current, 'myCard'));
 
   const copyId = () => {
     const id = AppStore.currentUser.displayId;
@@ -225,7 +197,7 @@ export default function ProfileScreen({
   };
 
   const openPublic = () =>
-    profileLinks().showPublicProfile(navRef.current, {
+    void openRoute(navRef.current, 'publicProfile', {
       userId: user.id,
       name: state.name,
       avatar: state.avatar,
@@ -233,28 +205,19 @@ export default function ProfileScreen({
       wealthLevel: user.level,
       charmLevel: user.charmBand?.level ?? 0,
       vipLevel: user.vipLevel,
-      onEdit: () => void editRef.current(),
+      callerEdits: true,
+    }).then((outcome) => {
+      if (outcome?.action === 'edit') void editRef.current();
     });
 
-  const agencyTitles: Record<AgencyTarget, string> = {
-    agency: user.inHostAgency ? texts.agencyCenter : texts.joinAgency,
-    agencyCenter: texts.agencyCenter,
-    hostCentre: slots.hostCentreTitle(lang),
-  };
   const openAgency = () =>
     void controller.openAgencyCentre(
       () => showAgencyLoader(navRef.current),
-      (target) => {
-        const links = profileLinks();
-        const openScreen =
-          target === 'agency'
-            ? links.openAgencyScreen
-            : target === 'agencyCenter'
-              ? links.openAgencyCenter
-              : links.openHostCentre;
-        if (openScreen) return openScreen(navRef.current);
-        return openPlaceholder(navRef.current, agencyTitles[target], target);
-      },
+      (target) =>
+        openRoute(
+          navRef.current,
+          target === 'agency' ? 'agencyDirectory' : target === 'agencyCenter' ? 'agencyCenter' : 'hostCentre',
+        ),
     );
 
   const reward = profileLinks().referralRewardQlk() ?? 0;
@@ -274,19 +237,9 @@ export default function ProfileScreen({
     trailing.push(<RareTitleChips key="rare" titles={user.rareTitles} max={3} fontSize={10.5} />);
 
   const stats: [string, number, string, () => void][] = [
-    [texts.friends, state.friends, 'account_stat_friends', () => openLists(texts.friends, 'friends')],
-    [
-      texts.following,
-      state.following,
-      'account_stat_following',
-      () => openLists(texts.following, 'following'),
-    ],
-    [
-      texts.followers,
-      state.followers,
-      'account_stat_followers',
-      () => openLists(texts.followers, 'followers'),
-    ],
+    [texts.friends, state.friends, 'account_stat_friends', () => openLists('friends')],
+    [texts.following, state.following, 'account_stat_following', () => openLists('following')],
+    [texts.followers, state.followers, 'account_stat_followers', () => openLists('followers')],
     [
       texts.visitors,
       state.visitors,
@@ -495,7 +448,7 @@ export default function ProfileScreen({
           testId="account_row_my_room"
           label={texts.myRoom}
           glyph={0xf52b}
-          onTap={() => void profileLinks().openMyRoom(navRef.current)}
+          onTap={() => void openRoute(navRef.current, 'myRoom')}
         />
         <ListRow testId="account_row_card" label={texts.myCard} glyph={0xf2c2} onTap={openMyCard} />
         <slots.CentreBanners
@@ -514,7 +467,7 @@ export default function ProfileScreen({
             testId="account_row_agency_support"
             label={texts.agencySupport}
             glyph={0xf590}
-            onTap={() => void profileLinks().openCustomerSupport(navRef.current)}
+            onTap={() => void openRoute(navRef.current, 'customerSupport')}
           />
         )}
         <slots.StaffPanelTile />
@@ -532,7 +485,7 @@ export default function ProfileScreen({
             label={texts.customerService}
             glyph={0xf590}
             grouped
-            onTap={() => void profileLinks().openCustomerSupport(navRef.current)}
+            onTap={() => void openRoute(navRef.current, 'customerSupport')}
           />
           <ListRow
             testId="account_row_settings"

@@ -15,7 +15,6 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { profileL10n } from '../../../l10n/profile_l10n';
 import { countryFlagEmoji } from '../profile_display';
 import { visitAgo } from '../profile_format';
-import { profileLinks } from '../profile_links';
 import { ProfileVisitorsController, type VisitorRow, visitorRow } from '../profile_visitors';
 import './profile_visitors_screen.css';
 
@@ -25,19 +24,26 @@ const HIDDEN_EYE = 0xf070;
 const FEMALE = 0xf221;
 const MALE = 0xf222;
 
-/** Pushes the visitors list; resolves when it closes. `onSeen` hears the unseen count after the seen mark. */
-export function pushProfileVisitorsScreen(
+/** Pushes the visitors list; settles when it closes, with the unseen count read after the seen mark. */
+export async function pushProfileVisitorsScreen(
   navigator: AppNavigator | null,
-  options: { onSeen?: (count: number) => void } = {},
-): Promise<unknown> {
+): Promise<{ unseen: number } | undefined> {
   const nav = navigator ?? rootNavigator.current;
-  if (!nav) return Promise.resolve(undefined);
-  return nav.pushPage(
+  if (!nav) return undefined;
+  let unseen: number | null = null;
+  await nav.pushPage(
     (route) => (
-      <ProfileVisitorsScreen onSeen={options.onSeen ?? null} onBack={() => route.close()} navigator={nav} />
+      <ProfileVisitorsScreen
+        onSeen={(count) => {
+          unseen = count;
+        }}
+        onBack={() => route.close()}
+        navigator={nav}
+      />
     ),
     { name: 'profileVisitors' },
   );
+  return unseen === null ? undefined : { unseen };
 }
 
 export function ProfileVisitorsScreen({
@@ -140,7 +146,7 @@ function VisitorTile({
   const flag = countryFlagEmoji(row.country);
   const open = () => {
     if (row.id === '') return;
-    profileLinks().showPublicProfile(navigator, {
+    void openRoute(navigator, 'publicProfile', {
       userId: row.id,
       name: row.name ?? '',
       avatar: row.avatar,

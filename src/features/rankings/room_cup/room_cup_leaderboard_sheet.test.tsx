@@ -81,15 +81,21 @@ describe('the supporters board', () => {
     let options: PublicProfileOptions | null = null;
     rootNavigator.current = new AppNavigator(new PageRoute(() => null, { name: 'room' }));
     restoreRoutes = replaceRoutesForTest({
-      publicProfile: async (_navigator, { userId: _id, ...o }) => {
+      publicProfile: async (_navigator, { userId, ...o }) => {
         options = o;
+        return { action: 'gift', userId, name: 'nd' };
       },
     });
     const onGiftUser = vi.fn();
     await open(loads([row('a', 1), row('b', 2), row('c', 3), row('d', 4)]), { onGiftUser });
     fireEvent.click(within(screen.getByTestId('room-cup-row')).getByRole('button', { name: 'nd' }));
-    expect(options).toMatchObject({ isRoomContext: true, roomId: 'room_1', isTargetAdminOrOwner: false });
-    (options as unknown as PublicProfileOptions).onGift?.('d', 'nd');
+    expect(options).toMatchObject({
+      isRoomContext: true,
+      roomId: 'room_1',
+      isTargetAdminOrOwner: false,
+      callerGifts: true,
+    });
+    await act(async () => {});
     expect(onGiftUser).toHaveBeenCalledWith('d', 'nd', '');
   });
 });

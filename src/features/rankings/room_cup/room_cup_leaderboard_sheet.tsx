@@ -35,13 +35,10 @@ export interface RoomCupSheetArgs {
   heatLabel: string;
   /** Only the owner has the Rewards tab. */
   isOwner: boolean;
-  /** "Support now": the sheet closes first. */
-  onSupport: () => void;
-  /** A gift to a supporter chosen from their profile: the sheet closes first. */
-  onGiftUser: (userId: string, name: string, avatar: string) => void;
 }
 
-type SheetResult = { kind: 'support' } | { kind: 'gift'; id: string; name: string };
+/** What the sheet closed with: "Support now", or a gift to a supporter chosen from their profile. */
+export type RoomCupOutcome = { kind: 'support' } | { kind: 'gift'; id: string; name: string };
 
 /** What the sheet loads, from the real services unless a test gives its own. */
 export function roomCupSheetLoads(roomId: string): RoomCupSheetLoads {
@@ -88,7 +85,9 @@ export function RoomCupLeaderboardSheet({
       isRoomContext: true,
       roomId,
       isTargetAdminOrOwner: false,
-      onGift: (userId, name) => onGiftUser(userId, name, ''),
+      callerGifts: true,
+    }).then((outcome) => {
+      if (outcome?.action === 'gift') onGiftUser(outcome.userId, outcome.name, '');
     });
   };
   const myPicture = me.picture.trim() !== '' ? me.picture : variedDefaultFor(me.id);
@@ -254,9 +253,10 @@ function RoomCupRewards({
   );
 }
 
-export function showRoomCupLeaderboardSheet(args: RoomCupSheetArgs): Promise<void> {
+/** The sheet over the room; settles when it closes, with what the room does next. */
+export function showRoomCupLeaderboardSheet(args: RoomCupSheetArgs): Promise<RoomCupOutcome | undefined> {
   const t = appL10n(roomCupL10n);
-  return showBottomSheet<SheetResult>(
+  return showBottomSheet<RoomCupOutcome>(
     (scope) => (
       <RoomCupLeaderboardSheet
         roomId={args.roomId}
@@ -268,8 +268,5 @@ export function showRoomCupLeaderboardSheet(args: RoomCupSheetArgs): Promise<voi
       />
     ),
     { panelClassName: 'room-cup-panel app-theme-dark', dark: true, name: 'roomCup', label: t.title },
-  ).then((result) => {
-    if (result?.kind === 'support') args.onSupport();
-    else if (result?.kind === 'gift') args.onGiftUser(result.id, result.name, '');
-  });
+  );
 }

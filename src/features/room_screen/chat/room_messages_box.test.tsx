@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RootNavigator } from '../../../kit/navigator/navigator';
+import { replaceRoutesForTest } from '../../../kit/navigator/route_table';
 import { roomChatL10n } from '../../../l10n/room_chat_l10n';
 import { setRoomScreenLinks } from '../room_screen_links';
 import { RoomStore } from '../room_store';
@@ -30,12 +31,17 @@ describe('the messages box tiles', () => {
 
   it('Notices opens the news and closes the box', async () => {
     let opened = 0;
-    setRoomScreenLinks({ ...base, openNews: () => opened++ });
+    const restore = replaceRoutesForTest({
+      news: async () => {
+        opened++;
+      },
+    });
     render(<RootNavigator handleBack={false} home={() => <p>room</p>} />);
     act(() => void showRoomMessagesBox(new RoomStore('room_1')));
     fireEvent.click(await screen.findByTestId('room-messages-tile-notices'));
     expect(opened).toBe(1);
     await act(async () => {});
     expect(screen.queryByTestId('room-messages-box')).toBeNull();
+    restore();
   });
 });

@@ -3,6 +3,7 @@ import { badgeText } from '../../../core/number_format';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -89,24 +90,23 @@ export function messagesBoxTiles(
   t: RoomChatLocalizations,
 ): { key: string; label: string; glyph: string; count: number; open: (() => void) | undefined }[] {
   const counts = links.inboxShortcutCounts?.() ?? { friendRequests: 0, notices: 0, newVisitors: 0 };
-  const messages = links.openMessages?.bind(links);
   return [
     {
       key: 'friend_requests',
       label: t.tileFriendRequests,
       glyph: '🤝',
       count: counts.friendRequests,
-      open: links.openFriendRequests?.bind(links),
+      open: undefined,
     },
-    { key: 'events', label: t.tileEvents, glyph: '🎉', count: 0, open: messages },
+    { key: 'events', label: t.tileEvents, glyph: '🎉', count: 0, open: undefined },
     {
       key: 'notices',
       label: t.tileNotices,
       glyph: '🔔',
       count: counts.notices,
-      open: links.openNews?.bind(links),
+      open: () => void openRoute(null, 'news'),
     },
-    { key: 'visitors', label: t.tileVisitors, glyph: '👣', count: counts.newVisitors, open: messages },
+    { key: 'visitors', label: t.tileVisitors, glyph: '👣', count: counts.newVisitors, open: undefined },
   ];
 }
 
@@ -123,7 +123,6 @@ function RoomMessagesBox({
   const rows = useRoomSelector(store, (s) => s.roomInbox);
   const previews = rows.map(RoomDmPreview.fromRow);
   const links = roomScreenLinks();
-  const all = links.openMessages?.bind(links);
   const total = previews.reduce((sum, p) => sum + Math.max(0, p.unread), 0);
   return (
     <div className="room-messages-box" data-testid="room-messages-box">
@@ -136,7 +135,7 @@ function RoomMessagesBox({
           className="room-icon-button"
           aria-label={t.findMember}
           title={t.findMember}
-          onClick={() => go(all)}
+          onClick={() => go(undefined)}
         >
           <GlyphIcon name="user" size={16} />
         </button>
@@ -144,7 +143,7 @@ function RoomMessagesBox({
           type="button"
           className="room-messages-all"
           data-testid="room-messages-all"
-          onClick={() => go(all)}
+          onClick={() => go(undefined)}
         >
           {t.allMessages}
         </button>

@@ -132,10 +132,10 @@ function openCup(controller: RoomScreenController, owner: boolean): void {
     roomId: controller.roomId,
     heatLabel: roomCupScoreText(controller.store.state.heatScore),
     isOwner: owner,
-    onSupport: () => {
+  }).then((outcome) => {
+    if (outcome?.kind === 'support') {
       if (!controller.gifts.trayOpen) controller.gifts.toggleGiftTray();
-    },
-    onGiftUser: (userId, name, avatar) => controller.gifts.aimAt(userId, name, avatar),
+    } else if (outcome?.kind === 'gift') controller.gifts.aimAt(outcome.id, outcome.name, '');
   });
 }
 

@@ -5,11 +5,9 @@ import { AppDeepLink } from '../../../../kit/navigator/app_deep_link';
 import { openAppDeepLink } from '../../../../kit/navigator/app_deep_link_opener';
 import { type AppNavigator, rootNavigator } from '../../../../kit/navigator/navigator_state';
 import { openRoute } from '../../../../kit/navigator/route_table';
-import { pushPlaceholderPage } from '../../../../kit/placeholder_page';
 import { showSheetMessage } from '../../../../kit/sheet_message';
 import { showFloatingSnackBar } from '../../../../kit/snack_bar';
 import { appL10n } from '../../../../l10n/l10n';
-import { profileL10n } from '../../../../l10n/profile_l10n';
 import { publicProfileL10n } from '../../../../l10n/public_profile_l10n';
 import { clipboard } from '../../../../platform/clipboard';
 import { AppStore } from '../../../../session/app_store';
@@ -19,8 +17,7 @@ import { RelationshipPairHeader } from '../../../relationships/relationship_pair
 import { panelBanEntryVisible } from '../../../staff_panel/actions/panel_ban_rules';
 import { StaffPanelService } from '../../../staff_panel/staff_panel_service';
 import { type ProfileCoverResult, ProfileCoverService } from '../../profile_covers';
-import { profileLinks } from '../../profile_links';
-import { showPublicUserProfileModal } from '../../public_profile_modal';
+import type { PublicProfileOutcome } from '../../public_profile_modal';
 import { confirmAndUnfriend } from '../../unfriend_action';
 import { showAvatarViewer, showCoverGallery } from '../profile_viewers';
 import { pushStoreItemPage } from '../store_item_page';
@@ -32,7 +29,7 @@ export class PublicProfileActions {
   constructor(
     readonly controller: PublicProfileController,
     readonly navigator: AppNavigator,
-    private readonly closeSheet: () => void,
+    private readonly closeSheet: (outcome?: PublicProfileOutcome) => void,
   ) {}
 
   private get t() {
@@ -73,21 +70,15 @@ export class PublicProfileActions {
   }
 
   mention(): void {
-    const onMention = this.controller.inputs.onMention;
-    if (!onMention) return;
-    const id = this.controller.subjectId;
-    const name = this.name;
-    this.closeSheet();
-    onMention(id, name);
+    if (!this.controller.inputs.callerMentions) return;
+    this.closeSheet({ action: 'mention', userId: this.controller.subjectId, name: this.name });
   }
 
   async showSendGiftSheet(): Promise<void> {
     const c = this.controller;
     const id = c.subjectId.trim();
-    const onGift = c.inputs.onGift;
-    if (onGift && id !== '') {
-      this.closeSheet();
-      onGift(id, this.name);
+    if (c.inputs.callerGifts && id !== '') {
+      this.closeSheet({ action: 'gift', userId: id, name: this.name });
       return;
     }
     const roomId = c.inputs.isRoomContext && c.inputs.roomId !== '' ? c.inputs.roomId : null;
@@ -163,13 +154,12 @@ export class PublicProfileActions {
   }
 
   openEdit(): void {
-    const onEdit = this.controller.inputs.onEdit;
     const nav = this.navigator;
-    this.closeSheet();
-    if (onEdit) {
-      onEdit();
+    if (this.controller.inputs.callerEdits) {
+      this.closeSheet({ action: 'edit' });
       return;
     }
+    this.closeSheet();
     void import('../profile_screen').then(({ default: ProfileScreen }) =>
       nav.pushPage((route) => <ProfileScreen openEditOnStart onBack={() => route.close()} />, {
         name: 'ownProfile',
@@ -304,29 +294,21 @@ export class PublicProfileActions {
 
   openRelationLists(tab: 'friends' | 'followers'): void {
     if (this.controller.subjectId === '') return;
-    const texts = appL10n(profileL10n);
-    const open = profileLinks().openRelationLists;
     const s = this.controller.s;
     const counts: { friends?: number; followers?: number } = {};
     if (s.friendsCount !== null) counts.friends = s.friendsCount;
     if (s.followersCount !== null) counts.followers = s.followersCount;
-    if (open) void open(this.navigator, { userId: this.controller.subjectId, initialTab: tab, counts });
-    else
-      pushPlaceholderPage(this.navigator, tab === 'friends' ? texts.friends : texts.followers, {
-        name: 'relationLists',
-        testId: 'relation_lists_page',
-      });
+    void openRoute(this.navigator, 'relationLists', {
+      userId: this.controller.subjectId,
+      initialTab: tab,
+      counts,
+    });
   }
 
   /** The profile's relationship page: the viewer's own page on the own profile. */
   openRelationship(): void {
-    const open = profileLinks().openRelationship;
-    if (!open) {
-      pushPlaceholderPage(this.navigator, appL10n(profileL10n).myRelationship, { name: 'relationship' });
-      return;
-    }
     const self = this.controller.isSelf;
-    void open(this.navigator, {
+    void openRoute(this.navigator, 'relationship', {
       userId: self ? null : this.controller.subjectId,
       isSelf: self,
       name: this.name || this.inputName,
@@ -335,15 +317,7 @@ export class PublicProfileActions {
   }
 
   openMoment(momentId: string): void {
-    const open = profileLinks().openMoment;
-    if (open) {
-      void open(this.navigator, momentId);
-      return;
-    }
-    pushPlaceholderPage(this.navigator, appL10n(profileL10n).tabMe, {
-      name: 'momentDetail',
-      testId: `moment_detail_${momentId}`,
-    });
+    void openRoute(this.navigator, 'moment', { momentId });
   }
 
   openVip(): void {
@@ -355,26 +329,13 @@ export class PublicProfileActions {
   }
 
   openBadgesScreen(): void {
-    const open = profileLinks().openBadges;
-    if (open) {
-      void open(this.navigator);
-      return;
-    }
-    pushPlaceholderPage(this.navigator, appL10n(profileL10n).badges, { name: 'badges' });
+    void openRoute(this.navigator, 'badges');
   }
 
   /** The levels table on the tapped track, with the levels this sheet shows. */
   openLevelsTable(trackIndex = 0): void {
-    const open = profileLinks().openLevels;
-    if (!open) {
-      pushPlaceholderPage(this.navigator, appL10n(profileL10n).level, {
-        name: 'levelsLabels',
-        testId: 'levels_page',
-      });
-      return;
-    }
     const s = this.controller.s;
-    void open(this.navigator, {
+    void openRoute(this.navigator, 'levels', {
       initialIndex: trackIndex,
       wealthLevel: s.wealthLevel,
       charmLevel: s.charmLevel,
@@ -406,11 +367,11 @@ export class PublicProfileActions {
 
   openPartnerProfile(partnerId: string, publicId: string | null, name: string, avatar: string): void {
     if (!this.controller.canOpenPartner(partnerId)) return;
-    showPublicUserProfileModal(partnerId, { navigator: this.navigator, publicId, name, avatar });
+    void openRoute(this.navigator, 'publicProfile', { userId: partnerId, publicId, name, avatar });
   }
 
   openSupporterProfile(id: string, name: string, avatar: string): void {
-    showPublicUserProfileModal(id, { navigator: this.navigator, name, avatar });
+    void openRoute(this.navigator, 'publicProfile', { userId: id, name, avatar });
   }
 
   openAvatarViewer(): void {

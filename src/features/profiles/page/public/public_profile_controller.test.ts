@@ -1,4 +1,5 @@
 // @vitest-environment node
+
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import type { ApiClient } from '../../../../net/api_client';
 import { clientFor, resetServer, untilSeen } from '../../../../net/api_client_test_support';
@@ -9,7 +10,6 @@ import { MomentService } from '../../../moments/moment_service';
 import { RelationshipService } from '../../../relationships/relationship_service';
 import { FriendRoomService } from '../../../rooms/friend_room_service';
 import { RoomService } from '../../../rooms/room_service';
-import { setPublicProfileOpener, showPublicUserProfileModal } from '../../public_profile_modal';
 import { confirmAndUnfriend } from '../../unfriend_action';
 import {
   defaultPublicProfileDeps,
@@ -238,17 +238,5 @@ describe('actions', () => {
     c.dispose();
     await pending;
     expect(c.s.name).toBe('Caller name');
-  });
-});
-
-describe('opening', () => {
-  afterEach(() => setPublicProfileOpener(null));
-  it('opens nothing for a ghost alias', () => {
-    const opened: string[] = [];
-    setPublicProfileOpener((id) => opened.push(id));
-    showPublicUserProfileModal('ghost_1001');
-    showPublicUserProfileModal('1002');
-    expect(opened).toEqual(['1002']);
-    expect(server.seen).toHaveLength(0);
   });
 });

@@ -17,9 +17,9 @@ import { type PublicProfileTexts, publicProfileL10n } from '../../../../l10n/pub
 import { AppStore } from '../../../../session/app_store';
 import { StaffPanelService } from '../../../staff_panel/staff_panel_service';
 import { ProfileDecorationsStrip } from '../../profile_avatar_block';
-import { countryFlagEmoji, presenceLabel } from '../../profile_display';
+import { countryFlagEmoji, isGhostAliasId, presenceLabel } from '../../profile_display';
 import { ProfilePillRow } from '../../profile_pills';
-import type { PublicProfileOptions } from '../../public_profile_modal';
+import type { PublicProfileOptions, PublicProfileOutcome } from '../../public_profile_modal';
 import { PublicProfileActions } from './public_profile_actions';
 import { PublicProfileController } from './public_profile_controller';
 import { AboutMePage, LowerTabs, MomentsPage, TopTabs } from './public_profile_panels';
@@ -47,18 +47,28 @@ const ICON = {
   gift: 0xf06b,
 } as const;
 
-/** Opens the sheet of one user over the current screen; the sheet's loads start at once. */
-export function openPublicProfileSheet(userId: string, options: PublicProfileOptions = {}): void {
+/**
+ * Opens the sheet of one user over the current screen, nothing for a hidden alias; its loads start at
+ * once. Settles when it closes, with the outcome the opener asked to act on.
+ */
+export async function openPublicProfileSheet(
+  userId: string,
+  options: PublicProfileOptions = {},
+): Promise<PublicProfileOutcome | undefined> {
   const navigator = options.navigator ?? rootNavigator.current;
-  if (!navigator) return;
+  if (!navigator || isGhostAliasId(userId)) return undefined;
   const controller = new PublicProfileController(inputsWithDefaults(userId, options));
   controller.start();
   // A staff member's moderation entry in the menu needs the staff profile.
   if (AppStore.currentUser.id !== '')
     StaffPanelService.instance.loadProfile().catch((e) => debugLog('PublicProfile', 'staff profile', e));
-  void showBottomSheet<void>(
+  const outcome = await showBottomSheet<PublicProfileOutcome>(
     (scope) => (
-      <PublicUserProfileSheet controller={controller} navigator={navigator} close={() => scope.close()} />
+      <PublicUserProfileSheet
+        controller={controller}
+        navigator={navigator}
+        close={(closedWith) => scope.close(closedWith)}
+      />
     ),
     {
       navigator,
@@ -66,7 +76,9 @@ export function openPublicProfileSheet(userId: string, options: PublicProfileOpt
       name: 'publicProfile',
       label: options.name || userId,
     },
-  ).then(() => controller.dispose());
+  );
+  controller.dispose();
+  return outcome;
 }
 
 export function PublicUserProfileSheet({
@@ -76,7 +88,7 @@ export function PublicUserProfileSheet({
 }: {
   controller: PublicProfileController;
   navigator: AppNavigator;
-  close: () => void;
+  close: (outcome?: PublicProfileOutcome) => void;
 }): ReactNode {
   const t = useL10n(publicProfileL10n);
   const profileTexts = useL10n(profileL10n);

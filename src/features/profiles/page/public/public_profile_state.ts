@@ -33,9 +33,9 @@ export interface PublicProfileInputs {
   isRoomContext: boolean;
   canInviteToMic: boolean;
   isTargetAdminOrOwner: boolean;
-  onGift?: (userId: string, name: string) => void;
-  onMention?: (userId: string, name: string) => void;
-  onEdit?: () => void;
+  callerGifts: boolean;
+  callerMentions: boolean;
+  callerEdits: boolean;
 }
 
 export function inputsWithDefaults(
@@ -54,9 +54,9 @@ export function inputsWithDefaults(
     isRoomContext: o.isRoomContext ?? false,
     canInviteToMic: o.canInviteToMic ?? false,
     isTargetAdminOrOwner: o.isTargetAdminOrOwner ?? false,
-    onGift: o.onGift,
-    onMention: o.onMention,
-    onEdit: o.onEdit,
+    callerGifts: o.callerGifts ?? false,
+    callerMentions: o.callerMentions ?? false,
+    callerEdits: o.callerEdits ?? false,
   };
 }
 
