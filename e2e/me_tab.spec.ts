@@ -271,7 +271,9 @@ for (const lang of ['ar', 'en'] as Lang[]) {
 
     // The decoration opens the store on that item's purchase sheet.
     await me.getByTestId('decoration_tile_bubbles').click();
-    await expect(page.getByTestId('store_purchase_sheet')).toContainText('الفقاعة الذهبية');
+    await expect(page.getByTestId('store_purchase_sheet')).toContainText(
+      lang === 'ar' ? 'الفقاعة الذهبية' : 'Golden bubble',
+    );
     await page.keyboard.press('Escape');
     await page.getByTestId('store-screen').getByTestId('store_back').click();
 

@@ -247,7 +247,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.getByTestId('viewer_close').click();
 
     await s.getByTestId('decoration_tile_frame').click();
-    await expect(page.getByTestId('store_purchase_sheet')).toContainText('إطار السيادة');
+    await expect(page.getByTestId('store_purchase_sheet')).toContainText(
+      lang === 'ar' ? 'إطار السيادة' : 'Sovereign frame',
+    );
     await page.keyboard.press('Escape');
     await page.getByTestId('store-screen').getByTestId('store_back').click();
 

@@ -19,7 +19,7 @@ const TEXTS = {
     lock: 'تغيير لعبة الغرفة متاح لمالك الغرفة',
     choose: 'اختيار لعبة أخرى',
     closeTitle: 'إغلاق اللعبة؟',
-    ceiling: 'This room takes bets up to 2500',
+    ceiling: 'تقبل هذه الغرفة رهانات حتى 2500',
   },
 } as const;
 

@@ -187,7 +187,7 @@ test('stories: a reply leaves the field empty and shows as a story card in the c
   await page.screenshot({ path: `${SHOTS}/stories-reply-card-ar.png`, animations: 'disabled' });
 });
 
-test('stories: English text keeps its own direction in the Arabic viewer; a reply that fails keeps its text and says so (ar)', async ({
+test('stories: English text keeps its own direction in the Arabic viewer; a reply that fails keeps its text quietly (ar)', async ({
   page,
   request,
 }) => {
@@ -207,11 +207,15 @@ test('stories: English text keeps its own direction in the Arabic viewer; a repl
   });
   const field = front(page).getByTestId('story-reply-field');
   await field.fill('see you there');
+  const refused = page.waitForResponse(
+    (r) => r.url().endsWith('/messages') && r.request().method() === 'POST',
+  );
   await front(page).getByTestId('story-reply-send').click();
-  await expect(page.getByTestId('sheet-message')).toBeVisible();
-  await holdTime(page);
-  await expect(page.getByTestId('sheet-message')).not.toBeEmpty();
+  await refused;
+  // The bar takes sends again once the answer is in: the text stays for another try, and nothing is said.
+  await expect(front(page).getByTestId('story-reply-send')).toBeEnabled();
   await expect(field).toHaveValue('see you there');
+  await expect(page.getByTestId('sheet-message')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/stories-reply-failed-ar.png`, animations: 'disabled' });
 });
 

@@ -63,7 +63,7 @@ test('vip tiers: the tier pages from the Me tab, a tier bought through the quote
   await expect(crown.getByTestId('crown-purchase')).toHaveText('\u20661,500 / 30\u2069 الأيام');
   await crown.getByTestId('crown-purchase').click();
   await page.getByTestId('confirm_spend_main').click();
-  await expect(crown.getByTestId('crown-status-pill')).toHaveText('الرتبة مفعلة 👑 · متبقٍ 30 يوم');
+  await expect(crown.getByTestId('crown-status-pill')).toHaveText('الرتبة مفعلة 👑 · متبقٍ 30 يوماً');
   await crown.getByTestId('crown-daily-card').click();
   await expect(crown.getByTestId('crown-daily-chip')).toHaveText('تم الاستلام');
   await page.screenshot({ path: `${SHOTS}/vip-crown-ar.png` });
