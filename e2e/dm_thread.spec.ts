@@ -4,7 +4,15 @@ import { join } from 'node:path';
 import { toneWav } from '../devserver/tone_wav';
 import { CHROMIUM_ARGS, FAKE_MEDIA_ARGS, findChromium } from '../playwright.config';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
-import { apiSignIn, control, framesDrawn, resetBackend, SHOTS, seedStorage } from './support';
+import {
+  apiSignIn,
+  control,
+  framesDrawn,
+  resetBackend,
+  roomPushesHandled,
+  SHOTS,
+  seedStorage,
+} from './support';
 
 const CAPTURE = join(tmpdir(), `qlk-dm-thread-capture-${process.pid}.wav`);
 writeFileSync(
@@ -287,7 +295,7 @@ for (const lang of ['ar', 'en'] as const) {
     await invite.click();
     await expect(page.getByTestId('voice-room-screen')).toBeVisible();
     await expect(page.getByTestId('room-float-window')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await roomPushesHandled(page, request, 'room_1001', 7);
     expect(joins).toHaveLength(joined);
     await page.screenshot({ path: `${SHOTS}/dm-thread-room-restored-${lang}.png` });
   });

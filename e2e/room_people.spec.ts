@@ -1,5 +1,5 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from './fixtures';
-import { control, type Lang, openRoomAs, resetBackend, SHOTS } from './support';
+import { control, type Lang, openRoomAs, resetBackend, roomPushesHandled, SHOTS } from './support';
 
 const OWNER = { phone: '966500000001', id: 1001 };
 const ALI = { phone: '967771234567', id: 1008 };
@@ -167,7 +167,7 @@ for (const lang of ['ar', 'en'] as const) {
       event: 'room:mic_invite',
       payload: { roomId: ROOM, inviteId: sent.invite?.id, seatNo: 10, expiresAt: sent.invite?.expires_at },
     });
-    await page.waitForTimeout(300);
+    await roomPushesHandled(page, request, ROOM, 7);
     await expect(page.getByTestId('mic-invite-prompt')).toHaveCount(1);
     await page.screenshot({ path: `${SHOTS}/room-people-invite-${lang}.png` });
     await prompt.getByTestId('mic-invite-accept').click();

@@ -6,6 +6,7 @@ import {
   type Lang,
   nextAnswer,
   resetBackend,
+  roomPushesHandled,
   SHOTS,
   seedStorage,
 } from './support';
@@ -118,7 +119,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       otherRoomId: 'room_1001',
       seatNo: 3,
     });
-    await page.waitForTimeout(300);
+    await roomPushesHandled(page, request, LOCKED_ROOM, 5);
     await expect(room.getByTestId('room-seat-3')).toHaveAttribute('data-locked', 'false');
 
     // Minimise: the floating player shows in the shell; restoring joins nothing again.
@@ -134,7 +135,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(page.getByTestId('voice-room-screen').getByTestId('room-header-name')).toContainText(
       LOCKED_TITLE,
     );
-    await page.waitForTimeout(300);
+    await roomPushesHandled(page, request, LOCKED_ROOM, 5);
     expect(joins).toHaveLength(3);
 
     // Exit for good.
@@ -273,7 +274,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       event: 'room:user_muted',
       payload: { roomId: FRIENDS_ROOM, targetUserId: 'ghost_someone_else' },
     });
-    await page.waitForTimeout(300);
+    await roomPushesHandled(page, request, FRIENDS_ROOM, 7);
     await expect(staffMuted).toHaveCount(0);
     await control(request, 'room-emit', {
       roomId: FRIENDS_ROOM,

@@ -486,3 +486,26 @@ export function watchAppFailures(page: Page): AppFailures {
     },
   };
 }
+
+/**
+ * Waits until the pushes the open room was sent before now have been handled, for a check that nothing
+ * happened: a seat's lock is turned over and back by pushes behind them on the same socket, and each turn
+ * shows on the seat before the next is sent.
+ */
+export async function roomPushesHandled(
+  page: Page,
+  request: APIRequestContext,
+  roomId: string,
+  seatNo: number,
+): Promise<void> {
+  const seat = page.getByTestId('voice-room-screen').getByTestId(`room-seat-${seatNo}`);
+  const before = (await seat.getAttribute('data-locked')) === 'true';
+  for (const locked of [!before, before]) {
+    await control(request, 'room-emit', {
+      roomId,
+      event: 'room:seat_lock_changed',
+      payload: { roomId, seatNo, seat_no: seatNo, is_locked: locked, isLocked: locked },
+    });
+    await expect(seat).toHaveAttribute('data-locked', String(locked));
+  }
+}
