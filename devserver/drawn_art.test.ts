@@ -1,6 +1,6 @@
 // @vitest-environment node
 
-import { drawnArt, kindOfArt } from './drawn_art';
+import { absentOnPurpose, drawnArt, kindOfArt } from './drawn_art';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
 
@@ -29,6 +29,18 @@ describe('demo pictures drawn on demand', () => {
     ['a path that climbs out', '/uploads/catalog/../../secret.png'],
   ])('%s is not drawn', (_, path) => {
     expect(drawnArt(path)).toBeNull();
+  });
+
+  it.each([
+    ['/uploads/agencies/badge_missing.png', true],
+    ['/uploads/avatars/gone_3.png', true],
+    ['/uploads/agencies/badge_1.png', false],
+    // Outside the art folders, or no picture: a 404 there is no stand-in on purpose.
+    ['/uploads/u/1001/photo_missing.jpg', false],
+    ['/assets/images/badges/badge_missing.png', false],
+    ['/uploads/catalog/music/missing.mp3', false],
+  ])('%s is absent on purpose: %s', (path, absent) => {
+    expect(absentOnPurpose(path)).toBe(absent);
   });
 
   it('draws the same path the same, once, and two names of a panel apart', () => {

@@ -340,9 +340,14 @@ const drawn = new Map<string, Buffer>();
 /** Enough for every picture of the demo; past it the oldest drawing goes. */
 const DRAWN_KEPT = 2000;
 
+/** Whether a path names a demo picture kept absent on purpose: it answers 404 and the app's stand-in shows. */
+export function absentOnPurpose(urlPath: string): boolean {
+  return ART_FOLDERS.test(urlPath) && PICTURE.test(urlPath) && ABSENT_ON_PURPOSE.test(urlPath);
+}
+
 /** A PNG for a demo picture without a file (drawn once, then kept), or none for any other path. */
 export function drawnArt(urlPath: string): Buffer | null {
-  if (!ART_FOLDERS.test(urlPath) || !PICTURE.test(urlPath) || ABSENT_ON_PURPOSE.test(urlPath)) return null;
+  if (!ART_FOLDERS.test(urlPath) || !PICTURE.test(urlPath) || absentOnPurpose(urlPath)) return null;
   if (urlPath.includes('..') || urlPath.includes('//')) return null;
   let bytes = drawn.get(urlPath);
   if (bytes === undefined) {

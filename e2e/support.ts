@@ -6,6 +6,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import { absentOnPurpose } from '../devserver/drawn_art';
 
 export const SHOTS = 'test-results/screens';
 /** Tests tagged with this run against the development server (`npm start`) too. */
@@ -463,13 +464,14 @@ export function isAppFile(pageUrl: string, requestUrl: string): boolean {
 /**
  * Records from now on every uncaught script error of the page and every one of the app's own files that
  * answered with an error or did not arrive. A load the page itself called off (a reload, a picture taken
- * away) is not a failure.
+ * away) is not a failure, nor is the 404 of a demo picture kept absent on purpose (its stand-in shows).
  */
 export function watchAppFailures(page: Page): AppFailures {
   const seen: string[] = [];
   const own = (url: string) => isAppFile(page.url(), url);
   page.on('pageerror', (error) => seen.push(`script error: ${error.stack ?? error.message}`));
   page.on('response', (response) => {
+    if (response.status() === 404 && absentOnPurpose(new URL(response.url()).pathname)) return;
     if (response.status() >= 400 && own(response.url())) {
       seen.push(`${response.status()} ${response.request().method()} ${response.url()}`);
     }
