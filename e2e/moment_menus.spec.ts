@@ -23,9 +23,12 @@ async function options(page: Page, id: string) {
   await (await card(page, id)).getByTestId(`moment_options_${id}`).click();
 }
 
+/** The share count a card's counts line reads, in either language's counted form; none shown reads 0. */
 async function shares(page: Page, id: string): Promise<number> {
   const text = (await (await card(page, id)).getByTestId(`moment_counts_${id}`).textContent()) ?? '';
-  return Number(text.match(/(\d+) (shares|مشاركة)/)?.[1] ?? 0);
+  if (text.includes('مشاركة واحدة')) return 1;
+  if (text.includes('مشاركتان')) return 2;
+  return Number(text.match(/(\d+) (shares?|مشاركات|مشاركة)(?!\S)/)?.[1] ?? 0);
 }
 
 for (const lang of ['ar', 'en'] as Lang[]) {

@@ -118,6 +118,29 @@ describe('links in the page address', () => {
     expect(window.location.hash).toBe('');
   });
 
+  it("leaves an address whose link the app does not read, such as the gallery's, as it is", async () => {
+    // A page of its own: the window's listeners from the case above would take the address too.
+    const page = new EventTarget();
+    let url = new URL('http://h/#/kit');
+    Object.defineProperty(page, 'location', { get: () => url });
+    const history = {
+      state: null,
+      replaceState: (_: unknown, __: string, to: string) => (url = new URL(to, url)),
+    };
+    const host = Object.assign(page, { history }) as unknown as Window;
+    const service = new DeepLinkService(new WebDeepLinkChannel(host));
+    const s = shell(service);
+    s.attach();
+    await service.start();
+    page.dispatchEvent(new Event('hashchange'));
+    expect(url.hash).toBe('#/kit');
+    url = new URL('http://h/#/room/R-3');
+    page.dispatchEvent(new Event('hashchange'));
+    await flushMicrotasks();
+    expect(url.hash).toBe('');
+    expect(s.opened).toEqual(['room R-3']);
+  });
+
   it('a page without a window has no channel', async () => {
     await expect(new WebDeepLinkChannel(null).getInitialLink()).rejects.toBeInstanceOf(
       DeepLinkChannelMissing,

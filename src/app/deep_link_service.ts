@@ -35,7 +35,10 @@ export class DeepLinkService {
     this.started = true;
     try {
       const channel = this.channelOverride ?? deepLinkChannel();
-      channel.setLinkHandler((link) => this._deliver(link));
+      channel.setLinkHandler(
+        (link) => this._deliver(link),
+        (link) => parseProfileLink(link) !== null || parseRoomLink(link) !== null,
+      );
       this._deliver(await channel.getInitialLink());
     } catch (error) {
       if (error instanceof DeepLinkChannelMissing) return;

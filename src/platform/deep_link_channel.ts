@@ -3,8 +3,11 @@ export class DeepLinkChannelMissing extends Error {}
 
 /** Links that open the app from outside: the launch link, then each later one. */
 export interface DeepLinkChannel {
-  /** Installs the receiver of later links ("onLink"); a null link is passed on as null. */
-  setLinkHandler(handler: (link: string | null) => void): void;
+  /**
+   * Installs the receiver of later links ("onLink"); a null link is passed on as null. With `accepts`, a
+   * page address whose link it refuses is left as it is and handed to no one.
+   */
+  setLinkHandler(handler: (link: string | null) => void, accepts?: (link: string) => boolean): void;
   /** The link that launched the app, or null ("getInitialLink"). */
   getInitialLink(): Promise<string | null>;
 }
@@ -31,17 +34,19 @@ export function linkFromLocation(
  * The browser's form of the channel: the launch link is read from the page address, and later
  * links from history navigation and hash changes, and from `openLink` for links the app itself
  * hands over. A link read from the address is taken out of it, so neither a reload nor the back
- * button opens it again.
+ * button opens it again. An address carrying no link the app reads (the gallery's "#/kit") stays.
  */
 export class WebDeepLinkChannel implements DeepLinkChannel {
   private handler: ((link: string | null) => void) | null = null;
+  private accepts: (link: string) => boolean = () => true;
   private listening = false;
 
   constructor(private readonly win: Window | null = globalThis.window ?? null) {}
 
-  setLinkHandler(handler: (link: string | null) => void): void {
+  setLinkHandler(handler: (link: string | null) => void, accepts?: (link: string) => boolean): void {
     const win = this.requireWindow();
     this.handler = handler;
+    if (accepts) this.accepts = accepts;
     if (this.listening) return;
     this.listening = true;
     const onNavigate = () => {
@@ -63,7 +68,7 @@ export class WebDeepLinkChannel implements DeepLinkChannel {
 
   private takeFromLocation(win: Window): string | null {
     const link = linkFromLocation(win.location);
-    if (link === null) return null;
+    if (link === null || !this.accepts(link)) return null;
     try {
       const url = new URL(win.location.href);
       url.searchParams.delete(LINK_QUERY_PARAM);

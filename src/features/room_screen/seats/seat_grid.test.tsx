@@ -402,10 +402,10 @@ describe('score ribbon motion', () => {
     const seats = roomSeats(12);
     seats.topSeats[0] = person(1, { speaking: true });
     const grid = render(<RoomSeatBlocks {...props(seats)} />);
-    expect(within(seatCell(grid.container, 1)).getByTestId('speaking-rings')).toHaveAttribute(
-      'data-still',
-      'true',
-    );
+    const aura = within(seatCell(grid.container, 1)).getByTestId('speaking-aura');
+    expect(within(aura).getByTestId('speaking-rings')).toHaveAttribute('data-still', 'true');
+    // The looping wave animation is not asked for: once loaded it would take the still rings' place.
+    expect(aura.querySelector('img')).toBeNull();
   });
 });
 

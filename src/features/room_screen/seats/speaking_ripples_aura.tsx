@@ -24,6 +24,7 @@ export function forgetMissingWavesForTest(): void {
 /**
  * Rings pulsing around a speaking seat: the house wave animation, with drawn rings while it loads or when it
  * is missing. Gold and orange on the host seat, cyan and green elsewhere; framed avatars get wider rings.
+ * With reduced motion the rings stand still in place of the wave, which would loop.
  */
 export function SpeakingRipplesAura({
   effectSize,
@@ -38,6 +39,7 @@ export function SpeakingRipplesAura({
   gameMode: boolean;
   boxSize: number;
 }): ReactNode {
+  const reduced = useReducedMotion();
   const name = gameMode ? 'anim_seat_wave_game_mode' : 'anim_seat_wave';
   const rings = <VectorRings effectSize={effectSize} isHost={isHost} hasFrame={hasFrame} />;
   return (
@@ -47,7 +49,7 @@ export function SpeakingRipplesAura({
       data-host={String(isHost)}
       style={{ width: boxSize, height: boxSize }}
     >
-      {missingWaves.has(name) ? (
+      {reduced || missingWaves.has(name) ? (
         rings
       ) : (
         <AppImage
