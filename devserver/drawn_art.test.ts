@@ -35,6 +35,8 @@ describe('demo pictures drawn on demand', () => {
     ['/uploads/agencies/badge_missing.png', true],
     ['/uploads/avatars/gone_3.png', true],
     ['/uploads/agencies/badge_1.png', false],
+    // The house animations: the app's moving stand-ins show in their place.
+    ['/uploads/catalog/animations/speaking_wave.webp', true],
     // Outside the art folders, or no picture: a 404 there is no stand-in on purpose.
     ['/uploads/u/1001/photo_missing.jpg', false],
     ['/assets/images/badges/badge_missing.png', false],

@@ -24,6 +24,11 @@ const ART_FOLDERS = /^\/uploads\/(catalog|rooms|gifts|agencies|home|games|avatar
 const PICTURE = /\.(png|jpe?g|webp|gif)$/i;
 /** Names the demo uses for a picture that is absent on purpose, so the app's stand-ins show. */
 const ABSENT_ON_PURPOSE = /missing|gone|does_not_exist|broken/i;
+/**
+ * The house animations are not in the demo: a still picture drawn for one would replace the moving
+ * stand-in the app draws in its place (the speaking rings, the on-air pulse).
+ */
+const HOUSE_ANIMATIONS = /^\/uploads\/catalog\/animations\//;
 
 type Kind =
   'face' | 'badge' | 'banner' | 'wallpaper' | 'thumb' | 'cover' | 'frame' | 'person' | 'gift' | 'icon';
@@ -342,7 +347,8 @@ const DRAWN_KEPT = 2000;
 
 /** Whether a path names a demo picture kept absent on purpose: it answers 404 and the app's stand-in shows. */
 export function absentOnPurpose(urlPath: string): boolean {
-  return ART_FOLDERS.test(urlPath) && PICTURE.test(urlPath) && ABSENT_ON_PURPOSE.test(urlPath);
+  if (!ART_FOLDERS.test(urlPath) || !PICTURE.test(urlPath)) return false;
+  return ABSENT_ON_PURPOSE.test(urlPath) || HOUSE_ANIMATIONS.test(urlPath);
 }
 
 /** A PNG for a demo picture without a file (drawn once, then kept), or none for any other path. */
