@@ -25,7 +25,7 @@ const SARA_NAME = 'سارة';
 
 const TEXTS = {
   en: {
-    pill: 'new messages',
+    pill: 'new message',
     received: 'Your report was received',
     uploaded: '1 attachments were uploaded',
     recording: 'Recording in the council',
@@ -33,7 +33,7 @@ const TEXTS = {
     dice: 'Dice',
   },
   ar: {
-    pill: 'رسائل جديدة',
+    pill: 'رسالة جديدة',
     received: 'تم استلام بلاغك',
     uploaded: 'وأُرفق 1 من الأدلة',
     recording: 'جارٍ التسجيل في المجلس',
@@ -60,7 +60,8 @@ async function openRoom(page: Page, request: Parameters<typeof apiSignIn>[0], la
   return room;
 }
 
-const rowWith = (page: Page, text: string) => page.getByTestId('room-chat-row').filter({ hasText: text });
+const rowWith = (page: Page, text: string | RegExp) =>
+  page.getByTestId('room-chat-row').filter({ hasText: text });
 
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   test(`room chat: a mention with an emoji, a quote, the new-messages pill, a barrage line and a report (${lang})`, async ({
@@ -83,7 +84,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.screenshot({ path: `${SHOTS}/room-chat-input-${lang}.png` });
     await sheet.getByTestId('room-chat-send').click();
     await expect(sheet).toHaveCount(0);
-    const mine = rowWith(page, `@${SARA_NAME} 🌹 hi`);
+    // The rose shows as its glyph until its art has loaded, and then the line's text reads without it.
+    const mine = rowWith(page, new RegExp(`@${SARA_NAME}\\s+(?:🌹\\s+)?hi`, 'u'));
     await expect(mine).toHaveCount(1);
     await expect(mine.getByTestId('room-mention')).toHaveAttribute('data-user-id', String(SARA));
     await expect(mine.locator('.dorv-emoji-inline')).toHaveCount(1);
@@ -152,8 +154,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await framesDrawn(page);
     await control(request, 'room-act', { userId: SARA, roomId: ROOM, action: 'message', text: 'while away' });
     const pill = room.getByTestId('room_new_messages_pill');
-    await expect(pill).toContainText(t.pill);
-    await expect(pill).toContainText('1');
+    // One line away: the count, then the noun as one is counted.
+    await expect(pill).toHaveText(new RegExp(`^1\\s*${t.pill}$`, 'u'));
     await page.screenshot({ path: `${SHOTS}/room-chat-pill-${lang}.png` });
     await pill.click();
     await expect(pill).toHaveCount(0);

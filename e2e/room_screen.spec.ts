@@ -97,6 +97,12 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     // History: the last 40 messages under the welcome row; the older page goes below the header rows.
     await expect(room.getByTestId('room-chat-row').filter({ hasText: 'history 60' })).toBeVisible();
     const firstPage = await chatIds(page);
+    // The first visit's swipe guide stands above the lines and goes once the reader leaves their end.
+    await expect(room.getByTestId('room_swipe_guide')).toBeVisible();
+    await room.getByTestId('room-chat-list').evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expect(room.getByTestId('room_swipe_guide')).toHaveCount(0);
     await room.getByTestId('room-chat-load-older').click();
     await expect(room.getByTestId('room-chat-row').filter({ hasText: 'history 1)' })).toHaveCount(0);
     await expect(room.getByTestId('room-chat-row').filter({ hasText: /^.*history 20$/ })).toBeVisible();

@@ -251,8 +251,11 @@ for (const lang of ['ar', 'en'] as const) {
       options: ['Oud', 'Qanun'],
       duration_seconds: 180,
     });
+    // The launch closes the menu onto the room, where the card shows; the menu opens again to close the room.
+    await expect(page.getByTestId('owner-room-menu')).toHaveCount(0);
     await expect(page.getByTestId('room-poll-card')).toContainText('Best oud player?');
 
+    await page.getByTestId('room-more').click();
     await cell(page, 'close').click();
     await page.getByTestId('closeRoom-confirm').click();
     await expect.poll(async () => (await roomState(request)).room.is_live).toBe(0);

@@ -32,7 +32,8 @@ export function RoomSwipeGuide({ prefs = RoomPrefs.instance }: { prefs?: RoomPre
       data-testid="room_swipe_guide"
       onClick={() => setShowing(false)}
     >
-      <ServerUiArt name="dvb_swipe_guide_msg" width={160} />
+      {/* A picture's box has no height of its own: without one the art spills out of the card over the chat. */}
+      <ServerUiArt name="dvb_swipe_guide_msg" width={160} height={80} />
       <DorvArt
         name={rtl ? 'ic_audio_room_msg_swipe_guide_finger_rtl' : 'ic_audio_room_msg_swipe_guide_finger'}
         kind={DorvArtKind.animation}
