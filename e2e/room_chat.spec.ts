@@ -25,7 +25,7 @@ const SARA_NAME = 'سارة';
 
 const TEXTS = {
   en: {
-    pill: 'new message',
+    pill: '1 new message',
     received: 'Your report was received',
     uploaded: '1 attachments were uploaded',
     recording: 'Recording in the council',
@@ -154,8 +154,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await framesDrawn(page);
     await control(request, 'room-act', { userId: SARA, roomId: ROOM, action: 'message', text: 'while away' });
     const pill = room.getByTestId('room_new_messages_pill');
-    // One line away: the count, then the noun as one is counted.
-    await expect(pill).toHaveText(new RegExp(`^1\\s*${t.pill}$`, 'u'));
+    // One line away: the noun as one is counted ("1 new message"; in Arabic the noun alone says one).
+    await expect(pill).toHaveText(t.pill);
     await page.screenshot({ path: `${SHOTS}/room-chat-pill-${lang}.png` });
     await pill.click();
     await expect(pill).toHaveCount(0);

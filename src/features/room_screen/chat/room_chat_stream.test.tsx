@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { ValueNotifier } from '../../../core/value_notifier';
+import { appLanguage } from '../../../l10n/language';
 import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
 import type { ChatRow } from '../../rooms/chat/room_chat_log';
 import type { RoomScreenController } from '../room_screen_controller';
@@ -11,6 +12,7 @@ import {
   FollowedRows,
   isNearChatEnd,
   RoomChatStream,
+  RoomNewMessagesPill,
 } from './room_chat_stream';
 
 const t = new roomScreenL10n.en();
@@ -403,5 +405,24 @@ describe('a room just opened', () => {
     expect(opening.at(-1)).toBe('rmsg_19');
     expect(settled.slice(-opening.length)).toEqual(opening);
     expect(settled.length).toBeGreaterThan(opening.length);
+  });
+});
+
+describe('the new-messages pill', () => {
+  afterEach(() => {
+    appLanguage.value = 'ar';
+  });
+
+  it.each([
+    ['en', 1, '1 new message'],
+    ['en', 2, '2 new messages'],
+    ['ar', 1, 'رسالة جديدة'],
+    ['ar', 2, 'رسالتان جديدتان'],
+    ['ar', 3, '3 رسائل جديدة'],
+  ] as const)('in %s, %i reads %s', (language, count, text) => {
+    appLanguage.value = language;
+    const view = render(<RoomNewMessagesPill count={count} onTap={() => {}} />);
+    expect(view.getByTestId('room_new_messages_pill').textContent).toBe(text);
+    view.unmount();
   });
 });

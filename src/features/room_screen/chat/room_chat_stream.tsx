@@ -117,6 +117,10 @@ export function isNearChatEnd(scrollHeight: number, scrollTop: number, clientHei
 export function RoomNewMessagesPill({ count, onTap }: { count: number; onTap: () => void }) {
   const t = useL10n(roomChatL10n);
   if (count < 1) return null;
+  // The counted phrase whole: Arabic says one and two by the noun alone ("رسالتان جديدتان").
+  const phrase = t.newMessages(count);
+  const digits = String(count);
+  const at = phrase.indexOf(digits);
   return (
     <button
       type="button"
@@ -124,8 +128,15 @@ export function RoomNewMessagesPill({ count, onTap }: { count: number; onTap: ()
       data-testid="room_new_messages_pill"
       onClick={onTap}
     >
-      <bdi dir="ltr">{count}</bdi>
-      {t.newMessages(count).replace(String(count), '')}
+      {at < 0 ? (
+        phrase
+      ) : (
+        <>
+          {phrase.slice(0, at)}
+          <bdi dir="ltr">{digits}</bdi>
+          {phrase.slice(at + digits.length)}
+        </>
+      )}
       <GlyphIcon name="arrow-down" size={11} />
     </button>
   );
