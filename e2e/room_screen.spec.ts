@@ -99,10 +99,15 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     const firstPage = await chatIds(page);
     // The first visit's swipe guide stands above the lines and goes once the reader leaves their end.
     await expect(room.getByTestId('room_swipe_guide')).toBeVisible();
-    await room.getByTestId('room-chat-list').evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await expect(room.getByTestId('room_swipe_guide')).toHaveCount(0);
+    // Scrolled up until the list has left its end (it may still be settling its first layout).
+    await expect
+      .poll(async () => {
+        await room.getByTestId('room-chat-list').evaluate((el) => {
+          el.scrollTop = 0;
+        });
+        return room.getByTestId('room_swipe_guide').count();
+      })
+      .toBe(0);
     await room.getByTestId('room-chat-load-older').click();
     await expect(room.getByTestId('room-chat-row').filter({ hasText: 'history 1)' })).toHaveCount(0);
     await expect(room.getByTestId('room-chat-row').filter({ hasText: /^.*history 20$/ })).toBeVisible();
