@@ -99,12 +99,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     const firstPage = await chatIds(page);
     // The first visit's swipe guide stands above the lines and goes once the reader leaves their end.
     await expect(room.getByTestId('room_swipe_guide')).toBeVisible();
-    // Scrolled up until the list has left its end (it may still be settling its first layout).
+    // The reader scrolls up until the list has left its end (it may still be settling its first layout).
+    await room.getByTestId('room-chat-list').hover();
     await expect
       .poll(async () => {
-        await room.getByTestId('room-chat-list').evaluate((el) => {
-          el.scrollTop = 0;
-        });
+        await page.mouse.wheel(0, -4000);
         return room.getByTestId('room_swipe_guide').count();
       })
       .toBe(0);
