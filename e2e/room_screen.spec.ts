@@ -97,16 +97,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     // History: the last 40 messages under the welcome row; the older page goes below the header rows.
     await expect(room.getByTestId('room-chat-row').filter({ hasText: 'history 60' })).toBeVisible();
     const firstPage = await chatIds(page);
-    // The first visit's swipe guide stands above the lines and goes once the reader leaves their end.
-    await expect(room.getByTestId('room_swipe_guide')).toBeVisible();
-    // The reader scrolls up until the list has left its end (it may still be settling its first layout).
-    await room.getByTestId('room-chat-list').hover();
-    await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, -4000);
-        return room.getByTestId('room_swipe_guide').count();
-      })
-      .toBe(0);
+    // The first visit's swipe guide stands above the lines, clear of them; a tap puts it away.
+    const guide = room.getByTestId('room_swipe_guide');
+    await expect(guide).toBeVisible();
+    await guide.click();
+    await expect(guide).toHaveCount(0);
     await room.getByTestId('room-chat-load-older').click();
     await expect(room.getByTestId('room-chat-row').filter({ hasText: 'history 1)' })).toHaveCount(0);
     await expect(room.getByTestId('room-chat-row').filter({ hasText: /^.*history 20$/ })).toBeVisible();
