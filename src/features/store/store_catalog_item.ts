@@ -119,9 +119,10 @@ export class StoreCatalogItem {
     );
   }
 
-  /** The item's name in `language`: the English name in English where the server gives one. */
+  /** The item's name in `language`: the English name in English where the server gives one, else the other. */
   nameIn(language: AppLanguage): string {
-    return language === 'en' && this.nameEn !== '' ? this.nameEn : this.title;
+    const [first, second] = language === 'en' ? [this.nameEn, this.title] : [this.title, this.nameEn];
+    return first.trim() !== '' ? first : second;
   }
 
   /** The name in the app language of the moment. */

@@ -41,7 +41,7 @@ export function findCosmeticItem(items: readonly StoreCatalogItem[], value: stri
 }
 
 /**
- * The item's name in the language, the other name next; an item the store does not list, or one without
+ * The item's name in the language (the store's own rule); an item the store does not list, or one without
  * a name, reads as the fallback (a server key such as "vip_bubble_gold" is no name).
  */
 export function cosmeticItemLabel(
@@ -50,10 +50,8 @@ export function cosmeticItemLabel(
   fallback: string,
 ): string {
   if (item === null) return fallback;
-  const main = item.title.trim();
-  const en = item.nameEn.trim();
-  const [first, second] = localeName.toLowerCase().startsWith('ar') ? [main, en] : [en, main];
-  return first !== '' ? first : second !== '' ? second : fallback;
+  const name = item.nameIn(localeName.toLowerCase().startsWith('ar') ? 'ar' : 'en').trim();
+  return name !== '' ? name : fallback;
 }
 
 /** "Your VIP look": the store items the member's VIP puts in each slot. */
