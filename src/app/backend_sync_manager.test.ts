@@ -4,7 +4,9 @@ import { socketHandshakes } from '../../devserver/socket';
 import { until } from '../core/async_test_support';
 import { addDebugSink } from '../core/debug_log';
 import { FakeClock } from '../core/fake_clock';
+import { AuthService } from '../features/account/auth_service';
 import { RoomListStore } from '../features/rooms/room_list_store';
+import { appLanguage } from '../l10n/language';
 import { ApiClient } from '../net/api_client';
 import { clientFor, resetServer } from '../net/api_client_test_support';
 import { SocketService } from '../net/socket_service';
@@ -131,5 +133,28 @@ describe('refreshAll', () => {
     );
     expect(lines.filter((l) => l.includes('BackendSyncManager.refreshAll error: '))).toHaveLength(1);
     expect(socketHandshakes(server)).toHaveLength(0);
+  });
+});
+
+describe('followLanguage', () => {
+  afterEach(() => {
+    appLanguage.value = 'ar';
+  });
+
+  it('a switch asks for the shared data again in the new language, until it is stopped', async () => {
+    appLanguage.value = 'ar';
+    await setUp(1002);
+    await AuthService.instance.getMe();
+    expect(AppStore.currentUser.staffTitle).toBe('الدعم');
+    const stop = manager.followLanguage();
+    appLanguage.value = 'en';
+    await until(() => AppStore.currentUser.staffTitle === 'Support', 'the staff title in English');
+    const roomLoads = () => server.seen.filter((r) => r.path === 'rooms');
+    expect(roomLoads().map((r) => r.headers.find(([n]) => n === 'accept-language')?.[1])).toEqual(['en']);
+
+    stop();
+    appLanguage.value = 'ar';
+    await AuthService.instance.getMe();
+    expect(roomLoads()).toHaveLength(1);
   });
 });

@@ -12,6 +12,7 @@ import { RoomService } from '../features/rooms/room_service';
 import { StoreService } from '../features/store/store_service';
 import { RechargeService } from '../features/wallet/recharge/recharge_service';
 import { WalletService } from '../features/wallet/wallet_service';
+import { appLanguage } from '../l10n/language';
 import { ApiClient } from '../net/api_client';
 import { RulesService } from '../net/rules_service';
 import { SocketService } from '../net/socket_service';
@@ -105,6 +106,11 @@ export class BackendSyncManager {
       );
     }
     await Promise.all(loads.map((load) => this._guard(load)));
+  }
+
+  /** The server words names and titles in the app's language: each switch loads the shared data again. */
+  followLanguage(): () => void {
+    return appLanguage.addListener(() => void this.refreshAll());
   }
 
   private async checkHealth(): Promise<void> {

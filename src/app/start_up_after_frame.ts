@@ -17,8 +17,8 @@ import { startInBackground, startUpStep } from './start_up';
 /**
  * The start-up steps that need not come before the first frame, in their order: the hooks and telemetry,
  * the HTTP client's stored state and the two caches (which the app flow reads), then the root view, then
- * push, the level palette, the update gate, the splash refresh and the backend bootstrap. No network
- * answer is awaited.
+ * push, the level palette, the update gate, the splash refresh and the backend bootstrap (which then
+ * follows language switches). No network answer is awaited.
  */
 export async function startAfterFirstFrame(showRootView: () => void): Promise<void> {
   installAppHooks();
@@ -42,6 +42,8 @@ export async function startAfterFirstFrame(showRootView: () => void): Promise<vo
   if (import.meta.env.DEV)
     startInBackground('route walk', async () => (await import('./route_walk')).installRouteWalk());
   startInBackground('BackendSyncManager.bootstrap', () => BackendSyncManager.instance.bootstrap());
+  // For the app's lifetime: the shared data the server words follows each language switch.
+  BackendSyncManager.instance.followLanguage();
   startInBackground('texts of the other language', () =>
     loadAppLocalizations(appLanguage.value === 'en' ? 'ar' : 'en'),
   );

@@ -6,6 +6,7 @@ import { appLanguage } from '../l10n/language';
 import { ApiClient, BASE_URL_KEY } from './api_client';
 import { clientFor, header, resetServer, TEST_ANDROID_ID, untilSeen } from './api_client_test_support';
 import { setApiCallObserver } from './api_observers';
+import type { ApiResponse } from './api_response';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -54,6 +55,71 @@ describe('shared in-flight GETs', () => {
       'Bearer token-aaaaaa',
       'Bearer token-bbbbbb',
     ]);
+  });
+
+  it('a GET in another language does not share the answer of one sent before the switch', async () => {
+    const { client } = await clientFor(server);
+    server.faults.add({ path: 'health', mode: 'stall', stallMs: 80, times: -1 });
+    appLanguage.value = 'ar';
+    const arabic = client.get('health');
+    appLanguage.value = 'en';
+    const english = client.get('health');
+    expect(await english).not.toBe(await arabic);
+    expect(requestsTo('health').map((r) => r.headers.find(([n]) => n === 'accept-language')?.[1])).toEqual([
+      'ar',
+      'en',
+    ]);
+  });
+
+  it.each([
+    ['a post', (c: ApiClient) => c.post('nowhere', { body: { a: 1 } })],
+    ['a put', (c: ApiClient) => c.put('nowhere')],
+    ['a patch', (c: ApiClient) => c.patch('nowhere', {})],
+    ['a delete', (c: ApiClient) => c.delete('nowhere')],
+    ['an upload', (c: ApiClient) => c.uploadFile('nowhere', 'a.png', { fileBytes: new Uint8Array([1]) })],
+  ])('a GET after %s does not share one sent before it', async (_name, write) => {
+    const { client } = await clientFor(server);
+    server.faults.add({ path: 'health', mode: 'stall', stallMs: 150, times: -1 });
+    const before = client.get('health');
+    await write(client);
+    const [after, again] = await Promise.all([client.get('health'), client.get('health')]);
+    expect(after).not.toBe(await before);
+    expect(again).toBe(after);
+    expect(requestsTo('health')).toHaveLength(2);
+  });
+
+  it.each([
+    ['answered', { mode: 'stall', stallMs: 100 }],
+    ['unanswered', { mode: 'stall' }],
+  ] as const)(
+    'a GET sent while a write was in flight is not shared once the write was %s',
+    async (_n, fault) => {
+      const { client } = await clientFor(server, { writeTimeoutMs: 100 });
+      server.faults.add({ path: 'nowhere', method: 'POST', ...fault });
+      server.faults.add({ path: 'health', mode: 'stall', stallMs: 300, times: -1 });
+      const write = client.post('nowhere');
+      await untilSeen(server, 'nowhere');
+      const during = client.get('health');
+      await write;
+      const after = client.get('health');
+      expect(await after).not.toBe(await during);
+      expect(requestsTo('health')).toHaveLength(2);
+    },
+  );
+
+  it('a reload after read-all shows the rows read, though an older read of them answers late', async () => {
+    const token = server.state.issueToken(1001) as string;
+    const { client } = await clientFor(server, { token });
+    const unreadChats = (r: ApiResponse) =>
+      (r.data as { counts?: { unread_chats?: number } }).counts?.unread_chats;
+    // The first read is taken before the write and answered after it.
+    server.faults.add({ path: 'messages', method: 'GET', mode: 'stall', stallMs: 300, after: true });
+    const older = client.get('messages');
+    await untilSeen(server, 'messages');
+    expect((await client.post('messages/read-all')).success).toBe(true);
+    const reload = await client.get('messages');
+    expect(unreadChats(reload)).toBe(0);
+    expect(unreadChats(await older)).toBeGreaterThan(0);
   });
 });
 
@@ -133,7 +199,7 @@ describe('writes are sent once', () => {
   });
 
   it.each([
-    ['put', (c: ApiClient) => c.put('me', { body: { name: 'x' } }), 'PUT', { name: 'x' }],
+    ['a put', (c: ApiClient) => c.put('me', { body: { name: 'x' } }), 'PUT', { name: 'x' }],
     ['put without body', (c: ApiClient) => c.put('me'), 'PUT', undefined],
     [
       'patch',
@@ -141,7 +207,7 @@ describe('writes are sent once', () => {
       'PATCH',
       { birth_date: '2000-01-01' },
     ],
-    ['delete', (c: ApiClient) => c.delete('me/x'), 'DELETE', undefined],
+    ['a delete', (c: ApiClient) => c.delete('me/x'), 'DELETE', undefined],
   ])('%s sends its method and body', async (_name, call, method, body) => {
     const { client } = await clientFor(server);
     await call(client);

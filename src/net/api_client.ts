@@ -167,7 +167,10 @@ export class ApiClient {
   private _baseUrl: string;
   private readonly defaultEndpoint: string;
   private initPromise?: Promise<void>;
-  private readonly inFlight = new Map<string, Promise<ApiResponse>>();
+  /** GETs in flight by request signature, each with the write count it left under. */
+  private readonly inFlight = new Map<string, { answer: Promise<ApiResponse>; writes: number }>();
+  /** Counts writes and uploads as each leaves and as each ends, so a GET knows which it may predate. */
+  private writes = 0;
   private readonly fetchFn: FetchFn;
   private readonly prefs?: PreferencesStore;
   private readonly clock: Clock;
@@ -417,6 +420,16 @@ export class ApiClient {
     }
   }
 
+  /** Runs a write's request, counted as it leaves and as it ends, answered or not. */
+  private async counted<T>(request: () => Promise<T>): Promise<T> {
+    this.writes++;
+    try {
+      return await request();
+    } finally {
+      this.writes++;
+    }
+  }
+
   private delay(ms: number): Promise<void> {
     return new Promise((resolve) => this.clock.setTimeout(resolve, ms));
   }
@@ -443,21 +456,24 @@ export class ApiClient {
     if (held) return Promise.resolve(held);
     // Panel reads share a request only under the same panel session.
     const panel = inArea(path, PANEL_ENDPOINTS) ? this.panelHeaders() : {};
+    // The answer is worded in the request's language: one in another language is not shared.
     const key = [
       this._token ?? '',
+      appLanguage.value,
       url.toString(),
       JSON.stringify(Object.entries(options.headers ?? {})),
       JSON.stringify(Object.entries(panel)),
     ].join('|');
+    // A GET that left before the last write ended may hold the state before it: never share it.
     const pending = this.inFlight.get(key);
-    if (pending) return pending;
+    if (pending && pending.writes === this.writes) return pending.answer;
     // Taken as the request leaves: a cache write of its answer is judged by this generation.
     const generation = this.swr.generation;
-    const started = this.getOnce(path, url, options, generation).finally(() => {
-      if (this.inFlight.get(key) === started) this.inFlight.delete(key);
+    const answer: Promise<ApiResponse> = this.getOnce(path, url, options, generation).finally(() => {
+      if (this.inFlight.get(key)?.answer === answer) this.inFlight.delete(key);
     });
-    this.inFlight.set(key, started);
-    return started;
+    this.inFlight.set(key, { answer, writes: this.writes });
+    return answer;
   }
 
   private async getOnce(
@@ -553,13 +569,8 @@ export class ApiClient {
         : body instanceof EncodedJsonBody
           ? body.text
           : JSON.stringify(body ?? null);
-      const raw = await this.send(
-        method,
-        url.toString(),
-        this.buildHeaders(path, extra),
-        encoded,
-        this.writeTimeoutMs,
-        true,
+      const raw = await this.counted(() =>
+        this.send(method, url.toString(), this.buildHeaders(path, extra), encoded, this.writeTimeoutMs, true),
       );
       const response = ApiResponse.fromResponse(raw);
       this.reportCall(method, path, response.status, startedAt, { bytes: raw.body.length });
@@ -602,13 +613,15 @@ export class ApiClient {
       }
       const url = this.buildUri(path);
       if (!url) throw new Error('bad URL');
-      const raw = await this.send(
-        'POST',
-        url.toString(),
-        this.buildHeaders(path, undefined, true),
-        form,
-        options.timeout ?? this.uploadTimeoutMs,
-        false,
+      const raw = await this.counted(() =>
+        this.send(
+          'POST',
+          url.toString(),
+          this.buildHeaders(path, undefined, true),
+          form,
+          options.timeout ?? this.uploadTimeoutMs,
+          false,
+        ),
       );
       const response = ApiResponse.fromResponse(raw);
       // No request token: an upload is never repeated, and a superseded token does not excuse a 401.

@@ -7,6 +7,7 @@ import { Lifetime, type Startable } from '../../core/lifetime';
 import { NewestAnswer } from '../../core/newest_answer';
 import { homeL10n } from '../../l10n/home_l10n';
 import { appL10n } from '../../l10n/l10n';
+import { appLanguage } from '../../l10n/language';
 import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../../session/app_store';
 import { type AnnouncementModel, AnnouncementService } from '../news/announcement_service';
@@ -125,6 +126,7 @@ export class HomeController extends ChangeNotifier implements Startable {
     if (this.homeShown) this.life.own(this.homeShown.addListener(onShown));
     // The own room card comes with the `me` answer, which sets the room just before the user record.
     this.life.own(AppStore.currentUserNotifier.addListener(() => this.changed()));
+    this.life.own(appLanguage.addListener(() => void this.reloadWorded()));
     this.startInitialLoads();
   }
 
@@ -212,6 +214,23 @@ export class HomeController extends ChangeNotifier implements Startable {
     }
     if (this.life.stopped) return;
     if (RoomListStore.rooms.length > 0) this.roomsError = null;
+    this.roomsRevision++;
+    this.changed();
+  }
+
+  /** The server words room categories, banners and news in the app's language: a switch asks again. */
+  async reloadWorded(): Promise<void> {
+    void this.loadDiscoveryRooms();
+    void this.loadAnnouncements();
+    void this.loadBanners();
+    void this.loadCountryBar();
+    if (this.selectedCountry !== null) void this.selectCountry(this.selectedCountry);
+    try {
+      await this.rooms().fetchRooms({ throwOnFailure: true });
+    } catch (error) {
+      debugLog(SCOPE, 'HomeScreen: room reload failed: ', error);
+    }
+    if (this.life.stopped) return;
     this.roomsRevision++;
     this.changed();
   }

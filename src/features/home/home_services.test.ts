@@ -1,12 +1,18 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { until } from '../../core/async_test_support';
+import { BroadcastStream } from '../../core/broadcast_stream';
 import { appLanguage } from '../../l10n/language';
 import type { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
 import { AnnouncementService } from '../news/announcement_service';
 import { FriendRoomPresence, FriendRoomService } from '../rooms/friend_room_service';
 import { ApiRequestException, RoomDiscoveryService } from '../rooms/room_discovery_service';
+import { RoomListStore } from '../rooms/room_list_store';
+import { RoomService } from '../rooms/room_service';
 import { BannerService } from './banner_service';
+import { HomeContentService } from './home_content_service';
+import { HomeController } from './home_controller';
 
 let server: DevServer;
 let client: ApiClient;
@@ -196,5 +202,40 @@ describe('banners and announcements', () => {
     const value = await new AnnouncementService(() => client).fetchAnnouncements();
     expect(value.kind).toBe(kind);
     expect(value.errorMessage).toBe(message);
+  });
+});
+
+describe('the home tab after a language switch', () => {
+  afterEach(() => {
+    RoomListStore.resetForTest();
+  });
+
+  it('asks again for the rooms, banners and news it shows, and shows the categories in the new language', async () => {
+    appLanguage.value = 'ar';
+    const rooms = new RoomService(() => client);
+    const home = new HomeController({
+      rooms: () => rooms,
+      discovery: () => new RoomDiscoveryService(() => client),
+      banners: () => new BannerService(() => client),
+      announcements: () => new AnnouncementService(() => client),
+      content: () => new HomeContentService(() => client),
+      profileChanges: () => new BroadcastStream(),
+    });
+    const categories = () => new Set(RoomListStore.rooms.map((r) => r.category).filter((c) => c !== ''));
+    const asked = (path: string, language: string) =>
+      seenOf(path).some((r) => r.headers.some(([n, v]) => n === 'accept-language' && v === language));
+    home.start();
+    try {
+      await until(() => RoomListStore.rooms.length > 0 && !home.roomsLoading, 'the rooms');
+      expect([...categories()]).toEqual(expect.arrayContaining(['دردشة']));
+      const revision = home.roomsRevision;
+      appLanguage.value = 'en';
+      await until(() => home.roomsRevision > revision, 'the reload');
+      expect([...categories()].every((c) => ['Chat', 'General', 'Music'].includes(c))).toBe(true);
+      for (const path of ['rooms', 'banners', 'announcements', 'rooms/recent'])
+        expect(asked(path, 'en'), path).toBe(true);
+    } finally {
+      home.stop();
+    }
   });
 });

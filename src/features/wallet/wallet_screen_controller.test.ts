@@ -1,5 +1,6 @@
 import { BroadcastStream } from '../../core/broadcast_stream';
 import { FakeClock } from '../../core/fake_clock';
+import { appLanguage } from '../../l10n/language';
 import { AppStore } from '../../session/app_store';
 import { UserModel } from '../../session/user_model';
 import type { AgentDeliverySummary } from '../cash/salary/salary_delivery_service';
@@ -172,6 +173,25 @@ describe('wallet tabs', () => {
     c.stop();
     c.start();
     expect([h.walletGets(), h.deliveryAsks()]).toEqual([1, 1]);
+  });
+});
+
+describe('a language switch', () => {
+  afterEach(() => {
+    appLanguage.value = 'ar';
+  });
+
+  it('asks for the worded gateways and packages again while shown, and not after the stop', async () => {
+    const h = harness({ channelsHeld: true });
+    const c = new WalletScreenController(opts(0), h.deps);
+    c.start();
+    const asks = (name: string) => h.asked().filter((a) => a === name).length;
+    const before = [asks('gateways'), asks('packages')];
+    appLanguage.value = 'en';
+    expect([asks('gateways'), asks('packages')]).toEqual(before.map((n) => n + 1));
+    c.stop();
+    appLanguage.value = 'ar';
+    expect([asks('gateways'), asks('packages')]).toEqual(before.map((n) => n + 1));
   });
 });
 

@@ -4,6 +4,7 @@ import { debugLog } from '../../core/debug_log';
 import { afterFrame } from '../../core/idle';
 import { isJsonMap } from '../../core/json_readers';
 import { Lifetime } from '../../core/lifetime';
+import { appLanguage } from '../../l10n/language';
 import { SocketService } from '../../net/socket_service';
 import { AppStore } from '../../session/app_store';
 import { warmFonts } from '../../theme/fonts';
@@ -137,6 +138,8 @@ export class WalletScreenController extends ChangeNotifier {
       }),
     );
     this.life.own(this.deps.balanceEvents().subscribe((event) => this.onBalanceEvent(event)));
+    // Gateways, packages and their tags are worded by the server in the app's language.
+    this.life.own(appLanguage.addListener(() => void this.refreshAll()));
     this.life.own(() => {
       this.deps.clock.clearTimeout(this.debounce);
       this.debounce = null;

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { debugLog } from '../../../core/debug_log';
 import { Lifetime } from '../../../core/lifetime';
+import { NewestAnswer } from '../../../core/newest_answer';
 import { type AdminUsersTexts, adminUsersL10n } from '../../../l10n/admin_users_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { AdminService, type AdminWrite } from './admin_service';
@@ -68,7 +69,7 @@ export class User360Controller extends ChangeNotifier {
   private _loading = true;
   private _owner = false;
   private _busy = false;
-  private fetchSeq = 0;
+  private readonly loads = new NewestAnswer();
 
   constructor(
     readonly userId: string,
@@ -122,7 +123,7 @@ export class User360Controller extends ChangeNotifier {
   }
 
   async fetch(): Promise<void> {
-    const n = ++this.fetchSeq;
+    const ticket = this.loads.next();
     this._loading = true;
     this.notifyListeners();
     let record: AdminUser360 | null = null;
@@ -131,7 +132,7 @@ export class User360Controller extends ChangeNotifier {
     } catch (error) {
       debugLog('User360', 'user file unreadable', error);
     }
-    if (!this.shown || n !== this.fetchSeq) return;
+    if (!this.shown || !ticket.current) return;
     this._record = record;
     this._loading = false;
     this.notifyListeners();

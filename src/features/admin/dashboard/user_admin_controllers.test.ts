@@ -1,4 +1,4 @@
-import { flush } from '../../../core/async_test_support';
+import { type Deferred, deferred, flush } from '../../../core/async_test_support';
 import { parseExactOrNull } from '../../../core/exact_json';
 import type { JsonMap } from '../../../core/json_readers';
 import { adminUsersL10n } from '../../../l10n/admin_users_l10n';
@@ -86,6 +86,21 @@ describe('the user file', () => {
       '"Sara" will lose: Certified official account.',
     ]);
     expect([notices, changed()]).toEqual([[['Rank and permissions updated 👑', false]], 1]);
+  });
+
+  it('of two reloads the later one shows, though the earlier answers last', async () => {
+    const { c } = await sheet();
+    const answers = [deferred<JsonMap>(), deferred<JsonMap>()];
+    let call = 0;
+    service.fetchUser360 = async () =>
+      adminUser360FromJson(await (answers[call++] as Deferred<JsonMap>).promise);
+    const older = c.fetch();
+    const newer = c.fetch();
+    answers[1]?.resolve({ name: 'Newer' });
+    await newer;
+    answers[0]?.resolve({ name: 'Older' });
+    await older;
+    expect([c.name, c.loading]).toEqual(['Newer', false]);
   });
 
   it('granting admin asks in red; a cancelled question sends nothing', async () => {

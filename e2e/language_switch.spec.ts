@@ -1,0 +1,62 @@
+import { expect, type Page, test } from './fixtures';
+import { type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+
+// The server words these: the demo rooms' categories and the staff title of the account on 966500000002.
+const CATEGORIES: Record<Lang, readonly string[]> = {
+  ar: ['دردشة', 'عام', 'موسيقى'],
+  en: ['Chat', 'General', 'Music'],
+};
+const STAFF_TITLE: Record<Lang, string> = { ar: 'الدعم', en: 'Support' };
+const OTHER: Record<Lang, Lang> = { ar: 'en', en: 'ar' };
+const DIR: Record<Lang, string> = { ar: 'rtl', en: 'ltr' };
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+async function switchLanguage(page: Page, next: Lang): Promise<void> {
+  await page.getByTestId('shell-drawer-handle').press('Enter');
+  await page.getByTestId('app-drawer-entry-settings').click();
+  await page.getByTestId('settings-row-language').click();
+  await page.getByTestId(`settings-language-${next}`).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', DIR[next]);
+  await page.getByTestId('settings-back').click();
+  await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+}
+
+/** Every category label the Party tab's top rooms show, once the list has rooms. */
+async function partyCategories(page: Page): Promise<string[]> {
+  const labels = page.getByTestId('tab-screen-home').locator('.home-top-room-category');
+  await expect(labels.first()).toBeVisible();
+  return labels.allInnerTexts();
+}
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`language switch: the Party tab and the Me tab show the server's texts in the new language (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    const next = OTHER[lang];
+    await openSignedIn(page, request, { lang, phone: '966500000002' });
+    const home = page.getByTestId('tab-screen-home');
+    await home.getByTestId('home_tab_1').click();
+    const before = await partyCategories(page);
+    expect(before.length).toBeGreaterThan(0);
+    for (const label of before) expect(CATEGORIES[lang]).toContain(label);
+    await page.getByTestId('shell-tab-me').click();
+    await expect(page.getByTestId('role_mark_staff_title')).toHaveText(STAFF_TITLE[lang]);
+
+    await switchLanguage(page, next);
+
+    // No reload: the open tabs ask the server again in the new language.
+    await expect(page.getByTestId('role_mark_staff_title')).toHaveText(STAFF_TITLE[next]);
+    await page.getByTestId('shell-tab-home').click();
+    await expect(home.locator('.home-top-room-category').first()).toHaveText(
+      new RegExp(`^(${CATEGORIES[next].join('|')})$`),
+    );
+    const after = await partyCategories(page);
+    expect(after).toHaveLength(before.length);
+    for (const label of after) expect(CATEGORIES[next]).toContain(label);
+    await page.screenshot({ path: `${SHOTS}/language-switch-party-${next}.png`, animations: 'disabled' });
+  });
+}
