@@ -146,6 +146,28 @@ for (const lang of ['ar', 'en'] as const) {
   });
 }
 
+test('a seat ribbon shows its whole score, scaled down to the ribbon', async ({ page }) => {
+  await openKit(page, 'en', 'dark');
+  const ribbons = page.getByTestId('seat-gallery-ribbons');
+  await ribbons.scrollIntoViewIfNeeded();
+  const top = ribbons.getByTestId('seat-ribbon').filter({ hasText: '123.4M' });
+  await expect(top).toHaveAttribute('data-tier', '7');
+  const [ribbon, text] = await top.evaluate((e) => {
+    // The glyphs' own box, wherever a clip would hide them.
+    const glyphs = document.createRange();
+    glyphs.selectNodeContents(e.querySelector('bdi')!);
+    const own = glyphs.getBoundingClientRect();
+    const box = e.getBoundingClientRect();
+    return [
+      { left: box.left, right: box.right },
+      { left: own.left, right: own.right },
+    ];
+  });
+  expect(text.left).toBeGreaterThanOrEqual(ribbon.left);
+  expect(text.right).toBeLessThanOrEqual(ribbon.right);
+  await top.screenshot({ path: `${SCREENS}/kit-seat-ribbon-long-score.png` });
+});
+
 test('looping seat motion stands still with reduced motion', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await openKit(page, 'en', 'dark');

@@ -126,7 +126,7 @@ describe('the room page', () => {
       '.room-chat-row > .room-chat-bubble > .dorv-emoji-glyph',
       '.room-chat-row > .room-media-caption',
       '.room-barrage-flight',
-      '.seat-ribbon > .seat-ribbon-text',
+      '.seat-ribbon',
       '.royal-greeting-name',
     ]) {
       expect(box.querySelector(selector), selector).not.toBeNull();
