@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { LevelPalette } from '../../../../kit/level_palette';
 import { AppNavigator } from '../../../../kit/navigator/navigator_state';
 import { appLanguage } from '../../../../l10n/language';
@@ -56,6 +56,17 @@ describe('the public profile sheet', () => {
     expect([read.mock.calls.length > 0, LevelPalette.current === null]).toEqual([reads, false]);
     load.mockRestore();
     LevelPalette.resetForTest();
+  });
+
+  it('keeps the lower tab chosen on "About me" while "Status" shows', () => {
+    const controller = sheet();
+    fireEvent.click(screen.getByTestId('public_profile_lower_tab_2'));
+    fireEvent.click(screen.getByTestId('public_profile_tab_1'));
+    expect(screen.queryByTestId('public_profile_lower_tab_2')).toBeNull();
+    fireEvent.click(screen.getByTestId('public_profile_tab_0'));
+    expect(screen.getByTestId('public_profile_lower_tab_2').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('public_profile_lower_tab_0').getAttribute('aria-selected')).toBe('false');
+    controller.dispose();
   });
 
   it('shows the role chips in their fixed order', () => {
