@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { startSocketListener, stopSocketListener } from '../../../../devserver/socket';
+import { until } from '../../../core/async_test_support';
 import { ApiClient } from '../../../net/api_client';
 import { resetServer } from '../../../net/api_client_test_support';
 import { SocketService } from '../../../net/socket_service';
@@ -10,7 +11,7 @@ import { ConversationItem } from '../conversation_item';
 import { MessageService } from '../message_service';
 import type { DmDeliveryStatus } from './dm_message';
 import { DmThreadController } from './dm_thread_controller';
-import { type DmUser, signedInDmUser, until } from './dm_thread_test_support';
+import { type DmUser, signedInDmUser } from './dm_thread_test_support';
 
 let server: DevServer;
 let a: DmUser;
