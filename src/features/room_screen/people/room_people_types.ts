@@ -82,7 +82,6 @@ export interface KickChoice {
   hideFromChat: boolean;
 }
 
-/** The sheets and dialogs the people of the room open; the page provides them. */
 /** What the room passes to a profile opened from it. */
 export interface PublicProfileRoomOptions {
   canInviteToMic: boolean;
@@ -91,6 +90,7 @@ export interface PublicProfileRoomOptions {
   onMention?: (userId: string, name: string) => void;
 }
 
+/** The sheets and dialogs the people of the room open; the page provides them. */
 export interface PeopleUi {
   showCard(args: RoomProfileCardArgs): Promise<void>;
   moderationSheet(title: string, entries: ModerationEntry[]): Promise<ModerationEntry['key'] | null>;
