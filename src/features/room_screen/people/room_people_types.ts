@@ -1,9 +1,9 @@
 import type { Clock } from '../../../core/clock';
 import type { JsonMap } from '../../../core/json_readers';
 import { roomSeatsL10n } from '../../../l10n/room_seats_l10n';
-import type { MicInviteCandidate } from '../../rooms/room_links';
 import type { ModerationActionKey } from '../../rooms/room_moderation';
 import type { RoomService } from '../../rooms/room_service';
+import type { MicInviteCandidate } from '../../rooms/room_tools';
 import type { RoomModerationPermissions } from '../../rooms/seats/room_ranks';
 import { layerKey, type OpenRoom } from '../room_layer';
 import type { ModerationLogEntry } from './moderation_log';
