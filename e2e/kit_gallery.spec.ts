@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { holdableTime, holdTime } from './support';
+import { holdableTime, holdTime, TouchFinger } from './support';
 
 const SCREENS = 'test-results/screens';
 
@@ -145,6 +145,52 @@ for (const lang of ['ar', 'en'] as const) {
     await big.screenshot({ path: `${SCREENS}/kit-seat-grid-32-${lang}.png` });
   });
 }
+
+test('a seat ribbon shows its whole score, scaled down to the ribbon', async ({ page }) => {
+  await openKit(page, 'en', 'dark');
+  const ribbons = page.getByTestId('seat-gallery-ribbons');
+  await ribbons.scrollIntoViewIfNeeded();
+  const top = ribbons.getByTestId('seat-ribbon').filter({ hasText: '123.4M' });
+  await expect(top).toHaveAttribute('data-tier', '7');
+  const [ribbon, text] = await top.evaluate((e) => {
+    // The glyphs' own box, wherever a clip would hide them.
+    const glyphs = document.createRange();
+    glyphs.selectNodeContents(e.querySelector('bdi')!);
+    const own = glyphs.getBoundingClientRect();
+    const box = e.getBoundingClientRect();
+    return [
+      { left: box.left, right: box.right },
+      { left: own.left, right: own.right },
+    ];
+  });
+  expect(text.left).toBeGreaterThanOrEqual(ribbon.left);
+  expect(text.right).toBeLessThanOrEqual(ribbon.right);
+  await top.screenshot({ path: `${SCREENS}/kit-seat-ribbon-long-score.png` });
+});
+
+test('a list nested in a pull-to-refresh view scrolls back up under a finger and never pulls', async ({
+  page,
+}) => {
+  await openKit(page, 'en', 'dark');
+  // The page stays at its top, where the view around the list could pull; the list's top shows there.
+  const box = page.getByTestId('kit-pull-nested-box');
+  const nested = box.getByTestId('kit-pull-nested');
+  await nested.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const scrolled = await nested.evaluate((el) => el.scrollTop);
+  expect(scrolled).toBeGreaterThan(100);
+  const at = (await nested.boundingBox())!;
+  const x = at.x + at.width / 2;
+  const bottom = Math.min(at.y + at.height, page.viewportSize()!.height) - 4;
+  expect(bottom - at.y).toBeGreaterThan(60);
+  const finger = await TouchFinger.down(page, { x, y: at.y + 4 });
+  await finger.moveTo({ x, y: bottom });
+  // Mid-drag: the list moved under the finger and no pull shows.
+  await expect.poll(() => nested.evaluate((el) => el.scrollTop)).toBeLessThan(scrolled - 40);
+  await expect(box.getByTestId('pull-to-refresh-indicator')).toHaveCount(0);
+  await finger.up();
+  await expect(box).toHaveAttribute('data-refreshed', '0');
+  await box.screenshot({ path: `${SCREENS}/kit-pull-nested-list.png` });
+});
 
 test('looping seat motion stands still with reduced motion', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });

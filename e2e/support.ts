@@ -102,10 +102,6 @@ export async function apiSignIn(
   return body.token;
 }
 
-/**
- * Starts the page with a language and, optionally, a stored session, as an earlier run left them. The
- * splash starts switched off, as the server's switch leaves it, unless `splash` is set.
- */
 /** What `addContrastMeter` gives a page. */
 export type ContrastMeter = { layeredContrast(top: string[], bottom: string[]): number };
 
@@ -145,6 +141,10 @@ export async function addContrastMeter(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Starts the page with a language and, optionally, a stored session, as an earlier run left them. The
+ * splash starts switched off, as the server's switch leaves it, unless `splash` is set.
+ */
 export async function seedStorage(
   page: Page,
   opts: { lang: Lang; token?: string; splash?: boolean },

@@ -40,6 +40,27 @@ describe('effect clean-ups that end an object', () => {
       `function V({ c }) { useEffect(() => () => (c as Loader).close(), [c]); }`,
       ['(c as Loader).close()'],
     ],
+    [
+      'a ref read into a local first, as the hooks lint advises',
+      `function V() {
+        const ref = useRef(new Player());
+        useEffect(() => {
+          const c = ref.current;
+          const same = c;
+          return () => { c?.dispose(); same.stop(); };
+        }, []);
+      }`,
+      ['c?.dispose()', 'same.stop()'],
+    ],
+    [
+      'a bound ending handed over as the clean-up',
+      `function V() {
+        const [parts] = useState(() => ({ loads: new Loads() }));
+        useEffect(() => parts.loads.dispose.bind(parts.loads), [parts]);
+        useEffect(() => { parts.loads.refresh(); return parts.loads.close.bind(parts.loads); }, [parts]);
+      }`,
+      ['parts.loads.dispose.bind(parts.loads)', 'parts.loads.close.bind(parts.loads)'],
+    ],
   ])('%s is named', (_, source, expected) => {
     expect(calls(source)).toEqual(expected);
   });
@@ -56,6 +77,18 @@ describe('effect clean-ups that end an object', () => {
     [
       'started by the same effect',
       `function V({ c }) { useEffect(() => { c.start(); return () => c.stop(); }, [c]); }`,
+    ],
+    [
+      'a ref read into a local and started by the same effect',
+      `function V() { const r = useRef(new Timer()); useEffect(() => { const t = r.current; t.start(); return () => t.stop(); }, []); }`,
+    ],
+    [
+      'a local made by a call, not read from outside',
+      `function V({ c }) { useEffect(() => { const s = c.subscribe(f); return () => s.close(); }, [c]); }`,
+    ],
+    [
+      'a bound ending of an object made in the effect',
+      `function V() { useEffect(() => { const o = new Watcher(); return o.dispose.bind(o); }, []); }`,
     ],
     [
       'a clean-up that only calls functions',

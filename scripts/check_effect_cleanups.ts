@@ -84,6 +84,25 @@ function declaredNames(body: ts.Node): Set<string> {
   return names;
 }
 
+/**
+ * Locals that only name an object from outside the effect (`const c = ref.current`), each with the root
+ * it names: ending such a local ends that outside object.
+ */
+function aliasRoots(body: ts.Node, outside: (name: string) => boolean): Map<string, string> {
+  const aliases = new Map<string, string>();
+  const visit = (node: ts.Node) => {
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
+      // Only a bare chain `a.b?.c` names an object; a call or a `new` makes one.
+      const root = rootName(node.initializer);
+      const named = root === undefined ? undefined : (aliases.get(root) ?? root);
+      if (named !== undefined && outside(named)) aliases.set(node.name.text, named);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(body);
+  return aliases;
+}
+
 /** Roots the effect body assigns a made object to (`ref.current = new X()` makes `ref`'s object here). */
 function assignedRoots(body: ts.Node): Set<string> {
   const roots = new Set<string>();
@@ -115,10 +134,22 @@ function begunRoots(body: ts.Node, cleanup: ts.Node | undefined): Set<string> {
   return roots;
 }
 
-/** The functions an effect returns: returned function expressions, or local functions named by a return. */
+/** `x.dispose.bind(x)`: a bound ending, handed over as the clean-up itself; its `x` is what it ends. */
+function boundEnding(node: ts.Node): ts.Expression | undefined {
+  if (!ts.isCallExpression(node) || !ts.isPropertyAccessExpression(node.expression)) return undefined;
+  const bind = node.expression;
+  if (bind.name.text !== 'bind' || !ts.isPropertyAccessExpression(bind.expression)) return undefined;
+  return ENDINGS.has(bind.expression.name.text) ? bind.expression.expression : undefined;
+}
+
+/**
+ * The functions an effect returns: returned function expressions, local functions named by a return, or
+ * a bound ending (`return x.dispose.bind(x)`).
+ */
 function cleanups(effect: ts.ArrowFunction | ts.FunctionExpression): ts.Node[] {
   const body = effect.body;
-  if (!ts.isBlock(body)) return ts.isArrowFunction(body) || ts.isFunctionExpression(body) ? [body] : [];
+  if (!ts.isBlock(body))
+    return ts.isArrowFunction(body) || ts.isFunctionExpression(body) || boundEnding(body) ? [body] : [];
   const locals = new Map<string, ts.Node>();
   const found: ts.Node[] = [];
   const collect = (node: ts.Node) => {
@@ -135,7 +166,7 @@ function cleanups(effect: ts.ArrowFunction | ts.FunctionExpression): ts.Node[] {
       return;
     if (ts.isReturnStatement(node) && node.expression) {
       const e = node.expression;
-      if (ts.isArrowFunction(e) || ts.isFunctionExpression(e)) found.push(e);
+      if (ts.isArrowFunction(e) || ts.isFunctionExpression(e) || boundEnding(e)) found.push(e);
       else if (ts.isIdentifier(e)) found.push(e);
     }
     ts.forEachChild(node, collect);
@@ -161,16 +192,28 @@ export function findCleanupEndings(file: string, text: string): CleanupFinding[]
   const check = (effect: ts.ArrowFunction | ts.FunctionExpression) => {
     const declared = declaredNames(effect.body);
     const assigned = assignedRoots(effect.body);
+    const aliases = aliasRoots(effect.body, (name) => !declared.has(name) && !assigned.has(name));
     for (const cleanup of cleanups(effect)) {
       const begun = begunRoots(effect.body, cleanup);
+      const madeHere = (root: string) => {
+        const named = aliases.get(root);
+        if (named !== undefined) return assigned.has(root) || begun.has(root) || begun.has(named);
+        return declared.has(root) || assigned.has(root) || begun.has(root);
+      };
+      const report = (node: ts.Node, ended: ts.Expression) => {
+        const root = rootName(ended);
+        if (!root || madeHere(root)) return;
+        const { line } = source.getLineAndCharacterOfPosition(node.getStart());
+        findings.push({ file, line: line + 1, call: node.getText() });
+      };
+      const bound = boundEnding(cleanup);
+      if (bound) {
+        report(cleanup, bound);
+        continue;
+      }
       const inCleanup = (node: ts.Node) => {
         if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression)) {
-          const method = node.expression.name.text;
-          const root = rootName(node.expression.expression);
-          if (ENDINGS.has(method) && root && !declared.has(root) && !assigned.has(root) && !begun.has(root)) {
-            const { line } = source.getLineAndCharacterOfPosition(node.getStart());
-            findings.push({ file, line: line + 1, call: node.getText() });
-          }
+          if (ENDINGS.has(node.expression.name.text)) report(node, node.expression.expression);
         }
         ts.forEachChild(node, inCleanup);
       };

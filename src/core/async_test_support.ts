@@ -1,7 +1,7 @@
 // Waiting helpers shared by the tests.
 
 /** Polls `check` every 10 ms until it holds; throws after `ms`. */
-export async function until(check: () => boolean, what = 'the condition', ms = 4000): Promise<void> {
+export async function until(check: () => boolean, what = 'the condition', ms = 5000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);

@@ -57,4 +57,38 @@ describe('PullToRefresh', () => {
     expect(screen.queryByTestId('pull-to-refresh-indicator')).toBeNull();
     expect(onRefresh).not.toHaveBeenCalled();
   });
+
+  it.each([
+    // A nested list that scrolls keeps every drag that starts on it, at its top or not.
+    ['a nested list scrolled down', 'auto', 500, 300, false],
+    ['a nested list at its top', 'scroll', 500, 0, false],
+    // A box that only clips, or a list whose rows all fit, is part of the view's own content.
+    ['a clipping box', 'hidden', 500, 0, true],
+    ['a nested list whose rows fit', 'auto', 100, 0, true],
+  ])(
+    'a pull that starts on %s (overflow %s) refreshes',
+    async (_name, overflowY, contentPx, scrolledPx, refreshes) => {
+      const onRefresh = vi.fn(() => Promise.resolve());
+      render(
+        <PullToRefresh onRefresh={onRefresh}>
+          <div data-testid="nested" style={{ overflowY: overflowY as 'auto' }}>
+            <p data-testid="row">row</p>
+          </div>
+        </PullToRefresh>,
+      );
+      const nested = screen.getByTestId('nested');
+      Object.defineProperty(nested, 'clientHeight', { configurable: true, value: 200 });
+      Object.defineProperty(nested, 'scrollHeight', { configurable: true, value: contentPx });
+      Object.defineProperty(nested, 'scrollTop', { configurable: true, value: scrolledPx });
+      const row = screen.getByTestId('row');
+      fireEvent.touchStart(row, { touches: [{ clientY: 0 }] });
+      fireEvent.touchMove(row, { touches: [{ clientY: 60 }] });
+      const move = fireEvent.touchMove(row, { touches: [{ clientY: 200 }] });
+      await act(async () => {
+        fireEvent.touchEnd(row, { touches: [] });
+      });
+      // fireEvent returns false when the move was cancelled, that is taken from the nested list.
+      expect([move, onRefresh.mock.calls.length]).toEqual([!refreshes, refreshes ? 1 : 0]);
+    },
+  );
 });

@@ -31,6 +31,20 @@ function overflows(view: HTMLElement): boolean {
   return view.scrollHeight > view.clientHeight + 1;
 }
 
+/**
+ * Whether a drag from `target` starts in a vertical scroll view nested inside `view`: that view's
+ * scrolling is its own, and a pull there would keep it from scrolling back up.
+ */
+export function insideNestedScroller(target: EventTarget | null, view: HTMLElement): boolean {
+  for (let box = target instanceof Element ? target : null; box && box !== view; box = box.parentElement) {
+    if (box instanceof HTMLElement && overflows(box)) {
+      const overflow = getComputedStyle(box).overflowY;
+      if (overflow === 'auto' || overflow === 'scroll') return true;
+    }
+  }
+  return false;
+}
+
 export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
   /** The content; PullToRefresh is its scroll view. */
@@ -50,9 +64,10 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
   const latest = useRef({ onRefresh, distance });
   latest.current = { onRefresh, distance };
 
-  const begin = (y: number, pointerId: number | null) => {
+  const begin = (y: number, pointerId: number | null, target: EventTarget | null) => {
     const view = scroller.current;
     if (!view || refreshingRef.current || scrolledAwayFromTop(view)) return;
+    if (insideNestedScroller(target, view)) return;
     pull.current = { startY: y, pointerId };
   };
 
@@ -113,7 +128,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
     if (view.firstElementChild) sizes?.observe(view.firstElementChild);
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (event.touches.length === 1 && touch) touchHandlers.current.begin(touch.clientY, null);
+      if (event.touches.length === 1 && touch) touchHandlers.current.begin(touch.clientY, null, event.target);
     };
     const onMove = (event: TouchEvent) => {
       const touch = event.touches[0];
@@ -136,7 +151,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'touch') return;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    begin(event.clientY, event.pointerId);
+    begin(event.clientY, event.pointerId, event.target);
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (pull.current?.pointerId !== event.pointerId) return;

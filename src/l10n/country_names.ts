@@ -45,14 +45,21 @@ const COUNTRY_NAMES: Readonly<Record<string, readonly [string, string]>> = {
 };
 
 /**
- * The country's name in Arabic or English: the table's, else the platform's name of the region for a
- * two-letter code; anything else comes back upper-cased.
+ * How a code outside the table reads: `code` gives it back upper-cased (the home country bar and the
+ * profile pages), `region` asks the platform for the region's name first (the room profile card).
  */
-export function countryDisplayName(code: string, arabic: boolean): string {
+export type CountryNaming = 'code' | 'region';
+
+/**
+ * The country's name in Arabic or English: the table's, else by `naming` (see `CountryNaming`); a text
+ * that is no two-letter code always comes back upper-cased.
+ */
+export function countryDisplayName(code: string, arabic: boolean, naming: CountryNaming = 'code'): string {
   const upper = code.toUpperCase();
   const names = Object.hasOwn(COUNTRY_NAMES, upper) ? COUNTRY_NAMES[upper] : undefined;
   if (names) return arabic ? names[0] : names[1];
-  return /^[A-Z]{2}$/.test(upper) ? (regionName(upper, arabic) ?? upper) : upper;
+  if (naming === 'code' || !/^[A-Z]{2}$/.test(upper)) return upper;
+  return regionName(upper, arabic) ?? upper;
 }
 
 const regionNames = new Map<boolean, Intl.DisplayNames | null>();

@@ -62,6 +62,10 @@ const PAIRS = {
   fromDate: ['From', 'من تاريخ'],
   toDate: ['To', 'إلى تاريخ'],
   clearDates: ['Clear dates', 'مسح التواريخ'],
+  datesSwapped: [
+    '"From" was after "To", so the two dates were swapped',
+    'كان «من تاريخ» بعد «إلى تاريخ»، فبُدّل التاريخان',
+  ],
   total: ['Total', 'الإجمالي'],
   loadMore: ['Load more', 'تحميل المزيد'],
   riskWarning: ['Risk warning', 'تنبيه مخاطرة'],

@@ -157,7 +157,6 @@ export function fileNameOf(path: string): string {
 
 // ---- the browser form ----
 
-/** Waits for the chooser of a file input; an empty list when it is closed without a choice. */
 /** What the system's chooser is opened for. */
 export type ChooseFilesOptions = Pick<PickMediaOptions, 'source' | 'multiple' | 'allowVideo'>;
 

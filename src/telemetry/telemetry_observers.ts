@@ -9,7 +9,6 @@ const JANK_FLUSH_EVERY_S = 60;
 const SCREEN_NAME_ENDINGS = ['Screen', 'Page', 'Sheet', 'Shell', 'Flow', 'Gate'];
 export const SLOW_FRAME_EVENT = 'slow_frame';
 
-/** Schedules a callback after the next frame is drawn. */
 /** What the observers use of telemetry. */
 export interface ObservedTelemetry {
   readonly jank: JankCounters;
@@ -34,6 +33,7 @@ export interface ObservedRoute {
 
 export type AfterFrame = (callback: () => void) => void;
 
+/** Schedules a callback after the next frame is drawn. */
 export const afterNextFrame: AfterFrame = (callback) => {
   if (typeof requestAnimationFrame !== 'function') {
     setTimeout(callback, 0);
@@ -90,7 +90,6 @@ export class JankCounters {
 
 type ScreenRecord = { route: ObservedRoute; name: string; openedAt: number };
 
-/** Names the page on top of the root navigator and measures its load and how long it stayed. */
 /** Reports screen loads and views; the app adds it to the navigator's observers. */
 export class TelemetryNavigatorObserver {
   private static current: ScreenRecord | null = null;

@@ -653,6 +653,14 @@ const MIC_DESIGNS = [
 ] as const;
 const KNOWN_MIC_DESIGNS: readonly string[] = MIC_DESIGNS.map((d) => d.key);
 
+/** A joining champion's title and entrance logo, as the control gives them. */
+function championOf(b: Record<string, unknown>): Json {
+  const out: Json = {};
+  if (typeof b.rankTitle === 'string') out.rank_title = b.rankTitle;
+  if (typeof b.entranceLogo === 'string') out.entrance_logo = b.entranceLogo;
+  return out;
+}
+
 /**
  * Test controls that make another person act in a room through the same rules as the API:
  * `room-act` (join, leave, take_seat, leave_seat, message, red_envelope, danmu, kick, remove_moderator,
@@ -663,14 +671,6 @@ const KNOWN_MIC_DESIGNS: readonly string[] = MIC_DESIGNS.map((d) => d.key);
  * `ghost-mode` (a person shown under a "ghost_" alias), `room-foreign-seat-lock`, `room-flood` and
  * `room-state` (what the world holds for one room).
  */
-/** A joining champion's title and entrance logo, as the control gives them. */
-function championOf(b: Record<string, unknown>): Json {
-  const out: Json = {};
-  if (typeof b.rankTitle === 'string') out.rank_title = b.rankTitle;
-  if (typeof b.entranceLogo === 'string') out.entrance_logo = b.entranceLogo;
-  return out;
-}
-
 function registerRoomControls(server: DevServer): void {
   server.controls.set('room-act', (b) => {
     const userId = idOf(b.userId);

@@ -3,7 +3,7 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { FakeClock } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { AgencyDataModel, AgencyMemberEntry, AgencyReadError } from './agency_model';
 import { AgencyService } from './agency_service';
@@ -18,7 +18,6 @@ type Json = Record<string, unknown>;
 
 const DEMO = 1001;
 const OWNER = 1008;
-const control = (name: string, body: Record<string, unknown>) => server.controls.get(name)?.(body);
 const seen = (path: string) => server.seen.filter((r) => r.path === path);
 const keyOf = (r: { headers: [string, string][] }) => r.headers.find(([n]) => n === 'idempotency-key')?.[1];
 
@@ -152,13 +151,13 @@ describe('joining', () => {
 
   it('a refused device carries the fixed text whatever the server said; the preview reads a phone refusal', async () => {
     const s = await signIn(DEMO);
-    control('agency-preview', {
+    runControl(server, 'agency-preview', {
       user_id: DEMO,
       phone_refusal: { code: 'PHONE_USED', message: 'Phone in use' },
     });
     await s.fetchJoinForfeit('ag_1');
     expect(s.phoneRefusal).toEqual({ code: 'PHONE_USED', message: 'Phone in use' });
-    control('agency-preview', { user_id: DEMO, device_taken: true });
+    runControl(server, 'agency-preview', { user_id: DEMO, device_taken: true });
     expect(await s.fetchJoinForfeit('ag_1')).toBe(340);
     expect([s.deviceTaken, s.phoneRefusal]).toEqual([true, null]);
     const refused = await s.joinAgency('ag_1', 340);
@@ -179,7 +178,7 @@ describe('joining', () => {
     const [k1, k2] = seen('agencies/join').map(keyOf);
     expect(k1).toBeDefined();
     expect(k2).toBe(k1);
-    const ledger = control('money-ledger', { user_id: DEMO }) as { moves: { kind: string }[] };
+    const ledger = runControl(server, 'money-ledger', { user_id: DEMO }) as { moves: { kind: string }[] };
     expect(ledger.moves.filter((m) => m.kind === 'debit')).toHaveLength(1);
   });
 

@@ -2,7 +2,7 @@
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { FakeClock } from '../../core/fake_clock';
 import type { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { FamilyDetailsModel, FamilyLeaderboardEntry, FamilyMemberItem } from './family_records';
 import { FamilyService } from './family_service';
@@ -33,7 +33,6 @@ const keysSent = (path: string) =>
   server.seen
     .filter((r) => r.path === path)
     .map((r) => r.headers.find(([n]) => n === 'idempotency-key')?.[1]);
-const control = (name: string, body: Record<string, unknown>) => server.controls.get(name)?.(body);
 
 describe('family records', () => {
   it.each([
@@ -170,7 +169,7 @@ describe('member actions', () => {
 });
 
 describe('donations', () => {
-  const joinFalcons = () => control('family-set', { user_id: 1001, family_id: '101' });
+  const joinFalcons = () => runControl(server, 'family-set', { user_id: 1001, family_id: '101' });
   const donate = (s: FamilyService, amount = 10_000) => s.donateTreasury('101', amount);
 
   it.each([

@@ -20,6 +20,11 @@ describe('LevelUpEvent.fromPayload', () => {
       { id: 7, vip_up: true, vip_level: '7', wealth_level: 7.9 },
       { id: '7', vipLevel: 7, wealthLevel: 7 },
     ],
+    [
+      'a level text that is no decimal integer',
+      { id: 'e', vip_up: true, vip_level: '7.9', wealth_level: '12abc' },
+      { vipLevel: 0, wealthLevel: 0 },
+    ],
     ['a missing level', { id: 'b', vip_up: true }, { vipLevel: 0 }],
     [
       'a level past any real one, or below 0',

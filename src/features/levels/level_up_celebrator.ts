@@ -1,6 +1,6 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { type JsonMap, readFlagStrict, readId, readLevel } from '../../core/json_readers';
+import { type JsonMap, readDecimalInt, readFlagStrict, readId, readLevel } from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { type PayloadStream, SocketService } from '../../net/socket_service';
@@ -22,14 +22,13 @@ export class LevelUpEvent {
     if (!vipUp && !wealthUp) return null;
     const id = readId(map.id);
     if (id === null) return null;
-    return new LevelUpEvent(
-      id,
-      vipUp,
-      wealthUp,
-      readLevel(map.vip_level) ?? 0,
-      readLevel(map.wealth_level) ?? 0,
-    );
+    return new LevelUpEvent(id, vipUp, wealthUp, levelOf(map.vip_level), levelOf(map.wealth_level));
   }
+}
+
+/** A number cut toward zero or a decimal-integer text ("7.9" as text is none), within the level range; else 0. */
+function levelOf(v: unknown): number {
+  return readLevel(readDecimalInt(v, Number.NaN)) ?? 0;
 }
 
 /** Shows one level-up and settles once it has closed, however it closed. */

@@ -269,7 +269,6 @@ export function openComments(store: MomentsFeedStore, id: string, nav: AppNaviga
   );
 }
 
-/** The room a moment was posted from; a room that is gone says so. */
 /** Opens the room a moment came from, unless the feed closed while the room was fetched. */
 export async function openMomentRoom(
   nav: AppNavigator | null,

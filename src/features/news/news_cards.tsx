@@ -77,7 +77,6 @@ export function newsCardTarget(entry: NewsEntry): NewsTarget {
   return { kind: 'profile', person: entry.receiver ?? entry.person };
 }
 
-/** A person's name; news lists never animate a name. */
 /** A name in news cards: the bought gradient, still and without glow, or plain text. */
 export function NewsName({
   name,

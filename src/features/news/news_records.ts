@@ -12,7 +12,6 @@ import type { OfficialNews } from './official_news';
 
 export type NewsStyle = 'gift' | 'game' | 'draw' | 'leaders';
 
-/** Counts of a feed entry: a number cut to a whole one, else the default. */
 /** A person named by a news entry or a leader row. */
 export class NewsPerson {
   constructor(

@@ -137,6 +137,8 @@ export interface HarnessOptions {
   socket?: SocketService;
   /** Whether re-authenticating the socket succeeds, asked at each attempt. */
   reauthenticates?: boolean | (() => boolean);
+  /** The room's barrage, effects and music; none by default. */
+  ambience?: RoomScreenDeps['ambience'];
 }
 
 /**
@@ -310,6 +312,7 @@ export function roomHarness(options: HarnessOptions = {}) {
       currentUserId: liveRoomScreenDeps.currentUserId,
       fetchMine: async () => null,
     }),
+    ...(options.ambience ? { ambience: options.ambience } : {}),
   };
   const host: RoomScreenHost = {
     route: null,

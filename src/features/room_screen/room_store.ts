@@ -25,11 +25,6 @@ import { initialSeatsState, RoomSeatsSlice, type RoomSeatsState } from './seats/
 export type { RoomSliceName } from './room_slice';
 
 /**
- * The state of one open room. Values are replaced, never edited in place, so a selector that
- * returns a slice sees a new reference only when that slice changed. The chat rows live in
- * `chat` (a feed with its own listeners); `chatVersion` moves with every change to it.
- */
-/**
  * The room's lifecycle: the gate (and its first join in flight) until the join, the room (and its exit
  * dialog), and the way out of either.
  */

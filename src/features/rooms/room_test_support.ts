@@ -1,5 +1,6 @@
 import type { DevServer } from '../../../devserver/server';
 import { socketPresence } from '../../../devserver/socket';
+import { until } from '../../core/async_test_support';
 import type { ApiClient } from '../../net/api_client';
 import { clientFor } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
@@ -7,14 +8,6 @@ import type { SocketPayload } from '../../net/socket_events';
 import { SocketService } from '../../net/socket_service';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle.fake';
 import { RoomService } from './room_service';
-
-export async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 /** A room service signed in as one demo user against the devserver, with its own key store. */
 export async function roomServiceFor(

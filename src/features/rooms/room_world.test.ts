@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { until } from '../../core/async_test_support';
 import { postControl, resetServer } from '../../net/api_client_test_support';
 import { AppStore } from '../../session/app_store';
 import { RoomListStore } from './room_list_store';
 import { RoomService } from './room_service';
-import { joinOnSocket, memberSocket, roomServiceFor, until } from './room_test_support';
+import { joinOnSocket, memberSocket, roomServiceFor } from './room_test_support';
 
 let server: DevServer;
 beforeAll(async () => {

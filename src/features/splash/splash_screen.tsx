@@ -52,10 +52,10 @@ function subtitle(config: SplashConfig | null, l10n: AppLocalizations): string {
   return l10n.splashDefaultTagline;
 }
 
-/** The first screen of a cold start: a night scene with a progress bar while the stored session is checked. */
 /** What other areas show on the splash (the VIP announcement); set by the app at start-up. */
 export const splashBanner: { render: (() => ReactNode) | null } = { render: null };
 
+/** The first screen of a cold start: a night scene with a progress bar while the stored session is checked. */
 export function SplashScreen({ done, validation, config, clock }: SplashScreenProps): ReactNode {
   const l10n = contextL10n();
   const [cfg] = useState<SplashConfig | null>(() =>

@@ -4,7 +4,7 @@ import { flushMicrotasks } from '../../core/fake_clock';
 import { RootNavigator, rootNavigator } from '../../kit/navigator/navigator';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer, TEST_ANDROID_ID } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl, TEST_ANDROID_ID } from '../../net/api_client_test_support';
 import { ApiResponse } from '../../net/api_response';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle.fake';
 import { FakePanelBiometrics } from '../../platform/panel_biometrics.fake';
@@ -50,14 +50,13 @@ afterEach(() => {
   ApiClient.resetForTest();
 });
 
-const control = (name: string, body: Record<string, unknown> = {}) => server.controls.get(name)?.(body);
 const ok = (data: unknown = {}) =>
   new ApiResponse({ status: 200, success: true, data, errorMessage: null, headers: {} });
 
 async function approvedWithPin(): Promise<void> {
   await service.loadProfile();
   await service.registerDevice();
-  control('panel-device', { status: 'approved' });
+  runControl(server, 'panel-device', { status: 'approved' });
   await service.refreshProfile();
   await service.setPin('135790', 'demo1234');
 }
@@ -125,14 +124,14 @@ describe('the lock screen in the shell', () => {
     );
     expect(screen.getByTestId('panel_idle_banner').textContent).toBe('Locked due to inactivity');
 
-    control('panel-device', { status: 'revoked' });
+    runControl(server, 'panel-device', { status: 'revoked' });
     await act(() => service.refreshProfile());
     expect(screen.getByTestId('panel_device_state_title').textContent).toBe('This device was revoked');
   });
 
   it('a cancelled biometric prompt reads as a failed check', async () => {
     await approvedWithPin();
-    control('panel-device', { status: 'approved' });
+    runControl(server, 'panel-device', { status: 'approved' });
     await (service.store as FakePanelSecureStore).saveDeviceKey(service.biometricAccount().key, 'pdk_x');
     bio.answer = false;
     mountShell();
@@ -145,7 +144,7 @@ describe('the lock screen in the shell', () => {
   it('Next with an empty password stays on the password step', async () => {
     await service.loadProfile();
     await service.registerDevice();
-    control('panel-device', { status: 'approved' });
+    runControl(server, 'panel-device', { status: 'approved' });
     await service.refreshProfile();
     mountShell();
     fireEvent.click(await screen.findByTestId('panel_setup_next'));

@@ -6,7 +6,7 @@ import { FakeClock, flushMicrotasks } from '../../core/fake_clock';
 import { redact } from '../../core/secrets';
 import { appLanguage } from '../../l10n/language';
 import type { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer, TEST_ANDROID_ID } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl, TEST_ANDROID_ID } from '../../net/api_client_test_support';
 import { ApiResponse } from '../../net/api_response';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle.fake';
 import { FakePanelBiometrics } from '../../platform/panel_biometrics.fake';
@@ -72,7 +72,6 @@ async function rig(userId = STAFF): Promise<Rig> {
   return { service, client, store, bio, clock, life, user };
 }
 
-const control = (name: string, body: Record<string, unknown> = {}) => server.controls.get(name)?.(body);
 const seen = (path: string) => server.seen.filter((r) => r.path === path);
 
 /** Registered, approved, with the PIN 135790 set. */
@@ -80,7 +79,7 @@ async function readyRig(): Promise<Rig> {
   const r = await rig();
   await r.service.loadProfile();
   await r.service.registerDevice();
-  control('panel-device', { status: 'approved' });
+  runControl(server, 'panel-device', { status: 'approved' });
   await r.service.refreshProfile();
   expect((await r.service.setPin('135790', 'demo1234')).ok).toBe(true);
   return r;
@@ -94,7 +93,7 @@ describe('access: device, PIN and session', () => {
     expect((await service.registerDevice()).ok).toBe(true);
     expect(service.deviceState).toBe(PanelDeviceState.pending);
 
-    control('panel-device', { status: 'approved' });
+    runControl(server, 'panel-device', { status: 'approved' });
     await service.refreshProfile();
     expect(service.deviceState).toBe(PanelDeviceState.approved);
     const stored = store.keys.get(`panel_device_key_${STAFF}_${DEVICE}`);
@@ -144,7 +143,7 @@ describe('access: device, PIN and session', () => {
     const result = await service.unlockWithBiometrics('Unlock');
     expect(result.ok).toBe(true);
     expect(bio.prompts[0]?.account).toMatchObject({ userId: String(STAFF), displayName: 'Admin Hala' });
-    const listed = control('panel-session', { action: 'list' }) as { sessions: { via: string }[] };
+    const listed = runControl(server, 'panel-session', { action: 'list' }) as { sessions: { via: string }[] };
     expect(listed.sessions[0]?.via).toBe('device');
     const area = server.state.area<{ devices: Map<string, { key: string }> }>('staff_admin', () => {
       throw new Error('no area');
@@ -182,7 +181,7 @@ describe('access: device, PIN and session', () => {
     const { service, store, user } = await rig();
     await service.loadProfile();
     await service.registerDevice();
-    control('panel-device', { status: 'approved' });
+    runControl(server, 'panel-device', { status: 'approved' });
     server.faults.add({ path: 'panel/profile', mode: 'stall', stallMs: 150 });
     const refresh = service.refreshProfile();
     user.id = '1001';
@@ -213,7 +212,7 @@ describe('panel answers in the HTTP client', () => {
 describe('the idle deadline', () => {
   it('idle_minutes 5 ends an untouched session after 300 s and ends it on the server too', async () => {
     const { service, clock } = await readyRig();
-    control('panel-session', { action: 'idle', minutes: 5 });
+    runControl(server, 'panel-session', { action: 'idle', minutes: 5 });
     await service.unlockWithPin('135790');
     const token = service.panelToken;
     await clock.timers.advance(299_000);
@@ -335,7 +334,10 @@ describe('the response hook', () => {
     const { service } = await readyRig();
     await service.unlockWithPin('135790');
     const generation = service.profileGeneration;
-    control('panel-session', { action: 'bump', profile: { pages: { tabs: ['reports', 'home'] } } });
+    runControl(server, 'panel-session', {
+      action: 'bump',
+      profile: { pages: { tabs: ['reports', 'home'] } },
+    });
     await service.api.get('panel/home');
     await vi.waitFor(() => expect(service.tabs).toEqual(['reports', 'home']));
     expect(service.profileGeneration).toBe(generation + 1);
@@ -376,13 +378,13 @@ describe('profile answers', () => {
     ['the tabs in another order', ['a', 'b'], ['y', 'x'], 1],
   ])('%s raises the generation by %s', async (_name, perms, tabs, raised) => {
     const { service } = await rig();
-    control('staff-set', {
+    runControl(server, 'staff-set', {
       user_id: STAFF,
       panel: { staff_panel_enabled: true, profile: { role: 'r', perms: ['a', 'b'], pages: ['x', 'y'] } },
     });
     await service.loadProfile();
     const generation = service.profileGeneration;
-    control('staff-set', {
+    runControl(server, 'staff-set', {
       user_id: STAFF,
       panel: { staff_panel_enabled: true, profile: { role: 'r', perms, pages: tabs } },
     });
@@ -392,7 +394,7 @@ describe('profile answers', () => {
 
   it('a profile without a device reads as an unregistered device', async () => {
     const { service } = await rig();
-    control('staff-set', {
+    runControl(server, 'staff-set', {
       user_id: STAFF,
       panel: { staff_panel_enabled: true, profile: { role: 'r' }, device: 'approved' },
     });
@@ -403,7 +405,7 @@ describe('profile answers', () => {
   it('reset forgets everything of the account and ends its session on the server', async () => {
     const { service } = await readyRig();
     await service.unlockWithPin('135790');
-    control('panel-session', { action: 'idle', minutes: 5 });
+    runControl(server, 'panel-session', { action: 'idle', minutes: 5 });
     await service.unlockWithPin('135790');
     expect(service.idleTimeoutMs).toBe(300_000);
     service.reset();

@@ -180,8 +180,10 @@ export class VipService {
     return status;
   }
 
-  /** GET `vip/perks`: the empty view on any failure. */
-  /** GET `vip/perks`; an answer equal to the last one gives the same view, so a screen need not redraw. */
+  /**
+   * GET `vip/perks`: the empty view on any failure; an answer equal to the last one gives the same view,
+   * so a screen need not redraw.
+   */
   async fetchPerksView(): Promise<VipPerksView> {
     const session = SessionScope.generation;
     const res = await this.api().get('vip/perks');

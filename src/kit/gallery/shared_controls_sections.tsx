@@ -116,18 +116,45 @@ export function PullToRefreshSection() {
   const texts = useL10n(galleryL10n);
   const [refreshed, setRefreshed] = useState(0);
   return (
-    <div className="kit-pull-box app-card">
-      <PullToRefresh
-        onRefresh={async () => {
-          await wait(1200);
-          setRefreshed((n) => n + 1);
-        }}
-      >
+    <div className="kit-stack">
+      <div className="kit-pull-box app-card">
+        <PullToRefresh
+          onRefresh={async () => {
+            await wait(1200);
+            setRefreshed((n) => n + 1);
+          }}
+        >
+          {ROW_NUMBERS.map((i) => (
+            // Rows are tap targets, as in the lists that use the control.
+            <button key={i} type="button" className="kit-list-row">
+              {texts.rowLabel} {i + 1}
+              {i === 0 ? ` · ${texts.refreshed} ${refreshed}` : ''}
+            </button>
+          ))}
+        </PullToRefresh>
+      </div>
+      <NestedPull />
+    </div>
+  );
+}
+
+/** A list nested in a refreshing one: drags that start on it scroll it and never pull. */
+function NestedPull() {
+  const texts = useL10n(galleryL10n);
+  const [refreshed, setRefreshed] = useState(0);
+  return (
+    <div className="kit-pull-box app-card" data-testid="kit-pull-nested-box" data-refreshed={refreshed}>
+      <PullToRefresh onRefresh={async () => setRefreshed((n) => n + 1)}>
+        <div className="kit-pull-nested" data-testid="kit-pull-nested">
+          {ROW_NUMBERS.map((i) => (
+            <button key={i} type="button" className="kit-list-row">
+              {texts.rowLabel} {i + 1}
+            </button>
+          ))}
+        </div>
         {ROW_NUMBERS.map((i) => (
-          // Rows are tap targets, as in the lists that use the control.
           <button key={i} type="button" className="kit-list-row">
             {texts.rowLabel} {i + 1}
-            {i === 0 ? ` · ${texts.refreshed} ${refreshed}` : ''}
           </button>
         ))}
       </PullToRefresh>

@@ -4,7 +4,7 @@ import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { until } from '../../../core/async_test_support';
 import { BroadcastStream } from '../../../core/broadcast_stream';
 import { FakeClock } from '../../../core/fake_clock';
-import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../../net/api_client_test_support';
 import { BetKeyLedger } from '../../../net/bet_key_ledger';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import type { SocketPayload } from '../../../net/socket_events';
@@ -21,13 +21,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => resetServer(server));
-afterEach(() => control('crash-clock', { room_id: LOBBY, hold: false, betting_ms: 10_000, growth: null }));
+afterEach(() =>
+  runControl(server, 'crash-clock', { room_id: LOBBY, hold: false, betting_ms: 10_000, growth: null }),
+);
 
-const control = (name: string, body: Record<string, unknown> = {}) =>
-  server.controls.get(name)?.(body) as Record<string, unknown>;
 const moves = () =>
-  (control('game-ledger', { user_id: DEMO }).moves as { kind: string; ref_type: string }[]).filter((m) =>
-    m.ref_type.startsWith('crash_'),
+  (runControl(server, 'game-ledger', { user_id: DEMO }).moves as { kind: string; ref_type: string }[]).filter(
+    (m) => m.ref_type.startsWith('crash_'),
   );
 const loads = () => server.seen.filter((r) => r.path === 'games/crash/lobby/state').length;
 const coins = () => server.state.users.find((u) => u.id === DEMO)?.coins ?? -1;
@@ -85,7 +85,13 @@ async function table() {
 
 /** A bet of 1,000 by hand on deck 1, booked before the faults start. */
 async function placed() {
-  control('crash-clock', { room_id: LOBBY, hold: true, betting_ms: 600_000, growth: 0.5, next: 'betting' });
+  runControl(server, 'crash-clock', {
+    room_id: LOBBY,
+    hold: true,
+    betting_ms: 600_000,
+    growth: 0.5,
+    next: 'betting',
+  });
   const rig = await table();
   rig.c.pickStake(0, 1000);
   rig.c.stepAuto(0, -1);
@@ -106,11 +112,11 @@ describe('a cash-out or a cancel whose answer is lost', () => {
     'cash-out, %s: says a retry is safe, re-reads the balance, and the reload shows the cash-out',
     async (_n, fault) => {
       const { c, notices, walletReads } = await placed();
-      control('crash-clock', { room_id: LOBBY, next: 'flight' });
+      runControl(server, 'crash-clock', { room_id: LOBBY, next: 'flight' });
       await c.bootstrap();
       expect(c.state.phase).toBe('flying');
       const before = walletReads();
-      control('fault', {
+      runControl(server, 'fault', {
         path: 'games/crash/lobby/cashout',
         method: 'POST',
         after: true,
@@ -131,9 +137,9 @@ describe('a cash-out or a cancel whose answer is lost', () => {
 
   it('cash-out refused before it ran (503): the reload keeps the live bet and a second tap cashes out once', async () => {
     const { c, notices } = await placed();
-    control('crash-clock', { room_id: LOBBY, next: 'flight' });
+    runControl(server, 'crash-clock', { room_id: LOBBY, next: 'flight' });
     await c.bootstrap();
-    control('fault', {
+    runControl(server, 'fault', {
       path: 'games/crash/lobby/cashout',
       method: 'POST',
       mode: 'status',
@@ -158,7 +164,13 @@ describe('a cash-out or a cancel whose answer is lost', () => {
     const { c, notices, walletReads } = await placed();
     const staked = coins();
     const before = walletReads();
-    control('fault', { path: 'games/crash/lobby/cancel', method: 'POST', after: true, times: 1, ...fault });
+    runControl(server, 'fault', {
+      path: 'games/crash/lobby/cancel',
+      method: 'POST',
+      after: true,
+      times: 1,
+      ...fault,
+    });
     await c.cancelBet(0);
     expect(safeRetry(notices)).toBe(true);
     expect(walletReads()).toBeGreaterThan(before);
@@ -171,7 +183,7 @@ describe('a cash-out or a cancel whose answer is lost', () => {
 
   it('cancel refused before it ran (503): the bet stays and the second cancel refunds once', async () => {
     const { c, notices } = await placed();
-    control('fault', {
+    runControl(server, 'fault', {
       path: 'games/crash/lobby/cancel',
       method: 'POST',
       mode: 'status',
@@ -195,11 +207,11 @@ describe('the money ledger of a crash table', () => {
     c.pickStake(1, 1000);
     await c.placeBet(1);
     await c.cancelBet(1);
-    control('crash-clock', { room_id: LOBBY, next: 'flight' });
+    runControl(server, 'crash-clock', { room_id: LOBBY, next: 'flight' });
     await c.bootstrap();
     await c.cashOut(0, false);
     const ledger = (
-      control('money-ledger', { user_id: DEMO }).moves as { kind: string; path: string }[]
+      runControl(server, 'money-ledger', { user_id: DEMO }).moves as { kind: string; path: string }[]
     ).filter((m) => m.path.includes('crash'));
     expect(ledger.map((m) => [m.kind, m.path])).toEqual([
       ['debit', 'games/crash/lobby/bet'],

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { FakeClock } from '../../../core/fake_clock';
-import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../../net/api_client_test_support';
 import { RoomCrashService } from './room_crash_service';
 
 const DEMO = 1001;
@@ -11,9 +11,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => resetServer(server));
-
-const control = (name: string, body: Record<string, unknown> = {}) =>
-  server.controls.get(name)?.(body) as Record<string, unknown>;
 
 async function rig(clock = new FakeClock(Date.now())) {
   const { client } = await clientFor(server, { token: server.state.issueToken(DEMO) });
@@ -45,7 +42,12 @@ describe('the crash tables over the devserver', () => {
   it('a 503 with an object body is a failed load, never an idle table', async () => {
     const s = await rig();
     // Both tries of the read: a GET is tried once more after a 5xx.
-    control('fault', { path: 'rooms/room_1007/crash/state', mode: 'status', status: 503, times: 2 });
+    runControl(server, 'fault', {
+      path: 'rooms/room_1007/crash/state',
+      mode: 'status',
+      status: 503,
+      times: 2,
+    });
     expect(await s.fetchState('room_1007')).toBeNull();
   });
 
@@ -55,7 +57,14 @@ describe('the crash tables over the devserver', () => {
     ['status', 409, false],
   ] as const)('a bet answered %s %i: uncertain %s', async (mode, status, uncertain) => {
     const s = await rig();
-    control('fault', { path: 'games/crash/lobby/bet', method: 'POST', mode, status, after: true, times: 1 });
+    runControl(server, 'fault', {
+      path: 'games/crash/lobby/bet',
+      method: 'POST',
+      mode,
+      status,
+      after: true,
+      times: 1,
+    });
     const answer = await s.placeBet('lobby_crash', 1000, 'rc-1-0', 0, 2);
     expect(answer.ok === true).toBe(false);
     expect(answer.transport_failure === true).toBe(uncertain);
@@ -64,11 +73,17 @@ describe('the crash tables over the devserver', () => {
   it('a repeat of an unanswered bet is taken once and debits once', async () => {
     const s = await rig();
     const before = server.state.users.find((u) => u.id === DEMO)?.coins ?? 0;
-    control('fault', { path: 'games/crash/lobby/bet', method: 'POST', mode: 'drop', after: true, times: 1 });
+    runControl(server, 'fault', {
+      path: 'games/crash/lobby/bet',
+      method: 'POST',
+      mode: 'drop',
+      after: true,
+      times: 1,
+    });
     await s.placeBet('lobby_crash', 1000, 'rc-7-0', 1, 0);
     const again = await s.placeBet('lobby_crash', 1000, 'rc-7-0', 1, 0);
     expect(again).toMatchObject({ ok: true, duplicate: true, new_balance: before - 1000 });
-    const moves = (control('game-ledger', { user_id: DEMO }).moves as unknown[]).length;
+    const moves = (runControl(server, 'game-ledger', { user_id: DEMO }).moves as unknown[]).length;
     expect(moves).toBe(1);
     const state = await s.fetchState('lobby_crash');
     expect(state?.my_bets).toHaveLength(1);
@@ -84,17 +99,17 @@ describe('the crash tables over the devserver', () => {
 
   it('a held clock moves by the control: flight, the own cash-out, bust with its seed', async () => {
     const s = await rig();
-    control('crash-clock', { room_id: 'lobby_crash', hold: true, growth: 2 });
+    runControl(server, 'crash-clock', { room_id: 'lobby_crash', hold: true, growth: 2 });
     await s.placeBet('lobby_crash', 1000, 'rc-11-0', 0, 0);
-    control('crash-clock', { room_id: 'lobby_crash', next: 'flight' });
+    runControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'flight' });
     await new Promise((r) => setTimeout(r, 400));
     const out = await s.cashOut('lobby_crash', 0);
     expect(out).toMatchObject({ ok: true });
     expect(out.payout as number).toBeGreaterThan(1000);
-    control('crash-clock', { room_id: 'lobby_crash', next: 'bust' });
+    runControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'bust' });
     const [round] = await s.fetchHistoryRounds('lobby_crash');
     expect(round?.canVerify).toBe(true);
     expect((await s.fetchMyBets('lobby_crash'))?.[0]).toMatchObject({ status: 'won', deck: 0 });
-    control('crash-clock', { hold: false });
+    runControl(server, 'crash-clock', { hold: false });
   });
 });

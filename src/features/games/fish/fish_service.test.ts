@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { FakeClock } from '../../../core/fake_clock';
-import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { AppStore } from '../../../session/app_store';
 import { BalanceStore } from '../../wallet/balance_store';
@@ -16,9 +16,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => resetServer(server));
 
-const control = (name: string, body: Record<string, unknown> = {}) =>
-  server.controls.get(name)?.(body) as Record<string, unknown>;
-
 async function rig() {
   const { client } = await clientFor(server, { token: server.state.issueToken(DEMO) });
   const balances = new BalanceStore({ clock: new FakeClock() });
@@ -32,9 +29,9 @@ async function rig() {
 }
 
 const debits = () =>
-  (control('money-ledger', { user_id: DEMO }).moves as { kind: string; ref_type: string | null }[]).filter(
-    (m) => m.kind === 'debit' && m.ref_type === 'fish_shot',
-  );
+  (
+    runControl(server, 'money-ledger', { user_id: DEMO }).moves as { kind: string; ref_type: string | null }[]
+  ).filter((m) => m.kind === 'debit' && m.ref_type === 'fish_shot');
 
 describe('RetryKeyPool', () => {
   const pool = () => {
@@ -73,14 +70,14 @@ describe('FishService over the devserver', () => {
     const config = await service.fetchConfig();
     expect(config?.tiers.some((t) => t.boss)).toBe(true);
     expect(service.unavailableMessage).toBeNull();
-    control('game-availability', { game_id: 'game_fish_hunter', message: 'Nets being mended' });
+    runControl(server, 'game-availability', { game_id: 'game_fish_hunter', message: 'Nets being mended' });
     expect(await service.fetchConfig()).toBeNull();
     expect(service.unavailableMessage).toBe('Nets being mended');
   });
 
   it('a settled shot applies its balance; a repeat of its id is a duplicate with one debit', async () => {
     const { service, balances } = await rig();
-    control('fish-next', { outcomes: [true] });
+    runControl(server, 'fish-next', { outcomes: [true] });
     const shot = await service.shoot(100, null, 'fs-1-0', 'shark');
     expect(shot.shot).toMatchObject({ caught: true, payout: 3000, stake: 100 });
     expect(AppStore.currentUser.totalCoins).toBe(shot.shot?.newBalance);
@@ -97,7 +94,7 @@ describe('FishService over the devserver', () => {
     'a shot answered %s after the server took it is open; the retry is a duplicate',
     async (mode, status) => {
       const { service } = await rig();
-      control('fault', { path: 'games/fish/shoot', method: 'POST', mode, status, after: true });
+      runControl(server, 'fault', { path: 'games/fish/shoot', method: 'POST', mode, status, after: true });
       const lost = await service.shoot(100, null, 'fs-2-0', 'crab');
       expect(lost).toMatchObject({ shot: null, transportFailure: true, unavailable: false });
       const retry = await service.shoot(100, null, 'fs-2-0', 'crab');
@@ -112,7 +109,7 @@ describe('FishService over the devserver', () => {
 
   it('a 2xx without its shot is open, not refused', async () => {
     const { service } = await rig();
-    control('fault', {
+    runControl(server, 'fault', {
       path: 'games/fish/shoot',
       method: 'POST',
       mode: 'status',
@@ -138,7 +135,7 @@ describe('FishService over the devserver', () => {
 
   it('a shot under maintenance is unavailable', async () => {
     const { service } = await rig();
-    control('game-availability', { game_id: 'game_fish_hunter', message: 'Closed' });
+    runControl(server, 'game-availability', { game_id: 'game_fish_hunter', message: 'Closed' });
     expect(await service.shoot(100, null, 'fs-5-0', 'crab')).toMatchObject({
       unavailable: true,
       error: 'Closed',
@@ -147,7 +144,7 @@ describe('FishService over the devserver', () => {
 
   it('a wave sends its tiers in target order and settles one debit', async () => {
     const { service } = await rig();
-    control('fish-next', { outcomes: [true, false, true] });
+    runControl(server, 'fish-next', { outcomes: [true, false, true] });
     const r = await service.burst(50, null, 'fb-1-0', ['shark', 'crab', 'crab']);
     expect(r.burst).toMatchObject({ caught: 2, payout: 50 * 30 + 50 * 5 });
     expect(r.burst?.shots.map((s) => s.caught)).toEqual([true, false, true]);

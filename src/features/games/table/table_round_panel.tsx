@@ -105,11 +105,8 @@ export function TableLoadGate({
 
 /**
  * The controls' start side: my round total, a game's own lines (`children`), the lost-connection line
- * and the commitment.
- */
-/**
- * The stake line under the table; with `showResult`, my result of the round just settled stands in its
- * place while it is shown (a panel whose result has no card of its own says what the stake became).
+ * and the commitment. With `showResult`, my result of the round just settled stands in the total's place
+ * while it is shown (a panel whose result has no card of its own says what the stake became).
  */
 export function TableBetSummary({
   c,

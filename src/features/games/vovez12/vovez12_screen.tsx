@@ -238,7 +238,6 @@ const Logo = memo(function Logo({ logo, t }: { logo: string | null; t: Vovez12Lo
   );
 });
 
-/** The body's size, followed as it changes. */
 /** The way out at the top bar's start, on the game and on its failed view alike. */
 function CloseButton({
   label,
@@ -265,6 +264,7 @@ function CloseButton({
   );
 }
 
+/** The body's size, followed as it changes. */
 function useBodySize(): [React.RefObject<HTMLDivElement | null>, { w: number; h: number }] {
   const ref = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });

@@ -68,6 +68,13 @@ describe('result sheet', () => {
     expect(screen.getAllByTestId(/^vovez12-podium-\d$/).map((e) => e.dataset.testid)).toEqual(ids);
   });
 
+  it('writes the podium payouts short, reaching billions', () => {
+    const payouts = [2_500_000_000, 999_950, 1500];
+    render(<Podium winners={payouts.map((p, i) => new Vovez12Winner(String(i), `W${i}`, '', p))} />);
+    const shown = [1, 2, 3].map((place) => screen.getByTestId(`vovez12-podium-${place}`).textContent);
+    expect(shown).toEqual(['W02.5B1', 'W11M2', 'W21.5K3']);
+  });
+
   it('shows a win with a negative net in the danger colour, and no amounts without a stake', () => {
     const { unmount } = render(
       <ResultSheet config={config} result={new Vovez12Result('7', 'car_1', 2, 5000, 2000, -3000, [])} />,

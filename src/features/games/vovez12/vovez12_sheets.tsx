@@ -365,7 +365,7 @@ function PodiumSlot({ winner, place }: { winner: Vovez12Winner | undefined; plac
       </span>
       <span className="v12-ellipsis v12-podium-name">{winner.name}</span>
       <span className="v12-success" dir="ltr">
-        {formatCompactNumber(winner.payout, CompactPresets.game)}
+        {formatCompactNumber(winner.payout, CompactPresets.board)}
       </span>
       <span className="v12-pedestal" style={{ height: medal.pedestal, borderColor: color }}>
         <span className="v12-pedestal-disc" style={{ background: color }}>

@@ -1,7 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GOLDEN_SPARKLE } from './ambient_particles';
+import { AMBIENT_CYCLE_MS, GOLDEN_SPARKLE, paintAmbient, ROSE_PETALS } from './ambient_particles';
 import { RoomAmbientEffectOverlay } from './room_ambient_effect_overlay';
+
+vi.mock('./ambient_particles', async (original) => {
+  const real = await original<typeof import('./ambient_particles')>();
+  return { ...real, paintAmbient: vi.fn(real.paintAmbient) };
+});
 
 type Report = (entries: Partial<IntersectionObserverEntry>[]) => void;
 
@@ -101,5 +106,23 @@ describe('RoomAmbientEffectOverlay', () => {
     act(() => runFrame(32));
     expect(widthReads).not.toHaveBeenCalled();
     expect([canvas.width, canvas.height]).toEqual([Math.round(360 * ratio), Math.round(640 * ratio)]);
+  });
+
+  it('keeps its particles and its clock when the effect switches, even through none', () => {
+    let now = 1000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const painted = vi.mocked(paintAmbient);
+    const last = () => painted.mock.calls[painted.mock.calls.length - 1] ?? [];
+    const view = render(<RoomAmbientEffectOverlay effectId={GOLDEN_SPARKLE} />);
+    act(() => runFrame(1000 + AMBIENT_CYCLE_MS / 4));
+    const [, , , particles, quarter, petals] = last();
+    expect([quarter, petals]).toEqual([0.25, false]);
+
+    now = 1000 + AMBIENT_CYCLE_MS / 4;
+    view.rerender(<RoomAmbientEffectOverlay effectId="none" />);
+    view.rerender(<RoomAmbientEffectOverlay effectId={ROSE_PETALS} />);
+    act(() => runFrame(now + AMBIENT_CYCLE_MS / 4));
+    const [, , , sameParticles, half, petalsNow] = last();
+    expect([sameParticles === particles, half, petalsNow]).toEqual([true, 0.5, true]);
   });
 });

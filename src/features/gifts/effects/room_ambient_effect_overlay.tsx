@@ -4,6 +4,7 @@ import { useReducedMotion } from '../../../kit/use_reduced_motion';
 import { appLifecycle } from '../../../platform/app_lifecycle';
 import {
   AmbientClock,
+  type AmbientParticle,
   ambientSupports,
   makeAmbientParticles,
   paintAmbient,
@@ -17,18 +18,41 @@ function useForeground(): boolean {
   return resumed;
 }
 
-/** Golden sparkles rising or rose petals falling over the room background; nothing for other ids. */
+/**
+ * Golden sparkles rising or rose petals falling over the room background; nothing for other ids. The
+ * particles and the clock stay while the effect switches, so a new look goes on from where the old stopped.
+ */
 export function RoomAmbientEffectOverlay({ effectId }: { effectId: string | null | undefined }): ReactNode {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
   const [particles] = useState(makeAmbientParticles);
   const [clock] = useState(() => new AmbientClock());
+  if (!ambientSupports(effectId)) return null;
+  return (
+    <AmbientCanvas
+      petals={effectId === ROSE_PETALS}
+      effectId={effectId ?? ''}
+      particles={particles}
+      clock={clock}
+    />
+  );
+}
+
+function AmbientCanvas({
+  petals,
+  effectId,
+  particles,
+  clock,
+}: {
+  petals: boolean;
+  effectId: string;
+  particles: readonly AmbientParticle[];
+  clock: AmbientClock;
+}): ReactNode {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
   const reducedMotion = useReducedMotion();
   const foreground = useForeground();
   // A room page kept under a pushed page, or a hidden gallery section, draws nothing.
   const onScreen = useOnScreen(canvasRef);
-  const supported = ambientSupports(effectId);
-  const petals = effectId === ROSE_PETALS;
-  const running = supported && !reducedMotion && foreground && onScreen;
+  const running = !reducedMotion && foreground && onScreen;
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -73,12 +97,11 @@ export function RoomAmbientEffectOverlay({ effectId }: { effectId: string | null
     };
   }, [running, petals, particles, clock]);
 
-  if (!supported) return null;
   return (
     <canvas
       ref={canvasRef}
       data-testid="room-ambient-overlay"
-      data-effect={effectId ?? ''}
+      data-effect={effectId}
       data-running={running ? 'true' : 'false'}
       style={{
         position: 'absolute',

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { until } from '../../../core/async_test_support';
 import { BroadcastStream } from '../../../core/broadcast_stream';
 import { FakeClock } from '../../../core/fake_clock';
 import type { JsonMap } from '../../../core/json_readers';
@@ -133,10 +134,6 @@ describe('the first page asked for as the screen is first drawn', () => {
     server = await startDevServer({ testMode: true });
   });
   afterAll(() => server.close());
-  const until = async (done: () => boolean) => {
-    for (let waited = 0; !done() && waited < 5000; waited += 10)
-      await new Promise((resolve) => setTimeout(resolve, 10));
-  };
   const inboxRequests = () => server.seen.filter((r) => r.method === 'GET' && r.path === 'messages').length;
 
   it.each([false, true])(

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { until } from '../../../core/async_test_support';
 import { resetServer } from '../../../net/api_client_test_support';
 import { type DmChatEvent, DmPartnerInfo } from './dm_thread_api';
-import { type DmUser, signedInDmUser, until } from './dm_thread_test_support';
+import { type DmUser, signedInDmUser } from './dm_thread_test_support';
 
 let server: DevServer;
 let user: DmUser;

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { startSocketListener, stopSocketListener } from '../../../../devserver/socket';
+import { until } from '../../../core/async_test_support';
 import { ApiClient } from '../../../net/api_client';
-import { resetServer } from '../../../net/api_client_test_support';
+import { resetServer, runControl } from '../../../net/api_client_test_support';
 import { SocketService } from '../../../net/socket_service';
 import { AppStore } from '../../../session/app_store';
 import { UserModel } from '../../../session/user_model';
@@ -10,7 +11,7 @@ import { ConversationItem } from '../conversation_item';
 import { MessageService } from '../message_service';
 import type { DmDeliveryStatus } from './dm_message';
 import { DmThreadController } from './dm_thread_controller';
-import { type DmUser, signedInDmUser, until } from './dm_thread_test_support';
+import { type DmUser, signedInDmUser } from './dm_thread_test_support';
 
 let server: DevServer;
 let a: DmUser;
@@ -31,13 +32,6 @@ afterEach(async () => {
   b.close();
   await startSocketListener(server);
 });
-
-/** A test control, called in the process so it also works while the listener is stopped. */
-async function control(name: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const run = server.controls.get(name);
-  if (!run) throw new Error(`no control ${name}`);
-  return ((await run(body)) ?? {}) as Record<string, unknown>;
-}
 
 const readMarks = () => server.seen.filter((r) => r.method === 'POST' && r.path === `messages/${B}/read`);
 
@@ -66,7 +60,11 @@ describe('a conversation between two signed-in users', () => {
     const before = readMarks().length;
     const sent: string[] = [];
     for (const text of ['one', 'two', 'three']) {
-      const answer = await control('dm-send', { from: String(B), to: String(A), body: { content: text } });
+      const answer = await runControl(server, 'dm-send', {
+        from: String(B),
+        to: String(A),
+        body: { content: text },
+      });
       sent.push(String((answer.data as { id: string }).id));
     }
     await until(
@@ -89,7 +87,7 @@ describe('a conversation between two signed-in users', () => {
     const receiver = a.open(String(B));
     receiver.isVisible = () => visible;
     await until(() => receiver.loadState === 'ready', 'the first page');
-    await control('dm-send', { from: String(B), to: String(A), body: { content: 'unseen' } });
+    await runControl(server, 'dm-send', { from: String(B), to: String(A), body: { content: 'unseen' } });
     await until(() => receiver.messages.some((m) => m.text === 'unseen'), 'the message');
     await new Promise((r) => setTimeout(r, 600));
     expect(readMarks()).toHaveLength(0);
@@ -136,7 +134,11 @@ describe('a conversation between two signed-in users', () => {
     typist.stopTyping();
     await until(() => watcher.partnerTyping === null, 'typing stopped');
 
-    await control('dm-presence', { userId: String(B), online: false, last_seen_at: '2024-03-01 21:30:00' });
+    await runControl(server, 'dm-presence', {
+      userId: String(B),
+      online: false,
+      last_seen_at: '2024-03-01 21:30:00',
+    });
     await until(() => watcher.partnerInfo?.presence?.online === false, 'offline');
     expect(watcher.partnerInfo?.presence?.last_seen_at).toBe('2024-03-01 21:30:00');
   });
@@ -149,12 +151,16 @@ describe('a conversation between two signed-in users', () => {
     'after the socket was away for %i messages it pages forward without duplicates',
     async (count, pages) => {
       const reader = await opened(a, B);
-      await control('dm-send', { from: String(B), to: String(A), body: { content: 'before' } });
+      await runControl(server, 'dm-send', { from: String(B), to: String(A), body: { content: 'before' } });
       await until(() => reader.messages.length === 1, 'the first message');
       await stopSocketListener(server);
       await until(() => !a.socket.isConnected, 'the socket down');
       for (let i = 0; i < count; i++) {
-        await control('dm-send', { from: String(B), to: String(A), body: { content: `away ${i}` } });
+        await runControl(server, 'dm-send', {
+          from: String(B),
+          to: String(A),
+          body: { content: `away ${i}` },
+        });
       }
       server.seen.splice(0);
       await startSocketListener(server);
@@ -174,7 +180,7 @@ describe('a conversation between two signed-in users', () => {
     const mine = await opened(a, B);
     const notices: string[] = [];
     mine.notice = (text) => notices.push(text);
-    await control('fault', { path: 'messages', method: 'POST', mode: 'drop', after: true });
+    await runControl(server, 'fault', { path: 'messages', method: 'POST', mode: 'drop', after: true });
     await mine.sendText('once');
     await until(() => mine.messages[0]?.isStored === true, 'the echo');
     expect(mine.messages.map((m) => [m.text, m.status])).toEqual([['once', 'delivered']]);
@@ -184,7 +190,7 @@ describe('a conversation between two signed-in users', () => {
   });
 
   it('a retried send with the same client id is stored once', async () => {
-    await control('fault', { path: 'messages', method: 'POST', mode: 'drop', after: true });
+    await runControl(server, 'fault', { path: 'messages', method: 'POST', mode: 'drop', after: true });
     const body = { receiver_id: String(B), client_id: 'c1_1', content: 'retry me' };
     const lost = await a.messages.postMessage(body);
     expect(lost.statusCode).toBe(0);
@@ -233,7 +239,11 @@ describe('the app-wide wiring', () => {
     try {
       controller.start();
       await until(() => controller.loadState === 'ready', 'the first page');
-      await control('dm-send', { from: String(B), to: String(A), body: { content: 'through the app' } });
+      await runControl(server, 'dm-send', {
+        from: String(B),
+        to: String(A),
+        body: { content: 'through the app' },
+      });
       await until(
         () => controller.messages.some((m) => m.text === 'through the app' && !m.mine),
         'the live message',

@@ -205,7 +205,6 @@ export function dmTypingLabel(state: string | null, l10n?: DmTexts): string {
   return state === 'recording' ? t.recording : t.typing;
 }
 
-/** The partner's presence line; none while the partner hides it or the last-seen time is unknown. */
 /** What the partner lets the conversation know of their presence. */
 export interface DmPresenceState {
   readonly online: boolean;
@@ -222,6 +221,7 @@ export function dmPresenceState(presence: JsonMap | null): DmPresenceState | nul
   return seen === null ? null : { online: false, lastSeenAt: seen };
 }
 
+/** The partner's presence line; none while the partner hides it or the last-seen time is unknown. */
 export function dmPresenceStateLabel(
   presence: DmPresenceState | null,
   now: Date,

@@ -1,5 +1,6 @@
 import { io } from 'socket.io-client';
 import type { DevServer } from '../../../../devserver/server';
+import { until } from '../../../core/async_test_support';
 import { systemClock } from '../../../core/clock';
 import type { ApiClient } from '../../../net/api_client';
 import { clientFor } from '../../../net/api_client_test_support';
@@ -10,14 +11,6 @@ import { ConversationItem } from '../conversation_item';
 import { MessageService } from '../message_service';
 import { LiveDmThreadApi } from './dm_thread_api';
 import { DmThreadController, type DmThreadControllerOptions } from './dm_thread_controller';
-
-export async function until(check: () => boolean, what: string, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 /** One signed-in demo user with a real client and a real socket against the devserver. */
 export interface DmUser {

@@ -4,9 +4,9 @@ import { COIN_CODE, groupDigits } from '../../../core/number_format';
 import { redEnvelopeSendTexts } from '../../../l10n/red_envelope_send_l10n';
 import { RulesService } from '../../../net/rules_service';
 import { AppStore } from '../../../session/app_store';
-import { micInviteCandidates } from '../../rooms/room_links';
 import type { RoomMoneyResult } from '../../rooms/room_money';
 import { RoomService } from '../../rooms/room_service';
+import { micInviteCandidates } from '../../rooms/room_tools';
 import { BalanceStore } from '../../wallet/balance_store';
 import {
   DEFAULT_PERSONAL_PLATFORM_PERCENT,

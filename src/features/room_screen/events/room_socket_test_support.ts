@@ -2,6 +2,7 @@ import { io } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { emitToUser } from '../../../../devserver/socket';
+import { until } from '../../../core/async_test_support';
 import { FakeClock, flushMicrotasks } from '../../../core/fake_clock';
 import type { JsonMap as RoomEventPayload } from '../../../core/json_readers';
 import { SocketService } from '../../../net/socket_service';
@@ -29,14 +30,6 @@ export interface LiveRoomSocket {
   /** Sends one server event to the user and waits until it has been handled (the marker after it has arrived). */
   deliver(event: string, payload: RoomEventPayload | string): Promise<void>;
   close(): Promise<void>;
-}
-
-export async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 export async function startLiveRoomSocket(userId: number): Promise<LiveRoomSocket> {

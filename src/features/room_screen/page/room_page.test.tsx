@@ -3,6 +3,9 @@ import { join } from 'node:path';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BroadcastStream } from '../../../core/broadcast_stream';
+import type { SocketPayload } from '../../../net/socket_events';
+import { RoomAmbienceController } from '../../rooms/ambience/room_ambience';
 import { readSeatCenters } from '../activity/seat_places';
 import { showChatInputSheet } from '../chat/chat_input_sheet';
 import { showRoomReactionPanel } from '../chat/room_reaction_panel';
@@ -123,7 +126,7 @@ describe('the room page', () => {
       '.room-chat-row > .room-chat-bubble > .dorv-emoji-glyph',
       '.room-chat-row > .room-media-caption',
       '.room-barrage-flight',
-      '.seat-ribbon > .seat-ribbon-text',
+      '.seat-ribbon',
       '.royal-greeting-name',
     ]) {
       expect(box.querySelector(selector), selector).not.toBeNull();
@@ -228,6 +231,32 @@ describe('the room page', () => {
     act(() => line.querySelector('button')?.click());
     expect(openProfile).toHaveBeenLastCalledWith('/uploads/avatars/gifter.png', 'u7', 'Gifter');
     view.unmount();
+  });
+
+  it('keeps the ambient overlay, and so its particles and clock, when the room switches its effect', async () => {
+    const noCanvas = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    const effects = new BroadcastStream<SocketPayload>();
+    const quiet = new BroadcastStream<SocketPayload>();
+    const h = await opened(
+      roomHarness({
+        ambience: (isMe, notice) =>
+          new RoomAmbienceController({
+            isMe,
+            notice,
+            player: { url: null, title: null, applyTrack: async () => {}, playEffect: async () => {} },
+            rooms: () => ({ fetchEngagement: async () => null }) as never,
+            streams: () => ({ musicChanged: quiet, effectsChanged: effects, danmu: quiet }),
+          }),
+      }),
+    );
+    const view = render(<RoomPage controller={h.controller} />);
+    act(() => effects.add({ roomId: 'room_1', visualEffect: { id: 'golden_sparkle' } }));
+    const sparkles = await view.findByTestId('room-ambient-overlay');
+    act(() => effects.add({ roomId: 'room_1', visualEffect: { id: 'rose_petals' } }));
+    const petals = view.getByTestId('room-ambient-overlay');
+    expect([petals.dataset.effect, petals === sparkles]).toEqual(['rose_petals', true]);
+    view.unmount();
+    noCanvas.mockRestore();
   });
 
   it('draws the crown of a seated user whose titles came after the seat reload', async () => {

@@ -204,7 +204,7 @@ function AmbientOf({ notifier }: { notifier: ValueNotifier<string | null> }) {
   const id = useValue(notifier);
   return (
     <div className="room-page-ambient" aria-hidden="true">
-      <RoomAmbientEffectOverlay key={id ?? ''} effectId={id} />
+      <RoomAmbientEffectOverlay effectId={id} />
     </div>
   );
 }

@@ -15,8 +15,8 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { appLanguage } from '../../../l10n/language';
 import { type RoomPeopleLocalizations, roomPeopleL10n } from '../../../l10n/room_people_l10n';
 import { SocketService } from '../../../net/socket_service';
-import type { MicInviteCandidate } from '../../rooms/room_links';
 import { RoomService } from '../../rooms/room_service';
+import type { MicInviteCandidate } from '../../rooms/room_tools';
 import type { RoomModerationPermissions } from '../../rooms/seats/room_ranks';
 import { MicStateBadge } from '../seats/seat_cell_badges';
 import {

@@ -2,7 +2,7 @@ import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, type JsonMap, readString, readWholeIn } from '../../../core/json_readers';
 import { parseServerTime } from '../../../core/server_time';
 import type { ApiResponse } from '../../../net/api_response';
-import { micInviteCandidates, micInviteSecondsLeft } from '../../rooms/room_links';
+import { micInviteCandidates, micInviteSecondsLeft } from '../../rooms/room_tools';
 import type { RoomModerationPermissions } from '../../rooms/seats/room_ranks';
 import type { OpenRoom } from '../room_layer';
 import { seatsLayerKey } from '../seats/room_seats_layer';

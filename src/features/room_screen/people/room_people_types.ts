@@ -1,9 +1,9 @@
 import type { Clock } from '../../../core/clock';
 import type { JsonMap } from '../../../core/json_readers';
 import { roomSeatsL10n } from '../../../l10n/room_seats_l10n';
-import type { MicInviteCandidate } from '../../rooms/room_links';
 import type { ModerationActionKey } from '../../rooms/room_moderation';
 import type { RoomService } from '../../rooms/room_service';
+import type { MicInviteCandidate } from '../../rooms/room_tools';
 import type { RoomModerationPermissions } from '../../rooms/seats/room_ranks';
 import { layerKey, type OpenRoom } from '../room_layer';
 import type { ModerationLogEntry } from './moderation_log';
@@ -82,7 +82,6 @@ export interface KickChoice {
   hideFromChat: boolean;
 }
 
-/** The sheets and dialogs the people of the room open; the page provides them. */
 /** What the room passes to a profile opened from it. */
 export interface PublicProfileRoomOptions {
   canInviteToMic: boolean;
@@ -91,6 +90,7 @@ export interface PublicProfileRoomOptions {
   onMention?: (userId: string, name: string) => void;
 }
 
+/** The sheets and dialogs the people of the room open; the page provides them. */
 export interface PeopleUi {
   showCard(args: RoomProfileCardArgs): Promise<void>;
   moderationSheet(title: string, entries: ModerationEntry[]): Promise<ModerationEntry['key'] | null>;

@@ -59,9 +59,13 @@ describe('the room profile card', () => {
     expect(screen.queryByTestId('relationship_pair_header')).toBeNull();
   });
 
-  it('names the country instead of showing its code', async () => {
-    open({ name: 'Layla', country: 'SA' }, false);
-    await waitFor(() => expect(screen.getByTestId('room_profile_card_country').textContent).toBe('السعودية'));
+  it.each([
+    ['SA', 'السعودية'],
+    // A code the country table lacks is named by the platform's region names.
+    ['xk', 'كوسوفو'],
+  ])('names the country %s instead of showing its code', async (country, name) => {
+    open({ name: 'Layla', country }, false);
+    await waitFor(() => expect(screen.getByTestId('room_profile_card_country').textContent).toBe(name));
   });
 
   it('copies the id from a button drawn with the icon font, the id one left-to-right unit', async () => {

@@ -235,7 +235,7 @@ function CardBody({
         <div className="rpc-card-identity">
           {country !== '' && (
             <span data-testid="room_profile_card_country">
-              {countryDisplayName(country, t.localeName === 'ar')}
+              {countryDisplayName(country, t.localeName === 'ar', 'region')}
             </span>
           )}
           {d.hasGenderAge && (

@@ -11,8 +11,8 @@ import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type RoomToolsLocalizations, roomToolsL10n, roomToolsTexts } from '../../../l10n/room_tools_l10n';
 import { SocketService } from '../../../net/socket_service';
-import { restrictionRemainingLabel } from '../../rooms/room_links';
 import { RoomService } from '../../rooms/room_service';
+import { restrictionRemainingLabel } from '../../rooms/room_tools';
 import type { ModerationActionType, ModerationLogEntry } from '../people/moderation_log';
 import '../toolbox/room_toolbox.css';
 

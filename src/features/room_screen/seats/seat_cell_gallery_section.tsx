@@ -26,7 +26,7 @@ const avatar = (n: number) => `/uploads/avatars/demo_${String(((n - 1) % 24) + 1
 const FRAME = '/uploads/catalog/store/frame_royal_lion.png';
 const OWNER = 'u1';
 const CELL_WIDTH = 74;
-const RIBBON_SCORES = [0, 10_000, 50_000, 500_000, 1_000_000, 2_500_000, 5_000_000, 10_000_000];
+const RIBBON_SCORES = [0, 10_000, 50_000, 500_000, 1_000_000, 2_500_000, 5_000_000, 10_000_000, 123_400_000];
 const STICKERS = [
   'dice:1',
   'dice:4',

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { useReducedMotion } from '../../../kit/use_reduced_motion';
 import type { TextStyleSample } from '../../../theme/fonts';
 import { ribbonStyleOf } from './seat_cell_rules';
@@ -7,9 +8,7 @@ import { ribbonStyleOf } from './seat_cell_rules';
 const POP_MS = 420;
 
 /** The ribbon's score, to lay out before a seat's first score. */
-export const SEAT_RIBBON_TEXT: readonly TextStyleSample[] = [
-  { classes: ['seat-ribbon', 'seat-ribbon-text'], text: '0' },
-];
+export const SEAT_RIBBON_TEXT: readonly TextStyleSample[] = [{ classes: ['seat-ribbon'], text: '0' }];
 
 /**
  * A seat's score on a ribbon coloured by its tier. Reaching a higher tier pops it once (never a lower or
@@ -65,9 +64,10 @@ export function SeatSupportRibbon({
       }}
     >
       {style.icon && <GlyphIcon name={style.icon === 'gem' ? 'gem' : 'award'} size={10} color="#fff" />}
-      <bdi className="seat-ribbon-text" dir="ltr">
-        {score}
-      </bdi>
+      {/* One line, scaled down to the room the icon leaves: a long score is never cut. */}
+      <ScaleDownToWidth anchor="center">
+        <bdi dir="ltr">{score}</bdi>
+      </ScaleDownToWidth>
     </span>
   );
 }

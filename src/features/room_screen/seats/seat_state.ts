@@ -20,7 +20,6 @@ export function viewerRoleFromServer(text: string | null): ViewerRole {
   return ViewerRole.member;
 }
 
-/** How the grid draws the numbered seats; written only by the renumbering. */
 /** The layout before the first numbering: no top seats yet, so the first numbering places every seat. */
 export const INITIAL_SEAT_LAYOUT: SeatLayout = {
   topRow: false,

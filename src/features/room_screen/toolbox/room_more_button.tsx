@@ -9,8 +9,8 @@ import { confirmGameInterruption, confirmGameModeSwitch } from '../../games/room
 import { LiveKitAudioService } from '../../room_audio/livekit_audio_service';
 import { RoomAudioController } from '../../room_audio/room_audio_controller';
 import type { VoiceQuality } from '../../room_audio/voice_profile';
-import { allMuteAllTargetsMuted } from '../../rooms/room_links';
 import { RoomService } from '../../rooms/room_service';
+import { allMuteAllTargetsMuted } from '../../rooms/room_tools';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
 import { openRedEnvelopeSend } from '../activity/red_envelope_send_entry';
 import type { RoomAdminSeat } from '../owner_menu/owner_menu_model';

@@ -10,7 +10,7 @@ import { shareSheet } from '../../../platform/share';
 import { AppStore } from '../../../session/app_store';
 import { MessageService } from '../../messages/message_service';
 import { RelationListsApi, RelationTab } from '../../relationships/relation_lists_api';
-import { roomShareText } from '../../rooms/room_links';
+import { roomShareText } from '../../rooms/room_tools';
 import { RoomShareController, SHARE_FRIENDS_SHOWN } from './room_share_controller';
 import './room_toolbox.css';
 

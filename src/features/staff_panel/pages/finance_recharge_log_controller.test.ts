@@ -22,6 +22,64 @@ describe('recharge log pages', () => {
     expect(c.hasMore).toBe(more);
   });
 
+  it.each<[string, ['from' | 'to', string][], [string | null, string | null], boolean]>([
+    ['a from date alone', [['from', '2026-12-05']], ['2026-12-05', null], false],
+    [
+      'a range in order',
+      [
+        ['from', '2026-12-01'],
+        ['to', '2026-12-05'],
+      ],
+      ['2026-12-01', '2026-12-05'],
+      false,
+    ],
+    [
+      'one day at both ends',
+      [
+        ['from', '2026-12-05'],
+        ['to', '2026-12-05'],
+      ],
+      ['2026-12-05', '2026-12-05'],
+      false,
+    ],
+    [
+      'a to before the from',
+      [
+        ['from', '2026-12-05'],
+        ['to', '2026-12-01'],
+      ],
+      ['2026-12-01', '2026-12-05'],
+      true,
+    ],
+    [
+      'a from after the to',
+      [
+        ['to', '2026-12-01'],
+        ['from', '2026-12-05'],
+      ],
+      ['2026-12-01', '2026-12-05'],
+      true,
+    ],
+    [
+      'a later pick in order after a swap',
+      [
+        ['to', '2026-12-01'],
+        ['from', '2026-12-05'],
+        ['to', '2026-12-09'],
+      ],
+      ['2026-12-01', '2026-12-09'],
+      false,
+    ],
+  ])('dates: %s', (_name, picks, [from, to], swapped) => {
+    const api = new HeldApi();
+    const c = new RechargeLogController(api);
+    for (const [end, day] of picks) void c.pickDate(end, day);
+    const asked = api.calls.at(-1)?.query ?? {};
+    expect([asked.from, asked.to, c.datesSwapped]).toEqual([from ?? undefined, to ?? undefined, swapped]);
+    void c.clearDates();
+    expect([c.filters.from, c.filters.to, c.datesSwapped]).toEqual([null, null, false]);
+  });
+
   it('the next page asks from the count held and only set filters are sent', async () => {
     const api = new HeldApi();
     const c = new RechargeLogController(api);

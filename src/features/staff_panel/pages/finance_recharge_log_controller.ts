@@ -71,6 +71,8 @@ export class RechargeLogController extends ChangeNotifier {
   loading = true;
   error: string | null = null;
   version = 0;
+  /** The last date picked would have put "from" after "to", and the two ends were swapped. */
+  datesSwapped = false;
 
   private readonly loads = new NewestAnswer();
   /** A load was asked for once. */
@@ -94,6 +96,19 @@ export class RechargeLogController extends ChangeNotifier {
   setFilter(change: Partial<LogFilters>): Promise<void> {
     this.filters = { ...this.filters, ...change };
     return this.load(true);
+  }
+
+  /** Sets one end of the date range; a day past the other end swaps the two, so the range is never empty by order. */
+  pickDate(end: 'from' | 'to', day: string): Promise<void> {
+    const range = { from: this.filters.from, to: this.filters.to, [end]: day };
+    const swapped = range.from !== null && range.to !== null && range.from > range.to;
+    this.datesSwapped = swapped;
+    return this.setFilter(swapped ? { from: range.to, to: range.from } : range);
+  }
+
+  clearDates(): Promise<void> {
+    this.datesSwapped = false;
+    return this.setFilter({ from: null, to: null });
   }
 
   async load(reset = false): Promise<void> {

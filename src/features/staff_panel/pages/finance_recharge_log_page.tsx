@@ -9,7 +9,7 @@ import { useMountedRef } from '../../../kit/use_mounted';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { panelFinanceL10n } from '../../../l10n/panel_finance_l10n';
-import { EXPORT_FIRST_DAY, exportLastDay, finDay } from '../actions/finance_export';
+import { EXPORT_FIRST_DAY, exportLastDay } from '../actions/finance_export';
 import { ChoiceChip, showReasonPicker } from '../actions/justification_sheets';
 import { PanelAttachments } from '../actions/report_body';
 import { panelText } from '../panel_common';
@@ -93,7 +93,8 @@ function DayPick({
         aria-label={label}
         min={EXPORT_FIRST_DAY}
         max={max}
-        value={day ?? finDay(new Date(now))}
+        // Empty while the end is unset: a first pick of today must still be a change.
+        value={day ?? ''}
         data-testid={`${testId}_input`}
         onChange={(e) => {
           const v = e.target.value;
@@ -391,21 +392,26 @@ export function FinanceRechargeLogPage(): ReactNode {
         <DayPick
           label={t.fromDate}
           day={f.from}
-          onPick={(from) => void c.setFilter({ from })}
+          onPick={(day) => void c.pickDate('from', day)}
           testId="log_from"
         />
-        <DayPick label={t.toDate} day={f.to} onPick={(to) => void c.setFilter({ to })} testId="log_to" />
+        <DayPick label={t.toDate} day={f.to} onPick={(day) => void c.pickDate('to', day)} testId="log_to" />
         {(f.from !== null || f.to !== null) && (
           <button
             type="button"
             className="panel-text-button"
             data-testid="log_clear_dates"
-            onClick={() => void c.setFilter({ from: null, to: null })}
+            onClick={() => void c.clearDates()}
           >
             {t.clearDates}
           </button>
         )}
       </div>
+      {c.datesSwapped && (
+        <span className="panel-muted" role="status" data-testid="log_dates_swapped">
+          {t.datesSwapped}
+        </span>
+      )}
       <span className="panel-muted" data-testid="log_total">
         {t.total}: <bdi dir="ltr">{c.total}</bdi>
       </span>

@@ -10,6 +10,7 @@ import { FakePanelBiometrics } from '../../../platform/panel_biometrics.fake';
 import { FakePanelSecureStore } from '../../../platform/panel_secure_store.fake';
 import { AppStore } from '../../../session/app_store';
 import { UserModel } from '../../../session/user_model';
+import { EXPORT_FIRST_DAY, finDay } from '../actions/finance_export';
 import { panelPageBody } from '../panel_page_body';
 import { PanelScope } from '../panel_scope';
 import { StaffPanelService } from '../staff_panel_service';
@@ -172,6 +173,37 @@ describe('each panel page starts from its defaults', () => {
     await act(() => new Promise((r) => setTimeout(r, 200)));
     cleanup();
     expect(await readsOnOpening(body('reports'))).toEqual(['GET panel/reports?status=open&limit=100']);
+  });
+});
+
+describe('the recharge log dates', () => {
+  it('takes today as a first pick, and swaps a to before the from, saying so', async () => {
+    show(body('recharge_log'));
+    await screen.findByTestId('log_row_rl_1');
+    const today = finDay(new Date());
+    const from = screen.getByTestId('log_from_input') as HTMLInputElement;
+    expect(from.value).toBe('');
+    const seen = server.seen.length;
+    fireEvent.change(from, { target: { value: today } });
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryByTestId('log_dates_swapped')).toBeNull();
+    fireEvent.change(screen.getByTestId('log_to_input'), { target: { value: EXPORT_FIRST_DAY } });
+    expect((await screen.findByTestId('log_dates_swapped')).textContent).toBe(
+      '"From" was after "To", so the two dates were swapped',
+    );
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    const dates = server.seen.slice(seen).map((r) => {
+      const q = new URLSearchParams(r.query);
+      return [q.get('from'), q.get('to')];
+    });
+    expect(dates).toEqual([
+      [today, null],
+      [EXPORT_FIRST_DAY, today],
+    ]);
+    expect([screen.getByTestId('log_from').textContent, screen.getByTestId('log_to').textContent]).toEqual([
+      EXPORT_FIRST_DAY,
+      today,
+    ]);
   });
 });
 

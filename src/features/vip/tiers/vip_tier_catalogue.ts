@@ -140,7 +140,6 @@ export function catalogueOf(bundle: VipTiersBundle): VipCatalogue {
   return out;
 }
 
-/** A catalogue value as text: null and absent are none, a number is its decimal text. */
 /** A catalogue text as sent, empty included; a number or a flag where a text belongs is absent. */
 function entryText(entry: JsonMap | undefined, key: string): string | null {
   const v = entry?.[key];

@@ -55,15 +55,15 @@ export function rechargeBalances(user: Pick<UserModel, 'totalCoins' | 'freeCoins
   };
 }
 
-/**
- * The coins tab: the short-balance notice, the spendable balance with its parts, the month's limit.
- * It draws again for its own controller's changes; a balance change redraws the balance header alone.
- */
 /** What other areas show above the recharge packages (the VIP month-end offer); set by the app at start-up. */
 export const rechargeTabBanner: { render: ((navigator: AppNavigator | null) => ReactNode) | null } = {
   render: null,
 };
 
+/**
+ * The coins tab: the short-balance notice, the spendable balance with its parts, the month's limit.
+ * It draws again for its own controller's changes; a balance change redraws the balance header alone.
+ */
 export const WalletRechargeTab = memo(function WalletRechargeTab({
   rechargeOnly,
   insufficientBalance,

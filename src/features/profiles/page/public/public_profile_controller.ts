@@ -265,6 +265,10 @@ export class PublicProfileController {
     if (this.s.topTabIndex !== index) this.set({ topTabIndex: index });
   }
 
+  selectLowerTab(index: number): void {
+    if (this.s.lowerTabIndex !== index) this.set({ lowerTabIndex: index });
+  }
+
   dismissRoomCircle(): void {
     this.set({ roomCircleDismissed: true });
   }

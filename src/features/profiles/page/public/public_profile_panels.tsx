@@ -480,7 +480,7 @@ function SupportersSheet({
 
 export function LowerTabs({ controller }: { controller: PublicProfileController }): ReactNode {
   const t = useL10n(publicProfileL10n);
-  const [index, setIndex] = useState(0);
+  const index = useValue(controller.state).lowerTabIndex;
   const labels = [t.tabGiftWall, t.tabEntry, t.tabFrames];
   return (
     <section className="pp-lower">
@@ -493,7 +493,7 @@ export function LowerTabs({ controller }: { controller: PublicProfileController 
             aria-selected={index === i}
             className={`pp-lower-tab${index === i ? ' is-selected' : ''}`}
             data-testid={`public_profile_lower_tab_${i}`}
-            onClick={() => setIndex(i)}
+            onClick={() => controller.selectLowerTab(i)}
           >
             <span className="pp-ellipsis">{label}</span>
           </button>

@@ -1,4 +1,5 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { LevelPalette } from '../../../../kit/level_palette';
 import { AppNavigator } from '../../../../kit/navigator/navigator_state';
 import { appLanguage } from '../../../../l10n/language';
 import { publicProfileTexts } from '../../../../l10n/public_profile_l10n';
@@ -37,6 +38,35 @@ describe('the public profile sheet', () => {
     const charm = screen.getByTestId('public_profile_level_1');
     expect(charm.getAttribute('aria-label')).toBe('Charm Level 🌸 Lv.250');
     expect(charm.textContent).toContain('201');
+  });
+
+  it.each([
+    ['none is loaded', null, true],
+    ['one is loaded already', LevelPalette.parse({ tracks: {} }), false],
+  ])('reads the shipped level palette when %s', async (_name, loaded, reads) => {
+    LevelPalette.current = loaded;
+    const shipped = JSON.stringify({ tracks: { generosity: [{ from: '#123456' }] } });
+    const read = vi.fn(async () => shipped);
+    const loadShipped = LevelPalette.loadAsset.bind(LevelPalette);
+    const load = vi.spyOn(LevelPalette, 'loadAsset').mockImplementation(() => loadShipped(read));
+    sheet();
+    await act(async () => {
+      await load.mock.results[0]?.value;
+    });
+    expect([read.mock.calls.length > 0, LevelPalette.current === null]).toEqual([reads, false]);
+    load.mockRestore();
+    LevelPalette.resetForTest();
+  });
+
+  it('keeps the lower tab chosen on "About me" while "Status" shows', () => {
+    const controller = sheet();
+    fireEvent.click(screen.getByTestId('public_profile_lower_tab_2'));
+    fireEvent.click(screen.getByTestId('public_profile_tab_1'));
+    expect(screen.queryByTestId('public_profile_lower_tab_2')).toBeNull();
+    fireEvent.click(screen.getByTestId('public_profile_tab_0'));
+    expect(screen.getByTestId('public_profile_lower_tab_2').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('public_profile_lower_tab_0').getAttribute('aria-selected')).toBe('false');
+    controller.dispose();
   });
 
   it('shows the role chips in their fixed order', () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { debugLog } from '../../../../core/debug_log';
 import { CompactPresets, formatCompactNumber } from '../../../../core/number_format';
 import { AppIcon } from '../../../../kit/app_icon';
@@ -6,6 +6,7 @@ import { AppImage } from '../../../../kit/app_image';
 import { showBottomSheet } from '../../../../kit/app_sheet';
 import { UserAvatar } from '../../../../kit/common_widgets';
 import { IdBadge } from '../../../../kit/id_badge';
+import { LevelPalette } from '../../../../kit/level_palette';
 import { NameStyleText, RankTitlePill, RareTitleChips } from '../../../../kit/name_style_text';
 import { type AppNavigator, rootNavigator } from '../../../../kit/navigator/navigator_state';
 import { ServerIcon } from '../../../../kit/server_icon';
@@ -95,6 +96,10 @@ export function PublicUserProfileSheet({
   const s = useValue(controller.state);
   useValue(AppStore.currentUserNotifier);
   const [actions] = useState(() => new PublicProfileActions(controller, navigator, close));
+  // The level badges redraw themselves once the palette lands.
+  useEffect(() => {
+    if (!LevelPalette.current) void LevelPalette.loadAsset();
+  }, []);
   const self = controller.isSelf;
   return (
     <div className="pp-sheet" data-testid="public_profile_sheet" data-self={self ? 'true' : 'false'}>

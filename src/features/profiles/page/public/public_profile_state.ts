@@ -64,6 +64,8 @@ export function inputsWithDefaults(
 export interface PublicProfileState {
   isFriend: boolean;
   topTabIndex: number;
+  /** The lower tab of the "About me" page (gift wall, entrances, frames); kept while "Status" shows. */
+  lowerTabIndex: number;
   crownPrestige: boolean;
   profileBg: string | null;
   coverUrl: string | null;
@@ -121,6 +123,7 @@ export function initialState(inputs: PublicProfileInputs): PublicProfileState {
   return {
     isFriend: false,
     topTabIndex: 0,
+    lowerTabIndex: 0,
     crownPrestige: false,
     profileBg: null,
     coverUrl: null,

@@ -1,3 +1,5 @@
+// What the room's tools work out: the share text, the mic-invite candidates and an invitation's time
+// left, the mute-all state, and what is left of a mute or ban.
 import { isJsonMap, readString } from '../../core/json_readers';
 import { roomShareUrl } from '../../kit/navigator/app_links';
 import { countLeft } from '../../l10n/counted_nouns';

@@ -5,7 +5,7 @@ import {
   micInviteSecondsLeft,
   restrictionRemainingLabel,
   roomShareText,
-} from './room_links';
+} from './room_tools';
 
 const NOW = Date.UTC(2024, 0, 1);
 const SECOND = 1000;
