@@ -236,7 +236,7 @@ export const appRoutes: RouteTable = {
       navigator,
       params?.requestPin,
     ),
-  customerSupport: (navigator) => openCustomerSupportFrom(navigator),
+  customerSupport: (navigator, params) => openCustomerSupportFrom(navigator, params ?? {}),
   birthDatePicker: async (navigator) =>
     (await import('../features/account/birth_date_picker')).showBirthDatePicker(null, { navigator }),
   myRoom: async (navigator) => (await import('../features/rooms/room_switching')).openMyRoom(navigator),
