@@ -2,7 +2,6 @@ import type { JsonMap } from '../core/json_readers';
 import { readString } from '../core/json_readers';
 import { AgeGateService } from '../features/account/age_gate_service';
 import { AuthService } from '../features/account/auth_service';
-import { setAgencySupportOpener } from '../features/agencies/agency_links';
 import { DmCashP2pCard } from '../features/cash/p2p/dm_cash_p2p_card';
 import { DmSalaryDeliveryCard } from '../features/cash/salary/dm_salary_delivery_card';
 import { setHomeLinks } from '../features/home/home_links';
@@ -15,7 +14,6 @@ import { setProfileLinks } from '../features/profiles/profile_links';
 import { relationshipDmLinks } from '../features/relationships/relationship_dm_links';
 import { setRoomScreenLinks } from '../features/room_screen/room_screen_links';
 import { setWalletRefresh } from '../features/wallet/balance_store';
-import { setWalletSupportOpener } from '../features/wallet/wallet_links';
 import { WalletService } from '../features/wallet/wallet_service';
 import { setApiCallObserver, setRequestIdObserver } from '../net/api_observers';
 import { setGlobalTickerFeed } from '../net/socket_service';
@@ -39,14 +37,6 @@ export function installAppHooks(): void {
     Diagnostics.instance.currentRequestId = requestId;
   });
   setWalletRefresh(() => WalletService.instance.fetchWallet());
-  setWalletSupportOpener(async (navigator) => {
-    const { openCustomerSupport } = await import('../features/account/settings/customer_support');
-    await openCustomerSupport(navigator, { isMounted: () => true });
-  });
-  setAgencySupportOpener(async (navigator, isMounted) => {
-    const { openCustomerSupport } = await import('../features/account/settings/customer_support');
-    await openCustomerSupport(navigator, { agency: true, isMounted });
-  });
   setGlobalTickerFeed((payload) => ActivityFeedService.instance.push(payload));
   // The areas behind these links load with the room screen, not with the first frame.
   const discovery = async () =>

@@ -6,6 +6,8 @@ import { openRoute, openRouteShown } from '../kit/navigator/route_table';
 import { appLanguage } from '../l10n/language';
 import { ApiClient } from '../net/api_client';
 import { clientFor, resetServer, untilSeen } from '../net/api_client_test_support';
+import { setUrlOpenerForTest } from '../platform/url_opener';
+import { FakeUrlOpener } from '../platform/url_opener.fake';
 import { installAppRoutes } from './app_routes';
 
 let server: DevServer;
@@ -98,6 +100,47 @@ describe('screens of other areas by route name', () => {
   ])('opens %s on the navigator', async (name, open) => {
     void act(() => void open(nav));
     await waitFor(() => expect(nav.top?.name).toBe(name));
+  });
+});
+
+describe('customer support through the route table', () => {
+  const contact = { whatsapp_number: '+967 777 123 456', agency_whatsapp_number: '+967 711 000 222' };
+  let opener: FakeUrlOpener;
+  beforeEach(() => {
+    opener = new FakeUrlOpener();
+    setUrlOpenerForTest(opener);
+  });
+  afterEach(() => setUrlOpenerForTest(undefined));
+
+  it.each([
+    ['the general number', undefined, 'wa.me/967777123456'],
+    ['the agency number in its agency mode', { agency: true }, 'wa.me/967711000222'],
+  ])('opens the chat with %s', async (_case, params, number) => {
+    server.faults.add({
+      method: 'GET',
+      path: 'support/contact',
+      mode: 'status',
+      status: 200,
+      json: { data: contact },
+    });
+    await act(() => openRoute(nav, 'customerSupport', params));
+    expect(opener.opened).toEqual([expect.stringContaining(number)]);
+  });
+
+  it('settles without a chat once the screen that asked has closed', async () => {
+    void act(() => void openRoute(nav, 'profileVisitors'));
+    await waitFor(() => expect(nav.top?.name).toBe('profileVisitors'));
+    const page = nav.top;
+    server.faults.add({ method: 'GET', path: 'support/contact', mode: 'stall', stallMs: 300 });
+    let asked: Promise<unknown> = Promise.resolve();
+    act(() => {
+      asked = openRoute(nav, 'customerSupport', { agency: true });
+    });
+    await untilSeen(server, 'support/contact');
+    act(() => page?.close());
+    await act(() => asked);
+    expect(opener.opened).toEqual([]);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
   });
 });
 

@@ -1,14 +1,9 @@
 import { AuthService } from '../features/account/auth_service';
 import { openCustomerSupportFrom } from '../features/account/settings/open_settings_screen';
 import { DmThreadScreen } from '../features/messages/thread/dm_thread_screen';
-import {
-  openLeaderboard,
-  openTopSupporters,
-  preloadLeaderboard,
-  registerRankingsScreens,
-} from '../features/rankings/rankings_nav';
+import { openLeaderboard, openTopSupporters, preloadLeaderboard } from '../features/rankings/rankings_nav';
 import { openVoiceRoomInPlace, openVoiceRoomScreen } from '../features/room_screen/voice_room_screen';
-import { openCrownPrestige, openVipScreen, preloadVipHub, registerVipHub } from '../features/vip/vip_nav';
+import { openCrownPrestige, openVipScreen, preloadVipHub } from '../features/vip/vip_entry';
 import { whileTopRouteOpen } from '../kit/navigator/navigator_state';
 import { installRoutes, type RoutePreloads, type RouteTable } from '../kit/navigator/route_table';
 import { openRoomFromLink } from './deep_link_screens';
@@ -16,12 +11,6 @@ import { openRoomFromLink } from './deep_link_screens';
 // The shell's settings page (it signs out through the shell) and the room screen's code, for the shell.
 export { openSettingsScreen, type SignOut } from '../features/account/settings/open_settings_screen';
 export { loadRoomScreenPage } from '../features/room_screen/voice_room_screen';
-
-registerVipHub(() => import('../features/vip/hub/vip_hub_page').then((m) => m.pushVipHub));
-registerRankingsScreens(
-  () => import('../features/rankings/board/leaderboard_page').then((m) => m.pushLeaderboardScreen),
-  () => import('../features/rankings/board/leaderboard_page').then((m) => m.pushTopSupportersScreen),
-);
 
 /** The code of the shell's tabs, each loading with its first showing. */
 export const shellTabScreens = {
@@ -236,7 +225,7 @@ export const appRoutes: RouteTable = {
       navigator,
       params?.requestPin,
     ),
-  customerSupport: (navigator) => openCustomerSupportFrom(navigator),
+  customerSupport: (navigator, params) => openCustomerSupportFrom(navigator, params ?? {}),
   birthDatePicker: async (navigator) =>
     (await import('../features/account/birth_date_picker')).showBirthDatePicker(null, { navigator }),
   myRoom: async (navigator) => (await import('../features/rooms/room_switching')).openMyRoom(navigator),

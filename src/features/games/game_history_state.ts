@@ -1,4 +1,5 @@
 import type { Startable } from '../../core/lifetime';
+import { NextPageLoader } from '../../core/next_page_loader';
 import { ValueNotifier } from '../../core/value_notifier';
 import type { GameLedgerEntry, GameLedgerPage } from './rewards/game_rewards_service';
 
@@ -15,7 +16,8 @@ export interface GameHistoryView {
 
 type PageLoader = (offset: number, limit: number) => Promise<GameLedgerPage | null>;
 
-const entryKey = (e: GameLedgerEntry) => `${e.gameId}\u0000${e.roundId}`;
+// A round without an id is its own row.
+const entryKey = (e: GameLedgerEntry): unknown => (e.roundId === '' ? e : `${e.gameId}\u0000${e.roundId}`);
 
 /**
  * The own game rounds, twenty at a time by offset. One page loads at a time; a failed page keeps
@@ -29,44 +31,46 @@ export class GameHistoryState implements Startable {
     hasMore: true,
     failed: false,
   });
-  private readonly seen = new Set<string>();
-  /** Answers held back by offset shifts; the next offset counts them too. */
-  private skipped = 0;
+  /** By offset: the next one counts every row the server sent, held or not. */
+  private readonly pages: NextPageLoader<GameLedgerEntry, number>;
   /** Off screen: an answer that arrives then is dropped, and the next start asks again. */
   private stopped = false;
   private readonly rowKeys = new WeakMap<GameLedgerEntry, string>();
   private nextRowKey = 0;
 
-  constructor(private readonly load: PageLoader) {}
+  constructor(load: PageLoader) {
+    this.pages = new NextPageLoader<GameLedgerEntry, number>({
+      fetch: async (offset) => {
+        const page = await load(offset, HISTORY_PAGE_SIZE);
+        // Off screen the answer is dropped; a restart before it came keeps it.
+        if (this.stopped) this.pages.cancel();
+        return page && { items: page.entries, next: page.hasMore ? offset + page.entries.length : null };
+      },
+      keyOf: entryKey,
+      changed: () => this.sync(),
+    });
+    this.pages.reset(0);
+  }
+
+  private sync(): void {
+    const v = this.view.value;
+    const { loading, hasMore, failed } = this.pages;
+    if (v.loading !== loading || v.hasMore !== hasMore || v.failed !== failed)
+      this.view.value = { ...v, loading, hasMore, failed };
+  }
 
   async loadMore(): Promise<void> {
-    const v = this.view.value;
-    if (v.loading || !v.hasMore || this.stopped) return;
-    this.view.value = { ...v, loading: true, failed: false };
-    const page = await this.load(v.entries.length + this.skipped, HISTORY_PAGE_SIZE);
-    const now = this.view.value;
-    if (this.stopped) {
-      this.view.value = { ...now, loading: false };
+    if (this.stopped) return;
+    const landed = await this.pages.load(() => this.view.value.entries);
+    if (landed === null) {
+      this.sync();
       return;
     }
-    if (page === null) {
-      this.view.value = { ...now, loading: false, failed: true };
-      return;
-    }
-    const fresh: GameLedgerEntry[] = [];
-    for (const entry of page.entries) {
-      const key = entryKey(entry);
-      if (entry.roundId !== '' && this.seen.has(key)) {
-        this.skipped += 1;
-        continue;
-      }
-      this.seen.add(key);
-      fresh.push(entry);
-    }
+    const now = this.view.value.entries;
     this.view.value = {
-      entries: fresh.length > 0 ? [...now.entries, ...fresh] : now.entries,
+      entries: landed.added.length > 0 ? landed.items : now,
       loading: false,
-      hasMore: page.hasMore,
+      hasMore: this.pages.hasMore,
       failed: false,
     };
   }

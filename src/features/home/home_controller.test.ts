@@ -18,8 +18,8 @@ function fakeRooms() {
   const service = {
     roomsHasMore: false,
     roomsTotal: 0,
-    nextRoomsOffset: 0,
     fetchRooms: () => fetchRooms(),
+    loadMoreRooms: () => fetchRooms(),
     fetchRoomsByCountry: (code: string) =>
       new Promise<RoomModel[] | null>((resolve) => pending.push({ code, resolve })),
     fetchCountryBar: async () => countryBar,

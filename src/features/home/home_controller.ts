@@ -23,7 +23,6 @@ import { PartyEntriesCache, type PartyEntry } from './home_ranking';
 const SCOPE = 'HomeScreen';
 export const TOP_TAB_MY_SPACE = 0;
 export const TOP_TAB_PARTY = 1;
-export const LOAD_MORE_PAGE = 50;
 
 export interface HomeControllerOptions {
   rooms?: () => RoomService;
@@ -194,12 +193,13 @@ export class HomeController extends ChangeNotifier implements Startable {
     this.loadingMore = true;
     this.changed();
     try {
-      await service.fetchRooms({ limit: LOAD_MORE_PAGE, offset: service.nextRoomsOffset, append: true });
+      await service.loadMoreRooms();
     } catch (error) {
       debugLog(SCOPE, 'HomeScreen: load-more rooms failed: ', error);
     }
-    if (this.life.stopped) return;
+    // Cleared even when stopped: a restart must not find the footer still spinning.
     this.loadingMore = false;
+    if (this.life.stopped) return;
     this.roomsRevision++;
     this.changed();
   }

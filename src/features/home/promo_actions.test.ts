@@ -1,9 +1,9 @@
 import { AppNavigator, PageRoute } from '../../kit/navigator/navigator_state';
 import { replaceRoutesForTest } from '../../kit/navigator/route_table';
-import { openLeaderboard, registerRankingsScreens } from '../rankings/rankings_nav';
+import { openLeaderboard } from '../rankings/rankings_nav';
 import { RoomListStore } from '../rooms/room_list_store';
 import { RoomModel } from '../rooms/room_model';
-import { openCrownPrestige, openVipScreen, registerVipHub } from '../vip/vip_nav';
+import { openCrownPrestige, openVipScreen } from '../vip/vip_entry';
 import { handlePromoAction } from './promo_actions';
 
 const ROOM = new RoomModel('R-9', 'Palace', 'u1', 'Owner', '', true, false);
@@ -29,11 +29,6 @@ beforeAll(() => {
     rechargeActivity: async (nav) =>
       (await import('../levels/monthly_recharge_activity_screen')).openMonthlyRechargeActivityScreen(nav),
   });
-  registerVipHub(() => import('../vip/hub/vip_hub_page').then((m) => m.pushVipHub));
-  registerRankingsScreens(
-    () => import('../rankings/board/leaderboard_page').then((m) => m.pushLeaderboardScreen),
-    () => import('../rankings/board/leaderboard_page').then((m) => m.pushTopSupportersScreen),
-  );
 });
 
 beforeEach(() => {

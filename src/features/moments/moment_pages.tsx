@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { Lifetime } from '../../core/lifetime';
+import { NextPageLoader } from '../../core/next_page_loader';
 import { withTimeLimit } from '../../core/time_limit';
 import { ValueNotifier } from '../../core/value_notifier';
 import { AppIcon } from '../../kit/app_icon';
@@ -190,8 +191,20 @@ export class SavedMomentsController {
     failed: false,
     reachedEnd: false,
   });
-  private cursor: string | null = null;
-  private running = false;
+  /** The first page has no cursor; a reload starts the list again and drops a page on its way. */
+  private readonly pages = new NextPageLoader<MomentItem, { readonly after: string | null }>({
+    fetch: async ({ after }) => {
+      const page = await this.service.fetchSaved(after);
+      return page.failed
+        ? null
+        : { items: page.moments, next: page.nextCursor === null ? null : { after: page.nextCursor } };
+    },
+    keyOf: (item) => item.id,
+    changed: () => {
+      const { loading, failed } = this.pages;
+      this.state.value = { ...this.state.value, loading, failed };
+    },
+  });
   private readonly life = new Lifetime();
   private started = false;
 
@@ -211,24 +224,16 @@ export class SavedMomentsController {
     this.life.end();
   }
 
+  /** The first page again, or with `more` the next one. */
   async load(more = false): Promise<void> {
-    if (more && (this.state.value.reachedEnd || this.running)) return;
-    this.running = true;
-    this.state.value = { ...this.state.value, loading: true, failed: false };
-    const page = await this.service.fetchSaved(more ? this.cursor : null);
-    this.running = false;
-    if (this.life.stopped) return;
-    const s = this.state.value;
-    if (page.failed) {
-      this.state.value = { ...s, loading: false, failed: true };
-      return;
-    }
-    this.cursor = page.nextCursor;
+    if (!more) this.pages.reset({ after: null });
+    const landed = await this.pages.load(() => (more ? this.state.value.items : []));
+    if (landed === null || this.life.stopped) return;
     this.state.value = {
-      items: [...(more ? s.items : []), ...page.moments],
+      items: landed.items,
       loading: false,
       failed: false,
-      reachedEnd: page.nextCursor === null,
+      reachedEnd: !this.pages.hasMore,
     };
   }
 

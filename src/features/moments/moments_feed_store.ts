@@ -3,6 +3,7 @@ import { debugLog } from '../../core/debug_log';
 import { type JsonMap, readCount, readString } from '../../core/json_readers';
 import { Lifetime } from '../../core/lifetime';
 import { NewestAnswer } from '../../core/newest_answer';
+import { type ListPage, NextPageLoader } from '../../core/next_page_loader';
 import { ValueNotifier } from '../../core/value_notifier';
 import { MomentPost } from './moment_post';
 import {
@@ -138,6 +139,11 @@ const followInFlight = new Set<string>();
  * reactions with their rollback and the live subscriptions of the cards on screen. Cards read their own
  * post through `post(id)` and `subscribePost`, so a change of one post redraws one card.
  */
+/** A next page of the feed: the ids it lists, and the answer its posts come from. */
+interface FeedPage extends ListPage<string, string> {
+  readonly result: MomentFeedResult;
+}
+
 export class MomentsFeedStore {
   readonly state = new ValueNotifier<FeedState>(INITIAL);
   /** Users the viewer follows; `followVersion` tells the cards when it changes. */
@@ -158,6 +164,19 @@ export class MomentsFeedStore {
   private readonly clock: Clock;
   private newestSeenAt = '';
   private startedLoad = false;
+  private readonly firstPages = new NewestAnswer();
+  private readonly pages = new NextPageLoader<string, string, FeedPage>({
+    fetch: async (cursor) => {
+      const result = await this.deps.service.fetchMoments({
+        tab: tabParam(this.state.value.tabIndex),
+        cursor,
+      });
+      if (result.failed) return null;
+      return { items: result.moments.map((m) => m.id), next: result.nextCursor, result };
+    },
+    keyOf: (id) => id,
+    changed: () => this.set({ loadingMore: this.pages.loading, loadMoreFailed: this.pages.failed }),
+  });
   private readonly burstTimers = new Map<string, TimerHandle>();
 
   constructor(private readonly deps: FeedDeps) {
@@ -272,10 +291,17 @@ export class MomentsFeedStore {
       this.set({ loading: false, signedOut: true, loadFailed: false, ids: [] });
       return;
     }
-    this.set(isRefresh ? { signedOut: false } : { signedOut: false, loading: true });
+    const ticket = this.firstPages.next();
+    // A page on its way belongs to the list this load replaces.
+    this.pages.cancel();
+    this.set(
+      isRefresh
+        ? { signedOut: false, loadingMore: false }
+        : { signedOut: false, loading: true, loadingMore: false },
+    );
     const tab = this.state.value.tabIndex;
     const result = await this.deps.service.fetchMoments({ tab: tabParam(tab) });
-    if (this.gone || this.state.value.tabIndex !== tab) return;
+    if (this.gone || !ticket.current || this.state.value.tabIndex !== tab) return;
     if (result.failed && isRefresh && this.state.value.ids.length > 0) {
       this.set({ loading: false, loadFailed: false });
       return;
@@ -288,6 +314,7 @@ export class MomentsFeedStore {
       if (p && !p.isPinned && p.createdAt > newest) newest = p.createdAt;
     }
     this.newestSeenAt = newest;
+    this.pages.reset(result.nextCursor);
     this.set({
       loading: false,
       loadFailed: result.failed,
@@ -331,29 +358,23 @@ export class MomentsFeedStore {
     });
   }
 
+  /** The next page; after a failed one only the retry asks again. */
   async loadMore(): Promise<void> {
-    const s = this.state.value;
-    if (s.loadingMore || s.loadMoreFailed || s.nextCursor === null || s.loading) return;
-    this.set({ loadingMore: true });
-    const tab = s.tabIndex;
-    const result = await this.deps.service.fetchMoments({ tab: tabParam(tab), cursor: s.nextCursor });
-    if (this.gone) return;
-    if (this.state.value.tabIndex !== tab) {
-      this.set({ loadingMore: false });
-      return;
-    }
-    if (result.failed) {
-      this.set({ loadingMore: false, loadMoreFailed: true });
-      return;
-    }
-    const added = this.takeItems(result);
-    this.set({ loadingMore: false, ids: [...this.state.value.ids, ...added], nextCursor: result.nextCursor });
-    this.seedInteractionState(result.moments);
+    if (this.pages.failed) return;
+    await this.loadNextPage();
   }
 
   retryLoadMore(): void {
-    this.set({ loadMoreFailed: false });
-    void this.loadMore();
+    void this.loadNextPage();
+  }
+
+  private async loadNextPage(): Promise<void> {
+    if (this.state.value.loading) return;
+    const landed = await this.pages.load(() => this.state.value.ids);
+    if (landed === null || this.gone) return;
+    this.takeItems(landed.page.result);
+    this.set({ ids: landed.items, nextCursor: this.pages.cursor });
+    this.seedInteractionState(landed.page.result.moments);
   }
 
   /** The list's scroll: the next page once 80 % of a scrollable list is passed. */

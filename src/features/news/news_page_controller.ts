@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { type Clock, systemClock } from '../../core/clock';
 import { Lifetime, type Startable } from '../../core/lifetime';
 import { NewestAnswer } from '../../core/newest_answer';
+import { NextPageLoader } from '../../core/next_page_loader';
 import type { FetchNewsEvents, FetchNewsLeaders, FetchNewsPage } from './news_fetchers';
 import type { NewsEntry, NewsEvent, NewsLeaderBoard } from './news_records';
 
@@ -20,13 +21,33 @@ const FEED_TYPE = 'all';
 export class NewsFeedState {
   load: NewsLoad = 'loading';
   items: NewsEntry[] = [];
-  cursor: string | null = null;
-  loadingMore = false;
-  /** The last next page failed: only a scroll asks again. */
-  moreFailed = false;
   /** Every full load takes a ticket; the answer of an older one is dropped. */
   readonly loads = new NewestAnswer();
-  constructor(readonly mine: boolean) {}
+  readonly pages: NextPageLoader<NewsEntry, string>;
+  constructor(
+    readonly mine: boolean,
+    fetchPage: FetchNewsPage,
+    changed: () => void,
+  ) {
+    this.pages = new NextPageLoader({
+      fetch: async (cursor) => {
+        const page = await fetchPage({ type: FEED_TYPE, mine, cursor });
+        return page && { items: page.items, next: page.nextCursor };
+      },
+      keyOf: (entry) => entry.id,
+      changed,
+    });
+  }
+  get cursor(): string | null {
+    return this.pages.cursor;
+  }
+  get loadingMore(): boolean {
+    return this.pages.loading;
+  }
+  /** The last next page failed: only a scroll asks again. */
+  get moreFailed(): boolean {
+    return this.pages.failed;
+  }
 }
 
 class EventsState {
@@ -51,8 +72,8 @@ export class NewsPageController extends ChangeNotifier implements Startable {
   /** Bumped on every change, for views that read the fields below. */
   version = 0;
   tab: number;
-  readonly allFeed = new NewsFeedState(false);
-  readonly mineFeed = new NewsFeedState(true);
+  readonly allFeed: NewsFeedState;
+  readonly mineFeed: NewsFeedState;
   private readonly running = new EventsState(false);
   private readonly endedEvents = new EventsState(true);
   leaders: readonly NewsLeaderBoard[] = [];
@@ -67,6 +88,8 @@ export class NewsPageController extends ChangeNotifier implements Startable {
     this.clock = sources.clock ?? systemClock;
     this.tab = Math.min(Math.max(Math.trunc(sources.initialTab ?? 0), 0), NEWS_TAB_COUNT - 1);
     this.now = new Date(this.clock.now());
+    this.allFeed = new NewsFeedState(false, sources.fetchPage, () => this.changed());
+    this.mineFeed = new NewsFeedState(true, sources.fetchPage, () => this.changed());
   }
 
   get eventsLoad(): NewsLoad {
@@ -95,6 +118,9 @@ export class NewsPageController extends ChangeNotifier implements Startable {
 
   stop(): void {
     this.life.end();
+    // A page on its way is for no one now; the next scroll after a restart asks for it again.
+    this.allFeed.pages.cancel();
+    this.mineFeed.pages.cancel();
   }
 
   select(index: number): void {
@@ -137,34 +163,23 @@ export class NewsPageController extends ChangeNotifier implements Startable {
    */
   async loadMore(byScroll = true): Promise<void> {
     const feed = this.tab === NEWS_TAB_ALL ? this.allFeed : this.tab === NEWS_TAB_MINE ? this.mineFeed : null;
-    if (feed === null || feed.load !== 'ready' || feed.cursor === null || feed.loadingMore) return;
+    if (feed === null || feed.load !== 'ready') return;
     if (!byScroll && feed.moreFailed) return;
-    const ticket = feed.loads.join();
-    feed.loadingMore = true;
-    this.changed();
-    const page = await this.sources.fetchPage({ type: FEED_TYPE, mine: feed.mine, cursor: feed.cursor });
-    // A reload while the page was on its way already cleared the placeholder; the late page is dropped.
-    if (this.life.stopped || !ticket.current) return;
-    feed.loadingMore = false;
-    feed.moreFailed = page === null;
-    if (page !== null) {
-      const known = new Set(feed.items.map((entry) => entry.id));
-      feed.items = [...feed.items, ...page.items.filter((entry) => !known.has(entry.id))];
-      feed.cursor = page.nextCursor;
-    }
+    const page = await feed.pages.load(() => feed.items);
+    if (page === null) return;
+    feed.items = page.items;
     this.changed();
   }
 
   private async loadFeed(feed: NewsFeedState): Promise<void> {
     const ticket = feed.loads.next();
     feed.load = 'loading';
-    feed.loadingMore = false;
-    feed.moreFailed = false;
+    feed.pages.reset(null);
     this.changed();
     const page = await this.sources.fetchPage({ type: FEED_TYPE, mine: feed.mine });
     if (this.life.stopped || !ticket.current) return;
     feed.items = page === null ? [] : [...page.items];
-    feed.cursor = page === null ? null : page.nextCursor;
+    feed.pages.reset(page === null ? null : page.nextCursor);
     feed.load = page === null ? 'error' : 'ready';
     this.changed();
   }

@@ -1,6 +1,7 @@
 import { debugLog } from '../../core/debug_log';
 import { Lifetime, type Startable } from '../../core/lifetime';
 import { NewestAnswer } from '../../core/newest_answer';
+import { NextPageLoader } from '../../core/next_page_loader';
 import { ValueNotifier } from '../../core/value_notifier';
 import { AppDeepLink, AppDeepLinkKind } from '../../kit/navigator/app_deep_link';
 import { openAppDeepLink } from '../../kit/navigator/app_deep_link_opener';
@@ -51,6 +52,14 @@ export class NotificationsInboxController implements Startable {
   private readonly life = new Lifetime();
   /** Raised by every full load and filter change: an answer started under another value is dropped. */
   private readonly loads = new NewestAnswer();
+  private readonly pages = new NextPageLoader<AppNotification, string>({
+    fetch: async (cursor) => {
+      const page = await this.service.fetch(this.state.value.filter, { cursor });
+      return page && { items: page.items, next: page.nextCursor };
+    },
+    keyOf: (n) => n.id,
+    changed: () => this.update({ loadingMore: this.pages.loading }),
+  });
 
   constructor(
     private readonly service: NotificationService = NotificationService.instance,
@@ -73,6 +82,7 @@ export class NotificationsInboxController implements Startable {
     // A stop drops the answers under way: the next start loads afresh.
     this.life.own(() => {
       this.loads.invalidate();
+      this.pages.cancel();
     });
     void this.load();
   }
@@ -86,11 +96,16 @@ export class NotificationsInboxController implements Startable {
     const ticket = this.loads.next();
     const filter = this.state.value.filter;
     // A further page of the list being replaced must not land on the new one.
-    this.update({ loading: true, failed: false, loadingMore: false });
+    this.pages.reset(null);
+    this.update({ loading: true, failed: false, loadingMore: false, nextCursor: null });
     const page = await this.service.fetch(filter);
     if (this.life.stopped || !ticket.current || filter !== this.state.value.filter) return;
-    if (page === null) this.update({ loading: false, failed: true });
-    else this.update({ loading: false, items: page.items, nextCursor: page.nextCursor });
+    if (page === null) {
+      this.update({ loading: false, failed: true });
+      return;
+    }
+    this.pages.reset(page.nextCursor);
+    this.update({ loading: false, items: page.items, nextCursor: page.nextCursor });
   }
 
   /** A chip: a new filter empties the list and loads its first page; the one in force does nothing. */
@@ -102,23 +117,10 @@ export class NotificationsInboxController implements Startable {
 
   /** The next page near the end of the list; one at a time, and only once the first page gave a cursor. */
   async loadMore(): Promise<void> {
-    const { loadingMore, nextCursor, filter } = this.state.value;
-    if (loadingMore || nextCursor === null) return;
-    const ticket = this.loads.join();
-    this.update({ loadingMore: true });
-    const page = await this.service.fetch(filter, { cursor: nextCursor });
-    if (this.life.stopped || !ticket.current || filter !== this.state.value.filter) return;
-    if (page === null) {
-      // Silent: the same cursor is asked for again at the next scroll near the end.
-      this.update({ loadingMore: false });
-      return;
-    }
-    const known = new Set(this.state.value.items.map((n) => n.id));
-    this.update({
-      loadingMore: false,
-      items: [...this.state.value.items, ...page.items.filter((n) => !known.has(n.id))],
-      nextCursor: page.nextCursor,
-    });
+    // A failed page is silent: the same cursor is asked for again at the next scroll near the end.
+    const landed = await this.pages.load(() => this.state.value.items);
+    if (landed === null) return;
+    this.update({ items: landed.items, nextCursor: this.pages.cursor });
   }
 
   /** A tap on a row: it turns read at once (the answer is not waited for), then its target opens. */

@@ -5,21 +5,15 @@ import { rootNavigator } from '../../kit/navigator/navigator_state';
 export type LeaderboardPusher = (navigator: AppNavigator, initialCategory: string | null) => Promise<unknown>;
 export type TopSupportersPusher = (navigator: AppNavigator) => Promise<unknown>;
 
-let loadLeaderboard: (() => Promise<LeaderboardPusher>) | null = null;
-let loadTopSupporters: (() => Promise<TopSupportersPusher>) | null = null;
-
-/** The app hands in the rankings screens' code at start-up, loaded on the first way in. */
-export function registerRankingsScreens(
-  leaderboard: () => Promise<LeaderboardPusher>,
-  topSupporters: () => Promise<TopSupportersPusher>,
-): void {
-  loadLeaderboard = leaderboard;
-  loadTopSupporters = topSupporters;
-}
+/** The rankings screens' code, loaded on the first way in. */
+const loadLeaderboard = (): Promise<LeaderboardPusher> =>
+  import('./board/leaderboard_page').then((m) => m.pushLeaderboardScreen);
+const loadTopSupporters = (): Promise<TopSupportersPusher> =>
+  import('./board/leaderboard_page').then((m) => m.pushTopSupportersScreen);
 
 /** Starts loading the rankings screen's code, so a first open does not wait for it; a failure is left to the open. */
 export function preloadLeaderboard(): void {
-  loadLeaderboard?.().catch(() => undefined);
+  loadLeaderboard().catch(() => undefined);
 }
 
 /** The one way into the rankings, on `initialCategory` when given (a category key). */
@@ -28,7 +22,7 @@ export async function openLeaderboard(
   initialCategory: string | null = null,
 ): Promise<void> {
   const nav = navigator ?? rootNavigator.current;
-  if (!nav || !loadLeaderboard) return;
+  if (!nav) return;
   try {
     const push = await loadLeaderboard();
     void push(nav, initialCategory);
@@ -39,7 +33,7 @@ export async function openLeaderboard(
 
 export async function openTopSupporters(navigator: AppNavigator | null): Promise<void> {
   const nav = navigator ?? rootNavigator.current;
-  if (!nav || !loadTopSupporters) return;
+  if (!nav) return;
   try {
     const push = await loadTopSupporters();
     void push(nav);

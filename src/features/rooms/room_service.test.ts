@@ -37,26 +37,28 @@ describe('room lists', () => {
     expect([RoomListStore.rooms.length, rooms.roomsHasMore, rooms.nextRoomsOffset]).toEqual([50, true, 50]);
     const total = rooms.roomsTotal;
     expect(total).toBeGreaterThan(50);
-    await rooms.fetchRooms({ limit: 50, offset: rooms.nextRoomsOffset, append: true });
+    await rooms.loadMoreRooms();
     expect([RoomListStore.rooms.length, rooms.roomsHasMore, rooms.nextRoomsOffset]).toEqual([
       total,
       false,
-      total,
+      null,
     ]);
     expect(new Set(RoomListStore.rooms.map((r) => r.id)).size).toBe(total);
     expect(requests('rooms')[1]?.query).toBe('?limit=50&offset=50');
   });
 
-  it('a slow first page that returns after a later page started is dropped', async () => {
+  it.each([
+    ['a next page that lands after a reload is dropped', 'page'],
+    ['a reload that lands after a next page replaces the list', 'reload'],
+  ])('%s, and the new list pages from its own end', async (_name, slow) => {
     const { rooms } = await roomServiceFor(server, 1001);
+    await rooms.fetchRooms();
     server.faults.add({ method: 'GET', path: 'rooms', mode: 'stall', stallMs: 300 });
-    const slow = rooms.fetchRooms();
+    const first = slow === 'page' ? rooms.loadMoreRooms() : rooms.fetchRooms();
     await new Promise((r) => setTimeout(r, 50));
-    const next = rooms.fetchRooms({ limit: 50, offset: 50, append: true });
-    const [fromSlow, fromNext] = await Promise.all([slow, next]);
-    expect(RoomListStore.rooms[0]?.id).not.toBe('room_1001');
-    expect(fromSlow).toBe(RoomListStore.rooms);
-    expect(fromNext).toBe(RoomListStore.rooms);
+    await (slow === 'page' ? rooms.fetchRooms() : rooms.loadMoreRooms());
+    await first;
+    expect([RoomListStore.rooms.length, rooms.nextRoomsOffset]).toEqual([50, 50]);
   });
 
   it('an appended page drops rooms already listed and repeats inside it, and moves the offset by the raw length', async () => {
@@ -67,7 +69,7 @@ describe('room lists', () => {
     // 10 already listed, 2 that repeat each other, 38 new ones.
     const next = [...first.slice(0, 10), 'n0', 'n0', ...Array.from({ length: 38 }, (_, i) => `m${i}`)];
     answerRooms(page(roomMaps(next)));
-    await rooms.fetchRooms({ limit: 50, offset: 50, append: true });
+    await rooms.loadMoreRooms();
     expect(RoomListStore.rooms.length).toBe(50 + 39);
     expect(rooms.nextRoomsOffset).toBe(100);
   });

@@ -2,6 +2,7 @@ import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
 import { type AnswerTicket, NewestAnswer } from '../../core/newest_answer';
+import { type ListPage, NextPageLoader } from '../../core/next_page_loader';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
@@ -20,7 +21,6 @@ export const ROOMS_PAGE_SIZE = 50;
 const SCOPE = 'RoomService';
 
 export interface FetchRoomsOptions {
-  append?: boolean;
   limit?: number;
   offset?: number;
   throwOnFailure?: boolean;
@@ -39,6 +39,27 @@ export function roomsPageHasMore(meta: unknown, pageLength: number): boolean {
   if (pageLength < 1) return false;
   if (isJsonMap(meta) && 'has_more' in meta) return meta.has_more === true;
   return pageLength >= ROOMS_PAGE_SIZE;
+}
+
+/** A later page of the home list; the offset after it moves by the page's raw length. */
+interface RoomsPage extends ListPage<RoomModel, number> {
+  readonly total: number | null;
+}
+
+/** A `rooms` answer: its rooms, whether more follow, and the server's total; null when it failed. */
+function readRoomsPage(
+  res: ApiResponse,
+): { rooms: RoomModel[]; hasMore: boolean; total: number | null } | null {
+  if (!res.success || !isJsonMap(res.data) || !Array.isArray(res.data.data)) return null;
+  const body = res.data;
+  // A room that is not an object breaks the contract; it is skipped, the others are kept.
+  const rooms = (body.data as unknown[]).filter(isJsonMap).map((map) => RoomModel.fromMap(map, ''));
+  const meta = body.meta;
+  const total =
+    isJsonMap(meta) && typeof meta.total === 'number' && Number.isFinite(meta.total)
+      ? Math.trunc(meta.total)
+      : null;
+  return { rooms, hasMore: roomsPageHasMore(meta, rooms.length), total };
 }
 
 /**
@@ -160,9 +181,12 @@ export class RoomService {
     return RoomService.bootstrapSupport.unsupported;
   }
 
-  roomsHasMore = false;
   roomsTotal = 0;
-  private _nextRoomsOffset = 0;
+  /** The home list's later pages, by offset; a first page that lands drops one still on its way. */
+  private readonly roomPages = new NextPageLoader<RoomModel, number, RoomsPage>({
+    fetch: (offset) => this.fetchRoomsPage(offset),
+    keyOf: (room) => room.id,
+  });
   // Every room list request takes the next number; an answer that is no longer the latest is dropped.
   private readonly roomsLoads = new NewestAnswer();
   private latestRoomsLoad: Promise<readonly RoomModel[]> | null = null;
@@ -215,15 +239,19 @@ export class RoomService {
     }
   }
 
-  get nextRoomsOffset(): number {
-    return this._nextRoomsOffset;
+  get roomsHasMore(): boolean {
+    return this.roomPages.hasMore;
+  }
+
+  /** Where the home list's next page starts; null at its end. */
+  get nextRoomsOffset(): number | null {
+    return this.roomPages.cursor;
   }
 
   /** Paging of the home list back to its start; called with the other per-user resets at sign-out. */
   resetSession(): void {
-    this.roomsHasMore = false;
     this.roomsTotal = 0;
-    this._nextRoomsOffset = 0;
+    this.roomPages.reset(null);
     this.roomsLoads.invalidate();
     this.latestRoomsLoad = null;
     // Calls in flight for the previous user keep their own state; the next call starts afresh.
@@ -259,7 +287,7 @@ export class RoomService {
 
   // ---- room lists ----
 
-  /** GET `rooms`; a plain first page is cached and replaces `RoomListStore.rooms`, a later page appends. */
+  /** GET `rooms`; the answer replaces `RoomListStore.rooms`, and a plain first page is cached. */
   fetchRooms(options: FetchRoomsOptions = {}): Promise<readonly RoomModel[]> {
     const load = this.loadRooms(options, this.roomsLoads.next());
     this.latestRoomsLoad = load;
@@ -270,8 +298,7 @@ export class RoomService {
     const query: Record<string, string> = {};
     if (options.limit !== undefined) query.limit = String(options.limit);
     if (options.offset !== undefined) query.offset = String(options.offset);
-    const append = options.append === true;
-    const plainFirstPage = !append && Object.keys(query).length === 0;
+    const plainFirstPage = Object.keys(query).length === 0;
     const session = SessionScope.generation;
     const res = await this.api().get('rooms', plainFirstPage ? {} : { query });
     if (!SessionScope.isCurrent(session)) return RoomListStore.rooms;
@@ -282,7 +309,7 @@ export class RoomService {
       const latest = this.latestRoomsLoad;
       return latest ? latest.catch(() => RoomListStore.rooms) : RoomListStore.rooms;
     }
-    if (!this.applyRooms(res, append) && options.throwOnFailure) {
+    if (!this.applyRooms(res) && options.throwOnFailure) {
       throw new Error(`GET /rooms failed (${res.status})`);
     }
     return RoomListStore.rooms;
@@ -293,38 +320,37 @@ export class RoomService {
     if (RoomListStore.rooms.length > 0) return;
     try {
       const cached = await this.api().readSwr(ROOMS_CACHE_KEY);
-      if (cached && RoomListStore.rooms.length === 0) this.applyRooms(cached, false);
+      if (cached && RoomListStore.rooms.length === 0) this.applyRooms(cached);
     } catch (error) {
       debugLog(SCOPE, 'RoomService.primeRoomsFromCache', error);
     }
   }
 
-  private applyRooms(res: ApiResponse, append: boolean): boolean {
-    if (!res.success || !isJsonMap(res.data) || !Array.isArray(res.data.data)) return false;
-    const body = res.data;
-    // A room that is not an object breaks the contract; it is skipped, the others are kept.
-    const page = (body.data as unknown[]).filter(isJsonMap).map((map) => RoomService.roomFromMap(map));
-    const meta = body.meta;
-    this.roomsHasMore = roomsPageHasMore(meta, page.length);
-    if (isJsonMap(meta) && typeof meta.total === 'number' && Number.isFinite(meta.total)) {
-      this.roomsTotal = Math.trunc(meta.total);
-    } else if (!append && this.roomsTotal === 0) {
-      this.roomsTotal = page.length;
-    }
-    if (append) {
-      this._nextRoomsOffset += page.length;
-      const known = new Set(RoomListStore.rooms.map((room) => room.id));
-      const kept: RoomModel[] = [];
-      for (const room of page) {
-        if (room.id === '' || known.has(room.id)) continue;
-        known.add(room.id);
-        kept.push(room);
-      }
-      RoomListStore.rooms = [...RoomListStore.rooms, ...kept];
-    } else {
-      this._nextRoomsOffset = page.length;
-      RoomListStore.rooms = page;
-    }
+  /** The next page of the home list, appended without rooms it already shows. */
+  async loadMoreRooms(): Promise<void> {
+    const session = SessionScope.generation;
+    const landed = await this.roomPages.load(() => RoomListStore.rooms);
+    if (landed === null || !SessionScope.isCurrent(session)) return;
+    if (landed.page.total !== null) this.roomsTotal = landed.page.total;
+    RoomListStore.rooms = landed.items;
+  }
+
+  private async fetchRoomsPage(offset: number): Promise<RoomsPage | null> {
+    const query = { limit: String(ROOMS_PAGE_SIZE), offset: String(offset) };
+    const read = readRoomsPage(await this.api().get('rooms', { query }));
+    if (read === null) return null;
+    // A room without an id cannot be told from another; it is left out of a later page.
+    const items = read.rooms.filter((room) => room.id !== '');
+    return { items, next: read.hasMore ? offset + read.rooms.length : null, total: read.total };
+  }
+
+  private applyRooms(res: ApiResponse): boolean {
+    const read = readRoomsPage(res);
+    if (read === null) return false;
+    if (read.total !== null) this.roomsTotal = read.total;
+    else if (this.roomsTotal === 0) this.roomsTotal = read.rooms.length;
+    RoomListStore.rooms = read.rooms;
+    this.roomPages.reset(read.hasMore ? read.rooms.length : null);
     return true;
   }
 

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { ValueNotifier } from '../../core/value_notifier';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage } from '../../kit/app_image';
 import { showBottomSheet } from '../../kit/app_sheet';
@@ -11,77 +10,13 @@ import { useL10n } from '../../l10n/context_l10n';
 import { storiesL10n } from '../../l10n/stories_l10n';
 import { storyAgeLabel } from './story_age';
 import { Spinner } from './story_content';
-import type { StoryViewer } from './story_records';
 import type { StoryService } from './story_service';
+import { StoryViewersList } from './story_viewers_list';
 
 const EYE = 0xf06e;
 const REFRESH = 0xf021;
 const ROW_PX = 56;
 const SCROLLER = '.story-viewers-scroll';
-
-export interface ViewersState {
-  readonly viewers: readonly StoryViewer[];
-  readonly cursor: string | null;
-  readonly error: string | null;
-  readonly loading: boolean;
-  readonly hasMore: boolean;
-  readonly total: number;
-}
-
-/** The pages of a story's viewers, appended as they come; one load at a time. */
-export class StoryViewersList {
-  readonly state: ValueNotifier<ViewersState>;
-  private closed = false;
-
-  constructor(
-    private readonly api: Pick<StoryService, 'fetchViewers'>,
-    private readonly storyId: string,
-    viewCount: number,
-  ) {
-    this.state = new ValueNotifier<ViewersState>({
-      viewers: [],
-      cursor: null,
-      error: null,
-      loading: true,
-      hasMore: false,
-      total: viewCount,
-    });
-  }
-
-  async load(): Promise<void> {
-    const before = this.state.value;
-    this.state.value = { ...before, loading: true, error: null };
-    const result = await this.api.fetchViewers(this.storyId, before.cursor);
-    if (this.closed) return;
-    const s = this.state.value;
-    if (result.message === null && result.value) {
-      const page = result.value;
-      this.state.value = {
-        viewers: [...s.viewers, ...page.viewers],
-        cursor: page.nextCursor,
-        error: null,
-        loading: false,
-        hasMore: page.nextCursor !== null,
-        total: page.total,
-      };
-    } else {
-      this.state.value = { ...s, loading: false, error: result.message };
-    }
-  }
-
-  private started = false;
-
-  start(): void {
-    this.closed = false;
-    if (this.started) return;
-    this.started = true;
-    void this.load();
-  }
-
-  stop(): void {
-    this.closed = true;
-  }
-}
 
 function ViewersSheet({ list }: { list: StoryViewersList }): ReactNode {
   const t = useL10n(storiesL10n);

@@ -1,5 +1,5 @@
 import { debugLog } from '../../../core/debug_log';
-import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { type AppNavigator, rootNavigator, whileTopRouteOpen } from '../../../kit/navigator/navigator_state';
 import type { SignOut } from './sign_out';
 
 export type { SignOut } from './sign_out';
@@ -19,13 +19,20 @@ export async function openSettingsScreen(navigator: AppNavigator | null, signOut
   }
 }
 
-/** Customer support from outside the settings page (the drawer), loading its code on first use. */
-export async function openCustomerSupportFrom(navigator: AppNavigator | null): Promise<void> {
+/**
+ * Customer support from outside the settings page (the drawer, the wallet, the agency screens), loading
+ * its code on first use. What it shows after its request ends only while the screen that asked is open.
+ */
+export async function openCustomerSupportFrom(
+  navigator: AppNavigator | null,
+  options: { agency?: boolean } = {},
+): Promise<void> {
   const nav = navigator ?? rootNavigator.current;
   if (!nav) return;
+  const callerShown = whileTopRouteOpen(nav);
   try {
     const { openCustomerSupport } = await import('./customer_support');
-    await openCustomerSupport(nav, { isMounted: () => nav.routes.length > 0 });
+    await openCustomerSupport(nav, { agency: options.agency === true, isMounted: callerShown });
   } catch (error) {
     debugLog('CustomerSupport', 'customer support failed', error);
   }

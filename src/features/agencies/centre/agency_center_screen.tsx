@@ -2,14 +2,13 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { CompactPresets, formatCompactNumber, groupDigits } from '../../../core/number_format';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { ForwardChevron } from '../../../kit/rtl_a11y';
 import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
-import { useMountedRef } from '../../../kit/use_mounted';
 import { type AgencyCentrePagesTexts, agencyCentrePagesL10n } from '../../../l10n/agency_centre_pages_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { AgencyCenterOverview } from '../agency_center_records';
 import { AgencyCenterService } from '../agency_center_service';
-import { openAgencySupport } from '../agency_links';
 import { AgencyPolicyScreen } from '../agency_policy_screen';
 import { AgencyRulesApi } from '../agency_rules_api';
 import { agencyLevelEmblem } from '../center_format';
@@ -70,7 +69,6 @@ export function pushAgencyCenterScreen(navigator: AppNavigator | null): Promise<
 export function AgencyCenterScreen({ onBack }: { onBack: () => void }): ReactNode {
   const t = useL10n(agencyCentrePagesL10n);
   const navigator = useNavigator();
-  const mounted = useMountedRef();
   return (
     <CenterScaffold
       title={t.agencyCenterTitle}
@@ -82,7 +80,7 @@ export function AgencyCenterScreen({ onBack }: { onBack: () => void }): ReactNod
           icon={{ codePoint: HEADSET }}
           label={t.support}
           testId="agency_center_support_button"
-          onTap={() => openAgencySupport(navigator, () => mounted.current)}
+          onTap={() => void openRoute(navigator, 'customerSupport', { agency: true })}
         />,
       ]}
     >

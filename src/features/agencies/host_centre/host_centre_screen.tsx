@@ -13,7 +13,6 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { AppStore } from '../../../session/app_store';
 import type { HostCenterData } from '../agency_center_records';
 import { AgencyCenterService } from '../agency_center_service';
-import { openAgencySupport } from '../agency_links';
 import { pushAgencyPolicyScreen } from '../agency_policy_screen';
 import { pushAgencyScreen } from '../agency_screen';
 import {
@@ -85,7 +84,7 @@ export function HostCentreScreen({ onBack }: { onBack: () => void }): ReactNode 
           icon={{ codePoint: HEADSET }}
           label={t.support}
           testId="host_centre_support_button"
-          onTap={() => openAgencySupport(navigator, () => mounted.current)}
+          onTap={() => void openRoute(navigator, 'customerSupport', { agency: true })}
         />,
       ]}
       bottom={

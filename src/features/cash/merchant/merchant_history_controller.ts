@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
 import { formatLocalDate } from '../../../core/date_format';
 import { NewestAnswer } from '../../../core/newest_answer';
+import { NextPageLoader } from '../../../core/next_page_loader';
 import type { MerchantHistoryEntry, MerchantHistoryPage } from '../../wallet/earnings/merchant_records';
 import type { MerchantHistoryQuery } from '../../wallet/wallet_service';
 
@@ -36,6 +37,11 @@ export function rangeBounds(now: Date): DayRange {
   };
 }
 
+/** Where the page after `page` starts; none after the last. */
+function pageNext(page: MerchantHistoryPage): string | null {
+  return page.hasMore ? page.nextCursor : null;
+}
+
 /**
  * The recharge agent's log: filters, the loaded lines and the period totals of the last full load.
  * The newest full load wins; an answer of an older one, or after the screen closed, is dropped.
@@ -47,12 +53,19 @@ export class MerchantHistoryController extends ChangeNotifier {
   direction: MerchantHistoryDirection = 'all';
   query = '';
   range: DayRange | null = null;
-  nextCursor: string | null = null;
-  hasMore = false;
-  loading = false;
   failed = false;
   revision = 0;
+  private firstLoading = false;
   private readonly loads = new NewestAnswer();
+  private readonly pages = new NextPageLoader<MerchantHistoryEntry, string>({
+    fetch: async (cursor) => {
+      const page = await this.request(cursor);
+      return page && { items: page.items, next: pageNext(page) };
+    },
+    // A line without an id is its own line.
+    keyOf: (entry) => (entry.id === '' ? entry : entry.id),
+    changed: () => this.notifyListeners(),
+  });
   private searchTimer: TimerHandle | null = null;
   private pendingSearch = '';
   private started = false;
@@ -67,6 +80,18 @@ export class MerchantHistoryController extends ChangeNotifier {
     super();
   }
 
+  get nextCursor(): string | null {
+    return this.pages.cursor;
+  }
+
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
+
+  get loading(): boolean {
+    return this.firstLoading || this.pages.loading;
+  }
+
   start(): void {
     this.stopped = false;
     if (!this.started) {
@@ -77,6 +102,7 @@ export class MerchantHistoryController extends ChangeNotifier {
 
   stop(): void {
     this.stopped = true;
+    this.pages.cancel();
     this.clock.clearTimeout(this.searchTimer);
     this.searchTimer = null;
   }
@@ -88,35 +114,33 @@ export class MerchantHistoryController extends ChangeNotifier {
 
   async reload(): Promise<void> {
     const ticket = this.loads.next();
-    this.loading = true;
+    this.firstLoading = true;
     this.failed = false;
     this.entries = [];
-    this.nextCursor = null;
-    this.hasMore = false;
+    this.pages.reset(null);
     this.notifyListeners();
     const page = await this.request(null);
     if (this.stopped || !ticket.current) return;
-    this.loading = false;
+    this.firstLoading = false;
     if (page === null) {
       this.failed = true;
     } else {
       this.statsPage = page;
-      this.take(page);
+      this.entries = [...page.items];
+      this.pages.reset(pageNext(page));
     }
     this.notifyListeners();
   }
 
   async loadMore(): Promise<void> {
-    if (this.loading || !this.hasMore || this.nextCursor === null) return;
-    const ticket = this.loads.join();
-    this.loading = true;
-    this.notifyListeners();
-    const page = await this.request(this.nextCursor);
-    if (this.stopped || !ticket.current) return;
-    this.loading = false;
+    if (this.firstLoading) return;
+    const landed = await this.pages.load(() => this.entries);
     // A page that did not come stops paging quietly until the next full load.
-    if (page === null) this.hasMore = false;
-    else this.take(page);
+    if (landed === null) {
+      if (this.pages.failed) this.pages.reset(null);
+      return;
+    }
+    this.entries = landed.items;
     this.notifyListeners();
   }
 
@@ -147,12 +171,6 @@ export class MerchantHistoryController extends ChangeNotifier {
   setRange(range: DayRange | null): void {
     this.range = range;
     void this.reload();
-  }
-
-  private take(page: MerchantHistoryPage): void {
-    this.entries = [...this.entries, ...page.items];
-    this.nextCursor = page.nextCursor;
-    this.hasMore = page.hasMore && page.nextCursor !== null;
   }
 
   private request(cursor: string | null): Promise<MerchantHistoryPage | null> {

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { RootNavigator, rootNavigator } from '../../../kit/navigator/navigator';
 import { appLanguage } from '../../../l10n/language';
+import { RecordPager } from './vovez12_record_pager';
 import { Vovez12Board, Vovez12Config, Vovez12Record, Vovez12Result, Vovez12Winner } from './vovez12_records';
 import type { Vovez12Api } from './vovez12_service';
-import { Podium, RecordPager, ResultSheet, showVovez12BoardSheet, signedAmount12 } from './vovez12_sheets';
+import { Podium, ResultSheet, showVovez12BoardSheet, signedAmount12 } from './vovez12_sheets';
 
 const config = Vovez12Config.fromJson({ cars: [{ key: 'car_1', name_ar: 'الصقر', mult: 2 }] });
 const winner = (n: number) => new Vovez12Winner(String(n), `W${n}`, '', n * 1000);
@@ -33,7 +34,7 @@ describe('record pages', () => {
   it('keeps the first page totals, appends later pages, and ends quietly when a later page fails', async () => {
     const answers = [page(100, true), page(200, true), null];
     const api = { fetchMyRecord: async () => answers.shift() ?? null } as unknown as Vovez12Api;
-    const p = new RecordPager(api, () => undefined);
+    const p = new RecordPager(api);
     for (let i = 0; i < 4; i++) await p.load();
     expect([p.first?.stake, p.items.map((x) => x.stake), p.lastPage, p.hasMore, p.failed]).toEqual([
       100,
@@ -52,7 +53,7 @@ describe('record pages', () => {
         return null;
       },
     } as unknown as Vovez12Api;
-    const p = new RecordPager(api, () => undefined);
+    const p = new RecordPager(api);
     await Promise.all([p.load(), p.load()]);
     expect([calls, p.failed, p.hasMore]).toEqual([1, true, false]);
   });

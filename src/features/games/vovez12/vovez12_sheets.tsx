@@ -6,15 +6,16 @@ import { showBottomSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import type { AppNavigator } from '../../../kit/navigator/navigator';
+import { useController } from '../../../kit/use_controller';
+import { useNotifier } from '../../../kit/use_observable';
 import { useOnScreen } from '../../../kit/use_on_screen';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type Vovez12Localizations, vovez12L10n } from '../../../l10n/vovez12_l10n';
+import { RecordPager } from './vovez12_record_pager';
 import {
   cssColor,
   multLabel,
   type Vovez12Config,
-  type Vovez12Record,
-  type Vovez12RecordItem,
   type Vovez12Result,
   Vovez12Theme,
   type Vovez12Winner,
@@ -72,45 +73,6 @@ const signClass = (n: number) => (n < 0 ? 'v12-danger' : 'v12-success');
 
 // ---- record ----
 
-export class RecordPager {
-  items: Vovez12RecordItem[] = [];
-  first: Vovez12Record | null = null;
-  lastPage = 0;
-  hasMore = true;
-  loading = false;
-  failed = false;
-
-  constructor(
-    private readonly api: Vovez12Api,
-    private readonly onChange: () => void,
-    private readonly open: () => boolean = () => true,
-  ) {}
-
-  async load(): Promise<void> {
-    if (this.loading || !this.hasMore) return;
-    this.loading = true;
-    this.onChange();
-    let page: Vovez12Record | null = null;
-    try {
-      page = await this.api.fetchMyRecord(this.lastPage + 1);
-    } catch {
-      page = null;
-    }
-    if (!this.open()) return;
-    this.loading = false;
-    if (!page) {
-      this.failed = this.items.length === 0;
-      this.hasMore = false;
-    } else {
-      this.lastPage += 1;
-      this.first ??= page;
-      this.items = [...this.items, ...page.items];
-      this.hasMore = page.hasMore;
-    }
-    this.onChange();
-  }
-}
-
 /** The row after the loaded items: the next page loads as it comes into view, as a lazy list builds it. */
 function LoadMoreRow({ onBuilt }: { onBuilt: () => void }): ReactNode {
   const ref = useRef<HTMLDivElement | null>(null);
@@ -127,22 +89,8 @@ function LoadMoreRow({ onBuilt }: { onBuilt: () => void }): ReactNode {
 
 function RecordSheet({ api, config }: { api: Vovez12Api; config: Vovez12Config }): ReactNode {
   const t = useL10n(vovez12L10n);
-  const [, setTick] = useState(0);
-  const open = useRef(true);
-  const pager = useRef<RecordPager | null>(null);
-  pager.current ??= new RecordPager(
-    api,
-    () => setTick((n) => n + 1),
-    () => open.current,
-  );
-  const p = pager.current;
-  useEffect(() => {
-    open.current = true;
-    void p.load();
-    return () => {
-      open.current = false;
-    };
-  }, [p]);
+  const p = useController(() => new RecordPager(api));
+  useNotifier(p, () => p.revision);
   const more = useCallback(() => void p.load(), [p]);
   const first = p.first;
   return (

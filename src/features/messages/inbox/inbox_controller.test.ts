@@ -209,6 +209,20 @@ describe('first page', () => {
     expect(c.rows).toHaveLength(1);
   });
 
+  it('a next page that lands after a reload is not added to the reloaded list', async () => {
+    const { c, messages } = setup();
+    messages.pages.push(page([row('a'), row('b')], { cursor: '5', more: true }));
+    await c.fetchRealInbox();
+    let late: (p: DmInboxPage | null) => void = () => undefined;
+    messages.pages.push(new Promise((r) => (late = r)));
+    const more = c.loadMore();
+    messages.pages.push(page([row('c')], { cursor: '9', more: true }));
+    await c.fetchRealInbox();
+    late(page([row('old')], { cursor: '3', more: true }));
+    await more;
+    expect([c.rows.map((r) => r.id), c.nextCursor, c.loadingMore]).toEqual([['c'], '9', false]);
+  });
+
   it('a next page whose rows are all held ends paging', async () => {
     const { c, messages } = setup();
     messages.pages.push(page([row('a'), row('b')], { cursor: '5', more: true }));

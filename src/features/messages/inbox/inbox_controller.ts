@@ -5,6 +5,7 @@ import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, type JsonMap, readCount, readString } from '../../../core/json_readers';
 import { Lifetime } from '../../../core/lifetime';
 import { type AnswerTicket, NewestAnswer } from '../../../core/newest_answer';
+import { NextPageLoader } from '../../../core/next_page_loader';
 import type { ValueNotifier } from '../../../core/value_notifier';
 import { inboxL10n } from '../../../l10n/inbox_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -12,7 +13,7 @@ import { ProfileChangePatch } from '../../profiles/profile_change_patch';
 import type { FriendRoomPresence } from '../../rooms/friend_room_service';
 import { ConversationItem } from '../conversation_item';
 import type { DmConversationPrefs } from '../dm_prefs_service';
-import type { DmPrefsChanges, DmSearchPage, MessageService } from '../message_service';
+import type { DmInboxPage, DmPrefsChanges, DmSearchPage, MessageService } from '../message_service';
 import { dmRejectionText } from '../message_service';
 import type { DmMessage } from '../thread/dm_message';
 import {
@@ -110,6 +111,18 @@ export interface ChangeNotifierLike {
   addListener(listener: () => void): () => void;
 }
 
+/** A next page of the list: its rows as shown, and as the server sent them. */
+interface InboxNextPage {
+  readonly items: readonly ConversationItem[];
+  readonly next: string | null;
+  readonly raw: readonly JsonMap[];
+}
+
+/** Where the next page starts; none when the server says it sent the last. */
+function inboxNext(page: DmInboxPage): string | null {
+  return page.hasMore ? page.nextCursor : null;
+}
+
 function texts() {
   return appL10n(inboxL10n);
 }
@@ -142,9 +155,6 @@ export class InboxController extends ChangeNotifier {
   loading = true;
   loadError = false;
   officialId: string | null = null;
-  nextCursor: string | null = null;
-  hasMore = false;
-  loadingMore = false;
   counts: JsonMap = {};
   countedAtLoad: ReadonlySet<string> = new Set();
   readonly archivedIds = new Set<string>();
@@ -161,6 +171,7 @@ export class InboxController extends ChangeNotifier {
   private readonly userSearches = new NewestAnswer();
   /** First-page loads: only the newest one applies its answer. */
   private readonly firstPageLoads = new NewestAnswer();
+  private readonly pages: NextPageLoader<ConversationItem, string, InboxNextPage>;
   private started = false;
   private cachedVisible: {
     rows: readonly ConversationItem[];
@@ -179,10 +190,40 @@ export class InboxController extends ChangeNotifier {
     this.tabShown = options.tabShown;
     this.clock = deps.clock ?? systemClock;
     this.unreadNotifications = deps.notificationsUnread.value;
+    this.pages = new NextPageLoader<ConversationItem, string, InboxNextPage>({
+      fetch: async (cursor) => {
+        const page = await this.deps
+          .messages()
+          .fetchInboxPage({ beforeRowid: cursor, archived: this.archived });
+        if (page === null) return null;
+        const open = this.openPartnerId();
+        return {
+          items: page.items.map((r) => this.formatRow(r, open)),
+          next: inboxNext(page),
+          raw: page.items,
+        };
+      },
+      keyOf: (row) => row.id,
+      // A page that brings only rows already listed ends the paging.
+      endWhenNothingNew: true,
+      changed: () => this.changed(),
+    });
   }
 
   private get mounted(): boolean {
     return !this.life.stopped;
+  }
+
+  get nextCursor(): string | null {
+    return this.pages.cursor;
+  }
+
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
+
+  get loadingMore(): boolean {
+    return this.pages.loading;
   }
 
   // ---- lifecycle ----
@@ -206,6 +247,7 @@ export class InboxController extends ChangeNotifier {
 
   stop(): void {
     this.life.end();
+    this.pages.cancel();
   }
 
   /**
@@ -323,10 +365,8 @@ export class InboxController extends ChangeNotifier {
     this.countedAtLoad = countedUnread(
       page.items.map((r) => messages.formatInboxItem(r, { officialId: this.officialId })),
     );
-    if (!keepTail) {
-      this.nextCursor = page.nextCursor;
-      this.hasMore = page.hasMore && page.nextCursor !== null;
-    }
+    // A kept tail pages on from its own cursor, so a page on its way for it still fits.
+    if (!keepTail) this.pages.reset(inboxNext(page));
     if (this.archived) for (const r of fresh) this.archivedIds.add(r.id);
     this.pruneSelection();
     this.changed();
@@ -344,36 +384,18 @@ export class InboxController extends ChangeNotifier {
   }
 
   async loadMore(): Promise<void> {
-    if (this.loadingMore || !this.hasMore || this.nextCursor === null) return;
-    this.loadingMore = true;
-    this.changed();
-    const page = await this.deps.messages().fetchInboxPage({
-      beforeRowid: this.nextCursor,
-      archived: this.archived,
-    });
-    if (!this.mounted) {
-      this.loadingMore = false;
-      return;
-    }
-    this.loadingMore = false;
-    if (page === null) {
-      this.changed();
-      return;
-    }
-    const open = this.openPartnerId();
-    const held = new Set(this.rows.map((r) => r.id));
-    const appended = page.items.map((r) => this.formatRow(r, open)).filter((r) => !held.has(r.id));
-    this.rows = [...this.rows, ...appended];
+    const landed = await this.pages.load(() => this.rows);
+    if (landed === null) return;
+    const { added, page } = landed;
+    this.rows = landed.items;
     const messages = this.deps.messages();
     const counted = new Set(this.countedAtLoad);
     for (const id of countedUnread(
-      page.items.map((r) => messages.formatInboxItem(r, { officialId: this.officialId })),
+      page.raw.map((r) => messages.formatInboxItem(r, { officialId: this.officialId })),
     ))
       counted.add(id);
     this.countedAtLoad = counted;
-    this.nextCursor = page.nextCursor;
-    this.hasMore = page.hasMore && page.nextCursor !== null && appended.length > 0;
-    if (this.archived) for (const r of appended) this.archivedIds.add(r.id);
+    if (this.archived) for (const r of added) this.archivedIds.add(r.id);
     this.changed();
     this.deps.prefs().cacheFromServer(this.rows);
   }

@@ -4,6 +4,7 @@ import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
 import { Lifetime } from '../../../core/lifetime';
 import { NewestAnswer } from '../../../core/newest_answer';
+import { NextPageLoader } from '../../../core/next_page_loader';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { readMomentInt } from '../moment_records';
 import type { MomentSocket } from '../moments_feed_store';
@@ -82,6 +83,18 @@ export class CommentsThreadController {
   private readonly life = new Lifetime();
   private readonly clock: Clock;
   private readonly loads = new NewestAnswer();
+  private readonly pages = new NextPageLoader<
+    MomentComment,
+    string,
+    { items: MomentComment[]; next: string | null; total: number }
+  >({
+    fetch: async (cursor) => {
+      const page = await this.deps.service.fetchPage(this.deps.momentId, this.state.value.sort, cursor);
+      return page && { items: page.comments, next: page.nextCursor, total: page.total };
+    },
+    keyOf: (comment) => comment.id,
+    changed: () => this.set({ loadingMore: this.pages.loading }),
+  });
   private readonly likes = new Map<string, LikeTaps>();
   private highlightTimer: TimerHandle | null = null;
   private subscribed = false;
@@ -153,7 +166,9 @@ export class CommentsThreadController {
   /** The first page in the current order; only the newest load's answer is taken. */
   async load(): Promise<void> {
     const ticket = this.loads.next();
-    this.set({ loading: true, failed: false });
+    // A page of the list this load replaces is dropped.
+    this.pages.cancel();
+    this.set({ loading: true, failed: false, loadingMore: false });
     const sort = this.state.value.sort;
     const page = await this.deps.service.fetchPage(this.deps.momentId, sort);
     if (this.gone || !ticket.current) return;
@@ -161,6 +176,7 @@ export class CommentsThreadController {
       this.set({ loading: false, failed: true });
       return;
     }
+    this.pages.reset(page.nextCursor);
     this.set({
       loading: false,
       comments: page.comments,
@@ -191,24 +207,13 @@ export class CommentsThreadController {
     if (offset > maxExtent - COMMENTS_LOAD_MORE_PX) void this.loadMore();
   }
 
+  /** The next page; a failed one is silent and the next scroll asks again. */
   async loadMore(): Promise<void> {
-    const s = this.state.value;
-    if (s.loadingMore || s.loading || s.nextCursor === null) return;
-    this.set({ loadingMore: true });
-    const ticket = this.loads.join();
-    const page = await this.deps.service.fetchPage(this.deps.momentId, s.sort, s.nextCursor);
-    if (this.gone) return;
-    if (page === null || !ticket.current) {
-      this.set({ loadingMore: false });
-      return;
-    }
-    const shown = new Set(this.state.value.comments.map((c) => c.id));
-    this.set({
-      loadingMore: false,
-      comments: [...this.state.value.comments, ...page.comments.filter((c) => !shown.has(c.id))],
-      nextCursor: page.nextCursor,
-    });
-    this.setTotal(page.total);
+    if (this.state.value.loading) return;
+    const landed = await this.pages.load(() => this.state.value.comments);
+    if (landed === null || this.gone) return;
+    this.set({ comments: landed.items, nextCursor: this.pages.cursor });
+    this.setTotal(landed.page.total);
   }
 
   async loadReplies(parent: MomentComment): Promise<void> {

@@ -2,6 +2,7 @@ import type { BroadcastStream } from '../../../core/broadcast_stream';
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
 import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
 import { NewestAnswer } from '../../../core/newest_answer';
+import { NextPageLoader } from '../../../core/next_page_loader';
 import { ValueNotifier } from '../../../core/value_notifier';
 import type { RelationshipsTexts } from '../../../l10n/relationships_l10n';
 import type { FriendRoomPresence } from '../../rooms/friend_room_service';
@@ -73,6 +74,8 @@ export class RelationListsController {
     following: new NewestAnswer(),
     followers: new NewestAnswer(),
   };
+  /** `true` while more rows follow; a page starts after the rows held when it is asked for. */
+  private readonly pages: Readonly<Record<RelationTab, NextPageLoader<RelationPerson, true>>>;
   private readonly clock: Clock;
   private debounce: TimerHandle | null = null;
   private offChanges: (() => void) | null = null;
@@ -94,6 +97,25 @@ export class RelationListsController {
       friends: new ValueNotifier(emptyTab()),
       following: new ValueNotifier(emptyTab()),
       followers: new ValueNotifier(emptyTab()),
+    };
+    const pagesOf = (tab: RelationTab) =>
+      new NextPageLoader<RelationPerson, true>({
+        fetch: async () => {
+          const page = await this.deps.api.fetch(this.args.userId, tab, {
+            limit: PAGE_SIZE,
+            offset: this.lists[tab].value.items.length,
+            query: this.query.value,
+          });
+          if (!page.ok) return null;
+          return { items: page.items, next: page.hasMore && page.items.length > 0 ? true : null };
+        },
+        keyOf: (person) => person.id,
+        changed: () => this.syncPaging(tab),
+      });
+    this.pages = {
+      friends: pagesOf(RelationTab.friends),
+      following: pagesOf(RelationTab.following),
+      followers: pagesOf(RelationTab.followers),
     };
   }
 
@@ -117,6 +139,17 @@ export class RelationListsController {
     this.offChanges = null;
     if (this.debounce) this.clock.clearTimeout(this.debounce);
     this.debounce = null;
+    for (const tab of RELATION_TABS) {
+      this.pages[tab].cancel();
+      this.syncPaging(tab);
+    }
+  }
+
+  private syncPaging(tab: RelationTab): void {
+    const pages = this.pages[tab];
+    const s = this.lists[tab].value;
+    if (s.loadingMore !== pages.loading || s.hasMore !== pages.hasMore)
+      this.patch(tab, { loadingMore: pages.loading, hasMore: pages.hasMore });
   }
 
   private patch(tab: RelationTab, next: Partial<TabListState>): void {
@@ -161,47 +194,38 @@ export class RelationListsController {
 
   async reload(tab: RelationTab, showProgress: boolean): Promise<void> {
     const ticket = this.loads[tab].next();
+    // A page of the list being reloaded is dropped.
+    this.pages[tab].cancel();
+    this.syncPaging(tab);
     if (showProgress && this.shown) this.patch(tab, { loading: true });
     const page = await this.deps.api.fetch(this.args.userId, tab, {
       limit: PAGE_SIZE,
       query: this.query.value,
     });
     if (!this.shown || !ticket.current) return;
-    if (page.ok) this.patch(tab, { loading: false, failed: false, items: page.items, hasMore: page.hasMore });
-    else this.patch(tab, { loading: false, failed: true });
-    if (!page.ok) return;
+    if (!page.ok) {
+      this.patch(tab, { loading: false, failed: true });
+      return;
+    }
+    this.pages[tab].reset(page.hasMore ? true : null);
+    this.patch(tab, { loading: false, failed: false, items: page.items, hasMore: this.pages[tab].hasMore });
     if (this.query.value === '') this.setCount(tab, page.total);
     void this.loadPresence(tab, page.items);
   }
 
   async loadMore(tab: RelationTab): Promise<void> {
     const s = this.lists[tab].value;
-    if (s.loading || s.loadingMore || !s.hasMore || s.failed) return;
-    const ticket = this.loads[tab].join();
-    this.patch(tab, { loadingMore: true });
-    const page = await this.deps.api.fetch(this.args.userId, tab, {
-      limit: PAGE_SIZE,
-      offset: s.items.length,
-      query: this.query.value,
-    });
+    if (s.loading || s.failed) return;
+    const pages = this.pages[tab];
+    const landed = await pages.load(() => this.lists[tab].value.items);
+    if (landed === null) {
+      // A failed page ends the paging of this list until it reloads.
+      if (pages.failed) pages.reset(null);
+      return;
+    }
     if (!this.shown) return;
-    if (!ticket.current) {
-      this.patch(tab, { loadingMore: false });
-      return;
-    }
-    if (!page.ok) {
-      this.patch(tab, { loadingMore: false, hasMore: false });
-      return;
-    }
-    const now = this.lists[tab].value.items;
-    const known = new Set(now.map((p) => p.id));
-    const fresh = page.items.filter((p) => !known.has(p.id));
-    this.patch(tab, {
-      loadingMore: false,
-      items: [...now, ...fresh],
-      hasMore: page.hasMore && page.items.length > 0,
-    });
-    void this.loadPresence(tab, page.items);
+    this.patch(tab, { items: landed.items, hasMore: pages.hasMore });
+    void this.loadPresence(tab, landed.page.items);
   }
 
   private async loadPresence(tab: RelationTab, people: readonly RelationPerson[]): Promise<void> {

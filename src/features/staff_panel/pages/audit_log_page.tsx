@@ -280,7 +280,7 @@ export function AuditLogPage(): ReactNode {
           type="button"
           className="panel-filled-button"
           data-testid="audit_apply"
-          onClick={() => void controller.load(filters, true)}
+          onClick={() => void controller.load(filters)}
         >
           {t.apply}
         </button>
@@ -308,7 +308,7 @@ export function AuditLogPage(): ReactNode {
           type="button"
           className="panel-outline-button"
           data-testid="audit_more"
-          onClick={() => void controller.load(filters)}
+          onClick={() => void controller.loadMore()}
         >
           {t.loadMore}
         </button>

@@ -1,9 +1,10 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { isJsonMap, type JsonMap, readIntOrNull } from '../../../core/json_readers';
-import { NewestAnswer } from '../../../core/newest_answer';
+import { type ListPage, NextPageLoader } from '../../../core/next_page_loader';
 import { appL10n } from '../../../l10n/l10n';
 import { staffPanelL10n } from '../../../l10n/staff_panel_l10n';
 import type { QueryMap } from '../../../net/api_client';
+import { ApiResponse } from '../../../net/api_response';
 import type { PanelApi } from '../panel_api';
 import { d3List, panelErrorText, panelList, panelText } from '../panel_common';
 
@@ -57,9 +58,13 @@ export function rowCoins(row: JsonMap): unknown {
   return null;
 }
 
+interface LogPage extends ListPage<JsonMap, number> {
+  readonly body: JsonMap;
+}
+
 /**
- * The recharge log page by page. Loads are numbered: a reset drops the answer of any older load, and a
- * page's rows are added only when their ids are not held yet.
+ * The recharge log page by page, the first page too: a reset drops the answer of any page on its way,
+ * and a page's rows are added only when their ids are not held yet.
  */
 export class RechargeLogController extends ChangeNotifier {
   filters: LogFilters = { q: '', source: '', status: '', method: '', from: null, to: null };
@@ -68,17 +73,31 @@ export class RechargeLogController extends ChangeNotifier {
   statuses: LogOption[] = [];
   methods: LogOption[] = [];
   total = 0;
-  loading = true;
   error: string | null = null;
   version = 0;
   /** The last date picked would have put "from" after "to", and the two ends were swapped. */
   datesSwapped = false;
 
-  private readonly loads = new NewestAnswer();
   /** A load was asked for once. */
   private requested = false;
   private disposed = false;
-  private readonly ids = new Set<string>();
+  private pageFailure: ApiResponse | null = null;
+  private readonly pages = new NextPageLoader<JsonMap, number, LogPage>({
+    fetch: async (offset) => {
+      const res = await this.api.get('panel/recharge/log', logQuery(this.filters, offset));
+      if (!res.success || !isJsonMap(res.data)) {
+        this.pageFailure = res;
+        return null;
+      }
+      const items = panelList(res.data);
+      const after = offset + items.length;
+      const total = readIntOrNull(res.data.total);
+      return { items, next: total !== null && after < total ? after : null, body: res.data };
+    },
+    // A row without an id is its own row.
+    keyOf: (row) => panelText(row.id) || row,
+    changed: () => this.notifyListeners(),
+  });
 
   constructor(private readonly api: PanelApi) {
     super();
@@ -90,7 +109,11 @@ export class RechargeLogController extends ChangeNotifier {
   }
 
   get hasMore(): boolean {
-    return this.rows.length < this.total;
+    return this.pages.hasMore;
+  }
+
+  get loading(): boolean {
+    return !this.requested || this.pages.loading;
   }
 
   setFilter(change: Partial<LogFilters>): Promise<void> {
@@ -111,37 +134,30 @@ export class RechargeLogController extends ChangeNotifier {
     return this.setFilter({ from: null, to: null });
   }
 
+  /** The first page with `reset`, in place of the rows held; else the next page. */
   async load(reset = false): Promise<void> {
     if (this.disposed) return;
-    if (!reset && this.loading && this.requested) return;
-    if (reset) {
+    if (reset || !this.requested) {
       this.rows = [];
-      this.ids.clear();
+      this.pages.reset(0);
     }
-    const ticket = this.loads.next();
     this.requested = true;
-    this.loading = true;
-    this.notifyListeners();
-    const res = await this.api.get('panel/recharge/log', logQuery(this.filters, this.rows.length));
-    if (this.disposed || !ticket.current) return;
-    this.loading = false;
-    if (res.success && isJsonMap(res.data)) {
-      const fresh = panelList(res.data).filter((r) => {
-        const id = panelText(r.id);
-        if (id === '') return true;
-        if (this.ids.has(id)) return false;
-        this.ids.add(id);
-        return true;
-      });
-      this.rows = [...this.rows, ...fresh];
-      this.total = readIntOrNull(res.data.total) ?? this.rows.length;
-      this.sources = optionsOf(res.data, 'sources');
-      this.statuses = optionsOf(res.data, 'statuses');
-      this.methods = optionsOf(res.data, 'methods');
-      this.error = null;
-    } else {
-      this.error = panelErrorText(appL10n(staffPanelL10n), res);
+    const landed = await this.pages.load(() => this.rows);
+    if (this.disposed) return;
+    if (landed === null) {
+      if (this.pages.failed) {
+        this.error = panelErrorText(appL10n(staffPanelL10n), this.pageFailure ?? ApiResponse.networkError());
+        this.notifyListeners();
+      }
+      return;
     }
+    const body = landed.page.body;
+    this.rows = landed.items;
+    this.total = readIntOrNull(body.total) ?? this.rows.length;
+    this.sources = optionsOf(body, 'sources');
+    this.statuses = optionsOf(body, 'statuses');
+    this.methods = optionsOf(body, 'methods');
+    this.error = null;
     this.notifyListeners();
   }
 

@@ -418,8 +418,8 @@ describe('audit loads', () => {
   it('an older Apply answered after a newer one never lands in the list', async () => {
     const api = new HeldApi();
     const c = new AuditLogController(api);
-    const first = c.load({ ...NO_AUDIT_FILTERS, staff: 'st_1' }, true);
-    const second = c.load({ ...NO_AUDIT_FILTERS, staff: 'st_2' }, true);
+    const first = c.load({ ...NO_AUDIT_FILTERS, staff: 'st_1' });
+    const second = c.load({ ...NO_AUDIT_FILTERS, staff: 'st_2' });
     api.answer(1, { data: page(0, 2), total: 2, has_more: false });
     await second;
     api.answer(0, { data: page(100, 30), total: 90, has_more: true });
@@ -432,13 +432,13 @@ describe('audit loads', () => {
   it('a Load more answered after a newer Apply adds nothing, and Load more asks from the rows held', async () => {
     const api = new HeldApi();
     const c = new AuditLogController(api);
-    const start = c.load(NO_AUDIT_FILTERS, true);
+    const start = c.load(NO_AUDIT_FILTERS);
     api.answer(0, { data: page(0, 30), total: 'many', has_more: true });
     await start;
     expect(c.total).toBe(30);
-    const more = c.load(NO_AUDIT_FILTERS);
+    const more = c.loadMore();
     expect(api.asked[1]?.query.offset).toBe('30');
-    const apply = c.load({ ...NO_AUDIT_FILTERS, action: 'user.ban' }, true);
+    const apply = c.load({ ...NO_AUDIT_FILTERS, action: 'user.ban' });
     expect(api.asked[2]?.query.offset).toBe('0');
     api.answer(2, { data: page(500, 3), total: 3 });
     await apply;
@@ -451,10 +451,10 @@ describe('audit loads', () => {
   it('a failed Load more keeps the rows and the way on', async () => {
     const api = new HeldApi();
     const c = new AuditLogController(api);
-    const start = c.load(NO_AUDIT_FILTERS, true);
+    const start = c.load(NO_AUDIT_FILTERS);
     api.answer(0, { data: page(0, 30), total: 60, has_more: true });
     await start;
-    const more = c.load(NO_AUDIT_FILTERS);
+    const more = c.loadMore();
     api.answer(1, { message: 'down' }, 503);
     await more;
     expect(c.rows).toHaveLength(30);

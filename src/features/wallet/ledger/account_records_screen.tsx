@@ -5,12 +5,12 @@ import { AppPage } from '../../../kit/app_page';
 import { GlassCard } from '../../../kit/common_widgets';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { openRoute } from '../../../kit/navigator/route_table';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
 import { AppStore } from '../../../session/app_store';
 import { WalletCoinIcon, WalletDiamondIcon } from '../wallet_art';
-import { openWalletSupport } from '../wallet_links';
 import { walletSlots } from '../wallet_slots';
 import { openWalletBill } from './wallet_bill_screen';
 import '../wallet_screen.css';
@@ -45,7 +45,7 @@ export function AccountRecordsScreen({ onBack }: { onBack: () => void }): ReactN
       key: 'records_support',
       label: texts.customerService,
       icon: SUPPORT_ICON,
-      tap: () => navigator && openWalletSupport(navigator),
+      tap: () => navigator && openRoute(navigator, 'customerSupport'),
     },
   ];
   return (

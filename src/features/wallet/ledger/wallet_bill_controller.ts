@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { debugLog } from '../../../core/debug_log';
 import { NewestAnswer } from '../../../core/newest_answer';
+import { NextPageLoader } from '../../../core/next_page_loader';
 import type { HistoryPage, LedgerEntry } from './ledger_entry';
 import { billIsDiamonds } from './wallet_bill';
 
@@ -11,21 +12,28 @@ export interface BillPages {
   fetchHistoryPage(page: number, limit: number): Promise<HistoryPage | null>;
 }
 
+/** The server's ledger page as a list page: the next page number, none after the last. */
+interface BillPage {
+  readonly items: readonly LedgerEntry[];
+  readonly next: number | null;
+}
+
 /**
  * The bill's loaded ledger: both tabs' entries in page order, the last page, and whether more exist.
- * A refresh and a page load share one newest-answer guard, so a refresh drops a page still in flight.
+ * A refresh that lands drops a page still in flight for the list it replaced.
  */
 export class WalletBillController extends ChangeNotifier {
   entries: LedgerEntry[] = [];
   /** Each tab's entries, kept until the list is replaced. */
   private split: { source: LedgerEntry[]; coins: LedgerEntry[]; diamonds: LedgerEntry[] } | null = null;
+  /** The last page loaded; 0 before the first. */
   page = 0;
-  hasMore = true;
-  loading = false;
-  failed = false;
+  /** The first page failed from a refresh over an empty list. */
+  private refreshFailed = false;
   /** Raised on every change; the screen's snapshot. */
   revision = 0;
-  private readonly loads = new NewestAnswer();
+  private readonly refreshes = new NewestAnswer();
+  private readonly pager: NextPageLoader<LedgerEntry, number, BillPage>;
   /** Pages in a row that brought nothing for the tab being filled. */
   private emptyFillPages = 0;
   private fillFor: boolean | null = null;
@@ -35,6 +43,28 @@ export class WalletBillController extends ChangeNotifier {
     readonly pageSize: number,
   ) {
     super();
+    this.pager = new NextPageLoader<LedgerEntry, number, BillPage>({
+      fetch: async (page) => {
+        const result = await this.pages.fetchHistoryPage(page, this.pageSize);
+        return result && { items: result.rows, next: result.hasNext ? page + 1 : null };
+      },
+      // A row without an id is its own row.
+      keyOf: (entry) => (entry.id === '' ? entry : entry.id),
+      changed: () => this.notifyListeners(),
+    });
+    this.pager.reset(1);
+  }
+
+  get hasMore(): boolean {
+    return this.pager.hasMore;
+  }
+
+  get loading(): boolean {
+    return this.pager.loading;
+  }
+
+  get failed(): boolean {
+    return this.pager.failed || this.refreshFailed;
   }
 
   /** The first page when nothing is loaded yet; a restart after a stop keeps what was loaded. */
@@ -63,25 +93,11 @@ export class WalletBillController extends ChangeNotifier {
   /** The next page; nothing while one is loading or when none is left. */
   async loadMore(): Promise<void> {
     if (this.loading || !this.hasMore) return;
-    this.loading = true;
-    this.failed = false;
-    this.notifyListeners();
-    const ticket = this.loads.join();
-    const result = await this.pages.fetchHistoryPage(this.page + 1, this.pageSize);
-    if (!ticket.current) {
-      // A refresh replaced the list meanwhile; this page belongs to the old one.
-      this.loading = false;
-      this.notifyListeners();
-      return;
-    }
-    this.loading = false;
-    if (result === null) {
-      this.failed = true;
-    } else {
-      this.page += 1;
-      this.hasMore = result.hasNext;
-      this.entries = [...this.entries, ...result.rows];
-    }
+    this.refreshFailed = false;
+    const landed = await this.pager.load(() => this.entries);
+    if (landed === null) return;
+    this.page += 1;
+    this.entries = landed.items;
     this.notifyListeners();
   }
 
@@ -109,17 +125,17 @@ export class WalletBillController extends ChangeNotifier {
 
   /** Page 1 again; a failed refresh over a filled list changes nothing. */
   async refresh(): Promise<void> {
-    const ticket = this.loads.next();
+    const ticket = this.refreshes.next();
     const result = await this.pages.fetchHistoryPage(1, this.pageSize);
     if (!ticket.current) return;
     if (result === null) {
-      if (this.entries.length === 0) this.failed = true;
+      if (this.entries.length === 0) this.refreshFailed = true;
       debugLog('WalletBill', 'refresh failed');
     } else {
       this.entries = result.rows;
       this.page = 1;
-      this.hasMore = result.hasNext;
-      this.failed = false;
+      this.pager.reset(result.hasNext ? 2 : null);
+      this.refreshFailed = false;
       this.emptyFillPages = 0;
     }
     this.notifyListeners();
