@@ -1,7 +1,8 @@
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
+import { useController } from '../../../kit/use_controller';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type PanelAdminTexts, panelAdminL10n } from '../../../l10n/panel_admin_l10n';
@@ -223,7 +224,13 @@ export function AuditLogPage(): ReactNode {
   const t = useL10n(panelAdminL10n);
   const st = useL10n(staffPanelL10n);
   const service = usePanelService();
-  const [controller] = useState(() => new AuditLogController(service.api));
+  const controller = useController(
+    () => new AuditLogController(service.api),
+    (c) => {
+      c.resume();
+      void c.start();
+    },
+  );
   const [filters, setFilters] = useState<AuditFilters>({
     staff: '',
     action: '',
@@ -235,11 +242,6 @@ export function AuditLogPage(): ReactNode {
   useNotifier(controller, () => controller.loading);
   useNotifier(controller, () => controller.failure);
   useNotifier(controller, () => controller.staffOptions);
-  useEffect(() => {
-    controller.resume();
-    void controller.start();
-    return () => controller.stop();
-  }, [controller]);
   const set = (key: keyof AuditFilters) => (v: string) => setFilters({ ...filters, [key]: v });
   const { rows, loading, failure } = controller;
   return (
