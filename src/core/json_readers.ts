@@ -173,6 +173,15 @@ export function readAmount(v: unknown, max: number = MAX_COUNT): number | null {
   return wholeBetween(v, 0, max);
 }
 
+/**
+ * A figure that may have a fraction (a price, a return, points), from a JSON number or a plain decimal text,
+ * from 0 to `max`, as it is; else none.
+ */
+export function readFigure(v: unknown, max: number = MAX_COUNT): number | null {
+  const n = plainNumber(v);
+  return n !== null && n >= 0 && n <= max ? n + 0 : null;
+}
+
 /** A shown numeric id (display id, public id): 1 to 16 digits as text, or a whole positive number. */
 export function readNumericId(v: unknown): string | null {
   if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? String(v) : null;
