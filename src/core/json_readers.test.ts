@@ -6,6 +6,7 @@ import {
   readAge,
   readAmount,
   readCount,
+  readCountClamped,
   readCountOrDigits,
   readDecimalInt,
   readDecimalWhole,
@@ -164,6 +165,17 @@ describe('counts and ranged numbers (socket payloads)', () => {
     ['many', null],
   ])('readCountOrDigits(%j) is %j', (v, n) => {
     expect(readCountOrDigits(v)).toBe(n);
+  });
+
+  it.each<[unknown, number | null]>([
+    [-3, 0],
+    [-0.5, 0],
+    [7.9, 7],
+    [1e21, null],
+    [-1e21, null],
+    ['7', null],
+  ])('readCountClamped(%s) is %s', (v, expected) => {
+    expect(readCountClamped(v)).toBe(expected);
   });
 
   it('readCount takes a smaller range where a use names one', () => {

@@ -195,6 +195,12 @@ export function readCount(v: unknown, max: number = MAX_COUNT): number | null {
   return readWholeIn(v, 0, max);
 }
 
+/** A count that may arrive below zero: a whole JSON number within `MAX_COUNT` either way, a negative one as 0; else none. */
+export function readCountClamped(v: unknown): number | null {
+  const n = readWholeIn(v, -MAX_COUNT, MAX_COUNT);
+  return n === null ? null : Math.max(0, n);
+}
+
 /** A count (see `readCount`), or the same written in decimal digits as text ("12", "+12"). */
 export function readCountOrDigits(v: unknown, max: number = MAX_COUNT): number | null {
   if (typeof v === 'string') {
@@ -259,6 +265,14 @@ export function readText(v: unknown): string | null {
 /** A text with something in it, as it is; a blank text and every other kind are absent. */
 export function readFilledText(v: unknown): string | null {
   return typeof v === 'string' && v.trim() !== '' ? v : null;
+}
+
+/**
+ * A finite JSON number of any size, as it is; every other kind is absent. For a member whose kind alone
+ * decides whether an answer is read: what a screen shows of it is read again by a bounded reader.
+ */
+export function readAnyNumber(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
 
 /**

@@ -1,13 +1,16 @@
 import {
   isJsonMap,
   type JsonMap,
+  MAX_COUNT,
   readFlagStrict,
   readInt,
   readMap,
+  readNumberIn,
   readStrictNumber,
   readString,
   readStringOrNull,
   readText,
+  readWholeIn,
 } from '../../core/json_readers';
 
 /** A member that must be a number when present: its value, the default when missing, none when of another kind. */
@@ -89,8 +92,8 @@ export class GiftTrayMeta {
       const country = readText(user.country_code)?.trim().toUpperCase() ?? '';
       const tiers = Array.isArray(custom.price_tiers)
         ? custom.price_tiers
-            .filter((t): t is number => typeof t === 'number' && Number.isFinite(t))
-            .map(Math.trunc)
+            .map((t) => readWholeIn(t, -MAX_COUNT, MAX_COUNT))
+            .filter((t): t is number => t !== null)
         : [];
       return new GiftTrayMeta(
         strictInt(user, 'vip_level', 0),
@@ -116,7 +119,7 @@ export class CountryBadgeProgress {
   ) {}
 
   static fromJson(json: JsonMap): CountryBadgeProgress {
-    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+    const num = (v: unknown) => readNumberIn(v, -MAX_COUNT, MAX_COUNT) ?? 0;
     return new CountryBadgeProgress(num(json.paid), num(json.required), json.unlocked === true);
   }
 

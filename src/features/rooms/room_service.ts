@@ -1,6 +1,6 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, MAX_COUNT, readStringOrNull, readWholeIn } from '../../core/json_readers';
 import { type AnswerTicket, NewestAnswer } from '../../core/newest_answer';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
@@ -306,8 +306,9 @@ export class RoomService {
     const page = (body.data as unknown[]).filter(isJsonMap).map((map) => RoomService.roomFromMap(map));
     const meta = body.meta;
     this.roomsHasMore = roomsPageHasMore(meta, page.length);
-    if (isJsonMap(meta) && typeof meta.total === 'number' && Number.isFinite(meta.total)) {
-      this.roomsTotal = Math.trunc(meta.total);
+    const total = isJsonMap(meta) ? readWholeIn(meta.total, -MAX_COUNT, MAX_COUNT) : null;
+    if (total !== null) {
+      this.roomsTotal = total;
     } else if (!append && this.roomsTotal === 0) {
       this.roomsTotal = page.length;
     }

@@ -1,4 +1,11 @@
-import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_LEVEL,
+  readDecimalWhole,
+  readString,
+  readWholeIn,
+} from '../../../core/json_readers';
 
 export type RoomOccupantRole = 'owner' | 'superAdmin' | 'admin' | 'member' | 'visitor';
 
@@ -19,9 +26,7 @@ const ROLE_TEXTS: Readonly<Record<string, RoomOccupantRole>> = {
 };
 
 function wholeOrNull(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= Number.MAX_SAFE_INTEGER
-    ? Math.trunc(v) + 0
-    : null;
+  return readWholeIn(v, -MAX_LEVEL, MAX_LEVEL);
 }
 
 function vipLabelOf(level: number): string {
@@ -188,11 +193,7 @@ export function micRequestRowOf(m: JsonMap): MicRequestRow {
   let seatNo: number | null = null;
   if (seatKey !== null) {
     const v = m[seatKey];
-    if (typeof v === 'number' && Number.isInteger(v)) seatNo = v;
-    else {
-      const text = readString(v).trim();
-      seatNo = /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 1;
-    }
+    seatNo = readDecimalWhole(v) ?? 1;
   }
   const name = firstOf(m, ['name', 'user_name', 'userName']);
   return {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
-import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, MAX_COUNT, readWholeIn } from '../../../core/json_readers';
 import type { ApiResponse } from '../../../net/api_response';
 import type { PanelApi } from '../panel_api';
 import { panelList } from '../panel_common';
@@ -51,7 +51,7 @@ export class AuditLogController extends ChangeNotifier {
       this.rows = [...base, ...page];
       const total = res.data.total;
       // A total that is no number shows the count held.
-      this.total = typeof total === 'number' && Number.isFinite(total) ? Math.trunc(total) : this.rows.length;
+      this.total = readWholeIn(total, -MAX_COUNT, MAX_COUNT) ?? this.rows.length;
       this.hasMore = res.data.has_more === true;
     } else {
       this.failure = res;
