@@ -48,6 +48,7 @@ describe('numbers read by hand', () => {
       "const n = typeof v === 'string' ? Number.parseInt(v, 10) : 0;",
       ['1: v'],
     ],
+    ['a cast of a member', 'const n = (row.count as number) + 1;', ['1: row.count']],
     ['a value whose kind the types know', "const px = typeof width === 'number' ? width : 0;", []],
     ['another kind asked of an unknown', "const s = typeof v === 'string' ? v : '';", []],
     ['Number of a known text', "const n = Number('12');", []],

@@ -1,5 +1,6 @@
-// A number read by hand from a value of unknown kind (`typeof v === 'number'`, `Number(v)`, `parseFloat(v)`)
-// has no bound: a count of 1e300 or a multiplier of 1e21 reaches the screen as a long figure or an exponent.
+// A number read by hand from a value of unknown kind (`typeof v === 'number'`, `Number(v)`, `parseFloat(v)`,
+// `v as number`) has no bound: a count of 1e300 or a multiplier of 1e21 reaches the screen as a long figure
+// or an exponent.
 // Server JSON is `unknown` until a reader has read it, so outside src/core/ every such read of an `unknown`
 // (or `any`) value is named here, and the bounded readers of core/json_readers.ts read it instead. A value
 // whose kind the types already know (a prop of `number | string`, an option) is not a server number and
@@ -56,6 +57,11 @@ export const ALLOWED: readonly AllowedRead[] = [
     reason: 'a stat card adds two figures and writes the sum with panelText, which shows no exponent',
   },
   {
+    file: 'src/platform/emulator_google_chooser.ts',
+    operand: 'handle',
+    reason: "a timer handle the browser's own setInterval gave, never a value of an answer",
+  },
+  {
     file: 'src/telemetry/diagnostics.ts',
     operand: 'v',
     reason: 'copies a value into a diagnostics report as it is; nothing there is shown or counted',
@@ -82,7 +88,8 @@ export function isShippedSource(path: string): boolean {
   );
 }
 
-const mayRead = (text: string): boolean => /'number'|"number"|\bNumber\(|\bparse(Float|Int)\(/.test(text);
+const mayRead = (text: string): boolean =>
+  /'number'|"number"|\bNumber\(|\bparse(Float|Int)\(|\bas number\b/.test(text);
 
 function calleeText(node: ts.Expression): string | undefined {
   if (ts.isIdentifier(node)) return node.text;
@@ -160,6 +167,8 @@ export function findNumberReads(program: ts.Program, files: readonly string[]): 
       if (ts.isBinaryExpression(node)) {
         const operand = isTypeofNumber(node);
         if (operand) report(operand);
+      } else if (ts.isAsExpression(node) && node.type.kind === ts.SyntaxKind.NumberKeyword) {
+        report(node.expression);
       } else if (ts.isCallExpression(node)) {
         const name = calleeText(node.expression);
         const arg = node.arguments[0];
