@@ -4,6 +4,7 @@ import {
   ID_MAX_CHARS,
   MAX_COUNT,
   readAge,
+  readAnyNumber,
   readAmount,
   readCount,
   readCountClamped,
@@ -344,5 +345,16 @@ describe('bounded readers refuse what no screen can show', () => {
     expect(readFiniteOrNull(1e300)).toBeNull();
     expect(readFiniteOrNull(-1e300)).toBeNull();
     expect(readFiniteOrNull(1.5)).toBe(1.5);
+  });
+
+  it.each<[unknown, number | null]>([
+    [1e300, 1e300],
+    [-2.5, -2.5],
+    ['3', null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [true, null],
+  ])('readAnyNumber, which only tells the kind, reads %s as %s', (v, expected) => {
+    expect(readAnyNumber(v)).toBe(expected);
   });
 });
