@@ -3,6 +3,7 @@ import {
   type JsonMap,
   MAX_LEVEL,
   readDecimalWhole,
+  readLevel,
   readString,
   readWholeIn,
 } from '../../../core/json_readers';
@@ -36,7 +37,7 @@ function vipLabelOf(level: number): string {
 /** The VIP level inside a label such as "VIP12": its digits, none when there are none. */
 export function vipLevelOfLabel(label: string): number | null {
   const digits = label.replace(/\D/g, '');
-  return digits === '' ? null : Number(digits);
+  return digits === '' ? null : readLevel(digits);
 }
 
 /** One person present in a room, or staff of it. */
