@@ -1,3 +1,5 @@
+import { readDecimalWhole } from '../../../core/json_readers';
+
 /** A die roll or a number draw shown over a seat. */
 export interface SeatSticker {
   kind: 'dice' | 'number';
@@ -26,4 +28,3 @@ export function parseSeatSticker(token: string): SeatSticker | null {
 export function guessArtFor(token: string): string | null {
   return GUESS_ART[token.replaceAll(VARIATION_SELECTOR, '')] ?? null;
 }
-import { readDecimalWhole } from '../../../core/json_readers';
