@@ -2,8 +2,9 @@ import {
   isJsonMap,
   type JsonMap,
   MAX_COUNT,
+  readAmount,
   readFlagStrict,
-  readInt,
+  readLevel,
   readMap,
   readNumberIn,
   readStrictNumber,
@@ -144,9 +145,9 @@ export class CustomCreator {
     return new CustomCreator(
       readString(v.name),
       readString(v.public_id),
-      readInt(v.vip_level),
-      readInt(v.gifts_count),
-      readInt(v.total_sends),
+      readLevel(v.vip_level) ?? 0,
+      readAmount(v.gifts_count) ?? 0,
+      readAmount(v.total_sends) ?? 0,
     );
   }
 }

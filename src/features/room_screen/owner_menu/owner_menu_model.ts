@@ -5,7 +5,7 @@ import {
   type JsonMap,
   MAX_COUNT,
   readFlag,
-  readIntOrNull,
+  readLevel,
   readString,
   readStringOrNull,
   readWholeIn,
@@ -53,10 +53,10 @@ export function roomAdminSeatFromJson(m: JsonMap, memberName: string): RoomAdmin
     avatar: filledOrNull(m.avatar) ?? DEFAULT_ADMIN_AVATAR,
     frame: readStringOrNull(m.frame ?? m.equipped_frame),
     role: readStringOrNull(m.role) ?? 'moderator',
-    vipLevel: readIntOrNull(m.vip_level) ?? 0,
-    wealthLevel: readIntOrNull(m.wealth_level),
-    charmLevel: readIntOrNull(m.charm_level),
-    givingLevel: readIntOrNull(m.giving_level),
+    vipLevel: readLevel(m.vip_level) ?? 0,
+    wealthLevel: readLevel(m.wealth_level),
+    charmLevel: readLevel(m.charm_level),
+    givingLevel: readLevel(m.giving_level),
   };
 }
 

@@ -8,6 +8,7 @@ import {
   readFlag,
   readId,
   readIntOrNull,
+  readLevel,
   readNumberIn,
   readStringOrNull,
   readWholeIn,
@@ -159,7 +160,7 @@ function occupiedChanges(
     ? me.name
     : (readFilledText(entry.user_name) ?? readFilledText(entry.name) ?? env.defaultSeatName);
   changes.avatar = isMe ? me.avatar : (readFilledText(entry.avatar) ?? variedDefaultFor(userId));
-  const level = isMe ? me.vipLevel : readIntOrNull(entry.vip_level);
+  const level = isMe ? me.vipLevel : readLevel(entry.vip_level);
   changes.vip = level !== null && level >= 1 ? `VIP${level}` : null;
   const frame = readFilledText(entry.equipped_frame);
   if (frame !== null) changes.frame = frame;

@@ -4,6 +4,7 @@ import {
   MAX_COUNT,
   readInt,
   readIntOrNull,
+  readLevel,
   readList,
   readString,
   readStringOrNull,
@@ -130,9 +131,9 @@ export class MerchantHistoryParty {
       readString(v.name),
       resolve(nonEmptyText(v.avatar)),
       readString(v.country),
-      readInt(v.wealth_level),
-      readInt(v.charm_level),
-      readInt(v.vip_level),
+      readLevel(v.wealth_level) ?? 0,
+      readLevel(v.charm_level) ?? 0,
+      readLevel(v.vip_level) ?? 0,
     );
   }
 }
