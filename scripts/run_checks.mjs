@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Every check: the build, then end-to-end with typecheck, lint, import rules, style scopes, effect clean-ups,
-// reader references and unit beside it. Ends with "N passed, N failed".
+// reader references, server numbers and unit beside it. Ends with "N passed, N failed".
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -160,6 +160,7 @@ const checksDone = startSteps([
   ['styles', 'npx', ['tsx', 'scripts/check_style_scopes.ts']],
   ['effects', 'npx', ['tsx', 'scripts/check_effect_cleanups.ts']],
   ['readers', 'npx', ['tsx', 'scripts/check_reader_references.ts']],
+  ['numbers', 'npx', ['tsx', 'scripts/check_server_numbers.ts']],
   [
     'unit',
     'npx',
@@ -198,7 +199,7 @@ if (buildOk) {
   }
 }
 
-const [lintOk, depsOk, stylesOk, effectsOk, readersOk, unitOk] = await checksDone();
+const [lintOk, depsOk, stylesOk, effectsOk, readersOk, numbersOk, unitOk] = await checksDone();
 if (
   // A suite that fails to load has no failed tests of its own: count it then.
   !countJson(`${reports}/unit.json`, (j) => {
@@ -214,8 +215,9 @@ if (
 }
 
 const typecheckOk = await typecheck.report();
-// A failed typecheck, lint, import, style, effect or reader check counts as one failed check each, so the summary never hides it.
-for (const ok of [typecheckOk, lintOk, depsOk, stylesOk, effectsOk, readersOk]) ok ? passed++ : failed++;
+// A failed typecheck, lint, import, style, effect, reader or number check counts as one failed check each, so the summary never hides it.
+for (const ok of [typecheckOk, lintOk, depsOk, stylesOk, effectsOk, readersOk, numbersOk])
+  ok ? passed++ : failed++;
 
 const runMs = Date.now() - runStarted;
 console.log(`\nstep times:\n${times.map(([n, ms]) => `  ${n}: ${formatDuration(ms)}`).join('\n')}`);

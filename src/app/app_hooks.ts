@@ -1,5 +1,5 @@
 import type { JsonMap } from '../core/json_readers';
-import { readString } from '../core/json_readers';
+import { MAX_LEVEL, readCount, readString, readWholeIn } from '../core/json_readers';
 import { AgeGateService } from '../features/account/age_gate_service';
 import { AuthService } from '../features/account/auth_service';
 import { DmCashP2pCard } from '../features/cash/p2p/dm_cash_p2p_card';
@@ -76,17 +76,15 @@ export function installAppHooks(): void {
 
 /** One conversation as the room's message box shows it. */
 function inRoomInboxRow(row: JsonMap): JsonMap {
-  const vip =
-    typeof row.partner_vip_level === 'number' && row.partner_vip_level > 0
-      ? `VIP${row.partner_vip_level}`
-      : null;
+  const vipLevel = readWholeIn(row.partner_vip_level, 1, MAX_LEVEL);
+  const vip = vipLevel !== null ? `VIP${vipLevel}` : null;
   return {
     id: readString(row.partner_id),
     name: readString(row.partner_name),
     avatar: readString(row.partner_avatar),
     msg: readString(row.content ?? row.last_message),
     time: readString(row.time ?? row.created_at),
-    unread: typeof row.unread_count === 'number' ? Math.trunc(row.unread_count) : 0,
+    unread: readCount(row.unread_count) ?? 0,
     // The wallet's own chat is official; the official contact is named by the server's rule.
     isOfficial:
       readString(row.partner_id) === 'sys_qlk_wallet' ||

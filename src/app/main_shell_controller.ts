@@ -1,7 +1,7 @@
 import { type Clock, systemClock, type TimerHandle } from '../core/clock';
 import { debugLog } from '../core/debug_log';
 import { afterFrame } from '../core/idle';
-import { isJsonMap, type JsonMap, readId, readString } from '../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readId, readString } from '../core/json_readers';
 import { Lifetime, type Stoppable } from '../core/lifetime';
 import { ValueNotifier } from '../core/value_notifier';
 import { AuthService } from '../features/account/auth_service';
@@ -591,6 +591,6 @@ export class MainShellController implements Stoppable {
 /** The open conversation's row counts as unread when it has unread messages or a mark, and is not muted or archived. */
 function isOpenUnreadRow(row: JsonMap, openPartnerId: string): boolean {
   if (!isJsonMap(row) || (readId(row.partner_id) ?? '') !== openPartnerId) return false;
-  const unread = typeof row.unread_count === 'number' ? row.unread_count : 0;
+  const unread = readCount(row.unread_count) ?? 0;
   return (unread >= 1 || row.marked_unread === true) && row.muted !== true && row.archived !== true;
 }

@@ -5,10 +5,13 @@ import {
   MAX_COUNT,
   readAge,
   readAmount,
+  readAnyNumber,
   readCount,
+  readCountClamped,
   readCountOrDigits,
   readDecimalInt,
   readDecimalWhole,
+  readFigure,
   readFiniteOrNull,
   readFlag,
   readFlagStrict,
@@ -61,6 +64,7 @@ describe('no reader takes a hostile value', () => {
     expect(readDecimalInt(v, 7)).toBe(7);
     expect(readWholeIn(v, -5, 5)).toBeNull();
     expect(readNumberIn(v, -5, 5)).toBeNull();
+    expect(readFigure(v)).toBeNull();
     expect(readString(v, 'fallback')).toBe('fallback');
     expect(readStringOrNull(v)).toBeNull();
     expect(readId(v)).toBeNull();
@@ -162,6 +166,17 @@ describe('counts and ranged numbers (socket payloads)', () => {
     ['many', null],
   ])('readCountOrDigits(%j) is %j', (v, n) => {
     expect(readCountOrDigits(v)).toBe(n);
+  });
+
+  it.each<[unknown, number | null]>([
+    [-3, 0],
+    [-0.5, 0],
+    [7.9, 7],
+    [1e21, null],
+    [-1e21, null],
+    ['7', null],
+  ])('readCountClamped(%s) is %s', (v, expected) => {
+    expect(readCountClamped(v)).toBe(expected);
   });
 
   it('readCount takes a smaller range where a use names one', () => {
@@ -291,28 +306,31 @@ describe('strict members with a fallback', () => {
 
 describe('bounded readers refuse what no screen can show', () => {
   const TWO_53_PLUS_1 = 2 ** 53 + 1;
-  // value, level, multiplier, round number, age, signed amount, amount, numeric id
-  it.each<[string, unknown, unknown, unknown, unknown, unknown, unknown, unknown, unknown]>([
-    ['1e300', 1e300, null, null, null, null, null, null, null],
-    ['-1', -1, null, null, null, null, -1, null, null],
-    ['NaN', Number.NaN, null, null, null, null, null, null, null],
-    ['"NaN"', 'NaN', null, null, null, null, null, null, null],
-    ['"12abc"', '12abc', null, null, null, null, null, null, null],
-    ['2^53+1', TWO_53_PLUS_1, null, null, null, null, null, null, null],
-    ['"1e3"', '1e3', null, null, null, null, null, null, null],
-    ['12', 12, 12, 12, 12, 12, 12, 12, '12'],
-    ['"12"', '12', 12, 12, 12, 12, 12, 12, '12'],
-    ['2.5', 2.5, 2, 2.5, 2, 2, 2, 2, null],
+  // value, level, multiplier, round number, age, signed amount, amount, numeric id, figure
+  it.each<[string, unknown, unknown, unknown, unknown, unknown, unknown, unknown, unknown, unknown]>([
+    ['1e300', 1e300, null, null, null, null, null, null, null, null],
+    ['1e21', 1e21, null, null, null, null, null, null, null, null],
+    ['"1e21"', '1e21', null, null, null, null, null, null, null, null],
+    ['-1', -1, null, null, null, null, -1, null, null, null],
+    ['NaN', Number.NaN, null, null, null, null, null, null, null, null],
+    ['"NaN"', 'NaN', null, null, null, null, null, null, null, null],
+    ['"12abc"', '12abc', null, null, null, null, null, null, null, null],
+    ['2^53+1', TWO_53_PLUS_1, null, null, null, null, null, null, null, null],
+    ['"1e3"', '1e3', null, null, null, null, null, null, null, null],
+    ['12', 12, 12, 12, 12, 12, 12, 12, '12', 12],
+    ['"12"', '12', 12, 12, 12, 12, 12, 12, '12', 12],
+    ['2.5', 2.5, 2, 2.5, 2, 2, 2, 2, null, 2.5],
+    ['"2.5"', '2.5', 2, 2.5, 2, 2, 2, 2, null, 2.5],
     // Its digits would print as an exponent: no multiplier; a whole reading is 0.
-    ['1e-7', 1e-7, 0, null, 0, 0, 0, 0, null],
-    ['0.000001', 0.000001, 0, 0.000001, 0, 0, 0, 0, null],
-    ['0', 0, 0, 0, 0, 0, 0, 0, null],
-    ['200', 200, 200, 200, 200, null, 200, 200, '200'],
-    ['an object', { n: 1 }, null, null, null, null, null, null, null],
-    ['a list', [1], null, null, null, null, null, null, null],
-    ['""', '', null, null, null, null, null, null, null],
-    ['null', null, null, null, null, null, null, null, null],
-  ])('%s', (_, v, level, mult, round, age, signed, amount, id) => {
+    ['1e-7', 1e-7, 0, null, 0, 0, 0, 0, null, 1e-7],
+    ['0.000001', 0.000001, 0, 0.000001, 0, 0, 0, 0, null, 0.000001],
+    ['0', 0, 0, 0, 0, 0, 0, 0, null, 0],
+    ['200', 200, 200, 200, 200, null, 200, 200, '200', 200],
+    ['an object', { n: 1 }, null, null, null, null, null, null, null, null],
+    ['a list', [1], null, null, null, null, null, null, null, null],
+    ['""', '', null, null, null, null, null, null, null, null],
+    ['null', null, null, null, null, null, null, null, null, null],
+  ])('%s', (_, v, level, mult, round, age, signed, amount, id, figure) => {
     expect(readLevel(v)).toBe(level);
     expect(readMultiplier(v)).toBe(mult);
     expect(readRoundNumber(v)).toBe(round);
@@ -320,11 +338,23 @@ describe('bounded readers refuse what no screen can show', () => {
     expect(readSignedAmount(v)).toBe(signed);
     expect(readAmount(v)).toBe(amount);
     expect(readNumericId(v)).toBe(id);
+    expect(readFigure(v)).toBe(figure);
   });
 
   it('a finite number past 2^53 is no number', () => {
     expect(readFiniteOrNull(1e300)).toBeNull();
     expect(readFiniteOrNull(-1e300)).toBeNull();
     expect(readFiniteOrNull(1.5)).toBe(1.5);
+  });
+
+  it.each<[unknown, number | null]>([
+    [1e300, 1e300],
+    [-2.5, -2.5],
+    ['3', null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [true, null],
+  ])('readAnyNumber, which only tells the kind, reads %s as %s', (v, expected) => {
+    expect(readAnyNumber(v)).toBe(expected);
   });
 });

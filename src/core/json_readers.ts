@@ -173,6 +173,15 @@ export function readAmount(v: unknown, max: number = MAX_COUNT): number | null {
   return wholeBetween(v, 0, max);
 }
 
+/**
+ * A figure that may have a fraction (a price, a return, points), from a JSON number or a plain decimal text,
+ * from 0 to `max`, as it is; else none.
+ */
+export function readFigure(v: unknown, max: number = MAX_COUNT): number | null {
+  const n = plainNumber(v);
+  return n !== null && n >= 0 && n <= max ? n + 0 : null;
+}
+
 /** A shown numeric id (display id, public id): 1 to 16 digits as text, or a whole positive number. */
 export function readNumericId(v: unknown): string | null {
   if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? String(v) : null;
@@ -184,6 +193,12 @@ export function readNumericId(v: unknown): string | null {
 /** A count, amount or score: a whole JSON number from 0 to `max`; a negative count or any other value is absent. */
 export function readCount(v: unknown, max: number = MAX_COUNT): number | null {
   return readWholeIn(v, 0, max);
+}
+
+/** A count that may arrive below zero: a whole JSON number within `MAX_COUNT` either way, a negative one as 0; else none. */
+export function readCountClamped(v: unknown): number | null {
+  const n = readWholeIn(v, -MAX_COUNT, MAX_COUNT);
+  return n === null ? null : Math.max(0, n);
 }
 
 /** A count (see `readCount`), or the same written in decimal digits as text ("12", "+12"). */
@@ -250,6 +265,14 @@ export function readText(v: unknown): string | null {
 /** A text with something in it, as it is; a blank text and every other kind are absent. */
 export function readFilledText(v: unknown): string | null {
   return typeof v === 'string' && v.trim() !== '' ? v : null;
+}
+
+/**
+ * A finite JSON number of any size, as it is; every other kind is absent. For a member whose kind alone
+ * decides whether an answer is read: what a screen shows of it is read again by a bounded reader.
+ */
+export function readAnyNumber(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { debugLog } from '../core/debug_log';
-import { isJsonMap, type JsonMap } from '../core/json_readers';
+import { isJsonMap, type JsonMap, readAnyNumber } from '../core/json_readers';
 import { registerSingleton } from '../core/singletons';
 import { ValueNotifier } from '../core/value_notifier';
 import type { Argb } from '../theme/colors';
@@ -40,8 +40,9 @@ function member(map: JsonMap, key: string): unknown {
 function intMember(map: JsonMap, key: string): number {
   const v = member(map, key);
   if (v === undefined) return 0;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new FormatError(`${key} is not a number`);
-  return Math.trunc(v);
+  const n = readAnyNumber(v);
+  if (n === null) throw new FormatError(`${key} is not a number`);
+  return Math.trunc(n);
 }
 
 function textMember(map: JsonMap, key: string, fallback: string): string {

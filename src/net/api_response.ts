@@ -1,4 +1,4 @@
-import { isJsonMap } from '../core/json_readers';
+import { isJsonMap, readId } from '../core/json_readers';
 import { readServerText, readWaitSeconds } from '../core/server_text';
 import { appL10n } from '../l10n/l10n';
 import { reportRequestId } from './api_observers';
@@ -35,8 +35,7 @@ const ERROR_CODE_MAX_CHARS = 100;
 /** An error code: a text, or a number written as text (42 gives "42"); anything else is no code. */
 function codeText(v: unknown): string | null {
   if (typeof v === 'string') return v.length <= ERROR_CODE_MAX_CHARS ? v : null;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
+  return readId(v);
 }
 
 function charsetOf(contentType: string | undefined): string {

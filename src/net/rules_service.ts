@@ -2,6 +2,7 @@ import {
   isJsonMap,
   type JsonMap,
   parseJsonOrNull,
+  readFiniteOrNull,
   readMapList,
   readStringOrNull,
 } from '../core/json_readers';
@@ -68,14 +69,13 @@ export class RulesService {
 
   getNumber(key: string, fallback: number): number {
     const v = this.rules.get(key);
-    if (typeof v === 'number' && Number.isFinite(v)) return v;
-    if (isJsonMap(v) && typeof v.value_num === 'number' && Number.isFinite(v.value_num)) return v.value_num;
-    return fallback;
+    return readFiniteOrNull(v) ?? (isJsonMap(v) ? readFiniteOrNull(v.value_num) : null) ?? fallback;
   }
 
   intOrNull(key: string): number | null {
     const v = this.rules.get(key);
-    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+    const n = readFiniteOrNull(v);
+    return n === null ? null : Math.trunc(n);
   }
 
   /** A JSON text decoded (null when invalid), an object or array as it is; anything else null. */

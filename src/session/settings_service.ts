@@ -1,5 +1,13 @@
 import { debugLog } from '../core/debug_log';
-import { isJsonMap, type JsonMap, readFlag, readStringOrNull } from '../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_LEVEL,
+  readAnyNumber,
+  readFlag,
+  readStringOrNull,
+  readWholeIn,
+} from '../core/json_readers';
 import { SessionScope } from '../core/session_scope';
 import { registerSingleton } from '../core/singletons';
 import { appL10n } from '../l10n/l10n';
@@ -203,12 +211,12 @@ export class SettingsService {
         return true;
       }
       const tier = isJsonMap(res.data) ? res.data.required_tier : undefined;
-      if (tier !== undefined && tier !== null && typeof tier !== 'number') {
+      if (tier !== undefined && tier !== null && readAnyNumber(tier) === null) {
         throw new Error('required_tier of the wrong kind');
       }
       this.lastError = res.errorMessage;
       this.lastErrorCode = res.errorCode;
-      this.requiredTier = typeof tier === 'number' && Number.isFinite(tier) ? Math.trunc(tier) : null;
+      this.requiredTier = readWholeIn(tier, 0, MAX_LEVEL);
       return false;
     } catch (error) {
       this.lastError = appL10n(settingsL10n).settingsSaveFailed;

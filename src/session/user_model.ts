@@ -1,6 +1,6 @@
 import { variedDefaultFor } from '../core/default_person_picture';
 import type { JsonMap } from '../core/json_readers';
-import { readCount } from '../core/json_readers';
+import { readAnyNumber, readCount } from '../core/json_readers';
 import type { RareTitle } from './rare_title';
 
 const MIN_LEVEL = 1;
@@ -33,7 +33,7 @@ export class LevelBand {
       json.is_max === true,
       readCount(json.cumulative) ?? 0,
       readCount(json.remaining_to_next) ?? 0,
-      typeof progress === 'number' && Number.isFinite(progress) ? progress : 0,
+      readAnyNumber(progress) ?? 0,
     );
   }
 }

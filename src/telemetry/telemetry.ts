@@ -1,6 +1,6 @@
 import { type Clock, systemClock, type TimerHandle } from '../core/clock';
 import { whenIdle } from '../core/idle';
-import { isJsonMap, type JsonMap, parseJsonOrNull, readList } from '../core/json_readers';
+import { isJsonMap, type JsonMap, parseJsonOrNull, readFiniteOrNull, readList } from '../core/json_readers';
 import { getBool, type PreferencesStore, preferences, setBool } from '../core/preferences';
 import { redact } from '../core/secrets';
 import { registerSingleton } from '../core/singletons';
@@ -491,17 +491,13 @@ export class Telemetry {
   private readAnswer(text: string, full: boolean): void {
     const json = parseJsonOrNull(text);
     if (!isJsonMap(json)) return;
-    if (typeof json.level === 'number' && Number.isFinite(json.level))
-      this.levelOverride = Math.trunc(json.level);
+    const level = readFiniteOrNull(json.level);
+    if (level !== null) this.levelOverride = Math.trunc(level);
     if (typeof json.enabled === 'boolean') this.enabledOverride = json.enabled;
     this.levelMayHaveChanged();
     if (!full) return;
-    if (typeof json.sample_pct === 'number' && Number.isFinite(json.sample_pct)) {
-      this.sampleOverride = json.sample_pct;
-    }
-    if (typeof json.error_sample_pct === 'number' && Number.isFinite(json.error_sample_pct)) {
-      this.errorSampleOverride = json.error_sample_pct;
-    }
+    this.sampleOverride = readFiniteOrNull(json.sample_pct) ?? this.sampleOverride;
+    this.errorSampleOverride = readFiniteOrNull(json.error_sample_pct) ?? this.errorSampleOverride;
   }
 
   private afterPost(batch: TelemetryEvent[], status: number): void {

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readCount } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readId } from '../../core/json_readers';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
@@ -19,11 +19,7 @@ export class AgeGateStatus {
     const birth = map.birth_date;
     return new AgeGateStatus(
       readCount(min) ?? DEFAULT_MIN_AGE_YEARS,
-      typeof birth === 'string'
-        ? birth
-        : typeof birth === 'number' && Number.isFinite(birth)
-          ? String(birth)
-          : null,
+      typeof birth === 'string' ? birth : readId(birth),
       map.underage === true,
       map.required === true,
     );

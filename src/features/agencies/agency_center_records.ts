@@ -4,7 +4,9 @@ import {
   MAX_AGE,
   MAX_COUNT,
   readFlagStrict,
+  readNumberIn,
   readPresentString,
+  readStrictNumber,
   readString,
 } from '../../core/json_readers';
 import { ApiClient } from '../../net/api_client';
@@ -27,9 +29,8 @@ function obj(v: unknown): JsonMap {
 }
 
 function pct(v: unknown): number | null {
-  if (v === null || v === undefined) return null;
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.abs(v) <= MAX_COUNT ? v : null;
-  throw new AgencyReadError('not a number');
+  const n = readStrictNumber(v, () => new AgencyReadError('not a number'));
+  return n === null ? null : readNumberIn(n, -MAX_COUNT, MAX_COUNT);
 }
 
 function media(v: unknown): string {

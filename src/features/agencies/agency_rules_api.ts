@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, MAX_COUNT, readNumberIn, readString } from '../../core/json_readers';
 import { groupDigits } from '../../core/number_format';
 import { parseServerTime } from '../../core/server_time';
 import { ApiClient } from '../../net/api_client';
@@ -18,7 +18,8 @@ export function rulesText(v: unknown): string {
 
 /** An amount as the pages show it: a whole number grouped (5,000), any other value as its text. */
 export function rulesAmount(v: unknown): string {
-  return typeof v === 'number' && Number.isSafeInteger(v) ? groupDigits(v) : rulesText(v);
+  const n = readNumberIn(v, -MAX_COUNT, MAX_COUNT);
+  return n !== null && Number.isInteger(n) ? groupDigits(n) : rulesText(v);
 }
 
 /** The value as a map, or an empty one. */

@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readString } from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { agencyL10n } from '../../l10n/agency_l10n';
@@ -164,7 +164,7 @@ export class AgencyService {
       this.phoneRefusal = { code: readString(refusal.code), message: readString(refusal.message) };
     }
     const amount = body.forfeit_diamonds;
-    return typeof amount === 'number' && Number.isFinite(amount) ? Math.trunc(amount) : null;
+    return readCount(amount);
   }
 
   /**
@@ -197,7 +197,7 @@ export class AgencyService {
       notice: null,
       message: code === DEVICE_TAKEN ? texts().deviceTaken : messageOf(res),
       code,
-      forfeitDiamonds: typeof amount === 'number' && Number.isFinite(amount) ? Math.trunc(amount) : null,
+      forfeitDiamonds: readCount(amount),
       uncertain: isUncertainStatus(res.status),
     };
   }

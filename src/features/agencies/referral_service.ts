@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, readCount, readString } from '../../core/json_readers';
+import { isJsonMap, readAnyNumber, readCount, readString } from '../../core/json_readers';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
 
@@ -41,8 +41,9 @@ function referredUserFromJson(j: Record<string, unknown>): ReferredUser {
 const NOT_A_NUMBER = Symbol('not a number');
 function figure(v: unknown): number | null | typeof NOT_A_NUMBER {
   if (v === null || v === undefined) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) return NOT_A_NUMBER;
-  return readCount(Math.trunc(v)) ?? 0;
+  const n = readAnyNumber(v);
+  if (n === null) return NOT_A_NUMBER;
+  return readCount(n) ?? 0;
 }
 
 /** The stats of one `referrals/mine` answer; none when a figure is not a number. */

@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readDecimalWhole, readString } from '../../core/json_readers';
 import { ApiClient } from '../../net/api_client';
 
 export interface PolicyCard {
@@ -57,9 +57,7 @@ function objectList(v: unknown): JsonMap[] {
 
 /** A whole number from a number (cut) or from digits in a text; 0 otherwise. */
 function whole(v: unknown): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  const s = readString(v).trim();
-  return /^[+-]?\d+$/.test(s) ? Number.parseInt(s, 10) : 0;
+  return readDecimalWhole(v) ?? 0;
 }
 
 export function policyTierFromJson(j: JsonMap): PolicyTier {

@@ -3,8 +3,10 @@ import {
   type JsonMap,
   MAX_COUNT,
   readCount,
+  readId,
   readNumberIn,
   readStrictMember,
+  readStrictNumber,
 } from '../../core/json_readers';
 import { familiesL10n } from '../../l10n/families_l10n';
 import { appL10n } from '../../l10n/l10n';
@@ -30,7 +32,8 @@ function text(map: JsonMap, keys: readonly string[], fallback: string | (() => s
   const v = pick(map, keys);
   if (typeof v === 'string') return v;
   // Only a numeric id reads as text; any other number where a text belongs is absent.
-  if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return String(v);
+  const id = readId(v);
+  if (id !== null && !id.startsWith('-')) return id;
   if (typeof v === 'boolean') return String(v);
   return typeof fallback === 'function' ? fallback() : fallback;
 }
@@ -54,8 +57,8 @@ function int(map: JsonMap, keys: readonly string[], fallback: number): number {
 function realOrNull(map: JsonMap, keys: readonly string[]): number | null {
   const v = pick(map, keys);
   if (v === undefined) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new FamilyReadError(`${keys[0]} is not a number`);
-  return readNumberIn(v, 0, MAX_COUNT);
+  const n = readStrictNumber(v, () => new FamilyReadError(`${keys[0]} is not a number`));
+  return n === null ? null : readNumberIn(n, 0, MAX_COUNT);
 }
 
 function memberList(map: JsonMap, key: string): FamilyMemberItem[] {

@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readAnyNumber, readCount } from '../../core/json_readers';
 import { readServerText } from '../../core/server_text';
 import { registerSingleton } from '../../core/singletons';
 import { familiesL10n } from '../../l10n/families_l10n';
@@ -79,11 +79,11 @@ export class FamilyService {
       }
     }
     const cost = body.create_cost_qlk;
-    if (cost !== undefined && cost !== null && (typeof cost !== 'number' || !Number.isFinite(cost))) {
+    if (cost !== undefined && cost !== null && readAnyNumber(cost) === null) {
       debugLog('FamilyService', 'fetchMyFamilyResult error: unreadable create_cost_qlk');
       return NOT_OK;
     }
-    return { ok: true, family, createCostQlk: typeof cost === 'number' ? Math.trunc(cost) : null };
+    return { ok: true, family, createCostQlk: readCount(cost) };
   }
 
   /** The own family, or none for no family, a failed request or an unreadable answer. */

@@ -3,6 +3,7 @@ import {
   type JsonMap,
   readAmount,
   readCount,
+  readFiniteOrNull,
   readId,
   readMapOrNull,
   readMultiplier,
@@ -24,7 +25,7 @@ import { isGameUnavailableCode, roundNumberText } from './table/table_records';
 const LN2 = Math.LN2;
 const texts = () => appL10n(gamesL10n);
 
-const mult = (v: unknown): number | null => (typeof v === 'number' ? readMultiplier(v) : null);
+const mult = (v: unknown): number | null => readMultiplier(readFiniteOrNull(v));
 
 /** e to the power x by range reduction and an 18-term series, so every device draws the same curve. */
 export function gameExp(x: number): number {

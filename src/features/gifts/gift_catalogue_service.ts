@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readIntOrNull, readString } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readIntOrNull, readLevel, readString } from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
@@ -190,8 +190,8 @@ export class GiftCatalogueService {
       return null;
     }
     const data = isJsonMap(res.data) ? res.data : {};
-    const wealth = readIntOrNull(data.wealth_level);
-    const vip = readIntOrNull(data.vip_level);
+    const wealth = readLevel(data.wealth_level);
+    const vip = readLevel(data.vip_level);
     const served = readIntOrNull(data.target_count) ?? receivers.length;
     if (wealth !== null || vip !== null) {
       const user = AppStore.currentUser;

@@ -1,4 +1,10 @@
-import { type JsonMap, readIntOrNull, readString, readStringOrNull } from '../../core/json_readers';
+import {
+  type JsonMap,
+  readIntOrNull,
+  readLevel,
+  readString,
+  readStringOrNull,
+} from '../../core/json_readers';
 import { readServerText, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { type GiftTexts, giftL10n } from '../../l10n/gifts_l10n';
 import { appL10n } from '../../l10n/l10n';
@@ -88,12 +94,12 @@ export class GiftModel {
       firstText(json, 'image_url', 'image', 'icon_url'),
       json.is_purchasable !== false && price !== null,
       readStringOrNull(json.code),
-      readIntOrNull(json.vip_min_level) ?? 0,
+      readLevel(json.vip_min_level) ?? 0,
       country === '' ? null : country,
       readStringOrNull(json.creator_name),
       readStringOrNull(json.creator_public_id),
       slug === 'custom',
-      readIntOrNull(json.trend_rank),
+      readLevel(json.trend_rank),
       readStringOrNull(json.cp_kind),
     );
   }

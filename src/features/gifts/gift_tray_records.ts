@@ -1,13 +1,17 @@
 import {
   isJsonMap,
   type JsonMap,
+  MAX_COUNT,
+  readAmount,
   readFlagStrict,
-  readInt,
+  readLevel,
   readMap,
+  readNumberIn,
   readStrictNumber,
   readString,
   readStringOrNull,
   readText,
+  readWholeIn,
 } from '../../core/json_readers';
 
 /** A member that must be a number when present: its value, the default when missing, none when of another kind. */
@@ -89,8 +93,8 @@ export class GiftTrayMeta {
       const country = readText(user.country_code)?.trim().toUpperCase() ?? '';
       const tiers = Array.isArray(custom.price_tiers)
         ? custom.price_tiers
-            .filter((t): t is number => typeof t === 'number' && Number.isFinite(t))
-            .map(Math.trunc)
+            .map((t) => readWholeIn(t, -MAX_COUNT, MAX_COUNT))
+            .filter((t): t is number => t !== null)
         : [];
       return new GiftTrayMeta(
         strictInt(user, 'vip_level', 0),
@@ -116,7 +120,7 @@ export class CountryBadgeProgress {
   ) {}
 
   static fromJson(json: JsonMap): CountryBadgeProgress {
-    const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+    const num = (v: unknown) => readNumberIn(v, -MAX_COUNT, MAX_COUNT) ?? 0;
     return new CountryBadgeProgress(num(json.paid), num(json.required), json.unlocked === true);
   }
 
@@ -141,9 +145,9 @@ export class CustomCreator {
     return new CustomCreator(
       readString(v.name),
       readString(v.public_id),
-      readInt(v.vip_level),
-      readInt(v.gifts_count),
-      readInt(v.total_sends),
+      readLevel(v.vip_level) ?? 0,
+      readAmount(v.gifts_count) ?? 0,
+      readAmount(v.total_sends) ?? 0,
     );
   }
 }

@@ -1,10 +1,8 @@
-import { isJsonMap, readStringOrNull } from '../../core/json_readers';
+import { isJsonMap, readDecimalWhole, readStringOrNull } from '../../core/json_readers';
 
 /** A number truncated, or a decimal integer text; anything else is none. */
 function wholeOrNull(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : null;
-  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
-  return null;
+  return readDecimalWhole(v);
 }
 
 /** The outcome of a lucky gift, from a send answer or a socket payload. */

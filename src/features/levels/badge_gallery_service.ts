@@ -1,5 +1,12 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readStrictNumber, readString } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_COUNT,
+  readNumberIn,
+  readStrictNumber,
+  readString,
+} from '../../core/json_readers';
 import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
@@ -49,7 +56,7 @@ export class GalleryBadge {
       readString(map.image_asset),
       readString(map.description),
       numberOf(map, 'required'),
-      typeof p === 'number' && Number.isFinite(p) ? p : null,
+      readNumberIn(p, -MAX_COUNT, MAX_COUNT),
       map.unlocked === true,
       map.monthly === true,
     );

@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readStrictNumber, readString } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readStrictNumber, readString, readWholeIn } from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { setLevelTierArt } from '../../kit/level_badges';
@@ -64,7 +64,7 @@ export interface PinResult {
 
 /** The slot count an answer gives: a number from 1 to 50, cut to a whole number; none otherwise. */
 export function readSlotCount(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) && v > 0 && v <= MAX_SLOT_COUNT ? Math.trunc(v) : null;
+  return readWholeIn(v, 1, MAX_SLOT_COUNT);
 }
 
 const emptySlots = (count: number): (BadgeItem | null)[] => Array.from({ length: count }, () => null);

@@ -229,6 +229,12 @@ describe('inbox rows from the server', () => {
       { lastStatus: null },
     ],
     ['last_rowid as digits', { partner_id: 'a', last_rowid: '42' }, { lastRowid: 42 }],
+    [
+      'figures past any count read as absent',
+      { partner_id: 'a', partner_vip: 1e21, unread_count: 1e21, last_rowid: 1e300 },
+      { vipLabel: null, unreadCount: 0, lastRowid: null },
+    ],
+    ['a VIP text past the levels', { partner_id: 'a', partner_vip: '1e21' }, { vipLabel: null }],
     ['a missing partner', {}, { id: 'u_0', avatar: '/uploads/catalog/avatar_person_1.jpg' }],
   ])('%s', (_name, row, fields) => {
     expect(service.formatInboxItem(row, { officialId: 'off' })).toMatchObject(fields);

@@ -1,7 +1,18 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { formatClock12, formatLocalDate, wholeDaysAgo } from '../../core/date_format';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readCount, readMapList, readString } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_COUNT,
+  readCount,
+  readDecimalWhole,
+  readFiniteOrNull,
+  readLevel,
+  readMapList,
+  readString,
+  readWholeIn,
+} from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 import { registerSingleton } from '../../core/singletons';
 import { dmL10n } from '../../l10n/dm_l10n';
@@ -210,21 +221,17 @@ export class MessageService {
     const lastFromMe = typeof row.last_from_me === 'boolean' ? row.last_from_me : senderId === me;
     const hasLastStatus = row.last_status !== undefined && row.last_status !== null;
     let unreadCount = 0;
-    if (typeof row.unread_count === 'number' && Number.isFinite(row.unread_count)) {
-      unreadCount = Math.max(0, Math.trunc(row.unread_count));
+    const counted = readWholeIn(row.unread_count, -MAX_COUNT, MAX_COUNT);
+    if (counted !== null) {
+      unreadCount = Math.max(0, counted);
     } else if (senderId !== me && (row.is_read === 0 || row.is_read === false)) {
       unreadCount = 1;
     }
-    const vip = row.partner_vip;
-    const hasVip =
-      (typeof vip === 'number' && Number.isFinite(vip) && vip > 0) ||
-      (typeof vip === 'string' && vip !== '' && vip !== '0');
+    const vipLevel = readLevel(row.partner_vip);
     const frame = readString(row.partner_frame);
     const friend = row.is_friend;
     const lastRowid = row.last_rowid;
-    let rowid: number | null = null;
-    if (typeof lastRowid === 'number' && Number.isFinite(lastRowid)) rowid = Math.trunc(lastRowid);
-    else if (typeof lastRowid === 'string' && /^\s*-?\d+\s*$/.test(lastRowid)) rowid = Number(lastRowid);
+    const rowid = readDecimalWhole(lastRowid);
     const specialId = readString(row.partner_special_id);
     const officialId = options.officialId ?? null;
     return new ConversationItem({
@@ -238,17 +245,13 @@ export class MessageService {
         (officialId !== null && officialId !== '' && officialId === partnerId) ||
         partnerId === SYSTEM_WALLET_ID ||
         rowFlag(row.is_system_wallet),
-      vipLabel: hasVip ? `VIP${readString(vip)}` : null,
+      vipLabel: vipLevel !== null && vipLevel > 0 ? `VIP${vipLevel}` : null,
       frameUrl: frame !== '' ? frame : null,
       lastFromMe,
       rawTime,
       lastIsRead: hasLastStatus ? row.last_status === 'read' : isReadFlag,
       isFriend:
-        typeof friend === 'boolean'
-          ? friend
-          : typeof friend === 'number' && Number.isFinite(friend)
-            ? friend !== 0
-            : null,
+        typeof friend === 'boolean' ? friend : readFiniteOrNull(friend) === null ? null : friend !== 0,
       lastMessageId: row.id === undefined || row.id === null ? null : readString(row.id) || null,
       lastStatus: !lastFromMe
         ? null

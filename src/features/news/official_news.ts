@@ -1,7 +1,14 @@
 import { AsyncValue } from '../../core/async_value';
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readString, readStringOrNull } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_COUNT,
+  readNumberIn,
+  readString,
+  readStringOrNull,
+} from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
@@ -33,7 +40,7 @@ export class OfficialNews {
   static fromJson(map: JsonMap): OfficialNews {
     const body = map.body === undefined || map.body === null ? map.message : map.body;
     const image = readString(map.image_url);
-    const priority = typeof map.priority === 'number' && Number.isFinite(map.priority) ? map.priority : 0;
+    const priority = readNumberIn(map.priority, -MAX_COUNT, MAX_COUNT) ?? 0;
     return new OfficialNews(
       readString(map.id),
       readString(map.title),

@@ -62,6 +62,8 @@ describe('banner styles and texts', () => {
     ],
     ['en', { type: 'game_win', room_name: 'Palace', amount: 3000 }, '🏆 Sara won 3,000 ORT in Palace'],
     ['en', { type: 'game_win', game_name: 'Ludo', room_name: 'Palace' }, '🏆 Sara won  in Ludo'],
+    // Thirty digits are past any amount: no figure, never a long one.
+    ['en', { type: 'game_win', room_name: 'Palace', amount: '1'.repeat(30) }, '🏆 Sara won  in Palace'],
     ['en', { type: 'red_envelope', amount: 50 }, '🧧 Sara opened a red envelope worth 50 ORT in '],
     ['ar', { type: 'lucky_win', gift_name: 'Star', amount: 10 }, '🍀 فاز Sara بجائزة 10 ORT من Star'],
   ] as const)('[%s] %j reads %s', (language, map, text) => {

@@ -1,4 +1,4 @@
-import { firstPresent, type JsonMap, readId, readStringOrNull } from '../../core/json_readers';
+import { firstPresent, type JsonMap, readAmount, readId, readStringOrNull } from '../../core/json_readers';
 import { qlkLabel } from '../../core/number_format';
 import { capServerText, readServerUrl } from '../../core/server_text';
 import { appL10n } from '../../l10n/l10n';
@@ -84,9 +84,8 @@ export function tickerBannerStyleFor(type: string): TickerBannerStyle | null {
 
 /** The amount with grouped digits and "ORT"; empty without an amount. */
 export function tickerAmountText(item: TickerItem): string {
-  if (item.amount === null) return '';
-  const n = Number(item.amount);
-  return qlkLabel(Number.isFinite(n) ? n : 0);
+  const n = readAmount(item.amount);
+  return n === null ? '' : qlkLabel(n);
 }
 
 /** The banner's sentence, in the app's current language. */

@@ -2,6 +2,7 @@ import {
   isJsonMap,
   type JsonMap,
   MAX_COUNT,
+  readCountOrDigits,
   readId,
   readMap,
   readString,
@@ -58,7 +59,7 @@ const NAME_KINDS: Record<string, (texts: ShellLocalizations, name: string) => st
 
 /** A count written in the preview, or null when it is not a whole number. */
 function previewCount(text: string): number | null {
-  return /^\d+$/.test(text.trim()) ? Number(text) : null;
+  return /^\d+$/.test(text.trim()) ? readCountOrDigits(text) : null;
 }
 
 /** One inbox item; built only from server JSON, copied only to mark it read. */

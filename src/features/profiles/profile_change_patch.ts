@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import type { ConversationItem } from '../messages/conversation_item';
 import type { RoomModel } from '../rooms/room_model';
 
@@ -18,9 +18,7 @@ export const ProfileChangePatch = {
   _s(user: JsonMap, key: string): string {
     const v = user[key];
     if (v === undefined || v === null) return '';
-    if (typeof v === 'string') return v;
-    if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-    return '';
+    return readString(v);
   },
 
   room(room: RoomModel, user: JsonMap): RoomModel {

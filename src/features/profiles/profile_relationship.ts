@@ -1,4 +1,4 @@
-import { isJsonMap, readCountOrDigits, readString } from '../../core/json_readers';
+import { isJsonMap, readCountOrDigits, readId, readString } from '../../core/json_readers';
 import { isGhostAliasId } from './profile_display';
 
 /** Kinds a profile does not show. */
@@ -31,9 +31,7 @@ export class ProfileRelationship {
     return new ProfileRelationship(
       type,
       id,
-      typeof partner.shown_id === 'string' || typeof partner.shown_id === 'number'
-        ? readString(partner.shown_id)
-        : null,
+      typeof partner.shown_id === 'string' ? partner.shown_id : readId(partner.shown_id),
       readString(partner.name),
       readString(partner.avatar),
       readCountOrDigits(value.support_total),

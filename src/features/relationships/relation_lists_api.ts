@@ -3,6 +3,7 @@ import {
   type JsonMap,
   MAX_AGE,
   MAX_LEVEL,
+  readAnyNumber,
   readCount,
   readPresentString,
   readString,
@@ -152,8 +153,7 @@ export class RelationListsApi {
       const data = res.data.data;
       if (data !== undefined && data !== null && !Array.isArray(data)) return FAILED_RELATION_PAGE;
       const total = res.data.total;
-      if (total !== undefined && total !== null && (typeof total !== 'number' || !Number.isFinite(total)))
-        return FAILED_RELATION_PAGE;
+      if (total !== undefined && total !== null && readAnyNumber(total) === null) return FAILED_RELATION_PAGE;
       const items = (data ?? [])
         .map((v) => RelationPerson.tryParse(v))
         .filter((p): p is RelationPerson => p !== null);

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readCount, readString } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readAnyNumber, readCount, readString } from '../../core/json_readers';
 import { parseIsoDateTime } from '../../core/server_time';
 import { appL10n } from '../../l10n/l10n';
 import { relationshipsL10n } from '../../l10n/relationships_l10n';
@@ -26,7 +26,7 @@ export class RecordFields {
   intOrNull(key: string, from: JsonMap = this.json): number | null {
     const v = from[key];
     if (v === undefined || v === null) return null;
-    if (typeof v !== 'number' || !Number.isFinite(v)) {
+    if (readAnyNumber(v) === null) {
       this.failed = true;
       return null;
     }

@@ -1,4 +1,11 @@
-import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_COUNT,
+  readAnyNumber,
+  readNumberIn,
+  readString,
+} from '../../core/json_readers';
 
 /** One entry of a room's kick records. */
 export class KickRecord {
@@ -17,7 +24,7 @@ export class KickRecord {
   /** None for an entry whose `duration_hours` is present but not a number: such an entry is skipped. */
   static tryParse(map: JsonMap): KickRecord | null {
     const hours = map.duration_hours;
-    if (hours !== undefined && hours !== null && (typeof hours !== 'number' || !Number.isFinite(hours))) {
+    if (hours !== undefined && hours !== null && readAnyNumber(hours) === null) {
       return null;
     }
     return KickRecord.fromJson(map);
@@ -29,7 +36,7 @@ export class KickRecord {
     const hours = map.duration_hours;
     return new KickRecord(
       readString(map.id),
-      typeof hours === 'number' && Number.isFinite(hours) ? hours : 0,
+      readNumberIn(hours, -MAX_COUNT, MAX_COUNT) ?? 0,
       map.permanent === true,
       map.active === true,
       map.hide_from_chat === true,

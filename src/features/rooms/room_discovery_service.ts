@@ -1,5 +1,12 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readCount, readFlag, readStringOrNull } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readAnyNumber,
+  readCount,
+  readFlag,
+  readStringOrNull,
+} from '../../core/json_readers';
 import { registerSingleton } from '../../core/singletons';
 import { parseRoomLink } from '../../kit/navigator/app_links';
 import { appL10n } from '../../l10n/l10n';
@@ -57,7 +64,7 @@ export class RoomDiscoveryService {
           readCount(listeners !== undefined && listeners !== null ? listeners : map.members_count) ?? 0,
         micCount: readCount(map.mic_count) ?? 0,
         isLocked: readFlag(map.is_locked),
-        isHot: typeof heat === 'number' && heat > HOT_HEAT_ABOVE,
+        isHot: (readAnyNumber(heat) ?? 0) > HOT_HEAT_ABOVE,
         heatScore: 0,
         cover: readStringOrNull(map.roomCover) ?? readStringOrNull(map.cover) ?? '',
         announcement: readStringOrNull(map.announcement) ?? '',

@@ -1,4 +1,11 @@
-import { isJsonMap, type JsonMap, readCount, readFlag, readStringOrNull } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readCount,
+  readFlag,
+  readNumberIn,
+  readStringOrNull,
+} from '../../core/json_readers';
 import { appL10n } from '../../l10n/l10n';
 
 const CLOSED_VALUES = new Set<unknown>([false, 0, '0', 'false']);
@@ -199,8 +206,7 @@ export class RoomModel implements RoomDetails {
         gameOpen: readFlag(map.game_open) || readFlag(map.game_mode),
         playerAvatars: previewAvatars(map.preview_members),
         roomNumber: readStringOrNull(map.room_number) ?? '',
-        gameOwnerCommissionPercent:
-          typeof commission === 'number' && Number.isFinite(commission) ? commission : null,
+        gameOwnerCommissionPercent: readNumberIn(commission, 0, 100),
         isListed: map.is_listed === undefined || map.is_listed === null || readFlag(map.is_listed),
         micRequiresApproval: readFlag(map.mic_requires_approval),
         branchOf: RoomBranchOf.fromJson(map.branch_of),

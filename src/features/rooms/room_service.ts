@@ -1,6 +1,6 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, MAX_COUNT, readStringOrNull, readWholeIn } from '../../core/json_readers';
 import { type AnswerTicket, NewestAnswer } from '../../core/newest_answer';
 import { type ListPage, NextPageLoader } from '../../core/next_page_loader';
 import { SessionScope } from '../../core/session_scope';
@@ -55,10 +55,7 @@ function readRoomsPage(
   // A room that is not an object breaks the contract; it is skipped, the others are kept.
   const rooms = (body.data as unknown[]).filter(isJsonMap).map((map) => RoomModel.fromMap(map, ''));
   const meta = body.meta;
-  const total =
-    isJsonMap(meta) && typeof meta.total === 'number' && Number.isFinite(meta.total)
-      ? Math.trunc(meta.total)
-      : null;
+  const total = isJsonMap(meta) ? readWholeIn(meta.total, -MAX_COUNT, MAX_COUNT) : null;
   return { rooms, hasMore: roomsPageHasMore(meta, rooms.length), total };
 }
 

@@ -1,6 +1,13 @@
 import { type Clock, systemClock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_COUNT,
+  readAnyNumber,
+  readString,
+  readWholeIn,
+} from '../../core/json_readers';
 import { getBool, type PreferencesStore, preferences } from '../../core/preferences';
 import { readServerText } from '../../core/server_text';
 import { registerSingleton } from '../../core/singletons';
@@ -81,13 +88,14 @@ export class SplashConfig implements SplashConfigFields {
    * only when a file exists at it.
    */
   static fromCacheJson(json: unknown, fileExists: (path: string) => boolean): SplashConfig | null {
-    if (!isJsonMap(json) || typeof json.version !== 'number' || !Number.isFinite(json.version)) return null;
+    const version = isJsonMap(json) ? readAnyNumber(json.version) : null;
+    if (!isJsonMap(json) || version === null) return null;
     const path = (v: unknown): string | null => {
       const text = readString(v);
       return text !== '' && fileExists(text) ? text : null;
     };
     return new SplashConfig({
-      version: Math.trunc(json.version),
+      version: Math.trunc(version),
       backgroundPath: path(json.background_path),
       logoPath: path(json.logo_path),
       backgroundColor: SplashConfig.parseHex(json.background_color) ?? DEFAULT_SPLASH_BACKGROUND,
@@ -251,8 +259,7 @@ export class SplashConfigService {
     if (!response.success || !isJsonMap(response.data) || run.cancelled) return;
     const body = response.data;
     await applyDisabledFlag(body.splash_disabled, this.prefs);
-    const version =
-      typeof body.version === 'number' && Number.isFinite(body.version) ? Math.trunc(body.version) : 0;
+    const version = readWholeIn(body.version, -MAX_COUNT, MAX_COUNT) ?? 0;
 
     if (body.enabled !== true) {
       if ((await this.prefs.getString(SPLASH_CONFIG_CACHE_KEY)) !== null) {

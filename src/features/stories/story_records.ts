@@ -1,4 +1,11 @@
-import { isJsonMap, type JsonMap, readCount, readMapList, readString } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readAnyNumber,
+  readCount,
+  readMapList,
+  readString,
+} from '../../core/json_readers';
 import { argbToCss } from '../../theme/colors';
 
 /** A member the answer must carry with the right kind when present; a wrong kind fails the answer. */
@@ -33,14 +40,14 @@ function present(v: unknown): boolean {
 /** A member kept only for its kind: a number when present. */
 function checkNumber(map: JsonMap, key: string): void {
   const v = map[key];
-  if (present(v) && (typeof v !== 'number' || !Number.isFinite(v))) throw new MalformedStoryAnswer(key);
+  if (present(v) && readAnyNumber(v) === null) throw new MalformedStoryAnswer(key);
 }
 
 /** A count from a JSON number (truncated); absent, below zero or beyond a sane range gives null. */
 function readWhole(map: JsonMap, key: string): number | null {
   const v = map[key];
   if (!present(v)) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new MalformedStoryAnswer(key);
+  if (readAnyNumber(v) === null) throw new MalformedStoryAnswer(key);
   return readCount(v);
 }
 

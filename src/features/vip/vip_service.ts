@@ -1,5 +1,5 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readLevel } from '../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readLevel } from '../../core/json_readers';
 import { readServerText } from '../../core/server_text';
 import { parseServerTime } from '../../core/server_time';
 import { SessionScope } from '../../core/session_scope';
@@ -438,12 +438,7 @@ export class VipService {
       }
       if (res.success && isJsonMap(res.data)) {
         const data = res.data;
-        const reward =
-          typeof data.reward_qlk === 'number' && Number.isFinite(data.reward_qlk)
-            ? Math.trunc(data.reward_qlk)
-            : zeroWhenAbsent
-              ? 0
-              : null;
+        const reward = readCount(data.reward_qlk) ?? (zeroWhenAbsent ? 0 : null);
         await this.refreshAfterMoney();
         return {
           success: true,

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { readFigure } from '../../core/json_readers';
 import { groupDigits } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage, type ImageFit } from '../../kit/app_image';
@@ -124,13 +125,8 @@ export function WalletTabBar({
 
 /** The number of the limit line: whole numbers bare, others with two decimals, "0" when unreadable. */
 export function limitNumber(value: unknown): string {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : Number.NaN;
-  if (!Number.isFinite(n)) return '0';
+  const n = readFigure(value);
+  if (n === null) return '0';
   return Number.isInteger(n) ? String(n) : n.toFixed(2);
 }
 

@@ -1,5 +1,5 @@
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap } from '../../../core/json_readers';
+import { isJsonMap, readWholeIn } from '../../../core/json_readers';
 import { registerSingleton } from '../../../core/singletons';
 import { ApiClient } from '../../../net/api_client';
 import type { ApiResponse } from '../../../net/api_response';
@@ -27,9 +27,8 @@ export class AppFeedbackService {
     try {
       const res = await this.api().get('feedback/rating/mine');
       const rating = res.success && isJsonMap(res.data) ? res.data.rating : null;
-      return typeof rating === 'number' && Number.isInteger(rating) && rating >= 1 && rating <= MAX_RATING
-        ? rating
-        : null;
+      const stars = readWholeIn(rating, 1, MAX_RATING);
+      return stars === rating ? stars : null;
     } catch (error) {
       debugLog('AppFeedbackService', 'fetchMyRating error', error);
       return null;

@@ -1,4 +1,5 @@
 import { debugLog } from '../../../core/debug_log';
+import { readCount } from '../../../core/json_readers';
 import { RulesService } from '../../../net/rules_service';
 
 export const GRACE_DAYS_RULE = 'account_delete_grace_days';
@@ -10,7 +11,8 @@ export function isDeleteConfirmed(typed: string, word: string): boolean {
 
 /** Whole days of a positive number; anything else means the window is not known. */
 export function graceDaysOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.trunc(value) : null;
+  const days = readCount(value);
+  return days !== null && days > 0 ? days : null;
 }
 
 /** The restore window from the server rules, or null when it cannot be known now. */

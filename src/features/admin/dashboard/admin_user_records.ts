@@ -2,8 +2,9 @@ import { isExactNumber, parseExactOrNull, writeExact } from '../../../core/exact
 import {
   isJsonMap,
   type JsonMap,
+  MAX_LEVEL,
+  readFiniteOrNull,
   readFlag,
-  readLevel,
   readMap,
   readMapList,
   readStringOrNull,
@@ -22,7 +23,7 @@ function whole(v: unknown): number {
 
 /** A level is a JSON number in the levels' range; a hostile one reads as 0, never a wide badge. */
 function level(v: unknown): number {
-  return typeof v === 'number' ? (readLevel(v) ?? 0) : 0;
+  return readWholeIn(v, 0, MAX_LEVEL) ?? 0;
 }
 
 function texts(): AdminUsersTexts {
@@ -125,7 +126,7 @@ export interface AdminRuleItem {
 
 function ruleNumberOrNull(v: unknown): RuleNumber | null {
   if (isExactNumber(v)) return v;
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+  return readFiniteOrNull(v);
 }
 
 /** A text is decoded as JSON (numbers as written), or kept as the text when it is not JSON. */

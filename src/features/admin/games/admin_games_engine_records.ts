@@ -1,4 +1,10 @@
-import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readDecimalInt,
+  readFiniteOrNull,
+  readNumOrNull,
+} from '../../../core/json_readers';
 import { parseIsoDateTime } from '../../../core/server_time';
 
 /** A member whose shape is wrong (a list where an object stands): the whole answer cannot be read. */
@@ -6,26 +12,19 @@ export class EngineShapeError extends Error {}
 
 /** Nearest whole number, halves away from zero; a text of digits is read, anything else is 0. */
 export function engineInt(v: unknown): number {
-  if (typeof v === 'number' && Number.isFinite(v)) {
-    // Past the safe range no figure prints without an exponent: it reads as 0.
-    const n = Math.sign(v) * Math.round(Math.abs(v)) + 0;
-    return Number.isSafeInteger(n) ? n : 0;
-  }
-  if (typeof v === 'string' && /^\s*[-+]?\d+\s*$/.test(v)) {
-    const n = Number(v);
-    return Number.isSafeInteger(n) ? n : 0;
-  }
-  return 0;
+  if (typeof v === 'string') return readDecimalInt(v);
+  // Past the safe range no figure prints without an exponent: it reads as 0.
+  const x = readFiniteOrNull(v);
+  return x === null ? 0 : Math.sign(x) * Math.round(Math.abs(x)) + 0;
 }
 
 export function engineDouble(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
-  return Number.isFinite(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER ? n : null;
+  return readNumOrNull(v);
 }
 
 export function engineFlag(v: unknown): boolean {
   if (typeof v === 'boolean') return v;
-  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v);
+  if (readFiniteOrNull(v) !== null) return v !== 0;
   if (typeof v === 'string') return v === '1' || v.toLowerCase() === 'true';
   return false;
 }
@@ -38,7 +37,7 @@ export function engineIntMap(v: unknown): Map<string, number> {
   const out = new Map<string, number>();
   if (!isJsonMap(v)) return out;
   for (const [key, value] of Object.entries(v)) {
-    if (typeof value === 'number' && Number.isFinite(value)) out.set(key, engineInt(value));
+    if (readFiniteOrNull(value) !== null) out.set(key, engineInt(value));
   }
   return out;
 }
@@ -227,7 +226,8 @@ export interface PresetItem {
 
 function presetNumber(v: unknown, name: string, missing: number | null): number | null {
   if (v === undefined || v === null) return missing;
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  const n = readFiniteOrNull(v);
+  if (n !== null) return n;
   throw new EngineShapeError(`${name} is not a number`);
 }
 

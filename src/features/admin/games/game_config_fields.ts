@@ -7,7 +7,7 @@ import {
   parseExactOrNull,
   writeExact,
 } from '../../../core/exact_json';
-import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readAnyNumber } from '../../../core/json_readers';
 import { NO_FIGURE } from '../../../core/number_format';
 import type { AdminGamesTexts } from '../../../l10n/admin_games_l10n';
 import type { GamePriceEntry, GameSimulationRow } from './admin_games_records';
@@ -50,7 +50,7 @@ export function numberValue(v: unknown): number | null {
     const n = Number(v.value);
     return Number.isFinite(n) ? n : null;
   }
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
+  return readAnyNumber(v);
 }
 
 // Only the decimal point: no grouping, no sign, no exponent, no other digit forms.

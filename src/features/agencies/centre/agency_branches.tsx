@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../core/json_readers';
+import { readId } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
@@ -36,7 +37,7 @@ export function branchDo(action: BranchAction, id: string): Promise<string | nul
   }
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const text = (v: unknown): string => (typeof v === 'string' ? v : (readId(v) ?? ''));
 
 /** The candidates sheet: closes with the chosen host's user id, or nothing. */
 export function pickBranchHost(

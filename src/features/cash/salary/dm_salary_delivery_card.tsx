@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { readDecimalWhole } from '../../../core/json_readers';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useMountedRef } from '../../../kit/use_mounted';
@@ -14,8 +15,7 @@ const NO_ACTIONS = DeliveryActions.fromJson({});
 
 /** A salary delivery's amount: the preview title as a whole number, else 0. */
 export function dmSalaryAmount(title: string | null): number {
-  if (title === null || !/^\s*-?\d+\s*$/.test(title)) return 0;
-  return Number.parseInt(title, 10);
+  return readDecimalWhole(title) ?? 0;
 }
 
 /** A salary delivery referenced in a conversation: its badge, and the host's answer while one is awaited. */

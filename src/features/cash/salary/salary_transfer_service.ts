@@ -1,5 +1,5 @@
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, type JsonMap, readFlag, readNonEmptyString } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readFlag, readNonEmptyString } from '../../../core/json_readers';
 import { SessionScope } from '../../../core/session_scope';
 import { registerSingleton } from '../../../core/singletons';
 import { ValueNotifier } from '../../../core/value_notifier';
@@ -215,8 +215,7 @@ export class SalaryTransferService {
         uncertain: false,
         code: null,
         message: readNonEmptyString(answer.message),
-        amount:
-          typeof moved.amount === 'number' && Number.isFinite(moved.amount) ? Math.trunc(moved.amount) : null,
+        amount: readCount(moved.amount),
         recipient:
           recipient && recipient.id !== undefined && recipient.id !== null
             ? SalaryRecipient.fromJson(recipient)

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../core/json_readers';
+import { readFigure } from '../../../core/json_readers';
 import type { RoomModel } from '../../rooms/room_model';
 import type { GameModel } from '../game_catalogue';
 
@@ -129,9 +130,7 @@ export function gameBadgeKey(text: string | null | undefined): GameBadgeKey | nu
 
 /** A chest tier's number: numbers and numeric text, anything else 0. */
 export function chestNumber(v: unknown): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return 0;
+  return readFigure(v) ?? 0;
 }
 
 export interface ChestLine {

@@ -3,6 +3,7 @@ import {
   isJsonMap,
   type JsonMap,
   readAmount,
+  readFiniteOrNull,
   readId,
   readLevel,
   readList,
@@ -22,8 +23,8 @@ import type { CrashLimits } from './crash_rules';
 /** A text member as the server sent it: a text, or a number written out; anything else is absent. */
 function textOf(v: unknown): string | null {
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
+  const n = readFiniteOrNull(v);
+  return n === null ? null : String(n);
 }
 
 function firstText(map: JsonMap, ...keys: string[]): string | null {

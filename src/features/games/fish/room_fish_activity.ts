@@ -1,5 +1,5 @@
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
-import { isJsonMap } from '../../../core/json_readers';
+import { isJsonMap, readCount, readId } from '../../../core/json_readers';
 import { Lifetime, type Startable } from '../../../core/lifetime';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { fishActivityLine } from '../game_amounts';
@@ -41,10 +41,10 @@ export class RoomFishActivity implements Startable {
   onActivity(payload: unknown): void {
     if (this.life.stopped || !isJsonMap(payload)) return;
     const room = payload.roomId ?? payload.room_id;
-    if ((typeof room !== 'string' && typeof room !== 'number') || String(room) !== this.roomId) return;
+    if ((typeof room === 'string' ? room : readId(room)) !== this.roomId) return;
     const h = payload.hunters;
-    if (typeof h === 'number' && Number.isFinite(h) && h >= 0 && h <= HUNTERS_MAX)
-      this.hunters.value = Math.trunc(h);
+    const hunters = readCount(h, HUNTERS_MAX);
+    if (hunters !== null) this.hunters.value = hunters;
     const line = fishActivityLine(payload, this.viewerId());
     if (line === null) return;
     this.line.value = line;

@@ -1,7 +1,7 @@
 // The owner's game controls over a room: limits, interruption and mode switch questions.
 
 import { useRef, useState } from 'react';
-import { isJsonMap } from '../../../core/json_readers';
+import { isJsonMap, readCount } from '../../../core/json_readers';
 import { CompactPresets, formatCompactNumber, qlkLabel } from '../../../core/number_format';
 import { showAppSheet, useKeyboardInset } from '../../../kit/app_sheet';
 import { useMountedRef } from '../../../kit/use_mounted';
@@ -28,9 +28,9 @@ export class OpenStakes {
   ) {}
 
   static fromJson(v: unknown): OpenStakes | null {
-    if (!isJsonMap(v) || typeof v.count !== 'number' || !Number.isFinite(v.count)) return null;
-    const total = typeof v.total === 'number' && Number.isFinite(v.total) ? Math.trunc(v.total) : 0;
-    return new OpenStakes(Math.trunc(v.count), total);
+    const count = isJsonMap(v) ? readCount(v.count) : null;
+    if (!isJsonMap(v) || count === null) return null;
+    return new OpenStakes(count, readCount(v.total) ?? 0);
   }
 }
 

@@ -1,4 +1,4 @@
-import { isJsonMap, parseJsonOrNull } from '../../../core/json_readers';
+import { isJsonMap, parseJsonOrNull, readFigure, readId } from '../../../core/json_readers';
 import { gamesL10n } from '../../../l10n/games_l10n';
 import { type AppLanguage, appLanguage } from '../../../l10n/language';
 import { RulesService } from '../../../net/rules_service';
@@ -145,7 +145,7 @@ export function parseRoomGamesAllowed(v: unknown): string[] {
   const items: unknown[] = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : [];
   const ids: string[] = [];
   for (const item of items) {
-    const id = typeof item === 'string' ? item.trim() : typeof item === 'number' ? String(item) : '';
+    const id = typeof item === 'string' ? item.trim() : (readId(item) ?? '');
     if (id !== '' && !ids.includes(id)) ids.push(id);
   }
   return ids;
@@ -193,7 +193,7 @@ export function parseAllowedGameIds(v: unknown): string[] | null {
   if (!Array.isArray(list)) return null;
   const ids: string[] = [];
   for (const item of list) {
-    const id = typeof item === 'string' ? item.trim() : typeof item === 'number' ? String(item) : '';
+    const id = typeof item === 'string' ? item.trim() : (readId(item) ?? '');
     if (id !== '' && !ids.includes(id)) ids.push(id);
   }
   return ids.length > 0 ? ids : null;
@@ -201,8 +201,8 @@ export function parseAllowedGameIds(v: unknown): string[] | null {
 
 /** A number, or numeric text, above 0, floored; none otherwise. */
 export function parseGameMaxStake(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : null;
+  const n = readFigure(v);
+  return n !== null && n > 0 ? Math.floor(n) : null;
 }
 
 /** The room's game state from a `room:game_snapshot` event, or none when it is not for this room. */
@@ -212,12 +212,12 @@ export function parseRoomGameSnapshot(
 ): { gameId: string | null; gameMode: boolean } | null {
   if (!isJsonMap(payload)) return null;
   const room = payload.roomId;
-  const roomId = typeof room === 'string' ? room : typeof room === 'number' ? String(room) : '';
+  const roomId = typeof room === 'string' ? room : (readId(room) ?? '');
   if (roomId === '') return null;
   if (activeRoomId !== null && activeRoomId !== '' && roomId !== activeRoomId) return null;
   if (typeof payload.gameMode !== 'boolean') return null;
   const game = payload.gameId;
-  const gameId = typeof game === 'string' ? game : typeof game === 'number' ? String(game) : '';
+  const gameId = typeof game === 'string' ? game : (readId(game) ?? '');
   return { gameId: gameId === '' ? null : gameId, gameMode: payload.gameMode };
 }
 

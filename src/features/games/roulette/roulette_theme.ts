@@ -1,3 +1,4 @@
+import { readId } from '../../../core/json_readers';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import type { RouletteLocalizations } from '../../../l10n/roulette_l10n';
 import { tableResultShort } from '../table/table_texts';
@@ -117,6 +118,6 @@ export function myBetsPocketLabel(
 ): string {
   if (row.house_win === true) return house;
   const pocket = row.pocket ?? row.winning_pocket;
-  const text = typeof pocket === 'number' || typeof pocket === 'string' ? String(pocket).trim() : '';
+  const text = typeof pocket === 'string' ? pocket.trim() : (readId(pocket) ?? '');
   return t.pocket(text === '' ? '--' : text);
 }

@@ -1,6 +1,7 @@
 import { createContext, memo, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import type { JsonMap } from '../../../core/json_readers';
+import { MAX_COUNT, readId, readWholeIn } from '../../../core/json_readers';
 import { CompactPresets, formatCompactNumber, qlkLabel } from '../../../core/number_format';
 import { showAppSheet } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
@@ -734,11 +735,9 @@ function MyBetsSheet({
           ) : (
             <ul>
               {rows.map((row, i) => {
-                const net = typeof row.net === 'number' && Number.isFinite(row.net) ? Math.trunc(row.net) : 0;
+                const net = readWholeIn(row.net, -MAX_COUNT, MAX_COUNT) ?? 0;
                 const number =
-                  typeof row.round_number === 'string' || typeof row.round_number === 'number'
-                    ? String(row.round_number)
-                    : '';
+                  typeof row.round_number === 'string' ? row.round_number : (readId(row.round_number) ?? '');
                 return (
                   <li
                     key={typeof row.round_id === 'string' ? row.round_id : `${number}:${i}`}

@@ -61,9 +61,10 @@ export function parseBetChips(v: unknown): readonly number[] {
   if (!Array.isArray(v)) return [];
   const chips: number[] = [];
   for (const item of v) {
-    if (typeof item !== 'number' || !Number.isFinite(item) || item <= 0 || !Number.isInteger(item)) return [];
-    if (chips.length > 0 && item <= (chips[chips.length - 1] as number)) return [];
-    chips.push(item);
+    const chip = readCount(item);
+    if (chip === null || chip <= 0 || chip !== item) return [];
+    if (chips.length > 0 && chip <= (chips[chips.length - 1] as number)) return [];
+    chips.push(chip);
   }
   return Object.freeze(chips);
 }

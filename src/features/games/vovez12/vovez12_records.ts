@@ -1,6 +1,7 @@
 import {
   type JsonMap,
   readDecimalWhole,
+  readFiniteOrNull,
   readMap,
   readMapList,
   readMultiplier,
@@ -31,7 +32,7 @@ export function readTextOr(v: unknown, fallback = ''): string {
 
 /** A multiplier is the JSON number as sent, whole or fraction, within the sane range; anything else (a text too) is 0. */
 export function readMult(v: unknown): number {
-  return typeof v === 'number' ? (readMultiplier(v) ?? 0) : 0;
+  return readMultiplier(readFiniteOrNull(v)) ?? 0;
 }
 
 export function readInstant(v: unknown): Date | null {

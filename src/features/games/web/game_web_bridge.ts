@@ -1,5 +1,11 @@
 import { BroadcastStream } from '../../../core/broadcast_stream';
-import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readCount,
+  readFiniteOrNull,
+  readMultiplier,
+} from '../../../core/json_readers';
 import { ValueNotifier } from '../../../core/value_notifier';
 
 /** The protocol version announced to game pages. */
@@ -50,7 +56,6 @@ export interface SessionFields {
   betSound: boolean;
 }
 
-const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const channelOf = (v: unknown): string | null => (typeof v === 'string' && CHANNEL.test(v) ? v : null);
 
 /**
@@ -79,10 +84,12 @@ export class GameWebBridge {
       case 'ready':
         h.onReady();
         return type;
-      case 'balance':
-        if (!finite(m.qlk) || m.qlk < 0) return null;
-        h.onBalance(Math.trunc(m.qlk));
+      case 'balance': {
+        const qlk = readCount(m.qlk);
+        if (qlk === null) return null;
+        h.onBalance(qlk);
         return type;
+      }
       case 'recharge':
         h.onRecharge();
         return type;
@@ -95,8 +102,9 @@ export class GameWebBridge {
         h.onSound(m.muted);
         return 'sound';
       case 'bigwin': {
-        if (!finite(m.amount) || Math.trunc(m.amount) <= 0) return null;
-        h.onBigWin(Math.trunc(m.amount), finite(m.mult) ? m.mult : 0);
+        const amount = readCount(m.amount);
+        if (amount === null || amount <= 0) return null;
+        h.onBigWin(amount, readMultiplier(readFiniteOrNull(m.mult)) ?? 0);
         return type;
       }
       case 'obtainSupportedMethods':

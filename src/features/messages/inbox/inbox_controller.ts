@@ -2,7 +2,7 @@ import type { BroadcastStream } from '../../../core/broadcast_stream';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, type JsonMap, readCount, readString } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readId, readString } from '../../../core/json_readers';
 import { Lifetime } from '../../../core/lifetime';
 import { type AnswerTicket, NewestAnswer } from '../../../core/newest_answer';
 import { NextPageLoader } from '../../../core/next_page_loader';
@@ -129,8 +129,7 @@ function texts() {
 
 function idText(v: unknown): string | null {
   if (typeof v === 'string') return v === '' ? null : v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
+  return readId(v);
 }
 
 /** The inbox's state outside React: rows, paging, counts, live updates, actions and search. */

@@ -1,3 +1,4 @@
+import { readId } from '../../../core/json_readers';
 import { badgeText } from '../../../core/number_format';
 import type { InboxTexts } from '../../../l10n/inbox_l10n';
 import type { ConversationItem } from '../conversation_item';
@@ -70,6 +71,5 @@ export function vipLevelOf(label: string | null | undefined): number {
 /** The official contact id of a rule's raw value: a trimmed text or a number's decimal text. */
 export function officialIdOf(raw: unknown): string | null {
   if (typeof raw === 'string') return raw.trim() === '' ? null : raw.trim();
-  if (typeof raw === 'number' && Number.isFinite(raw)) return String(raw);
-  return null;
+  return readId(raw);
 }

@@ -1,6 +1,7 @@
 import {
   isJsonMap,
   type JsonMap,
+  readAmount,
   readIntOrNull,
   readMap,
   readNumOrNull,
@@ -169,7 +170,7 @@ export class DmRef {
       frame: readStringOrNull(author.frame),
       title: readStringOrNull(p.title),
       isLocked: p.is_locked === true,
-      onlineCount: readIntOrNull(p.online_count),
+      onlineCount: readAmount(p.online_count),
       status: readStringOrNull(p.status),
       canRespond: p.can_respond === true,
       art,
@@ -303,7 +304,7 @@ export class DmMessage {
         if (!isJsonMap(entry)) continue;
         const emoji = readString(entry.emoji);
         if (emoji === '') continue;
-        const count = readIntOrNull(entry.count) ?? 0;
+        const count = readAmount(entry.count) ?? 0;
         const entryMine = entry.mine === true;
         if (entryMine && myReaction === null) myReaction = emoji;
         if (count - (entryMine ? 1 : 0) > 0) partnerReaction = emoji;

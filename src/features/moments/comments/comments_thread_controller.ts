@@ -1,12 +1,11 @@
 import type { Clock, TimerHandle } from '../../../core/clock';
 import { systemClock } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readCountClamped, readString } from '../../../core/json_readers';
 import { Lifetime } from '../../../core/lifetime';
 import { NewestAnswer } from '../../../core/newest_answer';
 import { NextPageLoader } from '../../../core/next_page_loader';
 import { ValueNotifier } from '../../../core/value_notifier';
-import { readMomentInt } from '../moment_records';
 import type { MomentSocket } from '../moments_feed_store';
 import { MentionEditingController } from './mention_editing';
 import { type CommentSort, MomentComment } from './moment_comment';
@@ -375,9 +374,7 @@ export class CommentsThreadController {
   }
 
   private totalOf(p: JsonMap): number | null {
-    return typeof p.total === 'number' && Number.isFinite(p.total)
-      ? Math.max(0, readMomentInt(p.total))
-      : null;
+    return readCountClamped(p.total);
   }
 
   onAdded(p: JsonMap): void {
@@ -404,8 +401,8 @@ export class CommentsThreadController {
 
   onLiked(p: JsonMap): void {
     if (this.gone || !this.mine(p)) return;
-    if (typeof p.likesCount !== 'number' || !Number.isFinite(p.likesCount)) return;
-    const n = Math.max(0, readMomentInt(p.likesCount));
+    const n = readCountClamped(p.likesCount);
+    if (n === null) return;
     this.replaceEverywhere(readString(p.commentId), (x) => x.copyWith({ likesCount: n }));
   }
 

@@ -1,10 +1,9 @@
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, readId, readString } from '../../../core/json_readers';
+import { isJsonMap, readCountClamped, readId, readString } from '../../../core/json_readers';
 import { registerSingleton } from '../../../core/singletons';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
 import type { ApiResponse } from '../../../net/api_response';
-import { readMomentInt } from '../moment_records';
 import {
   type CommentPage,
   type CommentSort,
@@ -49,8 +48,7 @@ export function readWriteResult(res: ApiResponse, kind: WriteKind): CommentWrite
     const d = res.data;
     return {
       comment: isJsonMap(d.comment) ? MomentComment.fromJson(d.comment) : null,
-      total:
-        typeof d.total === 'number' && Number.isFinite(d.total) ? Math.max(0, readMomentInt(d.total)) : null,
+      total: readCountClamped(d.total),
       error: null,
       errorCode: null,
       pendingReview: d.pendingReview === true,
@@ -153,7 +151,7 @@ export class MomentCommentService {
       const res = like ? await this.api().put(path, { body: {} }) : await this.api().delete(path);
       if (!res.success || !isJsonMap(res.data)) return null;
       const n = res.data.likesCount;
-      return typeof n === 'number' && Number.isFinite(n) ? Math.max(0, readMomentInt(n)) : null;
+      return readCountClamped(n);
     } catch (error) {
       debugLog(SCOPE, 'MomentCommentService.setLike error: ', error);
       return null;

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { readLevel } from '../../../core/json_readers';
 import { AppImage } from '../../../kit/app_image';
 import { avatarGlyphText, UserAvatar } from '../../../kit/common_widgets';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -50,7 +51,7 @@ function alpha(hex: string, a: number): string {
 /** The VIP level inside a label: its digits, 0 when it has none. */
 export function vipLevelOfLabel(label: string): number {
   const digits = label.replace(/[^0-9]/g, '');
-  return digits === '' ? 0 : Number.parseInt(digits, 10);
+  return readLevel(digits) ?? 0;
 }
 
 function AvatarSection({ c }: { c: VuvireTeamChampion }): ReactNode {

@@ -3,6 +3,7 @@ import {
   type JsonMap,
   readAmount,
   readCountOrDigits,
+  readFigure,
   readString,
   readStringOrNull,
 } from '../../../core/json_readers';
@@ -48,14 +49,9 @@ export interface RankCosmetic {
   readonly ref: string;
 }
 
-const SHARE_TEXT = /^\d{1,3}(\.\d{1,12})?$/;
-
 /** A payout share from 0 to 100: a JSON number as it is, or a plain decimal text ("12.5", not "1e3"). */
 function readShare(v: unknown): number | null {
-  let n: number | null = null;
-  if (typeof v === 'number') n = v;
-  else if (typeof v === 'string' && SHARE_TEXT.test(v.trim())) n = Number(v.trim());
-  return n !== null && Number.isFinite(n) && n >= 0 && n <= 100 ? n : null;
+  return readFigure(v, 100);
 }
 
 /** What one rank of one board wins. */

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
-import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, MAX_COUNT, readCount, readNumberIn } from '../../../core/json_readers';
 import { Lifetime, type Startable } from '../../../core/lifetime';
 import { RoomService } from '../../rooms/room_service';
 import { audioTexts } from '../audio_failure';
@@ -21,8 +21,7 @@ function trackOf(map: JsonMap): MusicTrack {
   return {
     id,
     title: typeof map.title === 'string' ? map.title : '',
-    durationSec:
-      typeof map.duration_sec === 'number' && Number.isFinite(map.duration_sec) ? map.duration_sec : 0,
+    durationSec: readNumberIn(map.duration_sec, 0, MAX_COUNT) ?? 0,
     raw: map,
   };
 }
@@ -113,8 +112,9 @@ export class RoomMusicSheetController extends ChangeNotifier implements Startabl
           ? 'none'
           : String(data.current_track_id);
       this.canManage = data.can_manage === true;
-      if (typeof data.max_tracks === 'number' && Number.isFinite(data.max_tracks)) {
-        this.maxTracks = Math.trunc(data.max_tracks);
+      const maxTracks = readCount(data.max_tracks);
+      if (maxTracks !== null) {
+        this.maxTracks = maxTracks;
       }
     }
     this.notifyListeners();

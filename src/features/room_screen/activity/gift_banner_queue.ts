@@ -1,4 +1,5 @@
 import type { Clock, TimerHandle } from '../../../core/clock';
+import { readDecimalWhole } from '../../../core/json_readers';
 import type { GiftBannerEntry } from '../room_live_records';
 
 export const GIFT_BANNER_MAX_WAITING = 8;
@@ -20,8 +21,8 @@ export function giftBannerTier(value: number | null): GiftBannerTier {
 
 /** Quantities and combos: a whole number of at least 1, else 1. */
 function countOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : Number.parseInt(String(v ?? ''), 10);
-  return Number.isFinite(n) && n >= 1 ? Math.trunc(n) : 1;
+  const n = readDecimalWhole(v);
+  return n !== null && n >= 1 ? n : 1;
 }
 
 function sameBanner(a: GiftBannerEntry, b: GiftBannerEntry): boolean {

@@ -1,5 +1,5 @@
 import { type ReactNode, useState, useSyncExternalStore } from 'react';
-import { readInt } from '../../../core/json_readers';
+import { readLevel } from '../../../core/json_readers';
 import { groupDigits } from '../../../core/number_format';
 import { FancyAvatar } from '../../../kit/fancy_avatar';
 import { TrackLevelBadge } from '../../../kit/level_badges';
@@ -38,8 +38,8 @@ function Avatar({ person, size }: { person: RedEnvelopeCandidate; size: number }
   return (
     <FancyAvatar
       size={size}
-      level={Math.max(1, readInt(person.wealth_level, 1))}
-      vipLevel={Math.max(0, readInt(person.vip_level, 0))}
+      level={Math.max(1, readLevel(person.wealth_level) ?? 1)}
+      vipLevel={readLevel(person.vip_level) ?? 0}
       avatar={person.avatar ?? ''}
       frame={frame === '' ? null : frame}
       label={person.name ?? ''}
@@ -119,12 +119,12 @@ function RecipientPicker({
                     </span>
                   )}
                   <span className="red-env-picker-badges">
-                    <VipLevelBadge vipLevel={readInt(c.vip_level, 0)} />
-                    {readInt(c.wealth_level, 0) >= 1 && (
-                      <TrackLevelBadge track={LevelTrack.wealth} level={readInt(c.wealth_level, 0)} />
+                    <VipLevelBadge vipLevel={readLevel(c.vip_level) ?? 0} />
+                    {(readLevel(c.wealth_level) ?? 0) >= 1 && (
+                      <TrackLevelBadge track={LevelTrack.wealth} level={readLevel(c.wealth_level) ?? 0} />
                     )}
-                    {readInt(c.charm_level, 0) >= 1 && (
-                      <TrackLevelBadge track={LevelTrack.charm} level={readInt(c.charm_level, 0)} />
+                    {(readLevel(c.charm_level) ?? 0) >= 1 && (
+                      <TrackLevelBadge track={LevelTrack.charm} level={readLevel(c.charm_level) ?? 0} />
                     )}
                   </span>
                 </span>

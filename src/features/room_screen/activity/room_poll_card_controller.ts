@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../core/change_notifier';
 import type { Clock, TimerHandle } from '../../../core/clock';
 import { formatDuration } from '../../../core/date_format';
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, readCount, readIntOrNull } from '../../../core/json_readers';
+import { isJsonMap, readCount, readId, readIntOrNull } from '../../../core/json_readers';
 import type { Startable } from '../../../core/lifetime';
 import { readServerText } from '../../../core/server_text';
 import { parseIsoDateTime } from '../../../core/server_time';
@@ -64,7 +64,7 @@ export function pollPercent(count: number, total: number): number {
 
 function idOf(poll: PollMap): string {
   const id = poll.id;
-  return typeof id === 'string' || typeof id === 'number' ? String(id).trim() : '';
+  return typeof id === 'string' ? id.trim() : (readId(id) ?? '');
 }
 
 function optionIndexOf(res: ApiResponse): number | null {

@@ -1,5 +1,11 @@
 import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { readCountOrDigits, readFlagStrict, readString } from '../../../core/json_readers';
+import {
+  MAX_LEVEL,
+  readCountClamped,
+  readCountOrDigits,
+  readFlagStrict,
+  readString,
+} from '../../../core/json_readers';
 import { AppImage } from '../../../kit/app_image';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { AnimatedEmoji } from '../../../kit/emoji/animated_emoji';
@@ -117,7 +123,8 @@ function levelOf(row: ChatRow, a: string, b: string): number {
 
 function vipOf(row: ChatRow): number {
   const v = first(row, 'vip_level', 'vipLevel');
-  return typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.trunc(v)) : 0;
+  const level = readCountClamped(v);
+  return level !== null && level <= MAX_LEVEL ? level : 0;
 }
 
 /** The mutable keys of a row that change its look; a row redraws when this changes. */

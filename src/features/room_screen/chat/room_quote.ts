@@ -1,4 +1,4 @@
-import { readString } from '../../../core/json_readers';
+import { readId, readString } from '../../../core/json_readers';
 import type { ChatRow } from '../../rooms/chat/room_chat_log';
 
 export const QUOTE_MAX_CHARS = 200;
@@ -34,7 +34,7 @@ export class RoomQuote {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
     const map = value as Record<string, unknown>;
     const raw = map.text;
-    const text = (typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '').trim();
+    const text = (typeof raw === 'string' ? raw : (readId(raw) ?? '')).trim();
     if (text === '') return null;
     return new RoomQuote(readString(map.name), readString(map.uid), text);
   }

@@ -1,5 +1,13 @@
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_COUNT,
+  MAX_LEVEL,
+  readCountOrDigits,
+  readString,
+  readWholeIn,
+} from '../../../core/json_readers';
 import type { RoomToolsLocalizations } from '../../../l10n/room_tools_l10n';
 import type { ApiClient } from '../../../net/api_client';
 import type { ApiResponse } from '../../../net/api_response';
@@ -355,12 +363,7 @@ export class OwnerMenuActions {
     const data = res && isJsonMap(res.data) ? res.data : null;
     if (res?.status === 403 && data?.code === 'VIP_REQUIRED') {
       const raw = data.required_vip;
-      const n =
-        typeof raw === 'number' && Number.isInteger(raw)
-          ? raw
-          : typeof raw === 'string' && /^\d+$/.test(raw.trim())
-            ? Number(raw.trim())
-            : model.bgUploadMinVip;
+      const n = readCountOrDigits(raw, MAX_LEVEL) ?? model.bgUploadMinVip;
       this.notify(t.bgVip(n));
       return;
     }
@@ -445,8 +448,8 @@ export class OwnerMenuActions {
             : actionFailureText(t, answerMessage(res)),
         );
       const room = data && isJsonMap(data.room) ? data.room : data && isJsonMap(data.data) ? data.data : null;
-      if (room && typeof room.mic_count === 'number' && Number.isFinite(room.mic_count))
-        applied = Math.trunc(room.mic_count);
+      const micCount = room ? readWholeIn(room.mic_count, -MAX_COUNT, MAX_COUNT) : null;
+      if (micCount !== null) applied = micCount;
       return res.success;
     }, true);
     if (!ok || !this.shown) return;

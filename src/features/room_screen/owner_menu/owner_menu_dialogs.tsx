@@ -1,4 +1,4 @@
-import { readString } from '../../../core/json_readers';
+import { MAX_LEVEL, readString, readWholeIn } from '../../../core/json_readers';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { openRoute } from '../../../kit/navigator/route_table';
 import type { RoomToolsLocalizations } from '../../../l10n/room_tools_l10n';
@@ -72,8 +72,8 @@ export function ownerMenuDialogs(t: RoomToolsLocalizations): OwnerMenuDialogs {
                 <UserAvatar
                   size={38}
                   avatar={readString(c.avatar)}
-                  vipLevel={typeof c.vip_level === 'number' ? c.vip_level : 0}
-                  wealthLevel={typeof c.wealth_level === 'number' ? c.wealth_level : 1}
+                  vipLevel={readWholeIn(c.vip_level, 0, MAX_LEVEL) ?? 0}
+                  wealthLevel={readWholeIn(c.wealth_level, 0, MAX_LEVEL) ?? 1}
                 />
                 <span className="room-tools-row-title">{name === '' ? t.member : name}</span>
               </>

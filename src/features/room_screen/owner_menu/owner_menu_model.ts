@@ -3,10 +3,12 @@ import { debugLog } from '../../../core/debug_log';
 import {
   isJsonMap,
   type JsonMap,
+  MAX_COUNT,
   readFlag,
-  readIntOrNull,
+  readLevel,
   readString,
   readStringOrNull,
+  readWholeIn,
 } from '../../../core/json_readers';
 import { type RoomToolsLocalizations, roomToolsL10n } from '../../../l10n/room_tools_l10n';
 import type { ApiResponse } from '../../../net/api_response';
@@ -51,10 +53,10 @@ export function roomAdminSeatFromJson(m: JsonMap, memberName: string): RoomAdmin
     avatar: filledOrNull(m.avatar) ?? DEFAULT_ADMIN_AVATAR,
     frame: readStringOrNull(m.frame ?? m.equipped_frame),
     role: readStringOrNull(m.role) ?? 'moderator',
-    vipLevel: readIntOrNull(m.vip_level) ?? 0,
-    wealthLevel: readIntOrNull(m.wealth_level),
-    charmLevel: readIntOrNull(m.charm_level),
-    givingLevel: readIntOrNull(m.giving_level),
+    vipLevel: readLevel(m.vip_level) ?? 0,
+    wealthLevel: readLevel(m.wealth_level),
+    charmLevel: readLevel(m.charm_level),
+    givingLevel: readLevel(m.giving_level),
   };
 }
 
@@ -343,7 +345,8 @@ export class OwnerMenuModel extends ChangeNotifier {
   private firstNumber(key: string): number | null {
     for (const name of ['permissions', 'settings'] as const) {
       const v = this.section(name)?.[key];
-      if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+      const n = readWholeIn(v, -MAX_COUNT, MAX_COUNT);
+      if (n !== null) return n;
     }
     return null;
   }
@@ -379,7 +382,7 @@ export class OwnerMenuModel extends ChangeNotifier {
   get maxAdmins(): number {
     if (this.maxAdminsKept !== null) return this.maxAdminsKept;
     const v = this.section('permissions')?.max_admins;
-    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : DEFAULT_MAX_ADMINS;
+    return readWholeIn(v, -MAX_COUNT, MAX_COUNT) ?? DEFAULT_MAX_ADMINS;
   }
 
   get maxSuperAdmins(): number {
@@ -511,10 +514,9 @@ export class OwnerMenuModel extends ChangeNotifier {
   /** The moderators answer replaces the list and the limits it carries. */
   applyModerators(data: unknown): void {
     if (!this.shown || !isJsonMap(data)) return;
-    if (typeof data.max_admins === 'number' && Number.isFinite(data.max_admins))
-      this.maxAdminsKept = Math.trunc(data.max_admins);
-    if (typeof data.max_super_admins === 'number' && Number.isFinite(data.max_super_admins))
-      this.maxSuperAdminsKept = Math.trunc(data.max_super_admins);
+    this.maxAdminsKept = readWholeIn(data.max_admins, -MAX_COUNT, MAX_COUNT) ?? this.maxAdminsKept;
+    this.maxSuperAdminsKept =
+      readWholeIn(data.max_super_admins, -MAX_COUNT, MAX_COUNT) ?? this.maxSuperAdminsKept;
     if (Array.isArray(data.moderators))
       this.admins = data.moderators
         .filter(isJsonMap)

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../core/json_readers';
+import { MAX_COUNT, readWholeIn } from '../../../core/json_readers';
 import type { RoomPageLocalizations } from '../../../l10n/room_page_l10n';
 import type { ApiResponse } from '../../../net/api_response';
 import { RoomRank } from '../../rooms/seats/room_ranks';
@@ -29,7 +30,7 @@ export interface OwnerMenuResultDeps {
 function answerCount(res: ApiResponse): number {
   const data = res.data as Record<string, unknown> | null | undefined;
   const c = data && typeof data === 'object' ? data.count : undefined;
-  return typeof c === 'number' && Number.isFinite(c) ? Math.trunc(c) : 0;
+  return readWholeIn(c, -MAX_COUNT, MAX_COUNT) ?? 0;
 }
 
 /** Staff, or a super admin whose room role is still a member, get the owner menu; everyone else the toolbox. */

@@ -1,3 +1,4 @@
+import { readFigure } from '../../../core/json_readers';
 import { badgeText } from '../../../core/number_format';
 
 /** The slots of the room's bottom bar. */
@@ -58,8 +59,8 @@ export function externalUnread(rows: readonly Readonly<Record<string, unknown>>[
   let sum = 0;
   for (const row of rows) {
     const u = row.unread;
-    const n = typeof u === 'number' ? u : typeof u === 'string' ? Number(u) : Number.NaN;
-    if (Number.isFinite(n) && n >= 1) sum += Math.trunc(n);
+    const n = readFigure(u) ?? 0;
+    if (n >= 1) sum += Math.trunc(n);
   }
   return sum;
 }

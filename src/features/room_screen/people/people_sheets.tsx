@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import type { JsonMap } from '../../../core/json_readers';
-import { isJsonMap, readString } from '../../../core/json_readers';
+import { isJsonMap, readLevel, readString } from '../../../core/json_readers';
 import { showAppSheet } from '../../../kit/app_sheet';
 import { useBusyKeys } from '../../../kit/async_button';
 import { UserAvatar } from '../../../kit/common_widgets';
@@ -49,9 +49,7 @@ const DARK = { dark: true } as const;
 // ---- level badges ----
 
 function levelOf(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Math.trunc(Number(v));
-  return null;
+  return readLevel(v);
 }
 
 export interface RoomPersonBadgeLevels {

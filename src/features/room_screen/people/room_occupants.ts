@@ -1,4 +1,12 @@
-import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_LEVEL,
+  readDecimalWhole,
+  readLevel,
+  readString,
+  readWholeIn,
+} from '../../../core/json_readers';
 
 export type RoomOccupantRole = 'owner' | 'superAdmin' | 'admin' | 'member' | 'visitor';
 
@@ -19,9 +27,7 @@ const ROLE_TEXTS: Readonly<Record<string, RoomOccupantRole>> = {
 };
 
 function wholeOrNull(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= Number.MAX_SAFE_INTEGER
-    ? Math.trunc(v) + 0
-    : null;
+  return readWholeIn(v, -MAX_LEVEL, MAX_LEVEL);
 }
 
 function vipLabelOf(level: number): string {
@@ -31,7 +37,7 @@ function vipLabelOf(level: number): string {
 /** The VIP level inside a label such as "VIP12": its digits, none when there are none. */
 export function vipLevelOfLabel(label: string): number | null {
   const digits = label.replace(/\D/g, '');
-  return digits === '' ? null : Number(digits);
+  return digits === '' ? null : readLevel(digits);
 }
 
 /** One person present in a room, or staff of it. */
@@ -188,11 +194,7 @@ export function micRequestRowOf(m: JsonMap): MicRequestRow {
   let seatNo: number | null = null;
   if (seatKey !== null) {
     const v = m[seatKey];
-    if (typeof v === 'number' && Number.isInteger(v)) seatNo = v;
-    else {
-      const text = readString(v).trim();
-      seatNo = /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 1;
-    }
+    seatNo = readDecimalWhole(v) ?? 1;
   }
   const name = firstOf(m, ['name', 'user_name', 'userName']);
   return {

@@ -1,5 +1,5 @@
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, readString } from '../../../core/json_readers';
+import { isJsonMap, readLevel, readString } from '../../../core/json_readers';
 import type { ApiResponse } from '../../../net/api_response';
 import { moderationActionLabels } from '../../rooms/room_moderation';
 import type { RoomModerationPermissions } from '../../rooms/seats/room_ranks';
@@ -45,7 +45,7 @@ export abstract class RoomPeopleCards extends RoomPeopleBase {
     const vip = /\d+/.exec(readString(seat.vip))?.[0];
     void this.openCompactProfile(avatar, userId, name, {
       onManageSeat,
-      vipLevel: vip === undefined ? null : Number(vip),
+      vipLevel: vip === undefined ? null : readLevel(vip),
     });
   }
 

@@ -96,6 +96,21 @@ describe('the room profile card', () => {
     expect(screen.queryByTestId('room_profile_card_partner_tap')).toBeNull();
   });
 
+  it.each<[string, JsonMap, string]>([
+    [
+      'an age of 1e21 and levels of 1e300 show no figure',
+      { age: 1e21, vip_level: 1e300, wealth_level: 1e21 },
+      '',
+    ],
+    ['an age of 30 shows', { age: 30, vip_level: 1e300 }, '30'],
+  ])('%s', async (_, user, shownAge) => {
+    open({ name: 'Layla', gender: 'g', ...user }, false);
+    const pills = await screen.findByTestId('room_profile_card_gender_age');
+    await waitFor(() => expect(pills.textContent).toContain('g'));
+    expect(pills.textContent?.replace('g', '')).toBe(shownAge);
+    expect(document.body.textContent).not.toMatch(/e\+|1e21|Infinity|NaN/);
+  });
+
   it('shows no header for a hidden kind', async () => {
     open({ name: 'Layla', vip_level: 1, relationship: { ...CP, type: 'friendship' } }, true);
     await waitFor(() => expect(screen.getByTestId('vip-level-badge')).toBeTruthy());

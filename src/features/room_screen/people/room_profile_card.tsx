@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../core/debug_log';
 import type { JsonMap } from '../../../core/json_readers';
-import { readString } from '../../../core/json_readers';
+import { MAX_COUNT, readString, readWholeIn } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
@@ -366,7 +366,7 @@ function CardBody({
 }
 
 function GiftCard({ gift, index, t }: { gift: JsonMap; index: number; t: RoomPeopleLocalizations }) {
-  const count = typeof gift.count === 'number' && Number.isFinite(gift.count) ? Math.trunc(gift.count) : null;
+  const count = readWholeIn(gift.count, -MAX_COUNT, MAX_COUNT);
   const faded = (count ?? 1) <= 0;
   const image = readString(gift.image);
   const emoji = readString(gift.emoji) || '🎁';

@@ -1,4 +1,12 @@
-import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  MAX_LEVEL,
+  readAge,
+  readCount,
+  readString,
+  readWholeIn,
+} from '../../../core/json_readers';
 import { RoomModerationPermissions, RoomRank, roomModerationPermissions } from '../../rooms/seats/room_ranks';
 
 export const GHOST_ALIAS_ID_PREFIX = 'ghost_';
@@ -8,11 +16,9 @@ export function isGhostAliasId(id: string): boolean {
   return id.startsWith(GHOST_ALIAS_ID_PREFIX);
 }
 
-const MAX_SAFE = Number.MAX_SAFE_INTEGER;
-
-/** A JSON number truncated; anything else, a numeric text too, is absent. */
+/** A level as a JSON number, truncated, within the levels a screen shows; anything else, a numeric text too, is absent. */
 function levelOf(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= MAX_SAFE ? Math.trunc(v) + 0 : null;
+  return readWholeIn(v, 0, MAX_LEVEL);
 }
 
 /** A text the answer gave that is not null and not empty. */
@@ -99,13 +105,7 @@ export class RoomProfileCardData {
   /** The user answer's `user` map over this record; the id and the follow state are never replaced. */
   merge(m: JsonMap): RoomProfileCardData {
     const level = (key: string, old: number | null) => levelOf(m[key]) ?? old;
-    let age = this.age;
-    const rawAge = m.age;
-    if (typeof rawAge === 'number' && Number.isFinite(rawAge)) age = Math.trunc(rawAge);
-    else {
-      const text = rawAge === null || rawAge === undefined ? '' : readString(rawAge).trim();
-      if (/^[+-]?\d+$/.test(text)) age = Number.parseInt(text, 10);
-    }
+    const age = readAge(m.age) ?? this.age;
     const bg = m.profile_bg ?? m.cosmetic_profile_bg;
     return new RoomProfileCardData({
       ...this.fields(),
@@ -201,7 +201,7 @@ export const TOP_GIFTS_SHOWN = 3;
 
 /** The largest received gifts first (a missing count counts as 0); at most three. */
 export function topGiftsOf(entries: readonly JsonMap[]): JsonMap[] {
-  const count = (g: JsonMap) => (typeof g.count === 'number' && Number.isFinite(g.count) ? g.count : 0);
+  const count = (g: JsonMap) => readCount(g.count) ?? 0;
   return [...entries].sort((a, b) => count(b) - count(a)).slice(0, TOP_GIFTS_SHOWN);
 }
 

@@ -1,5 +1,5 @@
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
-import { isJsonMap, type JsonMap, readStringOrNull } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readStringOrNull } from '../../../core/json_readers';
 import { parseIsoDateTime } from '../../../core/server_time';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { appLanguage } from '../../../l10n/language';
@@ -83,7 +83,8 @@ export class RoomApplyToMicController {
       },
       'room:mic_requests_changed': (e) => {
         const n = e.pendingCount;
-        if (typeof n === 'number' && Number.isFinite(n) && n >= 0) this.pendingCount.value = Math.trunc(n);
+        const count = readCount(n);
+        if (count !== null) this.pendingCount.value = count;
       },
       'room:mic_request_created': (e) => {
         if (this.isMe(e)) this.setPending(true, readStringOrNull(e.expiresAt));

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { readString } from '../../../core/json_readers';
+import { readFiniteOrNull, readString } from '../../../core/json_readers';
 import { FrameSeatAvatar, frameSeatLayout } from '../../../kit/frame_seat_avatar';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import {
@@ -86,7 +86,7 @@ export const RoomSeatCell = memo(function RoomSeatCell(props: RoomSeatCellProps)
       data-muted={String(seat.muted === true)}
       data-locked={String(locked)}
       data-speaking={String(!empty && props.speaking)}
-      data-pair={typeof seat.pairSeat === 'number' ? String(seat.pairSeat) : ''}
+      data-pair={readFiniteOrNull(seat.pairSeat)?.toString() ?? ''}
       aria-label={texts.seatLabel(n, state)}
       onClick={onTap}
       style={{ width: g.cellWidth, height: g.cellHeight }}

@@ -1,4 +1,4 @@
-import { readIntOrNull, readString } from '../../../core/json_readers';
+import { readAnyNumber, readIntOrNull, readString } from '../../../core/json_readers';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
 
 /** Below this avatar size a cell is compact: smaller texts, no score ribbon. */
@@ -55,7 +55,7 @@ const RIBBON_THRESHOLDS = [10_000, 50_000, 500_000, 1_000_000, 2_500_000, 5_000_
 
 /** How many score thresholds the raw score reaches: 0 to 7. */
 export function seatRibbonTier(rawScore: unknown): number {
-  const raw = typeof rawScore === 'number' && Number.isFinite(rawScore) ? rawScore : 0;
+  const raw = readAnyNumber(rawScore) ?? 0;
   return RIBBON_THRESHOLDS.filter((threshold) => raw >= threshold).length;
 }
 

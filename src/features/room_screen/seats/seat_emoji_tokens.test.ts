@@ -10,6 +10,7 @@ describe('seat tokens', () => {
     ['coin:4', null],
     ['dice:', null],
     ['dice:4.5', null],
+    ['number:1000000000000000000000', null],
     ['😀', null],
   ])('%s parses as %j', (token, sticker) => {
     expect(parseSeatSticker(token)).toEqual(sticker);

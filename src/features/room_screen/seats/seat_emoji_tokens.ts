@@ -1,3 +1,5 @@
+import { readDecimalWhole } from '../../../core/json_readers';
+
 /** A die roll or a number draw shown over a seat. */
 export interface SeatSticker {
   kind: 'dice' | 'number';
@@ -17,9 +19,9 @@ export function parseSeatSticker(token: string): SeatSticker | null {
   if (colon < 1) return null;
   const kind = token.slice(0, colon);
   const rest = token.slice(colon + 1).trim();
-  if (!/^[+-]?\d+$/.test(rest)) return null;
-  if (kind !== 'dice' && kind !== 'number') return null;
-  return { kind, value: Number.parseInt(rest, 10) };
+  const value = readDecimalWhole(rest);
+  if (value === null || (kind !== 'dice' && kind !== 'number')) return null;
+  return { kind, value };
 }
 
 /** The art of a rock, paper or scissors glyph, with or without its variation selector. */

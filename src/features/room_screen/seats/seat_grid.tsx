@@ -26,7 +26,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { readId } from '../../../core/json_readers';
+import { readAnyNumber, readId } from '../../../core/json_readers';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { MicDesignStore } from '../../../kit/mic_design_store';
 import { OrnamentSheetLayer } from '../../../kit/ornament_sheet_view';
@@ -237,7 +237,7 @@ const SeatSlot = memo(function SeatSlot(props: SlotProps): ReactNode {
   const { index, list, hooks, rules } = props;
   const seat = useContext(SeatListsContext)[list][index];
   const n = seat ? seatNumberOf(seat, index) : index + 1;
-  const scopeNo = seat && typeof seat.seat === 'number' ? n : -1;
+  const scopeNo = seat && readAnyNumber(seat.seat) !== null ? n : -1;
   const speaking = usePerSeat(props.speaking, scopeNo, false);
   const emoji = usePerSeat(props.emoji, scopeNo, null);
   const onTap = useCallback(() => hooks.tap(n, list, index), [hooks, n, list, index]);

@@ -1,4 +1,4 @@
-import { readWholeIn } from '../../../core/json_readers';
+import { readId, readWholeIn } from '../../../core/json_readers';
 import type { SeatLayout } from '../../rooms/seats/room_seat_layout';
 import { clearSeatOccupant, SEAT_OCCUPANT_KEYS, type SeatMap } from '../../rooms/seats/room_seat_map';
 
@@ -68,8 +68,7 @@ export function allSeats(lists: SeatLists): SeatMap[] {
 export function seatUserId(seat: SeatMap): string {
   const v = seat.user_id;
   if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
+  return readId(v) ?? '';
 }
 
 function isCleared(seat: SeatMap): boolean {

@@ -80,6 +80,16 @@ describe('the seat sync', () => {
     expect(seat(state, 4)).toMatchObject({ user_id: 'c', score: '12.5K', score_raw: 12_500 });
   });
 
+  it('figures past what a seat shows are absent, never a long figure or an exponent', () => {
+    const { state } = applied(state12(), {
+      room: { mic_count: 1e21, heat_score: 1e300 },
+      seats: [{ seat_no: 3, user_id: 'b', user_name: 'B', score: 1e300, vip_level: 1e15 }],
+    });
+    expect([state.micCount, state.heatScore]).toEqual([12, state12().heatScore]);
+    expect(seat(state, 3)).toMatchObject({ user_id: 'b', vip: null });
+    expect(String(seat(state, 3).score ?? '')).not.toMatch(/e\+|\d{7}/);
+  });
+
   it('seats the answer does not name keep their state; a seat outside the layout is ignored', () => {
     const s = state12();
     const first = applied(s, { seats: [{ seat_no: 3, user_id: 'a' }] }).state;

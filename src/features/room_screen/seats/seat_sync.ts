@@ -2,11 +2,16 @@ import { variedDefaultFor } from '../../../core/default_person_picture';
 import {
   isJsonMap,
   type JsonMap,
+  MAX_COUNT,
+  readCount,
   readFilledText,
   readFlag,
   readId,
   readIntOrNull,
+  readLevel,
+  readNumberIn,
   readStringOrNull,
+  readWholeIn,
 } from '../../../core/json_readers';
 import { formatCompactNumber } from '../../../core/number_format';
 import { parseAllowedGameIds, parseGameMaxStake } from '../../games/room/room_games';
@@ -102,12 +107,10 @@ function roomPatch(details: JsonMap, s: RoomScreenState, env: SeatSyncEnv): Part
   if (!isJsonMap(room)) return out;
   out.roomOwnerId = readId(room.owner_id);
   out.supportRibbon = asWireBool(room.support_ribbon) ?? false;
-  if (typeof room.mic_count === 'number' && Number.isFinite(room.mic_count) && room.mic_count > 0) {
-    out.micCount = Math.trunc(room.mic_count);
-  }
-  if (typeof room.heat_score === 'number' && Number.isFinite(room.heat_score)) {
-    out.heatScore = Math.trunc(room.heat_score);
-  }
+  const micCount = readCount(room.mic_count);
+  if (micCount !== null && micCount > 0) out.micCount = micCount;
+  const heat = readWholeIn(room.heat_score, -MAX_COUNT, MAX_COUNT);
+  if (heat !== null) out.heatScore = heat;
   if (!s.lockOverridden) out.isLocked = readFlag(room.is_locked);
   if ('is_listed' in room) out.roomListed = room.is_listed === null || readFlag(room.is_listed);
   if ('protect_member_info' in room) out.protectMemberInfo = readFlag(room.protect_member_info);
@@ -147,16 +150,17 @@ function occupiedChanges(
     muted: asWireBool(entry.muted) ?? false,
   };
   if ('muted_by' in entry) changes.muted_by = entry.muted_by;
-  if (typeof entry.score === 'number' && Number.isFinite(entry.score)) {
-    changes.score = formatCompactNumber(entry.score);
-    changes.score_raw = Math.trunc(entry.score);
+  const score = readNumberIn(entry.score, -MAX_COUNT, MAX_COUNT);
+  if (score !== null) {
+    changes.score = formatCompactNumber(score);
+    changes.score_raw = Math.trunc(score);
   }
   changes.room_rank = readStringOrNull(entry.room_rank);
   changes.name = isMe
     ? me.name
     : (readFilledText(entry.user_name) ?? readFilledText(entry.name) ?? env.defaultSeatName);
   changes.avatar = isMe ? me.avatar : (readFilledText(entry.avatar) ?? variedDefaultFor(userId));
-  const level = isMe ? me.vipLevel : readIntOrNull(entry.vip_level);
+  const level = isMe ? me.vipLevel : readLevel(entry.vip_level);
   changes.vip = level !== null && level >= 1 ? `VIP${level}` : null;
   const frame = readFilledText(entry.equipped_frame);
   if (frame !== null) changes.frame = frame;

@@ -1,3 +1,4 @@
+import { readAnyNumber } from '../../../core/json_readers';
 import type { SeatMap } from './room_seat_map';
 
 export const DEFAULT_MAIN_CAPACITY = 20;
@@ -79,7 +80,7 @@ export function firstFreeGameSeatIndex(
   const end = Math.min(count, seats.length);
   for (let i = 0; i < end; i++) {
     const seat = seats[i] as SeatMap;
-    if (seat.empty === true && typeof seat.seat === 'number' && seat.seat > 0 && allowed(seat)) return i;
+    if (seat.empty === true && (readAnyNumber(seat.seat) ?? 0) > 0 && allowed(seat)) return i;
   }
   return null;
 }

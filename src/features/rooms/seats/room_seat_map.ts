@@ -1,4 +1,4 @@
-import { readId } from '../../../core/json_readers';
+import { readAnyNumber, readId } from '../../../core/json_readers';
 
 /** One seat slot as the room screen keeps it: a map of text keys, changed in place. */
 export type SeatMap = Record<string, unknown>;
@@ -37,7 +37,7 @@ export function giftReceiverIdForSeat(seat: SeatMap | null | undefined): string 
 /** A boolean as it is, a number as "not 0"; anything else is unreadable. */
 export function asWireBool(v: unknown): boolean | null {
   if (typeof v === 'boolean') return v;
-  if (typeof v === 'number') return v !== 0;
+  if (readAnyNumber(v) !== null) return v !== 0;
   return null;
 }
 

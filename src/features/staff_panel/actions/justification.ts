@@ -1,5 +1,5 @@
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readFiniteOrNull } from '../../../core/json_readers';
 import { ApiClient } from '../../../net/api_client';
 import { pickMedia } from '../../../platform/media_picker';
 import { panelText } from '../panel_common';
@@ -106,7 +106,7 @@ function presetsOf(data: unknown, keys: readonly string[], text: (entry: unknown
 /** The duration sheet's presets: texts and numbers of `reasons`, else `data`. */
 export function durationPresets(data: unknown): string[] {
   return presetsOf(data, ['reasons', 'data'], (e) =>
-    typeof e === 'string' || typeof e === 'number' ? panelText(e) : '',
+    typeof e === 'string' || readFiniteOrNull(e) !== null ? panelText(e) : '',
   );
 }
 

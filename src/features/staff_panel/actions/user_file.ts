@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../core/json_readers';
+import { MAX_COUNT, readWholeIn } from '../../../core/json_readers';
 import type { HeaderMap } from '../../../net/api_client';
 import type { ApiResponse } from '../../../net/api_response';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
@@ -18,7 +19,7 @@ export function isTestAccount(v: unknown): boolean {
 /** The temporary-ban limit in whole days; null (no limit) when absent or not a number. */
 export function tempBanMaxDays(limits: JsonMap): number | null {
   const v = limits.temp_ban_max_days;
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+  return readWholeIn(v, -MAX_COUNT, MAX_COUNT);
 }
 
 /** Whether a temporary ban is longer than the limit: hours plus 24 per day against 24 per allowed day. */

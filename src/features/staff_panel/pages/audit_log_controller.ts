@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
-import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, MAX_COUNT, readWholeIn } from '../../../core/json_readers';
 import { NewestAnswer } from '../../../core/newest_answer';
 import { type ListPage, NextPageLoader } from '../../../core/next_page_loader';
 import type { ApiResponse } from '../../../net/api_response';
@@ -112,7 +112,8 @@ export class AuditLogController extends ChangeNotifier {
 
   // A total that is no number shows the count held.
   private readTotal(total: unknown): void {
-    this.total = typeof total === 'number' && Number.isFinite(total) ? Math.trunc(total) : this.rows.length;
+    // A total that is no number shows the count held.
+    this.total = readWholeIn(total, -MAX_COUNT, MAX_COUNT) ?? this.rows.length;
   }
 
   /** Answers that arrive after the page closed are dropped. */

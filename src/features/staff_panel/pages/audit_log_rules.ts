@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../core/json_readers';
+import { readDecimalInt, readFiniteOrNull } from '../../../core/json_readers';
 import type { PanelAdminTexts } from '../../../l10n/panel_admin_l10n';
 import { panelText } from '../panel_common';
 import { panelDate, panelJoin, panelNum } from '../panel_format';
@@ -9,14 +10,10 @@ const MINUTES_PER_HOUR = 60;
 
 function wholeMinutes(v: unknown): number {
   // Halves away from zero, as the server's rounding does.
-  const n =
-    typeof v === 'number'
-      ? Math.sign(v) * Math.round(Math.abs(v))
-      : /^[+-]?\d+$/.test(panelText(v).trim())
-        ? Number.parseInt(panelText(v).trim(), 10)
-        : 0;
+  if (typeof v === 'string') return readDecimalInt(v);
   // Past the safe range the division prints as an exponent: no duration at all.
-  return Number.isSafeInteger(n) ? n : 0;
+  const n = readFiniteOrNull(v);
+  return n === null ? 0 : Math.sign(n) * Math.round(Math.abs(n));
 }
 
 /** A sanction's length in the largest whole unit; empty below one minute. */

@@ -1,11 +1,12 @@
 import type { JsonMap } from '../../../core/json_readers';
+import { MAX_COUNT, readWholeIn } from '../../../core/json_readers';
 import { panelText } from '../panel_common';
 import { panelWhole } from '../panel_format';
 
 /** The profile's cap on a temporary suspension, whole hours; none when missing or not a number. */
 export function suspendCap(limits: JsonMap): number | null {
   const v = limits.suspend_staff_max_hours;
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+  return readWholeIn(v, -MAX_COUNT, MAX_COUNT);
 }
 
 export type SuspendHours = { kind: 'go'; hours: number } | { kind: 'over'; cap: number } | { kind: 'none' };

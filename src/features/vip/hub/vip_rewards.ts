@@ -1,5 +1,5 @@
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, type JsonMap, readFlagStrict } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readFlagStrict, readId } from '../../../core/json_readers';
 import { ApiClient } from '../../../net/api_client';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { WalletService } from '../../wallet/wallet_service';
@@ -66,7 +66,7 @@ export class VipWeeklyReward {
       levelOrNull(json.required_level),
       readFlagStrict(json.configured),
       readFlagStrict(json.claimed_this_week),
-      typeof week === 'string' ? week : typeof week === 'number' ? String(week) : '',
+      typeof week === 'string' ? week : (readId(week) ?? ''),
     );
   }
 

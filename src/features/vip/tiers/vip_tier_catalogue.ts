@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/json_readers';
+import { type JsonMap, readFigure, readLevel, readMultiplier } from '../../../core/json_readers';
 import { CompactPresets, formatCompactNumber, groupDigits } from '../../../core/number_format';
 import type { AppLanguage } from '../../../l10n/language';
 import type { VipPackageModel, VipTiersBundle } from '../../wallet/spend/vip_tiers_bundle';
@@ -133,9 +133,8 @@ export type VipCatalogue = ReadonlyMap<number, JsonMap>;
 export function catalogueOf(bundle: VipTiersBundle): VipCatalogue {
   const out = new Map<number, JsonMap>();
   for (const entry of bundle.tiers) {
-    const level = catalogueNumber(entry.level);
-    const key = level === null ? -1 : Math.trunc(level);
-    if (key > 0) out.set(key, entry);
+    const level = readLevel(entry.level);
+    if (level !== null && level > 0) out.set(level, entry);
   }
   return out;
 }
@@ -146,15 +145,10 @@ function entryText(entry: JsonMap | undefined, key: string): string | null {
   return typeof v === 'string' ? v : null;
 }
 
-/** A catalogue figure: a finite JSON number, or a numeric text; anything else counts as absent. */
-export function catalogueNumber(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  return null;
-}
-
+/** A catalogue figure (a number or a plain decimal text) within its bound; anything else counts as absent. */
 export function tierFigure(catalogue: VipCatalogue, tier: VipTierConfig, key: string): number | null {
-  return catalogueNumber(catalogue.get(tier.level)?.[key]);
+  const v = catalogue.get(tier.level)?.[key];
+  return key === 'expMultiplier' ? readMultiplier(v) : readFigure(v);
 }
 
 /** The catalogue's title (an empty one included), else the built-in one. */

@@ -144,3 +144,25 @@ describe('the opening', () => {
     controller.close();
   });
 });
+
+describe('figures past what a screen shows', () => {
+  it('draw as absent, never as long digits or an exponent', async () => {
+    const hostile = VipTiersBundle.fromJson({
+      tiers: [
+        { level: 1 },
+        { level: 2, requiredPoints: 1e300, expMultiplier: 1e21, monthlyReturn: '1e21', price30Days: 1e300 },
+      ],
+      packages: [{ name: 'Long', days: 1e300, multiplier: 1e21 }],
+    });
+    const controller = new VipTierScreenController(2, { ...sources, fetchTiers: async () => hostile });
+    const view = render(
+      <VipTierScreen navigator={null} initialLevel={2} onBack={() => {}} controller={controller} />,
+    );
+    const page = view.getByTestId('vip-page-2');
+    await waitFor(() => expect(page.querySelectorAll('.vip-stat-value')).toHaveLength(3));
+    const stats = [...page.querySelectorAll('.vip-stat-value')].map((s) => s.textContent);
+    expect(stats).toEqual(['--', '--', '--']);
+    expect(within(page).getByTestId('vip-package-0').textContent).not.toMatch(/e\+|\d{16}/);
+    expect(page.textContent).not.toMatch(/e\+|\d{16}|Infinity|NaN/);
+  });
+});

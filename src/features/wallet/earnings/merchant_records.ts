@@ -1,11 +1,14 @@
 import {
   isJsonMap,
   type JsonMap,
+  MAX_COUNT,
   readInt,
   readIntOrNull,
+  readLevel,
   readList,
   readString,
   readStringOrNull,
+  readWholeIn,
 } from '../../../core/json_readers';
 
 /** Turns a server path of a picture into an address on the API server. */
@@ -14,10 +17,6 @@ export type AssetResolver = (path: string | null) => string | null;
 function nonEmptyText(v: unknown): string | null {
   const s = readStringOrNull(v);
   return s === null || s === '' ? null : s;
-}
-
-function isNumber(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v);
 }
 
 /** The recharge agent's balances, from `merchant/me`. */
@@ -35,11 +34,13 @@ export class MerchantSummary {
   /** None unless `merchant_id` is a non-empty text and both balances are numbers. */
   static fromJson(json: JsonMap): MerchantSummary | null {
     const id = typeof json.merchant_id === 'string' ? json.merchant_id : '';
-    if (id === '' || !isNumber(json.agency_balance) || !isNumber(json.personal_balance)) return null;
+    const agency = readWholeIn(json.agency_balance, -MAX_COUNT, MAX_COUNT);
+    const personal = readWholeIn(json.personal_balance, -MAX_COUNT, MAX_COUNT);
+    if (id === '' || agency === null || personal === null) return null;
     return new MerchantSummary(
       id,
-      Math.trunc(json.agency_balance),
-      Math.trunc(json.personal_balance),
+      agency,
+      personal,
       readInt(json.locked_balance),
       readStringOrNull(json.personal_public_id),
       readInt(json.recharge_min_qlk),
@@ -130,9 +131,9 @@ export class MerchantHistoryParty {
       readString(v.name),
       resolve(nonEmptyText(v.avatar)),
       readString(v.country),
-      readInt(v.wealth_level),
-      readInt(v.charm_level),
-      readInt(v.vip_level),
+      readLevel(v.wealth_level) ?? 0,
+      readLevel(v.charm_level) ?? 0,
+      readLevel(v.vip_level) ?? 0,
     );
   }
 }

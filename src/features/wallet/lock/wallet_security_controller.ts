@@ -1,5 +1,5 @@
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, readInt } from '../../../core/json_readers';
+import { isJsonMap, readCountClamped, readInt } from '../../../core/json_readers';
 import { getBool, type PreferencesStore, preferences, setBool } from '../../../core/preferences';
 import { readServerText } from '../../../core/server_text';
 import { SessionScope } from '../../../core/session_scope';
@@ -54,10 +54,7 @@ function accepted(res: ApiResponse): boolean {
 function refusal(res: ApiResponse, fallbackCode: string, withAttempts: boolean): WalletPinResult {
   const body = bodyOf(res);
   const code = readServerText(body.code) ?? fallbackCode;
-  const attempts =
-    typeof body.remaining_attempts === 'number' && Number.isFinite(body.remaining_attempts)
-      ? Math.max(0, Math.trunc(body.remaining_attempts))
-      : null;
+  const attempts = readCountClamped(body.remaining_attempts);
   return {
     ok: false,
     code,

@@ -1,17 +1,8 @@
-import { isJsonMap, readString } from '../../../core/json_readers';
+import { isJsonMap, readFigure, readString } from '../../../core/json_readers';
 
-/** A lenient number: a number as it is, else its text read as an integer, else as a decimal. */
+/** An amount of a manual payment: a number or a plain decimal text, from 0 within the bound of amounts. */
 export function lenientNum(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  const text = v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v);
-  const t = text.trim();
-  if (t === '') return null;
-  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
-  if (/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) {
-    const n = Number.parseFloat(t);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
+  return readFigure(v);
 }
 
 /** To the nearest whole number, halves away from zero. */

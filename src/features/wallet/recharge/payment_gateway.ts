@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readAnyNumber, readString } from '../../../core/json_readers';
 import { walletNotices } from '../wallet_text';
 
 // Gateways that need a payment kit inside the app, which it does not have: listed, never usable.
@@ -47,7 +47,7 @@ export class PaymentGateway {
   /** None for an entry whose numbers, `config` or `currencies` have the wrong kind. */
   static fromJson(json: JsonMap): PaymentGateway | null {
     for (const key of ['min_amount', 'max_amount', 'fee_percent']) {
-      if (present(json, key) && (typeof json[key] !== 'number' || !Number.isFinite(json[key]))) return null;
+      if (present(json, key) && readAnyNumber(json[key]) === null) return null;
     }
     if (present(json, 'config') && !isJsonMap(json.config)) return null;
     if (present(json, 'currencies') && !Array.isArray(json.currencies)) return null;

@@ -1,5 +1,5 @@
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readAmount, readString } from '../../../core/json_readers';
 import { readServerText } from '../../../core/server_text';
 import { SessionScope } from '../../../core/session_scope';
 import { registerSingleton } from '../../../core/singletons';
@@ -100,10 +100,7 @@ export class RechargeService {
       let existing: RechargeOrder | null = null;
       if (isJsonMap(data.order)) existing = RechargeOrder.fromJson(data.order);
       else if (readString(data.order_id) !== '') {
-        existing = RechargeOrder.pendingWithId(
-          readString(data.order_id),
-          Math.trunc(Number(data.qlk_owed) || 0),
-        );
+        existing = RechargeOrder.pendingWithId(readString(data.order_id), readAmount(data.qlk_owed) ?? 0);
       }
       return {
         status: 'pending',

@@ -15,7 +15,7 @@ import { BalanceStore } from '../balance_store';
 import { WalletSecurityController } from '../lock/wallet_security_controller';
 import { ManualMethodsList } from '../manual_payment/manual_methods_list';
 import { ManualOrdersSheet, manualOrderLine } from '../manual_payment/manual_orders_sheet';
-import { ManualOrder } from '../manual_payment/manual_payment_records';
+import { ManualOrder, PaymentMethod } from '../manual_payment/manual_payment_records';
 import { ManualPaymentService } from '../manual_payment/manual_payment_service';
 import WalletScreen from '../wallet_screen';
 import { WalletService } from '../wallet_service';
@@ -230,6 +230,25 @@ describe('the manual methods list', () => {
     fireEvent.keyDown(document, { key: 'Escape' });
     await waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
     expect(screen.queryByTestId('mp_success')).toBeNull();
+  });
+
+  it('a package whose dollars are past any amount is left out, never priced with an exponent', () => {
+    const method = PaymentMethod.fromJson({
+      id: 'mm_x',
+      name_en: 'X',
+      kind: 'crypto',
+      packages: [
+        { id: 'number', usd: 1e21, qlk: 100 },
+        { id: 'text', usd: '1e21', qlk: 100 },
+        { id: 'coins', usd: 5, qlk: 1e300 },
+        { id: 'fair', usd: 5, qlk: 500 },
+      ],
+    }) as PaymentMethod;
+    withNavigator(() => <ManualMethodsList methods={[method]} audience="user" onChanged={() => {}} />);
+    expect(screen.getByTestId('mp_pkg_mm_x_fair').textContent).toContain('$5');
+    for (const id of ['number', 'text', 'coins'])
+      expect(screen.queryByTestId(`mp_pkg_mm_x_${id}`)).toBeNull();
+    expect(document.body.textContent).not.toMatch(/e\+/);
   });
 
   it('a sheet closed before anything was sent reloads nothing', async () => {

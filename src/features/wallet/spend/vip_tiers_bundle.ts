@@ -1,14 +1,22 @@
-import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readCount,
+  readMultiplier,
+  readStrictMember,
+  readStringOrNull,
+} from '../../../core/json_readers';
 import { readServerText, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 
 /** The server's value as text: texts as they are, numbers and flags written out. */
 function asText(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return null;
+  return readStringOrNull(v);
 }
 
 class WrongKind extends Error {}
+
+/** The longest package a screen names: a hundred years. */
+const MAX_PACKAGE_DAYS = 36_500;
 
 function listOrEmpty(v: unknown, what: string): unknown[] {
   if (v === undefined || v === null) return [];
@@ -28,16 +36,22 @@ export class VipPackageModel {
 
   /** Throws for a member of the wrong kind; the caller turns that into the empty catalogue. */
   static fromJson(json: JsonMap): VipPackageModel {
-    const days = json.days;
-    if (days !== undefined && days !== null && typeof days !== 'number')
-      throw new WrongKind('days is not a number');
-    const multiplier = json.multiplier;
-    if (multiplier !== undefined && multiplier !== null && typeof multiplier !== 'number')
-      throw new WrongKind('multiplier is not a number');
+    const days = readStrictMember(
+      json.days,
+      () => new WrongKind('days is not a number'),
+      0,
+      (n) => readCount(n, MAX_PACKAGE_DAYS),
+    );
+    const multiplier = readStrictMember(
+      json.multiplier,
+      () => new WrongKind('multiplier is not a number'),
+      1,
+      (n) => readMultiplier(n),
+    );
     return new VipPackageModel(
       readServerText(json.name, SERVER_NAME_MAX_CHARS) ?? '',
-      typeof days === 'number' && Number.isFinite(days) ? Math.trunc(days) : 0,
-      typeof multiplier === 'number' && Number.isFinite(multiplier) ? multiplier : 1,
+      days,
+      multiplier,
       json.isPopular === true,
       readServerText(json.saveLabel, SERVER_NAME_MAX_CHARS),
     );

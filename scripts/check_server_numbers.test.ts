@@ -1,0 +1,89 @@
+import ts from 'typescript';
+import { describe, expect, it } from 'vitest';
+import { findNumberReads, isShippedSource, judge, type NumberRead } from './check_server_numbers';
+
+const FILE = '/repo/src/features/sample.ts';
+const HEADER = `type JsonMap = Record<string, unknown>;
+declare const row: JsonMap;
+declare const v: unknown;
+declare const width: number | string;
+`;
+
+/** The reads found in one file of its own, compiled with the strict options of the app. */
+function reads(code: string): string[] {
+  const text = `${HEADER}${code}`;
+  const options: ts.CompilerOptions = {
+    strict: true,
+    noEmit: true,
+    target: ts.ScriptTarget.ES2022,
+    noLib: true,
+  };
+  const host = ts.createCompilerHost(options);
+  const read = host.getSourceFile;
+  host.getSourceFile = (name, language, ...rest) =>
+    name === FILE ? ts.createSourceFile(name, text, language, true) : read(name, language, ...rest);
+  const program = ts.createProgram([FILE], options, host);
+  return findNumberReads(program, [FILE]).map((r) => `${r.line - 4}: ${r.operand}`);
+}
+
+describe('numbers read by hand', () => {
+  it.each<[string, string, string[]]>([
+    [
+      'a member of a server map',
+      "const n = typeof row.count === 'number' ? row.count : 0;",
+      ['1: row.count'],
+    ],
+    ['an unknown value, either side', "const a = 'number' === typeof v;", ['1: v']],
+    ['a refusing guard', "if (typeof v !== 'number') throw new Error('x');", ['1: v']],
+    ['a member by its key', "const a = typeof row['level'] === 'number';", ["1: row['level']"]],
+    [
+      'a value narrowed past null first',
+      "if (v !== null && v !== undefined && typeof v !== 'number') throw new Error('x');",
+      ['1: v'],
+    ],
+    ['Number of an unknown value', 'const n = Number(v);', ['1: v']],
+    ['parseFloat of a member', 'const n = parseFloat(row.price as any);', ['1: row.price as any']],
+    [
+      'Number of a text that was unknown',
+      "const n = typeof v === 'string' ? Number.parseInt(v, 10) : 0;",
+      ['1: v'],
+    ],
+    ['a cast of a member', 'const n = (row.count as number) + 1;', ['1: row.count']],
+    ['a value whose kind the types know', "const px = typeof width === 'number' ? width : 0;", []],
+    ['another kind asked of an unknown', "const s = typeof v === 'string' ? v : '';", []],
+    ['Number of a known text', "const n = Number('12');", []],
+  ])('%s', (_, code, expected) => {
+    expect(reads(code)).toEqual(expected);
+  });
+});
+
+describe('the files looked at', () => {
+  it.each<[string, boolean]>([
+    ['src/features/rooms/room_model.ts', true],
+    ['src/features/rooms/room_card.tsx', true],
+    ['src/features/rooms/room_model.test.ts', false],
+    ['src/features/rooms/room_card.test.tsx', false],
+    ['src/features/room_screen/room_screen_test_support.ts', false],
+    ['src/features/games/table/table_test_rig.ts', false],
+    ['src/platform/clipboard.fake.ts', false],
+    ['src/test_setup.ts', false],
+    ['src/globals.d.ts', false],
+  ])('%s: %s', (path, shipped) => {
+    expect(isShippedSource(path)).toBe(shipped);
+  });
+});
+
+describe('the allow-list', () => {
+  const read = (file: string, operand: string): NumberRead => ({ file, line: 1, operand, text: '' });
+  const allowed = [
+    { file: 'src/a.ts', operand: 'event.timeStamp', reason: 'a time of the browser' },
+    { file: 'src/b.ts', operand: 'v', reason: 'gone since' },
+  ];
+
+  it('passes a read it names by file and value, and names an entry no read needs any more', () => {
+    const found = [read('src/a.ts', 'event.timeStamp'), read('src/a.ts', 'row.count'), read('src/c.ts', 'v')];
+    const { reads: left, unused } = judge(found, allowed);
+    expect(left.map((r) => `${r.file} ${r.operand}`)).toEqual(['src/a.ts row.count', 'src/c.ts v']);
+    expect(unused.map((a) => a.file)).toEqual(['src/b.ts']);
+  });
+});

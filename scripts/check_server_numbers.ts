@@ -1,0 +1,238 @@
+// A number read by hand from a value of unknown kind (`typeof v === 'number'`, `Number(v)`, `parseFloat(v)`,
+// `v as number`) has no bound: a count of 1e300 or a multiplier of 1e21 reaches the screen as a long figure
+// or an exponent.
+// Server JSON is `unknown` until a reader has read it, so outside src/core/ every such read of an `unknown`
+// (or `any`) value is named here, and the bounded readers of core/json_readers.ts read it instead. A value
+// whose kind the types already know (a prop of `number | string`, an option) is not a server number and
+// is passed over. The few reads of unknown values that are no server number stand in ALLOWED with a reason.
+// `npm run check:numbers`; `npm test` runs it.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import ts from 'typescript';
+
+export interface NumberRead {
+  file: string;
+  line: number;
+  /** The value read, as written: `row.unread_count`. */
+  operand: string;
+  text: string;
+}
+
+export interface AllowedRead {
+  /** From the repository root. */
+  file: string;
+  operand: string;
+  reason: string;
+}
+
+export const ALLOWED: readonly AllowedRead[] = [
+  {
+    file: 'src/features/admin/dashboard/admin_format.ts',
+    operand: 'value',
+    reason: 'writes any value of a record out for an admin, its numbers exactly as the server wrote them',
+  },
+  {
+    file: 'src/features/admin/dashboard/admin_user_records.ts',
+    operand: 'value',
+    reason: 'writes a rule value out for the admin who edits it, exactly as the server wrote it',
+  },
+  {
+    file: 'src/features/gifts/effects/room_fx_items.ts',
+    operand: 'v',
+    reason: 'prints a member into a key that tells two effects apart; the key is never shown',
+  },
+  {
+    file: 'src/features/staff_panel/panel_common.ts',
+    operand: 'v',
+    reason: 'writes any value out as text; its numbers go through plainNumber, which shows no exponent',
+  },
+  {
+    file: 'src/features/staff_panel/panel_format.ts',
+    operand: 'v',
+    reason: 'panelNum bounds the figure itself: past the exact range it shows the no-figure dash',
+  },
+  {
+    file: 'src/features/staff_panel/panel_home_values.ts',
+    operand: 'v',
+    reason: 'a stat card adds two figures and writes the sum with panelText, which shows no exponent',
+  },
+  {
+    file: 'src/platform/emulator_google_chooser.ts',
+    operand: 'handle',
+    reason: "a timer handle the browser's own setInterval gave, never a value of an answer",
+  },
+  {
+    file: 'src/telemetry/diagnostics.ts',
+    operand: 'v',
+    reason: 'copies a value into a diagnostics report as it is; nothing there is shown or counted',
+  },
+  {
+    file: 'src/telemetry/telemetry.ts',
+    operand: 'v',
+    reason: "copies an event's own properties into the event as they are; nothing there is shown",
+  },
+];
+
+/** Calls that turn any value into a number. */
+const NUMBER_CALLS = new Set(['Number', 'parseFloat', 'parseInt', 'Number.parseFloat', 'Number.parseInt']);
+
+/** Only files that ship: tests and their fixtures build values, they do not read them. */
+export function isShippedSource(path: string): boolean {
+  return (
+    /\.tsx?$/.test(path) &&
+    !path.endsWith('.d.ts') &&
+    !/\.test\.tsx?$/.test(path) &&
+    !/_test_(support|rig)\.tsx?$/.test(path) &&
+    !/\.fake\.tsx?$/.test(path) &&
+    !/(^|\/)test_setup\.ts$/.test(path)
+  );
+}
+
+const mayRead = (text: string): boolean =>
+  /'number'|"number"|\bNumber\(|\bparse(Float|Int)\(|\bas number\b/.test(text);
+
+function calleeText(node: ts.Expression): string | undefined {
+  if (ts.isIdentifier(node)) return node.text;
+  if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression))
+    return `${node.expression.text}.${node.name.text}`;
+  return undefined;
+}
+
+function isTypeofNumber(node: ts.BinaryExpression): ts.Expression | undefined {
+  const op = node.operatorToken.kind;
+  if (
+    op !== ts.SyntaxKind.EqualsEqualsEqualsToken &&
+    op !== ts.SyntaxKind.ExclamationEqualsEqualsToken &&
+    op !== ts.SyntaxKind.EqualsEqualsToken &&
+    op !== ts.SyntaxKind.ExclamationEqualsToken
+  )
+    return undefined;
+  for (const [a, b] of [
+    [node.left, node.right],
+    [node.right, node.left],
+  ] as const) {
+    if (ts.isTypeOfExpression(a) && ts.isStringLiteralLike(b) && b.text === 'number') return a.expression;
+  }
+  return undefined;
+}
+
+/** The reads by hand of unknown values in `files`, which `program` holds. */
+export function findNumberReads(program: ts.Program, files: readonly string[]): NumberRead[] {
+  const checker = program.getTypeChecker();
+  const found: NumberRead[] = [];
+  // `{}` is what `unknown` narrows to past `v !== null && v !== undefined`.
+  const isUnknownType = (type: ts.Type): boolean =>
+    (type.flags & (ts.TypeFlags.Unknown | ts.TypeFlags.Any)) !== 0 ||
+    (checker.typeToString(type) === '{}' && checker.getPropertiesOfType(type).length === 0);
+  /** The type the value was declared with, before a guard above it narrowed it. */
+  const declaredType = (node: ts.Expression): ts.Type | undefined => {
+    const at = ts.skipPartiallyEmittedExpressions(node);
+    if (ts.isIdentifier(at)) {
+      const symbol = checker.getSymbolAtLocation(at);
+      return symbol ? checker.getTypeOfSymbol(symbol) : undefined;
+    }
+    if (ts.isPropertyAccessExpression(at) || ts.isElementAccessExpression(at)) {
+      const owner = checker.getTypeAtLocation(at.expression);
+      const name = ts.isPropertyAccessExpression(at)
+        ? at.name.text
+        : ts.isStringLiteralLike(at.argumentExpression)
+          ? at.argumentExpression.text
+          : undefined;
+      const member = name === undefined ? undefined : checker.getPropertyOfType(owner, name);
+      if (member) return checker.getTypeOfSymbol(member);
+      return checker.getIndexInfosOfType(owner)[0]?.type;
+    }
+    return undefined;
+  };
+  const isUnknown = (node: ts.Expression): boolean => {
+    if (isUnknownType(checker.getTypeAtLocation(node))) return true;
+    const declared = declaredType(node);
+    return declared !== undefined && isUnknownType(declared);
+  };
+  for (const file of files) {
+    const source = program.getSourceFile(file);
+    if (!source) continue;
+    const lines = source.text.split('\n');
+    const report = (operand: ts.Expression) => {
+      if (!isUnknown(operand)) return;
+      const { line } = source.getLineAndCharacterOfPosition(operand.getStart(source));
+      found.push({
+        file,
+        line: line + 1,
+        operand: operand.getText(source),
+        text: (lines[line] ?? '').trim(),
+      });
+    };
+    const visit = (node: ts.Node) => {
+      if (ts.isBinaryExpression(node)) {
+        const operand = isTypeofNumber(node);
+        if (operand) report(operand);
+      } else if (ts.isAsExpression(node) && node.type.kind === ts.SyntaxKind.NumberKeyword) {
+        report(node.expression);
+      } else if (ts.isCallExpression(node)) {
+        const name = calleeText(node.expression);
+        const arg = node.arguments[0];
+        if (name && NUMBER_CALLS.has(name) && arg) report(arg);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return found;
+}
+
+/** The reads not in `allowed`, and the entries of `allowed` that no read needs any more. */
+export function judge(
+  reads: readonly NumberRead[],
+  allowed: readonly AllowedRead[],
+): { reads: NumberRead[]; unused: AllowedRead[] } {
+  const used = new Set<AllowedRead>();
+  const left = reads.filter((r) => {
+    const entry = allowed.find((a) => a.file === r.file && a.operand === r.operand);
+    if (entry) used.add(entry);
+    return !entry;
+  });
+  return { reads: left, unused: allowed.filter((a) => !used.has(a)) };
+}
+
+function sourceFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...sourceFiles(path));
+    else if (isShippedSource(path)) out.push(path);
+  }
+  return out;
+}
+
+function compilerOptions(root: string): ts.CompilerOptions {
+  const configPath = join(root, 'tsconfig.json');
+  const config = ts.readConfigFile(configPath, ts.sys.readFile);
+  return ts.parseJsonConfigFileContent(config.config, ts.sys, dirname(configPath)).options;
+}
+
+export function checkServerNumbers(root: string): { reads: NumberRead[]; unused: AllowedRead[] } {
+  const core = resolve(root, 'src/core');
+  const files = sourceFiles(join(root, 'src')).filter(
+    (f) => !f.startsWith(`${core}/`) && mayRead(readFileSync(f, 'utf8')),
+  );
+  const program = ts.createProgram(files, compilerOptions(root));
+  const reads = findNumberReads(program, files).map((r) => ({ ...r, file: relative(root, r.file) }));
+  return judge(reads, ALLOWED);
+}
+
+if (process.argv[1] && /check_server_numbers\.ts$/.test(process.argv[1])) {
+  const { reads, unused } = checkServerNumbers(process.cwd());
+  for (const r of reads) console.log(`${r.file}:${r.line}: ${r.operand} read as a number by hand: ${r.text}`);
+  for (const a of unused)
+    console.log(`${a.file}: allowed read of ${a.operand} is gone: take it off the list`);
+  if (reads.length || unused.length) {
+    if (reads.length)
+      console.log(
+        `${reads.length} numbers read by hand: read them with the bounded readers of core/json_readers.ts`,
+      );
+    process.exit(1);
+  }
+  console.log('server numbers: every number of unknown kind is read by a core reader');
+}
