@@ -107,10 +107,10 @@ test('every button of the dialogs and sheets takes a tap at its drawn centre', {
   await expect(treasures).toBeVisible();
   await check('treasures sheet');
   await tapWhereDrawn(page, treasures.getByRole('button', { name: /Support ORT/ }));
-  const deadCoins = page.getByRole('dialog', { name: 'Room-support coins' });
+  const deadCoins = page.getByTestId('wallet_dead_coins_info');
   await expect(deadCoins).toBeVisible();
   await check('dead coins note');
-  await tapWhereDrawn(page, deadCoins.getByRole('button', { name: 'OK' }));
+  await tapWhereDrawn(page, page.getByTestId('wallet_dead_coins_info-ok'));
   await expect(deadCoins).toHaveCount(0);
   await closeAll(page);
 
