@@ -163,12 +163,12 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(board.getByTestId('fish-board-body')).toHaveAttribute('data-period', 'week');
     const week = await board.getByTestId('fish-podium-1').textContent();
     await control(request, 'clear-requests');
-    await board.getByTestId('fish-board-tab-1').dispatchEvent('click');
+    await board.getByTestId('fish-board-tab-1').click();
     await expect(board.getByTestId('fish-board-body')).toHaveAttribute('data-period', 'last_week');
     await expect(board.getByTestId('fish-podium-1')).not.toHaveText(week ?? '');
     expect(await requests(request, 'games/boards/fish/leaderboard')).toHaveLength(0);
     await page.screenshot({ path: `${SHOTS}/fish-board-${lang}.png` });
-    await board.locator('.fish-sheet-close').dispatchEvent('click');
+    await board.locator('.fish-sheet-close').click();
     // A finger beside a dialog closes it too.
     await tank.getByTestId('fish-records').click();
     await expect(records).toBeVisible();

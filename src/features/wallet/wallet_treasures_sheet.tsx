@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { groupDigits } from '../../core/number_format';
 import { showAppSheet } from '../../kit/app_sheet';
 import { SectionHeader } from '../../kit/common_widgets';
-import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
+import { showNoticeDialog } from '../../kit/confirm_dialog';
+import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
 import { useNotifier, useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { type WalletLocalizations, walletL10n } from '../../l10n/wallet_l10n';
@@ -177,20 +178,10 @@ function WalletItem({
 }
 
 function showDeadCoinsInfo(navigator: AppNavigator | null, texts: WalletLocalizations): void {
-  const nav = rootNavigator.current ?? navigator;
-  if (!nav) return;
-  const dialog: PopupRoute<void> = new PopupRoute<void>(
-    'dialog',
-    () => (
-      <div className="wallet-dialog" role="dialog" aria-label={texts.deadCoinsTitle}>
-        <h2 className="wallet-dialog-title">🔒 {texts.deadCoinsTitle}</h2>
-        <p className="wallet-dialog-text">{texts.deadCoinsText}</p>
-        <button type="button" className="wallet-dialog-button" onClick={() => dialog.close()}>
-          {texts.ok}
-        </button>
-      </div>
-    ),
-    { name: 'deadCoinsInfo', barrierColor: 'rgba(0, 0, 0, 0.54)' },
-  );
-  void nav.push(dialog);
+  void showNoticeDialog(rootNavigator.current ?? navigator, {
+    title: `🔒 ${texts.deadCoinsTitle}`,
+    body: texts.deadCoinsText,
+    okLabel: texts.ok,
+    testId: 'wallet_dead_coins_info',
+  });
 }

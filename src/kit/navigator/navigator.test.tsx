@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { showAppSheet } from '../app_sheet';
 import {
@@ -20,6 +21,14 @@ function manualFrames() {
         for (const callback of pending.splice(0)) callback();
       }),
   };
+}
+
+/** The navigator's own stylesheet in the document, after a host stylesheet's `before` rules. */
+function withNavigatorStyles(before = ''): () => void {
+  const style = document.createElement('style');
+  style.textContent = `${before}\n${readFileSync('src/kit/navigator/navigator.css', 'utf8')}`;
+  document.head.append(style);
+  return () => style.remove();
 }
 
 function renderRoot(observers: NavigatorObserver[] = []) {
@@ -146,6 +155,52 @@ describe('RootNavigator', () => {
     act(() => nav.pop());
     expect(builds).toBe(before);
     expect(screen.getByText('heavy page')).toBeVisible();
+  });
+
+  describe('a popup draws its content in a layer of its own above the barrier', () => {
+    it.each(['dialog', 'bottomSheet', 'menu'] as const)('%s', (kind) => {
+      const unstyle = withNavigatorStyles();
+      try {
+        const nav = renderRoot();
+        act(() => {
+          // Content with no position of its own, as a bare dialog has.
+          void nav.push(new PopupRoute(kind, () => <button type="button">yes</button>));
+        });
+        const yes = screen.getByRole('button', { name: 'yes' });
+        const barrier = document.querySelector('.nav-barrier') as HTMLElement;
+        const layer = yes.parentElement as HTMLElement;
+        expect(barrier.nextElementSibling).toBe(layer);
+        const drawn = getComputedStyle(layer);
+        expect(drawn.position).toBe('absolute');
+        expect(Number(drawn.zIndex)).toBeGreaterThan(0);
+        expect(getComputedStyle(barrier).zIndex).toMatch(/^(auto|0|)$/);
+        // Beside the content a tap falls through the layer to the barrier; on the content it stays there.
+        expect(drawn.pointerEvents).toBe('none');
+        expect(getComputedStyle(yes).pointerEvents).toBe('auto');
+      } finally {
+        unstyle();
+      }
+    });
+
+    it("keeps a full-screen layer of the content's own passing taps to the barrier", () => {
+      const unstyle = withNavigatorStyles('.own-layer { pointer-events: none; }');
+      try {
+        const nav = renderRoot();
+        act(() => {
+          void nav.push(
+            new PopupRoute('dialog', () => (
+              <div className="own-layer">
+                <button type="button">yes</button>
+              </div>
+            )),
+          );
+        });
+        const own = screen.getByRole('button', { name: 'yes' }).parentElement as HTMLElement;
+        expect(getComputedStyle(own).pointerEvents).toBe('none');
+      } finally {
+        unstyle();
+      }
+    });
   });
 
   it('closes a sheet on a tap outside it, with no result', async () => {

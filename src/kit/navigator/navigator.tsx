@@ -184,7 +184,9 @@ const RouteView = memo(function RouteView({
           if (route.barrierMayClose) route.close();
         }}
       />
-      {content}
+      {/* The content's own layer, above the barrier: content with no position of its own would be
+          drawn under the barrier, and every tap on it would land there. */}
+      <div className="nav-popup-layer">{content}</div>
     </div>
   );
 });

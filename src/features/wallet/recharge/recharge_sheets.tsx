@@ -3,9 +3,11 @@ import { groupDigits, qlkLabel } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { useBusyGuard } from '../../../kit/async_button';
+import { showConfirmDialog } from '../../../kit/confirm_dialog';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useL10n } from '../../../l10n/context_l10n';
+import { appL10n } from '../../../l10n/l10n';
 import type { AppLanguage } from '../../../l10n/language';
 import { walletL10n } from '../../../l10n/wallet_l10n';
 import { clipboard } from '../../../platform/clipboard';
@@ -448,37 +450,19 @@ function DetailRow({
 }
 
 function confirmCancelOrder(navigator: AppNavigator | null): Promise<boolean> {
-  const n = nav(navigator);
-  if (!n) return Promise.resolve(false);
-  const route: PopupRoute<boolean> = new PopupRoute<boolean>(
-    'dialog',
-    () => <ConfirmCancel onAnswer={(yes) => route.close(yes)} />,
-    { name: 'walletConfirmCancelOrder', barrierColor: DIM_BARRIER },
-  );
-  return n.push(route).then((answer) => answer === true);
-}
-
-function ConfirmCancel({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
-  const t = useL10n(walletL10n);
-  return (
-    <div className="wallet-dialog" role="dialog" data-testid="wallet_confirm_cancel_order">
-      <h2 className="wallet-dialog-title">{t.cancelRechargeOrder}</h2>
-      <p className="wallet-dialog-text">{t.cancelOrderWarning}</p>
-      <div className="recharge-button-row">
-        <button type="button" className="wallet-dialog-button" onClick={() => onAnswer(false)}>
-          {t.backLabel}
-        </button>
-        <button
-          type="button"
-          className="wallet-dialog-button recharge-danger-text"
-          data-testid="wallet_confirm_cancel_yes"
-          onClick={() => onAnswer(true)}
-        >
-          {t.yesCancelOrder}
-        </button>
-      </div>
-    </div>
-  );
+  const t = appL10n(walletL10n);
+  return showConfirmDialog(nav(navigator), {
+    title: t.cancelRechargeOrder,
+    body: t.cancelOrderWarning,
+    cancelLabel: t.backLabel,
+    confirmLabel: t.yesCancelOrder,
+    danger: true,
+    testIds: {
+      dialog: 'wallet_confirm_cancel_order',
+      cancel: 'wallet_confirm_cancel_back',
+      ok: 'wallet_confirm_cancel_yes',
+    },
+  });
 }
 
 /** Whether the component is still on screen, for steps after an await. */

@@ -1,0 +1,159 @@
+import { buttonsMissed, tapWhereDrawn } from './drawn_taps';
+import { type APIRequestContext, expect, type Page, test } from './fixtures';
+import { apiSignIn, DEMO_PHONE, DEV_TAG, framesDrawn, openSignedIn } from './support';
+
+// Under `npm start`, the dialogs, sheets and menus the route walk and a few taps open: a tap at the centre
+// of each of their buttons reaches that button, not the barrier or anything else drawn over it.
+
+type Walk = { names(): string[]; open(name: string): Promise<void>; closeAll(): void };
+
+const routesOpen = (page: Page) =>
+  page.locator('.nav-root').first().locator(':scope > .nav-page, :scope > .nav-popup');
+const topPopup = (page: Page) => page.locator('.nav-popup:not([hidden])').last();
+
+async function closeAll(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { qlkRouteWalk: Walk }).qlkRouteWalk.closeAll());
+  await expect(routesOpen(page)).toHaveCount(1);
+}
+
+async function api(
+  request: APIRequestContext,
+  token: string,
+  method: 'get' | 'post',
+  path: string,
+  data?: object,
+) {
+  return request[method](`/chat/api/v1/${path}`, {
+    headers: { authorization: `Bearer ${token}`, 'idempotency-key': `dialog-walk-${Date.now()}` },
+    data,
+  });
+}
+
+/** The open recharge order of the account, cancelled: the development backend keeps what a journey leaves. */
+async function cancelOpenOrder(request: APIRequestContext, token: string): Promise<void> {
+  const listed = (await (await api(request, token, 'get', 'store/recharge-orders')).json()) as {
+    pending: { id: string } | null;
+  };
+  if (listed.pending)
+    await api(request, token, 'post', `store/recharge-orders/${listed.pending.id}/cancel`, {});
+}
+
+test('every button of the dialogs and sheets takes a tap at its drawn centre', {
+  tag: DEV_TAG,
+}, async ({ page, request }) => {
+  test.setTimeout(240_000);
+  const problems: string[] = [];
+  const popupsChecked: string[] = [];
+  const check = async (what: string) => {
+    await expect(topPopup(page)).toBeVisible();
+    await expect(topPopup(page).locator('[aria-busy="true"], [data-testid$="skeleton"]')).toHaveCount(0, {
+      timeout: 20_000,
+    });
+    await framesDrawn(page);
+    popupsChecked.push(what);
+    for (const missed of await buttonsMissed(page)) problems.push(`${what}: ${missed}`);
+  };
+  const token = await apiSignIn(request, DEMO_PHONE);
+  await cancelOpenOrder(request, token);
+  await page.addInitScript(() => localStorage.setItem('qlk.game_room_coach_seen', 'true'));
+  await openSignedIn(page, request, { lang: 'en', timeout: 30_000 });
+  await page.waitForFunction(() => 'qlkRouteWalk' in window);
+
+  // Every route of the table that opens as a popup, or with one over it.
+  const names = await page.evaluate(() => (window as unknown as { qlkRouteWalk: Walk }).qlkRouteWalk.names());
+  for (const name of names) {
+    await page.evaluate((n) => (window as unknown as { qlkRouteWalk: Walk }).qlkRouteWalk.open(n), name);
+    // Customer support opens an outside chat: its waiting dialog may come and go before it is seen.
+    const opened = await expect(routesOpen(page).nth(1))
+      .toBeAttached({ timeout: 10_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!opened) continue;
+    await framesDrawn(page);
+    if (
+      await routesOpen(page)
+        .last()
+        .evaluate((el) => el.classList.contains('nav-popup'))
+    ) {
+      await check(`route ${name}`);
+    }
+    await closeAll(page);
+  }
+
+  // A menu and the kit's confirmation over a profile sheet; its Cancel is tapped where it is drawn.
+  await page.evaluate(() => (window as unknown as { qlkRouteWalk: Walk }).qlkRouteWalk.open('publicProfile'));
+  const profile = page.getByTestId('public_profile_sheet');
+  await tapWhereDrawn(page, profile.getByTestId('public_profile_more'));
+  await expect(page.getByTestId('public_profile_more_menu')).toBeVisible();
+  await check('profile menu');
+  await tapWhereDrawn(page, page.getByTestId('public_profile_block_entry'));
+  await expect(page.getByTestId('profile-confirm')).toBeVisible();
+  await check('block confirmation');
+  await tapWhereDrawn(page, page.getByTestId('profile-confirm-cancel'));
+  await expect(page.getByTestId('profile-confirm')).toHaveCount(0);
+  await closeAll(page);
+
+  const openWallet = async () => {
+    await page.getByTestId('tab-screen-home').getByTestId('home-banner-b_wallet').click();
+    const wallet = page.getByTestId('wallet-screen');
+    await expect(wallet.getByTestId('wallet_balance_value').first()).toHaveText(/\d/);
+    return wallet;
+  };
+
+  // The treasures sheet and its dead-coins note.
+  let wallet = await openWallet();
+  await tapWhereDrawn(page, wallet.locator('.wallet-balance-tap'));
+  const treasures = page.getByTestId('wallet_more_sheet');
+  await expect(treasures).toBeVisible();
+  await check('treasures sheet');
+  await tapWhereDrawn(page, treasures.getByRole('button', { name: /Support ORT/ }));
+  const deadCoins = page.getByTestId('wallet_dead_coins_info');
+  await expect(deadCoins).toBeVisible();
+  await check('dead coins note');
+  await tapWhereDrawn(page, page.getByTestId('wallet_dead_coins_info-ok'));
+  await expect(deadCoins).toHaveCount(0);
+  await closeAll(page);
+
+  // An open order's sheet and the confirmation of its cancel: Back keeps it, Yes cancels it.
+  const bought = await api(request, token, 'post', 'store/purchase', {
+    package_id: 'pkg_5',
+    channel: 'kuraimi',
+  });
+  expect(bought.ok()).toBe(true);
+  try {
+    wallet = await openWallet();
+    await tapWhereDrawn(page, wallet.getByTestId('wallet_pending_order_card'));
+    const sheet = page.getByTestId('wallet_pending_order_sheet');
+    await expect(sheet).toBeVisible();
+    await check('open order sheet');
+    const cancel = sheet.getByTestId('wallet_pending_cancel');
+    const confirm = page.getByTestId('wallet_confirm_cancel_order');
+    await tapWhereDrawn(page, cancel);
+    await check('cancel order confirmation');
+    await tapWhereDrawn(page, confirm.getByRole('button', { name: 'Back', exact: true }));
+    await expect(confirm).toHaveCount(0);
+    await tapWhereDrawn(page, cancel);
+    await tapWhereDrawn(page, confirm.getByTestId('wallet_confirm_cancel_yes'));
+    await expect(sheet).toHaveCount(0);
+  } finally {
+    await cancelOpenOrder(request, token);
+  }
+  await closeAll(page);
+
+  // A purchase with no answer: the uncertain-payment note, and the support sheet its button opens.
+  await page.route('**/chat/api/v1/store/purchase', (route) => route.abort());
+  wallet = await openWallet();
+  await wallet.getByTestId('channel_paypal_global').click();
+  await tapWhereDrawn(page, wallet.getByTestId('goods_paypal_global_pkg_5'));
+  const uncertain = page.getByTestId('wallet_pay_uncertain_dialog');
+  await expect(uncertain).toBeVisible({ timeout: 20_000 });
+  await check('uncertain payment note');
+  await tapWhereDrawn(page, uncertain.getByRole('button'));
+  await expect(uncertain).toHaveCount(0);
+  await check('support sheet');
+  await page.unroute('**/chat/api/v1/store/purchase');
+  await closeAll(page);
+
+  expect(popupsChecked.filter((p) => p.startsWith('route '))).not.toEqual([]);
+  expect(problems, 'buttons whose drawn centre a tap does not reach').toEqual([]);
+});

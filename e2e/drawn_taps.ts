@@ -1,0 +1,79 @@
+import { expect, type Locator, type Page } from './fixtures';
+
+/** Where a finger lands on the element: the centre of its drawn box. */
+async function drawnCentre(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element is not drawn');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** What a tap at the element's drawn centre would reach, when that is not the element itself. */
+export function coveredBy(target: Locator): Promise<string | null> {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    if (hit && el.contains(hit)) return null;
+    if (!hit) return 'nothing';
+    const id = hit.getAttribute('data-testid');
+    return `${hit.tagName.toLowerCase()}${id ? `[${id}]` : ''}.${[...hit.classList].join('.')}`;
+  });
+}
+
+/** A real pointer's tap at the centre of where the element is drawn; fails where something else is drawn there. */
+export async function tapWhereDrawn(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  // Waits until the element has stopped moving (a sheet sliding in), without tapping.
+  await target.click({ trial: true, timeout: 5_000 }).catch(() => {});
+  expect(await coveredBy(target), 'drawn over the element at its centre').toBeNull();
+  const { x, y } = await drawnCentre(target);
+  await page.mouse.click(x, y);
+}
+
+/** The buttons of the top popup whose drawn centre a tap does not reach, each named with what it reaches. */
+function buttonsMissedNow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const name = (el: Element | null): string => {
+      if (!el) return 'nothing';
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+      const label = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);
+      return `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}${id ? `[${id}]` : ''} "${label}"`;
+    };
+    const popups = [...document.querySelectorAll('.nav-popup:not([hidden])')];
+    const top = popups[popups.length - 1];
+    if (!top) return ['no popup open'];
+    const missed: string[] = [];
+    for (const el of top.querySelectorAll('button, [role="button"], a[href]')) {
+      if (el.classList.contains('nav-barrier') || getComputedStyle(el).visibility !== 'visible') continue;
+      const box = el.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1) continue;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      // A row a scrolling list holds out of its view is not drawn there.
+      let clipped = false;
+      for (let a = el.parentElement; a && a !== top && !clipped; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+        const r = a.getBoundingClientRect();
+        clipped = x < r.left || x >= r.right || y < r.top || y >= r.bottom;
+      }
+      if (clipped) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !el.contains(hit)) missed.push(`${name(el)} under ${name(hit)}`);
+    }
+    return missed;
+  });
+}
+
+/**
+ * The buttons of the top popup (dialog, sheet or menu) that a tap at their drawn centre does not reach, once
+ * it has settled (a sheet slides in, a toast goes): none where every button takes its taps.
+ */
+export async function buttonsMissed(page: Page): Promise<string[]> {
+  let missed: string[] = [];
+  await expect
+    .poll(async () => (missed = await buttonsMissedNow(page)), { timeout: 5_000 })
+    .toEqual([])
+    .catch(() => {});
+  return missed;
+}
