@@ -185,7 +185,7 @@ const PAIRS = {
   fOrt: ['ORT', 'ORT'],
   fQuvo: ['Quvo', 'Quvo'],
   fMonthlyOrt: ['Monthly ORT', 'ORT الشهري'],
-  fDiamonds: ['Diamonds', 'الألماس'],
+  fDiamonds: ['Diamonds', 'ألماس الأرباح'],
   fPhone: ['Phone', 'الهاتف'],
   fEmail: ['Email', 'البريد الإلكتروني'],
   fUsername: ['Username', 'اسم المستخدم'],
