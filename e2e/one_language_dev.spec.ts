@@ -17,7 +17,7 @@ import {
 
 /**
  * What stands as it is in either language: the demo's people, rooms, families and agencies, the codes and
- * brands the app writes in Latin letters in Arabic too, and the route walk's own sample game.
+ * brands the app writes in Latin letters in Arabic too, and the route walk's own sample texts.
  */
 const PROPER_NAMES = [
   // People
@@ -41,6 +41,9 @@ const PROPER_NAMES = [
   'سارة',
   'علي',
   'نور',
+  'خالد',
+  'يوسف',
+  'فهد',
   // Rooms, families and agencies
   "Omar's Diwan",
   'Adam’s Arena',
@@ -48,6 +51,12 @@ const PROPER_NAMES = [
   'Dina’s Garden',
   'Grand Majlis',
   'مجلس الأصدقاء',
+  'سهرة سارة',
+  'ليالي سامي',
+  'ديوان علي',
+  'عائلة النخبة',
+  'فرسان الصحراء',
+  'أسود الشرق',
   'Desert Falcons',
   'Golden Lions',
   'Palace Guard',
@@ -68,6 +77,8 @@ const PROPER_NAMES = [
   'Jasmine Circle',
   'Star Agency',
   'Golden Voices',
+  'وكالة القمر',
+  'وكالة النخيل',
   // Codes and brands
   'ORT',
   'Quvo',
@@ -87,10 +98,12 @@ const PROPER_NAMES = [
   'mp3',
   'm4a',
   'ms',
+  // The route walk's own samples
   'Ludo',
+  'Proof',
 ];
-/** Generated demo names and codes: fans, lounges, room and merchant numbers, invitation codes. */
-const NAME_PATTERNS = ['Fan \\d+', 'Lounge \\d+', 'ROOM\\d+', 'M\\d+', 'DEMO\\d+'];
+/** Generated demo names and codes (fans, lounges, room and merchant numbers, invitation codes), tier numerals. */
+const NAME_PATTERNS = ['[IVX]+', 'Fan \\d+', 'Lounge \\d+', 'ROOM\\d+', 'M\\d+', 'DEMO\\d+'];
 /** What people wrote themselves, in whatever language they chose: chat, posts, bios, tracks, room notes. */
 const WRITTEN_BY_PEOPLE = [
   'room-chat-text',
@@ -107,6 +120,18 @@ const WRITTEN_BY_PEOPLE = [
   'home_my_room_card',
   'rg-commitment',
 ];
+/**
+ * Texts the app shows the same in both languages where they stand: gifts go by their Arabic name, and the
+ * games' drawn titles and tags keep their Latin letters. No words: every word there.
+ */
+const SAME_IN_BOTH: readonly (readonly [testIdPrefix: string, words: readonly string[] | null])[] = [
+  ['gift_tile_', null],
+  ['public_profile_gift_wall', null],
+  ['lt-arena', ['TIGER', 'OR', 'LION', 'DRAW']],
+  ['farm-', ['Salad', 'Pizza', 'Hot', 'New']],
+  ['fish-top-bar', ['OCEAN']],
+  ['roulette-panel', ['Roulette']],
+];
 
 /** Routes that leave the app (a chat app's link) with no page of their own to read. */
 const OPENS_OUTSIDE = ['customerSupport'];
@@ -122,14 +147,18 @@ const OTHER_SCRIPT: Record<Lang, string> = {
 /** Each drawn text of the top layer with a word of the other script in it, named by where it stands. */
 function otherScript(page: Page, lang: Lang): Promise<string[]> {
   return page.evaluate(
-    ([pattern, names, namePatterns, written]) => {
+    ([pattern, names, namePatterns, written, sameInBoth]) => {
       const word = new RegExp(pattern, 'u');
       const literal = (name: string) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       const standing = (p: string) => new RegExp(`(?<![A-Za-z])(?:${p})(?![A-Za-z])`, 'gu');
-      const skipped = [...names.map((name) => standing(literal(name))), ...namePatterns.map(standing)];
-      const byPeople = (el: Element) => {
-        const id = el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
-        return written.some((prefix) => id.startsWith(prefix));
+      // Longest first: a room named after a person goes whole.
+      const longestFirst = [...names].sort((a, b) => b.length - a.length);
+      const skipped = [...longestFirst.map((name) => standing(literal(name))), ...namePatterns.map(standing)];
+      const testIdOf = (el: Element) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+      const byPeople = (el: Element) => written.some((prefix) => testIdOf(el).startsWith(prefix));
+      const sameHere = (el: Element) => {
+        const id = testIdOf(el);
+        return sameInBoth.filter(([prefix]) => id.startsWith(prefix)).map(([, words]) => words);
       };
       const layers = [...document.querySelectorAll('.nav-page:not([hidden]), .nav-popup:not([hidden])')];
       const top = layers.at(-1);
@@ -140,15 +169,18 @@ function otherScript(page: Page, lang: Lang): Promise<string[]> {
         const host = node.parentElement;
         if (!host || host.getClientRects().length === 0) continue;
         if (host.closest('[aria-hidden="true"], [hidden]') || byPeople(host)) continue;
+        const here = sameHere(host);
+        if (here.includes(null)) continue;
         let text = node.textContent ?? '';
         for (const name of skipped) text = text.replace(name, ' ');
+        for (const word of here.flat()) text = text.replace(standing(literal(word ?? '')), ' ');
         if (!word.test(text)) continue;
         const where = host.closest('[data-testid]')?.getAttribute('data-testid') ?? host.className;
         found.push(`"${(node.textContent ?? '').trim()}" in ${where}`);
       }
       return found;
     },
-    [OTHER_SCRIPT[lang], PROPER_NAMES, NAME_PATTERNS, WRITTEN_BY_PEOPLE] as const,
+    [OTHER_SCRIPT[lang], PROPER_NAMES, NAME_PATTERNS, WRITTEN_BY_PEOPLE, SAME_IN_BOTH] as const,
   );
 }
 

@@ -136,6 +136,7 @@ const PAIRS = {
   stMuted: ['Muted', 'مكتوم'],
   stBanned: ['Banned', 'محظور'],
   stSuspended: ['Suspended', 'موقوف'],
+  stAutoSuspended: ['Auto-suspended', 'موقوف تلقائياً'],
   // Labels
   agHosts: ['Hosts agency', 'وكالة مضيفين'],
   agHostsPayroll: ['Hosts and payroll agency', 'وكالة مضيفين وسحب رواتب'],
