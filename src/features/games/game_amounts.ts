@@ -59,7 +59,11 @@ export function fishActivityLine(payload: unknown, viewerId: string): string | n
   const mine = viewerId !== '' && readId(hunter.id) === viewerId;
   const name = mine ? t.you : (readServerText(hunter.name, SERVER_NAME_MAX_CHARS) ?? '');
   if (name === '') return null;
-  const fish = readServerText(best.name, SERVER_NAME_MAX_CHARS) ?? t.fishWord;
+  const names = {
+    ar: readServerText(best.name_ar, SERVER_NAME_MAX_CHARS) ?? '',
+    en: readServerText(best.name, SERVER_NAME_MAX_CHARS) ?? '',
+  };
+  const fish = nameInLanguage(names, appLanguage.value) || t.fishWord;
   let line = `${name} ${t.caughtVerb(mine)} ${fish}`;
   const mult = readMultiplier(best.mult);
   if (mult !== null) line += ` ×${mult}`;
