@@ -1,3 +1,4 @@
+import { DEMO_FAMILY_NAMES } from '../devserver/routes/relationships/families_demo';
 import { expect, type Page, test } from './fixtures';
 import {
   apiLoads,
@@ -44,7 +45,7 @@ const PROPER_NAMES = [
   'خالد',
   'يوسف',
   'فهد',
-  // Rooms, families and agencies
+  // Rooms and agencies; the families come from the demo's own list
   "Omar's Diwan",
   'Adam’s Arena',
   'Bob’s Corner',
@@ -54,31 +55,11 @@ const PROPER_NAMES = [
   'سهرة سارة',
   'ليالي سامي',
   'ديوان علي',
-  'عائلة النخبة',
-  'فرسان الصحراء',
-  'أسود الشرق',
-  'Desert Falcons',
-  'Golden Lions',
-  'Palace Guard',
-  'Night Riders',
-  'Red Sea Pearls',
-  'Sky Hawks',
-  'Silver Wolves',
-  'Moon Roses',
-  'Storm Breakers',
-  'Cedar Hearts',
-  'Nile Stars',
-  'Oasis Kings',
-  'Velvet Crowns',
-  'Amber Tribe',
-  'Blue Dunes',
-  'Royal Saffron',
-  'Iron Camels',
-  'Jasmine Circle',
   'Star Agency',
   'Golden Voices',
   'وكالة القمر',
   'وكالة النخيل',
+  ...DEMO_FAMILY_NAMES,
   // Codes and brands
   'ORT',
   'Quvo',
