@@ -115,6 +115,7 @@ test.describe("the owner's staff pages name the demo's roles, titles, actions an
     ],
     ['targets', 'panel_targets_page', 'علي', ['Star Owner', 'Star Host', 'Reward due', 'host ']],
     ['agencies', 'panel_agencies_page', 'وكالة النخيل', ['Host agency', 'Recharge agency']],
+    ['tasks', 'panel_tasks_page', 'مراجعة الغرف المبلّغ عنها', ['Review reported', 'Before the end']],
   ] as const;
   for (const [entry, pageId, shown, english] of pages) {
     test(entry, async ({ page, request }) => {

@@ -35,6 +35,11 @@ export const ADMIN_TEXTS_AR: Readonly<Record<string, string>> = {
   'Close room': 'إغلاق غرفة',
   'Agency recharge': 'شحن وكالة',
   'Spam in rooms': 'رسائل مزعجة في الغرف',
+  'Review reported rooms': 'مراجعة الغرف المبلّغ عنها',
+  'Answer open tickets': 'الرد على التذاكر المفتوحة',
+  'Check agency payouts': 'مراجعة مدفوعات الوكالات',
+  'Audit VIP gifts': 'تدقيق هدايا VIP',
+  'Before the end of the shift': 'قبل نهاية الوردية',
 };
 
 /** Job titles besides the owner's. */
@@ -84,7 +89,7 @@ export function tasksSeed(): Json[] {
   const titles = ['Review reported rooms', 'Answer open tickets', 'Check agency payouts', 'Audit VIP gifts'];
   return Array.from({ length: 30 }, (_, i) => ({
     id: `task_${i + 1}`,
-    title: `${titles[i % titles.length]} #${i + 1}`,
+    title: titles[i % titles.length],
     name: `${FIRST[i % FIRST.length]} ${i + 2}`,
     description: i % 3 === 0 ? '' : 'Before the end of the shift',
     priority: ['high', 'normal', 'low'][i % 3],
