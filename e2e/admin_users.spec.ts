@@ -11,7 +11,7 @@ const PREFIX = '/chat/api/v1/';
 const TEXT = {
   deposit: { en: 'Confirm deposit', ar: 'تأكيد الإيداع' },
   deduction: { en: 'Confirm deduction', ar: 'تأكيد الخصم' },
-  deduct: { en: 'Deduct 250 Diamonds', ar: 'خصم 250 ألماس' },
+  deduct: { en: 'Deduct 250 Diamonds', ar: 'خصم 250 ألماس الأرباح' },
   preventive: { en: 'Preventive action', ar: 'إجراء وقائي' },
   invalidJson: { en: 'Enter valid JSON', ar: 'أدخل JSON صالحاً' },
   noConnection: {

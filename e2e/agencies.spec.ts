@@ -15,7 +15,7 @@ const TEXT = {
   uncertain: { en: 'trying again is safe', ar: 'إعادة المحاولة آمنة' },
   changing: {
     en: 'Your diamond balance is changing, join was not completed. Try again shortly.',
-    ar: 'رصيد الألماس لديك يتغيّر باستمرار، لم يتم الانضمام. حاول مجدداً بعد قليل.',
+    ar: 'رصيد ألماس الأرباح لديك يتغيّر باستمرار، لم يتم الانضمام. حاول مجدداً بعد قليل.',
   },
 } as const;
 

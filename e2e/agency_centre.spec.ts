@@ -102,7 +102,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       await level.getByTestId('agency_level_record_button').click();
       const record = page.getByTestId('agency_level_record_page');
       await expect(record.getByTestId('agency_levels_table').locator('.level-table-row')).toHaveCount(25);
-      await expect(record.getByTestId('agency_level_month_0')).toContainText('✓ Bronze frame');
+      await expect(record.getByTestId('agency_level_month_0')).toContainText('✓ إطار برونزي');
       await page.screenshot({ path: `${SHOTS}/agency-level-record-${lang}.png` });
       await record.getByTestId('center_back').click();
       await level.getByTestId('center_back').click();

@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { control, openSignedIn, resetBackend, SHOTS } from './support';
 
+const STAFF = 1010;
 const STAFF_PHONE = '966500000010';
 const PIN = '135790';
 const ME = 1001;
@@ -100,4 +101,37 @@ test("the admin overview's latest actions name the action and its target in Arab
   await expect(audits).toContainText('حظر مستخدم');
   await expectNoneOf(audits, ['ban_user', 'adjust_balance', 'lock_room', 'user (', 'wallet (']);
   await page.screenshot({ path: `${SHOTS}/arabic-labels-admin.png`, animations: 'disabled' });
+});
+
+test.describe("the owner's staff pages name the demo's roles, titles, actions and kinds in Arabic", () => {
+  const pages = [
+    // More-menu entry, page, a text it shows, the English it must not.
+    ['staff_manage', 'panel_staff_manage_page', 'المالك', ['Owner', 'Deputy GM', 'shift', 'auto_suspended']],
+    [
+      'audit',
+      'panel_audit_page',
+      'حظر مستخدم',
+      ['Ban user', 'Balance adjustment', 'Spam in rooms', 'Mute user'],
+    ],
+    ['targets', 'panel_targets_page', 'علي', ['Star Owner', 'Star Host', 'Reward due', 'host ']],
+    ['agencies', 'panel_agencies_page', 'وكالة النخيل', ['Host agency', 'Recharge agency']],
+    ['tasks', 'panel_tasks_page', 'مراجعة الغرف المبلّغ عنها', ['Review reported', 'Before the end']],
+  ] as const;
+  for (const [entry, pageId, shown, english] of pages) {
+    test(entry, async ({ page, request }) => {
+      await control(request, 'staff-set', { user_id: STAFF, role: 'owner' });
+      await control(request, 'panel-pin', { user_id: STAFF, pin: PIN });
+      await openSignedIn(page, request, { lang: 'ar', phone: STAFF_PHONE, timeout: 20_000 });
+      await page.getByTestId('shell-tab-me').click();
+      await page.getByTestId('tab-screen-me').getByTestId('account_row_staff_panel').click();
+      const shell = page.getByTestId('panel_shell');
+      for (const digit of PIN) await shell.getByTestId(`pin_key_${digit}`).click();
+      await shell.getByTestId('panel_tab_more').click();
+      await shell.getByTestId(`panel_more_${entry}`).click();
+      const shownPage = page.getByTestId(pageId);
+      await expect(shownPage).toContainText(shown);
+      await expectNoneOf(shownPage, english);
+      await page.screenshot({ path: `${SHOTS}/arabic-labels-panel-${entry}.png`, animations: 'disabled' });
+    });
+  }
 });

@@ -1,5 +1,15 @@
 import { expect, type Page, test } from './fixtures';
-import { apiSignIn, DEV_TAG, framesDrawn, SHOTS, seedStorage, watchAppFailures } from './support';
+import {
+  apiLoads,
+  apiSignIn,
+  closeRouteWalk,
+  DEV_TAG,
+  type RouteWalk,
+  routesOpen,
+  SHOTS,
+  seedStorage,
+  watchAppFailures,
+} from './support';
 
 // Under `npm start` React mounts every effect twice: a screen whose loader or controller lives in state and
 // is ended in an effect clean-up shows no data there. Every route of the table and every game from its tile
@@ -10,32 +20,6 @@ import { apiSignIn, DEV_TAG, framesDrawn, SHOTS, seedStorage, watchAppFailures }
 const PLACEHOLDERS = ['—', '--', '…'];
 /** Where a placeholder is the answer itself: the crash game's narrow list of bettors before the first bet. */
 const PLACEHOLDER_IS_THE_VALUE = ['crash-bettors'];
-const QUIET_MS = 400;
-const LOADS_WITHIN_MS = 20_000;
-
-/** Settles once no API request of the page has been in flight for a moment. */
-function apiLoads(page: Page) {
-  let inFlight = 0;
-  let lastChange = Date.now();
-  const isApi = (url: string) => new URL(url).pathname.startsWith('/chat/api/');
-  const change = (d: number) => {
-    inFlight += d;
-    lastChange = Date.now();
-  };
-  page.on('request', (r) => isApi(r.url()) && change(1));
-  page.on('requestfinished', (r) => isApi(r.url()) && change(-1));
-  page.on('requestfailed', (r) => isApi(r.url()) && change(-1));
-  return async () => {
-    await expect
-      .poll(() => inFlight <= 0 && Date.now() - lastChange >= QUIET_MS, {
-        timeout: LOADS_WITHIN_MS,
-        intervals: [100],
-      })
-      .toBe(true);
-    await framesDrawn(page);
-  };
-}
-
 /** The placeholders and skeletons still drawn in the top layer (the top page and the popups over it). */
 function leftUnloaded(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -60,17 +44,6 @@ function leftUnloaded(page: Page): Promise<string[]> {
   );
 }
 
-/** The root navigator's routes, the app flow first. */
-const routesOpen = (page: Page) =>
-  page.locator('.nav-root').first().locator(':scope > .nav-page, :scope > .nav-popup');
-
-type Walk = { names(): string[]; open(name: string): Promise<void>; closeAll(): void };
-
-async function closeAll(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { qlkRouteWalk: Walk }).qlkRouteWalk.closeAll());
-  await expect(routesOpen(page)).toHaveCount(1);
-}
-
 test('every route and every game shows its loaded data after the double mount', {
   tag: DEV_TAG,
 }, async ({ page, request }) => {
@@ -89,13 +62,15 @@ test('every route and every game shows its loaded data after the double mount', 
   await page.waitForFunction(() => 'qlkRouteWalk' in window);
 
   // Every route of the table, with its sample parameters.
-  const names = await page.evaluate(() => (window as unknown as { qlkRouteWalk: Walk }).qlkRouteWalk.names());
+  const names = await page.evaluate(() =>
+    (window as unknown as { qlkRouteWalk: RouteWalk }).qlkRouteWalk.names(),
+  );
   expect(names).toContain('wallet');
   for (const name of names) {
-    await page.evaluate((n) => (window as unknown as { qlkRouteWalk: Walk }).qlkRouteWalk.open(n), name);
+    await page.evaluate((n) => (window as unknown as { qlkRouteWalk: RouteWalk }).qlkRouteWalk.open(n), name);
     await expect(routesOpen(page).nth(1)).toBeAttached();
     await check(`route ${name}`);
-    await closeAll(page);
+    await closeRouteWalk(page);
   }
 
   // Every game from its tile in the Games tab.
@@ -112,7 +87,7 @@ test('every route and every game shows its loaded data after the double mount', 
     await page.getByTestId(id).first().click();
     await expect(routesOpen(page).nth(1)).toBeAttached();
     await check(id);
-    await closeAll(page);
+    await closeRouteWalk(page);
   }
 
   // The rooms running a game, from theirs: the game panel with its boards and cards.

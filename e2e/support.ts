@@ -7,6 +7,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { absentOnPurpose } from '../devserver/drawn_art';
+import type { RouteWalk } from '../src/app/route_walk';
 
 export const SHOTS = 'test-results/screens';
 /** Tests tagged with this run against the development server (`npm start`) too. */
@@ -79,6 +80,47 @@ export function framesDrawn(page: Page): Promise<void> {
   return page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
+}
+
+const API_QUIET_MS = 400;
+const API_LOADS_WITHIN_MS = 20_000;
+
+/**
+ * Starts counting the page's API requests; the function it gives settles once none has been in flight
+ * for a moment and the frames after them are drawn.
+ */
+export function apiLoads(page: Page): () => Promise<void> {
+  let inFlight = 0;
+  let lastChange = Date.now();
+  const isApi = (url: string) => new URL(url).pathname.startsWith('/chat/api/');
+  const change = (d: number) => {
+    inFlight += d;
+    lastChange = Date.now();
+  };
+  page.on('request', (r) => isApi(r.url()) && change(1));
+  page.on('requestfinished', (r) => isApi(r.url()) && change(-1));
+  page.on('requestfailed', (r) => isApi(r.url()) && change(-1));
+  return async () => {
+    await expect
+      .poll(() => inFlight <= 0 && Date.now() - lastChange >= API_QUIET_MS, {
+        timeout: API_LOADS_WITHIN_MS,
+        intervals: [100],
+      })
+      .toBe(true);
+    await framesDrawn(page);
+  };
+}
+
+export type { RouteWalk };
+
+/** The root navigator's routes, the app flow first. */
+export const routesOpen = (page: Page): Locator =>
+  page.locator('.nav-root').first().locator(':scope > .nav-page, :scope > .nav-popup');
+
+/** Closes every route the walk opened: back to the app flow alone. */
+export async function closeRouteWalk(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { qlkRouteWalk: RouteWalk }).qlkRouteWalk.closeAll());
+  await expect(routesOpen(page)).toHaveCount(1);
 }
 
 /** Settles once the page has the whole answer to its next GET of an API path (after `/chat/api/v1/`). */

@@ -1,5 +1,6 @@
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
+import { demoTextsIn, replyLanguage } from '../messages';
 import { seatOf, worldOf } from '../rooms/world';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
 import { emitToRoom } from '../socket';
@@ -26,6 +27,27 @@ interface FishTierDef {
 }
 
 /** Every creature the tank draws, two bosses among them; `prob` is the house's own catch chance. */
+/** The Arabic of the sea's creatures, answered to a request in Arabic. */
+const FISH_NAMES_AR: Readonly<Record<string, string>> = {
+  Clownfish: 'سمكة المهرج',
+  Starfish: 'نجم البحر',
+  'Pearl Shell': 'صدفة اللؤلؤ',
+  Seahorse: 'فرس البحر',
+  Crab: 'سلطعون',
+  Pufferfish: 'السمكة المنتفخة',
+  Jellyfish: 'قنديل البحر',
+  'Sea Urchin': 'قنفذ البحر',
+  Lionfish: 'سمكة الأسد',
+  'Sea Turtle': 'سلحفاة البحر',
+  Anglerfish: 'سمكة الصياد',
+  'Bomb Crab': 'السلطعون المتفجر',
+  Shark: 'قرش',
+  Octopus: 'أخطبوط',
+  Dragonfish: 'سمكة التنين',
+  'King Octopus': 'الأخطبوط الملك',
+  'Golden Dragon': 'التنين الذهبي',
+};
+
 export const FISH_TIERS: readonly FishTierDef[] = [
   {
     key: 'clownfish',
@@ -245,6 +267,7 @@ function shotJson(tier: FishTierDef, bet: number, caught: boolean, roll: number)
   return {
     tier: tier.key,
     name: tier.name,
+    name_ar: FISH_NAMES_AR[tier.name] ?? tier.name,
     mult: tier.mult,
     caught,
     payout: caught ? bet * tier.mult : 0,
@@ -303,16 +326,17 @@ function settle(
 }
 
 export function registerFishRoutes(router: Router, server: DevServer): void {
-  router.get('games/fish/config', () => {
+  router.get('games/fish/config', (ctx) => {
     const closed = maintenanceRefusal(server);
     if (closed) return closed;
+    const tiers = FISH_TIERS.map((t) => {
+      const boss = t.boss === true;
+      const spawn = boss ? (areaOf(server).bossSpawn ?? t.spawn) : t.spawn;
+      return { ...t, boss, spawn };
+    });
     return {
       json: {
-        tiers: FISH_TIERS.map((t) => {
-          const boss = t.boss === true;
-          const spawn = boss ? (areaOf(server).bossSpawn ?? t.spawn) : t.spawn;
-          return { ...t, boss, spawn };
-        }),
+        tiers: demoTextsIn(tiers, replyLanguage(ctx.headers), FISH_NAMES_AR),
         limits: FISH_LIMITS,
         rtp_percent: 96.5,
         house_edge_percent: 3.5,

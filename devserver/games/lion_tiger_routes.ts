@@ -77,6 +77,7 @@ export function placeBoutBet(server: DevServer, user: DemoUser, input: BoutBetIn
     amount,
     position: outcome,
     position_label: def.label,
+    position_label_ar: def.label_ar,
     position_icon: def.icon,
     pools: pot.pools,
     pot_total: pot.total,

@@ -466,6 +466,7 @@ export class RouletteEngine {
       amount,
       position: zone,
       position_label: label?.label ?? zone,
+      position_label_ar: label?.labelAr ?? label?.label ?? zone,
       pot_total: round.stakes.reduce((sum, s) => sum + s.amount, 0),
       player_count: new Set(round.stakes.map((s) => s.userId)).size,
       scope: 'global',

@@ -97,6 +97,7 @@ export function placeBet(server: DevServer, user: DemoUser, input: BetInput): Re
     amount,
     position,
     position_label: label?.label ?? position,
+    position_label_ar: label?.label_ar ?? label?.label ?? position,
     position_icon: label?.icon ?? null,
     pot: pot.pot,
     pot_total: pot.total,

@@ -23,6 +23,7 @@ interface Car {
   index: number;
   ring: 'vip' | 'normal';
   name_ar: string;
+  name_en: string;
   color: string;
   mult: number;
   /** Left out for some cars, whose default art the screen then asks for. */
@@ -43,6 +44,20 @@ const NAMES = [
   'الذهب',
   'الملك',
 ];
+const NAMES_EN = [
+  'Falcon',
+  'Lightning',
+  'Wind',
+  'Tiger',
+  'Cheetah',
+  'Wolf',
+  'Eagle',
+  'Lion',
+  'Crown',
+  'Diamond',
+  'Gold',
+  'King',
+];
 const COLORS = ['#EF4444', '#3B82F6', '#22C55E', '#F97316', '#A855F7', '#06B6D4', '#EAB308', '#EC4899'];
 const PLAIN_MULTS = [2, 2, 2.5, 3, 3, 4, 5, 5];
 const VIP_MULTS = [10, 15, 25, 50];
@@ -53,7 +68,8 @@ const CARS: readonly Car[] = Array.from({ length: 12 }, (_, i) => {
     key: `car_${i + 1}`,
     index: vip ? i - 8 : i,
     ring: vip ? 'vip' : 'normal',
-    name_ar: NAMES[i] ?? `car ${i + 1}`,
+    name_ar: NAMES[i] ?? `سيارة ${i + 1}`,
+    name_en: NAMES_EN[i] ?? `Car ${i + 1}`,
     color: vip ? '#FACC15' : (COLORS[i] ?? '#FFFFFF'),
     mult: vip ? (VIP_MULTS[i - 8] ?? 10) : (PLAIN_MULTS[i] ?? 2),
   };

@@ -35,11 +35,11 @@ const PAIRS = {
   ],
   previewFailed: [
     'Failed to read diamond balance from the server, so join was not completed. Try again.',
-    'تعذّر قراءة رصيد الألماس الحالي من الخادم، لذلك لم يتم الانضمام. حاول مجدداً.',
+    'تعذّر قراءة رصيد ألماس الأرباح الحالي من الخادم، لذلك لم يتم الانضمام. حاول مجدداً.',
   ],
   amountKeepsChanging: [
     'Your diamond balance is changing, join was not completed. Try again shortly.',
-    'رصيد الألماس لديك يتغيّر باستمرار، لم يتم الانضمام. حاول مجدداً بعد قليل.',
+    'رصيد ألماس الأرباح لديك يتغيّر باستمرار، لم يتم الانضمام. حاول مجدداً بعد قليل.',
   ],
   joinUncertain: [
     'Could not connect to server, please check your internet connection. The join may have gone through; trying again is safe.',
@@ -90,7 +90,7 @@ const PAIRS = {
   ],
   sheetNotice: [
     'Important Notice: Your diamond balance will be reset to zero so the agency target starts fresh, and you will see the exact amount before confirmation.',
-    'تنبيه مهم: سيتم تصفير رصيد الألماس الحالي لديك حتى يبدأ تارجت الوكالة من الصفر، وسترى المبلغ الدقيق قبل التأكيد.',
+    'تنبيه مهم: سيتم تصفير رصيد ألماس الأرباح الحالي لديك حتى يبدأ تارجت الوكالة من الصفر، وسترى المبلغ الدقيق قبل التأكيد.',
   ],
   requestToJoin: ['Request to Join Agency', 'طلب الانضمام للوكالة'],
   cancelRequestTitle: ['Cancel the join request?', 'إلغاء طلب الانضمام؟'],
@@ -98,7 +98,7 @@ const PAIRS = {
   confirmJoin: ['Confirm join', 'تأكيد الانضمام'],
   approvedText: [
     'The agency owner approved your request, but your diamond balance changed since you applied. Review the new amount and confirm the join.',
-    'وافق مالك الوكالة على طلبك، لكن رصيد الألماس لديك تغيّر منذ تقديم الطلب. راجِع المبلغ الجديد وأكِّد الانضمام.',
+    'وافق مالك الوكالة على طلبك، لكن رصيد ألماس الأرباح لديك تغيّر منذ تقديم الطلب. راجِع المبلغ الجديد وأكِّد الانضمام.',
   ],
   leave: ['Leave', 'مغادرة'],
   roleOwner: ['Owner', 'المالك'],
@@ -144,8 +144,8 @@ function makeTexts(lang: AppLanguage): AgencyTexts {
           : `Joining ${name} resets diamond balance to zero upon joining.\n\nYour current balance: 0 diamonds — you will lose nothing.\n\nDo you want to continue?`;
       }
       return lose
-        ? `الانضمام إلى ${name} يصفّر رصيد الألماس الحالي بالكامل.\n\nرصيدك الحالي: ${n} ألماس\nستخسر: ${n} ألماس\nبعد الانضمام: 0 ألماس\n\nلن يتم الاحتفاظ بهذا الرصيد. هل تريد المتابعة؟`
-        : `الانضمام إلى ${name} يصفّر رصيد الألماس عند الانضمام.\n\nرصيدك الحالي: 0 ألماس — لن تخسر أي ألماس.\n\nهل تريد المتابعة؟`;
+        ? `الانضمام إلى ${name} يصفّر رصيد ألماس الأرباح الحالي بالكامل.\n\nرصيدك الحالي: ${n} من ألماس الأرباح\nستخسر: ${n} من ألماس الأرباح\nبعد الانضمام: 0 من ألماس الأرباح\n\nلن يتم الاحتفاظ بهذا الرصيد. هل تريد المتابعة؟`
+        : `الانضمام إلى ${name} يصفّر رصيد ألماس الأرباح عند الانضمام.\n\nرصيدك الحالي: 0 من ألماس الأرباح — لن تخسر شيئاً.\n\nهل تريد المتابعة؟`;
     },
     joined: (name) => (en ? `Successfully joined ${name}! 🚀` : `تم الانضمام إلى ${name} بنجاح! 🚀`),
     joinFailed: (name) =>

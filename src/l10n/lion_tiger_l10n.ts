@@ -11,7 +11,7 @@ const PAIRS = {
   betting: ['Betting time: ', 'وقت الرهان: '],
   reveal: ['Prize reveal: ', 'كشف الجائزة: '],
   showtime: ['Showtime: ', 'موعد العرض: '],
-  me: ['Me', 'Me'],
+  me: ['Me', 'أنا'],
   resultTitle: ['Round result', 'نتيجة الجولة'],
   youWon: ['You won', 'ربحت'],
   youLost: ['No win this time', 'لم تربح هذه المرة'],

@@ -44,7 +44,7 @@ const PAIRS = {
   removeTest: ['Remove test mark', 'إلغاء التعليم التجريبي'],
   accountLog: ['Account log', 'سجل الحساب'],
   financeSummary: ['Finance summary', 'ملخص مالي'],
-  promoDiamonds: ['Diamonds (promo)', 'الماس (ترويجي)'],
+  almas: ['Almas', 'الماس'],
   monthRecharge: ["This month's recharge", 'شحن هذا الشهر'],
   financeHistory: ['Finance history', 'السجل المالي'],
   editUncertain: [

@@ -114,7 +114,7 @@ const PAIRS = {
   recentlyActive: ['Recently financially active', 'نشطون ماليّاً مؤخراً'],
   walletSummary: ['Wallet summary', 'ملخص المحفظة'],
   agencyWord: ['Agency', 'الوكالة'],
-  promoDiamonds: ['Diamonds (promo)', 'الماس (ترويجي)'],
+  almas: ['Almas', 'الماس'],
   supportBalance: ['Support balance', 'رصيد الدعم'],
   monthRecharge: ["This month's recharge", 'شحن هذا الشهر'],
   rates: ['Rates', 'الأسعار'],

@@ -136,6 +136,7 @@ const PAIRS = {
   stMuted: ['Muted', 'مكتوم'],
   stBanned: ['Banned', 'محظور'],
   stSuspended: ['Suspended', 'موقوف'],
+  stAutoSuspended: ['Auto-suspended', 'موقوف تلقائياً'],
   // Labels
   agHosts: ['Hosts agency', 'وكالة مضيفين'],
   agHostsPayroll: ['Hosts and payroll agency', 'وكالة مضيفين وسحب رواتب'],
@@ -185,7 +186,7 @@ const PAIRS = {
   fOrt: ['ORT', 'ORT'],
   fQuvo: ['Quvo', 'Quvo'],
   fMonthlyOrt: ['Monthly ORT', 'ORT الشهري'],
-  fDiamonds: ['Diamonds', 'الألماس'],
+  fDiamonds: ['Diamonds', 'ألماس الأرباح'],
   fPhone: ['Phone', 'الهاتف'],
   fEmail: ['Email', 'البريد الإلكتروني'],
   fUsername: ['Username', 'اسم المستخدم'],

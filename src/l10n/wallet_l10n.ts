@@ -573,7 +573,7 @@ class WalletLocalizationsAr extends WalletLocalizations {
   }
   tabCoins = 'العملات';
   // The host's diamonds: a balance apart from the Almas (free coins), so a name of its own.
-  tabDiamonds = 'الألماس';
+  tabDiamonds = 'ألماس الأرباح';
   tabAgency = 'رصيد الوكالة';
   walletTitle = 'المحفظة';
   walletTools = 'أدوات المحفظة';
@@ -581,7 +581,7 @@ class WalletLocalizationsAr extends WalletLocalizations {
   manageChannels = 'إظهار وإخفاء قنوات الدفع';
   rechargeCoins = 'شحن العملات';
   balance = 'الرصيد';
-  diamondsAvailable = 'الألماس المتاح';
+  diamondsAvailable = 'ألماس الأرباح المتاح';
   notEnough = 'رصيدك غير كافٍ، اشحن الآن';
   paidAndFree(paid: string, free: string): string {
     return `مدفوع ${paid} · الماس ${free}`;
@@ -680,7 +680,7 @@ class WalletLocalizationsAr extends WalletLocalizations {
   paidCoinsHint = 'كوينز مدفوعة في رصيدك';
   diamondsWord = 'عدد الألماس';
   minimumPrefix = 'الحد الأدنى ';
-  exceedsDiamonds = 'الكمية أكبر من رصيد الألماس';
+  exceedsDiamonds = 'الكمية أكبر من رصيد ألماس الأرباح';
   goldWord = 'مقدار الذهب';
   exceedsGold = 'المبلغ أكبر من رصيد الذهب';
   cashOutNote = 'السحب النقدي غير متاح وفق شروط الخدمة (5.1.3) — تُحوَّل الأرباح والرواتب إلى رصيد شحن مباشرة.';
@@ -704,7 +704,7 @@ class WalletLocalizationsAr extends WalletLocalizations {
   bucketDeadSupport = 'كوينز دعم الرومات';
   recordsTitle = 'العملات';
   goldHistory = 'سجل الذهب';
-  diamondHistory = 'سجل الألماس';
+  diamondHistory = 'سجل ألماس الأرباح';
   customerService = 'خدمة العملاء';
   item = 'العنصر';
   to = 'إلى';

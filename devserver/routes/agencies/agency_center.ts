@@ -1,5 +1,14 @@
 import type { DevServer } from '../../dev_server';
-import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../../router';
+import { demoTextsIn, replyLanguage } from '../../messages';
+import {
+  error,
+  isReply,
+  jsonBody,
+  type Reply,
+  type RequestContext,
+  type Router,
+  requireUser,
+} from '../../router';
 import { walletOf } from '../../wallet_ledger';
 import { MIN_TRANSFER } from '../cash/cash';
 import { monthEndInAden } from './agency_policy';
@@ -100,6 +109,18 @@ function monthTotals(now: Date, current: number): { period: string; total: numbe
   }));
 }
 
+/** The Arabic of the level rewards' names. */
+const CENTRE_TEXTS_AR: Readonly<Record<string, string>> = {
+  'Gold badge': 'شارة ذهبية',
+  'Room frame': 'إطار الغرفة',
+  'Bronze frame': 'إطار برونزي',
+  'Entry effect': 'مؤثر الدخول',
+  'out of stock': 'نفد المخزون',
+};
+
+const centreTextsIn = (ctx: RequestContext, json: Json): Json =>
+  demoTextsIn(json, replyLanguage(ctx.headers), CENTRE_TEXTS_AR);
+
 /** The level reached with a month total, with the next level's least total. */
 function levelJson(total: number): Json {
   const level = agencyLevelOf(total);
@@ -177,7 +198,7 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     const user = requireUser(ctx);
     if (isReply(user)) return user;
     const a = managed(user.id);
-    return isAgency(a) ? { json: overview(server, a, user.id, new Date()) } : a;
+    return isAgency(a) ? { json: centreTextsIn(ctx, overview(server, a, user.id, new Date())) } : a;
   });
 
   router.get('agency-center/agency/:id', (ctx) => {
@@ -185,7 +206,7 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     if (isReply(user)) return user;
     const a = agencyOf(server, ctx.params.id);
     if (!a) return error(404, 'AGENCY_NOT_FOUND', 'No such agency');
-    return { json: overview(server, a, user.id, new Date()) };
+    return { json: centreTextsIn(ctx, overview(server, a, user.id, new Date())) };
   });
 
   router.get('agency-center/income', (ctx) => {
@@ -250,7 +271,7 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     if (!isAgency(a)) return a;
     const now = new Date();
     return {
-      json: {
+      json: centreTextsIn(ctx, {
         levels: AGENCY_LEVEL_MINS.map((min, i) => ({ level: i + 1, min, group: Math.floor(i / 5) + 1 })),
         history: [1, 2, 3].map((back) => {
           const past = monthTotals(now, monthTotalOf(a))[5 - back] as { period: string; total: number };
@@ -261,7 +282,7 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
             award: back === 1 ? LAST_AWARD : null,
           };
         }),
-      },
+      }),
     };
   });
 

@@ -224,6 +224,7 @@ function seed(server: DevServer): WorldAgency[] {
       entry: {
         id: 'ag_4',
         display_id: '70004',
+        name: 'وكالة النخيل',
         owner_id: '3002',
         level: 0,
       },

@@ -155,3 +155,33 @@ describe('direct messages on the development server', () => {
     ]);
   });
 });
+
+describe('the system accounts in the language asked', () => {
+  const inboxIn = async (language: string) => {
+    const res = await fetch(`${server.url}/chat/api/v1/messages?limit=100`, {
+      headers: { authorization: `Bearer ${server.state.issueToken(1001)}`, 'accept-language': language },
+    });
+    const rows = ((await res.json()) as { data: Record<string, unknown>[] }).data;
+    const row = (id: string) => rows.find((r) => r.partner_id === id);
+    return [row('qlk_official'), row('sys_qlk_wallet')].map((r) => [r?.partner_name, r?.content]);
+  };
+
+  it.each([
+    [
+      'ar',
+      [
+        ['أوراث شات', 'أهلاً بك في أوراث شات! اضغط هنا لنصائح عن الغرف والهدايا والألعاب.'],
+        ['المحفظة', 'وصلتك 500 كوينز.'],
+      ],
+    ],
+    [
+      'en',
+      [
+        ['Vuvire Chat', 'Welcome to Vuvire Chat! Tap here for tips on rooms, gifts and games.'],
+        ['Wallet', 'You received 500 coins.'],
+      ],
+    ],
+  ])('the inbox in %s', async (language, rows) => {
+    expect(await inboxIn(language)).toEqual(rows);
+  });
+});

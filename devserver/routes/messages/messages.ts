@@ -1,4 +1,5 @@
 import type { DevServer } from '../../dev_server';
+import { demoTextsIn, replyLanguage } from '../../messages';
 import { error, isReply, plainUtc, type RequestContext, type Router, requireUser } from '../../router';
 import { emitToUser, onClientEvent, onUserConnection, socketCountOf } from '../../socket';
 import { cardFieldsOf } from '../profiles/people';
@@ -7,7 +8,7 @@ import { blockOf } from './blocks';
 import { seedDemoInbox } from './inbox_demo';
 import { inboxPartnerFields, inboxPersonAvatar, inboxPersonName } from './inbox_people';
 import type { DmRecord, NewMessage } from './message_records';
-import { DEMO_VOICE_URL, demoVoiceWav, seedDemoConversations } from './messages_demo';
+import { DEMO_VOICE_URL, demoVoiceWav, SYSTEM_TEXTS_AR, seedDemoConversations } from './messages_demo';
 
 type Json = Record<string, unknown>;
 
@@ -553,7 +554,7 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
     const archived = all.filter((r) => r.archived === true);
     return {
       json: {
-        data: page,
+        data: demoTextsIn(page, replyLanguage(ctx.headers), SYSTEM_TEXTS_AR),
         next_cursor: page.length > 0 ? String(page[page.length - 1]?.last_rowid) : null,
         has_more: after.length > page.length,
         counts: {
@@ -617,7 +618,8 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
     const user = requireUser(ctx);
     if (isReply(user)) return user;
     const viewer = String(user.id);
-    return { json: cursorPage(thread(server, viewer, ctx.params.partner ?? ''), ctx.query, viewer, server) };
+    const page = cursorPage(thread(server, viewer, ctx.params.partner ?? ''), ctx.query, viewer, server);
+    return { json: demoTextsIn(page, replyLanguage(ctx.headers), SYSTEM_TEXTS_AR) };
   });
 
   router.post('messages', (ctx) => {
@@ -753,7 +755,8 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
     if (isReply(user)) return user;
     // The official account is no demo user: its conversation opens from the inbox's official row.
     if (ctx.params.id === OFFICIAL_ID) {
-      return { json: { user: { id: OFFICIAL_ID, name: userName(server, OFFICIAL_ID), avatar: '' } } };
+      const official = { id: OFFICIAL_ID, name: userName(server, OFFICIAL_ID), avatar: '' };
+      return { json: { user: demoTextsIn(official, replyLanguage(ctx.headers), SYSTEM_TEXTS_AR) } };
     }
     // An account is found by its id or by the id people see (a gift's recipient is typed that way).
     const target = server.state.users.find(

@@ -1,6 +1,15 @@
 import { toneWav } from '../../tone_wav';
 import type { DmRecord, NewMessage } from './message_records';
 
+/** The Arabic of the system accounts' names and of what they sent, answered to a request in Arabic. */
+export const SYSTEM_TEXTS_AR: Readonly<Record<string, string>> = {
+  'Vuvire Chat': 'أوراث شات',
+  Wallet: 'المحفظة',
+  'Welcome to Vuvire Chat! Tap here for tips on rooms, gifts and games.':
+    'أهلاً بك في أوراث شات! اضغط هنا لنصائح عن الغرف والهدايا والألعاب.',
+  'You received 500 coins.': 'وصلتك 500 كوينز.',
+};
+
 const MINUTE = 60_000;
 export const DEMO_VOICE_URL = '/uploads/dm/voice_demo.wav';
 

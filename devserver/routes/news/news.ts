@@ -19,6 +19,14 @@ const GAMES = [
   { id: 'crash', name: 'Crash', icon: '🚀' },
   { id: 'greedy', name: 'Greedy Cat', icon: '🐱' },
 ];
+/** The Arabic of the feed's gift and game names. */
+const FEED_TEXTS_AR: Readonly<Record<string, string>> = {
+  Rose: 'وردة',
+  Castle: 'قلعة',
+  Rocket: 'صاروخ',
+  Crash: 'الصاروخ',
+  'Greedy Cat': 'القط الطماع',
+};
 /** Layla (a regular), Agent Omar and سارة: shown as their profiles show them. */
 const FEED_PEOPLE = [3001, 1003, 1002] as const;
 const FEED_ROOMS = ['room_1001', 'room_1002', 'room_1003'] as const;
@@ -151,7 +159,8 @@ export function registerNewsRoutes(router: Router, server: DevServer): void {
     const start = Math.max(0, Number.parseInt(ctx.query.get('cursor') ?? '0', 10) || 0);
     const page = items.slice(start, start + FEED_PAGE_SIZE);
     const next = start + FEED_PAGE_SIZE < items.length ? String(start + FEED_PAGE_SIZE) : '';
-    return { json: { data: { items: page, next_cursor: next } } };
+    const data = { items: demoTextsIn(page, replyLanguage(ctx.headers), FEED_TEXTS_AR), next_cursor: next };
+    return { json: { data } };
   });
 
   router.get('news/official', (ctx) => ({

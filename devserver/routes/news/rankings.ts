@@ -49,6 +49,7 @@ const RANKING_TEXTS_AR: Readonly<Record<string, string>> = {
   Tycoon: 'قطب المال',
   'Royal Couple': 'الثنائي الملكي',
   'First King': 'الملك الأول',
+  Mysterious: 'شخص غامض',
 };
 const PERIOD_SCALE: Readonly<Record<string, number>> = { hourly: 0.05, daily: 1, weekly: 6, monthly: 25 };
 /** Each board counts its own thing: charm received runs lower than coins given. */

@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { DevServer } from '../../dev_server';
+import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { moveUserCoins } from '../../wallet_ledger';
 import { world } from '../agencies/agency_world';
-import { auditSeed, FIRST, membersSeed, staffSeed, tasksSeed } from './panel_admin_demo';
+import { ADMIN_TEXTS_AR, auditSeed, FIRST, membersSeed, staffSeed, tasksSeed } from './panel_admin_demo';
 import { ROLES, roleLabel, type StaffMember, type TargetMember } from './panel_admin_records';
 import { can, denied, record, userByRef } from './panel_files';
 import { type PanelSession, panelProfile, panelRoute, watchPanelWrites } from './staff_admin';
@@ -97,10 +98,11 @@ function guard(
   permissions: readonly string[],
   run: (ctx: RequestContext, session: PanelSession, a: AdminArea) => Reply | Promise<Reply>,
 ): (ctx: RequestContext) => Promise<Reply> {
-  return panelRoute(server, (ctx, session) => {
+  return panelRoute(server, async (ctx, session) => {
     if (!permissions.some((p) => can(server, session, p))) return denied();
     if (ctx.method !== 'GET') record(server, ctx, session);
-    return run(ctx, session, area(server));
+    const reply = await run(ctx, session, area(server));
+    return { ...reply, json: demoTextsIn(reply.json, replyLanguage(ctx.headers), ADMIN_TEXTS_AR) };
   });
 }
 
@@ -515,8 +517,11 @@ function levelOf(pct: number): number | null {
   return null;
 }
 
-function targetsAnswer(a: AdminArea, limit: number): Json {
-  const periodLabel = a.closed ? `${a.periodKey} (closed)` : a.periodKey;
+/** A closed period's label: the period and the word for closed in the language asked. */
+const CLOSED = { en: 'closed', ar: 'مغلقة' } as const;
+
+function targetsAnswer(a: AdminArea, limit: number, language: ReplyLanguage): Json {
+  const periodLabel = a.closed ? `${a.periodKey} (${CLOSED[language]})` : a.periodKey;
   const members = a.members.slice(0, limit).map((m) => {
     const pct = pctOf(m.monthly_qlk, m.target);
     const row: Json = {
@@ -583,7 +588,7 @@ function registerTargetRoutes(router: Router, server: DevServer): void {
     'panel/targets',
     guard(server, ['targets.view'], (ctx, _session, a) => {
       const limit = Math.min(Number(ctx.query.get('limit') ?? 100) || 100, 500);
-      return { json: targetsAnswer(a, limit) };
+      return { json: targetsAnswer(a, limit, replyLanguage(ctx.headers)) };
     }),
   );
   router.post(

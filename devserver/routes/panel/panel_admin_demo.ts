@@ -1,9 +1,49 @@
 // The demo's staff panel: its staff, tasks, target members and a long audit log.
 
 import type { Json } from '../../rooms/world';
-import { roleLabel, type StaffMember, type TargetMember } from './panel_admin_records';
+import type { StaffMember, TargetMember } from './panel_admin_records';
 
 const AUDIT_DEMO_ENTRIES = 2_000;
+
+/** The Arabic of the demo's staff, target, agency and audit texts, answered to a request in Arabic. */
+export const ADMIN_TEXTS_AR: Readonly<Record<string, string>> = {
+  Owner: 'المالك',
+  'Deputy GM': 'نائب المدير العام',
+  'Content moderator': 'مشرف المحتوى',
+  'Finance manager': 'المدير المالي',
+  'Support agent': 'موظف الدعم',
+  'General manager': 'المدير العام',
+  'Day shift': 'الوردية النهارية',
+  'Night shift': 'الوردية الليلية',
+  'Weekend shift': 'وردية نهاية الأسبوع',
+  Users: 'المستخدمون',
+  Rooms: 'الغرف',
+  Reports: 'البلاغات',
+  Content: 'المحتوى',
+  Finance: 'المالية',
+  Agencies: 'الوكالات',
+  'VIP gifts': 'هدايا VIP',
+  Home: 'الرئيسية',
+  'Host agency': 'وكالة مضيفين',
+  'Host agency (payroll)': 'وكالة مضيفين (رواتب)',
+  'Recharge agency': 'وكالة شحن',
+  'Recharge and hosts agency': 'وكالة شحن ومضيفين',
+  'Reward due': 'المكافأة مستحقة',
+  'Ban user': 'حظر مستخدم',
+  'Mute user': 'كتم مستخدم',
+  'Balance adjustment': 'تعديل الرصيد',
+  'Close room': 'إغلاق غرفة',
+  'Agency recharge': 'شحن وكالة',
+  'Spam in rooms': 'رسائل مزعجة في الغرف',
+  'Review reported rooms': 'مراجعة الغرف المبلّغ عنها',
+  'Answer open tickets': 'الرد على التذاكر المفتوحة',
+  'Check agency payouts': 'مراجعة مدفوعات الوكالات',
+  'Audit VIP gifts': 'تدقيق هدايا VIP',
+  'Before the end of the shift': 'قبل نهاية الوردية',
+};
+
+/** Job titles besides the owner's. */
+const SHIFTS = ['Day shift', 'Night shift', 'Weekend shift'];
 
 export const FIRST = ['Ahmad', 'Sara', 'Khalid', 'Mona', 'Omar', 'Layla', 'Yusuf', 'Rana', 'Fahad', 'Noura'];
 
@@ -19,7 +59,7 @@ export function staffSeed(): StaffMember[] {
       name: `${FIRST[n % FIRST.length]}`,
       public_id: String(700_000 + n),
       role,
-      title: n === 1 ? 'Owner' : `${roleLabel(role)} ${n}`,
+      title: n === 1 ? 'General manager' : (SHIFTS[n % SHIFTS.length] ?? ''),
       username: n % 3 === 0 ? '' : `staff_${n}`,
       phone: `+9665000${String(n).padStart(5, '0')}`,
       status: 'active',
@@ -49,7 +89,7 @@ export function tasksSeed(): Json[] {
   const titles = ['Review reported rooms', 'Answer open tickets', 'Check agency payouts', 'Audit VIP gifts'];
   return Array.from({ length: 30 }, (_, i) => ({
     id: `task_${i + 1}`,
-    title: `${titles[i % titles.length]} #${i + 1}`,
+    title: titles[i % titles.length],
     name: `${FIRST[i % FIRST.length]} ${i + 2}`,
     description: i % 3 === 0 ? '' : 'Before the end of the shift',
     priority: ['high', 'normal', 'low'][i % 3],
@@ -61,7 +101,7 @@ export function tasksSeed(): Json[] {
 export function membersSeed(): TargetMember[] {
   const real: TargetMember[] = [
     {
-      name: 'Star Owner',
+      name: 'علي',
       user_id: '1008',
       public_id: '100008',
       agency_id: 'ag_1',
@@ -71,7 +111,7 @@ export function membersSeed(): TargetMember[] {
       target: 1_500_000,
     },
     {
-      name: 'Star Host',
+      name: 'نور',
       user_id: '1009',
       public_id: '100009',
       agency_id: 'ag_1',
@@ -82,7 +122,7 @@ export function membersSeed(): TargetMember[] {
     },
   ];
   const rest = Array.from({ length: 198 }, (_, i) => ({
-    name: `${FIRST[i % FIRST.length]} host ${i + 1}`,
+    name: `${FIRST[i % FIRST.length]} ${i + 1}`,
     user_id: String(6000 + i),
     public_id: String(600_000 + i),
     agency_id: i % 2 === 0 ? 'ag_1' : 'ag_2',

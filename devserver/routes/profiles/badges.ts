@@ -266,7 +266,12 @@ function galleryJson(userId: number, language: ReplyLanguage): Json {
         })),
       };
     }),
-    level_titles: userId === 1001 ? { wealth: 'Baron', charm: 'Rising Star', generosity: '' } : {},
+    level_titles:
+      userId === 1001
+        ? language === 'ar'
+          ? { wealth: 'بارون', charm: 'نجم صاعد', generosity: '' }
+          : { wealth: 'Baron', charm: 'Rising Star', generosity: '' }
+        : {},
   };
 }
 

@@ -1,5 +1,5 @@
 import type { DevServer } from '../../dev_server';
-import { type ReplyLanguage, replyLanguage } from '../../messages';
+import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { type Json, person, worldOf } from '../../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
 import { recordChallenge } from '../games/challenges';
@@ -7,6 +7,13 @@ import { blockOf } from '../messages/blocks';
 import { presenceOf } from '../messages/messages';
 import { cardFieldsOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
 import { accountProfile, staffTitleIn } from './profiles';
+
+/** The Arabic of the profile titles below. */
+const TITLES_AR: Readonly<Record<string, string>> = {
+  'Desert Rose': 'وردة الصحراء',
+  'Top Receiver': 'الأكثر استقبالاً',
+  'Big Recharger': 'كبير الشاحنين',
+};
 
 /** What the public profile adds to a person: roles, titles, covers, decorations and counts. */
 const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
@@ -232,7 +239,7 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
         country: card.country ?? '',
         presence: presenceOf(server, String(id)),
         ...(profile ? { bio: profile.bio } : {}),
-        ...(PROFILE_EXTRAS[id] ?? {}),
+        ...demoTextsIn(PROFILE_EXTRAS[id] ?? {}, replyLanguage(ctx.headers), TITLES_AR),
         ...(profile ? accountMarks(server, id, replyLanguage(ctx.headers)) : {}),
       };
       const visitors = typeof profile?.stats.visitors === 'number' ? profile.stats.visitors : 0;

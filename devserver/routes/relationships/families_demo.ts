@@ -36,6 +36,9 @@ const NAMES: readonly [string, string][] = [
   ['Crescent Light', 'CRESCENT'],
 ];
 
+/** The demo families' names, as they stand in either language. */
+export const DEMO_FAMILY_NAMES: readonly string[] = NAMES.map(([name]) => name);
+
 export function seed(): Family[] {
   return NAMES.map(([name, tag], i) => {
     const id = String(101 + i);

@@ -1,5 +1,6 @@
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { demoTextsIn, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { person, worldOf } from '../../rooms/world';
 import {
@@ -16,7 +17,7 @@ import { relationshipRowsOf } from '../account/account';
 import { pendingRows, takePending } from '../messages/inbox_people';
 import { followerIdsOf, followingIdsOf, followsOf, friendIdsOf } from '../profiles/people';
 import { friendshipBetween } from '../profiles/public_profiles';
-import { DEMO_USER, seed } from './relationships_demo';
+import { DEMO_USER, RELATIONSHIP_TEXTS_AR, seed } from './relationships_demo';
 import type { Rel } from './relationships_records';
 
 type Json = Record<string, unknown>;
@@ -220,7 +221,8 @@ export function registerRelationshipRoutes(router: Router, server: DevServer): v
       ...relsOf(server, user.id).map((r) => rowOf(server, r, user.id)),
       ...pendingRows(server.state, user.id),
     ];
-    return { json: { data: rows.filter((r) => status === null || status === '' || r.status === status) } };
+    const data = rows.filter((r) => status === null || status === '' || r.status === status);
+    return { json: demoTextsIn({ data }, replyLanguage(ctx.headers), RELATIONSHIP_TEXTS_AR) };
   });
 
   router.get('users/:id/relationship', (ctx) => {
@@ -231,7 +233,8 @@ export function registerRelationshipRoutes(router: Router, server: DevServer): v
     const shown =
       active.find((r) => r.type === 'cp' || r.type === 'couple') ??
       active.find((r) => r.type !== 'enemy' && r.type !== 'brotherhood');
-    return { json: { data: shown ? rowOf(server, shown, id) : null } };
+    const data = shown ? rowOf(server, shown, id) : null;
+    return { json: demoTextsIn({ data }, replyLanguage(ctx.headers), RELATIONSHIP_TEXTS_AR) };
   });
 
   router.get('relationships/types', (ctx) => {

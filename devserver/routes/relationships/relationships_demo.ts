@@ -5,6 +5,14 @@ import type { Rel } from './relationships_records';
 const DAY_MS = 86_400_000;
 export const DEMO_USER = 1001;
 
+/** The Arabic of the demo's ring names and honour labels. */
+export const RELATIONSHIP_TEXTS_AR: Readonly<Record<string, string>> = {
+  'Rose Ring': 'خاتم الورد',
+  'Silver Ring': 'الخاتم الفضي',
+  'First Month': 'الشهر الأول',
+  'Sweet Gifts': 'هدايا حلوة',
+};
+
 export function seed(now: number): Rel[] {
   const base = {
     builtViaCard: true,

@@ -1,4 +1,5 @@
 import type { DevServer } from '../../dev_server';
+import { replyLanguage } from '../../messages';
 import { type Json, type WorldRoom, worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
 
@@ -70,13 +71,19 @@ function roomCupJson(server: DevServer, room: WorldRoom): Json {
 }
 
 const LEADING_ROOMS = 10;
+/** The leader's tag and every other room's, by language. */
+const CUP_TAGS = {
+  en: ['Cup leader 🏆', 'Shining room ⭐'],
+  ar: ['متصدّر الكأس 🏆', 'غرفة متألّقة ⭐'],
+} as const;
 
 /**
  * The weekly room cup: `rooms/weekly-cup` (the leading rooms, one of them sent without rank and title) and
  * `rooms/{id}/weekly-cup`; the `room-cup-set` control sets a room's `points`, `levels` and `paid`.
  */
 export function registerRoomCupRoutes(router: Router, server: DevServer): void {
-  router.get('rooms/weekly-cup', () => {
+  router.get('rooms/weekly-cup', (ctx) => {
+    const [leader, shining] = CUP_TAGS[replyLanguage(ctx.headers)];
     const rooms: Json[] = standings(server)
       .slice(0, LEADING_ROOMS)
       .map(({ room, cup }, i) => ({
@@ -85,7 +92,7 @@ export function registerRoomCupRoutes(router: Router, server: DevServer): void {
         title: room.title,
         cover: room.cover,
         points: cup.points,
-        badge: i === 0 ? 'Cup leader 🏆' : 'Shining room ⭐',
+        badge: i === 0 ? leader : shining,
         level: reachedLevels(cup).reduce((top, l) => Math.max(top, l.level), 0),
       }));
     const last = rooms.at(-1);

@@ -1,4 +1,5 @@
 import type { DevServer } from '../../dev_server';
+import { demoTextsIn, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { error, isReply, jsonBody, type Router, requireUser } from '../../router';
 import { billTitle, moveUserCoins } from '../../wallet_ledger';
@@ -23,6 +24,28 @@ interface LadderStep {
   coins: number;
   rewards: { kind: string; name: string; granted?: boolean; note?: string }[];
 }
+
+/** The Arabic of the tiers', steps' and rewards' names. */
+const ACTIVITY_TEXTS_AR: Readonly<Record<string, string>> = {
+  'Starter Bundle': 'باقة البداية',
+  'Gold Bundle': 'الباقة الذهبية',
+  'Royal Bundle': 'الباقة الملكية',
+  'Ladder Level 1': 'السلّم: المستوى 1',
+  'Ladder Level 2': 'السلّم: المستوى 2',
+  'Ladder Level 3': 'السلّم: المستوى 3',
+  Frame: 'إطار',
+  Entry: 'دخولية',
+  Bubble: 'فقاعة',
+  Car: 'سيارة',
+  Coins: 'كوينز',
+  'Silver Ring': 'الخاتم الفضي',
+  'Golden Carpet': 'السجادة الذهبية',
+  Sunrise: 'شروق',
+  'Royal Falcon': 'الصقر الملكي',
+  'Ladder Crown': 'تاج السلّم',
+  'Night Comet': 'مذنّب الليل',
+  'Issued once the owner approves': 'يُمنح بعد موافقة المالك',
+};
 
 const TIERS: readonly Tier[] = [
   {
@@ -180,7 +203,7 @@ export function registerRechargeActivityRoutes(router: Router, server: DevServer
   router.get('recharge/monthly-activity', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
-    return { json: monthlyJson(server, user.id) };
+    return { json: demoTextsIn(monthlyJson(server, user.id), replyLanguage(ctx.headers), ACTIVITY_TEXTS_AR) };
   });
 
   router.post(
@@ -214,7 +237,7 @@ export function registerRechargeActivityRoutes(router: Router, server: DevServer
   router.get('recharge/ladder', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
-    return { json: ladderJson(server, user.id) };
+    return { json: demoTextsIn(ladderJson(server, user.id), replyLanguage(ctx.headers), ACTIVITY_TEXTS_AR) };
   });
 
   router.post(

@@ -10,6 +10,8 @@ import { CompactPresets, formatCompactNumber } from '../../core/number_format';
 import { readServerText, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { gamesL10n } from '../../l10n/games_l10n';
 import { appL10n } from '../../l10n/l10n';
+import { appLanguage } from '../../l10n/language';
+import { nameInLanguage } from '../../l10n/two_names';
 
 /** The line for another player's table bet, or none when the push names nobody. */
 export function betFeedLine(payload: unknown, viewerId: string): string | null {
@@ -22,8 +24,12 @@ export function betFeedLine(payload: unknown, viewerId: string): string | null {
   let name = readServerText(better.name, SERVER_NAME_MAX_CHARS) ?? '';
   if (name === '' && !mine) return null;
   if (mine) name = t.you;
-  const position =
-    readServerText(payload.position_label, SERVER_NAME_MAX_CHARS) ?? readId(payload.position) ?? '';
+  const labels = {
+    ar: readServerText(payload.position_label_ar, SERVER_NAME_MAX_CHARS) ?? '',
+    en: readServerText(payload.position_label, SERVER_NAME_MAX_CHARS) ?? '',
+  };
+  const label = nameInLanguage(labels, appLanguage.value);
+  const position = label !== '' ? label : (readId(payload.position) ?? '');
   const icon = readServerText(payload.position_icon, SERVER_NAME_MAX_CHARS) ?? '';
   const verb = t.betVerb(mine);
   let line = `${name} ${verb} ${formatCompactNumber(amount, CompactPresets.gameChat)}`;
@@ -53,7 +59,11 @@ export function fishActivityLine(payload: unknown, viewerId: string): string | n
   const mine = viewerId !== '' && readId(hunter.id) === viewerId;
   const name = mine ? t.you : (readServerText(hunter.name, SERVER_NAME_MAX_CHARS) ?? '');
   if (name === '') return null;
-  const fish = readServerText(best.name, SERVER_NAME_MAX_CHARS) ?? t.fishWord;
+  const names = {
+    ar: readServerText(best.name_ar, SERVER_NAME_MAX_CHARS) ?? '',
+    en: readServerText(best.name, SERVER_NAME_MAX_CHARS) ?? '',
+  };
+  const fish = nameInLanguage(names, appLanguage.value) || t.fishWord;
   let line = `${name} ${t.caughtVerb(mine)} ${fish}`;
   const mult = readMultiplier(best.mult);
   if (mult !== null) line += ` ×${mult}`;

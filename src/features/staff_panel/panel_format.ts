@@ -85,6 +85,7 @@ const STATUSES: Readonly<Record<string, readonly [StaffPanelTextKey | null, Pane
   muted: ['stMuted', 'warning'],
   banned: ['stBanned', 'danger'],
   suspended: ['stSuspended', 'danger'],
+  auto_suspended: ['stAutoSuspended', 'danger'],
   succeeded: [null, 'success'],
   locked: [null, 'warning'],
   created: [null, 'warning'],

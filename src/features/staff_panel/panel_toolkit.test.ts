@@ -135,6 +135,7 @@ describe('formats', () => {
     ['resolved', 'Resolved', 'success'],
     ['PENDING', 'PENDING', 'muted'],
     ['failed', 'failed', 'danger'],
+    ['auto_suspended', 'Auto-suspended', 'danger'],
     ['constructor', 'constructor', 'muted'],
   ])('status %s reads %s in the %s tone', (code, label, tone) => {
     expect(panelStatusLabel(en, code)).toBe(label);

@@ -59,11 +59,15 @@ describe('fishActivityLine', () => {
     expect(fishActivityLine(payload, viewer)).toBe(line);
   });
 
-  it('speaks Arabic', () => {
+  it('speaks Arabic, naming the catch in Arabic when the push has that name', () => {
     appLanguage.value = 'ar';
     expect(fishActivityLine(push({ hunter: { id: '7' } }), '7')).toBe(
       'أنت اصطدت King Octopus ×100 (+12.5k) 👑',
     );
+    const named = push({ catches: [{ name: 'Crab', name_ar: 'سلطعون', mult: 5, payout: 500 }] });
+    expect(fishActivityLine(named, '1')).toBe('Sara اصطاد سلطعون ×5 (+500)');
+    appLanguage.value = 'en';
+    expect(fishActivityLine(named, '1')).toBe('Sara caught Crab ×5 (+500)');
   });
 });
 

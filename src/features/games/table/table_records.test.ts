@@ -182,6 +182,22 @@ describe('compact amounts', () => {
     expect(betFeedLine(push, '7')).toBe('You bet 2.5k on Lion 🦁');
     expect(betFeedLine({ ...push, better: { id: '8' } }, '7')).toBeNull();
     appLanguage.value = 'ar';
+    // A push without the Arabic name keeps the one it has.
     expect(betFeedLine(push, '9')).toBe('Sara راهن 2.5k على Lion 🦁');
+  });
+
+  it.each([
+    ['ar', 'Sara راهن 2.5k على الأسد 🦁'],
+    ['en', 'Sara bet 2.5k on Lion 🦁'],
+  ] as const)('names the position in the app language (%s)', (language, line) => {
+    appLanguage.value = language;
+    const push = {
+      better: { id: '7', name: 'Sara' },
+      amount: 2500,
+      position_label: 'Lion',
+      position_label_ar: 'الأسد',
+      position_icon: '🦁',
+    };
+    expect(betFeedLine(push, '9')).toBe(line);
   });
 });

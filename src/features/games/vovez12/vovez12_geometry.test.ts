@@ -8,7 +8,8 @@ import {
 } from './vovez12_geometry';
 import { Vovez12Car } from './vovez12_records';
 
-const car = (key: string, index: number, vip: boolean) => new Vovez12Car(key, index, vip, key, null, 2, null);
+const car = (key: string, index: number, vip: boolean) =>
+  new Vovez12Car(key, index, vip, { ar: key, en: key }, null, 2, null);
 
 function cars(plain: number, vip: number): Vovez12Car[] {
   // Given out of index order, so the sort shows.

@@ -10,6 +10,8 @@ import {
 } from '../../../core/json_readers';
 import { readServerText, SERVER_NAME_MAX_CHARS } from '../../../core/server_text';
 import { parseServerTime } from '../../../core/server_time';
+import type { AppLanguage } from '../../../l10n/language';
+import { nameInLanguage, type TwoNames } from '../../../l10n/two_names';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { roundNumberText } from '../table/table_records';
 
@@ -123,7 +125,7 @@ export class Vovez12Car {
     readonly key: string,
     readonly index: number,
     readonly isVip: boolean,
-    readonly nameAr: string,
+    readonly names: TwoNames,
     readonly color: string | null,
     readonly mult: number,
     readonly imageUrl: string | null,
@@ -133,12 +135,17 @@ export class Vovez12Car {
     return multLabel(this.mult);
   }
 
+  /** The car's name in the language given, the other one when the server sent none in it. */
+  name(language: AppLanguage): string {
+    return nameInLanguage(this.names, language);
+  }
+
   static fromJson(json: JsonMap, position: number): Vovez12Car {
     return new Vovez12Car(
       readTextOr(json.key, `car_${position + 1}`),
       readWhole(json.index, position),
       readTextOr(json.ring) === 'vip',
-      readTextOr(json.name_ar),
+      { ar: readTextOr(json.name_ar), en: readTextOr(json.name_en) },
       readPresentString(json.color),
       readMult(json.mult),
       readPresentString(json.image_url),

@@ -111,3 +111,30 @@ describe('board sheet', () => {
     expect(await screen.findAllByTestId('vovez12-board-row')).toHaveLength(1);
   });
 });
+
+describe('the winning car’s name', () => {
+  const named = Vovez12Config.fromJson({
+    cars: [
+      { key: 'car_1', name_ar: 'البرق', name_en: 'Lightning', mult: 2 },
+      { key: 'car_2', name_ar: 'الريح', mult: 2 },
+    ],
+  });
+  const shown = (carKey: string) => {
+    const { container } = render(
+      <ResultSheet config={named} result={new Vovez12Result('7', carKey, 2, 0, 0, 0, [])} />,
+    );
+    const name = container.querySelector('.v12-result-name')?.textContent;
+    cleanup();
+    return name;
+  };
+
+  it.each([
+    ['en', 'car_1', 'Lightning'],
+    ['ar', 'car_1', 'البرق'],
+    // A car the server named in Arabic only keeps that name in English.
+    ['en', 'car_2', 'الريح'],
+  ] as const)('in %s, %s is called %s', (language, carKey, name) => {
+    appLanguage.value = language;
+    expect(shown(carKey)).toBe(name);
+  });
+});

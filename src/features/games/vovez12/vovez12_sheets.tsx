@@ -9,7 +9,7 @@ import type { AppNavigator } from '../../../kit/navigator/navigator';
 import { useController } from '../../../kit/use_controller';
 import { useNotifier } from '../../../kit/use_observable';
 import { useOnScreen } from '../../../kit/use_on_screen';
-import { useL10n } from '../../../l10n/context_l10n';
+import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
 import { type Vovez12Localizations, vovez12L10n } from '../../../l10n/vovez12_l10n';
 import { RecordPager } from './vovez12_record_pager';
 import {
@@ -91,6 +91,7 @@ function RecordSheet({ api, config }: { api: Vovez12Api; config: Vovez12Config }
   const t = useL10n(vovez12L10n);
   const p = useController(() => new RecordPager(api));
   useNotifier(p, () => p.revision);
+  const language = useAppLanguage();
   const more = useCallback(() => void p.load(), [p]);
   const first = p.first;
   return (
@@ -123,7 +124,7 @@ function RecordSheet({ api, config }: { api: Vovez12Api; config: Vovez12Config }
           <>
             {p.items.map((item, i) => {
               const car = config.carByKey(item.carKey);
-              const label = `${car ? car.nameAr : item.carKey} ${car ? car.multLabel : multLabel(item.mult)}`;
+              const label = `${car ? car.name(language) : item.carKey} ${car ? car.multLabel : multLabel(item.mult)}`;
               return (
                 <div
                   // biome-ignore lint/suspicious/noArrayIndexKey: server lists keep their order and may repeat a value
@@ -337,6 +338,7 @@ export function Podium({ winners }: { winners: readonly Vovez12Winner[] }): Reac
 
 export function ResultSheet({ config, result }: { config: Vovez12Config; result: Vovez12Result }): ReactNode {
   const t = useL10n(vovez12L10n);
+  const language = useAppLanguage();
   const car = config.carByKey(result.carKey);
   const p = Math.min(104, Math.max(80, 0.24 * (globalThis.innerWidth || 390)));
   return (
@@ -350,7 +352,7 @@ export function ResultSheet({ config, result }: { config: Vovez12Config; result:
         <Vovez12CarThumb car={car} artName={result.carKey} size={p} />
       </div>
       <div className="v12-result-name-row">
-        {car ? <span className="v12-result-name v12-ellipsis">{car.nameAr}</span> : null}
+        {car ? <span className="v12-result-name v12-ellipsis">{car.name(language)}</span> : null}
         <span className="v12-result-mult" data-testid="vovez12-result-mult" dir="ltr">
           {car ? car.multLabel : multLabel(result.mult)}
         </span>
@@ -432,6 +434,7 @@ function dotColor(color: string | null): string {
 
 function RulesSheet({ config }: { config: Vovez12Config }): ReactNode {
   const t = useL10n(vovez12L10n);
+  const language = useAppLanguage();
   return (
     <div className="v12-rules" data-testid="vovez12-rules-sheet">
       <div className="v12-sheet-title">{t.multiplierTable}</div>
@@ -443,7 +446,7 @@ function RulesSheet({ config }: { config: Vovez12Config }): ReactNode {
             data-testid={`vovez12-rule-${car.key}`}
           >
             <span className="v12-dot" style={{ background: dotColor(car.color) }} />
-            <span className="v12-strong v12-ellipsis v12-grow">{car.nameAr}</span>
+            <span className="v12-strong v12-ellipsis v12-grow">{car.name(language)}</span>
             <span className="v12-accent" dir="ltr">
               {car.multLabel}
             </span>

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { AppImage } from '../../../kit/app_image';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { useAppLanguage } from '../../../l10n/context_l10n';
 import { vovez12SlotCenter } from './vovez12_geometry';
 import { cssColor, type Vovez12Car, Vovez12Theme, vovez12ArtUrl } from './vovez12_records';
 
@@ -115,6 +116,7 @@ export const Vovez12CarCell = memo(function Vovez12CarCell({
   onTap,
 }: CellProps): ReactNode {
   benchCount('cells');
+  const language = useAppLanguage();
   const d = 0.15 * wheelSize;
   const f = clamp(wheelSize * 0.03, 8, 11);
   const glow = lit || winner;
@@ -134,7 +136,7 @@ export const Vovez12CarCell = memo(function Vovez12CarCell({
       data-testid={`vovez12-car-${car.key}`}
       data-lit={lit ? 'true' : 'false'}
       data-winner={winner ? 'true' : 'false'}
-      aria-label={`${car.nameAr} ${car.multLabel}`}
+      aria-label={`${car.name(language)} ${car.multLabel}`}
       aria-disabled={onTap === null}
       onClick={() => onTap?.(car)}
     >

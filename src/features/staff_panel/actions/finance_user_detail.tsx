@@ -38,7 +38,7 @@ export function FinanceUserDetail({ userId }: { userId: string }): ReactNode {
               <PanelKv label="ORT" value={panelNum(wallet.ort, 0)} />
               <PanelKv label={`ORT (${t.agencyWord})`} value={panelNum(wallet.agency_ort, 0)} />
               <PanelKv label="Quvo" value={panelNum(wallet.quvo, 0)} />
-              <PanelKv label={t.promoDiamonds} value={panelNum(wallet.promo_diamonds, 0)} />
+              <PanelKv label={t.almas} value={panelNum(wallet.promo_diamonds, 0)} />
               <PanelKv label={t.supportBalance} value={panelNum(wallet.support, 0)} />
               <PanelKv
                 label={t.monthRecharge}

@@ -132,7 +132,7 @@ export function UserFinanceSummary({
               <PanelCard testId="user_fin_summary">
                 <PanelKv label="ORT" value={panelNum(wallet.ort, 0)} testId="user_fin_ort" />
                 <PanelKv label="Quvo" value={panelNum(wallet.quvo, 0)} />
-                <PanelKv label={t.promoDiamonds} value={panelNum(wallet.promo_diamonds, 0)} />
+                <PanelKv label={t.almas} value={panelNum(wallet.promo_diamonds, 0)} />
                 <PanelKv label={t.monthRecharge} value={panelUsd(limit.used_usd)} />
               </PanelCard>
               <button

@@ -88,7 +88,7 @@ function Operational({ op }: { op: JsonMap }): ReactNode {
       ))}
       <PanelSectionTitle text={t.separateBalances} />
       <PanelCard testId="separate_card">
-        <PanelKv label={t.promoDiamonds} value={panelNum(separate.promo_diamonds, 0)} />
+        <PanelKv label={t.almas} value={panelNum(separate.promo_diamonds, 0)} />
         <PanelKv label={t.supportBalance} value={panelNum(separate.support, 0)} />
       </PanelCard>
     </>

@@ -1,0 +1,221 @@
+import { DEMO_FAMILY_NAMES } from '../devserver/routes/relationships/families_demo';
+import { expect, type Page, test } from './fixtures';
+import {
+  apiLoads,
+  apiSignIn,
+  closeRouteWalk,
+  DEMO_PHONE,
+  DEV_TAG,
+  type Lang,
+  type RouteWalk,
+  routesOpen,
+  SHOTS,
+  seedStorage,
+} from './support';
+
+// Every screen the route walk opens reads in the app's language: a word of the other script is a text the
+// server or the app left untranslated, unless it is a proper name.
+
+/**
+ * What stands as it is in either language: the demo's people, rooms, families and agencies, the codes and
+ * brands the app writes in Latin letters in Arabic too, and the route walk's own sample texts.
+ */
+const PROPER_NAMES = [
+  // People
+  'Demo User',
+  'Agent Omar',
+  'Agent Badr',
+  'Banned Bob',
+  'Suspended Sami',
+  'Device Banned Dina',
+  'Age Gate Adam',
+  'Admin Hala',
+  'Admin Rami',
+  'Omar B',
+  'Layla',
+  'Nour',
+  'Rami',
+  'Mona',
+  'Samir',
+  'Karim',
+  'Tariq',
+  'سارة',
+  'علي',
+  'نور',
+  'خالد',
+  'يوسف',
+  'فهد',
+  // Rooms and agencies; the families come from the demo's own list
+  "Omar's Diwan",
+  'Adam’s Arena',
+  'Bob’s Corner',
+  'Dina’s Garden',
+  'Grand Majlis',
+  'مجلس الأصدقاء',
+  'سهرة سارة',
+  'ليالي سامي',
+  'ديوان علي',
+  'Star Agency',
+  'Golden Voices',
+  'وكالة القمر',
+  'وكالة النخيل',
+  ...DEMO_FAMILY_NAMES,
+  // Codes and brands
+  'ORT',
+  'Quvo',
+  'SVIP',
+  'VIP',
+  'PK',
+  'CP',
+  'VS',
+  'ID',
+  'Lv',
+  'LV',
+  'NO',
+  'USDT',
+  'Google',
+  'Apple Pay',
+  'MB',
+  'mp3',
+  'm4a',
+  'ms',
+  // The route walk's own samples
+  'Ludo',
+  'Proof',
+];
+/** Generated demo names and codes (fans, lounges, room and merchant numbers, invitation codes), tier numerals. */
+const NAME_PATTERNS = ['[IVX]+', 'Fan \\d+', 'Lounge \\d+', 'ROOM\\d+', 'M\\d+', 'DEMO\\d+'];
+/** What people wrote themselves, in whatever language they chose: chat, posts, bios, tracks, room notes. */
+const WRITTEN_BY_PEOPLE = [
+  'room-chat-text',
+  'room-chat-row',
+  'room-announcement',
+  'room-music-track',
+  'room-music-mini-bar',
+  'room-music-player-card',
+  'public_profile_bio',
+  'moment_detail_content',
+  'comment_bubble_',
+  'story-content-',
+  'home-space-card',
+  'home_my_room_card',
+  'rg-commitment',
+];
+/**
+ * Texts the app shows the same in both languages where they stand: gifts go by their Arabic name, and the
+ * games' drawn titles and tags keep their Latin letters. No words: every word there.
+ */
+const SAME_IN_BOTH: readonly (readonly [testIdPrefix: string, words: readonly string[] | null])[] = [
+  ['gift_tile_', null],
+  ['public_profile_gift_wall', null],
+  ['lt-arena', ['TIGER', 'OR', 'LION', 'DRAW']],
+  ['farm-', ['Salad', 'Pizza', 'Hot', 'New']],
+  ['fish-top-bar', ['OCEAN']],
+  ['roulette-panel', ['Roulette']],
+];
+
+/** Routes that leave the app (a chat app's link) with no page of their own to read. */
+const OPENS_OUTSIDE = ['customerSupport'];
+/** The room the route walk's samples open. */
+const DEMO_ROOM = 'room_1001';
+
+/** A word of the other script: two Latin letters or more in Arabic, any Arabic letter in English. */
+const OTHER_SCRIPT: Record<Lang, string> = {
+  ar: '[A-Za-z]{2,}',
+  en: '[\\u0621-\\u064A\\u066E-\\u06D3\\u06FA-\\u06FF]+',
+};
+
+/** Each drawn text of the top layer with a word of the other script in it, named by where it stands. */
+function otherScript(page: Page, lang: Lang): Promise<string[]> {
+  return page.evaluate(
+    ([pattern, names, namePatterns, written, sameInBoth]) => {
+      const word = new RegExp(pattern, 'u');
+      const literal = (name: string) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      const standing = (p: string) => new RegExp(`(?<![A-Za-z])(?:${p})(?![A-Za-z])`, 'gu');
+      // Longest first: a room named after a person goes whole.
+      const longestFirst = [...names].sort((a, b) => b.length - a.length);
+      const skipped = [...longestFirst.map((name) => standing(literal(name))), ...namePatterns.map(standing)];
+      const testIdOf = (el: Element) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+      const byPeople = (el: Element) => written.some((prefix) => testIdOf(el).startsWith(prefix));
+      const sameHere = (el: Element) => {
+        const id = testIdOf(el);
+        return sameInBoth.filter(([prefix]) => id.startsWith(prefix)).map(([, words]) => words);
+      };
+      const layers = [...document.querySelectorAll('.nav-page:not([hidden]), .nav-popup:not([hidden])')];
+      const top = layers.at(-1);
+      const found: string[] = [];
+      if (!top) return found;
+      const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const host = node.parentElement;
+        if (!host || host.getClientRects().length === 0) continue;
+        if (host.closest('[aria-hidden="true"], [hidden]') || byPeople(host)) continue;
+        const here = sameHere(host);
+        if (here.includes(null)) continue;
+        let text = node.textContent ?? '';
+        for (const name of skipped) text = text.replace(name, ' ');
+        for (const word of here.flat()) text = text.replace(standing(literal(word ?? '')), ' ');
+        if (!word.test(text)) continue;
+        const where = host.closest('[data-testid]')?.getAttribute('data-testid') ?? host.className;
+        found.push(`"${(node.textContent ?? '').trim()}" in ${where}`);
+      }
+      return found;
+    },
+    [OTHER_SCRIPT[lang], PROPER_NAMES, NAME_PATTERNS, WRITTEN_BY_PEOPLE, SAME_IN_BOTH] as const,
+  );
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`every screen of the route walk reads in ${lang === 'ar' ? 'Arabic' : 'English'} alone`, {
+    tag: DEV_TAG,
+  }, async ({ page, request }) => {
+    test.setTimeout(300_000);
+    const loaded = apiLoads(page);
+    const problems: string[] = [];
+    const read = async (what: string) => {
+      await loaded();
+      for (const found of new Set(await otherScript(page, lang))) problems.push(`${what}: ${found}`);
+    };
+    await page.addInitScript(() => localStorage.setItem('qlk.game_room_coach_seen', 'true'));
+    const token = await apiSignIn(request, DEMO_PHONE);
+    // The other language's walk joined the demo room on this backend: start outside it.
+    await request.post(`/chat/api/v1/rooms/${DEMO_ROOM}/leave`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    await seedStorage(page, { lang, token });
+    await page.goto('/');
+    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 30_000 });
+    await page.waitForFunction(() => 'qlkRouteWalk' in window);
+
+    const names = await page.evaluate(() =>
+      (window as unknown as { qlkRouteWalk: RouteWalk }).qlkRouteWalk.names(),
+    );
+    for (const name of names.filter((n) => !OPENS_OUTSIDE.includes(n))) {
+      await page.evaluate(
+        (n) => (window as unknown as { qlkRouteWalk: RouteWalk }).qlkRouteWalk.open(n),
+        name,
+      );
+      await expect(routesOpen(page).nth(1), `route ${name} opens`).toBeAttached();
+      await read(`route ${name}`);
+      await closeRouteWalk(page);
+    }
+
+    // Every game from its tile in the Games tab.
+    await page.getByTestId('shell-tab-games').click();
+    const games = page.getByTestId('tab-screen-games');
+    await expect(games.getByTestId('game-featured-tile')).toBeVisible({ timeout: 20_000 });
+    await games.getByTestId('games-all').click();
+    const tileIds = await page
+      .locator('[data-testid^="game-tile-game_"]')
+      .evaluateAll((tiles) => [...new Set(tiles.map((t) => t.getAttribute('data-testid') ?? ''))]);
+    for (const id of tileIds) {
+      if ((await page.getByTestId(id).count()) === 0) await games.getByTestId('games-all').click();
+      await page.getByTestId(id).first().click();
+      await expect(routesOpen(page).nth(1)).toBeAttached();
+      await read(id);
+      await closeRouteWalk(page);
+    }
+    await page.screenshot({ path: `${SHOTS}/one-language-${lang}.png` });
+    expect(problems, `words of the other script in the ${lang} app`).toEqual([]);
+  });
+}
