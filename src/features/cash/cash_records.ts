@@ -7,6 +7,7 @@ import {
   readString,
 } from '../../core/json_readers';
 import { parseServerTime } from '../../core/server_time';
+import { nameInLanguage } from '../../l10n/two_names';
 import type { ApiResponse } from '../../net/api_response';
 
 /** A text member's text form, the default when it is absent or null (an empty text stays empty). */
@@ -162,8 +163,7 @@ export class CashoutProvider {
   }
 
   label(arabic: boolean): string {
-    const [first, other] = arabic ? [this.nameAr, this.nameEn] : [this.nameEn, this.nameAr];
-    return first !== '' ? first : other;
+    return nameInLanguage({ ar: this.nameAr, en: this.nameEn }, arabic ? 'ar' : 'en');
   }
 }
 

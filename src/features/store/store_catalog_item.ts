@@ -11,6 +11,7 @@ import { countLeft, countOf, NOUN } from '../../l10n/counted_nouns';
 import { appL10n } from '../../l10n/l10n';
 import { type AppLanguage, appLanguage } from '../../l10n/language';
 import { storeL10n } from '../../l10n/store_l10n';
+import { nameInLanguage } from '../../l10n/two_names';
 import { formatDays } from '../wallet/wallet_format';
 
 const COINS_MAX = Number.MAX_SAFE_INTEGER;
@@ -121,8 +122,7 @@ export class StoreCatalogItem {
 
   /** The item's name in `language`: the English name in English where the server gives one, else the other. */
   nameIn(language: AppLanguage): string {
-    const [first, second] = language === 'en' ? [this.nameEn, this.title] : [this.title, this.nameEn];
-    return first.trim() !== '' ? first : second;
+    return nameInLanguage({ ar: this.title, en: this.nameEn }, language);
   }
 
   /** The name in the app language of the moment. */

@@ -1,4 +1,5 @@
 import { isJsonMap, readFigure, readString } from '../../../core/json_readers';
+import { nameInLanguage } from '../../../l10n/two_names';
 
 /** An amount of a manual payment: a number or a plain decimal text, from 0 within the bound of amounts. */
 export function lenientNum(v: unknown): number | null {
@@ -104,8 +105,7 @@ export class PaymentMethod {
 
   /** The English name in English when it has one; else the Arabic name, else the English one. */
   displayName(english: boolean): string {
-    if (english && this.nameEn !== '') return this.nameEn;
-    return this.nameAr !== '' ? this.nameAr : this.nameEn;
+    return nameInLanguage({ ar: this.nameAr, en: this.nameEn }, english ? 'en' : 'ar');
   }
 }
 
