@@ -2,6 +2,9 @@
 // player's entry of that round, and the round's settlement gives it its payout. `games/history/mine`
 // and the solo games' info bar read these entries.
 import type { DevServer } from '../dev_server';
+import { PLATFORM_ADMIN_ID, REGULAR_BASE_ID } from '../rooms/people';
+import { worldOf } from '../rooms/world';
+import { seededPlays } from './play_seed';
 
 export interface PlayEntry {
   round_id: string;
@@ -12,6 +15,8 @@ export interface PlayEntry {
   payout: number | null;
   net: number | null;
   outcome: 'open' | 'win' | 'loss' | 'push';
+  /** The position the round paid on, where the game has positions and the player won. */
+  position_key?: string;
   at: string;
 }
 
@@ -65,8 +70,17 @@ export function demoPlayHistory(count: number): PlayEntry[] {
   return Array.from({ length: count }, (_, i) => demoPlayEntry(i, now));
 }
 
+/** The demo user's rounds and the room regulars' seeded ones. */
+function demoEntries(server: DevServer): Entries {
+  const entries: Entries = new Map([[DEMO_USER, demoPlayHistory(DEMO_ROUNDS)]]);
+  const now = Date.now();
+  for (const id of worldOf(server.state).people.keys())
+    if (id >= REGULAR_BASE_ID && id < PLATFORM_ADMIN_ID) entries.set(id, seededPlays(id, now));
+  return entries;
+}
+
 function entriesOf(server: DevServer): Entries {
-  return server.state.area<Entries>(AREA, () => new Map([[DEMO_USER, demoPlayHistory(DEMO_ROUNDS)]]));
+  return server.state.area<Entries>(AREA, () => demoEntries(server));
 }
 
 /** The player's entries, newest first (the list itself: the demo seed fills it in place). */
@@ -136,6 +150,7 @@ export function settlePlay(
   gameId: string,
   roundId: string,
   payout: number,
+  positionKey: string | null = null,
 ): void {
   const list = playHistoryOf(server, userId);
   const i = list.findIndex((e) => sameRound(e, gameId, roundId) && e.outcome === 'open');
@@ -145,6 +160,7 @@ export function settlePlay(
   entry.payout = payout;
   entry.net = net;
   entry.outcome = net > 0 ? 'win' : net === 0 ? 'push' : 'loss';
+  if (payout > 0 && positionKey !== null) entry.position_key = positionKey;
   entry.at = new Date().toISOString();
   list.splice(i, 1);
   list.unshift(entry);
@@ -157,8 +173,9 @@ export function settleRoundPlays(
   roundId: string,
   stakers: Iterable<number>,
   payouts: ReadonlyMap<number, number>,
+  winner: string | null = null,
 ): void {
-  for (const userId of stakers) settlePlay(server, userId, gameId, roundId, payouts.get(userId) ?? 0);
+  for (const userId of stakers) settlePlay(server, userId, gameId, roundId, payouts.get(userId) ?? 0, winner);
 }
 
 /** A play settled as it was taken (a shot, a chance bet): its stake and payout at once. */
