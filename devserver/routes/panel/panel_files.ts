@@ -389,7 +389,11 @@ function registerUserRoutes(router: Router, server: DevServer): void {
     'panel/finance/users/:id',
     withUser(server, 'finance.reports', (_ctx, _s, user) => ({
       json: {
-        wallet: { ort: user.coins, quvo: walletOf(server, user.id).gold, promo_diamonds: walletOf(server, user.id).free_qlk },
+        wallet: {
+          ort: user.coins,
+          quvo: walletOf(server, user.id).gold,
+          promo_diamonds: walletOf(server, user.id).free_qlk,
+        },
         recharge_limit: { used_usd: 120.5, limit_usd: 500 },
       },
     })),
