@@ -92,20 +92,32 @@ describe("the player's own rounds", () => {
     expect((await history(token, 'game_dice_clash')).map((e) => e.wager)).toEqual([1_000]);
   });
 
-  it.each([
-    [true, 'win'],
-    [false, 'loss'],
-  ])('a fish shot that is caught %s is settled at once as a %s', async (caught, outcome) => {
+  it('fish shots are booked as one numbered round per run, which a catch ends', async () => {
     const token = await signIn(SARA.phone);
-    await postControl(server, 'fish-next', { outcomes: [caught] });
-    const answer = await call(token, 'POST', 'games/fish/shoot', {
-      tier: 'crab',
-      bet: 100,
-      client_bet_id: betId(),
-    });
-    const payout = Number((answer.shot as Json).payout);
+    const shoot = async () =>
+      call(token, 'POST', 'games/fish/shoot', { tier: 'crab', bet: 100, client_bet_id: betId() });
+    await postControl(server, 'fish-next', { outcomes: [false, false, true, false] });
+    await shoot();
+    await shoot();
     expect(await history(token, 'game_fish_hunter')).toEqual([
-      expect.objectContaining({ wager: 100, payout, net: payout - 100, outcome }),
+      expect.objectContaining({ wager: 200, payout: null, outcome: 'open' }),
+    ]);
+    const caught = Number(((await shoot()).shot as Json).payout);
+    await shoot();
+    const [next, run] = await history(token, 'game_fish_hunter');
+    expect(run).toMatchObject({ wager: 300, payout: caught, net: caught - 300 });
+    expect(next).toMatchObject({ wager: 100, outcome: 'open' });
+    expect(Number(next?.round_number)).toBe(Number(run?.round_number) + 1);
+  });
+
+  it('a run of twenty misses ends as one lost round', async () => {
+    const token = await signIn(SARA.phone);
+    await postControl(server, 'fish-next', { outcomes: Array(21).fill(false) });
+    for (let i = 0; i < 21; i++)
+      await call(token, 'POST', 'games/fish/shoot', { tier: 'crab', bet: 100, client_bet_id: betId() });
+    expect((await history(token, 'game_fish_hunter')).map((e) => [e.wager, e.outcome])).toEqual([
+      [100, 'open'],
+      [2_000, 'loss'],
     ]);
   });
 

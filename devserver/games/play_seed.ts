@@ -64,7 +64,7 @@ const pick = <T>(list: readonly T[], r: number): T =>
   list[Math.min(list.length - 1, Math.floor(r * list.length))] as T;
 
 /**
- * One player's seeded rounds, newest first: up to two a day in each game, four in ten won. Today's
+ * One player's seeded rounds, newest first: one to three a day in each game, nine in twenty won. Today's
  * rounds fall between the day's start and `now`, earlier days' anywhere in their day.
  */
 export function seededPlays(userId: number, now: number): PlayEntry[] {
@@ -74,10 +74,10 @@ export function seededPlays(userId: number, now: number): PlayEntry[] {
     for (let back = 0; back < SEED_DAYS; back++) {
       const start = gameDayStart(now, back);
       const span = back === 0 ? Math.max(1, now - start) : DAY_MS;
-      const rounds = Math.floor(r() * 3);
+      const rounds = 1 + Math.floor(r() * 3);
       for (let k = 0; k < rounds; k++) {
         const wager = pick(WAGERS, r());
-        const won = r() < 0.4;
+        const won = r() < 0.45;
         // Squaring leans the pick towards the cheap hits: a 50x is rare.
         const hit = pick(game.hits, r() ** 2);
         const payout = won ? Math.round(wager * hit.mult) : 0;

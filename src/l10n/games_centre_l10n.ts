@@ -109,6 +109,8 @@ const PAIRS = {
   choiceLemon: ['Lemon', 'ليمون'],
   choiceMelon: [' Watermelon', ' بطيخ'],
   choiceSeven: ['Number 7', 'الرقم 7'],
+  choiceLow: ['Low', 'منخفض'],
+  choiceHigh: ['High', 'مرتفع'],
   // result dialog
   winHeading: ['Congratulations on the royal win! 🏆', 'مبروك الفوز الملكي! 🏆'],
   lossHeading: ['Lucky Round 🍀', 'جولة حظ 🍀'],

@@ -1,6 +1,7 @@
 import { createHash, createHmac } from 'node:crypto';
 import type { DevServer } from '../../dev_server';
 import { crashEngineOf } from '../../games/crash_rounds';
+import { endIdleHuntRun } from '../../games/fish_routes';
 import { BOARD_GAMES, type BoardKind, boardJson, todayMeasure } from '../../games/game_boards';
 import {
   allPlays,
@@ -169,6 +170,7 @@ export function registerGameRewardsRoutes(router: Router, server: DevServer): vo
     const limit = Math.min(100, Math.max(1, Number(ctx.query.get('limit') ?? 20) || 20));
     const offset = Math.max(0, Number(ctx.query.get('offset') ?? 0) || 0);
     const game = ctx.query.get('game');
+    endIdleHuntRun(server, ctx.user.id);
     const all = playHistoryOf(server, ctx.user.id).filter((e) => !game || e.game_id === game);
     const entries = all.slice(offset, offset + limit);
     return { json: { entries, has_more: offset + entries.length < all.length, offset } };

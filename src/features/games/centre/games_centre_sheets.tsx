@@ -121,7 +121,7 @@ export function CooldownGate({ until, onExpired }: { until: number | null; onExp
   );
 }
 
-type ChoiceGlyph = 'lemon' | 'apple-whole' | 'dice' | 'circle';
+type ChoiceGlyph = 'lemon' | 'apple-whole' | 'dice' | 'arrow-down' | 'circle-arrow-up' | 'circle';
 
 function choiceView(choice: string, t: GamesCentreLocalizations) {
   switch (choice) {
@@ -131,6 +131,10 @@ function choiceView(choice: string, t: GamesCentreLocalizations) {
       return { label: t.choiceMelon, glyph: 'apple-whole' as ChoiceGlyph, outline: false };
     case 'seven':
       return { label: t.choiceSeven, glyph: 'dice' as ChoiceGlyph, outline: false };
+    case 'low':
+      return { label: t.choiceLow, glyph: 'arrow-down' as ChoiceGlyph, outline: false };
+    case 'high':
+      return { label: t.choiceHigh, glyph: 'circle-arrow-up' as ChoiceGlyph, outline: false };
     default:
       return { label: choice, glyph: 'circle' as ChoiceGlyph, outline: true };
   }
