@@ -94,7 +94,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(check.getByTestId('crash_verify_point')).toHaveClass(/is-win/);
     await page.screenshot({ path: `${SHOTS}/crash-verify-${lang}.png` });
 
-    // The gallery's board loader draws this week's payouts on the wheel, the viewer's own row among them,
+    // The gallery's board loader draws this week's crash payouts, the viewer's own row among them,
     // and the farm the viewer never played as an empty week of their own.
     await page.goto('/#/kit');
     await page.reload();

@@ -11,7 +11,7 @@ export function GameBoardsSection(): ReactNode {
   return (
     <div data-testid="kit-game-boards">
       <GameBoardLoader
-        load={() => GameService.instance.fetchGameBoard('wheel', { metric: 'payout' })}
+        load={() => GameService.instance.fetchGameBoard('crash', { metric: 'payout' })}
         accent={ACCENT}
         builder={(board) => {
           const me = board.meFor('week');
