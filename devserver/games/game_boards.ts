@@ -178,3 +178,20 @@ export function boardJson(
   }
   return { ...out, me };
 }
+
+/** Every player's winnings across all the games over the span, most first; those who won nothing are left out. */
+export function allGamesWinnings(server: DevServer, span: Span): { userId: number; winnings: number }[] {
+  const out: { userId: number; winnings: number }[] = [];
+  for (const [userId, entries] of playersEntries(server)) {
+    let winnings = 0;
+    for (const e of entries) if (e.outcome !== 'open' && inSpan(e, span)) winnings += winningOf(e);
+    if (winnings > 0) out.push({ userId, winnings });
+  }
+  return out.sort((a, b) => b.winnings - a.winnings || a.userId - b.userId);
+}
+
+/** The span of a day, week or month board: the games' day, or the last seven or thirty days with today. */
+export function recentDaysSpan(period: string, now: number): Span {
+  const days = { day: 1, week: 7, month: 30 }[period] ?? 1;
+  return { from: gameDayStart(now, days - 1), to: Number.POSITIVE_INFINITY };
+}

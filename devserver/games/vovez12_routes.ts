@@ -9,9 +9,8 @@ import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '
 import { pngPicture } from '../svga/svga_bytes';
 import { pcmWav, TONE_RATE } from '../tone_wav';
 import { billTitle, moveUserCoins } from '../wallet_ledger';
-import { boardPeriod, type Span } from './game_boards';
+import { boardPeriod, recentDaysSpan } from './game_boards';
 import { recordStake, settleRoundPlays } from './play_history';
-import { gameDayStart } from './play_seed';
 
 type Json = Record<string, unknown>;
 
@@ -334,16 +333,16 @@ function placeBet(server: DevServer, user: DemoUser, body: Json): Reply {
   return { json: reply };
 }
 
-/** The spans of the car board's periods: the games' day, the last seven and thirty days, or all time. */
-function vovez12Span(period: string, now: number): Span {
-  const days = { day: 1, week: 7, month: 30 }[period];
-  return { from: days === undefined ? 0 : gameDayStart(now, days - 1), to: Number.POSITIVE_INFINITY };
-}
-
 /** The car board from the players' rounds: their winnings, or for `top_hit` their single best win. */
 function boardRows(server: DevServer, board: string, period: string, me: DemoUser | null): Json {
   const kind = board === 'top_hit' ? 'top-hits' : 'profit';
-  const ranked = boardPeriod(server, VOVEZ12_GAME, kind, vovez12Span(period, Date.now()), me?.id ?? 0);
+  const ranked = boardPeriod(
+    server,
+    VOVEZ12_GAME,
+    kind,
+    period === 'all' ? { from: 0, to: Number.POSITIVE_INFINITY } : recentDaysSpan(period, Date.now()),
+    me?.id ?? 0,
+  );
   const row = (r: Json): Json => ({
     rank: r.rank,
     user_id: r.user_id,
