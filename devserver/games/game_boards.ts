@@ -2,8 +2,7 @@
 // single hits, and a player's own winnings or wagers of the day.
 import type { DevServer } from '../dev_server';
 import { type BoardPerson, boardPeople } from './board_people';
-import { type PlayEntry, playHistoryOf } from './play_history';
-import { gameDayStart } from './play_seed';
+import { gameDayStart, type PlayEntry, playHistoryOf } from './play_history';
 
 type Json = Record<string, unknown>;
 
