@@ -4,7 +4,7 @@ import { demoTextsIn, replyLanguage } from '../../messages';
 import { worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
 import { emitToAll } from '../../socket';
-import { cardFieldsOf } from '../profiles/people';
+import { cardFieldsOf, displayIdOf } from '../profiles/people';
 import { HOME_TEXTS_AR } from '../rooms/home_demo';
 
 type Json = Record<string, unknown>;
@@ -129,6 +129,7 @@ export function gamesBoard(server: DevServer, period: string): Record<string, un
       rank: i + 1,
       id: card.id,
       public_id: card.public_id,
+      display_id: displayIdOf(server, Number(card.id)),
       name: card.name,
       avatar: card.avatar,
       score: winnings,
