@@ -455,7 +455,9 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.screenshot({ path: `${SHOTS}/staff-finance-file-${lang}.png`, animations: 'disabled' });
 
     // A host's Quvo is her gold.
-    await page.getByTestId('panel_subpage_back').click();
+    // The file's own back, over the users page's.
+    await page.getByTestId('panel_subpage_back').last().click();
+    await expect(file).toHaveCount(0);
     await users.getByTestId('fin_users_search').fill('1009');
     await users.getByTestId('fin_users_search').press('Enter');
     await users.getByTestId('fin_user_1009').click();
