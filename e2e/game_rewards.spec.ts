@@ -94,13 +94,14 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(check.getByTestId('crash_verify_point')).toHaveClass(/is-win/);
     await page.screenshot({ path: `${SHOTS}/crash-verify-${lang}.png` });
 
-    // The gallery's board loader draws this week's payouts and the viewer's own row.
+    // The gallery's board loader draws this week's crash payouts, the viewer's own row among them,
+    // and the farm the viewer never played as an empty week of their own.
     await page.goto('/#/kit');
     await page.reload();
     await page.getByTestId(`kit-lang-${lang}`).click();
     const boards = page.getByTestId('kit-game-boards');
     await boards.scrollIntoViewIfNeeded();
-    await expect(boards.getByTestId('kit-game-board-row')).toHaveCount(11);
+    await expect(boards.getByTestId('kit-game-board-row')).toHaveCount(8);
     await expect(boards.getByTestId('kit-game-board-me')).toBeVisible();
     await expect(boards.getByTestId('gameBoardEmpty')).toBeVisible();
   });

@@ -13,6 +13,8 @@ const TEXTS = {
     cooldown: /Too many attempts — try again in (30|29|28)s/,
     preparation: 'Under Preparation',
     luckyStar: 'Lucky Star',
+    low: 'Low',
+    high: 'High',
   },
   ar: {
     soloAll: 'الكل (12)',
@@ -25,6 +27,8 @@ const TEXTS = {
     cooldown: /محاولات كثيرة — أعد المحاولة خلال (30|29|28)s/,
     preparation: 'قيد التجهيز',
     luckyStar: 'نجمة الحظ',
+    low: 'منخفض',
+    high: 'مرتفع',
   },
 } as const;
 
@@ -215,6 +219,30 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.goBack();
     await expect(page.getByTestId('game-web-page')).toHaveCount(0, { timeout: 5_000 });
     await expect(page.getByTestId('tab-screen-games')).toBeVisible();
+  });
+
+  test(`games centre: the ladder offers Low and High and lands on one of them (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    const t = TEXTS[lang];
+    await resetBackend(request);
+    await page.addInitScript(() => localStorage.setItem('qlk.game_room_coach_seen', 'true'));
+    await openSignedIn(page, request, { lang });
+    await page.getByTestId('shell-tab-games').click();
+    const solo = page.getByTestId('tab-screen-games').getByTestId('games-solo-section');
+    await solo.getByTestId('game-more-tile').click();
+    await solo.getByTestId('game-tile-game_ladder').click();
+    const sheet = page.getByTestId('game-launch-sheet');
+    await expect(sheet.getByTestId('game-choice-low')).toHaveText(t.low);
+    await expect(sheet.getByTestId('game-choice-high')).toHaveText(t.high);
+    await sheet.getByTestId('game-choice-low').click();
+    await sheet.getByTestId('game-play-button').click();
+    // The first bet after a reset is lost: the ladder landed on the other rung.
+    const result = page.getByTestId('game-bet-result');
+    await expect(result).toContainText(t.lossHeading);
+    await expect(result).toContainText(t.high);
+    await page.screenshot({ path: `${SHOTS}/games-ladder-result-${lang}.png` });
   });
 }
 

@@ -121,12 +121,21 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     const centre = await shownAmount(balance);
     await page.screenshot({ path: `${SHOTS}/one-figure-host-gold-${lang}.png`, animations: 'disabled' });
 
+    // The host's wallet tile opens where the gold is.
+    await host.getByTestId('host_service_wallet').click();
+    for (const d of WALLET_PIN) await page.getByTestId(`ty_key_${d}`).click();
+    await page.getByTestId('ty_gate_submit').click();
+    const tile = await shownAmount(salary.getByTestId('ty_available'));
+    await page.goBack();
+    await expect(salary).toHaveCount(0);
+
     await host.getByTestId('host_centre_recharge_salary').click();
     const sheet = await shownAmount(page.getByTestId('earnings_available'));
-    expect({ chip, available, centre, sheet }).toEqual({
+    expect({ chip, available, centre, tile, sheet }).toEqual({
       chip: 250_000,
       available: 250_000,
       centre: 250_000,
+      tile: 250_000,
       sheet: 250_000,
     });
   });

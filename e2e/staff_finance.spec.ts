@@ -453,6 +453,15 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     expect(new URLSearchParams(exported?.query ?? '').get('type')).toBe('statement');
     expect(new URLSearchParams(exported?.query ?? '').get('user_id')).toBe('1001');
     await page.screenshot({ path: `${SHOTS}/staff-finance-file-${lang}.png`, animations: 'disabled' });
+
+    // A host's Quvo is her gold.
+    // The file's own back, over the users page's.
+    await page.getByTestId('panel_subpage_back').last().click();
+    await expect(file).toHaveCount(0);
+    await users.getByTestId('fin_users_search').fill('1009');
+    await users.getByTestId('fin_users_search').press('Enter');
+    await users.getByTestId('fin_user_1009').click();
+    await expect(file.getByTestId('fin_wallet_card')).toContainText('250,000');
   });
 }
 

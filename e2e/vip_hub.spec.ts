@@ -61,7 +61,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(hub.getByTestId('vip-hub-level')).toHaveText('VIP 3');
     await expect(hub.getByTestId('vip-hub-valid')).toContainText(t.valid);
     await expect(hub.getByTestId('vip-hub-valid')).toHaveText(/\u2066\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}\u2069/);
-    await expect(hub.getByTestId('vip-level-progress-4')).toHaveAttribute('aria-valuenow', '25');
+    await expect(hub.getByTestId('vip-level-progress-4')).toHaveAttribute('aria-valuenow', '98');
     await expect(hub.getByTestId('vip-level-card-4').getByTestId('vip-hub-next-line')).toHaveText(t.next);
     for (const n of [1, 2, 3]) await expect(hub.getByTestId(`vip-level-status-${n}`)).toHaveText(t.active);
     await expect(hub.getByTestId('vip-level-card-3').getByTestId('vip-level-yours')).toHaveText(t.yours);

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import { control, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
 
 const TEXT = {
   en: { hold: 'Hold 24 h', method: 'pattern search' },
@@ -32,10 +32,14 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await ids.getByTestId('vipid-claim-12888').click();
     await expect(ids.getByTestId('vipid-display')).toHaveText('12888');
 
-    // Another member's id: the refusal offers to hold it, for the server's hours.
+    // Another member's id is listed without Choose; one taken between the list and the tap is refused,
+    // and the refusal offers to hold it, for the server's hours.
     await ids.getByTestId('vipid-query').fill('*88*');
     await ids.getByTestId('vipid-search').click();
-    await ids.getByTestId('vipid-claim-88888').click();
+    await expect(ids.getByTestId('vipid-row-88888')).toBeVisible();
+    await expect(ids.getByTestId('vipid-claim-88888')).toHaveCount(0);
+    await control(request, 'special-id-take', { vip_id: '58885', user_id: 1003 });
+    await ids.getByTestId('vipid-claim-58885').click();
     const dialog = page.getByTestId('vipid-alternatives');
     await expect(dialog.getByTestId('vipid-alt-hold')).toHaveText(t.hold);
     await dialog.getByTestId('vipid-alt-hold').click();

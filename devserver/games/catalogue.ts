@@ -436,18 +436,23 @@ function soloBet(server: DevServer, user: DemoUser, gameId: string, body: Json):
   return { json: reply };
 }
 
-const FRUITS = ['lemon', 'melon', 'seven'] as const;
 const ESCAPED_FISH = ['Golden Shark', 'Blue Tuna', 'Lantern Fish'];
 
-/** What a chance bet landed on: the chosen fruit on a win, another one on a loss, an escaped fish. */
-function soloOutcome(game: Json, choice: unknown, win: boolean): Json {
+/**
+ * What a chance bet landed on, from the game's own choices: the one picked on a win, another on a loss;
+ * an escaped fish for the fishing game; nothing for a game without choices.
+ */
+export function soloOutcome(game: Json, choice: unknown, win: boolean): Json {
   if (game.id === 'game_fish_luck')
     return win
       ? { outcome_key: 'catch', outcome_detail: { fish_name: 'Royal Grouper' } }
       : { outcome_key: 'miss', outcome_detail: { fish_name: ESCAPED_FISH[Date.now() % 3] } };
-  const picked = FRUITS.find((f) => f === choice);
-  if (picked === undefined) return { outcome_key: win ? 'seven' : 'lemon' };
-  return { outcome_key: win ? picked : (FRUITS.find((f) => f !== picked) ?? 'lemon') };
+  const choices = Array.isArray(game.bet_choices)
+    ? game.bet_choices.filter((c) => typeof c === 'string')
+    : [];
+  const picked = choices.find((c) => c === choice) ?? choices[0];
+  if (picked === undefined) return {};
+  return { outcome_key: win ? picked : (choices.find((c) => c !== picked) ?? picked) };
 }
 
 export function registerGameCatalogueRoutes(router: Router, server: DevServer): void {

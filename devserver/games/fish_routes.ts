@@ -6,7 +6,7 @@ import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '
 import { emitToRoom } from '../socket';
 import { billTitle, moveUserCoins } from '../wallet_ledger';
 import { catalogueJson } from './catalogue';
-import { recordInstantPlay } from './play_history';
+import { recordStake, settlePlay } from './play_history';
 
 type Json = Record<string, unknown>;
 
@@ -189,7 +189,24 @@ interface FishArea {
   hunters: Map<string, Map<number, number>>;
   /** A spawn weight for the bosses that replaces theirs, so a measured sea has one soon. */
   bossSpawn: number | null;
+  /** Each hunter's run of shots not yet ended, booked as one round. */
+  runs: Map<number, HuntRun>;
+  /** Runs begun so far: the next run's number. */
+  runCount: number;
 }
+
+/** A run of shots booked as one round of the hunter's history. */
+interface HuntRun {
+  roundId: string;
+  number: number;
+  shots: number;
+  payout: number;
+  lastAt: number;
+}
+
+/** A run ends with a catch, after this many shots, or when the hunter stops shooting for a minute. */
+const RUN_SHOTS = 20;
+const RUN_IDLE_MS = 60_000;
 
 const HUNTER_WINDOW_MS = 60_000;
 
@@ -199,6 +216,8 @@ function areaOf(server: DevServer): FishArea {
     next: [],
     hunters: new Map(),
     bossSpawn: null,
+    runs: new Map(),
+    runCount: 0,
   }));
 }
 
@@ -303,6 +322,7 @@ function settle(
   path: string,
   stake: number,
   payout: number,
+  shots: number,
 ): void {
   moveUserCoins(server, user, { key, path }, 'debit', stake, billTitle('Fish hunt', 'صيد السمك'), {
     type: FISH_SHOT,
@@ -321,8 +341,45 @@ function settle(
         id: key,
       },
     );
-  const play = { gameId: FISH_GAME_ID, gameName: 'Deep Hunter', roundId: key, roundNumber: null };
-  recordInstantPlay(server, user.id, play, stake, payout);
+  bookShots(server, user.id, stake, payout, shots);
+}
+
+/** Books shots on the hunter's run, which a catch or its last shot ends. */
+function bookShots(server: DevServer, userId: number, stake: number, payout: number, shots: number): void {
+  const a = areaOf(server);
+  const now = Date.now();
+  endIdleHuntRun(server, userId, now);
+  let run = a.runs.get(userId);
+  if (!run) {
+    a.runCount += 1;
+    run = { roundId: `fish_run_${a.runCount}`, number: a.runCount, shots: 0, payout: 0, lastAt: now };
+    a.runs.set(userId, run);
+  }
+  const round = {
+    gameId: FISH_GAME_ID,
+    gameName: 'Deep Hunter',
+    roundId: run.roundId,
+    roundNumber: run.number,
+  };
+  recordStake(server, userId, round, stake);
+  run.shots += shots;
+  run.payout += payout;
+  run.lastAt = now;
+  if (payout > 0 || run.shots >= RUN_SHOTS) endRun(server, userId);
+}
+
+function endRun(server: DevServer, userId: number): void {
+  const a = areaOf(server);
+  const run = a.runs.get(userId);
+  if (!run) return;
+  a.runs.delete(userId);
+  settlePlay(server, userId, FISH_GAME_ID, run.roundId, run.payout);
+}
+
+/** Ends the hunter's run when its last shot is a minute old: what they read then is settled. */
+export function endIdleHuntRun(server: DevServer, userId: number, now = Date.now()): void {
+  const run = areaOf(server).runs.get(userId);
+  if (run && now - run.lastAt >= RUN_IDLE_MS) endRun(server, userId);
 }
 
 export function registerFishRoutes(router: Router, server: DevServer): void {
@@ -358,7 +415,7 @@ export function registerFishRoutes(router: Router, server: DevServer): void {
     if (!('key' in ok)) return ok;
     const { caught, roll } = drawCaught(server, tier);
     const shot = shotJson(tier, ok.bet, caught, roll);
-    settle(server, user, ok.key, 'games/fish/shoot', ok.bet, shot.payout as number);
+    settle(server, user, ok.key, 'games/fish/shoot', ok.bet, shot.payout as number, 1);
     shot.new_balance = user.coins;
     const reply: Json = { ok: true, shot, new_balance: user.coins };
     a.replies.set(replyKey, reply);
@@ -387,7 +444,7 @@ export function registerFishRoutes(router: Router, server: DevServer): void {
     });
     const payout = shots.reduce((s, x) => s + (x.payout as number), 0);
     const totalStake = ok.bet * keys.length;
-    settle(server, user, ok.key, 'games/fish/burst', totalStake, payout);
+    settle(server, user, ok.key, 'games/fish/burst', totalStake, payout, shots.length);
     const burst: Json = {
       shots,
       caught: shots.filter((s) => s.caught === true).length,

@@ -2,6 +2,7 @@
 
 import { postControl } from '../../src/net/api_client_test_support';
 import type { DevServer } from '../dev_server';
+import { displayIdOf } from '../routes/profiles/people';
 import { startDevServer } from '../server';
 import { crashEngineOf, KEPT_OWN_BETS } from './crash_rounds';
 import { engineOf } from './table_rounds';
@@ -91,20 +92,32 @@ describe("the player's own rounds", () => {
     expect((await history(token, 'game_dice_clash')).map((e) => e.wager)).toEqual([1_000]);
   });
 
-  it.each([
-    [true, 'win'],
-    [false, 'loss'],
-  ])('a fish shot that is caught %s is settled at once as a %s', async (caught, outcome) => {
+  it('fish shots are booked as one numbered round per run, which a catch ends', async () => {
     const token = await signIn(SARA.phone);
-    await postControl(server, 'fish-next', { outcomes: [caught] });
-    const answer = await call(token, 'POST', 'games/fish/shoot', {
-      tier: 'crab',
-      bet: 100,
-      client_bet_id: betId(),
-    });
-    const payout = Number((answer.shot as Json).payout);
+    const shoot = async () =>
+      call(token, 'POST', 'games/fish/shoot', { tier: 'crab', bet: 100, client_bet_id: betId() });
+    await postControl(server, 'fish-next', { outcomes: [false, false, true, false] });
+    await shoot();
+    await shoot();
     expect(await history(token, 'game_fish_hunter')).toEqual([
-      expect.objectContaining({ wager: 100, payout, net: payout - 100, outcome }),
+      expect.objectContaining({ wager: 200, payout: null, outcome: 'open' }),
+    ]);
+    const caught = Number(((await shoot()).shot as Json).payout);
+    await shoot();
+    const [next, run] = await history(token, 'game_fish_hunter');
+    expect(run).toMatchObject({ wager: 300, payout: caught, net: caught - 300 });
+    expect(next).toMatchObject({ wager: 100, outcome: 'open' });
+    expect(Number(next?.round_number)).toBe(Number(run?.round_number) + 1);
+  });
+
+  it('a run of twenty misses ends as one lost round', async () => {
+    const token = await signIn(SARA.phone);
+    await postControl(server, 'fish-next', { outcomes: Array(21).fill(false) });
+    for (let i = 0; i < 21; i++)
+      await call(token, 'POST', 'games/fish/shoot', { tier: 'crab', bet: 100, client_bet_id: betId() });
+    expect((await history(token, 'game_fish_hunter')).map((e) => [e.wager, e.outcome])).toEqual([
+      [100, 'open'],
+      [2_000, 'loss'],
     ]);
   });
 
@@ -226,26 +239,86 @@ describe('Vovez12 stakes', () => {
 });
 
 describe('game boards', () => {
-  it('rank each person once, from their one record, with the id the app shows', async () => {
+  const board = async (token: string, path: string) => call(token, 'GET', `games/boards/${path}`);
+  const rowsOf = (b: Json, period: string) => b[period] as Json[];
+
+  it('rank the players by what they won, each once, with the id their profile shows', async () => {
     const token = await signIn(SARA.phone);
-    const board = await call(token, 'GET', 'games/boards/cat/leaderboard');
-    const accounts = new Map(server.state.users.map((u) => [String(u.id), u]));
-    for (const period of ['today', 'yesterday', 'week']) {
-      const rows = board[period] as Json[];
-      expect(rows.length).toBeGreaterThan(0);
-      expect(new Set(rows.map((r) => r.user_id)).size).toBe(rows.length);
-      for (const row of rows) {
-        const account = accounts.get(String(row.user_id));
-        expect(account?.banned).toBeUndefined();
-        if (account) expect(row).toMatchObject({ name: account.name, display_id: account.display_id });
-        expect(row.is_me).toBe(row.user_id === String(SARA.id));
+    const seen: Json[] = [];
+    for (const game of ['crash', 'roulette', 'wheel', 'cat', 'farm', 'fish', 'lion-tiger']) {
+      const b = await board(token, `${game}/profit`);
+      for (const period of ['today', 'yesterday', 'week', 'last_week']) {
+        const rows = rowsOf(b, period);
+        expect(rows.length).toBeGreaterThan(0);
+        expect(new Set(rows.map((r) => r.user_id)).size).toBe(rows.length);
+        const scores = rows.map((r) => Number(r.score));
+        expect(scores).toEqual([...scores].sort((x, y) => y - x));
+        expect(rows.map((r) => r.rank)).toEqual(rows.map((_, i) => i + 1));
+        seen.push(...rows);
       }
+      // She never played: no own row, so today's winnings read 0.
+      expect(b.me).toMatchObject({ today: null, week: null });
     }
-    expect((board.me as Json).week).toMatchObject({ user_id: String(SARA.id), is_me: true });
-    const v12 = await call(token, 'GET', 'games/vovez12/leaderboard?board=profit&period=all');
-    const rows = v12.rows as Json[];
-    expect(new Set(rows.map((r) => r.user_id)).size).toBe(rows.length);
-    expect(rows.every((r) => accounts.get(String(r.user_id))?.banned === undefined)).toBe(true);
-    expect(v12.me).toMatchObject({ user_id: String(SARA.id), display_id: '100002' });
+    for (const row of seen) {
+      expect(row.score).toBeGreaterThan(0);
+      expect(row.display_id).toBe(displayIdOf(server, Number(row.user_id)));
+      expect(server.state.users.find((u) => String(u.id) === row.user_id)?.banned).toBeUndefined();
+    }
+    expect(seen.find((r) => r.user_id === '3001')).toMatchObject({ display_id: '777' });
+  });
+
+  it('are the same after a reset and differ between games', async () => {
+    let token = await signIn(SARA.phone);
+    const week = async (game: string) =>
+      rowsOf(await board(token, `${game}/profit`), 'week').map((r) => [r.user_id, r.score]);
+    const cat = await week('cat');
+    expect(await week('farm')).not.toEqual(cat);
+    server.state.reset();
+    token = await signIn(SARA.phone);
+    expect(await week('cat')).toEqual(cat);
+  });
+
+  it("take a real win into today's winnings, the top hits and the chest; a loss adds nothing", async () => {
+    await postControl(server, 'game-clock', { round_ms: 600_000, reveal_ms: 600_000 });
+    const token = await signIn(SARA.phone);
+    const play = async (game: string, position: string, winner: string) => {
+      await call(token, 'GET', `games/table/${game}/status`);
+      await postControl(server, 'game-next', { game_id: game, winner });
+      const bet = { position, amount: 4_000, bet_id: betId() };
+      expect(await call(token, 'POST', `games/table/${game}/bet`, bet)).toMatchObject({ ok: true });
+      await postControl(server, 'game-clock', { settle_now: true, game_id: game });
+    };
+    await play('game_greedy_cat', 'corn', 'corn');
+    await play('game_wheel_fortune', 'lemon', 'seven');
+    const mine = { user_id: String(SARA.id), display_id: '100002', is_me: true };
+    const profit = await board(token, 'cat/profit');
+    expect((profit.me as Json).today).toMatchObject({ ...mine, score: 16_000 });
+    const hits = await board(token, 'cat/top-hits');
+    expect((hits.me as Json).today).toMatchObject({
+      ...mine,
+      payout: 20_000,
+      multiplier: 5,
+      position_key: 'corn',
+    });
+    const chests = await call(token, 'GET', 'games/chests/status');
+    expect(chests).toMatchObject({ basis: 'winnings', measure_today: 16_000 });
+    expect((chests.tiers as Json[]).map((t) => t.reached)).toEqual([true, false, false]);
+    // The lost wheel round puts her on none of the wheel's periods.
+    expect((await board(token, 'wheel/profit')).me).toMatchObject({ today: null, week: null });
+  });
+
+  it('rank the car game the same way, its top hits by their payout', async () => {
+    const token = await signIn(SARA.phone);
+    for (const [kind, key] of [
+      ['profit', 'value'],
+      ['top_hit', 'value'],
+    ]) {
+      const v12 = await call(token, 'GET', `games/vovez12/leaderboard?board=${kind}&period=week`);
+      const values = (v12.rows as Json[]).map((r) => Number(r[key as string]));
+      expect(values.length).toBeGreaterThan(0);
+      expect(values).toEqual([...values].sort((x, y) => y - x));
+      expect(v12.me).toBeNull();
+      if (kind === 'top_hit') expect((v12.rows as Json[]).every((r) => Number(r.mult) >= 1.5)).toBe(true);
+    }
   });
 });

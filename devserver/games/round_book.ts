@@ -21,6 +21,8 @@ export interface BookRound {
   stakes: readonly BookStake[];
   /** Each winner's total payout, by user id. */
   payouts: Map<number, number>;
+  /** The position drawn, where the game has named positions ("house" when the platform won). */
+  winner?: string | null;
 }
 
 /** How a game moves coins (a stake, a payout): the ledger path, the bill's title in both languages and the record type. */
@@ -169,7 +171,8 @@ export class RoundBook<R extends BookRound> {
     stakedBy: Map<number, number>,
     roomOf?: (userId: number) => string | null,
   ): void {
-    settleRoundPlays(server, gameId, round.id, stakedBy.keys(), round.payouts);
+    const winner = round.winner === 'house' ? null : (round.winner ?? null);
+    settleRoundPlays(server, gameId, round.id, stakedBy.keys(), round.payouts, winner);
     for (const [userId, stake] of stakedBy) {
       const payout = round.payouts.get(userId) ?? 0;
       emitToUser(server, userId, 'game:my_round_result', {

@@ -9,7 +9,7 @@ import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '
 import { pngPicture } from '../svga/svga_bytes';
 import { pcmWav, TONE_RATE } from '../tone_wav';
 import { billTitle, moveUserCoins } from '../wallet_ledger';
-import { boardPeople, boardSlice } from './board_people';
+import { boardPeriod, recentDaysSpan } from './game_boards';
 import { recordStake, settleRoundPlays } from './play_history';
 
 type Json = Record<string, unknown>;
@@ -186,7 +186,7 @@ class Vovez12Engine {
         );
       }
       const stakers = new Set(round.stakes.map((s) => s.userId));
-      settleRoundPlays(this.server, VOVEZ12_GAME, round.id, stakers, round.payouts);
+      settleRoundPlays(this.server, VOVEZ12_GAME, round.id, stakers, round.payouts, round.winner);
     }
     this.settled.unshift(round);
   }
@@ -349,23 +349,27 @@ function placeBet(server: DevServer, user: DemoUser, body: Json): Reply {
   return { json: reply };
 }
 
+/** The car board from the players' rounds: their winnings, or for `top_hit` their single best win. */
 function boardRows(server: DevServer, board: string, period: string, me: DemoUser | null): Json {
-  const people = boardSlice(boardPeople(server), 12, 0);
-  const scale = { all: 40, day: 3, week: 10, month: 20 }[period] ?? 1;
-  const rows = people
-    .map((p, i) => ({
-      user_id: String(p.id),
-      display_id: p.displayId,
-      name: p.name,
-      avatar: p.avatar,
-      value: (people.length - i) * 10_000 * scale + (board === 'top_hit' ? 7 : 0),
-      mult: board === 'top_hit' ? VIP_MULTS[i % VIP_MULTS.length] : 0,
-      is_me: me !== null && p.id === me.id,
-    }))
-    .sort((a, b) => b.value - a.value)
-    .map((r, i) => ({ rank: i + 1, ...r }));
-  const mine = rows.find((r) => r.is_me);
-  return { rows, me: mine ?? null };
+  const kind = board === 'top_hit' ? 'top-hits' : 'profit';
+  const ranked = boardPeriod(
+    server,
+    VOVEZ12_GAME,
+    kind,
+    period === 'all' ? { from: 0, to: Number.POSITIVE_INFINITY } : recentDaysSpan(period, Date.now()),
+    me?.id ?? 0,
+  );
+  const row = (r: Json): Json => ({
+    rank: r.rank,
+    user_id: r.user_id,
+    display_id: r.display_id,
+    name: r.name,
+    avatar: r.avatar,
+    value: kind === 'top-hits' ? r.payout : r.score,
+    mult: kind === 'top-hits' ? (r.multiplier ?? 0) : 0,
+    is_me: r.is_me,
+  });
+  return { rows: ranked.rows.slice(0, 12).map(row), me: ranked.me === null ? null : row(ranked.me) };
 }
 
 export function registerVovez12Routes(router: Router, server: DevServer): void {

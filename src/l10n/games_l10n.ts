@@ -13,6 +13,8 @@ const PAIRS = {
   outcomeLemon: ['Lemon', 'ليمون'],
   outcomeMelon: ['Melon', 'بطيخ'],
   outcomeSeven: ['Number 7', 'الرقم 7'],
+  outcomeLow: ['Low', 'منخفض'],
+  outcomeHigh: ['High', 'مرتفع'],
   betFailed: ['Could not place bet, please try again.', 'تعذر تنفيذ الرهان، حاول مرة أخرى.'],
   retryWaitPrefix: ['Time remaining to retry: ', 'الوقت المتبقي للمحاولة: '],
   betUnconfirmed: [

@@ -56,7 +56,8 @@ function demoTier(level: number, price: number, exp: number, icon: string): Json
     dailyChestMin: level * 100,
     dailyChestMax: level * 500,
     levelUpBonus: level * 1000,
-    requiredPoints: level * 10_000,
+    // The XP to reach the level from nothing: each level's step is 10,000 times its number.
+    requiredPoints: 5_000 * level * (level + 1),
     monthlyReturn: price / 10,
     expMultiplier: exp,
     exclusiveGiftName: level >= 3 ? `Crown ${level}` : '',
@@ -95,6 +96,12 @@ interface VipTiersArea {
 
 function areaOf(server: DevServer): VipTiersArea {
   return server.state.area<VipTiersArea>('admin_vip_tiers', () => ({ tiers: demoTiers() }));
+}
+
+/** The XP a level needs in total, as the tier table says; 0 for no level or one the table lacks. */
+export function requiredPointsOf(server: DevServer, level: number): number {
+  const points = areaOf(server).tiers.find((t) => t.level === level)?.requiredPoints;
+  return typeof points === 'number' && Number.isFinite(points) ? points : 0;
 }
 
 function isAdmin(user: DemoUser): boolean {

@@ -1,7 +1,8 @@
 import { createHash, createHmac } from 'node:crypto';
 import type { DevServer } from '../../dev_server';
-import { type BoardPerson, boardPeople, boardSlice } from '../../games/board_people';
 import { crashEngineOf } from '../../games/crash_rounds';
+import { endIdleHuntRun } from '../../games/fish_routes';
+import { BOARD_GAMES, type BoardKind, boardJson, todayMeasure } from '../../games/game_boards';
 import {
   allPlays,
   demoPlayEntry,
@@ -22,8 +23,8 @@ interface CashbackWeek {
 }
 
 interface RewardsArea {
-  /** The daily profit chests' answer, as `game-chests` sets it. */
-  chests: Json;
+  /** The daily profit chests' answer as `game-chests` set it; none for the one read from the rounds. */
+  chests: Json | null;
   cashback: Map<number, { current: CashbackWeek; previous: CashbackWeek }>;
   approved: Map<number, number>;
 }
@@ -35,21 +36,28 @@ function crashPoint(seed: string, edge: number): number {
   return e > 1 - edge ? 1 : (1 - edge) / e;
 }
 
-// Winnings so far pass the second chest's threshold, so its progress reads the threshold.
-const DEFAULT_CHESTS: Json = {
-  enabled: true,
-  basis: 'winnings',
-  measure_today: 62_000,
-  tiers: [
-    { threshold: 10_000, reward: 500, claimed: true },
-    { threshold: 50_000, reward: '2000', claimed: false },
-    { threshold: 200_000, reward: 10_000, claimed: false },
-  ],
-};
+/** The daily chests' tiers; the measure toward them is the player's own winnings today. */
+const CHEST_TIERS = [
+  { threshold: 10_000, reward: 500 },
+  { threshold: 50_000, reward: '2000' },
+  { threshold: 200_000, reward: 10_000 },
+];
+
+function chestsOf(server: DevServer, userId: number): Json {
+  const set = area(server).chests;
+  if (set !== null) return set;
+  const measure = todayMeasure(server, userId, 'winnings', Date.now());
+  return {
+    enabled: true,
+    basis: 'winnings',
+    measure_today: measure,
+    tiers: CHEST_TIERS.map((t) => ({ ...t, reached: measure >= Number(t.threshold), claimed: false })),
+  };
+}
 
 function area(server: DevServer): RewardsArea {
   return server.state.area<RewardsArea>('game_rewards', () => ({
-    chests: DEFAULT_CHESTS,
+    chests: null,
     cashback: new Map(),
     approved: new Map([[1001, 2500]]),
   }));
@@ -154,7 +162,7 @@ export function registerGameRewardsRoutes(router: Router, server: DevServer): vo
 
   router.get('games/chests/status', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
-    return { json: area(server).chests };
+    return { json: chestsOf(server, ctx.user.id) };
   });
 
   router.get('games/history/mine', (ctx) => {
@@ -162,67 +170,23 @@ export function registerGameRewardsRoutes(router: Router, server: DevServer): vo
     const limit = Math.min(100, Math.max(1, Number(ctx.query.get('limit') ?? 20) || 20));
     const offset = Math.max(0, Number(ctx.query.get('offset') ?? 0) || 0);
     const game = ctx.query.get('game');
+    endIdleHuntRun(server, ctx.user.id);
     const all = playHistoryOf(server, ctx.user.id).filter((e) => !game || e.game_id === game);
     const entries = all.slice(offset, offset + limit);
     return { json: { entries, has_more: offset + entries.length < all.length, offset } };
   });
 
-  // A board row of a person at rank i + 1; the figures fall with the rank.
-  const boardRow = (p: BoardPerson, i: number, viewer: number): Json => ({
-    rank: i + 1,
-    user_id: String(p.id),
-    display_id: p.displayId,
-    name: p.name,
-    avatar: p.avatar,
-    score: 50_000 - i * 4_321.5,
-    payout: 90_000 - i * 7_000,
-    multiplier: 2 + i * 0.5,
-    position_key: ['fish', 'carrot', 'meat', 'corn'][i % 4],
-    is_me: p.id === viewer,
-  });
-  const period = (people: readonly BoardPerson[], rows: number, offset: number, viewer: number): Json[] =>
-    boardSlice(people, rows, offset).map((p, i) => boardRow(p, i, viewer));
-  // The viewer's own row of a period: where they stand on it, else just below its last row.
-  const mine = (people: readonly BoardPerson[], rows: Json[], viewer: number): Json | null => {
-    const listed = rows.find((r) => r.is_me === true);
-    if (listed) return listed;
-    const me = people.find((p) => p.id === viewer);
-    return me ? boardRow(me, rows.length, viewer) : null;
-  };
-  const board = (rows: number, viewer: number): Json => {
-    const people = boardPeople(server);
-    const today = period(people, rows, 3, viewer);
-    const week = period(people, rows + 3, 0, viewer);
-    return {
-      today,
-      yesterday: period(people, Math.max(0, rows - 2), 5, viewer),
-      week,
-      last_week: [],
-      me: { today: mine(people, today, viewer), week: mine(people, week, viewer), yesterday: null },
+  const boardRoute =
+    (kind: BoardKind, rows: number) => (ctx: Parameters<Parameters<Router['get']>[1]>[0]) => {
+      if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+      const gameId = BOARD_GAMES[ctx.params.game ?? ''];
+      if (!gameId) return error(404, 'GAME_NOT_FOUND', 'No such game');
+      const metric = ctx.query.get('metric') ?? 'total';
+      return { json: { ok: true, ...boardJson(server, gameId, kind, rows, ctx.user.id, metric) } };
     };
-  };
-  const boardGames = new Set([
-    'crash',
-    'roulette',
-    'wheel',
-    'cat',
-    'farm',
-    'fish',
-    'lion-tiger',
-    'game_crash',
-    'game_dice_clash',
-  ]);
-  const boardRoute = (rows: number) => (ctx: Parameters<Parameters<Router['get']>[1]>[0]) => {
-    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
-    if (!boardGames.has(ctx.params.game ?? '')) return error(404, 'GAME_NOT_FOUND', 'No such game');
-    const json = board(rows, ctx.user.id);
-    // The fish board ranks both weeks, each with its own hunters.
-    if (ctx.params.game === 'fish') json.last_week = period(boardPeople(server), 5, 2, ctx.user.id);
-    return { json: { ok: true, ...json } };
-  };
-  router.get('games/boards/:game/leaderboard', boardRoute(8));
-  router.get('games/boards/:game/profit', boardRoute(6));
-  router.get('games/boards/:game/top-hits', boardRoute(5));
+  router.get('games/boards/:game/leaderboard', boardRoute('leaderboard', 8));
+  router.get('games/boards/:game/profit', boardRoute('profit', 6));
+  router.get('games/boards/:game/top-hits', boardRoute('top-hits', 5));
 
   // The fairness record of a crash round in someone's history: seed, commitment, edge and point.
   router.get('games/crash/verify/:id', (ctx) => {
@@ -247,9 +211,9 @@ export function registerGameRewardsRoutes(router: Router, server: DevServer): vo
   });
 
   // `count` demo rounds for a user (1001 by default); `add_top` puts one new round on top.
-  // The chests' answer as given (`{ enabled: false }` hides them); `{}` restores the demo tiers.
+  // The chests' answer as given (`{ enabled: false }` hides them); `{}` restores the tiers read from the rounds.
   server.controls.set('game-chests', (b: Json) => {
-    area(server).chests = Object.keys(b).length === 0 ? DEFAULT_CHESTS : b;
+    area(server).chests = Object.keys(b).length === 0 ? null : b;
     return { ok: true };
   });
 

@@ -1,9 +1,10 @@
 import type { DevServer } from '../../dev_server';
+import { allGamesWinnings, recentDaysSpan } from '../../games/game_boards';
 import { demoTextsIn, replyLanguage } from '../../messages';
 import { worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
 import { emitToAll } from '../../socket';
-import { cardFieldsOf } from '../profiles/people';
+import { cardFieldsOf, displayIdOf } from '../profiles/people';
 import { HOME_TEXTS_AR } from '../rooms/home_demo';
 
 type Json = Record<string, unknown>;
@@ -120,24 +121,26 @@ const ENDED_BANNERS: readonly Json[] = [
 ];
 
 /** The games board's winners: two accounts and three room regulars, shown as their profiles show them. */
-const GAMES_BOARD_IDS = [1002, 1003, 3001, 3002, 3003];
-const PERIOD_SCALE: Readonly<Record<string, number>> = { day: 1, week: 7, month: 30 };
+const GAMES_BOARD_ROWS = 10;
 
-/** The games board of a period: the week's and month's winners won more. */
+/** The games board of a period: the players who won most across all the games, from their rounds. */
 export function gamesBoard(server: DevServer, period: string): Record<string, unknown> {
-  const scale = PERIOD_SCALE[period] ?? 1;
-  const ids = period === 'week' ? [...GAMES_BOARD_IDS].reverse() : GAMES_BOARD_IDS;
-  const cards = ids.map((id) => cardFieldsOf(server, id, null)).filter((c) => c !== null);
+  const ranked = allGamesWinnings(server, recentDaysSpan(period, Date.now())).slice(0, GAMES_BOARD_ROWS);
+  const rows = ranked.flatMap(({ userId, winnings }) => {
+    const card = cardFieldsOf(server, userId, null);
+    return card ? [{ card, winnings }] : [];
+  });
   return {
     period,
     unit: 'qlk',
-    data: cards.map((card, i) => ({
+    data: rows.map(({ card, winnings }, i) => ({
       rank: i + 1,
       id: card.id,
       public_id: card.public_id,
+      display_id: displayIdOf(server, Number(card.id)),
       name: card.name,
       avatar: card.avatar,
-      score: (250_000 - i * 40_000) * scale,
+      score: winnings,
       vip_level: card.vip_level,
     })),
   };

@@ -177,7 +177,7 @@ function userRecord(server: DevServer, u: DemoUser): Json {
     is_test_account: m.test ? 1 : 0,
     phone: u.phone,
     ort: u.coins,
-    quvo: u.diamonds,
+    quvo: walletOf(server, u.id).gold,
     vip_level: profile?.vipLevel ?? 0,
     wealth_level: profile?.wealthLevel ?? 0,
   };
@@ -389,7 +389,11 @@ function registerUserRoutes(router: Router, server: DevServer): void {
     'panel/finance/users/:id',
     withUser(server, 'finance.reports', (_ctx, _s, user) => ({
       json: {
-        wallet: { ort: user.coins, quvo: user.diamonds, promo_diamonds: walletOf(server, user.id).free_qlk },
+        wallet: {
+          ort: user.coins,
+          quvo: walletOf(server, user.id).gold,
+          promo_diamonds: walletOf(server, user.id).free_qlk,
+        },
         recharge_limit: { used_usd: 120.5, limit_usd: 500 },
       },
     })),

@@ -677,7 +677,7 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
           name: u.name,
           public_id: u.display_id,
           ort: u.coins,
-          quvo: u.diamonds,
+          quvo: walletOf(server, u.id).gold,
         }));
       return { json: { data: users } };
     }),
@@ -696,7 +696,7 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
           wallet: {
             ort: user.coins,
             agency_ort: 0,
-            quvo: user.diamonds,
+            quvo: walletOf(server, user.id).gold,
             promo_diamonds: walletOf(server, user.id).free_qlk,
             support: 0,
           },

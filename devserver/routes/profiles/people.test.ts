@@ -167,6 +167,16 @@ describe('demo people: every route reads the one record', () => {
     expect([Number(supporters.total) > 0, wall.length > 0]).toEqual([true, true]);
   });
 
+  it.each([3001, 1001])(
+    "%i's supporters are people who can give: no banned account, no staff",
+    async (id) => {
+      const rows = (await call(1003, 'GET', `users/${id}/supporters`)).data as Row[];
+      const banned = new Set(server.state.users.filter((u) => u.banned).map((u) => String(u.id)));
+      expect(rows.length).toBeGreaterThan(3);
+      expect(rows.filter((r) => banned.has(String(r.id)) || r.id === '3999')).toEqual([]);
+    },
+  );
+
   it('every story author in the tray can be written to', async () => {
     const tray = (await call(1001, 'GET', 'stories/tray')).users as Row[];
     expect(tray.length).toBeGreaterThan(1);

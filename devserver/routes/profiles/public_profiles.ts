@@ -167,7 +167,11 @@ function resolveId(server: DevServer, raw: string): number | null {
 function supportersOf(server: DevServer, id: number): Json[] {
   const count = SUPPORTER_COUNTS[id] ?? 0;
   const world = worldOf(server.state);
-  const ids = [...world.people.keys()].filter((p) => p !== id);
+  const banned = new Set(server.state.users.filter((u) => u.banned).map((u) => u.id));
+  // A banned account or the platform's staff gives as nobody's supporter.
+  const ids = [...world.people.values()]
+    .filter((p) => p.id !== id && !banned.has(p.id) && !p.platformAdmin)
+    .map((p) => p.id);
   const out: Json[] = [];
   for (let i = 0; i < count; i++) {
     const who = ids[i % ids.length] as number;

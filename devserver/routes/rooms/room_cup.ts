@@ -78,7 +78,7 @@ const CUP_TAGS = {
 } as const;
 
 /**
- * The weekly room cup: `rooms/weekly-cup` (the leading rooms, one of them sent without rank and title) and
+ * The weekly room cup: `rooms/weekly-cup` (the leading rooms, each with its place; the last sent without a title) and
  * `rooms/{id}/weekly-cup`; the `room-cup-set` control sets a room's `points`, `levels` and `paid`.
  */
 export function registerRoomCupRoutes(router: Router, server: DevServer): void {
@@ -96,10 +96,7 @@ export function registerRoomCupRoutes(router: Router, server: DevServer): void {
         level: reachedLevels(cup).reduce((top, l) => Math.max(top, l.level), 0),
       }));
     const last = rooms.at(-1);
-    if (last) {
-      delete last.rank;
-      delete last.title;
-    }
+    if (last) delete last.title;
     return { json: { weekly_cup: rooms, levels: [...DEFAULT_LEVELS], week_label: WEEK_LABEL } };
   });
 

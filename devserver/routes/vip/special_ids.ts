@@ -141,6 +141,15 @@ function matches(pattern: string, id: string): boolean {
 }
 
 export function registerSpecialIdRoutes(router: Router, server: DevServer): void {
+  // Another member takes an id, as one may between a list and a tap: `{ vip_id, user_id }`.
+  server.controls.set('special-id-take', (b: Json) => {
+    const id = idOf(b.vip_id);
+    const userId = Number(b.user_id ?? 1003);
+    if (id === '' || !server.state.users.some((u) => u.id === userId)) return { ok: false };
+    takeId(server, id, userId);
+    return { ok: true, vip_id: id };
+  });
+
   const waitsOf = (userId: number): Json[] => {
     const waits: Json[] = [];
     for (const [id, offer] of area(server).offers) {
@@ -224,8 +233,8 @@ export function registerSpecialIdRoutes(router: Router, server: DevServer): void
         return {
           vip_id: id,
           status,
-          // A taken id may still be asked for: the refusal offers a hold of it. On the board it queues.
-          can_claim: status !== 'mine' && !(board && busy),
+          // Only an id nobody else has may be taken now; on the board a busy one queues.
+          can_claim: (status === 'free' || status === 'held_by_me') && !(board && busy),
           can_hold: board && status === 'free',
           can_waitlist: board && busy && at < 0,
           waitlist: queue.length,

@@ -4,6 +4,7 @@ import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Router } from '../../router';
 import { emitToUser } from '../../socket';
 import { billTitle, book, moveUserCoins } from '../../wallet_ledger';
+import { requiredPointsOf } from '../admin/admin_vip_tiers';
 import { accountProfile, setProfileVip } from '../profiles/profiles';
 import { legacyOf, legacyStatus, legacyStatusFields, registerVipLegacyRoutes } from './vip_legacy';
 
@@ -14,20 +15,20 @@ const MAX_LEVEL = 13;
 const CYCLE_DAYS = 30;
 const VIP_USER = 1001;
 
-/** The recharge XP one level needs above the one before it: a large recharge package raises one level. */
-function stepOf(level: number): number {
-  return 10_000 * level;
+/** The recharge XP one level needs above the one before it, from the tier table's totals. */
+function stepOf(server: DevServer, level: number): number {
+  return Math.max(0, requiredPointsOf(server, level) - requiredPointsOf(server, level - 1));
 }
 
 /**
- * The ladder as one member meets it: the next level's step is the member's own (the demo's small one), and
- * the totals above add it up, so a card's "total to reach" and its "more to reach" tell one story.
+ * The ladder as one member meets it: the tier table's steps, the next level's the member's own where a test
+ * set one, and the totals above add them up, so a card's "total to reach" and its "more to reach" tell one story.
  */
-function tiersOf(rec: VipRecord): Json[] {
+function tiersOf(server: DevServer, rec: VipRecord): Json[] {
   let cum = 0;
   return Array.from({ length: MAX_LEVEL }, (_, i) => {
     const level = i + 1;
-    const step = level === rec.level + 1 ? nextStepOf(rec) : stepOf(level);
+    const step = level === rec.level + 1 ? nextStepOf(server, rec) : stepOf(server, level);
     cum += step;
     return { level, cum, step };
   });
@@ -126,7 +127,8 @@ function recordOf(server: DevServer, user: DemoUser): VipRecord {
     const demo = user.id === VIP_USER;
     rec = {
       level,
-      vxp: demo ? 250 : level > 0 ? 600 : 0,
+      // The demo user is 750 XP short of the next level: one small recharge raises it.
+      vxp: demo ? 39_250 : level > 0 ? 600 : 0,
       cycleEnd: Date.now() + 12 * DAY_MS + 3_600_000,
       windowEnd: Date.now() + 3 * DAY_MS,
       keepAmount: level > 0 ? 1500 : 0,
@@ -140,7 +142,7 @@ function recordOf(server: DevServer, user: DemoUser): VipRecord {
       status: {},
       insurance: {},
       nextEvent: 1,
-      nextStep: demo ? 1_000 : null,
+      nextStep: null,
       daily: { claimedDay: null, balance: 0, oldestExpiry: null },
       weeklyClaimed: new Map(),
       privacy: new Map(),
@@ -193,11 +195,11 @@ function withOverrides(base: Json, overrides: Json): Json {
   return out;
 }
 
-function nextStepOf(rec: VipRecord): number {
-  return rec.nextStep ?? stepOf(rec.level + 1);
+function nextStepOf(server: DevServer, rec: VipRecord): number {
+  return rec.nextStep ?? stepOf(server, rec.level + 1);
 }
 
-function v2Of(user: DemoUser, rec: VipRecord): Json {
+function v2Of(server: DevServer, user: DemoUser, rec: VipRecord): Json {
   const next = rec.level < MAX_LEVEL ? rec.level + 1 : null;
   const keepRemaining = Math.max(0, rec.keepAmount - rec.vxp);
   const base: Json = {
@@ -207,7 +209,11 @@ function v2Of(user: DemoUser, rec: VipRecord): Json {
     next_level:
       next === null
         ? null
-        : { level: next, step: nextStepOf(rec), remaining: Math.max(0, nextStepOf(rec) - rec.vxp) },
+        : {
+            level: next,
+            step: nextStepOf(server, rec),
+            remaining: Math.max(0, nextStepOf(server, rec) - rec.vxp),
+          },
     cycle_start: isoOf(rec.cycleEnd - CYCLE_DAYS * DAY_MS),
     cycle_end: isoOf(rec.cycleEnd),
     cycle_days: CYCLE_DAYS,
@@ -222,7 +228,7 @@ function v2Of(user: DemoUser, rec: VipRecord): Json {
       next_starts_at: null,
       agent_tiers: [{ name: 'gold', mult: 1.5 }],
     },
-    tiers: tiersOf(rec),
+    tiers: tiersOf(server, rec),
     events: rec.events,
     insurance: insuranceOf(user, rec),
     dead_coins: rec.deadCoins,
@@ -271,7 +277,7 @@ function statusOf(server: DevServer, user: DemoUser, rec: VipRecord): Json {
       earned_by_recharge: true,
       purchase_enabled: false,
       ...legacyStatusFields(server, user),
-      vip_v2: v2Of(user, rec),
+      vip_v2: v2Of(server, user, rec),
     },
     rec.status,
   );
@@ -285,8 +291,8 @@ export function vipOnRechargeCredited(server: DevServer, user: DemoUser, coins: 
   const rec = recordOf(server, user);
   rec.vxp += coins * 2;
   const from = rec.level;
-  while (rec.level < MAX_LEVEL && rec.vxp >= nextStepOf(rec)) {
-    rec.vxp -= nextStepOf(rec);
+  while (rec.level < MAX_LEVEL && rec.vxp >= nextStepOf(server, rec)) {
+    rec.vxp -= nextStepOf(server, rec);
     rec.level += 1;
     rec.nextStep = null;
   }
@@ -484,9 +490,11 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
     if (!user) return { ok: false, error: 'no such user' };
     const rec = recordOf(server, user);
     const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+    // A level set starts at its bottom unless the XP is given too.
     if (num(b.level) !== null) {
       rec.level = Math.trunc(num(b.level) as number);
       rec.nextStep = null;
+      rec.vxp = 0;
     }
     if (num(b.next_step) !== null) rec.nextStep = Math.trunc(num(b.next_step) as number);
     if (num(b.vxp) !== null) rec.vxp = Math.trunc(num(b.vxp) as number);

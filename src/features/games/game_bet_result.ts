@@ -194,6 +194,10 @@ export class GameBetResult {
         return texts().outcomeMelon;
       case 'seven':
         return texts().outcomeSeven;
+      case 'low':
+        return texts().outcomeLow;
+      case 'high':
+        return texts().outcomeHigh;
       default:
         return null;
     }

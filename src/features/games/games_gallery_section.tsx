@@ -6,12 +6,12 @@ import { formatQlk } from './rewards/game_rewards_service';
 // The theme's strong gold reads on both the dark and the light sheet.
 const ACCENT = 'var(--app-gold-strong)';
 
-/** A game board against the backend: this week's payouts with the viewer's own row, and an empty period. */
+/** A game board against the backend: this week's payouts with the viewer's own row, and an empty own week. */
 export function GameBoardsSection(): ReactNode {
   return (
     <div data-testid="kit-game-boards">
       <GameBoardLoader
-        load={() => GameService.instance.fetchGameBoard('fish', { metric: 'payout' })}
+        load={() => GameService.instance.fetchGameBoard('crash', { metric: 'payout' })}
         accent={ACCENT}
         builder={(board) => {
           const me = board.meFor('week');
@@ -40,7 +40,7 @@ export function GameBoardsSection(): ReactNode {
       <GameBoardLoader
         load={() => GameService.instance.fetchProfitBoard('farm')}
         accent={ACCENT}
-        builder={(board) => (board.rows('last_week').length === 0 ? <GameBoardEmpty color={ACCENT} /> : null)}
+        builder={(board) => (board.meFor('week') === null ? <GameBoardEmpty color={ACCENT} /> : null)}
       />
     </div>
   );

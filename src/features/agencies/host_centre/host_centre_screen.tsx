@@ -40,9 +40,6 @@ import { hostCentreFigures } from './host_centre_figures';
 import { HostDataPage } from './host_data_page';
 import './host_centre.css';
 
-/** The wallet's earnings tab: the host's wallet opens on what the host earned, not on the coins. */
-const WALLET_EARNINGS_TAB = 1;
-
 const HEADSET = 0xf590;
 const MIC_LINES = 0xf3c9;
 const BUILDING = 0xf1ad;
@@ -70,8 +67,9 @@ export function HostCentreScreen({ onBack }: { onBack: () => void }): ReactNode 
   const reload = () => {
     if (mounted.current) setToken((n) => n + 1);
   };
-  const openWallet = () =>
-    void openRoute(navigator, 'wallet', { initialTab: WALLET_EARNINGS_TAB }).then(reload);
+  const openWallet = () => void openRoute(navigator, 'wallet').then(reload);
+  // The host's earnings are the gold, which the salary screen holds; the wallet has coins and diamonds.
+  const openEarnings = () => void openRoute(navigator, 'salaryTransfer').then(reload);
   const openWithdraw = () => void openRoute(navigator, 'earningsRecharge').then(reload);
   return (
     <CenterScaffold
@@ -112,7 +110,7 @@ export function HostCentreScreen({ onBack }: { onBack: () => void }): ReactNode 
         key={token}
         load={() => AgencyCenterService.instance.hostCenter()}
         deniedView={<NotInAgency onBrowse={() => void pushAgencyScreen(navigator)} />}
-        builder={(data) => <HostCentreBody data={data} navigator={navigator} openWallet={openWallet} />}
+        builder={(data) => <HostCentreBody data={data} navigator={navigator} openEarnings={openEarnings} />}
       />
     </CenterScaffold>
   );
@@ -141,11 +139,11 @@ function Stat({ value, label }: { value: ReactNode; label: string }): ReactNode 
 function HostCentreBody({
   data,
   navigator,
-  openWallet,
+  openEarnings,
 }: {
   data: HostCenterData;
   navigator: AppNavigator | null;
-  openWallet: () => void;
+  openEarnings: () => void;
 }): ReactNode {
   const t = useL10n(agencyCentrePagesL10n);
   const user = useValue(AppStore.currentUserNotifier);
@@ -210,7 +208,7 @@ function HostCentreBody({
         <button
           type="button"
           className="host-centre-earnings"
-          onClick={openWallet}
+          onClick={openEarnings}
           data-testid="host_centre_earnings"
         >
           <span className="host-centre-earnings-text">
@@ -270,7 +268,7 @@ function HostCentreBody({
         <CenterServiceIcon
           icon={{ codePoint: WALLET }}
           label={t.hostWallet}
-          onTap={openWallet}
+          onTap={openEarnings}
           testId="host_service_wallet"
         />
         <CenterServiceIcon

@@ -44,8 +44,8 @@ describe('the Lucky Star page', () => {
     tap('gameRankTab_farm');
     expect(screen.getByTestId('gameRankPeriod_week').getAttribute('aria-selected')).toBe('true');
     expect(screen.queryByTestId('gameRankPeriod_month')).toBeNull();
-    // The board's week list: eleven rows, named by their user id.
-    await waitFor(() => expect(screen.getAllByTestId(/^gameRankRow_/)).toHaveLength(11));
+    // The board's week list: its eight rows, named by their user id.
+    await waitFor(() => expect(screen.getAllByTestId(/^gameRankRow_/)).toHaveLength(8));
     expect(asked('games/boards/farm/leaderboard')).toEqual(['?metric=total']);
   });
 

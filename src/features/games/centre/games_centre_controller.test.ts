@@ -266,6 +266,27 @@ describe('chance bets', () => {
     c.stop();
   });
 
+  it.each([
+    ['game_ladder', 10, 'low', ['Low', 'High']],
+    ['game_fruit_slots', 1000, 'melon', ['Lemon', 'Melon', 'Number 7']],
+  ])(
+    '%s lands on its own choices, the pick on a win, named in the app language',
+    async (id, stake, pick, labels) => {
+      const { c } = await rig();
+      c.start(fakeUi().ui);
+      await loaded(c);
+      const game = model(c, id);
+      const results: GameBetResult[] = [];
+      for (let i = 0; i < 3; i++) results.push(await c.placeBet(game, stake, pick));
+      for (const r of results) {
+        expect(labels).toContain(r.outcomeLabel);
+        expect(r.outcomeKey === pick).toBe(r.isWin);
+      }
+      expect(results.some((r) => r.isWin) && results.some((r) => r.isLoss)).toBe(true);
+      c.stop();
+    },
+  );
+
   it('a 429 with 30 seconds sets the cooldown; a refused unavailable game shows the notice and reloads', async () => {
     const { c, clock } = await rig();
     const f = fakeUi();

@@ -14,8 +14,8 @@ afterAll(async () => {
   await server.close();
 });
 
-async function loads(): Promise<{ loads: GreedyCatLoads; redraws: () => number }> {
-  const { client } = await clientFor(server, { token: server.state.issueToken(1001) });
+async function loads(userId = 1001): Promise<{ loads: GreedyCatLoads; redraws: () => number }> {
+  const { client } = await clientFor(server, { token: server.state.issueToken(userId) });
   const games = new GameService(
     () => client,
     new FakeClock(),
@@ -35,8 +35,8 @@ beforeEach(() => resetServer(server));
 
 describe('the cat chest against the devserver', () => {
   it.each<[string, Record<string, unknown>, { measure: number; threshold?: number } | null]>([
-    // The tier claimed at 10,000 is passed over; the next by threshold is 50,000.
-    ['the demo tiers', {}, { measure: 62_000, threshold: 50_000 }],
+    // A player who has won nothing today is on the way to the first tier.
+    ['the tiers read from the rounds', {}, { measure: 0, threshold: 10_000 }],
     [
       'tiers out of order, a threshold as text',
       {
@@ -61,7 +61,7 @@ describe('the cat chest against the devserver', () => {
     ['no tiers', { enabled: true, tiers: [] }, null],
   ])('%s', async (_, body, expected) => {
     chests(body);
-    const { loads: l } = await loads();
+    const { loads: l } = await loads(1002);
     await l.refreshChest();
     expect(l.chest === null ? null : { ...l.chest }).toEqual(expected);
   });

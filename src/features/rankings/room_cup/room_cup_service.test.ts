@@ -108,12 +108,22 @@ describe("a room's weekly cup", () => {
 });
 
 describe('the weekly cup board', () => {
-  it('lists the leading rooms in order, one of them without rank and title', async () => {
+  it('lists the leading rooms in order, each at its place, the last without a title', async () => {
     const board = await (await signedIn()).fetchWeeklyCupBoard();
     const rooms = board?.weeklyCup ?? [];
     expect(rooms.length).toBeGreaterThan(1);
-    expect(rooms.at(-1)).toMatchObject({ rank: 1, title: null });
+    expect(rooms.map((r) => r.rank)).toEqual(rooms.map((_, i) => i + 1));
+    expect(rooms.at(-1)).toMatchObject({ title: null });
     expect(board?.levels.length).toBeGreaterThan(0);
+  });
+
+  it('a room sent without rank and title reads rank 1 and no title', async () => {
+    const service = await signedIn();
+    const json = { weekly_cup: [{ room_id: 'r1', points: 5 }], levels: [] };
+    server.faults.add({ path: 'rooms/weekly-cup', mode: 'status', status: 200, json });
+    expect((await service.fetchWeeklyCupBoard())?.weeklyCup).toEqual([
+      expect.objectContaining({ rank: 1, title: null }),
+    ]);
   });
 
   it('a board whose levels are an object gives none', async () => {
