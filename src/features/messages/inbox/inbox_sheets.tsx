@@ -3,6 +3,7 @@ import { type JsonMap, readString } from '../../../core/json_readers';
 import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet, useKeyboardInset } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
+import { type LoadState, loadOutcome } from '../../../kit/load_state_view';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { openRoute } from '../../../kit/navigator/route_table';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -63,8 +64,7 @@ function NewChatPicker({
   const t = useL10n(inboxL10n);
   const keyboard = useKeyboardInset();
   const [text, setText] = useState('');
-  const [results, setResults] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(false);
+  const [search, setSearch] = useState<LoadState<JsonMap[]>>(() => loadOutcome.data([]));
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -81,11 +81,7 @@ function NewChatPicker({
     c.onUserSearchChanged(
       value,
       (found) => {
-        if (found === null) setLoading(true);
-        else {
-          setLoading(false);
-          setResults(found);
-        }
+        setSearch(found === null ? { kind: 'loading' } : loadOutcome.data(found));
       },
       () => shown.current,
     );
@@ -110,12 +106,12 @@ function NewChatPicker({
         <AppIcon codePoint={ICON_CHAT} size={14} color="var(--app-gold)" />
       </button>
     ));
-  } else if (loading) {
+  } else if (search.kind !== 'data') {
     body = <span className="inbox-spinner" role="progressbar" data-testid="picker_loading" />;
-  } else if (results.length === 0) {
+  } else if (search.data.length === 0) {
     body = <p className="inbox-sheet-empty">{t.noMatches}</p>;
   } else {
-    body = results.map((u) => {
+    body = search.data.map((u) => {
       const id = readString(u.id);
       const name = readString(u.name);
       const publicId = readString(u.public_id) || id;
