@@ -60,7 +60,7 @@ describe('the agency directory against the development server', () => {
   it('lists the agencies; joining forfeits the diamonds once, says so and closes the sheet', async () => {
     await openDirectory();
     expect(screen.getAllByTestId(/^agency_row_/)).toHaveLength(4);
-    expect(screen.getByText('Vuvire Chat Agency')).toBeTruthy();
+    expect(screen.getByText('وكالة النخيل')).toBeTruthy();
     fireEvent.click(screen.getByTestId('agency_join_ag_1'));
     expect((await screen.findByTestId('agency_forfeit_dialog')).textContent).toContain('340 diamonds');
     fireEvent.click(screen.getByTestId('agency_forfeit_confirm'));
