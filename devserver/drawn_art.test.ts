@@ -16,6 +16,7 @@ describe('demo pictures drawn on demand', () => {
     ['/uploads/catalog/rankings/frame_wings_gold_top1.png', 'frame'],
     ['/uploads/gifts/rose.png', 'gift'],
     ['/uploads/rooms/cover_9.png', 'cover'],
+    ['/uploads/catalog/wallet/dvw_tile_dvcoins.webp', 'tile'],
   ])('%s is drawn as a %s picture', (path, kind) => {
     expect(kindOfArt(path)).toBe(kind);
     expect(drawnArt(path)?.subarray(0, 4)).toEqual(PNG);

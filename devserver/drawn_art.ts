@@ -31,11 +31,22 @@ const ABSENT_ON_PURPOSE = /missing|gone|does_not_exist|broken/i;
 const HOUSE_ANIMATIONS = /^\/uploads\/catalog\/animations\//;
 
 type Kind =
-  'face' | 'badge' | 'banner' | 'wallpaper' | 'thumb' | 'cover' | 'frame' | 'person' | 'gift' | 'icon';
+  | 'face'
+  | 'badge'
+  | 'banner'
+  | 'wallpaper'
+  | 'thumb'
+  | 'cover'
+  | 'frame'
+  | 'person'
+  | 'gift'
+  | 'tile'
+  | 'icon';
 
 /** The kind of a picture by its path, first match wins. */
 const KINDS: readonly [RegExp, Kind][] = [
   [/\/(room_)?emoji\//, 'face'],
+  [/\/wallet\/[^/]*_tile_/, 'tile'],
   [/\/level_badges\//, 'badge'],
   [/\/wallpapers\/thumb_/, 'thumb'],
   [/\/wallpapers\//, 'wallpaper'],
@@ -254,6 +265,16 @@ function banner(h: number, w: number, height: number): Buffer {
   ]);
 }
 
+/** A card's background that carries text: a quiet dark sweep and one soft glow at its end, no figure. */
+function tile(h: number): Buffer {
+  const w = 320;
+  const height = 140;
+  return png(w, height, [
+    diagonal(hsl(h % 360, 0.45, 0.2), hsl((h + 30) % 360, 0.5, 0.12), w, height),
+    disc(w * 0.9, height * 0.2, height * 0.7, hsl((h + 20) % 360, 0.6, 0.45, 50)),
+  ]);
+}
+
 function wallpaper(h: number, w: number, height: number): Buffer {
   const stars = Array.from({ length: 14 }, (_, i) =>
     disc(
@@ -336,6 +357,8 @@ function draw(path: string): Buffer {
       return person(h);
     case 'gift':
       return gift(h);
+    case 'tile':
+      return tile(h);
     case 'icon':
       return icon(path, h);
   }

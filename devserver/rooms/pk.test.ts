@@ -5,7 +5,7 @@ import { pkResultText } from '../../src/features/room_screen/activity/pk_events'
 import { DemoState } from '../demo_state';
 import type { DevServer } from '../dev_server';
 import type { Act } from './act';
-import { DEMO_PK_REST_MS, DEMO_PK_RUN_MS, pkInfo, pkTimeUp } from './pk';
+import { DEMO_PK_REST_MS, DEMO_PK_RUN_MS, pkInfo, pkTimeUp, scorePkGift } from './pk';
 import { type Json, type WorldRoom, worldOf } from './world';
 
 interface Sent {
@@ -63,9 +63,13 @@ describe("the demo's PK", () => {
     expect(next).toMatchObject({ status: 'active' });
     expect(next?.id).not.toBe('pk_demo');
     expect(next?.secondsLeft(Date.now())).toBe(DEMO_PK_RUN_MS / 1000);
-    // The side that lost leads the next one, so it ends the other way round.
+    // The next one owes nothing to the last: 0 : 0, and only its own gifts decide it.
+    expect([next?.challenger.score, next?.opponent.score]).toEqual([0, 0]);
+    expect([next?.challenger.top, next?.opponent.top]).toEqual([[], []]);
+    scorePkGift(act('room_grand', 1002), 1002, 300);
     vi.advanceTimersByTime(DEMO_PK_RUN_MS);
     const second = RoomPk.fromJson(told('room:pk_ended')[2]?.payload.pk, Date.now());
+    expect([second?.challenger.score, second?.opponent.score]).toEqual([0, 300]);
     expect([second?.stampFor('challenger'), second?.stampFor('opponent')]).toEqual([
       PkStampKind.lose,
       PkStampKind.win,

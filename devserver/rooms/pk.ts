@@ -55,10 +55,9 @@ function keepDemoPk(a: Act): void {
   }
 }
 
-/** A new demo PK between the same rooms; the side that lost the last one leads this one. */
+/** A new demo PK between the same rooms: it starts at 0 : 0 and only the gifts sent in it count. */
 function nextDemoPk(a: Act, last: Pk): void {
   if (pkOfRoom(a.world, last.roomA) || pkOfRoom(a.world, last.roomB)) return;
-  const challengerLeads = last.winner !== 'challenger';
   const now = Date.now();
   const pk: Pk = {
     id: nextId(a.world, 'pk_demo_'),
@@ -68,10 +67,12 @@ function nextDemoPk(a: Act, last: Pk): void {
     ownerB: last.ownerB,
     status: 'running',
     agencyOnly: false,
-    scoreA: challengerLeads ? 1400 : 900,
-    scoreB: challengerLeads ? 900 : 1400,
+    scoreA: 0,
+    scoreB: 0,
     startedAt: iso(now),
     endsAt: iso(now + DEMO_PK_RUN_MS),
+    giftsA: new Map(),
+    giftsB: new Map(),
     demo: true,
   };
   a.world.pks.set(pk.id, pk);

@@ -46,7 +46,6 @@ const PAIRS = {
   // The owner's transfer requests and obligations pages.
   transfersTitle: ['Transfer requests', 'طلبات الانتقال'],
   nothingHere: ['Nothing here', 'لا توجد عناصر'],
-  fromAgency: ['From ', 'من وكالة '],
   accept: ['Accept', 'قبول'],
   decline: ['Decline', 'رفض'],
   obligationsTitle: ['Host obligations', 'الالتزامات على المضيفين'],
@@ -81,7 +80,11 @@ export type AgencyRulesTexts = LocalizedTexts & { readonly [K in keyof typeof PA
   transferConfirm(target: string): string;
   heldEarnings(sum: string): string;
   duration(days: number, clock: string): string;
+  /** The words before an agency's name; a name that already begins with the word "agency" does not get it twice. */
+  fromAgency(name: string): string;
 };
+
+const AGENCY_WORD_AR = 'وكالة';
 
 function makeTexts(lang: AppLanguage): AgencyRulesTexts {
   const en = lang === 'en';
@@ -98,6 +101,10 @@ function makeTexts(lang: AppLanguage): AgencyRulesTexts {
         ? `Part of your earnings (${sum}) is temporarily held for a security review; it does not block your move.`
         : `جزء من أرباحك (${sum}) مجمّد مؤقتاً لمراجعة أمنية ولا يمنع انتقالك.`,
     duration: (days, clock) => (en ? `${days}d ${clock}` : `${countOf('ar', days, NOUN.day)} ${clock}`),
+    fromAgency: (name) => {
+      if (en) return 'From ';
+      return name.trimStart().startsWith(AGENCY_WORD_AR) ? 'من ' : `من ${AGENCY_WORD_AR} `;
+    },
   };
 }
 

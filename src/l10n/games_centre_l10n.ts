@@ -122,7 +122,8 @@ const PAIRS = {
   profitEarned: ['Profit earned:', 'الأرباح المكتسبة:'],
   walletBalance: ['Current wallet balance:', 'رصيد المحفظة الحالي:'],
   close: ['Close', 'إغلاق'],
-  anotherRound: ['Another Round 🎲', 'جولة أخرى 🎲'],
+  // A no-break space keeps the dice with its words when the button wraps.
+  anotherRound: ['Another Round\u00a0🎲', 'جولة أخرى\u00a0🎲'],
   failedToConfirm: ['Failed to confirm bet', 'تعذّر تأكيد الرهان'],
   betNotExecuted: ['Bet was not executed', 'لم يتم تنفيذ الرهان'],
   notConfirmedBody: [

@@ -205,7 +205,7 @@ export class ShellLocalizationsAr extends ShellLocalizations {
   }
 
   permissionBlockedBody(name: string): string {
-    return `رفضت ${name} على هذا التطبيق، ولن يعرض النظام السؤال مرة أخرى. فعّله من إعدادات النظام ثم أعد المحاولة.`;
+    return `تم إيقاف ${name} لهذا التطبيق، ولن يعرض النظام السؤال مرة أخرى. أعد التفعيل من إعدادات النظام ثم حاول مجدداً.`;
   }
 
   get permissionOpenSettings(): string {

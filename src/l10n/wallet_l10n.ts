@@ -167,6 +167,7 @@ export abstract class WalletLocalizations {
   abstract readonly total: string;
   abstract readonly balanceNow: string;
   abstract readonly afterTransaction: string;
+  abstract readonly repeatNote: string;
   abstract shortBy(amount: string): string;
   abstract readonly cancel: string;
   abstract readonly confirm: string;
@@ -425,6 +426,8 @@ class WalletLocalizationsEn extends WalletLocalizations {
   total = 'Total';
   balanceNow = 'Balance now';
   afterTransaction = 'After transaction';
+  repeatNote =
+    'This repeats a request that got no answer. If the first one went through, nothing more is taken; if it did not, the total above is taken once.';
   shortBy(amount: string): string {
     return `Insufficient balance — need ${amount} ORT more`;
   }
@@ -711,6 +714,8 @@ class WalletLocalizationsAr extends WalletLocalizations {
   total = 'الإجمالي';
   balanceNow = 'رصيدك الآن';
   afterTransaction = 'بعد العملية';
+  repeatNote =
+    'هذه إعادة لطلب لم يصل رده. إن كان الطلب الأول قد تم فلن يُخصم شيء آخر، وإن لم يتم فسيُخصم الإجمالي أعلاه مرة واحدة.';
   shortBy(amount: string): string {
     return `رصيدك غير كافٍ — ينقصك ${amount} ORT`;
   }

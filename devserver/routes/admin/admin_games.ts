@@ -3,6 +3,7 @@ import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { gameDisabledSet } from '../../games/catalogue';
 import { engineOf } from '../../games/table_rounds';
+import { tableOf } from '../../games/tables';
 import { error, isReply, type Reply, type RequestContext, type Router, requireUser } from '../../router';
 import { adminRuleNumber, numericGameRules } from './admin_users';
 
@@ -462,8 +463,28 @@ function engineArea(server: DevServer): EngineArea {
   }));
 }
 
-function engineRound(gameId: string, n: number, roomId: number | null): Json {
-  const heatmap: Json = { red: 500 + n, black: 2000 + n * 3, green: 50 };
+/** The stakes of one of the monitor's standing rounds, by zone, with each zone's payout multiplier. */
+type StandingStakes = readonly (readonly [zone: string, amount: number, mult: number])[];
+
+const ROULETTE_STAKES = (n: number): StandingStakes => [
+  ['red', 500 + n, 2],
+  ['black', 2000 + n * 3, 2],
+  ['green', 50, 14],
+];
+
+/** The farm's own dishes, from its table, each with a stake that falls as its multiplier rises. */
+const FARM_STAKES = (n: number): StandingStakes =>
+  (tableOf('game_farm')?.positions ?? []).map((p) => [p.key, Math.round(3000 / p.mult) + n, p.mult]);
+
+/** A standing open round: its pot, liability and worst case follow from its stakes. */
+function engineRound(gameId: string, n: number, roomId: number | null, stakes: StandingStakes): Json {
+  const heatmap: Record<string, number> = {};
+  const liability: Record<string, number> = {};
+  for (const [zone, amount, mult] of stakes) {
+    heatmap[zone] = amount;
+    liability[zone] = amount * mult;
+  }
+  const worst = Object.entries(liability).sort((a, b) => b[1] - a[1])[0];
   return {
     gameId,
     roundId: 3456 + n,
@@ -472,11 +493,12 @@ function engineRound(gameId: string, n: number, roomId: number | null): Json {
     status: 'open',
     betsCloseAt: new Date(Date.UTC(2026, 11, 31, 9, 30) + n * 1000).toISOString(),
     players: 3 + (n % 9),
-    pot: 2550 + n * 4,
+    pot: Object.values(heatmap).reduce((a, b) => a + b, 0),
     heatmap,
-    liability: { red: 1000, black: 4000 },
-    worstCase: { zone: 'black', amount: 4000 + n * 6 },
-    liabilityTotal: 5000 + n * 6,
+    liability,
+    worstCase: worst ? { zone: worst[0], amount: worst[1] } : {},
+    // Only one zone wins: the most the round can cost is its worst zone.
+    liabilityTotal: worst?.[1] ?? 0,
   };
 }
 
@@ -545,8 +567,8 @@ function monitorJson(server: DevServer): Json {
       lastWinAt: null,
     },
     rounds: [
-      engineRound('game_roulette', 0, null),
-      engineRound('game_farm', 1, 1001),
+      engineRound('game_roulette', 0, null, ROULETTE_STAKES(0)),
+      engineRound('game_farm', 1, 1001, FARM_STAKES(1)),
       ...live,
       ...e.extraRounds,
     ],
@@ -610,7 +632,7 @@ export function registerAdminGameEngineRoutes(router: Router, server: DevServer)
   server.controls.set('engine-rounds', (b) => {
     const count = Math.max(0, Math.min(1000, Number(b.count ?? 0)));
     engineArea(server).extraRounds = Array.from({ length: count }, (_, i) =>
-      engineRound('game_roulette', i + 2, i % 2 ? 1001 : null),
+      engineRound('game_roulette', i + 2, i % 2 ? 1001 : null, ROULETTE_STAKES(i + 2)),
     );
     return { ok: true };
   });

@@ -10,6 +10,7 @@ import {
   CHART_ANIMATION_MS,
   ChangePct,
   chartLayout,
+  LevelEmblem,
   touchedPoint,
 } from './center_kit';
 import { CopyableId } from './centre/agency_identity';
@@ -161,5 +162,18 @@ describe('ChangePct', () => {
     );
     const el = screen.getByText(text);
     expect(el.getAttribute('dir')).toBe('ltr');
+  });
+});
+
+describe('LevelEmblem', () => {
+  afterEach(cleanup);
+
+  it.each([
+    ['a level', { sign: '7', letter: 'B' }, '7'],
+    ['no level', { sign: null, letter: '' }, '—'],
+    ['the record badge', { sign: null, letter: '', badgeOnly: true }, ''],
+  ])('%s shows "%s" in its middle', (_name, props, middle) => {
+    render(<LevelEmblem size={48} {...props} />);
+    expect(screen.getByTestId('level_emblem')).toHaveTextContent(middle === '' ? /^$/ : middle);
   });
 });

@@ -287,11 +287,14 @@ export function LevelEmblem({
   size,
   dimmed = false,
   letter,
+  badgeOnly = false,
 }: {
   sign: string | null;
   size: number;
   dimmed?: boolean;
   letter?: string;
+  /** The record badge stands for no level, so it carries no "—" for a missing one. */
+  badgeOnly?: boolean;
 }): ReactNode {
   const used = letter ?? (sign ?? '').slice(0, 1);
   const hasSign = (sign ?? '') !== '';
@@ -326,9 +329,11 @@ export function LevelEmblem({
           }
         />
       </span>
-      <span className="center-level-sign" style={{ fontSize: size * 0.3 }}>
-        {hasSign ? sign : '—'}
-      </span>
+      {!(badgeOnly && !hasSign) && (
+        <span className="center-level-sign" style={{ fontSize: size * 0.3 }}>
+          {hasSign ? sign : '—'}
+        </span>
+      )}
     </span>
   );
 }

@@ -214,17 +214,18 @@ function RecipientsBar({ tray, t }: { tray: RoomGiftTrayController; t: GiftTexts
             onTap={() => tray.toggleRecipient(r.id)}
           />
         ))}
-        {tray.hasPresentPicker && (
-          <button
-            type="button"
-            className="gift-present"
-            data-testid="gift_target_pick_present"
-            onClick={() => tray.host.onPickPresent?.()}
-          >
-            <GlyphIcon name="plus" size={11} /> {t.present}
-          </button>
-        )}
       </div>
+      {/* Outside the scrolling chips, so it is never cut at the list's edge. */}
+      {tray.hasPresentPicker && (
+        <button
+          type="button"
+          className="gift-present"
+          data-testid="gift_target_pick_present"
+          onClick={() => tray.host.onPickPresent?.()}
+        >
+          <GlyphIcon name="plus" size={11} /> {t.present}
+        </button>
+      )}
       <button
         type="button"
         className="gift-close"

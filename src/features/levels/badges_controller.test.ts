@@ -127,6 +127,17 @@ describe('the showcase of one page', () => {
     expect(c.categories[0].length).toBeGreaterThan(0);
   });
 
+  it('a badge pinned elsewhere moves on this page when the slots are read again, without the spinner', async () => {
+    const { c } = await page();
+    const { client } = await clientFor(server, { token: server.state.issueToken(1001) });
+    expect((await new BadgeService(() => client).equipBadge('support_1', 4)).success).toBe(true);
+    const loading: boolean[] = [];
+    c.addListener(() => loading.push(c.loading));
+    await c.refreshSlots();
+    expect(keys(c)).toEqual([null, null, 'country_sa', null, 'support_1']);
+    expect(loading).not.toContain(true);
+  });
+
   it('takes a new slot count from the server on the next load', async () => {
     const { c } = await page();
     await server.controls.get('badges-set')?.({ slots: [null, 'game_fish', null] });

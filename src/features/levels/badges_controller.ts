@@ -155,15 +155,26 @@ export class BadgesController extends ChangeNotifier {
     this.loading = false;
     this.galleryError = gallery === null;
     if (gallery) this.categories = categoriesOf(gallery);
-    if (this.slotCount !== service.slotCount) {
-      this.slotCount = service.slotCount;
-      this.slots = noSlots(this.slotCount);
-    }
-    this.slots = this.slots.map((_, i) => {
+    this.takeSlots(service);
+    this.notifyListeners();
+  }
+
+  /** Reads the showcase again without the spinner: a badge pinned on another page moves here too. */
+  async refreshSlots(): Promise<void> {
+    if (this.gone) return;
+    const service = this.badges();
+    await service.fetchUserBadges();
+    if (this.gone) return;
+    this.takeSlots(service);
+    this.notifyListeners();
+  }
+
+  private takeSlots(service: BadgeService): void {
+    if (this.slotCount !== service.slotCount) this.slotCount = service.slotCount;
+    this.slots = Array.from({ length: this.slotCount }, (_, i) => {
       const item = service.equippedSlots[i];
       return item ? { name: item.name, image: item.imageAsset, badgeKey: item.badgeKey } : null;
     });
-    this.notifyListeners();
   }
 
   /**

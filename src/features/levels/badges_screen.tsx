@@ -429,7 +429,7 @@ export function BadgesScreen({ initialTab, navigator, onBack, controller }: Badg
             data-testid="open_badges_gallery"
             aria-label={t.galleryTitle}
             title={t.galleryTitle}
-            onClick={() => void openBadgesGallery(navigator)}
+            onClick={() => void openBadgesGallery(navigator).then(() => c.refreshSlots())}
           >
             <AppIcon codePoint={GALLERY_GLYPH} size={18} color="#FACC15" />
           </button>

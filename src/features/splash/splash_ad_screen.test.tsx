@@ -41,6 +41,7 @@ describe('SplashAdScreen', () => {
     const { clock, onClose } = show(false);
     expect(screen.getByTestId('splash_ad_skip').textContent).toBe('Skip 5');
     expect(screen.getByRole('img', { name: 'Advertisement' })).toBeInTheDocument();
+    expect(screen.getByTestId('splash_ad_badge').textContent).toBe('Advertisement');
     await tick(clock, 4_000);
     expect(screen.getByTestId('splash_ad_skip').textContent).toBe('Skip 1');
     expect(onClose).not.toHaveBeenCalled();

@@ -170,9 +170,15 @@ describe('giftItem', () => {
   it('a 502 is uncertain and keeps the key; a refusal is failed with its code', async () => {
     const { store, refreshes } = await signedIn();
     server.faults.add({ path: 'store/gift-item', mode: 'status', status: 502 });
+    expect(store.giftIsRepeat(30, 'frame_agate_flame', '1002')).toBe(false);
     expect((await store.giftItem(30, 'frame_agate_flame', '1002')).status).toBe('uncertain');
     expect(refreshes).toHaveLength(1);
+    // Only the very same gift repeats the unanswered one.
+    expect(store.giftIsRepeat(30, 'frame_agate_flame', '1002')).toBe(true);
+    expect(store.giftIsRepeat(7, 'frame_agate_flame', '1002')).toBe(false);
+    expect(store.giftIsRepeat(30, 'frame_agate_flame', '1003')).toBe(false);
     expect((await store.giftItem(30, 'frame_agate_flame', '1002')).status).toBe('completed');
+    expect(store.giftIsRepeat(30, 'frame_agate_flame', '1002')).toBe(false);
     const keys = server.seen
       .map((r, i) => (r.path === 'store/gift-item' ? header(server, i, 'idempotency-key') : null))
       .filter((k) => k !== null);

@@ -34,6 +34,9 @@ function equippedNotifier(category: string) {
 export const BUY_SCOPE = 'buy';
 export const GIFT_SCOPE = 'gift';
 
+const buySignature = (itemId: string, days: number) => `${itemId}|${days}`;
+const giftSignature = (itemId: string, receiverId: string, days: number) => `${itemId}|${receiverId}|${days}`;
+
 /** The user found for a gift: the account id sent as receiver and the id shown to people. */
 export interface StoreGiftRecipient {
   id: string;
@@ -150,6 +153,16 @@ export class StoreService {
     return this.items.find((i) => i.itemId === itemId);
   }
 
+  /** Whether buying this again repeats a buy that got no answer: its key is still held. */
+  buyIsRepeat(days: number, itemId: string): boolean {
+    return this.keys().heldKey(BUY_SCOPE, buySignature(itemId, days)) !== null;
+  }
+
+  /** Whether sending this gift again repeats one that got no answer: its key is still held. */
+  giftIsRepeat(days: number, itemId: string, receiverId: string): boolean {
+    return this.keys().heldKey(GIFT_SCOPE, giftSignature(itemId, receiverId, days)) !== null;
+  }
+
   private async refreshWalletAndItems(): Promise<void> {
     await this.refresh();
     await this.fetchStoreItems();
@@ -164,7 +177,7 @@ export class StoreService {
     // Without the entry from before, an expiry already running would pass for the new one.
     const known = entry !== undefined;
     const before = entry?.expiresAt ?? null;
-    const signature = `${itemId}|${days}`;
+    const signature = buySignature(itemId, days);
     const keys = this.keys();
     const key = this.keyFor(keys, BUY_SCOPE, signature);
     const res = await this.api().post('store/buy-item', {
@@ -203,7 +216,7 @@ export class StoreService {
 
   /** Gifts an item for a number of days to another user's account id. */
   async giftItem(days: number, itemId: string, receiverId: string): Promise<PurchaseOutcome> {
-    const signature = `${itemId}|${receiverId}|${days}`;
+    const signature = giftSignature(itemId, receiverId, days);
     const keys = this.keys();
     const key = this.keyFor(keys, GIFT_SCOPE, signature);
     const res = await this.api().post('store/gift-item', {

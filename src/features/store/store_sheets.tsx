@@ -104,7 +104,12 @@ function PurchaseSheet({
       subjectOf(item, option.days),
       spendQuoteFor(option.price),
       live ? t.confirmExtension : t.confirmPurchase,
-      { navigator, confirmLabel: live ? t.extend : t.buy, onRecharge: () => openRecharge(navigator) },
+      {
+        navigator,
+        confirmLabel: live ? t.extend : t.buy,
+        onRecharge: () => openRecharge(navigator),
+        repeat: StoreService.instance.buyIsRepeat(option.days, item.itemId),
+      },
     );
     if (!confirmed || !mounted.current) return;
     setRequesting(true);
@@ -249,6 +254,7 @@ function GiftSheet({
       recipient: line,
       confirmLabel: t.sendGift,
       onRecharge: () => openRecharge(navigator),
+      repeat: StoreService.instance.giftIsRepeat(days, item.itemId, recipient.id),
     });
     if (!confirmed || !mounted.current) return;
     setBusy(true);

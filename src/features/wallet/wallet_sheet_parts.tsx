@@ -140,7 +140,8 @@ export function SubmitButton({
       onClick={() => void tap()}
     >
       {running && <span className="wallet-spinner wallet-spinner-white" aria-hidden="true" />}
-      {running ? busyLabel : label}
+      {/* One box: the button's gap stays between the spinner and the label, not inside "(1,000 ORT)". */}
+      <span>{running ? busyLabel : label}</span>
     </button>
   );
 }

@@ -70,6 +70,7 @@ describe('the dashboard against the local backend', () => {
     render(<AdminDashboardScreen onBack={() => {}} />);
     await waitFor(() => expect(kpi('total_users').textContent).toBe('1.5K'));
     expect(kpi('live_rooms').textContent).toBe('1,234 rooms');
+    expect(kpi('recharge_orders').textContent).toBe('1,234');
     expect(screen.getByTestId('admin_pulse_figure').textContent).toBe('5 / 0 (—)');
     expect(adminPaths()).toEqual(['admin/dashboard']);
   });

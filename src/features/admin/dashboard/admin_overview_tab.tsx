@@ -56,7 +56,7 @@ function kpis(d: AdminDashboardData, t: AdminDashboardTexts): Kpi[] {
     },
     {
       label: t.kpiOrders,
-      value: String(d.totalRechargeOrders),
+      value: groupDigits(d.totalRechargeOrders),
       icon: 0xf543,
       colour: '#00e5ff',
       testId: 'recharge_orders',
@@ -70,7 +70,7 @@ function kpis(d: AdminDashboardData, t: AdminDashboardTexts): Kpi[] {
     },
     {
       label: t.kpiBanned,
-      value: String(d.bannedUsers),
+      value: groupDigits(d.bannedUsers),
       icon: 0xf05e,
       colour: '#ff5a5f',
       testId: 'banned_users',

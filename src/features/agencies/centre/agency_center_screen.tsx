@@ -208,7 +208,9 @@ function AgencyCenterBody({
           testId="agency_center_record_card"
           title={t.highestRecord}
           gradient="linear-gradient(135deg, #6b21a8, #3b0764)"
-          emblem={<LevelEmblem sign={null} letter="" size={48} dimmed={record.thisMonth < record.total} />}
+          emblem={
+            <LevelEmblem sign={null} letter="" size={48} dimmed={record.thisMonth < record.total} badgeOnly />
+          }
           progress={record.progress}
           amountText={`${formatCompactNumber(record.thisMonth, CompactPresets.center)}/${formatCompactNumber(record.total, CompactPresets.center)}`}
           onTap={() =>

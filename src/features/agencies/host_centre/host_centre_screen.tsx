@@ -197,10 +197,11 @@ function HostCentreBody({
           <span className="host-centre-divider" />
           <Stat value={t.minutes(data.minutes)} label={t.duration} />
         </div>
-        <div className="host-centre-progress" dir="ltr">
-          <span>{f.diamonds}</span>
+        {/* The bar fills from the start side as every bar does; only the figures are left to right. */}
+        <div className="host-centre-progress">
+          <bdi dir="ltr">{f.diamonds}</bdi>
           <CenterProgressBar value={f.progress} height={8} label={t.hostLevel} />
-          <span>{f.nextDiamonds}</span>
+          <bdi dir="ltr">{f.nextDiamonds}</bdi>
         </div>
         <p className="host-centre-next" data-testid="host_centre_next">
           {f.next === null ? t.topLevel : t.nextLevelLine(f.next.gap, f.next.level, f.next.salary)}

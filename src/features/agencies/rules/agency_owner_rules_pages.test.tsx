@@ -78,6 +78,17 @@ describe('AgencyTransfersPage', () => {
     expect(screen.getByTestId('snack-bar')).toHaveAttribute('data-tone', 'danger');
     expect(api.loads).toBeGreaterThanOrEqual(2);
   });
+
+  it.each([
+    ['القمر', 'من وكالة القمر'],
+    ['وكالة القمر', 'من وكالة القمر'], // the name's own word is not repeated
+    ['Star Agency', 'من وكالة Star Agency'],
+  ])('in Arabic the agency %s reads "%s"', async (name, line) => {
+    appLanguage.value = 'ar';
+    const api = new StubRules({ transfers: [{ id: 't1', agency_name: name, status: 'done' }] });
+    await mount(<AgencyTransfersPage api={api} onBack={() => {}} />);
+    expect(screen.getByTestId('agr_transfer_t1').querySelector('.rules-muted')).toHaveTextContent(line);
+  });
 });
 
 describe('AgencyObligationsPage', () => {

@@ -69,7 +69,7 @@ export function AgencyTransfersPage({ api, onBack }: { api: AgencyRulesApi; onBa
                   <CenterCard key={`${id}-${i}`} testId={`agr_transfer_${id}`}>
                     <strong>{hostLine(row)}</strong>
                     <span className="rules-muted">
-                      {t.fromAgency}
+                      {t.fromAgency(rulesText(row.agency_name))}
                       <bdi>{rulesText(row.agency_name)}</bdi>
                     </span>
                     <span className="rules-gold">{requestStatusLabel(t, row)}</span>

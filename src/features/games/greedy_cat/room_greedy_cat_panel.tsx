@@ -242,41 +242,44 @@ function Stage({ c, parts, width }: { c: TablePanelController; parts: GreedyCatP
       : tableWinningKeys(round.winningKey, round.winningKeys);
   const sad = hidden || result === null ? null : catSad(result.stake, result.payout);
   return (
-    <div className="gc-stage" style={{ width, height: STAGE_H }} data-testid="gc-stage">
-      <RoomGameMicGate satisfied={satisfied}>
-        {!chasing && result !== null && winningKeys.length > 0 && (
-          <span key="cat_win_light" className="gc-win-light">
-            <DorvArt
-              name={WIN_LIGHT}
-              kind={DorvArtKind.pageAnim}
-              fit="contain"
-              width={width}
-              height={STAGE_H}
-            />
-          </span>
-        )}
-        <GreedyCatFeastRing
-          state={state}
-          secondsLeft={left}
-          winnerKey={winnerKey}
-          winningKeys={winningKeys}
-          hotDishes={winnerKey === null ? hotDishes(state, left) : NO_HEAT}
-          onPlace={busy || chasing ? null : place}
-          chaseKey={parts.chase.chaseKey}
-          chaseRun={parts.chase.run}
-          chasing={chasing}
-          catSad={sad}
-          width={width}
-          height={STAGE_H}
-        />
-        {chest !== null && (
-          <span className="gc-chest-place">
-            <FarmChestPill progress={chest} />
-          </span>
-        )}
-      </RoomGameMicGate>
-      <ChaseTextWarmUp />
-    </div>
+    <>
+      {/* In its own band above the stage: laid over it, it would cover the top dish. */}
+      {chest !== null && (
+        <div className="gc-chest-place">
+          <FarmChestPill progress={chest} />
+        </div>
+      )}
+      <div className="gc-stage" style={{ width, height: STAGE_H }} data-testid="gc-stage">
+        <RoomGameMicGate satisfied={satisfied}>
+          {!chasing && result !== null && winningKeys.length > 0 && (
+            <span key="cat_win_light" className="gc-win-light">
+              <DorvArt
+                name={WIN_LIGHT}
+                kind={DorvArtKind.pageAnim}
+                fit="contain"
+                width={width}
+                height={STAGE_H}
+              />
+            </span>
+          )}
+          <GreedyCatFeastRing
+            state={state}
+            secondsLeft={left}
+            winnerKey={winnerKey}
+            winningKeys={winningKeys}
+            hotDishes={winnerKey === null ? hotDishes(state, left) : NO_HEAT}
+            onPlace={busy || chasing ? null : place}
+            chaseKey={parts.chase.chaseKey}
+            chaseRun={parts.chase.run}
+            chasing={chasing}
+            catSad={sad}
+            width={width}
+            height={STAGE_H}
+          />
+        </RoomGameMicGate>
+        <ChaseTextWarmUp />
+      </div>
+    </>
   );
 }
 

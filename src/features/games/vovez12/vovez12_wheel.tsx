@@ -105,6 +105,13 @@ interface CellProps {
   onTap: ((car: Vovez12Car) => void) | null;
 }
 
+/**
+ * Twelve slots on a ring of radius 0.288 sit 0.151 of the wheel apart: a cell of 0.15 never reaches into the
+ * next one, and a picture of 0.13 leaves a gap to its neighbour even while the light scales it.
+ */
+const CAR_CELL = 0.15;
+const CAR_PICTURE = 0.13;
+
 /** One car on the ring: picture, glow when lit or winning, the winner's pulse, multiplier and stake. */
 export const Vovez12CarCell = memo(function Vovez12CarCell({
   car,
@@ -117,7 +124,7 @@ export const Vovez12CarCell = memo(function Vovez12CarCell({
 }: CellProps): ReactNode {
   benchCount('cells');
   const language = useAppLanguage();
-  const d = 0.15 * wheelSize;
+  const d = CAR_PICTURE * wheelSize;
   const f = clamp(wheelSize * 0.03, 8, 11);
   const glow = lit || winner;
   const fallback = <CarFallback car={car} size={d} icon={d / 2} />;
@@ -189,7 +196,7 @@ export function Vovez12Wheel({
   chipArt,
 }: WheelProps): ReactNode {
   const n = cars.length;
-  const cell = 0.17 * size;
+  const cell = CAR_CELL * size;
   const board = <DrawnBoard size={size} />;
   return (
     <div className="v12-wheel" data-testid="vovez12-wheel" dir="ltr" style={{ width: size, height: size }}>

@@ -13,6 +13,8 @@ export interface ConfirmSpendOptions {
   notes?: readonly string[];
   onRecharge?: () => void;
   recipient?: string | null;
+  /** The same request was sent before and got no answer: repeating it does not take the amount twice. */
+  repeat?: boolean;
 }
 
 /**
@@ -34,6 +36,7 @@ export async function confirmSpend(
         recipient={options.recipient ?? null}
         notes={options.notes ?? []}
         confirmLabel={options.confirmLabel}
+        repeat={options.repeat ?? false}
         canRecharge={options.onRecharge !== undefined}
         onChoice={(c) => scope.close(c)}
       />
@@ -63,6 +66,7 @@ export function ConfirmSpendBody({
   recipient,
   notes,
   confirmLabel,
+  repeat = false,
   canRecharge,
   onChoice,
 }: {
@@ -72,11 +76,12 @@ export function ConfirmSpendBody({
   recipient: string | null;
   notes: readonly string[];
   confirmLabel?: string;
+  repeat?: boolean;
   canRecharge: boolean;
   onChoice: (choice?: SpendChoice) => void;
 }): ReactNode {
   const texts = useL10n(walletL10n);
-  const view = spendView(quote);
+  const view = spendView(quote, repeat);
   const verb = confirmLabel ?? texts.confirm;
   return (
     <div className="spend-body" data-testid="confirm_spend_body">
@@ -85,7 +90,8 @@ export function ConfirmSpendBody({
       {recipient !== null && recipient !== '' && <Row label={texts.to} value={recipient} />}
       <Row label={texts.total} value={qlkLabel(quote.price)} strong />
       {view.known && <Row label={texts.balanceNow} value={qlkLabel(quote.balance ?? 0)} />}
-      {view.known && view.enough && <Row label={texts.afterTransaction} value={qlkLabel(view.after)} />}
+      {view.showAfter && <Row label={texts.afterTransaction} value={qlkLabel(view.after)} />}
+      {repeat && <p className="spend-note">{texts.repeatNote}</p>}
       {notes.map((note) => (
         <p key={note} className="spend-note">
           {note}
@@ -107,7 +113,13 @@ export function ConfirmSpendBody({
             data-testid="confirm_spend_main"
             onClick={() => onChoice('confirm')}
           >
-            {verb} (<bdi>{qlkLabel(quote.price)}</bdi>)
+            {repeat ? (
+              verb
+            ) : (
+              <>
+                {verb} (<bdi>{qlkLabel(quote.price)}</bdi>)
+              </>
+            )}
           </button>
         ) : (
           <button

@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 describe('the spend confirmation body', () => {
-  function show(balance: number | null, canRecharge: boolean, price = 1000) {
+  function show(balance: number | null, canRecharge: boolean, price = 1000, repeat = false) {
     const choices: unknown[] = [];
     render(
       <ConfirmSpendBody
@@ -27,6 +27,7 @@ describe('the spend confirmation body', () => {
         recipient=""
         notes={['a note']}
         confirmLabel="Recharge"
+        repeat={repeat}
         canRecharge={canRecharge}
         onChoice={(c) => choices.push(c)}
       />,
@@ -47,6 +48,19 @@ describe('the spend confirmation body', () => {
     expect(screen.getByTestId('confirm_spend_main').textContent).toBe(main);
     expect(body.textContent?.includes('Balance now')).toBe(balance !== null);
     expect(screen.queryByText('To')).toBeNull();
+  });
+
+  it.each([
+    1000,
+    0, // the first one may have taken the balance already: no shortfall, the server decides
+  ])('a repeat of an unanswered request with balance %i promises no balance after it', (balance) => {
+    const choices = show(balance, true, 1000, true);
+    expect(screen.queryByText('After transaction')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('confirm_spend_body')).toHaveTextContent('nothing more is taken');
+    expect(screen.getByTestId('confirm_spend_main').textContent).toBe('Recharge');
+    fireEvent.click(screen.getByTestId('confirm_spend_main'));
+    expect(choices).toEqual(['confirm']);
   });
 
   it('"Recharge now" chooses recharge when it can, and is disabled when it cannot', () => {

@@ -16,15 +16,29 @@ export function spendQuoteFor(price: number, options: { paidOnly?: boolean } = {
 
 export type SpendChoice = 'confirm' | 'recharge';
 
-/** How the confirmation body lays out a quote. */
-export function spendView(quote: SpendQuote): {
+/**
+ * How the confirmation body lays out a quote. A repeat of a request that got no answer may cost
+ * nothing (the server answers it as the first one), so it promises no balance after it and is never
+ * held back for a short balance: the server decides.
+ */
+export function spendView(
+  quote: SpendQuote,
+  repeat = false,
+): {
   known: boolean;
   enough: boolean;
+  showAfter: boolean;
   after: number;
   short: number;
 } {
   const known = quote.balance !== null;
   const balance = quote.balance ?? 0;
-  const enough = !known || balance >= quote.price;
-  return { known, enough, after: balance - quote.price, short: quote.price - balance };
+  const enough = repeat || !known || balance >= quote.price;
+  return {
+    known,
+    enough,
+    showAfter: known && enough && !repeat,
+    after: balance - quote.price,
+    short: quote.price - balance,
+  };
 }

@@ -215,9 +215,6 @@ function TransferSheet({
           {t.maximum}
           <bdi dir="ltr">{groupDigits(c.available)} ORT</bdi>
         </span>
-        <button type="button" className="transfer-link" disabled={c.submitting} onClick={all}>
-          {t.all}
-        </button>
       </div>
       {c.exceeds ? (
         <WalletNotice
