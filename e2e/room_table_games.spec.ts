@@ -4,6 +4,7 @@ import {
   arrivedTexts,
   control,
   countArrivals,
+  framesDrawn,
   type Lang,
   resetBackend,
   SHOTS,
@@ -205,7 +206,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect.poll(() => debits(request), { timeout: 10_000 }).toBe(before + 4);
     await expect(wheel.getByTestId('wheel-mine-lemon')).toHaveText('1K');
     await expect(wheel.getByTestId('wheel-mine-melon')).toHaveText('1K');
-    await page.waitForTimeout(3_500);
+    // The repeat deals after a poll's answer: two more answered polls of the same round, and no new stake.
+    for (let i = 0; i < 2; i++) {
+      await page.waitForResponse((r) => r.url().includes(`games/table/${WHEEL}/status`), { timeout: 15_000 });
+    }
+    await framesDrawn(page);
     expect(await debits(request)).toBe(before + 4);
     await page.screenshot({ path: `${SHOTS}/wheel-repeat-${lang}.png` });
 

@@ -1,16 +1,36 @@
 import { expect, type Page, test } from './fixtures';
-import { apiSignIn, DEV_TAG, framesDrawn, SHOTS, seedStorage, watchAppFailures } from './support';
+import { apiSignIn, DEMO_PHONE, DEV_TAG, framesDrawn, SHOTS, seedStorage, watchAppFailures } from './support';
 
 // Under `npm start` React mounts every effect twice: a screen whose loader or controller lives in state and
 // is ended in an effect clean-up shows no data there. Every route of the table and every game from its tile
 // opens here, and after its answers have arrived the screen shows them: no script error, no failed load of
-// the app's own files, no value still "—" and no skeleton left.
+// the app's own files, no value still "—", no skeleton left and no list the demo fills shown empty. Each
+// route opens as the demo account who sees its screen with data.
 
 /** What a page shows in place of a value it has not got yet. */
 const PLACEHOLDERS = ['—', '--', '…'];
-/** Where a placeholder is the answer itself: the crash game's narrow list of bettors before the first bet. */
-const PLACEHOLDER_IS_THE_VALUE = ['crash-bettors'];
+/**
+ * Where a placeholder is the answer itself: the crash game's narrow list of bettors before the first bet,
+ * and the highest-record card's badge, which carries no level.
+ */
+const PLACEHOLDER_IS_THE_VALUE = [
+  '[data-testid="crash-bettors"]',
+  '[data-testid="agency_center_record_card"] [data-testid="level_emblem"]',
+];
+/**
+ * Empty views the demo leaves on purpose: a free seat, the crash game's lists before this user's first
+ * bet, and custom gift requests, which the demo starts without.
+ */
+const EMPTY_IS_THE_VALUE = [
+  'empty-seat-face',
+  'crash-top-empty',
+  'crash-my-bets-empty',
+  'gift_custom_requests_empty',
+];
+const EMPTY_VIEW = /(^|[-_])empty([-_]|$)/;
 const QUIET_MS = 400;
+/** Where customer support sends the user: the chat with the demo's support number, outside the app. */
+const SUPPORT_CHAT = 'https://wa.me/967777123456';
 const LOADS_WITHIN_MS = 20_000;
 
 /** Settles once no API request of the page has been in flight for a moment. */
@@ -36,10 +56,14 @@ function apiLoads(page: Page) {
   };
 }
 
-/** The placeholders and skeletons still drawn in the top layer (the top page and the popups over it). */
+/**
+ * The placeholders, skeletons and empty views still drawn in the top layer (the top page and the popups
+ * over it).
+ */
 function leftUnloaded(page: Page): Promise<string[]> {
   return page.evaluate(
-    ([placeholders, allowed]) => {
+    ([placeholders, allowed, emptyAllowed, emptyView]) => {
+      const empty = new RegExp(emptyView);
       const layers = [...document.querySelectorAll('.nav-page:not([hidden]), .nav-popup:not([hidden])')];
       const named = (el: Element) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.className;
       const drawn = (el: Element) => el.getClientRects().length > 0;
@@ -48,15 +72,17 @@ function leftUnloaded(page: Page): Promise<string[]> {
         for (const el of layer.querySelectorAll('*')) {
           if (!drawn(el)) continue;
           const text = el.children.length === 0 ? (el.textContent ?? '').trim() : '';
-          if (placeholders.includes(text) && !allowed.includes(named(el)))
+          if (placeholders.includes(text) && !allowed.some((where) => el.closest(where)))
             found.push(`"${text}" in ${named(el)}`);
           else if (el.matches('[data-testid$="skeleton"], [aria-busy="true"]'))
             found.push(`loading: ${named(el)}`);
+          const id = el.getAttribute('data-testid') ?? '';
+          if (empty.test(id) && !emptyAllowed.includes(id)) found.push(`empty: ${id}`);
         }
       }
       return found;
     },
-    [PLACEHOLDERS, PLACEHOLDER_IS_THE_VALUE] as const,
+    [PLACEHOLDERS, PLACEHOLDER_IS_THE_VALUE, EMPTY_IS_THE_VALUE, EMPTY_VIEW.source] as const,
   );
 }
 
@@ -64,10 +90,22 @@ function leftUnloaded(page: Page): Promise<string[]> {
 const routesOpen = (page: Page) =>
   page.locator('.nav-root').first().locator(':scope > .nav-page, :scope > .nav-popup');
 
-type Walk = { names(): string[]; open(name: string): Promise<void>; closeAll(): void };
+type Walk = {
+  names(): string[];
+  account(name: string): string | null;
+  open(name: string): Promise<void>;
+  closeAll(): void;
+};
+
+/** The walk's own routes and samples, installed by the app's development build. */
+type WalkWindow = { qlkRouteWalk: Walk };
+
+/** The addresses the page asked the browser to open outside it. */
+const openedOutside = (page: Page) =>
+  page.evaluate(() => (window as unknown as { qlkOpenedOutside: string[] }).qlkOpenedOutside);
 
 async function closeAll(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { qlkRouteWalk: Walk }).qlkRouteWalk.closeAll());
+  await page.evaluate(() => (window as unknown as WalkWindow).qlkRouteWalk.closeAll());
   await expect(routesOpen(page)).toHaveCount(1);
 }
 
@@ -82,20 +120,68 @@ test('every route and every game shows its loaded data after the double mount', 
     await loaded();
     for (const found of await leftUnloaded(page)) problems.push(`${what}: ${found}`);
   };
-  await page.addInitScript(() => localStorage.setItem('qlk.game_room_coach_seen', 'true'));
-  await seedStorage(page, { lang: 'en', token: await apiSignIn(request, '966500000001') });
+  await page.addInitScript(() => {
+    localStorage.setItem('qlk.game_room_coach_seen', 'true');
+    const opened: string[] = [];
+    (window as unknown as { qlkOpenedOutside: string[] }).qlkOpenedOutside = opened;
+    const open = window.open.bind(window);
+    window.open = (url, ...rest) => {
+      opened.push(String(url));
+      return open(url, ...rest);
+    };
+  });
+  // The outside chat stays on this machine: a blank page stands in for it.
+  await page
+    .context()
+    .route('https://wa.me/**', (route) => route.fulfill({ body: '', contentType: 'text/html' }));
+  await seedStorage(page, { lang: 'en', token: await apiSignIn(request, DEMO_PHONE) });
   await page.goto('/');
-  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 30_000 });
-  await page.waitForFunction(() => 'qlkRouteWalk' in window);
-
-  // Every route of the table, with its sample parameters.
-  const names = await page.evaluate(() => (window as unknown as { qlkRouteWalk: Walk }).qlkRouteWalk.names());
+  const shellShown = async () => {
+    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 30_000 });
+    await page.waitForFunction(() => 'qlkRouteWalk' in window);
+  };
+  await shellShown();
+  // Every route of the table, with its sample parameters, grouped by the account it opens as.
+  const names = await page.evaluate(() => (window as unknown as WalkWindow).qlkRouteWalk.names());
   expect(names).toContain('wallet');
+  const byAccount = new Map<string, string[]>();
   for (const name of names) {
-    await page.evaluate((n) => (window as unknown as { qlkRouteWalk: Walk }).qlkRouteWalk.open(n), name);
-    await expect(routesOpen(page).nth(1)).toBeAttached();
-    await check(`route ${name}`);
-    await closeAll(page);
+    const account =
+      (await page.evaluate((n) => (window as unknown as WalkWindow).qlkRouteWalk.account(n), name)) ??
+      DEMO_PHONE;
+    byAccount.set(account, [...(byAccount.get(account) ?? []), name]);
+  }
+  for (const [account, routes] of byAccount) {
+    if (account !== DEMO_PHONE) {
+      const token = await apiSignIn(request, account);
+      await page.evaluate((t) => localStorage.setItem('qlk.qlk_auth_token', t), token);
+      await page.reload();
+      await shellShown();
+    }
+    for (const name of routes) {
+      const before = (await openedOutside(page)).length;
+      await page.evaluate((n) => (window as unknown as WalkWindow).qlkRouteWalk.open(n), name);
+      if (name === 'customerSupport') {
+        // A spinner while the number loads, then the chat opens outside the app.
+        await expect
+          .poll(async () => (await openedOutside(page)).slice(before))
+          .toEqual([expect.stringMatching(`^${SUPPORT_CHAT}\\?text=`)]);
+        await expect(page.getByTestId('support-could-not-open')).toHaveCount(0);
+      } else {
+        await expect(routesOpen(page).nth(1)).toBeAttached();
+      }
+      await check(`route ${name} as ${account}`);
+      await closeAll(page);
+    }
+  }
+  for (const other of page.context().pages()) if (other !== page) await other.close();
+  if ([...byAccount.keys()].at(-1) !== DEMO_PHONE) {
+    await page.evaluate(
+      (t) => localStorage.setItem('qlk.qlk_auth_token', t),
+      await apiSignIn(request, DEMO_PHONE),
+    );
+    await page.reload();
+    await shellShown();
   }
 
   // Every game from its tile in the Games tab.
