@@ -1,7 +1,7 @@
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { FakeClock } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, untilSeen } from '../../net/api_client_test_support';
 import { AppStore } from '../../session/app_store';
 import { RoomListStore } from './room_list_store';
 import { RoomModel } from './room_model';
@@ -51,7 +51,7 @@ describe('room lists', () => {
     const { rooms } = await roomServiceFor(server, 1001);
     server.faults.add({ method: 'GET', path: 'rooms', mode: 'stall', stallMs: 300 });
     const slow = rooms.fetchRooms();
-    await new Promise((r) => setTimeout(r, 50));
+    await untilSeen(server, 'rooms');
     const next = rooms.fetchRooms({ limit: 50, offset: 50, append: true });
     const [fromSlow, fromNext] = await Promise.all([slow, next]);
     expect(RoomListStore.rooms[0]?.id).not.toBe('room_1001');
