@@ -1,6 +1,5 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { flush } from '../../../core/async_test_support';
 import { spritePoseAt } from '../../../kit/sprite_stage/sprite_motion';
 import { RecordingStageHost } from '../../../kit/sprite_stage/sprite_stage_test_support';
 import { liveScreens } from '../events/room_socket_test_support';
