@@ -28,6 +28,44 @@ const EMPTY_IS_THE_VALUE = [
   'gift_custom_requests_empty',
 ];
 const EMPTY_VIEW = /(^|[-_])empty([-_]|$)/;
+/** What the app's empty lists say in English where their view has no key of its own. */
+const EMPTY_TEXTS = [
+  'No badges yet',
+  'Has not received any badges yet',
+  'No moments yet',
+  'No supporters yet',
+  'No friends yet',
+  'Not following anyone yet',
+  'No followers yet',
+  'No mutual friends yet',
+  'No conversations yet',
+  'No messages yet',
+  'No members',
+  'No hosts here',
+  'No records yet',
+  'No records yet — catch your first fish to see it here',
+  'No results for this period yet',
+  'No comments yet. Be the first to comment!',
+  'No replies yet',
+  'No reactions yet',
+  'No items available currently.',
+  'No entry effects displayed',
+  'No frames displayed',
+  'No moderation actions recorded yet',
+  'No active rooms right now',
+  'No top-up orders recorded',
+  'No agencies registered',
+  'No audit records',
+  'No one has viewed this story yet',
+  'No finished rounds yet',
+  'No previous rounds yet',
+  'No games available right now',
+  'No live game majlis right now',
+  'No family activity in this period yet',
+  'No families yet — be the first to found a family 👑',
+  'This news item is no longer available',
+  'This post is no longer available',
+];
 const QUIET_MS = 400;
 /** Where customer support sends the user: the chat with the demo's support number, outside the app. */
 const SUPPORT_CHAT = 'https://wa.me/967777123456';
@@ -62,7 +100,7 @@ function apiLoads(page: Page) {
  */
 function leftUnloaded(page: Page): Promise<string[]> {
   return page.evaluate(
-    ([placeholders, allowed, emptyAllowed, emptyView]) => {
+    ([placeholders, allowed, emptyAllowed, emptyView, emptyTexts]) => {
       const empty = new RegExp(emptyView);
       const layers = [...document.querySelectorAll('.nav-page:not([hidden]), .nav-popup:not([hidden])')];
       const named = (el: Element) => el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.className;
@@ -78,11 +116,12 @@ function leftUnloaded(page: Page): Promise<string[]> {
             found.push(`loading: ${named(el)}`);
           const id = el.getAttribute('data-testid') ?? '';
           if (empty.test(id) && !emptyAllowed.includes(id)) found.push(`empty: ${id}`);
+          else if (emptyTexts.includes(text)) found.push(`empty: "${text}" in ${named(el)}`);
         }
       }
       return found;
     },
-    [PLACEHOLDERS, PLACEHOLDER_IS_THE_VALUE, EMPTY_IS_THE_VALUE, EMPTY_VIEW.source] as const,
+    [PLACEHOLDERS, PLACEHOLDER_IS_THE_VALUE, EMPTY_IS_THE_VALUE, EMPTY_VIEW.source, EMPTY_TEXTS] as const,
   );
 }
 

@@ -12,6 +12,8 @@ const ROOM_ID = 'room_1001';
 const OWN_USER_ID = '1001';
 const OTHER_USER_ID = '1002';
 const OTHER_NAME = 'سارة';
+/** Layla: the public profile the demo fills most (badges, moments, supporters, a relationship). */
+const PROFILE_USER_ID = '3001';
 /** Star Agency: علي owns it and نور is one of its hosts. */
 const AGENCY_ID = 'ag_1';
 /** Sign-in identifiers of the demo accounts that see a screen filled where Demo User sees it refused. */
@@ -67,7 +69,7 @@ export const ROUTE_SAMPLES: { [K in RouteName]: () => AppRoutes[K] | Promise<App
   gamesCentre: () => undefined,
   wallet: () => undefined,
   rechargeActivity: () => undefined,
-  publicProfile: () => ({ userId: OTHER_USER_ID }),
+  publicProfile: () => ({ userId: PROFILE_USER_ID }),
   agencyDirectory: () => undefined,
   newsDetail: () => ({ newsId: 'on_1' }),
   // In place of a page of its own, not of the app flow.
