@@ -73,8 +73,8 @@ export async function postControl(
 
 /**
  * A fetch for `clientFor` that keeps every answer: `answered(path)` settles once the answers to `path`
- * asked for so far (at least one) have come back whole and the client has handled them, so a test of a late answer
- * waits for that answer, not for a time.
+ * asked for so far (at least one) have come back whole and the client has handled them, so a test of a
+ * late answer waits for that answer, not for a time.
  */
 export function answerLog(): {
   fetch: FetchFn;
