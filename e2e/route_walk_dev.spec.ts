@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures';
+import { type APIRequestContext, expect, type Page, test } from './fixtures';
 import { apiSignIn, DEMO_PHONE, DEV_TAG, framesDrawn, SHOTS, seedStorage, watchAppFailures } from './support';
 
 // Under `npm start` React mounts every effect twice: a screen whose loader or controller lives in state and
@@ -143,6 +143,35 @@ type WalkWindow = { qlkRouteWalk: Walk };
 const openedOutside = (page: Page) =>
   page.evaluate(() => (window as unknown as { qlkOpenedOutside: string[] }).qlkOpenedOutside);
 
+/**
+ * Marks an account's VIP events seen. The development backend is never reset: a journey before this one
+ * may have left one (a recharge's level up), and its start-up screen would cover the routes the walk opens.
+ */
+async function vipEventsSeen(request: APIRequestContext, token: string): Promise<void> {
+  const headers = { authorization: `Bearer ${token}` };
+  const status = await request.get('/chat/api/v1/vip/status', { headers });
+  expect(status.ok()).toBe(true);
+  const { vip_v2 } = (await status.json()) as { vip_v2?: { events?: { id: string }[] } };
+  const ids = (vip_v2?.events ?? []).map((e) => e.id);
+  if (ids.length === 0) return;
+  expect((await request.post('/chat/api/v1/vip/events/seen', { headers, data: { ids } })).ok()).toBe(true);
+}
+
+/** Until the signed-in shell shows with the walk installed. */
+async function walkShown(page: Page): Promise<void> {
+  await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 30_000 });
+  await page.waitForFunction(() => 'qlkRouteWalk' in window);
+}
+
+/** Starts the page again signed in as another demo account. */
+async function signInAs(page: Page, request: APIRequestContext, account: string): Promise<void> {
+  const token = await apiSignIn(request, account);
+  await vipEventsSeen(request, token);
+  await page.evaluate((t) => localStorage.setItem('qlk.qlk_auth_token', t), token);
+  await page.reload();
+  await walkShown(page);
+}
+
 async function closeAll(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as WalkWindow).qlkRouteWalk.closeAll());
   await expect(routesOpen(page)).toHaveCount(1);
@@ -173,13 +202,11 @@ test('every route and every game shows its loaded data after the double mount', 
   await page
     .context()
     .route('https://wa.me/**', (route) => route.fulfill({ body: '', contentType: 'text/html' }));
-  await seedStorage(page, { lang: 'en', token: await apiSignIn(request, DEMO_PHONE) });
+  const token = await apiSignIn(request, DEMO_PHONE);
+  await vipEventsSeen(request, token);
+  await seedStorage(page, { lang: 'en', token });
   await page.goto('/');
-  const shellShown = async () => {
-    await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 30_000 });
-    await page.waitForFunction(() => 'qlkRouteWalk' in window);
-  };
-  await shellShown();
+  await walkShown(page);
   // Every route of the table, with its sample parameters, grouped by the account it opens as.
   const names = await page.evaluate(() => (window as unknown as WalkWindow).qlkRouteWalk.names());
   expect(names).toContain('wallet');
@@ -191,12 +218,7 @@ test('every route and every game shows its loaded data after the double mount', 
     byAccount.set(account, [...(byAccount.get(account) ?? []), name]);
   }
   for (const [account, routes] of byAccount) {
-    if (account !== DEMO_PHONE) {
-      const token = await apiSignIn(request, account);
-      await page.evaluate((t) => localStorage.setItem('qlk.qlk_auth_token', t), token);
-      await page.reload();
-      await shellShown();
-    }
+    if (account !== DEMO_PHONE) await signInAs(page, request, account);
     for (const name of routes) {
       const before = (await openedOutside(page)).length;
       await page.evaluate((n) => (window as unknown as WalkWindow).qlkRouteWalk.open(n), name);
@@ -214,14 +236,7 @@ test('every route and every game shows its loaded data after the double mount', 
     }
   }
   for (const other of page.context().pages()) if (other !== page) await other.close();
-  if ([...byAccount.keys()].at(-1) !== DEMO_PHONE) {
-    await page.evaluate(
-      (t) => localStorage.setItem('qlk.qlk_auth_token', t),
-      await apiSignIn(request, DEMO_PHONE),
-    );
-    await page.reload();
-    await shellShown();
-  }
+  if ([...byAccount.keys()].at(-1) !== DEMO_PHONE) await signInAs(page, request, DEMO_PHONE);
 
   // Every game from its tile in the Games tab.
   await page.getByTestId('shell-tab-games').click();
