@@ -57,6 +57,10 @@ for (const lang of ['ar', 'en'] as const) {
     const section = page.getByTestId('kit-section-dm-composer');
     await section.scrollIntoViewIfNeeded();
     await control(request, 'clear-requests');
+    const uploadsAt: number[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/upload/audio')) uploadsAt.push(Date.now());
+    });
 
     // Held: the clock runs and the slide hint shows; a slide toward the start cancels, nothing goes up.
     const mic = await center(page, 'dm_mic_button');
@@ -72,8 +76,6 @@ for (const lang of ['ar', 'en'] as const) {
     await finger.up();
     await expect(section.getByTestId('dm_recording_pill')).toHaveCount(0);
     await expect(section.getByTestId('dm_mic_button')).toBeVisible();
-    await page.waitForTimeout(500);
-    expect(await audioUploads(request)).toBe(0);
 
     // A tap records hands-free; send uploads the note.
     await page.touchscreen.tap(mic.x, mic.y);
@@ -81,7 +83,11 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(section.getByTestId('dm_recording_pill')).toContainText(TEXT[lang].recording);
     await expect(section.getByTestId('dm_record_clock')).toHaveText('0:06', { timeout: 12_000 });
     await section.screenshot({ path: `${SHOTS}/dm-composer-locked-${lang}.png` });
+    const sentAt = Date.now();
     await section.getByTestId('dm_record_send').click();
+    // The cancelled note would have gone up seconds before this one: only the sent note is uploaded.
+    await expect.poll(() => uploadsAt.filter((at) => at >= sentAt).length).toBe(1);
+    expect(uploadsAt).toHaveLength(1);
     await expect.poll(() => audioUploads(request)).toBe(1);
 
     // The bubble plays the served file, seeks to its middle and steps its speed.

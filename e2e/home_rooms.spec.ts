@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import { framesDrawn, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
 
 const CLOSED = { en: 'This room was closed', ar: 'تم إغلاق الغرفة' } as const;
 const CLOSED_ROOM = 'ليالي سامي';
@@ -14,10 +14,18 @@ async function partyCard(page: Page, name: string) {
   const home = page.getByTestId('tab-screen-home');
   const scroller = home.getByTestId('pull-to-refresh-scroll');
   const card = home.getByTestId('home-party-list').getByRole('button', { name, exact: true }).first();
-  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
-    await scroller.evaluate((el) => el.scrollBy(0, 400));
-    await page.waitForTimeout(50);
-  }
+  // Each turn scrolls on and looks again once the list has drawn what the scroll brought.
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) > 0) return true;
+        await scroller.evaluate((el) => el.scrollBy(0, 400));
+        await framesDrawn(page);
+        return (await card.count()) > 0;
+      },
+      { timeout: 30_000, intervals: [0] },
+    )
+    .toBe(true);
   await card.scrollIntoViewIfNeeded();
   return card;
 }

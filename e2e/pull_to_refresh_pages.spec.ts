@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { control, openSignedIn, resetBackend, SHOTS, touchDrag } from './support';
+import { control, framesDrawn, openSignedIn, resetBackend, SHOTS, touchDrag } from './support';
 
 const FALCONS = '101';
 
@@ -86,6 +86,24 @@ async function meTile(page: Page, tile: string, screen: string): Promise<void> {
   await expect(page.getByTestId(screen)).toBeVisible();
 }
 
+/** The scroll state once a swipe's glide has stopped: the same over two reads a frame apart. */
+async function scrollSettled(page: Page): ReturnType<typeof scrollState> {
+  let last = await scrollState(page);
+  await expect
+    .poll(
+      async () => {
+        await framesDrawn(page);
+        const now = await scrollState(page);
+        const still = JSON.stringify(now) === JSON.stringify(last);
+        last = now;
+        return still;
+      },
+      { intervals: [0] },
+    )
+    .toBe(true);
+  return last;
+}
+
 /** Marks the pull-to-refresh list under the middle of the screen and reads how far it and the page scrolled. */
 function scrollState(page: Page): Promise<{ list: number; doc: number; atEnd: boolean } | null> {
   return page.evaluate(() => {
@@ -159,8 +177,7 @@ for (const [width, height] of [
         let before = await scrollState(page);
         for (let i = 0; i < 25 && before && !before.atEnd; i++) {
           await touchDrag(page, { x: width / 2, y: height * 0.7 }, { x: width / 2, y: height * 0.25 });
-          await page.waitForTimeout(150);
-          const after = await scrollState(page);
+          const after = await scrollSettled(page);
           if (after && after.list === before.list && after.doc === before.doc) break;
           before = after;
         }

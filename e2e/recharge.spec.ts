@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import {
+  apiSignIn,
   control,
   DEV_TAG,
   type Lang,
@@ -118,12 +119,19 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
 
 // Under `npm start` the app and its backend are served on two ports: the payment page still opens (it is
 // addressed on the app's own origin) and credits the coins. The development backend is never reset, so the
-// journey counts from the balance it finds.
+// journey counts from the balance it finds, and takes the first-recharge offer from the backend's answer:
+// علي has paid nothing in the demo, so a fresh backend offers it, and a run after the first one does not.
 test('recharge under the development server: the payment page opens and its Pay credits the coins', {
   tag: DEV_TAG,
 }, async ({ page, request }) => {
   test.setTimeout(90_000);
-  await openSignedIn(page, request, { lang: 'en', phone: '967771234567', timeout: 30_000 });
+  const phone = '967771234567';
+  const packages = await request.get('/chat/api/v1/store/packages', {
+    headers: { authorization: `Bearer ${await apiSignIn(request, phone)}` },
+  });
+  expect(packages.ok()).toBe(true);
+  const { first_recharge } = (await packages.json()) as { first_recharge: { eligible: boolean } };
+  await openSignedIn(page, request, { lang: 'en', phone, timeout: 30_000 });
   await page.getByTestId('tab-screen-home').getByTestId('home-banner-b_wallet').click();
   const wallet = page.getByTestId('wallet-screen');
   const balance = wallet.getByTestId('wallet_balance_value').first();
@@ -135,7 +143,8 @@ test('recharge under the development server: the payment page opens and its Pay 
   // The account's first paid recharge, while the offer shows, credits twice the package's coins.
   const goods = wallet.getByTestId('goods_paypal_global_pkg_5');
   await expect(goods).toBeVisible();
-  const first = (await goods.getByTestId('first_recharge_ribbon').count()) > 0;
+  const first = first_recharge.eligible;
+  await expect(goods.getByTestId('first_recharge_ribbon')).toHaveCount(first ? 1 : 0);
   const popup = page.context().waitForEvent('page');
   await goods.click();
   const offered = page.getByTestId('wallet_open_payment_page');

@@ -222,6 +222,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     const recording = page.getByTestId('room-recording-dialog');
     await expect(recording).toContainText(t.recording);
     await expect(recording.getByTestId('room_record_guide')).toBeVisible();
+    // The user speaks for a moment: the fake microphone's sound fills the note meanwhile.
     await page.waitForTimeout(1500);
     await recording.getByTestId('room-recording-send').click();
     await expect.poll(async () => (await lines()).at(-1)?.msg, { timeout: 15_000 }).toBe('🎤 رسالة صوتية');

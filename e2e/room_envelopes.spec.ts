@@ -8,6 +8,7 @@ import {
   nextAnswer,
   openRoomAs,
   resetBackend,
+  roomPushesHandled,
   SHOTS,
 } from './support';
 
@@ -182,7 +183,8 @@ for (const lang of ['ar', 'en'] as const) {
     const keys = await keysOf(request, SEND_PATH);
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
-    await page.waitForTimeout(500);
+    // A second debit would reach the page as a push: the seat pushes sent after it have been handled.
+    await roomPushesHandled(page, request, ROOM, 7);
     await expect(balance(page)).toContainText('11,500');
 
     // Dropped on the way back, the browser may send it again by itself (same key) or the app says the

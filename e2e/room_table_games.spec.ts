@@ -4,6 +4,7 @@ import {
   arrivedTexts,
   control,
   countArrivals,
+  holdableTime,
   type Lang,
   resetBackend,
   SHOTS,
@@ -42,6 +43,13 @@ async function bets(request: Parameters<typeof control>[0]): Promise<{ position:
       (r) =>
         (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as { position: string; bet_id: string },
     );
+}
+
+/** Settles once the table has sent `count` more polls; each goes only once the answer before it was handled. */
+async function nextPolls(page: Page, gameId: string, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await page.waitForRequest((r) => r.url().includes(`games/table/${gameId}/status`), { timeout: 15_000 });
+  }
 }
 
 async function openTable(page: Page, request: Parameters<typeof control>[0], lang: Lang) {
@@ -205,7 +213,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect.poll(() => debits(request), { timeout: 10_000 }).toBe(before + 4);
     await expect(wheel.getByTestId('wheel-mine-lemon')).toHaveText('1K');
     await expect(wheel.getByTestId('wheel-mine-melon')).toHaveText('1K');
-    await page.waitForTimeout(3_500);
+    // The repeat deals after a poll's answer: two more polls of the same round, the second sent only once
+    // the first one's answer was handled, and no new stake.
+    await nextPolls(page, WHEEL, 2);
     expect(await debits(request)).toBe(before + 4);
     await page.screenshot({ path: `${SHOTS}/wheel-repeat-${lang}.png` });
 
@@ -292,7 +302,8 @@ for (const fault of [
     await expect
       .poll(async () => new Set((await bets(request)).map((b) => b.bet_id)).size, { timeout: 10_000 })
       .toBe(6);
-    await page.waitForTimeout(1_000);
+    // A repeat of a bet goes before the next polls of the table.
+    await nextPolls(page, WHEEL, 2);
     expect(await debits(request)).toBe(6);
   });
 }
@@ -364,9 +375,19 @@ test('room table game: a hidden page makes no table polls, and coming back reloa
   request,
 }) => {
   const polls: number[] = [];
+  let answered = 0;
+  const isPoll = (r: Request) => r.url().includes(`games/table/${GAME}/status`);
   page.on('request', (r) => {
-    if (r.url().includes(`games/table/${GAME}/status`)) polls.push(Date.now());
+    if (isPoll(r)) polls.push(Date.now());
   });
+  page.on('requestfinished', (r) => {
+    if (isPoll(r)) answered += 1;
+  });
+  page.on('requestfailed', (r) => {
+    if (isPoll(r)) answered += 1;
+  });
+  // The page's timers run on a clock the journey can move on.
+  await holdableTime(page);
   await openTable(page, request, 'en');
   await expect.poll(() => polls.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
 
@@ -381,10 +402,14 @@ test('room table game: a hidden page makes no table polls, and coming back reloa
       document.dispatchEvent(new Event('visibilitychange'));
     }, hidden);
   await setHidden(true);
-  // A poll already on its way may still land; after it, none for longer than two intervals.
-  await page.waitForTimeout(500);
+  // A poll already on its way may still land; after it, none for longer than two intervals of the page's
+  // time. A request the page sends after that time is seen behind any poll it sent.
+  await expect.poll(() => answered === polls.length).toBe(true);
   const hiddenFrom = polls.length;
-  await page.waitForTimeout(7_000);
+  await page.clock.runFor(7_000);
+  const marker = page.waitForRequest((r) => r.url().includes('/chat/api/v1/health'));
+  await page.evaluate(() => void fetch('/chat/api/v1/health'));
+  await marker;
   expect(polls.length).toBe(hiddenFrom);
 
   const back = Date.now();
@@ -441,7 +466,7 @@ test('room table game: a round answered as closed and not yet revealed is asked 
   expect(new Set(asked).size).toBe(1);
   await expect(panel.getByTestId('dice-rung-roll_low')).toHaveAttribute('data-winner', 'true');
   // Two more polls ask nothing more of a settled round.
-  await page.waitForTimeout(7_000);
+  await nextPolls(page, GAME, 2);
   expect(asked.length).toBe(3);
   await page.screenshot({ path: `${SHOTS}/table-result-after-closed-round.png` });
 });

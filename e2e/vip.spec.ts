@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { control, type Lang, openSignedIn, resetBackend, SHOTS, signInByPhone } from './support';
+import { control, framesDrawn, type Lang, openSignedIn, resetBackend, SHOTS, signInByPhone } from './support';
 
 const DEMO_ID = 1001;
 
@@ -27,6 +27,17 @@ const TEXT = {
 
 const vipSet = (request: APIRequestContext, body: Record<string, unknown>) =>
   control(request, 'vip-set', body);
+
+/**
+ * Settles once the VIP status asked for after `action` has been answered and drawn: the banners and the
+ * expiry dialog are decided by it, so one still absent then is not coming.
+ */
+async function vipStatusShown(page: Page, action: () => Promise<unknown>): Promise<void> {
+  const status = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/vip/status'));
+  await action();
+  await status;
+  await framesDrawn(page);
+}
 
 async function insuranceDebits(request: APIRequestContext): Promise<number> {
   const { moves } = (await control(request, 'money-ledger', { user_id: DEMO_ID })) as {
@@ -73,9 +84,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.screenshot({ path: `${SHOTS}/vip-reminder-${lang}.png` });
     await banner.getByTestId('vip-reminder-dismiss').click();
     await expect(banner).toHaveCount(0);
-    await page.reload();
+    await vipStatusShown(page, () => page.reload());
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(500);
     await expect(banner).toHaveCount(0);
 
     // Twenty hours before the end: the expiry dialog once; its Insurance opens the panel.
@@ -91,9 +101,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await buyInsurance(page);
     await expect(panel.getByTestId('vip-ins-streak')).toHaveText(t.streak);
     expect(await insuranceDebits(request)).toBe(1);
-    await page.reload();
+    await vipStatusShown(page, () => page.reload());
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(800);
     await expect(dialog).toHaveCount(0);
 
     // In grace the red bar counts down.
@@ -110,9 +119,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.getByTestId('app-drawer-entry-settings').click();
     await page.getByTestId('settings-sign-out').click();
     await page.getByTestId('settings-logout-confirm').click();
-    await signInByPhone(page, '500000002');
+    await vipStatusShown(page, () => signInByPhone(page, '500000002'));
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(800);
     await expect(page.getByTestId('vip-grace-bar')).toHaveCount(0);
     await expect(page.getByTestId('vip-reminder-banner')).toHaveCount(0);
     await page.getByTestId('shell-tab-me').click();

@@ -3,6 +3,7 @@ import {
   apiSignIn,
   control,
   holdableTime,
+  holdTime,
   type Lang,
   openRoomAs,
   resetBackend,
@@ -77,7 +78,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await control(request, 'room-act', { userId: GUEST_VIP, roomId: ROOM, action: 'join' });
     const entry = owner.getByTestId('vip-entry-room');
     await expect(entry.getByTestId('vip-entry-text')).toContainText(t.entered);
+    // The entrance shows for five seconds: a busy machine could let it go before the tap lands, and the
+    // tap would then fall on the chat under it.
+    await holdTime(owner);
     await entry.getByTestId('vip-entry-welcome').click();
+    await owner.clock.resume();
     await expect(owner.getByTestId('room-chat-row').filter({ hasText: t.welcomeLine })).toHaveCount(1);
 
     // An entrance into another room: no Welcome chip.

@@ -1,4 +1,4 @@
-import { type Deferred, deferred } from '../core/async_test_support';
+import { type Deferred, deferred, flush } from '../core/async_test_support';
 import { BroadcastStream } from '../core/broadcast_stream';
 import { FakeClock } from '../core/fake_clock';
 import type { JsonMap } from '../core/json_readers';
@@ -125,11 +125,9 @@ describe('incoming challenges', () => {
     await Promise.resolve();
     expect(shown).toEqual(['a']);
     dialogs[0]?.resolve(undefined);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(shown).toEqual(['a', 'b']);
+    await vi.waitFor(() => expect(shown).toEqual(['a', 'b']));
     dialogs[1]?.resolve(false);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(shown).toEqual(['a', 'b', 'c']);
+    await vi.waitFor(() => expect(shown).toEqual(['a', 'b', 'c']));
     expect(challenges.decline).toHaveBeenCalledWith('b');
   });
 
@@ -159,13 +157,11 @@ describe('incoming challenges', () => {
     const { challenges, dialogs, ui } = setup({ initial: SHELL });
     challenges.onNewChallenge.add({ id: 'a', game_id: 'crash' });
     dialogs[0]?.resolve(true);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(ui.openGames).toHaveBeenCalledWith('crash');
+    await vi.waitFor(() => expect(ui.openGames).toHaveBeenCalledWith('crash'));
     challenges.accept.mockResolvedValueOnce(false);
     challenges.onNewChallenge.add({ id: 'b' });
     dialogs[1]?.resolve(true);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(ui.showSnack).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(ui.showSnack).toHaveBeenCalledOnce());
   });
 });
 
@@ -176,7 +172,8 @@ describe('age gate', () => {
     api.onAgeGate.add({});
     expect(ui.showAgeGateSheet).toHaveBeenCalledOnce();
     ageSheets[0]?.resolve();
-    await new Promise((r) => setTimeout(r, 0));
+    // The closed sheet's promise steps have run.
+    await flush();
     api.onAgeGate.add({});
     expect(ui.showAgeGateSheet).toHaveBeenCalledTimes(2);
   });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../devserver/server';
+import { until } from '../core/async_test_support';
 import { ActivityFeedService } from '../features/news/activity_feed_service';
 import { roomScreenLinks } from '../features/room_screen/room_screen_links';
 import { ApiClient } from '../net/api_client';
@@ -23,8 +24,7 @@ describe('socket wiring', () => {
     });
     try {
       service.connect();
-      const end = Date.now() + 4000;
-      while (!service.isConnected && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
+      await until(() => service.isConnected, 'the socket');
       await fetch(`${server.url}/__test/socket-emit`, {
         method: 'POST',
         body: JSON.stringify({
@@ -32,8 +32,7 @@ describe('socket wiring', () => {
           payload: { id: 't1', type: 'gift', user: 'Sara' },
         }),
       });
-      while (ActivityFeedService.instance.isEmpty && Date.now() < end)
-        await new Promise((r) => setTimeout(r, 10));
+      await until(() => !ActivityFeedService.instance.isEmpty, 'the ticker event in the feed');
       expect(ActivityFeedService.instance.items.value.map((item) => item.senderName)).toEqual(['Sara']);
     } finally {
       service.disconnect();

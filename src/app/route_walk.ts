@@ -7,10 +7,19 @@ import { ManualPackage, PaymentMethod } from '../features/wallet/manual_payment/
 import { PageRoute, rootNavigator } from '../kit/navigator/navigator_state';
 import { type AppRoutes, openRoute, type RouteName } from '../kit/navigator/route_table';
 
-/** The demo data the samples name (see the README's demo rooms and accounts). */
+/** The demo data the samples name (see the README's demo rooms and accounts): the app's own ids. */
 const ROOM_ID = 'room_1001';
-const OTHER_USER_ID = '100002';
+const OWN_USER_ID = '1001';
+const OTHER_USER_ID = '1002';
 const OTHER_NAME = 'سارة';
+/** Layla: the public profile the demo fills most (badges, moments, supporters, a relationship). */
+const PROFILE_USER_ID = '3001';
+/** Star Agency: علي owns it and نور is one of its hosts. */
+const AGENCY_ID = 'ag_1';
+/** Sign-in identifiers of the demo accounts that see a screen filled where Demo User sees it refused. */
+const AGENCY_OWNER = '967771234567';
+const AGENCY_HOST = '1009';
+const ADMIN = '966500000011';
 
 const noop = () => {};
 
@@ -60,9 +69,9 @@ export const ROUTE_SAMPLES: { [K in RouteName]: () => AppRoutes[K] | Promise<App
   gamesCentre: () => undefined,
   wallet: () => undefined,
   rechargeActivity: () => undefined,
-  publicProfile: () => ({ userId: OTHER_USER_ID }),
+  publicProfile: () => ({ userId: PROFILE_USER_ID }),
   agencyDirectory: () => undefined,
-  newsDetail: () => ({ newsId: '1' }),
+  newsDetail: () => ({ newsId: 'on_1' }),
   // In place of a page of its own, not of the app flow.
   roomInPlace: async () => {
     const oldRoute = new PageRoute(() => null, { name: 'routeWalkPlaceholder' });
@@ -92,7 +101,7 @@ export const ROUTE_SAMPLES: { [K in RouteName]: () => AppRoutes[K] | Promise<App
   salaryTransfer: () => undefined,
   profileVisitors: () => undefined,
   invite: () => undefined,
-  relationLists: () => ({ userId: OTHER_USER_ID, initialTab: 'friends', counts: {} }),
+  relationLists: () => ({ userId: OWN_USER_ID, initialTab: 'friends', counts: {} }),
   family: () => undefined,
   badges: () => undefined,
   levels: () => ({ initialIndex: 0, isSelf: true }),
@@ -103,16 +112,29 @@ export const ROUTE_SAMPLES: { [K in RouteName]: () => AppRoutes[K] | Promise<App
   agencyCenter: () => undefined,
   hostCentre: () => undefined,
   myCard: () => undefined,
-  agencyProfile: () => ({ agencyId: 'ag_1' }),
+  agencyProfile: () => ({ agencyId: AGENCY_ID }),
   customerSupport: () => undefined,
   birthDatePicker: () => undefined,
   myRoom: () => undefined,
   roomCupPage: () => undefined,
 };
 
+/**
+ * The account each route is opened as, by its sign-in identifier, where Demo User (the walk's own) is not
+ * the one who sees the screen with its data.
+ */
+export const ROUTE_ACCOUNTS: { readonly [K in RouteName]?: string } = {
+  agencyCenter: AGENCY_OWNER,
+  hostCentre: AGENCY_HOST,
+  agencyProfile: AGENCY_HOST,
+  adminDashboard: ADMIN,
+};
+
 export interface RouteWalk {
   /** Every route name of the table. */
   names(): string[];
+  /** The sign-in identifier of the account a route is opened as; null: the walk's own. */
+  account(name: string): string | null;
   /** Opens a route with its sample; settles once it is opened, not when it closes. */
   open(name: string): Promise<void>;
   /** Back to the first page: every route over it goes. */
@@ -122,6 +144,7 @@ export interface RouteWalk {
 export function installRouteWalk(target: { qlkRouteWalk?: RouteWalk } = window as never): void {
   target.qlkRouteWalk = {
     names: () => Object.keys(ROUTE_SAMPLES),
+    account: (name) => ROUTE_ACCOUNTS[name as RouteName] ?? null,
     async open(name) {
       const sample = ROUTE_SAMPLES[name as RouteName] as (() => unknown) | undefined;
       if (!sample) throw new Error(`route walk: no route ${name}`);

@@ -1,3 +1,4 @@
+import { flush } from '../core/async_test_support';
 import { afterStartupAd, holdStartupAdTurn } from './startup_ad_turn';
 
 const settled = async (promise: Promise<unknown>) => {
@@ -5,7 +6,7 @@ const settled = async (promise: Promise<unknown>) => {
   void promise.then(() => {
     done = true;
   });
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flush();
   return done;
 };
 

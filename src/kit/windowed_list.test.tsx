@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { Profiler, type ReactElement } from 'react';
 import { WindowedList, type WindowedListHandle, type WindowedListProps } from './windowed_list';
 
@@ -447,11 +447,12 @@ describe('a windowed list following its newest end', () => {
     act(() => ref.current?.jumpToDistance(0));
     list.scrollTop = 0;
     act(() => list.dispatchEvent(new Event('scroll')));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 150));
+    // The event is read as the list's own move first; once its moves pause, the offset tells the reader's.
+    expect(onScroll.mock.lastCall?.[0]).toBeLessThanOrEqual(80);
+    await waitFor(() => {
+      expect(onScroll.mock.lastCall?.[0]).toBeGreaterThan(80);
+      expect(view.container.querySelector('[data-row-key="r0"]')).not.toBeNull();
     });
-    expect(onScroll.mock.lastCall?.[0]).toBeGreaterThan(80);
-    expect(view.container.querySelector('[data-row-key="r0"]')).not.toBeNull();
   });
 
   it('a jump back to the end tells where the view is at the event of that move', () => {

@@ -1,10 +1,11 @@
 import type { DevServer } from '../../devserver/server';
+import { flush, until } from '../core/async_test_support';
 import { systemClock } from '../core/clock';
 import { MemoryPreferences, type PreferencesStore } from '../core/preferences';
 import { DeviceIdentity } from '../platform/device_identity';
 import { FakeDeviceIdentityChannel } from '../platform/device_identity_channel.fake';
 import { FakeDeviceInfo } from '../platform/device_info.fake';
-import { ApiClient, type ApiClientOptions } from './api_client';
+import { ApiClient, type ApiClientOptions, type FetchFn } from './api_client';
 import { SwrCache } from './api_swr_cache';
 
 export const TEST_ANDROID_ID = 'ABCDEF0123456789';
@@ -83,4 +84,44 @@ export async function postControl(
 ): Promise<Record<string, unknown>> {
   const res = await fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
   return (await res.json()) as Record<string, unknown>;
+}
+
+/**
+ * A fetch for `clientFor` that keeps every answer: `answered(path)` settles once the answers to `path`
+ * asked for so far (at least one) have come back whole and the client has handled them, so a test of a
+ * late answer waits for that answer, not for a time.
+ */
+export function answerLog(): {
+  fetch: FetchFn;
+  answered(path: string): Promise<void>;
+  /** Settles once every request asked for has its answer handled, and those answers asked for no more. */
+  settled(): Promise<void>;
+} {
+  const calls: { path: string; done: Promise<unknown> }[] = [];
+  const fetchFn: FetchFn = (input, init) => {
+    const answer = fetch(input, init).then(async (res) => {
+      const bytes = await res.arrayBuffer();
+      const body = [204, 205, 304].includes(res.status) ? null : bytes;
+      return new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
+    });
+    calls.push({ path: new URL(input).pathname, done: answer.catch(() => undefined) });
+    return answer;
+  };
+  return {
+    fetch: fetchFn,
+    async answered(path) {
+      const mine = () => calls.filter((c) => c.path.endsWith(`/${path}`));
+      await until(() => mine().length > 0, `a request to ${path}`);
+      await Promise.all(mine().map((c) => c.done));
+      // The client's own steps after the answer are promise steps: one turn of the task queue runs them.
+      await flush();
+    },
+    async settled() {
+      for (let asked = -1; asked !== calls.length; ) {
+        asked = calls.length;
+        await Promise.all(calls.map((c) => c.done));
+        await flush();
+      }
+    },
+  };
 }

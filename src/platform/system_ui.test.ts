@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../core/async_test_support';
 import { WebSystemUi } from './system_ui';
 
 /** A document whose full screen the test grants, refuses or ends. */
@@ -44,7 +45,7 @@ function fakeDocument() {
   };
 }
 
-const settled = () => new Promise((done) => setTimeout(done, 0));
+const settled = flush;
 
 describe('WebSystemUi', () => {
   afterEach(() => vi.useRealTimers());

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { gunzipSync } from 'node:zlib';
 import { type DevServer, startDevServer } from '../../devserver/server';
+import { flush } from '../core/async_test_support';
 import { FakeClock, flushMicrotasks } from '../core/fake_clock';
 import { MemoryPreferences } from '../core/preferences';
 import { forgetSecret, registerSecret } from '../core/secrets';
@@ -399,7 +400,9 @@ describe('batches at the server', () => {
       await t.start();
       t.event('error', 'late');
       await clock.advance(60_000);
-      await new Promise((r) => setTimeout(r, 20));
+      await flush();
+      // Still queued: the timer's task only asked for the idle moment.
+      expect(t.pending.map((e) => e.name)).toEqual(['late']);
       expect(batchRequests()).toHaveLength(0);
       expect(idle).toHaveLength(1);
       idle[0]?.();

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { flush } from '../../core/async_test_support';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
@@ -96,7 +97,8 @@ it('of two overlapping loads of the own request only the newest answer is applie
   answers[1]?.(null);
   await newer;
   answers[0]?.(AgencyJoinRequest.fromJson({ id: 'old', status: 'pending' }));
-  await new Promise((r) => setTimeout(r, 0));
+  // The older answer's promise steps have run.
+  await flush();
   expect(c.state.value.myRequest).toBeNull();
 });
 

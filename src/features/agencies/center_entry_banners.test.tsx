@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { deferred } from '../../core/async_test_support';
 import { appLanguage } from '../../l10n/language';
 import { AppStore } from '../../session/app_store';
 import { UserModel } from '../../session/user_model';
@@ -8,10 +9,16 @@ import { CenterEntryBanners, type HostSalary } from './center_entry_banners';
 
 const ME = '1001';
 
-function serviceWith(agency: AgencyDataModel | null): AgencyService {
+/** A service whose own agency is `agency`; `answered` settles once the banners have asked for it. */
+function serviceWith(agency: AgencyDataModel | null): { service: AgencyService; answered: Promise<unknown> } {
   const service = new AgencyService();
-  service.fetchMyAgency = async () => agency;
-  return service;
+  const asked = deferred<unknown>();
+  service.fetchMyAgency = () => {
+    const answer = Promise.resolve(agency);
+    asked.resolve(answer);
+    return answer;
+  };
+  return { service, answered: asked.promise };
 }
 
 function agency(role: string, listed: boolean): AgencyDataModel {
@@ -49,10 +56,13 @@ describe('the host centre banner', () => {
   ])('%s', async (_name, own, salary, shown) => {
     appLanguage.value = 'en';
     AppStore.currentUser = UserModel.guest.copyWith({ id: ME });
-    AgencyService.resetForTest(serviceWith(own));
+    const { service, answered } = serviceWith(own);
+    AgencyService.resetForTest(service);
     render(<CenterEntryBanners salary={salary} refreshSalary={async () => {}} />);
-    // The own agency arrives after the first draw; act applies what it set.
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    // The own agency arrives after the first draw; act applies what its answer set.
+    await act(async () => {
+      await answered;
+    });
     const banner = screen.queryByTestId('center_entry_host');
     const hidden = screen.queryByTestId('host_centre_hidden');
     expect([banner !== null, hidden !== null]).toEqual([shown === 'banner', shown === 'hidden']);

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { appLanguage } from '../../l10n/language';
 import { GiftModel } from './gift_model';
 import { RoomGiftItem, type RoomGiftRecipient } from './gift_tray_items';
@@ -97,10 +97,9 @@ describe('the tray’s tabs', () => {
   it('once the tray is idle the other tabs stand built and hidden, and a first visit shows their tiles', async () => {
     renderTray();
     expect(screen.queryByTestId('gift_cell_s1')).toBeNull();
-    await act(() => new Promise<void>((done) => setTimeout(done, 1100)));
-    const saudi = screen.getAllByTestId('gift_cell_s1');
     // My country and all countries both hold it, both out of sight.
-    expect(saudi).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByTestId('gift_cell_s1')).toHaveLength(2), { timeout: 3000 });
+    const saudi = screen.getAllByTestId('gift_cell_s1');
     expect(seenTiles()).toEqual(['t1', 't2', 't3']);
     tab('countries');
     expect(seenTiles()).toEqual(['s1', 's2', 'e1']);

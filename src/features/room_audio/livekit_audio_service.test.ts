@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { flush } from '../../core/async_test_support';
 import { MemoryPreferences } from '../../core/preferences';
 import { appLanguage } from '../../l10n/language';
 import { FakeAudioPlatform } from '../../platform/audio_platform.fake';
@@ -154,7 +155,7 @@ describe('LiveKitAudioService', () => {
     const held = gate();
     connectGate = held.promise;
     const join = service.joinRoomAudio(false, 'R', '');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     await service.leaveRoomAudio();
     held.open();
     expect(await join).toBe(false);
@@ -191,7 +192,7 @@ describe('LiveKitAudioService', () => {
 
   it('turns a failed connect into a network failure and rebuilds on the next join', async () => {
     const first = service.joinRoomAudio(false, 'R', '');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     await first;
     room(0).emit({ kind: 'disconnected', reason: 'SIGNAL_CLOSE' });
     expect(service.connected).toBe(false);

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { flush } from '../../core/async_test_support';
 import { ValueNotifier } from '../../core/value_notifier';
 import { iconContent } from '../../kit/app_icon';
 import { GLYPH_CODE_POINTS } from '../../kit/glyph_names';
@@ -22,7 +23,8 @@ async function mutationsDuring(root: Element, change: () => void): Promise<Mutat
   await act(async () => {
     change();
     // The chat draws its changes in a task right after the next frame.
-    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    await flush();
   });
   records.push(...observer.takeRecords());
   observer.disconnect();

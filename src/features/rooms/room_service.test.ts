@@ -1,7 +1,8 @@
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { until } from '../../core/async_test_support';
 import { FakeClock } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, untilSeen } from '../../net/api_client_test_support';
 import { AppStore } from '../../session/app_store';
 import { RoomListStore } from './room_list_store';
 import { RoomModel } from './room_model';
@@ -55,7 +56,7 @@ describe('room lists', () => {
     await rooms.fetchRooms();
     server.faults.add({ method: 'GET', path: 'rooms', mode: 'stall', stallMs: 300 });
     const first = slow === 'page' ? rooms.loadMoreRooms() : rooms.fetchRooms();
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => server.seen.filter((r) => r.path === 'rooms').length === 2, 'the slow request');
     await (slow === 'page' ? rooms.fetchRooms() : rooms.loadMoreRooms());
     await first;
     expect([RoomListStore.rooms.length, rooms.nextRoomsOffset]).toEqual([50, 50]);

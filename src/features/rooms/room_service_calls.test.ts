@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { moneyMoves } from '../../../devserver/wallet_ledger';
+import { until } from '../../core/async_test_support';
 import { appLanguage } from '../../l10n/language';
 import { header, resetServer } from '../../net/api_client_test_support';
 import { AppStore } from '../../session/app_store';
@@ -260,7 +261,8 @@ describe('money calls', () => {
     expect([lost.success, lost.networkError]).toEqual([false, true]);
     expect(lost.message).toContain('trying again is safe');
     expect(walletRefreshes()).toBe(1);
-    await new Promise((r) => setTimeout(r, 400));
+    // The repeat goes once the server has carried the first one out.
+    await until(() => coins() === before - 500, 'the stalled envelope carried out');
     const again = await rooms.openRedEnvelope('room_1001', 500, null, 5);
     expect(again.success).toBe(true);
     const keys = server.seen.map((_, i) => header(server, i, 'idempotency-key'));

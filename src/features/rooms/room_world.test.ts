@@ -46,7 +46,7 @@ describe('a live room on the socket', () => {
   });
 
   it('a moderator kicks a member: the member hears the kick and then nothing more of the room', async () => {
-    const target = await member(1003, 'room_1001', ['room:user_kicked', 'room:message']);
+    const target = await member(1003, 'room_1001', ['room:user_kicked', 'room:message', 'test:marker']);
     const { rooms } = await roomServiceFor(server, 1002);
     const res = await rooms.kickUserDetailed('room_1001', '1003', 'kick', 'noise', { durationHours: 1 });
     expect(res.success).toBe(true);
@@ -64,7 +64,9 @@ describe('a live room on the socket', () => {
       action: 'message',
       text: 'after the kick',
     });
-    await new Promise((r) => setTimeout(r, 100));
+    // A push to the member behind the line: the line would have come before it.
+    await postControl(server, 'socket-emit', { event: 'test:marker', userId: 1003, payload: {} });
+    await until(() => target.got('test:marker').length === 1, 'the marker');
     expect(target.got('room:message')).toEqual([]);
     const back = await (await roomServiceFor(server, 1003)).rooms.joinRoomDetailed('room_1001');
     expect(RoomService.isRoomBanned(back)).toBe(true);

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { flush } from '../../core/async_test_support';
 import { NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
 import { ApiClient } from '../../net/api_client';
 import { setSystemUiForTest } from '../../platform/system_ui';
@@ -71,7 +72,10 @@ async function openViewer(key = new NavigatorKey()): Promise<void> {
 
 /** Lets the frames after a change be drawn and their follow-up work run. */
 async function afterFrames(): Promise<void> {
-  await act(() => new Promise((done) => setTimeout(done, 100)));
+  for (let frame = 0; frame < 3; frame++) {
+    await act(() => new Promise<void>((drawn) => requestAnimationFrame(() => drawn())));
+  }
+  await act(() => flush());
 }
 
 /** A tap in the middle of the shown story, which goes forward in either direction of writing. */

@@ -1,4 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
+import { flush } from '../../core/async_test_support';
 import { AppNavigator, PageRoute } from '../../kit/navigator/navigator_state';
 import { holdStartupAdTurn } from '../../kit/startup_ad_turn';
 import { appLanguage } from '../../l10n/language';
@@ -81,10 +82,9 @@ describe('a VIP page at start-up', () => {
     let closeAd: () => void = () => {};
     void holdStartupAdTurn(new Promise<void>((resolve) => (closeAd = resolve)));
     void vipLifecycleScreens.celebrate(navigator, 3, []);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
     closeAd();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'VipCelebration']);
+    await vi.waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'VipCelebration']));
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { flush } from '../../core/async_test_support';
 import { MAX_MOVING_PICTURES, MAX_PICTURES, SpriteEngine } from './sprite_engine';
 import type { FramesLoader, SpriteFrames } from './sprite_frames';
 import { type SpriteKeyframe, type SpriteSpec, spritePoseAt } from './sprite_motion';
@@ -190,7 +191,7 @@ describe('the sprite engine', () => {
     }
     const drawnNames = (stage: ReturnType<typeof fakeCanvas>) =>
       stage.calls.filter((c) => c[0] === 'drawImage').map((c) => (c[1] as { name?: string }).name ?? 'glyph');
-    const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+    const settle = flush;
 
     it('shows its still while its frames load, then the frame the time since its start calls for', async () => {
       const loader = fakeLoader();

@@ -4,7 +4,7 @@ import { RootNavigator, rootNavigator } from '../../../kit/navigator/navigator';
 import { replaceRoutesForTest } from '../../../kit/navigator/route_table';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
-import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { answerLog, clientFor, resetServer } from '../../../net/api_client_test_support';
 import { AdminDashboardScreen } from './admin_dashboard_screen';
 import { AdminService } from './admin_service';
 
@@ -26,6 +26,7 @@ afterAll(() => {
   server.close();
 });
 let restoreRoutes = () => {};
+let answers = answerLog();
 beforeEach(async () => {
   restoreRoutes = replaceRoutesForTest({
     agencyDirectory: async (navigator, params) =>
@@ -33,7 +34,12 @@ beforeEach(async () => {
   });
   resetServer(server);
   appLanguage.value = 'en';
-  const { client } = await clientFor(server, { token: server.state.issueToken(ADMIN), getRetryDelayMs: 10 });
+  answers = answerLog();
+  const { client } = await clientFor(server, {
+    token: server.state.issueToken(ADMIN),
+    getRetryDelayMs: 10,
+    fetch: answers.fetch,
+  });
   ApiClient.resetForTest(client);
   AdminService.resetForTest();
 });
@@ -123,7 +129,7 @@ describe('the dashboard against the local backend', () => {
     await waitFor(() => expect(kpi('total_users').textContent).toBe('1.5K'));
     fireEvent.click(screen.getByTestId('admin_tab_7'));
     fireEvent.click(screen.getByTestId('admin_refresh'));
-    await new Promise((r) => setTimeout(r, 300));
+    await act(() => answers.settled());
     // The tab runs its own loads (the monitor, its preset and the rules, twice under the double mount); the
     // header's refresh loads no other tab and not the overview again.
     const own = (p: string) => p.startsWith('admin/games/engine/') || p === 'admin/rules';

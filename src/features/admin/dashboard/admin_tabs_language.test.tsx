@@ -2,19 +2,25 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
-import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { answerLog, clientFor, resetServer } from '../../../net/api_client_test_support';
 import { AdminGamesScreen } from '../games/admin_games_screen';
 import { AdminDashboardScreen } from './admin_dashboard_screen';
 import { AdminService } from './admin_service';
 
 let server: DevServer;
+let answers = answerLog();
 beforeAll(async () => {
   server = await startDevServer({ testMode: true });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   resetServer(server);
-  const { client } = await clientFor(server, { token: server.state.issueToken(1010), getRetryDelayMs: 10 });
+  answers = answerLog();
+  const { client } = await clientFor(server, {
+    token: server.state.issueToken(1010),
+    getRetryDelayMs: 10,
+    fetch: answers.fetch,
+  });
   ApiClient.resetForTest(client);
   AdminService.resetForTest();
 });
@@ -47,7 +53,8 @@ describe('the admin tabs in Arabic name nothing in English and show no server ke
     render(<AdminDashboardScreen onBack={() => {}} />);
     fireEvent.click(await screen.findByTestId(`admin_tab_${tab}`));
     await screen.findAllByTestId(shown, {}, { timeout: 5_000 });
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // Every load of the tab has been answered and drawn.
+    await act(() => answers.settled());
     const text = shownText();
     expect([...text.matchAll(SNAKE_KEY)].map((m) => m[0])).toEqual([]);
     expect([...text.matchAll(ENGLISH_WORDS)].map((m) => m[0])).toEqual([]);

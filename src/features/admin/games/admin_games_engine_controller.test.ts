@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { until } from '../../../core/async_test_support';
 import { appLanguage } from '../../../l10n/language';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
 import { AdminService } from '../dashboard/admin_service';
@@ -29,9 +30,7 @@ async function tab(): Promise<{ c: AdminGamesEngineController; notices: string[]
 
 /** Until the tab has the monitor and the demo's recommended values. */
 async function settled(c: AdminGamesEngineController): Promise<void> {
-  for (let i = 0; i < 300 && (c.loading || c.presets.length === 0); i++) {
-    await new Promise((r) => setTimeout(r, 10));
-  }
+  await until(() => !c.loading && c.presets.length > 0, 'the monitor and the recommended values');
 }
 
 describe('control centre', () => {
@@ -55,7 +54,7 @@ describe('control centre', () => {
     const { client } = await clientFor(server, { token: server.state.issueToken(ADMIN) });
     const c = new AdminGamesEngineController(new AdminGamesEngineService(client), new AdminService(client));
     c.start();
-    for (let i = 0; i < 200 && c.loading; i++) await new Promise((r) => setTimeout(r, 5));
+    await until(() => !c.loading, 'the cards');
     expect([c.loading, c.monitor !== null, c.presets.length, c.rules.length]).toEqual([false, true, 0, 0]);
     const reads = server.seen.map((r) => r.path);
     expect(reads).toEqual(

@@ -5,7 +5,7 @@ import { parseExactOrNull, writeExact } from '../../../core/exact_json';
 import { FakeClock } from '../../../core/fake_clock';
 import type { JsonMap } from '../../../core/json_readers';
 import { appLanguage } from '../../../l10n/language';
-import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { answerLog, clientFor, resetServer } from '../../../net/api_client_test_support';
 import { gameConfigBundleFromJson } from './admin_games_records';
 import { AdminGamesService } from './admin_games_service';
 import { GameConfigController, NOTICE_GREEN, PREVIEW_DELAY_MS } from './game_config_controller';
@@ -14,6 +14,8 @@ const ADMIN = 1010;
 const CRASH = 'game_crash';
 
 let server: DevServer;
+/** The answers of the last service made. */
+let answers = answerLog();
 beforeAll(async () => {
   server = await startDevServer({ testMode: true });
 });
@@ -24,7 +26,8 @@ beforeEach(() => {
 });
 
 async function service(): Promise<AdminGamesService> {
-  const { client } = await clientFor(server, { token: server.state.issueToken(ADMIN) });
+  answers = answerLog();
+  const { client } = await clientFor(server, { token: server.state.issueToken(ADMIN), fetch: answers.fetch });
   return new AdminGamesService(client);
 }
 
@@ -127,7 +130,7 @@ describe('price preview', () => {
     await until(() => c.preview !== null);
     expect(c.entryFor('x2')?.probability).toBeCloseTo(0.96 / 4, 9);
     await until(() => priceRequests().length === 2);
-    await new Promise((r) => setTimeout(r, 500));
+    await answers.answered(`admin/games/${CRASH}/config/price`);
     expect(c.entryFor('x2')?.probability).toBeCloseTo(0.96 / 4, 9);
     expect(c.previewLoading).toBe(false);
     c.stop();

@@ -3,7 +3,7 @@ import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { until } from '../../../core/async_test_support';
 import { FakeClock } from '../../../core/fake_clock';
 import { appLanguage } from '../../../l10n/language';
-import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { answerLog, clientFor, resetServer } from '../../../net/api_client_test_support';
 import { AdminVipTiersService } from './admin_vip_tiers_service';
 import {
   TIER_NOTICE_GREEN,
@@ -25,16 +25,20 @@ beforeEach(() => {
 
 const previews = () => server.seen.filter((r) => r.path.endsWith('/preview'));
 
-async function editor(
-  level = 2,
-): Promise<{ c: VipTierEditorController; clock: FakeClock; notices: string[] }> {
-  const { client } = await clientFor(server, { token: server.state.issueToken(ADMIN) });
+async function editor(level = 2): Promise<{
+  c: VipTierEditorController;
+  clock: FakeClock;
+  notices: string[];
+  answers: ReturnType<typeof answerLog>;
+}> {
+  const answers = answerLog();
+  const { client } = await clientFor(server, { token: server.state.issueToken(ADMIN), fetch: answers.fetch });
   const clock = new FakeClock();
   const notices: string[] = [];
   const c = new VipTierEditorController(level, new AdminVipTiersService(client), clock);
   c.start((text, colour) => notices.push(`${colour} ${text}`));
   await until(() => !c.loading);
-  return { c, clock, notices };
+  return { c, clock, notices, answers };
 }
 
 describe('tier editor', () => {
@@ -79,13 +83,13 @@ describe('tier editor', () => {
   });
 
   it('an answer that arrives after a revert is never applied', async () => {
-    const { c, clock } = await editor();
+    const { c, clock, answers } = await editor();
     server.faults.add({ path: 'admin/vip-tiers/2/preview', mode: 'stall', stallMs: 200 });
     c.edit('price30Days', '1500');
     await clock.advance(TIER_PREVIEW_DELAY_MS);
     expect(c.previewing).toBe(true);
     c.revert();
-    await new Promise((r) => setTimeout(r, 400));
+    await answers.answered('admin/vip-tiers/2/preview');
     expect([c.preview, c.previewing, c.dirty]).toEqual([null, false, false]);
     c.stop();
   });

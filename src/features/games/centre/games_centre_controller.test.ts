@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { until } from '../../../core/async_test_support';
 import { FakeClock, flushMicrotasks } from '../../../core/fake_clock';
 import { appLanguage } from '../../../l10n/language';
-import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { answerLog, clientFor, resetServer } from '../../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { LeaderboardService } from '../../rankings/board_data/leaderboard_service';
 import { RoomListStore } from '../../rooms/room_list_store';
@@ -53,7 +54,8 @@ function fakeUi(covered = () => false) {
 
 /** With `frames`, work for after the next frame waits there until the test runs it. */
 async function rig(gameId: string | null = null, frames?: (() => void)[]) {
-  const { client } = await clientFor(server, { token: server.state.issueToken(DEMO) });
+  const answers = answerLog();
+  const { client } = await clientFor(server, { token: server.state.issueToken(DEMO), fetch: answers.fetch });
   const clock = new FakeClock();
   const games = new GameService(
     () => client,
@@ -88,7 +90,7 @@ async function rig(gameId: string | null = null, frames?: (() => void)[]) {
       return () => undefined;
     },
   });
-  return { c, clock, games, plays, precached };
+  return { c, clock, games, plays, precached, answers };
 }
 
 const model = (c: GamesCentreController, id: string): GameModel => {
@@ -98,7 +100,7 @@ const model = (c: GamesCentreController, id: string): GameModel => {
 };
 
 async function loaded(c: GamesCentreController): Promise<void> {
-  for (let i = 0; i < 100 && c.loadingCatalogue.value; i++) await new Promise((r) => setTimeout(r, 10));
+  await until(() => !c.loadingCatalogue.value, 'the catalogue');
 }
 
 beforeEach(() => {
@@ -165,11 +167,11 @@ describe('the tab', () => {
     [false, 0],
   ])('with a catalogue held (%s), loads waiting for the first frame: %i', async (held, waiting) => {
     const frames: (() => void)[] = [];
-    const { c, games, precached } = await rig(null, frames);
+    const { c, games, precached, answers } = await rig(null, frames);
     if (held) await games.fetchGames();
     c.start(fakeUi().ui);
     expect(frames).toHaveLength(waiting);
-    await new Promise((r) => setTimeout(r, 50));
+    await answers.settled();
     if (held) expect(precached).toEqual([]);
     for (const run of frames.splice(0)) run();
     await loaded(c);

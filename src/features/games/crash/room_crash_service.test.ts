@@ -102,7 +102,10 @@ describe('the crash tables over the devserver', () => {
     runControl(server, 'crash-clock', { room_id: 'lobby_crash', hold: true, growth: 2 });
     await s.placeBet('lobby_crash', 1000, 'rc-11-0', 0, 0);
     runControl(server, 'crash-clock', { room_id: 'lobby_crash', next: 'flight' });
-    await new Promise((r) => setTimeout(r, 400));
+    // The flight climbs on the server's own clock: the cash-out goes once the table says it has risen.
+    await vi.waitFor(async () =>
+      expect(Number((await s.fetchState('lobby_crash'))?.multiplier)).toBeGreaterThan(1.01),
+    );
     const out = await s.cashOut('lobby_crash', 0);
     expect(out).toMatchObject({ ok: true });
     expect(out.payout as number).toBeGreaterThan(1000);

@@ -2,6 +2,7 @@
 import { lionTigerOf } from '../../../../devserver/games/lion_tiger_rounds';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { moneyMoves } from '../../../../devserver/wallet_ledger';
+import { until } from '../../../core/async_test_support';
 import { FakeClock } from '../../../core/fake_clock';
 import { appLanguage } from '../../../l10n/language';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
@@ -135,7 +136,7 @@ describe('the bout bet against the devserver', () => {
     engine.advance();
     engine.advance();
     await controller.tick();
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => controller.result?.round.isSettled === true, 'the own settled round');
     const result = controller.result;
     expect([result?.staked, result?.round.isSettled]).toEqual([1000, true]);
     expect(result?.net).toBe(result?.winner === 'TIGER' ? 1000 : -1000);

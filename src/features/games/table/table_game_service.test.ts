@@ -8,7 +8,7 @@ import { BroadcastStream } from '../../../core/broadcast_stream';
 import { FakeClock } from '../../../core/fake_clock';
 import { appLanguage } from '../../../l10n/language';
 import type { ApiClient } from '../../../net/api_client';
-import { clientFor, resetServer, untilSeen } from '../../../net/api_client_test_support';
+import { answerLog, clientFor, resetServer, untilSeen } from '../../../net/api_client_test_support';
 import { ApiResponse } from '../../../net/api_response';
 import type { SocketPayload } from '../../../net/socket_events';
 import { setHapticsForTest } from '../../../platform/haptics';
@@ -35,6 +35,7 @@ interface Rig {
   service: TableGameService;
   balances: BalanceStore;
   refreshes: () => number;
+  answers: ReturnType<typeof answerLog>;
 }
 
 let rig: Rig;
@@ -42,7 +43,8 @@ beforeEach(async () => {
   engineOf(server).stop();
   resetServer(server);
   appLanguage.value = 'en';
-  const { client } = await clientFor(server, { token: server.state.issueToken(DEMO) });
+  const answers = answerLog();
+  const { client } = await clientFor(server, { token: server.state.issueToken(DEMO), fetch: answers.fetch });
   let refreshes = 0;
   const clock = new FakeClock();
   const balances = new BalanceStore({ clock, fetchWallet: async () => null });
@@ -54,7 +56,7 @@ beforeEach(async () => {
       refreshes += 1;
     },
   );
-  rig = { client, service, balances, refreshes: () => refreshes };
+  rig = { client, service, balances, refreshes: () => refreshes, answers };
 });
 
 function coins(id = DEMO): number {
@@ -166,7 +168,7 @@ describe('table game service against the devserver', () => {
     await openRound();
     server.faults.add({ path: 'games/table/game_dice_clash/bet', mode: 'stall', stallMs: 300 });
     const pending = bet('dc-2-0');
-    await new Promise((r) => setTimeout(r, 100));
+    await untilSeen(server, 'games/table/game_dice_clash/bet');
     rig.balances.applySnapshot({ version: 5, qlk: 99_000 });
     const outcome = await pending;
     expect(outcome.ok).toBe(true);
@@ -249,8 +251,7 @@ describe('table game service against the devserver', () => {
     server.seen.splice(0);
     server.faults.add({ path: status, mode: 'status', status: 500, times: 1 });
     settled.add(push);
-    await untilSeen(server, status);
-    await new Promise((r) => setTimeout(r, 100));
+    await rig.answers.answered(status);
     expect([asked(status), asked(result), panel.result]).toEqual([1, 0, null]);
     settled.add(push);
     await untilSeen(server, result);

@@ -3,7 +3,7 @@ import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { FakeClock, flushMicrotasks } from '../../../core/fake_clock';
 import { MemoryPreferences } from '../../../core/preferences';
 import { appLanguage } from '../../../l10n/language';
-import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { answerLog, clientFor, resetServer } from '../../../net/api_client_test_support';
 import { FakeKeepAwake } from '../../../platform/keep_awake.fake';
 import { FakeMediaPlayer } from '../../../platform/media_player.fake';
 import { AppStore } from '../../../session/app_store';
@@ -54,10 +54,13 @@ interface Rig {
   closes: () => number;
   /** A message as the page's own frame sends it. */
   fromPage: (message: unknown, extra?: Partial<FrameMessage>) => string | null;
+  /** Until the token request has answered and the session it brings has gone to the page. */
+  settle: () => Promise<void>;
 }
 
 async function rig(params: Partial<GameWebViewParams> = {}, appOrigin = 'http://app.example'): Promise<Rig> {
-  const { client } = await clientFor(server, { token: server.state.issueToken(DEMO) });
+  const answers = answerLog();
+  const { client } = await clientFor(server, { token: server.state.issueToken(DEMO), fetch: answers.fetch });
   const clock = new FakeClock();
   const balances = new BalanceStore({ clock, fetchWallet: async () => null });
   const sfx = new GameSfxService(
@@ -98,15 +101,20 @@ async function rig(params: Partial<GameWebViewParams> = {}, appOrigin = 'http://
   const origin = c.policy?.expectedOrigin ?? '';
   const fromPage = (message: unknown, extra: Partial<FrameMessage> = {}) =>
     c.receive({ origin, source: page, data: JSON.stringify(message), ...extra });
-  return { c, params: given, page, clock, balances, sfx, wins, awake, closes: () => closes, fromPage };
-}
-
-/** Until the token request has answered. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    await new Promise((r) => setTimeout(r, 5));
-    await flushMicrotasks();
-  }
+  const settle = () => answers.settled();
+  return {
+    c,
+    params: given,
+    page,
+    clock,
+    balances,
+    sfx,
+    wins,
+    awake,
+    closes: () => closes,
+    fromPage,
+    settle,
+  };
 }
 
 beforeEach(() => {
@@ -163,7 +171,7 @@ describe('the page bridge', () => {
     expect(RoomGameLoadGate.loading.value.has('game_greedy_cat')).toBe(true);
     r.fromPage({ type: 'ready' });
     expect(RoomGameLoadGate.loading.value.has('game_greedy_cat')).toBe(false);
-    await settle();
+    await r.settle();
     const session = r.page.got.find((g) => g.message.type === 'session');
     expect(session?.message).toMatchObject({
       userId: String(DEMO),
@@ -177,7 +185,7 @@ describe('the page bridge', () => {
     expect(String(session?.message.accessToken)).toMatch(/^wg_/);
     expect(session?.target).toBe(r.c.policy?.targetOrigin);
     r.fromPage({ type: 'ready' });
-    await settle();
+    await r.settle();
     expect(r.page.types().filter((t) => t === 'session')).toHaveLength(2);
     r.c.dispose();
   });
@@ -196,11 +204,11 @@ describe('the page bridge', () => {
     const r = await rig();
     r.c.start();
     r.fromPage({ type: 'ready' });
-    await settle();
+    await r.settle();
     expect(r.c.sessionError.value).toBe(text);
     expect(r.page.types()).not.toContain('session');
     r.c.retrySession();
-    await settle();
+    await r.settle();
     expect([r.c.sessionError.value, r.page.types().includes('session')]).toEqual([null, true]);
     r.c.dispose();
   });

@@ -6,7 +6,7 @@ import { FakeClock } from '../../../core/fake_clock';
 import type { JsonMap } from '../../../core/json_readers';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { InboxTextsAr, InboxTextsEn } from '../../../l10n/inbox_l10n';
-import { clientFor } from '../../../net/api_client_test_support';
+import { answerLog, clientFor } from '../../../net/api_client_test_support';
 import { ProfileChangePatch } from '../../profiles/profile_change_patch';
 import { ConversationItem } from '../conversation_item';
 import { DmConversationPrefs } from '../dm_prefs_service';
@@ -139,21 +139,25 @@ describe('the first page asked for as the screen is first drawn', () => {
   it.each([false, true])(
     'the load of start joins the request in flight: one request (archived view %s)',
     async (archived) => {
-      const { client } = await clientFor(server, { token: server.state.issueToken(1001) });
+      const answers = answerLog();
+      const { client } = await clientFor(server, {
+        token: server.state.issueToken(1001),
+        fetch: answers.fetch,
+      });
       const service = new MessageService(() => client);
       const { c } = setup({ archived, messages: service });
       const before = inboxRequests();
       // The answer is held back, as over a slow network, so the load of start finds it in flight.
       server.faults.add({ path: 'messages', method: 'GET', mode: 'stall', stallMs: 1000 });
       c.prefetchFirstPage();
-      await until(() => inboxRequests() - before === 1);
+      await until(() => inboxRequests() - before === 1, 'the prefetch');
       expect(inboxRequests() - before).toBe(1);
       c.start();
-      await until(() => c.rows.length > 0);
+      await until(() => c.rows.length > 0, 'the first page');
       expect(inboxRequests() - before).toBe(1);
       // Once started, the screen's own loads decide.
       c.prefetchFirstPage();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await answers.settled();
       expect(inboxRequests() - before).toBe(1);
       c.stop();
     },

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { startSocketListener, stopSocketListener } from '../../../../devserver/socket';
-import { until } from '../../../core/async_test_support';
+import { flush, until } from '../../../core/async_test_support';
+import { FakeClock } from '../../../core/fake_clock';
 import { ApiClient } from '../../../net/api_client';
 import { resetServer, runControl } from '../../../net/api_client_test_support';
 import { SocketService } from '../../../net/socket_service';
@@ -12,6 +13,7 @@ import { MessageService } from '../message_service';
 import type { DmDeliveryStatus } from './dm_message';
 import { DmThreadController } from './dm_thread_controller';
 import { type DmUser, signedInDmUser } from './dm_thread_test_support';
+import { READ_DELAY_MS } from './dm_thread_timeline';
 
 let server: DevServer;
 let a: DmUser;
@@ -72,24 +74,35 @@ describe('a conversation between two signed-in users', () => {
       'burst',
     );
     await until(() => readMarks().length > before, 'a read mark');
-    await new Promise((r) => setTimeout(r, 600));
+    // A later message's mark comes after any other mark of the burst.
+    const later = await runControl(server, 'dm-send', {
+      from: String(B),
+      to: String(A),
+      body: { content: 'later' },
+    });
+    await until(() => readMarks().length > before + 1, 'the later message read');
     const marks = readMarks().slice(before);
-    expect(marks.map((r) => (r.body as { up_to_id: string }).up_to_id)).toEqual([sent[2]]);
+    expect(marks.map((r) => (r.body as { up_to_id: string }).up_to_id)).toEqual([
+      sent[2],
+      String((later.data as { id: string }).id),
+    ]);
     // The burst went out by the POST path, so the sender's own list got them by the echo.
     await until(
-      () => sender.messages.filter((m) => m.status === 'read').length === 4,
+      () => sender.messages.filter((m) => m.status === 'read').length === 5,
       'all read at the sender',
     );
   });
 
   it('keeps a read mark while the conversation is not on screen and sends it when it is', async () => {
     let visible = false;
-    const receiver = a.open(String(B));
+    const clock = new FakeClock();
+    const receiver = a.open(String(B), { clock });
     receiver.isVisible = () => visible;
     await until(() => receiver.loadState === 'ready', 'the first page');
     await runControl(server, 'dm-send', { from: String(B), to: String(A), body: { content: 'unseen' } });
     await until(() => receiver.messages.some((m) => m.text === 'unseen'), 'the message');
-    await new Promise((r) => setTimeout(r, 600));
+    await clock.advance(READ_DELAY_MS);
+    await flush();
     expect(readMarks()).toHaveLength(0);
     visible = true;
     await receiver.flushRead();
@@ -165,13 +178,16 @@ describe('a conversation between two signed-in users', () => {
       server.seen.splice(0);
       await startSocketListener(server);
       await until(() => reader.messages.some((m) => m.text === `away ${count - 1}`), 'the catch-up', 10_000);
-      await new Promise((r) => setTimeout(r, 300));
-      const cursors = server.seen.filter((r) => r.path === `messages/${B}` && r.query.includes('after='));
-      expect(cursors).toHaveLength(pages);
-      const ids = reader.messages.map((m) => m.id);
-      expect(new Set(ids).size).toBe(ids.length);
+      // The catch-up ends on the newest page, asked for after every page by cursor.
+      const pagesOf = (cursor: boolean) =>
+        server.seen.filter((r) => r.path === `messages/${B}` && r.query.includes('after=') === cursor);
+      await until(() => pagesOf(false).length > 0, 'the newest page');
+      expect(pagesOf(true)).toHaveLength(pages);
       // Paged forward: everything from the first message on; reloaded: the newest page.
       const expected = count + 1 <= 4 * 50 ? count + 1 : 50;
+      await until(() => reader.messages.length >= expected, 'the newest page merged');
+      const ids = reader.messages.map((m) => m.id);
+      expect(new Set(ids).size).toBe(ids.length);
       expect(ids).toHaveLength(expected);
     },
   );

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { flush } from '../../../core/async_test_support';
 import { LeaderboardRow } from '../board_data/leaderboard_row';
 import type { RoomSupporters } from '../board_data/leaderboard_service';
 import { roomCupL10n } from './room_cup_l10n';
@@ -110,7 +111,7 @@ function held<T>() {
   return { promise, settle };
 }
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const settle = flush;
 const cupOf = (points: number) =>
   RoomWeeklyCup.fromJson({ points, levels: [{ level: 1, target: 100, owner_reward: 5 }] });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAreaSlots } from '../../../app/area_slots';
+import { flush } from '../../../core/async_test_support';
 import { MemoryPreferences, setBool, setPreferencesForTest } from '../../../core/preferences';
 import { FakeMediaPlayer } from '../../../platform/media_player.fake';
 import { GAME_SFX_MUTED_KEY } from '../../games/sound/game_sfx_service';
@@ -104,7 +105,7 @@ describe('RoomMusicPlayer', () => {
     if (!found) throw new Error('no music player');
     return found;
   };
-  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const settle = flush;
 
   it('loops the track at the music volume and keeps the user mute across tracks', async () => {
     await player.applyTrack('One', '/uploads/1.mp3');

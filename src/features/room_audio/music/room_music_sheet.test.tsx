@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { flush } from '../../../core/async_test_support';
 import { appLanguage } from '../../../l10n/language';
 import { FakeMediaPlayer } from '../../../platform/media_player.fake';
 import { RoomMusicPlayer } from './room_music_player';
@@ -32,7 +33,8 @@ async function shown(answer: Answer, lang: 'en' | 'ar' = 'en') {
   await act(async () => {
     render(<RoomMusicSheet sheet={sheet} />);
   });
-  await act(() => new Promise((r) => setTimeout(r, 0)));
+  // The fakes' answers have been drawn.
+  await act(() => flush());
   return { sheet, calls, notices };
 }
 

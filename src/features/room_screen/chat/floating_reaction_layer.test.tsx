@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { spritePoseAt } from '../../../kit/sprite_stage/sprite_motion';
 import { RecordingStageHost } from '../../../kit/sprite_stage/sprite_stage_test_support';
@@ -118,8 +118,9 @@ describe('the floating reaction layer', () => {
     RecordingStageHost.install();
     render(<FloatingReactionLayer store={new RoomStore('r1')} />);
     // This DOM has no idle callbacks: the wait falls back to a timer.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-    expect(screen.getByTestId('room-floating-reactions').querySelector('canvas')).not.toBeNull();
+    await waitFor(() =>
+      expect(screen.getByTestId('room-floating-reactions').querySelector('canvas')).not.toBeNull(),
+    );
     expect(screen.queryAllByTestId('room-floating-reaction')).toHaveLength(0);
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { flush } from '../../../core/async_test_support';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { appLanguage } from '../../../l10n/language';
 import { roomScreenL10n } from '../../../l10n/room_screen_l10n';
@@ -18,7 +19,7 @@ import {
 const t = new roomScreenL10n.en();
 
 /** The stream draws the feed's changes in a task right after the next frame. */
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())).then(flush);
 
 async function mutationsDuring(root: Element, change: () => void): Promise<MutationRecord[]> {
   const records: MutationRecord[] = [];
@@ -50,7 +51,7 @@ function framesByHand() {
       for (const frame of frames.splice(0)) frame(performance.now());
       // Then the tasks right after the frame.
       if (vi.isFakeTimers()) vi.advanceTimersByTime(0);
-      else await new Promise((resolve) => setTimeout(resolve, 0));
+      else await flush();
     });
   return { raf, runFrames, runFrameCallbacks };
 }
@@ -128,7 +129,7 @@ describe('the chat stream', () => {
       // Not inside the frame: the rows render in a task of their own, and the next frame lays them out.
       runFrameCallbacks();
       expect(late()).toBeNull();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await act(() => flush());
       expect(late()).not.toBeNull();
     } finally {
       raf.mockRestore();

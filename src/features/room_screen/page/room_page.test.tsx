@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../../../core/async_test_support';
 import { BroadcastStream } from '../../../core/broadcast_stream';
 import type { SocketPayload } from '../../../net/socket_events';
 import { RoomAmbienceController } from '../../rooms/ambience/room_ambience';
@@ -60,8 +61,9 @@ async function idle(): Promise<void> {
 
 /** Whether an idle callback is asked for within a few frames. */
 async function idleAskedSoon(): Promise<boolean> {
-  for (let wait = 0; wait < 10 && idleQueue.length === 0; wait++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  for (let frame = 0; frame < 10 && idleQueue.length === 0; frame++) {
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    await act(() => flush());
   }
   return idleQueue.length > 0;
 }

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { flush } from '../../../core/async_test_support';
 import { BroadcastStream } from '../../../core/broadcast_stream';
 import { appLanguage } from '../../../l10n/language';
 import { roomToolsL10n } from '../../../l10n/room_tools_l10n';
@@ -117,7 +118,7 @@ describe('the moderation log sheet', () => {
     pending[1]?.({ bans: [{ kind: 'ban', user_id: '3010' }], mutes: [] } as unknown as Bans);
     await Promise.resolve();
     pending[0]?.(null);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect([c.restrictions.length, c.failed, c.loading]).toEqual([1, false, false]);
     detach();
   });

@@ -1,7 +1,8 @@
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { flush } from '../../../core/async_test_support';
 import { BroadcastStream } from '../../../core/broadcast_stream';
 import { appLanguage } from '../../../l10n/language';
-import { clientFor, header, resetServer } from '../../../net/api_client_test_support';
+import { answerLog, clientFor, header, resetServer, untilSeen } from '../../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import type { SocketPayload } from '../../../net/socket_events';
 import { RoomService } from '../room_service';
@@ -30,7 +31,11 @@ afterAll(() => server.close());
 async function setUp(userId = 1001) {
   resetServer(server);
   appLanguage.value = 'en';
-  const { client } = await clientFor(server, { token: server.state.issueToken(userId) });
+  const answers = answerLog();
+  const { client } = await clientFor(server, {
+    token: server.state.issueToken(userId),
+    fetch: answers.fetch,
+  });
   const wallet: number[] = [];
   const rooms = new RoomService(() => client, {
     moneyKeys: () => keys,
@@ -52,14 +57,12 @@ async function setUp(userId = 1001) {
     streams: () => streams,
     refreshWallet: () => wallet.push(1),
   });
-  return { ambience, streams, notices, player, wallet };
+  return { ambience, streams, notices, player, wallet, answers };
 }
 
 afterEach(() => {
   appLanguage.value = 'ar';
 });
-
-const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('RoomAmbienceController', () => {
   it('attaching loads the room music, effect and barrage price without a notice', async () => {
@@ -97,13 +100,14 @@ describe('RoomAmbienceController', () => {
     ],
     ['a new track is named', null, { id: 't', url: '/ok.wav', title: 'Oud' }, ['🎵 Room music: Oud']],
   ])('%s', async (_name, playing, track, expected) => {
-    const { ambience, streams, notices, player } = await setUp();
+    const { ambience, streams, notices, player, answers } = await setUp();
     server.faults.add({ path: 'rooms/room_9/engagement', mode: 'status', status: 404, json: {} });
     ambience.attach('room_9');
-    await settle();
+    await answers.answered('rooms/room_9/engagement');
     player.url = playing;
     streams.musicChanged.add({ roomId: 'room_9', track });
-    await settle();
+    // The fake player settles at once: its promise steps have run after one turn.
+    await flush();
     expect(notices).toEqual(expected);
   });
 
@@ -177,7 +181,7 @@ describe('RoomAmbienceController', () => {
   });
 
   it('a refresh answer for a room left meanwhile is dropped', async () => {
-    const { ambience } = await setUp();
+    const { ambience, answers } = await setUp();
     server.faults.add({
       path: 'rooms/room_1001/engagement',
       mode: 'stall',
@@ -186,10 +190,11 @@ describe('RoomAmbienceController', () => {
       json: { active: { visual_effect: { id: 'late' } } },
     });
     ambience.attach('room_1001');
-    await settle();
+    await untilSeen(server, 'rooms/room_1001/engagement');
     server.faults.add({ path: 'rooms/room_1003/engagement', mode: 'status', status: 200, json: {} });
     ambience.attach('room_1003');
-    await new Promise((r) => setTimeout(r, 300));
+    await answers.answered('rooms/room_1001/engagement');
+    await answers.answered('rooms/room_1003/engagement');
     expect(ambience.visualEffectId.value).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { RootNavigator } from '../../../kit/navigator/navigator';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
-import { clientFor, resetServer, TEST_ANDROID_ID } from '../../../net/api_client_test_support';
+import { answerLog, clientFor, resetServer, TEST_ANDROID_ID } from '../../../net/api_client_test_support';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle.fake';
 import { FakePanelBiometrics } from '../../../platform/panel_biometrics.fake';
 import { FakePanelSecureStore } from '../../../platform/panel_secure_store.fake';
@@ -14,6 +14,7 @@ import { EXPORT_FIRST_DAY, finDay } from '../actions/finance_export';
 import { panelPageBody } from '../panel_page_body';
 import { PanelScope } from '../panel_scope';
 import { StaffPanelService } from '../staff_panel_service';
+import { QUOTE_DEBOUNCE_MS } from './finance_recharge_controller';
 import { FinanceReportsPage } from './finance_reports_page';
 import { FinanceUsersPage } from './finance_users_page';
 import { RoomMonitorDetail } from './rooms_monitor_page';
@@ -40,6 +41,7 @@ const CODES = [
 ];
 let server: DevServer;
 let service: StaffPanelService;
+let answers = answerLog();
 
 beforeAll(async () => {
   server = await startDevServer({ testMode: true });
@@ -62,7 +64,12 @@ beforeEach(async () => {
     },
   });
   server.controls.get('panel-pin')?.({ user_id: STAFF, pin: PIN });
-  const { client } = await clientFor(server, { token: server.state.issueToken(STAFF), getRetryDelayMs: 10 });
+  answers = answerLog();
+  const { client } = await clientFor(server, {
+    token: server.state.issueToken(STAFF),
+    getRetryDelayMs: 10,
+    fetch: answers.fetch,
+  });
   ApiClient.resetForTest(client);
   AppStore.currentUser = UserModel.guest.copyWith({ id: String(STAFF) });
   service = new StaffPanelService(undefined, undefined, {
@@ -87,11 +94,14 @@ function show(page: ReactNode) {
   return render(<RootNavigator home={() => <PanelScope service={service}>{page}</PanelScope>} />);
 }
 
+/** Until every read asked for has been answered and drawn. */
+const settled = () => act(() => answers.settled());
+
 /** The reads the page sent while it settled after opening, as "METHOD path?query". */
 async function readsOnOpening(page: ReactNode): Promise<string[]> {
   const from = server.seen.length;
   show(page);
-  await act(() => new Promise((r) => setTimeout(r, 400)));
+  await settled();
   return server.seen.slice(from).map((r) => `${r.method} ${r.path}${r.query}`);
 }
 
@@ -152,12 +162,12 @@ describe('each panel page starts from its defaults', () => {
 
   it('the audit log holds its pages and draws only the entries of the newest list after an Apply', async () => {
     show(body('audit'));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await settled();
     const list = screen.getByTestId('audit_list');
     expect(list.dataset.rows).toBe('30');
     fireEvent.change(screen.getByTestId('audit_filter_action'), { target: { value: 'room.close' } });
     fireEvent.click(screen.getByTestId('audit_apply'));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await settled();
     const actions = screen.getAllByTestId('audit_action').map((a) => a.textContent);
     expect([list.dataset.rows, actions.length > 0, new Set(actions)]).toEqual([
       '30',
@@ -168,9 +178,9 @@ describe('each panel page starts from its defaults', () => {
 
   it('a page opened again forgets the filter chosen before', async () => {
     show(body('reports'));
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await settled();
     fireEvent.click(screen.getByTestId('reports_status_resolved'));
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await settled();
     cleanup();
     expect(await readsOnOpening(body('reports'))).toEqual(['GET panel/reports?status=open&limit=100']);
   });
@@ -213,9 +223,17 @@ describe('the recharge page', () => {
     [true, 0],
   ])('closed while its quote waits (%s): %i quote requests', async (closed, quotes) => {
     const view = show(body('recharge'));
-    fireEvent.change(await screen.findByTestId('recharge_amount'), { target: { value: '150' } });
-    if (closed) view.unmount();
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    const amount = await screen.findByTestId('recharge_amount');
+    // The quote waits for typing to pause: that wait runs on a clock the test moves.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.change(amount, { target: { value: '150' } });
+      if (closed) view.unmount();
+      act(() => vi.advanceTimersByTime(QUOTE_DEBOUNCE_MS));
+    } finally {
+      vi.useRealTimers();
+    }
+    await settled();
     expect(server.seen.filter((r) => r.path === 'panel/recharge/quote')).toHaveLength(quotes);
   });
 });
@@ -254,7 +272,7 @@ describe('a support ticket', () => {
     const send = screen.getByTestId('ticket_send');
     fireEvent.click(send);
     fireEvent.click(send);
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await settled();
     const posts = server.seen.filter((r) => r.path === 'panel/support/tickets/7001/reply');
     expect(posts.map((r) => r.body)).toEqual([{ body: 'We are on it' }]);
     expect((screen.getByTestId('ticket_reply_field') as HTMLTextAreaElement).value).toBe('');

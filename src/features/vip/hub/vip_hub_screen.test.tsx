@@ -97,11 +97,12 @@ describe('the privacy sheet', () => {
     });
     await waitFor(() => expect(screen.queryByTestId('vip-hub-privacy')).toBeNull());
 
-    // The answer and the perks reload come after the sheet is gone.
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    // The answer and the perks reload come after the sheet is gone: the sheet opened again shows them.
     fireEvent.click(screen.getByTestId('vip-sc-privacy'));
-    const after = await screen.findByTestId('vip-privacy-hide_country');
-    expect(after.getAttribute('aria-checked')).toBe('true');
-    expect(after.hasAttribute('disabled')).toBe(false);
+    await waitFor(() => {
+      const after = screen.getByTestId('vip-privacy-hide_country');
+      expect(after.getAttribute('aria-checked')).toBe('true');
+      expect(after.hasAttribute('disabled')).toBe(false);
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { flush } from '../../../core/async_test_support';
 import { vipTiersL10n } from '../../../l10n/vip_tiers_l10n';
 import { VipTiersBundle } from '../../wallet/spend/vip_tiers_bundle';
 import { VipQuote, VipStatus } from '../vip_records';
@@ -152,7 +153,7 @@ describe('the tier screen controller', () => {
     );
     closed.start();
     closed.close();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect([remounted.catalogueLoaded, remounted.cosmetics]).toEqual([true, { frame: 'frame_gold' }]);
     expect([closed.catalogueLoaded, closed.cosmetics]).toEqual([false, {}]);
   });

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { flush } from '../../../core/async_test_support';
 import { VipTiersBundle } from '../../wallet/spend/vip_tiers_bundle';
 import { VipTierScreen } from './vip_tier_screen';
 import { VipTierScreenController, type VipTierSources } from './vip_tier_screen_controller';
@@ -105,7 +106,7 @@ describe('the prices of a reopened screen', () => {
       fetchTiers: async () => answer,
     });
     controller.start();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect([controller.catalogue.size, controller.catalogueLoaded, controller.catalogueFailed]).toEqual([
       4,
       loaded,
@@ -139,7 +140,7 @@ describe('the opening', () => {
     ]);
     const before = controller.contentVersion;
     controller.start();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(controller.contentVersion > before).toBe(redrawn);
     controller.close();
   });

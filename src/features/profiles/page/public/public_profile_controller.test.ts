@@ -2,7 +2,7 @@
 
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import type { ApiClient } from '../../../../net/api_client';
-import { clientFor, resetServer, untilSeen } from '../../../../net/api_client_test_support';
+import { answerLog, clientFor, resetServer, untilSeen } from '../../../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../../../net/idempotency_keys';
 import { ChallengeService } from '../../../games/challenge/challenge_service';
 import { BlockService } from '../../../messages/block_service';
@@ -27,8 +27,15 @@ beforeEach(() => resetServer(server));
 
 const ME = { id: '1001', displayId: '100001' };
 
+/** The answers of the last sheet's client. */
+let answers = answerLog();
+
 async function sheetFor(userId: string, extra: Parameters<typeof inputsWithDefaults>[1] = {}, viewer = 1001) {
-  const { client } = await clientFor(server, { token: server.state.issueToken(viewer) as string });
+  answers = answerLog();
+  const { client } = await clientFor(server, {
+    token: server.state.issueToken(viewer) as string,
+    fetch: answers.fetch,
+  });
   const api = () => client as ApiClient;
   const deps: PublicProfileDeps = {
     ...defaultPublicProfileDeps(),
@@ -122,8 +129,8 @@ describe('the profile load', () => {
     const c = await sheetFor('3001');
     await c.loadStats();
     c.selectTopTab(1);
-    await untilSeen(server, 'moments');
-    await new Promise((r) => setTimeout(r, 50));
+    await answers.answered('moments');
+    await answers.settled();
     expect(c.s.momentsCount).toBe(20);
     expect(requests('moments')).toHaveLength(1);
   });
@@ -132,7 +139,7 @@ describe('the profile load', () => {
     const c = await sheetFor('');
     c.start();
     await c.supportersLoad;
-    await new Promise((r) => setTimeout(r, 30));
+    await answers.settled();
     expect(server.seen).toHaveLength(0);
     expect(c.s.name).toBe('Caller name');
   });
