@@ -1,20 +1,21 @@
 import { buttonsMissed, tapWhereDrawn } from './drawn_taps';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
-import { apiSignIn, DEMO_PHONE, DEV_TAG, framesDrawn, openSignedIn } from './support';
+import {
+  apiSignIn,
+  closeRouteWalk,
+  DEMO_PHONE,
+  DEV_TAG,
+  framesDrawn,
+  openSignedIn,
+  openWalkRoute,
+  routesOpen,
+  walkRouteNames,
+} from './support';
 
 // Under `npm start`, the dialogs, sheets and menus the route walk and a few taps open: a tap at the centre
 // of each of their buttons reaches that button, not the barrier or anything else drawn over it.
 
-type Walk = { names(): string[]; open(name: string): Promise<void>; closeAll(): void };
-
-const routesOpen = (page: Page) =>
-  page.locator('.nav-root').first().locator(':scope > .nav-page, :scope > .nav-popup');
 const topPopup = (page: Page) => page.locator('.nav-popup:not([hidden])').last();
-
-async function closeAll(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { qlkRouteWalk: Walk }).qlkRouteWalk.closeAll());
-  await expect(routesOpen(page)).toHaveCount(1);
-}
 
 async function api(
   request: APIRequestContext,
@@ -60,9 +61,9 @@ test('every button of the dialogs and sheets takes a tap at its drawn centre', {
   await page.waitForFunction(() => 'qlkRouteWalk' in window);
 
   // Every route of the table that opens as a popup, or with one over it.
-  const names = await page.evaluate(() => (window as unknown as { qlkRouteWalk: Walk }).qlkRouteWalk.names());
+  const names = await walkRouteNames(page);
   for (const name of names) {
-    await page.evaluate((n) => (window as unknown as { qlkRouteWalk: Walk }).qlkRouteWalk.open(n), name);
+    await openWalkRoute(page, name);
     // Customer support opens an outside chat: its waiting dialog may come and go before it is seen.
     const opened = await expect(routesOpen(page).nth(1))
       .toBeAttached({ timeout: 10_000 })
@@ -77,11 +78,11 @@ test('every button of the dialogs and sheets takes a tap at its drawn centre', {
     ) {
       await check(`route ${name}`);
     }
-    await closeAll(page);
+    await closeRouteWalk(page);
   }
 
   // A menu and the kit's confirmation over a profile sheet; its Cancel is tapped where it is drawn.
-  await page.evaluate(() => (window as unknown as { qlkRouteWalk: Walk }).qlkRouteWalk.open('publicProfile'));
+  await openWalkRoute(page, 'publicProfile');
   const profile = page.getByTestId('public_profile_sheet');
   await tapWhereDrawn(page, profile.getByTestId('public_profile_more'));
   await expect(page.getByTestId('public_profile_more_menu')).toBeVisible();
@@ -91,7 +92,7 @@ test('every button of the dialogs and sheets takes a tap at its drawn centre', {
   await check('block confirmation');
   await tapWhereDrawn(page, page.getByTestId('profile-confirm-cancel'));
   await expect(page.getByTestId('profile-confirm')).toHaveCount(0);
-  await closeAll(page);
+  await closeRouteWalk(page);
 
   const openWallet = async () => {
     await page.getByTestId('tab-screen-home').getByTestId('home-banner-b_wallet').click();
@@ -112,7 +113,7 @@ test('every button of the dialogs and sheets takes a tap at its drawn centre', {
   await check('dead coins note');
   await tapWhereDrawn(page, page.getByTestId('wallet_dead_coins_info-ok'));
   await expect(deadCoins).toHaveCount(0);
-  await closeAll(page);
+  await closeRouteWalk(page);
 
   // An open order's sheet and the confirmation of its cancel: Back keeps it, Yes cancels it.
   const bought = await api(request, token, 'post', 'store/purchase', {
@@ -138,7 +139,7 @@ test('every button of the dialogs and sheets takes a tap at its drawn centre', {
   } finally {
     await cancelOpenOrder(request, token);
   }
-  await closeAll(page);
+  await closeRouteWalk(page);
 
   // A purchase with no answer: the uncertain-payment note, and the support sheet its button opens.
   await page.route('**/chat/api/v1/store/purchase', (route) => route.abort());
@@ -152,7 +153,7 @@ test('every button of the dialogs and sheets takes a tap at its drawn centre', {
   await expect(uncertain).toHaveCount(0);
   await check('support sheet');
   await page.unroute('**/chat/api/v1/store/purchase');
-  await closeAll(page);
+  await closeRouteWalk(page);
 
   expect(popupsChecked.filter((p) => p.startsWith('route '))).not.toEqual([]);
   expect(problems, 'buttons whose drawn centre a tap does not reach').toEqual([]);

@@ -6,11 +6,13 @@ import {
   closeRouteWalk,
   DEMO_PHONE,
   DEV_TAG,
+  eachGameFromItsTile,
   type Lang,
-  type RouteWalk,
+  openWalkRoute,
   routesOpen,
   SHOTS,
   seedStorage,
+  walkRouteNames,
 } from './support';
 
 // Every screen the route walk opens reads in the app's language: a word of the other script is a text the
@@ -187,34 +189,16 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 30_000 });
     await page.waitForFunction(() => 'qlkRouteWalk' in window);
 
-    const names = await page.evaluate(() =>
-      (window as unknown as { qlkRouteWalk: RouteWalk }).qlkRouteWalk.names(),
-    );
+    const names = await walkRouteNames(page);
     for (const name of names.filter((n) => !OPENS_OUTSIDE.includes(n))) {
-      await page.evaluate(
-        (n) => (window as unknown as { qlkRouteWalk: RouteWalk }).qlkRouteWalk.open(n),
-        name,
-      );
+      await openWalkRoute(page, name);
       await expect(routesOpen(page).nth(1), `route ${name} opens`).toBeAttached();
       await read(`route ${name}`);
       await closeRouteWalk(page);
     }
 
     // Every game from its tile in the Games tab.
-    await page.getByTestId('shell-tab-games').click();
-    const games = page.getByTestId('tab-screen-games');
-    await expect(games.getByTestId('game-featured-tile')).toBeVisible({ timeout: 20_000 });
-    await games.getByTestId('games-all').click();
-    const tileIds = await page
-      .locator('[data-testid^="game-tile-game_"]')
-      .evaluateAll((tiles) => [...new Set(tiles.map((t) => t.getAttribute('data-testid') ?? ''))]);
-    for (const id of tileIds) {
-      if ((await page.getByTestId(id).count()) === 0) await games.getByTestId('games-all').click();
-      await page.getByTestId(id).first().click();
-      await expect(routesOpen(page).nth(1)).toBeAttached();
-      await read(id);
-      await closeRouteWalk(page);
-    }
+    await eachGameFromItsTile(page, read);
     await page.screenshot({ path: `${SHOTS}/one-language-${lang}.png` });
     expect(problems, `words of the other script in the ${lang} app`).toEqual([]);
   });

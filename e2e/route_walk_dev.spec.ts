@@ -5,10 +5,13 @@ import {
   closeRouteWalk,
   DEMO_PHONE,
   DEV_TAG,
+  eachGameFromItsTile,
+  openWalkRoute,
   type RouteWalk,
   routesOpen,
   SHOTS,
   seedStorage,
+  walkRouteNames,
   watchAppFailures,
 } from './support';
 
@@ -178,7 +181,7 @@ test('every route and every game shows its loaded data after the double mount', 
   await page.goto('/');
   await walkShown(page);
   // Every route of the table, with its sample parameters, grouped by the account it opens as.
-  const names = await page.evaluate(() => (window as unknown as WalkWindow).qlkRouteWalk.names());
+  const names = await walkRouteNames(page);
   expect(names).toContain('wallet');
   const byAccount = new Map<string, string[]>();
   for (const name of names) {
@@ -191,7 +194,7 @@ test('every route and every game shows its loaded data after the double mount', 
     if (account !== DEMO_PHONE) await signInAs(page, request, account);
     for (const name of routes) {
       const before = (await openedOutside(page)).length;
-      await page.evaluate((n) => (window as unknown as WalkWindow).qlkRouteWalk.open(n), name);
+      await openWalkRoute(page, name);
       if (name === 'customerSupport') {
         // A spinner while the number loads, then the chat opens outside the app.
         await expect
@@ -209,21 +212,9 @@ test('every route and every game shows its loaded data after the double mount', 
   if ([...byAccount.keys()].at(-1) !== DEMO_PHONE) await signInAs(page, request, DEMO_PHONE);
 
   // Every game from its tile in the Games tab.
-  await page.getByTestId('shell-tab-games').click();
-  const games = page.getByTestId('tab-screen-games');
-  await expect(games.getByTestId('game-featured-tile')).toBeVisible({ timeout: 20_000 });
-  await games.getByTestId('games-all').click();
-  const tileIds = await page
-    .locator('[data-testid^="game-tile-game_"]')
-    .evaluateAll((tiles) => [...new Set(tiles.map((t) => t.getAttribute('data-testid') ?? ''))]);
+  const tileIds = await eachGameFromItsTile(page, check);
   expect(tileIds.length).toBeGreaterThan(3);
-  for (const id of tileIds) {
-    if ((await page.getByTestId(id).count()) === 0) await games.getByTestId('games-all').click();
-    await page.getByTestId(id).first().click();
-    await expect(routesOpen(page).nth(1)).toBeAttached();
-    await check(id);
-    await closeRouteWalk(page);
-  }
+  const games = page.getByTestId('tab-screen-games');
 
   // The rooms running a game, from theirs: the game panel with its boards and cards.
   const roomTiles = await games

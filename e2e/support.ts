@@ -123,6 +123,41 @@ export async function closeRouteWalk(page: Page): Promise<void> {
   await expect(routesOpen(page)).toHaveCount(1);
 }
 
+/** Opens the walk's route `name` with its sample parameters. */
+export async function openWalkRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => (window as unknown as { qlkRouteWalk: RouteWalk }).qlkRouteWalk.open(n), name);
+}
+
+/** The walk's route names, in the table's order. */
+export function walkRouteNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { qlkRouteWalk: RouteWalk }).qlkRouteWalk.names());
+}
+
+/**
+ * Opens every game of the Games tab from its tile, one after another, calls `visit` with the tile's test id
+ * while the game is open, and closes it again; answers the tiles' ids.
+ */
+export async function eachGameFromItsTile(
+  page: Page,
+  visit: (tileId: string) => Promise<void>,
+): Promise<string[]> {
+  await page.getByTestId('shell-tab-games').click();
+  const games = page.getByTestId('tab-screen-games');
+  await expect(games.getByTestId('game-featured-tile')).toBeVisible({ timeout: 20_000 });
+  await games.getByTestId('games-all').click();
+  const tileIds = await page
+    .locator('[data-testid^="game-tile-game_"]')
+    .evaluateAll((tiles) => [...new Set(tiles.map((t) => t.getAttribute('data-testid') ?? ''))]);
+  for (const id of tileIds) {
+    if ((await page.getByTestId(id).count()) === 0) await games.getByTestId('games-all').click();
+    await page.getByTestId(id).first().click();
+    await expect(routesOpen(page).nth(1)).toBeAttached();
+    await visit(id);
+    await closeRouteWalk(page);
+  }
+  return tileIds;
+}
+
 /** Settles once the page has the whole answer to its next GET of an API path (after `/chat/api/v1/`). */
 export function nextAnswer(page: Page, path: string): Promise<unknown> {
   return page
