@@ -108,6 +108,7 @@ const ROOM_CALLS = [
   'setRoomMusic',
   'deleteRoomMusicTrack',
   'uploadRoomMusic',
+  'redEnvelopeIsRepeat',
   'openRedEnvelope',
   'claimRedEnvelope',
   'sendDanmu',
