@@ -572,6 +572,17 @@ export class RoomCalls {
     }
   }
 
+  /** Whether this envelope repeats one that got no answer: its key is still held. */
+  async redEnvelopeIsRepeat(
+    roomId: string,
+    amount: number,
+    recipientId: string | null,
+    totalWinners: number,
+  ): Promise<boolean> {
+    const signature = [roomId, amount, totalWinners, recipientId ?? ''].join('|');
+    return this.moneyKeys().heldKey(RED_ENVELOPE_OPEN_SCOPE, signature) !== null;
+  }
+
   /** Shares coins out among members, or sends them to one person; safe to repeat after a lost answer. */
   openRedEnvelope(
     roomId: string,

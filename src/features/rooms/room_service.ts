@@ -126,6 +126,7 @@ const ROOM_CALLS = [
   'setRoomMusic',
   'deleteRoomMusicTrack',
   'uploadRoomMusic',
+  'redEnvelopeIsRepeat',
   'openRedEnvelope',
   'claimRedEnvelope',
   'sendDanmu',

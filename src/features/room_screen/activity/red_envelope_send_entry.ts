@@ -13,10 +13,11 @@ export function openRedEnvelopeSend(c: Pick<RoomScreenController, 'roomId' | 'st
     ...redEnvelopeServiceDeps(),
     askEnvelope: showRedEnvelopeSendDialog,
     askNumber: showEnvelopeNumberDialog,
-    confirm: ({ title, text, amount, note }) =>
+    confirm: ({ title, text, amount, note, repeat }) =>
       confirmSpend(text, spendQuoteFor(amount, { paidOnly: true }), title, {
         notes: [note],
         onRecharge: () => openRecharge(),
+        repeat,
       }),
     report: (text, tone) => showFloatingSnackBar(text, { tone }),
   });

@@ -96,6 +96,7 @@ describe('sending a red envelope', () => {
       text: 'Personal red envelope to سارة — receives 750 ORT',
       amount: 1000,
       note: 'The amount is deducted from your paid balance (free coins are not used).',
+      repeat: false,
     });
     expect(run.reports).toEqual([['Red envelope opened 🧧', 'success']]);
     expect(server.seen.find((r) => r.path === ENVELOPE_PATH('room_1001'))?.body).toEqual({
@@ -181,6 +182,7 @@ describe('sending a red envelope', () => {
           return e;
         },
         fetchOccupants: (id: string) => rooms.fetchOccupants(id),
+        redEnvelopeIsRepeat: rooms.redEnvelopeIsRepeat.bind(rooms),
         openRedEnvelope: rooms.openRedEnvelope.bind(rooms),
       }),
     };
@@ -226,6 +228,8 @@ describe('sending a red envelope', () => {
       expect(coinsOf(1001)).toBe(before - 10_000);
 
       await sendRedEnvelopeFlow(open, 'room_1001', run.deps);
+      // Only the repeat is confirmed as one: its confirmation promises no balance after it.
+      expect(run.confirms.map((c) => c.repeat)).toEqual([false, true]);
       expect(run.reports.at(-1)).toEqual(['Red envelope opened 🧧', 'success']);
       const sends = server.seen
         .map((r, i) => ({ r, key: header(server, i, 'idempotency-key') }))

@@ -36,10 +36,15 @@ export interface EnvelopeConfirm {
   readonly text: string;
   readonly amount: number;
   readonly note: string;
+  /** The same envelope was sent before and got no answer: sending it again takes nothing twice. */
+  readonly repeat: boolean;
 }
 
 export interface RedEnvelopeFlowDeps {
-  readonly rooms: () => Pick<RoomService, 'fetchEngagement' | 'fetchOccupants' | 'openRedEnvelope'>;
+  readonly rooms: () => Pick<
+    RoomService,
+    'fetchEngagement' | 'fetchOccupants' | 'redEnvelopeIsRepeat' | 'openRedEnvelope'
+  >;
   readonly rules: () => Pick<RulesService, 'fetchRules' | 'intOrNull'>;
   readonly myId: () => string;
   /** The signed-in user's paid coins, rounded down; none when nobody is signed in. */
@@ -116,11 +121,19 @@ async function runFlow(
           groupDigits(personalNetAmount(request.amount, percent)),
         )
       : t.confirmShared(request.winners);
+  const repeat = await rooms.redEnvelopeIsRepeat(
+    roomId,
+    request.amount,
+    request.recipientId,
+    request.winners,
+  );
+  if (!context.isCurrent()) return;
   const confirmed = await deps.confirm({
     title: t.confirmTitle,
     text,
     amount: request.amount,
     note: t.paidOnlyNote,
+    repeat,
   });
   if (!confirmed || !context.isCurrent()) return;
 
