@@ -1,3 +1,4 @@
+import { DEMO_REGULAR_NAMES } from '../devserver/rooms/people';
 import { DEMO_FAMILY_NAMES } from '../devserver/routes/relationships/families_demo';
 import { expect, type Page, test } from './fixtures';
 import {
@@ -33,20 +34,11 @@ const PROPER_NAMES = [
   'Age Gate Adam',
   'Admin Hala',
   'Admin Rami',
-  'Omar B',
-  'Layla',
-  'Nour',
-  'Rami',
-  'Mona',
-  'Samir',
-  'Karim',
-  'Tariq',
   'سارة',
   'علي',
   'نور',
-  'خالد',
-  'يوسف',
-  'فهد',
+  // The rooms' regulars
+  ...DEMO_REGULAR_NAMES,
   // Rooms and agencies; the families come from the demo's own list
   "Omar's Diwan",
   'Adam’s Arena',

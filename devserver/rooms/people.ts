@@ -39,6 +39,9 @@ const REGULARS: readonly [string, string][] = [
   ['لينا', 'LB'],
 ];
 
+/** The regulars' names, as the rooms and boards show them. */
+export const DEMO_REGULAR_NAMES: readonly string[] = REGULARS.map(([name]) => name);
+
 export const REGULAR_BASE_ID = 3001;
 export const PLATFORM_ADMIN_ID = 3999;
 
