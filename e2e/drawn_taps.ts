@@ -58,8 +58,17 @@ function buttonsMissedNow(page: Page): Promise<string[]> {
         clipped = x < r.left || x >= r.right || y < r.top || y >= r.bottom;
       }
       if (clipped) continue;
-      const hit = document.elementFromPoint(x, y);
-      if (!hit || !el.contains(hit)) missed.push(`${name(el)} under ${name(hit)}`);
+      const hitAt = (px: number, py: number) => document.elementFromPoint(px, py);
+      let hit = hitAt(x, y);
+      if (hit && el.contains(hit)) continue;
+      // Under a bar pinned over a scrolling list: a finger scrolls the row out from under it first.
+      if (hit && top.contains(hit)) {
+        el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+        const moved = el.getBoundingClientRect();
+        hit = hitAt(moved.x + moved.width / 2, moved.y + moved.height / 2);
+        if (hit && el.contains(hit)) continue;
+      }
+      missed.push(`${name(el)} under ${name(hit)}`);
     }
     return missed;
   });

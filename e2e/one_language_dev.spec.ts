@@ -46,6 +46,7 @@ const PROPER_NAMES = [
   'Dina’s Garden',
   'Grand Majlis',
   'مجلس الأصدقاء',
+  'غرفة مغلقة',
   'سهرة سارة',
   'ليالي سامي',
   'ديوان علي',
@@ -94,12 +95,18 @@ const WRITTEN_BY_PEOPLE = [
   'home-space-card',
   'home_my_room_card',
   'rg-commitment',
+  'dm_text_bubble_',
+  'dm_quote_',
+  'dm-ref-moment-open',
+  'rel_bio_',
 ];
 /**
  * Texts the app shows the same in both languages where they stand: gifts go by their Arabic name, and the
  * games' drawn titles and tags keep their Latin letters. No words: every word there.
  */
 const SAME_IN_BOTH: readonly (readonly [testIdPrefix: string, words: readonly string[] | null])[] = [
+  // The partner's deleted message has no English form.
+  ['dm_tombstone_', ['تم حذف هذه الرسالة']],
   ['gift_tile_', null],
   ['public_profile_gift_wall', null],
   ['lt-arena', ['TIGER', 'OR', 'LION', 'DRAW']],

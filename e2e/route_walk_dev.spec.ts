@@ -41,6 +41,8 @@ const EMPTY_IS_THE_VALUE = [
   'crash-my-bets-empty',
   'gift_custom_requests_empty',
 ];
+/** How long a placeholder may stay once the answers are in: a round's change of phase, not a missing value. */
+const STILL_UNLOADED_MS = 8_000;
 const EMPTY_VIEW = /(^|[-_])empty([-_]|$)/;
 /** What the app's empty lists say in English where their view has no key of its own. */
 const EMPTY_TEXTS = [
@@ -157,9 +159,15 @@ test('every route and every game shows its loaded data after the double mount', 
   const failures = watchAppFailures(page);
   const loaded = apiLoads(page);
   const problems: string[] = [];
+  // A game between two rounds shows its waiting mark for a moment: only a mark that stays is a fault.
   const check = async (what: string) => {
     await loaded();
-    for (const found of await leftUnloaded(page)) problems.push(`${what}: ${found}`);
+    let found: string[] = [];
+    await expect
+      .poll(async () => (found = await leftUnloaded(page)), { timeout: STILL_UNLOADED_MS })
+      .toEqual([])
+      .catch(() => {});
+    for (const one of found) problems.push(`${what}: ${one}`);
   };
   await page.addInitScript(() => {
     localStorage.setItem('qlk.game_room_coach_seen', 'true');

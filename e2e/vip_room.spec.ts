@@ -83,7 +83,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await holdTime(owner);
     await entry.getByTestId('vip-entry-welcome').click();
     await owner.clock.resume();
-    await expect(owner.getByTestId('room-chat-row').filter({ hasText: t.welcomeLine })).toHaveCount(1);
+    // The rose shows as its glyph until its art has loaded, and then the line's text reads without it.
+    const line = new RegExp(`${t.welcomeLine.replace(' 🌹', '')}(?:\\s*🌹)?`, 'u');
+    await expect(owner.getByTestId('room-chat-row').filter({ hasText: line })).toHaveCount(1);
 
     // An entrance into another room: no Welcome chip.
     await control(request, 'vip-entry', { userId: 1002, roomId: 'room_1003', level: 4 });
