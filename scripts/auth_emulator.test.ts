@@ -2,6 +2,7 @@
 import type { ChildProcess } from 'node:child_process';
 import { EventEmitter } from 'node:events';
 import { createServer } from 'node:net';
+import { until } from '../src/core/async_test_support';
 import { assertPortsFree, keepAuthEmulatorRunning, type RunningAuthEmulator } from './auth_emulator';
 
 /** Emulators that exit when the test says; `failNext` makes the next start fail. */
@@ -37,7 +38,7 @@ describe('keepAuthEmulatorRunning', () => {
     const kept = await keepAuthEmulatorRunning({ port: 6080 }, (l) => lines.push(l), starts.start, [0]);
     starts.failAt(1);
     starts.children[0]?.emit('exit', null, 'SIGKILL');
-    await settle();
+    await until(() => lines.length === 3, 'the emulator back');
     expect(starts.children).toHaveLength(2);
     expect(lines).toEqual([
       expect.stringMatching(
@@ -49,6 +50,7 @@ describe('keepAuthEmulatorRunning', () => {
     // The one running now is the one stopped, and an exit after the stop starts nothing.
     await kept.stop();
     starts.children[1]?.emit('exit', 0, null);
+    // A restart would be timed at once: a later timer has seen it, had there been one.
     await settle();
     expect([starts.children.length, starts.stops]).toEqual([2, [2]]);
   });

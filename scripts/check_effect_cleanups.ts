@@ -2,10 +2,11 @@
 // build mounts each component twice, running the clean-up at once: an object made in `useState`, `useMemo` or
 // a ref and ended there is dead before the screen uses it. Such objects belong to the kit's `useController`.
 // Usage: `tsx scripts/check_effect_cleanups.ts [files or folders]` (default: src).
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
+import { filesUnder } from './source_tree';
 
 const EFFECT_HOOKS = new Set(['useEffect', 'useLayoutEffect', 'useInsertionEffect']);
 /** Calls that end an object for good. */
@@ -225,12 +226,7 @@ export function findCleanupEndings(file: string, text: string): CleanupFinding[]
 }
 
 function sourceFiles(path: string): string[] {
-  if (statSync(path).isFile()) return [path];
-  return readdirSync(path, { withFileTypes: true }).flatMap((entry) => {
-    const full = join(path, entry.name);
-    if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : sourceFiles(full);
-    return /\.tsx?$/.test(entry.name) && !/\.(test|spec)\.tsx?$/.test(entry.name) ? [full] : [];
-  });
+  return filesUnder(path, (name) => /\.tsx?$/.test(name) && !/\.(test|spec)\.tsx?$/.test(name));
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -4,9 +4,10 @@
 // This check reads every .ts/.tsx under src/ and devserver/ and fails on each such reference, naming the
 // place; a reader is called with its value instead (`list.map((v) => readAmount(v))`).
 // `npm run check:readers`; `npm test` runs it.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
+import { filesUnder } from './source_tree';
 
 /** The core modules whose readers are checked, from the repository root. */
 export const READER_MODULES = ['src/core/json_readers.ts', 'src/core/server_text.ts'];
@@ -122,14 +123,7 @@ export function findReaderReferences(
 }
 
 function sourceFiles(dir: string): string[] {
-  const out: string[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...sourceFiles(path));
-    else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) out.push(path);
-  }
-  return out;
+  return filesUnder(dir, (name) => /\.tsx?$/.test(name) && !name.endsWith('.d.ts'));
 }
 
 export function checkReaderReferences(root: string): ReaderReference[] {

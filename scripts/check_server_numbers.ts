@@ -6,9 +6,10 @@
 // whose kind the types already know (a prop of `number | string`, an option) is not a server number and
 // is passed over. The few reads of unknown values that are no server number stand in ALLOWED with a reason.
 // `npm run check:numbers`; `npm test` runs it.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
+import { filesUnder } from './source_tree';
 
 export interface NumberRead {
   file: string;
@@ -196,14 +197,7 @@ export function judge(
 }
 
 function sourceFiles(dir: string): string[] {
-  const out: string[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    if (entry.name === 'node_modules' || entry.name.startsWith('.')) continue;
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...sourceFiles(path));
-    else if (isShippedSource(path)) out.push(path);
-  }
-  return out;
+  return filesUnder(dir, (_name, path) => isShippedSource(path));
 }
 
 function compilerOptions(root: string): ts.CompilerOptions {

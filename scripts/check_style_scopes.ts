@@ -5,8 +5,9 @@
 // name nested under another (`.games .title`) is scoped by its parent and may repeat.
 // This check reads every .css under src/ and fails when one root class name is styled in two folders,
 // naming the files. `npm run check:styles`; `npm test` runs it.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+import { filesUnder } from './source_tree';
 
 /**
  * The class styled at the root by each selector of a comma list: a selector of one compound (no
@@ -114,13 +115,7 @@ export function findStyleClashes(sheets: ReadonlyMap<string, string>): StyleClas
 }
 
 function cssFiles(dir: string): string[] {
-  const out: string[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...cssFiles(path));
-    else if (entry.name.endsWith('.css')) out.push(path);
-  }
-  return out;
+  return filesUnder(dir, (name) => name.endsWith('.css'));
 }
 
 export function checkStyleScopes(root: string): StyleClash[] {
