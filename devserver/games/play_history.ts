@@ -4,6 +4,7 @@
 import type { DevServer } from '../dev_server';
 import { PLATFORM_ADMIN_ID, REGULAR_BASE_ID } from '../rooms/people';
 import { worldOf } from '../rooms/world';
+import { seededRandom } from '../svga/svga_bytes';
 import { TABLES } from './tables';
 
 export interface PlayEntry {
@@ -240,18 +241,11 @@ const SEED_GAMES: readonly SeedGame[] = [
 
 const WAGERS = [1_000, 2_000, 5_000, 10_000, 20_000, 50_000];
 
-/** A small seeded generator (mulberry32): the same name gives the same numbers. */
+/** The shared seeded generator, seeded by a hash of `name`: the same name gives the same numbers. */
 function draws(name: string): () => number {
   let h = 1_779_033_703;
   for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 3_432_918_353);
-  let a = h >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
+  return seededRandom(h);
 }
 
 const pick = <T>(list: readonly T[], r: number): T =>
