@@ -23,14 +23,8 @@ import {
 
 /** What a page shows in place of a value it has not got yet. */
 const PLACEHOLDERS = ['—', '--', '…'];
-/**
- * Where a placeholder is the answer itself: the crash game's narrow list of bettors before the first bet,
- * and the highest-record card's badge, which carries no level.
- */
-const PLACEHOLDER_IS_THE_VALUE = [
-  '[data-testid="crash-bettors"]',
-  '[data-testid="agency_center_record_card"] [data-testid="level_emblem"]',
-];
+/** Where a placeholder is the answer itself: the crash game's narrow list of bettors before the first bet. */
+const PLACEHOLDER_IS_THE_VALUE = ['[data-testid="crash-bettors"]'];
 /**
  * Empty views the demo leaves on purpose: a free seat, the crash game's lists before this user's first
  * bet, and custom gift requests, which the demo starts without.

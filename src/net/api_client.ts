@@ -176,8 +176,8 @@ export class ApiClient {
   private readonly clock: Clock;
   private readonly device?: DeviceIdentity;
   private readonly swr: SwrCache;
-  /** The cache generation each GET answer's request left in. */
-  private readonly requestGenerations = new WeakMap<ApiResponse, number>();
+  /** The cache generation each GET answer's request left in, and the language it was asked in. */
+  private readonly requestGenerations = new WeakMap<ApiResponse, { generation: number; language: string }>();
   private readonly getTimeoutMs: number;
   private readonly writeTimeoutMs: number;
   private readonly uploadTimeoutMs: number;
@@ -484,6 +484,7 @@ export class ApiClient {
   ): Promise<ApiResponse> {
     const requestToken = this._token;
     const startedAt = this.clock.now();
+    const language = appLanguage.value;
     const headers = this.buildHeaders(path, options.headers);
     let response = ApiResponse.networkError();
     let bytes = 0;
@@ -513,7 +514,7 @@ export class ApiClient {
       this.tellPanelHook(path, response);
     }
     // Panel answers belong to a short-lived session: they never enter the answer cache.
-    if (!inArea(path, PANEL_ENDPOINTS)) this.requestGenerations.set(response, generation);
+    if (!inArea(path, PANEL_ENDPOINTS)) this.requestGenerations.set(response, { generation, language });
     return response;
   }
 
@@ -724,14 +725,14 @@ export class ApiClient {
    * instead of landing in the next session's cache. Failed answers are not stored.
    */
   writeSwr(key: string, response: ApiResponse): Promise<void> {
-    const generation = this.requestGenerations.get(response);
-    if (generation === undefined || !response.success) return Promise.resolve();
-    return this.swr.write(key, response.data, generation);
+    const asked = this.requestGenerations.get(response);
+    if (asked === undefined || !response.success) return Promise.resolve();
+    return this.swr.write(key, response.data, asked.language, asked.generation);
   }
 
-  /** The cached answer (status 200, header x-qlk-cache "stale"), or null. */
+  /** The cached answer asked in the app's language (status 200, header x-qlk-cache "stale"), or null. */
   readSwr(key: string): Promise<ApiResponse | null> {
-    return this.swr.read(key);
+    return this.swr.read(key, appLanguage.value);
   }
 
   /** Removes every cached answer; never fails. */

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../devserver/server';
 import { MemoryPreferences } from '../core/preferences';
+import { appLanguage } from '../l10n/language';
 import { clientFor, resetServer, seedSwr, untilSeen } from './api_client_test_support';
 import type { ApiResponse } from './api_response';
 import { SWR_PREFIX } from './api_swr_cache';
@@ -101,7 +102,9 @@ describe('getSwr', () => {
 describe('readSwr', () => {
   it.each([
     ['an entry without d', '{"t":1}', 'none'],
-    ['an entry whose d is null', '{"t":1,"d":null}', null],
+    ['an entry whose d is null', '{"t":1,"l":"ar","d":null}', null],
+    ['an entry of another language', '{"t":1,"l":"en","d":5}', 'none'],
+    ['an entry of no language', '{"t":1,"d":5}', 'none'],
     ['corrupt text', '{"t":', 'none'],
     ['a list', '[1]', 'none'],
   ])('%s', async (_name, stored, data) => {
@@ -113,15 +116,33 @@ describe('readSwr', () => {
   });
 
   it.each([
-    ['as written', '{"t":12,"d":{"a":[1,"x,\\"d\\":2"]}}', '{"a":[1,"x,\\"d\\":2"]}'],
-    ['with null', '{"t":1,"d":null}', 'null'],
-    ['in another order', '{"d":{"a":1},"t":1}', null],
+    ['as written', '{"t":12,"l":"ar","d":{"a":[1,"x,\\"d\\":2"]}}', '{"a":[1,"x,\\"d\\":2"]}'],
+    ['with null', '{"t":1,"l":"ar","d":null}', 'null'],
+    ['in another order', '{"d":{"a":1},"l":"ar","t":1}', null],
   ])("an entry %s keeps the answer's text", async (_name, stored, text) => {
     const { client, prefs } = await clientFor(server);
     await prefs.setString(`${SWR_PREFIX}k`, stored);
     const cached = await client.readSwr('k');
     expect(cached?.bodyText).toBe(text);
     if (text !== null) expect(JSON.parse(text)).toEqual(cached?.data);
+  });
+
+  it('gives an answer asked in one language back only in that language', async () => {
+    const { client } = await clientFor(server);
+    await client.getSwr('health', 'health', () => {});
+    await client.readSwr('health'); // queued behind the write
+    appLanguage.value = 'en';
+    try {
+      const cached: ApiResponse[] = [];
+      const fresh = await client.getSwr('health', 'health', (r) => cached.push(r));
+      expect(cached).toEqual([]);
+      appLanguage.value = 'ar';
+      expect((await client.readSwr('health'))?.data).toBeUndefined();
+      appLanguage.value = 'en';
+      expect((await client.readSwr('health'))?.data).toEqual(fresh.data);
+    } finally {
+      appLanguage.value = 'ar';
+    }
   });
 
   it('keeps the text of a stored answer as the server sent it', async () => {

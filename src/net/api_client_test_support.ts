@@ -2,6 +2,7 @@ import type { DevServer } from '../../devserver/server';
 import { flush, until } from '../core/async_test_support';
 import { systemClock } from '../core/clock';
 import { MemoryPreferences, type PreferencesStore } from '../core/preferences';
+import { appLanguage } from '../l10n/language';
 import { DeviceIdentity } from '../platform/device_identity';
 import { FakeDeviceIdentityChannel } from '../platform/device_identity_channel.fake';
 import { FakeDeviceInfo } from '../platform/device_info.fake';
@@ -47,9 +48,14 @@ export function header(server: DevServer, index: number, name: string): string |
   return server.seen[index]?.headers.find(([n]) => n === name)?.[1];
 }
 
-/** Puts an entry in the answer cache of `prefs`, as an earlier run of the app left it. */
-export function seedSwr(prefs: PreferencesStore, key: string, data: unknown): Promise<void> {
-  return new SwrCache(() => prefs, systemClock).write(key, data);
+/** Puts an entry in the answer cache of `prefs`, as an earlier run of the app in `language` left it. */
+export function seedSwr(
+  prefs: PreferencesStore,
+  key: string,
+  data: unknown,
+  language: string = appLanguage.value,
+): Promise<void> {
+  return new SwrCache(() => prefs, systemClock).write(key, data, language);
 }
 
 /** Resolves once the server's request log holds a request to `path`; fails after `ms`. */

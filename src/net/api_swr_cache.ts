@@ -10,7 +10,8 @@ export const SWR_CACHE_HEADER = 'x-qlk-cache';
 /**
  * The stored last good answers. Every storage step runs in one queue, and each write carries the
  * generation it was started in: a wipe moves to a new generation at once, so a write started
- * before it is dropped instead of landing after it.
+ * before it is dropped instead of landing after it. An answer keeps the language it was asked in,
+ * and is read back only in that language: the server words its texts in it.
  */
 export class SwrCache {
   private generationCount = 0;
@@ -31,21 +32,21 @@ export class SwrCache {
     return run;
   }
 
-  write(key: string, data: unknown, generation = this.generationCount): Promise<void> {
+  write(key: string, data: unknown, language: string, generation = this.generationCount): Promise<void> {
     return this.enqueue(async () => {
       if (generation !== this.generationCount) return;
-      const text = JSON.stringify({ t: Math.trunc(this.clock.now()), d: data ?? null });
+      const text = JSON.stringify({ t: Math.trunc(this.clock.now()), l: language, d: data ?? null });
       if (text.length > SWR_MAX_ENTRY_CHARS) return;
       await this.store().setString(SWR_PREFIX + key, text);
     }, undefined);
   }
 
-  read(key: string): Promise<ApiResponse | null> {
+  read(key: string, language: string): Promise<ApiResponse | null> {
     return this.enqueue(async () => {
       const text = await this.store().getString(SWR_PREFIX + key);
       if (text === null) return null;
       const entry: unknown = JSON.parse(text);
-      if (!isJsonMap(entry) || !('d' in entry)) return null;
+      if (!isJsonMap(entry) || !('d' in entry) || entry.l !== language) return null;
       return new ApiResponse({
         status: 200,
         success: true,
@@ -74,8 +75,8 @@ export class SwrCache {
 }
 
 /**
- * The answer's text as `write` stored it (`{"t":<whole number>,"d":<answer>}`): what follows the first
- * `,"d":`, up to the closing brace. Null for an entry of another shape.
+ * The answer's text as `write` stored it (`{"t":<whole number>,"l":<language>,"d":<answer>}`): what
+ * follows the first `,"d":`, up to the closing brace. Null for an entry of another shape.
  */
 function storedBodyText(text: string): string | null {
   const at = text.indexOf(',"d":');
