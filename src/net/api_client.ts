@@ -420,6 +420,14 @@ export class ApiClient {
     }
   }
 
+  /**
+   * Moves each time a write or upload leaves or ends. A load shared by several callers may be shared
+   * only while this is unchanged: one started before a write may hold the state before it.
+   */
+  get writeMark(): number {
+    return this.writes;
+  }
+
   /** Runs a write's request, counted as it leaves and as it ends, answered or not. */
   private async counted<T>(request: () => Promise<T>): Promise<T> {
     this.writes++;

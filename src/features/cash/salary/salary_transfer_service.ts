@@ -1,5 +1,6 @@
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, type JsonMap, readCount, readFlag, readNonEmptyString } from '../../../core/json_readers';
+import { NewestAnswer } from '../../../core/newest_answer';
 import { SessionScope } from '../../../core/session_scope';
 import { registerSingleton } from '../../../core/singletons';
 import { ValueNotifier } from '../../../core/value_notifier';
@@ -134,7 +135,8 @@ export class SalaryTransferService {
   readonly summary = new ValueNotifier<SalarySummary | null>(null);
   /** The most recent summary load failed. */
   lastLoadFailed = false;
-  private inFlight: Promise<SalarySummary | null> | null = null;
+  private readonly loads = new NewestAnswer();
+  private inFlight: { load: Promise<SalarySummary | null>; writeMark: number } | null = null;
 
   constructor(
     private readonly api: () => ApiClient = () => ApiClient.instance,
@@ -142,21 +144,26 @@ export class SalaryTransferService {
     private readonly refreshBalance: () => Promise<unknown> = () => WalletService.instance.fetchWallet(),
   ) {}
 
-  /** GET `wallet/salary`; calls made while one runs share it. Never throws. */
+  /**
+   * GET `wallet/salary`; calls made while one runs share it, unless a write was sent since it left (a
+   * reload after a transfer asks again). Never throws.
+   */
   fetchSummary(): Promise<SalarySummary | null> {
-    if (this.inFlight) return this.inFlight;
+    const writeMark = this.api().writeMark;
+    if (this.inFlight && this.inFlight.writeMark === writeMark) return this.inFlight.load;
     const load = this.load().finally(() => {
-      if (this.inFlight === load) this.inFlight = null;
+      if (this.inFlight?.load === load) this.inFlight = null;
     });
-    this.inFlight = load;
+    this.inFlight = { load, writeMark };
     return load;
   }
 
   private async load(): Promise<SalarySummary | null> {
     const session = SessionScope.generation;
+    const ticket = this.loads.next();
     try {
       const res = await this.api().get('wallet/salary');
-      if (!SessionScope.isCurrent(session)) return this.summary.value;
+      if (!SessionScope.isCurrent(session) || !ticket.current) return this.summary.value;
       if (res.success && isJsonMap(res.data) && !SalarySummary.isMalformed(res.data)) {
         this.summary.value = SalarySummary.fromJson(res.data);
         this.lastLoadFailed = false;
