@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { until } from '../../../core/async_test_support';
 import { RootNavigator } from '../../../kit/navigator/navigator';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
@@ -195,13 +196,13 @@ describe('the recharge log dates', () => {
     expect(from.value).toBe('');
     const seen = server.seen.length;
     fireEvent.change(from, { target: { value: today } });
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await act(() => until(() => server.seen.length === seen + 1, 'the log asked with today'));
     expect(screen.queryByTestId('log_dates_swapped')).toBeNull();
     fireEvent.change(screen.getByTestId('log_to_input'), { target: { value: EXPORT_FIRST_DAY } });
     expect((await screen.findByTestId('log_dates_swapped')).textContent).toBe(
       '"From" was after "To", so the two dates were swapped',
     );
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await act(() => until(() => server.seen.length === seen + 2, 'the log asked with the swapped range'));
     const dates = server.seen.slice(seen).map((r) => {
       const q = new URLSearchParams(r.query);
       return [q.get('from'), q.get('to')];
