@@ -1,5 +1,3 @@
-import type { JsonMap } from '../core/json_readers';
-import { MAX_LEVEL, readCount, readString, readWholeIn } from '../core/json_readers';
 import { AgeGateService } from '../features/account/age_gate_service';
 import { AuthService } from '../features/account/auth_service';
 import { DmCashP2pCard } from '../features/cash/p2p/dm_cash_p2p_card';
@@ -47,7 +45,10 @@ export function installAppHooks(): void {
     switchToRoom: async (roomId, oldRoute) =>
       (await import('../features/rooms/room_switching')).switchToRoom(null, roomId, { oldRoute }),
     fetchInboxRows: async () => {
-      const { MessageService } = await import('../features/messages/message_service');
+      const [{ MessageService }, { inRoomInboxRow }] = await Promise.all([
+        import('../features/messages/message_service'),
+        import('../features/messages/in_room_inbox_row'),
+      ]);
       const page = await MessageService.instance.fetchInboxPage();
       return page === null ? null : page.items.map(inRoomInboxRow);
     },
@@ -72,27 +73,6 @@ export function installAppHooks(): void {
   setDmRelationshipLinks(relationshipDmLinks);
   // Cash requests and salary deliveries in conversations are drawn by the cash area, built on them.
   setDmMoneyCards({ cashP2p: DmCashP2pCard, salaryDelivery: DmSalaryDeliveryCard });
-}
-
-/** One conversation as the room's message box shows it. */
-function inRoomInboxRow(row: JsonMap): JsonMap {
-  const vipLevel = readWholeIn(row.partner_vip_level, 1, MAX_LEVEL);
-  const vip = vipLevel !== null ? `VIP${vipLevel}` : null;
-  return {
-    id: readString(row.partner_id),
-    name: readString(row.partner_name),
-    avatar: readString(row.partner_avatar),
-    msg: readString(row.content ?? row.last_message),
-    time: readString(row.time ?? row.created_at),
-    unread: readCount(row.unread_count) ?? 0,
-    // The wallet's own chat is official; the official contact is named by the server's rule.
-    isOfficial:
-      readString(row.partner_id) === 'sys_qlk_wallet' ||
-      row.is_system_wallet === true ||
-      row.is_system_wallet === 1 ||
-      readString(row.partner_id) === 'qlk_official',
-    vip,
-  };
 }
 
 /** The daily check-in on Home: its card in the tasks sheet and its prompt after the first frame. */

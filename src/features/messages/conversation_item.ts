@@ -1,3 +1,6 @@
+/** The wallet's own conversation: official, pinned and read-only. */
+export const SYSTEM_WALLET_ID = 'sys_qlk_wallet';
+
 /** The fields a builder gives; the nullable and flag fields default to none and false. */
 export interface ConversationItemFields {
   id: string;

@@ -22,9 +22,8 @@ import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
 import { imageUploadFilename } from '../../net/api_upload';
 import { AppStore } from '../../session/app_store';
-import { ConversationItem } from './conversation_item';
+import { ConversationItem, SYSTEM_WALLET_ID } from './conversation_item';
 
-const SYSTEM_WALLET_ID = 'sys_qlk_wallet';
 const DEFAULT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 const CONVERSATION_LIMIT = '50';
 const SEARCH_LIMIT = '20';

@@ -1,5 +1,6 @@
 import type { TimerHandle } from '../../../core/clock';
 import { readString } from '../../../core/json_readers';
+import { SYSTEM_WALLET_ID } from '../conversation_item';
 import { type DmChatEvent, DmPartnerInfo } from './dm_thread_api';
 import { type DmPresenceState, dmPresenceState } from './dm_thread_logic';
 import type { DmThreadPartContext } from './dm_thread_timeline';
@@ -7,7 +8,6 @@ import type { DmThreadPartContext } from './dm_thread_timeline';
 export const PARTNER_REFRESH_EVERY_MS = 60_000;
 export const TYPING_IDLE_MS = 6_000;
 export const TYPING_REEMIT_MS = 2_500;
-const SYSTEM_WALLET_ID = 'sys_qlk_wallet';
 
 /**
  * The partner as the conversation knows them: presence, blocks either way and their typing; and the

@@ -1,12 +1,11 @@
 import { formatLocalDate } from '../../../core/date_format';
 import { badgeText, groupDigits } from '../../../core/number_format';
 import type { ConversationItem } from '../conversation_item';
+import { SYSTEM_WALLET_ID } from '../conversation_item';
 import type { DmMessage } from './dm_message';
 import type { DmPartnerInfo, DmThreadRules } from './dm_thread_api';
 import { dmCanDeleteForEveryone, dmCanEdit } from './dm_thread_logic';
 import type { DmThreadScreenTexts } from './dm_thread_screen_texts';
-
-export const SYSTEM_WALLET_ID = 'sys_qlk_wallet';
 /** Within this distance of the newest end the list counts as at the bottom. */
 export const NEAR_BOTTOM_PX = 140;
 /** Past this distance the scroll-down button shows even without new messages. */
