@@ -62,7 +62,7 @@ test('every button of the dialogs and sheets takes a tap at its drawn centre', {
     const closes = await page.evaluate(() =>
       (window as unknown as { qlkRouteWalk: RouteWalk }).qlkRouteWalk.topClosesOnBarrier(),
     );
-    const problem = await tapBeside(page, closes === true);
+    const problem = closes === null ? 'no popup on top' : await tapBeside(page, closes);
     if (problem) besideProblems.push(`${what}: ${problem}`);
   };
   const token = await apiSignIn(request, DEMO_PHONE);

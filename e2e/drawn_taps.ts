@@ -125,7 +125,8 @@ function pointBeside(page: Page): Promise<Beside> {
       const y = Math.round(innerHeight * fy);
       const hit = document.elementFromPoint(x, y);
       if (hit === barrier) return { kind: 'barrier', x, y };
-      cover ??= hit;
+      // Something over every popup (a toast) hides this point, not the popup's content.
+      if (hit && top.contains(hit)) cover ??= hit;
     }
     // Drawn where the finger lands: by the hit element or one of the content's boxes around it.
     for (let el = cover; el && el !== top; el = el.parentElement) {
