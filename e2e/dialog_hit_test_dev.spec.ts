@@ -1,4 +1,4 @@
-import { buttonsMissed, tapWhereDrawn } from './drawn_taps';
+import { buttonsMissed, tapBeside, tapWhereDrawn } from './drawn_taps';
 import { type APIRequestContext, expect, type Page, test } from './fixtures';
 import {
   apiSignIn,
@@ -8,12 +8,14 @@ import {
   framesDrawn,
   openSignedIn,
   openWalkRoute,
+  type RouteWalk,
   routesOpen,
   walkRouteNames,
 } from './support';
 
 // Under `npm start`, the dialogs, sheets and menus the route walk and a few taps open: a tap at the centre
-// of each of their buttons reaches that button, not the barrier or anything else drawn over it.
+// of each of their buttons reaches that button, not the barrier or anything else drawn over it, and a tap
+// beside the card reaches the barrier, which closes the popup unless it may not close so.
 
 const topPopup = (page: Page) => page.locator('.nav-popup:not([hidden])').last();
 
@@ -44,6 +46,7 @@ test('every button of the dialogs and sheets takes a tap at its drawn centre', {
 }, async ({ page, request }) => {
   test.setTimeout(240_000);
   const problems: string[] = [];
+  const besideProblems: string[] = [];
   const popupsChecked: string[] = [];
   const check = async (what: string) => {
     await expect(topPopup(page)).toBeVisible();
@@ -53,6 +56,14 @@ test('every button of the dialogs and sheets takes a tap at its drawn centre', {
     await framesDrawn(page);
     popupsChecked.push(what);
     for (const missed of await buttonsMissed(page)) problems.push(`${what}: ${missed}`);
+  };
+  /** Taps beside the top popup's card: a popup the barrier closes goes, any other stays. */
+  const checkBeside = async (what: string) => {
+    const closes = await page.evaluate(() =>
+      (window as unknown as { qlkRouteWalk: RouteWalk }).qlkRouteWalk.topClosesOnBarrier(),
+    );
+    const problem = closes === null ? 'no popup on top' : await tapBeside(page, closes);
+    if (problem) besideProblems.push(`${what}: ${problem}`);
   };
   const token = await apiSignIn(request, DEMO_PHONE);
   await cancelOpenOrder(request, token);
@@ -77,19 +88,31 @@ test('every button of the dialogs and sheets takes a tap at its drawn centre', {
         .evaluate((el) => el.classList.contains('nav-popup'))
     ) {
       await check(`route ${name}`);
+      await checkBeside(`route ${name}`);
     }
     await closeRouteWalk(page);
   }
 
-  // A menu and the kit's confirmation over a profile sheet; its Cancel is tapped where it is drawn.
+  // A level's note, a menu and the kit's confirmation over a profile sheet; its Cancel is tapped where it
+  // is drawn.
   await openWalkRoute(page, 'publicProfile');
   const profile = page.getByTestId('public_profile_sheet');
+  await tapWhereDrawn(page, profile.locator('[data-testid^="public_profile_level_"]').first());
+  await expect(page.getByTestId('public_profile_level_dialog')).toBeVisible();
+  await check('level note');
+  await checkBeside('level note');
+  await expect(page.getByTestId('public_profile_level_dialog')).toHaveCount(0);
   await tapWhereDrawn(page, profile.getByTestId('public_profile_more'));
   await expect(page.getByTestId('public_profile_more_menu')).toBeVisible();
   await check('profile menu');
+  await checkBeside('profile menu');
+  await tapWhereDrawn(page, profile.getByTestId('public_profile_more'));
   await tapWhereDrawn(page, page.getByTestId('public_profile_block_entry'));
   await expect(page.getByTestId('profile-confirm')).toBeVisible();
   await check('block confirmation');
+  await checkBeside('block confirmation');
+  await tapWhereDrawn(page, profile.getByTestId('public_profile_more'));
+  await tapWhereDrawn(page, page.getByTestId('public_profile_block_entry'));
   await tapWhereDrawn(page, page.getByTestId('profile-confirm-cancel'));
   await expect(page.getByTestId('profile-confirm')).toHaveCount(0);
   await closeRouteWalk(page);
@@ -113,6 +136,11 @@ test('every button of the dialogs and sheets takes a tap at its drawn centre', {
   await check('dead coins note');
   await tapWhereDrawn(page, page.getByTestId('wallet_dead_coins_info-ok'));
   await expect(deadCoins).toHaveCount(0);
+  await tapWhereDrawn(page, treasures.getByRole('button', { name: /Support ORT/ }));
+  await expect(deadCoins).toBeVisible();
+  await checkBeside('dead coins note');
+  await expect(deadCoins).toHaveCount(0);
+  await checkBeside('treasures sheet');
   await closeRouteWalk(page);
 
   // An open order's sheet and the confirmation of its cancel: Back keeps it, Yes cancels it.
@@ -134,6 +162,10 @@ test('every button of the dialogs and sheets takes a tap at its drawn centre', {
     await tapWhereDrawn(page, confirm.getByRole('button', { name: 'Back', exact: true }));
     await expect(confirm).toHaveCount(0);
     await tapWhereDrawn(page, cancel);
+    await expect(confirm).toBeVisible();
+    await checkBeside('cancel order confirmation');
+    await expect(confirm).toHaveCount(0);
+    await tapWhereDrawn(page, cancel);
     await tapWhereDrawn(page, confirm.getByTestId('wallet_confirm_cancel_yes'));
     await expect(sheet).toHaveCount(0);
   } finally {
@@ -152,9 +184,27 @@ test('every button of the dialogs and sheets takes a tap at its drawn centre', {
   await tapWhereDrawn(page, uncertain.getByRole('button'));
   await expect(uncertain).toHaveCount(0);
   await check('support sheet');
+  await checkBeside('support sheet');
+  await tapWhereDrawn(page, wallet.getByTestId('goods_paypal_global_pkg_5'));
+  await expect(uncertain).toBeVisible({ timeout: 20_000 });
+  await checkBeside('uncertain payment note');
   await page.unroute('**/chat/api/v1/store/purchase');
   await closeRouteWalk(page);
 
+  // The inbox's delete confirmation over a long-pressed chat: a tap beside it keeps the chat.
+  await page.getByTestId('shell-tab-messages').click();
+  await tapWhereDrawn(page, page.getByTestId('perm_sheet_not_now'));
+  const inbox = page.getByTestId('tab-screen-messages');
+  const row = inbox.locator('[data-testid^="inbox_row_"]').first();
+  await row.click({ delay: 700 });
+  await tapWhereDrawn(page, inbox.getByTestId('inbox_sel_delete'));
+  await check('inbox delete confirmation');
+  await checkBeside('inbox delete confirmation');
+  await expect(page.getByTestId('inbox_delete_dialog')).toHaveCount(0);
+  await tapWhereDrawn(page, inbox.getByTestId('inbox_sel_close'));
+  await expect(row).toBeVisible();
+
   expect(popupsChecked.filter((p) => p.startsWith('route '))).not.toEqual([]);
   expect(problems, 'buttons whose drawn centre a tap does not reach').toEqual([]);
+  expect(besideProblems, 'popups a tap beside their card does not answer as it should').toEqual([]);
 });

@@ -86,3 +86,80 @@ export async function buttonsMissed(page: Page): Promise<string[]> {
     .catch(() => {});
   return missed;
 }
+
+/** Where a finger taps beside a popup's card: the middles of the screen's edges, then its corners. */
+const BESIDE_POINTS: readonly (readonly [number, number])[] = [
+  [0.5, 0.02],
+  [0.5, 0.98],
+  [0.02, 0.5],
+  [0.98, 0.5],
+  [0.02, 0.02],
+  [0.98, 0.02],
+  [0.02, 0.98],
+  [0.98, 0.98],
+];
+
+type Beside =
+  | { kind: 'barrier'; x: number; y: number }
+  /** The popup's card itself fills the screen: there is nothing beside it to tap. */
+  | { kind: 'card' }
+  /** A layer of the content that draws nothing covers the barrier: a tap beside the card lands on it. */
+  | { kind: 'covered'; by: string; x: number; y: number };
+
+/** A point beside the top popup's card where a tap reaches its barrier, or why there is none. */
+function pointBeside(page: Page): Promise<Beside> {
+  return page.evaluate((points): Beside => {
+    const popups = [...document.querySelectorAll('.nav-popup:not([hidden])')];
+    const top = popups[popups.length - 1];
+    const barrier = top?.querySelector(':scope > .nav-barrier');
+    const [x0, y0] = points[0] ?? [0, 0];
+    const first = { x: Math.round(innerWidth * x0), y: Math.round(innerHeight * y0) };
+    if (!top || !barrier) return { kind: 'covered', by: 'no popup open', ...first };
+    const draws = (el: Element): boolean => {
+      const s = getComputedStyle(el);
+      return s.backgroundImage !== 'none' || !/^(transparent|rgba\(.*,\s*0\))$/.test(s.backgroundColor);
+    };
+    let cover: Element | null = null;
+    for (const [fx, fy] of points) {
+      const x = Math.round(innerWidth * fx);
+      const y = Math.round(innerHeight * fy);
+      const hit = document.elementFromPoint(x, y);
+      if (hit === barrier) return { kind: 'barrier', x, y };
+      // Something over every popup (a toast) hides this point, not the popup's content.
+      if (hit && top.contains(hit)) cover ??= hit;
+    }
+    // Drawn where the finger lands: by the hit element or one of the content's boxes around it.
+    for (let el = cover; el && el !== top; el = el.parentElement) {
+      if (draws(el)) return { kind: 'card' };
+    }
+    const id = cover?.closest('[data-testid]')?.getAttribute('data-testid');
+    const what = cover ? `${cover.tagName.toLowerCase()}.${[...cover.classList].join('.')}` : 'nothing';
+    return { kind: 'covered', by: `${what}${id ? `[${id}]` : ''}`, ...first };
+  }, BESIDE_POINTS);
+}
+
+/**
+ * A real pointer's tap beside the top popup's card: the popup closes where `closes`, and stays where not.
+ * Answers what went wrong, or null; a card that fills the screen has no beside and is left open.
+ */
+export async function tapBeside(page: Page, closes: boolean): Promise<string | null> {
+  const beside = await pointBeside(page);
+  if (beside.kind === 'card') return null;
+  if (beside.kind === 'covered' && closes) return `a tap beside the card lands on ${beside.by}`;
+  const open = page.locator('.nav-popup');
+  const before = await open.count();
+  await page.mouse.click(beside.x, beside.y);
+  if (closes) {
+    return expect(open)
+      .toHaveCount(before - 1, { timeout: 5_000 })
+      .then(() => null)
+      .catch(() => 'a tap beside the card left it open');
+  }
+  // A tap's close is drawn within the frames after it.
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+  return (await open.count()) === before
+    ? null
+    : 'a tap beside the card closed a popup that may not close so';
+}

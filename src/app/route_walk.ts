@@ -4,7 +4,7 @@ import { ConversationItem } from '../features/messages/conversation_item';
 import { RoomService } from '../features/rooms/room_service';
 import { MerchantSummary } from '../features/wallet/earnings/merchant_records';
 import { ManualPackage, PaymentMethod } from '../features/wallet/manual_payment/manual_payment_records';
-import { PageRoute, rootNavigator } from '../kit/navigator/navigator_state';
+import { isPopupRoute, PageRoute, rootNavigator } from '../kit/navigator/navigator_state';
 import { type AppRoutes, openRoute, type RouteName } from '../kit/navigator/route_table';
 
 /** The demo data the samples name (see the README's demo rooms and accounts): the app's own ids. */
@@ -139,6 +139,8 @@ export interface RouteWalk {
   open(name: string): Promise<void>;
   /** Back to the first page: every route over it goes. */
   closeAll(): void;
+  /** Whether a tap on the top popup's barrier closes it now; null when the top route is a page. */
+  topClosesOnBarrier(): boolean | null;
 }
 
 export function installRouteWalk(target: { qlkRouteWalk?: RouteWalk } = window as never): void {
@@ -155,6 +157,10 @@ export function installRouteWalk(target: { qlkRouteWalk?: RouteWalk } = window a
       const navigator = rootNavigator.current;
       const first = navigator?.routes[0];
       if (navigator && first) navigator.popUntil((route) => route === first);
+    },
+    topClosesOnBarrier() {
+      const top = rootNavigator.current?.top;
+      return isPopupRoute(top) ? top.barrierMayClose : null;
     },
   };
 }

@@ -84,29 +84,27 @@ export function confirmDeleteChats(navigator: AppNavigator | null, count: number
   const route = new PopupRoute<boolean>(
     'dialog',
     (r) => (
-      <div className="inbox-dialog-layer">
-        <div
-          className="inbox-dialog"
-          role="alertdialog"
-          aria-modal="true"
-          aria-label={title}
-          data-testid="inbox_delete_dialog"
-        >
-          <h2 className="inbox-dialog-title">{title}</h2>
-          <p className="inbox-dialog-body">{t.deleteBody}</p>
-          <div className="inbox-dialog-actions">
-            <button type="button" data-testid="inbox_delete_cancel" onClick={() => r.close(false)}>
-              {t.cancel}
-            </button>
-            <button
-              type="button"
-              className="is-danger"
-              data-testid="inbox_delete_confirm"
-              onClick={() => r.close(true)}
-            >
-              {t.delete}
-            </button>
-          </div>
+      <div
+        className="inbox-dialog"
+        role="alertdialog"
+        aria-modal="true"
+        aria-label={title}
+        data-testid="inbox_delete_dialog"
+      >
+        <h2 className="inbox-dialog-title">{title}</h2>
+        <p className="inbox-dialog-body">{t.deleteBody}</p>
+        <div className="inbox-dialog-actions">
+          <button type="button" data-testid="inbox_delete_cancel" onClick={() => r.close(false)}>
+            {t.cancel}
+          </button>
+          <button
+            type="button"
+            className="is-danger"
+            data-testid="inbox_delete_confirm"
+            onClick={() => r.close(true)}
+          >
+            {t.delete}
+          </button>
         </div>
       </div>
     ),

@@ -19,25 +19,18 @@ const ACCEPT = MUSIC_EXTENSIONS.map((ext) => `.${ext}`).join(',');
 function RemoveDialog({ title, close }: { title: string; close: (yes: boolean) => void }) {
   const t = useL10n(roomAudioL10n);
   return (
-    <div className="room-music-dialog-layer">
-      <div
-        className="room-music-dialog"
-        role="dialog"
-        aria-modal="true"
-        data-testid="room-music-remove-dialog"
-      >
-        <h3>{t.musicRemoveConfirm}</h3>
-        <p>
-          <bdi>{title}</bdi>
-        </p>
-        <div className="room-music-dialog-actions">
-          <button type="button" data-testid="room-music-remove-cancel" onClick={() => close(false)}>
-            {t.musicCancel}
-          </button>
-          <button type="button" data-testid="room-music-remove-yes" onClick={() => close(true)}>
-            {t.musicRemove}
-          </button>
-        </div>
+    <div className="room-music-dialog" role="dialog" aria-modal="true" data-testid="room-music-remove-dialog">
+      <h3>{t.musicRemoveConfirm}</h3>
+      <p>
+        <bdi>{title}</bdi>
+      </p>
+      <div className="room-music-dialog-actions">
+        <button type="button" data-testid="room-music-remove-cancel" onClick={() => close(false)}>
+          {t.musicCancel}
+        </button>
+        <button type="button" data-testid="room-music-remove-yes" onClick={() => close(true)}>
+          {t.musicRemove}
+        </button>
       </div>
     </div>
   );

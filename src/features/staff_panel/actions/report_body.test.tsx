@@ -11,7 +11,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('an attachment picture', () => {
-  it('opens full size; a tap outside the picture closes it, a tap on it does not', async () => {
+  it('opens full size; a tap on the barrier beside the picture closes it, a tap on it does not', async () => {
     render(<RootNavigator home={() => <PanelAttachments urls={[PICTURE]} size={72} />} />);
     fireEvent.click(screen.getByTestId(`panel_attachment_${PICTURE}`));
     const view = await screen.findByTestId('panel_attachment_view');
@@ -20,8 +20,13 @@ describe('an attachment picture', () => {
     if (picture) fireEvent.click(picture);
     expect(screen.getByTestId('panel_attachment_view')).toBeInTheDocument();
 
+    const barrier = view.closest('.nav-popup')?.querySelector(':scope > .nav-barrier');
+    if (!barrier) throw new Error('no barrier');
+    // The view's margin lets taps through to the barrier: the one way a tap beside the picture closes it.
+    fireEvent.click(view);
+    expect(screen.getByTestId('panel_attachment_view')).toBeInTheDocument();
     await act(async () => {
-      fireEvent.click(view);
+      fireEvent.click(barrier);
     });
     expect(screen.queryByTestId('panel_attachment_view')).toBeNull();
   });

@@ -62,16 +62,9 @@ function openPicture(url: string): void {
   const route = new PopupRoute<void>(
     'dialog',
     (r) => (
-      // The picture sits inside a margin of the layer: a tap there, outside the picture, closes it.
-      // biome-ignore lint/a11y/noStaticElementInteractions: the close button is the keyboard's way out
-      // biome-ignore lint/a11y/useKeyWithClickEvents: the close button is the keyboard's way out
-      <div
-        className="panel-zoom-layer"
-        data-testid="panel_attachment_view"
-        onClick={(e) => {
-          if (e.target === e.currentTarget) r.close();
-        }}
-      >
+      // The picture sits inside a margin that lets taps through: a tap there, outside the picture, lands
+      // on the barrier, which closes it.
+      <div className="panel-zoom-layer" data-testid="panel_attachment_view">
         <ZoomPager
           count={1}
           index={0}

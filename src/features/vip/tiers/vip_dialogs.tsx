@@ -25,10 +25,8 @@ export function showVipDialog<T>(
   const route: PopupRoute<T> = new PopupRoute<T>(
     'dialog',
     (r) => (
-      <div className="vip-tiers-dialog-layer">
-        <div className="vip-tiers-dialog" role="dialog" aria-modal="true" data-testid={options.testId}>
-          {body((result?: T) => r.close(result))}
-        </div>
+      <div className="vip-tiers-dialog" role="dialog" aria-modal="true" data-testid={options.testId}>
+        {body((result?: T) => r.close(result))}
       </div>
     ),
     { name: options.name, barrierColor: DIALOG_BARRIER, barrierDismissible: true },

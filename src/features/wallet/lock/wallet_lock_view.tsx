@@ -99,29 +99,27 @@ function ForgotPinDialog({ close }: { close: (support: boolean) => void }): Reac
   const t = useL10n(walletL10n);
   const title = t.recoverSecurityPin;
   return (
-    <div className="wlock-dialog-layer">
-      <div
-        className="wlock-dialog"
-        role="alertdialog"
-        aria-modal="true"
-        aria-label={title}
-        data-testid="wallet_forgot_pin"
-      >
-        <h2 className="wlock-dialog-title">{title}</h2>
-        <p className="wlock-dialog-text">{t.recoverPinNote}</p>
-        <div className="wlock-dialog-actions">
-          <button type="button" className="wlock-dialog-cancel" onClick={() => close(false)}>
-            {t.cancel}
-          </button>
-          <button
-            type="button"
-            className="wlock-dialog-ok"
-            data-testid="wallet_forgot_support"
-            onClick={() => close(true)}
-          >
-            {t.contactSupport}
-          </button>
-        </div>
+    <div
+      className="wlock-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-label={title}
+      data-testid="wallet_forgot_pin"
+    >
+      <h2 className="wlock-dialog-title">{title}</h2>
+      <p className="wlock-dialog-text">{t.recoverPinNote}</p>
+      <div className="wlock-dialog-actions">
+        <button type="button" className="wlock-dialog-cancel" onClick={() => close(false)}>
+          {t.cancel}
+        </button>
+        <button
+          type="button"
+          className="wlock-dialog-ok"
+          data-testid="wallet_forgot_support"
+          onClick={() => close(true)}
+        >
+          {t.contactSupport}
+        </button>
       </div>
     </div>
   );

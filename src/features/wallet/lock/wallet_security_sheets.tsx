@@ -280,52 +280,50 @@ function PinDialog({ change, close }: { change: boolean; close: () => void }): R
     });
 
   return (
-    <div className="wlock-dialog-layer">
-      <div
-        className="wlock-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        data-testid="wallet_pin_dialog"
-      >
-        <h2 className="wlock-dialog-title">
-          <AppIcon codePoint={SHIELD_ICON} size={16} /> {title}
-        </h2>
-        <p className="wlock-dialog-text">{t.setPinSubtitle}</p>
-        {change && (
-          <PinField label={t.currentPin} value={current} onChange={setCurrent} testId="wallet_pin_current" />
-        )}
-        <PinField
-          label={change ? t.newPin6Digits : t.securityPin6Digits}
-          value={next}
-          onChange={setNext}
-          testId="wallet_pin_new"
-        />
-        <PinField
-          label={t.confirmSecurityPin}
-          value={confirm}
-          onChange={setConfirm}
-          testId="wallet_pin_confirm"
-        />
-        {error !== null && (
-          <p className="wlock-dialog-error" role="alert" data-testid="wallet_pin_dialog_error">
-            {error}
-          </p>
-        )}
-        <div className="wlock-dialog-actions">
-          <button type="button" className="wlock-dialog-cancel" onClick={close}>
-            {t.cancel}
-          </button>
-          <button
-            type="button"
-            className="wlock-dialog-ok"
-            data-testid="wallet_pin_save"
-            disabled={busy}
-            onClick={() => void save()}
-          >
-            {t.saveEnable}
-          </button>
-        </div>
+    <div
+      className="wlock-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-label={title}
+      data-testid="wallet_pin_dialog"
+    >
+      <h2 className="wlock-dialog-title">
+        <AppIcon codePoint={SHIELD_ICON} size={16} /> {title}
+      </h2>
+      <p className="wlock-dialog-text">{t.setPinSubtitle}</p>
+      {change && (
+        <PinField label={t.currentPin} value={current} onChange={setCurrent} testId="wallet_pin_current" />
+      )}
+      <PinField
+        label={change ? t.newPin6Digits : t.securityPin6Digits}
+        value={next}
+        onChange={setNext}
+        testId="wallet_pin_new"
+      />
+      <PinField
+        label={t.confirmSecurityPin}
+        value={confirm}
+        onChange={setConfirm}
+        testId="wallet_pin_confirm"
+      />
+      {error !== null && (
+        <p className="wlock-dialog-error" role="alert" data-testid="wallet_pin_dialog_error">
+          {error}
+        </p>
+      )}
+      <div className="wlock-dialog-actions">
+        <button type="button" className="wlock-dialog-cancel" onClick={close}>
+          {t.cancel}
+        </button>
+        <button
+          type="button"
+          className="wlock-dialog-ok"
+          data-testid="wallet_pin_save"
+          disabled={busy}
+          onClick={() => void save()}
+        >
+          {t.saveEnable}
+        </button>
       </div>
     </div>
   );

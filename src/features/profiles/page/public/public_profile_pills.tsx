@@ -92,36 +92,34 @@ function showLevelDialog(
   const route = new PopupRoute<'table'>(
     'dialog',
     (r) => (
-      <div className="profile-confirm-layer">
-        <div
-          className="pp-level-dialog"
-          role="dialog"
-          aria-modal="true"
-          aria-label={track.title(t)}
-          data-testid="public_profile_level_dialog"
-          style={{ borderColor: track.colour }}
+      <div
+        className="pp-level-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={track.title(t)}
+        data-testid="public_profile_level_dialog"
+        style={{ borderColor: track.colour }}
+      >
+        <TrackLevelBadge track={track.track} level={shown} size={44} />
+        <h3 style={{ color: track.colour }}>{track.title(t)}</h3>
+        <p className="pp-center">{track.text(t)}</p>
+        <p className="pp-muted pp-center">{t.levelLine(shown)}</p>
+        <button
+          type="button"
+          className="pp-outline-button"
+          data-testid="public_profile_levels_table"
+          onClick={() => r.close('table')}
         >
-          <TrackLevelBadge track={track.track} level={shown} size={44} />
-          <h3 style={{ color: track.colour }}>{track.title(t)}</h3>
-          <p className="pp-center">{track.text(t)}</p>
-          <p className="pp-muted pp-center">{t.levelLine(shown)}</p>
-          <button
-            type="button"
-            className="pp-outline-button"
-            data-testid="public_profile_levels_table"
-            onClick={() => r.close('table')}
-          >
-            {t.levelsTable}
-          </button>
-          <button
-            type="button"
-            className="pp-filled-button"
-            style={{ background: track.colour }}
-            onClick={() => r.close()}
-          >
-            {t.gotIt}
-          </button>
-        </div>
+          {t.levelsTable}
+        </button>
+        <button
+          type="button"
+          className="pp-filled-button"
+          style={{ background: track.colour }}
+          onClick={() => r.close()}
+        >
+          {t.gotIt}
+        </button>
       </div>
     ),
     { name: 'levelDialog', barrierColor: 'rgba(0, 0, 0, 0.54)' },
