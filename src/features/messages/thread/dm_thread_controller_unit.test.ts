@@ -260,6 +260,56 @@ describe('overlapping loads', () => {
   });
 });
 
+describe('older pages', () => {
+  const row = (id: string, minute: number) => ({
+    id,
+    sender_id: PARTNER,
+    receiver_id: 'me',
+    content: id,
+    created_at: `2024-07-10 11:${String(minute).padStart(2, '0')}:00`,
+  });
+
+  it('go before the oldest message, each message once, until a page brings nothing new', async () => {
+    const { api, clock, controller } = await rig({
+      pages: [pageOf([row('c', 3), row('d', 4)], { hasMore: true })],
+    });
+    api.cursorPages = [
+      pageOf([row('a', 1), row('b', 2), row('c', 3)], { hasOlder: true }),
+      pageOf([row('a', 1)], { hasOlder: true }),
+    ];
+    const first = controller.loadOlder();
+    void controller.loadOlder();
+    await clock.advance(0);
+    await first;
+    expect(controller.messages.map((m) => m.id)).toEqual(['a', 'b', 'c', 'd']);
+    const second = controller.loadOlder();
+    await clock.advance(0);
+    await second;
+    expect([api.cursors, controller.hasOlder]).toEqual([[{ before: 'c' }, { before: 'a' }], false]);
+  });
+
+  it('a page that lands after the list was loaded again stays out of it; a failed one asks again', async () => {
+    const { api, clock, controller } = await rig({
+      pages: [pageOf([row('c', 3)], { hasMore: true })],
+    });
+    api.cursorPages = [pageOf([row('a', 1)], { hasOlder: true })];
+    const late = controller.loadOlder();
+    api.pages = [pageOf([row('x', 8), row('y', 9)], { hasMore: true })];
+    await controller.load();
+    await clock.advance(0);
+    await late;
+    expect([controller.messages.map((m) => m.id), controller.loadingOlder]).toEqual([['x', 'y'], false]);
+    const failed = controller.loadOlder();
+    await clock.advance(0);
+    await failed;
+    expect([controller.olderFailed, controller.hasOlder, api.cursors.at(-1)]).toEqual([
+      true,
+      true,
+      { before: 'x' },
+    ]);
+  });
+});
+
 describe('forwarding', () => {
   it('two messages to three chats make six posts, chat by chat', async () => {
     const { api, messages, controller } = await rig({

@@ -1,6 +1,7 @@
 import type { Clock, TimerHandle } from '../../../core/clock';
 import { type JsonMap, readList, readString } from '../../../core/json_readers';
 import { NewestAnswer } from '../../../core/newest_answer';
+import { NextPageLoader } from '../../../core/next_page_loader';
 import { dmL10n } from '../../../l10n/dm_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import type { SocketPayload } from '../../../net/socket_events';
@@ -43,9 +44,6 @@ export class DmThreadTimeline {
   list: DmMessage[] = [];
   private snapshot: readonly DmMessage[] = Object.freeze([]);
   loadState: DmLoadState = 'loading';
-  hasOlder = false;
-  loadingOlder = false;
-  olderFailed = false;
   hasNewer = false;
   loadingNewer = false;
   unreadAnchorKey: string | null = null;
@@ -56,6 +54,25 @@ export class DmThreadTimeline {
   private readTimer: TimerHandle | null = null;
   /** The loads that rebuild the list: only the newest one applies its page. */
   private readonly listLoads = new NewestAnswer();
+  /** Older pages, before the oldest stored message; a list rebuilt meanwhile drops the one in flight. */
+  private readonly older = new NextPageLoader<DmMessage, string>({
+    fetch: async (before) => {
+      // The request goes out in a task of its own: asked for by a scroll, it does not lengthen that frame.
+      await new Promise<void>((resolve) => this.ctx.clock.setTimeout(resolve, 0));
+      if (this.ctx.isDisposed()) return null;
+      const page = await this.ctx.api.fetchCursor(this.partnerId, { before });
+      if (page === null) return null;
+      const items = page.messages.map((row) => this.parse(row));
+      return { items, next: page.hasOlder ? this.oldestStoredId(items) : null };
+    },
+    // Messages not stored yet have no id and are never one of a page's rows.
+    keyOf: (m) => (m.isStored ? m.id : m),
+    endWhenNothingNew: true,
+    adds: 'before',
+    changed: () => {
+      if (!this.ctx.isDisposed()) this.ctx.changed();
+    },
+  });
 
   constructor(
     private readonly ctx: DmThreadPartContext,
@@ -64,6 +81,18 @@ export class DmThreadTimeline {
 
   private get partnerId(): string {
     return this.ctx.partner.id;
+  }
+
+  get hasOlder(): boolean {
+    return this.older.hasMore;
+  }
+
+  get loadingOlder(): boolean {
+    return this.older.loading;
+  }
+
+  get olderFailed(): boolean {
+    return this.older.failed;
   }
 
   get myId(): string {
@@ -112,9 +141,8 @@ export class DmThreadTimeline {
     } else {
       const parsed = page.messages.map((row) => this.parse(row));
       this.list = [...parsed, ...this.liveNewerThan(parsed), ...this.localMessages()];
-      this.hasOlder = page.hasMore;
+      this.older.reset(page.hasMore ? this.oldestStoredId(this.list) : null);
       this.hasNewer = false;
-      this.olderFailed = false;
       if (this.unreadAnchorKey === null && this.initialUnread > 0) {
         this.unreadAnchorKey = dmUnreadAnchor(this.list, this.initialUnread);
         this.unreadCount = this.unreadAnchorKey !== null ? this.initialUnread : 0;
@@ -144,31 +172,15 @@ export class DmThreadTimeline {
     return null;
   }
 
+  private oldestStoredId(list: readonly DmMessage[]): string | null {
+    return list.find((m) => m.isStored)?.id ?? null;
+  }
+
   async loadOlder(): Promise<void> {
-    if (this.loadingOlder || !this.hasOlder || this.loadState !== 'ready') return;
-    const oldest = this.list.find((m) => m.isStored);
-    if (!oldest) {
-      this.hasOlder = false;
-      this.ctx.changed();
-      return;
-    }
-    this.loadingOlder = true;
-    this.olderFailed = false;
-    this.ctx.changed();
-    // The request goes out in a task of its own: asked for by a scroll, it does not lengthen that frame.
-    await new Promise<void>((resolve) => this.ctx.clock.setTimeout(resolve, 0));
-    if (this.ctx.isDisposed()) return;
-    const page = await this.ctx.api.fetchCursor(this.partnerId, { before: oldest.id });
-    if (this.ctx.isDisposed()) return;
-    this.loadingOlder = false;
-    if (page === null) {
-      this.olderFailed = true;
-    } else {
-      const known = new Set(this.list.map((m) => m.id).filter((id) => id !== null && id !== ''));
-      const fresh = page.messages.filter((row) => !known.has(dmRowId(row))).map((row) => this.parse(row));
-      this.list = [...fresh, ...this.list];
-      this.hasOlder = page.hasOlder && fresh.length > 0;
-    }
+    if (this.loadState !== 'ready') return;
+    const landed = await this.older.load(() => this.list);
+    if (landed === null || this.ctx.isDisposed()) return;
+    this.list = landed.items;
     this.ctx.changed();
   }
 
@@ -206,7 +218,7 @@ export class DmThreadTimeline {
     if (!ticket.current) return false;
     if (page?.messages.some((row) => dmRowId(row) === id)) {
       this.list = [...page.messages.map((row) => this.parse(row)), ...this.localMessages()];
-      this.hasOlder = page.hasOlder;
+      this.older.reset(page.hasOlder ? this.oldestStoredId(this.list) : null);
       this.hasNewer = page.hasNewer;
       this.loadState = 'ready';
       this.clearUnread();
