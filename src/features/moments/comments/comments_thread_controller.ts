@@ -66,6 +66,9 @@ export function shownReplies(
   return { replies, hidden, link };
 }
 
+/** Where a comment's next page of replies starts; `after: null` asks for the first. */
+type RepliesCursor = { readonly after: string | null };
+
 interface LikeTaps {
   newest: NewestAnswer;
   pending: number;
@@ -95,7 +98,7 @@ export class CommentsThreadController {
     changed: () => this.set({ loadingMore: this.pages.loading }),
   });
   /** The replies under each comment, paged on their own. */
-  private readonly replyPages = new Map<string, NextPageLoader<MomentComment, string>>();
+  private readonly replyPages = new Map<string, NextPageLoader<MomentComment, RepliesCursor>>();
   private readonly likes = new Map<string, LikeTaps>();
   private highlightTimer: TimerHandle | null = null;
   private subscribed = false;
@@ -228,25 +231,26 @@ export class CommentsThreadController {
     const replies = new Map(now.replies);
     replies.set(parent.id, landed.items);
     const cursors = new Map(now.replyCursors);
-    cursors.set(parent.id, pages.cursor);
+    cursors.set(parent.id, pages.cursor?.after ?? null);
     this.set({ loadingReplies: this.withReplyLoading(parent.id, false), replies, replyCursors: cursors });
   }
 
-  private replyPagesOf(parentId: string): NextPageLoader<MomentComment, string> {
+  private replyPagesOf(parentId: string): NextPageLoader<MomentComment, RepliesCursor> {
     const held = this.replyPages.get(parentId);
     if (held) return held;
-    const pages: NextPageLoader<MomentComment, string> = new NextPageLoader({
-      // '' asks for the first page.
-      fetch: async (cursor) => {
-        const page = await this.deps.service.fetchReplies(parentId, cursor === '' ? null : cursor);
-        return page && { items: page.replies, next: page.nextCursor };
+    const pages: NextPageLoader<MomentComment, RepliesCursor> = new NextPageLoader({
+      fetch: async ({ after }) => {
+        const page = await this.deps.service.fetchReplies(parentId, after);
+        return (
+          page && { items: page.replies, next: page.nextCursor === null ? null : { after: page.nextCursor } }
+        );
       },
       keyOf: (reply) => reply.id,
       changed: () => {
         if (!this.gone) this.set({ loadingReplies: this.withReplyLoading(parentId, pages.loading) });
       },
     });
-    pages.reset('');
+    pages.reset({ after: null });
     this.replyPages.set(parentId, pages);
     return pages;
   }
