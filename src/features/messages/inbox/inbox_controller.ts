@@ -132,12 +132,12 @@ function idText(v: unknown): string | null {
   return readId(v);
 }
 
-/** The inbox's state outside React: rows, paging, counts, live updates, actions and search. */
 /** Where the next page of message hits starts; null at the end. */
 function hitsNext(page: DmSearchPage): string | null {
   return page.hasMore ? page.nextCursor : null;
 }
 
+/** The inbox's state outside React: rows, paging, counts, live updates, actions and search. */
 export class InboxController extends ChangeNotifier {
   readonly archived: boolean;
   private readonly onUnreadChanged: ((count: number) => void) | undefined;
