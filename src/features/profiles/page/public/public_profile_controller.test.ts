@@ -2,7 +2,13 @@
 
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import type { ApiClient } from '../../../../net/api_client';
-import { answerLog, clientFor, resetServer, untilSeen } from '../../../../net/api_client_test_support';
+import {
+  answerLog,
+  clientFor,
+  resetServer,
+  runControl,
+  untilSeen,
+} from '../../../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../../../net/idempotency_keys';
 import { ChallengeService } from '../../../games/challenge/challenge_service';
 import { BlockService } from '../../../messages/block_service';
@@ -86,7 +92,7 @@ describe('the profile load', () => {
   });
 
   it('turns into the cannot-view state for a user who blocked the viewer', async () => {
-    server.controls.get('block-user')?.({ by: 1003, target: 1001 });
+    runControl(server, 'block-user', { by: 1003, target: 1001 });
     const c = await sheetFor('1003');
     await c.loadStats();
     expect(c.s.profileBlocked).toBe(true);
