@@ -260,7 +260,7 @@ describe('overlapping loads', () => {
   });
 });
 
-describe('older pages', () => {
+describe('older and newer pages', () => {
   const row = (id: string, minute: number) => ({
     id,
     sender_id: PARTNER,
@@ -306,6 +306,32 @@ describe('older pages', () => {
       true,
       true,
       { before: 'x' },
+    ]);
+  });
+
+  it('after a jump, newer pages follow the newest message; one that lands after a reload stays out', async () => {
+    const { api, clock, controller } = await rig({ pages: [pageOf([row('y', 20)])] });
+    api.cursorPages = [
+      pageOf([row('a', 1), row('b', 2)], { hasNewer: true }),
+      pageOf([row('b', 2), row('c', 3)], { hasNewer: true }),
+    ];
+    await controller.jumpTo('a');
+    await controller.loadNewer();
+    expect([controller.messages.map((m) => m.id), controller.hasNewer]).toEqual([['a', 'b', 'c'], true]);
+    const late = new Deferred<ReturnType<typeof pageOf> | null>();
+    api.cursorPages = [late];
+    const newer = controller.loadNewer();
+    expect(controller.loadingNewer).toBe(true);
+    api.pages = [pageOf([row('y', 20), row('z', 21)])];
+    await controller.load();
+    late.resolve(pageOf([row('d', 4)], { hasNewer: true }));
+    await newer;
+    await clock.advance(0);
+    expect(api.cursors.slice(1)).toEqual([{ after: 'b' }, { after: 'c' }]);
+    expect([controller.messages.map((m) => m.id), controller.hasNewer, controller.loadingNewer]).toEqual([
+      ['y', 'z'],
+      false,
+      false,
     ]);
   });
 });

@@ -32,6 +32,11 @@ export function dmThreadTexts() {
   return appL10n(dmL10n);
 }
 
+/** A message as one row of a page: by its id once stored; one not stored yet is never a page's row. */
+function dmMessageKey(m: DmMessage): unknown {
+  return m.isStored ? m.id : m;
+}
+
 export function dmRowId(row: JsonMap): string {
   return readString(row.id);
 }
@@ -44,8 +49,6 @@ export class DmThreadTimeline {
   list: DmMessage[] = [];
   private snapshot: readonly DmMessage[] = Object.freeze([]);
   loadState: DmLoadState = 'loading';
-  hasNewer = false;
-  loadingNewer = false;
   unreadAnchorKey: string | null = null;
   unreadCount = 0;
   highlightId: string | null = null;
@@ -65,10 +68,22 @@ export class DmThreadTimeline {
       const items = page.messages.map((row) => this.parse(row));
       return { items, next: page.hasOlder ? this.oldestStoredId(items) : null };
     },
-    // Messages not stored yet have no id and are never one of a page's rows.
-    keyOf: (m) => (m.isStored ? m.id : m),
+    keyOf: dmMessageKey,
     endWhenNothingNew: true,
     adds: 'before',
+    changed: () => {
+      if (!this.ctx.isDisposed()) this.ctx.changed();
+    },
+  });
+  /** Newer pages after a jump into the past, after the newest stored message; a reload drops the one in flight. */
+  private readonly newer = new NextPageLoader<DmMessage, string>({
+    fetch: async (after) => {
+      const page = await this.ctx.api.fetchCursor(this.partnerId, { after });
+      if (page === null) return null;
+      const items = page.messages.map((row) => this.parse(row));
+      return { items, next: page.hasNewer ? (this.newestStoredId(items) ?? after) : null };
+    },
+    keyOf: dmMessageKey,
     changed: () => {
       if (!this.ctx.isDisposed()) this.ctx.changed();
     },
@@ -93,6 +108,15 @@ export class DmThreadTimeline {
 
   get olderFailed(): boolean {
     return this.older.failed;
+  }
+
+  /** The list is a window into the past: newer messages than its last are still to load. */
+  get hasNewer(): boolean {
+    return this.newer.hasMore;
+  }
+
+  get loadingNewer(): boolean {
+    return this.newer.loading;
   }
 
   get myId(): string {
@@ -142,7 +166,7 @@ export class DmThreadTimeline {
       const parsed = page.messages.map((row) => this.parse(row));
       this.list = [...parsed, ...this.liveNewerThan(parsed), ...this.localMessages()];
       this.older.reset(page.hasMore ? this.oldestStoredId(this.list) : null);
-      this.hasNewer = false;
+      this.newer.reset(null);
       if (this.unreadAnchorKey === null && this.initialUnread > 0) {
         this.unreadAnchorKey = dmUnreadAnchor(this.list, this.initialUnread);
         this.unreadCount = this.unreadAnchorKey !== null ? this.initialUnread : 0;
@@ -176,6 +200,10 @@ export class DmThreadTimeline {
     return list.find((m) => m.isStored)?.id ?? null;
   }
 
+  private newestStoredId(list: readonly DmMessage[]): string | null {
+    return list.findLast((m) => m.isStored)?.id ?? null;
+  }
+
   async loadOlder(): Promise<void> {
     if (this.loadState !== 'ready') return;
     const landed = await this.older.load(() => this.list);
@@ -185,23 +213,10 @@ export class DmThreadTimeline {
   }
 
   async loadNewer(): Promise<void> {
-    if (this.loadingNewer || !this.hasNewer || this.loadState !== 'ready') return;
-    const newest = [...this.list].reverse().find((m) => m.isStored);
-    if (!newest) {
-      await this.load();
-      return;
-    }
-    this.loadingNewer = true;
-    this.ctx.changed();
-    const page = await this.ctx.api.fetchCursor(this.partnerId, { after: newest.id });
-    if (this.ctx.isDisposed()) return;
-    this.loadingNewer = false;
-    if (page !== null) {
-      const known = new Set(this.list.map((m) => m.id).filter((id) => id !== null && id !== ''));
-      for (const row of page.messages)
-        if (!known.has(dmRowId(row))) this.insertChronological(this.parse(row));
-      this.hasNewer = page.hasNewer;
-    }
+    if (this.loadState !== 'ready') return;
+    const landed = await this.newer.load(() => this.list);
+    if (landed === null || this.ctx.isDisposed()) return;
+    for (const m of landed.added) this.insertChronological(m);
     this.ctx.changed();
   }
 
@@ -219,7 +234,7 @@ export class DmThreadTimeline {
     if (page?.messages.some((row) => dmRowId(row) === id)) {
       this.list = [...page.messages.map((row) => this.parse(row)), ...this.localMessages()];
       this.older.reset(page.hasOlder ? this.oldestStoredId(this.list) : null);
-      this.hasNewer = page.hasNewer;
+      this.newer.reset(page.hasNewer ? this.newestStoredId(this.list) : null);
       this.loadState = 'ready';
       this.clearUnread();
       this.highlightId = id;
