@@ -1,5 +1,6 @@
 // @vitest-environment node
 
+import { flush } from '../../../../core/async_test_support';
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import type { ApiClient } from '../../../../net/api_client';
 import {
@@ -123,9 +124,13 @@ describe('the profile load', () => {
     c.start();
     const first = await c.supportersLoad;
     expect([first?.items.length, first?.hasMore]).toEqual([10, true]);
-    const next = await c.supportersAfter(10);
-    expect(next?.items.length).toBe(10);
-    expect(requests('users/3001/supporters').at(-1)?.query).toBe('?offset=10');
+    await flush();
+    const next = c.loadMoreSupporters();
+    void c.loadMoreSupporters();
+    expect(c.supporterRows.value.loading).toBe(true);
+    await next;
+    expect(c.supporterRows.value.rows).toHaveLength(20);
+    expect(requests('users/3001/supporters').map((r) => r.query)).toEqual(['', '?offset=10']);
     // The profile answer starts the moments page; it lands before the next test.
     await untilSeen(server, 'moments');
     c.dispose();
