@@ -2,6 +2,7 @@ import { Lifetime } from '../../core/lifetime';
 import { NextPageLoader } from '../../core/next_page_loader';
 import { ValueNotifier } from '../../core/value_notifier';
 import type { MomentReactor, MomentReactorsPage, ReactionCounts, ReactionKey } from './moment_records';
+
 /** A tab of the sheet: a kind, or null for all. */
 export type ReactorsTab = ReactionKey | null;
 const ALL = 'all';
@@ -53,23 +54,21 @@ export class WhoReactedController {
 
   private pagesOf(tab: ReactorsTab): NextPageLoader<MomentReactor, string> {
     const key = keyOf(tab);
-    let pages = this.pages.get(key);
-    if (!pages) {
-      const loader = new NextPageLoader<MomentReactor, string>({
-        fetch: async (cursor) => {
-          const page = await this.fetch(cursor, tab);
-          return page && { items: page.users, next: page.nextCursor };
-        },
-        // A person may show on two pages, or have no id: every row is drawn.
-        keyOf: (user) => user,
-        changed: () => {
-          if (this.life.stopped) return;
-          this.state.value = { ...this.state.value, loading: loader.loading, failed: loader.failed };
-        },
-      });
-      pages = loader;
-      this.pages.set(key, pages);
-    }
+    const held = this.pages.get(key);
+    if (held) return held;
+    const pages: NextPageLoader<MomentReactor, string> = new NextPageLoader({
+      fetch: async (cursor) => {
+        const page = await this.fetch(cursor, tab);
+        return page && { items: page.users, next: page.nextCursor };
+      },
+      // A person may show on two pages, or have no id: every row is drawn.
+      keyOf: (user) => user,
+      changed: () => {
+        if (this.life.stopped) return;
+        this.state.value = { ...this.state.value, loading: pages.loading, failed: pages.failed };
+      },
+    });
+    this.pages.set(key, pages);
     return pages;
   }
 
