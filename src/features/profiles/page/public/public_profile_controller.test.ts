@@ -1,7 +1,7 @@
 // @vitest-environment node
 
-import { flush } from '../../../../core/async_test_support';
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
+import { flush } from '../../../../core/async_test_support';
 import type { ApiClient } from '../../../../net/api_client';
 import {
   answerLog,
