@@ -26,7 +26,6 @@ interface FishTierDef {
   boss?: boolean;
 }
 
-/** Every creature the tank draws, two bosses among them; `prob` is the house's own catch chance. */
 /** The Arabic of the sea's creatures, answered to a request in Arabic. */
 const FISH_NAMES_AR: Readonly<Record<string, string>> = {
   Clownfish: 'سمكة المهرج',
@@ -48,6 +47,7 @@ const FISH_NAMES_AR: Readonly<Record<string, string>> = {
   'Golden Dragon': 'التنين الذهبي',
 };
 
+/** Every creature the tank draws, two bosses among them; `prob` is the house's own catch chance. */
 export const FISH_TIERS: readonly FishTierDef[] = [
   {
     key: 'clownfish',

@@ -20,6 +20,7 @@ import {
   MainShellController,
   type MainShellOptions,
   type MainShellView,
+  ShellPageController,
   TAB_MESSAGES,
   TAB_WALLET,
   visibleMainTabs,
@@ -438,5 +439,22 @@ describe('shared links', () => {
     expect(h.view.openVoiceRoom).not.toHaveBeenCalled();
     expect(h.shown).toHaveLength(1);
     h.controller.stop();
+  });
+});
+
+describe('the tab pager', () => {
+  it('a slide replaced by a newer one or by a jump does not end the newer slide', async () => {
+    const clock = new FakeClock();
+    const pager = new ShellPageController(clock);
+    void pager.animateTo(1, 300);
+    await clock.advance(200);
+    void pager.animateTo(2, 300);
+    await clock.advance(100);
+    expect([pager.page.value, pager.animating.value]).toEqual([2, true]);
+    await clock.advance(200);
+    expect(pager.animating.value).toBe(false);
+    void pager.animateTo(3, 300);
+    pager.jumpTo(0);
+    expect([pager.page.value, pager.animating.value]).toEqual([0, false]);
   });
 });

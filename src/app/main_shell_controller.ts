@@ -3,6 +3,7 @@ import { debugLog } from '../core/debug_log';
 import { afterFrame } from '../core/idle';
 import { isJsonMap, type JsonMap, readCount, readId, readString } from '../core/json_readers';
 import { Lifetime, type Stoppable } from '../core/lifetime';
+import { NewestAnswer } from '../core/newest_answer';
 import { ValueNotifier } from '../core/value_notifier';
 import { AuthService } from '../features/account/auth_service';
 import { ChallengeService } from '../features/games/challenge/challenge_service';
@@ -130,25 +131,26 @@ export class ShellPageController {
   readonly animating = new ValueNotifier<boolean>(false);
   /** True while a view draws the pages. */
   attached = false;
-  private generation = 0;
+  /** Only the newest move ends the slide. */
+  private readonly moves = new NewestAnswer();
 
   constructor(private readonly clock: Clock = systemClock) {}
 
   /** Slides to the page; settles when the slide is over (or when another move replaced it). */
   animateTo(page: number, durationMs: number = TAB_ANIMATION_MS): Promise<void> {
-    const generation = ++this.generation;
+    const move = this.moves.next();
     this.animating.value = true;
     this.page.value = page;
     return new Promise((resolve) => {
       this.clock.setTimeout(() => {
-        if (generation === this.generation) this.animating.value = false;
+        if (move.current) this.animating.value = false;
         resolve();
       }, durationMs);
     });
   }
 
   jumpTo(page: number): void {
-    this.generation++;
+    this.moves.invalidate();
     this.animating.value = false;
     this.page.value = page;
   }

@@ -1,5 +1,5 @@
 import { type Deferred, deferred, flush } from './async_test_support';
-import { type ListPage, NextPageLoader } from './next_page_loader';
+import { type ListPage, NextPageLoader, type NextPageSource } from './next_page_loader';
 
 type Page = ListPage<number, number>;
 
@@ -13,7 +13,9 @@ interface Run {
   load(): Promise<void>;
 }
 
-function run(cursor: number | null, endWhenNothingNew = false): Run {
+type Options = Pick<NextPageSource<number, number, Page>, 'endWhenNothingNew' | 'adds'>;
+
+function run(cursor: number | null, options: Options = {}): Run {
   const r: Run = {
     list: [1, 2],
     asked: [],
@@ -26,7 +28,7 @@ function run(cursor: number | null, endWhenNothingNew = false): Run {
         return answer.promise;
       },
       keyOf: (n) => n,
-      endWhenNothingNew,
+      ...options,
     }),
     answer(n) {
       const answer = r.answers[n];
@@ -48,6 +50,7 @@ describe('NextPageLoader', () => {
       string,
       (r: Run) => Promise<void>,
       { list: number[]; asked: number[]; cursor: number | null; failed?: boolean },
+      Options?,
     ]
   >([
     [
@@ -118,8 +121,18 @@ describe('NextPageLoader', () => {
       },
       { list: [0, 1, 2, 3], asked: [2], cursor: 4 },
     ],
-  ])('%s', async (_name, steps, expected) => {
-    const r = run(2);
+    [
+      'a list that pages towards its start puts the page before its rows, skipping the held ones',
+      async (r) => {
+        const load = r.load();
+        r.answer(0).resolve({ items: [-1, 0, 1], next: -1 });
+        await load;
+      },
+      { list: [-1, 0, 1, 2], asked: [2], cursor: -1 },
+      { adds: 'before' },
+    ],
+  ])('%s', async (_name, steps, expected, options) => {
+    const r = run(2, options);
     await steps(r);
     await flush();
     expect({ list: r.list, asked: r.asked, cursor: r.loader.cursor, failed: r.loader.failed }).toEqual({
@@ -129,7 +142,7 @@ describe('NextPageLoader', () => {
   });
 
   it('with endWhenNothingNew, a page of held rows ends the list; a cancel drops the page and keeps the cursor', async () => {
-    const repeats = run(2, true);
+    const repeats = run(2, { endWhenNothingNew: true });
     const load = repeats.load();
     repeats.answer(0).resolve({ items: [1, 2], next: 4 });
     await load;

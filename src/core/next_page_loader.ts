@@ -8,7 +8,7 @@ export interface ListPage<T, C> {
 
 /** A next page that landed for the list it was asked for. */
 export interface NextPageAnswer<T, P> {
-  /** The list with the page's new rows after it. */
+  /** The list with the page's new rows after it (or before it, for a list that pages towards its start). */
   readonly items: T[];
   /** The page's rows that the list did not hold yet. */
   readonly added: readonly T[];
@@ -22,13 +22,15 @@ export interface NextPageSource<T, C, P extends ListPage<T, C>> {
   keyOf(item: T): unknown;
   /** A page that adds no new row ends the list, whatever its cursor says. */
   endWhenNothingNew?: boolean;
+  /** Where a page's rows go: after the held rows (the default), or before them, as older messages above a chat. */
+  adds?: 'after' | 'before';
   /** Called when the loading or failed flag changes; an answer that lands is the caller's to show. */
   changed?(): void;
 }
 
 /**
  * "Load the next page" of a list: one page in flight at a time, a cursor (or offset, or page number)
- * that is null at the end, an append that skips rows already held, and a failed flag. `reset` at a
+ * that is null at the end, an append (or a prepend) that skips rows already held, and a failed flag. `reset` at a
  * reload or a new first page drops a page still in flight, so a late page of the old list is never
  * appended to the new one.
  */
@@ -110,6 +112,7 @@ export class NextPageLoader<T, C, P extends ListPage<T, C> = ListPage<T, C>> {
       added.push(item);
     }
     this.cursorValue = this.source.endWhenNothingNew && added.length === 0 ? null : page.next;
-    return { items: [...list, ...added], added, page };
+    const items = this.source.adds === 'before' ? [...added, ...list] : [...list, ...added];
+    return { items, added, page };
   }
 }

@@ -5,6 +5,7 @@ import { flush } from '../core/async_test_support';
 import { FakeClock, flushMicrotasks } from '../core/fake_clock';
 import { MemoryPreferences } from '../core/preferences';
 import { forgetSecret, registerSecret } from '../core/secrets';
+import { runControl } from '../net/api_client_test_support';
 import { FakeDeviceInfo, type FakeDeviceValues } from '../platform/device_info.fake';
 import { PENDING_KEY, SHARE_KEY, Telemetry, type TelemetryOptions } from './telemetry';
 
@@ -418,7 +419,7 @@ describe('batches at the server', () => {
     [{ level: 3, sample_pct: 100, error_sample_pct: 5 }, 3, 100, 5],
     [{ enabled: false }, 0, 20, 100],
   ])('an answer %j sets level %i, sample %i, error sample %i', async (answer, level, sample, errorSample) => {
-    server.controls.get('telemetry-answer')?.(answer);
+    runControl(server, 'telemetry-answer', answer);
     const { t } = make();
     t.event('error', 'x');
     await t.flush();
@@ -426,7 +427,7 @@ describe('batches at the server', () => {
   });
 
   it('a level-0 answer stops all recording', async () => {
-    server.controls.get('telemetry-answer')?.({ level: 0 });
+    runControl(server, 'telemetry-answer', { level: 0 });
     const { t } = make();
     t.event('error', 'x');
     await t.flush();

@@ -7,7 +7,7 @@ import type { PreferencesStore } from '../../core/preferences';
 import { dialCountries } from '../../kit/dial_codes';
 import { appLanguage } from '../../l10n/language';
 import type { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import {
   type AuthFocusTarget,
   AuthFormController,
@@ -204,7 +204,7 @@ describe('refusal banner', () => {
   });
 
   it('names the minutes of a rate limit', async () => {
-    server.controls.get('auth-rate-limit')?.({ seconds: 120 });
+    runControl(server, 'auth-rate-limit', { seconds: 120 });
     const h = harness();
     await phoneLogin(h, '500000001', 'demo1234');
     expect(h.form.banner?.text).toBe('Too many attempts. Try again in 2 minutes');

@@ -2,7 +2,7 @@
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { addDebugSink, debugLog } from '../../core/debug_log';
 import type { ApiClient } from '../../net/api_client';
-import { clientFor, header, resetServer } from '../../net/api_client_test_support';
+import { clientFor, header, resetServer, runControl } from '../../net/api_client_test_support';
 import { ApiResponse } from '../../net/api_response';
 import { appealResultText, appealStatusLabel, BanAppealService } from './ban_appeal_service';
 
@@ -110,7 +110,7 @@ describe('appeal calls', () => {
   it.each<[string, () => Promise<void>]>([
     [
       'an expired appeal token (401)',
-      async () => void (await server.controls.get('appeals-expire-tokens')?.({})),
+      async () => void (await runControl(server, 'appeals-expire-tokens', {})),
     ],
     [
       'a ban refusal (403)',

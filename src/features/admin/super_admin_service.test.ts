@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import { ApiResponse } from '../../net/api_response';
 import { SuperAdminService } from './super_admin_service';
 
@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   resetServer(server);
-  server.controls.get('staff-set')?.({ user_id: 1010, is_platform_super_admin: true });
+  runControl(server, 'staff-set', { user_id: 1010, is_platform_super_admin: true });
 });
 
 async function serviceAs(userId: number): Promise<SuperAdminService> {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import {
   agencyCenterOverviewFromJson,
   centerHostFromJson,
@@ -110,7 +110,7 @@ describe('the centre lists', () => {
     const then = (await s.income(past)).data;
     expect(then?.period).toBe(past);
     expect(then?.diamonds).not.toBe(now?.diamonds);
-    server.controls.get('agency-centre-fill')?.({ count: 2000 });
+    runControl(server, 'agency-centre-fill', { count: 2000 });
     const hosts = (await s.hosts()).data;
     expect(hosts?.hosts).toHaveLength(2005);
     expect(hosts?.total).toBe(2005);

@@ -3,7 +3,7 @@ import { engineOf } from '../../../devserver/games/table_rounds';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { FakeClock } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import { BalanceStore } from '../wallet/balance_store';
 import { GameInfo, GameService } from './game_service';
 import { roomGameAvailability } from './room/room_game_area';
@@ -88,7 +88,7 @@ describe('a catalogue entry', () => {
 describe('the game catalogue', () => {
   it('loads the games, the owner share and the off-mic flag, and marks maintenance', async () => {
     const games = await service();
-    await server.controls.get('game-availability')?.({ game_id: 'game_farm', message: 'Farm upgrade' });
+    await runControl(server, 'game-availability', { game_id: 'game_farm', message: 'Farm upgrade' });
     await games.fetchGames();
     expect(games.loadFailed).toBe(false);
     expect(games.ownerTakeSharePct).toBe(10);

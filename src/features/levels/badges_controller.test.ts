@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import { BadgeGallery, BadgeGalleryService } from './badge_gallery_service';
 import { BadgeService } from './badge_service';
 import { BadgesController, categoriesOf, type PinNotice } from './badges_controller';
@@ -97,7 +97,7 @@ describe('the showcase of one page', () => {
   });
 
   it('with every slot taken a Pin sends nothing', async () => {
-    await server.controls.get('badges-set')?.({
+    await runControl(server, 'badges-set', {
       slots: ['support_1', 'recharge_1', 'country_sa', 'game_fish', 'game_crash'],
     });
     const { c } = await page();
@@ -140,7 +140,7 @@ describe('the showcase of one page', () => {
 
   it('takes a new slot count from the server on the next load', async () => {
     const { c } = await page();
-    await server.controls.get('badges-set')?.({ slots: [null, 'game_fish', null] });
+    await runControl(server, 'badges-set', { slots: [null, 'game_fish', null] });
     await c.load();
     expect(keys(c)).toEqual([null, 'game_fish', null]);
   });

@@ -3,7 +3,7 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { moneyMoves } from '../../../devserver/wallet_ledger';
 import { FakeClock } from '../../core/fake_clock';
 import { MemoryPreferences } from '../../core/preferences';
-import { clientFor, header, resetServer } from '../../net/api_client_test_support';
+import { clientFor, header, resetServer, runControl } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { CHECKIN_PROMPT_DAY, CheckinService, CheckinStatus } from './checkin_service';
 
@@ -14,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   resetServer(server);
-  await server.controls.get('checkin-set')?.({ enabled: true });
+  await runControl(server, 'checkin-set', { enabled: true });
 });
 
 const day = (d: Record<string, unknown>) => ({ checkin: { enabled: true, days: [d] } });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { appLanguage } from '../../l10n/language';
-import { clientFor, header, resetServer } from '../../net/api_client_test_support';
+import { clientFor, header, resetServer, runControl } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { LadderData, MonthlyActivityData, RechargeActivityService } from './recharge_activity_service';
 
@@ -76,7 +76,7 @@ describe('claims against the server', () => {
   }
 
   const credits = (path: string) => {
-    const ledger = server.controls.get('money-ledger')?.({ user_id: 1001 }) as
+    const ledger = runControl(server, 'money-ledger', { user_id: 1001 }) as
       | { moves: { path: string; kind: string }[] }
       | undefined;
     return (ledger?.moves ?? []).filter((m) => m.path === path && m.kind === 'credit');
@@ -155,7 +155,7 @@ describe('claims against the server', () => {
   });
 
   it('an unconfirmed ladder refuses the claim', async () => {
-    await server.controls.get('recharge-activity-set')?.({ confirmed: false });
+    await runControl(server, 'recharge-activity-set', { confirmed: false });
     const s = await service();
     expect(await s.claimLadderLevel('lv2')).toMatchObject({ success: false });
     expect(credits('recharge/ladder/claim')).toHaveLength(0);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import type { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import {
   MomentFeedResult,
   MomentItem,
@@ -119,7 +119,7 @@ describe('the moment service on the development server', () => {
   it('one moment: gone is null, a server failure is an error worth a retry', async () => {
     const service = await serviceFor();
     expect(await service.fetchMoment('m_nope')).toBeNull();
-    server.controls.get('fault')?.({ path: 'moments/m_2', mode: 'status', status: 503, times: 4 });
+    runControl(server, 'fault', { path: 'moments/m_2', mode: 'status', status: 503, times: 4 });
     await expect(service.fetchMoment('m_2')).rejects.toBeInstanceOf(MomentLoadError);
   });
 

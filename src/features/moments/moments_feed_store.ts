@@ -134,16 +134,16 @@ interface ReactionTaps {
 /** Ids whose follow request is in flight, for the whole app: a second tap meanwhile does nothing. */
 const followInFlight = new Set<string>();
 
-/**
- * The moments feed outside React: the tab's posts, paging, the new-posts count, live reaction counts,
- * reactions with their rollback and the live subscriptions of the cards on screen. Cards read their own
- * post through `post(id)` and `subscribePost`, so a change of one post redraws one card.
- */
 /** A next page of the feed: the ids it lists, and the answer its posts come from. */
 interface FeedPage extends ListPage<string, string> {
   readonly result: MomentFeedResult;
 }
 
+/**
+ * The moments feed outside React: the tab's posts, paging, the new-posts count, live reaction counts,
+ * reactions with their rollback and the live subscriptions of the cards on screen. Cards read their own
+ * post through `post(id)` and `subscribePost`, so a change of one post redraws one card.
+ */
 export class MomentsFeedStore {
   readonly state = new ValueNotifier<FeedState>(INITIAL);
   /** Users the viewer follows; `followVersion` tells the cards when it changes. */

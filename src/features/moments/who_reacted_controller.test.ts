@@ -59,8 +59,11 @@ describe('who reacted', () => {
     h.c.onScroll(150);
     h.asked[2]?.resolve(page('like', null));
     await flushMicrotasks();
+    expect(h.c.state.value).toMatchObject({ loading: false, failed: false });
     h.c.onScroll(0);
     expect(h.asked).toHaveLength(3);
     expect(h.c.usersOf(null)).toHaveLength(2);
+    h.c.select('love');
+    expect(h.asked[3]).toMatchObject({ cursor: null, kind: 'love' });
   });
 });

@@ -1,4 +1,5 @@
 import { Lifetime } from '../../core/lifetime';
+import { NextPageLoader } from '../../core/next_page_loader';
 import { ValueNotifier } from '../../core/value_notifier';
 import type { MomentReactor, MomentReactorsPage, ReactionCounts, ReactionKey } from './moment_records';
 
@@ -29,7 +30,7 @@ export class WhoReactedController {
     loading: false,
     failed: false,
   });
-  private readonly cursors = new Map<string, string | null>();
+  private readonly pages = new Map<string, NextPageLoader<MomentReactor, string>>();
   private readonly life = new Lifetime();
   private started = false;
 
@@ -51,29 +52,85 @@ export class WhoReactedController {
     return this.state.value.users.get(keyOf(tab)) ?? [];
   }
 
-  async load(more = false): Promise<void> {
+  private pagesOf(tab: ReactorsTab): NextPageLoader<MomentReactor, string> {
+    const key = keyOf(tab);
+    const held = this.pages.get(key);
+    if (held) return held;
+    const pages: NextPageLoader<MomentReactor, string> = new NextPageLoader({
+      fetch: async (cursor) => {
+        const page = await this.fetch(cursor, tab);
+        return page && { items: page.users, next: page.nextCursor };
+      },
+      // A person may show on two pages, or have no id: every row is drawn.
+      keyOf: (user) => user,
+      changed: () => {
+        if (this.life.stopped) return;
+        this.state.value = { ...this.state.value, loading: pages.loading, failed: pages.failed };
+      },
+    });
+    this.pages.set(key, pages);
+    return pages;
+  }
+
+  /** The selected tab's first page. */
+  async load(): Promise<void> {
     const s = this.state.value;
     const tab = s.selected;
-    const key = keyOf(tab);
     if (s.loading) return;
-    if (more && s.finished.has(key)) return;
     this.state.value = { ...s, loading: true, failed: false };
-    const page = await this.fetch(more ? (this.cursors.get(key) ?? null) : null, tab);
+    const page = await this.fetch(null, tab);
     if (this.life.stopped) return;
     const now = this.state.value;
     if (page === null) {
       this.state.value = { ...now, loading: false, failed: true };
     } else {
-      const users = new Map(now.users);
-      users.set(key, more ? [...(users.get(key) ?? []), ...page.users] : page.users);
-      const finished = new Set(now.finished);
-      if (page.nextCursor === null) finished.add(key);
-      else finished.delete(key);
-      this.cursors.set(key, page.nextCursor);
+      const pages = this.pagesOf(tab);
+      pages.reset(page.nextCursor);
       const counts = tab === null || Object.keys(now.counts).length === 0 ? page.counts : now.counts;
-      this.state.value = { ...now, loading: false, counts, users, finished };
+      this.state.value = {
+        ...now,
+        loading: false,
+        counts,
+        ...this.withPage(tab, page.users, pages.hasMore),
+      };
     }
-    // A tab chosen while this request ran loads now, instead of reading "No reactions yet" for ever.
+    this.loadChosenMeanwhile(tab);
+  }
+
+  /** The selected tab's next page; a failed one keeps what was loaded and the next scroll asks again. */
+  async loadMore(): Promise<void> {
+    const s = this.state.value;
+    const tab = s.selected;
+    if (s.loading || !s.users.has(keyOf(tab))) return;
+    const pages = this.pagesOf(tab);
+    const landed = await pages.load(() => this.usersOf(tab));
+    if (this.life.stopped) return;
+    if (landed !== null)
+      this.state.value = {
+        ...this.state.value,
+        loading: false,
+        ...this.withPage(tab, landed.items, pages.hasMore),
+      };
+    this.loadChosenMeanwhile(tab);
+  }
+
+  private withPage(
+    tab: ReactorsTab,
+    users: readonly MomentReactor[],
+    hasMore: boolean,
+  ): Pick<WhoReactedState, 'users' | 'finished'> {
+    const now = this.state.value;
+    const key = keyOf(tab);
+    const all = new Map(now.users);
+    all.set(key, users);
+    const finished = new Set(now.finished);
+    if (hasMore) finished.delete(key);
+    else finished.add(key);
+    return { users: all, finished };
+  }
+
+  /** A tab chosen while a request ran loads now, instead of reading "No reactions yet" for ever. */
+  private loadChosenMeanwhile(tab: ReactorsTab): void {
     const after = this.state.value;
     if (after.selected !== tab && !after.users.has(keyOf(after.selected))) void this.load();
   }
@@ -88,6 +145,6 @@ export class WhoReactedController {
   /** The list's scroll: the next page within 200 px of its end. */
   onScroll(remaining: number): void {
     const s = this.state.value;
-    if (!s.finished.has(keyOf(s.selected)) && Math.max(0, remaining) < 200) void this.load(true);
+    if (!s.finished.has(keyOf(s.selected)) && Math.max(0, remaining) < 200) void this.loadMore();
   }
 }

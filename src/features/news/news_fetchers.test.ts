@@ -1,6 +1,6 @@
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import {
   fetchNewsEventsFromServer,
   fetchNewsLeadersFromServer,
@@ -27,7 +27,7 @@ const seen = (path: string) => server.seen.filter((r) => r.path === path).map((r
 
 describe('news fetchers against the local backend', () => {
   it('pages the feed with its cursor; an empty next cursor ends the paging', async () => {
-    server.controls.get('news-feed')?.({ count: 12 });
+    runControl(server, 'news-feed', { count: 12 });
     const first = await fetchNewsPageFromServer({ type: 'all', mine: false });
     expect([first?.items.length, first?.nextCursor]).toEqual([10, '10']);
     const last = await fetchNewsPageFromServer({ type: 'all', mine: true, cursor: first?.nextCursor });

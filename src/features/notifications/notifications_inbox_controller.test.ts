@@ -2,7 +2,7 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { until } from '../../core/async_test_support';
 import type { AppDeepLink } from '../../kit/navigator/app_deep_link';
 import type { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import { SocketService } from '../../net/socket_service';
 import { AppNotification } from './app_notification';
 import { NotificationService } from './notification_service';
@@ -42,7 +42,7 @@ beforeEach(async () => {
 afterEach(() => inbox.stop());
 
 const seed = (gifts: number, follows: number) =>
-  server.controls.get('notifications-inbox')?.({ userId: USER_ID, gifts, follows });
+  runControl(server, 'notifications-inbox', { userId: USER_ID, gifts, follows });
 const ids = () => inbox.state.value.items.map((n) => n.id);
 const requests = () => server.seen.filter((r) => r.path === 'notifications');
 

@@ -2,7 +2,7 @@
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { appLanguage } from '../../l10n/language';
 import type { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import { AVATAR_MAX_BYTES, avatarContainerKind, uploadAvatar } from './avatar_upload';
 import { stripImageMetadata } from './image_metadata';
 import { COVER_MAX_BYTES, CoverEntry, coverExtension, ServerProfileCoversApi } from './profile_covers';
@@ -296,7 +296,7 @@ describe('covers', () => {
 
   it('a full gallery is refused with the limit flag; a cancelled pick is cancelled; sizes are checked', async () => {
     const setCovers = (n: number) =>
-      server.controls.get('profile-set')?.({
+      runControl(server, 'profile-set', {
         user_id: 1001,
         fields: {
           covers: Array.from({ length: n }, (_, i) => ({ id: `k${i}`, url: `/u/${i}`, is_main: i === 0 })),

@@ -2,7 +2,7 @@
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { appLanguage } from '../../l10n/language';
 import type { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import {
   type EvidenceFile,
   MAX_IMAGE_BYTES,
@@ -83,7 +83,7 @@ describe('submitting a report to the devserver', () => {
   afterAll(() => server.close());
   beforeEach(async () => {
     resetServer(server);
-    server.controls.get('reset')?.({});
+    runControl(server, 'reset', {});
     ({ client } = await clientFor(server, { token: server.state.issueToken(1001) }));
   });
 
@@ -97,7 +97,7 @@ describe('submitting a report to the devserver', () => {
     });
     const again = await service.submit('fraud', '', [], null, '1002');
     expect(again.message).toBe('You already have an open report on this target, under review 🛡️');
-    const answer = server.controls.get('reports')?.({}) as { reports: { evidence: unknown[] }[] };
+    const answer = runControl(server, 'reports', {}) as { reports: { evidence: unknown[] }[] };
     const stored = answer.reports;
     expect(stored).toHaveLength(1);
     expect(stored[0]?.evidence).toHaveLength(2);

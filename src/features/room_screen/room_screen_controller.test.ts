@@ -522,7 +522,7 @@ describe('minimise, then restore', () => {
   it('the restored screen shows the chat it had, the local lines too, and catches up what came meanwhile', async () => {
     const h = await opened(
       harness({
-        pages: [page([1, 2], true, 'rmsg_1'), page([3], false, null)],
+        pages: [page([1, 2], true, 'rmsg_1'), page([3], false, null), page([0, 1], false, null)],
         details: [detailsWithSeats({ 4: { id: '42', name: 'Sara' } }, {}, { user_role: 'member' })],
       }),
     );
@@ -543,6 +543,13 @@ describe('minimise, then restore', () => {
     await flushMicrotasks();
     expect(back.store.chat.toArray().map((row) => row.msg)).toEqual([...before, 'm3']);
     expect(back.store.state.historyHasMore).toBe(true);
+    // Older pages go on from where the minimised screen stood.
+    await back.history.loadOlder();
+    expect(h.calls.messages.at(-1)).toEqual({ before: 'rmsg_1' });
+    expect(
+      back.store.chat.toArray().filter((row) => row.id === 'rmsg_1' || row.id === 'rmsg_0'),
+    ).toHaveLength(2);
+    expect(back.store.state.historyHasMore).toBe(false);
     back.dispose();
   });
 

@@ -2,7 +2,7 @@
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { FakeClock } from '../../core/fake_clock';
 import { MemoryPreferences, type PreferencesStore } from '../../core/preferences';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import { SPLASH_AD_LAST_ID_KEY, SplashAdModel, SplashAdService } from './splash_ad_service';
 
 let server: DevServer;
@@ -20,7 +20,7 @@ const ad = (id: string, extra: Record<string, unknown> = {}) => ({
 });
 
 function setAds(ads: unknown[]): void {
-  server.controls.get('splash-ads')?.({ ads });
+  runControl(server, 'splash-ads', { ads });
 }
 
 async function setup(prefs: PreferencesStore = new MemoryPreferences(), clock?: FakeClock) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { MemoryPreferences } from '../../core/preferences';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import { FakeSupportDirectory } from '../../platform/support_directory.fake';
 import {
   DEFAULT_SPLASH_ACCENT,
@@ -23,7 +23,7 @@ const BG = '/uploads/splash/demo_background.png';
 const LOGO = '/uploads/splash/demo_logo.png';
 
 function setConfig(body: Record<string, unknown>): void {
-  server.controls.get('splash-config')?.(body);
+  runControl(server, 'splash-config', body);
 }
 
 async function setup(prefs = new MemoryPreferences(), directory = new FakeSupportDirectory()) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import type { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import { panelBanEntryVisible, panelCanBanPermanent } from './actions/panel_ban_rules';
 import { StaffPanelService } from './staff_panel_service';
 
@@ -84,14 +84,14 @@ describe('staff panel profile', () => {
     ['"true" as text does not', panel({ role: 'r' }, 'true'), false],
   ])('%s', async (_name, answer, enabled) => {
     const { service } = await serviceFor([1010]);
-    server.controls.get('staff-set')?.({ user_id: 1010, panel: answer });
+    runControl(server, 'staff-set', { user_id: 1010, panel: answer });
     await service.loadProfile();
     expect(service.panelEnabled).toBe(enabled);
   });
 
   it('pages as a plain list give the same tabs as pages.tabs', async () => {
     const { service } = await serviceFor([1010]);
-    server.controls.get('staff-set')?.({ user_id: 1010, panel: panel({ role: 'r', pages: ['a', 'b'] }) });
+    runControl(server, 'staff-set', { user_id: 1010, panel: panel({ role: 'r', pages: ['a', 'b'] }) });
     await service.loadProfile();
     expect(service.tabs).toEqual(['a', 'b']);
   });
@@ -109,7 +109,7 @@ describe('the ban entry', () => {
     [[], {}, false],
   ])('permissions %j with limits %j: %s', async (perms, limits, visible) => {
     const { service } = await serviceFor([1010]);
-    server.controls.get('staff-set')?.({ user_id: 1010, panel: panel({ role: 'r', perms, limits }) });
+    runControl(server, 'staff-set', { user_id: 1010, panel: panel({ role: 'r', perms, limits }) });
     await service.loadProfile();
     expect(panelBanEntryVisible(service)).toBe(visible);
     if (perms.includes('users.ban_permanent')) expect(panelCanBanPermanent(service)).toBe(visible);

@@ -2,7 +2,7 @@
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { FakeClock } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
-import { clientFor, header, resetServer } from '../../net/api_client_test_support';
+import { clientFor, header, resetServer, runControl } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { AppStore } from '../../session/app_store';
 import { StoreService, uncertainMessage, vipMessage } from './store_service';
@@ -40,7 +40,7 @@ function buyRequests(): { key: string | undefined; body: unknown }[] {
 }
 
 function debits(): number {
-  const moves = server.controls.get('money-ledger')?.({ user_id: DEMO }) as { moves: { kind: string }[] };
+  const moves = runControl(server, 'money-ledger', { user_id: DEMO }) as { moves: { kind: string }[] };
   return moves.moves.filter((m) => m.kind === 'debit').length;
 }
 
@@ -85,7 +85,7 @@ describe('buyItem', () => {
   it('a charged price other than the shown one names both; the same price says nothing more', async () => {
     const { store, refreshes } = await signedIn();
     await store.fetchStoreItems();
-    server.controls.get('store-price')?.({ price_qlk: 900 });
+    runControl(server, 'store-price', { price_qlk: 900 });
     const changed = await store.buyItem(30, 'frame_falcon_gold', 1000);
     expect(changed).toMatchObject({
       status: 'completed',
@@ -107,7 +107,7 @@ describe('buyItem', () => {
       code: 'VIP_REQUIRED',
       message: 'This item is exclusive to VIP 5 and above',
     });
-    server.controls.get('wallet-set')?.({ user_id: DEMO, coins: 100 });
+    runControl(server, 'wallet-set', { user_id: DEMO, coins: 100 });
     expect(await store.buyItem(30, 'frame_agate_flame', 500)).toMatchObject({
       status: 'failed',
       code: 'INSUFFICIENT_BALANCE',

@@ -2,7 +2,7 @@
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { FakeClock } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
-import { clientFor, header, resetServer } from '../../net/api_client_test_support';
+import { clientFor, header, resetServer, runControl } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { AppStore } from '../../session/app_store';
 import { UserModel } from '../../session/user_model';
@@ -20,7 +20,7 @@ beforeEach(() => {
   resetServer(server);
   appLanguage.value = 'en';
   AppStore.resetForTest();
-  server.controls.get('wallet-set')?.({ user_id: TIERED, coins: 20_000 });
+  runControl(server, 'wallet-set', { user_id: TIERED, coins: 20_000 });
 });
 
 async function signedIn(userId = TIERED) {
@@ -47,7 +47,7 @@ function keysOf(path: string): (string | undefined)[] {
 }
 
 function debits(path: string): number {
-  const moves = server.controls.get('money-ledger')?.({ user_id: TIERED }) as {
+  const moves = runControl(server, 'money-ledger', { user_id: TIERED }) as {
     moves: { kind: string; path: string }[];
   };
   return moves.moves.filter((m) => m.kind === 'debit' && m.path.endsWith(path)).length;
@@ -67,7 +67,7 @@ describe('tier subscription', () => {
     ['a short balance', 0, 'insufficient', 'Not enough coins'],
     ['an account on the recharge-earned VIP', null, 'error', 'VIP is earned by recharging'],
   ])('%s is refused with its outcome and the server message', async (_n, coins, outcome, message) => {
-    if (coins !== null) server.controls.get('wallet-set')?.({ user_id: TIERED, coins });
+    if (coins !== null) runControl(server, 'wallet-set', { user_id: TIERED, coins });
     const { vip } = await signedIn(coins === null ? 1001 : TIERED);
     const result = await vip.subscribe(4, 1, 30);
     expect(result).toMatchObject({ success: false, outcome, message });
@@ -237,7 +237,7 @@ describe('ghost mode', () => {
   it('sends only the flag it changes; without the crown rank the server refuses', async () => {
     const { vip } = await signedIn();
     expect((await vip.setGhostMode({ ghostRoom: true })).success).toBe(false);
-    server.controls.get('vip-legacy-set')?.({ user_id: TIERED, crown_in_s: 86_400 });
+    runControl(server, 'vip-legacy-set', { user_id: TIERED, crown_in_s: 86_400 });
     expect((await vip.setGhostMode({ ghostRoom: true })).success).toBe(true);
     const bodies = server.seen.filter((r) => r.path === 'me/ghost-mode').map((r) => r.body);
     expect(bodies).toEqual([{ ghost_room_enabled: true }, { ghost_room_enabled: true }]);

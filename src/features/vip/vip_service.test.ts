@@ -3,7 +3,7 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { FakeClock } from '../../core/fake_clock';
 import { SessionScope } from '../../core/session_scope';
 import { appLanguage } from '../../l10n/language';
-import { clientFor, header, resetServer } from '../../net/api_client_test_support';
+import { clientFor, header, resetServer, runControl } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { AppStore } from '../../session/app_store';
 import { UserModel } from '../../session/user_model';
@@ -36,7 +36,7 @@ async function signedIn(userId = DEMO) {
   return { vip, keys, clock, wallet };
 }
 
-const vipSet = (body: Record<string, unknown>) => server.controls.get('vip-set')?.(body);
+const vipSet = (body: Record<string, unknown>) => runControl(server, 'vip-set', body);
 
 function buyKeys(): (string | undefined)[] {
   return server.seen
@@ -46,7 +46,7 @@ function buyKeys(): (string | undefined)[] {
 }
 
 function insuranceDebits(): number {
-  const moves = server.controls.get('money-ledger')?.({ user_id: DEMO }) as {
+  const moves = runControl(server, 'money-ledger', { user_id: DEMO }) as {
     moves: { kind: string; path: string }[];
   };
   return moves.moves.filter((m) => m.kind === 'debit' && m.path.startsWith('vip/')).length;

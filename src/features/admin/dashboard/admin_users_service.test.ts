@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { appLanguage } from '../../../l10n/language';
-import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { parseRuleInput } from '../admin_rule_input';
 import { AdminService } from './admin_service';
@@ -28,8 +28,7 @@ async function service(): Promise<AdminService> {
 
 const last = () => server.seen.at(-1);
 const keyOf = (i: number) => server.seen.at(i)?.headers.find(([n]) => n === 'idempotency-key')?.[1];
-const ledger = () =>
-  server.controls.get('money-ledger')?.({ user_id: Number(TARGET) }) as { moves: unknown[] };
+const ledger = () => runControl(server, 'money-ledger', { user_id: Number(TARGET) }) as { moves: unknown[] };
 
 describe('users', () => {
   it.each([
@@ -57,7 +56,7 @@ describe('users', () => {
     expect(await s.fetchUser360('no/such')).toBeNull();
     expect(last()?.path).toBe('admin/users/no%2Fsuch');
     expect(await s.isOwnerViewer()).toBe(false);
-    server.controls.get('staff-set')?.({ user_id: ADMIN, is_owner: true });
+    runControl(server, 'staff-set', { user_id: ADMIN, is_owner: true });
     expect(await s.isOwnerViewer()).toBe(true);
     const roles = { is_admin: false, is_official: true, is_recharge_agent: false, is_host_agent: false };
     expect(await s.updateRoles(TARGET, roles)).toBeNull();
@@ -99,7 +98,7 @@ describe('freeze, mute and ban', () => {
     const s = await service();
     await s.banUser(true, 'x', TARGET);
     expect(await s.banUser(false, 'Lifted by the administration', TARGET)).toBe('Only the owner lifts a ban');
-    server.controls.get('staff-set')?.({ user_id: ADMIN, is_owner: true });
+    runControl(server, 'staff-set', { user_id: ADMIN, is_owner: true });
     expect(await s.banUser(false, 'Lifted by the administration', TARGET)).toBeNull();
   });
 });

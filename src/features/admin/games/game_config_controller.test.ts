@@ -5,7 +5,7 @@ import { parseExactOrNull, writeExact } from '../../../core/exact_json';
 import { FakeClock } from '../../../core/fake_clock';
 import type { JsonMap } from '../../../core/json_readers';
 import { appLanguage } from '../../../l10n/language';
-import { answerLog, clientFor, resetServer } from '../../../net/api_client_test_support';
+import { answerLog, clientFor, resetServer, runControl } from '../../../net/api_client_test_support';
 import { gameConfigBundleFromJson } from './admin_games_records';
 import { AdminGamesService } from './admin_games_service';
 import { GameConfigController, NOTICE_GREEN, PREVIEW_DELAY_MS } from './game_config_controller';
@@ -178,7 +178,7 @@ describe('saving', () => {
     expect(late?.pricing).not.toBeNull();
     expect([c.dirty, c.preview, c.simulation, c.issues.length]).toEqual([false, null, null, 0]);
     expect([c.previewLoading, c.canSave]).toEqual([false, false]);
-    const stored = server.controls.get('admin-game-config')?.({ game_id: CRASH }) as { text: string };
+    const stored = runControl(server, 'admin-game-config', { game_id: CRASH }) as { text: string };
     expect(stored.text).toContain('"max_chip":9007199254740993');
     expect(stored.text).toContain('"audit_tag":"ops-7"');
     expect(stored.text).toContain('"round_seconds":20.0');

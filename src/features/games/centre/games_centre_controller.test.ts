@@ -3,7 +3,7 @@ import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { until } from '../../../core/async_test_support';
 import { FakeClock, flushMicrotasks } from '../../../core/fake_clock';
 import { appLanguage } from '../../../l10n/language';
-import { answerLog, clientFor, resetServer } from '../../../net/api_client_test_support';
+import { answerLog, clientFor, resetServer, runControl } from '../../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { LeaderboardService } from '../../rankings/board_data/leaderboard_service';
 import { RoomListStore } from '../../rooms/room_list_store';
@@ -149,7 +149,7 @@ describe('the launcher', () => {
 
 describe('the tab', () => {
   it('each load decodes every playable banner once ahead, none of a game under maintenance', async () => {
-    await server.controls.get('game-availability')?.({ game_id: 'game_crash', maintenance: true });
+    await runControl(server, 'game-availability', { game_id: 'game_crash', maintenance: true });
     const { c, games, precached } = await rig();
     c.start(fakeUi().ui);
     await loaded(c);
@@ -294,7 +294,7 @@ describe('chance bets', () => {
     const f = fakeUi();
     c.start(f.ui);
     await loaded(c);
-    server.controls.get('game-rate-limit')?.({ seconds: 30 });
+    runControl(server, 'game-rate-limit', { seconds: 30 });
     const game = model(c, 'game_lucky_seven');
     await c.afterBet(game, await c.placeBet(game, 500, null));
     expect(c.rateLimitRemaining()).toBe(31);
@@ -302,7 +302,7 @@ describe('chance bets', () => {
     expect(c.rateLimitRemaining()).toBe(1);
     expect(f.results.map((r) => r.errorCode)).toEqual(['RATE_LIMITED']);
 
-    server.controls.get('game-availability')?.({ game_id: 'game_lucky_seven', message: 'Back soon' });
+    runControl(server, 'game-availability', { game_id: 'game_lucky_seven', message: 'Back soon' });
     await c.afterBet(game, await c.placeBet(game, 500, null));
     expect(f.opened.at(-1)).toEqual({ what: 'maintenance', id: 'game_lucky_seven:Back soon' });
     await loaded(c);

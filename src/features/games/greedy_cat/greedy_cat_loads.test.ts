@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { FakeClock } from '../../../core/fake_clock';
-import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../../net/api_client_test_support';
 import { GameService } from '../game_service';
 import { GreedyCatLoads } from './greedy_cat_loads';
 import { GreedyCatParts } from './greedy_cat_parts';
@@ -29,7 +29,7 @@ async function loads(userId = 1001): Promise<{ loads: GreedyCatLoads; redraws: (
   return { loads: l, redraws: () => redraws };
 }
 
-const chests = (body: Record<string, unknown>) => server.controls.get('game-chests')?.(body);
+const chests = (body: Record<string, unknown>) => runControl(server, 'game-chests', body);
 
 beforeEach(() => resetServer(server));
 

@@ -71,8 +71,8 @@ class ScriptedMessages extends MessageService {
     this.readAllCalls++;
     return new DmRefSendResult({ ok: true });
   }
-  override searchMessages(q: string): Promise<DmSearchPage | null> {
-    this.searchCalls.push(q);
+  override searchMessages(q: string, cursor: string | null): Promise<DmSearchPage | null> {
+    this.searchCalls.push(cursor === null ? q : `${q} before ${cursor}`);
     return new Promise((resolve) => this.searchAnswers.push(resolve));
   }
   override async updatePrefs(_id: string, changes: DmPrefsChanges): Promise<DmRefSendResult> {
@@ -477,6 +477,33 @@ describe('search', () => {
     await settle();
     expect(c.messageHits).toEqual([{ message_id: 'new' }]);
     expect(c.hitsHaveMore).toBe(true);
+  });
+
+  it('more hits page on from the cursor; a page that lands after an edit stays out of the new hits', async () => {
+    const { c, clock, messages } = setup();
+    c.onSearchChanged('abc');
+    await clock.advance(350);
+    messages.searchAnswers[0]?.(new DmSearchPage([{ message_id: '1' }], true, '9'));
+    await settle();
+    const more = c.moreMessageHits();
+    void c.moreMessageHits();
+    expect(c.searchingMessages).toBe(true);
+    messages.searchAnswers[1]?.(new DmSearchPage([{ message_id: '2' }], true, '5'));
+    await more;
+    expect([c.messageHits, c.hitsHaveMore]).toEqual([[{ message_id: '1' }, { message_id: '2' }], true]);
+    const late = c.moreMessageHits();
+    c.onSearchChanged('abd');
+    await clock.advance(350);
+    messages.searchAnswers[2]?.(new DmSearchPage([{ message_id: '3' }], true, '1'));
+    await late;
+    messages.searchAnswers[3]?.(new DmSearchPage([{ message_id: 'd' }], false, null));
+    await settle();
+    expect(messages.searchCalls).toEqual(['abc', 'abc before 9', 'abc before 5', 'abd']);
+    expect([c.messageHits, c.hitsHaveMore, c.searchingMessages]).toEqual([
+      [{ message_id: 'd' }],
+      false,
+      false,
+    ]);
   });
 
   it('the picker waits 300 ms after the last edit and leaves the own account out', async () => {

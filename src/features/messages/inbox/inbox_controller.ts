@@ -132,6 +132,11 @@ function idText(v: unknown): string | null {
   return readId(v);
 }
 
+/** Where the next page of message hits starts; null at the end. */
+function hitsNext(page: DmSearchPage): string | null {
+  return page.hasMore ? page.nextCursor : null;
+}
+
 /** The inbox's state outside React: rows, paging, counts, live updates, actions and search. */
 export class InboxController extends ChangeNotifier {
   readonly archived: boolean;
@@ -159,11 +164,21 @@ export class InboxController extends ChangeNotifier {
   readonly archivedIds = new Set<string>();
   typing: ReadonlyMap<string, TypingEntry> = new Map();
   messageHits: readonly JsonMap[] = [];
-  searchingMessages = false;
-  messageSearchFailed = false;
-  hitsHaveMore = false;
-  hitsCursor: string | null = null;
+  /** The first page of hits for the text is on its way. */
+  private searchingFirst = false;
+  private firstSearchFailed = false;
   private readonly messageSearches = new NewestAnswer();
+  private readonly hitPages = new NextPageLoader<JsonMap, string>({
+    fetch: async (cursor) => {
+      const page = await this.deps.messages().searchMessages(this.trimmedQuery, cursor);
+      return page && { items: page.hits, next: hitsNext(page) };
+    },
+    // A hit is its own row, as the server lists it.
+    keyOf: (hit) => hit,
+    changed: () => {
+      if (this.mounted) this.changed();
+    },
+  });
   private searchDebounce: TimerHandle | null = null;
   private silentRefreshTimer: TimerHandle | null = null;
   private userSearchDebounce: TimerHandle | null = null;
@@ -215,6 +230,18 @@ export class InboxController extends ChangeNotifier {
 
   get nextCursor(): string | null {
     return this.pages.cursor;
+  }
+
+  get searchingMessages(): boolean {
+    return this.searchingFirst || this.hitPages.loading;
+  }
+
+  get messageSearchFailed(): boolean {
+    return this.firstSearchFailed || this.hitPages.failed;
+  }
+
+  get hitsHaveMore(): boolean {
+    return this.hitPages.hasMore;
   }
 
   get hasMore(): boolean {
@@ -896,10 +923,7 @@ export class InboxController extends ChangeNotifier {
       this.clock.clearTimeout(this.searchDebounce);
       this.searchDebounce = null;
       this.messageSearches.invalidate();
-      this.messageHits = [];
-      this.searchingMessages = false;
-      this.messageSearchFailed = false;
-      this.hitsHaveMore = false;
+      this.clearHits();
     }
     this.changed();
   }
@@ -912,51 +936,57 @@ export class InboxController extends ChangeNotifier {
     this.searchDebounce = null;
     const q = text.trim();
     const ticket = this.messageSearches.next();
+    // A next page of the text before this edit is dropped.
+    this.hitPages.reset(null);
     if (q.length >= SEARCH_MIN_CHARS) {
-      this.searchingMessages = true;
+      this.searchingFirst = true;
       this.searchDebounce = this.clock.setTimeout(() => {
         this.searchDebounce = null;
-        void this.runMessageSearch(q, ticket, null);
+        void this.runMessageSearch(q, ticket);
       }, SEARCH_DEBOUNCE_MS);
     } else {
-      this.messageHits = [];
-      this.searchingMessages = false;
-      this.messageSearchFailed = false;
-      this.hitsHaveMore = false;
+      this.clearHits();
     }
     this.changed();
   }
 
+  private clearHits(): void {
+    this.messageHits = [];
+    this.searchingFirst = false;
+    this.firstSearchFailed = false;
+    this.hitPages.reset(null);
+  }
+
   retryMessageSearch(): void {
-    this.searchingMessages = true;
+    this.hitPages.reset(null);
+    this.searchingFirst = true;
     this.changed();
-    void this.runMessageSearch(this.trimmedQuery, this.messageSearches.join(), null);
+    void this.runMessageSearch(this.trimmedQuery, this.messageSearches.join());
   }
 
-  moreMessageHits(): void {
-    if (this.searchingMessages || !this.hitsHaveMore) return;
-    this.searchingMessages = true;
+  async moreMessageHits(): Promise<void> {
+    if (this.searchingFirst) return;
+    const landed = await this.hitPages.load(() => this.messageHits);
+    if (landed === null || !this.mounted) return;
+    this.messageHits = landed.items;
     this.changed();
-    void this.runMessageSearch(this.trimmedQuery, this.messageSearches.join(), this.hitsCursor);
   }
 
-  async runMessageSearch(q: string, ticket: AnswerTicket, cursor: string | null): Promise<void> {
+  /** The first page of hits for `q`. */
+  async runMessageSearch(q: string, ticket: AnswerTicket): Promise<void> {
     let page: DmSearchPage | null;
     try {
-      page = await this.deps.messages().searchMessages(q, cursor);
+      page = await this.deps.messages().searchMessages(q, null);
     } catch (error) {
       debugLog(SCOPE, 'message search failed', error);
       page = null;
     }
     if (!this.mounted || !ticket.current) return;
-    this.searchingMessages = false;
-    if (page === null) {
-      this.messageSearchFailed = true;
-    } else {
-      this.messageSearchFailed = false;
-      this.messageHits = cursor === null ? page.hits : [...this.messageHits, ...page.hits];
-      this.hitsHaveMore = page.hasMore && page.nextCursor !== null;
-      this.hitsCursor = page.nextCursor;
+    this.searchingFirst = false;
+    this.firstSearchFailed = page === null;
+    if (page !== null) {
+      this.messageHits = page.hits;
+      this.hitPages.reset(hitsNext(page));
     }
     this.changed();
   }

@@ -764,7 +764,7 @@ function SearchResults({
             type="button"
             className="inbox-more-hits"
             disabled={c.searchingMessages}
-            onClick={() => c.moreMessageHits()}
+            onClick={() => void c.moreMessageHits()}
           >
             {t.viewMoreMessages}
           </button>

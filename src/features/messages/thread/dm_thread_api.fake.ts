@@ -33,7 +33,7 @@ export class FakeDmThreadApi implements DmThreadApi {
   /** The next answers of `send`, in order; without one a send never answers. */
   sendAnswers: (DmRefSendResult | Deferred<DmRefSendResult>)[] = [];
   pages: (ConversationPage | null | Deferred<ConversationPage | null>)[] = [];
-  cursorPages: (ConversationPage | null)[] = [];
+  cursorPages: (ConversationPage | null | Deferred<ConversationPage | null>)[] = [];
   partner: DmPartnerInfo | null = null;
   currentRules: DmThreadRules = {
     imageMaxCount: null,
@@ -81,7 +81,8 @@ export class FakeDmThreadApi implements DmThreadApi {
     cursor: { after?: string | null; around?: string | null; before?: string | null },
   ): Promise<ConversationPage | null> {
     this.cursors.push(cursor);
-    return this.cursorPages.shift() ?? null;
+    const next = this.cursorPages.shift() ?? null;
+    return next instanceof Deferred ? next.promise : next;
   }
   async fetchPartner(): Promise<DmPartnerInfo | null> {
     return this.partner;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { until } from '../../../core/async_test_support';
-import { resetServer } from '../../../net/api_client_test_support';
+import { resetServer, runControl } from '../../../net/api_client_test_support';
 import { type DmChatEvent, DmPartnerInfo } from './dm_thread_api';
 import { type DmUser, signedInDmUser } from './dm_thread_test_support';
 
@@ -32,7 +32,7 @@ describe('the conversation gateway', () => {
     const cancelFirst = user.api.chatEvents.subscribe((e) => first.push(e));
     user.api.chatEvents.subscribe((e) => second.push(e));
     const emit = (event: string) =>
-      server.controls.get('socket-emit')?.({ userId: 1002, event, payload: { from: '1003', typing: true } });
+      runControl(server, 'socket-emit', { userId: 1002, event, payload: { from: '1003', typing: true } });
     await emit('chat:typing');
     await until(() => first.length === 1 && second.length === 1, 'both subscriptions');
     cancelFirst();

@@ -260,6 +260,82 @@ describe('overlapping loads', () => {
   });
 });
 
+describe('older and newer pages', () => {
+  const row = (id: string, minute: number) => ({
+    id,
+    sender_id: PARTNER,
+    receiver_id: 'me',
+    content: id,
+    created_at: `2024-07-10 11:${String(minute).padStart(2, '0')}:00`,
+  });
+
+  it('go before the oldest message, each message once, until a page brings nothing new', async () => {
+    const { api, clock, controller } = await rig({
+      pages: [pageOf([row('c', 3), row('d', 4)], { hasMore: true })],
+    });
+    api.cursorPages = [
+      pageOf([row('a', 1), row('b', 2), row('c', 3)], { hasOlder: true }),
+      pageOf([row('a', 1)], { hasOlder: true }),
+    ];
+    const first = controller.loadOlder();
+    void controller.loadOlder();
+    await clock.advance(0);
+    await first;
+    expect(controller.messages.map((m) => m.id)).toEqual(['a', 'b', 'c', 'd']);
+    const second = controller.loadOlder();
+    await clock.advance(0);
+    await second;
+    expect([api.cursors, controller.hasOlder]).toEqual([[{ before: 'c' }, { before: 'a' }], false]);
+  });
+
+  it('a page that lands after the list was loaded again stays out of it; a failed one asks again', async () => {
+    const { api, clock, controller } = await rig({
+      pages: [pageOf([row('c', 3)], { hasMore: true })],
+    });
+    api.cursorPages = [pageOf([row('a', 1)], { hasOlder: true })];
+    const late = controller.loadOlder();
+    api.pages = [pageOf([row('x', 8), row('y', 9)], { hasMore: true })];
+    await controller.load();
+    await clock.advance(0);
+    await late;
+    expect([controller.messages.map((m) => m.id), controller.loadingOlder]).toEqual([['x', 'y'], false]);
+    const failed = controller.loadOlder();
+    await clock.advance(0);
+    await failed;
+    expect([controller.olderFailed, controller.hasOlder, api.cursors.at(-1)]).toEqual([
+      true,
+      true,
+      { before: 'x' },
+    ]);
+  });
+
+  it('after a jump, newer pages follow the newest message; one that lands after a reload stays out', async () => {
+    const { api, clock, controller } = await rig({ pages: [pageOf([row('y', 20)])] });
+    api.cursorPages = [
+      pageOf([row('a', 1), row('b', 2)], { hasNewer: true }),
+      pageOf([row('b', 2), row('c', 3)], { hasNewer: true }),
+    ];
+    await controller.jumpTo('a');
+    await controller.loadNewer();
+    expect([controller.messages.map((m) => m.id), controller.hasNewer]).toEqual([['a', 'b', 'c'], true]);
+    const late = new Deferred<ReturnType<typeof pageOf> | null>();
+    api.cursorPages = [late];
+    const newer = controller.loadNewer();
+    expect(controller.loadingNewer).toBe(true);
+    api.pages = [pageOf([row('y', 20), row('z', 21)])];
+    await controller.load();
+    late.resolve(pageOf([row('d', 4)], { hasNewer: true }));
+    await newer;
+    await clock.advance(0);
+    expect(api.cursors.slice(1)).toEqual([{ after: 'b' }, { after: 'c' }]);
+    expect([controller.messages.map((m) => m.id), controller.hasNewer, controller.loadingNewer]).toEqual([
+      ['y', 'z'],
+      false,
+      false,
+    ]);
+  });
+});
+
 describe('forwarding', () => {
   it('two messages to three chats make six posts, chat by chat', async () => {
     const { api, messages, controller } = await rig({

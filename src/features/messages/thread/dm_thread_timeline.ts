@@ -1,6 +1,7 @@
 import type { Clock, TimerHandle } from '../../../core/clock';
 import { type JsonMap, readList, readString } from '../../../core/json_readers';
 import { NewestAnswer } from '../../../core/newest_answer';
+import { NextPageLoader } from '../../../core/next_page_loader';
 import { dmL10n } from '../../../l10n/dm_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import type { SocketPayload } from '../../../net/socket_events';
@@ -31,6 +32,11 @@ export function dmThreadTexts() {
   return appL10n(dmL10n);
 }
 
+/** A message as one row of a page: by its id once stored; one not stored yet is never a page's row. */
+function dmMessageKey(m: DmMessage): unknown {
+  return m.isStored ? m.id : m;
+}
+
 export function dmRowId(row: JsonMap): string {
   return readString(row.id);
 }
@@ -43,11 +49,6 @@ export class DmThreadTimeline {
   list: DmMessage[] = [];
   private snapshot: readonly DmMessage[] = Object.freeze([]);
   loadState: DmLoadState = 'loading';
-  hasOlder = false;
-  loadingOlder = false;
-  olderFailed = false;
-  hasNewer = false;
-  loadingNewer = false;
   unreadAnchorKey: string | null = null;
   unreadCount = 0;
   highlightId: string | null = null;
@@ -56,6 +57,37 @@ export class DmThreadTimeline {
   private readTimer: TimerHandle | null = null;
   /** The loads that rebuild the list: only the newest one applies its page. */
   private readonly listLoads = new NewestAnswer();
+  /** Older pages, before the oldest stored message; a list rebuilt meanwhile drops the one in flight. */
+  private readonly older = new NextPageLoader<DmMessage, string>({
+    fetch: async (before) => {
+      // The request goes out in a task of its own: asked for by a scroll, it does not lengthen that frame.
+      await new Promise<void>((resolve) => this.ctx.clock.setTimeout(resolve, 0));
+      if (this.ctx.isDisposed()) return null;
+      const page = await this.ctx.api.fetchCursor(this.partnerId, { before });
+      if (page === null) return null;
+      const items = page.messages.map((row) => this.parse(row));
+      return { items, next: page.hasOlder ? this.oldestStoredId(items) : null };
+    },
+    keyOf: dmMessageKey,
+    endWhenNothingNew: true,
+    adds: 'before',
+    changed: () => {
+      if (!this.ctx.isDisposed()) this.ctx.changed();
+    },
+  });
+  /** Newer pages after a jump into the past, after the newest stored message; a reload drops the one in flight. */
+  private readonly newer = new NextPageLoader<DmMessage, string>({
+    fetch: async (after) => {
+      const page = await this.ctx.api.fetchCursor(this.partnerId, { after });
+      if (page === null) return null;
+      const items = page.messages.map((row) => this.parse(row));
+      return { items, next: page.hasNewer ? (this.newestStoredId(items) ?? after) : null };
+    },
+    keyOf: dmMessageKey,
+    changed: () => {
+      if (!this.ctx.isDisposed()) this.ctx.changed();
+    },
+  });
 
   constructor(
     private readonly ctx: DmThreadPartContext,
@@ -64,6 +96,27 @@ export class DmThreadTimeline {
 
   private get partnerId(): string {
     return this.ctx.partner.id;
+  }
+
+  get hasOlder(): boolean {
+    return this.older.hasMore;
+  }
+
+  get loadingOlder(): boolean {
+    return this.older.loading;
+  }
+
+  get olderFailed(): boolean {
+    return this.older.failed;
+  }
+
+  /** The list is a window into the past: newer messages than its last are still to load. */
+  get hasNewer(): boolean {
+    return this.newer.hasMore;
+  }
+
+  get loadingNewer(): boolean {
+    return this.newer.loading;
   }
 
   get myId(): string {
@@ -112,9 +165,8 @@ export class DmThreadTimeline {
     } else {
       const parsed = page.messages.map((row) => this.parse(row));
       this.list = [...parsed, ...this.liveNewerThan(parsed), ...this.localMessages()];
-      this.hasOlder = page.hasMore;
-      this.hasNewer = false;
-      this.olderFailed = false;
+      this.older.reset(page.hasMore ? this.oldestStoredId(this.list) : null);
+      this.newer.reset(null);
       if (this.unreadAnchorKey === null && this.initialUnread > 0) {
         this.unreadAnchorKey = dmUnreadAnchor(this.list, this.initialUnread);
         this.unreadCount = this.unreadAnchorKey !== null ? this.initialUnread : 0;
@@ -144,52 +196,27 @@ export class DmThreadTimeline {
     return null;
   }
 
+  private oldestStoredId(list: readonly DmMessage[]): string | null {
+    return list.find((m) => m.isStored)?.id ?? null;
+  }
+
+  private newestStoredId(list: readonly DmMessage[]): string | null {
+    return list.findLast((m) => m.isStored)?.id ?? null;
+  }
+
   async loadOlder(): Promise<void> {
-    if (this.loadingOlder || !this.hasOlder || this.loadState !== 'ready') return;
-    const oldest = this.list.find((m) => m.isStored);
-    if (!oldest) {
-      this.hasOlder = false;
-      this.ctx.changed();
-      return;
-    }
-    this.loadingOlder = true;
-    this.olderFailed = false;
-    this.ctx.changed();
-    // The request goes out in a task of its own: asked for by a scroll, it does not lengthen that frame.
-    await new Promise<void>((resolve) => this.ctx.clock.setTimeout(resolve, 0));
-    if (this.ctx.isDisposed()) return;
-    const page = await this.ctx.api.fetchCursor(this.partnerId, { before: oldest.id });
-    if (this.ctx.isDisposed()) return;
-    this.loadingOlder = false;
-    if (page === null) {
-      this.olderFailed = true;
-    } else {
-      const known = new Set(this.list.map((m) => m.id).filter((id) => id !== null && id !== ''));
-      const fresh = page.messages.filter((row) => !known.has(dmRowId(row))).map((row) => this.parse(row));
-      this.list = [...fresh, ...this.list];
-      this.hasOlder = page.hasOlder && fresh.length > 0;
-    }
+    if (this.loadState !== 'ready') return;
+    const landed = await this.older.load(() => this.list);
+    if (landed === null || this.ctx.isDisposed()) return;
+    this.list = landed.items;
     this.ctx.changed();
   }
 
   async loadNewer(): Promise<void> {
-    if (this.loadingNewer || !this.hasNewer || this.loadState !== 'ready') return;
-    const newest = [...this.list].reverse().find((m) => m.isStored);
-    if (!newest) {
-      await this.load();
-      return;
-    }
-    this.loadingNewer = true;
-    this.ctx.changed();
-    const page = await this.ctx.api.fetchCursor(this.partnerId, { after: newest.id });
-    if (this.ctx.isDisposed()) return;
-    this.loadingNewer = false;
-    if (page !== null) {
-      const known = new Set(this.list.map((m) => m.id).filter((id) => id !== null && id !== ''));
-      for (const row of page.messages)
-        if (!known.has(dmRowId(row))) this.insertChronological(this.parse(row));
-      this.hasNewer = page.hasNewer;
-    }
+    if (this.loadState !== 'ready') return;
+    const landed = await this.newer.load(() => this.list);
+    if (landed === null || this.ctx.isDisposed()) return;
+    for (const m of landed.added) this.insertChronological(m);
     this.ctx.changed();
   }
 
@@ -206,8 +233,8 @@ export class DmThreadTimeline {
     if (!ticket.current) return false;
     if (page?.messages.some((row) => dmRowId(row) === id)) {
       this.list = [...page.messages.map((row) => this.parse(row)), ...this.localMessages()];
-      this.hasOlder = page.hasOlder;
-      this.hasNewer = page.hasNewer;
+      this.older.reset(page.hasOlder ? this.oldestStoredId(this.list) : null);
+      this.newer.reset(page.hasNewer ? this.newestStoredId(this.list) : null);
       this.loadState = 'ready';
       this.clearUnread();
       this.highlightId = id;

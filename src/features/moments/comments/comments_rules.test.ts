@@ -269,6 +269,44 @@ describe('the comment thread', () => {
     expect([after.replies.length, after.hidden, after.link]).toEqual([3, 2, true]);
   });
 
+  it('replies page on from their cursor, and a page that lands after a reload stays out of the new list', async () => {
+    const asked: (string | null)[] = [];
+    const answers: ReturnType<
+      typeof deferred<{ replies: MomentComment[]; nextCursor: string | null } | null>
+    >[] = [];
+    const { c } = thread(
+      {
+        fetchReplies: (_id, cursor) => {
+          asked.push(cursor);
+          const d = deferred<{ replies: MomentComment[]; nextCursor: string | null } | null>();
+          answers.push(d);
+          return d.promise;
+        },
+      },
+      page([parentWithPreview()]),
+    );
+    c.start();
+    await flushMicrotasks();
+    const p = c.state.value.comments[0] as MomentComment;
+    const first = c.loadReplies(p);
+    void c.loadReplies(p);
+    expect(c.state.value.loadingReplies.has('p')).toBe(true);
+    answers[0]?.resolve({ replies: [comment({ id: 'r1', parentId: 'p' })], nextCursor: 'o_1' });
+    await first;
+    const late = c.loadReplies(p);
+    void c.load();
+    await flushMicrotasks();
+    answers[1]?.resolve({ replies: [comment({ id: 'r2', parentId: 'p' })], nextCursor: null });
+    await late;
+    expect(asked).toEqual([null, 'o_1']);
+    expect([c.state.value.replies.has('p'), c.state.value.loadingReplies.has('p')]).toEqual([false, false]);
+    const again = c.loadReplies(c.state.value.comments[0] as MomentComment);
+    expect(asked).toEqual([null, 'o_1', null]);
+    answers[2]?.resolve(null);
+    await again;
+    expect(c.state.value.loadingReplies.has('p')).toBe(false);
+  });
+
   it.each([
     // [event, payload, top ids after, parent's replies count after, total after]
     ['an echo of a listed comment', 'added', { momentId: 'm1', comment: { id: 'p' }, total: 9 }, ['p'], 5, 9],

@@ -66,6 +66,9 @@ export function shownReplies(
   return { replies, hidden, link };
 }
 
+/** Where a comment's next page of replies starts; `after: null` asks for the first. */
+type RepliesCursor = { readonly after: string | null };
+
 interface LikeTaps {
   newest: NewestAnswer;
   pending: number;
@@ -94,6 +97,8 @@ export class CommentsThreadController {
     keyOf: (comment) => comment.id,
     changed: () => this.set({ loadingMore: this.pages.loading }),
   });
+  /** The replies under each comment, paged on their own. */
+  private readonly replyPages = new Map<string, NextPageLoader<MomentComment, RepliesCursor>>();
   private readonly likes = new Map<string, LikeTaps>();
   private highlightTimer: TimerHandle | null = null;
   private subscribed = false;
@@ -176,6 +181,7 @@ export class CommentsThreadController {
       return;
     }
     this.pages.reset(page.nextCursor);
+    this.dropReplyPages();
     this.set({
       loading: false,
       comments: page.comments,
@@ -183,6 +189,7 @@ export class CommentsThreadController {
       locked: page.commentsLocked,
       replies: new Map(),
       replyCursors: new Map(),
+      loadingReplies: new Set(),
       highlightId: this.deps.focusCommentId ?? null,
     });
     this.setTotal(page.total);
@@ -215,26 +222,52 @@ export class CommentsThreadController {
     this.setTotal(landed.page.total);
   }
 
+  /** The next page of a comment's replies; a failed one is silent and the link asks again. */
   async loadReplies(parent: MomentComment): Promise<void> {
-    const s = this.state.value;
-    if (s.loadingReplies.has(parent.id)) return;
-    this.set({ loadingReplies: new Set([...s.loadingReplies, parent.id]) });
-    const page = await this.deps.service.fetchReplies(parent.id, s.replyCursors.get(parent.id) ?? null);
-    if (this.gone) return;
+    const pages = this.replyPagesOf(parent.id);
+    const landed = await pages.load(() => this.state.value.replies.get(parent.id) ?? []);
+    if (landed === null || this.gone) return;
     const now = this.state.value;
-    const loading = new Set(now.loadingReplies);
-    loading.delete(parent.id);
-    if (page === null) {
-      this.set({ loadingReplies: loading });
-      return;
-    }
-    const before = now.replies.get(parent.id) ?? [];
-    const held = new Set(before.map((r) => r.id));
     const replies = new Map(now.replies);
-    replies.set(parent.id, [...before, ...page.replies.filter((r) => !held.has(r.id))]);
+    replies.set(parent.id, landed.items);
     const cursors = new Map(now.replyCursors);
-    cursors.set(parent.id, page.nextCursor);
-    this.set({ loadingReplies: loading, replies, replyCursors: cursors });
+    cursors.set(parent.id, pages.cursor?.after ?? null);
+    this.set({ loadingReplies: this.withReplyLoading(parent.id, false), replies, replyCursors: cursors });
+  }
+
+  private replyPagesOf(parentId: string): NextPageLoader<MomentComment, RepliesCursor> {
+    const held = this.replyPages.get(parentId);
+    if (held) return held;
+    const pages: NextPageLoader<MomentComment, RepliesCursor> = new NextPageLoader({
+      fetch: async ({ after }) => {
+        const page = await this.deps.service.fetchReplies(parentId, after);
+        return (
+          page && { items: page.replies, next: page.nextCursor === null ? null : { after: page.nextCursor } }
+        );
+      },
+      keyOf: (reply) => reply.id,
+      changed: () => {
+        if (!this.gone) this.set({ loadingReplies: this.withReplyLoading(parentId, pages.loading) });
+      },
+    });
+    pages.reset({ after: null });
+    this.replyPages.set(parentId, pages);
+    return pages;
+  }
+
+  private withReplyLoading(parentId: string, loading: boolean): ReadonlySet<string> {
+    const now = this.state.value.loadingReplies;
+    if (now.has(parentId) === loading) return now;
+    const next = new Set(now);
+    if (loading) next.add(parentId);
+    else next.delete(parentId);
+    return next;
+  }
+
+  /** The replies loaded under the list a new first page replaced: their pages in flight are dropped. */
+  private dropReplyPages(): void {
+    for (const pages of this.replyPages.values()) pages.reset(null);
+    this.replyPages.clear();
   }
 
   // ---- list operations ----

@@ -2,7 +2,7 @@
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { appLanguage } from '../../../l10n/language';
 import type { ApiClient } from '../../../net/api_client';
-import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../../net/api_client_test_support';
 import { MomentComment, readCommentPage } from './moment_comment';
 import { MomentCommentService } from './moment_comment_service';
 
@@ -116,7 +116,7 @@ describe('MomentCommentService against the devserver', () => {
   it('a successful answer that is not an object, or a failure without a message, gives the fallback', async () => {
     appLanguage.value = 'ar';
     const service = await serviceFor();
-    server.controls.get('fault')?.({ path: 'comments/c_1', mode: 'status', status: 500, times: 1 });
+    runControl(server, 'fault', { path: 'comments/c_1', mode: 'status', status: 500, times: 1 });
     expect((await service.edit('c_1', 'x')).error).toBe('تعذر تعديل التعليق');
   });
 

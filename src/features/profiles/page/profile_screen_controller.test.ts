@@ -3,7 +3,7 @@ import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { installMeTabSlots } from '../../../app/area_slots';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
-import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../../net/api_client_test_support';
 import { AppStore } from '../../../session/app_store';
 import { UserModel } from '../../../session/user_model';
 import { AgencyService } from '../../agencies/agency_service';
@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 const ownAgency = (id: number, role: string | null, listed = true) =>
-  server.controls.get('account-data')?.({
+  runControl(server, 'account-data', {
     user_id: id,
     agency: {
       id: 'ag_9',
@@ -79,7 +79,7 @@ describe('pending join requests', () => {
   ])('an owner with %i pending requests counts %i', async (pending, counted) => {
     await signIn(1001, { inHostAgency: true });
     ownAgency(1001, 'owner');
-    server.controls.get('agency-join-requests')?.({ user_id: 1001, pending, others: 3 });
+    runControl(server, 'agency-join-requests', { user_id: 1001, pending, others: 3 });
     const c = started();
     await c.loadAgency();
     expect(c.state.value).toMatchObject({ viewerRole: 'owner', pendingRequests: counted });

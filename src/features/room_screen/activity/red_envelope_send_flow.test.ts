@@ -2,7 +2,7 @@
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { moneyMoves } from '../../../../devserver/wallet_ledger';
 import { appLanguage } from '../../../l10n/language';
-import { header, resetServer } from '../../../net/api_client_test_support';
+import { header, resetServer, runControl } from '../../../net/api_client_test_support';
 import { RulesService } from '../../../net/rules_service';
 import { roomServiceFor } from '../../rooms/room_test_support';
 import type { RedEnvelopeDialogInput, RedEnvelopeRequest } from './red_envelope_send';
@@ -246,7 +246,7 @@ describe('sending a red envelope', () => {
 
 describe('a lucky gift that turns into an envelope', () => {
   it('opens a shared envelope in the room that others claim', async () => {
-    server.controls.get('gift-lucky-next')?.({
+    runControl(server, 'gift-lucky-next', {
       effect: { kind: 'red_envelope', per_winner: 40, total_winners: 3 },
     });
     const { client } = await roomServiceFor(server, 1001);

@@ -1,5 +1,7 @@
 import type { Clock, TimerHandle } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
+import { readString } from '../../../core/json_readers';
+import { NextPageLoader } from '../../../core/next_page_loader';
 import type { KeptRoomChat } from '../../room_audio/room_overlay_controller';
 import { type ChatRow, RoomChatReconcile } from '../../rooms/chat/room_chat_log';
 import { chatCatchUpCursor, type RoomEntryComposer } from '../../rooms/chat/room_entry_rows';
@@ -9,6 +11,11 @@ import { headerRowCount, roomMessageToChatRow } from '../room_chat_rows';
 import type { RoomStore } from '../room_store';
 
 const SCOPE = 'VoiceRoomScreen';
+
+/** Where the page before this one starts; null when the server has none older. */
+function olderCursor(page: RoomMessagePage): string | null {
+  return page.hasMore ? page.nextBefore : null;
+}
 export const STAY_NUDGE_TICK_MS = 15_000;
 
 export interface RoomChatHistoryDeps {
@@ -33,6 +40,20 @@ export class RoomChatHistory {
   /** The list reports whether it is at its end; rows that arrive elsewhere count as unread. */
   atEnd = true;
   private stayNudgeTimer: TimerHandle | null = null;
+  /** Older pages, before the oldest row the server sent. */
+  private readonly older = new NextPageLoader<ChatRow, string>({
+    fetch: async (before) => {
+      let page: RoomMessagePage | null = null;
+      try {
+        page = await this.deps.rooms().fetchRoomMessages(this.deps.roomId, { before });
+      } catch (error) {
+        debugLog(SCOPE, 'older chat history failed', error);
+      }
+      return page && { items: page.messages.map(roomMessageToChatRow), next: olderCursor(page) };
+    },
+    // A row without an id is its own row.
+    keyOf: (row) => readString(row.id) || row,
+  });
 
   constructor(private readonly deps: RoomChatHistoryDeps) {}
 
@@ -45,6 +66,7 @@ export class RoomChatHistory {
     if (kept) {
       this.store.chat.addAll(kept.rows);
       this.store.chatView.restore(kept);
+      this.older.reset(kept.historyHasMore ? kept.historyCursor : null);
     }
     if (!this.store.state.welcomePosted) {
       this.store.chatView.welcomePosted();
@@ -85,8 +107,10 @@ export class RoomChatHistory {
       this.store.chatView.historyFailed();
       return;
     }
-    const reentry = this.store.state.reentry;
-    this.store.chatView.historyCame(reentry ? false : page.hasMore, page.nextBefore);
+    // A re-entered room shows no older rows.
+    const cursor = this.store.state.reentry ? null : olderCursor(page);
+    this.older.reset(cursor);
+    this.store.chatView.historyCame(cursor !== null, page.nextBefore);
     const entry = this.deps.entry();
     if (!entry) return;
     if ((page.systemWelcome ?? '').trim() !== '') entry.postWelcome(page.systemWelcome ?? '');
@@ -106,22 +130,16 @@ export class RoomChatHistory {
 
   /** The next older page, inserted below the header rows (never above them). */
   async loadOlder(): Promise<void> {
-    const id = this.deps.roomId;
-    const cursor = this.store.state.historyCursor;
-    if (id === '' || cursor === null || !this.store.chatView.startOlder()) return;
-    let page: RoomMessagePage | null = null;
-    try {
-      page = await this.deps.rooms().fetchRoomMessages(id, { before: cursor });
-    } catch (error) {
-      debugLog(SCOPE, 'older chat history failed', error);
-    }
+    if (this.deps.roomId === '' || !this.older.hasMore || !this.store.chatView.startOlder()) return;
+    const landed = await this.older.load(() => this.store.chat.toArray());
     if (!this.deps.isCurrent()) return;
-    this.store.chatView.olderCame(page ? { hasMore: page.hasMore, cursor: page.nextBefore } : null);
-    if (!page) return;
+    this.store.chatView.olderCame(landed && { hasMore: this.older.hasMore, cursor: this.older.cursor });
+    if (!landed) return;
     const feed = this.store.chat;
-    const rows = page.messages
-      .map(roomMessageToChatRow)
-      .filter((row) => !feed.containsId(String(row.id)) && !this.adoptServerRowIntoLocal(row));
+    // A row the feed holds under its server id, or the server's copy of an own row, is not added again.
+    const rows = landed.added.filter(
+      (row) => !feed.containsId(String(row.id)) && !this.adoptServerRowIntoLocal(row),
+    );
     if (rows.length > 0) feed.insertAll(headerRowCount(feed.toArray()), rows);
   }
 

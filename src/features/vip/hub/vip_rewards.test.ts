@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { FakeClock } from '../../../core/fake_clock';
-import { clientFor, header, resetServer } from '../../../net/api_client_test_support';
+import { clientFor, header, resetServer, runControl } from '../../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import { dailyClaimKey, VipDailyCoins, VipRewardsService, VipWeekly } from './vip_rewards';
 
@@ -76,7 +76,7 @@ describe('claims against the devserver', () => {
   }
 
   const credits = (prefix: string) => {
-    const ledger = server.controls.get('money-ledger')?.({ user_id: 1001 }) as {
+    const ledger = runControl(server, 'money-ledger', { user_id: 1001 }) as {
       moves: { kind: string; path: string }[];
     };
     return ledger.moves.filter((m) => m.kind === 'credit' && m.path.startsWith(prefix)).length;

@@ -1,8 +1,15 @@
 // @vitest-environment node
 
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
+import { flush } from '../../../../core/async_test_support';
 import type { ApiClient } from '../../../../net/api_client';
-import { answerLog, clientFor, resetServer, untilSeen } from '../../../../net/api_client_test_support';
+import {
+  answerLog,
+  clientFor,
+  resetServer,
+  runControl,
+  untilSeen,
+} from '../../../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../../../net/idempotency_keys';
 import { ChallengeService } from '../../../games/challenge/challenge_service';
 import { BlockService } from '../../../messages/block_service';
@@ -86,7 +93,7 @@ describe('the profile load', () => {
   });
 
   it('turns into the cannot-view state for a user who blocked the viewer', async () => {
-    server.controls.get('block-user')?.({ by: 1003, target: 1001 });
+    runControl(server, 'block-user', { by: 1003, target: 1001 });
     const c = await sheetFor('1003');
     await c.loadStats();
     expect(c.s.profileBlocked).toBe(true);
@@ -117,9 +124,13 @@ describe('the profile load', () => {
     c.start();
     const first = await c.supportersLoad;
     expect([first?.items.length, first?.hasMore]).toEqual([10, true]);
-    const next = await c.supportersAfter(10);
-    expect(next?.items.length).toBe(10);
-    expect(requests('users/3001/supporters').at(-1)?.query).toBe('?offset=10');
+    await flush();
+    const next = c.loadMoreSupporters();
+    void c.loadMoreSupporters();
+    expect(c.supporterRows.value.loading).toBe(true);
+    await next;
+    expect(c.supporterRows.value.rows).toHaveLength(20);
+    expect(requests('users/3001/supporters').map((r) => r.query)).toEqual(['', '?offset=10']);
     // The profile answer starts the moments page; it lands before the next test.
     await untilSeen(server, 'moments');
     c.dispose();

@@ -1,5 +1,6 @@
 import { debugLog } from '../../../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../../../core/json_readers';
+import { NextPageLoader } from '../../../../core/next_page_loader';
 import { ValueNotifier } from '../../../../core/value_notifier';
 import { profileShareUrl } from '../../../../kit/navigator/app_links';
 import { ApiClient } from '../../../../net/api_client';
@@ -16,7 +17,12 @@ import { RoomService } from '../../../rooms/room_service';
 import { RoomModerationPermissions } from '../../../rooms/seats/room_ranks';
 import { TitleService, type UserTitles } from '../../../store/title_service';
 import { isGhostAliasId } from '../../profile_display';
-import { badgesFromJson, indexStoreItems, ProfileSupporters } from '../../public_profile_records';
+import {
+  badgesFromJson,
+  indexStoreItems,
+  type ProfileSupporter,
+  ProfileSupporters,
+} from '../../public_profile_records';
 import {
   applyProfileAnswer,
   displayIdOf,
@@ -82,6 +88,13 @@ export interface PublicProfilePanels {
   moments: MomentFeedResult | undefined;
 }
 
+/** The supporters sheet's list: the first page's rows and the pages after it. */
+export interface SupporterRows {
+  readonly rows: readonly ProfileSupporter[];
+  readonly hasMore: boolean;
+  readonly loading: boolean;
+}
+
 export type ModerationOutcome =
   { kind: 'rows'; rows: ModerationCode[] } | { kind: 'checkFailed' } | { kind: 'noPermission' };
 
@@ -99,6 +112,16 @@ export class PublicProfileController {
   private momentsLoad: Promise<MomentFeedResult> | null = null;
   badgesLoad: Promise<JsonMap[] | null> = Promise.resolve(null);
   supportersLoad: Promise<ProfileSupporters | null> = Promise.resolve(null);
+  readonly supporterRows = new ValueNotifier<SupporterRows>({ rows: [], hasMore: false, loading: false });
+  private readonly supporterPages = new NextPageLoader<ProfileSupporter, number>({
+    fetch: async (offset) => {
+      const page = await this.supportersAfter(offset);
+      return page && { items: page.items, next: page.hasMore ? offset + page.items.length : null };
+    },
+    // Server lists keep their order and may repeat a person: every row is drawn.
+    keyOf: (supporter) => supporter,
+    changed: () => this.setSupporterRows(this.supporterRows.value.rows),
+  });
 
   constructor(
     readonly inputs: PublicProfileInputs,
@@ -168,7 +191,12 @@ export class PublicProfileController {
             .get(`users/${encodeURIComponent(userId)}/badges`)
             .then((res) => (res.success ? badgesFromJson(res.data) : null))
             .catch(() => null);
-    void this.supportersLoad.then((supporters) => this.setPanels({ supporters }));
+    void this.supportersLoad.then((supporters) => {
+      this.setPanels({ supporters });
+      if (!supporters) return;
+      this.supporterPages.reset(supporters.hasMore ? supporters.items.length : null);
+      this.setSupporterRows(supporters.items);
+    });
     void giftsLoad.then((gifts) => this.setPanels({ gifts }));
     void this.badgesLoad.then((badges) => this.setPanels({ badges }));
     void this.loadStats();
@@ -447,6 +475,18 @@ export class PublicProfileController {
   /** Whether a relationship partner may be opened from the header. */
   canOpenPartner(partnerId: string): boolean {
     return partnerId !== '' && !isGhostAliasId(partnerId) && partnerId !== this.subjectId;
+  }
+
+  private setSupporterRows(rows: readonly ProfileSupporter[]): void {
+    if (!this.alive) return;
+    const pages = this.supporterPages;
+    this.supporterRows.value = { rows, hasMore: pages.hasMore, loading: pages.loading };
+  }
+
+  /** The supporters sheet's next page, after the rows it shows. */
+  async loadMoreSupporters(): Promise<void> {
+    const landed = await this.supporterPages.load(() => this.supporterRows.value.rows);
+    if (landed !== null) this.setSupporterRows(landed.items);
   }
 
   /** Loads the supporters page after `offset` rows; none when it failed. */

@@ -1,10 +1,9 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { type JsonMap, readString } from '../../../../core/json_readers';
 import { CompactPresets, formatCompactNumber, groupDigits } from '../../../../core/number_format';
 import { AppIcon } from '../../../../kit/app_icon';
 import { AppImage } from '../../../../kit/app_image';
 import { showBottomSheet } from '../../../../kit/app_sheet';
-import { useBusyGuard } from '../../../../kit/async_button';
 import { UserAvatar } from '../../../../kit/common_widgets';
 import type { AppNavigator } from '../../../../kit/navigator/navigator_state';
 import { ForwardChevron } from '../../../../kit/rtl_a11y';
@@ -16,7 +15,7 @@ import { type PublicProfileTexts, publicProfileL10n } from '../../../../l10n/pub
 import { ApiClient } from '../../../../net/api_client';
 import { RelationshipSectionCard } from '../../../relationships/relationship_pair_header';
 import { VipLevelArt } from '../../../vip/vip_level_art';
-import type { ProfileSupporter, ProfileSupporters } from '../../public_profile_records';
+import type { ProfileSupporter } from '../../public_profile_records';
 import type { PublicProfileActions } from './public_profile_actions';
 import type { PublicProfileController } from './public_profile_controller';
 import { rarityColor } from './public_profile_state';
@@ -411,21 +410,7 @@ function SupportersSheet({
 }): ReactNode {
   const panels = useValue(controller.panels);
   const first = panels.supporters;
-  const [extra, setExtra] = useState<ProfileSupporter[]>([]);
-  const [laterHasMore, setLaterHasMore] = useState<boolean | null>(null);
-  const more = useBusyGuard();
-  const loading = more.busy;
-  const rows = [...(first?.items ?? []), ...extra];
-  const hasMore = laterHasMore ?? first?.hasMore ?? false;
-  const loadMore = async () => {
-    const page: ProfileSupporters | null | undefined = await more.run(() =>
-      controller.supportersAfter(rows.length),
-    );
-    if (page) {
-      setExtra((e) => [...e, ...page.items]);
-      setLaterHasMore(page.hasMore);
-    }
-  };
+  const { rows, hasMore, loading } = useValue(controller.supporterRows);
   let body: ReactNode;
   if (first === undefined) body = <Spinner />;
   else if (first === null) body = <p className="pp-center pp-muted">{t.supportersFailed}</p>;
@@ -459,7 +444,7 @@ function SupportersSheet({
               type="button"
               className="pp-text-button"
               data-testid="supporters_load_more"
-              onClick={() => void loadMore()}
+              onClick={() => void controller.loadMoreSupporters()}
             >
               {t.loadMore}
             </button>
