@@ -13,6 +13,7 @@ import {
   routesOpen,
   SHOTS,
   seedStorage,
+  switchLanguageInSettings,
   walkRouteNames,
 } from './support';
 
@@ -166,8 +167,20 @@ function otherScript(page: Page, lang: Lang): Promise<string[]> {
   );
 }
 
-for (const lang of ['ar', 'en'] as const) {
-  test(`every screen of the route walk reads in ${lang === 'ar' ? 'Arabic' : 'English'} alone`, {
+/** The shell's tabs, each opened before a switch so that it shows what it loaded in the first language. */
+const SHELL_TABS = ['home', 'moments', 'games', 'messages', 'me'];
+
+// English also after a switch from Arabic in settings, with no reload: what the app loaded and keeps (the
+// shared data, the tabs' lists, the services' caches) is worded again in the new language.
+const WALKS: readonly { lang: Lang; from?: Lang }[] = [
+  { lang: 'ar' },
+  { lang: 'en' },
+  { lang: 'en', from: 'ar' },
+];
+
+for (const { lang, from } of WALKS) {
+  const language = lang === 'ar' ? 'Arabic' : 'English';
+  test(`every screen of the route walk reads in ${language} alone${from ? ', after a switch from Arabic' : ''}`, {
     tag: DEV_TAG,
   }, async ({ page, request }) => {
     test.setTimeout(300_000);
@@ -183,10 +196,26 @@ for (const lang of ['ar', 'en'] as const) {
     await request.post(`/chat/api/v1/rooms/${DEMO_ROOM}/leave`, {
       headers: { Authorization: `Bearer ${token}` },
     });
-    await seedStorage(page, { lang, token });
+    await seedStorage(page, { lang: from ?? lang, token });
     await page.goto('/');
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 30_000 });
     await page.waitForFunction(() => 'qlkRouteWalk' in window);
+    if (from) {
+      // The messages tab may ask for the notification permission over the shell: each tab goes back to it.
+      for (const tab of SHELL_TABS) {
+        await closeRouteWalk(page);
+        await page.getByTestId(`shell-tab-${tab}`).click();
+        await loaded();
+      }
+      await closeRouteWalk(page);
+      await switchLanguageInSettings(page, lang);
+      for (const tab of SHELL_TABS) {
+        await closeRouteWalk(page);
+        await page.getByTestId(`shell-tab-${tab}`).click();
+        await read(`tab ${tab}`);
+      }
+      await closeRouteWalk(page);
+    }
 
     const names = await walkRouteNames(page);
     for (const name of names.filter((n) => !OPENS_OUTSIDE.includes(n))) {
@@ -198,7 +227,7 @@ for (const lang of ['ar', 'en'] as const) {
 
     // Every game from its tile in the Games tab.
     await eachGameFromItsTile(page, read);
-    await page.screenshot({ path: `${SHOTS}/one-language-${lang}.png` });
+    await page.screenshot({ path: `${SHOTS}/one-language-${lang}${from ? `-from-${from}` : ''}.png` });
     expect(problems, `words of the other script in the ${lang} app`).toEqual([]);
   });
 }
