@@ -1,4 +1,5 @@
 import { DEMO_REGULAR_NAMES } from '../devserver/rooms/people';
+import { FIRST_NAMES } from '../devserver/routes/messages/inbox_demo';
 import { DEMO_FAMILY_NAMES } from '../devserver/routes/relationships/families_demo';
 import { expect, type Page, test } from './fixtures';
 import {
@@ -38,8 +39,9 @@ const PROPER_NAMES = [
   'سارة',
   'علي',
   'نور',
-  // The rooms' regulars
+  // The rooms' regulars and the inbox's people
   ...DEMO_REGULAR_NAMES,
+  ...FIRST_NAMES,
   // Rooms and agencies; the families come from the demo's own list
   "Omar's Diwan",
   'Adam’s Arena',
@@ -100,6 +102,9 @@ const WRITTEN_BY_PEOPLE = [
   'dm_quote_',
   'dm-ref-moment-open',
   'rel_bio_',
+  'moment_text_',
+  'inbox_preview_',
+  'account_bio',
 ];
 /**
  * Texts the app shows the same in both languages where they stand: gifts go by their Arabic name, and the
@@ -170,17 +175,19 @@ function otherScript(page: Page, lang: Lang): Promise<string[]> {
 /** The shell's tabs, each opened before a switch so that it shows what it loaded in the first language. */
 const SHELL_TABS = ['home', 'moments', 'games', 'messages', 'me'];
 
-// English also after a switch from Arabic in settings, with no reload: what the app loaded and keeps (the
-// shared data, the tabs' lists, the services' caches) is worded again in the new language.
+// Each language also after a switch from the other in settings, with no reload: what the app loaded and
+// keeps (the shared data, the tabs' lists, the services' caches) is worded again in the new language.
 const WALKS: readonly { lang: Lang; from?: Lang }[] = [
   { lang: 'ar' },
   { lang: 'en' },
+  { lang: 'ar', from: 'en' },
   { lang: 'en', from: 'ar' },
 ];
+const LANGUAGE_NAMES: Record<Lang, string> = { ar: 'Arabic', en: 'English' };
 
 for (const { lang, from } of WALKS) {
-  const language = lang === 'ar' ? 'Arabic' : 'English';
-  test(`every screen of the route walk reads in ${language} alone${from ? ', after a switch from Arabic' : ''}`, {
+  const after = from ? `, after a switch from ${LANGUAGE_NAMES[from]}` : '';
+  test(`every screen of the route walk reads in ${LANGUAGE_NAMES[lang]} alone${after}`, {
     tag: DEV_TAG,
   }, async ({ page, request }) => {
     test.setTimeout(300_000);
