@@ -69,7 +69,7 @@ export const ROUTE_MESSAGES_AR: Readonly<Record<string, string>> = {
   'No such agency': 'لا توجد وكالة بهذا الرقم',
   'You are already a member of an agency': 'أنت عضو في وكالة بالفعل',
   'Device already used by another agency': 'هذا الجهاز مستخدم في وكالة أخرى',
-  'The diamonds to forfeit changed': 'تغيّر عدد الألماس الذي سيُسقط',
+  'The diamonds to forfeit changed': 'تغيّر عدد ألماس الأرباح الذي سيُسقط',
   'No such join request': 'لا يوجد طلب انضمام بهذا الرقم',
   'You are not in an agency': 'لست في وكالة',
   'The owner cannot leave the agency': 'لا يستطيع المالك مغادرة الوكالة',

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import { type Lang, openSignedIn, resetBackend, SHOTS, switchLanguageInSettings } from './support';
 
 // The server words these: the demo rooms' categories and the staff title of the account on 966500000002.
 const CATEGORIES: Record<Lang, readonly string[]> = {
@@ -8,21 +8,10 @@ const CATEGORIES: Record<Lang, readonly string[]> = {
 };
 const STAFF_TITLE: Record<Lang, string> = { ar: 'الدعم', en: 'Support' };
 const OTHER: Record<Lang, Lang> = { ar: 'en', en: 'ar' };
-const DIR: Record<Lang, string> = { ar: 'rtl', en: 'ltr' };
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-async function switchLanguage(page: Page, next: Lang): Promise<void> {
-  await page.getByTestId('shell-drawer-handle').press('Enter');
-  await page.getByTestId('app-drawer-entry-settings').click();
-  await page.getByTestId('settings-row-language').click();
-  await page.getByTestId(`settings-language-${next}`).click();
-  await expect(page.locator('html')).toHaveAttribute('dir', DIR[next]);
-  await page.getByTestId('settings-back').click();
-  await expect(page.getByTestId('settings-screen')).toHaveCount(0);
-}
 
 /** Every category label the Party tab's top rooms show, once the list has rooms. */
 async function partyCategories(page: Page): Promise<string[]> {
@@ -46,7 +35,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.getByTestId('shell-tab-me').click();
     await expect(page.getByTestId('role_mark_staff_title')).toHaveText(STAFF_TITLE[lang]);
 
-    await switchLanguage(page, next);
+    await switchLanguageInSettings(page, next);
 
     // No reload: the open tabs ask the server again in the new language.
     await expect(page.getByTestId('role_mark_staff_title')).toHaveText(STAFF_TITLE[next]);

@@ -1,4 +1,5 @@
 import { DEMO_REGULAR_NAMES } from '../devserver/rooms/people';
+import { FIRST_NAMES } from '../devserver/routes/messages/inbox_demo';
 import { DEMO_FAMILY_NAMES } from '../devserver/routes/relationships/families_demo';
 import { expect, type Page, test } from './fixtures';
 import {
@@ -13,6 +14,7 @@ import {
   routesOpen,
   SHOTS,
   seedStorage,
+  switchLanguageInSettings,
   walkRouteNames,
 } from './support';
 
@@ -37,8 +39,9 @@ const PROPER_NAMES = [
   'سارة',
   'علي',
   'نور',
-  // The rooms' regulars
+  // The rooms' regulars and the inbox's people
   ...DEMO_REGULAR_NAMES,
+  ...FIRST_NAMES,
   // Rooms and agencies; the families come from the demo's own list
   "Omar's Diwan",
   'Adam’s Arena',
@@ -99,6 +102,9 @@ const WRITTEN_BY_PEOPLE = [
   'dm_quote_',
   'dm-ref-moment-open',
   'rel_bio_',
+  'moment_text_',
+  'inbox_preview_',
+  'account_bio',
 ];
 /**
  * Texts the app shows the same in both languages where they stand: gifts go by their Arabic name, and the
@@ -166,8 +172,22 @@ function otherScript(page: Page, lang: Lang): Promise<string[]> {
   );
 }
 
-for (const lang of ['ar', 'en'] as const) {
-  test(`every screen of the route walk reads in ${lang === 'ar' ? 'Arabic' : 'English'} alone`, {
+/** The shell's tabs, each opened before a switch so that it shows what it loaded in the first language. */
+const SHELL_TABS = ['home', 'moments', 'games', 'messages', 'me'];
+
+// Each language also after a switch from the other in settings, with no reload: what the app loaded and
+// keeps (the shared data, the tabs' lists, the services' caches) is worded again in the new language.
+const WALKS: readonly { lang: Lang; from?: Lang }[] = [
+  { lang: 'ar' },
+  { lang: 'en' },
+  { lang: 'ar', from: 'en' },
+  { lang: 'en', from: 'ar' },
+];
+const LANGUAGE_NAMES: Record<Lang, string> = { ar: 'Arabic', en: 'English' };
+
+for (const { lang, from } of WALKS) {
+  const after = from ? `, after a switch from ${LANGUAGE_NAMES[from]}` : '';
+  test(`every screen of the route walk reads in ${LANGUAGE_NAMES[lang]} alone${after}`, {
     tag: DEV_TAG,
   }, async ({ page, request }) => {
     test.setTimeout(300_000);
@@ -183,10 +203,26 @@ for (const lang of ['ar', 'en'] as const) {
     await request.post(`/chat/api/v1/rooms/${DEMO_ROOM}/leave`, {
       headers: { Authorization: `Bearer ${token}` },
     });
-    await seedStorage(page, { lang, token });
+    await seedStorage(page, { lang: from ?? lang, token });
     await page.goto('/');
     await expect(page.getByTestId('main-shell')).toBeVisible({ timeout: 30_000 });
     await page.waitForFunction(() => 'qlkRouteWalk' in window);
+    if (from) {
+      // The messages tab may ask for the notification permission over the shell: each tab goes back to it.
+      for (const tab of SHELL_TABS) {
+        await closeRouteWalk(page);
+        await page.getByTestId(`shell-tab-${tab}`).click();
+        await loaded();
+      }
+      await closeRouteWalk(page);
+      await switchLanguageInSettings(page, lang);
+      for (const tab of SHELL_TABS) {
+        await closeRouteWalk(page);
+        await page.getByTestId(`shell-tab-${tab}`).click();
+        await read(`tab ${tab}`);
+      }
+      await closeRouteWalk(page);
+    }
 
     const names = await walkRouteNames(page);
     for (const name of names.filter((n) => !OPENS_OUTSIDE.includes(n))) {
@@ -198,7 +234,7 @@ for (const lang of ['ar', 'en'] as const) {
 
     // Every game from its tile in the Games tab.
     await eachGameFromItsTile(page, read);
-    await page.screenshot({ path: `${SHOTS}/one-language-${lang}.png` });
+    await page.screenshot({ path: `${SHOTS}/one-language-${lang}${from ? `-from-${from}` : ''}.png` });
     expect(problems, `words of the other script in the ${lang} app`).toEqual([]);
   });
 }

@@ -244,6 +244,20 @@ export async function seedStorage(
   );
 }
 
+/**
+ * Switches the app's language in settings, as a user does, with no reload: from the shell's drawer to the
+ * language row and back out of settings, once the page reads in the new direction.
+ */
+export async function switchLanguageInSettings(page: Page, next: Lang): Promise<void> {
+  await page.getByTestId('shell-drawer-handle').press('Enter');
+  await page.getByTestId('app-drawer-entry-settings').click();
+  await page.getByTestId('settings-row-language').click();
+  await page.getByTestId(`settings-language-${next}`).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', next === 'ar' ? 'rtl' : 'ltr');
+  await page.getByTestId('settings-back').click();
+  await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+}
+
 /** The demo account most journeys sign in as. */
 export const DEMO_PHONE = '966500000001';
 

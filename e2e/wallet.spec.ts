@@ -1,6 +1,8 @@
-import { expect, test } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 import {
+  addContrastMeter,
   apiSignIn,
+  type ContrastMeter,
   control,
   type Lang,
   openWalletFromHomeBanner,
@@ -161,5 +163,43 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.goBack();
     await expect(sheet).toBeHidden();
     await expect(wallet.getByTestId('wallet_tab_0')).toBeVisible();
+  });
+}
+
+/** The lowest contrast of the records hub's captions and row labels on its cards, against each stop of the fill. */
+function recordsTextContrast(page: Page): Promise<number> {
+  return page.getByTestId('records_balances').evaluate((card) => {
+    const meter = window as unknown as ContrastMeter;
+    const below = getComputedStyle(document.documentElement).getPropertyValue('--app-background').trim();
+    const stops = [...getComputedStyle(card).backgroundImage.matchAll(/(rgba?|color)\([^)]*\)/g)].map(
+      (m) => m[0],
+    );
+    const texts = document.querySelectorAll('.records-cell-caption, .records-cell-value, .records-row-label');
+    let lowest = Number.POSITIVE_INFINITY;
+    for (const text of texts) {
+      const colour = getComputedStyle(text).color;
+      for (const stop of stops)
+        lowest = Math.min(lowest, meter.layeredContrast([below, stop, colour], [below, stop]));
+    }
+    return stops.length > 0 && texts.length > 0 ? lowest : 0;
+  });
+}
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`wallet: the records hub's balances and rows read on its cards (${theme})`, async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript((t) => localStorage.setItem('qlk.app_theme_mode', t), theme);
+    await addContrastMeter(page);
+    await seedStorage(page, { lang: 'ar', token: await apiSignIn(request, '966500000001') });
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+    // The Me tab's Almas tile opens the hub for a user who is no recharge agent.
+    await page.getByTestId('shell-tab-me').click();
+    await page.getByTestId('account_wallet_diamonds').click();
+    await expect(page.getByTestId('records_balance_ort')).toContainText('12,500');
+    expect(await recordsTextContrast(page)).toBeGreaterThanOrEqual(4.5);
+    await page.screenshot({ path: `${SHOTS}/wallet-records-${theme}.png` });
   });
 }

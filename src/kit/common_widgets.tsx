@@ -221,8 +221,6 @@ function AvatarCircle(props: CircleProps): ReactNode {
 
 // ---- GlassCard ----
 
-const GLASS_DEFAULT_GRADIENT = 'linear-gradient(to bottom right, #8b5cf62e, #1e173699 60%, #ec48991a)';
-const GLASS_DEFAULT_BORDER = '#a78bfa4d';
 const GLASS_DEFAULT_ACCENT: Argb = 0xffec4899;
 
 /** A frosted card: the content behind it blurred, a translucent fill, a thin accent border. */
@@ -246,8 +244,9 @@ export function GlassCard({
       data-testid={testId}
       style={{
         padding,
-        background: gradient ?? GLASS_DEFAULT_GRADIENT,
-        borderColor: accent !== undefined ? argbToCss(accent) : GLASS_DEFAULT_BORDER,
+        // Without its own, the theme's fill and border (common_widgets.css): a dark glass greys a light page.
+        ...(gradient !== undefined && { background: gradient }),
+        ...(accent !== undefined && { borderColor: argbToCss(accent) }),
         boxShadow: `0 8px 24px #00000059, 0 0 18px ${glow}`,
       }}
     >

@@ -10,6 +10,7 @@ import { gamesCentreL10n } from './games_centre_l10n';
 import { gamesL10n } from './games_l10n';
 import { greedyCatL10n } from './greedy_cat_l10n';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
+import { textsOf } from './l10n_test_support';
 import { lionTigerL10n } from './lion_tiger_l10n';
 import { roomGameAreaL10n } from './room_game_area_l10n';
 import { rouletteL10n } from './roulette_l10n';
@@ -17,30 +18,6 @@ import { tableGamesL10n } from './table_games_l10n';
 import { vovez12L10n } from './vovez12_l10n';
 
 const ARABIC = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/;
-
-/** Every text of a language object: its text members, and what its text functions give for sample values. */
-function textsOf(texts: object): [string, string][] {
-  const found: [string, string][] = [];
-  const names = new Set<string>();
-  for (let o: object | null = texts; o !== null && o !== Object.prototype; o = Object.getPrototypeOf(o))
-    for (const name of Object.getOwnPropertyNames(o)) if (name !== 'constructor') names.add(name);
-  for (const name of names) {
-    const value = (texts as Record<string, unknown>)[name];
-    if (typeof value === 'string') found.push([name, value]);
-    else if (typeof value === 'function') {
-      const text = value as (...args: unknown[]) => unknown;
-      let made: unknown;
-      // A sample of either kind: a function of counts or one of texts.
-      try {
-        made = text.call(texts, 2, 3, 4);
-      } catch {
-        made = text.call(texts, 'x', 'y', 'z');
-      }
-      if (typeof made === 'string') found.push([name, made]);
-    }
-  }
-  return found;
-}
 
 describe('the games speak English in English', () => {
   it.each<[string, L10nGroup<LocalizedTexts>]>([

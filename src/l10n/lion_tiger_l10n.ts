@@ -24,7 +24,7 @@ const PAIRS = {
   confirm: ['Confirm bet', 'تأكيد الرهان'],
   results: ['Results', 'النتيجة'],
   noResults: ['No previous results', 'لا توجد نتائج سابقة'],
-  newTag: ['new', 'new'],
+  newTag: ['new', 'جديد'],
   ranking: ['Ranking', 'الترتيب'],
   today: ['Today', 'اليوم'],
   yesterday: ['Yesterday', 'أمس'],

@@ -669,11 +669,11 @@ class WalletLocalizationsAr extends WalletLocalizations {
   loadingRechargeRates = 'جارٍ تحميل أسعار الشحن…';
   sarSuffix = ' ريال';
   confirmEarningsRecharge = 'تأكيد الشحن من الأرباح';
-  diamondsConverted = 'الألماس المحوَّل';
+  diamondsConverted = 'ألماس الأرباح المحوَّل';
   coinsReceived = 'الكوينز المستلمة';
   valueLabel = 'القيمة';
   earningsInstantNote = 'العملية فورية ولا يمكن التراجع عنها.';
-  earningsSheetSubtitle = 'حوّل ألماسك وراتبك إلى كوينز';
+  earningsSheetSubtitle = 'حوّل ألماس الأرباح وراتبك إلى كوينز';
   yourGold = 'ذهبك المتاح';
   yourAvailableEarnings = 'أرباحك المتاحة';
   coinsWord = 'كوينز';
@@ -681,7 +681,7 @@ class WalletLocalizationsAr extends WalletLocalizations {
   ratesLoadFailed = 'تعذّر تحميل أسعار الشحن';
   earningsPaused = 'الشحن من الأرباح متوقف حالياً من الإدارة';
   paidCoinsHint = 'كوينز مدفوعة في رصيدك';
-  diamondsWord = 'عدد الألماس';
+  diamondsWord = 'عدد ألماس الأرباح';
   minimumPrefix = 'الحد الأدنى ';
   exceedsDiamonds = 'الكمية أكبر من رصيد ألماس الأرباح';
   goldWord = 'مقدار الذهب';
@@ -690,7 +690,7 @@ class WalletLocalizationsAr extends WalletLocalizations {
   reviewRecharge = 'مراجعة الشحن';
   recharging = 'جارٍ الشحن…';
   earningsRechargeHistory = 'سجل الشحن من الأرباح';
-  earningsHistorySubtitle = 'تحويلات الألماس والرواتب إلى كوينز';
+  earningsHistorySubtitle = 'تحويلات ألماس الأرباح والرواتب إلى كوينز';
   noEarningsRechargesYet = 'لا توجد عمليات شحن من الأرباح بعد';
   billTitle = 'سجل المعاملات';
   earlier = 'أقدم';

@@ -175,13 +175,13 @@ function makeTexts(lang: AppLanguage): WalletNoticesLocalizations {
     agencyTargetNotMet: (left) =>
       en
         ? `Your agency target is not met. Remaining: ${left} diamonds.`
-        : `لم تكتمل تارجت وكالتك. المتبقي ${left} ألماسة.`,
+        : `لم تكتمل تارجت وكالتك. المتبقي ${left} من ألماس الأرباح.`,
     agencyLevelLocked: (left) =>
       en
         ? `You are in an agency: close the first target level first (${left} left)`
         : `أنت عضو في وكالة: سكّر أول مستوى من التارجت أولاً (متبقٍ ${left})`,
     earningsMinimum: (minimum) =>
-      en ? `The minimum is ${minimum} diamonds` : `الحد الأدنى للشحن ${minimum} ألماس`,
+      en ? `The minimum is ${minimum} diamonds` : `الحد الأدنى للشحن ${minimum} من ألماس الأرباح`,
   };
 }
 

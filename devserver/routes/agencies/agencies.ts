@@ -35,7 +35,7 @@ function forfeitAndJoin(server: DevServer, user: DemoUser, stamp: MoneyStamp, a:
       bucket: 'diamonds',
       amount: forfeit,
       balanceAfter: 0,
-      title: billTitle('Diamonds left on joining an agency', 'ماس متروك عند الانضمام إلى وكالة'),
+      title: billTitle('Diamonds left on joining an agency', 'ألماس أرباح متروك عند الانضمام إلى وكالة'),
       ref: { type: 'agency', id: String(a.entry.id) },
     });
   }

@@ -2,6 +2,7 @@ import { deferred } from '../../core/async_test_support';
 import { BroadcastStream } from '../../core/broadcast_stream';
 import { FakeClock, flushMicrotasks } from '../../core/fake_clock';
 import type { JsonMap } from '../../core/json_readers';
+import { appLanguage } from '../../l10n/language';
 import { MomentFeedResult, MomentItem, type ReactionKey, ReactionResult } from './moment_records';
 import { type FeedService, MomentsFeedStore, NEW_POSTS_CHECK_MS } from './moments_feed_store';
 
@@ -14,7 +15,10 @@ function item(id: string, extra: JsonMap = {}): MomentItem {
   });
 }
 
-function setUp(pages: MomentFeedResult[] = [new MomentFeedResult([item('a')], false, null)]) {
+function setUp(
+  pages: MomentFeedResult[] = [new MomentFeedResult([item('a')], false, null)],
+  formatTime: (createdAt: string) => string = () => 'now',
+) {
   const clock = new FakeClock();
   const reactions = new BroadcastStream<JsonMap>();
   const sent: string[] = [];
@@ -55,7 +59,7 @@ function setUp(pages: MomentFeedResult[] = [new MomentFeedResult([item('a')], fa
     },
     hasSession: () => true,
     myId: () => 'me',
-    formatTime: () => 'now',
+    formatTime,
   });
   return { store, service, clock, reactions, sent, answers, counts };
 }
@@ -247,5 +251,28 @@ describe('following an author', () => {
     expect(await first).toBe(true);
     expect(h.service.setFollow).toHaveBeenCalledTimes(1);
     expect(h.store.isFollowed(post.userId)).toBe(true);
+  });
+});
+
+describe('a language switch', () => {
+  afterEach(() => {
+    appLanguage.value = 'ar';
+  });
+
+  it('asks for the feed again, its times worded in the new language, while the feed is shown', async () => {
+    appLanguage.value = 'ar';
+    const page = () => new MomentFeedResult([item('a')], false, null);
+    const h = setUp([page(), page(), page()], () => (appLanguage.value === 'en' ? '11:54 AM' : '11:54 ص'));
+    h.store.start();
+    await flushMicrotasks();
+    expect(h.store.post('a')?.timeLabel).toBe('11:54 ص');
+    appLanguage.value = 'en';
+    await flushMicrotasks();
+    expect(h.service.fetchMoments).toHaveBeenCalledTimes(2);
+    expect(h.store.post('a')?.timeLabel).toBe('11:54 AM');
+    h.store.stop();
+    appLanguage.value = 'ar';
+    await flushMicrotasks();
+    expect(h.service.fetchMoments).toHaveBeenCalledTimes(2);
   });
 });

@@ -5,6 +5,7 @@ import { Lifetime } from '../../core/lifetime';
 import { NewestAnswer } from '../../core/newest_answer';
 import { type ListPage, NextPageLoader } from '../../core/next_page_loader';
 import { ValueNotifier } from '../../core/value_notifier';
+import { appLanguage } from '../../l10n/language';
 import { MomentPost } from './moment_post';
 import {
   type Audience,
@@ -194,6 +195,8 @@ export class MomentsFeedStore {
     this.life.own(() => {
       for (const id of this.watched.splice(0)) this.deps.socket.unsubscribeMoment(id);
     });
+    // The cards' times are worded when a page arrives, and the server words the rest in the app's language.
+    this.life.own(appLanguage.addListener(() => void this.loadMoments(true)));
     if (!this.startedLoad) {
       this.startedLoad = true;
       void this.loadMoments();

@@ -93,6 +93,8 @@ describe('LionTigerHistoryStrip', () => {
     expect(container.querySelectorAll('.lt-dot')).toHaveLength(15);
     expect(screen.getByTestId('lt-dot-0').className).toContain('lt-dot-house');
     expect(screen.getByTestId('lt-dot-0').textContent).toContain('🏦');
+    // The newest dot alone carries the tag, in the app's language.
+    expect([...container.querySelectorAll('.lt-dot-new')].map((tag) => tag.textContent)).toEqual(['جديد']);
   });
 
   it('without rounds says there are none', () => {

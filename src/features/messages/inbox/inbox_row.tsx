@@ -269,7 +269,11 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
               {dmTypingLabel(typing, dm)}
             </span>
           ) : (
-            <span className={`inbox-row-preview${unread ? ' is-unread' : ''}`} dir="auto">
+            <span
+              className={`inbox-row-preview${unread ? ' is-unread' : ''}`}
+              data-testid={`inbox_preview_${row.id}`}
+              dir="auto"
+            >
               {preview}
             </span>
           )}
