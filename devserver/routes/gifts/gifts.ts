@@ -7,6 +7,7 @@ import { error, jsonBody, type Router } from '../../router';
 import { emitToRoom } from '../../socket';
 import { fxGiftList } from '../../svga/svga_assets';
 import { billTitle, book, moveUserCoins } from '../../wallet_ledger';
+import { recordGiftSend } from './gift_sends';
 import { generatedGifts, notePaidForCountry, registerGiftTrayRoutes } from './gift_tray';
 
 type Json = Record<string, unknown>;
@@ -236,6 +237,7 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
       });
       const now = new Date().toISOString();
       for (const id of served) {
+        recordGiftSend(server, sender.id, Number(id), each);
         const receiver = demoUser(server, id);
         if (receiver) {
           receiver.diamonds += each;
