@@ -64,8 +64,13 @@ async function supporterScore(of: number, from: number): Promise<number> {
 /** The Rose: 100 coins a piece. */
 const ROSE = { id: 101, price: 100 };
 
-async function sendRoses(from: number, to: number, qty: number): Promise<void> {
-  const sent = await call(from, 'POST', 'gifts/send', { gift_id: ROSE.id, qty, receiver_ids: [String(to)] });
+async function sendRoses(from: number, to: number, qty: number, room?: string): Promise<void> {
+  const sent = await call(from, 'POST', 'gifts/send', {
+    gift_id: ROSE.id,
+    qty,
+    receiver_ids: [String(to)],
+    ...(room !== undefined && { room_id: room }),
+  });
   expect(sent.ok).toBe(true);
 }
 
@@ -99,6 +104,20 @@ describe('a figure the demo shows moves with what happens', () => {
       counters.total_gifts_sent + 1,
       counters.total_gifts_qlk + 30_000,
       Math.round(((counters.total_gifts_qlk + 30_000) * 30) / 100),
+    ]);
+  });
+
+  it('a gift sent in a room lifts its sender on that room’s supporters only', async () => {
+    for (const u of server.state.users) u.coins = 1_000_000;
+    const mine = async (room: string) => {
+      const board = await call(DEMO, 'GET', `rooms/${room}/supporters?period=daily`);
+      return Number((board.me as Json).score ?? 0);
+    };
+    const before = [await mine('room_1001'), await mine('room_1003')];
+    await sendRoses(DEMO, SARA, 4, 'room_1001');
+    expect([await mine('room_1001'), await mine('room_1003')]).toEqual([
+      (before[0] as number) + 4 * ROSE.price,
+      before[1],
     ]);
   });
 

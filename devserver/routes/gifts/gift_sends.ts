@@ -3,12 +3,15 @@
 import type { DevServer } from '../../dev_server';
 import { boardPeople } from '../../games/board_people';
 import { draws, gameDayStart } from '../../games/play_history';
+import { worldOf } from '../../rooms/world';
 
 export interface GiftSend {
   from: number;
   to: number;
   coins: number;
   at: number;
+  /** The room it was sent in; none for one sent from a profile or a chat. */
+  room: string | null;
 }
 
 const AREA = 'gift_sends';
@@ -32,9 +35,10 @@ export function recordGiftSend(
   from: number,
   to: number,
   coins: number,
+  room: string | null,
   at = Date.now(),
 ): void {
-  sendsOf(server).push({ from, to, coins, at });
+  sendsOf(server).push({ from, to, coins, at, room });
 }
 
 /** Every send from `from` (inclusive) to `to` (exclusive). */
@@ -51,13 +55,17 @@ export function coinsBy(sends: readonly GiftSend[], side: 'from' | 'to'): Map<nu
 
 /**
  * The demo people's gifts of the last weeks: each one who has coins gives once or twice a day, mostly
- * to the favourites; today's sends fall between the day's start and `now`.
+ * to the favourites, in the receiver's own room when they have one; today's sends fall between the
+ * day's start and `now`.
  */
 export function seededSends(server: DevServer, now: number): GiftSend[] {
   const people = boardPeople(server).map((p) => p.id);
   const accounts = new Map(server.state.users.map((u) => [u.id, u]));
   const givers = people.filter((id) => (accounts.get(id)?.coins ?? 1) > 0);
   const weighted = people.flatMap((id) => Array.from({ length: FAVOURITES[id] ?? 1 }, () => id));
+  const hosted = new Map<number, string>();
+  for (const room of worldOf(server.state).rooms.values())
+    if (!hosted.has(room.ownerId)) hosted.set(room.ownerId, room.id);
   const out: GiftSend[] = [];
   for (const from of givers) {
     const r = draws(`${from}:gifts`);
@@ -70,7 +78,8 @@ export function seededSends(server: DevServer, now: number): GiftSend[] {
         const to = others[Math.floor(r() * others.length)] as number;
         const price = SEED_PRICES[Math.floor(r() ** 2 * SEED_PRICES.length)] as number;
         const qty = (1 + Math.floor(r() * 5)) * (GENEROUS[from] ?? 1);
-        out.push({ from, to, coins: price * qty, at: start + Math.floor(r() * span) });
+        const at = start + Math.floor(r() * span);
+        out.push({ from, to, coins: price * qty, at, room: hosted.get(to) ?? null });
       }
     }
   }
