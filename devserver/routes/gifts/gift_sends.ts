@@ -55,7 +55,7 @@ export function coinsBy(sends: readonly GiftSend[], side: 'from' | 'to'): Map<nu
 
 /**
  * The demo people's gifts of the last weeks: each one who has coins gives once or twice a day, mostly
- * to the favourites, in the receiver's own room when they have one; today's sends fall between the
+ * to the favourites, in the receiver's own room, else in the sender's; today's sends fall between the
  * day's start and `now`.
  */
 export function seededSends(server: DevServer, now: number): GiftSend[] {
@@ -79,7 +79,7 @@ export function seededSends(server: DevServer, now: number): GiftSend[] {
         const price = SEED_PRICES[Math.floor(r() ** 2 * SEED_PRICES.length)] as number;
         const qty = (1 + Math.floor(r() * 5)) * (GENEROUS[from] ?? 1);
         const at = start + Math.floor(r() * span);
-        out.push({ from, to, coins: price * qty, at, room: hosted.get(to) ?? null });
+        out.push({ from, to, coins: price * qty, at, room: hosted.get(to) ?? hosted.get(from) ?? null });
       }
     }
   }
