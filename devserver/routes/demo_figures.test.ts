@@ -107,6 +107,17 @@ describe('a figure the demo shows moves with what happens', () => {
     ]);
   });
 
+  it('a gift between partners adds to their relationship’s support total', async () => {
+    for (const u of server.state.users) u.coins = 1_000_000;
+    const total = async () => {
+      const user = (await call(DEMO, 'GET', 'users/3001?view=1')).user as Json;
+      return Number(((user.relationships as Json[])[0] as Json).support_total);
+    };
+    const before = await total();
+    await sendRoses(DEMO, 3001, 5);
+    expect(await total()).toBe(before + 5 * ROSE.price);
+  });
+
   it('a gift sent in a room lifts its sender on that room’s supporters only', async () => {
     for (const u of server.state.users) u.coins = 1_000_000;
     const mine = async (room: string) => {

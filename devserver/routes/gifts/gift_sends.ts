@@ -46,6 +46,13 @@ export function giftSendsBetween(server: DevServer, from: number, to: number): G
   return sendsOf(server).filter((s) => s.at >= from && s.at < to);
 }
 
+/** The coins two people gave each other in gifts, both ways. */
+export function coinsBetween(server: DevServer, a: number, b: number): number {
+  return sendsOf(server)
+    .filter((s) => (s.from === a && s.to === b) || (s.from === b && s.to === a))
+    .reduce((sum, s) => sum + s.coins, 0);
+}
+
 /** Sums of coins by person over the sends, by their sender or by their receiver. */
 export function coinsBy(sends: readonly GiftSend[], side: 'from' | 'to'): Map<number, number> {
   const sums = new Map<number, number>();

@@ -4,7 +4,7 @@ import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { type Json, person, worldOf } from '../../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
 import { recordChallenge } from '../games/challenges';
-import { coinsBy, giftSendsBetween } from '../gifts/gift_sends';
+import { coinsBetween, coinsBy, giftSendsBetween } from '../gifts/gift_sends';
 import { blockOf } from '../messages/blocks';
 import { presenceOf } from '../messages/messages';
 import { completedRechargeQlk } from '../wallet/recharge_orders';
@@ -193,6 +193,18 @@ function supportersOf(server: DevServer, id: number): Json[] {
     });
 }
 
+/** A relationship's support total is what the two gave each other in gifts. */
+function withSupportTotals(server: DevServer, id: number, user: Json): void {
+  const bond = (b: unknown): unknown => {
+    const partner = typeof b === 'object' && b !== null ? Number(((b as Json).partner as Json)?.id) : NaN;
+    return Number.isInteger(partner)
+      ? { ...(b as Json), support_total: coinsBetween(server, id, partner) }
+      : b;
+  };
+  if (user.relationship !== undefined) user.relationship = bond(user.relationship);
+  if (Array.isArray(user.relationships)) user.relationships = user.relationships.map(bond);
+}
+
 function viewerFlags(server: DevServer, viewer: number, target: number): Json {
   const a = area(server);
   const friendship = friendshipBetween(server, viewer, target) ?? undefined;
@@ -250,6 +262,7 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
         ...demoTextsIn(PROFILE_EXTRAS[id] ?? {}, replyLanguage(ctx.headers), TITLES_AR),
         ...(profile ? accountMarks(server, id, replyLanguage(ctx.headers)) : {}),
       };
+      withSupportTotals(server, id, user);
       const visitors = typeof profile?.stats.visitors === 'number' ? profile.stats.visitors : 0;
       return {
         json: {
