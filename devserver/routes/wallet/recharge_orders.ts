@@ -145,6 +145,21 @@ export function completedRechargeQlk(server: DevServer, userId: number): number 
   return paidRecharges(server, userId).reduce((sum, o) => sum + o.qlk, 0);
 }
 
+/** The price of every recharge paid from `from` (inclusive) to `to` (exclusive), by anyone. */
+export function paidRechargeUsdBetween(server: DevServer, from: number, to: number): number {
+  const users = new Set([
+    ...area(server).orders.map((o) => Number(o.user_id)),
+    ...area(server).manualOrders.map((o) => o.user_id),
+  ]);
+  let usd = 0;
+  for (const userId of users)
+    for (const o of paidRecharges(server, userId)) {
+      const at = Date.parse(`${o.at.replace(' ', 'T')}Z`);
+      if (at >= from && at < to) usd += o.usd;
+    }
+  return Math.round(usd * 100) / 100;
+}
+
 /** The coins of the recharges a user paid from `from` (inclusive) to `to` (exclusive). */
 export function rechargedQlkBetween(server: DevServer, userId: number, from: number, to: number): number {
   let qlk = 0;
