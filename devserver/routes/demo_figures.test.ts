@@ -118,18 +118,25 @@ describe('a figure the demo shows moves with what happens', () => {
     expect(await total()).toBe(before + 5 * ROSE.price);
   });
 
-  it('a gift sent in a room lifts its sender on that room’s supporters only', async () => {
+  it('a gift sent in a room lifts its sender on that room’s supporters only, and the room on the rooms board', async () => {
     for (const u of server.state.users) u.coins = 1_000_000;
     const mine = async (room: string) => {
       const board = await call(DEMO, 'GET', `rooms/${room}/supporters?period=daily`);
       return Number((board.me as Json).score ?? 0);
     };
     const before = [await mine('room_1001'), await mine('room_1003')];
+    const heat = async () => {
+      const rooms = (await call(DEMO, 'GET', 'leaderboards/rooms')).data as Json[];
+      return Number(rooms.find((r) => r.id === 'room_1001')?.score);
+    };
+    const warmth = await heat();
     await sendRoses(DEMO, SARA, 4, 'room_1001');
     expect([await mine('room_1001'), await mine('room_1003')]).toEqual([
       (before[0] as number) + 4 * ROSE.price,
       before[1],
     ]);
+    // The room warms by the gift's price on the rooms board too.
+    expect(await heat()).toBe(warmth + 4 * ROSE.price);
   });
 
   it('a paid recharge lifts the payer on the billionaire board and counts as a settled order', async () => {

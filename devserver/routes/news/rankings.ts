@@ -2,7 +2,7 @@ import type { DevServer } from '../../dev_server';
 import { boardPeople } from '../../games/board_people';
 import { gameDayStart } from '../../games/play_history';
 import { demoTextsIn, replyLanguage } from '../../messages';
-import { person, worldOf } from '../../rooms/world';
+import { memberCount, person, worldOf } from '../../rooms/world';
 import type { Router } from '../../router';
 import { coinsBy, giftSendsBetween } from '../gifts/gift_sends';
 import { cardFieldsOf, displayIdOf } from '../profiles/people';
@@ -203,6 +203,7 @@ function withViewer(data: Json[], area: RankingsArea, standing: Standing | null,
   return { data, unit: unitOf(board), me };
 }
 
+/** The ranked rooms by their heat, as the rooms keep it, and the room that is gone last. */
 function roomsBoard(server: DevServer, area: RankingsArea): Json {
   const world = worldOf(server.state);
   const rows: Json[] = RANKED_ROOMS.flatMap((id) => {
@@ -210,10 +211,18 @@ function roomsBoard(server: DevServer, area: RankingsArea): Json {
     if (!room) return [];
     const owner = person(world, room.ownerId);
     return [
-      { id, name: room.title, owner_name: owner.name, owner_avatar: owner.avatar, is_live: room.isLive },
+      {
+        id,
+        name: room.title,
+        owner_name: owner.name,
+        owner_avatar: owner.avatar,
+        is_live: room.isLive,
+        score: room.heatScore,
+        listeners: memberCount(room),
+      },
     ];
-  });
-  rows.push(GONE_ROOM);
+  }).sort((a, b) => Number(b.score) - Number(a.score));
+  rows.push({ ...GONE_ROOM, score: 0, listeners: 0 });
   const size = Math.min(area.size, rows.length);
   return {
     unit: 'heat',
@@ -221,8 +230,6 @@ function roomsBoard(server: DevServer, area: RankingsArea): Json {
       // The server ranks rooms by its own count; its ranks may skip.
       rank: i < 3 ? i + 1 : i + 2,
       ...room,
-      score: 90_000 - i * 11_000,
-      listeners: 40 - i * 6,
     })),
   };
 }
