@@ -58,6 +58,8 @@ const REGULAR_PAIRS: readonly [number, number, string][] = [
 
 interface RankingsArea {
   size: number;
+  /** Pad the people boards with generated fans up to `size` (the long lists a measurement asks for). */
+  fill: boolean;
   /** The viewer's standing when a test sets it: not listed, with this rank and gap. */
   me: { rank: number | null; score: number; gap: number | null } | null;
 }
@@ -143,7 +145,27 @@ function peopleBoard(
           score: ranked[at]?.score ?? 0,
           above: at > 0 ? (ranked[at - 1]?.score ?? null) : null,
         };
+  if (area.fill) rows.push(...fans(rows.length, area.size, Number(rows.at(-1)?.score ?? 0)));
   return { ...withViewer(rows, area, standing, board), period };
+}
+
+/** Generated rows from rank `from + 1` to `to`, below `last`: nobody's record, only a long list. */
+function fans(from: number, to: number, last: number): Json[] {
+  return Array.from({ length: Math.max(0, to - from) }, (_, i) => {
+    const n = from + i + 1;
+    return {
+      rank: n,
+      id: String(50_000 + n),
+      public_id: String(50_000 + n),
+      display_id: String(50_000 + n),
+      name: `Fan ${n}`,
+      avatar: `/uploads/catalog/avatar_person_${(n % 10) + 1}.jpg`,
+      score: Math.max(1, last - (i + 1)),
+      vip_level: n % 7,
+      wealth_level: 1 + (n % 40),
+      charm_level: 1 + (n % 35),
+    };
+  });
 }
 
 /** The party board: the hosts of the live rooms by their room's heat, each row naming the host's room. */
@@ -319,7 +341,7 @@ function champions(server: DevServer): Json[] {
 
 /** The rooms board's first room, as its record shows it. */
 function roomChampion(server: DevServer): Json {
-  const first = (roomsBoard(server, { size: 1, me: null }).data as Json[])[0] ?? {};
+  const first = (roomsBoard(server, { size: 1, fill: false, me: null }).data as Json[])[0] ?? {};
   return { slot: 'rooms', id: first.id, name: first.name, avatar: first.owner_avatar, score: first.score };
 }
 
@@ -376,7 +398,7 @@ const REWARDS: Json = {
 /** The ranking boards by category and period, the champions, top supporters and the rewards table. */
 export function registerRankingRoutes(router: Router, server: DevServer): void {
   const area = () =>
-    server.state.area<RankingsArea>('rankings', () => ({ size: DEFAULT_BOARD_SIZE, me: null }));
+    server.state.area<RankingsArea>('rankings', () => ({ size: DEFAULT_BOARD_SIZE, fill: false, me: null }));
 
   router.get('leaderboards/rewards', (ctx) => ({
     json: demoTextsIn(REWARDS, replyLanguage(ctx.headers), RANKING_TEXTS_AR),
@@ -414,13 +436,14 @@ export function registerRankingRoutes(router: Router, server: DevServer): void {
     }
   });
 
-  // Makes every people board at most N rows long.
+  // Makes every people board N rows long: beyond the people who gave, received or recharged, generated fans.
   server.controls.set('leaderboard-size', (b) => {
     const size =
       typeof b.size === 'number'
         ? Math.min(Math.max(Math.trunc(b.size), 0), MAX_BOARD_SIZE)
         : DEFAULT_BOARD_SIZE;
     area().size = size;
+    area().fill = size > DEFAULT_BOARD_SIZE;
     return { ok: true, size };
   });
 
