@@ -77,8 +77,13 @@ export function netLossOf(server: DevServer, userId: number, span: Span): number
 const CASHBACK_PCT = 7.5;
 const CASHBACK_CAP = 50_000;
 
+/** The games' date (in Aden) of a moment: a day's key. */
 const dayKey = (ms: number) => new Date(ms + 3 * 3_600_000).toISOString().slice(0, 10);
 
+/**
+ * The cashback of this week and last (the boards' weeks: the last seven games' days, and the seven before),
+ * read from the player's rounds; last week's is claimable once.
+ */
 export function cashbackOf(server: DevServer, userId: number, now = Date.now()) {
   const spans = periodSpans(now);
   const claims = area(server).cashbackClaims.get(userId) ?? new Map<string, number>();

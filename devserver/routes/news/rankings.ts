@@ -169,7 +169,13 @@ function fans(from: number, to: number, last: number): Json[] {
 }
 
 /** The party board: the hosts of the live rooms by their room's heat, each row naming the host's room. */
-function partyBoard(server: DevServer, area: RankingsArea, period: string, previous: boolean): Json {
+function partyBoard(
+  server: DevServer,
+  area: RankingsArea,
+  viewer: number,
+  period: string,
+  previous: boolean,
+): Json {
   const scale = (PERIOD_SCALE[period] ?? 1) * (previous ? 0.8 : 1);
   const world = worldOf(server.state);
   const rooms = [...world.rooms.values()]
@@ -200,7 +206,12 @@ function partyBoard(server: DevServer, area: RankingsArea, period: string, previ
       ...(RANK_TITLES[data.length + 1] !== undefined && { rank_title: RANK_TITLES[data.length + 1] }),
     });
   }
-  return { ...withViewer(data, area, null, 'party'), period };
+  const at = data.findIndex((r) => r.id === String(viewer));
+  const mine = data[at];
+  const standing = mine
+    ? { rank: at + 1, score: Number(mine.score), above: at > 0 ? Number(data[at - 1]?.score) : null }
+    : null;
+  return { ...withViewer(data, area, standing, 'party'), period };
 }
 
 /** The viewer's standing on a board: rank and score, and the score of the rank above; none when unranked. */
@@ -420,7 +431,7 @@ export function registerRankingRoutes(router: Router, server: DevServer): void {
       case 'team':
         return { json: { data: [], unit: 'level' } };
       case 'party':
-        return { json: partyBoard(server, area(), period, previous) };
+        return { json: partyBoard(server, area(), ctx.user?.id ?? 0, period, previous) };
       case 'billionaire':
       case 'supporters':
       case 'receivers':
