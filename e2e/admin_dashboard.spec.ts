@@ -16,7 +16,7 @@ const SARA_PHONE = '966500000002';
 const ADMIN_RAMI_PHONE = '966500000011';
 
 const TEXT = {
-  rooms: { en: '1,234 rooms', ar: '1,234 غرف' },
+  rooms: { en: '229 rooms', ar: '229 غرف' },
   refusedTitle: {
     en: 'The title is too long (80 characters at most)',
     ar: 'العنوان طويل جداً (80 حرفاً على الأكثر)',
@@ -72,10 +72,11 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await openDashboard(page);
 
     const kpi = (id: string) => page.getByTestId(`admin_kpi_${id}`).getByTestId('admin_kpi_value');
-    await expect(kpi('total_users')).toHaveText('1.5K');
-    await expect(kpi('recharge_usd')).toHaveText('$1,234.50');
+    // The demo's 300 listed accounts, its settled orders and live rooms, and one of its 40 agencies on target.
+    await expect(kpi('total_users')).toHaveText('300');
+    await expect(kpi('recharge_usd')).toHaveText('$15,471.81');
     await expect(kpi('live_rooms')).toHaveText(TEXT.rooms[lang]);
-    await expect(page.getByTestId('admin_pulse_figure')).toHaveText('5 / 0 (—)');
+    await expect(page.getByTestId('admin_pulse_figure')).toHaveText('1 / 40 (2.5%)');
     expect(seen).toEqual(['GET admin/dashboard']);
     await page.screenshot({ path: `${SHOTS}/admin-overview-${lang}.png`, animations: 'disabled' });
 
@@ -85,7 +86,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(page.getByTestId('admin_audit_card').first()).toBeVisible();
     await expect(page.getByTestId('admin_audit_details').first()).toContainText('{amount: 50, note: ok}');
     await page.getByTestId('admin_tab_0').click();
-    await expect(kpi('total_users')).toHaveText('1.5K');
+    await expect(kpi('total_users')).toHaveText('300');
     await page.getByTestId('admin_tab_6').click();
     await expect(page.getByTestId('admin_audit_card').first()).toBeVisible();
     expect(seen.filter((r) => r === 'GET admin/audit-logs')).toHaveLength(1);
@@ -141,7 +142,9 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.getByTestId('admin_broadcast_modal').click();
     await page.getByTestId('admin_broadcast_send').click();
     await expect(page.getByTestId('admin_broadcast_dialog')).toHaveCount(0);
-    await expect(kpi('total_users')).toHaveText('1.5K');
+    await expect(kpi('total_users')).toHaveText('300');
+    // The agency registered above counts.
+    await expect(page.getByTestId('admin_pulse_figure')).toHaveText('1 / 41 (2.4%)');
     expect(seen.filter((r) => r === 'GET admin/dashboard').length).toBe(dashboards + 1);
     const sent = (await control(request, 'admin-announcements')) as { announcements: unknown[] };
     expect(sent.announcements).toEqual([
@@ -190,7 +193,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
 test('the admin dashboard after the double mount', { tag: DEV_TAG }, async ({ page, request }) => {
   await openSignedIn(page, request, { lang: 'en', phone: ADMIN_RAMI_PHONE, timeout: 30_000 });
   await openDashboard(page);
-  await expect(page.getByTestId('admin_kpi_total_users').getByTestId('admin_kpi_value')).toHaveText('1.5K');
+  await expect(page.getByTestId('admin_kpi_total_users').getByTestId('admin_kpi_value')).toHaveText('300');
   await page.getByTestId('admin_tab_3').click();
   await expect(page.getByTestId('admin_order_tile').first()).toBeVisible();
   await page.getByTestId('admin_tab_6').click();

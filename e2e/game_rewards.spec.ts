@@ -5,7 +5,7 @@ const TEXTS = {
   en: {
     title: 'Game Loss Compensation & Rebate',
     cashback: 'Weekly Game Cashback (7.50%)',
-    claim: 'Claim 1,200 Gold',
+    claim: 'Claim 3,862 Gold',
     claimed: 'Claimed ✓',
     history: 'Bets & Results History',
     automatic: 'Automatic compensation: 5% of the loss (minimum loss 10,000, daily maximum 2.5M)',
@@ -15,7 +15,7 @@ const TEXTS = {
   ar: {
     title: 'تعويض خسائر الألعاب ومردودها',
     cashback: 'مردود الألعاب الأسبوعي (7.50%)',
-    claim: 'استلام 1,200 ذهب',
+    claim: 'استلام 3,862 ذهب',
     claimed: 'تم الاستلام ✓',
     history: 'سجل الرهانات والنتائج',
     automatic: 'تعويض تلقائي 5% من الخسارة (الحد الأدنى للخسارة 10,000، الحد الأقصى اليومي 2.5 مليون)',
@@ -39,8 +39,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     const sheet = page.getByTestId('game_compensation_sheet');
     await expect(sheet).toContainText(t.title);
     await expect(sheet.getByTestId('comp_auto_info')).toHaveText(t.automatic);
-    await expect(sheet.getByTestId('game_comp_loss')).toContainText('62,000');
-    await expect(sheet.getByTestId('game_comp_request')).toHaveCount(5);
+    // Today's 45 rounds left the demo user 200 up; two of the last seven days lost a tier's worth, and
+    // last week's rounds lost 51,500, whose 7.5% is the claim.
+    await expect(sheet.getByTestId('game_comp_loss')).toContainText(/\D0$/);
+    await expect(sheet.getByTestId('game_comp_remaining')).toContainText('10,000');
+    await expect(sheet.getByTestId('game_comp_request')).toHaveCount(2);
     await expect(sheet.getByTestId('game_cashback_card')).toContainText(t.cashback);
     await page.screenshot({ path: `${SHOTS}/game-rewards-${lang}.png` });
 
@@ -67,7 +70,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     const { moves } = (await control(request, 'money-ledger', { user_id: 1001 })) as {
       moves: { path: string; amount: number }[];
     };
-    expect(moves.filter((m) => m.path === 'games/cashback/claim').map((m) => m.amount)).toEqual([1200]);
+    expect(moves.filter((m) => m.path === 'games/cashback/claim').map((m) => m.amount)).toEqual([3862]);
 
     // The history pages by 20 as it scrolls.
     await sheet.getByTestId('game_history_button').click();

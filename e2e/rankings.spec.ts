@@ -9,8 +9,8 @@ const TEXT = {
     monthly: 'Monthly 🌙',
     heading: 'Honor Roll List (Ranks 4 - 12)',
     mysterious: 'Mysterious person',
-    myRank: '#5 (Sultan of Knights 👑)',
-    toFourth: 'remaining to reach rank #4 (علي)! 🎯',
+    myRank: '#10 (Sultan of Knights 👑)',
+    toNinth: 'remaining to reach rank #9 (يوسف)! 🎯',
     follow: 'Follow ➕',
     sent: 'Sent ✓',
     rewards: 'Rewards of every ranking',
@@ -22,8 +22,8 @@ const TEXT = {
     monthly: 'شهرياً 🌙',
     heading: 'قائمة لوحة الشرف (المراكز 4 - 12)',
     mysterious: 'شخص غامض',
-    myRank: '#5 (سلطان الفرسان 👑)',
-    toFourth: 'للوصول للمركز #4 (علي)! 🎯',
+    myRank: '#10 (سلطان الفرسان 👑)',
+    toNinth: 'للوصول للمركز #9 (يوسف)! 🎯',
     follow: 'متابعة ➕',
     sent: 'تم الإرسال ✓',
     rewards: 'مكافآت كل تصنيف',
@@ -80,12 +80,17 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       expect(name?.width ?? 0).toBeGreaterThan(10);
       expect(name?.y ?? 0).toBeGreaterThanOrEqual((avatar?.y ?? 0) + (avatar?.height ?? 0) - 1);
     }
-    const masked = screen.getByTestId('lb_row_6');
+    // Today's gifts: the demo user gave 2,700, 800 short of يوسف's 3,500 at #9.
+    await expect(screen.getByTestId('lb_rank_first')).toContainText(t.myRank);
+    await expect(screen.getByTestId('lb_rank_second')).toContainText(t.toNinth);
+    await page.screenshot({ path: `${SHOTS}/rankings-wealth-${lang}.png` });
+
+    // This week the hidden giver leads, masked on the podium; علي is fourth.
+    await screen.getByTestId('lb_period_weekly').click();
+    const masked = screen.getByTestId('rank_shield_1');
     await expect(masked).toContainText(t.mysterious);
     await expect(masked).toContainText('****');
-    await expect(screen.getByTestId('lb_rank_first')).toContainText(t.myRank);
-    await expect(screen.getByTestId('lb_rank_second')).toContainText(t.toFourth);
-    await page.screenshot({ path: `${SHOTS}/rankings-wealth-${lang}.png` });
+    await expect(screen.getByTestId('lb_row_4')).toContainText('علي');
 
     // The fourth's compact profile: the request is sent once and stays sent.
     await screen.getByTestId('lb_row_4').click();
@@ -121,5 +126,5 @@ test('rankings open from the trophy after the double mount', { tag: DEV_TAG }, a
   await expect(screen.getByTestId('heraldic_shield_card').first()).toBeVisible();
   await screen.getByTestId('ranking_pill_2').click();
   await expect(screen.getByTestId('lb_row_4')).toBeVisible();
-  await expect(screen.getByTestId('lb_rank_first')).toContainText('#5');
+  await expect(screen.getByTestId('lb_rank_first')).toContainText('#10');
 });

@@ -35,10 +35,11 @@ test('the room cup sheet with its podium, follow chips, rewards and a gift from 
   await expect(cup.getByTestId('room-cup-count')).toBeVisible();
   await expect(cup.getByTestId('room-cup-my-rank')).toHaveText(/^#\d+$/);
 
-  // Weekly reaches past the people in the room: rows with follow chips.
+  // Weekly reaches past today's givers: rows with follow chips; Agent Omar gave 1,200 this week, fifth.
   await cup.getByTestId('room-cup-tab-weekly').click();
   await expect(cup).toHaveAttribute('data-period', 'weekly');
-  const row = cup.getByTestId('room-cup-row').first();
+  const omarRow = () => cup.locator('[data-testid="room-cup-row"][data-user-id="1003"]');
+  const row = omarRow();
   const chip = row.getByTestId('room-cup-follow');
   await expect(chip).toHaveAttribute('aria-disabled', 'false');
   await chip.click();
@@ -69,7 +70,7 @@ test('the room cup sheet with its podium, follow chips, rewards and a gift from 
   await expect(cup).toBeHidden();
   await page.getByTestId('room-header-cup').click();
   await cup.getByTestId('room-cup-tab-weekly').click();
-  const again = cup.getByTestId('room-cup-row').first();
+  const again = omarRow();
   await expect(again.getByTestId('room-cup-follow')).toHaveText(FOLLOWING);
   const userId = await again.getAttribute('data-user-id');
   await again.getByRole('button').first().click();

@@ -38,6 +38,7 @@ type Entries = Map<number, PlayEntry[]>;
 /** The demo user's earlier rounds before anything is played. */
 const DEMO_USER = 1001;
 const DEMO_ROUNDS = 45;
+const DEMO_STEP_MS = 600_000;
 
 const DEMO_GAMES = [
   ['game_dice_clash', 'Dice Clash'],
@@ -46,8 +47,8 @@ const DEMO_GAMES = [
   ['game_greedy_cat', 'Greedy Cat'],
 ] as const;
 
-/** A demo round `i` steps of ten minutes before `atMs`; every seventh is still open, and wins alternate with losses. */
-export function demoPlayEntry(i: number, atMs: number): PlayEntry {
+/** A demo round `i` steps of `stepMs` before `atMs`; every seventh is still open, and wins alternate with losses. */
+export function demoPlayEntry(i: number, atMs: number, stepMs = DEMO_STEP_MS): PlayEntry {
   const [gameId, gameName] = DEMO_GAMES[i % DEMO_GAMES.length] as (typeof DEMO_GAMES)[number];
   const wager = 100 * ((i % 5) + 1);
   const open = i % 7 === 3;
@@ -62,18 +63,63 @@ export function demoPlayEntry(i: number, atMs: number): PlayEntry {
     payout,
     net: payout === null ? null : payout - wager,
     outcome: open ? 'open' : win ? 'win' : 'loss',
-    at: new Date(atMs - i * 600_000).toISOString(),
+    at: new Date(atMs - i * stepMs).toISOString(),
   };
 }
 
-export function demoPlayHistory(count: number): PlayEntry[] {
-  const now = Date.now();
-  return Array.from({ length: count }, (_, i) => demoPlayEntry(i, now));
+/** The demo user's rounds of today, ten minutes apart, or closer when the day is younger than that. */
+export function demoPlayHistory(count: number, now = Date.now()): PlayEntry[] {
+  const step = Math.max(1, Math.min(DEMO_STEP_MS, Math.floor((now - gameDayStart(now)) / (count + 1))));
+  return Array.from({ length: count }, (_, i) => demoPlayEntry(i, now, step));
+}
+
+/** The games the demo user played on the days before today, with what a round could pay. */
+const DEMO_PAST_GAMES = [
+  { id: 'game_crash', name: 'Crash Rocket', mults: [1.5, 2, 3] },
+  { id: 'game_greedy_cat', name: 'Greedy Cat', mults: [2, 5, 10] },
+] as const;
+const DEMO_PAST_WAGERS = [1_000, 2_000, 5_000, 10_000];
+
+/**
+ * The demo user's seeded rounds of the days before today, newest first: a modest player who loses more
+ * than he wins, one or two rounds a day in each of two games, about one in three won.
+ */
+export function demoUserPastPlays(now = Date.now()): PlayEntry[] {
+  const out: PlayEntry[] = [];
+  for (const game of DEMO_PAST_GAMES) {
+    const r = draws(`${DEMO_USER}:past:${game.id}`);
+    for (let back = 1; back < SEED_DAYS; back++) {
+      const start = gameDayStart(now, back);
+      const rounds = 1 + Math.floor(r() * 2);
+      for (let k = 0; k < rounds; k++) {
+        const wager = pick(DEMO_PAST_WAGERS, r());
+        const mult = pick(game.mults, r() ** 2);
+        const payout = r() < 0.33 ? Math.round(wager * mult) : 0;
+        out.push({
+          round_id: `seed_${game.id}_${DEMO_USER}_${back}_${k}`,
+          round_number: String(40_000 + (SEED_DAYS - back) * 100 + k * 10 + (DEMO_USER % 10)),
+          game_id: game.id,
+          game_name: game.name,
+          wager,
+          payout,
+          net: payout - wager,
+          outcome: payout > wager ? 'win' : 'loss',
+          at: new Date(start + Math.floor(r() * DAY_MS)).toISOString(),
+        });
+      }
+    }
+  }
+  return out.sort((a, b) => b.at.localeCompare(a.at));
+}
+
+/** The demo user's rounds: today's, then the seeded ones of the days before. */
+export function demoUserPlays(now = Date.now()): PlayEntry[] {
+  return [...demoPlayHistory(DEMO_ROUNDS, now), ...demoUserPastPlays(now)];
 }
 
 /** The demo user's rounds and the room regulars' seeded ones. */
 function demoEntries(server: DevServer): Entries {
-  const entries: Entries = new Map([[DEMO_USER, demoPlayHistory(DEMO_ROUNDS)]]);
+  const entries: Entries = new Map([[DEMO_USER, demoUserPlays()]]);
   const now = Date.now();
   for (const id of worldOf(server.state).people.keys())
     if (id >= REGULAR_BASE_ID && id < PLATFORM_ADMIN_ID) entries.set(id, seededPlays(id, now));
@@ -242,7 +288,7 @@ const SEED_GAMES: readonly SeedGame[] = [
 const WAGERS = [1_000, 2_000, 5_000, 10_000, 20_000, 50_000];
 
 /** The shared seeded generator, seeded by a hash of `name`: the same name gives the same numbers. */
-function draws(name: string): () => number {
+export function draws(name: string): () => number {
   let h = 1_779_033_703;
   for (let i = 0; i < name.length; i++) h = Math.imul(h ^ name.charCodeAt(i), 3_432_918_353);
   return seededRandom(h);

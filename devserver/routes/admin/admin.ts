@@ -11,8 +11,12 @@ import {
   type Router,
   requireUser,
 } from '../../router';
+import { giftSendsBetween } from '../gifts/gift_sends';
+import { displayIdOf } from '../profiles/people';
+import { area as rechargeArea } from '../wallet/recharge_orders';
 import { DEMO_ROOMS, demoArea, demoExtraRooms } from './admin_demo';
 import { type AdminArea, CHANNELS, type ExtraRoom, TARGET_THRESHOLD } from './admin_records';
+import { isBanned, listedAccounts } from './admin_users';
 
 type Json = Record<string, unknown>;
 const RECENT_AUDITS = 5;
@@ -56,12 +60,16 @@ function extraRoomJson(room: ExtraRoom, index: number): Json {
 
 /** An order with its buyer's name and display id as the buyer's own record has them. */
 function withBuyer(server: DevServer, order: Json): Json {
-  const buyer = server.state.users.find((u) => u.id === order.user_id);
+  const id = Number(order.user_id);
+  const buyer = server.state.users.find((u) => u.id === id);
+  // A room regular has no sign-in account; the list names them as the rooms do.
+  const regular = buyer ? undefined : worldOf(server.state).people.get(id);
   return {
     ...order,
     user_id: String(order.user_id),
-    public_id: buyer ? buyer.display_id : String(order.user_id),
+    public_id: buyer ? buyer.display_id : regular ? displayIdOf(server, id) : String(order.user_id),
     ...(buyer && { user_name: buyer.name }),
+    ...(regular && { user_name: regular.name }),
   };
 }
 
@@ -83,6 +91,67 @@ function summaryOf(orders: readonly Json[]): Json {
     total_usd: usd(orders),
     total_qlk: qlk(orders),
     by_channel: byChannel,
+  };
+}
+
+/** A store order as the admin's list shows it: a paid one is settled. */
+function storeOrderRow(order: Json): Json {
+  const { id, user_id, channel, amount_usd, qlk_amount, status, created_at } = order;
+  const at =
+    typeof created_at === 'string' ? new Date(`${created_at.replace(' ', 'T')}Z`).toISOString() : created_at;
+  return {
+    id,
+    user_id,
+    channel,
+    amount_usd,
+    qlk_amount,
+    status: status === 'completed' ? 'settled' : status,
+    created_at: at,
+  };
+}
+
+/** Every recharge order: the store's, newest first, then the earlier ones the admin list keeps. */
+function adminOrders(server: DevServer, a: AdminArea): Json[] {
+  return [...rechargeArea(server).orders.map(storeOrderRow), ...a.orders];
+}
+
+/** The platform's share of what gifts cost. */
+const PLATFORM_CUT_PCT = 30;
+
+/** The overview's counters, each counted from the records the screens list. */
+function kpisOf(server: DevServer, a: AdminArea, extra: readonly ExtraRoom[]): Json {
+  const world = worldOf(server.state);
+  const accounts = listedAccounts(server);
+  const live = [...world.rooms.values()].filter((r) => r.isLive);
+  const seated = new Set<number>();
+  let mics = 0;
+  for (const room of live)
+    for (const seat of room.seats)
+      if (seat.no <= room.micCount && seat.userId !== null) {
+        mics += 1;
+        seated.add(seat.userId);
+      }
+  const extraLive = extra.filter((r) => r.live);
+  for (const room of extraLive) mics += room.occupied;
+  const online = new Set([...server.state.tokens.values(), ...seated]);
+  const settled = adminOrders(server, a).filter((o) => o.status === 'settled');
+  const sends = giftSendsBetween(server, 0, Number.POSITIVE_INFINITY);
+  const giftsQlk = sends.reduce((sum, s) => sum + s.coins, 0);
+  return {
+    total_users: accounts.length,
+    online_users: online.size,
+    banned_users: accounts.filter((u) => isBanned(u)).length,
+    live_rooms: live.length + extraLive.length,
+    active_mics: mics,
+    total_recharge_usd: Math.round(settled.reduce((s, o) => s + Number(o.amount_usd), 0) * 100) / 100,
+    total_recharge_orders: settled.length,
+    total_gifts_sent: sends.length,
+    total_gifts_qlk: giftsQlk,
+    platform_cut_qlk: Math.round((giftsQlk * PLATFORM_CUT_PCT) / 100),
+    platform_cut_pct: PLATFORM_CUT_PCT,
+    agencies_count: a.agencies.length,
+    monthly_target_qlk: TARGET_THRESHOLD,
+    completed_targets: a.agencies.filter((g) => Number(g.total_monthly_qlk) >= TARGET_THRESHOLD).length,
   };
 }
 
@@ -110,7 +179,9 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
     'admin/dashboard',
     asAdmin(() => {
       const a = area();
-      return { json: { kpis: a.kpis, recent_audits: a.audits.slice(0, RECENT_AUDITS) } };
+      return {
+        json: { kpis: kpisOf(server, a, extraRooms()), recent_audits: a.audits.slice(0, RECENT_AUDITS) },
+      };
     }),
   );
 
@@ -195,7 +266,7 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
     'admin/recharge-orders',
     asAdmin((ctx) => {
       const channel = ctx.query.get('channel') ?? '';
-      const all = area().orders;
+      const all = adminOrders(server, area());
       const orders = (channel === '' ? all : all.filter((o) => o.channel === channel)).map((o) =>
         withBuyer(server, o),
       );
@@ -234,7 +305,6 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
         members_count: 1,
         total_monthly_qlk: 0,
       });
-      a.kpis = { ...a.kpis, agencies_count: Number(a.kpis.agencies_count ?? 0) + 1 };
       return { status: 201, json: { ok: true } };
     }),
   );

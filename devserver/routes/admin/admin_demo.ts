@@ -1,7 +1,7 @@
 // The demo's admin records: audits, extra rooms, orders and agencies, the same at every start.
 
 import type { Json } from '../../rooms/world';
-import { type AdminArea, CHANNELS, type ExtraRoom, TARGET_THRESHOLD } from './admin_records';
+import { type AdminArea, CHANNELS, type ExtraRoom } from './admin_records';
 
 export const DEMO_ROOMS = 250;
 const DEMO_AUDITS = 300;
@@ -112,22 +112,6 @@ function demoAgencies(): Json[] {
 export function demoArea(): AdminArea {
   const audits = demoAudits();
   return {
-    kpis: {
-      total_users: 1500,
-      online_users: 312,
-      banned_users: 7,
-      live_rooms: 1234,
-      active_mics: 86,
-      total_recharge_usd: 1234.5,
-      total_recharge_orders: 1234,
-      total_gifts_sent: 18_230,
-      total_gifts_qlk: 2_450_000,
-      platform_cut_qlk: 735_000,
-      platform_cut_pct: 30,
-      agencies_count: 0,
-      monthly_target_qlk: TARGET_THRESHOLD,
-      completed_targets: 5,
-    },
     audits,
     extraRooms: [],
     orders: demoOrders(),

@@ -24,7 +24,6 @@ export interface ExtraRoom {
 }
 
 export interface AdminArea {
-  kpis: Json;
   audits: Json[];
   /** Rooms of the list beyond the world's own, which only this list shows. */
   extraRooms: ExtraRoom[];

@@ -131,6 +131,11 @@ function usersArea(server: DevServer): AdminUsersArea {
   }));
 }
 
+/** Every account the admin screens list: the demo's sign-in accounts and the listed-only ones. */
+export function listedAccounts(server: DevServer): DemoUser[] {
+  return [...server.state.users, ...usersArea(server).extra];
+}
+
 /** A rule's number as the admin list holds it, or null for none; other admin screens read it. */
 export function adminRuleNumber(server: DevServer, key: string): number | null {
   const num = usersArea(server).rules.find((r) => r.key === key)?.num;
@@ -146,7 +151,7 @@ export function numericGameRules(server: DevServer): { key: string; num: number 
 
 export function registerAdminUserRoutes(router: Router, server: DevServer): void {
   const area = () => usersArea(server);
-  const everyone = () => [...server.state.users, ...area().extra];
+  const everyone = () => listedAccounts(server);
   const byId = (id: string) => everyone().find((u) => String(u.id) === id) ?? null;
 
   const asAdmin =

@@ -2,31 +2,34 @@ import { createHash, createHmac } from 'node:crypto';
 import type { DevServer } from '../../dev_server';
 import { crashEngineOf } from '../../games/crash_rounds';
 import { endIdleHuntRun } from '../../games/fish_routes';
-import { BOARD_GAMES, type BoardKind, boardJson, todayMeasure } from '../../games/game_boards';
+import {
+  BOARD_GAMES,
+  type BoardKind,
+  boardJson,
+  periodSpans,
+  type Span,
+  todayMeasure,
+} from '../../games/game_boards';
 import {
   allPlays,
   demoPlayEntry,
   demoPlayHistory,
+  gameDayStart,
   playHistoryOf,
   setPlayHistory,
 } from '../../games/play_history';
 import { moneyRoute } from '../../money_safety';
 import { error, type Router } from '../../router';
 import { billTitle, moveUserCoins } from '../../wallet_ledger';
+import { rechargedQlkBetween } from '../wallet/recharge_orders';
 
 type Json = Record<string, unknown>;
-
-interface CashbackWeek {
-  amount: number;
-  claimed: boolean;
-  claimable: boolean;
-}
 
 interface RewardsArea {
   /** The daily profit chests' answer as `game-chests` set it; none for the one read from the rounds. */
   chests: Json | null;
-  cashback: Map<number, { current: CashbackWeek; previous: CashbackWeek }>;
-  approved: Map<number, number>;
+  /** Per user, the cashback weeks claimed: the week's first day and the amount paid. */
+  cashbackClaims: Map<number, Map<string, number>>;
 }
 
 /** The crash point of a seed under a house edge, as the server draws it. */
@@ -56,66 +59,110 @@ function chestsOf(server: DevServer, userId: number): Json {
 }
 
 function area(server: DevServer): RewardsArea {
-  return server.state.area<RewardsArea>('game_rewards', () => ({
-    chests: null,
-    cashback: new Map(),
-    approved: new Map([[1001, 2500]]),
-  }));
+  return server.state.area<RewardsArea>('game_rewards', () => ({ chests: null, cashbackClaims: new Map() }));
 }
 
-function cashbackOf(server: DevServer, userId: number) {
-  const all = area(server).cashback;
-  let weeks = all.get(userId);
-  if (!weeks) {
-    weeks =
-      userId === 1001
-        ? {
-            current: { amount: 640, claimed: false, claimable: false },
-            previous: { amount: 1200, claimed: false, claimable: true },
-          }
-        : {
-            current: { amount: 0, claimed: false, claimable: false },
-            previous: { amount: 0, claimed: false, claimable: false },
-          };
-    all.set(userId, weeks);
+/** What the player lost over the span in settled rounds (wagers less payouts); below 0 when they gained. */
+export function netLossOf(server: DevServer, userId: number, span: Span): number {
+  let loss = 0;
+  for (const e of playHistoryOf(server, userId)) {
+    if (e.outcome === 'open') continue;
+    const at = Date.parse(e.at);
+    if (at >= span.from && at < span.to) loss += e.wager - (e.payout ?? 0);
   }
-  return weeks;
+  return loss;
 }
 
-const todayKey = () => new Date().toISOString().slice(0, 10);
+/** Weekly cashback: this share of the week's net loss, at most the cap. */
+const CASHBACK_PCT = 7.5;
+const CASHBACK_CAP = 50_000;
 
-function compensationJson(server: DevServer, userId: number): Json {
-  const tiers = [
-    { loss: 10_000, payout: 500 },
-    { loss: 50_000, payout: 3_000 },
-    { loss: 200_000, payout: 15_000 },
-  ];
-  const requests = Array.from({ length: 7 }, (_, i) => ({
-    id: `cr_${i + 1}`,
-    period_key: new Date(Date.now() - (i + 1) * 86_400_000).toISOString().slice(0, 10),
-    requested_compensation: 500 * (i + 1),
-    paid_amount: i % 3 === 0 ? 500 * (i + 1) : null,
-    status: ['approved', 'rejected', 'voided'][i % 3],
-    loss_amount: 10_000 * (i + 1),
-  }));
+/** The games' date (in Aden) of a moment: a day's key. */
+const dayKey = (ms: number) => new Date(ms + 3 * 3_600_000).toISOString().slice(0, 10);
+
+/**
+ * The cashback of this week and last (the boards' weeks: the last seven games' days, and the seven before),
+ * read from the player's rounds; last week's is claimable once.
+ */
+export function cashbackOf(server: DevServer, userId: number, now = Date.now()) {
+  const spans = periodSpans(now);
+  const claims = area(server).cashbackClaims.get(userId) ?? new Map<string, number>();
+  const week = (span: Span, key: string) => {
+    const loss = netLossOf(server, userId, span);
+    const amount = Math.min(CASHBACK_CAP, Math.max(0, Math.floor((loss * CASHBACK_PCT) / 100)));
+    const claimed = claims.has(dayKey(span.from));
+    return { period_key: key, amount, claimed, claimable: false, week: dayKey(span.from) };
+  };
+  const previous = week(spans.last_week, 'last-week');
+  previous.claimable = !previous.claimed && previous.amount > 0;
+  const totalClaimed = [...claims.values()].reduce((sum, a) => sum + a, 0);
+  return { current: week(spans.week, 'this-week'), previous, totalClaimed };
+}
+
+/** Loss compensation's tiers: a day's net loss of at least `loss` is paid `payout`. */
+const COMPENSATION_TIERS = [
+  { loss: 10_000, payout: 500 },
+  { loss: 50_000, payout: 3_000 },
+  { loss: 200_000, payout: 15_000 },
+];
+/** The coins a player must recharge on a day for its compensation. */
+const MIN_DAILY_RECHARGE = 1_000;
+/** The past days whose compensation the status lists. */
+const COMPENSATION_DAYS = 7;
+
+const tierFor = (loss: number) => COMPENSATION_TIERS.filter((t) => loss >= t.loss).pop() ?? null;
+
+/**
+ * The compensation status read from the player's rounds and recharges: today's period, and a request for
+ * each of the past days whose loss reached a tier, paid automatically unless the next day's gains covered it.
+ */
+export function compensationJson(server: DevServer, userId: number, now = Date.now()): Json {
+  const daySpan = (back: number): Span => ({
+    from: gameDayStart(now, back),
+    to: back === 0 ? Number.POSITIVE_INFINITY : gameDayStart(now, back - 1),
+  });
+  const today = daySpan(0);
+  const netLoss = netLossOf(server, userId, today);
+  const tier = tierFor(netLoss);
+  const recharge = rechargedQlkBetween(server, userId, today.from, today.to);
+  const requests: Json[] = [];
+  for (let back = 1; back <= COMPENSATION_DAYS; back++) {
+    const span = daySpan(back);
+    const loss = netLossOf(server, userId, span);
+    const reached = tierFor(loss);
+    if (!reached) continue;
+    const covered = -netLossOf(server, userId, daySpan(back - 1)) >= loss;
+    requests.push({
+      id: `cr_${userId}_${dayKey(span.from)}`,
+      period_key: dayKey(span.from),
+      requested_compensation: reached.payout,
+      paid_amount: covered ? null : reached.payout,
+      status: covered ? 'voided' : 'approved',
+      loss_amount: loss,
+      created_at: new Date(span.to).toISOString(),
+    });
+  }
   return {
-    tiers,
+    tiers: COMPENSATION_TIERS,
     periods: [
       {
-        period_key: todayKey(),
-        net_loss: 62_000,
-        tier: tiers[1],
-        min_loss: 10_000,
-        due: 3_000,
-        recharge: 300,
-        min_recharge: 1_000,
-        recharge_met: false,
+        period_key: dayKey(today.from),
+        net_loss: netLoss,
+        tier,
+        min_loss: COMPENSATION_TIERS[0]?.loss,
+        due: tier?.payout ?? 0,
+        recharge,
+        min_recharge: MIN_DAILY_RECHARGE,
+        recharge_met: recharge >= MIN_DAILY_RECHARGE,
         committed: false,
       },
     ],
     pending: null,
-    requests: userId === 1001 ? requests : [],
-    approved_total: area(server).approved.get(userId) ?? 0,
+    requests,
+    approved_total: requests.reduce(
+      (sum, r) => sum + (typeof r.paid_amount === 'number' ? r.paid_amount : 0),
+      0,
+    ),
     automatic: true,
     auto_rate_pct: 5,
     auto_min_loss: 10_000,
@@ -128,15 +175,9 @@ function compensationJson(server: DevServer, userId: number): Json {
 export function registerGameRewardsRoutes(router: Router, server: DevServer): void {
   router.get('games/cashback/status', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
-    const weeks = cashbackOf(server, ctx.user.id);
+    const { current, previous, totalClaimed } = cashbackOf(server, ctx.user.id);
     return {
-      json: {
-        pct: 7.5,
-        cap: 50_000,
-        current: { period_key: 'this-week', ...weeks.current },
-        previous: { period_key: 'last-week', ...weeks.previous },
-        total_claimed: 0,
-      },
+      json: { pct: CASHBACK_PCT, cap: CASHBACK_CAP, current, previous, total_claimed: totalClaimed },
     };
   });
 
@@ -144,12 +185,12 @@ export function registerGameRewardsRoutes(router: Router, server: DevServer): vo
   router.post(
     'games/cashback/claim',
     moneyRoute(server, (_ctx, call) => {
-      const weeks = cashbackOf(server, call.user.id);
-      if (weeks.previous.claimed) return error(409, 'ALREADY_CLAIMED', 'Already claimed');
-      if (!weeks.previous.claimable || weeks.previous.amount <= 0)
-        return error(409, 'NOTHING_TO_CLAIM', 'No cashback due for last week');
-      const amount = weeks.previous.amount;
-      weeks.previous = { ...weeks.previous, claimed: true, claimable: false };
+      const { previous } = cashbackOf(server, call.user.id);
+      if (previous.claimed) return error(409, 'ALREADY_CLAIMED', 'Already claimed');
+      if (!previous.claimable) return error(409, 'NOTHING_TO_CLAIM', 'No cashback due for last week');
+      const amount = previous.amount;
+      const claims = area(server).cashbackClaims;
+      claims.set(call.user.id, (claims.get(call.user.id) ?? new Map()).set(previous.week, amount));
       moveUserCoins(server, call.user, call, 'credit', amount, billTitle('Game cashback', 'استرداد الألعاب'));
       return { json: { ok: true, amount, message: `+${amount} Gold` } };
     }),

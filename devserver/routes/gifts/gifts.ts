@@ -7,6 +7,7 @@ import { error, jsonBody, type Router } from '../../router';
 import { emitToRoom } from '../../socket';
 import { fxGiftList } from '../../svga/svga_assets';
 import { billTitle, book, moveUserCoins } from '../../wallet_ledger';
+import { recordGiftSend } from './gift_sends';
 import { generatedGifts, notePaidForCountry, registerGiftTrayRoutes } from './gift_tray';
 
 type Json = Record<string, unknown>;
@@ -235,7 +236,9 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
         id: sendId,
       });
       const now = new Date().toISOString();
+      const room = typeof b.room_id === 'string' ? world.rooms.get(b.room_id) : undefined;
       for (const id of served) {
+        recordGiftSend(server, sender.id, Number(id), each, room?.id ?? null);
         const receiver = demoUser(server, id);
         if (receiver) {
           receiver.diamonds += each;
@@ -281,7 +284,6 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
             },
           );
       }
-      const room = typeof b.room_id === 'string' ? world.rooms.get(b.room_id) : undefined;
       if (room && lucky?.kind === 'red_envelope') {
         const a = actFor(server, room.id, sender.id);
         const winners = typeof lucky.total_winners === 'number' ? lucky.total_winners : 5;

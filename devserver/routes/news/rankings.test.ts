@@ -41,7 +41,7 @@ describe('the boards show people as their profiles do', () => {
   });
 
   it('a masked row carries no id to show', async () => {
-    const rows = (await get(1001, 'leaderboards/supporters')).data as Row[];
+    const rows = (await get(1001, 'leaderboards/supporters?period=weekly')).data as Row[];
     const masked = rows.find((r) => r.anonymous === true) as Row;
     expect([masked.name, masked.public_id, masked.display_id]).toEqual(['Mysterious', '', '']);
   });

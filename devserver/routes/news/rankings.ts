@@ -1,41 +1,23 @@
 import type { DevServer } from '../../dev_server';
+import { boardPeople } from '../../games/board_people';
+import { gameDayStart } from '../../games/play_history';
 import { demoTextsIn, replyLanguage } from '../../messages';
-import { person, worldOf } from '../../rooms/world';
+import { memberCount, person, worldOf } from '../../rooms/world';
 import type { Router } from '../../router';
-import { moneyMoves } from '../../wallet_ledger';
+import { coinsBy, giftSendsBetween } from '../gifts/gift_sends';
 import { cardFieldsOf, displayIdOf } from '../profiles/people';
 import { activeRelationships } from '../relationships/relationships';
+import { rechargedQlkBetween } from '../wallet/recharge_orders';
 import { gamesBoard } from './news';
 
 type Json = Record<string, unknown>;
 
-const DEMO_USER = 1001;
 const DEFAULT_BOARD_SIZE = 12;
 const MAX_BOARD_SIZE = 5_000;
 
-/** A ranked person of the demo boards: id, name, gender, age, levels. */
-interface Person {
-  id: string;
-  name: string;
-  gender: string | null;
-  age: number | null;
-  vip: number;
-  wealth: number;
-  charm: number;
-}
-
-const PEOPLE: readonly Person[] = [
-  { id: '1002', name: 'سارة', gender: 'female', age: 24, vip: 3, wealth: 18, charm: 22 },
-  { id: '1003', name: 'Agent Omar', gender: 'male', age: 31, vip: 5, wealth: 25, charm: 9 },
-  { id: '1009', name: 'نور', gender: 'female', age: null, vip: 0, wealth: 14, charm: 17 },
-  { id: '1008', name: 'علي', gender: 'male', age: 27, vip: 1, wealth: 12, charm: 6 },
-  { id: String(DEMO_USER), name: 'Demo User', gender: 'male', age: 28, vip: 3, wealth: 11, charm: 4 },
-  // Masked on every board: the row carries no name the screen may show.
-  { id: '3004', name: 'Hidden Hamza', gender: 'male', age: 35, vip: 6, wealth: 30, charm: 2 },
-  { id: '3001', name: 'Layla', gender: 'female', age: 22, vip: 2, wealth: 9, charm: 15 },
-  { id: '3002', name: 'Khalid', gender: null, age: 0, vip: 0, wealth: 0, charm: 0 },
-];
-const MASKED_ID = '3004';
+/** Masked on every board: the row carries no name the screen may show. */
+const MASKED_ID = 3004;
+const HOUR_MS = 3_600_000;
 
 const RANK_TITLES: Readonly<Record<number, string>> = { 1: 'Sultan', 2: 'Vizier', 3: 'Knight' };
 /** The demo's reward titles and badge names in Arabic. */
@@ -52,8 +34,6 @@ const RANKING_TEXTS_AR: Readonly<Record<string, string>> = {
   Mysterious: 'شخص غامض',
 };
 const PERIOD_SCALE: Readonly<Record<string, number>> = { hourly: 0.05, daily: 1, weekly: 6, monthly: 25 };
-/** Each board counts its own thing: charm received runs lower than coins given. */
-const BOARD_SCALE: Readonly<Record<string, number>> = { receivers: 0.6 };
 
 /** The ranked rooms, read from the rooms' own records; the last one no longer exists. */
 const RANKED_ROOMS: readonly string[] = ['room_1003', 'room_1001', 'room_1007', 'room_1004', 'room_1005'];
@@ -78,23 +58,10 @@ const REGULAR_PAIRS: readonly [number, number, string][] = [
 
 interface RankingsArea {
   size: number;
+  /** Pad the people boards with generated fans up to `size` (the long lists a measurement asks for). */
+  fill: boolean;
   /** The viewer's standing when a test sets it: not listed, with this rank and gap. */
   me: { rank: number | null; score: number; gap: number | null } | null;
-}
-
-function personAt(i: number): Person {
-  const known = PEOPLE[i];
-  if (known) return known;
-  const n = i + 1;
-  return {
-    id: String(50_000 + n),
-    name: `Fan ${n}`,
-    gender: n % 2 === 0 ? 'female' : 'male',
-    age: 18 + (n % 30),
-    vip: n % 7,
-    wealth: 1 + (n % 40),
-    charm: 1 + (n % 35),
-  };
 }
 
 function unitOf(board: string): string {
@@ -104,61 +71,111 @@ function unitOf(board: string): string {
   return 'qlk';
 }
 
-/** The viewer's coins sent as gifts: a sent gift lifts the viewer on the coin boards at once. */
-function giftsSent(server: DevServer): number {
-  return moneyMoves(server, DEMO_USER)
-    .filter((m) => m.kind === 'debit' && m.path === 'gifts/send')
-    .reduce((sum, m) => sum + m.amount, 0);
+/** The span a people board of `period` counts: the last hour, today, the last seven or thirty days; or the one before. */
+export function boardSpan(period: string, previous: boolean, now: number): { from: number; to: number } {
+  if (period === 'hourly')
+    return previous ? { from: now - 2 * HOUR_MS, to: now - HOUR_MS } : { from: now - HOUR_MS, to: Infinity };
+  const days = { daily: 1, weekly: 7, monthly: 30 }[period] ?? 1;
+  return previous
+    ? { from: gameDayStart(now, 2 * days - 1), to: gameDayStart(now, days - 1) }
+    : { from: gameDayStart(now, days - 1), to: Infinity };
+}
+
+/**
+ * What each person scored on a people board over the span: coins given in gifts (supporters), coins
+ * received in gifts (receivers), or coins recharged (billionaire).
+ */
+export function boardScores(
+  server: DevServer,
+  board: string,
+  span: { from: number; to: number },
+): Map<number, number> {
+  if (board === 'billionaire') {
+    const sums = new Map<number, number>();
+    for (const p of boardPeople(server)) {
+      const qlk = rechargedQlkBetween(server, p.id, span.from, span.to);
+      if (qlk > 0) sums.set(p.id, qlk);
+    }
+    return sums;
+  }
+  return coinsBy(giftSendsBetween(server, span.from, span.to), board === 'receivers' ? 'to' : 'from');
 }
 
 function peopleBoard(
   server: DevServer,
   area: RankingsArea,
+  viewer: number,
   board: string,
   period: string,
   previous: boolean,
 ): Json {
-  const scale = (PERIOD_SCALE[period] ?? 1) * (previous ? 0.8 : 1) * (BOARD_SCALE[board] ?? 1);
-  const order = Array.from({ length: area.size }, (_, i) => personAt(i));
-  // Monthly billionaires stand in another order; the viewer is not on the charm board, which ranks by charm.
-  if (board === 'billionaire' && period === 'monthly') order.reverse();
-  const people =
-    board === 'receivers'
-      ? byCharm(
-          server,
-          order.filter((p) => p.id !== String(DEMO_USER)),
-        )
-      : order;
-  const step = Math.max(1, Math.floor(200_000 / Math.max(area.size, 1)));
-  const bonus = board === 'supporters' || board === 'billionaire' ? giftsSent(server) : 0;
-  const data = people.map((p, i) => {
-    const own = p.id === String(DEMO_USER);
-    // Someone the demo knows is shown as their profile shows them.
-    const card = cardFieldsOf(server, Number(p.id), null);
+  const scores = boardScores(server, board, boardSpan(period, previous, Date.now()));
+  // Banned accounts and the platform's staff stand on no board.
+  const ranked = boardPeople(server)
+    .map((p) => ({ id: p.id, score: scores.get(p.id) ?? 0 }))
+    .filter((p) => p.score > 0)
+    .sort((a, b) => b.score - a.score || a.id - b.id);
+  const rows = ranked.slice(0, area.size).map(({ id, score }, i) => {
+    const card = cardFieldsOf(server, id, null) ?? {};
     const row: Json = {
       rank: i + 1,
-      id: p.id,
-      public_id: card?.public_id ?? p.id,
-      display_id: card ? displayIdOf(server, Number(p.id)) : p.id,
-      name: card?.name ?? p.name,
-      avatar: card?.avatar ?? `/uploads/catalog/avatar_person_${(i % 10) + 1}.jpg`,
-      score: Math.round((260_000 - i * step) * scale) + (own ? bonus : 0),
-      vip_level: card?.vip_level ?? p.vip,
-      wealth_level: card?.wealth_level ?? p.wealth,
-      charm_level: card?.charm_level ?? p.charm,
-      ...shownGenderAndAge(card, p),
+      id: String(id),
+      public_id: card.public_id ?? String(id),
+      display_id: displayIdOf(server, id),
+      name: card.name ?? '',
+      avatar: card.avatar ?? '',
+      score,
+      vip_level: card.vip_level ?? 0,
+      wealth_level: card.wealth_level ?? 0,
+      charm_level: card.charm_level ?? 0,
+      ...shownGenderAndAge(card),
       ...(RANK_TITLES[i + 1] !== undefined && { rank_title: RANK_TITLES[i + 1] }),
       ...(i === 0 && { rare_titles: [{ key: 'first_king', name: 'First King', category: 'wealth' }] }),
     };
-    if (p.id === MASKED_ID)
+    if (id === MASKED_ID)
       return { ...row, anonymous: true, name: 'Mysterious', avatar: '', public_id: '', display_id: '' };
     return row;
   });
-  return withViewer(data, area, board, period);
+  const at = ranked.findIndex((p) => p.id === viewer);
+  const standing =
+    at < 0
+      ? null
+      : {
+          rank: at + 1,
+          score: ranked[at]?.score ?? 0,
+          above: at > 0 ? (ranked[at - 1]?.score ?? null) : null,
+        };
+  if (area.fill) rows.push(...fans(rows.length, area.size, Number(rows.at(-1)?.score ?? 0)));
+  return { ...withViewer(rows, area, standing, board), period };
+}
+
+/** Generated rows from rank `from + 1` to `to`, below `last`: nobody's record, only a long list. */
+function fans(from: number, to: number, last: number): Json[] {
+  return Array.from({ length: Math.max(0, to - from) }, (_, i) => {
+    const n = from + i + 1;
+    return {
+      rank: n,
+      id: String(50_000 + n),
+      public_id: String(50_000 + n),
+      display_id: String(50_000 + n),
+      name: `Fan ${n}`,
+      avatar: `/uploads/catalog/avatar_person_${(n % 10) + 1}.jpg`,
+      score: Math.max(1, last - (i + 1)),
+      vip_level: n % 7,
+      wealth_level: 1 + (n % 40),
+      charm_level: 1 + (n % 35),
+    };
+  });
 }
 
 /** The party board: the hosts of the live rooms by their room's heat, each row naming the host's room. */
-function partyBoard(server: DevServer, area: RankingsArea, period: string, previous: boolean): Json {
+function partyBoard(
+  server: DevServer,
+  area: RankingsArea,
+  viewer: number,
+  period: string,
+  previous: boolean,
+): Json {
   const scale = (PERIOD_SCALE[period] ?? 1) * (previous ? 0.8 : 1);
   const world = worldOf(server.state);
   const rooms = [...world.rooms.values()]
@@ -179,7 +196,7 @@ function partyBoard(server: DevServer, area: RankingsArea, period: string, previ
       display_id: displayIdOf(server, room.ownerId),
       name: card.name,
       avatar: card.avatar,
-      ...shownGenderAndAge(card, {} as Person),
+      ...shownGenderAndAge(card),
       score: Math.round((120_000 + room.heatScore * 40) * scale),
       vip_level: card.vip_level,
       wealth_level: card.wealth_level,
@@ -189,39 +206,37 @@ function partyBoard(server: DevServer, area: RankingsArea, period: string, previ
       ...(RANK_TITLES[data.length + 1] !== undefined && { rank_title: RANK_TITLES[data.length + 1] }),
     });
   }
-  return withViewer(data, area, 'party', period);
+  const at = data.findIndex((r) => r.id === String(viewer));
+  const mine = data[at];
+  const standing = mine
+    ? { rank: at + 1, score: Number(mine.score), above: at > 0 ? Number(data[at - 1]?.score) : null }
+    : null;
+  return { ...withViewer(data, area, standing, 'party'), period };
 }
 
-/** Highest charm first, each person's charm as their profile shows it. */
-function byCharm(server: DevServer, people: Person[]): Person[] {
-  const charm = (p: Person) => {
-    const level = cardFieldsOf(server, Number(p.id), null)?.charm_level;
-    return typeof level === 'number' ? level : p.charm;
-  };
-  return people
-    .map((p, i) => ({ p, i, charm: charm(p) }))
-    .sort((a, b) => b.charm - a.charm || a.i - b.i)
-    .map((e) => e.p);
+/** The viewer's standing on a board: rank and score, and the score of the rank above; none when unranked. */
+interface Standing {
+  rank: number;
+  score: number;
+  above: number | null;
 }
 
-function withViewer(data: Json[], area: RankingsArea, board: string, period: string): Json {
-  const mine = data.findIndex((r) => r.id === String(DEMO_USER));
+function withViewer(data: Json[], area: RankingsArea, standing: Standing | null, board: string): Json {
   let me: Json = { in_top: false, rank: null, score: 0 };
   if (area.me) {
     me = { in_top: false, rank: area.me.rank, score: area.me.score, gap_to_prev: area.me.gap };
-  } else if (mine >= 0) {
-    const row = data[mine] as Json;
-    const above = data[mine - 1];
+  } else if (standing) {
     me = {
-      in_top: true,
-      rank: row.rank,
-      score: row.score,
-      ...(above && { gap_to_prev: (above.score as number) - (row.score as number) }),
+      in_top: standing.rank <= data.length,
+      rank: standing.rank,
+      score: standing.score,
+      ...(standing.above !== null && { gap_to_prev: standing.above - standing.score }),
     };
   }
-  return { data, unit: unitOf(board), me, period };
+  return { data, unit: unitOf(board), me };
 }
 
+/** The ranked rooms by their heat, as the rooms keep it, and the room that is gone last. */
 function roomsBoard(server: DevServer, area: RankingsArea): Json {
   const world = worldOf(server.state);
   const rows: Json[] = RANKED_ROOMS.flatMap((id) => {
@@ -229,10 +244,18 @@ function roomsBoard(server: DevServer, area: RankingsArea): Json {
     if (!room) return [];
     const owner = person(world, room.ownerId);
     return [
-      { id, name: room.title, owner_name: owner.name, owner_avatar: owner.avatar, is_live: room.isLive },
+      {
+        id,
+        name: room.title,
+        owner_name: owner.name,
+        owner_avatar: owner.avatar,
+        is_live: room.isLive,
+        score: room.heatScore,
+        listeners: memberCount(room),
+      },
     ];
-  });
-  rows.push(GONE_ROOM);
+  }).sort((a, b) => Number(b.score) - Number(a.score));
+  rows.push({ ...GONE_ROOM, score: 0, listeners: 0 });
   const size = Math.min(area.size, rows.length);
   return {
     unit: 'heat',
@@ -240,8 +263,6 @@ function roomsBoard(server: DevServer, area: RankingsArea): Json {
       // The server ranks rooms by its own count; its ranks may skip.
       rank: i < 3 ? i + 1 : i + 2,
       ...room,
-      score: 90_000 - i * 11_000,
-      listeners: 40 - i * 6,
     })),
   };
 }
@@ -300,10 +321,9 @@ function couplesBoard(
   return { data, unit: 'intimacy', me };
 }
 
-/** A board row's gender and age: the profile's for someone the demo knows, else the board's own. */
-function shownGenderAndAge(card: Json | null, p: Person): Json {
-  const gender = card ? card.gender : p.gender;
-  const age = card ? card.age : p.age;
+/** A board row's gender and age, as the profile shows them. */
+function shownGenderAndAge(card: Json): Json {
+  const { gender, age } = card;
   return {
     ...(typeof gender === 'string' && { gender }),
     ...(typeof age === 'number' || typeof age === 'string' ? { age } : {}),
@@ -332,7 +352,7 @@ function champions(server: DevServer): Json[] {
 
 /** The rooms board's first room, as its record shows it. */
 function roomChampion(server: DevServer): Json {
-  const first = (roomsBoard(server, { size: 1, me: null }).data as Json[])[0] ?? {};
+  const first = (roomsBoard(server, { size: 1, fill: false, me: null }).data as Json[])[0] ?? {};
   return { slot: 'rooms', id: first.id, name: first.name, avatar: first.owner_avatar, score: first.score };
 }
 
@@ -389,7 +409,7 @@ const REWARDS: Json = {
 /** The ranking boards by category and period, the champions, top supporters and the rewards table. */
 export function registerRankingRoutes(router: Router, server: DevServer): void {
   const area = () =>
-    server.state.area<RankingsArea>('rankings', () => ({ size: DEFAULT_BOARD_SIZE, me: null }));
+    server.state.area<RankingsArea>('rankings', () => ({ size: DEFAULT_BOARD_SIZE, fill: false, me: null }));
 
   router.get('leaderboards/rewards', (ctx) => ({
     json: demoTextsIn(REWARDS, replyLanguage(ctx.headers), RANKING_TEXTS_AR),
@@ -411,13 +431,13 @@ export function registerRankingRoutes(router: Router, server: DevServer): void {
       case 'team':
         return { json: { data: [], unit: 'level' } };
       case 'party':
-        return { json: partyBoard(server, area(), period, previous) };
+        return { json: partyBoard(server, area(), ctx.user?.id ?? 0, period, previous) };
       case 'billionaire':
       case 'supporters':
       case 'receivers':
         return {
           json: demoTextsIn(
-            peopleBoard(server, area(), board, period, previous),
+            peopleBoard(server, area(), ctx.user?.id ?? 0, board, period, previous),
             replyLanguage(ctx.headers),
             RANKING_TEXTS_AR,
           ),
@@ -427,13 +447,14 @@ export function registerRankingRoutes(router: Router, server: DevServer): void {
     }
   });
 
-  // Makes every people board N rows long (the first ones are the demo people).
+  // Makes every people board N rows long: beyond the people who gave, received or recharged, generated fans.
   server.controls.set('leaderboard-size', (b) => {
     const size =
       typeof b.size === 'number'
         ? Math.min(Math.max(Math.trunc(b.size), 0), MAX_BOARD_SIZE)
         : DEFAULT_BOARD_SIZE;
     area().size = size;
+    area().fill = size > DEFAULT_BOARD_SIZE;
     return { ok: true, size };
   });
 

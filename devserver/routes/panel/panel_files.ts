@@ -4,7 +4,7 @@ import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { billTitle, book, moveUserCoins, walletOf } from '../../wallet_ledger';
 import { accountStanding, banAccount } from '../admin/admin_users';
-import { agencyOf } from '../agencies/agency_world';
+import { agencyOf, monthTotalOf } from '../agencies/agency_world';
 import { accountProfile } from '../profiles/profiles';
 import { type PanelSession, panelProfile, panelRoute } from './staff_admin';
 
@@ -405,6 +405,9 @@ function registerUserRoutes(router: Router, server: DevServer): void {
   );
 }
 
+/** The month's close target of an agency: its members' coins of the month toward it. */
+const CLOSE_TARGET_QLK = 5_000_000;
+
 function agencyMarks(server: DevServer, id: string): AgencyMarks {
   const a = area(server);
   let m = a.agencies.get(id);
@@ -431,6 +434,8 @@ function agencyAnswer(server: DevServer, id: string): Json | null {
     ...m.linked,
   ].filter((p) => !m.unlinked.has(String(p.user_id)));
   const e = world.entry;
+  const owner = server.state.users.find((u) => String(u.id) === String(e.owner_id));
+  const achieved = monthTotalOf(world);
   return {
     agency: {
       name: m.name ?? e.name,
@@ -445,8 +450,18 @@ function agencyAnswer(server: DevServer, id: string): Json | null {
       contact_whatsapp: '+966500000808',
       is_frozen: m.frozen,
     },
-    balance: { ort: 1_250_000, agency_ort: 84_000, quvo: 310_500 },
-    close_target: { period_key: '2026-12', pct: 62.5, achieved: 3_125_000, next_target: 5_000_000 },
+    // The owner's own balances; the agency keeps no account of its own here.
+    balance: {
+      ort: owner?.coins ?? 0,
+      agency_ort: 0,
+      quvo: owner ? walletOf(server, owner.id).gold : 0,
+    },
+    close_target: {
+      period_key: new Date().toISOString().slice(0, 7),
+      pct: Math.round((achieved / CLOSE_TARGET_QLK) * 1000) / 10,
+      achieved,
+      next_target: CLOSE_TARGET_QLK,
+    },
     members,
     recharge_history: [
       {

@@ -1,10 +1,13 @@
 import type { DevServer } from '../../dev_server';
+import { boardPeople } from '../../games/board_people';
 import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { type Json, person, worldOf } from '../../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
 import { recordChallenge } from '../games/challenges';
+import { coinsBetween, coinsBy, giftSendsBetween } from '../gifts/gift_sends';
 import { blockOf } from '../messages/blocks';
 import { presenceOf } from '../messages/messages';
+import { completedRechargeQlk } from '../wallet/recharge_orders';
 import { cardFieldsOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
 import { accountProfile, staffTitleIn } from './profiles';
 
@@ -82,8 +85,8 @@ const FRIENDSHIPS: readonly { a: number; b: number; id: string; official: boolea
 
 const SUPPORTERS_PAGE = 10;
 
-/** How many supporters each demo user has: over 20 for the queen of the majlis, a few for سارة. */
-const SUPPORTER_COUNTS: Readonly<Record<number, number>> = { 3001: 24, 1002: 3, 1001: 12 };
+/** The supporter who gives hidden, as the boards mask him. */
+const HIDDEN_SUPPORTER = 3004;
 
 const GAMES: readonly Json[] = [
   { id: 'game_roulette', name: 'Roulette', play_mode: 'room_round', is_maintenance: false },
@@ -164,29 +167,42 @@ function resolveId(server: DevServer, raw: string): number | null {
   return account ? account.id : null;
 }
 
+/** A person's supporters, most coins given first, from the gifts they sent the person. */
 function supportersOf(server: DevServer, id: number): Json[] {
-  const count = SUPPORTER_COUNTS[id] ?? 0;
   const world = worldOf(server.state);
-  const banned = new Set(server.state.users.filter((u) => u.banned).map((u) => u.id));
+  const shown = new Set(boardPeople(server).map((p) => p.id));
+  const given = coinsBy(
+    giftSendsBetween(server, 0, Infinity).filter((s) => s.to === id),
+    'from',
+  );
   // A banned account or the platform's staff gives as nobody's supporter.
-  const ids = [...world.people.values()]
-    .filter((p) => p.id !== id && !banned.has(p.id) && !p.platformAdmin)
-    .map((p) => p.id);
-  const out: Json[] = [];
-  for (let i = 0; i < count; i++) {
-    const who = ids[i % ids.length] as number;
-    const p = person(world, who);
-    // One hidden supporter shows how ghosts arrive.
-    const ghost = i === 3;
-    out.push({
-      id: ghost ? `ghost_${who}` : String(who),
-      name: ghost ? 'Mystery guest' : p.name,
-      avatar: ghost ? '' : p.avatar,
-      score: 2_000_000 - i * 75_000,
-      is_ghost: ghost,
+  return [...given.entries()]
+    .filter(([who]) => shown.has(who))
+    .sort((a, b) => b[1] - a[1] || a[0] - b[0])
+    .map(([who, score]) => {
+      const p = person(world, who);
+      // The hidden one on the boards gives as a ghost here too.
+      const ghost = who === HIDDEN_SUPPORTER;
+      return {
+        id: ghost ? `ghost_${who}` : String(who),
+        name: ghost ? 'Mystery guest' : p.name,
+        avatar: ghost ? '' : p.avatar,
+        score,
+        is_ghost: ghost,
+      };
     });
-  }
-  return out;
+}
+
+/** A relationship's support total is what the two gave each other in gifts. */
+function withSupportTotals(server: DevServer, id: number, user: Json): void {
+  const bond = (b: unknown): unknown => {
+    const partner = typeof b === 'object' && b !== null ? Number(((b as Json).partner as Json)?.id) : NaN;
+    return Number.isInteger(partner)
+      ? { ...(b as Json), support_total: coinsBetween(server, id, partner) }
+      : b;
+  };
+  if (user.relationship !== undefined) user.relationship = bond(user.relationship);
+  if (Array.isArray(user.relationships)) user.relationships = user.relationships.map(bond);
 }
 
 function viewerFlags(server: DevServer, viewer: number, target: number): Json {
@@ -246,6 +262,7 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
         ...demoTextsIn(PROFILE_EXTRAS[id] ?? {}, replyLanguage(ctx.headers), TITLES_AR),
         ...(profile ? accountMarks(server, id, replyLanguage(ctx.headers)) : {}),
       };
+      withSupportTotals(server, id, user);
       const visitors = typeof profile?.stats.visitors === 'number' ? profile.stats.visitors : 0;
       return {
         json: {
@@ -270,7 +287,7 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
         data,
         total,
         has_more: offset + data.length < all.length,
-        ...(ctx.user?.id === id ? { own_recharge_qlk: 0 } : {}),
+        ...(ctx.user?.id === id ? { own_recharge_qlk: completedRechargeQlk(server, id) } : {}),
       },
     };
   });

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { DevServer } from '../../dev_server';
+import { boardPeople } from '../../games/board_people';
+import { gameDayStart } from '../../games/play_history';
 import { type MoneyCall, moneyRoute } from '../../money_safety';
 import * as act from '../../rooms/actions';
 import { type Act, actFor, isOutcome, type Outcome } from '../../rooms/actions';
@@ -22,6 +24,7 @@ import {
 import { error, type Handler, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { emitToRoom, onClientEvent, onRoomJoined, setRoomJoinGate } from '../../socket';
 import type { MoneyStamp } from '../../wallet_ledger';
+import { coinsBy, giftSendsBetween } from '../gifts/gift_sends';
 import { panelTokenAllows } from '../panel/staff_admin';
 import { recordRoomVisit } from './home';
 import { voiceGrantReply } from './livekit';
@@ -97,36 +100,29 @@ function seatParam(ctx: RequestContext): number {
   return idOf(ctx.params.n) ?? -1;
 }
 
-const PERIOD_FACTOR: Record<string, number> = { daily: 1, weekly: 6, monthly: 23 };
+/** The days a room's supporters board of each period counts, today included. */
+const PERIOD_DAYS: Record<string, number> = { daily: 1, weekly: 7, monthly: 30 };
+/** The supporter who gives hidden: the room lists him without a name. */
+const HIDDEN_SUPPORTER = 3004;
 
-/** The room's supporters for a period: the owner and the seated people, with points that grow with the period. */
+/** The room's supporters for a period: who gave most in gifts sent in the room, from the gift records. */
 function roomSupporters(a: Act, period: string): Json {
-  const factor = PERIOD_FACTOR[period] ?? 1;
-  const ids = [a.room.ownerId, ...a.room.seats.map((s) => s.userId)].filter(
-    (id, i, all): id is number => id !== null && all.indexOf(id) === i,
+  const from = gameDayStart(Date.now(), (PERIOD_DAYS[period] ?? 1) - 1);
+  const sends = giftSendsBetween(a.server, from, Number.POSITIVE_INFINITY).filter(
+    (s) => s.room === a.room.id,
   );
-  const rows = ids
-    .map((id) => ({ id, score: ((id * 7919) % 9000) * factor + 100 }))
-    .sort((x, y) => y.score - x.score)
-    .map((row, i) => ({ ...userJson(a.world, row.id), score: row.score, rank: i + 1, userId: row.id }));
-  const mine = rows.find((r) => r.userId === a.actorId);
-  const listedRows: Json[] = rows.map(({ userId: _userId, ...row }) => row);
-  // Longer periods reach past the people in the room: regulars below them after a tie gap, and one
-  // supporter who hides their name.
-  if (period !== 'daily') {
-    const low = Math.min(...rows.map((r) => r.score), 100);
-    const after = rows.length + 2;
-    [3001, 3002, 3003, 3004, 3005, 3006, 3007, 3008, 3009, 3010]
-      .filter((id) => !ids.includes(id))
-      .forEach((id, i) => {
-        listedRows.push({
-          ...userJson(a.world, id),
-          score: Math.max(1, low - 10 * (i + 1)),
-          rank: after + i,
-        });
-      });
-    listedRows.push({ id: '', name: 'Anonymous', anonymous: true, score: 1, rank: after + 10 });
-  }
+  // Banned accounts and the platform's staff stand on no board.
+  const shown = new Set(boardPeople(a.server).map((p) => p.id));
+  const rows = [...coinsBy(sends, 'from').entries()]
+    .filter(([id]) => shown.has(id))
+    .sort((x, y) => y[1] - x[1] || x[0] - y[0])
+    .map(([id, score], i) => ({ id, score, rank: i + 1 }));
+  const mine = rows.find((r) => r.id === a.actorId);
+  const listedRows: Json[] = rows.map(({ id, score, rank }) =>
+    id === HIDDEN_SUPPORTER
+      ? { id: '', name: 'Anonymous', anonymous: true, score, rank }
+      : { ...userJson(a.world, id), score, rank },
+  );
   return {
     rows: listedRows,
     me: mine ? { rank: mine.rank, score: mine.score } : { score: 0 },

@@ -1,4 +1,6 @@
 import type { DevServer } from '../../dev_server';
+import { draws, gameDayStart } from '../../games/play_history';
+import { DEMO_REGULAR_NAMES, REGULAR_BASE_ID } from '../../rooms/people';
 import { plainUtc } from '../../router';
 
 type Json = Record<string, unknown>;
@@ -59,9 +61,50 @@ function seededOrders(): Json[] {
   }));
 }
 
+/** The room regulars' packages when they recharged: price and coins. */
+const REGULAR_PACKAGES = [
+  [4.99, 35_000],
+  [9.99, 72_000],
+  [49.99, 380_000],
+  [99.99, 780_000],
+] as const;
+const REGULAR_ORDER_DAYS = 60;
+
+/** A moment of the games' day `back` days before `now`'s, at `share` of it (of today's part so far). */
+function dayTime(now: number, back: number, share: number): number {
+  const start = gameDayStart(now, back);
+  return start + Math.floor(share * (back === 0 ? Math.max(1, now - start) : 86_400_000));
+}
+
+/** The room regulars' paid orders over the last two months: a few each, bigger ones rarer. */
+function regularsOrders(now = Date.now()): Json[] {
+  const orders: Json[] = [];
+  DEMO_REGULAR_NAMES.forEach((_, i) => {
+    const userId = REGULAR_BASE_ID + i;
+    const r = draws(`${userId}:recharges`);
+    const count = 2 + Math.floor(r() * 5);
+    for (let k = 0; k < count; k++) {
+      const [usd, qlk] =
+        REGULAR_PACKAGES[Math.floor(r() ** 2 * REGULAR_PACKAGES.length)] ?? REGULAR_PACKAGES[0];
+      orders.push({
+        id: `ro_seed_${userId}_${k}`,
+        user_id: userId,
+        channel: 'paypal_global',
+        package_id: `pkg_${Math.round(usd)}`,
+        amount_usd: usd,
+        qlk_amount: qlk,
+        status: 'completed',
+        created_at: plainUtc(dayTime(now, Math.floor(r() * REGULAR_ORDER_DAYS), r())),
+        can_cancel: false,
+      });
+    }
+  });
+  return orders;
+}
+
 export function area(server: DevServer): RechargeArea {
   return server.state.area<RechargeArea>('recharge', () => ({
-    orders: seededOrders(),
+    orders: [...seededOrders(), ...regularsOrders()],
     manualOrders: [],
     receipts: new Map(),
     uploads: 0,
@@ -100,6 +143,31 @@ function paidRecharges(server: DevServer, userId: number): { usd: number; qlk: n
 /** The coins of a user's paid recharges. */
 export function completedRechargeQlk(server: DevServer, userId: number): number {
   return paidRecharges(server, userId).reduce((sum, o) => sum + o.qlk, 0);
+}
+
+/** The price of every recharge paid from `from` (inclusive) to `to` (exclusive), by anyone. */
+export function paidRechargeUsdBetween(server: DevServer, from: number, to: number): number {
+  const users = new Set([
+    ...area(server).orders.map((o) => Number(o.user_id)),
+    ...area(server).manualOrders.map((o) => o.user_id),
+  ]);
+  let usd = 0;
+  for (const userId of users)
+    for (const o of paidRecharges(server, userId)) {
+      const at = Date.parse(`${o.at.replace(' ', 'T')}Z`);
+      if (at >= from && at < to) usd += o.usd;
+    }
+  return Math.round(usd * 100) / 100;
+}
+
+/** The coins of the recharges a user paid from `from` (inclusive) to `to` (exclusive). */
+export function rechargedQlkBetween(server: DevServer, userId: number, from: number, to: number): number {
+  let qlk = 0;
+  for (const o of paidRecharges(server, userId)) {
+    const at = Date.parse(`${o.at.replace(' ', 'T')}Z`);
+    if (at >= from && at < to) qlk += o.qlk;
+  }
+  return qlk;
 }
 
 /** The price and coins of the orders a user paid this calendar month (UTC): the month's one figure. */

@@ -1,0 +1,240 @@
+// @vitest-environment node
+import type { DevServer } from '../dev_server';
+import { periodSpans } from '../games/game_boards';
+import { gameDayStart, type PlayEntry, setPlayHistory } from '../games/play_history';
+import { worldOf } from '../rooms/world';
+import { startDevServer } from '../server';
+import { netLossOf } from './games/game_rewards';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.state.reset());
+
+type Json = Record<string, unknown>;
+const DEMO = 1001;
+const SARA = 1002;
+const OMAR = 1003;
+const ADMIN = 1011;
+let keys = 0;
+
+async function call(user: number, method: 'GET' | 'POST', path: string, body?: Json): Promise<Json> {
+  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${server.state.issueToken(user)}`,
+      'content-type': 'application/json',
+      'idempotency-key': `figures-${++keys}`,
+    },
+    ...(body !== undefined && { body: JSON.stringify(body) }),
+  });
+  return (await res.json()) as Json;
+}
+
+/** A person's score on a board today, the whole board read (0 when not on it). */
+async function boardScore(board: string, id: number): Promise<number> {
+  server.controls.get('leaderboard-size')?.({ size: 5_000 });
+  const rows = (await call(DEMO, 'GET', `leaderboards/${board}?period=daily`)).data as Json[];
+  return Number(rows.find((r) => r.id === String(id))?.score ?? 0);
+}
+
+interface Kpis {
+  total_gifts_sent: number;
+  total_gifts_qlk: number;
+  platform_cut_qlk: number;
+  total_recharge_orders: number;
+  total_recharge_usd: number;
+  banned_users: number;
+  active_mics: number;
+}
+const kpis = async () => (await call(ADMIN, 'GET', 'admin/dashboard')).kpis as Kpis;
+
+/** What `from` gave `of`, read through every page of `of`'s supporters (0 when not among them). */
+async function supporterScore(of: number, from: number): Promise<number> {
+  for (let offset = 0; ; offset += 10) {
+    const page = await call(DEMO, 'GET', `users/${of}/supporters?offset=${offset}`);
+    const row = (page.data as Json[]).find((r) => r.id === String(from));
+    if (row) return Number(row.score);
+    if (page.has_more !== true) return 0;
+  }
+}
+
+/** The Rose: 100 coins a piece. */
+const ROSE = { id: 101, price: 100 };
+
+async function sendRoses(from: number, to: number, qty: number, room?: string): Promise<void> {
+  const sent = await call(from, 'POST', 'gifts/send', {
+    gift_id: ROSE.id,
+    qty,
+    receiver_ids: [String(to)],
+    ...(room !== undefined && { room_id: room }),
+  });
+  expect(sent.ok).toBe(true);
+}
+
+async function payRecharge(user: number): Promise<void> {
+  const bought = await call(user, 'POST', 'store/purchase', {
+    package_id: 'pkg_5',
+    channel: 'paypal_global',
+  });
+  const made = await call(user, 'POST', 'payments/create-checkout', {
+    gateway_id: 'paypal_global',
+    order_id: bought.order_id,
+  });
+  const page = `${server.url}${new URL(String(made.checkout)).pathname}`;
+  expect((await fetch(page, { method: 'POST' })).status).toBe(200);
+}
+
+describe('a figure the demo shows moves with what happens', () => {
+  it('a gift lifts its sender among the supporters, its receiver among the receivers and in her supporters', async () => {
+    for (const u of server.state.users) u.coins = 1_000_000;
+    const before = [await boardScore('supporters', DEMO), await boardScore('receivers', SARA)];
+    const backing = await supporterScore(SARA, DEMO);
+    const counters = await kpis();
+    await sendRoses(DEMO, SARA, 300);
+    expect([await boardScore('supporters', DEMO), await boardScore('receivers', SARA)]).toEqual([
+      (before[0] as number) + 30_000,
+      (before[1] as number) + 30_000,
+    ]);
+    expect(await supporterScore(SARA, DEMO)).toBe(backing + 30_000);
+    const after = await kpis();
+    expect([after.total_gifts_sent, after.total_gifts_qlk, after.platform_cut_qlk]).toEqual([
+      counters.total_gifts_sent + 1,
+      counters.total_gifts_qlk + 30_000,
+      Math.round(((counters.total_gifts_qlk + 30_000) * 30) / 100),
+    ]);
+  });
+
+  it('a gift between partners adds to their relationship’s support total', async () => {
+    for (const u of server.state.users) u.coins = 1_000_000;
+    const total = async () => {
+      const user = (await call(DEMO, 'GET', 'users/3001?view=1')).user as Json;
+      return Number(((user.relationships as Json[])[0] as Json).support_total);
+    };
+    const before = await total();
+    await sendRoses(DEMO, 3001, 5);
+    expect(await total()).toBe(before + 5 * ROSE.price);
+  });
+
+  it('a gift sent in a room lifts its sender on that room’s supporters only, and the room on the rooms board', async () => {
+    for (const u of server.state.users) u.coins = 1_000_000;
+    const mine = async (room: string) => {
+      const board = await call(DEMO, 'GET', `rooms/${room}/supporters?period=daily`);
+      return Number((board.me as Json).score ?? 0);
+    };
+    const before = [await mine('room_1001'), await mine('room_1003')];
+    const heat = async () => {
+      const rooms = (await call(DEMO, 'GET', 'leaderboards/rooms')).data as Json[];
+      return Number(rooms.find((r) => r.id === 'room_1001')?.score);
+    };
+    const warmth = await heat();
+    await sendRoses(DEMO, SARA, 4, 'room_1001');
+    expect([await mine('room_1001'), await mine('room_1003')]).toEqual([
+      (before[0] as number) + 4 * ROSE.price,
+      before[1],
+    ]);
+    // The room warms by the gift's price on the rooms board too.
+    expect(await heat()).toBe(warmth + 4 * ROSE.price);
+  });
+
+  it('a paid recharge lifts the payer on the billionaire board and counts as a settled order', async () => {
+    const before = await boardScore('billionaire', DEMO);
+    const counters = await kpis();
+    await payRecharge(DEMO);
+    expect(await boardScore('billionaire', DEMO)).toBe(before + 35_000);
+    const after = await kpis();
+    expect([after.total_recharge_orders, after.total_recharge_usd]).toEqual([
+      counters.total_recharge_orders + 1,
+      Math.round((counters.total_recharge_usd + 4.99) * 100) / 100,
+    ]);
+    const own = await call(DEMO, 'GET', `users/${DEMO}/supporters`);
+    expect(own.own_recharge_qlk).toBe(35_000 + 72_000 + 35_000);
+  });
+
+  it('a ban counts among the banned and takes the account off the boards and the supporters', async () => {
+    for (const u of server.state.users) u.coins = 1_000_000;
+    await sendRoses(OMAR, SARA, 500);
+    expect(await boardScore('supporters', OMAR)).toBeGreaterThan(0);
+    const banned = (await kpis()).banned_users;
+    await call(ADMIN, 'POST', `admin/users/${OMAR}/ban`, { is_banned: true, ban_reason: 'test' });
+    expect((await kpis()).banned_users).toBe(banned + 1);
+    expect(await boardScore('supporters', OMAR)).toBe(0);
+    expect(await supporterScore(SARA, OMAR)).toBe(0);
+  });
+
+  it('emptying a room takes its seated people off the live mics', async () => {
+    const room = worldOf(server.state).rooms.get('room_1001');
+    const seated = room?.seats.filter((s) => s.no <= room.micCount && s.userId !== null).length ?? 0;
+    expect(seated).toBeGreaterThan(0);
+    const mics = (await kpis()).active_mics;
+    await call(ADMIN, 'POST', 'admin/rooms/room_1001/disband', {});
+    expect((await kpis()).active_mics).toBe(mics - seated);
+  });
+
+  it('a lost round adds its stake to today’s net loss and to this week’s cashback', async () => {
+    for (const u of server.state.users) u.coins = 1_000_000;
+    const week = netLossOf(server, DEMO, periodSpans(Date.now()).week);
+    const today = ((await call(DEMO, 'GET', 'games/compensation/status')).periods as Json[])[0]?.net_loss;
+    // The first chance bet after a reset loses.
+    const bet = await call(DEMO, 'POST', 'games/game_ladder/bet', { bet_qlk: 50_000, choice: 'low' });
+    expect(bet.outcome).toBe('loss');
+    const comp = await call(DEMO, 'GET', 'games/compensation/status');
+    expect((comp.periods as Json[])[0]).toMatchObject({ net_loss: Number(today) + 50_000 });
+    const cashback = await call(DEMO, 'GET', 'games/cashback/status');
+    expect((cashback.current as Json).amount).toBe(Math.floor(((week + 50_000) * 7.5) / 100));
+  });
+});
+
+describe('loss compensation reads the days of the player’s rounds', () => {
+  const HOUR = 3_600_000;
+  const round = (back: number, wager: number, payout: number): PlayEntry => ({
+    round_id: `r_${back}_${wager}_${payout}`,
+    round_number: null,
+    game_id: 'game_crash',
+    game_name: 'Crash',
+    wager,
+    payout,
+    net: payout - wager,
+    outcome: payout > wager ? 'win' : 'loss',
+    at: new Date(gameDayStart(Date.now(), back) + (back === 0 ? 0 : 2 * HOUR)).toISOString(),
+  });
+
+  it.each([
+    // A day's loss reaches the tier it passes; the next day's gains that cover it void the payout.
+    ['no rounds', [], 0, null, []],
+    ['today below the first tier', [round(0, 9_000, 0)], 9_000, null, []],
+    ['today in the second tier', [round(0, 60_000, 5_000)], 55_000, 3_000, []],
+    ['yesterday paid', [round(1, 12_000, 0)], 0, null, [['approved', 500]]],
+    [
+      'yesterday covered by today',
+      [round(0, 1_000, 30_000), round(1, 12_000, 0)],
+      -29_000,
+      null,
+      [['voided', null]],
+    ],
+    ['a week ago is past the list', [round(8, 300_000, 0)], 0, null, []],
+  ])('%s', async (_name, rounds, netLoss, due, requests) => {
+    setPlayHistory(server, SARA, rounds as PlayEntry[]);
+    const comp = await call(SARA, 'GET', 'games/compensation/status');
+    const today = (comp.periods as Json[])[0] as Json;
+    expect([today.net_loss, (today.tier as Json | null)?.payout ?? null]).toEqual([netLoss, due]);
+    const listed = (comp.requests as Json[]).map((r) => [r.status, r.paid_amount]);
+    expect(listed).toEqual(requests);
+    const paid = (requests as [string, number | null][]).reduce((s, [, p]) => s + (p ?? 0), 0);
+    expect(comp.approved_total).toBe(paid);
+  });
+
+  it('last week’s loss is claimed once as its cashback', async () => {
+    setPlayHistory(server, SARA, [round(8, 40_000, 0), round(9, 20_000, 0)]);
+    const status = await call(SARA, 'GET', 'games/cashback/status');
+    expect(status.previous).toMatchObject({ amount: 4_500, claimable: true });
+    expect((await call(SARA, 'POST', 'games/cashback/claim', {})).amount).toBe(4_500);
+    expect((await call(SARA, 'GET', 'games/cashback/status')).previous).toMatchObject({
+      claimed: true,
+      claimable: false,
+    });
+    expect((await call(SARA, 'POST', 'games/cashback/claim', {})).code).toBe('ALREADY_CLAIMED');
+  });
+});

@@ -1,0 +1,94 @@
+// Who gave whom how many coins in gifts, and when: every gift sent adds its rows here, and the
+// rankings and the profiles' supporters read them. The demo people's earlier gifts are seeded.
+import type { DevServer } from '../../dev_server';
+import { boardPeople } from '../../games/board_people';
+import { draws, gameDayStart } from '../../games/play_history';
+import { worldOf } from '../../rooms/world';
+
+export interface GiftSend {
+  from: number;
+  to: number;
+  coins: number;
+  at: number;
+  /** The room it was sent in; none for one sent from a profile or a chat. */
+  room: string | null;
+}
+
+const AREA = 'gift_sends';
+const DAY_MS = 86_400_000;
+/** The days of gifts seeded before the demo starts: the monthly boards' span and a little more. */
+export const SEEDED_GIFT_DAYS = 35;
+/** A gift's coins in the seeded sends: a price times a few. */
+const SEED_PRICES = [100, 500, 800, 1_500, 3_000, 20_000] as const;
+/** The people gifts go to most often: the majlis' queen, the demo's host and its regulars' favourites. */
+const FAVOURITES: Readonly<Record<number, number>> = { 3001: 4, 1002: 2, 1009: 2, 1001: 2 };
+/** The big givers: their gifts come this many at a time. */
+const GENEROUS: Readonly<Record<number, number>> = { 1001: 3, 3004: 4 };
+
+function sendsOf(server: DevServer): GiftSend[] {
+  return server.state.area<GiftSend[]>(AREA, () => seededSends(server, Date.now()));
+}
+
+/** A gift sent: one row per receiver, each with the coins that receiver's share cost. */
+export function recordGiftSend(
+  server: DevServer,
+  from: number,
+  to: number,
+  coins: number,
+  room: string | null,
+  at = Date.now(),
+): void {
+  sendsOf(server).push({ from, to, coins, at, room });
+}
+
+/** Every send from `from` (inclusive) to `to` (exclusive). */
+export function giftSendsBetween(server: DevServer, from: number, to: number): GiftSend[] {
+  return sendsOf(server).filter((s) => s.at >= from && s.at < to);
+}
+
+/** The coins two people gave each other in gifts, both ways. */
+export function coinsBetween(server: DevServer, a: number, b: number): number {
+  return sendsOf(server)
+    .filter((s) => (s.from === a && s.to === b) || (s.from === b && s.to === a))
+    .reduce((sum, s) => sum + s.coins, 0);
+}
+
+/** Sums of coins by person over the sends, by their sender or by their receiver. */
+export function coinsBy(sends: readonly GiftSend[], side: 'from' | 'to'): Map<number, number> {
+  const sums = new Map<number, number>();
+  for (const s of sends) sums.set(s[side], (sums.get(s[side]) ?? 0) + s.coins);
+  return sums;
+}
+
+/**
+ * The demo people's gifts of the last weeks: each one who has coins gives once or twice a day, mostly
+ * to the favourites, in the receiver's own room, else in the sender's; today's sends fall between the
+ * day's start and `now`.
+ */
+export function seededSends(server: DevServer, now: number): GiftSend[] {
+  const people = boardPeople(server).map((p) => p.id);
+  const accounts = new Map(server.state.users.map((u) => [u.id, u]));
+  const givers = people.filter((id) => (accounts.get(id)?.coins ?? 1) > 0);
+  const weighted = people.flatMap((id) => Array.from({ length: FAVOURITES[id] ?? 1 }, () => id));
+  const hosted = new Map<number, string>();
+  for (const room of worldOf(server.state).rooms.values())
+    if (!hosted.has(room.ownerId)) hosted.set(room.ownerId, room.id);
+  const out: GiftSend[] = [];
+  for (const from of givers) {
+    const r = draws(`${from}:gifts`);
+    for (let back = 0; back < SEEDED_GIFT_DAYS; back++) {
+      const start = gameDayStart(now, back);
+      const span = back === 0 ? Math.max(1, now - start) : DAY_MS;
+      const count = 1 + Math.floor(r() * 2);
+      for (let k = 0; k < count; k++) {
+        const others = weighted.filter((id) => id !== from);
+        const to = others[Math.floor(r() * others.length)] as number;
+        const price = SEED_PRICES[Math.floor(r() ** 2 * SEED_PRICES.length)] as number;
+        const qty = (1 + Math.floor(r() * 5)) * (GENEROUS[from] ?? 1);
+        const at = start + Math.floor(r() * span);
+        out.push({ from, to, coins: price * qty, at, room: hosted.get(to) ?? hosted.get(from) ?? null });
+      }
+    }
+  }
+  return out.sort((a, b) => a.at - b.at);
+}
