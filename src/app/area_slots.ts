@@ -33,7 +33,7 @@ export function installAreaSlots(): void {
   });
   setRoomCupFollows({
     fetchFollowStates: async (ids) => (await moments()).fetchFollowStates(ids),
-    toggleFollow: async (userId) => (await moments()).toggleFollow(userId),
+    setFollow: async (userId, follow) => (await moments()).setFollow(userId, follow),
   });
 }
 

@@ -1,12 +1,13 @@
 /** Who the viewer follows among the supporters, and the follow switch; the app registers them at start-up. */
 export interface RoomCupFollows {
   fetchFollowStates(ids: readonly string[]): Promise<Set<string> | null>;
-  toggleFollow(userId: string): Promise<boolean | null>;
+  /** Follows (true) or unfollows (false); the new state, or none without a usable answer. */
+  setFollow(userId: string, follow: boolean): Promise<boolean | null>;
 }
 
 const noFollows: RoomCupFollows = {
   fetchFollowStates: async () => null,
-  toggleFollow: async () => null,
+  setFollow: async () => null,
 };
 
 let follows: RoomCupFollows = noFollows;

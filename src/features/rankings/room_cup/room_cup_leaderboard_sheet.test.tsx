@@ -16,7 +16,7 @@ function loads(rows: LeaderboardRow[], cup: RoomWeeklyCup | null = null): RoomCu
   return {
     fetchSupporters: async () => ({ rows, rank: 1, score: 10 }),
     fetchFollowStates: async () => new Set(),
-    toggleFollow: async () => true,
+    setFollow: async () => true,
     fetchRoomCup: async () => cup,
   };
 }

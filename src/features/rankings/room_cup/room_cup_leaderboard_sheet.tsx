@@ -45,7 +45,7 @@ export function roomCupSheetLoads(roomId: string): RoomCupSheetLoads {
   return {
     fetchSupporters: (period) => LeaderboardService.instance.fetchRoomSupporters(roomId, period),
     fetchFollowStates: (ids) => roomCupFollows().fetchFollowStates(ids),
-    toggleFollow: (id) => roomCupFollows().toggleFollow(id),
+    setFollow: (id, follow) => roomCupFollows().setFollow(id, follow),
     fetchRoomCup: () => RoomCupService.instance.fetchRoomWeeklyCup(roomId),
   };
 }

@@ -21,7 +21,7 @@ function loadsWith(fetchSupporters: RoomCupSheetLoads['fetchSupporters']): RoomC
   return {
     fetchSupporters,
     fetchFollowStates: async () => new Set(),
-    toggleFollow: async () => null,
+    setFollow: async () => null,
     fetchRoomCup: async () => null,
   };
 }
@@ -158,16 +158,16 @@ describe('follow chips', () => {
 
   it('a tap before the follow states arrived does nothing', async () => {
     const states = held<Set<string> | null>();
-    const toggleFollow = vi.fn(async () => true);
+    const setFollow = vi.fn(async () => true);
     const cup = new RoomCupSheetController({
       ...loadsWith(supporters),
       fetchFollowStates: () => states.promise,
-      toggleFollow,
+      setFollow,
     });
     void cup.load();
     await settle();
     await cup.toggleFollow('a');
-    expect(toggleFollow).not.toHaveBeenCalled();
+    expect(setFollow).not.toHaveBeenCalled();
   });
 
   it.each<[string, boolean, boolean | null, boolean]>([
@@ -178,18 +178,19 @@ describe('follow chips', () => {
     ['kept followed without an answer', true, null, true],
   ])('a chip is %s', async (_name, before, answer, after) => {
     const call = held<boolean | null>();
-    const toggleFollow = vi.fn(() => call.promise);
+    const setFollow = vi.fn((_id: string, _follow: boolean) => call.promise);
     const cup = new RoomCupSheetController({
       ...loadsWith(supporters),
       fetchFollowStates: async () => new Set(before ? ['a'] : []),
-      toggleFollow,
+      setFollow,
     });
     await cup.load();
     void cup.toggleFollow('a');
     expect(cup.state.followedIds.has('a')).toBe(!before);
     // A second tap while the call runs does nothing.
     await cup.toggleFollow('a');
-    expect(toggleFollow).toHaveBeenCalledTimes(1);
+    // The request asks for the state the chip offered.
+    expect(setFollow.mock.calls).toEqual([['a', !before]]);
     call.settle(answer);
     await settle();
     expect([cup.state.followedIds.has('a'), cup.state.followBusyIds.has('a')]).toEqual([after, false]);
@@ -226,7 +227,7 @@ describe('follow chips', () => {
         first = false;
         return Promise.resolve(new Set<string>());
       },
-      toggleFollow: async () => true,
+      setFollow: async () => true,
     });
     await cup.load();
     cup.select('weekly');

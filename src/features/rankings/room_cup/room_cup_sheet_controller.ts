@@ -28,8 +28,8 @@ export interface RoomCupSheetLoads {
   fetchSupporters(period: CupPeriod): Promise<RoomSupporters | null>;
   /** The followed ones among `ids`; none when no usable answer came. */
   fetchFollowStates(ids: readonly string[]): Promise<Set<string> | null>;
-  /** The new follow state, or none without a usable answer. */
-  toggleFollow(userId: string): Promise<boolean | null>;
+  /** Follows (true) or unfollows (false); the new state, or none without a usable answer. */
+  setFollow(userId: string, follow: boolean): Promise<boolean | null>;
   fetchRoomCup(): Promise<RoomWeeklyCup | null>;
 }
 
@@ -128,7 +128,11 @@ export class RoomCupSheetController extends ChangeNotifier {
     return id !== '' && this.current.followStatesLoaded && !this.current.followBusyIds.has(id);
   }
 
-  /** Follows or unfollows at once; the answer (or, without one, the state before the tap) settles it. */
+  /**
+   * Follows or unfollows at once, as the chip says: the request names the state asked for, so a chip
+   * drawn as not followed because no follow state came cannot unfollow. The answer (or, without one,
+   * the state before the tap) settles it.
+   */
   async toggleFollow(id: string): Promise<void> {
     if (!this.canToggleFollow(id)) return;
     const wasFollowed = this.current.followedIds.has(id);
@@ -137,7 +141,7 @@ export class RoomCupSheetController extends ChangeNotifier {
       followBusyIds: withId(this.current.followBusyIds, id, true),
       followedIds: withId(this.current.followedIds, id, !wasFollowed),
     });
-    const answer = await this.loads.toggleFollow(id);
+    const answer = await this.loads.setFollow(id, !wasFollowed);
     if (this.closed) return;
     this.set({
       followBusyIds: withId(this.current.followBusyIds, id, false),
