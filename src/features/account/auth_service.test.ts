@@ -222,7 +222,10 @@ describe('getMe and the cached me', () => {
 
   it.each([
     ['truncated JSON', '{"t":1,"l":"ar","d":{"user":{"name":"Ca'],
-    ['a user of the wrong kind', JSON.stringify({ t: 1, l: 'ar', d: { user: 5, stats: { new_visitors: 2 } } })],
+    [
+      'a user of the wrong kind',
+      JSON.stringify({ t: 1, l: 'ar', d: { user: 5, stats: { new_visitors: 2 } } }),
+    ],
     ['a body of the wrong kind', JSON.stringify({ t: 1, l: 'ar', d: 'me' })],
   ])('a cached me with %s is dropped without throwing', async (_, text) => {
     await client.setToken('qlk_cached_token');

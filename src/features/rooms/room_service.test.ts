@@ -2,7 +2,7 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { until } from '../../core/async_test_support';
 import { FakeClock } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
-import { clientFor, resetServer, untilSeen } from '../../net/api_client_test_support';
+import { clientFor, resetServer } from '../../net/api_client_test_support';
 import { AppStore } from '../../session/app_store';
 import { RoomListStore } from './room_list_store';
 import { RoomModel } from './room_model';

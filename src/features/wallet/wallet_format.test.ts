@@ -8,7 +8,6 @@ import {
   qlkLabel,
   signedAmount,
 } from '../../core/number_format';
-import type { TextEditingValue } from '../../kit/ascii_digits_formatter';
 import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
 import { amountFromInput, arabicDays, formatDays, parseQlkAmount } from './wallet_format';

@@ -1,8 +1,6 @@
 import { formatLocalDate } from '../../core/date_format';
 import { normalizeDigits } from '../../core/digits';
-import { groupDigits } from '../../core/number_format';
 import { parseServerTime } from '../../core/server_time';
-import { collapsedAtEnd, type TextEditingValue } from '../../kit/ascii_digits_formatter';
 import { AppLocalizationsAr } from '../../l10n/app_localizations_ar';
 import { countOf, NOUN } from '../../l10n/counted_nouns';
 

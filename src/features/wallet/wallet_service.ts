@@ -7,7 +7,6 @@ import {
   readIntOrNull,
   readNumOrNull,
   readPresentString,
-  readString,
 } from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';

@@ -1,8 +1,5 @@
 import { openRoute } from '../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../kit/sheet_message';
-import { useL10n } from '../../../l10n/context_l10n';
-import { roomPeopleL10n } from '../../../l10n/room_people_l10n';
-import { VipSeatNoticeCard } from '../../vip/vip_seat_notice_card';
 import { showModerationLogSheet } from '../room_info/moderation_log_sheet';
 import { showKickDurationDialog, showRoomKickRecordList } from '../room_info/room_kick_sheets';
 import {
