@@ -113,9 +113,21 @@ describe('a figure the demo shows moves with what happens', () => {
       const user = (await call(DEMO, 'GET', 'users/3001?view=1')).user as Json;
       return Number(((user.relationships as Json[])[0] as Json).support_total);
     };
+    const couple = async () => {
+      const board = await call(DEMO, 'GET', 'leaderboards/couples?period=daily');
+      const champions = (await call(DEMO, 'GET', 'leaderboards/champions')).data as Json[];
+      const pair = (board.data as Json[]).find((r) => r.id === String(DEMO) && r.type === 'couple');
+      return [Number(pair?.score ?? 0), Number(champions.find((c) => c.slot === 'couples')?.score)];
+    };
     const before = await total();
+    const [board, champion] = await couple();
     await sendRoses(DEMO, 3001, 5);
     expect(await total()).toBe(before + 5 * ROSE.price);
+    // The pair's score on the couples board and the couples champion's score are their gifts too.
+    expect(await couple()).toEqual([
+      (board as number) + 5 * ROSE.price,
+      (champion as number) + 5 * ROSE.price,
+    ]);
   });
 
   it('a gift sent in a room lifts its sender on that room’s supporters only, and the room on the rooms board', async () => {
@@ -130,7 +142,14 @@ describe('a figure the demo shows moves with what happens', () => {
       return Number(rooms.find((r) => r.id === 'room_1001')?.score);
     };
     const warmth = await heat();
+    const party = async () => {
+      const rows = (await call(DEMO, 'GET', 'leaderboards/party?period=daily')).data as Json[];
+      return Number(rows.find((r) => r.room_id === 'room_1001')?.score ?? 0);
+    };
+    const hosting = await party();
     await sendRoses(DEMO, SARA, 4, 'room_1001');
+    // The room's host rises on the party board by the gifts sent in the room.
+    expect(await party()).toBe(hosting + 4 * ROSE.price);
     expect([await mine('room_1001'), await mine('room_1003')]).toEqual([
       (before[0] as number) + 4 * ROSE.price,
       before[1],
