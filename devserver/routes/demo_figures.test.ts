@@ -147,7 +147,11 @@ describe('a figure the demo shows moves with what happens', () => {
       return Number(rows.find((r) => r.room_id === 'room_1001')?.score ?? 0);
     };
     const hosting = await party();
+    const cup = async () => Number((await call(DEMO, 'GET', 'rooms/room_1001/weekly-cup')).points);
+    const points = await cup();
     await sendRoses(DEMO, SARA, 4, 'room_1001');
+    // The room's weekly cup gains a point a coin.
+    expect(await cup()).toBe(points + 4 * ROSE.price);
     // The room's host rises on the party board by the gifts sent in the room.
     expect(await party()).toBe(hosting + 4 * ROSE.price);
     expect([await mine('room_1001'), await mine('room_1003')]).toEqual([
@@ -203,6 +207,95 @@ describe('a figure the demo shows moves with what happens', () => {
     expect((comp.periods as Json[])[0]).toMatchObject({ net_loss: Number(today) + 50_000 });
     const cashback = await call(DEMO, 'GET', 'games/cashback/status');
     expect((cashback.current as Json).amount).toBe(Math.floor(((week + 50_000) * 7.5) / 100));
+  });
+});
+
+describe('the staff panel home counts what the panel works on', () => {
+  const DEVICE = 'figures-device';
+
+  const PERMS = [
+    'home.overview',
+    'finance.withdrawals.approve',
+    'reports.view',
+    'reports.act',
+    'content.delete',
+  ];
+
+  /** Admin Hala's panel session with the home's and the actions' permissions, and a call through it. */
+  async function panel(): Promise<(method: 'GET' | 'POST', path: string, body?: Json) => Promise<Json>> {
+    server.controls.get('staff-set')?.({
+      user_id: 1010,
+      panel: {
+        staff_panel_enabled: true,
+        profile: { role: 'owner', perms: PERMS, perm_version: 1, limits: {} },
+      },
+    });
+    server.controls.get('panel-pin')?.({ pin: '135790' });
+    const as = (token: string) => ({
+      'x-device-id': DEVICE,
+      ...(token !== '' && { 'x-panel-token': token }),
+    });
+    const send = async (token: string, method: 'GET' | 'POST', path: string, body?: Json) => {
+      const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+        method,
+        headers: {
+          authorization: `Bearer ${server.state.issueToken(1010)}`,
+          'content-type': 'application/json',
+          'idempotency-key': `figures-${++keys}`,
+          ...as(token),
+        },
+        ...(body !== undefined && { body: JSON.stringify(body) }),
+      });
+      return (await res.json()) as Json;
+    };
+    await send('', 'GET', 'panel/profile');
+    const token = String((await send('', 'POST', 'panel/session', { pin: '135790' })).panel_token);
+    return (method, path, body) => send(token, method, path, body);
+  }
+
+  it('a decided cash-out, a resolved report, a removal and a new account move their cards', async () => {
+    const call = await panel();
+    const home = async () => {
+      const { widgets, moderation } = (await call('GET', 'panel/home?range=today')) as {
+        widgets: Record<string, Json>;
+        moderation: Json;
+      };
+      return {
+        pending: (widgets.pending_withdrawals as Json).pending,
+        reports: (widgets.open_reports as Json).count,
+        users: (widgets.new_users as Json).count,
+        removals: moderation.removals_in_range,
+      };
+    };
+    const before = await home();
+    const waiting = (await call('GET', 'panel/finance/withdrawals?status=pending')).data as Json[];
+    expect(waiting.length).toBe(before.pending);
+    const rejected = await call('POST', `panel/finance/withdrawals/${String(waiting[0]?.id)}/reject`, {
+      reason: 'The payout details do not match',
+      reference: 'REF-1',
+    });
+    expect(rejected.ok).toBe(true);
+    const open = ((await call('GET', 'panel/reports')).data as Json[])[0] as Json;
+    const acted = await call('POST', `panel/reports/${String(open.kind)}/${String(open.id)}/act`, {
+      action: 'resolve',
+      reason: 'Looked at and settled',
+    });
+    expect(acted.ok).toBe(true);
+    expect((await call('POST', 'panel/content/moment/moment_1/delete', { reason_code: 'spam' })).ok).toBe(
+      true,
+    );
+    const made = await fetch(`${server.url}/chat/api/v1/auth/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '966512340000', password: 'demo12345', name: 'New Member' }),
+    });
+    expect(made.status).toBe(201);
+    expect(await home()).toEqual({
+      pending: Number(before.pending) - 1,
+      reports: Number(before.reports) - 1,
+      users: Number(before.users) + 1,
+      removals: Number(before.removals) + 1,
+    });
   });
 });
 

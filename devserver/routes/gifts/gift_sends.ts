@@ -60,6 +60,13 @@ export function coinsBy(sends: readonly GiftSend[], side: 'from' | 'to'): Map<nu
   return sums;
 }
 
+/** Sums of coins by the room the sends were sent in; sends outside a room count for none. */
+export function coinsByRoom(sends: readonly GiftSend[]): Map<string, number> {
+  const sums = new Map<string, number>();
+  for (const s of sends) if (s.room !== null) sums.set(s.room, (sums.get(s.room) ?? 0) + s.coins);
+  return sums;
+}
+
 /**
  * The demo people's gifts of the last weeks: each one who has coins gives once or twice a day, mostly
  * to the favourites, in the receiver's own room, else in the sender's; today's sends fall between the

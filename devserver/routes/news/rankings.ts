@@ -4,7 +4,7 @@ import { gameDayStart } from '../../games/play_history';
 import { demoTextsIn, replyLanguage } from '../../messages';
 import { memberCount, person, worldOf } from '../../rooms/world';
 import type { Router } from '../../router';
-import { coinsBetween, coinsBy, type GiftSend, giftSendsBetween } from '../gifts/gift_sends';
+import { coinsBetween, coinsBy, coinsByRoom, type GiftSend, giftSendsBetween } from '../gifts/gift_sends';
 import { cardFieldsOf, displayIdOf } from '../profiles/people';
 import { activeRelationships } from '../relationships/relationships';
 import { rechargedQlkBetween } from '../wallet/recharge_orders';
@@ -169,14 +169,6 @@ function fans(from: number, to: number, last: number): Json[] {
   });
 }
 
-/** Coins given in gifts in each room over the span. */
-function roomGiftCoins(server: DevServer, span: { from: number; to: number }): Map<string, number> {
-  const sums = new Map<string, number>();
-  for (const s of giftSendsBetween(server, span.from, span.to))
-    if (s.room !== null) sums.set(s.room, (sums.get(s.room) ?? 0) + s.coins);
-  return sums;
-}
-
 /** The party board: the hosts of the live rooms by the gifts sent in their room, each row naming the room. */
 function partyBoard(
   server: DevServer,
@@ -185,7 +177,8 @@ function partyBoard(
   period: string,
   previous: boolean,
 ): Json {
-  const coins = roomGiftCoins(server, boardSpan(period, previous, Date.now()));
+  const span = boardSpan(period, previous, Date.now());
+  const coins = coinsByRoom(giftSendsBetween(server, span.from, span.to));
   const world = worldOf(server.state);
   const rooms = [...world.rooms.values()]
     .filter((r) => r.isLive && r.isListed && (coins.get(r.id) ?? 0) > 0)

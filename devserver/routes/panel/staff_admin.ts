@@ -12,9 +12,12 @@ import {
   type Router,
   requireUser,
 } from '../../router';
-import { banAccount, listedAccounts, removeFromRooms } from '../admin/admin_users';
+import { accountsMadeBetween, banAccount, listedAccounts, removeFromRooms } from '../admin/admin_users';
 import { world as agencyWorld } from '../agencies/agency_world';
 import { paidRechargeUsdBetween } from '../wallet/recharge_orders';
+import { staffOnlineCount } from './panel_admin';
+import { waitingWithdrawals } from './panel_finance';
+import { openReportCount, removalsBetween } from './panel_moderation';
 import { demoPanels, STAFF_USER } from './staff_admin_demo';
 
 type Json = Record<string, unknown>;
@@ -337,8 +340,9 @@ function homeSpan(range: string, days: number, from: string, now = Date.now()): 
 }
 
 /**
- * The panel home's figures for a range: today, week, month, or custom with `from` and `to`. The recharge,
- * the live rooms, the agencies and the muted accounts are counted from their records.
+ * The panel home's figures for a range: today, week, month, or custom with `from` and `to`, each counted
+ * from its records: the range's recharges, new accounts and removals, and the waiting cash-out requests,
+ * open reports, live rooms, agencies, muted accounts and staff online as they stand.
  */
 function homeAnswer(server: DevServer, ctx: RequestContext): Reply {
   const language = replyLanguage(ctx.headers);
@@ -348,6 +352,7 @@ function homeAnswer(server: DevServer, ctx: RequestContext): Reply {
     scale = daysBetween(ctx.query.get('from') ?? '', ctx.query.get('to') ?? '') ?? undefined;
   if (scale === undefined) return error(400, 'BAD_RANGE', 'Unknown range');
   const span = homeSpan(range, scale, ctx.query.get('from') ?? '');
+  const removals = removalsBetween(server, span.from, span.to);
   const muted = listedAccounts(server).filter((u) => u.extra.is_muted_globally === true).length;
   return {
     json: {
@@ -356,13 +361,13 @@ function homeAnswer(server: DevServer, ctx: RequestContext): Reply {
       to: ctx.query.get('to'),
       widgets: {
         today_recharge: { usd: paidRechargeUsdBetween(server, span.from, span.to) },
-        pending_withdrawals: { pending: 4, pending_owner: 2 },
-        open_reports: { count: 7 * scale },
+        pending_withdrawals: waitingWithdrawals(server),
+        open_reports: { count: openReportCount(server) },
         live_rooms: { count: [...worldOf(server.state).rooms.values()].filter((r) => r.isLive).length },
-        new_users: { count: 38 * scale },
+        new_users: { count: accountsMadeBetween(server, span.from, span.to) },
         agencies_count: { count: agencyWorld(server).agencies.length },
         muted_users: { count: muted },
-        staff_online: 2,
+        staff_online: staffOnlineCount(server),
         target_progress: { period_key: '2026-12' },
       },
       tasks: ['Review the reported rooms', 'Answer the open tickets'].map((t) => ({
@@ -381,8 +386,10 @@ function homeAnswer(server: DevServer, ctx: RequestContext): Reply {
       ],
       moderation: {
         muted_users: muted,
-        removals_in_range: 2 * scale,
-        latest_removals: [{ reason: 'spam', removed_at: '2026-12-30T07:00:00Z' }],
+        removals_in_range: removals.length,
+        latest_removals: removals
+          .slice(0, 3)
+          .map((r) => ({ reason: r.removal_reason, removed_at: r.created_at })),
       },
     },
   };
