@@ -56,6 +56,12 @@ function tierOf(diamonds: number): number {
   return diamonds >= 150_000 ? 1 : diamonds > 0 ? 0 : -1;
 }
 
+/** A host's earnings by the month's end if the diamonds keep the pace of the month's days so far (UTC). */
+function projectedEarnings(diamonds: number, now: Date): number {
+  const days = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 0)).getUTCDate();
+  return Math.floor(((diamonds * days) / now.getUTCDate()) * HOST_SHARE);
+}
+
 /** A host's level by the month's diamonds, as the host centre names it. */
 function hostLevelOf(diamonds: number): number {
   return diamonds >= 500_000 ? 3 : diamonds >= 150_000 ? 2 : 1;
@@ -352,7 +358,7 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
         valid_days: activity?.valid_days ?? 0,
         current: { tier_index: Math.max(0, tierOf(diamonds)), host_salary: 18_000 },
         earned_coins: Math.floor(diamonds * HOST_SHARE),
-        projected_rewards: 18_000,
+        projected_rewards: projectedEarnings(diamonds, now),
         time_on_course: true,
         gold_balance: walletOf(server, user.id).gold,
         min_withdraw: MIN_TRANSFER,
