@@ -187,6 +187,19 @@ describe('a figure the demo shows moves with what happens', () => {
     expect(await supporterScore(SARA, OMAR)).toBe(0);
   });
 
+  it('a room invite in a conversation counts who is in the room', async () => {
+    const inside = async () => {
+      const thread = (await call(DEMO, 'GET', `messages/${SARA}`)).data as Json[];
+      const invite = thread.find((m) => (m.ref as Json | undefined)?.id === 'room_1001');
+      const preview = (invite?.ref as Json | undefined)?.preview as Json | undefined;
+      return Number(preview?.online_count);
+    };
+    expect((await call(OMAR, 'POST', 'rooms/room_1001/join', {})).ok).not.toBe(false);
+    const joined = await inside();
+    await call(OMAR, 'POST', 'rooms/room_1001/leave', {});
+    expect(await inside()).toBe(joined - 1);
+  });
+
   it('emptying a room takes its seated people off the live mics', async () => {
     const room = worldOf(server.state).rooms.get('room_1001');
     const seated = room?.seats.filter((s) => s.no <= room.micCount && s.userId !== null).length ?? 0;
