@@ -119,10 +119,21 @@ describe('a figure the demo shows moves with what happens', () => {
       const pair = (board.data as Json[]).find((r) => r.id === String(DEMO) && r.type === 'couple');
       return [Number(pair?.score ?? 0), Number(champions.find((c) => c.slot === 'couples')?.score)];
     };
+    const mine = async () => {
+      const rows = (await call(DEMO, 'GET', 'relationships')).data as Json[];
+      const row = rows.find((r) => r.partner_id === '3001') as Json;
+      return [row.support_total, row.mutual_gifts];
+    };
     const before = await total();
     const [board, champion] = await couple();
+    const [support, gifts] = (await mine()) as [number, { count: number; value_qlk: number }];
     await sendRoses(DEMO, 3001, 5);
     expect(await total()).toBe(before + 5 * ROSE.price);
+    // The user's own list reads the same gifts: one more, of 500 coins.
+    expect(await mine()).toEqual([
+      support + 5 * ROSE.price,
+      { count: gifts.count + 1, value_qlk: gifts.value_qlk + 5 * ROSE.price },
+    ]);
     // The pair's score on the couples board and the couples champion's score are their gifts too.
     expect(await couple()).toEqual([
       (board as number) + 5 * ROSE.price,

@@ -48,9 +48,13 @@ export function giftSendsBetween(server: DevServer, from: number, to: number): G
 
 /** The coins two people gave each other in gifts, both ways. */
 export function coinsBetween(server: DevServer, a: number, b: number): number {
-  return sendsOf(server)
-    .filter((s) => (s.from === a && s.to === b) || (s.from === b && s.to === a))
-    .reduce((sum, s) => sum + s.coins, 0);
+  return giftsBetween(server, a, b).coins;
+}
+
+/** The gifts two people sent each other, both ways: how many and their coins. */
+export function giftsBetween(server: DevServer, a: number, b: number): { count: number; coins: number } {
+  const sends = sendsOf(server).filter((s) => (s.from === a && s.to === b) || (s.from === b && s.to === a));
+  return { count: sends.length, coins: sends.reduce((sum, s) => sum + s.coins, 0) };
 }
 
 /** Sums of coins by person over the sends, by their sender or by their receiver. */
