@@ -323,6 +323,22 @@ describe('the staff panel home counts what the panel works on', () => {
   });
 });
 
+describe('the games control centre reads the play history', () => {
+  it('the whale alert names the largest stake, the newest of equals, and its round’s pool', async () => {
+    for (const u of server.state.users) u.coins = 1_000_000;
+    // The largest bet the ladder takes, before the control centre is first read.
+    const bet = await call(DEMO, 'POST', 'games/game_ladder/bet', { bet_qlk: 50_000, choice: 'low' });
+    expect(bet.ok).not.toBe(false);
+    const alerts = (await call(ADMIN, 'GET', 'admin/games/engine/monitor')).alerts as Json[];
+    expect(alerts.find((a) => a.kind === 'whale_bet')).toMatchObject({
+      user_id: DEMO,
+      amount: 50_000,
+      game_id: 'game_ladder',
+      pool_total: 50_000,
+    });
+  });
+});
+
 describe('loss compensation reads the days of the player’s rounds', () => {
   const HOUR = 3_600_000;
   const round = (back: number, wager: number, payout: number): PlayEntry => ({
