@@ -211,6 +211,17 @@ describe('a figure the demo shows moves with what happens', () => {
     expect(await inside()).toBe(joined - 1);
   });
 
+  it('the visitor counts are the visits kept, the new ones those since the list was last seen', async () => {
+    const counts = async () => {
+      const stats = (await call(DEMO, 'GET', 'me')).stats as Json;
+      const list = await call(DEMO, 'GET', 'profile/visitors');
+      return [stats.visitors, stats.new_visitors, list.total_visitors];
+    };
+    expect(await counts()).toEqual([3, 2, 3]);
+    expect((await call(DEMO, 'POST', 'me/seen', { key: 'visitors' })).ok).toBe(true);
+    expect(await counts()).toEqual([3, 0, 3]);
+  });
+
   it('emptying a room takes its seated people off the live mics', async () => {
     const room = worldOf(server.state).rooms.get('room_1001');
     const seated = room?.seats.filter((s) => s.no <= room.micCount && s.userId !== null).length ?? 0;

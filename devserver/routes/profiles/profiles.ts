@@ -74,7 +74,7 @@ export function accountProfile(
     wealthLevel: extras.wealth_level,
     age: extras.age,
     bio: extras.bio,
-    stats: extras.stats,
+    stats: statsOf(extras),
     rankTitle: extras.rank_title ?? '',
     isOfficial: extras.is_official,
     staffTitle: extras.staff_title,
@@ -158,7 +158,7 @@ export function profileMeExtras(
       // A member of an agency: the profile shows the agency centre and the earnings.
       in_host_agency: inHostAgency,
     },
-    stats: extras.stats,
+    stats: statsOf(extras),
     rates: { referral_reward_qlk: extras.referral_reward_qlk },
   };
 }
@@ -180,9 +180,18 @@ export function profileAgeSet(state: DemoState, user: DemoUser, age: number): vo
   extrasOf(state, user).age = age;
 }
 
-/** The user saw the new visitors: the count of new ones goes to 0. */
+/** The user saw the new visitors: the visits until now are no longer new. */
 export function profileSeen(state: DemoState, user: DemoUser, key: string): void {
-  if (key === 'visitors') extrasOf(state, user).stats.new_visitors = 0;
+  if (key === 'visitors') extrasOf(state, user).visitors_seen_at = Date.now();
+}
+
+/** The profile's counters, with the visitors and the new ones counted from the visits kept. */
+function statsOf(extras: ProfileExtras): Json {
+  const seen = extras.visitors_seen_at;
+  const fresh = extras.visitors.filter(
+    (v) => seen === null || Date.parse(`${v.visited_at.replace(' ', 'T')}Z`) > seen,
+  ).length;
+  return { ...extras.stats, visitors: extras.visitors.length, new_visitors: fresh };
 }
 
 /** After a saved change: gender and country, once sent, are locked. */
