@@ -222,6 +222,16 @@ describe('a figure the demo shows moves with what happens', () => {
     expect(await counts()).toEqual([3, 0, 3]);
   });
 
+  it('the invitations earned the reward of each rewarded friend', async () => {
+    const earned = async () => (await call(DEMO, 'GET', 'referrals/mine')).earned_qlk;
+    // Two of the three invited friends were rewarded, 1,500 coins each.
+    expect(await earned()).toBe(3_000);
+    const referral = (await call(DEMO, 'GET', 'referrals/mine')) as Json;
+    const invited = (referral.invited as Json[]).map((f) => ({ ...f, rewarded: true }));
+    server.controls.get('profile-set')?.({ user_id: DEMO, fields: { referral: { ...referral, invited } } });
+    expect(await earned()).toBe(4_500);
+  });
+
   it('emptying a room takes its seated people off the live mics', async () => {
     const room = worldOf(server.state).rooms.get('room_1001');
     const seated = room?.seats.filter((s) => s.no <= room.micCount && s.userId !== null).length ?? 0;

@@ -185,6 +185,13 @@ export function profileSeen(state: DemoState, user: DemoUser, key: string): void
   if (key === 'visitors') extrasOf(state, user).visitors_seen_at = Date.now();
 }
 
+/** What the invitations earned: the reward for each invited friend who was rewarded. */
+function referralEarnings(referral: Json): number {
+  const invited = Array.isArray(referral.invited) ? (referral.invited as Json[]) : [];
+  const reward = typeof referral.reward_qlk === 'number' ? referral.reward_qlk : 0;
+  return invited.filter((f) => f.rewarded === true).length * reward;
+}
+
 /** The profile's counters, with the visitors and the new ones counted from the visits kept. */
 function statsOf(extras: ProfileExtras): Json {
   const seen = extras.visitors_seen_at;
@@ -299,7 +306,11 @@ export function registerProfileRoutes(router: Router, server: DevServer): void {
     const user = signedIn(ctx);
     if (!isUser(user)) return user;
     const referral = extrasOf(ctx.state, user).referral;
-    return { json: referral ?? { code: '', friends: 0, earned_qlk: 0 } };
+    return {
+      json: referral
+        ? { ...referral, earned_qlk: referralEarnings(referral) }
+        : { code: '', friends: 0, earned_qlk: 0 },
+    };
   });
 
   // Test control: a user's profile extras changed (vip level, visitors, stats, covers ...).

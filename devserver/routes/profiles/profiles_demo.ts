@@ -77,7 +77,6 @@ export function demoProfiles(state: DemoState): Map<number, ProfileExtras> {
     referral: {
       code: 'DEMO2024',
       friends: 2,
-      earned_qlk: 3000,
       reward_qlk: 1500,
       invited: [
         {
