@@ -344,6 +344,21 @@ describe('the staff panel home counts what the panel works on', () => {
   });
 });
 
+describe('the agency centre counts its members’ months', () => {
+  it('a host who leaves takes her months out of the agency’s totals', async () => {
+    const series = async () =>
+      ((await call(1008, 'GET', 'agency-center/income')).series as Json[]).map((m) => Number(m.total));
+    const before = await series();
+    expect((await call(1009, 'POST', 'agencies/leave', {})).ok).toBe(true);
+    const after = await series();
+    // This month loses her 410,000 diamonds; each past month loses what she had in it.
+    expect(after.at(-1)).toBe(Number(before.at(-1)) - 410_000);
+    const lost = before.map((t, i) => t - Number(after[i]));
+    expect(lost.slice(0, -1).every((d) => d >= 0)).toBe(true);
+    expect(lost.slice(1, -1).filter((d) => d > 0).length).toBe(4);
+  });
+});
+
 describe('the games control centre reads the play history', () => {
   it('the whale alert names the largest stake, the newest of equals, and its round’s pool', async () => {
     for (const u of server.state.users) u.coins = 1_000_000;
