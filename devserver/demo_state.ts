@@ -25,6 +25,8 @@ export interface DemoUser {
   earnsGold?: boolean;
   /** The wallet's balances at the start, beside coins and diamonds. */
   startWallet?: { gold?: number; free_qlk?: number };
+  /** When the account was made (ms); none for the demo's own accounts, made before the demo. */
+  createdAt?: number;
   extra: Record<string, unknown>;
 }
 
@@ -117,6 +119,7 @@ export class DemoState {
       coins: 0,
       diamonds: 0,
       is_recharge_agent: false,
+      createdAt: Date.now(),
       extra: {},
       ...fields,
     };

@@ -69,7 +69,8 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(centre.getByTestId('agency_service_review')).toContainText('1');
 
     await centre.getByTestId('agency_center_record_card').click();
-    await expect(page.getByTestId('agency_record_page')).toContainText('9,586,910');
+    // The best closed month: four months back, the owner's best, 7,990,110 diamonds in all.
+    await expect(page.getByTestId('agency_record_page')).toContainText('7,990,110');
     await page.getByTestId('agency_record_page').getByTestId('center_back').click();
 
     if (lang === 'ar') {

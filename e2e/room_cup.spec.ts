@@ -49,7 +49,8 @@ test('the room cup sheet with its podium, follow chips, rewards and a gift from 
   await expect(cup).toHaveAttribute('data-period', 'daily');
   await expect(cup.getByTestId('room-cup-board')).toHaveAttribute('data-loading', 'false');
 
-  // The owner's Rewards tab: levels with grouped targets, the ones under the points drawn reached.
+  // The owner's Rewards tab: levels with grouped targets; the room's gifts of the last seven days, 83,300
+  // coins, reach the first three.
   await cup.getByTestId('room-cup-tab-rewards').click();
   const levels = cup.getByTestId('room-cup-level');
   await expect(levels).toHaveCount(4);
@@ -59,7 +60,7 @@ test('the room cup sheet with its podium, follow chips, rewards and a gift from 
   expect(await levels.evaluateAll((ls) => ls.map((l) => l.getAttribute('data-reached')))).toEqual([
     'true',
     'true',
-    'false',
+    'true',
     'false',
   ]);
   await expect(cup.getByTestId('room-cup-bar')).toHaveCount(0);
@@ -90,7 +91,7 @@ test('the room cup sheet with its podium, follow chips, rewards and a gift from 
   const screen = page.getByTestId('room-cup-screen');
   await expect(screen.getByTestId('room-cup-screen-level')).toHaveCount(4);
   await expect(screen.getByTestId('room-cup-screen-room').first()).toBeVisible();
-  await expect(screen.getByTestId('room-cup-screen-progress-line')).toContainText('6.2K / 20K');
+  await expect(screen.getByTestId('room-cup-screen-progress-line')).toContainText('83.3K / 100K');
   await page.screenshot({ path: `${SHOTS}/room-cup-screen-ar.png`, animations: 'disabled' });
 });
 

@@ -104,13 +104,16 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(nav.getByRole('button')).toHaveCount(4);
     await expect(nav.getByRole('button').first()).toHaveAttribute('data-testid', 'panel_tab_home');
     await expect(shell.getByTestId('home_card_new_users')).toContainText(TEXT.newUsers[lang]);
-    await expect(shell.getByTestId('home_value_new_users')).toHaveText('38');
-    await expect(shell.getByTestId('home_value_pending_withdrawals')).toHaveText('4 + 2');
+    // Today's new accounts: nine of the listed accounts were made today; 100 cash-outs wait for finance,
+    // 100 for the owner.
+    await expect(shell.getByTestId('home_value_new_users')).toHaveText('9');
+    await expect(shell.getByTestId('home_value_pending_withdrawals')).toHaveText('100 + 100');
     await expect(shell.getByTestId('home_range_custom')).toBeVisible();
     await expect(shell.getByTestId('home_alerts_section')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/panel-home-${lang}.png`, animations: 'disabled' });
     await afterHome(page, () => shell.getByTestId('home_range_week').click());
-    await expect(shell.getByTestId('home_value_new_users')).toHaveText('266');
+    // Made in the last seven days: nine a day.
+    await expect(shell.getByTestId('home_value_new_users')).toHaveText('63');
 
     // A card opens its page above the shell; More lists the other permitted pages.
     await shell.getByTestId('home_card_new_users').click();
@@ -287,7 +290,7 @@ test('staff panel after the double mount: register, approval by the stand-in own
   await openPanel(page);
   const shell = await unlockStaffPanelUnderDev(page, request, PIN);
   await expect(page.getByTestId('panel_shell')).toHaveCount(1);
-  await expect(shell.getByTestId('home_value_new_users')).toHaveText('38');
+  await expect(shell.getByTestId('home_value_new_users')).toHaveText('9');
 
   // The reports queue loads once after the double mount and shows its reports.
   const reportLoads: string[] = [];

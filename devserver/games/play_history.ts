@@ -237,6 +237,11 @@ export function recordInstantPlay(
   settlePlay(server, userId, round.gameId, round.roundId, payout);
 }
 
+/** Every entry with its player. */
+export function playsByPlayer(server: DevServer): { userId: number; entry: PlayEntry }[] {
+  return [...entriesOf(server)].flatMap(([userId, list]) => list.map((entry) => ({ userId, entry })));
+}
+
 /** Every player's entries, for a look-up by round. */
 export function allPlays(server: DevServer): PlayEntry[] {
   return [...entriesOf(server).values()].flat();

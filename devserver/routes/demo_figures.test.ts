@@ -113,9 +113,32 @@ describe('a figure the demo shows moves with what happens', () => {
       const user = (await call(DEMO, 'GET', 'users/3001?view=1')).user as Json;
       return Number(((user.relationships as Json[])[0] as Json).support_total);
     };
+    const couple = async () => {
+      const board = await call(DEMO, 'GET', 'leaderboards/couples?period=daily');
+      const champions = (await call(DEMO, 'GET', 'leaderboards/champions')).data as Json[];
+      const pair = (board.data as Json[]).find((r) => r.id === String(DEMO) && r.type === 'couple');
+      return [Number(pair?.score ?? 0), Number(champions.find((c) => c.slot === 'couples')?.score)];
+    };
+    const mine = async () => {
+      const rows = (await call(DEMO, 'GET', 'relationships')).data as Json[];
+      const row = rows.find((r) => r.partner_id === '3001') as Json;
+      return [row.support_total, row.mutual_gifts];
+    };
     const before = await total();
+    const [board, champion] = await couple();
+    const [support, gifts] = (await mine()) as [number, { count: number; value_qlk: number }];
     await sendRoses(DEMO, 3001, 5);
     expect(await total()).toBe(before + 5 * ROSE.price);
+    // The user's own list reads the same gifts: one more, of 500 coins.
+    expect(await mine()).toEqual([
+      support + 5 * ROSE.price,
+      { count: gifts.count + 1, value_qlk: gifts.value_qlk + 5 * ROSE.price },
+    ]);
+    // The pair's score on the couples board and the couples champion's score are their gifts too.
+    expect(await couple()).toEqual([
+      (board as number) + 5 * ROSE.price,
+      (champion as number) + 5 * ROSE.price,
+    ]);
   });
 
   it('a gift sent in a room lifts its sender on that room’s supporters only, and the room on the rooms board', async () => {
@@ -130,7 +153,18 @@ describe('a figure the demo shows moves with what happens', () => {
       return Number(rooms.find((r) => r.id === 'room_1001')?.score);
     };
     const warmth = await heat();
+    const party = async () => {
+      const rows = (await call(DEMO, 'GET', 'leaderboards/party?period=daily')).data as Json[];
+      return Number(rows.find((r) => r.room_id === 'room_1001')?.score ?? 0);
+    };
+    const hosting = await party();
+    const cup = async () => Number((await call(DEMO, 'GET', 'rooms/room_1001/weekly-cup')).points);
+    const points = await cup();
     await sendRoses(DEMO, SARA, 4, 'room_1001');
+    // The room's weekly cup gains a point a coin.
+    expect(await cup()).toBe(points + 4 * ROSE.price);
+    // The room's host rises on the party board by the gifts sent in the room.
+    expect(await party()).toBe(hosting + 4 * ROSE.price);
     expect([await mine('room_1001'), await mine('room_1003')]).toEqual([
       (before[0] as number) + 4 * ROSE.price,
       before[1],
@@ -164,6 +198,40 @@ describe('a figure the demo shows moves with what happens', () => {
     expect(await supporterScore(SARA, OMAR)).toBe(0);
   });
 
+  it('a room invite in a conversation counts who is in the room', async () => {
+    const inside = async () => {
+      const thread = (await call(DEMO, 'GET', `messages/${SARA}`)).data as Json[];
+      const invite = thread.find((m) => (m.ref as Json | undefined)?.id === 'room_1001');
+      const preview = (invite?.ref as Json | undefined)?.preview as Json | undefined;
+      return Number(preview?.online_count);
+    };
+    expect((await call(OMAR, 'POST', 'rooms/room_1001/join', {})).ok).not.toBe(false);
+    const joined = await inside();
+    await call(OMAR, 'POST', 'rooms/room_1001/leave', {});
+    expect(await inside()).toBe(joined - 1);
+  });
+
+  it('the visitor counts are the visits kept, the new ones those since the list was last seen', async () => {
+    const counts = async () => {
+      const stats = (await call(DEMO, 'GET', 'me')).stats as Json;
+      const list = await call(DEMO, 'GET', 'profile/visitors');
+      return [stats.visitors, stats.new_visitors, list.total_visitors];
+    };
+    expect(await counts()).toEqual([3, 2, 3]);
+    expect((await call(DEMO, 'POST', 'me/seen', { key: 'visitors' })).ok).toBe(true);
+    expect(await counts()).toEqual([3, 0, 3]);
+  });
+
+  it('the invitations earned the reward of each rewarded friend', async () => {
+    const earned = async () => (await call(DEMO, 'GET', 'referrals/mine')).earned_qlk;
+    // Two of the three invited friends were rewarded, 1,500 coins each.
+    expect(await earned()).toBe(3_000);
+    const referral = (await call(DEMO, 'GET', 'referrals/mine')) as Json;
+    const invited = (referral.invited as Json[]).map((f) => ({ ...f, rewarded: true }));
+    server.controls.get('profile-set')?.({ user_id: DEMO, fields: { referral: { ...referral, invited } } });
+    expect(await earned()).toBe(4_500);
+  });
+
   it('emptying a room takes its seated people off the live mics', async () => {
     const room = worldOf(server.state).rooms.get('room_1001');
     const seated = room?.seats.filter((s) => s.no <= room.micCount && s.userId !== null).length ?? 0;
@@ -184,6 +252,126 @@ describe('a figure the demo shows moves with what happens', () => {
     expect((comp.periods as Json[])[0]).toMatchObject({ net_loss: Number(today) + 50_000 });
     const cashback = await call(DEMO, 'GET', 'games/cashback/status');
     expect((cashback.current as Json).amount).toBe(Math.floor(((week + 50_000) * 7.5) / 100));
+  });
+});
+
+describe('the staff panel home counts what the panel works on', () => {
+  const DEVICE = 'figures-device';
+
+  const PERMS = [
+    'home.overview',
+    'finance.withdrawals.approve',
+    'reports.view',
+    'reports.act',
+    'content.delete',
+  ];
+
+  /** Admin Hala's panel session with the home's and the actions' permissions, and a call through it. */
+  async function panel(): Promise<(method: 'GET' | 'POST', path: string, body?: Json) => Promise<Json>> {
+    server.controls.get('staff-set')?.({
+      user_id: 1010,
+      panel: {
+        staff_panel_enabled: true,
+        profile: { role: 'owner', perms: PERMS, perm_version: 1, limits: {} },
+      },
+    });
+    server.controls.get('panel-pin')?.({ pin: '135790' });
+    const as = (token: string) => ({
+      'x-device-id': DEVICE,
+      ...(token !== '' && { 'x-panel-token': token }),
+    });
+    const send = async (token: string, method: 'GET' | 'POST', path: string, body?: Json) => {
+      const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+        method,
+        headers: {
+          authorization: `Bearer ${server.state.issueToken(1010)}`,
+          'content-type': 'application/json',
+          'idempotency-key': `figures-${++keys}`,
+          ...as(token),
+        },
+        ...(body !== undefined && { body: JSON.stringify(body) }),
+      });
+      return (await res.json()) as Json;
+    };
+    await send('', 'GET', 'panel/profile');
+    const token = String((await send('', 'POST', 'panel/session', { pin: '135790' })).panel_token);
+    return (method, path, body) => send(token, method, path, body);
+  }
+
+  it('a decided cash-out, a resolved report, a removal and a new account move their cards', async () => {
+    const call = await panel();
+    const home = async () => {
+      const { widgets, moderation } = (await call('GET', 'panel/home?range=today')) as {
+        widgets: Record<string, Json>;
+        moderation: Json;
+      };
+      return {
+        pending: (widgets.pending_withdrawals as Json).pending,
+        reports: (widgets.open_reports as Json).count,
+        users: (widgets.new_users as Json).count,
+        removals: moderation.removals_in_range,
+      };
+    };
+    const before = await home();
+    const waiting = (await call('GET', 'panel/finance/withdrawals?status=pending')).data as Json[];
+    expect(waiting.length).toBe(before.pending);
+    const rejected = await call('POST', `panel/finance/withdrawals/${String(waiting[0]?.id)}/reject`, {
+      reason: 'The payout details do not match',
+      reference: 'REF-1',
+    });
+    expect(rejected.ok).toBe(true);
+    const open = ((await call('GET', 'panel/reports')).data as Json[])[0] as Json;
+    const acted = await call('POST', `panel/reports/${String(open.kind)}/${String(open.id)}/act`, {
+      action: 'resolve',
+      reason: 'Looked at and settled',
+    });
+    expect(acted.ok).toBe(true);
+    expect((await call('POST', 'panel/content/moment/moment_1/delete', { reason_code: 'spam' })).ok).toBe(
+      true,
+    );
+    const made = await fetch(`${server.url}/chat/api/v1/auth/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '966512340000', password: 'demo12345', name: 'New Member' }),
+    });
+    expect(made.status).toBe(201);
+    expect(await home()).toEqual({
+      pending: Number(before.pending) - 1,
+      reports: Number(before.reports) - 1,
+      users: Number(before.users) + 1,
+      removals: Number(before.removals) + 1,
+    });
+  });
+});
+
+describe('the agency centre counts its members’ months', () => {
+  it('a host who leaves takes her months out of the agency’s totals', async () => {
+    const series = async () =>
+      ((await call(1008, 'GET', 'agency-center/income')).series as Json[]).map((m) => Number(m.total));
+    const before = await series();
+    expect((await call(1009, 'POST', 'agencies/leave', {})).ok).toBe(true);
+    const after = await series();
+    // This month loses her 410,000 diamonds; each past month loses what she had in it.
+    expect(after.at(-1)).toBe(Number(before.at(-1)) - 410_000);
+    const lost = before.map((t, i) => t - Number(after[i]));
+    expect(lost.slice(0, -1).every((d) => d >= 0)).toBe(true);
+    expect(lost.slice(1, -1).filter((d) => d > 0).length).toBe(4);
+  });
+});
+
+describe('the games control centre reads the play history', () => {
+  it('the whale alert names the largest stake, the newest of equals, and its round’s pool', async () => {
+    for (const u of server.state.users) u.coins = 1_000_000;
+    // The largest bet the ladder takes, before the control centre is first read.
+    const bet = await call(DEMO, 'POST', 'games/game_ladder/bet', { bet_qlk: 50_000, choice: 'low' });
+    expect(bet.ok).not.toBe(false);
+    const alerts = (await call(ADMIN, 'GET', 'admin/games/engine/monitor')).alerts as Json[];
+    expect(alerts.find((a) => a.kind === 'whale_bet')).toMatchObject({
+      user_id: DEMO,
+      amount: 50_000,
+      game_id: 'game_ladder',
+      pool_total: 50_000,
+    });
   });
 });
 

@@ -42,6 +42,7 @@ import { registerRankingRoutes } from './news/rankings';
 import { registerPanelAdminRoutes } from './panel/panel_admin';
 import { registerPanelFileRoutes } from './panel/panel_files';
 import { registerPanelFinanceRoutes } from './panel/panel_finance';
+import { registerPanelHomeRoutes } from './panel/panel_home';
 import { registerPanelModerationRoutes } from './panel/panel_moderation';
 import { registerStaffAdminRoutes } from './panel/staff_admin';
 import { registerBadgeRoutes } from './profiles/badges';
@@ -129,6 +130,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerVipRoutes(router, server);
   registerSpecialIdRoutes(router, server);
   registerStaffAdminRoutes(router, server);
+  registerPanelHomeRoutes(router, server);
   // Before the files: its finance file answers the user file's summary with the histories.
   registerPanelFinanceRoutes(router, server);
   registerPanelFileRoutes(router, server);

@@ -2,6 +2,7 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { gameDisabledSet } from '../../games/catalogue';
+import { playsByPlayer } from '../../games/play_history';
 import { engineOf } from '../../games/table_rounds';
 import { tableOf } from '../../games/tables';
 import { error, isReply, type Reply, type RequestContext, type Router, requireUser } from '../../router';
@@ -439,23 +440,44 @@ function enginePresets(server: DevServer): Json[] {
   return e.recommended.map((p, i) => ({ ...p, current: adminRuleNumber(server, p.key), ...PRESET_TEXTS[i] }));
 }
 
+/**
+ * The largest stake in the play history (the newest of equals) as its alert names it: the player, the stake,
+ * its time and round, and the pool the round's players staked.
+ */
+function whaleAlert(server: DevServer): Json {
+  const plays = playsByPlayer(server);
+  const top = plays.reduce<(typeof plays)[number] | null>(
+    (best, p) =>
+      best === null ||
+      p.entry.wager > best.entry.wager ||
+      (p.entry.wager === best.entry.wager && p.entry.at > best.entry.at)
+        ? p
+        : best,
+    null,
+  );
+  const round = top
+    ? plays.filter((p) => p.entry.game_id === top.entry.game_id && p.entry.round_id === top.entry.round_id)
+    : [];
+  return {
+    id: 71,
+    kind: 'whale_bet',
+    status: 'new',
+    user_id: top?.userId ?? null,
+    amount: top?.entry.wager ?? null,
+    created_at: top?.entry.at ?? '',
+    game_id: top?.entry.game_id ?? null,
+    room_id: null,
+    round_id: top?.entry.round_id ?? null,
+    pool_total: round.reduce((sum, p) => sum + p.entry.wager, 0),
+    details: {},
+  };
+}
+
 function engineArea(server: DevServer): EngineArea {
   return server.state.area<EngineArea>('admin_games_engine', () => ({
     pausedUntil: Date.UTC(2026, 11, 31, 21, 45),
     alerts: [
-      {
-        id: 71,
-        kind: 'whale_bet',
-        status: 'new',
-        user_id: 1002,
-        amount: 250_000,
-        created_at: '2026-12-31T08:05:00Z',
-        game_id: 'game_roulette',
-        room_id: null,
-        round_id: 3456,
-        pool_total: 300_000,
-        details: {},
-      },
+      whaleAlert(server),
       { id: 72, kind: 'collusion', status: 'seen', user_id: null, amount: null, created_at: '', details: {} },
     ],
     extraRounds: [],

@@ -1,6 +1,7 @@
 import { isLosslessNumber, parse } from 'lossless-json';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { gameDayStart } from '../../games/play_history';
 import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { leave } from '../../rooms/actions';
@@ -23,6 +24,9 @@ import type { AdminRule } from './admin_users_records';
 type Json = Record<string, unknown>;
 
 const DEMO_USERS = 300;
+/** The listed accounts were made over this many days before the demo. */
+const JOIN_DAYS = 30;
+const DAY_MS = 86_400_000;
 const PAGE_LIMIT_MAX = 50;
 /** Above this amount an adjustment needs a reference or a receipt besides its reason. */
 const PROOF_THRESHOLD = 100_000;
@@ -35,11 +39,20 @@ interface AdminUsersArea {
   rules: AdminRule[];
 }
 
-function extraUsers(from: number): DemoUser[] {
+/** When listed account `i` was made: one day of the last thirty each, today's before `now`. */
+function joinedAt(i: number, now: number): number {
+  const back = i % JOIN_DAYS;
+  const start = gameDayStart(now, back);
+  const span = back === 0 ? Math.max(1, now - start) : DAY_MS;
+  return start + Math.floor((((i * 7_919) % 1_000) / 1_000) * span);
+}
+
+function extraUsers(from: number, now: number): DemoUser[] {
   const users: DemoUser[] = [];
   for (let i = from; i < DEMO_USERS; i++) {
     const id = 6000 + i;
     users.push({
+      createdAt: joinedAt(i, now),
       id,
       display_id: String(200_000 + i),
       name: i % 17 === 3 ? '' : i % 2 === 0 ? `Member ${i}` : `عضو ${i}`,
@@ -126,9 +139,16 @@ export function banAccount(
 /** The admin screens' user endpoints and the rules list; every one refuses a user who is not an admin. */
 function usersArea(server: DevServer): AdminUsersArea {
   return server.state.area<AdminUsersArea>('admin-users', () => ({
-    extra: extraUsers(server.state.users.length),
+    extra: extraUsers(server.state.users.length, Date.now()),
     rules: demoRules(server.state.rules),
   }));
+}
+
+/** The listed accounts made from `from` (inclusive) to `to` (exclusive). */
+export function accountsMadeBetween(server: DevServer, from: number, to: number): number {
+  return listedAccounts(server).filter(
+    (u) => u.createdAt !== undefined && u.createdAt >= from && u.createdAt < to,
+  ).length;
 }
 
 /** Every account the admin screens list: the demo's sign-in accounts and the listed-only ones. */

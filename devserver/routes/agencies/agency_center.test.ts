@@ -69,6 +69,10 @@ describe('the agency centre agrees with itself and with its hosts', () => {
       own.diamonds,
       own.earned_coins,
     ]);
+    // The month's pace carried to its last day: at least what is earned, at most the month's days over.
+    const day = new Date().getUTCDate();
+    expect(Number(own.projected_rewards)).toBeGreaterThanOrEqual(Number(own.earned_coins));
+    expect(Number(own.projected_rewards)).toBeLessThanOrEqual((Number(own.earned_coins) + 1) * (31 / day));
   });
 
   it.each([
@@ -91,7 +95,8 @@ describe('the agency centre agrees with itself and with its hosts', () => {
     expect(Date.now() - Date.parse(String(row.joined_at))).toBeLessThan(60_000);
     expect([row.minutes, row.valid_days, row.is_new]).toEqual([0, 0, true]);
     const own = await call(1001, 'GET', 'host-center');
-    expect([own.minutes, own.valid_days, own.host_level]).toEqual([0, 0, 'S1']);
+    // No diamonds yet: nothing earned and nothing projected.
+    expect([own.minutes, own.valid_days, own.host_level, own.projected_rewards]).toEqual([0, 0, 'S1', 0]);
     const long = (await hostOf(OWNER)) as Row;
     expect(long.joined_at).not.toBe(row.joined_at);
   });

@@ -1,4 +1,5 @@
 import type { DevServer } from '../../dev_server';
+import { draws } from '../../games/play_history';
 import { demoTextsIn, replyLanguage } from '../../messages';
 import {
   error,
@@ -56,6 +57,12 @@ function tierOf(diamonds: number): number {
   return diamonds >= 150_000 ? 1 : diamonds > 0 ? 0 : -1;
 }
 
+/** A host's earnings by the month's end if the diamonds keep the pace of the month's days so far (UTC). */
+function projectedEarnings(diamonds: number, now: Date): number {
+  const days = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 0)).getUTCDate();
+  return Math.floor(((diamonds * days) / now.getUTCDate()) * HOST_SHARE);
+}
+
 /** A host's level by the month's diamonds, as the host centre names it. */
 function hostLevelOf(diamonds: number): number {
   return diamonds >= 500_000 ? 3 : diamonds >= 150_000 ? 2 : 1;
@@ -98,15 +105,31 @@ function incomeOf(total: number): Json & { income_coins: number } {
   };
 }
 
-/** Each past month's total as a share of this month's: three months back stands the record. */
-const PAST_MONTH_SHARES: readonly number[] = [1, 0.92, 0.85, 1.18, 0.7, 0.6];
+/** Past months are counted as thirty days each, so their figures read the same on any day. */
+const MONTH_DAYS = 30;
 
-/** The month totals of the last six months, the current last. */
-function monthTotals(now: Date, current: number): { period: string; total: number }[] {
+/**
+ * A member's diamonds in the month `back` months ago (1 to 5), from the member's record: none in a month they
+ * were not a member throughout; their best month once (a month drawn by their id), a share of it in the others.
+ */
+function pastMonthOf(m: WorldMember, back: number, now: Date): number {
+  if (now.getTime() - Date.parse(m.activity.joined_at) < back * MONTH_DAYS * DAY_MS) return 0;
+  if (back === 1 + (m.user_id % 5)) return m.activity.best_month;
+  const r = draws(`${m.user_id}:month:${back}`);
+  return Math.floor(m.activity.best_month * (0.55 + 0.4 * r()));
+}
+
+/** The agency's month totals of the last six months from its members' records, the current last. */
+function monthTotals(now: Date, a: WorldAgency): { period: string; total: number }[] {
   return [5, 4, 3, 2, 1, 0].map((back) => ({
     period: period(now, back),
-    total: Math.floor(current * (PAST_MONTH_SHARES[back] ?? 1)),
+    total: back === 0 ? monthTotalOf(a) : a.members.reduce((sum, m) => sum + pastMonthOf(m, back, now), 0),
   }));
+}
+
+/** The change from `before` to `now` in percent, to a tenth; none from nothing. */
+function changePct(before: number, now: number): number {
+  return before === 0 ? 0 : Math.round(((now - before) / before) * 1_000) / 10;
 }
 
 /** The Arabic of the level rewards' names. */
@@ -140,7 +163,7 @@ function overview(server: DevServer, a: WorldAgency, viewerId: number, now: Date
   const total = monthTotalOf(a);
   const hosts = a.members.map(hostRow);
   // The record is the best closed month: this one can only break it.
-  const best = monthTotals(now, total)
+  const best = monthTotals(now, a)
     .slice(0, -1)
     .reduce((top, m) => (m.total > top.total ? m : top));
   return {
@@ -216,19 +239,26 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     if (!isAgency(a)) return a;
     const now = new Date();
     const current = monthTotalOf(a);
-    const months = monthTotals(now, current);
+    const months = monthTotals(now, a);
     // A past month of the series answers with that month's total.
     const asked = ctx.query.get('period') ?? period(now);
-    const total =
-      asked === period(now) ? current : Number(months.find((m) => m.period === asked)?.total ?? 0);
+    const at = months.findIndex((m) => m.period === asked);
+    const total = asked === period(now) ? current : Number(months[at]?.total ?? 0);
+    // The month before the one asked, for the changes; the hosts paid count the members with diamonds.
+    const back = asked === period(now) ? 0 : at < 0 ? 6 : 5 - at;
+    const before = months[4 - back] ?? { total: 0 };
+    const diamondsIn = (m: WorldMember, ago: number) =>
+      ago === 0 ? m.monthly_qlk : pastMonthOf(m, ago, now);
+    const paidHosts = a.members.filter((m) => back < 6 && diamondsIn(m, back) > 0).length;
+    const paidBefore = a.members.filter((m) => back < 5 && diamondsIn(m, back + 1) > 0).length;
     return {
       json: {
         period: asked,
         totals: {
           diamonds: total,
-          diamonds_change_pct: 12.5,
-          paid_hosts: a.members.filter((m) => m.monthly_qlk > 0).length,
-          paid_hosts_change_pct: -4,
+          diamonds_change_pct: changePct(before.total, total),
+          paid_hosts: paidHosts,
+          paid_hosts_change_pct: changePct(paidBefore, paidHosts),
           ...incomeOf(total),
         },
         series: months,
@@ -274,7 +304,7 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
       json: centreTextsIn(ctx, {
         levels: AGENCY_LEVEL_MINS.map((min, i) => ({ level: i + 1, min, group: Math.floor(i / 5) + 1 })),
         history: [1, 2, 3].map((back) => {
-          const past = monthTotals(now, monthTotalOf(a))[5 - back] as { period: string; total: number };
+          const past = monthTotals(now, a)[5 - back] as { period: string; total: number };
           return {
             period: past.period,
             total: past.total,
@@ -352,7 +382,7 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
         valid_days: activity?.valid_days ?? 0,
         current: { tier_index: Math.max(0, tierOf(diamonds)), host_salary: 18_000 },
         earned_coins: Math.floor(diamonds * HOST_SHARE),
-        projected_rewards: 18_000,
+        projected_rewards: projectedEarnings(diamonds, now),
         time_on_course: true,
         gold_balance: walletOf(server, user.id).gold,
         min_withdraw: MIN_TRANSFER,

@@ -48,15 +48,26 @@ export function giftSendsBetween(server: DevServer, from: number, to: number): G
 
 /** The coins two people gave each other in gifts, both ways. */
 export function coinsBetween(server: DevServer, a: number, b: number): number {
-  return sendsOf(server)
-    .filter((s) => (s.from === a && s.to === b) || (s.from === b && s.to === a))
-    .reduce((sum, s) => sum + s.coins, 0);
+  return giftsBetween(server, a, b).coins;
+}
+
+/** The gifts two people sent each other, both ways: how many and their coins. */
+export function giftsBetween(server: DevServer, a: number, b: number): { count: number; coins: number } {
+  const sends = sendsOf(server).filter((s) => (s.from === a && s.to === b) || (s.from === b && s.to === a));
+  return { count: sends.length, coins: sends.reduce((sum, s) => sum + s.coins, 0) };
 }
 
 /** Sums of coins by person over the sends, by their sender or by their receiver. */
 export function coinsBy(sends: readonly GiftSend[], side: 'from' | 'to'): Map<number, number> {
   const sums = new Map<number, number>();
   for (const s of sends) sums.set(s[side], (sums.get(s[side]) ?? 0) + s.coins);
+  return sums;
+}
+
+/** Sums of coins by the room the sends were sent in; sends outside a room count for none. */
+export function coinsByRoom(sends: readonly GiftSend[]): Map<string, number> {
+  const sums = new Map<string, number>();
+  for (const s of sends) if (s.room !== null) sums.set(s.room, (sums.get(s.room) ?? 0) + s.coins);
   return sums;
 }
 

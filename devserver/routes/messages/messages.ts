@@ -1,5 +1,6 @@
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, replyLanguage } from '../../messages';
+import { memberCount, worldOf } from '../../rooms/world';
 import { error, isReply, plainUtc, type RequestContext, type Router, requireUser } from '../../router';
 import { emitToUser, onClientEvent, onUserConnection, socketCountOf } from '../../socket';
 import { cardFieldsOf } from '../profiles/people';
@@ -158,6 +159,12 @@ function byId(server: DevServer, id: string): DmRecord | null {
   return area(server).messages.find((m) => m.id === id) ?? null;
 }
 
+/** Who is in an invited room as it stands: none while it is not live; nothing to add for a room gone. */
+function roomNow(server: DevServer, id: string): Json {
+  const room = worldOf(server.state).rooms.get(id);
+  return room ? { online_count: room.isLive ? memberCount(room) : 0 } : {};
+}
+
 /** A message in the JSON form the client reads, as one viewer sees it. */
 export function messageJson(server: DevServer, m: DmRecord, viewer: string): Json {
   const json: Json = {
@@ -211,7 +218,9 @@ export function messageJson(server: DevServer, m: DmRecord, viewer: string): Jso
     const preview =
       m.ref.preview && m.ref.type === 'relationship'
         ? { ...m.ref.preview, can_respond: m.receiver === viewer }
-        : m.ref.preview;
+        : m.ref.preview && m.ref.type === 'room'
+          ? { ...m.ref.preview, ...roomNow(server, m.ref.id) }
+          : m.ref.preview;
     json.ref = preview
       ? { type: m.ref.type, id: m.ref.id, preview }
       : { type: m.ref.type, id: m.ref.id, unavailable: true };
@@ -450,7 +459,7 @@ export function sendMessage(server: DevServer, sender: string, body: Json): Send
     if (refId === null) return { status: 400, json: { code: 'REF_REQUIRED', message: 'ref_id is required' } };
     const refType = type === 'room_invite' ? 'room' : type === 'moment_share' ? 'moment' : 'story';
     const preview: Json =
-      refType === 'room' ? { title: `Room ${refId}`, online_count: 0, is_locked: false } : { text: content };
+      refType === 'room' ? { title: `Room ${refId}`, is_locked: false } : { text: content };
     const placeholder =
       refType === 'room' ? 'دعوة للانضمام إلى غرفة صوتية' : refType === 'moment' ? 'شارك منشوراً' : '';
     Object.assign(fields, {
@@ -1070,7 +1079,7 @@ function seedKind(i: number, earlier: readonly string[]): Partial<DmRecord> {
       return {
         type: 'ref',
         content: 'دعوة للانضمام إلى غرفة صوتية',
-        ref: { type: 'room', id: 'room_1001', preview: { title: 'مجلس الأصدقاء', online_count: 12 } },
+        ref: { type: 'room', id: 'room_1001', preview: { title: 'مجلس الأصدقاء' } },
       };
     case 6:
       return {

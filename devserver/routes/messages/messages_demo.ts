@@ -120,7 +120,6 @@ export function seedDemoConversations(store: (m: NewMessage) => DmRecord, now: n
       id: 'room_1001',
       preview: {
         title: 'مجلس الأصدقاء',
-        online_count: 12,
         is_locked: false,
         author: { name: 'Demo User', avatar: '' },
       },
@@ -137,7 +136,6 @@ export function seedDemoConversations(store: (m: NewMessage) => DmRecord, now: n
       id: 'room_1005',
       preview: {
         title: 'غرفة مغلقة',
-        online_count: 0,
         is_locked: false,
         author: { name: 'سارة', avatar: '' },
       },

@@ -50,20 +50,30 @@ describe('the boards show people as their profiles do', () => {
     const board = await get(1001, 'leaderboards/couples?period=monthly');
     const rows = board.data as Row[];
     const pairs = rows.map((r) => (r.partners as Row[]).map((p) => p.id).join('+'));
-    // The demo user's life partner and best friend, then regulars bound to nobody else.
-    expect(pairs.slice(0, 2)).toEqual(['1001+3001', '1003+1001']);
+    // The demo user's life partner and best friend among regulars bound to nobody else, by their gifts.
+    expect(pairs).toEqual(expect.arrayContaining(['1001+3001', '1003+1001']));
+    const scores = rows.map((r) => Number(r.score));
+    expect(scores).toEqual([...scores].sort((a, b) => b - a));
     expect(new Set(pairs.flatMap((p) => p.split('+'))).size).toBe(pairs.length * 2 - 1);
     for (const row of rows)
       for (const partner of row.partners as Row[])
         expect(shown(partner)).toEqual(await profileOf(String(partner.id)));
-    expect(board.me).toMatchObject({ rank: 1, status: 'ranked', pair: { id: '1001' } });
+    const mine = rows.find((r) => r.id === '1001');
+    expect(board.me).toMatchObject({
+      rank: mine?.rank,
+      score: mine?.score,
+      status: 'ranked',
+      pair: { id: '1001' },
+    });
   });
 
   it.each([
     [1002, 'unranked_no_activity', null],
-    [1003, 'ranked', 2],
-  ])('the couples board tells viewer %i where they stand', async (viewer, status, rank) => {
-    const me = (await get(viewer, 'leaderboards/couples')).me as Row;
+    [1003, 'ranked', '1003'],
+  ])('the couples board tells viewer %i where they stand', async (viewer, status, first) => {
+    const board = await get(viewer, 'leaderboards/couples?period=monthly');
+    const rank = (board.data as Row[]).find((r) => r.id === first)?.rank ?? null;
+    const me = board.me as Row;
     expect([me.status, me.rank]).toEqual([status, rank]);
   });
 

@@ -4,7 +4,7 @@ import { gameDayStart } from '../../games/play_history';
 import { demoTextsIn, replyLanguage } from '../../messages';
 import { memberCount, person, worldOf } from '../../rooms/world';
 import type { Router } from '../../router';
-import { coinsBy, giftSendsBetween } from '../gifts/gift_sends';
+import { coinsBetween, coinsBy, coinsByRoom, type GiftSend, giftSendsBetween } from '../gifts/gift_sends';
 import { cardFieldsOf, displayIdOf } from '../profiles/people';
 import { activeRelationships } from '../relationships/relationships';
 import { rechargedQlkBetween } from '../wallet/recharge_orders';
@@ -18,6 +18,8 @@ const MAX_BOARD_SIZE = 5_000;
 /** Masked on every board: the row carries no name the screen may show. */
 const MASKED_ID = 3004;
 const HOUR_MS = 3_600_000;
+/** The couples champion: the demo user's life partner. */
+const COUPLE_CHAMPION = 3001;
 
 const RANK_TITLES: Readonly<Record<number, string>> = { 1: 'Sultan', 2: 'Vizier', 3: 'Knight' };
 /** The demo's reward titles and badge names in Arabic. */
@@ -33,7 +35,6 @@ const RANKING_TEXTS_AR: Readonly<Record<string, string>> = {
   'First King': 'الملك الأول',
   Mysterious: 'شخص غامض',
 };
-const PERIOD_SCALE: Readonly<Record<string, number>> = { hourly: 0.05, daily: 1, weekly: 6, monthly: 25 };
 
 /** The ranked rooms, read from the rooms' own records; the last one no longer exists. */
 const RANKED_ROOMS: readonly string[] = ['room_1003', 'room_1001', 'room_1007', 'room_1004', 'room_1005'];
@@ -168,7 +169,7 @@ function fans(from: number, to: number, last: number): Json[] {
   });
 }
 
-/** The party board: the hosts of the live rooms by their room's heat, each row naming the host's room. */
+/** The party board: the hosts of the live rooms by the gifts sent in their room, each row naming the room. */
 function partyBoard(
   server: DevServer,
   area: RankingsArea,
@@ -176,11 +177,12 @@ function partyBoard(
   period: string,
   previous: boolean,
 ): Json {
-  const scale = (PERIOD_SCALE[period] ?? 1) * (previous ? 0.8 : 1);
+  const span = boardSpan(period, previous, Date.now());
+  const coins = coinsByRoom(giftSendsBetween(server, span.from, span.to));
   const world = worldOf(server.state);
   const rooms = [...world.rooms.values()]
-    .filter((r) => r.isLive && r.isListed)
-    .sort((a, b) => b.heatScore - a.heatScore || a.id.localeCompare(b.id));
+    .filter((r) => r.isLive && r.isListed && (coins.get(r.id) ?? 0) > 0)
+    .sort((a, b) => (coins.get(b.id) ?? 0) - (coins.get(a.id) ?? 0) || a.id.localeCompare(b.id));
   const hosted = new Set<number>();
   const data: Json[] = [];
   for (const room of rooms) {
@@ -197,7 +199,7 @@ function partyBoard(
       name: card.name,
       avatar: card.avatar,
       ...shownGenderAndAge(card),
-      score: Math.round((120_000 + room.heatScore * 40) * scale),
+      score: coins.get(room.id) ?? 0,
       vip_level: card.vip_level,
       wealth_level: card.wealth_level,
       charm_level: card.charm_level,
@@ -291,6 +293,14 @@ function rankedPairs(server: DevServer): [number, number, string][] {
   return pairs;
 }
 
+/** The coins two people gave each other in gifts among `sends`, both ways. */
+function pairCoins(sends: readonly GiftSend[], a: number, b: number): number {
+  return sends
+    .filter((s) => (s.from === a && s.to === b) || (s.from === b && s.to === a))
+    .reduce((sum, s) => sum + s.coins, 0);
+}
+
+/** The pairs by the gifts they gave each other over the period; pairs who gave none stand unranked. */
 function couplesBoard(
   server: DevServer,
   area: RankingsArea,
@@ -298,9 +308,14 @@ function couplesBoard(
   period: string,
   previous: boolean,
 ): Json {
-  const scale = (PERIOD_SCALE[period] ?? 1) * (previous ? 0.5 : 1);
-  const pairs = rankedPairs(server).slice(0, Math.min(area.size, 6));
-  const data = pairs.map(([a, b, type], i) => {
+  const span = boardSpan(period, previous, Date.now());
+  const sends = giftSendsBetween(server, span.from, span.to);
+  const pairs = rankedPairs(server)
+    .map((pair) => ({ pair, score: pairCoins(sends, pair[0], pair[1]) }))
+    .filter((p) => p.score > 0)
+    .sort((a, b) => b.score - a.score)
+    .slice(0, Math.min(area.size, 6));
+  const data = pairs.map(({ pair: [a, b, type], score }, i) => {
     const first = partnerOf(server, a);
     return {
       rank: i + 1,
@@ -309,12 +324,12 @@ function couplesBoard(
       display_id: first.display_id,
       name: first.name,
       avatar: first.avatar,
-      score: Math.round((50_000 - i * 6_000) * scale),
+      score,
       type,
       partners: [first, partnerOf(server, b)],
     };
   });
-  const mine = data.find((row) => pairs[row.rank - 1]?.slice(0, 2).includes(viewer));
+  const mine = data.find((row) => pairs[row.rank - 1]?.pair.slice(0, 2).includes(viewer));
   const me: Json = mine
     ? { rank: mine.rank, score: mine.score, status: 'ranked', pair: mine }
     : { rank: null, score: 0, status: 'unranked_no_activity' };
@@ -342,12 +357,21 @@ function champions(server: DevServer): Json[] {
     shown('wealth', 1003),
     shown('supporters', 1009),
     shown('games', 1008),
-    // A couple whose partner was not announced.
-    shown('couples', 3001, { score: 48_000 }),
+    // A couple whose partner was not announced; their score is what the two gave each other.
+    shown('couples', COUPLE_CHAMPION, { score: coupleChampionScore(server) }),
     roomChampion(server),
     // No card stands for this slot.
     { slot: 'billionaire', id: '1002', name: userName(server, 1002) },
   ];
+}
+
+/** What the couples champion and their partner gave each other in gifts. */
+function coupleChampionScore(server: DevServer): number {
+  const bond = activeRelationships(server).find(
+    (r) => BOARD_KINDS[r.type] === 'couple' && (r.from === COUPLE_CHAMPION || r.to === COUPLE_CHAMPION),
+  );
+  if (!bond) return 0;
+  return coinsBetween(server, bond.from, bond.to);
 }
 
 /** The rooms board's first room, as its record shows it. */

@@ -70,6 +70,11 @@ interface AdminArea {
   seq: number;
 }
 
+/** The staff members online, as the staff list's online filter shows them. */
+export function staffOnlineCount(server: DevServer): number {
+  return area(server).staff.filter((m) => m.online).length;
+}
+
 function area(server: DevServer): AdminArea {
   return server.state.area<AdminArea>('panel_admin', () => {
     const staff = staffSeed();

@@ -407,6 +407,15 @@ function reversal(
   })(ctx) as Reply;
 }
 
+/** The cash-out requests waiting for a decision: for finance, and above the threshold for the owner. */
+export function waitingWithdrawals(server: DevServer): { pending: number; pending_owner: number } {
+  const rows = withdrawalsOf(server);
+  return {
+    pending: rows.filter((w) => w.status === 'pending').length,
+    pending_owner: rows.filter((w) => w.status === 'pending_owner').length,
+  };
+}
+
 function withdrawalsOf(server: DevServer): Json[] {
   const a = area(server);
   a.withdrawals ??= demoWithdrawals(server, Date.now());

@@ -85,6 +85,19 @@ function area(server: DevServer): ModerationArea {
   }));
 }
 
+/** The reports still waiting for a decision. */
+export function openReportCount(server: DevServer): number {
+  return area(server).reports.filter((r) => r.status === 'open' || r.status === 'pending').length;
+}
+
+/** The content removals made from `from` (inclusive) to `to` (exclusive), newest first. */
+export function removalsBetween(server: DevServer, from: number, to: number): Json[] {
+  return area(server).removals.filter((r) => {
+    const at = Date.parse(String(r.created_at));
+    return at >= from && at < to;
+  });
+}
+
 function guarded(
   server: DevServer,
   permission: string | null,

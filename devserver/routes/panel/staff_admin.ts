@@ -1,8 +1,6 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { DevServer } from '../../dev_server';
-import { gameDayStart } from '../../games/play_history';
 import { type ReplyLanguage, replyLanguage } from '../../messages';
-import { worldOf } from '../../rooms/world';
 import {
   error,
   isReply,
@@ -12,9 +10,7 @@ import {
   type Router,
   requireUser,
 } from '../../router';
-import { banAccount, listedAccounts, removeFromRooms } from '../admin/admin_users';
-import { world as agencyWorld } from '../agencies/agency_world';
-import { paidRechargeUsdBetween } from '../wallet/recharge_orders';
+import { banAccount, removeFromRooms } from '../admin/admin_users';
 import { demoPanels, STAFF_USER } from './staff_admin_demo';
 
 type Json = Record<string, unknown>;
@@ -124,7 +120,7 @@ const PANEL_TEXTS_AR: Readonly<Record<string, string>> = {
   'Answer the open tickets': 'الرد على التذاكر المفتوحة',
 };
 
-function panelTextIn(text: unknown, language: ReplyLanguage): unknown {
+export function panelTextIn(text: unknown, language: ReplyLanguage): unknown {
   if (typeof text !== 'string' || language === 'en') return text;
   const byRole = Object.values(ROLE_TITLES).find(([en]) => en === text);
   return byRole?.[1] ?? PANEL_TEXTS_AR[text] ?? text;
@@ -318,76 +314,6 @@ export function panelRoute(
   };
 }
 
-const HOME_SCALE: Record<string, number> = { today: 1, week: 7, month: 30 };
-
-function daysBetween(from: string, to: string): number | null {
-  const ymd = /^\d{4}-\d{2}-\d{2}$/;
-  if (!ymd.test(from) || !ymd.test(to)) return null;
-  const days = Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / 86_400_000) + 1;
-  return Number.isFinite(days) && days > 0 ? days : null;
-}
-
-/** The span a home range counts: today, the last seven or thirty days, or the custom days whole (UTC). */
-function homeSpan(range: string, days: number, from: string, now = Date.now()): { from: number; to: number } {
-  if (range === 'custom') {
-    const start = Date.parse(`${from}T00:00:00Z`);
-    return { from: start, to: start + days * 86_400_000 };
-  }
-  return { from: gameDayStart(now, days - 1), to: Number.POSITIVE_INFINITY };
-}
-
-/**
- * The panel home's figures for a range: today, week, month, or custom with `from` and `to`. The recharge,
- * the live rooms, the agencies and the muted accounts are counted from their records.
- */
-function homeAnswer(server: DevServer, ctx: RequestContext): Reply {
-  const language = replyLanguage(ctx.headers);
-  const range = ctx.query.get('range') ?? 'today';
-  let scale = HOME_SCALE[range];
-  if (range === 'custom')
-    scale = daysBetween(ctx.query.get('from') ?? '', ctx.query.get('to') ?? '') ?? undefined;
-  if (scale === undefined) return error(400, 'BAD_RANGE', 'Unknown range');
-  const span = homeSpan(range, scale, ctx.query.get('from') ?? '');
-  const muted = listedAccounts(server).filter((u) => u.extra.is_muted_globally === true).length;
-  return {
-    json: {
-      range,
-      from: ctx.query.get('from'),
-      to: ctx.query.get('to'),
-      widgets: {
-        today_recharge: { usd: paidRechargeUsdBetween(server, span.from, span.to) },
-        pending_withdrawals: { pending: 4, pending_owner: 2 },
-        open_reports: { count: 7 * scale },
-        live_rooms: { count: [...worldOf(server.state).rooms.values()].filter((r) => r.isLive).length },
-        new_users: { count: 38 * scale },
-        agencies_count: { count: agencyWorld(server).agencies.length },
-        muted_users: { count: muted },
-        staff_online: 2,
-        target_progress: { period_key: '2026-12' },
-      },
-      tasks: ['Review the reported rooms', 'Answer the open tickets'].map((t) => ({
-        title: panelTextIn(t, language),
-      })),
-      alerts: [
-        {
-          kind: 'room',
-          id: 'room_1001',
-          reason: 'harassment',
-          target_name: 'مجلس الأصدقاء',
-          created_at: '2026-12-30T08:15:00Z',
-          urgent: true,
-        },
-        { kind: 'user', id: '1002', reason: 'spam', target_name: 'سارة', created_at: '2026-12-29T17:40:00Z' },
-      ],
-      moderation: {
-        muted_users: muted,
-        removals_in_range: 2 * scale,
-        latest_removals: [{ reason: 'spam', removed_at: '2026-12-30T07:00:00Z' }],
-      },
-    },
-  };
-}
-
 /** The staff panel profile, its access (devices, PIN, sessions) and home, and the super-admin sanctions. */
 export function registerStaffAdminRoutes(router: Router, server: DevServer): void {
   router.get('panel/profile', (ctx) => {
@@ -544,11 +470,6 @@ export function registerStaffAdminRoutes(router: Router, server: DevServer): voi
     const ended = area(server).sessions.delete(token);
     return { json: { ok: true, ended } };
   });
-
-  router.get(
-    'panel/home',
-    panelRoute(server, (ctx) => homeAnswer(server, ctx)),
-  );
 
   router.post('super-admin/users/:id/:action', (ctx) => {
     const user = requireUser(ctx);

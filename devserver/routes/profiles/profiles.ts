@@ -74,7 +74,7 @@ export function accountProfile(
     wealthLevel: extras.wealth_level,
     age: extras.age,
     bio: extras.bio,
-    stats: extras.stats,
+    stats: statsOf(extras),
     rankTitle: extras.rank_title ?? '',
     isOfficial: extras.is_official,
     staffTitle: extras.staff_title,
@@ -158,7 +158,7 @@ export function profileMeExtras(
       // A member of an agency: the profile shows the agency centre and the earnings.
       in_host_agency: inHostAgency,
     },
-    stats: extras.stats,
+    stats: statsOf(extras),
     rates: { referral_reward_qlk: extras.referral_reward_qlk },
   };
 }
@@ -180,9 +180,25 @@ export function profileAgeSet(state: DemoState, user: DemoUser, age: number): vo
   extrasOf(state, user).age = age;
 }
 
-/** The user saw the new visitors: the count of new ones goes to 0. */
+/** The user saw the new visitors: the visits until now are no longer new. */
 export function profileSeen(state: DemoState, user: DemoUser, key: string): void {
-  if (key === 'visitors') extrasOf(state, user).stats.new_visitors = 0;
+  if (key === 'visitors') extrasOf(state, user).visitors_seen_at = Date.now();
+}
+
+/** What the invitations earned: the reward for each invited friend who was rewarded. */
+function referralEarnings(referral: Json): number {
+  const invited = Array.isArray(referral.invited) ? (referral.invited as Json[]) : [];
+  const reward = typeof referral.reward_qlk === 'number' ? referral.reward_qlk : 0;
+  return invited.filter((f) => f.rewarded === true).length * reward;
+}
+
+/** The profile's counters, with the visitors and the new ones counted from the visits kept. */
+function statsOf(extras: ProfileExtras): Json {
+  const seen = extras.visitors_seen_at;
+  const fresh = extras.visitors.filter(
+    (v) => seen === null || Date.parse(`${v.visited_at.replace(' ', 'T')}Z`) > seen,
+  ).length;
+  return { ...extras.stats, visitors: extras.visitors.length, new_visitors: fresh };
 }
 
 /** After a saved change: gender and country, once sent, are locked. */
@@ -290,7 +306,11 @@ export function registerProfileRoutes(router: Router, server: DevServer): void {
     const user = signedIn(ctx);
     if (!isUser(user)) return user;
     const referral = extrasOf(ctx.state, user).referral;
-    return { json: referral ?? { code: '', friends: 0, earned_qlk: 0 } };
+    return {
+      json: referral
+        ? { ...referral, earned_qlk: referralEarnings(referral) }
+        : { code: '', friends: 0, earned_qlk: 0 },
+    };
   });
 
   // Test control: a user's profile extras changed (vip level, visitors, stats, covers ...).

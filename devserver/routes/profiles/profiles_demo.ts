@@ -32,11 +32,9 @@ export function demoProfiles(state: DemoState): Map<number, ProfileExtras> {
       { id: 1008, visit_days: 1, visited_at: iso(now - 3 * HOUR_MS) },
       { id: 1009, visit_days: 2, visited_at: iso(now - 2 * DAY_MS) },
     ],
-    stats: {
-      visitors: 3,
-      new_visitors: 2,
-      visitors_tracked: true,
-    },
+    // Seen yesterday: the two visits since are new.
+    visitors_seen_at: now - DAY_MS,
+    stats: { visitors_tracked: true },
     inventory: [
       {
         item_id: 'inv_frame_lion',
@@ -79,7 +77,6 @@ export function demoProfiles(state: DemoState): Map<number, ProfileExtras> {
     referral: {
       code: 'DEMO2024',
       friends: 2,
-      earned_qlk: 3000,
       reward_qlk: 1500,
       invited: [
         {
@@ -107,7 +104,10 @@ export function demoProfiles(state: DemoState): Map<number, ProfileExtras> {
     age: 24,
     is_official: true,
     staff_title: 'Support',
-    stats: { visitors: 1, visitors_tracked: true },
+    // One visit, already seen; her list itself waits for VIP 1.
+    visitors: [{ id: 1001, visit_days: 1, visited_at: iso(now - 6 * HOUR_MS) }],
+    visitors_seen_at: now,
+    stats: { visitors_tracked: true },
   });
   // The wealth board's champion: rooms greet him with the champion entrance.
   users.set(CHAMPION_USER, { ...start(CHAMPION_USER), rank_title: CHAMPION_TITLE });

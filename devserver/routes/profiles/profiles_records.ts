@@ -26,6 +26,8 @@ export interface ProfileExtras {
   is_official: boolean;
   wealth_level: number;
   visitors: Visit[];
+  /** When the user last saw the visitors list (ms); visits since are new. None: every visit is new. */
+  visitors_seen_at: number | null;
   stats: Json;
   inventory: InventoryEntry[];
   covers: { id: string; url: string; is_main: boolean }[];
@@ -59,6 +61,7 @@ export function plain(wealthLevel = 1): ProfileExtras {
     is_official: false,
     wealth_level: wealthLevel,
     visitors: [],
+    visitors_seen_at: null,
     stats: {},
     inventory: [],
     covers: [],

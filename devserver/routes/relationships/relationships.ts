@@ -14,6 +14,7 @@ import {
 } from '../../router';
 import { billTitle, moveUserCoins } from '../../wallet_ledger';
 import { relationshipRowsOf } from '../account/account';
+import { giftsBetween } from '../gifts/gift_sends';
 import { pendingRows, takePending } from '../messages/inbox_people';
 import { followerIdsOf, followingIdsOf, followsOf, friendIdsOf } from '../profiles/people';
 import { friendshipBetween } from '../profiles/public_profiles';
@@ -58,9 +59,11 @@ function avatarOf(server: DevServer, id: number): string {
   return account && account.avatar !== '' ? account.avatar : person(worldOf(server.state), id).avatar;
 }
 
-/** One relationship as the user `viewer` sees it: the other side is the partner. */
+/** One relationship as the user `viewer` sees it: the other side is the partner; its support and gifts are
+ * the gifts the two sent each other. */
 function rowOf(server: DevServer, r: Rel, viewer: number, now = Date.now()): Json {
   const partner = r.from === viewer ? r.to : r.from;
+  const gifts = giftsBetween(server, r.from, r.to);
   const row: Json = {
     id: r.id,
     partner_id: String(partner),
@@ -70,7 +73,7 @@ function rowOf(server: DevServer, r: Rel, viewer: number, now = Date.now()): Jso
     status: r.status,
     is_outgoing: r.from === viewer,
     intimacy_score: r.intimacy,
-    support_total: r.support,
+    support_total: gifts.coins,
     built_via_card: r.builtViaCard,
     ring_paid_qlk: r.ringPaid,
     honours: r.status === 'active' ? r.honours : [],
@@ -81,7 +84,8 @@ function rowOf(server: DevServer, r: Rel, viewer: number, now = Date.now()): Jso
     row.ring_emoji = r.ring.emoji;
     row.ring_image = r.ring.image;
   }
-  if (r.gifts && r.status === 'active') row.mutual_gifts = r.gifts;
+  if (gifts.count > 0 && r.status === 'active')
+    row.mutual_gifts = { count: gifts.count, value_qlk: gifts.coins };
   if (r.startedAt !== null && r.status === 'active') {
     row.start_date = new Date(r.startedAt).toISOString();
     row.days_together = Math.floor((now - r.startedAt) / DAY_MS);
@@ -160,8 +164,6 @@ export function startRelationship(server: DevServer, from: number, to: number, t
     ringPaid: 0,
     ring: null,
     intimacy: kind?.intimacy ?? 0,
-    support: 0,
-    gifts: null,
     honours: [],
     startedAt: now,
     expiresAt: termEnd(type, now),
@@ -301,8 +303,6 @@ export function registerRelationshipRoutes(router: Router, server: DevServer): v
         ringPaid: 0,
         ring: null,
         intimacy: kind.intimacy,
-        support: 0,
-        gifts: null,
         honours: [],
         startedAt: null,
         expiresAt: null,
@@ -398,8 +398,6 @@ export function registerRelationshipRoutes(router: Router, server: DevServer): v
       ringPaid: typeof b.ring_paid_qlk === 'number' ? b.ring_paid_qlk : 0,
       ring: null,
       intimacy: typeof b.intimacy_score === 'number' ? b.intimacy_score : 0,
-      support: typeof b.support_total === 'number' ? b.support_total : 0,
-      gifts: null,
       honours: [],
       startedAt: status === 'active' ? now : null,
       expiresAt: typeof b.expiry_days === 'number' ? now + b.expiry_days * DAY_MS : null,

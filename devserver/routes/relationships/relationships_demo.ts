@@ -19,8 +19,6 @@ export function seed(now: number): Rel[] {
     ringPaid: 0,
     ring: null,
     intimacy: 0,
-    support: 0,
-    gifts: null,
     honours: [],
     startedAt: null,
     expiresAt: null,
@@ -35,8 +33,6 @@ export function seed(now: number): Rel[] {
       status: 'active',
       ring: { id: 'ring_rose', name: 'Rose Ring', emoji: '💍', image: '' },
       intimacy: 5400,
-      support: 1200,
-      gifts: { count: 3, value_qlk: 12_000 },
       honours: [
         { key: 'first_month', label: 'First Month', emoji: '🏅' },
         { key: 'sweet_gifts', label: 'Sweet Gifts', emoji: '🎁' },
@@ -52,7 +48,6 @@ export function seed(now: number): Rel[] {
       type: 'best_friend',
       status: 'active',
       intimacy: 820,
-      support: 300,
       startedAt: now - 40 * DAY_MS,
     },
     {

@@ -12,8 +12,6 @@ export interface Rel {
   ringPaid: number;
   ring: { id: string; name: string; emoji: string; image: string } | null;
   intimacy: number;
-  support: number;
-  gifts: { count: number; value_qlk: number } | null;
   honours: Json[];
   startedAt: number | null;
   expiresAt: number | null;

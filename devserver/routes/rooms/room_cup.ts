@@ -1,7 +1,9 @@
 import type { DevServer } from '../../dev_server';
+import { periodSpans } from '../../games/game_boards';
 import { replyLanguage } from '../../messages';
 import { type Json, type WorldRoom, worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
+import { coinsByRoom, giftSendsBetween } from '../gifts/gift_sends';
 
 interface CupLevel {
   level: number;
@@ -27,11 +29,12 @@ function cups(server: DevServer): Map<string, RoomCup> {
   return server.state.area('roomCup', () => new Map<string, RoomCup>());
 }
 
-/** A room's cup: set by the control, or points drawn from its heat. */
+/** A room's cup: set by the control, or a point for each coin of the gifts sent in the room this week. */
 function cupOf(server: DevServer, room: WorldRoom): RoomCup {
   const set = cups(server).get(room.id);
   if (set) return set;
-  const points = room.id === 'room_1001' ? 6_200 : (room.heatScore * 3) % 30_000;
+  const week = periodSpans(Date.now()).week;
+  const points = coinsByRoom(giftSendsBetween(server, week.from, week.to)).get(room.id) ?? 0;
   return { points, levels: [...DEFAULT_LEVELS], paid: 0 };
 }
 

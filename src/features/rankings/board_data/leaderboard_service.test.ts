@@ -213,12 +213,13 @@ describe('the service against the devserver', () => {
   });
 
   it('the couples board carries the viewer couple; another board clears it', async () => {
-    await service.fetchBoard('couples', { period: 'daily', previous: true });
-    expect(service.relationshipMe).toMatchObject({ status: 'ranked', rank: 1, pair: { id: '1001' } });
+    // The month's gifts: the demo user and Layla second, behind two regulars.
+    await service.fetchBoard('couples', { period: 'monthly' });
+    expect(service.relationshipMe).toMatchObject({ status: 'ranked', rank: 2, pair: { id: '1001' } });
     await service.fetchBoard('supporters', { period: 'daily' });
     expect(service.relationshipMe).toBeNull();
     expect(server.seen.filter((r) => r.path === 'leaderboards/couples').map((r) => r.query)).toEqual([
-      '?period=daily&previous=1',
+      '?period=monthly',
     ]);
   });
 
