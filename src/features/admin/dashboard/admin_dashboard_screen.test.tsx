@@ -51,6 +51,8 @@ afterEach(() => {
   appLanguage.value = 'ar';
 });
 
+/** The demo's listed accounts: its people and the generated members, 300 in all. */
+const TOTAL_USERS = '300';
 const kpi = (id: string) => within(screen.getByTestId(`admin_kpi_${id}`)).getByTestId('admin_kpi_value');
 const adminPaths = () => server.seen.map((r) => r.path).filter((p) => p.startsWith('admin/'));
 
@@ -66,7 +68,7 @@ describe('the dashboard against the local backend', () => {
           name: 'admin',
         }),
     );
-    await waitFor(() => expect(kpi('total_users').textContent).toBe('1.5K'));
+    await waitFor(() => expect(kpi('total_users').textContent).toBe(TOTAL_USERS));
     fireEvent.click(screen.getByTestId(`admin_link_${link}`));
     expect(await screen.findByTestId(page, {}, { timeout: 5_000 })).toBeTruthy();
     expect(adminPaths()).toEqual(['admin/dashboard']);
@@ -74,10 +76,12 @@ describe('the dashboard against the local backend', () => {
 
   it('opens on the overview with only the dashboard asked for', async () => {
     render(<AdminDashboardScreen onBack={() => {}} />);
-    await waitFor(() => expect(kpi('total_users').textContent).toBe('1.5K'));
-    expect(kpi('live_rooms').textContent).toBe('1,234 rooms');
-    expect(kpi('recharge_orders').textContent).toBe('1,234');
-    expect(screen.getByTestId('admin_pulse_figure').textContent).toBe('5 / 0 (—)');
+    await waitFor(() => expect(kpi('total_users').textContent).toBe(TOTAL_USERS));
+    // The live rooms of the 250 (the app's and the generated ones), the 419 paid orders (the store's and the
+    // admin list's), and of the 40 agencies the one past the month's target.
+    expect(kpi('live_rooms').textContent).toBe('229 rooms');
+    expect(kpi('recharge_orders').textContent).toBe('419');
+    expect(screen.getByTestId('admin_pulse_figure').textContent).toBe('1 / 40 (2.5%)');
     expect(adminPaths()).toEqual(['admin/dashboard']);
   });
 
@@ -115,7 +119,7 @@ describe('the dashboard against the local backend', () => {
     ["the overview's see-all link", 'admin_see_all', 'admin/audit-logs'],
   ])('a tab chosen from a scrolled page through %s opens at its top', async (_, control, path) => {
     render(<AdminDashboardScreen onBack={() => {}} />);
-    await waitFor(() => expect(kpi('total_users').textContent).toBe('1.5K'));
+    await waitFor(() => expect(kpi('total_users').textContent).toBe(TOTAL_USERS));
     const scroller = screen.getByTestId('pull-to-refresh-scroll');
     scroller.scrollTop = 300;
     fireEvent.click(screen.getByTestId(control));
@@ -126,7 +130,7 @@ describe('the dashboard against the local backend', () => {
 
   it('the header refresh does nothing on the games tab', async () => {
     render(<AdminDashboardScreen onBack={() => {}} />);
-    await waitFor(() => expect(kpi('total_users').textContent).toBe('1.5K'));
+    await waitFor(() => expect(kpi('total_users').textContent).toBe(TOTAL_USERS));
     fireEvent.click(screen.getByTestId('admin_tab_7'));
     fireEvent.click(screen.getByTestId('admin_refresh'));
     await act(() => answers.settled());

@@ -156,12 +156,14 @@ describe('against the devserver', () => {
     const svc = await service();
     const before = coins();
     server.faults.add({ path: 'games/cashback/claim', method: 'POST', mode: 'drop', after: true });
+    // Last week's cashback: 7.5% of the 51,500 coins the seeded rounds of those days lost.
+    const due = 3862;
     const first = await svc.claimCashback();
     expect(first.code).toBe('UNCERTAIN');
-    expect(coins()).toBe(before + 1200);
+    expect(coins()).toBe(before + due);
     const second = await svc.claimCashback();
     expect(second.ok).toBe(true);
-    expect(coins()).toBe(before + 1200);
+    expect(coins()).toBe(before + due);
     const [k1, k2] = claims().map(keyOf);
     expect(k1).toBeDefined();
     expect(k1).toBe(k2);
@@ -170,25 +172,27 @@ describe('against the devserver', () => {
 
   it('history pages by offset, of all games or one; an empty game id sends no game', async () => {
     const svc = await service();
+    // 82 rounds: today's 45 and the 37 seeded over the thirteen days before; the last page holds 2.
     const first = await svc.fetchHistory(null, 20);
-    const second = await svc.fetchHistory('', 20, { offset: 40 });
-    expect([first?.entries.length, first?.hasMore, second?.entries.length, second?.hasMore]).toEqual([
+    const last = await svc.fetchHistory('', 20, { offset: 80 });
+    expect([first?.entries.length, first?.hasMore, last?.entries.length, last?.hasMore]).toEqual([
       20,
       true,
-      5,
+      2,
       false,
     ]);
     const asked = server.seen.filter((r) => r.path === 'games/history/mine').map((r) => r.query);
-    expect(asked.at(-1)).toBe('?limit=20&offset=40');
+    expect(asked.at(-1)).toBe('?limit=20&offset=80');
     const crash = await svc.fetchHistory('game_crash', 100);
     expect(crash?.entries.every((e) => e.gameId === 'game_crash')).toBe(true);
   });
 
   it('the compensation status as the sheet reads it; a failed load is none', async () => {
     const svc = await service();
+    // Of the last seven days, two lost enough for the first tier (11,000 and 17,500 coins): 500 each.
     const status = await svc.fetchCompensation();
     expect([status?.approvedTotal, status?.automatic, status?.requests.length, status?.tiers.length]).toEqual(
-      [2500, true, 7, 3],
+      [1000, true, 2, 3],
     );
     server.faults.add({
       path: 'games/compensation/status',
