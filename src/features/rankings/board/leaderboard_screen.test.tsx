@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { appLanguage } from '../../../l10n/language';
-import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../../net/api_client_test_support';
 import { AppStore } from '../../../session/app_store';
 import { UserModel } from '../../../session/user_model';
 import { FriendRoomService } from '../../rooms/friend_room_service';
@@ -55,34 +55,40 @@ function open(initialCategory: string | null, actions = noActions) {
 }
 
 describe('the rankings screen against the devserver', () => {
-  it('wealth daily: podium, heading, a masked row, presence tags and the viewer fifth in the bar', async () => {
-    open('wealth');
+  it('charm monthly: podium, heading, a masked row, presence tags and the viewer sixth in the bar', async () => {
+    // The month's gifts received: Layla first, فهد (masked) eighth, the demo user sixth behind Nour.
+    open('charm');
     await screen.findByTestId('lb_row_4');
+    fireEvent.click(screen.getByTestId('lb_period_monthly'));
+    await waitFor(() => expect(screen.getByTestId('lb_rank_first').textContent).toContain('#6 ('));
     expect(screen.getByTestId('lb_heading').textContent).toContain('Honor Roll List (Ranks 4 - 12)');
-    expect(screen.getByTestId('rank_shield_1').textContent).toContain('سارة');
-    const masked = screen.getByTestId('lb_row_6');
+    expect(screen.getByTestId('rank_shield_1').textContent).toContain('Layla');
+    const masked = screen.getByTestId('lb_row_8');
     expect(masked.textContent).toContain('Mysterious person');
     expect(masked.textContent).toContain('****');
     expect(within(masked).queryByTestId('rank_user_chips')).toBeNull();
-    expect(screen.getByTestId('lb_rank_first').textContent).toContain('#5 (Sultan of Knights 👑)');
     expect(screen.getByTestId('lb_rank_second').textContent).toMatch(
-      /remaining to reach rank #4 \(علي\)! 🎯$/,
+      /remaining to reach rank #5 \(Nour\)! 🎯$/,
     );
-    // Layla sits on a mic in a room: her row carries the "Party" tag.
+    // Nour sits on a mic in a room: her row carries the "Party" tag.
     await waitFor(() =>
-      expect(within(screen.getByTestId('lb_row_7')).getByTestId('rank_room_tag').textContent).toBe('Party'),
+      expect(within(screen.getByTestId('lb_row_5')).getByTestId('rank_room_tag').textContent).toBe('Party'),
     );
-    expect(server.seen.filter((r) => r.path === 'leaderboards/supporters').map((r) => r.query)).toEqual([
+    expect(server.seen.filter((r) => r.path === 'leaderboards/receivers').map((r) => r.query)).toEqual([
       '?period=daily',
+      '?period=monthly',
     ]);
   });
 
-  it('the viewer is unranked on charm; a failed board shows no standing of the board answered before', async () => {
+  it('the viewer unranked on charm; a failed board shows no standing of the board answered before', async () => {
+    // The viewer is ranked on every charm period of the demo: the server is told to report them unranked.
+    runControl(server, 'leaderboard-me', { rank: null });
     open('charm');
     await screen.findByTestId('lb_row_4');
     expect(screen.getByTestId('lb_rank_first').textContent).toBe('Your rank: Unranked');
+    runControl(server, 'leaderboard-me', { clear: true });
     fireEvent.click(screen.getByTestId('ranking_pill_2'));
-    await waitFor(() => expect(screen.getByTestId('lb_rank_first').textContent).toContain('#5'));
+    await waitFor(() => expect(screen.getByTestId('lb_rank_first').textContent).toContain('#10'));
     server.faults.add({ path: 'leaderboards/receivers', mode: 'status', status: 503, times: -1 });
     fireEvent.click(screen.getByTestId('ranking_pill_3'));
     await waitFor(() =>
@@ -106,15 +112,22 @@ describe('the rankings screen against the devserver', () => {
 
   it('a sent gift from a row reloads the board; a masked person is named in the sheet as on the board', async () => {
     const quickGift = vi.fn(async (_entry: { id: string }) => true);
-    open('wealth', { ...noActions, quickGift });
-    fireEvent.click(await screen.findByTestId('lb_row_gift_4'));
-    await waitFor(() =>
-      expect(server.seen.filter((r) => r.path === 'leaderboards/supporters')).toHaveLength(2),
-    );
-    expect(quickGift.mock.calls[0]?.[0]).toMatchObject({ id: '1008' });
-    // The masked sixth is named in the gift sheet as the board names them.
-    fireEvent.click(screen.getByTestId('lb_row_gift_6'));
+    // Charm monthly: Rami fourth, فهد masked eighth.
+    open('charm', { ...noActions, quickGift });
+    await screen.findByTestId('lb_row_4');
+    fireEvent.click(screen.getByTestId('lb_period_monthly'));
+    const monthly = () =>
+      server.seen.filter((r) => r.path === 'leaderboards/receivers' && r.query === '?period=monthly');
+    await waitFor(() => expect(monthly()).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('lb_row_8').textContent).toContain('Mysterious person'));
+    fireEvent.click(screen.getByTestId('lb_row_gift_4'));
+    await waitFor(() => expect(monthly()).toHaveLength(2));
+    expect(quickGift.mock.calls[0]?.[0]).toMatchObject({ id: '3007' });
+    // The masked eighth is named in the gift sheet as the board names them.
+    fireEvent.click(screen.getByTestId('lb_row_gift_8'));
     expect(quickGift.mock.calls[1]?.[0]).toEqual({ id: '3004', name: 'Mysterious person', avatar: '' });
+    await waitFor(() => expect(monthly()).toHaveLength(3));
+    await screen.findByTestId('lb_row_8');
   });
 
   it('the team: champion cards; a room card opens its room, a person card the profile', async () => {
@@ -125,7 +138,8 @@ describe('the rankings screen against the devserver', () => {
     expect(cards).toHaveLength(6);
     expect(screen.queryByTestId('lb_rank_bar')).toBeNull();
     fireEvent.click(cards[5] as HTMLElement);
-    expect(openRoom).toHaveBeenCalledWith('room_1003', "Omar's Diwan");
+    // The rooms champion: the hottest room, مجلس الأصدقاء.
+    expect(openRoom).toHaveBeenCalledWith('room_1001', 'مجلس الأصدقاء');
     fireEvent.click(cards[0] as HTMLElement);
     expect(openProfile).toHaveBeenCalledWith(
       '1002',
@@ -139,11 +153,13 @@ describe('the rankings screen against the devserver', () => {
     open('rooms', { ...noActions, openRoom });
     const join = await screen.findByTestId('lb_room_join_4');
     expect(screen.getByTestId('lb_heading').textContent).toContain('4 - 6');
-    expect(screen.getByTestId('lb_room_row_4').textContent).toMatch(/^#4.*Bob’s Corner/);
-    expect(screen.getByTestId('lb_room_row_5').textContent).toContain(' • Closed');
+    // By heat: ليالي سامي (closed, the server's fifth), Adam’s Arena, then the room that is gone.
+    expect(screen.getByTestId('lb_room_row_4').textContent).toMatch(/^#4.*ليالي سامي.* • Closed/);
+    expect(screen.getByTestId('lb_room_row_5').textContent).toMatch(/^#5.*Adam’s Arena/);
+    expect(screen.getByTestId('lb_room_row_6').textContent).toMatch(/^#6.*Old Hall.* • Closed/);
     expect(screen.queryByTestId('lb_room_row_7')).toBeNull();
     fireEvent.click(join);
-    expect(openRoom).toHaveBeenCalledWith('room_1004', 'Bob’s Corner');
+    expect(openRoom).toHaveBeenCalledWith('room_1005', 'ليالي سامي');
     expect(screen.getByTestId('lb_boost')).toHaveProperty('disabled', true);
   });
 });

@@ -194,13 +194,16 @@ describe('the service against the devserver', () => {
     service = new LeaderboardService(() => client);
   });
 
-  it('reads a board with the viewer fifth and the gap to the fourth', async () => {
+  it('reads a board with the viewer tenth and the gap to the ninth', async () => {
+    // Today's gifts given: the demo user's 2,700 coins tenth, behind يوسف's 3,500.
     const answer = await service.fetchBoard('supporters', { period: 'daily' });
     expect(answer?.unit).toBe('qlk');
-    expect(answer?.standing).toMatchObject({ inTop: true, rank: 5 });
-    const [fourth, fifth] = [answer?.rows[3], answer?.rows[4]];
-    expect(answer?.gapToPrev).toBe((fourth?.score ?? 0) - (fifth?.score ?? 0));
-    expect(service.myStanding?.rank).toBe(5);
+    expect(answer?.standing).toMatchObject({ inTop: true, rank: 10 });
+    const [ninth, tenth] = [answer?.rows[8], answer?.rows[9]];
+    expect(tenth?.id).toBe('1001');
+    expect(answer?.gapToPrev).toBe((ninth?.score ?? 0) - (tenth?.score ?? 0));
+    expect(answer?.gapToPrev).toBe(800);
+    expect(service.myStanding?.rank).toBe(10);
     expect(service.lastFailed).toBe(false);
   });
 
@@ -209,7 +212,7 @@ describe('the service against the devserver', () => {
     server.faults.add({ path: 'leaderboards/receivers', mode: 'status', status: 200, json: { data: 'x' } });
     expect(await service.fetch('receivers', 'daily')).toEqual([]);
     expect(service.lastFailed).toBe(true);
-    expect(service.myStanding?.rank).toBe(5);
+    expect(service.myStanding?.rank).toBe(10);
   });
 
   it('the couples board carries the viewer couple; another board clears it', async () => {
