@@ -1,4 +1,5 @@
 import { DEMO_REGULAR_NAMES } from '../devserver/rooms/people';
+import { DEMO_ROOM_TITLES } from '../devserver/rooms/world';
 import { FIRST_NAMES } from '../devserver/routes/messages/inbox_demo';
 import { DEMO_FAMILY_NAMES } from '../devserver/routes/relationships/families_demo';
 import { expect, type Page, test } from './fixtures';
@@ -42,17 +43,9 @@ const PROPER_NAMES = [
   // The rooms' regulars and the inbox's people
   ...DEMO_REGULAR_NAMES,
   ...FIRST_NAMES,
-  // Rooms and agencies; the families come from the demo's own list
-  "Omar's Diwan",
-  'Adam’s Arena',
-  'Bob’s Corner',
-  'Dina’s Garden',
-  'Grand Majlis',
-  'مجلس الأصدقاء',
+  // Rooms and families from the demo's own lists, and the agencies
+  ...DEMO_ROOM_TITLES,
   'غرفة مغلقة',
-  'سهرة سارة',
-  'ليالي سامي',
-  'ديوان علي',
   'Star Agency',
   'Golden Voices',
   'وكالة القمر',

@@ -528,6 +528,9 @@ const SEEDS: readonly RoomSeed[] = [
   },
 ];
 
+/** The demo rooms' own titles, in whatever language each was named. */
+export const DEMO_ROOM_TITLES: readonly string[] = SEEDS.map((seed) => seed.title);
+
 /** Plain live rooms after the hand-made ones, so the list has more than one page. */
 const FILLER_ROOMS = 60;
 const FILLER_MIC_COUNTS = [8, 12, 16, 32] as const;
