@@ -5,14 +5,9 @@ import { badgeText } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
 import { BackButton } from '../../../kit/back_button';
 import { UserAvatar } from '../../../kit/common_widgets';
+import { showConfirmDialog } from '../../../kit/confirm_dialog';
 import { EmptyStateArt } from '../../../kit/empty_state_art';
-import {
-  type AppNavigator,
-  PopupRoute,
-  rootNavigator,
-  useNavigator,
-  useRoute,
-} from '../../../kit/navigator/navigator';
+import { type AppNavigator, rootNavigator, useNavigator, useRoute } from '../../../kit/navigator/navigator';
 import { openRoute } from '../../../kit/navigator/route_table';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { SwipeTabs, scrollPillIntoView } from '../../../kit/swipe_tabs';
@@ -77,40 +72,15 @@ function filterLabel(t: InboxTexts, f: InboxFilter): string {
 
 /** The delete confirmation; true only for "Delete". */
 export function confirmDeleteChats(navigator: AppNavigator | null, count: number): Promise<boolean> {
-  const nav = navigator ?? rootNavigator.current;
-  if (!nav) return Promise.resolve(false);
   const t = appL10n(inboxL10n);
-  const title = t.deleteChats(count);
-  const route = new PopupRoute<boolean>(
-    'dialog',
-    (r) => (
-      <div
-        className="inbox-dialog"
-        role="alertdialog"
-        aria-modal="true"
-        aria-label={title}
-        data-testid="inbox_delete_dialog"
-      >
-        <h2 className="inbox-dialog-title">{title}</h2>
-        <p className="inbox-dialog-body">{t.deleteBody}</p>
-        <div className="inbox-dialog-actions">
-          <button type="button" data-testid="inbox_delete_cancel" onClick={() => r.close(false)}>
-            {t.cancel}
-          </button>
-          <button
-            type="button"
-            className="is-danger"
-            data-testid="inbox_delete_confirm"
-            onClick={() => r.close(true)}
-          >
-            {t.delete}
-          </button>
-        </div>
-      </div>
-    ),
-    { name: 'inboxDelete', barrierColor: 'rgba(0, 0, 0, 0.54)' },
-  );
-  return nav.push(route).then((answer) => answer === true);
+  return showConfirmDialog(navigator, {
+    title: t.deleteChats(count),
+    body: t.deleteBody,
+    confirmLabel: t.delete,
+    cancelLabel: t.cancel,
+    danger: true,
+    testIds: { dialog: 'inbox_delete_dialog', cancel: 'inbox_delete_cancel', ok: 'inbox_delete_confirm' },
+  });
 }
 
 export interface MessagesScreenProps {
