@@ -95,17 +95,7 @@ export function demoUserPastPlays(now = Date.now()): PlayEntry[] {
         const wager = pick(DEMO_PAST_WAGERS, r());
         const mult = pick(game.mults, r() ** 2);
         const payout = r() < 0.33 ? Math.round(wager * mult) : 0;
-        out.push({
-          round_id: `seed_${game.id}_${DEMO_USER}_${back}_${k}`,
-          round_number: String(40_000 + (SEED_DAYS - back) * 100 + k * 10 + (DEMO_USER % 10)),
-          game_id: game.id,
-          game_name: game.name,
-          wager,
-          payout,
-          net: payout - wager,
-          outcome: payout > wager ? 'win' : 'loss',
-          at: new Date(start + Math.floor(r() * DAY_MS)).toISOString(),
-        });
+        out.push(seedRound(game, DEMO_USER, back, k, wager, payout, start + Math.floor(r() * DAY_MS)));
       }
     }
   }
@@ -302,6 +292,31 @@ export function draws(name: string): () => number {
 const pick = <T>(list: readonly T[], r: number): T =>
   list[Math.min(list.length - 1, Math.floor(r * list.length))] as T;
 
+/** A seeded round of `userId` in `game`, the `k`th of the game day `back` days before today. */
+function seedRound(
+  game: { readonly id: string; readonly name: string },
+  userId: number,
+  back: number,
+  k: number,
+  wager: number,
+  payout: number,
+  at: number,
+  positionKey: string | null = null,
+): PlayEntry {
+  return {
+    round_id: `seed_${game.id}_${userId}_${back}_${k}`,
+    round_number: String(40_000 + (SEED_DAYS - back) * 100 + k * 10 + (userId % 10)),
+    game_id: game.id,
+    game_name: game.name,
+    wager,
+    payout,
+    net: payout - wager,
+    outcome: payout > wager ? 'win' : 'loss',
+    ...(positionKey !== null ? { position_key: positionKey } : {}),
+    at: new Date(at).toISOString(),
+  };
+}
+
 /**
  * One player's seeded rounds, newest first: one to three a day in each game, nine in twenty won. Today's
  * rounds fall between the day's start and `now`, earlier days' anywhere in their day.
@@ -320,19 +335,8 @@ export function seededPlays(userId: number, now: number): PlayEntry[] {
         // Squaring leans the pick towards the cheap hits: a 50x is rare.
         const hit = pick(game.hits, r() ** 2);
         const payout = won ? Math.round(wager * hit.mult) : 0;
-        const number = 40_000 + (SEED_DAYS - back) * 100 + k * 10 + (userId % 10);
-        out.push({
-          round_id: `seed_${game.id}_${userId}_${back}_${k}`,
-          round_number: String(number),
-          game_id: game.id,
-          game_name: game.name,
-          wager,
-          payout,
-          net: payout - wager,
-          outcome: payout > wager ? 'win' : 'loss',
-          ...(won && hit.key !== null ? { position_key: hit.key } : {}),
-          at: new Date(start + Math.floor(r() * span)).toISOString(),
-        });
+        const at = start + Math.floor(r() * span);
+        out.push(seedRound(game, userId, back, k, wager, payout, at, won ? hit.key : null));
       }
     }
   }
