@@ -233,15 +233,16 @@ describe('read marks', () => {
   });
 });
 
-describe('overlapping loads', () => {
-  const row = (id: string, minute: number) => ({
-    id,
-    sender_id: PARTNER,
-    receiver_id: 'me',
-    content: id,
-    created_at: `2024-07-10 11:${String(minute).padStart(2, '0')}:00`,
-  });
+/** A partner's message row at 11:`minute` of one day. */
+const row = (id: string, minute: number) => ({
+  id,
+  sender_id: PARTNER,
+  receiver_id: 'me',
+  content: id,
+  created_at: `2024-07-10 11:${String(minute).padStart(2, '0')}:00`,
+});
 
+describe('overlapping loads', () => {
   it('only the load started last applies; a live message newer than its page stays', async () => {
     const first = new Deferred<ReturnType<typeof pageOf> | null>();
     const second = new Deferred<ReturnType<typeof pageOf> | null>();
@@ -261,14 +262,6 @@ describe('overlapping loads', () => {
 });
 
 describe('older and newer pages', () => {
-  const row = (id: string, minute: number) => ({
-    id,
-    sender_id: PARTNER,
-    receiver_id: 'me',
-    content: id,
-    created_at: `2024-07-10 11:${String(minute).padStart(2, '0')}:00`,
-  });
-
   it('go before the oldest message, each message once, until a page brings nothing new', async () => {
     const { api, clock, controller } = await rig({
       pages: [pageOf([row('c', 3), row('d', 4)], { hasMore: true })],
