@@ -119,8 +119,13 @@ export const routesOpen = (page: Page): Locator =>
 
 /** Closes every route the walk opened: back to the app flow alone. */
 export async function closeRouteWalk(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { qlkRouteWalk: RouteWalk }).qlkRouteWalk.closeAll());
-  await expect(routesOpen(page)).toHaveCount(1);
+  // A screen whose code was still loading can land after the first close: close again until none is left.
+  await expect
+    .poll(async () => {
+      await page.evaluate(() => (window as unknown as { qlkRouteWalk: RouteWalk }).qlkRouteWalk.closeAll());
+      return routesOpen(page).count();
+    })
+    .toBe(1);
 }
 
 /** Opens the walk's route `name` with its sample parameters. */
