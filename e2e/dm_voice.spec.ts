@@ -77,21 +77,39 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(section.getByTestId('dm_recording_pill')).toHaveCount(0);
     await expect(section.getByTestId('dm_mic_button')).toBeVisible();
 
+    const notes = section.locator('[data-testid^="dm_voice_bubble_c_note_"]');
+    // A note sent shows as a bubble at once, then goes up: wait on the bubble, then on its upload.
+    const sendNote = async (count: number) => {
+      const sentAt = Date.now();
+      await section.getByTestId('dm_record_send').click();
+      await expect(notes).toHaveCount(count, { timeout: 30_000 });
+      await expect(section.getByTestId('dm_mic_button')).toBeVisible();
+      await expect.poll(() => uploadsAt.filter((at) => at >= sentAt).length, { timeout: 30_000 }).toBe(1);
+    };
+
+    // Held, then slid up: it records hands-free, and one tap on send sends it (the slide ends with no click).
+    const holding = await TouchFinger.down(page, mic);
+    await expect(section.getByTestId('dm_lock_hint')).toBeVisible({ timeout: 30_000 });
+    await holding.moveTo({ x: mic.x, y: mic.y - 110 });
+    await holding.up();
+    await expect(section.getByTestId('dm_record_cancel')).toBeVisible();
+    await expect(section.getByTestId('dm_recording_pill')).toContainText(TEXT[lang].recording);
+    await expect(section.getByTestId('dm_record_clock')).toHaveText('0:02', { timeout: 10_000 });
+    await sendNote(1);
+
     // A tap records hands-free; send uploads the note.
     await page.touchscreen.tap(mic.x, mic.y);
     await expect(section.getByTestId('dm_record_cancel')).toBeVisible({ timeout: 30_000 });
     await expect(section.getByTestId('dm_recording_pill')).toContainText(TEXT[lang].recording);
     await expect(section.getByTestId('dm_record_clock')).toHaveText('0:06', { timeout: 12_000 });
     await section.screenshot({ path: `${SHOTS}/dm-composer-locked-${lang}.png` });
-    const sentAt = Date.now();
-    await section.getByTestId('dm_record_send').click();
-    // The cancelled note would have gone up seconds before this one: only the sent note is uploaded.
-    await expect.poll(() => uploadsAt.filter((at) => at >= sentAt).length).toBe(1);
-    expect(uploadsAt).toHaveLength(1);
-    await expect.poll(() => audioUploads(request)).toBe(1);
+    await sendNote(2);
+    // The cancelled note would have gone up seconds before these: only the sent notes are uploaded.
+    expect(uploadsAt).toHaveLength(2);
+    await expect.poll(() => audioUploads(request)).toBe(2);
 
     // The bubble plays the served file, seeks to its middle and steps its speed.
-    const play = section.locator('[data-testid^="dm_voice_play_c_note_"]');
+    const play = section.locator('[data-testid^="dm_voice_play_c_note_"]').last();
     const key = (await play.getAttribute('data-testid'))?.slice('dm_voice_play_'.length) ?? '';
     const clock = section.getByTestId(`dm_voice_clock_${key}`);
     const seconds = async () => {

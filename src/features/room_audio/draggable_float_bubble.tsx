@@ -112,6 +112,8 @@ export function DraggableFloatBubble({
   }, [store]);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    // A touch drag ends with no click: the flag it left must not swallow this press's tap.
+    suppressClick.current = false;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     drag.current = {
       id: event.pointerId,

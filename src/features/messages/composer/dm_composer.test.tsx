@@ -123,6 +123,66 @@ describe('DmComposer recording, mounted twice as in development', () => {
   });
 });
 
+describe('DmComposer recording: the send after a press that ended with no click', () => {
+  afterEach(() => vi.useRealTimers());
+
+  // A long press or a slide ends with no click, and a busy phone may drop a tap's click: the next press
+  // on the send button is its own press, and its click sends the note.
+  it.each([
+    [
+      'held, then slid up to lock',
+      async (mic: HTMLElement) => {
+        fireEvent.pointerDown(mic, { pointerId: 1, button: 0, clientX: 100, clientY: 300 });
+        await act(async () => vi.advanceTimersByTime(600));
+        fireEvent.pointerMove(mic, { pointerId: 1, clientX: 100, clientY: 200 });
+        fireEvent.pointerUp(mic, { pointerId: 1, button: 0, clientX: 100, clientY: 200 });
+      },
+    ],
+    [
+      'tapped, the tap losing its click',
+      async (mic: HTMLElement) => {
+        fireEvent.pointerDown(mic, { pointerId: 2, button: 0, clientX: 100, clientY: 300 });
+        fireEvent.pointerUp(mic, { pointerId: 2, button: 0, clientX: 100, clientY: 300 });
+      },
+    ],
+  ])('%s: one tap on send sends the note', async (_, press) => {
+    vi.useFakeTimers();
+    const gateway = {
+      startRecording: vi.fn(async () => 'voice_2.webm'),
+      stopRecording: vi.fn(async () => ({ path: 'voice_2.webm', seconds: 4 })),
+      cancelRecording: vi.fn(async () => {}),
+    };
+    const onSendVoice = vi.fn();
+    render(
+      <StrictMode>
+        <DmComposer
+          controller={new DmTextController()}
+          voice={gateway}
+          onSend={() => {}}
+          onSendVoice={onSendVoice}
+          onGift={() => {}}
+          onAttach={() => {}}
+          onCamera={() => {}}
+          onNotice={() => {}}
+          onRecordingChanged={() => {}}
+          editing={false}
+        />
+      </StrictMode>,
+    );
+    await act(async () => press(screen.getByTestId('dm_mic_button')));
+    const send = screen.getByTestId('dm_record_send');
+    await act(async () => {
+      fireEvent.pointerDown(send, { pointerId: 3, button: 0, clientX: 100, clientY: 300 });
+      fireEvent.pointerUp(send, { pointerId: 3, button: 0, clientX: 100, clientY: 300 });
+      fireEvent.click(send, { detail: 1 });
+    });
+    expect(gateway.stopRecording).toHaveBeenCalledOnce();
+    expect(onSendVoice.mock.calls).toEqual([['voice_2.webm', 4]]);
+    expect(gateway.cancelRecording).not.toHaveBeenCalled();
+    expect(screen.getByTestId('dm_mic_button')).toBeTruthy();
+  });
+});
+
 describe('the emoji sheet', () => {
   it('holds 128 emoji, each once, with the presentation selector where it is needed', () => {
     expect(new Set(DM_EMOJIS).size).toBe(128);

@@ -90,7 +90,8 @@ export function DmComposer(props: DmComposerProps): ReactNode {
       mounted.current = false;
     };
   }, []);
-  // A click that ends a press the mic already handled is not a second action.
+  // A click that ends a press the mic already handled is not a second action. Each press decides anew: a
+  // long press or a slide ends with no click, and must not swallow the next press's click (the send).
   const pressedAsMic = useRef(false);
   useImperativeHandle(ref, () => ({ focusInput: () => field.current?.focus() }), []);
 
@@ -117,6 +118,7 @@ export function DmComposer(props: DmComposerProps): ReactNode {
 
   const micMode = !hasSomething && rec !== 'locked';
   const onPointerDown = (e: ReactPointerEvent<HTMLButtonElement>) => {
+    pressedAsMic.current = false;
     if (!micMode || e.button !== 0) return;
     pressedAsMic.current = true;
     e.currentTarget.setPointerCapture?.(e.pointerId);
