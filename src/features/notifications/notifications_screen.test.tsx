@@ -47,7 +47,7 @@ beforeEach(async () => {
       openPublicProfileSheet(userId, { navigator, ...options }),
     notifications: (navigator, options) => openNotificationsScreen(navigator, options ?? {}),
     moment: (navigator, { momentId }) => pushMomentDetailScreen(navigator, momentId),
-    vip: (_navigator, params) => void vipOpens.push(params),
+    vip: async (_navigator, params) => void vipOpens.push(params),
   });
   vipOpens = [];
   debugLines = [];
