@@ -62,8 +62,12 @@ export interface PinResult {
   message: string;
 }
 
-/** The slot count an answer gives: a number from 1 to 50, cut to a whole number; none otherwise. */
+/**
+ * The slot count an answer gives: a number above 0 and at most 50, cut to a whole number; none otherwise
+ * (50.5 is past the limit before it is cut). A fraction below 1 gives none too: a showcase has a slot.
+ */
 export function readSlotCount(v: unknown): number | null {
+  if (typeof v !== 'number' || !(v > 0 && v <= MAX_SLOT_COUNT)) return null;
   return readWholeIn(v, 1, MAX_SLOT_COUNT);
 }
 
