@@ -1,3 +1,4 @@
+import { ltrIsolated } from './bidi_isolate';
 import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
@@ -202,7 +203,9 @@ function makeTexts(lang: AppLanguage): RelationshipsTexts {
     rejectText: (name) =>
       en ? `The relationship request from ${name} will be rejected.` : `سيتم رفض طلب العلاقة من ${name}.`,
     refunded: (amount) =>
-      en ? ` and refunded ${amount} ORT for the ring` : ` واسترداد ${amount} ORT ثمن الخاتم`,
+      en
+        ? ` and refunded ${amount} ORT for the ring`
+        : ` واسترداد ${ltrIsolated(`${amount} ORT`)} ثمن الخاتم`,
     renewText: (price) =>
       en
         ? `A new card for ${price} coins will be bought and the relationship extended by 30 days.`
