@@ -55,12 +55,15 @@ describe('SplashAdScreen', () => {
     ['en', '', 'Advertisement', 'Skip 5'],
     ['ar', '', 'إعلان', 'تجاوز 5'],
     ['en', 'Summer sale', 'Summer sale', 'Skip 5'],
-  ] as const)('in %s with title %j the image reads %j and only the chip is text', (lang, title, name, chip) => {
-    appLanguage.value = lang;
-    show(false, 5, title);
-    expect(screen.getByRole('img', { name })).toBeInTheDocument();
-    expect(screen.getByTestId('splash-ad-screen').textContent).toBe(chip);
-  });
+  ] as const)(
+    'in %s with title %j the image reads %j and only the chip is text',
+    (lang, title, name, chip) => {
+      appLanguage.value = lang;
+      show(false, 5, title);
+      expect(screen.getByRole('img', { name })).toBeInTheDocument();
+      expect(screen.getByTestId('splash-ad-screen').textContent).toBe(chip);
+    },
+  );
 
   it('ignores a tap without an action and keeps counting', async () => {
     const { clock, onClose } = show(false);

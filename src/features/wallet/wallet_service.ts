@@ -4,6 +4,7 @@ import {
   type JsonMap,
   readFilledText,
   readFiniteOrNull,
+  readId,
   readIntOrNull,
   readNumOrNull,
   readPresentString,
@@ -590,6 +591,5 @@ export class WalletService {
 
 /** The id of a gateway entry for a debug line, whatever the entry is. */
 function gatewayIdOf(entry: unknown): string {
-  const id = isJsonMap(entry) ? entry.id : null;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : '(no id)';
+  return (isJsonMap(entry) ? readId(entry.id) : null) ?? '(no id)';
 }
