@@ -24,6 +24,20 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(section.getByTestId('friend_room_banner')).toContainText(
       lang === 'en' ? 'is hosting a party' : 'يستضيف حفلة',
     );
+    // The meta line: muted on the partner's gift, white at 70 % (time and tick) on my deleted message.
+    const colours = (id: string) =>
+      section
+        .getByTestId(id)
+        .locator('.dm-meta-time, .dm-meta-tick')
+        .evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
+    expect(await colours('dm_gift_bubble_g1')).toEqual(['rgb(148, 163, 184)']);
+    // A read tick stays light blue; any other tick takes the meta colour.
+    const tombTick = section.getByTestId('dm_tombstone_d1').locator('.dm-meta-tick');
+    const tickColour =
+      (await tombTick.getAttribute('data-testid')) === 'dm_tick_read'
+        ? 'rgb(185, 242, 255)'
+        : 'rgba(255, 255, 255, 0.7)';
+    expect(await colours('dm_tombstone_d1')).toEqual(['rgba(255, 255, 255, 0.7)', tickColour]);
     await section.screenshot({ path: `${SCREENS}/dm-bubbles-${lang}.png` });
     const whole = await section.boundingBox();
     if (!whole) throw new Error('no section');

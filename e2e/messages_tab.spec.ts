@@ -132,6 +132,12 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     const dialog = page.getByTestId('inbox_delete_dialog');
     await expect(dialog.getByRole('heading')).toHaveText(t.deleteTitle);
     await page.screenshot({ path: `${SHOTS}/inbox-delete-${lang}.png` });
+    // "Delete" is bold pink text, not a filled button.
+    const confirmLook = await dialog.getByTestId('inbox_delete_confirm').evaluate((el) => {
+      const css = getComputedStyle(el);
+      return [css.backgroundColor, css.color, Number(css.fontWeight) >= 700];
+    });
+    expect(confirmLook).toEqual(['rgba(0, 0, 0, 0)', 'rgb(255, 77, 148)', true]);
     await dialog.getByTestId('inbox_delete_confirm').click();
     await expect(page.getByTestId('inbox_row_3006')).toHaveCount(0);
 

@@ -84,6 +84,44 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   });
 }
 
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`a long friend-in-room line wraps before its Join pill; a VIP notice opens the first tier (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await control(request, 'notify-new', { user_id: USER_ID, item: { type: 'vip_tier', preview: 'VIP 3' } });
+    await control(request, 'notify-new', {
+      user_id: USER_ID,
+      item: {
+        type: 'friend_in_room',
+        subjectId: 'room_1001',
+        actor: { id: '1003', name: 'Agent Omar of the Evening Majlis', avatar: '' },
+        preview: 'The Long Evening Majlis Room',
+      },
+    });
+    await openSignedIn(page, request, { lang });
+    await page.getByTestId('shell-tab-messages').click();
+    await page.getByTestId('perm_sheet_not_now').click();
+    await page.getByTestId('messages-notifications-entry').click();
+    const inbox = page.getByTestId('notifications-screen');
+    const row = inbox.locator('[data-testid^="notification-row-"]').first();
+    const join = inbox.locator('[data-testid^="notif_join_"]');
+    await expect(join).toHaveText(lang === 'ar' ? 'انضم' : 'Join');
+    const line = await row.locator('.notifications-sentence').boundingBox();
+    const pill = await join.boundingBox();
+    if (!line || !pill) throw new Error('row not drawn');
+    // The pill sits at the line's end side, beside the text column and never over it.
+    if (lang === 'ar') expect(pill.x + pill.width).toBeLessThanOrEqual(line.x);
+    else expect(pill.x).toBeGreaterThanOrEqual(line.x + line.width);
+    await page.screenshot({ path: `${SHOTS}/notifications-join-${lang}.png` });
+
+    await inbox.locator('[data-testid^="notification-row-"]').nth(1).click();
+    await expect(page.getByTestId('vip-level-tab-selected')).toHaveText('VIP 1');
+    await page.goBack();
+    await expect(inbox).toBeVisible();
+  });
+}
+
 test.describe('links in the page address', () => {
   test('a room link opens the room once the shell is shown', async ({ page, request }) => {
     await openSignedIn(page, request, { lang: 'ar', path: '/#/room/room_1001', shell: 'attached' });

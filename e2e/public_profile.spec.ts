@@ -93,6 +93,17 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
 
     const friend = s.getByTestId('public_profile_friend_chip');
     await expect(friend).toHaveText(t.add);
+    // A refusal shows the server's own message; the pill stays on Add Friend.
+    const refusal = lang === 'ar' ? 'طلبات الصداقة موقوفة مؤقتاً' : 'Friend requests are paused for now';
+    await control(request, 'fault', {
+      path: 'relationships/request',
+      mode: 'status',
+      status: 403,
+      json: { code: 'REQUESTS_PAUSED', message: refusal },
+    });
+    await friend.click();
+    await expect(page.getByTestId('sheet-message').last()).toHaveText(refusal);
+    await expect(friend).toHaveText(t.add);
     await friend.click();
     await expect(friend).toHaveText(t.sent);
 

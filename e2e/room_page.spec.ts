@@ -278,8 +278,22 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('mic_mode_card_12')).toContainText(lang === 'en' ? 'Current' : 'الحالي');
     await expect(page.getByTestId('mic_mode_apply')).toBeDisabled();
     await page.getByTestId('mic_mode_card_22').click();
+    // The chosen card's gold starts at the top start corner; every label line fits inside its card.
+    const gold = await page
+      .getByTestId('mic_mode_card_22')
+      .evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(gold).toMatch(lang === 'ar' ? /to (bottom left|left bottom)/ : /to (bottom right|right bottom)/);
+    for (const n of [12, 22, 32]) {
+      const cardBox = await page.getByTestId(`mic_mode_card_${n}`).boundingBox();
+      const labelBox = await page.getByTestId(`mic_mode_label_${n}`).boundingBox();
+      if (!cardBox || !labelBox) throw new Error(`mode ${n} not drawn`);
+      expect(labelBox.x).toBeGreaterThanOrEqual(cardBox.x);
+      expect(labelBox.x + labelBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+    }
+    await page.screenshot({ path: `${SHOTS}/room-page-mic-modes-${lang}.png` });
     await page.getByTestId('mic_mode_apply').click();
-    await page.getByTestId('mic_mode_confirm-confirm').click();
+    await expect(page.getByTestId('mic_mode_confirm_dialog')).toBeVisible();
+    await page.getByTestId('mic_mode_confirm_ok').click();
     await expect(page.getByTestId('room-seat-22')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('room-seat-13')).toBeVisible();
     await expect(page.getByTestId('room-seat-6')).toHaveAttribute('data-empty', 'false');

@@ -72,7 +72,19 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('room_profile_card_more').click();
     await expect(card(page)).toBeHidden();
     await expect(page.getByTestId('staff-seat-sheet')).toBeVisible();
+    // Its moderation sheet: the title on one line; only the bans in the danger colour.
+    await page.getByTestId('staff-seat-moderate').click();
+    const moderation = page.getByTestId('moderation-sheet');
+    await expect(moderation.getByTestId('moderation-kick-duration')).toBeVisible();
+    const title = moderation.getByRole('heading');
+    const lineHeight = await title.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize) * 1.6);
+    expect((await title.boundingBox())?.height ?? 0).toBeLessThan(lineHeight);
+    const colour = (id: string) => moderation.getByTestId(id).evaluate((el) => getComputedStyle(el).color);
+    expect(await colour('moderation-kick-duration')).toBe(await colour('moderation-mute_5m'));
+    expect(await colour('moderation-ban_1h')).not.toBe(await colour('moderation-mute_5m'));
+    await page.screenshot({ path: `${SHOTS}/room-people-moderation-${lang}.png` });
     await page.keyboard.press('Escape');
+    await expect(moderation).toBeHidden();
     await expect(page.getByTestId('staff-seat-sheet')).toBeHidden();
 
     // The occupants: both tabs with counts, the offline admin last and dimmed.

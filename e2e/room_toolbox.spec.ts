@@ -187,7 +187,7 @@ for (const lang of ['ar', 'en'] as const) {
     await cell(page, 'mic-count').click();
     await page.getByTestId('mic_mode_card_17').click();
     await page.getByTestId('mic_mode_apply').click();
-    await page.getByTestId('mic_mode_confirm-confirm').click();
+    await page.getByTestId('mic_mode_confirm_ok').click();
     await expect.poll(async () => (await roomState(request)).room.mic_count).toBe(17);
     await cell(page, 'mic-count').click();
     await page.getByTestId('mic-tab-game').click();

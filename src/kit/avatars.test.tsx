@@ -219,6 +219,25 @@ describe('FrameSeatAvatar', () => {
     expect(screen.queryByTestId('room-svga-view')).toBeNull();
   });
 
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['/uploads/a.png', false],
+  ])('avatar %j draws an empty square of the face size: %s', (avatar, empty) => {
+    const { container } = render(
+      <FrameSeatAvatar boxSize={80} faceSize={50} avatar={avatar} fallback={<i>fallback</i>} />,
+    );
+    const square = screen.queryByTestId('seat-face-empty');
+    expect(square !== null).toBe(empty);
+    if (square) {
+      expect(square).toBeEmptyDOMElement();
+      expect(square.style.width).toBe('50px');
+      expect(square.style.height).toBe('50px');
+    }
+    expect(screen.queryByText('fallback')).toBeNull();
+    expect(container.querySelector('img') !== null).toBe(!empty);
+  });
+
   it('shows its fallback when the picture fails, and no frame in a box of 30', () => {
     const { container } = render(
       <FrameSeatAvatar

@@ -14,6 +14,8 @@ export interface ConfirmDialogOptions {
   danger?: boolean;
   /** The confirming button's colour where it is not destructive: amber for a step to weigh, green to accept. */
   tone?: 'warning' | 'success';
+  /** The confirming button as bold text of this colour, with no fill. */
+  confirmTextColor?: string;
   /** An amber title. */
   warningTitle?: boolean;
   /** The dialog's and its buttons' test ids, where a screen names its own. */
@@ -95,6 +97,12 @@ function PromptField({
   );
 }
 
+function confirmClass(options: ConfirmDialogOptions): string {
+  if (options.confirmTextColor) return ' is-text';
+  if (options.danger) return ' is-danger';
+  return options.tone ? ` is-${options.tone}` : '';
+}
+
 function pushConfirm<T>(
   navigator: AppNavigator | null,
   options: ConfirmDialogOptions,
@@ -141,7 +149,8 @@ function pushConfirm<T>(
             )}
             <button
               type="button"
-              className={`profile-confirm-ok${options.danger ? ' is-danger' : options.tone ? ` is-${options.tone}` : ''}`}
+              className={`profile-confirm-ok${confirmClass(options)}`}
+              style={options.confirmTextColor ? { color: options.confirmTextColor } : undefined}
               data-testid={ids.ok}
               onClick={() => r.close(answer())}
             >

@@ -75,18 +75,11 @@ export function FrameSeatAvatar(props: FrameSeatAvatarProps): ReactNode {
         <AppImage src={avatar} fit="cover" backdrop errorBuilder={() => props.fallback ?? null} />
       </span>
     ) : (
+      // No picture is an empty square: the fallback stands only for a picture that failed.
       <span
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: props.faceSize,
-          height: props.faceSize,
-          flex: 'none',
-        }}
-      >
-        {props.fallback}
-      </span>
+        data-testid="seat-face-empty"
+        style={{ display: 'inline-block', width: props.faceSize, height: props.faceSize, flex: 'none' }}
+      />
     );
   if (props.enableMicDesign && boxSize >= MIN_DECORATED_SEAT) {
     // A frame lies over the design: a framed seat's design keeps a canvas of its own under it.

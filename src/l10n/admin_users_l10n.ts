@@ -139,6 +139,7 @@ const PAIRS = {
   editRuleTitle: ['Edit rule: ', 'تعديل قاعدة: '],
   editorKey: ['Key: ', 'المفتاح البرمجي: '],
   newValueNumber: ['New value (number)', 'القيمة الجديدة (رقم)'],
+  ruleChangeSign: ['Change sign', 'تغيير الإشارة'],
   newValue: ['New value', 'القيمة الجديدة'],
   saveApply: ['Save and apply', 'حفظ وتطبيق'],
   confirmRuleTitle: ['Confirm rule change', 'تأكيد تغيير القاعدة'],

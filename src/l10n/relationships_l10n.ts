@@ -1,3 +1,4 @@
+import { ltrIsolated } from './bidi_isolate';
 import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
@@ -150,17 +151,18 @@ const PAIRS = {
 } as const satisfies Record<string, readonly [string, string]>;
 
 // The relationship kinds, English first, Arabic second; an unknown kind reads as a plain relationship.
-const KIND_LABELS: Readonly<Record<string, readonly [string, string]>> = {
-  cp: ['Life Partner (CP) 💍', 'شريك حياة (CP) 💍'],
-  couple: ['Soulmate 💖', 'توأم روحي 💖'],
-  enemy: ['Enemy 💢', 'عدو 💢'],
-  brotherhood: ['Support and Protection 🛡️', 'سند وعضيد 🛡️'],
-  friendship: ['Friend 🤝', 'صديق 🤝'],
-  best_friend: ['Best Friend', 'أفضل صديق'],
-  bro_sis: ['Bro / Sis', 'أخ / أخت'],
-  game_friend: ['Game friend', 'صديق لعب'],
-  good_friend: ['Good friend', 'صديق جيد'],
-};
+// A map, not an object: a kind named like an object member ("constructor") is an unknown kind.
+const KIND_LABELS: ReadonlyMap<string, readonly [string, string]> = new Map([
+  ['cp', ['Life Partner (CP) 💍', 'شريك حياة (CP) 💍']],
+  ['couple', ['Soulmate 💖', 'توأم روحي 💖']],
+  ['enemy', ['Enemy 💢', 'عدو 💢']],
+  ['brotherhood', ['Support and Protection 🛡️', 'سند وعضيد 🛡️']],
+  ['friendship', ['Friend 🤝', 'صديق 🤝']],
+  ['best_friend', ['Best Friend', 'أفضل صديق']],
+  ['bro_sis', ['Bro / Sis', 'أخ / أخت']],
+  ['game_friend', ['Game friend', 'صديق لعب']],
+  ['good_friend', ['Good friend', 'صديق جيد']],
+]);
 const OTHER_KIND_LABEL = ['Relationship', 'علاقة'] as const;
 
 type PairTexts = { readonly [K in keyof typeof PAIRS]: string };
@@ -201,7 +203,9 @@ function makeTexts(lang: AppLanguage): RelationshipsTexts {
     rejectText: (name) =>
       en ? `The relationship request from ${name} will be rejected.` : `سيتم رفض طلب العلاقة من ${name}.`,
     refunded: (amount) =>
-      en ? ` and refunded ${amount} ORT for the ring` : ` واسترداد ${amount} ORT ثمن الخاتم`,
+      en
+        ? ` and refunded ${amount} ORT for the ring`
+        : ` واسترداد ${ltrIsolated(`${amount} ORT`)} ثمن الخاتم`,
     renewText: (price) =>
       en
         ? `A new card for ${price} coins will be bought and the relationship extended by 30 days.`
@@ -221,7 +225,7 @@ function makeTexts(lang: AppLanguage): RelationshipsTexts {
     intimacy: (amount) => (en ? `Intimacy ${amount}` : `الحميمية ${amount}`),
     tabLabel: (name, count) => `${name} (${Math.trunc(count)})`,
     unfollowQuestion: (name) => (en ? `Unfollow ${name}?` : `هل تريد إلغاء متابعة ${name}؟`),
-    kindLabel: (kind) => (KIND_LABELS[kind] ?? OTHER_KIND_LABEL)[en ? 0 : 1],
+    kindLabel: (kind) => (KIND_LABELS.get(kind) ?? OTHER_KIND_LABEL)[en ? 0 : 1],
   };
 }
 

@@ -1,3 +1,4 @@
+import { ltrIsolated } from './bidi_isolate';
 import type { L10nGroup } from './l10n_group';
 import type { AppLanguage } from './language';
 
@@ -717,7 +718,7 @@ class WalletLocalizationsAr extends WalletLocalizations {
   repeatNote =
     'هذه إعادة لطلب لم يصل رده. إن كان الطلب الأول قد تم فلن يُخصم شيء آخر، وإن لم يتم فسيُخصم الإجمالي أعلاه مرة واحدة.';
   shortBy(amount: string): string {
-    return `رصيدك غير كافٍ — ينقصك ${amount} ORT`;
+    return `رصيدك غير كافٍ — ينقصك ${ltrIsolated(`${amount} ORT`)}`;
   }
   cancel = 'إلغاء';
   confirm = 'تأكيد';

@@ -1,6 +1,6 @@
 import { isExactNumber, writeExact } from '../../core/exact_json';
 import { appLanguage } from '../../l10n/language';
-import { parseRuleInput, parseSignedAdjustment, ruleNumberText } from './admin_rule_input';
+import { parseRuleInput, parseSignedAdjustment, ruleNumberText, toggleRuleSign } from './admin_rule_input';
 
 beforeEach(() => {
   appLanguage.value = 'en';
@@ -71,4 +71,14 @@ describe('parseRuleInput', () => {
     expect(parseRuleInput('x', true).error).toBe('هذه القاعدة رقمية — أدخل رقماً فقط');
     expect(parseRuleInput('{', false).error).toBe('أدخل JSON صالحاً');
   });
+});
+
+describe('the sign key', () => {
+  it.each([
+    ['5', '-5'],
+    ['-5', '5'],
+    ['  -1,200', '1,200'],
+    ['', '-'],
+    ['-', ''],
+  ])('%j becomes %j', (text, flipped) => expect(toggleRuleSign(text)).toBe(flipped));
 });

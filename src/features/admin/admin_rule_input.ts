@@ -73,3 +73,9 @@ export function parseRuleInput(text: string, numeric: boolean): RuleInput {
   if (!/^-?[0-9]+(\.[0-9]+)?$/.test(cleaned)) return { error: t.ruleNumericOnly };
   return { number: typedNumber(cleaned) };
 }
+
+/** The editor's sign key: a leading minus is taken away, else one is put before the number. */
+export function toggleRuleSign(text: string): string {
+  const start = text.trimStart();
+  return start.startsWith('-') ? start.slice(1) : `-${start}`;
+}

@@ -41,6 +41,8 @@ describe('the showcase refresh', () => {
     ['the text "7"', '7', 5],
     ['50', 50, 50],
     ['7.9', 7.9, 7],
+    ['50.5, past the limit before it is cut', 50.5, 5],
+    ['0.5, no whole slot', 0.5, 5],
   ])('a slot count %s gives %i slots', async (_name, slotCount, count) => {
     const s = await service();
     answer('user/badges', { slot_count: slotCount, equipped_slots: [] });

@@ -1,5 +1,12 @@
 import { debugLog } from '../../core/debug_log';
-import { isJsonMap, type JsonMap, readStrictNumber, readString, readWholeIn } from '../../core/json_readers';
+import {
+  isJsonMap,
+  type JsonMap,
+  readNumberIn,
+  readStrictNumber,
+  readString,
+  readWholeIn,
+} from '../../core/json_readers';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { setLevelTierArt } from '../../kit/level_badges';
@@ -62,9 +69,14 @@ export interface PinResult {
   message: string;
 }
 
-/** The slot count an answer gives: a number from 1 to 50, cut to a whole number; none otherwise. */
+/**
+ * The slot count an answer gives: a number above 0 and at most 50, cut to a whole number; none otherwise
+ * (50.5 is past the limit before it is cut). A fraction below 1 gives none too: a showcase has a slot.
+ */
 export function readSlotCount(v: unknown): number | null {
-  return readWholeIn(v, 1, MAX_SLOT_COUNT);
+  // The limit holds for the number as it came; 0 (a fraction below 1 cut) is no count either.
+  const given = readNumberIn(v, 0, MAX_SLOT_COUNT);
+  return given === null ? null : readWholeIn(given, 1, MAX_SLOT_COUNT);
 }
 
 const emptySlots = (count: number): (BadgeItem | null)[] => Array.from({ length: count }, () => null);

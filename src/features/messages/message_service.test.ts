@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { addDebugSink } from '../../core/debug_log';
 import { appLanguage } from '../../l10n/language';
+import type { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
 import { dmRejectionText, MessageService } from './message_service';
 
@@ -135,6 +137,38 @@ describe('requests of the message service', () => {
     expect(lastRequest()?.body).toEqual({ receiver_id: '1002', type: 'moment_share', ref_id: 'moment_1' });
     await service.sendRef('1002', 'story_1', 'story_reply', { content: '  nice  ' });
     expect(lastRequest()?.body).toMatchObject({ content: 'nice' });
+  });
+
+  it.each([
+    ['sendRef', (s: MessageService) => s.sendRef('1002', 'moment_1', 'moment_share'), 'Could not send'],
+    ['postMessage', (s: MessageService) => s.postMessage({ receiver_id: '1002', content: 'hi' }), null],
+  ])('a throw inside %s is logged under its own name', async (name, send, message) => {
+    appLanguage.value = 'en';
+    const lines: string[] = [];
+    const off = addDebugSink((line) => lines.push(line));
+    const broken = { post: () => Promise.reject(new Error('socket hang up')) } as unknown as ApiClient;
+    const result = await send(new MessageService(() => broken));
+    off();
+    expect([result.message, result.statusCode]).toEqual([message, 0]);
+    expect(lines).toEqual([expect.stringContaining(`MessageService.${name} error: Error: socket hang up`)]);
+  });
+
+  it.each([
+    ['keeps a name whose ending is the picture’s', [137, 80, 78, 71, 1], 'beach day.png', 'beach day.png'],
+    ['puts right an ending that is not the picture’s', [255, 216, 255], 'beach day.png', 'beach day.jpg'],
+    ['keeps the ending of bytes it cannot tell', [1, 2, 3], 'scan.webp', 'scan.webp'],
+  ])('an upload %s', async (_name, data, given, sentAs) => {
+    const names: string[] = [];
+    const client = {
+      uploadFile: async (_path: string, name: string) => {
+        names.push(name);
+        return { success: true, data: { url: '/uploads/u/1' } };
+      },
+    } as unknown as ApiClient;
+    expect((await new MessageService(() => client).uploadImage(new Uint8Array(data), given)).url).toBe(
+      '/uploads/u/1',
+    );
+    expect(names).toEqual([sentAs]);
   });
 
   it('a null reaction is a DELETE and a read mark without an id posts an empty object', async () => {

@@ -345,17 +345,8 @@ export class MessageService {
   // ---- writing ----
 
   /** POST `messages`: `data` is the stored message; a failure keeps the server's message and code. */
-  async postMessage(body: JsonMap): Promise<DmRefSendResult> {
-    try {
-      const res = await this.api().post('messages', { body });
-      if (res.success && isJsonMap(res.data) && isJsonMap(res.data.data)) {
-        return new DmRefSendResult(res.data.data, null, null, res.status);
-      }
-      return new DmRefSendResult(null, res.errorMessage, res.errorCode, res.status);
-    } catch (error) {
-      logError('postMessage', error);
-      return new DmRefSendResult(null, null, null, 0);
-    }
+  postMessage(body: JsonMap): Promise<DmRefSendResult> {
+    return this._post(body, 'postMessage');
   }
 
   /** A reference message (a shared moment, a story reply). */
@@ -369,7 +360,7 @@ export class MessageService {
       const body: JsonMap = { receiver_id: receiverId, type, ref_id: refId };
       const content = options.content?.trim() ?? '';
       if (content !== '') body.content = content;
-      const result = await this.postMessage(body);
+      const result = await this._post(body, 'sendRef');
       if (result.ok || (result.message ?? '') !== '') return result;
       return new DmRefSendResult(null, texts().couldNotSend, result.errorCode, result.statusCode);
     } catch (error) {
@@ -428,6 +419,8 @@ export class MessageService {
   /** Uploads picture bytes; the name keeps its base and takes the ending of the bytes' real format. */
   async uploadImage(bytes: Uint8Array, fileName: string): Promise<ImageUploadResult> {
     try {
+      // The given name is kept; only an ending that is not the picture's real format is put right, since
+      // the file is typed and served by its ending.
       const dot = fileName.lastIndexOf('.');
       const base = dot > 0 ? fileName.slice(0, dot) : fileName || 'photo';
       const res = await this.api().uploadFile('upload', imageUploadFilename(bytes, fileName, base), {
@@ -439,6 +432,20 @@ export class MessageService {
     } catch (error) {
       logError('uploadImage', error);
       return { error: texts().couldNotUploadImage, url: null };
+    }
+  }
+
+  /** POST `messages`; a throw is logged under the operation that sent it. */
+  private async _post(body: JsonMap, operation: string): Promise<DmRefSendResult> {
+    try {
+      const res = await this.api().post('messages', { body });
+      if (res.success && isJsonMap(res.data) && isJsonMap(res.data.data)) {
+        return new DmRefSendResult(res.data.data, null, null, res.status);
+      }
+      return new DmRefSendResult(null, res.errorMessage, res.errorCode, res.status);
+    } catch (error) {
+      logError(operation, error);
+      return new DmRefSendResult(null, null, null, 0);
     }
   }
 

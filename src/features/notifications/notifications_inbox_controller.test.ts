@@ -32,6 +32,8 @@ beforeEach(async () => {
   opened = [];
   inbox = new NotificationsInboxController(service, {
     openLink: async (_n, link: AppDeepLink) => void opened.push(link.raw),
+    openProfile: async (_n, { userId, name, avatar }) =>
+      void opened.push(`profile:${userId}:${name}:${avatar}`),
     openVip: () => void opened.push('vip'),
     openOwnStories: () => void opened.push('stories'),
     openMomentComments: (_n, momentId, commentId) => void opened.push(`comments:${momentId}:${commentId}`),
@@ -136,8 +138,18 @@ describe('opening a notification', () => {
     AppNotification.fromJson({ id: 'x', isRead: true, ...fields });
 
   it.each<[string, Record<string, unknown>, string[]]>([
-    ['a follow with only a subject', { type: 'follow', subjectId: '2002' }, ['profile:2002']],
-    ['a gift opens its sender', { type: 'store_gift', actor: { id: '1002', name: 'O' } }, ['profile:1002']],
+    ['a follow with only a subject', { type: 'follow', subjectId: '2002' }, ['profile:2002::']],
+    [
+      'a follow opens its actor with the name and picture',
+      { type: 'follow', subjectId: '2002', actor: { id: '3001', name: 'Layla', avatar: '/uploads/a/l.png' } },
+      ['profile:3001:Layla:/uploads/a/l.png'],
+    ],
+    [
+      'a gift opens its sender',
+      { type: 'store_gift', actor: { id: '1002', name: 'O' } },
+      ['profile:1002:O:'],
+    ],
+    ['a follow without any user', { type: 'follow' }, []],
     ['a friend in a room', { type: 'friend_in_room', subjectId: 'room_1001' }, ['room:room_1001']],
     ['a friend without a room', { type: 'friend_in_room' }, []],
     ['a VIP notice', { type: 'vip_tier' }, ['vip']],

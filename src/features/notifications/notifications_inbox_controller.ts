@@ -6,6 +6,7 @@ import { ValueNotifier } from '../../core/value_notifier';
 import { AppDeepLink, AppDeepLinkKind } from '../../kit/navigator/app_deep_link';
 import { openAppDeepLink } from '../../kit/navigator/app_deep_link_opener';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { openRoute } from '../../kit/navigator/route_table';
 import type { AppNotification } from './app_notification';
 import { NotificationService } from './notification_service';
 
@@ -35,13 +36,29 @@ const INITIAL: NotificationsInboxState = {
   filter: null,
 };
 
-/** Where a notification's row leads: a link, the VIP centre, the own stories, a moment and its comments. */
+/** A user a row leads to, with the name and picture the row already shows. */
+export interface NotificationProfile {
+  readonly userId: string;
+  readonly name: string;
+  readonly avatar: string;
+}
+
+/**
+ * Where a notification's row leads: a link, a profile, the VIP centre at its first tier, the own stories,
+ * a moment and its comments.
+ */
 export interface NotificationTargets {
   openLink(navigator: AppNavigator | null, link: AppDeepLink): Promise<void>;
+  openProfile(navigator: AppNavigator | null, profile: NotificationProfile): Promise<void>;
   openVip(navigator: AppNavigator | null): void;
   openOwnStories(navigator: AppNavigator | null): void;
   openMomentComments(navigator: AppNavigator | null, momentId: string, commentId: string | null): void;
   openMoment(navigator: AppNavigator | null, momentId: string): void;
+}
+
+/** The profile route's values: a name or picture the row lacks is left for the sheet to load. */
+export function profileRoute({ userId, name, avatar }: NotificationProfile) {
+  return { userId, ...(name !== '' && { name }), ...(avatar !== '' && { avatar }) };
 }
 
 const COMMENT_KINDS: ReadonlySet<string> = new Set(['comment', 'reply', 'mention', 'comment_like']);
@@ -65,6 +82,8 @@ export class NotificationsInboxController implements Startable {
     private readonly service: NotificationService = NotificationService.instance,
     private readonly targets: NotificationTargets = {
       openLink: openAppDeepLink,
+      openProfile: async (navigator, profile) =>
+        void (await openRoute(navigator, 'publicProfile', profileRoute(profile))),
       openVip: () => debugLog(SCOPE, 'no VIP screen yet'),
       openOwnStories: () => debugLog(SCOPE, 'no story viewer yet'),
       openMomentComments: () => debugLog(SCOPE, 'no moment comments yet'),
@@ -154,8 +173,11 @@ export class NotificationsInboxController implements Startable {
         return this.openIf(navigator, AppDeepLink.parse(item.campaignDeepLink));
       }
       case 'follow':
-      case 'store_gift':
-        return this.openIf(navigator, AppDeepLink.of('profile', item.actorId || (item.subjectId ?? '')));
+      case 'store_gift': {
+        const userId = item.actorId || (item.subjectId ?? '');
+        if (userId === '') return;
+        return targets.openProfile(navigator, { userId, name: item.actorName, avatar: item.actorAvatar });
+      }
       case 'friend_in_room':
         return this.openIf(navigator, AppDeepLink.of('room', item.subjectId ?? ''));
       case 'vip_tier':

@@ -25,6 +25,7 @@ let nav: AppNavigator;
 let debugLines: string[];
 let stopLog: () => void;
 let restoreRoutes: () => void;
+let vipOpens: unknown[];
 
 beforeAll(async () => {
   server = await startDevServer({ testMode: true });
@@ -46,7 +47,9 @@ beforeEach(async () => {
       openPublicProfileSheet(userId, { navigator, ...options }),
     notifications: (navigator, options) => openNotificationsScreen(navigator, options ?? {}),
     moment: (navigator, { momentId }) => pushMomentDetailScreen(navigator, momentId),
+    vip: async (_navigator, params) => void vipOpens.push(params),
   });
+  vipOpens = [];
   debugLines = [];
   stopLog = addDebugSink((line) => debugLines.push(line));
   const key = new NavigatorKey();
@@ -178,6 +181,28 @@ describe('notifications screen rows, chips and the announcements row', () => {
     expect(requests('notifications').at(-1)?.query).toBe('?type=store_gift');
     fireEvent.click(screen.getByTestId('notifications-filter-gifts'));
     expect(requests('notifications')).toHaveLength(2);
+  });
+});
+
+describe('notifications screen targets', () => {
+  it("a follow opens the profile with the row's name and picture; a VIP notice opens the first tier", async () => {
+    const notify = server.controls.get('notify-new');
+    notify?.({ user_id: USER_ID, item: { id: 'v1', type: 'vip_tier', preview: 'VIP 3' } });
+    notify?.({
+      user_id: USER_ID,
+      item: {
+        id: 'f1',
+        type: 'follow',
+        actor: { id: '1003', name: 'Agent Omar', avatar: '/uploads/a/o.png' },
+      },
+    });
+    await openInbox();
+    fireEvent.click(row('f1'));
+    // The sheet is named by the row's actor before its own profile arrives.
+    expect(await screen.findByRole('dialog', { name: 'Agent Omar' })).toBeInTheDocument();
+    act(() => void nav.pop());
+    fireEvent.click(row('v1'));
+    await waitFor(() => expect(vipOpens).toEqual([{ initialLevel: 1 }]));
   });
 });
 

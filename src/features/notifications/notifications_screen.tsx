@@ -22,6 +22,7 @@ import {
   GIFTS_FILTER,
   NotificationsInboxController,
   type NotificationTargets,
+  profileRoute,
 } from './notifications_inbox_controller';
 import './notifications_screen.css';
 
@@ -83,7 +84,10 @@ function rowTime(createdAt: string): string {
 function routeTargets(): NotificationTargets {
   return {
     openLink: openAppDeepLink,
-    openVip: (navigator) => void openRoute(navigator, 'vip'),
+    openProfile: async (navigator, profile) =>
+      void (await openRoute(navigator, 'publicProfile', profileRoute(profile))),
+    // Every VIP link opens the centre at its first tier, whatever the user's own level.
+    openVip: (navigator) => void openRoute(navigator, 'vip', { initialLevel: 1 }),
     openOwnStories: (navigator) => void openRoute(navigator, 'ownStories'),
     openMomentComments: (navigator, momentId, commentId) =>
       void openRoute(navigator, 'momentComments', { momentId, commentId }),
@@ -297,8 +301,12 @@ function NotificationRow({ item, onOpen }: { item: AppNotification; onOpen: () =
   const campaignImage = item.isCampaign ? (item.campaignImageUrl ?? '') : '';
   const joinable = item.type === 'friend_in_room' && (item.subjectId ?? '') !== '';
   const giftImage = item.isGift ? (item.image ?? '') : '';
+  const unreadDot = item.isRead ? null : <span className="notifications-unread-dot" aria-hidden="true" />;
   return (
-    <li className="notifications-item">
+    <li
+      className={joinable ? 'notifications-item notifications-item-join' : 'notifications-item'}
+      data-read={item.isRead}
+    >
       <button
         type="button"
         className="notifications-row"
@@ -340,17 +348,20 @@ function NotificationRow({ item, onOpen }: { item: AppNotification; onOpen: () =
             errorBuilder={() => <AppIcon codePoint={ICON.gift} size={20} color="#FACC15" />}
           />
         )}
-        {item.isRead ? null : <span className="notifications-unread-dot" aria-hidden="true" />}
+        {joinable ? null : unreadDot}
       </button>
       {joinable && (
-        <button
-          type="button"
-          className="notifications-join"
-          data-testid={`notif_join_${item.id}`}
-          onClick={onOpen}
-        >
-          {own.notifJoin}
-        </button>
+        <>
+          <button
+            type="button"
+            className="notifications-join"
+            data-testid={`notif_join_${item.id}`}
+            onClick={onOpen}
+          >
+            {own.notifJoin}
+          </button>
+          {unreadDot}
+        </>
       )}
     </li>
   );

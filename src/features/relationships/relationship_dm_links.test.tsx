@@ -83,6 +83,10 @@ describe('relationship kinds', () => {
     ['good_friend', 'Good friend', 'صديق جيد'],
     ['', 'Relationship', 'علاقة'],
     ['unknown', 'Relationship', 'علاقة'],
+    // Kinds named like object members are unknown kinds too.
+    ['constructor', 'Relationship', 'علاقة'],
+    ['toString', 'Relationship', 'علاقة'],
+    ['__proto__', 'Relationship', 'علاقة'],
   ])('%s reads %s / %s', (kind, en, ar) => {
     expect(relationshipTypeLabel(kind, 'en')).toBe(en);
     expect(relationshipTypeLabel(kind, 'ar')).toBe(ar);
@@ -96,6 +100,8 @@ describe('relationship kinds', () => {
     ['couple', 'icon', {}, '/uploads/catalog/ui_icons/rel_cp.webp'],
     ['cp', 'icon', { icon: '' }, '/uploads/catalog/ui_icons/rel_cp.webp'],
     ['cp', 'icon', { icon: '/uploads/x.webp' }, '/uploads/x.webp'],
+    ['constructor', 'frame', {}, '/uploads/catalog/ui_icons/relf_cp.webp'],
+    ['cp', 'toString', {}, '/uploads/catalog/ui_icons/rel_cp.webp'],
   ])('%s in slot %s with %j gives %s', (kind, slot, art, path) => {
     expect(relationshipArtPath(kind, slot, art)).toBe(path);
   });

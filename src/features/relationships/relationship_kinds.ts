@@ -38,7 +38,10 @@ export function relationshipArtPath(
 ): string {
   const own = art[slot];
   if (typeof own === 'string' && own !== '') return own;
-  return `${ART_DIR}${SLOT_PREFIX[slot] ?? 'rel_'}${KIND_STEM[kind] ?? 'cp'}.webp`;
+  // Own entries only: a slot or kind named like an object member ("constructor") has none.
+  const prefix = Object.hasOwn(SLOT_PREFIX, slot) ? SLOT_PREFIX[slot] : 'rel_';
+  const stem = Object.hasOwn(KIND_STEM, kind) ? KIND_STEM[kind] : 'cp';
+  return `${ART_DIR}${prefix}${stem}.webp`;
 }
 
 /** The gift coins and starting intimacy of an accept answer; (0, 0) for anything but a JSON object. */

@@ -10,13 +10,13 @@ function image(): HTMLImageElement {
   return img;
 }
 
-function show(action: boolean, seconds = 5) {
+function show(action: boolean, seconds = 5, title = '') {
   const clock = new FakeClock();
   const onClose = vi.fn();
   const onTap = vi.fn();
   const ad = SplashAdModel.fromJson({
     id: 'a',
-    title: '',
+    title,
     image_url: '/x.png',
     action_type: action ? 'sheet' : 'none',
     duration_seconds: seconds,
@@ -40,8 +40,6 @@ describe('SplashAdScreen', () => {
     appLanguage.value = 'en';
     const { clock, onClose } = show(false);
     expect(screen.getByTestId('splash_ad_skip').textContent).toBe('Skip 5');
-    expect(screen.getByRole('img', { name: 'Advertisement' })).toBeInTheDocument();
-    expect(screen.getByTestId('splash_ad_badge').textContent).toBe('Advertisement');
     await tick(clock, 4_000);
     expect(screen.getByTestId('splash_ad_skip').textContent).toBe('Skip 1');
     expect(onClose).not.toHaveBeenCalled();
@@ -51,6 +49,21 @@ describe('SplashAdScreen', () => {
     await tick(clock, 3_000);
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  // Two layers only: the word names the image for a screen reader and is never drawn.
+  it.each([
+    ['en', '', 'Advertisement', 'Skip 5'],
+    ['ar', '', 'إعلان', 'تجاوز 5'],
+    ['en', 'Summer sale', 'Summer sale', 'Skip 5'],
+  ] as const)(
+    'in %s with title %j the image reads %j and only the chip is text',
+    (lang, title, name, chip) => {
+      appLanguage.value = lang;
+      show(false, 5, title);
+      expect(screen.getByRole('img', { name })).toBeInTheDocument();
+      expect(screen.getByTestId('splash-ad-screen').textContent).toBe(chip);
+    },
+  );
 
   it('ignores a tap without an action and keeps counting', async () => {
     const { clock, onClose } = show(false);

@@ -100,10 +100,6 @@ export function SplashAdScreen({
           {picture}
         </div>
       )}
-      {/* Says what the page is even when the advertisement has a title of its own. */}
-      <span className="splash-ad-badge" data-testid="splash_ad_badge">
-        {texts.splashAdLabel}
-      </span>
       <button type="button" className="splash-ad-skip" data-testid="splash_ad_skip" onClick={close}>
         {texts.splashAdSkip}
         <bdi dir="ltr">{Math.max(0, remaining)}</bdi>

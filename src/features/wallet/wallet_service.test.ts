@@ -514,10 +514,17 @@ describe('history pages', () => {
 });
 
 describe('payment gateways', () => {
-  it('skips the malformed entry, caches the list and reloads it with force', async () => {
+  it('skips the malformed entry with a debug line, caches the list and reloads it with force', async () => {
     const { wallet } = await setUp();
+    const lines: string[] = [];
+    const off = addDebugSink((line) => lines.push(line));
     const ids = (await wallet.fetchPaymentGateways()).map((g) => g.id);
+    off();
+    // The demo's "onecash" has a text minimum: it alone is left out.
     expect(ids).toEqual(['kuraimi', 'usdt', 'paypal_global', 'binance_pay', 'stripe']);
+    expect(lines.filter((l) => l.includes('payment gateway left out'))).toEqual([
+      expect.stringContaining('onecash'),
+    ]);
     await wallet.fetchPaymentGateways();
     expect(getsOf('payment-gateways')).toBe(1);
     await wallet.fetchPaymentGateways({ force: true });

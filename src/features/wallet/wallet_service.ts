@@ -4,6 +4,7 @@ import {
   type JsonMap,
   readFilledText,
   readFiniteOrNull,
+  readId,
   readIntOrNull,
   readNumOrNull,
   readPresentString,
@@ -418,11 +419,15 @@ export class WalletService {
       includeHidden ? { query: { include_hidden: 1 } } : {},
     );
     if (!res.success || !isJsonMap(res.data) || !Array.isArray(res.data.gateways)) return null;
-    // One malformed entry is left out; the others still show.
-    return res.data.gateways
-      .filter(isJsonMap)
-      .map(PaymentGateway.fromJson)
-      .filter((g): g is PaymentGateway => g !== null && g.id !== '');
+    // A malformed entry is left out and the others still show: one bad gateway must not take away every
+    // way to pay, and no repeat of the request would mend it.
+    const gateways: PaymentGateway[] = [];
+    for (const entry of res.data.gateways) {
+      const gateway = isJsonMap(entry) ? PaymentGateway.fromJson(entry) : null;
+      if (gateway !== null && gateway.id !== '') gateways.push(gateway);
+      else debugLog('WalletService', `payment gateway left out: ${gatewayIdOf(entry)}`);
+    }
+    return gateways;
   }
 
   /** Opens a checkout for a recharge order; none on success (the values wait to be taken), else the text. */
@@ -582,4 +587,9 @@ export class WalletService {
     this.clientSecret = null;
     this.publishableKey = null;
   }
+}
+
+/** The id of a gateway entry for a debug line, whatever the entry is. */
+function gatewayIdOf(entry: unknown): string {
+  return (isJsonMap(entry) ? readId(entry.id) : null) ?? '(no id)';
 }

@@ -2,10 +2,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { RootNavigator, rootNavigator } from '../../../kit/navigator/navigator';
 import { replaceRoutesForTest } from '../../../kit/navigator/route_table';
+import { adminUsersL10n } from '../../../l10n/admin_users_l10n';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
 import { answerLog, clientFor, resetServer } from '../../../net/api_client_test_support';
 import { AdminDashboardScreen } from './admin_dashboard_screen';
+import { groupNameOf } from './admin_rules_tab';
 import { AdminService } from './admin_service';
 
 const ADMIN = 1010;
@@ -161,5 +163,44 @@ describe('the dashboard against the local backend', () => {
     fireEvent.click(within(card).getByTestId('admin_rule_edit'));
     const editor = await screen.findByTestId('admin_rule_editor');
     expect(editor.textContent).toContain(`Key: ${card.dataset.testid?.replace('admin_rule_', '')}`);
+  });
+
+  it.each([
+    ['agency', 'en', 'Agencies'],
+    ['agency', 'ar', 'الوكالات'],
+    // No chip lists "agencies": its card keeps the server's word rather than the chip's name.
+    ['agencies', 'en', 'agencies'],
+    ['general', 'ar', 'عام'],
+    ['seasonal', 'en', 'seasonal'],
+  ] as const)('a rule of group %s reads in %s %s', (group, lang, name) => {
+    expect(groupNameOf(group, new adminUsersL10n[lang]())).toBe(name);
+  });
+
+  it('names the group the Agencies chip lists, and the sign key flips a number', async () => {
+    render(<RootNavigator navigatorKey={rootNavigator} handleBack={false} home={() => <p>home</p>} />);
+    act(
+      () =>
+        void rootNavigator.current?.pushPage(() => <AdminDashboardScreen onBack={() => {}} />, {
+          name: 'admin',
+        }),
+    );
+    fireEvent.click(await screen.findByTestId('admin_tab_5'));
+    await waitFor(() => expect(screen.getAllByTestId('admin_rule_edit').length).toBeGreaterThan(1));
+    fireEvent.click(screen.getByTestId('admin_rules_chip_agency'));
+    const listed = [...screen.getByTestId('admin_rules_list').querySelectorAll('article')];
+    expect(listed.map((c) => c.dataset.testid)).toContain('admin_rule_agency_tiers');
+    expect(listed.map((c) => c.dataset.testid)).not.toContain('admin_rule_agency_bonus');
+    for (const c of listed) expect(c.textContent).toContain('Group: Agencies');
+
+    fireEvent.click(screen.getByTestId('admin_rules_chip_gifts'));
+    fireEvent.click(
+      within(await screen.findByTestId('admin_rule_gift_cut_pct')).getByTestId('admin_rule_edit'),
+    );
+    const input = (await screen.findByTestId('admin_rule_input')) as HTMLInputElement;
+    expect(input.value).toBe('5');
+    fireEvent.click(screen.getByRole('button', { name: 'Change sign' }));
+    expect(input.value).toBe('-5');
+    fireEvent.click(screen.getByTestId('admin_rule_sign'));
+    expect(input.value).toBe('5');
   });
 });

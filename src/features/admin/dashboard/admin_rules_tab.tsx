@@ -7,6 +7,7 @@ import { useNotifier } from '../../../kit/use_observable';
 import { type AdminUsersTexts, adminUsersL10n } from '../../../l10n/admin_users_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type TextStyleSample, WARM_WORDS } from '../../../theme/fonts';
+import { toggleRuleSign } from '../admin_rule_input';
 import type { AdminDashboardController } from './admin_dashboard_controller';
 import { confirmSummary, DialogFrame, pushDialog } from './admin_dialogs';
 import { ADMIN_SCROLLER } from './admin_rooms_tab';
@@ -75,10 +76,12 @@ function groupLabel(group: RuleGroup, t: AdminUsersTexts): string {
   }
 }
 
-/** A rule's group as the card names it: the chip's name for a known group, else the server's own word. */
-function groupNameOf(group: string, t: AdminUsersTexts): string {
+/**
+ * A rule's group as the card names it: the chip's name for a group a chip filters by ("agency", never
+ * "agencies"), "General" for the default group, else the server's own word.
+ */
+export function groupNameOf(group: string, t: AdminUsersTexts): string {
   if (group === 'general') return t.groupGeneral;
-  if (group === 'agencies') return t.groupAgencies;
   const known = RULE_GROUPS.find((g) => g === group && g !== 'all');
   return known ? groupLabel(known, t) : group;
 }
@@ -236,18 +239,36 @@ function RuleEditor({
       </span>
       <label className="admin-field">
         <span>{editor.numeric ? t.newValueNumber : t.newValue}</span>
-        <input
-          data-testid="admin_rule_input"
-          dir="ltr"
-          inputMode={editor.numeric ? 'decimal' : 'text'}
-          disabled={saving}
-          value={text}
-          aria-invalid={error !== null || undefined}
-          onChange={(e) => {
-            setText(e.target.value);
-            editor.clearError();
-          }}
-        />
+        <span className="admin-rule-number">
+          <input
+            data-testid="admin_rule_input"
+            dir="ltr"
+            inputMode={editor.numeric ? 'decimal' : 'text'}
+            disabled={saving}
+            value={text}
+            aria-invalid={error !== null || undefined}
+            onChange={(e) => {
+              setText(e.target.value);
+              editor.clearError();
+            }}
+          />
+          {/* Many number pads have no minus key: the sign has a key of its own. */}
+          {editor.numeric && (
+            <button
+              type="button"
+              className="admin-rule-sign"
+              data-testid="admin_rule_sign"
+              aria-label={t.ruleChangeSign}
+              disabled={saving}
+              onClick={() => {
+                setText(toggleRuleSign(text));
+                editor.clearError();
+              }}
+            >
+              ±
+            </button>
+          )}
+        </span>
       </label>
       {error !== null && (
         <p className="admin-dialog-error" data-testid="admin_rule_error" role="alert">

@@ -2,6 +2,8 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { NavigatorKey, RootNavigator } from '../../../kit/navigator/navigator';
 import { SheetMessages } from '../../../kit/sheet_message';
+import { cashL10n } from '../../../l10n/cash_l10n';
+import { appL10n } from '../../../l10n/l10n';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
@@ -9,6 +11,7 @@ import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import type { DmMoneyCardProps } from '../../messages/dm_money_cards';
 import { DmSalaryDeliveryCard } from './dm_salary_delivery_card';
 import { SalaryDeliveryService } from './salary_delivery_service';
+import { salaryDeliveryStatusLabel } from './salary_delivery_sheets';
 
 const HOST = 1009;
 let server: DevServer;
@@ -78,6 +81,42 @@ describe('the salary delivery card', () => {
     await waitFor(() => expect(status(card)).not.toBe(before));
     expect(await screen.findByText(/sending the same action again is safe/)).toBeInTheDocument();
     expect(buttons(card)).toEqual([]);
+  });
+
+  it.each([
+    ['the re-read delivery gives its status', true, 'confirmed'],
+    ['without a re-read delivery the card reads confirmed', false, 'confirmed'],
+  ])('a 2xx confirmation without the delivery is a success: %s', async (_name, reread, shown) => {
+    const card = await renderCard({});
+    server.faults.add({
+      path: 'wallet/salary/deliveries/dl_1/confirm',
+      mode: 'status',
+      status: 200,
+      json: { ok: true },
+      after: true,
+    });
+    if (!reread)
+      server.faults.add({
+        path: 'wallet/salary/deliveries/dl_1',
+        method: 'GET',
+        mode: 'status',
+        status: 404,
+        json: {},
+      });
+    fireEvent.click(within(card).getByTestId('dm-salary-confirm'));
+    await waitFor(() => expect(buttons(card)).toEqual([]));
+    expect(status(card)).toBe(salaryDeliveryStatusLabel(appL10n(cashL10n), shown));
+    expect(screen.queryByText('Could not complete the action, try again')).toBeNull();
+  });
+
+  it.each([
+    ['confirmed', 'Receipt confirmed'],
+    // Unknown statuses are shown as they came, members of a plain object among them.
+    ['constructor', 'constructor'],
+    ['toString', 'toString'],
+  ])('the status %s reads %s', (given, label) => {
+    appLanguage.value = 'en';
+    expect(salaryDeliveryStatusLabel(appL10n(cashL10n), given)).toBe(label);
   });
 
   it('"Object" opens the objection form', async () => {

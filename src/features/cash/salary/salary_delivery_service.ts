@@ -116,8 +116,12 @@ export class SalaryDeliveryService {
     return this.act(id, `merchant/deliveries/${path(id)}/deliver`, body);
   }
 
+  /**
+   * The host confirms receipt. A 2xx answer without the delivery is still a confirmation the server took:
+   * the delivery is read again to show where it stands, and the result carries none when that fails.
+   */
   confirm(id: string): Promise<DeliveryResult> {
-    return this.act(id, `wallet/salary/deliveries/${path(id)}/confirm`, {});
+    return this.act(id, `wallet/salary/deliveries/${path(id)}/confirm`, {}, { acceptedWithoutRecord: true });
   }
 
   object(id: string, note: string, reason: string, receiptIds: readonly string[]): Promise<DeliveryResult> {
@@ -146,7 +150,12 @@ export class SalaryDeliveryService {
    * Posts one answer to a delivery with a key from the shared store. No answer and a 5xx keep the key
    * and re-read the delivery: the caller shows it as it stands, and sending the same answer is safe.
    */
-  private async act(id: string, url: string, body: JsonMap): Promise<DeliveryResult> {
+  private async act(
+    id: string,
+    url: string,
+    body: JsonMap,
+    options: { acceptedWithoutRecord?: boolean } = {},
+  ): Promise<DeliveryResult> {
     const signature = `${url}|${JSON.stringify(body)}`;
     try {
       const key = this.keys().keyFor(SALARY_DELIVERY_SCOPE, signature);
@@ -156,7 +165,11 @@ export class SalaryDeliveryService {
         const delivery = await this.fetchDetail(id);
         return { ok: false, uncertain: true, delivery, message: appL10n(cashL10n).deliveryUncertain };
       }
-      return readAction(res);
+      const result = readAction(res);
+      if (!result.ok && res.success && options.acceptedWithoutRecord) {
+        return { ok: true, uncertain: false, delivery: await this.fetchDetail(id), message: null };
+      }
+      return result;
     } catch (error) {
       return { ok: false, uncertain: false, delivery: null, message: String(error) };
     }

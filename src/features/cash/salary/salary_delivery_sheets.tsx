@@ -39,12 +39,17 @@ const STATUS: Record<string, [keyof CashLocalizations, DeliveryTone]> = {
 
 /** A delivery's status in words; a status the app does not know is shown as it came. */
 export function salaryDeliveryStatusLabel(t: CashLocalizations, status: string): string {
-  const known = STATUS[status];
+  const known = statusEntry(status);
   return known ? String(t[known[0]]) : status;
 }
 
 export function deliveryStatusTone(status: string): DeliveryTone {
-  return STATUS[status]?.[1] ?? 'muted';
+  return statusEntry(status)?.[1] ?? 'muted';
+}
+
+/** Own entries only: a status named like an object member ("constructor") is an unknown one. */
+function statusEntry(status: string): [keyof CashLocalizations, DeliveryTone] | undefined {
+  return Object.hasOwn(STATUS, status) ? STATUS[status] : undefined;
 }
 
 export function SalaryDeliveryBadge({ status, late }: { status: string; late: boolean }): ReactNode {
@@ -410,8 +415,9 @@ function SalaryDeliveryDetailSheet({
     const r = await service.confirm(deliveryId);
     if (!mounted.current) return;
     setBusy(false);
-    if (r.ok && r.delivery) {
-      show(r.delivery);
+    if (r.ok) {
+      // Taken by the server; without the delivery re-read the sheet keeps what it shows.
+      if (r.delivery) show(r.delivery);
       return;
     }
     // An unanswered confirmation shows the delivery as it stands now; a repeat is safe.

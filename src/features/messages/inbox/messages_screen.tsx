@@ -70,7 +70,9 @@ function filterLabel(t: InboxTexts, f: InboxFilter): string {
   ];
 }
 
-/** The delete confirmation; true only for "Delete". */
+const DELETE_PINK = '#FF4D94';
+
+/** The delete confirmation; true only for "Delete", drawn as bold pink text. */
 export function confirmDeleteChats(navigator: AppNavigator | null, count: number): Promise<boolean> {
   const t = appL10n(inboxL10n);
   return showConfirmDialog(navigator, {
@@ -78,7 +80,7 @@ export function confirmDeleteChats(navigator: AppNavigator | null, count: number
     body: t.deleteBody,
     confirmLabel: t.delete,
     cancelLabel: t.cancel,
-    danger: true,
+    confirmTextColor: DELETE_PINK,
     testIds: { dialog: 'inbox_delete_dialog', cancel: 'inbox_delete_cancel', ok: 'inbox_delete_confirm' },
   });
 }

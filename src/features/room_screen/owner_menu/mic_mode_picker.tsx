@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { showConfirmDialog } from '../../../kit/confirm_dialog';
+import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { roomPageL10n } from '../../../l10n/room_page_l10n';
-import { askConfirm } from '../toolbox/room_tools_dialog';
 import { micPreviewCircles } from './mic_preview_seats';
 import './mic_mode_picker.css';
 
@@ -62,17 +63,30 @@ export function MicModePicker({
   const t = useL10n(roomPageL10n);
   const rtl = t.localeName === 'ar';
   const [chosen, setChosen] = useState(current);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const enabled = chosen !== current || gameMode;
   const apply = async () => {
     const tt = appL10n(roomPageL10n);
-    const ok = await askConfirm({
-      name: 'mic_mode_confirm',
-      title: tt.switchMicsTitle(chosen),
-      text: tt.switchMicsText,
-      cancel: tt.cancel,
-      confirm: tt.confirmSwitch,
+    const mode = chosen;
+    const ok = await showConfirmDialog(null, {
+      title: tt.switchMicsTitle(mode),
+      body: tt.switchMicsText,
+      cancelLabel: tt.cancel,
+      confirmLabel: tt.confirmSwitch,
+      testIds: {
+        dialog: 'mic_mode_confirm_dialog',
+        cancel: 'mic_mode_confirm_cancel',
+        ok: 'mic_mode_confirm_ok',
+      },
     });
-    if (ok) onPick(chosen);
+    // A menu closed while the question was open takes no pick.
+    if (ok && shown.current) onPick(mode);
   };
   return (
     <div className="mic-mode-picker" data-testid="mic_mode_picker">
@@ -95,11 +109,13 @@ export function MicModePicker({
               <span className="mic-mode-preview" data-testid={`mic_mode_preview_${n}`}>
                 <MicPreviewPainter micCount={n} selected={selected} rtl={rtl} />
               </span>
-              <span className="mic-mode-label">
-                <span>{t.mics(n)}</span>
-                {n === current && <span className="mic-mode-current">{t.currentMode}</span>}
-                {locked && <span>{need < 1 ? '🔒' : `🔒 VIP ${need}`}</span>}
-              </span>
+              <ScaleDownToWidth anchor="center">
+                <span className="mic-mode-label" data-testid={`mic_mode_label_${n}`}>
+                  <span>{t.mics(n)}</span>
+                  {n === current && <span className="mic-mode-current">{t.currentMode}</span>}
+                  {locked && <span>{need < 1 ? '🔒' : `🔒 VIP ${need}`}</span>}
+                </span>
+              </ScaleDownToWidth>
             </button>
           );
         })}

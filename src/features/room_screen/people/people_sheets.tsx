@@ -107,7 +107,7 @@ export function showModerationSheet(
   return showAppSheet<ModerationEntry['key']>(
     (scope) => (
       <div className="room-people-sheet" data-testid="moderation-sheet">
-        <h2 className="room-people-title">{title}</h2>
+        <h2 className="room-people-title room-people-title-one-line">{title}</h2>
         {entries.map((e) => (
           <button
             key={e.key}

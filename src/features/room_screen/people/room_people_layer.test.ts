@@ -209,17 +209,18 @@ describe('the moderation sheet', () => {
       'kick allowed: one "Remove" instead of both kicks',
       all,
       true,
-      ['remove', 'mute_5m', 'ban_5m', 'ban_1h'],
+      ['remove', 'mute_5m', 'ban_5m!', 'ban_1h!'],
     ],
-    ['without the duration dialog neither kick shows', all, false, ['mute_5m', 'ban_5m', 'ban_1h']],
+    ['without the duration dialog neither kick shows', all, false, ['mute_5m', 'ban_5m!', 'ban_1h!']],
     [
       'kick_4h alone is an ordinary entry',
       new RoomModerationPermissions(['kick_4h'], false, false),
       true,
       ['kick_4h'],
     ],
-  ])('%s', (_name, perms, dialog, keys) => {
-    expect(moderationEntries(perms, labels, 'Remove from room...', dialog).map((e) => e.key)).toEqual(keys);
+  ])('%s (! marks the danger colour, for bans only)', (_name, perms, dialog, keys) => {
+    const entries = moderationEntries(perms, labels, 'Remove from room...', dialog);
+    expect(entries.map((e) => `${e.key}${e.danger ? '!' : ''}`)).toEqual(keys);
   });
 
   it('a chosen ban posts its key with the label as reason; a refusal shows the server’s message', async () => {

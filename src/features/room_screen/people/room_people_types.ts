@@ -219,7 +219,10 @@ export function kickReason(hours: number): string {
   return moderationReason(hours > 0 ? `${hours}h` : 'permanent');
 }
 
-/** The moderation sheet's entries: allowed actions in order; "kick" and "kick_4h" become one "Remove". */
+/**
+ * The moderation sheet's entries: allowed actions in order; "kick" and "kick_4h" become one "Remove".
+ * Only bans are drawn in the danger colour.
+ */
 export function moderationEntries(
   permissions: RoomModerationPermissions,
   labels: ReadonlyMap<ModerationActionKey, string>,
@@ -234,6 +237,6 @@ export function moderationEntries(
     label: labels.get(key) ?? key,
     danger: key.startsWith('ban'),
   }));
-  if (merged && canAskDuration) entries.unshift({ key: 'remove', label: removeLabel, danger: true });
+  if (merged && canAskDuration) entries.unshift({ key: 'remove', label: removeLabel, danger: false });
   return entries;
 }

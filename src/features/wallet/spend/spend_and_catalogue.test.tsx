@@ -50,6 +50,12 @@ describe('the spend confirmation body', () => {
     expect(screen.queryByText('To')).toBeNull();
   });
 
+  it('in Arabic the shortfall keeps its digits before the coin code, as the rows do', () => {
+    appLanguage.value = 'ar';
+    show(10, true);
+    expect(screen.getByRole('alert').textContent).toBe('رصيدك غير كافٍ — ينقصك \u2066990 ORT\u2069');
+  });
+
   it.each([
     1000,
     0, // the first one may have taken the balance already: no shortfall, the server decides

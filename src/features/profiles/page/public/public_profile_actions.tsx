@@ -54,11 +54,12 @@ export class PublicProfileActions {
   }
 
   async toggleFriendship(): Promise<void> {
-    const ok = await this.controller.sendFriendRequest();
-    if (ok === null || !this.controller.isOpen) return;
-    if (ok)
+    const result = await this.controller.sendFriendRequest();
+    if (result === null || !this.controller.isOpen) return;
+    const [sent, message] = result;
+    if (sent)
       showSheetMessage(this.t.requestSentTo(this.controller.nameOr(this.t.thisUser)), { isError: false });
-    else showSheetMessage(this.t.requestFailed);
+    else showSheetMessage(message.trim() || this.t.requestFailed);
   }
 
   openChat(): void {

@@ -52,7 +52,11 @@ async function sheetFor(userId: string, extra: Parameters<typeof inputsWithDefau
     titles: async () => new Map(),
     fetchMoments: (author) => new MomentService(api).fetchMoments({ author }),
     receivedGifts: async () => [],
-    sendFriendRequest: (id) => new RelationshipService(api, () => new IdempotencyKeys()).sendRequest(id),
+    sendFriendRequest: async (id) => {
+      const relationships = new RelationshipService(api, () => new IdempotencyKeys());
+      const sent = await relationships.sendRequest(id);
+      return [sent, relationships.lastRequestError];
+    },
     unfriend: (id, end) => new RelationshipService(api).unfriend(id, end),
     moderationAbilities: (roomId, id) => new RoomService(api).fetchModerationAbilities(roomId, id),
     kickUser: (roomId, id, code, reason) => new RoomService(api).kickUser(roomId, id, code, reason),
@@ -173,12 +177,27 @@ describe('actions', () => {
     // علي is not a friend yet.
     const c = await sheetFor('1008');
     await c.loadStats();
-    expect(await c.sendFriendRequest()).toBe(true);
+    expect(await c.sendFriendRequest()).toEqual([true, '']);
     expect(c.s.friendRequestSent).toBe(true);
     const req = requests('relationships/request')[0];
     expect(req?.body).toEqual({ target_user_id: '1008', type: 'friendship' });
     expect(req?.headers.some(([n]) => n.toLowerCase() === 'idempotency-key')).toBe(true);
     expect(await c.sendFriendRequest()).toBeNull();
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { mode: 'status', status: 403, json: { message: 'Requests are paused' } },
+      'Requests are paused',
+    ],
+    ['a refusal without a message', { mode: 'status', status: 403, json: {} }, ''],
+  ] as const)('%s gives its message and leaves the pill on Add Friend', async (_name, fault, message) => {
+    const c = await sheetFor('1008');
+    await c.loadStats();
+    server.faults.add({ path: 'relationships/request', ...fault });
+    expect(await c.sendFriendRequest()).toEqual([false, message]);
+    expect([c.s.friendRequestSent, c.s.sendingFriendRequest]).toEqual([false, false]);
   });
 
   it('keeps an official relationship when asked, and drops the unfriend entry after', async () => {

@@ -47,7 +47,8 @@ export interface PublicProfileDeps {
   titles: (ids: string[]) => Promise<Map<string, UserTitles>>;
   fetchMoments: (author: string) => Promise<MomentFeedResult>;
   receivedGifts: (userId: string) => Promise<JsonMap[] | null>;
-  sendFriendRequest: (userId: string) => Promise<boolean>;
+  /** Whether the request was sent, and the server's message when it was refused. */
+  sendFriendRequest: (userId: string) => Promise<[boolean, string]>;
   unfriend: (userId: string, endRelationship: boolean) => Promise<ApiResponse>;
   blockUser: (userId: string) => Promise<[boolean, string]>;
   unblock: (id: string) => Promise<boolean>;
@@ -67,7 +68,11 @@ export function defaultPublicProfileDeps(): PublicProfileDeps {
     titles: (ids) => TitleService.instance.fetch(ids),
     fetchMoments: (author) => MomentService.instance.fetchMoments({ author }),
     receivedGifts: (id) => GiftCatalogueService.instance.fetchReceivedGiftsOrNull(id),
-    sendFriendRequest: (id) => RelationshipService.instance.sendRequest(id),
+    sendFriendRequest: async (id) => {
+      const relationships = RelationshipService.instance;
+      const sent = await relationships.sendRequest(id);
+      return [sent, sent ? '' : relationships.lastRequestError];
+    },
     unfriend: (id, end) => RelationshipService.instance.unfriend(id, end),
     blockUser: (id) => BlockService.instance.blockUser(id),
     unblock: (id) => BlockService.instance.unblock(id),
@@ -329,7 +334,8 @@ export class PublicProfileController {
   }
 
   /** Sends a friend request when the pill allows one; none when the tap does nothing. */
-  async sendFriendRequest(): Promise<boolean | null> {
+  /** None when nothing was sent; else whether it went, and the server's message for a refusal. */
+  async sendFriendRequest(): Promise<[boolean, string] | null> {
     const s = this.s;
     if (
       s.sendingFriendRequest ||
@@ -339,15 +345,16 @@ export class PublicProfileController {
     )
       return null;
     this.set({ sendingFriendRequest: true });
-    let ok = false;
+    let result: [boolean, string] = [false, ''];
     try {
-      ok = await this.deps.sendFriendRequest(this.subjectId);
+      result = await this.deps.sendFriendRequest(this.subjectId);
     } catch (error) {
       debugLog(SCOPE, 'friend request failed', error);
     }
-    if (!this.alive) return ok;
+    if (!this.alive) return result;
+    const [ok] = result;
     this.set(ok ? { sendingFriendRequest: false, friendRequestSent: true } : { sendingFriendRequest: false });
-    return ok;
+    return result;
   }
 
   /** The unfriend request itself (behind the dialogs); true when the server accepted it. */
