@@ -14,7 +14,7 @@ import { setRoomScreenLinks } from '../features/room_screen/room_screen_links';
 import { setWalletRefresh } from '../features/wallet/balance_store';
 import { WalletService } from '../features/wallet/wallet_service';
 import { setApiCallObserver, setRequestIdObserver } from '../net/api_observers';
-import { setGlobalTickerFeed } from '../net/socket_service';
+import { setGlobalTickerFeed, setSocketObserver } from '../net/socket_service';
 import { setMicrophonePermissionFlow } from '../platform/audio_platform';
 import { setCameraPermissionFlow } from '../platform/media_picker';
 import { Diagnostics } from '../telemetry/diagnostics';
@@ -30,6 +30,11 @@ export function installAppHooks(): void {
   setApiCallObserver({
     apiCall: (method, path, status, elapsedMs, opts) =>
       Telemetry.instance.apiCall(method, path, status, elapsedMs, opts),
+  });
+  setSocketObserver({
+    socketAttempt: () => Telemetry.instance.socketAttempt(),
+    socketUp: () => Telemetry.instance.socketUp(),
+    socketDown: (name, reason) => Telemetry.instance.socketDown(name, reason),
   });
   setRequestIdObserver((requestId) => {
     Diagnostics.instance.currentRequestId = requestId;
