@@ -9,6 +9,7 @@ import { NextPageLoader } from '../../../core/next_page_loader';
 import type { ValueNotifier } from '../../../core/value_notifier';
 import { inboxL10n } from '../../../l10n/inbox_l10n';
 import { appL10n } from '../../../l10n/l10n';
+import { appLanguage } from '../../../l10n/language';
 import { ProfileChangePatch } from '../../profiles/profile_change_patch';
 import type { FriendRoomPresence } from '../../rooms/friend_room_service';
 import { ConversationItem } from '../conversation_item';
@@ -260,6 +261,8 @@ export class InboxController extends ChangeNotifier {
     this.life.own(d.notificationsUnread.addListener(() => this.onInboxUnread()));
     d.ensureNotificationsStarted();
     if (this.tabShown) this.life.own(this.tabShown.addListener(() => this.onTabShown()));
+    // A page kept beside the shown tab words its rows anew at once, not when it is next shown.
+    this.life.own(appLanguage.addListener(() => this.onLanguageChanged()));
     this.notifyBadge();
     if (!this.archived) void this.loadTopCategoryBadges();
     // A restart after the development double mount reloads what a stop may have dropped.
@@ -773,6 +776,15 @@ export class InboxController extends ChangeNotifier {
     if (!this.mounted) return;
     void this.fetchRealInbox();
     void this.loadTopCategoryBadges();
+  }
+
+  /** The rows' own words (their times) in the new language at once; the server's with a fresh first page. */
+  private onLanguageChanged(): void {
+    if (!this.mounted) return;
+    const messages = this.deps.messages();
+    this.rows = this.rows.map((r) => r.copyWith({ time: messages.formatTime(r.rawTime) }));
+    this.changed();
+    void this.fetchRealInbox();
   }
 
   private onInboxUnread(): void {
