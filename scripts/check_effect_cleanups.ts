@@ -1,6 +1,8 @@
 // Names every effect whose clean-up ends an object that the same effect did not make. The development
 // build mounts each component twice, running the clean-up at once: an object made in `useState`, `useMemo` or
 // a ref and ended there is dead before the screen uses it. Such objects belong to the kit's `useController`.
+// A clean-up is followed where it goes: a ref it clears, a local that takes a ref apart, a clean-up function
+// declared around the effect, and the helpers it calls (an ending there counts at the clean-up's call).
 // Usage: `tsx scripts/check_effect_cleanups.ts [files or folders]` (default: src).
 import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';

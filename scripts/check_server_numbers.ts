@@ -4,7 +4,10 @@
 // Server JSON is `unknown` until a reader has read it, so outside src/core/ every such read of an `unknown`
 // (or `any`) value is named here, and the bounded readers of core/json_readers.ts read it instead. A value
 // whose kind the types already know (a prop of `number | string`, an option) is not a server number and
-// is passed over. The few reads of unknown values that are no server number stand in ALLOWED with a reason.
+// is passed over. A value stays unknown through a hop that only changes its type or writes it as text
+// (`Number(v as string)`, `Number(readString(v))`, a template of it, a constant holding one), and a cast
+// of one to a type with a number in it (`v as { count: number }`) reads it too. The few reads of unknown values
+// that are no server number stand in ALLOWED with a reason, each for one read in one named function.
 // `npm run check:numbers`; `npm test` runs it.
 import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
