@@ -145,6 +145,14 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/core/' },
     },
     {
+      name: 'net-below-telemetry',
+      severity: 'error',
+      comment:
+        'Telemetry reads the network layer; the HTTP client and the socket report to observers that telemetry installs.',
+      from: { path: '^src/net/', pathNot: tests },
+      to: { path: '^src/telemetry/' },
+    },
+    {
       name: 'features-below-app',
       severity: 'error',
       comment:

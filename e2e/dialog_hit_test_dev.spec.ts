@@ -17,6 +17,34 @@ import {
 // of each of their buttons reaches that button, not the barrier or anything else drawn over it, and a tap
 // beside the card reaches the barrier, which closes the popup unless it may not close so.
 
+/** The routes of the table that open as a popup, or with one over it: each is checked, and only these. */
+const POPUP_ROUTES: readonly string[] = [
+  'birthDatePicker',
+  'customGiftRequest',
+  'earningsHistory',
+  'earningsRecharge',
+  'gameCompensation',
+  'giftTray',
+  'honorFamily',
+  'invite',
+  'manualPayment',
+  'merchantSelfRecharge',
+  'momentComments',
+  'myCustomGiftRequests',
+  'panelProof',
+  'pkMode',
+  'pkRecord',
+  'publicProfile',
+  'quickRecharge',
+  'report',
+  'roomCup',
+  'roomMusic',
+  'superAdminActions',
+  'transfer',
+];
+/** Customer support opens an outside chat: its waiting dialog may come and go before it is seen. */
+const OUTSIDE_ROUTES = new Set(['customerSupport']);
+
 const topPopup = (page: Page) => page.locator('.nav-popup:not([hidden])').last();
 
 async function api(
@@ -71,16 +99,12 @@ test('every button of the dialogs and sheets takes a tap at its drawn centre', {
   await openSignedIn(page, request, { lang: 'en', timeout: 30_000 });
   await page.waitForFunction(() => 'qlkRouteWalk' in window);
 
-  // Every route of the table that opens as a popup, or with one over it.
+  // Every route of the table opens; those that open as a popup, or with one over it, are checked.
   const names = await walkRouteNames(page);
   for (const name of names) {
+    if (OUTSIDE_ROUTES.has(name)) continue;
     await openWalkRoute(page, name);
-    // Customer support opens an outside chat: its waiting dialog may come and go before it is seen.
-    const opened = await expect(routesOpen(page).nth(1))
-      .toBeAttached({ timeout: 10_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!opened) continue;
+    await expect(routesOpen(page).nth(1), `route ${name} opens`).toBeAttached({ timeout: 20_000 });
     await framesDrawn(page);
     if (
       await routesOpen(page)
@@ -204,7 +228,9 @@ test('every button of the dialogs and sheets takes a tap at its drawn centre', {
   await tapWhereDrawn(page, inbox.getByTestId('inbox_sel_close'));
   await expect(row).toBeVisible();
 
-  expect(popupsChecked.filter((p) => p.startsWith('route '))).not.toEqual([]);
+  expect(popupsChecked.filter((p) => p.startsWith('route ')).sort()).toEqual(
+    POPUP_ROUTES.map((name) => `route ${name}`).sort(),
+  );
   expect(problems, 'buttons whose drawn centre a tap does not reach').toEqual([]);
   expect(besideProblems, 'popups a tap beside their card does not answer as it should').toEqual([]);
 });

@@ -49,3 +49,39 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.screenshot({ path: `${SHOTS}/language-switch-party-${next}.png`, animations: 'disabled' });
   });
 }
+
+// The server words its own accounts' rows: the wallet's name and its last line.
+const WALLET_ROW: Record<Lang, { name: string; line: RegExp }> = {
+  ar: { name: 'المحفظة', line: /وصلتك/ },
+  en: { name: 'Wallet', line: /You received/ },
+};
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`language switch: the Messages page kept beside Home words its rows anew before it is opened (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    const next = OTHER[lang];
+    await openSignedIn(page, request, { lang });
+    await page.getByTestId('shell-tab-messages').click();
+    await page.getByTestId('perm_sheet_not_now').click();
+    const wallet = page.getByTestId('tab-screen-messages').getByTestId('inbox_row_sys_qlk_wallet');
+    await expect(wallet).toHaveAttribute('aria-label', WALLET_ROW[lang].name);
+    // Back on Home, the Messages page stays mounted beside it in the tab pager.
+    await page.getByTestId('shell-tab-home').click();
+    await expect(page.getByTestId('tab-screen-home')).toBeInViewport();
+    await expect(wallet).not.toBeInViewport();
+
+    await switchLanguageInSettings(page, next);
+    await expect(wallet).not.toBeInViewport();
+
+    await expect(wallet).toHaveAttribute('aria-label', WALLET_ROW[next].name);
+    await expect(
+      page.getByTestId('tab-screen-messages').getByTestId('inbox_preview_sys_qlk_wallet'),
+    ).toHaveText(WALLET_ROW[next].line);
+    await page.getByTestId('shell-tab-messages').click();
+    await expect(wallet).toBeInViewport();
+    await expect(page.getByTestId('tab-screen-messages')).not.toContainText(WALLET_ROW[lang].name);
+    await page.screenshot({ path: `${SHOTS}/language-switch-messages-${next}.png`, animations: 'disabled' });
+  });
+}

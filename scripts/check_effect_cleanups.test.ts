@@ -61,6 +61,49 @@ describe('effect clean-ups that end an object', () => {
       }`,
       ['parts.loads.dispose.bind(parts.loads)', 'parts.loads.close.bind(parts.loads)'],
     ],
+    [
+      'disposed through the ref, then the ref cleared',
+      `function V() {
+        const r = useRef(new Player());
+        useEffect(() => () => { r.current?.dispose(); r.current = null; }, []);
+      }`,
+      ['r.current?.dispose()'],
+    ],
+    [
+      'a ref taken apart into a local',
+      `function V() {
+        const ref = useRef(new Player());
+        useEffect(() => { const { current: c } = ref; return () => c.dispose(); }, []);
+      }`,
+      ['c.dispose()'],
+    ],
+    [
+      'a clean-up declared outside the effect',
+      `function V() {
+        const t = useMemo(() => new Timing(), []);
+        const end = () => t.stop();
+        function shut() { t.close(); }
+        const later = useCallback(() => t.release(), [t]);
+        useEffect(() => end, []);
+        useEffect(() => { t.refresh(); return shut; }, [t]);
+        useEffect(() => later, [later]);
+      }`,
+      ['t.stop()', 't.close()', 't.release()'],
+    ],
+    [
+      'an ending through a helper',
+      `function shut(x) { x.close(); }
+      function V() {
+        const [parts] = useState(() => ({ loads: new Loads() }));
+        const endAll = () => parts.loads.dispose();
+        const twice = (y) => shut(y);
+        useEffect(() => () => shut(parts.loads), [parts]);
+        useEffect(() => () => { endAll(); }, []);
+        useEffect(() => () => twice(parts), [parts]);
+        useEffect(() => () => dispose(parts.loads), [parts]);
+      }`,
+      ['shut(parts.loads)', 'endAll()', 'twice(parts)', 'dispose(parts.loads)'],
+    ],
   ])('%s is named', (_, source, expected) => {
     expect(calls(source)).toEqual(expected);
   });
@@ -97,6 +140,40 @@ describe('effect clean-ups that end an object', () => {
     [
       'a nested function returning an ending of its own',
       `function V({ c }) { useEffect(() => { const later = () => { return () => c.stop(); }; run(later); }, [c]); }`,
+    ],
+    [
+      'a ref the effect filled, ended and cleared by its clean-up',
+      `function V() {
+        const r = useRef(null);
+        useEffect(() => { r.current = new Player(); return () => { r.current?.dispose(); r.current = null; }; }, []);
+      }`,
+    ],
+    [
+      'a member taken apart from an object the effect made',
+      `function V() { useEffect(() => { const { a } = makeParts(); return () => a.dispose(); }, []); }`,
+    ],
+    [
+      'a clean-up declared outside, ending what the effect started',
+      `function V({ t }) { const end = () => t.stop(); useEffect(() => { t.start(); return end; }, [t]); }`,
+    ],
+    [
+      'a helper handed an object the effect made',
+      `function shut(x) { x.close(); }
+      function V() { useEffect(() => { const o = new Socket(); return () => shut(o); }, []); }`,
+    ],
+    [
+      'a helper that ends only what it made itself',
+      `function V() {
+        const flush = () => { const w = new Writer(); w.write(); w.close(); };
+        useEffect(() => () => flush(), []);
+      }`,
+    ],
+    [
+      'a helper that calls itself',
+      `function V({ c }) {
+        function again(n) { if (n > 0) again(n - 1); }
+        useEffect(() => { c.start(); return () => { again(3); c.stop(); }; }, [c]);
+      }`,
     ],
     ['no effect at all', `function V({ c }) { const onTap = () => c.dispose(); return onTap; }`],
   ])('%s passes', (_, source) => {

@@ -7,10 +7,11 @@ const HEADER = `type JsonMap = Record<string, unknown>;
 declare const row: JsonMap;
 declare const v: unknown;
 declare const width: number | string;
+declare function readString(v: unknown): string;
 `;
 
 /** The reads found in one file of its own, compiled with the strict options of the app. */
-function reads(code: string): string[] {
+function found(code: string): NumberRead[] {
   const text = `${HEADER}${code}`;
   const options: ts.CompilerOptions = {
     strict: true,
@@ -23,7 +24,11 @@ function reads(code: string): string[] {
   host.getSourceFile = (name, language, ...rest) =>
     name === FILE ? ts.createSourceFile(name, text, language, true) : read(name, language, ...rest);
   const program = ts.createProgram([FILE], options, host);
-  return findNumberReads(program, [FILE]).map((r) => `${r.line - 4}: ${r.operand}`);
+  return findNumberReads(program, [FILE]);
+}
+
+function reads(code: string): string[] {
+  return found(code).map((r) => `${r.line - 5}: ${r.operand}`);
 }
 
 describe('numbers read by hand', () => {
@@ -49,11 +54,36 @@ describe('numbers read by hand', () => {
       ['1: v'],
     ],
     ['a cast of a member', 'const n = (row.count as number) + 1;', ['1: row.count']],
+    ['Number of a text reader of an unknown', 'const n = Number(readString(v));', ['1: readString(v)']],
+    ['parseFloat of a template of an unknown', `const n = parseFloat(\`\${v}\`);`, [`1: \`\${v}\``]],
+    [
+      'Number of a trimmed text of an unknown',
+      'const n = Number(String(v).trim() || 0);',
+      ['1: String(v).trim() || 0'],
+    ],
+    ['a cast to a text on the way', 'const n = Number(v as string);', ['1: v as string']],
+    ['a constant that holds the hop', 'const s = v as string;\nconst n = Number(s);', ['2: s']],
+    ['a cast through unknown', 'const n = v as unknown as number;', ['1: v as unknown']],
+    ['a cast to a shape with a number', 'const n = (v as { count: number }).count;', ['1: v']],
+    ['a text reader of a known value', 'const n = Number(readString(width));', []],
+    ['an empty record cast to its type', 'const m = {} as Record<string, number>;', []],
     ['a value whose kind the types know', "const px = typeof width === 'number' ? width : 0;", []],
     ['another kind asked of an unknown', "const s = typeof v === 'string' ? v : '';", []],
     ['Number of a known text', "const n = Number('12');", []],
   ])('%s', (_, code, expected) => {
     expect(reads(code)).toEqual(expected);
+  });
+});
+
+describe('where a read stands', () => {
+  it.each<[string, string]>([
+    ['function f() { return Number(v); }', 'f'],
+    ['const f = (x: unknown) => { const n = Number(x); return n; };', 'f'],
+    ['class C { m() { const n = Number(v); return n; } }', 'C.m'],
+    ['class C { constructor() { Number(v); } }', 'C.constructor'],
+    ['const n = Number(v);', 'n'],
+  ])('%s stands in %s', (code, within) => {
+    expect(found(code).map((r) => r.within)).toEqual([within]);
   });
 });
 
@@ -74,16 +104,33 @@ describe('the files looked at', () => {
 });
 
 describe('the allow-list', () => {
-  const read = (file: string, operand: string): NumberRead => ({ file, line: 1, operand, text: '' });
+  const read = (file: string, within: string, operand: string): NumberRead => ({
+    file,
+    line: 1,
+    within,
+    operand,
+    text: '',
+  });
   const allowed = [
-    { file: 'src/a.ts', operand: 'event.timeStamp', reason: 'a time of the browser' },
-    { file: 'src/b.ts', operand: 'v', reason: 'gone since' },
+    { file: 'src/a.ts', within: 'stamp', operand: 'event.timeStamp', reason: 'a time of the browser' },
+    { file: 'src/b.ts', within: 'f', operand: 'v', reason: 'gone since' },
   ];
 
-  it('passes a read it names by file and value, and names an entry no read needs any more', () => {
-    const found = [read('src/a.ts', 'event.timeStamp'), read('src/a.ts', 'row.count'), read('src/c.ts', 'v')];
+  it('passes the one read it names by file, function and value, and names an entry no read needs', () => {
+    const found = [
+      read('src/a.ts', 'stamp', 'event.timeStamp'),
+      read('src/a.ts', 'stamp', 'event.timeStamp'), // a second read of the same name
+      read('src/a.ts', 'later', 'event.timeStamp'), // the same name elsewhere in the file
+      read('src/a.ts', 'stamp', 'row.count'),
+      read('src/c.ts', 'f', 'v'),
+    ];
     const { reads: left, unused } = judge(found, allowed);
-    expect(left.map((r) => `${r.file} ${r.operand}`)).toEqual(['src/a.ts row.count', 'src/c.ts v']);
+    expect(left.map((r) => `${r.file} ${r.within} ${r.operand}`)).toEqual([
+      'src/a.ts stamp event.timeStamp',
+      'src/a.ts later event.timeStamp',
+      'src/a.ts stamp row.count',
+      'src/c.ts f v',
+    ]);
     expect(unused.map((a) => a.file)).toEqual(['src/b.ts']);
   });
 });

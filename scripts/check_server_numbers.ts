@@ -4,7 +4,10 @@
 // Server JSON is `unknown` until a reader has read it, so outside src/core/ every such read of an `unknown`
 // (or `any`) value is named here, and the bounded readers of core/json_readers.ts read it instead. A value
 // whose kind the types already know (a prop of `number | string`, an option) is not a server number and
-// is passed over. The few reads of unknown values that are no server number stand in ALLOWED with a reason.
+// is passed over. A value stays unknown through a hop that only changes its type or writes it as text
+// (`Number(v as string)`, `Number(readString(v))`, a template of it, a constant holding one), and a cast
+// of one to a type with a number in it (`v as { count: number }`) reads it too. The few reads of unknown values
+// that are no server number stand in ALLOWED with a reason, each for one read in one named function.
 // `npm run check:numbers`; `npm test` runs it.
 import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -14,14 +17,18 @@ import { filesUnder } from './source_tree';
 export interface NumberRead {
   file: string;
   line: number;
+  /** The named function, method or constant the read stands in (`Class.method`); '' at the top of the file. */
+  within: string;
   /** The value read, as written: `row.unread_count`. */
   operand: string;
   text: string;
 }
 
+/** One read that is no server number; it admits that one read only, not a later read of the same name. */
 export interface AllowedRead {
   /** From the repository root. */
   file: string;
+  within: string;
   operand: string;
   reason: string;
 }
@@ -29,46 +36,73 @@ export interface AllowedRead {
 export const ALLOWED: readonly AllowedRead[] = [
   {
     file: 'src/features/admin/dashboard/admin_format.ts',
+    within: 'detailsText',
     operand: 'value',
     reason: 'writes any value of a record out for an admin, its numbers exactly as the server wrote them',
   },
   {
     file: 'src/features/admin/dashboard/admin_user_records.ts',
+    within: 'ruleValueText',
     operand: 'value',
     reason: 'writes a rule value out for the admin who edits it, exactly as the server wrote it',
   },
   {
     file: 'src/features/gifts/effects/room_fx_items.ts',
+    within: 'raw',
     operand: 'v',
     reason: 'prints a member into a key that tells two effects apart; the key is never shown',
   },
   {
+    file: 'src/features/splash/splash_config_service.ts',
+    within: 'SplashConfig.parseHex',
+    operand: 'text.slice(1)',
+    reason: 'six hex digits of a colour the line above matched; no figure',
+  },
+  {
     file: 'src/features/staff_panel/panel_common.ts',
+    within: 'panelText',
     operand: 'v',
     reason: 'writes any value out as text; its numbers go through plainNumber, which shows no exponent',
   },
   {
     file: 'src/features/staff_panel/panel_format.ts',
+    within: 'numberOf',
     operand: 'v',
     reason: 'panelNum bounds the figure itself: past the exact range it shows the no-figure dash',
   },
   {
+    file: 'src/features/staff_panel/panel_format.ts',
+    within: 'numberOf',
+    operand: 'v.trim()',
+    reason: 'the same figure as a text; panelNum bounds it',
+  },
+  {
     file: 'src/features/staff_panel/panel_home_values.ts',
+    within: 'numberIn',
     operand: 'v',
     reason: 'a stat card adds two figures and writes the sum with panelText, which shows no exponent',
   },
   {
+    file: 'src/features/staff_panel/panel_home_values.ts',
+    within: 'numberIn',
+    operand: 'panelText(v).trim() || Number.NaN',
+    reason: 'the same figure as a text; panelText writes a sum past the exact range as the no-figure dash',
+  },
+  {
     file: 'src/platform/emulator_google_chooser.ts',
+    within: 'browserHost',
     operand: 'handle',
     reason: "a timer handle the browser's own setInterval gave, never a value of an answer",
   },
   {
     file: 'src/telemetry/diagnostics.ts',
+    within: 'cleanData',
     operand: 'v',
     reason: 'copies a value into a diagnostics report as it is; nothing there is shown or counted',
   },
   {
     file: 'src/telemetry/telemetry.ts',
+    within: 'normaliseProps',
     operand: 'v',
     reason: "copies an event's own properties into the event as they are; nothing there is shown",
   },
@@ -89,8 +123,62 @@ export function isShippedSource(path: string): boolean {
   );
 }
 
+/** The name of the function, method or constant that holds `node`: `Class.method`, `fn`, or ''. */
+export function enclosingName(node: ts.Node): string {
+  for (let at: ts.Node | undefined = node.parent; at; at = at.parent) {
+    if ((ts.isFunctionDeclaration(at) || ts.isClassDeclaration(at)) && at.name) return at.name.text;
+    if (
+      (ts.isMethodDeclaration(at) ||
+        ts.isGetAccessorDeclaration(at) ||
+        ts.isSetAccessorDeclaration(at) ||
+        ts.isPropertyDeclaration(at)) &&
+      (ts.isIdentifier(at.name) || ts.isPrivateIdentifier(at.name))
+    ) {
+      const owner = ts.isClassLike(at.parent) && at.parent.name ? `${at.parent.name.text}.` : '';
+      return `${owner}${at.name.text}`;
+    }
+    if (ts.isConstructorDeclaration(at)) {
+      return ts.isClassLike(at.parent) && at.parent.name
+        ? `${at.parent.name.text}.constructor`
+        : 'constructor';
+    }
+    // A constant names the read when it holds a function or stands at the top of the file; a local
+    // (`const n = Number(v)`) is the function's.
+    if (ts.isVariableDeclaration(at) && ts.isIdentifier(at.name)) {
+      const init = at.initializer;
+      const holdsFunction = init !== undefined && (ts.isArrowFunction(init) || ts.isFunctionExpression(init));
+      if (holdsFunction || ts.isSourceFile(at.parent.parent.parent)) return at.name.text;
+    }
+  }
+  return '';
+}
+
 const mayRead = (text: string): boolean =>
-  /'number'|"number"|\bNumber\(|\bparse(Float|Int)\(|\bas number\b/.test(text);
+  /'number'|"number"|\bNumber\(|\bparse(Float|Int)\(|\bnumber\b/.test(text);
+
+/** A cast's own type names a number somewhere: `as number`, `as { count: number }`, `as number[]`. */
+function namesNumber(type: ts.TypeNode): boolean {
+  let found = false;
+  const visit = (node: ts.Node) => {
+    if (node.kind === ts.SyntaxKind.NumberKeyword) found = true;
+    else if (!found) ts.forEachChild(node, visit);
+  };
+  visit(type);
+  return found;
+}
+
+const peel = (node: ts.Expression): ts.Expression => {
+  let at = node;
+  while (
+    ts.isParenthesizedExpression(at) ||
+    ts.isAsExpression(at) ||
+    ts.isTypeAssertionExpression(at) ||
+    ts.isNonNullExpression(at) ||
+    ts.isSatisfiesExpression(at)
+  )
+    at = at.expression;
+  return at;
+};
 
 function calleeText(node: ts.Expression): string | undefined {
   if (ts.isIdentifier(node)) return node.text;
@@ -150,16 +238,58 @@ export function findNumberReads(program: ts.Program, files: readonly string[]): 
     const declared = declaredType(node);
     return declared !== undefined && isUnknownType(declared);
   };
+  const isText = (node: ts.Expression): boolean =>
+    (checker.getTypeAtLocation(node).flags & ts.TypeFlags.StringLike) !== 0;
+  /**
+   * The value came from one of unknown kind, directly or through a hop that only changes its type or
+   * writes it as text: a cast (`v as string`), a text reader or `String(v)`, a template, a `+`, a
+   * constant that holds one of these.
+   */
+  const fromUnknown = (node: ts.Expression, depth = 0): boolean => {
+    if (depth > 8) return false;
+    // `{}` has the type `{}`, which is what a narrowed unknown looks like too.
+    if (ts.isObjectLiteralExpression(node) || ts.isArrayLiteralExpression(node)) return false;
+    if (isUnknown(node)) return true;
+    const at = peel(node);
+    if (at !== node) return fromUnknown(at, depth + 1);
+    const next = (e: ts.Expression) => fromUnknown(e, depth + 1);
+    if (ts.isTemplateExpression(at)) return at.templateSpans.some((span) => next(span.expression));
+    if (ts.isBinaryExpression(at)) {
+      const op = at.operatorToken.kind;
+      if (op === ts.SyntaxKind.PlusToken) return isText(at) && (next(at.left) || next(at.right));
+      if (op === ts.SyntaxKind.BarBarToken || op === ts.SyntaxKind.QuestionQuestionToken)
+        return next(at.left) || next(at.right);
+      return false;
+    }
+    if (ts.isConditionalExpression(at)) return next(at.whenTrue) || next(at.whenFalse);
+    if (ts.isCallExpression(at)) {
+      if (!isText(at)) return false;
+      const receiver = ts.isPropertyAccessExpression(at.expression) ? [at.expression.expression] : [];
+      return [...receiver, ...at.arguments].some(next);
+    }
+    if (ts.isIdentifier(at)) {
+      const declaration = checker.getSymbolAtLocation(at)?.valueDeclaration;
+      if (
+        declaration &&
+        ts.isVariableDeclaration(declaration) &&
+        declaration.initializer &&
+        (ts.getCombinedNodeFlags(declaration) & ts.NodeFlags.Const) !== 0
+      )
+        return next(declaration.initializer);
+    }
+    return false;
+  };
   for (const file of files) {
     const source = program.getSourceFile(file);
     if (!source) continue;
     const lines = source.text.split('\n');
     const report = (operand: ts.Expression) => {
-      if (!isUnknown(operand)) return;
+      if (!fromUnknown(operand)) return;
       const { line } = source.getLineAndCharacterOfPosition(operand.getStart(source));
       found.push({
         file,
         line: line + 1,
+        within: enclosingName(operand),
         operand: operand.getText(source),
         text: (lines[line] ?? '').trim(),
       });
@@ -168,7 +298,12 @@ export function findNumberReads(program: ts.Program, files: readonly string[]): 
       if (ts.isBinaryExpression(node)) {
         const operand = isTypeofNumber(node);
         if (operand) report(operand);
-      } else if (ts.isAsExpression(node) && node.type.kind === ts.SyntaxKind.NumberKeyword) {
+      } else if (
+        (ts.isAsExpression(node) || ts.isTypeAssertionExpression(node)) &&
+        namesNumber(node.type) &&
+        // The inner cast of `v as unknown as number` is the outer one's to name.
+        !(ts.isAsExpression(node.parent) && node.parent.expression === node)
+      ) {
         report(node.expression);
       } else if (ts.isCallExpression(node)) {
         const name = calleeText(node.expression);
@@ -189,7 +324,9 @@ export function judge(
 ): { reads: NumberRead[]; unused: AllowedRead[] } {
   const used = new Set<AllowedRead>();
   const left = reads.filter((r) => {
-    const entry = allowed.find((a) => a.file === r.file && a.operand === r.operand);
+    const entry = allowed.find(
+      (a) => !used.has(a) && a.file === r.file && a.within === r.within && a.operand === r.operand,
+    );
     if (entry) used.add(entry);
     return !entry;
   });
@@ -218,9 +355,14 @@ export function checkServerNumbers(root: string): { reads: NumberRead[]; unused:
 
 if (process.argv[1] && /check_server_numbers\.ts$/.test(process.argv[1])) {
   const { reads, unused } = checkServerNumbers(process.cwd());
-  for (const r of reads) console.log(`${r.file}:${r.line}: ${r.operand} read as a number by hand: ${r.text}`);
+  for (const r of reads)
+    console.log(
+      `${r.file}:${r.line}: ${r.operand} read as a number by hand in ${r.within || 'the file'}: ${r.text}`,
+    );
   for (const a of unused)
-    console.log(`${a.file}: allowed read of ${a.operand} is gone: take it off the list`);
+    console.log(
+      `${a.file}: allowed read of ${a.operand} in ${a.within || 'the file'} is gone: take it off the list`,
+    );
   if (reads.length || unused.length) {
     if (reads.length)
       console.log(

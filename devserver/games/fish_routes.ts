@@ -7,6 +7,7 @@ import { emitToRoom } from '../socket';
 import { billTitle, moveUserCoins } from '../wallet_ledger';
 import { catalogueJson } from './catalogue';
 import { recordStake, settlePlay } from './play_history';
+import { roomIdOf } from './room_scope';
 
 type Json = Record<string, unknown>;
 
@@ -219,10 +220,6 @@ function areaOf(server: DevServer): FishArea {
     runs: new Map(),
     runCount: 0,
   }));
-}
-
-function roomIdOf(v: unknown): string | null {
-  return typeof v === 'string' && v !== '' && v !== 'global' ? v : null;
 }
 
 function maintenanceRefusal(server: DevServer): Reply | null {

@@ -3,15 +3,12 @@ import type { DevServer } from '../dev_server';
 import { worldOf } from '../rooms/world';
 import { error, type Reply, type Router } from '../router';
 import { BOUT_BET, BOUT_LIMITS, BOUT_OUTCOMES, LION_TIGER_ID, lionTigerOf } from './lion_tiger_rounds';
+import { roomIdOf } from './room_scope';
 import { RoundBook } from './round_book';
 import { registerRoundGameRoutes } from './round_game_routes';
 
 type Json = Record<string, unknown>;
 type Control = (body: Json) => unknown;
-
-function roomIdOf(v: unknown): string | null {
-  return typeof v === 'string' && v !== '' && v !== 'global' ? v : null;
-}
 
 interface BoutBetInput {
   outcome: unknown;

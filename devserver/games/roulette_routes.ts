@@ -1,13 +1,10 @@
 import type { DevServer } from '../dev_server';
 import type { Router } from '../router';
+import { roomIdOf } from './room_scope';
 import { ROULETTE_ID, rouletteOf } from './roulette_rounds';
 import { registerRoundGameRoutes } from './round_game_routes';
 
 type Json = Record<string, unknown>;
-
-function roomIdOf(v: unknown): string | null {
-  return typeof v === 'string' && v !== '' ? v : null;
-}
 
 /** Runs the table games' control and then the roulette's part of it. */
 function extendControl(server: DevServer, name: string, extra: (b: Json, reply: Json) => Json): void {

@@ -11,13 +11,10 @@ import { engineOf, TABLE_BET, TABLE_PAYOUT } from './table_rounds';
 /** The game moves the ledger control lists: table bets and payouts, crash bets, payouts and refunds. */
 const GAME_REFS: ReadonlySet<string> = new Set([TABLE_BET, TABLE_PAYOUT, CRASH_BET, CRASH_PAYOUT]);
 
+import { roomIdOf } from './room_scope';
 import { positionLabelIn, type TableDef, tableOf, winningKeysOf } from './tables';
 
 type Json = Record<string, unknown>;
-
-function roomIdOf(v: unknown): string | null {
-  return typeof v === 'string' && v !== '' && v !== 'global' ? v : null;
-}
 
 interface BetInput {
   gameId: string;

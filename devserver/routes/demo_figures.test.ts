@@ -4,6 +4,7 @@ import { periodSpans } from '../games/game_boards';
 import { gameDayStart, type PlayEntry, setPlayHistory } from '../games/play_history';
 import { worldOf } from '../rooms/world';
 import { startDevServer } from '../server';
+import { runControl } from '../test_controls';
 import { netLossOf } from './games/game_rewards';
 
 let server: DevServer;
@@ -35,7 +36,7 @@ async function call(user: number, method: 'GET' | 'POST', path: string, body?: J
 
 /** A person's score on a board today, the whole board read (0 when not on it). */
 async function boardScore(board: string, id: number): Promise<number> {
-  server.controls.get('leaderboard-size')?.({ size: 5_000 });
+  runControl(server, 'leaderboard-size', { size: 5_000 });
   const rows = (await call(DEMO, 'GET', `leaderboards/${board}?period=daily`)).data as Json[];
   return Number(rows.find((r) => r.id === String(id))?.score ?? 0);
 }
@@ -228,7 +229,7 @@ describe('a figure the demo shows moves with what happens', () => {
     expect(await earned()).toBe(3_000);
     const referral = (await call(DEMO, 'GET', 'referrals/mine')) as Json;
     const invited = (referral.invited as Json[]).map((f) => ({ ...f, rewarded: true }));
-    server.controls.get('profile-set')?.({ user_id: DEMO, fields: { referral: { ...referral, invited } } });
+    runControl(server, 'profile-set', { user_id: DEMO, fields: { referral: { ...referral, invited } } });
     expect(await earned()).toBe(4_500);
   });
 
@@ -268,14 +269,14 @@ describe('the staff panel home counts what the panel works on', () => {
 
   /** Admin Hala's panel session with the home's and the actions' permissions, and a call through it. */
   async function panel(): Promise<(method: 'GET' | 'POST', path: string, body?: Json) => Promise<Json>> {
-    server.controls.get('staff-set')?.({
+    runControl(server, 'staff-set', {
       user_id: 1010,
       panel: {
         staff_panel_enabled: true,
         profile: { role: 'owner', perms: PERMS, perm_version: 1, limits: {} },
       },
     });
-    server.controls.get('panel-pin')?.({ pin: '135790' });
+    runControl(server, 'panel-pin', { pin: '135790' });
     const as = (token: string) => ({
       'x-device-id': DEVICE,
       ...(token !== '' && { 'x-panel-token': token }),

@@ -6,6 +6,7 @@ import { roomScreenLinks } from '../features/room_screen/room_screen_links';
 import { ApiClient } from '../net/api_client';
 import { clientFor } from '../net/api_client_test_support';
 import { SocketService } from '../net/socket_service';
+import { Telemetry } from '../telemetry/telemetry';
 import { installAppHooks } from './app_hooks';
 
 describe('socket wiring', () => {
@@ -15,6 +16,25 @@ describe('socket wiring', () => {
     server = await startDevServer({ testMode: true });
   });
   afterAll(() => server.close());
+
+  it("a socket service's attempt and connection reach telemetry", async () => {
+    const attempt = vi.spyOn(Telemetry.instance, 'socketAttempt');
+    const up = vi.spyOn(Telemetry.instance, 'socketUp');
+    const service = new SocketService({
+      token: () => server.state.issueToken(1001),
+      deviceId: () => null,
+      baseUrl: () => `${server.url}/chat/api/v1`,
+    });
+    try {
+      service.connect();
+      await until(() => service.isConnected, 'the socket');
+      await until(() => up.mock.calls.length > 0, 'the connection in telemetry');
+      expect(attempt).toHaveBeenCalled();
+    } finally {
+      service.disconnect();
+      vi.restoreAllMocks();
+    }
+  });
 
   it('every global ticker event reaches the feed without any listener on the stream', async () => {
     const service = new SocketService({

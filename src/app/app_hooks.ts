@@ -1,10 +1,7 @@
 import { AgeGateService } from '../features/account/age_gate_service';
 import { AuthService } from '../features/account/auth_service';
-import { DmCashP2pCard } from '../features/cash/p2p/dm_cash_p2p_card';
-import { DmSalaryDeliveryCard } from '../features/cash/salary/dm_salary_delivery_card';
 import { setHomeLinks } from '../features/home/home_links';
 import { homeCheckinCard, maybeShowCheckinPrompt } from '../features/levels/checkin_card';
-import { setDmMoneyCards } from '../features/messages/dm_money_cards';
 import { setDmRelationshipLinks } from '../features/messages/dm_relationship_links';
 import { ActivityFeedService } from '../features/news/activity_feed_service';
 import { NotificationService } from '../features/notifications/notification_service';
@@ -14,7 +11,7 @@ import { setRoomScreenLinks } from '../features/room_screen/room_screen_links';
 import { setWalletRefresh } from '../features/wallet/balance_store';
 import { WalletService } from '../features/wallet/wallet_service';
 import { setApiCallObserver, setRequestIdObserver } from '../net/api_observers';
-import { setGlobalTickerFeed } from '../net/socket_service';
+import { setGlobalTickerFeed, setSocketObserver } from '../net/socket_service';
 import { setMicrophonePermissionFlow } from '../platform/audio_platform';
 import { setCameraPermissionFlow } from '../platform/media_picker';
 import { Diagnostics } from '../telemetry/diagnostics';
@@ -30,6 +27,11 @@ export function installAppHooks(): void {
   setApiCallObserver({
     apiCall: (method, path, status, elapsedMs, opts) =>
       Telemetry.instance.apiCall(method, path, status, elapsedMs, opts),
+  });
+  setSocketObserver({
+    socketAttempt: () => Telemetry.instance.socketAttempt(),
+    socketUp: () => Telemetry.instance.socketUp(),
+    socketDown: (name, reason) => Telemetry.instance.socketDown(name, reason),
   });
   setRequestIdObserver((requestId) => {
     Diagnostics.instance.currentRequestId = requestId;
@@ -71,8 +73,6 @@ export function installAppHooks(): void {
   setCameraPermissionFlow({ ensureCamera: () => AppPermissions.instance.ensureCamera() });
   // Conversations answer relationship requests through the relationships area, which is built on them.
   setDmRelationshipLinks(relationshipDmLinks);
-  // Cash requests and salary deliveries in conversations are drawn by the cash area, built on them.
-  setDmMoneyCards({ cashP2p: DmCashP2pCard, salaryDelivery: DmSalaryDeliveryCard });
 }
 
 /** The daily check-in on Home: its card in the tasks sheet and its prompt after the first frame. */

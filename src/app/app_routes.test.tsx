@@ -5,7 +5,7 @@ import { type AppNavigator, RootNavigator, rootNavigator } from '../kit/navigato
 import { openRoute, openRouteShown } from '../kit/navigator/route_table';
 import { appLanguage } from '../l10n/language';
 import { ApiClient } from '../net/api_client';
-import { clientFor, resetServer, untilSeen } from '../net/api_client_test_support';
+import { clientFor, resetServer, runControl, untilSeen } from '../net/api_client_test_support';
 import { setUrlOpenerForTest } from '../platform/url_opener';
 import { FakeUrlOpener } from '../platform/url_opener.fake';
 import { installAppRoutes } from './app_routes';
@@ -187,7 +187,7 @@ describe('profile screens through the route table', () => {
     ['a VIP viewer: the unseen count read after the seen mark', 1, { unseen: 0 }],
     ['a viewer without VIP: nothing was marked seen', 0, undefined],
   ])('the visitors page settles with %s', async (_case, vipLevel, result) => {
-    server.controls.get('profile-set')?.({ user_id: 1001, fields: { vip_level: vipLevel } });
+    runControl(server, 'profile-set', { user_id: 1001, fields: { vip_level: vipLevel } });
     let settled: unknown = 'open';
     void act(
       () =>

@@ -5,11 +5,14 @@ import { TargetPeriodBanner } from '../features/agencies/target_period_banner';
 import { MerchantDeliveriesSection } from '../features/cash/merchant/merchant_deliveries_section';
 import { MerchantWalletPanel } from '../features/cash/merchant/merchant_wallet_panel';
 import { CashReceiptEntry } from '../features/cash/p2p/cash_receipt_entry';
+import { DmCashP2pCard } from '../features/cash/p2p/dm_cash_p2p_card';
+import { DmSalaryDeliveryCard } from '../features/cash/salary/dm_salary_delivery_card';
 import { SalaryDeliveryService } from '../features/cash/salary/salary_delivery_service';
 import { setSalaryTargetBanner } from '../features/cash/salary/salary_slots';
 import { SalaryTransferService } from '../features/cash/salary/salary_transfer_service';
 import { GameRewardsService } from '../features/games/rewards/game_rewards_service';
 import { RechargeActivityService } from '../features/levels/recharge_activity_service';
+import { setDmMoneySlots } from '../features/messages/dm_money_slots';
 import { setMeTabSlots } from '../features/profiles/me_tab_slots';
 import { setRoomCupFollows } from '../features/rankings/room_cup/room_cup_follows';
 import { setEffectSoundsMuted } from '../features/room_audio/music/room_music_player';
@@ -24,6 +27,8 @@ const moments = async () => (await import('../features/moments/moment_service'))
 export function installAreaSlots(): void {
   installMeTabSlots();
   installWalletSlots();
+  // Cash requests and salary deliveries in conversations are drawn by the cash area, built on them.
+  setDmMoneySlots({ CashP2pCard: DmCashP2pCard, SalaryDeliveryCard: DmSalaryDeliveryCard });
   // The salary transfer shows a host or an agency owner the agency's target period.
   setSalaryTargetBanner(TargetPeriodBanner);
   setEffectSoundsMuted(async () => {

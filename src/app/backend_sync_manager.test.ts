@@ -8,7 +8,7 @@ import { AuthService } from '../features/account/auth_service';
 import { RoomListStore } from '../features/rooms/room_list_store';
 import { appLanguage } from '../l10n/language';
 import { ApiClient } from '../net/api_client';
-import { clientFor, resetServer } from '../net/api_client_test_support';
+import { answerLog, clientFor, resetServer } from '../net/api_client_test_support';
 import { SocketService } from '../net/socket_service';
 import { AppStore } from '../session/app_store';
 import { SettingsService } from '../session/settings_service';
@@ -19,6 +19,8 @@ let clock: FakeClock;
 let manager: BackendSyncManager;
 let lines: string[];
 let stopLog: () => void;
+/** The answers of the client the last set-up made. */
+let answers = answerLog();
 
 beforeAll(async () => {
   server = await startDevServer({ testMode: true });
@@ -28,7 +30,11 @@ afterAll(() => server.close());
 async function setUp(signedInAs?: number): Promise<void> {
   resetServer(server);
   const token = signedInAs === undefined ? undefined : server.state.issueToken(signedInAs);
-  const { client } = await clientFor(server, token === undefined ? {} : { token });
+  answers = answerLog();
+  const { client } = await clientFor(server, {
+    fetch: answers.fetch,
+    ...(token === undefined ? {} : { token }),
+  });
   ApiClient.resetForTest(client);
   clock = new FakeClock(0);
   manager = new BackendSyncManager({ clock });
@@ -149,12 +155,17 @@ describe('followLanguage', () => {
     const stop = manager.followLanguage();
     appLanguage.value = 'en';
     await until(() => AppStore.currentUser.staffTitle === 'Support', 'the staff title in English');
-    const roomLoads = () => server.seen.filter((r) => r.path === 'rooms');
-    expect(roomLoads().map((r) => r.headers.find(([n]) => n === 'accept-language')?.[1])).toEqual(['en']);
+    // The whole English wave is back, so none of it is still on its way past the stop.
+    await answers.settled();
+    const roomLoads = server.seen.filter((r) => r.path === 'rooms');
+    expect(roomLoads.map((r) => r.headers.find(([n]) => n === 'accept-language')?.[1])).toEqual(['en']);
 
     stop();
+    const sentBefore = server.seen.length;
     appLanguage.value = 'ar';
+    // A request of its own after the switch: a wave would have gone out before its answer came.
     await AuthService.instance.getMe();
-    expect(roomLoads()).toHaveLength(1);
+    await answers.settled();
+    expect(server.seen.slice(sentBefore).map((r) => r.path)).toEqual(['me']);
   });
 });

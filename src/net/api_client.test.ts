@@ -3,7 +3,7 @@ import { type DevServer, startDevServer } from '../../devserver/server';
 import { addDebugSink } from '../core/debug_log';
 import { MemoryPreferences } from '../core/preferences';
 import { appLanguage } from '../l10n/language';
-import { ApiClient, BASE_URL_KEY } from './api_client';
+import { ApiClient, BASE_URL_KEY, type FetchFn } from './api_client';
 import { clientFor, header, resetServer, TEST_ANDROID_ID, untilSeen } from './api_client_test_support';
 import { setApiCallObserver } from './api_observers';
 import type { ApiResponse } from './api_response';
@@ -21,6 +21,23 @@ beforeEach(() => {
 });
 
 const requestsTo = (path: string) => server.seen.filter((r) => r.path === path);
+
+/** A fetch that keeps its first answer to `path` from the client until `release` is called. */
+function holdingFirstAnswer(path: string): { fetch: FetchFn; release(): void } {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let held = false;
+  const fetchFn: FetchFn = async (input, init) => {
+    const first = !held && new URL(input).pathname.endsWith(`/${path}`);
+    if (first) held = true;
+    const res = await fetch(input, init);
+    if (first) await released;
+    return res;
+  };
+  return { fetch: fetchFn, release };
+}
 
 describe('shared in-flight GETs', () => {
   it('two identical GETs share one request and one answer; a later one sends again', async () => {
@@ -78,11 +95,19 @@ describe('shared in-flight GETs', () => {
     ['a delete', (c: ApiClient) => c.delete('nowhere')],
     ['an upload', (c: ApiClient) => c.uploadFile('nowhere', 'a.png', { fileBytes: new Uint8Array([1]) })],
   ])('a GET after %s does not share one sent before it', async (_name, write) => {
-    const { client } = await clientFor(server);
-    server.faults.add({ path: 'health', mode: 'stall', stallMs: 150, times: -1 });
-    const before = client.get('health');
+    const hold = holdingFirstAnswer('health');
+    const { client } = await clientFor(server, { fetch: hold.fetch });
+    let beforeAnswered = false;
+    const before = client.get('health').finally(() => {
+      beforeAnswered = true;
+    });
+    await untilSeen(server, 'health');
     await write(client);
-    const [after, again] = await Promise.all([client.get('health'), client.get('health')]);
+    const later = Promise.all([client.get('health'), client.get('health')]);
+    // The older GET is still on its way however long the write took.
+    expect(beforeAnswered).toBe(false);
+    hold.release();
+    const [after, again] = await later;
     expect(after).not.toBe(await before);
     expect(again).toBe(after);
     expect(requestsTo('health')).toHaveLength(2);

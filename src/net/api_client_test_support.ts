@@ -67,28 +67,19 @@ export async function untilSeen(server: DevServer, path: string, ms = 4000): Pro
   }
 }
 
-/**
- * A test control of the local backend, called in the process, so it also works while the listener is
- * stopped; its answer as the control gives it (a control that waits gives a promise). A name the backend
- * does not know throws, rather than doing nothing.
- */
-export function runControl<T = Record<string, unknown>>(
-  server: DevServer,
-  name: string,
-  body: Record<string, unknown> = {},
-): T {
-  const run = server.controls.get(name);
-  if (!run) throw new Error(`the local backend has no test control "${name}"`);
-  return run(body) as T;
-}
+export { runControl } from '../../devserver/test_controls';
 
-/** A test control of the local backend over HTTP (`POST /__test/<name>`), with its JSON answer. */
+/**
+ * A test control of the local backend over HTTP (`POST /__test/<name>`), with its JSON answer; a name the
+ * backend does not know (404) or a control that fails throws.
+ */
 export async function postControl(
   server: DevServer,
   name: string,
   body: unknown = {},
 ): Promise<Record<string, unknown>> {
   const res = await fetch(`${server.url}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`test control "${name}" answered ${res.status}: ${await res.text()}`);
   return (await res.json()) as Record<string, unknown>;
 }
 

@@ -8,7 +8,6 @@ import { SessionScope } from '../core/session_scope';
 import { registerSingleton } from '../core/singletons';
 import { type AppLifecycle, type AppLifecycleState, appLifecycle } from '../platform/app_lifecycle';
 import { DeviceIdentity } from '../platform/device_identity';
-import { Telemetry } from '../telemetry/telemetry';
 import { ApiClient, kSessionTerminatedNotice } from './api_client';
 import { type PayloadStream, SocketEventTable, type SocketPayload, toPayload } from './socket_events';
 
@@ -130,11 +129,18 @@ export class RoomReconnectWatchdog {
   }
 }
 
-/** What the service reports to telemetry. */
+/** What the service reports of its connection; telemetry installs itself here at start-up. */
 export interface SocketTelemetry {
   socketAttempt(): void;
   socketUp(): void;
   socketDown(name: string, reason?: string): void;
+}
+
+let socketObserver: SocketTelemetry | null = null;
+
+/** The observer every socket service reports to unless it was given its own. */
+export function setSocketObserver(observer: SocketTelemetry | null): void {
+  socketObserver = observer;
 }
 
 /** Where the notice of a session ended elsewhere is kept for the sign-in screen. */
@@ -156,7 +162,8 @@ export interface SocketServiceOptions {
   random?: () => number;
   lifecycle?: AppLifecycle;
   createSocket?: SocketFactory;
-  telemetry?: () => SocketTelemetry;
+  /** Where the connection is reported; default: the observer of `setSocketObserver`, if any. */
+  telemetry?: () => SocketTelemetry | null;
   /** Receives every global ticker payload (the home tab's activity feed). */
   activityFeed?: (payload: SocketPayload) => void;
 }
@@ -320,7 +327,7 @@ export class SocketService {
   private readonly factoryOverride: SocketFactory | null;
   /** Counts connects and disconnects, so a connect that waited for the library does not outlive them. */
   private connectGeneration = 0;
-  private readonly telemetry: () => SocketTelemetry;
+  private readonly telemetry: () => SocketTelemetry | null;
   private readonly activityFeed?: (payload: SocketPayload) => void;
   private readonly roomHeartbeat: RoomHeartbeat;
   private readonly roomWatchdog: RoomReconnectWatchdog;
@@ -340,7 +347,7 @@ export class SocketService {
     const lifecycle = options.lifecycle;
     this.lifecycle = () => lifecycle ?? appLifecycle();
     this.factoryOverride = options.createSocket ?? null;
-    this.telemetry = options.telemetry ?? (() => Telemetry.instance);
+    this.telemetry = options.telemetry ?? (() => socketObserver);
     this.activityFeed = options.activityFeed ?? ((payload) => globalTickerFeed?.(payload));
     this.roomHeartbeat = new RoomHeartbeat(() => this._sendRoomHeartbeat(), this.clock);
     this.roomWatchdog = new RoomReconnectWatchdog(() => this.handleRoomLost(), this.clock);
@@ -584,7 +591,8 @@ export class SocketService {
 
   private report(action: (telemetry: SocketTelemetry) => void): void {
     try {
-      action(this.telemetry());
+      const telemetry = this.telemetry();
+      if (telemetry) action(telemetry);
     } catch (error) {
       debugLog(SCOPE, 'telemetry', error);
     }

@@ -2,7 +2,9 @@ import {
   isJsonMap,
   type JsonMap,
   MAX_COUNT,
+  readAge,
   readFlag,
+  readLevel,
   readNumberIn,
   readStringOrNull,
 } from '../core/json_readers';
@@ -24,8 +26,8 @@ function memberOf<T>(v: unknown, read: (v: unknown) => T | null): Read<T> {
 }
 
 const textMember = (v: unknown): Read<string> => memberOf(v, readStringOrNull);
-/** Numbers of the user object: JSON numbers in the count range, either sign. */
-const numberMember = (v: unknown): Read<number> => memberOf(v, (n) => readNumberIn(n, -MAX_COUNT, MAX_COUNT));
+const levelMember = (v: unknown): Read<number> => memberOf(v, readLevel);
+const ageMember = (v: unknown): Read<number> => memberOf(v, readAge);
 
 /** Text, where null and absent keep. */
 function keptText(v: unknown): string | undefined {
@@ -73,8 +75,8 @@ export function effectiveVipLevel(
   currentLevel: number,
   now: number,
 ): number {
-  const raw = numberMember(vipLevel);
-  const level = typeof raw === 'number' ? Math.trunc(raw) : currentLevel;
+  const raw = levelMember(vipLevel);
+  const level = typeof raw === 'number' ? raw : currentLevel;
   if (level < 1) return 0;
   const expiry = textOrEmpty(expiresAt);
   if (expiry.trim() === '') return level;
@@ -144,11 +146,11 @@ export function mapUserJson(
     changes.specialIdTag = keptText(json.special_id_tag);
   }
 
-  const level = numberMember(json.wealth_level);
-  if (typeof level === 'number') changes.level = Math.trunc(level);
+  const level = levelMember(json.wealth_level);
+  if (typeof level === 'number') changes.level = level;
 
-  const age = numberMember(json.age);
-  if (age !== ABSENT) changes.age = age === null ? 0 : Math.trunc(age);
+  const age = ageMember(json.age);
+  if (age !== ABSENT) changes.age = age ?? 0;
 
   if (has('cover_url')) {
     const cover = textMember(json.cover_url);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { DevServer } from '../../dev_server';
 import { startDevServer } from '../../server';
+import { runControl } from '../../test_controls';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -74,7 +75,7 @@ describe('the inbox on the development server', () => {
   });
 
   it('inbox-seed adds conversations for the user', async () => {
-    await server.controls.get('inbox-seed')?.({ user_id: 1001, count: 1000 });
+    await runControl(server, 'inbox-seed', { user_id: 1001, count: 1000 });
     const page = await call(1001, 'GET', 'messages?limit=100');
     expect((page.json.data as Row[]).length).toBe(100);
     expect(page.json.has_more).toBe(true);

@@ -2,6 +2,7 @@
 import { io, type Socket } from 'socket.io-client';
 import type { DevServer } from '../../dev_server';
 import { startDevServer } from '../../server';
+import { runControl } from '../../test_controls';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -67,7 +68,7 @@ describe('direct messages on the development server', () => {
   });
 
   it('cursor pages say whether older and newer messages exist', async () => {
-    await server.controls.get('dm-seed')?.({ a: '1002', b: '1003', count: 120 });
+    await runControl(server, 'dm-seed', { a: '1002', b: '1003', count: 120 });
     const newest = await call(1002, 'GET', 'messages/1003?page=1&limit=50');
     expect([newest.json.has_older, newest.json.has_newer]).toEqual([true, false]);
     const first = (newest.json.data as { id: string }[])[0]?.id;
@@ -80,7 +81,7 @@ describe('direct messages on the development server', () => {
   it('edits and deletions for everyone keep to their windows; only the sender may make them', async () => {
     const sent = data(await send(1002, 1003));
     expect((await call(1003, 'PATCH', `messages/${sent.id}`, { content: 'x' })).status).toBe(403);
-    await server.controls.get('dm-rules')?.({
+    await runControl(server, 'dm-rules', {
       rules: { dm_edit_window_minutes: 0, dm_delete_for_all_window_minutes: 0 },
     });
     await new Promise((r) => setTimeout(r, 5));
@@ -90,7 +91,7 @@ describe('direct messages on the development server', () => {
     expect((await call(1002, 'DELETE', `messages/${sent.id}?for=everyone`)).json.code).toBe(
       'DELETE_WINDOW_PASSED',
     );
-    await server.controls.get('dm-rules')?.({
+    await runControl(server, 'dm-rules', {
       rules: { dm_edit_window_minutes: null, dm_delete_for_all_window_minutes: null },
     });
     expect((await call(1002, 'DELETE', `messages/${sent.id}?for=everyone`)).json.deleted_at).toMatch(/ /);

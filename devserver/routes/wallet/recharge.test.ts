@@ -2,6 +2,7 @@
 import { request } from 'node:http';
 import type { DevServer } from '../../dev_server';
 import { startDevServer } from '../../server';
+import { runControl } from '../../test_controls';
 import { CHECKOUT_EXPIRY_MS } from './recharge_orders';
 
 let server: DevServer;
@@ -182,8 +183,13 @@ describe('a paid recharge order', () => {
       { method_id: 'mm_usdt', package_id: 'mp_10', tx_hash: 'hash-first-1' },
       SARA,
     );
-    const review = server.controls.get('recharge-order-review');
-    expect(review?.({ kind: 'manual', id: sent.json.order_id, status: 'approved' })).toEqual({ ok: true });
+    expect(
+      runControl(server, 'recharge-order-review', {
+        kind: 'manual',
+        id: sent.json.order_id,
+        status: 'approved',
+      }),
+    ).toEqual({ ok: true });
     const wallet = await api('wallet', undefined, SARA);
     const month = await api('recharge/monthly-activity', undefined, SARA);
     const offer = (await api('store/packages', undefined, SARA)).json.first_recharge;

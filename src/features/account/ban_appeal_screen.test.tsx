@@ -5,7 +5,7 @@ import type { PreferencesStore } from '../../core/preferences';
 import { type AppNavigator, NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient, TOKEN_KEY } from '../../net/api_client';
-import { clientFor, header, resetServer } from '../../net/api_client_test_support';
+import { clientFor, header, resetServer, runControl } from '../../net/api_client_test_support';
 import { BanAppealScreen } from './ban_appeal_screen';
 import { BanAppealService } from './ban_appeal_service';
 
@@ -149,7 +149,7 @@ describe('ban appeal screen', () => {
   it.each<[string, () => void, string]>([
     [
       'an expired appeal token (401)',
-      () => void server.controls.get('appeals-expire-tokens')?.({}),
+      () => void runControl(server, 'appeals-expire-tokens'),
       'The appeal link has expired. Sign in again to request a new appeal.',
     ],
     [

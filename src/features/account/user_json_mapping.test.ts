@@ -75,8 +75,20 @@ describe('user JSON mapping: a partial object', () => {
     [{ age: null }, 0],
     [{}, 31],
     [{ age: 24.8 }, 24],
+    [{ age: '40' }, 40],
+    [{ age: 151 }, 31], // past any age: absent, so the old one stays
+    [{ age: -1 }, 31],
   ])('age %o gives %i', (json, age) => {
     expect(map(json).age).toBe(age);
+  });
+
+  it.each([
+    [{ wealth_level: 12 }, 12],
+    [{ wealth_level: '12' }, 12],
+    [{ wealth_level: -5 }, 7], // out of range: absent, so the old level stays
+    [{ wealth_level: 1e6 }, 7],
+  ])('wealth level %o gives %i', (json, level) => {
+    expect(map(json).level).toBe(level);
   });
 
   it.each([
@@ -96,7 +108,7 @@ describe('user JSON mapping: a partial object', () => {
   });
 
   it('a member of the wrong kind keeps the old value instead of failing', () => {
-    const user = map({ name: { x: 1 }, age: '40', wealth_level: 'high', special_id: [1], cover_url: {} });
+    const user = map({ name: { x: 1 }, age: 'forty', wealth_level: 'high', special_id: [1], cover_url: {} });
     expect(user).toMatchObject({
       name: 'Old',
       age: 31,
@@ -178,7 +190,8 @@ describe('effective VIP level', () => {
     [3, null, 3],
     [3, '2030-05-31', 0],
     [0, new Date(NOW + hour).toISOString(), 0],
-    [-2, null, 0],
+    [-2, null, 4], // out of range: absent, so the level held stays
+    [1e9, null, 4],
     [null, new Date(NOW + hour).toISOString(), 4],
   ])('vip_level %o expiring %o gives %i', (level, expiry, effective) => {
     expect(effectiveVipLevel(level, expiry, 4, NOW)).toBe(effective);

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { appLanguage } from '../../l10n/language';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import { SuperAdminActionsSheet } from './super_admin_actions_sheet';
 import { SuperAdminService } from './super_admin_service';
 
@@ -14,7 +14,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   resetServer(server);
   appLanguage.value = 'en';
-  server.controls.get('staff-set')?.({ user_id: 1010, is_platform_super_admin: true });
+  runControl(server, 'staff-set', { user_id: 1010, is_platform_super_admin: true });
   const api = (await clientFor(server, { token: server.state.issueToken(1010) })).client;
   service = new SuperAdminService(() => api);
 });

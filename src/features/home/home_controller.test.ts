@@ -17,9 +17,18 @@ function fakeRooms() {
   let countryBar: CountryRooms[] | null = null;
   const service = {
     roomsHasMore: false,
+    roomsLoadingMore: false,
     roomsTotal: 0,
     fetchRooms: () => fetchRooms(),
-    loadMoreRooms: () => fetchRooms(),
+    // As the room service's page loader: loading from the call until the page is in.
+    loadMoreRooms: async () => {
+      service.roomsLoadingMore = true;
+      try {
+        return await fetchRooms();
+      } finally {
+        service.roomsLoadingMore = false;
+      }
+    },
     fetchRoomsByCountry: (code: string) =>
       new Promise<RoomModel[] | null>((resolve) => pending.push({ code, resolve })),
     fetchCountryBar: async () => countryBar,

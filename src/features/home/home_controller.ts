@@ -44,7 +44,6 @@ export class HomeController extends ChangeNotifier implements Startable {
   mySpaceTab = 0;
   roomsLoading = false;
   roomsError: string | null = null;
-  loadingMore = false;
   banners: readonly BannerModel[] = [];
   announcements: AsyncValue<AnnouncementModel[]> = AsyncValue.empty();
   countries: readonly CountryRooms[] = [];
@@ -187,18 +186,21 @@ export class HomeController extends ChangeNotifier implements Startable {
     this.changed();
   }
 
+  /** The room service's next page of the list is on its way: the footer spins. */
+  get loadingMore(): boolean {
+    return this.rooms().roomsLoadingMore;
+  }
+
   async loadMoreRooms(): Promise<void> {
     const service = this.rooms();
-    if (this.loadingMore || !service.roomsHasMore) return;
-    this.loadingMore = true;
+    if (service.roomsLoadingMore || !service.roomsHasMore) return;
+    const loading = service.loadMoreRooms();
     this.changed();
     try {
-      await service.loadMoreRooms();
+      await loading;
     } catch (error) {
       debugLog(SCOPE, 'HomeScreen: load-more rooms failed: ', error);
     }
-    // Cleared even when stopped: a restart must not find the footer still spinning.
-    this.loadingMore = false;
     if (this.life.stopped) return;
     this.roomsRevision++;
     this.changed();

@@ -4,7 +4,7 @@ import { type AppNavigator, NavigatorKey, RootNavigator } from '../../kit/naviga
 import { replaceRoutesForTest } from '../../kit/navigator/route_table';
 import { SheetMessages } from '../../kit/sheet_message';
 import { appLanguage } from '../../l10n/language';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import { BadgeGalleryService } from './badge_gallery_service';
 import { BadgeService } from './badge_service';
 import { BadgesGalleryScreen } from './badges_gallery_screen';
@@ -97,7 +97,7 @@ describe('the badge gallery', () => {
   });
 
   it('with every slot full asks for the slot; Cancel sends nothing', async () => {
-    await server.controls.get('badges-set')?.({
+    await runControl(server, 'badges-set', {
       slots: ['support_1', 'recharge_1', 'country_sa', 'game_crash', 'receive_1'],
     });
     await show();

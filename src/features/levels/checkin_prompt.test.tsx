@@ -8,7 +8,7 @@ import {
   PopupRoute,
   RootNavigator,
 } from '../../kit/navigator/navigator';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import { maybeShowCheckinPrompt } from './checkin_card';
 import { CheckinService } from './checkin_service';
 
@@ -20,7 +20,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   resetServer(server);
-  await server.controls.get('checkin-set')?.({ enabled: true });
+  await runControl(server, 'checkin-set', { enabled: true });
   const { client } = await clientFor(server, { token: server.state.issueToken(1001) });
   const prefs = new MemoryPreferences();
   CheckinService.resetForTest(

@@ -5,7 +5,7 @@ import { SheetMessages } from '../../kit/sheet_message';
 import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
 import { rechargeActivityL10n } from '../../l10n/recharge_activity_l10n';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { MonthlyRechargeActivityScreen } from './monthly_recharge_activity_screen';
 import {
@@ -114,7 +114,7 @@ describe('the page against the server', () => {
   });
 
   it('an unconfirmed ladder shows the notice and no claim button', async () => {
-    await server.controls.get('recharge-activity-set')?.({ confirmed: false });
+    await runControl(server, 'recharge-activity-set', { confirmed: false });
     await show();
     fireEvent.click(screen.getByTestId('rca_tab_1'));
     expect(await screen.findByTestId('rca_awaiting_notice')).toBeTruthy();

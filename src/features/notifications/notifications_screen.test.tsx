@@ -7,7 +7,7 @@ import { replaceRoutesForTest } from '../../kit/navigator/route_table';
 import { SheetMessages } from '../../kit/sheet_message';
 import { appLanguage } from '../../l10n/language';
 import type { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import { SocketService } from '../../net/socket_service';
 import { NoticeTile } from '../messages/inbox/notice_tile';
 import { pushMomentDetailScreen } from '../moments/moment_pages';
@@ -162,7 +162,7 @@ describe('notifications screen rows, chips and the announcements row', () => {
   });
 
   it('marks a gift preview and quotes a comment; the Gifts chip shows its own empty state', async () => {
-    server.controls.get('notify-new')?.({
+    runControl(server, 'notify-new', {
       user_id: USER_ID,
       item: {
         id: 'c1',

@@ -241,6 +241,11 @@ export class RoomService {
     return this.roomPages.hasMore;
   }
 
+  /** A next page of the home list is on its way. */
+  get roomsLoadingMore(): boolean {
+    return this.roomPages.loading;
+  }
+
   /** Where the home list's next page starts; null at its end. */
   get nextRoomsOffset(): number | null {
     return this.roomPages.cursor;

@@ -5,7 +5,7 @@ import { NavigatorKey, RootNavigator, useNavigator } from '../../kit/navigator/n
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import { VipIdService } from './special_id_service';
 import { showSpecialIdSheet } from './special_id_sheet';
 
@@ -38,7 +38,7 @@ function Opener() {
 async function open(level: number, fresh = true) {
   if (fresh) resetServer(server);
   appLanguage.value = 'en';
-  server.controls.get('vip-set')?.({ user_id: MEMBER, level });
+  runControl(server, 'vip-set', { user_id: MEMBER, level });
   const { client } = await clientFor(server, { token: server.state.issueToken(MEMBER) });
   ApiClient.resetForTest(client);
   render(<RootNavigator navigatorKey={new NavigatorKey()} handleBack={false} home={() => <Opener />} />);

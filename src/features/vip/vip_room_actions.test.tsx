@@ -6,7 +6,7 @@ import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { SheetMessages } from '../../kit/sheet_message';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import { showVipWelcomeSheet } from './vip_room_actions';
 
 const OWNER = 1001;
@@ -39,7 +39,7 @@ function Opener() {
 async function openSheet(level: number) {
   resetServer(server);
   appLanguage.value = 'en';
-  server.controls.get('vip-set')?.({ user_id: OWNER, level });
+  runControl(server, 'vip-set', { user_id: OWNER, level });
   const { client } = await clientFor(server, { token: server.state.issueToken(OWNER) });
   ApiClient.resetForTest(client);
   render(<RootNavigator navigatorKey={new NavigatorKey()} handleBack={false} home={() => <Opener />} />);

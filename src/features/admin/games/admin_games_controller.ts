@@ -1,4 +1,6 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
+import { Lifetime } from '../../../core/lifetime';
+import { NewestAnswer } from '../../../core/newest_answer';
 import { adminGamesL10n } from '../../../l10n/admin_games_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { type AdminGame, adminGameName } from './admin_games_records';
@@ -22,21 +24,21 @@ export class AdminGamesController extends ChangeNotifier {
   readonly inFlight = new Set<string>();
   /** Grows with every change, for views that redraw on any of them. */
   revision = 0;
-  private loadCount = 0;
-  private mounted = false;
+  private readonly lifetime = new Lifetime();
+  private readonly loads = new NewestAnswer();
 
   constructor(private readonly service: AdminGamesService = AdminGamesService.instance) {
     super();
   }
 
   start(): void {
-    if (this.mounted) return;
-    this.mounted = true;
+    if (!this.lifetime.begin()) return;
     void this.load();
   }
 
   stop(): void {
-    this.mounted = false;
+    this.lifetime.end();
+    this.loads.invalidate();
   }
 
   private changed(): void {
@@ -52,15 +54,15 @@ export class AdminGamesController extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    if (!this.mounted) return;
-    const count = ++this.loadCount;
+    if (!this.lifetime.running) return;
+    const ticket = this.loads.next();
     this.loading = true;
     this.failed = false;
     this.failure = null;
     this.changed();
     try {
       const games = await this.service.fetchGames();
-      if (!this.mounted || count !== this.loadCount) return;
+      if (!ticket.current) return;
       if (games.length === 0) {
         this.failed = true;
         this.failure = this.service.lastError ?? appL10n(adminGamesL10n).catalogueFailed;
@@ -68,7 +70,7 @@ export class AdminGamesController extends ChangeNotifier {
         this.games = games;
       }
     } catch (error) {
-      if (!this.mounted || count !== this.loadCount) return;
+      if (!ticket.current) return;
       this.failed = true;
       this.failure = errorText(error);
     }
@@ -87,12 +89,12 @@ export class AdminGamesController extends ChangeNotifier {
     } finally {
       if (!confirmed) {
         this.inFlight.delete(game.id);
-        if (this.mounted) this.changed();
+        if (this.lifetime.running) this.changed();
       }
     }
-    if (!confirmed || !this.mounted) return;
+    if (!confirmed || !this.lifetime.running) return;
     const result = await this.service.updateGame(game.id, { is_enabled: !game.enabled });
-    if (!this.mounted) return;
+    if (!this.lifetime.running) return;
     this.inFlight.delete(game.id);
     this.changed();
     // A failed switch stays silent and the card stays as it was.

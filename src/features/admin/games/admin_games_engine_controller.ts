@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { afterFrame, whenIdle } from '../../../core/idle';
+import { Lifetime } from '../../../core/lifetime';
+import { NewestAnswer } from '../../../core/newest_answer';
 import { adminGamesL10n } from '../../../l10n/admin_games_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { AdminService } from '../dashboard/admin_service';
@@ -38,8 +40,8 @@ export class AdminGamesEngineController extends ChangeNotifier {
   presets: readonly PresetItem[] = [];
   readonly applying = new Set<string>();
   revision = 0;
-  private loadCount = 0;
-  private mounted = false;
+  private readonly lifetime = new Lifetime();
+  private readonly loads = new NewestAnswer();
   private notice: EngineNotice = () => {};
 
   constructor(
@@ -51,18 +53,18 @@ export class AdminGamesEngineController extends ChangeNotifier {
 
   start(notice?: EngineNotice): void {
     if (notice) this.notice = notice;
-    if (this.mounted) return;
-    this.mounted = true;
+    if (!this.lifetime.begin()) return;
     void this.load();
   }
 
   stop(): void {
-    this.mounted = false;
+    this.lifetime.end();
+    this.loads.invalidate();
   }
 
   private changed(): void {
     this.revision += 1;
-    if (this.mounted) this.notifyListeners();
+    if (this.lifetime.running) this.notifyListeners();
   }
 
   private failText(): string {
@@ -75,9 +77,9 @@ export class AdminGamesEngineController extends ChangeNotifier {
    * exactly is slow, so it waits until the cards are on the screen, and they are drawn a frame later.
    */
   async load(): Promise<void> {
-    if (!this.mounted) return;
-    const count = ++this.loadCount;
-    const current = () => this.mounted && count === this.loadCount;
+    if (!this.lifetime.running) return;
+    const ticket = this.loads.next();
+    const current = () => ticket.current;
     this.loading = true;
     this.failure = null;
     this.changed();
@@ -113,9 +115,9 @@ export class AdminGamesEngineController extends ChangeNotifier {
   }
 
   async resume(confirm: () => Promise<boolean>): Promise<void> {
-    if (!(await confirm()) || !this.mounted) return;
+    if (!(await confirm()) || !this.lifetime.running) return;
     const breaker = await this.engine.resumeBreaker();
-    if (!this.mounted) return;
+    if (!this.lifetime.running) return;
     if (breaker) this.notice(appL10n(adminGamesL10n).breakerRunning, true);
     else this.notice(this.failText(), false);
     await this.load();
@@ -123,7 +125,7 @@ export class AdminGamesEngineController extends ChangeNotifier {
 
   async markAlert(alert: MonitorAlert, status: 'seen' | 'reviewed' | 'dismissed'): Promise<void> {
     const ok = await this.engine.markAlert(alert.id, status);
-    if (!this.mounted) return;
+    if (!this.lifetime.running) return;
     if (ok) await this.load();
     else this.notice(this.failText(), false);
   }
@@ -133,7 +135,7 @@ export class AdminGamesEngineController extends ChangeNotifier {
     this.applying.add(item.key);
     this.changed();
     const error = await this.admin.updateRule(item.key, { num: item.value });
-    if (!this.mounted) return;
+    if (!this.lifetime.running) return;
     this.applying.delete(item.key);
     this.changed();
     const t = appL10n(adminGamesL10n);

@@ -49,7 +49,7 @@ export function heldSum(holds: readonly JsonMap[]): number {
     const text = rulesText(h.amount).trim();
     if (!/^[+-]?\d+$/.test(text)) continue;
     // A figure past any sane amount counts 0, so the card never prints an exponent.
-    const n = readSignedAmount(Number.parseInt(text, 10));
+    const n = readSignedAmount(text);
     if (n !== null) sum += n;
   }
   return sum;

@@ -8,7 +8,7 @@ import { showSheetMessage } from '../../../kit/sheet_message';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { type CashCardLocalizations, cashCardL10n } from '../../../l10n/cash_card_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
-import type { DmMoneyCardProps } from '../../messages/dm_money_cards';
+import type { DmMoneyCardProps } from '../../messages/dm_money_slots';
 import type { CashP2pActions, CashP2pRequest, CashResult } from '../cash_records';
 import { CashP2pReceiptSheet, ReceiptThumb } from './cash_p2p_receipt_sheet';
 import { CashP2pService } from './cash_p2p_service';

@@ -8,7 +8,7 @@ import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
-import type { DmMoneyCardProps } from '../../messages/dm_money_cards';
+import type { DmMoneyCardProps } from '../../messages/dm_money_slots';
 import { DmSalaryDeliveryCard } from './dm_salary_delivery_card';
 import { SalaryDeliveryService } from './salary_delivery_service';
 import { salaryDeliveryStatusLabel } from './salary_delivery_sheets';

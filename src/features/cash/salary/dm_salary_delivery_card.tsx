@@ -5,7 +5,7 @@ import { showSheetMessage } from '../../../kit/sheet_message';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { cashL10n } from '../../../l10n/cash_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
-import type { DmMoneyCardProps } from '../../messages/dm_money_cards';
+import type { DmMoneyCardProps } from '../../messages/dm_money_slots';
 import { DeliveryActions, DeliveryForm, DeliveryParty, SalaryDelivery } from './salary_delivery_records';
 import { SalaryDeliveryService } from './salary_delivery_service';
 import { SalaryDeliveryBadge, showDeliveryForm } from './salary_delivery_sheets';

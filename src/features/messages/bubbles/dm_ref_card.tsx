@@ -3,7 +3,7 @@ import { AppIcon } from '../../../kit/app_icon';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../../kit/app_image';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { useL10n } from '../../../l10n/context_l10n';
-import { dmMoneyCards } from '../dm_money_cards';
+import { dmMoneySlots } from '../dm_money_slots';
 import { DM_ROOM_INVITE_TEXT, DM_SHARED_POST_TEXT, type DmRef } from '../thread/dm_message';
 import { DM_ICON } from './dm_icons';
 import { dmRefL10n } from './dm_ref_texts';
@@ -57,9 +57,9 @@ export function DmRefCard({
 } & DmRefHandlers): ReactNode {
   const t = useL10n(dmRefL10n);
   const r = refData;
-  const money = dmMoneyCards();
+  const money = dmMoneySlots();
   if (money !== null && (r.type === 'cash_p2p' || r.type === 'salary_delivery')) {
-    const Card = r.type === 'cash_p2p' ? money.cashP2p : money.salaryDelivery;
+    const Card = r.type === 'cash_p2p' ? money.CashP2pCard : money.SalaryDeliveryCard;
     return (
       <Card
         refId={r.id}

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { until } from '../../../core/async_test_support';
 import { BroadcastStream } from '../../../core/broadcast_stream';
@@ -6,6 +6,7 @@ import { FakeClock } from '../../../core/fake_clock';
 import type { JsonMap } from '../../../core/json_readers';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { InboxTextsAr, InboxTextsEn } from '../../../l10n/inbox_l10n';
+import { appLanguage } from '../../../l10n/language';
 import { answerLog, clientFor } from '../../../net/api_client_test_support';
 import { ProfileChangePatch } from '../../profiles/profile_change_patch';
 import { ConversationItem } from '../conversation_item';
@@ -235,6 +236,42 @@ describe('first page', () => {
     await c.loadMore();
     expect(c.hasMore).toBe(false);
     expect(messages.inboxCalls[1]?.beforeRowid).toBe('5');
+  });
+});
+
+describe('a language switch', () => {
+  afterEach(() => {
+    appLanguage.value = 'ar';
+  });
+  const yesterday = row('a', { created_at: '2025-12-31T09:00:00Z' });
+
+  it('words the rows anew at once and asks for the first page again, while the page is only mounted', async () => {
+    appLanguage.value = 'ar';
+    const { c, messages } = setup();
+    messages.pages.push(page([yesterday]));
+    c.start();
+    await until(() => c.rows.length === 1, 'the first page');
+    expect(c.rows[0]?.time).toBe('أمس');
+    const asked = messages.inboxCalls.length;
+    messages.pages.push(page([yesterday]));
+    appLanguage.value = 'en';
+    expect(c.rows[0]?.time).toBe('Yesterday');
+    await settle();
+    expect(messages.inboxCalls.length).toBe(asked + 1);
+    c.stop();
+  });
+
+  it('leaves a stopped inbox alone', async () => {
+    appLanguage.value = 'ar';
+    const { c, messages } = setup();
+    messages.pages.push(page([yesterday]));
+    c.start();
+    await until(() => c.rows.length === 1, 'the first page');
+    c.stop();
+    const asked = messages.inboxCalls.length;
+    appLanguage.value = 'en';
+    await settle();
+    expect([c.rows[0]?.time, messages.inboxCalls.length]).toEqual(['أمس', asked]);
   });
 });
 

@@ -2,25 +2,25 @@ import type { BroadcastStream } from '../../../core/broadcast_stream';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, type JsonMap, readCount, readId, readString } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readCount, readId } from '../../../core/json_readers';
 import { Lifetime } from '../../../core/lifetime';
-import { type AnswerTicket, NewestAnswer } from '../../../core/newest_answer';
+import { NewestAnswer } from '../../../core/newest_answer';
 import { NextPageLoader } from '../../../core/next_page_loader';
 import type { ValueNotifier } from '../../../core/value_notifier';
 import { inboxL10n } from '../../../l10n/inbox_l10n';
 import { appL10n } from '../../../l10n/l10n';
+import { appLanguage } from '../../../l10n/language';
 import { ProfileChangePatch } from '../../profiles/profile_change_patch';
 import type { FriendRoomPresence } from '../../rooms/friend_room_service';
-import { ConversationItem } from '../conversation_item';
+import type { ConversationItem } from '../conversation_item';
 import type { DmConversationPrefs } from '../dm_prefs_service';
-import type { DmInboxPage, DmPrefsChanges, DmSearchPage, MessageService } from '../message_service';
+import type { DmInboxPage, DmPrefsChanges, MessageService } from '../message_service';
 import { dmRejectionText } from '../message_service';
 import type { DmMessage } from '../thread/dm_message';
 import {
   dmClock,
   dmFirstUnpinned,
   dmNavBadge,
-  dmPartnerFromSearchHit,
   dmPreviewFor,
   dmPreviewFromRow,
   dmUpsertOwnSend,
@@ -32,14 +32,13 @@ import {
   inboxRefreshLimit,
   visibleInboxRows,
 } from './inbox_rules';
+import { InboxSearch } from './inbox_search';
+import { InboxSelection } from './inbox_selection';
 
 const SCOPE = 'MessagesScreen';
 const LIVE_ROOMS_PERIOD_MS = 60_000;
 const SILENT_REFRESH_MS = 600;
 const TYPING_LIFE_MS = 6_000;
-const SEARCH_DEBOUNCE_MS = 350;
-const USER_SEARCH_DEBOUNCE_MS = 300;
-const SEARCH_MIN_CHARS = 2;
 const TAIL_KEEP_FROM = 100;
 const DELETED_TEXT = 'تم حذف هذه الرسالة';
 const CHAT_EVENTS = [
@@ -132,11 +131,6 @@ function idText(v: unknown): string | null {
   return readId(v);
 }
 
-/** Where the next page of message hits starts; null at the end. */
-function hitsNext(page: DmSearchPage): string | null {
-  return page.hasMore ? page.nextCursor : null;
-}
-
 /** The inbox's state outside React: rows, paging, counts, live updates, actions and search. */
 export class InboxController extends ChangeNotifier {
   readonly archived: boolean;
@@ -146,14 +140,11 @@ export class InboxController extends ChangeNotifier {
   private readonly life = new Lifetime();
 
   filter: InboxFilter = 'all';
-  query = '';
-  searchOpen = false;
   friendRequests = 0;
   newVisitors = 0;
   unreadAnnouncements = 0;
   unreadNotifications: number;
   visitorsTracked = false;
-  selectedIds: ReadonlySet<string> = new Set();
   rows: readonly ConversationItem[] = [];
   liveRooms: ReadonlyMap<string, FriendRoomPresence> = new Map();
   loading = true;
@@ -163,26 +154,11 @@ export class InboxController extends ChangeNotifier {
   countedAtLoad: ReadonlySet<string> = new Set();
   readonly archivedIds = new Set<string>();
   typing: ReadonlyMap<string, TypingEntry> = new Map();
-  messageHits: readonly JsonMap[] = [];
-  /** The first page of hits for the text is on its way. */
-  private searchingFirst = false;
-  private firstSearchFailed = false;
-  private readonly messageSearches = new NewestAnswer();
-  private readonly hitPages = new NextPageLoader<JsonMap, string>({
-    fetch: async (cursor) => {
-      const page = await this.deps.messages().searchMessages(this.trimmedQuery, cursor);
-      return page && { items: page.hits, next: hitsNext(page) };
-    },
-    // A hit is its own row, as the server lists it.
-    keyOf: (hit) => hit,
-    changed: () => {
-      if (this.mounted) this.changed();
-    },
-  });
-  private searchDebounce: TimerHandle | null = null;
+  /** The search text, the message hits and the new-chat picker's search. */
+  readonly search: InboxSearch;
+  /** The conversations picked for the selection bar's actions. */
+  readonly selection: InboxSelection;
   private silentRefreshTimer: TimerHandle | null = null;
-  private userSearchDebounce: TimerHandle | null = null;
-  private readonly userSearches = new NewestAnswer();
   /** First-page loads: only the newest one applies its answer. */
   private readonly firstPageLoads = new NewestAnswer();
   private readonly pages: NextPageLoader<ConversationItem, string, InboxNextPage>;
@@ -204,6 +180,17 @@ export class InboxController extends ChangeNotifier {
     this.tabShown = options.tabShown;
     this.clock = deps.clock ?? systemClock;
     this.unreadNotifications = deps.notificationsUnread.value;
+    this.search = new InboxSearch({
+      clock: this.clock,
+      messages: deps.messages,
+      searchUsers: (text) => deps.searchUsers(text),
+      myId: deps.myId,
+      rows: () => this.rows,
+      openThread: (row, jumpTo) => this.openThread(row, jumpTo),
+      mounted: () => this.mounted,
+      changed: () => this.changed(),
+    });
+    this.selection = new InboxSelection({ rows: () => this.rows, changed: () => this.changed() });
     this.pages = new NextPageLoader<ConversationItem, string, InboxNextPage>({
       fetch: async (cursor) => {
         const page = await this.deps
@@ -232,18 +219,6 @@ export class InboxController extends ChangeNotifier {
     return this.pages.cursor;
   }
 
-  get searchingMessages(): boolean {
-    return this.searchingFirst || this.hitPages.loading;
-  }
-
-  get messageSearchFailed(): boolean {
-    return this.firstSearchFailed || this.hitPages.failed;
-  }
-
-  get hitsHaveMore(): boolean {
-    return this.hitPages.hasMore;
-  }
-
   get hasMore(): boolean {
     return this.pages.hasMore;
   }
@@ -260,6 +235,8 @@ export class InboxController extends ChangeNotifier {
     this.life.own(d.notificationsUnread.addListener(() => this.onInboxUnread()));
     d.ensureNotificationsStarted();
     if (this.tabShown) this.life.own(this.tabShown.addListener(() => this.onTabShown()));
+    // A page kept beside the shown tab words its rows anew at once, not when it is next shown.
+    this.life.own(appLanguage.addListener(() => this.onLanguageChanged()));
     this.notifyBadge();
     if (!this.archived) void this.loadTopCategoryBadges();
     // A restart after the development double mount reloads what a stop may have dropped.
@@ -288,10 +265,7 @@ export class InboxController extends ChangeNotifier {
   private cancelTimers(): void {
     this.clock.clearTimeout(this.silentRefreshTimer);
     this.silentRefreshTimer = null;
-    this.clock.clearTimeout(this.searchDebounce);
-    this.searchDebounce = null;
-    this.clock.clearTimeout(this.userSearchDebounce);
-    this.userSearchDebounce = null;
+    this.search.cancelTimers();
     for (const entry of this.typing.values()) this.clock.clearTimeout(entry.timer);
     this.typing = new Map();
   }
@@ -310,10 +284,6 @@ export class InboxController extends ChangeNotifier {
     return out;
   }
 
-  get selectedChats(): ConversationItem[] {
-    return this.rows.filter((r) => this.selectedIds.has(r.id));
-  }
-
   get totalUnread(): number {
     return this.rows.reduce((sum, r) => sum + r.unreadCount, 0);
   }
@@ -328,14 +298,6 @@ export class InboxController extends ChangeNotifier {
 
   get archivedUnread(): number {
     return readCount(this.counts.archived_unread) ?? 0;
-  }
-
-  get trimmedQuery(): string {
-    return this.query.trim();
-  }
-
-  get showsSearchResults(): boolean {
-    return this.trimmedQuery.length >= SEARCH_MIN_CHARS;
   }
 
   rowIndex(id: string | null): number {
@@ -394,19 +356,12 @@ export class InboxController extends ChangeNotifier {
     // A kept tail pages on from its own cursor, so a page on its way for it still fits.
     if (!keepTail) this.pages.reset(inboxNext(page));
     if (this.archived) for (const r of fresh) this.archivedIds.add(r.id);
-    this.pruneSelection();
+    this.selection.prune();
     this.changed();
     this.notifyBadge();
     void this.loadInRoom();
     await this.migrateLegacyPrefs();
     this.deps.prefs().cacheFromServer(next);
-  }
-
-  private pruneSelection(): void {
-    if (this.selectedIds.size === 0) return;
-    const ids = new Set(this.rows.map((r) => r.id));
-    const kept = [...this.selectedIds].filter((id) => ids.has(id));
-    if (kept.length !== this.selectedIds.size) this.selectedIds = new Set(kept);
   }
 
   async loadMore(): Promise<void> {
@@ -775,6 +730,15 @@ export class InboxController extends ChangeNotifier {
     void this.loadTopCategoryBadges();
   }
 
+  /** The rows' own words (their times) in the new language at once; the server's with a fresh first page. */
+  private onLanguageChanged(): void {
+    if (!this.mounted) return;
+    const messages = this.deps.messages();
+    this.rows = this.rows.map((r) => r.copyWith({ time: messages.formatTime(r.rawTime) }));
+    this.changed();
+    void this.fetchRealInbox();
+  }
+
   private onInboxUnread(): void {
     if (!this.mounted) return;
     this.unreadNotifications = this.deps.notificationsUnread.value;
@@ -835,7 +799,7 @@ export class InboxController extends ChangeNotifier {
         failure ??= prefs.lastError ?? '';
       }
     }
-    this.selectedIds = new Set();
+    this.selection.reset();
     this.changed();
     if (failure !== null) this.deps.notice(ok === 0 ? failure : texts().applied(ok, failure));
     else if (success !== undefined) this.deps.notice(success);
@@ -855,11 +819,7 @@ export class InboxController extends ChangeNotifier {
     const rest = [...this.rows];
     rest.splice(at, 1);
     if (archived !== this.archived) {
-      if (this.selectedIds.has(partner)) {
-        const sel = new Set(this.selectedIds);
-        sel.delete(partner);
-        this.selectedIds = sel;
-      }
+      this.selection.drop(partner);
     } else {
       const next = row.copyWith({
         pinned: prefs.pinned === true,
@@ -888,7 +848,7 @@ export class InboxController extends ChangeNotifier {
     }
     if (!this.mounted) return;
     this.rows = this.rows.filter((r) => !deleted.has(r.id));
-    this.selectedIds = new Set();
+    this.selection.reset();
     this.changed();
     this.notifyBadge();
     if (failure !== null) this.deps.notice(failure);
@@ -896,18 +856,20 @@ export class InboxController extends ChangeNotifier {
 
   // ---- selection and filter ----
 
+  get selectedIds(): ReadonlySet<string> {
+    return this.selection.ids;
+  }
+
+  get selectedChats(): ConversationItem[] {
+    return this.selection.chats;
+  }
+
   toggleSelection(id: string): void {
-    const next = new Set(this.selectedIds);
-    if (next.has(id)) next.delete(id);
-    else next.add(id);
-    this.selectedIds = next;
-    this.changed();
+    this.selection.toggle(id);
   }
 
   clearSelection(): void {
-    if (this.selectedIds.size === 0) return;
-    this.selectedIds = new Set();
-    this.changed();
+    this.selection.clear();
   }
 
   setFilter(filter: InboxFilter): void {
@@ -916,131 +878,70 @@ export class InboxController extends ChangeNotifier {
     this.changed();
   }
 
-  setSearchOpen(open: boolean): void {
-    this.searchOpen = open;
-    if (!open) {
-      this.query = '';
-      this.clock.clearTimeout(this.searchDebounce);
-      this.searchDebounce = null;
-      this.messageSearches.invalidate();
-      this.clearHits();
-    }
-    this.changed();
+  // ---- search (the screen's face of `search`) ----
+
+  get query(): string {
+    return this.search.query;
   }
 
-  // ---- search ----
+  get searchOpen(): boolean {
+    return this.search.searchOpen;
+  }
+
+  get messageHits(): readonly JsonMap[] {
+    return this.search.messageHits;
+  }
+
+  get trimmedQuery(): string {
+    return this.search.trimmedQuery;
+  }
+
+  get showsSearchResults(): boolean {
+    return this.search.showsSearchResults;
+  }
+
+  get searchingMessages(): boolean {
+    return this.search.searchingMessages;
+  }
+
+  get messageSearchFailed(): boolean {
+    return this.search.messageSearchFailed;
+  }
+
+  get hitsHaveMore(): boolean {
+    return this.search.hitsHaveMore;
+  }
+
+  setSearchOpen(open: boolean): void {
+    this.search.setSearchOpen(open);
+  }
 
   onSearchChanged(text: string): void {
-    this.query = text;
-    this.clock.clearTimeout(this.searchDebounce);
-    this.searchDebounce = null;
-    const q = text.trim();
-    const ticket = this.messageSearches.next();
-    // A next page of the text before this edit is dropped.
-    this.hitPages.reset(null);
-    if (q.length >= SEARCH_MIN_CHARS) {
-      this.searchingFirst = true;
-      this.searchDebounce = this.clock.setTimeout(() => {
-        this.searchDebounce = null;
-        void this.runMessageSearch(q, ticket);
-      }, SEARCH_DEBOUNCE_MS);
-    } else {
-      this.clearHits();
-    }
-    this.changed();
-  }
-
-  private clearHits(): void {
-    this.messageHits = [];
-    this.searchingFirst = false;
-    this.firstSearchFailed = false;
-    this.hitPages.reset(null);
+    this.search.onSearchChanged(text);
   }
 
   retryMessageSearch(): void {
-    this.hitPages.reset(null);
-    this.searchingFirst = true;
-    this.changed();
-    void this.runMessageSearch(this.trimmedQuery, this.messageSearches.join());
+    this.search.retryMessageSearch();
   }
 
-  async moreMessageHits(): Promise<void> {
-    if (this.searchingFirst) return;
-    const landed = await this.hitPages.load(() => this.messageHits);
-    if (landed === null || !this.mounted) return;
-    this.messageHits = landed.items;
-    this.changed();
+  moreMessageHits(): Promise<void> {
+    return this.search.moreMessageHits();
   }
 
-  /** The first page of hits for `q`. */
-  async runMessageSearch(q: string, ticket: AnswerTicket): Promise<void> {
-    let page: DmSearchPage | null;
-    try {
-      page = await this.deps.messages().searchMessages(q, null);
-    } catch (error) {
-      debugLog(SCOPE, 'message search failed', error);
-      page = null;
-    }
-    if (!this.mounted || !ticket.current) return;
-    this.searchingFirst = false;
-    this.firstSearchFailed = page === null;
-    if (page !== null) {
-      this.messageHits = page.hits;
-      this.hitPages.reset(hitsNext(page));
-    }
-    this.changed();
+  openSearchHit(hit: JsonMap): Promise<void> {
+    return this.search.openSearchHit(hit);
   }
 
-  async openSearchHit(hit: JsonMap): Promise<void> {
-    const partner = dmPartnerFromSearchHit(hit);
-    const messageId = idText(hit.message_id) ?? idText(hit.id);
-    if (partner === null || messageId === null) return;
-    const stored = this.rows.find((r) => r.id === partner.id);
-    await this.openThread(stored ?? partner, messageId);
-  }
-
-  // ---- new-chat picker ----
-
-  /**
-   * One edit of the picker's text: results come 300 ms after the last edit, for the newest text only,
-   * without the signed-in user. `apply` hears the results (null: show the loading state).
-   */
   onUserSearchChanged(
     text: string,
     apply: (results: JsonMap[] | null) => void,
     stillShown: () => boolean,
   ): void {
-    this.clock.clearTimeout(this.userSearchDebounce);
-    this.userSearchDebounce = null;
-    const ticket = this.userSearches.next();
-    if (text.trim() === '') {
-      apply([]);
-      return;
-    }
-    apply(null);
-    this.userSearchDebounce = this.clock.setTimeout(() => {
-      this.userSearchDebounce = null;
-      void (async () => {
-        const found = await this.deps.searchUsers(text);
-        if (!stillShown() || !ticket.current) return;
-        const me = this.deps.myId();
-        apply(found.filter((u) => readString(u.id) !== me));
-      })();
-    }, USER_SEARCH_DEBOUNCE_MS);
+    this.search.onUserSearchChanged(text, apply, stillShown);
   }
 
-  /** A found user's conversation: the loaded row when there is one, else a fresh empty one. */
   conversationForUser(user: JsonMap): ConversationItem | null {
-    const id = readString(user.id);
-    if (id === '') return null;
-    const held = this.rows.find((r) => r.id === id);
-    if (held) return held;
-    const name = readString(user.name);
-    return new ConversationItem({
-      id,
-      name: name !== '' ? name : texts().user,
-      avatar: readString(user.avatar),
-    });
+    return this.search.conversationForUser(user);
   }
 
   get isStarted(): boolean {

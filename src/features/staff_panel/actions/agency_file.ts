@@ -1,6 +1,6 @@
-import { type JsonMap, readMap } from '../../../core/json_readers';
+import { type JsonMap, readMap, readNumOrNull } from '../../../core/json_readers';
 import type { QueryMap } from '../../../net/api_client';
-import { d3List, panelList, panelText } from '../panel_common';
+import { d3List, panelList } from '../panel_common';
 
 export interface AgencyFileData {
   agency: JsonMap;
@@ -31,9 +31,8 @@ export function agencyIsFrozen(agency: JsonMap): boolean {
 
 /** The close target's progress from 0 to 1: `pct` over 100, clamped; 0 when it is not a number. */
 export function closeTargetProgress(pct: unknown): number {
-  const text = panelText(pct).trim();
-  const n = text === '' ? Number.NaN : Number(text);
-  if (!Number.isFinite(n)) return 0;
+  const n = readNumOrNull(pct);
+  if (n === null) return 0;
   return Math.min(1, Math.max(0, n / 100));
 }
 

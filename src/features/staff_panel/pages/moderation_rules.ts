@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readNumOrNull } from '../../../core/json_readers';
 import { parseServerTime } from '../../../core/server_time';
 import type { QueryMap } from '../../../net/api_client';
 import { panelList, panelText } from '../panel_common';
@@ -16,10 +16,7 @@ export const ROOM_SORTS: readonly RoomSort[] = ['active', 'pinned', 'reported'];
 
 /** A count read from its trimmed text, an integer or a decimal; anything else is 0. */
 export function looseNumber(v: unknown): number {
-  const text = panelText(v).trim();
-  if (text === '') return 0;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : 0;
+  return readNumOrNull(v) ?? 0;
 }
 
 export function roomsQuery(search: string, sort: RoomSort, showClosed: boolean): QueryMap {

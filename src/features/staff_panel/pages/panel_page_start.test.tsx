@@ -5,7 +5,13 @@ import { until } from '../../../core/async_test_support';
 import { RootNavigator } from '../../../kit/navigator/navigator';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
-import { answerLog, clientFor, resetServer, TEST_ANDROID_ID } from '../../../net/api_client_test_support';
+import {
+  answerLog,
+  clientFor,
+  resetServer,
+  runControl,
+  TEST_ANDROID_ID,
+} from '../../../net/api_client_test_support';
 import { FakeAppLifecycle } from '../../../platform/app_lifecycle.fake';
 import { FakePanelBiometrics } from '../../../platform/panel_biometrics.fake';
 import { FakePanelSecureStore } from '../../../platform/panel_secure_store.fake';
@@ -51,7 +57,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   resetServer(server);
   appLanguage.value = 'en';
-  server.controls.get('staff-set')?.({
+  runControl(server, 'staff-set', {
     user_id: STAFF,
     panel: {
       staff_panel_enabled: true,
@@ -64,7 +70,7 @@ beforeEach(async () => {
       },
     },
   });
-  server.controls.get('panel-pin')?.({ user_id: STAFF, pin: PIN });
+  runControl(server, 'panel-pin', { user_id: STAFF, pin: PIN });
   answers = answerLog();
   const { client } = await clientFor(server, {
     token: server.state.issueToken(STAFF),

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/json_readers';
+import { type JsonMap, readNumOrNull } from '../../../core/json_readers';
 import { type ApiResponse, isUncertainStatus } from '../../../net/api_response';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
 import type { PanelApi } from '../panel_api';
@@ -18,16 +18,9 @@ export interface TargetProgress {
   line: string;
 }
 
-function numberIn(v: unknown): number | null {
-  const s = panelText(v).trim();
-  if (s === '') return null;
-  const n = Number(s);
-  return Number.isFinite(n) ? n : null;
-}
-
 /** The progress block of a row; none when `pct` is not a number. */
 export function targetProgress(t: TargetTexts, row: JsonMap): TargetProgress | null {
-  const pct = numberIn(row.pct);
+  const pct = readNumOrNull(row.pct);
   if (pct === null) return null;
   const achieved = row.achieved !== undefined && row.achieved !== null ? row.achieved : row.monthly_qlk;
   const payout = panelText(row.payout_label);

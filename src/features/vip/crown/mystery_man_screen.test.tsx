@@ -3,7 +3,7 @@ import { type DevServer, startDevServer } from '../../../../devserver/server';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
-import { clientFor, resetServer } from '../../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../../net/api_client_test_support';
 import { VipService } from '../vip_service';
 import { MysteryManScreen } from './mystery_man_screen';
 
@@ -26,7 +26,7 @@ async function open(crownSeconds: number | null, lostStatus = false): Promise<{ 
   resetServer(server);
   if (lostStatus) server.faults.add({ path: 'vip/status', mode: 'status', status: 503, times: -1 });
   appLanguage.value = 'en';
-  server.controls.get('vip-legacy-set')?.({ user_id: MEMBER, crown_in_s: crownSeconds });
+  runControl(server, 'vip-legacy-set', { user_id: MEMBER, crown_in_s: crownSeconds });
   const { client } = await clientFor(server, { token: server.state.issueToken(MEMBER) });
   ApiClient.resetForTest(client);
   const closed: number[] = [];

@@ -14,19 +14,20 @@ export interface DmMoneyCardProps {
 
 /**
  * The cards of cash requests and salary deliveries come from the cash area, which is built on top of
- * conversations: the app registers them at start-up, so this area imports none of it.
+ * conversations: the app fills this slot at start-up, so this area imports none of it. Unfilled, a
+ * conversation shows such a message as its text and status.
  */
-export interface DmMoneyCards {
-  cashP2p: ComponentType<DmMoneyCardProps>;
-  salaryDelivery: ComponentType<DmMoneyCardProps>;
+export interface DmMoneySlots {
+  readonly CashP2pCard: ComponentType<DmMoneyCardProps>;
+  readonly SalaryDeliveryCard: ComponentType<DmMoneyCardProps>;
 }
 
-let cards: DmMoneyCards | null = null;
+let slots: DmMoneySlots | null = null;
 
-export function setDmMoneyCards(next: DmMoneyCards | null): void {
-  cards = next;
+export function setDmMoneySlots(next: DmMoneySlots | null): void {
+  slots = next;
 }
 
-export function dmMoneyCards(): DmMoneyCards | null {
-  return cards;
+export function dmMoneySlots(): DmMoneySlots | null {
+  return slots;
 }
