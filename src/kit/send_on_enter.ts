@@ -22,8 +22,8 @@ export function useSendOnEnter(
   useEffect(() => {
     const el = field.current;
     if (!el) return;
-    const onBeforeInput = (event: InputEvent) => {
-      if (!LINE_BREAKS.has(event.inputType)) return;
+    const onBeforeInput = (event: Event) => {
+      if (!LINE_BREAKS.has((event as InputEvent).inputType)) return;
       if (shiftHeld.current) return;
       event.preventDefault();
       latest.current();
