@@ -129,7 +129,15 @@ test('wallet: after a refusal, the next PIN typed by rhythm lands on the same ke
   const centres = await keyCentres(lockView, allDigitKeys());
   await tapByRhythm(page, centres, digitKeys('111111'));
   await expect(lockView.getByTestId('pin_error')).toBeVisible();
-  await tapByRhythm(page, centres, digitKeys(PIN));
+  await page.screenshot({ path: `${SHOTS}/pin-rhythm-refused-en.png` });
+  // The text under the dots came with the refusal and goes with the first digit of the next try; not one key
+  // moves either time.
+  expect(await keyCentres(lockView, allDigitKeys())).toEqual(centres);
+  const [first, ...rest] = digitKeys(PIN);
+  await tapByRhythm(page, centres, [first as string]);
+  await expect(lockView.getByTestId('pin_error')).toHaveCount(0);
+  expect(await keyCentres(lockView, allDigitKeys())).toEqual(centres);
+  await tapByRhythm(page, centres, rest);
   await expect(wallet.getByTestId('wallet_tab_0')).toBeVisible();
   expect((await posted(request, 'wallet/pin/verify')).map((r) => r.body?.pin)).toEqual(['111111', PIN]);
 });
@@ -145,11 +153,29 @@ test('salary transfer gate: a refused PIN, then the right one typed by rhythm op
   await page.getByTestId('tab-screen-me').getByTestId('account_wallet_tqlk').click();
   const gate = page.getByTestId('salary_transfer_screen').getByTestId('ty_gate');
   await expect(gate).toHaveAttribute('data-mode', 'unlock');
+  await control(request, 'fault', {
+    path: 'wallet/pin/verify',
+    method: 'POST',
+    mode: 'status',
+    status: 403,
+    times: 1,
+    json: {
+      ok: false,
+      code: 'PIN_INVALID',
+      message:
+        'رمز أمان المحفظة غير صحيح. تحقق من الأرقام وحاول مرة أخرى؛ بعد خمس محاولات خاطئة تُقفل المحفظة.',
+    },
+  });
   const keys = [...allDigitKeys('ty_key_'), 'ty_gate_submit'];
   const centres = await keyCentres(gate, keys);
   await tapByRhythm(page, centres, [...digitKeys('111111', 'ty_key_'), 'ty_gate_submit']);
   await expect(gate.getByTestId('ty_gate_error')).not.toBeEmpty();
-  await tapByRhythm(page, centres, [...digitKeys(PIN, 'ty_key_'), 'ty_gate_submit']);
+  expect(await keyCentres(gate, keys)).toEqual(centres);
+  const [first, ...rest] = digitKeys(PIN, 'ty_key_');
+  await tapByRhythm(page, centres, [first as string]);
+  await expect(gate.getByTestId('ty_gate_error')).toBeEmpty();
+  expect(await keyCentres(gate, keys)).toEqual(centres);
+  await tapByRhythm(page, centres, [...rest, 'ty_gate_submit']);
   await expect(page.getByTestId('ty_form')).toBeVisible();
   expect((await posted(request, 'wallet/pin/verify')).map((r) => r.body?.pin)).toEqual(['111111', PIN]);
 });

@@ -32,7 +32,11 @@ export async function keyCentres(pad: Locator, testIds: readonly string[]): Prom
  * Taps the keys by a real pointer at the centres read before the first tap, `KEY_RHYTHM_MS` apart, as a hand
  * typing by rhythm does: a key that moved meanwhile is missed, and its neighbour takes the tap.
  */
-export async function tapByRhythm(page: Page, centres: KeyCentres, testIds: readonly string[]): Promise<void> {
+export async function tapByRhythm(
+  page: Page,
+  centres: KeyCentres,
+  testIds: readonly string[],
+): Promise<void> {
   for (const [i, id] of testIds.entries()) {
     const at = centres[id];
     if (!at) throw new Error(`no centre read for ${id}`);
