@@ -224,7 +224,8 @@ export function SearchScreen({
         <h1 className="search-title">
           <GlyphIcon name="earth-americas" size={16} /> {texts.searchTitle}
         </h1>
-        <span className="search-subtitle" data-testid="search-subtitle">
+        {/* The screen is laid out right to left in both languages; an English line keeps its own order. */}
+        <span className="search-subtitle" data-testid="search-subtitle" dir="auto">
           {controller.subtitle}
         </span>
       </div>

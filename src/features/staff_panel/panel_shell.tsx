@@ -90,11 +90,9 @@ function ChangePinBody({ close }: { close: (v?: { current: string; next: string 
       <div className="panel-dialog-fields">
         {field(t.currentPin, current, setCurrent, 'panel_change_pin_current')}
         {field(t.newPin, next, setNext, 'panel_change_pin_new')}
-        {error && (
-          <p className="panel-lock-danger" data-testid="panel_change_pin_error" role="alert">
-            {t.pinSixDigits}
-          </p>
-        )}
+        <p className="panel-lock-danger panel-dialog-error" data-testid="panel_change_pin_error" role="alert">
+          {error ? t.pinSixDigits : ''}
+        </p>
       </div>
       <div className="panel-dialog-actions">
         <button type="button" className="panel-text-button" onClick={() => close()}>

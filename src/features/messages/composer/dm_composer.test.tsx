@@ -71,6 +71,53 @@ describe('DmComposer', () => {
     expect(controller.text).toBe('');
   });
 
+  const LINE = 'hello there';
+  const pasted = (f: HTMLTextAreaElement) => fireEvent.change(f, { target: { value: LINE } });
+  const enterKey = (f: HTMLTextAreaElement) => {
+    fireEvent.keyDown(f, { key: 'Enter' });
+    fireEvent.keyUp(f, { key: 'Enter' });
+  };
+  it.each([
+    ['pasted at once', pasted, enterKey],
+    [
+      'typed key by key',
+      (f: HTMLTextAreaElement) => {
+        for (let i = 1; i <= LINE.length; i++) {
+          fireEvent.change(f, { target: { value: LINE.slice(0, i) } });
+          fireEvent.keyUp(f, { key: 'x' });
+        }
+      },
+      enterKey,
+    ],
+    [
+      // A phone keyboard committing a suggestion: the line at once, then only the line break it inserts.
+      'filled by the keyboard',
+      pasted,
+      (f: HTMLTextAreaElement) =>
+        f.dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertLineBreak', cancelable: true })),
+    ],
+  ])('a line %s: Enter sends it once and leaves the field empty', (_, fill, press) => {
+    const { controller, onSend } = composer('');
+    const field = screen.getByTestId('dm_composer_field') as HTMLTextAreaElement;
+    field.focus();
+    fill(field);
+    act(() => press(field));
+    expect(onSend.mock.calls).toEqual([[LINE]]);
+    expect([controller.text, field.value]).toEqual(['', '']);
+    enterKey(field);
+    expect(onSend).toHaveBeenCalledTimes(1);
+  });
+
+  it('Shift+Enter keeps its line break and sends nothing', () => {
+    const { onSend } = composer('');
+    const field = screen.getByTestId('dm_composer_field') as HTMLTextAreaElement;
+    pasted(field);
+    fireEvent.keyDown(field, { key: 'Enter', shiftKey: true });
+    const lineBreak = new InputEvent('beforeinput', { inputType: 'insertLineBreak', cancelable: true });
+    field.dispatchEvent(lineBreak);
+    expect([onSend.mock.calls.length, lineBreak.defaultPrevented]).toEqual([0, false]);
+  });
+
   it('editing with the field emptied: the check mark stays and a tap does nothing', () => {
     appLanguage.value = 'en';
     const { onSend } = composer('', true);

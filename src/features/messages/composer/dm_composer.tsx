@@ -7,6 +7,7 @@ import {
   useRef,
 } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
+import { useSendOnEnter } from '../../../kit/send_on_enter';
 import { useController } from '../../../kit/use_controller';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -112,9 +113,21 @@ export function DmComposer(props: DmComposerProps): ReactNode {
     requestAnimationFrame(() => field.current?.setSelectionRange(next.selectionStart, next.selectionEnd));
   };
 
-  const readSelection = (el: HTMLTextAreaElement) => {
+  const readInput = (el: HTMLTextAreaElement) => {
     controller.value = { text: el.value, selectionStart: el.selectionStart, selectionEnd: el.selectionEnd };
   };
+  // A selection event carries the caret only. It can arrive while the field still shows the text a send has
+  // just cleared (the Enter press after a paste), and writing that text back would offer the line again.
+  const readSelection = (el: HTMLTextAreaElement) => {
+    if (el.value !== controller.text) return;
+    controller.value = { text: el.value, selectionStart: el.selectionStart, selectionEnd: el.selectionEnd };
+  };
+
+  const onEnter = useSendOnEnter(field, () => {
+    // A line the keyboard committed at once may not have reached the controller yet.
+    if (field.current && field.current.value !== controller.text) readInput(field.current);
+    send();
+  });
 
   const micMode = !hasSomething && rec !== 'locked';
   const onPointerDown = (e: ReactPointerEvent<HTMLButtonElement>) => {
@@ -180,14 +193,9 @@ export function DmComposer(props: DmComposerProps): ReactNode {
               aria-label={t.hint}
               rows={Math.min(5, Math.max(1, value.text.split('\n').length))}
               value={value.text}
-              onChange={(e) => readSelection(e.currentTarget)}
+              onChange={(e) => readInput(e.currentTarget)}
               onSelect={(e) => readSelection(e.currentTarget)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
-                  e.preventDefault();
-                  send();
-                }
-              }}
+              onKeyDown={onEnter}
             />
             {editing ? (
               <span className="dm-composer-gap" />

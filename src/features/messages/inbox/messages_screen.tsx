@@ -274,6 +274,7 @@ export function MessagesScreen({
             // biome-ignore lint/a11y/noAutofocus: the field opens on the user's own tap
             autoFocus
             data-testid="inbox_search_field"
+            enterKeyHint="search"
             aria-label={t.searchHint}
             placeholder={t.searchHint}
             value={c.query}

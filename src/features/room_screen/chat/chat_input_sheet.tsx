@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
+import { useSendOnEnter } from '../../../kit/send_on_enter';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { roomChatL10n } from '../../../l10n/room_chat_l10n';
@@ -106,15 +107,26 @@ function ChatInputSheet({
     const sent = await sendDanmuFlow(ambience, () => layer.openRoom?.isCurrent() ?? false, text, host.notice);
     if (!shown.current) return;
     state.setDanmuBusy(false);
-    if (sent) close();
+    if (!sent) return;
+    state.setText('');
+    close();
   };
 
   const sendText = () => {
     const text = state.text.trim();
     if (text === '') return;
+    // Emptied before the sheet slides away, so a second Enter meanwhile has nothing to send.
+    state.setText('');
     layer.sender?.sendText(text, state.takeMentions());
     close();
   };
+
+  const onEnter = useSendOnEnter(input, () => {
+    const el = input.current;
+    if (el && el.value !== state.text) state.setText(el.value);
+    if (state.danmuMode) void sendDanmu();
+    else if (state.hasText) sendText();
+  });
 
   const onSend = () => {
     const action = state.sendAction;
@@ -233,12 +245,7 @@ function ChatInputSheet({
             maxLength={state.limit}
             value={state.text}
             onChange={(e) => state.setText(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
-              e.preventDefault();
-              if (state.danmuMode) void sendDanmu();
-              else if (state.hasText) sendText();
-            }}
+            onKeyDown={onEnter}
           />
           <button
             type="button"

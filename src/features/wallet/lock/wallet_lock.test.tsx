@@ -171,6 +171,24 @@ describe('the locked wallet against the devserver', () => {
     expect(Lock.unlocked).toBe(true);
   });
 
+  it('a four-digit PIN set earlier opens it with the confirm key, whose place is kept from the start', async () => {
+    await postControl(server, 'wallet-pin', { user_id: DEMO, pin: '2468' });
+    openWallet();
+    await screen.findByTestId('wallet_lock_view');
+    const confirm = screen.getByTestId('pin_key_confirm') as HTMLButtonElement;
+    const usable = () => [confirm.disabled, confirm.getAttribute('aria-hidden')];
+    expect(usable()).toEqual([true, 'true']);
+    press('246');
+    expect(usable()).toEqual([true, 'true']);
+    press('8');
+    // The same element all along: it was in the pad, only hidden.
+    expect(screen.getByTestId('pin_key_confirm')).toBe(confirm);
+    expect(usable()).toEqual([false, 'false']);
+    fireEvent.click(confirm);
+    await screen.findByTestId('wallet_tab_0');
+    expect(Lock.unlocked).toBe(true);
+  });
+
   it('an unanswered verify keeps the wallet locked with the connection text', async () => {
     await postControl(server, 'wallet-pin-enabled', { user_id: DEMO, enabled: true });
     openWallet();

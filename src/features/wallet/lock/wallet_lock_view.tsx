@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
+import { useController } from '../../../kit/use_controller';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { walletL10n } from '../../../l10n/wallet_l10n';
@@ -30,7 +31,7 @@ export function WalletLockView({
   entry?: PinEntry;
 }): ReactNode {
   const t = useL10n(walletL10n);
-  const [entry] = useState(
+  const entry = useController(
     () =>
       given ??
       new PinEntry({
@@ -42,10 +43,6 @@ export function WalletLockView({
       }),
   );
   useNotifier(entry, () => `${entry.digits}|${entry.busy}|${entry.error}|${entry.errorText}`);
-  useEffect(() => {
-    entry.start();
-    return () => entry.stop();
-  }, [entry]);
   return (
     <div className="wallet-lock-view" data-testid="wallet_lock_view">
       <div className="wallet-lock-top">

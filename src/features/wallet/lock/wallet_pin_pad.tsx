@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { useController } from '../../../kit/use_controller';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appLanguage } from '../../../l10n/language';
@@ -38,13 +39,18 @@ export function PinDots({ entered, error, size }: { entered: number; error: bool
   );
 }
 
-/** The error line under the dots, shaking once when it appears; the spinner while a check runs. */
+/**
+ * The error line under the dots, shaking once when it appears; the spinner while a check runs. All three
+ * take the same fixed height, so the keypad under them stays where it is.
+ */
 export function PinStatus({ entry }: { entry: PinEntry }): ReactNode {
   if (entry.error && entry.errorText !== null) {
     return (
-      <p className="pin-status pin-status-error" role="alert" data-testid="pin_error">
-        {entry.errorText}
-      </p>
+      <div className="pin-status">
+        <p className="pin-status-error" role="alert" data-testid="pin_error">
+          {entry.errorText}
+        </p>
+      </div>
     );
   }
   if (entry.busy) {
@@ -58,12 +64,13 @@ export function PinStatus({ entry }: { entry: PinEntry }): ReactNode {
 }
 
 /**
- * Digits 1 to 9, then clear, 0 and backspace; the confirm key takes a four-digit PIN set earlier.
+ * Digits 1 to 9, then clear, 0 and backspace; the confirm key under them takes a four-digit PIN set earlier.
  * A phone keypad reads 1-2-3 from the left in every language, so the pad is laid out left to right.
  */
 export function PinKeypad({ entry, large = false }: { entry: PinEntry; large?: boolean }): ReactNode {
   const t = useL10n(walletL10n);
   const key = large ? 'pin-key pin-key-large' : 'pin-key';
+  const canConfirm = entry.canConfirm;
   const digit = (d: string) => (
     <button
       key={d}
@@ -106,16 +113,18 @@ export function PinKeypad({ entry, large = false }: { entry: PinEntry; large?: b
           <AppIcon codePoint={BACKSPACE_ICON} size={20} />
         </button>
       </div>
-      {entry.canConfirm && (
-        <button
-          type="button"
-          className="pin-confirm"
-          data-testid="pin_key_confirm"
-          onClick={() => entry.confirm()}
-        >
-          {t.confirm4DigitPin}
-        </button>
-      )}
+      {/* Its place is kept while it is hidden, so no key moves when a fourth digit shows it. */}
+      <button
+        type="button"
+        className={canConfirm ? 'pin-confirm' : 'pin-confirm pin-confirm-idle'}
+        data-testid="pin_key_confirm"
+        aria-hidden={!canConfirm}
+        tabIndex={canConfirm ? undefined : -1}
+        disabled={!canConfirm}
+        onClick={() => entry.confirm()}
+      >
+        {t.confirm4DigitPin}
+      </button>
     </div>
   );
 }
@@ -176,12 +185,8 @@ export function WalletPinSheet({
   entry?: PinEntry;
 }): ReactNode {
   const t = useL10n(walletL10n);
-  const [entry] = useState(() => given ?? new PinEntry({ onAccepted }));
+  const entry = useController(() => given ?? new PinEntry({ onAccepted }));
   useNotifier(entry, () => `${entry.digits}|${entry.busy}|${entry.error}|${entry.errorText}`);
-  useEffect(() => {
-    entry.start();
-    return () => entry.stop();
-  }, [entry]);
   return (
     <div className="pin-sheet" data-testid="wallet_pin_sheet">
       <div className="pin-sheet-title">

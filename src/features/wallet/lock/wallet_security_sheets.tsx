@@ -306,11 +306,9 @@ function PinDialog({ change, close }: { change: boolean; close: () => void }): R
         onChange={setConfirm}
         testId="wallet_pin_confirm"
       />
-      {error !== null && (
-        <p className="wlock-dialog-error" role="alert" data-testid="wallet_pin_dialog_error">
-          {error}
-        </p>
-      )}
+      <p className="wlock-dialog-error" role="alert" data-testid="wallet_pin_dialog_error">
+        {error ?? ''}
+      </p>
       <div className="wlock-dialog-actions">
         <button type="button" className="wlock-dialog-cancel" onClick={close}>
           {t.cancel}
