@@ -205,7 +205,7 @@ export class ShellLocalizationsEn extends ShellLocalizations {
   }
 
   permissionBlockedBody(name: string): string {
-    return `${name} was turned off for this app and the system will not ask again. Turn it back on in system settings, then try again.`;
+    return `Access to ${name} was turned off for this app and the system will not ask again. Turn it back on in system settings, then try again.`;
   }
 
   get permissionOpenSettings(): string {
