@@ -1,5 +1,6 @@
 import type { DevServer } from '../../dev_server';
 import { boardPeople } from '../../games/board_people';
+import { catalogueJson } from '../../games/catalogue';
 import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { type Json, person, worldOf } from '../../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
@@ -337,6 +338,11 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
     const id = `ch_${a.challenges}`;
     const from = person(worldOf(server.state), viewer);
     const to = person(worldOf(server.state), target);
+    // The game as the catalogue names it, in the language asked for (its `name` is the Arabic one).
+    const listed = (catalogueJson(server).games as Json[]).find((g) => g.id === game.id);
+    const arabic = replyLanguage(ctx.headers) === 'ar';
+    const named = arabic ? listed?.name : (listed?.name_en ?? listed?.name);
+    const gameName = typeof named === 'string' && named !== '' ? named : String(game.name);
     recordChallenge(server, {
       id,
       to_user_id: target,
@@ -355,7 +361,7 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
           from_name: from.name,
           from_avatar: from.avatar,
           to_name: to.name,
-          game_name: game.name,
+          game_name: gameName,
           status: 'pending',
         },
       },
