@@ -60,7 +60,7 @@ test('vip tiers: the tier pages from the Me tab, a tier bought through the quote
   await page.getByTestId('account_tile_prestige').click();
   const crown = page.getByTestId('crown-prestige-screen');
   await expect(crown.getByTestId('crown-status-pill')).toHaveText('غير مشترك');
-  await expect(crown.getByTestId('crown-purchase')).toHaveText('\u20661,500 / 30\u2069 الأيام');
+  await expect(crown.getByTestId('crown-purchase')).toHaveText('\u20661,500\u2069 / 30 يوماً');
   await crown.getByTestId('crown-purchase').click();
   await page.getByTestId('confirm_spend_main').click();
   await expect(crown.getByTestId('crown-status-pill')).toHaveText('الرتبة مفعلة 👑 · متبقٍ 30 يوماً');

@@ -4,6 +4,7 @@ import { agencyL10n } from './agency_l10n';
 import { AppLocalizationsAr } from './app_localizations_ar';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { countLeft, countOf, NOUN } from './counted_nouns';
+import { crownPrestigeL10n } from './crown_prestige_l10n';
 import { greedyCatL10n } from './greedy_cat_l10n';
 import { NewsLocalizationsAr } from './news_localizations_ar';
 import { NewsLocalizationsEn } from './news_localizations_en';
@@ -79,6 +80,7 @@ describe('texts with a count read it through the one rule', () => {
   const admin = { en: new adminDashboardL10n.en(), ar: new adminDashboardL10n.ar() };
   const card = { en: new agencyCentrePagesL10n.en(), ar: new agencyCentrePagesL10n.ar() };
   const cat = { en: new greedyCatL10n.en(), ar: new greedyCatL10n.ar() };
+  const crown = { en: new crownPrestigeL10n.en(), ar: new crownPrestigeL10n.ar() };
   it.each<[string, number, (lang: 'en' | 'ar', n: number) => string, string, string]>([
     ['days left in the bag', 1, (l, n) => store[l].daysLeft(n), '1 day left', 'متبقٍ يوم واحد'],
     ['days left in the bag', 2, (l, n) => store[l].daysLeft(n), '2 days left', 'متبقٍ يومان'],
