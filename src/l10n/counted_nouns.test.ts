@@ -102,6 +102,15 @@ describe('texts with a count read it through the one rule', () => {
       '3 invited via this card',
       '3 دعوات عبر هذه البطاقة',
     ],
+    ['the crown term', 30, (l, n) => crown[l].termBar(12, n), '12/30 days', '12/30 يوماً'],
+    ['the crown term', 2, (l, n) => crown[l].termBar(1, n), '1/2 days', '1/2 يوم'],
+    [
+      'the crown renewal',
+      30,
+      (l, n) => crown[l].renew('1,500', String(n)),
+      'Renew 1,500 / +30 Days',
+      'تجديد 1,500 / +30 يوماً',
+    ],
     [
       'dishes at most',
       12,
