@@ -69,6 +69,24 @@ test('vip tiers: the tier pages from the Me tab, a tier bought through the quote
   await page.screenshot({ path: `${SHOTS}/vip-crown-ar.png` });
 });
 
+test('the crown: its payment button reads its verb and amount whole, on a phone of 360 (en)', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openSignedIn(page, request, { lang: 'en' });
+  await page.getByTestId('shell-tab-me').click();
+  await page.getByTestId('account_tile_prestige').click();
+  await page.getByTestId('crown-prestige-screen').getByTestId('crown-purchase').click();
+  const pay = page.getByTestId('confirm_spend_main');
+  await expect(pay).toHaveText('Confirm Subscription (1,500 ORT)');
+  // A long label takes a second line: nothing of it is cut off.
+  expect(await pay.evaluate((b) => b.scrollWidth <= b.clientWidth && b.scrollHeight <= b.clientHeight)).toBe(
+    true,
+  );
+  await page.screenshot({ path: `${SHOTS}/vip-crown-pay-en.png` });
+});
+
 test('vip tiers: a page moved by the strip, the look with its store pictures, and the quote sheet left unpaid (en)', async ({
   page,
   request,
