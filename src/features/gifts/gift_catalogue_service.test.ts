@@ -295,8 +295,9 @@ describe('gifts', () => {
     ]);
     const crown = <T extends { id?: unknown }>(wall: T[] | null) => wall?.filter((g) => g.id === '105');
     const wall = await catalogue.fetchReceivedGiftsOrNull('1002');
+    // Named in the app's language, as the tray names it.
     expect(crown(wall)?.map((g) => [g.name, g.count, g.emoji, g.rarity])).toEqual([
-      ['تاج', 1, '👑', 'Royal'],
+      ['Crown', 1, '👑', 'Royal'],
     ]);
     // A shared link's public id names the same wall.
     const shown = server.state.users.find((u) => u.id === 1002)?.display_id ?? '';
