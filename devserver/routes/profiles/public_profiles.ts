@@ -340,16 +340,18 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
     const to = person(worldOf(server.state), target);
     // The game as the catalogue names it, in the language asked for (its `name` is the Arabic one).
     const listed = (catalogueJson(server).games as Json[]).find((g) => g.id === game.id);
-    const arabic = replyLanguage(ctx.headers) === 'ar';
-    const named = arabic ? listed?.name : (listed?.name_en ?? listed?.name);
-    const gameName = typeof named === 'string' && named !== '' ? named : String(game.name);
+    const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+    const english = text(listed?.name_en) ?? String(game.name);
+    const arabicName = text(listed?.name) ?? english;
+    const gameName = replyLanguage(ctx.headers) === 'ar' ? arabicName : english;
     recordChallenge(server, {
       id,
       to_user_id: target,
       from_user_id: viewer,
       from_name: from.name,
       game_id: String(game.id),
-      game_name: String(game.name),
+      game_name: english,
+      game_name_ar: arabicName,
       status: 'pending',
     });
     return {

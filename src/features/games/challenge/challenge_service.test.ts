@@ -59,5 +59,12 @@ describe('a challenge sent', () => {
     const service = new ChallengeService(() => client);
     const [challenge, said, ok] = await service.createDetailed(gameId, '1002');
     expect([ok, challenge?.game_name, said]).toEqual([true, gameName, message]);
+    // The one challenged reads it in the language of their own request.
+    const other = await clientFor(server, { token: server.state.issueToken(1002) });
+    const offered: JsonMap[] = [];
+    const theirs = new ChallengeService(() => other.client);
+    theirs.onNewChallenge.subscribe((c) => offered.push(c));
+    await theirs.refreshPending();
+    expect(offered.map((c) => c.game_name)).toEqual([gameName]);
   });
 });
