@@ -52,3 +52,26 @@ describe('demo pictures drawn on demand', () => {
     expect(drawnArt('/uploads/catalog/room_emoji/emoji_b.webp')?.equals(first as Buffer)).toBe(false);
   });
 });
+
+describe('the house animations a room screen opens with', () => {
+  it.each([
+    '/uploads/catalog/animations/live_on_air.webp',
+    '/uploads/catalog/animations/ic_audio_room_msg_swipe_guide_finger.webp',
+    '/uploads/catalog/animations/ic_audio_room_msg_swipe_guide_finger_rtl.webp',
+  ])('%s is a moving picture the demo has', async (path) => {
+    const { startDevServer } = await import('./server');
+    const server = await startDevServer({ testMode: true });
+    try {
+      const res = await fetch(`${server.url}${path}`);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      // An animated PNG: its animation control chunk comes before the first picture data.
+      expect([res.status, bytes.subarray(0, 4), bytes.includes(Buffer.from('acTL'))]).toEqual([
+        200,
+        PNG,
+        true,
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+});

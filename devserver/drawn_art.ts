@@ -25,8 +25,9 @@ const PICTURE = /\.(png|jpe?g|webp|gif)$/i;
 /** Names the demo uses for a picture that is absent on purpose, so the app's stand-ins show. */
 const ABSENT_ON_PURPOSE = /missing|gone|does_not_exist|broken/i;
 /**
- * The house animations are not in the demo: a still picture drawn for one would replace the moving
- * stand-in the app draws in its place (the speaking rings, the on-air pulse).
+ * House animations are never drawn on demand: a still picture would replace the moving stand-in the app
+ * draws in its place (the speaking rings). Those a room asks for on every open are animated files of
+ * their own (make_art.ts).
  */
 const HOUSE_ANIMATIONS = /^\/uploads\/catalog\/animations\//;
 

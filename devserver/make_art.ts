@@ -557,6 +557,56 @@ write(
   ),
 );
 
+// The on-air mark by a live room's title: a red dot with a ring that grows and fades.
+const ON_AIR_FRAMES = 8;
+const onAir = (size: number, frame: number): Painter[] => {
+  const t = frame / ON_AIR_FRAMES;
+  const c = size / 2;
+  return [
+    ring(c, c, size * (0.2 + 0.22 * t), size * (0.26 + 0.22 * t), () =>
+      hex('#ef4444', Math.round(220 * (1 - t))),
+    ),
+    disc(c, c, size * 0.18, hex('#ef4444')),
+    disc(c, c, size * 0.08, hex('#fecaca')),
+  ];
+};
+write(
+  'catalog/animations/live_on_air.webp',
+  apng(
+    48,
+    Array.from({ length: ON_AIR_FRAMES }, (_, f) => onAir(48, f)),
+    110,
+  ),
+);
+// The swipe-to-reply hint: a fingertip sliding across with a fading trail, one way for each direction.
+const SWIPE_FRAMES = 10;
+const swipe = (size: number, frame: number, rightward: boolean): Painter[] => {
+  const t = frame / (SWIPE_FRAMES - 1);
+  const from = size * 0.78;
+  const to = size * 0.22;
+  const at = (k: number) => (rightward ? size - (from + (to - from) * k) : from + (to - from) * k);
+  const y = size * 0.5;
+  return [
+    ...[0.3, 0.2, 0.1].map((lag, i) =>
+      disc(at(Math.max(0, t - lag)), y, size * (0.05 + 0.02 * i), hex('#ffffff', 60 + 40 * i)),
+    ),
+    disc(at(t), y, size * 0.12, hex('#ffffff', 235)),
+    ring(at(t), y, size * 0.12, size * 0.15, () => hex('#facc15')),
+  ];
+};
+for (const [name, rightward] of [
+  ['ic_audio_room_msg_swipe_guide_finger', false],
+  ['ic_audio_room_msg_swipe_guide_finger_rtl', true],
+] as const)
+  write(
+    `catalog/animations/${name}.webp`,
+    apng(
+      80,
+      Array.from({ length: SWIPE_FRAMES }, (_, f) => swipe(80, f, rightward)),
+      90,
+    ),
+  );
+
 // VIP tier art: an icon per tier, the package and chest pictures. The yearly package and most hero
 // backgrounds are left out on purpose, so the screens show their stand-by pictures.
 const VIP_TIER_COLOURS = [

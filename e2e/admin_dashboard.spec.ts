@@ -16,7 +16,7 @@ const SARA_PHONE = '966500000002';
 const ADMIN_RAMI_PHONE = '966500000011';
 
 const TEXT = {
-  rooms: { en: '229 rooms', ar: '229 غرف' },
+  rooms: { en: '229 rooms', ar: '229 غرفة' },
   refusedTitle: {
     en: 'The title is too long (80 characters at most)',
     ar: 'العنوان طويل جداً (80 حرفاً على الأكثر)',

@@ -13,7 +13,7 @@ const TEXT = {
     en: 'The agency name must be 2 to 24 characters',
     ar: 'يجب أن يكون اسم الوكالة بين 2 و24 حرفًا',
   },
-  invited: { en: '3 invited via this card', ar: '3 دعوة عبر هذه البطاقة' },
+  invited: { en: '3 invited via this card', ar: '3 دعوات عبر هذه البطاقة' },
   paid: { en: 'Reward paid', ar: 'تم صرف المكافأة' },
   waiting: { en: 'Waiting for first recharge', ar: 'بانتظار أول شحن' },
   countdown: { en: 'Time left until month end', ar: 'الوقت المتبقي لنهاية الشهر' },

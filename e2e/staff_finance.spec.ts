@@ -480,6 +480,10 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     // From 30 days back to today, both days counted.
     await expect(reports.getByTestId('report_totals')).toContainText('38,765.5 USD');
     await expect(reports.getByTestId('report_payroll_row')).toHaveCount(15);
+    // The period counted as the language counts, the channels named, never by their keys.
+    await expect(reports.getByTestId('report_days_30')).toHaveText(lang === 'ar' ? '30 يوماً' : '30 days');
+    await expect(reports.getByTestId('finance_reports')).toContainText('Stripe');
+    await expect(reports.getByTestId('finance_reports')).not.toContainText(/google_play|stripe/);
     await expect(reports.locator('details[data-testid^="export_"]')).toHaveCount(6);
     const { requests } = (await control(request, 'requests')) as {
       requests: { path: string; query: string }[];

@@ -165,6 +165,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await sheet.getByTestId('store_send_gift_button').click();
     const gift = page.getByTestId('store_gift_sheet');
     await gift.getByTestId('store_gift_input').fill('100001');
+    // The rounded field shows the focus; the bare input inside it draws no square ring of its own.
+    await expect(gift.getByTestId('store_gift_input')).toBeFocused();
+    await expect(gift.getByTestId('store_gift_input')).toHaveCSS('outline-style', 'none');
     await gift.getByTestId('store_gift_main_button').click();
     await expect(gift.getByTestId('store_gift_error')).toHaveText(t.self);
     await gift.getByTestId('store_gift_input').fill('100002');

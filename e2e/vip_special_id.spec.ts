@@ -25,6 +25,21 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(ids.getByTestId('vipid-method-search')).toContainText(t.method);
     await expect(ids.getByTestId('vipid-display')).toHaveText('100001');
 
+    // The hint is read whole: the field has a row of its own.
+    const hintFits = await ids.getByTestId('vipid-query').evaluate((input: HTMLInputElement) => {
+      const style = getComputedStyle(input);
+      const probe = document.createElement('span');
+      probe.style.cssText = `position:absolute;white-space:pre;font:${style.font}`;
+      probe.textContent = input.placeholder;
+      document.body.append(probe);
+      const wide = probe.getBoundingClientRect().width;
+      probe.remove();
+      return (
+        wide <=
+        input.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight)
+      );
+    });
+    expect(hintFits).toBe(true);
     await ids.getByTestId('vipid-query').fill('*88*');
     await ids.getByTestId('vipid-search').click();
     await expect(ids.getByTestId('vipid-row-12888')).toBeVisible();

@@ -60,13 +60,31 @@ test('vip tiers: the tier pages from the Me tab, a tier bought through the quote
   await page.getByTestId('account_tile_prestige').click();
   const crown = page.getByTestId('crown-prestige-screen');
   await expect(crown.getByTestId('crown-status-pill')).toHaveText('غير مشترك');
-  await expect(crown.getByTestId('crown-purchase')).toHaveText('\u20661,500 / 30\u2069 الأيام');
+  await expect(crown.getByTestId('crown-purchase')).toHaveText('\u20661,500\u2069 / 30 يوماً');
   await crown.getByTestId('crown-purchase').click();
   await page.getByTestId('confirm_spend_main').click();
   await expect(crown.getByTestId('crown-status-pill')).toHaveText('الرتبة مفعلة 👑 · متبقٍ 30 يوماً');
   await crown.getByTestId('crown-daily-card').click();
   await expect(crown.getByTestId('crown-daily-chip')).toHaveText('تم الاستلام');
   await page.screenshot({ path: `${SHOTS}/vip-crown-ar.png` });
+});
+
+test('the crown: its payment button reads its verb and amount whole, on a phone of 360 (en)', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openSignedIn(page, request, { lang: 'en' });
+  await page.getByTestId('shell-tab-me').click();
+  await page.getByTestId('account_tile_prestige').click();
+  await page.getByTestId('crown-prestige-screen').getByTestId('crown-purchase').click();
+  const pay = page.getByTestId('confirm_spend_main');
+  await expect(pay).toHaveText('Confirm Subscription (1,500 ORT)');
+  // A long label takes a second line: nothing of it is cut off.
+  expect(await pay.evaluate((b) => b.scrollWidth <= b.clientWidth && b.scrollHeight <= b.clientHeight)).toBe(
+    true,
+  );
+  await page.screenshot({ path: `${SHOTS}/vip-crown-pay-en.png` });
 });
 
 test('vip tiers: a page moved by the strip, the look with its store pictures, and the quote sheet left unpaid (en)', async ({

@@ -1,3 +1,4 @@
+import { inflateSync } from 'node:zlib';
 import { GameArt } from '../../src/features/games/game_art';
 import { IMAGE_SET_WIDTHS } from '../../src/features/games/game_art_image_set';
 import { GAME_MUSIC_PATHS } from '../../src/features/games/sound/game_music_service';
@@ -48,5 +49,24 @@ describe('the games assets of the devserver', () => {
       expect([picture.status, picture.type]).toEqual([200, 'image/png']);
     }
     expect((await get('/uploads/audio/sfx/unknown.m4a')).status).toBe(404);
+  });
+});
+
+describe("vovez12's logo", () => {
+  it('spells the game in gold on its plate, not an empty frame', async () => {
+    const art = await get('/uploads/catalog/games/vovez12/logo.webp');
+    // One picture chunk after the signature and the header: rows of a filter byte and RGBA pixels.
+    const length = art.bytes.readUInt32BE(33);
+    const rows = inflateSync(art.bytes.subarray(41, 41 + length));
+    const width = art.bytes.readUInt32BE(16);
+    const height = art.bytes.readUInt32BE(20);
+    let letters = 0;
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const at = y * (1 + 4 * width) + 1 + 4 * x;
+        if (rows[at] === 253 && rows[at + 1] === 224 && rows[at + 2] === 71) letters++;
+      }
+    }
+    expect([art.status, letters > 300]).toEqual([200, true]);
   });
 });

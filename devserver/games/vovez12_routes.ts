@@ -519,12 +519,39 @@ function disc(size: number, rgb: Rgb, ring: Rgb | null = null): Buffer {
   });
 }
 
+/** The logo's letters on a 5 by 7 grid, a row a string. */
+const LOGO_GLYPHS: Record<string, readonly string[]> = {
+  V: ['10001', '10001', '10001', '10001', '01010', '01010', '00100'],
+  O: ['01110', '10001', '10001', '10001', '10001', '10001', '01110'],
+  E: ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
+  Z: ['11111', '00001', '00010', '00100', '01000', '10000', '11111'],
+  '1': ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
+  '2': ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
+};
+const LOGO_WORD = 'VOVEZ12';
+const LOGO_CELL = 3;
+
+/** The game's name in gold letters on its purple plate with a gold edge. */
 function logo(): Buffer {
   const w = 160;
   const h = 40;
+  const advance = 6 * LOGO_CELL;
+  const left = Math.floor((w - (LOGO_WORD.length * advance - LOGO_CELL)) / 2);
+  const top = Math.floor((h - 7 * LOGO_CELL) / 2);
+  const lit = (x: number, y: number): boolean => {
+    const gx = Math.floor((x - left) / LOGO_CELL);
+    const gy = Math.floor((y - top) / LOGO_CELL);
+    if (x < left || y < top || gy >= 7) return false;
+    const glyph = LOGO_GLYPHS[LOGO_WORD[Math.floor(gx / 6)] ?? ''];
+    return glyph?.[gy]?.[gx % 6] === '1';
+  };
   return pngPicture(w, h, (x, y) => {
     const edge = Math.min(x, y, w - 1 - x, h - 1 - y);
-    return edge < 3 ? [250, 204, 21, 255] : [60 + Math.round((y / h) * 40), 20, 90, 235];
+    if (edge < 3) return [250, 204, 21, 255];
+    if (lit(x, y)) return [253, 224, 71, 255];
+    // A dark shadow under and beside each letter lifts it off the plate.
+    if (lit(x - 1, y - 1)) return [30, 8, 48, 255];
+    return [60 + Math.round((y / h) * 40), 20, 90, 235];
   });
 }
 

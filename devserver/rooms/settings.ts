@@ -65,7 +65,10 @@ export function updateRoom(a: Act, body: Json): Outcome {
     event.gameMode = room.gameMode;
   }
   if ('active_game_id' in body) {
-    room.activeGameId = textOf(body.active_game_id);
+    const gameId = textOf(body.active_game_id);
+    // The names belong to the game that was running: a new one must not wear them.
+    if (gameId !== room.activeGameId) [room.activeGameName, room.activeGameNameAr] = [null, null];
+    room.activeGameId = gameId;
     event.gameId = room.activeGameId;
   }
   if ('allowed_game_ids' in body) {

@@ -1,4 +1,5 @@
 import type { DemoState } from '../demo_state';
+import type { ReplyLanguage } from '../messages';
 import { toneWav } from '../tone_wav';
 import { type Person, peopleOf, REGULAR_BASE_ID } from './people';
 import { RANK_TEXT, Rank } from './policy';
@@ -135,6 +136,8 @@ export interface WorldRoom {
   gameMode: boolean;
   activeGameId: string;
   activeGameName: string | null;
+  /** The active game's Arabic name; the other one stands in without it. */
+  activeGameNameAr: string | null;
   allowedGameIds: string[] | null;
   gameMaxStake: number | null;
   /** Most people the room takes at once. */
@@ -305,7 +308,7 @@ export function memberCount(room: WorldRoom): number {
 }
 
 /** The room as the lists and the details carry it. */
-export function roomJson(world: RoomWorld, room: WorldRoom): Json {
+export function roomJson(world: RoomWorld, room: WorldRoom, language: ReplyLanguage = 'en'): Json {
   const owner = person(world, room.ownerId);
   const preview = [...room.members, ...room.seats.flatMap((s) => (s.userId === null ? [] : [s.userId]))];
   return {
@@ -330,7 +333,8 @@ export function roomJson(world: RoomWorld, room: WorldRoom): Json {
     announcement: room.announcement,
     announcement_image: room.announcementImage,
     active_game_id: room.activeGameId,
-    active_game_name: room.activeGameName,
+    active_game_name:
+      language === 'ar' ? (room.activeGameNameAr ?? room.activeGameName) : room.activeGameName,
     game_mode: room.gameMode ? 1 : 0,
     preview_members: [...new Set(preview)].slice(0, 8).map((id) => ({ avatar: person(world, id).avatar })),
     room_number: room.roomNumber,
@@ -440,7 +444,12 @@ const SEEDS: readonly RoomSeed[] = [
     country: 'EG',
     audience: 30,
     seated: [[1, 1003]],
-    extra: { gameMode: true, activeGameId: 'game_dice_clash', activeGameName: 'Vizo Dezid' },
+    extra: {
+      gameMode: true,
+      activeGameId: 'game_dice_clash',
+      activeGameName: 'Vizo Dezid',
+      activeGameNameAr: 'صدام النرد',
+    },
   },
   { id: 'room_1004', title: 'Bob’s Corner', ownerId: 1004, micCount: 8, country: 'SA', audience: 3 },
   { id: 'room_1005', title: 'ليالي سامي', ownerId: 1005, micCount: 12, country: 'SA', live: false },
@@ -574,6 +583,7 @@ function makeRoom(seed: RoomSeed, index: number, now: number): WorldRoom {
     gameMode: false,
     activeGameId: '',
     activeGameName: null,
+    activeGameNameAr: null,
     allowedGameIds: null,
     gameMaxStake: null,
     capacity: seed.capacity ?? 500,
@@ -746,19 +756,21 @@ export function seedWorld(state: DemoState, now = Date.now()): RoomWorld {
     arena.gameMode = true;
     arena.activeGameId = 'game_crash';
     arena.activeGameName = 'Crash Rocket';
+    arena.activeGameNameAr = 'الصاروخ';
     arena.categoryIcon = '🚀';
   }
 
   // Two more lounges run a game, so the games centre has live game rooms beside Omar's.
-  for (const [id, gameId, gameName] of [
-    ['room_f04', 'game_greedy_cat', 'Greedy Cat'],
-    ['room_f09', 'game_farm', 'Fruit Farm'],
+  for (const [id, gameId, gameName, gameNameAr] of [
+    ['room_f04', 'game_greedy_cat', 'Greedy Cat', 'القط الطماع'],
+    ['room_f09', 'game_farm', 'Fruit Farm', 'مزرعة الثمار'],
   ] as const) {
     const room = world.rooms.get(id);
     if (!room) continue;
     room.gameMode = true;
     room.activeGameId = gameId;
     room.activeGameName = gameName;
+    room.activeGameNameAr = gameNameAr;
     room.categoryIcon = '🎲';
   }
 

@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -36,8 +37,6 @@ const PAIRS = {
   kpiOrders: ['Top-up orders', 'طلبات الشحن'],
   kpiGifts: ['Gift volume ORT', 'حجم الهدايا ORT'],
   kpiBanned: ['Banned accounts', 'الحسابات المحظورة'],
-  roomsSuffix: [' rooms', ' غرف'],
-  micsSuffix: [' mics', ' مايك'],
   cutLabel: ['Platform share of gifts', 'حصة المنصة من الهدايا'],
   cutLabelRate: ['Platform share of gifts (current rate ', 'حصة المنصة من الهدايا (النسبة الحالية '],
   dynamicRule: ['Dynamic rule', 'قاعدة ديناميكية'],
@@ -144,6 +143,9 @@ export type AdminDashboardTexts = LocalizedTexts & {
   lockBody(title: string): string;
   unlockBody(title: string): string;
   emptyBody(title: string): string;
+  /** A count of rooms as the dashboard wrote it (grouped digits): "229 rooms", "229 غرفة". */
+  rooms(count: string): string;
+  mics(count: string): string;
 };
 
 function makeTexts(lang: AppLanguage): AdminDashboardTexts {
@@ -152,6 +154,8 @@ function makeTexts(lang: AppLanguage): AdminDashboardTexts {
     ...pairTexts(PAIRS, lang),
     localeName: lang,
     title: en ? `${ADMIN_BRAND_NAME.en} Administration` : `إدارة ${ADMIN_BRAND_NAME.ar}`,
+    rooms: (count) => countOf(lang, count, NOUN.room),
+    mics: (count) => countOf(lang, count, NOUN.mic),
     lockBody: (title) =>
       en
         ? `"${title}" will be locked and members will not be able to enter until it is unlocked.`

@@ -94,7 +94,6 @@ const PAIRS = {
   invitationCode: ['Invitation code', 'رمز الدعوة'],
   copy: ['Copy', 'نسخ'],
   codeHint: ['Friends enter this code when they sign up.', 'يُدخل أصدقاؤك هذا الرمز عند التسجيل.'],
-  invitedVia: [' invited via this card', ' دعوة عبر هذه البطاقة'],
   cardTasks: ['Card tasks', 'مهام البطاقة'],
   inviteFriend: ['Invite a friend', 'ادعُ صديقاً'],
   rewardGeneral: [
@@ -202,6 +201,8 @@ export type AgencyCentrePagesTexts = LocalizedTexts & { readonly [K in keyof typ
   roomsHeader(rooms: number, cap: number): string;
   approveBody(name: string, id: string): string;
   branchInvited(agency: string): string;
+  /** The card's count of friends it brought: "3 invited via this card", "3 دعوات عبر هذه البطاقة". */
+  invitedVia(count: number): string;
   rejectBody(name: string, id: string): string;
 };
 
@@ -234,6 +235,8 @@ function makeTexts(lang: AppLanguage): AgencyCentrePagesTexts {
       en ? `${n} (ID: ${id}) will be refused and notified.` : `سيُرفض طلب ${n} (ID: ${id}) ويُبلَّغ بذلك.`,
     branchInvited: (name) =>
       en ? `${name} invited you to make your room its branch` : `دعتك وكالة ${name} لجعل غرفتك فرعاً لها`,
+    invitedVia: (n) =>
+      en ? `${n} invited via this card` : `${countOf('ar', n, NOUN.invitation)} عبر هذه البطاقة`,
     roomsHeader: (r, c) => (en ? `Agency rooms (${r}/${c})` : `غرف الوكالة (${r}/${c})`),
   };
 }

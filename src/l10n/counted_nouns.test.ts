@@ -1,9 +1,14 @@
+import { adminDashboardL10n } from './admin_dashboard_l10n';
+import { agencyCentrePagesL10n } from './agency_centre_pages_l10n';
 import { agencyL10n } from './agency_l10n';
 import { AppLocalizationsAr } from './app_localizations_ar';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { countLeft, countOf, NOUN } from './counted_nouns';
+import { crownPrestigeL10n } from './crown_prestige_l10n';
+import { greedyCatL10n } from './greedy_cat_l10n';
 import { NewsLocalizationsAr } from './news_localizations_ar';
 import { NewsLocalizationsEn } from './news_localizations_en';
+import { panelFinanceL10n } from './panel_finance_l10n';
 import { storeL10n } from './store_l10n';
 
 describe('a counted noun takes the form its count asks for', () => {
@@ -71,6 +76,11 @@ describe('texts with a count read it through the one rule', () => {
   const agency = { en: new agencyL10n.en(), ar: new agencyL10n.ar() };
   const app = { en: new AppLocalizationsEn(), ar: new AppLocalizationsAr() };
   const news = { en: new NewsLocalizationsEn(), ar: new NewsLocalizationsAr() };
+  const finance = { en: new panelFinanceL10n.en(), ar: new panelFinanceL10n.ar() };
+  const admin = { en: new adminDashboardL10n.en(), ar: new adminDashboardL10n.ar() };
+  const card = { en: new agencyCentrePagesL10n.en(), ar: new agencyCentrePagesL10n.ar() };
+  const cat = { en: new greedyCatL10n.en(), ar: new greedyCatL10n.ar() };
+  const crown = { en: new crownPrestigeL10n.en(), ar: new crownPrestigeL10n.ar() };
   it.each<[string, number, (lang: 'en' | 'ar', n: number) => string, string, string]>([
     ['days left in the bag', 1, (l, n) => store[l].daysLeft(n), '1 day left', 'متبقٍ يوم واحد'],
     ['days left in the bag', 2, (l, n) => store[l].daysLeft(n), '2 days left', 'متبقٍ يومان'],
@@ -79,6 +89,35 @@ describe('texts with a count read it through the one rule', () => {
     ['news age', 2, (l, n) => news[l].newsDaysAgo(n), '2 days ago', 'منذ يومين'],
     ['news age', 1, (l, n) => news[l].newsDaysAgo(n), '1 day ago', 'منذ يوم'],
     ['news age', 11, (l, n) => news[l].newsMinutesAgo(n), '11 minutes ago', 'منذ 11 دقيقة'],
+    ['a report period', 30, (l, n) => finance[l].days(n), '30 days', '30 يوماً'],
+    ['a report period', 7, (l, n) => finance[l].days(n), '7 days', '7 أيام'],
+    ['orders of a channel', 32, (l, n) => finance[l].orders(String(n)), '32 orders', '32 طلباً'],
+    ['refunded orders', 1, (l, n) => finance[l].orders(String(n)), '1 order', 'طلب واحد'],
+    ['live rooms', 229, (l, n) => admin[l].rooms(String(n)), '229 rooms', '229 غرفة'],
+    ['active mics', 4, (l, n) => admin[l].mics(String(n)), '4 mics', '4 مايكات'],
+    [
+      'the invite card',
+      3,
+      (l, n) => card[l].invitedVia(n),
+      '3 invited via this card',
+      '3 دعوات عبر هذه البطاقة',
+    ],
+    ['the crown term', 30, (l, n) => crown[l].termBar(12, n), '12/30 days', '12/30 يوماً'],
+    ['the crown term', 2, (l, n) => crown[l].termBar(1, n), '1/2 days', '1/2 يوم'],
+    [
+      'the crown renewal',
+      30,
+      (l, n) => crown[l].renew('1,500', String(n)),
+      'Renew 1,500 / +30 Days',
+      'تجديد 1,500 / +30 يوماً',
+    ],
+    [
+      'dishes at most',
+      12,
+      (l, n) => cat[l].maxDishes(n),
+      'Cannot bet on more than 12 dishes',
+      'لا يمكن الرهان على أكثر من 12 طبقاً',
+    ],
   ])('%s: %i', (_name, count, text, english, arabic) => {
     expect(text('en', count)).toBe(english);
     expect(text('ar', count)).toBe(arabic);

@@ -103,6 +103,12 @@ export type CrownPrestigeLocalizations = LocalizedTexts & { readonly [K in keyof
   mmRankActiveDays(left: number): string;
 };
 
+/** A term's length after a fraction ("30/30 يوماً"): the counted form where it keeps its digits. */
+function termDays(days: number): string {
+  const counted = countOf('ar', days, NOUN.day);
+  return /^\d/.test(counted) ? counted : `${days} يوم`;
+}
+
 function makeTexts(lang: AppLanguage): CrownPrestigeLocalizations {
   const en = lang === 'en';
   return {
@@ -121,9 +127,9 @@ function makeTexts(lang: AppLanguage): CrownPrestigeLocalizations {
       en ? `Daily ${r} ORT reward for rank subscribers` : `مكافأة يومية ${r} ORT لمشتركي الرتبة`,
     privileges: (n) => (en ? `Privilege ${n}/3` : `الامتيازات ${n}/3`),
     dailyReward: (r) => (en ? `Daily Reward ${r}` : `مكافأة يومية ${r}`),
-    termBar: (left, d) => (en ? `${left}/${d} days` : `${left}/${d} يوم`),
-    renew: (p, d) => (en ? `Renew ${p} / +${d} Days` : `تجديد ${p} / +${d} يوم`),
-    buy: (p, d) => (en ? `${p} / ${d} Days` : `${ltrIsolated(`${p} / ${d}`)} الأيام`),
+    termBar: (left, d) => (en ? `${left}/${d} days` : `${left}/${termDays(d)}`),
+    renew: (p, d) => (en ? `Renew ${p} / +${d} Days` : `تجديد ${p} / +${countOf('ar', d, NOUN.day)}`),
+    buy: (p, d) => (en ? `${p} / ${d} Days` : `${ltrIsolated(p)} / ${countOf('ar', d, NOUN.day)}`),
     item: (d) =>
       en
         ? `Ravez Irivazav — ${countOf('en', d, NOUN.day)}`

@@ -1,9 +1,19 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
+
+/** A multiplier as the count of a noun: whole ones by their number, any other as written. */
+function timesCount(mult: number): number | string {
+  return Number.isInteger(mult) ? mult : String(mult);
+}
 
 /** Texts of the greedy cat table, its cards and dialogs. */
 export interface GreedyCatLocalizations extends LocalizedTexts {
   readonly title: string;
   readonly spinning: string;
+  /** The hub's line above the countdown of an open round. */
+  readonly showTime: string;
+  /** A dish's label while the user has no stake on it: its multiplier. */
+  times(mult: number): string;
   readonly platformWins: string;
   currentRound(n: string): string;
   readonly salad: string;
@@ -40,6 +50,10 @@ class GreedyCatEn implements GreedyCatLocalizations {
   readonly localeName = 'en' as const;
   readonly title = 'Greedy Cat';
   readonly spinning = 'Spinning...';
+  readonly showTime = 'show time';
+  times(mult: number): string {
+    return `times ${mult}`;
+  }
   readonly platformWins = 'Platform wins';
   currentRound(n: string): string {
     return `Current round ${n}`;
@@ -86,6 +100,10 @@ class GreedyCatAr implements GreedyCatLocalizations {
   readonly localeName = 'ar' as const;
   readonly title = 'القط الجشع';
   readonly spinning = 'دوران...';
+  readonly showTime = 'وقت العرض';
+  times(mult: number): string {
+    return countOf('ar', timesCount(mult), NOUN.fold);
+  }
   readonly platformWins = 'المنصة تربح';
   currentRound(n: string): string {
     return `الجولة الحاليه ${n}`;
@@ -124,7 +142,7 @@ class GreedyCatAr implements GreedyCatLocalizations {
     return `الحد الأقصى للرهان في الجولة ${limit} ذهب`;
   }
   maxDishes(limit: number): string {
-    return `لا يمكن الرهان على أكثر من ${limit} أطباق`;
+    return `لا يمكن الرهان على أكثر من ${countOf('ar', limit, NOUN.dish, 'oblique')}`;
   }
 }
 

@@ -61,6 +61,8 @@ export interface HomeTexts {
   searchResultsCount(count: number): string;
   searchActiveRooms(count: number): string;
   searchPublicNumber(publicId: string): string;
+  /** A home banner's name for a screen reader when the server gives it no title. */
+  readonly homeBanner: string;
 }
 
 /** The home screens read the start-up texts and their own through one object. */

@@ -251,4 +251,8 @@ export class HomeLocalizationsAr extends AppLocalizationsAr implements HomeTexts
   searchPublicNumber(publicId: string): string {
     return `الرقم ${publicId}`;
   }
+
+  get homeBanner(): string {
+    return 'إعلان';
+  }
 }

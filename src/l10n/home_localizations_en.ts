@@ -243,4 +243,8 @@ export class HomeLocalizationsEn extends AppLocalizationsEn implements HomeTexts
   searchPublicNumber(publicId: string): string {
     return `Number ${publicId}`;
   }
+
+  get homeBanner(): string {
+    return 'Promotion';
+  }
 }

@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -123,11 +124,9 @@ const PAIRS = {
   withdrawalHistory: ['Withdrawal history', 'سجل السحب'],
   refundHistory: ['Refund history', 'سجل الاسترداد'],
   // Finance reports
-  days: ['days', 'أيام'],
   totals: ['Totals', 'الإجماليات'],
   totalRecharge: ['Total recharge', 'إجمالي الشحن'],
   refunded: ['Refunded', 'المستردّ'],
-  orders: ['orders', 'طلبات'],
   withdrawalsPaid: ['Withdrawals paid', 'السحوبات المدفوعة'],
   net: ['Net', 'الصافي'],
   rechargeByChannel: ['Recharge by channel', 'الشحن حسب القناة'],
@@ -145,10 +144,20 @@ const PAIRS = {
   ],
 } as const;
 
-export type PanelFinanceTexts = LocalizedTexts & { readonly [K in keyof typeof PAIRS]: string };
+export type PanelFinanceTexts = LocalizedTexts & { readonly [K in keyof typeof PAIRS]: string } & {
+  /** A report period: "30 days", "30 يوماً". */
+  days(count: number): string;
+  /** A count of orders, as the server wrote it: "12 orders", "12 طلباً". */
+  orders(count: number | string): string;
+};
 
 function makeTexts(lang: AppLanguage): PanelFinanceTexts {
-  return { ...pairTexts(PAIRS, lang), localeName: lang };
+  return {
+    ...pairTexts(PAIRS, lang),
+    localeName: lang,
+    days: (count) => countOf(lang, count, NOUN.day),
+    orders: (count) => countOf(lang, count, NOUN.order),
+  };
 }
 
 /** Texts of the staff panel's money pages: recharges, their limits and the finance desk. */

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { DevServer } from '../../dev_server';
+import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { error, type RequestContext, type Router } from '../../router';
 import { emitToUser } from '../../socket';
 
@@ -10,8 +11,17 @@ export interface DemoChallenge {
   from_name: string;
   game_id: string;
   game_name: string;
+  /** The game's Arabic name, for an Arabic request; `game_name` stands in without it. */
+  game_name_ar?: string;
   status: 'pending' | 'accepted' | 'declined';
 }
+
+/** A challenge as a request in `language` reads it: its game named in that language. */
+function challengeIn({ game_name_ar, ...c }: DemoChallenge, language: ReplyLanguage): Json {
+  return { ...c, game_name: language === 'ar' && game_name_ar ? game_name_ar : c.game_name };
+}
+
+type Json = Record<string, unknown>;
 
 const AREA = 'challenges';
 
@@ -52,10 +62,11 @@ export function registerChallengeRoutes(router: Router, server: DevServer): void
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const id = ctx.user.id;
     const all = challenges(ctx);
+    const language = replyLanguage(ctx.headers);
     return {
       json: {
-        incoming: all.filter((c) => c.to_user_id === id),
-        outgoing: all.filter((c) => c.from_user_id === id),
+        incoming: all.filter((c) => c.to_user_id === id).map((c) => challengeIn(c, language)),
+        outgoing: all.filter((c) => c.from_user_id === id).map((c) => challengeIn(c, language)),
       },
     };
   });

@@ -1,5 +1,6 @@
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { actFor, isOutcome, openLuckyEnvelope } from '../../rooms/actions';
 import { person, worldOf } from '../../rooms/world';
@@ -190,11 +191,12 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
     const received = area(server).received.get(id);
     if (!known(id)) return error(404, 'USER_NOT_FOUND', 'No such user');
     const catalogue = giftCatalogue();
+    const language = replyLanguage(ctx.headers);
     const data = [...(received ?? new Map()).entries()].map(([giftId, r]) => {
       const g = catalogue.find((c) => String(c.id) === giftId) ?? {};
       return {
         id: giftId,
-        name: g.name_ar ?? g.name,
+        name: giftNames({ id: giftId, ...g })[language],
         count: r.count,
         category: g.category ?? 'classic',
         emoji: g.emoji ?? null,

@@ -69,3 +69,25 @@ describe('a gift sent from the tray', () => {
     }
   });
 });
+
+describe('the gift wall', () => {
+  it.each([
+    ['en', 'Crystal'],
+    ['ar', 'كريستال'],
+  ])('names a received gift in the language asked for (%s)', async (language, name) => {
+    const token = server.state.issueToken(1001);
+    const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    const sent = await fetch(`${server.url}/chat/api/v1/gifts/send`, {
+      method: 'POST',
+      headers: { ...headers, 'idempotency-key': `wall-${language}` },
+      body: JSON.stringify({ gift_id: '209', qty: 1, receiver_ids: ['1002'] }),
+    });
+    expect(sent.status).toBe(200);
+    const wall = (await (
+      await fetch(`${server.url}/chat/api/v1/users/1002/gifts`, {
+        headers: { ...headers, 'accept-language': language },
+      })
+    ).json()) as { data: { id: string; name: string; count: number }[] };
+    expect(wall.data.find((g) => g.id === '209')).toMatchObject({ name, count: 1 });
+  });
+});

@@ -636,7 +636,7 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
             totals: { recharge_usd: recharge, withdrawals_paid_usd: paid, net_usd: recharge - paid },
             refunded: { usd: 19.98 * days, orders: 2 * days },
             recharge_by_channel: [
-              { channel: 'google_play', orders: 12 * days, qlk: 6_000_000 * days, usd: 600 * days },
+              { channel: 'stripe', orders: 12 * days, qlk: 6_000_000 * days, usd: 600 * days },
               { channel: 'bank_transfer', orders: 3 * days, qlk: 6_505_000 * days, usd: 650.5 * days },
             ],
             withdrawals_by_status: [

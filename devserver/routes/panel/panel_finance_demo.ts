@@ -118,7 +118,7 @@ export function demoPayments(
     name: name(LOG_USERS[i % 5] as number),
     user_id: String(LOG_USERS[i % 5]),
     order_id: `ORD-${5000 + i}`,
-    method: i % 2 === 0 ? 'card' : 'google_play',
+    method: i % 2 === 0 ? 'card' : 'stripe',
     tx_id: `pi_${9000 + i}`,
     created_at: at(i * 5),
     amount_usd: 4.99 + i * 5,

@@ -291,3 +291,15 @@ describe('demo people: what a newcomer meets under npm start', () => {
     }
   });
 });
+
+describe('the own rank title', () => {
+  it.each([
+    ['en', 'King of Wealth'],
+    ['ar', 'ملك الثروة'],
+  ])('reads in the language asked for (%s)', async (language, title) => {
+    const res = await fetch(`${server.url}/chat/api/v1/me`, {
+      headers: { authorization: `Bearer ${server.state.issueToken(1003)}`, 'accept-language': language },
+    });
+    expect(((await res.json()) as { user: Row }).user.rank_title).toBe(title);
+  });
+});

@@ -93,6 +93,11 @@ const STAFF_TITLES_AR: Readonly<Record<string, string>> = {
   Moderator: 'مشرف',
 };
 
+/** The demo's rank titles (kept in Arabic, as the room's boards read them) in English. */
+const RANK_TITLES_EN: Readonly<Record<string, string>> = {
+  'ملك الثروة': 'King of Wealth',
+};
+
 /** A staff title in the language of the request. */
 export function staffTitleIn(title: string, language: ReplyLanguage): string {
   return demoTextsIn(title, language, STAFF_TITLES_AR);
@@ -153,7 +158,14 @@ export function profileMeExtras(
       equipped_entry: equipped(extras, 'entries'),
       decorations: decorationsOf(extras),
       ...(extras.name_style ? { name_style: extras.name_style } : {}),
-      ...(extras.rank_title !== undefined ? { rank_title: extras.rank_title } : {}),
+      ...(extras.rank_title !== undefined
+        ? {
+            rank_title:
+              language === 'en'
+                ? (RANK_TITLES_EN[extras.rank_title] ?? extras.rank_title)
+                : extras.rank_title,
+          }
+        : {}),
       ...(extras.rare_titles ? { rare_titles: extras.rare_titles } : {}),
       // A member of an agency: the profile shows the agency centre and the earnings.
       in_host_agency: inHostAgency,

@@ -1,5 +1,6 @@
 import type { DevServer } from '../../dev_server';
 import { boardPeople } from '../../games/board_people';
+import { catalogueJson } from '../../games/catalogue';
 import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { type Json, person, worldOf } from '../../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
@@ -337,13 +338,20 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
     const id = `ch_${a.challenges}`;
     const from = person(worldOf(server.state), viewer);
     const to = person(worldOf(server.state), target);
+    // The game as the catalogue names it, in the language asked for (its `name` is the Arabic one).
+    const listed = (catalogueJson(server).games as Json[]).find((g) => g.id === game.id);
+    const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+    const english = text(listed?.name_en) ?? String(game.name);
+    const arabicName = text(listed?.name) ?? english;
+    const gameName = replyLanguage(ctx.headers) === 'ar' ? arabicName : english;
     recordChallenge(server, {
       id,
       to_user_id: target,
       from_user_id: viewer,
       from_name: from.name,
       game_id: String(game.id),
-      game_name: String(game.name),
+      game_name: english,
+      game_name_ar: arabicName,
       status: 'pending',
     });
     return {
@@ -355,7 +363,7 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
           from_name: from.name,
           from_avatar: from.avatar,
           to_name: to.name,
-          game_name: game.name,
+          game_name: gameName,
           status: 'pending',
         },
       },

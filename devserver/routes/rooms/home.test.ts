@@ -62,3 +62,23 @@ describe('room search and recent rooms on the development server', () => {
     expect(after).toEqual(['room_1003', 'room_1006', ...before.filter((id) => id !== 'room_1006')]);
   });
 });
+
+describe('a room card names its running game', () => {
+  const arenaGame = async (language: string) => {
+    const page = await call(1001, 'GET', 'rooms?limit=100', undefined, language);
+    return (page.json.data as Row[]).find((r) => r.id === 'room_1007')?.active_game_name;
+  };
+
+  it.each([
+    ['ar', 'الصاروخ'],
+    ['en', 'Crash Rocket'],
+  ])('in %s as %s', async (language, name) => {
+    expect(await arenaGame(language)).toBe(name);
+  });
+
+  it('loses the name of a game its owner stopped running', async () => {
+    const changed = await call(1007, 'PUT', 'rooms/room_1007', { active_game_id: 'game_roulette' });
+    expect(changed.status).toBe(200);
+    expect([await arenaGame('ar'), await arenaGame('en')]).toEqual([null, null]);
+  });
+});

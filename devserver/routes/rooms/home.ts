@@ -96,21 +96,25 @@ export function registerHomeRoutes(router: Router, server: DevServer): void {
           r.title.toLowerCase().includes(q),
       );
     }
-    return { json: { data: rooms.slice(0, SEARCH_LIMIT).map((r) => roomJson(world(), r)) } };
+    return {
+      json: {
+        data: rooms.slice(0, SEARCH_LIMIT).map((r) => roomJson(world(), r, replyLanguage(ctx.headers))),
+      },
+    };
   });
 
   router.get('rooms/recent', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const ids = area().recent.get(ctx.user.id) ?? [];
     const rooms = ids.flatMap((id) => world().rooms.get(id) ?? []);
-    return { json: { data: rooms.map((r) => roomJson(world(), r)) } };
+    return { json: { data: rooms.map((r) => roomJson(world(), r, replyLanguage(ctx.headers))) } };
   });
 
   router.get('rooms/followed', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const ids = area().followed.get(ctx.user.id) ?? new Set<string>();
     const rooms = [...ids].flatMap((id) => world().rooms.get(id) ?? []).filter(isOpen);
-    return { json: { data: rooms.map((r) => roomJson(world(), r)) } };
+    return { json: { data: rooms.map((r) => roomJson(world(), r, replyLanguage(ctx.headers))) } };
   });
 
   router.get('rooms/friends', (ctx) => {
@@ -122,7 +126,9 @@ export function registerHomeRoutes(router: Router, server: DevServer): void {
       for (const room of world().rooms.values())
         if (room.ownerId === friend && isOpen(room)) rooms.set(room.id, room);
     }
-    return { json: { data: [...rooms.values()].map((r) => roomJson(world(), r)) } };
+    return {
+      json: { data: [...rooms.values()].map((r) => roomJson(world(), r, replyLanguage(ctx.headers))) },
+    };
   });
 
   router.post('rooms/:id/follow', (ctx) => {

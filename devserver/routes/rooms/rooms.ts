@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { DevServer } from '../../dev_server';
 import { boardPeople } from '../../games/board_people';
 import { gameDayStart } from '../../games/play_history';
+import { replyLanguage } from '../../messages';
 import { type MoneyCall, moneyRoute } from '../../money_safety';
 import * as act from '../../rooms/actions';
 import { type Act, actFor, isOutcome, type Outcome } from '../../rooms/actions';
@@ -157,7 +158,7 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
     const page = rooms.slice(offset, offset + limit);
     return {
       json: {
-        data: page.map((r) => roomJson(world(), r)),
+        data: page.map((r) => roomJson(world(), r, replyLanguage(ctx.headers))),
         meta: { total: rooms.length, has_more: offset + page.length < rooms.length },
       },
     };
@@ -177,7 +178,9 @@ export function registerRoomRoutes(router: Router, server: DevServer): void {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const userId = ctx.user.id;
     const room = [...world().rooms.values()].find((r) => r.ownerId === userId);
-    return room ? { json: { room: roomJson(world(), room) } } : error(404, 'NO_ROOM', 'You have no room yet');
+    return room
+      ? { json: { room: roomJson(world(), room, replyLanguage(ctx.headers)) } }
+      : error(404, 'NO_ROOM', 'You have no room yet');
   });
 
   router.get('rooms/:id', (ctx) => {

@@ -230,13 +230,15 @@ describe('gifts', () => {
     const { catalogue } = await setUp();
     const gifts = await catalogue.fetchGifts();
     const tabOf = (name: string) => {
-      const gift = gifts.find((g) => g.name === name);
+      const gift = gifts.find((g) => g.nameAr === name);
       if (!gift) throw new Error(`no gift ${name}`);
       return catalogue.giftTab(gift);
     };
     expect(
       ['برسيم الحظ', 'نجمة الحظ', 'خاتم', 'سوار الصداقة', 'لهب', 'علم اليمن', 'قلعة VIP'].map(tabOf),
     ).toEqual(['lucky', 'lucky', 'cp', 'cp', 'cp', 'countries', 'custom']);
+    // The demo's names reach the tray in the app's language.
+    expect(gifts.find((g) => g.id === '209')?.name).toBe(language === 'en' ? 'Crystal' : 'كريستال');
   });
 
   it('a send updates the levels and gifts sent, re-reads wallet and history, and carries the lucky outcome', async () => {
@@ -293,8 +295,9 @@ describe('gifts', () => {
     ]);
     const crown = <T extends { id?: unknown }>(wall: T[] | null) => wall?.filter((g) => g.id === '105');
     const wall = await catalogue.fetchReceivedGiftsOrNull('1002');
+    // Named in the app's language, as the tray names it.
     expect(crown(wall)?.map((g) => [g.name, g.count, g.emoji, g.rarity])).toEqual([
-      ['تاج', 1, '👑', 'Royal'],
+      ['Crown', 1, '👑', 'Royal'],
     ]);
     // A shared link's public id names the same wall.
     const shown = server.state.users.find((u) => u.id === 1002)?.display_id ?? '';

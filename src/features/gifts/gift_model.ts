@@ -8,6 +8,8 @@ import {
 import { readServerText, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { type GiftTexts, giftL10n } from '../../l10n/gifts_l10n';
 import { appL10n } from '../../l10n/l10n';
+import { appLanguage } from '../../l10n/language';
+import { nameInLanguage } from '../../l10n/two_names';
 
 const CATEGORY_EMOJIS: Readonly<Record<string, string>> = {
   classic: '🌹',
@@ -31,13 +33,18 @@ export function emojiForCategory(slug: string): string {
 }
 
 /**
- * A gift's name in a room event, named as its catalogue entry is: the Arabic name first, whatever the app
- * language, so the chat, banners and effects say what the tray says. None when neither is a name.
+ * A gift's name in a room event, named as its catalogue entry is: in the app's language, the other one when
+ * that is missing, so the chat, banners and effects say what the tray says. None when neither is a name.
  */
 export function eventGiftName(gift: JsonMap): string | null {
-  return (
-    readServerText(gift.name_ar, SERVER_NAME_MAX_CHARS) ?? readServerText(gift.name, SERVER_NAME_MAX_CHARS)
+  const name = nameInLanguage(
+    {
+      ar: readServerText(gift.name_ar, SERVER_NAME_MAX_CHARS) ?? '',
+      en: readServerText(gift.name, SERVER_NAME_MAX_CHARS) ?? '',
+    },
+    appLanguage.value,
   );
+  return name === '' ? null : name;
 }
 
 /** The first of the keys that holds a text. */
@@ -52,8 +59,10 @@ type GiftLabels = Pick<GiftTexts, 'categoryLabel'>;
 export class GiftModel {
   private constructor(
     readonly id: string,
-    /** The Arabic name first, whatever the app language. */
-    readonly name: string,
+    /** The Arabic name (`name_ar`); blank when the server gave none. */
+    readonly nameAr: string,
+    /** The English name (`name`); blank when the server gave none. */
+    readonly nameEn: string,
     readonly emoji: string,
     /** Coins, whole. */
     readonly price: number,
@@ -86,7 +95,8 @@ export class GiftModel {
     const country = readString(json.country_code).trim().toUpperCase();
     return new GiftModel(
       readString(json.id),
-      firstText(json, 'name_ar', 'name') ?? DEFAULT_NAME,
+      firstText(json, 'name_ar') ?? '',
+      firstText(json, 'name') ?? '',
       readStringOrNull(json.emoji) ?? emojiForCategory(slug),
       price ?? 0,
       label,
@@ -102,5 +112,11 @@ export class GiftModel {
       readLevel(json.trend_rank),
       readStringOrNull(json.cp_kind),
     );
+  }
+
+  /** The name in the app's language of the moment, the other one when that is missing; "هدية" without either. */
+  get name(): string {
+    const name = nameInLanguage({ ar: this.nameAr, en: this.nameEn }, appLanguage.value);
+    return name.trim() === '' ? DEFAULT_NAME : name;
   }
 }

@@ -5,11 +5,18 @@ import { giftSendSignature } from './gift_send_signature';
 import { LuckyEffect } from './lucky_effect';
 
 describe('GiftModel.fromServerJson', () => {
-  it.each(['ar', 'en'] as const)('takes the Arabic name first in %s', (language) => {
-    appLanguage.value = language;
-    expect(GiftModel.fromServerJson({ name: 'Rose', name_ar: 'وردة' }).name).toBe('وردة');
-    expect(GiftModel.fromServerJson({ name: 'Rose' }).name).toBe('Rose');
-    expect(GiftModel.fromServerJson({}).name).toBe('هدية');
+  it.each([
+    ['both names', { name: 'Rose', name_ar: 'وردة' }, 'Rose', 'وردة'],
+    ['the English name only', { name: 'Rose' }, 'Rose', 'Rose'],
+    ['the Arabic name only', { name_ar: 'وردة', name: '  ' }, 'وردة', 'وردة'],
+    ['no name', { name: 7 }, 'هدية', 'هدية'],
+  ])('%s: named %s in English, %s in Arabic', (_name, json, english, arabic) => {
+    const gift = GiftModel.fromServerJson(json);
+    appLanguage.value = 'en';
+    const inEnglish = gift.name;
+    // A language switch renames a gift read before it.
+    appLanguage.value = 'ar';
+    expect([inEnglish, gift.name]).toEqual([english, arabic]);
   });
 
   it.each([

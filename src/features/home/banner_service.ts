@@ -1,5 +1,6 @@
 import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readStringOrNull } from '../../core/json_readers';
+import { readServerText, SERVER_NAME_MAX_CHARS } from '../../core/server_text';
 import { SessionScope } from '../../core/session_scope';
 import { registerSingleton } from '../../core/singletons';
 import { ApiClient } from '../../net/api_client';
@@ -15,6 +16,8 @@ export class BannerModel {
     readonly actionType: string,
     readonly actionValue: string,
     readonly isActive: boolean,
+    /** The banner's title, in the language asked for; none without one. Its name for a screen reader. */
+    readonly title: string | null = null,
   ) {}
 
   static fromJson(map: JsonMap): BannerModel {
@@ -24,6 +27,7 @@ export class BannerModel {
       readStringOrNull(map.action_type) ?? 'route',
       readStringOrNull(map.action_value) ?? '',
       map.is_active === 1 || map.is_active === true,
+      readServerText(map.title, SERVER_NAME_MAX_CHARS),
     );
   }
 }

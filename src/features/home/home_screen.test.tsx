@@ -66,6 +66,11 @@ describe('Home after the development double mount', () => {
     expect(home.getByTestId('home-space-tab-0')).toHaveTextContent('2');
     expect(home.getByTestId('home_my_room_card')).toHaveTextContent(OWN_ROOM);
     await waitFor(() => expect(home.getAllByTestId(/^home-banner-/).length).toBeGreaterThan(0));
+    // A banner is named by its title for a screen reader, never by its action's key.
+    expect(home.getAllByTestId(/^home-banner-/).map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Recharge week',
+      'Party of the week',
+    ]);
   });
 
   it('the own room card shows when the `me` answer brings the room after Home loaded', async () => {

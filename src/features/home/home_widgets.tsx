@@ -83,6 +83,7 @@ export function HomeBannerSlider({
   onTap: (banner: BannerModel) => void;
   intervalMs?: number;
 }): ReactNode {
+  const t = useL10n(homeL10n);
   const [items, setItems] = useState(() => shownBanners(banners));
   const [index, setIndex] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
@@ -123,7 +124,7 @@ export function HomeBannerSlider({
             key={banner.id || banner.imageUrl}
             className="home-banner-page"
             data-testid={`home-banner-${banner.id}`}
-            aria-label={banner.actionValue || banner.id}
+            aria-label={banner.title ?? t.homeBanner}
             onClick={() => onTap(banner)}
           >
             <AppImage src={banner.imageUrl} fit="cover" errorBuilder={() => <span />} allowForeignHost />

@@ -66,6 +66,11 @@ describe('progress texts', () => {
     [350, 1000, '350 / 1K'],
     [1_500, 2_000, '2K / 2K'],
     [999_999, 1_000_000, '1000K / 1M'],
+    // Past the goal: the goal, whatever more was done.
+    [350_000, 10_000, '10K / 10K'],
+    [1_200, 1_000, '1K / 1K'],
+    // No target to read against: the progress as it is.
+    [50, 0, '50 / 0'],
   ])('%d of %d reads %s', (progress, required, text) => {
     expect(progressText(progress, required)).toBe(text);
   });

@@ -29,9 +29,13 @@ function objectsOf(map: JsonMap, key: string): JsonMap[] {
   return v.filter(isJsonMap);
 }
 
-/** "350 / 1K", in the gallery's compact form. */
+/**
+ * "350 / 1K", in the gallery's compact form. Progress past a positive target reads as the target: a step
+ * reached long ago says "10K / 10K", not "350K / 10K".
+ */
 export function progressText(progress: number, required: number): string {
-  return `${formatCompactNumber(progress, CompactPresets.badgeProgress)} / ${formatCompactNumber(required, CompactPresets.badgeProgress)}`;
+  const shown = required > 0 ? Math.min(progress, required) : progress;
+  return `${formatCompactNumber(shown, CompactPresets.badgeProgress)} / ${formatCompactNumber(required, CompactPresets.badgeProgress)}`;
 }
 
 export class GalleryBadge {

@@ -350,7 +350,7 @@ function SpecialIdPage({
               </button>
             ) : (
               <form
-                className="vip-room-buttons"
+                className="vipid-query-form"
                 onSubmit={(e) => {
                   e.preventDefault();
                   void loadOptions(browse);
@@ -368,28 +368,31 @@ function SpecialIdPage({
                   value={query}
                   onChange={(e) => setQuery(e.currentTarget.value)}
                 />
-                <button
-                  type="submit"
-                  className="vip-gold-button"
-                  data-testid="vipid-search"
-                  disabled={optionsLoading}
-                >
-                  {method === 'search' ? t.search : t.filter}
-                </button>
-                {method === 'direct' && (
+                {/* The hint is long: the field has a row of its own, the buttons one below it. */}
+                <div className="vip-room-buttons">
                   <button
-                    type="button"
-                    className="vip-outline-button"
-                    data-testid="vipid-direct-reserve"
-                    disabled={busy || query.trim() === ''}
-                    onClick={() => {
-                      const id = query.trim().toUpperCase();
-                      void run(() => service.claim(id), id);
-                    }}
+                    type="submit"
+                    className="vip-gold-button"
+                    data-testid="vipid-search"
+                    disabled={optionsLoading}
                   >
-                    {t.reserve}
+                    {method === 'search' ? t.search : t.filter}
                   </button>
-                )}
+                  {method === 'direct' && (
+                    <button
+                      type="button"
+                      className="vip-outline-button"
+                      data-testid="vipid-direct-reserve"
+                      disabled={busy || query.trim() === ''}
+                      onClick={() => {
+                        const id = query.trim().toUpperCase();
+                        void run(() => service.claim(id), id);
+                      }}
+                    >
+                      {t.reserve}
+                    </button>
+                  )}
+                </div>
               </form>
             )}
             {optionsLoading ? (

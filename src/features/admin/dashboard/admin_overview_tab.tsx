@@ -35,14 +35,14 @@ function kpis(d: AdminDashboardData, t: AdminDashboardTexts): Kpi[] {
     },
     {
       label: t.kpiRooms,
-      value: `${groupDigits(d.liveRooms)}${t.roomsSuffix}`,
+      value: t.rooms(groupDigits(d.liveRooms)),
       icon: 0xf52b,
       colour: '#f472b6',
       testId: 'live_rooms',
     },
     {
       label: t.kpiMics,
-      value: `${groupDigits(d.activeMics)}${t.micsSuffix}`,
+      value: t.mics(groupDigits(d.activeMics)),
       icon: 0xf130,
       colour: '#a78bfa',
       testId: 'active_mics',

@@ -1,5 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
+import { RootNavigator, rootNavigator } from '../../../kit/navigator/navigator';
 import { appLanguage } from '../../../l10n/language';
 import { ApiClient } from '../../../net/api_client';
 import { answerLog, clientFor, resetServer } from '../../../net/api_client_test_support';
@@ -71,5 +72,28 @@ describe('the games list names each game in the app language', () => {
     const names = await screen.findAllByText((_, el) => el?.classList.contains('admin-game-name') ?? false);
     expect(names.map((n) => n.textContent).filter((n) => foreign.test(n ?? ''))).toEqual([]);
     expect(names.map((n) => n.textContent)).toContain(roulette);
+  });
+});
+
+describe('an account without a phone', () => {
+  it('shows no phone label in its row or its 360 sheet', async () => {
+    appLanguage.value = 'ar';
+    render(<RootNavigator navigatorKey={rootNavigator} handleBack={false} home={() => <p>home</p>} />);
+    act(
+      () =>
+        void rootNavigator.current?.pushPage(() => <AdminDashboardScreen onBack={() => {}} />, {
+          name: 'admin',
+        }),
+    );
+    fireEvent.click(await screen.findByTestId('admin_tab_1'));
+    const phoneless = await screen.findByTestId('admin_user_1009', {}, { timeout: 5_000 });
+    const phoned = screen.getByTestId('admin_user_1001');
+    expect([phoneless.textContent?.includes('هاتف'), phoned.textContent]).toEqual([
+      false,
+      expect.stringContaining('هاتف: 966500000001'),
+    ]);
+    fireEvent.click(within(phoneless).getByTestId('admin_user_open'));
+    const name = await screen.findByTestId('admin_user360_name', {}, { timeout: 5_000 });
+    expect(name.parentElement?.textContent).not.toContain('الهاتف');
   });
 });

@@ -163,8 +163,14 @@ const UserCard = memo(function UserCard({
         </div>
         <span className="admin-small admin-ellipsis">
           ID: <bdi>{user.publicId}</bdi>
-          {`${t.cardVip}${user.vipLevel}${t.cardPhone}`}
-          <bdi>{user.phone}</bdi>
+          {`${t.cardVip}${user.vipLevel}`}
+          {/* An account without a phone shows no phone label. */}
+          {user.phone.trim() !== '' && (
+            <>
+              {t.cardPhone}
+              <bdi>{user.phone}</bdi>
+            </>
+          )}
         </span>
         <span className="admin-user-balance admin-ellipsis">
           {t.cardBalance}

@@ -179,8 +179,12 @@ function Identity({ record, t }: { record: AdminUser360; t: AdminUsersTexts }): 
         </strong>
         <span className="admin-small">
           ID: <bdi>{record.publicId}</bdi>
-          {t.sheetPhone}
-          <bdi>{record.phone}</bdi>
+          {record.phone.trim() !== '' && (
+            <>
+              {t.sheetPhone}
+              <bdi>{record.phone}</bdi>
+            </>
+          )}
         </span>
         <div className="admin-user360-badges">
           <span className="admin-user360-badge" style={{ color: '#ffd54f' }}>

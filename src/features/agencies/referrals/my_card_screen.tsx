@@ -140,10 +140,7 @@ export function MyCardScreen({ onBack, meReward }: { onBack: () => void; meRewar
           {loading ? (
             <span className="my-card-loading" role="progressbar" />
           ) : (
-            <span>
-              <bdi>{count}</bdi>
-              {t.invitedVia}
-            </span>
+            <span>{t.invitedVia(count)}</span>
           )}
           <ForwardChevron size={12} />
         </button>

@@ -161,6 +161,7 @@ const Plate = memo(function Plate({
   diameter: number;
   onPlace: ((p: TablePosition) => void) | null;
 }) {
+  const t = useL10n(greedyCatL10n);
   const k = position.key;
   const stake = state.stakeOn(k);
   const hasWinner = winnerKey !== null;
@@ -184,9 +185,7 @@ const Plate = memo(function Plate({
             ×{position.mult}
           </span>
           <bdi className={stake < 1 ? 'gc-plate-mult' : 'gc-plate-stake'} data-testid={`gc-stake-${k}`}>
-            {stake < 1
-              ? `times ${position.mult}`
-              : formatCompactNumber(Math.trunc(stake), CompactPresets.game)}
+            {stake < 1 ? t.times(position.mult) : formatCompactNumber(Math.trunc(stake), CompactPresets.game)}
           </bdi>
         </span>
       </span>
@@ -281,7 +280,7 @@ const Hub = memo(function Hub({
     ) : (
       <>
         {mascot}
-        <span className="gc-hub-small">show time</span>
+        <span className="gc-hub-small">{t.showTime}</span>
         <span
           className={open && secondsLeft <= 5 ? 'gc-hub-count gc-hub-urgent' : 'gc-hub-count'}
           data-testid="gc-hub-count"

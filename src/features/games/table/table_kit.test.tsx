@@ -240,4 +240,19 @@ describe('the my bets sheet', () => {
     expect(await screen.findByText('red', { exact: false })).toBeInTheDocument();
     expect(document.querySelectorAll('.rg-my-bets-row')).toHaveLength(1);
   });
+
+  it('a round still open shows its stake, the settled ones their signed net', async () => {
+    appLanguage.value = 'en';
+    const loader = async () => [
+      { round_id: 'r1', round_number: 1, outcome: 'open', wager: 200, net: null },
+      { round_id: 'r2', round_number: 2, outcome: 'win', wager: 100, net: 40 },
+      { round_id: 'r3', round_number: 3, outcome: 'loss', wager: 30, net: -30 },
+      { round_id: 'r4', round_number: 4, outcome: 'push', wager: 50, net: 0 },
+    ];
+    render(<RootNavigator navigatorKey={rootNavigator} handleBack={false} home={() => <p>home</p>} />);
+    act(() => void showMyBetsSheet(' · Fish', loader, (row) => String(row.outcome)));
+    await screen.findByText('open', { exact: false });
+    const amounts = [...document.querySelectorAll('.rg-my-bets-row > bdi')].map((b) => b.textContent);
+    expect(amounts).toEqual(['200 ORT', '+40 ORT', '\u221230 ORT', '0 ORT']);
+  });
 });

@@ -735,7 +735,10 @@ function MyBetsSheet({
           ) : (
             <ul>
               {rows.map((row, i) => {
-                const net = readWholeIn(row.net, -MAX_COUNT, MAX_COUNT) ?? 0;
+                const settled = readWholeIn(row.net, -MAX_COUNT, MAX_COUNT);
+                // A round still running has no net yet: it shows what is staked in it, neither won nor lost.
+                const staked = settled === null ? (readWholeIn(row.wager, 0, MAX_COUNT) ?? 0) : 0;
+                const net = settled ?? 0;
                 const number =
                   typeof row.round_number === 'string' ? row.round_number : (readId(row.round_number) ?? '');
                 return (
@@ -748,7 +751,11 @@ function MyBetsSheet({
                       <bdi dir="ltr">{number}</bdi> · {describe(row)}
                     </span>
                     <bdi className={net >= 1 ? 'rg-green' : net < 0 ? 'rg-red' : 'rg-faint'}>
-                      {net >= 1 ? `+${qlkLabel(net)}` : net < 0 ? `\u2212${qlkLabel(-net)}` : qlkLabel(0)}
+                      {net >= 1
+                        ? `+${qlkLabel(net)}`
+                        : net < 0
+                          ? `\u2212${qlkLabel(-net)}`
+                          : qlkLabel(staked)}
                     </bdi>
                   </li>
                 );

@@ -48,13 +48,13 @@ describe('fromGiftBroadcast', () => {
     });
   });
 
-  it('names the gift as the tray does, by its Arabic name in English too', () => {
+  it('names the gift as the tray does, in the app language', () => {
     const made = RoomFxItems.fromGiftBroadcast({
       fullscreenFx: true,
       gift: { ...gift, name: 'Treat 1', name_ar: 'حلوى 1' },
       sender: { id: 5, name: 'Sami' },
     });
-    expect(made?.title).toBe('Sami gifted حلوى 1');
+    expect(made?.title).toBe('Sami gifted Treat 1');
   });
 
   it('falls back to the default names in the app language, and tolerates wrong shapes', () => {

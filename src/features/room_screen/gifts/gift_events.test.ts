@@ -131,10 +131,11 @@ describe('room:gift_broadcast', () => {
     expect(h.calls.effects).toEqual([]);
   });
 
-  // The tray names a gift by its Arabic name in both languages; the chat line and banner say the same.
+  // The tray names a gift in the app's language; the chat line and banner say the same.
   it.each([
     ['ar', { name: 'Treat 1', name_ar: 'حلوى 1' }, 'حلوى 1'],
-    ['en', { name: 'Treat 1', name_ar: 'حلوى 1' }, 'حلوى 1'],
+    ['en', { name: 'Treat 1', name_ar: 'حلوى 1' }, 'Treat 1'],
+    ['en', { name_ar: 'حلوى 1' }, 'حلوى 1'],
     ['ar', { name: 'Treat 1', name_ar: '  ' }, 'Treat 1'],
     ['ar', { name: 'Treat 1', name_ar: 7 }, 'Treat 1'],
     ['en', { name: 'Treat 1' }, 'Treat 1'],

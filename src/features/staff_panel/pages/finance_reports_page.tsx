@@ -24,7 +24,7 @@ import './finance_pages.css';
 const ARROW = '  ↔  ';
 
 function count(t: PanelFinanceTexts, n: unknown): string {
-  return `${panelText(n)} ${t.orders}`;
+  return t.orders(panelText(n));
 }
 
 /** The operational block: money in dollars and the platform's units, rates, payments, disputes, balances. */
@@ -122,10 +122,7 @@ function Reports({ data }: { data: JsonMap }): ReactNode {
       <PanelSectionTitle text={t.totals} />
       <PanelCard testId="report_totals">
         <PanelKv label={t.totalRecharge} value={panelUsd(totals.recharge_usd)} />
-        <PanelKv
-          label={t.refunded}
-          value={`${panelUsd(refunded.usd)}  (${panelText(refunded.orders)} ${t.orders})`}
-        />
+        <PanelKv label={t.refunded} value={`${panelUsd(refunded.usd)}  (${count(t, refunded.orders)})`} />
         <PanelKv label={t.withdrawalsPaid} value={panelUsd(totals.withdrawals_paid_usd)} />
         {totals.net_usd !== undefined && totals.net_usd !== null && (
           <PanelKv label={t.net} value={panelUsd(totals.net_usd)} />
@@ -190,7 +187,7 @@ export function FinanceReportsPage(): ReactNode {
         {REPORT_PERIODS.map((d) => (
           <ChoiceChip
             key={d}
-            label={`${d} ${t.days}`}
+            label={t.days(d)}
             selected={days === d}
             onTap={() => {
               setNow(Date.now());
