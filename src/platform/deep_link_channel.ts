@@ -40,6 +40,8 @@ export class WebDeepLinkChannel implements DeepLinkChannel {
   private handler: ((link: string | null) => void) | null = null;
   private accepts: (link: string) => boolean = () => true;
   private listening = false;
+  /** The launch link once taken from the address, until `getInitialLink` hands it over. */
+  private launch: { link: string | null } | null = null;
 
   constructor(private readonly win: Window | null = globalThis.window ?? null) {}
 
@@ -57,8 +59,23 @@ export class WebDeepLinkChannel implements DeepLinkChannel {
     win.addEventListener('hashchange', onNavigate);
   }
 
+  /**
+   * Takes the launch link out of the address now and keeps it for `getInitialLink`. Called before anything
+   * can push a history entry: an entry pushed while the address still carries the link would carry it too,
+   * and going back onto it would open the link again.
+   */
+  takeLaunchLink(accepts: (link: string) => boolean): void {
+    if (this.launch) return;
+    this.accepts = accepts;
+    this.launch = { link: this.takeFromLocation(this.requireWindow()) };
+  }
+
+  /** The launch link, handed over once; later calls give null. */
   async getInitialLink(): Promise<string | null> {
-    return this.takeFromLocation(this.requireWindow());
+    const win = this.requireWindow();
+    const launch = this.launch ?? { link: this.takeFromLocation(win) };
+    this.launch = { link: null };
+    return launch.link;
   }
 
   /** Hands a link to the app as if it came from outside. */
