@@ -160,7 +160,7 @@ describe('a link opened at start-up', () => {
       get state() {
         return current().state;
       },
-      pushState: (state: unknown) => {
+      pushState: (state: unknown, _title: string) => {
         entries.splice(index + 1, Infinity, { url: new URL(current().url), state });
         index += 1;
       },
