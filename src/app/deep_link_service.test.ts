@@ -172,7 +172,13 @@ describe('a link opened at start-up', () => {
       index -= 1;
       page.dispatchEvent(new PopStateEvent('popstate', { state: current().state }));
     };
-    return { host: Object.assign(page, { history }) as unknown as Window, history, back };
+    /** A link followed in the page: a new entry with its address, as a fragment navigation makes. */
+    const follow = (to: string) => {
+      entries.splice(index + 1, Infinity, { url: new URL(to, current().url), state: null });
+      index += 1;
+      page.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    };
+    return { host: Object.assign(page, { history }) as unknown as Window, history, back, follow, page };
   }
 
   it.each([
@@ -197,4 +203,21 @@ describe('a link opened at start-up', () => {
       expect(await channel.getInitialLink()).toBeNull();
     },
   );
+
+  it('a link followed in the page while a screen is open opens once, though the back binding pushes over it', async () => {
+    const { host, history, back, follow, page } = tab('http://h/');
+    const channel = new WebDeepLinkChannel(host);
+    channel.takeLaunchLink(isAppLink);
+    // The back binding, listening after the channel, puts its guard over the new entry.
+    page.addEventListener('popstate', () => history.pushState({ guard: 2 }, ''));
+    const service = new DeepLinkService(channel);
+    const s = shell(service);
+    s.attach();
+    await service.start();
+    history.pushState({ guard: 1 }, ''); // a screen is open
+    follow('#/u/1002');
+    back(); // the profile closes: the tab is back on the entry the link made
+    await flushMicrotasks();
+    expect(s.opened).toEqual(['profile 1002']);
+  });
 });

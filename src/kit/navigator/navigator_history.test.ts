@@ -28,8 +28,26 @@ class FakeTab implements HistoryHost {
     },
   };
 
-  constructor() {
+  /** Set for a browser with the Navigation API, which tells the entry's place. */
+  navigation?: { readonly currentEntry: { readonly index: number } };
+
+  constructor(withNavigationApi = false) {
     tab = this;
+    if (withNavigationApi) {
+      this.navigation = {
+        get currentEntry() {
+          return { index: tab.index };
+        },
+      };
+    }
+  }
+
+  /** A link followed in the page: a new entry without state, and the page told as for a back. */
+  followLink(): void {
+    this.entries.splice(this.index + 1, Infinity, null);
+    this.index += 1;
+    const event = { state: null } as PopStateEvent;
+    for (const listener of [...this.listeners]) listener(event);
   }
 
   get leftTheApp(): boolean {
@@ -212,10 +230,12 @@ const before: [string, (navigator: AppNavigator, host: FakeTab) => void][] = [
 
 describe.each(before)('after %s', (_name, steps) => {
   it.each([
-    ['one mount', 1],
-    ['the double mount', 2],
-  ])('a pushed page holds its guard and closes on back, under %s', (_mount, starts) => {
-    const host = new FakeTab();
+    ['one mount', 1, false],
+    ['the double mount', 2, false],
+    ['one mount, with the Navigation API', 1, true],
+    ['the double mount, with the Navigation API', 2, true],
+  ])('a pushed page holds its guard and closes on back, under %s', (_mount, starts, navigationApi) => {
+    const host = new FakeTab(navigationApi);
     const navigator = homeNavigator();
     mounted(navigator, host, 'load-1', starts);
     steps(navigator, host);
@@ -233,4 +253,19 @@ describe.each(before)('after %s', (_name, steps) => {
     host.pressBack();
     expect(host.leftTheApp).toBe(true);
   });
+});
+
+it('leaves the open screens as they are when a link is followed in the page, where the browser tells the entry', () => {
+  const host = new FakeTab(true);
+  const navigator = homeNavigator();
+  mounted(navigator, host, 'load-1', 2);
+  void navigator.pushPage(() => 'search');
+  host.followLink();
+  expect(navigator.routes).toHaveLength(2);
+  void navigator.pushPage(() => "the link's profile");
+  host.pressBack();
+  expect([navigator.routes.length, host.leftTheApp]).toEqual([2, false]);
+  host.pressBack();
+  host.settle();
+  expect([navigator.routes.length, host.leftTheApp]).toEqual([1, false]);
 });

@@ -4,6 +4,8 @@ import type { AppNavigator } from './navigator_state';
 /** The part of the window the back binding uses. */
 export interface HistoryHost {
   readonly history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'state'>;
+  /** The Navigation API where the browser has one: which entry of the tab's session the page is on. */
+  readonly navigation?: { readonly currentEntry: { readonly index: number } | null };
   addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
   addEventListener(type: 'focus' | 'pageshow', listener: () => void): void;
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
@@ -47,6 +49,8 @@ export class NavigatorHistoryBinding implements Startable {
   private ownBackPending = false;
   /** The tab stood on the guard at the last look: a back from there pops a route. */
   private onGuard = false;
+  /** The entry's place in the tab's session at the last look, where the browser tells it. */
+  private lastIndex: number | null = null;
   private unsubscribe: (() => void) | null = null;
   private readonly onPopState = (event: PopStateEvent) => this.handlePopState(event.state);
   private readonly onReturn = () => this.syncGuard();
@@ -80,19 +84,29 @@ export class NavigatorHistoryBinding implements Startable {
 
   private handlePopState(state: unknown): void {
     const fromGuard = this.onGuard;
+    const from = this.lastIndex;
+    const to = this.entryIndex();
     if (this.ownBackPending) {
       this.ownBackPending = false;
       this.syncGuard();
       return;
     }
-    // Forward onto a guard, or a move between plain entries: nothing to pop.
-    if (this.isOwnGuard(state) || !fromGuard) {
+    // Where the browser tells the entry's place, only a move back pops: a link followed in the page (a new
+    // entry above the guard) leaves the screens as they are. Elsewhere: forward onto a guard, or a move
+    // between plain entries, pops nothing.
+    const back = from !== null && to !== null ? to < from : fromGuard && !this.isOwnGuard(state);
+    if (!back) {
       this.syncGuard();
       return;
     }
     this.onGuard = false;
     this.navigator.maybePop();
     this.syncGuard();
+  }
+
+  private entryIndex(): number | null {
+    const index = this.host.navigation?.currentEntry?.index;
+    return typeof index === 'number' && index >= 0 ? index : null;
   }
 
   private isOwnGuard(state: unknown): boolean {
@@ -111,9 +125,11 @@ export class NavigatorHistoryBinding implements Startable {
     if (this.ownBackPending && !onGuard) this.ownBackPending = false;
     if (this.ownBackPending) return;
     this.onGuard = onGuard;
+    this.lastIndex = this.entryIndex();
     if (this.navigator.canPop && !onGuard) {
       this.host.history.pushState({ [BACK_GUARD]: this.pageLoad }, '');
       this.onGuard = true;
+      this.lastIndex = this.entryIndex();
     } else if (!this.navigator.canPop && onGuard) {
       // Nothing left to pop: take the guard away so the next back leaves the app as usual.
       this.ownBackPending = true;

@@ -1,9 +1,9 @@
 import { expect, type Page, test } from './fixtures';
 import { DEV_TAG, openSignedIn, SHOTS } from './support';
 
-// Under `npm start`, a link opened at a cold start, with the splash and its advertisement: the link's screen
-// comes after the advertisement, never under or over it, the link is handled once, and each back closes
-// what the user sees.
+// Under `npm start`, a link opened at a cold start, with the splash and its advertisement, or while a screen
+// is open: the link's screen comes after the advertisement, never under or over it, the link is handled
+// once, and each back closes what the user sees.
 
 /** The API requests of the page whose path ends as `path` does, as "METHOD path". */
 function requestsTo(page: Page, method: string, path: RegExp): () => number {
@@ -111,4 +111,27 @@ test('a room link at a cold start joins once, and one back leaves the room', { t
   await expect(room).toHaveCount(0);
   await onlyHomeLeft(page, origin);
   expect(joins()).toBeLessThanOrEqual(1);
+});
+
+test('a link followed while a screen is open opens over it, once, and each back closes one', {
+  tag: DEV_TAG,
+}, async ({ page, request, baseURL }) => {
+  test.setTimeout(90_000);
+  const origin = new URL(baseURL ?? '').origin;
+  const profileLoads = requestsTo(page, 'GET', /\/users\/1002$/);
+  await openSignedIn(page, request, { lang: 'ar' });
+  const search = page.getByTestId('search-screen');
+  await page.getByTestId('tab-screen-home').getByTestId('home_top_search').click();
+  await expect(search).toBeVisible();
+  await page.goto('/#/u/1002');
+  const sheet = page.getByTestId('public_profile_sheet');
+  await expect(sheet).toBeVisible();
+  await expect(search).toHaveCount(1);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(search).toBeVisible();
+  await page.goBack();
+  await expect(search).toHaveCount(0);
+  await onlyHomeLeft(page, origin);
+  expect(profileLoads()).toBe(1);
 });
