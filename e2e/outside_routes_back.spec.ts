@@ -72,6 +72,13 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     await outsideAndBack(page, () => page.getByTestId('settings-row-support').click());
     await backCloses(page, 'settings-screen', origin);
     await pushedScreenClosesOnBack(page, origin);
+
+    // Customer support from the records hub of the Me tab's wallet card: back closes the hub.
+    await page.getByTestId('shell-tab-me').click();
+    await page.getByTestId('account_wallet_coins').click();
+    await outsideAndBack(page, () => page.getByTestId('records_support').click());
+    await backCloses(page, 'account-records-screen', origin);
+    await pushedScreenClosesOnBack(page, origin);
   });
 }
 
