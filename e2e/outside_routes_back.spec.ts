@@ -110,3 +110,24 @@ for (const lang of ['en', 'ar'] as Lang[]) {
     await pushedScreenClosesOnBack(page, origin);
   });
 }
+
+test('the back button after the agency centre’s support button', { tag: DEV_TAG }, async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const origin = new URL(baseURL ?? '').origin;
+  await openSignedIn(page, request, { lang: 'en', phone: '967771234567', timeout: 30_000 });
+  await page.getByTestId('shell-tab-me').click();
+  await page.getByTestId('tab-screen-me').getByTestId('account_card_agency_center').click();
+  const centre = page.getByTestId('agency_center_screen');
+  await expect(centre.getByTestId('agency_center_name')).toBeVisible({ timeout: 20_000 });
+  // The centre's first-visit tour is walked to its end first.
+  await expect(page.getByTestId('coach_bubble')).toBeVisible();
+  for (let step = 0; step < 3; step += 1) await page.getByTestId('coach_got_it').click();
+  await expect(page.getByTestId('coach_bubble')).toHaveCount(0);
+  await outsideAndBack(page, () => centre.getByTestId('agency_center_support_button').click());
+  await backCloses(page, 'agency_center_screen', origin);
+  await pushedScreenClosesOnBack(page, origin);
+});
