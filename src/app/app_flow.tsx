@@ -8,7 +8,7 @@ import { SplashScreen, splashBanner } from '../features/splash/splash_screen';
 import { type AppNavigator, PageRoute, PopupRoute, rootNavigator } from '../kit/navigator/navigator_state';
 import { openRoute } from '../kit/navigator/route_table';
 import { preloadable } from '../kit/preloadable';
-import { afterStartupAd, holdStartupAdTurn } from '../kit/startup_ad_turn';
+import { afterStartupAd, holdStartupTurn } from '../kit/startup_ad_turn';
 import { useController } from '../kit/use_controller';
 import { useValue } from '../kit/use_observable';
 import { useL10n } from '../l10n/context_l10n';
@@ -142,7 +142,7 @@ const flowUi: FlowUi = {
 
 async function maybeShowSplashAd(navigator: AppNavigator | null, inShell: () => boolean): Promise<void> {
   // Dialogs that open by themselves wait until the advertisement's page is gone, not for its action.
-  const action = await holdStartupAdTurn(showSplashAd(navigator, inShell));
+  const action = await holdStartupTurn(showSplashAd(navigator, inShell));
   if (action && navigator) {
     const { handlePromoAction } = await import('../features/home/promo_actions');
     await handlePromoAction(navigator, action.actionType, action.actionValue);

@@ -10,6 +10,7 @@ import { relationshipDmLinks } from '../features/relationships/relationship_dm_l
 import { setRoomScreenLinks } from '../features/room_screen/room_screen_links';
 import { setWalletRefresh } from '../features/wallet/balance_store';
 import { WalletService } from '../features/wallet/wallet_service';
+import { afterStartupAd } from '../kit/startup_ad_turn';
 import { setApiCallObserver, setRequestIdObserver } from '../net/api_observers';
 import { setGlobalTickerFeed, setSocketObserver } from '../net/socket_service';
 import { setMicrophonePermissionFlow } from '../platform/audio_platform';
@@ -75,11 +76,15 @@ export function installAppHooks(): void {
   setDmRelationshipLinks(relationshipDmLinks);
 }
 
-/** The daily check-in on Home: its card in the tasks sheet and its prompt after the first frame. */
+/**
+ * The daily check-in on Home: its card in the tasks sheet and its prompt after the first frame, once the
+ * start-up screens are done (the advertisement gone, a link's screen up, which then keeps the prompt away).
+ */
 function installHomeLinks(): void {
   setHomeLinks({
     checkinCard: homeCheckinCard,
-    afterFirstFrame: (navigator, stillShown) => void maybeShowCheckinPrompt(navigator, stillShown),
+    afterFirstFrame: (navigator, stillShown) =>
+      void afterStartupAd().then(() => maybeShowCheckinPrompt(navigator, stillShown)),
   });
 }
 

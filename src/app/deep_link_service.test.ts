@@ -2,7 +2,7 @@ import { addDebugSink } from '../core/debug_log';
 import { flushMicrotasks } from '../core/fake_clock';
 import { DeepLinkChannelMissing, linkFromLocation, WebDeepLinkChannel } from '../platform/deep_link_channel';
 import { FakeDeepLinkChannel } from '../platform/deep_link_channel.fake';
-import { DeepLinkService } from './deep_link_service';
+import { DeepLinkService, isAppLink } from './deep_link_service';
 
 function shell(service: DeepLinkService) {
   const opened: string[] = [];
@@ -145,5 +145,79 @@ describe('links in the page address', () => {
     await expect(new WebDeepLinkChannel(null).getInitialLink()).rejects.toBeInstanceOf(
       DeepLinkChannelMissing,
     );
+  });
+});
+
+describe('a link opened at start-up', () => {
+  /** A tab whose entries keep their own addresses; a pushed entry takes the current one. */
+  function tab(href: string) {
+    const page = new EventTarget();
+    const entries = [{ url: new URL(href), state: null as unknown }];
+    let index = 0;
+    const current = () => entries[index] as { url: URL; state: unknown };
+    Object.defineProperty(page, 'location', { get: () => current().url });
+    const history = {
+      get state() {
+        return current().state;
+      },
+      pushState: (state: unknown, _title: string) => {
+        entries.splice(index + 1, Infinity, { url: new URL(current().url), state });
+        index += 1;
+      },
+      replaceState: (state: unknown, _: string, to?: string) => {
+        entries[index] = { url: to === undefined ? current().url : new URL(to, current().url), state };
+      },
+    };
+    const back = () => {
+      index -= 1;
+      page.dispatchEvent(new PopStateEvent('popstate', { state: current().state }));
+    };
+    /** A link followed in the page: a new entry with its address, as a fragment navigation makes. */
+    const follow = (to: string) => {
+      entries.splice(index + 1, Infinity, { url: new URL(to, current().url), state: null });
+      index += 1;
+      page.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    };
+    return { host: Object.assign(page, { history }) as unknown as Window, history, back, follow, page };
+  }
+
+  it.each([
+    ['a path link', 'http://h/room/room_9999'],
+    ['a hash link', 'http://h/#/room/room_1002'],
+    ['a profile link', 'http://h/u/1002'],
+  ])(
+    '%s taken at start-up opens once, though an entry was pushed before the shell asked for it',
+    async (_name, href) => {
+      const { host, history, back } = tab(href);
+      const channel = new WebDeepLinkChannel(host);
+      channel.takeLaunchLink(isAppLink);
+      history.pushState({ guard: 1 }, ''); // a screen opened before the shell was there
+      const service = new DeepLinkService(channel);
+      const s = shell(service);
+      s.attach();
+      await service.start();
+      await service.start();
+      back(); // the screen closes: the tab is back on the entry the page was opened with
+      await flushMicrotasks();
+      expect(s.opened).toHaveLength(1);
+      expect(await channel.getInitialLink()).toBeNull();
+    },
+  );
+
+  it('a link followed in the page while a screen is open opens once, though the back binding pushes over it', async () => {
+    const { host, history, back, follow, page } = tab('http://h/');
+    const channel = new WebDeepLinkChannel(host);
+    channel.takeLaunchLink(isAppLink);
+    // The back binding, listening after the channel, puts its guard over the new entry.
+    page.addEventListener('popstate', () => history.pushState({ guard: 2 }, ''));
+    const service = new DeepLinkService(channel);
+    const s = shell(service);
+    s.attach();
+    await service.start();
+    history.pushState({ guard: 1 }, ''); // a screen is open
+    follow('#/u/1002');
+    back(); // the profile closes: the tab is back on the entry the link made
+    await flushMicrotasks();
+    expect(s.opened).toEqual(['profile 1002']);
   });
 });

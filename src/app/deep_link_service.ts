@@ -8,6 +8,20 @@ export type ProfileLinkHandler = (userId: string) => void;
 
 const SCOPE = 'DeepLinkService';
 
+/** A link the app opens: a profile or a room. */
+export function isAppLink(link: string): boolean {
+  return parseProfileLink(link) !== null || parseRoomLink(link) !== null;
+}
+
+/** Takes the link the page was opened with out of its address, before the app pushes any history entry. */
+export function takeLaunchLinkFromAddress(): void {
+  try {
+    deepLinkChannel().takeLaunchLink(isAppLink);
+  } catch (error) {
+    if (!(error instanceof DeepLinkChannelMissing)) debugLog(SCOPE, 'taking the launch link failed', error);
+  }
+}
+
 /** Room and profile links from outside the app, handed to the main shell once it is there. */
 export class DeepLinkService {
   private static _instance?: DeepLinkService;
@@ -35,10 +49,7 @@ export class DeepLinkService {
     this.started = true;
     try {
       const channel = this.channelOverride ?? deepLinkChannel();
-      channel.setLinkHandler(
-        (link) => this._deliver(link),
-        (link) => parseProfileLink(link) !== null || parseRoomLink(link) !== null,
-      );
+      channel.setLinkHandler((link) => this._deliver(link), isAppLink);
       this._deliver(await channel.getInitialLink());
     } catch (error) {
       if (error instanceof DeepLinkChannelMissing) return;

@@ -16,7 +16,7 @@ import type { RoomModel } from '../features/rooms/room_model';
 import { AppIcon } from '../kit/app_icon';
 import { useNavigator } from '../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute } from '../kit/navigator/navigator_state';
-import { openRoute } from '../kit/navigator/route_table';
+import { openRouteShown } from '../kit/navigator/route_table';
 import { preloadable } from '../kit/preloadable';
 import { showSheetMessage } from '../kit/sheet_message';
 import { decideSwipe, useSwipeEdgeListener } from '../kit/swipe_tabs';
@@ -223,8 +223,8 @@ function OverlayPermissionDialog({ close }: { close: (allow: boolean) => void })
   );
 }
 
-function showPublicProfile(navigator: AppNavigator | null, userId: string): void {
-  void openRoute(navigator, 'publicProfile', { userId });
+function showPublicProfile(navigator: AppNavigator | null, userId: string): Promise<void> {
+  return openRouteShown(navigator, 'publicProfile', { userId });
 }
 
 /** A shell drawn outside the app flow (tests, the gallery) has no session to end. */
@@ -248,7 +248,7 @@ export function MainShell({
       controller.start({
         navigator: () => navigatorRef.current,
         openVoiceRoom: (room: RoomModel) =>
-          void openRoute(navigatorRef.current, 'room', { room, restored: false }),
+          openRouteShown(navigatorRef.current, 'room', { room, restored: false }),
         showPublicProfile: (userId) => showPublicProfile(navigatorRef.current, userId),
         showOverlayPermissionDialog: () => showOverlayPermissionDialog(navigatorRef.current),
         showMessage: (message) => showSheetMessage(message),

@@ -9,6 +9,7 @@ import { RoomOverlayController } from '../features/room_audio/room_overlay_contr
 import { OVERLAY_PROMPTED_COUNT_KEY, RoomSystemOverlay } from '../features/room_audio/room_system_overlay';
 import { RoomModel } from '../features/rooms/room_model';
 import { VipLifecycle } from '../features/vip/vip_lifecycle';
+import { afterStartupAd, holdStartupTurn } from '../kit/startup_ad_turn';
 import { SocketService } from '../net/socket_service';
 import { FakeAppLifecycle } from '../platform/app_lifecycle.fake';
 import { FakeDeepLinkChannel } from '../platform/deep_link_channel.fake';
@@ -440,6 +441,38 @@ describe('shared links', () => {
     expect(h.shown).toHaveLength(1);
     h.controller.stop();
   });
+});
+
+describe('a link opened at start-up', () => {
+  it.each([
+    ['a room link', '/room/R-1', 'openVoiceRoom'],
+    ['a profile link', 'https://h/u/2001', 'showPublicProfile'],
+  ] as const)(
+    '%s waits for the advertisement, and holds the start-up prompts until its screen is up',
+    async (_name, link, opener) => {
+      let closeAd = () => {};
+      void holdStartupTurn(new Promise<void>((resolve) => (closeAd = resolve)));
+      const links = new DeepLinkService(new FakeDeepLinkChannel(link));
+      const h = harness({ deepLinks: () => links, fetchRoomById: async () => ROOM });
+      let screenUp = () => {};
+      const up = new Promise<void>((resolve) => (screenUp = resolve));
+      vi.mocked(h.view[opener]).mockReturnValue(up);
+      h.controller.start(h.view);
+      await flush();
+      let promptMayShow = false;
+      void afterStartupAd().then(() => (promptMayShow = true));
+      await flush();
+      expect(h.view[opener]).not.toHaveBeenCalled();
+
+      closeAd();
+      await vi.waitFor(() => expect(h.view[opener]).toHaveBeenCalledTimes(1));
+      await flush();
+      expect(promptMayShow).toBe(false);
+      screenUp();
+      await vi.waitFor(() => expect(promptMayShow).toBe(true));
+      h.controller.stop();
+    },
+  );
 });
 
 describe('the tab pager', () => {

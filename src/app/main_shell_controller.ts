@@ -22,7 +22,7 @@ import { RoomService } from '../features/rooms/room_service';
 import { VipLifecycle } from '../features/vip/vip_lifecycle';
 import { BalanceStore } from '../features/wallet/balance_store';
 import type { AppNavigator } from '../kit/navigator/navigator_state';
-import { afterStartupAd } from '../kit/startup_ad_turn';
+import { afterStartupAd, holdStartupTurn } from '../kit/startup_ad_turn';
 import type { ShellLocalizations } from '../l10n/shell_localizations';
 import { ApiClient } from '../net/api_client';
 import { SocketService } from '../net/socket_service';
@@ -161,8 +161,10 @@ export class ShellPageController {
 /** What the shell's view does for the controller: the things that need the screen. */
 export interface MainShellView {
   navigator(): AppNavigator | null;
-  openVoiceRoom(room: RoomModel): void;
-  showPublicProfile(userId: string): void;
+  /** Settles once the room screen is up. */
+  openVoiceRoom(room: RoomModel): Promise<void> | void;
+  /** Settles once the profile sheet is up. */
+  showPublicProfile(userId: string): Promise<void> | void;
   /** The overlay permission dialog; true for "Allow". */
   showOverlayPermissionDialog(): Promise<boolean>;
   /** A short notice at the top, such as why a minimised room session ended. */
@@ -561,14 +563,26 @@ export class MainShellController implements Stoppable {
   // ---- shared links ----
 
   readonly openSharedRoom = (roomId: string): void => {
-    void this.openRoomById(roomId);
+    this.openAfterStartupScreens(() => this.openRoomById(roomId));
   };
 
   readonly openSharedProfile = (userId: string): void => {
-    if (this.life.running) this.view?.showPublicProfile(userId);
+    this.openAfterStartupScreens(async () => this.view?.showPublicProfile(userId));
   };
 
-  /** True when a room was found and opened (or its held session brought back). */
+  /**
+   * A link's screen goes up once the start-up advertisement is gone, never under or over it, and holds the
+   * start-up turn until it is up (or nothing opened), so no start-up prompt slips in under it.
+   */
+  private openAfterStartupScreens(open: () => Promise<unknown>): void {
+    void holdStartupTurn(
+      afterStartupAd()
+        .then(() => (this.life.running ? open() : undefined))
+        .catch((error) => debugLog('MainShell', 'opening a link failed', error)),
+    );
+  }
+
+  /** True when a room was found and opened (or its held session brought back); settles once it is up. */
   async openRoomById(roomId: string): Promise<boolean> {
     let opened = false;
     let missing = false;
@@ -583,7 +597,7 @@ export class MainShellController implements Stoppable {
       },
       openScreen: async (_navigator, room) => {
         opened = true;
-        this.view?.openVoiceRoom(room);
+        await this.view?.openVoiceRoom(room);
       },
     });
     return opened || (!missing && this.overlay().room?.id === roomId);

@@ -11,16 +11,19 @@ import { installAppHooks } from './app_hooks';
 import { configureAppUpdateBusy } from './app_update_gate';
 import { AppUpdateService } from './app_update_service';
 import { BackendSyncManager } from './backend_sync_manager';
+import { takeLaunchLinkFromAddress } from './deep_link_service';
 import { installGameFramePolicy } from './game_frame_policy';
 import { startInBackground, startUpStep } from './start_up';
 
 /**
- * The start-up steps that need not come before the first frame, in their order: the hooks and telemetry,
- * the HTTP client's stored state and the two caches (which the app flow reads), then the root view, then
- * push, the level palette, the update gate, the splash refresh and the backend bootstrap (which then
- * follows language switches). No network answer is awaited.
+ * The start-up steps that need not come before the first frame, in their order: the launch link taken out
+ * of the address, the hooks and telemetry, the HTTP client's stored state and the two caches (which the app
+ * flow reads), then the root view, then push, the level palette, the update gate, the splash refresh and
+ * the backend bootstrap (which then follows language switches). No network answer is awaited.
  */
 export async function startAfterFirstFrame(showRootView: () => void): Promise<void> {
+  // Before the root view: its navigator pushes history entries, which must not carry the launch link.
+  takeLaunchLinkFromAddress();
   installAppHooks();
   startInBackground('telemetry', () => Diagnostics.instance.attachTelemetry(Telemetry.instance));
   await startUpStep('ApiClient.init', () => ApiClient.instance.init());

@@ -1,5 +1,5 @@
 import { flush } from '../core/async_test_support';
-import { afterStartupAd, holdStartupAdTurn } from './startup_ad_turn';
+import { afterStartupAd, holdStartupTurn } from './startup_ad_turn';
 
 const settled = async (promise: Promise<unknown>) => {
   let done = false;
@@ -10,7 +10,7 @@ const settled = async (promise: Promise<unknown>) => {
   return done;
 };
 
-describe('the start-up advertisement’s turn', () => {
+describe('the start-up screens’ turn', () => {
   it('is free when no advertisement was held', async () => {
     expect(await settled(afterStartupAd())).toBe(true);
   });
@@ -24,11 +24,27 @@ describe('the start-up advertisement’s turn', () => {
       finish.resolve = resolve;
       finish.reject = () => reject(new Error('no image'));
     });
-    void holdStartupAdTurn(showing).catch(() => {});
+    void holdStartupTurn(showing).catch(() => {});
     const waiting = afterStartupAd();
     expect(await settled(waiting)).toBe(false);
     end(finish);
     expect(await settled(waiting)).toBe(true);
     expect(await settled(afterStartupAd())).toBe(true);
+  });
+
+  it('is held by the advertisement and a link opened behind it until both are done, in either order', async () => {
+    for (const order of [
+      [0, 1],
+      [1, 0],
+    ]) {
+      const ends: (() => void)[] = [];
+      for (let i = 0; i < 2; i += 1) void holdStartupTurn(new Promise<void>((resolve) => ends.push(resolve)));
+      const waiting = afterStartupAd();
+      ends[order[0] as number]?.();
+      expect(await settled(waiting)).toBe(false);
+      ends[order[1] as number]?.();
+      expect(await settled(waiting)).toBe(true);
+      expect(await settled(afterStartupAd())).toBe(true);
+    }
   });
 });

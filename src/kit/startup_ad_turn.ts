@@ -1,15 +1,17 @@
 /**
- * The start-up advertisement's turn: from the moment the shell decides whether to show one until its page
- * is gone, app-wide dialogs that open by themselves wait for it rather than open over its countdown.
+ * The start-up screens' turn: from the moment the shell decides whether to show the start-up advertisement
+ * until its page is gone, and while a link opened at start-up puts its screen up, app-wide dialogs that
+ * open by themselves wait for it rather than open over the countdown or under the link's screen.
  */
 let turn: Promise<void> | null = null;
 
-/** Holds the turn until `showing` settles, however it settles; gives `showing` back. */
-export function holdStartupAdTurn<T>(showing: Promise<T>): Promise<T> {
-  const held: Promise<void> = showing.then(
+/** Holds the turn, beside any hold already on it, until `showing` settles however it settles. */
+export function holdStartupTurn<T>(showing: Promise<T>): Promise<T> {
+  const settled: Promise<unknown> = showing.then(
     () => undefined,
     () => undefined,
   );
+  const held: Promise<void> = Promise.all([turn, settled]).then(() => undefined);
   turn = held;
   void held.then(() => {
     if (turn === held) turn = null;
@@ -17,7 +19,7 @@ export function holdStartupAdTurn<T>(showing: Promise<T>): Promise<T> {
   return showing;
 }
 
-/** Settles at once when no advertisement is pending, else once it is gone. */
+/** Settles at once when no start-up screen is pending, else once they are all up or gone. */
 export function afterStartupAd(): Promise<void> {
   return turn ?? Promise.resolve();
 }

@@ -40,25 +40,52 @@ export class WebDeepLinkChannel implements DeepLinkChannel {
   private handler: ((link: string | null) => void) | null = null;
   private accepts: (link: string) => boolean = () => true;
   private listening = false;
+  /** The launch link once taken from the address, until `getInitialLink` hands it over. */
+  private launch: { link: string | null } | null = null;
 
   constructor(private readonly win: Window | null = globalThis.window ?? null) {}
 
   setLinkHandler(handler: (link: string | null) => void, accepts?: (link: string) => boolean): void {
-    const win = this.requireWindow();
     this.handler = handler;
     if (accepts) this.accepts = accepts;
+    this.listen(this.requireWindow());
+  }
+
+  /**
+   * Takes the launch link out of the address now and keeps it for `getInitialLink`, and listens for later
+   * ones from here on. Called before anything can push a history entry: an entry pushed while the address
+   * still carries a link would carry it too, and going back onto it would open the link again. Listening
+   * first, the channel takes a link followed in the page out of its entry before any other listener of the
+   * same event (the back binding) pushes an entry over it.
+   */
+  takeLaunchLink(accepts: (link: string) => boolean): void {
+    if (this.launch) return;
+    this.accepts = accepts;
+    const win = this.requireWindow();
+    this.launch = { link: this.takeFromLocation(win) };
+    this.listen(win);
+  }
+
+  private listen(win: Window): void {
     if (this.listening) return;
     this.listening = true;
     const onNavigate = () => {
       const link = this.takeFromLocation(win);
-      if (link !== null) this.handler?.(link);
+      if (link === null) return;
+      // Before the app asked for links, the latest one waits as the launch link.
+      if (this.handler) this.handler(link);
+      else this.launch = { link };
     };
     win.addEventListener('popstate', onNavigate);
     win.addEventListener('hashchange', onNavigate);
   }
 
+  /** The launch link, handed over once; later calls give null. */
   async getInitialLink(): Promise<string | null> {
-    return this.takeFromLocation(this.requireWindow());
+    const win = this.requireWindow();
+    const launch = this.launch ?? { link: this.takeFromLocation(win) };
+    this.launch = { link: null };
+    return launch.link;
   }
 
   /** Hands a link to the app as if it came from outside. */

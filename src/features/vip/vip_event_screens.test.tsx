@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { flush } from '../../core/async_test_support';
 import { AppNavigator, PageRoute } from '../../kit/navigator/navigator_state';
-import { holdStartupAdTurn } from '../../kit/startup_ad_turn';
+import { holdStartupTurn } from '../../kit/startup_ad_turn';
 import { appLanguage } from '../../l10n/language';
 import { VipCelebrationScreen, VipDowngradeScreen, vipLifecycleScreens } from './vip_event_screens';
 import { VipPerk, VipV2Event } from './vip_records';
@@ -80,7 +80,7 @@ describe('a VIP page at start-up', () => {
   it('waits while the start-up advertisement holds the screen, then opens', async () => {
     const navigator = new AppNavigator(new PageRoute(() => null, { name: 'home' }));
     let closeAd: () => void = () => {};
-    void holdStartupAdTurn(new Promise<void>((resolve) => (closeAd = resolve)));
+    void holdStartupTurn(new Promise<void>((resolve) => (closeAd = resolve)));
     void vipLifecycleScreens.celebrate(navigator, 3, []);
     await flush();
     expect(navigator.routes.map((r) => r.name)).toEqual(['home']);

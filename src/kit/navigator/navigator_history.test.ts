@@ -9,6 +9,7 @@ class FakeTab implements HistoryHost {
   entries: unknown[] = ['before the app', null];
   index = 1;
   private listeners = new Set<(event: PopStateEvent) => void>();
+  private returnListeners = new Set<() => void>();
   private pending = 0;
 
   readonly history = {
@@ -27,8 +28,26 @@ class FakeTab implements HistoryHost {
     },
   };
 
-  constructor() {
+  /** Set for a browser with the Navigation API, which tells the entry's place. */
+  navigation?: { readonly currentEntry: { readonly index: number } };
+
+  constructor(withNavigationApi = false) {
     tab = this;
+    if (withNavigationApi) {
+      this.navigation = {
+        get currentEntry() {
+          return { index: tab.index };
+        },
+      };
+    }
+  }
+
+  /** A link followed in the page: a new entry without state, and the page told as for a back. */
+  followLink(): void {
+    this.entries.splice(this.index + 1, Infinity, null);
+    this.index += 1;
+    const event = { state: null } as PopStateEvent;
+    for (const listener of [...this.listeners]) listener(event);
   }
 
   get leftTheApp(): boolean {
@@ -46,23 +65,40 @@ class FakeTab implements HistoryHost {
     }
   }
 
+  /**
+   * A window opened in the task that asked for a back, as Chromium does it: the pending backs are done at
+   * once and the page is told nothing.
+   */
+  openWindow(): void {
+    this.index -= this.pending;
+    this.pending = 0;
+  }
+
+  /** The user comes back to the tab from the window it opened. */
+  comeBack(): void {
+    for (const listener of [...this.returnListeners]) listener();
+  }
+
   /** The user's back: the browser goes back and tells the page. */
   pressBack(): void {
     this.history.back();
     this.settle();
   }
 
-  addEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void): void {
-    this.listeners.add(listener);
+  addEventListener(type: string, listener: (event: PopStateEvent) => void): void {
+    if (type === 'popstate') this.listeners.add(listener);
+    else this.returnListeners.add(listener as () => void);
   }
 
-  removeEventListener(_type: 'popstate', listener: (event: PopStateEvent) => void): void {
-    this.listeners.delete(listener);
+  removeEventListener(type: string, listener: (event: PopStateEvent) => void): void {
+    if (type === 'popstate') this.listeners.delete(listener);
+    else this.returnListeners.delete(listener as () => void);
   }
 
   /** A reload: the page and its listeners go, the entries and the current one stay. */
   reload(): void {
     this.listeners.clear();
+    this.returnListeners.clear();
     this.pending = 0;
   }
 }
@@ -142,4 +178,94 @@ it('does not go back twice when stopped and started while its own back is on the
   binding.start();
   host.settle();
   expect(host.index).toBe(1);
+});
+
+/** What opened and closed screens before a page is pushed; the tab is settled between steps. */
+const before: [string, (navigator: AppNavigator, host: FakeTab) => void][] = [
+  [
+    'a route that opens and closes at once, then hands the user to another window',
+    (navigator, host) => {
+      void navigator.pushPage(() => 'waiting');
+      navigator.pop();
+      host.openWindow();
+      host.comeBack();
+    },
+  ],
+  [
+    'the same, with nothing told on coming back',
+    (navigator, host) => {
+      void navigator.pushPage(() => 'waiting');
+      navigator.pop();
+      host.openWindow();
+    },
+  ],
+  [
+    'a route that leaves the app and is closed when the user is back',
+    (navigator, host) => {
+      void navigator.pushPage(() => 'outside');
+      host.comeBack();
+      navigator.pop();
+      host.settle();
+    },
+  ],
+  [
+    'a route closed by code, opened again before the guard went',
+    (navigator, host) => {
+      void navigator.pushPage(() => 'search');
+      navigator.pop();
+      void navigator.pushPage(() => 'search again');
+      host.settle();
+      navigator.pop();
+      host.settle();
+    },
+  ],
+  [
+    'a route closed by the back button',
+    (navigator, host) => {
+      void navigator.pushPage(() => 'search');
+      host.pressBack();
+    },
+  ],
+];
+
+describe.each(before)('after %s', (_name, steps) => {
+  it.each([
+    ['one mount', 1, false],
+    ['the double mount', 2, false],
+    ['one mount, with the Navigation API', 1, true],
+    ['the double mount, with the Navigation API', 2, true],
+  ])('a pushed page holds its guard and closes on back, under %s', (_mount, starts, navigationApi) => {
+    const host = new FakeTab(navigationApi);
+    const navigator = homeNavigator();
+    mounted(navigator, host, 'load-1', starts);
+    steps(navigator, host);
+    expect([navigator.routes.length, host.leftTheApp]).toEqual([1, false]);
+
+    void navigator.pushPage(() => 'store');
+    void navigator.pushPage(() => 'date picker');
+    host.settle();
+    expect(host.history.state).toEqual({ qlkBackGuard: 'load-1' });
+    host.pressBack();
+    expect([navigator.routes.length, host.leftTheApp]).toEqual([2, false]);
+    host.pressBack();
+    host.settle();
+    expect([navigator.routes.length, host.leftTheApp]).toEqual([1, false]);
+    host.pressBack();
+    expect(host.leftTheApp).toBe(true);
+  });
+});
+
+it('leaves the open screens as they are when a link is followed in the page, where the browser tells the entry', () => {
+  const host = new FakeTab(true);
+  const navigator = homeNavigator();
+  mounted(navigator, host, 'load-1', 2);
+  void navigator.pushPage(() => 'search');
+  host.followLink();
+  expect(navigator.routes).toHaveLength(2);
+  void navigator.pushPage(() => "the link's profile");
+  host.pressBack();
+  expect([navigator.routes.length, host.leftTheApp]).toEqual([2, false]);
+  host.pressBack();
+  host.settle();
+  expect([navigator.routes.length, host.leftTheApp]).toEqual([1, false]);
 });

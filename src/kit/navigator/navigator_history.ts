@@ -4,8 +4,12 @@ import type { AppNavigator } from './navigator_state';
 /** The part of the window the back binding uses. */
 export interface HistoryHost {
   readonly history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'state'>;
+  /** The Navigation API where the browser has one: which entry of the tab's session the page is on. */
+  readonly navigation?: { readonly currentEntry: { readonly index: number } | null };
   addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
+  addEventListener(type: 'focus' | 'pageshow', listener: () => void): void;
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
+  removeEventListener(type: 'focus' | 'pageshow', listener: () => void): void;
 }
 
 const BACK_GUARD = 'qlkBackGuard';
@@ -32,14 +36,24 @@ function isGuard(state: unknown): boolean {
  * While the navigator can pop, one extra history entry (the guard) sits on top; going back leaves it,
  * which pops one route, and the guard is put back while routes remain to pop.
  *
+ * Whether the tab stands on the guard is read from the history itself at every step, never remembered:
+ * a browser may finish a back without telling the page (Chromium does when a window is opened in the same
+ * task, as a route that hands the user to another app does), and a remembered answer would then stay
+ * wrong until a reload.
+ *
  * It may stop and start again (React's development double mount): a start never moves through the
  * history, so two starts in a row cannot go back twice and leave the app.
  */
 export class NavigatorHistoryBinding implements Startable {
-  private guarded = false;
-  private ignoreNextPop = false;
+  /** Our own back, asked for to take the guard away, has not been seen to arrive. */
+  private ownBackPending = false;
+  /** The tab stood on the guard at the last look: a back from there pops a route. */
+  private onGuard = false;
+  /** The entry's place in the tab's session at the last look, where the browser tells it. */
+  private lastIndex: number | null = null;
   private unsubscribe: (() => void) | null = null;
   private readonly onPopState = (event: PopStateEvent) => this.handlePopState(event.state);
+  private readonly onReturn = () => this.syncGuard();
 
   constructor(
     private readonly navigator: AppNavigator,
@@ -49,18 +63,15 @@ export class NavigatorHistoryBinding implements Startable {
 
   start(): void {
     if (this.unsubscribe) return;
-    const state: unknown = this.host.history.state;
-    if (isGuard(state) && guardOf(state) !== this.pageLoad) {
-      // An earlier page's guard, kept by a reload: the entry becomes a plain one of this page.
-      this.host.history.replaceState(null, '');
-      this.guarded = false;
-    } else if (!this.ignoreNextPop) {
-      this.guarded = isGuard(state);
-    }
     this.host.addEventListener('popstate', this.onPopState);
+    // Back from another app or tab: a back that finished unseen meanwhile is found at once.
+    this.host.addEventListener('focus', this.onReturn);
+    this.host.addEventListener('pageshow', this.onReturn);
     const stopStack = this.navigator.stack.addListener(() => this.syncGuard());
     this.unsubscribe = () => {
       this.host.removeEventListener('popstate', this.onPopState);
+      this.host.removeEventListener('focus', this.onReturn);
+      this.host.removeEventListener('pageshow', this.onReturn);
       stopStack();
     };
     this.syncGuard();
@@ -72,31 +83,56 @@ export class NavigatorHistoryBinding implements Startable {
   }
 
   private handlePopState(state: unknown): void {
-    if (isGuard(state)) {
-      // Forward onto a guard left behind.
-      this.guarded = true;
+    const fromGuard = this.onGuard;
+    const from = this.lastIndex;
+    const to = this.entryIndex();
+    if (this.ownBackPending) {
+      this.ownBackPending = false;
       this.syncGuard();
       return;
     }
-    if (this.ignoreNextPop) {
-      this.ignoreNextPop = false;
-      this.guarded = false;
+    // Where the browser tells the entry's place, only a move back pops: a link followed in the page (a new
+    // entry above the guard) leaves the screens as they are. Elsewhere: forward onto a guard, or a move
+    // between plain entries, pops nothing.
+    const back = from !== null && to !== null ? to < from : fromGuard && !this.isOwnGuard(state);
+    if (!back) {
       this.syncGuard();
       return;
     }
-    if (!this.guarded) return;
-    this.guarded = false;
+    this.onGuard = false;
     this.navigator.maybePop();
     this.syncGuard();
   }
 
+  private entryIndex(): number | null {
+    const index = this.host.navigation?.currentEntry?.index;
+    return typeof index === 'number' && index >= 0 ? index : null;
+  }
+
+  private isOwnGuard(state: unknown): boolean {
+    return isGuard(state) && guardOf(state) === this.pageLoad;
+  }
+
+  /** Looks at the entry the tab stands on, and puts the guard there or takes it away as the stack needs. */
   private syncGuard(): void {
-    if (this.navigator.canPop && !this.guarded) {
+    const state: unknown = this.host.history.state;
+    if (isGuard(state) && !this.isOwnGuard(state)) {
+      // An earlier page's guard, kept by a reload: the entry becomes a plain one of this page.
+      this.host.history.replaceState(null, '');
+    }
+    const onGuard = this.isOwnGuard(this.host.history.state);
+    // Off the guard already: our back is done, whether or not its popstate came.
+    if (this.ownBackPending && !onGuard) this.ownBackPending = false;
+    if (this.ownBackPending) return;
+    this.onGuard = onGuard;
+    this.lastIndex = this.entryIndex();
+    if (this.navigator.canPop && !onGuard) {
       this.host.history.pushState({ [BACK_GUARD]: this.pageLoad }, '');
-      this.guarded = true;
-    } else if (!this.navigator.canPop && this.guarded && !this.ignoreNextPop) {
+      this.onGuard = true;
+      this.lastIndex = this.entryIndex();
+    } else if (!this.navigator.canPop && onGuard) {
       // Nothing left to pop: take the guard away so the next back leaves the app as usual.
-      this.ignoreNextPop = true;
+      this.ownBackPending = true;
       this.host.history.back();
     }
   }

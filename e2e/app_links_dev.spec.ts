@@ -1,0 +1,137 @@
+import { expect, type Page, test } from './fixtures';
+import { DEV_TAG, openSignedIn, SHOTS } from './support';
+
+// Under `npm start`, a link opened at a cold start, with the splash and its advertisement, or while a screen
+// is open: the link's screen comes after the advertisement, never under or over it, the link is handled
+// once, and each back closes what the user sees.
+
+/** The API requests of the page whose path ends as `path` does, as "METHOD path". */
+function requestsTo(page: Page, method: string, path: RegExp): () => number {
+  let seen = 0;
+  page.on('request', (r) => {
+    if (r.method() === method && path.test(new URL(r.url()).pathname)) seen += 1;
+  });
+  return () => seen;
+}
+
+/**
+ * Waits for the start-up advertisement or `linkShown`, whichever comes; while the advertisement shows, the
+ * link has shown nothing yet, and a back closes the advertisement.
+ */
+async function pastTheAdvertisement(page: Page, linkShown: ReturnType<Page['getByTestId']>): Promise<void> {
+  const ad = page.getByTestId('splash-ad-screen');
+  await expect(ad.or(linkShown).first()).toBeVisible({ timeout: 30_000 });
+  if (await ad.isVisible()) {
+    await expect(linkShown).toHaveCount(0);
+    await page.goBack();
+    await expect(ad).toHaveCount(0);
+  }
+  await expect(linkShown).toBeVisible({ timeout: 20_000 });
+  await expect(ad).toHaveCount(0);
+}
+
+/** Nothing but Home is left: no page or popup above it, and a pushed screen still closes on back. */
+async function onlyHomeLeft(page: Page, origin: string): Promise<void> {
+  await expect(page.locator('.nav-popup')).toHaveCount(0);
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  const home = page.getByTestId('tab-screen-home');
+  await expect(home).toBeVisible();
+  await home.getByTestId('home_top_search').click();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('search-screen')).toHaveCount(0);
+  expect(new URL(page.url()).origin).toBe(origin);
+}
+
+test('a profile link at a cold start: the sheet comes after the advertisement and one back closes it', {
+  tag: DEV_TAG,
+}, async ({ page, request, baseURL }) => {
+  test.setTimeout(90_000);
+  const origin = new URL(baseURL ?? '').origin;
+  const profileLoads = requestsTo(page, 'GET', /\/users\/1002$/);
+  await openSignedIn(page, request, {
+    lang: 'en',
+    path: '/u/1002',
+    shell: 'attached',
+    splash: true,
+    timeout: 30_000,
+  });
+  const sheet = page.getByTestId('public_profile_sheet');
+  await pastTheAdvertisement(page, sheet);
+  await page.screenshot({ path: `${SHOTS}/start-up-link-profile.png` });
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await onlyHomeLeft(page, origin);
+  expect(profileLoads()).toBe(1);
+});
+
+test('a link to a room that does not exist at a cold start: one lookup and one notice', {
+  tag: DEV_TAG,
+}, async ({ page, request, baseURL }) => {
+  test.setTimeout(90_000);
+  const origin = new URL(baseURL ?? '').origin;
+  const lookups = requestsTo(page, 'GET', /\/rooms\/room_9999$/);
+  await openSignedIn(page, request, {
+    lang: 'ar',
+    path: '/room/room_9999',
+    shell: 'attached',
+    splash: true,
+    timeout: 30_000,
+  });
+  const notice = page.getByTestId('sheet-message');
+  await pastTheAdvertisement(page, notice);
+  await expect(notice).toHaveCount(1);
+  await page.screenshot({ path: `${SHOTS}/start-up-link-missing-room.png` });
+  await onlyHomeLeft(page, origin);
+  expect(lookups()).toBe(1);
+});
+
+test('a room link at a cold start joins once, and one back leaves the room', { tag: DEV_TAG }, async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const origin = new URL(baseURL ?? '').origin;
+  const joins = requestsTo(page, 'POST', /\/rooms\/room_1002\/join$/);
+  await openSignedIn(page, request, {
+    lang: 'en',
+    path: '/#/room/room_1002',
+    shell: 'attached',
+    splash: true,
+    timeout: 30_000,
+  });
+  const room = page.getByTestId('voice-room-screen');
+  await pastTheAdvertisement(page, room);
+  await page.screenshot({ path: `${SHOTS}/start-up-link-room.png` });
+  // Back from the room: it closes (a live room minimises to its player), and nothing else waits under it.
+  await page.goBack();
+  const exitMinimise = page.getByTestId('room-exit-option-minimise');
+  if (await exitMinimise.isVisible()) await exitMinimise.click();
+  await expect(room).toHaveCount(0);
+  await onlyHomeLeft(page, origin);
+  expect(joins()).toBeLessThanOrEqual(1);
+});
+
+test('a link followed while a screen is open opens over it, once, and each back closes one', {
+  tag: DEV_TAG,
+}, async ({ page, request, baseURL }) => {
+  test.setTimeout(90_000);
+  const origin = new URL(baseURL ?? '').origin;
+  const profileLoads = requestsTo(page, 'GET', /\/users\/1002$/);
+  await openSignedIn(page, request, { lang: 'ar' });
+  const search = page.getByTestId('search-screen');
+  await page.getByTestId('tab-screen-home').getByTestId('home_top_search').click();
+  await expect(search).toBeVisible();
+  await page.goto('/#/u/1002');
+  const sheet = page.getByTestId('public_profile_sheet');
+  await expect(sheet).toBeVisible();
+  await expect(search).toHaveCount(1);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(search).toBeVisible();
+  await page.goBack();
+  await expect(search).toHaveCount(0);
+  await onlyHomeLeft(page, origin);
+  expect(profileLoads()).toBe(1);
+});
