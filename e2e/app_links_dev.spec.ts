@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { DEV_TAG, openSignedIn, SHOTS } from './support';
+import { DEV_TAG, openSignedIn, SHOTS, searchClosesOnBack } from './support';
 
 // Under `npm start`, a link opened at a cold start, with the splash and its advertisement, or while a screen
 // is open: the link's screen comes after the advertisement, never under or over it, the link is handled
@@ -34,13 +34,7 @@ async function pastTheAdvertisement(page: Page, linkShown: ReturnType<Page['getB
 async function onlyHomeLeft(page: Page, origin: string): Promise<void> {
   await expect(page.locator('.nav-popup')).toHaveCount(0);
   await expect(page.locator('.nav-page')).toHaveCount(1);
-  const home = page.getByTestId('tab-screen-home');
-  await expect(home).toBeVisible();
-  await home.getByTestId('home_top_search').click();
-  await expect(page.getByTestId('search-screen')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('search-screen')).toHaveCount(0);
-  expect(new URL(page.url()).origin).toBe(origin);
+  await searchClosesOnBack(page, origin);
 }
 
 test('a profile link at a cold start: the sheet comes after the advertisement and one back closes it', {

@@ -1,5 +1,13 @@
 import { expect, type Page, test } from './fixtures';
-import { DEV_TAG, type Lang, openSignedIn, resetBackend, SHOTS, touchDrag } from './support';
+import {
+  DEV_TAG,
+  type Lang,
+  openSignedIn,
+  resetBackend,
+  SHOTS,
+  searchClosesOnBack,
+  touchDrag,
+} from './support';
 
 /** A height on Home where a drag from the edge moves nothing else. */
 const DRAWER_DRAG_Y = 400;
@@ -21,14 +29,7 @@ async function outsideAndBack(page: Page, open: () => Promise<void>): Promise<vo
 /** Back in the app: Home's search, a pushed screen, opens and closes on back, and the app is still there. */
 async function pushedScreenClosesOnBack(page: Page, origin: string): Promise<void> {
   await page.getByTestId('shell-tab-home').click();
-  const home = page.getByTestId('tab-screen-home');
-  await expect(home).toBeVisible();
-  await home.getByTestId('home_top_search').click();
-  await expect(page.getByTestId('search-screen')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('search-screen')).toHaveCount(0);
-  expect(new URL(page.url()).origin).toBe(origin);
-  await expect(home).toBeVisible();
+  await searchClosesOnBack(page, origin);
 }
 
 /** The back button closes `screen`, the screen that was open when the user left, and stays in the app. */

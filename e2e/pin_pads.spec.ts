@@ -18,6 +18,18 @@ interface Seen {
   body: Record<string, unknown> | null;
 }
 
+/** The next PIN check is refused with this long server text under the dots. */
+function refuseNextPin(request: APIRequestContext, message: string): Promise<unknown> {
+  return control(request, 'fault', {
+    path: 'wallet/pin/verify',
+    method: 'POST',
+    mode: 'status',
+    status: 403,
+    times: 1,
+    json: { ok: false, code: 'PIN_INVALID', message },
+  });
+}
+
 async function posted(request: APIRequestContext, path: string): Promise<Seen[]> {
   const { requests } = (await control(request, 'requests')) as { requests: Seen[] };
   return requests.filter((r) => r.method === 'POST' && r.path === path);
@@ -114,18 +126,10 @@ test('wallet: after a refusal, the next PIN typed by rhythm lands on the same ke
   const wallet = page.getByTestId('shell-page-wallet').getByTestId('wallet-screen');
   const lockView = wallet.getByTestId('wallet_lock_view');
   // A long server text under the dots: it goes with the next digit, and the keys stay put.
-  await control(request, 'fault', {
-    path: 'wallet/pin/verify',
-    method: 'POST',
-    mode: 'status',
-    status: 403,
-    times: 1,
-    json: {
-      ok: false,
-      code: 'PIN_INVALID',
-      message: 'Wrong wallet PIN. Check the digits and try again; after five wrong PINs the wallet locks.',
-    },
-  });
+  await refuseNextPin(
+    request,
+    'Wrong wallet PIN. Check the digits and try again; after five wrong PINs the wallet locks.',
+  );
   const centres = await keyCentres(lockView, allDigitKeys());
   await tapByRhythm(page, centres, digitKeys('111111'));
   await expect(lockView.getByTestId('pin_error')).toBeVisible();
@@ -153,19 +157,10 @@ test('salary transfer gate: a refused PIN, then the right one typed by rhythm op
   await page.getByTestId('tab-screen-me').getByTestId('account_wallet_tqlk').click();
   const gate = page.getByTestId('salary_transfer_screen').getByTestId('ty_gate');
   await expect(gate).toHaveAttribute('data-mode', 'unlock');
-  await control(request, 'fault', {
-    path: 'wallet/pin/verify',
-    method: 'POST',
-    mode: 'status',
-    status: 403,
-    times: 1,
-    json: {
-      ok: false,
-      code: 'PIN_INVALID',
-      message:
-        'رمز أمان المحفظة غير صحيح. تحقق من الأرقام وحاول مرة أخرى؛ بعد خمس محاولات خاطئة تُقفل المحفظة.',
-    },
-  });
+  await refuseNextPin(
+    request,
+    'رمز أمان المحفظة غير صحيح. تحقق من الأرقام وحاول مرة أخرى؛ بعد خمس محاولات خاطئة تُقفل المحفظة.',
+  );
   const keys = [...allDigitKeys('ty_key_'), 'ty_gate_submit'];
   const centres = await keyCentres(gate, keys);
   await tapByRhythm(page, centres, [...digitKeys('111111', 'ty_key_'), 'ty_gate_submit']);

@@ -607,3 +607,15 @@ export async function roomPushesHandled(
     await expect(seat).toHaveAttribute('data-locked', String(locked));
   }
 }
+
+/** Home's search, a pushed screen, opens and closes on the back button, and the app is still there. */
+export async function searchClosesOnBack(page: Page, origin: string): Promise<void> {
+  const home = page.getByTestId('tab-screen-home');
+  await expect(home).toBeVisible();
+  await home.getByTestId('home_top_search').click();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('search-screen')).toHaveCount(0);
+  expect(new URL(page.url()).origin).toBe(origin);
+  await expect(home).toBeVisible();
+}
