@@ -28,7 +28,6 @@ const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
     ],
     is_host: true,
     family_name: 'Desert Falcons',
-    giving_level: 7,
     covers: ['/uploads/catalog/wallpapers/bg_default_royal.jpg'],
     cover_url: '/uploads/catalog/wallpapers/bg_default_royal.jpg',
   },
@@ -42,7 +41,6 @@ const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
   3001: {
     bio: 'Queen of the majlis 👑',
     equipped_entry: 'entry_royal_car',
-    equipped_frame: 'frame_top1_sovereign',
     decorations: [
       {
         slot: 'frame',
