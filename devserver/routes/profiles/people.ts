@@ -1,18 +1,46 @@
 import type { DemoState } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { DEMO_REGULAR_NAMES, REGULAR_BASE_ID } from '../../rooms/people';
 import { type Json, person, worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
 import { crownActive } from '../vip/vip_legacy';
 import { profileVisits } from './profiles';
 
 const FOLLOWS_AREA = 'people.follows';
+const DEMO_USER = 1001;
+
+/** The first id of the fans from outside the demo's people: follow records with no one behind them. */
+const CROWD_BASE_ID = 60_000;
+/** How many follow the demo's popular people when the demo starts, counted with the demo's own people. */
+const DEMO_FOLLOWERS: Readonly<Record<number, number>> = { 1001: 1520, 1002: 41, 3001: 1500, 3002: 12_000 };
+
+/**
+ * The follows the demo starts with: the demo user follows one regular (so a card can start on
+ * "Unfollow"), every regular follows the demo user, and the popular people's other followers are fans
+ * from outside, one follow record each.
+ */
+function demoFollows(): Map<number, Set<number>> {
+  const map = new Map<number, Set<number>>([[DEMO_USER, new Set([3003])]]);
+  const follow = (who: number, whom: number) => {
+    const set = map.get(who) ?? new Set<number>();
+    set.add(whom);
+    map.set(who, set);
+  };
+  DEMO_REGULAR_NAMES.forEach((_, i) => follow(REGULAR_BASE_ID + i, DEMO_USER));
+  let fan = CROWD_BASE_ID;
+  for (const [target, total] of Object.entries(DEMO_FOLLOWERS)) {
+    const id = Number(target);
+    let have = [...map.values()].filter((set) => set.has(id)).length;
+    for (; have < total; have++) follow(++fan, id);
+  }
+  return map;
+}
 
 /** Who follows whom (user ids); a reset brings back the demo's own follows. */
 export function followsOf(state: DemoState): Map<number, Set<number>> {
   let map = state.areas.get(FOLLOWS_AREA) as Map<number, Set<number>> | undefined;
   if (!map) {
-    // The demo user already follows one regular, so a card can start on "Unfollow".
-    map = new Map([[1001, new Set([3003])]]);
+    map = demoFollows();
     state.areas.set(FOLLOWS_AREA, map);
   }
   return map;
@@ -88,10 +116,6 @@ export function displayIdOf(server: DevServer, id: number): string {
 
 /** The profile card's side loads: badges, titles and follows. */
 const DEMO_FRIENDS_COUNT = 60;
-const DEMO_USER = 1001;
-
-/** Starting fans per user; follows made in the demo are added. */
-const BASE_FANS: Readonly<Record<number, number>> = { 1001: 1520, 1002: 41, 3001: 1500, 3002: 999_999 };
 
 const FRIEND_CHANGES_AREA = 'people.friend_changes';
 
@@ -143,20 +167,13 @@ export function followingIdsOf(server: DevServer, userId: number): number[] {
   return [...(followsOf(server.state).get(userId) ?? new Set<number>())];
 }
 
-/**
- * Who follows a user: real follows first, then (for the demo user) the room regulars, then made-up fans
- * up to the user's starting count.
- */
+/** Who follows a user, from the follow records: the demo's people first, then the fans from outside. */
 export function followerIdsOf(server: DevServer, userId: number): number[] {
-  const real: number[] = [];
-  for (const [who, set] of followsOf(server.state)) if (set.has(userId)) real.push(who);
-  const out = [...real];
-  if (userId === DEMO_USER)
-    for (const id of worldOf(server.state).people.keys())
-      if (id >= 3001 && id < 3999 && !real.includes(id)) out.push(id);
-  const want = (BASE_FANS[userId] ?? 0) + real.length;
-  for (let n = 1; out.length < want; n++) out.push(60_000 + n);
-  return out;
+  const people: number[] = [];
+  const crowd: number[] = [];
+  for (const [who, set] of followsOf(server.state))
+    if (set.has(userId)) (who > CROWD_BASE_ID ? crowd : people).push(who);
+  return [...people, ...crowd];
 }
 
 /** The counts every screen shows of a person, counted from the lists the list routes page through. */
