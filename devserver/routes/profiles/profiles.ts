@@ -3,7 +3,7 @@ import type { DevServer } from '../../dev_server';
 import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
 import { demoProfiles } from './profiles_demo';
-import { type InventoryEntry, type ProfileExtras, plain, type Visit } from './profiles_records';
+import { type InventoryEntry, iso, type ProfileExtras, plain, type Visit } from './profiles_records';
 import { bandOfPoints, levelOfPoints, trackPointsOf } from './track_levels';
 
 type Json = Record<string, unknown>;
@@ -170,6 +170,25 @@ export function profileAgeSet(state: DemoState, user: DemoUser, age: number): vo
   extrasOf(state, user).age = age;
 }
 
+/** A visit of `visitorId` to the account's profile: first in the list, one more day when on a new day (UTC). */
+export function recordProfileVisit(
+  state: DemoState,
+  host: DemoUser,
+  visitorId: number,
+  now = Date.now(),
+): void {
+  if (visitorId === host.id) return;
+  const extras = extrasOf(state, host);
+  const earlier = extras.visitors.find((v) => v.id === visitorId);
+  const today = iso(now).slice(0, 10);
+  const days =
+    earlier === undefined ? 1 : earlier.visit_days + (earlier.visited_at.slice(0, 10) === today ? 0 : 1);
+  extras.visitors = [
+    { id: visitorId, visit_days: days, visited_at: iso(now) },
+    ...extras.visitors.filter((v) => v !== earlier),
+  ];
+}
+
 /** The user saw the new visitors: the visits until now are no longer new. */
 export function profileSeen(state: DemoState, user: DemoUser, key: string): void {
   if (key === 'visitors') extrasOf(state, user).visitors_seen_at = Date.now();
@@ -188,7 +207,8 @@ function statsOf(extras: ProfileExtras): Json {
   const fresh = extras.visitors.filter(
     (v) => seen === null || Date.parse(`${v.visited_at.replace(' ', 'T')}Z`) > seen,
   ).length;
-  return { ...extras.stats, visitors: extras.visitors.length, new_visitors: fresh };
+  // Every account's visits are recorded.
+  return { ...extras.stats, visitors: extras.visitors.length, new_visitors: fresh, visitors_tracked: true };
 }
 
 /** After a saved change: gender and country, once sent, are locked. */

@@ -9,7 +9,7 @@ import { blockOf } from '../messages/blocks';
 import { presenceOf } from '../messages/messages';
 import { completedRechargeQlk } from '../wallet/recharge_orders';
 import { cardFieldsOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
-import { accountProfile, staffTitleIn } from './profiles';
+import { accountProfile, recordProfileVisit, staffTitleIn } from './profiles';
 
 /** The Arabic of the profile titles below. */
 const TITLES_AR: Readonly<Record<string, string>> = {
@@ -249,6 +249,8 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
       const id = resolveId(server, ctx.params.id ?? '');
       if (id === null) return error(404, 'USER_NOT_FOUND', 'No such user');
       if (blockOf(server, id, viewer)) return error(403, 'BLOCKED', 'This user is not available');
+      const host = server.state.users.find((u) => u.id === id);
+      if (host) recordProfileVisit(server.state, host, viewer);
       const card = cardFieldsOf(server, id, null) ?? {};
       const profile = accountProfile(server.state, id);
       const user: Json = {
