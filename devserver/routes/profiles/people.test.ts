@@ -291,3 +291,63 @@ describe('demo people: what a newcomer meets under npm start', () => {
     }
   });
 });
+
+describe('follows and visits are records that actions move', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const followers = async (id: number) => (await call(1001, 'GET', `users/${id}/followers?limit=1`)).total;
+  const following = async (id: number) =>
+    ((await call(1001, 'GET', `users/${id}/following?limit=100`)).data as Row[]).map((r) => r.id);
+
+  it('a follow moves the counts of both sides on every screen; the regulars who follow the demo user list him', async () => {
+    const fresh = server.state.addUser({ name: 'Newcomer', phone: '966500000099', password: 'x' });
+    const start = [await followers(1002), await followers(fresh.id)];
+    expect(start[1]).toBe(0);
+    expect(await following(3005)).toEqual(['1001']);
+    await call(fresh.id, 'POST', 'users/1002/follow', { follow: true });
+    await call(1002, 'POST', `users/${fresh.id}/follow`, { follow: true });
+    expect([await followers(1002), await followers(fresh.id)]).toEqual([Number(start[0]) + 1, 1]);
+    const own = (await call(fresh.id, 'GET', 'me')).stats as Row;
+    const seen = (await call(1001, 'GET', `users/${fresh.id}?view=1`)).stats as Row;
+    expect([own.followers, own.following, seen.followers]).toEqual([1, 1, 1]);
+    // The newest follower of someone with a crowd of fans stands among the demo's people, before the crowd.
+    const first = (await call(1001, 'GET', 'users/1002/followers?limit=100')).data as Row[];
+    expect(first.map((r) => r.id)).toContain(String(fresh.id));
+    await call(fresh.id, 'POST', 'users/1002/follow', { follow: false });
+    expect(await followers(1002)).toBe(start[0]);
+  });
+
+  it('opening a profile is a visit: first on the list, one more day on a new day only, never for oneself', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-01-03T10:00:00Z'));
+    server.state.reset();
+    const visitors = async () =>
+      ((await call(1001, 'GET', 'profile/visitors')).visitors as Row[]).map((v) => [v.id, v.visit_days]);
+    const counts = async () => {
+      const stats = (await call(1001, 'GET', 'me')).stats as Row;
+      return [stats.visitors, stats.new_visitors];
+    };
+    const before = await visitors();
+    const [total, fresh] = (await counts()) as [number, number];
+    expect(before.map(([id]) => id)).not.toContain('1003');
+
+    await call(1003, 'GET', 'users/1001?view=1');
+    expect((await visitors())[0]).toEqual(['1003', 1]);
+    expect(await counts()).toEqual([total + 1, fresh + 1]);
+    await call(1003, 'GET', 'users/1001?view=1');
+    expect((await visitors())[0]).toEqual(['1003', 1]);
+
+    // Seen, then a visit the next day: a new one again, on its second day.
+    await call(1001, 'POST', 'me/seen', { key: 'visitors' });
+    vi.setSystemTime(new Date('2027-01-04T09:00:00Z'));
+    const sara = before.find(([id]) => id === '1002')?.[1] as number;
+    await call(1002, 'GET', 'users/1001?view=1');
+    await call(1001, 'GET', 'users/1001?view=1');
+    await call(1003, 'GET', 'users/1001?room_id=room_1001');
+    expect((await visitors()).slice(0, 2)).toEqual([
+      ['1002', sara + 1],
+      ['1003', 1],
+    ]);
+    expect(await counts()).toEqual([total + 1, 1]);
+  });
+});
