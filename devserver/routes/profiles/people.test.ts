@@ -351,3 +351,32 @@ describe('follows and visits are records that actions move', () => {
     expect(await counts()).toEqual([total + 1, 1]);
   });
 });
+
+describe('frames are sent as the pictures the avatars draw', () => {
+  const framesShown = async (viewer: number, id: number) => {
+    const profile = (await call(viewer, 'GET', `users/${id}?view=1`)).user as Row;
+    const card = (await call(viewer, 'GET', `users/${id}?room_id=room_1001`)).user as Row;
+    const friend = ((await call(viewer, 'GET', `users/${viewer}/friends?limit=100`)).data as Row[]).find(
+      (r) => r.id === String(id),
+    );
+    return [profile.equipped_frame, card.equipped_frame, friend?.frame ?? null];
+  };
+
+  it('a frame another account puts on shows on its profile, card and friends row, and comes off again', async () => {
+    expect(await framesShown(1002, 1001)).toEqual([null, null, null]);
+    expect((await call(1001, 'POST', 'inventory/equip', { item_id: 'inv_frame_saba' })).ok).toBe(true);
+    const art = '/uploads/catalog/store/frame_royal_saba.png';
+    expect(await framesShown(1002, 1001)).toEqual([art, art, art]);
+    expect(((await call(1001, 'GET', 'me')).user as Row).equipped_frame).toBe(art);
+    await call(1001, 'POST', 'inventory/unequip', { category: 'frames' });
+    expect(await framesShown(1002, 1001)).toEqual([null, null, null]);
+  });
+
+  it("a regular's frame is a picture the server serves", async () => {
+    const [profile, card, friend] = await framesShown(1001, 3001);
+    expect(profile).toMatch(/^\/uploads\/.+\.png$/);
+    expect([card, friend]).toEqual([profile, profile]);
+    const picture = await fetch(`${server.url}${String(profile)}`);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+});
