@@ -26,7 +26,7 @@ function demoFollows(): Map<number, Set<number>> {
     set.add(whom);
     map.set(who, set);
   };
-  DEMO_REGULAR_NAMES.forEach((_, i) => follow(REGULAR_BASE_ID + i, DEMO_USER));
+  for (let i = 0; i < DEMO_REGULAR_NAMES.length; i++) follow(REGULAR_BASE_ID + i, DEMO_USER);
   let fan = CROWD_BASE_ID;
   for (const [target, total] of Object.entries(DEMO_FOLLOWERS)) {
     const id = Number(target);

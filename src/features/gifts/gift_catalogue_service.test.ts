@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { type DevServer, startDevServer } from '../../../devserver/server';
+
 import { levelOfPoints, trackPointsOf } from '../../../devserver/routes/profiles/track_levels';
+import { type DevServer, startDevServer } from '../../../devserver/server';
 import { socketPresence } from '../../../devserver/socket';
 import { until } from '../../core/async_test_support';
 import { FakeClock } from '../../core/fake_clock';
@@ -262,10 +263,19 @@ describe('gifts', () => {
   });
 
   it("a new account's first level comes with the coins of its first gifts", async () => {
-    const fresh = server.state.addUser({ name: 'Newcomer', phone: '966500000099', password: 'x', coins: 5000 });
+    const fresh = server.state.addUser({
+      name: 'Newcomer',
+      phone: '966500000099',
+      password: 'x',
+      coins: 5000,
+    });
     const { catalogue } = await setUp(fresh.id);
     const small = await catalogue.sendGift('104', 'heart-1', 1, null, { receiverId: '1002' });
-    expect([catalogue.lastGiftErrorCode, small?.levelUp ?? null, AppStore.currentUser.level]).toEqual([null, null, 1]);
+    expect([catalogue.lastGiftErrorCode, small?.levelUp ?? null, AppStore.currentUser.level]).toEqual([
+      null,
+      null,
+      1,
+    ]);
     const flame = await catalogue.sendGift('210', 'flame-1', 1, null, { receiverId: '1002' });
     expect([flame?.levelUp?.wealth_level, AppStore.currentUser.level]).toEqual([2, 2]);
   });
