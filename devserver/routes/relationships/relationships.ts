@@ -136,10 +136,12 @@ function buildFriendRow(server: DevServer, viewer: number, id: number, now: numb
       .filter((at) => at >= from && at <= now)
       .map((at) => Math.floor(at / DAY_MS)),
   );
+  // Named and pictured as the friends list shows them.
+  const { name, avatar } = personRow(server, viewer, id);
   return {
     id: String(id),
-    name: nameOf(server, id),
-    avatar: avatarOf(server, id),
+    name,
+    avatar,
     gifted_month: gifted,
     chat_days_month: days.size,
   };
@@ -288,8 +290,8 @@ export function registerRelationshipRoutes(router: Router, server: DevServer): v
     const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
     const now = Date.now();
     const data = friendIdsOf(server, user.id)
-      .filter((id) => q === '' || String(id).includes(q) || nameOf(server, id).toLowerCase().includes(q))
-      .map((id) => buildFriendRow(server, user.id, id, now));
+      .map((id) => buildFriendRow(server, user.id, id, now))
+      .filter((row) => q === '' || String(row.id).includes(q) || String(row.name).toLowerCase().includes(q));
     return { json: { data } };
   });
 
