@@ -43,13 +43,13 @@ const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
     equipped_entry: 'entry_royal_car',
     decorations: [
       {
-        slot: 'frame',
+        slot: 'frames',
         item_id: 'frame_top1_sovereign',
         name: 'Sovereign',
         image: '/uploads/catalog/frames/frame_top1_sovereign.png',
       },
       {
-        slot: 'entrance',
+        slot: 'entries',
         item_id: 'entry_royal_car',
         name: 'Royal car',
         image: '/uploads/catalog/avatar_person_2.jpg',
@@ -191,13 +191,18 @@ function supportersOf(server: DevServer, id: number): Json[] {
     });
 }
 
-/** A relationship's support total is what the two gave each other in gifts. */
+/** A relationship's support total is what the two gave each other in gifts; its partner as their record shows them. */
 function withSupportTotals(server: DevServer, id: number, user: Json): void {
   const bond = (b: unknown): unknown => {
-    const partner = typeof b === 'object' && b !== null ? Number(((b as Json).partner as Json)?.id) : NaN;
-    return Number.isInteger(partner)
-      ? { ...(b as Json), support_total: coinsBetween(server, id, partner) }
-      : b;
+    const shown = typeof b === 'object' && b !== null ? ((b as Json).partner as Json | undefined) : undefined;
+    const partner = Number(shown?.id);
+    if (!Number.isInteger(partner)) return b;
+    const p = person(worldOf(server.state), partner);
+    return {
+      ...(b as Json),
+      partner: { ...shown, name: p.name, avatar: p.avatar },
+      support_total: coinsBetween(server, id, partner),
+    };
   };
   if (user.relationship !== undefined) user.relationship = bond(user.relationship);
   if (Array.isArray(user.relationships)) user.relationships = user.relationships.map(bond);
