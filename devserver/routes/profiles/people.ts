@@ -1,7 +1,7 @@
 import type { DemoState } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { DEMO_REGULAR_NAMES, REGULAR_BASE_ID } from '../../rooms/people';
-import { type Json, person, worldOf } from '../../rooms/world';
+import { type Json, person, type RoomWorld, worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
 import { crownActive } from '../vip/vip_legacy';
 import { profileVisits } from './profiles';
@@ -63,12 +63,8 @@ const LOOKS: Readonly<Record<number, Json>> = {
     name_style: { colors: ['#FF4D94', '#EAB308'], anim: 'flow' },
     relationship: {
       type: 'couple',
-      partner: {
-        id: '3002',
-        shown_id: '8888',
-        name: 'Partner 3002',
-        avatar: '/uploads/catalog/avatar_person_2.jpg',
-      },
+      // Named and pictured from the partner's own record on every answer.
+      partner: { id: '3002', shown_id: '8888' },
       support_total: 1500,
     },
     cosmetic_profile_bg: '/uploads/catalog/wallpapers/bg_default_royal.jpg',
@@ -79,6 +75,15 @@ const MEDALS: Readonly<Record<number, string[]>> = {
   3002: ['/uploads/catalog/medals/medal_star.png'],
 };
 const CROWNED: ReadonlySet<number> = new Set([3001, 1001]);
+
+/** A look's relationship with its partner's name and picture as the partner's record holds them. */
+function withPartnerShown(world: RoomWorld, look: Json): Json {
+  const bond = look.relationship as Json | undefined;
+  const partner = bond?.partner as Json | undefined;
+  if (!bond || !partner) return look;
+  const p = person(world, Number(partner.id));
+  return { ...look, relationship: { ...bond, partner: { ...partner, name: p.name, avatar: p.avatar } } };
+}
 
 /** The fields of the room profile card for anyone the demo knows, or none. */
 export function cardFieldsOf(server: DevServer, id: number, roomId: string | null): Json | null {
@@ -101,7 +106,7 @@ export function cardFieldsOf(server: DevServer, id: number, roomId: string | nul
     country: p.country,
     gender: account?.gender ?? null,
     ...(p.age > 0 ? { age: p.age } : {}),
-    ...(LOOKS[id] ?? {}),
+    ...withPartnerShown(world, LOOKS[id] ?? {}),
     ...(account?.is_recharge_agent && { is_recharge_agent: true }),
     ...(room ? { room_id: room.id, room_role: room.ownerId === id ? 'owner' : (staffRole ?? 'member') } : {}),
   };
