@@ -1,3 +1,4 @@
+import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   apiSignIn,
@@ -14,11 +15,24 @@ import {
 
 const USER_ID = 1001;
 
+/** The wealth track's line: what is left to the next level, as the demo's records put the account. */
+const needed = (lang: Lang, left: number, next: number) => {
+  const coins = left.toLocaleString('en-US');
+  return lang === 'en'
+    ? `You need ${coins} ORT Recharged to reach next level LV.${next}`
+    : `تحتاج ${coins} ORT شحن للانتقال إلى المستوى التالي LV.${next}`;
+};
+
+/** The demo user's tracks as the server counts them. */
+async function demoTracks(request: APIRequestContext) {
+  const token = await apiSignIn(request, DEMO_PHONE);
+  const res = await request.get('/chat/api/v1/me', { headers: { authorization: `Bearer ${token}` } });
+  type Band = { level: number; remaining_to_next: number };
+  const user = ((await res.json()) as { user: { wealth_progress: Band; charm_progress: Band } }).user;
+  return { wealth: user.wealth_progress, charm: user.charm_progress };
+}
+
 const TEXT = {
-  needed: {
-    en: 'You need 1,500 ORT Recharged to reach next level LV.13',
-    ar: 'تحتاج 1,500 ORT شحن للانتقال إلى المستوى التالي LV.13',
-  },
   leveledUp: { en: 'You leveled up', ar: 'ارتقيت إلى مستوى جديد' },
   reached: { en: 'You reached level 13', ar: 'وصلت إلى المستوى 13' },
   newVip: { en: 'New VIP rank', ar: 'ترقية VIP جديدة' },
@@ -55,16 +69,19 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     request,
   }) => {
     await openSignedIn(page, request, { lang });
+    const tracks = await demoTracks(request);
     await page.getByTestId('shell-tab-me').click();
     await page.getByTestId('account_tile_level').click();
     const levels = page.getByTestId('levels_page');
     await expect(levels.getByTestId('levels-tab-wealth')).toHaveAttribute('aria-selected', 'true');
-    await expect(levels.getByTestId('levels-status')).toHaveText(TEXT.needed[lang]);
+    await expect(levels.getByTestId('levels-status')).toHaveText(
+      needed(lang, tracks.wealth.remaining_to_next, tracks.wealth.level + 1),
+    );
     // The page is as tall as the screen: its how-to button stays pinned below the list.
     await expect(levels.getByTestId('levels-howto-button')).toBeInViewport();
     await expect(levels.getByTestId('levels-reward-2')).toHaveAttribute('data-obtained', 'true');
     await levels.getByTestId('levels-tab-charm').click();
-    await expect(levels.getByTestId('levels-ribbon')).toHaveText('Lv.8');
+    await expect(levels.getByTestId('levels-ribbon')).toHaveText(`Lv.${tracks.charm.level}`);
     await page.screenshot({ path: `${SHOTS}/levels-charm-${lang}.png`, animations: 'disabled' });
     await levels.getByTestId('levels_back').click();
     await expect(levels).toHaveCount(0);

@@ -257,7 +257,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.screenshot({ path: `${SHOTS}/public-profile-cover-zoomed-${lang}.png` });
     await page.getByTestId('viewer_close').click();
 
-    await s.getByTestId('decoration_tile_frame').click();
+    await s.getByTestId('decoration_tile_frames').click();
     await expect(page.getByTestId('store_purchase_sheet')).toContainText(
       lang === 'ar' ? 'إطار السيادة' : 'Sovereign frame',
     );

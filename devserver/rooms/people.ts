@@ -1,5 +1,6 @@
 import { type DemoState, type DemoUser, demoAvatar } from '../demo_state';
 import { accountProfile } from '../routes/profiles/profiles';
+import { trackLevelsOf } from '../routes/profiles/track_levels';
 
 /** Someone who can appear in a room: a demo account or one of the room world's own regulars. */
 export interface Person {
@@ -12,6 +13,8 @@ export interface Person {
   vipLevel: number;
   wealthLevel: number;
   charmLevel: number;
+  givingLevel: number;
+  /** The worn frame's picture, as the avatars draw it; empty for none. */
   frame: string;
   /** Platform staff: outranks every room owner. */
   platformAdmin: boolean;
@@ -43,12 +46,14 @@ const REGULARS: readonly [string, string][] = [
 export const DEMO_REGULAR_NAMES: readonly string[] = REGULARS.map(([name]) => name);
 
 export const REGULAR_BASE_ID = 3001;
+/** The frame every fifth regular wears: the store's Sovereign frame. */
+export const SOVEREIGN_FRAME_ART = '/uploads/catalog/frames/frame_top1_sovereign.png';
 export const PLATFORM_ADMIN_ID = 3999;
 
 export function peopleOf(state: DemoState): Map<number, Person> {
   const people = new Map<number, Person>();
-  state.users.forEach((u, i) => {
-    people.set(u.id, accountPerson(state, u, i));
+  state.users.forEach((u) => {
+    people.set(u.id, accountPerson(state, u));
   });
   REGULARS.forEach(([name, country], i) => {
     const id = REGULAR_BASE_ID + i;
@@ -59,9 +64,16 @@ export function peopleOf(state: DemoState): Map<number, Person> {
       country,
       age: 0,
       vipLevel: i % 4,
-      wealthLevel: 10 + i * 3,
-      charmLevel: 8 + i * 2,
-      frame: i % 5 === 0 ? 'frame_top1_sovereign' : '',
+      get wealthLevel() {
+        return trackLevelsOf(state, id).wealth;
+      },
+      get charmLevel() {
+        return trackLevelsOf(state, id).charm;
+      },
+      get givingLevel() {
+        return trackLevelsOf(state, id).giving;
+      },
+      frame: i % 5 === 0 ? SOVEREIGN_FRAME_ART : '',
       platformAdmin: false,
     });
   });
@@ -74,6 +86,7 @@ export function peopleOf(state: DemoState): Map<number, Person> {
     vipLevel: 0,
     wealthLevel: 0,
     charmLevel: 0,
+    givingLevel: 0,
     frame: '',
     platformAdmin: true,
   });
@@ -81,7 +94,7 @@ export function peopleOf(state: DemoState): Map<number, Person> {
 }
 
 /** An account as the rooms see it: read from the account and its profile at each use, so a saved change shows everywhere. */
-function accountPerson(state: DemoState, u: DemoUser, i: number): Person {
+function accountPerson(state: DemoState, u: DemoUser): Person {
   const profile = () => accountProfile(state, u.id);
   return {
     id: u.id,
@@ -103,8 +116,15 @@ function accountPerson(state: DemoState, u: DemoUser, i: number): Person {
     get wealthLevel() {
       return profile()?.wealthLevel ?? 0;
     },
-    charmLevel: 3 + i,
-    frame: '',
+    get charmLevel() {
+      return profile()?.charmLevel ?? 0;
+    },
+    get givingLevel() {
+      return profile()?.givingLevel ?? 0;
+    },
+    get frame() {
+      return profile()?.frame ?? '';
+    },
     platformAdmin: false,
     get rankTitle() {
       return profile()?.rankTitle ?? '';

@@ -217,6 +217,7 @@ export function person(world: RoomWorld, id: number): Person {
       vipLevel: 0,
       wealthLevel: 0,
       charmLevel: 0,
+      givingLevel: 0,
       frame: '',
       platformAdmin: false,
     }

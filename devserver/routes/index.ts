@@ -50,6 +50,7 @@ import { registerLevelRoutes } from './profiles/levels';
 import { registerPeopleRoutes } from './profiles/people';
 import { registerProfileRoutes } from './profiles/profiles';
 import { registerPublicProfileRoutes } from './profiles/public_profiles';
+import { registerTrackPoints } from './profiles/track_points';
 import { registerFamilyRoutes } from './relationships/families';
 import { registerRelationshipRoutes } from './relationships/relationships';
 import { registerHomeRoutes } from './rooms/home';
@@ -126,6 +127,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerFishRoutes(router, server);
   registerWebGameRoutes(router, server);
   registerProfileRoutes(router, server);
+  registerTrackPoints(server);
   registerStoreRoutes(router, server);
   registerVipRoutes(router, server);
   registerSpecialIdRoutes(router, server);

@@ -77,8 +77,11 @@ export function coinsByRoom(sends: readonly GiftSend[]): Map<string, number> {
  * day's start and `now`.
  */
 export function seededSends(server: DevServer, now: number): GiftSend[] {
-  const people = boardPeople(server).map((p) => p.id);
   const accounts = new Map(server.state.users.map((u) => [u.id, u]));
+  // An account made in the demo has no gifts from before it.
+  const people = boardPeople(server)
+    .map((p) => p.id)
+    .filter((id) => !accounts.has(id) || server.state.isDemoAccount(id));
   const givers = people.filter((id) => (accounts.get(id)?.coins ?? 1) > 0);
   const weighted = people.flatMap((id) => Array.from({ length: FAVOURITES[id] ?? 1 }, () => id));
   const hosted = new Map<number, string>();

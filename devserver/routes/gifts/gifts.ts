@@ -8,13 +8,12 @@ import { error, jsonBody, type Router } from '../../router';
 import { emitToRoom } from '../../socket';
 import { fxGiftList } from '../../svga/svga_assets';
 import { billTitle, book, moveUserCoins } from '../../wallet_ledger';
+import { levelOfPoints, trackPointsOf } from '../profiles/track_levels';
 import { recordGiftSend } from './gift_sends';
 import { generatedGifts, notePaidForCountry, registerGiftTrayRoutes } from './gift_tray';
 
 type Json = Record<string, unknown>;
 
-/** Coins of gifts a sender needs for each wealth level. */
-const WEALTH_STEP = 5000;
 const MAX_QTY = 9999;
 const MAX_BATCH = 30;
 
@@ -105,7 +104,6 @@ const MORE_GIFTS: Json[] = [
 ];
 
 interface GiftArea {
-  spent: Map<number, number>;
   received: Map<number, Map<string, { count: number; last: string }>>;
   /** The lucky outcome of the next lucky send, set by a test control. */
   nextLucky: Json | null;
@@ -143,7 +141,6 @@ function seededWalls(): Map<number, Map<string, { count: number; last: string }>
 
 function area(server: DevServer): GiftArea {
   return server.state.area<GiftArea>('gifts', () => ({
-    spent: new Map(),
     received: seededWalls(),
     nextLucky: null,
     seq: 0,
@@ -166,10 +163,6 @@ function giftNames(gift: Json): { en: string; ar: string } {
 
 function wholeIn(v: unknown, min: number, max: number): number | null {
   return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max ? v : null;
-}
-
-function wealthLevel(spent: number): number {
-  return 1 + Math.floor(spent / WEALTH_STEP);
 }
 
 function demoUser(server: DevServer, id: string): DemoUser | undefined {
@@ -259,12 +252,10 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
         area(server).received.set(Number(id), wall);
       }
       notePaidForCountry(server, sender.id, gift.country_code, total);
-      const before = area(server).spent.get(sender.id) ?? 0;
-      area(server).spent.set(sender.id, before + total);
-      // The sender's level as their profile shows it, raised by what they gave here.
-      const shownLevel = Math.max(person(world, sender.id).wealthLevel, 1);
-      const levelBefore = shownLevel + wealthLevel(before) - 1;
-      const level = shownLevel + wealthLevel(before + total) - 1;
+      // The sender's wealth level as their profile shows it, with this gift's coins counted.
+      const wealthPoints = trackPointsOf(server.state, sender.id).wealth;
+      const levelBefore = levelOfPoints(wealthPoints - total);
+      const level = levelOfPoints(wealthPoints);
       const vip = person(world, sender.id).vipLevel;
       let lucky: Json | null = null;
       if (gift.category === 'lucky') {

@@ -866,6 +866,13 @@ export function updateRefCards(server: DevServer, type: string, id: string, chan
   }
 }
 
+/** When two people wrote to each other: the times of the messages between them, both ways. */
+export function messageTimesBetween(server: DevServer, a: string, b: string): number[] {
+  return area(server)
+    .messages.filter((m) => (m.sender === a && m.receiver === b) || (m.sender === b && m.receiver === a))
+    .map((m) => m.createdAt);
+}
+
 /** Stores one message as the demo and test controls write them. */
 export function storeDirectMessage(server: DevServer, m: NewMessage): DmRecord {
   return store(area(server), m);

@@ -16,7 +16,6 @@ const ACTIONS = ['view', 'add', 'edit', 'delete'] as const;
 const USERNAME = /^[A-Za-z0-9_.]{3,32}$/;
 const PHONE = /^\+?\d{7,15}$/;
 const AUDIT_PAGE_MAX = 100;
-const PERIOD_KEY = '2026-12';
 const REWARD_COINS = 50_000;
 
 /** The sections of the permission grid; a section leaves out the actions that do not apply to it. */
@@ -84,7 +83,8 @@ function area(server: DevServer): AdminArea {
       agencies: [],
       agenciesSeeded: false,
       members: membersSeed(),
-      periodKey: PERIOD_KEY,
+      // The month running when the demo starts (UTC), as the targets' period.
+      periodKey: new Date().toISOString().slice(0, 7),
       closed: false,
       computed: 0,
       audit: auditSeed(staff),

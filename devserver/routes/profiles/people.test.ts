@@ -303,3 +303,92 @@ describe('the own rank title', () => {
     expect(((await res.json()) as { user: Row }).user.rank_title).toBe(title);
   });
 });
+
+describe('follows and visits are records that actions move', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const followers = async (id: number) => (await call(1001, 'GET', `users/${id}/followers?limit=1`)).total;
+  const following = async (id: number) =>
+    ((await call(1001, 'GET', `users/${id}/following?limit=100`)).data as Row[]).map((r) => r.id);
+
+  it('a follow moves the counts of both sides on every screen; the regulars who follow the demo user list him', async () => {
+    const fresh = server.state.addUser({ name: 'Newcomer', phone: '966500000099', password: 'x' });
+    const start = [await followers(1002), await followers(fresh.id)];
+    expect(start[1]).toBe(0);
+    expect(await following(3005)).toEqual(['1001']);
+    await call(fresh.id, 'POST', 'users/1002/follow', { follow: true });
+    await call(1002, 'POST', `users/${fresh.id}/follow`, { follow: true });
+    expect([await followers(1002), await followers(fresh.id)]).toEqual([Number(start[0]) + 1, 1]);
+    const own = (await call(fresh.id, 'GET', 'me')).stats as Row;
+    const seen = (await call(1001, 'GET', `users/${fresh.id}?view=1`)).stats as Row;
+    expect([own.followers, own.following, seen.followers]).toEqual([1, 1, 1]);
+    // The newest follower of someone with a crowd of fans stands among the demo's people, before the crowd.
+    const first = (await call(1001, 'GET', 'users/1002/followers?limit=100')).data as Row[];
+    expect(first.map((r) => r.id)).toContain(String(fresh.id));
+    await call(fresh.id, 'POST', 'users/1002/follow', { follow: false });
+    expect(await followers(1002)).toBe(start[0]);
+  });
+
+  it('opening a profile is a visit: first on the list, one more day on a new day only, never for oneself', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-01-03T10:00:00Z'));
+    server.state.reset();
+    const visitors = async () =>
+      ((await call(1001, 'GET', 'profile/visitors')).visitors as Row[]).map((v) => [v.id, v.visit_days]);
+    const counts = async () => {
+      const stats = (await call(1001, 'GET', 'me')).stats as Row;
+      return [stats.visitors, stats.new_visitors];
+    };
+    const before = await visitors();
+    const [total, fresh] = (await counts()) as [number, number];
+    expect(before.map(([id]) => id)).not.toContain('1003');
+
+    await call(1003, 'GET', 'users/1001?view=1');
+    expect((await visitors())[0]).toEqual(['1003', 1]);
+    expect(await counts()).toEqual([total + 1, fresh + 1]);
+    await call(1003, 'GET', 'users/1001?view=1');
+    expect((await visitors())[0]).toEqual(['1003', 1]);
+
+    // Seen, then a visit the next day: a new one again, on its second day.
+    await call(1001, 'POST', 'me/seen', { key: 'visitors' });
+    vi.setSystemTime(new Date('2027-01-04T09:00:00Z'));
+    const sara = before.find(([id]) => id === '1002')?.[1] as number;
+    await call(1002, 'GET', 'users/1001?view=1');
+    await call(1001, 'GET', 'users/1001?view=1');
+    await call(1003, 'GET', 'users/1001?room_id=room_1001');
+    expect((await visitors()).slice(0, 2)).toEqual([
+      ['1002', sara + 1],
+      ['1003', 1],
+    ]);
+    expect(await counts()).toEqual([total + 1, 1]);
+  });
+});
+
+describe('frames are sent as the pictures the avatars draw', () => {
+  const framesShown = async (viewer: number, id: number) => {
+    const profile = (await call(viewer, 'GET', `users/${id}?view=1`)).user as Row;
+    const card = (await call(viewer, 'GET', `users/${id}?room_id=room_1001`)).user as Row;
+    const friend = ((await call(viewer, 'GET', `users/${viewer}/friends?limit=100`)).data as Row[]).find(
+      (r) => r.id === String(id),
+    );
+    return [profile.equipped_frame, card.equipped_frame, friend?.frame ?? null];
+  };
+
+  it('a frame another account puts on shows on its profile, card and friends row, and comes off again', async () => {
+    expect(await framesShown(1002, 1001)).toEqual([null, null, null]);
+    expect((await call(1001, 'POST', 'inventory/equip', { item_id: 'inv_frame_saba' })).ok).toBe(true);
+    const art = '/uploads/catalog/store/frame_royal_saba.png';
+    expect(await framesShown(1002, 1001)).toEqual([art, art, art]);
+    expect(((await call(1001, 'GET', 'me')).user as Row).equipped_frame).toBe(art);
+    await call(1001, 'POST', 'inventory/unequip', { category: 'frames' });
+    expect(await framesShown(1002, 1001)).toEqual([null, null, null]);
+  });
+
+  it("a regular's frame is a picture the server serves", async () => {
+    const [profile, card, friend] = await framesShown(1001, 3001);
+    expect(profile).toMatch(/^\/uploads\/.+\.png$/);
+    expect([card, friend]).toEqual([profile, profile]);
+    const picture = await fetch(`${server.url}${String(profile)}`);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+});

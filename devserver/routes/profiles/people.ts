@@ -1,18 +1,46 @@
 import type { DemoState } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
-import { type Json, person, worldOf } from '../../rooms/world';
+import { DEMO_REGULAR_NAMES, REGULAR_BASE_ID } from '../../rooms/people';
+import { type Json, person, type RoomWorld, worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
 import { crownActive } from '../vip/vip_legacy';
 import { profileVisits } from './profiles';
 
 const FOLLOWS_AREA = 'people.follows';
+const DEMO_USER = 1001;
+
+/** The first id of the fans from outside the demo's people: follow records with no one behind them. */
+const CROWD_BASE_ID = 60_000;
+/** How many follow the demo's popular people when the demo starts, counted with the demo's own people. */
+const DEMO_FOLLOWERS: Readonly<Record<number, number>> = { 1001: 1520, 1002: 41, 3001: 1500, 3002: 12_000 };
+
+/**
+ * The follows the demo starts with: the demo user follows one regular (so a card can start on
+ * "Unfollow"), every regular follows the demo user, and the popular people's other followers are fans
+ * from outside, one follow record each.
+ */
+function demoFollows(): Map<number, Set<number>> {
+  const map = new Map<number, Set<number>>([[DEMO_USER, new Set([3003])]]);
+  const follow = (who: number, whom: number) => {
+    const set = map.get(who) ?? new Set<number>();
+    set.add(whom);
+    map.set(who, set);
+  };
+  for (let i = 0; i < DEMO_REGULAR_NAMES.length; i++) follow(REGULAR_BASE_ID + i, DEMO_USER);
+  let fan = CROWD_BASE_ID;
+  for (const [target, total] of Object.entries(DEMO_FOLLOWERS)) {
+    const id = Number(target);
+    let have = [...map.values()].filter((set) => set.has(id)).length;
+    for (; have < total; have++) follow(++fan, id);
+  }
+  return map;
+}
 
 /** Who follows whom (user ids); a reset brings back the demo's own follows. */
 export function followsOf(state: DemoState): Map<number, Set<number>> {
   let map = state.areas.get(FOLLOWS_AREA) as Map<number, Set<number>> | undefined;
   if (!map) {
-    // The demo user already follows one regular, so a card can start on "Unfollow".
-    map = new Map([[1001, new Set([3003])]]);
+    map = demoFollows();
     state.areas.set(FOLLOWS_AREA, map);
   }
   return map;
@@ -25,7 +53,6 @@ const LOOKS: Readonly<Record<number, Json>> = {
     name_style: { colors: ['#FFD54F', '#FF8A00'], anim: 'shimmer', glow: true },
     gender: 'female',
     age: 24,
-    giving_level: 12,
     staff_title: null,
   },
   3002: { special_id: '8888', gender: 'male', age: '27', is_host_agent: true },
@@ -36,12 +63,8 @@ const LOOKS: Readonly<Record<number, Json>> = {
     name_style: { colors: ['#FF4D94', '#EAB308'], anim: 'flow' },
     relationship: {
       type: 'couple',
-      partner: {
-        id: '3002',
-        shown_id: '8888',
-        name: 'Partner 3002',
-        avatar: '/uploads/catalog/avatar_person_2.jpg',
-      },
+      // Named and pictured from the partner's own record on every answer.
+      partner: { id: '3002', shown_id: '8888' },
       support_total: 1500,
     },
     cosmetic_profile_bg: '/uploads/catalog/wallpapers/bg_default_royal.jpg',
@@ -52,6 +75,15 @@ const MEDALS: Readonly<Record<number, string[]>> = {
   3002: ['/uploads/catalog/medals/medal_star.png'],
 };
 const CROWNED: ReadonlySet<number> = new Set([3001, 1001]);
+
+/** A look's relationship with its partner's name and picture as the partner's record holds them. */
+function withPartnerShown(world: RoomWorld, look: Json): Json {
+  const bond = look.relationship as Json | undefined;
+  const partner = bond?.partner as Json | undefined;
+  if (!bond || !partner) return look;
+  const p = person(world, Number(partner.id));
+  return { ...look, relationship: { ...bond, partner: { ...partner, name: p.name, avatar: p.avatar } } };
+}
 
 /** The fields of the room profile card for anyone the demo knows, or none. */
 export function cardFieldsOf(server: DevServer, id: number, roomId: string | null): Json | null {
@@ -69,11 +101,12 @@ export function cardFieldsOf(server: DevServer, id: number, roomId: string | nul
     vip_level: p.vipLevel,
     wealth_level: p.wealthLevel,
     charm_level: p.charmLevel,
+    giving_level: p.givingLevel,
     equipped_frame: p.frame === '' ? null : p.frame,
     country: p.country,
     gender: account?.gender ?? null,
     ...(p.age > 0 ? { age: p.age } : {}),
-    ...(LOOKS[id] ?? {}),
+    ...withPartnerShown(world, LOOKS[id] ?? {}),
     ...(account?.is_recharge_agent && { is_recharge_agent: true }),
     ...(room ? { room_id: room.id, room_role: room.ownerId === id ? 'owner' : (staffRole ?? 'member') } : {}),
   };
@@ -88,10 +121,6 @@ export function displayIdOf(server: DevServer, id: number): string {
 
 /** The profile card's side loads: badges, titles and follows. */
 const DEMO_FRIENDS_COUNT = 60;
-const DEMO_USER = 1001;
-
-/** Starting fans per user; follows made in the demo are added. */
-const BASE_FANS: Readonly<Record<number, number>> = { 1001: 1520, 1002: 41, 3001: 1500, 3002: 999_999 };
 
 const FRIEND_CHANGES_AREA = 'people.friend_changes';
 
@@ -143,20 +172,13 @@ export function followingIdsOf(server: DevServer, userId: number): number[] {
   return [...(followsOf(server.state).get(userId) ?? new Set<number>())];
 }
 
-/**
- * Who follows a user: real follows first, then (for the demo user) the room regulars, then made-up fans
- * up to the user's starting count.
- */
+/** Who follows a user, from the follow records: the demo's people first, then the fans from outside. */
 export function followerIdsOf(server: DevServer, userId: number): number[] {
-  const real: number[] = [];
-  for (const [who, set] of followsOf(server.state)) if (set.has(userId)) real.push(who);
-  const out = [...real];
-  if (userId === DEMO_USER)
-    for (const id of worldOf(server.state).people.keys())
-      if (id >= 3001 && id < 3999 && !real.includes(id)) out.push(id);
-  const want = (BASE_FANS[userId] ?? 0) + real.length;
-  for (let n = 1; out.length < want; n++) out.push(60_000 + n);
-  return out;
+  const people: number[] = [];
+  const crowd: number[] = [];
+  for (const [who, set] of followsOf(server.state))
+    if (set.has(userId)) (who > CROWD_BASE_ID ? crowd : people).push(who);
+  return [...people, ...crowd];
 }
 
 /** The counts every screen shows of a person, counted from the lists the list routes page through. */

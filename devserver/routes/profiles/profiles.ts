@@ -3,13 +3,8 @@ import type { DevServer } from '../../dev_server';
 import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
 import { demoProfiles } from './profiles_demo';
-import {
-  type InventoryEntry,
-  type ProfileExtras,
-  plain,
-  startWealthLevel,
-  type Visit,
-} from './profiles_records';
+import { type InventoryEntry, iso, type ProfileExtras, plain, type Visit } from './profiles_records';
+import { bandOfPoints, levelOfPoints, trackPointsOf } from './track_levels';
 
 type Json = Record<string, unknown>;
 
@@ -21,7 +16,7 @@ interface ProfilesArea {
 }
 
 function area(state: DemoState): ProfilesArea {
-  return state.area<ProfilesArea>('profiles', () => ({ users: demoProfiles(state), nextCoverId: 1 }));
+  return state.area<ProfilesArea>('profiles', () => ({ users: demoProfiles(), nextCoverId: 1 }));
 }
 
 /** The VIP level and expiry the profile answers show, as the VIP status sets them. */
@@ -35,7 +30,7 @@ function extrasOf(state: DemoState, user: DemoUser): ProfileExtras {
   const users = area(state).users;
   let extras = users.get(user.id);
   if (!extras) {
-    extras = plain(startWealthLevel(state, user.id));
+    extras = plain();
     users.set(user.id, extras);
   }
   return extras;
@@ -59,6 +54,10 @@ export function accountProfile(
 ): {
   vipLevel: number;
   wealthLevel: number;
+  charmLevel: number;
+  givingLevel: number;
+  /** The equipped frame's picture; empty when none is worn. */
+  frame: string;
   age: number;
   bio: string;
   stats: Json;
@@ -69,9 +68,13 @@ export function accountProfile(
   const user = state.users.find((u) => u.id === userId);
   if (!user) return null;
   const extras = extrasOf(state, user);
+  const points = trackPointsOf(state, userId);
   return {
     vipLevel: extras.vip_level,
-    wealthLevel: extras.wealth_level,
+    wealthLevel: levelOfPoints(points.wealth),
+    charmLevel: levelOfPoints(points.charm),
+    givingLevel: levelOfPoints(points.giving),
+    frame: equipped(extras, 'frames'),
     age: extras.age,
     bio: extras.bio,
     stats: statsOf(extras),
@@ -118,20 +121,6 @@ export function profileVisits(state: DemoState, user: DemoUser): Visit[] | Reply
 }
 
 /** What the `me` answer carries of the profile: user members, counters and rates. */
-const BAND_STEP_QLK = 1500;
-
-/** A track's progress as the `me` answer carries it: a steady share of the way to the next level. */
-function bandJson(level: number): Json {
-  const top = level >= 201;
-  return {
-    level,
-    is_max: top,
-    cumulative: level * 1000,
-    remaining_to_next: top ? 0 : BAND_STEP_QLK,
-    progress: top ? 1 : 0.4,
-  };
-}
-
 export function profileMeExtras(
   state: DemoState,
   user: DemoUser,
@@ -139,6 +128,7 @@ export function profileMeExtras(
   language: ReplyLanguage = 'en',
 ): { user: Json; stats: Json; rates: Json } {
   const extras = extrasOf(state, user);
+  const points = trackPointsOf(state, user.id);
   return {
     user: {
       vip_level: extras.vip_level,
@@ -149,10 +139,10 @@ export function profileMeExtras(
       identity_locked: extras.identity_locked,
       staff_title: staffTitleIn(extras.staff_title, language),
       is_official: extras.is_official,
-      wealth_level: extras.wealth_level,
-      wealth_progress: bandJson(extras.wealth_level),
-      charm_progress: bandJson(Math.max(1, extras.wealth_level - 4)),
-      giving_progress: bandJson(Math.max(1, Math.trunc(extras.wealth_level / 2))),
+      wealth_level: levelOfPoints(points.wealth),
+      wealth_progress: bandOfPoints(points.wealth),
+      charm_progress: bandOfPoints(points.charm),
+      giving_progress: bandOfPoints(points.giving),
       equipped_frame: equipped(extras, 'frames'),
       equipped_bubble: equipped(extras, 'bubbles'),
       equipped_entry: equipped(extras, 'entries'),
@@ -192,6 +182,25 @@ export function profileAgeSet(state: DemoState, user: DemoUser, age: number): vo
   extrasOf(state, user).age = age;
 }
 
+/** A visit of `visitorId` to the account's profile: first in the list, one more day when on a new day (UTC). */
+export function recordProfileVisit(
+  state: DemoState,
+  host: DemoUser,
+  visitorId: number,
+  now = Date.now(),
+): void {
+  if (visitorId === host.id) return;
+  const extras = extrasOf(state, host);
+  const earlier = extras.visitors.find((v) => v.id === visitorId);
+  const today = iso(now).slice(0, 10);
+  const days =
+    earlier === undefined ? 1 : earlier.visit_days + (earlier.visited_at.slice(0, 10) === today ? 0 : 1);
+  extras.visitors = [
+    { id: visitorId, visit_days: days, visited_at: iso(now) },
+    ...extras.visitors.filter((v) => v !== earlier),
+  ];
+}
+
 /** The user saw the new visitors: the visits until now are no longer new. */
 export function profileSeen(state: DemoState, user: DemoUser, key: string): void {
   if (key === 'visitors') extrasOf(state, user).visitors_seen_at = Date.now();
@@ -210,7 +219,8 @@ function statsOf(extras: ProfileExtras): Json {
   const fresh = extras.visitors.filter(
     (v) => seen === null || Date.parse(`${v.visited_at.replace(' ', 'T')}Z`) > seen,
   ).length;
-  return { ...extras.stats, visitors: extras.visitors.length, new_visitors: fresh };
+  // Every account's visits are recorded.
+  return { ...extras.stats, visitors: extras.visitors.length, new_visitors: fresh, visitors_tracked: true };
 }
 
 /** After a saved change: gender and country, once sent, are locked. */

@@ -1,7 +1,6 @@
 // The demo's profiles: a VIP with visitors and owned cosmetics, a plain one, a champion, a staff one and a tiered VIP.
 
-import type { DemoState } from '../../demo_state';
-import { iso, type ProfileExtras, plain, startWealthLevel } from './profiles_records';
+import { iso, type ProfileExtras, plain } from './profiles_records';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -16,17 +15,15 @@ const FRAME_LION = '/uploads/catalog/store/frame_royal_lion.png';
 const FRAME_SABA = '/uploads/catalog/store/frame_royal_saba.png';
 
 /** Demo profiles: a VIP with visitors, owned cosmetics and open basics; a plain one; a staff one. */
-export function demoProfiles(state: DemoState): Map<number, ProfileExtras> {
+export function demoProfiles(): Map<number, ProfileExtras> {
   const now = Date.now();
   const users = new Map<number, ProfileExtras>();
-  const start = (id: number) => plain(startWealthLevel(state, id));
   users.set(VIP_USER, {
-    ...start(VIP_USER),
+    ...plain(),
     vip_level: 3,
     vip_expires_at: iso(now + 12 * DAY_MS + HOUR_MS),
     bio: 'Voice rooms every night ✨',
     basics_locked: false,
-    wealth_level: 12,
     visitors: [
       { id: 1002, visit_days: 3, visited_at: iso(now - 5 * 60_000) },
       { id: 1008, visit_days: 1, visited_at: iso(now - 3 * HOUR_MS) },
@@ -99,7 +96,7 @@ export function demoProfiles(state: DemoState): Map<number, ProfileExtras> {
     referral_reward_qlk: 1500,
   });
   users.set(PLAIN_USER, {
-    ...start(PLAIN_USER),
+    ...plain(),
     bio: 'Poetry nights every Thursday ✨',
     age: 24,
     is_official: true,
@@ -110,16 +107,16 @@ export function demoProfiles(state: DemoState): Map<number, ProfileExtras> {
     stats: { visitors_tracked: true },
   });
   // The wealth board's champion: rooms greet him with the champion entrance.
-  users.set(CHAMPION_USER, { ...start(CHAMPION_USER), rank_title: CHAMPION_TITLE });
+  users.set(CHAMPION_USER, { ...plain(), rank_title: CHAMPION_TITLE });
   users.set(STAFF_USER, {
-    ...start(STAFF_USER),
+    ...plain(),
     identity_locked: true,
     is_official: true,
     staff_title: 'Support Lead',
   });
   // The account on the bought tiers holds VIP 2 for 12 more days.
   users.set(TIERED_VIP_USER, {
-    ...start(TIERED_VIP_USER),
+    ...plain(),
     vip_level: 2,
     vip_expires_at: new Date(Date.now() + 12 * 86_400_000).toISOString().slice(0, 19).replace('T', ' '),
   });

@@ -1,7 +1,5 @@
 // A profile's kept members, its owned cosmetics and visits, and the defaults every account starts from.
 
-import type { DemoState } from '../../demo_state';
-
 type Json = Record<string, unknown>;
 
 export interface InventoryEntry {
@@ -24,7 +22,6 @@ export interface ProfileExtras {
   identity_locked: boolean;
   staff_title: string;
   is_official: boolean;
-  wealth_level: number;
   visitors: Visit[];
   /** When the user last saw the visitors list (ms); visits since are new. None: every visit is new. */
   visitors_seen_at: number | null;
@@ -43,13 +40,7 @@ export function iso(at: number): string {
   return new Date(at).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-/** A demo account's wealth level until the demo says otherwise: one more for each account. */
-export function startWealthLevel(state: DemoState, userId: number): number {
-  const at = state.users.findIndex((u) => u.id === userId);
-  return at < 0 ? 1 : 5 + at;
-}
-
-export function plain(wealthLevel = 1): ProfileExtras {
+export function plain(): ProfileExtras {
   return {
     vip_level: 0,
     vip_expires_at: '',
@@ -59,7 +50,6 @@ export function plain(wealthLevel = 1): ProfileExtras {
     identity_locked: false,
     staff_title: '',
     is_official: false,
-    wealth_level: wealthLevel,
     visitors: [],
     visitors_seen_at: null,
     stats: {},

@@ -10,7 +10,7 @@ import { blockOf } from '../messages/blocks';
 import { presenceOf } from '../messages/messages';
 import { completedRechargeQlk } from '../wallet/recharge_orders';
 import { cardFieldsOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
-import { accountProfile, staffTitleIn } from './profiles';
+import { accountProfile, recordProfileVisit, staffTitleIn } from './profiles';
 
 /** The Arabic of the profile titles below. */
 const TITLES_AR: Readonly<Record<string, string>> = {
@@ -29,7 +29,6 @@ const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
     ],
     is_host: true,
     family_name: 'Desert Falcons',
-    giving_level: 7,
     covers: ['/uploads/catalog/wallpapers/bg_default_royal.jpg'],
     cover_url: '/uploads/catalog/wallpapers/bg_default_royal.jpg',
   },
@@ -43,16 +42,15 @@ const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
   3001: {
     bio: 'Queen of the majlis 👑',
     equipped_entry: 'entry_royal_car',
-    equipped_frame: 'frame_top1_sovereign',
     decorations: [
       {
-        slot: 'frame',
+        slot: 'frames',
         item_id: 'frame_top1_sovereign',
         name: 'Sovereign',
         image: '/uploads/catalog/frames/frame_top1_sovereign.png',
       },
       {
-        slot: 'entrance',
+        slot: 'entries',
         item_id: 'entry_royal_car',
         name: 'Royal car',
         image: '/uploads/catalog/avatar_person_2.jpg',
@@ -194,13 +192,18 @@ function supportersOf(server: DevServer, id: number): Json[] {
     });
 }
 
-/** A relationship's support total is what the two gave each other in gifts. */
+/** A relationship's support total is what the two gave each other in gifts; its partner as their record shows them. */
 function withSupportTotals(server: DevServer, id: number, user: Json): void {
   const bond = (b: unknown): unknown => {
-    const partner = typeof b === 'object' && b !== null ? Number(((b as Json).partner as Json)?.id) : NaN;
-    return Number.isInteger(partner)
-      ? { ...(b as Json), support_total: coinsBetween(server, id, partner) }
-      : b;
+    const shown = typeof b === 'object' && b !== null ? ((b as Json).partner as Json | undefined) : undefined;
+    const partner = Number(shown?.id);
+    if (!Number.isInteger(partner)) return b;
+    const p = person(worldOf(server.state), partner);
+    return {
+      ...(b as Json),
+      partner: { ...shown, name: p.name, avatar: p.avatar },
+      support_total: coinsBetween(server, id, partner),
+    };
   };
   if (user.relationship !== undefined) user.relationship = bond(user.relationship);
   if (Array.isArray(user.relationships)) user.relationships = user.relationships.map(bond);
@@ -252,6 +255,8 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
       const id = resolveId(server, ctx.params.id ?? '');
       if (id === null) return error(404, 'USER_NOT_FOUND', 'No such user');
       if (blockOf(server, id, viewer)) return error(403, 'BLOCKED', 'This user is not available');
+      const host = server.state.users.find((u) => u.id === id);
+      if (host) recordProfileVisit(server.state, host, viewer);
       const card = cardFieldsOf(server, id, null) ?? {};
       const profile = accountProfile(server.state, id);
       const user: Json = {

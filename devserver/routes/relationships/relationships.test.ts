@@ -180,3 +180,88 @@ describe('relationships on the development server', () => {
     expect([(last.json.data as Row[]).length, last.json.has_more]).toEqual([20, false]);
   });
 });
+
+describe("the build flow's friends come from each account's own records", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const buildRows = async (user: number) =>
+    (await call(user, 'GET', 'relationships/build/friends')).json.data as Row[];
+  const rowFor = async (user: number, friend: number) =>
+    (await buildRows(user)).find((r) => r.id === String(friend));
+  const figures = async (user: number, friend: number) => {
+    const row = await rowFor(user, friend);
+    return row === undefined ? null : [row.gifted_month, row.chat_days_month];
+  };
+  let sent = 0;
+  const gift = (from: number, to: number) =>
+    call(
+      from,
+      'POST',
+      'gifts/send',
+      { gift_id: '101', receiver_ids: [String(to)], qty: 1 },
+      `gift-${++sent}`,
+    );
+  const write = (from: number, to: number) =>
+    call(from, 'POST', 'messages', { receiver_id: String(to), content: 'hi', client_id: `c-${++sent}` });
+
+  it("every account lists its friends; a gift moves the giver's figure only", async () => {
+    expect((await buildRows(1002)).map((r) => r.id)).toEqual(['1001']);
+    expect((await buildRows(1001)).map((r) => r.id)).toEqual(
+      ((await call(1001, 'GET', 'users/1001/friends?limit=100')).json.data as Row[]).map((r) => r.id),
+    );
+    const [saraGave, demoGave] = [
+      (await rowFor(1002, 1001))?.gifted_month,
+      (await rowFor(1001, 1002))?.gifted_month,
+    ];
+    const sentGift = await gift(1002, 1001);
+    expect(sentGift.status).toBe(200);
+    const price = (await rowFor(1002, 1001))?.gifted_month as number;
+    expect(price).toBeGreaterThan(Number(saraGave));
+    expect((await rowFor(1001, 1002))?.gifted_month).toBe(demoGave);
+    await gift(1002, 1001);
+    expect((await rowFor(1002, 1001))?.gifted_month).toBe(2 * price - Number(saraGave));
+  });
+
+  it('chat days count the days the two wrote on, gifts the coins given, both this month only', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-03-30T10:00:00Z'));
+    server.state.reset();
+    const good = (key: string) =>
+      call(1001, 'POST', 'relationships/build', { target_user_id: '1008', type: 'good_friend' }, key);
+    expect(await figures(1008, 1001)).toBeNull();
+    expect((await good('b0')).json.code).toBe('FRIEND_NOT_FOUND');
+    await call(1001, 'POST', 'relationships/req_2/accept');
+    // The gifts the two gave each other this month before they were friends count; they never wrote.
+    const [aliGave] = (await figures(1008, 1001)) as [number, number];
+    const [demoGave] = (await figures(1001, 1008)) as [number, number];
+    expect([await figures(1008, 1001), await figures(1001, 1008)]).toEqual([
+      [aliGave, 0],
+      [demoGave, 0],
+    ]);
+    await write(1008, 1001);
+    await write(1001, 1008);
+    expect([await figures(1008, 1001), await figures(1001, 1008)]).toEqual([
+      [aliGave, 1],
+      [demoGave, 1],
+    ]);
+    vi.setSystemTime(new Date('2027-03-31T23:59:00Z'));
+    await write(1001, 1008);
+    expect((await gift(1008, 1001)).status).toBe(200);
+    const [gave] = (await figures(1008, 1001)) as [number, number];
+    expect(gave).toBeGreaterThan(aliGave);
+    expect([await figures(1008, 1001), await figures(1001, 1008)]).toEqual([
+      [gave, 2],
+      [demoGave, 2],
+    ]);
+    vi.setSystemTime(new Date('2027-04-01T00:01:00Z'));
+    expect([await figures(1008, 1001), await figures(1001, 1008)]).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
+    // A friend may be built with; unfriended, they are gone from the list and refused.
+    expect((await good('b1')).status).toBe(201);
+    await call(1001, 'POST', 'users/1008/unfriend', {});
+    expect(await figures(1008, 1001)).toBeNull();
+    expect((await good('b2')).json.code).toBe('FRIEND_NOT_FOUND');
+  });
+});

@@ -14,8 +14,9 @@ import {
 } from '../../router';
 import { billTitle, moveUserCoins } from '../../wallet_ledger';
 import { relationshipRowsOf } from '../account/account';
-import { giftsBetween } from '../gifts/gift_sends';
+import { giftSendsBetween, giftsBetween } from '../gifts/gift_sends';
 import { pendingRows, takePending } from '../messages/inbox_people';
+import { messageTimesBetween } from '../messages/messages';
 import { followerIdsOf, followingIdsOf, followsOf, friendIdsOf } from '../profiles/people';
 import { friendshipBetween } from '../profiles/public_profiles';
 import { DEMO_USER, RELATIONSHIP_TEXTS_AR, seed } from './relationships_demo';
@@ -115,8 +116,36 @@ function kindTaken(server: DevServer, viewer: number, type: string, friend: numb
   );
 }
 
-/** Friends the demo user can build with: accounts, then the room's regulars. */
-const BUILD_FRIENDS: readonly number[] = [1002, 1003, 1008, 1009, 3001, 3002, 3003, 3004, 3005];
+/** The start of the month `now` falls in, by the server's UTC calendar. */
+function monthStart(now: number): number {
+  const d = new Date(now);
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1);
+}
+
+/**
+ * A friend as the build flow offers them: the coins the viewer gave them in gifts this month and the days
+ * the two wrote to each other this month, counted from the gift and message records.
+ */
+function buildFriendRow(server: DevServer, viewer: number, id: number, now: number): Json {
+  const from = monthStart(now);
+  const gifted = giftSendsBetween(server, from, now + 1)
+    .filter((s) => s.from === viewer && s.to === id)
+    .reduce((sum, s) => sum + s.coins, 0);
+  const days = new Set(
+    messageTimesBetween(server, String(viewer), String(id))
+      .filter((at) => at >= from && at <= now)
+      .map((at) => Math.floor(at / DAY_MS)),
+  );
+  // Named and pictured as the friends list shows them.
+  const { name, avatar } = personRow(server, viewer, id);
+  return {
+    id: String(id),
+    name,
+    avatar,
+    gifted_month: gifted,
+    chat_days_month: days.size,
+  };
+}
 
 function ownRel(server: DevServer, user: DemoUser, id: string): Rel | null {
   return relsOf(server, user.id).find((r) => r.id === id) ?? null;
@@ -259,16 +288,10 @@ export function registerRelationshipRoutes(router: Router, server: DevServer): v
     const user = requireUser(ctx);
     if (isReply(user)) return user;
     const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
-    const ids = user.id === DEMO_USER ? BUILD_FRIENDS : [];
-    const data = ids
-      .filter((id) => q === '' || String(id).includes(q) || nameOf(server, id).toLowerCase().includes(q))
-      .map((id, i) => ({
-        id: String(id),
-        name: nameOf(server, id),
-        avatar: avatarOf(server, id),
-        gifted_month: 1500 * (i + 1),
-        chat_days_month: 3 + i,
-      }));
+    const now = Date.now();
+    const data = friendIdsOf(server, user.id)
+      .map((id) => buildFriendRow(server, user.id, id, now))
+      .filter((row) => q === '' || String(row.id).includes(q) || String(row.name).toLowerCase().includes(q));
     return { json: { data } };
   });
 
@@ -281,7 +304,7 @@ export function registerRelationshipRoutes(router: Router, server: DevServer): v
       const type = typeof b.type === 'string' ? b.type : '';
       const kind = KINDS.find((k) => k.type === type);
       if (!kind) return error(422, 'TYPE_UNKNOWN', 'This kind cannot be built');
-      if (!Number.isFinite(target) || target === user.id || !BUILD_FRIENDS.includes(target))
+      if (!Number.isFinite(target) || target === user.id || !friendIdsOf(server, user.id).includes(target))
         return error(404, 'FRIEND_NOT_FOUND', 'Build with a friend');
       if (kindTaken(server, user.id, type, target))
         return error(409, 'TYPE_UNAVAILABLE', 'This relationship already exists');
@@ -415,7 +438,7 @@ function personRow(server: DevServer, viewer: number, id: number): Json {
     id: String(id),
     name: known ? nameOf(server, id) : id >= 60_000 ? `Fan ${id - 60_000}` : `Friend ${id - 5000}`,
     avatar: known ? avatarOf(server, id) : '',
-    frame: p.frame === '' ? null : `/uploads/catalog/frames/${p.frame}.png`,
+    frame: p.frame === '' ? null : p.frame,
     vip_level: p.vipLevel,
     wealth_level: p.wealthLevel,
     charm_level: p.charmLevel,

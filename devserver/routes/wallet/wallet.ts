@@ -91,7 +91,7 @@ function area(server: DevServer): WalletArea {
     compensationRequests: [],
     checkouts: [],
     hiddenGateways: new Set(['jawali']),
-    merchants: new Map([[DEMO_MERCHANT_ID, { agencyBalance: MERCHANT_AGENCY_BALANCE, locked: 0, rows: [] }]]),
+    merchants: new Map(),
     seq: 0,
   }));
 }
@@ -222,8 +222,19 @@ export function walletCheckouts(server: DevServer): Json[] {
   return area(server).checkouts;
 }
 
+/**
+ * The agency account of a recharge agent: every account marked as one has it (opened with the agency's stock
+ * the first time it is read), and it is closed to an account whose mark was taken away.
+ */
 function merchantOf(server: DevServer, userId: number): MerchantAccount | undefined {
-  return area(server).merchants.get(userId);
+  if (!server.state.users.some((u) => u.id === userId && u.is_recharge_agent)) return undefined;
+  const merchants = area(server).merchants;
+  let account = merchants.get(userId);
+  if (!account) {
+    account = { agencyBalance: MERCHANT_AGENCY_BALANCE, locked: 0, rows: [] };
+    merchants.set(userId, account);
+  }
+  return account;
 }
 
 function merchantRow(server: DevServer, account: MerchantAccount, row: Json): void {

@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { levelOfPoints, trackPointsOf } from '../../../devserver/routes/profiles/track_levels';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { socketPresence } from '../../../devserver/socket';
 import { until } from '../../core/async_test_support';
@@ -254,12 +256,30 @@ describe('gifts', () => {
       result?.luckyEffect?.isWinFor(String(DEMO)),
     ]).toEqual([200, 1, ['424242'], true]);
     const u = AppStore.currentUser;
-    // The level the demo user's profile shows, not one counted from this send alone.
-    expect([u.level, u.supportLevel, u.giftsSent]).toEqual([12, 12, 2]);
+    // The level the demo user's profile shows, counted from all the user's records, this send included.
+    const shown = levelOfPoints(trackPointsOf(server.state, DEMO).wealth);
+    expect(shown).toBeGreaterThan(1);
+    expect([u.level, u.supportLevel, u.giftsSent]).toEqual([shown, shown, 2]);
     expect([getsOf('wallet'), getsOf('wallet/history')]).toEqual([1, 1]);
     expect(u.totalCoins).toBe(12_500 - 200 + 500);
-    const big = await catalogue.sendGift('102', 'galaxy-1', 1, null, { receiverId: '1002' });
-    expect([big?.levelUp?.wealth_level, AppStore.currentUser.level]).toEqual([13, 13]);
+  });
+
+  it("a new account's first level comes with the coins of its first gifts", async () => {
+    const fresh = server.state.addUser({
+      name: 'Newcomer',
+      phone: '966500000099',
+      password: 'x',
+      coins: 5000,
+    });
+    const { catalogue } = await setUp(fresh.id);
+    const small = await catalogue.sendGift('104', 'heart-1', 1, null, { receiverId: '1002' });
+    expect([catalogue.lastGiftErrorCode, small?.levelUp ?? null, AppStore.currentUser.level]).toEqual([
+      null,
+      null,
+      1,
+    ]);
+    const flame = await catalogue.sendGift('210', 'flame-1', 1, null, { receiverId: '1002' });
+    expect([flame?.levelUp?.wealth_level, AppStore.currentUser.level]).toEqual([2, 2]);
   });
 
   it('a refused send is not uncertain and changes no balance here', async () => {
