@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { DEV_TAG, openSignedIn, SHOTS, searchClosesOnBack } from './support';
+import { DEV_TAG, holdableTime, holdTime, openSignedIn, SHOTS, searchClosesOnBack } from './support';
 
 // Under `npm start`, a link opened at a cold start, with the splash and its advertisement, or while a screen
 // is open: the link's screen comes after the advertisement, never under or over it, the link is handled
@@ -16,14 +16,17 @@ function requestsTo(page: Page, method: string, path: RegExp): () => number {
 
 /**
  * Waits for the start-up advertisement or `linkShown`, whichever comes; while the advertisement shows, the
- * link has shown nothing yet, and a back closes the advertisement.
+ * link has shown nothing yet, and a back closes the advertisement. The page's clock must be holdable.
  */
 async function pastTheAdvertisement(page: Page, linkShown: ReturnType<Page['getByTestId']>): Promise<void> {
   const ad = page.getByTestId('splash-ad-screen');
   await expect(ad.or(linkShown).first()).toBeVisible({ timeout: 30_000 });
   if (await ad.isVisible()) {
+    // Held, the advertisement's countdown cannot end it while the back is on its way.
+    await holdTime(page);
     await expect(linkShown).toHaveCount(0);
     await page.goBack();
+    await page.clock.resume();
     await expect(ad).toHaveCount(0);
   }
   await expect(linkShown).toBeVisible({ timeout: 20_000 });
@@ -43,6 +46,7 @@ test('a profile link at a cold start: the sheet comes after the advertisement an
   test.setTimeout(90_000);
   const origin = new URL(baseURL ?? '').origin;
   const profileLoads = requestsTo(page, 'GET', /\/users\/1002$/);
+  await holdableTime(page);
   await openSignedIn(page, request, {
     lang: 'en',
     path: '/u/1002',
@@ -65,6 +69,7 @@ test('a link to a room that does not exist at a cold start: one lookup and one n
   test.setTimeout(90_000);
   const origin = new URL(baseURL ?? '').origin;
   const lookups = requestsTo(page, 'GET', /\/rooms\/room_9999$/);
+  await holdableTime(page);
   await openSignedIn(page, request, {
     lang: 'ar',
     path: '/room/room_9999',
@@ -88,6 +93,7 @@ test('a room link at a cold start joins once, and one back leaves the room', { t
   test.setTimeout(90_000);
   const origin = new URL(baseURL ?? '').origin;
   const joins = requestsTo(page, 'POST', /\/rooms\/room_1002\/join$/);
+  await holdableTime(page);
   await openSignedIn(page, request, {
     lang: 'en',
     path: '/#/room/room_1002',
