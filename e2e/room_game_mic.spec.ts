@@ -37,6 +37,20 @@ for (const phone of PHONES) {
       await page.goto(`/#/room/${roomId}`);
       await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 30_000 });
       const card = page.getByTestId('in_room_game_card');
+      if (roomId === 'room_f09') {
+        // The eight cabins of the farm's wheel stand apart in the narrow game card too.
+        await expect(card.locator('.farm-cabin')).toHaveCount(8, { timeout: 20_000 });
+        const overlaps = await card.locator('.farm-cabin').evaluateAll((cabins) => {
+          const boxes = cabins.map((c) => [c.dataset.testid, c.getBoundingClientRect()] as const);
+          return boxes.flatMap(([a, r], i) =>
+            boxes
+              .slice(i + 1)
+              .filter(([, o]) => r.left < o.right && o.left < r.right && r.top < o.bottom && o.top < r.bottom)
+              .map(([b]) => `${a}/${b}`),
+          );
+        });
+        expect(overlaps).toEqual([]);
+      }
       const take = card.getByTestId('rg-take-mic');
       await expect(take).toBeVisible({ timeout: 20_000 });
 

@@ -44,7 +44,13 @@ const MicNoticePlaceContext = createContext<HTMLElement | null>(null);
  * above everything the game draws. A panel is often taller than the card and scrolls in it, so a notice
  * along its stage's own bottom edge may lie out of sight or under the game's next part.
  */
-export function RoomGameMicNoticePlace({ place, children }: { place: HTMLElement | null; children: ReactNode }) {
+export function RoomGameMicNoticePlace({
+  place,
+  children,
+}: {
+  place: HTMLElement | null;
+  children: ReactNode;
+}) {
   return <MicNoticePlaceContext.Provider value={place}>{children}</MicNoticePlaceContext.Provider>;
 }
 
