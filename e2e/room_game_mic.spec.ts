@@ -80,6 +80,14 @@ for (const phone of PHONES) {
       const seatNo = /\/seats\/(\d+)\/take$/.exec(answer.url())?.[1];
       await expect(page.getByTestId(`game_seat_row_${seatNo}`)).toHaveAttribute('data-empty', 'false');
       await expect(card.getByTestId('rg-take-mic')).toHaveCount(0);
+      if (roomId === 'room_1003') {
+        // On the mic the user bets, and the header's pot chip reads whole beside the bet line.
+        await card.locator('[data-testid^="dice-rung-"]').first().click();
+        const pot = card.getByTestId('rg-pot-label');
+        await expect(pot).toContainText('1K');
+        const cut = await pot.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.clientWidth < 20);
+        expect(cut).toBe(false);
+      }
       await context.close();
     });
   }
