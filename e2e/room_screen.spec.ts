@@ -382,6 +382,11 @@ test('a poll from the owner menu: back in the room, the card keeps off the seats
   const grid = await room.getByTestId('room-seat-grid').boundingBox();
   const box = await card.boundingBox();
   expect(box?.y ?? 0).toBeGreaterThanOrEqual((grid?.y ?? 0) + (grid?.height ?? 0));
+  // Nor over the chat: the chat starts where the card's place ends, its newest line in sight below it.
+  const place = await room.locator('.room-page-poll').boundingBox();
+  const chat = await room.locator('.room-page-chat').boundingBox();
+  expect(chat?.y ?? 0).toBeGreaterThanOrEqual((place?.y ?? 0) + (place?.height ?? 0) - 0.5);
+  expect(chat?.height ?? 0).toBeGreaterThan(40);
   await page.screenshot({ path: `${SHOTS}/room-screen-poll.png` });
 
   // Put away, the running poll does not come back when the room is restored, though the server still has it.
