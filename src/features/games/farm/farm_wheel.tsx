@@ -240,14 +240,14 @@ export const FarmWheel = memo(function FarmWheel({
   useLayoutEffect(() => {
     const el = wheel.current;
     if (!el) return;
-    const fit = () =>
+    const fitCabins = () =>
       el.style.setProperty(
         '--farm-cabin-scale',
         farmCabinScale(Math.min(el.clientWidth, el.clientHeight)).toFixed(3),
       );
-    fit();
+    fitCabins();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(fitCabins);
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
