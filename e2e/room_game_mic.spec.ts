@@ -79,7 +79,8 @@ for (const phone of PHONES) {
       expect(answer.status()).toBe(200);
       const seatNo = /\/seats\/(\d+)\/take$/.exec(answer.url())?.[1];
       await expect(page.getByTestId(`game_seat_row_${seatNo}`)).toHaveAttribute('data-empty', 'false');
-      await expect(card.getByTestId('rg-take-mic')).toHaveCount(0);
+      // The notice goes with the seat, not with the round's next phase.
+      await expect(card.getByTestId('rg-take-mic')).toHaveCount(0, { timeout: 2_000 });
       if (roomId === 'room_1003') {
         // On the mic the user bets, and the header's pot chip reads whole beside the bet line.
         await card.locator('[data-testid^="dice-rung-"]').first().click();

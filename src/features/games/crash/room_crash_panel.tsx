@@ -106,6 +106,8 @@ export function RoomCrashPanel(props: RoomCrashPanelProps) {
   const roundId = useCrashView(c, (v) => v.roundId);
   const failing = useCrashView(c, (v) => v.bootstrapFailures >= 2);
   const liveBet = useCrashView(c, (v) => v.decks.some(hasLiveBet));
+  // Taking or leaving a seat changes no field of the view: read it on every change of the view.
+  const mayBet = useCrashView(c, () => c.mayBet);
   const [historyOpen, setHistoryOpen] = useState(false);
   const [selectedDeck, setSelectedDeck] = useState<0 | 1>(0);
   const box = useRef<HTMLElement | null>(null);
@@ -139,7 +141,7 @@ export function RoomCrashPanel(props: RoomCrashPanelProps) {
         <CrashBettorsPane c={c} compact={layout.narrow} width={layout.sidebarWidth} />
         <CrashFlightStage c={c} />
       </div>
-      {ready && !c.mayBet && !liveBet && <CrashMicStrip onExplain={() => c.explainMic()} />}
+      {ready && !mayBet && !liveBet && <CrashMicStrip onExplain={() => c.explainMic()} />}
       {recharge && (
         <button
           type="button"
