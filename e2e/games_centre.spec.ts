@@ -1,5 +1,22 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Locator, type Page, test } from './fixtures';
 import { control, DEV_TAG, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+
+/** How many lines each button's label takes. */
+function labelLines(buttons: Locator): Promise<number[]> {
+  return buttons.evaluateAll((all) =>
+    all.map((b) => {
+      const tops = new Set<number>();
+      const walk = document.createTreeWalker(b, NodeFilter.SHOW_TEXT);
+      for (let n = walk.nextNode(); n !== null; n = walk.nextNode()) {
+        if ((n.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects()) tops.add(Math.round(r.top / 6));
+      }
+      return tops.size;
+    }),
+  );
+}
 
 const TEXTS = {
   en: {
@@ -87,23 +104,12 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     const sheet = page.getByTestId('game-launch-sheet');
     await expect(sheet.getByTestId(/^game-stake-/)).toHaveText(['1,000', '5,000', '10,000']);
     // Each of the two buttons keeps its label on one line.
-    const lines = await sheet.locator('.gc-launch-buttons button').evaluateAll((buttons) =>
-      buttons.map((b) => {
-        const tops = new Set<number>();
-        const walk = document.createTreeWalker(b, NodeFilter.SHOW_TEXT);
-        for (let n = walk.nextNode(); n !== null; n = walk.nextNode()) {
-          if ((n.textContent ?? '').trim() === '') continue;
-          const range = document.createRange();
-          range.selectNodeContents(n);
-          for (const r of range.getClientRects()) tops.add(Math.round(r.top / 6));
-        }
-        return tops.size;
-      }),
-    );
-    expect(lines).toEqual([1, 1]);
+    expect(await labelLines(sheet.locator('.gc-launch-buttons button'))).toEqual([1, 1]);
     await playFruits(page);
     const result = page.getByTestId('game-bet-result');
     await expect(result).toContainText(t.lossHeading);
+    // Close and Another Round 🎲 as well.
+    expect(await labelLines(result.locator('.gc-dialog-actions button'))).toEqual([1, 1]);
     await result.getByTestId('game-another-round').click();
     await playFruits(page);
     await expect(result).toContainText(t.lossHeading);

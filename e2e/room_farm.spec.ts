@@ -44,10 +44,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     const panel = area.getByTestId('farm-panel');
     await expect(panel).toBeVisible({ timeout: 15_000 });
     await expect(panel).toHaveAttribute('dir', 'rtl');
-    const take = panel.getByTestId('rg-take-mic');
+    // The mic notice lies in the game card's band, outside the panel.
+    const take = area.getByTestId('rg-take-mic');
     if (await take.count()) {
-      await take.dispatchEvent('click');
-      await expect(panel.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
+      await take.click();
+      await expect(area.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
     }
     await expect(panel.getByTestId('farm_chest_pill')).toHaveAttribute('aria-label', TEXTS[lang].chest);
     // The pill stands clear of the wheel's cabins.

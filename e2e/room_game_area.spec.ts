@@ -109,8 +109,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(area(owner)).toHaveAttribute('data-game', 'game_dice_clash');
     await expect(area(guest)).toHaveAttribute('data-game', 'game_dice_clash', { timeout: 10_000 });
     const guestPanel = area(guest).getByTestId('dice-panel');
-    await guestPanel.getByTestId('rg-take-mic').dispatchEvent('click');
-    await expect(guestPanel.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
+    await area(guest).getByTestId('rg-take-mic').click();
+    await expect(area(guest).getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
     await guestPanel.getByTestId('rg-chip-5000').dispatchEvent('click');
     await guestPanel.getByTestId('dice-rung-roll_low').dispatchEvent('click');
     await expect(guest.getByTestId('sheet-message').last()).toContainText(t.ceiling);
@@ -164,8 +164,8 @@ test('room game area faults: open stakes unknown, a refused switch, no catalogue
 
   // An open bet while the open-stakes lookup fails: the owner is still asked; Cancel sends nothing.
   const panel = area(guest).getByTestId('dice-panel');
-  await panel.getByTestId('rg-take-mic').dispatchEvent('click');
-  await expect(panel.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
+  await area(guest).getByTestId('rg-take-mic').click();
+  await expect(area(guest).getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
   await panel.getByTestId('rg-chip-1000').dispatchEvent('click');
   await panel.getByTestId('dice-rung-roll_low').dispatchEvent('click');
   await expect(panel.getByTestId('dice-stake-roll_low')).toHaveText('1K');

@@ -83,10 +83,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.getByTestId(`game_picker_tile_${GAME}`).click();
     const panel = area.getByTestId('lion-tiger-panel');
     await expect(panel).toBeVisible({ timeout: 15_000 });
-    const take = panel.getByTestId('rg-take-mic');
+    // The mic notice lies in the game card's band, outside the panel.
+    const take = area.getByTestId('rg-take-mic');
     if (await take.count()) {
-      await take.dispatchEvent('click');
-      await expect(panel.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
+      await take.click();
+      await expect(area.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
     }
     await expect(panel.getByTestId('lt-phase-bar')).toContainText(t.betting);
     // Left to right in every language: tiger, draw, lion.

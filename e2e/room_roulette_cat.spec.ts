@@ -87,8 +87,10 @@ async function openRoomOn(page: Page, request: Request, lang: Lang, gameId: stri
   });
   const panel = page.getByTestId(testId);
   await expect(panel).toBeVisible({ timeout: 15_000 });
-  await panel.getByTestId('rg-take-mic').click();
-  await expect(panel.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
+  // The mic notice lies in the game card's band, outside the panel.
+  const area = page.getByTestId('room-game-container');
+  await area.getByTestId('rg-take-mic').click();
+  await expect(area.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
   return panel;
 }
 

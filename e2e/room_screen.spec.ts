@@ -382,6 +382,11 @@ test('a poll from the owner menu: back in the room, the card keeps off the seats
   const grid = await room.getByTestId('room-seat-grid').boundingBox();
   const box = await card.boundingBox();
   expect(box?.y ?? 0).toBeGreaterThanOrEqual((grid?.y ?? 0) + (grid?.height ?? 0));
+  // Nor over the chat: the chat starts where the card's place ends, its newest line in sight below it.
+  const place = await room.locator('.room-page-poll').boundingBox();
+  const chat = await room.locator('.room-page-chat').boundingBox();
+  expect(chat?.y ?? 0).toBeGreaterThanOrEqual((place?.y ?? 0) + (place?.height ?? 0) - 0.5);
+  expect(chat?.height ?? 0).toBeGreaterThan(40);
   await page.screenshot({ path: `${SHOTS}/room-screen-poll.png` });
 
   // Put away, the running poll does not come back when the room is restored, though the server still has it.
@@ -396,4 +401,42 @@ test('a poll from the owner menu: back in the room, the card keeps off the seats
   await poll;
   await framesDrawn(page);
   await expect(page.getByTestId('room-poll-card')).toHaveCount(0);
+});
+
+test('a poll past its end comes back closed on the next entry, and the chat stays readable below it', async ({
+  page,
+  request,
+}) => {
+  const token = await apiSignIn(request, '966500000001');
+  await seedStorage(page, { lang: 'ar', token });
+  await page.goto(`/#/room/${FRIENDS_ROOM}`);
+  await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
+  const made = await request.post(`/chat/api/v1/rooms/${FRIENDS_ROOM}/polls`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { question: 'أي أغنية بعدها؟', options: ['عود', 'ناي'], duration_seconds: 1 },
+  });
+  expect(made.ok()).toBe(true);
+  const card = page.getByTestId('room-poll-card');
+  await expect(card.getByTestId('poll-closed')).toBeVisible({ timeout: 10_000 });
+
+  // Out of the room and in again: the entry loads the room's poll anew, and the closed card is back, above
+  // the chat's newest lines.
+  const room = page.getByTestId('voice-room-screen');
+  await room.getByTestId('room-exit').click();
+  await page.getByTestId('room-exit-option-exit').click();
+  await expect(room).toHaveCount(0);
+  await page.evaluate((id) => {
+    location.hash = `#/room/${id}`;
+  }, FRIENDS_ROOM);
+  await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByTestId('poll-closed')).toBeVisible({ timeout: 10_000 });
+  const place = await room.locator('.room-page-poll').boundingBox();
+  const chat = await room.locator('.room-page-chat').boundingBox();
+  expect(chat?.y ?? 0).toBeGreaterThanOrEqual((place?.y ?? 0) + (place?.height ?? 0) - 0.5);
+  // The newest line ends in the chat's own box, below the card, not under it.
+  const lastLine = await room.getByTestId('room-chat-row').last().boundingBox();
+  const lineEnd = (lastLine?.y ?? 0) + (lastLine?.height ?? 0);
+  expect(lineEnd).toBeGreaterThan((place?.y ?? 0) + (place?.height ?? 0) + 20);
+  expect(lineEnd).toBeLessThanOrEqual((chat?.y ?? 0) + (chat?.height ?? 0) + 0.5);
+  await page.screenshot({ path: `${SHOTS}/room-screen-poll-closed.png` });
 });

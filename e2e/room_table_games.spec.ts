@@ -90,7 +90,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(coach).toHaveCount(0);
 
     // Off the mics the table asks for a seat; the gate's button takes one.
-    const notice = panel.getByTestId('rg-mic-notice');
+    const notice = page.getByTestId('room-game-container').getByTestId('rg-mic-notice');
     await expect(notice).toHaveAccessibleName(t.micNotice);
     await page.screenshot({ path: `${SHOTS}/table-mic-gate-${lang}.png` });
     await notice.getByTestId('rg-take-mic').click();
@@ -247,8 +247,8 @@ for (const fault of [
       duplicates.push(((await r.json().catch(() => ({}))) as { duplicate?: boolean }).duplicate === true);
     });
     const panel = await openTable(page, request, 'en');
-    await panel.getByTestId('rg-take-mic').click();
-    await expect(panel.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
+    await page.getByTestId('rg-take-mic').click();
+    await expect(page.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
     await panel.getByTestId('rg-chip-1000').click();
 
     // Bet A's answer is lost, then B, then A again: A goes under its first id and is booked once.
@@ -453,8 +453,8 @@ test('room table game: a round answered as closed and not yet revealed is asked 
     if (new URL(r.url()).pathname.includes(`/games/table/${GAME}/round/`)) asked.push(r.url());
   });
   const panel = await openTable(page, request, 'en');
-  await panel.getByTestId('rg-take-mic').click();
-  await expect(panel.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
+  await page.getByTestId('rg-take-mic').click();
+  await expect(page.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
   await panel.getByTestId('rg-chip-1000').click();
   await panel.getByTestId('dice-rung-roll_low').click();
   await expect(panel.getByTestId('dice-stake-roll_low')).toHaveText('1K');

@@ -128,7 +128,8 @@ export function LoadStateView<D>({
   );
 }
 
-function LoadSpinner(): ReactNode {
+/** The kit's loading ring, for a part of a page that waits for its first answer. */
+export function LoadSpinner(): ReactNode {
   const texts = useL10n(kitL10n);
   return (
     <div className="data-view-loading" data-testid="data-view-loading">

@@ -54,6 +54,8 @@ export class HomeController extends ChangeNotifier implements Startable {
   recentRooms: readonly RoomModel[] = [];
   followedRooms: readonly RoomModel[] = [];
   friendsRooms: readonly RoomModel[] = [];
+  /** The three lists above have been asked for once: until then an empty one is not yet known to be empty. */
+  discoveryLoaded = false;
   /** Grows on every change of the room list in the app store, so views know to re-derive. */
   roomsRevision = 0;
   /** Grows on every change; what views subscribe to. */
@@ -306,6 +308,7 @@ export class HomeController extends ChangeNotifier implements Startable {
     if (recent) this.recentRooms = recent;
     if (followed) this.followedRooms = followed;
     if (friends) this.friendsRooms = friends;
+    this.discoveryLoaded = true;
     this.changed();
   }
 

@@ -105,6 +105,17 @@ describe('Home after the development double mount', () => {
     expect(await home.findByTestId('home_party_gold')).toBeInTheDocument();
   });
 
+  it('an empty Recent is said only once its answer came, not while it is on its way', async () => {
+    await server.controls.get('fault')?.({ path: 'rooms/recent', mode: 'stall', stallMs: 1500, times: -1 });
+    const seenBefore = requests('rooms/recent');
+    const { home } = await showHome(SARA);
+    await waitFor(() => expect(requests('rooms/recent')).toBeGreaterThan(seenBefore));
+    expect(home.getByTestId('data-view-loading')).toBeInTheDocument();
+    expect(home.queryByTestId('home-empty-rooms')).toBeNull();
+    expect(await home.findByTestId('home-empty-rooms', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(home.queryByTestId('data-view-loading')).toBeNull();
+  });
+
   it('"Explore Parties Now" on an empty list leads to the Party tab', async () => {
     const { home } = await showHome(SARA);
     fireEvent.click(await home.findByTestId('home-explore-parties'));

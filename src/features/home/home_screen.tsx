@@ -5,6 +5,7 @@ import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the kit's name for the load-state view.
 import { DataView, DivudaEmptyNotice } from '../../kit/data_view';
 import { GlyphIcon } from '../../kit/glyph_icon';
+import { LoadSpinner } from '../../kit/load_state_view';
 import { useNavigator } from '../../kit/navigator/navigator';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { openRoute, openRouteShown, preloadRoute } from '../../kit/navigator/route_table';
@@ -428,7 +429,9 @@ function MySpaceTab({
           </button>
         ))}
       </div>
-      {rooms.length === 0 ? (
+      {rooms.length === 0 && !controller.discoveryLoaded ? (
+        <LoadSpinner />
+      ) : rooms.length === 0 ? (
         <div className="home-empty-rooms" data-testid="home-empty-rooms">
           <span className="home-empty-rooms-icon" aria-hidden="true">
             <GlyphIcon name="microphone-slash" size={36} color="#eab308" />

@@ -6,6 +6,7 @@ import { clientFor, resetServer } from '../../../net/api_client_test_support';
 import { AppStore } from '../../../session/app_store';
 import { UserModel } from '../../../session/user_model';
 import { GameArt } from '../game_art';
+import { RoomGameHostScope } from '../table/table_kit';
 import { CrashWinners } from './crash_stage_parts';
 import { RoomCrashPanel } from './room_crash_panel';
 import { RoomCrashService } from './room_crash_service';
@@ -87,6 +88,22 @@ describe('the crash panel in the space it is given', () => {
     cleanup();
     const room = await panelAt(390, 600, 'room_1007');
     expect(within(room).getByTestId('crash-mic-strip').textContent).toContain('you can watch');
+  });
+
+  it("in a room the strip offers the room's seat, and goes at once when the viewer sits", async () => {
+    box = { width: 390, height: 600 };
+    const takeMic = vi.fn();
+    const panel = (onMic: boolean) => (
+      <RoomGameHostScope host={{ takeMic }}>
+        <RoomCrashPanel roomId="room_1007" onMic={onMic} onClose={() => {}} />
+      </RoomGameHostScope>
+    );
+    const { rerender } = render(panel(false));
+    const take = await screen.findByTestId('rg-take-mic');
+    fireEvent.click(take);
+    expect(takeMic).toHaveBeenCalledTimes(1);
+    rerender(panel(true));
+    expect(screen.queryByTestId('crash-mic-strip')).toBeNull();
   });
 
   it('an unreachable table shows Retry on the stage and no banner; Retry shows the loading line at once', async () => {

@@ -9,6 +9,7 @@ import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { crashL10n } from '../../../l10n/crash_l10n';
 import { appL10n } from '../../../l10n/l10n';
+import { tableGamesL10n } from '../../../l10n/table_games_l10n';
 import { BetKeyLedger } from '../../../net/bet_key_ledger';
 import { SocketService } from '../../../net/socket_service';
 import { appLifecycle } from '../../../platform/app_lifecycle';
@@ -20,7 +21,7 @@ import { WalletService } from '../../wallet/wallet_service';
 import { GameSfxService } from '../sound/game_sfx_service';
 import { applyServerBalance, serverNewBalance } from '../table/bet_outcome';
 import { OpenBetTracker } from '../table/open_bet_tracker';
-import { RoomGameBetBar } from '../table/table_kit';
+import { RoomGameBetBar, useRoomGameHost } from '../table/table_kit';
 import { warmCrashFonts } from './crash_fonts';
 import { crashLayout, historyChipTier } from './crash_layout';
 import { showCrashMyBets, showCrashRoundVerify } from './crash_my_bets_sheet';
@@ -105,6 +106,8 @@ export function RoomCrashPanel(props: RoomCrashPanelProps) {
   const roundId = useCrashView(c, (v) => v.roundId);
   const failing = useCrashView(c, (v) => v.bootstrapFailures >= 2);
   const liveBet = useCrashView(c, (v) => v.decks.some(hasLiveBet));
+  // Taking or leaving a seat changes no field of the view: read it on every change of the view.
+  const mayBet = useCrashView(c, () => c.mayBet);
   const [historyOpen, setHistoryOpen] = useState(false);
   const [selectedDeck, setSelectedDeck] = useState<0 | 1>(0);
   const box = useRef<HTMLElement | null>(null);
@@ -138,17 +141,7 @@ export function RoomCrashPanel(props: RoomCrashPanelProps) {
         <CrashBettorsPane c={c} compact={layout.narrow} width={layout.sidebarWidth} />
         <CrashFlightStage c={c} />
       </div>
-      {ready && !c.mayBet && !liveBet && (
-        <button
-          type="button"
-          className="crash-mic-strip"
-          data-testid="crash-mic-strip"
-          onClick={() => c.explainMic()}
-        >
-          <GlyphIcon name="microphone-lines" size={12} />
-          <span>{t.micNotice}</span>
-        </button>
-      )}
+      {ready && !mayBet && !liveBet && <CrashMicStrip onExplain={() => c.explainMic()} />}
       {recharge && (
         <button
           type="button"
@@ -564,4 +557,24 @@ function historyPoints(records: readonly CrashRoundRecord[]): readonly number[] 
     pointsOf.set(records, points);
   }
   return points;
+}
+
+/** The mic rule under the stage: a tap explains it; in a room that offers a seat, its button takes one. */
+function CrashMicStrip({ onExplain }: { onExplain: () => void }) {
+  const t = useL10n(crashL10n);
+  const tg = useL10n(tableGamesL10n);
+  const takeMic = useRoomGameHost()?.takeMic ?? null;
+  return (
+    <div className="crash-mic-strip" data-testid="crash-mic-strip">
+      <button type="button" className="crash-mic-rule" onClick={onExplain}>
+        <GlyphIcon name="microphone-lines" size={12} />
+        <span>{t.micNotice}</span>
+      </button>
+      {takeMic && (
+        <button type="button" className="rg-mic-button" data-testid="rg-take-mic" onClick={takeMic}>
+          {tg.takeMic}
+        </button>
+      )}
+    </div>
+  );
 }

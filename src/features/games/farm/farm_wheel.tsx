@@ -1,10 +1,11 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type Clock, systemClock } from '../../../core/clock';
 import { useNotifier } from '../../../kit/use_observable';
 import { useReducedMotion } from '../../../kit/use_reduced_motion';
 import { useL10n } from '../../../l10n/context_l10n';
 import { farmL10n } from '../../../l10n/farm_l10n';
 import type { TablePanelController } from '../table/table_panel_controller';
+import { farmCabinScale } from './farm_cabin_fit';
 import { farmCabinMult, farmCabinWins, farmFlames, farmHotKey, farmShort, kFarmFoods } from './farm_foods';
 import { useSizedCanvas } from './farm_scenery';
 import type { FarmSpin } from './farm_spin';
@@ -234,8 +235,24 @@ export const FarmWheel = memo(function FarmWheel({
   spin: FarmSpin;
   clock?: Clock;
 }) {
+  const wheel = useRef<HTMLDivElement>(null);
+  // On a small wheel the cabins shrink so that neighbours stand apart; set on the box, no redraw.
+  useLayoutEffect(() => {
+    const el = wheel.current;
+    if (!el) return;
+    const fitCabins = () =>
+      el.style.setProperty(
+        '--farm-cabin-scale',
+        farmCabinScale(Math.min(el.clientWidth, el.clientHeight)).toFixed(3),
+      );
+    fitCabins();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fitCabins);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <div className="farm-wheel" data-testid="farm-wheel">
+    <div ref={wheel} className="farm-wheel" data-testid="farm-wheel">
       <WheelDrawing />
       <FarmWheelBulbs clock={clock} />
       <Cabins c={c} spin={spin} />

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { showAppSheet } from '../../../kit/app_sheet';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { showSheetMessage } from '../../../kit/sheet_message';
@@ -14,6 +14,7 @@ import { RoomLionTigerPanel } from '../lion_tiger/room_lion_tiger_panel';
 import { RoomRoulettePanel } from '../roulette/room_roulette_panel';
 import { GameSfxService } from '../sound/game_sfx_service';
 import { TableGamePanel } from '../table/table_game_panel';
+import { RoomGameMicNoticePlace } from '../table/table_kit';
 import { GameWebViewScreen } from '../web/game_webview_screen';
 import {
   commissionLabelText,
@@ -257,6 +258,7 @@ export function RoomGameContainer(props: RoomGameContainerProps) {
   useValue(c.catalogueVersion);
   const openSwitcher = () => void showGameSwitcherSheet(c, props.hostCommissionPercent);
   const reason = roomGameAvailability(gameId);
+  const [noticePlace, setNoticePlace] = useState<HTMLElement | null>(null);
   return (
     <div className="rg-container" data-testid="room-game-container" data-game={gameId}>
       {!ownsTools(panelFor(gameId)) && (
@@ -286,15 +288,18 @@ export function RoomGameContainer(props: RoomGameContainerProps) {
       ) : (
         <>
           <div className="rg-container-panel">
-            <GamePanel
-              gameId={gameId}
-              roomId={props.roomId}
-              isOnMic={props.isOnMic}
-              onSwitcher={openSwitcher}
-              onBigWin={c.reportBigWin}
-              onClose={c.requestCloseFromPanel}
-            />
+            <RoomGameMicNoticePlace place={noticePlace}>
+              <GamePanel
+                gameId={gameId}
+                roomId={props.roomId}
+                isOnMic={props.isOnMic}
+                onSwitcher={openSwitcher}
+                onBigWin={c.reportBigWin}
+                onClose={c.requestCloseFromPanel}
+              />
+            </RoomGameMicNoticePlace>
           </div>
+          <div className="rg-mic-place" ref={setNoticePlace} />
           <RoomWinCelebration controller={c.celebration} />
           <RoomGameLoadingOverlay
             visible={switching || loading.has(gameId) || loading.has(sameGameId(gameId))}

@@ -1,4 +1,5 @@
 import { createContext, memo, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { debugLog } from '../../../core/debug_log';
 import type { JsonMap } from '../../../core/json_readers';
 import { MAX_COUNT, readId, readWholeIn } from '../../../core/json_readers';
@@ -34,6 +35,23 @@ export function RoomGameHostScope({ host, children }: { host: RoomGameHost; chil
 
 export function useRoomGameHost(): RoomGameHost | null {
   return useContext(RoomGameHostContext);
+}
+
+const MicNoticePlaceContext = createContext<HTMLElement | null>(null);
+
+/**
+ * Where the game panels below lay their mic notice: a band along the bottom of the room's game card,
+ * above everything the game draws. A panel is often taller than the card and scrolls in it, so a notice
+ * along its stage's own bottom edge may lie out of sight or under the game's next part.
+ */
+export function RoomGameMicNoticePlace({
+  place,
+  children,
+}: {
+  place: HTMLElement | null;
+  children: ReactNode;
+}) {
+  return <MicNoticePlaceContext.Provider value={place}>{children}</MicNoticePlaceContext.Provider>;
 }
 
 export const RAIL_NARROW_SCREEN_PX = 360;
@@ -389,10 +407,12 @@ export function RoomGameMicNotice({
  */
 export function RoomGameMicGate({ satisfied, children }: { satisfied: boolean; children: ReactNode }) {
   const host = useRoomGameHost();
+  const place = useContext(MicNoticePlaceContext);
+  const notice = <RoomGameMicNotice onTakeMic={host?.takeMic ?? null} hidden={satisfied} />;
   return (
     <div className="rg-mic-gate">
       {children}
-      <RoomGameMicNotice onTakeMic={host?.takeMic ?? null} hidden={satisfied} />
+      {place === null ? notice : createPortal(notice, place)}
     </div>
   );
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { MicLimit } from '../../rooms/seats/mic_limit';
 import { roomSeatLayout } from '../../rooms/seats/room_seat_layout';
 import type { SeatMap } from '../../rooms/seats/room_seat_map';
-import { ViewerRole } from '../seats/seat_state';
+import { initialSeatLists, rebuildSeatNumbering } from '../seats/seat_numbering';
+import { INITIAL_SEAT_LAYOUT, ViewerRole } from '../seats/seat_state';
 import { freeGameSeatNo, gameColumnSeats, gameFaceSize, gameSeatPitchFor } from './game_arena';
 
 describe('gameSeatPitchFor', () => {
@@ -63,6 +64,14 @@ describe('the free seat a game takes', () => {
     ],
   ])('%s', (_name, l, limit, role, expected) => {
     expect(freeGameSeatNo(l, layout, limit, role)).toBe(expected);
+  });
+
+  it.each([
+    [ViewerRole.member, 2],
+    [ViewerRole.moderator, 1],
+  ])('in a room of 8 mics (no top row, seat 1 leads the grid) a %s gets seat %i', (role, expected) => {
+    const numbered = rebuildSeatNumbering(initialSeatLists(), INITIAL_SEAT_LAYOUT, 8);
+    expect(freeGameSeatNo(numbered, numbered.seatLayout, null, role)).toBe(expected);
   });
 
   it('lists the shown top, main and lower seats in order', () => {
