@@ -156,6 +156,11 @@ export function listedAccounts(server: DevServer): DemoUser[] {
   return [...server.state.users, ...usersArea(server).extra];
 }
 
+/** A listed account by its id or public id. */
+export function accountByRef(server: DevServer, ref: string): DemoUser | null {
+  return listedAccounts(server).find((u) => String(u.id) === ref || u.display_id === ref) ?? null;
+}
+
 /** A rule's number as the admin list holds it, or null for none; other admin screens read it. */
 export function adminRuleNumber(server: DevServer, key: string): number | null {
   const num = usersArea(server).rules.find((r) => r.key === key)?.num;

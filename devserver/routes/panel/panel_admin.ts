@@ -4,8 +4,8 @@ import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { moveUserCoins } from '../../wallet_ledger';
-import { world } from '../agencies/agency_world';
-import { ADMIN_TEXTS_AR, auditSeed, FIRST, membersSeed, staffSeed, tasksSeed } from './panel_admin_demo';
+import { agencyOwnerName, consoleAgencies, createAgency } from '../agencies/agency_world';
+import { ADMIN_TEXTS_AR, auditSeed, membersSeed, staffSeed, tasksSeed } from './panel_admin_demo';
 import { ROLES, roleLabel, type StaffMember, type TargetMember } from './panel_admin_records';
 import { can, denied, record, userByRef } from './panel_files';
 import { type PanelSession, panelProfile, panelRoute, watchPanelWrites } from './staff_admin';
@@ -45,7 +45,6 @@ const OWNER_ONLY_SECTIONS = new Set(['finance', 'vip.gifts']);
 
 interface PanelAgency {
   id: string;
-  kind: string;
   status: string;
   package_usd: number | null;
   commission_pct: number | null;
@@ -60,7 +59,6 @@ interface AdminArea {
   staff: StaffMember[];
   tasks: Json[];
   agencies: PanelAgency[];
-  agenciesSeeded: boolean;
   members: TargetMember[];
   periodKey: string;
   closed: boolean;
@@ -82,7 +80,6 @@ function area(server: DevServer): AdminArea {
       staff,
       tasks: tasksSeed(),
       agencies: [],
-      agenciesSeeded: false,
       members: membersSeed(),
       periodKey: PERIOD_KEY,
       closed: false,
@@ -392,43 +389,14 @@ function groupOfKind(kind: string): string {
   return kind.startsWith('recharge') ? 'recharge' : 'hosts';
 }
 
-/** The panel's agencies are the directory's: a created one opens in the agency file like the others. */
-function seedAgencies(server: DevServer, a: AdminArea): void {
-  if (a.agenciesSeeded) return;
-  a.agenciesSeeded = true;
-  const w = world(server);
-  for (const ag of w.agencies) {
-    a.agencies.push({
-      id: String(ag.entry.id),
-      kind: 'hosts',
-      status: 'active',
-      package_usd: null,
-      commission_pct: null,
-    });
+/** The panel's marks on an agency of the directory: its standing and what it was made with. */
+function marksOf(a: AdminArea, id: string): PanelAgency {
+  let m = a.agencies.find((x) => x.id === id);
+  if (!m) {
+    m = { id, status: 'active', package_usd: null, commission_pct: null };
+    a.agencies.push(m);
   }
-  for (let n = a.agencies.length + 1; n <= 60; n += 1) {
-    const kind = String(KINDS[n % KINDS.length]?.key ?? 'hosts');
-    const id = `pag_${n}`;
-    w.agencies.push({
-      entry: {
-        id,
-        display_id: String(71_000 + n),
-        name: `${kind.startsWith('recharge') ? 'Charge' : 'Voices'} ${n}`,
-        owner_id: String(8000 + n),
-        owner_name: `${FIRST[n % FIRST.length]} ${n}`,
-        level: n % 4,
-      },
-      requiresReview: false,
-      members: [],
-    });
-    a.agencies.push({
-      id,
-      kind,
-      status: n % 11 === 0 ? 'suspended' : 'active',
-      package_usd: null,
-      commission_pct: null,
-    });
-  }
+  return m;
 }
 
 function decimalOrNull(v: unknown): number | null {
@@ -440,28 +408,26 @@ function registerAgencyListRoutes(router: Router, server: DevServer): void {
     'panel/agencies',
     // The agencies page and the recharge page's target search read the same list.
     guard(server, ['agencies.view', 'recharge.agency'], (ctx, _session, a) => {
-      seedAgencies(server, a);
       const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
       const group = ctx.query.get('group') ?? 'hosts';
       const limit = Math.min(Number(ctx.query.get('limit') ?? 100) || 100, 100);
-      const w = world(server);
       const rows: Json[] = [];
-      for (const p of a.agencies) {
-        if (groupOfKind(p.kind) !== group) continue;
-        const ag = w.agencies.find((x) => x.entry.id === p.id);
-        if (!ag) continue;
+      for (const ag of consoleAgencies(server)) {
+        const kind = ag.kind ?? 'hosts';
+        if (groupOfKind(kind) !== group) continue;
         const e = ag.entry;
+        const p = marksOf(a, String(e.id));
         const name = String(e.name ?? '');
         if (q !== '' && !name.toLowerCase().includes(q) && String(e.display_id ?? '') !== q) continue;
         rows.push({
           id: p.id,
           name,
-          owner_name: e.owner_name ?? '',
+          owner_name: agencyOwnerName(server, ag),
           ...(e.owner_id !== undefined ? { owner_id: e.owner_id } : {}),
           owner_public_id: e.display_id ?? '',
           hosts_count: ag.members.length,
-          kind: p.kind,
-          kind_label: p.kind === 'hosts' ? '' : String(KINDS.find((k) => k.key === p.kind)?.label ?? ''),
+          kind,
+          kind_label: kind === 'hosts' ? '' : String(KINDS.find((k) => k.key === kind)?.label ?? ''),
           status: p.status,
           status_label: '',
         });
@@ -475,7 +441,6 @@ function registerAgencyListRoutes(router: Router, server: DevServer): void {
   router.post(
     'panel/agencies',
     guard(server, ['agencies.create'], (ctx, _session, a) => {
-      seedAgencies(server, a);
       const body = jsonBody(ctx);
       const name = text(body.name);
       const kind = text(body.kind);
@@ -483,27 +448,10 @@ function registerAgencyListRoutes(router: Router, server: DevServer): void {
         return error(400, 'INVALID', 'Name and type are required');
       const owner = userByRef(server, text(body.owner_id));
       if (!owner) return error(404, 'USER_NOT_FOUND', 'No app account has this owner ID');
-      a.seq += 1;
-      const id = `pag_new_${a.seq}`;
-      world(server).agencies.push({
-        entry: {
-          id,
-          display_id: String(72_000 + a.seq),
-          name,
-          owner_id: String(owner.id),
-          owner_name: owner.name,
-          level: 0,
-        },
-        requiresReview: false,
-        members: [],
-      });
-      a.agencies.unshift({
-        id,
-        kind,
-        status: 'active',
-        package_usd: decimalOrNull(body.package_usd),
-        commission_pct: decimalOrNull(body.commission_pct),
-      });
+      const id = String(createAgency(server, { name, owner, kind }).entry.id);
+      const m = marksOf(a, id);
+      m.package_usd = decimalOrNull(body.package_usd);
+      m.commission_pct = decimalOrNull(body.commission_pct);
       return { json: { ok: true, id } };
     }),
   );

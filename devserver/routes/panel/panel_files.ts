@@ -3,8 +3,8 @@ import type { DevServer } from '../../dev_server';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { billTitle, book, moveUserCoins, walletOf } from '../../wallet_ledger';
-import { accountStanding, banAccount } from '../admin/admin_users';
-import { agencyOf, monthTotalOf } from '../agencies/agency_world';
+import { accountByRef, accountStanding, banAccount, listedAccounts } from '../admin/admin_users';
+import { agencyOf, agencyOwnerName, monthTotalOf } from '../agencies/agency_world';
 import { accountProfile } from '../profiles/profiles';
 import { type PanelSession, panelProfile, panelRoute } from './staff_admin';
 
@@ -14,6 +14,8 @@ const STAFF_ACTOR = 'Support Lead';
 const MIN_REASON_CHARS = 3;
 const LIST_LIMIT = 100;
 const REASON_PRESETS = ['spam', 'harassment', 'fraud', 'impersonation'];
+/** When the demo's first accounts, which keep no joining time, were made. */
+const DEMO_LAUNCH_MS = Date.UTC(2026, 0, 15, 8, 0, 0);
 
 /** A staff action as the server received it, for the `panel-actions` control. */
 interface ReceivedAction {
@@ -111,8 +113,9 @@ export function marksOf(server: DevServer, user: DemoUser): UserMarks {
   return m;
 }
 
+/** Any account the consoles list, by its id or public id. */
 export function userByRef(server: DevServer, ref: string): DemoUser | null {
-  return server.state.users.find((u) => String(u.id) === ref || u.display_id === ref) ?? null;
+  return accountByRef(server, ref);
 }
 
 export function record(server: DevServer, ctx: RequestContext, session: PanelSession): void {
@@ -172,7 +175,7 @@ function userRecord(server: DevServer, u: DemoUser): Json {
     country: u.country,
     gender: u.gender,
     bio: m.bio,
-    created_at: '2026-01-15T08:00:00Z',
+    created_at: new Date(u.createdAt ?? DEMO_LAUNCH_MS).toISOString(),
     status: accountStanding(u),
     is_test_account: m.test ? 1 : 0,
     phone: u.phone,
@@ -218,7 +221,10 @@ function registerUserRoutes(router: Router, server: DevServer): void {
       if (!can(server, session, 'users.search') && !can(server, session, 'users.view')) return denied();
       const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
       const list = ctx.query.get('list') ?? 'latest';
-      let users = server.state.users;
+      // Newest first, as the admin's counts of new accounts read them.
+      let users = listedAccounts(server).sort(
+        (x, y) => (y.createdAt ?? DEMO_LAUNCH_MS) - (x.createdAt ?? DEMO_LAUNCH_MS),
+      );
       if (q !== '') {
         users = users.filter(
           (u) =>
@@ -439,11 +445,11 @@ function agencyAnswer(server: DevServer, id: string): Json | null {
   return {
     agency: {
       name: m.name ?? e.name,
-      owner_name: e.owner_name,
+      owner_name: agencyOwnerName(server, world),
       owner_public_id: e.display_id,
       hosts_count: members.length,
       kind_label: e.kind_label ?? '',
-      kind: 'hosts',
+      kind: world.kind ?? 'hosts',
       created_at: '2025-06-01T10:00:00Z',
       status: m.frozen ? 'suspended' : 'active',
       status_label: '',

@@ -10,7 +10,6 @@ import { type PanelSession, panelRoute } from './staff_admin';
 
 type Json = Record<string, unknown>;
 
-const SYNTHETIC_ROOMS = 92;
 const TICKETS = 100;
 const MIN_NOTICE_CHARS = 3;
 const REPORT_SANCTIONS: Record<string, string> = {
@@ -25,36 +24,15 @@ function weekFromNow(): string {
   return new Date(Date.now() + REPORT_BAN_MS).toISOString();
 }
 
-interface SyntheticRoom {
-  id: string;
-  title: string;
-  ownerName: string;
-  ownerPublicId: string;
-  members: number;
-  mics: number;
-}
-
 interface ModerationArea {
   pins: Map<string, string>;
   reportCounts: Map<string, number>;
-  synthetic: SyntheticRoom[];
   reports: Json[];
   content: Map<string, Json[]>;
   removals: Json[];
   tickets: Json[];
   replies: Map<string, Json[]>;
   seq: number;
-}
-
-function synthetic(): SyntheticRoom[] {
-  return Array.from({ length: SYNTHETIC_ROOMS }, (_, i) => ({
-    id: `room_p${i + 1}`,
-    title: i % 2 === 0 ? `Evening Talk ${i + 1}` : `سهرة ${i + 1}`,
-    ownerName: `Host ${i + 1}`,
-    ownerPublicId: String(400001 + i),
-    members: (i * 7) % 60,
-    mics: i % 9,
-  }));
 }
 
 function ticketsSeed(): Json[] {
@@ -75,7 +53,6 @@ function area(server: DevServer): ModerationArea {
       ['room_1001', 2],
       ['room_1003', 5],
     ]),
-    synthetic: synthetic(),
     reports: reportsSeed(),
     content: contentSeed(),
     removals: [],
@@ -122,31 +99,17 @@ function roomItem(server: DevServer, id: string): Json | null {
   const a = area(server);
   const base = { featured_until: a.pins.get(id) ?? '', report_count: a.reportCounts.get(id) ?? 0 };
   const room = worldRoom(server, id);
-  if (room) {
-    const world = worldOf(server.state);
-    return {
-      id,
-      title: room.title,
-      owner_name: person(world, room.ownerId).name,
-      owner_public_id: publicIdOf(server, room.ownerId),
-      owner_id: String(room.ownerId),
-      live_members: memberCount(room),
-      occupied_mics: room.seats.filter((s) => s.userId !== null).length,
-      is_live: room.isLive,
-      ...base,
-    };
-  }
-  const s = a.synthetic.find((r) => r.id === id);
-  if (!s) return null;
+  if (!room) return null;
+  const world = worldOf(server.state);
   return {
     id,
-    title: s.title,
-    owner_name: s.ownerName,
-    owner_public_id: s.ownerPublicId,
-    owner_id: '',
-    live_members: s.members,
-    occupied_mics: s.mics,
-    is_live: true,
+    title: room.title,
+    owner_name: person(world, room.ownerId).name,
+    owner_public_id: publicIdOf(server, room.ownerId),
+    owner_id: String(room.ownerId),
+    live_members: memberCount(room),
+    occupied_mics: room.seats.filter((s) => s.userId !== null).length,
+    is_live: room.isLive,
     ...base,
   };
 }
@@ -183,7 +146,7 @@ function registerRoomRoutes(router: Router, server: DevServer): void {
       const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
       const sort = ctx.query.get('sort') ?? 'active';
       const all = ctx.query.get('scope') === 'all';
-      const ids = [...worldOf(server.state).rooms.keys(), ...area(server).synthetic.map((r) => r.id)];
+      const ids = [...worldOf(server.state).rooms.keys()];
       let rooms = ids.map((id) => roomItem(server, id)).filter((r): r is Json => r !== null);
       if (!all) rooms = rooms.filter((r) => r.is_live === true);
       if (q !== '')

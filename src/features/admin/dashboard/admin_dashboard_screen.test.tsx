@@ -77,11 +77,11 @@ describe('the dashboard against the local backend', () => {
   it('opens on the overview with only the dashboard asked for', async () => {
     render(<AdminDashboardScreen onBack={() => {}} />);
     await waitFor(() => expect(kpi('total_users').textContent).toBe(TOTAL_USERS));
-    // The live rooms of the 250 (the app's and the generated ones), the 419 paid orders (the store's and the
-    // admin list's), and of the 40 agencies the one past the month's target.
-    expect(kpi('live_rooms').textContent).toBe('229 rooms');
+    // The app's live rooms, the 419 paid orders (the store's and the admin list's), and of the directory's
+    // four agencies the three past the month's target.
+    expect(kpi('live_rooms').textContent).toBe('72 rooms');
     expect(kpi('recharge_orders').textContent).toBe('419');
-    expect(screen.getByTestId('admin_pulse_figure').textContent).toBe('1 / 40 (2.5%)');
+    expect(screen.getByTestId('admin_pulse_figure').textContent).toBe('3 / 4 (75.0%)');
     expect(adminPaths()).toEqual(['admin/dashboard']);
   });
 

@@ -1,0 +1,189 @@
+// @vitest-environment node
+import type { DevServer } from '../../dev_server';
+import { gameDayStart } from '../../games/play_history';
+import { startDevServer } from '../../server';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.state.reset());
+
+type Json = Record<string, unknown>;
+const SARA = 1002;
+const HALA = 1010;
+const RAMI = 1011;
+const PIN = '135790';
+let keys = 0;
+
+type Call = (method: 'GET' | 'POST', path: string, body?: Json, language?: 'en' | 'ar') => Promise<Json>;
+
+function caller(user: number, headers: Record<string, string> = {}): Call {
+  return async (method, path, body, language = 'en') => {
+    const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${server.state.issueToken(user)}`,
+        'content-type': 'application/json',
+        'accept-language': language,
+        'idempotency-key': `consoles-${++keys}`,
+        ...headers,
+      },
+      ...(body !== undefined && { body: JSON.stringify(body) }),
+    });
+    return (await res.json()) as Json;
+  };
+}
+
+const PERMS = [
+  'home.overview',
+  'rooms.view',
+  'agencies.view',
+  'agencies.create',
+  'users.search',
+  'users.view',
+  'users.ban_temp',
+  'users.wallet.edit',
+  'audit.view',
+];
+
+/** Admin Hala's staff panel session, and a call through it. */
+async function panel(): Promise<Call> {
+  server.controls.get('staff-set')?.({
+    user_id: HALA,
+    panel: {
+      staff_panel_enabled: true,
+      profile: { role: 'owner', title: 'Support Lead', perms: PERMS, perm_version: 1, limits: {} },
+    },
+  });
+  server.controls.get('panel-pin')?.({ pin: PIN });
+  const device = { 'x-device-id': 'consoles-device' };
+  await caller(HALA, device)('GET', 'panel/profile');
+  const token = String((await caller(HALA, device)('POST', 'panel/session', { pin: PIN })).panel_token);
+  return caller(HALA, { ...device, 'x-panel-token': token });
+}
+
+const admin = caller(RAMI);
+
+async function figures(hala: Call): Promise<{ panel: Json; admin: Json }> {
+  const home = (await hala('GET', 'panel/home?range=today')).widgets as Record<string, Json>;
+  const kpis = (await admin('GET', 'admin/dashboard')).kpis as Json;
+  return {
+    panel: {
+      rooms: home.live_rooms?.count,
+      agencies: home.agencies_count?.count,
+      newUsers: home.new_users?.count,
+    },
+    admin: { rooms: kpis.live_rooms, agencies: kpis.agencies_count, users: kpis.total_users },
+  };
+}
+
+describe('the staff panel and the admin console count one world', () => {
+  it('both count the same rooms and agencies, and each list lists what its count counts', async () => {
+    const hala = await panel();
+    const { panel: p, admin: a } = await figures(hala);
+    expect([p.rooms, p.agencies]).toEqual([a.rooms, a.agencies]);
+
+    const adminRooms = (await admin('GET', 'admin/rooms')).rooms as Json[];
+    const panelRooms = (await hala('GET', 'panel/rooms/live')).rooms as Json[];
+    expect(adminRooms.filter((r) => r.is_live === true).length).toBe(a.rooms);
+    expect(panelRooms.length).toBe(p.rooms);
+
+    const adminAgencies = (await admin('GET', 'admin/agencies')).agencies as Json[];
+    const panelAgencies = [
+      ...((await hala('GET', 'panel/agencies?group=hosts')).agencies as Json[]),
+      ...((await hala('GET', 'panel/agencies?group=recharge')).agencies as Json[]),
+    ];
+    expect(adminAgencies.length).toBe(a.agencies);
+    expect(panelAgencies.map((g) => g.id).sort()).toEqual(adminAgencies.map((g) => g.id).sort());
+    // Star Agency's month is its members' month, as the agency screen of its owner reads it.
+    const own = (await caller(1008)('GET', 'agencies/my')).agency as Json;
+    expect(adminAgencies.find((g) => g.name === 'Star Agency')?.total_monthly_qlk).toBe(
+      own.total_monthly_qlk,
+    );
+
+    expect(((await admin('GET', 'admin/users?limit=1')) as Json).total).toBe(a.users);
+    // The panel's latest accounts lead with today's, as many as its card counts.
+    const latest = (await hala('GET', 'panel/users/search?list=latest')).users as Json[];
+    const dayStart = gameDayStart(Date.now(), 0);
+    const madeToday = latest.filter((u) => Date.parse(String(u.created_at)) >= dayStart);
+    expect(madeToday.length).toBe(p.newUsers);
+    expect(latest.slice(0, madeToday.length)).toEqual(madeToday);
+  });
+
+  it.each([
+    [
+      'a closed room opened by its owner',
+      async () => {
+        expect((await caller(SARA)('POST', 'rooms/room_1002/join', {})).ok).toBe(true);
+      },
+      { rooms: 1, agencies: 0, users: 0 },
+    ],
+    [
+      'an agency registered in the admin console',
+      async () => {
+        const made = await admin('POST', 'admin/agencies', {
+          name: 'Falcon',
+          owner_id: '100002',
+          type: 'hosts',
+        });
+        expect(made.ok).toBe(true);
+      },
+      { rooms: 0, agencies: 1, users: 0 },
+    ],
+    [
+      'an agency created in the staff panel',
+      async (hala: Call) => {
+        const made = await hala('POST', 'panel/agencies', {
+          name: 'Nova',
+          owner_id: '1002',
+          kind: 'recharge',
+        });
+        expect(made.ok).toBe(true);
+      },
+      { rooms: 0, agencies: 1, users: 0 },
+    ],
+    [
+      'a sign-up',
+      async () => {
+        const made = await fetch(`${server.url}/chat/api/v1/auth/register`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ phone: '966512340077', password: 'demo12345', name: 'New Member' }),
+        });
+        expect(made.status).toBe(201);
+      },
+      { rooms: 0, agencies: 0, users: 1 },
+    ],
+  ])('%s moves the figure on both consoles', async (_name, act, moved) => {
+    const hala = await panel();
+    const before = await figures(hala);
+    await act(hala);
+    const after = await figures(hala);
+    expect(after.panel).toEqual({
+      rooms: Number(before.panel.rooms) + moved.rooms,
+      agencies: Number(before.panel.agencies) + moved.agencies,
+      newUsers: Number(before.panel.newUsers) + moved.users,
+    });
+    expect(after.admin).toEqual({
+      rooms: Number(before.admin.rooms) + moved.rooms,
+      agencies: Number(before.admin.agencies) + moved.agencies,
+      users: Number(before.admin.users) + moved.users,
+    });
+  });
+
+  it('an account of the admin list opens in the panel, and the panel edits the one record', async () => {
+    const hala = await panel();
+    const listed = ((await admin('GET', 'admin/users?q=Member 40')).users as Json[])[0] as Json;
+    const file = (await hala('GET', `panel/users/${String(listed.public_id)}`)).user as Json;
+    expect(file.id).toBe(listed.id);
+    const banned = await hala('POST', `panel/users/${String(listed.id)}/ban-temp`, {
+      reason: 'Spam in rooms',
+      days: 1,
+    });
+    expect(banned.ok).toBe(true);
+    const after = (await admin('GET', `admin/users/${String(listed.id)}`)).user as Json;
+    expect(after.is_banned).toBe(true);
+  });
+});
