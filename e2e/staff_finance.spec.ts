@@ -475,7 +475,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await shell.getByTestId('panel_tab_finance').click();
     await shell.getByTestId('fin_hub_reports').click();
     const reports = page.getByTestId('panel_finance_reports_page');
-    await expect(reports.getByTestId('operational_rates')).toContainText('1 USD = 10,000 ORT / 1,000 Quvo');
+    await expect(reports.getByTestId('operational_rates')).toContainText('1 USD = 10,000 ORT / 10,000 Quvo');
     await reports.getByTestId('report_days_30').click();
     // From 30 days back to today, both days counted.
     await expect(reports.getByTestId('report_totals')).toContainText('38,765.5 USD');

@@ -46,6 +46,8 @@ const PERMS = [
   'users.ban_temp',
   'users.wallet.edit',
   'audit.view',
+  'finance.reports',
+  'recharge.agency',
 ];
 
 /** Admin Hala's staff panel session, and a call through it. */
@@ -185,5 +187,55 @@ describe('the staff panel and the admin console count one world', () => {
     expect(banned.ok).toBe(true);
     const after = (await admin('GET', `admin/users/${String(listed.id)}`)).user as Json;
     expect(after.is_banned).toBe(true);
+  });
+});
+
+describe('one table of rates', () => {
+  const HOST = 1009;
+  const MERCHANT = 1003;
+  const QUVO = 5_000;
+
+  it.each([
+    ['the demo rate', null],
+    ['a changed base rate', 12_000],
+  ])('with %s, every screen converts a figure alike', async (_name, rate) => {
+    if (rate !== null) server.controls.get('recharge-rate')?.({ rate });
+    const hala = await panel();
+    const report = (await hala('GET', 'panel/finance/reports?from=2026-12-01&to=2026-12-01')).operational as {
+      rates: { ort_per_usd: number; quvo_per_usd: number };
+      salaries: { usd: number; quvo: number };
+    };
+    const { ort_per_usd: ortPerUsd, quvo_per_usd: quvoPerUsd } = report.rates;
+    if (rate !== null) expect(ortPerUsd).toBe(rate);
+    expect(report.salaries.quvo).toBe(report.salaries.usd * quvoPerUsd);
+
+    // The salary transfer moves Quvo into coins at the report's two rates: one for one.
+    server.controls.get('wallet-pin')?.({ user_id: HOST, pin: '123456' });
+    const host = server.state.users.find((u) => u.id === HOST);
+    const coins = host?.coins ?? 0;
+    const moved = await caller(HOST)('POST', 'wallet/salary/transfer', {
+      amount: QUVO,
+      destination: 'self',
+      pin: '123456',
+    });
+    expect(moved.ok).toBe(true);
+    expect((host?.coins ?? 0) - coins).toBe((QUVO / quvoPerUsd) * ortPerUsd);
+
+    // The cash quote values the same Quvo at the report's dollars, in riyals at the earnings sheet's rate.
+    const quote = (await caller(HOST)('GET', `wallet/cash-p2p/quote?amount=${QUVO}`)).quote as Json;
+    const earnings = (await caller(1001)('GET', 'wallet/earnings-recharge')).rates as Json;
+    const sar = (QUVO / quvoPerUsd) * Number(earnings.usd_sar_rate);
+    expect(quote.sar_value).toBe(Math.round(sar * 100) / 100);
+    // Converting earnings in gold (Quvo) reads the riyal at the same value.
+    server.controls.get('earnings-recharge-set')?.({ gold: true });
+    const gold = (await caller(1001)('GET', 'wallet/earnings-recharge')).rates as Json;
+    expect(QUVO / Number(gold.coins_per_sar)).toBeCloseTo(sar, 9);
+
+    // A dollar buys the report's coins in the staff recharge and in the merchant's first package.
+    const staff = (await hala('GET', 'panel/recharge/quote?usd=100&kind=agency')).quote as Json;
+    expect(staff.final_ort).toBe(100 * ortPerUsd);
+    const packages = (await caller(MERCHANT)('GET', 'merchant/packages')).packages as Json[];
+    // Its price of a million coins is the base rate's, to the cent.
+    expect(Number((packages[0] as Json).cost_per_million_usd)).toBeCloseTo(1_000_000 / ortPerUsd, 2);
   });
 });
