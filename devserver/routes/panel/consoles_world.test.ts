@@ -45,6 +45,7 @@ const PERMS = [
   'users.view',
   'users.ban_temp',
   'users.wallet.edit',
+  'users.mute',
   'audit.view',
   'finance.reports',
   'recharge.agency',
@@ -237,5 +238,53 @@ describe('one table of rates', () => {
     const packages = (await caller(MERCHANT)('GET', 'merchant/packages')).packages as Json[];
     // Its price of a million coins is the base rate's, to the cent.
     expect(Number((packages[0] as Json).cost_per_million_usd)).toBeCloseTo(1_000_000 / ortPerUsd, 2);
+  });
+});
+
+describe('the audit log names every staff action in the reader’s language', () => {
+  const hala = () => server.state.users.find((u) => u.id === HALA)?.name;
+
+  it.each([
+    [
+      'a balance edit',
+      'panel/users/1002/wallet',
+      { amount: 200, currency: 'ort', direction: 'in', reason: 'Goodwill credit', reference: 'REF-77' },
+      ['Balance adjustment', 'تعديل الرصيد'],
+      { ort: 200, reference: 'REF-77', target_id: '1002', target_name: 'سارة' },
+    ],
+    [
+      'a temporary ban',
+      'panel/users/1003/ban-temp',
+      { reason: 'Spam in rooms', days: 2 },
+      ['Ban user', 'حظر مستخدم'],
+      { duration_minutes: 2880, target_id: '1003', reason: 'Spam in rooms' },
+    ],
+    [
+      'a refused device ban',
+      'panel/devices/ban',
+      { user_id: '1003', reason: 'Spam', permanent: true },
+      ['Ban device', 'حظر جهاز'],
+      { result: 'refused', target_id: '1003' },
+    ],
+  ])('%s: the newest entry, then the filter', async (_name, path, body, [en, ar], facts) => {
+    const call = await panel();
+    await call('POST', path, body);
+    const newest = async (language: 'en' | 'ar') =>
+      ((await call('GET', 'panel/audit?limit=1', undefined, language)).data as Json[])[0] as Json;
+    const english = await newest('en');
+    expect(english).toMatchObject({ action_label: en, admin_name: `${hala()} (Support Lead)`, ...facts });
+    expect(await newest('ar')).toMatchObject({ action_label: ar, admin_name: `${hala()} (مسؤول الدعم)` });
+
+    const filters = (await call('GET', 'panel/audit/filters', undefined, 'ar')) as {
+      actions: Json[];
+      staff: Json[];
+    };
+    expect(filters.actions).toContainEqual({ code: english.action_type, label: ar });
+    // Every choice reads as words: no code, no dotted or snake_case key.
+    for (const a of filters.actions) expect(String(a.label)).not.toMatch(/^[a-z_.]+$/);
+    // The actor is among the staff choices, and choosing her finds the entry.
+    expect(filters.staff).toContainEqual({ id: english.admin_id, name: `${hala()} (مسؤول الدعم)` });
+    const hers = (await call('GET', `panel/audit?staff=${String(english.admin_id)}`)).data as Json[];
+    expect(hers[0]?.id).toBe(english.id);
   });
 });

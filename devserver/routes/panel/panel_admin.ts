@@ -4,11 +4,13 @@ import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { moveUserCoins } from '../../wallet_ledger';
+import { accountByRef } from '../admin/admin_users';
 import { agencyOwnerName, consoleAgencies, createAgency } from '../agencies/agency_world';
 import { ADMIN_TEXTS_AR, auditSeed, membersSeed, staffSeed, tasksSeed } from './panel_admin_demo';
 import { ROLES, roleLabel, type StaffMember, type TargetMember } from './panel_admin_records';
+import { auditActionOf } from './panel_audit_actions';
 import { can, denied, record, userByRef } from './panel_files';
-import { type PanelSession, panelProfile, panelRoute, watchPanelWrites } from './staff_admin';
+import { type PanelSession, panelProfile, panelRoute, panelTextIn, watchPanelWrites } from './staff_admin';
 
 type Json = Record<string, unknown>;
 
@@ -602,29 +604,45 @@ function registerTargetRoutes(router: Router, server: DevServer): void {
 
 // ---- audit ----
 
-function auditLabel(path: string): { code: string; label: string } {
-  const parts = path.replace(/^panel\//, '').split('/');
-  const words = parts.filter((p) => !/\d/.test(p) || /^[a-z_]+$/.test(p));
-  const code = words.join('.');
-  return { code, label: code };
+/** Who did a live entry: the staff member's name, and their title in the language asked. */
+function actorName(server: DevServer, userId: number, language: ReplyLanguage): string {
+  const name = accountByRef(server, String(userId))?.name ?? String(userId);
+  const title = panelProfile(server, userId)?.title;
+  const shown = typeof title === 'string' && title.trim() !== '' ? String(panelTextIn(title, language)) : '';
+  return shown === '' ? name : `${name} (${shown})`;
 }
 
-function filtersAnswer(a: AdminArea): Json {
-  const seen = new Map<string, string>();
+/** An entry as the page reads it: a live one names its actor in the language asked. */
+function entryIn(server: DevServer, e: Json, language: ReplyLanguage): Json {
+  return typeof e.actor_user_id === 'number'
+    ? { ...e, admin_name: actorName(server, e.actor_user_id, language) }
+    : e;
+}
+
+function filtersAnswer(server: DevServer, a: AdminArea, language: ReplyLanguage): Json {
+  const actions = new Map<string, string>();
+  const actors = new Map<string, string>();
   for (const e of a.audit) {
     const code = String(e.action_type ?? '');
-    if (!seen.has(code)) seen.set(code, String(e.action_label ?? code));
+    if (code !== '' && !actions.has(code)) actions.set(code, String(e.action_label ?? ''));
+    if (typeof e.actor_user_id === 'number' && !actors.has(String(e.admin_id)))
+      actors.set(String(e.admin_id), actorName(server, e.actor_user_id, language));
   }
   return {
-    staff: a.staff.slice(0, 12).map((m) => ({ id: m.id, name: m.full_name || m.name })),
-    actions: [...seen].map(([code, label]) => ({ code, label })),
+    staff: [
+      ...[...actors].map(([id, name]) => ({ id, name })),
+      ...a.staff.slice(0, 12).map((m) => ({ id: m.id, name: m.full_name || m.name })),
+    ],
+    actions: [...actions].map(([code, label]) => ({ code, label })),
   };
 }
 
 function registerAuditRoutes(router: Router, server: DevServer): void {
   router.get(
     'panel/audit/filters',
-    guard(server, ['audit.view'], (_ctx, _session, a) => ({ json: filtersAnswer(a) })),
+    guard(server, ['audit.view'], (ctx, _session, a) => ({
+      json: filtersAnswer(server, a, replyLanguage(ctx.headers)),
+    })),
   );
   router.get(
     'panel/audit',
@@ -647,34 +665,36 @@ function registerAuditRoutes(router: Router, server: DevServer): void {
           (target === '' || e.target_id === target || e.affected_user_id === target)
         );
       });
-      const page = rows.slice(offset, offset + limit);
+      const language = replyLanguage(ctx.headers);
+      const page = rows.slice(offset, offset + limit).map((e) => entryIn(server, e, language));
       return { json: { data: page, total: rows.length, has_more: offset + page.length < rows.length } };
     }),
   );
 }
 
-/** Every write of a staff member becomes an audit entry, a refused attempt too. */
+/** Every write of a staff member becomes an audit entry, a refused attempt too, with its amounts. */
 function auditWrites(server: DevServer): void {
   watchPanelWrites(server, (ctx, session, reply) => {
     const a = area(server);
     const status = reply.status ?? 200;
-    const viewer = panelProfile(server, session.userId);
-    const { code, label } = auditLabel(ctx.path);
+    const answer = typeof reply.json === 'object' && reply.json !== null ? (reply.json as Json) : {};
+    const { code, label, facts } = auditActionOf(server, ctx, status < 400 ? answer : {});
     const body = typeof ctx.body === 'object' && ctx.body !== null ? (ctx.body as Json) : {};
+    const targetId = String(facts.target_id ?? ctx.params.id ?? ctx.params.userId ?? '');
     a.seq += 1;
     a.audit.unshift({
       id: `aud_live_${a.seq}`,
       action_type: code,
       action_label: label,
       admin_id: `user_${session.userId}`,
-      admin_name: String(viewer?.title ?? session.userId),
+      actor_user_id: session.userId,
       created_at: new Date().toISOString(),
       result: status === 403 ? 'refused' : status < 400 ? 'ok' : 'failed',
       verified: session.via === 'device',
-      target_id: ctx.params.id ?? ctx.params.userId ?? '',
-      target_name: '',
-      reason: typeof body.reason === 'string' ? body.reason : '',
-      reference: '',
+      ...facts,
+      target_id: targetId,
+      target_name: accountByRef(server, targetId)?.name ?? '',
+      reason: typeof body.reason === 'string' ? body.reason.trim() : '',
     });
   });
 }

@@ -2,11 +2,13 @@
 
 import type { Json } from '../../rooms/world';
 import type { StaffMember, TargetMember } from './panel_admin_records';
+import { AUDIT_ACTION_TEXTS_AR } from './panel_audit_actions';
 
 const AUDIT_DEMO_ENTRIES = 2_000;
 
 /** The Arabic of the demo's staff, target, agency and audit texts, answered to a request in Arabic. */
 export const ADMIN_TEXTS_AR: Readonly<Record<string, string>> = {
+  ...AUDIT_ACTION_TEXTS_AR,
   Owner: 'المالك',
   'Deputy GM': 'نائب المدير العام',
   'Content moderator': 'مشرف المحتوى',

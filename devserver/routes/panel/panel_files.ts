@@ -1,5 +1,6 @@
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { demoTextsIn, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { billTitle, book, moveUserCoins, walletOf } from '../../wallet_ledger';
@@ -16,6 +17,26 @@ const LIST_LIMIT = 100;
 const REASON_PRESETS = ['spam', 'harassment', 'fraud', 'impersonation'];
 /** When the demo's first accounts, which keep no joining time, were made. */
 const DEMO_LAUNCH_MS = Date.UTC(2026, 0, 15, 8, 0, 0);
+
+/** The Arabic of the account log's actions, actors and reasons, answered to a request in Arabic. */
+const USER_LOG_TEXTS_AR: Readonly<Record<string, string>> = {
+  'Profile edited': 'تعديل الملف',
+  'Marked as test account': 'تمييز كحساب تجريبي',
+  'Test mark removed': 'إزالة علامة الحساب التجريبي',
+  Muted: 'كتم',
+  Unmuted: 'إلغاء الكتم',
+  'Temporary ban': 'حظر مؤقت',
+  'Permanent ban': 'حظر دائم',
+  'Device ban': 'حظر جهاز',
+  'Balance credit': 'إيداع في الرصيد',
+  'Balance debit': 'خصم من الرصيد',
+  'Sign-in reviewed': 'مراجعة تسجيل الدخول',
+  'Support Lead': 'مسؤول الدعم',
+  'Finance Desk': 'مكتب المالية',
+  'Risk Bot': 'نظام المخاطر',
+  'New device': 'جهاز جديد',
+  'Chargeback check': 'فحص استرداد المبلغ',
+};
 
 /** A staff action as the server received it, for the `panel-actions` control. */
 interface ReceivedAction {
@@ -251,7 +272,9 @@ function registerUserRoutes(router: Router, server: DevServer): void {
 
   router.get(
     'panel/users/:id/log',
-    withUser(server, 'users.view', (_ctx, _s, _user, marks) => ({ json: { log: marks.log } })),
+    withUser(server, 'users.view', (ctx, _s, _user, marks) => ({
+      json: { log: demoTextsIn(marks.log, replyLanguage(ctx.headers), USER_LOG_TEXTS_AR) },
+    })),
   );
 
   router.put(

@@ -415,6 +415,16 @@ function reversal(
   })(ctx) as Reply;
 }
 
+/** A row of the recharge log by its id. */
+export function rechargeLogRow(server: DevServer, id: string): Json | null {
+  return area(server).log.find((r) => r.id === id) ?? null;
+}
+
+/** A cash-out request by its id. */
+export function withdrawalRow(server: DevServer, id: string): Json | null {
+  return withdrawalsOf(server).find((w) => w.id === id) ?? null;
+}
+
 /** The cash-out requests waiting for a decision: for finance, and above the threshold for the owner. */
 export function waitingWithdrawals(server: DevServer): { pending: number; pending_owner: number } {
   const rows = withdrawalsOf(server);
