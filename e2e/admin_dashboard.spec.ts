@@ -22,6 +22,7 @@ const TEXT = {
     ar: 'العنوان طويل جداً (80 حرفاً على الأكثر)',
   },
   faultMessage: 'Agencies are read-only today',
+  details: { en: '{amount: 50, note: ok}', ar: '{المبلغ: 50, ملاحظة: ok}' },
 } as const;
 
 /** The admin paths the page asked for, in order. */
@@ -84,7 +85,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.getByTestId('admin_see_all').click();
     await expect(page.getByTestId('admin_tab_6')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('admin_audit_card').first()).toBeVisible();
-    await expect(page.getByTestId('admin_audit_details').first()).toContainText('{amount: 50, note: ok}');
+    await expect(page.getByTestId('admin_audit_details').first()).toContainText(TEXT.details[lang]);
     await page.getByTestId('admin_tab_0').click();
     await expect(kpi('total_users')).toHaveText('300');
     await page.getByTestId('admin_tab_6').click();

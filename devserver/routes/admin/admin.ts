@@ -23,7 +23,7 @@ import {
 import { giftSendsBetween } from '../gifts/gift_sends';
 import { displayIdOf } from '../profiles/people';
 import { area as rechargeArea } from '../wallet/recharge_orders';
-import { demoArea } from './admin_demo';
+import { adminArea, recordAdminAction } from './admin_audit';
 import { type AdminArea, CHANNELS } from './admin_records';
 import { accountByRef, isBanned, listedAccounts } from './admin_users';
 
@@ -162,7 +162,7 @@ function kpisOf(server: DevServer, a: AdminArea): Json {
 
 /** The platform admins' endpoints: every one refuses a user who is not an admin. */
 export function registerAdminRoutes(router: Router, server: DevServer): void {
-  const area = () => server.state.area<AdminArea>('admin', demoArea);
+  const area = () => adminArea(server);
   const world = () => worldOf(server.state);
 
   const asAdmin =
@@ -211,6 +211,13 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
       const a = area();
       const announcement = { id: `ann_${a.announcements.length + 1}`, title, message, type, by: admin.id };
       a.announcements.push(announcement);
+      recordAdminAction(
+        server,
+        admin,
+        'send_announcement',
+        { type: 'announcement', id: announcement.id },
+        { title },
+      );
       return { status: 201, json: { ok: true, announcement } };
     }),
   );
@@ -226,13 +233,14 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
 
   router.post(
     'admin/rooms/:id/lock',
-    asAdmin((ctx) => {
+    asAdmin((ctx, admin) => {
       const locked = jsonBody(ctx).is_locked;
       if (typeof locked !== 'boolean') return error(400, 'INVALID_LOCK', 'is_locked must be true or false');
       const id = ctx.params.id ?? '';
       const room = world().rooms.get(id);
       if (!room) return error(404, 'ROOM_NOT_FOUND', 'Room not found');
       room.adminLocked = locked;
+      recordAdminAction(server, admin, locked ? 'lock_room' : 'unlock_room', { type: 'room', id });
       return { json: { ok: true, admin_locked: locked } };
     }),
   );
@@ -244,6 +252,7 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
       const room = world().rooms.get(id);
       if (!room) return error(404, 'ROOM_NOT_FOUND', 'Room not found');
       emptySeats({ server, world: world(), room, actorId: admin.id });
+      recordAdminAction(server, admin, 'empty_room', { type: 'room', id });
       return { json: { ok: true } };
     }),
   );
@@ -271,7 +280,7 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
 
   router.post(
     'admin/agencies',
-    asAdmin((ctx) => {
+    asAdmin((ctx, admin) => {
       const b = jsonBody(ctx);
       const name = typeof b.name === 'string' ? b.name.trim() : '';
       const ownerId = typeof b.owner_id === 'string' ? b.owner_id.trim() : '';
@@ -283,7 +292,14 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
       if (!owner) return error(404, 'USER_NOT_FOUND', 'No user with this ID');
       if (agencyWorld(server).agencies.some((g) => g.entry.name === name))
         return error(409, 'AGENCY_EXISTS', 'An agency with this name exists');
-      createAgency(server, { name, owner, kind: type === 'shipping' ? 'recharge' : 'hosts' });
+      const made = createAgency(server, { name, owner, kind: type === 'shipping' ? 'recharge' : 'hosts' });
+      recordAdminAction(
+        server,
+        admin,
+        'create_agency',
+        { type: 'agency', id: String(made.entry.id) },
+        { name },
+      );
       return { status: 201, json: { ok: true } };
     }),
   );

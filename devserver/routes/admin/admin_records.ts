@@ -15,4 +15,6 @@ export interface AdminArea {
   audits: Json[];
   orders: Json[];
   announcements: Json[];
+  /** The live audit rows written so far. */
+  seq?: number;
 }
