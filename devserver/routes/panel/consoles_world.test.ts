@@ -48,7 +48,11 @@ const PERMS = [
   'users.mute',
   'audit.view',
   'finance.reports',
+  'finance.withdrawals.approve',
   'recharge.agency',
+  'recharge.log.all',
+  'recharge.reverse.request',
+  'recharge.reverse.approve',
 ];
 
 /** Admin Hala's staff panel session, and a call through it. */
@@ -286,5 +290,64 @@ describe('the audit log names every staff action in the reader’s language', ()
     expect(filters.staff).toContainEqual({ id: english.admin_id, name: `${hala()} (مسؤول الدعم)` });
     const hers = (await call('GET', `panel/audit?staff=${String(english.admin_id)}`)).data as Json[];
     expect(hers[0]?.id).toBe(english.id);
+  });
+});
+
+describe('the money steps and the admin actions keep their amounts and references in the log', () => {
+  it('a reversal and a cash-out approval name their dollars, coins and Quvo', async () => {
+    const call = await panel();
+    const log = (await call('GET', 'panel/recharge/log?limit=100')).data as Json[];
+    const done = log.find((r) => r.status === 'done' && r.is_staff_op !== false) as Json;
+    await call('POST', `panel/recharge/${String(done.id)}/reverse-request`, { reason: 'Paid twice' });
+    await call('POST', `panel/recharge/${String(done.id)}/reverse-approve`, {});
+    const reversed = ((await call('GET', 'panel/audit?limit=1', undefined, 'ar')).data as Json[])[0];
+    expect(reversed).toMatchObject({ action_label: 'عكس شحن', amount_usd: done.amount_usd, ort: done.coins });
+
+    const waiting = (await call('GET', 'panel/finance/withdrawals?status=pending')).data as Json[];
+    const small = waiting.find((w) => Number(w.amount_usd) <= 500) as Json;
+    const approved = await call('POST', `panel/finance/withdrawals/${String(small.id)}/approve`, {
+      reason: 'Details checked',
+      reference: 'PAY-9',
+    });
+    expect(approved.ok).toBe(true);
+    const entry = ((await call('GET', 'panel/audit?limit=1')).data as Json[])[0];
+    expect(entry).toMatchObject({
+      action_label: 'Approve cash-out',
+      amount_usd: small.amount_usd,
+      quvo: small.amount_diamonds,
+      reference: 'PAY-9',
+      target_id: String(small.user_id),
+    });
+  });
+
+  it.each([
+    [
+      'a ban',
+      'admin/users/1003/ban',
+      { is_banned: true, ban_reason: 'Spam' },
+      'ban_user',
+      { reason: 'Spam' },
+    ],
+    ['a freeze', 'admin/users/1003/freeze', { is_frozen: true }, 'freeze_wallet', undefined],
+    [
+      'a role change',
+      'admin/users/1003/roles',
+      { is_official: true, is_admin: false },
+      'change_roles',
+      { is_admin: false, is_official: true },
+    ],
+    [
+      'a balance edit',
+      'admin/users/1003/adjust-balance',
+      { bucket: 'diamonds', direction: 'in', amount: 20, reason: 'Correction', reference: 'REF-5' },
+      'adjust_balance',
+      { amount: 20, bucket: 'diamonds', reference: 'REF-5', reason: 'Correction' },
+    ],
+  ])('the admin console logs %s with its facts', async (_name, path, body, action, details) => {
+    await admin('POST', path, body);
+    const [row] = (await admin('GET', 'admin/audit-logs')).logs as Json[];
+    expect(row).toMatchObject({ action_type: action, target_id: '1003' });
+    expect(row?.admin_name).toBe(server.state.users.find((u) => u.id === RAMI)?.name);
+    expect(row?.details).toEqual(details);
   });
 });
