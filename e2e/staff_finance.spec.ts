@@ -328,7 +328,8 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     const { moves } = (await control(request, 'money-ledger', { user_id: 1004 })) as {
       moves: { kind: string; amount: number; bucket: string }[];
     };
-    expect(moves.map((m) => [m.kind, m.bucket, m.amount])).toEqual([['credit', 'diamonds', 35_000]]);
+    // Its $35 come back as Quvo at the demo's one rate, 10,000 a dollar.
+    expect(moves.map((m) => [m.kind, m.bucket, m.amount])).toEqual([['credit', 'diamonds', 350_000]]);
     await page.screenshot({ path: `${SHOTS}/staff-withdrawals-${lang}.png`, animations: 'disabled' });
   });
 }

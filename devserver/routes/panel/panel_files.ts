@@ -247,13 +247,12 @@ function registerUserRoutes(router: Router, server: DevServer): void {
         (x, y) => (y.createdAt ?? DEMO_LAUNCH_MS) - (x.createdAt ?? DEMO_LAUNCH_MS),
       );
       if (q !== '') {
-        users = users.filter(
-          (u) =>
-            u.display_id === q ||
-            String(u.id) === q ||
-            u.phone.includes(q) ||
-            u.name.toLowerCase().includes(q),
-        );
+        // The account an id names leads; phones and names that hold the text follow.
+        const exact = (u: DemoUser) => u.display_id === q || String(u.id) === q;
+        users = [
+          ...users.filter(exact),
+          ...users.filter((u) => !exact(u) && (u.phone.includes(q) || u.name.toLowerCase().includes(q))),
+        ];
       } else if (list === 'muted') {
         users = users.filter((u) => accountStanding(u) === 'muted');
       } else if (list === 'reported') {
