@@ -604,19 +604,17 @@ function registerTargetRoutes(router: Router, server: DevServer): void {
 
 // ---- audit ----
 
-/** Who did a live entry: the staff member's name, and their title in the language asked. */
-function actorName(server: DevServer, userId: number, language: ReplyLanguage): string {
-  const name = accountByRef(server, String(userId))?.name ?? String(userId);
-  const title = panelProfile(server, userId)?.title;
+/** Who did a live entry: the staff member's name, and their title then, in the language asked. */
+function actorName(server: DevServer, e: Json, language: ReplyLanguage): string {
+  const name = accountByRef(server, String(e.actor_user_id))?.name ?? String(e.actor_user_id);
+  const title = e.actor_title;
   const shown = typeof title === 'string' && title.trim() !== '' ? String(panelTextIn(title, language)) : '';
   return shown === '' ? name : `${name} (${shown})`;
 }
 
 /** An entry as the page reads it: a live one names its actor in the language asked. */
 function entryIn(server: DevServer, e: Json, language: ReplyLanguage): Json {
-  return typeof e.actor_user_id === 'number'
-    ? { ...e, admin_name: actorName(server, e.actor_user_id, language) }
-    : e;
+  return typeof e.actor_user_id === 'number' ? { ...e, admin_name: actorName(server, e, language) } : e;
 }
 
 function filtersAnswer(server: DevServer, a: AdminArea, language: ReplyLanguage): Json {
@@ -626,7 +624,7 @@ function filtersAnswer(server: DevServer, a: AdminArea, language: ReplyLanguage)
     const code = String(e.action_type ?? '');
     if (code !== '' && !actions.has(code)) actions.set(code, String(e.action_label ?? ''));
     if (typeof e.actor_user_id === 'number' && !actors.has(String(e.admin_id)))
-      actors.set(String(e.admin_id), actorName(server, e.actor_user_id, language));
+      actors.set(String(e.admin_id), actorName(server, e, language));
   }
   return {
     staff: [
@@ -688,6 +686,7 @@ function auditWrites(server: DevServer): void {
       action_label: label,
       admin_id: `user_${session.userId}`,
       actor_user_id: session.userId,
+      actor_title: panelProfile(server, session.userId)?.title ?? '',
       created_at: new Date().toISOString(),
       result: status === 403 ? 'refused' : status < 400 ? 'ok' : 'failed',
       verified: session.via === 'device',
