@@ -6,6 +6,7 @@ const who = process.argv[3] ?? 'hala';
 const shot = async (page, name) => page.screenshot({ path: `/tmp/walk/${who}-${lang}-${name}.png` });
 const control = (name, body) => fetch(`${API}/__test/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
 const login = async (phone) => (await (await fetch(`${API}/chat/api/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, password: 'demo1234' }) })).json()).token;
+await control('reset', {});
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
 const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, colorScheme: lang === 'ar' ? 'dark' : 'light' });
 const page = await ctx.newPage();
@@ -86,7 +87,46 @@ if (who === 'hala') {
     await page.waitForTimeout(1500);
     await shot(page, '10-audit');
     console.log(await page.getByTestId('audit_filter_action').evaluate((s) => [...s.options].map((o) => o.text).join(' | ')));
+    console.log(await page.getByTestId('audit_filter_staff').evaluate((s) => [...s.options].slice(0, 4).map((o) => o.text).join(' | ')));
+    await page.getByTestId('panel_subpage_back').click().catch(() => {});
+    await page.waitForTimeout(600);
   }
+  const finTab = shell.getByTestId('panel_tab_finance');
+  if (await finTab.isVisible()) await finTab.click();
+  else { await shell.getByTestId('panel_tab_more').click(); await shell.getByTestId('panel_more_finance').click(); }
+  await page.waitForTimeout(1000);
+  await page.getByTestId('fin_hub_reports').click();
+  await page.waitForTimeout(1500);
+  await shot(page, '11-finance-reports');
+  console.log(await page.getByTestId('operational_rates').innerText());
+}
+if (who === 'rami') {
+  await page.getByTestId('tab-screen-me').getByTestId('account_row_admin').click();
+  await page.getByTestId('admin_dashboard_screen').waitFor();
+  await page.waitForTimeout(1500);
+  await shot(page, '01-overview');
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 900);
+  await page.waitForTimeout(600);
+  await shot(page, '02-overview-scrolled');
+  for (const n of [1, 2, 3, 4, 5]) {
+    await page.getByTestId(`admin_tab_${n}`).click();
+    await page.waitForTimeout(1500);
+    await shot(page, `0${n + 2}-tab${n}`);
+  }
+  // lock a room, then the audit tab
+  await page.getByTestId('admin_tab_2').click();
+  await page.waitForTimeout(800);
+  await page.getByTestId('admin_room_room_1001').getByTestId('admin_room_lock').click();
+  await page.getByTestId('admin_confirm_danger').getByTestId('admin_confirm_ok').click();
+  await page.waitForTimeout(800);
+  await page.getByTestId('admin_tab_6').click();
+  await page.waitForTimeout(1500);
+  await shot(page, '09-audit');
+  // the header refresh reloads the audit tab
+  await page.getByTestId('admin_tab_0').click();
+  await page.waitForTimeout(800);
+  await shot(page, '10-overview-after');
 }
 await page.waitForTimeout(300);
 await browser.close();

@@ -47,6 +47,8 @@ const PERMS = [
   'users.wallet.edit',
   'users.mute',
   'audit.view',
+  'targets.view',
+  'targets.manage',
   'finance.reports',
   'finance.withdrawals.approve',
   'recharge.agency',
@@ -178,6 +180,23 @@ describe('the staff panel and the admin console count one world', () => {
       agencies: Number(before.admin.agencies) + moved.agencies,
       users: Number(before.admin.users) + moved.users,
     });
+  });
+
+  it("the panel's targets are the agency's members: a reset takes the month out of the admin's total", async () => {
+    const call = await panel();
+    const star = async () =>
+      ((await admin('GET', 'admin/agencies')).agencies as Json[]).find((g) => g.id === 'ag_1') as Json;
+    const before = Number((await star()).total_monthly_qlk);
+    const targets = (await call('GET', 'panel/targets')).members as Json[];
+    const nour = targets.find((m) => m.user_id === '1009' && m.agency_id === 'ag_1') as Json;
+    const path = 'panel/targets/ag_1/members/1009/control';
+    const ask = await call('POST', path, { action: 'reset' });
+    await call('POST', path, {
+      action: 'reset',
+      confirm_token: ask.confirm_id,
+      confirm_text: ask.confirm_word,
+    });
+    expect(Number((await star()).total_monthly_qlk)).toBe(before - Number(nour.monthly_qlk));
   });
 
   it('an account of the admin list opens in the panel, and the panel edits the one record', async () => {

@@ -6,7 +6,7 @@ import { error, jsonBody, type Reply, type RequestContext, type Router } from '.
 import { moveUserCoins } from '../../wallet_ledger';
 import { accountByRef } from '../admin/admin_users';
 import { agencyOwnerName, consoleAgencies, createAgency } from '../agencies/agency_world';
-import { ADMIN_TEXTS_AR, auditSeed, membersSeed, staffSeed, tasksSeed } from './panel_admin_demo';
+import { ADMIN_TEXTS_AR, auditSeed, staffSeed, tasksSeed } from './panel_admin_demo';
 import { ROLES, roleLabel, type StaffMember, type TargetMember } from './panel_admin_records';
 import { auditActionOf } from './panel_audit_actions';
 import { can, denied, record, userByRef } from './panel_files';
@@ -61,7 +61,8 @@ interface AdminArea {
   staff: StaffMember[];
   tasks: Json[];
   agencies: PanelAgency[];
-  members: TargetMember[];
+  /** A member's month before a reset, by agency and user, until it is restored. */
+  saved: Map<string, number>;
   periodKey: string;
   closed: boolean;
   computed: number;
@@ -82,7 +83,7 @@ function area(server: DevServer): AdminArea {
       staff,
       tasks: tasksSeed(),
       agencies: [],
-      members: membersSeed(),
+      saved: new Map(),
       periodKey: PERIOD_KEY,
       closed: false,
       computed: 0,
@@ -475,9 +476,33 @@ function levelOf(pct: number): number | null {
 /** A closed period's label: the period and the word for closed in the language asked. */
 const CLOSED = { en: 'closed', ar: 'مغلقة' } as const;
 
-function targetsAnswer(a: AdminArea, limit: number, language: ReplyLanguage): Json {
+/** What a member's month is measured against. */
+const MEMBER_TARGET_QLK = 1_000_000;
+
+/** The agencies' members with their month toward the target: the directory's own records. */
+function targetMembers(server: DevServer): TargetMember[] {
+  return consoleAgencies(server).flatMap((ag) =>
+    ag.members.map((member) => ({
+      name: member.name,
+      user_id: String(member.user_id),
+      public_id: member.public_id,
+      agency_id: String(ag.entry.id),
+      agency_name: String(ag.entry.name ?? ''),
+      monthly_qlk: member.monthly_qlk,
+      target: MEMBER_TARGET_QLK,
+      member,
+    })),
+  );
+}
+
+function targetsAnswer(
+  a: AdminArea,
+  all: readonly TargetMember[],
+  limit: number,
+  language: ReplyLanguage,
+): Json {
   const periodLabel = a.closed ? `${a.periodKey} (${CLOSED[language]})` : a.periodKey;
-  const members = a.members.slice(0, limit).map((m) => {
+  const members = all.slice(0, limit).map((m) => {
     const pct = pctOf(m.monthly_qlk, m.target);
     const row: Json = {
       name: m.name,
@@ -496,7 +521,7 @@ function targetsAnswer(a: AdminArea, limit: number, language: ReplyLanguage): Js
     return row;
   });
   const byAgency = new Map<string, { name: string; count: number; sum: number }>();
-  for (const m of a.members) {
+  for (const m of all) {
     const g = byAgency.get(m.agency_id) ?? { name: m.agency_name, count: 0, sum: 0 };
     g.count += 1;
     g.sum += m.monthly_qlk;
@@ -543,25 +568,29 @@ function registerTargetRoutes(router: Router, server: DevServer): void {
     'panel/targets',
     guard(server, ['targets.view'], (ctx, _session, a) => {
       const limit = Math.min(Number(ctx.query.get('limit') ?? 100) || 100, 500);
-      return { json: targetsAnswer(a, limit, replyLanguage(ctx.headers)) };
+      return { json: targetsAnswer(a, targetMembers(server), limit, replyLanguage(ctx.headers)) };
     }),
   );
   router.post(
     'panel/targets/:agencyId/members/:userId/control',
     guard(server, ['targets.manage'], (ctx, _session, a) => {
-      const m = a.members.find((x) => x.agency_id === ctx.params.agencyId && x.user_id === ctx.params.userId);
+      const m = targetMembers(server).find(
+        (x) => x.agency_id === ctx.params.agencyId && x.user_id === ctx.params.userId,
+      );
       if (!m) return error(404, 'MEMBER_NOT_FOUND', 'Member not found');
       const body = jsonBody(ctx);
       const action = body.action;
       if (action !== 'reset' && action !== 'restore') return error(400, 'BAD_ACTION', 'Unknown action');
       const ask = confirmed(a, ctx.path, body, action === 'reset' ? 'RESET' : 'RESTORE');
       if (ask) return ask;
+      const key = `${m.agency_id}|${m.user_id}`;
+      const saved = a.saved.get(key);
       if (action === 'reset') {
-        m.saved = m.monthly_qlk;
-        m.monthly_qlk = 0;
-      } else if (m.saved !== null) {
-        m.monthly_qlk = m.saved;
-        m.saved = null;
+        if (saved === undefined) a.saved.set(key, m.member.monthly_qlk);
+        m.member.monthly_qlk = 0;
+      } else if (saved !== undefined) {
+        m.member.monthly_qlk = saved;
+        a.saved.delete(key);
       }
       return { json: { ok: true } };
     }),
@@ -574,8 +603,8 @@ function registerTargetRoutes(router: Router, server: DevServer): void {
     a.computed += 1;
     const key = String(ctx.headers['idempotency-key'] ?? '');
     let rewarded = 0;
-    for (const m of a.members) {
-      const user = server.state.users.find((u) => String(u.id) === m.user_id);
+    for (const m of targetMembers(server)) {
+      const user = accountByRef(server, m.user_id);
       if (!user || pctOf(m.monthly_qlk, m.target) < 100) continue;
       moveUserCoins(server, user, { key, path: ctx.path }, 'credit', REWARD_COINS, {
         en: `Target reward ${a.periodKey}`,
