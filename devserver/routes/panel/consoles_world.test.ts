@@ -182,6 +182,17 @@ describe('the staff panel and the admin console count one world', () => {
     });
   });
 
+  it('a Quvo credit from the user file is the Quvo the file and the finance file show', async () => {
+    const call = await panel();
+    const quvo = async () => Number(((await call('GET', 'panel/users/1009')).user as Json).quvo);
+    const before = await quvo();
+    const edit = { amount: 300, currency: 'quvo', direction: 'in', reason: 'Salary fix', reference: 'REF-8' };
+    expect((await call('POST', 'panel/users/1009/wallet', edit)).balance).toBe(before + 300);
+    expect(await quvo()).toBe(before + 300);
+    const finance = (await call('GET', 'panel/finance/users/1009')).wallet as Json;
+    expect(finance.quvo).toBe(before + 300);
+  });
+
   it("the panel's targets are the agency's members: a reset takes the month out of the admin's total", async () => {
     const call = await panel();
     const star = async () =>

@@ -394,15 +394,19 @@ function registerUserRoutes(router: Router, server: DevServer): void {
         return error(400, 'BALANCE_NEGATIVE', 'The balance cannot go below zero');
       moveUserCoins(server, user, call, kind, amount, title);
     } else if (body.currency === 'quvo') {
-      if (!credit && user.diamonds < amount)
+      // Quvo is the salary the user file shows: the wallet's gold.
+      const wallet = walletOf(server, user.id);
+      if (!credit && wallet.gold < amount)
         return error(400, 'BALANCE_NEGATIVE', 'The balance cannot go below zero');
-      user.diamonds += credit ? amount : -amount;
-      book(server, user, call, { kind, bucket: 'diamonds', amount, balanceAfter: user.diamonds, title });
+      wallet.gold += credit ? amount : -amount;
+      book(server, user, call, { kind, bucket: 'gold', amount, balanceAfter: wallet.gold, title });
     } else {
       return error(400, 'CURRENCY_INVALID', 'Unknown currency');
     }
     logAction(marksOf(server, user), credit ? 'Balance credit' : 'Balance debit', 'wallet_edit', reason);
-    return { json: { ok: true, balance: body.currency === 'ort' ? user.coins : user.diamonds } };
+    return {
+      json: { ok: true, balance: body.currency === 'ort' ? user.coins : walletOf(server, user.id).gold },
+    };
   });
   router.post(
     'panel/users/:id/wallet',
