@@ -323,6 +323,17 @@ describe('the audit log names every staff action in the reader’s language', ()
   });
 });
 
+describe("the user file's account log", () => {
+  it('reads in the reader’s language', async () => {
+    const call = await panel();
+    await call('POST', 'panel/users/1003/ban-temp', { reason: 'Spam in rooms', days: 1 });
+    const newest = async (language: 'en' | 'ar') =>
+      ((await call('GET', 'panel/users/1003/log', undefined, language)).log as Json[])[0];
+    expect(await newest('en')).toMatchObject({ action_label: 'Temporary ban', actor_name: 'Support Lead' });
+    expect(await newest('ar')).toMatchObject({ action_label: 'حظر مؤقت', actor_name: 'مسؤول الدعم' });
+  });
+});
+
 describe('the money steps and the admin actions keep their amounts and references in the log', () => {
   it('a reversal and a cash-out approval name their dollars, coins and Quvo', async () => {
     const call = await panel();

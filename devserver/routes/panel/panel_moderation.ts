@@ -20,6 +20,13 @@ const REPORT_SANCTIONS: Record<string, string> = {
 const NOTICE_SENDER = 'Vuvire Chat';
 const REPORT_BAN_MS = 7 * 86_400_000;
 
+/** A report's sanction as the account log names it (its Arabic is the account log's). */
+const REPORT_SANCTION_LABELS: Readonly<Record<string, string>> = {
+  mute: 'Muted after a report',
+  temp_ban: 'Temporary ban after a report',
+  ban_permanent: 'Permanent ban after a report',
+};
+
 function weekFromNow(): string {
   return new Date(Date.now() + REPORT_BAN_MS).toISOString();
 }
@@ -307,7 +314,7 @@ function registerReportRoutes(router: Router, server: DevServer): void {
         if (action === 'temp_ban') banAccount(server, user, 'USER_BANNED', reason, weekFromNow());
         else if (sanction === 'banned') banAccount(server, user, 'ACCOUNT_BANNED', reason);
         else user.extra.is_muted_globally = true;
-        logAction(marksOf(server, user), `Report ${action}`, action, reason);
+        logAction(marksOf(server, user), REPORT_SANCTION_LABELS[action] ?? 'Report decided', action, reason);
       }
       report.status = 'resolved';
       return { json: { ok: true } };
