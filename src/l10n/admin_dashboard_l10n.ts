@@ -64,6 +64,8 @@ const PAIRS = {
   actChangeRoles: ['Change roles', 'تعديل الأدوار'],
   actCreateAgency: ['Register agency', 'تسجيل وكالة'],
   actSendAnnouncement: ['Official broadcast', 'إذاعة رسمية'],
+  actBanDevice: ['Ban device', 'حظر جهاز'],
+  actKickUser: ['Kick from rooms', 'طرد من الغرف'],
   actOther: ['Admin action', 'إجراء إداري'],
   targetAnnouncement: ['announcement', 'إعلان'],
   // Details by the server's key; other keys are shown as sent.

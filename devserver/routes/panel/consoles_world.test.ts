@@ -384,7 +384,15 @@ describe('the money steps and the admin actions keep their amounts and reference
       'adjust_balance',
       { amount: 20, bucket: 'diamonds', reference: 'REF-5', reason: 'Correction' },
     ],
+    [
+      "a super admin's device ban from the app",
+      'super-admin/users/1003/ban-device',
+      { reason: 'Fake accounts' },
+      'ban_device',
+      { reason: 'Fake accounts' },
+    ],
   ])('the admin console logs %s with its facts', async (_name, path, body, action, details) => {
+    server.controls.get('staff-set')?.({ user_id: RAMI, is_platform_super_admin: true });
     await admin('POST', path, body);
     const [row] = (await admin('GET', 'admin/audit-logs')).logs as Json[];
     expect(row).toMatchObject({ action_type: action, target_id: '1003' });

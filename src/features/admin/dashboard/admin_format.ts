@@ -102,6 +102,8 @@ const AUDIT_ACTIONS: Readonly<Record<string, TextKey>> = {
   change_roles: 'actChangeRoles',
   create_agency: 'actCreateAgency',
   send_announcement: 'actSendAnnouncement',
+  ban_device: 'actBanDevice',
+  kick_user: 'actKickUser',
 };
 const AUDIT_TARGETS: Readonly<Record<string, TextKey>> = {
   user: 'targetUser',
