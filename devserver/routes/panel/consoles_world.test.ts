@@ -47,6 +47,8 @@ const PERMS = [
   'users.wallet.edit',
   'users.mute',
   'audit.view',
+  'reports.view',
+  'reports.act',
   'targets.view',
   'targets.manage',
   'finance.reports',
@@ -180,6 +182,23 @@ describe('the staff panel and the admin console count one world', () => {
       agencies: Number(before.admin.agencies) + moved.agencies,
       users: Number(before.admin.users) + moved.users,
     });
+  });
+
+  it('a reported person is a listed account: the reported list has them, and a ban from the report holds in the admin', async () => {
+    const call = await panel();
+    const reports = (await call('GET', 'panel/reports')).data as Json[];
+    const report = reports.find((r) => r.kind === 'user' && r.target_id !== '1001') as Json;
+    const account = ((await admin('GET', `admin/users/${String(report.target_id)}`)) as Json).user as Json;
+    expect([report.target_name, report.target_public_id]).toEqual([account.name ?? '', account.public_id]);
+    const reported = (await call('GET', 'panel/users/search?list=reported')).users as Json[];
+    expect(reported.map((u) => u.id)).toContain(report.target_id);
+    const acted = await call('POST', `panel/reports/user/${String(report.id)}/act`, {
+      action: 'temp_ban',
+      reason: 'Spam in rooms',
+    });
+    expect(acted.ok).toBe(true);
+    const after = ((await admin('GET', `admin/users/${String(report.target_id)}`)) as Json).user as Json;
+    expect(after.is_banned).toBe(true);
   });
 
   it('a Quvo credit from the user file is the Quvo the file and the finance file show', async () => {

@@ -7,6 +7,7 @@ import { billTitle, book, moveUserCoins, walletOf } from '../../wallet_ledger';
 import { accountByRef, accountStanding, banAccount, listedAccounts } from '../admin/admin_users';
 import { agencyOf, agencyOwnerName, monthTotalOf } from '../agencies/agency_world';
 import { accountProfile } from '../profiles/profiles';
+import { reportedAccountIds } from './panel_moderation';
 import { type PanelSession, panelProfile, panelRoute } from './staff_admin';
 
 type Json = Record<string, unknown>;
@@ -260,7 +261,9 @@ function registerUserRoutes(router: Router, server: DevServer): void {
       } else if (list === 'muted') {
         users = users.filter((u) => accountStanding(u) === 'muted');
       } else if (list === 'reported') {
-        users = users.filter((u) => u.id === 1002 || u.id === 1003);
+        users = reportedAccountIds(server)
+          .map((id) => accountByRef(server, id))
+          .filter((u): u is DemoUser => u !== null);
       } else if (list === 'financial') {
         users = users.filter((u) => u.coins > 0);
       }

@@ -3,7 +3,7 @@ import { actFor, isOutcome, kick } from '../../rooms/actions';
 import { memberCount, person, type WorldRoom, worldOf } from '../../rooms/world';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { dropRoom, emitToRoom } from '../../socket';
-import { banAccount } from '../admin/admin_users';
+import { accountByRef, banAccount, listedAccounts } from '../admin/admin_users';
 import { can, denied, logAction, marksOf, reasonOf, record, userByRef, wholeOf } from './panel_files';
 import { contentSeed, reportsSeed } from './panel_moderation_demo';
 import { type PanelSession, panelRoute } from './staff_admin';
@@ -60,7 +60,12 @@ function area(server: DevServer): ModerationArea {
       ['room_1001', 2],
       ['room_1003', 5],
     ]),
-    reports: reportsSeed(),
+    // The reported people are listed accounts beyond the demo's sign-in ones.
+    reports: reportsSeed(
+      listedAccounts(server)
+        .filter((u) => !server.state.users.includes(u))
+        .map((u) => u.id),
+    ),
     content: contentSeed(),
     removals: [],
     tickets: ticketsSeed(),
@@ -80,6 +85,25 @@ export function removalsBetween(server: DevServer, from: number, to: number): Js
     const at = Date.parse(String(r.created_at));
     return at >= from && at < to;
   });
+}
+
+/** The accounts with a report on them still open, most reported first. */
+export function reportedAccountIds(server: DevServer): string[] {
+  const counts = new Map<string, number>();
+  for (const r of area(server).reports) {
+    if (r.kind !== 'user' || (r.status !== 'open' && r.status !== 'pending')) continue;
+    const id = String(r.target_id ?? '');
+    counts.set(id, (counts.get(id) ?? 0) + 1);
+  }
+  return [...counts].sort((x, y) => y[1] - x[1]).map(([id]) => id);
+}
+
+/** A report on a person names them as their account does. */
+function withReportedAccount(server: DevServer, r: Json): Json {
+  if (r.kind !== 'user') return r;
+  const account = accountByRef(server, String(r.target_id ?? ''));
+  if (!account) return r;
+  return { ...r, target_name: account.name, target_public_id: account.display_id };
 }
 
 function guarded(
@@ -284,7 +308,8 @@ function registerReportRoutes(router: Router, server: DevServer): void {
       const list = area(server).reports.filter((r) =>
         status === 'resolved' ? r.status === 'resolved' : r.status === 'open' || r.status === 'pending',
       );
-      return { json: { data: list.slice(0, Number.isFinite(limit) ? limit : 100) } };
+      const page = list.slice(0, Number.isFinite(limit) ? limit : 100);
+      return { json: { data: page.map((r) => withReportedAccount(server, r)) } };
     }),
   );
 
