@@ -49,6 +49,7 @@ const PERMS = [
   'audit.view',
   'reports.view',
   'reports.act',
+  'support.tickets',
   'targets.view',
   'targets.manage',
   'finance.reports',
@@ -199,6 +200,13 @@ describe('the staff panel and the admin console count one world', () => {
     expect(acted.ok).toBe(true);
     const after = ((await admin('GET', `admin/users/${String(report.target_id)}`)) as Json).user as Json;
     expect(after.is_banned).toBe(true);
+  });
+
+  it("a support ticket's writer is a listed account, named as the admin names them", async () => {
+    const call = await panel();
+    const ticket = ((await call('GET', 'panel/support/tickets')).tickets as Json[])[1] as Json;
+    const account = ((await admin('GET', `admin/users/${String(ticket.user_id)}`)) as Json).user as Json;
+    expect([ticket.user_name, ticket.user_public_id]).toEqual([account.name ?? '', account.public_id]);
   });
 
   it('a Quvo credit from the user file is the Quvo the file and the finance file show', async () => {

@@ -42,15 +42,27 @@ interface ModerationArea {
   seq: number;
 }
 
-function ticketsSeed(): Json[] {
+/** The support tickets, each from a listed account (the first is Demo User's). */
+function ticketsSeed(accounts: readonly number[]): Json[] {
   return Array.from({ length: TICKETS }, (_, i) => ({
     id: String(7001 + i),
-    user_name: i === 0 ? 'Demo User' : `User ${5001 + i}`,
-    user_public_id: i === 0 ? '100001' : i % 11 === 5 ? '' : String(500001 + i),
+    user_id: String(i === 0 || accounts.length === 0 ? 1001 : accounts[i % accounts.length]),
     message: i === 0 ? 'My recharge did not arrive' : `Question number ${i + 1}`,
     created_at: new Date(Date.UTC(2026, 11, 30, 7, 30) - i * 900_000).toISOString(),
     status: i % 6 === 5 ? 'closed' : 'open',
   }));
+}
+
+/** A ticket names its writer as their account does. */
+function withWriter(server: DevServer, t: Json): Json {
+  const account = accountByRef(server, String(t.user_id ?? ''));
+  return { ...t, user_name: account?.name ?? '', user_public_id: account?.display_id ?? '' };
+}
+
+function generatedAccounts(server: DevServer): number[] {
+  return listedAccounts(server)
+    .filter((u) => !server.state.users.includes(u))
+    .map((u) => u.id);
 }
 
 function area(server: DevServer): ModerationArea {
@@ -60,15 +72,11 @@ function area(server: DevServer): ModerationArea {
       ['room_1001', 2],
       ['room_1003', 5],
     ]),
-    // The reported people are listed accounts beyond the demo's sign-in ones.
-    reports: reportsSeed(
-      listedAccounts(server)
-        .filter((u) => !server.state.users.includes(u))
-        .map((u) => u.id),
-    ),
+    // The reported people and the tickets' writers are listed accounts beyond the demo's sign-in ones.
+    reports: reportsSeed(generatedAccounts(server)),
     content: contentSeed(),
     removals: [],
-    tickets: ticketsSeed(),
+    tickets: ticketsSeed(generatedAccounts(server)),
     replies: new Map(),
     seq: 0,
   }));
@@ -390,7 +398,8 @@ function registerTicketRoutes(router: Router, server: DevServer): void {
     'panel/support/tickets',
     guarded(server, 'support.tickets', (ctx) => {
       const limit = Number(ctx.query.get('limit') ?? 100);
-      return { json: { tickets: area(server).tickets.slice(0, Number.isFinite(limit) ? limit : 100) } };
+      const tickets = area(server).tickets.slice(0, Number.isFinite(limit) ? limit : 100);
+      return { json: { tickets: tickets.map((t) => withWriter(server, t)) } };
     }),
   );
   router.get(
@@ -398,7 +407,12 @@ function registerTicketRoutes(router: Router, server: DevServer): void {
     guarded(server, 'support.tickets', (ctx) => {
       const ticket = ticketOf(ctx.params.id ?? '');
       if (!ticket) return error(404, 'TICKET_NOT_FOUND', 'Ticket not found');
-      return { json: { ticket, replies: area(server).replies.get(String(ticket.id)) ?? [] } };
+      return {
+        json: {
+          ticket: withWriter(server, ticket),
+          replies: area(server).replies.get(String(ticket.id)) ?? [],
+        },
+      };
     }),
   );
   router.post(
