@@ -7,7 +7,6 @@ import { billTitle, book, moveUserCoins, walletOf } from '../../wallet_ledger';
 import { accountByRef, accountStanding, banAccount, listedAccounts } from '../admin/admin_users';
 import { agencyOf, agencyOwnerName, monthTotalOf } from '../agencies/agency_world';
 import { accountProfile } from '../profiles/profiles';
-import { reportedAccountIds } from './panel_moderation';
 import { type PanelSession, panelProfile, panelRoute } from './staff_admin';
 
 type Json = Record<string, unknown>;
@@ -139,6 +138,13 @@ export function marksOf(server: DevServer, user: DemoUser): UserMarks {
   return m;
 }
 
+/** Who has open reports on them, most reported first: the moderation pages tell it (they read this file). */
+const reportedAccounts = new WeakMap<DevServer, () => string[]>();
+
+export function tellReportedAccounts(server: DevServer, list: () => string[]): void {
+  reportedAccounts.set(server, list);
+}
+
 /** Any account the consoles list, by its id or public id. */
 export function userByRef(server: DevServer, ref: string): DemoUser | null {
   return accountByRef(server, ref);
@@ -261,7 +267,7 @@ function registerUserRoutes(router: Router, server: DevServer): void {
       } else if (list === 'muted') {
         users = users.filter((u) => accountStanding(u) === 'muted');
       } else if (list === 'reported') {
-        users = reportedAccountIds(server)
+        users = (reportedAccounts.get(server)?.() ?? [])
           .map((id) => accountByRef(server, id))
           .filter((u): u is DemoUser => u !== null);
       } else if (list === 'financial') {

@@ -4,7 +4,17 @@ import { memberCount, person, type WorldRoom, worldOf } from '../../rooms/world'
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { dropRoom, emitToRoom } from '../../socket';
 import { accountByRef, banAccount, listedAccounts } from '../admin/admin_users';
-import { can, denied, logAction, marksOf, reasonOf, record, userByRef, wholeOf } from './panel_files';
+import {
+  can,
+  denied,
+  logAction,
+  marksOf,
+  reasonOf,
+  record,
+  tellReportedAccounts,
+  userByRef,
+  wholeOf,
+} from './panel_files';
 import { contentSeed, reportsSeed } from './panel_moderation_demo';
 import { type PanelSession, panelRoute } from './staff_admin';
 
@@ -96,7 +106,7 @@ export function removalsBetween(server: DevServer, from: number, to: number): Js
 }
 
 /** The accounts with a report on them still open, most reported first. */
-export function reportedAccountIds(server: DevServer): string[] {
+function reportedAccountIds(server: DevServer): string[] {
   const counts = new Map<string, number>();
   for (const r of area(server).reports) {
     if (r.kind !== 'user' || (r.status !== 'open' && r.status !== 'pending')) continue;
@@ -446,4 +456,5 @@ export function registerPanelModerationRoutes(router: Router, server: DevServer)
   registerReportRoutes(router, server);
   registerContentRoutes(router, server);
   registerTicketRoutes(router, server);
+  tellReportedAccounts(server, () => reportedAccountIds(server));
 }
