@@ -16,12 +16,13 @@ const SARA_PHONE = '966500000002';
 const ADMIN_RAMI_PHONE = '966500000011';
 
 const TEXT = {
-  rooms: { en: '229 rooms', ar: '229 غرفة' },
+  rooms: { en: '72 rooms', ar: '72 غرفة' },
   refusedTitle: {
     en: 'The title is too long (80 characters at most)',
     ar: 'العنوان طويل جداً (80 حرفاً على الأكثر)',
   },
   faultMessage: 'Agencies are read-only today',
+  details: { en: '{amount: 50, note: ok}', ar: '{المبلغ: 50, ملاحظة: ok}' },
 } as const;
 
 /** The admin paths the page asked for, in order. */
@@ -72,11 +73,11 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await openDashboard(page);
 
     const kpi = (id: string) => page.getByTestId(`admin_kpi_${id}`).getByTestId('admin_kpi_value');
-    // The demo's 300 listed accounts, its settled orders and live rooms, and one of its 40 agencies on target.
+    // The demo's 300 listed accounts, its settled orders and live rooms, and three of its four agencies on target.
     await expect(kpi('total_users')).toHaveText('300');
     await expect(kpi('recharge_usd')).toHaveText('$15,471.81');
     await expect(kpi('live_rooms')).toHaveText(TEXT.rooms[lang]);
-    await expect(page.getByTestId('admin_pulse_figure')).toHaveText('1 / 40 (2.5%)');
+    await expect(page.getByTestId('admin_pulse_figure')).toHaveText('3 / 4 (75.0%)');
     expect(seen).toEqual(['GET admin/dashboard']);
     await page.screenshot({ path: `${SHOTS}/admin-overview-${lang}.png`, animations: 'disabled' });
 
@@ -84,7 +85,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.getByTestId('admin_see_all').click();
     await expect(page.getByTestId('admin_tab_6')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('admin_audit_card').first()).toBeVisible();
-    await expect(page.getByTestId('admin_audit_details').first()).toContainText('{amount: 50, note: ok}');
+    await expect(page.getByTestId('admin_audit_details').first()).toContainText(TEXT.details[lang]);
     await page.getByTestId('admin_tab_0').click();
     await expect(kpi('total_users')).toHaveText('300');
     await page.getByTestId('admin_tab_6').click();
@@ -144,7 +145,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(page.getByTestId('admin_broadcast_dialog')).toHaveCount(0);
     await expect(kpi('total_users')).toHaveText('300');
     // The agency registered above counts.
-    await expect(page.getByTestId('admin_pulse_figure')).toHaveText('1 / 41 (2.4%)');
+    await expect(page.getByTestId('admin_pulse_figure')).toHaveText('3 / 5 (60.0%)');
     expect(seen.filter((r) => r === 'GET admin/dashboard').length).toBe(dashboards + 1);
     const sent = (await control(request, 'admin-announcements')) as { announcements: unknown[] };
     expect(sent.announcements).toEqual([

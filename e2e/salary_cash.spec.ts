@@ -98,7 +98,7 @@ test('cash receipt: a receiving account, an agent, the quote and a request sent 
   await screen.getByTestId('cr_amount_field').fill('50000');
   const quote = screen.getByTestId('cr_quote');
   await expect(quote).toContainText('The other party receives: 47,500 coins');
-  await expect(quote).toContainText('Cash value: 50.00 SAR');
+  await expect(quote).toContainText('Cash value: 18.75 SAR');
   await expect(quote.getByTestId('cr_quote_fee')).toHaveText('Platform fee 2,500 coins (5.0%)');
   await page.screenshot({ path: `${SHOTS}/cash-receipt-form-en.png` });
   await screen.getByTestId('cr_continue_btn').click();

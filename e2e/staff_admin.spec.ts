@@ -210,7 +210,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await openMore(shell, 'agencies');
     const agencies = page.getByTestId('panel_agencies_page');
     await agencies.getByTestId('ag_tab_recharge').click();
-    await expect(agencies.getByTestId('ag_row_pag_6')).toBeVisible();
+    await expect(agencies.getByTestId('ag_row_ag_3')).toBeVisible();
     await agencies.getByTestId('ag_create').click();
     const create = page.getByTestId('ag_new_sheet');
     await create.getByTestId('ag_new_name').fill('Nova Charge');

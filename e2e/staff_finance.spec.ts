@@ -328,7 +328,8 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     const { moves } = (await control(request, 'money-ledger', { user_id: 1004 })) as {
       moves: { kind: string; amount: number; bucket: string }[];
     };
-    expect(moves.map((m) => [m.kind, m.bucket, m.amount])).toEqual([['credit', 'diamonds', 35_000]]);
+    // Its $35 come back as Quvo at the demo's one rate, 10,000 a dollar.
+    expect(moves.map((m) => [m.kind, m.bucket, m.amount])).toEqual([['credit', 'diamonds', 350_000]]);
     await page.screenshot({ path: `${SHOTS}/staff-withdrawals-${lang}.png`, animations: 'disabled' });
   });
 }
@@ -475,7 +476,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await shell.getByTestId('panel_tab_finance').click();
     await shell.getByTestId('fin_hub_reports').click();
     const reports = page.getByTestId('panel_finance_reports_page');
-    await expect(reports.getByTestId('operational_rates')).toContainText('1 USD = 10,000 ORT / 1,000 Quvo');
+    await expect(reports.getByTestId('operational_rates')).toContainText('1 USD = 10,000 ORT / 10,000 Quvo');
     await reports.getByTestId('report_days_30').click();
     // From 30 days back to today, both days counted.
     await expect(reports.getByTestId('report_totals')).toContainText('38,765.5 USD');

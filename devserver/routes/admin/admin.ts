@@ -11,17 +11,27 @@ import {
   type Router,
   requireUser,
 } from '../../router';
+import {
+  agencyOwnerName,
+  world as agencyWorld,
+  consoleAgencies,
+  createAgency,
+  monthTotalOf,
+  TARGET_THRESHOLD,
+  type WorldAgency,
+} from '../agencies/agency_world';
 import { giftSendsBetween } from '../gifts/gift_sends';
 import { displayIdOf } from '../profiles/people';
 import { area as rechargeArea } from '../wallet/recharge_orders';
-import { DEMO_ROOMS, demoArea, demoExtraRooms } from './admin_demo';
-import { type AdminArea, CHANNELS, type ExtraRoom, TARGET_THRESHOLD } from './admin_records';
-import { isBanned, listedAccounts } from './admin_users';
+import { adminArea, recordAdminAction } from './admin_audit';
+import { type AdminArea, CHANNELS } from './admin_records';
+import { accountByRef, isBanned, listedAccounts } from './admin_users';
 
 type Json = Record<string, unknown>;
 const RECENT_AUDITS = 5;
 const MAX_TITLE_CHARS = 80;
 const MAX_MESSAGE_CHARS = 500;
+const ROOMS_PAGE_MAX = 250;
 
 function isAdmin(user: DemoUser): boolean {
   return user.extra.is_admin === true || user.extra.is_admin === 1;
@@ -42,20 +52,16 @@ function roomJson(server: DevServer, room: WorldRoom): Json {
   };
 }
 
-function extraRoomJson(room: ExtraRoom, index: number): Json {
-  const json: Json = {
-    id: room.id,
-    title: room.title,
-    owner_name: room.owner,
-    heat_score: room.heat,
-    is_live: room.live,
-    admin_locked: room.locked,
-    occupied_mics: room.occupied,
+/** An agency of the directory as the admin's list shows it: its kind, owner, members and month total. */
+function agencyRow(server: DevServer, g: WorldAgency): Json {
+  return {
+    id: g.entry.id,
+    name: g.entry.name ?? '',
+    type: (g.kind ?? 'hosts').startsWith('recharge') ? 'shipping' : 'hosts',
+    owner_name: agencyOwnerName(server, g),
+    members_count: g.members.length,
+    total_monthly_qlk: monthTotalOf(g),
   };
-  // Some rooms leave out their mic count and their cover, as older rooms do.
-  if (index % 10 !== 0) json.max_mics = room.max;
-  if (index % 7 === 1) json.cover = '';
-  return json;
 }
 
 /** An order with its buyer's name and display id as the buyer's own record has them. */
@@ -119,7 +125,7 @@ function adminOrders(server: DevServer, a: AdminArea): Json[] {
 const PLATFORM_CUT_PCT = 30;
 
 /** The overview's counters, each counted from the records the screens list. */
-function kpisOf(server: DevServer, a: AdminArea, extra: readonly ExtraRoom[]): Json {
+function kpisOf(server: DevServer, a: AdminArea): Json {
   const world = worldOf(server.state);
   const accounts = listedAccounts(server);
   const live = [...world.rooms.values()].filter((r) => r.isLive);
@@ -131,17 +137,16 @@ function kpisOf(server: DevServer, a: AdminArea, extra: readonly ExtraRoom[]): J
         mics += 1;
         seated.add(seat.userId);
       }
-  const extraLive = extra.filter((r) => r.live);
-  for (const room of extraLive) mics += room.occupied;
   const online = new Set([...server.state.tokens.values(), ...seated]);
   const settled = adminOrders(server, a).filter((o) => o.status === 'settled');
   const sends = giftSendsBetween(server, 0, Number.POSITIVE_INFINITY);
+  const agencies = agencyWorld(server).agencies;
   const giftsQlk = sends.reduce((sum, s) => sum + s.coins, 0);
   return {
     total_users: accounts.length,
     online_users: online.size,
     banned_users: accounts.filter((u) => isBanned(u)).length,
-    live_rooms: live.length + extraLive.length,
+    live_rooms: live.length,
     active_mics: mics,
     total_recharge_usd: Math.round(settled.reduce((s, o) => s + Number(o.amount_usd), 0) * 100) / 100,
     total_recharge_orders: settled.length,
@@ -149,15 +154,15 @@ function kpisOf(server: DevServer, a: AdminArea, extra: readonly ExtraRoom[]): J
     total_gifts_qlk: giftsQlk,
     platform_cut_qlk: Math.round((giftsQlk * PLATFORM_CUT_PCT) / 100),
     platform_cut_pct: PLATFORM_CUT_PCT,
-    agencies_count: a.agencies.length,
+    agencies_count: agencies.length,
     monthly_target_qlk: TARGET_THRESHOLD,
-    completed_targets: a.agencies.filter((g) => Number(g.total_monthly_qlk) >= TARGET_THRESHOLD).length,
+    completed_targets: agencies.filter((g) => monthTotalOf(g) >= TARGET_THRESHOLD).length,
   };
 }
 
 /** The platform admins' endpoints: every one refuses a user who is not an admin. */
 export function registerAdminRoutes(router: Router, server: DevServer): void {
-  const area = () => server.state.area<AdminArea>('admin', demoArea);
+  const area = () => adminArea(server);
   const world = () => worldOf(server.state);
 
   const asAdmin =
@@ -169,18 +174,12 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
       return run(ctx, user);
     };
 
-  const extraRooms = (): ExtraRoom[] => {
-    const a = area();
-    if (a.extraRooms.length === 0) a.extraRooms = demoExtraRooms(world().rooms.size);
-    return a.extraRooms;
-  };
-
   router.get(
     'admin/dashboard',
     asAdmin(() => {
       const a = area();
       return {
-        json: { kpis: kpisOf(server, a, extraRooms()), recent_audits: a.audits.slice(0, RECENT_AUDITS) },
+        json: { kpis: kpisOf(server, a), recent_audits: a.audits.slice(0, RECENT_AUDITS) },
       };
     }),
   );
@@ -212,6 +211,13 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
       const a = area();
       const announcement = { id: `ann_${a.announcements.length + 1}`, title, message, type, by: admin.id };
       a.announcements.push(announcement);
+      recordAdminAction(
+        server,
+        admin,
+        'send_announcement',
+        { type: 'announcement', id: announcement.id },
+        { title },
+      );
       return { status: 201, json: { ok: true, announcement } };
     }),
   );
@@ -219,29 +225,22 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
   router.get(
     'admin/rooms',
     asAdmin((ctx) => {
-      const limit = Math.max(
-        1,
-        Math.min(DEMO_ROOMS, Number(ctx.query.get('limit') ?? DEMO_ROOMS) || DEMO_ROOMS),
-      );
-      const own = [...world().rooms.values()].map((r) => roomJson(server, r));
-      const rooms = [...own, ...extraRooms().map(extraRoomJson)].slice(0, limit);
-      return { json: { rooms, total: own.length + extraRooms().length } };
+      const limit = Math.max(1, Number(ctx.query.get('limit') ?? ROOMS_PAGE_MAX) || ROOMS_PAGE_MAX);
+      const all = [...world().rooms.values()].map((r) => roomJson(server, r));
+      return { json: { rooms: all.slice(0, limit), total: all.length } };
     }),
   );
 
   router.post(
     'admin/rooms/:id/lock',
-    asAdmin((ctx) => {
+    asAdmin((ctx, admin) => {
       const locked = jsonBody(ctx).is_locked;
       if (typeof locked !== 'boolean') return error(400, 'INVALID_LOCK', 'is_locked must be true or false');
       const id = ctx.params.id ?? '';
       const room = world().rooms.get(id);
-      if (room) room.adminLocked = locked;
-      else {
-        const extra = extraRooms().find((r) => r.id === id);
-        if (!extra) return error(404, 'ROOM_NOT_FOUND', 'Room not found');
-        extra.locked = locked;
-      }
+      if (!room) return error(404, 'ROOM_NOT_FOUND', 'Room not found');
+      room.adminLocked = locked;
+      recordAdminAction(server, admin, locked ? 'lock_room' : 'unlock_room', { type: 'room', id });
       return { json: { ok: true, admin_locked: locked } };
     }),
   );
@@ -251,13 +250,9 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
     asAdmin((ctx, admin) => {
       const id = ctx.params.id ?? '';
       const room = world().rooms.get(id);
-      if (room) {
-        emptySeats({ server, world: world(), room, actorId: admin.id });
-        return { json: { ok: true } };
-      }
-      const extra = extraRooms().find((r) => r.id === id);
-      if (!extra) return error(404, 'ROOM_NOT_FOUND', 'Room not found');
-      extra.occupied = 0;
+      if (!room) return error(404, 'ROOM_NOT_FOUND', 'Room not found');
+      emptySeats({ server, world: world(), room, actorId: admin.id });
+      recordAdminAction(server, admin, 'empty_room', { type: 'room', id });
       return { json: { ok: true } };
     }),
   );
@@ -278,13 +273,14 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
     'admin/agencies',
     asAdmin((ctx) => {
       const limit = Math.max(1, Number(ctx.query.get('limit') ?? 200) || 200);
-      return { json: { agencies: area().agencies.slice(0, limit), target_threshold: TARGET_THRESHOLD } };
+      const agencies = consoleAgencies(server).map((g) => agencyRow(server, g));
+      return { json: { agencies: agencies.slice(0, limit), target_threshold: TARGET_THRESHOLD } };
     }),
   );
 
   router.post(
     'admin/agencies',
-    asAdmin((ctx) => {
+    asAdmin((ctx, admin) => {
       const b = jsonBody(ctx);
       const name = typeof b.name === 'string' ? b.name.trim() : '';
       const ownerId = typeof b.owner_id === 'string' ? b.owner_id.trim() : '';
@@ -292,19 +288,18 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
       if (name === '' || ownerId === '' || type === null) {
         return error(400, 'INVALID_AGENCY', 'Name, owner and type are required');
       }
-      const owner = server.state.users.find((u) => String(u.id) === ownerId || u.display_id === ownerId);
+      const owner = accountByRef(server, ownerId);
       if (!owner) return error(404, 'USER_NOT_FOUND', 'No user with this ID');
-      const a = area();
-      if (a.agencies.some((g) => g.name === name))
+      if (agencyWorld(server).agencies.some((g) => g.entry.name === name))
         return error(409, 'AGENCY_EXISTS', 'An agency with this name exists');
-      a.agencies.unshift({
-        id: `agency_${a.agencies.length + 1}`,
-        name,
-        type,
-        owner_name: owner.name,
-        members_count: 1,
-        total_monthly_qlk: 0,
-      });
+      const made = createAgency(server, { name, owner, kind: type === 'shipping' ? 'recharge' : 'hosts' });
+      recordAdminAction(
+        server,
+        admin,
+        'create_agency',
+        { type: 'agency', id: String(made.entry.id) },
+        { name },
+      );
       return { status: 201, json: { ok: true } };
     }),
   );

@@ -1,12 +1,10 @@
-// The demo's admin records: audits, extra rooms, orders and agencies, the same at every start.
+// The demo's admin records: audits and orders, the same at every start.
 
 import type { Json } from '../../rooms/world';
-import { type AdminArea, CHANNELS, type ExtraRoom } from './admin_records';
+import { type AdminArea, CHANNELS } from './admin_records';
 
-export const DEMO_ROOMS = 250;
 const DEMO_AUDITS = 300;
 const DEMO_ORDERS = 400;
-const DEMO_AGENCIES = 40;
 const PRICES = [0.99, 4.99, 9.99, 10, 49.99, 99.99, 100] as const;
 const QLK_PER_USD = 7_000;
 const DAY_MS = 86_400_000;
@@ -59,23 +57,6 @@ function demoAudits(): Json[] {
   return audits;
 }
 
-export function demoExtraRooms(from: number): ExtraRoom[] {
-  const rooms: ExtraRoom[] = [];
-  for (let n = from; n < DEMO_ROOMS; n++) {
-    rooms.push({
-      id: `room_admin_${n + 1}`,
-      title: `غرفة السمر ${n + 1}`,
-      owner: `Host ${n + 1}`,
-      heat: (n * 7919) % 1_500_000,
-      live: n % 9 !== 0,
-      locked: n % 23 === 0,
-      occupied: n % 9,
-      max: n % 4 === 0 ? 16 : 8,
-    });
-  }
-  return rooms;
-}
-
 function demoOrders(): Json[] {
   const orders: Json[] = [];
   for (let i = 0; i < DEMO_ORDERS; i++) {
@@ -94,28 +75,11 @@ function demoOrders(): Json[] {
   return orders;
 }
 
-function demoAgencies(): Json[] {
-  const agencies: Json[] = [];
-  for (let i = 0; i < DEMO_AGENCIES; i++) {
-    agencies.push({
-      id: `agency_${i + 1}`,
-      name: i === 0 ? 'Star Agency' : `وكالة النجوم ${i + 1}`,
-      type: i % 3 === 0 ? 'hosts' : 'shipping',
-      owner_name: i === 0 ? 'علي' : `Owner ${i + 1}`,
-      members_count: 5 + ((i * 13) % 60),
-      total_monthly_qlk: i === 0 ? 750_000 : i === 1 ? 2_100_000 : (i * 104_729) % 1_400_000,
-    });
-  }
-  return agencies;
-}
-
 export function demoArea(): AdminArea {
   const audits = demoAudits();
   return {
     audits,
-    extraRooms: [],
     orders: demoOrders(),
-    agencies: demoAgencies(),
     announcements: [],
   };
 }

@@ -2,7 +2,6 @@
 
 import type { Json } from '../../rooms/world';
 
-export const TARGET_THRESHOLD = 1_500_000;
 export const CHANNELS = [
   'usdt',
   'credit_card',
@@ -12,22 +11,10 @@ export const CHANNELS = [
   'binance_pay',
 ] as const;
 
-export interface ExtraRoom {
-  id: string;
-  title: string;
-  owner: string;
-  heat: number;
-  live: boolean;
-  locked: boolean;
-  occupied: number;
-  max: number;
-}
-
 export interface AdminArea {
   audits: Json[];
-  /** Rooms of the list beyond the world's own, which only this list shows. */
-  extraRooms: ExtraRoom[];
   orders: Json[];
-  agencies: Json[];
   announcements: Json[];
+  /** The live audit rows written so far. */
+  seq?: number;
 }

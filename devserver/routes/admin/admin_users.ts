@@ -18,6 +18,7 @@ import {
 import { disconnectUser } from '../../socket';
 import { balancesOf, book, walletOf } from '../../wallet_ledger';
 import { accountProfile, setProfileOfficial } from '../profiles/profiles';
+import { recordAdminAction } from './admin_audit';
 import { demoRules } from './admin_users_demo';
 import type { AdminRule } from './admin_users_records';
 
@@ -31,6 +32,7 @@ const PAGE_LIMIT_MAX = 50;
 /** Above this amount an adjustment needs a reference or a receipt besides its reason. */
 const PROOF_THRESHOLD = 100_000;
 const BUCKETS = ['qlk', 'free_qlk', 'dead_support', 'diamonds'] as const;
+const ROLE_FLAGS = ['is_admin', 'is_official', 'is_recharge_agent', 'is_host_agent'] as const;
 export const BAN_MESSAGE = 'Your account was banned by the administration';
 
 interface AdminUsersArea {
@@ -156,6 +158,11 @@ export function listedAccounts(server: DevServer): DemoUser[] {
   return [...server.state.users, ...usersArea(server).extra];
 }
 
+/** A listed account by its id or public id. */
+export function accountByRef(server: DevServer, ref: string): DemoUser | null {
+  return listedAccounts(server).find((u) => String(u.id) === ref || u.display_id === ref) ?? null;
+}
+
 /** A rule's number as the admin list holds it, or null for none; other admin screens read it. */
 export function adminRuleNumber(server: DevServer, key: string): number | null {
   const num = usersArea(server).rules.find((r) => r.key === key)?.num;
@@ -272,7 +279,7 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
 
   router.post(
     'admin/users/:id/roles',
-    asAdmin((ctx) => {
+    asAdmin((ctx, admin) => {
       const u = byId(ctx.params.id ?? '');
       if (!u) return error(404, 'USER_NOT_FOUND', 'User not found');
       const b = jsonBody(ctx);
@@ -282,6 +289,10 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
       if (typeof b.is_official === 'boolean' && server.state.users.includes(u))
         setProfileOfficial(server.state, u, b.is_official);
       if (typeof b.is_recharge_agent === 'boolean') u.is_recharge_agent = b.is_recharge_agent;
+      const roles = Object.fromEntries(
+        ROLE_FLAGS.filter((name) => typeof b[name] === 'boolean').map((name) => [name, b[name]]),
+      );
+      recordAdminAction(server, admin, 'change_roles', { type: 'user', id: String(u.id) }, roles);
       return { json: { ok: true } };
     }),
   );
@@ -322,32 +333,48 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
         balanceAfter: after,
         title: { en: 'Adjusted by the administration', ar: 'تعديل من الإدارة' },
       });
+      recordAdminAction(
+        server,
+        call.user,
+        'adjust_balance',
+        { type: 'wallet', id: String(u.id) },
+        {
+          amount: signed,
+          bucket,
+          reference: typeof b.reference === 'string' ? b.reference.trim() : undefined,
+          reason,
+        },
+      );
       return { json: { ok: true, bucket, balance_after: after } };
     }),
   );
 
   router.post(
     'admin/users/:id/freeze',
-    asAdmin((ctx) => {
+    asAdmin((ctx, admin) => {
       const u = byId(ctx.params.id ?? '');
       if (!u) return error(404, 'USER_NOT_FOUND', 'User not found');
       const b = jsonBody(ctx);
       if (typeof b.is_frozen !== 'boolean')
         return error(400, 'INVALID_FREEZE', 'is_frozen must be true or false');
       u.extra.is_wallet_frozen = b.is_frozen;
+      const action = b.is_frozen ? 'freeze_wallet' : 'unfreeze_wallet';
+      recordAdminAction(server, admin, action, { type: 'wallet', id: String(u.id) });
       return { json: { ok: true } };
     }),
   );
 
   router.post(
     'admin/users/:id/mute',
-    asAdmin((ctx) => {
+    asAdmin((ctx, admin) => {
       const u = byId(ctx.params.id ?? '');
       if (!u) return error(404, 'USER_NOT_FOUND', 'User not found');
       const b = jsonBody(ctx);
       if (typeof b.is_muted !== 'boolean')
         return error(400, 'INVALID_MUTE', 'is_muted must be true or false');
       u.extra.is_muted_globally = b.is_muted;
+      const action = b.is_muted ? 'mute_user' : 'unmute_user';
+      recordAdminAction(server, admin, action, { type: 'user', id: String(u.id) });
       return { json: { ok: true } };
     }),
   );
@@ -365,9 +392,18 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
           return error(403, 'OWNER_REQUIRED', 'Only the owner lifts a ban');
         }
         u.banned = undefined;
+        recordAdminAction(server, admin, 'unban_user', { type: 'user', id: String(u.id) });
         return { json: { ok: true } };
       }
-      banAccount(server, u, 'ACCOUNT_BANNED', typeof b.ban_reason === 'string' ? b.ban_reason : null);
+      const reason = typeof b.ban_reason === 'string' ? b.ban_reason : null;
+      banAccount(server, u, 'ACCOUNT_BANNED', reason);
+      recordAdminAction(
+        server,
+        admin,
+        'ban_user',
+        { type: 'user', id: String(u.id) },
+        { reason: reason ?? undefined },
+      );
       return { json: { ok: true } };
     }),
   );
@@ -384,7 +420,7 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
 
   router.put(
     'admin/rules/:key',
-    asAdmin((ctx) => {
+    asAdmin((ctx, admin) => {
       const rule = area().rules.find((r) => r.key === (ctx.params.key ?? ''));
       if (!rule) return error(404, 'RULE_NOT_FOUND', 'Rule not found');
       let sent: unknown;
@@ -411,6 +447,7 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
       } else {
         return error(400, 'INVALID_RULE', 'value_num or value_json is required');
       }
+      recordAdminAction(server, admin, 'update_rule', { type: 'rule', id: rule.key });
       return { json: { ok: true } };
     }),
   );

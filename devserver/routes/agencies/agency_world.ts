@@ -9,7 +9,8 @@ export const STAR_AGENCY = 'ag_1';
 export const REVIEW_AGENCY = 'ag_3';
 export const DEMO_AGENCY_OWNER = 1008;
 export const DEMO_AGENCY_HOST = 1009;
-const TARGET_THRESHOLD = 1_500_000;
+/** The month total an agency's target asks for, in the agency screen and the admin console alike. */
+export const TARGET_THRESHOLD = 1_500_000;
 /** Every agency of the `agency-directory` fill shares this badge, which answers 404. */
 export const BROKEN_BADGE = '/uploads/agencies/badge_missing.png';
 
@@ -19,6 +20,8 @@ export interface WorldAgency {
   /** Joins become requests the owner reviews. */
   requiresReview: boolean;
   members: WorldMember[];
+  /** What the consoles file it under: hosts (the default), hosts_payroll, recharge or recharge_hosts. */
+  kind?: string;
 }
 
 export interface WorldMember {
@@ -217,6 +220,7 @@ function seed(server: DevServer): WorldAgency[] {
         agency_badge_version: 1,
         level: 1,
       },
+      kind: 'recharge_hosts',
       requiresReview: true,
       members: [synthetic(5, 5_030_000), synthetic(6, 8_000)],
     },
@@ -286,6 +290,46 @@ function ownerOf(server: DevServer, id: number): Json {
   const u = server.state.users.find((x) => x.id === id);
   const known = roomPerson(worldOf(server.state), id);
   return { owner_name: u?.name ?? known.name, owner_avatar: u?.avatar ?? known.avatar };
+}
+
+/** The id prefix of the agencies made from a console. */
+export const MADE_PREFIX = 'ag_new_';
+
+/** A new agency of the directory, made from a console; it has no members until hosts are linked. */
+export function createAgency(
+  server: DevServer,
+  made: { name: string; owner: DemoUser; kind: string },
+): WorldAgency {
+  const w = world(server);
+  const n = w.agencies.length + 1;
+  const agency: WorldAgency = {
+    entry: {
+      id: `${MADE_PREFIX}${n}`,
+      display_id: String(72_000 + n),
+      name: made.name,
+      owner_id: String(made.owner.id),
+      level: 0,
+    },
+    kind: made.kind,
+    requiresReview: false,
+    members: [],
+  };
+  w.agencies.push(agency);
+  return agency;
+}
+
+/** The agencies as the consoles list them: those made there first, newest first, then the directory's. */
+export function consoleAgencies(server: DevServer): WorldAgency[] {
+  const all = world(server).agencies;
+  const made = all.filter((a) => String(a.entry.id).startsWith(MADE_PREFIX)).reverse();
+  return [...made, ...all.filter((a) => !made.includes(a))];
+}
+
+/** The owner's name as the directory shows it. */
+export function agencyOwnerName(server: DevServer, a: WorldAgency): string {
+  const id = Number(a.entry.owner_id);
+  if (a.entry.owner_id === undefined || !Number.isInteger(id)) return String(a.entry.owner_name ?? '');
+  return String(ownerOf(server, id).owner_name ?? '');
 }
 
 /** How long the demo agency has been open, in days; its owner joined on its first day. */

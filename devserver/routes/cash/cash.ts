@@ -1,5 +1,6 @@
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { cents, moneyRates, ORT_PER_QUVO } from '../../money_rates';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, plainUtc, type Reply, type Router } from '../../router';
 import { billTitle, book, moveUserCoins, walletOf } from '../../wallet_ledger';
@@ -20,7 +21,6 @@ const CASH_MIN = 5000;
 const CASH_MAX_PER_REQUEST = 500_000;
 const MAX_METHODS = 5;
 const FEE_PERCENT = 5;
-const GOLD_PER_SAR = 1000;
 const WALLET_CHAT = 'sys_qlk_wallet';
 const DAY_MS = 86_400_000;
 
@@ -116,7 +116,7 @@ function area(server: DevServer): CashArea {
       amount: 40_000,
       status: 'awaiting_host',
       is_late: false,
-      paid_amount: '40',
+      paid_amount: sarOfQuvo(server, 40_000).toFixed(2),
       paid_currency: 'SAR',
       tx_number: 'TX-5521',
       actions: { confirm: true, object: true },
@@ -143,7 +143,7 @@ function area(server: DevServer): CashArea {
       amount: 25_000,
       status: 'confirmed',
       is_late: false,
-      paid_amount: '25',
+      paid_amount: sarOfQuvo(server, 25_000).toFixed(2),
       paid_currency: 'SAR',
       tx_number: 'TX-4410',
       actions: { object: true },
@@ -280,13 +280,18 @@ function partyJson(a: Agent): Json {
   return { id: a.id, name: a.name, public_id: a.public_id, merchant_id: a.merchant_id, avatar: null };
 }
 
-function quoteJson(amount: number): Json {
+/** What an amount of salary is worth in riyals, to the cent. */
+export function sarOfQuvo(server: DevServer, amount: number): number {
+  return cents(amount / moneyRates(server).quvoPerSar);
+}
+
+function quoteJson(server: DevServer, amount: number): Json {
   const fee = Math.floor((amount * FEE_PERCENT) / 100);
   return {
     fee_percent: FEE_PERCENT,
     fee_coins: fee,
     net_coins: amount - fee,
-    sar_value: amount / GOLD_PER_SAR,
+    sar_value: sarOfQuvo(server, amount),
   };
 }
 
@@ -402,7 +407,8 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
         title: billTitle('Salary transfer', 'تحويل الراتب'),
         ref,
       });
-      moveUserCoins(server, user, call, 'credit', amount, billTitle('Salary transfer', 'تحويل الراتب'), ref);
+      const coins = amount * ORT_PER_QUVO;
+      moveUserCoins(server, user, call, 'credit', coins, billTitle('Salary transfer', 'تحويل الراتب'), ref);
       const recipient = { id: String(user.id), public_id: user.display_id, name: user.name };
       area(server).history.unshift({
         userId: user.id,
@@ -570,7 +576,7 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const amount = Number(ctx.query.get('amount'));
     if (!Number.isInteger(amount) || amount <= 0) return error(400, 'INVALID_AMOUNT', 'Invalid amount');
-    return { json: { quote: quoteJson(amount) } };
+    return { json: { quote: quoteJson(server, amount) } };
   });
 
   router.post(

@@ -4,11 +4,13 @@ import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { moveUserCoins } from '../../wallet_ledger';
-import { world } from '../agencies/agency_world';
-import { ADMIN_TEXTS_AR, auditSeed, FIRST, membersSeed, staffSeed, tasksSeed } from './panel_admin_demo';
+import { accountByRef } from '../admin/admin_users';
+import { agencyOwnerName, consoleAgencies, createAgency } from '../agencies/agency_world';
+import { ADMIN_TEXTS_AR, auditSeed, staffSeed, tasksSeed } from './panel_admin_demo';
 import { ROLES, roleLabel, type StaffMember, type TargetMember } from './panel_admin_records';
+import { auditActionOf } from './panel_audit_actions';
 import { can, denied, record, userByRef } from './panel_files';
-import { type PanelSession, panelProfile, panelRoute, watchPanelWrites } from './staff_admin';
+import { type PanelSession, panelProfile, panelRoute, panelTextIn, watchPanelWrites } from './staff_admin';
 
 type Json = Record<string, unknown>;
 
@@ -44,7 +46,6 @@ const OWNER_ONLY_SECTIONS = new Set(['finance', 'vip.gifts']);
 
 interface PanelAgency {
   id: string;
-  kind: string;
   status: string;
   package_usd: number | null;
   commission_pct: number | null;
@@ -59,8 +60,8 @@ interface AdminArea {
   staff: StaffMember[];
   tasks: Json[];
   agencies: PanelAgency[];
-  agenciesSeeded: boolean;
-  members: TargetMember[];
+  /** A member's month before a reset, by agency and user, until it is restored. */
+  saved: Map<string, number>;
   periodKey: string;
   closed: boolean;
   computed: number;
@@ -81,8 +82,7 @@ function area(server: DevServer): AdminArea {
       staff,
       tasks: tasksSeed(),
       agencies: [],
-      agenciesSeeded: false,
-      members: membersSeed(),
+      saved: new Map(),
       // The month running when the demo starts (UTC), as the targets' period.
       periodKey: new Date().toISOString().slice(0, 7),
       closed: false,
@@ -392,43 +392,14 @@ function groupOfKind(kind: string): string {
   return kind.startsWith('recharge') ? 'recharge' : 'hosts';
 }
 
-/** The panel's agencies are the directory's: a created one opens in the agency file like the others. */
-function seedAgencies(server: DevServer, a: AdminArea): void {
-  if (a.agenciesSeeded) return;
-  a.agenciesSeeded = true;
-  const w = world(server);
-  for (const ag of w.agencies) {
-    a.agencies.push({
-      id: String(ag.entry.id),
-      kind: 'hosts',
-      status: 'active',
-      package_usd: null,
-      commission_pct: null,
-    });
+/** The panel's marks on an agency of the directory: its standing and what it was made with. */
+function marksOf(a: AdminArea, id: string): PanelAgency {
+  let m = a.agencies.find((x) => x.id === id);
+  if (!m) {
+    m = { id, status: 'active', package_usd: null, commission_pct: null };
+    a.agencies.push(m);
   }
-  for (let n = a.agencies.length + 1; n <= 60; n += 1) {
-    const kind = String(KINDS[n % KINDS.length]?.key ?? 'hosts');
-    const id = `pag_${n}`;
-    w.agencies.push({
-      entry: {
-        id,
-        display_id: String(71_000 + n),
-        name: `${kind.startsWith('recharge') ? 'Charge' : 'Voices'} ${n}`,
-        owner_id: String(8000 + n),
-        owner_name: `${FIRST[n % FIRST.length]} ${n}`,
-        level: n % 4,
-      },
-      requiresReview: false,
-      members: [],
-    });
-    a.agencies.push({
-      id,
-      kind,
-      status: n % 11 === 0 ? 'suspended' : 'active',
-      package_usd: null,
-      commission_pct: null,
-    });
-  }
+  return m;
 }
 
 function decimalOrNull(v: unknown): number | null {
@@ -440,28 +411,26 @@ function registerAgencyListRoutes(router: Router, server: DevServer): void {
     'panel/agencies',
     // The agencies page and the recharge page's target search read the same list.
     guard(server, ['agencies.view', 'recharge.agency'], (ctx, _session, a) => {
-      seedAgencies(server, a);
       const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
       const group = ctx.query.get('group') ?? 'hosts';
       const limit = Math.min(Number(ctx.query.get('limit') ?? 100) || 100, 100);
-      const w = world(server);
       const rows: Json[] = [];
-      for (const p of a.agencies) {
-        if (groupOfKind(p.kind) !== group) continue;
-        const ag = w.agencies.find((x) => x.entry.id === p.id);
-        if (!ag) continue;
+      for (const ag of consoleAgencies(server)) {
+        const kind = ag.kind ?? 'hosts';
+        if (groupOfKind(kind) !== group) continue;
         const e = ag.entry;
+        const p = marksOf(a, String(e.id));
         const name = String(e.name ?? '');
         if (q !== '' && !name.toLowerCase().includes(q) && String(e.display_id ?? '') !== q) continue;
         rows.push({
           id: p.id,
           name,
-          owner_name: e.owner_name ?? '',
+          owner_name: agencyOwnerName(server, ag),
           ...(e.owner_id !== undefined ? { owner_id: e.owner_id } : {}),
           owner_public_id: e.display_id ?? '',
           hosts_count: ag.members.length,
-          kind: p.kind,
-          kind_label: p.kind === 'hosts' ? '' : String(KINDS.find((k) => k.key === p.kind)?.label ?? ''),
+          kind,
+          kind_label: kind === 'hosts' ? '' : String(KINDS.find((k) => k.key === kind)?.label ?? ''),
           status: p.status,
           status_label: '',
         });
@@ -475,7 +444,6 @@ function registerAgencyListRoutes(router: Router, server: DevServer): void {
   router.post(
     'panel/agencies',
     guard(server, ['agencies.create'], (ctx, _session, a) => {
-      seedAgencies(server, a);
       const body = jsonBody(ctx);
       const name = text(body.name);
       const kind = text(body.kind);
@@ -483,27 +451,10 @@ function registerAgencyListRoutes(router: Router, server: DevServer): void {
         return error(400, 'INVALID', 'Name and type are required');
       const owner = userByRef(server, text(body.owner_id));
       if (!owner) return error(404, 'USER_NOT_FOUND', 'No app account has this owner ID');
-      a.seq += 1;
-      const id = `pag_new_${a.seq}`;
-      world(server).agencies.push({
-        entry: {
-          id,
-          display_id: String(72_000 + a.seq),
-          name,
-          owner_id: String(owner.id),
-          owner_name: owner.name,
-          level: 0,
-        },
-        requiresReview: false,
-        members: [],
-      });
-      a.agencies.unshift({
-        id,
-        kind,
-        status: 'active',
-        package_usd: decimalOrNull(body.package_usd),
-        commission_pct: decimalOrNull(body.commission_pct),
-      });
+      const id = String(createAgency(server, { name, owner, kind }).entry.id);
+      const m = marksOf(a, id);
+      m.package_usd = decimalOrNull(body.package_usd);
+      m.commission_pct = decimalOrNull(body.commission_pct);
       return { json: { ok: true, id } };
     }),
   );
@@ -525,9 +476,33 @@ function levelOf(pct: number): number | null {
 /** A closed period's label: the period and the word for closed in the language asked. */
 const CLOSED = { en: 'closed', ar: 'مغلقة' } as const;
 
-function targetsAnswer(a: AdminArea, limit: number, language: ReplyLanguage): Json {
+/** What a member's month is measured against. */
+const MEMBER_TARGET_QLK = 1_000_000;
+
+/** The agencies' members with their month toward the target: the directory's own records. */
+function targetMembers(server: DevServer): TargetMember[] {
+  return consoleAgencies(server).flatMap((ag) =>
+    ag.members.map((member) => ({
+      name: member.name,
+      user_id: String(member.user_id),
+      public_id: member.public_id,
+      agency_id: String(ag.entry.id),
+      agency_name: String(ag.entry.name ?? ''),
+      monthly_qlk: member.monthly_qlk,
+      target: MEMBER_TARGET_QLK,
+      member,
+    })),
+  );
+}
+
+function targetsAnswer(
+  a: AdminArea,
+  all: readonly TargetMember[],
+  limit: number,
+  language: ReplyLanguage,
+): Json {
   const periodLabel = a.closed ? `${a.periodKey} (${CLOSED[language]})` : a.periodKey;
-  const members = a.members.slice(0, limit).map((m) => {
+  const members = all.slice(0, limit).map((m) => {
     const pct = pctOf(m.monthly_qlk, m.target);
     const row: Json = {
       name: m.name,
@@ -546,7 +521,7 @@ function targetsAnswer(a: AdminArea, limit: number, language: ReplyLanguage): Js
     return row;
   });
   const byAgency = new Map<string, { name: string; count: number; sum: number }>();
-  for (const m of a.members) {
+  for (const m of all) {
     const g = byAgency.get(m.agency_id) ?? { name: m.agency_name, count: 0, sum: 0 };
     g.count += 1;
     g.sum += m.monthly_qlk;
@@ -593,25 +568,29 @@ function registerTargetRoutes(router: Router, server: DevServer): void {
     'panel/targets',
     guard(server, ['targets.view'], (ctx, _session, a) => {
       const limit = Math.min(Number(ctx.query.get('limit') ?? 100) || 100, 500);
-      return { json: targetsAnswer(a, limit, replyLanguage(ctx.headers)) };
+      return { json: targetsAnswer(a, targetMembers(server), limit, replyLanguage(ctx.headers)) };
     }),
   );
   router.post(
     'panel/targets/:agencyId/members/:userId/control',
     guard(server, ['targets.manage'], (ctx, _session, a) => {
-      const m = a.members.find((x) => x.agency_id === ctx.params.agencyId && x.user_id === ctx.params.userId);
+      const m = targetMembers(server).find(
+        (x) => x.agency_id === ctx.params.agencyId && x.user_id === ctx.params.userId,
+      );
       if (!m) return error(404, 'MEMBER_NOT_FOUND', 'Member not found');
       const body = jsonBody(ctx);
       const action = body.action;
       if (action !== 'reset' && action !== 'restore') return error(400, 'BAD_ACTION', 'Unknown action');
       const ask = confirmed(a, ctx.path, body, action === 'reset' ? 'RESET' : 'RESTORE');
       if (ask) return ask;
+      const key = `${m.agency_id}|${m.user_id}`;
+      const saved = a.saved.get(key);
       if (action === 'reset') {
-        m.saved = m.monthly_qlk;
-        m.monthly_qlk = 0;
-      } else if (m.saved !== null) {
-        m.monthly_qlk = m.saved;
-        m.saved = null;
+        if (saved === undefined) a.saved.set(key, m.member.monthly_qlk);
+        m.member.monthly_qlk = 0;
+      } else if (saved !== undefined) {
+        m.member.monthly_qlk = saved;
+        a.saved.delete(key);
       }
       return { json: { ok: true } };
     }),
@@ -624,8 +603,8 @@ function registerTargetRoutes(router: Router, server: DevServer): void {
     a.computed += 1;
     const key = String(ctx.headers['idempotency-key'] ?? '');
     let rewarded = 0;
-    for (const m of a.members) {
-      const user = server.state.users.find((u) => String(u.id) === m.user_id);
+    for (const m of targetMembers(server)) {
+      const user = accountByRef(server, m.user_id);
       if (!user || pctOf(m.monthly_qlk, m.target) < 100) continue;
       moveUserCoins(server, user, { key, path: ctx.path }, 'credit', REWARD_COINS, {
         en: `Target reward ${a.periodKey}`,
@@ -654,29 +633,43 @@ function registerTargetRoutes(router: Router, server: DevServer): void {
 
 // ---- audit ----
 
-function auditLabel(path: string): { code: string; label: string } {
-  const parts = path.replace(/^panel\//, '').split('/');
-  const words = parts.filter((p) => !/\d/.test(p) || /^[a-z_]+$/.test(p));
-  const code = words.join('.');
-  return { code, label: code };
+/** Who did a live entry: the staff member's name, and their title then, in the language asked. */
+function actorName(server: DevServer, e: Json, language: ReplyLanguage): string {
+  const name = accountByRef(server, String(e.actor_user_id))?.name ?? String(e.actor_user_id);
+  const title = e.actor_title;
+  const shown = typeof title === 'string' && title.trim() !== '' ? String(panelTextIn(title, language)) : '';
+  return shown === '' ? name : `${name} (${shown})`;
 }
 
-function filtersAnswer(a: AdminArea): Json {
-  const seen = new Map<string, string>();
+/** An entry as the page reads it: a live one names its actor in the language asked. */
+function entryIn(server: DevServer, e: Json, language: ReplyLanguage): Json {
+  return typeof e.actor_user_id === 'number' ? { ...e, admin_name: actorName(server, e, language) } : e;
+}
+
+function filtersAnswer(server: DevServer, a: AdminArea, language: ReplyLanguage): Json {
+  const actions = new Map<string, string>();
+  const actors = new Map<string, string>();
   for (const e of a.audit) {
     const code = String(e.action_type ?? '');
-    if (!seen.has(code)) seen.set(code, String(e.action_label ?? code));
+    if (code !== '' && !actions.has(code)) actions.set(code, String(e.action_label ?? ''));
+    if (typeof e.actor_user_id === 'number' && !actors.has(String(e.admin_id)))
+      actors.set(String(e.admin_id), actorName(server, e, language));
   }
   return {
-    staff: a.staff.slice(0, 12).map((m) => ({ id: m.id, name: m.full_name || m.name })),
-    actions: [...seen].map(([code, label]) => ({ code, label })),
+    staff: [
+      ...[...actors].map(([id, name]) => ({ id, name })),
+      ...a.staff.slice(0, 12).map((m) => ({ id: m.id, name: m.full_name || m.name })),
+    ],
+    actions: [...actions].map(([code, label]) => ({ code, label })),
   };
 }
 
 function registerAuditRoutes(router: Router, server: DevServer): void {
   router.get(
     'panel/audit/filters',
-    guard(server, ['audit.view'], (_ctx, _session, a) => ({ json: filtersAnswer(a) })),
+    guard(server, ['audit.view'], (ctx, _session, a) => ({
+      json: filtersAnswer(server, a, replyLanguage(ctx.headers)),
+    })),
   );
   router.get(
     'panel/audit',
@@ -699,34 +692,37 @@ function registerAuditRoutes(router: Router, server: DevServer): void {
           (target === '' || e.target_id === target || e.affected_user_id === target)
         );
       });
-      const page = rows.slice(offset, offset + limit);
+      const language = replyLanguage(ctx.headers);
+      const page = rows.slice(offset, offset + limit).map((e) => entryIn(server, e, language));
       return { json: { data: page, total: rows.length, has_more: offset + page.length < rows.length } };
     }),
   );
 }
 
-/** Every write of a staff member becomes an audit entry, a refused attempt too. */
+/** Every write of a staff member becomes an audit entry, a refused attempt too, with its amounts. */
 function auditWrites(server: DevServer): void {
   watchPanelWrites(server, (ctx, session, reply) => {
     const a = area(server);
     const status = reply.status ?? 200;
-    const viewer = panelProfile(server, session.userId);
-    const { code, label } = auditLabel(ctx.path);
+    const answer = typeof reply.json === 'object' && reply.json !== null ? (reply.json as Json) : {};
+    const { code, label, facts } = auditActionOf(server, ctx, status < 400 ? answer : {});
     const body = typeof ctx.body === 'object' && ctx.body !== null ? (ctx.body as Json) : {};
+    const targetId = String(facts.target_id ?? ctx.params.id ?? ctx.params.userId ?? '');
     a.seq += 1;
     a.audit.unshift({
       id: `aud_live_${a.seq}`,
       action_type: code,
       action_label: label,
       admin_id: `user_${session.userId}`,
-      admin_name: String(viewer?.title ?? session.userId),
+      actor_user_id: session.userId,
+      actor_title: panelProfile(server, session.userId)?.title ?? '',
       created_at: new Date().toISOString(),
       result: status === 403 ? 'refused' : status < 400 ? 'ok' : 'failed',
       verified: session.via === 'device',
-      target_id: ctx.params.id ?? ctx.params.userId ?? '',
-      target_name: '',
-      reason: typeof body.reason === 'string' ? body.reason : '',
-      reference: '',
+      ...facts,
+      target_id: targetId,
+      target_name: accountByRef(server, targetId)?.name ?? '',
+      reason: typeof body.reason === 'string' ? body.reason.trim() : '',
     });
   });
 }

@@ -1,12 +1,14 @@
-// The demo's staff panel: its staff, tasks, target members and a long audit log.
+// The demo's staff panel: its staff, tasks and a long audit log.
 
 import type { Json } from '../../rooms/world';
-import type { StaffMember, TargetMember } from './panel_admin_records';
+import type { StaffMember } from './panel_admin_records';
+import { AUDIT_ACTION_TEXTS_AR } from './panel_audit_actions';
 
 const AUDIT_DEMO_ENTRIES = 2_000;
 
 /** The Arabic of the demo's staff, target, agency and audit texts, answered to a request in Arabic. */
 export const ADMIN_TEXTS_AR: Readonly<Record<string, string>> = {
+  ...AUDIT_ACTION_TEXTS_AR,
   Owner: 'المالك',
   'Deputy GM': 'نائب المدير العام',
   'Content moderator': 'مشرف المحتوى',
@@ -96,42 +98,6 @@ export function tasksSeed(): Json[] {
     due_date: `2027-01-${String((i % 28) + 1).padStart(2, '0')}`,
     status: i % 5 === 0 ? 'done' : 'open',
   }));
-}
-
-export function membersSeed(): TargetMember[] {
-  const real: TargetMember[] = [
-    {
-      name: 'علي',
-      user_id: '1008',
-      public_id: '100008',
-      agency_id: 'ag_1',
-      agency_name: 'Star Agency',
-      monthly_qlk: 1_820_000,
-      saved: null,
-      target: 1_500_000,
-    },
-    {
-      name: 'نور',
-      user_id: '1009',
-      public_id: '100009',
-      agency_id: 'ag_1',
-      agency_name: 'Star Agency',
-      monthly_qlk: 410_000,
-      saved: null,
-      target: 1_500_000,
-    },
-  ];
-  const rest = Array.from({ length: 198 }, (_, i) => ({
-    name: `${FIRST[i % FIRST.length]} ${i + 1}`,
-    user_id: String(6000 + i),
-    public_id: String(600_000 + i),
-    agency_id: i % 2 === 0 ? 'ag_1' : 'ag_2',
-    agency_name: i % 2 === 0 ? 'Star Agency' : 'وكالة القمر',
-    monthly_qlk: (i * 37_500) % 2_000_000,
-    saved: null,
-    target: 1_000_000,
-  }));
-  return [...real, ...rest];
 }
 
 export function auditSeed(staff: readonly StaffMember[]): Json[] {

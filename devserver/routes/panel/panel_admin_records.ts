@@ -1,6 +1,7 @@
 // The staff panel administration's kept shapes: staff members, target members and the role labels.
 
 import type { Json } from '../../rooms/world';
+import type { WorldMember } from '../agencies/agency_world';
 
 export const ROLES: readonly Json[] = [
   { role: 'owner', label: 'Owner' },
@@ -34,8 +35,9 @@ export interface TargetMember {
   agency_id: string;
   agency_name: string;
   monthly_qlk: number;
-  saved: number | null;
   target: number;
+  /** The agency's own record of the member, which a reset and a restore change. */
+  member: WorldMember;
 }
 
 export function roleLabel(role: string): string {

@@ -1,10 +1,11 @@
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { demoTextsIn, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { billTitle, book, moveUserCoins, walletOf } from '../../wallet_ledger';
-import { accountStanding, banAccount } from '../admin/admin_users';
-import { agencyOf, monthTotalOf } from '../agencies/agency_world';
+import { accountByRef, accountStanding, banAccount, listedAccounts } from '../admin/admin_users';
+import { agencyOf, agencyOwnerName, monthTotalOf } from '../agencies/agency_world';
 import { accountProfile } from '../profiles/profiles';
 import { type PanelSession, panelProfile, panelRoute } from './staff_admin';
 
@@ -14,6 +15,32 @@ const STAFF_ACTOR = 'Support Lead';
 const MIN_REASON_CHARS = 3;
 const LIST_LIMIT = 100;
 const REASON_PRESETS = ['spam', 'harassment', 'fraud', 'impersonation'];
+/** When the demo's first accounts, which keep no joining time, were made. */
+const DEMO_LAUNCH_MS = Date.UTC(2026, 0, 15, 8, 0, 0);
+
+/** The Arabic of the account log's actions, actors and reasons, answered to a request in Arabic. */
+const USER_LOG_TEXTS_AR: Readonly<Record<string, string>> = {
+  'Profile edited': 'تعديل الملف',
+  'Marked as test account': 'تمييز كحساب تجريبي',
+  'Test mark removed': 'إزالة علامة الحساب التجريبي',
+  Muted: 'كتم',
+  Unmuted: 'إلغاء الكتم',
+  'Temporary ban': 'حظر مؤقت',
+  'Permanent ban': 'حظر دائم',
+  'Device ban': 'حظر جهاز',
+  'Muted after a report': 'كتم بعد بلاغ',
+  'Temporary ban after a report': 'حظر مؤقت بعد بلاغ',
+  'Permanent ban after a report': 'حظر دائم بعد بلاغ',
+  'Report decided': 'البت في بلاغ',
+  'Balance credit': 'إيداع في الرصيد',
+  'Balance debit': 'خصم من الرصيد',
+  'Sign-in reviewed': 'مراجعة تسجيل الدخول',
+  'Support Lead': 'مسؤول الدعم',
+  'Finance Desk': 'مكتب المالية',
+  'Risk Bot': 'نظام المخاطر',
+  'New device': 'جهاز جديد',
+  'Chargeback check': 'فحص استرداد المبلغ',
+};
 
 /** A staff action as the server received it, for the `panel-actions` control. */
 interface ReceivedAction {
@@ -111,8 +138,16 @@ export function marksOf(server: DevServer, user: DemoUser): UserMarks {
   return m;
 }
 
+/** Who has open reports on them, most reported first: the moderation pages tell it (they read this file). */
+const reportedAccounts = new WeakMap<DevServer, () => string[]>();
+
+export function tellReportedAccounts(server: DevServer, list: () => string[]): void {
+  reportedAccounts.set(server, list);
+}
+
+/** Any account the consoles list, by its id or public id. */
 export function userByRef(server: DevServer, ref: string): DemoUser | null {
-  return server.state.users.find((u) => String(u.id) === ref || u.display_id === ref) ?? null;
+  return accountByRef(server, ref);
 }
 
 export function record(server: DevServer, ctx: RequestContext, session: PanelSession): void {
@@ -172,7 +207,7 @@ function userRecord(server: DevServer, u: DemoUser): Json {
     country: u.country,
     gender: u.gender,
     bio: m.bio,
-    created_at: '2026-01-15T08:00:00Z',
+    created_at: new Date(u.createdAt ?? DEMO_LAUNCH_MS).toISOString(),
     status: accountStanding(u),
     is_test_account: m.test ? 1 : 0,
     phone: u.phone,
@@ -218,19 +253,23 @@ function registerUserRoutes(router: Router, server: DevServer): void {
       if (!can(server, session, 'users.search') && !can(server, session, 'users.view')) return denied();
       const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
       const list = ctx.query.get('list') ?? 'latest';
-      let users = server.state.users;
+      // Newest first, as the admin's counts of new accounts read them.
+      let users = listedAccounts(server).sort(
+        (x, y) => (y.createdAt ?? DEMO_LAUNCH_MS) - (x.createdAt ?? DEMO_LAUNCH_MS),
+      );
       if (q !== '') {
-        users = users.filter(
-          (u) =>
-            u.display_id === q ||
-            String(u.id) === q ||
-            u.phone.includes(q) ||
-            u.name.toLowerCase().includes(q),
-        );
+        // The account an id names leads; phones and names that hold the text follow.
+        const exact = (u: DemoUser) => u.display_id === q || String(u.id) === q;
+        users = [
+          ...users.filter(exact),
+          ...users.filter((u) => !exact(u) && (u.phone.includes(q) || u.name.toLowerCase().includes(q))),
+        ];
       } else if (list === 'muted') {
         users = users.filter((u) => accountStanding(u) === 'muted');
       } else if (list === 'reported') {
-        users = users.filter((u) => u.id === 1002 || u.id === 1003);
+        users = (reportedAccounts.get(server)?.() ?? [])
+          .map((id) => accountByRef(server, id))
+          .filter((u): u is DemoUser => u !== null);
       } else if (list === 'financial') {
         users = users.filter((u) => u.coins > 0);
       }
@@ -245,7 +284,9 @@ function registerUserRoutes(router: Router, server: DevServer): void {
 
   router.get(
     'panel/users/:id/log',
-    withUser(server, 'users.view', (_ctx, _s, _user, marks) => ({ json: { log: marks.log } })),
+    withUser(server, 'users.view', (ctx, _s, _user, marks) => ({
+      json: { log: demoTextsIn(marks.log, replyLanguage(ctx.headers), USER_LOG_TEXTS_AR) },
+    })),
   );
 
   router.put(
@@ -366,15 +407,19 @@ function registerUserRoutes(router: Router, server: DevServer): void {
         return error(400, 'BALANCE_NEGATIVE', 'The balance cannot go below zero');
       moveUserCoins(server, user, call, kind, amount, title);
     } else if (body.currency === 'quvo') {
-      if (!credit && user.diamonds < amount)
+      // Quvo is the salary the user file shows: the wallet's gold.
+      const wallet = walletOf(server, user.id);
+      if (!credit && wallet.gold < amount)
         return error(400, 'BALANCE_NEGATIVE', 'The balance cannot go below zero');
-      user.diamonds += credit ? amount : -amount;
-      book(server, user, call, { kind, bucket: 'diamonds', amount, balanceAfter: user.diamonds, title });
+      wallet.gold += credit ? amount : -amount;
+      book(server, user, call, { kind, bucket: 'gold', amount, balanceAfter: wallet.gold, title });
     } else {
       return error(400, 'CURRENCY_INVALID', 'Unknown currency');
     }
     logAction(marksOf(server, user), credit ? 'Balance credit' : 'Balance debit', 'wallet_edit', reason);
-    return { json: { ok: true, balance: body.currency === 'ort' ? user.coins : user.diamonds } };
+    return {
+      json: { ok: true, balance: body.currency === 'ort' ? user.coins : walletOf(server, user.id).gold },
+    };
   });
   router.post(
     'panel/users/:id/wallet',
@@ -439,11 +484,11 @@ function agencyAnswer(server: DevServer, id: string): Json | null {
   return {
     agency: {
       name: m.name ?? e.name,
-      owner_name: e.owner_name,
+      owner_name: agencyOwnerName(server, world),
       owner_public_id: e.display_id,
       hosts_count: members.length,
       kind_label: e.kind_label ?? '',
-      kind: 'hosts',
+      kind: world.kind ?? 'hosts',
       created_at: '2025-06-01T10:00:00Z',
       status: m.frozen ? 'suspended' : 'active',
       status_label: '',

@@ -1,4 +1,5 @@
 import type { DevServer } from '../../dev_server';
+import { cents, moneyRates, setOrtPerUsd } from '../../money_rates';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { book, moveUserCoins, walletOf } from '../../wallet_ledger';
@@ -13,13 +14,12 @@ import {
   MERCHANTS,
 } from './panel_finance_demo';
 import {
-  BASE_RATE_PER_USD,
   LOG_METHODS,
   LOG_SOURCES,
   LOG_STATUSES,
   OWNER_THRESHOLD_USD,
   type SalaryData,
-  USD_PER_MILLION,
+  usdPerMillion,
 } from './panel_finance_records';
 import { type PanelSession, panelRoute } from './staff_admin';
 
@@ -29,11 +29,23 @@ const DEFAULT_DAY_LIMIT_USD = 2_000;
 const DEFAULT_MONTH_LIMIT_USD = 20_000;
 const DEFAULT_RECIPIENT_LIMIT_USD = 5_000;
 
-const PACKAGES: readonly Json[] = [
-  { usd: 100, total: 1_050_000, rate_per_usd: 10_500 },
-  { usd: 500, total: 5_400_000, rate_per_usd: 10_800 },
-  { usd: 1500, total: 16_500_000, rate_per_usd: 11_000 },
+/** The merchants' packages: the dollars paid and the bonus on the base rate that each carries. */
+const PACKAGES: readonly { usd: number; bonusPct: number }[] = [
+  { usd: 100, bonusPct: 5 },
+  { usd: 500, bonusPct: 8 },
+  { usd: 1500, bonusPct: 10 },
 ];
+
+/** A package at the rate of the moment: its coins a dollar and its coins in all. */
+function packageOf(
+  server: DevServer,
+  usd: number,
+): { usd: number; rate_per_usd: number; total: number } | null {
+  const pkg = PACKAGES.find((p) => p.usd === usd);
+  if (!pkg) return null;
+  const rate = Math.round((moneyRates(server).ortPerUsd * (100 + pkg.bonusPct)) / 100);
+  return { usd: pkg.usd, rate_per_usd: rate, total: pkg.usd * rate };
+}
 
 /** A recharge as the panel's log keeps it. */
 export interface PanelRecharge {
@@ -79,7 +91,6 @@ interface FinanceArea {
   pay: DemoPayments | null;
   withdrawals: Json[] | null;
   log: Json[];
-  rate: number;
   dayLimitUsd: number;
   monthLimitUsd: number;
   recharges: PanelRecharge[];
@@ -93,7 +104,6 @@ function area(server: DevServer): FinanceArea {
     pay: null,
     withdrawals: null,
     log: demoLog(server, Date.now()),
-    rate: BASE_RATE_PER_USD,
     dayLimitUsd: DEFAULT_DAY_LIMIT_USD,
     monthLimitUsd: DEFAULT_MONTH_LIMIT_USD,
     recharges: [],
@@ -155,12 +165,10 @@ function round2(n: number): number {
 }
 
 function quoteOf(server: DevServer, usd: number, kind: string): Json {
-  const rate = area(server).rate;
-  const pkg = kind === 'merchant' ? PACKAGES.find((p) => p.usd === usd) : undefined;
-  const bracket = pkg
-    ? { usd: pkg.usd, rate_per_usd: Math.round(Number(pkg.rate_per_usd) * (rate / BASE_RATE_PER_USD)) }
-    : null;
-  const applied = bracket ? Number(bracket.rate_per_usd) : rate;
+  const rate = moneyRates(server).ortPerUsd;
+  const pkg = kind === 'merchant' ? packageOf(server, usd) : null;
+  const bracket = pkg ? { usd: pkg.usd, rate_per_usd: pkg.rate_per_usd } : null;
+  const applied = bracket ? bracket.rate_per_usd : rate;
   const gross = Math.round(usd * applied);
   const feePct = kind === 'merchant' ? MERCHANT_FEE_PCT : 0;
   const fee = Math.round((gross * feePct) / 100);
@@ -248,7 +256,7 @@ function recharge(
     const amountUsd = numberOf(body.amount_usd);
     const usd = kind === 'merchant' && pkgUsd !== null ? pkgUsd : amountUsd;
     if (usd === null || usd <= 0) return error(422, 'BAD_AMOUNT', 'Enter a valid amount');
-    if (pkgUsd !== null && !PACKAGES.some((p) => p.usd === pkgUsd)) {
+    if (pkgUsd !== null && packageOf(server, pkgUsd) === null) {
       return error(422, 'BAD_PACKAGE', 'No such package');
     }
     const quote = quoteOf(server, usd, kind);
@@ -407,6 +415,16 @@ function reversal(
   })(ctx) as Reply;
 }
 
+/** A row of the recharge log by its id. */
+export function rechargeLogRow(server: DevServer, id: string): Json | null {
+  return area(server).log.find((r) => r.id === id) ?? null;
+}
+
+/** A cash-out request by its id. */
+export function withdrawalRow(server: DevServer, id: string): Json | null {
+  return withdrawalsOf(server).find((w) => w.id === id) ?? null;
+}
+
 /** The cash-out requests waiting for a decision: for finance, and above the threshold for the owner. */
 export function waitingWithdrawals(server: DevServer): { pending: number; pending_owner: number } {
   const rows = withdrawalsOf(server);
@@ -503,7 +521,7 @@ function withdrawalStep(server: DevServer, ctx: RequestContext, session: PanelSe
 
 function salariesOf(server: DevServer): SalaryData {
   const a = area(server);
-  a.salaries ??= demoSalaries(Date.now());
+  a.salaries ??= demoSalaries(server, Date.now());
   return a.salaries;
 }
 
@@ -555,7 +573,7 @@ function salaryStep(server: DevServer, ctx: RequestContext, session: PanelSessio
       );
       if (!owner) {
         if (claim) claim.millions_available = Math.max(0, Number(claim.millions_available) - millions);
-        bookSalary(server, call, userId, millions * USD_PER_MILLION, id);
+        bookSalary(server, call, userId, millions * usdPerMillion(server), id);
       }
       return { json: { ok: true, status: owner ? 'pending_owner' : 'completed' } };
     }
@@ -627,26 +645,31 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
         return error(400, 'BAD_RANGE', 'Send from and to as YYYY-MM-DD');
       }
       const days = Math.round((to - from) / 86_400_000) + 1;
-      const rate = area(server).rate;
-      const recharge = 1250.5 * days;
+      const rates = moneyRates(server);
+      const ort = (usd: number) => Math.round(usd * rates.ortPerUsd);
+      const quvo = (usd: number) => Math.round(usd * rates.quvoPerUsd);
+      const recharge = cents(1250.5 * days);
       const paid = 410 * days;
+      const refunded = cents(19.98 * days);
+      const byChannel = [
+        { channel: 'stripe', orders: 12 * days, usd: 600 * days },
+        { channel: 'bank_transfer', orders: 3 * days, usd: cents(650.5 * days) },
+      ];
+      const staffRecharge = [
+        { kind: 'agency', n: 2 * days, usd: 300 * days, status: 'done' },
+        { kind: 'merchant', n: days, usd: 150 * days, status: 'done' },
+      ];
       return {
         json: {
           reports: {
-            totals: { recharge_usd: recharge, withdrawals_paid_usd: paid, net_usd: recharge - paid },
-            refunded: { usd: 19.98 * days, orders: 2 * days },
-            recharge_by_channel: [
-              { channel: 'stripe', orders: 12 * days, qlk: 6_000_000 * days, usd: 600 * days },
-              { channel: 'bank_transfer', orders: 3 * days, qlk: 6_505_000 * days, usd: 650.5 * days },
-            ],
+            totals: { recharge_usd: recharge, withdrawals_paid_usd: paid, net_usd: cents(recharge - paid) },
+            refunded: { usd: refunded, orders: 2 * days },
+            recharge_by_channel: byChannel.map((c) => ({ ...c, qlk: ort(c.usd) })),
             withdrawals_by_status: [
               { status: 'completed', n: 4 * days, usd: paid },
               { status: 'pending', n: 2, usd: 95 },
             ],
-            staff_recharge: [
-              { kind: 'agency', n: 2 * days, coins: 3_000_000 * days, usd: 300 * days, status: 'done' },
-              { kind: 'merchant', n: days, coins: 1_500_000 * days, usd: 150 * days, status: 'done' },
-            ],
+            staff_recharge: staffRecharge.map((r) => ({ ...r, coins: ort(r.usd) })),
             payroll_recent: Array.from({ length: 40 }, (_, i) => ({
               beneficiary_name: `Host ${i + 1}`,
               kind: i % 2 === 0 ? 'host' : 'agency',
@@ -656,12 +679,12 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
             })),
           },
           operational: {
-            rates: { ort_per_usd: rate, quvo_per_usd: 1_000 },
-            recharge: { usd: recharge, ort: recharge * rate },
-            refunds: { usd: 19.98 * days, ort: 199_800 * days },
-            salaries: { usd: 300 * days, quvo: 300_000 * days },
-            withdrawals: [{ n: 4 * days, usd: paid, quvo: paid * 1_000, status: 'completed' }],
-            payments: [{ n: 12 * days, usd: 600 * days, ort: 6_000_000 * days, status: 'completed' }],
+            rates: { ort_per_usd: rates.ortPerUsd, quvo_per_usd: rates.quvoPerUsd },
+            recharge: { usd: recharge, ort: ort(recharge) },
+            refunds: { usd: refunded, ort: ort(refunded) },
+            salaries: { usd: 300 * days, quvo: quvo(300 * days) },
+            withdrawals: [{ n: 4 * days, usd: paid, quvo: quvo(paid), status: 'completed' }],
+            payments: [{ n: 12 * days, usd: 600 * days, ort: ort(600 * days), status: 'completed' }],
             disputes: [{ n: 1, usd: 19.99, status: 'pending' }],
             separate_balances: { promo_diamonds: 12_500, support: 3_000 },
           },
@@ -710,7 +733,7 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
             support: 0,
           },
           recharge_limit: limitAnswer(recipientOf(server, id)),
-          rates: { ort_per_usd: a.rate },
+          rates: { ort_per_usd: moneyRates(server).ortPerUsd },
           recharges: a.log
             .filter((r) => r.user_id === id)
             .slice(0, 20)
@@ -834,7 +857,10 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
       return {
         json: {
           merchants: MERCHANTS.filter((r) => matches(r, q)).map(({ user_id: _u, ...r }) => r),
-          packages: PACKAGES.map(({ rate_per_usd: _r, ...p }) => p),
+          packages: PACKAGES.map((p) => {
+            const pkg = packageOf(server, p.usd);
+            return { usd: p.usd, total: pkg?.total ?? 0 };
+          }),
         },
       };
     }),
@@ -900,7 +926,7 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
   server.controls.set('recharge-rate', (b) => {
     const rate = Number(b.rate);
     if (!Number.isFinite(rate) || rate <= 0) return { ok: false };
-    area(server).rate = rate;
+    setOrtPerUsd(server, rate);
     return { ok: true };
   });
   // The staff members' own recharge limits in dollars (`day`, `month`).

@@ -1,14 +1,14 @@
 // The demo's money pages: merchants, payments, salaries, a long recharge log and withdrawals by status.
 
 import type { DevServer } from '../../dev_server';
+import { moneyRates } from '../../money_rates';
 import type { Json } from '../../rooms/world';
 import {
-  BASE_RATE_PER_USD,
   LOG_METHODS,
   LOG_SOURCES,
   OWNER_THRESHOLD_USD,
   type SalaryData,
-  USD_PER_MILLION,
+  usdPerMillion,
 } from './panel_finance_records';
 
 export const MERCHANTS: readonly Json[] = [
@@ -57,7 +57,7 @@ export function demoLog(server: DevServer, now: number): Json[] {
       method_label: (LOG_METHODS[i % LOG_METHODS.length] as Json).label,
       staff_name: source.key === 'staff' ? 'Finance Desk' : '',
       created_at: new Date(now - i * LOG_STEP_MS).toISOString(),
-      coins: usd * BASE_RATE_PER_USD,
+      coins: usd * moneyRates(server).ortPerUsd,
       tx_id: `TX-${100_000 + i}`,
       amount_usd: usd,
       status: i % 11 === 5 ? 'reverse_requested' : i % 13 === 7 ? 'reversed' : 'done',
@@ -95,7 +95,7 @@ export function demoWithdrawals(server: DevServer, now: number): Json[] {
         payout_method: PAYOUT_METHODS[i % PAYOUT_METHODS.length],
         admin_notes: '',
         created_at: new Date(now - n * 3_600_000).toISOString(),
-        amount_diamonds: Math.round(usd * 1_000),
+        amount_diamonds: Math.round(usd * moneyRates(server).quvoPerUsd),
         amount_usd: usd,
         status,
         needs_owner: status === 'pending_owner' ? 1 : usd > OWNER_THRESHOLD_USD,
@@ -134,7 +134,7 @@ export function demoPayments(
     ...(i % 3 === 0 ? {} : { refunded_at: at(i * 7) }),
     created_at: at(i * 8),
     amount_usd: 9.99 + i,
-    coins: Math.round((9.99 + i) * BASE_RATE_PER_USD),
+    coins: Math.round((9.99 + i) * moneyRates(server).ortPerUsd),
     status: i < 3 ? 'completed' : 'pending',
     workflow_label: i === 0 ? 'Investigating' : '',
     risk_flags: i === 1 ? [{ code: 'repeat_refund', label_ar: 'استرداد متكرر' }] : [],
@@ -170,7 +170,8 @@ export function demoPayments(
   return { payments, refunds, cases, disputes };
 }
 
-export function demoSalaries(now: number): SalaryData {
+export function demoSalaries(server: DevServer, now: number): SalaryData {
+  const perMillion = usdPerMillion(server);
   const at = (h: number) => new Date(now - h * 3_600_000).toISOString();
   const request = (
     id: string,
@@ -188,7 +189,7 @@ export function demoSalaries(now: number): SalaryData {
     reference: status === 'completed' ? `PAY-${id}` : '',
     reason: '',
     created_at: at(Number(id.slice(3))),
-    amount_usd: millions * USD_PER_MILLION,
+    amount_usd: millions * perMillion,
     status,
     source,
     millions,
@@ -210,7 +211,7 @@ export function demoSalaries(now: number): SalaryData {
         agency_name: 'Star Agency',
         millions_available: 3,
         millions_closed: 5,
-        usd_available: 300,
+        usd_available: 3 * perMillion,
       },
     ],
     agencyClaims: [
@@ -221,7 +222,7 @@ export function demoSalaries(now: number): SalaryData {
         owner_name: 'علي',
         millions_available: 4,
         millions_closed: 12,
-        usd_available: 400,
+        usd_available: 4 * perMillion,
       },
     ],
     ledger: [],

@@ -1,8 +1,8 @@
 // The staff panel's money rules and the shapes and lists both its routes and the demo read.
 
+import type { DevServer } from '../../dev_server';
+import { moneyRates } from '../../money_rates';
 import type { Json } from '../../rooms/world';
-
-export const BASE_RATE_PER_USD = 10_000;
 
 export const LOG_SOURCES: readonly Json[] = [
   { key: 'staff', label: 'Staff panel' },
@@ -21,7 +21,10 @@ export const LOG_METHODS: readonly Json[] = [
   { key: 'card', label: 'Card' },
 ];
 export const OWNER_THRESHOLD_USD = 500;
-export const USD_PER_MILLION = 100;
+/** The dollars a million Quvo of salary are paid out at. */
+export function usdPerMillion(server: DevServer): number {
+  return 1_000_000 / moneyRates(server).quvoPerUsd;
+}
 
 export interface SalaryData {
   requests: Json[];

@@ -3,14 +3,23 @@ import { actFor, isOutcome, kick } from '../../rooms/actions';
 import { memberCount, person, type WorldRoom, worldOf } from '../../rooms/world';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { dropRoom, emitToRoom } from '../../socket';
-import { banAccount } from '../admin/admin_users';
-import { can, denied, logAction, marksOf, reasonOf, record, userByRef, wholeOf } from './panel_files';
+import { accountByRef, banAccount, listedAccounts } from '../admin/admin_users';
+import {
+  can,
+  denied,
+  logAction,
+  marksOf,
+  reasonOf,
+  record,
+  tellReportedAccounts,
+  userByRef,
+  wholeOf,
+} from './panel_files';
 import { contentSeed, reportsSeed } from './panel_moderation_demo';
 import { type PanelSession, panelRoute } from './staff_admin';
 
 type Json = Record<string, unknown>;
 
-const SYNTHETIC_ROOMS = 92;
 const TICKETS = 100;
 const MIN_NOTICE_CHARS = 3;
 const REPORT_SANCTIONS: Record<string, string> = {
@@ -21,23 +30,20 @@ const REPORT_SANCTIONS: Record<string, string> = {
 const NOTICE_SENDER = 'Vuvire Chat';
 const REPORT_BAN_MS = 7 * 86_400_000;
 
+/** A report's sanction as the account log names it (its Arabic is the account log's). */
+const REPORT_SANCTION_LABELS: Readonly<Record<string, string>> = {
+  mute: 'Muted after a report',
+  temp_ban: 'Temporary ban after a report',
+  ban_permanent: 'Permanent ban after a report',
+};
+
 function weekFromNow(): string {
   return new Date(Date.now() + REPORT_BAN_MS).toISOString();
-}
-
-interface SyntheticRoom {
-  id: string;
-  title: string;
-  ownerName: string;
-  ownerPublicId: string;
-  members: number;
-  mics: number;
 }
 
 interface ModerationArea {
   pins: Map<string, string>;
   reportCounts: Map<string, number>;
-  synthetic: SyntheticRoom[];
   reports: Json[];
   content: Map<string, Json[]>;
   removals: Json[];
@@ -46,26 +52,27 @@ interface ModerationArea {
   seq: number;
 }
 
-function synthetic(): SyntheticRoom[] {
-  return Array.from({ length: SYNTHETIC_ROOMS }, (_, i) => ({
-    id: `room_p${i + 1}`,
-    title: i % 2 === 0 ? `Evening Talk ${i + 1}` : `سهرة ${i + 1}`,
-    ownerName: `Host ${i + 1}`,
-    ownerPublicId: String(400001 + i),
-    members: (i * 7) % 60,
-    mics: i % 9,
-  }));
-}
-
-function ticketsSeed(): Json[] {
+/** The support tickets, each from a listed account (the first is Demo User's). */
+function ticketsSeed(accounts: readonly number[]): Json[] {
   return Array.from({ length: TICKETS }, (_, i) => ({
     id: String(7001 + i),
-    user_name: i === 0 ? 'Demo User' : `User ${5001 + i}`,
-    user_public_id: i === 0 ? '100001' : i % 11 === 5 ? '' : String(500001 + i),
+    user_id: String(i === 0 || accounts.length === 0 ? 1001 : accounts[i % accounts.length]),
     message: i === 0 ? 'My recharge did not arrive' : `Question number ${i + 1}`,
     created_at: new Date(Date.UTC(2026, 11, 30, 7, 30) - i * 900_000).toISOString(),
     status: i % 6 === 5 ? 'closed' : 'open',
   }));
+}
+
+/** A ticket names its writer as their account does. */
+function withWriter(server: DevServer, t: Json): Json {
+  const account = accountByRef(server, String(t.user_id ?? ''));
+  return { ...t, user_name: account?.name ?? '', user_public_id: account?.display_id ?? '' };
+}
+
+function generatedAccounts(server: DevServer): number[] {
+  return listedAccounts(server)
+    .filter((u) => !server.state.users.includes(u))
+    .map((u) => u.id);
 }
 
 function area(server: DevServer): ModerationArea {
@@ -75,11 +82,11 @@ function area(server: DevServer): ModerationArea {
       ['room_1001', 2],
       ['room_1003', 5],
     ]),
-    synthetic: synthetic(),
-    reports: reportsSeed(),
+    // The reported people and the tickets' writers are listed accounts beyond the demo's sign-in ones.
+    reports: reportsSeed(generatedAccounts(server)),
     content: contentSeed(),
     removals: [],
-    tickets: ticketsSeed(),
+    tickets: ticketsSeed(generatedAccounts(server)),
     replies: new Map(),
     seq: 0,
   }));
@@ -96,6 +103,25 @@ export function removalsBetween(server: DevServer, from: number, to: number): Js
     const at = Date.parse(String(r.created_at));
     return at >= from && at < to;
   });
+}
+
+/** The accounts with a report on them still open, most reported first. */
+function reportedAccountIds(server: DevServer): string[] {
+  const counts = new Map<string, number>();
+  for (const r of area(server).reports) {
+    if (r.kind !== 'user' || (r.status !== 'open' && r.status !== 'pending')) continue;
+    const id = String(r.target_id ?? '');
+    counts.set(id, (counts.get(id) ?? 0) + 1);
+  }
+  return [...counts].sort((x, y) => y[1] - x[1]).map(([id]) => id);
+}
+
+/** A report on a person names them as their account does. */
+function withReportedAccount(server: DevServer, r: Json): Json {
+  if (r.kind !== 'user') return r;
+  const account = accountByRef(server, String(r.target_id ?? ''));
+  if (!account) return r;
+  return { ...r, target_name: account.name, target_public_id: account.display_id };
 }
 
 function guarded(
@@ -122,31 +148,17 @@ function roomItem(server: DevServer, id: string): Json | null {
   const a = area(server);
   const base = { featured_until: a.pins.get(id) ?? '', report_count: a.reportCounts.get(id) ?? 0 };
   const room = worldRoom(server, id);
-  if (room) {
-    const world = worldOf(server.state);
-    return {
-      id,
-      title: room.title,
-      owner_name: person(world, room.ownerId).name,
-      owner_public_id: publicIdOf(server, room.ownerId),
-      owner_id: String(room.ownerId),
-      live_members: memberCount(room),
-      occupied_mics: room.seats.filter((s) => s.userId !== null).length,
-      is_live: room.isLive,
-      ...base,
-    };
-  }
-  const s = a.synthetic.find((r) => r.id === id);
-  if (!s) return null;
+  if (!room) return null;
+  const world = worldOf(server.state);
   return {
     id,
-    title: s.title,
-    owner_name: s.ownerName,
-    owner_public_id: s.ownerPublicId,
-    owner_id: '',
-    live_members: s.members,
-    occupied_mics: s.mics,
-    is_live: true,
+    title: room.title,
+    owner_name: person(world, room.ownerId).name,
+    owner_public_id: publicIdOf(server, room.ownerId),
+    owner_id: String(room.ownerId),
+    live_members: memberCount(room),
+    occupied_mics: room.seats.filter((s) => s.userId !== null).length,
+    is_live: room.isLive,
     ...base,
   };
 }
@@ -183,7 +195,7 @@ function registerRoomRoutes(router: Router, server: DevServer): void {
       const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
       const sort = ctx.query.get('sort') ?? 'active';
       const all = ctx.query.get('scope') === 'all';
-      const ids = [...worldOf(server.state).rooms.keys(), ...area(server).synthetic.map((r) => r.id)];
+      const ids = [...worldOf(server.state).rooms.keys()];
       let rooms = ids.map((id) => roomItem(server, id)).filter((r): r is Json => r !== null);
       if (!all) rooms = rooms.filter((r) => r.is_live === true);
       if (q !== '')
@@ -314,7 +326,8 @@ function registerReportRoutes(router: Router, server: DevServer): void {
       const list = area(server).reports.filter((r) =>
         status === 'resolved' ? r.status === 'resolved' : r.status === 'open' || r.status === 'pending',
       );
-      return { json: { data: list.slice(0, Number.isFinite(limit) ? limit : 100) } };
+      const page = list.slice(0, Number.isFinite(limit) ? limit : 100);
+      return { json: { data: page.map((r) => withReportedAccount(server, r)) } };
     }),
   );
 
@@ -344,7 +357,7 @@ function registerReportRoutes(router: Router, server: DevServer): void {
         if (action === 'temp_ban') banAccount(server, user, 'USER_BANNED', reason, weekFromNow());
         else if (sanction === 'banned') banAccount(server, user, 'ACCOUNT_BANNED', reason);
         else user.extra.is_muted_globally = true;
-        logAction(marksOf(server, user), `Report ${action}`, action, reason);
+        logAction(marksOf(server, user), REPORT_SANCTION_LABELS[action] ?? 'Report decided', action, reason);
       }
       report.status = 'resolved';
       return { json: { ok: true } };
@@ -395,7 +408,8 @@ function registerTicketRoutes(router: Router, server: DevServer): void {
     'panel/support/tickets',
     guarded(server, 'support.tickets', (ctx) => {
       const limit = Number(ctx.query.get('limit') ?? 100);
-      return { json: { tickets: area(server).tickets.slice(0, Number.isFinite(limit) ? limit : 100) } };
+      const tickets = area(server).tickets.slice(0, Number.isFinite(limit) ? limit : 100);
+      return { json: { tickets: tickets.map((t) => withWriter(server, t)) } };
     }),
   );
   router.get(
@@ -403,7 +417,12 @@ function registerTicketRoutes(router: Router, server: DevServer): void {
     guarded(server, 'support.tickets', (ctx) => {
       const ticket = ticketOf(ctx.params.id ?? '');
       if (!ticket) return error(404, 'TICKET_NOT_FOUND', 'Ticket not found');
-      return { json: { ticket, replies: area(server).replies.get(String(ticket.id)) ?? [] } };
+      return {
+        json: {
+          ticket: withWriter(server, ticket),
+          replies: area(server).replies.get(String(ticket.id)) ?? [],
+        },
+      };
     }),
   );
   router.post(
@@ -437,4 +456,5 @@ export function registerPanelModerationRoutes(router: Router, server: DevServer)
   registerReportRoutes(router, server);
   registerContentRoutes(router, server);
   registerTicketRoutes(router, server);
+  tellReportedAccounts(server, () => reportedAccountIds(server));
 }

@@ -8,9 +8,12 @@ const CONTENT_KINDS = ['moment', 'comment', 'avatar', 'cover', 'banner', 'story'
 const REPORT_CATEGORIES = ['harassment', 'spam', 'fraud', 'insult', 'impersonation', 'other'];
 const REPORT_KINDS = ['user', 'room', 'moment'];
 
-export function reportsSeed(): Json[] {
+/** The reports, a reported person being one of `accounts` (the first report is Demo User's). */
+export function reportsSeed(accounts: readonly number[]): Json[] {
   return Array.from({ length: REPORTS }, (_, i) => {
     const kind = REPORT_KINDS[i % REPORT_KINDS.length] ?? 'user';
+    const account =
+      kind === 'user' && i > 0 && accounts.length > 0 ? accounts[i % accounts.length] : undefined;
     const category = REPORT_CATEGORIES[i % REPORT_CATEGORIES.length] ?? 'other';
     return {
       id: String(9001 + i),
@@ -19,7 +22,7 @@ export function reportsSeed(): Json[] {
       reason: i % 4 === 0 ? 'spam' : category,
       target_name: i === 0 ? 'Demo User' : `User ${2001 + i}`,
       target_public_id: i === 0 ? '100001' : String(200001 + i),
-      target_id: i === 0 ? '1001' : String(2001 + i),
+      target_id: i === 0 ? '1001' : String(account ?? 2001 + i),
       status: i % 10 === 9 ? 'resolved' : i % 7 === 3 ? 'pending' : 'open',
       severity: (i % 4) + 1,
       reporter_name: 'سارة',

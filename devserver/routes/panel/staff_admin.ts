@@ -10,6 +10,7 @@ import {
   type Router,
   requireUser,
 } from '../../router';
+import { recordAdminAction } from '../admin/admin_audit';
 import { banAccount, removeFromRooms } from '../admin/admin_users';
 import { demoPanels, STAFF_USER } from './staff_admin_demo';
 
@@ -118,6 +119,14 @@ const PANEL_TEXTS_AR: Readonly<Record<string, string>> = {
   'Support Lead': 'مسؤول الدعم',
   'Review the reported rooms': 'مراجعة الغرف المبلّغ عنها',
   'Answer the open tickets': 'الرد على التذاكر المفتوحة',
+};
+
+/** A super admin's sanction as the admin audit log keys it. */
+const SANCTION_AUDIT_KEYS: Readonly<Record<string, string>> = {
+  ban: 'ban_user',
+  'ban-device': 'ban_device',
+  mute: 'mute_user',
+  kick: 'kick_user',
 };
 
 export function panelTextIn(text: unknown, language: ReplyLanguage): unknown {
@@ -490,6 +499,15 @@ export function registerStaffAdminRoutes(router: Router, server: DevServer): voi
     if (target && (action === 'ban' || action === 'ban-device')) {
       banAccount(server, target, action === 'ban' ? 'ACCOUNT_BANNED' : 'DEVICE_BANNED', reason.trim());
     }
+    const logged = SANCTION_AUDIT_KEYS[action ?? ''];
+    if (logged)
+      recordAdminAction(
+        server,
+        user,
+        logged,
+        { type: 'user', id: String(targetId) },
+        { reason: reason.trim() },
+      );
     return { json: { ok: true, message: 'Done' } };
   });
 

@@ -1,5 +1,6 @@
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { DIAMOND_MILLION_USD, moneyRates } from '../../money_rates';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, plainUtc, type Reply, type Router } from '../../router';
 import {
@@ -18,25 +19,51 @@ type Json = Record<string, unknown>;
 export { DEMO_WALLET_PIN } from './wallet_pin';
 export const DEMO_MERCHANT_ID = 1003;
 
-const EARNINGS_RATES = { host_million_payout_usd: 60, usd_sar_rate: 3.75, coins_per_sar: 15_000 };
-const GOLD_COINS_PER_SAR = 1000;
+/** The earnings sheet's rates, from the one table: diamonds through dollars and riyals, gold one for one. */
+function earningsRates(server: DevServer, gold: boolean): Json {
+  const r = moneyRates(server);
+  if (gold) return { coins_per_sar: r.quvoPerSar };
+  return {
+    host_million_payout_usd: DIAMOND_MILLION_USD,
+    usd_sar_rate: r.sarPerUsd,
+    coins_per_sar: r.ortPerSar,
+  };
+}
 const EARNINGS_MIN = 100;
 /** The least gold moved anywhere: a salary recharge, a transfer or a cash-out. */
 export const GOLD_MIN_MOVE = 1_000;
 const MERCHANT_AGENCY_BALANCE = 1_000_000;
 const MERCHANT_RECHARGE_MIN = 1000;
 
-/** The coin packages sold to recharge agents, with the resale price they are measured against. */
-const MERCHANT_PACKAGES = {
-  packages: [
-    { usd: 500, cost_per_million_usd: 100, base: 4_545_455, bonus: 454_545, total: 5_000_000 },
-    { usd: 1000, cost_per_million_usd: 95, base: 9_569_377, bonus: 956_938, total: 10_526_315 },
-    { usd: 5000, cost_per_million_usd: 90.5, base: 50_226_016, bonus: 5_022_602, total: 55_248_618 },
-  ],
-  min_usd: 500,
-  custom_enabled: true,
-  resale: { usd: 120, sar: 450, min_sar: 430, max_sar: 470 },
-};
+/** The coin packages sold to recharge agents: dollars and the discount on the base rate of each. */
+const MERCHANT_PACKAGES = [
+  { usd: 500, discountPct: 0 },
+  { usd: 1000, discountPct: 5 },
+  { usd: 5000, discountPct: 9.5 },
+] as const;
+/** The bonus share of a package's coins, and the resale price of a million coins, in dollars. */
+const MERCHANT_BONUS = 0.1;
+const RESALE_USD = 120;
+const RESALE_SPREAD_SAR = 20;
+
+/** The packages at the rate of the moment, with the resale price they are measured against. */
+function merchantPackages(server: DevServer): Json {
+  const r = moneyRates(server);
+  const costOfMillion = 1_000_000 / r.ortPerUsd;
+  const packages = MERCHANT_PACKAGES.map((p) => {
+    const cost = Math.round(costOfMillion * (100 - p.discountPct)) / 100;
+    const total = Math.floor((p.usd * 1_000_000) / cost + 1e-9);
+    const base = Math.round(total / (1 + MERCHANT_BONUS));
+    return { usd: p.usd, cost_per_million_usd: cost, base, bonus: total - base, total };
+  });
+  const sar = RESALE_USD * r.sarPerUsd;
+  return {
+    packages,
+    min_usd: MERCHANT_PACKAGES[0].usd,
+    custom_enabled: true,
+    resale: { usd: RESALE_USD, sar, min_sar: sar - RESALE_SPREAD_SAR, max_sar: sar + RESALE_SPREAD_SAR },
+  };
+}
 
 /** Every kind of line of an agent's log with its direction; the last is one the app does not know. */
 const HISTORY_KINDS: readonly (readonly [string, 'sent' | 'received'])[] = [
@@ -148,7 +175,7 @@ function earningsJson(server: DevServer, user: DemoUser): Json {
     source: gold ? 'gold' : 'diamonds',
     min_diamonds: earningsMin(server, user),
     balance: gold ? walletOf(server, user.id).gold : user.diamonds,
-    rates: gold ? { coins_per_sar: GOLD_COINS_PER_SAR } : { ...EARNINGS_RATES },
+    rates: earningsRates(server, gold),
     agency_lock: s.agencyRemaining === null ? null : { remaining: s.agencyRemaining },
     history: area(server).earningsHistory.get(user.id) ?? [],
   };
@@ -165,9 +192,9 @@ function earningsMin(server: DevServer, user: DemoUser): number {
 
 function coinsForEarnings(server: DevServer, user: DemoUser, units: number): number {
   if (inGold(server, user)) return units;
-  const r = EARNINGS_RATES;
-  const sar = (units / 1_000_000) * r.host_million_payout_usd * r.usd_sar_rate;
-  return Math.floor(sar * r.coins_per_sar + 1e-9);
+  const r = moneyRates(server);
+  const sar = (units / 1_000_000) * DIAMOND_MILLION_USD * r.sarPerUsd;
+  return Math.floor(sar * r.ortPerSar + 1e-9);
 }
 
 // Every gateway kind the recharge screen meets: manual, automatic, hidden, in-app kit and one whose
@@ -559,7 +586,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
   router.get('merchant/packages', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     if (!merchantOf(server, ctx.user.id)) return error(403, 'NOT_MERCHANT', 'Not a recharge agent');
-    return { json: MERCHANT_PACKAGES };
+    return { json: merchantPackages(server) };
   });
 
   // Sets an agent's agency and held balances.

@@ -307,7 +307,8 @@ describe('cash requests against the devserver', () => {
       feePercent: 5,
       feeCoins: 2500,
       netCoins: 47_500,
-      sarValue: 50,
+      // 50,000 Quvo are 50,000 coins: $5 at the demo's 10,000 a dollar, and 3.75 riyals a dollar.
+      sarValue: 18.75,
     });
     expect((await p2p.lookup(' 100002 ')).data?.name).toBe('سارة');
     expect((await p2p.lookup('999999')).message).toBe('No user with this ID');

@@ -244,7 +244,8 @@ describe('the earnings sheet against the devserver', () => {
     await signIn(DEMO, { diamonds: 340 });
     act(() => void showEarningsRechargeSheet(null));
     expect((await screen.findByTestId('earnings_rate_line')).textContent).toBe(
-      '55,000 coins = 3.67 SAR · 1,000,000 💎 = 225 SAR',
+      // The demo's one rate: 10,000 coins a dollar, 3.75 riyals a dollar, $60 for a million diamonds.
+      '55,000 coins = 20.63 SAR · 1,000,000 💎 = 225 SAR',
     );
     await postControl(server, 'earnings-recharge-set', {
       agency_remaining: 59_500,

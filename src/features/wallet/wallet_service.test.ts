@@ -325,9 +325,9 @@ describe('other money calls whose answer is lost', () => {
       ]);
       expect(await moves(DEMO)).toEqual([
         ['debit', 'diamonds', 200],
-        ['credit', 'qlk', 675],
+        ['credit', 'qlk', 120],
       ]);
-      expect(wallet.earningsRechargeInfo?.history.map((h) => [h.diamonds, h.coins])).toEqual([[200, 675]]);
+      expect(wallet.earningsRechargeInfo?.history.map((h) => [h.diamonds, h.coins])).toEqual([[200, 120]]);
       expect(AppStore.currentUser.diamonds).toBe(140);
     },
   );

@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import { FixedRowsWindow, ScreenPlacedList } from '../../../kit/fixed_rows_window';
 import { useNotifier } from '../../../kit/use_observable';
 import { type AdminDashboardTexts, adminDashboardL10n } from '../../../l10n/admin_dashboard_l10n';
+import { adminUsersL10n } from '../../../l10n/admin_users_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type TextStyleSample, WARM_WORDS } from '../../../theme/fonts';
+import { ADJUST_BUCKETS, bucketLabel } from './adjust_balance_controller';
 import type { AdminDashboardController } from './admin_dashboard_controller';
-import { auditAction, auditTarget, auditTime, detailsText, rowKeys } from './admin_format';
+import { auditAction, auditTarget, auditTime, detailsInWords, detailsText, rowKeys } from './admin_format';
 import type { AdminAuditItem } from './admin_records';
 import { ADMIN_SCROLLER } from './admin_rooms_tab';
 import { EmptyText, Spinner, TabErrorView } from './admin_widgets';
@@ -55,6 +57,11 @@ export function AuditTab({ controller }: { controller: AdminDashboardController 
 }
 
 function AuditCard({ item, t }: { item: AdminAuditItem; t: AdminDashboardTexts }): ReactNode {
+  const ut = useL10n(adminUsersL10n);
+  const balanceName = (key: string) => {
+    const bucket = ADJUST_BUCKETS.find((b) => b === key);
+    return bucket === undefined ? null : bucketLabel(bucket, ut);
+  };
   return (
     <article className="admin-card admin-audit" data-testid="admin_audit_card">
       <div className="admin-line">
@@ -76,7 +83,7 @@ function AuditCard({ item, t }: { item: AdminAuditItem; t: AdminDashboardTexts }
       {hasDetails(item) && (
         <span className="admin-small admin-ellipsis admin-audit-details" data-testid="admin_audit_details">
           {t.details}
-          <bdi>{detailsText(item.details)}</bdi>
+          <bdi>{detailsText(detailsInWords(item.details, t, balanceName))}</bdi>
         </span>
       )}
     </article>

@@ -79,11 +79,11 @@ describe('the dashboard against the local backend', () => {
   it('opens on the overview with only the dashboard asked for', async () => {
     render(<AdminDashboardScreen onBack={() => {}} />);
     await waitFor(() => expect(kpi('total_users').textContent).toBe(TOTAL_USERS));
-    // The live rooms of the 250 (the app's and the generated ones), the 419 paid orders (the store's and the
-    // admin list's), and of the 40 agencies the one past the month's target.
-    expect(kpi('live_rooms').textContent).toBe('229 rooms');
+    // The app's live rooms, the 419 paid orders (the store's and the admin list's), and of the directory's
+    // four agencies the three past the month's target.
+    expect(kpi('live_rooms').textContent).toBe('72 rooms');
     expect(kpi('recharge_orders').textContent).toBe('419');
-    expect(screen.getByTestId('admin_pulse_figure').textContent).toBe('1 / 40 (2.5%)');
+    expect(screen.getByTestId('admin_pulse_figure').textContent).toBe('3 / 4 (75.0%)');
     expect(adminPaths()).toEqual(['admin/dashboard']);
   });
 
@@ -114,6 +114,38 @@ describe('the dashboard against the local backend', () => {
     fireEvent.click(screen.getByTestId('admin_tab_retry'));
     await waitFor(() => expect(screen.getAllByTestId('admin_audit_card').length).toBeGreaterThan(0));
     expect(adminPaths().filter((p) => p === 'admin/audit-logs')).toHaveLength(2);
+  });
+
+  it('an adjustment made through the routes leads the audit log, in either language', async () => {
+    const adjusted = await fetch(`${server.url}/chat/api/v1/admin/users/1002/adjust-balance`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${server.state.issueToken(ADMIN)}`,
+        'content-type': 'application/json',
+        'idempotency-key': 'audit-adjust-1',
+      },
+      body: JSON.stringify({
+        bucket: 'qlk',
+        direction: 'in',
+        amount: 200,
+        reason: 'Goodwill',
+        reference: 'REF-77',
+      }),
+    });
+    expect(adjusted.status).toBe(200);
+    const admin = server.state.users.find((u) => u.id === ADMIN)?.name ?? '';
+    render(<AdminDashboardScreen onBack={() => {}} />);
+    fireEvent.click(screen.getByTestId('admin_tab_6'));
+    await waitFor(() => expect(screen.getAllByTestId('admin_audit_card').length).toBeGreaterThan(0));
+    const newest = () => screen.getAllByTestId('admin_audit_card')[0]?.textContent ?? '';
+    expect(newest()).toContain(`Adjust balanceBy: ${admin}`);
+    expect(newest()).toContain('Target: wallet (1002)');
+    expect(newest()).toContain('{amount: 200, balance: ORT paid, reference: REF-77, reason: Goodwill}');
+    act(() => {
+      appLanguage.value = 'ar';
+    });
+    expect(newest()).toContain(`تعديل رصيدالمسؤول: ${admin}`);
+    expect(newest()).toContain('{المبلغ: 200, الرصيد: ORT شحن, المرجع: REF-77, السبب: Goodwill}');
   });
 
   it.each([

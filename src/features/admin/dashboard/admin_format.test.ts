@@ -10,6 +10,7 @@ import {
   channelChips,
   channelIcon,
   channelLabel,
+  detailsInWords,
   detailsText,
   formatPct,
   formatUsd,
@@ -99,13 +100,40 @@ describe('audit rows', () => {
   it.each([
     ['ban_user', 'Ban user', 'حظر مستخدم'],
     ['adjust_balance', 'Adjust balance', 'تعديل رصيد'],
-    ['close_case', 'close_case', 'close_case'], // no label: shown as sent
-    ['constructor', 'constructor', 'constructor'],
+    ['unfreeze_wallet', 'Unfreeze wallet', 'إلغاء تجميد محفظة'],
+    ['change_roles', 'Change roles', 'تعديل الأدوار'],
+    // A key the app has no word for never shows as a key.
+    ['close_case', 'Admin action', 'إجراء إداري'],
+    ['constructor', 'Admin action', 'إجراء إداري'],
   ])('the action %s reads %s and %s', (key, english, arabic) => {
     appLanguage.value = 'en';
     const en = auditAction(key, appL10n(adminDashboardL10n));
     appLanguage.value = 'ar';
     expect([en, auditAction(key, appL10n(adminDashboardL10n))]).toEqual([english, arabic]);
+  });
+
+  it.each([
+    [
+      'a balance edit',
+      { amount: -250, bucket: 'diamonds', reference: 'REF-77', reason: 'Correction' },
+      '{amount: -250, balance: Diamonds, reference: REF-77, reason: Correction}',
+      '{المبلغ: -250, الرصيد: ماس, المرجع: REF-77, السبب: Correction}',
+    ],
+    [
+      'role flags',
+      { is_admin: true, is_official: false },
+      '{admin: yes, official: no}',
+      '{مشرف: نعم, رسمي: لا}',
+    ],
+    ['keys without a word', { rule: { key: 'cut' } }, '{rule: {key: cut}}', '{rule: {key: cut}}'],
+  ])('details of %s read in either language', (_name, details, english, arabic) => {
+    const balance = (key: string) =>
+      key === 'diamonds' ? (appLanguage.value === 'ar' ? 'ماس' : 'Diamonds') : null;
+    appLanguage.value = 'en';
+    const en = detailsText(detailsInWords(details, appL10n(adminDashboardL10n), balance));
+    appLanguage.value = 'ar';
+    const ar = detailsText(detailsInWords(details, appL10n(adminDashboardL10n), balance));
+    expect([en, ar]).toEqual([english, arabic]);
   });
 
   it('row keys stay apart for repeated ids', () => {

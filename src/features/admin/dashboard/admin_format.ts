@@ -1,5 +1,5 @@
 import { exactNumberText, isExactNumber } from '../../../core/exact_json';
-import { isJsonMap } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap } from '../../../core/json_readers';
 import { CompactPresets, formatCompactNumber, groupThousands, NO_FIGURE } from '../../../core/number_format';
 import type { AdminDashboardTexts } from '../../../l10n/admin_dashboard_l10n';
 
@@ -95,6 +95,15 @@ const AUDIT_ACTIONS: Readonly<Record<string, TextKey>> = {
   lock_room: 'actLockRoom',
   update_rule: 'actUpdateRule',
   freeze_wallet: 'actFreezeWallet',
+  unmute_user: 'actUnmuteUser',
+  unfreeze_wallet: 'actUnfreezeWallet',
+  unlock_room: 'actUnlockRoom',
+  empty_room: 'actEmptyRoom',
+  change_roles: 'actChangeRoles',
+  create_agency: 'actCreateAgency',
+  send_announcement: 'actSendAnnouncement',
+  ban_device: 'actBanDevice',
+  kick_user: 'actKickUser',
 };
 const AUDIT_TARGETS: Readonly<Record<string, TextKey>> = {
   user: 'targetUser',
@@ -102,6 +111,20 @@ const AUDIT_TARGETS: Readonly<Record<string, TextKey>> = {
   room: 'targetRoom',
   rule: 'targetRule',
   agency: 'targetAgency',
+  announcement: 'targetAnnouncement',
+};
+const DETAIL_KEYS: Readonly<Record<string, TextKey>> = {
+  amount: 'detailAmount',
+  reference: 'detailReference',
+  reason: 'detailReason',
+  note: 'detailNote',
+  bucket: 'detailBalance',
+  name: 'detailName',
+  title: 'detailTitle',
+  is_admin: 'detailAdmin',
+  is_official: 'detailOfficial',
+  is_recharge_agent: 'detailRechargeAgent',
+  is_host_agent: 'detailHostAgent',
 };
 
 function labelOf(table: Readonly<Record<string, TextKey>>, key: string, texts: AdminDashboardTexts): string {
@@ -110,9 +133,30 @@ function labelOf(table: Readonly<Record<string, TextKey>>, key: string, texts: A
   return typeof label === 'string' ? label : key;
 }
 
-/** An audit entry's action in the current language; a key without a label is shown as sent. */
+/** An audit entry's action in the current language; a key the app has no word for reads as an admin action. */
 export function auditAction(actionType: string, texts: AdminDashboardTexts): string {
-  return labelOf(AUDIT_ACTIONS, actionType, texts);
+  return Object.hasOwn(AUDIT_ACTIONS, actionType)
+    ? labelOf(AUDIT_ACTIONS, actionType, texts)
+    : texts.actOther;
+}
+
+/**
+ * The details in the reader's words: a known key by its word, a yes or no for a flag, and a balance's key by
+ * the name `balanceName` gives it; nested values and other keys as sent.
+ */
+export function detailsInWords(
+  details: JsonMap,
+  texts: AdminDashboardTexts,
+  balanceName: (key: string) => string | null,
+): JsonMap {
+  return Object.fromEntries(
+    Object.entries(details).map(([key, value]) => {
+      let shown = value;
+      if (typeof value === 'boolean') shown = value ? texts.detailYes : texts.detailNo;
+      else if (key === 'bucket' && typeof value === 'string') shown = balanceName(value) ?? value;
+      return [labelOf(DETAIL_KEYS, key, texts), shown];
+    }),
+  );
 }
 
 export function auditTarget(targetType: string, targetId: string | null, texts: AdminDashboardTexts): string {

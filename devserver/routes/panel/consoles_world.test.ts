@@ -1,0 +1,429 @@
+// @vitest-environment node
+import type { DevServer } from '../../dev_server';
+import { gameDayStart } from '../../games/play_history';
+import { startDevServer } from '../../server';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.state.reset());
+
+type Json = Record<string, unknown>;
+const SARA = 1002;
+const HALA = 1010;
+const RAMI = 1011;
+const PIN = '135790';
+let keys = 0;
+
+type Call = (method: 'GET' | 'POST', path: string, body?: Json, language?: 'en' | 'ar') => Promise<Json>;
+
+function caller(user: number, headers: Record<string, string> = {}): Call {
+  return async (method, path, body, language = 'en') => {
+    const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${server.state.issueToken(user)}`,
+        'content-type': 'application/json',
+        'accept-language': language,
+        'idempotency-key': `consoles-${++keys}`,
+        ...headers,
+      },
+      ...(body !== undefined && { body: JSON.stringify(body) }),
+    });
+    return (await res.json()) as Json;
+  };
+}
+
+const PERMS = [
+  'home.overview',
+  'rooms.view',
+  'agencies.view',
+  'agencies.create',
+  'users.search',
+  'users.view',
+  'users.ban_temp',
+  'users.wallet.edit',
+  'users.mute',
+  'audit.view',
+  'reports.view',
+  'reports.act',
+  'support.tickets',
+  'targets.view',
+  'targets.manage',
+  'finance.reports',
+  'finance.withdrawals.approve',
+  'recharge.agency',
+  'recharge.log.all',
+  'recharge.reverse.request',
+  'recharge.reverse.approve',
+];
+
+/** Admin Hala's staff panel session, and a call through it. */
+async function panel(): Promise<Call> {
+  server.controls.get('staff-set')?.({
+    user_id: HALA,
+    panel: {
+      staff_panel_enabled: true,
+      profile: { role: 'owner', title: 'Support Lead', perms: PERMS, perm_version: 1, limits: {} },
+    },
+  });
+  server.controls.get('panel-pin')?.({ pin: PIN });
+  const device = { 'x-device-id': 'consoles-device' };
+  await caller(HALA, device)('GET', 'panel/profile');
+  const token = String((await caller(HALA, device)('POST', 'panel/session', { pin: PIN })).panel_token);
+  return caller(HALA, { ...device, 'x-panel-token': token });
+}
+
+const admin = caller(RAMI);
+
+async function figures(hala: Call): Promise<{ panel: Json; admin: Json }> {
+  const home = (await hala('GET', 'panel/home?range=today')).widgets as Record<string, Json>;
+  const kpis = (await admin('GET', 'admin/dashboard')).kpis as Json;
+  return {
+    panel: {
+      rooms: home.live_rooms?.count,
+      agencies: home.agencies_count?.count,
+      newUsers: home.new_users?.count,
+    },
+    admin: { rooms: kpis.live_rooms, agencies: kpis.agencies_count, users: kpis.total_users },
+  };
+}
+
+describe('the staff panel and the admin console count one world', () => {
+  it('both count the same rooms and agencies, and each list lists what its count counts', async () => {
+    const hala = await panel();
+    const { panel: p, admin: a } = await figures(hala);
+    expect([p.rooms, p.agencies]).toEqual([a.rooms, a.agencies]);
+
+    const adminRooms = (await admin('GET', 'admin/rooms')).rooms as Json[];
+    const panelRooms = (await hala('GET', 'panel/rooms/live')).rooms as Json[];
+    expect(adminRooms.filter((r) => r.is_live === true).length).toBe(a.rooms);
+    expect(panelRooms.length).toBe(p.rooms);
+
+    const adminAgencies = (await admin('GET', 'admin/agencies')).agencies as Json[];
+    const panelAgencies = [
+      ...((await hala('GET', 'panel/agencies?group=hosts')).agencies as Json[]),
+      ...((await hala('GET', 'panel/agencies?group=recharge')).agencies as Json[]),
+    ];
+    expect(adminAgencies.length).toBe(a.agencies);
+    expect(panelAgencies.map((g) => g.id).sort()).toEqual(adminAgencies.map((g) => g.id).sort());
+    // Star Agency's month is its members' month, as the agency screen of its owner reads it.
+    const own = (await caller(1008)('GET', 'agencies/my')).agency as Json;
+    expect(adminAgencies.find((g) => g.name === 'Star Agency')?.total_monthly_qlk).toBe(
+      own.total_monthly_qlk,
+    );
+
+    expect(((await admin('GET', 'admin/users?limit=1')) as Json).total).toBe(a.users);
+    // The panel's latest accounts lead with today's, as many as its card counts.
+    const latest = (await hala('GET', 'panel/users/search?list=latest')).users as Json[];
+    const dayStart = gameDayStart(Date.now(), 0);
+    const madeToday = latest.filter((u) => Date.parse(String(u.created_at)) >= dayStart);
+    expect(madeToday.length).toBe(p.newUsers);
+    expect(latest.slice(0, madeToday.length)).toEqual(madeToday);
+  });
+
+  it.each([
+    [
+      'a closed room opened by its owner',
+      async () => {
+        expect((await caller(SARA)('POST', 'rooms/room_1002/join', {})).ok).toBe(true);
+      },
+      { rooms: 1, agencies: 0, users: 0 },
+    ],
+    [
+      'an agency registered in the admin console',
+      async () => {
+        const made = await admin('POST', 'admin/agencies', {
+          name: 'Falcon',
+          owner_id: '100002',
+          type: 'hosts',
+        });
+        expect(made.ok).toBe(true);
+      },
+      { rooms: 0, agencies: 1, users: 0 },
+    ],
+    [
+      'an agency created in the staff panel',
+      async (hala: Call) => {
+        const made = await hala('POST', 'panel/agencies', {
+          name: 'Nova',
+          owner_id: '1002',
+          kind: 'recharge',
+        });
+        expect(made.ok).toBe(true);
+      },
+      { rooms: 0, agencies: 1, users: 0 },
+    ],
+    [
+      'a sign-up',
+      async () => {
+        const made = await fetch(`${server.url}/chat/api/v1/auth/register`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ phone: '966512340077', password: 'demo12345', name: 'New Member' }),
+        });
+        expect(made.status).toBe(201);
+      },
+      { rooms: 0, agencies: 0, users: 1 },
+    ],
+  ])('%s moves the figure on both consoles', async (_name, act, moved) => {
+    const hala = await panel();
+    const before = await figures(hala);
+    await act(hala);
+    const after = await figures(hala);
+    expect(after.panel).toEqual({
+      rooms: Number(before.panel.rooms) + moved.rooms,
+      agencies: Number(before.panel.agencies) + moved.agencies,
+      newUsers: Number(before.panel.newUsers) + moved.users,
+    });
+    expect(after.admin).toEqual({
+      rooms: Number(before.admin.rooms) + moved.rooms,
+      agencies: Number(before.admin.agencies) + moved.agencies,
+      users: Number(before.admin.users) + moved.users,
+    });
+  });
+
+  it('a reported person is a listed account: the reported list has them, and a ban from the report holds in the admin', async () => {
+    const call = await panel();
+    const reports = (await call('GET', 'panel/reports')).data as Json[];
+    const report = reports.find((r) => r.kind === 'user' && r.target_id !== '1001') as Json;
+    const account = ((await admin('GET', `admin/users/${String(report.target_id)}`)) as Json).user as Json;
+    expect([report.target_name, report.target_public_id]).toEqual([account.name ?? '', account.public_id]);
+    const reported = (await call('GET', 'panel/users/search?list=reported')).users as Json[];
+    expect(reported.map((u) => u.id)).toContain(report.target_id);
+    const acted = await call('POST', `panel/reports/user/${String(report.id)}/act`, {
+      action: 'temp_ban',
+      reason: 'Spam in rooms',
+    });
+    expect(acted.ok).toBe(true);
+    const after = ((await admin('GET', `admin/users/${String(report.target_id)}`)) as Json).user as Json;
+    expect(after.is_banned).toBe(true);
+  });
+
+  it("a support ticket's writer is a listed account, named as the admin names them", async () => {
+    const call = await panel();
+    const ticket = ((await call('GET', 'panel/support/tickets')).tickets as Json[])[1] as Json;
+    const account = ((await admin('GET', `admin/users/${String(ticket.user_id)}`)) as Json).user as Json;
+    expect([ticket.user_name, ticket.user_public_id]).toEqual([account.name ?? '', account.public_id]);
+  });
+
+  it('a Quvo credit from the user file is the Quvo the file and the finance file show', async () => {
+    const call = await panel();
+    const quvo = async () => Number(((await call('GET', 'panel/users/1009')).user as Json).quvo);
+    const before = await quvo();
+    const edit = { amount: 300, currency: 'quvo', direction: 'in', reason: 'Salary fix', reference: 'REF-8' };
+    expect((await call('POST', 'panel/users/1009/wallet', edit)).balance).toBe(before + 300);
+    expect(await quvo()).toBe(before + 300);
+    const finance = (await call('GET', 'panel/finance/users/1009')).wallet as Json;
+    expect(finance.quvo).toBe(before + 300);
+  });
+
+  it("the panel's targets are the agency's members: a reset takes the month out of the admin's total", async () => {
+    const call = await panel();
+    const star = async () =>
+      ((await admin('GET', 'admin/agencies')).agencies as Json[]).find((g) => g.id === 'ag_1') as Json;
+    const before = Number((await star()).total_monthly_qlk);
+    const targets = (await call('GET', 'panel/targets')).members as Json[];
+    const nour = targets.find((m) => m.user_id === '1009' && m.agency_id === 'ag_1') as Json;
+    const path = 'panel/targets/ag_1/members/1009/control';
+    const ask = await call('POST', path, { action: 'reset' });
+    await call('POST', path, {
+      action: 'reset',
+      confirm_token: ask.confirm_id,
+      confirm_text: ask.confirm_word,
+    });
+    expect(Number((await star()).total_monthly_qlk)).toBe(before - Number(nour.monthly_qlk));
+  });
+
+  it('an account of the admin list opens in the panel, and the panel edits the one record', async () => {
+    const hala = await panel();
+    const listed = ((await admin('GET', 'admin/users?q=Member 40')).users as Json[])[0] as Json;
+    const file = (await hala('GET', `panel/users/${String(listed.public_id)}`)).user as Json;
+    expect(file.id).toBe(listed.id);
+    const banned = await hala('POST', `panel/users/${String(listed.id)}/ban-temp`, {
+      reason: 'Spam in rooms',
+      days: 1,
+    });
+    expect(banned.ok).toBe(true);
+    const after = (await admin('GET', `admin/users/${String(listed.id)}`)).user as Json;
+    expect(after.is_banned).toBe(true);
+  });
+});
+
+describe('one table of rates', () => {
+  const HOST = 1009;
+  const MERCHANT = 1003;
+  const QUVO = 5_000;
+
+  it.each([
+    ['the demo rate', null],
+    ['a changed base rate', 12_000],
+  ])('with %s, every screen converts a figure alike', async (_name, rate) => {
+    if (rate !== null) server.controls.get('recharge-rate')?.({ rate });
+    const hala = await panel();
+    const report = (await hala('GET', 'panel/finance/reports?from=2026-12-01&to=2026-12-01')).operational as {
+      rates: { ort_per_usd: number; quvo_per_usd: number };
+      salaries: { usd: number; quvo: number };
+    };
+    const { ort_per_usd: ortPerUsd, quvo_per_usd: quvoPerUsd } = report.rates;
+    if (rate !== null) expect(ortPerUsd).toBe(rate);
+    expect(report.salaries.quvo).toBe(report.salaries.usd * quvoPerUsd);
+
+    // The salary transfer moves Quvo into coins at the report's two rates: one for one.
+    server.controls.get('wallet-pin')?.({ user_id: HOST, pin: '123456' });
+    const host = server.state.users.find((u) => u.id === HOST);
+    const coins = host?.coins ?? 0;
+    const moved = await caller(HOST)('POST', 'wallet/salary/transfer', {
+      amount: QUVO,
+      destination: 'self',
+      pin: '123456',
+    });
+    expect(moved.ok).toBe(true);
+    expect((host?.coins ?? 0) - coins).toBe((QUVO / quvoPerUsd) * ortPerUsd);
+
+    // The cash quote values the same Quvo at the report's dollars, in riyals at the earnings sheet's rate.
+    const quote = (await caller(HOST)('GET', `wallet/cash-p2p/quote?amount=${QUVO}`)).quote as Json;
+    const earnings = (await caller(1001)('GET', 'wallet/earnings-recharge')).rates as Json;
+    const sar = (QUVO / quvoPerUsd) * Number(earnings.usd_sar_rate);
+    expect(quote.sar_value).toBe(Math.round(sar * 100) / 100);
+    // Converting earnings in gold (Quvo) reads the riyal at the same value.
+    server.controls.get('earnings-recharge-set')?.({ gold: true });
+    const gold = (await caller(1001)('GET', 'wallet/earnings-recharge')).rates as Json;
+    expect(QUVO / Number(gold.coins_per_sar)).toBeCloseTo(sar, 9);
+
+    // A dollar buys the report's coins in the staff recharge and in the merchant's first package.
+    const staff = (await hala('GET', 'panel/recharge/quote?usd=100&kind=agency')).quote as Json;
+    expect(staff.final_ort).toBe(100 * ortPerUsd);
+    const packages = (await caller(MERCHANT)('GET', 'merchant/packages')).packages as Json[];
+    // Its price of a million coins is the base rate's, to the cent.
+    expect(Number((packages[0] as Json).cost_per_million_usd)).toBeCloseTo(1_000_000 / ortPerUsd, 2);
+  });
+});
+
+describe('the audit log names every staff action in the reader’s language', () => {
+  const hala = () => server.state.users.find((u) => u.id === HALA)?.name;
+
+  it.each([
+    [
+      'a balance edit',
+      'panel/users/1002/wallet',
+      { amount: 200, currency: 'ort', direction: 'in', reason: 'Goodwill credit', reference: 'REF-77' },
+      ['Balance adjustment', 'تعديل الرصيد'],
+      { ort: 200, reference: 'REF-77', target_id: '1002', target_name: 'سارة' },
+    ],
+    [
+      'a temporary ban',
+      'panel/users/1003/ban-temp',
+      { reason: 'Spam in rooms', days: 2 },
+      ['Ban user', 'حظر مستخدم'],
+      { duration_minutes: 2880, target_id: '1003', reason: 'Spam in rooms' },
+    ],
+    [
+      'a refused device ban',
+      'panel/devices/ban',
+      { user_id: '1003', reason: 'Spam', permanent: true },
+      ['Ban device', 'حظر جهاز'],
+      { result: 'refused', target_id: '1003' },
+    ],
+  ])('%s: the newest entry, then the filter', async (_name, path, body, [en, ar], facts) => {
+    const call = await panel();
+    await call('POST', path, body);
+    const newest = async (language: 'en' | 'ar') =>
+      ((await call('GET', 'panel/audit?limit=1', undefined, language)).data as Json[])[0] as Json;
+    const english = await newest('en');
+    expect(english).toMatchObject({ action_label: en, admin_name: `${hala()} (Support Lead)`, ...facts });
+    expect(await newest('ar')).toMatchObject({ action_label: ar, admin_name: `${hala()} (مسؤول الدعم)` });
+
+    const filters = (await call('GET', 'panel/audit/filters', undefined, 'ar')) as {
+      actions: Json[];
+      staff: Json[];
+    };
+    expect(filters.actions).toContainEqual({ code: english.action_type, label: ar });
+    // Every choice reads as words: no code, no dotted or snake_case key.
+    for (const a of filters.actions) expect(String(a.label)).not.toMatch(/^[a-z_.]+$/);
+    // The actor is among the staff choices, and choosing her finds the entry.
+    expect(filters.staff).toContainEqual({ id: english.admin_id, name: `${hala()} (مسؤول الدعم)` });
+    const hers = (await call('GET', `panel/audit?staff=${String(english.admin_id)}`)).data as Json[];
+    expect(hers[0]?.id).toBe(english.id);
+  });
+});
+
+describe("the user file's account log", () => {
+  it('reads in the reader’s language', async () => {
+    const call = await panel();
+    await call('POST', 'panel/users/1003/ban-temp', { reason: 'Spam in rooms', days: 1 });
+    const newest = async (language: 'en' | 'ar') =>
+      ((await call('GET', 'panel/users/1003/log', undefined, language)).log as Json[])[0];
+    expect(await newest('en')).toMatchObject({ action_label: 'Temporary ban', actor_name: 'Support Lead' });
+    expect(await newest('ar')).toMatchObject({ action_label: 'حظر مؤقت', actor_name: 'مسؤول الدعم' });
+  });
+});
+
+describe('the money steps and the admin actions keep their amounts and references in the log', () => {
+  it('a reversal and a cash-out approval name their dollars, coins and Quvo', async () => {
+    const call = await panel();
+    const log = (await call('GET', 'panel/recharge/log?limit=100')).data as Json[];
+    const done = log.find((r) => r.status === 'done' && r.is_staff_op !== false) as Json;
+    await call('POST', `panel/recharge/${String(done.id)}/reverse-request`, { reason: 'Paid twice' });
+    await call('POST', `panel/recharge/${String(done.id)}/reverse-approve`, {});
+    const reversed = ((await call('GET', 'panel/audit?limit=1', undefined, 'ar')).data as Json[])[0];
+    expect(reversed).toMatchObject({ action_label: 'عكس شحن', amount_usd: done.amount_usd, ort: done.coins });
+
+    const waiting = (await call('GET', 'panel/finance/withdrawals?status=pending')).data as Json[];
+    const small = waiting.find((w) => Number(w.amount_usd) <= 500) as Json;
+    const approved = await call('POST', `panel/finance/withdrawals/${String(small.id)}/approve`, {
+      reason: 'Details checked',
+      reference: 'PAY-9',
+    });
+    expect(approved.ok).toBe(true);
+    const entry = ((await call('GET', 'panel/audit?limit=1')).data as Json[])[0];
+    expect(entry).toMatchObject({
+      action_label: 'Approve cash-out',
+      amount_usd: small.amount_usd,
+      quvo: small.amount_diamonds,
+      reference: 'PAY-9',
+      target_id: String(small.user_id),
+    });
+  });
+
+  it.each([
+    [
+      'a ban',
+      'admin/users/1003/ban',
+      { is_banned: true, ban_reason: 'Spam' },
+      'ban_user',
+      { reason: 'Spam' },
+    ],
+    ['a freeze', 'admin/users/1003/freeze', { is_frozen: true }, 'freeze_wallet', undefined],
+    [
+      'a role change',
+      'admin/users/1003/roles',
+      { is_official: true, is_admin: false },
+      'change_roles',
+      { is_admin: false, is_official: true },
+    ],
+    [
+      'a balance edit',
+      'admin/users/1003/adjust-balance',
+      { bucket: 'diamonds', direction: 'in', amount: 20, reason: 'Correction', reference: 'REF-5' },
+      'adjust_balance',
+      { amount: 20, bucket: 'diamonds', reference: 'REF-5', reason: 'Correction' },
+    ],
+    [
+      "a super admin's device ban from the app",
+      'super-admin/users/1003/ban-device',
+      { reason: 'Fake accounts' },
+      'ban_device',
+      { reason: 'Fake accounts' },
+    ],
+  ])('the admin console logs %s with its facts', async (_name, path, body, action, details) => {
+    server.controls.get('staff-set')?.({ user_id: RAMI, is_platform_super_admin: true });
+    await admin('POST', path, body);
+    const [row] = (await admin('GET', 'admin/audit-logs')).logs as Json[];
+    expect(row).toMatchObject({ action_type: action, target_id: '1003' });
+    expect(row?.admin_name).toBe(server.state.users.find((u) => u.id === RAMI)?.name);
+    expect(row?.details).toEqual(details);
+  });
+});
