@@ -6,7 +6,7 @@ const ME = 1001;
 
 const TEXT = {
   title: { en: 'My Relationship', ar: 'علاقتي' },
-  refunded: { en: 'and refunded 500 ORT for the ring', ar: 'واسترداد 500 ORT ثمن الخاتم' },
+  refunded: { en: 'and refunded 500 ORT for the ring', ar: 'واسترداد \u2066500 ORT\u2069 ثمن الخاتم' },
   renewPrice: { en: '5,000 coins', ar: '5,000 عملة' },
   onlyOne: { en: 'Only one', ar: 'واحدة فقط' },
   safe: { en: 'trying again is safe', ar: 'المحاولة مرة أخرى آمنة' },

@@ -10,6 +10,7 @@ const TEXT = {
   done: { en: 'Done', ar: 'تم' },
   belowZero: { en: 'The balance cannot go below zero', ar: 'لا يمكن أن ينزل الرصيد تحت الصفر' },
   max7: { en: 'Max 7', ar: 'الحد الأقصى 7' },
+  tempBan: { en: 'Temporary ban', ar: 'حظر مؤقت' },
   gate: { en: 'Unlock the admin panel to continue', ar: 'افتح لوحة الإدارة للمتابعة' },
   uncertain: {
     en: 'The answer did not arrive, so the file was reloaded',
@@ -155,7 +156,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     expect((await staffActions(request, 'panel/users/1001/ban-temp')).map((a) => a.body)).toEqual([
       { reason: 'Spam links', days: 7 },
     ]);
-    await expect(file.getByTestId('user_log_row').first()).toContainText('Temporary ban');
+    await expect(file.getByTestId('user_log_row').first()).toContainText(TEXT.tempBan[lang]);
 
     // A mute of 15 minutes with a preset and a note.
     await file.getByTestId('user_mute').click();

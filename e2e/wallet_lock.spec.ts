@@ -175,12 +175,12 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
 
 const EARNINGS_TEXTS = {
   ar: {
-    rate: '55,000 كوينز = 3.67 ريال · 1,000,000 💎 = 225 ريال',
+    rate: '55,000 كوينز = 20.63 ريال · 1,000,000 💎 = 225 ريال',
     target: 'لم تكتمل تارجت وكالتك. المتبقي 59,500 من ألماس الأرباح.',
     ownId: 'هذا أيدي حسابك',
   },
   en: {
-    rate: '55,000 coins = 3.67 SAR · 1,000,000 💎 = 225 SAR',
+    rate: '55,000 coins = 20.63 SAR · 1,000,000 💎 = 225 SAR',
     target: 'Your agency target is not met. Remaining: 59,500 diamonds.',
     ownId: "That's your own ID",
   },

@@ -143,6 +143,8 @@ export function VoiceRoomScreen(props: VoiceRoomScreenProps) {
   return Page ? <Page {...props} /> : <LoadingGate room={props.room} />;
 }
 
+const VOICE_ROOM_ROUTE = 'voiceRoom';
+
 /** Pushes the voice room screen as an ordinary page on the navigator (the root one by default). */
 export function openVoiceRoomScreen(
   navigator: AppNavigator | null,
@@ -151,6 +153,9 @@ export function openVoiceRoomScreen(
 ): Promise<unknown> {
   const nav = navigator ?? rootNavigator.current;
   if (!nav) return Promise.resolve(undefined);
+  // One room screen at a time: a room opened while another's screen is on the stack (a link followed in a
+  // room) takes over from it, so no stale room waits under the new one for a back.
+  for (const old of nav.routes.filter((r) => r.name === VOICE_ROOM_ROUTE && !r.isPopup)) nav.removeRoute(old);
   holdWorkThatCanWait(OPEN_QUIET_MS);
   void loadRoomScreenPage().catch(() => undefined);
   return nav.pushPage(
@@ -163,7 +168,7 @@ export function openVoiceRoomScreen(
         onBack={() => route.close()}
       />
     ),
-    { name: 'voiceRoom' },
+    { name: VOICE_ROOM_ROUTE },
   );
 }
 

@@ -32,14 +32,19 @@ export function RoomSwipeGuide({ prefs = RoomPrefs.instance }: { prefs?: RoomPre
       data-testid="room_swipe_guide"
       onClick={() => setShowing(false)}
     >
-      {/* A picture's box has no height of its own: without one the art spills out of the card over the chat. */}
-      <ServerUiArt name="dvb_swipe_guide_msg" width={160} height={80} />
-      <DorvArt
-        name={rtl ? 'ic_audio_room_msg_swipe_guide_finger_rtl' : 'ic_audio_room_msg_swipe_guide_finger'}
-        kind={DorvArtKind.animation}
-        width={160}
-        height={80}
-      />
+      {/* A picture's box has no height of its own: without one the art spills out of the card over the chat.
+          The finger moves over the message card, in its box, so the hint leaves the chat its room. */}
+      <span className="room-swipe-guide-art">
+        <ServerUiArt name="dvb_swipe_guide_msg" width={160} height={80} />
+        <span className="room-swipe-guide-finger">
+          <DorvArt
+            name={rtl ? 'ic_audio_room_msg_swipe_guide_finger_rtl' : 'ic_audio_room_msg_swipe_guide_finger'}
+            kind={DorvArtKind.animation}
+            width={160}
+            height={80}
+          />
+        </span>
+      </span>
       <span>{t.swipeGuide}</span>
     </button>
   );
