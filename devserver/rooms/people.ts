@@ -12,12 +12,16 @@ export interface Person {
   vipLevel: number;
   wealthLevel: number;
   charmLevel: number;
+  /** The worn avatar frame's picture (a server path, as every answer hands it on); empty for none. */
   frame: string;
   /** Platform staff: outranks every room owner. */
   platformAdmin: boolean;
   /** A champion's title on a ranking board; none for everyone else. */
   rankTitle?: string;
 }
+
+/** The catalogue's sovereign frame, which every fifth regular wears. */
+const SOVEREIGN_FRAME = '/uploads/catalog/frames/frame_top1_sovereign.png';
 
 /** Regulars who sit on seats, chat and own some rooms; ids from 3001. */
 const REGULARS: readonly [string, string][] = [
@@ -61,7 +65,7 @@ export function peopleOf(state: DemoState): Map<number, Person> {
       vipLevel: i % 4,
       wealthLevel: 10 + i * 3,
       charmLevel: 8 + i * 2,
-      frame: i % 5 === 0 ? 'frame_top1_sovereign' : '',
+      frame: i % 5 === 0 ? SOVEREIGN_FRAME : '',
       platformAdmin: false,
     });
   });

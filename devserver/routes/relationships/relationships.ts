@@ -415,7 +415,7 @@ function personRow(server: DevServer, viewer: number, id: number): Json {
     id: String(id),
     name: known ? nameOf(server, id) : id >= 60_000 ? `Fan ${id - 60_000}` : `Friend ${id - 5000}`,
     avatar: known ? avatarOf(server, id) : '',
-    frame: p.frame === '' ? null : `/uploads/catalog/frames/${p.frame}.png`,
+    frame: p.frame === '' ? null : p.frame,
     vip_level: p.vipLevel,
     wealth_level: p.wealthLevel,
     charm_level: p.charmLevel,
