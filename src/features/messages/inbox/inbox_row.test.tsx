@@ -23,6 +23,7 @@ function renderRow(action: () => Promise<unknown>) {
     toggle: vi.fn(),
     pressEnded: vi.fn(),
     takesPressClick: () => false,
+    pressClickGone: vi.fn(),
     swipeStart: vi.fn(action),
     swipeEnd: vi.fn(action),
   };

@@ -61,6 +61,8 @@ export interface InboxRowActions {
   pressEnded(): void;
   /** Whether a click by a pointer (`detail` above 0) ends the long press just let go on any row. */
   takesPressClick(detail: number): boolean;
+  /** The click that ended the long press has gone by. */
+  pressClickGone(): void;
   swipeStart(row: ConversationItem): Promise<unknown>;
   swipeEnd(row: ConversationItem): Promise<unknown>;
 }
@@ -116,6 +118,9 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
     unheard.current?.();
     unheard.current = null;
     actions.pressEnded();
+    // The click that ends the press is the last one the mark may take, also when it lands on no row
+    // (a mouse let go over another row clicks their common parent); the rows hear it first.
+    globalThis.addEventListener('click', () => actions.pressClickGone(), { once: true });
   };
   const longPress = useLongPress(
     () => {

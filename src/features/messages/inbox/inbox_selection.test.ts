@@ -31,5 +31,9 @@ describe('InboxSelection', () => {
     s.pressEnded();
     expect(s.takesPressClick(1)).toBe(true);
     expect(s.takesPressClick(1)).toBe(false);
+    // A release click that reached no row leaves the next tap alone.
+    s.pressEnded();
+    s.pressClickGone();
+    expect(s.takesPressClick(1)).toBe(false);
   });
 });

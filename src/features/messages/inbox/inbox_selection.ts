@@ -47,8 +47,13 @@ export class InboxSelection {
    */
   takesPressClick(detail: number): boolean {
     const takes = detail > 0 && this.ctx.now() - this.pressEndedAt < RELEASE_CLICK_MS;
-    this.pressEndedAt = Number.NEGATIVE_INFINITY;
+    this.pressClickGone();
     return takes;
+  }
+
+  /** The click that ended the long press has gone by, on a row or elsewhere: the next click is a tap. */
+  pressClickGone(): void {
+    this.pressEndedAt = Number.NEGATIVE_INFINITY;
   }
 
   /** Empties it without a signal, for an action that signals its own change. */
