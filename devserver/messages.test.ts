@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { messageIn } from './messages';
+import { demoTextsIn, messageIn } from './messages';
+import { SYSTEM_PATTERNS_AR, SYSTEM_TEXTS_AR } from './routes/messages/messages_demo';
 
 /** Every `message` text and refusal text written out in the devserver's sources, with its file. */
 function sentTexts(): [string, string][] {
@@ -38,5 +39,18 @@ describe('the devserver in Arabic', () => {
   ])('%s reads %s', (text, arabic) => {
     expect(messageIn(text, 'ar')).toBe(arabic);
     expect(messageIn(text, 'en')).toBe(text);
+  });
+
+  it.each([
+    ['Cash receipt request: 50,000 Quvo', 'طلب استلام نقدي: 50,000 Quvo'],
+    ['Your salary of 1,200 was delivered by Agent Omar', 'سلّمك Agent Omar راتبك البالغ 1,200'],
+    ['You received 500 coins.', 'وصلتك 500 كوينز.'],
+    ['Cash receipt request: soon', 'Cash receipt request: soon'],
+  ])('the wallet chat says %s as %s', (text, arabic) => {
+    const answer = { data: [{ content: text }] };
+    expect(demoTextsIn(answer, 'ar', SYSTEM_TEXTS_AR, SYSTEM_PATTERNS_AR)).toEqual({
+      data: [{ content: arabic }],
+    });
+    expect(demoTextsIn(answer, 'en', SYSTEM_TEXTS_AR, SYSTEM_PATTERNS_AR)).toBe(answer);
   });
 });

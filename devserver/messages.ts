@@ -203,16 +203,26 @@ export function localisedReply(reply: Reply, language: ReplyLanguage): Reply {
 
 /**
  * A demo answer for a request in `language`: in Arabic every text member listed in `arabic` (by its
- * English text) is replaced, at any depth; other texts and every key stay as they are.
+ * English text) is replaced, at any depth, and so is one that a pattern of `patterns` matches whole (a
+ * text with a value in it); other texts and every key stay as they are.
  */
 export function demoTextsIn<T>(
   json: T,
   language: ReplyLanguage,
   arabic: Readonly<Record<string, string>>,
+  patterns: readonly [RegExp, (...v: string[]) => string][] = [],
 ): T {
   if (language === 'en') return json;
+  const text = (v: string): string => {
+    if (Object.hasOwn(arabic, v)) return arabic[v] as string;
+    for (const [pattern, arabicOf] of patterns) {
+      const m = pattern.exec(v);
+      if (m) return arabicOf(...m.slice(1));
+    }
+    return v;
+  };
   const walk = (v: unknown): unknown => {
-    if (typeof v === 'string') return Object.hasOwn(arabic, v) ? arabic[v] : v;
+    if (typeof v === 'string') return text(v);
     if (Array.isArray(v)) return v.map(walk);
     if (typeof v === 'object' && v !== null) {
       return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]));

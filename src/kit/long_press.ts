@@ -5,7 +5,7 @@ import { useController } from './use_controller';
 
 export const LONG_PRESS_MS = 500;
 // A click this soon after the release of a long press is that press's own click, whatever its detail.
-const RELEASE_CLICK_MS = 300;
+export const RELEASE_CLICK_MS = 300;
 
 export interface LongPressOptions {
   /** Held this long without wandering off; 500 ms unless given. */

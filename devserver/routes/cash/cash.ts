@@ -524,7 +524,7 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
         sender: WALLET_CHAT,
         receiver: String(d.hostId),
         type: 'ref',
-        content: `Your salary of ${d.amount} was delivered by ${d.agent.name}`,
+        content: `Your salary of ${d.amount.toLocaleString('en-US')} was delivered by ${d.agent.name}`,
         ref: {
           type: 'salary_delivery',
           id: d.id,
@@ -648,7 +648,7 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
           sender: WALLET_CHAT,
           receiver: String(party),
           type: 'ref',
-          content: `Cash receipt request: ${amount} Quvo`,
+          content: `Cash receipt request: ${amount.toLocaleString('en-US')} Quvo`,
           ref: { type: 'cash_p2p', id, preview },
         });
       }

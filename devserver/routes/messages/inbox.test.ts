@@ -54,6 +54,14 @@ describe('the inbox on the development server', () => {
     expect(of('4030')?.is_friend).toBe(false);
   });
 
+  it("a partner's frame is the path of a picture the server serves, not a catalogue key", async () => {
+    const rows = (await call(1001, 'GET', 'messages?limit=100')).json.data as Row[];
+    const frame = rows.find((r) => r.partner_id === '3001')?.partner_frame;
+    expect(frame).toMatch(/^\/uploads\/catalog\/frames\/[a-z0-9_]+\.png$/);
+    const picture = await fetch(`${server.url}${String(frame)}`);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+
   it('search hits carry the snippet and the message id', async () => {
     const hits = (await call(1001, 'GET', 'messages/search?q=gift')).json.data as Row[];
     expect(hits.length).toBeGreaterThan(0);

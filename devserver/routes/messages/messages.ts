@@ -9,7 +9,13 @@ import { blockOf } from './blocks';
 import { seedDemoInbox } from './inbox_demo';
 import { inboxPartnerFields, inboxPersonAvatar, inboxPersonName } from './inbox_people';
 import type { DmRecord, NewMessage } from './message_records';
-import { DEMO_VOICE_URL, demoVoiceWav, SYSTEM_TEXTS_AR, seedDemoConversations } from './messages_demo';
+import {
+  DEMO_VOICE_URL,
+  demoVoiceWav,
+  SYSTEM_PATTERNS_AR,
+  SYSTEM_TEXTS_AR,
+  seedDemoConversations,
+} from './messages_demo';
 
 type Json = Record<string, unknown>;
 
@@ -563,7 +569,7 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
     const archived = all.filter((r) => r.archived === true);
     return {
       json: {
-        data: demoTextsIn(page, replyLanguage(ctx.headers), SYSTEM_TEXTS_AR),
+        data: demoTextsIn(page, replyLanguage(ctx.headers), SYSTEM_TEXTS_AR, SYSTEM_PATTERNS_AR),
         next_cursor: page.length > 0 ? String(page[page.length - 1]?.last_rowid) : null,
         has_more: after.length > page.length,
         counts: {
@@ -628,7 +634,7 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
     if (isReply(user)) return user;
     const viewer = String(user.id);
     const page = cursorPage(thread(server, viewer, ctx.params.partner ?? ''), ctx.query, viewer, server);
-    return { json: demoTextsIn(page, replyLanguage(ctx.headers), SYSTEM_TEXTS_AR) };
+    return { json: demoTextsIn(page, replyLanguage(ctx.headers), SYSTEM_TEXTS_AR, SYSTEM_PATTERNS_AR) };
   });
 
   router.post('messages', (ctx) => {
@@ -765,7 +771,11 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
     // The official account is no demo user: its conversation opens from the inbox's official row.
     if (ctx.params.id === OFFICIAL_ID) {
       const official = { id: OFFICIAL_ID, name: userName(server, OFFICIAL_ID), avatar: '' };
-      return { json: { user: demoTextsIn(official, replyLanguage(ctx.headers), SYSTEM_TEXTS_AR) } };
+      return {
+        json: {
+          user: demoTextsIn(official, replyLanguage(ctx.headers), SYSTEM_TEXTS_AR, SYSTEM_PATTERNS_AR),
+        },
+      };
     }
     // An account is found by its id or by the id people see (a gift's recipient is typed that way).
     const target = server.state.users.find(

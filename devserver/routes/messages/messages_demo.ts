@@ -10,6 +10,15 @@ export const SYSTEM_TEXTS_AR: Readonly<Record<string, string>> = {
   'You received 500 coins.': 'وصلتك 500 كوينز.',
 };
 
+/** The wallet chat's texts with a value in them: the English form and its Arabic. */
+export const SYSTEM_PATTERNS_AR: readonly [RegExp, (...v: string[]) => string][] = [
+  [/^Cash receipt request: ([\d,]+) Quvo$/, (amount) => `طلب استلام نقدي: ${amount} Quvo`],
+  [
+    /^Your salary of ([\d,]+) was delivered by (.+)$/,
+    (amount, agent) => `سلّمك ${agent} راتبك البالغ ${amount}`,
+  ],
+];
+
 const MINUTE = 60_000;
 export const DEMO_VOICE_URL = '/uploads/dm/voice_demo.wav';
 

@@ -190,7 +190,11 @@ export class InboxController extends ChangeNotifier {
       mounted: () => this.mounted,
       changed: () => this.changed(),
     });
-    this.selection = new InboxSelection({ rows: () => this.rows, changed: () => this.changed() });
+    this.selection = new InboxSelection({
+      rows: () => this.rows,
+      now: () => this.clock.now(),
+      changed: () => this.changed(),
+    });
     this.pages = new NextPageLoader<ConversationItem, string, InboxNextPage>({
       fetch: async (cursor) => {
         const page = await this.deps

@@ -57,6 +57,12 @@ InboxVipChip.levelOf = vipLevelOf;
 export interface InboxRowActions {
   open(row: ConversationItem): void;
   toggle(id: string): void;
+  /** A long press that picked a row was let go. */
+  pressEnded(): void;
+  /** Whether a click by a pointer (`detail` above 0) ends the long press just let go on any row. */
+  takesPressClick(detail: number): boolean;
+  /** The click that ended the long press has gone by. */
+  pressClickGone(): void;
   swipeStart(row: ConversationItem): Promise<unknown>;
   swipeEnd(row: ConversationItem): Promise<unknown>;
 }
@@ -105,7 +111,25 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
     };
   }, []);
   const drag = useRef<Drag | null>(null);
-  const longPress = useLongPress(() => actions.toggle(row.id)).gesture;
+  // The pick redraws the row without its press handlers, so the release is heard on the window too;
+  // a press that became long only at its release (a busy page) is let go already.
+  const unheard = useRef<(() => void) | null>(null);
+  const released = () => {
+    unheard.current?.();
+    unheard.current = null;
+    actions.pressEnded();
+    // The click that ends the press is the last one the mark may take, also when it lands on no row
+    // (a mouse let go over another row clicks their common parent); the rows hear it first.
+    globalThis.addEventListener('click', () => actions.pressClickGone(), { once: true });
+  };
+  const longPress = useLongPress(
+    () => {
+      actions.toggle(row.id);
+      unheard.current?.();
+      unheard.current = onNextRelease(released);
+    },
+    { onRelease: released },
+  ).gesture;
   const cancelPress = () => longPress.drop();
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
@@ -184,8 +208,10 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
   };
 
   const onClick = (detail: number) => {
-    // The click that ends a long press selects nothing more; the row is selected already.
-    if (longPress.takeClick(detail)) return;
+    // The click that ends a long press selects nothing more, on this row or on the one the selection
+    // bar moved under the finger; the inbox's mark, set at the release, decides for every row.
+    longPress.takeClick(detail);
+    if (actions.takesPressClick(detail)) return;
     if (selectionMode) actions.toggle(row.id);
     else actions.open(row);
   };
@@ -332,6 +358,24 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
     </div>
   );
 });
+
+/**
+ * Runs `done` once when the pointer now down is let go (or taken away), wherever it is; gives the
+ * function that stops listening.
+ */
+function onNextRelease(done: () => void): () => void {
+  const stop = () => {
+    globalThis.removeEventListener('pointerup', heard, true);
+    globalThis.removeEventListener('pointercancel', heard, true);
+  };
+  const heard = () => {
+    stop();
+    done();
+  };
+  globalThis.addEventListener('pointerup', heard, true);
+  globalThis.addEventListener('pointercancel', heard, true);
+  return stop;
+}
 
 function isRtlDocument(): boolean {
   return globalThis.document?.documentElement.dir === 'rtl';

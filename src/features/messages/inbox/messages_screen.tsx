@@ -197,6 +197,9 @@ export function MessagesScreen({
     () => ({
       open: (row) => void c.openThread(row),
       toggle: (id) => c.toggleSelection(id),
+      pressEnded: () => c.selection.pressEnded(),
+      takesPressClick: (detail) => c.selection.takesPressClick(detail),
+      pressClickGone: () => c.selection.pressClickGone(),
       swipeStart: (row) =>
         countsAsUnread(row) ? c.markRead([row]) : c.setPrefs([row], { marked_unread: true }),
       swipeEnd: (row) => {
