@@ -85,33 +85,47 @@ test('a link to a room that does not exist at a cold start: one lookup and one n
   expect(lookups()).toBe(1);
 });
 
-test('a room link at a cold start joins once, and one back leaves the room', { tag: DEV_TAG }, async ({
-  page,
-  request,
-  baseURL,
-}) => {
-  test.setTimeout(90_000);
-  const origin = new URL(baseURL ?? '').origin;
-  const joins = requestsTo(page, 'POST', /\/rooms\/room_1002\/join$/);
-  await holdableTime(page);
-  await openSignedIn(page, request, {
-    lang: 'en',
-    path: '/#/room/room_1002',
-    shell: 'attached',
-    splash: true,
-    timeout: 30_000,
+/** The notice of a room the server keeps closed to the user. */
+const ROOM_CLOSED_NOTICE = 'This room was closed';
+
+// The demo user is a guest in Bob's live room_1004; Sara's room_1002 is closed by its owner, so the join is
+// refused and the room screen leaves by itself with its notice: the journey waits for the join's outcome,
+// never going back while it is on its way.
+for (const { roomId, refused, title } of [
+  { roomId: 'room_1004', refused: false, title: 'joins once, and one back leaves the room' },
+  { roomId: 'room_1002', refused: true, title: 'to a closed room tries once and says it was closed' },
+]) {
+  test(`a room link at a cold start ${title}`, { tag: DEV_TAG }, async ({ page, request, baseURL }) => {
+    test.setTimeout(90_000);
+    const origin = new URL(baseURL ?? '').origin;
+    const joins = requestsTo(page, 'POST', new RegExp(`/rooms/${roomId}/join$`));
+    await holdableTime(page);
+    await openSignedIn(page, request, {
+      lang: 'en',
+      path: `/#/room/${roomId}`,
+      shell: 'attached',
+      splash: true,
+      timeout: 30_000,
+    });
+    const room = page.getByTestId('voice-room-screen');
+    if (refused) {
+      const notice = page.getByTestId('sheet-message').filter({ hasText: ROOM_CLOSED_NOTICE });
+      await pastTheAdvertisement(page, notice);
+      await expect(notice).toHaveCount(1);
+      await expect(room).toHaveCount(0);
+      await page.screenshot({ path: `${SHOTS}/start-up-link-closed-room.png` });
+    } else {
+      await pastTheAdvertisement(page, room);
+      await expect(room.getByTestId('room-joined')).toBeVisible({ timeout: 20_000 });
+      await page.screenshot({ path: `${SHOTS}/start-up-link-room.png` });
+      // Back from the joined room: it minimises to its player, and nothing else waits under it.
+      await page.goBack();
+      await expect(room).toHaveCount(0);
+    }
+    await onlyHomeLeft(page, origin);
+    expect(joins()).toBe(1);
   });
-  const room = page.getByTestId('voice-room-screen');
-  await pastTheAdvertisement(page, room);
-  await page.screenshot({ path: `${SHOTS}/start-up-link-room.png` });
-  // Back from the room: it closes (a live room minimises to its player), and nothing else waits under it.
-  await page.goBack();
-  const exitMinimise = page.getByTestId('room-exit-option-minimise');
-  if (await exitMinimise.isVisible()) await exitMinimise.click();
-  await expect(room).toHaveCount(0);
-  await onlyHomeLeft(page, origin);
-  expect(joins()).toBeLessThanOrEqual(1);
-});
+}
 
 test('a link followed while a screen is open opens over it, once, and each back closes one', {
   tag: DEV_TAG,

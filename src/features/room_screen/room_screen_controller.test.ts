@@ -1,5 +1,6 @@
 import { flushMicrotasks } from '../../core/fake_clock';
 import { appLanguage } from '../../l10n/language';
+import type { ApiResponse } from '../../net/api_response';
 import { GameSfx, GameSfxService } from '../games/sound/game_sfx_service';
 import { RoomPrefs } from '../room_audio/room_prefs';
 import { RoomListStore } from '../rooms/room_list_store';
@@ -95,6 +96,16 @@ describe('joining', () => {
     expect(h.store.state.banNotice).toBeNull();
     expect(h.calls.forceExit).toBe(1);
     expect(h.calls.notices).toEqual(['This room was closed']);
+  });
+
+  it('a closed room refused after its screen went by a back leaves nothing more and says nothing', async () => {
+    const refusal = new Deferred<ApiResponse>();
+    const h = await opened(harness({ joins: [refusal] }));
+    h.controller.onRoutePopped();
+    h.controller.dispose();
+    refusal.resolve(answer(403, { code: 'ROOM_CLOSED' }));
+    await flushMicrotasks();
+    expect([h.calls.forceExit, h.calls.pops, h.calls.notices]).toEqual([0, 0, []]);
   });
 
   it('a restored live session makes no join and no bootstrap prefetch and keeps its seat', async () => {

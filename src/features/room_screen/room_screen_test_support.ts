@@ -111,7 +111,8 @@ export class FakeAudio extends ChangeNotifier {
 }
 
 export interface HarnessOptions {
-  joins?: ApiResponse[];
+  /** Join answers, in order; a held one stays in flight until resolved; then success. */
+  joins?: (ApiResponse | Deferred<ApiResponse>)[];
   pages?: (RoomMessagePage | null)[];
   followed?: (ReadonlySet<string> | null)[];
   restoredLive?: boolean;
@@ -241,7 +242,8 @@ export function roomHarness(options: HarnessOptions = {}) {
       ({
         joinRoomDetailed: async (_id: string, o: { password?: string } = {}) => {
           calls.joins.push(o.password ?? null);
-          return joins.shift() ?? answer(200, { ok: true });
+          const next = joins.shift() ?? answer(200, { ok: true });
+          return next instanceof Deferred ? next.promise : next;
         },
         fetchRoomMessages: async (_id: string, o: unknown) => {
           calls.messages.push(o);

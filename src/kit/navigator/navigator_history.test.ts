@@ -220,6 +220,28 @@ const before: [string, (navigator: AppNavigator, host: FakeTab) => void][] = [
     },
   ],
   [
+    "an advertisement closed by the back button, then a link's screen refused right after it opened",
+    (navigator, host) => {
+      void navigator.pushPage(() => 'advertisement');
+      host.pressBack();
+      const room = new PageRoute(() => 'closed room');
+      void navigator.push(room);
+      room.close();
+      host.settle();
+    },
+  ],
+  [
+    "an advertisement ended by its countdown, with a link's screen opened and refused before the guard went",
+    (navigator, host) => {
+      void navigator.pushPage(() => 'advertisement');
+      navigator.pop();
+      const room = new PageRoute(() => 'closed room');
+      void navigator.push(room);
+      room.close();
+      host.settle();
+    },
+  ],
+  [
     'a route closed by the back button',
     (navigator, host) => {
       void navigator.pushPage(() => 'search');
