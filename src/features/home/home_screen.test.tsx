@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { ValueNotifier } from '../../core/value_notifier';
 import { type AppNavigator, NavigatorKey, PageRoute, RootNavigator } from '../../kit/navigator/navigator';
+import { useValue } from '../../kit/use_observable';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
@@ -161,5 +162,30 @@ describe("Home's after-first-frame hook", () => {
       act(() => void (key.current as AppNavigator).push(new PageRoute(() => <p>room</p>, { name: 'room' })));
     await waitFor(() => expect(hook.stillShown).not.toBeNull());
     expect(hook.stillShown?.()).toBe(shown);
+  });
+
+  it('counts Home as shown once a page that stood above it at its first frame (the advertisement) is gone', async () => {
+    const hook: { stillShown: (() => boolean) | null } = { stillShown: null };
+    setHomeLinks({ afterFirstFrame: (_nav, still) => (hook.stillShown = still) });
+    const { client } = await clientFor(server, {
+      ...SLOW_MACHINE_LIMITS,
+      token: server.state.issueToken(DEMO_USER),
+    });
+    ApiClient.resetForTest(client);
+    const key = new NavigatorKey();
+    const homeDrawn = new ValueNotifier(false);
+    function HomeLater() {
+      return useValue(homeDrawn) ? <HomeScreen homeShown={new ValueNotifier(0)} /> : null;
+    }
+    render(<RootNavigator navigatorKey={key} handleBack={false} home={() => <HomeLater />} />);
+    const ad = new PageRoute(() => <p>advertisement</p>, { name: 'splashAd' });
+    act(() => void (key.current as AppNavigator).push(ad));
+    act(() => {
+      homeDrawn.value = true;
+    });
+    await screen.findByTestId('tab-screen-home');
+    act(() => ad.close());
+    await waitFor(() => expect(hook.stillShown).not.toBeNull());
+    expect(hook.stillShown?.()).toBe(true);
   });
 });

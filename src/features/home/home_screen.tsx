@@ -6,7 +6,7 @@ import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
 import { DataView, DivudaEmptyNotice } from '../../kit/data_view';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import { LoadSpinner } from '../../kit/load_state_view';
-import { useNavigator } from '../../kit/navigator/navigator';
+import { useNavigator, useRoute } from '../../kit/navigator/navigator';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { openRoute, openRouteShown, preloadRoute } from '../../kit/navigator/route_table';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
@@ -72,13 +72,14 @@ export default function HomeScreen({
   useNotifier(controller, () => controller.revision);
   const texts = useL10n(homeL10n);
   const navigator = useNavigator();
+  const ownRoute = useRoute();
   const area = useRef<HTMLDivElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after Home's first frame
   useEffect(() => {
     let shown = true;
-    // What is on top now is Home's page: a room or a page opened over it before the idle moment (a link)
-    // means Home is no longer what the user sees.
-    const page = navigator?.top;
+    // Home's own page: a room or a page opened over it (a link) means Home is no longer what the user sees.
+    // It is the page Home is drawn in, not the top one: the start-up advertisement may already stand above.
+    const page = ownRoute ?? navigator?.top;
     const onTop = () => shown && navigator?.top === page;
     const cancel = whenIdleAfterPaint(() => homeLinks().afterFirstFrame?.(navigator, onTop), null);
     return () => {
