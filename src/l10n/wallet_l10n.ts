@@ -567,7 +567,7 @@ class WalletLocalizationsEn extends WalletLocalizations {
   yourBalance = 'Your balance';
   openWallet = 'Open wallet';
   manualAdminReview = 'Manual · admin review';
-  orderNoteBefore = 'Please write order number (#';
+  orderNoteBefore = 'Please write order number (';
   orderNoteAfter = ') in transfer description; balance will be credited once matched by financial admin.';
 }
 
@@ -853,7 +853,7 @@ class WalletLocalizationsAr extends WalletLocalizations {
   yourBalance = 'رصيدك';
   openWallet = 'فتح المحفظة';
   manualAdminReview = 'تحويل يدوي · مراجعة الإدارة';
-  orderNoteBefore = 'يرجى كتابة رقم الطلب (#';
+  orderNoteBefore = 'يرجى كتابة رقم الطلب (';
   orderNoteAfter = ') في بيان الحوالة، وسيتم شحن الرصيد فور مطابقة الإيداع من قِبل المشرف المالي.';
 }
 

@@ -213,6 +213,8 @@ describe('the manual gateway instructions', () => {
     expect(sheet.textContent).toContain('35,000 ORT');
     expect(sheet.textContent).toContain('$4.99');
     expect(sheet.textContent).toContain('Please write order number (#ro_42) in transfer description');
+    // The sign is isolated with the number, so an Arabic line cannot put it after the number.
+    expect(sheet.querySelector('.recharge-note bdi')?.textContent).toBe('#ro_42');
   });
 });
 

@@ -247,7 +247,8 @@ export function ManualGatewayInstructions({
         <AppIcon codePoint={INFO_ICON} size={14} />
         <span>
           {t.orderNoteBefore}
-          <bdi dir="ltr">{orderId}</bdi>
+          {/* The sign belongs to the number: outside the isolate it would stand after it in Arabic. */}
+          <bdi dir="ltr">#{orderId}</bdi>
           {t.orderNoteAfter}
         </span>
       </div>
