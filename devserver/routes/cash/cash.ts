@@ -7,7 +7,7 @@ import { billTitle, book, moveUserCoins, walletOf } from '../../wallet_ledger';
 import { walletPinOn } from '../account/account';
 import { monthEndInAden } from '../agencies/agency_policy';
 import { DEMO_AGENCY_HOST } from '../agencies/agency_world';
-import { storeDirectMessage, updateRefCards } from '../messages/messages';
+import { postSystemMessage, updateRefCards } from '../messages/messages';
 import { byPublicId, GOLD_MIN_MOVE, salaryOverride } from '../wallet/wallet';
 import { checkWalletPin, walletPinRefusal } from '../wallet/wallet_pin';
 
@@ -520,7 +520,7 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
       d.actions = { confirm: true, object: true };
       d.deadlineMs = null;
       // The host answers the delivery from the card in the wallet chat.
-      storeDirectMessage(server, {
+      postSystemMessage(server, {
         sender: WALLET_CHAT,
         receiver: String(d.hostId),
         type: 'ref',
@@ -644,7 +644,7 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
       const preview = { kind: 'cash_p2p', amount, status: 'pending' };
       for (const party of [user.id, payerUser]) {
         if (party === null) continue;
-        storeDirectMessage(server, {
+        postSystemMessage(server, {
           sender: WALLET_CHAT,
           receiver: String(party),
           type: 'ref',

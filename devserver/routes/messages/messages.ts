@@ -883,6 +883,13 @@ export function messageTimesBetween(server: DevServer, a: string, b: string): nu
     .map((m) => m.createdAt);
 }
 
+/** A card or note of a system chat (the wallet's), stored and pushed to its reader at once. */
+export function postSystemMessage(server: DevServer, m: NewMessage): DmRecord {
+  const record = store(area(server), m);
+  emitToPair(server, record, 'chat:direct_message', (viewer) => messageJson(server, record, viewer));
+  return record;
+}
+
 /** Stores one message as the demo and test controls write them. */
 export function storeDirectMessage(server: DevServer, m: NewMessage): DmRecord {
   return store(area(server), m);
