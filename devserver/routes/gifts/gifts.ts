@@ -8,6 +8,7 @@ import { error, jsonBody, type Router } from '../../router';
 import { emitToRoom } from '../../socket';
 import { fxGiftList } from '../../svga/svga_assets';
 import { billTitle, book, moveUserCoins } from '../../wallet_ledger';
+import { postGiftMessage } from '../messages/messages';
 import { levelOfPoints, trackPointsOf } from '../profiles/track_levels';
 import { recordGiftSend } from './gift_sends';
 import { generatedGifts, notePaidForCountry, registerGiftTrayRoutes } from './gift_tray';
@@ -246,6 +247,18 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
             ref: { type: 'gift', id: sendId },
           });
         }
+        if (!room)
+          postGiftMessage(
+            server,
+            String(sender.id),
+            id,
+            `msg_gift_${sendId}${served.length > 1 ? `_${id}` : ''}`,
+            {
+              title: typeof gift.emoji === 'string' && gift.emoji !== '' ? `${giftAr} ${gift.emoji}` : giftAr,
+              qty: qty * batch,
+              total: each,
+            },
+          );
         const wall = area(server).received.get(Number(id)) ?? new Map();
         const row = wall.get(String(gift.id)) ?? { count: 0, last: now };
         wall.set(String(gift.id), { count: row.count + qty * batch, last: now });

@@ -91,3 +91,39 @@ describe('the gift wall', () => {
     expect(wall.data.find((g) => g.id === '209')).toMatchObject({ name, count: 1 });
   });
 });
+
+describe('a gift sent outside a room', () => {
+  const send = (token: string, key: string, body: Record<string, unknown>) =>
+    fetch(`${server.url}/chat/api/v1/gifts/send`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${token}`,
+        'content-type': 'application/json',
+        'idempotency-key': key,
+      },
+      body: JSON.stringify({ gift_id: 101, qty: 2, receiver_ids: ['1001'], ...body }),
+    });
+  const giftsInThread = async (token: string, partner: string) => {
+    const res = await fetch(`${server.url}/chat/api/v1/messages/${partner}?limit=100`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const { data } = (await res.json()) as { data: Record<string, unknown>[] };
+    return data.filter((m) => m.type === 'gift' && String(m.id).startsWith('msg_gift_'));
+  };
+
+  it.each([
+    ['from a chat or a profile', {}, 1],
+    ['in a room', { room_id: 'room_1001' }, 0],
+  ])('%s is a message of the pair under the send id: %i', async (_name, extra, expected) => {
+    const sara = server.state.issueToken(1002);
+    const res = await send(sara, `gift-dm-${expected}`, extra);
+    expect(res.status).toBe(200);
+    const { id } = (await res.json()) as { id: string };
+    const seen = await giftsInThread(server.state.issueToken(1001), '1002');
+    expect(seen).toHaveLength(expected);
+    if (expected === 0) return;
+    expect(seen[0]).toMatchObject({ id: `msg_gift_${id}`, gift_qty: 2, gift_total_price: 200 });
+    // The sender's side reads the same message.
+    expect((await giftsInThread(sara, '1001')).map((m) => m.id)).toEqual([`msg_gift_${id}`]);
+  });
+});

@@ -890,6 +890,25 @@ export function postSystemMessage(server: DevServer, m: NewMessage): DmRecord {
   return record;
 }
 
+/**
+ * A gift sent outside a room, as its message in the pair's conversation under the id the sender's app
+ * expects ("msg_gift_" and the send's id): both sides see it at once, and the sender's own bubble is
+ * recognised as the same message.
+ */
+export function postGiftMessage(
+  server: DevServer,
+  sender: string,
+  receiver: string,
+  id: string,
+  gift: { title: string; qty: number; total: number },
+): void {
+  const [from, to] = [Number(sender), Number(receiver)];
+  if (blockOf(server, to, from) || blockOf(server, from, to)) return;
+  const record = store(area(server), { sender, receiver, id, type: 'gift', gift, content: gift.title });
+  emitToPair(server, record, 'chat:direct_message', (viewer) => messageJson(server, record, viewer));
+  if (Number.isFinite(to) && socketCountOf(server, to) > 0) deliver(server, receiver, [record]);
+}
+
 /** Stores one message as the demo and test controls write them. */
 export function storeDirectMessage(server: DevServer, m: NewMessage): DmRecord {
   return store(area(server), m);
