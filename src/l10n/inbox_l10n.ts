@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 
 /** Texts of the Messages tab: the inbox, its rows, search, sheets and friend requests. */
@@ -369,7 +370,7 @@ export class InboxTextsAr implements InboxTexts {
   readonly delete = 'حذف';
   readonly deleteChat = 'حذف المحادثة';
   deleteChats(n: number): string {
-    return n === 1 ? this.deleteChat : `حذف ${n} محادثات`;
+    return n === 1 ? this.deleteChat : `حذف ${countOf('ar', n, NOUN.chat, 'oblique')}`;
   }
   readonly deleteBody = 'سيتم حذف المحادثة من حسابك فقط، ولن تُحذف عند الطرف الآخر.';
   readonly cancel = 'إلغاء';

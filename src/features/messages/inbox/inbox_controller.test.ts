@@ -575,10 +575,14 @@ describe('texts and marks', () => {
     expect(new InboxTextsAr().conversationCount(n)).toBe(ar);
   });
 
-  it('the delete title for three chats', () => {
-    expect(new InboxTextsEn().deleteChats(3)).toBe('Delete 3 chats');
-    expect(new InboxTextsAr().deleteChats(3)).toBe('حذف 3 محادثات');
-    expect(new InboxTextsEn().deleteChats(1)).toBe('Delete chat');
+  it.each([
+    [1, 'Delete chat', 'حذف المحادثة'],
+    [2, 'Delete 2 chats', 'حذف محادثتين'],
+    [3, 'Delete 3 chats', 'حذف 3 محادثات'],
+    [11, 'Delete 11 chats', 'حذف 11 محادثة'],
+  ])('the delete title for %i chats reads "%s" / "%s"', (n, en, ar) => {
+    expect(new InboxTextsEn().deleteChats(n)).toBe(en);
+    expect(new InboxTextsAr().deleteChats(n)).toBe(ar);
   });
 
   it.each([
