@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement, useState } from 'react';
 import { afterEach } from 'vitest';
 import { FakeClock } from '../core/fake_clock';
@@ -116,6 +116,38 @@ describe('the long press hook', () => {
     render(createElement(Row, { log }));
     fireEvent.contextMenu(screen.getByTestId('text'));
     fireEvent.click(on === 'text' ? screen.getByTestId('text') : screen.getByRole('button'), { detail: 1 });
+    expect(log).toEqual(expected);
+  });
+});
+
+// A row whose long press draws the pressed text anew, as a message row turning selected does.
+function RedrawnRow({ log, clock }: { log: string[]; clock: FakeClock }) {
+  const [selected, setSelected] = useState(false);
+  const press = useLongPress(() => setSelected(true), { clock });
+  return createElement(
+    'div',
+    { ...press.handlers, onClick: () => log.push('row tap') },
+    createElement('span', { key: selected ? 'selected' : 'plain', 'data-testid': 'text' }, 'hello'),
+  );
+}
+
+describe('a long press that redraws what it pressed', () => {
+  afterEach(cleanup);
+
+  it.each([
+    ['with its release', 0, []],
+    ['a moment after the release, as a new tap', 1_000, ['row tap']],
+  ])('passes over only the click that comes %s', async (_name, laterMs, expected) => {
+    const log: string[] = [];
+    const clock = new FakeClock();
+    render(createElement(RedrawnRow, { log, clock }));
+    const pressed = screen.getByTestId('text');
+    fireEvent.pointerDown(pressed);
+    await act(() => clock.advance(500));
+    expect(pressed.isConnected).toBe(false);
+    fireEvent.pointerUp(screen.getByTestId('text'));
+    await act(() => clock.advance(laterMs));
+    fireEvent.click(screen.getByTestId('text'), { detail: 1 });
     expect(log).toEqual(expected);
   });
 });

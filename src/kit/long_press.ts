@@ -104,11 +104,14 @@ export class LongPressGesture {
 
   /**
    * Whether a click is the end of a long press and must do nothing; any click clears the mark. A click
-   * that is not on the pressed spot (a menu the long press opened) is never the press's own.
+   * that is not on the pressed spot (a menu the long press opened) is never the press's own; `'redrawn'`
+   * is a click on the element after the pressed spot itself was drawn anew.
    */
-  takeClick(detail: number, onPressed = true): boolean {
+  takeClick(detail: number, onPressed: boolean | 'redrawn' = true): boolean {
+    const justReleased = this.clock.now() - this.releasedAt < RELEASE_CLICK_MS;
+    // A press whose spot was drawn anew only owns the click that comes with its release.
     const endsLongPress =
-      this.fired && onPressed && (detail > 0 || this.clock.now() - this.releasedAt < RELEASE_CLICK_MS);
+      this.fired && (onPressed === 'redrawn' ? justReleased : onPressed && (detail > 0 || justReleased));
     this.fired = false;
     return endsLongPress;
   }
@@ -194,7 +197,12 @@ export function useLongPress(
     },
     onClickCapture: (e) => {
       const pressed = pressedAt.current;
-      const onPressed = pressed !== null && e.target instanceof Node && e.target.contains(pressed);
+      const target = e.target instanceof Node ? e.target : null;
+      // A long press that redraws what it pressed (a row turning selected) leaves the node detached; a
+      // finger's release then taps the node drawn in its place.
+      const redrawn =
+        pressed !== null && !pressed.isConnected && target !== null && e.currentTarget.contains(target);
+      const onPressed = redrawn ? 'redrawn' : pressed !== null && target !== null && target.contains(pressed);
       if (!g.takeClick(e.detail, onPressed)) return;
       e.stopPropagation();
       e.preventDefault();
