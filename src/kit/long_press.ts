@@ -202,7 +202,7 @@ export function useLongPress(
       // finger's release then taps the node drawn in its place.
       const redrawn =
         pressed !== null && !pressed.isConnected && target !== null && e.currentTarget.contains(target);
-      const onPressed = redrawn ? 'redrawn' : pressed !== null && target !== null && target.contains(pressed);
+      const onPressed = redrawn ? 'redrawn' : pressed !== null && target?.contains(pressed) === true;
       if (!g.takeClick(e.detail, onPressed)) return;
       e.stopPropagation();
       e.preventDefault();
