@@ -135,9 +135,10 @@ describe('a long press that redraws what it pressed', () => {
   afterEach(cleanup);
 
   it.each([
-    ['with its release', 0, []],
-    ['a moment after the release, as a new tap', 1_000, ['row tap']],
-  ])('passes over only the click that comes %s', async (_name, laterMs, expected) => {
+    ['with its release', 0, 0, []],
+    ['a moment after the release, as a new tap', 1_000, 0, ['row tap']],
+    ['at once but away from the press point (a bar the press opened)', 0, 40, ['row tap']],
+  ])('passes over only the click that comes %s', async (_name, laterMs, awayPx, expected) => {
     const log: string[] = [];
     const clock = new FakeClock();
     render(createElement(RedrawnRow, { log, clock }));
@@ -147,7 +148,7 @@ describe('a long press that redraws what it pressed', () => {
     expect(pressed.isConnected).toBe(false);
     fireEvent.pointerUp(screen.getByTestId('text'));
     await act(() => clock.advance(laterMs));
-    fireEvent.click(screen.getByTestId('text'), { detail: 1 });
+    fireEvent.click(screen.getByTestId('text'), { detail: 1, clientX: awayPx, clientY: 0 });
     expect(log).toEqual(expected);
   });
 });

@@ -6,6 +6,8 @@ import { useController } from './use_controller';
 export const LONG_PRESS_MS = 500;
 // A click this soon after the release of a long press is that press's own click, whatever its detail.
 export const RELEASE_CLICK_MS = 300;
+/** How far from the press point a release's click may land: a finger's release, not a tap elsewhere. */
+const RELEASE_CLICK_SLOP_PX = 16;
 
 export interface LongPressOptions {
   /** Held this long without wandering off; 500 ms unless given. */
@@ -173,8 +175,10 @@ export function useLongPress(
   );
   // Where the press began: the click that ends it lands there or on an ancestor of it.
   const pressedAt = useRef<Node | null>(null);
-  const mark = (e: React.SyntheticEvent) => {
+  const pressPoint = useRef({ x: 0, y: 0 });
+  const mark = (e: React.MouseEvent) => {
     pressedAt.current = e.target instanceof Node ? e.target : null;
+    pressPoint.current = { x: e.clientX, y: e.clientY };
   };
   const active = () => latest.current.onLongPress !== null && latest.current.options.enabled !== false;
   const handlers: LongPressHandlers = {
@@ -200,8 +204,15 @@ export function useLongPress(
       const target = e.target instanceof Node ? e.target : null;
       // A long press that redraws what it pressed (a row turning selected) leaves the node detached; a
       // finger's release then taps the node drawn in its place.
+      const atPress =
+        Math.hypot(e.clientX - pressPoint.current.x, e.clientY - pressPoint.current.y) <=
+        RELEASE_CLICK_SLOP_PX;
       const redrawn =
-        pressed !== null && !pressed.isConnected && target !== null && e.currentTarget.contains(target);
+        pressed !== null &&
+        !pressed.isConnected &&
+        target !== null &&
+        atPress &&
+        e.currentTarget.contains(target);
       const onPressed = redrawn ? 'redrawn' : pressed !== null && target?.contains(pressed) === true;
       if (!g.takeClick(e.detail, onPressed)) return;
       e.stopPropagation();
