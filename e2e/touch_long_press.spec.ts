@@ -1,0 +1,48 @@
+import { expect, test } from './fixtures';
+import { openSignedIn, resetBackend, SHOTS, TouchFinger } from './support';
+
+// A finger held on a row selects it; its release may come as a tap, on whatever lies under the finger
+// once the page has redrawn for the selection.
+test.use({ hasTouch: true, isMobile: true });
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+async function holdByFinger(page: import('@playwright/test').Page, testId: string, shown: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} not drawn`);
+  const finger = await TouchFinger.down(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await expect(page.getByTestId(shown)).toBeVisible();
+  await finger.up();
+}
+
+test('a finger held on an inbox row selects that row alone, and one held on a message keeps it selected', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, { lang: 'ar' });
+  await page.getByTestId('shell-tab-messages').click();
+  await page.getByTestId('perm_sheet_not_now').click();
+  const row = page.getByTestId('inbox_preview_1002');
+  await expect(row).toBeVisible({ timeout: 15_000 });
+
+  // The selection hides the strip above the list: the row below moves under the finger before it lifts.
+  await holdByFinger(page, 'inbox_preview_1002', 'inbox_selection_bar');
+  await expect(page.getByTestId('inbox_sel_count')).toHaveText('1');
+  await expect(page.getByTestId('inbox_row_1002')).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: `${SHOTS}/touch-inbox-selection.png` });
+  await page.getByTestId('inbox_sel_close').click();
+  await expect(page.getByTestId('inbox_selection_bar')).toHaveCount(0);
+
+  await page.getByTestId('inbox_row_1002').click();
+  const last = page.locator('[data-testid^="dm_text_bubble_"]').last();
+  await expect(last).toBeVisible({ timeout: 15_000 });
+  const id = await last.getAttribute('data-testid');
+  if (!id) throw new Error('no message row');
+  await holdByFinger(page, id, 'dm_reaction_strip');
+  // The release does not undo the selection the hold made.
+  await expect(page.getByTestId('dm_reaction_strip')).toBeVisible();
+  await expect(page.getByTestId('dm_sel_close')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/touch-message-selection.png` });
+});
