@@ -91,7 +91,12 @@ function area(server: DevServer): WalletArea {
     compensationRequests: [],
     checkouts: [],
     hiddenGateways: new Set(['jawali']),
-    merchants: new Map([[DEMO_MERCHANT_ID, { agencyBalance: MERCHANT_AGENCY_BALANCE, locked: 0, rows: [] }]]),
+    // Every demo recharge agent has the merchant wallet its Wallet tab shows.
+    merchants: new Map(
+      server.state.users
+        .filter((u) => u.is_recharge_agent)
+        .map((u) => [u.id, { agencyBalance: MERCHANT_AGENCY_BALANCE, locked: 0, rows: [] }]),
+    ),
     seq: 0,
   }));
 }
