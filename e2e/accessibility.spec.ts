@@ -172,6 +172,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
 
   test(`signed out, the shell and the games in ${lang}, ${themes}, have no serious accessibility fault`, async ({
     page,
+    request,
   }) => {
     test.setTimeout(300_000);
     const findings: Finding[] = [];
@@ -227,6 +228,20 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       await expect(page.getByTestId(`shell-page-${tab}`)).toHaveAttribute('data-current', 'true');
       await checkScreen(page, findings, lang, `shell-${tab}`);
     }
+
+    // A challenge from another member: its dark dialog reads in either theme.
+    await expect
+      .poll(async () => {
+        const res = (await control(request, 'challenge-new', { to_user_id: 1007, from_name: 'Sara' })) as {
+          delivered: number;
+        };
+        return res.delivered;
+      })
+      .toBeGreaterThan(0);
+    await expect(page.getByTestId('challenge-dialog')).toBeVisible();
+    await checkScreen(page, findings, lang, 'challenge-dialog');
+    await page.getByTestId('challenge-dialog').getByRole('button').first().click();
+    await expect(page.getByTestId('challenge-dialog')).toHaveCount(0);
 
     // The games centre with its tiles and rooms, a chance game's sheet and the rankings.
     await page.getByTestId('shell-tab-games').click();

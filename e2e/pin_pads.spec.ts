@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { coveredBy } from './drawn_taps';
 import { expect, test } from './fixtures';
 import { allDigitKeys, digitKeys, keyCentres, tapByRhythm } from './rhythm_typing';
 import { apiSignIn, control, type Lang, openSignedIn, resetBackend, SHOTS, seedStorage } from './support';
@@ -89,6 +90,29 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     ]);
   });
 }
+
+test('wallet: on a short phone every key of the lock view lies above the shell bar, and a PIN with 0 unlocks (en)', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await control(request, 'wallet-pin', { user_id: AGENT, pin: PIN });
+  await seedStorage(page, { lang: 'en', token: await apiSignIn(request, AGENT_PHONE) });
+  await page.goto('/');
+  await expect(page.getByTestId('tab-screen-home')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('shell-tab-wallet').click();
+  const wallet = page.getByTestId('shell-page-wallet').getByTestId('wallet-screen');
+  const lockView = wallet.getByTestId('wallet_lock_view');
+  const keys = [...allDigitKeys(), 'pin_key_clear', 'pin_key_backspace'];
+  // As the view first stands, before anything scrolls a key into sight.
+  await expect(lockView.getByTestId('pin_key_1')).toBeVisible();
+  for (const key of keys) expect(await coveredBy(lockView.getByTestId(key)), key).toBeNull();
+  expect(await coveredBy(lockView.getByTestId('wallet_lock_forgot'))).toBeNull();
+  await page.screenshot({ path: `${SHOTS}/pin-rhythm-short-phone-en.png` });
+  await tapByRhythm(page, await keyCentres(lockView, keys), digitKeys(PIN));
+  await expect(wallet.getByTestId('wallet_tab_0')).toBeVisible();
+  expect((await posted(request, 'wallet/pin/verify')).map((r) => r.body?.pin)).toEqual([PIN]);
+});
 
 test('wallet: a four-digit PIN set earlier, typed by rhythm with the confirm key read before the first tap (ar)', async ({
   page,

@@ -486,6 +486,9 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(reports.getByTestId('finance_reports')).toContainText('Stripe');
     await expect(reports.getByTestId('finance_reports')).not.toContainText(/google_play|stripe/);
     await expect(reports.locator('details[data-testid^="export_"]')).toHaveCount(6);
+    await expect(reports.getByTestId('export_chargebacks').locator('summary')).toHaveText(
+      lang === 'ar' ? 'النزاعات (Chargebacks)' : 'Chargebacks',
+    );
     const { requests } = (await control(request, 'requests')) as {
       requests: { path: string; query: string }[];
     };

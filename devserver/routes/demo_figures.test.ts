@@ -427,3 +427,19 @@ describe('loss compensation reads the days of the player’s rounds', () => {
     expect((await call(SARA, 'POST', 'games/cashback/claim', {})).code).toBe('ALREADY_CLAIMED');
   });
 });
+
+describe('the accounts the README names as recharge agents', () => {
+  it.each([
+    ['سارة', SARA],
+    ['Agent Omar', OMAR],
+    ['Admin Hala', 1010],
+  ])('%s has the merchant wallet of the Wallet tab', async (_name, id) => {
+    const me = await call(id, 'GET', 'merchant/me');
+    expect(me.code).toBeUndefined();
+    expect(me.agency_balance).toBe(1_000_000);
+  });
+
+  it('an account that is not one is refused', async () => {
+    expect((await call(DEMO, 'GET', 'merchant/me')).code).toBe('NOT_MERCHANT');
+  });
+});

@@ -12,6 +12,8 @@ import { PanelCard, PanelEmpty, PanelKv, PanelLoader, PanelRow, PanelSectionTitl
 import { panelKindLabel, panelMethodLabel } from '../panel_labels';
 import {
   EXPORT_TYPES,
+  type ExportType,
+  exportTitle,
   listOf,
   mapOf,
   PAYROLL_ROWS,
@@ -96,10 +98,12 @@ function Operational({ op }: { op: JsonMap }): ReactNode {
 }
 
 /** One report type's expandable row with its export bar. */
-function ExportRow({ type }: { type: string }): ReactNode {
+function ExportRow({ type }: { type: ExportType }): ReactNode {
+  const t = useL10n(panelFinanceL10n);
+  const s = useL10n(staffPanelL10n);
   return (
     <details className="fin-export-row" data-testid={`export_${type}`}>
-      <summary className="fin-export-title">{type}</summary>
+      <summary className="fin-export-title">{exportTitle(type, t, s)}</summary>
       <FinanceExportBar type={type} />
     </details>
   );

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { listOf, quvoRate, reportRange } from './finance_reports_rules';
+import { panelFinanceL10n } from '../../../l10n/panel_finance_l10n';
+import { staffPanelL10n } from '../../../l10n/staff_panel_l10n';
+import { EXPORT_TYPES, exportTitle, listOf, quvoRate, reportRange } from './finance_reports_rules';
 
 // Times are built in local time, so the table holds in whatever zone the suite runs in.
 describe('report range', () => {
@@ -25,5 +27,16 @@ describe('report readers', () => {
   it('skips list entries that are not maps', () => {
     expect(listOf({ a: [{ n: 1 }, 'x', null, 3] }, 'a')).toEqual([{ n: 1 }]);
     expect(listOf({ a: 'x' }, 'a')).toEqual([]);
+  });
+});
+
+describe('export row titles', () => {
+  it.each([
+    ['ar', ['الشحن', 'السحوبات', 'الرواتب', 'المدفوعات', 'النزاعات (Chargebacks)', 'المستردّات']],
+    ['en', ['Recharge', 'Withdrawals', 'Salaries', 'Payments', 'Chargebacks', 'Refunds']],
+  ] as const)('every report type named in %s, never by its key', (lang, titles) => {
+    const t = new panelFinanceL10n[lang]();
+    const s = new staffPanelL10n[lang]();
+    expect(EXPORT_TYPES.map((type) => exportTitle(type, t, s))).toEqual(titles);
   });
 });

@@ -1,4 +1,6 @@
 import { isJsonMap, type JsonMap, readNumOrNull } from '../../../core/json_readers';
+import type { PanelFinanceTexts } from '../../../l10n/panel_finance_l10n';
+import type { StaffPanelTexts } from '../../../l10n/staff_panel_l10n';
 import { finDay } from '../actions/finance_export';
 
 export const REPORT_PERIODS = [7, 30, 90] as const;
@@ -11,6 +13,25 @@ export const EXPORT_TYPES = [
   'chargebacks',
   'refunds',
 ] as const;
+export type ExportType = (typeof EXPORT_TYPES)[number];
+
+/** An export row's title: the report type named as the finance hub names its page, never by its key. */
+export function exportTitle(type: ExportType, t: PanelFinanceTexts, s: StaffPanelTexts): string {
+  switch (type) {
+    case 'recharge':
+      return s.pageRecharge;
+    case 'withdrawals':
+      return t.hubWithdrawals;
+    case 'salaries':
+      return t.hubSalaries;
+    case 'payments':
+      return t.hubPayments;
+    case 'chargebacks':
+      return t.hubChargebacks;
+    case 'refunds':
+      return t.hubRefunds;
+  }
+}
 const DAY_MS = 86_400_000;
 
 /** The report's range: the local day `days` back from now, to today. */
