@@ -135,6 +135,11 @@ describe('Home after the development double mount', () => {
   });
 });
 
+/** Home, drawn only once `drawn` turns true: what stands above it by then stood there at its first frame. */
+function HomeWhen({ drawn }: { drawn: ValueNotifier<boolean> }) {
+  return useValue(drawn) ? <HomeScreen homeShown={new ValueNotifier(0)} /> : null;
+}
+
 describe("Home's after-first-frame hook", () => {
   afterEach(() => setHomeLinks(null));
 
@@ -174,10 +179,9 @@ describe("Home's after-first-frame hook", () => {
     ApiClient.resetForTest(client);
     const key = new NavigatorKey();
     const homeDrawn = new ValueNotifier(false);
-    function HomeLater() {
-      return useValue(homeDrawn) ? <HomeScreen homeShown={new ValueNotifier(0)} /> : null;
-    }
-    render(<RootNavigator navigatorKey={key} handleBack={false} home={() => <HomeLater />} />);
+    render(
+      <RootNavigator navigatorKey={key} handleBack={false} home={() => <HomeWhen drawn={homeDrawn} />} />,
+    );
     const ad = new PageRoute(() => <p>advertisement</p>, { name: 'splashAd' });
     act(() => void (key.current as AppNavigator).push(ad));
     act(() => {
