@@ -14,7 +14,11 @@ test('the toolbox, the share sheet, the owner menu and the log after the double 
     // The development backend keeps its state: a recharge of an earlier run may have raised a VIP level,
     // whose celebration then opens over the room once.
     const celebration = page.getByTestId('vip-celebration');
-    await expect(page.getByTestId('room-joined').or(celebration).first()).toBeVisible({ timeout: 30_000 });
+    await expect(
+      page.getByTestId('room-joined').or(celebration).filter({ visible: true }).first(),
+    ).toBeVisible({
+      timeout: 30_000,
+    });
     if (await celebration.isVisible()) await celebration.locator('.vip-page-close').click();
     await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 30_000 });
     return page;
