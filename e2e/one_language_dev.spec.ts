@@ -100,14 +100,12 @@ const WRITTEN_BY_PEOPLE = [
   'account_bio',
 ];
 /**
- * Texts the app shows the same in both languages where they stand: gifts go by their Arabic name, and the
- * games' drawn titles and tags keep their Latin letters. No words: every word there.
+ * Texts the app shows the same in both languages where they stand: the games' drawn titles and tags keep
+ * their Latin letters. No words: every word there.
  */
 const SAME_IN_BOTH: readonly (readonly [testIdPrefix: string, words: readonly string[] | null])[] = [
   // The partner's deleted message has no English form.
   ['dm_tombstone_', ['تم حذف هذه الرسالة']],
-  ['gift_tile_', null],
-  ['public_profile_gift_wall', null],
   ['lt-arena', ['TIGER', 'OR', 'LION', 'DRAW']],
   ['farm-', ['Salad', 'Pizza', 'Hot', 'New']],
   ['fish-top-bar', ['OCEAN']],
