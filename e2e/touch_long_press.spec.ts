@@ -31,7 +31,14 @@ test('a finger held on an inbox row selects that row alone, and one held on a me
   await holdByFinger(page, 'inbox_preview_1002', 'inbox_selection_bar');
   await expect(page.getByTestId('inbox_sel_count')).toHaveText('1');
   await expect(page.getByTestId('inbox_row_1002')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.locator('.inbox-row.is-selected')).toHaveCount(1);
   await page.screenshot({ path: `${SHOTS}/touch-inbox-selection.png` });
+  // A tap of a finger afterwards is a tap again: it picks another row.
+  const other = await page.getByTestId('inbox_row_4001').boundingBox();
+  if (!other) throw new Error('inbox_row_4001 not drawn');
+  await page.touchscreen.tap(other.x + other.width / 2, other.y + other.height / 2);
+  await expect(page.getByTestId('inbox_row_4001')).toHaveClass(/is-selected/);
+  await expect(page.getByTestId('inbox_sel_count')).toHaveText('2');
   await page.getByTestId('inbox_sel_close').click();
   await expect(page.getByTestId('inbox_selection_bar')).toHaveCount(0);
 
