@@ -41,6 +41,17 @@ async function typeOn(page: Page, pad: Locator, keys: readonly string[], all = a
   await tapByRhythm(page, centres, keys);
 }
 
+/** The agent's Wallet tab with the lock on this PIN: the wallet screen and its lock view. */
+async function openLockedWallet(page: Page, request: APIRequestContext, lang: Lang, pin: string) {
+  await control(request, 'wallet-pin', { user_id: AGENT, pin });
+  await seedStorage(page, { lang, token: await apiSignIn(request, AGENT_PHONE) });
+  await page.goto('/');
+  await expect(page.getByTestId('tab-screen-home')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('shell-tab-wallet').click();
+  const wallet = page.getByTestId('shell-page-wallet').getByTestId('wallet-screen');
+  return { wallet, lockView: wallet.getByTestId('wallet_lock_view') };
+}
+
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
@@ -51,13 +62,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     request,
   }) => {
     test.setTimeout(120_000);
-    await control(request, 'wallet-pin', { user_id: AGENT, pin: PIN });
-    await seedStorage(page, { lang, token: await apiSignIn(request, AGENT_PHONE) });
-    await page.goto('/');
-    await expect(page.getByTestId('tab-screen-home')).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId('shell-tab-wallet').click();
-    const wallet = page.getByTestId('shell-page-wallet').getByTestId('wallet-screen');
-    const lockView = wallet.getByTestId('wallet_lock_view');
+    const { wallet, lockView } = await openLockedWallet(page, request, lang, PIN);
     await typeOn(page, lockView, digitKeys(PIN));
     await expect(wallet.getByTestId('wallet_tab_0')).toBeVisible();
 
@@ -96,13 +101,7 @@ test('wallet: on a short phone every key of the lock view lies above the shell b
   request,
 }) => {
   await page.setViewportSize({ width: 360, height: 640 });
-  await control(request, 'wallet-pin', { user_id: AGENT, pin: PIN });
-  await seedStorage(page, { lang: 'en', token: await apiSignIn(request, AGENT_PHONE) });
-  await page.goto('/');
-  await expect(page.getByTestId('tab-screen-home')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('shell-tab-wallet').click();
-  const wallet = page.getByTestId('shell-page-wallet').getByTestId('wallet-screen');
-  const lockView = wallet.getByTestId('wallet_lock_view');
+  const { wallet, lockView } = await openLockedWallet(page, request, 'en', PIN);
   const keys = [...allDigitKeys(), 'pin_key_clear', 'pin_key_backspace'];
   // As the view first stands, before anything scrolls a key into sight.
   await expect(lockView.getByTestId('pin_key_1')).toBeVisible();
@@ -119,13 +118,7 @@ test('wallet: a four-digit PIN set earlier, typed by rhythm with the confirm key
   request,
 }) => {
   const short = '2580';
-  await control(request, 'wallet-pin', { user_id: AGENT, pin: short });
-  await seedStorage(page, { lang: 'ar', token: await apiSignIn(request, AGENT_PHONE) });
-  await page.goto('/');
-  await expect(page.getByTestId('tab-screen-home')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('shell-tab-wallet').click();
-  const wallet = page.getByTestId('shell-page-wallet').getByTestId('wallet-screen');
-  const lockView = wallet.getByTestId('wallet_lock_view');
+  const { wallet, lockView } = await openLockedWallet(page, request, 'ar', short);
   const keys = [...allDigitKeys(), 'pin_key_clear', 'pin_key_backspace', 'pin_key_confirm'];
   const before = await keyCentres(lockView, keys);
   await tapByRhythm(page, before, digitKeys(short));
@@ -142,13 +135,7 @@ test('wallet: after a refusal, the next PIN typed by rhythm lands on the same ke
   page,
   request,
 }) => {
-  await control(request, 'wallet-pin', { user_id: AGENT, pin: PIN });
-  await seedStorage(page, { lang: 'en', token: await apiSignIn(request, AGENT_PHONE) });
-  await page.goto('/');
-  await expect(page.getByTestId('tab-screen-home')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('shell-tab-wallet').click();
-  const wallet = page.getByTestId('shell-page-wallet').getByTestId('wallet-screen');
-  const lockView = wallet.getByTestId('wallet_lock_view');
+  const { wallet, lockView } = await openLockedWallet(page, request, 'en', PIN);
   // A long server text under the dots: it goes with the next digit, and the keys stay put.
   await refuseNextPin(
     request,
