@@ -1,3 +1,4 @@
+import { readCount } from '../../core/json_readers';
 import type { Startable } from '../../core/lifetime';
 import type { AppNavigator } from './navigator_state';
 
@@ -105,8 +106,7 @@ export class NavigatorHistoryBinding implements Startable {
   }
 
   private entryIndex(): number | null {
-    const index = this.host.navigation?.currentEntry?.index;
-    return typeof index === 'number' && index >= 0 ? index : null;
+    return readCount(this.host.navigation?.currentEntry?.index);
   }
 
   private isOwnGuard(state: unknown): boolean {
