@@ -6,30 +6,43 @@ import { AppLocalizationsEn } from './app_localizations_en';
 import { countLeft, countOf, NOUN } from './counted_nouns';
 import { crownPrestigeL10n } from './crown_prestige_l10n';
 import { greedyCatL10n } from './greedy_cat_l10n';
+import { HomeLocalizationsAr } from './home_localizations_ar';
+import { HomeLocalizationsEn } from './home_localizations_en';
 import { NewsLocalizationsAr } from './news_localizations_ar';
 import { NewsLocalizationsEn } from './news_localizations_en';
 import { panelFinanceL10n } from './panel_finance_l10n';
+import { relationshipsL10n } from './relationships_l10n';
+import { roomToolsL10n } from './room_tools_l10n';
 import { storeL10n } from './store_l10n';
 
 describe('a counted noun takes the form its count asks for', () => {
   it.each([
-    // count, English, Arabic as subject, Arabic after a preposition
-    [0, '0 days', '0 يوم', '0 يوم'],
-    [1, '1 day', 'يوم واحد', 'يوم'],
-    [2, '2 days', 'يومان', 'يومين'],
-    [3, '3 days', '3 أيام', '3 أيام'],
-    [10, '10 days', '10 أيام', '10 أيام'],
-    [11, '11 days', '11 يوماً', '11 يوماً'],
-    [99, '99 days', '99 يوماً', '99 يوماً'],
-    [100, '100 days', '100 يوم', '100 يوم'],
-    [102, '102 days', '102 يوم', '102 يوم'],
-    [103, '103 days', '103 أيام', '103 أيام'],
-    [111, '111 days', '111 يوماً', '111 يوماً'],
-    [2.99, '2 days', 'يومان', 'يومين'],
-  ])('%s days', (count, english, arabic, afterPreposition) => {
+    // count, English, Arabic as subject, after a preposition, as object
+    [0, '0 days', '0 يوم', '0 يوم', '0 يوم'],
+    [1, '1 day', 'يوم واحد', 'يوم', 'يوماً واحداً'],
+    [2, '2 days', 'يومان', 'يومين', 'يومين'],
+    [3, '3 days', '3 أيام', '3 أيام', '3 أيام'],
+    [10, '10 days', '10 أيام', '10 أيام', '10 أيام'],
+    [11, '11 days', '11 يوماً', '11 يوماً', '11 يوماً'],
+    [99, '99 days', '99 يوماً', '99 يوماً', '99 يوماً'],
+    [100, '100 days', '100 يوم', '100 يوم', '100 يوم'],
+    [102, '102 days', '102 يوم', '102 يوم', '102 يوم'],
+    [103, '103 days', '103 أيام', '103 أيام', '103 أيام'],
+    [111, '111 days', '111 يوماً', '111 يوماً', '111 يوماً'],
+    [2.99, '2 days', 'يومان', 'يومين', 'يومين'],
+  ])('%s days', (count, english, arabic, afterPreposition, asObject) => {
     expect(countOf('en', count, NOUN.day)).toBe(english);
     expect(countOf('ar', count, NOUN.day)).toBe(arabic);
     expect(countOf('ar', count, NOUN.day, 'oblique')).toBe(afterPreposition);
+    expect(countOf('ar', count, NOUN.day, 'accusative')).toBe(asObject);
+  });
+
+  it.each([
+    ['hour', 'ساعة واحدة'],
+    ['newMessage', 'رسالة جديدة'],
+    ['majlis', 'مجلساً واحداً'],
+  ] as const)('one %s as object', (noun, asObject) => {
+    expect(countOf('ar', 1, NOUN[noun], 'accusative')).toBe(asObject);
   });
 
   it.each([
@@ -81,11 +94,39 @@ describe('texts with a count read it through the one rule', () => {
   const card = { en: new agencyCentrePagesL10n.en(), ar: new agencyCentrePagesL10n.ar() };
   const cat = { en: new greedyCatL10n.en(), ar: new greedyCatL10n.ar() };
   const crown = { en: new crownPrestigeL10n.en(), ar: new crownPrestigeL10n.ar() };
+  const home = { en: new HomeLocalizationsEn(), ar: new HomeLocalizationsAr() };
+  const couple = { en: new relationshipsL10n.en(), ar: new relationshipsL10n.ar() };
+  const tools = { en: new roomToolsL10n.en(), ar: new roomToolsL10n.ar() };
   it.each<[string, number, (lang: 'en' | 'ar', n: number) => string, string, string]>([
     ['days left in the bag', 1, (l, n) => store[l].daysLeft(n), '1 day left', 'متبقٍ يوم واحد'],
     ['days left in the bag', 2, (l, n) => store[l].daysLeft(n), '2 days left', 'متبقٍ يومان'],
     ['agency members', 5, (l, n) => agency[l].memberCount(n), '5 members', '5 أعضاء'],
     ['days', 100, (l, n) => app[l].days(n), '100 days', '100 يوم'],
+    [
+      'rooms shown of a total',
+      72,
+      (l, n) => home[l].homeShowingCount(50, n),
+      'Showing 50 of 72 councils',
+      'يعرض 50 من 72 مجلساً',
+    ],
+    ['rooms shown', 2, (l, n) => home[l].homeShowingCount(n, 0), 'Showing 2 councils', 'يعرض مجلسين'],
+    ['rooms shown', 1, (l, n) => home[l].homeShowingCount(n, 0), 'Showing 1 council', 'يعرض مجلساً واحداً'],
+    [
+      'days chatted',
+      1,
+      (l, n) => couple[l].chattedDays(n),
+      'Chatted 1 day this month',
+      'تحدثنا يوماً واحداً هذا الشهر',
+    ],
+    [
+      'days chatted',
+      2,
+      (l, n) => couple[l].chattedDays(n),
+      'Chatted 2 days this month',
+      'تحدثنا يومين هذا الشهر',
+    ],
+    ['a removal', 1, (l, n) => tools[l].hours(String(n)), '1 hour', 'ساعة واحدة'],
+    ['a removal', 24, (l, n) => tools[l].hours(String(n)), '24 hours', '24 ساعة'],
     ['news age', 2, (l, n) => news[l].newsDaysAgo(n), '2 days ago', 'منذ يومين'],
     ['news age', 1, (l, n) => news[l].newsDaysAgo(n), '1 day ago', 'منذ يوم'],
     ['news age', 11, (l, n) => news[l].newsMinutesAgo(n), '11 minutes ago', 'منذ 11 دقيقة'],

@@ -215,7 +215,7 @@ function makeTexts(lang: AppLanguage): RelationshipsTexts {
     chattedDays: (days) =>
       en
         ? `Chatted ${countOf('en', days, NOUN.day)} this month`
-        : `تحدثنا ${countOf('ar', days, NOUN.day, 'oblique')} هذا الشهر`,
+        : `تحدثنا ${countOf('ar', days, NOUN.day, 'accusative')} هذا الشهر`,
     usedToBuild: (label, name) =>
       en ? `Used to build a ${label} relationship with ${name}` : `تُستخدم لبناء علاقة ${label} مع ${name}`,
     partnerGift: (share) =>
