@@ -81,7 +81,6 @@ const PAIRS = {
   activeCosmetics: ['Currently Active Cosmetics', 'الزينة الحالية المفعلة'],
   remove: ['Remove', 'إزالة'],
   itemsStored: ['Items Stored in Bag', 'المقتنيات المخزنة في الحقيبة'],
-  itemsSuffix: [' items', ' عناصر'],
   expiredRenew: ['Expired · Renew', 'منتهي · تجديد'],
   deactivate: ['Deactivate', 'إلغاء التفعيل'],
   activate: ['Activate', 'تفعيل'],
@@ -116,6 +115,7 @@ const BAG_CATEGORY_PAIRS = {
   cards: ['My Card', 'بطاقتي'],
   seat: ['Mic Seat', 'كرسي المايك'],
   mic: ['Mic Effect', 'تأثير المايك'],
+  name_colors: ['My Name Colour', 'لون اسمي'],
 } as const;
 
 // The labels of a recharge order's status, by the server's status.
@@ -137,6 +137,8 @@ export type StoreLocalizations = LocalizedTexts & { readonly [K in keyof typeof 
   readonly bagCategories: Readonly<Record<string, string>>;
   /** A time text followed by "remaining", in the language's order. */
   remaining(time: string): string;
+  /** The number of items a bag tab holds: "1 item", "عنصر واحد", "3 عناصر". */
+  itemCount(count: number): string;
   purchasedFor(charged: string, shown: string): string;
   vipExclusive(level: number): string;
   vipReceiver(level: number): string;
@@ -154,6 +156,7 @@ function makeTexts(lang: AppLanguage): StoreLocalizations {
     categories: pairTexts(CATEGORY_PAIRS, lang),
     bagCategories: pairTexts(BAG_CATEGORY_PAIRS, lang),
     remaining: (time) => (en ? `${time} remaining` : `يتبقى ${time}`),
+    itemCount: (count) => countOf(lang, count, NOUN.item),
     purchasedFor: (charged, shown) =>
       en
         ? `Purchased for ${charged} ORT (displayed price was ${shown})`

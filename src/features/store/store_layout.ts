@@ -92,7 +92,9 @@ export function bagCategoriesOf(items: readonly InventoryItem[]): string[] {
 }
 
 export function bagCategoryLabel(category: string, t: StoreLocalizations): string {
-  return Object.hasOwn(t.bagCategories, category) ? (t.bagCategories[category] ?? category) : category;
+  if (Object.hasOwn(t.bagCategories, category)) return t.bagCategories[category] ?? category;
+  // A category the bag has no word for takes the store's name for it before its bare key.
+  return Object.hasOwn(t.categories, category) ? (t.categories[category] ?? category) : category;
 }
 
 /** Tab 0 and any tab past the last category: everything; tab n: the n-th category's items. */
