@@ -118,6 +118,12 @@ const BAG_CATEGORY_PAIRS = {
   name_colors: ['My Name Colour', 'لون اسمي'],
 } as const;
 
+// The marks the catalogue puts on an item's corner, by the server's word.
+const BADGE_PAIRS = {
+  NEW: ['NEW', 'جديد'],
+  HOT: ['HOT', 'رائج'],
+} as const;
+
 // The labels of a recharge order's status, by the server's status.
 const STATUS_PAIRS = {
   pending: ['Pending', 'قيد المراجعة'],
@@ -135,6 +141,7 @@ export type StoreLocalizations = LocalizedTexts & { readonly [K in keyof typeof 
   readonly rechargeStatus: { readonly [K in keyof typeof STATUS_PAIRS]: string };
   readonly categories: Readonly<Record<string, string>>;
   readonly bagCategories: Readonly<Record<string, string>>;
+  readonly badges: Readonly<Record<string, string>>;
   /** A time text followed by "remaining", in the language's order. */
   remaining(time: string): string;
   /** The number of items a bag tab holds: "1 item", "عنصر واحد", "3 عناصر". */
@@ -155,6 +162,7 @@ function makeTexts(lang: AppLanguage): StoreLocalizations {
     rechargeStatus: pairTexts(STATUS_PAIRS, lang),
     categories: pairTexts(CATEGORY_PAIRS, lang),
     bagCategories: pairTexts(BAG_CATEGORY_PAIRS, lang),
+    badges: pairTexts(BADGE_PAIRS, lang),
     remaining: (time) => (en ? `${time} remaining` : `يتبقى ${time}`),
     itemCount: (count) => countOf(lang, count, NOUN.item),
     purchasedFor: (charged, shown) =>

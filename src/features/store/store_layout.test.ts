@@ -12,6 +12,7 @@ import {
   clampTab,
   expiryToneFor,
   isSvgaPath,
+  storeBadgeLabel,
   storeCardState,
   storeCategoriesOf,
   storeCategoryLabel,
@@ -102,6 +103,17 @@ describe('the bag', () => {
       bagCategoryLabel(category, new storeL10n.en()),
       bagCategoryLabel(category, new storeL10n.ar()),
     ]).toEqual([english, arabic]);
+  });
+
+  it.each([
+    ['NEW', 'NEW', 'جديد'],
+    ['hot ', 'HOT', 'رائج'],
+    ['-30%', '-30%', '-30%'],
+  ])('the corner mark %j reads %s / %s', (badge, english, arabic) => {
+    expect([storeBadgeLabel(badge, new storeL10n.en()), storeBadgeLabel(badge, new storeL10n.ar())]).toEqual([
+      english,
+      arabic,
+    ]);
   });
 
   it.each([

@@ -97,6 +97,13 @@ export function bagCategoryLabel(category: string, t: StoreLocalizations): strin
   return Object.hasOwn(t.categories, category) ? (t.categories[category] ?? category) : category;
 }
 
+/** A catalogue corner mark in the reader's language ("NEW" is "جديد"); a mark the app has no word for shows as sent. */
+export function storeBadgeLabel(badge: string | null, t: StoreLocalizations): string | null {
+  if (badge === null) return null;
+  const key = badge.trim().toUpperCase();
+  return Object.hasOwn(t.badges, key) ? (t.badges[key] ?? badge) : badge;
+}
+
 /** Tab 0 and any tab past the last category: everything; tab n: the n-th category's items. */
 export function bagItemsForTab(items: readonly InventoryItem[], tab: number): InventoryItem[] {
   const categories = bagCategoriesOf(items);
