@@ -1,5 +1,7 @@
 import { type CSSProperties, memo, type ReactNode, useEffect, useId, useState } from 'react';
 import { registerSingleton } from '../core/singletons';
+import { useL10n } from '../l10n/context_l10n';
+import { levelsL10n } from '../l10n/levels_l10n';
 import { type Argb, argbToCss, BLACK, mixArgb, withAlpha } from '../theme/colors';
 import { AppImage } from './app_image';
 import { LevelPalette, type LevelTier, LevelTrack, levelBadgeTier } from './level_palette';
@@ -430,6 +432,7 @@ export const TrackLevelBadge = memo(function TrackLevelBadge({
   level: number;
   size?: number;
 }): ReactNode {
+  const t = useL10n(levelsL10n);
   const testId = `track_level_badge_${track}`;
   if (track === LevelTrack.generosity && size <= GIVING_PILL_MAX_SIZE) {
     // The giving pill carries its own label.
@@ -445,7 +448,7 @@ export const TrackLevelBadge = memo(function TrackLevelBadge({
       className="track-level-badge"
       data-testid={testId}
       role="img"
-      aria-label={`${track} ${shownLevel(level)}`}
+      aria-label={t.trackLevel(track, shownLevel(level))}
     >
       {track === LevelTrack.generosity ? (
         painted
@@ -469,6 +472,7 @@ export const GivingLevelPill = memo(function GivingLevelPill({
   height: number;
 }): ReactNode {
   useValue(LevelPalette.loaded);
+  const t = useL10n(levelsL10n);
   const l = shownLevel(level);
   if (l < 1) return null;
   const hasTiers = (LevelPalette.current?.tiers.get(LevelTrack.generosity)?.length ?? 0) > 0;
@@ -491,7 +495,7 @@ export const GivingLevelPill = memo(function GivingLevelPill({
       data-testid="giving_level_pill"
       dir="ltr"
       role="img"
-      aria-label={`generosity ${l}`}
+      aria-label={t.trackLevel(LevelTrack.generosity, l)}
       style={style}
     >
       <span
