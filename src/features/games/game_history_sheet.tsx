@@ -9,7 +9,7 @@ import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { type GameRewardsLocalizations, gameRewardsL10n } from '../../l10n/game_rewards_l10n';
 import { CrashVerifyDialog } from './fairness/crash_verify_dialog';
-import { GameHistoryState } from './game_history_state';
+import { GameHistoryState, historyGameName } from './game_history_state';
 import {
   formatQlk,
   type GameLedgerEntry,
@@ -169,7 +169,9 @@ const HistoryRow = memo(function HistoryRow({
   const content = (
     <>
       <span className="game-history-main">
-        <span className="game-history-name">{entry.gameName ?? entry.gameId}</span>
+        <span className="game-history-name">
+          {historyGameName(entry, t.localeName === 'en' ? 'en' : 'ar')}
+        </span>
         <span className="game-history-meta">{meta}</span>
       </span>
       <span className="game-history-side">
