@@ -359,7 +359,8 @@ function PalaceTag(): ReactNode {
   );
 }
 
-function ClosedRoomWord(): ReactNode {
+/** The mark of a room that is not live, where its member count would stand. */
+export function ClosedRoomWord(): ReactNode {
   const texts = useL10n(kitL10n);
   return (
     <span className="room-card-closed" data-testid="room-card-closed">
