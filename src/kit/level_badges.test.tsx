@@ -178,6 +178,28 @@ describe('TrackLevelBadge', () => {
     }
   });
 
+  it.each([
+    ['a plain badge, drawn as an image', 40, 48],
+    ['a shining badge, drawn in place', 201, 44],
+  ])('%s fills top to bottom of the whole canvas, not of the shape’s own bounds', (_name, level, size) => {
+    const { container } = render(<TrackLevelBadge track={LevelTrack.generosity} level={level} size={size} />);
+    const painted = screen.getByTestId('track_level_painted');
+    const image = decodeURIComponent(painted.style.backgroundImage);
+    const inline = container.querySelector('svg.track-level-shape')?.outerHTML ?? '';
+    const svg = new DOMParser().parseFromString(
+      image !== '' ? (/data:image\/svg\+xml,(.*)"\)$/.exec(image)?.[1] ?? '') : inline,
+      'image/svg+xml',
+    );
+    const fill = svg.querySelector('linearGradient');
+    expect(['gradientUnits', 'x1', 'y1', 'x2', 'y2'].map((a) => fill?.getAttribute(a))).toEqual([
+      'userSpaceOnUse',
+      '50',
+      '0',
+      '50',
+      '100',
+    ]);
+  });
+
   it('wealth shows the band’s art and falls back to the painted shield in the tier’s colours', () => {
     LevelPalette.current = LevelPalette.parse({
       tracks: { wealth: [{}, {}, {}, { from: '#112233', to: '#445566', frame: '#778899', glow: true }] },

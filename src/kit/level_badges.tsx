@@ -310,7 +310,8 @@ function PaintedShape({
       }
     >
       <defs>
-        <linearGradient id={`${id}f`} x1="0" y1="0" x2="0" y2="1">
+        {/* Top to bottom of the whole canvas, not of the shape's own bounds. */}
+        <linearGradient id={`${id}f`} gradientUnits="userSpaceOnUse" x1="50" y1="0" x2="50" y2="100">
           <stop offset="0" stopColor={argbToCss(tier.from)} />
           <stop offset="1" stopColor={argbToCss(tier.to)} />
         </linearGradient>
@@ -363,7 +364,7 @@ export function paintedShapeImage(track: LevelTrack, tier: LevelTier): string {
     const path = SHAPES[track];
     const svg =
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">' +
-      `<defs><linearGradient id="f" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/>` +
+      `<defs><linearGradient id="f" gradientUnits="userSpaceOnUse" x1="50" y1="0" x2="50" y2="100"><stop offset="0" stop-color="${from}"/>` +
       `<stop offset="1" stop-color="${to}"/></linearGradient></defs><path d="${path}" fill="url(#f)"/>` +
       `<path d="${path}" fill="none" stroke="${frame}" stroke-width="2" vector-effect="non-scaling-stroke"/></svg>`;
     image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
