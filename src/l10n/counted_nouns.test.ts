@@ -5,13 +5,16 @@ import { AppLocalizationsAr } from './app_localizations_ar';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { countLeft, countOf, NOUN } from './counted_nouns';
 import { crownPrestigeL10n } from './crown_prestige_l10n';
+import { fishL10n } from './fish_l10n';
 import { greedyCatL10n } from './greedy_cat_l10n';
 import { HomeLocalizationsAr } from './home_localizations_ar';
 import { HomeLocalizationsEn } from './home_localizations_en';
+import { momentCommentsL10n } from './moment_comments_l10n';
 import { NewsLocalizationsAr } from './news_localizations_ar';
 import { NewsLocalizationsEn } from './news_localizations_en';
 import { panelFinanceL10n } from './panel_finance_l10n';
 import { relationshipsL10n } from './relationships_l10n';
+import { roomGameAreaL10n } from './room_game_area_l10n';
 import { roomToolsL10n } from './room_tools_l10n';
 import { storeL10n } from './store_l10n';
 
@@ -97,6 +100,9 @@ describe('texts with a count read it through the one rule', () => {
   const home = { en: new HomeLocalizationsEn(), ar: new HomeLocalizationsAr() };
   const couple = { en: new relationshipsL10n.en(), ar: new relationshipsL10n.ar() };
   const tools = { en: new roomToolsL10n.en(), ar: new roomToolsL10n.ar() };
+  const fish = { en: new fishL10n.en(), ar: new fishL10n.ar() };
+  const comments = { en: new momentCommentsL10n.en(), ar: new momentCommentsL10n.ar() };
+  const area = { en: new roomGameAreaL10n.en(), ar: new roomGameAreaL10n.ar() };
   it.each<[string, number, (lang: 'en' | 'ar', n: number) => string, string, string]>([
     ['days left in the bag', 1, (l, n) => store[l].daysLeft(n), '1 day left', 'متبقٍ يوم واحد'],
     ['days left in the bag', 2, (l, n) => store[l].daysLeft(n), '2 days left', 'متبقٍ يومان'],
@@ -126,6 +132,17 @@ describe('texts with a count read it through the one rule', () => {
       'تحدثنا يومين هذا الشهر',
     ],
     ['a removal', 1, (l, n) => tools[l].hours(String(n)), '1 hour', 'ساعة واحدة'],
+    ['fish hunters', 1, (l, n) => fish[l].hunters(n), '1 hunter', 'صياد واحد'],
+    ['fish hunters', 12, (l, n) => fish[l].hunters(n), '12 hunters', '12 صياداً'],
+    ['replies', 1, (l, n) => comments[l].viewReplies(n), 'View 1 reply', 'عرض رد'],
+    ['replies', 2, (l, n) => comments[l].viewReplies(n), 'View 2 replies', 'عرض ردين'],
+    [
+      'open bets',
+      1,
+      (l, n) => area[l].openStakesText(n, true, '500').split('.')[0] ?? '',
+      'There is 1 open bet totaling 500 gold',
+      'يوجد رهان مفتوح واحد بإجمالي 500 ذهب',
+    ],
     ['a removal', 24, (l, n) => tools[l].hours(String(n)), '24 hours', '24 ساعة'],
     ['news age', 2, (l, n) => news[l].newsDaysAgo(n), '2 days ago', 'منذ يومين'],
     ['news age', 1, (l, n) => news[l].newsDaysAgo(n), '1 day ago', 'منذ يوم'],
