@@ -421,9 +421,7 @@ export function countryLineText(
     items.push(isolated(flag !== '' ? `${flag} ${name}` : name));
   }
   if (followers !== null)
-    items.push(
-      isolated(`${formatCompactNumber(followers, CompactPresets.board)}${t.fans}`),
-    );
+    items.push(isolated(`${formatCompactNumber(followers, CompactPresets.board)}${t.fans}`));
   return items.length === 0 ? null : items.join('  •  ');
 }
 
