@@ -369,8 +369,8 @@ export class VipService {
         const status = this.lastStatus;
         const proof = status === null ? null : how.proven(status);
         if (proof !== null) {
-          // The refreshed status shows the purchase. The key stays: a repeat of this request is
-          // answered as the first one, never charged again.
+          // The refreshed status shows the purchase: the same purchase again is a new one.
+          keys.proven(scope, signature);
           return {
             success: true,
             outcome: 'success',
