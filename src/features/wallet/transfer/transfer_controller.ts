@@ -18,7 +18,10 @@ export interface TransferRecipient {
   avatar: string | null;
 }
 
-/** The review step: the confirmation, then the PIN ('' with the lock off, null when cancelled). */
+/**
+ * The review step: the confirmation, then the PIN ('' with the lock off, null when cancelled). `repeat`:
+ * the same request got no answer before, so the confirmation promises no balance after it.
+ */
 export interface TransferReview {
   confirm(
     item: string,
@@ -27,6 +30,7 @@ export interface TransferReview {
     note: string,
     label: string,
     recipient: string,
+    repeat: boolean,
   ): Promise<boolean>;
   askPin(): Promise<string | null>;
 }
@@ -213,6 +217,7 @@ export class TransferController extends ChangeNotifier {
       const amount = this.amount;
       const who = `${recipient.name} · #${recipient.publicId}`;
       const agency = this.agencyMode;
+      const recharge = { recipientPublicId: recipient.publicId, note: this.note };
       const confirmed = agency
         ? await review.confirm(
             walletNotices().rechargeUserItem,
@@ -221,6 +226,7 @@ export class TransferController extends ChangeNotifier {
             walletNotices().agencyRechargeNote,
             walletNotices().rechargeVerb,
             who,
+            this.service.merchantRechargeIsRepeat(amount, recharge),
           )
         : await review.confirm(
             walletNotices().transferItem,
@@ -229,6 +235,7 @@ export class TransferController extends ChangeNotifier {
             walletNotices().transferNote,
             walletNotices().transferVerb,
             who,
+            this.service.transferIsRepeat(this.note, recipient.publicId, amount),
           );
       if (!confirmed || this.closed) return false;
       const pin = await review.askPin();
@@ -237,10 +244,7 @@ export class TransferController extends ChangeNotifier {
       this.submitError = null;
       this.notifyListeners();
       const result = agency
-        ? await this.service.merchantRecharge(amount, pin === '' ? null : pin, {
-            recipientPublicId: recipient.publicId,
-            note: this.note,
-          })
+        ? await this.service.merchantRecharge(amount, pin === '' ? null : pin, recharge)
         : await this.service.transferCoins(this.note, pin === '' ? null : pin, recipient.publicId, amount);
       if (this.closed) return result.ok;
       this.submitting = false;
