@@ -38,7 +38,11 @@ export function findControlLookups(file: string, text: string): ControlLookup[] 
   const visit = (node: ts.Node) => {
     if (ts.isCallExpression(node)) {
       const callee = ts.skipOuterExpressions(node.expression);
-      if (ts.isPropertyAccessExpression(callee) && callee.name.text === 'get' && namedControls(callee.expression)) {
+      if (
+        ts.isPropertyAccessExpression(callee) &&
+        callee.name.text === 'get' &&
+        namedControls(callee.expression)
+      ) {
         const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
         found.push({ file, line: line + 1, text: node.getText(source).split('\n')[0] });
       }
