@@ -15,6 +15,20 @@ export interface ControlLookup {
   text: string;
 }
 
+/** The expression inside parentheses, casts and non-null marks. */
+function peelOuter(node: ts.Expression): ts.Expression {
+  let at = node;
+  while (
+    ts.isParenthesizedExpression(at) ||
+    ts.isAsExpression(at) ||
+    ts.isTypeAssertionExpression(at) ||
+    ts.isNonNullExpression(at) ||
+    ts.isSatisfiesExpression(at)
+  )
+    at = at.expression;
+  return at;
+}
+
 const isTest = (file: string) => /\.(test|spec)\.tsx?$/.test(file);
 
 /** Whether a file may look up controls: the backend's own modules, not its tests. */
@@ -37,14 +51,14 @@ export function findControlLookups(file: string, text: string): ControlLookup[] 
   const found: ControlLookup[] = [];
   const visit = (node: ts.Node) => {
     if (ts.isCallExpression(node)) {
-      const callee = ts.skipOuterExpressions(node.expression);
+      const callee = peelOuter(node.expression);
       if (
         ts.isPropertyAccessExpression(callee) &&
         callee.name.text === 'get' &&
         namedControls(callee.expression)
       ) {
         const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
-        found.push({ file, line: line + 1, text: node.getText(source).split('\n')[0] });
+        found.push({ file, line: line + 1, text: node.getText(source).split('\n')[0] ?? '' });
       }
     }
     ts.forEachChild(node, visit);
