@@ -175,6 +175,8 @@ const checksDone = startSteps([
       `--outputFile=${reports}/unit.json`,
     ],
   ],
+  // Two people hear each other under `npm start` in a Chromium without switches of its own.
+  ['voice', 'npx', ['tsx', 'scripts/check_voice_flagless.ts']],
 ]);
 
 if (buildOk) {
@@ -200,7 +202,8 @@ if (buildOk) {
   }
 }
 
-const [lintOk, depsOk, stylesOk, effectsOk, readersOk, numbersOk, controlsOk, unitOk] = await checksDone();
+const [lintOk, depsOk, stylesOk, effectsOk, readersOk, numbersOk, controlsOk, unitOk, voiceOk] =
+  await checksDone();
 if (
   // A suite that fails to load has no failed tests of its own: count it then.
   !countJson(`${reports}/unit.json`, (j) => {
@@ -216,8 +219,8 @@ if (
 }
 
 const typecheckOk = await typecheck.report();
-// A failed typecheck, lint, import, style, effect, reader, number or control check counts as one failed check each, so the summary never hides it.
-for (const ok of [typecheckOk, lintOk, depsOk, stylesOk, effectsOk, readersOk, numbersOk, controlsOk])
+// A failed typecheck, lint, import, style, effect, reader, number, control or voice check counts as one failed check each, so the summary never hides it.
+for (const ok of [typecheckOk, lintOk, depsOk, stylesOk, effectsOk, readersOk, numbersOk, controlsOk, voiceOk])
   ok ? passed++ : failed++;
 
 const runMs = Date.now() - runStarted;
