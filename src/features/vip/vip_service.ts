@@ -318,6 +318,17 @@ export class VipService {
     );
   }
 
+  /** Whether buying the crown again repeats a purchase that got no answer: its key is held. */
+  crownIsRepeat(): boolean {
+    return this.keys().heldKey(CROWN_SUBSCRIBE_SCOPE, 'crown') !== null;
+  }
+
+  /** Whether buying the insurance again repeats a purchase that got no answer: its key is held. */
+  insuranceIsRepeat(): boolean {
+    const held = this.insuranceSignature;
+    return held !== null && this.keys().heldKey(INSURANCE_V2_SCOPE, held) !== null;
+  }
+
   /** POST `crown-prestige/subscribe`; on success the user's cached titles are dropped. */
   async subscribeCrownPrestige(): Promise<VipSubscribeResult> {
     const previous = this.lastStatus;
