@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { readString } from '../../../core/json_readers';
 import { NewestAnswer } from '../../../core/newest_answer';
+import { ltrIsolated } from '../../../l10n/bidi_isolate';
 import { AppStore } from '../../../session/app_store';
 import type { MerchantSummary } from '../earnings/merchant_records';
 import { type SpendQuote, spendQuoteFor } from '../spend/spend_confirmation';
@@ -215,7 +216,8 @@ export class TransferController extends ChangeNotifier {
     this.reviewing = true;
     try {
       const amount = this.amount;
-      const who = `${recipient.name} · #${recipient.publicId}`;
+      // The id keeps its "#" in front beside a right-to-left name.
+      const who = `${recipient.name} · ${ltrIsolated(`#${recipient.publicId}`)}`;
       const agency = this.agencyMode;
       const recharge = { recipientPublicId: recipient.publicId, note: this.note };
       const confirmed = agency
