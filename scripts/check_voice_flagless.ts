@@ -102,7 +102,9 @@ async function openRoomOnSeat(browser: Browser, person: (typeof PEOPLE)[number])
   const tap = page.getByTestId('room-audio-tap-to-hear');
   if (await tap.isVisible()) await tap.click();
   // A free seat past the host's: the owner is asked what to do with it (sit down), a member sits at once.
-  const free = page.locator('[data-testid^="room-seat-"][data-empty="true"]:not([data-testid="room-seat-1"])');
+  const free = page.locator(
+    '[data-testid^="room-seat-"][data-empty="true"]:not([data-testid="room-seat-1"])',
+  );
   await free.first().waitFor({ timeout: STEP_TIMEOUT_MS });
   await free.first().click();
   const sitDown = page.getByTestId('manage-seat-sitDown');
@@ -111,7 +113,9 @@ async function openRoomOnSeat(browser: Browser, person: (typeof PEOPLE)[number])
   if (await sitDown.isVisible()) await sitDown.click();
   await mic.waitFor({ timeout: STEP_TIMEOUT_MS });
   if ((await mic.getAttribute('data-muted')) === 'true') await mic.click();
-  await page.locator('[data-testid="room_bar_mic"][data-muted="false"]').waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page
+    .locator('[data-testid="room_bar_mic"][data-muted="false"]')
+    .waitFor({ timeout: STEP_TIMEOUT_MS });
   return page;
 }
 

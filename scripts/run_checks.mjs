@@ -220,7 +220,17 @@ if (
 
 const typecheckOk = await typecheck.report();
 // A failed typecheck, lint, import, style, effect, reader, number, control or voice check counts as one failed check each, so the summary never hides it.
-for (const ok of [typecheckOk, lintOk, depsOk, stylesOk, effectsOk, readersOk, numbersOk, controlsOk, voiceOk])
+for (const ok of [
+  typecheckOk,
+  lintOk,
+  depsOk,
+  stylesOk,
+  effectsOk,
+  readersOk,
+  numbersOk,
+  controlsOk,
+  voiceOk,
+])
   ok ? passed++ : failed++;
 
 const runMs = Date.now() - runStarted;
