@@ -103,8 +103,12 @@ describe('the game history on screen', () => {
 });
 
 describe('a round names its game', () => {
-  const catalogue = [GameInfo.fromJson({ id: 'game_dice_clash', name: 'صدام النرد', name_en: 'Vizo Dezid' })];
+  const catalogue = [
+    GameInfo.fromJson({ id: 'game_dice_clash', name: 'صدام النرد', name_en: 'Vizo Dezid' }),
+    GameInfo.fromJson({ id: 'game_crash', name: 'الصاروخ', name_en: 'Crash Rocket' }),
+  ];
   it.each([
+    ['game_crash', 'Crash', 'ar', 'الصاروخ'],
     ['game_dice_clash', 'Dice Clash', 'ar', 'صدام النرد'],
     ['game_dice_clash', 'Dice Clash', 'en', 'Vizo Dezid'],
     ['game_gone', 'Old Game', 'ar', 'Old Game'],

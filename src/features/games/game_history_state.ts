@@ -104,11 +104,11 @@ export class GameHistoryState implements Startable {
   }
 }
 
-/** The game's name as the catalogue gives it in the reader's language, else as the round carries it. */
+/** The game's name as the catalogue gives it in the reader's language (else the room list), else as the round carries it. */
 export function historyGameName(
   entry: GameLedgerEntry,
   language: AppLanguage,
   catalogue?: readonly GameInfo[],
 ): string {
-  return catalogueTitle(entry.gameId, language, catalogue) ?? entry.gameName ?? entry.gameId;
+  return catalogueTitle(entry.gameId, language, catalogue, 'catalogue') ?? entry.gameName ?? entry.gameId;
 }
