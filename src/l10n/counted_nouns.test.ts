@@ -16,6 +16,7 @@ import { panelFinanceL10n } from './panel_finance_l10n';
 import { relationshipsL10n } from './relationships_l10n';
 import { roomGameAreaL10n } from './room_game_area_l10n';
 import { roomToolsL10n } from './room_tools_l10n';
+import { specialIdL10n } from './special_id_l10n';
 import { storeL10n } from './store_l10n';
 
 describe('a counted noun takes the form its count asks for', () => {
@@ -103,6 +104,7 @@ describe('texts with a count read it through the one rule', () => {
   const fish = { en: new fishL10n.en(), ar: new fishL10n.ar() };
   const comments = { en: new momentCommentsL10n.en(), ar: new momentCommentsL10n.ar() };
   const area = { en: new roomGameAreaL10n.en(), ar: new roomGameAreaL10n.ar() };
+  const vipId = { en: new specialIdL10n.en(), ar: new specialIdL10n.ar() };
   it.each<[string, number, (lang: 'en' | 'ar', n: number) => string, string, string]>([
     ['days left in the bag', 1, (l, n) => store[l].daysLeft(n), '1 day left', 'متبقٍ يوم واحد'],
     ['days left in the bag', 2, (l, n) => store[l].daysLeft(n), '2 days left', 'متبقٍ يومان'],
@@ -132,6 +134,10 @@ describe('texts with a count read it through the one rule', () => {
       'تحدثنا يومين هذا الشهر',
     ],
     ['a removal', 1, (l, n) => tools[l].hours(String(n)), '1 hour', 'ساعة واحدة'],
+    ['a special id cooldown', 7, (l, n) => vipId[l].dayCount(n), '7 days', '7 أيام'],
+    ['a special id cooldown', 1, (l, n) => vipId[l].dayCount(n), '1 day', 'يوم واحد'],
+    ['a special id hold', 1, (l, n) => vipId[l].hourCount(n), '1 hour', 'ساعة واحدة'],
+    ['a special id hold', 72, (l, n) => vipId[l].hourCount(n), '72 hours', '72 ساعة'],
     ['fish hunters', 1, (l, n) => fish[l].hunters(n), '1 hunter', 'صياد واحد'],
     ['fish hunters', 12, (l, n) => fish[l].hunters(n), '12 hunters', '12 صياداً'],
     ['replies', 1, (l, n) => comments[l].viewReplies(n), 'View 1 reply', 'عرض رد'],

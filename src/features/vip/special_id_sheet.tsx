@@ -247,19 +247,16 @@ function SpecialIdPage({
                 {cooldown > 0 && (
                   <p>
                     {t.cooldown}
-                    {cooldown}
-                    {t.days}
+                    {t.dayCount(cooldown)}
                   </p>
                 )}
                 <p>
                   {t.holdKeeps}
-                  {s.holdHours}
-                  {t.hours}
+                  {t.hourCount(s.holdHours)}
                 </p>
                 <p>
                   {t.lockKeeps}
-                  {s.lockHours}
-                  {t.hours}
+                  {t.hourCount(s.lockHours)}
                 </p>
               </section>
             )}
