@@ -1,4 +1,5 @@
 import { adminDashboardL10n } from './admin_dashboard_l10n';
+import { adminVipTiersL10n } from './admin_vip_tiers_l10n';
 import { agencyCentrePagesL10n } from './agency_centre_pages_l10n';
 import { agencyL10n } from './agency_l10n';
 import { AppLocalizationsAr } from './app_localizations_ar';
@@ -104,6 +105,7 @@ describe('texts with a count read it through the one rule', () => {
   const fish = { en: new fishL10n.en(), ar: new fishL10n.ar() };
   const comments = { en: new momentCommentsL10n.en(), ar: new momentCommentsL10n.ar() };
   const area = { en: new roomGameAreaL10n.en(), ar: new roomGameAreaL10n.ar() };
+  const tiers = { en: new adminVipTiersL10n.en(), ar: new adminVipTiersL10n.ar() };
   const vipId = { en: new specialIdL10n.en(), ar: new specialIdL10n.ar() };
   it.each<[string, number, (lang: 'en' | 'ar', n: number) => string, string, string]>([
     ['days left in the bag', 1, (l, n) => store[l].daysLeft(n), '1 day left', 'متبقٍ يوم واحد'],
@@ -134,6 +136,13 @@ describe('texts with a count read it through the one rule', () => {
       'تحدثنا يومين هذا الشهر',
     ],
     ['a removal', 1, (l, n) => tools[l].hours(String(n)), '1 hour', 'ساعة واحدة'],
+    [
+      'VIP tiers',
+      5,
+      (l, n) => tiers[l].tiersLine(n),
+      '5 tiers · Actual charged prices',
+      '5 رتب · الأسعار التي تُحصَّل فعلياً',
+    ],
     ['a special id cooldown', 7, (l, n) => vipId[l].dayCount(n), '7 days', '7 أيام'],
     ['a special id cooldown', 1, (l, n) => vipId[l].dayCount(n), '1 day', 'يوم واحد'],
     ['a special id hold', 1, (l, n) => vipId[l].hourCount(n), '1 hour', 'ساعة واحدة'],
