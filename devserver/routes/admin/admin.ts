@@ -22,7 +22,12 @@ import {
 } from '../agencies/agency_world';
 import { giftSendsBetween } from '../gifts/gift_sends';
 import { displayIdOf } from '../profiles/people';
-import { area as rechargeArea } from '../wallet/recharge_orders';
+import {
+  type HandRecharge,
+  handRecharges,
+  type ManualOrderRow,
+  area as rechargeArea,
+} from '../wallet/recharge_orders';
 import { adminArea, recordAdminAction } from './admin_audit';
 import { type AdminArea, CHANNELS } from './admin_records';
 import { accountByRef, isBanned, listedAccounts } from './admin_users';
@@ -116,9 +121,44 @@ function storeOrderRow(order: Json): Json {
   };
 }
 
-/** Every recharge order: the store's, newest first, then the earlier ones the admin list keeps. */
+/** A manual (bank transfer) order as the admin's list shows it: an approved one is settled. */
+function manualOrderRow(order: ManualOrderRow): Json {
+  return {
+    id: order.id,
+    user_id: order.user_id,
+    channel: 'manual_bank',
+    amount_usd: order.usd,
+    qlk_amount: order.qlk,
+    status: order.status === 'approved' ? 'settled' : order.status,
+    created_at: new Date(`${order.created_at.replace(' ', 'T')}Z`).toISOString(),
+  };
+}
+
+/** Coins an agent or the staff panel put into an account: a settled recharge of its channel. */
+function handRechargeRow(r: HandRecharge): Json {
+  return {
+    id: r.id,
+    user_id: r.user_id,
+    channel: r.kind === 'agent' ? 'cash_agent' : 'manual_bank',
+    amount_usd: r.usd,
+    qlk_amount: r.qlk,
+    status: 'settled',
+    created_at: new Date(`${r.created_at.replace(' ', 'T')}Z`).toISOString(),
+  };
+}
+
+/**
+ * Every recharge however it was paid, newest first (the store's orders, manual orders, agents' and the
+ * staff panel's recharges), then the earlier ones the admin list keeps.
+ */
 function adminOrders(server: DevServer, a: AdminArea): Json[] {
-  return [...rechargeArea(server).orders.map(storeOrderRow), ...a.orders];
+  const recharges = rechargeArea(server);
+  const made = [
+    ...recharges.orders.map(storeOrderRow),
+    ...recharges.manualOrders.map(manualOrderRow),
+    ...handRecharges(server).map(handRechargeRow),
+  ].sort((x, y) => String(y.created_at).localeCompare(String(x.created_at)));
+  return [...made, ...a.orders];
 }
 
 /** The platform's share of what gifts cost. */

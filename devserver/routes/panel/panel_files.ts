@@ -431,20 +431,6 @@ function registerUserRoutes(router: Router, server: DevServer): void {
   );
 
   router.get(
-    'panel/finance/users/:id',
-    withUser(server, 'finance.reports', (_ctx, _s, user) => ({
-      json: {
-        wallet: {
-          ort: user.coins,
-          quvo: walletOf(server, user.id).gold,
-          promo_diamonds: walletOf(server, user.id).free_qlk,
-        },
-        recharge_limit: { used_usd: 120.5, limit_usd: 500 },
-      },
-    })),
-  );
-
-  router.get(
     'panel/content/reasons',
     panelRoute(server, () => ({ json: { reasons: REASON_PRESETS } })),
   );
