@@ -1,5 +1,7 @@
+import { AUDIT_TEXTS_AR, auditRows } from '../../audit_log';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { demoTextsIn, replyLanguage } from '../../messages';
 import { emptySeats } from '../../rooms/actions';
 import { person, type WorldRoom, worldOf } from '../../rooms/world';
 import {
@@ -21,6 +23,7 @@ import {
   type WorldAgency,
 } from '../agencies/agency_world';
 import { giftSendsBetween } from '../gifts/gift_sends';
+import { auditLabel } from '../panel/panel_audit_actions';
 import { displayIdOf } from '../profiles/people';
 import {
   type HandRecharge,
@@ -28,12 +31,14 @@ import {
   type ManualOrderRow,
   area as rechargeArea,
 } from '../wallet/recharge_orders';
-import { adminArea, recordAdminAction } from './admin_audit';
+import { adminArea, adminAuditJson, recordAdminAction, seedAdminAudits } from './admin_audit';
 import { type AdminArea, CHANNELS } from './admin_records';
 import { accountByRef, isBanned, listedAccounts } from './admin_users';
 
 type Json = Record<string, unknown>;
 const RECENT_AUDITS = 5;
+/** The audit tab's rows: the newest of both consoles. */
+const AUDIT_LIST_MAX = 300;
 const MAX_TITLE_CHARS = 80;
 const MAX_MESSAGE_CHARS = 500;
 const ROOMS_PAGE_MAX = 250;
@@ -204,6 +209,7 @@ function kpisOf(server: DevServer, a: AdminArea): Json {
 export function registerAdminRoutes(router: Router, server: DevServer): void {
   const area = () => adminArea(server);
   const world = () => worldOf(server.state);
+  seedAdminAudits(server);
 
   const asAdmin =
     (run: (ctx: RequestContext, admin: DemoUser) => Reply) =>
@@ -214,19 +220,25 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
       return run(ctx, user);
     };
 
+  /** The newest rows of the one audit log, both consoles', worded for the request's language. */
+  const audits = (ctx: RequestContext, count: number): Json[] => {
+    const language = replyLanguage(ctx.headers);
+    const rows = auditRows(server)
+      .slice(0, count)
+      .map((row) => adminAuditJson(server, row, language, auditLabel));
+    return demoTextsIn(rows, language, AUDIT_TEXTS_AR);
+  };
+
   router.get(
     'admin/dashboard',
-    asAdmin(() => {
-      const a = area();
-      return {
-        json: { kpis: kpisOf(server, a), recent_audits: a.audits.slice(0, RECENT_AUDITS) },
-      };
-    }),
+    asAdmin((ctx) => ({
+      json: { kpis: kpisOf(server, area()), recent_audits: audits(ctx, RECENT_AUDITS) },
+    })),
   );
 
   router.get(
     'admin/audit-logs',
-    asAdmin(() => ({ json: { logs: area().audits } })),
+    asAdmin((ctx) => ({ json: { logs: audits(ctx, AUDIT_LIST_MAX) } })),
   );
 
   router.post(

@@ -1,6 +1,7 @@
 // What each staff write is called in the audit log, in both languages, and the facts its entry keeps.
 
 import type { DevServer } from '../../dev_server';
+import type { ReplyLanguage } from '../../messages';
 import type { RequestContext } from '../../router';
 import { rechargeLogRow, withdrawalRow } from './panel_finance';
 import { usdPerMillion } from './panel_finance_records';
@@ -358,13 +359,32 @@ const ACTIONS: readonly AuditAction[] = [
   },
 ];
 
+/** The admin console's actions the staff panel has no route for, as the one log names them. */
+const ADMIN_CONSOLE_ACTIONS: readonly { code: string; en: string; ar: string }[] = [
+  { code: 'user.unban', en: 'Unban user', ar: 'رفع الحظر' },
+  { code: 'wallet.freeze', en: 'Freeze wallet', ar: 'تجميد المحفظة' },
+  { code: 'wallet.unfreeze', en: 'Unfreeze wallet', ar: 'فك تجميد المحفظة' },
+  { code: 'room.lock', en: 'Lock room', ar: 'قفل غرفة' },
+  { code: 'room.unlock', en: 'Unlock room', ar: 'فتح غرفة' },
+  { code: 'room.empty', en: 'Empty room', ar: 'إخلاء غرفة' },
+  { code: 'rule.update', en: 'Update rule', ar: 'تعديل قاعدة' },
+  { code: 'user.roles', en: 'Change roles', ar: 'تغيير الأدوار' },
+  { code: 'announcement.send', en: 'Send announcement', ar: 'إرسال إعلان' },
+];
+
 /** Any other write still reads as words, never as its path. */
 const OTHER: AuditAction = { method: '', path: /$^/, code: 'other', en: 'Staff action', ar: 'إجراء إداري' };
 
 /** The Arabic of every action label, answered to a request in Arabic. */
 export const AUDIT_ACTION_TEXTS_AR: Readonly<Record<string, string>> = Object.fromEntries(
-  [...ACTIONS, OTHER].map((a) => [a.en, a.ar]),
+  [...ACTIONS, ...ADMIN_CONSOLE_ACTIONS, OTHER].map((a) => [a.en, a.ar]),
 );
+
+/** A logged action's name in the reader's language, whichever console wrote it. */
+export function auditLabel(code: string, language: ReplyLanguage): string {
+  const action = [...ACTIONS, ...ADMIN_CONSOLE_ACTIONS].find((a) => a.code === code) ?? OTHER;
+  return action[language];
+}
 
 /** The action a staff write is, with the facts its entry keeps. */
 export function auditActionOf(
