@@ -5,7 +5,6 @@ import {
   type AuditRow,
   adminCodeOf,
   appendAudit,
-  CONSOLE_NAMES,
   logCodeOf,
   seedAuditLog,
 } from '../../audit_log';
@@ -83,12 +82,20 @@ export function adminAuditJson(
   language: ReplyLanguage,
   label: (code: string, language: ReplyLanguage) => string,
 ): Json {
+  // The console by its key: the app words it in its own language.
+  const consoleName = row.console;
+  const { written, ...set } = row.details;
+  // A value written as text keeps its numbers as typed: the row's details go out as that text.
+  const text =
+    typeof written === 'string'
+      ? `${written.trim().replace(/}$/, '')}, "console": ${JSON.stringify(consoleName)}}`
+      : null;
   const details: Json = {
-    ...row.details,
+    ...set,
     ...adminMoney(row.facts),
     ...(typeof row.facts.reference === 'string' && { reference: row.facts.reference }),
     ...(row.reason !== '' && { reason: row.reason }),
-    console: CONSOLE_NAMES[row.console][language],
+    console: consoleName,
   };
   return {
     id: row.id,
@@ -98,7 +105,7 @@ export function adminAuditJson(
     target_type: row.target_type,
     ...(row.target_id !== null && { target_id: row.target_id }),
     ...(row.ip_address !== null && { ip_address: row.ip_address }),
-    details,
+    ...(text === null ? { details } : { details_json: text }),
     created_at: row.created_at,
   };
 }

@@ -63,6 +63,8 @@ export function demoAudits(): AuditRow[] {
         row.action = 'rule.update';
         row.target_type = 'rule';
         row.target_id = RULES[i % RULES.length] as string;
+        // The rule's new value as the server wrote it, with its numbers as typed.
+        row.details = { written: '{"rate": 1.0, "limit": 9007199254740993}' };
         break;
       case 3:
         row.action = 'user.mute';

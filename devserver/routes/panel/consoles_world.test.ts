@@ -424,6 +424,6 @@ describe('the money steps and the admin actions keep their amounts and reference
     const [row] = (await admin('GET', 'admin/audit-logs')).logs as Json[];
     expect(row).toMatchObject({ action_type: action, target_id: '1003' });
     expect(row?.admin_name).toBe(server.state.users.find((u) => u.id === RAMI)?.name);
-    expect(row?.details).toEqual({ ...details, console: 'Admin console' });
+    expect(row?.details).toEqual({ ...details, console: 'admin' });
   });
 });

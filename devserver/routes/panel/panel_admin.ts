@@ -736,7 +736,8 @@ function auditWrites(server: DevServer): void {
       console: 'panel',
       actor: { user_id: session.userId, title: String(panelProfile(server, session.userId)?.title ?? '') },
       action: code,
-      target_type: targetTypeOf(ctx.path),
+      // A target named by the facts (a device ban, a cash-out, a salary) is the account it is of.
+      target_type: factTarget !== undefined ? 'user' : targetTypeOf(ctx.path),
       target_id: targetId === '' ? null : targetId,
       facts: rest,
       reason: typeof body.reason === 'string' ? body.reason.trim() : '',
