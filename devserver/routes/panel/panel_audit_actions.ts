@@ -370,6 +370,12 @@ const ADMIN_CONSOLE_ACTIONS: readonly { code: string; en: string; ar: string }[]
   { code: 'rule.update', en: 'Update rule', ar: 'تعديل قاعدة' },
   { code: 'user.roles', en: 'Change roles', ar: 'تغيير الأدوار' },
   { code: 'announcement.send', en: 'Send announcement', ar: 'إرسال إعلان' },
+  { code: 'game.edit', en: 'Edit game', ar: 'تعديل لعبة' },
+  { code: 'game.config', en: 'Game payout settings', ar: 'إعدادات صرف اللعبة' },
+  { code: 'game.config_reset', en: 'Reset game settings', ar: 'إعادة ضبط إعدادات اللعبة' },
+  { code: 'game.alert', en: 'Game alert handled', ar: 'معالجة تنبيه لعبة' },
+  { code: 'game.breaker_resume', en: 'Games resumed', ar: 'استئناف الألعاب' },
+  { code: 'vip_tier.edit', en: 'Edit VIP tier', ar: 'تعديل رتبة VIP' },
 ];
 
 /** Any other write still reads as words, never as its path. */
