@@ -303,7 +303,7 @@ export function registerAdminGameRoutes(router: Router, server: DevServer): void
       const reply = run(ctx, row);
       const action = gameAuditAction(ctx);
       if (action && (reply.status ?? 200) < 400)
-        recordAdminAction(server, user, action, { type: 'game', id: id ?? ctx.params.id ?? null });
+        recordAdminAction(server, user, action, { type: 'game', id: id ?? null });
       return reply;
     };
 
@@ -629,7 +629,11 @@ export function registerAdminGameEngineRoutes(router: Router, server: DevServer)
       const user = requireUser(ctx);
       if (isReply(user)) return user;
       if (!isAdmin(user)) return error(403, 'ADMIN_REQUIRED', 'Platform admins only');
-      return run(ctx);
+      const reply = run(ctx);
+      const action = gameAuditAction(ctx);
+      if (action && (reply.status ?? 200) < 400)
+        recordAdminAction(server, user, action, { type: 'game', id: ctx.params.id ?? null });
+      return reply;
     };
 
   router.get(
