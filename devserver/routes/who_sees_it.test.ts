@@ -112,15 +112,16 @@ const followers = (user: number) => async () =>
 const unreadChats = (user: number) => async () =>
   Number(((await as(user)('GET', 'messages')).json.counts as Json).unread_chats);
 const monthUsd = (user: number) => async (c: Ctx) =>
-  Number((((await c.panel('GET', `panel/finance/users/${user}`)).json.recharge_limit as Json) ?? {}).used_usd);
+  Number(
+    ((await c.panel('GET', `panel/finance/users/${user}`)).json.recharge_limit as Json | undefined)?.used_usd,
+  );
 const panelHome = (widget: string, key: string) => async (c: Ctx) =>
   Number((((await c.panel('GET', 'panel/home?range=today')).json.widgets as Json)[widget] as Json)[key]);
 const adminKpi = (key: string) => async () =>
   Number(((await as(RAMI)('GET', 'admin/dashboard')).json.kpis as Json)[key]);
 const adminOrders = async () =>
   Number(((await as(RAMI)('GET', 'admin/recharge-orders')).json.summary as Json).total_orders);
-const panelAuditTotal = async (c: Ctx) =>
-  Number((await c.panel('GET', 'panel/audit?limit=1')).json.total);
+const panelAuditTotal = async (c: Ctx) => Number((await c.panel('GET', 'panel/audit?limit=1')).json.total);
 
 /** The admin log's rows above the one that led it when first read: the rows written since. */
 function adminAuditNew(): (c: Ctx) => Promise<number> {
@@ -185,7 +186,11 @@ const TABLE: Record<string, Row> = {
     [
       ...audited(),
       { who: "merchant's coins (سارة)", read: balance(SARA, 'qlk'), by: (c) => Number(c.found.ort) },
-      { who: "merchant's wealth points", read: track(SARA, 'wealth_progress'), by: (c) => Number(c.found.ort) },
+      {
+        who: "merchant's wealth points",
+        read: track(SARA, 'wealth_progress'),
+        by: (c) => Number(c.found.ort),
+      },
       { who: "merchant's staff file, this month", read: monthUsd(SARA), by: 100 },
       { who: "staff panel today's recharge", read: panelHome('today_recharge', 'usd'), by: 100 },
       { who: 'admin total recharge', read: adminKpi('total_recharge_usd'), by: 100 },
@@ -213,7 +218,9 @@ const TABLE: Record<string, Row> = {
       await as(RAMI)('POST', 'admin/agencies', { name: 'Dune', owner_id: '100002', type: 'hosts' });
       const list = (await as(RAMI)('GET', 'admin/agencies')).json.agencies as Json[];
       c.found.agency = list.find((a) => a.name === 'Dune')?.id;
-      c.found.ort = ((await c.panel('GET', 'panel/recharge/quote?usd=50&kind=agency')).json.quote as Json).final_ort;
+      c.found.ort = (
+        (await c.panel('GET', 'panel/recharge/quote?usd=50&kind=agency')).json.quote as Json
+      ).final_ort;
     },
   ),
   'POST store/purchase': sees(
@@ -276,7 +283,10 @@ const TABLE: Record<string, Row> = {
     'POST',
     'panel/finance/salaries/requests/x/approve',
   ),
-  'POST panel/finance/salaries/requests/:id/reject': panelWrite('POST', 'panel/finance/salaries/requests/x/reject'),
+  'POST panel/finance/salaries/requests/:id/reject': panelWrite(
+    'POST',
+    'panel/finance/salaries/requests/x/reject',
+  ),
   'POST panel/finance/refunds/:id/rollback': panelWrite('POST', 'panel/finance/refunds/x/rollback'),
   'POST panel/finance/withdrawals/:id/approve': panelWrite('POST', 'panel/finance/withdrawals/x/approve'),
   'POST panel/finance/withdrawals/:id/reject': panelWrite('POST', 'panel/finance/withdrawals/x/reject'),
@@ -301,10 +311,72 @@ const TABLE: Record<string, Row> = {
   'PUT panel/staff/manage/:id/permissions': panelWrite('PUT', 'panel/staff/manage/st_9/permissions'),
   'POST panel/staff/tasks': panelWrite('POST', 'panel/staff/tasks'),
   'POST panel/staff/:id/suspend': panelWrite('POST', 'panel/staff/st_9/suspend'),
-  'POST panel/agencies': panelWrite('POST', 'panel/agencies', { name: 'Nova', owner_id: '1002', kind: 'recharge' }),
-  'POST panel/targets/:agencyId/members/:userId/control': panelWrite('POST', 'panel/targets/x/members/1003/control'),
+  'POST panel/agencies': panelWrite('POST', 'panel/agencies', {
+    name: 'Nova',
+    owner_id: '1002',
+    kind: 'recharge',
+  }),
+  'POST panel/targets/:agencyId/members/:userId/control': panelWrite(
+    'POST',
+    'panel/targets/x/members/1003/control',
+  ),
   'POST panel/targets/rewards/compute': panelWrite('POST', 'panel/targets/rewards/compute'),
   'POST panel/targets/close': panelWrite('POST', 'panel/targets/close'),
+  // ---- the writer's own ----
+  'POST auth/login': none('the account’s own session'),
+  'POST auth/logout': none('the account’s own session'),
+  'POST auth/change-password': none('the account’s own password'),
+  'POST auth/reset-password': none('the account’s own password'),
+  'POST auth/google': none('the account’s own sign-in'),
+  'POST me/phone/verify': none('the account’s own phone number'),
+  'PATCH me/age': none('the account’s own age check'),
+  'PUT me/settings': none('the account’s own settings'),
+  'POST upload': none('a file of the account’s own, until a write that uses it'),
+  'POST upload/audio': none('a file of the account’s own, until a write that uses it'),
+  'POST upload/video': none('a file of the account’s own, until a write that uses it'),
+  'POST telemetry/batch': none('the app’s telemetry: no account reads it'),
+  'POST diagnostics/client': none('the app’s diagnostics: no account reads them'),
+  'POST notifications/read': none('the account’s own notifications'),
+  'POST notifications/campaigns/:id/click': none('the account’s own notification'),
+  'POST push/register': none('the account’s own device'),
+  'DELETE messages/conversations/:partner': none(
+    'the account’s own inbox: the partner keeps the conversation',
+  ),
+  'PUT messages/:partner/prefs': none('the account’s own pin, mute and archive of a conversation'),
+  'POST feedback/rating': none('the app’s rating: no account reads it'),
+  'POST moments/:id/hide': none('the account’s own feed'),
+  'POST moments/:id/favourite': none('the account’s own saved moments'),
+  'POST users/:id/mute': none('the account’s own feed leaves the muted author out'),
+  'POST users/:id/story-mute': none('the account’s own stories row leaves the muted author out'),
+  'POST wallet/earnings-recharge': none('the account’s own salary into its own coins'),
+  'POST payments/create-checkout': none('the payment page of the account’s own order'),
+  'POST payments/receipts': none('a receipt of the account’s own, until an order names it'),
+  'POST wallet/pin/verify': none('the account’s own wallet PIN'),
+  'POST wallet/pin/set': none('the account’s own wallet PIN'),
+  'POST wallet/pin/change': none('the account’s own wallet PIN'),
+  'POST wallet/pin/disable': none('the account’s own wallet PIN'),
+  'POST wallet/cashout/methods': none('the account’s own payout details'),
+  'PUT wallet/cashout/methods/:id': none('the account’s own payout details'),
+  'DELETE wallet/cashout/methods/:id': none('the account’s own payout details'),
+  'POST recharge/monthly-activity/claim': none('the account’s own reward'),
+  'POST recharge/ladder/claim': none('the account’s own reward'),
+  'POST games/cashback/claim': none('the account’s own cashback'),
+  'POST games/web-token': none('the account’s own game sign-in'),
+  'POST store/buy-item': none('the account’s own bag (others see an item once it is worn)'),
+  'POST vip/claim-salary': none('the account’s own VIP reward'),
+  'POST vip/claim-chest': none('the account’s own VIP reward'),
+  'POST vip/insurance/renew': none('the account’s own VIP insurance'),
+  'POST vip/insurance/v2/buy': none('the account’s own VIP insurance'),
+  'PUT vip/auto-insure': none('the account’s own VIP setting'),
+  'POST vip/events/seen': none('the account’s own VIP celebrations'),
+  'POST vip/daily-coins/claim': none('the account’s own VIP reward'),
+  'POST vip/weekly/:kind/claim': none('the account’s own VIP reward'),
+  'POST crown-prestige/claim-daily': none('the account’s own reward'),
+  'POST vip/id/hold': none('the account’s own hold on a special id'),
+  'DELETE vip/id/hold': none('the account’s own hold on a special id'),
+  'POST vip/id/waitlist': none('the account’s own waiting list entry'),
+  'DELETE vip/id/waitlist/:id': none('the account’s own waiting list entry'),
+  'POST checkin/claim': none('the account’s own check-in reward'),
   'POST panel/devices/register': none("the staff member's own device asks for approval"),
   'PUT panel/pin': none("the staff member's own panel PIN"),
   'POST panel/session/challenge': none("the staff member's own sign-in challenge"),
@@ -321,7 +393,10 @@ const TABLE: Record<string, Row> = {
       server.controls.get('staff-set')?.({ user_id: RAMI, is_platform_super_admin: true });
     },
   ),
-  'POST admin/announcements': adminWrite('POST', 'admin/announcements', { title: 'Update', message: 'Hello all' }),
+  'POST admin/announcements': adminWrite('POST', 'admin/announcements', {
+    title: 'Update',
+    message: 'Hello all',
+  }),
   'POST admin/rooms/:id/lock': adminWrite('POST', 'admin/rooms/room_1001/lock', { is_locked: true }),
   'POST admin/rooms/:id/disband': adminWrite('POST', 'admin/rooms/room_1001/disband'),
   'POST admin/agencies': adminWrite(
@@ -341,7 +416,9 @@ const TABLE: Record<string, Row> = {
     },
   ),
   'POST admin/games/:gameId/config/reset': adminWrite('POST', 'admin/games/game_crash/config/reset'),
-  'POST admin/games/engine/alerts/:id': adminWrite('POST', 'admin/games/engine/alerts/72', { status: 'reviewed' }),
+  'POST admin/games/engine/alerts/:id': adminWrite('POST', 'admin/games/engine/alerts/72', {
+    status: 'reviewed',
+  }),
   'POST admin/games/engine/breaker/resume': adminWrite('POST', 'admin/games/engine/breaker/resume'),
   'PUT admin/vip-tiers/:level': adminWrite('PUT', 'admin/vip-tiers/1', { name: 'Bronze' }),
   'POST admin/users/:id/roles': adminWrite('POST', 'admin/users/1003/roles', { is_official: true }),
@@ -352,12 +429,9 @@ const TABLE: Record<string, Row> = {
     [{ who: 'the account’s coins', read: balance(SARA, 'qlk'), by: 70 }],
   ),
   'POST admin/users/:id/freeze': adminWrite('POST', 'admin/users/1003/freeze', { is_frozen: true }),
-  'POST admin/users/:id/mute': adminWrite(
-    'POST',
-    'admin/users/1003/mute',
-    { is_muted: true },
-    [{ who: 'staff panel muted accounts', read: panelHome('muted_users', 'count'), by: 1 }],
-  ),
+  'POST admin/users/:id/mute': adminWrite('POST', 'admin/users/1003/mute', { is_muted: true }, [
+    { who: 'staff panel muted accounts', read: panelHome('muted_users', 'count'), by: 1 },
+  ]),
   'POST admin/users/:id/ban': adminWrite(
     'POST',
     'admin/users/1003/ban',
@@ -390,29 +464,195 @@ const TABLE: Record<string, Row> = {
     () => as(1008)('POST', 'messages', { receiver_id: String(1009), type: 'text', content: 'Hello' }),
     [{ who: "receiver's unread chats", read: unreadChats(1009), by: 1 }],
   ),
-  'POST auth/register': sees(
-    async () => {
-      const made = await fetch(`${server.url}/chat/api/v1/auth/register`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ phone: '966512340099', password: 'demo12345', name: 'New Member' }),
-      });
-      expect(made.status).toBe(201);
-    },
-    [
-      { who: 'staff panel new accounts today', read: panelHome('new_users', 'count'), by: 1 },
-      { who: 'admin accounts', read: adminKpi('total_users'), by: 1 },
-    ],
-  ),
+  'POST auth/register': sees(async () => {
+    const made = await fetch(`${server.url}/chat/api/v1/auth/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '966512340099', password: 'demo12345', name: 'New Member' }),
+    });
+    expect(made.status).toBe(201);
+  }, [
+    { who: 'staff panel new accounts today', read: panelHome('new_users', 'count'), by: 1 },
+    { who: 'admin accounts', read: adminKpi('total_users'), by: 1 },
+  ]),
 };
 
-/** The writes whose other side is checked elsewhere or not yet here: the account or place that sees them. */
-const ELSEWHERE: Record<string, string> = {};
+/**
+ * The writes with another side that this table does not run yet, and who sees them: each waits for its
+ * reads to be written here.
+ */
+const NOT_YET_RUN: Record<string, string> = {
+  'POST rooms/:id/follow': "the room owner's followers",
+  'POST games/roulette/bet': 'the game boards and the admin games monitor',
+  'POST games/lion-tiger/bet': 'the game boards and the admin games monitor',
+  'POST games/crash/status': 'the game boards and the admin games monitor',
+  'POST games/crash/cashout': 'the game boards and the admin games monitor',
+  'POST games/:game/bet': 'the game boards and the admin games monitor',
+  'POST games/table/game_vovez12/bet': 'the table and the game boards',
+  'POST games/table/:game/bet': 'the table and the game boards',
+  'POST games/crash/lobby/bet': 'the lobby round and the game boards',
+  'POST games/crash/lobby/cashout': 'the lobby round and the game boards',
+  'POST games/crash/lobby/cancel': 'the lobby round',
+  'POST rooms/:id/crash/bet': "the room's round",
+  'POST rooms/:id/crash/cashout': "the room's round",
+  'POST rooms/:id/crash/cancel': "the room's round",
+  'POST games/fish/shoot': 'the game boards',
+  'POST games/fish/burst': 'the game boards',
+  'POST moments': "the followers' feed",
+  'PATCH moments/:id': 'the readers of the moment',
+  'DELETE moments/:id': "the followers' feed",
+  'PUT moments/:id/reaction': "the author's likes and notifications",
+  'DELETE moments/:id/reaction': "the author's likes",
+  'POST moments/:id/report': "the staff panel's reports",
+  'POST moments/:id/comments': "the author's comments and notifications",
+  'PATCH comments/:id': 'the readers of the comment',
+  'DELETE comments/:id': 'the readers of the comment',
+  'PUT comments/:id/like': "the commenter's likes",
+  'DELETE comments/:id/like': "the commenter's likes",
+  'POST stories/:id/view': "the author's viewers",
+  'POST stories': "the followers' stories row",
+  'DELETE stories/:id': "the followers' stories row",
+  'POST stories/:id/report': "the staff panel's reports",
+  'POST relationships/request': "the other account's friend requests",
+  'POST users/:id/unfriend': "the other account's friends",
+  'POST challenges': "the challenged account's challenge",
+  'POST challenges/:id/accept': "the challenger's challenge",
+  'POST challenges/:id/decline': "the challenger's challenge",
+  'POST relationships/build': "the other account's card in their conversation",
+  'POST relationships/:id/renew': "the partner's relationship",
+  'POST relationships/:id/withdraw': "the other account's relationship requests",
+  'POST relationships/:id/dissolve': "the partner's relationship",
+  'DELETE relationships/:id': "the partner's relationship",
+  'POST relationships/:id/accept': "the sender's relationship and the promised gift",
+  'POST relationships/:id/decline': "the sender's relationship request",
+  'PUT me': "every reader of the account's profile",
+  'POST agencies/join': "the agency owner's join requests",
+  'POST agencies/join-requests/:id/cancel': "the agency owner's join requests",
+  'POST agencies/leave': "the agency's members",
+  'POST agencies/join-requests/:id/approve': "the requester's agency",
+  'POST agencies/join-requests/:id/reject': "the requester's request",
+  'PATCH agency/:id/name': "the agency's members",
+  'POST agency/:id/logo': "the agency's members",
+  'POST agency-exit/request': "the agency owner's exit requests",
+  'POST agency-exit/:id/cancel': "the agency owner's exit requests",
+  'POST agency-obligations/:id/:action': "the agency owner's obligations",
+  'POST agency-center/transfers/:id/:verb': "the host's transfer",
+  'POST agency-center/obligations': "the host's obligations",
+  'POST agency-center/obligations/:id/settle': "the host's obligations",
+  'POST agency-center/obligations/:id/cancel': "the host's obligations",
+  'POST agency-center/hosts/:host/fire': "the host's agency",
+  'POST agency-center/fire-notices/:id/cancel': "the host's agency",
+  'POST agency-center/branches/invite': "the invited agency's branches",
+  'POST agency-center/branches/:id/:verb': "the other agency's branches",
+  'POST messages/read-all': "the partners' read marks",
+  'PATCH messages/:id': "the partner's conversation",
+  'PUT messages/:id/reaction': "the partner's conversation",
+  'DELETE messages/:id/reaction': "the partner's conversation",
+  'DELETE messages/:id': "the partner's conversation",
+  'POST messages/:partner/read': "the partner's read marks",
+  'POST appeals': "the staff panel's appeals",
+  'POST me/seen': 'the presence others read',
+  'POST blocks': "the blocked account's view of the profile",
+  'DELETE blocks/:id': "the blocked account's view of the profile",
+  'DELETE me': "both consoles' accounts",
+  'POST support/tickets': "the staff panel's tickets",
+  'POST vip/featured-room': "every account's featured rooms",
+  'POST rooms/:id/vip-pin': "every account's room lists",
+  'PUT rooms/:id/vip-welcome': "the room's members",
+  'POST reports': "the staff panel's reports",
+  'POST reports/:id/evidence': "the staff panel's report",
+  'POST wallet/compensation-request': "the staff panel's requests",
+  'PATCH payment-gateways/:id/visibility': "every buyer's payment methods",
+  'POST wallet/salary/transfer': "the agent's deliveries",
+  'POST wallet/salary/deliveries/:id/confirm': "the agent's delivery",
+  'POST wallet/salary/deliveries/:id/object': "the agent's delivery",
+  'POST wallet/salary/deliveries/:id/evidence': "the agent's delivery",
+  'POST wallet/salary/deliveries/:id/appeal': "the agent's delivery and the staff panel",
+  'POST merchant/deliveries/:id/deliver': "the host's delivery",
+  'POST wallet/cash-p2p/requests': "the agent's requests",
+  'POST wallet/cash-p2p/requests/:id/accept': "the requester's request",
+  'POST wallet/cash-p2p/requests/:id/decline': "the requester's request",
+  'POST wallet/cash-p2p/requests/:id/cancel': "the agent's requests",
+  'POST wallet/cash-p2p/requests/:id/receipt': "the other side's request",
+  'POST wallet/cash-p2p/requests/:id/confirm': "the other side's request and coins",
+  'POST wallet/cash-p2p/requests/:id/dispute': "the other side's request and the staff panel",
+  'POST wallet/cash-p2p/requests/:id/receipt-images': "the other side's request",
+  'POST wallet/cashout/requests/:id/cancel': "the staff panel's cash-out requests",
+  'POST store/recharge-orders/:id/cancel': "the admin console's orders",
+  'POST pay/:id': "the account's recharge figures on both consoles (the counting tests pay it)",
+  'POST payments/manual-orders': "the admin console's orders",
+  'POST payments/manual-orders/:id/cancel': "the admin console's orders",
+  'POST user/badges/equip': "every reader of the account's profile",
+  'POST user/badges/unequip': "every reader of the account's profile",
+  'POST gifts/custom-requests': "the staff panel's requests",
+  'POST me/covers': "every reader of the account's profile",
+  'PUT me/covers/:id/main': "every reader of the account's profile",
+  'DELETE me/covers/:id': "every reader of the account's profile",
+  'POST inventory/equip': "every reader of the account's profile and seat",
+  'POST inventory/unequip': "every reader of the account's profile and seat",
+  'POST store/gift-item': "the receiver's bag",
+  'POST vip/subscribe': "every reader of the account's VIP level",
+  'POST crown-prestige/subscribe': "every reader of the account's profile",
+  'PUT me/ghost-mode': "the rooms' view of the account",
+  'PUT me/vip-privacy': "every reader of the account's profile",
+  'POST vip/id/claim': "every reader of the account's id",
+  'DELETE vip/id': "every reader of the account's id",
+  'POST families': 'the family lists',
+  'POST families/:id/join': "the family's members",
+  'POST families/:id/leave': "the family's members",
+  'POST families/:id/dissolve': "the family's members",
+  'PUT families/:id/members/:userId/role': "the member's family",
+  'POST families/:id/members/:userId/kick': "the member's family",
+  'POST families/:id/transfer-owner/:userId': "the new owner's family",
+  'POST families/:id/treasury/donate': "the family's treasury",
+  'PUT me/mic-design': "the rooms' seats",
+  'POST rooms/:id/join': "the room's members",
+  'POST rooms/:id/leave': "the room's members",
+  'POST rooms/:id/seats/mute-all': "the room's members",
+  'POST rooms/:id/seats/:n/take': "the room's members",
+  'POST rooms/:id/seats/:n/leave': "the room's members",
+  'POST rooms/:id/seats/:n/mute': "the room's members",
+  'POST rooms/:id/seats/:n/lock': "the room's members",
+  'POST rooms/:id/mic-invites': "the room's members",
+  'POST rooms/:id/mic-invites/:invite/accept': "the room's members",
+  'POST rooms/:id/mic-invites/:invite/decline': "the room's members",
+  'POST rooms/:id/mic-requests/cancel': "the room's members",
+  'POST rooms/:id/mic-requests/:request/approve': "the room's members",
+  'POST rooms/:id/mic-requests/:request/reject': "the room's members",
+  'POST rooms/:id/seat-scores/reset': "the room's members",
+  'POST rooms/:id/support-ribbon': "the room's members",
+  'POST rooms/:id/moderation/kick': "the room's members",
+  'DELETE rooms/:id/mutes/:user': "the room's members",
+  'DELETE rooms/:id/bans/:user': "the room's members",
+  'POST rooms/:id/moderators': "the room's members",
+  'DELETE rooms/:id/moderators/:user': "the room's members",
+  'PUT rooms/:id': "the room's members",
+  'POST rooms/:id/background': "the room's members",
+  'POST rooms/:id/password': "the room's members",
+  'POST rooms/:id/protect-info': "the room's members",
+  'POST rooms/:id/mic-approval': "the room's members",
+  'POST rooms/:id/listing': "the room's members",
+  'POST rooms/:id/close': "the room's members",
+  'POST rooms/:id/chat/clear': "the room's members",
+  'POST rooms/:id/activities/greeting': "the room's members",
+  'POST rooms/:id/music/tracks': "the room's members",
+  'DELETE rooms/:id/music/tracks/:track': "the room's members",
+  'POST rooms/:id/music': "the room's members",
+  'PUT rooms/:id/mic-design': "the room's members",
+  'POST rooms/:id/activities/red-envelope': "the room's members",
+  'POST rooms/:id/red-envelopes/:envelope/claim': "the room's members",
+  'POST rooms/:id/danmu': "the room's members",
+  'POST rooms/:id/activities/pk': "the room's members",
+  'POST rooms/:id/activities/pk/:pk/:answer': "the room's members",
+  'POST rooms/:id/polls': "the room's members",
+  'POST rooms/:id/polls/:poll/vote': "the room's members",
+  'POST rooms/:id/polls/:poll/close': "the room's members",
+};
 
 describe('who sees it', () => {
   it('every write route of the route table has a row, and every row is a route', () => {
     const routes = [...new Set(server.router.writes())].sort();
-    expect(Object.keys({ ...TABLE, ...ELSEWHERE }).sort()).toEqual(routes);
+    expect(Object.keys({ ...TABLE, ...NOT_YET_RUN }).sort()).toEqual(routes);
   });
 
   const checked = Object.entries(TABLE).filter(
