@@ -62,6 +62,8 @@ async function panelSession(): Promise<Call> {
           'recharge.log.all',
           'recharge.reverse.request',
           'recharge.reverse.approve',
+          'reports.view',
+          'support.tickets',
         ],
         perm_version: 1,
         limits: { permanent_ban: true },
@@ -117,6 +119,14 @@ const monthUsd = (user: number) => async (c: Ctx) =>
   );
 const panelHome = (widget: string, key: string) => async (c: Ctx) =>
   Number((((await c.panel('GET', 'panel/home?range=today')).json.widgets as Json)[widget] as Json)[key]);
+const reportsOn = (id: string) => async (c: Ctx) =>
+  ((await c.panel('GET', 'panel/reports?status=open&limit=1000')).json.data as Json[]).filter(
+    (r) => r.target_id === id,
+  ).length;
+const ticketsOf = (id: string) => async (c: Ctx) =>
+  ((await c.panel('GET', 'panel/support/tickets?limit=1000')).json.tickets as Json[]).filter(
+    (t) => t.user_id === id,
+  ).length;
 const adminKpi = (key: string) => async () =>
   Number(((await as(RAMI)('GET', 'admin/dashboard')).json.kpis as Json)[key]);
 const adminOrders = async () =>
@@ -143,6 +153,8 @@ const audited = (): Read[] => [
 ];
 
 const cents = (n: number) => Math.round(n * 100) / 100;
+const isAnswer = (v: unknown): v is { status: number } =>
+  typeof v === 'object' && v !== null && typeof (v as { status?: unknown }).status === 'number';
 
 /** A staff panel write of any outcome is one audit row in both consoles. */
 const panelWrite = (method: string, path: string, body: Json = {}, more: Read[] = []) =>
@@ -464,6 +476,17 @@ const TABLE: Record<string, Row> = {
     () => as(1008)('POST', 'messages', { receiver_id: String(1009), type: 'text', content: 'Hello' }),
     [{ who: "receiver's unread chats", read: unreadChats(1009), by: 1 }],
   ),
+  'POST reports': sees(
+    () => as(DEMO)('POST', 'reports', { reported_user_id: '1008', category: 'harassment' }),
+    [
+      { who: 'staff panel open reports', read: panelHome('open_reports', 'count'), by: 1 },
+      { who: 'staff panel reports on the account', read: reportsOn('1008'), by: 1 },
+    ],
+  ),
+  'POST support/tickets': sees(
+    () => as(SARA)('POST', 'support/tickets', { message: 'My coins did not arrive' }),
+    [{ who: 'staff panel tickets of the writer', read: ticketsOf('1002'), by: 1 }],
+  ),
   'POST auth/register': sees(async () => {
     const made = await fetch(`${server.url}/chat/api/v1/auth/register`, {
       method: 'POST',
@@ -555,11 +578,9 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST blocks': "the blocked account's view of the profile",
   'DELETE blocks/:id': "the blocked account's view of the profile",
   'DELETE me': "both consoles' accounts",
-  'POST support/tickets': "the staff panel's tickets",
   'POST vip/featured-room': "every account's featured rooms",
   'POST rooms/:id/vip-pin': "every account's room lists",
   'PUT rooms/:id/vip-welcome': "the room's members",
-  'POST reports': "the staff panel's reports",
   'POST reports/:id/evidence': "the staff panel's report",
   'POST wallet/compensation-request': "the staff panel's requests",
   'PATCH payment-gateways/:id/visibility': "every buyer's payment methods",
@@ -658,12 +679,20 @@ describe('who sees it', () => {
   const checked = Object.entries(TABLE).filter(
     (e): e is [string, Extract<Row, { kind: 'sees' }>] => e[1].kind === 'sees',
   );
-  it.each(checked)('%s moves what the other side reads', async (_route, row) => {
+  it.each(checked)('%s moves what the other side reads', async (route, row) => {
     const c: Ctx = { panel: await panelSession(), found: {} };
     await row.setUp?.(c);
     const before: number[] = [];
     for (const r of row.reads) before.push(await r.read(c));
-    await row.write(c);
+    const done = await row.write(c);
+    // A write that answers (the panel's, whose refusals are logged too, answer their own way) went through.
+    if (
+      isAnswer(done) &&
+      !route.startsWith('POST panel/') &&
+      !route.startsWith('PUT panel/') &&
+      !route.startsWith('DELETE panel/')
+    )
+      expect(done.status, route).toBeLessThan(400);
     for (const [i, r] of row.reads.entries()) {
       const by = typeof r.by === 'number' ? r.by : r.by(c);
       expect(await r.read(c), r.who).toBe(cents((before[i] as number) + by));

@@ -92,6 +92,48 @@ function area(server: DevServer): ModerationArea {
   }));
 }
 
+/** A report made in the app: the staff panel's reports list it first, open. */
+export function receiveReport(
+  server: DevServer,
+  reporterId: number,
+  report: { id: string; kind: 'user' | 'room'; targetId: string; category: string; details: string },
+): void {
+  const reporter = accountByRef(server, String(reporterId));
+  const target = report.kind === 'user' ? accountByRef(server, report.targetId) : undefined;
+  area(server).reports.unshift({
+    id: report.id,
+    kind: report.kind,
+    category: report.category,
+    reason: report.category,
+    target_id: report.targetId,
+    target_name: target?.name ?? '',
+    target_public_id: target?.display_id ?? '',
+    status: 'open',
+    severity: 1,
+    reporter_name: reporter?.name ?? '',
+    reporter_avatar: reporter?.avatar ?? '',
+    details: report.details,
+    target_text: '',
+    attachments: [],
+    created_at: new Date().toISOString(),
+  });
+}
+
+/** A support ticket written in the app: the staff panel's tickets list it first, open. */
+export function receiveTicket(
+  server: DevServer,
+  userId: number,
+  ticket: { id: string; message: string },
+): void {
+  area(server).tickets.unshift({
+    id: ticket.id,
+    user_id: String(userId),
+    message: ticket.message,
+    created_at: new Date().toISOString(),
+    status: 'open',
+  });
+}
+
 /** The reports still waiting for a decision. */
 export function openReportCount(server: DevServer): number {
   return area(server).reports.filter((r) => r.status === 'open' || r.status === 'pending').length;
