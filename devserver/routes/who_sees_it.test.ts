@@ -239,6 +239,15 @@ const TABLE: Record<string, Row> = {
     () => as(DEMO)('POST', 'store/purchase', { package_id: 'pkg_5', channel: 'paypal_global' }),
     [{ who: 'admin recharge orders', read: adminOrders, by: 1 }],
   ),
+  'POST payments/manual-orders': sees(
+    () =>
+      as(SARA)('POST', 'payments/manual-orders', {
+        method_id: 'mm_usdt',
+        package_id: 'mp_10',
+        tx_hash: 'hash-who-sees',
+      }),
+    [{ who: 'admin recharge orders', read: adminOrders, by: 1 }],
+  ),
   'POST panel/recharge/:id/reverse-approve': sees(
     (c) => c.panel('POST', `panel/recharge/${String(c.found.id)}/reverse-approve`, {}),
     [
@@ -601,7 +610,6 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST wallet/cashout/requests/:id/cancel': "the staff panel's cash-out requests",
   'POST store/recharge-orders/:id/cancel': "the admin console's orders",
   'POST pay/:id': "the account's recharge figures on both consoles (the counting tests pay it)",
-  'POST payments/manual-orders': "the admin console's orders",
   'POST payments/manual-orders/:id/cancel': "the admin console's orders",
   'POST user/badges/equip': "every reader of the account's profile",
   'POST user/badges/unequip': "every reader of the account's profile",
