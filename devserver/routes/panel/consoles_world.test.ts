@@ -506,6 +506,24 @@ describe('one audit log for both consoles', () => {
     expect(recent?.id).toBe(entry.id);
   });
 
+  it('a write sent again under its key is one row', async () => {
+    const hala = await panel();
+    const total = async () => Number((await hala('GET', 'panel/audit?limit=1')).total);
+    const before = await total();
+    const device = { 'x-device-id': 'consoles-device' };
+    const token = String((await caller(HALA, device)('POST', 'panel/session', { pin: PIN })).panel_token);
+    const send = caller(HALA, { ...device, 'x-panel-token': token, 'idempotency-key': 'same-write' });
+    const body = {
+      amount: 50,
+      currency: 'ort',
+      direction: 'in',
+      reason: 'Goodwill credit',
+      reference: 'R-9',
+    };
+    for (let i = 0; i < 2; i++) await send('POST', 'panel/users/1002/wallet', body);
+    expect(await total()).toBe(before + 1);
+  });
+
   it('the earlier rows agree with the accounts, in the reader’s language', async () => {
     const hala = await panel();
     const rows: Json[] = [];

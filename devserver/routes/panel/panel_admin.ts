@@ -726,6 +726,13 @@ function registerAuditRoutes(router: Router, server: DevServer): void {
 function auditWrites(server: DevServer): void {
   seedAuditLog(server, auditSeed);
   watchPanelWrites(server, (ctx, session, reply) => {
+    // A write sent again under its key is the same write: the answer is replayed, the log keeps one row.
+    const key = String(ctx.headers['idempotency-key'] ?? '');
+    if (key !== '') {
+      const logged = server.state.area<Set<string>>('panel_audit_keys', () => new Set());
+      if (logged.has(`${ctx.path} ${key}`)) return;
+      logged.add(`${ctx.path} ${key}`);
+    }
     const status = reply.status ?? 200;
     const answer = typeof reply.json === 'object' && reply.json !== null ? (reply.json as Json) : {};
     const { code, facts } = auditActionOf(server, ctx, status < 400 ? answer : {});
