@@ -3,6 +3,7 @@
 // moves, and by how much. The rows are checked against the route table, so a new write route needs a row.
 import type { DevServer } from '../dev_server';
 import { startDevServer } from '../server';
+import { runControl } from '../test_controls';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -40,7 +41,7 @@ function as(user: number, headers: Record<string, string> = {}): Call {
 
 /** Admin Hala in the staff panel as its owner, with every permission the writes below need. */
 async function panelSession(): Promise<Call> {
-  server.controls.get('staff-set')?.({
+  runControl(server, 'staff-set', {
     user_id: HALA,
     panel: {
       staff_panel_enabled: true,
@@ -70,7 +71,7 @@ async function panelSession(): Promise<Call> {
       },
     },
   });
-  server.controls.get('panel-pin')?.({ pin: PIN });
+  runControl(server, 'panel-pin', { pin: PIN });
   const device = { 'x-device-id': 'who-sees-device' };
   await as(HALA, device)('GET', 'panel/profile');
   const token = String((await as(HALA, device)('POST', 'panel/session', { pin: PIN })).json.panel_token);
@@ -411,7 +412,7 @@ const TABLE: Record<string, Row> = {
     { reason: 'Fake accounts' },
     [{ who: 'admin banned accounts', read: adminKpi('banned_users'), by: 1 }],
     async () => {
-      server.controls.get('staff-set')?.({ user_id: RAMI, is_platform_super_admin: true });
+      runControl(server, 'staff-set', { user_id: RAMI, is_platform_super_admin: true });
     },
   ),
   'POST admin/announcements': adminWrite('POST', 'admin/announcements', {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { DevServer } from '../../dev_server';
 import { startDevServer } from '../../server';
+import { runControl } from '../../test_controls';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -32,7 +33,7 @@ async function call(user: number, method: string, path: string, body?: Json, hea
 
 /** Admin Hala's staff panel, allowed to recharge merchants and to read the finance file. */
 async function panelCall(): Promise<(method: string, path: string, body?: Json) => Promise<Json>> {
-  server.controls.get('staff-set')?.({
+  runControl(server, 'staff-set', {
     user_id: HALA,
     panel: {
       staff_panel_enabled: true,
@@ -44,7 +45,7 @@ async function panelCall(): Promise<(method: string, path: string, body?: Json) 
       },
     },
   });
-  server.controls.get('panel-pin')?.({ pin: PIN });
+  runControl(server, 'panel-pin', { pin: PIN });
   const device = { 'x-device-id': 'counting-device' };
   await call(HALA, 'GET', 'panel/profile', undefined, device);
   const token = String((await call(HALA, 'POST', 'panel/session', { pin: PIN }, device)).json.panel_token);
@@ -92,7 +93,7 @@ describe('a recharge counts the same however it was paid', () => {
           user,
           pay: async () =>
             expect(
-              server.controls.get('recharge-order-review')?.({ kind: 'recharge', id, status: 'approved' }),
+              runControl(server, 'recharge-order-review', { kind: 'recharge', id, status: 'approved' }),
             ).toEqual({ ok: true }),
           qlk: 35_000,
           usd: 4.99,
@@ -171,7 +172,7 @@ describe('a recharge counts the same however it was paid', () => {
 
   it('a reversed staff recharge counts no more', async () => {
     const panel = await panelCall();
-    server.controls.get('staff-set')?.({
+    runControl(server, 'staff-set', {
       user_id: HALA,
       panel: {
         staff_panel_enabled: true,
