@@ -120,6 +120,16 @@ const monthUsd = (user: number) => async (c: Ctx) =>
   );
 const panelHome = (widget: string, key: string) => async (c: Ctx) =>
   Number((((await c.panel('GET', 'panel/home?range=today')).json.widgets as Json)[widget] as Json)[key]);
+/** سارة's new moment, which the others react to and comment on. */
+const newMoment = async (c: Ctx) => {
+  const made = await as(SARA)('POST', 'moments', { content: 'A new moment', audience: 'public' });
+  c.found.moment = (made.json.moment as Json).id;
+};
+const momentCount = (key: 'likesCount' | 'commentsCount') => async (c: Ctx) =>
+  Number(((await as(SARA)('GET', `moments/${String(c.found.moment)}`)).json.moment as Json)[key]);
+/** 1 when `viewer` is refused the profile of `owner`, else 0. */
+const profileRefused = (viewer: number, owner: number) => async () =>
+  (await as(viewer)('GET', `users/${owner}?view=1`)).status === 403 ? 1 : 0;
 const reportsOn = (id: string) => async (c: Ctx) =>
   ((await c.panel('GET', 'panel/reports?status=open&limit=1000')).json.data as Json[]).filter(
     (r) => r.target_id === id,
@@ -486,6 +496,20 @@ const TABLE: Record<string, Row> = {
     () => as(1008)('POST', 'messages', { receiver_id: String(1009), type: 'text', content: 'Hello' }),
     [{ who: "receiver's unread chats", read: unreadChats(1009), by: 1 }],
   ),
+  'PUT moments/:id/reaction': sees(
+    (c) => as(DEMO)('PUT', `moments/${String(c.found.moment)}/reaction`, { kind: 'like' }),
+    [{ who: "the author's likes", read: momentCount('likesCount'), by: 1 }],
+    newMoment,
+  ),
+  'POST moments/:id/comments': sees(
+    (c) => as(DEMO)('POST', `moments/${String(c.found.moment)}/comments`, { content: 'Lovely' }),
+    [{ who: "the author's comments", read: momentCount('commentsCount'), by: 1 }],
+    newMoment,
+  ),
+  'POST blocks': sees(
+    () => as(SARA)('POST', 'blocks', { user_id: 1008 }),
+    [{ who: "the blocked account's view of the profile (refused)", read: profileRefused(1008, SARA), by: 1 }],
+  ),
   'POST reports': sees(
     () => as(DEMO)('POST', 'reports', { reported_user_id: '1008', category: 'harassment' }),
     [
@@ -534,10 +558,8 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST moments': "the followers' feed",
   'PATCH moments/:id': 'the readers of the moment',
   'DELETE moments/:id': "the followers' feed",
-  'PUT moments/:id/reaction': "the author's likes and notifications",
   'DELETE moments/:id/reaction': "the author's likes",
   'POST moments/:id/report': "the staff panel's reports",
-  'POST moments/:id/comments': "the author's comments and notifications",
   'PATCH comments/:id': 'the readers of the comment',
   'DELETE comments/:id': 'the readers of the comment',
   'PUT comments/:id/like': "the commenter's likes",
@@ -585,7 +607,6 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST messages/:partner/read': "the partner's read marks",
   'POST appeals': "the staff panel's appeals",
   'POST me/seen': 'the presence others read',
-  'POST blocks': "the blocked account's view of the profile",
   'DELETE blocks/:id': "the blocked account's view of the profile",
   'DELETE me': "both consoles' accounts",
   'POST vip/featured-room': "every account's featured rooms",
