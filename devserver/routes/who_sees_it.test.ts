@@ -127,6 +127,8 @@ const newMoment = async (c: Ctx) => {
 };
 const momentCount = (key: 'likesCount' | 'commentsCount') => async (c: Ctx) =>
   Number(((await as(SARA)('GET', `moments/${String(c.found.moment)}`)).json.moment as Json)[key]);
+const bagSize = (user: number) => async () =>
+  ((await as(user)('GET', 'inventory')).json.items as Json[]).length;
 /** 1 when `viewer` is refused the profile of `owner`, else 0. */
 const profileRefused = (viewer: number, owner: number) => async () =>
   (await as(viewer)('GET', `users/${owner}?view=1`)).status === 403 ? 1 : 0;
@@ -510,6 +512,16 @@ const TABLE: Record<string, Row> = {
     () => as(SARA)('POST', 'blocks', { user_id: 1008 }),
     [{ who: "the blocked account's view of the profile (refused)", read: profileRefused(1008, SARA), by: 1 }],
   ),
+  'POST store/gift-item': sees(
+    (c) => as(DEMO)('POST', 'store/gift-item', { ...c.found, receiver_id: String(SARA) }),
+    [{ who: "the receiver's bag", read: bagSize(SARA), by: 1 }],
+    async (c) => {
+      const items = (await as(DEMO)('GET', 'store/items')).json.items as Json[];
+      const item = items.find((i) => i.min_vip_level === 0) as Json;
+      const days = Number(item.duration_days) > 0 ? Number(item.duration_days) : 30;
+      c.found = { item_id: item.item_id, duration_days: days };
+    },
+  ),
   'POST reports': sees(
     () => as(DEMO)('POST', 'reports', { reported_user_id: '1008', category: 'harassment' }),
     [
@@ -641,7 +653,6 @@ const NOT_YET_RUN: Record<string, string> = {
   'DELETE me/covers/:id': "every reader of the account's profile",
   'POST inventory/equip': "every reader of the account's profile and seat",
   'POST inventory/unequip': "every reader of the account's profile and seat",
-  'POST store/gift-item': "the receiver's bag",
   'POST vip/subscribe': "every reader of the account's VIP level",
   'POST crown-prestige/subscribe': "every reader of the account's profile",
   'PUT me/ghost-mode': "the rooms' view of the account",
