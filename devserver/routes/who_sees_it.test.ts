@@ -127,6 +127,11 @@ const newMoment = async (c: Ctx) => {
 };
 const momentCount = (key: 'likesCount' | 'commentsCount') => async (c: Ctx) =>
   Number(((await as(SARA)('GET', `moments/${String(c.found.moment)}`)).json.moment as Json)[key]);
+const roomMembers = (room: string) => async () =>
+  Number(((await as(DEMO)('GET', `rooms/${room}`)).json.room as Json).members_count);
+const seatedIn = (room: string) => async () =>
+  ((await as(DEMO)('GET', `rooms/${room}`)).json.seats as Json[]).filter((seat) => seat.user_id != null)
+    .length;
 const bagSize = (user: number) => async () =>
   ((await as(user)('GET', 'inventory')).json.items as Json[]).length;
 /** 1 when `viewer` is refused the profile of `owner`, else 0. */
@@ -522,6 +527,25 @@ const TABLE: Record<string, Row> = {
       c.found = { item_id: item.item_id, duration_days: days };
     },
   ),
+  'POST rooms/:id/join': sees(
+    () => as(1008)('POST', 'rooms/room_1001/join', {}),
+    [{ who: "the room's people, as its owner reads them", read: roomMembers('room_1001'), by: 1 }],
+  ),
+  'POST rooms/:id/seats/:n/take': sees(
+    () => as(1008)('POST', 'rooms/room_1001/seats/3/take', {}),
+    [{ who: "the room's seats, as its owner reads them", read: seatedIn('room_1001'), by: 1 }],
+    async () => {
+      await as(1008)('POST', 'rooms/room_1001/join', {});
+    },
+  ),
+  'POST rooms/:id/seats/:n/leave': sees(
+    // سارة sits on the sixth seat of Demo User's room.
+    () => as(SARA)('POST', 'rooms/room_1001/seats/6/leave', {}),
+    [{ who: "the room's seats, as its owner reads them", read: seatedIn('room_1001'), by: -1 }],
+    async () => {
+      await as(SARA)('POST', 'rooms/room_1001/join', {});
+    },
+  ),
   'POST reports': sees(
     () => as(DEMO)('POST', 'reports', { reported_user_id: '1008', category: 'harassment' }),
     [
@@ -668,11 +692,8 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST families/:id/transfer-owner/:userId': "the new owner's family",
   'POST families/:id/treasury/donate': "the family's treasury",
   'PUT me/mic-design': "the rooms' seats",
-  'POST rooms/:id/join': "the room's members",
   'POST rooms/:id/leave': "the room's members",
   'POST rooms/:id/seats/mute-all': "the room's members",
-  'POST rooms/:id/seats/:n/take': "the room's members",
-  'POST rooms/:id/seats/:n/leave': "the room's members",
   'POST rooms/:id/seats/:n/mute': "the room's members",
   'POST rooms/:id/seats/:n/lock': "the room's members",
   'POST rooms/:id/mic-invites': "the room's members",
