@@ -132,6 +132,9 @@ const roomMembers = (room: string) => async () =>
 const seatedIn = (room: string) => async () =>
   ((await as(DEMO)('GET', `rooms/${room}`)).json.seats as Json[]).filter((seat) => seat.user_id != null)
     .length;
+/** 1 when another account reads `user`'s profile under `name`, else 0. */
+const profileNamed = (user: number, name: string) => async () =>
+  ((await as(DEMO)('GET', `users/${user}?view=1`)).json.user as Json).name === name ? 1 : 0;
 const bagSize = (user: number) => async () =>
   ((await as(user)('GET', 'inventory')).json.items as Json[]).length;
 /** 1 when `viewer` is refused the profile of `owner`, else 0. */
@@ -557,6 +560,31 @@ const TABLE: Record<string, Row> = {
     () => as(SARA)('POST', 'support/tickets', { message: 'My coins did not arrive' }),
     [{ who: 'staff panel tickets of the writer', read: ticketsOf('1002'), by: 1 }],
   ),
+  'PUT me': sees(
+    () => as(SARA)('PUT', 'me', { name: 'سارة علي' }),
+    [
+      {
+        who: 'her name on her profile, as another account reads it',
+        read: profileNamed(SARA, 'سارة علي'),
+        by: 1,
+      },
+    ],
+  ),
+  'DELETE me': sees(
+    (c) => as(Number(c.found.id))('DELETE', 'me'),
+    [
+      { who: 'staff panel new accounts today', read: panelHome('new_users', 'count'), by: -1 },
+      { who: 'admin accounts', read: adminKpi('total_users'), by: -1 },
+    ],
+    async (c) => {
+      const made = await fetch(`${server.url}/chat/api/v1/auth/register`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: '966512340098', password: 'demo12345', name: 'Leaving Member' }),
+      });
+      c.found.id = ((await made.json()) as { user: Json }).user.id;
+    },
+  ),
   'POST auth/register': sees(async () => {
     const made = await fetch(`${server.url}/chat/api/v1/auth/register`, {
       method: 'POST',
@@ -616,7 +644,6 @@ const NOT_YET_RUN: Record<string, string> = {
   'DELETE relationships/:id': "the partner's relationship",
   'POST relationships/:id/accept': "the sender's relationship and the promised gift",
   'POST relationships/:id/decline': "the sender's relationship request",
-  'PUT me': "every reader of the account's profile",
   'POST agencies/join': "the agency owner's join requests",
   'POST agencies/join-requests/:id/cancel': "the agency owner's join requests",
   'POST agencies/leave': "the agency's members",
@@ -644,7 +671,6 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST appeals': "the staff panel's appeals",
   'POST me/seen': 'the presence others read',
   'DELETE blocks/:id': "the blocked account's view of the profile",
-  'DELETE me': "both consoles' accounts",
   'POST vip/featured-room': "every account's featured rooms",
   'POST rooms/:id/vip-pin': "every account's room lists",
   'PUT rooms/:id/vip-welcome': "the room's members",
