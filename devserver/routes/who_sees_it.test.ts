@@ -761,6 +761,8 @@ const NOT_YET_RUN: Record<string, string> = {
 describe('who sees it', () => {
   it('every write route of the route table has a row, and every row is a route', () => {
     const routes = [...new Set(server.router.writes())].sort();
+    // A route is either in the table or waiting for its reads, never both.
+    expect(Object.keys(TABLE).filter((route) => route in NOT_YET_RUN)).toEqual([]);
     expect(Object.keys({ ...TABLE, ...NOT_YET_RUN }).sort()).toEqual(routes);
   });
 
