@@ -109,7 +109,8 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       await expect(file.getByTestId(id)).toBeVisible();
     await expect(file.getByTestId('user_ban_permanent')).toHaveCount(0);
     await expect(file.getByTestId('user_fin_summary')).toBeVisible();
-    await expect(file.getByTestId('user_log_row')).toHaveCount(2);
+    // The account's log is the audit log's newest rows on it (of both consoles), twenty at most.
+    await expect(file.getByTestId('user_log_row')).toHaveCount(20);
     await page.screenshot({ path: `${SHOTS}/staff-user-file-${lang}.png`, animations: 'disabled' });
 
     // A credit of 500 ORT: done, the line grows, one credit in the ledger.
@@ -164,6 +165,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       { reason: 'Spam links', days: 7 },
     ]);
     await expect(file.getByTestId('user_log_row').first()).toContainText(TEXT.tempBan[lang]);
+    await expect(file.getByTestId('user_log_row').first()).toContainText(STAFF_NAME);
 
     // A mute of 15 minutes with a preset and a note.
     await file.getByTestId('user_mute').click();

@@ -54,6 +54,8 @@ export function recordAdminAction(
       ...moneyFacts(amount, bucket),
       ...(typeof reference === 'string' && { reference }),
       ...(action === 'unmute_user' && { unmuted: true }),
+      // The console's ban lasts until it is lifted.
+      ...(action === 'ban_user' && { permanent: true }),
     },
     reason: typeof reason === 'string' ? reason : '',
     details: rest,

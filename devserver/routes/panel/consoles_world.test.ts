@@ -352,13 +352,28 @@ describe('the audit log names every staff action in the reader’s language', ()
 });
 
 describe("the user file's account log", () => {
-  it('reads in the reader’s language', async () => {
+  const nameOf = (id: number) => server.state.users.find((u) => u.id === id)?.name;
+  it.each([
+    [
+      'a staff panel ban',
+      (hala: Call) => hala('POST', 'panel/users/100003/ban-temp', { reason: 'Spam in rooms', days: 1 }),
+      ['Temporary ban', 'حظر مؤقت'],
+      () => [`${nameOf(HALA)} (Support Lead)`, `${nameOf(HALA)} (مسؤول الدعم)`],
+    ],
+    [
+      'an admin console ban',
+      () => admin('POST', 'admin/users/1003/ban', { is_banned: true, ban_reason: 'Spam' }),
+      ['Permanent ban', 'حظر دائم'],
+      () => [`${nameOf(RAMI)} (Admin console)`, `${nameOf(RAMI)} (لوحة الإدارة)`],
+    ],
+  ])('%s leads it, in the reader’s language', async (_name, write, [en, ar], actors) => {
     const call = await panel();
-    await call('POST', 'panel/users/1003/ban-temp', { reason: 'Spam in rooms', days: 1 });
+    await write(call);
     const newest = async (language: 'en' | 'ar') =>
       ((await call('GET', 'panel/users/1003/log', undefined, language)).log as Json[])[0];
-    expect(await newest('en')).toMatchObject({ action_label: 'Temporary ban', actor_name: 'Support Lead' });
-    expect(await newest('ar')).toMatchObject({ action_label: 'حظر مؤقت', actor_name: 'مسؤول الدعم' });
+    const [actorEn, actorAr] = actors();
+    expect(await newest('en')).toMatchObject({ action_label: en, actor_name: actorEn });
+    expect(await newest('ar')).toMatchObject({ action_label: ar, actor_name: actorAr });
   });
 });
 

@@ -738,13 +738,17 @@ function auditWrites(server: DevServer): void {
     const { code, facts } = auditActionOf(server, ctx, status < 400 ? answer : {});
     const body = typeof ctx.body === 'object' && ctx.body !== null ? (ctx.body as Json) : {};
     const { target_id: factTarget, ...rest } = facts;
-    const targetId = String(factTarget ?? ctx.params.id ?? ctx.params.userId ?? '');
+    const targetType = factTarget !== undefined ? 'user' : targetTypeOf(ctx.path);
+    const named = String(factTarget ?? ctx.params.id ?? ctx.params.userId ?? '');
+    // An account named by its public id is logged under its account id, as the consoles list it.
+    const account = targetType === 'user' || targetType === 'wallet' ? accountByRef(server, named) : null;
+    const targetId = account ? String(account.id) : named;
     appendAudit(server, {
       console: 'panel',
       actor: { user_id: session.userId, title: String(panelProfile(server, session.userId)?.title ?? '') },
       action: code,
       // A target named by the facts (a device ban, a cash-out, a salary) is the account it is of.
-      target_type: factTarget !== undefined ? 'user' : targetTypeOf(ctx.path),
+      target_type: targetType,
       target_id: targetId === '' ? null : targetId,
       facts: rest,
       reason: typeof body.reason === 'string' ? body.reason.trim() : '',

@@ -110,6 +110,7 @@ const ACTIONS: readonly AuditAction[] = [
     code: 'user.test_mark',
     en: 'Test account mark',
     ar: 'علامة الحساب التجريبي',
+    facts: (_s, body) => ({ marked: body.test === true }),
   },
   {
     method: 'PUT',
@@ -277,6 +278,11 @@ const ACTIONS: readonly AuditAction[] = [
     code: 'report.act',
     en: 'Report decided',
     ar: 'البت في بلاغ',
+    facts: (_s, body, answer) => ({
+      ...(typeof body.action === 'string' && { sanction: body.action }),
+      ...(typeof answer.affected_user_id === 'string' && { affected_user_id: answer.affected_user_id }),
+      ...(typeof answer.sanction_label === 'string' && { sanction_label: answer.sanction_label }),
+    }),
   },
   {
     method: 'POST',

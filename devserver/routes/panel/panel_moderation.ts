@@ -4,17 +4,7 @@ import { memberCount, person, type WorldRoom, worldOf } from '../../rooms/world'
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { dropRoom, emitToRoom } from '../../socket';
 import { accountByRef, banAccount, listedAccounts } from '../admin/admin_users';
-import {
-  can,
-  denied,
-  logAction,
-  marksOf,
-  reasonOf,
-  record,
-  tellReportedAccounts,
-  userByRef,
-  wholeOf,
-} from './panel_files';
+import { can, denied, reasonOf, record, tellReportedAccounts, userByRef, wholeOf } from './panel_files';
 import { contentSeed, reportsSeed } from './panel_moderation_demo';
 import { type PanelSession, panelRoute } from './staff_admin';
 
@@ -399,10 +389,16 @@ function registerReportRoutes(router: Router, server: DevServer): void {
         if (action === 'temp_ban') banAccount(server, user, 'USER_BANNED', reason, weekFromNow());
         else if (sanction === 'banned') banAccount(server, user, 'ACCOUNT_BANNED', reason);
         else user.extra.is_muted_globally = true;
-        logAction(marksOf(server, user), REPORT_SANCTION_LABELS[action] ?? 'Report decided', action, reason);
       }
       report.status = 'resolved';
-      return { json: { ok: true } };
+      // The audit log's row names the reported account and the sanction, for its file.
+      return {
+        json: {
+          ok: true,
+          ...(sanction &&
+            user && { affected_user_id: String(user.id), sanction_label: REPORT_SANCTION_LABELS[action] }),
+        },
+      };
     }),
   );
 }
