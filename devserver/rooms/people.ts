@@ -20,6 +20,10 @@ export interface Person {
   platformAdmin: boolean;
   /** A champion's title on a ranking board; none for everyone else. */
   rankTitle?: string;
+  /** The name style an account wears (a bought name colour); none for everyone else. */
+  nameStyle?: Record<string, unknown> | null;
+  /** The skin of the mic seat an account wears; none for everyone else. */
+  micSeatStyle?: Record<string, unknown> | null;
 }
 
 /** Regulars who sit on seats, chat and own some rooms; ids from 3001. */
@@ -128,6 +132,12 @@ function accountPerson(state: DemoState, u: DemoUser): Person {
     platformAdmin: false,
     get rankTitle() {
       return profile()?.rankTitle ?? '';
+    },
+    get nameStyle() {
+      return profile()?.nameStyle ?? null;
+    },
+    get micSeatStyle() {
+      return profile()?.micSeatStyle ?? null;
     },
   };
 }

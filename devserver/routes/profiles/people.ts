@@ -1,9 +1,11 @@
 import type { DemoState } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { replyLanguage } from '../../messages';
 import { DEMO_REGULAR_NAMES, REGULAR_BASE_ID } from '../../rooms/people';
 import { type Json, person, type RoomWorld, worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
 import { crownActive } from '../vip/vip_legacy';
+import { pinnedBadgesJson } from './badges';
 import { profileVisits } from './profiles';
 
 const FOLLOWS_AREA = 'people.follows';
@@ -247,12 +249,16 @@ export function registerPeopleRoutes(router: Router, server: DevServer): void {
   router.get('users/:id/badges', (ctx) => {
     const id = Number(ctx.params.id);
     if (!cardFieldsOf(server, id, null)) return error(404, 'USER_NOT_FOUND', 'No such user');
-    const badges = (MEDALS[id] ?? []).map((image, i) => ({
-      id: `medal_${i}`,
-      image_asset: image,
-      name: `Medal ${i + 1}`,
-      emoji: '🏅',
-    }));
+    // An account shows what it pinned to its showcase; the demo's regulars their medals.
+    const account = server.state.users.some((u) => u.id === id);
+    const badges = account
+      ? pinnedBadgesJson(server, id, replyLanguage(ctx.headers))
+      : (MEDALS[id] ?? []).map((image, i) => ({
+          id: `medal_${i}`,
+          image_asset: image,
+          name: `Medal ${i + 1}`,
+          emoji: '🏅',
+        }));
     return { json: { badges, data: badges } };
   });
 

@@ -36,15 +36,76 @@ function extrasOf(state: DemoState, user: DemoUser): ProfileExtras {
   return extras;
 }
 
+/** An owned copy counts as worn while it is equipped and has not run out. */
+function isWorn(item: InventoryEntry, now = Date.now()): boolean {
+  if (!item.is_equipped) return false;
+  return item.expires_at === '' || !(Date.parse(`${item.expires_at.replace(' ', 'T')}Z`) <= now);
+}
+
+function wornItem(extras: ProfileExtras, category: string): InventoryEntry | undefined {
+  return extras.inventory.find((i) => i.category === category && isWorn(i));
+}
+
 function decorationsOf(extras: ProfileExtras): Json[] {
   const slots: Record<string, string> = { frames: 'frames', bubbles: 'bubbles', entries: 'entries' };
   return extras.inventory
-    .filter((i) => i.is_equipped && slots[i.category])
+    .filter((i) => isWorn(i) && slots[i.category])
     .map((i) => ({ slot: slots[i.category], item_id: i.item_id, name: i.item_name, image: i.image_asset }));
 }
 
 function equipped(extras: ProfileExtras, category: string): string {
-  return extras.inventory.find((i) => i.category === category && i.is_equipped)?.image_asset ?? '';
+  return wornItem(extras, category)?.image_asset ?? '';
+}
+
+/** The name style an account shows: its worn name colour's, else one given outright; none without either. */
+function nameStyleOf(extras: ProfileExtras): Json | null {
+  return wornItem(extras, 'name_colors')?.style ?? extras.name_style ?? null;
+}
+
+/** The skin of the account's mic seat: its worn mic seat's style; none without one. */
+function micSeatStyleOf(extras: ProfileExtras): Json | null {
+  return wornItem(extras, 'mic_seats')?.style ?? null;
+}
+
+/** The rare titles an account shows, in the reader's language: its worn title first, then the ones it was given. */
+function rareTitlesOf(extras: ProfileExtras, language: ReplyLanguage): Json[] {
+  const named = (name: unknown, nameAr: unknown) =>
+    language === 'ar' && typeof nameAr === 'string' && nameAr !== '' ? nameAr : name;
+  const worn = wornItem(extras, 'titles');
+  const bought = worn
+    ? [{ key: worn.item_id, name: named(worn.item_name, worn.item_name_ar), category: 'store' }]
+    : [];
+  const given = (extras.rare_titles ?? []).map(({ name_ar, ...t }) => ({
+    ...t,
+    name: named(t.name, name_ar),
+  }));
+  return [...bought, ...given];
+}
+
+/** The rank title in the reader's language (kept in Arabic); none when the account has none. */
+function rankTitleIn(extras: ProfileExtras, language: ReplyLanguage): string | undefined {
+  const title = extras.rank_title;
+  if (title === undefined || language !== 'en') return title;
+  return RANK_TITLES_EN[title] ?? title;
+}
+
+/**
+ * What an account wears and carries by name on every answer that describes it, its own and as others see it:
+ * the name style and mic seat skin (null for none), the vehicle (empty for none) and the titles. Empty for
+ * people who are not accounts.
+ */
+export function accountLooks(state: DemoState, userId: number, language: ReplyLanguage): Json {
+  const user = state.users.find((u) => u.id === userId);
+  if (!user) return {};
+  const extras = extrasOf(state, user);
+  const rank = rankTitleIn(extras, language);
+  return {
+    name_style: nameStyleOf(extras),
+    mic_seat_style: micSeatStyleOf(extras),
+    vehicle: equipped(extras, 'vehicles'),
+    rare_titles: rareTitlesOf(extras, language),
+    ...(rank !== undefined && { rank_title: rank }),
+  };
 }
 
 /** What every screen shows of an account's profile, from the one record the routes read; none for others. */
@@ -58,6 +119,10 @@ export function accountProfile(
   givingLevel: number;
   /** The equipped frame's picture; empty when none is worn. */
   frame: string;
+  /** The worn name colour's style; none without one. */
+  nameStyle: Json | null;
+  /** The worn mic seat's style; none without one. */
+  micSeatStyle: Json | null;
   age: number;
   bio: string;
   stats: Json;
@@ -75,6 +140,8 @@ export function accountProfile(
     charmLevel: levelOfPoints(points.charm),
     givingLevel: levelOfPoints(points.giving),
     frame: equipped(extras, 'frames'),
+    nameStyle: nameStyleOf(extras),
+    micSeatStyle: micSeatStyleOf(extras),
     age: extras.age,
     bio: extras.bio,
     stats: statsOf(extras),
@@ -99,6 +166,7 @@ const STAFF_TITLES_AR: Readonly<Record<string, string>> = {
 /** The demo's rank titles (kept in Arabic, as the room's boards read them) in English. */
 const RANK_TITLES_EN: Readonly<Record<string, string>> = {
   'ملك الثروة': 'King of Wealth',
+  'وردة الصحراء': 'Desert Rose',
 };
 
 /** A staff title in the language of the request. */
@@ -147,16 +215,7 @@ export function profileMeExtras(
       equipped_bubble: equipped(extras, 'bubbles'),
       equipped_entry: equipped(extras, 'entries'),
       decorations: decorationsOf(extras),
-      ...(extras.name_style ? { name_style: extras.name_style } : {}),
-      ...(extras.rank_title !== undefined
-        ? {
-            rank_title:
-              language === 'en'
-                ? (RANK_TITLES_EN[extras.rank_title] ?? extras.rank_title)
-                : extras.rank_title,
-          }
-        : {}),
-      ...(extras.rare_titles ? { rare_titles: extras.rare_titles } : {}),
+      ...accountLooks(state, user.id, language),
       // A member of an agency: the profile shows the agency centre and the earnings.
       in_host_agency: inHostAgency,
     },

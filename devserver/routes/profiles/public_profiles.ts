@@ -1,7 +1,7 @@
 import type { DevServer } from '../../dev_server';
 import { boardPeople } from '../../games/board_people';
 import { catalogueJson } from '../../games/catalogue';
-import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
+import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { type Json, person, worldOf } from '../../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
 import { recordChallenge } from '../games/challenges';
@@ -10,23 +10,11 @@ import { blockOf } from '../messages/blocks';
 import { presenceOf } from '../messages/messages';
 import { completedRechargeQlk } from '../wallet/recharge_orders';
 import { cardFieldsOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
-import { accountProfile, recordProfileVisit, staffTitleIn } from './profiles';
-
-/** The Arabic of the profile titles below. */
-const TITLES_AR: Readonly<Record<string, string>> = {
-  'Desert Rose': 'وردة الصحراء',
-  'Top Receiver': 'الأكثر استقبالاً',
-  'Big Recharger': 'كبير الشاحنين',
-};
+import { accountLooks, accountProfile, recordProfileVisit, staffTitleIn } from './profiles';
 
 /** What the public profile adds to a person: roles, titles, covers, decorations and counts. */
 const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
   1002: {
-    rank_title: 'Desert Rose',
-    rare_titles: [
-      { key: 'top_receiver', name: 'Top Receiver', category: 'receive' },
-      { key: 'big_recharge', name: 'Big Recharger', category: 'recharge' },
-    ],
     is_host: true,
     family_name: 'Desert Falcons',
     covers: ['/uploads/catalog/wallpapers/bg_default_royal.jpg'],
@@ -265,8 +253,9 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
         country: card.country ?? '',
         presence: presenceOf(server, String(id)),
         ...(profile ? { bio: profile.bio } : {}),
-        ...demoTextsIn(PROFILE_EXTRAS[id] ?? {}, replyLanguage(ctx.headers), TITLES_AR),
+        ...(PROFILE_EXTRAS[id] ?? {}),
         ...(profile ? accountMarks(server, id, replyLanguage(ctx.headers)) : {}),
+        ...accountLooks(server.state, id, replyLanguage(ctx.headers)),
       };
       withSupportTotals(server, id, user);
       const visitors = typeof profile?.stats.visitors === 'number' ? profile.stats.visitors : 0;
