@@ -24,6 +24,8 @@ export interface Person {
   nameStyle?: Record<string, unknown> | null;
   /** The skin of the mic seat an account wears; none for everyone else. */
   micSeatStyle?: Record<string, unknown> | null;
+  /** The chat bubble an account wears, as its picture; none for everyone else. */
+  bubble?: string;
 }
 
 /** Regulars who sit on seats, chat and own some rooms; ids from 3001. */
@@ -138,6 +140,9 @@ function accountPerson(state: DemoState, u: DemoUser): Person {
     },
     get micSeatStyle() {
       return profile()?.micSeatStyle ?? null;
+    },
+    get bubble() {
+      return profile()?.bubble ?? '';
     },
   };
 }

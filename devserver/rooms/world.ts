@@ -387,6 +387,7 @@ export function messageJson(world: RoomWorld, room: WorldRoom, m: ChatMessage): 
     kind: m.kind,
     avatar: p.avatar,
     frame: p.frame,
+    ...(p.bubble && { bubble: p.bubble }),
     vipLevel: p.vipLevel,
     wealth_level: p.wealthLevel,
     charm_level: p.charmLevel,

@@ -91,18 +91,26 @@ function rankTitleIn(extras: ProfileExtras, language: ReplyLanguage): string | u
 
 /**
  * What an account wears and carries by name on every answer that describes it, its own and as others see it:
- * the name style and mic seat skin (null for none), the vehicle (empty for none) and the titles. Empty for
- * people who are not accounts.
+ * the worn bubble, entry, vehicle (empty for none), name style and mic seat skin (null for none), the
+ * profile's backdrop, and the titles. Empty for people who are not accounts.
  */
 export function accountLooks(state: DemoState, userId: number, language: ReplyLanguage): Json {
   const user = state.users.find((u) => u.id === userId);
   if (!user) return {};
   const extras = extrasOf(state, user);
   const rank = rankTitleIn(extras, language);
+  const background = equipped(extras, 'backgrounds');
+  const card = equipped(extras, 'cards');
   return {
+    equipped_bubble: equipped(extras, 'bubbles'),
+    equipped_entry: equipped(extras, 'entries'),
+    decorations: decorationsOf(extras),
     name_style: nameStyleOf(extras),
     mic_seat_style: micSeatStyleOf(extras),
     vehicle: equipped(extras, 'vehicles'),
+    // The profile's backdrop: a worn background, and a worn card where no background is worn.
+    ...(background !== '' && { profile_bg: background }),
+    ...(card !== '' && { cosmetic_profile_bg: card }),
     rare_titles: rareTitlesOf(extras, language),
     ...(rank !== undefined && { rank_title: rank }),
   };
@@ -123,6 +131,8 @@ export function accountProfile(
   nameStyle: Json | null;
   /** The worn mic seat's style; none without one. */
   micSeatStyle: Json | null;
+  /** The worn chat bubble's picture; empty when none is worn. */
+  bubble: string;
   age: number;
   bio: string;
   stats: Json;
@@ -142,6 +152,7 @@ export function accountProfile(
     frame: equipped(extras, 'frames'),
     nameStyle: nameStyleOf(extras),
     micSeatStyle: micSeatStyleOf(extras),
+    bubble: equipped(extras, 'bubbles'),
     age: extras.age,
     bio: extras.bio,
     stats: statsOf(extras),
@@ -179,6 +190,23 @@ export function ownedInventory(state: DemoState, user: DemoUser): InventoryEntry
   return extrasOf(state, user).inventory;
 }
 
+/** Puts on an owned item (and takes off the rest of its category), or the refusal. */
+export function equipOwned(state: DemoState, user: DemoUser, itemId: unknown): InventoryEntry | Reply {
+  const extras = extrasOf(state, user);
+  const item = extras.inventory.find((i) => i.item_id === itemId);
+  if (!item) return error(404, 'ITEM_NOT_OWNED', 'You do not own this item');
+  if (item.expires_at !== '' && Date.parse(`${item.expires_at.replace(' ', 'T')}Z`) <= Date.now()) {
+    return error(400, 'ITEM_EXPIRED', 'This item has expired');
+  }
+  for (const i of extras.inventory) if (i.category === item.category) i.is_equipped = i === item;
+  return item;
+}
+
+/** Takes off whatever the account wears of a category. */
+export function unequipCategory(state: DemoState, user: DemoUser, category: unknown): void {
+  for (const i of extrasOf(state, user).inventory) if (i.category === category) i.is_equipped = false;
+}
+
 /** The visitors list of a user: who came, on how many days and when, or the VIP refusal. */
 export function profileVisits(state: DemoState, user: DemoUser): Visit[] | Reply {
   const extras = extrasOf(state, user);
@@ -212,9 +240,6 @@ export function profileMeExtras(
       charm_progress: bandOfPoints(points.charm),
       giving_progress: bandOfPoints(points.giving),
       equipped_frame: equipped(extras, 'frames'),
-      equipped_bubble: equipped(extras, 'bubbles'),
-      equipped_entry: equipped(extras, 'entries'),
-      decorations: decorationsOf(extras),
       ...accountLooks(state, user.id, language),
       // A member of an agency: the profile shows the agency centre and the earnings.
       in_host_agency: inHostAgency,
@@ -306,7 +331,7 @@ function coversJson(extras: ProfileExtras): Json {
   return { items: extras.covers.map((c) => ({ ...c })) };
 }
 
-/** Covers, the inventory, referrals and the age once set. */
+/** Covers, the inventory, referrals and the age once set. Equipping is the store's (`store.ts`). */
 export function registerProfileRoutes(router: Router, server: DevServer): void {
   router.get('me/covers', (ctx) => {
     const user = signedIn(ctx);
@@ -359,28 +384,6 @@ export function registerProfileRoutes(router: Router, server: DevServer): void {
       item_name: arabic && item_name_ar ? item_name_ar : item.item_name,
     }));
     return { json: { items } };
-  });
-
-  router.post('inventory/equip', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
-    const b = body(ctx);
-    const extras = extrasOf(ctx.state, user);
-    const item = extras.inventory.find((i) => i.item_id === b.item_id);
-    if (!item) return error(404, 'ITEM_NOT_OWNED', 'You do not own this item');
-    if (item.expires_at !== '' && Date.parse(`${item.expires_at.replace(' ', 'T')}Z`) <= Date.now()) {
-      return error(400, 'ITEM_EXPIRED', 'This item has expired');
-    }
-    for (const i of extras.inventory) if (i.category === item.category) i.is_equipped = i === item;
-    return { json: { ok: true, item_id: item.item_id, category: item.category } };
-  });
-
-  router.post('inventory/unequip', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
-    const category = body(ctx).category;
-    for (const i of extrasOf(ctx.state, user).inventory) if (i.category === category) i.is_equipped = false;
-    return { json: { ok: true, category } };
   });
 
   router.get('referrals/mine', (ctx) => {

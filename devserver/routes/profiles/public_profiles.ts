@@ -4,10 +4,12 @@ import { catalogueJson } from '../../games/catalogue';
 import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { type Json, person, worldOf } from '../../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
+import { agencyOfMember } from '../agencies/agency_world';
 import { recordChallenge } from '../games/challenges';
 import { coinsBetween, coinsBy, giftSendsBetween } from '../gifts/gift_sends';
 import { blockOf } from '../messages/blocks';
 import { presenceOf } from '../messages/messages';
+import { familyNameOf } from '../relationships/families';
 import { completedRechargeQlk } from '../wallet/recharge_orders';
 import { cardFieldsOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
 import { accountLooks, accountProfile, recordProfileVisit, staffTitleIn } from './profiles';
@@ -16,7 +18,6 @@ import { accountLooks, accountProfile, recordProfileVisit, staffTitleIn } from '
 const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
   1002: {
     is_host: true,
-    family_name: 'Desert Falcons',
     covers: ['/uploads/catalog/wallpapers/bg_default_royal.jpg'],
     cover_url: '/uploads/catalog/wallpapers/bg_default_royal.jpg',
   },
@@ -25,7 +26,6 @@ const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
     is_admin: true,
     is_host: true,
     can_withdraw_salary: true,
-    family_name: 'Palace Guard',
   },
   3001: {
     bio: 'Queen of the majlis 👑',
@@ -229,6 +229,16 @@ function accountMarks(server: DevServer, id: number, language: ReplyLanguage): J
   };
 }
 
+/** The family and the agency a person belongs to, from their records: a join or a leave shows at once. */
+function membershipsOf(server: DevServer, id: number): Json {
+  const family = familyNameOf(server, id);
+  const hosting = agencyOfMember(server, id)?.members.some((m) => m.user_id === id && m.role === 'host');
+  return {
+    ...(family !== null && { family_name: family }),
+    ...((hosting === true || PROFILE_EXTRAS[id]?.is_host === true) && { is_host: true }),
+  };
+}
+
 function requireViewer(ctx: RequestContext): number | Reply {
   return ctx.user ? ctx.user.id : error(401, 'UNAUTHORIZED', 'Login required');
 }
@@ -256,6 +266,7 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
         ...(PROFILE_EXTRAS[id] ?? {}),
         ...(profile ? accountMarks(server, id, replyLanguage(ctx.headers)) : {}),
         ...accountLooks(server.state, id, replyLanguage(ctx.headers)),
+        ...membershipsOf(server, id),
       };
       withSupportTotals(server, id, user);
       const visitors = typeof profile?.stats.visitors === 'number' ? profile.stats.visitors : 0;

@@ -1,9 +1,17 @@
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { moneyRoute } from '../../money_safety';
+import { person, worldOf } from '../../rooms/world';
 import { error, jsonBody, type Reply, type Router } from '../../router';
+import { emitToRoom } from '../../socket';
 import { billTitle, moveUserCoins } from '../../wallet_ledger';
-import { accountProfile, ownedInventory } from '../profiles/profiles';
+import {
+  accountLooks,
+  accountProfile,
+  equipOwned,
+  ownedInventory,
+  unequipCategory,
+} from '../profiles/profiles';
 import type { InventoryEntry } from '../profiles/profiles_records';
 
 type Json = Record<string, unknown>;
@@ -252,6 +260,28 @@ function grant(server: DevServer, user: DemoUser, item: CatalogueEntry, days: nu
   return mine;
 }
 
+/**
+ * Tells every room the account is in what it wears now (`user:updated`), so its seat and chat rows change
+ * without a reload. Nothing under a ghost alias: the room must not learn who it is.
+ */
+function pushLooks(server: DevServer, user: DemoUser): void {
+  const world = worldOf(server.state);
+  if (world.ghosts.has(user.id)) return;
+  const p = person(world, user.id);
+  const looks = accountLooks(server.state, user.id, 'en');
+  const record = {
+    id: String(user.id),
+    frame: p.frame,
+    name_style: looks.name_style ?? null,
+    mic_seat_style: looks.mic_seat_style ?? null,
+    vehicle: looks.vehicle ?? '',
+  };
+  for (const room of world.rooms.values()) {
+    const inRoom = room.members.has(user.id) || room.seats.some((s) => s.userId === user.id);
+    if (inRoom) emitToRoom(server, room.id, 'user:updated', { roomId: room.id, user: record });
+  }
+}
+
 function findUser(server: DevServer, id: string): DemoUser | undefined {
   return server.state.users.find((u) => String(u.id) === id || u.display_id === id);
 }
@@ -335,6 +365,22 @@ export function registerStoreRoutes(router: Router, server: DevServer): void {
       return { json: { ok: true, price_qlk: price } };
     }),
   );
+
+  router.post('inventory/equip', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const item = equipOwned(server.state, ctx.user, jsonBody(ctx).item_id);
+    if (!('item_id' in item)) return item;
+    pushLooks(server, ctx.user);
+    return { json: { ok: true, item_id: item.item_id, category: item.category } };
+  });
+
+  router.post('inventory/unequip', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const category = jsonBody(ctx).category;
+    unequipCategory(server.state, ctx.user, category);
+    pushLooks(server, ctx.user);
+    return { json: { ok: true, category } };
+  });
 
   // The next buy charges another price than the one listed: the client must say what it charged.
   server.controls.set('store-price', (b: Json) => {
