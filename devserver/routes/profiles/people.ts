@@ -1,12 +1,12 @@
 import type { DemoState } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
-import { replyLanguage } from '../../messages';
+import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { DEMO_REGULAR_NAMES, REGULAR_BASE_ID } from '../../rooms/people';
 import { type Json, person, type RoomWorld, worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
 import { crownActive } from '../vip/vip_legacy';
 import { pinnedBadgesJson } from './badges';
-import { profileVisits } from './profiles';
+import { accountLooks, profileVisits } from './profiles';
 
 const FOLLOWS_AREA = 'people.follows';
 const DEMO_USER = 1001;
@@ -87,8 +87,13 @@ function withPartnerShown(world: RoomWorld, look: Json): Json {
   return { ...look, relationship: { ...bond, partner: { ...partner, name: p.name, avatar: p.avatar } } };
 }
 
-/** The fields of the room profile card for anyone the demo knows, or none. */
-export function cardFieldsOf(server: DevServer, id: number, roomId: string | null): Json | null {
+/** The fields of the room profile card for anyone the demo knows, or none; titles read in `language`. */
+export function cardFieldsOf(
+  server: DevServer,
+  id: number,
+  roomId: string | null,
+  language: ReplyLanguage = 'en',
+): Json | null {
   const world = worldOf(server.state);
   const account = server.state.users.find((u) => u.id === id);
   if (!account && !world.people.has(id)) return null;
@@ -109,6 +114,7 @@ export function cardFieldsOf(server: DevServer, id: number, roomId: string | nul
     gender: account?.gender ?? null,
     ...(p.age > 0 ? { age: p.age } : {}),
     ...withPartnerShown(world, LOOKS[id] ?? {}),
+    ...accountLooks(server.state, id, language),
     ...(account?.is_recharge_agent && { is_recharge_agent: true }),
     ...(room ? { room_id: room.id, room_role: room.ownerId === id ? 'owner' : (staffRole ?? 'member') } : {}),
   };

@@ -12,7 +12,7 @@ import { presenceOf } from '../messages/messages';
 import { familyNameOf } from '../relationships/families';
 import { completedRechargeQlk } from '../wallet/recharge_orders';
 import { cardFieldsOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
-import { accountLooks, accountProfile, recordProfileVisit, staffTitleIn } from './profiles';
+import { accountProfile, recordProfileVisit, staffTitleIn } from './profiles';
 
 /** What the public profile adds to a person: roles, titles, covers, decorations and counts. */
 const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
@@ -255,7 +255,7 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
       if (blockOf(server, id, viewer)) return error(403, 'BLOCKED', 'This user is not available');
       const host = server.state.users.find((u) => u.id === id);
       if (host) recordProfileVisit(server.state, host, viewer);
-      const card = cardFieldsOf(server, id, null) ?? {};
+      const card = cardFieldsOf(server, id, null, replyLanguage(ctx.headers)) ?? {};
       const profile = accountProfile(server.state, id);
       const user: Json = {
         ...card,
@@ -265,7 +265,6 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
         ...(profile ? { bio: profile.bio } : {}),
         ...(PROFILE_EXTRAS[id] ?? {}),
         ...(profile ? accountMarks(server, id, replyLanguage(ctx.headers)) : {}),
-        ...accountLooks(server.state, id, replyLanguage(ctx.headers)),
         ...membershipsOf(server, id),
       };
       withSupportTotals(server, id, user);

@@ -50,13 +50,14 @@ async function buyAndWear(itemId: string): Promise<Row> {
   return item;
 }
 
-/** What the three answers about the buyer say under one key: her own `me`, her profile and her seat. */
-async function shown(key: string): Promise<[unknown, unknown, unknown]> {
+/** What the answers about the buyer say under one key: her own `me`, her profile, her room card and her seat. */
+async function shown(key: string): Promise<[unknown, unknown, unknown, unknown]> {
   const me = (await call(BUYER, 'GET', 'me')).body.user as Row;
   const profile = (await call(VIEWER, 'GET', `users/${BUYER}?view=1`)).body.user as Row;
+  const card = (await call(VIEWER, 'GET', `users/${BUYER}?room_id=${ROOM}`)).body.user as Row;
   const seats = (await call(VIEWER, 'GET', `rooms/${ROOM}`)).body.seats as Row[];
   const seat = seats.find((s) => s.user_id === String(BUYER)) as Row;
-  return [me[key] ?? null, profile[key] ?? null, seat[key] ?? null];
+  return [me[key] ?? null, profile[key] ?? null, card[key] ?? null, seat[key] ?? null];
 }
 
 const style = (item: Row) => item.style;
@@ -75,22 +76,26 @@ describe('what an account bought and wears, every answer about it says', () => {
     ['vehicles', 'vehicles_1', 'vehicle', image, false],
     ['backgrounds', 'backgrounds_1', 'profile_bg', image, false],
     ['cards', 'cards_1', 'cosmetic_profile_bg', image, false],
-  ])('%s: %s shows as %s on me, the profile and the seat', async (_kind, itemId, key, expected, onSeat) => {
-    const before = await shown(key);
-    const item = await buyAndWear(itemId);
-    const want = expected(item);
-    const [me, profile, seat] = await shown(key);
-    if (key === 'rare_titles') {
-      // The worn title goes first, before the titles she was given.
-      expect([(me as Row[]).slice(0, 1), (profile as Row[]).slice(0, 1)]).toEqual([want, want]);
-      expect([(me as Row[]).slice(1), (profile as Row[]).slice(1)]).toEqual(before.slice(0, 2));
-    } else {
-      expect([me, profile]).toEqual([want, want]);
-    }
-    if (onSeat) expect(seat).toEqual(want);
-    await call(BUYER, 'POST', 'inventory/unequip', { category: item.category });
-    expect(await shown(key)).toEqual(before);
-  });
+  ])(
+    '%s: %s shows as %s on me, the profile, the room card and the seat',
+    async (_kind, itemId, key, expected, onSeat) => {
+      const before = await shown(key);
+      const item = await buyAndWear(itemId);
+      const want = expected(item);
+      const [me, profile, card, seat] = await shown(key);
+      if (key === 'rare_titles') {
+        // The worn title goes first, before the titles she was given.
+        const lists = [me, profile, card] as Row[][];
+        expect(lists.map((l) => l.slice(0, 1))).toEqual([want, want, want]);
+        expect(lists.map((l) => l.slice(1))).toEqual(before.slice(0, 3));
+      } else {
+        expect([me, profile, card]).toEqual([want, want, want]);
+      }
+      if (onSeat) expect(seat).toEqual(want);
+      await call(BUYER, 'POST', 'inventory/unequip', { category: item.category });
+      expect(await shown(key)).toEqual(before);
+    },
+  );
 
   it('a bought title and the given ones read in the language asked for', async () => {
     await buyAndWear('title_forever_star');
@@ -149,7 +154,7 @@ describe('what an account bought and wears, every answer about it says', () => {
         inventory: inventory.map((i) => ({ ...i, expires_at: '2020-01-01 00:00:00' })),
       },
     });
-    expect(await shown('name_style')).toEqual([null, null, null]);
+    expect(await shown('name_style')).toEqual([null, null, null, null]);
   });
 });
 
