@@ -2,6 +2,7 @@
 import { io } from 'socket.io-client';
 import type { DevServer } from '../../dev_server';
 import { startDevServer } from '../../server';
+import { runControl } from '../../test_controls';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -32,7 +33,7 @@ async function call(user: number, method: string, path: string, body?: unknown, 
   return { status: res.status, body: (await res.json()) as Row };
 }
 
-const control = (name: string, body: Row) => server.controls.get(name)?.(body);
+const control = (name: string, body: Row) => runControl(server, name, body);
 
 async function catalogueItem(user: number, itemId: string): Promise<Row> {
   const items = (await call(user, 'GET', 'store/items')).body.items as Row[];
