@@ -144,6 +144,17 @@ describe('what an account bought and wears, every answer about it says', () => {
     }
   });
 
+  it('the news feed names her in the colour she wears', async () => {
+    const item = await buyAndWear('name_colors_1');
+    const items = ((await call(VIEWER, 'GET', 'news/feed')).body.data as Row).items as Row[];
+    const people = items.flatMap((i) => [i.sender, i.receiver, i.user]).filter((p): p is Row => !!p);
+    const styles = (id: string) => [
+      ...new Set(people.filter((p) => p.id === id).map((p) => JSON.stringify(p.name_style))),
+    ];
+    expect(styles(String(BUYER))).toEqual([JSON.stringify(item.style)]);
+    expect(styles('1003')).toEqual(['null']);
+  });
+
   it('a worn item that ran out shows nowhere', async () => {
     const item = await buyAndWear('name_colors_1');
     expect((await shown('name_style'))[0]).toEqual(item.style);
