@@ -4,6 +4,7 @@ import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { DEMO_REGULAR_NAMES, REGULAR_BASE_ID } from '../../rooms/people';
 import { type Json, person, type RoomWorld, worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
+import { specialIdOf } from '../vip/special_ids';
 import { crownActive } from '../vip/vip_legacy';
 import { pinnedBadgesJson } from './badges';
 import { accountLooks, profileVisits } from './profiles';
@@ -100,6 +101,8 @@ export function cardFieldsOf(
   const p = person(world, id);
   const room = roomId === null ? undefined : world.rooms.get(roomId);
   const staffRole = room?.moderators.get(id);
+  // A special id the account bought shows in place of its public id, as its own `me` shows it.
+  const special = account ? specialIdOf(server, id) : null;
   return {
     id: String(id),
     public_id: account?.display_id ?? String(id),
@@ -115,6 +118,7 @@ export function cardFieldsOf(
     ...(p.age > 0 ? { age: p.age } : {}),
     ...withPartnerShown(world, LOOKS[id] ?? {}),
     ...accountLooks(server.state, id, language),
+    ...(special !== null && { special_id: special }),
     ...(account?.is_recharge_agent && { is_recharge_agent: true }),
     ...(room ? { room_id: room.id, room_role: room.ownerId === id ? 'owner' : (staffRole ?? 'member') } : {}),
   };

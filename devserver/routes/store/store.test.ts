@@ -144,6 +144,14 @@ describe('what an account bought and wears, every answer about it says', () => {
     }
   });
 
+  it('a special id she took shows in place of her public id on every answer', async () => {
+    expect(await shown('special_id')).toEqual([null, null, null, null]);
+    runControl(server, 'special-id-take', { vip_id: '7070', user_id: BUYER });
+    const [me, profile, card] = await shown('special_id');
+    const shownId = ((await call(VIEWER, 'GET', `users/${BUYER}?view=1`)).body.user as Row).display_id;
+    expect([me, profile, card, shownId]).toEqual(['7070', '7070', '7070', '7070']);
+  });
+
   it('the news feed names her in the colour she wears', async () => {
     const item = await buyAndWear('name_colors_1');
     const items = ((await call(VIEWER, 'GET', 'news/feed')).body.data as Row).items as Row[];
