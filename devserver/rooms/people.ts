@@ -26,6 +26,8 @@ export interface Person {
   micSeatStyle?: Record<string, unknown> | null;
   /** The chat bubble an account wears, as its picture; none for everyone else. */
   bubble?: string;
+  /** The entry effect an account wears, as its picture; none for everyone else. */
+  entry?: string;
 }
 
 /** Regulars who sit on seats, chat and own some rooms; ids from 3001. */
@@ -143,6 +145,9 @@ function accountPerson(state: DemoState, u: DemoUser): Person {
     },
     get bubble() {
       return profile()?.bubble ?? '';
+    },
+    get entry() {
+      return profile()?.entry ?? '';
     },
   };
 }

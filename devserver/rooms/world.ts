@@ -264,6 +264,8 @@ export function userJson(world: RoomWorld, id: number): Json {
     frame: p.frame,
     country: p.country,
     ...(p.rankTitle ? { rank_title: p.rankTitle } : {}),
+    // The worn entry effect plays as the account comes into a room.
+    ...(p.entry ? { entry: p.entry } : {}),
   };
 }
 

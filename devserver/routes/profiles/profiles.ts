@@ -133,6 +133,8 @@ export function accountProfile(
   micSeatStyle: Json | null;
   /** The worn chat bubble's picture; empty when none is worn. */
   bubble: string;
+  /** The worn entry effect's picture; empty when none is worn. */
+  entry: string;
   age: number;
   bio: string;
   stats: Json;
@@ -153,6 +155,7 @@ export function accountProfile(
     nameStyle: nameStyleOf(extras),
     micSeatStyle: micSeatStyleOf(extras),
     bubble: equipped(extras, 'bubbles'),
+    entry: equipped(extras, 'entries'),
     age: extras.age,
     bio: extras.bio,
     stats: statsOf(extras),

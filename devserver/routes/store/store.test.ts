@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { io } from 'socket.io-client';
+import { until } from '../../../src/core/async_test_support';
 import type { DevServer } from '../../dev_server';
 import { startDevServer } from '../../server';
+import { socketPresence } from '../../socket';
 import { runControl } from '../../test_controls';
 
 let server: DevServer;
@@ -119,6 +121,33 @@ describe('what an account bought and wears, every answer about it says', () => {
       'Desert Rose',
       'Desert Rose',
     ]);
+  });
+
+  it('a worn entry effect comes with the account into a room, for the room to play', async () => {
+    const item = await buyAndWear('entry_royal_car');
+    const viewer = io(server.url, {
+      path: '/chat/socket.io',
+      auth: { token: server.state.issueToken(VIEWER) },
+      transports: ['websocket'],
+    });
+    try {
+      await new Promise<void>((resolve) => viewer.on('connect', () => resolve()));
+      const joined = new Promise<Row>((resolve) =>
+        viewer.on('room:user_joined', (payload: Row) => {
+          if ((payload.user as Row).id === String(BUYER)) resolve(payload.user as Row);
+        }),
+      );
+      viewer.emit('room:join', { roomId: 'room_1003' });
+      await call(VIEWER, 'POST', 'rooms/room_1003/join', {});
+      await until(
+        () => socketPresence(server).some((p) => p.userId === VIEWER && p.roomId === 'room_1003'),
+        'the viewer in the room',
+      );
+      await call(BUYER, 'POST', 'rooms/room_1003/join', {});
+      expect((await joined).entry).toBe(item.image_asset);
+    } finally {
+      viewer.close();
+    }
   });
 
   it('a name colour put on while seated reaches the room at once', async () => {
