@@ -14,7 +14,7 @@ import { RoomOverlayController } from '../features/room_audio/room_overlay_contr
 import { roomOpenQuietLeftMs } from '../features/room_screen/work_that_can_wait';
 import type { RoomModel } from '../features/rooms/room_model';
 import { AppIcon } from '../kit/app_icon';
-import { useNavigator } from '../kit/navigator/navigator';
+import { ShownScope, useNavigator } from '../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute } from '../kit/navigator/navigator_state';
 import { openRouteShown } from '../kit/navigator/route_table';
 import { preloadable } from '../kit/preloadable';
@@ -378,7 +378,9 @@ function ShellPages({ controller, screens }: { controller: Controller; screens: 
               inert={!shown}
             >
               {isBuilt(id) ? (
-                <Suspense fallback={<div className="main-shell-page-loading" />}>{screens[id]}</Suspense>
+                <ShownScope shown={shown}>
+                  <Suspense fallback={<div className="main-shell-page-loading" />}>{screens[id]}</Suspense>
+                </ShownScope>
               ) : null}
             </section>
           );

@@ -7,7 +7,12 @@ import { BackButton } from '../../../kit/back_button';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { showConfirmDialog } from '../../../kit/confirm_dialog';
 import { EmptyStateArt } from '../../../kit/empty_state_art';
-import { type AppNavigator, rootNavigator, useNavigator, useRoute } from '../../../kit/navigator/navigator';
+import {
+  type AppNavigator,
+  rootNavigator,
+  useBackClaim,
+  useNavigator,
+} from '../../../kit/navigator/navigator';
 import { openRoute } from '../../../kit/navigator/route_table';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { SwipeTabs, scrollPillIntoView } from '../../../kit/swipe_tabs';
@@ -179,20 +184,9 @@ export function MessagesScreen({
   });
 
   const selectionMode = c.selectedIds.size > 0;
-  // While rows are selected, the system back clears the selection instead of leaving.
-  const route = useRoute();
-  useEffect(() => {
-    if (!route || !selectionMode) return;
-    const previous = route.popGuard;
-    const guard = () => {
-      c.clearSelection();
-      return false;
-    };
-    route.popGuard = guard;
-    return () => {
-      if (route.popGuard === guard) route.popGuard = previous;
-    };
-  }, [route, selectionMode, c]);
+  // The system back clears the selection, then closes the search field, before it leaves the screen.
+  useBackClaim(c.searchOpen, () => c.setSearchOpen(false));
+  useBackClaim(selectionMode, () => c.clearSelection());
   const actions = useMemo<InboxRowActions>(
     () => ({
       open: (row) => void c.openThread(row),
