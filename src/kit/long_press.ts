@@ -353,7 +353,7 @@ export interface TapOrDragOptions {
    * A surface that takes no scroll (`touch-action: none`), where a tap that stops a fling is still a tap:
    * a tap with no click from the browser is taken from its release.
    */
-  readonly tapsWithoutClick?: boolean;
+  readonly tapsWithoutClick?: boolean | (() => boolean);
   readonly clock?: Clock;
 }
 
@@ -411,7 +411,8 @@ export class TapOrDrag implements Startable {
       return;
     }
     const short = this.clock.now() - p.at < LONG_PRESS_MS;
-    if (short && this.options.tapsWithoutClick)
+    const taps = this.options.tapsWithoutClick;
+    if (short && (typeof taps === 'function' ? taps() : taps === true))
       this.clicks.tapUnlessClicked(x, y, () => clickLikeATap(p.target, x, y));
   }
 

@@ -192,7 +192,6 @@ export class InboxController extends ChangeNotifier {
     });
     this.selection = new InboxSelection({
       rows: () => this.rows,
-      now: () => this.clock.now(),
       changed: () => this.changed(),
     });
     this.pages = new NextPageLoader<ConversationItem, string, InboxNextPage>({

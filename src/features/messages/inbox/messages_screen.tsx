@@ -26,7 +26,7 @@ import type { ConversationItem } from '../conversation_item';
 import { MessageService } from '../message_service';
 import { dmInboxTime } from '../thread/dm_thread_logic';
 import { frameThrottle } from './frame_throttle';
-import { type ChangeNotifierLike, InboxController } from './inbox_controller';
+import { type ChangeNotifierLike, InboxController, type InboxDeps } from './inbox_controller';
 import { InboxCrossFade } from './inbox_cross_fade';
 import { InboxRow, type InboxRowActions } from './inbox_row';
 import { countsAsUnread, INBOX_FILTERS, type InboxFilter, inboxTotalPillText } from './inbox_rules';
@@ -97,6 +97,8 @@ export interface MessagesScreenProps {
   /** Opened from a room: the shell's navigation bar is not below it. */
   inRoom?: boolean;
   onClose?: () => void;
+  /** The inbox's collaborators; the running app's unless given. */
+  deps?: InboxDeps;
 }
 
 /** The Messages tab for the main shell. */
@@ -130,6 +132,7 @@ export function MessagesScreen({
   tabShown,
   inRoom = false,
   onClose,
+  deps,
 }: MessagesScreenProps) {
   const navigator = useNavigator();
   const navRef = useRef(navigator);
@@ -139,10 +142,11 @@ export function MessagesScreen({
   const c = useController(
     () =>
       new InboxController(
-        inboxDeps(
-          () => navRef.current,
-          (n) => confirmDeleteChats(navRef.current, n),
-        ),
+        deps ??
+          inboxDeps(
+            () => navRef.current,
+            (n) => confirmDeleteChats(navRef.current, n),
+          ),
         {
           archived,
           ...(onUnreadChanged && { onUnreadChanged: (n: number) => unreadRef.current?.(n) }),
@@ -191,9 +195,6 @@ export function MessagesScreen({
     () => ({
       open: (row) => void c.openThread(row),
       toggle: (id) => c.toggleSelection(id),
-      pressEnded: () => c.selection.pressEnded(),
-      takesPressClick: (detail) => c.selection.takesPressClick(detail),
-      pressClickGone: () => c.selection.pressClickGone(),
       swipeStart: (row) =>
         countsAsUnread(row) ? c.markRead([row]) : c.setPrefs([row], { marked_unread: true }),
       swipeEnd: (row) => {
