@@ -92,3 +92,38 @@ test('on the Messages tab the phone back clears a selection or closes the search
   await page.goBack();
   await expect.poll(() => page.url()).toBe('about:blank');
 });
+
+test('a quick flick of the floating room window, then a tap at once, opens the room', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, {
+    lang: 'ar',
+    path: '/#/room/room_1001',
+    shell: 'attached',
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('room-exit').click();
+  await page.getByTestId('room-exit-option-minimise').click();
+  await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);
+  const bubble = page.getByTestId('draggable-float-bubble');
+  await expect(bubble).toBeVisible();
+  const start = await bubble.boundingBox();
+  if (!start) throw new Error('the floating window is not drawn');
+
+  // A fling: a few quick moves with no pause before the finger lifts.
+  const from = { x: start.x + start.width / 2, y: start.y + start.height / 2 };
+  const finger = await TouchFinger.down(page, from);
+  await finger.moveTo({ x: from.x, y: from.y - 220 }, 5, 0);
+  await finger.up();
+  // It snaps to its side where it was let go; the tap comes as soon as it rests there.
+  await expect
+    .poll(async () => Math.round((await bubble.boundingBox())?.y ?? start.y))
+    .toBeLessThan(start.y - 100);
+  const moved = await page.getByTestId('room-float-window').locator('.room-float-disc').boundingBox();
+  if (!moved) throw new Error('the floating window is not drawn');
+  await page.touchscreen.tap(moved.x + moved.width / 2, moved.y + moved.height / 2);
+  await expect(page.getByTestId('voice-room-screen').getByTestId('room-joined')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/touch-float-flick-tap.png` });
+});

@@ -161,6 +161,7 @@ const checksDone = startSteps([
   ['effects', 'npx', ['tsx', 'scripts/check_effect_cleanups.ts']],
   ['readers', 'npx', ['tsx', 'scripts/check_reader_references.ts']],
   ['numbers', 'npx', ['tsx', 'scripts/check_server_numbers.ts']],
+  ['click flags', 'npx', ['tsx', 'scripts/check_click_flags.ts']],
   [
     'unit',
     'npx',
@@ -199,7 +200,7 @@ if (buildOk) {
   }
 }
 
-const [lintOk, depsOk, stylesOk, effectsOk, readersOk, numbersOk, unitOk] = await checksDone();
+const [lintOk, depsOk, stylesOk, effectsOk, readersOk, numbersOk, clickFlagsOk, unitOk] = await checksDone();
 if (
   // A suite that fails to load has no failed tests of its own: count it then.
   !countJson(`${reports}/unit.json`, (j) => {
@@ -215,8 +216,8 @@ if (
 }
 
 const typecheckOk = await typecheck.report();
-// A failed typecheck, lint, import, style, effect, reader or number check counts as one failed check each, so the summary never hides it.
-for (const ok of [typecheckOk, lintOk, depsOk, stylesOk, effectsOk, readersOk, numbersOk])
+// A failed typecheck, lint, import, style, effect, reader, number or click flag check counts as one failed check each, so the summary never hides it.
+for (const ok of [typecheckOk, lintOk, depsOk, stylesOk, effectsOk, readersOk, numbersOk, clickFlagsOk])
   ok ? passed++ : failed++;
 
 const runMs = Date.now() - runStarted;
