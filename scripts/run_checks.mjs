@@ -161,6 +161,7 @@ const checksDone = startSteps([
   ['effects', 'npx', ['tsx', 'scripts/check_effect_cleanups.ts']],
   ['readers', 'npx', ['tsx', 'scripts/check_reader_references.ts']],
   ['numbers', 'npx', ['tsx', 'scripts/check_server_numbers.ts']],
+  ['controls', 'npx', ['tsx', 'scripts/check_test_controls.ts']],
   ['click flags', 'npx', ['tsx', 'scripts/check_click_flags.ts']],
   [
     'unit',
@@ -175,6 +176,8 @@ const checksDone = startSteps([
       `--outputFile=${reports}/unit.json`,
     ],
   ],
+  // Two people hear each other under `npm start` in a Chromium without switches of its own.
+  ['voice', 'npx', ['tsx', 'scripts/check_voice_flagless.ts']],
 ]);
 
 if (buildOk) {
@@ -200,7 +203,8 @@ if (buildOk) {
   }
 }
 
-const [lintOk, depsOk, stylesOk, effectsOk, readersOk, numbersOk, clickFlagsOk, unitOk] = await checksDone();
+const [lintOk, depsOk, stylesOk, effectsOk, readersOk, numbersOk, controlsOk, clickFlagsOk, unitOk, voiceOk] =
+  await checksDone();
 if (
   // A suite that fails to load has no failed tests of its own: count it then.
   !countJson(`${reports}/unit.json`, (j) => {
@@ -216,8 +220,19 @@ if (
 }
 
 const typecheckOk = await typecheck.report();
-// A failed typecheck, lint, import, style, effect, reader, number or click flag check counts as one failed check each, so the summary never hides it.
-for (const ok of [typecheckOk, lintOk, depsOk, stylesOk, effectsOk, readersOk, numbersOk, clickFlagsOk])
+// A failed typecheck, lint, import, style, effect, reader, number, control, click flag or voice check counts as one failed check each, so the summary never hides it.
+for (const ok of [
+  typecheckOk,
+  lintOk,
+  depsOk,
+  stylesOk,
+  effectsOk,
+  readersOk,
+  numbersOk,
+  controlsOk,
+  clickFlagsOk,
+  voiceOk,
+])
   ok ? passed++ : failed++;
 
 const runMs = Date.now() - runStarted;

@@ -244,4 +244,41 @@ describe('ghost mode', () => {
     expect(vip.lastStatus?.ghostRoomEnabled).toBe(true);
     expect(vip.lastStatus?.ghostPlatformEnabled).toBe(false);
   });
+
+  it('answers its text and the two flags: success, a refusal without a text, a failure inside the call', async () => {
+    const { vip } = await signedIn();
+    runControl(server, 'vip-legacy-set', { user_id: TIERED, crown_in_s: 86_400 });
+    expect(await vip.setGhostMode({ ghostPlatform: true })).toEqual({
+      success: true,
+      message: 'Incognito mode updated successfully.',
+      ghostRoomEnabled: false,
+      ghostPlatformEnabled: true,
+    });
+    server.faults.add({
+      path: 'me/ghost-mode',
+      mode: 'status',
+      status: 200,
+      text: '{"message":"Hidden now"}',
+    });
+    expect(await vip.setGhostMode({ ghostRoom: true })).toMatchObject({
+      success: true,
+      message: 'Hidden now',
+      ghostRoomEnabled: null,
+    });
+    server.faults.add({ path: 'me/ghost-mode', mode: 'status', status: 403, text: '{}' });
+    expect(await vip.setGhostMode({ ghostRoom: false })).toMatchObject({
+      success: false,
+      message: expect.any(String),
+    });
+    appLanguage.value = 'ar';
+    try {
+      server.faults.add({ path: 'me/ghost-mode', mode: 'status', status: 200, text: '[1]' });
+      expect(await vip.setGhostMode({ ghostRoom: false })).toMatchObject({
+        success: false,
+        message: 'فشل تحديث وضع التخفي',
+      });
+    } finally {
+      appLanguage.value = 'en';
+    }
+  });
 });
