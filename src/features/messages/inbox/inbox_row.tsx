@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import type { Clock } from '../../../core/clock';
 import { AppIcon } from '../../../kit/app_icon';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { SpecialIdChip } from '../../../kit/id_badge';
@@ -69,6 +70,7 @@ export interface InboxRowProps {
   live: boolean;
   archivedView: boolean;
   actions: InboxRowActions;
+  clock?: Clock;
 }
 
 interface Drag {
@@ -87,7 +89,7 @@ function isRtl(el: HTMLElement): boolean {
 
 /** One conversation: tap opens it, a long press selects, a sideways swipe marks or archives. */
 export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode {
-  const { row, selected, selectionMode, typing, live, archivedView, actions } = props;
+  const { row, selected, selectionMode, typing, live, archivedView, actions, clock } = props;
   const t = useL10n(inboxL10n);
   const dm = useL10n(dmL10n);
   const unread = countsAsUnread(row);
@@ -110,7 +112,7 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
   const unheard = useRef<(() => void) | null>(null);
   // The first pick puts the selection bar in the header's place and hides the strip under it, so the
   // click that ends the press lands on whatever moved under the finger: it goes to no one.
-  const releaseClick = useReleaseClick();
+  const releaseClick = useReleaseClick(clock);
   const pressedAt = useRef({ x: 0, y: 0 });
   const released = () => {
     unheard.current?.();
@@ -123,7 +125,7 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
       unheard.current?.();
       unheard.current = onNextRelease(released);
     },
-    { onRelease: released },
+    { onRelease: released, ...(clock && { clock }) },
   ).gesture;
   const cancelPress = () => longPress.drop();
 

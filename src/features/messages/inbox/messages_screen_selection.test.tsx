@@ -1,8 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor as waitForUi } from '@testing-library/react';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { BroadcastStream } from '../../../core/broadcast_stream';
+import { FakeClock } from '../../../core/fake_clock';
 import type { JsonMap } from '../../../core/json_readers';
 import { ValueNotifier } from '../../../core/value_notifier';
+import { LONG_PRESS_MS } from '../../../kit/long_press';
 import { type AppNavigator, NavigatorKey, RootNavigator } from '../../../kit/navigator/navigator';
 import { appLanguage } from '../../../l10n/language';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
@@ -30,13 +32,17 @@ const quietSocket: InboxSocket = {
   events: () => new BroadcastStream<JsonMap>(),
 };
 
+let clock = new FakeClock();
+
 /** The Messages tab of the demo's first user, over the devserver, as the bottom screen. */
 async function showTab(): Promise<AppNavigator> {
+  clock = new FakeClock();
   const { client } = await clientFor(server, { token: server.state.issueToken(1001) });
   const messages = new MessageService(() => client);
   const prefs = new DmConversationPrefs(undefined, () => messages);
   prefs.migrated = true;
   const deps: InboxDeps = {
+    clock,
     messages: () => messages,
     prefs: () => prefs,
     socket: () => quietSocket,
@@ -56,7 +62,7 @@ async function showTab(): Promise<AppNavigator> {
   };
   const key = new NavigatorKey();
   render(<RootNavigator navigatorKey={key} handleBack={false} home={() => <MessagesScreen deps={deps} />} />);
-  await screen.findByTestId('inbox_row_1002', {}, { timeout: 5_000 });
+  await screen.findByTestId('inbox_row_1002', {}, { timeout: 10_000 });
   return key.current as AppNavigator;
 }
 
@@ -65,11 +71,14 @@ async function hold(testId: string) {
   const row = screen.getByTestId(testId);
   const at = { clientX: 40, clientY: 40, pointerId: 1, button: 0 };
   fireEvent.pointerDown(row, at);
-  await act(() => new Promise((done) => setTimeout(done, 550)));
+  await act(() => clock.advance(LONG_PRESS_MS));
   fireEvent.pointerUp(row, at);
   // The release's click lands on whatever is under the finger now: the row below moved there.
   fireEvent.click(screen.getByTestId('inbox_row_4001'), { detail: 1, clientX: 40, clientY: 40 });
 }
+
+/** The screen redraws at most once a frame, and the server answers beside other suites on a busy machine. */
+const waitFor = (check: () => void) => waitForUi(check, { timeout: 5_000 });
 
 const selected = () =>
   screen.queryAllByRole('button', { pressed: true }).map((el) => el.getAttribute('data-testid'));
@@ -93,7 +102,7 @@ describe("the Messages tab's selection", () => {
   ])('ends by %s: the header is back and no row is picked', async (_name, end) => {
     const nav = await showTab();
     await hold('inbox_row_1002');
-    await screen.findByTestId('inbox_selection_bar');
+    await screen.findByTestId('inbox_selection_bar', {}, { timeout: 5_000 });
     expect(nav.takesBack).toBe(true);
     act(() => {
       end(nav);
