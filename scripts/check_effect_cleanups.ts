@@ -11,6 +11,7 @@ import { dirname, join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 import { filesUnder } from './source_tree';
+import { peelOuter } from './ts_nodes';
 
 const EFFECT_HOOKS = new Set(['useEffect', 'useLayoutEffect', 'useInsertionEffect']);
 /** Calls that end an object for good. */
@@ -45,20 +46,6 @@ export interface CleanupFinding {
   line: number;
   /** The ended expression, as written: `parts.loads.dispose()`. */
   call: string;
-}
-
-/** The expression inside parentheses, casts and non-null marks. */
-function peelOuter(node: ts.Expression): ts.Expression {
-  let at = node;
-  while (
-    ts.isParenthesizedExpression(at) ||
-    ts.isAsExpression(at) ||
-    ts.isTypeAssertionExpression(at) ||
-    ts.isNonNullExpression(at) ||
-    ts.isSatisfiesExpression(at)
-  )
-    at = at.expression;
-  return at;
 }
 
 function calleeName(node: ts.Node): string | undefined {

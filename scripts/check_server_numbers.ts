@@ -15,6 +15,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 import { filesUnder } from './source_tree';
+import { peelOuter } from './ts_nodes';
 
 export interface NumberRead {
   file: string;
@@ -179,19 +180,6 @@ function namesNumber(type: ts.TypeNode): boolean {
   return found;
 }
 
-const peel = (node: ts.Expression): ts.Expression => {
-  let at = node;
-  while (
-    ts.isParenthesizedExpression(at) ||
-    ts.isAsExpression(at) ||
-    ts.isTypeAssertionExpression(at) ||
-    ts.isNonNullExpression(at) ||
-    ts.isSatisfiesExpression(at)
-  )
-    at = at.expression;
-  return at;
-};
-
 function calleeText(node: ts.Expression): string | undefined {
   if (ts.isIdentifier(node)) return node.text;
   if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression))
@@ -262,7 +250,7 @@ export function findNumberReads(program: ts.Program, files: readonly string[]): 
     // `{}` has the type `{}`, which is what a narrowed unknown looks like too.
     if (ts.isObjectLiteralExpression(node) || ts.isArrayLiteralExpression(node)) return false;
     if (isUnknown(node)) return true;
-    const at = peel(node);
+    const at = peelOuter(node);
     if (at !== node) return fromUnknown(at, depth + 1);
     const next = (e: ts.Expression) => fromUnknown(e, depth + 1);
     if (ts.isTemplateExpression(at)) return at.templateSpans.some((span) => next(span.expression));
@@ -404,7 +392,7 @@ export function findNumberReads(program: ts.Program, files: readonly string[]): 
         report(node.expression);
       } else if (ts.isCallExpression(node)) {
         // `(Number as (x: unknown) => number)(v)` is still Number.
-        const name = calleeText(peel(node.expression));
+        const name = calleeText(peelOuter(node.expression));
         const arg = node.arguments[0];
         if (name && NUMBER_CALLS.has(name) && arg) report(arg);
         else {

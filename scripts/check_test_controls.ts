@@ -8,25 +8,12 @@ import { readFileSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 import { filesUnder } from './source_tree';
+import { peelOuter } from './ts_nodes';
 
 export interface ControlLookup {
   file: string;
   line: number;
   text: string;
-}
-
-/** The expression inside parentheses, casts and non-null marks. */
-function peelOuter(node: ts.Expression): ts.Expression {
-  let at = node;
-  while (
-    ts.isParenthesizedExpression(at) ||
-    ts.isAsExpression(at) ||
-    ts.isTypeAssertionExpression(at) ||
-    ts.isNonNullExpression(at) ||
-    ts.isSatisfiesExpression(at)
-  )
-    at = at.expression;
-  return at;
 }
 
 const isTest = (file: string) => /\.(test|spec)\.tsx?$/.test(file);

@@ -318,6 +318,17 @@ export class VipService {
     );
   }
 
+  /** Whether buying the crown again repeats a purchase that got no answer: its key is held. */
+  crownIsRepeat(): boolean {
+    return this.keys().heldKey(CROWN_SUBSCRIBE_SCOPE, 'crown') !== null;
+  }
+
+  /** Whether buying the insurance again repeats a purchase that got no answer: its key is held. */
+  insuranceIsRepeat(): boolean {
+    const held = this.insuranceSignature;
+    return held !== null && this.keys().heldKey(INSURANCE_V2_SCOPE, held) !== null;
+  }
+
   /** POST `crown-prestige/subscribe`; on success the user's cached titles are dropped. */
   async subscribeCrownPrestige(): Promise<VipSubscribeResult> {
     const previous = this.lastStatus;
@@ -380,8 +391,8 @@ export class VipService {
         const status = this.lastStatus;
         const proof = status === null ? null : how.proven(status);
         if (proof !== null) {
-          // The refreshed status shows the purchase. The key stays: a repeat of this request is
-          // answered as the first one, never charged again.
+          // The refreshed status shows the purchase: the same purchase again is a new one.
+          keys.proven(scope, signature);
           return {
             success: true,
             outcome: 'success',
