@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import ts from 'typescript';
 import { filesUnder } from './source_tree';
+import { peelOuter } from './ts_nodes';
 
 export interface ClickFlag {
   file: string;
@@ -87,8 +88,9 @@ function namedFunctions(source: ts.SourceFile): Map<string, ts.Node> {
 }
 
 /** The handler's own code: an inline function, or the named function of the file it refers to. */
-function handlerBody(expr: ts.Expression | undefined, named: Map<string, ts.Node>): ts.Node | null {
-  if (!expr) return null;
+function handlerBody(given: ts.Expression | undefined, named: Map<string, ts.Node>): ts.Node | null {
+  if (!given) return null;
+  const expr = peelOuter(given);
   if (ts.isIdentifier(expr)) return named.get(expr.text) ?? null;
   if (ts.isArrowFunction(expr) || ts.isFunctionExpression(expr)) return expr;
   return null;
