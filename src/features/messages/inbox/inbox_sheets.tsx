@@ -79,7 +79,7 @@ function NewChatPicker({
   );
   const onChange = (value: string) => {
     setText(value);
-    c.onUserSearchChanged(
+    c.search.onUserSearchChanged(
       value,
       (found) => {
         setSearch(found === null ? { kind: 'loading' } : loadOutcome.data(found));
@@ -123,7 +123,7 @@ function NewChatPicker({
           className="inbox-pick"
           data-testid={`picker_user_${id}`}
           onClick={() => {
-            const row = c.conversationForUser(u);
+            const row = c.search.conversationForUser(u);
             if (row) onPick(row);
           }}
         >
