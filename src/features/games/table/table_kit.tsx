@@ -162,13 +162,14 @@ export function RoomGameHudBar(props: HudBarProps) {
         {props.balance !== undefined && props.balance !== null && (
           <>
             <RoomGameQlkBadge
-              text={formatCompactNumber(props.balance, CompactPresets.game)}
+              // The own balance reads as the coin display writes it on every other screen.
+              text={formatCompactNumber(props.balance, CompactPresets.cut)}
               color="#facc15"
               testId="rg-balance"
             />
             {free >= 1 && (
               <RoomGameQlkBadge
-                text={formatCompactNumber(free, CompactPresets.game)}
+                text={formatCompactNumber(free, CompactPresets.cut)}
                 color="#7ce7ff"
                 icon={<GlyphIcon name="gem" size={11} color="#7ce7ff" />}
               />
