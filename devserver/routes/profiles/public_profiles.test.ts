@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { io, type Socket } from 'socket.io-client';
 import { isChallengeableGame } from '../../../src/features/games/game_service';
 import type { DevServer } from '../../dev_server';
 import { startDevServer } from '../../server';
+import { listenAs } from '../../test_sockets';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -33,20 +33,7 @@ async function call(
   return { status: res.status, json: (await res.json()) as Row };
 }
 
-/** A signed-in socket of a user that keeps every event of the names given, in order. */
-async function listen(user: number, ...events: string[]) {
-  const socket: Socket = io(server.url, {
-    path: '/chat/socket.io',
-    auth: { token: server.state.issueToken(user) },
-    transports: ['websocket'],
-  });
-  const got: { event: string; payload: Row }[] = [];
-  for (const event of events) socket.on(event, (payload: Row) => got.push({ event, payload }));
-  await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
-  const next = (event: string, count = 1) =>
-    expect.poll(() => got.filter((g) => g.event === event).length).toBeGreaterThanOrEqual(count);
-  return { got, next, close: () => socket.close() };
-}
+const listen = (user: number, ...events: string[]) => listenAs(server, user, ...events);
 
 // علي and سارة are not friends in the demo.
 const [SENDER, TARGET] = [1008, 1002];
