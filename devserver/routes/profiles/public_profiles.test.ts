@@ -199,3 +199,61 @@ describe('a challenge reaches its target, and every answer both sides', () => {
     },
   );
 });
+
+describe('a follow and a store gift reach the other account, and unfriending ends what it says', () => {
+  const notifications = async (user: number, lang: 'ar' | 'en' = 'en') =>
+    (await call(user, 'GET', 'notifications', { lang })).json.items as Row[];
+
+  it('a new follower is a notification of the followed, pushed with its unread count; a refollow is none', async () => {
+    const followed = await listen(TARGET, 'notify:new');
+    try {
+      const before = (await notifications(TARGET)).length;
+      await call(SENDER, 'POST', `users/${TARGET}/follow`, { body: { follow: true } });
+      await call(SENDER, 'POST', `users/${TARGET}/follow`, { body: { follow: true } });
+      await followed.next('notify:new');
+      expect(followed.of('notify:new')).toHaveLength(1);
+      const [first] = await notifications(TARGET);
+      expect((await notifications(TARGET)).length).toBe(before + 1);
+      expect(first).toMatchObject({
+        type: 'follow',
+        isRead: false,
+        actor: { id: String(SENDER), name: 'علي' },
+      });
+      expect(followed.of('notify:new')[0]).toMatchObject({
+        unread: expect.any(Number),
+        item: { id: first?.id },
+      });
+    } finally {
+      followed.close();
+    }
+  });
+
+  it('an item sent from the store is a notification of its receiver, named in her language', async () => {
+    const items = (await call(SENDER, 'GET', 'store/items')).json.items as Row[];
+    const item = items
+      .filter((i) => typeof i.name_ar === 'string' && i.min_vip_level === 0)
+      .sort((x, y) => Number(x.price_qlk) - Number(y.price_qlk))[0];
+    const options = item?.duration_options as Row[] | undefined;
+    const days = options?.[0]?.days ?? (Number(item?.duration_days) > 0 ? item?.duration_days : 30);
+    const sent = await call(SENDER, 'POST', 'store/gift-item', {
+      body: { item_id: item?.item_id, duration_days: days, receiver_id: String(TARGET) },
+      key: 'gift-item-1',
+    });
+    expect(sent.status).toBe(200);
+    for (const [lang, name] of [
+      ['en', item?.name_en],
+      ['ar', item?.name_ar],
+    ] as const)
+      expect((await notifications(TARGET, lang))[0]).toMatchObject({ type: 'store_gift', preview: name });
+  });
+
+  it.each([
+    ['keeps', false, 'active'],
+    ['ends', true, undefined],
+  ])('unfriending %s the official relationship as asked', async (_, end, left) => {
+    const res = await call(1001, 'POST', 'users/3001/unfriend', { body: { end_relationship: end } });
+    expect(res.json).toMatchObject({ ok: true, relationship_ended: end });
+    const rows = (await call(1001, 'GET', 'relationships')).json.data as Row[];
+    expect(rows.find((r) => r.id === 'rel_cp_3001')?.status).toBe(left);
+  });
+});

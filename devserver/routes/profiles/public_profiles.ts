@@ -8,6 +8,7 @@ import { coinsBetween, coinsBy, giftSendsBetween } from '../gifts/gift_sends';
 import { blockOf } from '../messages/blocks';
 import { addPendingRequest, pendingRequestBetween } from '../messages/inbox_people';
 import { presenceOf } from '../messages/messages';
+import { endRelationshipsBetween } from '../relationships/relationships';
 import { completedRechargeQlk } from '../wallet/recharge_orders';
 import { cardFieldsOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
 import { accountProfile, recordProfileVisit, staffTitleIn } from './profiles';
@@ -325,7 +326,8 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
     a.friendships.delete(pair(viewer, id));
     setFriends(server, viewer, id, false);
     const end = (ctx.body as Json | undefined)?.end_relationship === true;
-    return { json: { ok: true, relationship_ended: end } };
+    const ended = endRelationshipsBetween(server, viewer, id, end);
+    return { json: { ok: true, relationship_ended: ended > 0 } };
   });
 
   router.post('challenges', (ctx) => {

@@ -294,6 +294,34 @@ function removeRel(
   if (cardStatus !== null) updateRefCards(server, 'relationship', r.id, { status: cardStatus });
 }
 
+/**
+ * Two users stop being friends: their plain friendship goes, and with `endOfficial` every other running
+ * relationship between them ends too, a paid ring going back to its payer. The number of official ones ended.
+ */
+export function endRelationshipsBetween(
+  server: DevServer,
+  a: number,
+  b: number,
+  endOfficial: boolean,
+): number {
+  const between = area(server).rels.filter(
+    (r) => r.status === 'active' && ((r.from === a && r.to === b) || (r.from === b && r.to === a)),
+  );
+  let ended = 0;
+  for (const r of between) {
+    if (r.type !== 'friendship' && !endOfficial) continue;
+    removeRel(server, r, null);
+    if (r.type === 'friendship') continue;
+    ended += 1;
+    refundRing(
+      server,
+      r,
+      server.state.users.find((u) => u.id === r.from),
+    );
+  }
+  return ended;
+}
+
 /** The relationship routes: lists, kinds, the build flow's friends, building, renewing and endings. */
 export function registerRelationshipRoutes(router: Router, server: DevServer): void {
   router.get('relationships', (ctx) => {

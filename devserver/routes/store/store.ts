@@ -3,6 +3,7 @@ import type { DevServer } from '../../dev_server';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Reply, type Router } from '../../router';
 import { billTitle, moveUserCoins } from '../../wallet_ledger';
+import { notificationActor, notifyUser } from '../app/notifications';
 import { accountProfile, ownedInventory } from '../profiles/profiles';
 import type { InventoryEntry } from '../profiles/profiles_records';
 
@@ -320,6 +321,12 @@ export function registerStoreRoutes(router: Router, server: DevServer): void {
         { type: 'store_gift', id: item.item_id },
       );
       grant(server, receiver, item, days);
+      notifyUser(
+        server,
+        receiver.id,
+        { type: 'store_gift', actor: notificationActor(server, sender.id), preview: item.name_en },
+        item.name_ar ? { [item.name_en]: item.name_ar } : {},
+      );
       return { json: { ok: true, price_qlk: price } };
     }),
   );
