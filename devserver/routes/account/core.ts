@@ -9,7 +9,7 @@ import { balancesOf } from '../../wallet_ledger';
 import { inAnyAgency } from '../agencies/agency_world';
 import { personCounts } from '../profiles/people';
 import { profileMeExtras } from '../profiles/profiles';
-import { incomingRequestCount } from '../relationships/relationships';
+import { incomingRequestCount } from '../relationships/relationships_store';
 import { firstFilePart } from '../uploads/multipart';
 import { specialIdOf } from '../vip/special_ids';
 import { issueAppealToken } from './appeals';
@@ -208,7 +208,7 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
         stats: {
           new_visitors: 0,
           unread_announcements: 0,
-          friend_requests: incomingRequestCount(server, user.id),
+          friend_requests: incomingRequestCount(ctx.state, user.id),
           ...personCounts(server, user.id),
           ...user.stats,
           ...profile.stats,

@@ -8,7 +8,6 @@ import { coinsBetween, coinsBy, giftSendsBetween } from '../gifts/gift_sends';
 import { blockOf } from '../messages/blocks';
 import { addPendingRequest, pendingRequestBetween } from '../messages/inbox_people';
 import { presenceOf } from '../messages/messages';
-import { endRelationshipsBetween } from '../relationships/relationships';
 import { completedRechargeQlk } from '../wallet/recharge_orders';
 import { cardFieldsOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
 import { accountProfile, recordProfileVisit, staffTitleIn } from './profiles';
@@ -145,6 +144,14 @@ export function addFriendship(server: DevServer, a: number, b: number): void {
   if (!friendships.has(key))
     friendships.set(key, { id: `fr_${key.replace(':', '_')}`, official: false, relationship: 'friendship' });
   setFriends(server, a, b, true);
+}
+
+/** Two friends part: their lists and profiles no longer show the friendship. False when they were not friends. */
+export function removeFriendship(server: DevServer, a: number, b: number): boolean {
+  if (friendshipBetween(server, a, b) === null) return false;
+  area(server).friendships.delete(pair(a, b));
+  setFriends(server, a, b, false);
+  return true;
 }
 
 /** A user id or the public id of a shared link, as the demo's numeric id; none when unknown. */
@@ -313,21 +320,6 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
     const reply: Reply = { status: 201, json: { ok: true, id } };
     a.keyed.set(`${viewer}:${key}`, reply);
     return reply;
-  });
-
-  router.post('users/:id/unfriend', (ctx) => {
-    const viewer = requireViewer(ctx);
-    if (typeof viewer !== 'number') return viewer;
-    const id = resolveId(server, ctx.params.id ?? '');
-    if (id === null) return error(404, 'USER_NOT_FOUND', 'No such user');
-    const a = area(server);
-    if (friendshipBetween(server, viewer, id) === null)
-      return error(404, 'NOT_FRIENDS', 'You are not friends');
-    a.friendships.delete(pair(viewer, id));
-    setFriends(server, viewer, id, false);
-    const end = (ctx.body as Json | undefined)?.end_relationship === true;
-    const ended = endRelationshipsBetween(server, viewer, id, end);
-    return { json: { ok: true, relationship_ended: ended > 0 } };
   });
 
   router.post('challenges', (ctx) => {

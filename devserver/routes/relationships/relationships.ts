@@ -15,12 +15,13 @@ import {
 import { billTitle, moveUserCoins } from '../../wallet_ledger';
 import { relationshipRowsOf } from '../account/account';
 import { giftSendsBetween, giftsBetween } from '../gifts/gift_sends';
-import { inboxPeople, pendingRows, takePending } from '../messages/inbox_people';
+import { pendingRows, takePending } from '../messages/inbox_people';
 import { messageTimesBetween, postPairMessage, updateRefCards } from '../messages/messages';
 import { followerIdsOf, followingIdsOf, followsOf, friendIdsOf } from '../profiles/people';
-import { friendshipBetween } from '../profiles/public_profiles';
-import { DEMO_USER, RELATIONSHIP_TEXTS_AR, seed } from './relationships_demo';
+import { friendshipBetween, removeFriendship } from '../profiles/public_profiles';
+import { DEMO_USER, RELATIONSHIP_TEXTS_AR } from './relationships_demo';
 import type { Rel } from './relationships_records';
+import { type RelArea, relationshipStore } from './relationships_store';
 
 type Json = Record<string, unknown>;
 
@@ -42,19 +43,8 @@ function priceOf(type: string): number | null {
   return kind ? kind.price : null;
 }
 
-interface RelArea {
-  rels: Rel[];
-  next: number;
-  /** The answer each accepted request gave, by request id: a repeated accept gets it again. */
-  accepted: Map<string, Reply>;
-}
-
 function area(server: DevServer): RelArea {
-  return server.state.area<RelArea>('relationships', () => ({
-    rels: seed(Date.now()),
-    next: 1,
-    accepted: new Map(),
-  }));
+  return relationshipStore(server.state);
 }
 
 /** What accepting a request of this kind brings: the platform's coin gift and the starting intimacy. */
@@ -80,12 +70,6 @@ export function creditAcceptGift(server: DevServer, user: DemoUser, requestId: s
     { type: 'relationship', id: requestId },
   );
   return gift;
-}
-
-/** The requests waiting on a user's answer: stored relationship requests and the inbox's. */
-export function incomingRequestCount(server: DevServer, userId: number): number {
-  const stored = area(server).rels.filter((r) => r.to === userId && r.status === 'pending').length;
-  return stored + inboxPeople(server.state).pending.filter((r) => r.to === userId).length;
 }
 
 function nameOf(server: DevServer, id: number): string {
@@ -487,6 +471,16 @@ export function registerRelationshipRoutes(router: Router, server: DevServer): v
     const taken = takePending(server.state, user.id, id, false);
     if (!taken) return error(404, 'RELATIONSHIP_NOT_FOUND', 'No such request');
     return { json: { ok: true } };
+  });
+
+  router.post('users/:id/unfriend', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const id = Number(ctx.params.id);
+    if (!Number.isInteger(id) || !removeFriendship(server, user.id, id))
+      return error(404, 'NOT_FRIENDS', 'You are not friends');
+    const end = jsonBody(ctx).end_relationship === true;
+    return { json: { ok: true, relationship_ended: endRelationshipsBetween(server, user.id, id, end) > 0 } };
   });
 
   registerFollowLists(router, server);
