@@ -64,6 +64,11 @@ export class Router {
     return this.add('DELETE', pattern, handler);
   }
 
+  /** Every route that writes (any method but GET), as "METHOD pattern", in the order they were added. */
+  writes(): string[] {
+    return this.routes.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.parts.join('/')}`);
+  }
+
   match(
     method: string,
     path: string,
@@ -108,6 +113,15 @@ export function requireUser(ctx: RequestContext): DemoUser | Reply {
 export function jsonBody(ctx: RequestContext): Record<string, unknown> {
   const b = ctx.body;
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+}
+
+/**
+ * A text member of a request body, query or token: a string with its outer blanks trimmed, or a finite
+ * number written out; '' for anything else. A member that may be absent reads `textOf(v) || null`.
+ */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v.trim();
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
 /** A time in the server's plain form: "YYYY-MM-DD HH:MM:SS" in UTC. */

@@ -11,6 +11,7 @@ import {
   registerWalletLedgerControls,
   walletOf,
 } from '../../wallet_ledger';
+import { countHandRecharge } from './recharge_orders';
 import { requestOrigin } from './request_origin';
 import { walletPinRefusal } from './wallet_pin';
 
@@ -532,6 +533,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
       });
       const byAgent = billTitle('Recharge by agent', 'شحن من الوكيل');
       moveCoins(server, call, null, target, amount, { out: byAgent, in: byAgent }, ref);
+      countHandRecharge(server, target, { id, kind: 'agent', by: user.id, qlk: amount });
       merchantRow(server, account, {
         direction: 'sent',
         kind: target.id === user.id ? 'self_recharge' : 'user_recharge',
