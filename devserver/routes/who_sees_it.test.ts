@@ -137,6 +137,8 @@ const profileNamed = (user: number, name: string) => async () =>
   ((await as(DEMO)('GET', `users/${user}?view=1`)).json.user as Json).name === name ? 1 : 0;
 const bagSize = (user: number) => async () =>
   ((await as(user)('GET', 'inventory')).json.items as Json[]).length;
+const unreadNotifications = (user: number) => async () =>
+  Number((await as(user)('GET', 'notifications/unread-count')).json.unread);
 const friendRequests = (user: number) => async () =>
   Number(((await as(user)('GET', 'me')).json.stats as Json).friend_requests);
 const friendsOf = (user: number) => async () =>
@@ -528,7 +530,10 @@ const TABLE: Record<string, Row> = {
   ),
   'POST users/:id/follow': sees(
     () => as(SARA)('POST', 'users/1008/follow', { follow: true }),
-    [{ who: "the followed account's followers", read: followers(1008), by: 1 }],
+    [
+      { who: "the followed account's followers", read: followers(1008), by: 1 },
+      { who: "the followed account's notifications", read: unreadNotifications(1008), by: 1 },
+    ],
   ),
   'POST messages': sees(
     () => as(1008)('POST', 'messages', { receiver_id: String(1009), type: 'text', content: 'Hello' }),
@@ -550,7 +555,10 @@ const TABLE: Record<string, Row> = {
   ),
   'POST store/gift-item': sees(
     (c) => as(DEMO)('POST', 'store/gift-item', { ...c.found, receiver_id: String(SARA) }),
-    [{ who: "the receiver's bag", read: bagSize(SARA), by: 1 }],
+    [
+      { who: "the receiver's bag", read: bagSize(SARA), by: 1 },
+      { who: "the receiver's notifications", read: unreadNotifications(SARA), by: 1 },
+    ],
     async (c) => {
       const items = (await as(DEMO)('GET', 'store/items')).json.items as Json[];
       const item = items.find((i) => i.min_vip_level === 0) as Json;
