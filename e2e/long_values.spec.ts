@@ -91,12 +91,27 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       await control(request, 'game-clock', { round_ms: 600_000, reveal_ms: 400 });
       await control(request, 'wallet-set', { user_id: ME, coins: BALANCE });
       await control(request, 'long-values', { user_id: ME, name: NAMES[lang] });
+      // The demo user wears a frame taller than its avatar's box.
+      const token = await apiSignIn(request, '966500000001');
+      const equip = await request.post('/chat/api/v1/inventory/equip', {
+        data: { item_id: 'inv_frame_saba' },
+        headers: { authorization: `Bearer ${token}` },
+      });
+      expect(equip.ok()).toBe(true);
       await openAs(page, request, lang, '966500000001', '/#/room/room_1003');
       await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 30_000 });
       const panel = page.getByTestId('dice-panel');
       await expect(panel).toBeVisible({ timeout: 15_000 });
+      const rows = page.locator('[data-testid^="game_seat_row_"]');
+      await expect(rows.first()).toBeVisible();
+      const emptyRows = () =>
+        rows.evaluateAll((els) => els.filter((e) => e.dataset.empty === 'true').map((e) => e.dataset.testid));
+      const emptyBefore = await emptyRows();
       await page.getByTestId('rg-take-mic').click();
       await expect(page.getByTestId('rg-mic-notice')).toHaveCount(0, { timeout: 10_000 });
+      await expect.poll(async () => (await emptyRows()).length).toBe(emptyBefore.length - 1);
+      const after = new Set(await emptyRows());
+      const mine = emptyBefore.find((id) => !after.has(id)) as string;
 
       // Two open bets: the bet line, the pot and the 9-digit balance share the bar.
       await panel.getByTestId('dice-rung-roll_dragon').click();
@@ -121,16 +136,21 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       await page.screenshot({ path: `${SHOTS}/long-values-dice-${lang}-${width}.png` });
 
       // The own card: the worn frame stands above the long name, which ends inside the card.
-      const seat = page.locator(`[data-testid^="room-seat-"][aria-label*="${NAMES[lang].slice(0, 12)}"]`);
-      await seat.first().click();
+      await page.getByTestId(mine).click();
       const card = page.getByTestId('room_profile_card');
       await expect(card).toBeVisible();
       const name = page.getByTestId('room_profile_card_name');
-      const avatar = await box(page.getByTestId('room_profile_card_avatar'));
-      const nameBox = await box(name);
-      expect(nameBox.y, 'the name starts below the framed avatar').toBeGreaterThanOrEqual(
-        avatar.y + avatar.height - 0.5,
-      );
+      // Read in one frame, once the sheet has come up: the name's top against the framed avatar's bottom.
+      const gap = () =>
+        page.evaluate(() => {
+          const of = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+          const avatar = of('room_profile_card_avatar');
+          const name = of('room_profile_card_name');
+          return avatar && name ? Math.round(name.top - avatar.bottom) : Number.NaN;
+        });
+      await expect
+        .poll(gap, { message: 'the name starts below the framed avatar' })
+        .toBeGreaterThanOrEqual(0);
       await heldOnScreen(page, [name, card]);
       await page.screenshot({ path: `${SHOTS}/long-values-card-${lang}-${width}.png` });
     });
@@ -181,6 +201,40 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       await page.screenshot({ path: `${SHOTS}/long-values-host-data-${lang}-${width}.png` });
     });
   }
+
+  test(`long values: in a 12-seat room the poll shows two choices at 390 and the swipe hint keeps clear of the envelope at 360 (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openAs(page, request, lang, '966500000001', '/#/room/room_1001');
+    await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 30_000 });
+    const guide = page.getByTestId('room_swipe_guide');
+    const chip = page.getByTestId('red-envelope-chip');
+    await expect(guide).toBeVisible();
+    await expect(chip).toBeVisible();
+    expect(overlaps(await box(guide), await box(chip)), 'the swipe hint over the envelope').toBe(false);
+    await heldOnScreen(page, [guide, chip]);
+    await page.screenshot({ path: `${SHOTS}/long-values-swipe-envelope-${lang}-360.png` });
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await control(request, 'room-act', {
+      roomId: 'room_1001',
+      userId: ME,
+      action: 'poll',
+      question: NAMES[lang],
+      options: ['Oud', 'Drums', 'Calm'],
+    });
+    const poll = page.getByTestId('room-poll-card');
+    await expect(poll).toBeVisible();
+    const slot = await box(page.locator('.room-page-poll'));
+    const second = await box(poll.getByTestId('poll-option').nth(1));
+    expect(second.y + second.height, 'the second choice in sight').toBeLessThanOrEqual(
+      slot.y + slot.height + 0.5,
+    );
+    await heldOnScreen(page, [poll]);
+    await page.screenshot({ path: `${SHOTS}/long-values-poll-${lang}-390.png` });
+  });
 
   test(`long values: under 360 wide the dice rail is narrow and the ladder's labels stay whole (${lang}, 340)`, async ({
     page,
