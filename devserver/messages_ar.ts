@@ -307,6 +307,8 @@ export const ROUTE_MESSAGES_AR: Readonly<Record<string, string>> = {
   'This item is not sold for that period': 'لا يُباع هذا العنصر لهذه المدة',
   'VIP required': 'يتطلب VIP',
   'You cannot gift an item to yourself': 'لا يمكنك إهداء العنصر لنفسك',
+  'You already own this item for good': 'تملك هذا العنصر بشكل دائم',
+  'The recipient already owns this item for good': 'يملك المستلم هذا العنصر بشكل دائم',
   'The recipient needs VIP': 'المستلم يحتاج VIP',
   'VIP only': 'لأعضاء VIP فقط',
   'Type the id': 'اكتب المعرّف',

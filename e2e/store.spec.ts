@@ -1,6 +1,15 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { control, DEMO_PHONE, type Lang, openRoomAs, openSignedIn, resetBackend, SHOTS } from './support';
+import {
+  apiSignIn,
+  control,
+  DEMO_PHONE,
+  type Lang,
+  openRoomAs,
+  openSignedIn,
+  resetBackend,
+  SHOTS,
+} from './support';
 
 const DEMO_ID = 1001;
 const SARA_PHONE = '966500000002';
@@ -34,6 +43,7 @@ const TEXT = {
     uncertain: "Couldn't confirm the result of the operation due to connection.",
     renew: 'Expired · Renew',
     nothingEquipped: 'No active cosmetics currently',
+    permanent: 'Permanent',
   },
   ar: {
     tabs: [
@@ -54,6 +64,7 @@ const TEXT = {
     uncertain: 'تعذّر التأكد من نتيجة العملية بسبب الاتصال.',
     renew: 'منتهي · تجديد',
     nothingEquipped: 'لا توجد زينة مفعّلة حالياً',
+    permanent: 'دائم',
   },
 } as const;
 
@@ -102,6 +113,22 @@ async function buy(page: Page, tab: number, itemId: string): Promise<void> {
   const sheet = page.getByTestId('store_purchase_sheet');
   await sheet.getByTestId('store_buy_button').click();
   await page.getByTestId('confirm_spend_main').click();
+}
+
+/** A catalogue entry as the demo lists it to the demo user, in the journey's language. */
+async function catalogueEntry(
+  request: APIRequestContext,
+  itemId: string,
+  lang: Lang,
+): Promise<{ name: string; price: number }> {
+  const token = await apiSignIn(request, DEMO_PHONE);
+  const res = await request.get('/chat/api/v1/store/items', {
+    headers: { authorization: `Bearer ${token}`, 'accept-language': lang },
+  });
+  const items = ((await res.json()) as { items: Record<string, unknown>[] }).items;
+  const item = items.find((i) => i.item_id === itemId) ?? {};
+  const name = String((lang === 'ar' ? item.name_ar : item.name_en) ?? item.name);
+  return { name, price: Number(item.price_qlk) };
 }
 
 test.beforeEach(async ({ request }) => {
@@ -204,6 +231,70 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.screenshot({ path: `${SHOTS}/store-insufficient-${lang}.png` });
   });
 
+  test(`store: a name colour and a permanent title, bought and worn, show on the Me tab, the own profile and a seat (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const colour = await catalogueEntry(request, 'name_colors_1', lang);
+    const title = await catalogueEntry(request, 'title_forever_star', lang);
+    await openSignedIn(page, request, { lang });
+    const store = await openStoreFromMe(page);
+    const sheet = page.getByTestId('store_purchase_sheet');
+    await buy(page, 4, 'name_colors_1');
+    await expect(sheet).toBeHidden();
+
+    // The permanent title sells at one price, its one period read as permanent.
+    await store.getByTestId('store_tab_8').click();
+    await store.getByTestId('store_item_title_forever_star').click();
+    const periods = sheet.getByRole('radio');
+    await expect(periods).toHaveCount(1);
+    await expect(periods).toContainText(t.permanent);
+    await expect(periods).toContainText(title.price.toLocaleString('en-US'));
+    await page.screenshot({ path: `${SHOTS}/store-permanent-title-${lang}.png` });
+    await sheet.getByTestId('store_buy_button').click();
+    await expect(page.getByTestId('confirm_spend_body')).toContainText(t.permanent);
+    await page.getByTestId('confirm_spend_main').click();
+    await expect(sheet).toBeHidden();
+    expect((await storeDebits(request)).map((m) => m.amount)).toEqual([colour.price, title.price]);
+
+    // Both are switched on in the bag.
+    await store.getByTestId('store_back').click();
+    await page.getByTestId('tab-screen-me').getByTestId('account_tile_bag').click();
+    const bag = page.getByTestId('my-bag-screen');
+    for (const id of ['name_colors_1', 'title_forever_star']) {
+      await bag.getByTestId(`bag_action_${id}`).click();
+      await expect(bag.getByTestId(`bag_equipped_${id}`)).toBeVisible();
+    }
+    await bag.getByTestId('store_back').click();
+
+    // The Me tab's name is drawn in the colour and the title chip stands by it.
+    const me = page.getByTestId('tab-screen-me');
+    await expect(me.getByTestId('account_name')).toHaveAttribute('data-styled', 'true');
+    await expect(me.getByTestId('rare_title_title_forever_star')).toHaveText(title.name);
+    await page.screenshot({ path: `${SHOTS}/store-worn-me-${lang}.png` });
+
+    // The own public profile shows both as others see them.
+    await me.getByTestId('account_open_public_profile').click();
+    const profile = page.getByTestId('public_profile_sheet');
+    await expect(profile.getByTestId('public_profile_name')).toHaveAttribute('data-styled', 'true');
+    await expect(profile.getByTestId('rare_title_title_forever_star')).toHaveText(title.name);
+    await page.screenshot({ path: `${SHOTS}/store-worn-profile-${lang}.png` });
+    await profile.getByTestId('public_profile_back').click();
+    await expect(profile).toBeHidden();
+
+    // Sitting down in the own room: the seat draws the name in the colour.
+    await page.goto('/#/room/room_1001');
+    const room = page.getByTestId('voice-room-screen');
+    await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
+    await room.getByTestId('room-seat-3').click();
+    await page.getByTestId('manage-seat-sitDown').click();
+    const seat = room.getByTestId('room-seat-3');
+    await expect(seat).toHaveAttribute('data-empty', 'false');
+    await expect(seat.getByTestId('room-seat-name')).toHaveAttribute('data-styled', 'true');
+    await page.screenshot({ path: `${SHOTS}/store-worn-seat-${lang}.png` });
+  });
+
   test(`store: the bag's tabs, its equipped panel, Remove and an expired item (${lang})`, async ({
     page,
     request,
@@ -283,6 +374,89 @@ test('store: unanswered buys are checked, repeated with their key and charged on
   const debits = await storeDebits(request);
   expect(debits).toHaveLength(4);
   expect(new Set(debits.map((m) => m.key)).size).toBe(4);
+});
+
+/** The demo account's own records over the API: its spendable coins and an owned item's expiry. */
+async function demoRecords(
+  request: APIRequestContext,
+  token: string,
+  itemId: string,
+): Promise<{ coins: number; expiresAt: string | null }> {
+  const auth = { Authorization: `Bearer ${token}` };
+  const wallet = (await (await request.get('/chat/api/v1/wallet', { headers: auth })).json()) as {
+    balances: { qlk: number; free_qlk: number };
+  };
+  const items = (await (await request.get('/chat/api/v1/store/items', { headers: auth })).json()) as {
+    items: { item_id: string; expires_at: string | null }[];
+  };
+  return {
+    coins: wallet.balances.qlk + wallet.balances.free_qlk,
+    expiresAt: items.items.find((i) => i.item_id === itemId)?.expires_at ?? null,
+  };
+}
+
+/** The confirmation's figures as whole numbers, by row label; a repeat shows no figure after it. */
+async function spendFigures(page: Page): Promise<Record<string, number>> {
+  const rows = page.getByTestId('confirm_spend_body').locator('.spend-row');
+  await expect(rows.first()).toBeVisible();
+  const figures: Record<string, number> = {};
+  for (const row of await rows.all()) {
+    const label = (await row.locator('.spend-row-label').textContent()) ?? '';
+    const value = (await row.locator('.spend-row-value').textContent()) ?? '';
+    const digits = value.replace(/[^0-9]/g, '');
+    if (digits !== '') figures[label] = Number(digits);
+  }
+  return figures;
+}
+
+test('store: an extension proven after its answer was lost; extending again is a new purchase', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const item = 'inv_frame_lion';
+  const token = await apiSignIn(request, DEMO_PHONE);
+  await openSignedIn(page, request, { lang: 'en' });
+  const store = await openStoreFromMe(page);
+  const sheet = page.getByTestId('store_purchase_sheet');
+  const start = await demoRecords(request, token, item);
+  expect(start.expiresAt).not.toBeNull();
+
+  // The charge is made and its answer replaced by a 503: the refreshed catalogue shows the new expiry.
+  await control(request, 'fault', {
+    path: 'store/buy-item',
+    method: 'POST',
+    mode: 'status',
+    status: 503,
+    after: true,
+  });
+  await store.getByTestId('store_tab_0').click();
+  await store.getByTestId(`store_item_${item}`).click();
+  await sheet.getByTestId('store_buy_button').click();
+  await page.getByTestId('confirm_spend_main').click();
+  await expect(page.getByTestId('sheet-message')).toContainText('Purchase completed');
+  await expect(sheet).toBeHidden();
+  const proven = await demoRecords(request, token, item);
+  expect(proven.expiresAt).not.toBe(start.expiresAt);
+  const [first] = await storeDebits(request);
+  expect(first?.amount).toBe(start.coins - proven.coins);
+
+  // The same extension again: the normal figures from the records, no repeat note, a second debit.
+  await store.getByTestId(`store_item_${item}`).click();
+  await sheet.getByTestId('store_buy_button').click();
+  const figures = await spendFigures(page);
+  expect(figures['Balance now']).toBe(proven.coins);
+  expect(figures['After transaction']).toBe(proven.coins - (figures.Total ?? 0));
+  await expect(page.getByText(/^This repeats a request that got no answer/)).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/store-extend-again-en.png` });
+  await page.getByTestId('confirm_spend_main').click();
+  await expect(sheet).toBeHidden();
+  const after = await demoRecords(request, token, item);
+  expect(after.coins).toBe(figures['After transaction']);
+  expect(after.expiresAt).not.toBe(proven.expiresAt);
+  const debits = await storeDebits(request);
+  expect(debits).toHaveLength(2);
+  expect(new Set(debits.map((m) => m.key)).size).toBe(2);
 });
 
 test('titles: a seated user with the crown prestige shows the crown before the name', async ({

@@ -10,6 +10,7 @@ import { inAnyAgency } from '../agencies/agency_world';
 import { inboxStats } from '../messages/inbox_people';
 import { personCounts } from '../profiles/people';
 import { profileMeExtras } from '../profiles/profiles';
+import { familyNameOf } from '../relationships/families';
 import { firstFilePart } from '../uploads/multipart';
 import { specialIdOf } from '../vip/special_ids';
 import { issueAppealToken } from './appeals';
@@ -203,7 +204,13 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
     );
     return {
       json: {
-        user: { ...userJson(user), ...profile.user, ...specialIdMember(server, user.id) },
+        user: {
+          ...userJson(user),
+          ...profile.user,
+          ...specialIdMember(server, user.id),
+          // The family the account is in, from its records; empty outside one.
+          family_name: familyNameOf(server, user.id) ?? '',
+        },
         balances: balancesOf(server, user),
         stats: {
           new_visitors: 0,

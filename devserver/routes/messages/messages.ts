@@ -781,7 +781,12 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
     const target = server.state.users.find(
       (u) => String(u.id) === ctx.params.id || u.display_id === ctx.params.id,
     );
-    const card = cardFieldsOf(server, target?.id ?? Number(ctx.params.id), ctx.query.get('room_id'));
+    const card = cardFieldsOf(
+      server,
+      target?.id ?? Number(ctx.params.id),
+      ctx.query.get('room_id'),
+      replyLanguage(ctx.headers),
+    );
     if (!target && card) return { json: { user: card } };
     if (!target) return error(404, 'USER_NOT_FOUND', 'No such user');
     if (blockOf(server, target.id, user.id)) return error(403, 'BLOCKED', 'This user is not available');

@@ -1,34 +1,23 @@
 import type { DevServer } from '../../dev_server';
 import { boardPeople } from '../../games/board_people';
 import { catalogueJson } from '../../games/catalogue';
-import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
+import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { type Json, person, worldOf } from '../../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
+import { agencyOfMember } from '../agencies/agency_world';
 import { recordChallenge } from '../games/challenges';
 import { coinsBetween, coinsBy, giftSendsBetween } from '../gifts/gift_sends';
 import { blockOf } from '../messages/blocks';
 import { presenceOf } from '../messages/messages';
+import { familyNameOf } from '../relationships/families';
 import { completedRechargeQlk } from '../wallet/recharge_orders';
 import { cardFieldsOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
 import { accountProfile, recordProfileVisit, staffTitleIn } from './profiles';
 
-/** The Arabic of the profile titles below. */
-const TITLES_AR: Readonly<Record<string, string>> = {
-  'Desert Rose': 'وردة الصحراء',
-  'Top Receiver': 'الأكثر استقبالاً',
-  'Big Recharger': 'كبير الشاحنين',
-};
-
 /** What the public profile adds to a person: roles, titles, covers, decorations and counts. */
 const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
   1002: {
-    rank_title: 'Desert Rose',
-    rare_titles: [
-      { key: 'top_receiver', name: 'Top Receiver', category: 'receive' },
-      { key: 'big_recharge', name: 'Big Recharger', category: 'recharge' },
-    ],
     is_host: true,
-    family_name: 'Desert Falcons',
     covers: ['/uploads/catalog/wallpapers/bg_default_royal.jpg'],
     cover_url: '/uploads/catalog/wallpapers/bg_default_royal.jpg',
   },
@@ -37,7 +26,6 @@ const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
     is_admin: true,
     is_host: true,
     can_withdraw_salary: true,
-    family_name: 'Palace Guard',
   },
   3001: {
     bio: 'Queen of the majlis 👑',
@@ -241,6 +229,16 @@ function accountMarks(server: DevServer, id: number, language: ReplyLanguage): J
   };
 }
 
+/** The family and the agency a person belongs to, from their records: a join or a leave shows at once. */
+function membershipsOf(server: DevServer, id: number): Json {
+  const family = familyNameOf(server, id);
+  const hosting = agencyOfMember(server, id)?.members.some((m) => m.user_id === id && m.role === 'host');
+  return {
+    ...(family !== null && { family_name: family }),
+    ...((hosting === true || PROFILE_EXTRAS[id]?.is_host === true) && { is_host: true }),
+  };
+}
+
 function requireViewer(ctx: RequestContext): number | Reply {
   return ctx.user ? ctx.user.id : error(401, 'UNAUTHORIZED', 'Login required');
 }
@@ -257,7 +255,7 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
       if (blockOf(server, id, viewer)) return error(403, 'BLOCKED', 'This user is not available');
       const host = server.state.users.find((u) => u.id === id);
       if (host) recordProfileVisit(server.state, host, viewer);
-      const card = cardFieldsOf(server, id, null) ?? {};
+      const card = cardFieldsOf(server, id, null, replyLanguage(ctx.headers)) ?? {};
       const profile = accountProfile(server.state, id);
       const user: Json = {
         ...card,
@@ -265,8 +263,9 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
         country: card.country ?? '',
         presence: presenceOf(server, String(id)),
         ...(profile ? { bio: profile.bio } : {}),
-        ...demoTextsIn(PROFILE_EXTRAS[id] ?? {}, replyLanguage(ctx.headers), TITLES_AR),
+        ...(PROFILE_EXTRAS[id] ?? {}),
         ...(profile ? accountMarks(server, id, replyLanguage(ctx.headers)) : {}),
+        ...membershipsOf(server, id),
       };
       withSupportTotals(server, id, user);
       const visitors = typeof profile?.stats.visitors === 'number' ? profile.stats.visitors : 0;

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { showAppSheet } from '../app_sheet';
 import {
   AppNavigator,
@@ -9,6 +10,8 @@ import {
   PageRoute,
   PopupRoute,
   RootNavigator,
+  ShownScope,
+  useBackClaim,
 } from './navigator';
 
 /** Frames that end only when the test says so. */
@@ -63,6 +66,32 @@ describe('AppNavigator', () => {
     nav.pop();
     expect(seen).toEqual(['remove a', 'pop b']);
     await expect(lowerClosed).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['the system back', (nav: AppNavigator) => nav.maybePop()],
+    ['a pop without a result', (nav: AppNavigator) => nav.pop()],
+    ['a close from below the top', (nav: AppNavigator) => nav.routes[1]?.close()],
+    ['a replacement', (nav: AppNavigator) => nav.pushReplacement(new PageRoute(() => 'next'))],
+  ])('a route with a result set settles with it however it closes: %s', async (_n, closeIt) => {
+    const nav = new AppNavigator(new PageRoute(() => 'home'));
+    const route = new PageRoute<boolean>(() => 'accounts');
+    const changed = nav.push(route);
+    route.setResult(true);
+    closeIt(nav);
+    await expect(changed).resolves.toBe(true);
+  });
+
+  it('a result given to the close wins over the one set, and nothing set settles with nothing', async () => {
+    const nav = new AppNavigator(new PageRoute(() => 'home'));
+    const route = new PageRoute<string>(() => 'picker');
+    const picked = nav.push(route);
+    route.setResult('kept');
+    route.close('given');
+    await expect(picked).resolves.toBe('given');
+    const plain = nav.push(new PageRoute<string>(() => 'plain'));
+    nav.maybePop();
+    await expect(plain).resolves.toBeUndefined();
   });
 
   it('replaces every route on replaceAll', async () => {
@@ -229,5 +258,39 @@ describe('RootNavigator', () => {
     await expect(pageResult).resolves.toBeUndefined();
     expect(screen.getByText('home')).toBeVisible();
     expect(nav.routes).toHaveLength(1);
+  });
+});
+
+// A tab with a selection, as the shell draws it: shown, or kept drawn behind another tab.
+function SelectingTab({ shown }: { shown: boolean }) {
+  const [selected, setSelected] = useState(true);
+  return (
+    <ShownScope shown={shown}>
+      <ClaimingList selected={selected} clear={() => setSelected(false)} />
+    </ShownScope>
+  );
+}
+
+function ClaimingList({ selected, clear }: { selected: boolean; clear: () => void }) {
+  useBackClaim(selected, clear);
+  return <p>{selected ? 'selected' : 'none'}</p>;
+}
+
+describe('a back claim of the bottom screen', () => {
+  it.each([
+    ['shown, clears the selection', true, 'none'],
+    ['behind another tab, leaves it alone', false, 'selected'],
+  ])('%s and is given up once it is gone', (_name, shown, after) => {
+    const key = new NavigatorKey();
+    render(
+      <RootNavigator navigatorKey={key} home={() => <SelectingTab shown={shown} />} handleBack={false} />,
+    );
+    const nav = key.current!;
+    expect(nav.takesBack).toBe(shown);
+    act(() => {
+      nav.maybePop();
+    });
+    expect(screen.getByText(after)).toBeTruthy();
+    expect(nav.takesBack).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
+import { useReleaseClick } from '../../../kit/long_press';
 import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
 import type { DmReplyPreview } from '../thread/dm_message';
 import { DM_PHOTO_TEXT } from '../thread/dm_message';
@@ -149,9 +150,12 @@ export function DmSwipeToReply({
   const rtl = useAppLanguage() === 'ar';
   const [distance, setDistance] = useState(0);
   const drag = useRef<{ id: number; x: number; y: number; active: boolean; d: number } | null>(null);
-  const end = (reply: boolean) => {
+  // The click that ends a drag is not a tap on the row.
+  const releaseClick = useReleaseClick();
+  const end = (reply: boolean, e: { clientX: number; clientY: number }) => {
     const current = drag.current;
     drag.current = null;
+    if (current?.active) releaseClick.passOver(e.clientX, e.clientY);
     if (current?.active && reply && dmSwipeReplies(current.d, threshold)) onReply();
     setDistance(0);
   };
@@ -182,12 +186,8 @@ export function DmSwipeToReply({
         current.y = e.clientY;
         setDistance(current.d);
       }}
-      onPointerUp={() => end(true)}
-      onPointerCancel={() => end(false)}
-      onClickCapture={(e) => {
-        // The click that ends a drag is not a tap on the row.
-        if (distance > 0) e.stopPropagation();
-      }}
+      onPointerUp={(e) => end(true, e)}
+      onPointerCancel={(e) => end(false, e)}
     >
       {distance > 0 && (
         <span className="dm-swipe-icon" style={{ opacity: Math.min(distance / threshold, 1) }}>

@@ -78,7 +78,7 @@ function NewChatPicker({
   );
   const onChange = (value: string) => {
     setText(value);
-    c.onUserSearchChanged(
+    c.search.onUserSearchChanged(
       value,
       (found) => {
         setSearch(found === null ? { kind: 'loading' } : loadOutcome.data(found));
@@ -122,7 +122,7 @@ function NewChatPicker({
           className="inbox-pick"
           data-testid={`picker_user_${id}`}
           onClick={() => {
-            const row = c.conversationForUser(u);
+            const row = c.search.conversationForUser(u);
             if (row) onPick(row);
           }}
         >
