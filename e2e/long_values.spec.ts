@@ -236,6 +236,31 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.screenshot({ path: `${SHOTS}/long-values-poll-${lang}-390.png` });
   });
 
+  test(`long values: a framed friend's ring stays round and the frame clear of the name (${lang}, 360)`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openAs(page, request, lang, '966500000001', '/');
+    await page.getByTestId('shell-tab-me').click();
+    await page.getByTestId('account_stat_friends').click();
+    const list = page.getByTestId('relation_lists_screen');
+    const row = list
+      .locator('[data-testid^="rel_row_friends_"]', { has: page.locator('.framed-stack') })
+      .first();
+    await expect(row).toBeVisible();
+    const ring = await box(row.locator('.rel-row-ring'));
+    expect(Math.abs(ring.width - ring.height), 'a round ring').toBeLessThanOrEqual(1);
+    expect(ring.width).toBeGreaterThanOrEqual(48);
+    const frame = await box(row.locator('.framed-stack img, .framed-stack canvas').last());
+    const name = await box(row.locator('.rel-row-name'));
+    expect(overlaps({ ...frame, y: name.y, height: name.height }, name), 'the frame beside the name').toBe(
+      false,
+    );
+    await heldOnScreen(page, [row]);
+    await page.screenshot({ path: `${SHOTS}/long-values-friends-${lang}-360.png` });
+  });
+
   test(`long values: under 360 wide the dice rail is narrow and the ladder's labels stay whole (${lang}, 340)`, async ({
     page,
     request,
