@@ -89,7 +89,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     }) => {
       await page.setViewportSize({ width, height: HEIGHT[width] as number });
       await control(request, 'game-clock', { round_ms: 600_000, reveal_ms: 400 });
-      await control(request, 'wallet-set', { user_id: ME, coins: BALANCE });
+      await control(request, 'wallet-set', { user_id: ME, coins: BALANCE, free_qlk: BALANCE });
       await control(request, 'long-values', { user_id: ME, name: NAMES[lang] });
       // The demo user wears a frame taller than its avatar's box.
       const token = await apiSignIn(request, '966500000001');
@@ -127,7 +127,14 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       expect(overlaps(await box(balance), await box(topUp)), 'balance under the top-up').toBe(false);
       expect(overlaps(await box(balance), await box(pot)), 'balance against the pot').toBe(false);
       expect((await box(balance)).width).toBeGreaterThanOrEqual(20);
-      await wholeTexts(hud, '.rg-qlk-amount, [data-testid="rg-pot-label"]');
+      await wholeTexts(hud, '[data-testid="rg-balance"] .rg-qlk-amount, [data-testid="rg-pot-label"]');
+      // Every part of the bar, the free coins and the buttons too, inside the bar's height.
+      const bar = await box(hud);
+      for (const part of await hud.locator(':scope > *').all()) {
+        const b = await box(part);
+        expect(b.y + b.height, 'inside the bar').toBeLessThanOrEqual(bar.y + bar.height + 0.5);
+        expect(b.y).toBeGreaterThanOrEqual(bar.y - 0.5);
+      }
       expect((await box(hud.locator('.rg-hud-titles'))).width, 'the bet line is read').toBeGreaterThan(100);
 
       // The ladder's labels and figures whole; the rail as wide as the screen gives it.

@@ -171,6 +171,7 @@ export function RoomGameHudBar(props: HudBarProps) {
                 text={formatCompactNumber(free, CompactPresets.game)}
                 color="#7ce7ff"
                 icon={<GlyphIcon name="gem" size={11} color="#7ce7ff" />}
+                testId="rg-free-balance"
               />
             )}
             <RoomGameTopUpButton navigator={props.navigator ?? null} />
