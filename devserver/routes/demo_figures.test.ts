@@ -343,6 +343,27 @@ describe('the staff panel home counts what the panel works on', () => {
       removals: Number(before.removals) + 1,
     });
   });
+
+  describe('on the demo’s clock', () => {
+    afterEach(() => {
+      runControl(server, 'clock', { at: null });
+    });
+
+    // Nine of the listed accounts are made on each of the last thirty days, today's among them.
+    it.each([
+      ['mid-month', '2027-01-15T09:00:00Z', '2027-01'],
+      ['two minutes before the day turns in Aden', '2027-01-04T20:58:00Z', '2027-01'],
+      ['two minutes before the month turns', '2027-01-31T23:58:00Z', '2027-01'],
+      ['just after the month turned', '2027-02-01T00:02:00Z', '2027-02'],
+    ])('%s: the targets’ month and today’s new accounts are the clock’s', async (_, at, month) => {
+      expect(runControl(server, 'clock', { at })).toEqual({ now: expect.stringMatching(at.slice(0, 16)) });
+      server.state.reset();
+      const call = await panel();
+      const { widgets } = (await call('GET', 'panel/home?range=today')) as { widgets: Record<string, Json> };
+      expect(widgets.target_progress).toEqual({ period_key: month });
+      expect(widgets.new_users).toEqual({ count: 9 });
+    });
+  });
 });
 
 describe('the agency centre counts its members’ months', () => {

@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { replyLanguage } from '../../messages';
 import { isReply, type Router, requireUser } from '../../router';
@@ -109,6 +110,6 @@ export function registerAgencyPolicyRoutes(router: Router, _server: DevServer): 
   router.get('targets/policy', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
-    return { json: targetPolicy(replyLanguage(ctx.headers), Date.now()) };
+    return { json: targetPolicy(replyLanguage(ctx.headers), demoNow()) };
   });
 }

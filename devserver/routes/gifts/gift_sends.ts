@@ -1,5 +1,7 @@
 // Who gave whom how many coins in gifts, and when: every gift sent adds its rows here, and the
 // rankings and the profiles' supporters read them. The demo people's earlier gifts are seeded.
+
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { boardPeople } from '../../games/board_people';
 import { draws, gameDayStart } from '../../games/play_history';
@@ -26,7 +28,7 @@ const FAVOURITES: Readonly<Record<number, number>> = { 3001: 4, 1002: 2, 1009: 2
 const GENEROUS: Readonly<Record<number, number>> = { 1001: 3, 3004: 4 };
 
 function sendsOf(server: DevServer): GiftSend[] {
-  return server.state.area<GiftSend[]>(AREA, () => seededSends(server, Date.now()));
+  return server.state.area<GiftSend[]>(AREA, () => seededSends(server, demoNow()));
 }
 
 /** A gift sent: one row per receiver, each with the coins that receiver's share cost. */

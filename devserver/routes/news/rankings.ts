@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { boardPeople } from '../../games/board_people';
 import { gameDayStart } from '../../games/play_history';
@@ -110,7 +111,7 @@ function peopleBoard(
   period: string,
   previous: boolean,
 ): Json {
-  const scores = boardScores(server, board, boardSpan(period, previous, Date.now()));
+  const scores = boardScores(server, board, boardSpan(period, previous, demoNow()));
   // Banned accounts and the platform's staff stand on no board.
   const ranked = boardPeople(server)
     .map((p) => ({ id: p.id, score: scores.get(p.id) ?? 0 }))
@@ -177,7 +178,7 @@ function partyBoard(
   period: string,
   previous: boolean,
 ): Json {
-  const span = boardSpan(period, previous, Date.now());
+  const span = boardSpan(period, previous, demoNow());
   const coins = coinsByRoom(giftSendsBetween(server, span.from, span.to));
   const world = worldOf(server.state);
   const rooms = [...world.rooms.values()]
@@ -308,7 +309,7 @@ function couplesBoard(
   period: string,
   previous: boolean,
 ): Json {
-  const span = boardSpan(period, previous, Date.now());
+  const span = boardSpan(period, previous, demoNow());
   const sends = giftSendsBetween(server, span.from, span.to);
   const pairs = rankedPairs(server)
     .map((pair) => ({ pair, score: pairCoins(sends, pair[0], pair[1]) }))

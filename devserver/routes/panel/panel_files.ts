@@ -1,3 +1,4 @@
+import { demoDate } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, replyLanguage } from '../../messages';
@@ -502,7 +503,7 @@ function agencyAnswer(server: DevServer, id: string): Json | null {
       quvo: owner ? walletOf(server, owner.id).gold : 0,
     },
     close_target: {
-      period_key: new Date().toISOString().slice(0, 7),
+      period_key: demoDate().toISOString().slice(0, 7),
       pct: Math.round((achieved / CLOSE_TARGET_QLK) * 1000) / 10,
       achieved,
       next_target: CLOSE_TARGET_QLK,

@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { cents, moneyRates, setOrtPerUsd } from '../../money_rates';
 import { moneyRoute } from '../../money_safety';
@@ -103,7 +104,7 @@ function area(server: DevServer): FinanceArea {
     salaries: null,
     pay: null,
     withdrawals: null,
-    log: demoLog(server, Date.now()),
+    log: demoLog(server, demoNow()),
     dayLimitUsd: DEFAULT_DAY_LIMIT_USD,
     monthLimitUsd: DEFAULT_MONTH_LIMIT_USD,
     recharges: [],
@@ -436,7 +437,7 @@ export function waitingWithdrawals(server: DevServer): { pending: number; pendin
 
 function withdrawalsOf(server: DevServer): Json[] {
   const a = area(server);
-  a.withdrawals ??= demoWithdrawals(server, Date.now());
+  a.withdrawals ??= demoWithdrawals(server, demoNow());
   return a.withdrawals;
 }
 
@@ -521,7 +522,7 @@ function withdrawalStep(server: DevServer, ctx: RequestContext, session: PanelSe
 
 function salariesOf(server: DevServer): SalaryData {
   const a = area(server);
-  a.salaries ??= demoSalaries(server, Date.now());
+  a.salaries ??= demoSalaries(server, demoNow());
   return a.salaries;
 }
 
@@ -600,7 +601,7 @@ function salaryStep(server: DevServer, ctx: RequestContext, session: PanelSessio
 
 function payOf(server: DevServer): DemoPayments {
   const a = area(server);
-  a.pay ??= demoPayments(server, Date.now());
+  a.pay ??= demoPayments(server, demoNow());
   return a.pay;
 }
 

@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { draws, gameDayStart } from '../../games/play_history';
 import { DEMO_REGULAR_NAMES, REGULAR_BASE_ID } from '../../rooms/people';
@@ -34,7 +35,7 @@ interface RechargeArea {
 }
 
 /** The first hour of the current calendar month (UTC). */
-function monthStart(now = Date.now()): number {
+function monthStart(now = demoNow()): number {
   const d = new Date(now);
   return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1);
 }
@@ -44,7 +45,7 @@ function monthStart(now = Date.now()): number {
  * the first-recharge offer it no longer gets all read them.
  */
 function seededOrders(): Json[] {
-  const at = plainUtc(Math.min(Date.now(), monthStart() + 3_600_000));
+  const at = plainUtc(Math.min(demoNow(), monthStart() + 3_600_000));
   return [
     ['ro_seed_2', 'pkg_10', 9.99, 72_000],
     ['ro_seed_1', 'pkg_5', 4.99, 35_000],
@@ -77,7 +78,7 @@ function dayTime(now: number, back: number, share: number): number {
 }
 
 /** The room regulars' paid orders over the last two months: a few each, bigger ones rarer. */
-function regularsOrders(now = Date.now()): Json[] {
+function regularsOrders(now = demoNow()): Json[] {
   const orders: Json[] = [];
   DEMO_REGULAR_NAMES.forEach((_, i) => {
     const userId = REGULAR_BASE_ID + i;
@@ -174,7 +175,7 @@ export function rechargedQlkBetween(server: DevServer, userId: number, from: num
 export function monthRecharged(
   server: DevServer,
   userId: number,
-  now = Date.now(),
+  now = demoNow(),
 ): { usd: number; qlk: number } {
   const from = monthStart(now);
   let usd = 0;
