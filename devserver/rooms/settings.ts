@@ -135,7 +135,6 @@ export function closeRoom(a: Act): Outcome {
     seat.mutedBy = null;
   }
   a.room.members.clear();
-  a.room.audience = 0;
   emit(a, 'room:closed', { message: byOwner ? 'roomClosedByOwner' : 'roomClosed' });
   dropRoom(a.server, a.room.id);
   return ok();

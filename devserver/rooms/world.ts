@@ -142,8 +142,6 @@ export interface WorldRoom {
   gameMaxStake: number | null;
   /** Most people the room takes at once. */
   capacity: number;
-  /** Listeners the lists show beyond the joined members. */
-  audience: number;
   heatScore: number;
   isHot: boolean;
   branchOf: Json | null;
@@ -304,8 +302,16 @@ export function seatJson(world: RoomWorld, room: WorldRoom, seat: Seat): Json {
   return out;
 }
 
+/** Who is in the room now: the joined members and whoever sits on a seat. */
+export function onlineIds(room: WorldRoom): Set<number> {
+  const online = new Set(room.members);
+  for (const seat of room.seats) if (seat.userId !== null) online.add(seat.userId);
+  return online;
+}
+
+/** How many are in the room: the people its occupants list shows online. */
 export function memberCount(room: WorldRoom): number {
-  return room.audience + room.members.size;
+  return onlineIds(room).size;
 }
 
 /** The room as the lists and the details carry it. */
@@ -391,7 +397,6 @@ interface RoomSeed {
   ownerClosed?: boolean;
   password?: string;
   capacity?: number;
-  audience?: number;
   seated?: [number, number][];
   history?: number;
   /** Joined without a seat. */
@@ -419,7 +424,6 @@ const SEEDS: readonly RoomSeed[] = [
     ownerId: 1001,
     micCount: 12,
     country: 'SA',
-    audience: 12,
     seated: [
       [1, 3001],
       [2, 3002],
@@ -443,7 +447,6 @@ const SEEDS: readonly RoomSeed[] = [
     ownerId: 1003,
     micCount: 16,
     country: 'EG',
-    audience: 30,
     seated: [[1, 1003]],
     extra: {
       gameMode: true,
@@ -452,7 +455,7 @@ const SEEDS: readonly RoomSeed[] = [
       activeGameNameAr: 'صدام النرد',
     },
   },
-  { id: 'room_1004', title: 'Bob’s Corner', ownerId: 1004, micCount: 8, country: 'SA', audience: 3 },
+  { id: 'room_1004', title: 'Bob’s Corner', ownerId: 1004, micCount: 8, country: 'SA' },
   { id: 'room_1005', title: 'ليالي سامي', ownerId: 1005, micCount: 12, country: 'SA', live: false },
   {
     id: 'room_1006',
@@ -460,7 +463,6 @@ const SEEDS: readonly RoomSeed[] = [
     ownerId: 1006,
     micCount: 12,
     country: 'SA',
-    audience: 5,
     // No winner preset fits: the sender types the amount and the winners.
     extra: {
       redEnvelope: {
@@ -472,14 +474,13 @@ const SEEDS: readonly RoomSeed[] = [
       },
     },
   },
-  { id: 'room_1007', title: 'Adam’s Arena', ownerId: 1007, micCount: 16, country: 'SA', audience: 8 },
+  { id: 'room_1007', title: 'Adam’s Arena', ownerId: 1007, micCount: 16, country: 'SA' },
   {
     id: 'room_1008',
     title: 'ديوان علي',
     ownerId: 1008,
     micCount: 32,
     country: 'YE',
-    audience: 40,
     seated: [
       [1, 1008],
       [3, 3011],
@@ -493,7 +494,6 @@ const SEEDS: readonly RoomSeed[] = [
     micCount: 12,
     country: 'SA',
     password: DEMO_PIN,
-    audience: 4,
     seated: [[1, 3001]],
   },
   {
@@ -503,7 +503,6 @@ const SEEDS: readonly RoomSeed[] = [
     micCount: 8,
     country: 'AE',
     capacity: 6,
-    audience: 0,
     present: [3002, 3003, 3004, 3005, 3006, 3007],
   },
   {
@@ -512,7 +511,6 @@ const SEEDS: readonly RoomSeed[] = [
     ownerId: 3003,
     micCount: 16,
     country: 'EG',
-    audience: 9,
     extra: { micRequiresApproval: true },
   },
   {
@@ -521,7 +519,6 @@ const SEEDS: readonly RoomSeed[] = [
     ownerId: 3004,
     micCount: 32,
     country: 'KW',
-    audience: 120,
     seated: [
       [1, 3004],
       [2, 3005],
@@ -588,7 +585,6 @@ function makeRoom(seed: RoomSeed, index: number, now: number): WorldRoom {
     allowedGameIds: null,
     gameMaxStake: null,
     capacity: seed.capacity ?? 500,
-    audience: live ? (seed.audience ?? 2) : 0,
     heatScore: 1000 - index * 10,
     isHot: false,
     branchOf: null,
@@ -653,7 +649,6 @@ function seedSeatRooms(world: RoomWorld, firstIndex: number, now: number): void 
       ownerId: 3005,
       micCount: 12,
       country: 'SA',
-      audience: 6,
       seated: [
         [1, 3005],
         [3, 3006],
@@ -696,7 +691,6 @@ function seedSeatRooms(world: RoomWorld, firstIndex: number, now: number): void 
       ownerId: 3012,
       micCount: 32,
       country: 'SA',
-      audience: 20,
       seated: [
         [1, 3012],
         [3, 3013],
@@ -743,7 +737,6 @@ export function seedWorld(state: DemoState, now = Date.now()): RoomWorld {
         ownerId: REGULAR_BASE_ID + (i % 16),
         micCount: FILLER_MIC_COUNTS[i % FILLER_MIC_COUNTS.length] as number,
         country: ['SA', 'EG', 'AE', 'IQ', 'YE', 'MA'][i % 6] as string,
-        audience: (i * 7) % 50,
       },
       SEEDS.length + i,
       now,
@@ -994,7 +987,6 @@ export function addPlainRooms(world: RoomWorld, count: number, now = Date.now())
         ownerId: REGULAR_BASE_ID + (n % 16),
         micCount: FILLER_MIC_COUNTS[n % FILLER_MIC_COUNTS.length] as number,
         country: ['SA', 'EG', 'AE', 'IQ', 'YE', 'MA'][n % 6] as string,
-        audience: (n * 13) % 90,
         history: 0,
       },
       n,

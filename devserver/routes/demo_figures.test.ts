@@ -256,6 +256,27 @@ describe('a figure the demo shows moves with what happens', () => {
   });
 });
 
+describe('a room’s occupants are its people', () => {
+  const online = (list: Json) =>
+    ['owner', 'super_admins', 'admins', 'members', 'visitors'].flatMap((k) =>
+      (list[k] as Json[]).filter((r) => r.is_online === 1),
+    );
+
+  it('the count is the people the list shows online, each with the id and level their profile shows', async () => {
+    const before = await call(DEMO, 'GET', 'rooms/room_1001/occupants');
+    expect(before.count).toBe(online(before).length);
+    const room = (await call(DEMO, 'GET', 'rooms/room_1001')).room as Json;
+    expect(room.members_count).toBe(before.count);
+    const me = (await call(DEMO, 'GET', 'users/1001')).user as Json;
+    expect((before.owner as Json[])[0]).toMatchObject({ public_id: me.public_id, level: me.wealth_level });
+
+    runControl(server, 'room-act', { userId: OMAR, roomId: 'room_1001', action: 'join' });
+    const after = await call(DEMO, 'GET', 'rooms/room_1001/occupants');
+    expect(after.count).toBe(Number(before.count) + 1);
+    expect(online(after).find((r) => r.id === String(OMAR))).toMatchObject({ public_id: '100003' });
+  });
+});
+
 describe('the staff panel home counts what the panel works on', () => {
   const DEVICE = 'figures-device';
 
