@@ -477,14 +477,25 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await shell.getByTestId('fin_hub_reports').click();
     const reports = page.getByTestId('panel_finance_reports_page');
     await expect(reports.getByTestId('operational_rates')).toContainText('1 USD = 10,000 ORT / 10,000 Quvo');
+    const answered = page.waitForResponse(
+      (r) => r.url().includes('/panel/finance/reports?') && r.request().method() === 'GET',
+    );
     await reports.getByTestId('report_days_30').click();
-    // From 30 days back to today, both days counted.
-    await expect(reports.getByTestId('report_totals')).toContainText('38,765.5 USD');
-    await expect(reports.getByTestId('report_payroll_row')).toHaveCount(15);
+    // From 30 days back to today, both days counted: the recharges and salaries the records hold.
+    const { reports: answer } = (await (await answered).json()) as {
+      reports: { totals: { recharge_usd: number }; payroll_recent: { beneficiary_name: string }[] };
+    };
+    await expect(reports.getByTestId('report_totals')).toContainText(
+      `${answer.totals.recharge_usd.toLocaleString('en-US', { maximumFractionDigits: 2 })} USD`,
+    );
+    await expect(reports.getByTestId('report_payroll_row')).toHaveCount(
+      Math.min(15, answer.payroll_recent.length),
+    );
+    await expect(reports.getByTestId('report_payroll_row').first()).toContainText('نور');
     // The period counted as the language counts, the channels named, never by their keys.
     await expect(reports.getByTestId('report_days_30')).toHaveText(lang === 'ar' ? '30 يوماً' : '30 days');
     await expect(reports.getByTestId('finance_reports')).toContainText('Stripe');
-    await expect(reports.getByTestId('finance_reports')).not.toContainText(/google_play|stripe/);
+    await expect(reports.getByTestId('finance_reports')).not.toContainText(/google_play|stripe|paypal/);
     await expect(reports.locator('details[data-testid^="export_"]')).toHaveCount(6);
     await expect(reports.getByTestId('export_chargebacks').locator('summary')).toHaveText(
       lang === 'ar' ? 'النزاعات (Chargebacks)' : 'Chargebacks',

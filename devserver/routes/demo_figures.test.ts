@@ -286,6 +286,8 @@ describe('the staff panel home counts what the panel works on', () => {
     'reports.view',
     'reports.act',
     'content.delete',
+    'finance.reports',
+    'finance.salaries.settle',
   ];
 
   /** Admin Hala's panel session with the home's and the actions' permissions, and a call through it. */
@@ -363,6 +365,39 @@ describe('the staff panel home counts what the panel works on', () => {
       users: Number(before.users) + 1,
       removals: Number(before.removals) + 1,
     });
+  });
+
+  it('the finance report sums the recharge and salary records of its days, under the accounts’ names', async () => {
+    const call = await panel();
+    const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+    const query = `from=${day(Date.now() - 29 * 86_400_000)}&to=${day(Date.now())}`;
+    const report = async () =>
+      ((await call('GET', `panel/finance/reports?${query}`)) as { reports: Json }).reports;
+    const before = await report();
+    const names = new Set(server.state.users.map((u) => u.name));
+    // The demo host نور's paid salary, and no one the accounts do not hold.
+    const payroll = before.payroll_recent as Json[];
+    expect(payroll.map((r) => r.beneficiary_name)).toContain('نور');
+    for (const r of payroll) expect(names.has(String(r.beneficiary_name))).toBe(true);
+    const paypal = (r: Json) => (r.recharge_by_channel as Json[]).find((c) => c.channel === 'paypal') as Json;
+
+    await payRecharge(SARA);
+    const settled = await call('POST', 'panel/finance/salaries/settle', {
+      kind: 'host',
+      user_id: '1009',
+      millions: 1,
+      reason: 'Monthly salary',
+      reference: 'PAY-77',
+    });
+    expect(settled.status).toBe('completed');
+    const after = await report();
+    const totals = (r: Json) => r.totals as Json;
+    expect(totals(after).recharge_usd).toBe(
+      Math.round((Number(totals(before).recharge_usd) + 4.99) * 100) / 100,
+    );
+    expect(paypal(after).orders).toBe(Number(paypal(before).orders) + 1);
+    expect((after.payroll_recent as Json[])[0]).toMatchObject({ beneficiary_name: 'نور', kind: 'host' });
+    expect(after.payroll_recent as Json[]).toHaveLength(payroll.length + 1);
   });
 
   describe('on the demo’s clock', () => {

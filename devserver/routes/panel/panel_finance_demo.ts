@@ -172,18 +172,12 @@ export function demoPayments(
 
 export function demoSalaries(server: DevServer, now: number): SalaryData {
   const perMillion = usdPerMillion(server);
+  const nameOf = (id: string) => server.state.users.find((u) => String(u.id) === id)?.name ?? '';
   const at = (h: number) => new Date(now - h * 3_600_000).toISOString();
-  const request = (
-    id: string,
-    status: string,
-    source: string,
-    userId: string,
-    name: string,
-    millions: number,
-  ) => ({
+  const request = (id: string, status: string, source: string, userId: string, millions: number) => ({
     id,
     user_id: userId,
-    name,
+    name: nameOf(userId),
     kind: 'host',
     method: 'bank_transfer',
     reference: status === 'completed' ? `PAY-${id}` : '',
@@ -197,15 +191,15 @@ export function demoSalaries(server: DevServer, now: number): SalaryData {
   });
   return {
     requests: [
-      request('sr_1', 'pending', 'request', '1009', 'Host Sami', 2),
-      request('sr_2', 'pending', 'request', '1002', 'Sara', 3),
-      request('sr_3', 'pending', 'claim', '1003', 'Omar', 1),
-      request('sr_4', 'completed', 'request', '1004', 'Lina', 4),
+      request('sr_1', 'pending', 'request', '1009', 2),
+      request('sr_2', 'pending', 'request', '1002', 3),
+      request('sr_3', 'pending', 'claim', '1003', 1),
+      request('sr_4', 'completed', 'request', '1009', 4),
     ],
     hostClaims: [
       {
         user_id: '1009',
-        user_name: 'Host Sami',
+        user_name: nameOf('1009'),
         public_id: '100009',
         agency_id: 'ag_1',
         agency_name: 'Star Agency',
@@ -219,7 +213,7 @@ export function demoSalaries(server: DevServer, now: number): SalaryData {
         agency_id: 'ag_1',
         name: 'Star Agency',
         owner_id: '1008',
-        owner_name: 'علي',
+        owner_name: nameOf('1008'),
         millions_available: 4,
         millions_closed: 12,
         usd_available: 4 * perMillion,

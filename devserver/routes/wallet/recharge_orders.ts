@@ -90,7 +90,7 @@ function regularsOrders(now = demoNow()): Json[] {
       orders.push({
         id: `ro_seed_${userId}_${k}`,
         user_id: userId,
-        channel: 'paypal_global',
+        channel: k % 2 === 0 ? 'paypal_global' : 'stripe',
         package_id: `pkg_${Math.round(usd)}`,
         amount_usd: usd,
         qlk_amount: qlk,
@@ -131,13 +131,21 @@ export function expireStaleOrders(server: DevServer, now = Date.now()): void {
 }
 
 /** A user's paid recharges: completed gateway orders and approved manual ones, with price, coins and time. */
-function paidRecharges(server: DevServer, userId: number): { usd: number; qlk: number; at: string }[] {
+function paidRecharges(
+  server: DevServer,
+  userId: number,
+): { usd: number; qlk: number; at: string; channel: string }[] {
   const gateway = ordersOf(server, userId)
     .filter((o) => o.status === 'completed')
-    .map((o) => ({ usd: Number(o.amount_usd), qlk: Number(o.qlk_amount), at: String(o.created_at) }));
+    .map((o) => ({
+      usd: Number(o.amount_usd),
+      qlk: Number(o.qlk_amount),
+      at: String(o.created_at),
+      channel: String(o.channel ?? ''),
+    }));
   const manual = area(server)
     .manualOrders.filter((o) => o.user_id === userId && o.status === 'approved')
-    .map((o) => ({ usd: o.usd, qlk: o.qlk, at: o.created_at }));
+    .map((o) => ({ usd: o.usd, qlk: o.qlk, at: o.created_at, channel: o.method_id }));
   return [...gateway, ...manual];
 }
 
@@ -159,6 +167,30 @@ export function paidRechargeUsdBetween(server: DevServer, from: number, to: numb
       if (at >= from && at < to) usd += o.usd;
     }
   return Math.round(usd * 100) / 100;
+}
+
+/** Every recharge paid from `from` (inclusive) to `to` (exclusive), by anyone, summed by its channel. */
+export function paidRechargeChannelsBetween(
+  server: DevServer,
+  from: number,
+  to: number,
+): { channel: string; orders: number; usd: number; qlk: number }[] {
+  const users = new Set([
+    ...area(server).orders.map((o) => Number(o.user_id)),
+    ...area(server).manualOrders.map((o) => o.user_id),
+  ]);
+  const byChannel = new Map<string, { channel: string; orders: number; usd: number; qlk: number }>();
+  for (const userId of users)
+    for (const o of paidRecharges(server, userId)) {
+      const at = Date.parse(`${o.at.replace(' ', 'T')}Z`);
+      if (at < from || at >= to) continue;
+      const row = byChannel.get(o.channel) ?? { channel: o.channel, orders: 0, usd: 0, qlk: 0 };
+      row.orders += 1;
+      row.usd = Math.round((row.usd + o.usd) * 100) / 100;
+      row.qlk += o.qlk;
+      byChannel.set(o.channel, row);
+    }
+  return [...byChannel.values()].sort((a, b) => b.usd - a.usd);
 }
 
 /** The coins of the recharges a user paid from `from` (inclusive) to `to` (exclusive). */
