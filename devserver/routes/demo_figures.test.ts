@@ -277,6 +277,22 @@ describe('a room’s occupants are its people', () => {
   });
 });
 
+describe('a recharge agent’s daily cap counts the salaries it received on the demo’s day', () => {
+  afterEach(() => {
+    runControl(server, 'clock', { at: null });
+  });
+
+  it('today’s handed salary fills the cap, and the next day starts it empty', async () => {
+    runControl(server, 'clock', { at: '2027-01-14T10:00:00Z' });
+    server.state.reset();
+    const cap = async () => (await call(OMAR, 'GET', 'merchant/deliveries')).cap as Json;
+    // نور handed Agent Omar 40,000 today and 25,000 three days ago.
+    expect(await cap()).toMatchObject({ mode: 'daily', cap: 500_000, used: 40_000, remaining: 460_000 });
+    runControl(server, 'clock', { at: '2027-01-14T21:00:00Z' });
+    expect(await cap()).toMatchObject({ used: 0, remaining: 500_000 });
+  });
+});
+
 describe('the staff panel home counts what the panel works on', () => {
   const DEVICE = 'figures-device';
 
