@@ -188,6 +188,16 @@ describe('a figure the demo shows moves with what happens', () => {
     expect(own.own_recharge_qlk).toBe(35_000 + 72_000 + 35_000);
   });
 
+  it('everyone on this month’s receivers board has the gifts they received on their wall', async () => {
+    const rows = (await call(DEMO, 'GET', 'leaderboards/receivers?period=monthly')).data as Json[];
+    expect(rows.length).toBeGreaterThan(3);
+    for (const row of rows) {
+      const wall = (await call(DEMO, 'GET', `users/${String(row.id)}/gifts`)).data as Json[];
+      expect(wall.length, `the wall of ${String(row.id)}`).toBeGreaterThan(0);
+      for (const g of wall) expect(Number(g.count)).toBeGreaterThan(0);
+    }
+  });
+
   it('a ban counts among the banned and takes the account off the boards and the supporters', async () => {
     for (const u of server.state.users) u.coins = 1_000_000;
     await sendRoses(OMAR, SARA, 500);

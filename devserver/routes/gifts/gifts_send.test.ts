@@ -77,18 +77,22 @@ describe('the gift wall', () => {
   ])('names a received gift in the language asked for (%s)', async (language, name) => {
     const token = server.state.issueToken(1001);
     const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    const crystals = async () => {
+      const wall = (await (
+        await fetch(`${server.url}/chat/api/v1/users/1002/gifts`, {
+          headers: { ...headers, 'accept-language': language },
+        })
+      ).json()) as { data: { id: string; name: string; count: number }[] };
+      return wall.data.find((g) => g.id === '209');
+    };
+    const before = (await crystals())?.count ?? 0;
     const sent = await fetch(`${server.url}/chat/api/v1/gifts/send`, {
       method: 'POST',
       headers: { ...headers, 'idempotency-key': `wall-${language}` },
       body: JSON.stringify({ gift_id: '209', qty: 1, receiver_ids: ['1002'] }),
     });
     expect(sent.status).toBe(200);
-    const wall = (await (
-      await fetch(`${server.url}/chat/api/v1/users/1002/gifts`, {
-        headers: { ...headers, 'accept-language': language },
-      })
-    ).json()) as { data: { id: string; name: string; count: number }[] };
-    expect(wall.data.find((g) => g.id === '209')).toMatchObject({ name, count: 1 });
+    expect(await crystals()).toMatchObject({ name, count: before + 1 });
   });
 });
 
