@@ -198,6 +198,24 @@ describe('a figure the demo shows moves with what happens', () => {
     }
   });
 
+  it('badge progress is each account’s own: the gifts it gave and got and the coins it recharged', async () => {
+    for (const u of server.state.users) u.coins = 1_000_000;
+    const titles = async (user: number) => {
+      const gallery = await call(user, 'GET', 'badges/gallery');
+      return Object.fromEntries((gallery.titles as Json[]).map((t) => [t.category, Number(t.current_value)]));
+    };
+    const [sara, demo] = [await titles(SARA), await titles(DEMO)];
+    expect(sara.support).toBeGreaterThan(0);
+    await sendRoses(SARA, DEMO, 300);
+    await payRecharge(SARA);
+    expect(await titles(SARA)).toEqual({
+      ...sara,
+      support: sara.support + 30_000,
+      recharge: sara.recharge + 35_000,
+    });
+    expect((await titles(DEMO)).receive).toBe(demo.receive + 30_000);
+  });
+
   it('a ban counts among the banned and takes the account off the boards and the supporters', async () => {
     for (const u of server.state.users) u.coins = 1_000_000;
     await sendRoses(OMAR, SARA, 500);
