@@ -216,6 +216,27 @@ describe('a figure the demo shows moves with what happens', () => {
     expect((await titles(DEMO)).receive).toBe(demo.receive + 30_000);
   });
 
+  it('a public profile lists the person’s active relationships from the relationship records, on both sides', async () => {
+    const bonds = async (id: number) =>
+      ((await call(DEMO, 'GET', `users/${id}?view=1`)).user as Json).relationships as Json[];
+    expect(await bonds(SARA)).toEqual([]);
+    expect((await bonds(3001)).map((r) => [r.type, (r.partner as Json).id])).toEqual([['cp', String(DEMO)]]);
+    runControl(server, 'relationship-set', { user_id: OMAR, partner_id: SARA, type: 'best_friend' });
+    runControl(server, 'relationship-set', {
+      user_id: 1008,
+      partner_id: SARA,
+      type: 'brother',
+      status: 'pending',
+    });
+    expect(await bonds(SARA)).toEqual([
+      expect.objectContaining({
+        type: 'best_friend',
+        partner: expect.objectContaining({ id: String(OMAR), shown_id: '100003', name: 'Agent Omar' }),
+      }),
+    ]);
+    expect((await bonds(OMAR)).map((r) => (r.partner as Json).id)).toContain(String(SARA));
+  });
+
   it('a ban counts among the banned and takes the account off the boards and the supporters', async () => {
     for (const u of server.state.users) u.coins = 1_000_000;
     await sendRoses(OMAR, SARA, 500);

@@ -8,8 +8,9 @@ import { recordChallenge } from '../games/challenges';
 import { coinsBetween, coinsBy, giftSendsBetween } from '../gifts/gift_sends';
 import { blockOf } from '../messages/blocks';
 import { presenceOf } from '../messages/messages';
+import { activeRelationships } from '../relationships/relationships';
 import { completedRechargeQlk } from '../wallet/recharge_orders';
-import { cardFieldsOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
+import { cardFieldsOf, displayIdOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
 import { accountProfile, recordProfileVisit, staffTitleIn } from './profiles';
 
 /** The Arabic of the profile titles below. */
@@ -58,20 +59,6 @@ const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
     ],
     covers: ['/uploads/catalog/wallpapers/bg_default_royal.jpg', '/uploads/catalog/avatar_person_3.jpg'],
     cover_url: '/uploads/catalog/wallpapers/bg_default_royal.jpg',
-    relationships: [
-      {
-        type: 'cp',
-        level: 3,
-        since: '2026-01-02T10:00:00Z',
-        support_total: 125000,
-        partner: {
-          id: '1001',
-          shown_id: '100001',
-          name: 'Demo User',
-          avatar: '/uploads/catalog/avatar_person_1.jpg',
-        },
-      },
-    ],
   },
 };
 
@@ -192,6 +179,20 @@ function supportersOf(server: DevServer, id: number): Json[] {
     });
 }
 
+/** The person's active relationships, from the relationship records: each with its partner and since when. */
+function relationshipsOf(server: DevServer, id: number): Json[] {
+  return activeRelationships(server)
+    .filter((r) => r.from === id || r.to === id)
+    .map((r) => {
+      const partner = r.from === id ? r.to : r.from;
+      return {
+        type: r.type,
+        ...(r.startedAt !== null && { since: new Date(r.startedAt).toISOString() }),
+        partner: { id: String(partner), shown_id: displayIdOf(server, partner) },
+      };
+    });
+}
+
 /** A relationship's support total is what the two gave each other in gifts; its partner as their record shows them. */
 function withSupportTotals(server: DevServer, id: number, user: Json): void {
   const bond = (b: unknown): unknown => {
@@ -268,6 +269,7 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
         ...demoTextsIn(PROFILE_EXTRAS[id] ?? {}, replyLanguage(ctx.headers), TITLES_AR),
         ...(profile ? accountMarks(server, id, replyLanguage(ctx.headers)) : {}),
       };
+      user.relationships = relationshipsOf(server, id);
       withSupportTotals(server, id, user);
       const visitors = typeof profile?.stats.visitors === 'number' ? profile.stats.visitors : 0;
       return {
