@@ -177,13 +177,13 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await form.getByTestId('recharge_kind_merchant').click();
     await form.getByTestId('panel_search_field').fill('');
     await form.getByTestId('panel_search_field').press('Enter');
-    await form.getByTestId('recharge_target_m_1').click();
+    await form.getByTestId(`recharge_target_m_${MERCHANT_USER}`).click();
     await form.getByTestId('recharge_pkg_1500').click();
     await expect(form.getByTestId('recharge_amount')).toHaveValue('1500');
     await expect(form.getByTestId('recharge_quote_live')).toContainText('ORT');
     await recharge(page, 'TRX-4');
     await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.done[lang]);
-    const pkg = (await seen(request, 'panel/merchants/m_1/recharge')).at(-1);
+    const pkg = (await seen(request, `panel/merchants/m_${MERCHANT_USER}/recharge`)).at(-1);
     expect(pkg?.body).toMatchObject({ package_usd: 1500 });
     expect(pkg?.body).not.toHaveProperty('amount_usd');
     expect(await credits(request, MERCHANT_USER)).toHaveLength(1);
@@ -202,7 +202,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await proof.getByTestId('proof_reference').fill('TRX-5');
     await proof.getByTestId('proof_confirm').click();
     await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.done[lang]);
-    const rated = await seen(request, 'panel/merchants/m_1/recharge');
+    const rated = await seen(request, `panel/merchants/m_${MERCHANT_USER}/recharge`);
     expect(keyOf(rated.at(-1))).not.toBe(keyOf(rated.at(-2)));
     expect(rated.at(-1)?.body).toMatchObject({ amount_usd: 200, expected_ort: 2_352_000 });
   });

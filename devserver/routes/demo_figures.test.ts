@@ -353,6 +353,7 @@ describe('the staff panel home counts what the panel works on', () => {
     'content.delete',
     'finance.reports',
     'finance.salaries.settle',
+    'recharge.merchant',
   ];
 
   /** Admin Hala's panel session with the home's and the actions' permissions, and a call through it. */
@@ -463,6 +464,33 @@ describe('the staff panel home counts what the panel works on', () => {
     expect(paypal(after).orders).toBe(Number(paypal(before).orders) + 1);
     expect((after.payroll_recent as Json[])[0]).toMatchObject({ beneficiary_name: 'نور', kind: 'host' });
     expect(after.payroll_recent as Json[]).toHaveLength(payroll.length + 1);
+  });
+
+  it('the merchants are the recharge agents’ accounts, a banned one suspended', async () => {
+    const call = await panel();
+    const merchants = async () =>
+      ((await call('GET', 'panel/merchants')).merchants as Json[]).map((m) => [
+        m.name,
+        m.public_id,
+        m.is_active,
+      ]);
+    const agents = server.state.users.filter((u) => u.is_recharge_agent);
+    expect(await merchants()).toEqual(agents.map((u) => [u.name, u.display_id, true]));
+    await fetch(`${server.url}/chat/api/v1/admin/users/${OMAR}/ban`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${server.state.issueToken(ADMIN)}`,
+        'content-type': 'application/json',
+        'idempotency-key': `figures-${++keys}`,
+      },
+      body: JSON.stringify({ is_banned: true, ban_reason: 'test' }),
+    });
+    const omar = agents.find((u) => u.id === OMAR);
+    expect((await merchants()).find(([name]) => name === omar?.name)).toEqual([
+      omar?.name,
+      omar?.display_id,
+      false,
+    ]);
   });
 
   describe('on the demo’s clock', () => {

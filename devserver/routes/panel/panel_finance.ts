@@ -13,7 +13,7 @@ import {
   demoSalaries,
   demoWithdrawals,
   LOG_USERS,
-  MERCHANTS,
+  merchantRows,
 } from './panel_finance_demo';
 import {
   LOG_METHODS,
@@ -226,7 +226,7 @@ function numberOf(v: unknown): number | null {
 }
 
 function targetOf(server: DevServer, kind: 'agency' | 'merchant', id: string): Json | null {
-  const rows = kind === 'agency' ? agencyRows(server) : [...MERCHANTS];
+  const rows = kind === 'agency' ? agencyRows(server) : merchantRows(server);
   return rows.find((r) => String(r.id) === id) ?? null;
 }
 
@@ -937,7 +937,9 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
       const q = (ctx.query.get('q') ?? '').trim();
       return {
         json: {
-          merchants: MERCHANTS.filter((r) => matches(r, q)).map(({ user_id: _u, ...r }) => r),
+          merchants: merchantRows(server)
+            .filter((r) => matches(r, q))
+            .map(({ user_id: _u, ...r }) => r),
           packages: PACKAGES.map((p) => {
             const pkg = packageOf(server, p.usd);
             return { usd: p.usd, total: pkg?.total ?? 0 };

@@ -3,6 +3,7 @@
 import type { DevServer } from '../../dev_server';
 import { moneyRates } from '../../money_rates';
 import type { Json } from '../../rooms/world';
+import { isBanned } from '../admin/admin_users';
 import {
   LOG_METHODS,
   LOG_SOURCES,
@@ -11,28 +12,24 @@ import {
   usdPerMillion,
 } from './panel_finance_records';
 
-export const MERCHANTS: readonly Json[] = [
-  {
-    id: 'm_1',
-    name: 'Desert Top-up',
-    merchant_id: 'MR-1001',
-    public_id: '50001',
-    entity_label: 'Merchant',
-    status_label: 'Active',
-    is_active: true,
-    user_id: '1002',
-  },
-  {
-    id: 'm_2',
-    name: 'Gulf Coins',
-    merchant_id: '',
-    public_id: '50002',
-    entity_label: 'Merchant',
-    status_label: 'Suspended',
-    is_active: false,
-    user_id: '1003',
-  },
-];
+/** The merchants the panel recharges: the accounts marked as recharge agents, as their records stand. */
+export function merchantRows(server: DevServer): Json[] {
+  return server.state.users
+    .filter((u) => u.is_recharge_agent)
+    .map((u) => {
+      const active = !isBanned(u);
+      return {
+        id: `m_${u.id}`,
+        name: u.name,
+        merchant_id: `M${u.display_id}`,
+        public_id: u.display_id,
+        entity_label: 'Merchant',
+        status_label: active ? 'Active' : 'Suspended',
+        is_active: active,
+        user_id: String(u.id),
+      };
+    });
+}
 const DEMO_LOG_ROWS = 3_000;
 const LOG_STEP_MS = 37 * 60_000;
 export const LOG_USERS = [1001, 1002, 1003, 1004, 1005];
