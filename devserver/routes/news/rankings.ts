@@ -7,7 +7,7 @@ import { memberCount, person, worldOf } from '../../rooms/world';
 import type { Router } from '../../router';
 import { coinsBetween, coinsBy, coinsByRoom, type GiftSend, giftSendsBetween } from '../gifts/gift_sends';
 import { cardFieldsOf, displayIdOf } from '../profiles/people';
-import { activeRelationships } from '../relationships/relationships';
+import { activeRelationships } from '../relationships/relationships_store';
 import { rechargedQlkBetween } from '../wallet/recharge_orders';
 import { gamesBoard } from './news';
 

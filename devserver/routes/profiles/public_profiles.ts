@@ -8,7 +8,7 @@ import { recordChallenge } from '../games/challenges';
 import { coinsBetween, coinsBy, giftSendsBetween } from '../gifts/gift_sends';
 import { blockOf } from '../messages/blocks';
 import { presenceOf } from '../messages/messages';
-import { activeRelationships } from '../relationships/relationships';
+import { activeRelationships } from '../relationships/relationships_store';
 import { completedRechargeQlk } from '../wallet/recharge_orders';
 import { cardFieldsOf, displayIdOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
 import { accountProfile, recordProfileVisit, staffTitleIn } from './profiles';

@@ -19,8 +19,9 @@ import { pendingRows, takePending } from '../messages/inbox_people';
 import { messageTimesBetween } from '../messages/messages';
 import { followerIdsOf, followingIdsOf, followsOf, friendIdsOf } from '../profiles/people';
 import { friendshipBetween } from '../profiles/public_profiles';
-import { DEMO_USER, RELATIONSHIP_TEXTS_AR, seed } from './relationships_demo';
+import { DEMO_USER, RELATIONSHIP_TEXTS_AR } from './relationships_demo';
 import type { Rel } from './relationships_records';
+import { relationshipsArea } from './relationships_store';
 
 type Json = Record<string, unknown>;
 
@@ -42,14 +43,7 @@ function priceOf(type: string): number | null {
   return kind ? kind.price : null;
 }
 
-interface RelArea {
-  rels: Rel[];
-  next: number;
-}
-
-function area(server: DevServer): RelArea {
-  return server.state.area<RelArea>('relationships', () => ({ rels: seed(Date.now()), next: 1 }));
-}
+const area = relationshipsArea;
 
 function nameOf(server: DevServer, id: number): string {
   return server.state.users.find((u) => u.id === id)?.name ?? person(worldOf(server.state), id).name;
@@ -96,11 +90,6 @@ function rowOf(server: DevServer, r: Rel, viewer: number, now = Date.now()): Jso
     row.days_remaining = Math.max(0, Math.ceil((r.expiresAt - now) / DAY_MS));
   }
   return row;
-}
-
-/** Every running relationship, as the couples board ranks them. */
-export function activeRelationships(server: DevServer): readonly Rel[] {
-  return area(server).rels.filter((r) => r.status === 'active');
 }
 
 function relsOf(server: DevServer, userId: number): Rel[] {
