@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { DemoState } from './demo_state';
 import { ROUTE_MESSAGES_AR, ROUTE_PATTERNS_AR } from './messages_ar';
 import type { Reply } from './router';
 
@@ -170,6 +171,18 @@ const ARABIC_PATTERNS: readonly [RegExp, (...n: string[]) => string][] = [
   [/^Unlocks at VIP (\d+)$/, (vip) => `يُفتح عند مستوى VIP ${vip}`],
   [/^Amount between (\d+) and (\d+)$/, (low, high) => `المبلغ بين ${low} و${high}`],
 ];
+
+const READER_LANGUAGES = 'reader_languages';
+
+/** Keeps the language a user's requests ask for, so what is pushed to them is worded alike. */
+export function noteReaderLanguage(state: DemoState, userId: number, language: ReplyLanguage): void {
+  state.area<Map<number, ReplyLanguage>>(READER_LANGUAGES, () => new Map()).set(userId, language);
+}
+
+/** The language a user's requests last asked for; Arabic, the app's first language, before any. */
+export function readerLanguage(state: DemoState, userId: number): ReplyLanguage {
+  return state.area<Map<number, ReplyLanguage>>(READER_LANGUAGES, () => new Map()).get(userId) ?? 'ar';
+}
 
 /** The language a request asks its answers in: Arabic when its first Accept-Language tag is Arabic. */
 export function replyLanguage(headers: IncomingHttpHeaders): ReplyLanguage {

@@ -131,6 +131,12 @@ function giftNames(gift: Json): { en: string; ar: string } {
   return { en, ar: typeof gift.name_ar === 'string' && gift.name_ar !== '' ? gift.name_ar : en };
 }
 
+/** Both names followed by the gift's emoji, where it has one. */
+function withEmoji(names: { en: string; ar: string }, emoji: unknown): { en: string; ar: string } {
+  if (typeof emoji !== 'string' || emoji === '') return names;
+  return { en: `${names.en} ${emoji}`, ar: `${names.ar} ${emoji}` };
+}
+
 function wholeIn(v: unknown, min: number, max: number): number | null {
   return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max ? v : null;
 }
@@ -229,11 +235,7 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
             String(sender.id),
             id,
             `msg_gift_${sendId}${served.length > 1 ? `_${id}` : ''}`,
-            {
-              title: typeof gift.emoji === 'string' && gift.emoji !== '' ? `${giftAr} ${gift.emoji}` : giftAr,
-              qty: qty * batch,
-              total: each,
-            },
+            { names: withEmoji({ en: giftEn, ar: giftAr }, gift.emoji), qty: qty * batch, total: each },
           );
       }
       notePaidForCountry(server, sender.id, gift.country_code, total);

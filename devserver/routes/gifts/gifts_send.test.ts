@@ -130,4 +130,41 @@ describe('a gift sent outside a room', () => {
     // The sender's side reads the same message.
     expect((await giftsInThread(sara, '1001')).map((m) => m.id)).toEqual([`msg_gift_${id}`]);
   });
+
+  it.each([
+    ['en', 'Rose 🌹'],
+    ['ar', 'وردة 🌹'],
+  ])(
+    'is worded in each reader’s language, in the thread, the inbox and the push (%s)',
+    async (language, title) => {
+      const demo = server.state.issueToken(1001);
+      const asReader = { authorization: `Bearer ${demo}`, 'accept-language': language };
+      // The receiver's last request asked in `language`: a push to them is worded alike.
+      await fetch(`${server.url}/chat/api/v1/messages`, { headers: asReader });
+      const socket = io(server.url, {
+        path: '/chat/socket.io',
+        auth: { token: demo },
+        transports: ['websocket'],
+      });
+      try {
+        await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+        const pushed = new Promise<Record<string, unknown>>((resolve) =>
+          socket.on('chat:direct_message', (payload: Record<string, unknown>) => resolve(payload)),
+        );
+        const res = await send(server.state.issueToken(1002), `gift-words-${language}`, {});
+        expect(res.status).toBe(200);
+        expect(await pushed).toMatchObject({ gift_title: title });
+      } finally {
+        socket.close();
+      }
+      const thread = await fetch(`${server.url}/chat/api/v1/messages/1002?limit=100`, { headers: asReader });
+      const gifts = ((await thread.json()) as { data: Record<string, unknown>[] }).data.filter(
+        (m) => m.type === 'gift',
+      );
+      expect(gifts.at(-1)).toMatchObject({ gift_title: title, content: title });
+      const inbox = await fetch(`${server.url}/chat/api/v1/messages`, { headers: asReader });
+      const rows = ((await inbox.json()) as { data: Record<string, unknown>[] }).data;
+      expect(rows.find((r) => r.partner_id === '1002')?.preview_text).toBe(`🎁 ${title} ×2`);
+    },
+  );
 });
