@@ -1,6 +1,6 @@
 // Joining and leaving, the room as its screen opens, and the people in it.
 
-import { type Act, emit, fail, type Outcome, ok, rank } from './act';
+import { type Act, emit, fail, type Outcome, ok, rank, readerOf } from './act';
 import { addMember, entryRefusal, passesLock } from './entry';
 import { moderatorsJson } from './moderation';
 import { isStaff, RANK_TEXT, Rank } from './policy';
@@ -28,7 +28,7 @@ export function join(a: Act, password: string | null, extras: Json = {}): Outcom
     a.room.ownerClosedAt = null;
   }
   addMember(a, extras);
-  return ok({ ok: true, room: roomJson(a.world, a.room), role: RANK_TEXT[rank(a)] });
+  return ok({ ok: true, room: roomJson(a.world, a.room, readerOf(a)), role: RANK_TEXT[rank(a)] });
 }
 
 export function leave(a: Act): Outcome {
@@ -42,7 +42,7 @@ export function leave(a: Act): Outcome {
 
 /** Everything the room screen opens with; a locked room shows only its record to those outside it. */
 export function details(a: Act): Json {
-  const room: Json = roomJson(a.world, a.room);
+  const room: Json = roomJson(a.world, a.room, readerOf(a));
   room.support_ribbon = a.room.supportRibbon;
   room.allowed_game_ids = a.room.allowedGameIds;
   room.game_max_stake = a.room.gameMaxStake;

@@ -314,6 +314,12 @@ export function memberCount(room: WorldRoom): number {
   return onlineIds(room).size;
 }
 
+/** The announcement the demo's rooms start with, worded for each reader until an owner writes their own. */
+const WELCOME_ANNOUNCEMENT: Readonly<Record<ReplyLanguage, string>> = {
+  ar: 'أهلاً بكم في الغرفة',
+  en: 'Welcome to the room',
+};
+
 /** The room as the lists and the details carry it. */
 export function roomJson(world: RoomWorld, room: WorldRoom, language: ReplyLanguage = 'en'): Json {
   const owner = person(world, room.ownerId);
@@ -337,7 +343,8 @@ export function roomJson(world: RoomWorld, room: WorldRoom, language: ReplyLangu
     hashtag: room.hashtag,
     hashtag_display: room.hashtag === '' ? '' : `#${room.hashtag}`,
     cover: room.cover,
-    announcement: room.announcement,
+    announcement:
+      room.announcement === WELCOME_ANNOUNCEMENT.ar ? WELCOME_ANNOUNCEMENT[language] : room.announcement,
     announcement_image: room.announcementImage,
     active_game_id: room.activeGameId,
     active_game_name:
@@ -566,7 +573,7 @@ function makeRoom(seed: RoomSeed, index: number, now: number): WorldRoom {
     categoryIcon: '🎤',
     country: seed.country,
     cover: `/uploads/rooms/cover_${(index % COVERS) + 1}.png`,
-    announcement: index < SEEDS.length ? 'أهلاً بكم في الغرفة — Welcome to the room' : '',
+    announcement: index < SEEDS.length ? WELCOME_ANNOUNCEMENT.ar : '',
     announcementImage: '',
     hashtag: index % 3 === 0 ? 'music' : index % 3 === 1 ? 'chat' : '',
     roomNumber: String(700000 + index),

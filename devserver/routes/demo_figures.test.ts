@@ -613,3 +613,55 @@ describe('the accounts the README names as recharge agents', () => {
     expect((await call(DEMO, 'GET', 'merchant/me')).code).toBe('NOT_MERCHANT');
   });
 });
+
+describe('the demo’s own words come in the reader’s language', () => {
+  const read = async (path: string, language: 'en' | 'ar') => {
+    const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+      headers: { authorization: `Bearer ${server.state.issueToken(DEMO)}`, 'accept-language': language },
+    });
+    return (await res.json()) as Json;
+  };
+  const first = (list: unknown) => (list as Json[])[0] as Json;
+  const unnamed = (list: unknown) =>
+    (list as Json[]).find((r) => Number(r.id) >= 5000 && Number(r.id) < 6000);
+
+  it.each([
+    [
+      'the VIP splash',
+      'app/vip-splash',
+      (j: Json) => first(j.announcements).text,
+      'Falcon reached VIP 9 — congratulations!',
+      'Falcon وصل إلى VIP 9 — مبروك!',
+    ],
+    [
+      'the start-up advertisement',
+      'splash-ads/active',
+      (j: Json) => first(j.ads).title,
+      'Demo offer',
+      'عرض تجريبي',
+    ],
+    [
+      'a room’s announcement',
+      'rooms/room_1001',
+      (j: Json) => (j.room as Json).announcement,
+      'Welcome to the room',
+      'أهلاً بكم في الغرفة',
+    ],
+    [
+      'a friend without an account',
+      `users/${DEMO}/friends?limit=100`,
+      (j: Json) => unnamed(j.data)?.name,
+      /^Friend \d+$/,
+      /^صديق \d+$/,
+    ],
+  ] as const)('%s', async (_, path, pick, en, ar) => {
+    for (const [language, expected] of [
+      ['en', en],
+      ['ar', ar],
+    ] as const) {
+      const text = pick(await read(path, language));
+      if (typeof expected === 'string') expect(text).toBe(expected);
+      else expect(text).toMatch(expected);
+    }
+  });
+});

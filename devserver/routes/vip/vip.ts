@@ -1,6 +1,7 @@
 import { demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { demoTextsIn, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Router } from '../../router';
 import { emitToUser } from '../../socket';
@@ -465,6 +466,10 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
     }),
   );
 
+  // The broadcast of someone reaching a VIP level, for a reader in Arabic.
+  const SPLASH_PATTERNS_AR: readonly [RegExp, (...v: string[]) => string][] = [
+    [/^(.+) reached VIP (\d+) — congratulations!$/, (who, level) => `${who} وصل إلى VIP ${level} — مبروك!`],
+  ];
   router.get('app/vip-splash', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const splash = area(server).splash ?? [
@@ -475,7 +480,9 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
         avatar: '/uploads/catalog/avatar_person_3.jpg',
       },
     ];
-    return { json: { announcements: splash } };
+    return {
+      json: { announcements: demoTextsIn(splash, replyLanguage(ctx.headers), {}, SPLASH_PATTERNS_AR) },
+    };
   });
 
   /**
