@@ -72,10 +72,16 @@ function homeAnswer(server: DevServer, ctx: RequestContext): Reply {
           id: 'room_1001',
           reason: 'harassment',
           target_name: 'مجلس الأصدقاء',
-          created_at: '2026-12-30T08:15:00Z',
+          created_at: new Date(Date.now() - 3 * 3_600_000).toISOString(),
           urgent: true,
         },
-        { kind: 'user', id: '1002', reason: 'spam', target_name: 'سارة', created_at: '2026-12-29T17:40:00Z' },
+        {
+          kind: 'user',
+          id: '1002',
+          reason: 'spam',
+          target_name: 'سارة',
+          created_at: new Date(Date.now() - 26 * 3_600_000).toISOString(),
+        },
       ],
       moderation: {
         muted_users: muted,
