@@ -1,4 +1,5 @@
 import { request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
+import { textOf } from './router';
 
 /** The project the local Auth emulator runs; a "demo-" id never reaches a real Firebase project. */
 export const AUTH_EMULATOR_PROJECT_ID = 'demo-vuvire';
@@ -70,7 +71,6 @@ export type TokenCheck =
 type Json = Record<string, unknown>;
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 // A token issued a little "in the future" by a clock that runs ahead is still taken.
 const CLOCK_SKEW_SECONDS = 60;
 
@@ -109,9 +109,9 @@ export async function verifyEmulatorIdToken(
   if (typeof claims.iat !== 'number' || claims.iat > now + CLOCK_SKEW_SECONDS) {
     return { ok: false, reason: 'issued in the future' };
   }
-  const uid = text(claims.sub);
+  const uid = textOf(claims.sub);
   const firebase = isMap(claims.firebase) ? claims.firebase : {};
-  const provider = text(firebase.sign_in_provider);
+  const provider = textOf(firebase.sign_in_provider);
   if (!uid || !provider) return { ok: false, reason: 'no user' };
 
   let account: Json;
@@ -136,17 +136,21 @@ export async function verifyEmulatorIdToken(
   const identities = isMap(firebase.identities) ? firebase.identities : {};
   let phoneNumber: string | null = null;
   if (provider === 'phone') {
-    phoneNumber = text(claims.phone_number);
+    phoneNumber = textOf(claims.phone_number) || null;
     if (!phoneNumber || account.phoneNumber !== phoneNumber) return { ok: false, reason: 'another phone' };
   }
   let google: VerifiedIdToken['google'] = null;
   if (provider === 'google.com') {
     const googleIds = identities['google.com'];
-    const id = Array.isArray(googleIds) ? text(googleIds[0]) : null;
+    const id = Array.isArray(googleIds) ? textOf(googleIds[0]) || null : null;
     const infos = Array.isArray(account.providerUserInfo) ? account.providerUserInfo.filter(isMap) : [];
     const info = infos.find((p) => p.providerId === 'google.com');
     if (!id || !info || info.rawId !== id) return { ok: false, reason: 'another Google account' };
-    google = { id, email: text(info.email) ?? text(claims.email), name: text(info.displayName) };
+    google = {
+      id,
+      email: textOf(info.email) || textOf(claims.email) || null,
+      name: textOf(info.displayName) || null,
+    };
   }
   return { ok: true, token: { uid, provider, phoneNumber, google } };
 }

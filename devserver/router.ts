@@ -110,6 +110,15 @@ export function jsonBody(ctx: RequestContext): Record<string, unknown> {
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
 }
 
+/**
+ * A text member of a request body, query or token: a string with its outer blanks trimmed, or a finite
+ * number written out; '' for anything else. A member that may be absent reads `textOf(v) || null`.
+ */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v.trim();
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
+
 /** A time in the server's plain form: "YYYY-MM-DD HH:MM:SS" in UTC. */
 export function plainUtc(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');

@@ -1,6 +1,7 @@
 import type { Socket as NetSocket } from 'node:net';
 import type { Socket, Server as SocketServer } from 'socket.io';
 import type { DevServer } from './dev_server';
+import { textOf } from './router';
 
 /** A room gate decides a `room:join`; null lets the user in. */
 export type RoomJoinGate = (
@@ -74,12 +75,6 @@ function area(server: DevServer): SocketArea {
 function record<T>(list: T[], item: T): void {
   list.push(item);
   if (list.length > MAX_RECORDED) list.splice(0, list.length - MAX_RECORDED);
-}
-
-function text(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -208,7 +203,7 @@ function handleConnection(server: DevServer, socket: Socket): void {
 
   socket.on('room:join', (payload: unknown) => {
     const body = isObject(payload) ? payload : {};
-    const roomId = text(body.roomId) ?? '';
+    const roomId = textOf(body.roomId);
     if (roomId === '') {
       socket.emit('room:join_denied', { roomId, code: 'BAD_REQUEST', message: 'roomId is required' });
       return;
@@ -221,9 +216,9 @@ function handleConnection(server: DevServer, socket: Socket): void {
     const silent = body.silent === true;
     const join = {
       roomId,
-      password: text(body.password),
+      password: textOf(body.password) || null,
       silent,
-      panelToken: silent ? text(body.panelToken) : null,
+      panelToken: silent ? textOf(body.panelToken) || null : null,
     };
     const denied = defaultGate(server)(userId, join) ?? gates.get(server)?.(userId, join) ?? null;
     if (denied) {
@@ -237,12 +232,12 @@ function handleConnection(server: DevServer, socket: Socket): void {
   });
 
   socket.on('room:leave', (payload: unknown) => {
-    const roomId = isObject(payload) ? text(payload.roomId) : null;
+    const roomId = isObject(payload) ? textOf(payload.roomId) || null : null;
     if (roomId !== null && area(server).presence.get(socket.id)?.roomId === roomId) leaveCurrent();
   });
 
   socket.on('room:heartbeat', (payload: unknown) => {
-    const roomId = isObject(payload) ? text(payload.roomId) : null;
+    const roomId = isObject(payload) ? textOf(payload.roomId) || null : null;
     const entry = area(server).presence.get(socket.id);
     if (!entry || entry.roomId !== roomId) return;
     entry.heartbeats += 1;
@@ -328,7 +323,7 @@ export function attachSocketHandlers(io: SocketServer, server: DevServer): void 
   };
 
   server.controls.set('socket-emit', (body) => {
-    const event = text(body.event);
+    const event = textOf(body.event);
     if (!event) return { delivered: 0 };
     const userId = userIdOf(body);
     const delivered =
@@ -338,12 +333,17 @@ export function attachSocketHandlers(io: SocketServer, server: DevServer): void 
     return { delivered };
   });
   server.controls.set('socket-disconnect', (body) => ({
-    disconnected: disconnectUser(server, userIdOf(body), text(body.code), text(body.message) ?? undefined),
+    disconnected: disconnectUser(
+      server,
+      userIdOf(body),
+      textOf(body.code) || null,
+      textOf(body.message) || undefined,
+    ),
   }));
   server.controls.set('socket-stop', () => listener.stop());
   server.controls.set('socket-start', () => listener.start());
   server.controls.set('socket-room-rule', (body) => {
-    const roomId = text(body.roomId);
+    const roomId = textOf(body.roomId);
     if (!roomId) return { ok: false };
     const rule: { password?: string; code?: string; message?: string } = {};
     if (typeof body.password === 'string') rule.password = body.password;

@@ -5,8 +5,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { test as base } from '@playwright/test';
-import { e2eDevPorts, e2eWorkerPorts } from '../playwright.config';
 import { type RunningAuthEmulator, startAuthEmulator } from '../scripts/auth_emulator';
+import { e2eDevPorts, e2eWorkerPorts } from './ports';
 
 export * from '@playwright/test';
 

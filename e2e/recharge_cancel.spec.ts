@@ -1,6 +1,14 @@
 import { tapWhereDrawn } from './drawn_taps';
 import { type APIRequestContext, expect, test } from './fixtures';
-import { apiSignIn, DEMO_PHONE, type Lang, openWalletFromHomeBanner, resetBackend, SHOTS } from './support';
+import {
+  apiSignIn,
+  control,
+  DEMO_PHONE,
+  type Lang,
+  openWalletFromHomeBanner,
+  resetBackend,
+  SHOTS,
+} from './support';
 
 const texts = {
   ar: { yes: 'نعم، ألغِ الطلب', back: 'رجوع' },
@@ -58,3 +66,43 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     expect(after.orders.find((o) => o.id === orderId)?.status).toBe('cancelled');
   });
 }
+
+test('a lost checkout answer: the open order opens its payment page again, the one checkout the server made', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await control(request, 'fault', {
+    path: 'payments/create-checkout',
+    method: 'POST',
+    mode: 'status',
+    status: 503,
+    after: true,
+  });
+  const wallet = await openWalletFromHomeBanner(page, request, 'en');
+  await wallet.getByTestId('wallet_more_channels').click();
+  await wallet.getByTestId('channel_paypal_global').click();
+  await wallet.getByTestId('goods_paypal_global_pkg_5').click();
+  await expect(page.getByTestId('sheet-message')).toContainText('Could not verify transaction outcome');
+
+  const sheet = page.getByTestId('wallet_pending_order_sheet');
+  await tapWhereDrawn(page, wallet.getByTestId('wallet_pending_order_card'));
+  await page.screenshot({ path: `${SHOTS}/recharge-open-order-pay-en.png` });
+  const popup = page.context().waitForEvent('page');
+  await tapWhereDrawn(page, sheet.getByTestId('wallet_pending_pay'));
+  const offered = page.getByTestId('wallet_open_payment_page');
+  const checkout = await Promise.race([
+    popup,
+    offered.waitFor().then(async () => {
+      // The browser refused the window opened after the awaits: the sheet opens it on this tap.
+      const next = page.context().waitForEvent('page');
+      await offered.click();
+      return next;
+    }),
+  ]);
+  await checkout.waitForLoadState();
+  const { checkouts } = (await control(request, 'checkouts')) as { checkouts: { id: string }[] };
+  expect(checkouts).toHaveLength(1);
+  expect(new URL(checkout.url()).pathname).toBe(`/chat/api/v1/pay/${checkouts[0]?.id}`);
+  await checkout.close();
+});

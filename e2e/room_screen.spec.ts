@@ -107,6 +107,15 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(room.getByTestId('room-chat-row').filter({ hasText: /^.*history 20$/ })).toBeVisible();
     const both = await chatIds(page);
     expect(new Set(both).size).toBe(both.length);
+    // The older page came newest first and stands oldest first, as the first page does.
+    const numbers = (
+      await room
+        .getByTestId('room-chat-row')
+        .filter({ hasText: /history \d+/ })
+        .allTextContents()
+    ).map((line) => Number(/history (\d+)/.exec(line)?.[1]));
+    expect(numbers.length).toBeGreaterThan(1);
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
     expect(both.length).toBeGreaterThan(firstPage.length);
     // Only the rows near the view are drawn: the reader scrolls to the top, where the header rows come first.
     await room.getByTestId('room-chat-list').hover();

@@ -62,6 +62,37 @@ test('salary transfer: the earnings card, the PIN gate and a transfer to own coi
   ]);
 });
 
+test('salary cash-out: an account added, the phone back returns to a block that offers it (ar)', async ({
+  page,
+  request,
+}) => {
+  await control(request, 'wallet-pin', { user_id: HOST, pin: '123456' });
+  await openSignedIn(page, request, { lang: 'ar', phone: HOST_ID });
+  await page.getByTestId('shell-tab-me').click();
+  await page.getByTestId('tab-screen-me').getByTestId('account_wallet_tqlk').click();
+  const screen = page.getByTestId('salary_transfer_screen');
+  await typePin(page, '123456');
+  await screen.getByTestId('ty_dest_cashout').click();
+  await expect(screen.getByTestId('co_no_methods')).toBeVisible();
+  await screen.getByTestId('co_add_btn').click();
+
+  const formSheet = page.getByTestId('co_method_form');
+  await formSheet.getByTestId('co_kind_bank').click();
+  await formSheet.getByTestId('co_suggest_kuraimi').click();
+  await formSheet.getByTestId('co_holder').fill('نور علي');
+  await formSheet.getByTestId('co_account').fill('1234567');
+  await formSheet.getByTestId('co_save').click();
+  const accounts = page.getByTestId('cashout_methods_screen');
+  await expect(accounts.getByTestId('co_method_pm_1')).toContainText('•••• 4567');
+
+  // The phone's back hands the change down as the arrow does: the block reloads with the account.
+  await page.goBack();
+  await expect(accounts).toBeHidden();
+  await expect(screen.getByTestId('co_pick_pm_1')).toHaveAttribute('aria-pressed', 'true');
+  await expect(screen.getByTestId('co_no_methods')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/salary-cashout-account-back-ar.png` });
+});
+
 test('cash receipt: a receiving account, an agent, the quote and a request sent (en)', async ({
   page,
   request,

@@ -1,6 +1,15 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { control, DEMO_PHONE, type Lang, openRoomAs, openSignedIn, resetBackend, SHOTS } from './support';
+import {
+  apiSignIn,
+  control,
+  DEMO_PHONE,
+  type Lang,
+  openRoomAs,
+  openSignedIn,
+  resetBackend,
+  SHOTS,
+} from './support';
 
 const DEMO_ID = 1001;
 const SARA_PHONE = '966500000002';
@@ -283,6 +292,89 @@ test('store: unanswered buys are checked, repeated with their key and charged on
   const debits = await storeDebits(request);
   expect(debits).toHaveLength(4);
   expect(new Set(debits.map((m) => m.key)).size).toBe(4);
+});
+
+/** The demo account's own records over the API: its spendable coins and an owned item's expiry. */
+async function demoRecords(
+  request: APIRequestContext,
+  token: string,
+  itemId: string,
+): Promise<{ coins: number; expiresAt: string | null }> {
+  const auth = { Authorization: `Bearer ${token}` };
+  const wallet = (await (await request.get('/chat/api/v1/wallet', { headers: auth })).json()) as {
+    balances: { qlk: number; free_qlk: number };
+  };
+  const items = (await (await request.get('/chat/api/v1/store/items', { headers: auth })).json()) as {
+    items: { item_id: string; expires_at: string | null }[];
+  };
+  return {
+    coins: wallet.balances.qlk + wallet.balances.free_qlk,
+    expiresAt: items.items.find((i) => i.item_id === itemId)?.expires_at ?? null,
+  };
+}
+
+/** The confirmation's figures as whole numbers, by row label; a repeat shows no figure after it. */
+async function spendFigures(page: Page): Promise<Record<string, number>> {
+  const rows = page.getByTestId('confirm_spend_body').locator('.spend-row');
+  await expect(rows.first()).toBeVisible();
+  const figures: Record<string, number> = {};
+  for (const row of await rows.all()) {
+    const label = (await row.locator('.spend-row-label').textContent()) ?? '';
+    const value = (await row.locator('.spend-row-value').textContent()) ?? '';
+    const digits = value.replace(/[^0-9]/g, '');
+    if (digits !== '') figures[label] = Number(digits);
+  }
+  return figures;
+}
+
+test('store: an extension proven after its answer was lost; extending again is a new purchase', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const item = 'inv_frame_lion';
+  const token = await apiSignIn(request, DEMO_PHONE);
+  await openSignedIn(page, request, { lang: 'en' });
+  const store = await openStoreFromMe(page);
+  const sheet = page.getByTestId('store_purchase_sheet');
+  const start = await demoRecords(request, token, item);
+  expect(start.expiresAt).not.toBeNull();
+
+  // The charge is made and its answer replaced by a 503: the refreshed catalogue shows the new expiry.
+  await control(request, 'fault', {
+    path: 'store/buy-item',
+    method: 'POST',
+    mode: 'status',
+    status: 503,
+    after: true,
+  });
+  await store.getByTestId('store_tab_0').click();
+  await store.getByTestId(`store_item_${item}`).click();
+  await sheet.getByTestId('store_buy_button').click();
+  await page.getByTestId('confirm_spend_main').click();
+  await expect(page.getByTestId('sheet-message')).toContainText('Purchase completed');
+  await expect(sheet).toBeHidden();
+  const proven = await demoRecords(request, token, item);
+  expect(proven.expiresAt).not.toBe(start.expiresAt);
+  const [first] = await storeDebits(request);
+  expect(first?.amount).toBe(start.coins - proven.coins);
+
+  // The same extension again: the normal figures from the records, no repeat note, a second debit.
+  await store.getByTestId(`store_item_${item}`).click();
+  await sheet.getByTestId('store_buy_button').click();
+  const figures = await spendFigures(page);
+  expect(figures['Balance now']).toBe(proven.coins);
+  expect(figures['After transaction']).toBe(proven.coins - (figures.Total ?? 0));
+  await expect(page.getByText(/^This repeats a request that got no answer/)).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/store-extend-again-en.png` });
+  await page.getByTestId('confirm_spend_main').click();
+  await expect(sheet).toBeHidden();
+  const after = await demoRecords(request, token, item);
+  expect(after.coins).toBe(figures['After transaction']);
+  expect(after.expiresAt).not.toBe(proven.expiresAt);
+  const debits = await storeDebits(request);
+  expect(debits).toHaveLength(2);
+  expect(new Set(debits.map((m) => m.key)).size).toBe(2);
 });
 
 test('titles: a seated user with the crown prestige shows the crown before the name', async ({

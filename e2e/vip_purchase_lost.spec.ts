@@ -28,7 +28,8 @@ async function subscribeDebits(request: APIRequestContext): Promise<{ amount: nu
 }
 
 // The server's answer to a tier purchase is lost, after it charged or before: the app says what it
-// knows, and the repeat goes out under the same key.
+// knows. Where the refreshed status proved the purchase, buying again is a new purchase with its own key;
+// else the repeat goes out under the same key.
 const LOST = [
   ['after the charge, 503', { mode: 'status', status: 503, after: true }, DONE],
   ['after the charge, dropped on every try', { mode: 'drop', times: -1, after: true }, DONE],
@@ -36,7 +37,7 @@ const LOST = [
 ] as const;
 
 for (const [how, fault, told] of LOST) {
-  test(`vip tiers: a purchase whose answer is lost (${how}) is charged once under one key (ar)`, async ({
+  test(`vip tiers: a purchase whose answer is lost (${how}), then bought again (ar)`, async ({
     page,
     request,
   }) => {
@@ -54,21 +55,36 @@ for (const [how, fault, told] of LOST) {
       await expect(sheet.getByTestId('vip-purchase-confirm')).toHaveText(
         /^تأكيد دفع \u2066[\d,]+ ORT\u2069$/,
       );
+      const price = Number(
+        ((await sheet.getByTestId('vip-purchase-confirm').textContent()) ?? '').replace(/\D/g, ''),
+      );
       await sheet.getByTestId('vip-purchase-confirm').click();
       await expect(sheet).toHaveCount(0, { timeout: 30_000 });
+      return price;
     };
     await control(request, 'fault', { path: 'vip/subscribe', method: 'POST', ...fault });
-    await buy();
+    const firstPrice = await buy();
     await expect(page.getByText(told)).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/vip-purchase-lost-${how.replace(/\W+/g, '-')}-ar.png` });
     await control(request, 'clear-faults');
 
-    // The user tries again: the server recognises the request and charges nothing more.
-    await buy();
+    const againPrice = await buy();
     await expect(page.getByText(DONE)).toBeVisible();
-    const keys = await subscribeKeys(request);
+    // A browser may send a dropped request again with its key: the distinct keys count.
+    const keys = [...new Set(await subscribeKeys(request))];
     expect(keys[0]).toMatch(/^vip-subscribe-\d+-\d+$/);
-    expect(new Set(keys)).toEqual(new Set([keys[0]]));
-    expect(await subscribeDebits(request)).toEqual([expect.objectContaining({ amount: 1200, key: keys[0] })]);
+    const debits = await subscribeDebits(request);
+    if (told === DONE) {
+      // Proven done: the user's second purchase is a new one, with its own key and its own charge.
+      expect(keys).toHaveLength(2);
+      expect(debits.map((d) => [d.amount, d.key])).toEqual([
+        [firstPrice, keys[0]],
+        [againPrice, keys[1]],
+      ]);
+    } else {
+      // Left open: the repeat is recognised by its key and charges nothing more.
+      expect(keys).toHaveLength(1);
+      expect(debits).toEqual([expect.objectContaining({ amount: firstPrice, key: keys[0] })]);
+    }
   });
 }

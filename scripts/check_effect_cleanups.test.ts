@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findCleanupEndings } from './check_effect_cleanups';
+import { findCleanupEndings, type ModuleReader } from './check_effect_cleanups';
 
 const calls = (source: string) => findCleanupEndings('view.tsx', source).map((f) => f.call);
 
@@ -104,6 +104,55 @@ describe('effect clean-ups that end an object', () => {
       }`,
       ['shut(parts.loads)', 'endAll()', 'twice(parts)', 'dispose(parts.loads)'],
     ],
+    [
+      'each of a list from render, by a loop or forEach',
+      `function V() {
+        const [parts] = useState(() => ({ list: [new Loads(), new Loads()] }));
+        useEffect(() => () => { for (const c of parts.list) c.dispose(); }, [parts]);
+        useEffect(() => () => parts.list.forEach((c) => c.close()), [parts]);
+      }`,
+      ['c.dispose()', 'c.close()'],
+    ],
+    [
+      'begun, then ended for good',
+      `function V() {
+        const [c] = useState(() => new Player());
+        useEffect(() => { c.start(); return () => c.dispose(); }, [c]);
+        useEffect(() => { c.open(); return () => c.destroy(); }, [c]);
+      }`,
+      ['c.dispose()', 'c.destroy()'],
+    ],
+    [
+      'an alias made by assignment',
+      `function V() {
+        const ref = useRef(new Player());
+        useEffect(() => {
+          let c = null;
+          c = ref.current;
+          return () => c?.dispose();
+        }, []);
+      }`,
+      ['c?.dispose()'],
+    ],
+    [
+      'a clean-up returned through a conditional',
+      `function V({ on }) {
+        const [t] = useState(() => new Timing());
+        useEffect(() => (on ? () => t.stop() : undefined), [on, t]);
+        useEffect(() => { if (!on) return; return on && (() => t.close()); }, [on, t]);
+      }`,
+      ['t.stop()', 't.close()'],
+    ],
+    [
+      'a helper that is a method of an object',
+      `function V() {
+        const [parts] = useState(() => ({ loads: new Loads() }));
+        const tools = { shut(x) { x.close(); }, end: (y) => y.dispose() };
+        useEffect(() => () => tools.shut(parts.loads), [parts]);
+        useEffect(() => () => tools.end(parts.loads), [parts]);
+      }`,
+      ['tools.shut(parts.loads)', 'tools.end(parts.loads)'],
+    ],
   ])('%s is named', (_, source, expected) => {
     expect(calls(source)).toEqual(expected);
   });
@@ -175,9 +224,58 @@ describe('effect clean-ups that end an object', () => {
         useEffect(() => { c.start(); return () => { again(3); c.stop(); }; }, [c]);
       }`,
     ],
+    [
+      'each of a list the effect made',
+      `function V() {
+        useEffect(() => {
+          const list = [new Socket(), new Socket()];
+          return () => { for (const s of list) s.close(); list.forEach((s) => s.dispose()); };
+        }, []);
+      }`,
+    ],
+    [
+      'begun and stopped, able to begin again',
+      `function V() { const [c] = useState(() => new Player()); useEffect(() => { c.start(); return () => c.stop(); }, [c]); }`,
+    ],
+    [
+      'a local assigned an object the effect made',
+      `function V() { useEffect(() => { let o = null; o = new Watcher(); return () => o.dispose(); }, []); }`,
+    ],
+    [
+      'a conditional clean-up of what the effect made',
+      `function V({ on }) { useEffect(() => { const o = new Watcher(); return on ? () => o.dispose() : undefined; }, [on]); }`,
+    ],
+    [
+      'a method helper handed an object the effect made',
+      `function V() {
+        const tools = { shut(x) { x.close(); } };
+        useEffect(() => { const o = new Socket(); return () => tools.shut(o); }, []);
+      }`,
+    ],
     ['no effect at all', `function V({ c }) { const onTap = () => c.dispose(); return onTap; }`],
   ])('%s passes', (_, source) => {
     expect(calls(source)).toEqual([]);
+  });
+
+  it('follows a helper into the module it is imported from', () => {
+    const helpers = {
+      file: 'helpers.ts',
+      text: 'export function shut(x) { x.close(); }\nexport const keep = (x) => x.refresh();',
+    };
+    const read: ModuleReader = (_from, specifier) => (specifier === './helpers' ? helpers : undefined);
+    const source = `import { shut, keep } from './helpers';
+      import * as h from './helpers';
+      function V() {
+        const [parts] = useState(() => ({ loads: new Loads() }));
+        useEffect(() => () => shut(parts.loads), [parts]);
+        useEffect(() => () => h.shut(parts.loads), [parts]);
+        useEffect(() => () => keep(parts.loads), [parts]);
+        useEffect(() => { const o = new Socket(); return () => shut(o); }, []);
+      }`;
+    expect(findCleanupEndings('view.tsx', source, read).map((f) => f.call)).toEqual([
+      'shut(parts.loads)',
+      'h.shut(parts.loads)',
+    ]);
   });
 
   it('names the line of the ending', () => {

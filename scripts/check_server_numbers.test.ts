@@ -70,6 +70,41 @@ describe('numbers read by hand', () => {
     ['a value whose kind the types know', "const px = typeof width === 'number' ? width : 0;", []],
     ['another kind asked of an unknown', "const s = typeof v === 'string' ? v : '';", []],
     ['Number of a known text', "const n = Number('12');", []],
+    [
+      'a unary plus or minus of an unknown',
+      'const n = +v;\nconst m = -(row.count as any);',
+      ['1: v', '2: (row.count as any)'],
+    ],
+    ['a let that was given an unknown', "let s = '';\ns = v as string;\nconst n = Number(s);", ['3: s']],
+    ['a let that holds a hop from its start', 'let t = v as string;\nconst n = Number(t);', ['2: t']],
+    [
+      'a function typed to hand back a number',
+      'function pass(x: any): number { return x; }\nconst keep = (x: any): number => x;',
+      ['1: x', '2: x'],
+    ],
+    ['a place typed as a number', 'const n: number = row.count as any;', ['1: row.count as any']],
+    ['Number behind a cast', 'const n = (Number as (x: unknown) => number)(v);', ['1: v']],
+    [
+      'a generic cast helper',
+      'declare function cast<T>(x: unknown): T;\nconst n = cast<number>(v);\nconst m: number = cast(row.count);',
+      ['2: v', '3: row.count'],
+    ],
+    [
+      'a type guard with no typeof',
+      'declare function isCount(x: unknown): x is number;\nif (isCount(v)) v;',
+      ['2: v'],
+    ],
+    [
+      'a guarded number handed back',
+      "function f(): number { return typeof v === 'number' ? v : 0; }",
+      ['1: v'],
+    ],
+    [
+      'helpers that read no number',
+      'declare function isText(x: unknown): x is string;\ndeclare function cast<T>(x: unknown): T;\n' +
+        'declare function same<T>(x: T): T;\nisText(v);\nconst s = cast<string>(v);\nconst k = same(3);\nlet c = 3;\nc = 4;\nconst d = +c + +width;',
+      [],
+    ],
   ])('%s', (_, code, expected) => {
     expect(reads(code)).toEqual(expected);
   });

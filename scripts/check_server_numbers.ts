@@ -6,13 +6,16 @@
 // whose kind the types already know (a prop of `number | string`, an option) is not a server number and
 // is passed over. A value stays unknown through a hop that only changes its type or writes it as text
 // (`Number(v as string)`, `Number(readString(v))`, a template of it, a constant holding one), and a cast
-// of one to a type with a number in it (`v as { count: number }`) reads it too. The few reads of unknown values
+// of one to a type with a number in it (`v as { count: number }`) reads it too, and so do a unary `+`, a
+// place typed as a number (a variable, a function's stated answer) that takes one as it is, a generic cast
+// helper made to answer a number, and a type guard that names a number, whatever it tests. The few reads of unknown values
 // that are no server number stand in ALLOWED with a reason, each for one read in one named function.
 // `npm run check:numbers`; `npm test` runs it.
 import { readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 import { filesUnder } from './source_tree';
+import { peelOuter } from './ts_nodes';
 
 export interface NumberRead {
   file: string;
@@ -89,6 +92,12 @@ export const ALLOWED: readonly AllowedRead[] = [
     reason: 'the same figure as a text; panelText writes a sum past the exact range as the no-figure dash',
   },
   {
+    file: 'src/kit/name_style_text.tsx',
+    within: 'hexColor',
+    operand: 'text',
+    reason: 'eight hex digits of a colour the line above matched; no figure',
+  },
+  {
     file: 'src/platform/emulator_google_chooser.ts',
     within: 'browserHost',
     operand: 'handle',
@@ -156,29 +165,20 @@ export function enclosingName(node: ts.Node): string {
 const mayRead = (text: string): boolean =>
   /'number'|"number"|\bNumber\(|\bparse(Float|Int)\(|\bnumber\b/.test(text);
 
-/** A cast's own type names a number somewhere: `as number`, `as { count: number }`, `as number[]`. */
+/**
+ * A cast's own type names a number somewhere: `as number`, `as { count: number }`, `as number[]`; a
+ * function's type (`as (x: unknown) => number`) holds no number of its own.
+ */
 function namesNumber(type: ts.TypeNode): boolean {
   let found = false;
   const visit = (node: ts.Node) => {
+    if (ts.isFunctionTypeNode(node) || ts.isConstructorTypeNode(node)) return;
     if (node.kind === ts.SyntaxKind.NumberKeyword) found = true;
     else if (!found) ts.forEachChild(node, visit);
   };
   visit(type);
   return found;
 }
-
-const peel = (node: ts.Expression): ts.Expression => {
-  let at = node;
-  while (
-    ts.isParenthesizedExpression(at) ||
-    ts.isAsExpression(at) ||
-    ts.isTypeAssertionExpression(at) ||
-    ts.isNonNullExpression(at) ||
-    ts.isSatisfiesExpression(at)
-  )
-    at = at.expression;
-  return at;
-};
 
 function calleeText(node: ts.Expression): string | undefined {
   if (ts.isIdentifier(node)) return node.text;
@@ -250,7 +250,7 @@ export function findNumberReads(program: ts.Program, files: readonly string[]): 
     // `{}` has the type `{}`, which is what a narrowed unknown looks like too.
     if (ts.isObjectLiteralExpression(node) || ts.isArrayLiteralExpression(node)) return false;
     if (isUnknown(node)) return true;
-    const at = peel(node);
+    const at = peelOuter(node);
     if (at !== node) return fromUnknown(at, depth + 1);
     const next = (e: ts.Expression) => fromUnknown(e, depth + 1);
     if (ts.isTemplateExpression(at)) return at.templateSpans.some((span) => next(span.expression));
@@ -268,16 +268,80 @@ export function findNumberReads(program: ts.Program, files: readonly string[]): 
       return [...receiver, ...at.arguments].some(next);
     }
     if (ts.isIdentifier(at)) {
-      const declaration = checker.getSymbolAtLocation(at)?.valueDeclaration;
-      if (
-        declaration &&
-        ts.isVariableDeclaration(declaration) &&
-        declaration.initializer &&
-        (ts.getCombinedNodeFlags(declaration) & ts.NodeFlags.Const) !== 0
-      )
-        return next(declaration.initializer);
+      const symbol = checker.getSymbolAtLocation(at);
+      const declaration = symbol?.valueDeclaration;
+      if (!declaration || !ts.isVariableDeclaration(declaration)) return false;
+      if (declaration.initializer && next(declaration.initializer)) return true;
+      // A `let` (or `var`) holds whatever any of its assignments gave it.
+      if ((ts.getCombinedNodeFlags(declaration) & ts.NodeFlags.Const) !== 0) return false;
+      return assignmentsTo(symbol, declaration).some(next);
     }
     return false;
+  };
+  /** The values assigned to a variable after its declaration, in the scope that declares it. */
+  const assignmentsTo = (
+    symbol: ts.Symbol | undefined,
+    declaration: ts.VariableDeclaration,
+  ): ts.Expression[] => {
+    const scope =
+      ts.findAncestor(declaration, (n) => ts.isBlock(n) || ts.isSourceFile(n) || ts.isFunctionLike(n)) ??
+      declaration.getSourceFile();
+    const values: ts.Expression[] = [];
+    const visit = (node: ts.Node) => {
+      if (
+        ts.isBinaryExpression(node) &&
+        node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+        ts.isIdentifier(node.left) &&
+        checker.getSymbolAtLocation(node.left) === symbol
+      )
+        values.push(node.right);
+      ts.forEachChild(node, visit);
+    };
+    visit(scope);
+    return values;
+  };
+  const isNumberType = (type: ts.Type): boolean =>
+    (type.flags & ts.TypeFlags.NumberLike) !== 0 ||
+    (type.isUnion() && type.types.some((t) => (t.flags & ts.TypeFlags.NumberLike) !== 0));
+  /** The signature a call resolves to, or undefined. */
+  const signatureOf = (call: ts.CallExpression): ts.Signature | undefined => {
+    try {
+      return checker.getResolvedSignature(call);
+    } catch {
+      return undefined;
+    }
+  };
+  /**
+   * A call that hands back a number of an unknown argument with no reader in between: a generic cast
+   * helper (`cast<number>(v)`, its result a type parameter made a number), or a type guard naming a
+   * number (`isCount(v)`, `(x: unknown): x is number`), whatever its body tests.
+   */
+  const numberHop = (call: ts.CallExpression): ts.Expression | undefined => {
+    const signature = signatureOf(call);
+    const declaration = signature?.getDeclaration();
+    if (!signature || !declaration) return undefined;
+    const predicate = checker.getTypePredicateOfSignature(signature);
+    if (predicate?.type && isNumberType(predicate.type)) {
+      const arg =
+        predicate.kind === ts.TypePredicateKind.Identifier
+          ? call.arguments[predicate.parameterIndex]
+          : undefined;
+      return arg && fromUnknown(arg) ? arg : undefined;
+    }
+    const returns = declaration.type;
+    const generic =
+      returns !== undefined &&
+      ts.isTypeReferenceNode(returns) &&
+      (declaration.typeParameters ?? []).some(
+        (p) => ts.isIdentifier(returns.typeName) && p.name.text === returns.typeName.text,
+      );
+    if (!generic || !isNumberType(checker.getReturnTypeOfSignature(signature))) return undefined;
+    return call.arguments.find((arg) => fromUnknown(arg));
+  };
+  /** The return type a function states, where it names a number. */
+  const statedNumberReturn = (node: ts.Node): boolean => {
+    const fn = ts.findAncestor(node, ts.isFunctionLike);
+    return fn !== undefined && 'type' in fn && fn.type !== undefined && namesNumber(fn.type as ts.TypeNode);
   };
   for (const file of files) {
     const source = program.getSourceFile(file);
@@ -294,10 +358,31 @@ export function findNumberReads(program: ts.Program, files: readonly string[]): 
         text: (lines[line] ?? '').trim(),
       });
     };
+    /** A value that reaches a number's place still of no known kind (a guard above made it a number: no read). */
+    const untyped = (value: ts.Expression) => {
+      if (!isNumberType(checker.getTypeAtLocation(value))) report(value);
+    };
     const visit = (node: ts.Node) => {
       if (ts.isBinaryExpression(node)) {
         const operand = isTypeofNumber(node);
         if (operand) report(operand);
+      } else if (
+        ts.isPrefixUnaryExpression(node) &&
+        (node.operator === ts.SyntaxKind.PlusToken || node.operator === ts.SyntaxKind.MinusToken)
+      ) {
+        report(node.operand);
+      } else if (ts.isVariableDeclaration(node) && node.type && namesNumber(node.type) && node.initializer) {
+        // `const n: number = row.count as any`: a place typed as a number takes an unknown as it is.
+        untyped(node.initializer);
+      } else if (ts.isReturnStatement(node) && node.expression && statedNumberReturn(node)) {
+        untyped(node.expression);
+      } else if (
+        ts.isArrowFunction(node) &&
+        !ts.isBlock(node.body) &&
+        node.type !== undefined &&
+        namesNumber(node.type)
+      ) {
+        untyped(node.body);
       } else if (
         (ts.isAsExpression(node) || ts.isTypeAssertionExpression(node)) &&
         namesNumber(node.type) &&
@@ -306,9 +391,14 @@ export function findNumberReads(program: ts.Program, files: readonly string[]): 
       ) {
         report(node.expression);
       } else if (ts.isCallExpression(node)) {
-        const name = calleeText(node.expression);
+        // `(Number as (x: unknown) => number)(v)` is still Number.
+        const name = calleeText(peelOuter(node.expression));
         const arg = node.arguments[0];
         if (name && NUMBER_CALLS.has(name) && arg) report(arg);
+        else {
+          const hop = numberHop(node);
+          if (hop) report(hop);
+        }
       }
       ts.forEachChild(node, visit);
     };

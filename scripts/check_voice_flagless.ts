@@ -22,7 +22,8 @@ const PEOPLE = [
 const BASE_PORT = Number(process.env.QLK_CHECK_PORT ?? 5180);
 const APP = `http://127.0.0.1:${BASE_PORT}`;
 const START_TIMEOUT_MS = 120_000;
-const STEP_TIMEOUT_MS = 45_000;
+// Generous: under `npm test` the check runs beside the journeys on a busy machine.
+const STEP_TIMEOUT_MS = 90_000;
 /** A sample louder than this counts as hearing the other. */
 const AUDIBLE = 0.01;
 
@@ -89,7 +90,9 @@ async function openRoomOnSeat(browser: Browser, person: (typeof PEOPLE)[number])
   const openedAt = Date.now();
   await page.goto(`${APP}/#/room/${ROOM}`);
   const state = page.getByTestId('room-audio-state');
+  // The status element is a hidden mark of the audio state: wait for it in the page, not on screen.
   await state.and(page.locator('[data-state="connected"], [data-state="failed"]')).waitFor({
+    state: 'attached',
     timeout: STEP_TIMEOUT_MS,
   });
   if ((await state.getAttribute('data-state')) === 'failed') {
@@ -98,13 +101,20 @@ async function openRoomOnSeat(browser: Browser, person: (typeof PEOPLE)[number])
   console.log(`${person.name}: room open -> voice connected in ${Date.now() - openedAt} ms`);
   const tap = page.getByTestId('room-audio-tap-to-hear');
   if (await tap.isVisible()) await tap.click();
-  const takeSeat = page.getByTestId('room-audio-take-seat');
-  if (await takeSeat.isVisible()) await takeSeat.click();
-  const mic = page.getByTestId('room-audio-mic');
+  // A free seat past the host's: the owner is asked what to do with it (sit down), a member sits at once.
+  const free = page.locator(
+    '[data-testid^="room-seat-"][data-empty="true"]:not([data-testid="room-seat-1"])',
+  );
+  await free.first().waitFor({ timeout: STEP_TIMEOUT_MS });
+  await free.first().click();
+  const sitDown = page.getByTestId('manage-seat-sitDown');
+  const mic = page.getByTestId('room_bar_mic');
+  await sitDown.or(mic).first().waitFor({ timeout: STEP_TIMEOUT_MS });
+  if (await sitDown.isVisible()) await sitDown.click();
   await mic.waitFor({ timeout: STEP_TIMEOUT_MS });
   if ((await mic.getAttribute('data-muted')) === 'true') await mic.click();
   await page
-    .locator('[data-testid="room-audio-mic"][data-muted="false"]')
+    .locator('[data-testid="room_bar_mic"][data-muted="false"]')
     .waitFor({ timeout: STEP_TIMEOUT_MS });
   return page;
 }

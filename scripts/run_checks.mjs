@@ -161,6 +161,7 @@ const checksDone = startSteps([
   ['effects', 'npx', ['tsx', 'scripts/check_effect_cleanups.ts']],
   ['readers', 'npx', ['tsx', 'scripts/check_reader_references.ts']],
   ['numbers', 'npx', ['tsx', 'scripts/check_server_numbers.ts']],
+  ['controls', 'npx', ['tsx', 'scripts/check_test_controls.ts']],
   [
     'unit',
     'npx',
@@ -174,6 +175,8 @@ const checksDone = startSteps([
       `--outputFile=${reports}/unit.json`,
     ],
   ],
+  // Two people hear each other under `npm start` in a Chromium without switches of its own.
+  ['voice', 'npx', ['tsx', 'scripts/check_voice_flagless.ts']],
 ]);
 
 if (buildOk) {
@@ -199,7 +202,8 @@ if (buildOk) {
   }
 }
 
-const [lintOk, depsOk, stylesOk, effectsOk, readersOk, numbersOk, unitOk] = await checksDone();
+const [lintOk, depsOk, stylesOk, effectsOk, readersOk, numbersOk, controlsOk, unitOk, voiceOk] =
+  await checksDone();
 if (
   // A suite that fails to load has no failed tests of its own: count it then.
   !countJson(`${reports}/unit.json`, (j) => {
@@ -215,8 +219,18 @@ if (
 }
 
 const typecheckOk = await typecheck.report();
-// A failed typecheck, lint, import, style, effect, reader or number check counts as one failed check each, so the summary never hides it.
-for (const ok of [typecheckOk, lintOk, depsOk, stylesOk, effectsOk, readersOk, numbersOk])
+// A failed typecheck, lint, import, style, effect, reader, number, control or voice check counts as one failed check each, so the summary never hides it.
+for (const ok of [
+  typecheckOk,
+  lintOk,
+  depsOk,
+  stylesOk,
+  effectsOk,
+  readersOk,
+  numbersOk,
+  controlsOk,
+  voiceOk,
+])
   ok ? passed++ : failed++;
 
 const runMs = Date.now() - runStarted;

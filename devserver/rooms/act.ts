@@ -58,6 +58,4 @@ export function numberOf(v: unknown): number | null {
   return null;
 }
 
-export function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
+export { textOf } from '../router';

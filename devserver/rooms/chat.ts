@@ -45,6 +45,8 @@ export function historyPage(a: Act, query: URLSearchParams): Outcome {
   const all = a.room.messages;
   let page: ChatMessage[];
   let hasMore: boolean;
+  /** An older page goes newest first, walking back from its cursor; the others oldest first. */
+  let newestFirst = false;
   const before = query.get('before');
   const after = query.get('after');
   if (before !== null && before !== '') {
@@ -52,6 +54,7 @@ export function historyPage(a: Act, query: URLSearchParams): Outcome {
     if (at < 0) return fail(400, 'BAD_CURSOR', 'Unknown cursor');
     page = all.slice(Math.max(0, at - limit), at);
     hasMore = at - limit > 0;
+    newestFirst = true;
   } else if (query.get('catchup') === '1' && after !== null && after !== '') {
     const at = all.findIndex((m) => m.id === after);
     const since =
@@ -64,7 +67,7 @@ export function historyPage(a: Act, query: URLSearchParams): Outcome {
   }
   return ok({
     roomId: a.room.id,
-    messages: page.map((m) => messageJson(a.world, a.room, m)),
+    messages: (newestFirst ? [...page].reverse() : page).map((m) => messageJson(a.world, a.room, m)),
     has_more: hasMore,
     next_before: hasMore && page[0] ? page[0].id : null,
     system_welcome: `مرحباً بك في ${a.room.title} — Welcome to ${a.room.title}`,

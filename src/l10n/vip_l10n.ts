@@ -134,6 +134,9 @@ const PAIRS = {
     'تعذّر التأكد من نتيجة الاستلام بسبب الاتصال. تم تحديث رصيدك — راجِعه قبل إعادة المحاولة، وإعادة الطلب لن تُصرف مرتين.',
   ],
   renewFailed: ['Renewing your tier failed', 'تعذّر تجديد الرتبة'],
+  ghostUpdated: ['Incognito mode updated successfully.', 'تم تحديث وضع التخفي بنجاح.'],
+  ghostFailed: ['Failed to update incognito mode', 'فشل تحديث وضع التخفي'],
+  errorPrefix: ['Error: ', 'خطأ: '],
   insuranceUncertain: [
     'The connection dropped during payment; the renewal may have gone through. Refresh before retrying.',
     'انقطع الاتصال أثناء الدفع؛ قد يكون التجديد تم. حدّث صفحتك قبل إعادة المحاولة.',

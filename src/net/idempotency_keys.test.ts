@@ -86,6 +86,33 @@ describe('IdempotencyKeys', () => {
     expect(keys.keyFor('join', 'x')).toBe(a);
   });
 
+  it('an unanswered request repeats with its key until its outcome is proven; then the same request is new', () => {
+    const { keys } = store();
+    const a = keys.keyFor('buy', 'frame|30');
+    const b = keys.keyFor('buy', 'frame|15');
+    keys.settle('buy', 0, 'frame|30');
+    keys.settle('buy', 503, 'frame|15');
+    expect(keys.keyFor('buy', 'frame|30')).toBe(a);
+    keys.proven('buy', 'frame|30');
+    expect(keys.heldKey('buy', 'frame|30')).toBeNull();
+    const next = keys.keyFor('buy', 'frame|30');
+    expect([next === a, next === b]).toEqual([false, false]);
+    // The other unanswered request is not proven by it, nor a request of another scope.
+    keys.proven('gift', 'frame|15');
+    expect(keys.heldKey('buy', 'frame|15')).toBe(b);
+  });
+
+  it('holdsAny finds an unanswered request of the scope that the test accepts, within the reuse window', async () => {
+    const { clock, keys } = store();
+    keys.keyFor('transfer', '{"to":"7","pin":"sha256:x"}');
+    keys.keyFor('merchant', '{"to":"8"}');
+    const toSeven = (sig: string) => sig.includes('"to":"7"');
+    expect(keys.holdsAny('transfer', toSeven)).toBe(true);
+    expect(keys.holdsAny('merchant', toSeven)).toBe(false);
+    await clock.advance(600_000);
+    expect(keys.holdsAny('transfer', toSeven)).toBe(false);
+  });
+
   it('clear forgets every key', () => {
     const { keys } = store();
     const a = keys.keyFor('join', 'x');

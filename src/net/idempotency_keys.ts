@@ -81,6 +81,23 @@ export class IdempotencyKeys {
     this.pending.delete(recordId(scope, sig));
   }
 
+  /**
+   * The outcome of an unanswered request is known now (a refreshed balance or record shows it): its key
+   * is forgotten, so the same action again is a new one with a key of its own.
+   */
+  proven(scope: string, signature: string): void {
+    this.pending.delete(recordId(scope, signature));
+  }
+
+  /** Whether an unanswered request of the scope that `matches` accepts holds its key still. */
+  holdsAny(scope: string, matches: (signature: string) => boolean): boolean {
+    this.dropExpired(this.clock.now());
+    for (const record of this.pending.values()) {
+      if (record.scope === scope && matches(record.signature)) return true;
+    }
+    return false;
+  }
+
   /** Forgets every key; called at sign-out. */
   clear(): void {
     this.pending.clear();

@@ -13,10 +13,26 @@ export class FakeVoiceForegroundChannel implements VoiceForegroundChannel {
   /** The exemption answer; null stands for no answer. */
   exempt: boolean | null = false;
   batteryRequests = 0;
+  /** The native answer of `start` and `enterPip`; null stands for no answer. */
+  answer: boolean | null = true;
+  autoPip: boolean[] = [];
+  pipEntries = 0;
 
-  async start(title: string): Promise<void> {
+  async start(title: string): Promise<boolean | null> {
     this.starts.push(title);
     this.throwFailure();
+    return this.answer;
+  }
+
+  async setAutoPip(enabled: boolean): Promise<void> {
+    this.autoPip.push(enabled);
+    this.throwFailure();
+  }
+
+  async enterPip(): Promise<boolean | null> {
+    this.pipEntries += 1;
+    this.throwFailure();
+    return this.answer;
   }
 
   async stop(): Promise<void> {

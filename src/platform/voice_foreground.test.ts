@@ -60,3 +60,51 @@ describe('VoiceForeground battery setting', () => {
     ]);
   });
 });
+
+describe('VoiceForeground.start and picture-in-picture', () => {
+  it.each([
+    ['a native yes', null, true, true, ''],
+    ['a native no', null, false, false, ''],
+    ['an answer of nothing', null, null, false, ''],
+    ['a missing native side', 'missing' as const, true, false, ''],
+    ['a platform error', 'platform' as const, true, false, 'VoiceForeground.start failed: not available'],
+  ])('%s: start reports %s', async (_name, failure, answer, started, line) => {
+    const channel = new FakeVoiceForegroundChannel();
+    channel.failure = failure;
+    channel.answer = answer;
+    const lines: string[] = [];
+    const stop = addDebugSink((l) => lines.push(l));
+    const result = await new VoiceForeground(channel).start('Demo room');
+    stop();
+    expect(result).toBe(started);
+    expect(channel.starts).toEqual(['Demo room']);
+    expect(lines).toEqual(line === '' ? [] : [`[VoiceForeground] ${line}`]);
+  });
+
+  it('passes any other error of start on', async () => {
+    const channel = new FakeVoiceForegroundChannel();
+    channel.failure = new TypeError('bug');
+    await expect(new VoiceForeground(channel).start('Demo room')).rejects.toThrow('bug');
+  });
+
+  it('goes to the native side for picture-in-picture, and a browser has none', async () => {
+    const channel = new FakeVoiceForegroundChannel();
+    const foreground = new VoiceForeground(channel);
+    await foreground.setAutoPip(true);
+    expect(await foreground.enterPip()).toBe(true);
+    expect([channel.autoPip, channel.pipEntries]).toEqual([[true], 1]);
+    channel.failure = 'platform';
+    const lines: string[] = [];
+    const stop = addDebugSink((l) => lines.push(l));
+    await foreground.setAutoPip(false);
+    expect(await foreground.enterPip()).toBe(false);
+    stop();
+    expect(lines).toEqual([
+      '[VoiceForeground] VoiceForeground.setAutoPip failed: not available',
+      '[VoiceForeground] VoiceForeground.enterPip failed: not available',
+    ]);
+    const web = new VoiceForeground();
+    await expect(web.setAutoPip(true)).resolves.toBeUndefined();
+    expect(await web.enterPip()).toBe(false);
+  });
+});

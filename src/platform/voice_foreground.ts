@@ -10,10 +10,14 @@ export class VoiceForegroundPlatformError extends Error {}
 
 /** The native side that keeps room audio running while the app is in the background. */
 export interface VoiceForegroundChannel {
-  /** Starts (or renames) the foreground service that shows the room's name. */
-  start(title: string): Promise<void>;
+  /** Starts (or renames) the foreground service that shows the room's name; the native answer, null for none. */
+  start(title: string): Promise<boolean | null>;
   /** Stops the foreground service. */
   stop(): Promise<void>;
+  /** Whether the screen goes into picture-in-picture by itself when the user leaves the app. */
+  setAutoPip(enabled: boolean): Promise<void>;
+  /** Enters picture-in-picture now; the native answer, null for none. */
+  enterPip(): Promise<boolean | null>;
   /** Whether the system already exempts the app from battery optimisation; null when it gave no answer. */
   isIgnoringBatteryOptimizations(): Promise<boolean | null>;
   /** Asks the system to exempt the app from battery optimisation. */
@@ -25,12 +29,21 @@ export type BatterySetting = 'exempt' | 'restricted' | 'unavailable';
 
 /** A browser tab has no foreground service: every call reports the missing side. */
 export class WebVoiceForegroundChannel implements VoiceForegroundChannel {
-  async start(_title: string): Promise<void> {
+  async start(_title: string): Promise<boolean | null> {
     throw new VoiceForegroundChannelMissing('no voice foreground service on the web');
   }
 
   async stop(): Promise<void> {
     throw new VoiceForegroundChannelMissing('no voice foreground service on the web');
+  }
+
+  /** A page has no picture-in-picture window for a voice room: the room goes on as background audio. */
+  async setAutoPip(_enabled: boolean): Promise<void> {
+    throw new VoiceForegroundChannelMissing('no picture-in-picture on the web');
+  }
+
+  async enterPip(): Promise<boolean | null> {
+    throw new VoiceForegroundChannelMissing('no picture-in-picture on the web');
   }
 
   async isIgnoringBatteryOptimizations(): Promise<boolean | null> {
@@ -59,37 +72,40 @@ export class VoiceForeground {
 
   constructor(private readonly channel: VoiceForegroundChannel = new WebVoiceForegroundChannel()) {}
 
-  /** False where there is no service to start; the room audio carries on either way. */
-  async start(title: string): Promise<boolean> {
-    try {
-      await this.channel.start(title);
-      return true;
-    } catch (error) {
-      if (!(error instanceof VoiceForegroundChannelMissing))
-        debugLog('VoiceForeground', 'start failed', error);
-      return false;
-    }
-  }
-
   /**
-   * Automatic picture-in-picture when the app leaves the screen; a page has no such window for a
-   * voice room, so the room goes on as background audio with its media session instead.
+   * One call of the channel: a platform error is logged under the operation's name and a missing native
+   * side is silent, each answering the fallback; any other error reaches the caller.
    */
-  async setAutoPip(_enabled: boolean): Promise<boolean> {
-    return false;
-  }
-
-  async stop(): Promise<void> {
+  private async call<T>(operation: string, run: () => Promise<T>, fallback: T): Promise<T> {
     try {
-      await this.channel.stop();
+      return await run();
     } catch (error) {
-      if (error instanceof VoiceForegroundChannelMissing) return;
+      if (error instanceof VoiceForegroundChannelMissing) return fallback;
       if (error instanceof VoiceForegroundPlatformError) {
-        debugLog('VoiceForeground', `VoiceForeground.stop failed: ${error.message}`);
-        return;
+        debugLog('VoiceForeground', `VoiceForeground.${operation} failed: ${error.message}`);
+        return fallback;
       }
       throw error;
     }
+  }
+
+  /** The native answer; false where there is no service to start. The room audio carries on either way. */
+  async start(title: string): Promise<boolean> {
+    return this.call('start', async () => (await this.channel.start(title)) === true, false);
+  }
+
+  async stop(): Promise<void> {
+    await this.call('stop', () => this.channel.stop(), undefined);
+  }
+
+  /** Automatic picture-in-picture when the app leaves the screen. */
+  async setAutoPip(enabled: boolean): Promise<void> {
+    await this.call('setAutoPip', () => this.channel.setAutoPip(enabled), undefined);
+  }
+
+  /** True when picture-in-picture was entered; false where there is none. */
+  async enterPip(): Promise<boolean> {
+    return this.call('enterPip', async () => (await this.channel.enterPip()) === true, false);
   }
   /**
    * The battery setting as the settings page needs it: a missing native side (every browser) has no such
@@ -111,18 +127,10 @@ export class VoiceForeground {
   }
 
   async requestIgnoreBatteryOptimizations(): Promise<void> {
-    try {
-      await this.channel.requestIgnoreBatteryOptimizations();
-    } catch (error) {
-      if (error instanceof VoiceForegroundChannelMissing) return;
-      if (error instanceof VoiceForegroundPlatformError) {
-        debugLog(
-          'VoiceForeground',
-          `VoiceForeground.requestIgnoreBatteryOptimizations failed: ${error.message}`,
-        );
-        return;
-      }
-      throw error;
-    }
+    await this.call(
+      'requestIgnoreBatteryOptimizations',
+      () => this.channel.requestIgnoreBatteryOptimizations(),
+      undefined,
+    );
   }
 }

@@ -4,7 +4,7 @@ import type { DevServer } from '../../dev_server';
 import { gameDayStart } from '../../games/play_history';
 import { cents, moneyRates, ORT_PER_QUVO } from '../../money_rates';
 import { moneyRoute } from '../../money_safety';
-import { error, jsonBody, plainUtc, type Reply, type Router } from '../../router';
+import { error, jsonBody, plainUtc, type Reply, type Router, textOf } from '../../router';
 import { billTitle, book, moveUserCoins, walletOf } from '../../wallet_ledger';
 import { walletPinOn } from '../account/account';
 import { monthEndInAden } from '../agencies/agency_policy';
@@ -191,10 +191,6 @@ function nextId(server: DevServer, prefix: string): string {
   return `${prefix}${a.seq}`;
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
-}
-
 function wholeAmount(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null;
 }
@@ -256,14 +252,14 @@ function maskAccount(account: string): string {
 const ACCOUNT_FORMAT = /^[A-Z0-9+]{4,34}$/;
 
 function methodRefusal(b: Json): Reply | null {
-  const kind = text(b.kind);
+  const kind = textOf(b.kind);
   if (kind !== 'wallet' && kind !== 'bank') return error(400, 'INVALID_KIND', 'Unknown account kind');
-  const provider = text(b.provider);
+  const provider = textOf(b.provider);
   if (provider.length < 2 || provider.length > 60 || /[<>]/.test(provider))
     return error(400, 'INVALID_PROVIDER', 'Invalid provider name');
-  const holder = text(b.holder_name);
+  const holder = textOf(b.holder_name);
   if (holder.length < 3 || holder.length > 80) return error(400, 'INVALID_HOLDER', 'Invalid account holder');
-  const account = text(b.account_number);
+  const account = textOf(b.account_number);
   if (!ACCOUNT_FORMAT.test(account) || (kind === 'bank' && account.length < 5))
     return error(400, 'INVALID_ACCOUNT', 'Invalid account number');
   return null;
@@ -272,10 +268,10 @@ function methodRefusal(b: Json): Reply | null {
 function methodJson(id: string, b: Json): Json {
   return {
     id,
-    kind: text(b.kind),
-    provider: text(b.provider),
-    holder_name: text(b.holder_name),
-    account_masked: maskAccount(text(b.account_number)),
+    kind: textOf(b.kind),
+    provider: textOf(b.provider),
+    holder_name: textOf(b.holder_name),
+    account_masked: maskAccount(textOf(b.account_number)),
   };
 }
 
@@ -402,7 +398,7 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
         return error(403, 'SALARY_TRANSFER_NOT_ALLOWED', 'Salary transfer is for hosts');
       const amount = wholeAmount(b.amount);
       if (amount === null) return error(400, 'INVALID_AMOUNT', 'Amount must be a positive whole number');
-      if (text(b.destination) !== 'self') return error(400, 'INVALID_DESTINATION', 'Unknown destination');
+      if (textOf(b.destination) !== 'self') return error(400, 'INVALID_DESTINATION', 'Unknown destination');
       const refusal = salaryPinRefusal(server, user, b.pin);
       if (refusal) return refusal;
       if (amount < MIN_TRANSFER) return error(400, 'BELOW_MINIMUM', `At least ${MIN_TRANSFER} Quvo`);
@@ -488,7 +484,7 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
   });
   deliveryWrite('object', (d, b) => {
     if (d.actions.object !== true) return error(409, 'NOT_ALLOWED', 'You cannot object to this delivery now');
-    if (!['not_received', 'less', 'late'].includes(text(b.reason)))
+    if (!['not_received', 'less', 'late'].includes(textOf(b.reason)))
       return error(400, 'INVALID_REASON', 'Choose a reason');
     if ((d.status === 'confirmed' || d.status === 'auto_confirmed') && receiptIds(b).length === 0)
       return error(400, 'PROOF_REQUIRED', 'A proof photo is needed to object to a confirmed delivery');
@@ -504,7 +500,7 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
     dispute.evidence = [
       ...evidence,
       ...receiptIds(b).map((id) => ({ id })),
-      ...(text(b.note) ? [{ note: text(b.note) }] : []),
+      ...(textOf(b.note) ? [{ note: textOf(b.note) }] : []),
     ];
     d.dispute = dispute;
     return null;
@@ -526,12 +522,12 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
       if (d.status !== 'pending_payment')
         return error(409, 'NOT_ALLOWED', 'This delivery was reported already');
       const b = jsonBody(ctx);
-      if (text(b.tx_number) === '' && receiptIds(b).length === 0)
+      if (textOf(b.tx_number) === '' && receiptIds(b).length === 0)
         return error(400, 'PROOF_REQUIRED', 'Give a transaction number or a receipt photo');
       d.status = 'awaiting_host';
       d.paid_amount = typeof b.paid_amount === 'number' ? String(b.paid_amount) : null;
-      d.paid_currency = text(b.paid_currency) || null;
-      d.tx_number = text(b.tx_number) || null;
+      d.paid_currency = textOf(b.paid_currency) || null;
+      d.tx_number = textOf(b.tx_number) || null;
       d.actions = { confirm: true, object: true };
       d.deadlineMs = null;
       // The host answers the delivery from the card in the wallet chat.
@@ -599,14 +595,14 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
     moneyRoute(server, (ctx, call) => {
       const user = call.user;
       const b = jsonBody(ctx);
-      if (text(b.client_key) !== call.key)
+      if (textOf(b.client_key) !== call.key)
         return error(400, 'CLIENT_KEY_MISMATCH', 'client_key must equal the key');
       const amount = wholeAmount(b.amount);
       if (amount === null) return error(400, 'INVALID_AMOUNT', 'Amount must be a positive whole number');
-      const method = (area(server).methods.get(user.id) ?? []).find((m) => m.id === text(b.method_id));
+      const method = (area(server).methods.get(user.id) ?? []).find((m) => m.id === textOf(b.method_id));
       if (!method) return error(400, 'METHOD_REQUIRED', 'Choose a receiving account');
-      const kind = text(b.counterparty_kind);
-      const ref = text(b.counterparty_ref);
+      const kind = textOf(b.counterparty_kind);
+      const ref = textOf(b.counterparty_ref);
       let counterparty: Json;
       let payerUser: number | null;
       if (kind === 'agent') {
@@ -761,7 +757,7 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
   // Sets a host's delivery as a payroll run or the administration would leave it:
   // `{ id, status?, actions?, is_late?, dispute?, decision? }`.
   server.controls.set('salary-delivery', (b) => {
-    const d = area(server).deliveries.get(text(b.id));
+    const d = area(server).deliveries.get(textOf(b.id));
     if (!d) return { ok: false, error: 'no such delivery' };
     if (typeof b.status === 'string') d.status = b.status;
     if (b.actions && typeof b.actions === 'object') d.actions = b.actions as Json;

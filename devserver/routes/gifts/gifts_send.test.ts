@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { io } from 'socket.io-client';
+import { until } from '../../../src/core/async_test_support';
 import type { DevServer } from '../../dev_server';
 import { worldOf } from '../../rooms/world';
 import { startDevServer } from '../../server';
+import { socketPresence } from '../../socket';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -22,7 +24,10 @@ describe('a gift sent from the tray', () => {
     try {
       await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
       socket.emit('room:join', { roomId: 'room_1001' });
-      await new Promise((r) => setTimeout(r, 50));
+      await until(
+        () => socketPresence(server).some((p) => p.userId === 1001 && p.roomId === 'room_1001'),
+        'the sender in the room',
+      );
       const broadcast = new Promise<Record<string, unknown>>((resolve) =>
         socket.on('room:gift_broadcast', (payload: Record<string, unknown>) => resolve(payload)),
       );

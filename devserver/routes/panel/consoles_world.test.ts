@@ -2,6 +2,7 @@
 import type { DevServer } from '../../dev_server';
 import { gameDayStart } from '../../games/play_history';
 import { startDevServer } from '../../server';
+import { runControl } from '../../test_controls';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -62,14 +63,14 @@ const PERMS = [
 
 /** Admin Hala's staff panel session, and a call through it. */
 async function panel(): Promise<Call> {
-  server.controls.get('staff-set')?.({
+  runControl(server, 'staff-set', {
     user_id: HALA,
     panel: {
       staff_panel_enabled: true,
       profile: { role: 'owner', title: 'Support Lead', perms: PERMS, perm_version: 1, limits: {} },
     },
   });
-  server.controls.get('panel-pin')?.({ pin: PIN });
+  runControl(server, 'panel-pin', { pin: PIN });
   const device = { 'x-device-id': 'consoles-device' };
   await caller(HALA, device)('GET', 'panel/profile');
   const token = String((await caller(HALA, device)('POST', 'panel/session', { pin: PIN })).panel_token);
@@ -261,7 +262,7 @@ describe('one table of rates', () => {
     ['the demo rate', null],
     ['a changed base rate', 12_000],
   ])('with %s, every screen converts a figure alike', async (_name, rate) => {
-    if (rate !== null) server.controls.get('recharge-rate')?.({ rate });
+    if (rate !== null) runControl(server, 'recharge-rate', { rate });
     const hala = await panel();
     const report = (await hala('GET', 'panel/finance/reports?from=2026-12-01&to=2026-12-01')).operational as {
       rates: { ort_per_usd: number; quvo_per_usd: number };
@@ -272,7 +273,7 @@ describe('one table of rates', () => {
     expect(report.salaries.quvo).toBe(report.salaries.usd * quvoPerUsd);
 
     // The salary transfer moves Quvo into coins at the report's two rates: one for one.
-    server.controls.get('wallet-pin')?.({ user_id: HOST, pin: '123456' });
+    runControl(server, 'wallet-pin', { user_id: HOST, pin: '123456' });
     const host = server.state.users.find((u) => u.id === HOST);
     const coins = host?.coins ?? 0;
     const moved = await caller(HOST)('POST', 'wallet/salary/transfer', {
@@ -289,7 +290,7 @@ describe('one table of rates', () => {
     const sar = (QUVO / quvoPerUsd) * Number(earnings.usd_sar_rate);
     expect(quote.sar_value).toBe(Math.round(sar * 100) / 100);
     // Converting earnings in gold (Quvo) reads the riyal at the same value.
-    server.controls.get('earnings-recharge-set')?.({ gold: true });
+    runControl(server, 'earnings-recharge-set', { gold: true });
     const gold = (await caller(1001)('GET', 'wallet/earnings-recharge')).rates as Json;
     expect(QUVO / Number(gold.coins_per_sar)).toBeCloseTo(sar, 9);
 
@@ -419,7 +420,7 @@ describe('the money steps and the admin actions keep their amounts and reference
       { reason: 'Fake accounts' },
     ],
   ])('the admin console logs %s with its facts', async (_name, path, body, action, details) => {
-    server.controls.get('staff-set')?.({ user_id: RAMI, is_platform_super_admin: true });
+    runControl(server, 'staff-set', { user_id: RAMI, is_platform_super_admin: true });
     await admin('POST', path, body);
     const [row] = (await admin('GET', 'admin/audit-logs')).logs as Json[];
     expect(row).toMatchObject({ action_type: action, target_id: '1003' });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { DevServer } from '../../dev_server';
 import { startDevServer } from '../../server';
+import { runControl } from '../../test_controls';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -14,14 +15,14 @@ let keys = 0;
 
 /** Admin Hala's panel session with the targets' permission, and a GET through it. */
 async function panelGet(path: string): Promise<Json> {
-  server.controls.get('staff-set')?.({
+  runControl(server, 'staff-set', {
     user_id: 1010,
     panel: {
       staff_panel_enabled: true,
       profile: { role: 'owner', perms: ['targets.view'], perm_version: 1, limits: {} },
     },
   });
-  server.controls.get('panel-pin')?.({ pin: '135790' });
+  runControl(server, 'panel-pin', { pin: '135790' });
   const send = async (token: string, method: 'GET' | 'POST', to: string, body?: Json) => {
     const res = await fetch(`${server.url}/chat/api/v1/${to}`, {
       method,

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { io } from 'socket.io-client';
+import { until } from '../../../src/core/async_test_support';
 import type { DevServer } from '../../dev_server';
 import { startDevServer } from '../../server';
+import { socketPresence } from '../../socket';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -277,7 +279,10 @@ describe('demo people: what a newcomer meets under npm start', () => {
     try {
       await new Promise<void>((resolve) => viewer.on('connect', () => resolve()));
       viewer.emit('room:join', { roomId: 'room_1001' });
-      await new Promise((r) => setTimeout(r, 50));
+      await until(
+        () => socketPresence(server).some((p) => p.userId === 1001 && p.roomId === 'room_1001'),
+        'the viewer in the room',
+      );
       const joined = new Promise<Row>((resolve) =>
         viewer.on('room:user_joined', (payload: Row) => {
           const user = payload.user as Row | undefined;

@@ -1,12 +1,16 @@
 import type { DevServer } from '../../dev_server';
 import { mintAccessToken, type TokenRole } from '../../media/media_tokens';
-import { error, isReply, type Reply, type RequestContext, type Router, requireUser } from '../../router';
+import {
+  error,
+  isReply,
+  type Reply,
+  type RequestContext,
+  type Router,
+  requireUser,
+  textOf,
+} from '../../router';
 
 const ROLES: readonly TokenRole[] = ['publisher', 'subscriber'];
-
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
 
 /**
  * The voice grant of `rooms/{id}/livekit-token` for the signed-in user: a real token of the local media
@@ -42,26 +46,26 @@ export function registerLiveKitRoutes(_router: Router, server: DevServer): void 
   // A token with any grants, for refusal tests; the room is not opened by it.
   server.controls.set('livekit-token', async (b) => ({
     token: await mintAccessToken(server.mediaKeys, {
-      room: text(b.room),
-      identity: text(b.identity),
-      name: text(b.name),
+      room: textOf(b.room),
+      identity: textOf(b.identity),
+      name: textOf(b.name),
       canPublish: b.canPublish !== false,
       ...(typeof b.ttlSeconds === 'number' ? { ttlSeconds: b.ttlSeconds } : {}),
     }),
     serverUrl: media().url,
   }));
   server.controls.set('livekit-remove', (b) => ({
-    removed: media().removeParticipant(text(b.room), text(b.identity)),
+    removed: media().removeParticipant(textOf(b.room), textOf(b.identity)),
   }));
   server.controls.set('livekit-permission', (b) => ({
-    updated: media().setCanPublish(text(b.room), text(b.identity), b.canPublish === true),
+    updated: media().setCanPublish(textOf(b.room), textOf(b.identity), b.canPublish === true),
   }));
   server.controls.set('livekit-tone', (b) => {
-    const tone = media().startTone(text(b.room), {
-      ...(text(b.identity) ? { identity: text(b.identity) } : {}),
-      ...(text(b.name) ? { name: text(b.name) } : {}),
+    const tone = media().startTone(textOf(b.room), {
+      ...(textOf(b.identity) ? { identity: textOf(b.identity) } : {}),
+      ...(textOf(b.name) ? { name: textOf(b.name) } : {}),
     });
     return { identity: tone.identity, sid: tone.sid };
   });
-  server.controls.set('livekit-tone-stop', (b) => ({ stopped: media().stopTone(text(b.room)) }));
+  server.controls.set('livekit-tone-stop', (b) => ({ stopped: media().stopTone(textOf(b.room)) }));
 }

@@ -203,7 +203,10 @@ describe('donations', () => {
     expect(first).toMatchObject({ success: false, uncertain: true });
     expect(first.message).toContain('لن تُخصم مرتين');
     expect(refreshes.count).toBe(1);
+    // Until the repeat is answered its confirmation names it a repeat.
+    expect(service.donateIsRepeat('101', 10_000)).toBe(true);
     expect(await donate(service)).toMatchObject({ success: true, treasuryBalance: 1_244_567 });
+    expect(service.donateIsRepeat('101', 10_000)).toBe(false);
     expect(coinsOf(1001)).toBe(90_000);
   });
 

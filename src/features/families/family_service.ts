@@ -19,6 +19,10 @@ import {
 } from './family_records';
 
 export const DONATE_SCOPE = 'donate';
+
+function donateSignature(familyId: string, amount: number): string {
+  return `${familyId}|${Math.trunc(amount)}`;
+}
 export const CREATE_SCOPE = 'family_create';
 
 const NOT_OK: MyFamilyResult = { ok: false, family: null, createCostQlk: null };
@@ -170,13 +174,18 @@ export class FamilyService {
     return entriesOf(res.data, 'rankings', (j) => FamilyLeaderboardEntry.fromJson(j));
   }
 
+  /** Whether this donation repeats one that got no answer: its key is held. */
+  donateIsRepeat(familyId: string, amount: number): boolean {
+    return this.keys().heldKey(DONATE_SCOPE, donateSignature(familyId, amount)) !== null;
+  }
+
   /**
    * A donation keyed by family and amount. No answer, a 5xx and a 2xx that cannot be read leave the
    * outcome unknown: the key stays for the repeat and the balance is re-read.
    */
   async donateTreasury(familyId: string, amount: number): Promise<DonationResult> {
     const t = appL10n(familiesL10n);
-    const signature = `${familyId}|${Math.trunc(amount)}`;
+    const signature = donateSignature(familyId, amount);
     const key = this.keys().keyFor(DONATE_SCOPE, signature);
     const res = await this.safe(() =>
       this.api().post(`${this.familyPath(familyId)}/treasury/donate`, {

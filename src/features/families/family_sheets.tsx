@@ -111,6 +111,7 @@ function DonationSheet(props: {
           confirmLabel: t.support,
           recipient: family.name,
           onRecharge: () => openRecharge(navigator),
+          repeat: FamilyService.instance.donateIsRepeat(family.id, value),
         },
       );
       if (!mounted.current || !confirmed) return;

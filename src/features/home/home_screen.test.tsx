@@ -5,7 +5,7 @@ import { type AppNavigator, NavigatorKey, PageRoute, RootNavigator } from '../..
 import { useValue } from '../../kit/use_observable';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
-import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import { AppStore } from '../../session/app_store';
 import { RoomService } from '../rooms/room_service';
 import { setHomeLinks } from './home_links';
@@ -107,7 +107,7 @@ describe('Home after the development double mount', () => {
   });
 
   it('an empty Recent is said only once its answer came, not while it is on its way', async () => {
-    await server.controls.get('fault')?.({ path: 'rooms/recent', mode: 'stall', stallMs: 1500, times: -1 });
+    await runControl(server, 'fault', { path: 'rooms/recent', mode: 'stall', stallMs: 1500, times: -1 });
     const seenBefore = requests('rooms/recent');
     const { home } = await showHome(SARA);
     await waitFor(() => expect(requests('rooms/recent')).toBeGreaterThan(seenBefore));

@@ -186,9 +186,9 @@ describe('notifications screen rows, chips and the announcements row', () => {
 
 describe('notifications screen targets', () => {
   it("a follow opens the profile with the row's name and picture; a VIP notice opens the first tier", async () => {
-    const notify = server.controls.get('notify-new');
-    notify?.({ user_id: USER_ID, item: { id: 'v1', type: 'vip_tier', preview: 'VIP 3' } });
-    notify?.({
+    const notify = (body: Record<string, unknown>) => runControl(server, 'notify-new', body);
+    notify({ user_id: USER_ID, item: { id: 'v1', type: 'vip_tier', preview: 'VIP 3' } });
+    notify({
       user_id: USER_ID,
       item: {
         id: 'f1',

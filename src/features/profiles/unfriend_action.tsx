@@ -1,7 +1,9 @@
+import { debugLog } from '../../core/debug_log';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
 import { appL10n } from '../../l10n/l10n';
 import { publicProfileL10n } from '../../l10n/public_profile_l10n';
 import '../../kit/confirm_dialog.css';
+import { RelationshipService } from '../relationships/relationship_service';
 import type { ProfileViewerFlags } from './public_profile_records';
 
 /** Whether the viewer may remove this user from their friends. */
@@ -89,6 +91,31 @@ export function confirmEndRelationshipToo(
   });
 }
 
+/** One unfriend request: true when the server accepted it. */
+export type UnfriendCall = (userId: string, options: { endRelationship: boolean }) => Promise<boolean>;
+
+/** The unfriend call behind `performUnfriend`: POST `users/{id}/unfriend` with `end_relationship`. */
+export async function defaultUnfriend(
+  userId: string,
+  { endRelationship }: { endRelationship: boolean },
+): Promise<boolean> {
+  try {
+    return (await RelationshipService.instance.unfriend(userId, endRelationship)).success;
+  } catch (error) {
+    debugLog('unfriend_action', 'unfriend failed', error);
+    return false;
+  }
+}
+
+/** The only way the action reaches the server; true when the server answered with success. */
+export function performUnfriend(
+  userId: string,
+  endRelationship: boolean,
+  call: UnfriendCall = defaultUnfriend,
+): Promise<boolean> {
+  return call(userId, { endRelationship });
+}
+
 export interface UnfriendDialogs {
   confirmUnfriend: (name: string) => Promise<boolean>;
   confirmEndRelationshipToo: (name: string) => Promise<boolean | undefined>;
@@ -102,17 +129,17 @@ export async function confirmAndUnfriend(
   navigator: AppNavigator | null,
   hasOfficialRelationship: boolean,
   name: string,
-  performUnfriend: (endRelationship: boolean) => Promise<boolean>,
-  options: { isMounted?: () => boolean; dialogs?: UnfriendDialogs } = {},
+  userId: string,
+  options: { isMounted?: () => boolean; dialogs?: UnfriendDialogs; unfriend?: UnfriendCall } = {},
 ): Promise<boolean | undefined> {
   const dialogs = options.dialogs ?? {
     confirmUnfriend: (n) => confirmUnfriend(navigator, n),
     confirmEndRelationshipToo: (n) => confirmEndRelationshipToo(navigator, n),
   };
   if (!(await dialogs.confirmUnfriend(name))) return undefined;
-  if (!hasOfficialRelationship) return performUnfriend(false);
+  if (!hasOfficialRelationship) return performUnfriend(userId, false, options.unfriend);
   if (options.isMounted && !options.isMounted()) return undefined;
   const end = await dialogs.confirmEndRelationshipToo(name);
   if (end === undefined) return undefined;
-  return performUnfriend(end);
+  return performUnfriend(userId, end, options.unfriend);
 }

@@ -231,8 +231,9 @@ describe('leaving', () => {
 });
 
 describe('chat history', () => {
-  it('older pages go below the header rows, without rows already shown', async () => {
-    const h = await opened(harness({ pages: [page([3, 4], true, 'rmsg_3'), page([1, 2, 3], false, null)] }));
+  it('older pages go below the header rows, oldest on top, without rows already shown', async () => {
+    // The server sends an older page newest first.
+    const h = await opened(harness({ pages: [page([3, 4], true, 'rmsg_3'), page([3, 2, 1], false, null)] }));
     await h.controller.history.loadOlder();
     expect(rowIds(h)).toEqual(['rules_', 'rmsg_1', 'rmsg_2', 'rmsg_3', 'rmsg_4']);
     expect(h.store.state.historyHasMore).toBe(false);
@@ -533,7 +534,7 @@ describe('minimise, then restore', () => {
   it('the restored screen shows the chat it had, the local lines too, and catches up what came meanwhile', async () => {
     const h = await opened(
       harness({
-        pages: [page([1, 2], true, 'rmsg_1'), page([3], false, null), page([0, 1], false, null)],
+        pages: [page([1, 2], true, 'rmsg_1'), page([3], false, null), page([1, 0], false, null)],
         details: [detailsWithSeats({ 4: { id: '42', name: 'Sara' } }, {}, { user_role: 'member' })],
       }),
     );

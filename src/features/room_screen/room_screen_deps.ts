@@ -78,7 +78,7 @@ export const liveRoomScreenDeps: RoomScreenDeps = {
   localMute: () => LiveKitAudioService.instance,
   setAutoPip: (on) => VoiceForeground.instance.setAutoPip(on),
   // The web has no picture-in-picture window for a page: the room stays minimised.
-  enterPip: async () => false,
+  enterPip: () => VoiceForeground.instance.enterPip(),
   currentUserId: () => AppStore.currentUser.id,
   language: () => appLanguage.value,
   clock: systemClock,

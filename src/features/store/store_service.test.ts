@@ -114,7 +114,7 @@ describe('buyItem', () => {
     });
   });
 
-  it('an unanswered buy that the catalogue shows with a new expiry completed; its repeat keeps the key, charged once', async () => {
+  it('an unanswered buy that the catalogue shows with a new expiry completed; the same buy again is a new one', async () => {
     const { store } = await signedIn();
     await store.fetchStoreItems();
     server.faults.add({ path: 'store/buy-item', mode: 'status', status: 503, after: true });
@@ -122,10 +122,13 @@ describe('buyItem', () => {
       status: 'completed',
       message: null,
     });
-    await store.buyItem(30, 'frame_falcon_gold', 1000);
+    const proven = store.items.find((i) => i.itemId === 'frame_falcon_gold')?.expiresAt;
+    expect(store.buyIsRepeat(30, 'frame_falcon_gold')).toBe(false);
+    expect((await store.buyItem(30, 'frame_falcon_gold', 1000)).status).toBe('completed');
     const [first, second] = buyRequests();
-    expect(second?.key).toBe(first?.key);
-    expect(debits()).toBe(1);
+    expect(second?.key).not.toBe(first?.key);
+    expect(debits()).toBe(2);
+    expect(store.items.find((i) => i.itemId === 'frame_falcon_gold')?.expiresAt).not.toBe(proven);
   });
 
   it('an unanswered buy before the catalogue was read stays uncertain, whatever expiry the item shows', async () => {

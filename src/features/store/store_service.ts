@@ -199,8 +199,9 @@ export class StoreService {
       await this.refreshWalletAndItems();
       const after = this.catalogueEntry(itemId);
       const expiry = after?.expiresAt ?? null;
-      // The key stays after the proof: a repeat of this request is answered as the first one.
       if (known && after?.isOwned && expiry !== null && expiry.trim() !== '' && expiry !== before) {
+        // The new expiry proves the buy: the same buy again is a new one.
+        keys.proven(BUY_SCOPE, signature);
         return outcome('completed', null);
       }
       return outcome('uncertain', uncertainMessage());

@@ -77,16 +77,18 @@ describe('tier subscription', () => {
     ['dropped', { mode: 'drop' as const }],
     ['a 503', { mode: 'status' as const, status: 503 }],
   ])(
-    'an answer lost after the money moved (%s) reads as done from the refreshed status; the repeat keeps its key, one debit',
+    'an answer lost after the money moved (%s) reads as done from the refreshed status; the same purchase again is a new one',
     async (_n, fault) => {
       const { vip, keys } = await signedIn();
       server.faults.add({ path: 'vip/subscribe', after: true, ...fault });
       const result = await vip.subscribe(3, 1, 30);
       expect(result).toMatchObject({ success: true, outcome: 'success' });
-      expect(keys.heldKey(SUBSCRIBE_SCOPE, '3|1')).not.toBeNull();
+      expect(keys.heldKey(SUBSCRIBE_SCOPE, '3|1')).toBeNull();
+      const proven = vip.lastStatus?.vipExpiresAt;
       expect((await vip.subscribe(3, 1, 30)).success).toBe(true);
-      expect(new Set(keysOf('vip/subscribe')).size).toBe(1);
-      expect(debits('vip/subscribe')).toBe(1);
+      expect(new Set(keysOf('vip/subscribe')).size).toBe(2);
+      expect(debits('vip/subscribe')).toBe(2);
+      expect(vip.lastStatus?.vipExpiresAt).not.toBe(proven);
     },
   );
 
@@ -143,11 +145,11 @@ describe('crown subscription', () => {
     expect(result.success).toBe(true);
     expect(result.expiresAt).not.toBeNull();
     expect(vip.lastStatus?.isCrownPrestigeActive()).toBe(true);
-    expect(keys.heldKey(CROWN_SUBSCRIBE_SCOPE, 'crown')).not.toBeNull();
+    expect(keys.heldKey(CROWN_SUBSCRIBE_SCOPE, 'crown')).toBeNull();
     expect(titles).toEqual([String(TIERED)]);
     await vip.subscribeCrownPrestige();
-    expect(new Set(keysOf('crown-prestige/subscribe')).size).toBe(1);
-    expect(debits('crown-prestige/subscribe')).toBe(1);
+    expect(new Set(keysOf('crown-prestige/subscribe')).size).toBe(2);
+    expect(debits('crown-prestige/subscribe')).toBe(2);
   });
 });
 
@@ -243,5 +245,42 @@ describe('ghost mode', () => {
     expect(bodies).toEqual([{ ghost_room_enabled: true }, { ghost_room_enabled: true }]);
     expect(vip.lastStatus?.ghostRoomEnabled).toBe(true);
     expect(vip.lastStatus?.ghostPlatformEnabled).toBe(false);
+  });
+
+  it('answers its text and the two flags: success, a refusal without a text, a failure inside the call', async () => {
+    const { vip } = await signedIn();
+    runControl(server, 'vip-legacy-set', { user_id: TIERED, crown_in_s: 86_400 });
+    expect(await vip.setGhostMode({ ghostPlatform: true })).toEqual({
+      success: true,
+      message: 'Incognito mode updated successfully.',
+      ghostRoomEnabled: false,
+      ghostPlatformEnabled: true,
+    });
+    server.faults.add({
+      path: 'me/ghost-mode',
+      mode: 'status',
+      status: 200,
+      text: '{"message":"Hidden now"}',
+    });
+    expect(await vip.setGhostMode({ ghostRoom: true })).toMatchObject({
+      success: true,
+      message: 'Hidden now',
+      ghostRoomEnabled: null,
+    });
+    server.faults.add({ path: 'me/ghost-mode', mode: 'status', status: 403, text: '{}' });
+    expect(await vip.setGhostMode({ ghostRoom: false })).toMatchObject({
+      success: false,
+      message: expect.any(String),
+    });
+    appLanguage.value = 'ar';
+    try {
+      server.faults.add({ path: 'me/ghost-mode', mode: 'status', status: 200, text: '[1]' });
+      expect(await vip.setGhostMode({ ghostRoom: false })).toMatchObject({
+        success: false,
+        message: 'فشل تحديث وضع التخفي',
+      });
+    } finally {
+      appLanguage.value = 'en';
+    }
   });
 });

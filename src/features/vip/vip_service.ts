@@ -105,6 +105,16 @@ export interface VipInsuranceResult {
 }
 
 /** The one client of the VIP endpoints; keeps the last status and the published VIP v2 state. */
+/** The answer of `setGhostMode`: its text, and the two flags as the server gave them (null where it gave none). */
+export interface GhostModeResult {
+  success: boolean;
+  message: string;
+  ghostRoomEnabled: boolean | null;
+  ghostPlatformEnabled: boolean | null;
+}
+
+const NO_GHOST_FLAGS = { ghostRoomEnabled: null, ghostPlatformEnabled: null } as const;
+
 export class VipService {
   private static _instance?: VipService;
   static get instance(): VipService {
@@ -231,7 +241,8 @@ export class VipService {
     const res = await this.api().get(`rooms/${encodeURIComponent(roomId)}/vip-pin`);
     if (!res.success || !isJsonMap(res.data)) return null;
     const pin = res.data.pin;
-    return isJsonMap(pin) ? pin : null;
+    // A copy: a caller that keeps or changes the pin never reaches into the answer.
+    return isJsonMap(pin) ? { ...pin } : null;
   }
 
   pinRoomMessage(roomId: string, text: string): Promise<ApiResponse> {
@@ -307,6 +318,17 @@ export class VipService {
     );
   }
 
+  /** Whether buying the crown again repeats a purchase that got no answer: its key is held. */
+  crownIsRepeat(): boolean {
+    return this.keys().heldKey(CROWN_SUBSCRIBE_SCOPE, 'crown') !== null;
+  }
+
+  /** Whether buying the insurance again repeats a purchase that got no answer: its key is held. */
+  insuranceIsRepeat(): boolean {
+    const held = this.insuranceSignature;
+    return held !== null && this.keys().heldKey(INSURANCE_V2_SCOPE, held) !== null;
+  }
+
   /** POST `crown-prestige/subscribe`; on success the user's cached titles are dropped. */
   async subscribeCrownPrestige(): Promise<VipSubscribeResult> {
     const previous = this.lastStatus;
@@ -369,8 +391,8 @@ export class VipService {
         const status = this.lastStatus;
         const proof = status === null ? null : how.proven(status);
         if (proof !== null) {
-          // The refreshed status shows the purchase. The key stays: a repeat of this request is
-          // answered as the first one, never charged again.
+          // The refreshed status shows the purchase: the same purchase again is a new one.
+          keys.proven(scope, signature);
           return {
             success: true,
             outcome: 'success',
@@ -460,22 +482,34 @@ export class VipService {
     }
   }
 
-  /** PUT `me/ghost-mode` with only the flags given; a success reloads the status for the rest of the app. */
-  async setGhostMode(flags: {
-    ghostRoom?: boolean;
-    ghostPlatform?: boolean;
-  }): Promise<{ success: boolean; message: string | null }> {
+  /**
+   * PUT `me/ghost-mode` with only the flags given; a success reloads the status for the rest of the app and
+   * answers the two flags as the server gave them.
+   */
+  async setGhostMode(flags: { ghostRoom?: boolean; ghostPlatform?: boolean }): Promise<GhostModeResult> {
+    const t = appL10n(vipL10n);
     const body: JsonMap = {};
     if (flags.ghostRoom !== undefined) body.ghost_room_enabled = flags.ghostRoom;
     if (flags.ghostPlatform !== undefined) body.ghost_platform_enabled = flags.ghostPlatform;
     try {
       const res = await this.api().put('me/ghost-mode', { body });
-      if (!res.success) return { success: false, message: res.errorMessage };
+      if (!res.success || !isJsonMap(res.data)) {
+        const message = (res.errorMessage ?? '').trim();
+        return { ...NO_GHOST_FLAGS, success: false, message: message !== '' ? message : t.ghostFailed };
+      }
+      const data = res.data;
       await this.fetchStatus();
-      return { success: true, message: null };
+      return {
+        success: true,
+        message: readServerText(data.message) ?? t.ghostUpdated,
+        ghostRoomEnabled: typeof data.ghost_room_enabled === 'boolean' ? data.ghost_room_enabled : null,
+        ghostPlatformEnabled:
+          typeof data.ghost_platform_enabled === 'boolean' ? data.ghost_platform_enabled : null,
+      };
     } catch (error) {
       debugLog('VipService', 'VipService.setGhostMode error: ', error);
-      return { success: false, message: null };
+      const text = error instanceof Error ? error.message : String(error);
+      return { ...NO_GHOST_FLAGS, success: false, message: `${t.errorPrefix}${text}` };
     }
   }
 

@@ -159,21 +159,27 @@ describe('the transfer sheet against the devserver', () => {
     act(() => void showTransferSheet(null, null));
     await fillTransfer('سارة', '1000');
     server.faults.add({ method: 'POST', path: 'wallet/transfer', mode: 'drop', after: true });
-    const review = async () => {
+    // A repeat of the unanswered transfer names itself so and promises no balance after it.
+    const review = async (repeat: boolean) => {
       fireEvent.click(screen.getByTestId('transfer_submit'));
-      fireEvent.click(await screen.findByTestId('confirm_spend_main'));
+      const main = await screen.findByTestId('confirm_spend_main');
+      expect([
+        screen.queryByText('After transaction') === null,
+        screen.queryByText(/^This repeats a request that got no answer/) !== null,
+      ]).toEqual([repeat, repeat]);
+      fireEvent.click(main);
     };
-    await review();
+    await review(false);
     expect(await screen.findByTestId('transfer_uncertain')).toBeTruthy();
     server.faults.add({ method: 'POST', path: 'wallet/transfer', mode: 'status', status: 503, after: true });
-    await review();
+    await review(true);
     await waitFor(() => expect(sent('wallet/transfer').length).toBe(2));
     await screen.findByTestId('transfer_uncertain');
     const [a, b] = sent('wallet/transfer');
     expect(keyOf(a as never)).toBe(keyOf(b as never));
     expect((await debits(AGENT)).length).toBe(1);
     fireEvent.change(screen.getByTestId('transfer_amount'), { target: { value: '1001' } });
-    await review();
+    await review(false);
     await waitFor(() => expect(screen.queryByTestId('transfer_sheet')).toBeNull());
     expect(keyOf(sent('wallet/transfer')[2] as never)).not.toBe(keyOf(a as never));
   });

@@ -249,7 +249,14 @@ describe('a transfer whose answer is lost', () => {
     loseAnswer('wallet/transfer', 'drop');
     const a = await wallet.transferCoins('A', PIN, '100002', 40);
     const b = await wallet.transferCoins('B', PIN, '100002', 50);
+    // Asked before the PIN is typed: only A, the unanswered one, is a repeat.
+    expect([
+      wallet.transferIsRepeat('A', '100002', 40),
+      wallet.transferIsRepeat('B', '100002', 50),
+      wallet.transferIsRepeat('A', '100002', 41),
+    ]).toEqual([true, false, false]);
     const again = await wallet.transferCoins('A', PIN, '100002', 40);
+    expect(wallet.transferIsRepeat('A', '100002', 40)).toBe(false);
     expect([a.uncertain, b.ok, again.ok]).toEqual([true, true, true]);
     const [, , , , ka, kb, ka2] = keysSent('wallet/transfer');
     expect([ka2 === ka, kb === ka]).toEqual([true, false]);

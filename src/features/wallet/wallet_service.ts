@@ -69,6 +69,44 @@ async function bodySignature(body: JsonMap): Promise<string> {
   return JSON.stringify(copy);
 }
 
+/** A request's signature without its PIN: the same money request whichever PIN goes with it. */
+function withoutPin(signature: string): string {
+  try {
+    const parsed: unknown = JSON.parse(signature);
+    if (!isJsonMap(parsed)) return signature;
+    const { pin: _pin, ...rest } = parsed;
+    return JSON.stringify(rest);
+  } catch {
+    return signature;
+  }
+}
+
+function transferBody(
+  note: string | null,
+  pin: string | null,
+  recipientPublicId: string,
+  amount: number,
+): JsonMap {
+  const body: JsonMap = {
+    recipient_public_id: trimmed(recipientPublicId),
+    amount: Math.round(amount),
+    note: trimmed(note) || walletNotices().p2pTransferNote,
+    bucket: 'qlk',
+  };
+  if (trimmed(pin) !== '') body.pin = trimmed(pin);
+  return body;
+}
+
+function merchantRechargeBody(amount: number, pin: string | null, options: MerchantRechargeOptions): JsonMap {
+  const body: JsonMap = {};
+  if (options.self === true) body.self = true;
+  else body.recipient_public_id = trimmed(options.recipientPublicId);
+  body.amount = Math.trunc(amount);
+  if (trimmed(options.note) !== '') body.note = trimmed(options.note);
+  if (trimmed(pin) !== '') body.pin = trimmed(pin);
+  return body;
+}
+
 interface MoneyCall {
   scope: string;
   path: string;
@@ -205,13 +243,7 @@ export class WalletService {
     recipientPublicId: string,
     amount: number,
   ): Promise<WalletActionResult> {
-    const body: JsonMap = {
-      recipient_public_id: trimmed(recipientPublicId),
-      amount: Math.round(amount),
-      note: trimmed(note) || walletNotices().p2pTransferNote,
-      bucket: 'qlk',
-    };
-    if (trimmed(pin) !== '') body.pin = trimmed(pin);
+    const body = transferBody(note, pin, recipientPublicId, amount);
     return this.moneyAction({
       scope: WALLET_SCOPES.transfer,
       path: 'wallet/transfer',
@@ -221,6 +253,21 @@ export class WalletService {
       afterSuccess: [() => this.fetchWallet(), () => this.fetchHistory()],
       afterUncertain: [() => this.fetchWallet(), () => this.fetchHistory()],
     });
+  }
+
+  /** Whether this transfer repeats one that got no answer (whatever PIN it went with): its key is held. */
+  transferIsRepeat(note: string | null, recipientPublicId: string, amount: number): boolean {
+    return this.isRepeat(WALLET_SCOPES.transfer, transferBody(note, null, recipientPublicId, amount));
+  }
+
+  /** Whether this agency recharge repeats one that got no answer: its key is held. */
+  merchantRechargeIsRepeat(amount: number, options: MerchantRechargeOptions = {}): boolean {
+    return this.isRepeat(WALLET_SCOPES.merchantRecharge, merchantRechargeBody(amount, null, options));
+  }
+
+  private isRepeat(scope: string, bodyWithoutPin: JsonMap): boolean {
+    const wanted = JSON.stringify(bodyWithoutPin);
+    return this.keys().holdsAny(scope, (signature) => withoutPin(signature) === wanted);
   }
 
   /** Converts earnings into coins for oneself or for a recharge agent. */
@@ -259,12 +306,7 @@ export class WalletService {
     pin: string | null,
     options: MerchantRechargeOptions = {},
   ): Promise<WalletActionResult> {
-    const body: JsonMap = {};
-    if (options.self === true) body.self = true;
-    else body.recipient_public_id = trimmed(options.recipientPublicId);
-    body.amount = Math.trunc(amount);
-    if (trimmed(options.note) !== '') body.note = trimmed(options.note);
-    if (trimmed(pin) !== '') body.pin = trimmed(pin);
+    const body = merchantRechargeBody(amount, pin, options);
     const refresh = [() => this.fetchWallet(), () => this.fetchMerchant(), () => this.fetchHistory()];
     return this.moneyAction({
       scope: WALLET_SCOPES.merchantRecharge,

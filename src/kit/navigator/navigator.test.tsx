@@ -65,6 +65,32 @@ describe('AppNavigator', () => {
     await expect(lowerClosed).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['the system back', (nav: AppNavigator) => nav.maybePop()],
+    ['a pop without a result', (nav: AppNavigator) => nav.pop()],
+    ['a close from below the top', (nav: AppNavigator) => nav.routes[1]?.close()],
+    ['a replacement', (nav: AppNavigator) => nav.pushReplacement(new PageRoute(() => 'next'))],
+  ])('a route with a result set settles with it however it closes: %s', async (_n, closeIt) => {
+    const nav = new AppNavigator(new PageRoute(() => 'home'));
+    const route = new PageRoute<boolean>(() => 'accounts');
+    const changed = nav.push(route);
+    route.setResult(true);
+    closeIt(nav);
+    await expect(changed).resolves.toBe(true);
+  });
+
+  it('a result given to the close wins over the one set, and nothing set settles with nothing', async () => {
+    const nav = new AppNavigator(new PageRoute(() => 'home'));
+    const route = new PageRoute<string>(() => 'picker');
+    const picked = nav.push(route);
+    route.setResult('kept');
+    route.close('given');
+    await expect(picked).resolves.toBe('given');
+    const plain = nav.push(new PageRoute<string>(() => 'plain'));
+    nav.maybePop();
+    await expect(plain).resolves.toBeUndefined();
+  });
+
   it('replaces every route on replaceAll', async () => {
     const nav = new AppNavigator(new PageRoute(() => 'splash'));
     const sheet = nav.push(new PopupRoute('bottomSheet', () => 'sheet'));

@@ -42,6 +42,7 @@ export abstract class AppRoute<T = unknown> {
   heldOpen = false;
   private settle!: (result: T | undefined) => void;
   private done = false;
+  private standing: T | undefined = undefined;
 
   protected constructor(
     readonly builder: RouteBuilder<T>,
@@ -68,11 +69,20 @@ export abstract class AppRoute<T = unknown> {
     this.navigator?.removeRoute(this, result);
   }
 
+  /**
+   * The result the route settles with when it is closed without one: by the phone's back, a swipe, a
+   * tap on the barrier or a replacement. A screen sets it as soon as it has a change to hand back, so the
+   * screen below learns of it however this one closes.
+   */
+  setResult(result: T): void {
+    this.standing = result;
+  }
+
   /** @internal the navigator calls this once the route has left the stack. */
   complete(result: T | undefined): void {
     if (this.done) return;
     this.done = true;
-    this.settle(result);
+    this.settle(result === undefined ? this.standing : result);
   }
 }
 

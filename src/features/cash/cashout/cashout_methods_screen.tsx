@@ -35,7 +35,10 @@ export interface CashoutMethodsOpen {
   add: boolean;
 }
 
-/** The receiving accounts; settles with true when any account was saved or deleted. */
+/**
+ * The receiving accounts; settles with true when any account was saved or deleted, whether the screen
+ * closes by its arrow, the phone's back or a swipe.
+ */
 export async function pushCashoutMethodsScreen(
   navigator: AppNavigator | null,
   open: CashoutMethodsOpen,
@@ -43,7 +46,14 @@ export async function pushCashoutMethodsScreen(
   const nav = navigator ?? rootNavigator.current;
   if (!nav) return false;
   const changed = await nav.pushPage<boolean>(
-    (route) => <CashoutMethodsScreen open={open} navigator={nav} onClose={(v) => route.close(v)} />,
+    (route) => (
+      <CashoutMethodsScreen
+        open={open}
+        navigator={nav}
+        onChanged={() => route.setResult(true)}
+        onClose={() => route.close()}
+      />
+    ),
     { name: 'CashoutMethodsScreen' },
   );
   return changed === true;
@@ -52,15 +62,17 @@ export async function pushCashoutMethodsScreen(
 export function CashoutMethodsScreen({
   open,
   navigator,
+  onChanged,
   onClose,
 }: {
   open: CashoutMethodsOpen;
   navigator: AppNavigator;
-  onClose: (changed: boolean) => void;
+  /** An account was saved or deleted: the screen below reloads once this one closes. */
+  onChanged: () => void;
+  onClose: () => void;
 }): ReactNode {
   const t = useL10n(cashL10n);
   const mounted = useMountedRef();
-  const changed = useRef(false);
   const offered = useRef(false);
   // The spinner shows before the first answer and on Retry; a reload after a change leaves the list
   // in place until its answer.
@@ -85,10 +97,8 @@ export function CashoutMethodsScreen({
       ),
       { navigator, name: 'cashoutMethodForm' },
     );
-    if (saved === true && mounted.current) {
-      changed.current = true;
-      await load();
-    }
+    if (saved === true) onChanged();
+    if (saved === true && mounted.current) await load();
   };
   const remove = async (method: PayoutMethod) => {
     const ok = await askCash(navigator, {
@@ -102,9 +112,9 @@ export function CashoutMethodsScreen({
     });
     if (!ok) return;
     const r = await open.service.deleteMethod(method.id);
+    if (r.ok) onChanged();
     if (!mounted.current) return;
     if (r.ok) {
-      changed.current = true;
       await load();
     } else {
       showSheetMessage(r.message ?? appL10n(cashL10n).saveFailed);
@@ -192,7 +202,7 @@ export function CashoutMethodsScreen({
   return (
     <AppPage
       title={t.accountsTitle}
-      onBack={() => onClose(changed.current)}
+      onBack={onClose}
       testId="cashout_methods_screen"
       backTestId="co_methods_back"
     >

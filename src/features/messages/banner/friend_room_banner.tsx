@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { UserAvatar } from '../../../kit/common_widgets';
+import { useController } from '../../../kit/use_controller';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { L10nGroup, LocalizedTexts } from '../../../l10n/l10n_group';
@@ -52,12 +53,11 @@ export function FriendRoomBanner({
   controller?: FriendRoomBannerController;
 }): ReactNode {
   const t = useL10n(bannerL10n);
-  const [controller] = useState(() => given ?? new FriendRoomBannerController());
-  // biome-ignore lint/correctness/useExhaustiveDependencies: started once per mount; the partner follows below
-  useEffect(() => {
-    controller.start(userId);
-    return () => controller.dispose();
-  }, [controller]);
+  // Started at each mount with the partner of that moment; a later partner follows below.
+  const controller = useController(
+    () => given ?? new FriendRoomBannerController(),
+    (c) => c.start(userId),
+  );
   useEffect(() => controller.setPartner(userId), [controller, userId]);
   const presence = useValue(controller.presence);
   const joining = useValue(controller.joining);

@@ -24,7 +24,7 @@ describe('FriendRoomBannerController', () => {
     c.start('');
     await vi.advanceTimersByTimeAsync(FRIEND_ROOM_REFRESH_MS * 2);
     expect(lookUp).not.toHaveBeenCalled();
-    c.dispose();
+    c.stop();
   });
 
   it('follows the partner at each refresh and on return to the app', async () => {
@@ -40,7 +40,7 @@ describe('FriendRoomBannerController', () => {
     lifecycle.changes.add('resumed');
     await vi.advanceTimersByTimeAsync(0);
     expect(c.presence.value).toBeNull();
-    c.dispose();
+    c.stop();
   });
 
   it('an answer for the previous partner is dropped', async () => {
@@ -55,7 +55,7 @@ describe('FriendRoomBannerController', () => {
     release(room('host'));
     await vi.advanceTimersByTimeAsync(0);
     expect(c.presence.value).toBeNull();
-    c.dispose();
+    c.stop();
   });
 
   it('two quick taps on Join open the room once; a failed open still clears the spinner', async () => {
@@ -71,6 +71,6 @@ describe('FriendRoomBannerController', () => {
     fail(new Error('closed'));
     await expect(first).rejects.toThrow('closed');
     expect(c.joining.value).toBe(false);
-    c.dispose();
+    c.stop();
   });
 });

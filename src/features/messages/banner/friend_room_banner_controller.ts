@@ -62,7 +62,7 @@ export class FriendRoomBannerController {
     }
   }
 
-  dispose(): void {
+  stop(): void {
     this.alive = false;
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;

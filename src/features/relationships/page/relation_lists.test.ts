@@ -89,6 +89,30 @@ describe('RelationListsApi.fetch', () => {
 });
 
 describe('RelationListsController', () => {
+  it('asks the unfriend whether the lists are still shown, which they are not once stopped', async () => {
+    const seen: { isShown?: () => boolean } = {};
+    const c = new RelationListsController(
+      { userId: '1001', viewerId: '1001', initialTab: RelationTab.friends, counts: { friends: 4 } },
+      {
+        api: await apiFor(),
+        texts: () => new relationshipsL10n.en(),
+        toast: () => {},
+        confirmUnfollow: async () => true,
+        unfriend: async (_p, shown) => {
+          seen.isShown = shown;
+          return undefined;
+        },
+        profileChanges: null,
+      },
+    );
+    c.start();
+    const person = RelationPerson.tryParse({ id: '1002', name: 'سارة' }) as RelationPerson;
+    await c.unfriend(RelationTab.friends, person);
+    expect(seen.isShown?.()).toBe(true);
+    c.stop();
+    expect(seen.isShown?.()).toBe(false);
+  });
+
   it('pages the 1,520 followers 30 at a time without repeating a row', async () => {
     const c = controllerFor(await apiFor());
     c.start();

@@ -40,8 +40,11 @@ export interface RelationListsDeps {
   texts: () => RelationshipsTexts;
   toast: (text: string) => void;
   confirmUnfollow: (name: string) => Promise<boolean>;
-  /** Asks and removes the friend: true or false as the server answered, none when the user backed out. */
-  unfriend: (person: RelationPerson) => Promise<boolean | undefined>;
+  /**
+   * Asks and removes the friend: true or false as the server answered, none when the user backed out;
+   * `isShown` tells whether the lists are still on screen between the two dialogs.
+   */
+  unfriend: (person: RelationPerson, isShown: () => boolean) => Promise<boolean | undefined>;
   profileChanges: BroadcastStream<Record<string, unknown>> | null;
   clock?: Clock;
 }
@@ -285,7 +288,8 @@ export class RelationListsController {
   }
 
   async unfriend(tab: RelationTab, person: RelationPerson): Promise<void> {
-    const removed = await this.deps.unfriend(person);
+    // The lists must still be shown when the second dialog would open.
+    const removed = await this.deps.unfriend(person, () => this.shown);
     if (removed === undefined || !this.shown) return;
     const t = this.deps.texts();
     if (!removed) {

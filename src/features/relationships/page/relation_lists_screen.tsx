@@ -23,7 +23,6 @@ import { confirmAndUnfriend } from '../../profiles/unfriend_action';
 import { dmOpenRoomFromInvite } from '../../room_audio/open_room_from_invite';
 import type { FriendRoomPresence } from '../../rooms/friend_room_service';
 import { RELATION_TABS, RelationListsApi, type RelationPerson, RelationTab } from '../relation_lists_api';
-import { RelationshipService } from '../relationship_service';
 import { type RelationListsArgs, RelationListsController } from './relation_lists_controller';
 import './relation_lists_screen.css';
 
@@ -107,13 +106,8 @@ export function RelationListsScreen({
         texts: () => appL10n(relationshipsL10n),
         toast: (text) => showSheetMessage(text),
         confirmUnfollow: (name) => confirmUnfollow(navigator, name),
-        unfriend: (p) =>
-          confirmAndUnfriend(
-            navigator,
-            p.hasOfficialRelationship,
-            p.name,
-            async (end) => (await RelationshipService.instance.unfriend(p.id, end)).success,
-          ),
+        unfriend: (p, isShown) =>
+          confirmAndUnfriend(navigator, p.hasOfficialRelationship, p.name, p.id, { isMounted: isShown }),
         profileChanges: SocketService.instance.onUserProfileChanged,
       }),
   );

@@ -140,7 +140,8 @@ export class RoomChatHistory {
     const rows = landed.added.filter(
       (row) => !feed.containsId(String(row.id)) && !this.adoptServerRowIntoLocal(row),
     );
-    if (rows.length > 0) feed.insertAll(headerRowCount(feed.toArray()), rows);
+    // An older page comes newest first: it goes in the other way round, its oldest row on top.
+    if (rows.length > 0) feed.insertAll(headerRowCount(feed.toArray()), rows.reverse());
   }
 
   /** Rows missed while the socket was away, appended at the end. */

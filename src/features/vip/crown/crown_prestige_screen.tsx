@@ -86,6 +86,7 @@ export function CrownPrestigeScreen({
         confirmLabel: view.active ? t.confirmRenewal : t.confirmSubscription,
         notes: view.active ? [t.renewNote(view.daysRemaining, duration)] : [],
         onRecharge: () => openRecharge(navigator),
+        repeat: VipService.instance.crownIsRepeat(),
       },
     );
     if (!ok || !mounted.current || subscribing) return;

@@ -51,6 +51,7 @@ export async function confirmAndBuyVipInsurance(
           ltrIsolated(qlkLabel(offer.returnedDead)),
         ),
       ],
+      repeat: VipService.instance.insuranceIsRepeat(),
     },
   );
   if (!ok) return false;

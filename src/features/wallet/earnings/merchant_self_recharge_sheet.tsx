@@ -78,7 +78,12 @@ function SelfRechargeSheet({
       t.selfRechargeItem,
       { price: amount, balance: summary.agencyBalance },
       t.confirmAgencyRecharge,
-      { navigator, notes: [t.selfRechargeSubtitle], confirmLabel: t.rechargeVerb },
+      {
+        navigator,
+        notes: [t.selfRechargeSubtitle],
+        confirmLabel: t.rechargeVerb,
+        repeat: service.merchantRechargeIsRepeat(amount, { self: true }),
+      },
     );
     if (!confirmed || !open.current) return;
     const pin = await askMoneyPin(navigator);

@@ -37,7 +37,11 @@ export async function showManualPaymentSheet(
         pkg={pkg}
         audience={audience}
         pickReceipt={pickReceipt}
-        onSent={onSent}
+        onSent={() => {
+          // The order is sent: the sheet settles with true however it closes from here.
+          scope.route.setResult(true);
+          onSent();
+        }}
         onDone={() => scope.close(true)}
       />
     ),

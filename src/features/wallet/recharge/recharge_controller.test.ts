@@ -394,7 +394,7 @@ describe('paying for a package', () => {
   });
 
   it.each(['drop', 'status'] as const)(
-    'a checkout answer lost (%s): the failure notice, nothing opens, the open order stays',
+    'a checkout answer lost (%s): the failure notice, nothing opens; the open order opens its page again, one checkout',
     async (mode) => {
       const { c, ui, opener, gateway, pkg } = await setUp();
       server.faults.add(
@@ -406,12 +406,29 @@ describe('paying for a package', () => {
       expect(opener.opened).toEqual([]);
       expect(ui.log.at(-1)).toMatch(/^error: Could not verify transaction outcome/);
       await until(() => c.pendingOrder !== null);
-      expect(c.pendingOrder?.status).toBe('pending');
+      const order = c.pendingOrder as RechargeOrder;
+      expect(order.status).toBe('pending');
+      const again = c.checkoutGatewayFor(order);
+      expect(again?.id).toBe('paypal_global');
+      await c.payOpenOrder(order, again as PaymentGateway);
+      expect(opener.opened).toEqual([expect.stringMatching(/\/chat\/api\/v1\/pay\/chk_\d+$/)]);
+      expect(ui.log.at(-1)).toMatch(/^ok: Complete payment on gateway page/);
+      const keys = server.seen
+        .filter((r) => r.path === 'payments/create-checkout')
+        .map((r) => r.headers.find(([n]) => n === 'idempotency-key')?.[1]);
+      expect([keys.length, new Set(keys).size]).toEqual([2, 1]);
     },
   );
 });
 
 describe('the open order', () => {
+  it('only an open order of a gateway with a payment page offers that page', async () => {
+    const { c, gateway, pkg } = await setUp();
+    await c.payPackage(pkg('pkg_5'), gateway('kuraimi'));
+    await until(() => c.pendingOrder !== null);
+    expect(c.checkoutGatewayFor(c.pendingOrder as RechargeOrder)).toBeNull();
+  });
+
   it('a cancellation clears the card; a refused one keeps it with the server state', async () => {
     const { c, gateway, pkg } = await setUp();
     await c.payPackage(pkg('pkg_5'), gateway('kuraimi'));

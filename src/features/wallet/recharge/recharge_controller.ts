@@ -425,6 +425,20 @@ export class RechargeController extends ChangeNotifier {
       ui?.notice(payNotices.noOrderId(), false);
       return;
     }
+    await this.checkout(gateway, orderId, pkg.coins, outcome.message);
+  }
+
+  /**
+   * Opens the order's payment page at the gateway. A repeat after a lost answer carries the same key,
+   * so the server hands back the first checkout.
+   */
+  private async checkout(
+    gateway: PaymentGateway,
+    orderId: string,
+    coins: number,
+    serverMessage: string | null,
+  ): Promise<void> {
+    const ui = this.ui;
     const wallet = this.deps.wallet();
     const error = await wallet.createCheckout(gateway.id, orderId);
     if (this.gone) return;
@@ -438,14 +452,14 @@ export class RechargeController extends ChangeNotifier {
     if (url !== null && url !== '') {
       const opened = await this.openCheckout(url);
       if (this.gone) return;
-      ui?.notice(opened ? payNotices.checkoutOpened(pkg.coins) : payNotices.openFailed(), opened);
+      ui?.notice(opened ? payNotices.checkoutOpened(coins) : payNotices.openFailed(), opened);
       return;
     }
     const secret = wallet.takeClientSecret();
     const key = wallet.takePublishableKey();
     // No in-app payment kit: the order waits for the gateway's own confirmation.
     if (secret && key) ui?.notice(payNotices.inAppConfirm(gateway.nameAr), true);
-    else ui?.notice(outcome.message ?? payNotices.underReview(), true);
+    else ui?.notice(serverMessage ?? payNotices.underReview(), true);
   }
 
   /** Opens a checkout page outside the app; a refused window is offered again on the user's tap. */
@@ -484,6 +498,23 @@ export class RechargeController extends ChangeNotifier {
   async ordersForCompensation(): Promise<RechargeOrder[] | null> {
     if (this.orders === null) await this.loadRechargeOrders();
     return this.orders;
+  }
+
+  /** The gateway with a payment page an open order was made through, among the loaded gateways. */
+  checkoutGatewayFor(order: RechargeOrder): PaymentGateway | null {
+    if (order.status !== 'pending') return null;
+    return this.deps.wallet().gateways.find((g) => g.id === order.channel && g.mode === 'automatic') ?? null;
+  }
+
+  /** Opens the payment page of the open order again, as after a lost checkout answer; one at a time. */
+  async payOpenOrder(order: RechargeOrder, gateway: PaymentGateway): Promise<void> {
+    if (this.paying || order.id === '') return;
+    this.paying = true;
+    try {
+      await this.checkout(gateway, order.id, order.coins, null);
+    } finally {
+      this.paying = false;
+    }
   }
 
   /** The manual gateway an order was made through, among the loaded gateways; none otherwise. */

@@ -295,6 +295,7 @@ export function showPendingOrderSheet(
 ): Promise<unknown> {
   // Looked up once, in the list of this moment.
   const gateway = c.manualGatewayFor(order);
+  const checkout = c.checkoutGatewayFor(order);
   return showBottomSheet<void>(
     (scope) => (
       <PendingOrderSheet
@@ -315,6 +316,14 @@ export function showPendingOrderSheet(
           };
           void showManualGatewayInstructions(navigator, c, pkg, gateway, order.id);
         }}
+        onPay={
+          checkout === null
+            ? null
+            : () => {
+                scope.close();
+                void c.payOpenOrder(order, checkout);
+              }
+        }
         confirmCancel={() => confirmCancelOrder(navigator)}
       />
     ),
@@ -335,6 +344,7 @@ export function PendingOrderSheet({
   blockedMessage,
   onClose,
   onInstructions,
+  onPay = null,
   confirmCancel,
 }: {
   c: RechargeController;
@@ -343,6 +353,8 @@ export function PendingOrderSheet({
   blockedMessage: string | null;
   onClose: () => void;
   onInstructions: () => void;
+  /** Opens the order's payment page again; none where its gateway has no page. */
+  onPay?: (() => void) | null;
   confirmCancel: () => Promise<boolean>;
 }): ReactNode {
   const t = useL10n(walletL10n);
@@ -394,6 +406,17 @@ export function PendingOrderSheet({
         >
           <AppIcon codePoint={RECEIPT_ICON} size={14} />
           {t.viewPaymentInstructions}
+        </button>
+      )}
+      {onPay !== null && (
+        <button
+          type="button"
+          className="recharge-outline-button recharge-wide"
+          data-testid="wallet_pending_pay"
+          onClick={onPay}
+        >
+          <AppIcon codePoint={RECEIPT_ICON} size={14} />
+          {t.openPaymentPage}
         </button>
       )}
       {order.canCancel ? (

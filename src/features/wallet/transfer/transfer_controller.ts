@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { readString } from '../../../core/json_readers';
 import { NewestAnswer } from '../../../core/newest_answer';
+import { ltrIsolated } from '../../../l10n/bidi_isolate';
 import { AppStore } from '../../../session/app_store';
 import type { MerchantSummary } from '../earnings/merchant_records';
 import { type SpendQuote, spendQuoteFor } from '../spend/spend_confirmation';
@@ -18,7 +19,10 @@ export interface TransferRecipient {
   avatar: string | null;
 }
 
-/** The review step: the confirmation, then the PIN ('' with the lock off, null when cancelled). */
+/**
+ * The review step: the confirmation, then the PIN ('' with the lock off, null when cancelled). `repeat`:
+ * the same request got no answer before, so the confirmation promises no balance after it.
+ */
 export interface TransferReview {
   confirm(
     item: string,
@@ -27,6 +31,7 @@ export interface TransferReview {
     note: string,
     label: string,
     recipient: string,
+    repeat: boolean,
   ): Promise<boolean>;
   askPin(): Promise<string | null>;
 }
@@ -211,8 +216,10 @@ export class TransferController extends ChangeNotifier {
     this.reviewing = true;
     try {
       const amount = this.amount;
-      const who = `${recipient.name} · #${recipient.publicId}`;
+      // The id keeps its "#" in front beside a right-to-left name.
+      const who = `${recipient.name} · ${ltrIsolated(`#${recipient.publicId}`)}`;
       const agency = this.agencyMode;
+      const recharge = { recipientPublicId: recipient.publicId, note: this.note };
       const confirmed = agency
         ? await review.confirm(
             walletNotices().rechargeUserItem,
@@ -221,6 +228,7 @@ export class TransferController extends ChangeNotifier {
             walletNotices().agencyRechargeNote,
             walletNotices().rechargeVerb,
             who,
+            this.service.merchantRechargeIsRepeat(amount, recharge),
           )
         : await review.confirm(
             walletNotices().transferItem,
@@ -229,6 +237,7 @@ export class TransferController extends ChangeNotifier {
             walletNotices().transferNote,
             walletNotices().transferVerb,
             who,
+            this.service.transferIsRepeat(this.note, recipient.publicId, amount),
           );
       if (!confirmed || this.closed) return false;
       const pin = await review.askPin();
@@ -237,10 +246,7 @@ export class TransferController extends ChangeNotifier {
       this.submitError = null;
       this.notifyListeners();
       const result = agency
-        ? await this.service.merchantRecharge(amount, pin === '' ? null : pin, {
-            recipientPublicId: recipient.publicId,
-            note: this.note,
-          })
+        ? await this.service.merchantRecharge(amount, pin === '' ? null : pin, recharge)
         : await this.service.transferCoins(this.note, pin === '' ? null : pin, recipient.publicId, amount);
       if (this.closed) return result.ok;
       this.submitting = false;

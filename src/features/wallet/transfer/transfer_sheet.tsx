@@ -61,8 +61,8 @@ function TransferSheet({
   const amountField = useAmountField((t) => c.setAmountText(t));
   const agency = c.agencyMode;
   const review: TransferReview = {
-    confirm: (item, quote, title, note, label, recipient) =>
-      confirmSpend(item, quote, title, { navigator, notes: [note], confirmLabel: label, recipient }),
+    confirm: (item, quote, title, note, label, recipient, repeat) =>
+      confirmSpend(item, quote, title, { navigator, notes: [note], confirmLabel: label, recipient, repeat }),
     askPin: () => askMoneyPin(navigator),
   };
   const submit = async () => {

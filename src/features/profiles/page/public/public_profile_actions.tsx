@@ -208,7 +208,7 @@ export class PublicProfileActions {
       this.navigator,
       viewer.hasOfficialRelationship,
       c.s.name,
-      (end) => c.performUnfriend(end),
+      c.subjectId,
       { isMounted: () => c.isOpen },
     );
     if (outcome === undefined || !c.isOpen) return;

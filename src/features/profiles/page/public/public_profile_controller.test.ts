@@ -17,7 +17,7 @@ import { MomentService } from '../../../moments/moment_service';
 import { RelationshipService } from '../../../relationships/relationship_service';
 import { FriendRoomService } from '../../../rooms/friend_room_service';
 import { RoomService } from '../../../rooms/room_service';
-import { confirmAndUnfriend } from '../../unfriend_action';
+import { confirmAndUnfriend, type UnfriendCall } from '../../unfriend_action';
 import {
   defaultPublicProfileDeps,
   PublicProfileController,
@@ -37,6 +37,9 @@ const ME = { id: '1001', displayId: '100001' };
 /** The answers of the last sheet's client. */
 let answers = answerLog();
 
+/** The unfriend call of the last sheet's viewer. */
+let unfriendVia: UnfriendCall;
+
 async function sheetFor(userId: string, extra: Parameters<typeof inputsWithDefaults>[1] = {}, viewer = 1001) {
   answers = answerLog();
   const { client } = await clientFor(server, {
@@ -44,6 +47,8 @@ async function sheetFor(userId: string, extra: Parameters<typeof inputsWithDefau
     fetch: answers.fetch,
   });
   const api = () => client as ApiClient;
+  unfriendVia = async (id, { endRelationship }) =>
+    (await new RelationshipService(api).unfriend(id, endRelationship)).success;
   const deps: PublicProfileDeps = {
     ...defaultPublicProfileDeps(),
     api,
@@ -57,7 +62,6 @@ async function sheetFor(userId: string, extra: Parameters<typeof inputsWithDefau
       const sent = await relationships.sendRequest(id);
       return [sent, relationships.lastRequestError];
     },
-    unfriend: (id, end) => new RelationshipService(api).unfriend(id, end),
     moderationAbilities: (roomId, id) => new RoomService(api).fetchModerationAbilities(roomId, id),
     kickUser: (roomId, id, code, reason) => new RoomService(api).kickUser(roomId, id, code, reason),
     blockUser: (id) => new BlockService(api).blockUser(id),
@@ -204,8 +208,9 @@ describe('actions', () => {
     const c = await sheetFor('3001');
     await c.loadStats();
     expect(c.s.viewer?.hasOfficialRelationship).toBe(true);
-    const outcome = await confirmAndUnfriend(null, true, c.s.name, (end) => c.performUnfriend(end), {
+    const outcome = await confirmAndUnfriend(null, true, c.s.name, c.subjectId, {
       dialogs: { confirmUnfriend: async () => true, confirmEndRelationshipToo: async () => false },
+      unfriend: unfriendVia,
     });
     expect(outcome).toBe(true);
     expect(lastBody('users/3001/unfriend')).toEqual({ end_relationship: false });
@@ -218,8 +223,9 @@ describe('actions', () => {
     ['the second dialog dismissed', true, undefined],
   ])('sends nothing with %s', async (_name, first, second) => {
     const c = await sheetFor('3001');
-    const outcome = await confirmAndUnfriend(null, true, 'x', (end) => c.performUnfriend(end), {
+    const outcome = await confirmAndUnfriend(null, true, 'x', c.subjectId, {
       dialogs: { confirmUnfriend: async () => first, confirmEndRelationshipToo: async () => second },
+      unfriend: unfriendVia,
     });
     expect(outcome).toBeUndefined();
     expect(requests('users/3001/unfriend')).toHaveLength(0);

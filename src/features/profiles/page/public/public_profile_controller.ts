@@ -49,7 +49,6 @@ export interface PublicProfileDeps {
   receivedGifts: (userId: string) => Promise<JsonMap[] | null>;
   /** Whether the request was sent, and the server's message when it was refused. */
   sendFriendRequest: (userId: string) => Promise<[boolean, string]>;
-  unfriend: (userId: string, endRelationship: boolean) => Promise<ApiResponse>;
   blockUser: (userId: string) => Promise<[boolean, string]>;
   unblock: (id: string) => Promise<boolean>;
   inviteToMic: (roomId: string, userId: string) => Promise<ApiResponse>;
@@ -73,7 +72,6 @@ export function defaultPublicProfileDeps(): PublicProfileDeps {
       const sent = await relationships.sendRequest(id);
       return [sent, sent ? '' : relationships.lastRequestError];
     },
-    unfriend: (id, end) => RelationshipService.instance.unfriend(id, end),
     blockUser: (id) => BlockService.instance.blockUser(id),
     unblock: (id) => BlockService.instance.unblock(id),
     inviteToMic: (roomId, id) => RoomService.instance.inviteToMic(roomId, id),
@@ -355,16 +353,6 @@ export class PublicProfileController {
     const [ok] = result;
     this.set(ok ? { sendingFriendRequest: false, friendRequestSent: true } : { sendingFriendRequest: false });
     return result;
-  }
-
-  /** The unfriend request itself (behind the dialogs); true when the server accepted it. */
-  async performUnfriend(endRelationship: boolean): Promise<boolean> {
-    try {
-      return (await this.deps.unfriend(this.subjectId, endRelationship)).success;
-    } catch (error) {
-      debugLog(SCOPE, 'unfriend failed', error);
-      return false;
-    }
   }
 
   /** After a successful unfriend: the pill back to Add Friend and the menu entry gone. */
