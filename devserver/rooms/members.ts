@@ -1,6 +1,7 @@
 // Joining and leaving, the room as its screen opens, and the people in it.
 
 import { type Act, emit, fail, type Outcome, ok, rank, readerOf } from './act';
+import { displayIdOf } from '../routes/profiles/people';
 import { addMember, entryRefusal, passesLock } from './entry';
 import { moderatorsJson } from './moderation';
 import { isStaff, RANK_TEXT, Rank } from './policy';
@@ -85,7 +86,7 @@ export function occupants(a: Act): Json {
     const p = person(a.world, id);
     const entry = {
       ...userJson(a.world, id),
-      public_id: p.publicId ?? String(id),
+      public_id: displayIdOf(a.server, id),
       level: p.wealthLevel,
       is_online: online.has(id) ? 1 : 0,
       ...(AGENCY_MEMBERS.has(id) ? { agency_badge_url: '/uploads/catalog/badges/agency.png' } : {}),

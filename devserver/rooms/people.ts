@@ -5,8 +5,6 @@ import { trackLevelsOf } from '../routes/profiles/track_levels';
 /** Someone who can appear in a room: a demo account or one of the room world's own regulars. */
 export interface Person {
   id: number;
-  /** The id an account's profile shows; the room world's own people have none. */
-  publicId?: string;
   name: string;
   avatar: string;
   country: string;
@@ -100,9 +98,6 @@ function accountPerson(state: DemoState, u: DemoUser): Person {
   const profile = () => accountProfile(state, u.id);
   return {
     id: u.id,
-    get publicId() {
-      return u.display_id;
-    },
     get name() {
       return u.name;
     },
