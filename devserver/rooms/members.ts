@@ -1,7 +1,7 @@
 // Joining and leaving, the room as its screen opens, and the people in it.
 
-import { type Act, emit, fail, type Outcome, ok, rank, readerOf } from './act';
 import { displayIdOf } from '../routes/profiles/people';
+import { type Act, emit, fail, type Outcome, ok, rank, readerOf } from './act';
 import { addMember, entryRefusal, passesLock } from './entry';
 import { moderatorsJson } from './moderation';
 import { isStaff, RANK_TEXT, Rank } from './policy';

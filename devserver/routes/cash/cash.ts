@@ -196,7 +196,7 @@ function wholeAmount(v: unknown): number | null {
 }
 
 function today(): number {
-  return Math.floor(Date.now() / DAY_MS);
+  return Math.floor(demoNow() / DAY_MS);
 }
 
 function usedToday(server: DevServer, userId: number): number {
@@ -224,7 +224,7 @@ function hostSummary(server: DevServer, user: DemoUser): Json {
     min_transfer: MIN_TRANSFER,
     daily_cap: DAILY_CAP,
     remaining_today: Math.max(0, DAILY_CAP - usedToday(server, user.id)),
-    period_end: monthEndInAden(Date.now()),
+    period_end: monthEndInAden(demoNow()),
     server_now: new Date().toISOString(),
     pin: { has_pin: pin, enabled: pin },
     locked: { salary: false, all: false },
