@@ -504,14 +504,24 @@ describe('the staff panel home counts what the panel works on', () => {
       ['two minutes before the day turns in Aden', '2027-01-04T20:58:00Z', '2027-01'],
       ['two minutes before the month turns', '2027-01-31T23:58:00Z', '2027-01'],
       ['just after the month turned', '2027-02-01T00:02:00Z', '2027-02'],
-    ])('%s: the targets’ month and today’s new accounts are the clock’s', async (_, at, month) => {
-      expect(runControl(server, 'clock', { at })).toEqual({ now: expect.stringMatching(at.slice(0, 16)) });
-      server.state.reset();
-      const call = await panel();
-      const { widgets } = (await call('GET', 'panel/home?range=today')) as { widgets: Record<string, Json> };
-      expect(widgets.target_progress).toEqual({ period_key: month });
-      expect(widgets.new_users).toEqual({ count: 9 });
-    });
+      ['a month behind the wall', '2026-12-01T09:00:00Z', '2026-12'],
+    ])(
+      '%s: the targets’ month, today’s new accounts and game winners are the clock’s',
+      async (_, at, month) => {
+        expect(runControl(server, 'clock', { at })).toEqual({ now: expect.stringMatching(at.slice(0, 16)) });
+        server.state.reset();
+        const call = await panel();
+        const { widgets } = (await call('GET', 'panel/home?range=today')) as {
+          widgets: Record<string, Json>;
+        };
+        expect(widgets.target_progress).toEqual({ period_key: month });
+        expect(widgets.new_users).toEqual({ count: 9 });
+        const winners = await fetch(`${server.url}/chat/api/v1/leaderboards/games?period=day`, {
+          headers: { authorization: `Bearer ${server.state.issueToken(DEMO)}` },
+        });
+        expect(((await winners.json()) as { data: Json[] }).data.length).toBeGreaterThan(0);
+      },
+    );
   });
 });
 
