@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { DemoState } from './demo_state';
+import type { DevServer } from './dev_server';
 import { ROUTE_MESSAGES_AR, ROUTE_PATTERNS_AR } from './messages_ar';
 import type { Reply } from './router';
 
@@ -172,18 +172,6 @@ const ARABIC_PATTERNS: readonly [RegExp, (...n: string[]) => string][] = [
   [/^Amount between (\d+) and (\d+)$/, (low, high) => `المبلغ بين ${low} و${high}`],
 ];
 
-const READER_LANGUAGES = 'reader_languages';
-
-/** Keeps the language a user's requests ask for, so what is pushed to them is worded alike. */
-export function noteReaderLanguage(state: DemoState, userId: number, language: ReplyLanguage): void {
-  state.area<Map<number, ReplyLanguage>>(READER_LANGUAGES, () => new Map()).set(userId, language);
-}
-
-/** The language a user's requests last asked for; Arabic, the app's first language, before any. */
-export function readerLanguage(state: DemoState, userId: number): ReplyLanguage {
-  return state.area<Map<number, ReplyLanguage>>(READER_LANGUAGES, () => new Map()).get(userId) ?? 'ar';
-}
-
 /** The language a request asks its answers in: Arabic when its first Accept-Language tag is Arabic. */
 export function replyLanguage(headers: IncomingHttpHeaders): ReplyLanguage {
   const first = String(headers['accept-language'] ?? '')
@@ -191,6 +179,22 @@ export function replyLanguage(headers: IncomingHttpHeaders): ReplyLanguage {
     ?.trim()
     .toLowerCase();
   return first === 'ar' || first?.startsWith('ar-') ? 'ar' : 'en';
+}
+
+/**
+ * The language a user reads pushes in: that of their latest request, Arabic (the app's first language)
+ * before they made one.
+ */
+export function readerLanguage(server: DevServer, userId: number): ReplyLanguage {
+  for (let i = server.seen.length - 1; i >= 0; i--) {
+    const headers = server.seen[i]?.headers ?? [];
+    const auth = headers.find(([name]) => name === 'authorization')?.[1] ?? '';
+    const token = auth.startsWith('Bearer ') ? auth.slice(7).trim() : null;
+    if (server.state.userByToken(token)?.id !== userId) continue;
+    const accept = headers.find(([name]) => name === 'accept-language')?.[1];
+    return replyLanguage({ 'accept-language': accept });
+  }
+  return 'ar';
 }
 
 /** One text in the language asked for. */

@@ -64,6 +64,11 @@ export class Router {
     return this.add('DELETE', pattern, handler);
   }
 
+  /** Every route that writes (any method but GET), as "METHOD pattern", in the order they were added. */
+  writes(): string[] {
+    return this.routes.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.parts.join('/')}`);
+  }
+
   match(
     method: string,
     path: string,

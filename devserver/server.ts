@@ -15,7 +15,7 @@ import { serveGameAsset } from './games/game_assets';
 import { startMediaServer } from './media/media_server';
 import { serveMediaTestFile } from './media/media_test_page';
 import { type MediaKeys, mediaKeysFromEnv } from './media/media_tokens';
-import { localisedReply, noteReaderLanguage, replyLanguage } from './messages';
+import { localisedReply, replyLanguage } from './messages';
 import { localisedRoomCategories } from './room_categories';
 import { type Reply, type RequestContext, Router } from './router';
 import { registerAllRoutes } from './routes';
@@ -295,7 +295,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         user: state.userByToken(token),
         state,
       };
-      if (ctx.user) noteReaderLanguage(state, ctx.user.id, replyLanguage(req.headers));
       const reply = await match.handler(ctx);
       // The request was carried out; its answer is lost on the way back.
       if (fault?.after === true && (await applyFault(fault, req, res))) return;

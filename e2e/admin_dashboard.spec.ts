@@ -22,7 +22,11 @@ const TEXT = {
     ar: 'العنوان طويل جداً (80 حرفاً على الأكثر)',
   },
   faultMessage: 'Agencies are read-only today',
-  details: { en: '{amount: 50, note: ok}', ar: '{المبلغ: 50, ملاحظة: ok}' },
+  // The newest row of the one log: a staff panel ban, with its reason and console.
+  details: {
+    en: '{reason: Spam in rooms, console: Staff panel}',
+    ar: '{السبب: رسائل مزعجة في الغرف, اللوحة: لوحة الموظفين}',
+  },
 } as const;
 
 /** The admin paths the page asked for, in order. */

@@ -1,7 +1,19 @@
+import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { control, DEV_TAG, openSignedIn, resetBackend, SHOTS } from './support';
+import { apiSignIn, control, DEV_TAG, openSignedIn, resetBackend, SHOTS } from './support';
 
 const AGENT_PHONE = '966500000003';
+const NEW_PHONE = '966512345671';
+
+/** The wealth track of an account as the server counts it. */
+async function wealthOf(request: APIRequestContext, phone: string) {
+  const token = await apiSignIn(request, phone);
+  const res = await request.get('/chat/api/v1/me', { headers: { authorization: `Bearer ${token}` } });
+  const user = (await res.json()) as {
+    user: { wealth_progress: { level: number; remaining_to_next: number } };
+  };
+  return user.user.wealth_progress;
+}
 
 test.beforeEach(async ({ request }, testInfo) => {
   if (testInfo.project.name !== 'dev') await resetBackend(request);
@@ -114,4 +126,47 @@ test('merchant wallet: the agency tab opens once under npm start', { tag: DEV_TA
   await expect(panel).toHaveCount(1);
   await expect(panel.getByTestId('merchant_panel_agency_balance')).not.toBeEmpty();
   await expect(panel.getByTestId('merchant_deliveries_section')).toHaveCount(1);
+});
+
+test("merchant wallet: Agent Omar's recharge of a new account moves its My Level (ar)", async ({
+  page,
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const made = await request.post('/chat/api/v1/auth/register', {
+    data: { phone: NEW_PHONE, password: 'demo1234', name: 'حساب جديد' },
+  });
+  expect(made.status()).toBe(201);
+  const newcomer = ((await made.json()) as { user: { display_id: string } }).user;
+  const before = await wealthOf(request, NEW_PHONE);
+
+  await openSignedIn(page, request, { lang: 'ar', phone: AGENT_PHONE });
+  await page.getByTestId('shell-tab-wallet').click();
+  const wallet = page.getByTestId('shell-page-wallet').getByTestId('wallet-screen');
+  await wallet.getByTestId('wallet_tools_button').click();
+  await page.getByTestId('wallet_quick_transfer').click();
+  const sheet = page.getByTestId('transfer_sheet');
+  await sheet.getByTestId('transfer_source_agency').click();
+  // The agency balance recharges an account found by its exact id.
+  await sheet.getByTestId('transfer_search').fill(newcomer.display_id);
+  await expect(sheet.getByTestId('transfer_recipient')).toContainText(newcomer.display_id);
+  await sheet.getByTestId('transfer_amount').fill('3000');
+  await sheet.getByTestId('transfer_submit').click();
+  await page.getByTestId('confirm_spend_main').click();
+  await expect(sheet).toBeHidden();
+
+  // The recharge counts on the new account's wealth track: 3,000 points more, by the levels' rule.
+  const after = await wealthOf(request, NEW_PHONE);
+  expect(after.level).toBeGreaterThan(before.level);
+  const other = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+  await openSignedIn(other, request, { lang: 'ar', phone: NEW_PHONE });
+  await other.getByTestId('shell-tab-me').click();
+  await other.getByTestId('account_tile_level').click();
+  const levels = other.getByTestId('levels_page');
+  await expect(levels.getByTestId('levels-status')).toHaveText(
+    `تحتاج ${after.remaining_to_next.toLocaleString('en-US')} ORT شحن للانتقال إلى المستوى التالي LV.${after.level + 1}`,
+  );
+  await other.screenshot({ path: `${SHOTS}/merchant-recharge-level-ar.png` });
+  await other.context().close();
 });

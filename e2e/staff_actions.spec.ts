@@ -4,6 +4,8 @@ import { expect, test } from './fixtures';
 import { apiSignIn, control, type Lang, openSignedIn, resetBackend, SHOTS, seedStorage } from './support';
 
 const STAFF_PHONE = '966500000010';
+const ADMIN_RAMI_PHONE = '966500000011';
+const STAFF_NAME = 'Admin Hala';
 const PIN = '135790';
 
 const TEXT = {
@@ -11,6 +13,10 @@ const TEXT = {
   belowZero: { en: 'The balance cannot go below zero', ar: 'لا يمكن أن ينزل الرصيد تحت الصفر' },
   max7: { en: 'Max 7', ar: 'الحد الأقصى 7' },
   tempBan: { en: 'Temporary ban', ar: 'حظر مؤقت' },
+  banAction: { en: 'Ban user', ar: 'حظر مستخدم' },
+  muteAction: { en: 'Mute user', ar: 'كتم مستخدم' },
+  balanceAction: { en: 'Adjust balance', ar: 'تعديل رصيد' },
+  staffConsole: { en: 'console: Staff panel', ar: 'اللوحة: لوحة الموظفين' },
   gate: { en: 'Unlock the admin panel to continue', ar: 'افتح لوحة الإدارة للمتابعة' },
   uncertain: {
     en: 'The answer did not arrive, so the file was reloaded',
@@ -72,6 +78,7 @@ async function editBalance(
 for (const lang of ['ar', 'en'] as Lang[]) {
   test(`staff files: users, the user file, a balance edit with a lost answer, bans and a mute (${lang})`, async ({
     page,
+    browser,
     request,
   }) => {
     test.setTimeout(150_000);
@@ -102,7 +109,8 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       await expect(file.getByTestId(id)).toBeVisible();
     await expect(file.getByTestId('user_ban_permanent')).toHaveCount(0);
     await expect(file.getByTestId('user_fin_summary')).toBeVisible();
-    await expect(file.getByTestId('user_log_row')).toHaveCount(2);
+    // The account's log is the audit log's newest rows on it (of both consoles), twenty at most.
+    await expect(file.getByTestId('user_log_row')).toHaveCount(20);
     await page.screenshot({ path: `${SHOTS}/staff-user-file-${lang}.png`, animations: 'disabled' });
 
     // A credit of 500 ORT: done, the line grows, one credit in the ledger.
@@ -157,6 +165,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       { reason: 'Spam links', days: 7 },
     ]);
     await expect(file.getByTestId('user_log_row').first()).toContainText(TEXT.tempBan[lang]);
+    await expect(file.getByTestId('user_log_row').first()).toContainText(STAFF_NAME);
 
     // A mute of 15 minutes with a preset and a note.
     await file.getByTestId('user_mute').click();
@@ -170,6 +179,25 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     expect((await staffActions(request, 'panel/users/1001/mute')).map((a) => a.body)).toEqual([
       { reason: 'spam — note', minutes: 15 },
     ]);
+
+    // The admin console reads the same log: Admin Rami sees who banned, muted and credited the account.
+    const admin = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    await openSignedIn(admin, request, { lang, phone: ADMIN_RAMI_PHONE, timeout: 20_000 });
+    await admin.getByTestId('shell-tab-me').click();
+    await admin.getByTestId('tab-screen-me').getByTestId('account_row_admin').click();
+    const recent = admin.getByTestId('admin_recent_audits').getByTestId('admin_recent_row');
+    const hala = STAFF_NAME;
+    for (const action of [TEXT.muteAction[lang], TEXT.banAction[lang], TEXT.balanceAction[lang]])
+      await expect(recent.filter({ hasText: action }).filter({ hasText: hala }).first()).toContainText(
+        '(1001)',
+      );
+    await expect(recent.first()).toContainText(TEXT.muteAction[lang]);
+    await admin.screenshot({ path: `${SHOTS}/staff-writes-in-admin-${lang}.png`, animations: 'disabled' });
+    await admin.getByTestId('admin_see_all').click();
+    const card = admin.getByTestId('admin_audit_card').first();
+    await expect(card).toContainText(TEXT.muteAction[lang]);
+    await expect(card.getByTestId('admin_audit_details')).toContainText(TEXT.staffConsole[lang]);
+    await admin.context().close();
   });
 
   test(`the moderation sheet of a profile behind the unlock gate: a permanent device ban (${lang})`, async ({

@@ -43,6 +43,8 @@ const TEXT = {
     uncertain: "Couldn't confirm the result of the operation due to connection.",
     renew: 'Expired · Renew',
     nothingEquipped: 'No active cosmetics currently',
+    twoItems: '2 items',
+    permanent: 'Permanent',
   },
   ar: {
     tabs: [
@@ -63,6 +65,8 @@ const TEXT = {
     uncertain: 'تعذّر التأكد من نتيجة العملية بسبب الاتصال.',
     renew: 'منتهي · تجديد',
     nothingEquipped: 'لا توجد زينة مفعّلة حالياً',
+    twoItems: 'عنصران',
+    permanent: 'دائم',
   },
 } as const;
 
@@ -111,6 +115,22 @@ async function buy(page: Page, tab: number, itemId: string): Promise<void> {
   const sheet = page.getByTestId('store_purchase_sheet');
   await sheet.getByTestId('store_buy_button').click();
   await page.getByTestId('confirm_spend_main').click();
+}
+
+/** A catalogue entry as the demo lists it to the demo user, in the journey's language. */
+async function catalogueEntry(
+  request: APIRequestContext,
+  itemId: string,
+  lang: Lang,
+): Promise<{ name: string; price: number }> {
+  const token = await apiSignIn(request, DEMO_PHONE);
+  const res = await request.get('/chat/api/v1/store/items', {
+    headers: { authorization: `Bearer ${token}`, 'accept-language': lang },
+  });
+  const items = ((await res.json()) as { items: Record<string, unknown>[] }).items;
+  const item = items.find((i) => i.item_id === itemId) ?? {};
+  const name = String((lang === 'ar' ? item.name_ar : item.name_en) ?? item.name);
+  return { name, price: Number(item.price_qlk) };
 }
 
 test.beforeEach(async ({ request }) => {
@@ -213,6 +233,70 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.screenshot({ path: `${SHOTS}/store-insufficient-${lang}.png` });
   });
 
+  test(`store: a name colour and a permanent title, bought and worn, show on the Me tab, the own profile and a seat (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const colour = await catalogueEntry(request, 'name_colors_1', lang);
+    const title = await catalogueEntry(request, 'title_forever_star', lang);
+    await openSignedIn(page, request, { lang });
+    const store = await openStoreFromMe(page);
+    const sheet = page.getByTestId('store_purchase_sheet');
+    await buy(page, 4, 'name_colors_1');
+    await expect(sheet).toBeHidden();
+
+    // The permanent title sells at one price, its one period read as permanent.
+    await store.getByTestId('store_tab_8').click();
+    await store.getByTestId('store_item_title_forever_star').click();
+    const periods = sheet.getByRole('radio');
+    await expect(periods).toHaveCount(1);
+    await expect(periods).toContainText(t.permanent);
+    await expect(periods).toContainText(title.price.toLocaleString('en-US'));
+    await page.screenshot({ path: `${SHOTS}/store-permanent-title-${lang}.png` });
+    await sheet.getByTestId('store_buy_button').click();
+    await expect(page.getByTestId('confirm_spend_body')).toContainText(t.permanent);
+    await page.getByTestId('confirm_spend_main').click();
+    await expect(sheet).toBeHidden();
+    expect((await storeDebits(request)).map((m) => m.amount)).toEqual([colour.price, title.price]);
+
+    // Both are switched on in the bag.
+    await store.getByTestId('store_back').click();
+    await page.getByTestId('tab-screen-me').getByTestId('account_tile_bag').click();
+    const bag = page.getByTestId('my-bag-screen');
+    for (const id of ['name_colors_1', 'title_forever_star']) {
+      await bag.getByTestId(`bag_action_${id}`).click();
+      await expect(bag.getByTestId(`bag_equipped_${id}`)).toBeVisible();
+    }
+    await bag.getByTestId('store_back').click();
+
+    // The Me tab's name is drawn in the colour and the title chip stands by it.
+    const me = page.getByTestId('tab-screen-me');
+    await expect(me.getByTestId('account_name')).toHaveAttribute('data-styled', 'true');
+    await expect(me.getByTestId('rare_title_title_forever_star')).toHaveText(title.name);
+    await page.screenshot({ path: `${SHOTS}/store-worn-me-${lang}.png` });
+
+    // The own public profile shows both as others see them.
+    await me.getByTestId('account_open_public_profile').click();
+    const profile = page.getByTestId('public_profile_sheet');
+    await expect(profile.getByTestId('public_profile_name')).toHaveAttribute('data-styled', 'true');
+    await expect(profile.getByTestId('rare_title_title_forever_star')).toHaveText(title.name);
+    await page.screenshot({ path: `${SHOTS}/store-worn-profile-${lang}.png` });
+    await profile.getByTestId('public_profile_back').click();
+    await expect(profile).toBeHidden();
+
+    // Sitting down in the own room: the seat draws the name in the colour.
+    await page.goto('/#/room/room_1001');
+    const room = page.getByTestId('voice-room-screen');
+    await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
+    await room.getByTestId('room-seat-3').click();
+    await page.getByTestId('manage-seat-sitDown').click();
+    const seat = room.getByTestId('room-seat-3');
+    await expect(seat).toHaveAttribute('data-empty', 'false');
+    await expect(seat.getByTestId('room-seat-name')).toHaveAttribute('data-styled', 'true');
+    await page.screenshot({ path: `${SHOTS}/store-worn-seat-${lang}.png` });
+  });
+
   test(`store: the bag's tabs, its equipped panel, Remove and an expired item (${lang})`, async ({
     page,
     request,
@@ -230,7 +314,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await bag.getByTestId('bag_remove_inv_bubble_gold').click();
     await expect(bag.getByTestId('bag_nothing_equipped')).toContainText(t.nothingEquipped);
     await bag.getByTestId('bag_tab_1').click();
-    await expect(bag.getByTestId('bag_item_count')).toContainText('2');
+    await expect(bag.getByTestId('bag_item_count')).toHaveText(t.twoItems);
     await bag.getByTestId('bag_action_inv_frame_saba').click();
     await expect(bag.getByTestId('bag_equipped_inv_frame_saba')).toBeVisible();
   });

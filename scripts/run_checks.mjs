@@ -162,6 +162,7 @@ const checksDone = startSteps([
   ['readers', 'npx', ['tsx', 'scripts/check_reader_references.ts']],
   ['numbers', 'npx', ['tsx', 'scripts/check_server_numbers.ts']],
   ['controls', 'npx', ['tsx', 'scripts/check_test_controls.ts']],
+  ['click flags', 'npx', ['tsx', 'scripts/check_click_flags.ts']],
   [
     'unit',
     'npx',
@@ -202,7 +203,7 @@ if (buildOk) {
   }
 }
 
-const [lintOk, depsOk, stylesOk, effectsOk, readersOk, numbersOk, controlsOk, unitOk, voiceOk] =
+const [lintOk, depsOk, stylesOk, effectsOk, readersOk, numbersOk, controlsOk, clickFlagsOk, unitOk, voiceOk] =
   await checksDone();
 if (
   // A suite that fails to load has no failed tests of its own: count it then.
@@ -219,7 +220,7 @@ if (
 }
 
 const typecheckOk = await typecheck.report();
-// A failed typecheck, lint, import, style, effect, reader, number, control or voice check counts as one failed check each, so the summary never hides it.
+// A failed typecheck, lint, import, style, effect, reader, number, control, click flag or voice check counts as one failed check each, so the summary never hides it.
 for (const ok of [
   typecheckOk,
   lintOk,
@@ -229,6 +230,7 @@ for (const ok of [
   readersOk,
   numbersOk,
   controlsOk,
+  clickFlagsOk,
   voiceOk,
 ])
   ok ? passed++ : failed++;

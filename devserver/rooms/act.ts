@@ -32,7 +32,7 @@ export const forbidden = (what = 'Your rank in this room may not do this') =>
 
 export const rank = (a: Act, userId = a.actorId) => rankOf(a.world, a.room, userId);
 /** The language the acting user reads in. */
-export const readerOf = (a: Act) => readerLanguage(a.server.state, a.actorId);
+export const readerOf = (a: Act) => readerLanguage(a.server, a.actorId);
 export const name = (a: Act, userId = a.actorId) => person(a.world, userId).name;
 export const emit = (a: Act, event: string, payload: Json) =>
   emitToRoom(a.server, a.room.id, event, { roomId: a.room.id, ...payload });

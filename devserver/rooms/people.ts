@@ -20,6 +20,14 @@ export interface Person {
   platformAdmin: boolean;
   /** A champion's title on a ranking board; none for everyone else. */
   rankTitle?: string;
+  /** The name style an account wears (a bought name colour); none for everyone else. */
+  nameStyle?: Record<string, unknown> | null;
+  /** The skin of the mic seat an account wears; none for everyone else. */
+  micSeatStyle?: Record<string, unknown> | null;
+  /** The chat bubble an account wears, as its picture; none for everyone else. */
+  bubble?: string;
+  /** The entry effect an account wears, as its picture; none for everyone else. */
+  entry?: string;
 }
 
 /** Regulars who sit on seats, chat and own some rooms; ids from 3001. */
@@ -128,6 +136,18 @@ function accountPerson(state: DemoState, u: DemoUser): Person {
     platformAdmin: false,
     get rankTitle() {
       return profile()?.rankTitle ?? '';
+    },
+    get nameStyle() {
+      return profile()?.nameStyle ?? null;
+    },
+    get micSeatStyle() {
+      return profile()?.micSeatStyle ?? null;
+    },
+    get bubble() {
+      return profile()?.bubble ?? '';
+    },
+    get entry() {
+      return profile()?.entry ?? '';
     },
   };
 }

@@ -27,7 +27,14 @@ function seatEvent(a: Act, seat: Seat, extra: Json = {}): Json {
     avatar: p.avatar,
     vipLevel: p.vipLevel,
     frame: p.frame,
-    user: { id: p.id, name: p.name, avatar: p.avatar, vip: p.vipLevel },
+    user: {
+      id: p.id,
+      name: p.name,
+      avatar: p.avatar,
+      vip: p.vipLevel,
+      name_style: p.nameStyle,
+      mic_seat_style: p.micSeatStyle,
+    },
     ...extra,
   };
 }

@@ -262,21 +262,48 @@ export function userJson(world: RoomWorld, id: number): Json {
     frame: p.frame,
     country: p.country,
     ...(p.rankTitle ? { rank_title: p.rankTitle } : {}),
+    // The worn entry effect plays as the account comes into a room.
+    ...(p.entry ? { entry: p.entry } : {}),
   };
 }
 
 /** The name the rooms show for someone in ghost mode. */
 export const GHOST_NAME = 'شخص غامض';
 
+/** What a seat shows of its occupant: name, picture, VIP level and what they wear. */
+export interface SeatOccupant {
+  id: string;
+  name: string;
+  avatar: string;
+  vipLevel: number;
+  frame: string;
+  nameStyle: Json | null;
+  micSeatStyle: Json | null;
+}
+
 /** Who the room shows on a seat: the person, or their alias in ghost mode. */
-export function seatOccupant(
-  world: RoomWorld,
-  userId: number,
-): { id: string; name: string; avatar: string; vipLevel: number; frame: string } {
+export function seatOccupant(world: RoomWorld, userId: number): SeatOccupant {
   const p = person(world, userId);
   const alias = world.ghosts.get(userId);
-  if (alias !== undefined) return { id: alias, name: GHOST_NAME, avatar: '', vipLevel: 0, frame: '' };
-  return { id: String(p.id), name: p.name, avatar: p.avatar, vipLevel: p.vipLevel, frame: p.frame };
+  if (alias !== undefined)
+    return {
+      id: alias,
+      name: GHOST_NAME,
+      avatar: '',
+      vipLevel: 0,
+      frame: '',
+      nameStyle: null,
+      micSeatStyle: null,
+    };
+  return {
+    id: String(p.id),
+    name: p.name,
+    avatar: p.avatar,
+    vipLevel: p.vipLevel,
+    frame: p.frame,
+    nameStyle: p.nameStyle ?? null,
+    micSeatStyle: p.micSeatStyle ?? null,
+  };
 }
 
 export function seatJson(world: RoomWorld, room: WorldRoom, seat: Seat): Json {
@@ -296,6 +323,8 @@ export function seatJson(world: RoomWorld, room: WorldRoom, seat: Seat): Json {
       vip_level: p.vipLevel,
       equipped_frame: p.frame,
       room_rank: RANK_TEXT[rankOf(world, room, seat.userId)],
+      ...(p.nameStyle !== null && { name_style: p.nameStyle }),
+      ...(p.micSeatStyle !== null && { mic_seat_style: p.micSeatStyle }),
       ...(world.seatLooks.get(seat.userId) ?? {}),
     });
   }
@@ -373,6 +402,7 @@ export function messageJson(world: RoomWorld, room: WorldRoom, m: ChatMessage): 
     kind: m.kind,
     avatar: p.avatar,
     frame: p.frame,
+    ...(p.bubble && { bubble: p.bubble }),
     vipLevel: p.vipLevel,
     wealth_level: p.wealthLevel,
     charm_level: p.charmLevel,

@@ -221,6 +221,7 @@ describe('a figure the demo shows moves with what happens', () => {
       ((await call(DEMO, 'GET', `users/${id}?view=1`)).user as Json).relationships as Json[];
     expect(await bonds(SARA)).toEqual([]);
     expect((await bonds(3001)).map((r) => [r.type, (r.partner as Json).id])).toEqual([['cp', String(DEMO)]]);
+    const omarShown = ((await call(DEMO, 'GET', `users/${OMAR}?view=1`)).user as Json).display_id;
     runControl(server, 'relationship-set', { user_id: OMAR, partner_id: SARA, type: 'best_friend' });
     runControl(server, 'relationship-set', {
       user_id: 1008,
@@ -231,7 +232,7 @@ describe('a figure the demo shows moves with what happens', () => {
     expect(await bonds(SARA)).toEqual([
       expect.objectContaining({
         type: 'best_friend',
-        partner: expect.objectContaining({ id: String(OMAR), shown_id: '100003', name: 'Agent Omar' }),
+        partner: expect.objectContaining({ id: String(OMAR), shown_id: omarShown, name: 'Agent Omar' }),
       }),
     ]);
     expect((await bonds(OMAR)).map((r) => (r.partner as Json).id)).toContain(String(SARA));
@@ -322,7 +323,8 @@ describe('a room’s occupants are its people', () => {
     runControl(server, 'room-act', { userId: OMAR, roomId: 'room_1001', action: 'join' });
     const after = await call(DEMO, 'GET', 'rooms/room_1001/occupants');
     expect(after.count).toBe(Number(before.count) + 1);
-    expect(online(after).find((r) => r.id === String(OMAR))).toMatchObject({ public_id: '100003' });
+    const omar = (await call(DEMO, 'GET', `users/${OMAR}?view=1`)).user as Json;
+    expect(online(after).find((r) => r.id === String(OMAR))).toMatchObject({ public_id: omar.display_id });
   });
 });
 

@@ -133,7 +133,6 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerSpecialIdRoutes(router, server);
   registerStaffAdminRoutes(router, server);
   registerPanelHomeRoutes(router, server);
-  // Before the files: its finance file answers the user file's summary with the histories.
   registerPanelFinanceRoutes(router, server);
   registerPanelFileRoutes(router, server);
   registerPanelModerationRoutes(router, server);

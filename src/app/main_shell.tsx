@@ -14,7 +14,8 @@ import { RoomOverlayController } from '../features/room_audio/room_overlay_contr
 import { roomOpenQuietLeftMs } from '../features/room_screen/work_that_can_wait';
 import type { RoomModel } from '../features/rooms/room_model';
 import { AppIcon } from '../kit/app_icon';
-import { useNavigator } from '../kit/navigator/navigator';
+import { useReleaseClick } from '../kit/long_press';
+import { ShownScope, useNavigator } from '../kit/navigator/navigator';
 import { type AppNavigator, PopupRoute } from '../kit/navigator/navigator_state';
 import { openRouteShown } from '../kit/navigator/route_table';
 import { preloadable } from '../kit/preloadable';
@@ -378,7 +379,9 @@ function ShellPages({ controller, screens }: { controller: Controller; screens: 
               inert={!shown}
             >
               {isBuilt(id) ? (
-                <Suspense fallback={<div className="main-shell-page-loading" />}>{screens[id]}</Suspense>
+                <ShownScope shown={shown}>
+                  <Suspense fallback={<div className="main-shell-page-loading" />}>{screens[id]}</Suspense>
+                </ShownScope>
               ) : null}
             </section>
           );
@@ -474,6 +477,7 @@ function useDrawerEdgeDrag(
 ): (event: ReactPointerEvent<HTMLDivElement>) => void {
   // Ends the window listeners of the drag under way.
   const running = useRef<(() => void) | null>(null);
+  const releaseClick = useReleaseClick();
   useEffect(() => () => running.current?.(), []);
   return (event) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
@@ -506,7 +510,8 @@ function useDrawerEdgeDrag(
       drag.up(e.pointerId, e.clientX, e.timeStamp);
       if (drag.opened) {
         e.stopPropagation();
-        swallowNextClick();
+        // The click a browser may send after the drag's release goes to no one.
+        releaseClick.passOver(e.clientX, e.clientY);
       }
       stop();
     };
@@ -528,17 +533,6 @@ function useDrawerEdgeDrag(
     window.addEventListener('pointerup', up, true);
     window.addEventListener('pointercancel', cancel, true);
   };
-}
-
-/** The click a browser may send after a drag's release goes to no one. */
-function swallowNextClick(): void {
-  const swallow = (e: MouseEvent) => {
-    e.stopPropagation();
-    e.preventDefault();
-  };
-  window.addEventListener('click', swallow, { capture: true, once: true });
-  // A click comes in the same task as the release, if at all.
-  setTimeout(() => window.removeEventListener('click', swallow, true), 0);
 }
 
 /** The drawer's opener for the keyboard and screen readers: a tab on the start edge, shown while focused. */

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createElement, useState } from 'react';
 import { afterEach } from 'vitest';
 import { FakeClock } from '../core/fake_clock';
-import { LongPressGesture, useLongPress } from './long_press';
+import { LONG_PRESS_MS, LongPressGesture, TAP_CLICK_WAIT_MS, TapOrDrag, useLongPress } from './long_press';
 
 function gesture(slopPx: number | null = 10) {
   const clock = new FakeClock();
@@ -150,5 +150,94 @@ describe('a long press that redraws what it pressed', () => {
     await act(() => clock.advance(laterMs));
     fireEvent.click(screen.getByTestId('text'), { detail: 1, clientX: awayPx, clientY: 0 });
     expect(log).toEqual(expected);
+  });
+});
+
+/**
+ * A floating window's press as a finger makes it: down, moves, up, then the click the browser sends (or
+ * not: the first tap after a fling gets none). The window's button counts its clicks.
+ */
+function floatingWindow() {
+  const clock = new FakeClock();
+  const button = document.createElement('button');
+  document.body.append(button);
+  let taps = 0;
+  button.addEventListener('click', () => taps++);
+  const press = new TapOrDrag({ tapsWithoutClick: true, clock });
+  const finger = {
+    down(x: number, y: number) {
+      button.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: x, clientY: y }));
+      press.down(x, y, button);
+    },
+    move: (x: number, y: number) => press.move(x, y),
+    up: (x: number, y: number) => press.up(x, y),
+    click: (x: number, y: number, detail = 1) =>
+      button.dispatchEvent(
+        new MouseEvent('click', { bubbles: true, cancelable: true, detail, clientX: x, clientY: y }),
+      ),
+  };
+  const done = () => {
+    press.stop();
+    button.remove();
+  };
+  return { clock, finger, taps: () => taps, done };
+}
+
+describe('the click after a press', () => {
+  it.each([
+    ['a quick drag, then a tap with no click (a fling stopped)', true, false, 1],
+    ['a slow drag, then a tap whose click comes', true, true, 1],
+    ['no drag: a tap whose click comes', false, true, 1],
+    ['no drag: a tap with no click', false, false, 1],
+  ])('%s counts once', async (_name, drags, clickComes, expected) => {
+    const { clock, finger, taps, done } = floatingWindow();
+    if (drags) {
+      finger.down(100, 100);
+      finger.move(140, 100);
+      finger.up(180, 100);
+      // A mouse drag ends with a click where it is let go; it is no tap.
+      finger.click(180, 100);
+      expect(taps()).toBe(0);
+      await clock.advance(50);
+    }
+    finger.down(180, 100);
+    finger.up(180, 100);
+    if (clickComes) finger.click(180, 100);
+    await clock.advance(TAP_CLICK_WAIT_MS);
+    expect(taps()).toBe(expected);
+    // A click that comes late, after the tap was taken, is the same tap.
+    if (!clickComes) finger.click(180, 100);
+    await clock.advance(1_000);
+    expect(taps()).toBe(expected);
+    done();
+  });
+
+  it('takes a tap with no click at the next press at once, and the next tap counts too', async () => {
+    const { clock, finger, taps, done } = floatingWindow();
+    finger.down(10, 10);
+    finger.up(10, 10);
+    finger.down(10, 10);
+    expect(taps()).toBe(1);
+    finger.up(10, 10);
+    finger.click(10, 10);
+    await clock.advance(1_000);
+    expect(taps()).toBe(2);
+    done();
+  });
+
+  it.each([
+    ['a press held past a long press, with no click', LONG_PRESS_MS, 0],
+    ['a drag whose click never came, then a key', 0, 1],
+  ])('takes no tap for %s', async (_name, heldMs, expected) => {
+    const { clock, finger, taps, done } = floatingWindow();
+    finger.down(0, 0);
+    if (heldMs === 0) finger.move(0, 40);
+    await clock.advance(heldMs);
+    finger.up(0, 40);
+    await clock.advance(1_000);
+    // The keyboard's click a moment later is the user's own.
+    if (expected > 0) finger.click(0, 0, 0);
+    expect(taps()).toBe(expected);
+    done();
   });
 });

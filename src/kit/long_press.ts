@@ -1,6 +1,7 @@
 import type React from 'react';
 import { useRef } from 'react';
 import { type Clock, systemClock, type TimerHandle } from '../core/clock';
+import type { Startable } from '../core/lifetime';
 import { useController } from './use_controller';
 
 export const LONG_PRESS_MS = 500;
@@ -8,6 +9,10 @@ export const LONG_PRESS_MS = 500;
 export const RELEASE_CLICK_MS = 300;
 /** How far from the press point a release's click may land: a finger's release, not a tap elsewhere. */
 const RELEASE_CLICK_SLOP_PX = 16;
+/** How long after a tap's release its click may still come before the tap is taken without it. */
+export const TAP_CLICK_WAIT_MS = 200;
+/** Movement from the press point after which a press is a drag, not a tap. */
+export const TAP_SLOP_PX = 6;
 
 export interface LongPressOptions {
   /** Held this long without wandering off; 500 ms unless given. */
@@ -220,4 +225,218 @@ export function useLongPress(
     },
   };
   return { handlers, gesture: g };
+}
+
+/** The part of the window the click rule listens on, in the capture phase. */
+export interface ClickHost {
+  addEventListener(
+    type: 'click' | 'pointerdown',
+    listener: (event: MouseEvent) => void,
+    capture: boolean,
+  ): void;
+  removeEventListener(
+    type: 'click' | 'pointerdown',
+    listener: (event: MouseEvent) => void,
+    capture: boolean,
+  ): void;
+}
+
+type Armed =
+  | { kind: 'passOver'; x: number; y: number; at: number }
+  | { kind: 'tap'; tap: () => void; timer: TimerHandle };
+
+/**
+ * The kit's one rule for the click that may follow a pointer's release, whatever element it lands on.
+ * After a release that ended a gesture (a drag, a pinch, a long press, a press another handler took), the
+ * click that comes with it goes to no one: a pointer's click near the release before the next press, or
+ * any click right after it. After a tap the browser's click counts; where none comes (the first tap after
+ * a fling, which the browser takes as the fling's stop), the tap is taken from the release, once.
+ */
+export class ReleaseClick implements Startable {
+  private armed: Armed | null = null;
+  private listening = false;
+  private readonly onClick = (event: MouseEvent) => this.heardClick(event);
+  private readonly onPointerDown = () => this.heardPress();
+
+  constructor(
+    private readonly clock: Clock = systemClock,
+    private readonly host: ClickHost | null = globalThis.window ?? null,
+  ) {}
+
+  /** The click of the release at this point, if one comes, goes to no one. */
+  passOver(x: number, y: number): void {
+    this.arm({ kind: 'passOver', x, y, at: this.clock.now() });
+  }
+
+  /**
+   * A tap was let go: its click counts; when none has come by `TAP_CLICK_WAIT_MS` or the next press,
+   * `tap` runs in its place, and a click that comes late after all goes to no one.
+   */
+  tapUnlessClicked(x: number, y: number, tap: () => void): void {
+    const timer = this.clock.setTimeout(() => this.takeTap(x, y), TAP_CLICK_WAIT_MS);
+    this.arm({ kind: 'tap', tap, timer });
+  }
+
+  start(): void {}
+
+  /** Forgets what it waited for. */
+  stop(): void {
+    this.disarm();
+  }
+
+  private takeTap(x: number, y: number): void {
+    const armed = this.armed;
+    if (armed?.kind !== 'tap') return;
+    this.disarm();
+    armed.tap();
+    this.passOver(x, y);
+  }
+
+  private heardClick(event: MouseEvent): void {
+    const armed = this.armed;
+    if (!armed) return;
+    this.disarm();
+    if (armed.kind === 'tap') return;
+    const near = Math.hypot(event.clientX - armed.x, event.clientY - armed.y) <= RELEASE_CLICK_SLOP_PX;
+    const justReleased = this.clock.now() - armed.at < RELEASE_CLICK_MS;
+    if (event.detail > 0 ? !near : !justReleased) return;
+    event.stopPropagation();
+    event.preventDefault();
+  }
+
+  private heardPress(): void {
+    const armed = this.armed;
+    this.disarm();
+    // A new press before the tap's click: the browser sent none.
+    if (armed?.kind === 'tap') armed.tap();
+  }
+
+  private arm(armed: Armed): void {
+    this.disarm();
+    this.armed = armed;
+    if (this.listening || !this.host) return;
+    this.listening = true;
+    this.host.addEventListener('click', this.onClick, true);
+    this.host.addEventListener('pointerdown', this.onPointerDown, true);
+  }
+
+  private disarm(): void {
+    const armed = this.armed;
+    this.armed = null;
+    if (armed?.kind === 'tap') this.clock.clearTimeout(armed.timer);
+    if (!this.listening || !this.host) return;
+    this.listening = false;
+    this.host.removeEventListener('click', this.onClick, true);
+    this.host.removeEventListener('pointerdown', this.onPointerDown, true);
+  }
+}
+
+/** A click like a finger's at the given point, on the element a tap was let go on. */
+export function clickLikeATap(target: EventTarget | null, x: number, y: number): void {
+  if (!(target instanceof Element) || !target.isConnected) return;
+  target.dispatchEvent(
+    new MouseEvent('click', {
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+      detail: 1,
+      clientX: x,
+      clientY: y,
+    }),
+  );
+}
+
+export interface TapOrDragOptions {
+  /** Movement from the press point after which the press is a drag; `TAP_SLOP_PX` unless given. */
+  readonly slopPx?: number;
+  /**
+   * A surface that takes no scroll (`touch-action: none`), where a tap that stops a fling is still a tap:
+   * a tap with no click from the browser is taken from its release.
+   */
+  readonly tapsWithoutClick?: boolean | (() => boolean);
+  readonly clock?: Clock;
+}
+
+/**
+ * One press that is a tap or a drag (a pinch counts as one). The click after a drag goes to no one; an
+ * unmoved, short press is a tap, and on a surface that takes taps without clicks, a tap whose click the
+ * browser drops is taken from its release.
+ */
+export class TapOrDrag implements Startable {
+  readonly clicks: ReleaseClick;
+  private press: { x: number; y: number; at: number; target: EventTarget | null } | null = null;
+  private dragged = false;
+  private readonly slopPx: number;
+  private readonly clock: Clock;
+
+  constructor(
+    private readonly options: TapOrDragOptions = {},
+    host?: ClickHost | null,
+  ) {
+    this.slopPx = options.slopPx ?? TAP_SLOP_PX;
+    this.clock = options.clock ?? systemClock;
+    this.clicks = new ReleaseClick(this.clock, host === undefined ? (globalThis.window ?? null) : host);
+  }
+
+  /** Whether the press under way has become a drag. */
+  get dragging(): boolean {
+    return this.press !== null && this.dragged;
+  }
+
+  down(x: number, y: number, target: EventTarget | null = null): void {
+    this.press = { x, y, at: this.clock.now(), target };
+    this.dragged = false;
+  }
+
+  /** The pointer moved; true once the press is a drag. */
+  move(x: number, y: number): boolean {
+    const p = this.press;
+    if (!p) return false;
+    if (!this.dragged && Math.hypot(x - p.x, y - p.y) >= this.slopPx) this.dragged = true;
+    return this.dragged;
+  }
+
+  /** A second finger: the press is a drag (a pinch), however little it moved. */
+  markDrag(): void {
+    if (this.press) this.dragged = true;
+  }
+
+  /** The release at this point decides what its click is. */
+  up(x: number, y: number): void {
+    const p = this.press;
+    this.press = null;
+    if (!p) return;
+    if (this.dragged) {
+      this.clicks.passOver(x, y);
+      return;
+    }
+    const short = this.clock.now() - p.at < LONG_PRESS_MS;
+    const taps = this.options.tapsWithoutClick;
+    if (short && (typeof taps === 'function' ? taps() : taps === true))
+      this.clicks.tapUnlessClicked(x, y, () => clickLikeATap(p.target, x, y));
+  }
+
+  /** The press was taken away (the system's cancel): its click, if one comes, is no tap. */
+  cancel(): void {
+    const p = this.press;
+    this.press = null;
+    if (p) this.clicks.passOver(p.x, p.y);
+  }
+
+  start(): void {}
+
+  stop(): void {
+    this.press = null;
+    this.clicks.stop();
+  }
+}
+
+/** The tap-or-drag rule for a view's press; ended with the view. */
+export function useTapOrDrag(options: TapOrDragOptions = {}): TapOrDrag {
+  return useController(() => new TapOrDrag(options));
+}
+
+/** The click rule alone, for a press another handler takes (a microphone held to record). */
+export function useReleaseClick(clock?: Clock): ReleaseClick {
+  return useController(() => new ReleaseClick(clock));
 }

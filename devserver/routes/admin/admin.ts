@@ -1,5 +1,7 @@
+import { AUDIT_TEXTS_AR, auditRows } from '../../audit_log';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { demoTextsIn, replyLanguage } from '../../messages';
 import { emptySeats } from '../../rooms/actions';
 import { person, type WorldRoom, worldOf } from '../../rooms/world';
 import {
@@ -21,14 +23,22 @@ import {
   type WorldAgency,
 } from '../agencies/agency_world';
 import { giftSendsBetween } from '../gifts/gift_sends';
+import { auditLabel } from '../panel/panel_audit_actions';
 import { displayIdOf } from '../profiles/people';
-import { area as rechargeArea } from '../wallet/recharge_orders';
-import { adminArea, recordAdminAction } from './admin_audit';
+import {
+  type HandRecharge,
+  handRecharges,
+  type ManualOrderRow,
+  area as rechargeArea,
+} from '../wallet/recharge_orders';
+import { adminArea, adminAuditJson, recordAdminAction, seedAdminAudits } from './admin_audit';
 import { type AdminArea, CHANNELS } from './admin_records';
 import { accountByRef, isBanned, listedAccounts } from './admin_users';
 
 type Json = Record<string, unknown>;
 const RECENT_AUDITS = 5;
+/** The audit tab's rows: the newest of both consoles. */
+const AUDIT_LIST_MAX = 300;
 const MAX_TITLE_CHARS = 80;
 const MAX_MESSAGE_CHARS = 500;
 const ROOMS_PAGE_MAX = 250;
@@ -116,9 +126,44 @@ function storeOrderRow(order: Json): Json {
   };
 }
 
-/** Every recharge order: the store's, newest first, then the earlier ones the admin list keeps. */
+/** A manual (bank transfer) order as the admin's list shows it: an approved one is settled. */
+function manualOrderRow(order: ManualOrderRow): Json {
+  return {
+    id: order.id,
+    user_id: order.user_id,
+    channel: 'manual_bank',
+    amount_usd: order.usd,
+    qlk_amount: order.qlk,
+    status: order.status === 'approved' ? 'settled' : order.status,
+    created_at: new Date(`${order.created_at.replace(' ', 'T')}Z`).toISOString(),
+  };
+}
+
+/** Coins an agent or the staff panel put into an account: a settled recharge of its channel. */
+function handRechargeRow(r: HandRecharge): Json {
+  return {
+    id: r.id,
+    user_id: r.user_id,
+    channel: r.kind === 'agent' ? 'cash_agent' : 'manual_bank',
+    amount_usd: r.usd,
+    qlk_amount: r.qlk,
+    status: 'settled',
+    created_at: new Date(`${r.created_at.replace(' ', 'T')}Z`).toISOString(),
+  };
+}
+
+/**
+ * Every recharge however it was paid, newest first (the store's orders, manual orders, agents' and the
+ * staff panel's recharges), then the earlier ones the admin list keeps.
+ */
 function adminOrders(server: DevServer, a: AdminArea): Json[] {
-  return [...rechargeArea(server).orders.map(storeOrderRow), ...a.orders];
+  const recharges = rechargeArea(server);
+  const made = [
+    ...recharges.orders.map(storeOrderRow),
+    ...recharges.manualOrders.map(manualOrderRow),
+    ...handRecharges(server).map(handRechargeRow),
+  ].sort((x, y) => String(y.created_at).localeCompare(String(x.created_at)));
+  return [...made, ...a.orders];
 }
 
 /** The platform's share of what gifts cost. */
@@ -164,6 +209,7 @@ function kpisOf(server: DevServer, a: AdminArea): Json {
 export function registerAdminRoutes(router: Router, server: DevServer): void {
   const area = () => adminArea(server);
   const world = () => worldOf(server.state);
+  seedAdminAudits(server);
 
   const asAdmin =
     (run: (ctx: RequestContext, admin: DemoUser) => Reply) =>
@@ -174,19 +220,25 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
       return run(ctx, user);
     };
 
+  /** The newest rows of the one audit log, both consoles', worded for the request's language. */
+  const audits = (ctx: RequestContext, count: number): Json[] => {
+    const language = replyLanguage(ctx.headers);
+    const rows = auditRows(server)
+      .slice(0, count)
+      .map((row) => adminAuditJson(server, row, language, auditLabel));
+    return demoTextsIn(rows, language, AUDIT_TEXTS_AR);
+  };
+
   router.get(
     'admin/dashboard',
-    asAdmin(() => {
-      const a = area();
-      return {
-        json: { kpis: kpisOf(server, a), recent_audits: a.audits.slice(0, RECENT_AUDITS) },
-      };
-    }),
+    asAdmin((ctx) => ({
+      json: { kpis: kpisOf(server, area()), recent_audits: audits(ctx, RECENT_AUDITS) },
+    })),
   );
 
   router.get(
     'admin/audit-logs',
-    asAdmin(() => ({ json: { logs: area().audits } })),
+    asAdmin((ctx) => ({ json: { logs: audits(ctx, AUDIT_LIST_MAX) } })),
   );
 
   router.post(

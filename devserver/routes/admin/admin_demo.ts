@@ -1,5 +1,6 @@
-// The demo's admin records: audits and orders, the same at every start.
+// The demo's admin records: its earlier audit rows and orders, the same at every start.
 
+import type { AuditRow } from '../../audit_log';
 import type { Json } from '../../rooms/world';
 import { type AdminArea, CHANNELS } from './admin_records';
 
@@ -13,44 +14,71 @@ const BUYERS = [1001, 1002, 1003, 1009, 1008] as const;
 const GONE_BUYER = 1999;
 /** The demo's clock for its records, so the lists read the same at every start. */
 const DEMO_EPOCH_MS = Date.UTC(2026, 11, 1, 9, 0, 0);
+/** The newest of the admin console's earlier audit rows. */
+const AUDIT_EPOCH_MS = Date.UTC(2026, 11, 30, 11, 30, 0);
 
 function isoAt(ms: number): string {
   return new Date(ms).toISOString();
 }
 
-function demoAudits(): Json[] {
-  const actions = ['ban_user', 'mute_user', 'adjust_balance', 'lock_room', 'update_rule', 'freeze_wallet'];
-  const targets = ['user', 'user', 'wallet', 'room', 'rule', 'wallet'];
-  const audits: Json[] = [];
+/** The admin console's platform admins, who wrote its earlier rows. */
+const ADMINS = [1010, 1011] as const;
+/** The accounts its earlier actions were taken on: the demo's own. */
+const TARGET_USERS = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009] as const;
+const ROOMS = ['room_1001', 'room_1002', 'room_1003', 'room_1004', 'room_1007'] as const;
+const RULES = ['gift_cut_pct', 'room_entry_fee', 'ledger_cap'] as const;
+
+/** The admin console's earlier rows of the one audit log: each action with the facts it writes. */
+export function demoAudits(): AuditRow[] {
+  const audits: AuditRow[] = [];
   for (let i = 0; i < DEMO_AUDITS; i++) {
-    const kind = i % actions.length;
-    const row: Json = {
+    const user = String(TARGET_USERS[i % TARGET_USERS.length]);
+    const row: AuditRow = {
       id: `audit_${DEMO_AUDITS - i}`,
-      admin_name: i % 7 === 3 ? undefined : i % 2 === 0 ? 'Admin Hala' : 'Demo User',
-      action_type: actions[kind],
-      target_type: targets[kind],
-      created_at: isoAt(DEMO_EPOCH_MS - i * 3_600_000 + 123),
+      console: 'admin',
+      actor: { user_id: ADMINS[i % 2] as number },
+      action: 'user.ban',
+      target_type: 'user',
+      target_id: user,
+      facts: {},
+      details: {},
+      reason: '',
+      result: 'ok',
+      verified: false,
+      ip_address: i % 3 !== 2 ? `10.0.${i % 250}.${(i * 7) % 250}` : null,
+      // Between the staff panel's rows of the same days.
+      created_at: isoAt(AUDIT_EPOCH_MS - i * 3 * 3_600_000 + 123),
     };
-    if (i % 5 !== 4) row.target_id = String(1000 + (i % 40));
-    if (i % 3 !== 2) row.ip_address = `10.0.${i % 250}.${(i * 7) % 250}`;
     switch (i % 6) {
       case 0:
-        row.details = { amount: 50, note: 'ok' };
+        row.facts = { ort: 50, reference: `REF-${5000 + i}` };
+        row.action = 'wallet.adjust';
+        row.target_type = 'wallet';
+        row.reason = 'Goodwill credit';
         break;
       case 1:
-        // Written by the server as text, with its numbers as typed.
-        row.details_json = '{"rate": 1.0, "limit": 9007199254740993}';
+        row.reason = 'Spam in rooms';
         break;
       case 2:
-        row.details = { rule: { key: 'gift_cut', from: 30, to: 25.5 }, tags: ['vip', 'night'] };
+        row.action = 'rule.update';
+        row.target_type = 'rule';
+        row.target_id = RULES[i % RULES.length] as string;
+        // The rule's new value as the server wrote it, with its numbers as typed.
+        row.details = { written: '{"rate": 1.0, "limit": 9007199254740993}' };
         break;
       case 3:
-        row.details = { reason: null, hours: 24 };
+        row.action = 'user.mute';
+        row.facts = { duration_minutes: 1440 };
+        row.reason = 'Abusive messages';
         break;
       case 4:
+        row.action = 'room.lock';
+        row.target_type = 'room';
+        row.target_id = ROOMS[i % ROOMS.length] as string;
         break;
       default:
-        row.details_json = { room: 'room_1001', seats: [1, 2, 3] };
+        row.action = 'wallet.freeze';
+        row.target_type = 'wallet';
     }
     audits.push(row);
   }
@@ -76,9 +104,7 @@ function demoOrders(): Json[] {
 }
 
 export function demoArea(): AdminArea {
-  const audits = demoAudits();
   return {
-    audits,
     orders: demoOrders(),
     announcements: [],
   };

@@ -7,6 +7,7 @@ import { gameDayStart, playsByPlayer } from '../../games/play_history';
 import { engineOf } from '../../games/table_rounds';
 import { tableOf } from '../../games/tables';
 import { error, isReply, type Reply, type RequestContext, type Router, requireUser } from '../../router';
+import { recordAdminAction } from './admin_audit';
 import { adminRuleNumber, numericGameRules } from './admin_users';
 
 type Json = Record<string, unknown>;
@@ -279,6 +280,17 @@ function catalogueRow(server: DevServer, row: AdminGameRow): Json {
   };
 }
 
+/** The audit log's action of a games write; the price and simulation answers change nothing. */
+function gameAuditAction(ctx: RequestContext): string | null {
+  if (ctx.method === 'GET') return null;
+  if (ctx.method === 'PATCH') return 'game.edit';
+  if (ctx.method === 'PUT') return 'game.config';
+  if (ctx.path.endsWith('/config/reset')) return 'game.config_reset';
+  if (ctx.path.startsWith('admin/games/engine/alerts/')) return 'game.alert';
+  if (ctx.path === 'admin/games/engine/breaker/resume') return 'game.breaker_resume';
+  return null;
+}
+
 export function registerAdminGameRoutes(router: Router, server: DevServer): void {
   const asAdmin =
     (run: (ctx: RequestContext, row: AdminGameRow | null) => Reply) =>
@@ -287,10 +299,13 @@ export function registerAdminGameRoutes(router: Router, server: DevServer): void
       if (isReply(user)) return user;
       if (!isAdmin(user)) return error(403, 'ADMIN_REQUIRED', 'Platform admins only');
       const id = ctx.params.gameId;
-      if (id === undefined) return run(ctx, null);
-      const row = rowOf(id);
-      if (!row) return error(404, 'GAME_NOT_FOUND', 'No such game');
-      return run(ctx, row);
+      const row = id === undefined ? null : (rowOf(id) ?? null);
+      if (id !== undefined && !row) return error(404, 'GAME_NOT_FOUND', 'No such game');
+      const reply = run(ctx, row);
+      const action = gameAuditAction(ctx);
+      if (action && (reply.status ?? 200) < 400)
+        recordAdminAction(server, user, action, { type: 'game', id: id ?? null });
+      return reply;
     };
 
   router.get(
@@ -618,7 +633,11 @@ export function registerAdminGameEngineRoutes(router: Router, server: DevServer)
       const user = requireUser(ctx);
       if (isReply(user)) return user;
       if (!isAdmin(user)) return error(403, 'ADMIN_REQUIRED', 'Platform admins only');
-      return run(ctx);
+      const reply = run(ctx);
+      const action = gameAuditAction(ctx);
+      if (action && (reply.status ?? 200) < 400)
+        recordAdminAction(server, user, action, { type: 'game', id: ctx.params.id ?? null });
+      return reply;
     };
 
   router.get(

@@ -30,7 +30,8 @@ describe('the admin reads the one record of each person', () => {
     const file = (await call(ADMIN, 'GET', `admin/users/${id}`)).user as Row;
     const profile = (await call(1001, 'GET', `users/${id}?view=1`)).user as Row;
     expect(marksOf(file.roles as Row)).toEqual(marksOf(profile));
-    expect([file.name, file.public_id]).toEqual([profile.name, profile.display_id]);
+    // The profile shows a special id in place of the public id (Agent Omar holds 88888); both keep the public id.
+    expect([file.name, file.public_id]).toEqual([profile.name, profile.public_id]);
   });
 
   it('revoking the official mark takes it off the profile at once', async () => {

@@ -12,9 +12,6 @@ export const CHANNELS = [
 ] as const;
 
 export interface AdminArea {
-  audits: Json[];
   orders: Json[];
   announcements: Json[];
-  /** The live audit rows written so far. */
-  seq?: number;
 }

@@ -9,6 +9,7 @@ import {
   type Router,
   requireUser,
 } from '../../router';
+import { recordAdminAction } from './admin_audit';
 
 type Json = Record<string, unknown>;
 
@@ -168,7 +169,11 @@ export function registerAdminVipTierRoutes(router: Router, server: DevServer): v
       const user = requireUser(ctx);
       if (isReply(user)) return user;
       if (!isAdmin(user)) return error(403, 'ADMIN_REQUIRED', 'Platform admins only');
-      return run(ctx, Number(ctx.params.level ?? 0));
+      const reply = run(ctx, Number(ctx.params.level ?? 0));
+      // A preview changes nothing; a saved tier is an admin write.
+      if (ctx.method === 'PUT' && (reply.status ?? 200) < 400)
+        recordAdminAction(server, user, 'vip_tier.edit', { type: 'vip_tier', id: ctx.params.level ?? null });
+      return reply;
     };
 
   router.get(

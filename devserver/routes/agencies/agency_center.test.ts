@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { DevServer } from '../../dev_server';
 import { startDevServer } from '../../server';
+import { agencyOfMember } from './agency_world';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -108,6 +109,50 @@ describe('the agency centre agrees with itself and with its hosts', () => {
       const profile = (await call(1001, 'GET', `users/${String(a.owner_id)}?view=1`)).user as Row;
       expect([a.id, a.owner_name, a.owner_avatar]).toEqual([a.id, profile.name, profile.avatar]);
     }
+  });
+});
+
+describe("the host centre reads the host's own month against the target table", () => {
+  const tiers = async () => (await call(HOST, 'GET', 'targets/policy')).tiers as Row[];
+
+  it.each([
+    ['a new host with no diamonds yet', 0],
+    ['a host just short of Lv.1', 49_999],
+    ['a host at Lv.1', 50_000],
+    ['a host past Lv.2', 410_000],
+    ['a host at the top level', 1_500_000],
+  ])('%s (%i diamonds)', async (_name, diamonds) => {
+    const member = agencyOfMember(server, HOST)?.members.find((m) => m.user_id === HOST);
+    if (member) member.monthly_qlk = diamonds;
+    const table = await tiers();
+    const reached = table.filter((t) => diamonds >= Number(t.target));
+    const last = reached.at(-1);
+    const next = table[reached.length];
+    const own = await call(HOST, 'GET', 'host-center');
+    expect(own.diamonds).toBe(diamonds);
+    expect(own.current).toEqual({ tier_index: reached.length - 1, host_salary: last?.host_salary ?? 0 });
+    expect(own.next_tier).toEqual(
+      next && {
+        level: next.level,
+        diamonds: next.target,
+        gap: Number(next.target) - diamonds,
+        host_salary: next.host_salary,
+      },
+    );
+  });
+
+  it('Demo User, new in the Moon agency, is before Lv.1: 50,000 to go for a 6,000 salary', async () => {
+    const preview = await call(1001, 'GET', 'agencies/join-preview?agency_id=ag_2');
+    const joined = await call(1001, 'POST', 'agencies/join', {
+      agency_id: 'ag_2',
+      confirm_forfeit_diamonds: preview.forfeit_diamonds ?? preview.diamonds,
+    });
+    expect(joined.status).toBe('joined');
+    const own = await call(1001, 'GET', 'host-center');
+    expect([own.current, own.next_tier]).toEqual([
+      { tier_index: -1, host_salary: 0 },
+      { level: 1, diamonds: 50_000, gap: 50_000, host_salary: 6_000 },
+    ]);
   });
 });
 

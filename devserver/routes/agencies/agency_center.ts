@@ -13,7 +13,7 @@ import {
 } from '../../router';
 import { walletOf } from '../../wallet_ledger';
 import { MIN_TRANSFER } from '../cash/cash';
-import { monthEndInAden } from './agency_policy';
+import { monthEndInAden, TARGET_TIERS } from './agency_policy';
 import { pendingJoinCount } from './agency_requests';
 import { branchesOf, branchRooms } from './agency_rules';
 import {
@@ -31,6 +31,8 @@ import {
 type Json = Record<string, unknown>;
 
 const MANAGERS = new Set(['owner', 'admin', 'manager']);
+/** Host level labels a test put in place of the computed one, by member record (a reset drops them). */
+const hostLevelLabels = new WeakMap<object, string>();
 const ART = '/uploads/catalog/agency_center/';
 const LAST_AWARD: Json = {
   level: 1,
@@ -53,9 +55,9 @@ const AGENCY_SHARE = 0.02;
 /** The agency's pay for its hosts' time, each month. */
 const AGENCY_TIME_COINS = 12_000;
 
-/** A host's salary tier by the month's diamonds: -1 without any. */
+/** A host's tier of the target table by the month's diamonds (0 is Lv.1): -1 below the first target. */
 function tierOf(diamonds: number): number {
-  return diamonds >= 150_000 ? 1 : diamonds > 0 ? 0 : -1;
+  return TARGET_TIERS.findLastIndex((t) => diamonds >= t.target);
 }
 
 /** A host's earnings by the month's end if the diamonds keep the pace of the month's days so far (UTC). */
@@ -64,9 +66,12 @@ function projectedEarnings(diamonds: number, now: Date): number {
   return Math.floor(((diamonds * days) / now.getUTCDate()) * HOST_SHARE);
 }
 
+/** The diamonds from which the host centre names a host S2 and S3. */
+const HOST_LEVEL_MINS: Readonly<Record<number, number>> = { 2: 150_000, 3: 500_000 };
+
 /** A host's level by the month's diamonds, as the host centre names it. */
 function hostLevelOf(diamonds: number): number {
-  return diamonds >= 500_000 ? 3 : diamonds >= 150_000 ? 2 : 1;
+  return diamonds >= (HOST_LEVEL_MINS[3] ?? 0) ? 3 : diamonds >= (HOST_LEVEL_MINS[2] ?? 0) ? 2 : 1;
 }
 
 /** A member as the centre lists them: the same record and month the member's own host centre reads. */
@@ -364,6 +369,20 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     return { ok: true, hosts: n };
   });
 
+  // Long values for layout tests: a user's name past the profile form's limit, the name of the
+  // agency the user is in and the label of the user's host level.
+  server.controls.set('long-values', (b) => {
+    const user = server.state.users.find((u) => u.id === Number(b.user_id));
+    if (!user) return { ok: false };
+    if (typeof b.name === 'string' && b.name.trim() !== '') user.name = b.name;
+    const a = agencyOfMember(server, user.id);
+    if (a && typeof b.agency_name === 'string' && b.agency_name.trim() !== '') a.entry.name = b.agency_name;
+    const me = a?.members.find((m) => m.user_id === user.id);
+    if (me && typeof b.host_level === 'string' && b.host_level.trim() !== '')
+      hostLevelLabels.set(me, b.host_level);
+    return { ok: true };
+  });
+
   router.get('host-center', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
@@ -374,6 +393,10 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     const diamonds = me?.monthly_qlk ?? 0;
     const level = hostLevelOf(diamonds);
     const activity = me?.activity;
+    // The month's place in the target table: the tier reached (none below Lv.1) and the next one, if any.
+    const tier = tierOf(diamonds);
+    const reached = TARGET_TIERS[tier];
+    const next = TARGET_TIERS[tier + 1];
     return {
       json: {
         period: period(now),
@@ -381,20 +404,30 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
         diamonds,
         minutes: activity?.minutes ?? 0,
         valid_days: activity?.valid_days ?? 0,
-        current: { tier_index: Math.max(0, tierOf(diamonds)), host_salary: 18_000 },
+        current: { tier_index: tier, host_salary: reached?.host_salary ?? 0 },
         earned_coins: Math.floor(diamonds * HOST_SHARE),
         projected_rewards: projectedEarnings(diamonds, now),
         time_on_course: true,
         gold_balance: walletOf(server, user.id).gold,
         min_withdraw: MIN_TRANSFER,
-        next_tier: { level: 3, diamonds: 500_000, gap: Math.max(0, 500_000 - diamonds), host_salary: 60_000 },
-        host_level: `S${level}`,
+        ...(next && {
+          next_tier: {
+            level: next.level,
+            diamonds: next.target,
+            gap: Math.max(0, next.target - diamonds),
+            host_salary: next.host_salary,
+          },
+        }),
+        host_level: (me && hostLevelLabels.get(me)) ?? `S${level}`,
         record: {
           total: Math.max(activity?.best_month ?? 0, diamonds),
           period: period(now, 2),
           this_month: diamonds,
         },
-        task: { target_level: `S${Math.min(3, level + 1)}`, target_diamonds: 500_000 },
+        task: {
+          target_level: `S${Math.min(3, level + 1)}`,
+          target_diamonds: HOST_LEVEL_MINS[Math.min(3, level + 1)] ?? 0,
+        },
         period_end: monthEndInAden(now.getTime()),
         server_now: now.toISOString(),
         art: `${ART}record_badge.png`,

@@ -49,26 +49,31 @@ function regulation(lang: 'ar' | 'en', nowMs: number): Json {
   };
 }
 
-const TIERS = [
+/** The month-target table: each level's diamonds target and salaries; the host centre reads it too. */
+type TierRow = readonly [number, number, number, number, number, number, number];
+const TIER_ROWS: readonly TierRow[] = [
   [1, 50_000, 6_000, 20, 0, 1_200, 10],
   [2, 150_000, 18_000, 30, 1_000, 3_600, 15],
   [3, 500_000, 60_000, 40, 5_000, 12_000, 20],
   [4, 1_500_000, 180_000, 60, 20_000, 36_000, 30],
-].map(([level, target, host_salary, host_time, bonus, agency_commission, agency_time]) => ({
-  level,
-  target,
-  host_salary,
-  host_time,
-  bonus,
-  agency_commission,
-  agency_time,
-}));
+];
+export const TARGET_TIERS = TIER_ROWS.map(
+  ([level, target, host_salary, host_time, bonus, agency_commission, agency_time]) => ({
+    level,
+    target,
+    host_salary,
+    host_time,
+    bonus,
+    agency_commission,
+    agency_time,
+  }),
+);
 
 function targetPolicy(lang: 'ar' | 'en', nowMs: number): Json {
   const en = lang === 'en';
   return {
     active_now: true,
-    tiers: TIERS,
+    tiers: TARGET_TIERS,
     table: [],
     period_end: monthEndInAden(nowMs),
     server_now: new Date(nowMs).toISOString(),

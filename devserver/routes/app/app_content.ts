@@ -1,5 +1,6 @@
 import type { DevServer } from '../../dev_server';
 import { error, isReply, jsonBody, type Router, requireUser } from '../../router';
+import { receiveTicket } from '../panel/panel_moderation';
 
 type Json = Record<string, unknown>;
 
@@ -99,6 +100,7 @@ export function registerAppContentRoutes(router: Router, server: DevServer): voi
     const list = a.tickets.get(user.id) ?? [];
     list.push(ticket);
     a.tickets.set(user.id, list);
+    receiveTicket(server, user.id, ticket);
     return { status: 201, json: { ok: true, ticket } };
   });
 

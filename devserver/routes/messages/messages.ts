@@ -181,7 +181,7 @@ function giftTitleIn(gift: NonNullable<DmRecord['gift']>, language: ReplyLanguag
 /** The user's language for the words of what is sent to them; Arabic for anyone who is not an account. */
 function languageOf(server: DevServer, viewer: string): ReplyLanguage {
   const id = Number(viewer);
-  return Number.isFinite(id) ? readerLanguage(server.state, id) : 'ar';
+  return Number.isFinite(id) ? readerLanguage(server, id) : 'ar';
 }
 
 export function messageJson(server: DevServer, m: DmRecord, viewer: string): Json {
@@ -804,7 +804,12 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
     const target = server.state.users.find(
       (u) => String(u.id) === ctx.params.id || u.display_id === ctx.params.id,
     );
-    const card = cardFieldsOf(server, target?.id ?? Number(ctx.params.id), ctx.query.get('room_id'));
+    const card = cardFieldsOf(
+      server,
+      target?.id ?? Number(ctx.params.id),
+      ctx.query.get('room_id'),
+      replyLanguage(ctx.headers),
+    );
     if (!target && card) return { json: { user: card } };
     if (!target) return error(404, 'USER_NOT_FOUND', 'No such user');
     if (blockOf(server, target.id, user.id)) return error(403, 'BLOCKED', 'This user is not available');
@@ -938,6 +943,19 @@ export function postGiftMessage(
   });
   emitToPair(server, record, 'chat:direct_message', (viewer) => messageJson(server, record, viewer));
   if (Number.isFinite(to) && socketCountOf(server, to) > 0) deliver(server, receiver, [record]);
+}
+
+/**
+ * A message the server writes into a pair's conversation on the sender's behalf (a relationship card): both
+ * sides see it at once. None when either side blocks the other.
+ */
+export function postPairMessage(server: DevServer, m: NewMessage): DmRecord | null {
+  const [from, to] = [Number(m.sender), Number(m.receiver)];
+  if (blockOf(server, to, from) || blockOf(server, from, to)) return null;
+  const record = store(area(server), m);
+  emitToPair(server, record, 'chat:direct_message', (viewer) => messageJson(server, record, viewer));
+  if (Number.isFinite(to) && socketCountOf(server, to) > 0) deliver(server, m.receiver, [record]);
+  return record;
 }
 
 /** Stores one message as the demo and test controls write them. */

@@ -42,8 +42,16 @@ function feedItem(server: DevServer, i: number): Json {
   const person = (n: number): Json => {
     const id = FEED_PEOPLE[n % FEED_PEOPLE.length] as number;
     const card = cardFieldsOf(server, id, null) ?? {};
-    const { name, avatar, vip_level, wealth_level, charm_level } = card;
-    return { id: String(id), name, avatar, vip_level, wealth_level, charm_level };
+    const { name, avatar, vip_level, wealth_level, charm_level, name_style } = card;
+    return {
+      id: String(id),
+      name,
+      avatar,
+      vip_level,
+      wealth_level,
+      charm_level,
+      name_style: name_style ?? null,
+    };
   };
   const at = serverTime(i * 37 + 1);
   const roomId = FEED_ROOMS[i % FEED_ROOMS.length] as string;

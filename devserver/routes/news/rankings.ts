@@ -285,11 +285,11 @@ function partnerOf(server: DevServer, id: number): Json {
 
 /** The ranked pairs: the running relationships first, then regulars bound to nobody else. */
 function rankedPairs(server: DevServer): [number, number, string][] {
-  const bonds = activeRelationships(server)
+  const bonds = activeRelationships(server.state)
     .filter((r) => BOARD_KINDS[r.type] !== undefined)
     .sort((a, b) => b.intimacy - a.intimacy);
   const pairs: [number, number, string][] = bonds.map((r) => [r.from, r.to, BOARD_KINDS[r.type] as string]);
-  const bound = new Set(activeRelationships(server).flatMap((r) => [r.from, r.to]));
+  const bound = new Set(activeRelationships(server.state).flatMap((r) => [r.from, r.to]));
   for (const pair of REGULAR_PAIRS) if (!bound.has(pair[0]) && !bound.has(pair[1])) pairs.push(pair);
   return pairs;
 }
@@ -368,7 +368,7 @@ function champions(server: DevServer): Json[] {
 
 /** What the couples champion and their partner gave each other in gifts. */
 function coupleChampionScore(server: DevServer): number {
-  const bond = activeRelationships(server).find(
+  const bond = activeRelationships(server.state).find(
     (r) => BOARD_KINDS[r.type] === 'couple' && (r.from === COUPLE_CHAMPION || r.to === COUPLE_CHAMPION),
   );
   if (!bond) return 0;

@@ -352,13 +352,28 @@ describe('the audit log names every staff action in the reader’s language', ()
 });
 
 describe("the user file's account log", () => {
-  it('reads in the reader’s language', async () => {
+  const nameOf = (id: number) => server.state.users.find((u) => u.id === id)?.name;
+  it.each([
+    [
+      'a staff panel ban',
+      (hala: Call) => hala('POST', 'panel/users/100003/ban-temp', { reason: 'Spam in rooms', days: 1 }),
+      ['Temporary ban', 'حظر مؤقت'],
+      () => [`${nameOf(HALA)} (Support Lead)`, `${nameOf(HALA)} (مسؤول الدعم)`],
+    ],
+    [
+      'an admin console ban',
+      () => admin('POST', 'admin/users/1003/ban', { is_banned: true, ban_reason: 'Spam' }),
+      ['Permanent ban', 'حظر دائم'],
+      () => [`${nameOf(RAMI)} (Admin console)`, `${nameOf(RAMI)} (لوحة الإدارة)`],
+    ],
+  ])('%s leads it, in the reader’s language', async (_name, write, [en, ar], actors) => {
     const call = await panel();
-    await call('POST', 'panel/users/1003/ban-temp', { reason: 'Spam in rooms', days: 1 });
+    await write(call);
     const newest = async (language: 'en' | 'ar') =>
       ((await call('GET', 'panel/users/1003/log', undefined, language)).log as Json[])[0];
-    expect(await newest('en')).toMatchObject({ action_label: 'Temporary ban', actor_name: 'Support Lead' });
-    expect(await newest('ar')).toMatchObject({ action_label: 'حظر مؤقت', actor_name: 'مسؤول الدعم' });
+    const [actorEn, actorAr] = actors();
+    expect(await newest('en')).toMatchObject({ action_label: en, actor_name: actorEn });
+    expect(await newest('ar')).toMatchObject({ action_label: ar, actor_name: actorAr });
   });
 });
 
@@ -425,6 +440,149 @@ describe('the money steps and the admin actions keep their amounts and reference
     const [row] = (await admin('GET', 'admin/audit-logs')).logs as Json[];
     expect(row).toMatchObject({ action_type: action, target_id: '1003' });
     expect(row?.admin_name).toBe(server.state.users.find((u) => u.id === RAMI)?.name);
-    expect(row?.details).toEqual(details);
+    expect(row?.details).toEqual({ ...details, console: 'admin' });
+  });
+});
+
+describe('one audit log for both consoles', () => {
+  it.each([
+    [
+      'a staff panel ban',
+      (hala: Call) => hala('POST', 'panel/users/1003/ban-temp', { reason: 'Spam in rooms', days: 1 }),
+      { console: 'panel', panel: 'user.ban', admin: 'ban_user', target: '1003', facts: {}, money: {} },
+    ],
+    [
+      'a staff panel balance edit',
+      (hala: Call) =>
+        hala('POST', 'panel/users/1002/wallet', {
+          amount: 200,
+          currency: 'ort',
+          direction: 'in',
+          reason: 'Goodwill credit',
+          reference: 'REF-88',
+        }),
+      {
+        console: 'panel',
+        panel: 'wallet.adjust',
+        admin: 'adjust_balance',
+        target: '1002',
+        facts: { ort: 200, reference: 'REF-88' },
+        money: { amount: 200, bucket: 'qlk', reference: 'REF-88' },
+      },
+    ],
+    [
+      'an admin console ban',
+      () => admin('POST', 'admin/users/1003/ban', { is_banned: true, ban_reason: 'Spam' }),
+      { console: 'admin', panel: 'user.ban', admin: 'ban_user', target: '1003', facts: {}, money: {} },
+    ],
+    [
+      'an admin console balance edit',
+      () =>
+        admin('POST', 'admin/users/1002/adjust-balance', {
+          bucket: 'qlk',
+          direction: 'out',
+          amount: 30,
+          reason: 'Correction',
+          reference: 'REF-6',
+        }),
+      {
+        console: 'admin',
+        panel: 'wallet.adjust',
+        admin: 'adjust_balance',
+        target: '1002',
+        facts: { ort: -30, reference: 'REF-6' },
+        money: { amount: -30, bucket: 'qlk', reference: 'REF-6' },
+      },
+    ],
+  ])('%s is one new row of both consoles, with its console, actor and amounts', async (_name, write, row) => {
+    const hala = await panel();
+    const panelTotal = async () => Number((await hala('GET', 'panel/audit?limit=1')).total);
+    const before = await panelTotal();
+    await write(hala);
+    expect(await panelTotal()).toBe(before + 1);
+    const entry = ((await hala('GET', 'panel/audit?limit=1')).data as Json[])[0] as Json;
+    const [logged] = (await admin('GET', 'admin/audit-logs')).logs as Json[];
+    const [recent] = (await admin('GET', 'admin/dashboard')).recent_audits as Json[];
+    const actor = server.state.users.find((u) => u.id === (row.console === 'panel' ? HALA : RAMI))?.name;
+    expect(entry).toMatchObject({
+      action_type: row.panel,
+      console: row.console,
+      target_id: row.target,
+      ...row.facts,
+    });
+    expect(String(entry.admin_name)).toContain(String(actor));
+    expect(logged).toMatchObject({
+      id: entry.id,
+      action_type: row.admin,
+      target_id: row.target,
+      admin_name: actor,
+    });
+    expect(logged?.details).toMatchObject({ console: row.console, ...row.money });
+    // The overview's latest actions lead with it too.
+    expect(recent?.id).toBe(entry.id);
+  });
+
+  it('a write sent again under its key is one row', async () => {
+    const hala = await panel();
+    const total = async () => Number((await hala('GET', 'panel/audit?limit=1')).total);
+    const before = await total();
+    const device = { 'x-device-id': 'consoles-device' };
+    const token = String((await caller(HALA, device)('POST', 'panel/session', { pin: PIN })).panel_token);
+    const send = caller(HALA, { ...device, 'x-panel-token': token, 'idempotency-key': 'same-write' });
+    const body = {
+      amount: 50,
+      currency: 'ort',
+      direction: 'in',
+      reason: 'Goodwill credit',
+      reference: 'R-9',
+    };
+    for (let i = 0; i < 2; i++) await send('POST', 'panel/users/1002/wallet', body);
+    expect(await total()).toBe(before + 1);
+  });
+
+  it('the earlier rows agree with the accounts, in the reader’s language', async () => {
+    const hala = await panel();
+    const rows: Json[] = [];
+    for (let offset = 0; ; offset += 100) {
+      const page = await hala('GET', `panel/audit?limit=100&offset=${offset}`, undefined, 'ar');
+      rows.push(...(page.data as Json[]));
+      if (page.has_more !== true) break;
+    }
+    const accounts = new Map(server.state.users.map((u) => [String(u.id), u]));
+    const staffAccounts = new Set(['1010', '1011']);
+    const seen = new Set<string>();
+    for (const r of rows) {
+      const actor = String(r.admin_id);
+      // A staff member of the records, or a staff account; never a regular user.
+      if (actor.startsWith('user_')) expect(staffAccounts).toContain(actor.slice(5));
+      else {
+        expect(actor).toMatch(/^st_\d+$/);
+        expect(String(r.admin_name)).not.toMatch(/[A-Za-z]/);
+      }
+      const action = String(r.action_type);
+      if (['user.ban', 'user.mute', 'wallet.adjust'].includes(action)) {
+        const target = accounts.get(String(r.target_id));
+        expect(target, `${action} of ${String(r.target_id)}`).toBeDefined();
+        expect(r.target_name).toBe(target?.name);
+      }
+      // Amounts only where the action moves money, and a balance edit always names its coins.
+      const money = ['ort', 'quvo', 'amount_usd'].filter((k) => r[k] !== undefined);
+      if (action === 'wallet.adjust') expect(money).toEqual(['ort']);
+      else if (action === 'recharge.agency') expect(money.sort()).toEqual(['amount_usd', 'ort']);
+      else expect(money).toEqual([]);
+      seen.add(action);
+    }
+    expect([...seen].sort()).toEqual(
+      [
+        'recharge.agency',
+        'room.close',
+        'room.lock',
+        'rule.update',
+        'user.ban',
+        'user.mute',
+        'wallet.adjust',
+        'wallet.freeze',
+      ].sort(),
+    );
   });
 });

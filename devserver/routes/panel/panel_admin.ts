@@ -1,15 +1,17 @@
 import { randomBytes } from 'node:crypto';
+import { type AuditRow, appendAudit, auditRows, CONSOLE_NAMES, seedAuditLog } from '../../audit_log';
 import { demoDate } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
-import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
+import { error, jsonBody, type Reply, type RequestContext, type Router, textOf } from '../../router';
 import { moveUserCoins } from '../../wallet_ledger';
+import { auditActorName } from '../admin/admin_audit';
 import { accountByRef } from '../admin/admin_users';
 import { agencyOwnerName, consoleAgencies, createAgency } from '../agencies/agency_world';
 import { ADMIN_TEXTS_AR, auditSeed, staffSeed, tasksSeed } from './panel_admin_demo';
 import { ROLES, roleLabel, type StaffMember, type TargetMember } from './panel_admin_records';
-import { auditActionOf } from './panel_audit_actions';
+import { auditActionOf, auditLabel } from './panel_audit_actions';
 import { can, denied, record, userByRef } from './panel_files';
 import { type PanelSession, panelProfile, panelRoute, panelTextIn, watchPanelWrites } from './staff_admin';
 
@@ -66,7 +68,6 @@ interface AdminArea {
   periodKey: string;
   closed: boolean;
   computed: number;
-  audit: Json[];
   confirms: Map<string, PendingConfirm>;
   seq: number;
 }
@@ -93,7 +94,6 @@ function area(server: DevServer): AdminArea {
       periodKey: demoDate().toISOString().slice(0, 7),
       closed: false,
       computed: 0,
-      audit: auditSeed(staff),
       confirms: new Map(),
       seq: 0,
     };
@@ -115,10 +115,6 @@ function guard(
     const reply = await run(ctx, session, area(server));
     return { ...reply, json: demoTextsIn(reply.json, replyLanguage(ctx.headers), ADMIN_TEXTS_AR) };
   });
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : '';
 }
 
 // ---- staff ----
@@ -172,10 +168,10 @@ function staffRow(viewerRole: string, m: StaffMember): Json {
 }
 
 function formErrors(body: Json, creating: boolean): string | null {
-  if (text(body.full_name) === '') return 'Full name is required';
-  const username = text(body.username);
+  if (textOf(body.full_name) === '') return 'Full name is required';
+  const username = textOf(body.username);
   if (username !== '' && !USERNAME.test(username)) return 'Username: 3-32 letters or digits';
-  const phone = text(body.phone).replace(/[\s-]/g, '');
+  const phone = textOf(body.phone).replace(/[\s-]/g, '');
   if (phone !== '' && !PHONE.test(phone)) return 'Invalid phone number';
   if (creating && !ROLES.some((r) => r.role === body.role)) return 'Choose a role';
   return null;
@@ -200,21 +196,21 @@ function registerStaffRoutes(router: Router, server: DevServer): void {
       const problem = formErrors(body, true);
       if (problem) return error(400, 'INVALID', problem);
       const user =
-        userByRef(server, text(body.user_ref)) ??
-        server.state.users.find((u) => u.phone === text(body.user_ref).replace(/^\+/, ''));
+        userByRef(server, textOf(body.user_ref)) ??
+        server.state.users.find((u) => u.phone === textOf(body.user_ref).replace(/^\+/, ''));
       if (!user) return error(404, 'USER_NOT_FOUND', 'No app account has this ID');
       a.seq += 1;
       const role = String(body.role);
       const m: StaffMember = {
         id: `st_new_${a.seq}`,
         user_id: String(user.id),
-        full_name: text(body.full_name),
+        full_name: textOf(body.full_name),
         name: user.name,
         public_id: user.display_id,
         role,
-        title: text(body.title),
-        username: text(body.username),
-        phone: text(body.phone),
+        title: textOf(body.title),
+        username: textOf(body.username),
+        phone: textOf(body.phone),
         status: 'active',
         suspended_by_kind: null,
         suspended_until: null,
@@ -253,10 +249,10 @@ function registerStaffRoutes(router: Router, server: DevServer): void {
       const body = jsonBody(ctx);
       const problem = formErrors(body, false);
       if (problem) return error(400, 'INVALID', problem);
-      m.full_name = text(body.full_name);
-      m.title = text(body.title);
-      m.phone = text(body.phone);
-      if (m.username === '' && text(body.username) !== '') m.username = text(body.username);
+      m.full_name = textOf(body.full_name);
+      m.title = textOf(body.title);
+      m.phone = textOf(body.phone);
+      if (m.username === '' && textOf(body.username) !== '') m.username = textOf(body.username);
       return { json: { ok: true } };
     }),
   );
@@ -269,7 +265,7 @@ function registerStaffRoutes(router: Router, server: DevServer): void {
       const body = jsonBody(ctx);
       if (body.status === 'suspended') {
         if (m.status !== 'active') return error(409, 'NOT_ACTIVE', 'This account is not active');
-        if (text(body.reason) === '') return error(400, 'REASON_REQUIRED', 'A reason is required');
+        if (textOf(body.reason) === '') return error(400, 'REASON_REQUIRED', 'A reason is required');
         m.status = 'suspended';
         m.suspended_by_kind = viewer === 'owner' ? 'owner' : viewer === 'deputy_gm' ? 'deputy' : 'staff';
         return { json: { ok: true } };
@@ -323,8 +319,8 @@ function registerStaffRoutes(router: Router, server: DevServer): void {
     'panel/staff/tasks',
     guard(server, ['staff.tasks.assign'], (ctx, _session, a) => {
       const body = jsonBody(ctx);
-      const title = text(body.title);
-      const to = text(body.assigned_to);
+      const title = textOf(body.title);
+      const to = textOf(body.assigned_to);
       if (title === '' || to === '') return error(400, 'INVALID', 'A title and an assignee are required');
       const assignee = a.staff.find((s) => s.id === to || s.user_id === to || s.public_id === to);
       if (!assignee) return error(404, 'STAFF_NOT_FOUND', 'No staff member has this ID');
@@ -376,7 +372,7 @@ function registerStaffRoutes(router: Router, server: DevServer): void {
       const limits = panelProfile(server, session.userId)?.limits as Json | undefined;
       const cap = limits?.suspend_staff_max_hours;
       if (typeof cap === 'number' && hours > cap) return error(400, 'OVER_CAP', `Max ${cap}`);
-      if (text(body.reason) === '') return error(400, 'REASON_REQUIRED', 'A reason is required');
+      if (textOf(body.reason) === '') return error(400, 'REASON_REQUIRED', 'A reason is required');
       m.status = 'suspended';
       m.suspended_by_kind = roleOf(server, session) === 'owner' ? 'owner' : 'deputy';
       m.suspended_until = new Date(Date.now() + hours * 3_600_000).toISOString();
@@ -451,11 +447,11 @@ function registerAgencyListRoutes(router: Router, server: DevServer): void {
     'panel/agencies',
     guard(server, ['agencies.create'], (ctx, _session, a) => {
       const body = jsonBody(ctx);
-      const name = text(body.name);
-      const kind = text(body.kind);
+      const name = textOf(body.name);
+      const kind = textOf(body.kind);
       if (name === '' || !KINDS.some((k) => k.key === kind))
         return error(400, 'INVALID', 'Name and type are required');
-      const owner = userByRef(server, text(body.owner_id));
+      const owner = userByRef(server, textOf(body.owner_id));
       if (!owner) return error(404, 'USER_NOT_FOUND', 'No app account has this owner ID');
       const id = String(createAgency(server, { name, owner, kind }).entry.id);
       const m = marksOf(a, id);
@@ -555,7 +551,7 @@ function targetsAnswer(
  * answer's token and that word is carried out.
  */
 function confirmed(a: AdminArea, path: string, body: Json, word: string): Reply | null {
-  const token = text(body.confirm_token);
+  const token = textOf(body.confirm_token);
   if (token === '') {
     const id = `cf_${randomBytes(8).toString('hex')}`;
     a.confirms.set(id, { word, path });
@@ -639,33 +635,56 @@ function registerTargetRoutes(router: Router, server: DevServer): void {
 
 // ---- audit ----
 
-/** Who did a live entry: the staff member's name, and their title then, in the language asked. */
-function actorName(server: DevServer, e: Json, language: ReplyLanguage): string {
-  const name = accountByRef(server, String(e.actor_user_id))?.name ?? String(e.actor_user_id);
-  const title = e.actor_title;
-  const shown = typeof title === 'string' && title.trim() !== '' ? String(panelTextIn(title, language)) : '';
+/** Who wrote an entry, by the records, with their title then or the console, in the language asked. */
+function actorName(server: DevServer, row: AuditRow, language: ReplyLanguage): string {
+  const name = auditActorName(server, row.actor, language);
+  const title = row.actor.title ?? '';
+  const shown =
+    title.trim() !== ''
+      ? String(panelTextIn(title, language))
+      : row.console === 'admin'
+        ? CONSOLE_NAMES.admin[language]
+        : '';
   return shown === '' ? name : `${name} (${shown})`;
 }
 
-/** An entry as the page reads it: a live one names its actor in the language asked. */
-function entryIn(server: DevServer, e: Json, language: ReplyLanguage): Json {
-  return typeof e.actor_user_id === 'number' ? { ...e, admin_name: actorName(server, e, language) } : e;
+function actorId(row: AuditRow): string {
+  return 'staff_id' in row.actor ? row.actor.staff_id : `user_${row.actor.user_id}`;
+}
+
+/** A row of the one log as the panel's audit page reads it, in the language asked. */
+function entryIn(server: DevServer, row: AuditRow, language: ReplyLanguage): Json {
+  const target = row.target_id ?? '';
+  return {
+    id: row.id,
+    action_type: row.action,
+    action_label: auditLabel(row.action, language),
+    admin_id: actorId(row),
+    admin_name: actorName(server, row, language),
+    console: row.console,
+    created_at: row.created_at,
+    result: row.result,
+    verified: row.verified,
+    ...row.facts,
+    target_id: target,
+    target_name:
+      row.target_type === 'user' || row.target_type === 'wallet'
+        ? (accountByRef(server, target)?.name ?? '')
+        : '',
+    reason: row.reason,
+  };
 }
 
 function filtersAnswer(server: DevServer, a: AdminArea, language: ReplyLanguage): Json {
   const actions = new Map<string, string>();
   const actors = new Map<string, string>();
-  for (const e of a.audit) {
-    const code = String(e.action_type ?? '');
-    if (code !== '' && !actions.has(code)) actions.set(code, String(e.action_label ?? ''));
-    if (typeof e.actor_user_id === 'number' && !actors.has(String(e.admin_id)))
-      actors.set(String(e.admin_id), actorName(server, e, language));
+  for (const row of auditRows(server)) {
+    if (!actions.has(row.action)) actions.set(row.action, auditLabel(row.action, language));
+    if (!actors.has(actorId(row))) actors.set(actorId(row), actorName(server, row, language));
   }
+  for (const m of a.staff.slice(0, 12)) if (!actors.has(m.id)) actors.set(m.id, m.full_name || m.name);
   return {
-    staff: [
-      ...[...actors].map(([id, name]) => ({ id, name })),
-      ...a.staff.slice(0, 12).map((m) => ({ id: m.id, name: m.full_name || m.name })),
-    ],
+    staff: [...actors].map(([id, name]) => ({ id, name })),
     actions: [...actions].map(([code, label]) => ({ code, label })),
   };
 }
@@ -679,7 +698,7 @@ function registerAuditRoutes(router: Router, server: DevServer): void {
   );
   router.get(
     'panel/audit',
-    guard(server, ['audit.view'], (ctx, _session, a) => {
+    guard(server, ['audit.view'], (ctx) => {
       const q = ctx.query;
       const limit = Math.min(Math.max(Number(q.get('limit') ?? 30) || 30, 1), AUDIT_PAGE_MAX);
       const offset = Math.max(Number(q.get('offset') ?? 0) || 0, 0);
@@ -688,49 +707,78 @@ function registerAuditRoutes(router: Router, server: DevServer): void {
       const from = q.get('from') ?? '';
       const to = q.get('to') ?? '';
       const target = q.get('target') ?? '';
-      const rows = a.audit.filter((e) => {
-        const day = String(e.created_at ?? '').slice(0, 10);
+      const rows = auditRows(server).filter((row) => {
+        const day = row.created_at.slice(0, 10);
         return (
-          (staff === '' || e.admin_id === staff) &&
-          (action === '' || e.action_type === action) &&
+          (staff === '' || actorId(row) === staff) &&
+          (action === '' || row.action === action) &&
           (from === '' || day >= from) &&
           (to === '' || day <= to) &&
-          (target === '' || e.target_id === target || e.affected_user_id === target)
+          (target === '' || row.target_id === target || row.facts.affected_user_id === target)
         );
       });
       const language = replyLanguage(ctx.headers);
-      const page = rows.slice(offset, offset + limit).map((e) => entryIn(server, e, language));
+      const page = rows.slice(offset, offset + limit).map((row) => entryIn(server, row, language));
       return { json: { data: page, total: rows.length, has_more: offset + page.length < rows.length } };
     }),
   );
 }
 
-/** Every write of a staff member becomes an audit entry, a refused attempt too, with its amounts. */
+/** Every write of a staff member becomes a row of the one log, a refused attempt too, with its amounts. */
 function auditWrites(server: DevServer): void {
+  seedAuditLog(server, auditSeed);
   watchPanelWrites(server, (ctx, session, reply) => {
-    const a = area(server);
+    // A write sent again under its key is the same write: the answer is replayed, the log keeps one row.
+    const key = String(ctx.headers['idempotency-key'] ?? '');
+    if (key !== '') {
+      const logged = server.state.area<Set<string>>('panel_audit_keys', () => new Set());
+      if (logged.has(`${ctx.path} ${key}`)) return;
+      logged.add(`${ctx.path} ${key}`);
+    }
     const status = reply.status ?? 200;
     const answer = typeof reply.json === 'object' && reply.json !== null ? (reply.json as Json) : {};
-    const { code, label, facts } = auditActionOf(server, ctx, status < 400 ? answer : {});
+    const { code, facts } = auditActionOf(server, ctx, status < 400 ? answer : {});
     const body = typeof ctx.body === 'object' && ctx.body !== null ? (ctx.body as Json) : {};
-    const targetId = String(facts.target_id ?? ctx.params.id ?? ctx.params.userId ?? '');
-    a.seq += 1;
-    a.audit.unshift({
-      id: `aud_live_${a.seq}`,
-      action_type: code,
-      action_label: label,
-      admin_id: `user_${session.userId}`,
-      actor_user_id: session.userId,
-      actor_title: panelProfile(server, session.userId)?.title ?? '',
-      created_at: new Date().toISOString(),
+    const { target_id: factTarget, ...rest } = facts;
+    const targetType = factTarget !== undefined ? 'user' : targetTypeOf(ctx.path);
+    const named = String(factTarget ?? ctx.params.id ?? ctx.params.userId ?? '');
+    // An account named by its public id is logged under its account id, as the consoles list it.
+    const account = targetType === 'user' || targetType === 'wallet' ? accountByRef(server, named) : null;
+    const targetId = account ? String(account.id) : named;
+    appendAudit(server, {
+      console: 'panel',
+      actor: { user_id: session.userId, title: String(panelProfile(server, session.userId)?.title ?? '') },
+      action: code,
+      // A target named by the facts (a device ban, a cash-out, a salary) is the account it is of.
+      target_type: targetType,
+      target_id: targetId === '' ? null : targetId,
+      facts: rest,
+      reason: typeof body.reason === 'string' ? body.reason.trim() : '',
       result: status === 403 ? 'refused' : status < 400 ? 'ok' : 'failed',
       verified: session.via === 'device',
-      ...facts,
-      target_id: targetId,
-      target_name: accountByRef(server, targetId)?.name ?? '',
-      reason: typeof body.reason === 'string' ? body.reason.trim() : '',
     });
   });
+}
+
+/** What a panel write acts on, by its path: a user, a wallet, a room, an agency, a staff member. */
+function targetTypeOf(path: string): string {
+  if (/^panel\/users\/[^/]+\/wallet$/.test(path)) return 'wallet';
+  const kind = path.split('/')[1] ?? '';
+  const kinds: Record<string, string> = {
+    users: 'user',
+    devices: 'user',
+    rooms: 'room',
+    agencies: 'agency',
+    merchants: 'merchant',
+    staff: 'staff',
+    finance: 'finance',
+    recharge: 'recharge',
+    reports: 'report',
+    content: 'content',
+    support: 'ticket',
+    targets: 'target',
+  };
+  return kinds[kind] ?? kind;
 }
 
 /** The staff panel's administration: staff and their permissions, tasks, agencies, targets and the audit log. */

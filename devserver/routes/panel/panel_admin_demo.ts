@@ -1,14 +1,46 @@
-// The demo's staff panel: its staff, tasks and a long audit log.
+// The demo's staff panel: its staff, tasks and its earlier rows of the audit log.
 
+import { AUDIT_TEXTS_AR, type AuditRow } from '../../audit_log';
+import type { DevServer } from '../../dev_server';
+import { moneyRates } from '../../money_rates';
 import type { Json } from '../../rooms/world';
+import { world } from '../agencies/agency_world';
 import type { StaffMember } from './panel_admin_records';
 import { AUDIT_ACTION_TEXTS_AR } from './panel_audit_actions';
 
 const AUDIT_DEMO_ENTRIES = 2_000;
 
+/** Job titles besides the owner's. */
+const SHIFTS = ['Day shift', 'Night shift', 'Weekend shift'];
+
+/** The staff's names in English and Arabic: first names, and family names beside them. */
+const FIRST = ['Ahmad', 'Sara', 'Khalid', 'Mona', 'Omar', 'Layla', 'Yusuf', 'Rana', 'Fahad', 'Noura'];
+const FIRST_AR = ['أحمد', 'سارة', 'خالد', 'منى', 'عمر', 'ليلى', 'يوسف', 'رنا', 'فهد', 'نورة'];
+const FAMILY = ['Haddad', 'Qasim', 'Saleh', 'Nasser', 'Hamdan', 'Barakat', 'Mansour'];
+const FAMILY_AR = ['حداد', 'قاسم', 'صالح', 'ناصر', 'حمدان', 'بركات', 'منصور'];
+
+/** The Arabic of every staff member's names. */
+const STAFF_NAMES_AR: Readonly<Record<string, string>> = Object.fromEntries([
+  ...FIRST.map((en, i) => [en, FIRST_AR[i] as string]),
+  ...FIRST.flatMap((en, i) =>
+    FAMILY.map((family, k) => [`${en} ${family}`, `${FIRST_AR[i]} ${FAMILY_AR[k]}`]),
+  ),
+]);
+
+/** A staff member's shown name in both languages: the full name, or the first name without one. */
+function staffNames(m: StaffMember): { en: string; ar: string } {
+  const en = m.full_name || m.name;
+  return { en, ar: STAFF_NAMES_AR[en] ?? en };
+}
+
+const TARGET_USERS = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009] as const;
+const ROOMS = ['room_1001', 'room_1002', 'room_1003', 'room_1004', 'room_1007'] as const;
+
 /** The Arabic of the demo's staff, target, agency and audit texts, answered to a request in Arabic. */
 export const ADMIN_TEXTS_AR: Readonly<Record<string, string>> = {
   ...AUDIT_ACTION_TEXTS_AR,
+  ...AUDIT_TEXTS_AR,
+  ...STAFF_NAMES_AR,
   Owner: 'المالك',
   'Deputy GM': 'نائب المدير العام',
   'Content moderator': 'مشرف المحتوى',
@@ -36,18 +68,12 @@ export const ADMIN_TEXTS_AR: Readonly<Record<string, string>> = {
   'Balance adjustment': 'تعديل الرصيد',
   'Close room': 'إغلاق غرفة',
   'Agency recharge': 'شحن وكالة',
-  'Spam in rooms': 'رسائل مزعجة في الغرف',
   'Review reported rooms': 'مراجعة الغرف المبلّغ عنها',
   'Answer open tickets': 'الرد على التذاكر المفتوحة',
   'Check agency payouts': 'مراجعة مدفوعات الوكالات',
   'Audit VIP gifts': 'تدقيق هدايا VIP',
   'Before the end of the shift': 'قبل نهاية الوردية',
 };
-
-/** Job titles besides the owner's. */
-const SHIFTS = ['Day shift', 'Night shift', 'Weekend shift'];
-
-export const FIRST = ['Ahmad', 'Sara', 'Khalid', 'Mona', 'Omar', 'Layla', 'Yusuf', 'Rana', 'Fahad', 'Noura'];
 
 export function staffSeed(): StaffMember[] {
   const roles = ['owner', 'deputy_gm', 'content_moderator', 'finance_manager', 'support'];
@@ -57,7 +83,7 @@ export function staffSeed(): StaffMember[] {
     out.push({
       id: `st_${n}`,
       user_id: String(7000 + n),
-      full_name: n % 10 === 7 ? '' : `${FIRST[n % FIRST.length]} ${n}`,
+      full_name: n % 10 === 7 ? '' : `${FIRST[n % FIRST.length]} ${FAMILY[n % FAMILY.length]}`,
       name: `${FIRST[n % FIRST.length]}`,
       public_id: String(700_000 + n),
       role,
@@ -96,7 +122,7 @@ export function tasksSeed(): Json[] {
   return Array.from({ length: 30 }, (_, i) => ({
     id: `task_${i + 1}`,
     title: titles[i % titles.length],
-    name: `${FIRST[i % FIRST.length]} ${i + 2}`,
+    name: `${FIRST[i % FIRST.length]} ${FAMILY[(i + 2) % FAMILY.length]}`,
     description: i % 3 === 0 ? '' : 'Before the end of the shift',
     priority: ['high', 'normal', 'low'][i % 3],
     due_date: `2027-01-${String((i % 28) + 1).padStart(2, '0')}`,
@@ -104,33 +130,67 @@ export function tasksSeed(): Json[] {
   }));
 }
 
-export function auditSeed(staff: readonly StaffMember[]): Json[] {
-  const kinds: readonly Json[] = [
-    { action_type: 'user.ban', action_label: 'Ban user', duration_minutes: 1440 },
-    { action_type: 'user.mute', action_label: 'Mute user', duration_minutes: 90 },
-    { action_type: 'wallet.adjust', action_label: 'Balance adjustment', ort: 1500, amount_usd: 12.5 },
-    { action_type: 'room.close', action_label: 'Close room' },
-    { action_type: 'recharge.agency', action_label: 'Agency recharge', amount_usd: 250, quvo: 3000 },
-  ];
+/** The staff panel's earlier rows of the one audit log, written by the staff of its records. */
+export function auditSeed(server: DevServer): AuditRow[] {
+  const staff = staffSeed();
+  const agencies = world(server).agencies;
   const start = Date.parse('2026-12-30T12:00:00Z');
+  const ortPerUsd = moneyRates(server).ortPerUsd;
   return Array.from({ length: AUDIT_DEMO_ENTRIES }, (_, i) => {
-    const admin = staff[i % 8] as StaffMember;
-    const kind = kinds[i % kinds.length] as Json;
-    return {
+    const member = staff[i % 8] as StaffMember;
+    const user = String(TARGET_USERS[i % TARGET_USERS.length]);
+    const row: AuditRow = {
       id: `aud_${AUDIT_DEMO_ENTRIES - i}`,
-      ...kind,
-      admin_id: admin.id,
-      admin_name: admin.full_name || admin.name,
-      created_at: new Date(start - i * 3_600_000).toISOString(),
+      console: 'panel',
+      actor: { staff_id: member.id, name: staffNames(member) },
+      action: 'user.ban',
+      target_type: 'user',
+      target_id: user,
+      facts: {},
+      details: {},
+      reason: i % 2 === 0 ? 'Spam in rooms' : '',
       result: i % 17 === 3 ? 'refused' : 'ok',
       verified: i % 4 !== 0,
-      target_id: String(1001 + (i % 9)),
-      target_name: i % 3 === 0 ? '' : `User ${1001 + (i % 9)}`,
-      permanent: i % 50 === 0 && kind.action_type === 'user.ban',
-      affected_user_id: i % 2 === 0 ? String(1001 + (i % 9)) : '',
-      affected_user_name: '',
-      reason: i % 2 === 0 ? 'Spam in rooms' : '',
-      reference: i % 7 === 0 ? `REF-${10_000 + i}` : '',
+      ip_address: null,
+      created_at: new Date(start - i * 3_600_000).toISOString(),
     };
+    switch (i % 5) {
+      case 0:
+        row.facts = i % 50 === 0 ? { permanent: true } : { duration_minutes: 1440 };
+        break;
+      case 1:
+        row.action = 'user.mute';
+        row.facts = { duration_minutes: 90 };
+        break;
+      case 2:
+        row.action = 'wallet.adjust';
+        row.target_type = 'wallet';
+        row.facts = {
+          ort: i % 4 === 2 ? -1500 : 1500,
+          ...(i % 7 === 0 && { reference: `REF-${10_000 + i}` }),
+        };
+        row.reason = 'Goodwill credit';
+        break;
+      case 3:
+        row.action = 'room.close';
+        row.target_type = 'room';
+        row.target_id = ROOMS[i % ROOMS.length] as string;
+        break;
+      default: {
+        const agency = agencies[i % agencies.length];
+        const usd = 250;
+        row.action = 'recharge.agency';
+        row.target_type = 'agency';
+        row.target_id = String(agency?.entry.id ?? '');
+        row.facts = {
+          amount_usd: usd,
+          ort: usd * ortPerUsd,
+          reference: `TX-${20_000 + i}`,
+          ...(agency?.entry.owner_id !== undefined && { affected_user_id: String(agency.entry.owner_id) }),
+        };
+        row.reason = 'Bank transfer received';
+      }
+    }
+    return row;
   });
 }

@@ -1,6 +1,7 @@
 // What each staff write is called in the audit log, in both languages, and the facts its entry keeps.
 
 import type { DevServer } from '../../dev_server';
+import type { ReplyLanguage } from '../../messages';
 import type { RequestContext } from '../../router';
 import { rechargeLogRow, withdrawalRow } from './panel_finance';
 import { usdPerMillion } from './panel_finance_records';
@@ -109,6 +110,7 @@ const ACTIONS: readonly AuditAction[] = [
     code: 'user.test_mark',
     en: 'Test account mark',
     ar: 'علامة الحساب التجريبي',
+    facts: (_s, body) => ({ marked: body.test === true }),
   },
   {
     method: 'PUT',
@@ -276,6 +278,11 @@ const ACTIONS: readonly AuditAction[] = [
     code: 'report.act',
     en: 'Report decided',
     ar: 'البت في بلاغ',
+    facts: (_s, body, answer) => ({
+      ...(typeof body.action === 'string' && { sanction: body.action }),
+      ...(typeof answer.affected_user_id === 'string' && { affected_user_id: answer.affected_user_id }),
+      ...(typeof answer.sanction_label === 'string' && { sanction_label: answer.sanction_label }),
+    }),
   },
   {
     method: 'POST',
@@ -358,13 +365,38 @@ const ACTIONS: readonly AuditAction[] = [
   },
 ];
 
+/** The admin console's actions the staff panel has no route for, as the one log names them. */
+const ADMIN_CONSOLE_ACTIONS: readonly { code: string; en: string; ar: string }[] = [
+  { code: 'user.unban', en: 'Unban user', ar: 'رفع الحظر' },
+  { code: 'wallet.freeze', en: 'Freeze wallet', ar: 'تجميد المحفظة' },
+  { code: 'wallet.unfreeze', en: 'Unfreeze wallet', ar: 'فك تجميد المحفظة' },
+  { code: 'room.lock', en: 'Lock room', ar: 'قفل غرفة' },
+  { code: 'room.unlock', en: 'Unlock room', ar: 'فتح غرفة' },
+  { code: 'room.empty', en: 'Empty room', ar: 'إخلاء غرفة' },
+  { code: 'rule.update', en: 'Update rule', ar: 'تعديل قاعدة' },
+  { code: 'user.roles', en: 'Change roles', ar: 'تغيير الأدوار' },
+  { code: 'announcement.send', en: 'Send announcement', ar: 'إرسال إعلان' },
+  { code: 'game.edit', en: 'Edit game', ar: 'تعديل لعبة' },
+  { code: 'game.config', en: 'Game payout settings', ar: 'إعدادات صرف اللعبة' },
+  { code: 'game.config_reset', en: 'Reset game settings', ar: 'إعادة ضبط إعدادات اللعبة' },
+  { code: 'game.alert', en: 'Game alert handled', ar: 'معالجة تنبيه لعبة' },
+  { code: 'game.breaker_resume', en: 'Games resumed', ar: 'استئناف الألعاب' },
+  { code: 'vip_tier.edit', en: 'Edit VIP tier', ar: 'تعديل رتبة VIP' },
+];
+
 /** Any other write still reads as words, never as its path. */
 const OTHER: AuditAction = { method: '', path: /$^/, code: 'other', en: 'Staff action', ar: 'إجراء إداري' };
 
 /** The Arabic of every action label, answered to a request in Arabic. */
 export const AUDIT_ACTION_TEXTS_AR: Readonly<Record<string, string>> = Object.fromEntries(
-  [...ACTIONS, OTHER].map((a) => [a.en, a.ar]),
+  [...ACTIONS, ...ADMIN_CONSOLE_ACTIONS, OTHER].map((a) => [a.en, a.ar]),
 );
+
+/** A logged action's name in the reader's language, whichever console wrote it. */
+export function auditLabel(code: string, language: ReplyLanguage): string {
+  const action = [...ACTIONS, ...ADMIN_CONSOLE_ACTIONS].find((a) => a.code === code) ?? OTHER;
+  return action[language];
+}
 
 /** The action a staff write is, with the facts its entry keeps. */
 export function auditActionOf(

@@ -1,14 +1,16 @@
+import { AUDIT_TEXTS_AR, type AuditRow, auditRows, CONSOLE_NAMES } from '../../audit_log';
 import { demoDate } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
-import { demoTextsIn, replyLanguage } from '../../messages';
+import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { billTitle, book, moveUserCoins, walletOf } from '../../wallet_ledger';
+import { auditActorName } from '../admin/admin_audit';
 import { accountByRef, accountStanding, banAccount, listedAccounts } from '../admin/admin_users';
 import { agencyOf, agencyOwnerName, monthTotalOf } from '../agencies/agency_world';
 import { accountProfile } from '../profiles/profiles';
-import { type PanelSession, panelProfile, panelRoute } from './staff_admin';
+import { type PanelSession, panelProfile, panelRoute, panelTextIn } from './staff_admin';
 
 type Json = Record<string, unknown>;
 
@@ -19,7 +21,7 @@ const REASON_PRESETS = ['spam', 'harassment', 'fraud', 'impersonation'];
 /** When the demo's first accounts, which keep no joining time, were made. */
 const DEMO_LAUNCH_MS = Date.UTC(2026, 0, 15, 8, 0, 0);
 
-/** The Arabic of the account log's actions, actors and reasons, answered to a request in Arabic. */
+/** The Arabic of the account log's actions, answered to a request in Arabic. */
 const USER_LOG_TEXTS_AR: Readonly<Record<string, string>> = {
   'Profile edited': 'تعديل الملف',
   'Marked as test account': 'تمييز كحساب تجريبي',
@@ -35,13 +37,47 @@ const USER_LOG_TEXTS_AR: Readonly<Record<string, string>> = {
   'Report decided': 'البت في بلاغ',
   'Balance credit': 'إيداع في الرصيد',
   'Balance debit': 'خصم من الرصيد',
-  'Sign-in reviewed': 'مراجعة تسجيل الدخول',
-  'Support Lead': 'مسؤول الدعم',
-  'Finance Desk': 'مكتب المالية',
-  'Risk Bot': 'نظام المخاطر',
-  'New device': 'جهاز جديد',
-  'Chargeback check': 'فحص استرداد المبلغ',
 };
+
+/** The newest rows on an account its file's log shows. */
+const ACCOUNT_LOG_MAX = 20;
+
+/** A row of the audit log as the account's file names it: what was done to the account. */
+function accountLogLabel(r: AuditRow): string {
+  const f = r.facts;
+  const signed = typeof f.ort === 'number' ? f.ort : typeof f.quvo === 'number' ? f.quvo : f.amount;
+  switch (r.action) {
+    case 'user.edit':
+      return 'Profile edited';
+    case 'user.test_mark':
+      return f.marked === false ? 'Test mark removed' : 'Marked as test account';
+    case 'user.mute':
+      return f.unmuted === true ? 'Unmuted' : 'Muted';
+    case 'user.ban':
+      return f.permanent === true ? 'Permanent ban' : 'Temporary ban';
+    case 'device.ban':
+      return 'Device ban';
+    case 'wallet.adjust':
+      return typeof signed === 'number' && signed < 0 ? 'Balance debit' : 'Balance credit';
+    case 'report.act':
+      return typeof f.sanction_label === 'string' ? f.sanction_label : 'Report decided';
+    default:
+      return r.action;
+  }
+}
+
+/** Who wrote a row: the staff member's name and title then, or the console it came from. */
+function actorOf(server: DevServer, r: AuditRow, language: ReplyLanguage): string {
+  const name = auditActorName(server, r.actor, language);
+  const title = r.actor.title ?? '';
+  const shown =
+    title !== ''
+      ? String(panelTextIn(title, language))
+      : r.console === 'admin'
+        ? CONSOLE_NAMES.admin[language]
+        : '';
+  return shown === '' ? name : `${name} (${shown})`;
+}
 
 /** A staff action as the server received it, for the `panel-actions` control. */
 interface ReceivedAction {
@@ -56,7 +92,6 @@ interface ReceivedAction {
 export interface UserMarks {
   test: boolean;
   bio: string;
-  log: Json[];
 }
 
 interface AgencyMarks {
@@ -109,31 +144,7 @@ export function marksOf(server: DevServer, user: DemoUser): UserMarks {
   const a = area(server);
   let m = a.users.get(user.id);
   if (!m) {
-    m = {
-      test: false,
-      bio: '',
-      log:
-        user.id === 1001
-          ? [
-              {
-                action_type: 'login_review',
-                action_label: 'Sign-in reviewed',
-                actor_name: 'Finance Desk',
-                reason: 'New device',
-                created_at: '2026-12-20T09:30:00Z',
-                result: 'ok',
-              },
-              {
-                action_type: 'wallet_freeze',
-                action_label: '',
-                actor_name: 'Risk Bot',
-                reason: 'Chargeback check',
-                created_at: '2026-12-18T14:05:00Z',
-                result: 'failed',
-              },
-            ]
-          : [],
-    };
+    m = { test: false, bio: '' };
     a.users.set(user.id, m);
   }
   return m;
@@ -185,17 +196,6 @@ export function reasonOf(body: Json): string | null {
 
 export function wholeOf(v: unknown): number | null {
   return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null;
-}
-
-export function logAction(m: UserMarks, label: string, type: string, reason: string): void {
-  m.log.unshift({
-    action_type: type,
-    action_label: label,
-    actor_name: STAFF_ACTOR,
-    reason,
-    created_at: nowIso(),
-    result: 'ok',
-  });
 }
 
 function userRecord(server: DevServer, u: DemoUser): Json {
@@ -285,9 +285,23 @@ function registerUserRoutes(router: Router, server: DevServer): void {
 
   router.get(
     'panel/users/:id/log',
-    withUser(server, 'users.view', (ctx, _s, _user, marks) => ({
-      json: { log: demoTextsIn(marks.log, replyLanguage(ctx.headers), USER_LOG_TEXTS_AR) },
-    })),
+    withUser(server, 'users.view', (ctx, _s, user) => {
+      const language = replyLanguage(ctx.headers);
+      const id = String(user.id);
+      const log = auditRows(server)
+        .filter((r) => r.result === 'ok' && (r.target_id === id || r.facts.affected_user_id === id))
+        .slice(0, ACCOUNT_LOG_MAX)
+        .map((r) => ({
+          id: r.id,
+          action_type: r.action,
+          action_label: accountLogLabel(r),
+          actor_name: actorOf(server, r, language),
+          reason: r.reason,
+          created_at: r.created_at,
+          result: r.result,
+        }));
+      return { json: { log: demoTextsIn(log, language, { ...USER_LOG_TEXTS_AR, ...AUDIT_TEXTS_AR }) } };
+    }),
   );
 
   router.put(
@@ -296,7 +310,6 @@ function registerUserRoutes(router: Router, server: DevServer): void {
       const body = jsonBody(ctx);
       if (typeof body.name === 'string' && body.name.trim() !== '') user.name = body.name.trim();
       if (typeof body.bio === 'string') marks.bio = body.bio;
-      logAction(marks, 'Profile edited', 'edit', '');
       return { json: { ok: true } };
     }),
   );
@@ -306,38 +319,30 @@ function registerUserRoutes(router: Router, server: DevServer): void {
     withUser(server, 'users.test_mark', (ctx, _s, _user, marks) => {
       const body = jsonBody(ctx);
       marks.test = body.test === true;
-      logAction(
-        marks,
-        marks.test ? 'Marked as test account' : 'Test mark removed',
-        'test_mark',
-        String(body.reason ?? ''),
-      );
       return { json: { ok: true } };
     }),
   );
 
   router.post(
     'panel/users/:id/mute',
-    withUser(server, 'users.mute', (ctx, _s, user, marks) => {
+    withUser(server, 'users.mute', (ctx, _s, user) => {
       const body = jsonBody(ctx);
       const reason = reasonOf(body);
       if (reason === null) return error(400, 'REASON_REQUIRED', 'A reason is required');
       if (body.is_muted === false) {
         user.extra.is_muted_globally = false;
-        logAction(marks, 'Unmuted', 'unmute', reason);
         return { json: { ok: true } };
       }
       if (wholeOf(body.minutes) === null && wholeOf(body.hours) === null && wholeOf(body.days) === null)
         return error(400, 'DURATION_REQUIRED', 'A duration is required');
       user.extra.is_muted_globally = true;
-      logAction(marks, 'Muted', 'mute', reason);
       return { json: { ok: true } };
     }),
   );
 
   router.post(
     'panel/users/:id/ban-temp',
-    withUser(server, 'users.ban_temp', (ctx, session, user, marks) => {
+    withUser(server, 'users.ban_temp', (ctx, session, user) => {
       const body = jsonBody(ctx);
       const reason = reasonOf(body);
       if (reason === null) return error(400, 'REASON_REQUIRED', 'A reason is required');
@@ -347,19 +352,17 @@ function registerUserRoutes(router: Router, server: DevServer): void {
       if (typeof max === 'number' && hours > 24 * max)
         return error(400, 'BAN_TOO_LONG', `A temporary ban lasts at most ${max} days`);
       banAccount(server, user, 'USER_BANNED', reason, new Date(Date.now() + hours * 3_600_000).toISOString());
-      logAction(marks, 'Temporary ban', 'ban_temp', reason);
       return { json: { ok: true } };
     }),
   );
 
   router.post(
     'panel/users/:id/ban-permanent',
-    withUser(server, 'users.ban_permanent', (ctx, session, user, marks) => {
+    withUser(server, 'users.ban_permanent', (ctx, session, user) => {
       if (limits(server, session).permanent_ban === false) return denied();
       const reason = reasonOf(jsonBody(ctx));
       if (reason === null) return error(400, 'REASON_REQUIRED', 'A reason is required');
       banAccount(server, user, 'ACCOUNT_BANNED', reason);
-      logAction(marks, 'Permanent ban', 'ban_permanent', reason);
       return { json: { ok: true } };
     }),
   );
@@ -377,7 +380,6 @@ function registerUserRoutes(router: Router, server: DevServer): void {
       if (body.permanent !== true && wholeOf(body.hours) === null && wholeOf(body.days) === null)
         return error(400, 'DURATION_REQUIRED', 'A duration is required');
       banAccount(server, user, 'DEVICE_BANNED', reason);
-      logAction(marksOf(server, user), 'Device ban', 'ban_device', reason);
       return { json: { ok: true } };
     }),
   );
@@ -417,7 +419,6 @@ function registerUserRoutes(router: Router, server: DevServer): void {
     } else {
       return error(400, 'CURRENCY_INVALID', 'Unknown currency');
     }
-    logAction(marksOf(server, user), credit ? 'Balance credit' : 'Balance debit', 'wallet_edit', reason);
     return {
       json: { ok: true, balance: body.currency === 'ort' ? user.coins : walletOf(server, user.id).gold },
     };
@@ -429,20 +430,6 @@ function registerUserRoutes(router: Router, server: DevServer): void {
       record(server, ctx, session);
       return walletEdit(ctx);
     }),
-  );
-
-  router.get(
-    'panel/finance/users/:id',
-    withUser(server, 'finance.reports', (_ctx, _s, user) => ({
-      json: {
-        wallet: {
-          ort: user.coins,
-          quvo: walletOf(server, user.id).gold,
-          promo_diamonds: walletOf(server, user.id).free_qlk,
-        },
-        recharge_limit: { used_usd: 120.5, limit_usd: 500 },
-      },
-    })),
   );
 
   router.get(

@@ -5,7 +5,12 @@ import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { book, moveUserCoins, walletOf } from '../../wallet_ledger';
 import { world } from '../agencies/agency_world';
-import { paidRechargeChannelsBetween } from '../wallet/recharge_orders';
+import {
+  countHandRecharge,
+  monthRecharged,
+  paidRechargeChannelsBetween,
+  reverseHandRecharge,
+} from '../wallet/recharge_orders';
 import { can, denied, reasonOf, userByRef } from './panel_files';
 import {
   demoLog,
@@ -69,7 +74,6 @@ export interface PanelRecharge {
 interface RecipientLimit {
   /** 0: no limit. */
   limitUsd: number;
-  usedUsd: number;
 }
 
 const WORKFLOW_STATUSES: readonly Json[] = [
@@ -144,20 +148,30 @@ function agencyRows(server: DevServer): Json[] {
 
 function recipientOf(server: DevServer, userId: string): RecipientLimit {
   const a = area(server);
-  let r = a.recipients.get(userId);
+  // A file opened by public id and one opened by account id are the same recipient.
+  const key = String(userByRef(server, userId)?.id ?? userId);
+  let r = a.recipients.get(key);
   if (!r) {
-    r = { limitUsd: DEFAULT_RECIPIENT_LIMIT_USD, usedUsd: 0 };
-    a.recipients.set(userId, r);
+    r = { limitUsd: DEFAULT_RECIPIENT_LIMIT_USD };
+    a.recipients.set(key, r);
   }
   return r;
 }
 
-function limitAnswer(r: RecipientLimit): Json {
-  if (r.limitUsd <= 0) return { unlimited: true, used_usd: r.usedUsd, remaining_usd: null, limit_usd: 0 };
+/** What an account recharged this month, however it was paid: the recharge record's month. */
+function usedThisMonth(server: DevServer, userId: string): number {
+  const user = userByRef(server, userId);
+  return user ? monthRecharged(server, user.id).usd : 0;
+}
+
+function limitAnswer(server: DevServer, userId: string): Json {
+  const r = recipientOf(server, userId);
+  const used = usedThisMonth(server, userId);
+  if (r.limitUsd <= 0) return { unlimited: true, used_usd: used, remaining_usd: null, limit_usd: 0 };
   return {
     unlimited: false,
-    used_usd: r.usedUsd,
-    remaining_usd: Math.max(0, r.limitUsd - r.usedUsd),
+    used_usd: used,
+    remaining_usd: round2(Math.max(0, r.limitUsd - used)),
     limit_usd: r.limitUsd,
   };
 }
@@ -278,17 +292,17 @@ function recharge(
     }
     const limitUser = limitUserOf(kind, target);
     const recipient = recipientOf(server, limitUser);
-    if (recipient.limitUsd > 0 && recipient.usedUsd + usd > recipient.limitUsd) {
+    const used = usedThisMonth(server, limitUser);
+    if (recipient.limitUsd > 0 && used + usd > recipient.limitUsd) {
       return error(
         422,
         'RECIPIENT_LIMIT_EXCEEDED',
         'The monthly recharge limit of this recipient is reached',
         {
-          remaining_usd: round2(recipient.limitUsd - recipient.usedUsd),
+          remaining_usd: round2(Math.max(0, recipient.limitUsd - used)),
         },
       );
     }
-    recipient.usedUsd = round2(recipient.usedUsd + usd);
     const finalOrt = Number(quote.final_ort);
     const receiver = userByRef(server, limitUser);
     const id = `rc_${a.recharges.length + 1}`;
@@ -302,6 +316,7 @@ function recharge(
         { en: 'Staff recharge', ar: 'شحن من الإدارة' },
         { type: 'staff_recharge', id },
       );
+      countHandRecharge(server, receiver, { id, kind: 'staff', by: session.userId, qlk: finalOrt, usd });
     }
     const row: PanelRecharge = {
       id,
@@ -400,6 +415,7 @@ function reversal(
     }
     if (row.status !== 'reverse_requested') return error(409, 'BAD_STATUS', 'No reversal was requested');
     row.status = 'reversed';
+    reverseHandRecharge(server, String(row.id));
     const user = userByRef(server, String(row.user_id ?? ''));
     const coins = Number(row.coins ?? 0);
     if (user && coins > 0) {
@@ -813,7 +829,7 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
             promo_diamonds: walletOf(server, user.id).free_qlk,
             support: 0,
           },
-          recharge_limit: limitAnswer(recipientOf(server, id)),
+          recharge_limit: limitAnswer(server, id),
           rates: { ort_per_usd: moneyRates(server).ortPerUsd },
           recharges: a.log
             .filter((r) => r.user_id === id)
@@ -955,7 +971,7 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
       if (!RECHARGE_CODES.some((c) => can(server, session, c))) return denied();
       return {
         json: {
-          limit: limitAnswer(recipientOf(server, ctx.params.id ?? '')),
+          limit: limitAnswer(server, ctx.params.id ?? ''),
           can_edit: can(server, session, 'recharge.limit.edit'),
         },
       };
@@ -977,7 +993,7 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
         r.limitUsd = limit;
       }
       area(server).limitEdits.push({ user_id: ctx.params.id, ...body });
-      return { json: { ok: true, limit: limitAnswer(r) } };
+      return { json: { ok: true, limit: limitAnswer(server, ctx.params.id ?? '') } };
     }),
   );
 

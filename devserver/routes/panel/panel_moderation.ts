@@ -4,17 +4,7 @@ import { memberCount, person, type WorldRoom, worldOf } from '../../rooms/world'
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { dropRoom, emitToRoom } from '../../socket';
 import { accountByRef, banAccount, listedAccounts } from '../admin/admin_users';
-import {
-  can,
-  denied,
-  logAction,
-  marksOf,
-  reasonOf,
-  record,
-  tellReportedAccounts,
-  userByRef,
-  wholeOf,
-} from './panel_files';
+import { can, denied, reasonOf, record, tellReportedAccounts, userByRef, wholeOf } from './panel_files';
 import { contentSeed, reportsSeed } from './panel_moderation_demo';
 import { type PanelSession, panelRoute } from './staff_admin';
 
@@ -90,6 +80,48 @@ function area(server: DevServer): ModerationArea {
     replies: new Map(),
     seq: 0,
   }));
+}
+
+/** A report made in the app: the staff panel's reports list it first, open. */
+export function receiveReport(
+  server: DevServer,
+  reporterId: number,
+  report: { id: string; kind: 'user' | 'room'; targetId: string; category: string; details: string },
+): void {
+  const reporter = accountByRef(server, String(reporterId));
+  const target = report.kind === 'user' ? accountByRef(server, report.targetId) : undefined;
+  area(server).reports.unshift({
+    id: report.id,
+    kind: report.kind,
+    category: report.category,
+    reason: report.category,
+    target_id: report.targetId,
+    target_name: target?.name ?? '',
+    target_public_id: target?.display_id ?? '',
+    status: 'open',
+    severity: 1,
+    reporter_name: reporter?.name ?? '',
+    reporter_avatar: reporter?.avatar ?? '',
+    details: report.details,
+    target_text: '',
+    attachments: [],
+    created_at: new Date().toISOString(),
+  });
+}
+
+/** A support ticket written in the app: the staff panel's tickets list it first, open. */
+export function receiveTicket(
+  server: DevServer,
+  userId: number,
+  ticket: { id: string; message: string },
+): void {
+  area(server).tickets.unshift({
+    id: ticket.id,
+    user_id: String(userId),
+    message: ticket.message,
+    created_at: new Date().toISOString(),
+    status: 'open',
+  });
 }
 
 /** The reports still waiting for a decision. */
@@ -356,10 +388,16 @@ function registerReportRoutes(router: Router, server: DevServer): void {
         if (action === 'temp_ban') banAccount(server, user, 'USER_BANNED', reason, weekFromNow());
         else if (sanction === 'banned') banAccount(server, user, 'ACCOUNT_BANNED', reason);
         else user.extra.is_muted_globally = true;
-        logAction(marksOf(server, user), REPORT_SANCTION_LABELS[action] ?? 'Report decided', action, reason);
       }
       report.status = 'resolved';
-      return { json: { ok: true } };
+      // The audit log's row names the reported account and the sanction, for its file.
+      return {
+        json: {
+          ok: true,
+          ...(sanction &&
+            user && { affected_user_id: String(user.id), sanction_label: REPORT_SANCTION_LABELS[action] }),
+        },
+      };
     }),
   );
 }

@@ -254,6 +254,18 @@ function userBadgesJson(server: DevServer, userId: number, language: ReplyLangua
   };
 }
 
+/** The badges a profile shows others: those pinned to its showcase, in slot order. */
+export function pinnedBadgesJson(server: DevServer, userId: number, language: ReplyLanguage): Json[] {
+  const byKey = new Map(CATALOGUE.map((b) => [b.badge_key, b]));
+  return slotsOf(server, userId).flatMap((key) => {
+    const b = key === null ? undefined : byKey.get(key);
+    if (!b) return [];
+    return [
+      { id: b.badge_key, badge_key: b.badge_key, name: nameIn(b, language), emoji: b.emoji, image_asset: '' },
+    ];
+  });
+}
+
 function galleryBadgeJson(
   server: DevServer,
   userId: number,

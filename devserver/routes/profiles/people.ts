@@ -1,10 +1,14 @@
 import type { DemoState } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { DEMO_REGULAR_NAMES, REGULAR_BASE_ID } from '../../rooms/people';
 import { type Json, person, type RoomWorld, worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
+import { notificationActor, notifyUser } from '../app/notifications';
+import { specialIdOf } from '../vip/special_ids';
 import { crownActive } from '../vip/vip_legacy';
-import { profileVisits } from './profiles';
+import { pinnedBadgesJson } from './badges';
+import { accountLooks, profileVisits } from './profiles';
 
 const FOLLOWS_AREA = 'people.follows';
 const DEMO_USER = 1001;
@@ -85,14 +89,21 @@ function withPartnerShown(world: RoomWorld, look: Json): Json {
   return { ...look, relationship: { ...bond, partner: { ...partner, name: p.name, avatar: p.avatar } } };
 }
 
-/** The fields of the room profile card for anyone the demo knows, or none. */
-export function cardFieldsOf(server: DevServer, id: number, roomId: string | null): Json | null {
+/** The fields of the room profile card for anyone the demo knows, or none; titles read in `language`. */
+export function cardFieldsOf(
+  server: DevServer,
+  id: number,
+  roomId: string | null,
+  language: ReplyLanguage = 'en',
+): Json | null {
   const world = worldOf(server.state);
   const account = server.state.users.find((u) => u.id === id);
   if (!account && !world.people.has(id)) return null;
   const p = person(world, id);
   const room = roomId === null ? undefined : world.rooms.get(roomId);
   const staffRole = room?.moderators.get(id);
+  // A special id the account bought shows in place of its public id, as its own `me` shows it.
+  const special = account ? specialIdOf(server, id) : null;
   return {
     id: String(id),
     public_id: account?.display_id ?? String(id),
@@ -107,6 +118,8 @@ export function cardFieldsOf(server: DevServer, id: number, roomId: string | nul
     gender: account?.gender ?? null,
     ...(p.age > 0 ? { age: p.age } : {}),
     ...withPartnerShown(world, LOOKS[id] ?? {}),
+    ...accountLooks(server.state, id, language),
+    ...(special !== null && { special_id: special }),
     ...(account?.is_recharge_agent && { is_recharge_agent: true }),
     ...(room ? { room_id: room.id, room_role: room.ownerId === id ? 'owner' : (staffRole ?? 'member') } : {}),
   };
@@ -239,6 +252,9 @@ export function registerPeopleRoutes(router: Router, server: DevServer): void {
     // A `follow` flag sets the state; without one the follow flips.
     const wanted = (ctx.body as { follow?: unknown } | undefined)?.follow;
     const follow = typeof wanted === 'boolean' ? wanted : !mine.has(id);
+    // A new follower reaches the followed account's notifications.
+    if (follow && !mine.has(id) && server.state.users.some((u) => u.id === id))
+      notifyUser(server, id, { type: 'follow', actor: notificationActor(server, ctx.user.id), others: 0 });
     if (follow) mine.add(id);
     else mine.delete(id);
     return { json: { is_followed: mine.has(id) } };
@@ -247,12 +263,16 @@ export function registerPeopleRoutes(router: Router, server: DevServer): void {
   router.get('users/:id/badges', (ctx) => {
     const id = Number(ctx.params.id);
     if (!cardFieldsOf(server, id, null)) return error(404, 'USER_NOT_FOUND', 'No such user');
-    const badges = (MEDALS[id] ?? []).map((image, i) => ({
-      id: `medal_${i}`,
-      image_asset: image,
-      name: `Medal ${i + 1}`,
-      emoji: '🏅',
-    }));
+    // An account shows what it pinned to its showcase; the demo's regulars their medals.
+    const account = server.state.users.some((u) => u.id === id);
+    const badges = account
+      ? pinnedBadgesJson(server, id, replyLanguage(ctx.headers))
+      : (MEDALS[id] ?? []).map((image, i) => ({
+          id: `medal_${i}`,
+          image_asset: image,
+          name: `Medal ${i + 1}`,
+          emoji: '🏅',
+        }));
     return { json: { badges, data: badges } };
   });
 

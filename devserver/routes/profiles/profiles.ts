@@ -36,15 +36,84 @@ function extrasOf(state: DemoState, user: DemoUser): ProfileExtras {
   return extras;
 }
 
+/** An owned copy counts as worn while it is equipped and has not run out. */
+function isWorn(item: InventoryEntry, now = Date.now()): boolean {
+  if (!item.is_equipped) return false;
+  return item.expires_at === '' || !(Date.parse(`${item.expires_at.replace(' ', 'T')}Z`) <= now);
+}
+
+function wornItem(extras: ProfileExtras, category: string): InventoryEntry | undefined {
+  return extras.inventory.find((i) => i.category === category && isWorn(i));
+}
+
 function decorationsOf(extras: ProfileExtras): Json[] {
   const slots: Record<string, string> = { frames: 'frames', bubbles: 'bubbles', entries: 'entries' };
   return extras.inventory
-    .filter((i) => i.is_equipped && slots[i.category])
+    .filter((i) => isWorn(i) && slots[i.category])
     .map((i) => ({ slot: slots[i.category], item_id: i.item_id, name: i.item_name, image: i.image_asset }));
 }
 
 function equipped(extras: ProfileExtras, category: string): string {
-  return extras.inventory.find((i) => i.category === category && i.is_equipped)?.image_asset ?? '';
+  return wornItem(extras, category)?.image_asset ?? '';
+}
+
+/** The name style an account shows: its worn name colour's, else one given outright; none without either. */
+function nameStyleOf(extras: ProfileExtras): Json | null {
+  return wornItem(extras, 'name_colors')?.style ?? extras.name_style ?? null;
+}
+
+/** The skin of the account's mic seat: its worn mic seat's style; none without one. */
+function micSeatStyleOf(extras: ProfileExtras): Json | null {
+  return wornItem(extras, 'mic_seats')?.style ?? null;
+}
+
+/** The rare titles an account shows, in the reader's language: its worn title first, then the ones it was given. */
+function rareTitlesOf(extras: ProfileExtras, language: ReplyLanguage): Json[] {
+  const named = (name: unknown, nameAr: unknown) =>
+    language === 'ar' && typeof nameAr === 'string' && nameAr !== '' ? nameAr : name;
+  const worn = wornItem(extras, 'titles');
+  const bought = worn
+    ? [{ key: worn.item_id, name: named(worn.item_name, worn.item_name_ar), category: 'store' }]
+    : [];
+  const given = (extras.rare_titles ?? []).map(({ name_ar, ...t }) => ({
+    ...t,
+    name: named(t.name, name_ar),
+  }));
+  return [...bought, ...given];
+}
+
+/** The rank title in the reader's language (kept in Arabic); none when the account has none. */
+function rankTitleIn(extras: ProfileExtras, language: ReplyLanguage): string | undefined {
+  const title = extras.rank_title;
+  if (title === undefined || language !== 'en') return title;
+  return RANK_TITLES_EN[title] ?? title;
+}
+
+/**
+ * What an account wears and carries by name on every answer that describes it, its own and as others see it:
+ * the worn bubble, entry, vehicle (empty for none), name style and mic seat skin (null for none), the
+ * profile's backdrop, and the titles. Empty for people who are not accounts.
+ */
+export function accountLooks(state: DemoState, userId: number, language: ReplyLanguage): Json {
+  const user = state.users.find((u) => u.id === userId);
+  if (!user) return {};
+  const extras = extrasOf(state, user);
+  const rank = rankTitleIn(extras, language);
+  const background = equipped(extras, 'backgrounds');
+  const card = equipped(extras, 'cards');
+  return {
+    equipped_bubble: equipped(extras, 'bubbles'),
+    equipped_entry: equipped(extras, 'entries'),
+    decorations: decorationsOf(extras),
+    name_style: nameStyleOf(extras),
+    mic_seat_style: micSeatStyleOf(extras),
+    vehicle: equipped(extras, 'vehicles'),
+    // The profile's backdrop: a worn background, and a worn card where no background is worn.
+    ...(background !== '' && { profile_bg: background }),
+    ...(card !== '' && { cosmetic_profile_bg: card }),
+    rare_titles: rareTitlesOf(extras, language),
+    ...(rank !== undefined && { rank_title: rank }),
+  };
 }
 
 /** What every screen shows of an account's profile, from the one record the routes read; none for others. */
@@ -58,6 +127,14 @@ export function accountProfile(
   givingLevel: number;
   /** The equipped frame's picture; empty when none is worn. */
   frame: string;
+  /** The worn name colour's style; none without one. */
+  nameStyle: Json | null;
+  /** The worn mic seat's style; none without one. */
+  micSeatStyle: Json | null;
+  /** The worn chat bubble's picture; empty when none is worn. */
+  bubble: string;
+  /** The worn entry effect's picture; empty when none is worn. */
+  entry: string;
   age: number;
   bio: string;
   stats: Json;
@@ -75,6 +152,10 @@ export function accountProfile(
     charmLevel: levelOfPoints(points.charm),
     givingLevel: levelOfPoints(points.giving),
     frame: equipped(extras, 'frames'),
+    nameStyle: nameStyleOf(extras),
+    micSeatStyle: micSeatStyleOf(extras),
+    bubble: equipped(extras, 'bubbles'),
+    entry: equipped(extras, 'entries'),
     age: extras.age,
     bio: extras.bio,
     stats: statsOf(extras),
@@ -99,6 +180,7 @@ const STAFF_TITLES_AR: Readonly<Record<string, string>> = {
 /** The demo's rank titles (kept in Arabic, as the room's boards read them) in English. */
 const RANK_TITLES_EN: Readonly<Record<string, string>> = {
   'ملك الثروة': 'King of Wealth',
+  'وردة الصحراء': 'Desert Rose',
 };
 
 /** A staff title in the language of the request. */
@@ -109,6 +191,23 @@ export function staffTitleIn(title: string, language: ReplyLanguage): string {
 /** A user's owned cosmetics, as kept: the store's buys and gifts add to it. */
 export function ownedInventory(state: DemoState, user: DemoUser): InventoryEntry[] {
   return extrasOf(state, user).inventory;
+}
+
+/** Puts on an owned item (and takes off the rest of its category), or the refusal. */
+export function equipOwned(state: DemoState, user: DemoUser, itemId: unknown): InventoryEntry | Reply {
+  const extras = extrasOf(state, user);
+  const item = extras.inventory.find((i) => i.item_id === itemId);
+  if (!item) return error(404, 'ITEM_NOT_OWNED', 'You do not own this item');
+  if (item.expires_at !== '' && Date.parse(`${item.expires_at.replace(' ', 'T')}Z`) <= Date.now()) {
+    return error(400, 'ITEM_EXPIRED', 'This item has expired');
+  }
+  for (const i of extras.inventory) if (i.category === item.category) i.is_equipped = i === item;
+  return item;
+}
+
+/** Takes off whatever the account wears of a category. */
+export function unequipCategory(state: DemoState, user: DemoUser, category: unknown): void {
+  for (const i of extrasOf(state, user).inventory) if (i.category === category) i.is_equipped = false;
 }
 
 /** The visitors list of a user: who came, on how many days and when, or the VIP refusal. */
@@ -144,19 +243,7 @@ export function profileMeExtras(
       charm_progress: bandOfPoints(points.charm),
       giving_progress: bandOfPoints(points.giving),
       equipped_frame: equipped(extras, 'frames'),
-      equipped_bubble: equipped(extras, 'bubbles'),
-      equipped_entry: equipped(extras, 'entries'),
-      decorations: decorationsOf(extras),
-      ...(extras.name_style ? { name_style: extras.name_style } : {}),
-      ...(extras.rank_title !== undefined
-        ? {
-            rank_title:
-              language === 'en'
-                ? (RANK_TITLES_EN[extras.rank_title] ?? extras.rank_title)
-                : extras.rank_title,
-          }
-        : {}),
-      ...(extras.rare_titles ? { rare_titles: extras.rare_titles } : {}),
+      ...accountLooks(state, user.id, language),
       // A member of an agency: the profile shows the agency centre and the earnings.
       in_host_agency: inHostAgency,
     },
@@ -247,7 +334,7 @@ function coversJson(extras: ProfileExtras): Json {
   return { items: extras.covers.map((c) => ({ ...c })) };
 }
 
-/** Covers, the inventory, referrals and the age once set. */
+/** Covers, the inventory, referrals and the age once set. Equipping is the store's (`store.ts`). */
 export function registerProfileRoutes(router: Router, server: DevServer): void {
   router.get('me/covers', (ctx) => {
     const user = signedIn(ctx);
@@ -300,28 +387,6 @@ export function registerProfileRoutes(router: Router, server: DevServer): void {
       item_name: arabic && item_name_ar ? item_name_ar : item.item_name,
     }));
     return { json: { items } };
-  });
-
-  router.post('inventory/equip', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
-    const b = body(ctx);
-    const extras = extrasOf(ctx.state, user);
-    const item = extras.inventory.find((i) => i.item_id === b.item_id);
-    if (!item) return error(404, 'ITEM_NOT_OWNED', 'You do not own this item');
-    if (item.expires_at !== '' && Date.parse(`${item.expires_at.replace(' ', 'T')}Z`) <= Date.now()) {
-      return error(400, 'ITEM_EXPIRED', 'This item has expired');
-    }
-    for (const i of extras.inventory) if (i.category === item.category) i.is_equipped = i === item;
-    return { json: { ok: true, item_id: item.item_id, category: item.category } };
-  });
-
-  router.post('inventory/unequip', (ctx) => {
-    const user = signedIn(ctx);
-    if (!isUser(user)) return user;
-    const category = body(ctx).category;
-    for (const i of extrasOf(ctx.state, user).inventory) if (i.category === category) i.is_equipped = false;
-    return { json: { ok: true, category } };
   });
 
   router.get('referrals/mine', (ctx) => {

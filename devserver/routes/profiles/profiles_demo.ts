@@ -101,6 +101,11 @@ export function demoProfiles(): Map<number, ProfileExtras> {
     age: 24,
     is_official: true,
     staff_title: 'Support',
+    rank_title: 'وردة الصحراء',
+    rare_titles: [
+      { key: 'top_receiver', name: 'Top Receiver', name_ar: 'الأكثر استقبالاً', category: 'receive' },
+      { key: 'big_recharge', name: 'Big Recharger', name_ar: 'كبير الشاحنين', category: 'recharge' },
+    ],
     // One visit, already seen; her list itself waits for VIP 1.
     visitors: [{ id: 1001, visit_days: 1, visited_at: iso(now - 6 * HOUR_MS) }],
     visitors_seen_at: now,

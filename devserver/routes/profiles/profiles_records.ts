@@ -11,6 +11,8 @@ export interface InventoryEntry {
   image_asset: string;
   expires_at: string;
   is_equipped: boolean;
+  /** The look a name colour draws (its catalogue `style`), kept with the copy. */
+  style?: Json;
 }
 
 export interface ProfileExtras {
@@ -30,9 +32,10 @@ export interface ProfileExtras {
   covers: { id: string; url: string; is_main: boolean }[];
   referral: Json | null;
   referral_reward_qlk: number;
-  /** Bought looks and titles, in the `me` answer only once set (by `profile-set`). */
+  /** Looks and titles given outright (by the demo or `profile-set`); a worn name colour or title goes first. */
   name_style?: Json;
   rank_title?: string;
+  /** Rare titles: `key`, `name`, `category`, and `name_ar` for a reader in Arabic. */
   rare_titles?: Json[];
 }
 

@@ -53,6 +53,11 @@ function familyOfUser(server: DevServer, userId: number): { family: Family; memb
   return null;
 }
 
+/** The name of the family a person belongs to, as every profile answer shows it; none outside a family. */
+export function familyNameOf(server: DevServer, userId: number): string | null {
+  return familyOfUser(server, userId)?.family.name ?? null;
+}
+
 function ownerOf(f: Family): Member {
   return f.members.find((m) => m.role === 'owner') ?? (f.members[0] as Member);
 }

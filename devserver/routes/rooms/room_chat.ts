@@ -3,6 +3,7 @@ import type { DevServer } from '../../dev_server';
 import { actFor, isOutcome } from '../../rooms/actions';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
 import { emitToRoom, onClientEvent } from '../../socket';
+import { receiveReport } from '../panel/panel_moderation';
 import { firstFilePart } from '../uploads/multipart';
 
 type Json = Record<string, unknown>;
@@ -152,6 +153,13 @@ export function registerRoomChatRoutes(router: Router, server: DevServer): void 
       open: true,
     };
     reports.push(report);
+    receiveReport(server, user.id, {
+      id: report.id,
+      kind: userTarget !== '' ? 'user' : 'room',
+      targetId: userTarget !== '' ? userTarget : roomTarget,
+      category,
+      details: textOf(b.details),
+    });
     return { json: { report_id: report.id, already_open: false } };
   });
 

@@ -1,9 +1,18 @@
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { moneyRoute } from '../../money_safety';
+import { person, worldOf } from '../../rooms/world';
 import { error, jsonBody, type Reply, type Router } from '../../router';
+import { emitToRoom } from '../../socket';
 import { billTitle, moveUserCoins } from '../../wallet_ledger';
-import { accountProfile, ownedInventory } from '../profiles/profiles';
+import { notificationActor, notifyUser } from '../app/notifications';
+import {
+  accountLooks,
+  accountProfile,
+  equipOwned,
+  ownedInventory,
+  unequipCategory,
+} from '../profiles/profiles';
 import type { InventoryEntry } from '../profiles/profiles_records';
 
 type Json = Record<string, unknown>;
@@ -184,10 +193,11 @@ function catalogueItems(): CatalogueEntry[] {
   return catalogue;
 }
 
-/** The periods an item sells for: its own, else the generated ones (the client's rule). */
+/** The periods an item sells for: its own, else the generated ones (the client's rule); one for a permanent item. */
 function periodsOf(item: CatalogueEntry): { days: number; price_qlk: number }[] {
-  if (item.duration_options && item.duration_options.length > 0) return item.duration_options;
   const base = item.duration_days > 0 ? item.duration_days : 30;
+  if (item.permanent) return [{ days: base, price_qlk: item.price_qlk }];
+  if (item.duration_options && item.duration_options.length > 0) return item.duration_options;
   const periods = [base, ...[30, 15, 7, 3].filter((d) => d < base)];
   return [...new Set(periods)].map((d) => ({
     days: d,
@@ -203,13 +213,17 @@ function owned(server: DevServer, user: DemoUser, itemId: string): InventoryEntr
   return ownedInventory(server.state, user).find((i) => i.item_id === itemId);
 }
 
+/** A catalogue entry as sent: a permanent item with its one price as its only period. */
+function itemJson(item: CatalogueEntry): Json {
+  return item.permanent ? { ...item, duration_options: periodsOf(item) } : { ...item };
+}
+
 function catalogueAnswer(server: DevServer, user: DemoUser): Json {
   const vip = vipLevelOf(server, user);
   const items = catalogueItems().map((item) => {
-    const { permanent: _permanent, ...sent } = item;
     const mine = owned(server, user, item.item_id);
     return {
-      ...sent,
+      ...itemJson(item),
       is_owned: mine !== undefined,
       is_equipped: mine?.is_equipped === true,
       expires_at: mine?.expires_at ?? null,
@@ -233,6 +247,7 @@ function grant(server: DevServer, user: DemoUser, item: CatalogueEntry, days: nu
       image_asset: item.image_asset,
       expires_at: '',
       is_equipped: false,
+      ...(item.style && { style: item.style }),
     };
     list.push(mine);
     if (item.permanent) return mine;
@@ -244,6 +259,28 @@ function grant(server: DevServer, user: DemoUser, item: CatalogueEntry, days: nu
   const from = Number.isFinite(current) && current > now ? current : now;
   mine.expires_at = iso(from + days * DAY_MS);
   return mine;
+}
+
+/**
+ * Tells every room the account is in what it wears now (`user:updated`), so its seat and chat rows change
+ * without a reload. Nothing under a ghost alias: the room must not learn who it is.
+ */
+function pushLooks(server: DevServer, user: DemoUser): void {
+  const world = worldOf(server.state);
+  if (world.ghosts.has(user.id)) return;
+  const p = person(world, user.id);
+  const looks = accountLooks(server.state, user.id, 'en');
+  const record = {
+    id: String(user.id),
+    frame: p.frame,
+    name_style: looks.name_style ?? null,
+    mic_seat_style: looks.mic_seat_style ?? null,
+    vehicle: looks.vehicle ?? '',
+  };
+  for (const room of world.rooms.values()) {
+    const inRoom = room.members.has(user.id) || room.seats.some((s) => s.userId === user.id);
+    if (inRoom) emitToRoom(server, room.id, 'user:updated', { roomId: room.id, user: record });
+  }
 }
 
 function findUser(server: DevServer, id: string): DemoUser | undefined {
@@ -261,7 +298,8 @@ function itemAndPrice(body: Json): { item: CatalogueEntry; days: number; price: 
 
 export function registerStoreRoutes(router: Router, server: DevServer): void {
   router.get('store/items', (ctx) => {
-    if (!ctx.user) return { json: { items: catalogueItems(), my_vip_level: 0, my_discount_pct: 0 } };
+    if (!ctx.user)
+      return { json: { items: catalogueItems().map(itemJson), my_vip_level: 0, my_discount_pct: 0 } };
     return { json: catalogueAnswer(server, ctx.user) };
   });
 
@@ -274,6 +312,9 @@ export function registerStoreRoutes(router: Router, server: DevServer): void {
       const user = call.user;
       if (item.min_vip_level > vipLevelOf(server, user))
         return error(403, 'VIP_REQUIRED', 'VIP required', { min_vip_level: item.min_vip_level });
+      // A permanent item is kept for good: a second buy would charge for nothing.
+      if (item.permanent && owned(server, user, item.item_id))
+        return error(409, 'ALREADY_OWNED', 'You already own this item for good');
       const a = area(server);
       const charged = a.nextPrice ?? found.price;
       if (user.coins < charged)
@@ -308,6 +349,8 @@ export function registerStoreRoutes(router: Router, server: DevServer): void {
         return error(403, 'VIP_REQUIRED_RECEIVER', 'The recipient needs VIP', {
           min_vip_level: item.min_vip_level,
         });
+      if (item.permanent && owned(server, receiver, item.item_id))
+        return error(409, 'ALREADY_OWNED_RECEIVER', 'The recipient already owns this item for good');
       if (sender.coins < price)
         return error(402, 'INSUFFICIENT_BALANCE', 'Not enough coins', { price_qlk: price });
       moveUserCoins(
@@ -320,9 +363,31 @@ export function registerStoreRoutes(router: Router, server: DevServer): void {
         { type: 'store_gift', id: item.item_id },
       );
       grant(server, receiver, item, days);
+      notifyUser(
+        server,
+        receiver.id,
+        { type: 'store_gift', actor: notificationActor(server, sender.id), preview: item.name_en },
+        item.name_ar ? { [item.name_en]: item.name_ar } : {},
+      );
       return { json: { ok: true, price_qlk: price } };
     }),
   );
+
+  router.post('inventory/equip', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const item = equipOwned(server.state, ctx.user, jsonBody(ctx).item_id);
+    if (!('item_id' in item)) return item;
+    pushLooks(server, ctx.user);
+    return { json: { ok: true, item_id: item.item_id, category: item.category } };
+  });
+
+  router.post('inventory/unequip', (ctx) => {
+    if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
+    const category = jsonBody(ctx).category;
+    unequipCategory(server.state, ctx.user, category);
+    pushLooks(server, ctx.user);
+    return { json: { ok: true, category } };
+  });
 
   // The next buy charges another price than the one listed: the client must say what it charged.
   server.controls.set('store-price', (b: Json) => {

@@ -1,8 +1,11 @@
 import { demoNow } from '../../clock';
+import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { draws, gameDayStart } from '../../games/play_history';
+import { cents, moneyRates } from '../../money_rates';
 import { DEMO_REGULAR_NAMES, REGULAR_BASE_ID } from '../../rooms/people';
 import { plainUtc } from '../../router';
+import { vipOnRechargeCredited } from '../vip/vip';
 
 type Json = Record<string, unknown>;
 
@@ -26,9 +29,25 @@ export interface ManualOrderRow {
   created_at: string;
 }
 
+/** A recharge paid outside the store: coins an agent or a staff member put into an account. */
+export interface HandRecharge {
+  id: string;
+  /** "agent": from a recharge agent's stock; "staff": by the staff panel's finance desk. */
+  kind: 'agent' | 'staff';
+  user_id: number;
+  /** The paying account: the agent, or the staff member. */
+  by: number;
+  usd: number;
+  qlk: number;
+  created_at: string;
+  /** Taken back by a staff reversal: it counts no more. */
+  reversed?: boolean;
+}
+
 interface RechargeArea {
   orders: Json[];
   manualOrders: ManualOrderRow[];
+  hand: HandRecharge[];
   receipts: Map<string, number>;
   uploads: number;
   seq: number;
@@ -107,6 +126,7 @@ export function area(server: DevServer): RechargeArea {
   return server.state.area<RechargeArea>('recharge', () => ({
     orders: [...seededOrders(), ...regularsOrders()],
     manualOrders: [],
+    hand: [],
     receipts: new Map(),
     uploads: 0,
     seq: 0,
@@ -130,7 +150,44 @@ export function expireStaleOrders(server: DevServer, now = Date.now()): void {
   }
 }
 
-/** A user's paid recharges: completed gateway orders and approved manual ones, with price, coins and time. */
+/**
+ * Counts coins an agent or a staff member put into an account as its recharge: its levels, VIP, month and
+ * the consoles' figures read it as they read a paid order. The dollars are the price paid, or the coins at
+ * the base rate when coins came from an agent's stock.
+ */
+export function countHandRecharge(
+  server: DevServer,
+  user: DemoUser,
+  r: { id: string; kind: HandRecharge['kind']; by: number; qlk: number; usd?: number },
+): HandRecharge {
+  const row: HandRecharge = {
+    id: r.id,
+    kind: r.kind,
+    user_id: user.id,
+    by: r.by,
+    usd: r.usd ?? cents(r.qlk / moneyRates(server).ortPerUsd),
+    qlk: r.qlk,
+    created_at: plainUtc(Date.now()),
+  };
+  area(server).hand.push(row);
+  vipOnRechargeCredited(server, user, r.qlk);
+  return row;
+}
+
+/** A staff reversal took a recharge back: it no longer counts. */
+export function reverseHandRecharge(server: DevServer, id: string): void {
+  for (const r of area(server).hand) if (r.id === id) r.reversed = true;
+}
+
+/** The recharges paid outside the store that still count, oldest first. */
+export function handRecharges(server: DevServer): readonly HandRecharge[] {
+  return area(server).hand.filter((r) => r.reversed !== true);
+}
+
+/**
+ * A user's paid recharges however they were paid: completed gateway orders, approved manual ones, and coins
+ * from an agent or the staff panel; with price, coins and time. Every recharge figure reads this one list.
+ */
 function paidRecharges(
   server: DevServer,
   userId: number,
@@ -146,7 +203,10 @@ function paidRecharges(
   const manual = area(server)
     .manualOrders.filter((o) => o.user_id === userId && o.status === 'approved')
     .map((o) => ({ usd: o.usd, qlk: o.qlk, at: o.created_at, channel: o.method_id }));
-  return [...gateway, ...manual];
+  const hand = area(server)
+    .hand.filter((o) => o.user_id === userId && o.reversed !== true)
+    .map((o) => ({ usd: o.usd, qlk: o.qlk, at: o.created_at, channel: o.kind }));
+  return [...gateway, ...manual, ...hand];
 }
 
 /** The coins of a user's paid recharges. */
@@ -159,6 +219,7 @@ export function paidRechargeUsdBetween(server: DevServer, from: number, to: numb
   const users = new Set([
     ...area(server).orders.map((o) => Number(o.user_id)),
     ...area(server).manualOrders.map((o) => o.user_id),
+    ...area(server).hand.map((o) => o.user_id),
   ]);
   let usd = 0;
   for (const userId of users)
@@ -203,7 +264,7 @@ export function rechargedQlkBetween(server: DevServer, userId: number, from: num
   return qlk;
 }
 
-/** The price and coins of the orders a user paid this calendar month (UTC): the month's one figure. */
+/** The price and coins of the recharges a user paid this calendar month (UTC): the month's one figure. */
 export function monthRecharged(
   server: DevServer,
   userId: number,
@@ -221,7 +282,7 @@ export function monthRecharged(
   return { usd: Math.round(usd * 100) / 100, qlk };
 }
 
-/** The wallet's `recharge_limit`: what this month's paid orders used of the monthly limit. */
+/** The wallet's `recharge_limit`: what this month's recharges used of the monthly limit. */
 export function rechargeLimitJson(server: DevServer, userId: number): Json {
   const used = monthRecharged(server, userId).usd;
   return {

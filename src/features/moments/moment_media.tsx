@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage, imageAddress } from '../../kit/app_image';
+import { useTapOrDrag } from '../../kit/long_press';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
 import { useReducedMotion } from '../../kit/use_reduced_motion';
 import { useL10n } from '../../l10n/context_l10n';
@@ -301,7 +302,12 @@ function ZoomPage({ url, heroTag, onTap }: { url: string; heroTag: string; onTap
   const start = useRef<{ dist: number; scale: number; x: number; y: number; px: number; py: number } | null>(
     null,
   );
-  const moved = useRef(false);
+  const zoomed = view.scale !== 1;
+  const zoomedNow = useRef(zoomed);
+  zoomedNow.current = zoomed;
+  // A pinch or a pan is no tap. Zoomed, the photo takes no scroll: a tap right after a quick pan, which
+  // the browser sends no click for, still closes the viewer.
+  const press = useTapOrDrag({ tapsWithoutClick: () => zoomedNow.current });
   const distance = () => {
     const [a, b] = [...pointers.current.values()];
     return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
@@ -309,7 +315,8 @@ function ZoomPage({ url, heroTag, onTap }: { url: string; heroTag: string; onTap
   const down = (e: ReactPointerEvent) => {
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
-    moved.current = false;
+    if (pointers.current.size === 1) press.down(e.clientX, e.clientY, e.target);
+    else press.markDrag();
     start.current = {
       dist: distance(),
       scale: view.scale,
@@ -324,25 +331,27 @@ function ZoomPage({ url, heroTag, onTap }: { url: string; heroTag: string; onTap
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     const s = start.current;
     if (pointers.current.size >= 2 && s.dist > 0) {
-      moved.current = true;
       const scale = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, (s.scale * distance()) / s.dist));
       setView((v) => ({ ...v, scale }));
     } else if (view.scale > 1) {
+      press.move(e.clientX, e.clientY);
       const dx = e.clientX - s.px;
       const dy = e.clientY - s.py;
-      if (Math.abs(dx) + Math.abs(dy) > 4) moved.current = true;
       setView((v) => ({ ...v, x: s.x + dx, y: s.y + dy }));
     }
   };
   const up = (e: ReactPointerEvent) => {
     pointers.current.delete(e.pointerId);
+    if (pointers.current.size === 0) {
+      if (e.type === 'pointercancel') press.cancel();
+      else press.up(e.clientX, e.clientY);
+    }
     if (pointers.current.size === 0 && view.scale < 1) setView({ scale: 1, x: 0, y: 0 });
     const last = [...pointers.current.values()][0];
     start.current = last
       ? { dist: 0, scale: view.scale, x: view.x, y: view.y, px: last.x, py: last.y }
       : null;
   };
-  const zoomed = view.scale !== 1;
   return (
     <div className="moment-gallery-page" style={{ touchAction: zoomed ? 'none' : 'pan-x' }}>
       <button
@@ -353,9 +362,7 @@ function ZoomPage({ url, heroTag, onTap }: { url: string; heroTag: string; onTap
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={up}
-        onClick={() => {
-          if (!moved.current) onTap();
-        }}
+        onClick={onTap}
         style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
       >
         <AppImage

@@ -1,13 +1,13 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import type { Clock } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { type PreferencesStore, preferences } from '../../core/preferences';
+import { useTapOrDrag } from '../../kit/long_press';
 
 export const BUBBLE_FX_KEY = 'room_bubble_fx';
 export const BUBBLE_FY_KEY = 'room_bubble_fy';
 const DEFAULT_FX = 1.0;
 const DEFAULT_FY = 0.72;
-// Movement before a press counts as a drag and no longer as a tap.
-const DRAG_SLOP_PX = 6;
 // The window's buttons sit on its edge and its glow around it: it rests this far from the screen's sides.
 const EDGE_MARGIN_PX = 8;
 
@@ -66,18 +66,21 @@ export function DraggableFloatBubble({
   size,
   bottomInset,
   store,
+  clock,
 }: {
   children: ReactNode;
   size: number;
   bottomInset: number;
   store?: PreferencesStore;
+  clock?: Clock;
 }): ReactNode {
   const area = useViewport();
   const [fraction, setFraction] = useState<Point>({ x: DEFAULT_FX, y: DEFAULT_FY });
   const [dragPos, setDragPos] = useState<Point | null>(null);
   const [loaded, setLoaded] = useState(false);
-  const drag = useRef<{ id: number; start: Point; origin: Point; moved: boolean } | null>(null);
-  const suppressClick = useRef(false);
+  const drag = useRef<{ id: number; start: Point; origin: Point } | null>(null);
+  // The window takes no scroll: a tap right after a fling, which the browser sends no click for, opens it too.
+  const press = useTapOrDrag({ tapsWithoutClick: true, ...(clock && { clock }) });
   const insets: Insets = {
     left: EDGE_MARGIN_PX,
     top: EDGE_MARGIN_PX,
@@ -112,31 +115,27 @@ export function DraggableFloatBubble({
   }, [store]);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    // A touch drag ends with no click: the flag it left must not swallow this press's tap.
-    suppressClick.current = false;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    drag.current = {
-      id: event.pointerId,
-      start: { x: event.clientX, y: event.clientY },
-      origin: pos,
-      moved: false,
-    };
+    drag.current = { id: event.pointerId, start: { x: event.clientX, y: event.clientY }, origin: pos };
+    press.down(event.clientX, event.clientY, event.target);
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || d.id !== event.pointerId) return;
+    const was = press.dragging;
+    if (!press.move(event.clientX, event.clientY)) return;
+    if (!was) event.currentTarget.setPointerCapture?.(event.pointerId);
     const dx = event.clientX - d.start.x;
     const dy = event.clientY - d.start.y;
-    if (!d.moved && Math.hypot(dx, dy) < DRAG_SLOP_PX) return;
-    if (!d.moved) event.currentTarget.setPointerCapture?.(event.pointerId);
-    d.moved = true;
     setDragPos(clampBubble({ x: d.origin.x + dx, y: d.origin.y + dy }, area, size, insets));
   };
   const onPointerUp = (event: ReactPointerEvent<HTMLDivElement>) => {
     const d = drag.current;
+    if (!d || d.id !== event.pointerId) return;
     drag.current = null;
-    if (!d || d.id !== event.pointerId || !d.moved) return;
-    suppressClick.current = true;
+    const moved = press.dragging;
+    press.up(event.clientX, event.clientY);
+    if (!moved) return;
     const target = snapBubble(dragPos ?? resting, area, size, insets);
     const next = {
       x: rangeX === 0 ? 1 : (target.x - insets.left) / rangeX,
@@ -173,14 +172,8 @@ export function DraggableFloatBubble({
         onPointerUp={onPointerUp}
         onPointerCancel={() => {
           drag.current = null;
+          press.cancel();
           setDragPos(null);
-        }}
-        onClickCapture={(event) => {
-          // The click that ends a drag is not a tap.
-          if (!suppressClick.current) return;
-          suppressClick.current = false;
-          event.preventDefault();
-          event.stopPropagation();
         }}
       >
         {children}

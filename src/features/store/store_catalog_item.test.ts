@@ -75,6 +75,37 @@ describe('durations of an item', () => {
     expect(empty.sortedDurationChoices.map((o) => o.days)).toEqual([3, 7, 15, 30]);
   });
 
+  it.each([
+    ['true', true, [[30, 1500]], 'Permanent'],
+    [
+      'the text "true"',
+      'true',
+      [
+        [30, 1500],
+        [15, 750],
+        [7, 350],
+        [3, 150],
+      ],
+      '30 days',
+    ],
+    [
+      '1',
+      1,
+      [
+        [30, 1500],
+        [15, 750],
+        [7, 350],
+        [3, 150],
+      ],
+      '30 days',
+    ],
+  ])('permanent %s: periods %j, read as %s', (_name, permanent, periods, label) => {
+    const t = { localeName: 'en', permanent: 'Permanent' };
+    const forever = item({ price_qlk: 1500, duration_days: 30, permanent });
+    expect(forever.durationChoices.map((o) => [o.days, o.price])).toEqual(periods);
+    expect(forever.periodLabel(30, t)).toBe(label);
+  });
+
   it('the cheapest option keeps the earlier one on a tie', () => {
     const tie = item({
       duration_options: [

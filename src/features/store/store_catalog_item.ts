@@ -86,6 +86,8 @@ export class StoreCatalogItem {
     readonly vipLocked: boolean,
     readonly discountPct: number,
     readonly durationOptions: readonly StoreDurationOption[],
+    /** Kept for good once bought (`permanent` true only): one price, and its period reads "Permanent". */
+    readonly permanent: boolean,
   ) {}
 
   static fromJson(json: JsonMap): StoreCatalogItem {
@@ -117,6 +119,7 @@ export class StoreCatalogItem {
       readFlag(json.vip_locked),
       Math.max(0, whole(json.discount_pct, 0, 100)),
       options,
+      json.permanent === true,
     );
   }
 
@@ -130,11 +133,18 @@ export class StoreCatalogItem {
     return this.nameIn(appLanguage.value);
   }
 
-  /** The server's periods, else the generated ones; never empty. */
+  /** The server's periods, else the generated ones; never empty. A permanent item has one: the first. */
   get durationChoices(): readonly StoreDurationOption[] {
-    return this.durationOptions.length > 0
-      ? this.durationOptions
-      : storeDurationOptions(this.price, this.durationDays);
+    const choices =
+      this.durationOptions.length > 0
+        ? this.durationOptions
+        : storeDurationOptions(this.price, this.durationDays);
+    return this.permanent ? choices.slice(0, 1) : choices;
+  }
+
+  /** How a period of this item reads: its days in words, or "Permanent" for an item kept for good. */
+  periodLabel(days: number, t: { localeName: string; permanent: string }): string {
+    return this.permanent ? t.permanent : formatDays(days, t);
   }
 
   /** The periods, shortest first. */

@@ -17,7 +17,6 @@ import { openRecharge } from '../wallet/recharge/recharge_entries';
 import type { PurchaseOutcome } from '../wallet/recharge/recharge_records';
 import { confirmSpend } from '../wallet/spend/confirm_spend';
 import { spendQuoteFor } from '../wallet/spend/spend_confirmation';
-import { formatDays } from '../wallet/wallet_format';
 import { WalletService } from '../wallet/wallet_service';
 import { cosmeticRemainingLabel, type StoreCatalogItem } from './store_catalog_item';
 import { storeCategoryLabel } from './store_layout';
@@ -30,7 +29,7 @@ const PERSON = 0xf007;
 const VERIFIED = 0xf058;
 
 function subjectOf(item: StoreCatalogItem, days: number): string {
-  return `${item.name} • ${formatDays(days, appL10n(storeL10n))}`;
+  return `${item.name} • ${item.periodLabel(days, appL10n(storeL10n))}`;
 }
 
 /** After a refusal for lack of coins: the fresh balance decides whether the recharge offer shows. */
@@ -159,6 +158,7 @@ function PurchaseSheet({
       </div>
       <p className="store-sheet-label">{t.selectDuration}</p>
       <StoreDurationChips
+        permanent={item.permanent}
         options={choices}
         selectedIndex={selected}
         onSelected={(i) => {
@@ -293,7 +293,7 @@ function GiftSheet({
       </div>
       <p className="store-sheet-line">
         {t.durationPrefix}
-        {formatDays(days, t)}
+        {item.periodLabel(days, t)}
         {t.valuePrefix}
         <bdi>{groupDigits(price)} ORT</bdi>
       </p>

@@ -278,10 +278,13 @@ export function StoreDurationChips({
   options,
   selectedIndex,
   onSelected,
+  permanent = false,
 }: {
   options: readonly StoreDurationOption[];
   selectedIndex: number;
   onSelected: (index: number) => void;
+  /** The item is kept for good: its one chip reads "Permanent" instead of its days. */
+  permanent?: boolean;
 }): ReactNode {
   const t = useL10n(storeL10n);
   return (
@@ -297,7 +300,7 @@ export function StoreDurationChips({
           data-testid={`store_duration_${o.days}`}
           onClick={() => onSelected(i)}
         >
-          <span className="store-duration-days">{formatDays(o.days, t)}</span>
+          <span className="store-duration-days">{permanent ? t.permanent : formatDays(o.days, t)}</span>
           <StorePriceText option={o} fontSize={10} />
         </button>
       ))}

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { showAppSheet } from '../app_sheet';
 import {
   AppNavigator,
@@ -9,6 +10,8 @@ import {
   PageRoute,
   PopupRoute,
   RootNavigator,
+  ShownScope,
+  useBackClaim,
 } from './navigator';
 
 /** Frames that end only when the test says so. */
@@ -255,5 +258,39 @@ describe('RootNavigator', () => {
     await expect(pageResult).resolves.toBeUndefined();
     expect(screen.getByText('home')).toBeVisible();
     expect(nav.routes).toHaveLength(1);
+  });
+});
+
+// A tab with a selection, as the shell draws it: shown, or kept drawn behind another tab.
+function SelectingTab({ shown }: { shown: boolean }) {
+  const [selected, setSelected] = useState(true);
+  return (
+    <ShownScope shown={shown}>
+      <ClaimingList selected={selected} clear={() => setSelected(false)} />
+    </ShownScope>
+  );
+}
+
+function ClaimingList({ selected, clear }: { selected: boolean; clear: () => void }) {
+  useBackClaim(selected, clear);
+  return <p>{selected ? 'selected' : 'none'}</p>;
+}
+
+describe('a back claim of the bottom screen', () => {
+  it.each([
+    ['shown, clears the selection', true, 'none'],
+    ['behind another tab, leaves it alone', false, 'selected'],
+  ])('%s and is given up once it is gone', (_name, shown, after) => {
+    const key = new NavigatorKey();
+    render(
+      <RootNavigator navigatorKey={key} home={() => <SelectingTab shown={shown} />} handleBack={false} />,
+    );
+    const nav = key.current!;
+    expect(nav.takesBack).toBe(shown);
+    act(() => {
+      nav.maybePop();
+    });
+    expect(screen.getByText(after)).toBeTruthy();
+    expect(nav.takesBack).toBe(false);
   });
 });

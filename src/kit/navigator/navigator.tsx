@@ -1,6 +1,17 @@
-import { createContext, memo, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { afterFrame } from '../../core/idle';
 import type { Startable } from '../../core/lifetime';
+import { type ValueListenable, ValueNotifier } from '../../core/value_notifier';
 import { useL10n } from '../../l10n/context_l10n';
 import { useController } from '../use_controller';
 import { useValue } from '../use_observable';
@@ -51,6 +62,51 @@ export function usePopGuard(route: AppRoute<unknown> | null | undefined, guard: 
       if (route.popGuard === asked) route.popGuard = null;
     };
   }, [route]);
+}
+
+const ShownContext = createContext<ValueListenable<boolean> | null>(null);
+
+/**
+ * Tells the content whether it is what its route shows now: a page of the shell's tabs that another tab
+ * covers is drawn but not seen, so its back claims wait until it is shown again. Its children are not
+ * drawn again when `shown` changes.
+ */
+export function ShownScope({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [notifier] = useState(() => new ValueNotifier(shown));
+  useLayoutEffect(() => {
+    notifier.value = shown;
+  }, [notifier, shown]);
+  return <ShownContext.Provider value={notifier}>{children}</ShownContext.Provider>;
+}
+
+/**
+ * While `active` (a selection made, a search field or a menu open) and the component is shown, the system
+ * back runs `clear` (as of the last render) instead of closing the route, or leaving the app on the
+ * bottom screen. `clear` must end what made `active` true.
+ */
+export function useBackClaim(active: boolean, clear: () => void): void {
+  const route = useRoute();
+  const shown = useContext(ShownContext);
+  const latest = useRef(clear);
+  latest.current = clear;
+  useEffect(() => {
+    if (!route || !active) return;
+    let release: (() => void) | null = null;
+    const update = () => {
+      const on = shown?.value ?? true;
+      if (on && !release) release = route.claimBack(() => latest.current());
+      else if (!on && release) {
+        release();
+        release = null;
+      }
+    };
+    update();
+    const stop = shown?.addListener(update);
+    return () => {
+      stop?.();
+      release?.();
+    };
+  }, [route, active, shown]);
 }
 
 export interface RootNavigatorProps {

@@ -291,3 +291,58 @@ it('leaves the open screens as they are when a link is followed in the page, whe
   host.settle();
   expect([navigator.routes.length, host.leftTheApp]).toEqual([1, false]);
 });
+
+describe('a claim of the bottom screen', () => {
+  it.each([
+    ['one mount', 1, false],
+    ['the double mount, with the Navigation API', 2, true],
+  ])(
+    'keeps the app on the first back, which clears it; the next back leaves, under %s',
+    (_m, starts, api) => {
+      const host = new FakeTab(api);
+      const navigator = homeNavigator();
+      mounted(navigator, host, 'load-1', starts);
+      const home = navigator.top;
+      if (!home) throw new Error('no home');
+      let selected = true;
+      // The screen gives its claim up once what it cleared is gone, as a redraw does.
+      let release: () => void = () => {};
+      release = home.claimBack(() => {
+        selected = false;
+        release();
+      });
+      expect(host.history.state).toEqual({ qlkBackGuard: 'load-1' });
+      host.pressBack();
+      host.settle();
+      expect([selected, host.leftTheApp, navigator.routes.length]).toEqual([false, false, 1]);
+      host.pressBack();
+      expect(host.leftTheApp).toBe(true);
+    },
+  );
+
+  it('clears on a page above it only that page: the bottom claim waits for the bottom screen', () => {
+    const host = new FakeTab();
+    const navigator = homeNavigator();
+    mounted(navigator, host, 'load-1', 1);
+    const cleared: string[] = [];
+    const releaseHome = navigator.top?.claimBack(() => cleared.push('home selection'));
+    const page = new PageRoute(() => 'archived');
+    void navigator.push(page);
+    const releasePage = page.claimBack(() => cleared.push('archived selection'));
+    host.pressBack();
+    host.settle();
+    releasePage();
+    host.settle();
+    expect([cleared, navigator.routes.length]).toEqual([['archived selection'], 2]);
+    host.pressBack();
+    host.settle();
+    expect([cleared, navigator.routes.length, host.leftTheApp]).toEqual([['archived selection'], 1, false]);
+    host.pressBack();
+    host.settle();
+    expect(cleared).toEqual(['archived selection', 'home selection']);
+    releaseHome?.();
+    host.settle();
+    host.pressBack();
+    expect(host.leftTheApp).toBe(true);
+  });
+});

@@ -34,8 +34,9 @@ function isGuard(state: unknown): boolean {
 
 /**
  * Makes the browser's back action (the phone's back button) pop the navigator's top route.
- * While the navigator can pop, one extra history entry (the guard) sits on top; going back leaves it,
- * which pops one route, and the guard is put back while routes remain to pop.
+ * While the navigator can pop, or its top route claims the back for something open on it (a selection on
+ * the bottom screen), one extra history entry (the guard) sits on top; going back leaves it, which clears
+ * that claim or pops one route, and the guard is put back while there is more to do.
  *
  * Whether the tab stands on the guard is read from the history itself at every step, never remembered:
  * a browser may finish a back without telling the page (Chromium does when a window is opened in the same
@@ -69,7 +70,9 @@ export class NavigatorHistoryBinding implements Startable {
     this.host.addEventListener('focus', this.onReturn);
     this.host.addEventListener('pageshow', this.onReturn);
     const stopStack = this.navigator.stack.addListener(() => this.syncGuard());
+    const stopClaims = this.navigator.backClaims.addListener(() => this.syncGuard());
     this.unsubscribe = () => {
+      stopClaims();
       this.host.removeEventListener('popstate', this.onPopState);
       this.host.removeEventListener('focus', this.onReturn);
       this.host.removeEventListener('pageshow', this.onReturn);
@@ -126,12 +129,12 @@ export class NavigatorHistoryBinding implements Startable {
     if (this.ownBackPending) return;
     this.onGuard = onGuard;
     this.lastIndex = this.entryIndex();
-    if (this.navigator.canPop && !onGuard) {
+    if (this.navigator.takesBack && !onGuard) {
       this.host.history.pushState({ [BACK_GUARD]: this.pageLoad }, '');
       this.onGuard = true;
       this.lastIndex = this.entryIndex();
-    } else if (!this.navigator.canPop && onGuard) {
-      // Nothing left to pop: take the guard away so the next back leaves the app as usual.
+    } else if (!this.navigator.takesBack && onGuard) {
+      // Nothing left to pop or clear: take the guard away so the next back leaves the app as usual.
       this.ownBackPending = true;
       this.host.history.back();
     }

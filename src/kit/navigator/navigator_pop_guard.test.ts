@@ -28,3 +28,36 @@ describe('the system back and a route that holds', () => {
     expect(nav.maybePop()).toBe(false);
   });
 });
+
+describe('a claim of the back', () => {
+  it('is cleared newest first, before the pop guard is asked, and a released claim is not', () => {
+    const nav = new AppNavigator(new PageRoute(() => null));
+    const page = new PageRoute(() => null);
+    void nav.push(page);
+    const log: string[] = [];
+    page.popGuard = () => {
+      log.push('guard');
+      return true;
+    };
+    const releaseSearch = page.claimBack(() => log.push('search'));
+    const releaseMenu = page.claimBack(() => log.push('menu'));
+    expect(nav.takesBack).toBe(true);
+    expect(nav.maybePop()).toBe(false);
+    releaseMenu();
+    expect(nav.maybePop()).toBe(false);
+    releaseSearch();
+    releaseSearch();
+    expect(nav.maybePop()).toBe(true);
+    expect(log).toEqual(['menu', 'search', 'guard']);
+  });
+
+  it('makes the bottom route take the back only while it is held', () => {
+    const nav = new AppNavigator(new PageRoute(() => null));
+    const home = nav.top;
+    expect(nav.takesBack).toBe(false);
+    const release = home?.claimBack(() => {});
+    expect([nav.takesBack, nav.maybePop(), nav.routes.length]).toEqual([true, false, 1]);
+    release?.();
+    expect(nav.takesBack).toBe(false);
+  });
+});

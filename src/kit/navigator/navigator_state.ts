@@ -40,6 +40,11 @@ export abstract class AppRoute<T = unknown> {
    * code still work.
    */
   heldOpen = false;
+  /**
+   * What is open on this route that the system back clears before it may close the route or leave the
+   * app (a selection, a search field, a menu drawn in the page), newest last. See `claimBack`.
+   */
+  private claims: (() => void)[] = [];
   private settle!: (result: T | undefined) => void;
   private done = false;
   private standing: T | undefined = undefined;
@@ -55,6 +60,35 @@ export abstract class AppRoute<T = unknown> {
   }
 
   abstract get isPopup(): boolean;
+
+  /** Whether the system back would first clear something open on this route. */
+  get claimsBack(): boolean {
+    return this.claims.length > 0;
+  }
+
+  /**
+   * While the returned release is not called, the system back runs `clear` instead of closing this
+   * route; on the bottom route it also keeps the app from being left. The newest claim is cleared first.
+   */
+  claimBack(clear: () => void): () => void {
+    const claim = () => clear();
+    this.claims = [...this.claims, claim];
+    this.navigator?.backClaimsChanged();
+    return () => {
+      const at = this.claims.indexOf(claim);
+      if (at < 0) return;
+      this.claims = this.claims.filter((c) => c !== claim);
+      this.navigator?.backClaimsChanged();
+    };
+  }
+
+  /** @internal the system back: runs the newest claim; false when there is none. */
+  clearClaim(): boolean {
+    const claim = this.claims.at(-1);
+    if (!claim) return false;
+    claim();
+    return true;
+  }
 
   get isActive(): boolean {
     return this.navigator?.routes.includes(this as AppRoute<unknown>) ?? false;
@@ -137,6 +171,8 @@ export interface NavigatorObserver {
 export class AppNavigator {
   /** The stack, bottom first; a new array on every change. */
   readonly stack = new ValueNotifier<readonly AppRoute<unknown>[]>([]);
+  /** Grows whenever a route's back claims change (see `AppRoute.claimBack`). */
+  readonly backClaims = new ValueNotifier(0);
   private readonly observers: NavigatorObserver[] = [];
 
   constructor(initialRoute?: AppRoute<unknown>, observers: readonly NavigatorObserver[] = []) {
@@ -154,6 +190,16 @@ export class AppNavigator {
 
   get canPop(): boolean {
     return this.routes.length > 1;
+  }
+
+  /** Whether the system back has something to do here: a route to pop or a claim of the top route. */
+  get takesBack(): boolean {
+    return this.canPop || (this.top?.claimsBack ?? false);
+  }
+
+  /** @internal a route's back claims changed. */
+  backClaimsChanged(): void {
+    this.backClaims.value += 1;
   }
 
   addObserver(observer: NavigatorObserver): () => void {
@@ -186,10 +232,13 @@ export class AppNavigator {
     return true;
   }
 
-  /** The system back: pops the top route unless its guard keeps it. True when a route was popped. */
+  /**
+   * The system back: clears the top route's newest claim if it has one, else pops the top route unless
+   * its guard keeps it. True when a route was popped.
+   */
   maybePop(): boolean {
     const route = this.top;
-    if (!route || !this.canPop) return false;
+    if (!route || route.clearClaim() || !this.canPop) return false;
     if (route.heldOpen) return false;
     if (route.popGuard && !route.popGuard()) return false;
     return this.pop();

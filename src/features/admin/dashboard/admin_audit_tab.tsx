@@ -66,7 +66,9 @@ function AuditCard({ item, t }: { item: AdminAuditItem; t: AdminDashboardTexts }
     <article className="admin-card admin-audit" data-testid="admin_audit_card">
       <div className="admin-line">
         <span className="admin-ellipsis">
-          <span className="admin-chip-small admin-audit-chip">{auditAction(item.actionType, t)}</span>
+          <span className="admin-chip-small admin-audit-chip">
+            {auditAction(item.actionType, t, item.actionLabel)}
+          </span>
           {t.by}
           <strong>{item.adminName}</strong>
         </span>

@@ -140,12 +140,16 @@ describe('the dashboard against the local backend', () => {
     const newest = () => screen.getAllByTestId('admin_audit_card')[0]?.textContent ?? '';
     expect(newest()).toContain(`Adjust balanceBy: ${admin}`);
     expect(newest()).toContain('Target: wallet (1002)');
-    expect(newest()).toContain('{amount: 200, balance: ORT paid, reference: REF-77, reason: Goodwill}');
+    expect(newest()).toContain(
+      '{amount: 200, balance: ORT paid, reference: REF-77, reason: Goodwill, console: Admin console}',
+    );
     act(() => {
       appLanguage.value = 'ar';
     });
     expect(newest()).toContain(`تعديل رصيدالمسؤول: ${admin}`);
-    expect(newest()).toContain('{المبلغ: 200, الرصيد: ORT شحن, المرجع: REF-77, السبب: Goodwill}');
+    expect(newest()).toContain(
+      '{المبلغ: 200, الرصيد: ORT شحن, المرجع: REF-77, السبب: Goodwill, اللوحة: لوحة الإدارة}',
+    );
   });
 
   it.each([

@@ -112,6 +112,16 @@ describe('audit rows', () => {
     expect([en, auditAction(key, appL10n(adminDashboardL10n))]).toEqual([english, arabic]);
   });
 
+  it("a staff panel action reads as the server's label, a known key as the app's word", () => {
+    appLanguage.value = 'ar';
+    const t = appL10n(adminDashboardL10n);
+    expect([
+      auditAction('recharge.agency', t, 'شحن وكالة'),
+      auditAction('ban_user', t, 'Ban user'),
+      auditAction('recharge.agency', t, null),
+    ]).toEqual(['شحن وكالة', 'حظر مستخدم', 'إجراء إداري']);
+  });
+
   it.each([
     [
       'a balance edit',
@@ -126,6 +136,12 @@ describe('audit rows', () => {
       '{مشرف: نعم, رسمي: لا}',
     ],
     ['keys without a word', { rule: { key: 'cut' } }, '{rule: {key: cut}}', '{rule: {key: cut}}'],
+    [
+      "a staff panel's row",
+      { amount: 1500, bucket: 'diamonds', console: 'panel' },
+      '{amount: 1500, balance: Diamonds, console: Staff panel}',
+      '{المبلغ: 1500, الرصيد: ماس, اللوحة: لوحة الموظفين}',
+    ],
   ])('details of %s read in either language', (_name, details, english, arabic) => {
     const balance = (key: string) =>
       key === 'diamonds' ? (appLanguage.value === 'ar' ? 'ماس' : 'Diamonds') : null;

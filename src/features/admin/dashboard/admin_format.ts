@@ -112,12 +112,20 @@ const AUDIT_TARGETS: Readonly<Record<string, TextKey>> = {
   rule: 'targetRule',
   agency: 'targetAgency',
   announcement: 'targetAnnouncement',
+  merchant: 'targetMerchant',
+  staff: 'targetStaff',
+  recharge: 'targetRecharge',
+  report: 'targetReport',
+  ticket: 'targetTicket',
 };
+/** The console a row was written in, by its key. */
+const CONSOLES: Readonly<Record<string, TextKey>> = { panel: 'consolePanel', admin: 'consoleAdmin' };
 const DETAIL_KEYS: Readonly<Record<string, TextKey>> = {
   amount: 'detailAmount',
   reference: 'detailReference',
   reason: 'detailReason',
   note: 'detailNote',
+  console: 'detailConsole',
   bucket: 'detailBalance',
   name: 'detailName',
   title: 'detailTitle',
@@ -133,16 +141,22 @@ function labelOf(table: Readonly<Record<string, TextKey>>, key: string, texts: A
   return typeof label === 'string' ? label : key;
 }
 
-/** An audit entry's action in the current language; a key the app has no word for reads as an admin action. */
-export function auditAction(actionType: string, texts: AdminDashboardTexts): string {
-  return Object.hasOwn(AUDIT_ACTIONS, actionType)
-    ? labelOf(AUDIT_ACTIONS, actionType, texts)
-    : texts.actOther;
+/**
+ * An audit entry's action in the current language; a key the app has no word for reads as the server's
+ * label of it (a staff panel action), else as an admin action.
+ */
+export function auditAction(
+  actionType: string,
+  texts: AdminDashboardTexts,
+  label: string | null = null,
+): string {
+  if (Object.hasOwn(AUDIT_ACTIONS, actionType)) return labelOf(AUDIT_ACTIONS, actionType, texts);
+  return label ?? texts.actOther;
 }
 
 /**
- * The details in the reader's words: a known key by its word, a yes or no for a flag, and a balance's key by
- * the name `balanceName` gives it; nested values and other keys as sent.
+ * The details in the reader's words: a known key by its word, a yes or no for a flag, a balance's key by
+ * the name `balanceName` gives it and the console by its name; nested values and other keys as sent.
  */
 export function detailsInWords(
   details: JsonMap,
@@ -154,6 +168,7 @@ export function detailsInWords(
       let shown = value;
       if (typeof value === 'boolean') shown = value ? texts.detailYes : texts.detailNo;
       else if (key === 'bucket' && typeof value === 'string') shown = balanceName(value) ?? value;
+      else if (key === 'console' && typeof value === 'string') shown = labelOf(CONSOLES, value, texts);
       return [labelOf(DETAIL_KEYS, key, texts), shown];
     }),
   );

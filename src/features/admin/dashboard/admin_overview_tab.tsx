@@ -214,7 +214,7 @@ function RecentAudits({
       ) : (
         d.recentAudits.map((a, i) => (
           <div className="admin-mini-row" key={keys[i]} data-testid="admin_recent_row">
-            <span className="admin-chip-small">{auditAction(a.actionType, t)}</span>
+            <span className="admin-chip-small">{auditAction(a.actionType, t, a.actionLabel)}</span>
             <span className="admin-ellipsis">
               {a.adminName}
               {t.targeted}

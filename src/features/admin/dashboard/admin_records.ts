@@ -38,6 +38,8 @@ export interface AdminAuditItem {
   readonly id: string;
   readonly adminName: string;
   readonly actionType: string;
+  /** The server's name of the action, in the language asked: read where the app has no word for its key. */
+  readonly actionLabel: string | null;
   readonly targetType: string;
   readonly targetId: string | null;
   /** The action's details in the order the server wrote them, numbers as written (`core/exact_json`). */
@@ -67,6 +69,7 @@ export function auditItemFromJson(exact: JsonMap, t: AdminDashboardTexts = texts
     details: detailsOf(exact),
     adminName: readText(plain('admin_name')) ?? t.adminDefault,
     actionType: readText(plain('action_type')) ?? '',
+    actionLabel: readText(plain('action_label')),
     targetType: readText(plain('target_type')) ?? '',
     targetId: readStringOrNull(plain('target_id')),
     ipAddress: readText(plain('ip_address')),

@@ -82,7 +82,9 @@ describe('audit details', () => {
 
   it('the demo log sends a large integer and a written fraction', async () => {
     const { items } = await (await serviceAs(ADMIN)).fetchAuditLogs();
-    expect(items.map((i) => detailsText(i.details))).toContain('{rate: 1.0, limit: 9007199254740993}');
+    expect(items.map((i) => detailsText(i.details))).toContain(
+      '{rate: 1.0, limit: 9007199254740993, console: admin}',
+    );
   });
 });
 

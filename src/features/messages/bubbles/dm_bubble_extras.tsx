@@ -1,9 +1,10 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
+import { useReleaseClick } from '../../../kit/long_press';
 import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
+import { dmL10n } from '../../../l10n/dm_l10n';
 import type { DmReplyPreview } from '../thread/dm_message';
-import { DM_PHOTO_TEXT } from '../thread/dm_message';
-import type { DmReactionChip } from '../thread/dm_thread_logic';
+import { type DmReactionChip, dmShownPreview } from '../thread/dm_thread_logic';
 import { DM_SWIPE_THRESHOLD, dmQuoteAuthor, dmSwipeReplies, dmSwipeStep } from './dm_bubble_layout';
 import { dmBubbleL10n } from './dm_bubble_texts';
 import { DM_ICON } from './dm_icons';
@@ -89,11 +90,12 @@ export function DmQuoteBlock({
   onTap?: () => void;
 }): ReactNode {
   const t = useL10n(dmBubbleL10n);
+  const dm = useL10n(dmL10n);
   const author = dmQuoteAuthor(preview, myId, partnerName, t.you);
   let body: ReactNode;
   if (preview.deleted) body = <em>{t.quoteUnavailable}</em>;
-  else if (preview.text !== null && preview.text !== '') body = preview.text;
-  else if (preview.type === 'image') body = DM_PHOTO_TEXT;
+  else if (preview.text !== null && preview.text !== '') body = dmShownPreview(preview.text, dm);
+  else if (preview.type === 'image') body = dm.photoPreview;
   else body = '\u00a0';
   const className = `dm-quote${mine ? ' dm-quote-mine' : ''}${onTap ? ' dm-tappable' : ''}`;
   const content = (
@@ -149,9 +151,12 @@ export function DmSwipeToReply({
   const rtl = useAppLanguage() === 'ar';
   const [distance, setDistance] = useState(0);
   const drag = useRef<{ id: number; x: number; y: number; active: boolean; d: number } | null>(null);
-  const end = (reply: boolean) => {
+  // The click that ends a drag is not a tap on the row.
+  const releaseClick = useReleaseClick();
+  const end = (reply: boolean, e: { clientX: number; clientY: number }) => {
     const current = drag.current;
     drag.current = null;
+    if (current?.active) releaseClick.passOver(e.clientX, e.clientY);
     if (current?.active && reply && dmSwipeReplies(current.d, threshold)) onReply();
     setDistance(0);
   };
@@ -182,12 +187,8 @@ export function DmSwipeToReply({
         current.y = e.clientY;
         setDistance(current.d);
       }}
-      onPointerUp={() => end(true)}
-      onPointerCancel={() => end(false)}
-      onClickCapture={(e) => {
-        // The click that ends a drag is not a tap on the row.
-        if (distance > 0) e.stopPropagation();
-      }}
+      onPointerUp={(e) => end(true, e)}
+      onPointerCancel={(e) => end(false, e)}
     >
       {distance > 0 && (
         <span className="dm-swipe-icon" style={{ opacity: Math.min(distance / threshold, 1) }}>

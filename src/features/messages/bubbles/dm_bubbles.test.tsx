@@ -4,7 +4,7 @@ import { SheetMessages } from '../../../kit/sheet_message';
 import { appLanguage } from '../../../l10n/language';
 import { type DmRelationshipAnswer, setDmRelationshipLinks } from '../dm_relationship_links';
 import { DmAttachment, type DmDeliveryStatus, DmMessage, DmReplyPreview } from '../thread/dm_message';
-import { DmReactionStrip } from './dm_bubble_extras';
+import { DmReactionStrip, DmSwipeToReply } from './dm_bubble_extras';
 import { DmBubbleFrame, DmBubbleMeta, DmDeletedBubble, DmTextBubble } from './dm_bubbles';
 import { DmImageBubble } from './dm_image_bubble';
 import { DmRefCard } from './dm_ref_card';
@@ -140,7 +140,7 @@ describe('quotes', () => {
   });
   it('a photo without text reads the photo line; a voice note an empty line', () => {
     quoted(new DmReplyPreview('q2', '2', null, 'image', null, false));
-    expect(screen.getByTestId('dm_quote_q2').textContent).toBe('Noor📷 صورة');
+    expect(screen.getByTestId('dm_quote_q2').textContent).toBe('Noor📷 Photo');
     cleanup();
     quoted(new DmReplyPreview('q3', '2', 'Sam', 'voice', null, false));
     expect(screen.getByTestId('dm_quote_q3').textContent).toBe('Sam\u00a0');
@@ -159,7 +159,8 @@ describe('deleted bubble', () => {
   it.each([
     ['en', true, 'You deleted this message'],
     ['ar', true, 'لقد حذفت هذه الرسالة'],
-    ['en', false, 'تم حذف هذه الرسالة'],
+    ['en', false, 'This message was deleted'],
+    ['ar', false, 'تم حذف هذه الرسالة'],
   ] as const)('in %s, mine %s reads %s and never Edited', (lang, mine, line) => {
     appLanguage.value = lang;
     render(<DmDeletedBubble message={text({ kind: 'deleted', mine, edited: true })} tail />);
@@ -357,5 +358,31 @@ describe('relationship card', () => {
     cleanup();
     card({ unavailable: true, kind: 'best_friend' });
     expect(screen.getByText('Could not complete the action')).toBeTruthy();
+  });
+});
+
+describe('a row swiped to reply', () => {
+  afterEach(cleanup);
+
+  it.each([
+    ['a mouse drag toward the end, whose click lands on the bubble', 120, 0],
+    ['a tap on the bubble', 0, 1],
+  ])('%s: the bubble takes %i taps', (_name, dx, taps) => {
+    appLanguage.value = 'en';
+    const onTap = vi.fn();
+    const onReply = vi.fn();
+    render(
+      <DmSwipeToReply onReply={onReply} testId="swipe">
+        <button type="button" onClick={onTap}>
+          hello
+        </button>
+      </DmSwipeToReply>,
+    );
+    const row = screen.getByTestId('swipe');
+    fireEvent.pointerDown(row, { pointerId: 1, clientX: 20, clientY: 20 });
+    if (dx > 0) fireEvent.pointerMove(row, { pointerId: 1, clientX: 20 + dx, clientY: 20 });
+    fireEvent.pointerUp(row, { pointerId: 1, clientX: 20 + dx, clientY: 20 });
+    fireEvent.click(screen.getByRole('button'), { detail: 1, clientX: 20 + dx, clientY: 20 });
+    expect([onTap.mock.calls.length, onReply.mock.calls.length]).toEqual([taps, dx > 0 ? 1 : 0]);
   });
 });

@@ -7,6 +7,7 @@ import {
   useRef,
 } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
+import { useReleaseClick } from '../../../kit/long_press';
 import { useSendOnEnter } from '../../../kit/send_on_enter';
 import { useController } from '../../../kit/use_controller';
 import { useValue } from '../../../kit/use_observable';
@@ -91,9 +92,8 @@ export function DmComposer(props: DmComposerProps): ReactNode {
       mounted.current = false;
     };
   }, []);
-  // A click that ends a press the mic already handled is not a second action. Each press decides anew: a
-  // long press or a slide ends with no click, and must not swallow the next press's click (the send).
-  const pressedAsMic = useRef(false);
+  // A press the mic handles (a tap that starts hands-free, a hold, a slide) ends with no action of its click.
+  const micPress = useReleaseClick();
   useImperativeHandle(ref, () => ({ focusInput: () => field.current?.focus() }), []);
 
   const hasSomething = value.text.trim() !== '' || editing;
@@ -131,19 +131,19 @@ export function DmComposer(props: DmComposerProps): ReactNode {
 
   const micMode = !hasSomething && rec !== 'locked';
   const onPointerDown = (e: ReactPointerEvent<HTMLButtonElement>) => {
-    pressedAsMic.current = false;
     if (!micMode || e.button !== 0) return;
-    pressedAsMic.current = true;
     e.currentTarget.setPointerCapture?.(e.pointerId);
     recording.pointerDown(e.pointerId, e.clientX, e.clientY);
   };
   const onPointerMove = (e: ReactPointerEvent<HTMLButtonElement>) =>
     recording.pointerMove(e.pointerId, e.clientX, e.clientY, isRtl(e.currentTarget));
+  const onMicRelease = (e: ReactPointerEvent<HTMLButtonElement>, up: boolean) => {
+    if (!recording.pressing(e.pointerId)) return;
+    micPress.passOver(e.clientX, e.clientY);
+    if (up) recording.pointerUp(e.pointerId);
+    else recording.pointerCancel(e.pointerId);
+  };
   const onClick = (e: { detail: number }) => {
-    if (pressedAsMic.current) {
-      pressedAsMic.current = false;
-      return;
-    }
     if (hasSomething) send();
     else if (rec === 'locked') void recording.finishRecording();
     // The keyboard's press of the mic records hands-free.
@@ -272,8 +272,8 @@ export function DmComposer(props: DmComposerProps): ReactNode {
             aria-label={action.label}
             onPointerDown={onPointerDown}
             onPointerMove={onPointerMove}
-            onPointerUp={(e) => recording.pointerUp(e.pointerId)}
-            onPointerCancel={(e) => recording.pointerCancel(e.pointerId)}
+            onPointerUp={(e) => onMicRelease(e, true)}
+            onPointerCancel={(e) => onMicRelease(e, false)}
             onContextMenu={(e) => e.preventDefault()}
             onClick={onClick}
           >

@@ -117,6 +117,11 @@ export class DmComposerController {
     else if (outcome === 'lock') this.set({ rec: 'locked' });
   }
 
+  /** Whether the mic's press under way is this pointer's. */
+  pressing(pointerId: number): boolean {
+    return this.press?.pointerId === pointerId;
+  }
+
   pointerUp(pointerId: number): void {
     const press = this.press;
     if (!press || press.pointerId !== pointerId) return;

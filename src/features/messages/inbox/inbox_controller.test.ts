@@ -116,7 +116,8 @@ function setup(options: { archived?: boolean; open?: string | null; messages?: M
         { id: '7', name: 'Seven' },
       ];
     },
-    notice: (t) => notices.push(t),
+    // A notice that says a change was made is marked ✓; a refusal's stands bare.
+    notice: (t, made) => notices.push(made === true ? `✓${t}` : t),
   };
   const c = new InboxController(deps, {
     archived: options.archived,
@@ -346,9 +347,9 @@ describe('live updates', () => {
     await clock.advance(4000);
     socket.events('chat:typing').add({ from: 'a', typing: true, state: 'recording' });
     await clock.advance(5999);
-    expect(c.typing.get('a')?.state).toBe('recording');
+    expect(c.live.typing.get('a')?.state).toBe('recording');
     await clock.advance(1);
-    expect(c.typing.has('a')).toBe(false);
+    expect(c.live.typing.has('a')).toBe(false);
     c.stop();
   });
 
@@ -429,7 +430,7 @@ describe('live updates', () => {
     await settle();
     const before = messages.inboxCalls.length;
     const stored = c.rows[1] as ConversationItem;
-    c.onThreadLocalSend(stored, new DmMessage({ kind: 'text', mine: true, text: 'queued' }));
+    c.live.onThreadLocalSend(stored, new DmMessage({ kind: 'text', mine: true, text: 'queued' }));
     await clock.advance(600);
     expect(c.rows.map((r) => [r.id, r.lastMessage])).toEqual([
       ['b', 'queued'],
@@ -489,6 +490,14 @@ describe('actions', () => {
     expect(c.rows[0]?.pinned).toBe(true);
   });
 
+  it('archiving says so as a change made, not as a refusal', async () => {
+    const { c, messages, notices } = setup();
+    messages.pages.push(page([row('a')]));
+    await c.fetchRealInbox();
+    await c.setPrefs(c.rows, { archived: true }, 'Archived');
+    expect(notices).toEqual(['✓Archived']);
+  });
+
   it('a refused deletion keeps its row while the others go', async () => {
     const { c, messages } = setup();
     messages.pages.push(page([row('a'), row('refuse'), row('b')]));
@@ -501,42 +510,45 @@ describe('actions', () => {
 describe('search', () => {
   it('an answer for an older text after a newer edit changes nothing', async () => {
     const { c, clock, messages } = setup();
-    c.onSearchChanged('ab');
+    c.search.onSearchChanged('ab');
     await clock.advance(350);
-    c.onSearchChanged('abc');
+    c.search.onSearchChanged('abc');
     await clock.advance(350);
     expect(messages.searchCalls).toEqual(['ab', 'abc']);
     messages.searchAnswers[0]?.(new DmSearchPage([{ message_id: 'old' }], false, null));
     await settle();
-    expect(c.messageHits).toEqual([]);
-    expect(c.searchingMessages).toBe(true);
+    expect(c.search.messageHits).toEqual([]);
+    expect(c.search.searchingMessages).toBe(true);
     messages.searchAnswers[1]?.(new DmSearchPage([{ message_id: 'new' }], true, '9'));
     await settle();
-    expect(c.messageHits).toEqual([{ message_id: 'new' }]);
-    expect(c.hitsHaveMore).toBe(true);
+    expect(c.search.messageHits).toEqual([{ message_id: 'new' }]);
+    expect(c.search.hitsHaveMore).toBe(true);
   });
 
   it('more hits page on from the cursor; a page that lands after an edit stays out of the new hits', async () => {
     const { c, clock, messages } = setup();
-    c.onSearchChanged('abc');
+    c.search.onSearchChanged('abc');
     await clock.advance(350);
     messages.searchAnswers[0]?.(new DmSearchPage([{ message_id: '1' }], true, '9'));
     await settle();
-    const more = c.moreMessageHits();
-    void c.moreMessageHits();
-    expect(c.searchingMessages).toBe(true);
+    const more = c.search.moreMessageHits();
+    void c.search.moreMessageHits();
+    expect(c.search.searchingMessages).toBe(true);
     messages.searchAnswers[1]?.(new DmSearchPage([{ message_id: '2' }], true, '5'));
     await more;
-    expect([c.messageHits, c.hitsHaveMore]).toEqual([[{ message_id: '1' }, { message_id: '2' }], true]);
-    const late = c.moreMessageHits();
-    c.onSearchChanged('abd');
+    expect([c.search.messageHits, c.search.hitsHaveMore]).toEqual([
+      [{ message_id: '1' }, { message_id: '2' }],
+      true,
+    ]);
+    const late = c.search.moreMessageHits();
+    c.search.onSearchChanged('abd');
     await clock.advance(350);
     messages.searchAnswers[2]?.(new DmSearchPage([{ message_id: '3' }], true, '1'));
     await late;
     messages.searchAnswers[3]?.(new DmSearchPage([{ message_id: 'd' }], false, null));
     await settle();
     expect(messages.searchCalls).toEqual(['abc', 'abc before 9', 'abc before 5', 'abd']);
-    expect([c.messageHits, c.hitsHaveMore, c.searchingMessages]).toEqual([
+    expect([c.search.messageHits, c.search.hitsHaveMore, c.search.searchingMessages]).toEqual([
       [{ message_id: 'd' }],
       false,
       false,
@@ -547,7 +559,7 @@ describe('search', () => {
     const { c, clock, searches } = setup();
     let shown: JsonMap[] | null = [];
     for (const t of ['a', 'ab', 'abc']) {
-      c.onUserSearchChanged(
+      c.search.onUserSearchChanged(
         t,
         (r) => (shown = r),
         () => true,

@@ -1,8 +1,8 @@
-import type { BroadcastStream } from '../../../core/broadcast_stream';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
-import { isJsonMap, type JsonMap, readCount, readId } from '../../../core/json_readers';
+import type { JsonMap } from '../../../core/json_readers';
+import { readCount } from '../../../core/json_readers';
 import { Lifetime } from '../../../core/lifetime';
 import { NewestAnswer } from '../../../core/newest_answer';
 import { NextPageLoader } from '../../../core/next_page_loader';
@@ -10,21 +10,13 @@ import type { ValueNotifier } from '../../../core/value_notifier';
 import { inboxL10n } from '../../../l10n/inbox_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { appLanguage } from '../../../l10n/language';
-import { ProfileChangePatch } from '../../profiles/profile_change_patch';
 import type { FriendRoomPresence } from '../../rooms/friend_room_service';
 import type { ConversationItem } from '../conversation_item';
 import type { DmConversationPrefs } from '../dm_prefs_service';
 import type { DmInboxPage, DmPrefsChanges, MessageService } from '../message_service';
-import { dmRejectionText } from '../message_service';
 import type { DmMessage } from '../thread/dm_message';
-import {
-  dmClock,
-  dmFirstUnpinned,
-  dmNavBadge,
-  dmPreviewFor,
-  dmPreviewFromRow,
-  dmUpsertOwnSend,
-} from '../thread/dm_thread_logic';
+import { dmFirstUnpinned, dmNavBadge } from '../thread/dm_thread_logic';
+import { InboxLive, type InboxPartContext, type InboxSocket } from './inbox_live';
 import {
   countedUnread,
   countsAsUnread,
@@ -38,31 +30,10 @@ import { InboxSelection } from './inbox_selection';
 const SCOPE = 'MessagesScreen';
 const LIVE_ROOMS_PERIOD_MS = 60_000;
 const SILENT_REFRESH_MS = 600;
-const TYPING_LIFE_MS = 6_000;
 const TAIL_KEEP_FROM = 100;
 const DELETED_TEXT = 'تم حذف هذه الرسالة';
-const CHAT_EVENTS = [
-  'chat:read',
-  'chat:delivered',
-  'chat:typing',
-  'chat:message_edited',
-  'chat:message_deleted',
-  'chat:prefs_changed',
-] as const;
 
-export interface TypingEntry {
-  readonly state: 'typing' | 'recording';
-  readonly timer: TimerHandle;
-}
-
-/** The sockets the inbox listens to. */
-export interface InboxSocket {
-  readonly onDirectMessage: BroadcastStream<JsonMap>;
-  readonly onDirectMessageRejected: BroadcastStream<JsonMap>;
-  readonly onUserProfileChanged: BroadcastStream<JsonMap>;
-  readonly onResync: BroadcastStream<void>;
-  events(name: string): BroadcastStream<JsonMap>;
-}
+export type { InboxSocket } from './inbox_live';
 
 export interface OpenThreadOptions {
   initialUnread: number;
@@ -96,8 +67,8 @@ export interface InboxDeps {
   notificationsUnread: ValueNotifier<number>;
   ensureNotificationsStarted: () => void;
   searchUsers: (text: string) => Promise<JsonMap[]>;
-  /** The notice hook: a short top toast. */
-  notice: (text: string) => void;
+  /** The notice hook: a short top toast, a refusal's unless it says a change was made. */
+  notice: (text: string, made?: boolean) => void;
 }
 
 export interface InboxOptions {
@@ -126,17 +97,13 @@ function texts() {
   return appL10n(inboxL10n);
 }
 
-function idText(v: unknown): string | null {
-  if (typeof v === 'string') return v === '' ? null : v;
-  return readId(v);
-}
-
 /** The inbox's state outside React: rows, paging, counts, live updates, actions and search. */
 export class InboxController extends ChangeNotifier {
   readonly archived: boolean;
   private readonly onUnreadChanged: ((count: number) => void) | undefined;
   private readonly tabShown: ChangeNotifierLike | undefined;
-  private readonly clock: Clock;
+  /** The inbox's time, its rows' presses included. */
+  readonly clock: Clock;
   private readonly life = new Lifetime();
 
   filter: InboxFilter = 'all';
@@ -153,11 +120,12 @@ export class InboxController extends ChangeNotifier {
   counts: JsonMap = {};
   countedAtLoad: ReadonlySet<string> = new Set();
   readonly archivedIds = new Set<string>();
-  typing: ReadonlyMap<string, TypingEntry> = new Map();
   /** The search text, the message hits and the new-chat picker's search. */
   readonly search: InboxSearch;
   /** The conversations picked for the selection bar's actions. */
   readonly selection: InboxSelection;
+  /** The socket's messages and chat events, and who is typing. */
+  readonly live: InboxLive;
   private silentRefreshTimer: TimerHandle | null = null;
   /** First-page loads: only the newest one applies its answer. */
   private readonly firstPageLoads = new NewestAnswer();
@@ -192,9 +160,9 @@ export class InboxController extends ChangeNotifier {
     });
     this.selection = new InboxSelection({
       rows: () => this.rows,
-      now: () => this.clock.now(),
       changed: () => this.changed(),
     });
+    this.live = new InboxLive(this.partContext());
     this.pages = new NextPageLoader<ConversationItem, string, InboxNextPage>({
       fetch: async (cursor) => {
         const page = await this.deps
@@ -217,6 +185,33 @@ export class InboxController extends ChangeNotifier {
 
   private get mounted(): boolean {
     return !this.life.stopped;
+  }
+
+  /** The list as the inbox's parts share it. */
+  private partContext(): InboxPartContext {
+    const self = this;
+    return {
+      deps: this.deps,
+      clock: this.clock,
+      archived: this.archived,
+      archivedIds: this.archivedIds,
+      get rows() {
+        return self.rows;
+      },
+      set rows(rows) {
+        self.rows = rows;
+      },
+      mounted: () => this.mounted,
+      rowIndex: (id) => this.rowIndex(id),
+      updateRow: (id, transform) => this.updateRow(id, transform),
+      openPartnerId: () => this.openPartnerId(),
+      applyPrefs: (partner, prefs) => this.applyPrefs(partner, prefs),
+      deletedText: () => DELETED_TEXT,
+      reload: () => void this.fetchRealInbox(),
+      scheduleSilentRefresh: () => this.scheduleSilentRefresh(),
+      notifyBadge: () => this.notifyBadge(),
+      changed: () => this.changed(),
+    };
   }
 
   get nextCursor(): string | null {
@@ -245,7 +240,7 @@ export class InboxController extends ChangeNotifier {
     if (!this.archived) void this.loadTopCategoryBadges();
     // A restart after the development double mount reloads what a stop may have dropped.
     void this.fetchRealInbox();
-    this.initSocketListener();
+    this.live.start(this.life);
     const refresh = this.clock.setInterval(() => void this.loadInRoom(), LIVE_ROOMS_PERIOD_MS);
     this.life.own(() => this.clock.clearInterval(refresh));
     this.life.own(() => this.cancelTimers());
@@ -270,8 +265,7 @@ export class InboxController extends ChangeNotifier {
     this.clock.clearTimeout(this.silentRefreshTimer);
     this.silentRefreshTimer = null;
     this.search.cancelTimers();
-    for (const entry of this.typing.values()) this.clock.clearTimeout(entry.timer);
-    this.typing = new Map();
+    this.live.cancelTimers();
   }
 
   private changed(): void {
@@ -282,9 +276,10 @@ export class InboxController extends ChangeNotifier {
 
   get visibleRows(): ConversationItem[] {
     const c = this.cachedVisible;
-    if (c && c.rows === this.rows && c.q === this.query && c.f === this.filter) return c.out;
-    const out = visibleInboxRows(this.rows, this.query, this.filter);
-    this.cachedVisible = { rows: this.rows, q: this.query, f: this.filter, out };
+    const query = this.search.query;
+    if (c && c.rows === this.rows && c.q === query && c.f === this.filter) return c.out;
+    const out = visibleInboxRows(this.rows, query, this.filter);
+    this.cachedVisible = { rows: this.rows, q: query, f: this.filter, out };
     return out;
   }
 
@@ -394,7 +389,7 @@ export class InboxController extends ChangeNotifier {
 
   /** The list's scroll: near its end (under 400 px left) and without a search text, the next page. */
   onListScroll(distanceToEnd: number): void {
-    if (this.trimmedQuery !== '') return;
+    if (this.search.trimmedQuery !== '') return;
     if (distanceToEnd < 400) void this.loadMore();
   }
 
@@ -498,7 +493,7 @@ export class InboxController extends ChangeNotifier {
       await this.deps.openThread(row, {
         initialUnread: jumpTo === null ? n : 0,
         jumpToMessageId: jumpTo,
-        onLocalSend: (r, m) => this.onThreadLocalSend(r ?? row, m),
+        onLocalSend: (r, m) => this.live.onThreadLocalSend(r ?? row, m),
       });
     } catch (error) {
       debugLog(SCOPE, 'conversation failed', error);
@@ -526,19 +521,6 @@ export class InboxController extends ChangeNotifier {
 
   // ---- live updates ----
 
-  private initSocketListener(): void {
-    const s = this.deps.socket();
-    this.life.own(s.onDirectMessageRejected.subscribe((p) => this.onRejected(p)));
-    this.life.own(
-      s.onResync.subscribe(() => {
-        if (this.mounted) void this.fetchRealInbox();
-      }),
-    );
-    this.life.own(s.onDirectMessage.subscribe((p) => this.onDirectMessage(p)));
-    this.life.own(s.onUserProfileChanged.subscribe((p) => this.onProfileChanged(p)));
-    for (const name of CHAT_EVENTS) this.life.own(s.events(name).subscribe((p) => this.onChatEvent(name, p)));
-  }
-
   updateRow(id: string, transform: (row: ConversationItem) => ConversationItem): void {
     const at = this.rowIndex(id);
     const row = at >= 0 ? this.rows[at] : undefined;
@@ -547,185 +529,8 @@ export class InboxController extends ChangeNotifier {
     if (next !== row) this.replaceAt(at, next);
   }
 
-  onChatEvent(name: string, payload: unknown): void {
-    if (!this.mounted || !isJsonMap(payload)) return;
-    const me = this.deps.myId();
-    switch (name) {
-      case 'chat:read': {
-        const reader = idText(payload.reader_id);
-        const partner = idText(payload.partner_id);
-        if (reader === me && partner !== null) {
-          this.updateRow(partner, (r) =>
-            countsAsUnread(r) ? r.copyWith({ unreadCount: 0, markedUnread: false }) : r,
-          );
-          this.notifyBadge();
-        } else if (partner === me && reader !== null) {
-          this.updateRow(reader, (r) =>
-            r.lastFromMe && r.lastStatus !== 'read'
-              ? r.copyWith({ lastStatus: 'read', lastIsRead: true })
-              : r,
-          );
-        }
-        return;
-      }
-      case 'chat:delivered': {
-        const receiver = idText(payload.receiver_id);
-        if (receiver === null) return;
-        const ids = Array.isArray(payload.ids)
-          ? payload.ids.map((v) => idText(v)).filter((v) => v !== null)
-          : [];
-        this.updateRow(receiver, (r) =>
-          r.lastFromMe && r.lastStatus === 'sent' && r.lastMessageId !== null && ids.includes(r.lastMessageId)
-            ? r.copyWith({ lastStatus: 'delivered' })
-            : r,
-        );
-        return;
-      }
-      case 'chat:typing': {
-        const from = idText(payload.from);
-        if (from === null) return;
-        if (payload.typing === true)
-          this.setTyping(from, payload.state === 'recording' ? 'recording' : 'typing');
-        else this.clearTyping(from);
-        return;
-      }
-      case 'chat:message_edited':
-      case 'chat:message_deleted': {
-        const sender = idText(payload.sender_id);
-        const partner = sender === me ? idText(payload.receiver_id) : sender;
-        const id = idText(payload.id);
-        if (partner === null || id === null) return;
-        const content = name === 'chat:message_deleted' ? DELETED_TEXT : idText(payload.content);
-        if (content === null) return;
-        this.updateRow(partner, (r) =>
-          r.lastMessageId === id && r.lastMessage !== content ? r.copyWith({ lastMessage: content }) : r,
-        );
-        return;
-      }
-      case 'chat:prefs_changed': {
-        // The prefs may come flat or under `prefs`.
-        const prefs = isJsonMap(payload.prefs) ? payload.prefs : payload;
-        this.applyPrefs(idText(payload.partner_id), prefs);
-        return;
-      }
-      default:
-        return;
-    }
-  }
-
-  setTyping(partner: string, state: 'typing' | 'recording'): void {
-    const old = this.typing.get(partner);
-    if (old) this.clock.clearTimeout(old.timer);
-    const timer = this.clock.setTimeout(() => this.clearTyping(partner), TYPING_LIFE_MS);
-    const next = new Map(this.typing);
-    next.set(partner, { state, timer });
-    this.typing = next;
-    this.changed();
-  }
-
-  clearTyping(partner: string): void {
-    const old = this.typing.get(partner);
-    if (!old) return;
-    this.clock.clearTimeout(old.timer);
-    const next = new Map(this.typing);
-    next.delete(partner);
-    this.typing = next;
-    if (this.mounted) this.changed();
-  }
-
   private openPartnerId(): string | null {
     return this.deps.openPartner()?.id ?? null;
-  }
-
-  onDirectMessage(payload: unknown): void {
-    if (!this.mounted || !isJsonMap(payload)) return;
-    const me = this.deps.myId();
-    const own = idText(payload.sender_id) === me;
-    const partner = own ? idText(payload.receiver_id) : idText(payload.sender_id);
-    if (partner === null) return;
-    const preview = dmPreviewFromRow(payload, own);
-    const created = idText(payload.created_at);
-    const openId = this.openPartnerId();
-    const messageId = idText(payload.id) ?? '';
-    const at = this.rowIndex(partner);
-    const row = at >= 0 ? this.rows[at] : undefined;
-    if (!own) this.clearTyping(partner);
-    const timeText = this.deps.messages().formatTime(created ?? '');
-    const status = idText(payload.status) ?? 'sent';
-    if (!row) {
-      // The open conversation's partner gets a row at once from the open conversation; any other
-      // partner without a row gets the server's row, with its name and flags, from a reload.
-      const open = this.deps.openPartner();
-      if (!own || this.archived || open?.id !== partner || this.archivedIds.has(partner)) {
-        this.scheduleSilentRefresh();
-        return;
-      }
-      this.rows = dmUpsertOwnSend(this.rows, messageId, open, preview, created ?? '', status, timeText);
-      this.changed();
-      this.notifyBadge();
-      return;
-    }
-    if (own) {
-      this.rows = dmUpsertOwnSend(this.rows, messageId, row, preview, created ?? '', status, timeText);
-      this.changed();
-      this.notifyBadge();
-      return;
-    }
-    const rest = [...this.rows];
-    rest.splice(at, 1);
-    const moved = row.copyWith({
-      lastMessage: preview,
-      time: timeText,
-      ...(created !== null && { rawTime: created }),
-      lastFromMe: false,
-      clearLastStatus: true,
-      lastMessageId: messageId,
-      unreadCount: partner === openId ? row.unreadCount : row.unreadCount + 1,
-    });
-    rest.splice(moved.pinned ? 0 : dmFirstUnpinned(rest), 0, moved);
-    this.rows = rest;
-    this.changed();
-    this.notifyBadge();
-  }
-
-  onThreadLocalSend(row: ConversationItem, message?: DmMessage): void {
-    if (!this.mounted) return;
-    const stored = this.rows.find((r) => r.id === row.id);
-    if (!message) {
-      this.scheduleSilentRefresh();
-      return;
-    }
-    if (this.archived === this.archivedIds.has(row.id) || stored) {
-      const base = stored ?? row;
-      const created = message.createdAt;
-      const status =
-        message.status === 'read' ? 'read' : message.status === 'delivered' ? 'delivered' : 'sent';
-      this.rows = dmUpsertOwnSend(
-        this.rows,
-        message.id ?? '',
-        base,
-        dmPreviewFor(message),
-        created ? created.toISOString() : '',
-        status,
-        created ? dmClock(created) : '',
-      );
-      this.changed();
-      this.notifyBadge();
-    } else {
-      this.scheduleSilentRefresh();
-    }
-  }
-
-  private onProfileChanged(payload: unknown): void {
-    const user = ProfileChangePatch.userOf(payload);
-    if (!user || !this.mounted) return;
-    const id = ProfileChangePatch._s(user, 'id');
-    this.updateRow(id, (r) => ProfileChangePatch.conversation(r, user));
-  }
-
-  private onRejected(payload: unknown): void {
-    if (!this.mounted || this.archived || !isJsonMap(payload)) return;
-    this.deps.notice(dmRejectionText(idText(payload.code), idText(payload.message), texts().couldNotSend));
   }
 
   private onTabShown(): void {
@@ -806,7 +611,7 @@ export class InboxController extends ChangeNotifier {
     this.selection.reset();
     this.changed();
     if (failure !== null) this.deps.notice(ok === 0 ? failure : texts().applied(ok, failure));
-    else if (success !== undefined) this.deps.notice(success);
+    else if (success !== undefined) this.deps.notice(success, true);
   }
 
   applyPrefs(partner: string | null, prefs: JsonMap): void {
@@ -858,94 +663,12 @@ export class InboxController extends ChangeNotifier {
     if (failure !== null) this.deps.notice(failure);
   }
 
-  // ---- selection and filter ----
-
-  get selectedIds(): ReadonlySet<string> {
-    return this.selection.ids;
-  }
-
-  get selectedChats(): ConversationItem[] {
-    return this.selection.chats;
-  }
-
-  toggleSelection(id: string): void {
-    this.selection.toggle(id);
-  }
-
-  clearSelection(): void {
-    this.selection.clear();
-  }
+  // ---- filter ----
 
   setFilter(filter: InboxFilter): void {
     if (this.filter === filter) return;
     this.filter = filter;
     this.changed();
-  }
-
-  // ---- search (the screen's face of `search`) ----
-
-  get query(): string {
-    return this.search.query;
-  }
-
-  get searchOpen(): boolean {
-    return this.search.searchOpen;
-  }
-
-  get messageHits(): readonly JsonMap[] {
-    return this.search.messageHits;
-  }
-
-  get trimmedQuery(): string {
-    return this.search.trimmedQuery;
-  }
-
-  get showsSearchResults(): boolean {
-    return this.search.showsSearchResults;
-  }
-
-  get searchingMessages(): boolean {
-    return this.search.searchingMessages;
-  }
-
-  get messageSearchFailed(): boolean {
-    return this.search.messageSearchFailed;
-  }
-
-  get hitsHaveMore(): boolean {
-    return this.search.hitsHaveMore;
-  }
-
-  setSearchOpen(open: boolean): void {
-    this.search.setSearchOpen(open);
-  }
-
-  onSearchChanged(text: string): void {
-    this.search.onSearchChanged(text);
-  }
-
-  retryMessageSearch(): void {
-    this.search.retryMessageSearch();
-  }
-
-  moreMessageHits(): Promise<void> {
-    return this.search.moreMessageHits();
-  }
-
-  openSearchHit(hit: JsonMap): Promise<void> {
-    return this.search.openSearchHit(hit);
-  }
-
-  onUserSearchChanged(
-    text: string,
-    apply: (results: JsonMap[] | null) => void,
-    stillShown: () => boolean,
-  ): void {
-    this.search.onUserSearchChanged(text, apply, stillShown);
-  }
-
-  conversationForUser(user: JsonMap): ConversationItem | null {
-    return this.search.conversationForUser(user);
   }
 
   get isStarted(): boolean {

@@ -21,9 +21,6 @@ function renderRow(action: () => Promise<unknown>) {
   const actions: InboxRowActions = {
     open: vi.fn(),
     toggle: vi.fn(),
-    pressEnded: vi.fn(),
-    takesPressClick: () => false,
-    pressClickGone: vi.fn(),
     swipeStart: vi.fn(action),
     swipeEnd: vi.fn(action),
   };

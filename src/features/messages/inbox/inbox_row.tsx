@@ -6,10 +6,11 @@ import {
   useRef,
   useState,
 } from 'react';
+import type { Clock } from '../../../core/clock';
 import { AppIcon } from '../../../kit/app_icon';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { SpecialIdChip } from '../../../kit/id_badge';
-import { useLongPress } from '../../../kit/long_press';
+import { useLongPress, useReleaseClick } from '../../../kit/long_press';
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
 import { useL10n } from '../../../l10n/context_l10n';
 import { dmL10n } from '../../../l10n/dm_l10n';
@@ -17,7 +18,12 @@ import { inboxL10n } from '../../../l10n/inbox_l10n';
 import { FriendRoomLiveTag } from '../banner/friend_room_banner';
 import type { ConversationItem } from '../conversation_item';
 import { MessageService } from '../message_service';
-import { dmInboxTime, dmPreviewIsFirstPerson, dmTypingLabel } from '../thread/dm_thread_logic';
+import {
+  dmInboxTime,
+  dmPreviewIsFirstPerson,
+  dmShownPreview,
+  dmTypingLabel,
+} from '../thread/dm_thread_logic';
 import { countsAsUnread, inboxPillText, vipLevelOf } from './inbox_rules';
 
 const ICON_PIN = 0xf08d;
@@ -57,12 +63,6 @@ InboxVipChip.levelOf = vipLevelOf;
 export interface InboxRowActions {
   open(row: ConversationItem): void;
   toggle(id: string): void;
-  /** A long press that picked a row was let go. */
-  pressEnded(): void;
-  /** Whether a click by a pointer (`detail` above 0) ends the long press just let go on any row. */
-  takesPressClick(detail: number): boolean;
-  /** The click that ended the long press has gone by. */
-  pressClickGone(): void;
   swipeStart(row: ConversationItem): Promise<unknown>;
   swipeEnd(row: ConversationItem): Promise<unknown>;
 }
@@ -75,6 +75,7 @@ export interface InboxRowProps {
   live: boolean;
   archivedView: boolean;
   actions: InboxRowActions;
+  clock?: Clock;
 }
 
 interface Drag {
@@ -93,7 +94,7 @@ function isRtl(el: HTMLElement): boolean {
 
 /** One conversation: tap opens it, a long press selects, a sideways swipe marks or archives. */
 export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode {
-  const { row, selected, selectionMode, typing, live, archivedView, actions } = props;
+  const { row, selected, selectionMode, typing, live, archivedView, actions, clock } = props;
   const t = useL10n(inboxL10n);
   const dm = useL10n(dmL10n);
   const unread = countsAsUnread(row);
@@ -114,13 +115,14 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
   // The pick redraws the row without its press handlers, so the release is heard on the window too;
   // a press that became long only at its release (a busy page) is let go already.
   const unheard = useRef<(() => void) | null>(null);
+  // The first pick puts the selection bar in the header's place and hides the strip under it, so the
+  // click that ends the press lands on whatever moved under the finger: it goes to no one.
+  const releaseClick = useReleaseClick(clock);
+  const pressedAt = useRef({ x: 0, y: 0 });
   const released = () => {
     unheard.current?.();
     unheard.current = null;
-    actions.pressEnded();
-    // The click that ends the press is the last one the mark may take, also when it lands on no row
-    // (a mouse let go over another row clicks their common parent); the rows hear it first.
-    globalThis.addEventListener('click', () => actions.pressClickGone(), { once: true });
+    releaseClick.passOver(pressedAt.current.x, pressedAt.current.y);
   };
   const longPress = useLongPress(
     () => {
@@ -128,12 +130,13 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
       unheard.current?.();
       unheard.current = onNextRelease(released);
     },
-    { onRelease: released },
+    { onRelease: released, ...(clock && { clock }) },
   ).gesture;
   const cancelPress = () => longPress.drop();
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    pressedAt.current = { x: e.clientX, y: e.clientY };
     longPress.down(e.clientX, e.clientY, e.timeStamp);
     drag.current = {
       pointerId: e.pointerId,
@@ -207,20 +210,14 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
     });
   };
 
-  const onClick = (detail: number) => {
-    // The click that ends a long press selects nothing more, on this row or on the one the selection
-    // bar moved under the finger; the inbox's mark, set at the release, decides for every row.
-    longPress.takeClick(detail);
-    if (actions.takesPressClick(detail)) return;
+  const onClick = () => {
     if (selectionMode) actions.toggle(row.id);
     else actions.open(row);
   };
 
   const time = dmInboxTime(MessageService.parseServerTime(row.rawTime), new Date(), { fallback: row.time });
-  const preview =
-    row.lastFromMe && !dmPreviewIsFirstPerson(row.lastMessage)
-      ? `${t.you}${row.lastMessage}`
-      : row.lastMessage;
+  const shown = dmShownPreview(row.lastMessage, dm);
+  const preview = row.lastFromMe && !dmPreviewIsFirstPerson(shown) ? `${t.you}${shown}` : shown;
   const stateClass = selected ? 'is-selected' : unread ? 'is-unread' : row.pinned ? 'is-pinned' : '';
   const dragging = offset !== 0 || sliding;
   const rtlSign = side.current > 0 ? 'start' : 'end';
@@ -233,11 +230,11 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
       tabIndex={0}
       aria-pressed={selectionMode ? selected : undefined}
       aria-label={row.name}
-      onClick={(e) => onClick(e.detail)}
+      onClick={onClick}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
           e.preventDefault();
-          onClick(0);
+          onClick();
         }
       }}
       onContextMenu={(e) => e.preventDefault()}

@@ -1,10 +1,8 @@
-import { RELEASE_CLICK_MS } from '../../../kit/long_press';
 import type { ConversationItem } from '../conversation_item';
 
-/** What the selection works with: the inbox's rows, its clock and its one change signal. */
+/** What the selection works with: the inbox's rows and its one change signal. */
 export interface InboxSelectionContext {
   rows: () => readonly ConversationItem[];
-  now: () => number;
   changed: () => void;
 }
 
@@ -12,7 +10,6 @@ export interface InboxSelectionContext {
 export class InboxSelection {
   /** The same set until the selection changes, so a view can compare. */
   ids: ReadonlySet<string> = new Set();
-  private pressEndedAt = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly ctx: InboxSelectionContext) {}
 
@@ -33,27 +30,6 @@ export class InboxSelection {
     if (this.ids.size === 0) return;
     this.ids = new Set();
     this.ctx.changed();
-  }
-
-  /** A long press that picked a row was let go. */
-  pressEnded(): void {
-    this.pressEndedAt = this.ctx.now();
-  }
-
-  /**
-   * Whether a row's click by a pointer is the one that ends the long press just let go. The first pick
-   * puts the selection bar in the header's place and hides the strip under it, so that click can land
-   * on the row that moved under the finger; it picks nothing. Any click clears the mark.
-   */
-  takesPressClick(detail: number): boolean {
-    const takes = detail > 0 && this.ctx.now() - this.pressEndedAt < RELEASE_CLICK_MS;
-    this.pressClickGone();
-    return takes;
-  }
-
-  /** The click that ended the long press has gone by, on a row or elsewhere: the next click is a tap. */
-  pressClickGone(): void {
-    this.pressEndedAt = Number.NEGATIVE_INFINITY;
   }
 
   /** Empties it without a signal, for an action that signals its own change. */

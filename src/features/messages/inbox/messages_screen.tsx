@@ -7,7 +7,12 @@ import { BackButton } from '../../../kit/back_button';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { showConfirmDialog } from '../../../kit/confirm_dialog';
 import { EmptyStateArt } from '../../../kit/empty_state_art';
-import { type AppNavigator, rootNavigator, useNavigator, useRoute } from '../../../kit/navigator/navigator';
+import {
+  type AppNavigator,
+  rootNavigator,
+  useBackClaim,
+  useNavigator,
+} from '../../../kit/navigator/navigator';
 import { openRoute } from '../../../kit/navigator/route_table';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { SwipeTabs, scrollPillIntoView } from '../../../kit/swipe_tabs';
@@ -21,7 +26,7 @@ import type { ConversationItem } from '../conversation_item';
 import { MessageService } from '../message_service';
 import { dmInboxTime } from '../thread/dm_thread_logic';
 import { frameThrottle } from './frame_throttle';
-import { type ChangeNotifierLike, InboxController } from './inbox_controller';
+import { type ChangeNotifierLike, InboxController, type InboxDeps } from './inbox_controller';
 import { InboxCrossFade } from './inbox_cross_fade';
 import { InboxRow, type InboxRowActions } from './inbox_row';
 import { countsAsUnread, INBOX_FILTERS, type InboxFilter, inboxTotalPillText } from './inbox_rules';
@@ -92,6 +97,8 @@ export interface MessagesScreenProps {
   /** Opened from a room: the shell's navigation bar is not below it. */
   inRoom?: boolean;
   onClose?: () => void;
+  /** The inbox's collaborators; the running app's unless given. */
+  deps?: InboxDeps;
 }
 
 /** The Messages tab for the main shell. */
@@ -125,6 +132,7 @@ export function MessagesScreen({
   tabShown,
   inRoom = false,
   onClose,
+  deps,
 }: MessagesScreenProps) {
   const navigator = useNavigator();
   const navRef = useRef(navigator);
@@ -134,10 +142,11 @@ export function MessagesScreen({
   const c = useController(
     () =>
       new InboxController(
-        inboxDeps(
-          () => navRef.current,
-          (n) => confirmDeleteChats(navRef.current, n),
-        ),
+        deps ??
+          inboxDeps(
+            () => navRef.current,
+            (n) => confirmDeleteChats(navRef.current, n),
+          ),
         {
           archived,
           ...(onUnreadChanged && { onUnreadChanged: (n: number) => unreadRef.current?.(n) }),
@@ -178,28 +187,14 @@ export function MessagesScreen({
     c.maybeAutoPage();
   });
 
-  const selectionMode = c.selectedIds.size > 0;
-  // While rows are selected, the system back clears the selection instead of leaving.
-  const route = useRoute();
-  useEffect(() => {
-    if (!route || !selectionMode) return;
-    const previous = route.popGuard;
-    const guard = () => {
-      c.clearSelection();
-      return false;
-    };
-    route.popGuard = guard;
-    return () => {
-      if (route.popGuard === guard) route.popGuard = previous;
-    };
-  }, [route, selectionMode, c]);
+  const selectionMode = c.selection.ids.size > 0;
+  // The system back clears the selection, then closes the search field, before it leaves the screen.
+  useBackClaim(c.search.searchOpen, () => c.search.setSearchOpen(false));
+  useBackClaim(selectionMode, () => c.selection.clear());
   const actions = useMemo<InboxRowActions>(
     () => ({
       open: (row) => void c.openThread(row),
-      toggle: (id) => c.toggleSelection(id),
-      pressEnded: () => c.selection.pressEnded(),
-      takesPressClick: (detail) => c.selection.takesPressClick(detail),
-      pressClickGone: () => c.selection.pressClickGone(),
+      toggle: (id) => c.selection.toggle(id),
       swipeStart: (row) =>
         countsAsUnread(row) ? c.markRead([row]) : c.setPrefs([row], { marked_unread: true }),
       swipeEnd: (row) => {
@@ -270,7 +265,7 @@ export function MessagesScreen({
   return (
     <section className="inbox-screen" data-testid="tab-screen-messages" aria-label={t.messagesTitle}>
       {selectionMode ? <SelectionBar c={c} /> : <InboxHeader c={c} navigator={navigator} />}
-      {c.searchOpen ? (
+      {c.search.searchOpen ? (
         <div className="inbox-search">
           <AppIcon codePoint={ICON_SEARCH} size={14} color="var(--app-text-muted)" />
           <input
@@ -280,9 +275,9 @@ export function MessagesScreen({
             enterKeyHint="search"
             aria-label={t.searchHint}
             placeholder={t.searchHint}
-            value={c.query}
+            value={c.search.query}
             onChange={(e) => {
-              c.onSearchChanged(e.target.value);
+              c.search.onSearchChanged(e.target.value);
               // A controlled field redraws with the keystroke, not a frame later.
               force((n) => n + 1);
             }}
@@ -290,8 +285,8 @@ export function MessagesScreen({
         </div>
       ) : null}
       {!selectionMode ? <NotificationsOffStrip /> : null}
-      {!c.searchOpen ? <CategoryTiles c={c} navigator={navigator} /> : null}
-      {!c.searchOpen && !compact ? (
+      {!c.search.searchOpen ? <CategoryTiles c={c} navigator={navigator} /> : null}
+      {!c.search.searchOpen && !compact ? (
         <button
           type="button"
           className="inbox-official"
@@ -336,7 +331,7 @@ export function MessagesScreen({
           );
         })}
       </div>
-      {!(compact && c.searchOpen) ? (
+      {!(compact && c.search.searchOpen) ? (
         <div className="inbox-heading">
           <h2>{t.directChats}</h2>
           {!c.loading && !c.loadError ? (
@@ -368,10 +363,10 @@ function InboxHeader({ c, navigator }: { c: InboxController; navigator: AppNavig
         type="button"
         className="inbox-icon-button"
         data-testid="inbox_search_toggle"
-        aria-label={c.searchOpen ? t.closeSearch : t.search}
-        onClick={() => c.setSearchOpen(!c.searchOpen)}
+        aria-label={c.search.searchOpen ? t.closeSearch : t.search}
+        onClick={() => c.search.setSearchOpen(!c.search.searchOpen)}
       >
-        <AppIcon codePoint={c.searchOpen ? ICON_CLOSE : ICON_SEARCH} size={16} />
+        <AppIcon codePoint={c.search.searchOpen ? ICON_CLOSE : ICON_SEARCH} size={16} />
       </button>
       <button
         type="button"
@@ -527,11 +522,11 @@ type ListAreaProps = {
 export function listAreaKey(c: InboxController, visibleCount: number): string {
   if (c.loading) return 'inbox_loading';
   if (c.loadError) return 'inbox_error';
-  if (c.showsSearchResults) return 'inbox_search';
+  if (c.search.showsSearchResults) return 'inbox_search';
   const archivedEntry = !c.archived && c.filter === 'all' && c.archivedChats >= 1;
   if (visibleCount > 0 || archivedEntry) return `inbox_list_${c.filter}`;
   if (c.archived) return 'inbox_archived_empty';
-  if (c.trimmedQuery !== '') return 'inbox_empty_search';
+  if (c.search.trimmedQuery !== '') return 'inbox_empty_search';
   if (c.rows.length > 0 && c.filter !== 'all') return `inbox_empty_filter_${c.filter}`;
   return 'inbox_empty';
 }
@@ -549,7 +544,7 @@ function ListAreaContent({ c, visible, actions, bottomSpace, navigator }: ListAr
   // A page that came in, another filter or search text: the end is read again where it now stands.
   const end = useListEnd(
     () => c.onListScroll(0),
-    `${c.rows.length}|${c.hasMore}|${c.filter}|${c.trimmedQuery}|${visible.length}`,
+    `${c.rows.length}|${c.hasMore}|${c.filter}|${c.search.trimmedQuery}|${visible.length}`,
   );
   const pad = <div style={{ blockSize: bottomSpace }} />;
   if (c.loading) {
@@ -584,7 +579,7 @@ function ListAreaContent({ c, visible, actions, bottomSpace, navigator }: ListAr
       </>
     );
   }
-  if (c.showsSearchResults) {
+  if (c.search.showsSearchResults) {
     return (
       <>
         <SearchResults c={c} visible={visible} actions={actions} />
@@ -620,12 +615,13 @@ function ListAreaContent({ c, visible, actions, bottomSpace, navigator }: ListAr
           render={(row) => (
             <InboxRow
               row={row}
-              selected={c.selectedIds.has(row.id)}
-              selectionMode={c.selectedIds.size > 0}
-              typing={c.typing.get(row.id)?.state ?? null}
+              selected={c.selection.ids.has(row.id)}
+              selectionMode={c.selection.ids.size > 0}
+              typing={c.live.typing.get(row.id)?.state ?? null}
               live={c.liveRooms.has(row.id)}
               archivedView={c.archived}
               actions={actions}
+              clock={c.clock}
             />
           )}
         />
@@ -648,14 +644,14 @@ function ListAreaContent({ c, visible, actions, bottomSpace, navigator }: ListAr
   let empty: ReactNode;
   if (c.archived) {
     empty = <StatePanel icon={ICON_ARCHIVE} testId="inbox_archived_empty" title={t.noArchived} />;
-  } else if (c.trimmedQuery !== '') {
+  } else if (c.search.trimmedQuery !== '') {
     empty = (
       <StatePanel
         icon={ICON_SEARCH}
         testId="inbox_empty_search"
         art="empty_search"
         title={t.noResults}
-        subtitle={t.noChatsMatch(c.trimmedQuery)}
+        subtitle={t.noChatsMatch(c.search.trimmedQuery)}
       />
     );
   } else if (c.rows.length > 0 && c.filter !== 'all') {
@@ -700,23 +696,23 @@ function SearchResults({
 }): ReactNode {
   const t = useL10n(inboxL10n);
   const dm = useL10n(dmL10n);
-  const q = c.trimmedQuery;
+  const q = c.search.trimmedQuery;
   const now = new Date();
   let messages: ReactNode;
-  if (c.messageSearchFailed) {
+  if (c.search.messageSearchFailed) {
     messages = (
       <button
         type="button"
         className="inbox-search-retry"
         data-testid="inbox_msg_retry"
-        onClick={() => c.retryMessageSearch()}
+        onClick={() => c.search.retryMessageSearch()}
       >
         <AppIcon codePoint={ICON_RETRY} size={12} /> {t.searchFailed}
       </button>
     );
-  } else if (c.searchingMessages && c.messageHits.length === 0) {
+  } else if (c.search.searchingMessages && c.search.messageHits.length === 0) {
     messages = <span className="inbox-spinner" role="progressbar" data-testid="inbox_msg_searching" />;
-  } else if (c.messageHits.length === 0) {
+  } else if (c.search.messageHits.length === 0) {
     messages = (
       <p className="inbox-search-none" data-testid="inbox_msg_none">
         {t.noMessagesMatching(q)}
@@ -725,7 +721,7 @@ function SearchResults({
   } else {
     messages = (
       <>
-        {c.messageHits.map((hit) => (
+        {c.search.messageHits.map((hit) => (
           <HitRow
             key={readString(hit.message_id) || readString(hit.id)}
             hit={hit}
@@ -735,12 +731,12 @@ function SearchResults({
             fallbackTime={dm.yesterday}
           />
         ))}
-        {c.hitsHaveMore ? (
+        {c.search.hitsHaveMore ? (
           <button
             type="button"
             className="inbox-more-hits"
-            disabled={c.searchingMessages}
-            onClick={() => void c.moreMessageHits()}
+            disabled={c.search.searchingMessages}
+            onClick={() => void c.search.moreMessageHits()}
           >
             {t.viewMoreMessages}
           </button>
@@ -758,12 +754,13 @@ function SearchResults({
           <InboxRow
             key={row.id}
             row={row}
-            selected={c.selectedIds.has(row.id)}
-            selectionMode={c.selectedIds.size > 0}
-            typing={c.typing.get(row.id)?.state ?? null}
+            selected={c.selection.ids.has(row.id)}
+            selectionMode={c.selection.ids.size > 0}
+            typing={c.live.typing.get(row.id)?.state ?? null}
             live={c.liveRooms.has(row.id)}
             archivedView={c.archived}
             actions={actions}
+            clock={c.clock}
           />
         ))
       )}
@@ -794,7 +791,7 @@ function HitRow({
       type="button"
       className="inbox-hit"
       data-testid={`inbox_msg_hit_${id}`}
-      onClick={() => void c.openSearchHit(hit)}
+      onClick={() => void c.search.openSearchHit(hit)}
     >
       <UserAvatar size={34} avatar={readString(hit.partner_avatar)} frame={frame} />
       <span className="inbox-hit-body">
@@ -816,7 +813,7 @@ function HitRow({
 
 function SelectionBar({ c }: { c: InboxController }): ReactNode {
   const t = useL10n(inboxL10n);
-  const chats = c.selectedChats;
+  const chats = c.selection.chats;
   const allPinned = chats.length > 0 && chats.every((r) => r.pinned);
   const allMuted = chats.length > 0 && chats.every((r) => r.muted);
   const anyUnread = chats.some(countsAsUnread);
@@ -844,12 +841,12 @@ function SelectionBar({ c }: { c: InboxController }): ReactNode {
         aria-label={t.deselect}
         title={t.deselect}
         data-testid="inbox_sel_close"
-        onClick={() => c.clearSelection()}
+        onClick={() => c.selection.clear()}
       >
         <AppIcon codePoint={ICON_CLOSE} size={16} />
       </button>
       <span className="inbox-selection-count" dir="ltr" data-testid="inbox_sel_count">
-        {c.selectedIds.size}
+        {c.selection.ids.size}
       </span>
       <span className="inbox-spacer" />
       {!c.archived
@@ -857,7 +854,7 @@ function SelectionBar({ c }: { c: InboxController }): ReactNode {
             'inbox_sel_pin',
             allPinned ? t.unpin : t.pin,
             ICON_PIN,
-            () => void c.setPrefs(c.selectedChats, { pinned: !allPinned }),
+            () => void c.setPrefs(c.selection.chats, { pinned: !allPinned }),
           )
         : null}
       {button(
@@ -865,7 +862,7 @@ function SelectionBar({ c }: { c: InboxController }): ReactNode {
         allMuted ? t.unmute : t.mute,
         allMuted ? ICON_SOUND : ICON_MUTE,
         () =>
-          void c.setPrefs(c.selectedChats, { muted: !allMuted }, allMuted ? t.chatUnmuted : t.mutedNotice),
+          void c.setPrefs(c.selection.chats, { muted: !allMuted }, allMuted ? t.chatUnmuted : t.mutedNotice),
       )}
       {button(
         'inbox_sel_archive',
@@ -873,7 +870,7 @@ function SelectionBar({ c }: { c: InboxController }): ReactNode {
         ICON_ARCHIVE,
         () =>
           void c.setPrefs(
-            c.selectedChats,
+            c.selection.chats,
             { archived: !c.archived },
             c.archived ? t.unarchivedNotice : t.archivedNotice,
           ),
@@ -884,13 +881,13 @@ function SelectionBar({ c }: { c: InboxController }): ReactNode {
         anyUnread ? ICON_READ : ICON_UNREAD,
         () => {
           if (anyUnread) {
-            void c.markRead(c.selectedChats.filter(countsAsUnread)).then(() => c.clearSelection());
+            void c.markRead(c.selection.chats.filter(countsAsUnread)).then(() => c.selection.clear());
           } else {
-            void c.setPrefs(c.selectedChats, { marked_unread: true });
+            void c.setPrefs(c.selection.chats, { marked_unread: true });
           }
         },
       )}
-      {button('inbox_sel_delete', t.delete, ICON_TRASH, () => void c.deleteChats(c.selectedChats), true)}
+      {button('inbox_sel_delete', t.delete, ICON_TRASH, () => void c.deleteChats(c.selection.chats), true)}
     </header>
   );
 }
