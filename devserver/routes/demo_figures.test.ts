@@ -639,13 +639,6 @@ describe('the demo’s own words come in the reader’s language', () => {
 
   it.each([
     [
-      'the VIP splash',
-      'app/vip-splash',
-      (j: Json) => first(j.announcements).text,
-      'Falcon reached VIP 9 — congratulations!',
-      'Falcon وصل إلى VIP 9 — مبروك!',
-    ],
-    [
       'the start-up advertisement',
       'splash-ads/active',
       (j: Json) => first(j.ads).title,

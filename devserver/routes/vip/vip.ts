@@ -1,7 +1,6 @@
 import { demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
-import { demoTextsIn, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Router } from '../../router';
 import { emitToUser } from '../../socket';
@@ -466,10 +465,6 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
     }),
   );
 
-  // The broadcast of someone reaching a VIP level, for a reader in Arabic.
-  const SPLASH_PATTERNS_AR: readonly [RegExp, (...v: string[]) => string][] = [
-    [/^(.+) reached VIP (\d+) — congratulations!$/, (who, level) => `${who} وصل إلى VIP ${level} — مبروك!`],
-  ];
   router.get('app/vip-splash', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const splash = area(server).splash ?? [
