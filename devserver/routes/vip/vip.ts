@@ -475,9 +475,7 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
         avatar: '/uploads/catalog/avatar_person_3.jpg',
       },
     ];
-    return {
-      json: { announcements: demoTextsIn(splash, replyLanguage(ctx.headers), {}, SPLASH_PATTERNS_AR) },
-    };
+    return { json: { announcements: splash } };
   });
 
   /**
