@@ -3,6 +3,7 @@
 import type { DevServer } from '../dev_server';
 import { worldOf } from '../rooms/world';
 import { displayIdOf } from '../routes/profiles/people';
+import { boardPersonIds } from './board_ids';
 
 export interface BoardPerson {
   id: number;
@@ -12,8 +13,9 @@ export interface BoardPerson {
 }
 
 export function boardPeople(server: DevServer): BoardPerson[] {
-  const accounts = new Map(server.state.users.map((u) => [u.id, u]));
-  return [...worldOf(server.state).people.values()]
-    .filter((p) => !p.platformAdmin && !accounts.get(p.id)?.banned)
-    .map((p) => ({ id: p.id, displayId: displayIdOf(server, p.id), name: p.name, avatar: p.avatar }));
+  const people = worldOf(server.state).people;
+  return boardPersonIds(server).flatMap((id) => {
+    const p = people.get(id);
+    return p ? [{ id, displayId: displayIdOf(server, id), name: p.name, avatar: p.avatar }] : [];
+  });
 }

@@ -3,7 +3,7 @@
 
 import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
-import { boardPeople } from '../../games/board_people';
+import { boardPersonIds } from '../../games/board_ids';
 import { draws, gameDayStart } from '../../games/play_history';
 import { worldOf } from '../../rooms/world';
 
@@ -97,9 +97,7 @@ export function coinsByRoom(sends: readonly GiftSend[]): Map<string, number> {
 export function seededSends(server: DevServer, now: number): GiftSend[] {
   const accounts = new Map(server.state.users.map((u) => [u.id, u]));
   // An account made in the demo has no gifts from before it.
-  const people = boardPeople(server)
-    .map((p) => p.id)
-    .filter((id) => !accounts.has(id) || server.state.isDemoAccount(id));
+  const people = boardPersonIds(server).filter((id) => !accounts.has(id) || server.state.isDemoAccount(id));
   const givers = people.filter((id) => (accounts.get(id)?.coins ?? 1) > 0);
   const weighted = people.flatMap((id) => Array.from({ length: FAVOURITES[id] ?? 1 }, () => id));
   const hosted = new Map<number, string>();
