@@ -127,11 +127,58 @@ const newMoment = async (c: Ctx) => {
 };
 const momentCount = (key: 'likesCount' | 'commentsCount') => async (c: Ctx) =>
   Number(((await as(SARA)('GET', `moments/${String(c.found.moment)}`)).json.moment as Json)[key]);
-const roomMembers = (room: string) => async () =>
-  Number(((await as(DEMO)('GET', `rooms/${room}`)).json.room as Json).members_count);
-const seatedIn = (room: string) => async () =>
-  ((await as(DEMO)('GET', `rooms/${room}`)).json.seats as Json[]).filter((seat) => seat.user_id != null)
-    .length;
+/** A figure of Demo User's room `room_1001` (`path` under it) as `viewer`, another member, reads it. */
+const inRoom =
+  (pick: (answer: Json) => number, viewer = SARA, path = '') =>
+  async () =>
+    pick((await as(viewer)('GET', `rooms/room_1001${path}`)).json);
+/** 1 for a set flag (true or 1), else 0. */
+const isOn = (v: unknown) => (v === true || v === 1 ? 1 : 0);
+const seatsOf = (r: Json) => r.seats as Json[];
+const roomOf = (r: Json) => r.room as Json;
+const roomMembers = inRoom((r) => Number(roomOf(r).members_count), DEMO);
+const seatedIn = inRoom((r) => seatsOf(r).filter((seat) => seat.user_id != null).length, DEMO);
+const seatFlag = (no: number, key: 'muted' | 'is_locked') =>
+  inRoom((r) => isOn(seatsOf(r).find((s) => s.seat_no === no)?.[key]));
+const roomFlag = (key: string) => inRoom((r) => isOn(roomOf(r)[key]));
+/** 1 when the room's `key` reads `value`, else 0. */
+const roomReads = (key: string, value: unknown) => inRoom((r) => (roomOf(r)[key] === value ? 1 : 0));
+const chatLines = inRoom((r) => (r.messages as Json[]).length, SARA, '/messages?limit=100');
+const roomTracks = inRoom((r) => (r.room_tracks as Json[]).length, SARA, '/music/tracks');
+const moderatorsOf = inRoom((r) => (r.moderators as Json[]).length);
+/** The room's bans and mutes as its moderator سارة lists them. */
+const restricted = (kind: 'bans' | 'mutes') => inRoom((r) => (r[kind] as Json[]).length, SARA, '/bans');
+/** Mic requests waiting, as the room's moderator سارة lists them. */
+const micRequests = inRoom((r) => (r.requests as Json[]).length, SARA, '/mic-requests');
+const openEnvelopes = inRoom((r) => ((r.active as Json).red_envelopes as Json[]).length, SARA, '/engagement');
+const activePoll = inRoom((r) => (r.active_poll == null ? 0 : 1));
+const pollVotes = inRoom((r) => Number((r.active_poll as Json | null)?.total_votes ?? 0), DEMO);
+/** 1 while `owner`'s room reads a PK of `status` (1006's room invites 1007's: neither is in the demo's PK). */
+const pkReads = (user: 1006 | 1007, status: string) => async () =>
+  ((await as(user)('GET', `rooms/room_${user}/activities/pk`)).json.pk as Json | null)?.status === status
+    ? 1
+    : 0;
+/** Demo User, the owner, acts in his room. */
+const owner =
+  (method: string, path: string, body: unknown = {}) =>
+  () =>
+    as(DEMO)(method, `rooms/room_1001${path}`, body);
+/** 1008 joins Demo User's room, then asks for seat 3 while the room approves its mics. */
+const askForSeat = async (c: Ctx) => {
+  await owner('POST', '/mic-approval', { mic_requires_approval: true })();
+  await as(1008)('POST', 'rooms/room_1001/join', {});
+  await as(1008)('POST', 'rooms/room_1001/seats/3/take', {});
+  const list = (await as(SARA)('GET', 'rooms/room_1001/mic-requests')).json.requests as Json[];
+  c.found.request = list.find((r) => r.user_id === '1008')?.id;
+};
+const newPoll = async (c: Ctx) => {
+  const made = await owner('POST', '/polls', { question: 'Tea or coffee?', options: ['Tea', 'Coffee'] })();
+  c.found.poll = (made.json.poll as Json).id;
+};
+const newPk = async (c: Ctx) => {
+  const made = await as(1006)('POST', 'rooms/room_1006/activities/pk', { target_user_id: 1007 });
+  c.found.pk = (made.json.pk as Json).id;
+};
 /** 1 when another account reads `user`'s profile under `name`, else 0. */
 const profileNamed = (user: number, name: string) => async () =>
   ((await as(DEMO)('GET', `users/${user}?view=1`)).json.user as Json).name === name ? 1 : 0;
@@ -198,6 +245,7 @@ const adminWrite = (
     setUp,
   );
 
+const BACKGROUND = '/uploads/catalog/wallpapers/bg_falcon_citadel.jpg';
 const MERCHANT_BODY = { package_usd: 100, reason: 'Bank transfer received', reference: 'TX-1' };
 
 /** Every write route and who sees it. */
@@ -532,11 +580,11 @@ const TABLE: Record<string, Row> = {
   ),
   'POST rooms/:id/join': sees(
     () => as(1008)('POST', 'rooms/room_1001/join', {}),
-    [{ who: "the room's people, as its owner reads them", read: roomMembers('room_1001'), by: 1 }],
+    [{ who: "the room's people, as its owner reads them", read: roomMembers, by: 1 }],
   ),
   'POST rooms/:id/seats/:n/take': sees(
     () => as(1008)('POST', 'rooms/room_1001/seats/3/take', {}),
-    [{ who: "the room's seats, as its owner reads them", read: seatedIn('room_1001'), by: 1 }],
+    [{ who: "the room's seats, as its owner reads them", read: seatedIn, by: 1 }],
     async () => {
       await as(1008)('POST', 'rooms/room_1001/join', {});
     },
@@ -544,10 +592,228 @@ const TABLE: Record<string, Row> = {
   'POST rooms/:id/seats/:n/leave': sees(
     // سارة sits on the sixth seat of Demo User's room.
     () => as(SARA)('POST', 'rooms/room_1001/seats/6/leave', {}),
-    [{ who: "the room's seats, as its owner reads them", read: seatedIn('room_1001'), by: -1 }],
+    [{ who: "the room's seats, as its owner reads them", read: seatedIn, by: -1 }],
     async () => {
       await as(SARA)('POST', 'rooms/room_1001/join', {});
     },
+  ),
+  'POST rooms/:id/leave': sees(
+    () => as(1008)('POST', 'rooms/room_1001/leave', {}),
+    [{ who: "the room's people, as its owner reads them", read: roomMembers, by: -1 }],
+    async () => {
+      await as(1008)('POST', 'rooms/room_1001/join', {});
+    },
+  ),
+  'POST rooms/:id/follow': none('the account’s own followed rooms; the room shows no followers'),
+  'POST rooms/:id/seats/mute-all': sees(owner('POST', '/seats/mute-all', { muted: true }), [
+    { who: "سارة's seat, muted", read: seatFlag(6, 'muted'), by: 1 },
+  ]),
+  'POST rooms/:id/seats/:n/mute': sees(owner('POST', '/seats/6/mute', { muted: true }), [
+    { who: "سارة's seat, muted", read: seatFlag(6, 'muted'), by: 1 },
+  ]),
+  'POST rooms/:id/seats/:n/lock': sees(owner('POST', '/seats/3/lock'), [
+    { who: 'the seat, locked, as a member reads it', read: seatFlag(3, 'is_locked'), by: 1 },
+  ]),
+  'POST rooms/:id/mic-invites/:invite/accept': sees(
+    (c) => as(1008)('POST', `rooms/room_1001/mic-invites/${String(c.found.invite)}/accept`, {}),
+    [{ who: "the room's seats, as its owner reads them", read: seatedIn, by: 1 }],
+    async (c) => {
+      const made = await owner('POST', '/mic-invites', { target_user_id: '1008', seat_no: 3 })();
+      c.found.invite = (made.json.invite as Json).id;
+    },
+  ),
+  'POST rooms/:id/mic-requests/cancel': sees(
+    () => as(1008)('POST', 'rooms/room_1001/mic-requests/cancel', {}),
+    [{ who: "the room's staff, the requests waiting", read: micRequests, by: -1 }],
+    askForSeat,
+  ),
+  'POST rooms/:id/mic-requests/:request/approve': sees(
+    (c) => owner('POST', `/mic-requests/${String(c.found.request)}/approve`)(),
+    [
+      { who: "the room's staff, the requests waiting", read: micRequests, by: -1 },
+      { who: "the room's seats, as its owner reads them", read: seatedIn, by: 1 },
+    ],
+    askForSeat,
+  ),
+  'POST rooms/:id/mic-requests/:request/reject': sees(
+    (c) => owner('POST', `/mic-requests/${String(c.found.request)}/reject`)(),
+    [
+      { who: "the room's staff, the requests waiting", read: micRequests, by: -1 },
+      {
+        who: "the asker's own request, pending",
+        read: inRoom((r) => isOn(r.pending), 1008, '/mic-requests/mine'),
+        by: -1,
+      },
+    ],
+    askForSeat,
+  ),
+  'POST rooms/:id/seat-scores/reset': sees(
+    owner('POST', '/seat-scores/reset'),
+    [
+      {
+        who: "the seats' scores, as a member reads them",
+        read: inRoom((r) => seatsOf(r).reduce((sum, s) => sum + Number(s.score), 0)),
+        by: (c) => -Number(c.found.scores),
+      },
+    ],
+    async (c) => {
+      const r = (await as(SARA)('GET', 'rooms/room_1001')).json;
+      c.found.scores = seatsOf(r).reduce((sum, s) => sum + Number(s.score), 0);
+    },
+  ),
+  'POST rooms/:id/support-ribbon': sees(owner('POST', '/support-ribbon', { enabled: true }), [
+    { who: "the room's support ribbon, as a member reads it", read: roomFlag('support_ribbon'), by: 1 },
+  ]),
+  'POST rooms/:id/moderation/kick': sees(
+    owner('POST', '/moderation/kick', { target_user_id: '1008', action: 'kick', reason: 'Spam' }),
+    [
+      { who: "the room's people, as its owner reads them", read: roomMembers, by: -1 },
+      {
+        who: "the room's moderator, the kick records",
+        read: inRoom((r) => (r.records as Json[]).length, SARA, '/moderation/kick-records'),
+        by: 1,
+      },
+    ],
+    async () => {
+      await as(1008)('POST', 'rooms/room_1001/join', {});
+    },
+  ),
+  'DELETE rooms/:id/mutes/:user': sees(
+    owner('DELETE', '/mutes/1008'),
+    [{ who: "the room's moderator, the mutes", read: restricted('mutes'), by: -1 }],
+    async () => {
+      await owner('POST', '/moderation/kick', {
+        target_user_id: '1008',
+        action: 'mute_5m',
+        reason: 'Flood',
+      })();
+    },
+  ),
+  'DELETE rooms/:id/bans/:user': sees(owner('DELETE', '/bans/3010'), [
+    { who: "the room's moderator, the bans", read: restricted('bans'), by: -1 },
+  ]),
+  'POST rooms/:id/moderators': sees(
+    owner('POST', '/moderators', { target_user_id: '1008', role: 'moderator' }),
+    [{ who: "the room's moderators, as a member reads them", read: moderatorsOf, by: 1 }],
+  ),
+  'DELETE rooms/:id/moderators/:user': sees(owner('DELETE', `/moderators/${SARA}`), [
+    { who: "the room's moderators, as a member reads them", read: moderatorsOf, by: -1 },
+  ]),
+  'PUT rooms/:id': sees(owner('PUT', '', { title: 'Evening talk' }), [
+    { who: "the room's name, as a member reads it", read: roomReads('title', 'Evening talk'), by: 1 },
+  ]),
+  'POST rooms/:id/background': sees(owner('POST', '/background', { url: BACKGROUND }), [
+    {
+      who: "the room's background, as a member reads it",
+      read: roomReads('background_url', BACKGROUND),
+      by: 1,
+    },
+  ]),
+  'POST rooms/:id/password': sees(owner('POST', '/password', { password: '2468' }), [
+    { who: 'the room, locked, as a member reads it', read: roomFlag('is_locked'), by: 1 },
+  ]),
+  'POST rooms/:id/protect-info': sees(owner('POST', '/protect-info', { enabled: true }), [
+    { who: "the room's member list, protected", read: roomFlag('protect_member_info'), by: 1 },
+  ]),
+  'POST rooms/:id/mic-approval': sees(owner('POST', '/mic-approval', { mic_requires_approval: true }), [
+    { who: "the room's seats, asked for", read: roomFlag('mic_requires_approval'), by: 1 },
+    {
+      who: "a member's way to a seat",
+      read: inRoom((r) => (r.sit_down_mode === 'apply' ? 1 : 0), SARA, '/mic-requests/mine'),
+      by: 1,
+    },
+  ]),
+  'POST rooms/:id/listing': sees(owner('POST', '/listing', { is_listed: false }), [
+    { who: 'the room, listed, as a member reads it', read: roomFlag('is_listed'), by: -1 },
+    {
+      who: "another account's room list",
+      read: async () =>
+        ((await as(SARA)('GET', 'rooms')).json.data as Json[]).some((r) => r.id === 'room_1001') ? 1 : 0,
+      by: -1,
+    },
+  ]),
+  'POST rooms/:id/close': sees(
+    owner('POST', '/close'),
+    [
+      { who: 'the room, live, as a member reads it', read: roomFlag('is_live'), by: -1 },
+      { who: "the room's seats", read: seatedIn, by: (c) => -Number(c.found.seated) },
+    ],
+    async (c) => {
+      c.found.seated = await seatedIn();
+    },
+  ),
+  'POST rooms/:id/chat/clear': sees(
+    owner('POST', '/chat/clear'),
+    [{ who: "the room's chat, as a member reads it", read: chatLines, by: (c) => -Number(c.found.lines) }],
+    async (c) => {
+      c.found.lines = await chatLines();
+    },
+  ),
+  'POST rooms/:id/music/tracks': sees(
+    owner('POST', '/music/tracks', { url: '/uploads/music/new.wav', title: 'New song', duration_sec: 3 }),
+    [{ who: "the room's tracks, as a member reads them", read: roomTracks, by: 1 }],
+  ),
+  'DELETE rooms/:id/music/tracks/:track': sees(owner('DELETE', '/music/tracks/trk_drum'), [
+    { who: "the room's tracks, as a member reads them", read: roomTracks, by: -1 },
+  ]),
+  'POST rooms/:id/music': sees(owner('POST', '/music', { track_id: 'trk_drum' }), [
+    {
+      who: 'the track playing, as a member reads it',
+      read: inRoom((r) => (r.current_track_id === 'trk_drum' ? 1 : 0), SARA, '/music/tracks'),
+      by: 1,
+    },
+  ]),
+  'PUT rooms/:id/mic-design': sees(
+    (c) => owner('PUT', '/mic-design', { design_key: c.found.design })(),
+    [
+      {
+        who: "the room's mic design, as a member reads it",
+        read: async (c) => await inRoom((r) => (r.room_mic_design === c.found.design ? 1 : 0))(),
+        by: 1,
+      },
+    ],
+    async (c) => {
+      const designs = (await as(DEMO)('GET', 'mic-designs?room_id=room_1001')).json.designs as Json[];
+      c.found.design = designs.find((d) => d.key !== 'classic')?.key;
+    },
+  ),
+  'POST rooms/:id/activities/red-envelope': sees(
+    owner('POST', '/activities/red-envelope', { amount: 1000, total_winners: 5 }),
+    [{ who: "the room's open envelopes, as a member reads them", read: openEnvelopes, by: 1 }],
+  ),
+  'POST rooms/:id/red-envelopes/:envelope/claim': sees(
+    (c) => as(SARA)('POST', `rooms/room_1001/red-envelopes/${String(c.found.envelope)}/claim`, {}),
+    [{ who: "the room's open envelopes (its only share taken)", read: openEnvelopes, by: -1 }],
+    async (c) => {
+      const made = await owner('POST', '/activities/red-envelope', {
+        amount: 1000,
+        total_winners: 1,
+        recipient_id: String(SARA),
+      })();
+      c.found.envelope = (made.json.envelope as Json).id;
+    },
+  ),
+  'POST rooms/:id/activities/pk': sees(newPk, [
+    { who: 'the invited room owner, the PK', read: pkReads(1007, 'open'), by: 1 },
+  ]),
+  'POST rooms/:id/activities/pk/:pk/:answer': sees(
+    (c) => as(1007)('POST', `rooms/room_1007/activities/pk/${String(c.found.pk)}/accept`, {}),
+    [{ who: "the inviting room's PK, running", read: pkReads(1006, 'active'), by: 1 }],
+    newPk,
+  ),
+  'POST rooms/:id/polls': sees(
+    owner('POST', '/polls', { question: 'Tea or coffee?', options: ['Tea', 'Coffee'] }),
+    [{ who: "the room's poll, as a member reads it", read: activePoll, by: 1 }],
+  ),
+  'POST rooms/:id/polls/:poll/vote': sees(
+    (c) => as(SARA)('POST', `rooms/room_1001/polls/${String(c.found.poll)}/vote`, { option_index: 1 }),
+    [{ who: "the poll's votes, as its maker reads them", read: pollVotes, by: 1 }],
+    newPoll,
+  ),
+  'POST rooms/:id/polls/:poll/close': sees(
+    (c) => owner('POST', `/polls/${String(c.found.poll)}/close`)(),
+    [{ who: "the room's poll, as a member reads it", read: activePoll, by: -1 }],
+    newPoll,
   ),
   'POST reports': sees(
     () => as(DEMO)('POST', 'reports', { reported_user_id: '1008', category: 'harassment' }),
@@ -603,7 +869,6 @@ const TABLE: Record<string, Row> = {
  * reads to be written here.
  */
 const NOT_YET_RUN: Record<string, string> = {
-  'POST rooms/:id/follow': "the room owner's followers",
   'POST games/roulette/bet': 'the game boards and the admin games monitor',
   'POST games/lion-tiger/bet': 'the game boards and the admin games monitor',
   'POST games/crash/status': 'the game boards and the admin games monitor',
@@ -718,44 +983,10 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST families/:id/transfer-owner/:userId': "the new owner's family",
   'POST families/:id/treasury/donate': "the family's treasury",
   'PUT me/mic-design': "the rooms' seats",
-  'POST rooms/:id/leave': "the room's members",
-  'POST rooms/:id/seats/mute-all': "the room's members",
-  'POST rooms/:id/seats/:n/mute': "the room's members",
-  'POST rooms/:id/seats/:n/lock': "the room's members",
   'POST rooms/:id/mic-invites': "the room's members",
-  'POST rooms/:id/mic-invites/:invite/accept': "the room's members",
   'POST rooms/:id/mic-invites/:invite/decline': "the room's members",
-  'POST rooms/:id/mic-requests/cancel': "the room's members",
-  'POST rooms/:id/mic-requests/:request/approve': "the room's members",
-  'POST rooms/:id/mic-requests/:request/reject': "the room's members",
-  'POST rooms/:id/seat-scores/reset': "the room's members",
-  'POST rooms/:id/support-ribbon': "the room's members",
-  'POST rooms/:id/moderation/kick': "the room's members",
-  'DELETE rooms/:id/mutes/:user': "the room's members",
-  'DELETE rooms/:id/bans/:user': "the room's members",
-  'POST rooms/:id/moderators': "the room's members",
-  'DELETE rooms/:id/moderators/:user': "the room's members",
-  'PUT rooms/:id': "the room's members",
-  'POST rooms/:id/background': "the room's members",
-  'POST rooms/:id/password': "the room's members",
-  'POST rooms/:id/protect-info': "the room's members",
-  'POST rooms/:id/mic-approval': "the room's members",
-  'POST rooms/:id/listing': "the room's members",
-  'POST rooms/:id/close': "the room's members",
-  'POST rooms/:id/chat/clear': "the room's members",
   'POST rooms/:id/activities/greeting': "the room's members",
-  'POST rooms/:id/music/tracks': "the room's members",
-  'DELETE rooms/:id/music/tracks/:track': "the room's members",
-  'POST rooms/:id/music': "the room's members",
-  'PUT rooms/:id/mic-design': "the room's members",
-  'POST rooms/:id/activities/red-envelope': "the room's members",
-  'POST rooms/:id/red-envelopes/:envelope/claim': "the room's members",
   'POST rooms/:id/danmu': "the room's members",
-  'POST rooms/:id/activities/pk': "the room's members",
-  'POST rooms/:id/activities/pk/:pk/:answer': "the room's members",
-  'POST rooms/:id/polls': "the room's members",
-  'POST rooms/:id/polls/:poll/vote': "the room's members",
-  'POST rooms/:id/polls/:poll/close': "the room's members",
 };
 
 describe('who sees it', () => {
