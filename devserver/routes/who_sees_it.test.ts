@@ -158,6 +158,18 @@ const pkReads = (user: 1006 | 1007, status: string) => async () =>
   ((await as(user)('GET', `rooms/room_${user}/activities/pk`)).json.pk as Json | null)?.status === status
     ? 1
     : 0;
+/** 1008 writes to 1009; the row's write acts on that message. */
+const newDm = async (c: Ctx) => {
+  const sent = await as(1008)('POST', 'messages', { receiver_id: '1009', type: 'text', content: 'Hello' });
+  c.found.dm = (sent.json.data as Json).id;
+};
+/** A figure of the newest message of the conversation as `viewer` reads it with `partner`. */
+const lastDm = (viewer: number, partner: number, pick: (m: Json) => number) => async () => {
+  const rows = (await as(viewer)('GET', `messages/${partner}`)).json.data as Json[];
+  return pick(rows[rows.length - 1] as Json);
+};
+const readBySender = lastDm(1008, 1009, (m) => isOn(m.is_read));
+const reactionsBySender = lastDm(1008, 1009, (m) => (m.reactions as Json[]).length);
 /** Demo User, the owner, acts in his room. */
 const owner =
   (method: string, path: string, body: unknown = {}) =>
@@ -815,6 +827,51 @@ const TABLE: Record<string, Row> = {
     [{ who: "the room's poll, as a member reads it", read: activePoll, by: -1 }],
     newPoll,
   ),
+  'POST messages/read-all': sees(
+    () => as(1009)('POST', 'messages/read-all', {}),
+    [{ who: "the sender's message, read", read: readBySender, by: 1 }],
+    newDm,
+  ),
+  'POST messages/:partner/read': sees(
+    () => as(1009)('POST', 'messages/1008/read', {}),
+    [{ who: "the sender's message, read", read: readBySender, by: 1 }],
+    newDm,
+  ),
+  'PATCH messages/:id': sees(
+    (c) => as(1008)('PATCH', `messages/${String(c.found.dm)}`, { content: 'Hello again' }),
+    [
+      {
+        who: "the receiver's message, edited",
+        read: lastDm(1009, 1008, (m) => (m.edited === true && m.content === 'Hello again' ? 1 : 0)),
+        by: 1,
+      },
+    ],
+    newDm,
+  ),
+  'PUT messages/:id/reaction': sees(
+    (c) => as(1009)('PUT', `messages/${String(c.found.dm)}/reaction`, { emoji: '❤️' }),
+    [{ who: "the sender's message, its reactions", read: reactionsBySender, by: 1 }],
+    newDm,
+  ),
+  'DELETE messages/:id/reaction': sees(
+    (c) => as(1009)('DELETE', `messages/${String(c.found.dm)}/reaction`),
+    [{ who: "the sender's message, its reactions", read: reactionsBySender, by: -1 }],
+    async (c) => {
+      await newDm(c);
+      await as(1009)('PUT', `messages/${String(c.found.dm)}/reaction`, { emoji: '❤️' });
+    },
+  ),
+  'DELETE messages/:id': sees(
+    (c) => as(1008)('DELETE', `messages/${String(c.found.dm)}?for=everyone`),
+    [
+      {
+        who: "the receiver's message, deleted for everyone",
+        read: lastDm(1009, 1008, (m) => isOn(m.deleted_for_everyone)),
+        by: 1,
+      },
+    ],
+    newDm,
+  ),
   'POST reports': sees(
     () => as(DEMO)('POST', 'reports', { reported_user_id: '1008', category: 'harassment' }),
     [
@@ -927,12 +984,6 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST agency-center/fire-notices/:id/cancel': "the host's agency",
   'POST agency-center/branches/invite': "the invited agency's branches",
   'POST agency-center/branches/:id/:verb': "the other agency's branches",
-  'POST messages/read-all': "the partners' read marks",
-  'PATCH messages/:id': "the partner's conversation",
-  'PUT messages/:id/reaction': "the partner's conversation",
-  'DELETE messages/:id/reaction': "the partner's conversation",
-  'DELETE messages/:id': "the partner's conversation",
-  'POST messages/:partner/read': "the partner's read marks",
   'POST appeals': "the staff panel's appeals",
   'POST me/seen': 'the presence others read',
   'DELETE blocks/:id': "the blocked account's view of the profile",
