@@ -170,6 +170,34 @@ const lastDm = (viewer: number, partner: number, pick: (m: Json) => number) => a
 };
 const readBySender = lastDm(1008, 1009, (m) => isOn(m.is_read));
 const reactionsBySender = lastDm(1008, 1009, (m) => (m.reactions as Json[]).length);
+/** سارة's moments as another account reads them on her profile. */
+const herMoments = async () =>
+  ((await as(DEMO)('GET', `moments?author=${SARA}&limit=50`)).json.moments as Json[]).length;
+/** Demo User's comment on سارة's new moment. */
+const newComment = async (c: Ctx) => {
+  await newMoment(c);
+  const made = await as(DEMO)('POST', `moments/${String(c.found.moment)}/comments`, { content: 'Lovely' });
+  c.found.comment = (made.json.comment as Json).id;
+};
+/** A figure of that comment as `viewer` reads the moment's comments. */
+const theComment = (viewer: number, pick: (c: Json) => number) => async (c: Ctx) => {
+  const list = (await as(viewer)('GET', `moments/${String(c.found.moment)}/comments`)).json
+    .comments as Json[];
+  return pick(list.find((x) => x.id === c.found.comment) ?? {});
+};
+/** سارة's stories as Demo User's stories row counts them. */
+const herStories = async () =>
+  Number(
+    (
+      ((await as(DEMO)('GET', 'stories/tray')).json.users as Json[]).find((u) => u.userId === String(SARA)) ??
+      {}
+    ).count ?? 0,
+  );
+/** سارة's newest story, as Demo User opens her stories. */
+const herStory = async (c: Ctx) => {
+  const list = (await as(DEMO)('GET', `stories/user/${SARA}`)).json.stories as Json[];
+  c.found.story = list[list.length - 1]?.id;
+};
 /** Demo User, the owner, acts in his room. */
 const owner =
   (method: string, path: string, body: unknown = {}) =>
@@ -576,6 +604,98 @@ const TABLE: Record<string, Row> = {
     [{ who: "the author's comments", read: momentCount('commentsCount'), by: 1 }],
     newMoment,
   ),
+  'POST moments': sees(
+    () => as(SARA)('POST', 'moments', { content: 'A new moment', audience: 'public' }),
+    [{ who: 'her moments, as another account reads her profile', read: herMoments, by: 1 }],
+  ),
+  'PATCH moments/:id': sees(
+    (c) => as(SARA)('PATCH', `moments/${String(c.found.moment)}`, { content: 'An edited moment' }),
+    [
+      {
+        who: 'the moment, as another account reads it',
+        read: async (c) =>
+          ((await as(DEMO)('GET', `moments/${String(c.found.moment)}`)).json.moment as Json).content ===
+          'An edited moment'
+            ? 1
+            : 0,
+        by: 1,
+      },
+    ],
+    newMoment,
+  ),
+  'DELETE moments/:id': sees(
+    (c) => as(SARA)('DELETE', `moments/${String(c.found.moment)}`),
+    [{ who: 'her moments, as another account reads her profile', read: herMoments, by: -1 }],
+    newMoment,
+  ),
+  'DELETE moments/:id/reaction': sees(
+    (c) => as(DEMO)('DELETE', `moments/${String(c.found.moment)}/reaction`),
+    [{ who: "the author's likes", read: momentCount('likesCount'), by: -1 }],
+    async (c) => {
+      await newMoment(c);
+      await as(DEMO)('PUT', `moments/${String(c.found.moment)}/reaction`, { kind: 'like' });
+    },
+  ),
+  'POST moments/:id/report': sees(
+    (c) => as(DEMO)('POST', `moments/${String(c.found.moment)}/report`, { reason: 'spam' }),
+    [{ who: 'staff panel reports on the author', read: reportsOn(String(SARA)), by: 1 }],
+    newMoment,
+  ),
+  'PATCH comments/:id': sees(
+    (c) => as(DEMO)('PATCH', `comments/${String(c.found.comment)}`, { content: 'Lovely indeed' }),
+    [
+      {
+        who: 'the comment, as the author of the moment reads it',
+        read: theComment(SARA, (x) => (x.content === 'Lovely indeed' ? 1 : 0)),
+        by: 1,
+      },
+    ],
+    newComment,
+  ),
+  'DELETE comments/:id': sees(
+    (c) => as(DEMO)('DELETE', `comments/${String(c.found.comment)}`),
+    [{ who: "the author's comments", read: momentCount('commentsCount'), by: -1 }],
+    newComment,
+  ),
+  'PUT comments/:id/like': sees(
+    (c) => as(SARA)('PUT', `comments/${String(c.found.comment)}/like`),
+    [{ who: "the commenter's likes", read: theComment(DEMO, (x) => Number(x.likesCount)), by: 1 }],
+    newComment,
+  ),
+  'DELETE comments/:id/like': sees(
+    (c) => as(SARA)('DELETE', `comments/${String(c.found.comment)}/like`),
+    [{ who: "the commenter's likes", read: theComment(DEMO, (x) => Number(x.likesCount)), by: -1 }],
+    async (c) => {
+      await newComment(c);
+      await as(SARA)('PUT', `comments/${String(c.found.comment)}/like`);
+    },
+  ),
+  'POST stories': sees(
+    () => as(SARA)('POST', 'stories', { kind: 'text', text: 'Good morning', audience: 'public' }),
+    [{ who: "her stories in another account's row", read: herStories, by: 1 }],
+  ),
+  'DELETE stories/:id': sees(
+    (c) => as(SARA)('DELETE', `stories/${String(c.found.story)}`),
+    [{ who: "her stories in another account's row", read: herStories, by: -1 }],
+    herStory,
+  ),
+  'POST stories/:id/view': sees(
+    (c) => as(DEMO)('POST', `stories/${String(c.found.story)}/view`),
+    [
+      {
+        who: "the author's viewers",
+        read: async (c) =>
+          Number((await as(SARA)('GET', `stories/${String(c.found.story)}/viewers`)).json.total),
+        by: 1,
+      },
+    ],
+    herStory,
+  ),
+  'POST stories/:id/report': sees(
+    (c) => as(DEMO)('POST', `stories/${String(c.found.story)}/report`, { reason: 'spam' }),
+    [{ who: 'staff panel reports on the author', read: reportsOn(String(SARA)), by: 1 }],
+    herStory,
+  ),
   'POST blocks': sees(
     () => as(SARA)('POST', 'blocks', { user_id: 1008 }),
     [{ who: "the blocked account's view of the profile (refused)", read: profileRefused(1008, SARA), by: 1 }],
@@ -941,19 +1061,6 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST rooms/:id/crash/cancel': "the room's round",
   'POST games/fish/shoot': 'the game boards',
   'POST games/fish/burst': 'the game boards',
-  'POST moments': "the followers' feed",
-  'PATCH moments/:id': 'the readers of the moment',
-  'DELETE moments/:id': "the followers' feed",
-  'DELETE moments/:id/reaction': "the author's likes",
-  'POST moments/:id/report': "the staff panel's reports",
-  'PATCH comments/:id': 'the readers of the comment',
-  'DELETE comments/:id': 'the readers of the comment',
-  'PUT comments/:id/like': "the commenter's likes",
-  'DELETE comments/:id/like': "the commenter's likes",
-  'POST stories/:id/view': "the author's viewers",
-  'POST stories': "the followers' stories row",
-  'DELETE stories/:id': "the followers' stories row",
-  'POST stories/:id/report': "the staff panel's reports",
   'POST relationships/request': "the other account's friend requests",
   'POST users/:id/unfriend': "the other account's friends",
   'POST challenges': "the challenged account's challenge",
