@@ -2,6 +2,7 @@
 // "Who sees it": every route that writes, the reads of the other party and of both consoles that its write
 // moves, and by how much. The rows are checked against the route table, so a new write route needs a row.
 import type { DevServer } from '../dev_server';
+import { GHOST_NAME } from '../rooms/world';
 import { startDevServer } from '../server';
 import { runControl } from '../test_controls';
 
@@ -197,6 +198,16 @@ const herStories = async () =>
 const herStory = async (c: Ctx) => {
   const list = (await as(DEMO)('GET', `stories/user/${SARA}`)).json.stories as Json[];
   c.found.story = list[list.length - 1]?.id;
+};
+/** A figure of Demo User's public profile as سارة reads it. */
+const demoAsSeen = (pick: (user: Json) => number) => async () =>
+  pick((await as(SARA)('GET', `users/${DEMO}?view=1`)).json.user as Json);
+const demoCovers = demoAsSeen((u) => (Array.isArray(u.covers) ? u.covers.length : 0));
+const demoBadges = async () => ((await as(SARA)('GET', `users/${DEMO}/badges`)).json.badges as Json[]).length;
+const COVER = '/uploads/catalog/avatar_person_4.jpg';
+const newCover = async (c: Ctx) => {
+  const made = await as(DEMO)('POST', 'me/covers', { url: COVER });
+  c.found.cover = ((made.json.items as Json[]).find((x) => x.url === COVER) as Json).id;
 };
 /** Demo User, the owner, acts in his room. */
 const owner =
@@ -696,6 +707,105 @@ const TABLE: Record<string, Row> = {
     [{ who: 'staff panel reports on the author', read: reportsOn(String(SARA)), by: 1 }],
     herStory,
   ),
+  'POST user/badges/equip': sees(
+    () => as(DEMO)('POST', 'user/badges/equip', { badge_key: 'game_fish', slot_index: 4 }),
+    [{ who: 'his badges, as another account reads his profile', read: demoBadges, by: 1 }],
+  ),
+  'POST user/badges/unequip': sees(
+    () => as(DEMO)('POST', 'user/badges/unequip', { slot_index: 2 }),
+    [{ who: 'his badges, as another account reads his profile', read: demoBadges, by: -1 }],
+  ),
+  'POST me/covers': sees(
+    () => as(DEMO)('POST', 'me/covers', { url: COVER }),
+    [{ who: 'his covers, as another account reads his profile', read: demoCovers, by: 1 }],
+  ),
+  'PUT me/covers/:id/main': sees(
+    (c) => as(DEMO)('PUT', `me/covers/${String(c.found.cover)}/main`),
+    [
+      {
+        who: 'his main cover, as another account reads his profile',
+        read: demoAsSeen((u) => (u.cover_url === COVER && (u.covers as string[])[0] === COVER ? 1 : 0)),
+        by: 1,
+      },
+    ],
+    newCover,
+  ),
+  'DELETE me/covers/:id': sees(
+    (c) => as(DEMO)('DELETE', `me/covers/${String(c.found.cover)}`),
+    [{ who: 'his covers, as another account reads his profile', read: demoCovers, by: -1 }],
+    newCover,
+  ),
+  'POST inventory/equip': sees(
+    () => as(DEMO)('POST', 'inventory/equip', { item_id: 'inv_frame_lion' }),
+    [
+      {
+        who: 'his frame, as another account reads his profile',
+        read: demoAsSeen((u) => (u.equipped_frame === '/uploads/catalog/store/frame_royal_lion.png' ? 1 : 0)),
+        by: 1,
+      },
+    ],
+  ),
+  'POST inventory/unequip': sees(
+    () => as(DEMO)('POST', 'inventory/unequip', { category: 'bubbles' }),
+    [
+      {
+        who: 'his chat bubble, as another account reads his profile',
+        read: demoAsSeen((u) => (typeof u.equipped_bubble === 'string' && u.equipped_bubble !== '' ? 1 : 0)),
+        by: -1,
+      },
+    ],
+  ),
+  'POST vip/id/claim': sees(
+    () => as(DEMO)('POST', 'vip/id/claim', { vip_id: '777777' }),
+    [
+      {
+        who: 'his id, as another account reads his profile',
+        read: demoAsSeen((u) => (u.display_id === '777777' ? 1 : 0)),
+        by: 1,
+      },
+    ],
+  ),
+  'DELETE vip/id': sees(
+    () => as(DEMO)('DELETE', 'vip/id'),
+    [
+      {
+        who: 'his id, as another account reads his profile',
+        read: demoAsSeen((u) => (u.display_id === '777777' ? 1 : 0)),
+        by: -1,
+      },
+    ],
+    async () => {
+      await as(DEMO)('POST', 'vip/id/claim', { vip_id: '777777' });
+    },
+  ),
+  'POST rooms/:id/vip-pin': sees(
+    () => as(DEMO)('POST', 'rooms/room_1001/vip-pin', { text: 'Hello all' }),
+    [
+      {
+        who: "the room's pinned line, as a member reads it",
+        read: inRoom((r) => (r.pin == null ? 0 : 1), SARA, '/vip-pin'),
+        by: 1,
+      },
+    ],
+    async () => {
+      runControl(server, 'vip-set', { user_id: DEMO, level: 6 });
+      await as(DEMO)('POST', 'rooms/room_1001/join', {});
+    },
+  ),
+  'PUT me/ghost-mode': sees(
+    () => as(DEMO)('PUT', 'me/ghost-mode', { ghost_room_enabled: true }),
+    [
+      {
+        who: 'his seat, as another member reads it',
+        read: inRoom((r) => (seatsOf(r).find((s) => s.seat_no === 3)?.user_name === GHOST_NAME ? 1 : 0)),
+        by: 1,
+      },
+    ],
+    async () => {
+      runControl(server, 'vip-legacy-set', { user_id: DEMO, crown_in_s: 3600 });
+      await as(DEMO)('POST', 'rooms/room_1001/seats/3/take', {});
+    },
+  ),
   'POST blocks': sees(
     () => as(SARA)('POST', 'blocks', { user_id: 1008 }),
     [{ who: "the blocked account's view of the profile (refused)", read: profileRefused(1008, SARA), by: 1 }],
@@ -1095,7 +1205,6 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST me/seen': 'the presence others read',
   'DELETE blocks/:id': "the blocked account's view of the profile",
   'POST vip/featured-room': "every account's featured rooms",
-  'POST rooms/:id/vip-pin': "every account's room lists",
   'PUT rooms/:id/vip-welcome': "the room's members",
   'POST reports/:id/evidence': "the staff panel's report",
   'POST wallet/compensation-request': "the staff panel's requests",
@@ -1118,20 +1227,10 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST store/recharge-orders/:id/cancel': "the admin console's orders",
   'POST pay/:id': "the account's recharge figures on both consoles (the counting tests pay it)",
   'POST payments/manual-orders/:id/cancel': "the admin console's orders",
-  'POST user/badges/equip': "every reader of the account's profile",
-  'POST user/badges/unequip': "every reader of the account's profile",
   'POST gifts/custom-requests': "the staff panel's requests",
-  'POST me/covers': "every reader of the account's profile",
-  'PUT me/covers/:id/main': "every reader of the account's profile",
-  'DELETE me/covers/:id': "every reader of the account's profile",
-  'POST inventory/equip': "every reader of the account's profile and seat",
-  'POST inventory/unequip': "every reader of the account's profile and seat",
   'POST vip/subscribe': "every reader of the account's VIP level",
   'POST crown-prestige/subscribe': "every reader of the account's profile",
-  'PUT me/ghost-mode': "the rooms' view of the account",
   'PUT me/vip-privacy': "every reader of the account's profile",
-  'POST vip/id/claim': "every reader of the account's id",
-  'DELETE vip/id': "every reader of the account's id",
   'POST families': 'the family lists',
   'POST families/:id/join': "the family's members",
   'POST families/:id/leave': "the family's members",

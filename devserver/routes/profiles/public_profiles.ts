@@ -12,7 +12,7 @@ import { presenceOf } from '../messages/messages';
 import { familyNameOf } from '../relationships/families';
 import { completedRechargeQlk } from '../wallet/recharge_orders';
 import { cardFieldsOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
-import { accountProfile, recordProfileVisit, staffTitleIn } from './profiles';
+import { accountProfile, publicCovers, recordProfileVisit, staffTitleIn } from './profiles';
 
 /** What the public profile adds to a person: roles, titles, covers, decorations and counts. */
 const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
@@ -226,6 +226,7 @@ function accountMarks(server: DevServer, id: number, language: ReplyLanguage): J
     is_recharge_agent: account.is_recharge_agent,
     is_host_agent: account.extra.is_host_agent === true,
     ...(profile.staffTitle !== '' && { staff_title: staffTitleIn(profile.staffTitle, language) }),
+    ...publicCovers(server.state, account),
   };
 }
 
