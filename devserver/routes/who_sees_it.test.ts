@@ -209,6 +209,26 @@ const newCover = async (c: Ctx) => {
   const made = await as(DEMO)('POST', 'me/covers', { url: COVER });
   c.found.cover = ((made.json.items as Json[]).find((x) => x.url === COVER) as Json).id;
 };
+/** سارة's family, "Desert Falcons". */
+const FAMILY = '101';
+const familyMembers = async () =>
+  ((await as(SARA)('GET', `families/${FAMILY}/members`)).json.members as Json[]).length;
+/** 1 when `user`'s row in the family list reads `role`, else 0. */
+const familyRole = (user: number, role: string) => async () =>
+  ((await as(SARA)('GET', `families/${FAMILY}/members`)).json.members as Json[]).some(
+    (m) => m.userId === String(user) && m.role === role,
+  )
+    ? 1
+    : 0;
+/** 1 while `user` reads a family of their own, else 0. */
+const inFamily = (user: number) => async () =>
+  (await as(user)('GET', 'families/my')).json.family == null ? 0 : 1;
+const familiesListed = async () => Number((await as(DEMO)('GET', 'families')).json.total);
+/** 1008, with coins enough to found or donate, joins سارة's family. */
+const joinFamily = async () => {
+  runControl(server, 'wallet-set', { user_id: 1008, coins: 1_000_000 });
+  await as(1008)('POST', `families/${FAMILY}/join`, {});
+};
 /** Demo User, the owner, acts in his room. */
 const owner =
   (method: string, path: string, body: unknown = {}) =>
@@ -806,6 +826,56 @@ const TABLE: Record<string, Row> = {
       await as(DEMO)('POST', 'rooms/room_1001/seats/3/take', {});
     },
   ),
+  'POST families': sees(
+    () => as(1008)('POST', 'families', { name: 'Oasis', tag: 'OASIS' }),
+    [{ who: "another account's family list", read: familiesListed, by: 1 }],
+    async () => {
+      runControl(server, 'wallet-set', { user_id: 1008, coins: 1_000_000 });
+    },
+  ),
+  'POST families/:id/join': sees(joinFamily, [
+    { who: "the family's members, as its owner reads them", read: familyMembers, by: 1 },
+  ]),
+  'POST families/:id/leave': sees(
+    () => as(1008)('POST', `families/${FAMILY}/leave`, {}),
+    [{ who: "the family's members, as its owner reads them", read: familyMembers, by: -1 }],
+    joinFamily,
+  ),
+  'POST families/:id/dissolve': sees(
+    () => as(SARA)('POST', `families/${FAMILY}/dissolve`, {}),
+    [
+      { who: "a member's own family", read: inFamily(1008), by: -1 },
+      { who: "another account's family list", read: familiesListed, by: -1 },
+    ],
+    joinFamily,
+  ),
+  'PUT families/:id/members/:userId/role': sees(
+    () => as(SARA)('PUT', `families/${FAMILY}/members/1008/role`, { role: 'deputy' }),
+    [{ who: "the member's role", read: familyRole(1008, 'deputy'), by: 1 }],
+    joinFamily,
+  ),
+  'POST families/:id/members/:userId/kick': sees(
+    () => as(SARA)('POST', `families/${FAMILY}/members/1008/kick`, {}),
+    [{ who: "the removed member's own family", read: inFamily(1008), by: -1 }],
+    joinFamily,
+  ),
+  'POST families/:id/transfer-owner/:userId': sees(
+    () => as(SARA)('POST', `families/${FAMILY}/transfer-owner/1008`, {}),
+    [{ who: "the new owner's role", read: familyRole(1008, 'owner'), by: 1 }],
+    joinFamily,
+  ),
+  'POST families/:id/treasury/donate': sees(
+    () => as(1008)('POST', `families/${FAMILY}/treasury/donate`, { amount: 1000 }),
+    [
+      {
+        who: "the family's treasury, as its owner reads it",
+        read: async () =>
+          Number(((await as(SARA)('GET', 'families/my')).json.family as Json).treasuryBalance),
+        by: 1000,
+      },
+    ],
+    joinFamily,
+  ),
   'POST blocks': sees(
     () => as(SARA)('POST', 'blocks', { user_id: 1008 }),
     [{ who: "the blocked account's view of the profile (refused)", read: profileRefused(1008, SARA), by: 1 }],
@@ -1231,14 +1301,6 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST vip/subscribe': "every reader of the account's VIP level",
   'POST crown-prestige/subscribe': "every reader of the account's profile",
   'PUT me/vip-privacy': "every reader of the account's profile",
-  'POST families': 'the family lists',
-  'POST families/:id/join': "the family's members",
-  'POST families/:id/leave': "the family's members",
-  'POST families/:id/dissolve': "the family's members",
-  'PUT families/:id/members/:userId/role': "the member's family",
-  'POST families/:id/members/:userId/kick': "the member's family",
-  'POST families/:id/transfer-owner/:userId': "the new owner's family",
-  'POST families/:id/treasury/donate': "the family's treasury",
   'PUT me/mic-design': "the rooms' seats",
   'POST rooms/:id/mic-invites': "the room's members",
   'POST rooms/:id/mic-invites/:invite/decline': "the room's members",
