@@ -187,13 +187,12 @@ const theComment = (viewer: number, pick: (c: Json) => number) => async (c: Ctx)
   return pick(list.find((x) => x.id === c.found.comment) ?? {});
 };
 /** سارة's stories as Demo User's stories row counts them. */
-const herStories = async () =>
-  Number(
-    (
-      ((await as(DEMO)('GET', 'stories/tray')).json.users as Json[]).find((u) => u.userId === String(SARA)) ??
-      {}
-    ).count ?? 0,
+const herStories = async () => {
+  const row = ((await as(DEMO)('GET', 'stories/tray')).json.users as Json[]).find(
+    (u) => u.userId === String(SARA),
   );
+  return Number(row?.count ?? 0);
+};
 /** سارة's newest story, as Demo User opens her stories. */
 const herStory = async (c: Ctx) => {
   const list = (await as(DEMO)('GET', `stories/user/${SARA}`)).json.stories as Json[];
@@ -229,6 +228,13 @@ const joinFamily = async () => {
   runControl(server, 'wallet-set', { user_id: 1008, coins: 1_000_000 });
   await as(1008)('POST', `families/${FAMILY}/join`, {});
 };
+/** 1 when the admin console's orders list `c.found.order` as `status`, else 0. */
+const orderIs = (status: string) => async (c: Ctx) =>
+  ((await as(RAMI)('GET', 'admin/recharge-orders')).json.orders as Json[]).some(
+    (o) => o.id === c.found.order && o.status === status,
+  )
+    ? 1
+    : 0;
 /** Demo User, the owner, acts in his room. */
 const owner =
   (method: string, path: string, body: unknown = {}) =>
@@ -538,6 +544,7 @@ const TABLE: Record<string, Row> = {
   'POST vip/id/waitlist': none('the account’s own waiting list entry'),
   'DELETE vip/id/waitlist/:id': none('the account’s own waiting list entry'),
   'POST checkin/claim': none('the account’s own check-in reward'),
+  'POST me/seen': none('the account’s own seen marks (its new visitors, tips shown)'),
   'POST panel/devices/register': none("the staff member's own device asks for approval"),
   'PUT panel/pin': none("the staff member's own panel PIN"),
   'POST panel/session/challenge': none("the staff member's own sign-in challenge"),
@@ -875,6 +882,42 @@ const TABLE: Record<string, Row> = {
       },
     ],
     joinFamily,
+  ),
+  'POST store/recharge-orders/:id/cancel': sees(
+    (c) => as(DEMO)('POST', `store/recharge-orders/${String(c.found.order)}/cancel`, {}),
+    [{ who: 'the admin console’s order, cancelled', read: orderIs('cancelled'), by: 1 }],
+    async (c) => {
+      const made = await as(DEMO)('POST', 'store/purchase', {
+        package_id: 'pkg_5',
+        channel: 'paypal_global',
+      });
+      c.found.order = made.json.order_id;
+    },
+  ),
+  'POST payments/manual-orders/:id/cancel': sees(
+    (c) => as(SARA)('POST', `payments/manual-orders/${String(c.found.order)}/cancel`, {}),
+    [{ who: 'the admin console’s order, cancelled', read: orderIs('cancelled'), by: 1 }],
+    async (c) => {
+      const made = await as(SARA)('POST', 'payments/manual-orders', {
+        method_id: 'mm_usdt',
+        package_id: 'mp_10',
+        tx_hash: 'hash-cancelled',
+      });
+      c.found.order = made.json.order_id;
+    },
+  ),
+  'DELETE blocks/:id': sees(
+    () => as(SARA)('DELETE', 'blocks/1008'),
+    [
+      {
+        who: "the unblocked account's view of the profile (refused)",
+        read: profileRefused(1008, SARA),
+        by: -1,
+      },
+    ],
+    async () => {
+      await as(SARA)('POST', 'blocks', { user_id: 1008 });
+    },
   ),
   'POST blocks': sees(
     () => as(SARA)('POST', 'blocks', { user_id: 1008 }),
@@ -1272,8 +1315,6 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST agency-center/branches/invite': "the invited agency's branches",
   'POST agency-center/branches/:id/:verb': "the other agency's branches",
   'POST appeals': "the staff panel's appeals",
-  'POST me/seen': 'the presence others read',
-  'DELETE blocks/:id': "the blocked account's view of the profile",
   'POST vip/featured-room': "every account's featured rooms",
   'PUT rooms/:id/vip-welcome': "the room's members",
   'POST reports/:id/evidence': "the staff panel's report",
@@ -1294,9 +1335,7 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST wallet/cash-p2p/requests/:id/dispute': "the other side's request and the staff panel",
   'POST wallet/cash-p2p/requests/:id/receipt-images': "the other side's request",
   'POST wallet/cashout/requests/:id/cancel': "the staff panel's cash-out requests",
-  'POST store/recharge-orders/:id/cancel': "the admin console's orders",
   'POST pay/:id': "the account's recharge figures on both consoles (the counting tests pay it)",
-  'POST payments/manual-orders/:id/cancel': "the admin console's orders",
   'POST gifts/custom-requests': "the staff panel's requests",
   'POST vip/subscribe': "every reader of the account's VIP level",
   'POST crown-prestige/subscribe': "every reader of the account's profile",
