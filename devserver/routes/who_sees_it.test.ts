@@ -235,6 +235,14 @@ const orderIs = (status: string) => async (c: Ctx) =>
   )
     ? 1
     : 0;
+/** Star Agency (ag_1), whose owner is 1008 and whose host is 1009. */
+const agencyAs = (user: number) => async () => (await as(user)('GET', 'agencies/my')).json;
+const agencyMembers = async () => ((await agencyAs(1008)()).members as Json[]).length;
+/** سارة joins Star Agency, forfeiting the diamonds her wallet reads. */
+const saraJoins = async () => {
+  const diamonds = Number(((await as(SARA)('GET', 'wallet')).json.balances as Json).diamonds);
+  return as(SARA)('POST', 'agencies/join', { agency_id: 'ag_1', confirm_forfeit_diamonds: diamonds });
+};
 /** Demo User, the owner, acts in his room. */
 const owner =
   (method: string, path: string, body: unknown = {}) =>
@@ -919,6 +927,26 @@ const TABLE: Record<string, Row> = {
       await as(SARA)('POST', 'blocks', { user_id: 1008 });
     },
   ),
+  'POST agencies/join': sees(saraJoins, [
+    { who: "the agency's members, as its owner reads them", read: agencyMembers, by: 1 },
+  ]),
+  'POST agencies/leave': sees(
+    () => as(SARA)('POST', 'agencies/leave', {}),
+    [{ who: "the agency's members, as its owner reads them", read: agencyMembers, by: -1 }],
+    async () => {
+      await saraJoins();
+    },
+  ),
+  'PATCH agency/:id/name': sees(
+    () => as(1008)('PATCH', 'agency/ag_1/name', { name: 'Star House' }),
+    [
+      {
+        who: "the agency's name, as its host reads it",
+        read: async () => (((await agencyAs(1009)()).agency as Json).name === 'Star House' ? 1 : 0),
+        by: 1,
+      },
+    ],
+  ),
   'POST blocks': sees(
     () => as(SARA)('POST', 'blocks', { user_id: 1008 }),
     [{ who: "the blocked account's view of the profile (refused)", read: profileRefused(1008, SARA), by: 1 }],
@@ -1296,12 +1324,9 @@ const NOT_YET_RUN: Record<string, string> = {
   'DELETE relationships/:id': "the partner's relationship",
   'POST relationships/:id/accept': "the sender's relationship and the promised gift",
   'POST relationships/:id/decline': "the sender's relationship request",
-  'POST agencies/join': "the agency owner's join requests",
   'POST agencies/join-requests/:id/cancel': "the agency owner's join requests",
-  'POST agencies/leave': "the agency's members",
   'POST agencies/join-requests/:id/approve': "the requester's agency",
   'POST agencies/join-requests/:id/reject': "the requester's request",
-  'PATCH agency/:id/name': "the agency's members",
   'POST agency/:id/logo': "the agency's members",
   'POST agency-exit/request': "the agency owner's exit requests",
   'POST agency-exit/:id/cancel': "the agency owner's exit requests",
