@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { narrowFontFaceRanges } from './scripts/font_faces.ts';
+import { isSharedLinkPage } from './src/kit/navigator/link_ids.ts';
 
 // The default backend is a build setting; empty means the page's own origin.
 const backendOrigin = process.env.QLK_BACKEND_ORIGIN ?? '';
@@ -102,6 +103,32 @@ function firstLookTextModules(): Plugin {
   };
 }
 
+/** The web root the app's shared links are made under: the API's "/chat" (see kit/navigator/app_links.ts). */
+const SHARE_WEB_ROOT = '/chat';
+
+/**
+ * A shared link opened in a browser ("/chat/u/<id>", "/chat/room/<id>", "/chat/join?ref=…") gets the app's
+ * page, as the web root answers it, and the app takes the link from its address. Anything else under
+ * "/chat" (the API, the socket, other paths) goes on to the local backend.
+ */
+function sharedLinkPages(): Plugin {
+  return {
+    name: 'qlk-shared-link-pages',
+    configureServer(server) {
+      server.middlewares.use((req, _res, next) => {
+        const url = req.url ?? '';
+        const page =
+          req.method === 'GET' &&
+          url.startsWith(`${SHARE_WEB_ROOT}/`) &&
+          isSharedLinkPage(url.slice(SHARE_WEB_ROOT.length)) &&
+          String(req.headers.accept ?? '').includes('text/html');
+        if (page) req.url = '/index.html';
+        next();
+      });
+    },
+  };
+}
+
 // The local backend passes these on to the Firebase Auth emulator (see devserver/auth_emulator.ts).
 const authEmulatorPaths = ['/identitytoolkit.googleapis.com', '/securetoken.googleapis.com', '/emulator'];
 
@@ -129,7 +156,14 @@ function eagerCompileHint(): Plugin {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), woff2Only(), splashFirstLook(), firstLookTextModules(), eagerCompileHint()],
+  plugins: [
+    react(),
+    woff2Only(),
+    splashFirstLook(),
+    firstLookTextModules(),
+    eagerCompileHint(),
+    sharedLinkPages(),
+  ],
   define: {
     __QLK_BACKEND_ORIGIN__: JSON.stringify(backendOrigin),
     __QLK_APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),

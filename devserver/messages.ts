@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { DevServer } from './dev_server';
 import { ROUTE_MESSAGES_AR, ROUTE_PATTERNS_AR } from './messages_ar';
 import type { Reply } from './router';
 
@@ -178,6 +179,22 @@ export function replyLanguage(headers: IncomingHttpHeaders): ReplyLanguage {
     ?.trim()
     .toLowerCase();
   return first === 'ar' || first?.startsWith('ar-') ? 'ar' : 'en';
+}
+
+/**
+ * The language a user reads pushes in: that of their latest request, Arabic (the app's first language)
+ * before they made one.
+ */
+export function readerLanguage(server: DevServer, userId: number): ReplyLanguage {
+  for (let i = server.seen.length - 1; i >= 0; i--) {
+    const headers = server.seen[i]?.headers ?? [];
+    const auth = headers.find(([name]) => name === 'authorization')?.[1] ?? '';
+    const token = auth.startsWith('Bearer ') ? auth.slice(7).trim() : null;
+    if (server.state.userByToken(token)?.id !== userId) continue;
+    const accept = headers.find(([name]) => name === 'accept-language')?.[1];
+    return replyLanguage({ 'accept-language': accept });
+  }
+  return 'ar';
 }
 
 /** One text in the language asked for. */

@@ -63,6 +63,22 @@ test('a profile link at a cold start: the sheet comes after the advertisement an
   expect(profileLoads()).toBe(1);
 });
 
+// The web links the app shares sit below the API's "/chat": the page at such a link is the app, which
+// takes the link from its address, as the web root answers it.
+for (const { link, shows } of [
+  { link: '/chat/u/1002', shows: 'public_profile_sheet' },
+  { link: '/chat/room/room_1004', shows: 'voice-room-screen' },
+  { link: '/chat/join?ref=DEMO1001', shows: 'main-shell' },
+]) {
+  test(`a shared link ${link} opens the app at it`, { tag: DEV_TAG }, async ({ page, request }) => {
+    test.setTimeout(90_000);
+    const answer = page.waitForResponse((r) => r.url().endsWith(link));
+    await openSignedIn(page, request, { lang: 'ar', path: link, shell: 'attached', timeout: 30_000 });
+    expect((await answer).status()).toBe(200);
+    await expect(page.getByTestId(shows)).toBeVisible({ timeout: 20_000 });
+  });
+}
+
 test('a link to a room that does not exist at a cold start: one lookup and one notice', {
   tag: DEV_TAG,
 }, async ({ page, request, baseURL }) => {

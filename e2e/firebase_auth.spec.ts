@@ -103,7 +103,14 @@ for (const lang of ['ar', 'en'] as const) {
       // Without "+" or "00" the chosen country's dial code goes in front.
       await page.getByTestId('phone-verification-phone').fill(typedDigits(lang, '0500 000 099'));
       await page.getByTestId('phone-verification-submit').click();
-      await page.getByTestId('phone-verification-code').fill(await smsCode(request, '+966500000099'));
+      // A wrong code is refused and the field is ready for the next one.
+      const code = page.getByTestId('phone-verification-code');
+      const right = await smsCode(request, '+966500000099');
+      await code.fill(right === '000000' ? '111111' : '000000');
+      await page.getByTestId('phone-verification-submit').click();
+      await expect(page.getByTestId('phone-verification-error')).toBeVisible();
+      await expect(code).toBeFocused();
+      await code.fill(right);
       await page.screenshot({ path: `${SHOTS}/phone-verification-code-${lang}.png`, animations: 'disabled' });
       await page.getByTestId('phone-verification-submit').click();
       await expect(page.getByTestId('phone-verification-sheet')).toHaveCount(0);

@@ -80,6 +80,13 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     const list = history.getByTestId('game_history_list');
     await expect(history.getByTestId('game_history_row').first()).toBeVisible();
     await expect(list).toHaveAttribute('data-rows', '20');
+    // Each game is named as the catalogue names it in the reader's language, whatever the round carries.
+    const otherScript = lang === 'ar' ? /[A-Za-z]{2,}/ : /[\u0600-\u06FF]/;
+    await expect
+      .poll(async () =>
+        (await history.locator('.game-history-name').allTextContents()).filter((n) => otherScript.test(n)),
+      )
+      .toEqual([]);
     await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });

@@ -147,7 +147,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await prompt.getByTestId('checkin_later').click();
     await expect(prompt).toHaveCount(0);
     await page.getByTestId('shell-tab-me').click();
-    await expect(page.getByTestId('account_wallet_coins_amount')).toHaveText('14.0K');
+    await expect(page.getByTestId('account_wallet_coins_amount')).toHaveText('14K');
   });
 }
 

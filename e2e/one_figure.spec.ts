@@ -140,6 +140,24 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     });
   });
 
+  test(`one figure: a coin balance reads one compact form on the Me tab and the store chip (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    // 8,050 is where a cut form (8K) and a rounded one (8.1K) part.
+    await control(request, 'wallet-set', { user_id: 1001, coins: 8050, free_qlk: 0 });
+    await openSignedIn(page, request, { lang, timeout: 20_000 });
+    await page.getByTestId('shell-tab-me').click();
+    const me = page.getByTestId('tab-screen-me');
+    const tile = me.getByTestId('account_wallet_coins_amount');
+    await expect.poll(() => shownAmount(tile)).toBe(8000);
+    const meText = ((await tile.textContent()) ?? '').trim();
+    await me.getByTestId('account_tile_store').click();
+    const chip = page.getByTestId('store-screen').getByTestId('store_balance_value');
+    await expect(chip).toBeVisible({ timeout: 10_000 });
+    expect(((await chip.textContent()) ?? '').replace('🪙', '').trim()).toBe(meText);
+  });
+
   test(`one figure: the Almas are one balance on the Me tab, the records hub, the wallet's line and its tools; the diamonds an agency join forfeits are the wallet's diamonds (${lang})`, async ({
     page,
     request,

@@ -104,8 +104,6 @@ const WRITTEN_BY_PEOPLE = [
  * their Latin letters. No words: every word there.
  */
 const SAME_IN_BOTH: readonly (readonly [testIdPrefix: string, words: readonly string[] | null])[] = [
-  // The partner's deleted message has no English form.
-  ['dm_tombstone_', ['تم حذف هذه الرسالة']],
   ['lt-arena', ['TIGER', 'OR', 'LION', 'DRAW']],
   ['farm-', ['Salad', 'Pizza', 'Hot', 'New']],
   ['fish-top-bar', ['OCEAN']],

@@ -22,7 +22,9 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   }) => {
     // No unread chats, so the Messages tab shows the friend-request dot rather than a count.
     for (const user of [A, B]) await control(request, 'dm-inbox', { userId: user.id, rows: [] });
+    // A has two friend requests and B none, whatever requests the demo keeps for them.
     await control(request, 'account-data', { user_id: A.id, stats: { friend_requests: 2 } });
+    await control(request, 'account-data', { user_id: B.id, stats: { friend_requests: 0 } });
     await control(request, 'notify-new', {
       user_id: A.id,
       item: { type: 'follow', actor: { name: 'Layla' } },

@@ -43,6 +43,7 @@ const TEXT = {
     uncertain: "Couldn't confirm the result of the operation due to connection.",
     renew: 'Expired · Renew',
     nothingEquipped: 'No active cosmetics currently',
+    twoItems: '2 items',
     permanent: 'Permanent',
   },
   ar: {
@@ -64,6 +65,7 @@ const TEXT = {
     uncertain: 'تعذّر التأكد من نتيجة العملية بسبب الاتصال.',
     renew: 'منتهي · تجديد',
     nothingEquipped: 'لا توجد زينة مفعّلة حالياً',
+    twoItems: 'عنصران',
     permanent: 'دائم',
   },
 } as const;
@@ -312,7 +314,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await bag.getByTestId('bag_remove_inv_bubble_gold').click();
     await expect(bag.getByTestId('bag_nothing_equipped')).toContainText(t.nothingEquipped);
     await bag.getByTestId('bag_tab_1').click();
-    await expect(bag.getByTestId('bag_item_count')).toContainText('2');
+    await expect(bag.getByTestId('bag_item_count')).toHaveText(t.twoItems);
     await bag.getByTestId('bag_action_inv_frame_saba').click();
     await expect(bag.getByTestId('bag_equipped_inv_frame_saba')).toBeVisible();
   });

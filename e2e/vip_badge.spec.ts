@@ -24,6 +24,10 @@ test('vip badge: the splash announcement on a fresh start, and a VIP 13 chat row
   await page.goto(`/#/room/${ROOM}`);
   const splash = page.getByTestId('vip-splash-banner');
   await expect(splash).toContainText('Falcon');
+  // The member's Latin text reads left to right in the Arabic app: its "!" stands at its end.
+  const body = splash.locator('.vip-splash-text');
+  await expect(body).toHaveText('Falcon reached VIP 9 — congratulations!');
+  expect(await body.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
   await page.screenshot({ path: `${SHOTS}/vip-splash-ar.png` });
   await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 15_000 });
 

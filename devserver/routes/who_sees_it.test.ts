@@ -269,6 +269,36 @@ const profileNamed = (user: number, name: string) => async () =>
   ((await as(DEMO)('GET', `users/${user}?view=1`)).json.user as Json).name === name ? 1 : 0;
 const bagSize = (user: number) => async () =>
   ((await as(user)('GET', 'inventory')).json.items as Json[]).length;
+const unreadNotifications = (user: number) => async () =>
+  Number((await as(user)('GET', 'notifications/unread-count')).json.unread);
+const friendRequests = (user: number) => async () =>
+  Number(((await as(user)('GET', 'me')).json.stats as Json).friend_requests);
+const friendsOf = (user: number) => async () =>
+  Number(((await as(user)('GET', 'me')).json.stats as Json).friends);
+/** `user`'s challenges in one status, incoming or sent. */
+const challengesOf = (user: number, side: 'incoming' | 'outgoing', status: string) => async () =>
+  ((await as(user)('GET', 'challenges')).json[side] as Json[]).filter((c) => c.status === status).length;
+/** `user`'s relationships (with requests both ways) in one status. */
+const relationshipsOf = (user: number, status: string) => async () =>
+  ((await as(user)('GET', 'relationships')).json.data as Json[]).filter((r) => r.status === status).length;
+/** The relationship cards in `viewer`'s conversation with `partner`. */
+const cardsIn = (viewer: number, partner: number) => async () =>
+  ((await as(viewer)('GET', `messages/${partner}`)).json.data as Json[]).filter(
+    (m) => (m.ref as Json | undefined)?.type === 'relationship',
+  ).length;
+/** Demo User's "Bro / Sis" card for سارة, waiting on her. */
+const demoCardForSara = async (c: Ctx) => {
+  const built = await as(DEMO)('POST', 'relationships/build', {
+    target_user_id: String(SARA),
+    type: 'bro_sis',
+  });
+  c.found.card = built.json.id;
+};
+/** سارة's challenge to Demo User, waiting on him. */
+const saraChallengesDemo = async (c: Ctx) => {
+  const sent = await as(SARA)('POST', 'challenges', { target_user_id: String(DEMO), game_id: 'game_farm' });
+  c.found.challenge = sent.json.id;
+};
 /** 1 when `viewer` is refused the profile of `owner`, else 0. */
 const profileRefused = (viewer: number, owner: number) => async () =>
   (await as(viewer)('GET', `users/${owner}?view=1`)).status === 403 ? 1 : 0;
@@ -634,7 +664,10 @@ const TABLE: Record<string, Row> = {
   ),
   'POST users/:id/follow': sees(
     () => as(SARA)('POST', 'users/1008/follow', { follow: true }),
-    [{ who: "the followed account's followers", read: followers(1008), by: 1 }],
+    [
+      { who: "the followed account's followers", read: followers(1008), by: 1 },
+      { who: "the followed account's notifications", read: unreadNotifications(1008), by: 1 },
+    ],
   ),
   'POST messages': sees(
     () => as(1008)('POST', 'messages', { receiver_id: String(1009), type: 'text', content: 'Hello' }),
@@ -953,13 +986,69 @@ const TABLE: Record<string, Row> = {
   ),
   'POST store/gift-item': sees(
     (c) => as(DEMO)('POST', 'store/gift-item', { ...c.found, receiver_id: String(SARA) }),
-    [{ who: "the receiver's bag", read: bagSize(SARA), by: 1 }],
+    [
+      { who: "the receiver's bag", read: bagSize(SARA), by: 1 },
+      { who: "the receiver's notifications", read: unreadNotifications(SARA), by: 1 },
+    ],
     async (c) => {
       const items = (await as(DEMO)('GET', 'store/items')).json.items as Json[];
       const item = items.find((i) => i.min_vip_level === 0) as Json;
       const days = Number(item.duration_days) > 0 ? Number(item.duration_days) : 30;
       c.found = { item_id: item.item_id, duration_days: days };
     },
+  ),
+  'POST relationships/request': sees(
+    () => as(1008)('POST', 'relationships/request', { target_user_id: String(SARA), type: 'friendship' }),
+    [{ who: "the other account's friend requests", read: friendRequests(SARA), by: 1 }],
+  ),
+  'POST users/:id/unfriend': sees(
+    () => as(DEMO)('POST', `users/${SARA}/unfriend`, { end_relationship: false }),
+    [{ who: "the other account's friends", read: friendsOf(SARA), by: -1 }],
+  ),
+  'POST challenges': sees(saraChallengesDemo, [
+    { who: "the challenged account's challenges", read: challengesOf(DEMO, 'incoming', 'pending'), by: 1 },
+  ]),
+  'POST challenges/:id/accept': sees(
+    (c) => as(DEMO)('POST', `challenges/${String(c.found.challenge)}/accept`),
+    [{ who: "the challenger's challenge", read: challengesOf(SARA, 'outgoing', 'accepted'), by: 1 }],
+    saraChallengesDemo,
+  ),
+  'POST challenges/:id/decline': sees(
+    (c) => as(DEMO)('POST', `challenges/${String(c.found.challenge)}/decline`),
+    [{ who: "the challenger's challenge", read: challengesOf(SARA, 'outgoing', 'declined'), by: 1 }],
+    saraChallengesDemo,
+  ),
+  'POST relationships/build': sees(demoCardForSara, [
+    { who: "the card in the partner's conversation", read: cardsIn(SARA, DEMO), by: 1 },
+    { who: "the partner's friend requests", read: friendRequests(SARA), by: 1 },
+  ]),
+  'POST relationships/:id/accept': sees(
+    (c) => as(SARA)('POST', `relationships/${String(c.found.card)}/accept`),
+    [
+      { who: "the sender's running relationships", read: relationshipsOf(DEMO, 'active'), by: 1 },
+      { who: "the accepting partner's promised gift", read: balance(SARA, 'qlk'), by: 600 },
+    ],
+    demoCardForSara,
+  ),
+  'POST relationships/:id/decline': sees(
+    (c) => as(SARA)('POST', `relationships/${String(c.found.card)}/decline`),
+    [{ who: "the sender's requests", read: relationshipsOf(DEMO, 'pending'), by: -1 }],
+    demoCardForSara,
+  ),
+  'DELETE relationships/:id': sees(
+    () => as(SARA)('DELETE', 'relationships/rel_gf_1002'),
+    [
+      { who: "the sender's requests", read: relationshipsOf(DEMO, 'pending'), by: -1 },
+      { who: "the sender's ring refund", read: balance(DEMO, 'qlk'), by: 500 },
+    ],
+  ),
+  'POST relationships/:id/withdraw': sees(
+    () => as(DEMO)('POST', 'relationships/rel_gf_1002/withdraw'),
+    [{ who: "the other account's relationship requests", read: friendRequests(SARA), by: -1 }],
+  ),
+  'POST relationships/:id/dissolve': sees(
+    () => as(DEMO)('POST', 'relationships/rel_bf_1003/dissolve'),
+    [{ who: "the partner's relationships", read: relationshipsOf(OMAR, 'active'), by: -1 }],
   ),
   'POST rooms/:id/join': sees(
     () => as(1008)('POST', 'rooms/room_1001/join', {}),
@@ -1312,18 +1401,7 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST rooms/:id/crash/cancel': "the room's round",
   'POST games/fish/shoot': 'the game boards',
   'POST games/fish/burst': 'the game boards',
-  'POST relationships/request': "the other account's friend requests",
-  'POST users/:id/unfriend': "the other account's friends",
-  'POST challenges': "the challenged account's challenge",
-  'POST challenges/:id/accept': "the challenger's challenge",
-  'POST challenges/:id/decline': "the challenger's challenge",
-  'POST relationships/build': "the other account's card in their conversation",
   'POST relationships/:id/renew': "the partner's relationship",
-  'POST relationships/:id/withdraw': "the other account's relationship requests",
-  'POST relationships/:id/dissolve': "the partner's relationship",
-  'DELETE relationships/:id': "the partner's relationship",
-  'POST relationships/:id/accept': "the sender's relationship and the promised gift",
-  'POST relationships/:id/decline': "the sender's relationship request",
   'POST agencies/join-requests/:id/cancel': "the agency owner's join requests",
   'POST agencies/join-requests/:id/approve': "the requester's agency",
   'POST agencies/join-requests/:id/reject': "the requester's request",

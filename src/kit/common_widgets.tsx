@@ -109,10 +109,7 @@ export function UserAvatar(props: UserAvatarProps): ReactNode {
   }
   const fitted = FrameHelper.fitToWidth(frame, size);
   const face = Math.min(size, Math.max(0, fitted.faceDiameter));
-  const box = {
-    width: fitted.frameSize.width + 2 * Math.abs(fitted.offset.x),
-    height: fitted.frameSize.height + 2 * Math.abs(fitted.offset.y),
-  };
+  const box = FrameHelper.boxOf(fitted);
   return (
     <span className="user-avatar" data-testid="user-avatar" data-frame={frame} {...imgLabel(props.label)}>
       <FramedStack box={box} layout={fitted}>
@@ -359,7 +356,8 @@ function PalaceTag(): ReactNode {
   );
 }
 
-function ClosedRoomWord(): ReactNode {
+/** The mark of a room that is not live, where its member count would stand. */
+export function ClosedRoomWord(): ReactNode {
   const texts = useL10n(kitL10n);
   return (
     <span className="room-card-closed" data-testid="room-card-closed">

@@ -203,6 +203,14 @@ export const FrameHelper = {
     };
   },
 
+  /** The box a frame fitted to `width` takes: the frame, with its hole's shift kept free either side. */
+  boxOf(fitted: FittedFrame): Size {
+    return {
+      width: fitted.frameSize.width + 2 * Math.abs(fitted.offset.x),
+      height: fitted.frameSize.height + 2 * Math.abs(fitted.offset.y),
+    };
+  },
+
   fitToWidth(path: string, width: number): FittedFrame {
     const base = FrameHelper.baseDimensions(path);
     const shift = FrameHelper.holeShiftOf(path);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { appLanguage } from '../l10n/language';
 import { ApiClient } from '../net/api_client';
 import { setReducedMotionForTest } from '../platform/reduced_motion';
 import { FakeReducedMotion } from '../platform/reduced_motion.fake';
@@ -146,7 +147,7 @@ describe('TrackLevelBadge', () => {
     render(<TrackLevelBadge track={LevelTrack.generosity} level={40} size={size} />);
     expect(screen.queryByTestId('giving_level_pill') !== null).toBe(pill);
     expect(screen.queryByTestId('track_level_painted') !== null).toBe(!pill);
-    expect(screen.getByRole('img', { name: 'generosity 40' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'العطاء 40' })).toBeTruthy();
   });
 
   it.each([
@@ -162,12 +163,49 @@ describe('TrackLevelBadge', () => {
     if (shine) expect(shine.style.animationDuration).toBe('2500ms');
   });
 
+  it.each([
+    ['ar', LevelTrack.wealth, 'ثروة 23'],
+    ['ar', LevelTrack.charm, 'سحر 15'],
+    ['en', LevelTrack.wealth, 'Wealth 23'],
+    ['en', LevelTrack.charm, 'Charm 15'],
+  ] as const)('a %s reader hears the %s badge as "%s"', (lang, track, name) => {
+    appLanguage.value = lang;
+    try {
+      render(<TrackLevelBadge track={track} level={track === LevelTrack.wealth ? 23 : 15} size={16} />);
+      expect(screen.getByRole('img', { name })).toBeTruthy();
+    } finally {
+      appLanguage.value = 'ar';
+    }
+  });
+
+  it.each([
+    ['a plain badge, drawn as an image', 40, 48],
+    ['a shining badge, drawn in place', 201, 44],
+  ])('%s fills top to bottom of the whole canvas, not of the shape’s own bounds', (_name, level, size) => {
+    const { container } = render(<TrackLevelBadge track={LevelTrack.generosity} level={level} size={size} />);
+    const painted = screen.getByTestId('track_level_painted');
+    const image = decodeURIComponent(painted.style.backgroundImage);
+    const inline = container.querySelector('svg.track-level-shape')?.outerHTML ?? '';
+    const svg = new DOMParser().parseFromString(
+      image !== '' ? (/data:image\/svg\+xml,(.*)"\)$/.exec(image)?.[1] ?? '') : inline,
+      'image/svg+xml',
+    );
+    const fill = svg.querySelector('linearGradient');
+    expect(['gradientUnits', 'x1', 'y1', 'x2', 'y2'].map((a) => fill?.getAttribute(a))).toEqual([
+      'userSpaceOnUse',
+      '50',
+      '0',
+      '50',
+      '100',
+    ]);
+  });
+
   it('wealth shows the band’s art and falls back to the painted shield in the tier’s colours', () => {
     LevelPalette.current = LevelPalette.parse({
       tracks: { wealth: [{}, {}, {}, { from: '#112233', to: '#445566', frame: '#778899', glow: true }] },
     });
     const { container } = render(<TrackLevelBadge track={LevelTrack.wealth} level={35} size={48} />);
-    expect(screen.getByRole('img', { name: 'wealth 35' })).toHaveTextContent('35');
+    expect(screen.getByRole('img', { name: 'ثروة 35' })).toHaveTextContent('35');
     expect(screen.getByTestId('dorv_level_chip_wealth')).toBeTruthy();
     failAllPictures(container);
     expect(screen.queryByTestId('dorv_level_chip_wealth')).toBeNull();

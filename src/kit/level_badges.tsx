@@ -1,5 +1,7 @@
 import { type CSSProperties, memo, type ReactNode, useEffect, useId, useState } from 'react';
 import { registerSingleton } from '../core/singletons';
+import { useL10n } from '../l10n/context_l10n';
+import { levelsL10n } from '../l10n/levels_l10n';
 import { type Argb, argbToCss, BLACK, mixArgb, withAlpha } from '../theme/colors';
 import { AppImage } from './app_image';
 import { LevelPalette, type LevelTier, LevelTrack, levelBadgeTier } from './level_palette';
@@ -308,7 +310,8 @@ function PaintedShape({
       }
     >
       <defs>
-        <linearGradient id={`${id}f`} x1="0" y1="0" x2="0" y2="1">
+        {/* Top to bottom of the whole canvas, not of the shape's own bounds. */}
+        <linearGradient id={`${id}f`} gradientUnits="userSpaceOnUse" x1="50" y1="0" x2="50" y2="100">
           <stop offset="0" stopColor={argbToCss(tier.from)} />
           <stop offset="1" stopColor={argbToCss(tier.to)} />
         </linearGradient>
@@ -361,7 +364,7 @@ export function paintedShapeImage(track: LevelTrack, tier: LevelTier): string {
     const path = SHAPES[track];
     const svg =
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">' +
-      `<defs><linearGradient id="f" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/>` +
+      `<defs><linearGradient id="f" gradientUnits="userSpaceOnUse" x1="50" y1="0" x2="50" y2="100"><stop offset="0" stop-color="${from}"/>` +
       `<stop offset="1" stop-color="${to}"/></linearGradient></defs><path d="${path}" fill="url(#f)"/>` +
       `<path d="${path}" fill="none" stroke="${frame}" stroke-width="2" vector-effect="non-scaling-stroke"/></svg>`;
     image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
@@ -430,6 +433,7 @@ export const TrackLevelBadge = memo(function TrackLevelBadge({
   level: number;
   size?: number;
 }): ReactNode {
+  const t = useL10n(levelsL10n);
   const testId = `track_level_badge_${track}`;
   if (track === LevelTrack.generosity && size <= GIVING_PILL_MAX_SIZE) {
     // The giving pill carries its own label.
@@ -445,7 +449,7 @@ export const TrackLevelBadge = memo(function TrackLevelBadge({
       className="track-level-badge"
       data-testid={testId}
       role="img"
-      aria-label={`${track} ${shownLevel(level)}`}
+      aria-label={t.trackLevel(track, shownLevel(level))}
     >
       {track === LevelTrack.generosity ? (
         painted
@@ -469,6 +473,7 @@ export const GivingLevelPill = memo(function GivingLevelPill({
   height: number;
 }): ReactNode {
   useValue(LevelPalette.loaded);
+  const t = useL10n(levelsL10n);
   const l = shownLevel(level);
   if (l < 1) return null;
   const hasTiers = (LevelPalette.current?.tiers.get(LevelTrack.generosity)?.length ?? 0) > 0;
@@ -491,7 +496,7 @@ export const GivingLevelPill = memo(function GivingLevelPill({
       data-testid="giving_level_pill"
       dir="ltr"
       role="img"
-      aria-label={`generosity ${l}`}
+      aria-label={t.trackLevel(LevelTrack.generosity, l)}
       style={style}
     >
       <span

@@ -486,7 +486,7 @@ export class AccountLocalizationsAr extends AccountLocalizations {
 
   passwordCharactersLeft(count: number): string {
     return selectPlural(this.localeName, count, {
-      one: 'باقي {count} خانة (8 على الأقل)',
+      one: 'باقي خانة واحدة (8 على الأقل)',
       two: 'باقي خانتان (8 على الأقل)',
       few: 'باقي {count} خانات (8 على الأقل)',
       many: 'باقي {count} خانة (8 على الأقل)',

@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -13,7 +14,7 @@ const PAIRS = {
   invalidValue: ['Invalid value', 'قيمة غير صالحة'],
   unreadable: ["The server's answer could not be read", 'تعذّرت قراءة ردّ الخادم'],
   listTitle: ['Manage VIP Tiers', 'إدارة رتب VIP'],
-  tiersSuffix: [' tiers · Actual charged prices', ' رتبة · الأسعار التي تُحصَّل فعلياً'],
+  pricesCharged: ['Actual charged prices', 'الأسعار التي تُحصَّل فعلياً'],
   listFailed: [
     'Failed to load VIP tiers. Check server connection.',
     'تعذّر تحميل رتب VIP. تأكد من الاتصال بالخادم.',
@@ -74,13 +75,17 @@ export type AdminVipTiersTexts = LocalizedTexts & {
   readonly [K in keyof typeof PAIRS]: string;
 } & {
   tierSaved(level: number): string;
+  /** The list's heading: how many tiers, then what their prices are. */
+  tiersLine(count: number): string;
 };
 
 function makeTexts(lang: AppLanguage): AdminVipTiersTexts {
   const en = lang === 'en';
+  const pairs = pairTexts(PAIRS, lang);
   return {
-    ...pairTexts(PAIRS, lang),
+    ...pairs,
     localeName: lang,
+    tiersLine: (count) => `${countOf(lang, count, NOUN.tier)} · ${pairs.pricesCharged}`,
     tierSaved: (level) => (en ? `VIP ${level} tier saved successfully` : `تم حفظ رتبة VIP ${level} بنجاح`),
   };
 }

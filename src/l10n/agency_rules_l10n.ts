@@ -100,7 +100,9 @@ function makeTexts(lang: AppLanguage): AgencyRulesTexts {
       en
         ? `Part of your earnings (${sum}) is temporarily held for a security review; it does not block your move.`
         : `جزء من أرباحك (${sum}) مجمّد مؤقتاً لمراجعة أمنية ولا يمنع انتقالك.`,
-    duration: (days, clock) => (en ? `${days}d ${clock}` : `${countOf('ar', days, NOUN.day)} ${clock}`),
+    // Every time left follows "after" ("تُغلق بعد يومين …").
+    duration: (days, clock) =>
+      en ? `${days}d ${clock}` : `${countOf('ar', days, NOUN.day, 'oblique')} ${clock}`,
     fromAgency: (name) => {
       if (en) return 'From ';
       return name.trimStart().startsWith(AGENCY_WORD_AR) ? 'من ' : `من ${AGENCY_WORD_AR} `;

@@ -1,4 +1,5 @@
 const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+const FIRST_STRONG_ISOLATE = '\u2068';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
 
 /**
@@ -7,4 +8,12 @@ const POP_DIRECTIONAL_ISOLATE = '\u2069';
  */
 export function ltrIsolated(text: string): string {
   return `${LEFT_TO_RIGHT_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
+}
+
+/**
+ * A text isolated in the direction of its own first letter: a member's Latin name or words inside an
+ * Arabic sentence (or the other way round) keep their order and their marks at the right end.
+ */
+export function isolated(text: string): string {
+  return `${FIRST_STRONG_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
 }

@@ -17,8 +17,11 @@ export interface CountedNoun {
   };
 }
 
-/** Where the counted noun stands: as subject, or after a preposition or as object ("منذ يومين"). */
-export type NounCase = 'subject' | 'oblique';
+/**
+ * Where the counted noun stands: as subject; after a preposition ("منذ يوم", "منذ يومين"); or as object or
+ * adverb, where one reads "يوماً واحداً" ("تحدثنا يوماً واحداً", "يعرض مجلسين").
+ */
+export type NounCase = 'subject' | 'oblique' | 'accusative';
 
 /**
  * The count with its noun, by the language's plural category: "1 day", "3 days"; "يوم واحد", "يومان", "3 أيام",
@@ -37,9 +40,10 @@ export function countOf(
   switch (n === null ? 'other' : pluralCategory('ar', n)) {
     case 'one':
       // After a preposition the bare singular says one: "منذ يوم", "بعد ساعة".
-      return nounCase === 'oblique' ? noun.ar.other : noun.ar.one;
+      if (nounCase === 'oblique') return noun.ar.other;
+      return nounCase === 'accusative' ? oneAccusative(noun) : noun.ar.one;
     case 'two':
-      return nounCase === 'oblique' ? noun.ar.twoOblique : noun.ar.two;
+      return nounCase === 'subject' ? noun.ar.two : noun.ar.twoOblique;
     case 'few':
       return `${shown} ${noun.ar.few}`;
     case 'many':
@@ -47,6 +51,13 @@ export function countOf(
     default:
       return `${shown} ${noun.ar.other}`;
   }
+}
+
+/** "يوماً واحداً" from "يوم واحد" and the accusative singular; a feminine "ساعة واحدة" stays as it is. */
+function oneAccusative(noun: CountedNoun): string {
+  if (noun.ar.one.endsWith(' واحد')) return `${noun.ar.many} واحداً`;
+  if (noun.ar.one.endsWith(' واحدة')) return `${noun.ar.many} واحدة`;
+  return noun.ar.one;
 }
 
 const GROUPING = /[,\u066c]/g;
@@ -109,8 +120,21 @@ export const NOUN = {
   view: noun(['view', 'views'], ['مشاهدة واحدة', 'مشاهدتان', 'مشاهدتين', 'مشاهدات', 'مشاهدة', 'مشاهدة']),
   gift: noun(['gift', 'gifts'], ['هدية واحدة', 'هديتان', 'هديتين', 'هدايا', 'هدية', 'هدية']),
   send: noun(['send', 'sends'], ['إرسال واحد', 'إرسالان', 'إرسالين', 'إرسالات', 'إرسالاً', 'إرسال']),
+  item: noun(['item', 'items'], ['عنصر واحد', 'عنصران', 'عنصرين', 'عناصر', 'عنصراً', 'عنصر']),
+  privilege: noun(
+    ['privilege', 'privileges'],
+    ['امتياز واحد', 'امتيازان', 'امتيازين', 'امتيازات', 'امتيازاً', 'امتياز'],
+  ),
+  hunter: noun(['hunter', 'hunters'], ['صياد واحد', 'صيادان', 'صيادين', 'صيادين', 'صياداً', 'صياد']),
+  reply: noun(['reply', 'replies'], ['رد واحد', 'ردان', 'ردين', 'ردود', 'رداً', 'رد']),
+  openBet: noun(
+    ['open bet', 'open bets'],
+    ['رهان مفتوح واحد', 'رهانان مفتوحان', 'رهانين مفتوحين', 'رهانات مفتوحة', 'رهاناً مفتوحاً', 'رهان مفتوح'],
+  ),
+  tier: noun(['tier', 'tiers'], ['رتبة واحدة', 'رتبتان', 'رتبتين', 'رتب', 'رتبة', 'رتبة']),
   request: noun(['request', 'requests'], ['طلب واحد', 'طلبان', 'طلبين', 'طلبات', 'طلباً', 'طلب']),
   // A multiplier: "5 أضعاف", "15 ضعفاً".
+  majlis: noun(['council', 'councils'], ['مجلس واحد', 'مجلسان', 'مجلسين', 'مجالس', 'مجلساً', 'مجلس']),
   room: noun(['room', 'rooms'], ['غرفة واحدة', 'غرفتان', 'غرفتين', 'غرف', 'غرفة', 'غرفة']),
   mic: noun(['mic', 'mics'], ['مايك واحد', 'مايكان', 'مايكين', 'مايكات', 'مايكاً', 'مايك']),
   order: noun(['order', 'orders'], ['طلب واحد', 'طلبان', 'طلبين', 'طلبات', 'طلباً', 'طلب']),

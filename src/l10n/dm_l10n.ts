@@ -38,6 +38,10 @@ export interface DmTexts extends LocalizedTexts {
   readonly months: readonly string[];
   readonly sentGift: string;
   readonly gift: string;
+  /** The fixed previews: a message deleted for everyone, a voice note, a photo. */
+  readonly deletedMessage: string;
+  readonly voicePreview: string;
+  readonly photoPreview: string;
   repliedToStory(mine: boolean): string;
   roomInviteTo(mine: boolean): string;
   roomInvite(mine: boolean): string;
@@ -99,6 +103,9 @@ export class DmTextsEn implements DmTexts {
   readonly months = MONTH_NAMES.en;
   readonly sentGift = 'Sent a gift: ';
   readonly gift = 'Gift';
+  readonly deletedMessage = 'This message was deleted';
+  readonly voicePreview = '🎤 Voice message';
+  readonly photoPreview = '📷 Photo';
   repliedToStory(mine: boolean): string {
     return mine ? 'Replied to a story: ' : 'Replied to your story: ';
   }
@@ -161,6 +168,9 @@ export class DmTextsAr implements DmTexts {
   readonly months = MONTH_NAMES.ar;
   readonly sentGift = 'أرسلت هدية: ';
   readonly gift = 'هدية';
+  readonly deletedMessage = 'تم حذف هذه الرسالة';
+  readonly voicePreview = '🎤 رسالة صوتية';
+  readonly photoPreview = '📷 صورة';
   repliedToStory(mine: boolean): string {
     return mine ? 'رددت على قصة: ' : 'ردّ على قصتك: ';
   }

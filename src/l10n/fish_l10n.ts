@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -56,7 +57,7 @@ function makeTexts(lang: AppLanguage): FishLocalizations {
   return {
     localeName: lang,
     ...pairTexts(PAIRS, lang),
-    hunters: (n) => (en ? `${n} ${n === 1 ? 'hunter' : 'hunters'}` : `${n} ${n === 1 ? 'صياد' : 'صيادين'}`),
+    hunters: (n) => countOf(lang, n, NOUN.hunter),
   };
 }
 

@@ -1,4 +1,5 @@
 import { AppLocalizationsAr } from './app_localizations_ar';
+import { countOf, NOUN } from './counted_nouns';
 import type { HomeTexts } from './home_localizations';
 import { int, selectPlural } from './plural';
 
@@ -212,8 +213,8 @@ export class HomeLocalizationsAr extends AppLocalizationsAr implements HomeTexts
   }
 
   homeShowingCount(shown: number, total: number): string {
-    if (total < 1) return `يعرض ${int(shown)} مجلس`;
-    return `يعرض ${int(shown)} من ${int(total)} مجلس`;
+    if (total < 1) return `يعرض ${countOf('ar', int(shown), NOUN.majlis, 'accusative')}`;
+    return `يعرض ${int(shown)} من ${countOf('ar', int(total), NOUN.majlis, 'oblique')}`;
   }
 
   homeChatWith(owner: string): string {

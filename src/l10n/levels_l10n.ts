@@ -84,13 +84,16 @@ export type LevelsLocalizations = LocalizedTexts & { readonly [K in keyof typeof
   dayLabel(day: string): string;
   receivedCoins(amount: string): string;
   chestOpened(amount: string): string;
+  /** A level badge's name for screen readers: the track's name and the level ("ثروة 23"). */
+  trackLevel(track: 'wealth' | 'charm' | 'generosity', level: number): string;
 };
 
 function makeTexts(lang: AppLanguage): LevelsLocalizations {
   const en = lang === 'en';
+  const pairs = pairTexts(PAIRS, lang);
   return {
     localeName: lang,
-    ...pairTexts(PAIRS, lang),
+    ...pairs,
     nowVip: (level) => (en ? `You are now VIP ${level}` : `أصبحت الآن VIP ${level}`),
     reachedLevel: (level) => (en ? `You reached level ${level}` : `وصلت إلى المستوى ${level}`),
     tierTitle: (tier) => {
@@ -111,6 +114,8 @@ function makeTexts(lang: AppLanguage): LevelsLocalizations {
     chestOpened: (amount) =>
       en ? `Day-7 chest opened: ${amount} coins` : `فتحت صندوق اليوم السابع: ${amount} عملة`,
     currentStation: (level) => (en ? `Your current station (LV.${level})` : `محطتك الحالية (LV.${level})`),
+    trackLevel: (track, level) =>
+      `${track === 'charm' ? pairs.charm : track === 'generosity' ? pairs.generosity : pairs.wealth} ${level}`,
   };
 }
 

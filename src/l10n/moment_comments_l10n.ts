@@ -1,4 +1,5 @@
 import { CompactPresets, formatCompactNumber } from '../core/number_format';
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 
@@ -59,9 +60,7 @@ function makeTexts(lang: AppLanguage): MomentCommentsTexts {
     localeName: lang,
     title: (total) => (en ? `Comments (${total})` : `التعليقات (${total})`),
     viewReplies: (count) =>
-      en
-        ? `View ${count} ${count === 1 ? 'reply' : 'replies'}`
-        : `عرض ${count} ${count === 1 ? 'رد' : 'ردود'}`,
+      en ? `View ${countOf('en', count, NOUN.reply)}` : `عرض ${countOf('ar', count, NOUN.reply, 'oblique')}`,
     replyingTo: (name) => (en ? `Replying to ${name}` : `الرد على ${name}`),
     commentFrom: (name) => (en ? `Comment from ${name}` : `تعليق من ${name}`),
     likeLabel: (count) =>

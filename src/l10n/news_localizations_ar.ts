@@ -1,3 +1,4 @@
+import { ltrIsolated } from './bidi_isolate';
 import { countOf, NOUN } from './counted_nouns';
 import { NewsLocalizations } from './news_localizations';
 
@@ -207,11 +208,11 @@ export class NewsLocalizationsAr extends NewsLocalizations {
   }
 
   newsWon(amount: string): string {
-    return `فاز بـ ${amount} ORT`;
+    return `فاز بـ ${ltrIsolated(`${amount} ORT`)}`;
   }
 
   newsEnvelopeDropped(amount: string): string {
-    return `أسقط ظرفاً بقيمة ${amount} ORT`;
+    return `أسقط ظرفاً بقيمة ${ltrIsolated(`${amount} ORT`)}`;
   }
 
   newsEnvelopeOpened(claimed: number, winners: number): string {
@@ -219,7 +220,7 @@ export class NewsLocalizationsAr extends NewsLocalizations {
   }
 
   newsChestWon(amount: string): string {
-    return `فتح صندوق الجوائز اليومي وربح ${amount} ORT`;
+    return `فتح صندوق الجوائز اليومي وربح ${ltrIsolated(`${amount} ORT`)}`;
   }
 
   newsTier(tier: number): string {

@@ -33,6 +33,9 @@ const PAIRS = {
   sentRequests: ['Sent Requests ⏳', 'طلباتي المرسلة ⏳'],
   withdrawRequest: ['Withdraw Request', 'سحب الطلب'],
   rejectRequest: ['Reject Request', 'رفض الطلب'],
+  acceptRequest: ['Accept Request', 'قبول الطلب'],
+  requestAccepted: ['Request accepted', 'تم قبول الطلب'],
+  acceptFailed: ['Could not accept the request, try again', 'تعذّر قبول الطلب، حاول مرة أخرى'],
   endRelationship: ['End Relationship', 'إنهاء العلاقة'],
   medalsTitle: ['Relationship Medals of Honor', 'أوسمة شرف العلاقة'],
   medalsEnd: ['Bond Medals ✦', 'أوسمة الرابطة ✦'],
@@ -173,6 +176,8 @@ export interface RelationshipsTexts extends LocalizedTexts, PairTexts {
   withdrawText(name: string): string;
   rejectText(name: string): string;
   refunded(amount: string): string;
+  /** Follows "Request accepted" when the platform's gift came with it. */
+  acceptGift(amount: string): string;
   renewText(price: string): string;
   coins(amount: string): string;
   giftedMonth(amount: string): string;
@@ -206,6 +211,8 @@ function makeTexts(lang: AppLanguage): RelationshipsTexts {
       en
         ? ` and refunded ${amount} ORT for the ring`
         : ` واسترداد ${ltrIsolated(`${amount} ORT`)} ثمن الخاتم`,
+    acceptGift: (amount) =>
+      en ? ` — you got a ${amount}-coin gift` : ` — حصلت على هدية ${ltrIsolated(amount)} عملة`,
     renewText: (price) =>
       en
         ? `A new card for ${price} coins will be bought and the relationship extended by 30 days.`
@@ -215,7 +222,7 @@ function makeTexts(lang: AppLanguage): RelationshipsTexts {
     chattedDays: (days) =>
       en
         ? `Chatted ${countOf('en', days, NOUN.day)} this month`
-        : `تحدثنا ${countOf('ar', days, NOUN.day, 'oblique')} هذا الشهر`,
+        : `تحدثنا ${countOf('ar', days, NOUN.day, 'accusative')} هذا الشهر`,
     usedToBuild: (label, name) =>
       en ? `Used to build a ${label} relationship with ${name}` : `تُستخدم لبناء علاقة ${label} مع ${name}`,
     partnerGift: (share) =>

@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 
 /** Texts of the room's game area: the container, its switcher and overlays, and the owner's game controls. */
@@ -140,9 +141,8 @@ class RoomGameAreaAr implements RoomGameAreaLocalizations {
   readonly stopAndSettle = 'إيقاف وتسوية';
   readonly switchAndSettle = 'تبديل وتسوية';
   openStakesText(count: number, stopping: boolean, amount: string): string {
-    const noun = count === 1 ? 'رهان مفتوح' : 'رهانات مفتوحة';
     const action = stopping ? 'إيقاف اللعبة' : 'تبديل اللعبة';
-    return `يوجد ${count} ${noun} بإجمالي ${amount} ذهب. عند ${action} ${AR_SETTLE}`;
+    return `يوجد ${countOf('ar', count, NOUN.openBet)} بإجمالي ${amount} ذهب. عند ${action} ${AR_SETTLE}`;
   }
   uncheckedStakesText(stopping: boolean): string {
     const action = stopping ? 'إيقاف اللعبة' : 'تبديل اللعبة';

@@ -23,10 +23,8 @@ const PAIRS = {
   yourLevel: ['Your level VIP ', 'مستواك VIP '],
   poolSize: ['IDs in this format: ', 'عدد الأيديات في هذه الصيغة: '],
   cooldown: ['Cooldown after each change: ', 'مدة التبريد بعد كل تغيير: '],
-  days: [' days', ' يوماً'],
   holdKeeps: ['A temporary hold keeps the ID for you for ', 'الحجز المؤقت يحفظ الأيدي لك '],
   lockKeeps: ['If your level drops, your ID is kept for ', 'عند تراجع المستوى يُحفظ أيديك '],
-  hours: [' hours', ' ساعة'],
   nextChange: ['Next change available on ', 'التغيير التالي متاح في '],
   cancelHold: ['Cancel hold', 'إلغاء الحجز'],
   choose: ['Choose', 'اختيار'],
@@ -78,6 +76,9 @@ const PAIRS = {
 export type SpecialIdLocalizations = LocalizedTexts & { readonly [K in keyof typeof PAIRS]: string } & {
   /** The hold button names the server's hold length. */
   holdFor(hours: number): string;
+  /** A count of days or hours as it is read: "1 day", "3 أيام", "ساعة واحدة". */
+  dayCount(days: number): string;
+  hourCount(hours: number): string;
   nextFormat(level: number): string;
   lockNotice(date: string): string;
   heldNotice(id: string, date: string): string;
@@ -90,6 +91,8 @@ function makeTexts(lang: AppLanguage): SpecialIdLocalizations {
   return {
     localeName: lang,
     ...pairTexts(PAIRS, lang),
+    dayCount: (days) => countOf(lang, days, NOUN.day),
+    hourCount: (hours) => countOf(lang, hours, NOUN.hour, 'accusative'),
     holdFor: (hours) => (en ? `Hold ${hours} h` : `حجز ${countOf('ar', hours, NOUN.hour)}`),
     nextFormat: (level) =>
       en ? `VIP ${level} format (hold before upgrading)` : `صيغة VIP ${level} (احجزها قبل الترقية)`,

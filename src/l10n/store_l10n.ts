@@ -81,7 +81,6 @@ const PAIRS = {
   activeCosmetics: ['Currently Active Cosmetics', 'الزينة الحالية المفعلة'],
   remove: ['Remove', 'إزالة'],
   itemsStored: ['Items Stored in Bag', 'المقتنيات المخزنة في الحقيبة'],
-  itemsSuffix: [' items', ' عناصر'],
   expiredRenew: ['Expired · Renew', 'منتهي · تجديد'],
   deactivate: ['Deactivate', 'إلغاء التفعيل'],
   activate: ['Activate', 'تفعيل'],
@@ -116,6 +115,13 @@ const BAG_CATEGORY_PAIRS = {
   cards: ['My Card', 'بطاقتي'],
   seat: ['Mic Seat', 'كرسي المايك'],
   mic: ['Mic Effect', 'تأثير المايك'],
+  name_colors: ['My Name Colour', 'لون اسمي'],
+} as const;
+
+// The marks the catalogue puts on an item's corner, by the server's word.
+const BADGE_PAIRS = {
+  NEW: ['NEW', 'جديد'],
+  HOT: ['HOT', 'رائج'],
 } as const;
 
 // The labels of a recharge order's status, by the server's status.
@@ -135,8 +141,11 @@ export type StoreLocalizations = LocalizedTexts & { readonly [K in keyof typeof 
   readonly rechargeStatus: { readonly [K in keyof typeof STATUS_PAIRS]: string };
   readonly categories: Readonly<Record<string, string>>;
   readonly bagCategories: Readonly<Record<string, string>>;
+  readonly badges: Readonly<Record<string, string>>;
   /** A time text followed by "remaining", in the language's order. */
   remaining(time: string): string;
+  /** The number of items a bag tab holds: "1 item", "عنصر واحد", "3 عناصر". */
+  itemCount(count: number): string;
   purchasedFor(charged: string, shown: string): string;
   vipExclusive(level: number): string;
   vipReceiver(level: number): string;
@@ -153,7 +162,9 @@ function makeTexts(lang: AppLanguage): StoreLocalizations {
     rechargeStatus: pairTexts(STATUS_PAIRS, lang),
     categories: pairTexts(CATEGORY_PAIRS, lang),
     bagCategories: pairTexts(BAG_CATEGORY_PAIRS, lang),
+    badges: pairTexts(BADGE_PAIRS, lang),
     remaining: (time) => (en ? `${time} remaining` : `يتبقى ${time}`),
+    itemCount: (count) => countOf(lang, count, NOUN.item),
     purchasedFor: (charged, shown) =>
       en
         ? `Purchased for ${charged} ORT (displayed price was ${shown})`

@@ -84,15 +84,6 @@ export type VipHubLocalizations = LocalizedTexts & { readonly [K in keyof typeof
 
 function makeTexts(lang: AppLanguage): VipHubLocalizations {
   const en = lang === 'en';
-  const arabicPlural = new Intl.PluralRules('ar');
-  const arabicPrivileges: Record<Intl.LDMLPluralRule, (n: number) => string> = {
-    zero: () => 'لا امتيازات',
-    one: () => 'امتياز واحد',
-    two: () => 'امتيازان',
-    few: (n) => `${n} امتيازات`,
-    many: (n) => `${n} امتيازًا`,
-    other: (n) => `${n} امتياز`,
-  };
   return {
     localeName: lang,
     ...pairTexts(PAIRS, lang),
@@ -106,12 +97,7 @@ function makeTexts(lang: AppLanguage): VipHubLocalizations {
       en
         ? `Recharge ${remaining} more to reach VIP ${level}`
         : `اشحن ${remaining} إضافية للوصول إلى VIP ${level}`,
-    privileges: (count) =>
-      en
-        ? count === 1
-          ? '1 privilege'
-          : `${count} privileges`
-        : arabicPrivileges[arabicPlural.select(count)](count),
+    privileges: (count) => (!en && count === 0 ? 'لا امتيازات' : countOf(lang, count, NOUN.privilege)),
     unlocksAtLevel: (level) => (en ? `Unlocks at VIP ${level}` : `يُفتح عند VIP ${level}`),
     exclusiveTo: (level) =>
       en ? `Exclusive to VIP ${level} members and above.` : `امتياز حصري لأعضاء VIP ${level} وما فوق.`,

@@ -235,7 +235,8 @@ export type VipLocalizations = LocalizedTexts & { readonly [K in keyof typeof PA
   readonly errors: { readonly [K in VipErrorCode]: string };
   dayCount(days: number): string;
   saveLabel(rest: string): string;
-  daySuffix: string;
+  /** A countdown of a day or more: the days, then the clock of the day's rest. */
+  countdownDays(days: number, clock: string): string;
   feeNote(feePct: number, fee: string, returnPct: number, returned: string): string;
   renewsUntil(date: string): string;
   streak(streak: number, max: number): string;
@@ -261,7 +262,8 @@ function makeTexts(lang: AppLanguage): VipLocalizations {
     errors: pairTexts(ERROR_PAIRS, lang),
     dayCount: (d) => countOf(lang, d, NOUN.day),
     saveLabel: (rest) => (en ? `Save ${rest}` : `وفّر ${rest}`),
-    daySuffix: en ? 'd ' : 'ي ',
+    countdownDays: (d, clock) =>
+      en ? `${ltrIsolated(String(d))}d ${clock}` : `${countOf('ar', d, NOUN.day)} ${clock}`,
     feeNote: (pct, fee, rpct, returned) =>
       en
         ? `${pct}% non-refundable fee (${fee}) — ${rpct}% (${returned}) comes back as room-support coins`

@@ -7,10 +7,10 @@ import { error, type Reply, type RequestContext, type Router, requireUser } from
 import { disconnectUser } from '../../socket';
 import { balancesOf } from '../../wallet_ledger';
 import { inAnyAgency } from '../agencies/agency_world';
-import { inboxStats } from '../messages/inbox_people';
 import { personCounts } from '../profiles/people';
 import { profileMeExtras } from '../profiles/profiles';
 import { familyNameOf } from '../relationships/families';
+import { incomingRequestCount } from '../relationships/relationships_store';
 import { firstFilePart } from '../uploads/multipart';
 import { specialIdOf } from '../vip/special_ids';
 import { issueAppealToken } from './appeals';
@@ -215,7 +215,7 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
         stats: {
           new_visitors: 0,
           unread_announcements: 0,
-          ...inboxStats(ctx.state, user.id),
+          friend_requests: incomingRequestCount(ctx.state, user.id),
           ...personCounts(server, user.id),
           ...user.stats,
           ...profile.stats,

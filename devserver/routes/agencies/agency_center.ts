@@ -30,6 +30,8 @@ import {
 type Json = Record<string, unknown>;
 
 const MANAGERS = new Set(['owner', 'admin', 'manager']);
+/** Host level labels a test put in place of the computed one, by member record (a reset drops them). */
+const hostLevelLabels = new WeakMap<object, string>();
 const ART = '/uploads/catalog/agency_center/';
 const LAST_AWARD: Json = {
   level: 1,
@@ -366,6 +368,20 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     return { ok: true, hosts: n };
   });
 
+  // Long values for layout tests: a user's name past the profile form's limit, the name of the
+  // agency the user is in and the label of the user's host level.
+  server.controls.set('long-values', (b) => {
+    const user = server.state.users.find((u) => u.id === Number(b.user_id));
+    if (!user) return { ok: false };
+    if (typeof b.name === 'string' && b.name.trim() !== '') user.name = b.name;
+    const a = agencyOfMember(server, user.id);
+    if (a && typeof b.agency_name === 'string' && b.agency_name.trim() !== '') a.entry.name = b.agency_name;
+    const me = a?.members.find((m) => m.user_id === user.id);
+    if (me && typeof b.host_level === 'string' && b.host_level.trim() !== '')
+      hostLevelLabels.set(me, b.host_level);
+    return { ok: true };
+  });
+
   router.get('host-center', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
@@ -401,7 +417,7 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
             host_salary: next.host_salary,
           },
         }),
-        host_level: `S${level}`,
+        host_level: (me && hostLevelLabels.get(me)) ?? `S${level}`,
         record: {
           total: Math.max(activity?.best_month ?? 0, diamonds),
           period: period(now, 2),

@@ -12,6 +12,8 @@ interface NotificationsArea {
   pushTokens: { userId: number; token: string; platform: string }[];
   policies: Map<string, Json>;
   nextId: number;
+  /** The Arabic of texts that notifications written since the start carry (an item's name). */
+  textsAr: Map<string, string>;
 }
 
 const PAGE_SIZE = 20;
@@ -29,6 +31,7 @@ function area(server: DevServer): NotificationsArea {
     pushTokens: [],
     policies: new Map(),
     nextId: 1,
+    textsAr: new Map(),
   }));
 }
 
@@ -43,13 +46,13 @@ const NOTIFICATION_TEXTS_AR: Readonly<Record<string, string>> = {
 const DEMO_ACTORS = [3001, 1003, 1002] as const;
 
 /** A notification's actor as the person's one record shows them. */
-function actorOf(server: DevServer, id: number): Json {
+export function notificationActor(server: DevServer, id: number): Json {
   const p = person(worldOf(server.state), id);
   return { id: String(p.id), name: p.name, avatar: p.avatar };
 }
 
 function demoInbox(server: DevServer, a: NotificationsArea): Json[] {
-  const [layla, omar, sara] = DEMO_ACTORS.map((id) => actorOf(server, id));
+  const [layla, omar, sara] = DEMO_ACTORS.map((id) => notificationActor(server, id));
   const at = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
   const item = (fields: Json): Json => ({ id: `n_${a.nextId++}`, isRead: false, ...fields });
   return [
@@ -94,6 +97,24 @@ function unreadOf(inbox: Json[]): number {
   return inbox.filter((n) => n.isRead !== true).length;
 }
 
+/**
+ * Something another user did reaches a user's notifications: the item goes first in the inbox, and
+ * `notify:new` carries the new unread count and the item. `textsAr` gives the Arabic of the item's texts.
+ */
+export function notifyUser(
+  server: DevServer,
+  userId: number,
+  fields: Json,
+  textsAr: Readonly<Record<string, string>> = {},
+): number {
+  const a = area(server);
+  for (const [en, ar] of Object.entries(textsAr)) a.textsAr.set(en, ar);
+  const inbox = inboxOf(server, userId);
+  const item: Json = { id: `n_${a.nextId++}`, isRead: false, createdAt: new Date().toISOString(), ...fields };
+  inbox.unshift(item);
+  return emitToUser(server, userId, 'notify:new', { unread: unreadOf(inbox), item });
+}
+
 export function registerNotificationsRoutes(router: Router, server: DevServer): void {
   router.get('notifications', (ctx) => {
     const user = requireUser(ctx);
@@ -105,7 +126,8 @@ export function registerNotificationsRoutes(router: Router, server: DevServer): 
     const items = filtered.slice(start, start + PAGE_SIZE);
     const next = start + PAGE_SIZE < filtered.length ? String(start + PAGE_SIZE) : null;
     const page = { items, unread: unreadOf(inbox), nextCursor: next };
-    return { json: demoTextsIn(page, replyLanguage(ctx.headers), NOTIFICATION_TEXTS_AR) };
+    const texts = { ...Object.fromEntries(area(server).textsAr), ...NOTIFICATION_TEXTS_AR };
+    return { json: demoTextsIn(page, replyLanguage(ctx.headers), texts) };
   });
 
   router.get('notifications/unread-count', (ctx) => {
@@ -196,7 +218,7 @@ export function registerNotificationsRoutes(router: Router, server: DevServer): 
     const a = area(server);
     const count = (v: unknown) => (typeof v === 'number' ? Math.min(Math.max(Math.trunc(v), 0), 500) : 0);
     const rows: Json[] = [];
-    const actors = DEMO_ACTORS.map((id) => actorOf(server, id));
+    const actors = DEMO_ACTORS.map((id) => notificationActor(server, id));
     const total = count(b.gifts) + count(b.follows);
     for (let i = 0; i < total; i++) {
       const gift = i % 2 === 0 ? i / 2 < count(b.gifts) : i >= 2 * count(b.follows);

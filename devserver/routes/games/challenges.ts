@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { DevServer } from '../../dev_server';
-import { type ReplyLanguage, replyLanguage } from '../../messages';
+import { catalogueJson } from '../../games/catalogue';
+import { type ReplyLanguage, readerLanguage, replyLanguage } from '../../messages';
 import { error, type RequestContext, type Router } from '../../router';
 import { emitToUser } from '../../socket';
 
@@ -29,19 +30,43 @@ function challenges(ctx: { state: RequestContext['state'] }): DemoChallenge[] {
   return ctx.state.area<DemoChallenge[]>(AREA, () => []);
 }
 
-/** Keeps a challenge one user sent another, so its answer can reach the challenger. */
-export function recordChallenge(server: DevServer, challenge: DemoChallenge): void {
-  challenges(server).push(challenge);
+/** The games a friend may be challenged to: the seven panel games and crash. */
+const CHALLENGE_GAME_IDS: ReadonlySet<string> = new Set([
+  'game_roulette',
+  'game_lion_vs_tiger',
+  'game_fish_hunter',
+  'game_farm',
+  'game_greedy_cat',
+  'game_wheel_fortune',
+  'game_dice_clash',
+  'game_crash',
+]);
+
+/** The catalogue's game a challenge may be played in: a challenge game that runs and is no ladder. */
+export function challengeGame(server: DevServer, gameId: unknown): Json | null {
+  if (typeof gameId !== 'string' || !CHALLENGE_GAME_IDS.has(gameId)) return null;
+  const game = (catalogueJson(server).games as Json[]).find((g) => g.id === gameId);
+  if (!game || game.is_maintenance === true || game.play_mode === 'ladder') return null;
+  return game;
 }
 
-/** Answers a pending challenge and tells its challenger. */
+/**
+ * Keeps a challenge one user sent another and pushes it to its target as `challenge:new`, its game named
+ * in the target's language; the number of the target's sockets told.
+ */
+export function sendChallenge(server: DevServer, challenge: DemoChallenge, push = true): number {
+  challenges(server).push(challenge);
+  if (!push) return 0;
+  const language = readerLanguage(server, challenge.to_user_id);
+  return emitToUser(server, challenge.to_user_id, 'challenge:new', challengeIn(challenge, language));
+}
+
+/** Answers a pending challenge and tells both sides (the target's other devices too). */
 function settleChallenge(server: DevServer, found: DemoChallenge, verb: 'accepted' | 'declined'): void {
   found.status = verb;
-  emitToUser(server, found.from_user_id, 'challenge:answered', {
-    id: found.id,
-    accepted: verb === 'accepted',
-    status: verb,
-  });
+  const answered = { id: found.id, accepted: verb === 'accepted', status: verb };
+  emitToUser(server, found.from_user_id, 'challenge:answered', answered);
+  emitToUser(server, found.to_user_id, 'challenge:answered', answered);
 }
 
 function answer(server: DevServer, verb: 'accepted' | 'declined') {
@@ -98,8 +123,7 @@ export function registerChallengeRoutes(router: Router, server: DevServer): void
       game_name: typeof body.game_name === 'string' ? body.game_name : 'Crash',
       status: 'pending',
     };
-    challenges(server).push(challenge);
-    const delivered = body.emit === false ? 0 : emitToUser(server, to, 'challenge:new', challenge);
+    const delivered = sendChallenge(server, challenge, body.emit !== false);
     return { challenge, delivered };
   });
 }

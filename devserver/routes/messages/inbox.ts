@@ -2,7 +2,13 @@ import type { DevServer } from '../../dev_server';
 import { isReply, type Router, requireUser } from '../../router';
 import { emitToAll } from '../../socket';
 import { addFriendship } from '../profiles/public_profiles';
-import { answerStoredRequest, canStartRelationship, startRelationship } from '../relationships/relationships';
+import {
+  acceptRewards,
+  answerStoredRequest,
+  canStartRelationship,
+  creditAcceptGift,
+  startRelationship,
+} from '../relationships/relationships';
 import { DEMO_INBOX_USER, FIRST_NAMES } from './inbox_demo';
 import { addPendingRequest, inboxPeople, takePending } from './inbox_people';
 import { answerRelationshipCard, conversationPrefsFromOtherDevice, storeDirectMessage } from './messages';
@@ -31,8 +37,10 @@ export function registerInboxRoutes(router: Router, server: DevServer): void {
         };
       }
       begin(taken.from, user.id, taken.type);
-      const rewards = taken.type === 'friendship' ? {} : { accept_gift_qlk: 1500, start_intimacy: 20 };
-      return { json: { status: 'active', accept_gift_qlk: 0, start_intimacy: 0, ...rewards } };
+      const gift = creditAcceptGift(server, user, taken.id, taken.type);
+      return {
+        json: { status: 'active', accept_gift_qlk: gift, start_intimacy: acceptRewards(taken.type).intimacy },
+      };
     }
     // Requests carried by conversations (`rel_...`) may be answered once.
     if (!id.startsWith('rel_')) return { status: 404, json: { error: 'RELATIONSHIP_NOT_FOUND' } };
@@ -40,16 +48,19 @@ export function registerInboxRoutes(router: Router, server: DevServer): void {
     if (answered.has(`${user.id}:${id}`))
       return { status: 409, json: { error: 'RELATIONSHIP_ALREADY_ANSWERED' } };
     const card = answerRelationshipCard(server, id, String(user.id), null);
-    if (accept && card && !canStartRelationship(server, Number(card.sender), user.id, card.kind))
+    if (!card) return { status: 404, json: { error: 'RELATIONSHIP_NOT_FOUND' } };
+    if (accept && !canStartRelationship(server, Number(card.sender), user.id, card.kind))
       return {
         status: 409,
         json: { error: 'TYPE_UNAVAILABLE', message: 'This relationship already exists' },
       };
     answered.add(`${user.id}:${id}`);
     answerRelationshipCard(server, id, String(user.id), accept ? 'active' : 'rejected');
-    if (accept && card) begin(Number(card.sender), user.id, card.kind);
+    if (!accept) return { json: { status: 'rejected' } };
+    begin(Number(card.sender), user.id, card.kind);
+    const gift = creditAcceptGift(server, user, id, card.kind);
     return {
-      json: accept ? { status: 'active', accept_gift_qlk: 0, start_intimacy: 0 } : { status: 'rejected' },
+      json: { status: 'active', accept_gift_qlk: gift, start_intimacy: acceptRewards(card.kind).intimacy },
     };
   };
   // An accepted request starts the relationship; a friendship also makes the two friends.

@@ -16,7 +16,7 @@ export interface InboxPerson {
   blocksViewer?: boolean;
 }
 
-interface PendingRequest {
+export interface PendingRequest {
   id: string;
   from: number;
   to: number;
@@ -63,9 +63,14 @@ export function addPendingRequest(state: DemoState, from: number, to: number, ty
   return id;
 }
 
-/** The `me` counters the inbox adds: pending incoming friend and relationship requests. */
-export function inboxStats(state: DemoState, userId: number): Json {
-  return { friend_requests: inboxPeople(state).pending.filter((r) => r.to === userId).length };
+/** The request of this kind from one user to another that waits for an answer; none when there is none. */
+export function pendingRequestBetween(
+  state: DemoState,
+  from: number,
+  to: number,
+  type: string,
+): PendingRequest | null {
+  return inboxPeople(state).pending.find((r) => r.from === from && r.to === to && r.type === type) ?? null;
 }
 
 /** A user's pending requests both ways, as relationship rows. */

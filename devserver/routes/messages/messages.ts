@@ -914,6 +914,19 @@ export function postGiftMessage(
   if (Number.isFinite(to) && socketCountOf(server, to) > 0) deliver(server, receiver, [record]);
 }
 
+/**
+ * A message the server writes into a pair's conversation on the sender's behalf (a relationship card): both
+ * sides see it at once. None when either side blocks the other.
+ */
+export function postPairMessage(server: DevServer, m: NewMessage): DmRecord | null {
+  const [from, to] = [Number(m.sender), Number(m.receiver)];
+  if (blockOf(server, to, from) || blockOf(server, from, to)) return null;
+  const record = store(area(server), m);
+  emitToPair(server, record, 'chat:direct_message', (viewer) => messageJson(server, record, viewer));
+  if (Number.isFinite(to) && socketCountOf(server, to) > 0) deliver(server, m.receiver, [record]);
+  return record;
+}
+
 /** Stores one message as the demo and test controls write them. */
 export function storeDirectMessage(server: DevServer, m: NewMessage): DmRecord {
   return store(area(server), m);

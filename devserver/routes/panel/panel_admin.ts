@@ -3,7 +3,7 @@ import { type AuditRow, appendAudit, auditRows, CONSOLE_NAMES, seedAuditLog } fr
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
-import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
+import { error, jsonBody, type Reply, type RequestContext, type Router, textOf } from '../../router';
 import { moveUserCoins } from '../../wallet_ledger';
 import { auditActorName } from '../admin/admin_audit';
 import { accountByRef } from '../admin/admin_users';
@@ -111,10 +111,6 @@ function guard(
   });
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : '';
-}
-
 // ---- staff ----
 
 function mayReactivate(viewerRole: string, m: StaffMember): boolean {
@@ -166,10 +162,10 @@ function staffRow(viewerRole: string, m: StaffMember): Json {
 }
 
 function formErrors(body: Json, creating: boolean): string | null {
-  if (text(body.full_name) === '') return 'Full name is required';
-  const username = text(body.username);
+  if (textOf(body.full_name) === '') return 'Full name is required';
+  const username = textOf(body.username);
   if (username !== '' && !USERNAME.test(username)) return 'Username: 3-32 letters or digits';
-  const phone = text(body.phone).replace(/[\s-]/g, '');
+  const phone = textOf(body.phone).replace(/[\s-]/g, '');
   if (phone !== '' && !PHONE.test(phone)) return 'Invalid phone number';
   if (creating && !ROLES.some((r) => r.role === body.role)) return 'Choose a role';
   return null;
@@ -194,21 +190,21 @@ function registerStaffRoutes(router: Router, server: DevServer): void {
       const problem = formErrors(body, true);
       if (problem) return error(400, 'INVALID', problem);
       const user =
-        userByRef(server, text(body.user_ref)) ??
-        server.state.users.find((u) => u.phone === text(body.user_ref).replace(/^\+/, ''));
+        userByRef(server, textOf(body.user_ref)) ??
+        server.state.users.find((u) => u.phone === textOf(body.user_ref).replace(/^\+/, ''));
       if (!user) return error(404, 'USER_NOT_FOUND', 'No app account has this ID');
       a.seq += 1;
       const role = String(body.role);
       const m: StaffMember = {
         id: `st_new_${a.seq}`,
         user_id: String(user.id),
-        full_name: text(body.full_name),
+        full_name: textOf(body.full_name),
         name: user.name,
         public_id: user.display_id,
         role,
-        title: text(body.title),
-        username: text(body.username),
-        phone: text(body.phone),
+        title: textOf(body.title),
+        username: textOf(body.username),
+        phone: textOf(body.phone),
         status: 'active',
         suspended_by_kind: null,
         suspended_until: null,
@@ -247,10 +243,10 @@ function registerStaffRoutes(router: Router, server: DevServer): void {
       const body = jsonBody(ctx);
       const problem = formErrors(body, false);
       if (problem) return error(400, 'INVALID', problem);
-      m.full_name = text(body.full_name);
-      m.title = text(body.title);
-      m.phone = text(body.phone);
-      if (m.username === '' && text(body.username) !== '') m.username = text(body.username);
+      m.full_name = textOf(body.full_name);
+      m.title = textOf(body.title);
+      m.phone = textOf(body.phone);
+      if (m.username === '' && textOf(body.username) !== '') m.username = textOf(body.username);
       return { json: { ok: true } };
     }),
   );
@@ -263,7 +259,7 @@ function registerStaffRoutes(router: Router, server: DevServer): void {
       const body = jsonBody(ctx);
       if (body.status === 'suspended') {
         if (m.status !== 'active') return error(409, 'NOT_ACTIVE', 'This account is not active');
-        if (text(body.reason) === '') return error(400, 'REASON_REQUIRED', 'A reason is required');
+        if (textOf(body.reason) === '') return error(400, 'REASON_REQUIRED', 'A reason is required');
         m.status = 'suspended';
         m.suspended_by_kind = viewer === 'owner' ? 'owner' : viewer === 'deputy_gm' ? 'deputy' : 'staff';
         return { json: { ok: true } };
@@ -317,8 +313,8 @@ function registerStaffRoutes(router: Router, server: DevServer): void {
     'panel/staff/tasks',
     guard(server, ['staff.tasks.assign'], (ctx, _session, a) => {
       const body = jsonBody(ctx);
-      const title = text(body.title);
-      const to = text(body.assigned_to);
+      const title = textOf(body.title);
+      const to = textOf(body.assigned_to);
       if (title === '' || to === '') return error(400, 'INVALID', 'A title and an assignee are required');
       const assignee = a.staff.find((s) => s.id === to || s.user_id === to || s.public_id === to);
       if (!assignee) return error(404, 'STAFF_NOT_FOUND', 'No staff member has this ID');
@@ -370,7 +366,7 @@ function registerStaffRoutes(router: Router, server: DevServer): void {
       const limits = panelProfile(server, session.userId)?.limits as Json | undefined;
       const cap = limits?.suspend_staff_max_hours;
       if (typeof cap === 'number' && hours > cap) return error(400, 'OVER_CAP', `Max ${cap}`);
-      if (text(body.reason) === '') return error(400, 'REASON_REQUIRED', 'A reason is required');
+      if (textOf(body.reason) === '') return error(400, 'REASON_REQUIRED', 'A reason is required');
       m.status = 'suspended';
       m.suspended_by_kind = roleOf(server, session) === 'owner' ? 'owner' : 'deputy';
       m.suspended_until = new Date(Date.now() + hours * 3_600_000).toISOString();
@@ -445,11 +441,11 @@ function registerAgencyListRoutes(router: Router, server: DevServer): void {
     'panel/agencies',
     guard(server, ['agencies.create'], (ctx, _session, a) => {
       const body = jsonBody(ctx);
-      const name = text(body.name);
-      const kind = text(body.kind);
+      const name = textOf(body.name);
+      const kind = textOf(body.kind);
       if (name === '' || !KINDS.some((k) => k.key === kind))
         return error(400, 'INVALID', 'Name and type are required');
-      const owner = userByRef(server, text(body.owner_id));
+      const owner = userByRef(server, textOf(body.owner_id));
       if (!owner) return error(404, 'USER_NOT_FOUND', 'No app account has this owner ID');
       const id = String(createAgency(server, { name, owner, kind }).entry.id);
       const m = marksOf(a, id);
@@ -549,7 +545,7 @@ function targetsAnswer(
  * answer's token and that word is carried out.
  */
 function confirmed(a: AdminArea, path: string, body: Json, word: string): Reply | null {
-  const token = text(body.confirm_token);
+  const token = textOf(body.confirm_token);
   if (token === '') {
     const id = `cf_${randomBytes(8).toString('hex')}`;
     a.confirms.set(id, { word, path });

@@ -4,6 +4,7 @@ import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { DEMO_REGULAR_NAMES, REGULAR_BASE_ID } from '../../rooms/people';
 import { type Json, person, type RoomWorld, worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
+import { notificationActor, notifyUser } from '../app/notifications';
 import { specialIdOf } from '../vip/special_ids';
 import { crownActive } from '../vip/vip_legacy';
 import { pinnedBadgesJson } from './badges';
@@ -251,6 +252,9 @@ export function registerPeopleRoutes(router: Router, server: DevServer): void {
     // A `follow` flag sets the state; without one the follow flips.
     const wanted = (ctx.body as { follow?: unknown } | undefined)?.follow;
     const follow = typeof wanted === 'boolean' ? wanted : !mine.has(id);
+    // A new follower reaches the followed account's notifications.
+    if (follow && !mine.has(id) && server.state.users.some((u) => u.id === id))
+      notifyUser(server, id, { type: 'follow', actor: notificationActor(server, ctx.user.id), others: 0 });
     if (follow) mine.add(id);
     else mine.delete(id);
     return { json: { is_followed: mine.has(id) } };

@@ -1,13 +1,13 @@
 import type { DevServer } from '../../dev_server';
 import { boardPeople } from '../../games/board_people';
-import { catalogueJson } from '../../games/catalogue';
-import { type ReplyLanguage, replyLanguage } from '../../messages';
+import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { type Json, person, worldOf } from '../../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
 import { agencyOfMember } from '../agencies/agency_world';
-import { recordChallenge } from '../games/challenges';
+import { challengeGame, sendChallenge } from '../games/challenges';
 import { coinsBetween, coinsBy, giftSendsBetween } from '../gifts/gift_sends';
 import { blockOf } from '../messages/blocks';
+import { addPendingRequest, pendingRequestBetween } from '../messages/inbox_people';
 import { presenceOf } from '../messages/messages';
 import { familyNameOf } from '../relationships/families';
 import { completedRechargeQlk } from '../wallet/recharge_orders';
@@ -75,18 +75,9 @@ const SUPPORTERS_PAGE = 10;
 /** The supporter who gives hidden, as the boards mask him. */
 const HIDDEN_SUPPORTER = 3004;
 
-const GAMES: readonly Json[] = [
-  { id: 'game_roulette', name: 'Roulette', play_mode: 'room_round', is_maintenance: false },
-  { id: 'game_lion_vs_tiger', name: 'Lion vs Tiger', play_mode: 'room_round', is_maintenance: false },
-  { id: 'game_crash', name: 'Crash', play_mode: 'crash', is_maintenance: false },
-  { id: 'game_ladder', name: 'Ladder', play_mode: 'ladder', is_maintenance: false },
-];
-
 interface ProfilesArea {
   /** Friendships by pair key, with their id and official flag. */
   friendships: Map<string, { id: string; official: boolean; relationship: string }>;
-  /** Friend requests: "from>to" pairs. */
-  requests: Set<string>;
   /** Answers already given to an Idempotency-Key. */
   keyed: Map<string, Reply>;
   challenges: number;
@@ -104,7 +95,6 @@ function area(server: DevServer): ProfilesArea {
           { id: f.id, official: f.official, relationship: f.relationship },
         ]),
       ),
-      requests: new Set(),
       keyed: new Map(),
       challenges: 0,
     };
@@ -142,6 +132,14 @@ export function addFriendship(server: DevServer, a: number, b: number): void {
   if (!friendships.has(key))
     friendships.set(key, { id: `fr_${key.replace(':', '_')}`, official: false, relationship: 'friendship' });
   setFriends(server, a, b, true);
+}
+
+/** Two friends part: their lists and profiles no longer show the friendship. False when they were not friends. */
+export function removeFriendship(server: DevServer, a: number, b: number): boolean {
+  if (friendshipBetween(server, a, b) === null) return false;
+  area(server).friendships.delete(pair(a, b));
+  setFriends(server, a, b, false);
+  return true;
 }
 
 /** A user id or the public id of a shared link, as the demo's numeric id; none when unknown. */
@@ -198,13 +196,12 @@ function withSupportTotals(server: DevServer, id: number, user: Json): void {
 }
 
 function viewerFlags(server: DevServer, viewer: number, target: number): Json {
-  const a = area(server);
   const friendship = friendshipBetween(server, viewer, target) ?? undefined;
   const block = blockOf(server, viewer, target);
   return {
     is_friend: friendship !== undefined,
-    friend_request_sent: a.requests.has(`${viewer}>${target}`),
-    friend_request_received: a.requests.has(`${target}>${viewer}`),
+    friend_request_sent: pendingRequestBetween(server.state, viewer, target, 'friendship') !== null,
+    friend_request_received: pendingRequestBetween(server.state, target, viewer, 'friendship') !== null,
     relationship_id: friendship ? `rel_${friendship.id}` : null,
     relationship_type: friendship?.relationship ?? null,
     friendship_id: friendship?.id ?? null,
@@ -310,24 +307,19 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
     const target = resolveId(server, String((ctx.body as Json | undefined)?.target_user_id ?? ''));
     if (target === null) return error(404, 'USER_NOT_FOUND', 'No such user');
     if (target === viewer) return error(422, 'SELF_REQUEST', 'You cannot befriend yourself');
-    a.requests.add(`${viewer}>${target}`);
-    const reply: Reply = { status: 201, json: { ok: true, id: `req_${viewer}_${target}` } };
+    if (blockOf(server, target, viewer) || blockOf(server, viewer, target))
+      return error(403, 'BLOCKED', 'This user is not available');
+    if (friendshipBetween(server, viewer, target))
+      return error(409, 'ALREADY_FRIENDS', 'You are already friends');
+    if (pendingRequestBetween(server.state, target, viewer, 'friendship'))
+      return error(409, 'REQUEST_RECEIVED', 'This user already sent you a request');
+    // One request per pair: a second send finds the first, still waiting on the other side.
+    const id =
+      pendingRequestBetween(server.state, viewer, target, 'friendship')?.id ??
+      addPendingRequest(server.state, viewer, target, 'friendship');
+    const reply: Reply = { status: 201, json: { ok: true, id } };
     a.keyed.set(`${viewer}:${key}`, reply);
     return reply;
-  });
-
-  router.post('users/:id/unfriend', (ctx) => {
-    const viewer = requireViewer(ctx);
-    if (typeof viewer !== 'number') return viewer;
-    const id = resolveId(server, ctx.params.id ?? '');
-    if (id === null) return error(404, 'USER_NOT_FOUND', 'No such user');
-    const a = area(server);
-    if (friendshipBetween(server, viewer, id) === null)
-      return error(404, 'NOT_FRIENDS', 'You are not friends');
-    a.friendships.delete(pair(viewer, id));
-    setFriends(server, viewer, id, false);
-    const end = (ctx.body as Json | undefined)?.end_relationship === true;
-    return { json: { ok: true, relationship_ended: end } };
   });
 
   router.post('challenges', (ctx) => {
@@ -335,8 +327,11 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
     if (typeof viewer !== 'number') return viewer;
     const body = (ctx.body as Json | undefined) ?? {};
     const target = resolveId(server, String(body.target_user_id ?? ''));
-    const game = GAMES.find((g) => g.id === body.game_id);
+    const game = challengeGame(server, body.game_id);
     if (target === null) return error(404, 'USER_NOT_FOUND', 'No such user');
+    if (target === viewer) return error(422, 'SELF_CHALLENGE', 'You cannot challenge yourself');
+    if (blockOf(server, target, viewer) || blockOf(server, viewer, target))
+      return error(403, 'BLOCKED', 'This user is not available');
     if (!game) return error(422, 'GAME_NOT_CHALLENGEABLE', 'This game cannot be played in a challenge');
     const a = area(server);
     a.challenges += 1;
@@ -344,12 +339,11 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
     const from = person(worldOf(server.state), viewer);
     const to = person(worldOf(server.state), target);
     // The game as the catalogue names it, in the language asked for (its `name` is the Arabic one).
-    const listed = (catalogueJson(server).games as Json[]).find((g) => g.id === game.id);
     const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
-    const english = text(listed?.name_en) ?? String(game.name);
-    const arabicName = text(listed?.name) ?? english;
+    const english = text(game.name_en) ?? String(game.id);
+    const arabicName = text(game.name) ?? english;
     const gameName = replyLanguage(ctx.headers) === 'ar' ? arabicName : english;
-    recordChallenge(server, {
+    sendChallenge(server, {
       id,
       to_user_id: target,
       from_user_id: viewer,

@@ -3,6 +3,7 @@
 import { postControl } from '../../../src/net/api_client_test_support';
 import type { DevServer } from '../../dev_server';
 import { startDevServer } from '../../server';
+import { listenAs } from '../../test_sockets';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -88,13 +89,16 @@ describe('relationships on the development server', () => {
   });
 
   it.each([
-    ['the requests sheet', 1009, 'req_3', 'cp', 'TYPE_UNAVAILABLE'],
-    ['the requests sheet', 1008, 'req_2', 'friendship', null],
-    ['a conversation card', 1002, 'rel_req_1', 'best_friend', null],
+    ['the requests sheet', 1009, 'req_3', 'cp', 'TYPE_UNAVAILABLE', 0],
+    ['the requests sheet', 1008, 'req_2', 'friendship', null, 0],
+    ['a conversation card', 1002, 'rel_req_1', 'best_friend', null, 600],
   ])(
     'accepting a request of %s from %i makes it active, or refuses it',
-    async (_, from, id, type, refusal) => {
+    async (_, from, id, type, refusal, gift) => {
+      const start = coins();
       const answer = await call(1001, 'POST', `relationships/${id}/accept`);
+      // The gift the answer names is the gift paid.
+      expect([answer.json.accept_gift_qlk ?? 0, coins() - start]).toEqual([gift, gift]);
       const shown = (await rowsOf(1001)).filter((r) => r.partner_id === String(from) && r.type === type);
       if (refusal !== null) {
         // A second life partner is refused while the first holds; the request keeps waiting.
@@ -263,5 +267,88 @@ describe("the build flow's friends come from each account's own records", () => 
     await call(1001, 'POST', 'users/1008/unfriend', {});
     expect(await figures(1008, 1001)).toBeNull();
     expect((await good('b2')).json.code).toBe('FRIEND_NOT_FOUND');
+  });
+});
+
+describe('a relationship card reaches the partner and pays what it promises', () => {
+  const coinsOf = (id: number) => server.state.users.find((u) => u.id === id)?.coins ?? 0;
+  const cardIn = async (viewer: number, partner: number, id: string) =>
+    ((await call(viewer, 'GET', `messages/${partner}`)).json.data as Row[]).find(
+      (m) => (m.ref as Row | undefined)?.id === id,
+    )?.ref as Row | undefined;
+  const build = () =>
+    call(1001, 'POST', 'relationships/build', { target_user_id: '1002', type: 'bro_sis' }, 'card-1');
+
+  it("the card reaches the pair's conversation at once, and the partner alone may answer it", async () => {
+    const [sender, partner] = [
+      await listenAs(server, 1001, 'chat:direct_message'),
+      await listenAs(server, 1002, 'chat:direct_message'),
+    ];
+    try {
+      const before = (await call(1002, 'GET', 'me')).json.stats as Row;
+      const id = String((await build()).json.id);
+      await partner.next('chat:direct_message');
+      await sender.next('chat:direct_message');
+      const pushed = (side: typeof sender) => side.of('chat:direct_message')[0]?.ref as Row;
+      expect(pushed(partner)).toMatchObject({
+        type: 'relationship',
+        id,
+        preview: { kind: 'bro_sis', status: 'pending', can_respond: true },
+      });
+      expect((pushed(sender).preview as Row).can_respond).toBe(false);
+      expect((await cardIn(1002, 1001, id))?.preview).toMatchObject({ status: 'pending', can_respond: true });
+      const pending = (await call(1002, 'GET', 'relationships?status=pending')).json.data as Row[];
+      expect(pending.find((r) => r.id === id)).toMatchObject({ is_outgoing: false, type: 'bro_sis' });
+      expect(((await call(1002, 'GET', 'me')).json.stats as Row).friend_requests).toBe(
+        Number(before.friend_requests) + 1,
+      );
+    } finally {
+      sender.close();
+      partner.close();
+    }
+  });
+
+  it("accepting it credits the platform's gift once, ledgered under the request, and marks the card", async () => {
+    const id = String((await build()).json.id);
+    const start = coinsOf(1002);
+    const first = await call(1002, 'POST', `relationships/${id}/accept`);
+    const again = await call(1002, 'POST', `relationships/${id}/accept`);
+    expect([first.status, first.json.accept_gift_qlk, again.json.accept_gift_qlk]).toEqual([200, 600, 600]);
+    expect(coinsOf(1002)).toBe(start + 600);
+    const moves = (await postControl(server, 'money-ledger', { user_id: 1002 })).moves as Row[];
+    expect(moves).toEqual([
+      expect.objectContaining({
+        kind: 'credit',
+        amount: 600,
+        key: `relationship-accept:${id}`,
+        ref_type: 'relationship',
+        ref_id: id,
+      }),
+    ]);
+    const bill = (await call(1002, 'GET', 'wallet/history')).json.data as Row[];
+    expect(bill[0]).toMatchObject({ direction: 'in', amount: 600, balance_after: start + 600 });
+    for (const [viewer, partner] of [
+      [1001, 1002],
+      [1002, 1001],
+    ] as const)
+      expect((await cardIn(viewer, partner, id))?.preview).toMatchObject({ status: 'active' });
+  });
+
+  it.each([
+    ['declined on the card', 'POST', 'decline', 'rejected'],
+    ['rejected from the sheet', 'DELETE', '', 'rejected'],
+  ])('%s, it pays nothing and the card says so', async (_, method, verb, status) => {
+    const id = String((await build()).json.id);
+    const start = coinsOf(1002);
+    const answer = await call(1002, method, `relationships/${id}${verb === '' ? '' : `/${verb}`}`);
+    expect(answer.status).toBe(200);
+    expect(coinsOf(1002)).toBe(start);
+    expect((await cardIn(1001, 1002, id))?.preview).toMatchObject({ status });
+  });
+
+  it('a request rejected from the sheet gives its sender the paid ring back, as a decline does', async () => {
+    const start = coins();
+    expect((await call(1002, 'DELETE', 'relationships/rel_gf_1002')).status).toBe(200);
+    expect(coins()).toBe(start + 500);
   });
 });

@@ -16,11 +16,12 @@ import { billTitle, moveUserCoins } from '../../wallet_ledger';
 import { relationshipRowsOf } from '../account/account';
 import { giftSendsBetween, giftsBetween } from '../gifts/gift_sends';
 import { pendingRows, takePending } from '../messages/inbox_people';
-import { messageTimesBetween } from '../messages/messages';
+import { messageTimesBetween, postPairMessage, updateRefCards } from '../messages/messages';
 import { followerIdsOf, followingIdsOf, followsOf, friendIdsOf } from '../profiles/people';
-import { friendshipBetween } from '../profiles/public_profiles';
-import { DEMO_USER, RELATIONSHIP_TEXTS_AR, seed } from './relationships_demo';
+import { friendshipBetween, removeFriendship } from '../profiles/public_profiles';
+import { DEMO_USER, RELATIONSHIP_TEXTS_AR } from './relationships_demo';
 import type { Rel } from './relationships_records';
+import { type RelArea, relationshipStore } from './relationships_store';
 
 type Json = Record<string, unknown>;
 
@@ -42,13 +43,33 @@ function priceOf(type: string): number | null {
   return kind ? kind.price : null;
 }
 
-interface RelArea {
-  rels: Rel[];
-  next: number;
+function area(server: DevServer): RelArea {
+  return relationshipStore(server.state);
 }
 
-function area(server: DevServer): RelArea {
-  return server.state.area<RelArea>('relationships', () => ({ rels: seed(Date.now()), next: 1 }));
+/** What accepting a request of this kind brings: the platform's coin gift and the starting intimacy. */
+export function acceptRewards(type: string): { gift: number; intimacy: number } {
+  const kind = KINDS.find((k) => k.type === type);
+  return { gift: kind?.share ?? 0, intimacy: kind?.intimacy ?? 0 };
+}
+
+/**
+ * Credits the platform's gift to the user who accepted a request of a card kind, once per request: the
+ * ledger's key is the request's. The amount credited.
+ */
+export function creditAcceptGift(server: DevServer, user: DemoUser, requestId: string, type: string): number {
+  const { gift } = acceptRewards(type);
+  if (gift <= 0) return 0;
+  moveUserCoins(
+    server,
+    user,
+    { key: `relationship-accept:${requestId}`, path: `relationships/${requestId}/accept` },
+    'credit',
+    gift,
+    billTitle('Relationship gift', 'هدية العلاقة'),
+    { type: 'relationship', id: requestId },
+  );
+  return gift;
 }
 
 function nameOf(server: DevServer, id: number): string {
@@ -209,7 +230,10 @@ export function answerStoredRequest(
   id: string,
   accept: boolean,
 ): Reply | null {
-  const r = area(server).rels.find((x) => x.id === id && x.to === user && x.status === 'pending');
+  const a = area(server);
+  const earlier = a.accepted.get(`${user}:${id}`);
+  if (earlier && accept) return earlier;
+  const r = a.rels.find((x) => x.id === id && x.to === user && x.status === 'pending');
   if (!r) return null;
   if (!accept) {
     removeRel(server, r);
@@ -224,20 +248,62 @@ export function answerStoredRequest(
   r.status = 'active';
   r.startedAt = now;
   r.expiresAt = termEnd(r.type, now);
-  const kind = KINDS.find((k) => k.type === r.type);
-  return {
+  updateRefCards(server, 'relationship', r.id, { status: 'active' });
+  const accepter = server.state.users.find((u) => u.id === user);
+  const gift = accepter ? creditAcceptGift(server, accepter, r.id, r.type) : 0;
+  const reply: Reply = {
     json: {
       status: 'active',
-      accept_gift_qlk: kind?.share ?? 0,
-      start_intimacy: kind?.intimacy ?? 0,
+      accept_gift_qlk: gift,
+      start_intimacy: acceptRewards(r.type).intimacy,
       ...rowOf(server, r, user, now),
+      ...(accepter && { balance: accepter.coins }),
     },
   };
+  a.accepted.set(`${user}:${id}`, reply);
+  return reply;
 }
 
-function removeRel(server: DevServer, r: Rel): void {
+/**
+ * A request or relationship ends: it goes from the store; a request's card in the pair's conversation
+ * says how it ended (an accepted card stays accepted).
+ */
+function removeRel(
+  server: DevServer,
+  r: Rel,
+  cardStatus: 'rejected' | 'dissolved' | null = 'rejected',
+): void {
   const a = area(server);
   a.rels = a.rels.filter((x) => x !== r);
+  if (cardStatus !== null) updateRefCards(server, 'relationship', r.id, { status: cardStatus });
+}
+
+/**
+ * Two users stop being friends: their plain friendship goes, and with `endOfficial` every other running
+ * relationship between them ends too, a paid ring going back to its payer. The number of official ones ended.
+ */
+export function endRelationshipsBetween(
+  server: DevServer,
+  a: number,
+  b: number,
+  endOfficial: boolean,
+): number {
+  const between = area(server).rels.filter(
+    (r) => r.status === 'active' && ((r.from === a && r.to === b) || (r.from === b && r.to === a)),
+  );
+  let ended = 0;
+  for (const r of between) {
+    if (r.type !== 'friendship' && !endOfficial) continue;
+    removeRel(server, r, null);
+    if (r.type === 'friendship') continue;
+    ended += 1;
+    refundRing(
+      server,
+      r,
+      server.state.users.find((u) => u.id === r.from),
+    );
+  }
+  return ended;
 }
 
 /** The relationship routes: lists, kinds, the build flow's friends, building, renewing and endings. */
@@ -330,6 +396,14 @@ export function registerRelationshipRoutes(router: Router, server: DevServer): v
         startedAt: null,
         expiresAt: null,
       });
+      // The request reaches the partner as a card in the pair's conversation, where it is answered.
+      postPairMessage(server, {
+        sender: String(user.id),
+        receiver: String(target),
+        type: 'ref',
+        content: '',
+        ref: { type: 'relationship', id, preview: { kind: type, status: 'pending', art: {} } },
+      });
       return { status: 201, json: { ok: true, id, balance: user.coins } };
     }),
   );
@@ -372,7 +446,7 @@ export function registerRelationshipRoutes(router: Router, server: DevServer): v
         return error(409, 'NOT_WITHDRAWABLE', 'Only your own pending request can be withdrawn');
       if (kind === 'dissolve' && r.status !== 'active')
         return error(409, 'NOT_ACTIVE', 'Only an active relationship can be ended');
-      removeRel(server, r);
+      removeRel(server, r, kind === 'withdraw' ? 'dissolved' : null);
       const payer = server.state.users.find((u) => u.id === r.from);
       return { json: { ok: true, ring_refunded_qlk: refundRing(server, r, payer) } };
     };
@@ -385,12 +459,28 @@ export function registerRelationshipRoutes(router: Router, server: DevServer): v
     const id = ctx.params.id ?? '';
     const r = ownRel(server, user, id);
     if (r && r.status === 'pending' && r.to === user.id) {
+      // Rejected as declined: a paid ring goes back to the sender.
       removeRel(server, r);
+      refundRing(
+        server,
+        r,
+        server.state.users.find((u) => u.id === r.from),
+      );
       return { json: { ok: true } };
     }
     const taken = takePending(server.state, user.id, id, false);
     if (!taken) return error(404, 'RELATIONSHIP_NOT_FOUND', 'No such request');
     return { json: { ok: true } };
+  });
+
+  router.post('users/:id/unfriend', (ctx) => {
+    const user = requireUser(ctx);
+    if (isReply(user)) return user;
+    const id = Number(ctx.params.id);
+    if (!Number.isInteger(id) || !removeFriendship(server, user.id, id))
+      return error(404, 'NOT_FRIENDS', 'You are not friends');
+    const end = jsonBody(ctx).end_relationship === true;
+    return { json: { ok: true, relationship_ended: endRelationshipsBetween(server, user.id, id, end) > 0 } };
   });
 
   registerFollowLists(router, server);

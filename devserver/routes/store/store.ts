@@ -5,6 +5,7 @@ import { person, worldOf } from '../../rooms/world';
 import { error, jsonBody, type Reply, type Router } from '../../router';
 import { emitToRoom } from '../../socket';
 import { billTitle, moveUserCoins } from '../../wallet_ledger';
+import { notificationActor, notifyUser } from '../app/notifications';
 import {
   accountLooks,
   accountProfile,
@@ -362,6 +363,12 @@ export function registerStoreRoutes(router: Router, server: DevServer): void {
         { type: 'store_gift', id: item.item_id },
       );
       grant(server, receiver, item, days);
+      notifyUser(
+        server,
+        receiver.id,
+        { type: 'store_gift', actor: notificationActor(server, sender.id), preview: item.name_en },
+        item.name_ar ? { [item.name_en]: item.name_ar } : {},
+      );
       return { json: { ok: true, price_qlk: price } };
     }),
   );

@@ -2,7 +2,7 @@ import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
-import { error, plainUtc, type Reply, type RequestContext, type Router } from '../../router';
+import { error, plainUtc, type Reply, type RequestContext, type Router, textOf } from '../../router';
 import { type BillTitle, billTitle, moveUserCoins } from '../../wallet_ledger';
 import { vipOnRechargeCredited } from '../vip/vip';
 import {
@@ -93,10 +93,6 @@ function bodyOf(ctx: RequestContext): Json {
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
-}
-
 function orderJson(o: Json): Json {
   const { user_id: _user, opened_at: _opened, ...rest } = o;
   return rest;
@@ -171,9 +167,9 @@ export function registerRechargeRoutes(router: Router, server: DevServer): void 
     'store/purchase',
     moneyRoute(server, (ctx, call) => {
       const b = bodyOf(ctx);
-      const pkg = STORE_PACKAGES.find((p) => p.id === text(b.package_id));
+      const pkg = STORE_PACKAGES.find((p) => p.id === textOf(b.package_id));
       if (!pkg) return error(404, 'PACKAGE_NOT_FOUND', 'Package not found');
-      const gateway = gatewayList().find((g) => g.id === text(b.channel));
+      const gateway = gatewayList().find((g) => g.id === textOf(b.channel));
       const usable =
         gateway !== undefined &&
         typeof gateway.min_amount !== 'string' &&
@@ -289,14 +285,14 @@ export function registerRechargeRoutes(router: Router, server: DevServer): void 
     moneyRoute(server, (ctx, call) => {
       const b = bodyOf(ctx);
       const a = area(server);
-      const method = manualMethods().find((m) => m.id === text(b.method_id));
+      const method = manualMethods().find((m) => m.id === textOf(b.method_id));
       if (!method) return error(400, 'METHOD_DISABLED', 'This payment method is not available');
-      if (text(b.audience) === 'merchant_package' && !call.user.is_recharge_agent)
+      if (textOf(b.audience) === 'merchant_package' && !call.user.is_recharge_agent)
         return error(403, 'NOT_AGENT', 'Recharge agents only');
-      const pkg = (method.packages as Json[]).find((p) => p.id === text(b.package_id));
+      const pkg = (method.packages as Json[]).find((p) => p.id === textOf(b.package_id));
       if (!pkg) return error(404, 'PACKAGE_NOT_FOUND', 'Package not found');
-      const hash = text(b.tx_hash);
-      const receipt = text(b.receipt_id);
+      const hash = textOf(b.tx_hash);
+      const receipt = textOf(b.receipt_id);
       if (hash === '' && receipt === '') return error(400, 'PROOF_REQUIRED', 'Proof is required');
       if (receipt !== '' && a.receipts.get(receipt) !== call.user.id)
         return error(400, 'RECEIPT_NOT_YOURS', 'Invalid receipt');
@@ -369,7 +365,7 @@ export function registerRechargeRoutes(router: Router, server: DevServer): void 
           ? order.qlk * (FIRST_RECHARGE_MULTIPLIER - 1)
           : 0;
       order.status = approve ? 'approved' : 'rejected';
-      order.review_note = text(b.note);
+      order.review_note = textOf(b.note);
       if (approve && user)
         credit(server, user, order.qlk, billTitle('Manual recharge', 'شحن يدوي'), order.id, bonus);
       return { ok: true };

@@ -2,7 +2,7 @@ import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { DIAMOND_MILLION_USD, moneyRates } from '../../money_rates';
 import { moneyRoute } from '../../money_safety';
-import { error, jsonBody, plainUtc, type Reply, type Router } from '../../router';
+import { error, jsonBody, plainUtc, type Reply, type Router, textOf } from '../../router';
 import {
   type BillTitle,
   billTitle,
@@ -133,10 +133,6 @@ function nextId(server: DevServer, prefix: string): string {
   const a = area(server);
   a.seq += 1;
   return `${prefix}${a.seq}`;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 }
 
 function wholeAmount(v: unknown): number | null {
@@ -304,7 +300,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
       }
       const amount = wholeAmount(b.amount);
       if (amount === null) return error(400, 'INVALID_AMOUNT', 'Amount must be a positive whole number');
-      const recipient = byPublicId(server, text(b.recipient_public_id));
+      const recipient = byPublicId(server, textOf(b.recipient_public_id));
       if (!recipient) return error(404, 'RECIPIENT_NOT_FOUND', 'Unknown recipient');
       if (recipient.id === user.id) return error(400, 'SELF_TRANSFER', 'You cannot transfer to yourself');
       if (recipient.banned) return error(403, 'RECIPIENT_BANNED', 'This account is banned');
@@ -312,7 +308,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
       if (refusal) return refusal;
       if (user.coins < amount) return error(402, 'INSUFFICIENT_BALANCE', 'Not enough coins');
       const id = nextId(server, 'tr_');
-      moveCoins(server, call, user, recipient, amount, transferTitles(text(b.note)), {
+      moveCoins(server, call, user, recipient, amount, transferTitles(textOf(b.note)), {
         type: 'transfer',
         id,
       });
@@ -344,7 +340,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
       if (units === null || units < least)
         return error(400, 'BELOW_MINIMUM', `At least ${least}`, { min_diamonds: least });
       const toAgent = b.recipient === 'agent';
-      const target = toAgent ? byPublicId(server, text(b.agent_id)) : user;
+      const target = toAgent ? byPublicId(server, textOf(b.agent_id)) : user;
       if (!target || (toAgent && !target.is_recharge_agent))
         return error(404, 'AGENT_NOT_FOUND', 'No such recharge agent');
       const refusal = pinRefusal(server, user, b.pin);
@@ -389,16 +385,16 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
     moneyRoute(server, (ctx, call) => {
       const b = jsonBody(ctx);
       // The amount is optional and free text ("0", "$10"); the reviewers read it.
-      const amount = text(b.amount);
+      const amount = textOf(b.amount);
       if (amount.length > 50) return error(400, 'INVALID_AMOUNT', 'Invalid amount');
-      if (text(b.reason) === '') return error(400, 'REASON_REQUIRED', 'A reason is needed');
+      if (textOf(b.reason) === '') return error(400, 'REASON_REQUIRED', 'A reason is needed');
       const request = {
         id: nextId(server, 'cmp_'),
         user_id: call.user.id,
         key: call.key,
         order_id: b.order_id ?? null,
         amount,
-        reason: text(b.reason),
+        reason: textOf(b.reason),
       };
       area(server).compensationRequests.push(request);
       return { json: { ok: true, id: request.id, message: 'Compensation request submitted' } };
@@ -432,8 +428,8 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
     'payments/create-checkout',
     moneyRoute(server, (ctx, call) => {
       const b = jsonBody(ctx);
-      const gateway = gatewayList().find((g) => g.id === text(b.gateway_id));
-      if (text(b.order_id) === '') return error(400, 'ORDER_REQUIRED', 'An order is needed');
+      const gateway = gatewayList().find((g) => g.id === textOf(b.gateway_id));
+      if (textOf(b.order_id) === '') return error(400, 'ORDER_REQUIRED', 'An order is needed');
       if (gateway?.mode !== 'automatic' || gateway.is_configured !== true)
         return error(400, 'PROVIDER_NOT_CONFIGURED', 'Gateway not configured');
       const id = nextId(server, 'chk_');
@@ -441,7 +437,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
         id,
         user_id: call.user.id,
         key: call.key,
-        order_id: text(b.order_id),
+        order_id: textOf(b.order_id),
         gateway_id: gateway.id,
       });
       return {
@@ -510,7 +506,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
       if (amount === null) return error(400, 'INVALID_AMOUNT', 'Amount must be a positive whole number');
       if (amount < MERCHANT_RECHARGE_MIN)
         return error(400, 'BELOW_MINIMUM', `At least ${MERCHANT_RECHARGE_MIN}`);
-      const target = b.self === true ? user : byPublicId(server, text(b.recipient_public_id));
+      const target = b.self === true ? user : byPublicId(server, textOf(b.recipient_public_id));
       if (!target) return error(404, 'RECIPIENT_NOT_FOUND', 'Unknown recipient');
       if (target.banned) return error(403, 'RECIPIENT_BANNED', 'This account is banned');
       const refusal = pinRefusal(server, user, b.pin);
@@ -541,7 +537,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
         amount,
         balance_after: account.agencyBalance,
         reference_id: id,
-        note: text(b.note) || null,
+        note: textOf(b.note) || null,
         counterparty: partyJson(target),
       });
       return { json: { ok: true, id, agency_balance: account.agencyBalance, message: 'Recharge completed' } };

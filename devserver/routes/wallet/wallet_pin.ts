@@ -1,5 +1,5 @@
 import type { DevServer } from '../../dev_server';
-import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../../router';
+import { error, isReply, jsonBody, type Reply, type Router, requireUser, textOf } from '../../router';
 import { setWalletPinOn, walletPinOn } from '../account/account';
 
 /** The PIN of a demo account whose lock was switched on by the control rather than by setting one. */
@@ -21,10 +21,6 @@ function area(server: DevServer): PinArea {
     failures: new Map(),
     lockedUntil: new Map(),
   }));
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 }
 
 function remaining(server: DevServer, userId: number): number {
@@ -55,8 +51,8 @@ function lockedReply(): Reply {
 export function checkWalletPin(server: DevServer, userId: number, pin: unknown): Reply | null {
   if (lockedUntil(server, userId) !== null) return lockedReply();
   const a = area(server);
-  if (text(pin) === '') return error(403, 'PIN_REQUIRED', 'Wallet PIN required');
-  if (text(pin) === (a.pins.get(userId) ?? DEMO_WALLET_PIN)) {
+  if (textOf(pin) === '') return error(403, 'PIN_REQUIRED', 'Wallet PIN required');
+  if (textOf(pin) === (a.pins.get(userId) ?? DEMO_WALLET_PIN)) {
     a.failures.delete(userId);
     return null;
   }
@@ -103,7 +99,7 @@ export function registerWalletPinRoutes(router: Router, server: DevServer): void
     const user = requireUser(ctx);
     if (isReply(user)) return user;
     if (walletPinOn(server, user.id)) return error(409, 'PIN_ALREADY_SET', 'A wallet PIN is already set');
-    const pin = text(jsonBody(ctx).pin);
+    const pin = textOf(jsonBody(ctx).pin);
     if (!PIN_FORMAT.test(pin)) return error(400, 'PIN_INVALID_FORMAT', 'The wallet PIN must be 6 digits');
     area(server).pins.set(user.id, pin);
     area(server).failures.delete(user.id);
@@ -116,7 +112,7 @@ export function registerWalletPinRoutes(router: Router, server: DevServer): void
     if (isReply(user)) return user;
     if (!walletPinOn(server, user.id)) return error(400, 'PIN_NOT_SET', 'The wallet lock is off');
     const b = jsonBody(ctx);
-    const next = text(b.new_pin);
+    const next = textOf(b.new_pin);
     if (!PIN_FORMAT.test(next)) return error(400, 'PIN_INVALID_FORMAT', 'The wallet PIN must be 6 digits');
     const refusal = checkWalletPin(server, user.id, b.current_pin);
     if (refusal) return refusal;
@@ -138,7 +134,7 @@ export function registerWalletPinRoutes(router: Router, server: DevServer): void
   // Sets a user's PIN as it is, any length: an account whose PIN was set before six digits were required.
   server.controls.set('wallet-pin', (b) => {
     const id = Number(b.user_id ?? b.userId);
-    area(server).pins.set(id, text(b.pin));
+    area(server).pins.set(id, textOf(b.pin));
     area(server).failures.delete(id);
     area(server).lockedUntil.delete(id);
     setWalletPinOn(server, id, true);

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import { debugLog } from '../../core/debug_log';
 import { showBottomSheet } from '../../kit/app_sheet';
 import { showCountryCodeSheet } from '../../kit/country_code_sheet';
@@ -314,11 +314,18 @@ function CodeField({
   sheet: PhoneVerificationController;
   l10n: VerificationLocalizations;
 }): ReactNode {
+  const field = useRef<HTMLInputElement>(null);
+  const failed = sheet.error !== null && !sheet.busy;
+  // A refused code leaves the field ready for the next one, wherever the tap that sent it went.
+  useEffect(() => {
+    if (failed) field.current?.focus();
+  }, [failed]);
   return (
     <label className="acct-field">
       <span className="acct-field-label">{l10n.phoneVerifyCodeLabel}</span>
       <span className="acct-field-shell">
         <input
+          ref={field}
           className="acct-input"
           data-testid="phone-verification-code"
           type="text"

@@ -117,7 +117,7 @@ describe('passwordProblem', () => {
   it.each([
     ['en', '', null],
     ['en', 'a'.repeat(7), '1 character left (8 at least)'],
-    ['ar', 'a'.repeat(7), 'باقي 1 خانة (8 على الأقل)'],
+    ['ar', 'a'.repeat(7), 'باقي خانة واحدة (8 على الأقل)'],
     ['en', 'abc', '5 characters left (8 at least)'],
     ['ar', 'abc', 'باقي 5 خانات (8 على الأقل)'],
     ['en', 'a'.repeat(8), null],

@@ -13,6 +13,7 @@ import { AppImage } from '../../kit/app_image';
 import { BackButton } from '../../kit/back_button';
 import { UserAvatar } from '../../kit/common_widgets';
 import { type AppNavigator, rootNavigator } from '../../kit/navigator/navigator_state';
+import { ScaleDownToWidth } from '../../kit/scale_down_to_width';
 import { VipLevelBadge } from '../../kit/vip_level_badge';
 import { agencyCenterL10n } from '../../l10n/agency_center_l10n';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
@@ -331,7 +332,10 @@ export function LevelEmblem({
       </span>
       {!(badgeOnly && !hasSign) && (
         <span className="center-level-sign" style={{ fontSize: size * 0.3 }}>
-          {hasSign ? sign : '—'}
+          {/* A long level name shrinks to the emblem rather than spilling over the card. */}
+          <ScaleDownToWidth width={Math.round(size * 0.9)} anchor="center">
+            {hasSign ? sign : '—'}
+          </ScaleDownToWidth>
         </span>
       )}
     </span>

@@ -4,7 +4,7 @@ import { appLanguage } from '../../l10n/language';
 import type { CenterResult } from './agency_center_service';
 import type { RulesAnswer } from './agency_rules_api';
 import { CenterLoader, MapLoader } from './center_loaders';
-import { showCoachMarksOnce } from './center_shared';
+import { CoachBubble, showCoachMarksOnce } from './center_shared';
 
 afterEach(() => cleanup());
 beforeEach(() => {
@@ -98,5 +98,24 @@ describe('showCoachMarksOnce', () => {
     await showCoachMarksOnce('tour', steps, deps);
     expect(shown).toEqual(['c']);
     expect(seenFlags[0]).not.toBeNull();
+  });
+});
+
+describe('CoachBubble', () => {
+  it('keeps its ring on the target as the page scrolls', async () => {
+    const target = document.createElement('div');
+    document.body.append(target);
+    let top = 300;
+    target.getBoundingClientRect = () => ({ left: 10, top, width: 100, height: 40 }) as DOMRect;
+    render(<CoachBubble rect={target.getBoundingClientRect()} target={target} text="tip" close={() => {}} />);
+    const ring = () => (document.querySelector('.coach-frame') as HTMLElement).style.top;
+    expect(ring()).toBe('296px');
+    top = 120;
+    await act(async () => {
+      fireEvent.scroll(document.body);
+      await new Promise((done) => requestAnimationFrame(() => done(undefined)));
+    });
+    expect(ring()).toBe('116px');
+    target.remove();
   });
 });

@@ -35,8 +35,11 @@ export interface CoachTourDeps {
   isShown?: () => boolean;
   /** Finds a step's element; by its test id in the document by default. */
   find?: (target: string) => Element | null;
-  /** Shows one bubble and settles when it is closed (`useCoachBubbles`). */
-  show: (rect: DOMRect, text: string) => Promise<void>;
+  /**
+   * Shows one bubble and settles when it is closed (`useCoachBubbles`): at `rect`, following `target`
+   * when the page scrolls.
+   */
+  show: (rect: DOMRect, text: string, target?: Element) => Promise<void>;
 }
 
 /**
@@ -60,14 +63,16 @@ export async function showCoachMarksOnce(
   }
   for (const step of steps) {
     if (!isShown()) return;
-    const rect = find(step.target)?.getBoundingClientRect();
-    if (!rect || (rect.width === 0 && rect.height === 0)) continue;
-    await deps.show(rect, step.text);
+    const target = find(step.target);
+    const rect = target?.getBoundingClientRect();
+    if (!target || !rect || (rect.width === 0 && rect.height === 0)) continue;
+    await deps.show(rect, step.text, target);
   }
 }
 
 interface ShownBubble {
   rect: DOMRect;
+  target?: Element;
   text: string;
   done: () => void;
 }
@@ -88,7 +93,7 @@ export function useCoachBubbles(): { show: CoachTourDeps['show']; bubble: ReactN
     [],
   );
   const show = useCallback(
-    (rect: DOMRect, text: string) =>
+    (rect: DOMRect, text: string, target?: Element) =>
       new Promise<void>((resolve) => {
         const done = () => {
           if (pending.current === done) pending.current = null;
@@ -97,26 +102,48 @@ export function useCoachBubbles(): { show: CoachTourDeps['show']; bubble: ReactN
         };
         pending.current?.();
         pending.current = done;
-        setShown({ rect, text, done });
+        setShown({ rect, target, text, done });
       }),
     [],
   );
   // Drawn inside the page, so a page pushed over it hides the bubble with it.
   const bubble =
-    shown === null ? null : <CoachBubble rect={shown.rect} text={shown.text} close={shown.done} />;
+    shown === null ? null : (
+      <CoachBubble rect={shown.rect} target={shown.target} text={shown.text} close={shown.done} />
+    );
   return { show, bubble };
 }
 
 export function CoachBubble({
-  rect,
+  rect: first,
+  target,
   text,
   close,
 }: {
   rect: DOMRect;
+  /** The element the ring frames: the ring and the bubble follow it as the page scrolls. */
+  target?: Element;
   text: string;
   close: () => void;
 }): ReactNode {
   const t = useL10n(agencyCenterL10n);
+  const [rect, setRect] = useState(first);
+  useEffect(() => {
+    setRect(first);
+    if (!target) return;
+    let frame = 0;
+    const follow = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => setRect(target.getBoundingClientRect()));
+    };
+    window.addEventListener('scroll', follow, { capture: true, passive: true });
+    window.addEventListener('resize', follow);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('scroll', follow, { capture: true });
+      window.removeEventListener('resize', follow);
+    };
+  }, [first, target]);
   const screen = { width: window.innerWidth, height: window.innerHeight };
   const place = coachBubblePlacement(rect, screen);
   return (

@@ -1,5 +1,6 @@
-import { memo, type ReactNode, useMemo } from 'react';
+import { memo, type ReactNode, useEffect, useMemo } from 'react';
 import { formatLocalDate } from '../../core/date_format';
+import { debugLog } from '../../core/debug_log';
 import { showAppSheet } from '../../kit/app_sheet';
 import { FixedRowsWindow } from '../../kit/fixed_rows_window';
 import { GlyphIcon } from '../../kit/glyph_icon';
@@ -9,7 +10,8 @@ import { useValue } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { type GameRewardsLocalizations, gameRewardsL10n } from '../../l10n/game_rewards_l10n';
 import { CrashVerifyDialog } from './fairness/crash_verify_dialog';
-import { GameHistoryState } from './game_history_state';
+import { GameHistoryState, historyGameName } from './game_history_state';
+import { type GameInfo, GameService } from './game_service';
 import {
   formatQlk,
   type GameLedgerEntry,
@@ -79,6 +81,12 @@ function GameHistoryBody({
       ),
   );
   const view = useValue(state.view);
+  // The rows name their games as the catalogue does; a sheet opened away from the games loads it.
+  const catalogue = useValue(GameService.instance.catalogue);
+  useEffect(() => {
+    if (GameService.instance.games.length === 0)
+      void GameService.instance.fetchGames().catch((e) => debugLog('GameHistory', 'catalogue', e));
+  }, []);
   const entries = view.entries;
   const keys = useMemo(() => entries.map(state.keyOf), [entries, state]);
 
@@ -102,7 +110,14 @@ function GameHistoryBody({
         <FixedRowsWindow
           keys={keys}
           heightOf={(i) => historyRowHeight(entries[i] as GameLedgerEntry)}
-          renderItem={(i) => <HistoryRow entry={entries[i] as GameLedgerEntry} t={t} navigator={navigator} />}
+          renderItem={(i) => (
+            <HistoryRow
+              entry={entries[i] as GameLedgerEntry}
+              t={t}
+              navigator={navigator}
+              catalogue={catalogue}
+            />
+          )}
           scrollerSelector=".game-history-list"
         />
         {view.loading ? (
@@ -153,10 +168,12 @@ const HistoryRow = memo(function HistoryRow({
   entry,
   t,
   navigator,
+  catalogue,
 }: {
   entry: GameLedgerEntry;
   t: GameRewardsLocalizations;
   navigator: AppNavigator | null;
+  catalogue: readonly GameInfo[];
 }): ReactNode {
   const result = historyResult(entry, t);
   const verify = canVerify(entry);
@@ -169,7 +186,9 @@ const HistoryRow = memo(function HistoryRow({
   const content = (
     <>
       <span className="game-history-main">
-        <span className="game-history-name">{entry.gameName ?? entry.gameId}</span>
+        <span className="game-history-name">
+          {historyGameName(entry, t.localeName === 'en' ? 'en' : 'ar', catalogue)}
+        </span>
         <span className="game-history-meta">{meta}</span>
       </span>
       <span className="game-history-side">

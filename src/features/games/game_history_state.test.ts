@@ -1,4 +1,5 @@
-import { GameHistoryState } from './game_history_state';
+import { GameHistoryState, historyGameName } from './game_history_state';
+import { GameInfo } from './game_service';
 import { type GameLedgerPage, readLedgerEntry } from './rewards/game_rewards_service';
 
 /** A server list of `total` rounds, newest first; `addTop` puts one more on top. */
@@ -98,5 +99,22 @@ describe('the game history on screen', () => {
     s.start();
     await vi.waitFor(() => expect(ids(s).length).toBe(20));
     expect(b.asked).toEqual([0, 0]);
+  });
+});
+
+describe('a round names its game', () => {
+  const catalogue = [
+    GameInfo.fromJson({ id: 'game_dice_clash', name: 'صدام النرد', name_en: 'Vizo Dezid' }),
+    GameInfo.fromJson({ id: 'game_crash', name: 'الصاروخ', name_en: 'Crash Rocket' }),
+  ];
+  it.each([
+    ['game_crash', 'Crash', 'ar', 'الصاروخ'],
+    ['game_dice_clash', 'Dice Clash', 'ar', 'صدام النرد'],
+    ['game_dice_clash', 'Dice Clash', 'en', 'Vizo Dezid'],
+    ['game_gone', 'Old Game', 'ar', 'Old Game'],
+    ['game_gone', null, 'ar', 'game_gone'],
+  ] as const)('%s sent as %j reads in %s as %s', (gameId, gameName, lang, shown) => {
+    const entry = readLedgerEntry({ round_id: 'r1', game_id: gameId, game_name: gameName });
+    expect(historyGameName(entry, lang, catalogue)).toBe(shown);
   });
 });

@@ -1,7 +1,10 @@
 import type { Startable } from '../../core/lifetime';
 import { NextPageLoader } from '../../core/next_page_loader';
 import { ValueNotifier } from '../../core/value_notifier';
+import type { AppLanguage } from '../../l10n/language';
+import type { GameInfo } from './game_service';
 import type { GameLedgerEntry, GameLedgerPage } from './rewards/game_rewards_service';
+import { catalogueTitle } from './room/room_game_area';
 
 export const HISTORY_PAGE_SIZE = 20;
 /** A scroll this close to the end asks for the next page. */
@@ -99,4 +102,13 @@ export class GameHistoryState implements Startable {
   stop(): void {
     this.stopped = true;
   }
+}
+
+/** The game's name as the catalogue gives it in the reader's language (else the room list), else as the round carries it. */
+export function historyGameName(
+  entry: GameLedgerEntry,
+  language: AppLanguage,
+  catalogue?: readonly GameInfo[],
+): string {
+  return catalogueTitle(entry.gameId, language, catalogue, 'catalogue') ?? entry.gameName ?? entry.gameId;
 }

@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { worldOf } from '../../../devserver/rooms/world';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
 import { appLanguage } from '../../l10n/language';
@@ -58,5 +59,17 @@ describe('search after the development double mount', () => {
     await search.findByTestId('search-results');
     fireEvent.change(search.getByTestId('search-field'), { target: { value: typed } });
     expect(await search.findByTestId(result)).toBeInTheDocument();
+  });
+
+  it('a closed room found by name reads closed, with no count of who is inside', async () => {
+    const room = worldOf(server.state).rooms.get('room_f07');
+    if (!room) throw new Error('no room_f07 in the demo');
+    room.isLive = false;
+    const search = await showSearch();
+    await search.findByTestId('search-results');
+    fireEvent.change(search.getByTestId('search-field'), { target: { value: 'Lounge 07' } });
+    const card = within(await search.findByTestId('room:room_f07'));
+    expect(card.getByTestId('room-card-closed')).toBeInTheDocument();
+    expect(card.queryByText('Inside Now')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
+import { ClosedRoomWord } from '../../kit/common_widgets';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { rootNavigator } from '../../kit/navigator/navigator_state';
@@ -199,8 +200,14 @@ export function SearchScreen({
               </span>
             </span>
             <span className="search-card-end">
-              <strong>{room.membersCount}</strong>
-              <span className="search-caption">{texts.searchInsideNow}</span>
+              {room.isLive ? (
+                <>
+                  <strong>{room.membersCount}</strong>
+                  <span className="search-caption">{texts.searchInsideNow}</span>
+                </>
+              ) : (
+                <ClosedRoomWord />
+              )}
             </span>
           </button>
         ))}

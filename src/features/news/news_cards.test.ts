@@ -10,6 +10,8 @@ const receiver = { id: 'r1', name: 'Omar' };
 const room = { id: 'room_1', name: 'Majlis' };
 const parse = (fields: Record<string, unknown>) =>
   NewsEntry.tryParse({ id: 'e', amount: 1250, ...fields }) as NewsEntry;
+// Isolates shown as ⟨…⟩.
+const marked = (s: string) => s.replace(/\u2066/g, '⟨').replace(/\u2069/g, '⟩');
 
 describe('news card label, footer and target', () => {
   it.each<[string, Record<string, unknown>, string, string, string]>([
@@ -17,36 +19,36 @@ describe('news card label, footer and target', () => {
       'gift in a room',
       { type: 'gift', sender, receiver, room },
       'Go to room',
-      '1250 ORT  ·  in Majlis',
+      '⟨1,250 ORT⟩  ·  in Majlis',
       'room:room_1',
     ],
-    ['gift without a room', { type: 'gift', sender, receiver }, 'Profile', '1250 ORT', 'profile:r1'],
+    ['gift without a room', { type: 'gift', sender, receiver }, 'Profile', '⟨1,250 ORT⟩', 'profile:r1'],
     [
       'gift without a receiver',
       { type: 'gift', sender, receiver: null },
       'Profile',
-      '1250 ORT',
+      '⟨1,250 ORT⟩',
       'profile:s1',
     ],
     [
       'win naming a room',
       { type: 'win', user: sender, game: { id: 'crash' }, room },
       'Go play',
-      '1250 ORT',
+      '⟨1,250 ORT⟩',
       'game:crash',
     ],
     [
       'draw with a room',
       { type: 'draw', user: sender, room },
       'See the draw',
-      '1250 ORT  ·  in Majlis',
+      '⟨1,250 ORT⟩  ·  in Majlis',
       'room:room_1',
     ],
-    ['draw without a room', { type: 'draw', user: sender }, 'See the draw', '1250 ORT', 'profile:s1'],
+    ['draw without a room', { type: 'draw', user: sender }, 'See the draw', '⟨1,250 ORT⟩', 'profile:s1'],
   ])('%s', (_name, fields, label, footer, target) => {
     const entry = parse(fields);
     expect(newsGoLabel(en, entry)).toBe(label);
-    expect(newsFooterText(en, entry)).toBe(footer);
+    expect(marked(newsFooterText(en, entry))).toBe(footer);
     const t = newsCardTarget(entry);
     expect(
       t.kind === 'game'

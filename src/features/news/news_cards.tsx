@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../core/json_readers';
-import { formatCompactNumber } from '../../core/number_format';
+import { formatCompactNumber, groupDigits, qlkLabel } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
 import { NameStyleText } from '../../kit/name_style_text';
 import { useNavigator } from '../../kit/navigator/navigator';
 import { VipLevelBadge } from '../../kit/vip_level_badge';
+import { ltrIsolated } from '../../l10n/bidi_isolate';
 import { useL10n } from '../../l10n/context_l10n';
 import { newsL10n } from '../../l10n/news_l10n';
 import type { NewsLocalizations } from '../../l10n/news_localizations';
@@ -59,9 +60,9 @@ export function newsGoLabel(texts: NewsLocalizations, entry: NewsEntry): string 
   return entry.roomId !== '' ? texts.newsGoToRoom : texts.newsProfile;
 }
 
-/** The amount with " ORT", then the room when there is one. */
+/** The coin amount (isolated, so the footer takes the room's direction), then the room when there is one. */
 export function newsFooterText(texts: NewsLocalizations, entry: NewsEntry): string {
-  const amount = `${entry.amount} ORT`;
+  const amount = ltrIsolated(qlkLabel(entry.amount));
   return entry.roomName !== '' ? `${amount}  ·  ${texts.newsIn(entry.roomName)}` : amount;
 }
 
@@ -256,16 +257,16 @@ function NewsCardBody({
   let art = '';
   let icon: string;
   if (entry.style === 'game') {
-    first = texts.newsWon(String(entry.amount));
+    first = texts.newsWon(groupDigits(entry.amount));
     second = entry.itemName !== '' ? texts.newsIn(entry.itemName) : '';
     art = entry.itemImage;
     icon = entry.itemIcon !== '' ? entry.itemIcon : '🎮';
   } else if (entry.subtitle === 'envelope') {
-    first = texts.newsEnvelopeDropped(String(entry.amount));
+    first = texts.newsEnvelopeDropped(groupDigits(entry.amount));
     second = texts.newsEnvelopeOpened(entry.claimed, entry.winners);
     icon = '🧧';
   } else {
-    first = texts.newsChestWon(String(entry.amount));
+    first = texts.newsChestWon(groupDigits(entry.amount));
     second = texts.newsTier(entry.tier);
     icon = '📦';
   }

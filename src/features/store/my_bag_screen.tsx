@@ -149,8 +149,7 @@ export function MyBagScreen({
         <div className="bag-heading-row">
           <h2 className="bag-heading">{t.itemsStored}</h2>
           <span className="bag-count" data-testid="bag_item_count">
-            {shown.length}
-            {t.itemsSuffix}
+            {t.itemCount(shown.length)}
           </span>
         </div>
         <div className="bag-grid">

@@ -6,11 +6,13 @@ import { InventoryItem } from './inventory_item';
 import { StoreCatalogItem } from './store_catalog_item';
 import {
   bagCategoriesOf,
+  bagCategoryLabel,
   bagExpiryLabel,
   bagItemsForTab,
   clampTab,
   expiryToneFor,
   isSvgaPath,
+  storeBadgeLabel,
   storeCardState,
   storeCategoriesOf,
   storeCategoryLabel,
@@ -89,6 +91,40 @@ describe('the bag', () => {
   it('orders its tabs by its own list, then other keys as they appear', () => {
     const items = [owned('mic'), owned('frames'), owned('gems')];
     expect(bagCategoriesOf(items)).toEqual(['frames', 'mic', 'gems']);
+  });
+
+  it.each([
+    ['frames', 'My Frame', 'إطار صورتي'],
+    ['name_colors', 'My Name Colour', 'لون اسمي'],
+    ['mic_seats', 'Mic seats', 'كراسي المايك'],
+    ['gems', 'gems', 'gems'],
+  ])('names the category %s in both languages', (category, english, arabic) => {
+    expect([
+      bagCategoryLabel(category, new storeL10n.en()),
+      bagCategoryLabel(category, new storeL10n.ar()),
+    ]).toEqual([english, arabic]);
+  });
+
+  it.each([
+    ['NEW', 'NEW', 'جديد'],
+    ['hot ', 'HOT', 'رائج'],
+    ['-30%', '-30%', '-30%'],
+  ])('the corner mark %j reads %s / %s', (badge, english, arabic) => {
+    expect([storeBadgeLabel(badge, new storeL10n.en()), storeBadgeLabel(badge, new storeL10n.ar())]).toEqual([
+      english,
+      arabic,
+    ]);
+  });
+
+  it.each([
+    [1, '1 item', 'عنصر واحد'],
+    [2, '2 items', 'عنصران'],
+    [6, '6 items', '6 عناصر'],
+  ])('counts %i items in a tab', (count, english, arabic) => {
+    expect([new storeL10n.en().itemCount(count), new storeL10n.ar().itemCount(count)]).toEqual([
+      english,
+      arabic,
+    ]);
   });
 
   it('tab 0 and tabs past the end show everything; tab n shows its category', () => {

@@ -92,7 +92,16 @@ export function bagCategoriesOf(items: readonly InventoryItem[]): string[] {
 }
 
 export function bagCategoryLabel(category: string, t: StoreLocalizations): string {
-  return Object.hasOwn(t.bagCategories, category) ? (t.bagCategories[category] ?? category) : category;
+  if (Object.hasOwn(t.bagCategories, category)) return t.bagCategories[category] ?? category;
+  // A category the bag has no word for takes the store's name for it before its bare key.
+  return Object.hasOwn(t.categories, category) ? (t.categories[category] ?? category) : category;
+}
+
+/** A catalogue corner mark in the reader's language ("NEW" is "جديد"); a mark the app has no word for shows as sent. */
+export function storeBadgeLabel(badge: string | null, t: StoreLocalizations): string | null {
+  if (badge === null) return null;
+  const key = badge.trim().toUpperCase();
+  return Object.hasOwn(t.badges, key) ? (t.badges[key] ?? badge) : badge;
 }
 
 /** Tab 0 and any tab past the last category: everything; tab n: the n-th category's items. */

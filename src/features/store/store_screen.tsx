@@ -26,6 +26,7 @@ import { openRecharge } from '../wallet/recharge/recharge_entries';
 import type { StoreCatalogItem } from './store_catalog_item';
 import {
   clampTab,
+  storeBadgeLabel,
   storeCardState,
   storeCategoriesOf,
   storeCategoryLabel,
@@ -291,7 +292,9 @@ const StoreGridRow = memo(function StoreGridRow({
         }
         title={item.name}
         footer={<StorePriceText option={item.cheapestOption} fontSize={12} />}
-        badge={state === 'equipped' ? t.equipped : state === 'owned' ? t.owned : item.badge}
+        badge={
+          state === 'equipped' ? t.equipped : state === 'owned' ? t.owned : storeBadgeLabel(item.badge, t)
+        }
         highlighted={state === 'equipped'}
         discountLabel={item.discountPct >= 1 ? `-${item.discountPct}%` : null}
         onTap={() => open(item)}

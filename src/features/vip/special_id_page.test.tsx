@@ -84,6 +84,9 @@ describe('the special id page', () => {
     const again = await open(12, false);
     const notice = within(again).getByTestId('vipid-queue-77');
     expect(notice.textContent).toMatch(/^77 is offered to you until \d{4}-\d\d-\d\d \d\d:\d\d — claim it/);
+    // A notice is an icon and its text in a box of its own.
+    expect(notice).toHaveClass('vipid-notice');
+    expect(notice.querySelector('.vipid-notice-icon')).not.toBeNull();
     fireEvent.click(within(notice).getByTestId('vipid-claim-77'));
     await waitFor(() => expect(within(again).getByTestId('vipid-display').textContent).toBe('77'));
   });

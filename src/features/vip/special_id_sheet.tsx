@@ -6,6 +6,7 @@ import { groupDigits } from '../../core/number_format';
 import { AppPage } from '../../kit/app_page';
 import { showAppSheet } from '../../kit/app_sheet';
 import { GlyphIcon } from '../../kit/glyph_icon';
+import type { GlyphName } from '../../kit/glyph_names';
 import { SpecialIdChip } from '../../kit/id_badge';
 import { loadOutcome, useNewestLoad } from '../../kit/load_state_view';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
@@ -247,31 +248,32 @@ function SpecialIdPage({
                 {cooldown > 0 && (
                   <p>
                     {t.cooldown}
-                    {cooldown}
-                    {t.days}
+                    {t.dayCount(cooldown)}
                   </p>
                 )}
                 <p>
                   {t.holdKeeps}
-                  {s.holdHours}
-                  {t.hours}
+                  {t.hourCount(s.holdHours)}
                 </p>
                 <p>
                   {t.lockKeeps}
-                  {s.lockHours}
-                  {t.hours}
+                  {t.hourCount(s.lockHours)}
                 </p>
               </section>
             )}
-            {s.lockUntil && <p className="vip-card">{t.lockNotice(specialIdDate(s.lockUntil))}</p>}
+            {s.lockUntil && (
+              <Notice icon="circle-exclamation" tone="warning" testId="vipid-lock-notice">
+                {t.lockNotice(specialIdDate(s.lockUntil))}
+              </Notice>
+            )}
             {s.cooldownUntil && (
-              <p className="vip-card">
+              <Notice icon="clock-rotate-left" testId="vipid-cooldown-notice">
                 {t.nextChange}
                 {specialIdDate(s.cooldownUntil)}
-              </p>
+              </Notice>
             )}
             {s.heldId && s.heldUntil && (
-              <div className="vip-card">
+              <Notice icon="bookmark" testId="vipid-hold-notice">
                 <span>{t.heldNotice(s.heldId, specialIdDate(s.heldUntil))}</span>
                 <button
                   type="button"
@@ -282,12 +284,12 @@ function SpecialIdPage({
                 >
                   {t.cancelHold}
                 </button>
-              </div>
+              </Notice>
             )}
             {s.waitlist.map((w) => {
               const offered = w.status === 'offered';
               return (
-                <div key={w.vipId} className="vip-card" data-testid={`vipid-queue-${w.vipId}`}>
+                <Notice key={w.vipId} icon="list-check" testId={`vipid-queue-${w.vipId}`}>
                   <span>
                     {offered && w.offeredUntil
                       ? t.offeredNotice(w.vipId, specialIdDate(w.offeredUntil))
@@ -307,7 +309,7 @@ function SpecialIdPage({
                   >
                     {offered ? t.choose : t.leave}
                   </button>
-                </div>
+                </Notice>
               );
             })}
             {s.level >= 1 && s.level <= LAST_BROWSABLE_LEVEL && (
@@ -465,6 +467,26 @@ function SpecialIdPage({
         {body}
       </div>
     </AppPage>
+  );
+}
+
+/** One notice of the page: an icon and its text in a tinted box, with the notice's button after. */
+function Notice({
+  icon,
+  tone,
+  testId,
+  children,
+}: {
+  icon: GlyphName;
+  tone?: 'warning';
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="vipid-notice" data-tone={tone} data-testid={testId} role="note">
+      <GlyphIcon name={icon} size={16} className="vipid-notice-icon" />
+      <div className="vipid-notice-text">{children}</div>
+    </div>
   );
 }
 

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { AppImage } from '../../kit/app_image';
+import { isolated } from '../../l10n/bidi_isolate';
 import { useL10n } from '../../l10n/context_l10n';
 import { vipL10n } from '../../l10n/vip_l10n';
 import { ApiClient } from '../../net/api_client';
@@ -61,8 +62,11 @@ export function VipSplashBanner(): ReactNode {
         />
       )}
       <span className="vip-splash-lines">
-        <span className="vip-splash-from">{t.splashFrom(item.name)}</span>
-        <span className="vip-splash-text">{item.text}</span>
+        <span className="vip-splash-from">{t.splashFrom(isolated(item.name))}</span>
+        {/* A member's text takes its own direction: a Latin body in the Arabic app ends where it reads. */}
+        <span className="vip-splash-text" dir="auto">
+          {item.text}
+        </span>
       </span>
     </div>
   );

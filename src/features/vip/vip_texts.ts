@@ -20,15 +20,15 @@ export function vipErrorText(
 }
 
 /**
- * "1d 02:03:04" from a day on, "00:05:09" below; a negative time counts as none. The day count and the
- * clock are isolated: after the Arabic day letter the clock's digits would otherwise join the right to
- * left run and read "123:59:57 ي" for "1ي 23:59:57".
+ * "1d 02:03:04" from a day on ("يوم واحد 02:03:04", "يومان …", "3 أيام …" in Arabic), "00:05:09" below; a
+ * negative time counts as none. The clock is isolated: after the Arabic day count its digits would otherwise
+ * join the right to left run.
  */
 export function vipCountdownText(t: VipLocalizations, ms: number): string {
   const total = Math.max(0, Math.floor(ms / 1000));
   const days = Math.floor(total / 86_400);
   const clock = ltrIsolated(formatDuration(total % 86_400, 'hours'));
-  return days >= 1 ? `${ltrIsolated(String(days))}${t.daySuffix}${clock}` : clock;
+  return days >= 1 ? t.countdownDays(days, clock) : clock;
 }
 
 export function vipDayCountLabel(days: number): string {

@@ -1,7 +1,7 @@
 import { defaultBaseUrl } from '../../net/api_client';
+import { LINK_ID_PATTERN } from './link_ids';
 
-/** Room and user ids in links: ASCII letters, digits, "_" and "-", 1 to 64 characters. */
-export const LINK_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+export { LINK_ID_PATTERN };
 
 const APP_SCHEME = 'vuvirechat';
 

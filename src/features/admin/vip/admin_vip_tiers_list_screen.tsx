@@ -60,7 +60,7 @@ export function AdminVipTiersListScreen({ onBack }: { onBack: () => void }): Rea
             <div className="admin-title">
               <h1 className="admin-title-text">{t.listTitle}</h1>
               <span className="admin-subtitle" data-testid="admin_vip_subtitle">
-                {tiers.length > 0 ? `${tiers.length}${t.tiersSuffix}` : t.loading}
+                {tiers.length > 0 ? t.tiersLine(tiers.length) : t.loading}
               </span>
             </div>
             <button

@@ -6,6 +6,7 @@ import { useNavigator } from '../../../kit/navigator/navigator';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { openRoute } from '../../../kit/navigator/route_table';
 import { ForwardChevron } from '../../../kit/rtl_a11y';
+import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useValue } from '../../../kit/use_observable';
 import { type AgencyCentrePagesTexts, agencyCentrePagesL10n } from '../../../l10n/agency_centre_pages_l10n';
@@ -356,7 +357,13 @@ export function HostMiniCard({
         {lead}
         <span className="host-mini-text">
           <span className="host-mini-label">{label}</span>
-          {diamonds ? <GemAmount text={value} size={13} /> : <span className="host-mini-value">{value}</span>}
+          <ScaleDownToWidth anchor="start">
+            {diamonds ? (
+              <GemAmount text={value} size={13} />
+            ) : (
+              <span className="host-mini-value">{value}</span>
+            )}
+          </ScaleDownToWidth>
         </span>
         <ForwardChevron size={12} />
       </span>

@@ -32,8 +32,8 @@ export function HostDataPage({ data, onBack }: { data: HostCenterData; onBack: (
           <h2 className="host-data-heading">{`${t.thisMonth} · ${centerMonthLabel(lang, data.period, true)}`}</h2>
           {rows.map(([label, value]) => (
             <div key={label} className="host-data-row">
-              <span className="centre-muted">{label}</span>
-              <span>{value}</span>
+              <span className="centre-muted host-data-label">{label}</span>
+              <span className="host-data-value">{value}</span>
             </div>
           ))}
         </CenterCard>

@@ -61,7 +61,9 @@ describe('rulesDuration', () => {
     [90_060_999, 'en', '1d 01:01:00'],
     [59_900, 'en', '0d 00:00:59'],
     [-5000, 'en', '0d 00:00:00'],
-    [90_061_000, 'ar', 'يوم واحد 01:01:01'],
+    [90_061_000, 'ar', 'يوم 01:01:01'],
+    [2 * 86_400_000, 'ar', 'يومين 00:00:00'],
+    [3 * 86_400_000, 'ar', '3 أيام 00:00:00'],
   ] as const)('%d ms in %s reads %s', (ms, lang, text) => {
     appLanguage.value = lang;
     expect(rulesDuration(appL10n(agencyRulesL10n), ms)).toBe(text);

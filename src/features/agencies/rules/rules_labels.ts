@@ -4,7 +4,7 @@ import type { AgencyRulesTexts } from '../../../l10n/agency_rules_l10n';
 import { rulesText } from '../agency_rules_api';
 import { formatTargetCountdown } from '../center_format';
 
-/** A time left in the current language: 1d 01:01:01 / 1 يوم 01:01:01. */
+/** A time left in the current language, as it reads after "in": 2d 01:01:01 / يومين 01:01:01. */
 export function rulesDuration(t: AgencyRulesTexts, ms: number): string {
   const { days, clock } = formatTargetCountdown(ms);
   return t.duration(days, clock);

@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { DorvArt, DorvArtKind } from '../../../kit/dorv_art';
+import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { ServerUiArt } from '../../../kit/server_ui_art';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -17,10 +18,10 @@ import {
   type TableRoundPanelProps,
   TableSecondsText,
   TableSideRail,
+  useShownWinner,
   useTableRound,
   useWinningKey,
 } from '../table/table_round_panel';
-import { tableResultText } from '../table/table_texts';
 import { wheelCompact } from '../wheel/wheel_theme';
 import { faceFor, ladderOrder, rungWidth } from './dice_rules';
 import './room_dice_clash_panel.css';
@@ -86,12 +87,16 @@ const Rung = memo(function Rung({
         {position.label}
       </span>
       <span className="dc-rung-end">
-        <bdi dir="ltr">×{position.mult}</bdi>
-        {stake > 0 && (
-          <bdi className="dc-badge" data-testid={`dice-stake-${position.key}`}>
-            {wheelCompact(stake)}
-          </bdi>
-        )}
+        <ScaleDownToWidth anchor="top">
+          <span className="dc-rung-figures">
+            <bdi dir="ltr">×{position.mult}</bdi>
+            {stake > 0 && (
+              <bdi className="dc-badge" data-testid={`dice-stake-${position.key}`}>
+                {wheelCompact(stake)}
+              </bdi>
+            )}
+          </span>
+        </ScaleDownToWidth>
       </span>
     </button>
   );
@@ -164,14 +169,16 @@ function Ladder({ c, winningKey }: { c: TablePanelController; winningKey: string
   );
 }
 
-function Table({ c }: { c: TablePanelController }) {
+/** The middle row: the rail of stakes or bettors, and the ladder under the mic gate. */
+export function DiceTable({ c }: { c: TablePanelController }) {
   const t = useL10n(diceWheelL10n);
   const winningKey = useWinningKey(c);
+  const shownWinner = useShownWinner(c);
   const satisfied = useNotifier(c, () => c.micSatisfied());
   return (
     <div className="rg-island">
       <div className="rg-stage-row dc-stage-row">
-        <TableSideRail c={c} emoji="🎲" emptyText={t.noStepYet} winner={winningKey} />
+        <TableSideRail c={c} emoji="🎲" emptyText={t.noStepYet} winner={shownWinner} />
         <div className="rg-stage-wrap">
           <RoomGameMicGate satisfied={satisfied}>
             <Ladder c={c} winningKey={winningKey} />
@@ -211,8 +218,6 @@ export function RoomDiceClashPanel(props: TableRoundPanelProps) {
       ...controller.hooks,
       roundLimitText: (limit) => texts().maxRound(limit),
       positionLimitText: (limit) => texts().maxSteps(limit),
-      // The result stands in the stake line: without the round number, which the HUD shows, it fits.
-      describeResult: (result) => tableResultText(result.payout, '', result.staked),
     };
     return undefined;
   });
@@ -232,11 +237,11 @@ export function RoomDiceClashPanel(props: TableRoundPanelProps) {
       topRowsRoomId={props.roomId}
     >
       <Road c={c} chipFor={(r) => roadChip(c, r)} />
-      <Table c={c} />
+      <DiceTable c={c} />
       <RoomGameBetBar>
         <div className="tr-controls">
           <div className="tr-controls-row">
-            <TableBetSummary c={c} showResult />
+            <TableBetSummary c={c} />
             <TableSecondsText c={c} />
           </div>
           <Chips c={c} />

@@ -139,10 +139,23 @@ export function titleFor(
   language: AppLanguage = appLanguage.value,
   catalogue: readonly GameInfo[] = GameService.instance.games,
 ): string {
+  return catalogueTitle(gameId, language, catalogue) ?? gameId;
+}
+
+/**
+ * A game's name in the language from the room list or the catalogue, the room list first unless the
+ * catalogue is asked first; none for a game neither holds.
+ */
+export function catalogueTitle(
+  gameId: string,
+  language: AppLanguage = appLanguage.value,
+  catalogue: readonly GameInfo[] = GameService.instance.games,
+  first: 'rooms' | 'catalogue' = 'rooms',
+): string | null {
   const id = sameGameId(gameId);
-  const room = allowedRoomGames().find((g) => g.id === id);
-  if (room) return room.localizedName(language);
   const entry = catalogue.find((g) => g.id === id);
-  if (entry) return language !== 'ar' && entry.nameEn !== '' ? entry.nameEn : entry.name;
-  return gameId;
+  const fromCatalogue = entry ? (language !== 'ar' && entry.nameEn !== '' ? entry.nameEn : entry.name) : null;
+  if (first === 'catalogue' && fromCatalogue !== null) return fromCatalogue;
+  const room = allowedRoomGames().find((g) => g.id === id);
+  return room ? room.localizedName(language) : fromCatalogue;
 }

@@ -28,11 +28,13 @@ describe('the open-stakes confirmation text', () => {
     else expect(got?.startsWith(text)).toBe(true);
   });
 
-  it('has its Arabic form', () => {
+  it.each([
+    [1, /^يوجد رهان مفتوح واحد بإجمالي 1.5k ذهب. عند تبديل اللعبة تُسوّى/],
+    [2, /^يوجد رهانان مفتوحان بإجمالي 1.5k ذهب/],
+    [11, /^يوجد 11 رهاناً مفتوحاً بإجمالي/],
+  ])('has its Arabic form for %i bets', (count, text) => {
     appLanguage.value = 'ar';
-    expect(openStakesConfirmText(1, false, 1500)).toMatch(
-      /^يوجد 1 رهان مفتوح بإجمالي 1.5k ذهب. عند تبديل اللعبة تُسوّى/,
-    );
+    expect(openStakesConfirmText(count, false, 1500)).toMatch(text);
   });
 });
 

@@ -394,10 +394,12 @@ function SideRail({ c }: { c: TablePanelController }) {
         positionName={(key) => rouletteOf(c)?.zoneOf(key).label || key}
         header={roomRailHeader(players, pot)}
         compact={width < 104}
+        width={width}
       />
     );
   return (
     <RoomGameRail
+      width={width}
       entries={poolEntries(c)}
       emptyText={t.noBets}
       headerTitle={`👤 ${playerCount}`}

@@ -94,6 +94,7 @@ function SideRail({ c }: { c: TablePanelController }) {
         positionName={(key) => c.positionName(key)}
         header={roomRailHeader(players, total)}
         compact={width < 104}
+        width={width}
       />
     );
   }
@@ -105,6 +106,7 @@ function SideRail({ c }: { c: TablePanelController }) {
   const mine = entries.reduce((sum, e) => sum + e.amount, 0);
   return (
     <RoomGameRail
+      width={width}
       entries={entries}
       emptyText={t.noBetYet}
       headerTitle={`${t.myStakes} ${entries.length}`}

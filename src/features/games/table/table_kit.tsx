@@ -162,15 +162,17 @@ export function RoomGameHudBar(props: HudBarProps) {
         {props.balance !== undefined && props.balance !== null && (
           <>
             <RoomGameQlkBadge
-              text={formatCompactNumber(props.balance, CompactPresets.game)}
+              // The own balance reads as the coin display writes it on every other screen.
+              text={formatCompactNumber(props.balance, CompactPresets.cut)}
               color="#facc15"
               testId="rg-balance"
             />
             {free >= 1 && (
               <RoomGameQlkBadge
-                text={formatCompactNumber(free, CompactPresets.game)}
+                text={formatCompactNumber(free, CompactPresets.cut)}
                 color="#7ce7ff"
                 icon={<GlyphIcon name="gem" size={11} color="#7ce7ff" />}
+                testId="rg-free-balance"
               />
             )}
             <RoomGameTopUpButton navigator={props.navigator ?? null} />
@@ -254,14 +256,17 @@ export function RoomGameRail({
   emptyText,
   headerTitle,
   headerValue,
+  width = tableRailWidth(),
 }: {
   entries: readonly RoomGameRailEntry[];
   emptyText: string;
   headerTitle: string;
   headerValue: string;
+  /** The rail's width in pixels: `tableRailWidth` of the screen unless given. */
+  width?: number;
 }) {
   return (
-    <aside className="rg-rail" data-testid="rg-rail">
+    <aside className="rg-rail" data-testid="rg-rail" style={{ inlineSize: width }}>
       <div className="rg-rail-header">
         <span>{headerTitle}</span>
         <bdi>{headerValue}</bdi>
@@ -621,11 +626,14 @@ export function RoomBettorsRail({
   positionName,
   header,
   compact,
+  width = tableRailWidth(),
 }: {
   bettors: readonly RoomBettor[];
   positionName: (key: string) => string;
   header: string;
   compact: boolean;
+  /** The rail's width in pixels: `tableRailWidth` of the screen unless given. */
+  width?: number;
 }) {
   const t = useL10n(tableGamesL10n);
   const [view, setView] = useState<{ top: number; height: number }>({
@@ -678,7 +686,7 @@ export function RoomBettorsRail({
     return () => cancelAnimationFrame(frame);
   });
   return (
-    <aside className="rg-rail rg-bettors" data-testid="rg-bettors-rail">
+    <aside className="rg-rail rg-bettors" data-testid="rg-bettors-rail" style={{ inlineSize: width }}>
       <div className="rg-rail-header rg-centre">
         <bdi className="rg-ellipsis">
           <SteadyGlyphText text={header} />

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { appLanguage } from '../../../l10n/language';
-import { TableBetSummary } from './table_round_panel';
+import { TableBetSummary, TableLoadGate } from './table_round_panel';
 import { tableJson, tableRig } from './table_test_rig';
 
 afterEach(() => {
@@ -31,28 +31,29 @@ async function settledWith(payout: number) {
 
 describe('the stake line of a settled round', () => {
   it.each([
-    ['en', 0, 'You did not win this round (Round 7) — lost 1,000 ORT'],
-    ['ar', 0, 'لم تربح هذه الجولة (الجولة 7) — خسرت 1,000 ORT'],
-    ['en', 3000, 'Returned 3,000 ORT — net +2,000 ORT (Round 7) 🎉'],
-  ] as const)('in %s with a payout of %i says what became of the stake', async (lang, payout, text) => {
+    ['en', 0, 'Your bet 1K', 'You did not win this round (Round 7) — lost 1,000 ORT'],
+    ['ar', 0, 'رهانك 1K', 'لم تربح هذه الجولة (الجولة 7) — خسرت 1,000 ORT'],
+    ['en', 3000, 'Your bet 1K', 'Returned 3,000 ORT — net +2,000 ORT (Round 7) 🎉'],
+  ] as const)('in %s with a payout of %i stays while the result shows', async (lang, payout, line, text) => {
     appLanguage.value = lang;
     const r = await settledWith(payout);
-    render(<TableBetSummary c={r.c} showResult />);
-    expect(screen.getByTestId('tr-your-bet')).toBeInTheDocument();
+    render(<TableBetSummary c={r.c} />);
+    const bare = () => screen.getByTestId('tr-your-bet').textContent?.replace(/[\u2066-\u2069]/g, '');
+    expect(bare()).toBe(line);
     await act(async () => {
       await r.c.poll();
       await r.settle();
     });
-    expect(screen.getByTestId('rg-result').textContent?.replace(/[\u2066-\u2069]/g, '')).toBe(text);
-    expect(screen.queryByTestId('tr-your-bet')).toBeNull();
+    expect(r.c.result?.text.replace(/[\u2066-\u2069]/g, '')).toBe(text);
+    expect(bare()).toBe(line);
 
-    // The next round brings the stake line back.
+    // The next round starts the line again from its own stakes.
     r.tables.status = tableJson({ roundId: 'r2' });
     await act(async () => {
       await r.c.poll();
     });
-    expect(screen.queryByTestId('rg-result')).toBeNull();
-    expect(screen.getByTestId('tr-your-bet')).toBeInTheDocument();
+    expect(r.c.result).toBeNull();
+    expect(bare()).toBe(lang === 'ar' ? 'رهانك 0' : 'Your bet 0');
   });
 
   it('stays the stake line in a panel that shows its result elsewhere', async () => {
@@ -64,5 +65,24 @@ describe('the stake line of a settled round', () => {
     });
     expect(r.c.result).not.toBeNull();
     expect(screen.queryByTestId('rg-result')).toBeNull();
+  });
+});
+
+describe('a table that never loaded', () => {
+  it('shows the crossed-out cloud, the failure text and Retry', async () => {
+    appLanguage.value = 'en';
+    const r = tableRig();
+    r.tables.status = null;
+    await r.c.start();
+    await r.settle();
+    render(
+      <TableLoadGate c={r.c} testId="dice">
+        <span>table</span>
+      </TableLoadGate>,
+    );
+    const offline = screen.getByTestId('dice-offline');
+    expect(offline.querySelector('[data-icon="cloud-off"]')).not.toBeNull();
+    expect(screen.getByTestId('tr-offline-text')).toHaveTextContent('Failed to load table');
+    expect(screen.getByTestId('tr-retry')).toHaveTextContent('Retry');
   });
 });

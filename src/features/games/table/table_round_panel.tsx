@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { CloudOffIcon } from '../../../kit/data_view';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useNotifier, useValue } from '../../../kit/use_observable';
@@ -91,8 +92,8 @@ export function TableLoadGate({
   if (!held)
     return (
       <div className="tr-offline" data-testid={`${testId}-offline`}>
-        <span className="tr-offline-icon" aria-hidden="true">
-          ☁︎
+        <span className="tr-offline-icon" data-testid={`${testId}-offline-icon`}>
+          <CloudOffIcon />
         </span>
         <p data-testid="tr-offline-text">{unavailable ?? t.failedToLoad}</p>
         <button type="button" className="tr-retry" data-testid="tr-retry" onClick={() => void c.start()}>
@@ -105,37 +106,17 @@ export function TableLoadGate({
 
 /**
  * The controls' start side: my round total, a game's own lines (`children`), the lost-connection line
- * and the commitment. With `showResult`, my result of the round just settled stands in the total's place
- * while it is shown (a panel whose result has no card of its own says what the stake became).
+ * and the commitment. The total stays while a collected result shows: the result is drawn on the table.
  */
-export function TableBetSummary({
-  c,
-  children,
-  showResult = false,
-}: {
-  c: TablePanelController;
-  children?: ReactNode;
-  showResult?: boolean;
-}) {
+export function TableBetSummary({ c, children }: { c: TablePanelController; children?: ReactNode }) {
   const t = useL10n(diceWheelL10n);
   const total = useNotifier(c, () => c.state?.myStakeTotal ?? 0);
   const lost = useNotifier(c, () => c.connectionLost);
-  const result = useNotifier(c, () => (showResult ? c.result : null));
   return (
     <div className="tr-summary">
-      {result !== null ? (
-        <span
-          className={result.payout > result.stake ? 'tr-result rg-green' : 'tr-result'}
-          data-testid="rg-result"
-          title={result.text}
-        >
-          <bdi>{result.text}</bdi>
-        </span>
-      ) : (
-        <span data-testid="tr-your-bet">
-          <bdi>{t.yourBet(wheelCompact(total))}</bdi>
-        </span>
-      )}
+      <span data-testid="tr-your-bet">
+        <bdi>{t.yourBet(wheelCompact(total))}</bdi>
+      </span>
       {children}
       {lost && (
         <span className="tr-lost" data-testid="tr-connection-lost">
@@ -215,12 +196,14 @@ export function TableSideRail({
         positionName={(key) => c.positionName(key)}
         header={roomRailHeader(players, total)}
         compact={width < 104}
+        width={width}
       />
     );
   const entries = state === null ? [] : myStakeEntries(state, winner, (key) => c.positionName(key));
   const count = state === null ? 0 : [...state.myStakes.values()].filter((v) => v >= 1).length;
   return (
     <RoomGameRail
+      width={width}
       key={me}
       entries={entries}
       emptyText={emptyText}
@@ -228,6 +211,11 @@ export function TableSideRail({
       headerValue={wheelCompact(state?.myStakeTotal ?? 0)}
     />
   );
+}
+
+/** The winner of the result on show; none once it ends, whatever the round's winning key. */
+export function useShownWinner(c: TablePanelController): string | null {
+  return useNotifier(c, () => c.result?.winner ?? null);
 }
 
 /** The winning key the screen draws: the shown result's while it shows, else the round's. */

@@ -30,10 +30,11 @@ afterEach(() => {
 
 describe('the Vovez12 screen', () => {
   // The compact count rounds its one decimal (1,250,000 reads 1.3M), where the coin display's short form cuts.
-  it('writes the balance and a stake as compact counts', async () => {
+  it('writes a stake as a compact count and the balance as the coin display does', async () => {
     AppStore.currentUser = AppStore.currentUser.copyWith({ totalCoins: 1_250_000 });
     render(<Vovez12Screen onClose={() => undefined} api={api} pollMs={60_000} />);
     expect((await screen.findByTestId('vovez12-badge-car_1')).textContent).toBe('1.3M');
-    expect(screen.getByTestId('vovez12-balance').textContent).toContain('1.3M');
+    // The store chip and the Me tab write 1,250,000 coins 1.2M: the same figure, the same form.
+    expect(screen.getByTestId('vovez12-balance').textContent).toContain('1.2M');
   });
 });

@@ -149,7 +149,8 @@ function BalancePill({ chipArt, navigator }: { chipArt: string | null; navigator
         </span>
       }
       label={t.myBalance}
-      value={<bdi dir="ltr">{formatCompactNumber(coins, CompactPresets.board)}</bdi>}
+      // The own balance reads as the coin display writes it on every other screen.
+      value={<bdi dir="ltr">{formatCompactNumber(coins, CompactPresets.cut)}</bdi>}
       trailing={
         <button
           type="button"

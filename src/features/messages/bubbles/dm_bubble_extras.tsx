@@ -2,9 +2,9 @@ import { type ReactNode, useRef, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { useReleaseClick } from '../../../kit/long_press';
 import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
+import { dmL10n } from '../../../l10n/dm_l10n';
 import type { DmReplyPreview } from '../thread/dm_message';
-import { DM_PHOTO_TEXT } from '../thread/dm_message';
-import type { DmReactionChip } from '../thread/dm_thread_logic';
+import { type DmReactionChip, dmShownPreview } from '../thread/dm_thread_logic';
 import { DM_SWIPE_THRESHOLD, dmQuoteAuthor, dmSwipeReplies, dmSwipeStep } from './dm_bubble_layout';
 import { dmBubbleL10n } from './dm_bubble_texts';
 import { DM_ICON } from './dm_icons';
@@ -90,11 +90,12 @@ export function DmQuoteBlock({
   onTap?: () => void;
 }): ReactNode {
   const t = useL10n(dmBubbleL10n);
+  const dm = useL10n(dmL10n);
   const author = dmQuoteAuthor(preview, myId, partnerName, t.you);
   let body: ReactNode;
   if (preview.deleted) body = <em>{t.quoteUnavailable}</em>;
-  else if (preview.text !== null && preview.text !== '') body = preview.text;
-  else if (preview.type === 'image') body = DM_PHOTO_TEXT;
+  else if (preview.text !== null && preview.text !== '') body = dmShownPreview(preview.text, dm);
+  else if (preview.type === 'image') body = dm.photoPreview;
   else body = '\u00a0';
   const className = `dm-quote${mine ? ' dm-quote-mine' : ''}${onTap ? ' dm-tappable' : ''}`;
   const content = (

@@ -140,7 +140,7 @@ describe('quotes', () => {
   });
   it('a photo without text reads the photo line; a voice note an empty line', () => {
     quoted(new DmReplyPreview('q2', '2', null, 'image', null, false));
-    expect(screen.getByTestId('dm_quote_q2').textContent).toBe('Noor📷 صورة');
+    expect(screen.getByTestId('dm_quote_q2').textContent).toBe('Noor📷 Photo');
     cleanup();
     quoted(new DmReplyPreview('q3', '2', 'Sam', 'voice', null, false));
     expect(screen.getByTestId('dm_quote_q3').textContent).toBe('Sam\u00a0');
@@ -159,7 +159,8 @@ describe('deleted bubble', () => {
   it.each([
     ['en', true, 'You deleted this message'],
     ['ar', true, 'لقد حذفت هذه الرسالة'],
-    ['en', false, 'تم حذف هذه الرسالة'],
+    ['en', false, 'This message was deleted'],
+    ['ar', false, 'تم حذف هذه الرسالة'],
   ] as const)('in %s, mine %s reads %s and never Edited', (lang, mine, line) => {
     appLanguage.value = lang;
     render(<DmDeletedBubble message={text({ kind: 'deleted', mine, edited: true })} tail />);

@@ -4,7 +4,7 @@ import { useLongPress } from '../../../kit/long_press';
 import { useAppLanguage, useL10n } from '../../../l10n/context_l10n';
 import { dmL10n } from '../../../l10n/dm_l10n';
 import { groupTexts } from '../../../l10n/l10n';
-import { DM_DELETED_TEXT, type DmDeliveryStatus, type DmMessage } from '../thread/dm_message';
+import type { DmDeliveryStatus, DmMessage } from '../thread/dm_message';
 import { dmClock, dmReactionChips, dmUnreadLabel } from '../thread/dm_thread_logic';
 import { DmQuoteBlock, DmReactionChips, DmSwipeToReply } from './dm_bubble_extras';
 import { DM_SWIPE_THRESHOLD, dmBubbleRadius, dmRadiusStyle } from './dm_bubble_layout';
@@ -288,6 +288,7 @@ export function DmRefBubble({ message, ...handlers }: { message: DmMessage } & D
 
 export function DmDeletedBubble({ message, tail }: { message: DmMessage; tail: boolean }): ReactNode {
   const t = useL10n(dmBubbleL10n);
+  const dm = useL10n(dmL10n);
   const unedited = message.edited ? message.copyWith({ edited: false }) : message;
   return (
     <div
@@ -296,7 +297,7 @@ export function DmDeletedBubble({ message, tail }: { message: DmMessage; tail: b
       data-testid={`dm_tombstone_${message.key}`}
     >
       <AppIcon codePoint={DM_ICON.blocked} size={13} />
-      <em className="dm-deleted-text">{message.mine ? t.youDeleted : DM_DELETED_TEXT}</em>
+      <em className="dm-deleted-text">{message.mine ? t.youDeleted : dm.deletedMessage}</em>
       <DmBubbleMeta message={unedited} />
     </div>
   );

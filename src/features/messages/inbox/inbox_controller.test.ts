@@ -116,7 +116,8 @@ function setup(options: { archived?: boolean; open?: string | null; messages?: M
         { id: '7', name: 'Seven' },
       ];
     },
-    notice: (t) => notices.push(t),
+    // A notice that says a change was made is marked ✓; a refusal's stands bare.
+    notice: (t, made) => notices.push(made === true ? `✓${t}` : t),
   };
   const c = new InboxController(deps, {
     archived: options.archived,
@@ -487,6 +488,14 @@ describe('actions', () => {
     c.applyPrefs('a', { pinned: true });
     expect(c.rows[0]?.muted).toBe(false);
     expect(c.rows[0]?.pinned).toBe(true);
+  });
+
+  it('archiving says so as a change made, not as a refusal', async () => {
+    const { c, messages, notices } = setup();
+    messages.pages.push(page([row('a')]));
+    await c.fetchRealInbox();
+    await c.setPrefs(c.rows, { archived: true }, 'Archived');
+    expect(notices).toEqual(['✓Archived']);
   });
 
   it('a refused deletion keeps its row while the others go', async () => {

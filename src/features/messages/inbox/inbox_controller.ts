@@ -67,8 +67,8 @@ export interface InboxDeps {
   notificationsUnread: ValueNotifier<number>;
   ensureNotificationsStarted: () => void;
   searchUsers: (text: string) => Promise<JsonMap[]>;
-  /** The notice hook: a short top toast. */
-  notice: (text: string) => void;
+  /** The notice hook: a short top toast, a refusal's unless it says a change was made. */
+  notice: (text: string, made?: boolean) => void;
 }
 
 export interface InboxOptions {
@@ -611,7 +611,7 @@ export class InboxController extends ChangeNotifier {
     this.selection.reset();
     this.changed();
     if (failure !== null) this.deps.notice(ok === 0 ? failure : texts().applied(ok, failure));
-    else if (success !== undefined) this.deps.notice(success);
+    else if (success !== undefined) this.deps.notice(success, true);
   }
 
   applyPrefs(partner: string | null, prefs: JsonMap): void {

@@ -18,7 +18,12 @@ import { inboxL10n } from '../../../l10n/inbox_l10n';
 import { FriendRoomLiveTag } from '../banner/friend_room_banner';
 import type { ConversationItem } from '../conversation_item';
 import { MessageService } from '../message_service';
-import { dmInboxTime, dmPreviewIsFirstPerson, dmTypingLabel } from '../thread/dm_thread_logic';
+import {
+  dmInboxTime,
+  dmPreviewIsFirstPerson,
+  dmShownPreview,
+  dmTypingLabel,
+} from '../thread/dm_thread_logic';
 import { countsAsUnread, inboxPillText, vipLevelOf } from './inbox_rules';
 
 const ICON_PIN = 0xf08d;
@@ -211,10 +216,8 @@ export const InboxRow = memo(function InboxRow(props: InboxRowProps): ReactNode 
   };
 
   const time = dmInboxTime(MessageService.parseServerTime(row.rawTime), new Date(), { fallback: row.time });
-  const preview =
-    row.lastFromMe && !dmPreviewIsFirstPerson(row.lastMessage)
-      ? `${t.you}${row.lastMessage}`
-      : row.lastMessage;
+  const shown = dmShownPreview(row.lastMessage, dm);
+  const preview = row.lastFromMe && !dmPreviewIsFirstPerson(shown) ? `${t.you}${shown}` : shown;
   const stateClass = selected ? 'is-selected' : unread ? 'is-unread' : row.pinned ? 'is-pinned' : '';
   const dragging = offset !== 0 || sliding;
   const rtlSign = side.current > 0 ? 'start' : 'end';

@@ -10,6 +10,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { inboxL10n } from '../../../l10n/inbox_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import type { ConversationItem } from '../conversation_item';
+import { dmShownPreview } from '../thread/dm_thread_logic';
 import { showAgencyDirectorySheet } from './agency_directory_sheet';
 import { openMyRelationships, showFriendRequestsSheet } from './friend_requests_sheet';
 import type { InboxController } from './inbox_controller';
@@ -100,7 +101,7 @@ function NewChatPicker({
         <span className="inbox-pick-text">
           <span className="inbox-pick-name">{row.name}</span>
           <span className="inbox-pick-sub" dir="auto">
-            {row.lastMessage !== '' ? row.lastMessage : t.startChat}
+            {row.lastMessage !== '' ? dmShownPreview(row.lastMessage) : t.startChat}
           </span>
         </span>
         <AppIcon codePoint={ICON_CHAT} size={14} color="var(--app-gold)" />

@@ -104,6 +104,6 @@ export function inboxDeps(
     notificationsUnread: NotificationService.instance.unreadCount,
     ensureNotificationsStarted: () => NotificationService.instance.ensureStarted(),
     searchUsers: (text) => WalletService.instance.searchUsers(text),
-    notice: (text) => showSheetMessage(text),
+    notice: (text, made = false) => showSheetMessage(text, { isError: !made }),
   };
 }

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { DmTextsAr, DmTextsEn } from '../../../l10n/dm_l10n';
 import { ConversationItem } from '../conversation_item';
-import { DmMessage, type DmMessageFields } from './dm_message';
+import { DM_DELETED_TEXT, DM_PHOTO_TEXT, DM_VOICE_TEXT, DmMessage, type DmMessageFields } from './dm_message';
 import { dmRefPreviewLine } from './dm_ref_preview';
 import {
   buildDmThreadItems,
@@ -17,6 +17,7 @@ import {
   dmNavBadge,
   dmReactionChips,
   dmSameRun,
+  dmShownPreview,
   dmThreadRows,
   dmUnreadLabel,
   dmUpsertOwnSend,
@@ -292,5 +293,17 @@ describe('inbox rows', () => {
     ],
   ])('%s', (_name, row, line) => {
     expect(dmRefPreviewLine(row, true, en)).toBe(line);
+  });
+});
+
+describe("the fixed previews read in the reader's language", () => {
+  it.each([
+    [DM_VOICE_TEXT, '🎤 Voice message', '🎤 رسالة صوتية'],
+    [DM_DELETED_TEXT, 'This message was deleted', 'تم حذف هذه الرسالة'],
+    [DM_PHOTO_TEXT, '📷 Photo', '📷 صورة'],
+    ['🎤 رسالة صوتية!', '🎤 رسالة صوتية!', '🎤 رسالة صوتية!'],
+    ['hello', 'hello', 'hello'],
+  ])('%s', (text, english, arabic) => {
+    expect([dmShownPreview(text, en), dmShownPreview(text, ar)]).toEqual([english, arabic]);
   });
 });

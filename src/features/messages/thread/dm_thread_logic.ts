@@ -459,6 +459,18 @@ export function dmPreviewFromRow(row: JsonMap, mine: boolean, l10n?: DmTexts): s
 
 const FIRST_PERSON = ['رددت', 'شاركت', 'أرسلت', 'أنت', 'Replied', 'Shared', 'Sent', 'You'];
 
+/**
+ * A preview as the reader sees it: the fixed texts the app and the server write for a deleted message, a
+ * voice note or a photo, in the reader's language; any other text as it is.
+ */
+export function dmShownPreview(text: string, l10n?: DmTexts): string {
+  const t = texts(l10n);
+  if (text === DM_DELETED_TEXT) return t.deletedMessage;
+  if (text === DM_VOICE_TEXT) return t.voicePreview;
+  if (text === DM_PHOTO_TEXT) return t.photoPreview;
+  return text;
+}
+
 export function dmPreviewIsFirstPerson(text: string): boolean {
   const start = text.trimStart();
   return FIRST_PERSON.some((p) => start.startsWith(p));

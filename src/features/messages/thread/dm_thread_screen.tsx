@@ -35,6 +35,7 @@ import {
   DmUnreadDividerItem,
   dmPresenceStateLabel,
   dmPreviewFor,
+  dmShownPreview,
   dmThreadRows,
   dmTypingLabel,
 } from './dm_thread_logic';
@@ -859,7 +860,7 @@ function BottomArea({
       <ComposerTopBar
         icon={ICON.reply}
         title={r.mine ? t.replyingToSelf : t.replyingTo(model.partner.name)}
-        subtitle={dmPreviewFor(r, dm)}
+        subtitle={dmShownPreview(dmPreviewFor(r, dm), dm)}
         cancelKey="dm_reply_cancel"
         onCancel={() => model.cancelReply()}
         testId="dm_reply_bar"

@@ -350,7 +350,7 @@ export default function ProfileScreen({
               icon={<WalletCoinIcon size={28} />}
               title={texts.coinsLabel}
               hint={texts.coinsCaption}
-              value={formatCompactNumber(user.totalCoins, CompactPresets.profile)}
+              value={formatCompactNumber(user.totalCoins, CompactPresets.cut)}
               onTap={() => wallet('coins')}
             />
             <WalletEntryTile
@@ -358,7 +358,7 @@ export default function ProfileScreen({
               artKey="dvw_tile_diamond"
               icon={<WalletDiamondIcon size={28} />}
               title={texts.almas}
-              value={formatCompactNumber(user.freeCoins, CompactPresets.profile)}
+              value={formatCompactNumber(user.freeCoins, CompactPresets.cut)}
               onTap={() => wallet('almas')}
             />
           </div>
@@ -373,7 +373,7 @@ export default function ProfileScreen({
                   </span>
                 }
                 title={texts.earnings}
-                value={formatCompactNumber(salary?.tqlk ?? 0, CompactPresets.profile)}
+                value={formatCompactNumber(salary?.tqlk ?? 0, CompactPresets.cut)}
                 onTap={openSalaryTransfer}
               />
             </div>

@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppPage } from '../../../kit/app_page';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { showConfirmDialog } from '../../../kit/confirm_dialog';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
+import { FrameHelper } from '../../../kit/frame_helper';
 import { type AppNavigator, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { openRoute } from '../../../kit/navigator/route_table';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
@@ -172,6 +173,13 @@ function scrollerIn(page: HTMLElement | null): HTMLElement | null {
 }
 
 /** One tab's list; once opened it stays in the page while another tab shows, with its rows and scroll. */
+
+/** Room beside the picture for a frame wider than its block, so the frame never covers the name. */
+function framedAvatarMargin(frame: string): CSSProperties | undefined {
+  if (!frame) return undefined;
+  const overflow = Math.ceil((FrameHelper.aroundFace(frame, 48).frameSize.width - 56) / 2);
+  return overflow > 0 ? { marginInline: overflow } : undefined;
+}
 function TabList({
   tab,
   active,
@@ -371,6 +379,7 @@ export function RelationRow(props: {
       <button
         type="button"
         className="rel-row-avatar"
+        style={framedAvatarMargin(p.frame)}
         aria-label={p.name}
         data-testid={`rel_open_${p.id}`}
         onClick={(e) => {
@@ -378,9 +387,14 @@ export function RelationRow(props: {
           props.onTap();
         }}
       >
-        <span className={`rel-row-ring${p.vipLevel >= 1 ? ' is-vip' : ''}`}>
-          <UserAvatar avatar={p.avatar} size={48} frame={p.frame} vipLevel={0} plain backdrop />
-        </span>
+        {/* The ring stays round around the face; the frame is drawn around both, outside the layout. */}
+        {FrameHelper.wrapAvatar(
+          <span className={`rel-row-ring${p.vipLevel >= 1 ? ' is-vip' : ''}`}>
+            <UserAvatar avatar={p.avatar} size={48} frame="" vipLevel={0} plain backdrop />
+          </span>,
+          p.frame,
+          48,
+        )}
         {(p.online || presence !== null) && (
           <span className="rel-online" data-testid={`rel_online_${p.id}`} />
         )}

@@ -8,11 +8,15 @@ import type { RelationshipModel } from '../relationship_model';
 import { DetailRow, HonorChip, MutualGiftsValue } from '../relationship_rows';
 import { durationText, mutualGiftsText, supportText } from './relationship_page_controller';
 
-export type DetailsAction = 'profile' | 'renew' | 'end';
+export type DetailsAction = 'profile' | 'accept' | 'renew' | 'end';
 
-/** What the sheet offers: ending and renewing only on the own page. */
-export function detailsFlags(r: RelationshipModel, isSelf: boolean): { mayEnd: boolean; mayRenew: boolean } {
+/** What the sheet offers: accepting an incoming request, ending and renewing, only on the own page. */
+export function detailsFlags(
+  r: RelationshipModel,
+  isSelf: boolean,
+): { mayAccept: boolean; mayEnd: boolean; mayRenew: boolean } {
   return {
+    mayAccept: isSelf && r.id !== '' && r.isPending && !r.isOutgoing,
     mayEnd: isSelf && r.id !== '' && (r.isPending || r.isActive),
     mayRenew: isSelf && r.isActive && r.expiryDate !== null,
   };
@@ -29,7 +33,7 @@ export function RelationshipDetailsSheet({
   onAction: (action: DetailsAction) => void;
 }): ReactNode {
   const t = useL10n(relationshipsL10n);
-  const { mayEnd, mayRenew } = detailsFlags(r, isSelf);
+  const { mayAccept, mayEnd, mayRenew } = detailsFlags(r, isSelf);
   const gifts = mutualGiftsText(r, t);
   const memory = r.isActive && (r.expiryDate !== null || r.startDate !== null);
   const endLabel = r.isPending ? (r.isOutgoing ? t.withdrawRequest : t.rejectRequest) : t.endRelationship;
@@ -83,6 +87,17 @@ export function RelationshipDetailsSheet({
           <span aria-hidden="true">👤</span>
           <span className="rel-one-line">{t.profile}</span>
         </button>
+        {mayAccept && (
+          <button
+            type="button"
+            className="rel-action"
+            data-testid="rel_detail_accept"
+            onClick={() => onAction('accept')}
+          >
+            <span aria-hidden="true">💞</span>
+            <span className="rel-one-line">{t.acceptRequest}</span>
+          </button>
+        )}
         {mayRenew && (
           <button
             type="button"

@@ -4,6 +4,7 @@ import { shieldOutline } from '../relationship_art';
 import { relationshipArtPath } from '../relationship_kinds';
 import { RelationshipModel, RelationshipTypeInfo } from '../relationship_model';
 import type { RelationshipService } from '../relationship_service';
+import { detailsFlags } from './relationship_details_sheet';
 import {
   durationLabel,
   mutualGiftsText,
@@ -173,5 +174,69 @@ describe('relationship art', () => {
     expect(d).toContain('L100 156');
     expect(d).toContain('50 200');
     expect(d).toContain('L0 18');
+  });
+});
+
+describe('accepting an incoming request on the own page', () => {
+  const answer = (status: number, data: unknown = {}, errorMessage: string | null = null) =>
+    new ApiResponse({ status, success: status >= 200 && status < 300, data, errorMessage, headers: {} });
+
+  function controllerWith(res: ApiResponse) {
+    const calls: string[] = [];
+    const service = {
+      acceptRelationship: async (id: string) => {
+        calls.push(`accept:${id}`);
+        return res;
+      },
+      fetchForOwnerPage: async () => {
+        calls.push('load');
+        return [];
+      },
+    } as unknown as RelationshipService;
+    const c = new RelationshipPageController(true, null, {
+      service,
+      texts: () => en,
+      confirm: async () => true,
+      toast: (text, isError) => calls.push(`${isError ? 'error' : 'toast'}:${text}`),
+      openCoinsRecharge: async () => undefined,
+      refreshWallet: () => calls.push('wallet'),
+    });
+    c.start();
+    calls.length = 0;
+    return { c, calls };
+  }
+
+  it.each([
+    [
+      'with the platform gift',
+      answer(200, { status: 'active', accept_gift_qlk: 1500 }),
+      ['accept:r1', 'toast:Request accepted — you got a 1,500-coin gift', 'wallet', 'load'],
+    ],
+    ['without a gift', answer(200, { status: 'active' }), ['accept:r1', 'toast:Request accepted', 'load']],
+    [
+      'refused',
+      answer(409, {}, 'This relationship already exists'),
+      ['accept:r1', 'error:This relationship already exists'],
+    ],
+    ['unanswered', answer(0), ['accept:r1', `error:${en.acceptFailed}`]],
+  ])('%s', async (_, res, calls) => {
+    const { c, calls: seen } = controllerWith(res);
+    await c.acceptRequest('r1');
+    expect(seen).toEqual(calls);
+  });
+
+  it('a second tap while the first accept is in flight sends nothing', async () => {
+    const { c, calls } = controllerWith(answer(200));
+    await Promise.all([c.acceptRequest('r1'), c.acceptRequest('r1')]);
+    expect(calls.filter((x) => x.startsWith('accept:'))).toEqual(['accept:r1']);
+  });
+
+  it.each([
+    ['an incoming request', { status: 'pending', is_outgoing: false }, true, true],
+    ['an outgoing request', { status: 'pending', is_outgoing: true }, true, false],
+    ['an active relationship', { status: 'active' }, true, false],
+    ["an incoming request on another user's page", { status: 'pending', is_outgoing: false }, false, false],
+  ])('the details of %s: accept offered or not', (_, json, isSelf, offered) => {
+    expect(detailsFlags(rel(json), isSelf).mayAccept).toBe(offered);
   });
 });

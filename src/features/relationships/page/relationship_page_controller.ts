@@ -6,6 +6,7 @@ import type { RelationshipsTexts } from '../../../l10n/relationships_l10n';
 import type { ApiResponse } from '../../../net/api_response';
 import { isUncertainStatus } from '../../../net/api_response';
 import { formatDays } from '../../wallet/wallet_format';
+import { relationshipAcceptRewards } from '../relationship_kinds';
 import type { RelationshipModel, RelationshipTypeInfo } from '../relationship_model';
 import type { RelationshipService } from '../relationship_service';
 
@@ -109,6 +110,8 @@ export class RelationshipPageController {
   });
   private shown = false;
   private renewing = false;
+  /** Requests whose accept is in flight. */
+  private readonly accepting = new Set<string>();
 
   constructor(
     readonly isSelf: boolean,
@@ -206,6 +209,33 @@ export class RelationshipPageController {
       all: s.all.filter((r) => r.id !== id),
     });
     await this.load();
+  }
+
+  /**
+   * Accepts an incoming request, once while one is in flight; the platform's gift, when the answer
+   * names one, reaches the wallet, and the page loads again.
+   */
+  async acceptRequest(id: string): Promise<void> {
+    if (id === '' || this.accepting.has(id)) return;
+    this.accepting.add(id);
+    try {
+      const t = this.deps.texts();
+      const res = await this.deps.service.acceptRelationship(id);
+      if (!this.shown) return;
+      if (!res.success) {
+        this.deps.toast(res.errorMessage ?? t.acceptFailed, true);
+        return;
+      }
+      const { giftCoins } = relationshipAcceptRewards(res.data);
+      this.deps.toast(
+        giftCoins > 0 ? `${t.requestAccepted}${t.acceptGift(groupDigits(giftCoins))}` : t.requestAccepted,
+        false,
+      );
+      if (giftCoins > 0) this.deps.refreshWallet();
+      await this.load();
+    } finally {
+      this.accepting.delete(id);
+    }
   }
 
   /** Looks up the price, asks, renews; an unknown outcome re-reads the balance and says a repeat is safe. */

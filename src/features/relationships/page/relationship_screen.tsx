@@ -102,6 +102,7 @@ export function RelationshipScreen(
           name: r.partnerName,
           avatar: r.partnerAvatar,
         });
+      else if (action === 'accept') void controller.acceptRequest(r.id);
       else if (action === 'renew') void controller.renew(r);
       else if (action === 'end') void controller.endRequest(r.id, r.isOutgoing, r.partnerName, r.isPending);
     });

@@ -41,7 +41,7 @@ export function showRoomMsgMenu(
               clipboard()
                 .writeText(text)
                 .then(
-                  () => showSheetMessage(t.copied),
+                  () => showSheetMessage(t.copied, { isError: false }),
                   () => showSheetMessage(t.copyFailed),
                 );
             })}

@@ -6,6 +6,7 @@ import { AppIcon } from '../../../kit/app_icon';
 import { AppImage } from '../../../kit/app_image';
 import { showBottomSheet } from '../../../kit/app_sheet';
 import { UserAvatar } from '../../../kit/common_widgets';
+import { FrameHelper } from '../../../kit/frame_helper';
 import { SpecialIdChip } from '../../../kit/id_badge';
 import { TrackLevelBadge } from '../../../kit/level_badges';
 import { LevelTrack } from '../../../kit/level_palette';
@@ -110,6 +111,9 @@ export function RoomProfileCard({
     fn?.();
   };
   const d = state.data;
+  // A worn frame may be taller than the avatar's box: the body starts below where its ornament ends.
+  const framed = d.equippedFrame ? FrameHelper.boxOf(FrameHelper.fitToWidth(d.equippedFrame, 96)) : null;
+  const drop = framed === null ? 0 : Math.max(0, Math.ceil(framed.height - 96));
   const avatarTap = (
     <button
       type="button"
@@ -128,7 +132,12 @@ export function RoomProfileCard({
     </button>
   );
   return (
-    <div className="rpc-card" data-testid="room_profile_card" data-user-id={d.userId}>
+    <div
+      className="rpc-card"
+      data-testid="room_profile_card"
+      data-user-id={d.userId}
+      style={drop > 0 ? { ['--rpc-frame-drop' as string]: `${drop}px` } : undefined}
+    >
       <div className="rpc-card-header" data-testid="room_profile_card_header">
         {state.relationship === null ? (
           avatarTap

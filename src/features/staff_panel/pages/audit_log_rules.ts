@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../core/json_readers';
 import { readDecimalInt, readFiniteOrNull } from '../../../core/json_readers';
+import { countOf, NOUN } from '../../../l10n/counted_nouns';
 import type { PanelAdminTexts } from '../../../l10n/panel_admin_l10n';
 import { panelText } from '../panel_common';
 import { panelDate, panelJoin, panelNum } from '../panel_format';
@@ -20,9 +21,14 @@ function wholeMinutes(v: unknown): number {
 export function auditDuration(t: PanelAdminTexts, v: unknown): string {
   const n = wholeMinutes(v);
   if (n < 1) return '';
-  if (n % MINUTES_PER_DAY === 0) return `${n / MINUTES_PER_DAY}${t.unitDays}`;
-  if (n % MINUTES_PER_HOUR === 0) return `${n / MINUTES_PER_HOUR}${t.unitHours}`;
-  return `${n}${t.unitMinutes}`;
+  const [count, unit, noun] =
+    n % MINUTES_PER_DAY === 0
+      ? [n / MINUTES_PER_DAY, t.unitDays, NOUN.day]
+      : n % MINUTES_PER_HOUR === 0
+        ? [n / MINUTES_PER_HOUR, t.unitHours, NOUN.hour]
+        : [n, t.unitMinutes, NOUN.minute];
+  // An Arabic count takes its noun's counted form ("يوم واحد", "ساعتان").
+  return t.localeName === 'ar' ? countOf('ar', count, noun) : `${count}${unit}`;
 }
 
 export interface AuditFilters {

@@ -63,7 +63,7 @@ export function SilentRoomMonitorPage({
                 />
               ))}
               {lines.length === 0 ? (
-                <p className="panel-page-empty" data-testid="silent_empty">
+                <p className="panel-page-empty panel-silent-empty" data-testid="silent_empty">
                   {t.noMessages}
                 </p>
               ) : (

@@ -331,8 +331,15 @@ describe('the audit log', () => {
     expect(auditDuration(en, minutes)).toBe(text);
   });
 
-  it('writes durations in Arabic units', () => {
-    expect(auditDuration(ar, 120)).toBe('2 ساعة');
+  it.each([
+    [1440, 'يوم واحد'],
+    [2880, 'يومان'],
+    [120, 'ساعتان'],
+    [300, '5 ساعات'],
+    [90, '90 دقيقة'],
+    [1, 'دقيقة واحدة'],
+  ])('writes %i minutes in Arabic as %s', (minutes, text) => {
+    expect(auditDuration(ar, minutes)).toBe(text);
   });
 
   it('queries limit and offset, then the filters that are not empty, trimmed', () => {

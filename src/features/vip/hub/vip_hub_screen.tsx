@@ -270,11 +270,7 @@ function GraceCard({
         <GlyphIcon name="circle-exclamation" size={16} color="#FF5A5F" />
         <span className="vip-hub-grace-title">{t.inGrace}</span>
         <VipCountdown target={state.graceUntil} onDone={onDone}>
-          {(left) => (
-            <bdi dir="ltr" className="vip-hub-grace-count">
-              {vipCountdownText(vt, left)}
-            </bdi>
-          )}
+          {(left) => <bdi className="vip-hub-grace-count">{vipCountdownText(vt, left)}</bdi>}
         </VipCountdown>
       </div>
       <p className="vip-hub-grace-body">{t.graceBody(groupDigits(state.keepRemaining))}</p>

@@ -96,7 +96,7 @@ export function VipDailyCoinsCard({
               {(left) => (
                 <p className="vip-reward-line" data-testid="vip-daily-expiry">
                   {t.oldestExpires}
-                  <bdi dir="ltr">{vipCountdownText(vt, left)}</bdi>
+                  <bdi>{vipCountdownText(vt, left)}</bdi>
                 </p>
               )}
             </VipCountdown>
@@ -191,7 +191,7 @@ function WeeklyStatus({ reward, onRenewed }: { reward: VipWeeklyReward; onRenewe
         {(left) => (
           <span className="vip-reward-line" data-testid={`vip-weekly-cooldown-${reward.kind}`}>
             {t.claimedRenews}
-            <bdi dir="ltr">{vipCountdownText(vt, left)}</bdi>
+            <bdi>{vipCountdownText(vt, left)}</bdi>
           </span>
         )}
       </VipCountdown>

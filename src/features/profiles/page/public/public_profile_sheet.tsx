@@ -11,6 +11,7 @@ import { NameStyleText, RankTitlePill, RareTitleChips } from '../../../../kit/na
 import { type AppNavigator, rootNavigator } from '../../../../kit/navigator/navigator_state';
 import { ServerIcon } from '../../../../kit/server_icon';
 import { useValue } from '../../../../kit/use_observable';
+import { isolated } from '../../../../l10n/bidi_isolate';
 import { useL10n } from '../../../../l10n/context_l10n';
 import { countryDisplayName } from '../../../../l10n/country_names';
 import { profileL10n } from '../../../../l10n/profile_l10n';
@@ -28,8 +29,6 @@ import { AllTitlesChip, FamilyBadge, LevelPills, RoleChips } from './public_prof
 import { friendLabelKind, inputsWithDefaults, isFemaleSubject } from './public_profile_state';
 import './public_profile_sheet.css';
 
-const ISOLATE_START = '\u2068';
-const ISOLATE_END = '\u2069';
 const ICON = {
   back: 0xf060,
   share: 0xf064,
@@ -419,12 +418,10 @@ export function countryLineText(
   if (code !== '') {
     const name = countryDisplayName(code, arabic);
     const flag = countryFlagEmoji(code);
-    items.push(`${ISOLATE_START}${flag !== '' ? `${flag} ${name}` : name}${ISOLATE_END}`);
+    items.push(isolated(flag !== '' ? `${flag} ${name}` : name));
   }
   if (followers !== null)
-    items.push(
-      `${ISOLATE_START}${formatCompactNumber(followers, CompactPresets.board)}${t.fans}${ISOLATE_END}`,
-    );
+    items.push(isolated(`${formatCompactNumber(followers, CompactPresets.board)}${t.fans}`));
   return items.length === 0 ? null : items.join('  •  ');
 }
 

@@ -1,0 +1,31 @@
+// The relationships the demo keeps, with the answers given to accepted requests; read by the routes and by
+// the account's counters.
+
+import type { DemoState } from '../../demo_state';
+import type { Reply } from '../../router';
+import { inboxPeople } from '../messages/inbox_people';
+import { seed } from './relationships_demo';
+import type { Rel } from './relationships_records';
+
+export interface RelArea {
+  rels: Rel[];
+  next: number;
+  /** The answer each accepted request gave, by request id: a repeated accept gets it again. */
+  accepted: Map<string, Reply>;
+}
+
+export function relationshipStore(state: DemoState): RelArea {
+  return state.area<RelArea>('relationships', () => ({
+    rels: seed(Date.now()),
+    next: 1,
+    accepted: new Map(),
+  }));
+}
+
+/** The requests waiting on a user's answer: stored relationship requests and the inbox's. */
+export function incomingRequestCount(state: DemoState, userId: number): number {
+  const stored = relationshipStore(state).rels.filter(
+    (r) => r.to === userId && r.status === 'pending',
+  ).length;
+  return stored + inboxPeople(state).pending.filter((r) => r.to === userId).length;
+}
