@@ -1,9 +1,12 @@
 // @vitest-environment node
 // "Who sees it": every route that writes, the reads of the other party and of both consoles that its write
 // moves, and by how much. The rows are checked against the route table, so a new write route needs a row.
+import { io, type Socket } from 'socket.io-client';
+import { until } from '../../src/core/async_test_support';
 import type { DevServer } from '../dev_server';
 import { GHOST_NAME } from '../rooms/world';
 import { startDevServer } from '../server';
+import { socketPresence } from '../socket';
 import { runControl } from '../test_controls';
 
 let server: DevServer;
@@ -12,6 +15,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => server.state.reset());
+const sockets: Socket[] = [];
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.close();
+});
 
 type Json = Record<string, unknown>;
 type Call = (method: string, path: string, body?: unknown) => Promise<{ status: number; json: Json }>;
@@ -243,11 +250,48 @@ const saraJoins = async () => {
   const diamonds = Number(((await as(SARA)('GET', 'wallet')).json.balances as Json).diamonds);
   return as(SARA)('POST', 'agencies/join', { agency_id: 'ag_1', confirm_forfeit_diamonds: diamonds });
 };
-/** Demo User, the owner, acts in his room. */
+
 const owner =
   (method: string, path: string, body: unknown = {}) =>
   () =>
     as(DEMO)(method, `rooms/room_1001${path}`, body);
+/**
+ * The pushes of `event` that `user`'s app hears (in `room` when given), for a side only a push reaches:
+ * the first read connects and counts 0, the next waits for the push.
+ */
+function hears(user: number, event: string, room?: string): () => Promise<number> {
+  let heard = -1;
+  return async () => {
+    if (heard >= 0) {
+      await until(() => heard > 0, `${user} hears ${event}`, 3000);
+      return heard;
+    }
+    const socket = io(server.url, {
+      path: '/chat/socket.io',
+      auth: { token: server.state.issueToken(user) },
+      transports: ['websocket'],
+      forceNew: true,
+    });
+    sockets.push(socket);
+    socket.on(event, () => {
+      heard += 1;
+    });
+    await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+    if (room !== undefined) {
+      socket.emit('room:join', { roomId: room });
+      await until(
+        () => socketPresence(server).some((p) => p.userId === user && p.roomId === room),
+        `${user} in ${room}`,
+      );
+    }
+    heard = 0;
+    return heard;
+  };
+}
+const newInvite = async (c: Ctx) => {
+  const made = await owner('POST', '/mic-invites', { target_user_id: '1008', seat_no: 3 })();
+  c.found.invite = (made.json.invite as Json).id;
+};
 /** 1008 joins Demo User's room, then asks for seat 3 while the room approves its mics. */
 const askForSeat = async (c: Ctx) => {
   await owner('POST', '/mic-approval', { mic_requires_approval: true })();
@@ -1089,10 +1133,7 @@ const TABLE: Record<string, Row> = {
   'POST rooms/:id/mic-invites/:invite/accept': sees(
     (c) => as(1008)('POST', `rooms/room_1001/mic-invites/${String(c.found.invite)}/accept`, {}),
     [{ who: "the room's seats, as its owner reads them", read: seatedIn, by: 1 }],
-    async (c) => {
-      const made = await owner('POST', '/mic-invites', { target_user_id: '1008', seat_no: 3 })();
-      c.found.invite = (made.json.invite as Json).id;
-    },
+    newInvite,
   ),
   'POST rooms/:id/mic-requests/cancel': sees(
     () => as(1008)('POST', 'rooms/room_1001/mic-requests/cancel', {}),
@@ -1332,6 +1373,22 @@ const TABLE: Record<string, Row> = {
     ],
     newDm,
   ),
+  'POST rooms/:id/mic-invites': sees(owner('POST', '/mic-invites', { target_user_id: '1008', seat_no: 3 }), [
+    { who: 'the invited member, the invitation', read: hears(1008, 'room:mic_invite'), by: 1 },
+  ]),
+  'POST rooms/:id/mic-invites/:invite/decline': sees(
+    (c) => as(1008)('POST', `rooms/room_1001/mic-invites/${String(c.found.invite)}/decline`, {}),
+    [{ who: 'the inviter, the answer', read: hears(DEMO, 'room:mic_invite_answered'), by: 1 }],
+    newInvite,
+  ),
+  'POST rooms/:id/activities/greeting': sees(
+    owner('POST', '/activities/greeting', { text: 'Welcome all', emoji: '👋' }),
+    [{ who: 'a member in the room, the greeting', read: hears(SARA, 'room:greeting', 'room_1001'), by: 1 }],
+  ),
+  'POST rooms/:id/danmu': sees(
+    () => as(SARA)('POST', 'rooms/room_1001/danmu', { text: 'Hello everyone' }),
+    [{ who: 'the room owner in the room, the danmu', read: hears(DEMO, 'room:danmu', 'room_1001'), by: 1 }],
+  ),
   'POST reports': sees(
     () => as(DEMO)('POST', 'reports', { reported_user_id: '1008', category: 'harassment' }),
     [
@@ -1444,10 +1501,6 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST crown-prestige/subscribe': "every reader of the account's profile",
   'PUT me/vip-privacy': "every reader of the account's profile",
   'PUT me/mic-design': "the rooms' seats",
-  'POST rooms/:id/mic-invites': "the room's members",
-  'POST rooms/:id/mic-invites/:invite/decline': "the room's members",
-  'POST rooms/:id/activities/greeting': "the room's members",
-  'POST rooms/:id/danmu': "the room's members",
 };
 
 describe('who sees it', () => {
