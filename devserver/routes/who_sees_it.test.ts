@@ -292,6 +292,66 @@ const newInvite = async (c: Ctx) => {
   const made = await owner('POST', '/mic-invites', { target_user_id: '1008', seat_no: 3 })();
   c.found.invite = (made.json.invite as Json).id;
 };
+/** A request of 1009 for 10,000 of her earnings in cash, paid by سارة. */
+const newCashRequest = async (c: Ctx) => {
+  const method = await as(1009)('POST', 'wallet/cashout/methods', {
+    kind: 'wallet',
+    provider: 'Vodafone Cash',
+    holder_name: 'Host Nour',
+    account_number: '01012345678',
+  });
+  const made = await as(1009, { 'idempotency-key': 'cash-request' })('POST', 'wallet/cash-p2p/requests', {
+    client_key: 'cash-request',
+    amount: 10_000,
+    method_id: (method.json.method as Json).id,
+    counterparty_kind: 'user',
+    counterparty_ref: '100002',
+  });
+  c.found.cash = (made.json.request as Json).id;
+};
+const cashStep =
+  (user: number, step: string, body: Json = {}) =>
+  (c: Ctx) =>
+    as(user)('POST', `wallet/cash-p2p/requests/${String(c.found.cash)}/${step}`, body);
+/** 1 when `viewer` reads the cash request in `status`, else 0. */
+const cashIs = (viewer: number, status: string) => async (c: Ctx) =>
+  (
+    (await as(viewer)('GET', `wallet/cash-p2p/requests/${String(c.found.cash)}`)).json.request as
+      | Json
+      | undefined
+  )?.status === status
+    ? 1
+    : 0;
+/** سارة accepts the request. */
+const cashAccepted = async (c: Ctx) => {
+  await newCashRequest(c);
+  await cashStep(SARA, 'accept')(c);
+};
+/** سارة sends her receipt photo for the accepted request. */
+const sendReceipt = async (c: Ctx) => {
+  const photo = await fetch(
+    `${server.url}/chat/api/v1/wallet/cash-p2p/requests/${String(c.found.cash)}/receipt-images`,
+    {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${server.state.issueToken(SARA)}`,
+        'content-type': 'multipart/form-data; boundary=x',
+      },
+      body: '--x\r\nContent-Disposition: form-data; name="file"; filename="r.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPEG\r\n--x--\r\n',
+    },
+  );
+  const id = ((await photo.json()) as Json).receipt_id;
+  return cashStep(SARA, 'receipt', { receipt_ids: [id] })(c);
+};
+const cashReceipted = async (c: Ctx) => {
+  await cashAccepted(c);
+  await sendReceipt(c);
+};
+/** The cash cards in `user`'s wallet conversation. */
+const cashCards = (user: number) => async () =>
+  ((await as(user)('GET', 'messages/sys_qlk_wallet')).json.data as Json[]).filter(
+    (m) => (m.ref as Json | undefined)?.type === 'cash_p2p',
+  ).length;
 /** 1008 joins Demo User's room, then asks for seat 3 while the room approves its mics. */
 const askForSeat = async (c: Ctx) => {
   await owner('POST', '/mic-approval', { mic_requires_approval: true })();
@@ -1389,6 +1449,49 @@ const TABLE: Record<string, Row> = {
     () => as(SARA)('POST', 'rooms/room_1001/danmu', { text: 'Hello everyone' }),
     [{ who: 'the room owner in the room, the danmu', read: hears(DEMO, 'room:danmu', 'room_1001'), by: 1 }],
   ),
+  'POST wallet/cash-p2p/requests': sees(newCashRequest, [
+    { who: "the payer's wallet conversation, the request", read: cashCards(SARA), by: 1 },
+  ]),
+  'POST wallet/cash-p2p/requests/:id/accept': sees(
+    cashStep(SARA, 'accept'),
+    [{ who: "the requester's request, accepted", read: cashIs(1009, 'accepted'), by: 1 }],
+    newCashRequest,
+  ),
+  'POST wallet/cash-p2p/requests/:id/decline': sees(
+    cashStep(SARA, 'decline'),
+    [
+      { who: "the requester's request, declined", read: cashIs(1009, 'declined'), by: 1 },
+      {
+        who: "the requester's earnings, given back",
+        read: async () => Number(((await as(1009)('GET', 'wallet')).json.balances as Json).gold),
+        by: 10_000,
+      },
+    ],
+    newCashRequest,
+  ),
+  'POST wallet/cash-p2p/requests/:id/cancel': sees(
+    cashStep(1009, 'cancel'),
+    [{ who: "the payer's request, cancelled", read: cashIs(SARA, 'cancelled'), by: 1 }],
+    newCashRequest,
+  ),
+  'POST wallet/cash-p2p/requests/:id/receipt-images': none(
+    'a receipt photo of the payer’s own, until the receipt sends it',
+  ),
+  'POST wallet/cash-p2p/requests/:id/receipt': sees(
+    sendReceipt,
+    [{ who: "the requester's request, its receipt", read: cashIs(1009, 'receipt_uploaded'), by: 1 }],
+    cashAccepted,
+  ),
+  'POST wallet/cash-p2p/requests/:id/confirm': sees(
+    cashStep(1009, 'confirm'),
+    [{ who: "the payer's request, completed", read: cashIs(SARA, 'completed'), by: 1 }],
+    cashReceipted,
+  ),
+  'POST wallet/cash-p2p/requests/:id/dispute': sees(
+    cashStep(1009, 'dispute', { note: 'The money never reached my account' }),
+    [{ who: "the payer's request, disputed", read: cashIs(SARA, 'disputed'), by: 1 }],
+    cashReceipted,
+  ),
   'POST reports': sees(
     () => as(DEMO)('POST', 'reports', { reported_user_id: '1008', category: 'harassment' }),
     [
@@ -1486,14 +1589,6 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST wallet/salary/deliveries/:id/evidence': "the agent's delivery",
   'POST wallet/salary/deliveries/:id/appeal': "the agent's delivery and the staff panel",
   'POST merchant/deliveries/:id/deliver': "the host's delivery",
-  'POST wallet/cash-p2p/requests': "the agent's requests",
-  'POST wallet/cash-p2p/requests/:id/accept': "the requester's request",
-  'POST wallet/cash-p2p/requests/:id/decline': "the requester's request",
-  'POST wallet/cash-p2p/requests/:id/cancel': "the agent's requests",
-  'POST wallet/cash-p2p/requests/:id/receipt': "the other side's request",
-  'POST wallet/cash-p2p/requests/:id/confirm': "the other side's request and coins",
-  'POST wallet/cash-p2p/requests/:id/dispute': "the other side's request and the staff panel",
-  'POST wallet/cash-p2p/requests/:id/receipt-images': "the other side's request",
   'POST wallet/cashout/requests/:id/cancel': "the staff panel's cash-out requests",
   'POST pay/:id': "the account's recharge figures on both consoles (the counting tests pay it)",
   'POST gifts/custom-requests': "the staff panel's requests",
