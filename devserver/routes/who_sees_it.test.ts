@@ -352,6 +352,8 @@ const cashCards = (user: number) => async () =>
   ((await as(user)('GET', 'messages/sys_qlk_wallet')).json.data as Json[]).filter(
     (m) => (m.ref as Json | undefined)?.type === 'cash_p2p',
   ).length;
+/** The salary deliveries Agent Omar has paid that wait on the host. */
+const awaitingHost = async () => Number((await as(OMAR)('GET', 'merchant/deliveries')).json.awaiting_host);
 /** 1008 joins Demo User's room, then asks for seat 3 while the room approves its mics. */
 const askForSeat = async (c: Ctx) => {
   await owner('POST', '/mic-approval', { mic_requires_approval: true })();
@@ -658,6 +660,7 @@ const TABLE: Record<string, Row> = {
   'POST users/:id/mute': none('the account’s own feed leaves the muted author out'),
   'POST users/:id/story-mute': none('the account’s own stories row leaves the muted author out'),
   'POST wallet/earnings-recharge': none('the account’s own salary into its own coins'),
+  'POST wallet/salary/transfer': none('the host’s own salary into her own coins (the one destination)'),
   'POST payments/create-checkout': none('the payment page of the account’s own order'),
   'POST payments/receipts': none('a receipt of the account’s own, until an order names it'),
   'POST wallet/pin/verify': none('the account’s own wallet PIN'),
@@ -1492,6 +1495,28 @@ const TABLE: Record<string, Row> = {
     [{ who: "the payer's request, disputed", read: cashIs(SARA, 'disputed'), by: 1 }],
     cashReceipted,
   ),
+  'POST merchant/deliveries/:id/deliver': sees(
+    () => as(OMAR)('POST', 'merchant/deliveries/dl_3/deliver', { tx_number: 'TX-7788' }),
+    [
+      {
+        who: "the host's delivery, waiting on her",
+        read: async () =>
+          ((await as(1009)('GET', 'wallet/salary/deliveries/dl_3')).json.delivery as Json).status ===
+          'awaiting_host'
+            ? 1
+            : 0,
+        by: 1,
+      },
+    ],
+  ),
+  'POST wallet/salary/deliveries/:id/confirm': sees(
+    () => as(1009)('POST', 'wallet/salary/deliveries/dl_1/confirm', {}),
+    [{ who: "the agent's deliveries waiting on the host", read: awaitingHost, by: -1 }],
+  ),
+  'POST wallet/salary/deliveries/:id/object': sees(
+    () => as(1009)('POST', 'wallet/salary/deliveries/dl_1/object', { reason: 'not_received' }),
+    [{ who: "the agent's deliveries waiting on the host", read: awaitingHost, by: -1 }],
+  ),
   'POST reports': sees(
     () => as(DEMO)('POST', 'reports', { reported_user_id: '1008', category: 'harassment' }),
     [
@@ -1583,12 +1608,8 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST reports/:id/evidence': "the staff panel's report",
   'POST wallet/compensation-request': "the staff panel's requests",
   'PATCH payment-gateways/:id/visibility': "every buyer's payment methods",
-  'POST wallet/salary/transfer': "the agent's deliveries",
-  'POST wallet/salary/deliveries/:id/confirm': "the agent's delivery",
-  'POST wallet/salary/deliveries/:id/object': "the agent's delivery",
   'POST wallet/salary/deliveries/:id/evidence': "the agent's delivery",
   'POST wallet/salary/deliveries/:id/appeal': "the agent's delivery and the staff panel",
-  'POST merchant/deliveries/:id/deliver': "the host's delivery",
   'POST wallet/cashout/requests/:id/cancel': "the staff panel's cash-out requests",
   'POST pay/:id': "the account's recharge figures on both consoles (the counting tests pay it)",
   'POST gifts/custom-requests': "the staff panel's requests",
