@@ -354,6 +354,32 @@ const cashCards = (user: number) => async () =>
   ).length;
 /** The salary deliveries Agent Omar has paid that wait on the host. */
 const awaitingHost = async () => Number((await as(OMAR)('GET', 'merchant/deliveries')).json.awaiting_host);
+/** The host 1009's exit page in Star Agency. */
+const exitStatus = async () => (await as(1009)('GET', 'agency-exit/status')).json;
+/** 1009 asks to move to وكالة القمر (ag_2, Agent Omar's) while the exit window is open. */
+const askTransfer = async (c: Ctx) => {
+  runControl(server, 'agency-rules', { window: { open: true } });
+  const made = await as(1009)('POST', 'agency-exit/request', { kind: 'transfer', target_agency: 'ag_2' });
+  c.found.transfer = made.json.id;
+};
+const omarTransfers = async () =>
+  ((await as(OMAR)('GET', 'agency-center/transfers')).json.transfers as Json[]).length;
+/** Star Agency's owner records a debt of 5,000 on its host 1009. */
+const newObligation = async (c: Ctx) => {
+  const made = await as(1008)('POST', 'agency-center/obligations', {
+    host_id: '1009',
+    amount: 5000,
+    reason: 'Advance',
+  });
+  c.found.obligation = made.json.id;
+};
+/** 1 when the host reads her obligation in `status`, else 0. */
+const hostObligation = (status: string) => async (c: Ctx) =>
+  ((await exitStatus()).obligations as Json[]).some((o) => o.id === c.found.obligation && o.status === status)
+    ? 1
+    : 0;
+const fireNotice = async () =>
+  (((await exitStatus()).fire_notice as Json).effective_at ?? null) === null ? 0 : 1;
 /** 1008 joins Demo User's room, then asks for seat 3 while the room approves its mics. */
 const askForSeat = async (c: Ctx) => {
   await owner('POST', '/mic-approval', { mic_requires_approval: true })();
@@ -1517,6 +1543,74 @@ const TABLE: Record<string, Row> = {
     () => as(1009)('POST', 'wallet/salary/deliveries/dl_1/object', { reason: 'not_received' }),
     [{ who: "the agent's deliveries waiting on the host", read: awaitingHost, by: -1 }],
   ),
+  'POST agency-exit/request': sees(askTransfer, [
+    { who: "the target agency owner's transfer requests", read: omarTransfers, by: 1 },
+  ]),
+  'POST agency-exit/:id/cancel': sees(
+    (c) => as(1009)('POST', `agency-exit/${String(c.found.transfer)}/cancel`, {}),
+    [{ who: "the target agency owner's transfer requests", read: omarTransfers, by: -1 }],
+    askTransfer,
+  ),
+  'POST agency-center/transfers/:id/:verb': sees(
+    (c) => as(OMAR)('POST', `agency-center/transfers/${String(c.found.transfer)}/accept`, {}),
+    [
+      {
+        who: "the host's own request, scheduled",
+        read: async () => (((await exitStatus()).request as Json).status === 'scheduled' ? 1 : 0),
+        by: 1,
+      },
+    ],
+    askTransfer,
+  ),
+  'POST agency-center/obligations': sees(newObligation, [
+    {
+      who: "the host's obligations",
+      read: async () => ((await exitStatus()).obligations as Json[]).length,
+      by: 1,
+    },
+  ]),
+  'POST agency-obligations/:id/:action': sees(
+    (c) => as(1009)('POST', `agency-obligations/${String(c.found.obligation)}/approve`, {}),
+    [
+      {
+        who: "the owner's obligation, approved",
+        read: async (c) =>
+          ((await as(1008)('GET', 'agency-center/obligations')).json.obligations as Json[]).some(
+            (o) => o.id === c.found.obligation && o.status === 'approved',
+          )
+            ? 1
+            : 0,
+        by: 1,
+      },
+    ],
+    newObligation,
+  ),
+  'POST agency-center/obligations/:id/settle': sees(
+    (c) => as(1008)('POST', `agency-center/obligations/${String(c.found.obligation)}/settle`, {}),
+    [{ who: "the host's obligation, settled", read: hostObligation('settled'), by: 1 }],
+    async (c) => {
+      await newObligation(c);
+      await as(1009)('POST', `agency-obligations/${String(c.found.obligation)}/approve`, {});
+    },
+  ),
+  'POST agency-center/obligations/:id/cancel': sees(
+    (c) => as(1008)('POST', `agency-center/obligations/${String(c.found.obligation)}/cancel`, {}),
+    [{ who: "the host's obligation, cancelled", read: hostObligation('cancelled'), by: 1 }],
+    newObligation,
+  ),
+  'POST agency-center/hosts/:host/fire': sees(
+    () => as(1008)('POST', 'agency-center/hosts/1009/fire', { kind: 'absence' }),
+    [{ who: "the host's removal notice", read: fireNotice, by: 1 }],
+  ),
+  'POST agency-center/fire-notices/:id/cancel': sees(
+    (c) => as(1008)('POST', `agency-center/fire-notices/${String(c.found.notice)}/cancel`, {}),
+    [{ who: "the host's removal notice", read: fireNotice, by: -1 }],
+    async (c) => {
+      await as(1008)('POST', 'agency-center/hosts/1009/fire', { kind: 'absence' });
+      const list = (await as(1008)('GET', 'agency-center/fire-notices')).json.notices as Json[];
+      c.found.notice = list.find((n) => n.host_user_id === 1009 && n.status === 'pending')?.id;
+    },
+  ),
   'POST reports': sees(
     () => as(DEMO)('POST', 'reports', { reported_user_id: '1008', category: 'harassment' }),
     [
@@ -1591,15 +1685,6 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST agencies/join-requests/:id/approve': "the requester's agency",
   'POST agencies/join-requests/:id/reject': "the requester's request",
   'POST agency/:id/logo': "the agency's members",
-  'POST agency-exit/request': "the agency owner's exit requests",
-  'POST agency-exit/:id/cancel': "the agency owner's exit requests",
-  'POST agency-obligations/:id/:action': "the agency owner's obligations",
-  'POST agency-center/transfers/:id/:verb': "the host's transfer",
-  'POST agency-center/obligations': "the host's obligations",
-  'POST agency-center/obligations/:id/settle': "the host's obligations",
-  'POST agency-center/obligations/:id/cancel': "the host's obligations",
-  'POST agency-center/hosts/:host/fire': "the host's agency",
-  'POST agency-center/fire-notices/:id/cancel': "the host's agency",
   'POST agency-center/branches/invite': "the invited agency's branches",
   'POST agency-center/branches/:id/:verb': "the other agency's branches",
   'POST appeals': "the staff panel's appeals",
