@@ -1611,6 +1611,64 @@ const TABLE: Record<string, Row> = {
       c.found.notice = list.find((n) => n.host_user_id === 1009 && n.status === 'pending')?.id;
     },
   ),
+  'PATCH payment-gateways/:id/visibility': sees(
+    () => as(HALA)('PATCH', 'payment-gateways/paypal_global/visibility', { visible: false }),
+    [
+      {
+        who: "another buyer's payment methods",
+        read: async () => ((await as(SARA)('GET', 'payment-gateways')).json.gateways as Json[]).length,
+        by: -1,
+      },
+    ],
+  ),
+  'POST vip/featured-room': sees(
+    () => as(SARA)('POST', 'vip/featured-room', {}),
+    [
+      {
+        who: "another account's featured rooms",
+        read: async () =>
+          ((await as(DEMO)('GET', 'rooms/featured')).json.rooms as Json[]).filter(
+            (r) => r.owner_id === String(SARA),
+          ).length,
+        by: 1,
+      },
+    ],
+    async () => {
+      runControl(server, 'vip-set', { user_id: SARA, level: 4 });
+    },
+  ),
+  'POST pay/:id': sees(
+    async (c) => {
+      const paid = await fetch(String(c.found.checkout), { method: 'POST' });
+      expect(paid.status).toBe(200);
+    },
+    [
+      { who: 'the admin console’s order, settled', read: orderIs('settled'), by: 1 },
+      { who: 'admin total recharge', read: adminKpi('total_recharge_usd'), by: (c) => Number(c.found.usd) },
+      {
+        who: "the buyer's wealth points",
+        read: track(DEMO, 'wealth_progress'),
+        by: (c) => Number(c.found.ort),
+      },
+    ],
+    async (c) => {
+      const made = await as(DEMO)('POST', 'store/purchase', {
+        package_id: 'pkg_5',
+        channel: 'paypal_global',
+      });
+      c.found.order = made.json.order_id;
+      const checkout = await as(DEMO)('POST', 'payments/create-checkout', {
+        gateway_id: 'paypal_global',
+        order_id: c.found.order,
+      });
+      c.found.checkout = checkout.json.checkout;
+      const row = ((await as(RAMI)('GET', 'admin/recharge-orders')).json.orders as Json[]).find(
+        (o) => o.id === c.found.order,
+      ) as Json;
+      c.found.usd = row.amount_usd;
+      c.found.ort = row.qlk_amount;
+    },
+  ),
   'POST reports': sees(
     () => as(DEMO)('POST', 'reports', { reported_user_id: '1008', category: 'harassment' }),
     [
@@ -1688,15 +1746,12 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST agency-center/branches/invite': "the invited agency's branches",
   'POST agency-center/branches/:id/:verb': "the other agency's branches",
   'POST appeals': "the staff panel's appeals",
-  'POST vip/featured-room': "every account's featured rooms",
   'PUT rooms/:id/vip-welcome': "the room's members",
   'POST reports/:id/evidence': "the staff panel's report",
   'POST wallet/compensation-request': "the staff panel's requests",
-  'PATCH payment-gateways/:id/visibility': "every buyer's payment methods",
   'POST wallet/salary/deliveries/:id/evidence': "the agent's delivery",
   'POST wallet/salary/deliveries/:id/appeal': "the agent's delivery and the staff panel",
   'POST wallet/cashout/requests/:id/cancel': "the staff panel's cash-out requests",
-  'POST pay/:id': "the account's recharge figures on both consoles (the counting tests pay it)",
   'POST gifts/custom-requests': "the staff panel's requests",
   'POST vip/subscribe': "every reader of the account's VIP level",
   'POST crown-prestige/subscribe': "every reader of the account's profile",
