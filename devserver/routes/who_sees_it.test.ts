@@ -1168,6 +1168,24 @@ const TABLE: Record<string, Row> = {
     [{ who: "the sender's requests", read: relationshipsOf(DEMO, 'pending'), by: -1 }],
     demoCardForSara,
   ),
+  'POST relationships/:id/renew': sees(
+    (c) => as(DEMO)('POST', `relationships/${String(c.found.card)}/renew`, {}),
+    [
+      {
+        who: "the partner's days left",
+        read: async (c) =>
+          Number(
+            ((await as(SARA)('GET', 'relationships')).json.data as Json[]).find((r) => r.id === c.found.card)
+              ?.days_remaining,
+          ),
+        by: 30,
+      },
+    ],
+    async (c) => {
+      await demoCardForSara(c);
+      await as(SARA)('POST', `relationships/${String(c.found.card)}/accept`);
+    },
+  ),
   'DELETE relationships/:id': sees(
     () => as(SARA)('DELETE', 'relationships/rel_gf_1002'),
     [
@@ -1738,7 +1756,6 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST rooms/:id/crash/cancel': "the room's round",
   'POST games/fish/shoot': 'the game boards',
   'POST games/fish/burst': 'the game boards',
-  'POST relationships/:id/renew': "the partner's relationship",
   'POST agencies/join-requests/:id/cancel': "the agency owner's join requests",
   'POST agencies/join-requests/:id/approve': "the requester's agency",
   'POST agencies/join-requests/:id/reject': "the requester's request",
