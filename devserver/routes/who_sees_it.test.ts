@@ -380,6 +380,26 @@ const hostObligation = (status: string) => async (c: Ctx) =>
     : 0;
 const fireNotice = async () =>
   (((await exitStatus()).fire_notice as Json).effective_at ?? null) === null ? 0 : 1;
+/** The coins staked in a game's open round, as سارة, another player, reads its table. */
+const potOf =
+  (path: string, pick: (j: Json) => number = (j) => Number(j.pot_total)) =>
+  async () =>
+    pick((await as(SARA)('GET', path)).json);
+const roulettePot = potOf('games/roulette/status', (j) =>
+  (j.zones as Json[]).reduce((sum, z) => sum + Number(z.pool), 0),
+);
+const crashBet = (base: string) => () =>
+  as(DEMO)('POST', `${base}/bet`, { client_bet_id: 'who-sees-crash', amount: 100, deck: 0 });
+/** A room's crash is played from its mics: Demo User sits in Adam's room first. */
+const seatInCrashRoom = async () => {
+  await as(DEMO)('POST', 'rooms/room_1007/join', {});
+  await as(DEMO)('POST', 'rooms/room_1007/seats/3/take', {});
+};
+/** Demo User's crash bet as the round's other players read it, flying: 1 once cashed out, else 0. */
+const cashedOut = (base: string) =>
+  potOf(`${base}/state`, (j) =>
+    (j.bettors as Json[]).some((b) => b.user_id === String(DEMO) && b.cashed_out_at_mult != null) ? 1 : 0,
+  );
 /** 1008 joins Demo User's room, then asks for seat 3 while the room approves its mics. */
 const askForSeat = async (c: Ctx) => {
   await owner('POST', '/mic-approval', { mic_requires_approval: true })();
@@ -1687,6 +1707,114 @@ const TABLE: Record<string, Row> = {
       c.found.ort = row.qlk_amount;
     },
   ),
+  'POST games/roulette/bet': sees(
+    () => as(DEMO)('POST', 'games/roulette/bet', { zone: 'red', amount: 100, bet_id: 'who-sees-roulette' }),
+    [{ who: "the round's pools, as another player reads them", read: roulettePot, by: 100 }],
+  ),
+  'POST games/lion-tiger/bet': sees(
+    () => as(DEMO)('POST', 'games/lion-tiger/bet', { outcome: 'LION', amount: 100, bet_id: 'who-sees-lion' }),
+    [{ who: "the round's pot, as another player reads it", read: potOf('games/lion-tiger/status'), by: 100 }],
+  ),
+  'POST games/table/:game/bet': sees(
+    () =>
+      as(DEMO)('POST', 'games/table/game_farm/bet', {
+        position: 'chicken',
+        amount: 1000,
+        bet_id: 'who-sees-farm',
+      }),
+    [
+      {
+        who: "the table's pot, as another player reads it",
+        read: potOf('games/table/game_farm/status'),
+        by: 1000,
+      },
+    ],
+  ),
+  'POST games/crash/lobby/bet': sees(crashBet('games/crash/lobby'), [
+    {
+      who: "the lobby round's pot, as another player reads it",
+      read: potOf('games/crash/lobby/state'),
+      by: 100,
+    },
+  ]),
+  'POST games/crash/lobby/cancel': sees(
+    () => as(DEMO)('POST', 'games/crash/lobby/cancel', { deck: 0 }),
+    [
+      {
+        who: "the lobby round's pot, as another player reads it",
+        read: potOf('games/crash/lobby/state'),
+        by: -100,
+      },
+    ],
+    async () => {
+      await crashBet('games/crash/lobby')();
+    },
+  ),
+  'POST games/crash/lobby/cashout': sees(
+    () => as(DEMO)('POST', 'games/crash/lobby/cashout', { deck: 0 }),
+    [
+      {
+        who: "the lobby round's bettors, as another player reads them",
+        read: cashedOut('games/crash/lobby'),
+        by: 1,
+      },
+    ],
+    async () => {
+      await crashBet('games/crash/lobby')();
+      runControl(server, 'crash-clock', {
+        room_id: 'lobby_crash',
+        crash_min: 1000,
+        crash_max: 1000,
+        next: 'flight',
+      });
+    },
+  ),
+  'POST rooms/:id/crash/bet': sees(
+    crashBet('rooms/room_1007/crash'),
+    [
+      {
+        who: "the room round's pot, as another member reads it",
+        read: potOf('rooms/room_1007/crash/state'),
+        by: 100,
+      },
+    ],
+    seatInCrashRoom,
+  ),
+  'POST rooms/:id/crash/cancel': sees(
+    () => as(DEMO)('POST', 'rooms/room_1007/crash/cancel', { deck: 0 }),
+    [
+      {
+        who: "the room round's pot, as another member reads it",
+        read: potOf('rooms/room_1007/crash/state'),
+        by: -100,
+      },
+    ],
+    async () => {
+      await seatInCrashRoom();
+      await crashBet('rooms/room_1007/crash')();
+    },
+  ),
+  'POST rooms/:id/crash/cashout': sees(
+    () => as(DEMO)('POST', 'rooms/room_1007/crash/cashout', { deck: 0 }),
+    [
+      {
+        who: "the room round's bettors, as another member reads them",
+        read: cashedOut('rooms/room_1007/crash'),
+        by: 1,
+      },
+    ],
+    async () => {
+      await seatInCrashRoom();
+      await crashBet('rooms/room_1007/crash')();
+      runControl(server, 'crash-clock', {
+        room_id: 'room_1007',
+        crash_min: 1000,
+        crash_max: 1000,
+        next: 'flight',
+      });
+    },
+  ),
+  'POST games/crash/status': none('the player’s own solo round, read back'),
   'POST reports': sees(
     () => as(DEMO)('POST', 'reports', { reported_user_id: '1008', category: 'harassment' }),
     [
@@ -1741,19 +1869,9 @@ const TABLE: Record<string, Row> = {
  * reads to be written here.
  */
 const NOT_YET_RUN: Record<string, string> = {
-  'POST games/roulette/bet': 'the game boards and the admin games monitor',
-  'POST games/lion-tiger/bet': 'the game boards and the admin games monitor',
-  'POST games/crash/status': 'the game boards and the admin games monitor',
   'POST games/crash/cashout': 'the game boards and the admin games monitor',
   'POST games/:game/bet': 'the game boards and the admin games monitor',
   'POST games/table/game_vovez12/bet': 'the table and the game boards',
-  'POST games/table/:game/bet': 'the table and the game boards',
-  'POST games/crash/lobby/bet': 'the lobby round and the game boards',
-  'POST games/crash/lobby/cashout': 'the lobby round and the game boards',
-  'POST games/crash/lobby/cancel': 'the lobby round',
-  'POST rooms/:id/crash/bet': "the room's round",
-  'POST rooms/:id/crash/cashout': "the room's round",
-  'POST rooms/:id/crash/cancel': "the room's round",
   'POST games/fish/shoot': 'the game boards',
   'POST games/fish/burst': 'the game boards',
   'POST agencies/join-requests/:id/cancel': "the agency owner's join requests",
