@@ -292,6 +292,19 @@ const newInvite = async (c: Ctx) => {
   const made = await owner('POST', '/mic-invites', { target_user_id: '1008', seat_no: 3 })();
   c.found.invite = (made.json.invite as Json).id;
 };
+/** A picture sent as `user`'s app uploads it, in a multipart body. */
+async function postPicture(user: number, path: string): Promise<Json> {
+  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${server.state.issueToken(user)}`,
+      'content-type': 'multipart/form-data; boundary=x',
+    },
+    body: '--x\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPEG\r\n--x--\r\n',
+  });
+  expect(res.status, path).toBeLessThan(400);
+  return (await res.json()) as Json;
+}
 /** A request of 1009 for 10,000 of her earnings in cash, paid by سارة. */
 const newCashRequest = async (c: Ctx) => {
   const method = await as(1009)('POST', 'wallet/cashout/methods', {
@@ -329,18 +342,8 @@ const cashAccepted = async (c: Ctx) => {
 };
 /** سارة sends her receipt photo for the accepted request. */
 const sendReceipt = async (c: Ctx) => {
-  const photo = await fetch(
-    `${server.url}/chat/api/v1/wallet/cash-p2p/requests/${String(c.found.cash)}/receipt-images`,
-    {
-      method: 'POST',
-      headers: {
-        authorization: `Bearer ${server.state.issueToken(SARA)}`,
-        'content-type': 'multipart/form-data; boundary=x',
-      },
-      body: '--x\r\nContent-Disposition: form-data; name="file"; filename="r.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPEG\r\n--x--\r\n',
-    },
-  );
-  const id = ((await photo.json()) as Json).receipt_id;
+  const photo = await postPicture(SARA, `wallet/cash-p2p/requests/${String(c.found.cash)}/receipt-images`);
+  const id = photo.receipt_id;
   return cashStep(SARA, 'receipt', { receipt_ids: [id] })(c);
 };
 const cashReceipted = async (c: Ctx) => {
@@ -1815,6 +1818,22 @@ const TABLE: Record<string, Row> = {
     },
   ),
   'POST games/crash/status': none('the player’s own solo round, read back'),
+  'POST wallet/cashout/requests/:id/cancel': sees(
+    (c) => as(1009)('POST', `wallet/cashout/requests/${String(c.found.cash)}/cancel`, {}),
+    [{ who: "the payer's request, cancelled", read: cashIs(SARA, 'cancelled'), by: 1 }],
+    newCashRequest,
+  ),
+  'POST agency/:id/logo': sees(
+    () => postPicture(1008, 'agency/ag_1/logo'),
+    [
+      {
+        who: "the agency's logo, as its host reads it",
+        read: async () =>
+          String(((await agencyAs(1009)()).agency as Json).agency_badge_url).includes('/logo_') ? 1 : 0,
+        by: 1,
+      },
+    ],
+  ),
   'POST reports': sees(
     () => as(DEMO)('POST', 'reports', { reported_user_id: '1008', category: 'harassment' }),
     [
@@ -1877,7 +1896,6 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST agencies/join-requests/:id/cancel': "the agency owner's join requests",
   'POST agencies/join-requests/:id/approve': "the requester's agency",
   'POST agencies/join-requests/:id/reject': "the requester's request",
-  'POST agency/:id/logo': "the agency's members",
   'POST agency-center/branches/invite': "the invited agency's branches",
   'POST agency-center/branches/:id/:verb': "the other agency's branches",
   'POST appeals': "the staff panel's appeals",
@@ -1886,7 +1904,6 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST wallet/compensation-request': "the staff panel's requests",
   'POST wallet/salary/deliveries/:id/evidence': "the agent's delivery",
   'POST wallet/salary/deliveries/:id/appeal': "the agent's delivery and the staff panel",
-  'POST wallet/cashout/requests/:id/cancel': "the staff panel's cash-out requests",
   'POST gifts/custom-requests': "the staff panel's requests",
   'POST vip/subscribe': "every reader of the account's VIP level",
   'POST crown-prestige/subscribe': "every reader of the account's profile",
