@@ -1834,6 +1834,24 @@ const TABLE: Record<string, Row> = {
       },
     ],
   ),
+  'POST reports/:id/evidence': sees(
+    (c) => postPicture(DEMO, `reports/${String(c.found.report)}/evidence`),
+    [
+      {
+        who: "the staff panel's report, its attachments",
+        read: async (c) => {
+          const list = (await c.panel('GET', 'panel/reports?status=open&limit=1000')).json.data as Json[];
+          return ((list.find((r) => r.id === c.found.report)?.attachments as Json[] | undefined) ?? [])
+            .length;
+        },
+        by: 1,
+      },
+    ],
+    async (c) => {
+      const made = await as(DEMO)('POST', 'reports', { reported_user_id: '1008', category: 'harassment' });
+      c.found.report = made.json.report_id;
+    },
+  ),
   'POST reports': sees(
     () => as(DEMO)('POST', 'reports', { reported_user_id: '1008', category: 'harassment' }),
     [
@@ -1900,7 +1918,6 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST agency-center/branches/:id/:verb': "the other agency's branches",
   'POST appeals': "the staff panel's appeals",
   'PUT rooms/:id/vip-welcome': "the room's members",
-  'POST reports/:id/evidence': "the staff panel's report",
   'POST wallet/compensation-request': "the staff panel's requests",
   'POST wallet/salary/deliveries/:id/evidence': "the agent's delivery",
   'POST wallet/salary/deliveries/:id/appeal': "the agent's delivery and the staff panel",

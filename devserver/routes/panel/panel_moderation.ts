@@ -117,6 +117,14 @@ export function receiveReport(
   });
 }
 
+/** Evidence sent for a report in the app: the staff panel's report shows it among its attachments. */
+export function attachReportEvidence(server: DevServer, reportId: string, url: string): void {
+  const report = area(server).reports.find((r) => r.id === reportId);
+  if (!report) return;
+  const attachments = Array.isArray(report.attachments) ? report.attachments : [];
+  report.attachments = [...attachments, { url, text: '' }];
+}
+
 /** A support ticket written in the app: the staff panel's tickets list it first, open. */
 export function receiveTicket(
   server: DevServer,
