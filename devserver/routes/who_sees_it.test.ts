@@ -1136,6 +1136,22 @@ const TABLE: Record<string, Row> = {
       },
     ],
   ),
+  'PUT me/vip-privacy': sees(
+    () => as(DEMO)('PUT', 'me/vip-privacy', { hide_country: true }),
+    [
+      {
+        who: 'his country, as another account reads his profile',
+        read: demoAsSeen((u) => (u.country === '' ? 0 : 1)),
+        by: -1,
+      },
+      {
+        who: 'his country, as he reads his own profile',
+        read: async () =>
+          ((await as(DEMO)('GET', `users/${DEMO}?view=1`)).json.user as Json).country === '' ? 0 : 1,
+        by: 0,
+      },
+    ],
+  ),
   'POST blocks': sees(
     () => as(SARA)('POST', 'blocks', { user_id: 1008 }),
     [{ who: "the blocked account's view of the profile (refused)", read: profileRefused(1008, SARA), by: 1 }],
@@ -1924,7 +1940,6 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST gifts/custom-requests': "the staff panel's requests",
   'POST vip/subscribe': "every reader of the account's VIP level",
   'POST crown-prestige/subscribe': "every reader of the account's profile",
-  'PUT me/vip-privacy': "every reader of the account's profile",
   'PUT me/mic-design': "the rooms' seats",
 };
 

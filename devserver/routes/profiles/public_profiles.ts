@@ -10,6 +10,7 @@ import { blockOf } from '../messages/blocks';
 import { addPendingRequest, pendingRequestBetween } from '../messages/inbox_people';
 import { presenceOf } from '../messages/messages';
 import { familyNameOf } from '../relationships/families';
+import { vipPrivacyOn } from '../vip/vip';
 import { completedRechargeQlk } from '../wallet/recharge_orders';
 import { cardFieldsOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
 import { accountProfile, publicCovers, recordProfileVisit, staffTitleIn } from './profiles';
@@ -252,14 +253,18 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
       if (id === null) return error(404, 'USER_NOT_FOUND', 'No such user');
       if (blockOf(server, id, viewer)) return error(403, 'BLOCKED', 'This user is not available');
       const host = server.state.users.find((u) => u.id === id);
-      if (host) recordProfileVisit(server.state, host, viewer);
+      if (host && !vipPrivacyOn(server, viewer, 'hide_visit')) recordProfileVisit(server.state, host, viewer);
       const card = cardFieldsOf(server, id, null, replyLanguage(ctx.headers)) ?? {};
       const profile = accountProfile(server.state, id);
       const user: Json = {
         ...card,
         display_id: card.special_id ?? card.public_id,
-        country: card.country ?? '',
-        presence: presenceOf(server, String(id)),
+        // What the member's VIP privacy hides, others do not read; the member still does.
+        country: viewer !== id && vipPrivacyOn(server, id, 'hide_country') ? '' : (card.country ?? ''),
+        presence:
+          viewer !== id && vipPrivacyOn(server, id, 'hide_last_seen')
+            ? { ...presenceOf(server, String(id)), last_seen_at: null }
+            : presenceOf(server, String(id)),
         ...(profile ? { bio: profile.bio } : {}),
         ...(PROFILE_EXTRAS[id] ?? {}),
         ...(profile ? accountMarks(server, id, replyLanguage(ctx.headers)) : {}),
