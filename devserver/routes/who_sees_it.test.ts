@@ -1749,6 +1749,21 @@ const TABLE: Record<string, Row> = {
       },
     ],
   ),
+  'POST games/table/game_vovez12/bet': sees(
+    () =>
+      as(DEMO)('POST', 'games/table/game_vovez12/bet', {
+        position: 'car_1',
+        amount: 1000,
+        bet_id: 'who-sees-cars',
+      }),
+    [
+      {
+        who: "the race's pot, as another player reads it",
+        read: potOf('games/table/game_vovez12/status'),
+        by: 1000,
+      },
+    ],
+  ),
   'POST games/crash/lobby/bet': sees(crashBet('games/crash/lobby'), [
     {
       who: "the lobby round's pot, as another player reads it",
@@ -1922,25 +1937,25 @@ const TABLE: Record<string, Row> = {
  * reads to be written here.
  */
 const NOT_YET_RUN: Record<string, string> = {
-  'POST games/crash/cashout': 'the game boards and the admin games monitor',
-  'POST games/:game/bet': 'the game boards and the admin games monitor',
-  'POST games/table/game_vovez12/bet': 'the table and the game boards',
-  'POST games/fish/shoot': 'the game boards',
-  'POST games/fish/burst': 'the game boards',
-  'POST agencies/join-requests/:id/cancel': "the agency owner's join requests",
-  'POST agencies/join-requests/:id/approve': "the requester's agency",
-  'POST agencies/join-requests/:id/reject': "the requester's request",
-  'POST agency-center/branches/invite': "the invited agency's branches",
-  'POST agency-center/branches/:id/:verb': "the other agency's branches",
-  'POST appeals': "the staff panel's appeals",
-  'PUT rooms/:id/vip-welcome': "the room's members",
-  'POST wallet/compensation-request': "the staff panel's requests",
-  'POST wallet/salary/deliveries/:id/evidence': "the agent's delivery",
-  'POST wallet/salary/deliveries/:id/appeal': "the agent's delivery and the staff panel",
-  'POST gifts/custom-requests': "the staff panel's requests",
-  'POST vip/subscribe': "every reader of the account's VIP level",
-  'POST crown-prestige/subscribe': "every reader of the account's profile",
-  'PUT me/mic-design': "the rooms' seats",
+  'POST games/crash/cashout': 'the game boards (a solo round: its crash point is drawn at random)',
+  'POST games/:game/bet': 'the game boards (a solo play: a win moves them, a loss does not, drawn at random)',
+  'POST games/fish/shoot': 'the game boards (a hit is drawn at random)',
+  'POST games/fish/burst': 'the game boards (a hit is drawn at random)',
+  'POST agencies/join-requests/:id/cancel':
+    "the agency owner's join requests (the owner's list holds only the demo's applicants)",
+  'POST agencies/join-requests/:id/approve': "the requester's agency (the demo's applicants are no accounts)",
+  'POST agencies/join-requests/:id/reject': "the requester's request (the demo's applicants are no accounts)",
+  'POST agency-center/branches/invite': 'the invited host (no read of the host shows an invitation)',
+  'POST agency-center/branches/:id/:verb': 'the invited host (no read of the host shows an invitation)',
+  'POST appeals': "the staff panel's appeals (no console lists appeals)",
+  'PUT rooms/:id/vip-welcome': "the room's next joiner, pushed as it joins",
+  'POST wallet/compensation-request': "the staff panel's requests (no console lists them)",
+  'POST wallet/salary/deliveries/:id/evidence': "the dispute's reviewers (no console lists salary disputes)",
+  'POST wallet/salary/deliveries/:id/appeal': "the dispute's reviewers (no console lists salary disputes)",
+  'POST gifts/custom-requests': "the staff panel's requests (no console lists custom gift requests)",
+  'POST vip/subscribe': "every reader of the account's VIP level (the bought tier of the older VIP)",
+  'POST crown-prestige/subscribe': "every reader of the account's profile (no read shows the crown)",
+  'PUT me/mic-design': "the rooms' seats (a seat shows the room's design, not its sitter's)",
 };
 
 describe('who sees it', () => {
