@@ -21,7 +21,14 @@ const authEmulator = emulator
 
 let server: DevServer;
 try {
-  server = await startDevServer({ port, testMode, staticDir, mediaPort, authEmulator });
+  server = await startDevServer({
+    port,
+    testMode,
+    staticDir,
+    mediaPort,
+    authEmulator,
+    clock: arg('clock') ?? process.env.QLK_DEMO_CLOCK,
+  });
 } catch (error) {
   if (!isPortInUse(error)) throw error;
   const media = mediaPort !== 0 && takenPort(error) === mediaPort;

@@ -6,6 +6,7 @@ import { gunzipSync } from 'node:zlib';
 import { Server as SocketServer } from 'socket.io';
 import { type AuthEmulatorLink, isAuthEmulatorPath, proxyToAuthEmulator } from './auth_emulator';
 import { sendBytes } from './byte_ranges';
+import { clockSetting, demoNow, setDemoClock } from './clock';
 import { DemoState } from './demo_state';
 import type { DevServer } from './dev_server';
 import { drawnArt } from './drawn_art';
@@ -41,6 +42,8 @@ export interface DevServerOptions {
   mediaKeys?: MediaKeys;
   /** The Firebase Auth emulator whose ID tokens this server accepts; its paths are passed on to it. */
   authEmulator?: AuthEmulatorLink | null;
+  /** The demo's clock: "steady", an ISO instant or "wall" (see `clockSetting`); unset leaves it as it is. */
+  clock?: string;
 }
 
 const MIME: Record<string, string> = {
@@ -125,6 +128,7 @@ function serveFile(res: ServerResponse, root: string, urlPath: string, spaFallba
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  if (options.clock !== undefined) setDemoClock(clockSetting(options.clock));
   const state = new DemoState();
   const faults = new FaultTable();
   const seen: SeenRequest[] = [];
@@ -161,6 +165,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ['requests', () => ({ requests: seen })],
     ['url-audit', () => ({ checked: urlAudit.checked, offending: urlAudit.offending })],
     ['clear-requests', () => void seen.splice(0)],
+    [
+      'clock',
+      (b) => {
+        if ('at' in b) setDemoClock(b.at === null ? null : clockSetting(String(b.at)));
+        return { now: new Date(demoNow()).toISOString() };
+      },
+    ],
     [
       'reset',
       () => {

@@ -30,6 +30,10 @@ interface WorkerFixtures extends AppServerOptions {
 const SERVER_START_TIMEOUT_MS = 120_000;
 const READY_POLL_MS = 250;
 const STOP_WITHIN_MS = 10_000;
+// The demo's calendar stands far from a day's or a month's turn for the whole run (`steady`, see
+// devserver/clock.ts), so the "today" and "this month" figures a journey expects are the ones the backend
+// seeded, however late the run goes on. QLK_DEMO_CLOCK set for the run (an ISO instant, "wall") wins.
+const DEMO_CLOCK = { QLK_DEMO_CLOCK: process.env.QLK_DEMO_CLOCK ?? 'steady' };
 
 /** A server in a process group of its own (a process of its own, so it never competes with the tests). */
 class ServerProcess {
@@ -126,6 +130,7 @@ async function startOwnBackend(parallelIndex: number, root: string): Promise<Own
         ...['--port', String(ports.backend), '--media-port', String(ports.media)],
         ...['--static', staticDir, '--auth-emulator', `127.0.0.1:${ports.authEmulator}`],
       ],
+      DEMO_CLOCK,
     ),
   ]);
   if (emulator.status === 'fulfilled' && server.status === 'fulfilled') {
@@ -166,6 +171,7 @@ async function startDevStack(root: string): Promise<ServerProcess> {
       QLK_AUTH_EMULATOR_PORT: String(ports.authEmulator),
       // The run's browser takes loopback calls; nothing of the run goes beyond this machine's loopback.
       QLK_MEDIA_ANNOUNCE_ADDRESS: 'loopback',
+      ...DEMO_CLOCK,
     },
   );
 }

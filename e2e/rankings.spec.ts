@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEV_TAG, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import { apiSignIn, DEV_TAG, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
 
 const TEXT = {
   en: {
@@ -92,7 +92,18 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(masked).toContainText('****');
     await expect(screen.getByTestId('lb_row_4')).toContainText('علي');
 
-    // The fourth's compact profile: the request is sent once and stays sent.
+    // The fourth's compact profile: the request is sent once and stays sent. علي asked the viewer first, and a
+    // request back to someone waiting on you is refused: the viewer declines his first.
+    const token = await apiSignIn(request, '966500000001');
+    const auth = { authorization: `Bearer ${token}` };
+    const pending = await request.get('/chat/api/v1/relationships?status=pending', { headers: auth });
+    const rows = ((await pending.json()) as { data?: { id: string; partner_id: string; type: string }[] })
+      .data;
+    const fromAli = (rows ?? []).find((r) => r.partner_id === '1008' && r.type === 'friendship');
+    expect(fromAli).toBeDefined();
+    expect(
+      (await request.post(`/chat/api/v1/relationships/${fromAli?.id}/decline`, { headers: auth })).ok(),
+    ).toBe(true);
     await screen.getByTestId('lb_row_4').click();
     const sheet = page.getByTestId('leaderboard_profile_sheet');
     const follow = sheet.getByTestId('lb_profile_follow');

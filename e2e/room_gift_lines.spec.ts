@@ -65,7 +65,12 @@ test('a quick combo adds up to every rose with the sender and with the one watch
   // Minimise, then restore: the lines the screen had are there again, and the number of people in the room.
   const rowsBefore = await page.getByTestId('room-chat-row').count();
   const people = await page.getByTestId('room-header-occupants').getAttribute('data-count');
-  expect(Number(people)).toBeGreaterThan(5);
+  // Everyone the room holds, the two of us among them.
+  const { room } = (await control(request, 'room-state', { roomId: ROOM })) as {
+    room: { members_count: number };
+  };
+  expect(Number(people)).toBe(room.members_count);
+  expect(room.members_count).toBeGreaterThanOrEqual(2);
   await page.getByTestId('room-exit').click();
   await page.getByTestId('room-exit-option-minimise').click();
   await expect(page.getByTestId('voice-room-screen')).toHaveCount(0);

@@ -20,12 +20,14 @@ const TEXTS = {
     closed: 'The owner closed the room',
     ownerOnly: "Only the room owner chooses the room's design.",
     outsideRanking: 'Outside the ranking',
+    welcome: 'Welcome to the room',
   },
   ar: {
     copied: 'تم نسخ معرف الغرفة ID: ',
     closed: 'أغلق المالك الغرفة',
     ownerOnly: 'مالك الغرفة فقط يختار تصميم مايكات الغرفة.',
     outsideRanking: 'خارج التصنيف',
+    welcome: 'أهلاً بكم في الغرفة',
   },
 } as const;
 
@@ -121,7 +123,7 @@ for (const lang of ['ar', 'en'] as const) {
 
     // The announcement and the cup.
     await page.getByTestId('room-header-notice').click();
-    await expect(page.getByTestId('room-announcement-dialog')).toContainText('Welcome to the room');
+    await expect(page.getByTestId('room-announcement-dialog')).toContainText(t.welcome);
     await page.getByTestId('room-announcement-close').click();
     await expect(page.getByTestId('room-announcement-dialog')).toBeHidden();
     await page.getByTestId('room-header-cup').click();

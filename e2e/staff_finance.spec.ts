@@ -177,13 +177,13 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await form.getByTestId('recharge_kind_merchant').click();
     await form.getByTestId('panel_search_field').fill('');
     await form.getByTestId('panel_search_field').press('Enter');
-    await form.getByTestId('recharge_target_m_1').click();
+    await form.getByTestId(`recharge_target_m_${MERCHANT_USER}`).click();
     await form.getByTestId('recharge_pkg_1500').click();
     await expect(form.getByTestId('recharge_amount')).toHaveValue('1500');
     await expect(form.getByTestId('recharge_quote_live')).toContainText('ORT');
     await recharge(page, 'TRX-4');
     await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.done[lang]);
-    const pkg = (await seen(request, 'panel/merchants/m_1/recharge')).at(-1);
+    const pkg = (await seen(request, `panel/merchants/m_${MERCHANT_USER}/recharge`)).at(-1);
     expect(pkg?.body).toMatchObject({ package_usd: 1500 });
     expect(pkg?.body).not.toHaveProperty('amount_usd');
     expect(await credits(request, MERCHANT_USER)).toHaveLength(1);
@@ -202,7 +202,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await proof.getByTestId('proof_reference').fill('TRX-5');
     await proof.getByTestId('proof_confirm').click();
     await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.done[lang]);
-    const rated = await seen(request, 'panel/merchants/m_1/recharge');
+    const rated = await seen(request, `panel/merchants/m_${MERCHANT_USER}/recharge`);
     expect(keyOf(rated.at(-1))).not.toBe(keyOf(rated.at(-2)));
     expect(rated.at(-1)?.body).toMatchObject({ amount_usd: 200, expected_ort: 2_352_000 });
   });
@@ -477,14 +477,25 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await shell.getByTestId('fin_hub_reports').click();
     const reports = page.getByTestId('panel_finance_reports_page');
     await expect(reports.getByTestId('operational_rates')).toContainText('1 USD = 10,000 ORT / 10,000 Quvo');
+    const answered = page.waitForResponse(
+      (r) => r.url().includes('/panel/finance/reports?') && r.request().method() === 'GET',
+    );
     await reports.getByTestId('report_days_30').click();
-    // From 30 days back to today, both days counted.
-    await expect(reports.getByTestId('report_totals')).toContainText('38,765.5 USD');
-    await expect(reports.getByTestId('report_payroll_row')).toHaveCount(15);
+    // From 30 days back to today, both days counted: the recharges and salaries the records hold.
+    const { reports: answer } = (await (await answered).json()) as {
+      reports: { totals: { recharge_usd: number }; payroll_recent: { beneficiary_name: string }[] };
+    };
+    await expect(reports.getByTestId('report_totals')).toContainText(
+      `${answer.totals.recharge_usd.toLocaleString('en-US', { maximumFractionDigits: 2 })} USD`,
+    );
+    await expect(reports.getByTestId('report_payroll_row')).toHaveCount(
+      Math.min(15, answer.payroll_recent.length),
+    );
+    await expect(reports.getByTestId('report_payroll_row').first()).toContainText('نور');
     // The period counted as the language counts, the channels named, never by their keys.
     await expect(reports.getByTestId('report_days_30')).toHaveText(lang === 'ar' ? '30 يوماً' : '30 days');
     await expect(reports.getByTestId('finance_reports')).toContainText('Stripe');
-    await expect(reports.getByTestId('finance_reports')).not.toContainText(/google_play|stripe/);
+    await expect(reports.getByTestId('finance_reports')).not.toContainText(/google_play|stripe|paypal/);
     await expect(reports.locator('details[data-testid^="export_"]')).toHaveCount(6);
     await expect(reports.getByTestId('export_chargebacks').locator('summary')).toHaveText(
       lang === 'ar' ? 'النزاعات (Chargebacks)' : 'Chargebacks',

@@ -233,17 +233,18 @@ export async function seedStorage(
 ): Promise<void> {
   await page.addInitScript(
     ([lang, token, splash]) => {
-      if (sessionStorage.getItem('qlk.e2e.seeded')) return;
-      sessionStorage.setItem('qlk.e2e.seeded', '1');
-      localStorage.setItem('qlk.app_locale', lang as string);
-      if (token) localStorage.setItem('qlk.qlk_auth_token', token);
-      if (!splash) localStorage.setItem('qlk.splash_disabled_v1', 'true');
-      // Today's check-in prompt counts as offered: it would cover the screen of every journey.
+      // Today's check-in prompt counts as offered: it would cover the screen of every journey. Set at every
+      // load, so a journey that goes on past midnight is not covered by the next day's prompt.
       const now = new Date();
       localStorage.setItem(
         'qlk.checkin_prompt_day',
         `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`,
       );
+      if (sessionStorage.getItem('qlk.e2e.seeded')) return;
+      sessionStorage.setItem('qlk.e2e.seeded', '1');
+      localStorage.setItem('qlk.app_locale', lang as string);
+      if (token) localStorage.setItem('qlk.qlk_auth_token', token);
+      if (!splash) localStorage.setItem('qlk.splash_disabled_v1', 'true');
     },
     [opts.lang, opts.token ?? '', opts.splash === true] as const,
   );

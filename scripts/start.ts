@@ -69,6 +69,7 @@ try {
     testMode,
     mediaPort,
     authEmulator: emulator ? { origin: emulator.origin, projectId: emulator.projectId } : null,
+    clock: process.env.QLK_DEMO_CLOCK,
   });
 } catch (error) {
   if (mediaPort !== 0 && takenPort(error) === mediaPort) {

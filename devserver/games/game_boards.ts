@@ -1,5 +1,7 @@
 // The games' boards, read from the rounds the players played: who won most in a period, the biggest
 // single hits, and a player's own winnings or wagers of the day.
+
+import { demoNow } from '../clock';
 import type { DevServer } from '../dev_server';
 import { type BoardPerson, boardPeople } from './board_people';
 import { gameDayStart, type PlayEntry, playHistoryOf } from './play_history';
@@ -166,7 +168,7 @@ export function boardJson(
   count: number,
   viewer: number,
   metric = 'total',
-  now = Date.now(),
+  now = demoNow(),
 ): Json {
   const out: Json = {};
   const me: Json = {};

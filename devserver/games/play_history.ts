@@ -1,6 +1,8 @@
 // Every player's own rounds across the games: each stake the demo takes opens (or adds to) the
 // player's entry of that round, and the round's settlement gives it its payout. `games/history/mine`
 // and the solo games' info bar read these entries.
+
+import { demoNow } from '../clock';
 import type { DevServer } from '../dev_server';
 import { PLATFORM_ADMIN_ID, REGULAR_BASE_ID } from '../rooms/people';
 import { worldOf } from '../rooms/world';
@@ -68,7 +70,7 @@ export function demoPlayEntry(i: number, atMs: number, stepMs = DEMO_STEP_MS): P
 }
 
 /** The demo user's rounds of today, ten minutes apart, or closer when the day is younger than that. */
-export function demoPlayHistory(count: number, now = Date.now()): PlayEntry[] {
+export function demoPlayHistory(count: number, now = demoNow()): PlayEntry[] {
   const step = Math.max(1, Math.min(DEMO_STEP_MS, Math.floor((now - gameDayStart(now)) / (count + 1))));
   return Array.from({ length: count }, (_, i) => demoPlayEntry(i, now, step));
 }
@@ -84,7 +86,7 @@ const DEMO_PAST_WAGERS = [1_000, 2_000, 5_000, 10_000];
  * The demo user's seeded rounds of the days before today, newest first: a modest player who loses more
  * than he wins, one or two rounds a day in each of two games, about one in three won.
  */
-export function demoUserPastPlays(now = Date.now()): PlayEntry[] {
+export function demoUserPastPlays(now = demoNow()): PlayEntry[] {
   const out: PlayEntry[] = [];
   for (const game of DEMO_PAST_GAMES) {
     const r = draws(`${DEMO_USER}:past:${game.id}`);
@@ -103,14 +105,14 @@ export function demoUserPastPlays(now = Date.now()): PlayEntry[] {
 }
 
 /** The demo user's rounds: today's, then the seeded ones of the days before. */
-export function demoUserPlays(now = Date.now()): PlayEntry[] {
+export function demoUserPlays(now = demoNow()): PlayEntry[] {
   return [...demoPlayHistory(DEMO_ROUNDS, now), ...demoUserPastPlays(now)];
 }
 
 /** The demo user's rounds and the room regulars' seeded ones. */
 function demoEntries(server: DevServer): Entries {
   const entries: Entries = new Map([[DEMO_USER, demoUserPlays()]]);
-  const now = Date.now();
+  const now = demoNow();
   for (const id of worldOf(server.state).people.keys())
     if (id >= REGULAR_BASE_ID && id < PLATFORM_ADMIN_ID) entries.set(id, seededPlays(id, now));
   return entries;

@@ -3,6 +3,8 @@
  * ledger, and the records, boards and art the screen reads. Rounds move on when a request looks at
  * them, so the test controls hold and move the clock without a timer of its own.
  */
+
+import { demoNow } from '../clock';
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
@@ -356,7 +358,7 @@ function boardRows(server: DevServer, board: string, period: string, me: DemoUse
     server,
     VOVEZ12_GAME,
     kind,
-    period === 'all' ? { from: 0, to: Number.POSITIVE_INFINITY } : recentDaysSpan(period, Date.now()),
+    period === 'all' ? { from: 0, to: Number.POSITIVE_INFINITY } : recentDaysSpan(period, demoNow()),
     me?.id ?? 0,
   );
   const row = (r: Json): Json => ({

@@ -2,6 +2,7 @@
 
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
+import { readerLanguage } from '../messages';
 import { emitToRoom, emitToUser } from '../socket';
 import { type Json, person, type RoomWorld, rankOf, type WorldRoom } from './world';
 
@@ -30,6 +31,8 @@ export const forbidden = (what = 'Your rank in this room may not do this') =>
   fail(403, 'ROOM_PERMISSION_DENIED', what);
 
 export const rank = (a: Act, userId = a.actorId) => rankOf(a.world, a.room, userId);
+/** The language the acting user reads in. */
+export const readerOf = (a: Act) => readerLanguage(a.server, a.actorId);
 export const name = (a: Act, userId = a.actorId) => person(a.world, userId).name;
 export const emit = (a: Act, event: string, payload: Json) =>
   emitToRoom(a.server, a.room.id, event, { roomId: a.room.id, ...payload });

@@ -80,5 +80,5 @@ export function addMember(a: Act, extras: Json = {}): void {
     ...(ghost ? {} : { vip_entry: vipEntryOf(a.world, a.actorId) }),
   });
   sendWelcome(a.server, a.room, a.actorId);
-  emit(a, 'room:occupants_count', { count: a.room.audience + a.room.members.size });
+  emit(a, 'room:occupants_count', { count: memberCount(a.room) });
 }

@@ -1,11 +1,22 @@
 // Joining and leaving, the room as its screen opens, and the people in it.
 
-import { type Act, emit, fail, type Outcome, ok, rank } from './act';
+import { displayIdOf } from '../routes/profiles/people';
+import { type Act, emit, fail, type Outcome, ok, rank, readerOf } from './act';
 import { addMember, entryRefusal, passesLock } from './entry';
 import { moderatorsJson } from './moderation';
 import { isStaff, RANK_TEXT, Rank } from './policy';
 import { vacate } from './seats';
-import { type Json, pollJson, roomJson, seatJson, seatOf, userJson } from './world';
+import {
+  type Json,
+  memberCount,
+  onlineIds,
+  person,
+  pollJson,
+  roomJson,
+  seatJson,
+  seatOf,
+  userJson,
+} from './world';
 
 export function join(a: Act, password: string | null, extras: Json = {}): Outcome {
   const refused = entryRefusal(a, password);
@@ -18,21 +29,21 @@ export function join(a: Act, password: string | null, extras: Json = {}): Outcom
     a.room.ownerClosedAt = null;
   }
   addMember(a, extras);
-  return ok({ ok: true, room: roomJson(a.world, a.room), role: RANK_TEXT[rank(a)] });
+  return ok({ ok: true, room: roomJson(a.world, a.room, readerOf(a)), role: RANK_TEXT[rank(a)] });
 }
 
 export function leave(a: Act): Outcome {
   vacate(a, seatOf(a.room, a.actorId), 'leave');
   if (a.room.members.delete(a.actorId)) {
     emit(a, 'room:user_left', { userId: String(a.actorId) });
-    emit(a, 'room:occupants_count', { count: a.room.audience + a.room.members.size });
+    emit(a, 'room:occupants_count', { count: memberCount(a.room) });
   }
   return ok();
 }
 
 /** Everything the room screen opens with; a locked room shows only its record to those outside it. */
 export function details(a: Act): Json {
-  const room: Json = roomJson(a.world, a.room);
+  const room: Json = roomJson(a.world, a.room, readerOf(a));
   room.support_ribbon = a.room.supportRibbon;
   room.allowed_game_ids = a.room.allowedGameIds;
   room.game_max_stake = a.room.gameMaxStake;
@@ -68,14 +79,15 @@ export function occupants(a: Act): Json {
     members: [],
     visitors: [],
   };
-  const online = new Set(a.room.members);
-  for (const seat of a.room.seats) if (seat.userId !== null) online.add(seat.userId);
+  const online = onlineIds(a.room);
   const everyone = new Set([a.room.ownerId, ...a.room.moderators.keys(), ...online]);
   for (const id of everyone) {
     const r = rank(a, id);
+    const p = person(a.world, id);
     const entry = {
       ...userJson(a.world, id),
-      public_id: String(id),
+      public_id: displayIdOf(a.server, id),
+      level: p.wealthLevel,
       is_online: online.has(id) ? 1 : 0,
       ...(AGENCY_MEMBERS.has(id) ? { agency_badge_url: '/uploads/catalog/badges/agency.png' } : {}),
     };
@@ -85,5 +97,5 @@ export function occupants(a: Act): Json {
     else if (seatOf(a.room, id)) groups.members?.push(entry);
     else groups.visitors?.push(entry);
   }
-  return { ...groups, count: a.room.audience + a.room.members.size };
+  return { ...groups, count: online.size };
 }

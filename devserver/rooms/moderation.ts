@@ -20,6 +20,7 @@ import {
   activeRestriction,
   iso,
   type Json,
+  memberCount,
   nextId,
   person,
   type Restriction,
@@ -126,7 +127,7 @@ export function kick(
     hideFromChat,
   });
   dropUserFromRoom(a.server, targetId, a.room.id);
-  emit(a, 'room:occupants_count', { count: a.room.audience + a.room.members.size });
+  emit(a, 'room:occupants_count', { count: memberCount(a.room) });
   return ok({ ok: true, kick_id: kickId, expires_at: ban?.until ?? null });
 }
 

@@ -11,6 +11,7 @@ import {
   type Outcome,
   ok,
   rank,
+  readerOf,
   textOf,
   UPLOADS,
 } from './act';
@@ -85,7 +86,7 @@ export function updateRoom(a: Act, body: Json): Outcome {
     event.isLocked = false;
   }
   emit(a, 'room:settings_updated', event);
-  return ok({ data: roomJson(a.world, room) });
+  return ok({ data: roomJson(a.world, room, readerOf(a)) });
 }
 
 export function setBackground(a: Act, url: string): Outcome {
@@ -135,7 +136,6 @@ export function closeRoom(a: Act): Outcome {
     seat.mutedBy = null;
   }
   a.room.members.clear();
-  a.room.audience = 0;
   emit(a, 'room:closed', { message: byOwner ? 'roomClosedByOwner' : 'roomClosed' });
   dropRoom(a.server, a.room.id);
   return ok();

@@ -143,8 +143,6 @@ export interface WorldRoom {
   gameMaxStake: number | null;
   /** Most people the room takes at once. */
   capacity: number;
-  /** Listeners the lists show beyond the joined members. */
-  audience: number;
   heatScore: number;
   isHot: boolean;
   branchOf: Json | null;
@@ -345,9 +343,23 @@ export function seatJson(world: RoomWorld, room: WorldRoom, seat: Seat): Json {
   return out;
 }
 
-export function memberCount(room: WorldRoom): number {
-  return room.audience + room.members.size;
+/** Who is in the room now: the joined members and whoever sits on a seat. */
+export function onlineIds(room: WorldRoom): Set<number> {
+  const online = new Set(room.members);
+  for (const seat of room.seats) if (seat.userId !== null) online.add(seat.userId);
+  return online;
 }
+
+/** How many are in the room: the people its occupants list shows online. */
+export function memberCount(room: WorldRoom): number {
+  return onlineIds(room).size;
+}
+
+/** The announcement the demo's rooms start with, worded for each reader until an owner writes their own. */
+const WELCOME_ANNOUNCEMENT: Readonly<Record<ReplyLanguage, string>> = {
+  ar: 'أهلاً بكم في الغرفة',
+  en: 'Welcome to the room',
+};
 
 /** The room as the lists and the details carry it. */
 export function roomJson(world: RoomWorld, room: WorldRoom, language: ReplyLanguage = 'en'): Json {
@@ -372,7 +384,8 @@ export function roomJson(world: RoomWorld, room: WorldRoom, language: ReplyLangu
     hashtag: room.hashtag,
     hashtag_display: room.hashtag === '' ? '' : `#${room.hashtag}`,
     cover: room.cover,
-    announcement: room.announcement,
+    announcement:
+      room.announcement === WELCOME_ANNOUNCEMENT.ar ? WELCOME_ANNOUNCEMENT[language] : room.announcement,
     announcement_image: room.announcementImage,
     active_game_id: room.activeGameId,
     active_game_name:
@@ -433,7 +446,6 @@ interface RoomSeed {
   ownerClosed?: boolean;
   password?: string;
   capacity?: number;
-  audience?: number;
   seated?: [number, number][];
   history?: number;
   /** Joined without a seat. */
@@ -461,7 +473,6 @@ const SEEDS: readonly RoomSeed[] = [
     ownerId: 1001,
     micCount: 12,
     country: 'SA',
-    audience: 12,
     seated: [
       [1, 3001],
       [2, 3002],
@@ -485,7 +496,6 @@ const SEEDS: readonly RoomSeed[] = [
     ownerId: 1003,
     micCount: 16,
     country: 'EG',
-    audience: 30,
     seated: [[1, 1003]],
     extra: {
       gameMode: true,
@@ -494,7 +504,7 @@ const SEEDS: readonly RoomSeed[] = [
       activeGameNameAr: 'صدام النرد',
     },
   },
-  { id: 'room_1004', title: 'Bob’s Corner', ownerId: 1004, micCount: 8, country: 'SA', audience: 3 },
+  { id: 'room_1004', title: 'Bob’s Corner', ownerId: 1004, micCount: 8, country: 'SA' },
   { id: 'room_1005', title: 'ليالي سامي', ownerId: 1005, micCount: 12, country: 'SA', live: false },
   {
     id: 'room_1006',
@@ -502,7 +512,6 @@ const SEEDS: readonly RoomSeed[] = [
     ownerId: 1006,
     micCount: 12,
     country: 'SA',
-    audience: 5,
     // No winner preset fits: the sender types the amount and the winners.
     extra: {
       redEnvelope: {
@@ -514,14 +523,13 @@ const SEEDS: readonly RoomSeed[] = [
       },
     },
   },
-  { id: 'room_1007', title: 'Adam’s Arena', ownerId: 1007, micCount: 16, country: 'SA', audience: 8 },
+  { id: 'room_1007', title: 'Adam’s Arena', ownerId: 1007, micCount: 16, country: 'SA' },
   {
     id: 'room_1008',
     title: 'ديوان علي',
     ownerId: 1008,
     micCount: 32,
     country: 'YE',
-    audience: 40,
     seated: [
       [1, 1008],
       [3, 3011],
@@ -535,7 +543,6 @@ const SEEDS: readonly RoomSeed[] = [
     micCount: 12,
     country: 'SA',
     password: DEMO_PIN,
-    audience: 4,
     seated: [[1, 3001]],
   },
   {
@@ -545,7 +552,6 @@ const SEEDS: readonly RoomSeed[] = [
     micCount: 8,
     country: 'AE',
     capacity: 6,
-    audience: 0,
     present: [3002, 3003, 3004, 3005, 3006, 3007],
   },
   {
@@ -554,7 +560,6 @@ const SEEDS: readonly RoomSeed[] = [
     ownerId: 3003,
     micCount: 16,
     country: 'EG',
-    audience: 9,
     extra: { micRequiresApproval: true },
   },
   {
@@ -563,7 +568,6 @@ const SEEDS: readonly RoomSeed[] = [
     ownerId: 3004,
     micCount: 32,
     country: 'KW',
-    audience: 120,
     seated: [
       [1, 3004],
       [2, 3005],
@@ -611,7 +615,7 @@ function makeRoom(seed: RoomSeed, index: number, now: number): WorldRoom {
     categoryIcon: '🎤',
     country: seed.country,
     cover: `/uploads/rooms/cover_${(index % COVERS) + 1}.png`,
-    announcement: index < SEEDS.length ? 'أهلاً بكم في الغرفة — Welcome to the room' : '',
+    announcement: index < SEEDS.length ? WELCOME_ANNOUNCEMENT.ar : '',
     announcementImage: '',
     hashtag: index % 3 === 0 ? 'music' : index % 3 === 1 ? 'chat' : '',
     roomNumber: String(700000 + index),
@@ -630,7 +634,6 @@ function makeRoom(seed: RoomSeed, index: number, now: number): WorldRoom {
     allowedGameIds: null,
     gameMaxStake: null,
     capacity: seed.capacity ?? 500,
-    audience: live ? (seed.audience ?? 2) : 0,
     heatScore: 1000 - index * 10,
     isHot: false,
     branchOf: null,
@@ -695,7 +698,6 @@ function seedSeatRooms(world: RoomWorld, firstIndex: number, now: number): void 
       ownerId: 3005,
       micCount: 12,
       country: 'SA',
-      audience: 6,
       seated: [
         [1, 3005],
         [3, 3006],
@@ -738,7 +740,6 @@ function seedSeatRooms(world: RoomWorld, firstIndex: number, now: number): void 
       ownerId: 3012,
       micCount: 32,
       country: 'SA',
-      audience: 20,
       seated: [
         [1, 3012],
         [3, 3013],
@@ -785,7 +786,6 @@ export function seedWorld(state: DemoState, now = Date.now()): RoomWorld {
         ownerId: REGULAR_BASE_ID + (i % 16),
         micCount: FILLER_MIC_COUNTS[i % FILLER_MIC_COUNTS.length] as number,
         country: ['SA', 'EG', 'AE', 'IQ', 'YE', 'MA'][i % 6] as string,
-        audience: (i * 7) % 50,
       },
       SEEDS.length + i,
       now,
@@ -1036,7 +1036,6 @@ export function addPlainRooms(world: RoomWorld, count: number, now = Date.now())
         ownerId: REGULAR_BASE_ID + (n % 16),
         micCount: FILLER_MIC_COUNTS[n % FILLER_MIC_COUNTS.length] as number,
         country: ['SA', 'EG', 'AE', 'IQ', 'YE', 'MA'][n % 6] as string,
-        audience: (n * 13) % 90,
         history: 0,
       },
       n,

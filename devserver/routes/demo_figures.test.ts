@@ -188,6 +188,56 @@ describe('a figure the demo shows moves with what happens', () => {
     expect(own.own_recharge_qlk).toBe(35_000 + 72_000 + 35_000);
   });
 
+  it('everyone on this month’s receivers board has the gifts they received on their wall', async () => {
+    const rows = (await call(DEMO, 'GET', 'leaderboards/receivers?period=monthly')).data as Json[];
+    expect(rows.length).toBeGreaterThan(3);
+    for (const row of rows) {
+      const wall = (await call(DEMO, 'GET', `users/${String(row.id)}/gifts`)).data as Json[];
+      expect(wall.length, `the wall of ${String(row.id)}`).toBeGreaterThan(0);
+      for (const g of wall) expect(Number(g.count)).toBeGreaterThan(0);
+    }
+  });
+
+  it('badge progress is each account’s own: the gifts it gave and got and the coins it recharged', async () => {
+    for (const u of server.state.users) u.coins = 1_000_000;
+    const titles = async (user: number) => {
+      const gallery = await call(user, 'GET', 'badges/gallery');
+      return Object.fromEntries((gallery.titles as Json[]).map((t) => [t.category, Number(t.current_value)]));
+    };
+    const [sara, demo] = [await titles(SARA), await titles(DEMO)];
+    expect(sara.support).toBeGreaterThan(0);
+    await sendRoses(SARA, DEMO, 300);
+    await payRecharge(SARA);
+    expect(await titles(SARA)).toEqual({
+      ...sara,
+      support: sara.support + 30_000,
+      recharge: sara.recharge + 35_000,
+    });
+    expect((await titles(DEMO)).receive).toBe(demo.receive + 30_000);
+  });
+
+  it('a public profile lists the person’s active relationships from the relationship records, on both sides', async () => {
+    const bonds = async (id: number) =>
+      ((await call(DEMO, 'GET', `users/${id}?view=1`)).user as Json).relationships as Json[];
+    expect(await bonds(SARA)).toEqual([]);
+    expect((await bonds(3001)).map((r) => [r.type, (r.partner as Json).id])).toEqual([['cp', String(DEMO)]]);
+    const omarShown = ((await call(DEMO, 'GET', `users/${OMAR}?view=1`)).user as Json).display_id;
+    runControl(server, 'relationship-set', { user_id: OMAR, partner_id: SARA, type: 'best_friend' });
+    runControl(server, 'relationship-set', {
+      user_id: 1008,
+      partner_id: SARA,
+      type: 'brother',
+      status: 'pending',
+    });
+    expect(await bonds(SARA)).toEqual([
+      expect.objectContaining({
+        type: 'best_friend',
+        partner: expect.objectContaining({ id: String(OMAR), shown_id: omarShown, name: 'Agent Omar' }),
+      }),
+    ]);
+    expect((await bonds(OMAR)).map((r) => (r.partner as Json).id)).toContain(String(SARA));
+  });
+
   it('a ban counts among the banned and takes the account off the boards and the supporters', async () => {
     for (const u of server.state.users) u.coins = 1_000_000;
     await sendRoses(OMAR, SARA, 500);
@@ -256,6 +306,44 @@ describe('a figure the demo shows moves with what happens', () => {
   });
 });
 
+describe('a room’s occupants are its people', () => {
+  const online = (list: Json) =>
+    ['owner', 'super_admins', 'admins', 'members', 'visitors'].flatMap((k) =>
+      (list[k] as Json[]).filter((r) => r.is_online === 1),
+    );
+
+  it('the count is the people the list shows online, each with the id and level their profile shows', async () => {
+    const before = await call(DEMO, 'GET', 'rooms/room_1001/occupants');
+    expect(before.count).toBe(online(before).length);
+    const room = (await call(DEMO, 'GET', 'rooms/room_1001')).room as Json;
+    expect(room.members_count).toBe(before.count);
+    const me = (await call(DEMO, 'GET', 'users/1001')).user as Json;
+    expect((before.owner as Json[])[0]).toMatchObject({ public_id: me.public_id, level: me.wealth_level });
+
+    runControl(server, 'room-act', { userId: OMAR, roomId: 'room_1001', action: 'join' });
+    const after = await call(DEMO, 'GET', 'rooms/room_1001/occupants');
+    expect(after.count).toBe(Number(before.count) + 1);
+    const omar = (await call(DEMO, 'GET', `users/${OMAR}?view=1`)).user as Json;
+    expect(online(after).find((r) => r.id === String(OMAR))).toMatchObject({ public_id: omar.display_id });
+  });
+});
+
+describe('a recharge agent’s daily cap counts the salaries it received on the demo’s day', () => {
+  afterEach(() => {
+    runControl(server, 'clock', { at: null });
+  });
+
+  it('today’s handed salary fills the cap, and the next day starts it empty', async () => {
+    runControl(server, 'clock', { at: '2027-01-14T10:00:00Z' });
+    server.state.reset();
+    const cap = async () => (await call(OMAR, 'GET', 'merchant/deliveries')).cap as Json;
+    // نور handed Agent Omar 40,000 today and 25,000 three days ago.
+    expect(await cap()).toMatchObject({ mode: 'daily', cap: 500_000, used: 40_000, remaining: 460_000 });
+    runControl(server, 'clock', { at: '2027-01-14T21:00:00Z' });
+    expect(await cap()).toMatchObject({ used: 0, remaining: 500_000 });
+  });
+});
+
 describe('the staff panel home counts what the panel works on', () => {
   const DEVICE = 'figures-device';
 
@@ -265,6 +353,9 @@ describe('the staff panel home counts what the panel works on', () => {
     'reports.view',
     'reports.act',
     'content.delete',
+    'finance.reports',
+    'finance.salaries.settle',
+    'recharge.merchant',
   ];
 
   /** Admin Hala's panel session with the home's and the actions' permissions, and a call through it. */
@@ -342,6 +433,97 @@ describe('the staff panel home counts what the panel works on', () => {
       users: Number(before.users) + 1,
       removals: Number(before.removals) + 1,
     });
+  });
+
+  it('the finance report sums the recharge and salary records of its days, under the accounts’ names', async () => {
+    const call = await panel();
+    const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+    const query = `from=${day(Date.now() - 29 * 86_400_000)}&to=${day(Date.now())}`;
+    const report = async () =>
+      ((await call('GET', `panel/finance/reports?${query}`)) as { reports: Json }).reports;
+    const before = await report();
+    const names = new Set(server.state.users.map((u) => u.name));
+    // The demo host نور's paid salary, and no one the accounts do not hold.
+    const payroll = before.payroll_recent as Json[];
+    expect(payroll.map((r) => r.beneficiary_name)).toContain('نور');
+    for (const r of payroll) expect(names.has(String(r.beneficiary_name))).toBe(true);
+    const paypal = (r: Json) => (r.recharge_by_channel as Json[]).find((c) => c.channel === 'paypal') as Json;
+
+    await payRecharge(SARA);
+    const settled = await call('POST', 'panel/finance/salaries/settle', {
+      kind: 'host',
+      user_id: '1009',
+      millions: 1,
+      reason: 'Monthly salary',
+      reference: 'PAY-77',
+    });
+    expect(settled.status).toBe('completed');
+    const after = await report();
+    const totals = (r: Json) => r.totals as Json;
+    expect(totals(after).recharge_usd).toBe(
+      Math.round((Number(totals(before).recharge_usd) + 4.99) * 100) / 100,
+    );
+    expect(paypal(after).orders).toBe(Number(paypal(before).orders) + 1);
+    expect((after.payroll_recent as Json[])[0]).toMatchObject({ beneficiary_name: 'نور', kind: 'host' });
+    expect(after.payroll_recent as Json[]).toHaveLength(payroll.length + 1);
+  });
+
+  it('the merchants are the recharge agents’ accounts, a banned one suspended', async () => {
+    const call = await panel();
+    const merchants = async () =>
+      ((await call('GET', 'panel/merchants')).merchants as Json[]).map((m) => [
+        m.name,
+        m.public_id,
+        m.is_active,
+      ]);
+    const agents = server.state.users.filter((u) => u.is_recharge_agent);
+    expect(await merchants()).toEqual(agents.map((u) => [u.name, u.display_id, true]));
+    await fetch(`${server.url}/chat/api/v1/admin/users/${OMAR}/ban`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${server.state.issueToken(ADMIN)}`,
+        'content-type': 'application/json',
+        'idempotency-key': `figures-${++keys}`,
+      },
+      body: JSON.stringify({ is_banned: true, ban_reason: 'test' }),
+    });
+    const omar = agents.find((u) => u.id === OMAR);
+    expect((await merchants()).find(([name]) => name === omar?.name)).toEqual([
+      omar?.name,
+      omar?.display_id,
+      false,
+    ]);
+  });
+
+  describe('on the demo’s clock', () => {
+    afterEach(() => {
+      runControl(server, 'clock', { at: null });
+    });
+
+    // Nine of the listed accounts are made on each of the last thirty days, today's among them.
+    it.each([
+      ['mid-month', '2027-01-15T09:00:00Z', '2027-01'],
+      ['two minutes before the day turns in Aden', '2027-01-04T20:58:00Z', '2027-01'],
+      ['two minutes before the month turns', '2027-01-31T23:58:00Z', '2027-01'],
+      ['just after the month turned', '2027-02-01T00:02:00Z', '2027-02'],
+      ['a month behind the wall', '2026-12-01T09:00:00Z', '2026-12'],
+    ])(
+      '%s: the targets’ month, today’s new accounts and game winners are the clock’s',
+      async (_, at, month) => {
+        expect(runControl(server, 'clock', { at })).toEqual({ now: expect.stringMatching(at.slice(0, 16)) });
+        server.state.reset();
+        const call = await panel();
+        const { widgets } = (await call('GET', 'panel/home?range=today')) as {
+          widgets: Record<string, Json>;
+        };
+        expect(widgets.target_progress).toEqual({ period_key: month });
+        expect(widgets.new_users).toEqual({ count: 9 });
+        const winners = await fetch(`${server.url}/chat/api/v1/leaderboards/games?period=day`, {
+          headers: { authorization: `Bearer ${server.state.issueToken(DEMO)}` },
+        });
+        expect(((await winners.json()) as { data: Json[] }).data.length).toBeGreaterThan(0);
+      },
+    );
   });
 });
 
@@ -441,5 +623,50 @@ describe('the accounts the README names as recharge agents', () => {
 
   it('an account that is not one is refused', async () => {
     expect((await call(DEMO, 'GET', 'merchant/me')).code).toBe('NOT_MERCHANT');
+  });
+});
+
+describe('the demo’s own words come in the reader’s language', () => {
+  const read = async (path: string, language: 'en' | 'ar') => {
+    const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+      headers: { authorization: `Bearer ${server.state.issueToken(DEMO)}`, 'accept-language': language },
+    });
+    return (await res.json()) as Json;
+  };
+  const first = (list: unknown) => (list as Json[])[0] as Json;
+  const unnamed = (list: unknown) =>
+    (list as Json[]).find((r) => Number(r.id) >= 5000 && Number(r.id) < 6000);
+
+  it.each([
+    [
+      'the start-up advertisement',
+      'splash-ads/active',
+      (j: Json) => first(j.ads).title,
+      'Demo offer',
+      'عرض تجريبي',
+    ],
+    [
+      'a room’s announcement',
+      'rooms/room_1001',
+      (j: Json) => (j.room as Json).announcement,
+      'Welcome to the room',
+      'أهلاً بكم في الغرفة',
+    ],
+    [
+      'a friend without an account',
+      `users/${DEMO}/friends?limit=100`,
+      (j: Json) => unnamed(j.data)?.name,
+      /^Friend \d+$/,
+      /^صديق \d+$/,
+    ],
+  ] as const)('%s', async (_, path, pick, en, ar) => {
+    for (const [language, expected] of [
+      ['en', en],
+      ['ar', ar],
+    ] as const) {
+      const text = pick(await read(path, language));
+      if (typeof expected === 'string') expect(text).toBe(expected);
+      else expect(text).toMatch(expected);
+    }
   });
 });

@@ -533,7 +533,7 @@ const TABLE: Record<string, Row> = {
     ],
   ),
   'POST panel/merchants/:id/recharge': sees(
-    (c) => c.panel('POST', 'panel/merchants/m_1/recharge', MERCHANT_BODY),
+    (c) => c.panel('POST', 'panel/merchants/m_1002/recharge', MERCHANT_BODY),
     [
       ...audited(),
       { who: "merchant's coins (سارة)", read: balance(SARA, 'qlk'), by: (c) => Number(c.found.ort) },
@@ -596,7 +596,7 @@ const TABLE: Record<string, Row> = {
       { who: 'admin total recharge', read: adminKpi('total_recharge_usd'), by: -100 },
     ],
     async (c) => {
-      const done = await c.panel('POST', 'panel/merchants/m_1/recharge', MERCHANT_BODY);
+      const done = await c.panel('POST', 'panel/merchants/m_1002/recharge', MERCHANT_BODY);
       const r = done.json.recharge as Json;
       c.found = { id: r.id, ort: r.final_ort };
       await c.panel('POST', `panel/recharge/${String(r.id)}/reverse-request`, { reason: 'Paid twice' });

@@ -1,8 +1,9 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { gameDisabledSet } from '../../games/catalogue';
-import { playsByPlayer } from '../../games/play_history';
+import { gameDayStart, playsByPlayer } from '../../games/play_history';
 import { engineOf } from '../../games/table_rounds';
 import { tableOf } from '../../games/tables';
 import { error, isReply, type Reply, type RequestContext, type Router, requireUser } from '../../router';
@@ -488,9 +489,12 @@ function whaleAlert(server: DevServer): Json {
   };
 }
 
+const BREAKER_PAUSE_MS = 15 * 60_000;
+
 function engineArea(server: DevServer): EngineArea {
   return server.state.area<EngineArea>('admin_games_engine', () => ({
-    pausedUntil: Date.UTC(2026, 11, 31, 21, 45),
+    // The breaker tripped five minutes ago and pauses the games for its fifteen.
+    pausedUntil: Date.now() + BREAKER_PAUSE_MS - 5 * 60_000,
     alerts: [
       whaleAlert(server),
       { id: 72, kind: 'collusion', status: 'seen', user_id: null, amount: null, created_at: '', details: {} },
@@ -581,13 +585,13 @@ function monitorJson(server: DevServer): Json {
     breaker: {
       paused,
       resumeAt: e.pausedUntil === null ? null : new Date(e.pausedUntil).toISOString(),
-      triggeredAt: paused ? '2026-12-31T21:30:00Z' : null,
+      triggeredAt: e.pausedUntil === null ? null : new Date(e.pausedUntil - BREAKER_PAUSE_MS).toISOString(),
       payoutTotal: 1_800_000,
       triggerPct: 150,
       enabled: true,
     },
     outflow: {
-      day: '2026-12-31',
+      day: new Date(gameDayStart(demoNow()) + 3 * 3_600_000).toISOString().slice(0, 10),
       enabled: true,
       capPct: 30,
       cap: 3_750_000,

@@ -1,4 +1,5 @@
 import { isLosslessNumber, parse } from 'lossless-json';
+import { demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { gameDayStart } from '../../games/play_history';
@@ -141,7 +142,7 @@ export function banAccount(
 /** The admin screens' user endpoints and the rules list; every one refuses a user who is not an admin. */
 function usersArea(server: DevServer): AdminUsersArea {
   return server.state.area<AdminUsersArea>('admin-users', () => ({
-    extra: extraUsers(server.state.users.length, Date.now()),
+    extra: extraUsers(server.state.users.length, demoNow()),
     rules: demoRules(server.state.rules),
   }));
 }

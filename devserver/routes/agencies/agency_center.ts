@@ -1,3 +1,4 @@
+import { demoDate } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { draws } from '../../games/play_history';
 import { demoTextsIn, replyLanguage } from '../../messages';
@@ -226,7 +227,7 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     const user = requireUser(ctx);
     if (isReply(user)) return user;
     const a = managed(user.id);
-    return isAgency(a) ? { json: centreTextsIn(ctx, overview(server, a, user.id, new Date())) } : a;
+    return isAgency(a) ? { json: centreTextsIn(ctx, overview(server, a, user.id, demoDate())) } : a;
   });
 
   router.get('agency-center/agency/:id', (ctx) => {
@@ -234,7 +235,7 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     if (isReply(user)) return user;
     const a = agencyOf(server, ctx.params.id);
     if (!a) return error(404, 'AGENCY_NOT_FOUND', 'No such agency');
-    return { json: centreTextsIn(ctx, overview(server, a, user.id, new Date())) };
+    return { json: centreTextsIn(ctx, overview(server, a, user.id, demoDate())) };
   });
 
   router.get('agency-center/income', (ctx) => {
@@ -242,7 +243,7 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     if (isReply(user)) return user;
     const a = managed(user.id);
     if (!isAgency(a)) return a;
-    const now = new Date();
+    const now = demoDate();
     const current = monthTotalOf(a);
     const months = monthTotals(now, a);
     // A past month of the series answers with that month's total.
@@ -291,7 +292,7 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
         },
         // Members joined one a month before this one: the last point is the list's own count.
         series: [5, 4, 3, 2, 1, 0].map((back) => ({
-          period: period(new Date(), back),
+          period: period(demoDate(), back),
           count: Math.max(0, hosts.length - back),
         })),
         hosts,
@@ -304,7 +305,7 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     if (isReply(user)) return user;
     const a = managed(user.id);
     if (!isAgency(a)) return a;
-    const now = new Date();
+    const now = demoDate();
     return {
       json: centreTextsIn(ctx, {
         levels: AGENCY_LEVEL_MINS.map((min, i) => ({ level: i + 1, min, group: Math.floor(i / 5) + 1 })),
@@ -388,7 +389,7 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     const a = agencyOfMember(server, user.id);
     if (!a) return error(404, 'NOT_IN_AGENCY', 'You are not in an agency');
     const me = a.members.find((m) => m.user_id === user.id);
-    const now = new Date();
+    const now = demoDate();
     const diamonds = me?.monthly_qlk ?? 0;
     const level = hostLevelOf(diamonds);
     const activity = me?.activity;

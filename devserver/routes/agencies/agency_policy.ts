@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { replyLanguage } from '../../messages';
 import { isReply, type Router, requireUser } from '../../router';
@@ -14,11 +15,12 @@ export function monthEndInAden(nowMs: number): string {
   return `${date}T23:59:59+03:00`;
 }
 
-function regulation(lang: 'ar' | 'en'): Json {
+function regulation(lang: 'ar' | 'en', nowMs: number): Json {
   const en = lang === 'en';
   return {
     upcoming: {
-      effective_at: '2027-02-01T00:00:00Z',
+      // From the first of next month.
+      effective_at: new Date(Date.parse(monthEndInAden(nowMs)) + 1000).toISOString(),
       summary: en ? 'Exit notice grows to 15 days' : 'مهلة المغادرة 15 يوماً',
     },
     sections: [
@@ -108,12 +110,12 @@ export function registerAgencyPolicyRoutes(router: Router, _server: DevServer): 
   router.get('agency/policy', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
-    return { json: regulation(replyLanguage(ctx.headers)) };
+    return { json: regulation(replyLanguage(ctx.headers), demoNow()) };
   });
 
   router.get('targets/policy', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
-    return { json: targetPolicy(replyLanguage(ctx.headers), Date.now()) };
+    return { json: targetPolicy(replyLanguage(ctx.headers), demoNow()) };
   });
 }

@@ -1,4 +1,5 @@
 import type { DevServer } from '../../dev_server';
+import { demoTextsIn, replyLanguage } from '../../messages';
 import type { Router } from '../../router';
 
 export const DEMO_SPLASH_BACKGROUND = '/uploads/splash/demo_background.png';
@@ -20,6 +21,9 @@ export function defaultSplashConfig(): Record<string, unknown> {
     tagline_en: '',
   };
 }
+
+/** The demo advertisement's words for a reader in Arabic. */
+const SPLASH_TEXTS_AR: Readonly<Record<string, string>> = { 'Demo offer': 'عرض تجريبي' };
 
 export function demoSplashAds(): Record<string, unknown>[] {
   return [
@@ -44,7 +48,9 @@ export function registerSplashRoutes(router: Router, server: DevServer): void {
     server.state.area<SplashArea>('splash', () => ({ config: defaultSplashConfig(), ads: demoSplashAds() }));
 
   router.get('app/splash-config', () => ({ json: area().config }));
-  router.get('splash-ads/active', () => ({ json: { ads: area().ads } }));
+  router.get('splash-ads/active', (ctx) => ({
+    json: { ads: demoTextsIn(area().ads, replyLanguage(ctx.headers), SPLASH_TEXTS_AR) },
+  }));
 
   // The members given replace those of the default answer; an empty body brings the default back.
   server.controls.set('splash-config', (body) => {

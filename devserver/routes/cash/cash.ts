@@ -1,5 +1,7 @@
+import { demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { gameDayStart } from '../../games/play_history';
 import { cents, moneyRates, ORT_PER_QUVO } from '../../money_rates';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, plainUtc, type Reply, type Router, textOf } from '../../router';
@@ -159,7 +161,8 @@ function area(server: DevServer): CashArea {
           userId: DEMO_SALARY_HOST,
           destination: 'agent',
           amount: 40_000,
-          created_at: plainUtc(now - 2 * 3_600_000),
+          // Today's, on the demo's day, however early in the day the demo starts.
+          created_at: plainUtc(Math.max(gameDayStart(demoNow()), demoNow() - 2 * 3_600_000)),
           recipient: agent,
           deliveryId: 'dl_1',
         },
@@ -193,7 +196,7 @@ function wholeAmount(v: unknown): number | null {
 }
 
 function today(): number {
-  return Math.floor(Date.now() / DAY_MS);
+  return Math.floor(demoNow() / DAY_MS);
 }
 
 function usedToday(server: DevServer, userId: number): number {
@@ -221,7 +224,7 @@ function hostSummary(server: DevServer, user: DemoUser): Json {
     min_transfer: MIN_TRANSFER,
     daily_cap: DAILY_CAP,
     remaining_today: Math.max(0, DAILY_CAP - usedToday(server, user.id)),
-    period_end: monthEndInAden(Date.now()),
+    period_end: monthEndInAden(demoNow()),
     server_now: new Date().toISOString(),
     pin: { has_pin: pin, enabled: pin },
     locked: { salary: false, all: false },
@@ -340,6 +343,18 @@ export function agentDeliveries(
       .map((d) => deliveryJson(d, hostOf(server, d))),
     awaitingHost: mine.filter((d) => d.status === 'awaiting_host').length,
   };
+}
+
+/** The salaries hosts handed an agent to deliver from `from` on, in Quvo. */
+export function agentReceivedSince(server: DevServer, agentId: number, from: number): number {
+  return area(server)
+    .history.filter(
+      (h) =>
+        h.destination === 'agent' &&
+        h.recipient?.id === String(agentId) &&
+        Date.parse(`${h.created_at.replace(' ', 'T')}Z`) >= from,
+    )
+    .reduce((sum, h) => sum + h.amount, 0);
 }
 
 /** Moves a delivery's deadline, as the clock running on would. */

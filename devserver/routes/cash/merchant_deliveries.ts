@@ -1,7 +1,9 @@
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
+import { gameDayStart } from '../../games/play_history';
 import { error, type Router } from '../../router';
 import { DEMO_MERCHANT_ID } from '../wallet/wallet';
-import { agentDeliveries, moveDeliveryDeadline } from './cash';
+import { agentDeliveries, agentReceivedSince, moveDeliveryDeadline } from './cash';
 
 type Json = Record<string, unknown>;
 
@@ -14,12 +16,25 @@ interface AgentStanding {
 }
 
 const WARNINGS_MAX = 3;
-const DEFAULT_STANDING: AgentStanding = {
-  pending: [],
-  suspended: false,
-  warnings: 0,
-  cap: { level: 2, cap: 500_000, used: 120_000, remaining: 380_000, new_agent: false, mode: 'daily' },
-};
+/** An agent's daily cap at its level, in Quvo. */
+const DAILY_CAP = { level: 2, cap: 500_000 };
+
+/** The agent's standing when no payroll run set one: its daily cap against what it received today. */
+function defaultStanding(server: DevServer, agentId: number): AgentStanding {
+  const used = agentReceivedSince(server, agentId, gameDayStart(demoNow()));
+  return {
+    pending: [],
+    suspended: false,
+    warnings: 0,
+    cap: {
+      ...DAILY_CAP,
+      used,
+      remaining: Math.max(0, DAILY_CAP.cap - used),
+      new_agent: false,
+      mode: 'daily',
+    },
+  };
+}
 
 function standings(server: DevServer): Map<number, AgentStanding> {
   return server.state.area<Map<number, AgentStanding>>('merchant-deliveries', () => new Map());
@@ -29,7 +44,7 @@ function standings(server: DevServer): Map<number, AgentStanding> {
 export function registerMerchantDeliveryRoutes(router: Router, server: DevServer): void {
   router.get('merchant/deliveries', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
-    const standing = standings(server).get(ctx.user.id) ?? DEFAULT_STANDING;
+    const standing = standings(server).get(ctx.user.id) ?? defaultStanding(server, ctx.user.id);
     const own = agentDeliveries(server, ctx.user.id);
     return {
       json: {
@@ -46,7 +61,8 @@ export function registerMerchantDeliveryRoutes(router: Router, server: DevServer
   // Gives an agent salary deliveries to settle, warnings, a cap (or a suspension), as a payroll run would.
   server.controls.set('merchant-deliveries', (b) => {
     const id = Number(b.user_id ?? b.userId ?? DEMO_MERCHANT_ID);
-    const cap = typeof b.cap === 'object' && b.cap !== null ? (b.cap as Json) : DEFAULT_STANDING.cap;
+    const cap =
+      typeof b.cap === 'object' && b.cap !== null ? (b.cap as Json) : defaultStanding(server, id).cap;
     standings(server).set(id, {
       pending: Array.isArray(b.pending) ? (b.pending as Json[]) : [],
       suspended: b.suspended === true,

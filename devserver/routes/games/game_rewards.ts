@@ -1,4 +1,5 @@
 import { createHash, createHmac } from 'node:crypto';
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { crashEngineOf } from '../../games/crash_rounds';
 import { endIdleHuntRun } from '../../games/fish_routes';
@@ -49,7 +50,7 @@ const CHEST_TIERS = [
 function chestsOf(server: DevServer, userId: number): Json {
   const set = area(server).chests;
   if (set !== null) return set;
-  const measure = todayMeasure(server, userId, 'winnings', Date.now());
+  const measure = todayMeasure(server, userId, 'winnings', demoNow());
   return {
     enabled: true,
     basis: 'winnings',
@@ -84,7 +85,7 @@ const dayKey = (ms: number) => new Date(ms + 3 * 3_600_000).toISOString().slice(
  * The cashback of this week and last (the boards' weeks: the last seven games' days, and the seven before),
  * read from the player's rounds; last week's is claimable once.
  */
-export function cashbackOf(server: DevServer, userId: number, now = Date.now()) {
+export function cashbackOf(server: DevServer, userId: number, now = demoNow()) {
   const spans = periodSpans(now);
   const claims = area(server).cashbackClaims.get(userId) ?? new Map<string, number>();
   const week = (span: Span, key: string) => {
@@ -116,7 +117,7 @@ const tierFor = (loss: number) => COMPENSATION_TIERS.filter((t) => loss >= t.los
  * The compensation status read from the player's rounds and recharges: today's period, and a request for
  * each of the past days whose loss reached a tier, paid automatically unless the next day's gains covered it.
  */
-export function compensationJson(server: DevServer, userId: number, now = Date.now()): Json {
+export function compensationJson(server: DevServer, userId: number, now = demoNow()): Json {
   const daySpan = (back: number): Span => ({
     from: gameDayStart(now, back),
     to: back === 0 ? Number.POSITIVE_INFINITY : gameDayStart(now, back - 1),

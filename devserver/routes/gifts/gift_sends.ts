@@ -1,5 +1,7 @@
 // Who gave whom how many coins in gifts, and when: every gift sent adds its rows here, and the
 // rankings and the profiles' supporters read them. The demo people's earlier gifts are seeded.
+
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { boardPeople } from '../../games/board_people';
 import { draws, gameDayStart } from '../../games/play_history';
@@ -12,21 +14,31 @@ export interface GiftSend {
   at: number;
   /** The room it was sent in; none for one sent from a profile or a chat. */
   room: string | null;
+  /** The catalogue gift and how many of it the receiver got. */
+  gift: string;
+  qty: number;
 }
 
 const AREA = 'gift_sends';
 const DAY_MS = 86_400_000;
 /** The days of gifts seeded before the demo starts: the monthly boards' span and a little more. */
 export const SEEDED_GIFT_DAYS = 35;
-/** A gift's coins in the seeded sends: a price times a few. */
-const SEED_PRICES = [100, 500, 800, 1_500, 3_000, 20_000] as const;
+/** The gifts of the seeded sends, cheapest first, with their catalogue prices: a send is one of them times a few. */
+const SEED_GIFTS: readonly (readonly [string, number])[] = [
+  ['101', 100],
+  ['106', 500],
+  ['209', 800],
+  ['207', 1_500],
+  ['204', 3_000],
+  ['206', 20_000],
+];
 /** The people gifts go to most often: the majlis' queen, the demo's host and its regulars' favourites. */
 const FAVOURITES: Readonly<Record<number, number>> = { 3001: 4, 1002: 2, 1009: 2, 1001: 2 };
 /** The big givers: their gifts come this many at a time. */
 const GENEROUS: Readonly<Record<number, number>> = { 1001: 3, 3004: 4 };
 
 function sendsOf(server: DevServer): GiftSend[] {
-  return server.state.area<GiftSend[]>(AREA, () => seededSends(server, Date.now()));
+  return server.state.area<GiftSend[]>(AREA, () => seededSends(server, demoNow()));
 }
 
 /** A gift sent: one row per receiver, each with the coins that receiver's share cost. */
@@ -36,9 +48,15 @@ export function recordGiftSend(
   to: number,
   coins: number,
   room: string | null,
+  gift: { id: string; qty: number },
   at = Date.now(),
 ): void {
-  sendsOf(server).push({ from, to, coins, at, room });
+  sendsOf(server).push({ from, to, coins, at, room, gift: gift.id, qty: gift.qty });
+}
+
+/** Every send a person received. */
+export function giftsReceivedBy(server: DevServer, to: number): GiftSend[] {
+  return sendsOf(server).filter((s) => s.to === to);
 }
 
 /** Every send from `from` (inclusive) to `to` (exclusive). */
@@ -97,10 +115,14 @@ export function seededSends(server: DevServer, now: number): GiftSend[] {
       for (let k = 0; k < count; k++) {
         const others = weighted.filter((id) => id !== from);
         const to = others[Math.floor(r() * others.length)] as number;
-        const price = SEED_PRICES[Math.floor(r() ** 2 * SEED_PRICES.length)] as number;
+        const [gift, price] = SEED_GIFTS[Math.floor(r() ** 2 * SEED_GIFTS.length)] as readonly [
+          string,
+          number,
+        ];
         const qty = (1 + Math.floor(r() * 5)) * (GENEROUS[from] ?? 1);
         const at = start + Math.floor(r() * span);
-        out.push({ from, to, coins: price * qty, at, room: hosted.get(to) ?? hosted.get(from) ?? null });
+        const room = hosted.get(to) ?? hosted.get(from) ?? null;
+        out.push({ from, to, coins: price * qty, at, room, gift, qty });
       }
     }
   }

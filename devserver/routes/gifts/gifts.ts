@@ -10,7 +10,7 @@ import { fxGiftList } from '../../svga/svga_assets';
 import { billTitle, book, moveUserCoins } from '../../wallet_ledger';
 import { postGiftMessage } from '../messages/messages';
 import { levelOfPoints, trackPointsOf } from '../profiles/track_levels';
-import { recordGiftSend } from './gift_sends';
+import { giftsReceivedBy, recordGiftSend } from './gift_sends';
 import { generatedGifts, notePaidForCountry, registerGiftTrayRoutes } from './gift_tray';
 
 type Json = Record<string, unknown>;
@@ -105,44 +105,13 @@ const MORE_GIFTS: Json[] = [
 ];
 
 interface GiftArea {
-  received: Map<number, Map<string, { count: number; last: string }>>;
   /** The lucky outcome of the next lucky send, set by a test control. */
   nextLucky: Json | null;
   seq: number;
 }
 
-/** What the demo's supported people (those with top supporters) already received: gift id and count. */
-const SEEDED_WALLS: Readonly<Record<number, readonly [string, number][]>> = {
-  3001: [
-    ['102', 6],
-    ['105', 12],
-    ['101', 240],
-    ['104', 85],
-  ],
-  1001: [
-    ['105', 4],
-    ['103', 9],
-    ['101', 120],
-  ],
-  1002: [
-    ['101', 30],
-    ['104', 12],
-  ],
-};
-const SEEDED_WALL_TIME = '2026-01-02T18:00:00Z';
-
-function seededWalls(): Map<number, Map<string, { count: number; last: string }>> {
-  return new Map(
-    Object.entries(SEEDED_WALLS).map(([id, gifts]) => [
-      Number(id),
-      new Map(gifts.map(([giftId, count]) => [giftId, { count, last: SEEDED_WALL_TIME }])),
-    ]),
-  );
-}
-
 function area(server: DevServer): GiftArea {
   return server.state.area<GiftArea>('gifts', () => ({
-    received: seededWalls(),
     nextLucky: null,
     seq: 0,
   }));
@@ -160,6 +129,12 @@ export function giftCatalogue(): Json[] {
 function giftNames(gift: Json): { en: string; ar: string } {
   const en = String(gift.name ?? gift.id);
   return { en, ar: typeof gift.name_ar === 'string' && gift.name_ar !== '' ? gift.name_ar : en };
+}
+
+/** Both names followed by the gift's emoji, where it has one. */
+function withEmoji(names: { en: string; ar: string }, emoji: unknown): { en: string; ar: string } {
+  if (typeof emoji !== 'string' || emoji === '') return names;
+  return { en: `${names.en} ${emoji}`, ar: `${names.ar} ${emoji}` };
 }
 
 function wholeIn(v: unknown, min: number, max: number): number | null {
@@ -182,11 +157,16 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
     const id = known(Number(raw))
       ? Number(raw)
       : (server.state.users.find((u) => u.display_id === raw)?.id ?? NaN);
-    const received = area(server).received.get(id);
     if (!known(id)) return error(404, 'USER_NOT_FOUND', 'No such user');
+    // The wall: every gift the person received, with how many and when the last one came.
+    const received = new Map<string, { count: number; at: number }>();
+    for (const s of giftsReceivedBy(server, id)) {
+      const row = received.get(s.gift) ?? { count: 0, at: 0 };
+      received.set(s.gift, { count: row.count + s.qty, at: Math.max(row.at, s.at) });
+    }
     const catalogue = giftCatalogue();
     const language = replyLanguage(ctx.headers);
-    const data = [...(received ?? new Map()).entries()].map(([giftId, r]) => {
+    const data = [...received.entries()].map(([giftId, r]) => {
       const g = catalogue.find((c) => String(c.id) === giftId) ?? {};
       return {
         id: giftId,
@@ -195,7 +175,7 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
         category: g.category ?? 'classic',
         emoji: g.emoji ?? null,
         image: g.image_url ?? g.image ?? null,
-        last_sent_at: r.last,
+        last_sent_at: new Date(r.at).toISOString(),
       };
     });
     return { json: { data } };
@@ -231,10 +211,12 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
         type: 'gift',
         id: sendId,
       });
-      const now = new Date().toISOString();
       const room = typeof b.room_id === 'string' ? world.rooms.get(b.room_id) : undefined;
       for (const id of served) {
-        recordGiftSend(server, sender.id, Number(id), each, room?.id ?? null);
+        recordGiftSend(server, sender.id, Number(id), each, room?.id ?? null, {
+          id: String(gift.id),
+          qty: qty * batch,
+        });
         const receiver = demoUser(server, id);
         if (receiver) {
           receiver.diamonds += each;
@@ -253,16 +235,8 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
             String(sender.id),
             id,
             `msg_gift_${sendId}${served.length > 1 ? `_${id}` : ''}`,
-            {
-              title: typeof gift.emoji === 'string' && gift.emoji !== '' ? `${giftAr} ${gift.emoji}` : giftAr,
-              qty: qty * batch,
-              total: each,
-            },
+            { names: withEmoji({ en: giftEn, ar: giftAr }, gift.emoji), qty: qty * batch, total: each },
           );
-        const wall = area(server).received.get(Number(id)) ?? new Map();
-        const row = wall.get(String(gift.id)) ?? { count: 0, last: now };
-        wall.set(String(gift.id), { count: row.count + qty * batch, last: now });
-        area(server).received.set(Number(id), wall);
       }
       notePaidForCountry(server, sender.id, gift.country_code, total);
       // The sender's wealth level as their profile shows it, with this gift's coins counted.

@@ -82,18 +82,22 @@ describe('the gift wall', () => {
   ])('names a received gift in the language asked for (%s)', async (language, name) => {
     const token = server.state.issueToken(1001);
     const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    const crystals = async () => {
+      const wall = (await (
+        await fetch(`${server.url}/chat/api/v1/users/1002/gifts`, {
+          headers: { ...headers, 'accept-language': language },
+        })
+      ).json()) as { data: { id: string; name: string; count: number }[] };
+      return wall.data.find((g) => g.id === '209');
+    };
+    const before = (await crystals())?.count ?? 0;
     const sent = await fetch(`${server.url}/chat/api/v1/gifts/send`, {
       method: 'POST',
       headers: { ...headers, 'idempotency-key': `wall-${language}` },
       body: JSON.stringify({ gift_id: '209', qty: 1, receiver_ids: ['1002'] }),
     });
     expect(sent.status).toBe(200);
-    const wall = (await (
-      await fetch(`${server.url}/chat/api/v1/users/1002/gifts`, {
-        headers: { ...headers, 'accept-language': language },
-      })
-    ).json()) as { data: { id: string; name: string; count: number }[] };
-    expect(wall.data.find((g) => g.id === '209')).toMatchObject({ name, count: 1 });
+    expect(await crystals()).toMatchObject({ name, count: before + 1 });
   });
 });
 
@@ -131,4 +135,41 @@ describe('a gift sent outside a room', () => {
     // The sender's side reads the same message.
     expect((await giftsInThread(sara, '1001')).map((m) => m.id)).toEqual([`msg_gift_${id}`]);
   });
+
+  it.each([
+    ['en', 'Rose 🌹'],
+    ['ar', 'وردة 🌹'],
+  ])(
+    'is worded in each reader’s language, in the thread, the inbox and the push (%s)',
+    async (language, title) => {
+      const demo = server.state.issueToken(1001);
+      const asReader = { authorization: `Bearer ${demo}`, 'accept-language': language };
+      // The receiver's last request asked in `language`: a push to them is worded alike.
+      await fetch(`${server.url}/chat/api/v1/messages`, { headers: asReader });
+      const socket = io(server.url, {
+        path: '/chat/socket.io',
+        auth: { token: demo },
+        transports: ['websocket'],
+      });
+      try {
+        await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+        const pushed = new Promise<Record<string, unknown>>((resolve) =>
+          socket.on('chat:direct_message', (payload: Record<string, unknown>) => resolve(payload)),
+        );
+        const res = await send(server.state.issueToken(1002), `gift-words-${language}`, {});
+        expect(res.status).toBe(200);
+        expect(await pushed).toMatchObject({ gift_title: title });
+      } finally {
+        socket.close();
+      }
+      const thread = await fetch(`${server.url}/chat/api/v1/messages/1002?limit=100`, { headers: asReader });
+      const gifts = ((await thread.json()) as { data: Record<string, unknown>[] }).data.filter(
+        (m) => m.type === 'gift',
+      );
+      expect(gifts.at(-1)).toMatchObject({ gift_title: title, content: title });
+      const inbox = await fetch(`${server.url}/chat/api/v1/messages`, { headers: asReader });
+      const rows = ((await inbox.json()) as { data: Record<string, unknown>[] }).data;
+      expect(rows.find((r) => r.partner_id === '1002')?.preview_text).toBe(`🎁 ${title} ×2`);
+    },
+  );
 });

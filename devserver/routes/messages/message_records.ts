@@ -14,7 +14,8 @@ export interface DmRecord {
   caption: string | null;
   voiceUrl: string | null;
   voiceDuration: number | null;
-  gift: { title: string; qty: number; total: number } | null;
+  /** A gift's title as stored, and its names in both languages when the catalogue gave them. */
+  gift: { title: string; qty: number; total: number; names?: { en: string; ar: string } } | null;
   ref: { type: string; id: string; preview: Json | null } | null;
   forwarded: boolean;
   createdAt: number;

@@ -1,5 +1,5 @@
 import type { DevServer } from '../../dev_server';
-import { demoTextsIn, replyLanguage } from '../../messages';
+import { demoTextsIn, type ReplyLanguage, readerLanguage, replyLanguage } from '../../messages';
 import { memberCount, worldOf } from '../../rooms/world';
 import { error, isReply, plainUtc, type RequestContext, type Router, requireUser } from '../../router';
 import { emitToUser, onClientEvent, onUserConnection, socketCountOf } from '../../socket';
@@ -12,6 +12,7 @@ import type { DmRecord, NewMessage } from './message_records';
 import {
   DEMO_VOICE_URL,
   demoVoiceWav,
+  ROSE_NAMES,
   SYSTEM_PATTERNS_AR,
   SYSTEM_TEXTS_AR,
   seedDemoConversations,
@@ -172,13 +173,25 @@ function roomNow(server: DevServer, id: string): Json {
 }
 
 /** A message in the JSON form the client reads, as one viewer sees it. */
+/** A gift's title in the reader's language. */
+function giftTitleIn(gift: NonNullable<DmRecord['gift']>, language: ReplyLanguage): string {
+  return gift.names ? gift.names[language] : gift.title;
+}
+
+/** The user's language for the words of what is sent to them; Arabic for anyone who is not an account. */
+function languageOf(server: DevServer, viewer: string): ReplyLanguage {
+  const id = Number(viewer);
+  return Number.isFinite(id) ? readerLanguage(server, id) : 'ar';
+}
+
 export function messageJson(server: DevServer, m: DmRecord, viewer: string): Json {
+  const language = languageOf(server, viewer);
   const json: Json = {
     id: m.id,
     sender_id: m.sender,
     receiver_id: m.receiver,
     type: m.deletedForEveryone ? 'deleted' : m.type,
-    content: m.deletedForEveryone ? '' : m.content,
+    content: m.deletedForEveryone ? '' : m.gift ? giftTitleIn(m.gift, language) : m.content,
     created_at: plainUtc(m.createdAt),
     status: m.readAt !== null ? 'read' : m.deliveredAt !== null ? 'delivered' : 'sent',
     is_read: m.readAt !== null ? 1 : 0,
@@ -215,7 +228,7 @@ export function messageJson(server: DevServer, m: DmRecord, viewer: string): Jso
     json.voice_duration = m.voiceDuration;
   }
   if (m.gift) {
-    json.gift_title = m.gift.title;
+    json.gift_title = giftTitleIn(m.gift, language);
     json.gift_qty = m.gift.qty;
     json.gift_total_price = m.gift.total;
   }
@@ -260,11 +273,17 @@ function prefsIn(a: MessagesArea, viewer: string, partner: string): Prefs {
   return p;
 }
 
-function previewText(m: DmRecord): string {
-  if (m.deletedForEveryone) return 'تم حذف هذه الرسالة';
-  if (m.type === 'image') return m.caption ? `📷 ${m.caption}` : '📷 صورة';
-  if (m.type === 'voice') return '🎤 رسالة صوتية';
-  if (m.type === 'gift' && m.gift) return `🎁 ${m.gift.title} ×${m.gift.qty}`;
+const PREVIEW_WORDS: Readonly<Record<ReplyLanguage, { deleted: string; photo: string; voice: string }>> = {
+  ar: { deleted: 'تم حذف هذه الرسالة', photo: 'صورة', voice: 'رسالة صوتية' },
+  en: { deleted: 'This message was deleted', photo: 'Photo', voice: 'Voice message' },
+};
+
+function previewText(m: DmRecord, language: ReplyLanguage): string {
+  const words = PREVIEW_WORDS[language];
+  if (m.deletedForEveryone) return words.deleted;
+  if (m.type === 'image') return m.caption ? `📷 ${m.caption}` : `📷 ${words.photo}`;
+  if (m.type === 'voice') return `🎤 ${words.voice}`;
+  if (m.type === 'gift' && m.gift) return `🎁 ${giftTitleIn(m.gift, language)} ×${m.gift.qty}`;
   return m.content;
 }
 
@@ -294,8 +313,12 @@ function inboxRows(server: DevServer, viewer: string): Json[] {
       partner_vip: accountProfile(server.state, partnerNum)?.vipLevel ?? 0,
       id: last.id,
       type: last.deletedForEveryone ? 'deleted' : last.type,
-      content: last.deletedForEveryone ? '' : last.content,
-      preview_text: previewText(last),
+      content: last.deletedForEveryone
+        ? ''
+        : last.gift
+          ? giftTitleIn(last.gift, languageOf(server, viewer))
+          : last.content,
+      preview_text: previewText(last, languageOf(server, viewer)),
       sender_id: last.sender,
       created_at: plainUtc(last.createdAt),
       is_read: last.readAt !== null ? 1 : 0,
@@ -905,11 +928,19 @@ export function postGiftMessage(
   sender: string,
   receiver: string,
   id: string,
-  gift: { title: string; qty: number; total: number },
+  gift: { names: { en: string; ar: string }; qty: number; total: number },
 ): void {
   const [from, to] = [Number(sender), Number(receiver)];
   if (blockOf(server, to, from) || blockOf(server, from, to)) return;
-  const record = store(area(server), { sender, receiver, id, type: 'gift', gift, content: gift.title });
+  const stored = { title: gift.names.ar, ...gift };
+  const record = store(area(server), {
+    sender,
+    receiver,
+    id,
+    type: 'gift',
+    gift: stored,
+    content: stored.title,
+  });
   emitToPair(server, record, 'chat:direct_message', (viewer) => messageJson(server, record, viewer));
   if (Number.isFinite(to) && socketCountOf(server, to) > 0) deliver(server, receiver, [record]);
 }
@@ -1135,7 +1166,11 @@ function seedKind(i: number, earlier: readonly string[]): Partial<DmRecord> {
     case 3:
       return { type: 'voice', content: '🎤 رسالة صوتية', voiceUrl: DEMO_VOICE_URL, voiceDuration: 7 };
     case 4:
-      return { type: 'gift', content: 'Rose', gift: { title: 'Rose', qty: 1, total: 500 } };
+      return {
+        type: 'gift',
+        content: 'Rose',
+        gift: { title: 'Rose', qty: 1, total: 500, names: ROSE_NAMES },
+      };
     case 5:
       return {
         type: 'ref',

@@ -20,6 +20,8 @@ export const SYSTEM_PATTERNS_AR: readonly [RegExp, (...v: string[]) => string][]
 ];
 
 const MINUTE = 60_000;
+/** The seeded conversations' rose, named as the gift catalogue names it. */
+export const ROSE_NAMES = { en: 'Rose 🌹', ar: 'وردة 🌹' };
 export const DEMO_VOICE_URL = '/uploads/dm/voice_demo.wav';
 
 /** Seven seconds of a soft two-note hum: 8-bit mono WAV, enough for a voice bubble to play. */
@@ -76,7 +78,7 @@ export function seedDemoConversations(store: (m: NewMessage) => DmRecord, now: n
     receiver: sara,
     type: 'gift',
     content: 'Rose',
-    gift: { title: 'Rose', qty: 3, total: 1500 },
+    gift: { title: 'Rose', qty: 3, total: 1500, names: ROSE_NAMES },
     ...read(1440 + 80),
   });
   const story = store({

@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { allGamesWinnings, recentDaysSpan } from '../../games/game_boards';
 import { demoTextsIn, replyLanguage } from '../../messages';
@@ -133,7 +134,7 @@ const GAMES_BOARD_ROWS = 10;
 
 /** The games board of a period: the players who won most across all the games, from their rounds. */
 export function gamesBoard(server: DevServer, period: string): Record<string, unknown> {
-  const ranked = allGamesWinnings(server, recentDaysSpan(period, Date.now())).slice(0, GAMES_BOARD_ROWS);
+  const ranked = allGamesWinnings(server, recentDaysSpan(period, demoNow())).slice(0, GAMES_BOARD_ROWS);
   const rows = ranked.flatMap(({ userId, winnings }) => {
     const card = cardFieldsOf(server, userId, null);
     return card ? [{ card, winnings }] : [];

@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { boardPeople } from '../../games/board_people';
 import { gameDayStart } from '../../games/play_history';
@@ -6,7 +7,7 @@ import { memberCount, person, worldOf } from '../../rooms/world';
 import type { Router } from '../../router';
 import { coinsBetween, coinsBy, coinsByRoom, type GiftSend, giftSendsBetween } from '../gifts/gift_sends';
 import { cardFieldsOf, displayIdOf } from '../profiles/people';
-import { activeRelationships } from '../relationships/relationships';
+import { activeRelationships } from '../relationships/relationships_store';
 import { rechargedQlkBetween } from '../wallet/recharge_orders';
 import { gamesBoard } from './news';
 
@@ -110,7 +111,7 @@ function peopleBoard(
   period: string,
   previous: boolean,
 ): Json {
-  const scores = boardScores(server, board, boardSpan(period, previous, Date.now()));
+  const scores = boardScores(server, board, boardSpan(period, previous, demoNow()));
   // Banned accounts and the platform's staff stand on no board.
   const ranked = boardPeople(server)
     .map((p) => ({ id: p.id, score: scores.get(p.id) ?? 0 }))
@@ -177,7 +178,7 @@ function partyBoard(
   period: string,
   previous: boolean,
 ): Json {
-  const span = boardSpan(period, previous, Date.now());
+  const span = boardSpan(period, previous, demoNow());
   const coins = coinsByRoom(giftSendsBetween(server, span.from, span.to));
   const world = worldOf(server.state);
   const rooms = [...world.rooms.values()]
@@ -284,11 +285,11 @@ function partnerOf(server: DevServer, id: number): Json {
 
 /** The ranked pairs: the running relationships first, then regulars bound to nobody else. */
 function rankedPairs(server: DevServer): [number, number, string][] {
-  const bonds = activeRelationships(server)
+  const bonds = activeRelationships(server.state)
     .filter((r) => BOARD_KINDS[r.type] !== undefined)
     .sort((a, b) => b.intimacy - a.intimacy);
   const pairs: [number, number, string][] = bonds.map((r) => [r.from, r.to, BOARD_KINDS[r.type] as string]);
-  const bound = new Set(activeRelationships(server).flatMap((r) => [r.from, r.to]));
+  const bound = new Set(activeRelationships(server.state).flatMap((r) => [r.from, r.to]));
   for (const pair of REGULAR_PAIRS) if (!bound.has(pair[0]) && !bound.has(pair[1])) pairs.push(pair);
   return pairs;
 }
@@ -308,7 +309,7 @@ function couplesBoard(
   period: string,
   previous: boolean,
 ): Json {
-  const span = boardSpan(period, previous, Date.now());
+  const span = boardSpan(period, previous, demoNow());
   const sends = giftSendsBetween(server, span.from, span.to);
   const pairs = rankedPairs(server)
     .map((pair) => ({ pair, score: pairCoins(sends, pair[0], pair[1]) }))
@@ -367,7 +368,7 @@ function champions(server: DevServer): Json[] {
 
 /** What the couples champion and their partner gave each other in gifts. */
 function coupleChampionScore(server: DevServer): number {
-  const bond = activeRelationships(server).find(
+  const bond = activeRelationships(server.state).find(
     (r) => BOARD_KINDS[r.type] === 'couple' && (r.from === COUPLE_CHAMPION || r.to === COUPLE_CHAMPION),
   );
   if (!bond) return 0;

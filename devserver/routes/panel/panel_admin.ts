@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { type AuditRow, appendAudit, auditRows, CONSOLE_NAMES, seedAuditLog } from '../../audit_log';
+import { demoDate } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
@@ -72,6 +73,11 @@ interface AdminArea {
 }
 
 /** The staff members online, as the staff list's online filter shows them. */
+/** The month the panel's targets count (`YYYY-MM`). */
+export function targetsPeriodKey(server: DevServer): string {
+  return area(server).periodKey;
+}
+
 export function staffOnlineCount(server: DevServer): number {
   return area(server).staff.filter((m) => m.online).length;
 }
@@ -85,7 +91,7 @@ function area(server: DevServer): AdminArea {
       agencies: [],
       saved: new Map(),
       // The month running when the demo starts (UTC), as the targets' period.
-      periodKey: new Date().toISOString().slice(0, 7),
+      periodKey: demoDate().toISOString().slice(0, 7),
       closed: false,
       computed: 0,
       confirms: new Map(),

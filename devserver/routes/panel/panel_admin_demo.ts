@@ -105,9 +105,13 @@ export function staffSeed(): StaffMember[] {
   set('st_3', {
     status: 'suspended',
     suspended_by_kind: 'owner',
-    suspended_until: '2027-01-05T10:00:00Z',
+    suspended_until: new Date(Date.now() + 2 * 86_400_000).toISOString(),
   });
-  set('st_4', { status: 'suspended', suspended_by_kind: 'deputy', suspended_until: '2027-01-02T08:30:00Z' });
+  set('st_4', {
+    status: 'suspended',
+    suspended_by_kind: 'deputy',
+    suspended_until: new Date(Date.now() + 6 * 3_600_000).toISOString(),
+  });
   set('st_5', { status: 'auto_suspended', suspended_by_kind: null });
   set('st_6', { status: 'suspended', suspended_by_kind: 'system' });
   return out;

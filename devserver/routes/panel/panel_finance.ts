@@ -1,10 +1,16 @@
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { cents, moneyRates, setOrtPerUsd } from '../../money_rates';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { book, moveUserCoins, walletOf } from '../../wallet_ledger';
 import { world } from '../agencies/agency_world';
-import { countHandRecharge, monthRecharged, reverseHandRecharge } from '../wallet/recharge_orders';
+import {
+  countHandRecharge,
+  monthRecharged,
+  paidRechargeChannelsBetween,
+  reverseHandRecharge,
+} from '../wallet/recharge_orders';
 import { can, denied, reasonOf, userByRef } from './panel_files';
 import {
   demoLog,
@@ -12,7 +18,7 @@ import {
   demoSalaries,
   demoWithdrawals,
   LOG_USERS,
-  MERCHANTS,
+  merchantRows,
 } from './panel_finance_demo';
 import {
   LOG_METHODS,
@@ -103,7 +109,7 @@ function area(server: DevServer): FinanceArea {
     salaries: null,
     pay: null,
     withdrawals: null,
-    log: demoLog(server, Date.now()),
+    log: demoLog(server, demoNow()),
     dayLimitUsd: DEFAULT_DAY_LIMIT_USD,
     monthLimitUsd: DEFAULT_MONTH_LIMIT_USD,
     recharges: [],
@@ -216,7 +222,7 @@ function monthStart(now: number): number {
 
 function staffLimits(server: DevServer, staffId: number): { day: Json; month: Json } {
   const a = area(server);
-  const now = Date.now();
+  const now = demoNow();
   return {
     day: {
       limit_usd: a.dayLimitUsd,
@@ -234,7 +240,7 @@ function numberOf(v: unknown): number | null {
 }
 
 function targetOf(server: DevServer, kind: 'agency' | 'merchant', id: string): Json | null {
-  const rows = kind === 'agency' ? agencyRows(server) : [...MERCHANTS];
+  const rows = kind === 'agency' ? agencyRows(server) : merchantRows(server);
   return rows.find((r) => String(r.id) === id) ?? null;
 }
 
@@ -448,7 +454,7 @@ export function waitingWithdrawals(server: DevServer): { pending: number; pendin
 
 function withdrawalsOf(server: DevServer): Json[] {
   const a = area(server);
-  a.withdrawals ??= demoWithdrawals(server, Date.now());
+  a.withdrawals ??= demoWithdrawals(server, demoNow());
   return a.withdrawals;
 }
 
@@ -533,7 +539,7 @@ function withdrawalStep(server: DevServer, ctx: RequestContext, session: PanelSe
 
 function salariesOf(server: DevServer): SalaryData {
   const a = area(server);
-  a.salaries ??= demoSalaries(server, Date.now());
+  a.salaries ??= demoSalaries(server, demoNow());
   return a.salaries;
 }
 
@@ -578,7 +584,12 @@ function salaryStep(server: DevServer, ctx: RequestContext, session: PanelSessio
       const userId = typeof body.user_id === 'string' ? body.user_id : '';
       const id = `st_${data.ledger.length + 1}`;
       const owner = millions > SALARY_OWNER_MILLIONS;
-      data.ledger.push({ id, ...body, status: owner ? 'pending_owner' : 'completed' });
+      data.ledger.push({
+        id,
+        ...body,
+        status: owner ? 'pending_owner' : 'completed',
+        settled_at: new Date().toISOString(),
+      });
       const claims = kind === 'host' ? data.hostClaims : data.agencyClaims;
       const claim = claims.find((k) =>
         kind === 'host' ? k.user_id === userId : k.agency_id === body.agency_id,
@@ -605,6 +616,7 @@ function salaryStep(server: DevServer, ctx: RequestContext, session: PanelSessio
       return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
     row.status = 'completed';
     row.reference = reference;
+    row.decided_at = new Date().toISOString();
     bookSalary(server, call, String(row.user_id), Number(row.amount_usd ?? 0), String(row.id));
     return { json: { ok: true, status: row.status } };
   })(ctx) as Reply;
@@ -612,7 +624,7 @@ function salaryStep(server: DevServer, ctx: RequestContext, session: PanelSessio
 
 function payOf(server: DevServer): DemoPayments {
   const a = area(server);
-  a.pay ??= demoPayments(server, Date.now());
+  a.pay ??= demoPayments(server, demoNow());
   return a.pay;
 }
 
@@ -645,6 +657,124 @@ function rollback(server: DevServer, ctx: RequestContext, session: PanelSession)
   })(ctx) as Reply;
 }
 
+/** A store gateway under the payment method the panel names it by. */
+const REPORT_CHANNEL: Readonly<Record<string, string>> = { paypal_global: 'paypal', binance_pay: 'binance' };
+const msOf = (at: unknown) =>
+  Date.parse(
+    String(at ?? '')
+      .replace(' ', 'T')
+      .replace(/(\d)$/, '$1Z'),
+  );
+const usdSum = (rows: Json[], key = 'amount_usd') =>
+  cents(rows.reduce((sum, r) => sum + Number(r[key] ?? 0), 0));
+
+/** Rows counted and summed by their status, in the order the statuses first come. */
+function byStatus(rows: Json[]): { status: string; n: number; usd: number }[] {
+  const out = new Map<string, { status: string; n: number; usd: number }>();
+  for (const r of rows) {
+    const status = String(r.status);
+    const row = out.get(status) ?? { status, n: 0, usd: 0 };
+    row.n += 1;
+    row.usd = cents(row.usd + Number(r.amount_usd ?? 0));
+    out.set(status, row);
+  }
+  return [...out.values()];
+}
+
+/** The salaries paid, newest first: settled requests and the settlements booked in the panel. */
+function payrollPaid(server: DevServer, from: number, to: number): Json[] {
+  const data = salariesOf(server);
+  const perMillion = usdPerMillion(server);
+  const nameOf = (ref: unknown, fallback: unknown) =>
+    userByRef(server, String(ref ?? ''))?.name ?? String(fallback ?? '');
+  const requests = data.requests
+    .filter((r) => r.status === 'completed')
+    .map((r) => ({
+      beneficiary_name: nameOf(r.user_id, r.name),
+      kind: String(r.kind ?? 'host'),
+      method: String(r.method ?? ''),
+      processed_at: String(r.decided_at ?? r.created_at),
+      usd_amount: Number(r.amount_usd ?? 0),
+    }));
+  const settled = data.ledger
+    .filter((r) => r.status === 'completed')
+    .map((r) => ({
+      beneficiary_name:
+        r.kind === 'agency'
+          ? String(
+              world(server).agencies.find((g) => g.entry.id === r.agency_id)?.entry.name ?? r.agency_id ?? '',
+            )
+          : nameOf(r.user_id, r.user_id),
+      kind: String(r.kind),
+      method: String(r.method ?? 'bank_transfer'),
+      processed_at: String(r.settled_at),
+      usd_amount: cents(Number(r.millions ?? 0) * perMillion),
+    }));
+  return [...requests, ...settled]
+    .filter((r) => msOf(r.processed_at) >= from && msOf(r.processed_at) < to)
+    .sort((a, b) => msOf(b.processed_at) - msOf(a.processed_at));
+}
+
+/** The finance report of the days from `from` (inclusive) to `to` (exclusive), from the money records. */
+function financeReport(server: DevServer, from: number, to: number): Json {
+  const rates = moneyRates(server);
+  const ort = (usd: number) => Math.round(usd * rates.ortPerUsd);
+  const quvo = (usd: number) => Math.round(usd * rates.quvoPerUsd);
+  const inRange = (at: unknown) => msOf(at) >= from && msOf(at) < to;
+  const channels = paidRechargeChannelsBetween(server, from, to);
+  const recharge = cents(channels.reduce((sum, c) => sum + c.usd, 0));
+  const withdrawals = withdrawalsOf(server).filter((w) => inRange(w.created_at));
+  const paid = usdSum(withdrawals.filter((w) => w.status === 'completed'));
+  const pay = payOf(server);
+  const refunds = pay.refunds.filter(
+    (r) => r.status === 'completed' && inRange(r.refunded_at ?? r.created_at),
+  );
+  const refunded = usdSum(refunds);
+  const staffRecharge = (['agency', 'merchant'] as const).map((kind) => {
+    const rows = area(server).recharges.filter((r) => r.kind === kind && r.at >= from && r.at < to);
+    return {
+      kind,
+      n: rows.length,
+      usd: cents(rows.reduce((sum, r) => sum + r.usd, 0)),
+      coins: rows.reduce((sum, r) => sum + r.final_ort, 0),
+      status: 'done',
+    };
+  });
+  const payroll = payrollPaid(server, from, to);
+  const salaries = cents(payroll.reduce((sum, r) => sum + Number(r.usd_amount), 0));
+  const payments = pay.payments.filter((p) => inRange(p.created_at));
+  const disputes = pay.disputes.filter((d) => inRange(d.created_at));
+  const wallets = server.state.users.map((u) => walletOf(server, u.id));
+  return {
+    reports: {
+      totals: { recharge_usd: recharge, withdrawals_paid_usd: paid, net_usd: cents(recharge - paid) },
+      refunded: { usd: refunded, orders: refunds.length },
+      recharge_by_channel: channels.map((c) => ({
+        channel: REPORT_CHANNEL[c.channel] ?? c.channel,
+        orders: c.orders,
+        usd: c.usd,
+        qlk: c.qlk,
+      })),
+      withdrawals_by_status: byStatus(withdrawals),
+      staff_recharge: staffRecharge.filter((r) => r.n > 0),
+      payroll_recent: payroll.slice(0, 40),
+    },
+    operational: {
+      rates: { ort_per_usd: rates.ortPerUsd, quvo_per_usd: rates.quvoPerUsd },
+      recharge: { usd: recharge, ort: ort(recharge) },
+      refunds: { usd: refunded, ort: ort(refunded) },
+      salaries: { usd: salaries, quvo: quvo(salaries) },
+      withdrawals: byStatus(withdrawals).map((w) => ({ ...w, quvo: quvo(w.usd) })),
+      payments: byStatus(payments).map((p) => ({ ...p, ort: ort(p.usd) })),
+      disputes: byStatus(disputes).map(({ status, n, usd }) => ({ n, usd, status })),
+      separate_balances: {
+        promo_diamonds: wallets.reduce((sum, w) => sum + w.free_qlk, 0),
+        support: wallets.reduce((sum, w) => sum + w.dead_support, 0),
+      },
+    },
+  };
+}
+
 /** The staff panel's money pages: recharges with their limits, the recharge log and its reversals. */
 export function registerPanelFinanceRoutes(router: Router, server: DevServer): void {
   router.get(
@@ -656,52 +786,7 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
       if (!Number.isFinite(from) || !Number.isFinite(to) || to < from) {
         return error(400, 'BAD_RANGE', 'Send from and to as YYYY-MM-DD');
       }
-      const days = Math.round((to - from) / 86_400_000) + 1;
-      const rates = moneyRates(server);
-      const ort = (usd: number) => Math.round(usd * rates.ortPerUsd);
-      const quvo = (usd: number) => Math.round(usd * rates.quvoPerUsd);
-      const recharge = cents(1250.5 * days);
-      const paid = 410 * days;
-      const refunded = cents(19.98 * days);
-      const byChannel = [
-        { channel: 'stripe', orders: 12 * days, usd: 600 * days },
-        { channel: 'bank_transfer', orders: 3 * days, usd: cents(650.5 * days) },
-      ];
-      const staffRecharge = [
-        { kind: 'agency', n: 2 * days, usd: 300 * days, status: 'done' },
-        { kind: 'merchant', n: days, usd: 150 * days, status: 'done' },
-      ];
-      return {
-        json: {
-          reports: {
-            totals: { recharge_usd: recharge, withdrawals_paid_usd: paid, net_usd: cents(recharge - paid) },
-            refunded: { usd: refunded, orders: 2 * days },
-            recharge_by_channel: byChannel.map((c) => ({ ...c, qlk: ort(c.usd) })),
-            withdrawals_by_status: [
-              { status: 'completed', n: 4 * days, usd: paid },
-              { status: 'pending', n: 2, usd: 95 },
-            ],
-            staff_recharge: staffRecharge.map((r) => ({ ...r, coins: ort(r.usd) })),
-            payroll_recent: Array.from({ length: 40 }, (_, i) => ({
-              beneficiary_name: `Host ${i + 1}`,
-              kind: i % 2 === 0 ? 'host' : 'agency',
-              method: 'bank_transfer',
-              processed_at: new Date(to - i * 86_400_000).toISOString(),
-              usd_amount: 100 + i,
-            })),
-          },
-          operational: {
-            rates: { ort_per_usd: rates.ortPerUsd, quvo_per_usd: rates.quvoPerUsd },
-            recharge: { usd: recharge, ort: ort(recharge) },
-            refunds: { usd: refunded, ort: ort(refunded) },
-            salaries: { usd: 300 * days, quvo: quvo(300 * days) },
-            withdrawals: [{ n: 4 * days, usd: paid, quvo: quvo(paid), status: 'completed' }],
-            payments: [{ n: 12 * days, usd: 600 * days, ort: ort(600 * days), status: 'completed' }],
-            disputes: [{ n: 1, usd: 19.99, status: 'pending' }],
-            separate_balances: { promo_diamonds: 12_500, support: 3_000 },
-          },
-        },
-      };
+      return { json: financeReport(server, from, to + 86_400_000) };
     }),
   );
   router.get(
@@ -868,7 +953,9 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
       const q = (ctx.query.get('q') ?? '').trim();
       return {
         json: {
-          merchants: MERCHANTS.filter((r) => matches(r, q)).map(({ user_id: _u, ...r }) => r),
+          merchants: merchantRows(server)
+            .filter((r) => matches(r, q))
+            .map(({ user_id: _u, ...r }) => r),
           packages: PACKAGES.map((p) => {
             const pkg = packageOf(server, p.usd);
             return { usd: p.usd, total: pkg?.total ?? 0 };

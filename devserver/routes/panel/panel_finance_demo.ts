@@ -3,6 +3,7 @@
 import type { DevServer } from '../../dev_server';
 import { moneyRates } from '../../money_rates';
 import type { Json } from '../../rooms/world';
+import { isBanned } from '../admin/admin_users';
 import {
   LOG_METHODS,
   LOG_SOURCES,
@@ -11,28 +12,24 @@ import {
   usdPerMillion,
 } from './panel_finance_records';
 
-export const MERCHANTS: readonly Json[] = [
-  {
-    id: 'm_1',
-    name: 'Desert Top-up',
-    merchant_id: 'MR-1001',
-    public_id: '50001',
-    entity_label: 'Merchant',
-    status_label: 'Active',
-    is_active: true,
-    user_id: '1002',
-  },
-  {
-    id: 'm_2',
-    name: 'Gulf Coins',
-    merchant_id: '',
-    public_id: '50002',
-    entity_label: 'Merchant',
-    status_label: 'Suspended',
-    is_active: false,
-    user_id: '1003',
-  },
-];
+/** The merchants the panel recharges: the accounts marked as recharge agents, as their records stand. */
+export function merchantRows(server: DevServer): Json[] {
+  return server.state.users
+    .filter((u) => u.is_recharge_agent)
+    .map((u) => {
+      const active = !isBanned(u);
+      return {
+        id: `m_${u.id}`,
+        name: u.name,
+        merchant_id: `M${u.display_id}`,
+        public_id: u.display_id,
+        entity_label: 'Merchant',
+        status_label: active ? 'Active' : 'Suspended',
+        is_active: active,
+        user_id: String(u.id),
+      };
+    });
+}
 const DEMO_LOG_ROWS = 3_000;
 const LOG_STEP_MS = 37 * 60_000;
 export const LOG_USERS = [1001, 1002, 1003, 1004, 1005];
@@ -172,18 +169,12 @@ export function demoPayments(
 
 export function demoSalaries(server: DevServer, now: number): SalaryData {
   const perMillion = usdPerMillion(server);
+  const nameOf = (id: string) => server.state.users.find((u) => String(u.id) === id)?.name ?? '';
   const at = (h: number) => new Date(now - h * 3_600_000).toISOString();
-  const request = (
-    id: string,
-    status: string,
-    source: string,
-    userId: string,
-    name: string,
-    millions: number,
-  ) => ({
+  const request = (id: string, status: string, source: string, userId: string, millions: number) => ({
     id,
     user_id: userId,
-    name,
+    name: nameOf(userId),
     kind: 'host',
     method: 'bank_transfer',
     reference: status === 'completed' ? `PAY-${id}` : '',
@@ -197,15 +188,15 @@ export function demoSalaries(server: DevServer, now: number): SalaryData {
   });
   return {
     requests: [
-      request('sr_1', 'pending', 'request', '1009', 'Host Sami', 2),
-      request('sr_2', 'pending', 'request', '1002', 'Sara', 3),
-      request('sr_3', 'pending', 'claim', '1003', 'Omar', 1),
-      request('sr_4', 'completed', 'request', '1004', 'Lina', 4),
+      request('sr_1', 'pending', 'request', '1009', 2),
+      request('sr_2', 'pending', 'request', '1002', 3),
+      request('sr_3', 'pending', 'claim', '1003', 1),
+      request('sr_4', 'completed', 'request', '1009', 4),
     ],
     hostClaims: [
       {
         user_id: '1009',
-        user_name: 'Host Sami',
+        user_name: nameOf('1009'),
         public_id: '100009',
         agency_id: 'ag_1',
         agency_name: 'Star Agency',
@@ -219,7 +210,7 @@ export function demoSalaries(server: DevServer, now: number): SalaryData {
         agency_id: 'ag_1',
         name: 'Star Agency',
         owner_id: '1008',
-        owner_name: 'علي',
+        owner_name: nameOf('1008'),
         millions_available: 4,
         millions_closed: 12,
         usd_available: 4 * perMillion,

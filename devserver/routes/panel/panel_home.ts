@@ -1,4 +1,6 @@
 // The staff panel home: each figure of a range counted from the records the panel works on.
+
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { gameDayStart } from '../../games/play_history';
 import { replyLanguage } from '../../messages';
@@ -7,7 +9,7 @@ import { error, type Reply, type RequestContext, type Router } from '../../route
 import { accountsMadeBetween, listedAccounts } from '../admin/admin_users';
 import { world as agencyWorld } from '../agencies/agency_world';
 import { paidRechargeUsdBetween } from '../wallet/recharge_orders';
-import { staffOnlineCount } from './panel_admin';
+import { staffOnlineCount, targetsPeriodKey } from './panel_admin';
 import { waitingWithdrawals } from './panel_finance';
 import { openReportCount, removalsBetween } from './panel_moderation';
 import { panelRoute, panelTextIn } from './staff_admin';
@@ -22,7 +24,7 @@ function daysBetween(from: string, to: string): number | null {
 }
 
 /** The span a home range counts: today, the last seven or thirty days, or the custom days whole (UTC). */
-function homeSpan(range: string, days: number, from: string, now = Date.now()): { from: number; to: number } {
+function homeSpan(range: string, days: number, from: string, now = demoNow()): { from: number; to: number } {
   if (range === 'custom') {
     const start = Date.parse(`${from}T00:00:00Z`);
     return { from: start, to: start + days * 86_400_000 };
@@ -59,7 +61,7 @@ function homeAnswer(server: DevServer, ctx: RequestContext): Reply {
         agencies_count: { count: agencyWorld(server).agencies.length },
         muted_users: { count: muted },
         staff_online: staffOnlineCount(server),
-        target_progress: { period_key: '2026-12' },
+        target_progress: { period_key: targetsPeriodKey(server) },
       },
       tasks: ['Review the reported rooms', 'Answer the open tickets'].map((t) => ({
         title: panelTextIn(t, language),
@@ -70,10 +72,16 @@ function homeAnswer(server: DevServer, ctx: RequestContext): Reply {
           id: 'room_1001',
           reason: 'harassment',
           target_name: 'مجلس الأصدقاء',
-          created_at: '2026-12-30T08:15:00Z',
+          created_at: new Date(Date.now() - 3 * 3_600_000).toISOString(),
           urgent: true,
         },
-        { kind: 'user', id: '1002', reason: 'spam', target_name: 'سارة', created_at: '2026-12-29T17:40:00Z' },
+        {
+          kind: 'user',
+          id: '1002',
+          reason: 'spam',
+          target_name: 'سارة',
+          created_at: new Date(Date.now() - 26 * 3_600_000).toISOString(),
+        },
       ],
       moderation: {
         muted_users: muted,

@@ -338,7 +338,6 @@ function registerRoomRoutes(router: Router, server: DevServer): void {
         seat.mutedBy = null;
       }
       room.members.clear();
-      room.audience = 0;
       emitToRoom(server, room.id, 'room:closed', { roomId: room.id, message: 'roomClosed' });
       dropRoom(server, room.id);
       return { json: { ok: true } };

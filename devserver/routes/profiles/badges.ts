@@ -1,6 +1,11 @@
 import type { DevServer } from '../../dev_server';
+import { draws, playHistoryOf } from '../../games/play_history';
 import { type ReplyLanguage, replyLanguage } from '../../messages';
+import { PLATFORM_ADMIN_ID, REGULAR_BASE_ID } from '../../rooms/people';
+import { worldOf } from '../../rooms/world';
 import { error, isReply, jsonBody, type Router, requireUser } from '../../router';
+import { giftSendsBetween } from '../gifts/gift_sends';
+import { completedRechargeQlk } from '../wallet/recharge_orders';
 
 type Json = Record<string, unknown>;
 
@@ -129,24 +134,58 @@ const descriptionIn = (b: CatalogueBadge, language: ReplyLanguage): string =>
   language === 'ar' && b.description !== '' ? (ARABIC[b.badge_key]?.[1] ?? b.description) : b.description;
 
 const TITLE_CATEGORIES = [
-  { category: 'support', name_ar: 'الدعم', value: 350_000, steps: ['support_1', 'support_2'] },
-  { category: 'recharge', name_ar: 'الشحن', value: 120_000, steps: ['recharge_1', 'recharge_2'] },
-  { category: 'receive', name_ar: 'الاستقبال', value: 1_000_000, steps: ['receive_1'] },
+  { category: 'support', name_ar: 'الدعم', steps: ['support_1', 'support_2'] },
+  { category: 'recharge', name_ar: 'الشحن', steps: ['recharge_1', 'recharge_2'] },
+  { category: 'receive', name_ar: 'الاستقبال', steps: ['receive_1'] },
 ];
 
-/** The demo user's progress on each badge; a badge whose progress reaches its target is unlocked. */
-const DEMO_PROGRESS: Readonly<Record<string, number>> = {
-  country_sa: 1,
-  game_fish: 50,
-  game_crash: 20,
-  game_roulette: 350,
-  special_founder: 1,
-  support_1: 350_000,
-  support_2: 350_000,
-  recharge_1: 120_000,
-  recharge_2: 120_000,
-  receive_1: 1_000_000,
+/** The badges the team gave by hand, by account. */
+const GRANTED: Readonly<Record<number, readonly string[]>> = { 1001: ['special_founder'] };
+
+/** What a game badge counts in the player's rounds: its wins, or every round played. */
+const GAME_BADGES: Readonly<Record<string, { gameId: string; wins: boolean; most: number }>> = {
+  game_fish: { gameId: 'game_fish_hunter', wins: true, most: 60 },
+  game_crash: { gameId: 'game_crash', wins: true, most: 30 },
+  game_roulette: { gameId: 'game_roulette', wins: false, most: 1_500 },
 };
+/** The demo user's count from the rounds before those its history keeps. */
+const DEMO_EARLIER: Readonly<Record<string, number>> = { game_fish: 50, game_crash: 20, game_roulette: 350 };
+
+/** A game badge's count from the rounds before the kept history: the demo user's, and a draw for each regular. */
+function earlierRounds(userId: number, key: string, most: number): number {
+  if (userId === 1001) return DEMO_EARLIER[key] ?? 0;
+  if (userId < REGULAR_BASE_ID || userId >= PLATFORM_ADMIN_ID) return 0;
+  return Math.floor(draws(`${userId}:${key}`)() * most);
+}
+
+/** The coins a person gave and received in gifts, and recharged: what the title ladders climb. */
+function titleValues(server: DevServer, userId: number): Record<string, number> {
+  let support = 0;
+  let receive = 0;
+  for (const s of giftSendsBetween(server, 0, Number.POSITIVE_INFINITY)) {
+    if (s.from === userId) support += s.coins;
+    if (s.to === userId) receive += s.coins;
+  }
+  return { support, receive, recharge: completedRechargeQlk(server, userId) };
+}
+
+/** A person's progress on a badge, from their records; a badge whose progress reaches its target is unlocked. */
+function progressOf(server: DevServer, userId: number, key: string): number {
+  const family = key.slice(0, key.indexOf('_'));
+  if (family === 'country') {
+    const country = worldOf(server.state).people.get(userId)?.country ?? '';
+    return `country_${country.toLowerCase()}` === key ? 1 : 0;
+  }
+  if (family === 'special') return GRANTED[userId]?.includes(key) ? 1 : 0;
+  const game = GAME_BADGES[key];
+  if (game) {
+    const kept = playHistoryOf(server, userId).filter(
+      (e) => e.game_id === game.gameId && (!game.wins || e.outcome === 'win'),
+    ).length;
+    return earlierRounds(userId, key, game.most) + kept;
+  }
+  return titleValues(server, userId)[family] ?? 0;
+}
 
 /** The administrator the special family's holders write to (سارة). */
 const SPECIAL_CONTACT_ID = 1002;
@@ -173,13 +212,12 @@ function slotsOf(server: DevServer, userId: number): (string | null)[] {
   return slots;
 }
 
-const progressOf = (userId: number, key: string): number => (userId === 1001 ? (DEMO_PROGRESS[key] ?? 0) : 0);
-
-function isUnlocked(userId: number, b: CatalogueBadge): boolean {
-  return progressOf(userId, b.badge_key) >= b.required;
+function isUnlocked(server: DevServer, userId: number, b: CatalogueBadge): boolean {
+  return progressOf(server, userId, b.badge_key) >= b.required;
 }
 
 function badgeJson(
+  server: DevServer,
   userId: number,
   b: CatalogueBadge,
   slots: readonly (string | null)[],
@@ -195,7 +233,7 @@ function badgeJson(
     category: b.family,
     description: descriptionIn(b, language),
     required_value: b.required,
-    is_unlocked: isUnlocked(userId, b),
+    is_unlocked: isUnlocked(server, userId, b),
     is_equipped: slot >= 0,
     slot_index: slot >= 0 ? slot : null,
   };
@@ -206,10 +244,12 @@ function userBadgesJson(server: DevServer, userId: number, language: ReplyLangua
   const byKey = new Map(CATALOGUE.map((b) => [b.badge_key, b]));
   return {
     slot_count: slots.length,
-    badges: CATALOGUE.filter((b) => isUnlocked(userId, b)).map((b) => badgeJson(userId, b, slots, language)),
+    badges: CATALOGUE.filter((b) => isUnlocked(server, userId, b)).map((b) =>
+      badgeJson(server, userId, b, slots, language),
+    ),
     equipped_slots: slots.map((key) => {
       const b = key === null ? undefined : byKey.get(key);
-      return b ? badgeJson(userId, b, slots, language) : null;
+      return b ? badgeJson(server, userId, b, slots, language) : null;
     }),
   };
 }
@@ -226,8 +266,13 @@ export function pinnedBadgesJson(server: DevServer, userId: number, language: Re
   });
 }
 
-function galleryBadgeJson(userId: number, b: CatalogueBadge, language: ReplyLanguage): Json {
-  const progress = progressOf(userId, b.badge_key);
+function galleryBadgeJson(
+  server: DevServer,
+  userId: number,
+  b: CatalogueBadge,
+  language: ReplyLanguage,
+): Json {
+  const progress = progressOf(server, userId, b.badge_key);
   return {
     badge_key: b.badge_key,
     name: nameIn(b, language),
@@ -237,17 +282,19 @@ function galleryBadgeJson(userId: number, b: CatalogueBadge, language: ReplyLang
     required: b.required,
     // A badge given by hand has no progress to show.
     ...(b.family === 'special' ? {} : { progress }),
-    unlocked: isUnlocked(userId, b),
+    unlocked: isUnlocked(server, userId, b),
     monthly: b.monthly === true,
   };
 }
 
-function galleryJson(userId: number, language: ReplyLanguage): Json {
+function galleryJson(server: DevServer, userId: number, language: ReplyLanguage): Json {
   const byKey = new Map(CATALOGUE.map((b) => [b.badge_key, b]));
   const family = (key: string, nameAr: string) => ({
     key,
     name_ar: nameAr,
-    badges: CATALOGUE.filter((b) => b.family === key).map((b) => galleryBadgeJson(userId, b, language)),
+    badges: CATALOGUE.filter((b) => b.family === key).map((b) =>
+      galleryBadgeJson(server, userId, b, language),
+    ),
     ...(key === 'special' ? { contact: { user_id: SPECIAL_CONTACT_ID } } : {}),
   });
   return {
@@ -258,23 +305,23 @@ function galleryJson(userId: number, language: ReplyLanguage): Json {
     ],
     titles: TITLE_CATEGORIES.map((c) => {
       const steps = c.steps.map((k) => byKey.get(k)).filter((b): b is CatalogueBadge => b !== undefined);
-      const reached = steps.filter((b) => isUnlocked(userId, b));
+      const reached = steps.filter((b) => isUnlocked(server, userId, b));
       const current = reached[reached.length - 1];
       return {
         category: c.category,
         name_ar: c.name_ar,
-        current_value: userId === 1001 ? c.value : 0,
+        current_value: titleValues(server, userId)[c.category] ?? 0,
         current: current ? { name: nameIn(current, language), emoji: current.emoji } : null,
         ladder: steps.map((b, i) => ({
           key: b.badge_key,
           name: nameIn(b, language),
           tier: i + 1,
           required: b.required,
-          progress: progressOf(userId, b.badge_key),
+          progress: progressOf(server, userId, b.badge_key),
           badge_key: b.badge_key,
           emoji: b.emoji,
           image_asset: '',
-          unlocked: isUnlocked(userId, b),
+          unlocked: isUnlocked(server, userId, b),
         })),
       };
     }),
@@ -310,7 +357,7 @@ export function registerBadgeRoutes(router: Router, server: DevServer): void {
     if (index === null) return error(400, 'BAD_SLOT', 'Invalid slot');
     const badge = CATALOGUE.find((b) => b.badge_key === body.badge_key);
     if (!badge) return error(404, 'BADGE_NOT_FOUND', 'Badge not found');
-    if (!isUnlocked(user.id, badge)) return error(403, 'BADGE_LOCKED', 'This badge is still locked');
+    if (!isUnlocked(server, user.id, badge)) return error(403, 'BADGE_LOCKED', 'This badge is still locked');
     const old = slots.indexOf(badge.badge_key);
     if (old >= 0) slots[old] = null;
     slots[index] = badge.badge_key;
@@ -330,7 +377,7 @@ export function registerBadgeRoutes(router: Router, server: DevServer): void {
   router.get('badges/gallery', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
-    return { json: galleryJson(user.id, replyLanguage(ctx.headers)) };
+    return { json: galleryJson(server, user.id, replyLanguage(ctx.headers)) };
   });
 
   // The demo has no tier pictures of its own: every tier draws its built-in emblem.

@@ -1,6 +1,6 @@
 import type { DevServer } from '../../dev_server';
 import { boardPeople } from '../../games/board_people';
-import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
+import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { type Json, person, worldOf } from '../../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
 import { agencyOfMember } from '../agencies/agency_world';
@@ -10,9 +10,10 @@ import { blockOf } from '../messages/blocks';
 import { addPendingRequest, pendingRequestBetween } from '../messages/inbox_people';
 import { presenceOf } from '../messages/messages';
 import { familyNameOf } from '../relationships/families';
+import { activeRelationships } from '../relationships/relationships_store';
 import { vipPrivacyOn } from '../vip/vip';
 import { completedRechargeQlk } from '../wallet/recharge_orders';
-import { cardFieldsOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
+import { cardFieldsOf, displayIdOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
 import { accountProfile, publicCovers, recordProfileVisit, staffTitleIn } from './profiles';
 
 /** What the public profile adds to a person: roles, titles, covers, decorations and counts. */
@@ -47,20 +48,6 @@ const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
     ],
     covers: ['/uploads/catalog/wallpapers/bg_default_royal.jpg', '/uploads/catalog/avatar_person_3.jpg'],
     cover_url: '/uploads/catalog/wallpapers/bg_default_royal.jpg',
-    relationships: [
-      {
-        type: 'cp',
-        level: 3,
-        since: '2026-01-02T10:00:00Z',
-        support_total: 125000,
-        partner: {
-          id: '1001',
-          shown_id: '100001',
-          name: 'Demo User',
-          avatar: '/uploads/catalog/avatar_person_1.jpg',
-        },
-      },
-    ],
   },
 };
 
@@ -179,6 +166,20 @@ function supportersOf(server: DevServer, id: number): Json[] {
     });
 }
 
+/** The person's active relationships, from the relationship records: each with its partner and since when. */
+function relationshipsOf(server: DevServer, id: number): Json[] {
+  return activeRelationships(server.state)
+    .filter((r) => r.from === id || r.to === id)
+    .map((r) => {
+      const partner = r.from === id ? r.to : r.from;
+      return {
+        type: r.type,
+        ...(r.startedAt !== null && { since: new Date(r.startedAt).toISOString() }),
+        partner: { id: String(partner), shown_id: displayIdOf(server, partner) },
+      };
+    });
+}
+
 /** A relationship's support total is what the two gave each other in gifts; its partner as their record shows them. */
 function withSupportTotals(server: DevServer, id: number, user: Json): void {
   const bond = (b: unknown): unknown => {
@@ -270,6 +271,7 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
         ...(profile ? accountMarks(server, id, replyLanguage(ctx.headers)) : {}),
         ...membershipsOf(server, id),
       };
+      user.relationships = relationshipsOf(server, id);
       withSupportTotals(server, id, user);
       const visitors = typeof profile?.stats.visitors === 'number' ? profile.stats.visitors : 0;
       return {

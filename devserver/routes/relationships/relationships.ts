@@ -1,6 +1,6 @@
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
-import { demoTextsIn, replyLanguage } from '../../messages';
+import { demoTextsIn, type ReplyLanguage, readerLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { person, worldOf } from '../../rooms/world';
 import {
@@ -117,11 +117,6 @@ function rowOf(server: DevServer, r: Rel, viewer: number, now = Date.now()): Jso
     row.days_remaining = Math.max(0, Math.ceil((r.expiresAt - now) / DAY_MS));
   }
   return row;
-}
-
-/** Every running relationship, as the couples board ranks them. */
-export function activeRelationships(server: DevServer): readonly Rel[] {
-  return area(server).rels.filter((r) => r.status === 'active');
 }
 
 function relsOf(server: DevServer, userId: number): Rel[] {
@@ -519,6 +514,12 @@ export function registerRelationshipRoutes(router: Router, server: DevServer): v
   });
 }
 
+/** A friend or fan the demo counts but keeps no account of, named in the reader's language. */
+function unnamedPerson(language: ReplyLanguage, id: number): string {
+  const [fan, friend] = language === 'ar' ? ['معجب', 'صديق'] : ['Fan', 'Friend'];
+  return id >= 60_000 ? `${fan} ${id - 60_000}` : `${friend} ${id - 5000}`;
+}
+
 function personRow(server: DevServer, viewer: number, id: number): Json {
   const world = worldOf(server.state);
   const p = person(world, id);
@@ -526,7 +527,7 @@ function personRow(server: DevServer, viewer: number, id: number): Json {
   const friendship = friendshipBetween(server, viewer, id);
   return {
     id: String(id),
-    name: known ? nameOf(server, id) : id >= 60_000 ? `Fan ${id - 60_000}` : `Friend ${id - 5000}`,
+    name: known ? nameOf(server, id) : unnamedPerson(readerLanguage(server, viewer), id),
     avatar: known ? avatarOf(server, id) : '',
     frame: p.frame === '' ? null : p.frame,
     vip_level: p.vipLevel,

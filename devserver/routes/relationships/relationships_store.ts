@@ -29,3 +29,8 @@ export function incomingRequestCount(state: DemoState, userId: number): number {
   ).length;
   return stored + inboxPeople(state).pending.filter((r) => r.to === userId).length;
 }
+
+/** Every running relationship, as the couples board ranks them and the profiles list them. */
+export function activeRelationships(state: DemoState): readonly Rel[] {
+  return relationshipStore(state).rels.filter((r) => r.status === 'active');
+}

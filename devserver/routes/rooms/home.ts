@@ -1,7 +1,7 @@
 import type { DemoState } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, replyLanguage } from '../../messages';
-import { addPlainRooms, type Json, roomJson, type WorldRoom, worldOf } from '../../rooms/world';
+import { addPlainRooms, type Json, memberCount, roomJson, type WorldRoom, worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
 import { ENDED_BANNERS } from '../news/news';
 import { ANNOUNCEMENTS, BANNERS, HOME_TEXTS_AR } from './home_demo';
@@ -83,9 +83,7 @@ export function registerHomeRoutes(router: Router, server: DevServer): void {
     const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
     let rooms = [...world().rooms.values()].filter((r) => r.isListed);
     if (q === '') {
-      rooms = rooms
-        .filter(isOpen)
-        .sort((a, b) => b.members.size + b.audience - (a.members.size + a.audience));
+      rooms = rooms.filter(isOpen).sort((a, b) => memberCount(b) - memberCount(a));
     } else {
       const shown = shownRoomId(q);
       rooms = rooms.filter(

@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { periodSpans } from '../../games/game_boards';
 import { replyLanguage } from '../../messages';
@@ -33,7 +34,7 @@ function cups(server: DevServer): Map<string, RoomCup> {
 function cupOf(server: DevServer, room: WorldRoom): RoomCup {
   const set = cups(server).get(room.id);
   if (set) return set;
-  const week = periodSpans(Date.now()).week;
+  const week = periodSpans(demoNow()).week;
   const points = coinsByRoom(giftSendsBetween(server, week.from, week.to)).get(room.id) ?? 0;
   return { points, levels: [...DEFAULT_LEVELS], paid: 0 };
 }

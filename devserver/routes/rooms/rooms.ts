@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { boardPeople } from '../../games/board_people';
 import { gameDayStart } from '../../games/play_history';
@@ -109,7 +110,7 @@ const HIDDEN_SUPPORTER = 3004;
 
 /** The room's supporters for a period: who gave most in gifts sent in the room, from the gift records. */
 function roomSupporters(a: Act, period: string): Json {
-  const from = gameDayStart(Date.now(), (PERIOD_DAYS[period] ?? 1) - 1);
+  const from = gameDayStart(demoNow(), (PERIOD_DAYS[period] ?? 1) - 1);
   const sends = giftSendsBetween(a.server, from, Number.POSITIVE_INFINITY).filter(
     (s) => s.room === a.room.id,
   );

@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { moneyRoute } from '../../money_safety';
@@ -254,7 +255,7 @@ function dailyOf(rec: VipRecord): Json {
 }
 
 function weeklyOf(rec: VipRecord): Json {
-  const week = weekOf(Date.now());
+  const week = weekOf(demoNow());
   const out: Json = {};
   for (const [kind, required] of Object.entries(WEEKLY_REQUIRED)) {
     out[kind] = {
@@ -450,7 +451,7 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
       if (required === undefined) return error(404, 'NOT_FOUND', 'No such reward');
       const rec = recordOf(server, call.user);
       if (rec.level < required) return error(403, 'LEVEL_TOO_LOW', 'Needs a higher level');
-      const week = weekOf(Date.now());
+      const week = weekOf(demoNow());
       if (rec.weeklyClaimed.get(kind) === week)
         return error(409, 'VIP_WEEKLY_ALREADY_CLAIMED', 'Already claimed this week');
       rec.weeklyClaimed.set(kind, week);

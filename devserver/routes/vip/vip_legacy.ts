@@ -1,3 +1,4 @@
+import { demoDate } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, replyLanguage } from '../../messages';
@@ -120,8 +121,8 @@ export function crownActive(server: DevServer, userId: number): boolean {
   return until !== null && until > Date.now();
 }
 
-const today = () => new Date().toISOString().slice(0, 10);
-const month = () => new Date().toISOString().slice(0, 7);
+const today = () => demoDate().toISOString().slice(0, 10);
+const month = () => demoDate().toISOString().slice(0, 7);
 const iso = (ms: number) => new Date(ms).toISOString();
 
 function legacyActive(rec: LegacyVip): boolean {

@@ -1,3 +1,4 @@
+import { demoDate, demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { actFor, isOutcome } from '../../rooms/actions';
 import { vipRoomArea } from '../../rooms/vip_room';
@@ -56,9 +57,7 @@ export function registerVipRoomRoutes(router: Router, server: DevServer): void {
       return error(403, 'VIP_PERK_REQUIRED', 'Needs a higher level', { required_level: FEATURED_LEVEL });
     const room = [...worldOf(server.state).rooms.values()].find((r) => r.ownerId === me);
     if (!room) return error(404, 'NO_OWN_ROOM', 'You do not have a room');
-    const week = new Date(Date.now() - ((new Date().getUTCDay() + 6) % 7) * DAY_MS)
-      .toISOString()
-      .slice(0, 10);
+    const week = new Date(demoNow() - ((demoDate().getUTCDay() + 6) % 7) * DAY_MS).toISOString().slice(0, 10);
     if (vip().featuredWeek.get(me) === week)
       return error(409, 'FEATURED_USED_THIS_WEEK', "This week's slot is used");
     vip().featuredWeek.set(me, week);
@@ -90,7 +89,7 @@ export function registerVipRoomRoutes(router: Router, server: DevServer): void {
     const now = Date.now();
     const held = vip().pins.get(a.room.id);
     if (held && held.expiresAt > now) return error(409, 'PIN_SLOT_BUSY', 'Another pin is on show');
-    const day = new Date(now).toISOString().slice(0, 10);
+    const day = demoDate().toISOString().slice(0, 10);
     const used = vip().pinsToday.get(a.actorId);
     const count = used?.day === day ? used.count : 0;
     if (count >= PINS_A_DAY) return error(429, 'PIN_DAILY_LIMIT', "Today's pins are used");

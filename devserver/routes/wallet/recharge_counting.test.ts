@@ -121,7 +121,7 @@ describe('a recharge counts the same however it was paid', () => {
     [
       "the staff panel's recharge of a merchant",
       async () => {
-        // Merchant m_1 is سارة's account.
+        // Merchant m_1002 is سارة's account.
         const panel = await panelCall();
         const quote = (await panel('GET', 'panel/recharge/quote?usd=100&kind=merchant')).quote as Json;
         return {
@@ -129,7 +129,7 @@ describe('a recharge counts the same however it was paid', () => {
           pay: async () =>
             expect(
               (
-                await panel('POST', 'panel/merchants/m_1/recharge', {
+                await panel('POST', 'panel/merchants/m_1002/recharge', {
                   package_usd: 100,
                   reason: 'Bank transfer received',
                   reference: 'TX-100',
@@ -192,7 +192,7 @@ describe('a recharge counts the same however it was paid', () => {
     const month = async () =>
       Number(((await panel('GET', 'panel/finance/users/1002')).recharge_limit as Json).used_usd);
     const before = await month();
-    const done = await panel('POST', 'panel/merchants/m_1/recharge', {
+    const done = await panel('POST', 'panel/merchants/m_1002/recharge', {
       package_usd: 100,
       reason: 'Bank transfer received',
       reference: 'TX-101',

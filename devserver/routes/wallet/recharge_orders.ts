@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { draws, gameDayStart } from '../../games/play_history';
@@ -53,7 +54,7 @@ interface RechargeArea {
 }
 
 /** The first hour of the current calendar month (UTC). */
-function monthStart(now = Date.now()): number {
+function monthStart(now = demoNow()): number {
   const d = new Date(now);
   return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1);
 }
@@ -63,7 +64,7 @@ function monthStart(now = Date.now()): number {
  * the first-recharge offer it no longer gets all read them.
  */
 function seededOrders(): Json[] {
-  const at = plainUtc(Math.min(Date.now(), monthStart() + 3_600_000));
+  const at = plainUtc(Math.min(demoNow(), monthStart() + 3_600_000));
   return [
     ['ro_seed_2', 'pkg_10', 9.99, 72_000],
     ['ro_seed_1', 'pkg_5', 4.99, 35_000],
@@ -96,7 +97,7 @@ function dayTime(now: number, back: number, share: number): number {
 }
 
 /** The room regulars' paid orders over the last two months: a few each, bigger ones rarer. */
-function regularsOrders(now = Date.now()): Json[] {
+function regularsOrders(now = demoNow()): Json[] {
   const orders: Json[] = [];
   DEMO_REGULAR_NAMES.forEach((_, i) => {
     const userId = REGULAR_BASE_ID + i;
@@ -108,7 +109,7 @@ function regularsOrders(now = Date.now()): Json[] {
       orders.push({
         id: `ro_seed_${userId}_${k}`,
         user_id: userId,
-        channel: 'paypal_global',
+        channel: k % 2 === 0 ? 'paypal_global' : 'stripe',
         package_id: `pkg_${Math.round(usd)}`,
         amount_usd: usd,
         qlk_amount: qlk,
@@ -187,16 +188,24 @@ export function handRecharges(server: DevServer): readonly HandRecharge[] {
  * A user's paid recharges however they were paid: completed gateway orders, approved manual ones, and coins
  * from an agent or the staff panel; with price, coins and time. Every recharge figure reads this one list.
  */
-function paidRecharges(server: DevServer, userId: number): { usd: number; qlk: number; at: string }[] {
+function paidRecharges(
+  server: DevServer,
+  userId: number,
+): { usd: number; qlk: number; at: string; channel: string }[] {
   const gateway = ordersOf(server, userId)
     .filter((o) => o.status === 'completed')
-    .map((o) => ({ usd: Number(o.amount_usd), qlk: Number(o.qlk_amount), at: String(o.created_at) }));
+    .map((o) => ({
+      usd: Number(o.amount_usd),
+      qlk: Number(o.qlk_amount),
+      at: String(o.created_at),
+      channel: String(o.channel ?? ''),
+    }));
   const manual = area(server)
     .manualOrders.filter((o) => o.user_id === userId && o.status === 'approved')
-    .map((o) => ({ usd: o.usd, qlk: o.qlk, at: o.created_at }));
+    .map((o) => ({ usd: o.usd, qlk: o.qlk, at: o.created_at, channel: o.method_id }));
   const hand = area(server)
     .hand.filter((o) => o.user_id === userId && o.reversed !== true)
-    .map((o) => ({ usd: o.usd, qlk: o.qlk, at: o.created_at }));
+    .map((o) => ({ usd: o.usd, qlk: o.qlk, at: o.created_at, channel: o.kind }));
   return [...gateway, ...manual, ...hand];
 }
 
@@ -221,6 +230,30 @@ export function paidRechargeUsdBetween(server: DevServer, from: number, to: numb
   return Math.round(usd * 100) / 100;
 }
 
+/** Every recharge paid from `from` (inclusive) to `to` (exclusive), by anyone, summed by its channel. */
+export function paidRechargeChannelsBetween(
+  server: DevServer,
+  from: number,
+  to: number,
+): { channel: string; orders: number; usd: number; qlk: number }[] {
+  const users = new Set([
+    ...area(server).orders.map((o) => Number(o.user_id)),
+    ...area(server).manualOrders.map((o) => o.user_id),
+  ]);
+  const byChannel = new Map<string, { channel: string; orders: number; usd: number; qlk: number }>();
+  for (const userId of users)
+    for (const o of paidRecharges(server, userId)) {
+      const at = Date.parse(`${o.at.replace(' ', 'T')}Z`);
+      if (at < from || at >= to) continue;
+      const row = byChannel.get(o.channel) ?? { channel: o.channel, orders: 0, usd: 0, qlk: 0 };
+      row.orders += 1;
+      row.usd = Math.round((row.usd + o.usd) * 100) / 100;
+      row.qlk += o.qlk;
+      byChannel.set(o.channel, row);
+    }
+  return [...byChannel.values()].sort((a, b) => b.usd - a.usd);
+}
+
 /** The coins of the recharges a user paid from `from` (inclusive) to `to` (exclusive). */
 export function rechargedQlkBetween(server: DevServer, userId: number, from: number, to: number): number {
   let qlk = 0;
@@ -235,7 +268,7 @@ export function rechargedQlkBetween(server: DevServer, userId: number, from: num
 export function monthRecharged(
   server: DevServer,
   userId: number,
-  now = Date.now(),
+  now = demoNow(),
 ): { usd: number; qlk: number } {
   const from = monthStart(now);
   let usd = 0;
