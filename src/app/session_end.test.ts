@@ -83,13 +83,29 @@ describe('a session the server ends, then another account', () => {
       relationships: [{ id: 'rel_a' }],
       agency: { id: 'ag_a', name: 'A Agency' },
     });
-    // B holds no relationship of its own, so anything in B's list would be A's.
-    await postControl(server, 'account-data', { user_id: B.id, relationships: [] });
+    // B holds no relationship and no request of its own, so anything in B's lists would be A's.
+    await postControl(server, 'account-data', {
+      user_id: B.id,
+      relationships: [],
+      stats: { friend_requests: 0 },
+    });
     const userA = server.state.users.find((u) => u.id === A.id);
     if (!userA) throw new Error('no demo user A');
+    // A rides a vehicle bought and worn in the store, as the account's answers tell it.
+    const asA = (path: string, body: unknown) =>
+      fetch(`${server.url}/chat/api/v1/${path}`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${server.state.issueToken(A.id)}`,
+          'content-type': 'application/json',
+          'idempotency-key': `session-end-${path}`,
+        },
+        body: JSON.stringify(body),
+      });
+    expect((await asA('store/buy-item', { item_id: 'vehicles_1', duration_days: 7 })).status).toBe(200);
+    expect((await asA('inventory/equip', { item_id: 'vehicles_1' })).status).toBe(200);
     userA.extra = {
       is_platform_super_admin: true,
-      vehicle: '/uploads/vehicles/gold.svga',
       equipped_frame: '/uploads/frames/a.png',
       name_style: { color: 'gold' },
       mic_seat_style: { ring: 'gold' },
@@ -108,7 +124,7 @@ describe('a session the server ends, then another account', () => {
     await client.put('me/settings', { body: { dnd_mode: true } });
     await SettingsService.instance.fetchSettings();
     await postControl(server, 'wallet-set', { user_id: A.id, coins: 99_999 });
-    await until(() => BalanceStore.instance.version === 1, 'A snapshot');
+    await until(() => BalanceStore.instance.version > 0, 'A snapshot');
     SocketService.instance.joinRoom('room_1001');
     await until(() => socketPresence(server).some((p) => p.userId === A.id), 'A in the room');
     const keyOfA = IdempotencyKeys.instance.keyFor('gift', 'room_1001:rose:1');
@@ -124,8 +140,9 @@ describe('a session the server ends, then another account', () => {
     ]).toEqual([
       2,
       true,
-      '/uploads/vehicles/gold.svga',
-      ['h_a'],
+      expect.stringMatching(/^\/uploads\/.+/),
+      // The given row, and the purchase's own.
+      expect.arrayContaining(['h_a']),
       ['rel_a'],
       { id: 'ag_a', name: 'A Agency' },
       true,

@@ -3,7 +3,7 @@ import { demoTextsIn, type ReplyLanguage, readerLanguage, replyLanguage } from '
 import { memberCount, worldOf } from '../../rooms/world';
 import { error, isReply, plainUtc, type RequestContext, type Router, requireUser } from '../../router';
 import { emitToUser, onClientEvent, onUserConnection, socketCountOf } from '../../socket';
-import { cardFieldsOf } from '../profiles/people';
+import { cardFieldsOf, friendIdsOf } from '../profiles/people';
 import { accountProfile } from '../profiles/profiles';
 import { blockOf } from './blocks';
 import { seedDemoInbox } from './inbox_demo';
@@ -829,7 +829,8 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
         viewer: {
           is_blocked: block !== null,
           block_id: block?.block_id ?? null,
-          is_friend: !area(server).refusedPairs.has(pairKey(String(user.id), String(target.id))),
+          // Friends as the friends lists hold them, the one record of who is friends.
+          is_friend: friendIdsOf(server, user.id).includes(target.id),
         },
       },
     };

@@ -52,7 +52,7 @@ describe('a challenge sent', () => {
   it.each([
     ['ar', 'game_crash', 'الصاروخ', 'أُرسل التحدي ⚔️'],
     ['en', 'game_crash', 'Crash Rocket', 'Challenge sent ⚔️'],
-    ['ar', 'game_ladder', 'السلم', 'أُرسل التحدي ⚔️'],
+    ['ar', 'game_greedy_cat', 'القط الطماع', 'أُرسل التحدي ⚔️'],
   ] as const)('in %s names %s as the catalogue does', async (language, gameId, gameName, message) => {
     appLanguage.value = language;
     const { client } = await clientFor(server, { token: server.state.issueToken(1001) });

@@ -178,13 +178,13 @@ describe('actions', () => {
   });
 
   it('sends a keyed friend request and then shows it as sent', async () => {
-    // علي is not a friend yet.
-    const c = await sheetFor('1008');
+    // Sami is no friend and nothing waits between them (علي asked the viewer first, and the viewer asked Adam).
+    const c = await sheetFor('1005');
     await c.loadStats();
     expect(await c.sendFriendRequest()).toEqual([true, '']);
     expect(c.s.friendRequestSent).toBe(true);
     const req = requests('relationships/request')[0];
-    expect(req?.body).toEqual({ target_user_id: '1008', type: 'friendship' });
+    expect(req?.body).toEqual({ target_user_id: '1005', type: 'friendship' });
     expect(req?.headers.some(([n]) => n.toLowerCase() === 'idempotency-key')).toBe(true);
     expect(await c.sendFriendRequest()).toBeNull();
   });
@@ -197,7 +197,7 @@ describe('actions', () => {
     ],
     ['a refusal without a message', { mode: 'status', status: 403, json: {} }, ''],
   ] as const)('%s gives its message and leaves the pill on Add Friend', async (_name, fault, message) => {
-    const c = await sheetFor('1008');
+    const c = await sheetFor('1005');
     await c.loadStats();
     server.faults.add({ path: 'relationships/request', ...fault });
     expect(await c.sendFriendRequest()).toEqual([false, message]);
