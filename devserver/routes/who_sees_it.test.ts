@@ -357,6 +357,19 @@ const cashCards = (user: number) => async () =>
   ).length;
 /** The salary deliveries Agent Omar has paid that wait on the host. */
 const awaitingHost = async () => Number((await as(OMAR)('GET', 'merchant/deliveries')).json.awaiting_host);
+/** سارة asks to join Star Agency while its owner reviews each join. */
+const saraAsksToJoin = async (c: Ctx) => {
+  runControl(server, 'agency-join-requests', { user_id: 1008, requires_review: true });
+  await saraJoins();
+  c.found.request = ((await as(SARA)('GET', 'agencies/join-requests/mine')).json.request as Json).id;
+};
+/** The join requests waiting on Star Agency's owner. */
+const ownerRequests = async () =>
+  ((await as(1008)('GET', 'agencies/join-requests')).json.requests as Json[]).filter(
+    (r) => r.status === 'pending',
+  ).length;
+const saraHasRequest = async () =>
+  (await as(SARA)('GET', 'agencies/join-requests/mine')).json.request == null ? 0 : 1;
 /** The host 1009's exit page in Star Agency. */
 const exitStatus = async () => (await as(1009)('GET', 'agency-exit/status')).json;
 /** 1009 asks to move to وكالة القمر (ag_2, Agent Omar's) while the exit window is open. */
@@ -1119,6 +1132,28 @@ const TABLE: Record<string, Row> = {
   'POST agencies/join': sees(saraJoins, [
     { who: "the agency's members, as its owner reads them", read: agencyMembers, by: 1 },
   ]),
+  'POST agencies/join-requests/:id/cancel': sees(
+    (c) => as(SARA)('POST', `agencies/join-requests/${String(c.found.request)}/cancel`, {}),
+    [{ who: "the owner's join requests", read: ownerRequests, by: -1 }],
+    saraAsksToJoin,
+  ),
+  'POST agencies/join-requests/:id/approve': sees(
+    (c) => as(1008)('POST', `agencies/join-requests/${String(c.found.request)}/approve`, {}),
+    [
+      {
+        who: "the applicant's own agency",
+        read: async () => ((await agencyAs(SARA)()).has_agency === true ? 1 : 0),
+        by: 1,
+      },
+      { who: "the owner's join requests", read: ownerRequests, by: -1 },
+    ],
+    saraAsksToJoin,
+  ),
+  'POST agencies/join-requests/:id/reject': sees(
+    (c) => as(1008)('POST', `agencies/join-requests/${String(c.found.request)}/reject`, {}),
+    [{ who: "the applicant's own request", read: saraHasRequest, by: -1 }],
+    saraAsksToJoin,
+  ),
   'POST agencies/leave': sees(
     () => as(SARA)('POST', 'agencies/leave', {}),
     [{ who: "the agency's members, as its owner reads them", read: agencyMembers, by: -1 }],
@@ -1941,10 +1976,6 @@ const NOT_YET_RUN: Record<string, string> = {
   'POST games/:game/bet': 'the game boards (a solo play: a win moves them, a loss does not, drawn at random)',
   'POST games/fish/shoot': 'the game boards (a hit is drawn at random)',
   'POST games/fish/burst': 'the game boards (a hit is drawn at random)',
-  'POST agencies/join-requests/:id/cancel':
-    "the agency owner's join requests (the owner's list holds only the demo's applicants)",
-  'POST agencies/join-requests/:id/approve': "the requester's agency (the demo's applicants are no accounts)",
-  'POST agencies/join-requests/:id/reject': "the requester's request (the demo's applicants are no accounts)",
   'POST agency-center/branches/invite': 'the invited host (no read of the host shows an invitation)',
   'POST agency-center/branches/:id/:verb': 'the invited host (no read of the host shows an invitation)',
   'POST appeals': "the staff panel's appeals (no console lists appeals)",
