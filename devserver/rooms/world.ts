@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { DemoState } from '../demo_state';
 import type { ReplyLanguage } from '../messages';
 import { toneWav } from '../tone_wav';
@@ -279,6 +280,17 @@ export interface SeatOccupant {
   frame: string;
   nameStyle: Json | null;
   micSeatStyle: Json | null;
+}
+
+/** Turns one person's ghost mode on or off: while on, seats and joins show an alias id ("ghost_..."). */
+export function setGhost(world: RoomWorld, userId: number, on: boolean): string | null {
+  if (!on) {
+    world.ghosts.delete(userId);
+    return null;
+  }
+  const alias = world.ghosts.get(userId) ?? `ghost_${randomBytes(6).toString('hex')}`;
+  world.ghosts.set(userId, alias);
+  return alias;
 }
 
 /** Who the room shows on a seat: the person, or their alias in ghost mode. */

@@ -1,8 +1,12 @@
 // @vitest-environment node
 // "Who sees it": every route that writes, the reads of the other party and of both consoles that its write
 // moves, and by how much. The rows are checked against the route table, so a new write route needs a row.
+import { io, type Socket } from 'socket.io-client';
+import { until } from '../../src/core/async_test_support';
 import type { DevServer } from '../dev_server';
+import { GHOST_NAME } from '../rooms/world';
 import { startDevServer } from '../server';
+import { socketPresence } from '../socket';
 import { runControl } from '../test_controls';
 
 let server: DevServer;
@@ -11,6 +15,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => server.state.reset());
+const sockets: Socket[] = [];
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.close();
+});
 
 type Json = Record<string, unknown>;
 type Call = (method: string, path: string, body?: unknown) => Promise<{ status: number; json: Json }>;
@@ -127,11 +135,303 @@ const newMoment = async (c: Ctx) => {
 };
 const momentCount = (key: 'likesCount' | 'commentsCount') => async (c: Ctx) =>
   Number(((await as(SARA)('GET', `moments/${String(c.found.moment)}`)).json.moment as Json)[key]);
-const roomMembers = (room: string) => async () =>
-  Number(((await as(DEMO)('GET', `rooms/${room}`)).json.room as Json).members_count);
-const seatedIn = (room: string) => async () =>
-  ((await as(DEMO)('GET', `rooms/${room}`)).json.seats as Json[]).filter((seat) => seat.user_id != null)
-    .length;
+/** A figure of Demo User's room `room_1001` (`path` under it) as `viewer`, another member, reads it. */
+const inRoom =
+  (pick: (answer: Json) => number, viewer = SARA, path = '') =>
+  async () =>
+    pick((await as(viewer)('GET', `rooms/room_1001${path}`)).json);
+/** 1 for a set flag (true or 1), else 0. */
+const isOn = (v: unknown) => (v === true || v === 1 ? 1 : 0);
+const seatsOf = (r: Json) => r.seats as Json[];
+const roomOf = (r: Json) => r.room as Json;
+const roomMembers = inRoom((r) => Number(roomOf(r).members_count), DEMO);
+const seatedIn = inRoom((r) => seatsOf(r).filter((seat) => seat.user_id != null).length, DEMO);
+const seatFlag = (no: number, key: 'muted' | 'is_locked') =>
+  inRoom((r) => isOn(seatsOf(r).find((s) => s.seat_no === no)?.[key]));
+const roomFlag = (key: string) => inRoom((r) => isOn(roomOf(r)[key]));
+/** 1 when the room's `key` reads `value`, else 0. */
+const roomReads = (key: string, value: unknown) => inRoom((r) => (roomOf(r)[key] === value ? 1 : 0));
+const chatLines = inRoom((r) => (r.messages as Json[]).length, SARA, '/messages?limit=100');
+const roomTracks = inRoom((r) => (r.room_tracks as Json[]).length, SARA, '/music/tracks');
+const moderatorsOf = inRoom((r) => (r.moderators as Json[]).length);
+/** The room's bans and mutes as its moderator سارة lists them. */
+const restricted = (kind: 'bans' | 'mutes') => inRoom((r) => (r[kind] as Json[]).length, SARA, '/bans');
+/** Mic requests waiting, as the room's moderator سارة lists them. */
+const micRequests = inRoom((r) => (r.requests as Json[]).length, SARA, '/mic-requests');
+const openEnvelopes = inRoom((r) => ((r.active as Json).red_envelopes as Json[]).length, SARA, '/engagement');
+const activePoll = inRoom((r) => (r.active_poll == null ? 0 : 1));
+const pollVotes = inRoom((r) => Number((r.active_poll as Json | null)?.total_votes ?? 0), DEMO);
+/** 1 while `owner`'s room reads a PK of `status` (1006's room invites 1007's: neither is in the demo's PK). */
+const pkReads = (user: 1006 | 1007, status: string) => async () =>
+  ((await as(user)('GET', `rooms/room_${user}/activities/pk`)).json.pk as Json | null)?.status === status
+    ? 1
+    : 0;
+/** 1008 writes to 1009; the row's write acts on that message. */
+const newDm = async (c: Ctx) => {
+  const sent = await as(1008)('POST', 'messages', { receiver_id: '1009', type: 'text', content: 'Hello' });
+  c.found.dm = (sent.json.data as Json).id;
+};
+/** A figure of the newest message of the conversation as `viewer` reads it with `partner`. */
+const lastDm = (viewer: number, partner: number, pick: (m: Json) => number) => async () => {
+  const rows = (await as(viewer)('GET', `messages/${partner}`)).json.data as Json[];
+  return pick(rows[rows.length - 1] as Json);
+};
+const readBySender = lastDm(1008, 1009, (m) => isOn(m.is_read));
+const reactionsBySender = lastDm(1008, 1009, (m) => (m.reactions as Json[]).length);
+/** سارة's moments as another account reads them on her profile. */
+const herMoments = async () =>
+  ((await as(DEMO)('GET', `moments?author=${SARA}&limit=50`)).json.moments as Json[]).length;
+/** Demo User's comment on سارة's new moment. */
+const newComment = async (c: Ctx) => {
+  await newMoment(c);
+  const made = await as(DEMO)('POST', `moments/${String(c.found.moment)}/comments`, { content: 'Lovely' });
+  c.found.comment = (made.json.comment as Json).id;
+};
+/** A figure of that comment as `viewer` reads the moment's comments. */
+const theComment = (viewer: number, pick: (c: Json) => number) => async (c: Ctx) => {
+  const list = (await as(viewer)('GET', `moments/${String(c.found.moment)}/comments`)).json
+    .comments as Json[];
+  return pick(list.find((x) => x.id === c.found.comment) ?? {});
+};
+/** سارة's stories as Demo User's stories row counts them. */
+const herStories = async () => {
+  const row = ((await as(DEMO)('GET', 'stories/tray')).json.users as Json[]).find(
+    (u) => u.userId === String(SARA),
+  );
+  return Number(row?.count ?? 0);
+};
+/** سارة's newest story, as Demo User opens her stories. */
+const herStory = async (c: Ctx) => {
+  const list = (await as(DEMO)('GET', `stories/user/${SARA}`)).json.stories as Json[];
+  c.found.story = list[list.length - 1]?.id;
+};
+/** A figure of Demo User's public profile as سارة reads it. */
+const demoAsSeen = (pick: (user: Json) => number) => async () =>
+  pick((await as(SARA)('GET', `users/${DEMO}?view=1`)).json.user as Json);
+const demoCovers = demoAsSeen((u) => (Array.isArray(u.covers) ? u.covers.length : 0));
+const demoBadges = async () => ((await as(SARA)('GET', `users/${DEMO}/badges`)).json.badges as Json[]).length;
+const COVER = '/uploads/catalog/avatar_person_4.jpg';
+const newCover = async (c: Ctx) => {
+  const made = await as(DEMO)('POST', 'me/covers', { url: COVER });
+  c.found.cover = ((made.json.items as Json[]).find((x) => x.url === COVER) as Json).id;
+};
+/** سارة's family, "Desert Falcons". */
+const FAMILY = '101';
+const familyMembers = async () =>
+  ((await as(SARA)('GET', `families/${FAMILY}/members`)).json.members as Json[]).length;
+/** 1 when `user`'s row in the family list reads `role`, else 0. */
+const familyRole = (user: number, role: string) => async () =>
+  ((await as(SARA)('GET', `families/${FAMILY}/members`)).json.members as Json[]).some(
+    (m) => m.userId === String(user) && m.role === role,
+  )
+    ? 1
+    : 0;
+/** 1 while `user` reads a family of their own, else 0. */
+const inFamily = (user: number) => async () =>
+  (await as(user)('GET', 'families/my')).json.family == null ? 0 : 1;
+const familiesListed = async () => Number((await as(DEMO)('GET', 'families')).json.total);
+/** 1008, with coins enough to found or donate, joins سارة's family. */
+const joinFamily = async () => {
+  runControl(server, 'wallet-set', { user_id: 1008, coins: 1_000_000 });
+  await as(1008)('POST', `families/${FAMILY}/join`, {});
+};
+/** 1 when the admin console's orders list `c.found.order` as `status`, else 0. */
+const orderIs = (status: string) => async (c: Ctx) =>
+  ((await as(RAMI)('GET', 'admin/recharge-orders')).json.orders as Json[]).some(
+    (o) => o.id === c.found.order && o.status === status,
+  )
+    ? 1
+    : 0;
+/** Star Agency (ag_1), whose owner is 1008 and whose host is 1009. */
+const agencyAs = (user: number) => async () => (await as(user)('GET', 'agencies/my')).json;
+const agencyMembers = async () => ((await agencyAs(1008)()).members as Json[]).length;
+/** سارة joins Star Agency, forfeiting the diamonds her wallet reads. */
+const saraJoins = async () => {
+  const diamonds = Number(((await as(SARA)('GET', 'wallet')).json.balances as Json).diamonds);
+  return as(SARA)('POST', 'agencies/join', { agency_id: 'ag_1', confirm_forfeit_diamonds: diamonds });
+};
+
+const owner =
+  (method: string, path: string, body: unknown = {}) =>
+  () =>
+    as(DEMO)(method, `rooms/room_1001${path}`, body);
+/**
+ * The pushes of `event` that `user`'s app hears (in `room` when given), for a side only a push reaches:
+ * the first read connects and counts 0, the next waits for the push.
+ */
+function hears(user: number, event: string, room?: string): () => Promise<number> {
+  let heard = -1;
+  return async () => {
+    if (heard >= 0) {
+      await until(() => heard > 0, `${user} hears ${event}`, 3000);
+      return heard;
+    }
+    const socket = io(server.url, {
+      path: '/chat/socket.io',
+      auth: { token: server.state.issueToken(user) },
+      transports: ['websocket'],
+      forceNew: true,
+    });
+    sockets.push(socket);
+    socket.on(event, () => {
+      heard += 1;
+    });
+    await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
+    if (room !== undefined) {
+      socket.emit('room:join', { roomId: room });
+      await until(
+        () => socketPresence(server).some((p) => p.userId === user && p.roomId === room),
+        `${user} in ${room}`,
+      );
+    }
+    heard = 0;
+    return heard;
+  };
+}
+const newInvite = async (c: Ctx) => {
+  const made = await owner('POST', '/mic-invites', { target_user_id: '1008', seat_no: 3 })();
+  c.found.invite = (made.json.invite as Json).id;
+};
+/** A picture sent as `user`'s app uploads it, in a multipart body. */
+async function postPicture(user: number, path: string): Promise<Json> {
+  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${server.state.issueToken(user)}`,
+      'content-type': 'multipart/form-data; boundary=x',
+    },
+    body: '--x\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\nContent-Type: image/jpeg\r\n\r\nJPEG\r\n--x--\r\n',
+  });
+  expect(res.status, path).toBeLessThan(400);
+  return (await res.json()) as Json;
+}
+/** A request of 1009 for 10,000 of her earnings in cash, paid by سارة. */
+const newCashRequest = async (c: Ctx) => {
+  const method = await as(1009)('POST', 'wallet/cashout/methods', {
+    kind: 'wallet',
+    provider: 'Vodafone Cash',
+    holder_name: 'Host Nour',
+    account_number: '01012345678',
+  });
+  const made = await as(1009, { 'idempotency-key': 'cash-request' })('POST', 'wallet/cash-p2p/requests', {
+    client_key: 'cash-request',
+    amount: 10_000,
+    method_id: (method.json.method as Json).id,
+    counterparty_kind: 'user',
+    counterparty_ref: '100002',
+  });
+  c.found.cash = (made.json.request as Json).id;
+};
+const cashStep =
+  (user: number, step: string, body: Json = {}) =>
+  (c: Ctx) =>
+    as(user)('POST', `wallet/cash-p2p/requests/${String(c.found.cash)}/${step}`, body);
+/** 1 when `viewer` reads the cash request in `status`, else 0. */
+const cashIs = (viewer: number, status: string) => async (c: Ctx) =>
+  (
+    (await as(viewer)('GET', `wallet/cash-p2p/requests/${String(c.found.cash)}`)).json.request as
+      | Json
+      | undefined
+  )?.status === status
+    ? 1
+    : 0;
+/** سارة accepts the request. */
+const cashAccepted = async (c: Ctx) => {
+  await newCashRequest(c);
+  await cashStep(SARA, 'accept')(c);
+};
+/** سارة sends her receipt photo for the accepted request. */
+const sendReceipt = async (c: Ctx) => {
+  const photo = await postPicture(SARA, `wallet/cash-p2p/requests/${String(c.found.cash)}/receipt-images`);
+  const id = photo.receipt_id;
+  return cashStep(SARA, 'receipt', { receipt_ids: [id] })(c);
+};
+const cashReceipted = async (c: Ctx) => {
+  await cashAccepted(c);
+  await sendReceipt(c);
+};
+/** The cash cards in `user`'s wallet conversation. */
+const cashCards = (user: number) => async () =>
+  ((await as(user)('GET', 'messages/sys_qlk_wallet')).json.data as Json[]).filter(
+    (m) => (m.ref as Json | undefined)?.type === 'cash_p2p',
+  ).length;
+/** The salary deliveries Agent Omar has paid that wait on the host. */
+const awaitingHost = async () => Number((await as(OMAR)('GET', 'merchant/deliveries')).json.awaiting_host);
+/** سارة asks to join Star Agency while its owner reviews each join. */
+const saraAsksToJoin = async (c: Ctx) => {
+  runControl(server, 'agency-join-requests', { user_id: 1008, requires_review: true });
+  await saraJoins();
+  c.found.request = ((await as(SARA)('GET', 'agencies/join-requests/mine')).json.request as Json).id;
+};
+/** The join requests waiting on Star Agency's owner. */
+const ownerRequests = async () =>
+  ((await as(1008)('GET', 'agencies/join-requests')).json.requests as Json[]).filter(
+    (r) => r.status === 'pending',
+  ).length;
+const saraHasRequest = async () =>
+  (await as(SARA)('GET', 'agencies/join-requests/mine')).json.request == null ? 0 : 1;
+/** The host 1009's exit page in Star Agency. */
+const exitStatus = async () => (await as(1009)('GET', 'agency-exit/status')).json;
+/** 1009 asks to move to وكالة القمر (ag_2, Agent Omar's) while the exit window is open. */
+const askTransfer = async (c: Ctx) => {
+  runControl(server, 'agency-rules', { window: { open: true } });
+  const made = await as(1009)('POST', 'agency-exit/request', { kind: 'transfer', target_agency: 'ag_2' });
+  c.found.transfer = made.json.id;
+};
+const omarTransfers = async () =>
+  ((await as(OMAR)('GET', 'agency-center/transfers')).json.transfers as Json[]).length;
+/** Star Agency's owner records a debt of 5,000 on its host 1009. */
+const newObligation = async (c: Ctx) => {
+  const made = await as(1008)('POST', 'agency-center/obligations', {
+    host_id: '1009',
+    amount: 5000,
+    reason: 'Advance',
+  });
+  c.found.obligation = made.json.id;
+};
+/** 1 when the host reads her obligation in `status`, else 0. */
+const hostObligation = (status: string) => async (c: Ctx) =>
+  ((await exitStatus()).obligations as Json[]).some((o) => o.id === c.found.obligation && o.status === status)
+    ? 1
+    : 0;
+const fireNotice = async () =>
+  (((await exitStatus()).fire_notice as Json).effective_at ?? null) === null ? 0 : 1;
+/** The coins staked in a game's open round, as سارة, another player, reads its table. */
+const potOf =
+  (path: string, pick: (j: Json) => number = (j) => Number(j.pot_total)) =>
+  async () =>
+    pick((await as(SARA)('GET', path)).json);
+const roulettePot = potOf('games/roulette/status', (j) =>
+  (j.zones as Json[]).reduce((sum, z) => sum + Number(z.pool), 0),
+);
+const crashBet = (base: string) => () =>
+  as(DEMO)('POST', `${base}/bet`, { client_bet_id: 'who-sees-crash', amount: 100, deck: 0 });
+/** A room's crash is played from its mics: Demo User sits in Adam's room first. */
+const seatInCrashRoom = async () => {
+  await as(DEMO)('POST', 'rooms/room_1007/join', {});
+  await as(DEMO)('POST', 'rooms/room_1007/seats/3/take', {});
+};
+/** Demo User's crash bet as the round's other players read it, flying: 1 once cashed out, else 0. */
+const cashedOut = (base: string) =>
+  potOf(`${base}/state`, (j) =>
+    (j.bettors as Json[]).some((b) => b.user_id === String(DEMO) && b.cashed_out_at_mult != null) ? 1 : 0,
+  );
+/** 1008 joins Demo User's room, then asks for seat 3 while the room approves its mics. */
+const askForSeat = async (c: Ctx) => {
+  await owner('POST', '/mic-approval', { mic_requires_approval: true })();
+  await as(1008)('POST', 'rooms/room_1001/join', {});
+  await as(1008)('POST', 'rooms/room_1001/seats/3/take', {});
+  const list = (await as(SARA)('GET', 'rooms/room_1001/mic-requests')).json.requests as Json[];
+  c.found.request = list.find((r) => r.user_id === '1008')?.id;
+};
+const newPoll = async (c: Ctx) => {
+  const made = await owner('POST', '/polls', { question: 'Tea or coffee?', options: ['Tea', 'Coffee'] })();
+  c.found.poll = (made.json.poll as Json).id;
+};
+const newPk = async (c: Ctx) => {
+  const made = await as(1006)('POST', 'rooms/room_1006/activities/pk', { target_user_id: 1007 });
+  c.found.pk = (made.json.pk as Json).id;
+};
 /** 1 when another account reads `user`'s profile under `name`, else 0. */
 const profileNamed = (user: number, name: string) => async () =>
   ((await as(DEMO)('GET', `users/${user}?view=1`)).json.user as Json).name === name ? 1 : 0;
@@ -228,6 +528,7 @@ const adminWrite = (
     setUp,
   );
 
+const BACKGROUND = '/uploads/catalog/wallpapers/bg_falcon_citadel.jpg';
 const MERCHANT_BODY = { package_usd: 100, reason: 'Bank transfer received', reference: 'TX-1' };
 
 /** Every write route and who sees it. */
@@ -421,6 +722,7 @@ const TABLE: Record<string, Row> = {
   'POST users/:id/mute': none('the account’s own feed leaves the muted author out'),
   'POST users/:id/story-mute': none('the account’s own stories row leaves the muted author out'),
   'POST wallet/earnings-recharge': none('the account’s own salary into its own coins'),
+  'POST wallet/salary/transfer': none('the host’s own salary into her own coins (the one destination)'),
   'POST payments/create-checkout': none('the payment page of the account’s own order'),
   'POST payments/receipts': none('a receipt of the account’s own, until an order names it'),
   'POST wallet/pin/verify': none('the account’s own wallet PIN'),
@@ -449,6 +751,7 @@ const TABLE: Record<string, Row> = {
   'POST vip/id/waitlist': none('the account’s own waiting list entry'),
   'DELETE vip/id/waitlist/:id': none('the account’s own waiting list entry'),
   'POST checkin/claim': none('the account’s own check-in reward'),
+  'POST me/seen': none('the account’s own seen marks (its new visitors, tips shown)'),
   'POST panel/devices/register': none("the staff member's own device asks for approval"),
   'PUT panel/pin': none("the staff member's own panel PIN"),
   'POST panel/session/challenge': none("the staff member's own sign-in challenge"),
@@ -549,6 +852,341 @@ const TABLE: Record<string, Row> = {
     [{ who: "the author's comments", read: momentCount('commentsCount'), by: 1 }],
     newMoment,
   ),
+  'POST moments': sees(
+    () => as(SARA)('POST', 'moments', { content: 'A new moment', audience: 'public' }),
+    [{ who: 'her moments, as another account reads her profile', read: herMoments, by: 1 }],
+  ),
+  'PATCH moments/:id': sees(
+    (c) => as(SARA)('PATCH', `moments/${String(c.found.moment)}`, { content: 'An edited moment' }),
+    [
+      {
+        who: 'the moment, as another account reads it',
+        read: async (c) =>
+          ((await as(DEMO)('GET', `moments/${String(c.found.moment)}`)).json.moment as Json).content ===
+          'An edited moment'
+            ? 1
+            : 0,
+        by: 1,
+      },
+    ],
+    newMoment,
+  ),
+  'DELETE moments/:id': sees(
+    (c) => as(SARA)('DELETE', `moments/${String(c.found.moment)}`),
+    [{ who: 'her moments, as another account reads her profile', read: herMoments, by: -1 }],
+    newMoment,
+  ),
+  'DELETE moments/:id/reaction': sees(
+    (c) => as(DEMO)('DELETE', `moments/${String(c.found.moment)}/reaction`),
+    [{ who: "the author's likes", read: momentCount('likesCount'), by: -1 }],
+    async (c) => {
+      await newMoment(c);
+      await as(DEMO)('PUT', `moments/${String(c.found.moment)}/reaction`, { kind: 'like' });
+    },
+  ),
+  'POST moments/:id/report': sees(
+    (c) => as(DEMO)('POST', `moments/${String(c.found.moment)}/report`, { reason: 'spam' }),
+    [{ who: 'staff panel reports on the author', read: reportsOn(String(SARA)), by: 1 }],
+    newMoment,
+  ),
+  'PATCH comments/:id': sees(
+    (c) => as(DEMO)('PATCH', `comments/${String(c.found.comment)}`, { content: 'Lovely indeed' }),
+    [
+      {
+        who: 'the comment, as the author of the moment reads it',
+        read: theComment(SARA, (x) => (x.content === 'Lovely indeed' ? 1 : 0)),
+        by: 1,
+      },
+    ],
+    newComment,
+  ),
+  'DELETE comments/:id': sees(
+    (c) => as(DEMO)('DELETE', `comments/${String(c.found.comment)}`),
+    [{ who: "the author's comments", read: momentCount('commentsCount'), by: -1 }],
+    newComment,
+  ),
+  'PUT comments/:id/like': sees(
+    (c) => as(SARA)('PUT', `comments/${String(c.found.comment)}/like`),
+    [{ who: "the commenter's likes", read: theComment(DEMO, (x) => Number(x.likesCount)), by: 1 }],
+    newComment,
+  ),
+  'DELETE comments/:id/like': sees(
+    (c) => as(SARA)('DELETE', `comments/${String(c.found.comment)}/like`),
+    [{ who: "the commenter's likes", read: theComment(DEMO, (x) => Number(x.likesCount)), by: -1 }],
+    async (c) => {
+      await newComment(c);
+      await as(SARA)('PUT', `comments/${String(c.found.comment)}/like`);
+    },
+  ),
+  'POST stories': sees(
+    () => as(SARA)('POST', 'stories', { kind: 'text', text: 'Good morning', audience: 'public' }),
+    [{ who: "her stories in another account's row", read: herStories, by: 1 }],
+  ),
+  'DELETE stories/:id': sees(
+    (c) => as(SARA)('DELETE', `stories/${String(c.found.story)}`),
+    [{ who: "her stories in another account's row", read: herStories, by: -1 }],
+    herStory,
+  ),
+  'POST stories/:id/view': sees(
+    (c) => as(DEMO)('POST', `stories/${String(c.found.story)}/view`),
+    [
+      {
+        who: "the author's viewers",
+        read: async (c) =>
+          Number((await as(SARA)('GET', `stories/${String(c.found.story)}/viewers`)).json.total),
+        by: 1,
+      },
+    ],
+    herStory,
+  ),
+  'POST stories/:id/report': sees(
+    (c) => as(DEMO)('POST', `stories/${String(c.found.story)}/report`, { reason: 'spam' }),
+    [{ who: 'staff panel reports on the author', read: reportsOn(String(SARA)), by: 1 }],
+    herStory,
+  ),
+  'POST user/badges/equip': sees(
+    () => as(DEMO)('POST', 'user/badges/equip', { badge_key: 'game_fish', slot_index: 4 }),
+    [{ who: 'his badges, as another account reads his profile', read: demoBadges, by: 1 }],
+  ),
+  'POST user/badges/unequip': sees(
+    () => as(DEMO)('POST', 'user/badges/unequip', { slot_index: 2 }),
+    [{ who: 'his badges, as another account reads his profile', read: demoBadges, by: -1 }],
+  ),
+  'POST me/covers': sees(
+    () => as(DEMO)('POST', 'me/covers', { url: COVER }),
+    [{ who: 'his covers, as another account reads his profile', read: demoCovers, by: 1 }],
+  ),
+  'PUT me/covers/:id/main': sees(
+    (c) => as(DEMO)('PUT', `me/covers/${String(c.found.cover)}/main`),
+    [
+      {
+        who: 'his main cover, as another account reads his profile',
+        read: demoAsSeen((u) => (u.cover_url === COVER && (u.covers as string[])[0] === COVER ? 1 : 0)),
+        by: 1,
+      },
+    ],
+    newCover,
+  ),
+  'DELETE me/covers/:id': sees(
+    (c) => as(DEMO)('DELETE', `me/covers/${String(c.found.cover)}`),
+    [{ who: 'his covers, as another account reads his profile', read: demoCovers, by: -1 }],
+    newCover,
+  ),
+  'POST inventory/equip': sees(
+    () => as(DEMO)('POST', 'inventory/equip', { item_id: 'inv_frame_lion' }),
+    [
+      {
+        who: 'his frame, as another account reads his profile',
+        read: demoAsSeen((u) => (u.equipped_frame === '/uploads/catalog/store/frame_royal_lion.png' ? 1 : 0)),
+        by: 1,
+      },
+    ],
+  ),
+  'POST inventory/unequip': sees(
+    () => as(DEMO)('POST', 'inventory/unequip', { category: 'bubbles' }),
+    [
+      {
+        who: 'his chat bubble, as another account reads his profile',
+        read: demoAsSeen((u) => (typeof u.equipped_bubble === 'string' && u.equipped_bubble !== '' ? 1 : 0)),
+        by: -1,
+      },
+    ],
+  ),
+  'POST vip/id/claim': sees(
+    () => as(DEMO)('POST', 'vip/id/claim', { vip_id: '777777' }),
+    [
+      {
+        who: 'his id, as another account reads his profile',
+        read: demoAsSeen((u) => (u.display_id === '777777' ? 1 : 0)),
+        by: 1,
+      },
+    ],
+  ),
+  'DELETE vip/id': sees(
+    () => as(DEMO)('DELETE', 'vip/id'),
+    [
+      {
+        who: 'his id, as another account reads his profile',
+        read: demoAsSeen((u) => (u.display_id === '777777' ? 1 : 0)),
+        by: -1,
+      },
+    ],
+    async () => {
+      await as(DEMO)('POST', 'vip/id/claim', { vip_id: '777777' });
+    },
+  ),
+  'POST rooms/:id/vip-pin': sees(
+    () => as(DEMO)('POST', 'rooms/room_1001/vip-pin', { text: 'Hello all' }),
+    [
+      {
+        who: "the room's pinned line, as a member reads it",
+        read: inRoom((r) => (r.pin == null ? 0 : 1), SARA, '/vip-pin'),
+        by: 1,
+      },
+    ],
+    async () => {
+      runControl(server, 'vip-set', { user_id: DEMO, level: 6 });
+      await as(DEMO)('POST', 'rooms/room_1001/join', {});
+    },
+  ),
+  'PUT me/ghost-mode': sees(
+    () => as(DEMO)('PUT', 'me/ghost-mode', { ghost_room_enabled: true }),
+    [
+      {
+        who: 'his seat, as another member reads it',
+        read: inRoom((r) => (seatsOf(r).find((s) => s.seat_no === 3)?.user_name === GHOST_NAME ? 1 : 0)),
+        by: 1,
+      },
+    ],
+    async () => {
+      runControl(server, 'vip-legacy-set', { user_id: DEMO, crown_in_s: 3600 });
+      await as(DEMO)('POST', 'rooms/room_1001/seats/3/take', {});
+    },
+  ),
+  'POST families': sees(
+    () => as(1008)('POST', 'families', { name: 'Oasis', tag: 'OASIS' }),
+    [{ who: "another account's family list", read: familiesListed, by: 1 }],
+    async () => {
+      runControl(server, 'wallet-set', { user_id: 1008, coins: 1_000_000 });
+    },
+  ),
+  'POST families/:id/join': sees(joinFamily, [
+    { who: "the family's members, as its owner reads them", read: familyMembers, by: 1 },
+  ]),
+  'POST families/:id/leave': sees(
+    () => as(1008)('POST', `families/${FAMILY}/leave`, {}),
+    [{ who: "the family's members, as its owner reads them", read: familyMembers, by: -1 }],
+    joinFamily,
+  ),
+  'POST families/:id/dissolve': sees(
+    () => as(SARA)('POST', `families/${FAMILY}/dissolve`, {}),
+    [
+      { who: "a member's own family", read: inFamily(1008), by: -1 },
+      { who: "another account's family list", read: familiesListed, by: -1 },
+    ],
+    joinFamily,
+  ),
+  'PUT families/:id/members/:userId/role': sees(
+    () => as(SARA)('PUT', `families/${FAMILY}/members/1008/role`, { role: 'deputy' }),
+    [{ who: "the member's role", read: familyRole(1008, 'deputy'), by: 1 }],
+    joinFamily,
+  ),
+  'POST families/:id/members/:userId/kick': sees(
+    () => as(SARA)('POST', `families/${FAMILY}/members/1008/kick`, {}),
+    [{ who: "the removed member's own family", read: inFamily(1008), by: -1 }],
+    joinFamily,
+  ),
+  'POST families/:id/transfer-owner/:userId': sees(
+    () => as(SARA)('POST', `families/${FAMILY}/transfer-owner/1008`, {}),
+    [{ who: "the new owner's role", read: familyRole(1008, 'owner'), by: 1 }],
+    joinFamily,
+  ),
+  'POST families/:id/treasury/donate': sees(
+    () => as(1008)('POST', `families/${FAMILY}/treasury/donate`, { amount: 1000 }),
+    [
+      {
+        who: "the family's treasury, as its owner reads it",
+        read: async () =>
+          Number(((await as(SARA)('GET', 'families/my')).json.family as Json).treasuryBalance),
+        by: 1000,
+      },
+    ],
+    joinFamily,
+  ),
+  'POST store/recharge-orders/:id/cancel': sees(
+    (c) => as(DEMO)('POST', `store/recharge-orders/${String(c.found.order)}/cancel`, {}),
+    [{ who: 'the admin console’s order, cancelled', read: orderIs('cancelled'), by: 1 }],
+    async (c) => {
+      const made = await as(DEMO)('POST', 'store/purchase', {
+        package_id: 'pkg_5',
+        channel: 'paypal_global',
+      });
+      c.found.order = made.json.order_id;
+    },
+  ),
+  'POST payments/manual-orders/:id/cancel': sees(
+    (c) => as(SARA)('POST', `payments/manual-orders/${String(c.found.order)}/cancel`, {}),
+    [{ who: 'the admin console’s order, cancelled', read: orderIs('cancelled'), by: 1 }],
+    async (c) => {
+      const made = await as(SARA)('POST', 'payments/manual-orders', {
+        method_id: 'mm_usdt',
+        package_id: 'mp_10',
+        tx_hash: 'hash-cancelled',
+      });
+      c.found.order = made.json.order_id;
+    },
+  ),
+  'DELETE blocks/:id': sees(
+    () => as(SARA)('DELETE', 'blocks/1008'),
+    [
+      {
+        who: "the unblocked account's view of the profile (refused)",
+        read: profileRefused(1008, SARA),
+        by: -1,
+      },
+    ],
+    async () => {
+      await as(SARA)('POST', 'blocks', { user_id: 1008 });
+    },
+  ),
+  'POST agencies/join': sees(saraJoins, [
+    { who: "the agency's members, as its owner reads them", read: agencyMembers, by: 1 },
+  ]),
+  'POST agencies/join-requests/:id/cancel': sees(
+    (c) => as(SARA)('POST', `agencies/join-requests/${String(c.found.request)}/cancel`, {}),
+    [{ who: "the owner's join requests", read: ownerRequests, by: -1 }],
+    saraAsksToJoin,
+  ),
+  'POST agencies/join-requests/:id/approve': sees(
+    (c) => as(1008)('POST', `agencies/join-requests/${String(c.found.request)}/approve`, {}),
+    [
+      {
+        who: "the applicant's own agency",
+        read: async () => ((await agencyAs(SARA)()).has_agency === true ? 1 : 0),
+        by: 1,
+      },
+      { who: "the owner's join requests", read: ownerRequests, by: -1 },
+    ],
+    saraAsksToJoin,
+  ),
+  'POST agencies/join-requests/:id/reject': sees(
+    (c) => as(1008)('POST', `agencies/join-requests/${String(c.found.request)}/reject`, {}),
+    [{ who: "the applicant's own request", read: saraHasRequest, by: -1 }],
+    saraAsksToJoin,
+  ),
+  'POST agencies/leave': sees(
+    () => as(SARA)('POST', 'agencies/leave', {}),
+    [{ who: "the agency's members, as its owner reads them", read: agencyMembers, by: -1 }],
+    async () => {
+      await saraJoins();
+    },
+  ),
+  'PATCH agency/:id/name': sees(
+    () => as(1008)('PATCH', 'agency/ag_1/name', { name: 'Star House' }),
+    [
+      {
+        who: "the agency's name, as its host reads it",
+        read: async () => (((await agencyAs(1009)()).agency as Json).name === 'Star House' ? 1 : 0),
+        by: 1,
+      },
+    ],
+  ),
+  'PUT me/vip-privacy': sees(
+    () => as(DEMO)('PUT', 'me/vip-privacy', { hide_country: true }),
+    [
+      {
+        who: 'his country, as another account reads his profile',
+        read: demoAsSeen((u) => (u.country === '' ? 0 : 1)),
+        by: -1,
+      },
+      {
+        who: 'his country, as he reads his own profile',
+        read: async () =>
+          ((await as(DEMO)('GET', `users/${DEMO}?view=1`)).json.user as Json).country === '' ? 0 : 1,
+        by: 0,
+      },
+    ],
+  ),
   'POST blocks': sees(
     () => as(SARA)('POST', 'blocks', { user_id: 1008 }),
     [{ who: "the blocked account's view of the profile (refused)", read: profileRefused(1008, SARA), by: 1 }],
@@ -604,6 +1242,24 @@ const TABLE: Record<string, Row> = {
     [{ who: "the sender's requests", read: relationshipsOf(DEMO, 'pending'), by: -1 }],
     demoCardForSara,
   ),
+  'POST relationships/:id/renew': sees(
+    (c) => as(DEMO)('POST', `relationships/${String(c.found.card)}/renew`, {}),
+    [
+      {
+        who: "the partner's days left",
+        read: async (c) =>
+          Number(
+            ((await as(SARA)('GET', 'relationships')).json.data as Json[]).find((r) => r.id === c.found.card)
+              ?.days_remaining,
+          ),
+        by: 30,
+      },
+    ],
+    async (c) => {
+      await demoCardForSara(c);
+      await as(SARA)('POST', `relationships/${String(c.found.card)}/accept`);
+    },
+  ),
   'DELETE relationships/:id': sees(
     () => as(SARA)('DELETE', 'relationships/rel_gf_1002'),
     [
@@ -621,11 +1277,11 @@ const TABLE: Record<string, Row> = {
   ),
   'POST rooms/:id/join': sees(
     () => as(1008)('POST', 'rooms/room_1001/join', {}),
-    [{ who: "the room's people, as its owner reads them", read: roomMembers('room_1001'), by: 1 }],
+    [{ who: "the room's people, as its owner reads them", read: roomMembers, by: 1 }],
   ),
   'POST rooms/:id/seats/:n/take': sees(
     () => as(1008)('POST', 'rooms/room_1001/seats/3/take', {}),
-    [{ who: "the room's seats, as its owner reads them", read: seatedIn('room_1001'), by: 1 }],
+    [{ who: "the room's seats, as its owner reads them", read: seatedIn, by: 1 }],
     async () => {
       await as(1008)('POST', 'rooms/room_1001/join', {});
     },
@@ -633,9 +1289,633 @@ const TABLE: Record<string, Row> = {
   'POST rooms/:id/seats/:n/leave': sees(
     // سارة sits on the sixth seat of Demo User's room.
     () => as(SARA)('POST', 'rooms/room_1001/seats/6/leave', {}),
-    [{ who: "the room's seats, as its owner reads them", read: seatedIn('room_1001'), by: -1 }],
+    [{ who: "the room's seats, as its owner reads them", read: seatedIn, by: -1 }],
     async () => {
       await as(SARA)('POST', 'rooms/room_1001/join', {});
+    },
+  ),
+  'POST rooms/:id/leave': sees(
+    () => as(1008)('POST', 'rooms/room_1001/leave', {}),
+    [{ who: "the room's people, as its owner reads them", read: roomMembers, by: -1 }],
+    async () => {
+      await as(1008)('POST', 'rooms/room_1001/join', {});
+    },
+  ),
+  'POST rooms/:id/follow': none('the account’s own followed rooms; the room shows no followers'),
+  'POST rooms/:id/seats/mute-all': sees(owner('POST', '/seats/mute-all', { muted: true }), [
+    { who: "سارة's seat, muted", read: seatFlag(6, 'muted'), by: 1 },
+  ]),
+  'POST rooms/:id/seats/:n/mute': sees(owner('POST', '/seats/6/mute', { muted: true }), [
+    { who: "سارة's seat, muted", read: seatFlag(6, 'muted'), by: 1 },
+  ]),
+  'POST rooms/:id/seats/:n/lock': sees(owner('POST', '/seats/3/lock'), [
+    { who: 'the seat, locked, as a member reads it', read: seatFlag(3, 'is_locked'), by: 1 },
+  ]),
+  'POST rooms/:id/mic-invites/:invite/accept': sees(
+    (c) => as(1008)('POST', `rooms/room_1001/mic-invites/${String(c.found.invite)}/accept`, {}),
+    [{ who: "the room's seats, as its owner reads them", read: seatedIn, by: 1 }],
+    newInvite,
+  ),
+  'POST rooms/:id/mic-requests/cancel': sees(
+    () => as(1008)('POST', 'rooms/room_1001/mic-requests/cancel', {}),
+    [{ who: "the room's staff, the requests waiting", read: micRequests, by: -1 }],
+    askForSeat,
+  ),
+  'POST rooms/:id/mic-requests/:request/approve': sees(
+    (c) => owner('POST', `/mic-requests/${String(c.found.request)}/approve`)(),
+    [
+      { who: "the room's staff, the requests waiting", read: micRequests, by: -1 },
+      { who: "the room's seats, as its owner reads them", read: seatedIn, by: 1 },
+    ],
+    askForSeat,
+  ),
+  'POST rooms/:id/mic-requests/:request/reject': sees(
+    (c) => owner('POST', `/mic-requests/${String(c.found.request)}/reject`)(),
+    [
+      { who: "the room's staff, the requests waiting", read: micRequests, by: -1 },
+      {
+        who: "the asker's own request, pending",
+        read: inRoom((r) => isOn(r.pending), 1008, '/mic-requests/mine'),
+        by: -1,
+      },
+    ],
+    askForSeat,
+  ),
+  'POST rooms/:id/seat-scores/reset': sees(
+    owner('POST', '/seat-scores/reset'),
+    [
+      {
+        who: "the seats' scores, as a member reads them",
+        read: inRoom((r) => seatsOf(r).reduce((sum, s) => sum + Number(s.score), 0)),
+        by: (c) => -Number(c.found.scores),
+      },
+    ],
+    async (c) => {
+      const r = (await as(SARA)('GET', 'rooms/room_1001')).json;
+      c.found.scores = seatsOf(r).reduce((sum, s) => sum + Number(s.score), 0);
+    },
+  ),
+  'POST rooms/:id/support-ribbon': sees(owner('POST', '/support-ribbon', { enabled: true }), [
+    { who: "the room's support ribbon, as a member reads it", read: roomFlag('support_ribbon'), by: 1 },
+  ]),
+  'POST rooms/:id/moderation/kick': sees(
+    owner('POST', '/moderation/kick', { target_user_id: '1008', action: 'kick', reason: 'Spam' }),
+    [
+      { who: "the room's people, as its owner reads them", read: roomMembers, by: -1 },
+      {
+        who: "the room's moderator, the kick records",
+        read: inRoom((r) => (r.records as Json[]).length, SARA, '/moderation/kick-records'),
+        by: 1,
+      },
+    ],
+    async () => {
+      await as(1008)('POST', 'rooms/room_1001/join', {});
+    },
+  ),
+  'DELETE rooms/:id/mutes/:user': sees(
+    owner('DELETE', '/mutes/1008'),
+    [{ who: "the room's moderator, the mutes", read: restricted('mutes'), by: -1 }],
+    async () => {
+      await owner('POST', '/moderation/kick', {
+        target_user_id: '1008',
+        action: 'mute_5m',
+        reason: 'Flood',
+      })();
+    },
+  ),
+  'DELETE rooms/:id/bans/:user': sees(owner('DELETE', '/bans/3010'), [
+    { who: "the room's moderator, the bans", read: restricted('bans'), by: -1 },
+  ]),
+  'POST rooms/:id/moderators': sees(
+    owner('POST', '/moderators', { target_user_id: '1008', role: 'moderator' }),
+    [{ who: "the room's moderators, as a member reads them", read: moderatorsOf, by: 1 }],
+  ),
+  'DELETE rooms/:id/moderators/:user': sees(owner('DELETE', `/moderators/${SARA}`), [
+    { who: "the room's moderators, as a member reads them", read: moderatorsOf, by: -1 },
+  ]),
+  'PUT rooms/:id': sees(owner('PUT', '', { title: 'Evening talk' }), [
+    { who: "the room's name, as a member reads it", read: roomReads('title', 'Evening talk'), by: 1 },
+  ]),
+  'POST rooms/:id/background': sees(owner('POST', '/background', { url: BACKGROUND }), [
+    {
+      who: "the room's background, as a member reads it",
+      read: roomReads('background_url', BACKGROUND),
+      by: 1,
+    },
+  ]),
+  'POST rooms/:id/password': sees(owner('POST', '/password', { password: '2468' }), [
+    { who: 'the room, locked, as a member reads it', read: roomFlag('is_locked'), by: 1 },
+  ]),
+  'POST rooms/:id/protect-info': sees(owner('POST', '/protect-info', { enabled: true }), [
+    { who: "the room's member list, protected", read: roomFlag('protect_member_info'), by: 1 },
+  ]),
+  'POST rooms/:id/mic-approval': sees(owner('POST', '/mic-approval', { mic_requires_approval: true }), [
+    { who: "the room's seats, asked for", read: roomFlag('mic_requires_approval'), by: 1 },
+    {
+      who: "a member's way to a seat",
+      read: inRoom((r) => (r.sit_down_mode === 'apply' ? 1 : 0), SARA, '/mic-requests/mine'),
+      by: 1,
+    },
+  ]),
+  'POST rooms/:id/listing': sees(owner('POST', '/listing', { is_listed: false }), [
+    { who: 'the room, listed, as a member reads it', read: roomFlag('is_listed'), by: -1 },
+    {
+      who: "another account's room list",
+      read: async () =>
+        ((await as(SARA)('GET', 'rooms')).json.data as Json[]).some((r) => r.id === 'room_1001') ? 1 : 0,
+      by: -1,
+    },
+  ]),
+  'POST rooms/:id/close': sees(
+    owner('POST', '/close'),
+    [
+      { who: 'the room, live, as a member reads it', read: roomFlag('is_live'), by: -1 },
+      { who: "the room's seats", read: seatedIn, by: (c) => -Number(c.found.seated) },
+    ],
+    async (c) => {
+      c.found.seated = await seatedIn();
+    },
+  ),
+  'POST rooms/:id/chat/clear': sees(
+    owner('POST', '/chat/clear'),
+    [{ who: "the room's chat, as a member reads it", read: chatLines, by: (c) => -Number(c.found.lines) }],
+    async (c) => {
+      c.found.lines = await chatLines();
+    },
+  ),
+  'POST rooms/:id/music/tracks': sees(
+    owner('POST', '/music/tracks', { url: '/uploads/music/new.wav', title: 'New song', duration_sec: 3 }),
+    [{ who: "the room's tracks, as a member reads them", read: roomTracks, by: 1 }],
+  ),
+  'DELETE rooms/:id/music/tracks/:track': sees(owner('DELETE', '/music/tracks/trk_drum'), [
+    { who: "the room's tracks, as a member reads them", read: roomTracks, by: -1 },
+  ]),
+  'POST rooms/:id/music': sees(owner('POST', '/music', { track_id: 'trk_drum' }), [
+    {
+      who: 'the track playing, as a member reads it',
+      read: inRoom((r) => (r.current_track_id === 'trk_drum' ? 1 : 0), SARA, '/music/tracks'),
+      by: 1,
+    },
+  ]),
+  'PUT rooms/:id/mic-design': sees(
+    (c) => owner('PUT', '/mic-design', { design_key: c.found.design })(),
+    [
+      {
+        who: "the room's mic design, as a member reads it",
+        read: async (c) => await inRoom((r) => (r.room_mic_design === c.found.design ? 1 : 0))(),
+        by: 1,
+      },
+    ],
+    async (c) => {
+      const designs = (await as(DEMO)('GET', 'mic-designs?room_id=room_1001')).json.designs as Json[];
+      c.found.design = designs.find((d) => d.key !== 'classic')?.key;
+    },
+  ),
+  'POST rooms/:id/activities/red-envelope': sees(
+    owner('POST', '/activities/red-envelope', { amount: 1000, total_winners: 5 }),
+    [{ who: "the room's open envelopes, as a member reads them", read: openEnvelopes, by: 1 }],
+  ),
+  'POST rooms/:id/red-envelopes/:envelope/claim': sees(
+    (c) => as(SARA)('POST', `rooms/room_1001/red-envelopes/${String(c.found.envelope)}/claim`, {}),
+    [{ who: "the room's open envelopes (its only share taken)", read: openEnvelopes, by: -1 }],
+    async (c) => {
+      const made = await owner('POST', '/activities/red-envelope', {
+        amount: 1000,
+        total_winners: 1,
+        recipient_id: String(SARA),
+      })();
+      c.found.envelope = (made.json.envelope as Json).id;
+    },
+  ),
+  'POST rooms/:id/activities/pk': sees(newPk, [
+    { who: 'the invited room owner, the PK', read: pkReads(1007, 'open'), by: 1 },
+  ]),
+  'POST rooms/:id/activities/pk/:pk/:answer': sees(
+    (c) => as(1007)('POST', `rooms/room_1007/activities/pk/${String(c.found.pk)}/accept`, {}),
+    [{ who: "the inviting room's PK, running", read: pkReads(1006, 'active'), by: 1 }],
+    newPk,
+  ),
+  'POST rooms/:id/polls': sees(
+    owner('POST', '/polls', { question: 'Tea or coffee?', options: ['Tea', 'Coffee'] }),
+    [{ who: "the room's poll, as a member reads it", read: activePoll, by: 1 }],
+  ),
+  'POST rooms/:id/polls/:poll/vote': sees(
+    (c) => as(SARA)('POST', `rooms/room_1001/polls/${String(c.found.poll)}/vote`, { option_index: 1 }),
+    [{ who: "the poll's votes, as its maker reads them", read: pollVotes, by: 1 }],
+    newPoll,
+  ),
+  'POST rooms/:id/polls/:poll/close': sees(
+    (c) => owner('POST', `/polls/${String(c.found.poll)}/close`)(),
+    [{ who: "the room's poll, as a member reads it", read: activePoll, by: -1 }],
+    newPoll,
+  ),
+  'POST messages/read-all': sees(
+    () => as(1009)('POST', 'messages/read-all', {}),
+    [{ who: "the sender's message, read", read: readBySender, by: 1 }],
+    newDm,
+  ),
+  'POST messages/:partner/read': sees(
+    () => as(1009)('POST', 'messages/1008/read', {}),
+    [{ who: "the sender's message, read", read: readBySender, by: 1 }],
+    newDm,
+  ),
+  'PATCH messages/:id': sees(
+    (c) => as(1008)('PATCH', `messages/${String(c.found.dm)}`, { content: 'Hello again' }),
+    [
+      {
+        who: "the receiver's message, edited",
+        read: lastDm(1009, 1008, (m) => (m.edited === true && m.content === 'Hello again' ? 1 : 0)),
+        by: 1,
+      },
+    ],
+    newDm,
+  ),
+  'PUT messages/:id/reaction': sees(
+    (c) => as(1009)('PUT', `messages/${String(c.found.dm)}/reaction`, { emoji: '❤️' }),
+    [{ who: "the sender's message, its reactions", read: reactionsBySender, by: 1 }],
+    newDm,
+  ),
+  'DELETE messages/:id/reaction': sees(
+    (c) => as(1009)('DELETE', `messages/${String(c.found.dm)}/reaction`),
+    [{ who: "the sender's message, its reactions", read: reactionsBySender, by: -1 }],
+    async (c) => {
+      await newDm(c);
+      await as(1009)('PUT', `messages/${String(c.found.dm)}/reaction`, { emoji: '❤️' });
+    },
+  ),
+  'DELETE messages/:id': sees(
+    (c) => as(1008)('DELETE', `messages/${String(c.found.dm)}?for=everyone`),
+    [
+      {
+        who: "the receiver's message, deleted for everyone",
+        read: lastDm(1009, 1008, (m) => isOn(m.deleted_for_everyone)),
+        by: 1,
+      },
+    ],
+    newDm,
+  ),
+  'POST rooms/:id/mic-invites': sees(owner('POST', '/mic-invites', { target_user_id: '1008', seat_no: 3 }), [
+    { who: 'the invited member, the invitation', read: hears(1008, 'room:mic_invite'), by: 1 },
+  ]),
+  'POST rooms/:id/mic-invites/:invite/decline': sees(
+    (c) => as(1008)('POST', `rooms/room_1001/mic-invites/${String(c.found.invite)}/decline`, {}),
+    [{ who: 'the inviter, the answer', read: hears(DEMO, 'room:mic_invite_answered'), by: 1 }],
+    newInvite,
+  ),
+  'POST rooms/:id/activities/greeting': sees(
+    owner('POST', '/activities/greeting', { text: 'Welcome all', emoji: '👋' }),
+    [{ who: 'a member in the room, the greeting', read: hears(SARA, 'room:greeting', 'room_1001'), by: 1 }],
+  ),
+  'POST rooms/:id/danmu': sees(
+    () => as(SARA)('POST', 'rooms/room_1001/danmu', { text: 'Hello everyone' }),
+    [{ who: 'the room owner in the room, the danmu', read: hears(DEMO, 'room:danmu', 'room_1001'), by: 1 }],
+  ),
+  'POST wallet/cash-p2p/requests': sees(newCashRequest, [
+    { who: "the payer's wallet conversation, the request", read: cashCards(SARA), by: 1 },
+  ]),
+  'POST wallet/cash-p2p/requests/:id/accept': sees(
+    cashStep(SARA, 'accept'),
+    [{ who: "the requester's request, accepted", read: cashIs(1009, 'accepted'), by: 1 }],
+    newCashRequest,
+  ),
+  'POST wallet/cash-p2p/requests/:id/decline': sees(
+    cashStep(SARA, 'decline'),
+    [
+      { who: "the requester's request, declined", read: cashIs(1009, 'declined'), by: 1 },
+      {
+        who: "the requester's earnings, given back",
+        read: async () => Number(((await as(1009)('GET', 'wallet')).json.balances as Json).gold),
+        by: 10_000,
+      },
+    ],
+    newCashRequest,
+  ),
+  'POST wallet/cash-p2p/requests/:id/cancel': sees(
+    cashStep(1009, 'cancel'),
+    [{ who: "the payer's request, cancelled", read: cashIs(SARA, 'cancelled'), by: 1 }],
+    newCashRequest,
+  ),
+  'POST wallet/cash-p2p/requests/:id/receipt-images': none(
+    'a receipt photo of the payer’s own, until the receipt sends it',
+  ),
+  'POST wallet/cash-p2p/requests/:id/receipt': sees(
+    sendReceipt,
+    [{ who: "the requester's request, its receipt", read: cashIs(1009, 'receipt_uploaded'), by: 1 }],
+    cashAccepted,
+  ),
+  'POST wallet/cash-p2p/requests/:id/confirm': sees(
+    cashStep(1009, 'confirm'),
+    [{ who: "the payer's request, completed", read: cashIs(SARA, 'completed'), by: 1 }],
+    cashReceipted,
+  ),
+  'POST wallet/cash-p2p/requests/:id/dispute': sees(
+    cashStep(1009, 'dispute', { note: 'The money never reached my account' }),
+    [{ who: "the payer's request, disputed", read: cashIs(SARA, 'disputed'), by: 1 }],
+    cashReceipted,
+  ),
+  'POST merchant/deliveries/:id/deliver': sees(
+    () => as(OMAR)('POST', 'merchant/deliveries/dl_3/deliver', { tx_number: 'TX-7788' }),
+    [
+      {
+        who: "the host's delivery, waiting on her",
+        read: async () =>
+          ((await as(1009)('GET', 'wallet/salary/deliveries/dl_3')).json.delivery as Json).status ===
+          'awaiting_host'
+            ? 1
+            : 0,
+        by: 1,
+      },
+    ],
+  ),
+  'POST wallet/salary/deliveries/:id/confirm': sees(
+    () => as(1009)('POST', 'wallet/salary/deliveries/dl_1/confirm', {}),
+    [{ who: "the agent's deliveries waiting on the host", read: awaitingHost, by: -1 }],
+  ),
+  'POST wallet/salary/deliveries/:id/object': sees(
+    () => as(1009)('POST', 'wallet/salary/deliveries/dl_1/object', { reason: 'not_received' }),
+    [{ who: "the agent's deliveries waiting on the host", read: awaitingHost, by: -1 }],
+  ),
+  'POST agency-exit/request': sees(askTransfer, [
+    { who: "the target agency owner's transfer requests", read: omarTransfers, by: 1 },
+  ]),
+  'POST agency-exit/:id/cancel': sees(
+    (c) => as(1009)('POST', `agency-exit/${String(c.found.transfer)}/cancel`, {}),
+    [{ who: "the target agency owner's transfer requests", read: omarTransfers, by: -1 }],
+    askTransfer,
+  ),
+  'POST agency-center/transfers/:id/:verb': sees(
+    (c) => as(OMAR)('POST', `agency-center/transfers/${String(c.found.transfer)}/accept`, {}),
+    [
+      {
+        who: "the host's own request, scheduled",
+        read: async () => (((await exitStatus()).request as Json).status === 'scheduled' ? 1 : 0),
+        by: 1,
+      },
+    ],
+    askTransfer,
+  ),
+  'POST agency-center/obligations': sees(newObligation, [
+    {
+      who: "the host's obligations",
+      read: async () => ((await exitStatus()).obligations as Json[]).length,
+      by: 1,
+    },
+  ]),
+  'POST agency-obligations/:id/:action': sees(
+    (c) => as(1009)('POST', `agency-obligations/${String(c.found.obligation)}/approve`, {}),
+    [
+      {
+        who: "the owner's obligation, approved",
+        read: async (c) =>
+          ((await as(1008)('GET', 'agency-center/obligations')).json.obligations as Json[]).some(
+            (o) => o.id === c.found.obligation && o.status === 'approved',
+          )
+            ? 1
+            : 0,
+        by: 1,
+      },
+    ],
+    newObligation,
+  ),
+  'POST agency-center/obligations/:id/settle': sees(
+    (c) => as(1008)('POST', `agency-center/obligations/${String(c.found.obligation)}/settle`, {}),
+    [{ who: "the host's obligation, settled", read: hostObligation('settled'), by: 1 }],
+    async (c) => {
+      await newObligation(c);
+      await as(1009)('POST', `agency-obligations/${String(c.found.obligation)}/approve`, {});
+    },
+  ),
+  'POST agency-center/obligations/:id/cancel': sees(
+    (c) => as(1008)('POST', `agency-center/obligations/${String(c.found.obligation)}/cancel`, {}),
+    [{ who: "the host's obligation, cancelled", read: hostObligation('cancelled'), by: 1 }],
+    newObligation,
+  ),
+  'POST agency-center/hosts/:host/fire': sees(
+    () => as(1008)('POST', 'agency-center/hosts/1009/fire', { kind: 'absence' }),
+    [{ who: "the host's removal notice", read: fireNotice, by: 1 }],
+  ),
+  'POST agency-center/fire-notices/:id/cancel': sees(
+    (c) => as(1008)('POST', `agency-center/fire-notices/${String(c.found.notice)}/cancel`, {}),
+    [{ who: "the host's removal notice", read: fireNotice, by: -1 }],
+    async (c) => {
+      await as(1008)('POST', 'agency-center/hosts/1009/fire', { kind: 'absence' });
+      const list = (await as(1008)('GET', 'agency-center/fire-notices')).json.notices as Json[];
+      c.found.notice = list.find((n) => n.host_user_id === 1009 && n.status === 'pending')?.id;
+    },
+  ),
+  'PATCH payment-gateways/:id/visibility': sees(
+    () => as(HALA)('PATCH', 'payment-gateways/paypal_global/visibility', { visible: false }),
+    [
+      {
+        who: "another buyer's payment methods",
+        read: async () => ((await as(SARA)('GET', 'payment-gateways')).json.gateways as Json[]).length,
+        by: -1,
+      },
+    ],
+  ),
+  'POST vip/featured-room': sees(
+    () => as(SARA)('POST', 'vip/featured-room', {}),
+    [
+      {
+        who: "another account's featured rooms",
+        read: async () =>
+          ((await as(DEMO)('GET', 'rooms/featured')).json.rooms as Json[]).filter(
+            (r) => r.owner_id === String(SARA),
+          ).length,
+        by: 1,
+      },
+    ],
+    async () => {
+      runControl(server, 'vip-set', { user_id: SARA, level: 4 });
+    },
+  ),
+  'POST pay/:id': sees(
+    async (c) => {
+      const paid = await fetch(String(c.found.checkout), { method: 'POST' });
+      expect(paid.status).toBe(200);
+    },
+    [
+      { who: 'the admin console’s order, settled', read: orderIs('settled'), by: 1 },
+      { who: 'admin total recharge', read: adminKpi('total_recharge_usd'), by: (c) => Number(c.found.usd) },
+      {
+        who: "the buyer's wealth points",
+        read: track(DEMO, 'wealth_progress'),
+        by: (c) => Number(c.found.ort),
+      },
+    ],
+    async (c) => {
+      const made = await as(DEMO)('POST', 'store/purchase', {
+        package_id: 'pkg_5',
+        channel: 'paypal_global',
+      });
+      c.found.order = made.json.order_id;
+      const checkout = await as(DEMO)('POST', 'payments/create-checkout', {
+        gateway_id: 'paypal_global',
+        order_id: c.found.order,
+      });
+      c.found.checkout = checkout.json.checkout;
+      const row = ((await as(RAMI)('GET', 'admin/recharge-orders')).json.orders as Json[]).find(
+        (o) => o.id === c.found.order,
+      ) as Json;
+      c.found.usd = row.amount_usd;
+      c.found.ort = row.qlk_amount;
+    },
+  ),
+  'POST games/roulette/bet': sees(
+    () => as(DEMO)('POST', 'games/roulette/bet', { zone: 'red', amount: 100, bet_id: 'who-sees-roulette' }),
+    [{ who: "the round's pools, as another player reads them", read: roulettePot, by: 100 }],
+  ),
+  'POST games/lion-tiger/bet': sees(
+    () => as(DEMO)('POST', 'games/lion-tiger/bet', { outcome: 'LION', amount: 100, bet_id: 'who-sees-lion' }),
+    [{ who: "the round's pot, as another player reads it", read: potOf('games/lion-tiger/status'), by: 100 }],
+  ),
+  'POST games/table/:game/bet': sees(
+    () =>
+      as(DEMO)('POST', 'games/table/game_farm/bet', {
+        position: 'chicken',
+        amount: 1000,
+        bet_id: 'who-sees-farm',
+      }),
+    [
+      {
+        who: "the table's pot, as another player reads it",
+        read: potOf('games/table/game_farm/status'),
+        by: 1000,
+      },
+    ],
+  ),
+  'POST games/table/game_vovez12/bet': sees(
+    () =>
+      as(DEMO)('POST', 'games/table/game_vovez12/bet', {
+        position: 'car_1',
+        amount: 1000,
+        bet_id: 'who-sees-cars',
+      }),
+    [
+      {
+        who: "the race's pot, as another player reads it",
+        read: potOf('games/table/game_vovez12/status'),
+        by: 1000,
+      },
+    ],
+  ),
+  'POST games/crash/lobby/bet': sees(crashBet('games/crash/lobby'), [
+    {
+      who: "the lobby round's pot, as another player reads it",
+      read: potOf('games/crash/lobby/state'),
+      by: 100,
+    },
+  ]),
+  'POST games/crash/lobby/cancel': sees(
+    () => as(DEMO)('POST', 'games/crash/lobby/cancel', { deck: 0 }),
+    [
+      {
+        who: "the lobby round's pot, as another player reads it",
+        read: potOf('games/crash/lobby/state'),
+        by: -100,
+      },
+    ],
+    async () => {
+      await crashBet('games/crash/lobby')();
+    },
+  ),
+  'POST games/crash/lobby/cashout': sees(
+    () => as(DEMO)('POST', 'games/crash/lobby/cashout', { deck: 0 }),
+    [
+      {
+        who: "the lobby round's bettors, as another player reads them",
+        read: cashedOut('games/crash/lobby'),
+        by: 1,
+      },
+    ],
+    async () => {
+      await crashBet('games/crash/lobby')();
+      runControl(server, 'crash-clock', {
+        room_id: 'lobby_crash',
+        crash_min: 1000,
+        crash_max: 1000,
+        next: 'flight',
+      });
+    },
+  ),
+  'POST rooms/:id/crash/bet': sees(
+    crashBet('rooms/room_1007/crash'),
+    [
+      {
+        who: "the room round's pot, as another member reads it",
+        read: potOf('rooms/room_1007/crash/state'),
+        by: 100,
+      },
+    ],
+    seatInCrashRoom,
+  ),
+  'POST rooms/:id/crash/cancel': sees(
+    () => as(DEMO)('POST', 'rooms/room_1007/crash/cancel', { deck: 0 }),
+    [
+      {
+        who: "the room round's pot, as another member reads it",
+        read: potOf('rooms/room_1007/crash/state'),
+        by: -100,
+      },
+    ],
+    async () => {
+      await seatInCrashRoom();
+      await crashBet('rooms/room_1007/crash')();
+    },
+  ),
+  'POST rooms/:id/crash/cashout': sees(
+    () => as(DEMO)('POST', 'rooms/room_1007/crash/cashout', { deck: 0 }),
+    [
+      {
+        who: "the room round's bettors, as another member reads them",
+        read: cashedOut('rooms/room_1007/crash'),
+        by: 1,
+      },
+    ],
+    async () => {
+      await seatInCrashRoom();
+      await crashBet('rooms/room_1007/crash')();
+      runControl(server, 'crash-clock', {
+        room_id: 'room_1007',
+        crash_min: 1000,
+        crash_max: 1000,
+        next: 'flight',
+      });
+    },
+  ),
+  'POST games/crash/status': none('the player’s own solo round, read back'),
+  'POST wallet/cashout/requests/:id/cancel': sees(
+    (c) => as(1009)('POST', `wallet/cashout/requests/${String(c.found.cash)}/cancel`, {}),
+    [{ who: "the payer's request, cancelled", read: cashIs(SARA, 'cancelled'), by: 1 }],
+    newCashRequest,
+  ),
+  'POST agency/:id/logo': sees(
+    () => postPicture(1008, 'agency/ag_1/logo'),
+    [
+      {
+        who: "the agency's logo, as its host reads it",
+        read: async () =>
+          String(((await agencyAs(1009)()).agency as Json).agency_badge_url).includes('/logo_') ? 1 : 0,
+        by: 1,
+      },
+    ],
+  ),
+  'POST reports/:id/evidence': sees(
+    (c) => postPicture(DEMO, `reports/${String(c.found.report)}/evidence`),
+    [
+      {
+        who: "the staff panel's report, its attachments",
+        read: async (c) => {
+          const list = (await c.panel('GET', 'panel/reports?status=open&limit=1000')).json.data as Json[];
+          return ((list.find((r) => r.id === c.found.report)?.attachments as Json[] | undefined) ?? [])
+            .length;
+        },
+        by: 1,
+      },
+    ],
+    async (c) => {
+      const made = await as(DEMO)('POST', 'reports', { reported_user_id: '1008', category: 'harassment' });
+      c.found.report = made.json.report_id;
     },
   ),
   'POST reports': sees(
@@ -692,148 +1972,21 @@ const TABLE: Record<string, Row> = {
  * reads to be written here.
  */
 const NOT_YET_RUN: Record<string, string> = {
-  'POST rooms/:id/follow': "the room owner's followers",
-  'POST games/roulette/bet': 'the game boards and the admin games monitor',
-  'POST games/lion-tiger/bet': 'the game boards and the admin games monitor',
-  'POST games/crash/status': 'the game boards and the admin games monitor',
-  'POST games/crash/cashout': 'the game boards and the admin games monitor',
-  'POST games/:game/bet': 'the game boards and the admin games monitor',
-  'POST games/table/game_vovez12/bet': 'the table and the game boards',
-  'POST games/table/:game/bet': 'the table and the game boards',
-  'POST games/crash/lobby/bet': 'the lobby round and the game boards',
-  'POST games/crash/lobby/cashout': 'the lobby round and the game boards',
-  'POST games/crash/lobby/cancel': 'the lobby round',
-  'POST rooms/:id/crash/bet': "the room's round",
-  'POST rooms/:id/crash/cashout': "the room's round",
-  'POST rooms/:id/crash/cancel': "the room's round",
-  'POST games/fish/shoot': 'the game boards',
-  'POST games/fish/burst': 'the game boards',
-  'POST moments': "the followers' feed",
-  'PATCH moments/:id': 'the readers of the moment',
-  'DELETE moments/:id': "the followers' feed",
-  'DELETE moments/:id/reaction': "the author's likes",
-  'POST moments/:id/report': "the staff panel's reports",
-  'PATCH comments/:id': 'the readers of the comment',
-  'DELETE comments/:id': 'the readers of the comment',
-  'PUT comments/:id/like': "the commenter's likes",
-  'DELETE comments/:id/like': "the commenter's likes",
-  'POST stories/:id/view': "the author's viewers",
-  'POST stories': "the followers' stories row",
-  'DELETE stories/:id': "the followers' stories row",
-  'POST stories/:id/report': "the staff panel's reports",
-  'POST relationships/:id/renew': "the partner's relationship",
-  'POST agencies/join': "the agency owner's join requests",
-  'POST agencies/join-requests/:id/cancel': "the agency owner's join requests",
-  'POST agencies/leave': "the agency's members",
-  'POST agencies/join-requests/:id/approve': "the requester's agency",
-  'POST agencies/join-requests/:id/reject': "the requester's request",
-  'PATCH agency/:id/name': "the agency's members",
-  'POST agency/:id/logo': "the agency's members",
-  'POST agency-exit/request': "the agency owner's exit requests",
-  'POST agency-exit/:id/cancel': "the agency owner's exit requests",
-  'POST agency-obligations/:id/:action': "the agency owner's obligations",
-  'POST agency-center/transfers/:id/:verb': "the host's transfer",
-  'POST agency-center/obligations': "the host's obligations",
-  'POST agency-center/obligations/:id/settle': "the host's obligations",
-  'POST agency-center/obligations/:id/cancel': "the host's obligations",
-  'POST agency-center/hosts/:host/fire': "the host's agency",
-  'POST agency-center/fire-notices/:id/cancel': "the host's agency",
-  'POST agency-center/branches/invite': "the invited agency's branches",
-  'POST agency-center/branches/:id/:verb': "the other agency's branches",
-  'POST messages/read-all': "the partners' read marks",
-  'PATCH messages/:id': "the partner's conversation",
-  'PUT messages/:id/reaction': "the partner's conversation",
-  'DELETE messages/:id/reaction': "the partner's conversation",
-  'DELETE messages/:id': "the partner's conversation",
-  'POST messages/:partner/read': "the partner's read marks",
-  'POST appeals': "the staff panel's appeals",
-  'POST me/seen': 'the presence others read',
-  'DELETE blocks/:id': "the blocked account's view of the profile",
-  'POST vip/featured-room': "every account's featured rooms",
-  'POST rooms/:id/vip-pin': "every account's room lists",
-  'PUT rooms/:id/vip-welcome': "the room's members",
-  'POST reports/:id/evidence': "the staff panel's report",
-  'POST wallet/compensation-request': "the staff panel's requests",
-  'PATCH payment-gateways/:id/visibility': "every buyer's payment methods",
-  'POST wallet/salary/transfer': "the agent's deliveries",
-  'POST wallet/salary/deliveries/:id/confirm': "the agent's delivery",
-  'POST wallet/salary/deliveries/:id/object': "the agent's delivery",
-  'POST wallet/salary/deliveries/:id/evidence': "the agent's delivery",
-  'POST wallet/salary/deliveries/:id/appeal': "the agent's delivery and the staff panel",
-  'POST merchant/deliveries/:id/deliver': "the host's delivery",
-  'POST wallet/cash-p2p/requests': "the agent's requests",
-  'POST wallet/cash-p2p/requests/:id/accept': "the requester's request",
-  'POST wallet/cash-p2p/requests/:id/decline': "the requester's request",
-  'POST wallet/cash-p2p/requests/:id/cancel': "the agent's requests",
-  'POST wallet/cash-p2p/requests/:id/receipt': "the other side's request",
-  'POST wallet/cash-p2p/requests/:id/confirm': "the other side's request and coins",
-  'POST wallet/cash-p2p/requests/:id/dispute': "the other side's request and the staff panel",
-  'POST wallet/cash-p2p/requests/:id/receipt-images': "the other side's request",
-  'POST wallet/cashout/requests/:id/cancel': "the staff panel's cash-out requests",
-  'POST store/recharge-orders/:id/cancel': "the admin console's orders",
-  'POST pay/:id': "the account's recharge figures on both consoles (the counting tests pay it)",
-  'POST payments/manual-orders/:id/cancel': "the admin console's orders",
-  'POST user/badges/equip': "every reader of the account's profile",
-  'POST user/badges/unequip': "every reader of the account's profile",
-  'POST gifts/custom-requests': "the staff panel's requests",
-  'POST me/covers': "every reader of the account's profile",
-  'PUT me/covers/:id/main': "every reader of the account's profile",
-  'DELETE me/covers/:id': "every reader of the account's profile",
-  'POST inventory/equip': "every reader of the account's profile and seat",
-  'POST inventory/unequip': "every reader of the account's profile and seat",
-  'POST vip/subscribe': "every reader of the account's VIP level",
-  'POST crown-prestige/subscribe': "every reader of the account's profile",
-  'PUT me/ghost-mode': "the rooms' view of the account",
-  'PUT me/vip-privacy': "every reader of the account's profile",
-  'POST vip/id/claim': "every reader of the account's id",
-  'DELETE vip/id': "every reader of the account's id",
-  'POST families': 'the family lists',
-  'POST families/:id/join': "the family's members",
-  'POST families/:id/leave': "the family's members",
-  'POST families/:id/dissolve': "the family's members",
-  'PUT families/:id/members/:userId/role': "the member's family",
-  'POST families/:id/members/:userId/kick': "the member's family",
-  'POST families/:id/transfer-owner/:userId': "the new owner's family",
-  'POST families/:id/treasury/donate': "the family's treasury",
-  'PUT me/mic-design': "the rooms' seats",
-  'POST rooms/:id/leave': "the room's members",
-  'POST rooms/:id/seats/mute-all': "the room's members",
-  'POST rooms/:id/seats/:n/mute': "the room's members",
-  'POST rooms/:id/seats/:n/lock': "the room's members",
-  'POST rooms/:id/mic-invites': "the room's members",
-  'POST rooms/:id/mic-invites/:invite/accept': "the room's members",
-  'POST rooms/:id/mic-invites/:invite/decline': "the room's members",
-  'POST rooms/:id/mic-requests/cancel': "the room's members",
-  'POST rooms/:id/mic-requests/:request/approve': "the room's members",
-  'POST rooms/:id/mic-requests/:request/reject': "the room's members",
-  'POST rooms/:id/seat-scores/reset': "the room's members",
-  'POST rooms/:id/support-ribbon': "the room's members",
-  'POST rooms/:id/moderation/kick': "the room's members",
-  'DELETE rooms/:id/mutes/:user': "the room's members",
-  'DELETE rooms/:id/bans/:user': "the room's members",
-  'POST rooms/:id/moderators': "the room's members",
-  'DELETE rooms/:id/moderators/:user': "the room's members",
-  'PUT rooms/:id': "the room's members",
-  'POST rooms/:id/background': "the room's members",
-  'POST rooms/:id/password': "the room's members",
-  'POST rooms/:id/protect-info': "the room's members",
-  'POST rooms/:id/mic-approval': "the room's members",
-  'POST rooms/:id/listing': "the room's members",
-  'POST rooms/:id/close': "the room's members",
-  'POST rooms/:id/chat/clear': "the room's members",
-  'POST rooms/:id/activities/greeting': "the room's members",
-  'POST rooms/:id/music/tracks': "the room's members",
-  'DELETE rooms/:id/music/tracks/:track': "the room's members",
-  'POST rooms/:id/music': "the room's members",
-  'PUT rooms/:id/mic-design': "the room's members",
-  'POST rooms/:id/activities/red-envelope': "the room's members",
-  'POST rooms/:id/red-envelopes/:envelope/claim': "the room's members",
-  'POST rooms/:id/danmu': "the room's members",
-  'POST rooms/:id/activities/pk': "the room's members",
-  'POST rooms/:id/activities/pk/:pk/:answer': "the room's members",
-  'POST rooms/:id/polls': "the room's members",
-  'POST rooms/:id/polls/:poll/vote': "the room's members",
-  'POST rooms/:id/polls/:poll/close': "the room's members",
+  'POST games/crash/cashout': 'the game boards (a solo round: its crash point is drawn at random)',
+  'POST games/:game/bet': 'the game boards (a solo play: a win moves them, a loss does not, drawn at random)',
+  'POST games/fish/shoot': 'the game boards (a hit is drawn at random)',
+  'POST games/fish/burst': 'the game boards (a hit is drawn at random)',
+  'POST agency-center/branches/invite': 'the invited host (no read of the host shows an invitation)',
+  'POST agency-center/branches/:id/:verb': 'the invited host (no read of the host shows an invitation)',
+  'POST appeals': "the staff panel's appeals (no console lists appeals)",
+  'PUT rooms/:id/vip-welcome': "the room's next joiner, pushed as it joins",
+  'POST wallet/compensation-request': "the staff panel's requests (no console lists them)",
+  'POST wallet/salary/deliveries/:id/evidence': "the dispute's reviewers (no console lists salary disputes)",
+  'POST wallet/salary/deliveries/:id/appeal': "the dispute's reviewers (no console lists salary disputes)",
+  'POST gifts/custom-requests': "the staff panel's requests (no console lists custom gift requests)",
+  'POST vip/subscribe': "every reader of the account's VIP level (the bought tier of the older VIP)",
+  'POST crown-prestige/subscribe': "every reader of the account's profile (no read shows the crown)",
+  'PUT me/mic-design': "the rooms' seats (a seat shows the room's design, not its sitter's)",
 };
 
 describe('who sees it', () => {

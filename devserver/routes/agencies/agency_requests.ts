@@ -2,7 +2,7 @@ import type { DevServer } from '../../dev_server';
 import { moneyRoute } from '../../money_safety';
 import { error, isReply, type Router, requireUser } from '../../router';
 import { decideApplicant } from './agencies';
-import { DEMO_AGENCY_OWNER } from './agency_world';
+import { DEMO_AGENCY_OWNER, publicRequest, world } from './agency_world';
 
 type Json = Record<string, unknown>;
 
@@ -43,9 +43,26 @@ function area(server: DevServer): RequestsArea {
 
 const shown = ({ diamonds_changed: _, ...r }: Json): Json => r;
 
+/** The agencies `ownerId` owns. */
+function ownedAgencyIds(server: DevServer, ownerId: number): string[] {
+  return world(server)
+    .agencies.filter((a) => a.entry.owner_id === String(ownerId))
+    .map((a) => String(a.entry.id));
+}
+
+/** The requests accounts filed to join the owner's agencies, as the owner's list shows them. */
+function applicantRows(server: DevServer, ownerId: number): Json[] {
+  const owned = ownedAgencyIds(server, ownerId);
+  return [...world(server).requests.values()]
+    .filter((r) => owned.includes(String(r.agency_id)))
+    .map((r) => publicRequest(r) as Json);
+}
+
 /** The requests still waiting for the owner's decision. */
 export function pendingJoinCount(server: DevServer, ownerId: number): number {
-  return (area(server).byOwner.get(ownerId) ?? []).filter((r) => r.status === 'pending').length;
+  return [...applicantRows(server, ownerId), ...(area(server).byOwner.get(ownerId) ?? [])].filter(
+    (r) => r.status === 'pending',
+  ).length;
 }
 
 /** The owner's list of join requests and the decisions on them. */
@@ -54,8 +71,9 @@ export function registerAgencyRequestRoutes(router: Router, server: DevServer): 
     const user = requireUser(ctx);
     if (isReply(user)) return user;
     const rows = area(server).byOwner.get(user.id);
-    if (!rows) return error(403, 'NOT_AGENCY_OWNER', 'Only the agency owner can see join requests');
-    return { json: { requests: rows.map(shown) } };
+    if (!rows && ownedAgencyIds(server, user.id).length === 0)
+      return error(403, 'NOT_AGENCY_OWNER', 'Only the agency owner can see join requests');
+    return { json: { requests: [...applicantRows(server, user.id), ...(rows ?? []).map(shown)] } };
   });
 
   const rowOf = (ownerId: number, id: string | undefined) =>
@@ -63,10 +81,25 @@ export function registerAgencyRequestRoutes(router: Router, server: DevServer): 
       .byOwner.get(ownerId)
       ?.find((r) => r.id === id) ?? null;
 
+  /** An account's own request to one of the owner's agencies, decided as the applicant then reads it. */
+  const applicantOf = (ownerId: number, id: string | undefined) =>
+    applicantRows(server, ownerId).find((r) => r.id === id && r.status === 'pending') ?? null;
+
   // Keyed: an approval whose answer was lost is carried out once.
   router.post(
     'agencies/join-requests/:id/approve',
     moneyRoute(server, (ctx, call) => {
+      const applicant = applicantOf(call.user.id, ctx.params.id);
+      if (applicant) {
+        const decided = decideApplicant(server, { applicant_id: applicant.user_id, decision: 'approve' });
+        return {
+          json: {
+            ok: true,
+            joined: decided.joined === true,
+            awaiting_member_confirmation: decided.awaiting_member_confirmation === true,
+          },
+        };
+      }
       const row = rowOf(call.user.id, ctx.params.id);
       const missing = error(404, 'REQUEST_NOT_FOUND', 'No such join request');
       if (!row) return missing;
@@ -87,6 +120,11 @@ export function registerAgencyRequestRoutes(router: Router, server: DevServer): 
   router.post('agencies/join-requests/:id/reject', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
+    const applicant = applicantOf(user.id, ctx.params.id);
+    if (applicant) {
+      decideApplicant(server, { applicant_id: applicant.user_id, decision: 'reject' });
+      return { json: { ok: true } };
+    }
     const row = rowOf(user.id, ctx.params.id);
     if (!row) return error(404, 'REQUEST_NOT_FOUND', 'No such join request');
     row.status = 'rejected';
@@ -98,6 +136,12 @@ export function registerAgencyRequestRoutes(router: Router, server: DevServer): 
   server.controls.set('agency-join-requests', (b) => {
     if (b.applicant_id !== undefined) return decideApplicant(server, b);
     const id = Number(b.user_id ?? b.userId);
+    if (typeof b.requires_review === 'boolean') {
+      const owned = ownedAgencyIds(server, id);
+      for (const a of world(server).agencies)
+        if (owned.includes(String(a.entry.id))) a.requiresReview = b.requires_review;
+      return { ok: true };
+    }
     if (b.pending === null) area(server).byOwner.delete(id);
     else {
       const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : 0);

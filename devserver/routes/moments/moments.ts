@@ -1,8 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import type { DevServer } from '../../dev_server';
 import { replyLanguage } from '../../messages';
 import { person, worldOf } from '../../rooms/world';
 import { error, type RequestContext, type Router } from '../../router';
 import { onClientEvent } from '../../socket';
+import { receiveReport } from '../panel/panel_moderation';
 import { followsOf } from '../profiles/people';
 import {
   type CommentHost,
@@ -360,7 +362,17 @@ export function registerMomentRoutes(router: Router, server: DevServer): void {
   router.post('moments/:id/report', (ctx) => {
     const viewer = need(ctx);
     if (typeof viewer !== 'number') return viewer;
-    if (!byId(ctx, viewer)) return error(404, 'MOMENT_NOT_FOUND', 'Post unavailable');
+    const m = byId(ctx, viewer);
+    if (!m) return error(404, 'MOMENT_NOT_FOUND', 'Post unavailable');
+    const b = (ctx.body as Json | undefined) ?? {};
+    receiveReport(server, viewer, {
+      id: `rep_${randomBytes(6).toString('hex')}`,
+      kind: 'moment',
+      targetId: String(m.authorId),
+      category: typeof b.reason === 'string' && b.reason !== '' ? b.reason : 'other',
+      details: typeof b.details === 'string' ? b.details.trim() : '',
+      targetText: m.content,
+    });
     return {
       json: {
         message:

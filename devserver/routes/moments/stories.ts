@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { DevServer } from '../../dev_server';
 import { person, worldOf } from '../../rooms/world';
 import { error, type RequestContext, type Router } from '../../router';
+import { receiveReport } from '../panel/panel_moderation';
 import { followsOf } from '../profiles/people';
 import { firstFilePart } from '../uploads/multipart';
 import { DEMO_USER, PHOTOS, seedArea } from './stories_demo';
@@ -234,6 +235,14 @@ export function registerStoryRoutes(router: Router, server: DevServer): void {
     const reason = (ctx.body as Json | null)?.reason;
     if (typeof reason !== 'string' || !REASONS.has(reason)) return error(400, 'BAD_REASON', 'Unknown reason');
     area(server).reports.push({ storyId: s.id, userId: viewer, reason });
+    receiveReport(server, viewer, {
+      id: `rep_${randomBytes(6).toString('hex')}`,
+      kind: 'story',
+      targetId: String(s.authorId),
+      category: reason,
+      details: '',
+      targetText: s.text,
+    });
     return { json: { ok: true } };
   });
 

@@ -86,10 +86,18 @@ function area(server: DevServer): ModerationArea {
 export function receiveReport(
   server: DevServer,
   reporterId: number,
-  report: { id: string; kind: 'user' | 'room'; targetId: string; category: string; details: string },
+  report: {
+    id: string;
+    /** A moment or a story names its author as the target, and its text. */
+    kind: 'user' | 'room' | 'moment' | 'story';
+    targetId: string;
+    category: string;
+    details: string;
+    targetText?: string;
+  },
 ): void {
   const reporter = accountByRef(server, String(reporterId));
-  const target = report.kind === 'user' ? accountByRef(server, report.targetId) : undefined;
+  const target = report.kind === 'room' ? undefined : accountByRef(server, report.targetId);
   area(server).reports.unshift({
     id: report.id,
     kind: report.kind,
@@ -103,10 +111,18 @@ export function receiveReport(
     reporter_name: reporter?.name ?? '',
     reporter_avatar: reporter?.avatar ?? '',
     details: report.details,
-    target_text: '',
+    target_text: report.targetText ?? '',
     attachments: [],
     created_at: new Date().toISOString(),
   });
+}
+
+/** Evidence sent for a report in the app: the staff panel's report shows it among its attachments. */
+export function attachReportEvidence(server: DevServer, reportId: string, url: string): void {
+  const report = area(server).reports.find((r) => r.id === reportId);
+  if (!report) return;
+  const attachments = Array.isArray(report.attachments) ? report.attachments : [];
+  report.attachments = [...attachments, { url, text: '' }];
 }
 
 /** A support ticket written in the app: the staff panel's tickets list it first, open. */

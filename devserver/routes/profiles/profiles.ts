@@ -36,6 +36,14 @@ function extrasOf(state: DemoState, user: DemoUser): ProfileExtras {
   return extras;
 }
 
+/** The cover photos others see on the account's profile, its main one first; none until it has any. */
+export function publicCovers(state: DemoState, user: DemoUser): Json {
+  const covers = extrasOf(state, user).covers;
+  const main = covers.find((c) => c.is_main) ?? covers[0];
+  if (!main) return {};
+  return { covers: [main, ...covers.filter((c) => c !== main)].map((c) => c.url), cover_url: main.url };
+}
+
 /** An owned copy counts as worn while it is equipped and has not run out. */
 function isWorn(item: InventoryEntry, now = Date.now()): boolean {
   if (!item.is_equipped) return false;

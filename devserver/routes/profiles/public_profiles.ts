@@ -11,9 +11,10 @@ import { addPendingRequest, pendingRequestBetween } from '../messages/inbox_peop
 import { presenceOf } from '../messages/messages';
 import { familyNameOf } from '../relationships/families';
 import { activeRelationships } from '../relationships/relationships_store';
+import { vipPrivacyOn } from '../vip/vip';
 import { completedRechargeQlk } from '../wallet/recharge_orders';
 import { cardFieldsOf, displayIdOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
-import { accountProfile, recordProfileVisit, staffTitleIn } from './profiles';
+import { accountProfile, publicCovers, recordProfileVisit, staffTitleIn } from './profiles';
 
 /** What the public profile adds to a person: roles, titles, covers, decorations and counts. */
 const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
@@ -224,6 +225,7 @@ function accountMarks(server: DevServer, id: number, language: ReplyLanguage): J
     is_recharge_agent: account.is_recharge_agent,
     is_host_agent: account.extra.is_host_agent === true,
     ...(profile.staffTitle !== '' && { staff_title: staffTitleIn(profile.staffTitle, language) }),
+    ...publicCovers(server.state, account),
   };
 }
 
@@ -252,14 +254,18 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
       if (id === null) return error(404, 'USER_NOT_FOUND', 'No such user');
       if (blockOf(server, id, viewer)) return error(403, 'BLOCKED', 'This user is not available');
       const host = server.state.users.find((u) => u.id === id);
-      if (host) recordProfileVisit(server.state, host, viewer);
+      if (host && !vipPrivacyOn(server, viewer, 'hide_visit')) recordProfileVisit(server.state, host, viewer);
       const card = cardFieldsOf(server, id, null, replyLanguage(ctx.headers)) ?? {};
       const profile = accountProfile(server.state, id);
       const user: Json = {
         ...card,
         display_id: card.special_id ?? card.public_id,
-        country: card.country ?? '',
-        presence: presenceOf(server, String(id)),
+        // What the member's VIP privacy hides, others do not read; the member still does.
+        country: viewer !== id && vipPrivacyOn(server, id, 'hide_country') ? '' : (card.country ?? ''),
+        presence:
+          viewer !== id && vipPrivacyOn(server, id, 'hide_last_seen')
+            ? { ...presenceOf(server, String(id)), last_seen_at: null }
+            : presenceOf(server, String(id)),
         ...(profile ? { bio: profile.bio } : {}),
         ...(PROFILE_EXTRAS[id] ?? {}),
         ...(profile ? accountMarks(server, id, replyLanguage(ctx.headers)) : {}),

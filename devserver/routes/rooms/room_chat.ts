@@ -3,7 +3,7 @@ import type { DevServer } from '../../dev_server';
 import { actFor, isOutcome } from '../../rooms/actions';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
 import { emitToRoom, onClientEvent } from '../../socket';
-import { receiveReport } from '../panel/panel_moderation';
+import { attachReportEvidence, receiveReport } from '../panel/panel_moderation';
 import { firstFilePart } from '../uploads/multipart';
 
 type Json = Record<string, unknown>;
@@ -33,7 +33,6 @@ interface Report {
 type EchoHold = number | 'released';
 
 interface ChatArea {
-  reports: Report[];
   /** Users whose next room line is echoed late, by the wait in milliseconds or until let go. */
   heldEchoes: Map<number, EchoHold>;
   /** Lines held until let go, by user, in the order they came. */
@@ -42,10 +41,15 @@ interface ChatArea {
 
 const areas = new WeakMap<DevServer, ChatArea>();
 
+/** The safety reports sent from the app: demo data, so a reset of the demo clears them with the panel's. */
+function reportsOf(server: DevServer): Report[] {
+  return server.state.area<Report[]>('app_reports', () => []);
+}
+
 function area(server: DevServer): ChatArea {
   let a = areas.get(server);
   if (!a) {
-    a = { reports: [], heldEchoes: new Map(), waitingEchoes: new Map() };
+    a = { heldEchoes: new Map(), waitingEchoes: new Map() };
     areas.set(server, a);
   }
   return a;
@@ -136,7 +140,7 @@ export function registerRoomChatRoutes(router: Router, server: DevServer): void 
     if (!CATEGORIES.has(category)) return error(400, 'BAD_CATEGORY', 'Unknown report type');
     if (category === 'other' && textOf(b.details) === '')
       return error(400, 'DETAILS_REQUIRED', 'Write the details of the report');
-    const reports = area(server).reports;
+    const reports = reportsOf(server);
     const open = reports.find(
       (r) =>
         r.open &&
@@ -166,7 +170,7 @@ export function registerRoomChatRoutes(router: Router, server: DevServer): void 
   router.post('reports/:id/evidence', (ctx) => {
     const user = signedIn(ctx);
     if (!('id' in user)) return user;
-    const report = area(server).reports.find((r) => r.id === ctx.params.id && r.reporterId === user.id);
+    const report = reportsOf(server).find((r) => r.id === ctx.params.id && r.reporterId === user.id);
     if (!report) return error(404, 'REPORT_NOT_FOUND', 'No such report');
     const type = String(ctx.headers['content-type'] ?? '');
     if (!type.startsWith('multipart/form-data')) return error(400, 'BAD_UPLOAD', 'Expected a multipart body');
@@ -181,6 +185,10 @@ export function registerRoomChatRoutes(router: Router, server: DevServer): void 
         video ? 'The video is larger than 50 MB' : 'The image is larger than 10 MB',
       );
     report.evidence.push({ filename: part.filename, contentType: part.contentType, size: part.bytes.length });
+    // Kept under an unguessable name, like every upload, for the staff who review the report.
+    const url = `/uploads/u/${randomBytes(8).toString('hex')}`;
+    ctx.state.uploads.set(url, { contentType: part.contentType, bytes: part.bytes });
+    attachReportEvidence(server, report.id, url);
     return { json: { ok: true, count: report.evidence.length } };
   });
 
@@ -216,7 +224,7 @@ export function registerRoomChatRoutes(router: Router, server: DevServer): void 
     return refused === null ? { ok: true } : { ok: false, status: 409, code: 'REFUSED', message: refused };
   });
 
-  server.controls.set('reports', () => ({ ok: true, reports: area(server).reports }));
+  server.controls.set('reports', () => ({ ok: true, reports: reportsOf(server) }));
   // The newest lines of a room as the server keeps them (with mentions, quotes and media).
   server.controls.set('room-chat-lines', (b) => {
     const a = actFor(server, String(b.roomId ?? ''), Number(b.userId ?? 1001));

@@ -19,6 +19,7 @@ import {
   rankOf,
   roomJson,
   seatOf,
+  setGhost,
   userJson,
   type WorldRoom,
   worldOf,
@@ -834,14 +835,7 @@ function registerRoomControls(server: DevServer): void {
   server.controls.set('ghost-mode', (b) => {
     const userId = idOf(b.userId);
     if (userId === null) return { ok: false, status: 400, code: 'BAD_USER_ID' };
-    const ghosts = worldOf(server.state).ghosts;
-    if (b.on === false) {
-      ghosts.delete(userId);
-      return { ok: true, alias: null };
-    }
-    const alias = ghosts.get(userId) ?? `ghost_${randomBytes(6).toString('hex')}`;
-    ghosts.set(userId, alias);
-    return { ok: true, alias };
+    return { ok: true, alias: setGhost(worldOf(server.state), userId, b.on !== false) };
   });
 
   // Adds chat history to a room, oldest first, as if members had written it in the last hour.

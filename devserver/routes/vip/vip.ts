@@ -288,6 +288,13 @@ function statusOf(server: DevServer, user: DemoUser, rec: VipRecord): Json {
  * A credited recharge earns VIP XP (doubled in the month-end window) and may raise the level, with an
  * "upgrade" event the app celebrates; the balance push tells the app a recharge came in.
  */
+/** Whether the member keeps a VIP privacy switch on (`hide_country`, `hide_last_seen`, `hide_visit`) at a level that has it. */
+export function vipPrivacyOn(server: DevServer, userId: number, key: string): boolean {
+  const rec = area(server).members.get(userId);
+  const perk = PERKS.find((p) => p[0] === key && p[5]);
+  return rec !== undefined && perk !== undefined && rec.level >= perk[1] && rec.privacy.get(key) === true;
+}
+
 export function vipOnRechargeCredited(server: DevServer, user: DemoUser, coins: number): void {
   const rec = recordOf(server, user);
   rec.vxp += coins * 2;

@@ -3,6 +3,7 @@ import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
+import { setGhost, worldOf } from '../../rooms/world';
 import { error, jsonBody, type Router } from '../../router';
 import { billTitle, moveUserCoins } from '../../wallet_ledger';
 
@@ -392,7 +393,10 @@ export function registerVipLegacyRoutes(
     const body = jsonBody(ctx);
     if (!crownActive(server, ctx.user.id)) return error(403, 'CROWN_REQUIRED', 'Crown prestige members only');
     const rec = legacyOf(server, ctx.user.id);
-    if (typeof body.ghost_room_enabled === 'boolean') rec.ghostRoom = body.ghost_room_enabled;
+    if (typeof body.ghost_room_enabled === 'boolean') {
+      rec.ghostRoom = body.ghost_room_enabled;
+      setGhost(worldOf(server.state), ctx.user.id, rec.ghostRoom);
+    }
     if (typeof body.ghost_platform_enabled === 'boolean') rec.ghostPlatform = body.ghost_platform_enabled;
     return {
       json: { ok: true, ghost_room_enabled: rec.ghostRoom, ghost_platform_enabled: rec.ghostPlatform },
