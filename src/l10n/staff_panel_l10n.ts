@@ -158,6 +158,7 @@ const PAIRS = {
   mPaypal: ['PayPal', 'PayPal'],
   mUsdt: ['USDT', 'USDT'],
   rkMoment: ['Moment', 'لحظة'],
+  rkStory: ['Story', 'قصة'],
   rkUser: ['User', 'مستخدم'],
   rkRoom: ['Room', 'غرفة'],
   catExtortion: ['Extortion', 'ابتزاز'],

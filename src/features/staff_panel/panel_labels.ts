@@ -41,6 +41,7 @@ const METHODS = table([
 ]);
 const REPORT_KINDS = table([
   [['moment'], 'rkMoment'],
+  [['story'], 'rkStory'],
   [['user'], 'rkUser'],
   [['room'], 'rkRoom'],
 ]);
