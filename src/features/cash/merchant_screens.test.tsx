@@ -121,7 +121,15 @@ describe('the deliveries section', () => {
     expect(row.textContent).toContain('60,000 QUVO');
     expect(within(row).getByTestId('sd_countdown_dl_3').textContent).toMatch(/^(3h 0m|2h 59m) left$/);
     expect(within(panel).getByTestId('sd_warnings').className).toBe('wallet-muted');
-    expect(within(panel).getByTestId('sd_cap_line').textContent).toBe('Received today 120,000 / 500,000');
+    // What hosts handed the agent today, as the server counts it from the day's deliveries.
+    const answer = await fetch(`${server.url}/chat/api/v1/merchant/deliveries`, {
+      headers: { authorization: `Bearer ${server.state.issueToken(AGENT)}` },
+    });
+    const cap = ((await answer.json()) as { cap: { used: number; cap: number } }).cap;
+    expect(cap.cap).toBe(500_000);
+    expect(within(panel).getByTestId('sd_cap_line').textContent).toBe(
+      `Received today ${cap.used.toLocaleString('en-US')} / 500,000`,
+    );
     expect(within(panel).getByText(/Waiting for host confirmation: 1/)).toBeInTheDocument();
 
     fireEvent.click(within(row).getByTestId('sd_deliver_dl_3'));

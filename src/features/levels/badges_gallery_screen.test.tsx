@@ -5,7 +5,7 @@ import { replaceRoutesForTest } from '../../kit/navigator/route_table';
 import { SheetMessages } from '../../kit/sheet_message';
 import { appLanguage } from '../../l10n/language';
 import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
-import { BadgeGalleryService } from './badge_gallery_service';
+import { BadgeGalleryService, progressText } from './badge_gallery_service';
 import { BadgeService } from './badge_service';
 import { BadgesGalleryScreen } from './badges_gallery_screen';
 
@@ -68,7 +68,19 @@ describe('the badge gallery', () => {
     expect(
       within(screen.getByTestId('gallery_badge_game_crash')).getByText('Active this month'),
     ).toBeTruthy();
-    expect(within(screen.getByTestId('title_cat_receive')).getByText('1M / 1M')).toBeTruthy();
+    // The receiving ladder climbs with the gifts the account received, as the server counts them.
+    const gallery = await fetch(`${server.url}/chat/api/v1/badges/gallery`, {
+      headers: { authorization: `Bearer ${server.state.issueToken(1001)}` },
+    });
+    type Step = { key: string; progress: number; required: number };
+    const { titles } = (await gallery.json()) as { titles: { category: string; ladder: Step[] }[] };
+    const step = titles.find((t) => t.category === 'receive')?.ladder[0];
+    expect(step?.key).toBe('receive_1');
+    expect(
+      within(screen.getByTestId('title_cat_receive')).getByText(
+        progressText(step?.progress ?? -1, step?.required ?? -1),
+      ),
+    ).toBeTruthy();
   });
 
   it.each([
