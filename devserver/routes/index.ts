@@ -40,6 +40,7 @@ import { registerStoryRoutes } from './moments/stories';
 import { registerNewsRoutes } from './news/news';
 import { registerRankingRoutes } from './news/rankings';
 import { registerPanelAdminRoutes } from './panel/panel_admin';
+import { auditLabel } from './panel/panel_audit_actions';
 import { registerPanelFileRoutes } from './panel/panel_files';
 import { registerPanelFinanceRoutes } from './panel/panel_finance';
 import { registerPanelHomeRoutes } from './panel/panel_home';
@@ -134,7 +135,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerStaffAdminRoutes(router, server);
   registerPanelHomeRoutes(router, server);
   registerPanelFinanceRoutes(router, server);
-  registerPanelFileRoutes(router, server);
+  registerPanelFileRoutes(router, server, auditLabel);
   registerPanelModerationRoutes(router, server);
   registerPanelAdminRoutes(router, server);
   registerAdminRoutes(router, server);

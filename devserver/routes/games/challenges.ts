@@ -61,12 +61,11 @@ export function sendChallenge(server: DevServer, challenge: DemoChallenge, push 
   return emitToUser(server, challenge.to_user_id, 'challenge:new', challengeIn(challenge, language));
 }
 
-/** Answers a pending challenge and tells both sides (the target's other devices too). */
+/** Answers a pending challenge and tells the challenger, whose waiting screen and notice wait for it. */
 function settleChallenge(server: DevServer, found: DemoChallenge, verb: 'accepted' | 'declined'): void {
   found.status = verb;
   const answered = { id: found.id, accepted: verb === 'accepted', status: verb };
   emitToUser(server, found.from_user_id, 'challenge:answered', answered);
-  emitToUser(server, found.to_user_id, 'challenge:answered', answered);
 }
 
 function answer(server: DevServer, verb: 'accepted' | 'declined') {

@@ -366,6 +366,13 @@ describe("the user file's account log", () => {
       ['Permanent ban', 'حظر دائم'],
       () => [`${nameOf(RAMI)} (Admin console)`, `${nameOf(RAMI)} (لوحة الإدارة)`],
     ],
+    [
+      // An action the file has no words of its own for reads by the audit page's name, never its code.
+      'an admin console wallet freeze',
+      () => admin('POST', 'admin/users/1003/freeze', { is_frozen: true }),
+      ['Freeze wallet', 'تجميد المحفظة'],
+      () => [`${nameOf(RAMI)} (Admin console)`, `${nameOf(RAMI)} (لوحة الإدارة)`],
+    ],
   ])('%s leads it, in the reader’s language', async (_name, write, [en, ar], actors) => {
     const call = await panel();
     await write(call);

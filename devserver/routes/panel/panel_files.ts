@@ -42,8 +42,20 @@ const USER_LOG_TEXTS_AR: Readonly<Record<string, string>> = {
 /** The newest rows on an account its file's log shows. */
 const ACCOUNT_LOG_MAX = 20;
 
-/** A row of the audit log as the account's file names it: what was done to the account. */
-function accountLogLabel(r: AuditRow): string {
+/**
+ * A row of the audit log as the account's file names it: what was done to the account; any other action
+ * by its name in the reader's language, never its code.
+ */
+function accountLogLabel(r: AuditRow, language: ReplyLanguage, labelOf: AuditLabeler): string {
+  const label = accountLogWords(r);
+  return label === null ? labelOf(r.action, language) : label;
+}
+
+/** The staff panel's name of a logged action in a language (the audit page's words). */
+export type AuditLabeler = (code: string, language: ReplyLanguage) => string;
+
+/** The account file's own words for an action (in English; Arabic through the texts above), or none. */
+function accountLogWords(r: AuditRow): string | null {
   const f = r.facts;
   const signed = typeof f.ort === 'number' ? f.ort : typeof f.quvo === 'number' ? f.quvo : f.amount;
   switch (r.action) {
@@ -62,7 +74,7 @@ function accountLogLabel(r: AuditRow): string {
     case 'report.act':
       return typeof f.sanction_label === 'string' ? f.sanction_label : 'Report decided';
     default:
-      return r.action;
+      return null;
   }
 }
 
@@ -247,7 +259,7 @@ function withUser(
   });
 }
 
-function registerUserRoutes(router: Router, server: DevServer): void {
+function registerUserRoutes(router: Router, server: DevServer, labelOf: AuditLabeler): void {
   router.get(
     'panel/users/search',
     panelRoute(server, (ctx, session) => {
@@ -294,7 +306,7 @@ function registerUserRoutes(router: Router, server: DevServer): void {
         .map((r) => ({
           id: r.id,
           action_type: r.action,
-          action_label: accountLogLabel(r),
+          action_label: accountLogLabel(r, language, labelOf),
           actor_name: actorOf(server, r, language),
           reason: r.reason,
           created_at: r.created_at,
@@ -674,8 +686,8 @@ function registerFinanceRoutes(router: Router, server: DevServer): void {
 }
 
 /** The staff panel's user and agency files, the balance edit, moderation, exports and cases. */
-export function registerPanelFileRoutes(router: Router, server: DevServer): void {
-  registerUserRoutes(router, server);
+export function registerPanelFileRoutes(router: Router, server: DevServer, labelOf: AuditLabeler): void {
+  registerUserRoutes(router, server, labelOf);
   registerAgencyRoutes(router, server);
   registerFinanceRoutes(router, server);
 

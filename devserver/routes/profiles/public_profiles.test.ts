@@ -180,18 +180,19 @@ describe('a challenge reaches its target, and every answer both sides', () => {
     ['accept', true],
     ['decline', false],
   ])(
-    'a %s reaches the challenger and the target, and the challenge is closed after it',
+    'a %s reaches the challenger (not the one who answered), and the challenge is closed after it',
     async (verb, accepted) => {
       const [from, to] = [await listen(1002, 'challenge:answered'), await listen(1001, 'challenge:answered')];
       try {
         const id = String((await challenge('game_farm')).json.id);
         expect((await call(1001, 'POST', `challenges/${id}/${verb}`)).status).toBe(200);
         await from.next('challenge:answered');
-        await to.next('challenge:answered');
-        for (const side of [from, to]) expect(side.got[0]?.payload).toMatchObject({ id, accepted });
+        expect(from.got[0]?.payload).toMatchObject({ id, accepted });
         expect((await call(1001, 'POST', `challenges/${id}/accept`)).status).toBe(409);
         // Only the target answers.
         expect((await call(1002, 'POST', `challenges/${id}/accept`)).status).toBe(404);
+        // The answer is the challenger's news: the one who gave it is told nothing back.
+        expect(to.got.filter((e) => e.event === 'challenge:answered')).toEqual([]);
       } finally {
         from.close();
         to.close();
