@@ -1,5 +1,5 @@
 import { ltrIsolated } from './bidi_isolate';
-import { countOf, NOUN } from './counted_nouns';
+import { countOf, NOUN, type NounCase } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
 import { pairL10nGroup, pairTexts } from './pair_texts';
@@ -236,7 +236,8 @@ export type VipLocalizations = LocalizedTexts & { readonly [K in keyof typeof PA
   dayCount(days: number): string;
   saveLabel(rest: string): string;
   /** A countdown of a day or more: the days, then the clock of the day's rest. */
-  countdownDays(days: number, clock: string): string;
+  /** The days and the clock; `nounCase` 'oblique' after a preposition ("خلال يومين"). */
+  countdownDays(days: number, clock: string, nounCase?: NounCase): string;
   feeNote(feePct: number, fee: string, returnPct: number, returned: string): string;
   renewsUntil(date: string): string;
   streak(streak: number, max: number): string;
@@ -262,8 +263,8 @@ function makeTexts(lang: AppLanguage): VipLocalizations {
     errors: pairTexts(ERROR_PAIRS, lang),
     dayCount: (d) => countOf(lang, d, NOUN.day),
     saveLabel: (rest) => (en ? `Save ${rest}` : `وفّر ${rest}`),
-    countdownDays: (d, clock) =>
-      en ? `${ltrIsolated(String(d))}d ${clock}` : `${countOf('ar', d, NOUN.day)} ${clock}`,
+    countdownDays: (d, clock, nounCase = 'subject') =>
+      en ? `${ltrIsolated(String(d))}d ${clock}` : `${countOf('ar', d, NOUN.day, nounCase)} ${clock}`,
     feeNote: (pct, fee, rpct, returned) =>
       en
         ? `${pct}% non-refundable fee (${fee}) — ${rpct}% (${returned}) comes back as room-support coins`

@@ -106,7 +106,7 @@ export function VipGraceBar({ onTap }: { onTap?: () => void }): ReactNode {
       <VipCountdown target={state.graceUntil}>
         {(left) => (
           <span className="vip-grace-text" data-testid="vip-grace-countdown">
-            {t.graceBar(state.level, vipCountdownText(t, left))}
+            {t.graceBar(state.level, vipCountdownText(t, left, 'oblique'))}
           </span>
         )}
       </VipCountdown>
@@ -126,7 +126,7 @@ export function VipMultiplierBanner({ onTap }: { onTap?: () => void }): ReactNod
       <button type="button" className="vip-window-next" data-testid="vip-window-next" onClick={onTap}>
         <AppIcon codePoint={FLAME} size={16} />
         <VipCountdown target={window.nextStartsAt}>
-          {(left) => <span>{t.windowNext(window.multLabel, vipCountdownText(t, left))}</span>}
+          {(left) => <span>{t.windowNext(window.multLabel, vipCountdownText(t, left, 'oblique'))}</span>}
         </VipCountdown>
       </button>
     );
@@ -139,7 +139,9 @@ export function VipMultiplierBanner({ onTap }: { onTap?: () => void }): ReactNod
       <span className="vip-window-lines">
         <span className="vip-window-offer">{t.windowOffer(window.multLabel, window.agentMultLabel)}</span>
         <VipCountdown target={window.endsAt}>
-          {(left) => <span className="vip-window-ends">{t.windowEnds(vipCountdownText(t, left))}</span>}
+          {(left) => (
+            <span className="vip-window-ends">{t.windowEnds(vipCountdownText(t, left, 'oblique'))}</span>
+          )}
         </VipCountdown>
       </span>
     </button>

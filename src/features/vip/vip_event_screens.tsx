@@ -229,7 +229,11 @@ function ExpiryDialog({
         <VipCountdown target={state.cycleEnd}>
           {(left) => (
             <p className="vip-dialog-body">
-              {t.expiryBody(state.level, vipCountdownText(t, left), groupDigits(state.keepRemaining))}
+              {t.expiryBody(
+                state.level,
+                vipCountdownText(t, left, 'oblique'),
+                groupDigits(state.keepRemaining),
+              )}
             </p>
           )}
         </VipCountdown>

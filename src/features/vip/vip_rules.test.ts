@@ -119,6 +119,14 @@ describe('the texts', () => {
     expect([vipCountdownText(en, ms), vipCountdownText(ar, ms)].map(marked)).toEqual([english, arabic]);
   });
 
+  it('a countdown after "خلال" takes the oblique: the offer window ends in two days', () => {
+    const twoDays = 2 * 86_400_000 + 86_394_000;
+    expect(marked(ar.windowEnds(vipCountdownText(ar, twoDays, 'oblique')))).toBe(
+      'ينتهي خلال يومين ⟨23:59:54⟩',
+    );
+    expect(marked(en.windowEnds(vipCountdownText(en, twoDays, 'oblique')))).toBe('Ends in ⟨2⟩d ⟨23:59:54⟩');
+  });
+
   it.each([
     [0, '0 days', '0 يوم'],
     [1, '1 day', 'يوم واحد'],

@@ -1,5 +1,6 @@
 import { formatDuration } from '../../core/date_format';
 import { ltrIsolated } from '../../l10n/bidi_isolate';
+import type { NounCase } from '../../l10n/counted_nouns';
 import { appL10n } from '../../l10n/l10n';
 import { type VipErrorCode, type VipLocalizations, vipL10n } from '../../l10n/vip_l10n';
 
@@ -24,11 +25,11 @@ export function vipErrorText(
  * negative time counts as none. The clock is isolated: after the Arabic day count its digits would otherwise
  * join the right to left run.
  */
-export function vipCountdownText(t: VipLocalizations, ms: number): string {
+export function vipCountdownText(t: VipLocalizations, ms: number, nounCase: NounCase = 'subject'): string {
   const total = Math.max(0, Math.floor(ms / 1000));
   const days = Math.floor(total / 86_400);
   const clock = ltrIsolated(formatDuration(total % 86_400, 'hours'));
-  return days >= 1 ? t.countdownDays(days, clock) : clock;
+  return days >= 1 ? t.countdownDays(days, clock, nounCase) : clock;
 }
 
 export function vipDayCountLabel(days: number): string {
