@@ -72,6 +72,7 @@ const ShownContext = createContext<ValueListenable<boolean> | null>(null);
  * drawn again when `shown` changes.
  */
 export function ShownScope({ shown, children }: { shown: boolean; children: ReactNode }) {
+  // A plain holder with nothing to end: the development build's second mount keeps it as it is.
   const [notifier] = useState(() => new ValueNotifier(shown));
   useLayoutEffect(() => {
     notifier.value = shown;
