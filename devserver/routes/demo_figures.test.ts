@@ -1,7 +1,8 @@
+import { dayStart } from '../clock';
 // @vitest-environment node
 import type { DevServer } from '../dev_server';
 import { periodSpans } from '../games/game_boards';
-import { gameDayStart, type PlayEntry, setPlayHistory } from '../games/play_history';
+import { type PlayEntry, setPlayHistory } from '../games/play_history';
 import { worldOf } from '../rooms/world';
 import { startDevServer } from '../server';
 import { runControl } from '../test_controls';
@@ -569,7 +570,7 @@ describe('loss compensation reads the days of the player’s rounds', () => {
     payout,
     net: payout - wager,
     outcome: payout > wager ? 'win' : 'loss',
-    at: new Date(gameDayStart(Date.now(), back) + (back === 0 ? 0 : 2 * HOUR)).toISOString(),
+    at: new Date(dayStart(Date.now(), back) + (back === 0 ? 0 : 2 * HOUR)).toISOString(),
   });
 
   it.each([

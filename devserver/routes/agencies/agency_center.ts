@@ -1,4 +1,4 @@
-import { demoDate } from '../../clock';
+import { demoDate, demoNow, monthKey } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { draws } from '../../games/play_history';
 import { demoTextsIn, replyLanguage } from '../../messages';
@@ -43,8 +43,7 @@ const LAST_AWARD: Json = {
 };
 
 function period(now: Date, back = 0): string {
-  const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - back, 1));
-  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}`;
+  return monthKey(now.getTime(), back);
 }
 
 const DAY_MS = 86_400_000;
@@ -93,7 +92,7 @@ function hostRow(m: WorldMember): Json {
     agency_take: Math.floor(m.monthly_qlk * AGENCY_SHARE),
     minutes: a.minutes,
     valid_days: a.valid_days,
-    is_new: Date.now() - joinedMs < NEW_HOST_DAYS * DAY_MS,
+    is_new: demoNow() - joinedMs < NEW_HOST_DAYS * DAY_MS,
     is_pre_loss: m.monthly_qlk === 0,
     minutes_7d: Math.min(a.minutes, Math.ceil(a.minutes / 4)),
     income_7d: Math.floor(m.monthly_qlk / 4),

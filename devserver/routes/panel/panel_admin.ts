@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { type AuditRow, appendAudit, auditRows, CONSOLE_NAMES, seedAuditLog } from '../../audit_log';
-import { demoDate } from '../../clock';
+import { demoDate, demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
@@ -375,7 +375,7 @@ function registerStaffRoutes(router: Router, server: DevServer): void {
       if (textOf(body.reason) === '') return error(400, 'REASON_REQUIRED', 'A reason is required');
       m.status = 'suspended';
       m.suspended_by_kind = roleOf(server, session) === 'owner' ? 'owner' : 'deputy';
-      m.suspended_until = new Date(Date.now() + hours * 3_600_000).toISOString();
+      m.suspended_until = new Date(demoNow() + hours * 3_600_000).toISOString();
       return { json: { ok: true } };
     }),
   );

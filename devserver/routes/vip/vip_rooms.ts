@@ -31,7 +31,7 @@ export function registerVipRoomRoutes(router: Router, server: DevServer): void {
   router.get('rooms/featured', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const world = worldOf(server.state);
-    const now = Date.now();
+    const now = demoNow();
     const rooms = vip()
       .featured.filter((f) => f.until > now)
       .flatMap((f) => {
@@ -62,7 +62,7 @@ export function registerVipRoomRoutes(router: Router, server: DevServer): void {
       return error(409, 'FEATURED_USED_THIS_WEEK', "This week's slot is used");
     vip().featuredWeek.set(me, week);
     vip().featured = [
-      { roomId: room.id, until: Date.now() + FEATURED_HOURS * 3_600_000 },
+      { roomId: room.id, until: demoNow() + FEATURED_HOURS * 3_600_000 },
       ...vip().featured.filter((f) => f.roomId !== room.id),
     ];
     return { json: { ok: true } };
@@ -72,7 +72,7 @@ export function registerVipRoomRoutes(router: Router, server: DevServer): void {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const id = ctx.params.id ?? '';
     const pin = vip().pins.get(id);
-    return { json: { pin: pin && pin.expiresAt > Date.now() ? pinJson(id, pin) : null } };
+    return { json: { pin: pin && pin.expiresAt > demoNow() ? pinJson(id, pin) : null } };
   });
 
   router.post('rooms/:id/vip-pin', (ctx) => {
@@ -86,7 +86,7 @@ export function registerVipRoomRoutes(router: Router, server: DevServer): void {
     const text = typeof raw === 'string' ? raw.trim() : '';
     if (text === '') return error(400, 'PIN_EMPTY', 'The text is required');
     if (text.length > PIN_MAX_CHARS) return error(400, 'PIN_TOO_LONG', 'Too long');
-    const now = Date.now();
+    const now = demoNow();
     const held = vip().pins.get(a.room.id);
     if (held && held.expiresAt > now) return error(409, 'PIN_SLOT_BUSY', 'Another pin is on show');
     const day = demoDate().toISOString().slice(0, 10);
