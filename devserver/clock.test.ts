@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import {
   clockOffset,
   dayKey,
@@ -121,5 +124,24 @@ describe('the demo’s calendar: a day, a week and a month begin at midnight in 
     expect(isoOf(monthStart(ms, 1))).toBe('2027-01-31T21:00:00.000Z');
     expect(monthKey(ms, 2)).toBe('2027-01');
     expect(monthKey(at('2027-01-15T10:00:00Z'), 1)).toBe('2026-12');
+  });
+});
+
+describe('the devserver reads the time through its clock', () => {
+  // The transport of the media server and the Auth emulator's tokens keep to the wall clock their peers read.
+  const onTheWall = [/^media\//, /^auth_emulator\.ts$/, /^clock\.ts$/, /\.test\.ts$/, /test_rig\.ts$/];
+
+  it('has no Date.now() or new Date() of its own beside the clock', () => {
+    const root = dirname(fileURLToPath(import.meta.url));
+    const found: string[] = [];
+    for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+      if (!file.endsWith('.ts') || onTheWall.some((r) => r.test(file))) continue;
+      readFileSync(join(root, file), 'utf8')
+        .split('\n')
+        .forEach((line, i) => {
+          if (/\bDate\.now\(\)|\bnew Date\(\)/.test(line)) found.push(`${file}:${i + 1}`);
+        });
+    }
+    expect(found).toEqual([]);
   });
 });
