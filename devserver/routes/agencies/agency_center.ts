@@ -1,4 +1,4 @@
-import { demoDate, demoNow, monthKey } from '../../clock';
+import { demoDate, demoNow, monthKey, monthStart } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { draws } from '../../games/play_history';
 import { demoTextsIn, replyLanguage } from '../../messages';
@@ -59,10 +59,12 @@ function tierOf(diamonds: number): number {
   return TARGET_TIERS.findLastIndex((t) => diamonds >= t.target);
 }
 
-/** A host's earnings by the month's end if the diamonds keep the pace of the month's days so far (UTC). */
+/** A host's earnings by the month's end if the diamonds keep the pace of the month's days so far. */
 function projectedEarnings(diamonds: number, now: Date): number {
-  const days = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 0)).getUTCDate();
-  return Math.floor(((diamonds * days) / now.getUTCDate()) * HOST_SHARE);
+  const start = monthStart(now.getTime());
+  const days = Math.round((monthStart(now.getTime(), -1) - start) / DAY_MS);
+  const day = Math.floor((now.getTime() - start) / DAY_MS) + 1;
+  return Math.floor(((diamonds * days) / day) * HOST_SHARE);
 }
 
 /** The diamonds from which the host centre names a host S2 and S3. */

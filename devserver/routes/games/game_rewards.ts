@@ -1,5 +1,5 @@
 import { createHash, createHmac } from 'node:crypto';
-import { dayStart, demoNow } from '../../clock';
+import { dayKey, dayStart, demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { crashEngineOf } from '../../games/crash_rounds';
 import { endIdleHuntRun } from '../../games/fish_routes';
@@ -76,9 +76,6 @@ export function netLossOf(server: DevServer, userId: number, span: Span): number
 /** Weekly cashback: this share of the week's net loss, at most the cap. */
 const CASHBACK_PCT = 7.5;
 const CASHBACK_CAP = 50_000;
-
-/** The games' date (in Aden) of a moment: a day's key. */
-const dayKey = (ms: number) => new Date(ms + 3 * 3_600_000).toISOString().slice(0, 10);
 
 /**
  * The cashback of this week and last (the boards' weeks: the last seven games' days, and the seven before),

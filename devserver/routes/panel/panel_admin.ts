@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { type AuditRow, appendAudit, auditRows, CONSOLE_NAMES, seedAuditLog } from '../../audit_log';
-import { demoDate, demoNow } from '../../clock';
+import { demoNow, monthKey } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
@@ -91,7 +91,7 @@ function area(server: DevServer): AdminArea {
       agencies: [],
       saved: new Map(),
       // The month running when the demo starts (UTC), as the targets' period.
-      periodKey: demoDate().toISOString().slice(0, 7),
+      periodKey: monthKey(),
       closed: false,
       computed: 0,
       confirms: new Map(),

@@ -1,5 +1,5 @@
 import { AUDIT_TEXTS_AR, type AuditRow, auditRows, CONSOLE_NAMES } from '../../audit_log';
-import { demoDate, demoNow } from '../../clock';
+import { demoDate, demoNow, monthKey } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
@@ -502,7 +502,7 @@ function agencyAnswer(server: DevServer, id: string): Json | null {
       quvo: owner ? walletOf(server, owner.id).gold : 0,
     },
     close_target: {
-      period_key: demoDate().toISOString().slice(0, 7),
+      period_key: monthKey(),
       pct: Math.round((achieved / CLOSE_TARGET_QLK) * 1000) / 10,
       achieved,
       next_target: CLOSE_TARGET_QLK,

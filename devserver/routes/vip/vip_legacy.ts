@@ -1,4 +1,4 @@
-import { demoDate, demoNow } from '../../clock';
+import { dayKey, demoNow, monthKey } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, replyLanguage } from '../../messages';
@@ -121,8 +121,8 @@ export function crownActive(server: DevServer, userId: number): boolean {
   return until !== null && until > demoNow();
 }
 
-const today = () => demoDate().toISOString().slice(0, 10);
-const month = () => demoDate().toISOString().slice(0, 7);
+const today = () => dayKey();
+const month = () => monthKey();
 const iso = (ms: number) => new Date(ms).toISOString();
 
 function legacyActive(rec: LegacyVip): boolean {
