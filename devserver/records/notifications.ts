@@ -1,3 +1,4 @@
+import { demoDate, demoNow } from '../clock';
 import type { DevServer } from '../dev_server';
 import { person, worldOf } from '../rooms/world';
 import { emitToUser } from '../socket';
@@ -38,13 +39,13 @@ export function notificationActor(server: DevServer, id: number): Json {
 /** A new item of an inbox, unread and dated now unless `fields` say otherwise. */
 export function newNotification(server: DevServer, fields: Json): Json {
   const a = notificationsArea(server);
-  return { id: `n_${a.nextId++}`, isRead: false, createdAt: new Date().toISOString(), ...fields };
+  return { id: `n_${a.nextId++}`, isRead: false, createdAt: demoDate().toISOString(), ...fields };
 }
 
 /** The inbox an account starts with; no row tells the reader of something the reader did. */
 function demoInbox(server: DevServer, reader: number): Json[] {
   const [layla, omar, sara] = DEMO_ACTORS.map((id) => notificationActor(server, id));
-  const at = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+  const at = (minutes: number) => new Date(demoNow() - minutes * 60_000).toISOString();
   const rows: Json[] = [
     {
       type: 'campaign',

@@ -1,3 +1,4 @@
+import { demoDate, demoNow } from '../clock';
 import type { DevServer } from '../dev_server';
 import { person, worldOf } from '../rooms/world';
 
@@ -43,7 +44,7 @@ function seed(server: DevServer): TicketsArea {
       userId: u.id,
       message: SEED_MESSAGES[i % SEED_MESSAGES.length] as string,
       status: i % 3 === 2 ? 'closed' : 'open',
-      createdAt: new Date(Date.now() - (i + 1) * 900_000).toISOString(),
+      createdAt: new Date(demoNow() - (i + 1) * 900_000).toISOString(),
       replies: [],
     }),
   );
@@ -76,7 +77,7 @@ export function fileTicket(server: DevServer, userId: number, message: string): 
     userId,
     message,
     status: 'open',
-    createdAt: new Date().toISOString(),
+    createdAt: demoDate().toISOString(),
     replies: [],
   };
   a.tickets.unshift(ticket);
@@ -84,7 +85,7 @@ export function fileTicket(server: DevServer, userId: number, message: string): 
 }
 
 export function replyToTicket(ticket: SupportTicket, staffId: number, body: string): TicketReply {
-  const reply = { staffId, body, createdAt: new Date().toISOString() };
+  const reply = { staffId, body, createdAt: demoDate().toISOString() };
   ticket.replies.push(reply);
   return reply;
 }

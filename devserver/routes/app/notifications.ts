@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, replyLanguage } from '../../messages';
 import {
@@ -138,7 +139,7 @@ export function registerNotificationsRoutes(router: Router, server: DevServer): 
         isRead: false,
         actor: actors[i % actors.length],
         preview: gift ? 'Rose' : undefined,
-        createdAt: new Date(Date.now() - i * 60_000).toISOString(),
+        createdAt: new Date(demoNow() - i * 60_000).toISOString(),
       });
     }
     a.inboxes.set(userId, rows);
