@@ -794,7 +794,13 @@ const TABLE: Record<string, Row> = {
     { name: 'Falcon', owner_id: '100002', type: 'hosts' },
     [{ who: 'staff panel agencies', read: panelHome('agencies_count', 'count'), by: 1 }],
   ),
-  'PATCH admin/games/:gameId': adminWrite('PATCH', 'admin/games/game_crash', { is_enabled: false }),
+  'PATCH admin/games/:gameId': adminWrite('PATCH', 'admin/games/game_greedy_cat', { is_enabled: false }, [
+    {
+      who: "the players' games catalogue",
+      read: async () => ((await as(DEMO)('GET', 'games')).json.games as Json[]).length,
+      by: -1,
+    },
+  ]),
   'PUT admin/games/:gameId/config': adminWrite(
     'PUT',
     'admin/games/game_crash/config',
