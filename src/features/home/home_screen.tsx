@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { debugLog } from '../../core/debug_log';
 import type { ValueNotifier } from '../../core/value_notifier';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
+import { StarrySkyBackground } from '../../kit/arabian_decorations';
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the kit's name for the load-state view.
 import { DataView, DivudaEmptyNotice } from '../../kit/data_view';
 import { GlyphIcon } from '../../kit/glyph_icon';
@@ -99,6 +100,7 @@ export default function HomeScreen({
 
   return (
     <div className="home-screen" data-testid="tab-screen-home">
+      <StarrySkyBackground followTheme behind />
       <header className="home-top-bar" data-testid="home_top_bar">
         <div className="home-top-tabs" role="tablist">
           {[texts.homeTabMySpace, texts.homeTabParty].map((label, i) => (

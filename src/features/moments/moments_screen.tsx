@@ -12,6 +12,7 @@ import { afterFrame, afterFrameInTurn } from '../../core/idle';
 import { badgeText } from '../../core/number_format';
 import { type ValueListenable, ValueNotifier } from '../../core/value_notifier';
 import { AppIcon } from '../../kit/app_icon';
+import { StarrySkyBackground } from '../../kit/arabian_decorations';
 import { UserAvatar } from '../../kit/common_widgets';
 import { EmptyStateArt } from '../../kit/empty_state_art';
 import { useNavigator } from '../../kit/navigator/navigator';
@@ -643,6 +644,7 @@ export default function MomentsScreen({ store: given }: { store?: MomentsFeedSto
   };
   return (
     <section className="moments-screen" data-testid="tab-screen-moments">
+      <StarrySkyBackground followTheme behind />
       <TopBar store={store} />
       <TabBar store={store} />
       <div
