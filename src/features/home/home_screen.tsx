@@ -5,6 +5,7 @@ import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
 import { StarrySkyBackground } from '../../kit/arabian_decorations';
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the kit's name for the load-state view.
 import { DataView, DivudaEmptyNotice } from '../../kit/data_view';
+import { EmptyStateArt } from '../../kit/empty_state_art';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import { LoadSpinner } from '../../kit/load_state_view';
 import { useNavigator, useRoute } from '../../kit/navigator/navigator';
@@ -436,9 +437,14 @@ function MySpaceTab({
         <LoadSpinner />
       ) : rooms.length === 0 ? (
         <div className="home-empty-rooms" data-testid="home-empty-rooms">
-          <span className="home-empty-rooms-icon" aria-hidden="true">
-            <GlyphIcon name="microphone-slash" size={36} color="#eab308" />
-          </span>
+          <EmptyStateArt
+            name="empty_rooms"
+            fallback={
+              <span className="home-empty-rooms-icon" aria-hidden="true">
+                <GlyphIcon name="microphone-slash" size={36} color="#eab308" />
+              </span>
+            }
+          />
           <strong>{tabs[selected]?.[2]}</strong>
           <p>{texts.homeExploreHint}</p>
           <button
