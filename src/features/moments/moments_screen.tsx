@@ -29,6 +29,7 @@ import { appL10n } from '../../l10n/l10n';
 import { type MomentsTexts, momentsL10n } from '../../l10n/moments_l10n';
 import { ApiClient } from '../../net/api_client';
 import { SocketService } from '../../net/socket_service';
+import { haptics } from '../../platform/haptics';
 import { AppStore } from '../../session/app_store';
 import { MessageService } from '../messages/message_service';
 import { NotificationService } from '../notifications/notification_service';
@@ -107,13 +108,7 @@ function newStore(): MomentsFeedStore {
     hasSession: () => ApiClient.instance.isAuthenticated,
     myId: () => AppStore.currentUser.id.trim(),
     formatTime: (createdAt) => messages.formatTime(createdAt),
-    haptic: () => {
-      try {
-        navigator.vibrate?.(8);
-      } catch {
-        // No haptics in this browser.
-      }
-    },
+    haptic: () => haptics().play('light'),
   });
 }
 
