@@ -47,6 +47,8 @@ export interface CommentHost {
   setCount(momentId: string, count: number): void;
   emit(momentId: string, event: string, payload: Json): void;
   people(): number[];
+  /** Whether the moment is still there (not deleted), whoever looks. */
+  exists(momentId: string): boolean;
 }
 
 function area(server: DevServer): CommentsArea {
@@ -283,6 +285,32 @@ function remove(server: DevServer, host: CommentHost, c: Comment): number {
     total,
   });
   return total;
+}
+
+/**
+ * The newest comments still shown, for the staff panel's content review: the comments of the newest
+ * moments are made first, as opening those moments would make them.
+ */
+export function recentComments(
+  server: DevServer,
+  host: CommentHost,
+  newestMoments: readonly { id: string; commentsCount: number }[],
+  limit: number,
+): { id: string; authorId: number; text: string; media: string; createdAt: number }[] {
+  for (const m of newestMoments.slice(0, limit)) seed(server, host, m.id, m.commentsCount);
+  return [...area(server).comments.values()]
+    .filter((c) => !c.deleted && host.exists(c.momentId))
+    .sort((x, y) => y.createdAt - x.createdAt)
+    .slice(0, limit)
+    .map((c) => ({ id: c.id, authorId: c.authorId, text: c.content, media: '', createdAt: c.createdAt }));
+}
+
+/** A staff removal of a comment, as its author's own delete does it; false for none shown. */
+export function removeComment(server: DevServer, host: CommentHost, id: string): boolean {
+  const c = area(server).comments.get(id);
+  if (!c || c.deleted) return false;
+  remove(server, host, c);
+  return true;
 }
 
 export function registerMomentCommentRoutes(
