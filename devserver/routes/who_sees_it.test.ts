@@ -72,6 +72,7 @@ async function panelSession(): Promise<Call> {
           'recharge.reverse.request',
           'recharge.reverse.approve',
           'reports.view',
+          'content.delete',
           'support.tickets',
         ],
         perm_version: 1,
@@ -179,6 +180,11 @@ const lastDm = (viewer: number, partner: number, pick: (m: Json) => number) => a
 const readBySender = lastDm(1008, 1009, (m) => isOn(m.is_read));
 const reactionsBySender = lastDm(1008, 1009, (m) => (m.reactions as Json[]).length);
 /** سارة's moments as another account reads them on her profile. */
+/** The posts of a kind in the staff panel's content review written by `user`. */
+const inReview = (kind: string, user: number) => async (c: Ctx) =>
+  ((await c.panel('GET', `panel/content/recent?kind=${kind}&limit=50`)).json.data as Json[]).filter(
+    (item) => item.owner_id === String(user),
+  ).length;
 const herMoments = async () =>
   ((await as(DEMO)('GET', `moments?author=${SARA}&limit=50`)).json.moments as Json[]).length;
 /** Demo User's comment on سارة's new moment. */
@@ -675,7 +681,15 @@ const TABLE: Record<string, Row> = {
   'POST panel/rooms/:id/close': panelWrite('POST', 'panel/rooms/room_1001/close'),
   'POST panel/rooms/:id/kick': panelWrite('POST', 'panel/rooms/room_1001/kick'),
   'POST panel/reports/:kind/:id/act': panelWrite('POST', 'panel/reports/user/x/act'),
-  'POST panel/content/:kind/:id/delete': panelWrite('POST', 'panel/content/moment/x/delete'),
+  'POST panel/content/:kind/:id/delete': sees(
+    (c) => c.panel('POST', `panel/content/moment/${String(c.found.moment)}/delete`, { reason_code: 'spam' }),
+    [
+      ...audited(),
+      { who: 'her moments in content review', read: inReview('moment', SARA), by: -1 },
+      { who: 'her moments, as another account reads her profile', read: herMoments, by: -1 },
+    ],
+    newMoment,
+  ),
   'POST panel/support/tickets/:id/reply': panelWrite('POST', 'panel/support/tickets/x/reply'),
   'POST panel/support/tickets/:id/close': panelWrite('POST', 'panel/support/tickets/x/close'),
   'POST panel/staff/manage': panelWrite('POST', 'panel/staff/manage'),
@@ -780,7 +794,13 @@ const TABLE: Record<string, Row> = {
     { name: 'Falcon', owner_id: '100002', type: 'hosts' },
     [{ who: 'staff panel agencies', read: panelHome('agencies_count', 'count'), by: 1 }],
   ),
-  'PATCH admin/games/:gameId': adminWrite('PATCH', 'admin/games/game_crash', { is_enabled: false }),
+  'PATCH admin/games/:gameId': adminWrite('PATCH', 'admin/games/game_greedy_cat', { is_enabled: false }, [
+    {
+      who: "the players' games catalogue",
+      read: async () => ((await as(DEMO)('GET', 'games')).json.games as Json[]).length,
+      by: -1,
+    },
+  ]),
   'PUT admin/games/:gameId/config': adminWrite(
     'PUT',
     'admin/games/game_crash/config',
@@ -849,12 +869,18 @@ const TABLE: Record<string, Row> = {
   ),
   'POST moments/:id/comments': sees(
     (c) => as(DEMO)('POST', `moments/${String(c.found.moment)}/comments`, { content: 'Lovely' }),
-    [{ who: "the author's comments", read: momentCount('commentsCount'), by: 1 }],
+    [
+      { who: "the author's comments", read: momentCount('commentsCount'), by: 1 },
+      { who: 'staff panel content review', read: inReview('comment', DEMO), by: 1 },
+    ],
     newMoment,
   ),
   'POST moments': sees(
     () => as(SARA)('POST', 'moments', { content: 'A new moment', audience: 'public' }),
-    [{ who: 'her moments, as another account reads her profile', read: herMoments, by: 1 }],
+    [
+      { who: 'her moments, as another account reads her profile', read: herMoments, by: 1 },
+      { who: 'staff panel content review', read: inReview('moment', SARA), by: 1 },
+    ],
   ),
   'PATCH moments/:id': sees(
     (c) => as(SARA)('PATCH', `moments/${String(c.found.moment)}`, { content: 'An edited moment' }),
@@ -920,7 +946,10 @@ const TABLE: Record<string, Row> = {
   ),
   'POST stories': sees(
     () => as(SARA)('POST', 'stories', { kind: 'text', text: 'Good morning', audience: 'public' }),
-    [{ who: "her stories in another account's row", read: herStories, by: 1 }],
+    [
+      { who: "her stories in another account's row", read: herStories, by: 1 },
+      { who: 'staff panel content review', read: inReview('story', SARA), by: 1 },
+    ],
   ),
   'DELETE stories/:id': sees(
     (c) => as(SARA)('DELETE', `stories/${String(c.found.story)}`),

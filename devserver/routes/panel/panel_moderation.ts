@@ -1,11 +1,14 @@
+import { demoDate, demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { actFor, isOutcome, kick } from '../../rooms/actions';
 import { memberCount, person, type WorldRoom, worldOf } from '../../rooms/world';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { dropRoom, emitToRoom } from '../../socket';
 import { accountByRef, banAccount, listedAccounts } from '../admin/admin_users';
+import { displayIdOf } from '../profiles/people';
+import { contentSourceOf, type PostedItem } from './content_sources';
 import { can, denied, reasonOf, record, tellReportedAccounts, userByRef, wholeOf } from './panel_files';
-import { contentSeed, reportsSeed } from './panel_moderation_demo';
+import { reportsSeed } from './panel_moderation_demo';
 import { type PanelSession, panelRoute } from './staff_admin';
 
 type Json = Record<string, unknown>;
@@ -28,14 +31,13 @@ const REPORT_SANCTION_LABELS: Readonly<Record<string, string>> = {
 };
 
 function weekFromNow(): string {
-  return new Date(Date.now() + REPORT_BAN_MS).toISOString();
+  return new Date(demoNow() + REPORT_BAN_MS).toISOString();
 }
 
 interface ModerationArea {
   pins: Map<string, string>;
   reportCounts: Map<string, number>;
   reports: Json[];
-  content: Map<string, Json[]>;
   removals: Json[];
   tickets: Json[];
   replies: Map<string, Json[]>;
@@ -74,7 +76,6 @@ function area(server: DevServer): ModerationArea {
     ]),
     // The reported people and the tickets' writers are listed accounts beyond the demo's sign-in ones.
     reports: reportsSeed(generatedAccounts(server)),
-    content: contentSeed(),
     removals: [],
     tickets: ticketsSeed(generatedAccounts(server)),
     replies: new Map(),
@@ -94,6 +95,8 @@ export function receiveReport(
     category: string;
     details: string;
     targetText?: string;
+    /** The reported post's id, which the content review counts the reports of. */
+    contentId?: string;
   },
 ): void {
   const reporter = accountByRef(server, String(reporterId));
@@ -112,8 +115,9 @@ export function receiveReport(
     reporter_avatar: reporter?.avatar ?? '',
     details: report.details,
     target_text: report.targetText ?? '',
+    ...(report.contentId !== undefined && { content_id: report.contentId }),
     attachments: [],
-    created_at: new Date().toISOString(),
+    created_at: demoDate().toISOString(),
   });
 }
 
@@ -135,7 +139,7 @@ export function receiveTicket(
     id: ticket.id,
     user_id: String(userId),
     message: ticket.message,
-    created_at: new Date().toISOString(),
+    created_at: demoDate().toISOString(),
     status: 'open',
   });
 }
@@ -248,7 +252,7 @@ function registerRoomRoutes(router: Router, server: DevServer): void {
       if (!all) rooms = rooms.filter((r) => r.is_live === true);
       if (q !== '')
         rooms = rooms.filter((r) => String(r.id).includes(q) || String(r.title).toLowerCase().includes(q));
-      const now = Date.now();
+      const now = demoNow();
       const pinned = (r: Json) =>
         String(r.featured_until) !== '' && Date.parse(String(r.featured_until)) > now ? 1 : 0;
       const key: (r: Json) => number =
@@ -278,7 +282,7 @@ function registerRoomRoutes(router: Router, server: DevServer): void {
     guarded(server, 'rooms.monitor_join', (ctx) => {
       const id = ctx.params.id ?? '';
       if (!roomItem(server, id)) return error(404, 'ROOM_NOT_FOUND', 'Room not found');
-      return { json: { seats: seatsOf(server, id), taken_at: new Date().toISOString() } };
+      return { json: { seats: seatsOf(server, id), taken_at: demoDate().toISOString() } };
     }),
   );
 
@@ -292,7 +296,7 @@ function registerRoomRoutes(router: Router, server: DevServer): void {
       if (body.pinned === true) {
         const hours = wholeOf(body.hours);
         if (hours === null) return error(400, 'HOURS_REQUIRED', 'A pin lasts a whole number of hours');
-        area(server).pins.set(id, new Date(Date.now() + hours * 3_600_000).toISOString());
+        area(server).pins.set(id, new Date(demoNow() + hours * 3_600_000).toISOString());
       } else {
         area(server).pins.delete(id);
       }
@@ -418,37 +422,58 @@ function registerReportRoutes(router: Router, server: DevServer): void {
   );
 }
 
+const CONTENT_PAGE = 50;
+
+/** A post as the content card shows it: who posted it and when, and how often it was reported. */
+function contentRow(server: DevServer, kind: string, item: PostedItem): Json {
+  const owner = person(worldOf(server.state), item.authorId);
+  return {
+    id: item.id,
+    kind,
+    media: item.media,
+    text: item.text,
+    report_count: area(server).reports.filter((r) => r.content_id === item.id).length,
+    owner_id: String(item.authorId),
+    owner_avatar: owner.avatar,
+    owner_name: owner.name,
+    owner_public_id: displayIdOf(server, item.authorId),
+    created_at: new Date(item.createdAt).toISOString(),
+  };
+}
+
 function registerContentRoutes(router: Router, server: DevServer): void {
   router.get(
     'panel/content/recent',
     guarded(server, 'content.delete', (ctx) => {
       const kind = ctx.query.get('kind') ?? 'moment';
-      const limit = Number(ctx.query.get('limit') ?? 50);
-      const a = area(server);
-      const list = kind === 'removals' ? a.removals : (a.content.get(kind) ?? []);
-      return { json: { data: list.slice(0, Number.isFinite(limit) ? limit : 50) } };
+      const asked = Number(ctx.query.get('limit') ?? CONTENT_PAGE);
+      const limit = Number.isInteger(asked) && asked > 0 ? asked : CONTENT_PAGE;
+      if (kind === 'removals') return { json: { data: area(server).removals.slice(0, limit) } };
+      const items = contentSourceOf(server, kind)?.recent(limit) ?? [];
+      return { json: { data: items.map((item) => contentRow(server, kind, item)) } };
     }),
   );
 
   router.post(
     'panel/content/:kind/:id/delete',
-    guarded(server, 'content.delete', (ctx) => {
-      const a = area(server);
-      const list = a.content.get(ctx.params.kind ?? '') ?? [];
-      const at = list.findIndex((item) => item.id === ctx.params.id);
-      if (at < 0) return error(404, 'CONTENT_NOT_FOUND', 'Content not found');
+    guarded(server, 'content.delete', (ctx, session) => {
+      const kind = ctx.params.kind ?? '';
+      const source = contentSourceOf(server, kind);
+      const item = source?.recent(Number.POSITIVE_INFINITY).find((i) => i.id === ctx.params.id);
+      if (!source || !item) return error(404, 'CONTENT_NOT_FOUND', 'Content not found');
       const body = jsonBody(ctx);
       const code = typeof body.reason_code === 'string' ? body.reason_code.trim() : '';
       if (code === '') return error(400, 'REASON_REQUIRED', 'A reason is required');
-      const [item] = list.splice(at, 1);
+      const row = contentRow(server, kind, item);
+      source.remove(item.id);
       const note = typeof body.note === 'string' && body.note.trim() !== '' ? ` — ${body.note.trim()}` : '';
-      a.removals.unshift({
-        ...item,
-        id: `removal_${String(item?.id)}`,
+      area(server).removals.unshift({
+        ...row,
+        id: `removal_${kind}_${item.id}`,
         kind: 'removal',
-        staff_name: 'Support Lead',
+        staff_name: accountByRef(server, String(session.userId))?.name ?? '',
         removal_reason: `${code}${note}`,
-        created_at: new Date().toISOString(),
+        created_at: demoDate().toISOString(),
       });
       return { json: { ok: true } };
     }),
@@ -487,7 +512,7 @@ function registerTicketRoutes(router: Router, server: DevServer): void {
       if (typeof body !== 'string' || body.trim() === '')
         return error(400, 'BODY_REQUIRED', 'A reply is required');
       const replies = area(server).replies.get(String(ticket.id)) ?? [];
-      replies.push({ staff_name: 'Support Lead', created_at: new Date().toISOString(), body });
+      replies.push({ staff_name: 'Support Lead', created_at: demoDate().toISOString(), body });
       area(server).replies.set(String(ticket.id), replies);
       return { json: { ok: true } };
     }),
