@@ -489,7 +489,7 @@ const PRESET_TEXTS = [
   { labelAr: 'عتبة القاطع', whyAr: 'يوقف الرهان عند دفعات غير عادية' },
 ];
 
-/** The first games rule is already at its recommended value; the second is recommended higher. */
+/** The games rules the engine reads: the whale share is at its recommended value; the breaker is recommended higher. */
 function enginePresets(server: DevServer): Json[] {
   const e = engineArea(server);
   e.recommended ??= numericGameRules(server)
@@ -587,6 +587,8 @@ function engineRound(gameId: string, n: number, roomId: number | null, stakes: S
 
 function monitorJson(server: DevServer): Json {
   const e = engineArea(server);
+  const whalePct = adminRuleNumber(server, 'games_whale_pct');
+  const breakerPct = adminRuleNumber(server, 'games_breaker_pct');
   const paused = e.pausedUntil !== null;
   const live = engineOf(server)
     .openRounds()
@@ -614,10 +616,10 @@ function monitorJson(server: DevServer): Json {
     config: {
       enabled: true,
       monitor: 1,
-      whale: { enabled: true, pct: 20 },
+      whale: { enabled: true, pct: whalePct },
       share: { enabled: 'true', maxPct: 35 },
       collusion: { enabled: true },
-      breaker: { enabled: true, windowMin: 10, pct: 150, pauseMin: 15 },
+      breaker: { enabled: true, windowMin: 10, pct: breakerPct, pauseMin: 15 },
       outflow: { enabled: true, capPct: 30 },
       jackpot: { enabled: true, contributionPct: 2 },
       hedge: { enabled: false },
@@ -629,7 +631,7 @@ function monitorJson(server: DevServer): Json {
       resumeAt: e.pausedUntil === null ? null : new Date(e.pausedUntil).toISOString(),
       triggeredAt: e.pausedUntil === null ? null : new Date(e.pausedUntil - BREAKER_PAUSE_MS).toISOString(),
       payoutTotal: 1_800_000,
-      triggerPct: 150,
+      triggerPct: breakerPct,
       enabled: true,
     },
     outflow: {
