@@ -14,7 +14,7 @@ import { BOUT_LIMITS, BOUT_OUTCOMES } from '../../games/lion_tiger_rounds';
 import { playsByPlayer } from '../../games/play_history';
 import { ROULETTE_LIMITS, ZONES } from '../../games/roulette_rounds';
 import { engineOf } from '../../games/table_rounds';
-import { tableOf } from '../../games/tables';
+import { ALL_ROOM_GAMES, tableOf } from '../../games/tables';
 import { error, isReply, type Reply, type RequestContext, type Router, requireUser } from '../../router';
 import { recordAdminAction } from './admin_audit';
 import { adminRuleNumber, numericGameRules } from './admin_users';
@@ -662,14 +662,17 @@ function monitorJson(server: DevServer): Json {
       { gameId: 'game_lion_vs_tiger', roundId: 3, roomId: 1001, pairs: ['1002-1003', '1004-1005'] },
     ],
     audit: { covered: ['adjust_balance', 'update_rule'], missing: ['resume_breaker'], totalActionTypes: 3 },
-    perGame: adminGames(server).map((g) => {
-      const off = gameDisabledSet(server).has(g.id);
-      return {
-        gameId: g.id,
-        playable: !off && g.maintenance === null,
-        reason: off ? 'disabled' : g.maintenance !== null ? 'maintenance' : null,
-      };
-    }),
+    // The room games the engine runs, each as the catalogue holds it.
+    perGame: adminGames(server)
+      .filter((g) => ALL_ROOM_GAMES.includes(g.id))
+      .map((g) => {
+        const off = gameDisabledSet(server).has(g.id);
+        return {
+          gameId: g.id,
+          playable: !off && g.maintenance === null,
+          reason: off ? 'disabled' : g.maintenance !== null ? 'maintenance' : null,
+        };
+      }),
     limits: [{ key: 'games_limit', value_num: 70, is_placeholder: false, owner_confirmed_at: null }],
   };
 }
