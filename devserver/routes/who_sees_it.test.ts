@@ -445,6 +445,14 @@ const bagSize = (user: number) => async () =>
   ((await as(user)('GET', 'inventory')).json.items as Json[]).length;
 const unreadNotifications = (user: number) => async () =>
   Number((await as(user)('GET', 'notifications/unread-count')).json.unread);
+/** `user`'s notifications of one kind signed by `actor`, the account that answered or acted. */
+const noticesFrom = (user: number, type: string, actor: number) => async () =>
+  ((await as(user)('GET', `notifications?type=${type}`)).json.items as Json[]).filter(
+    (n) => (n.actor as Json | undefined)?.id === String(actor),
+  ).length;
+/** Demo User's own ticket 7001, as he reads his tickets in the app. */
+const demoTicket = (pick: (t: Json) => number) => async () =>
+  pick(((await as(DEMO)('GET', 'support/tickets')).json.data as Json[]).find((t) => t.id === '7001') ?? {});
 const friendRequests = (user: number) => async () =>
   Number(((await as(user)('GET', 'me')).json.stats as Json).friend_requests);
 const friendsOf = (user: number) => async () =>
@@ -690,8 +698,34 @@ const TABLE: Record<string, Row> = {
     ],
     newMoment,
   ),
-  'POST panel/support/tickets/:id/reply': panelWrite('POST', 'panel/support/tickets/x/reply'),
-  'POST panel/support/tickets/:id/close': panelWrite('POST', 'panel/support/tickets/x/close'),
+  'POST panel/support/tickets/:id/reply': panelWrite(
+    'POST',
+    'panel/support/tickets/7001/reply',
+    { body: 'It has arrived now' },
+    [
+      {
+        who: "the writer's ticket, its replies signed by who wrote them",
+        read: demoTicket(
+          (t) =>
+            ((t.replies as Json[] | undefined) ?? []).filter((r) => r.staff_name === 'Admin Hala').length,
+        ),
+        by: 1,
+      },
+      {
+        who: "the writer's notifications, from who answered",
+        read: noticesFrom(DEMO, 'support_reply', HALA),
+        by: 1,
+      },
+    ],
+  ),
+  'POST panel/support/tickets/:id/close': panelWrite('POST', 'panel/support/tickets/7001/close', {}, [
+    { who: "the writer's ticket list", read: demoTicket((t) => (t.status === 'closed' ? 1 : 0)), by: 1 },
+    {
+      who: "the writer's notifications, from who closed it",
+      read: noticesFrom(DEMO, 'support_closed', HALA),
+      by: 1,
+    },
+  ]),
   'POST panel/staff/manage': panelWrite('POST', 'panel/staff/manage'),
   'PUT panel/staff/manage/:id': panelWrite('PUT', 'panel/staff/manage/st_9'),
   'POST panel/staff/manage/:id/status': panelWrite('POST', 'panel/staff/manage/st_9/status'),
@@ -881,13 +915,17 @@ const TABLE: Record<string, Row> = {
   ),
   'PUT moments/:id/reaction': sees(
     (c) => as(DEMO)('PUT', `moments/${String(c.found.moment)}/reaction`, { kind: 'like' }),
-    [{ who: "the author's likes", read: momentCount('likesCount'), by: 1 }],
+    [
+      { who: "the author's likes", read: momentCount('likesCount'), by: 1 },
+      { who: "the author's notifications", read: noticesFrom(SARA, 'reaction', DEMO), by: 1 },
+    ],
     newMoment,
   ),
   'POST moments/:id/comments': sees(
     (c) => as(DEMO)('POST', `moments/${String(c.found.moment)}/comments`, { content: 'Lovely' }),
     [
       { who: "the author's comments", read: momentCount('commentsCount'), by: 1 },
+      { who: "the author's notifications", read: noticesFrom(SARA, 'comment', DEMO), by: 1 },
       { who: 'staff panel content review', read: inReview('comment', DEMO), by: 1 },
     ],
     newMoment,
@@ -950,7 +988,10 @@ const TABLE: Record<string, Row> = {
   ),
   'PUT comments/:id/like': sees(
     (c) => as(SARA)('PUT', `comments/${String(c.found.comment)}/like`),
-    [{ who: "the commenter's likes", read: theComment(DEMO, (x) => Number(x.likesCount)), by: 1 }],
+    [
+      { who: "the commenter's likes", read: theComment(DEMO, (x) => Number(x.likesCount)), by: 1 },
+      { who: "the commenter's notifications", read: noticesFrom(DEMO, 'comment_like', SARA), by: 1 },
+    ],
     newComment,
   ),
   'DELETE comments/:id/like': sees(
@@ -1192,12 +1233,24 @@ const TABLE: Record<string, Row> = {
         by: 1,
       },
       { who: "the owner's join requests", read: ownerRequests, by: -1 },
+      {
+        who: "the applicant's notifications, from the owner",
+        read: noticesFrom(SARA, 'agency_join_approved', 1008),
+        by: 1,
+      },
     ],
     saraAsksToJoin,
   ),
   'POST agencies/join-requests/:id/reject': sees(
     (c) => as(1008)('POST', `agencies/join-requests/${String(c.found.request)}/reject`, {}),
-    [{ who: "the applicant's own request", read: saraHasRequest, by: -1 }],
+    [
+      { who: "the applicant's own request", read: saraHasRequest, by: -1 },
+      {
+        who: "the applicant's notifications, from the owner",
+        read: noticesFrom(SARA, 'agency_join_rejected', 1008),
+        by: 1,
+      },
+    ],
     saraAsksToJoin,
   ),
   'POST agencies/leave': sees(

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { replyLanguage } from '../../messages';
+import { notificationActor, notifyUser } from '../../records/notifications';
 import { person, worldOf } from '../../rooms/world';
 import { error, type RequestContext, type Router } from '../../router';
 import { onClientEvent } from '../../socket';
@@ -360,8 +361,17 @@ export function registerMomentRoutes(router: Router, server: DevServer): void {
     if (!m) return error(404, 'MOMENT_NOT_FOUND', 'Post unavailable');
     const kind = (ctx.body as Json | undefined)?.kind;
     if (!KINDS.includes(kind as Kind)) return error(422, 'BAD_REACTION', 'Unknown reaction');
+    const first = !m.reactions.has(viewer);
     m.reactions.set(viewer, kind as Kind);
     emitReactions(server, m);
+    // A changed reaction is no news to the author; the first one is.
+    if (first)
+      notifyUser(server, m.authorId, {
+        type: 'reaction',
+        actor: notificationActor(server, viewer),
+        momentId: m.id,
+        others: 0,
+      });
     return { json: reactionAnswer(m, viewer) };
   });
 

@@ -1,5 +1,13 @@
 import { demoDate, demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
+import { notificationActor, notifyUser } from '../../records/notifications';
+import {
+  allTickets,
+  replyJson,
+  replyToTicket,
+  type SupportTicket,
+  ticketById,
+} from '../../records/support_tickets';
 import { actFor, isOutcome, kick } from '../../rooms/actions';
 import { memberCount, person, type WorldRoom, worldOf } from '../../rooms/world';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
@@ -13,7 +21,6 @@ import { type PanelSession, panelRoute } from './staff_admin';
 
 type Json = Record<string, unknown>;
 
-const TICKETS = 100;
 const MIN_NOTICE_CHARS = 3;
 const REPORT_SANCTIONS: Record<string, string> = {
   mute: 'muted',
@@ -39,26 +46,27 @@ interface ModerationArea {
   reportCounts: Map<string, number>;
   reports: Json[];
   removals: Json[];
-  tickets: Json[];
-  replies: Map<string, Json[]>;
   seq: number;
 }
 
-/** The support tickets, each from a listed account (the first is Demo User's). */
-function ticketsSeed(accounts: readonly number[]): Json[] {
-  return Array.from({ length: TICKETS }, (_, i) => ({
-    id: String(7001 + i),
-    user_id: String(i === 0 || accounts.length === 0 ? 1001 : accounts[i % accounts.length]),
-    message: i === 0 ? 'My recharge did not arrive' : `Question number ${i + 1}`,
-    created_at: new Date(Date.UTC(2026, 11, 30, 7, 30) - i * 900_000).toISOString(),
-    status: i % 6 === 5 ? 'closed' : 'open',
-  }));
+/** A ticket as the staff panel lists it, naming its writer as their account does. */
+function ticketRow(server: DevServer, t: SupportTicket): Json {
+  const account = accountByRef(server, String(t.userId));
+  return {
+    id: t.id,
+    user_id: String(t.userId),
+    message: t.message,
+    created_at: t.createdAt,
+    status: t.status,
+    user_name: account?.name ?? '',
+    user_public_id: account?.display_id ?? '',
+  };
 }
 
-/** A ticket names its writer as their account does. */
-function withWriter(server: DevServer, t: Json): Json {
-  const account = accountByRef(server, String(t.user_id ?? ''));
-  return { ...t, user_name: account?.name ?? '', user_public_id: account?.display_id ?? '' };
+/** The words of a closed ticket's notice, in English and Arabic. */
+function closedNotice(message: string): { en: string; ar: string } {
+  const shown = message.length > 60 ? `${message.slice(0, 60)}…` : message;
+  return { en: `Your support request is closed: ${shown}`, ar: `أُغلق طلب الدعم: ${shown}` };
 }
 
 function generatedAccounts(server: DevServer): number[] {
@@ -74,11 +82,9 @@ function area(server: DevServer): ModerationArea {
       ['room_1001', 2],
       ['room_1003', 5],
     ]),
-    // The reported people and the tickets' writers are listed accounts beyond the demo's sign-in ones.
+    // The reported people are listed accounts beyond the demo's sign-in ones.
     reports: reportsSeed(generatedAccounts(server)),
     removals: [],
-    tickets: ticketsSeed(generatedAccounts(server)),
-    replies: new Map(),
     seq: 0,
   }));
 }
@@ -127,21 +133,6 @@ export function attachReportEvidence(server: DevServer, reportId: string, url: s
   if (!report) return;
   const attachments = Array.isArray(report.attachments) ? report.attachments : [];
   report.attachments = [...attachments, { url, text: '' }];
-}
-
-/** A support ticket written in the app: the staff panel's tickets list it first, open. */
-export function receiveTicket(
-  server: DevServer,
-  userId: number,
-  ticket: { id: string; message: string },
-): void {
-  area(server).tickets.unshift({
-    id: ticket.id,
-    user_id: String(userId),
-    message: ticket.message,
-    created_at: demoDate().toISOString(),
-    status: 'open',
-  });
 }
 
 /** The reports still waiting for a decision. */
@@ -481,48 +472,62 @@ function registerContentRoutes(router: Router, server: DevServer): void {
 }
 
 function registerTicketRoutes(router: Router, server: DevServer): void {
-  const ticketOf = (id: string) => area(server).tickets.find((t) => t.id === id) ?? null;
   router.get(
     'panel/support/tickets',
     guarded(server, 'support.tickets', (ctx) => {
       const limit = Number(ctx.query.get('limit') ?? 100);
-      const tickets = area(server).tickets.slice(0, Number.isFinite(limit) ? limit : 100);
-      return { json: { tickets: tickets.map((t) => withWriter(server, t)) } };
+      const tickets = allTickets(server).slice(0, Number.isFinite(limit) ? limit : 100);
+      return { json: { tickets: tickets.map((t) => ticketRow(server, t)) } };
     }),
   );
   router.get(
     'panel/support/tickets/:id',
     guarded(server, 'support.tickets', (ctx) => {
-      const ticket = ticketOf(ctx.params.id ?? '');
+      const ticket = ticketById(server, ctx.params.id ?? '');
       if (!ticket) return error(404, 'TICKET_NOT_FOUND', 'Ticket not found');
       return {
-        json: {
-          ticket: withWriter(server, ticket),
-          replies: area(server).replies.get(String(ticket.id)) ?? [],
-        },
+        json: { ticket: ticketRow(server, ticket), replies: ticket.replies.map((r) => replyJson(server, r)) },
       };
     }),
   );
+  // The ticket's writer is told of each answer, by the staff member who gave it.
   router.post(
     'panel/support/tickets/:id/reply',
-    guarded(server, 'support.tickets', (ctx) => {
-      const ticket = ticketOf(ctx.params.id ?? '');
+    guarded(server, 'support.tickets', (ctx, session) => {
+      const ticket = ticketById(server, ctx.params.id ?? '');
       if (!ticket) return error(404, 'TICKET_NOT_FOUND', 'Ticket not found');
       const body = jsonBody(ctx).body;
       if (typeof body !== 'string' || body.trim() === '')
         return error(400, 'BODY_REQUIRED', 'A reply is required');
-      const replies = area(server).replies.get(String(ticket.id)) ?? [];
-      replies.push({ staff_name: 'Support Lead', created_at: demoDate().toISOString(), body });
-      area(server).replies.set(String(ticket.id), replies);
+      replyToTicket(ticket, session.userId, body);
+      notifyUser(server, ticket.userId, {
+        type: 'support_reply',
+        actor: notificationActor(server, session.userId),
+        subjectId: ticket.id,
+        preview: body.trim(),
+      });
       return { json: { ok: true } };
     }),
   );
   router.post(
     'panel/support/tickets/:id/close',
-    guarded(server, 'support.tickets', (ctx) => {
-      const ticket = ticketOf(ctx.params.id ?? '');
+    guarded(server, 'support.tickets', (ctx, session) => {
+      const ticket = ticketById(server, ctx.params.id ?? '');
       if (!ticket) return error(404, 'TICKET_NOT_FOUND', 'Ticket not found');
+      if (ticket.status === 'closed') return { json: { ok: true } };
       ticket.status = 'closed';
+      const notice = closedNotice(ticket.message);
+      notifyUser(
+        server,
+        ticket.userId,
+        {
+          type: 'support_closed',
+          actor: notificationActor(server, session.userId),
+          subjectId: ticket.id,
+          preview: notice.en,
+        },
+        { [notice.en]: notice.ar },
+      );
       return { json: { ok: true } };
     }),
   );
