@@ -240,7 +240,7 @@ describe('the staff panel and the admin console count one world', () => {
 
   it('an account of the admin list opens in the panel, and the panel edits the one record', async () => {
     const hala = await panel();
-    const listed = ((await admin('GET', 'admin/users?q=Member 40')).users as Json[])[0] as Json;
+    const listed = ((await admin('GET', 'admin/users?q=سارة')).users as Json[])[0] as Json;
     const file = (await hala('GET', `panel/users/${String(listed.public_id)}`)).user as Json;
     expect(file.id).toBe(listed.id);
     const banned = await hala('POST', `panel/users/${String(listed.id)}/ban-temp`, {
@@ -251,6 +251,50 @@ describe('the staff panel and the admin console count one world', () => {
     const after = (await admin('GET', `admin/users/${String(listed.id)}`)).user as Json;
     expect(after.is_banned).toBe(true);
   });
+
+  it('every account the consoles list opens in the app, named, with its public id', async () => {
+    const hala = await panel();
+    const listed = (await admin('GET', 'admin/users?limit=50')).users as Json[];
+    const panelRows = (await hala('GET', 'panel/users/search')).users as Json[];
+    const tickets = (await hala('GET', 'panel/support/tickets')).tickets as Json[];
+    const reports = ((await hala('GET', 'panel/reports')).data as Json[]).filter((r) => r.kind !== 'room');
+    const app = caller(1001);
+    const refs = [
+      ...listed.map((u) => [u.public_id, u.name]),
+      ...panelRows.map((u) => [u.shown_id, u.name]),
+      ...tickets.map((t) => [t.user_public_id, t.user_name]),
+      ...reports.map((r) => [r.target_public_id, r.target_name]),
+    ];
+    const seen = new Map<string, unknown>();
+    for (const [ref, name] of refs) {
+      expect(name, String(ref)).toMatch(/\S/);
+      seen.set(String(ref), name);
+    }
+    for (const [ref, name] of seen) {
+      const opened = (await app('GET', `users/${ref}`)).user as Json | undefined;
+      expect(opened?.name, `users/${ref}`).toBe(name);
+    }
+  });
+
+  it.each([
+    ['Demo User', 1001],
+    ['سارة', 1002],
+    ['Agent Omar', 1003],
+    ['نور', 1009],
+  ])("%s's levels and diamonds read alike in the admin, the panel and the app", async (_name, id) => {
+    const hala = await panel();
+    const inAdmin = (await admin('GET', `admin/users/${id}`)).user as Json;
+    const inPanel = (await hala('GET', `panel/users/${id}`)).user as Json;
+    const own = await caller(id)('GET', 'me');
+    const card = (await caller(1002)('GET', `users/${id}`)).user as Json;
+    const me = own.user as Json;
+    const figures = (u: Json) => [u.vip_level, u.wealth_level, u.charm_level];
+    expect(figures(inAdmin)).toEqual(figures(card));
+    expect([me.vip_level, me.wealth_level]).toEqual([card.vip_level, card.wealth_level]);
+    expect([inPanel.vip_level, inPanel.wealth_level]).toEqual([card.vip_level, card.wealth_level]);
+    expect(inAdmin.diamonds_balance).toBe((own.balances as Json).diamonds);
+  });
+
 });
 
 describe('one table of rates', () => {

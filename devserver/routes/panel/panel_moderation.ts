@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { actFor, isOutcome, kick } from '../../rooms/actions';
 import { memberCount, person, type WorldRoom, worldOf } from '../../rooms/world';
@@ -42,13 +43,13 @@ interface ModerationArea {
   seq: number;
 }
 
-/** The support tickets, each from a listed account (the first is Demo User's). */
-function ticketsSeed(accounts: readonly number[]): Json[] {
+/** The support tickets, each from one of the app's accounts (the first is Demo User's), before `now`. */
+function ticketsSeed(accounts: readonly number[], now: number): Json[] {
   return Array.from({ length: TICKETS }, (_, i) => ({
     id: String(7001 + i),
     user_id: String(i === 0 || accounts.length === 0 ? 1001 : accounts[i % accounts.length]),
     message: i === 0 ? 'My recharge did not arrive' : `Question number ${i + 1}`,
-    created_at: new Date(Date.UTC(2026, 11, 30, 7, 30) - i * 900_000).toISOString(),
+    created_at: new Date(now - (i + 1) * 900_000).toISOString(),
     status: i % 6 === 5 ? 'closed' : 'open',
   }));
 }
@@ -59,9 +60,10 @@ function withWriter(server: DevServer, t: Json): Json {
   return { ...t, user_name: account?.name ?? '', user_public_id: account?.display_id ?? '' };
 }
 
-function generatedAccounts(server: DevServer): number[] {
+/** The app's accounts that staff do not run: the seeded reports and tickets are theirs. */
+function memberAccounts(server: DevServer): number[] {
   return listedAccounts(server)
-    .filter((u) => !server.state.users.includes(u))
+    .filter((u) => u.extra.is_admin !== true)
     .map((u) => u.id);
 }
 
@@ -72,11 +74,10 @@ function area(server: DevServer): ModerationArea {
       ['room_1001', 2],
       ['room_1003', 5],
     ]),
-    // The reported people and the tickets' writers are listed accounts beyond the demo's sign-in ones.
-    reports: reportsSeed(generatedAccounts(server)),
+    reports: reportsSeed(memberAccounts(server), [...worldOf(server.state).rooms.keys()], demoNow()),
     content: contentSeed(),
     removals: [],
-    tickets: ticketsSeed(generatedAccounts(server)),
+    tickets: ticketsSeed(memberAccounts(server), demoNow()),
     replies: new Map(),
     seq: 0,
   }));
@@ -96,20 +97,15 @@ export function receiveReport(
     targetText?: string;
   },
 ): void {
-  const reporter = accountByRef(server, String(reporterId));
-  const target = report.kind === 'room' ? undefined : accountByRef(server, report.targetId);
   area(server).reports.unshift({
     id: report.id,
     kind: report.kind,
     category: report.category,
     reason: report.category,
     target_id: report.targetId,
-    target_name: target?.name ?? '',
-    target_public_id: target?.display_id ?? '',
+    reporter_id: String(reporterId),
     status: 'open',
     severity: 1,
-    reporter_name: reporter?.name ?? '',
-    reporter_avatar: reporter?.avatar ?? '',
     details: report.details,
     target_text: report.targetText ?? '',
     attachments: [],
@@ -164,12 +160,24 @@ function reportedAccountIds(server: DevServer): string[] {
   return [...counts].sort((x, y) => y[1] - x[1]).map(([id]) => id);
 }
 
-/** A report on a person names them as their account does. */
+/** A report names its target (a room, or a person and what they posted) and its reporter as their records do. */
 function withReportedAccount(server: DevServer, r: Json): Json {
-  if (r.kind !== 'user') return r;
-  const account = accountByRef(server, String(r.target_id ?? ''));
-  if (!account) return r;
-  return { ...r, target_name: account.name, target_public_id: account.display_id };
+  const ref = String(r.target_id ?? '');
+  const room = r.kind === 'room' ? worldOf(server.state).rooms.get(ref) : undefined;
+  const account = r.kind === 'room' ? null : accountByRef(server, ref);
+  const target = room
+    ? { target_name: room.title, target_public_id: room.roomNumber }
+    : {
+        target_name: account?.name ?? person(worldOf(server.state), Number(ref)).name,
+        target_public_id: account?.display_id ?? ref,
+      };
+  const reporter = accountByRef(server, String(r.reporter_id ?? ''));
+  return {
+    ...r,
+    ...target,
+    reporter_name: reporter?.name ?? '',
+    reporter_avatar: reporter?.avatar ?? '',
+  };
 }
 
 function guarded(
