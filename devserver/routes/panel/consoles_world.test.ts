@@ -276,6 +276,29 @@ describe('the staff panel and the admin console count one world', () => {
     }
   });
 
+  it("an agency's members joined when their records say, and the owner's applicants applied near today", async () => {
+    runControl(server, 'clock', { at: '2027-03-10T09:00:00Z' });
+    try {
+      server.state.reset();
+      const hala = await panel();
+      const file = await hala('GET', 'panel/agencies/ag_1');
+      const centre = (await caller(1008)('GET', 'agency-center/hosts')).hosts as Json[];
+      const joined = new Map(centre.map((h) => [String(h.user_id), h.joined_at]));
+      const members = (file.members as Json[]).filter((m) => joined.has(String(m.user_id)));
+      expect(members.length).toBeGreaterThan(1);
+      for (const m of members) expect(m.joined_at, String(m.name)).toBe(joined.get(String(m.user_id)));
+      expect(new Set(members.map((m) => m.joined_at)).size).toBeGreaterThan(1);
+      const requests = (await caller(1008)('GET', 'agencies/join-requests')).requests as Json[];
+      const dates = requests.map((r) => Date.parse(`${String(r.created_at).replace(' ', 'T')}Z`));
+      for (const at of dates) {
+        expect(at).toBeLessThan(Date.parse('2027-03-10T09:00:00Z'));
+        expect(at).toBeGreaterThan(Date.parse('2027-03-03T09:00:00Z'));
+      }
+    } finally {
+      runControl(server, 'clock', { at: null });
+    }
+  });
+
   it.each([
     ['Demo User', 1001],
     ['سارة', 1002],
@@ -294,7 +317,6 @@ describe('the staff panel and the admin console count one world', () => {
     expect([inPanel.vip_level, inPanel.wealth_level]).toEqual([card.vip_level, card.wealth_level]);
     expect(inAdmin.diamonds_balance).toBe((own.balances as Json).diamonds);
   });
-
 });
 
 describe('one table of rates', () => {

@@ -477,7 +477,7 @@ function agencyAnswer(server: DevServer, id: string): Json | null {
       name: w.name,
       public_id: w.public_id,
       role: w.role,
-      joined_at: '2026-03-01T12:00:00Z',
+      joined_at: w.activity.joined_at,
       monthly_qlk: w.monthly_qlk,
       user_id: String(w.user_id),
     })),

@@ -1,6 +1,7 @@
 import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { periodSpans } from '../../games/game_boards';
+import { gameDayStart } from '../../games/play_history';
 import { replyLanguage } from '../../messages';
 import { type Json, type WorldRoom, worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
@@ -24,7 +25,17 @@ const DEFAULT_LEVELS: readonly CupLevel[] = [
   { level: 3, target: 20_000, owner_reward: 8_000 },
   { level: 4, target: 100_000, owner_reward: 30_000 },
 ];
-const WEEK_LABEL = '2026-W53';
+const DAY_MS = 86_400_000;
+
+/** The ISO week ("2027-W01") of the demo's day holding `now`, the day as the games count it (in Aden). */
+export function cupWeekLabel(now: number): string {
+  // Midnight UTC of the day's date, moved to that week's Thursday: its year is the week's year.
+  const day = new Date(gameDayStart(now) + 3 * 3_600_000);
+  const thursday = new Date(day.getTime() + (3 - ((day.getUTCDay() + 6) % 7)) * DAY_MS);
+  const year = thursday.getUTCFullYear();
+  const week = Math.floor((thursday.getTime() - Date.UTC(year, 0, 1)) / (7 * DAY_MS)) + 1;
+  return `${year}-W${String(week).padStart(2, '0')}`;
+}
 
 function cups(server: DevServer): Map<string, RoomCup> {
   return server.state.area('roomCup', () => new Map<string, RoomCup>());
@@ -70,7 +81,7 @@ function roomCupJson(server: DevServer, room: WorldRoom): Json {
     ...(next ? { next_level: levelJson(cup, next) } : {}),
     levels: cup.levels.map((l) => levelJson(cup, l)),
     owner_paid_qlk: paid,
-    week_label: WEEK_LABEL,
+    week_label: cupWeekLabel(demoNow()),
   };
 }
 
@@ -101,7 +112,7 @@ export function registerRoomCupRoutes(router: Router, server: DevServer): void {
       }));
     const last = rooms.at(-1);
     if (last) delete last.title;
-    return { json: { weekly_cup: rooms, levels: [...DEFAULT_LEVELS], week_label: WEEK_LABEL } };
+    return { json: { weekly_cup: rooms, levels: [...DEFAULT_LEVELS], week_label: cupWeekLabel(demoNow()) } };
   });
 
   router.get('rooms/:id/weekly-cup', (ctx) => {
