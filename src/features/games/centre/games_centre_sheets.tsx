@@ -181,7 +181,8 @@ function LaunchSheet({
   }, []);
   useHeldOpen(scope.route, busy);
   const quote = spendQuoteFor(stake);
-  const short = quote.balance !== null && quote.balance < stake;
+  // A repeat's first try may have been charged already: the balance no longer tells.
+  const short = quote.balance !== null && quote.balance < stake && !c.betIsRepeat(game, stake, choice);
   const cooldown = c.rateLimitRemaining() !== null;
   const disabled = busy || !game.hasBetRange || stake < 1 || (game.requiresChoice && choice === null);
 
