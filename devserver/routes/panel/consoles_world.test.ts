@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { DevServer } from '../../dev_server';
 import { gameDayStart } from '../../games/play_history';
+import { worldOf } from '../../rooms/world';
 import { startDevServer } from '../../server';
 import { runControl } from '../../test_controls';
 
@@ -55,6 +56,7 @@ const PERMS = [
   'targets.manage',
   'finance.reports',
   'finance.withdrawals.approve',
+  'finance.salaries.settle',
   'recharge.agency',
   'recharge.log.all',
   'recharge.reverse.request',
@@ -297,6 +299,29 @@ describe('the staff panel and the admin console count one world', () => {
     } finally {
       runControl(server, 'clock', { at: null });
     }
+  });
+
+  it('the consoles name rooms and people as the app shows them', async () => {
+    const logs = (await admin('GET', 'admin/audit-logs')).logs as Json[];
+    const roomRow = logs.find((r) => r.target_type === 'room') as Json;
+    const room = worldOf(server.state).rooms.get(String(roomRow.target_id));
+    expect(room?.title).toMatch(/\S/);
+    expect(roomRow.target_label).toBe(room?.title);
+    const userRow = logs.find((r) => r.target_type === 'user' && r.target_id === '1008') as Json;
+    expect(userRow.target_label).toBe('100008');
+
+    runControl(server, 'block-user', { by: 1001, target: 1008 });
+    const blocked = ((await caller(1001)('GET', 'blocks')).data as Json[])[0] as Json;
+    expect([blocked.id, blocked.name]).toEqual(['100008', 'علي']);
+
+    const hala = await panel();
+    const salaries = (await hala('GET', 'panel/finance/salaries')).requests as Json[];
+    expect(salaries.map((r) => [r.name, r.user_id, r.kind])).toEqual([
+      ['نور', '100009', 'host'],
+      ['علي', '100008', 'agency'],
+      ['Agent Omar', '100003', 'agency'],
+      ['نور', '100009', 'host'],
+    ]);
   });
 
   it.each([
