@@ -1,4 +1,5 @@
 import { isLosslessNumber, parse } from 'lossless-json';
+import { demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { type ReplyLanguage, replyLanguage } from '../../messages';
@@ -69,12 +70,12 @@ export function removeFromRooms(server: DevServer, userId: number): void {
 }
 
 /** A person's standing as every screen shows it, read from the account: a ban that has not run out, then a mute. */
-export function accountStanding(user: DemoUser, now = Date.now()): 'active' | 'muted' | 'banned' {
+export function accountStanding(user: DemoUser, now = demoNow()): 'active' | 'muted' | 'banned' {
   if (isBanned(user, now)) return 'banned';
   return flag(user, 'is_muted_globally') ? 'muted' : 'active';
 }
 
-export function isBanned(user: DemoUser, now = Date.now()): boolean {
+export function isBanned(user: DemoUser, now = demoNow()): boolean {
   const until = user.banned?.until;
   if (user.banned === undefined) return false;
   return typeof until !== 'string' || !(Date.parse(until) <= now);

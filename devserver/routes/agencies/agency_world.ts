@@ -411,7 +411,7 @@ export function fileRequest(server: DevServer, a: WorldAgency, user: DemoUser): 
     avatar: user.avatar,
     wealth_level: 3,
     vip_level: 0,
-    created_at: new Date().toISOString(),
+    created_at: demoDate().toISOString(),
   };
   w.requests.set(user.id, { ...request, diamonds_at: user.diamonds });
   return request;

@@ -1,7 +1,6 @@
-import { demoNow } from '../../clock';
+import { dayKey, demoNow, weekStart } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { periodSpans } from '../../games/game_boards';
-import { gameDayStart } from '../../games/play_history';
 import { replyLanguage } from '../../messages';
 import { type Json, type WorldRoom, worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
@@ -27,13 +26,11 @@ const DEFAULT_LEVELS: readonly CupLevel[] = [
 ];
 const DAY_MS = 86_400_000;
 
-/** The ISO week ("2027-W01") of the demo's day holding `now`, the day as the games count it (in Aden). */
+/** The ISO week ("2027-W01") of the demo's day holding `now`: its Thursday's year, and that year's week. */
 export function cupWeekLabel(now: number): string {
-  // Midnight UTC of the day's date, moved to that week's Thursday: its year is the week's year.
-  const day = new Date(gameDayStart(now) + 3 * 3_600_000);
-  const thursday = new Date(day.getTime() + (3 - ((day.getUTCDay() + 6) % 7)) * DAY_MS);
-  const year = thursday.getUTCFullYear();
-  const week = Math.floor((thursday.getTime() - Date.UTC(year, 0, 1)) / (7 * DAY_MS)) + 1;
+  const thursday = dayKey(weekStart(now) + 3 * DAY_MS + DAY_MS / 2);
+  const year = Number(thursday.slice(0, 4));
+  const week = Math.floor((Date.parse(thursday) - Date.UTC(year, 0, 1)) / (7 * DAY_MS)) + 1;
   return `${year}-W${String(week).padStart(2, '0')}`;
 }
 
