@@ -419,9 +419,7 @@ describe('the staff panel home counts what the panel works on', () => {
       reason: 'Looked at and settled',
     });
     expect(acted.ok).toBe(true);
-    expect((await call('POST', 'panel/content/moment/moment_1/delete', { reason_code: 'spam' })).ok).toBe(
-      true,
-    );
+    expect((await call('POST', 'panel/content/moment/m_1/delete', { reason_code: 'spam' })).ok).toBe(true);
     const made = await fetch(`${server.url}/chat/api/v1/auth/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
