@@ -37,11 +37,14 @@ function flowsOut(node: ts.Expression): boolean {
     ts.isReturnStatement(parent) ||
     ts.isArrowFunction(parent) ||
     ts.isPropertyAssignment(parent) ||
+    ts.isShorthandPropertyAssignment(parent) ||
     ts.isJsxExpression(parent) ||
     ts.isArrayLiteralExpression(parent) ||
     ts.isAsExpression(parent) ||
     ts.isSatisfiesExpression(parent) ||
-    (ts.isBinaryExpression(parent) && parent.right === node && parent.operatorToken.kind === ts.SyntaxKind.EqualsToken)
+    (ts.isBinaryExpression(parent) &&
+      parent.right === node &&
+      parent.operatorToken.kind === ts.SyntaxKind.EqualsToken)
   );
 }
 
@@ -134,11 +137,32 @@ export function l10nReads(
   const flow = (node: ts.Node) => {
     if (!ts.isExpression(node) || !flowsOut(node)) return;
     const from = checker.getTypeAtLocation(node);
-    if (!holdsKeys(from)) return;
-    const to = ts.isAsExpression(node.parent)
-      ? checker.getTypeAtLocation(node.parent)
-      : checker.getContextualType(node);
+    const made = from.getCallSignatures()[0];
+    if (!holdsKeys(from) && !(made && holdsKeys(checker.getReturnTypeOfSignature(made)))) return;
+    const parent = node.parent;
+    const to = ts.isAsExpression(parent)
+      ? checker.getTypeAtLocation(parent)
+      : ts.isShorthandPropertyAssignment(parent)
+        ? shorthandTarget(parent)
+        : checker.getContextualType(node);
     if (!to || to === from) return;
+    handOn(from, to);
+  };
+  const shorthandTarget = (node: ts.ShorthandPropertyAssignment): ts.Type | undefined => {
+    const property = checker.getContextualType(node.parent)?.getProperty(node.name.text);
+    return property && checker.getTypeOfSymbol(property);
+  };
+  // A function that answers texts handed to a function type that answers its own type.
+  const handOn = (from: ts.Type, to: ts.Type, depth = 0) => {
+    const made = from.getCallSignatures()[0];
+    const wanted = to.getCallSignatures()[0];
+    if (made && wanted && depth < 2)
+      return handOn(
+        checker.getReturnTypeOfSignature(made),
+        checker.getReturnTypeOfSignature(wanted),
+        depth + 1,
+      );
+    if (!holdsKeys(from)) return;
     for (const p of to.getProperties()) {
       if ((p.declarations ?? []).some((d) => keyOf.has(d))) continue;
       markSymbol(from.getProperty(p.name));
@@ -178,7 +202,9 @@ export function l10nReads(
           const argType = checker.getTypeAtLocation(arg);
           const parts = argType.isUnion() ? argType.types : [argType];
           const names = parts.map((t) => (t.isStringLiteral() ? t.value : undefined));
-          if (names.some((n) => n === undefined)) refuse(arg, arg.getText(source));
+          // A cast names what it likes (`texts[`kind_${k}` as keyof Texts]`): its keys are declared nowhere.
+          const cast = ts.isAsExpression(arg) || ts.isTypeAssertionExpression(arg);
+          if (cast || names.some((n) => n === undefined)) refuse(arg, arg.getText(source));
           // A name counts as read where it is written in this file or typed as a name elsewhere.
           else
             for (const n of names as string[]) {

@@ -173,8 +173,6 @@ export abstract class GalleryLocalizations {
   abstract get seatsHearts(): string;
   abstract get seatsGrid12(): string;
   abstract get seatsGrid32(): string;
-  abstract get seatsGrid30(): string;
-  abstract get seatsGrid3(): string;
   abstract get seatsNextSpeaker(): string;
   abstract get seatsSilence(): string;
   abstract get seatsMusicDisc(): string;

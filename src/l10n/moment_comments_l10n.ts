@@ -64,9 +64,7 @@ function makeTexts(lang: AppLanguage): MomentCommentsTexts {
     replyingTo: (name) => (en ? `Replying to ${name}` : `الرد على ${name}`),
     commentFrom: (name) => (en ? `Comment from ${name}` : `تعليق من ${name}`),
     likeLabel: (count) =>
-      count < 1
-        ? pairs.like
-        : `${pairs.like} · ${formatCompactNumber(count, CompactPresets.board)}`,
+      count < 1 ? pairs.like : `${pairs.like} · ${formatCompactNumber(count, CompactPresets.board)}`,
   };
 }
 

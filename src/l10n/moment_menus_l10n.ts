@@ -4,7 +4,6 @@ import { type PairTextsOf, pairTexts } from './pair_texts';
 
 // English first, Arabic second.
 const PAIRS = {
-  options: ['Post options', 'خيارات المنشور'],
   sharePost: ['Share post', 'مشاركة المنشور'],
   save: ['Save to favorites', 'حفظ في المفضلة'],
   unsave: ['Remove from favorites', 'إزالة من المفضلة'],

@@ -69,7 +69,6 @@ const PAIRS = {
   theRoom: ['The Room', 'المجلس'],
   unfollowed: ['Unfollowed successfully', 'تم إلغاء المتابعة'],
   followFailed: ['Could not update follow status, please try again', 'تعذّر تنفيذ المتابعة، حاول مجدداً'],
-  commentsSoon: ['Comments are not available yet', 'التعليقات غير متاحة بعد'],
   // Reactions
   close: ['Close', 'إغلاق'],
   reactionsTitle: ['Reactions', 'التفاعلات'],
@@ -77,7 +76,6 @@ const PAIRS = {
   noReactions: ['No reactions yet', 'لا توجد تفاعلات بعد'],
   // Detail and saved
   post: ['Post', 'منشور'],
-  back: ['Back', 'رجوع'],
   detailFailed: [
     'Could not load the post. Check your connection and try again.',
     'تعذّر تحميل المنشور. تحقق من اتصالك وأعد المحاولة.',
