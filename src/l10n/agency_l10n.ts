@@ -119,6 +119,7 @@ export type AgencyTexts = LocalizedTexts & { readonly [K in keyof typeof PAIRS]:
   joinFailed(agencyName: string): string;
   left(agencyName: string): string;
   leaveFailed(agencyName: string): string;
+  acceptedBeforeCancel(agencyName: string): string;
   sheetIdLine(shownId: string, members: number): string;
   cancelRequestBody(agencyName: string): string;
   leaveTitle(agencyName: string): string;
@@ -151,6 +152,10 @@ function makeTexts(lang: AppLanguage): AgencyTexts {
     left: (name) => (en ? `You left ${name}.` : `تمت مغادرة ${name}.`),
     leaveFailed: (name) =>
       en ? `Could not leave ${name}, try again.` : `تعذّر مغادرة ${name}، حاول مرة أخرى.`,
+    acceptedBeforeCancel: (name) =>
+      en
+        ? `Your request was accepted before the cancel: you are a member of ${name}.`
+        : `قُبل طلبك قبل الإلغاء: أنت الآن عضو في ${name}.`,
     sheetIdLine: (id, count) =>
       en
         ? `Agency ID: ${id} • ${countOf('en', count, NOUN.member)}`

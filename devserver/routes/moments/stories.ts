@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { person, worldOf } from '../../rooms/world';
 import { error, type RequestContext, type Router } from '../../router';
+import { offerContent } from '../panel/content_sources';
 import { receiveReport } from '../panel/panel_moderation';
 import { followsOf } from '../profiles/people';
 import { firstFilePart } from '../uploads/multipart';
@@ -37,7 +39,7 @@ function viewerName(server: DevServer, id: number): { name: string; avatar: stri
   return { name: p.name, avatar: p.avatar };
 }
 
-function live(s: Story, now = Date.now()): boolean {
+function live(s: Story, now = demoNow()): boolean {
   return !s.deleted && s.expiresAt > now;
 }
 
@@ -129,6 +131,27 @@ function ruleNumber(server: DevServer, key: string, fallback: number): number {
 }
 
 export function registerStoryRoutes(router: Router, server: DevServer): void {
+  // The stories still up, newest first, for the staff panel's content review.
+  offerContent(server, 'story', {
+    recent: (limit) =>
+      area(server)
+        .stories.filter((s) => live(s))
+        .sort((x, y) => y.createdAt - x.createdAt)
+        .slice(0, limit)
+        .map((s) => ({
+          id: s.id,
+          authorId: s.authorId,
+          text: s.text,
+          media: s.mediaUrl ?? '',
+          createdAt: s.createdAt,
+        })),
+    remove: (id) => {
+      const s = area(server).stories.find((x) => x.id === id);
+      if (!s || !live(s)) return false;
+      s.deleted = true;
+      return true;
+    },
+  });
   const need = (ctx: RequestContext) => {
     const viewer = viewerOf(ctx);
     return viewer === null ? error(401, 'UNAUTHORIZED', 'Login required') : viewer;
@@ -162,7 +185,7 @@ export function registerStoryRoutes(router: Router, server: DevServer): void {
     if (typeof viewer !== 'number') return viewer;
     const s = storyFor(ctx, viewer);
     if (!s) return error(404, 'STORY_NOT_FOUND', 'Story not found');
-    if (s.authorId !== viewer && !s.views.has(viewer)) s.views.set(viewer, Date.now());
+    if (s.authorId !== viewer && !s.views.has(viewer)) s.views.set(viewer, demoNow());
     return { json: { ok: true } };
   });
 
@@ -242,6 +265,7 @@ export function registerStoryRoutes(router: Router, server: DevServer): void {
       category: reason,
       details: '',
       targetText: s.text,
+      contentId: s.id,
     });
     return { json: { ok: true } };
   });
@@ -288,7 +312,7 @@ export function registerStoryRoutes(router: Router, server: DevServer): void {
     const photos = Array.isArray(b.photos) ? b.photos.map(String) : PHOTOS;
     a.stories = a.stories.filter((s) => s.authorId === DEMO_USER);
     a.expiredAuthor = null;
-    const base = Date.now() - authors * count * 1000;
+    const base = demoNow() - authors * count * 1000;
     for (let i = 0; i < authors; i++) {
       for (let j = 0; j < count; j++) {
         addStory(a, 3001 + i, {

@@ -1,4 +1,4 @@
-import { demoNow } from '../../clock';
+import { dayStart, demoDate, demoNow, monthStart } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { cents, moneyRates, setOrtPerUsd } from '../../money_rates';
 import { moneyRoute } from '../../money_safety';
@@ -209,17 +209,6 @@ function staffUsed(server: DevServer, staffId: number, since: number): number {
   );
 }
 
-function dayStart(now: number): number {
-  const d = new Date(now);
-  d.setUTCHours(0, 0, 0, 0);
-  return d.getTime();
-}
-
-function monthStart(now: number): number {
-  const d = new Date(now);
-  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1);
-}
-
 function staffLimits(server: DevServer, staffId: number): { day: Json; month: Json } {
   const a = area(server);
   const now = demoNow();
@@ -331,7 +320,7 @@ function recharge(
       receipt_url: receipt,
       note: typeof body.note === 'string' ? body.note : '',
       key: call.key,
-      at: Date.now(),
+      at: demoNow(),
     };
     a.recharges.push(row);
     a.log.unshift({
@@ -588,7 +577,7 @@ function salaryStep(server: DevServer, ctx: RequestContext, session: PanelSessio
         id,
         ...body,
         status: owner ? 'pending_owner' : 'completed',
-        settled_at: new Date().toISOString(),
+        settled_at: demoDate().toISOString(),
       });
       const claims = kind === 'host' ? data.hostClaims : data.agencyClaims;
       const claim = claims.find((k) =>
@@ -616,7 +605,7 @@ function salaryStep(server: DevServer, ctx: RequestContext, session: PanelSessio
       return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
     row.status = 'completed';
     row.reference = reference;
-    row.decided_at = new Date().toISOString();
+    row.decided_at = demoDate().toISOString();
     bookSalary(server, call, String(row.user_id), Number(row.amount_usd ?? 0), String(row.id));
     return { json: { ok: true, status: row.status } };
   })(ctx) as Reply;

@@ -1,16 +1,26 @@
+import { demoDate, demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
+import { notificationActor, notifyUser } from '../../records/notifications';
+import {
+  allTickets,
+  replyJson,
+  replyToTicket,
+  type SupportTicket,
+  ticketById,
+} from '../../records/support_tickets';
 import { actFor, isOutcome, kick } from '../../rooms/actions';
 import { memberCount, person, type WorldRoom, worldOf } from '../../rooms/world';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { dropRoom, emitToRoom } from '../../socket';
 import { accountByRef, banAccount, listedAccounts } from '../admin/admin_users';
+import { displayIdOf } from '../profiles/people';
+import { contentSourceOf, type PostedItem } from './content_sources';
 import { can, denied, reasonOf, record, tellReportedAccounts, userByRef, wholeOf } from './panel_files';
-import { contentSeed, reportsSeed } from './panel_moderation_demo';
+import { reportsSeed } from './panel_moderation_demo';
 import { type PanelSession, panelRoute } from './staff_admin';
 
 type Json = Record<string, unknown>;
 
-const TICKETS = 100;
 const MIN_NOTICE_CHARS = 3;
 const REPORT_SANCTIONS: Record<string, string> = {
   mute: 'muted',
@@ -28,35 +38,35 @@ const REPORT_SANCTION_LABELS: Readonly<Record<string, string>> = {
 };
 
 function weekFromNow(): string {
-  return new Date(Date.now() + REPORT_BAN_MS).toISOString();
+  return new Date(demoNow() + REPORT_BAN_MS).toISOString();
 }
 
 interface ModerationArea {
   pins: Map<string, string>;
   reportCounts: Map<string, number>;
   reports: Json[];
-  content: Map<string, Json[]>;
   removals: Json[];
-  tickets: Json[];
-  replies: Map<string, Json[]>;
   seq: number;
 }
 
-/** The support tickets, each from a listed account (the first is Demo User's). */
-function ticketsSeed(accounts: readonly number[]): Json[] {
-  return Array.from({ length: TICKETS }, (_, i) => ({
-    id: String(7001 + i),
-    user_id: String(i === 0 || accounts.length === 0 ? 1001 : accounts[i % accounts.length]),
-    message: i === 0 ? 'My recharge did not arrive' : `Question number ${i + 1}`,
-    created_at: new Date(Date.UTC(2026, 11, 30, 7, 30) - i * 900_000).toISOString(),
-    status: i % 6 === 5 ? 'closed' : 'open',
-  }));
+/** A ticket as the staff panel lists it, naming its writer as their account does. */
+function ticketRow(server: DevServer, t: SupportTicket): Json {
+  const account = accountByRef(server, String(t.userId));
+  return {
+    id: t.id,
+    user_id: String(t.userId),
+    message: t.message,
+    created_at: t.createdAt,
+    status: t.status,
+    user_name: account?.name ?? '',
+    user_public_id: account?.display_id ?? '',
+  };
 }
 
-/** A ticket names its writer as their account does. */
-function withWriter(server: DevServer, t: Json): Json {
-  const account = accountByRef(server, String(t.user_id ?? ''));
-  return { ...t, user_name: account?.name ?? '', user_public_id: account?.display_id ?? '' };
+/** The words of a closed ticket's notice, in English and Arabic. */
+function closedNotice(message: string): { en: string; ar: string } {
+  const shown = message.length > 60 ? `${message.slice(0, 60)}…` : message;
+  return { en: `Your support request is closed: ${shown}`, ar: `أُغلق طلب الدعم: ${shown}` };
 }
 
 function generatedAccounts(server: DevServer): number[] {
@@ -72,12 +82,9 @@ function area(server: DevServer): ModerationArea {
       ['room_1001', 2],
       ['room_1003', 5],
     ]),
-    // The reported people and the tickets' writers are listed accounts beyond the demo's sign-in ones.
+    // The reported people are listed accounts beyond the demo's sign-in ones.
     reports: reportsSeed(generatedAccounts(server)),
-    content: contentSeed(),
     removals: [],
-    tickets: ticketsSeed(generatedAccounts(server)),
-    replies: new Map(),
     seq: 0,
   }));
 }
@@ -94,6 +101,8 @@ export function receiveReport(
     category: string;
     details: string;
     targetText?: string;
+    /** The reported post's id, which the content review counts the reports of. */
+    contentId?: string;
   },
 ): void {
   const reporter = accountByRef(server, String(reporterId));
@@ -112,8 +121,9 @@ export function receiveReport(
     reporter_avatar: reporter?.avatar ?? '',
     details: report.details,
     target_text: report.targetText ?? '',
+    ...(report.contentId !== undefined && { content_id: report.contentId }),
     attachments: [],
-    created_at: new Date().toISOString(),
+    created_at: demoDate().toISOString(),
   });
 }
 
@@ -123,21 +133,6 @@ export function attachReportEvidence(server: DevServer, reportId: string, url: s
   if (!report) return;
   const attachments = Array.isArray(report.attachments) ? report.attachments : [];
   report.attachments = [...attachments, { url, text: '' }];
-}
-
-/** A support ticket written in the app: the staff panel's tickets list it first, open. */
-export function receiveTicket(
-  server: DevServer,
-  userId: number,
-  ticket: { id: string; message: string },
-): void {
-  area(server).tickets.unshift({
-    id: ticket.id,
-    user_id: String(userId),
-    message: ticket.message,
-    created_at: new Date().toISOString(),
-    status: 'open',
-  });
 }
 
 /** The reports still waiting for a decision. */
@@ -248,7 +243,7 @@ function registerRoomRoutes(router: Router, server: DevServer): void {
       if (!all) rooms = rooms.filter((r) => r.is_live === true);
       if (q !== '')
         rooms = rooms.filter((r) => String(r.id).includes(q) || String(r.title).toLowerCase().includes(q));
-      const now = Date.now();
+      const now = demoNow();
       const pinned = (r: Json) =>
         String(r.featured_until) !== '' && Date.parse(String(r.featured_until)) > now ? 1 : 0;
       const key: (r: Json) => number =
@@ -278,7 +273,7 @@ function registerRoomRoutes(router: Router, server: DevServer): void {
     guarded(server, 'rooms.monitor_join', (ctx) => {
       const id = ctx.params.id ?? '';
       if (!roomItem(server, id)) return error(404, 'ROOM_NOT_FOUND', 'Room not found');
-      return { json: { seats: seatsOf(server, id), taken_at: new Date().toISOString() } };
+      return { json: { seats: seatsOf(server, id), taken_at: demoDate().toISOString() } };
     }),
   );
 
@@ -292,7 +287,7 @@ function registerRoomRoutes(router: Router, server: DevServer): void {
       if (body.pinned === true) {
         const hours = wholeOf(body.hours);
         if (hours === null) return error(400, 'HOURS_REQUIRED', 'A pin lasts a whole number of hours');
-        area(server).pins.set(id, new Date(Date.now() + hours * 3_600_000).toISOString());
+        area(server).pins.set(id, new Date(demoNow() + hours * 3_600_000).toISOString());
       } else {
         area(server).pins.delete(id);
       }
@@ -418,37 +413,58 @@ function registerReportRoutes(router: Router, server: DevServer): void {
   );
 }
 
+const CONTENT_PAGE = 50;
+
+/** A post as the content card shows it: who posted it and when, and how often it was reported. */
+function contentRow(server: DevServer, kind: string, item: PostedItem): Json {
+  const owner = person(worldOf(server.state), item.authorId);
+  return {
+    id: item.id,
+    kind,
+    media: item.media,
+    text: item.text,
+    report_count: area(server).reports.filter((r) => r.content_id === item.id).length,
+    owner_id: String(item.authorId),
+    owner_avatar: owner.avatar,
+    owner_name: owner.name,
+    owner_public_id: displayIdOf(server, item.authorId),
+    created_at: new Date(item.createdAt).toISOString(),
+  };
+}
+
 function registerContentRoutes(router: Router, server: DevServer): void {
   router.get(
     'panel/content/recent',
     guarded(server, 'content.delete', (ctx) => {
       const kind = ctx.query.get('kind') ?? 'moment';
-      const limit = Number(ctx.query.get('limit') ?? 50);
-      const a = area(server);
-      const list = kind === 'removals' ? a.removals : (a.content.get(kind) ?? []);
-      return { json: { data: list.slice(0, Number.isFinite(limit) ? limit : 50) } };
+      const asked = Number(ctx.query.get('limit') ?? CONTENT_PAGE);
+      const limit = Number.isInteger(asked) && asked > 0 ? asked : CONTENT_PAGE;
+      if (kind === 'removals') return { json: { data: area(server).removals.slice(0, limit) } };
+      const items = contentSourceOf(server, kind)?.recent(limit) ?? [];
+      return { json: { data: items.map((item) => contentRow(server, kind, item)) } };
     }),
   );
 
   router.post(
     'panel/content/:kind/:id/delete',
-    guarded(server, 'content.delete', (ctx) => {
-      const a = area(server);
-      const list = a.content.get(ctx.params.kind ?? '') ?? [];
-      const at = list.findIndex((item) => item.id === ctx.params.id);
-      if (at < 0) return error(404, 'CONTENT_NOT_FOUND', 'Content not found');
+    guarded(server, 'content.delete', (ctx, session) => {
+      const kind = ctx.params.kind ?? '';
+      const source = contentSourceOf(server, kind);
+      const item = source?.recent(Number.POSITIVE_INFINITY).find((i) => i.id === ctx.params.id);
+      if (!source || !item) return error(404, 'CONTENT_NOT_FOUND', 'Content not found');
       const body = jsonBody(ctx);
       const code = typeof body.reason_code === 'string' ? body.reason_code.trim() : '';
       if (code === '') return error(400, 'REASON_REQUIRED', 'A reason is required');
-      const [item] = list.splice(at, 1);
+      const row = contentRow(server, kind, item);
+      source.remove(item.id);
       const note = typeof body.note === 'string' && body.note.trim() !== '' ? ` — ${body.note.trim()}` : '';
-      a.removals.unshift({
-        ...item,
-        id: `removal_${String(item?.id)}`,
+      area(server).removals.unshift({
+        ...row,
+        id: `removal_${kind}_${item.id}`,
         kind: 'removal',
-        staff_name: 'Support Lead',
+        staff_name: accountByRef(server, String(session.userId))?.name ?? '',
         removal_reason: `${code}${note}`,
-        created_at: new Date().toISOString(),
+        created_at: demoDate().toISOString(),
       });
       return { json: { ok: true } };
     }),
@@ -456,48 +472,62 @@ function registerContentRoutes(router: Router, server: DevServer): void {
 }
 
 function registerTicketRoutes(router: Router, server: DevServer): void {
-  const ticketOf = (id: string) => area(server).tickets.find((t) => t.id === id) ?? null;
   router.get(
     'panel/support/tickets',
     guarded(server, 'support.tickets', (ctx) => {
       const limit = Number(ctx.query.get('limit') ?? 100);
-      const tickets = area(server).tickets.slice(0, Number.isFinite(limit) ? limit : 100);
-      return { json: { tickets: tickets.map((t) => withWriter(server, t)) } };
+      const tickets = allTickets(server).slice(0, Number.isFinite(limit) ? limit : 100);
+      return { json: { tickets: tickets.map((t) => ticketRow(server, t)) } };
     }),
   );
   router.get(
     'panel/support/tickets/:id',
     guarded(server, 'support.tickets', (ctx) => {
-      const ticket = ticketOf(ctx.params.id ?? '');
+      const ticket = ticketById(server, ctx.params.id ?? '');
       if (!ticket) return error(404, 'TICKET_NOT_FOUND', 'Ticket not found');
       return {
-        json: {
-          ticket: withWriter(server, ticket),
-          replies: area(server).replies.get(String(ticket.id)) ?? [],
-        },
+        json: { ticket: ticketRow(server, ticket), replies: ticket.replies.map((r) => replyJson(server, r)) },
       };
     }),
   );
+  // The ticket's writer is told of each answer, by the staff member who gave it.
   router.post(
     'panel/support/tickets/:id/reply',
-    guarded(server, 'support.tickets', (ctx) => {
-      const ticket = ticketOf(ctx.params.id ?? '');
+    guarded(server, 'support.tickets', (ctx, session) => {
+      const ticket = ticketById(server, ctx.params.id ?? '');
       if (!ticket) return error(404, 'TICKET_NOT_FOUND', 'Ticket not found');
       const body = jsonBody(ctx).body;
       if (typeof body !== 'string' || body.trim() === '')
         return error(400, 'BODY_REQUIRED', 'A reply is required');
-      const replies = area(server).replies.get(String(ticket.id)) ?? [];
-      replies.push({ staff_name: 'Support Lead', created_at: new Date().toISOString(), body });
-      area(server).replies.set(String(ticket.id), replies);
+      replyToTicket(ticket, session.userId, body);
+      notifyUser(server, ticket.userId, {
+        type: 'support_reply',
+        actor: notificationActor(server, session.userId),
+        subjectId: ticket.id,
+        preview: body.trim(),
+      });
       return { json: { ok: true } };
     }),
   );
   router.post(
     'panel/support/tickets/:id/close',
-    guarded(server, 'support.tickets', (ctx) => {
-      const ticket = ticketOf(ctx.params.id ?? '');
+    guarded(server, 'support.tickets', (ctx, session) => {
+      const ticket = ticketById(server, ctx.params.id ?? '');
       if (!ticket) return error(404, 'TICKET_NOT_FOUND', 'Ticket not found');
+      if (ticket.status === 'closed') return { json: { ok: true } };
       ticket.status = 'closed';
+      const notice = closedNotice(ticket.message);
+      notifyUser(
+        server,
+        ticket.userId,
+        {
+          type: 'support_closed',
+          actor: notificationActor(server, session.userId),
+          subjectId: ticket.id,
+          preview: notice.en,
+        },
+        { [notice.en]: notice.ar },
+      );
       return { json: { ok: true } };
     }),
   );

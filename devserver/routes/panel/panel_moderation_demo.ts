@@ -1,10 +1,8 @@
-// The demo's moderation queues: reports and reported content of every kind.
+// The demo's moderation queue: its earlier reports.
 
 import type { Json } from '../../rooms/world';
 
 const REPORTS = 120;
-const CONTENT_PER_KIND = 50;
-const CONTENT_KINDS = ['moment', 'comment', 'avatar', 'cover', 'banner', 'story'];
 const REPORT_CATEGORIES = ['harassment', 'spam', 'fraud', 'insult', 'impersonation', 'other'];
 const REPORT_KINDS = ['user', 'room', 'moment'];
 
@@ -39,25 +37,4 @@ export function reportsSeed(accounts: readonly number[]): Json[] {
       created_at: new Date(Date.UTC(2026, 11, 30, 8, 0) - i * 3_600_000).toISOString(),
     };
   });
-}
-
-export function contentSeed(): Map<string, Json[]> {
-  const out = new Map<string, Json[]>();
-  for (const kind of CONTENT_KINDS) {
-    out.set(
-      kind,
-      Array.from({ length: CONTENT_PER_KIND }, (_, i) => ({
-        id: `${kind}_${i + 1}`,
-        kind,
-        media: kind === 'comment' ? '' : `/uploads/catalog/avatar_person_${(i % 9) + 1}.jpg`,
-        text: kind === 'moment' || kind === 'comment' ? `Post ${i + 1} of the ${kind} list` : '',
-        report_count: i % 5,
-        owner_avatar: `/uploads/catalog/avatar_person_${((i + 3) % 9) + 1}.jpg`,
-        owner_name: `User ${3001 + i}`,
-        owner_public_id: String(300001 + i),
-        created_at: new Date(Date.UTC(2026, 11, 30, 9, 0) - i * 600_000).toISOString(),
-      })),
-    );
-  }
-  return out;
 }

@@ -1,4 +1,4 @@
-import { demoNow } from '../../clock';
+import { dayKey, demoNow, weekStart } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { moneyRoute } from '../../money_safety';
@@ -100,15 +100,9 @@ const DAILY_EXPIRY_HOURS = 48;
 const WEEKLY_REQUIRED: Record<string, number> = { lucky_bag: 2, treasure_chest: 5 };
 const WEEKLY_COINS: Record<string, number> = { lucky_bag: 300, treasure_chest: 1_000 };
 
-function utcDay(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 10);
-}
-
-/** The week's name: the date of its Monday at UTC+3, when the weekly rewards renew. */
+/** The week's name: the date of its Monday, when the weekly rewards renew. */
 function weekOf(ms: number): string {
-  const wall = new Date(ms + 3 * 3_600_000);
-  const weekday = (wall.getUTCDay() + 6) % 7;
-  return utcDay(Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate() - weekday));
+  return dayKey(weekStart(ms));
 }
 
 interface VipArea {
@@ -130,8 +124,8 @@ function recordOf(server: DevServer, user: DemoUser): VipRecord {
       level,
       // The demo user is 750 XP short of the next level: one small recharge raises it.
       vxp: demo ? 39_250 : level > 0 ? 600 : 0,
-      cycleEnd: Date.now() + 12 * DAY_MS + 3_600_000,
-      windowEnd: Date.now() + 3 * DAY_MS,
+      cycleEnd: demoNow() + 12 * DAY_MS + 3_600_000,
+      windowEnd: demoNow() + 3 * DAY_MS,
       keepAmount: level > 0 ? 1500 : 0,
       events: [],
       autoInsure: false,
@@ -238,7 +232,7 @@ function v2Of(server: DevServer, user: DemoUser, rec: VipRecord): Json {
 }
 
 function dailyOf(rec: VipRecord): Json {
-  const now = Date.now();
+  const now = demoNow();
   if (rec.daily.oldestExpiry !== null && rec.daily.oldestExpiry <= now) {
     rec.daily.balance = 0;
     rec.daily.oldestExpiry = null;
@@ -247,7 +241,7 @@ function dailyOf(rec: VipRecord): Json {
     eligible: rec.level >= DAILY_REQUIRED_LEVEL,
     required_level: DAILY_REQUIRED_LEVEL,
     amount: dailyAmountOf(rec.level),
-    claimed_today: rec.daily.claimedDay === utcDay(now),
+    claimed_today: rec.daily.claimedDay === dayKey(now),
     balance: rec.daily.balance,
     expiry_hours: DAILY_EXPIRY_HOURS,
     next_expiry_at: rec.daily.oldestExpiry === null ? null : isoOf(rec.daily.oldestExpiry),
@@ -306,7 +300,7 @@ export function vipOnRechargeCredited(server: DevServer, user: DemoUser, coins: 
   }
   if (rec.level > from) {
     rec.events.push({ id: `ev${rec.nextEvent++}`, type: 'upgrade', from_level: from, to_level: rec.level });
-    rec.cycleEnd = Date.now() + CYCLE_DAYS * DAY_MS;
+    rec.cycleEnd = demoNow() + CYCLE_DAYS * DAY_MS;
     syncProfile(server, user, rec);
   }
   emitToUser(server, user.id, 'wallet:balance_updated', {
@@ -420,10 +414,10 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
       const rec = recordOf(server, call.user);
       const amount = dailyAmountOf(rec.level);
       if (amount < 1) return error(403, 'VIP_DAILY_COINS_NONE', 'No daily coins at this level');
-      const now = Date.now();
-      if (rec.daily.claimedDay === utcDay(now))
+      const now = demoNow();
+      if (rec.daily.claimedDay === dayKey(now))
         return error(409, 'VIP_DAILY_ALREADY_CLAIMED', 'Already claimed today');
-      rec.daily.claimedDay = utcDay(now);
+      rec.daily.claimedDay = dayKey(now);
       rec.daily.balance += amount;
       rec.daily.oldestExpiry ??= now + DAILY_EXPIRY_HOURS * 3_600_000;
       book(server, call.user, call, {
@@ -506,14 +500,14 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
     }
     if (num(b.next_step) !== null) rec.nextStep = Math.trunc(num(b.next_step) as number);
     if (num(b.vxp) !== null) rec.vxp = Math.trunc(num(b.vxp) as number);
-    if (num(b.cycle_end_in_s) !== null) rec.cycleEnd = Date.now() + (num(b.cycle_end_in_s) as number) * 1000;
+    if (num(b.cycle_end_in_s) !== null) rec.cycleEnd = demoNow() + (num(b.cycle_end_in_s) as number) * 1000;
     if (num(b.keep_amount) !== null) rec.keepAmount = Math.trunc(num(b.keep_amount) as number);
     if (num(b.streak) !== null) rec.streak = Math.trunc(num(b.streak) as number);
     if (num(b.dead_coins) !== null) rec.deadCoins = Math.trunc(num(b.dead_coins) as number);
     if ('grace_in_s' in b) {
       const s = num(b.grace_in_s);
       rec.inGrace = s !== null;
-      rec.graceUntil = s === null ? null : Date.now() + s * 1000;
+      rec.graceUntil = s === null ? null : demoNow() + s * 1000;
     }
     if (Array.isArray(b.events)) rec.events = b.events as Json[];
     if (typeof b.v2 === 'object' && b.v2 !== null) rec.v2 = { ...rec.v2, ...(b.v2 as Json) };

@@ -106,6 +106,11 @@ function makeController(navigator: AppNavigator, initialSearch: string): AgencyS
       },
       join: (id, name) => confirmAndJoinAgency(navigator, id, name, { isShown: () => controller.shown }),
       reportJoin,
+      reportCancelRefused: (message, memberOf) => {
+        const t = appL10n(agencyL10n);
+        if (memberOf === null) showSheetMessage(message);
+        else showSheetMessage(t.acceptedBeforeCancel(memberOf), { isError: false });
+      },
       reportLeave: (left, name) => {
         const t = appL10n(agencyL10n);
         showSheetMessage(left ? t.left(name) : t.leaveFailed(name), { isError: !left });

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../../core/json_readers';
 import { readString } from '../../../core/json_readers';
 import { badgeText } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
+import { StarrySkyBackground } from '../../../kit/arabian_decorations';
 import { BackButton } from '../../../kit/back_button';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { showConfirmDialog } from '../../../kit/confirm_dialog';
@@ -243,6 +244,7 @@ export function MessagesScreen({
         data-testid="inbox_archived_screen"
         aria-label={t.archivedTitle}
       >
+        <StarrySkyBackground followTheme behind />
         {selectionMode ? (
           <SelectionBar c={c} />
         ) : (
@@ -264,6 +266,7 @@ export function MessagesScreen({
 
   return (
     <section className="inbox-screen" data-testid="tab-screen-messages" aria-label={t.messagesTitle}>
+      <StarrySkyBackground followTheme behind />
       {selectionMode ? <SelectionBar c={c} /> : <InboxHeader c={c} navigator={navigator} />}
       {c.search.searchOpen ? (
         <div className="inbox-search">

@@ -6,6 +6,8 @@ import { showAppSheet } from '../../../kit/app_sheet';
 import { useBusyKeys } from '../../../kit/async_button';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
+import { TrackLevelBadge } from '../../../kit/level_badges';
+import { LevelTrack } from '../../../kit/level_palette';
 import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
@@ -76,23 +78,20 @@ export function RoomPersonBadges({
   levels: RoomPersonBadgeLevels;
   testId?: string;
 }): ReactNode {
-  const items: [string, number][] = [];
-  for (const [kind, v] of [
-    ['wealth', levels.wealthLevel],
-    ['charm', levels.charmLevel],
-    ['generosity', levels.givingLevel],
+  const items: [LevelTrack, number][] = [];
+  for (const [track, v] of [
+    [LevelTrack.wealth, levels.wealthLevel],
+    [LevelTrack.charm, levels.charmLevel],
+    [LevelTrack.generosity, levels.givingLevel],
   ] as const) {
-    if (v !== null && v >= 1) items.push([kind, v]);
+    if (v !== null && v >= 1) items.push([track, v]);
   }
   if (items.length === 0 && levels.vipLevel < 1) return null;
-  const mark: Record<string, string> = { wealth: '💎', charm: '💖', generosity: '🎁' };
   return (
     <span className="room-person-badges" data-testid={testId}>
       {levels.vipLevel > 0 && <VipLevelBadge vipLevel={levels.vipLevel} size={16} />}
-      {items.map(([kind, v]) => (
-        <span key={kind} className="room-person-badge" data-kind={kind}>
-          {mark[kind]} {v}
-        </span>
+      {items.map(([track, v]) => (
+        <TrackLevelBadge key={track} track={track} level={v} size={16} />
       ))}
     </span>
   );
