@@ -54,8 +54,8 @@ export function recordAdminAction(
       ...moneyFacts(amount, bucket),
       ...(typeof reference === 'string' && { reference }),
       ...(action === 'unmute_user' && { unmuted: true }),
-      // The console's ban lasts until it is lifted.
-      ...(action === 'ban_user' && { permanent: true }),
+      // The console's ban and mute last until they are lifted.
+      ...((action === 'ban_user' || action === 'mute_user') && { permanent: true }),
     },
     reason: typeof reason === 'string' ? reason : '',
     details: rest,
@@ -97,6 +97,9 @@ export function adminAuditJson(
     ...adminMoney(row.facts),
     ...(typeof row.facts.reference === 'string' && { reference: row.facts.reference }),
     ...(row.reason !== '' && { reason: row.reason }),
+    // A ban's or mute's length, as the panel's log shows it.
+    ...(typeof row.facts.duration_minutes === 'number' && { duration_minutes: row.facts.duration_minutes }),
+    ...(row.facts.permanent === true && { permanent: true }),
     console: consoleName,
   };
   return {

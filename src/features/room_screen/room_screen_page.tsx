@@ -52,7 +52,7 @@ export default function RoomScreenPage({ room, restored, gameId, onBack, route }
         while (root.top && root.top !== route && isPopupRoute(root.top)) root.pop();
         if (route.isActive) nav.removeRoute(route);
       },
-      showNotice: (text) => showSheetMessage(text),
+      showNotice: (text, isError = true) => showSheetMessage(text, { isError }),
       showSnack: (text) => showFloatingSnackBar(text),
     };
     const c = new RoomScreenController(room, { restored, gameId: gameId ?? null }, host);

@@ -105,7 +105,7 @@ export function RelationListsScreen({
       new RelationListsController(args, {
         api: api ?? new RelationListsApi(),
         texts: () => appL10n(relationshipsL10n),
-        toast: (text) => showSheetMessage(text),
+        toast: (text, isError = true) => showSheetMessage(text, { isError }),
         confirmUnfollow: (name) => confirmUnfollow(navigator, name),
         unfriend: (p, isShown) =>
           confirmAndUnfriend(navigator, p.hasOfficialRelationship, p.name, p.id, { isMounted: isShown }),
