@@ -189,6 +189,10 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(page.getByTestId('admin_rule_gift_cut_pct').getByTestId('admin_rule_value')).toContainText(
       '1200.5',
     );
+    // The overview's platform share is reckoned at the rate the rules now hold.
+    await page.getByTestId('admin_tab_0').click();
+    await expect(page.getByTestId('admin_cut_label')).toContainText('1200.5%');
+    await page.getByTestId('admin_tab_5').click();
 
     // 5.0 on a rule holding 5 is a change and goes as written.
     await edit('max_room_name_length', '40.0');

@@ -46,6 +46,7 @@ interface Kpis {
   total_gifts_sent: number;
   total_gifts_qlk: number;
   platform_cut_qlk: number;
+  platform_cut_pct: number;
   total_recharge_orders: number;
   total_recharge_usd: number;
   banned_users: number;
@@ -105,7 +106,8 @@ describe('a figure the demo shows moves with what happens', () => {
     expect([after.total_gifts_sent, after.total_gifts_qlk, after.platform_cut_qlk]).toEqual([
       counters.total_gifts_sent + 1,
       counters.total_gifts_qlk + 30_000,
-      Math.round(((counters.total_gifts_qlk + 30_000) * 30) / 100),
+      // At the rules' gift cut, which the overview names beside it.
+      Math.round(((counters.total_gifts_qlk + 30_000) * Number(after.platform_cut_pct)) / 100),
     ]);
   });
 

@@ -155,9 +155,9 @@ describe('balance adjustment', () => {
 });
 
 describe('rules', () => {
-  it('read 400 rules with their numbers as written', async () => {
+  it('read the rules with their numbers as written', async () => {
     const { items, error } = await (await service()).fetchRules();
-    expect([error, items.length]).toEqual([null, 400]);
+    expect([error, items.some((r) => /^rule_\d+$/.test(r.key))]).toEqual([null, false]);
     const text = (key: string) => {
       const v = items.find((r) => r.key === key)?.valueNum;
       return v === null || v === undefined ? null : String(v);
