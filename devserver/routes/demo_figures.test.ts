@@ -501,7 +501,7 @@ describe('the staff panel home counts what the panel works on', () => {
       runControl(server, 'clock', { at: null });
     });
 
-    // Nine of the listed accounts are made on each of the last thirty days, today's among them.
+    // The demo's own accounts were made before it; an account registered now is today's.
     it.each([
       ['mid-month', '2027-01-15T09:00:00Z', '2027-01'],
       ['two minutes before the day turns in Aden', '2027-01-04T20:58:00Z', '2027-01'],
@@ -518,7 +518,15 @@ describe('the staff panel home counts what the panel works on', () => {
           widgets: Record<string, Json>;
         };
         expect(widgets.target_progress).toEqual({ period_key: month });
-        expect(widgets.new_users).toEqual({ count: 9 });
+        expect(widgets.new_users).toEqual({ count: 0 });
+        const made = await fetch(`${server.url}/chat/api/v1/auth/register`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ phone: '966512340001', password: 'demo12345', name: 'New Member' }),
+        });
+        expect(made.status).toBe(201);
+        const after = (await call('GET', 'panel/home?range=today')) as { widgets: Record<string, Json> };
+        expect(after.widgets.new_users).toEqual({ count: 1 });
         const winners = await fetch(`${server.url}/chat/api/v1/leaderboards/games?period=day`, {
           headers: { authorization: `Bearer ${server.state.issueToken(DEMO)}` },
         });

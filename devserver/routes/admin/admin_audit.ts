@@ -11,6 +11,7 @@ import {
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import type { ReplyLanguage } from '../../messages';
+import { worldOf } from '../../rooms/world';
 import { demoArea, demoAudits } from './admin_demo';
 import type { AdminArea } from './admin_records';
 
@@ -68,6 +69,16 @@ export function auditActorName(server: DevServer, actor: AuditActor, language: R
   return server.state.users.find((u) => u.id === actor.user_id)?.name ?? String(actor.user_id);
 }
 
+/** How the other screens name a row's target: a room by its name, an account by its public id. */
+function targetLabel(server: DevServer, row: AuditRow): string | null {
+  const id = row.target_id;
+  if (id === null) return null;
+  if (row.target_type === 'room') return worldOf(server.state).rooms.get(id)?.title ?? null;
+  if (row.target_type === 'user' || row.target_type === 'wallet')
+    return server.state.users.find((u) => String(u.id) === id)?.display_id ?? null;
+  return null;
+}
+
 /** A row's amounts as the admin list words its details: the amount and its balance. */
 function adminMoney(facts: Json): Json {
   if (typeof facts.ort === 'number') return { amount: facts.ort, bucket: 'qlk' };
@@ -87,6 +98,7 @@ export function adminAuditJson(
   // The console by its key: the app words it in its own language.
   const consoleName = row.console;
   const { written, ...set } = row.details;
+  const shownTarget = targetLabel(server, row);
   // A value written as text keeps its numbers as typed: the row's details go out as that text.
   const text =
     typeof written === 'string'
@@ -109,6 +121,7 @@ export function adminAuditJson(
     action_label: label(row.action, language),
     target_type: row.target_type,
     ...(row.target_id !== null && { target_id: row.target_id }),
+    ...(shownTarget !== null && { target_label: shownTarget }),
     ...(row.ip_address !== null && { ip_address: row.ip_address }),
     ...(text === null ? { details } : { details_json: text }),
     created_at: row.created_at,

@@ -184,8 +184,9 @@ export function detailsInWords(
   );
 }
 
-export function auditTarget(targetType: string, targetId: string | null, texts: AdminDashboardTexts): string {
-  return `${labelOf(AUDIT_TARGETS, targetType, texts)} (${targetId ?? texts.general})`;
+/** "type (target)": the target by the name the server gives it, else its id, else "general". */
+export function auditTarget(targetType: string, target: string | null, texts: AdminDashboardTexts): string {
+  return `${labelOf(AUDIT_TARGETS, targetType, texts)} (${target ?? texts.general})`;
 }
 
 /** A payment channel's chip label; unknown codes as they are. */

@@ -46,6 +46,12 @@ describe('users', () => {
     for (const q of ['سارة', '1002', '966500000002']) {
       expect((await s.fetchUsers(q, '', '')).items.map((u) => u.id)).toContain(TARGET);
     }
+    for (let i = 0; i < 50; i++)
+      server.state.addUser({
+        name: `Newcomer ${i}`,
+        phone: `96651900${String(i).padStart(4, '0')}`,
+        password: 'x',
+      });
     expect((await s.fetchUsers('', '', '')).items).toHaveLength(50);
     expect((await s.fetchUsers('', '', 'banned')).items.every((u) => u.isBanned)).toBe(true);
   });
