@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Every check: the build, then end-to-end with typecheck, lint, import rules, style scopes, effect clean-ups,
+// Every check: the build, then end-to-end with typecheck, lint, import rules, style scopes and reach, effect clean-ups,
 // reader references, server numbers and unit beside it. Ends with "N passed, N failed".
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -158,6 +158,7 @@ const checksDone = startSteps([
   ['lint', 'npx', ['biome', 'check', '.']],
   ['imports', 'npx', ['depcruise', 'src', 'devserver', '--config', '.dependency-cruiser.cjs']],
   ['styles', 'npx', ['tsx', 'scripts/check_style_scopes.ts']],
+  ['style reach', 'npx', ['tsx', 'scripts/check_style_reach.ts']],
   ['effects', 'npx', ['tsx', 'scripts/check_effect_cleanups.ts']],
   ['readers', 'npx', ['tsx', 'scripts/check_reader_references.ts']],
   ['numbers', 'npx', ['tsx', 'scripts/check_server_numbers.ts']],

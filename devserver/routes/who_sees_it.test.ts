@@ -867,7 +867,24 @@ const TABLE: Record<string, Row> = {
     { is_banned: true, ban_reason: 'Spam' },
     [{ who: 'admin banned accounts', read: adminKpi('banned_users'), by: 1 }],
   ),
-  'PUT admin/rules/:key': adminWrite('PUT', 'admin/rules/room_entry_fee', { value_num: 25 }),
+  'PUT admin/rules/:key': adminWrite(
+    'PUT',
+    'admin/rules/gift_cut_pct',
+    { value_num: 10 },
+    [
+      { who: "admin overview's platform rate", read: adminKpi('platform_cut_pct'), by: 5 },
+      {
+        who: "admin overview's platform share",
+        read: adminKpi('platform_cut_qlk'),
+        by: (c) =>
+          Math.round((Number(c.found.gifts) * 10) / 100) - Math.round((Number(c.found.gifts) * 5) / 100),
+      },
+    ],
+    async (c) => {
+      await as(DEMO)('POST', 'gifts/send', { gift_id: '209', qty: 1, receiver_ids: [String(SARA)] });
+      c.found.gifts = await adminKpi('total_gifts_qlk')();
+    },
+  ),
   'POST admin/games/:gameId/config/price': none('a price worked out for the admin; nothing is saved'),
   'POST admin/games/:gameId/config/simulate': none('a simulation for the admin; nothing is saved'),
   'POST admin/vip-tiers/:level/preview': none('a preview for the admin; nothing is saved'),

@@ -248,6 +248,7 @@ const ENGINE_LABELS: Record<string, readonly [string, string]> = {
   game_farm: ['Fruit Farm', 'مزرعة الثمار'],
   game_greedy_cat: ['Greedy Cat', 'القط الطماع'],
   game_dice_clash: ['Vizo Dezid', 'صدام النرد'],
+  game_wheel_fortune: ['77', '77'],
   game_ladder: ['Ladder', 'السلم'],
   red: ['Red', 'الأحمر'],
   black: ['Black', 'الأسود'],
@@ -274,6 +275,7 @@ const ENGINE_LABELS: Record<string, readonly [string, string]> = {
   update_rule: ['Rule change', 'تعديل قاعدة'],
   resume_breaker: ['Breaker resume', 'استئناف بعد الإيقاف'],
   maintenance: ['Under maintenance', 'تحت الصيانة'],
+  disabled: ['Switched off', 'موقوفة'],
 };
 
 export type AdminGamesTexts = LocalizedTexts & {

@@ -14,7 +14,7 @@ import { BOUT_LIMITS, BOUT_OUTCOMES } from '../../games/lion_tiger_rounds';
 import { playsByPlayer } from '../../games/play_history';
 import { ROULETTE_LIMITS, ZONES } from '../../games/roulette_rounds';
 import { engineOf } from '../../games/table_rounds';
-import { tableOf } from '../../games/tables';
+import { ALL_ROOM_GAMES, tableOf } from '../../games/tables';
 import { error, isReply, type Reply, type RequestContext, type Router, requireUser } from '../../router';
 import { recordAdminAction } from './admin_audit';
 import { adminRuleNumber, numericGameRules } from './admin_users';
@@ -489,7 +489,7 @@ const PRESET_TEXTS = [
   { labelAr: 'عتبة القاطع', whyAr: 'يوقف الرهان عند دفعات غير عادية' },
 ];
 
-/** The first games rule is already at its recommended value; the second is recommended higher. */
+/** The games rules the engine reads: the whale share is at its recommended value; the breaker is recommended higher. */
 function enginePresets(server: DevServer): Json[] {
   const e = engineArea(server);
   e.recommended ??= numericGameRules(server)
@@ -587,6 +587,8 @@ function engineRound(gameId: string, n: number, roomId: number | null, stakes: S
 
 function monitorJson(server: DevServer): Json {
   const e = engineArea(server);
+  const whalePct = adminRuleNumber(server, 'games_whale_pct');
+  const breakerPct = adminRuleNumber(server, 'games_breaker_pct');
   const paused = e.pausedUntil !== null;
   const live = engineOf(server)
     .openRounds()
@@ -614,10 +616,10 @@ function monitorJson(server: DevServer): Json {
     config: {
       enabled: true,
       monitor: 1,
-      whale: { enabled: true, pct: 20 },
+      whale: { enabled: true, pct: whalePct },
       share: { enabled: 'true', maxPct: 35 },
       collusion: { enabled: true },
-      breaker: { enabled: true, windowMin: 10, pct: 150, pauseMin: 15 },
+      breaker: { enabled: true, windowMin: 10, pct: breakerPct, pauseMin: 15 },
       outflow: { enabled: true, capPct: 30 },
       jackpot: { enabled: true, contributionPct: 2 },
       hedge: { enabled: false },
@@ -629,7 +631,7 @@ function monitorJson(server: DevServer): Json {
       resumeAt: e.pausedUntil === null ? null : new Date(e.pausedUntil).toISOString(),
       triggeredAt: e.pausedUntil === null ? null : new Date(e.pausedUntil - BREAKER_PAUSE_MS).toISOString(),
       payoutTotal: 1_800_000,
-      triggerPct: 150,
+      triggerPct: breakerPct,
       enabled: true,
     },
     outflow: {
@@ -660,14 +662,17 @@ function monitorJson(server: DevServer): Json {
       { gameId: 'game_lion_vs_tiger', roundId: 3, roomId: 1001, pairs: ['1002-1003', '1004-1005'] },
     ],
     audit: { covered: ['adjust_balance', 'update_rule'], missing: ['resume_breaker'], totalActionTypes: 3 },
-    perGame: adminGames(server).map((g) => {
-      const off = gameDisabledSet(server).has(g.id);
-      return {
-        gameId: g.id,
-        playable: !off && g.maintenance === null,
-        reason: off ? 'disabled' : g.maintenance !== null ? 'maintenance' : null,
-      };
-    }),
+    // The room games the engine runs, each as the catalogue holds it.
+    perGame: adminGames(server)
+      .filter((g) => ALL_ROOM_GAMES.includes(g.id))
+      .map((g) => {
+        const off = gameDisabledSet(server).has(g.id);
+        return {
+          gameId: g.id,
+          playable: !off && g.maintenance === null,
+          reason: off ? 'disabled' : g.maintenance !== null ? 'maintenance' : null,
+        };
+      }),
     limits: [{ key: 'games_limit', value_num: 70, is_placeholder: false, owner_confirmed_at: null }],
   };
 }

@@ -69,9 +69,10 @@ function closedNotice(message: string): { en: string; ar: string } {
   return { en: `Your support request is closed: ${shown}`, ar: `أُغلق طلب الدعم: ${shown}` };
 }
 
-function generatedAccounts(server: DevServer): number[] {
+/** The app's accounts that staff do not run: the seeded reports and tickets are theirs. */
+function memberAccounts(server: DevServer): number[] {
   return listedAccounts(server)
-    .filter((u) => !server.state.users.includes(u))
+    .filter((u) => u.extra.is_admin !== true)
     .map((u) => u.id);
 }
 
@@ -82,8 +83,7 @@ function area(server: DevServer): ModerationArea {
       ['room_1001', 2],
       ['room_1003', 5],
     ]),
-    // The reported people are listed accounts beyond the demo's sign-in ones.
-    reports: reportsSeed(generatedAccounts(server)),
+    reports: reportsSeed(memberAccounts(server), [...worldOf(server.state).rooms.keys()], demoNow()),
     removals: [],
     seq: 0,
   }));
@@ -105,20 +105,15 @@ export function receiveReport(
     contentId?: string;
   },
 ): void {
-  const reporter = accountByRef(server, String(reporterId));
-  const target = report.kind === 'room' ? undefined : accountByRef(server, report.targetId);
   area(server).reports.unshift({
     id: report.id,
     kind: report.kind,
     category: report.category,
     reason: report.category,
     target_id: report.targetId,
-    target_name: target?.name ?? '',
-    target_public_id: target?.display_id ?? '',
+    reporter_id: String(reporterId),
     status: 'open',
     severity: 1,
-    reporter_name: reporter?.name ?? '',
-    reporter_avatar: reporter?.avatar ?? '',
     details: report.details,
     target_text: report.targetText ?? '',
     ...(report.contentId !== undefined && { content_id: report.contentId }),
@@ -159,12 +154,24 @@ function reportedAccountIds(server: DevServer): string[] {
   return [...counts].sort((x, y) => y[1] - x[1]).map(([id]) => id);
 }
 
-/** A report on a person names them as their account does. */
+/** A report names its target (a room, or a person and what they posted) and its reporter as their records do. */
 function withReportedAccount(server: DevServer, r: Json): Json {
-  if (r.kind !== 'user') return r;
-  const account = accountByRef(server, String(r.target_id ?? ''));
-  if (!account) return r;
-  return { ...r, target_name: account.name, target_public_id: account.display_id };
+  const ref = String(r.target_id ?? '');
+  const room = r.kind === 'room' ? worldOf(server.state).rooms.get(ref) : undefined;
+  const account = r.kind === 'room' ? null : accountByRef(server, ref);
+  const target = room
+    ? { target_name: room.title, target_public_id: room.roomNumber }
+    : {
+        target_name: account?.name ?? person(worldOf(server.state), Number(ref)).name,
+        target_public_id: account?.display_id ?? ref,
+      };
+  const reporter = accountByRef(server, String(r.reporter_id ?? ''));
+  return {
+    ...r,
+    ...target,
+    reporter_name: reporter?.name ?? '',
+    reporter_avatar: reporter?.avatar ?? '',
+  };
 }
 
 function guarded(

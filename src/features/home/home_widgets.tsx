@@ -19,6 +19,7 @@ import type { TickerItem } from '../news/ticker_item';
 import type { CountryRooms, RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
 import type { BannerModel } from './banner_service';
+import '../../kit/small_controls.css';
 
 export const BANNER_INTERVAL_MS = 4000;
 export const TICKER_STEP_MS = 3200;
@@ -186,7 +187,9 @@ function TopRoomCard({ room, rank, onTap }: { room: RoomModel; rank: number; onT
         />
         <span className="home-top-room-rank">{rank}</span>
       </span>
-      <span className="home-top-room-name">{room.name}</span>
+      <span dir="auto" className="home-top-room-name">
+        {room.name}
+      </span>
       <span className="home-top-room-category">{room.category}</span>
       <span className="home-top-room-count">
         <span className="home-emoji">📊</span> <bdi>{AppStore.formatNumber(room.membersCount)}</bdi>

@@ -13,6 +13,7 @@ import type { CashP2pActions, CashP2pRequest, CashResult } from '../cash_records
 import { CashP2pReceiptSheet, ReceiptThumb } from './cash_p2p_receipt_sheet';
 import { CashP2pService } from './cash_p2p_service';
 import '../merchant/merchant_wallet.css';
+import '../../wallet/wallet_screen.css';
 
 export const CASH_CARD_SYNC_MS = 15_000;
 const TIMER_ICON = 0xf2f2;

@@ -181,7 +181,9 @@ function InvitePicker({
             vipLevel={levelOf(c.vip_level) ?? 0}
           />
           <span className="room-people-row-text">
-            <bdi className="room-people-name">{c.name || t.memberFallback}</bdi>
+            <bdi dir="auto" className="room-people-name">
+              {c.name || t.memberFallback}
+            </bdi>
             {c.public_id !== '' && (
               <span className="room-people-detail">
                 ID <bdi dir="ltr">{c.public_id}</bdi>
@@ -335,7 +337,9 @@ export function showStaffSeatSheet(a: {
         <div className="room-people-row">
           <UserAvatar avatar={a.avatar} size={40} frame="" />
           <span className="room-people-row-text">
-            <bdi className="room-people-name">{a.name}</bdi>
+            <bdi dir="auto" className="room-people-name">
+              {a.name}
+            </bdi>
             <span className="room-people-detail">{t.micNumber(a.seatNo)}</span>
           </span>
         </div>
@@ -416,7 +420,9 @@ function AdminsSheet({ roomId, pick }: { roomId: string; pick: (e: RoomAdminEntr
               )}
             </span>
             <span className="room-people-row-text">
-              <bdi className="room-people-name">{e.name}</bdi>
+              <bdi dir="auto" className="room-people-name">
+                {e.name}
+              </bdi>
               <RoomPersonBadges
                 testId={`admin-badges-${e.userId}`}
                 levels={{
@@ -501,7 +507,7 @@ const OccupantRow = memo(function OccupantRow({
     >
       <UserAvatar avatar={o.avatar || '/uploads/catalog/avatar_person_1.jpg'} size={42} frame="" />
       <span className="room-people-row-text">
-        <bdi className="room-people-name" data-testid="occupant-name">
+        <bdi dir="auto" className="room-people-name" data-testid="occupant-name">
           {o.name}
         </bdi>
         <RoomPersonBadges
@@ -768,7 +774,9 @@ function MicRequestsSheet({ roomId, close }: { roomId: string; close: () => void
             <div key={r.id} className="room-people-row" data-testid={`mic-request-${r.id}`}>
               <UserAvatar avatar={r.avatar} size={44} frame="" />
               <span className="room-people-row-text">
-                <bdi className="room-people-name">{r.name ?? t.requestMemberFallback}</bdi>
+                <bdi dir="auto" className="room-people-name">
+                  {r.name ?? t.requestMemberFallback}
+                </bdi>
                 <span className="room-people-tag">
                   {r.seatNo === null ? t.micRequest : t.micRequestForSeat(r.seatNo)}
                 </span>
