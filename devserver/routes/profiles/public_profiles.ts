@@ -239,6 +239,12 @@ function membershipsOf(server: DevServer, id: number): Json {
   };
 }
 
+/** A person's bio as their profile shows it: their own words, empty when they wrote none. */
+export function bioOf(server: DevServer, id: number): string {
+  const extra = PROFILE_EXTRAS[id]?.bio;
+  return typeof extra === 'string' ? extra : (accountProfile(server.state, id)?.bio ?? '');
+}
+
 function requireViewer(ctx: RequestContext): number | Reply {
   return ctx.user ? ctx.user.id : error(401, 'UNAUTHORIZED', 'Login required');
 }
