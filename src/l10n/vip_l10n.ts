@@ -193,7 +193,6 @@ const PAIRS = {
   reasonAdmin: ['An administrator changed your level.', 'عدّلت الإدارة مستواك.'],
   whatYouLost: ['What you lost', 'ما فقدته'],
   rechargeToReturn: ['Recharge to return', 'اشحن للعودة'],
-  statusFailed: ['Could not load your VIP status', 'تعذّر تحميل حالة VIP'],
   // Money calls.
   subscribeDone: ['Subscription activated successfully 👑', 'تم تفعيل الاشتراك بنجاح 👑'],
   subscribeInsufficient: [

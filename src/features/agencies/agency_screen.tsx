@@ -563,7 +563,9 @@ const DirectoryCard = memo(function DirectoryCard({
       />
       <span className="agency-directory-text">
         <span className="agency-directory-name-row">
-          <span className="agency-directory-name">{agency.name}</span>
+          <span dir="auto" className="agency-directory-name">
+            {agency.name}
+          </span>
           {level > 0 && <LevelChip level={level} />}
         </span>
         <span className="agency-chips">

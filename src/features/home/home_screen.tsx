@@ -497,7 +497,9 @@ function MySpaceRoomCard({
         <bdi className="home-space-card-id">ID {roomIdBadge(room.id)}</bdi>
       </span>
       <span className="home-space-card-body">
-        <span className="home-space-card-name">{room.name}</span>
+        <span dir="auto" className="home-space-card-name">
+          {room.name}
+        </span>
         <span className="home-space-card-line">
           {room.announcement || texts.homeChatWith(room.ownerName)}
         </span>

@@ -126,8 +126,8 @@ function ProfileMock({ item, backdrop }: { item: StoreCatalogItem; backdrop: str
       )}
       <span className="store-mock-plate">
         <OwnAvatar size={44} />
-        <span className="store-mock-name">
-          <bdi>{name}</bdi>
+        <span dir="auto" className="store-mock-name">
+          {name}
         </span>
       </span>
     </span>

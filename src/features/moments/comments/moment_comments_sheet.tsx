@@ -307,7 +307,7 @@ function CommentTile({
           ) : (
             <>
               <div className="comment-name-line">
-                <span className="comment-name">
+                <span dir="auto" className="comment-name">
                   {comment.userName}
                   {comment.isMine ? t.you : ''}
                 </span>
