@@ -849,7 +849,21 @@ const TABLE: Record<string, Row> = {
     status: 'reviewed',
   }),
   'POST admin/games/engine/breaker/resume': adminWrite('POST', 'admin/games/engine/breaker/resume'),
-  'PUT admin/vip-tiers/:level': adminWrite('PUT', 'admin/vip-tiers/1', { name: 'Bronze' }),
+  'PUT admin/vip-tiers/:level': adminWrite('PUT', 'admin/vip-tiers/1', { price30Days: 400 }, [
+    {
+      who: "the app's VIP store price",
+      read: async () => {
+        const tiers = (await as(SARA)('GET', 'vip/tiers')).json.tiers as Json[];
+        return Number(tiers.find((t) => t.level === 1)?.price30Days);
+      },
+      by: 100,
+    },
+    {
+      who: 'the charge of a monthly VIP 1',
+      read: async () => Number((await as(SARA)('GET', 'vip/quote?level=1&package_index=1')).json.cost_qlk),
+      by: 100,
+    },
+  ]),
   'POST admin/users/:id/roles': adminWrite('POST', 'admin/users/1003/roles', { is_official: true }),
   'POST admin/users/:id/adjust-balance': adminWrite(
     'POST',
