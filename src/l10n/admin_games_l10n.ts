@@ -6,7 +6,6 @@ import { pairL10nGroup, pairTexts } from './pair_texts';
 const PAIRS = {
   back: ['Back', 'رجوع'],
   refresh: ['Refresh', 'تحديث'],
-  retry: ['Retry', 'إعادة المحاولة'],
   cancel: ['Cancel', 'إلغاء'],
   unreadable: ["The server's answer could not be read", 'تعذّرت قراءة ردّ الخادم'],
   // Catalogue

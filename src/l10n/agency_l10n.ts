@@ -46,7 +46,6 @@ const PAIRS = {
     'تعذّر الاتصال بالخادم، يرجى التحقق من اتصالك بالإنترنت. ربما تم الانضمام؛ إعادة المحاولة آمنة.',
   ],
   noticeTitle: ['Notice Before Joining', 'تنبيه قبل الانضمام'],
-  cancel: ['Cancel', 'إلغاء'],
   proceed: ['I understand, proceed', 'أفهم، أتابع'],
   title: ['Agency', 'الوكالة'],
   tabMine: ['My agency', 'وكالتي'],
@@ -130,7 +129,6 @@ export type AgencyTexts = LocalizedTexts & { readonly [K in keyof typeof PAIRS]:
   targetTitle(percent: number): string;
   hostSalary(amount: string): string;
   commission(amount: string): string;
-  memberCount(count: number): string;
 };
 
 function makeTexts(lang: AppLanguage): AgencyTexts {
@@ -176,7 +174,6 @@ function makeTexts(lang: AppLanguage): AgencyTexts {
     targetTitle: (p) => (en ? `Monthly target progress (${p}%)` : `إنجاز التارجت الشهري (${p}%)`),
     hostSalary: (a) => (en ? `Host salary: ${a} coins` : `راتب المضيف: ${a} كوينز`),
     commission: (a) => (en ? `Commission: ${a} coins` : `العمولة: ${a} كوينز`),
-    memberCount: (count) => countOf(en ? 'en' : 'ar', count, NOUN.member),
   };
 }
 

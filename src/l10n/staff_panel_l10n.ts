@@ -137,6 +137,10 @@ const PAIRS = {
   stBanned: ['Banned', 'محظور'],
   stSuspended: ['Suspended', 'موقوف'],
   stAutoSuspended: ['Auto-suspended', 'موقوف تلقائياً'],
+  stSucceeded: ['Succeeded', 'ناجحة'],
+  stLocked: ['Locked', 'مقفلة'],
+  stCreated: ['Created', 'مُنشأة'],
+  stFailed: ['Failed', 'فشلت'],
   // Labels
   agHosts: ['Hosts agency', 'وكالة مضيفين'],
   agHostsPayroll: ['Hosts and payroll agency', 'وكالة مضيفين وسحب رواتب'],

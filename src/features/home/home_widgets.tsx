@@ -8,6 +8,7 @@ import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { openRoute } from '../../kit/navigator/route_table';
 import { useShownPage } from '../../kit/paged_track';
 import { showSheetMessage } from '../../kit/sheet_message';
+import { WifiOffIcon } from '../../kit/wifi_off_icon';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { countryDisplayName, countryFlagEmoji } from '../../l10n/country_names';
 import { homeL10n } from '../../l10n/home_l10n';
@@ -225,7 +226,11 @@ export function HomeStatusBox({
         name={onRetry ? 'net_error' : 'empty_rooms'}
         fallback={
           <span className="home-status-icon" aria-hidden="true">
-            <GlyphIcon name={onRetry ? 'wifi' : 'people-roof'} size={44} />
+            {onRetry ? (
+              <WifiOffIcon size={44} color="currentColor" />
+            ) : (
+              <GlyphIcon name="people-roof" size={44} />
+            )}
           </span>
         }
       />

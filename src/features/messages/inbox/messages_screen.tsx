@@ -18,6 +18,7 @@ import { openRoute } from '../../../kit/navigator/route_table';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { SwipeTabs, scrollPillIntoView } from '../../../kit/swipe_tabs';
 import { useController } from '../../../kit/use_controller';
+import { WifiOffIcon } from '../../../kit/wifi_off_icon';
 import { useL10n } from '../../../l10n/context_l10n';
 import { dmL10n } from '../../../l10n/dm_l10n';
 import { type InboxTexts, inboxL10n } from '../../../l10n/inbox_l10n';
@@ -470,6 +471,7 @@ function CategoryTiles({ c, navigator }: { c: InboxController; navigator: AppNav
 
 function StatePanel({
   icon,
+  offline = false,
   testId,
   title,
   subtitle,
@@ -479,6 +481,8 @@ function StatePanel({
   action,
 }: {
   icon: number;
+  /** The icon is the no-connection one. */
+  offline?: boolean;
   testId: string;
   title: string;
   subtitle?: string;
@@ -493,7 +497,11 @@ function StatePanel({
         name={art ?? 'empty_messages'}
         fallback={
           <span className="inbox-state-icon">
-            <AppIcon codePoint={icon} size={34} color="var(--app-gold)" />
+            {offline ? (
+              <WifiOffIcon size={34} color="var(--app-gold)" />
+            ) : (
+              <AppIcon codePoint={icon} size={34} color="var(--app-gold)" />
+            )}
           </span>
         }
       />
@@ -570,6 +578,7 @@ function ListAreaContent({ c, visible, actions, bottomSpace, navigator }: ListAr
       <>
         <StatePanel
           icon={ICON_WIFI}
+          offline
           testId="inbox_error"
           art="net_error"
           title={t.couldNotLoad}

@@ -13,6 +13,7 @@ import { PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_stat
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
+import { WifiOffIcon } from '../../../kit/wifi_off_icon';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appLanguage } from '../../../l10n/language';
 import { type RoomPeopleLocalizations, roomPeopleL10n } from '../../../l10n/room_people_l10n';
@@ -757,7 +758,7 @@ function MicRequestsSheet({ roomId, close }: { roomId: string; close: () => void
         <p className="room-people-spinner">…</p>
       ) : state.kind !== 'data' ? (
         <p className="room-people-empty">
-          📵 {t.micRequestsLoadFailed}{' '}
+          <WifiOffIcon size={14} color="currentColor" gap="var(--app-sheet)" /> {t.micRequestsLoadFailed}{' '}
           <button type="button" data-testid="mic-requests-retry" onClick={() => void retry()}>
             {t.retry}
           </button>
