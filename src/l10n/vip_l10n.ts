@@ -148,7 +148,7 @@ const PAIRS = {
   // Level insurance.
   insureTitle: ['Insure your level with coins', 'تأمين المستوى بالكوينز'],
   pricePrefix: ['Price: ', 'السعر: '],
-  priceSuffix: [' coins (paid coins only)', ' كوينز (من الكوينز المدفوعة فقط)'],
+  priceSuffix: [' (paid coins only)', ' (من الكوينز المدفوعة فقط)'],
   opensOn: ['Insurance opens on ', 'يُفتح التأمين في '],
   notEnoughPaid: ['Not enough paid coins (', 'رصيد الكوينز المدفوعة لا يكفي ('],
   recharge: ['Recharge', 'اشحن'],
