@@ -156,7 +156,7 @@ buildOk ? passed++ : failed++;
 
 const checksDone = startSteps([
   ['lint', 'npx', ['biome', 'check', '.']],
-  ['imports', 'npx', ['depcruise', 'src', 'devserver', '--config', '.dependency-cruiser.cjs']],
+  ['imports', 'npm', ['run', '--silent', 'deps']],
   ['styles', 'npx', ['tsx', 'scripts/check_style_scopes.ts']],
   ['style reach', 'npx', ['tsx', 'scripts/check_style_reach.ts']],
   ['effects', 'npx', ['tsx', 'scripts/check_effect_cleanups.ts']],

@@ -14,15 +14,14 @@ import {
   requireUser,
 } from '../../router';
 import { billTitle, moveUserCoins } from '../../wallet_ledger';
-import { relationshipRowsOf } from '../account/account';
 import { giftSendsBetween, giftsBetween } from '../gifts/gift_sends';
 import { pendingRows, takePending } from '../messages/inbox_people';
 import { messageTimesBetween, postPairMessage, updateRefCards } from '../messages/messages';
 import { followerIdsOf, followingIdsOf, followsOf, friendIdsOf } from '../profiles/people';
-import { friendshipBetween, removeFriendship } from '../profiles/public_profiles';
+import { bioOf, friendshipBetween, removeFriendship } from '../profiles/public_profiles';
 import { DEMO_USER, RELATIONSHIP_TEXTS_AR } from './relationships_demo';
 import type { Rel } from './relationships_records';
-import { type RelArea, relationshipStore } from './relationships_store';
+import { givenRelationshipRows, type RelArea, relationshipStore } from './relationships_store';
 
 type Json = Record<string, unknown>;
 
@@ -303,7 +302,7 @@ export function registerRelationshipRoutes(router: Router, server: DevServer): v
     if (isReply(user)) return user;
     const status = ctx.query.get('status');
     // Rows a test gave the user stand in for the demo's.
-    const given = relationshipRowsOf(server, user.id);
+    const given = givenRelationshipRows(server.state, user.id);
     const rows = given ?? [
       ...relsOf(server, user.id).map((r) => rowOf(server, r, user.id)),
       ...pendingRows(server.state, user.id),
@@ -529,7 +528,7 @@ function personRow(server: DevServer, viewer: number, id: number): Json {
     wealth_level: p.wealthLevel,
     charm_level: p.charmLevel,
     online: id % 3 === 0,
-    bio: known ? `Hello from ${p.country || 'Vuvire'}` : '',
+    bio: bioOf(server, id),
     is_following: followsOf(server.state).get(viewer)?.has(id) === true,
     friendship_id: friendship?.id ?? null,
     relationship_type: friendship?.relationship ?? null,
