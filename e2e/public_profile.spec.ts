@@ -25,7 +25,8 @@ const T = {
     blockUser: 'حظر المستخدم',
     cannotView: 'لا يمكنك عرض هذا الملف الشخصي',
     share: 'شاهد ملف سارة على أوراث شات 👑',
-    fans: (n: number) => `${n} المعجبون`,
+    // 11 to 99 take the singular accusative.
+    fans: (n: number) => `${n} معجباً`,
     country: 'السعودية',
     done: 'تم تنفيذ الإجراء على',
     roles: ['حساب رسمي', 'وكيل شحن', 'المضيف'],
