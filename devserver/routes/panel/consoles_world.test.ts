@@ -387,6 +387,11 @@ describe("the user file's account log", () => {
 describe('the money steps and the admin actions keep their amounts and references in the log', () => {
   it('a reversal and a cash-out approval name their dollars, coins and Quvo', async () => {
     const call = await panel();
+    await call('POST', 'panel/agencies/ag_1/recharge', {
+      amount_usd: 20,
+      reason: 'Bank transfer',
+      reference: 'TRX-20',
+    });
     const log = (await call('GET', 'panel/recharge/log?limit=100')).data as Json[];
     const done = log.find((r) => r.status === 'done' && r.is_staff_op !== false) as Json;
     await call('POST', `panel/recharge/${String(done.id)}/reverse-request`, { reason: 'Paid twice' });

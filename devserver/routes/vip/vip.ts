@@ -80,6 +80,18 @@ interface VipRecord {
   weeklyClaimed: Map<string, string>;
   /** The privacy switches the member set. */
   privacy: Map<string, boolean>;
+  /** What each counted recharge moved, by its id, so a reversal takes it all back. */
+  credits: Map<string, RechargeCredit>;
+}
+
+/** The XP a recharge earned and the VIP it found, to put back when the recharge is reversed. */
+interface RechargeCredit {
+  vxp: number;
+  level: number;
+  cycleEnd: number;
+  nextStep: number | null;
+  /** The upgrade event it raised, while unseen. */
+  eventId: string | null;
 }
 
 interface DailyCoins {
@@ -147,6 +159,7 @@ function recordOf(server: DevServer, user: DemoUser): VipRecord {
       daily: { claimedDay: null, balance: 0, oldestExpiry: null },
       weeklyClaimed: new Map(),
       privacy: new Map(),
+      credits: new Map(),
     };
     members.set(user.id, rec);
   }
@@ -295,8 +308,20 @@ export function vipPrivacyOn(server: DevServer, userId: number, key: string): bo
   return rec !== undefined && perk !== undefined && rec.level >= perk[1] && rec.privacy.get(key) === true;
 }
 
-export function vipOnRechargeCredited(server: DevServer, user: DemoUser, coins: number): void {
+export function vipOnRechargeCredited(
+  server: DevServer,
+  user: DemoUser,
+  coins: number,
+  rechargeId?: string,
+): void {
   const rec = recordOf(server, user);
+  const before: RechargeCredit = {
+    vxp: coins * 2,
+    level: rec.level,
+    cycleEnd: rec.cycleEnd,
+    nextStep: rec.nextStep,
+    eventId: null,
+  };
   rec.vxp += coins * 2;
   const from = rec.level;
   while (rec.level < MAX_LEVEL && rec.vxp >= nextStepOf(server, rec)) {
@@ -305,16 +330,46 @@ export function vipOnRechargeCredited(server: DevServer, user: DemoUser, coins: 
     rec.nextStep = null;
   }
   if (rec.level > from) {
-    rec.events.push({ id: `ev${rec.nextEvent++}`, type: 'upgrade', from_level: from, to_level: rec.level });
-    rec.cycleEnd = Date.now() + CYCLE_DAYS * DAY_MS;
+    before.eventId = `ev${rec.nextEvent++}`;
+    rec.events.push({ id: before.eventId, type: 'upgrade', from_level: from, to_level: rec.level });
+    rec.cycleEnd = demoNow() + CYCLE_DAYS * DAY_MS;
     syncProfile(server, user, rec);
   }
+  if (rechargeId !== undefined) rec.credits.set(rechargeId, before);
   emitToUser(server, user.id, 'wallet:balance_updated', {
     direction: 'in',
     reason: 'recharge',
     amount: coins,
     balance: user.coins,
   });
+}
+
+/**
+ * A reversed recharge takes back the XP it earned and every level that XP bought: the member steps down
+ * while the XP left is below zero, and is back where the recharge found them when nothing came after it.
+ */
+export function vipOnRechargeReversed(server: DevServer, user: DemoUser, rechargeId: string): void {
+  const rec = recordOf(server, user);
+  const credit = rec.credits.get(rechargeId);
+  if (!credit) return;
+  rec.credits.delete(rechargeId);
+  const from = rec.level;
+  rec.vxp -= credit.vxp;
+  while (rec.vxp < 0 && rec.level > credit.level) {
+    rec.level -= 1;
+    // The step the recharge climbed first was the one the member then had.
+    rec.vxp +=
+      rec.level === credit.level
+        ? (credit.nextStep ?? stepOf(server, rec.level + 1))
+        : stepOf(server, rec.level + 1);
+  }
+  rec.vxp = Math.max(0, rec.vxp);
+  if (rec.level === credit.level) {
+    rec.nextStep = credit.nextStep;
+    rec.cycleEnd = credit.cycleEnd;
+  }
+  if (credit.eventId !== null) rec.events = rec.events.filter((e) => e.id !== credit.eventId);
+  if (rec.level !== from) syncProfile(server, user, rec);
 }
 
 export function registerVipRoutes(router: Router, server: DevServer): void {
