@@ -4,7 +4,7 @@ import type { DevServer } from '../../dev_server';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Router } from '../../router';
 import { emitToUser } from '../../socket';
-import { billTitle, book, moveUserCoins } from '../../wallet_ledger';
+import { billTitle, book, giftOnlyCoins, moveUserCoins, walletOf } from '../../wallet_ledger';
 import { requiredPointsOf } from '../admin/admin_vip_tiers';
 import { accountProfile, setProfileVip } from '../profiles/profiles';
 import { legacyOf, legacyStatus, legacyStatusFields, registerVipLegacyRoutes } from './vip_legacy';
@@ -65,7 +65,6 @@ interface VipRecord {
   events: Json[];
   autoInsure: boolean;
   streak: number;
-  deadCoins: number;
   inGrace: boolean;
   graceUntil: number | null;
   /** Fields `vip-set` put in place of the computed ones; a null removes the field. */
@@ -95,11 +94,8 @@ interface RechargeCredit {
 }
 
 interface DailyCoins {
-  /** The UTC day of the last claim. */
+  /** The UTC day of the last claim; the coins themselves are the wallet's (`vip_daily`). */
   claimedDay: string | null;
-  balance: number;
-  /** When the oldest unspent claim expires. */
-  oldestExpiry: number | null;
 }
 
 /** Gift-only coins a day from VIP 1; none below. */
@@ -148,7 +144,6 @@ function recordOf(server: DevServer, user: DemoUser): VipRecord {
       events: [],
       autoInsure: false,
       streak: 0,
-      deadCoins: 0,
       inGrace: false,
       graceUntil: null,
       v2: {},
@@ -156,7 +151,7 @@ function recordOf(server: DevServer, user: DemoUser): VipRecord {
       insurance: {},
       nextEvent: 1,
       nextStep: null,
-      daily: { claimedDay: null, balance: 0, oldestExpiry: null },
+      daily: { claimedDay: null },
       weeklyClaimed: new Map(),
       privacy: new Map(),
       credits: new Map(),
@@ -245,25 +240,22 @@ function v2Of(server: DevServer, user: DemoUser, rec: VipRecord): Json {
     tiers: tiersOf(server, rec),
     events: rec.events,
     insurance: insuranceOf(user, rec),
-    dead_coins: rec.deadCoins,
+    // The insurance's room-support coins: the wallet's own balance of them.
+    dead_coins: walletOf(server, user.id).dead_support,
   };
   return withOverrides(base, rec.v2);
 }
 
-function dailyOf(rec: VipRecord): Json {
-  const now = Date.now();
-  if (rec.daily.oldestExpiry !== null && rec.daily.oldestExpiry <= now) {
-    rec.daily.balance = 0;
-    rec.daily.oldestExpiry = null;
-  }
+function dailyOf(server: DevServer, user: DemoUser, rec: VipRecord): Json {
+  const coins = giftOnlyCoins(server, user.id);
   return {
     eligible: rec.level >= DAILY_REQUIRED_LEVEL,
     required_level: DAILY_REQUIRED_LEVEL,
     amount: dailyAmountOf(rec.level),
-    claimed_today: rec.daily.claimedDay === utcDay(now),
-    balance: rec.daily.balance,
+    claimed_today: rec.daily.claimedDay === utcDay(demoNow()),
+    balance: coins.vip_daily,
     expiry_hours: DAILY_EXPIRY_HOURS,
-    next_expiry_at: rec.daily.oldestExpiry === null ? null : isoOf(rec.daily.oldestExpiry),
+    next_expiry_at: coins.vip_daily_expiry === null ? null : isoOf(coins.vip_daily_expiry),
   };
 }
 
@@ -452,7 +444,16 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
         id: String(rec.level),
       });
       rec.streak += 1;
-      rec.deadCoins += Number(offer.returned_dead);
+      const support = walletOf(server, user.id);
+      support.dead_support += Number(offer.returned_dead);
+      book(server, user, call, {
+        kind: 'credit',
+        bucket: 'dead_support',
+        amount: Number(offer.returned_dead),
+        balanceAfter: support.dead_support,
+        title: billTitle('VIP insurance room support', 'دعم الغرف من تأمين VIP'),
+        ref: { type: 'vip_insurance', id: String(rec.level) },
+      });
       // Kept for one more cycle: the keep target of this cycle is met.
       rec.cycleEnd += CYCLE_DAYS * DAY_MS;
       rec.keepAmount = 0;
@@ -466,7 +467,7 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
 
   router.get('vip/daily-coins', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
-    return { json: { daily_coins: dailyOf(recordOf(server, ctx.user)) } };
+    return { json: { daily_coins: dailyOf(server, ctx.user, recordOf(server, ctx.user)) } };
   });
 
   router.post(
@@ -475,21 +476,22 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
       const rec = recordOf(server, call.user);
       const amount = dailyAmountOf(rec.level);
       if (amount < 1) return error(403, 'VIP_DAILY_COINS_NONE', 'No daily coins at this level');
-      const now = Date.now();
+      const now = demoNow();
       if (rec.daily.claimedDay === utcDay(now))
         return error(409, 'VIP_DAILY_ALREADY_CLAIMED', 'Already claimed today');
       rec.daily.claimedDay = utcDay(now);
-      rec.daily.balance += amount;
-      rec.daily.oldestExpiry ??= now + DAILY_EXPIRY_HOURS * 3_600_000;
+      const coins = giftOnlyCoins(server, call.user.id);
+      coins.vip_daily += amount;
+      coins.vip_daily_expiry ??= now + DAILY_EXPIRY_HOURS * 3_600_000;
       book(server, call.user, call, {
         kind: 'credit',
         bucket: 'vip_daily',
         amount,
-        balanceAfter: rec.daily.balance,
+        balanceAfter: coins.vip_daily,
         title: billTitle('VIP daily coins', 'عملات VIP اليومية'),
         ref: { type: 'vip_daily', id: rec.daily.claimedDay },
       });
-      return { json: { ok: true, daily_coins: dailyOf(rec) } };
+      return { json: { ok: true, daily_coins: dailyOf(server, call.user, rec) } };
     }),
   );
 
@@ -564,7 +566,8 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
     if (num(b.cycle_end_in_s) !== null) rec.cycleEnd = Date.now() + (num(b.cycle_end_in_s) as number) * 1000;
     if (num(b.keep_amount) !== null) rec.keepAmount = Math.trunc(num(b.keep_amount) as number);
     if (num(b.streak) !== null) rec.streak = Math.trunc(num(b.streak) as number);
-    if (num(b.dead_coins) !== null) rec.deadCoins = Math.trunc(num(b.dead_coins) as number);
+    if (num(b.dead_coins) !== null)
+      walletOf(server, user.id).dead_support = Math.trunc(num(b.dead_coins) as number);
     if ('grace_in_s' in b) {
       const s = num(b.grace_in_s);
       rec.inGrace = s !== null;

@@ -1,11 +1,11 @@
-import { demoDate } from '../../clock';
+import { demoDate, demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { setGhost, worldOf } from '../../rooms/world';
 import { error, jsonBody, type Router } from '../../router';
-import { billTitle, moveUserCoins } from '../../wallet_ledger';
+import { billTitle, moveUserCoins, walletOf } from '../../wallet_ledger';
 
 type Json = Record<string, unknown>;
 
@@ -88,28 +88,42 @@ export interface LegacyVip {
   renewedPeriod: string | null;
 }
 
+/** The room regular who bought the crown: his subscription runs for the demo's first days. */
+const CROWNED_REGULAR = 3001;
+const CROWNED_DAYS = 20;
+
+function freshRecord(userId: number): LegacyVip {
+  const tiered = userId === LEGACY_VIP_USER;
+  return {
+    tiered,
+    level: tiered ? 2 : 0,
+    expiresAt: tiered ? Date.now() + 12 * DAY_MS : null,
+    salaryMonth: null,
+    chestDay: null,
+    crownUntil: null,
+    crownDay: null,
+    ghostRoom: false,
+    ghostPlatform: false,
+    points: tiered ? 2_400 : 0,
+    renewedPeriod: null,
+  };
+}
+
 function area(server: DevServer): Map<number, LegacyVip> {
-  return server.state.area<Map<number, LegacyVip>>('vip_legacy', () => new Map());
+  return server.state.area<Map<number, LegacyVip>>(
+    'vip_legacy',
+    () =>
+      new Map([
+        [CROWNED_REGULAR, { ...freshRecord(CROWNED_REGULAR), crownUntil: demoNow() + CROWNED_DAYS * DAY_MS }],
+      ]),
+  );
 }
 
 export function legacyOf(server: DevServer, userId: number): LegacyVip {
   const members = area(server);
   let rec = members.get(userId);
   if (!rec) {
-    const tiered = userId === LEGACY_VIP_USER;
-    rec = {
-      tiered,
-      level: tiered ? 2 : 0,
-      expiresAt: tiered ? Date.now() + 12 * DAY_MS : null,
-      salaryMonth: null,
-      chestDay: null,
-      crownUntil: null,
-      crownDay: null,
-      ghostRoom: false,
-      ghostPlatform: false,
-      points: tiered ? 2_400 : 0,
-      renewedPeriod: null,
-    };
+    rec = freshRecord(userId);
     members.set(userId, rec);
   }
   return rec;
@@ -118,7 +132,7 @@ export function legacyOf(server: DevServer, userId: number): LegacyVip {
 /** Whether a member's crown rank runs now: the room seats show the crown title then. */
 export function crownActive(server: DevServer, userId: number): boolean {
   const until = area(server).get(userId)?.crownUntil ?? null;
-  return until !== null && until > Date.now();
+  return until !== null && until > demoNow();
 }
 
 const today = () => demoDate().toISOString().slice(0, 10);
@@ -172,7 +186,7 @@ export function legacyStatus(server: DevServer, user: DemoUser): Json {
       to_renew: Math.max(0, renewal - rec.points),
       renewal_points: renewal,
       insurance_pay: 200 * Math.max(1, rec.level),
-      dead_support_qlk: 0,
+      dead_support_qlk: walletOf(server, user.id).dead_support,
     },
     ...legacyStatusFields(server, user),
   };
@@ -362,7 +376,7 @@ export function registerVipLegacyRoutes(
           id: String(call.user.id),
         },
       );
-      const from = rec.crownUntil !== null && rec.crownUntil > Date.now() ? rec.crownUntil : Date.now();
+      const from = rec.crownUntil !== null && rec.crownUntil > demoNow() ? rec.crownUntil : demoNow();
       rec.crownUntil = from + CROWN_DAYS * DAY_MS;
       return { json: { ok: true, expires_at: iso(rec.crownUntil) } };
     }),
@@ -415,7 +429,7 @@ export function registerVipLegacyRoutes(
     if (num(b.level) !== null) rec.level = Math.trunc(num(b.level) as number);
     if (num(b.expires_in_s) !== null) rec.expiresAt = Date.now() + (num(b.expires_in_s) as number) * 1000;
     if ('crown_in_s' in b)
-      rec.crownUntil = num(b.crown_in_s) === null ? null : Date.now() + (num(b.crown_in_s) as number) * 1000;
+      rec.crownUntil = num(b.crown_in_s) === null ? null : demoNow() + (num(b.crown_in_s) as number) * 1000;
     if (num(b.points) !== null) rec.points = Math.trunc(num(b.points) as number);
     return { ok: true };
   });
