@@ -4,6 +4,7 @@ import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import type { AppServerOptions } from './e2e/fixtures';
 import { MAX_WORKERS } from './e2e/ports';
+import { runClockOffset } from './e2e/run_clock';
 import { DEV_TAG } from './e2e/support';
 
 export function findChromium(): string | undefined {
@@ -53,6 +54,8 @@ function workerCount(): number {
 }
 
 const E2E_WORKERS = workerCount();
+// Fixed here, in the runner's main process, before any worker starts: one clock for the whole run.
+runClockOffset();
 
 export default defineConfig<object, AppServerOptions>({
   testDir: './e2e',

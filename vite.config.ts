@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { narrowFontFaceRanges } from './scripts/font_faces.ts';
+import { scaleFontSizes } from './scripts/text_scale_css.ts';
 import { isSharedLinkPage } from './src/kit/navigator/link_ids.ts';
 
 // The default backend is a build setting; empty means the page's own origin.
@@ -26,6 +27,20 @@ function woff2Only(): Plugin {
         return existsSync(file) ? readFileSync(file) : null;
       };
       return { code: narrowFontFaceRanges(woff2, readFont), map: null };
+    },
+  };
+}
+
+/** The app's own stylesheets: their pixel font sizes follow the user's text scale (`--app-text-scale`). */
+function textScaledFontSizes(): Plugin {
+  return {
+    name: 'qlk-text-scaled-font-sizes',
+    enforce: 'pre',
+    transform(code, id) {
+      const sheet = (id.split('?')[0] ?? id).replace(/\\/g, '/');
+      if (!sheet.endsWith('.css') || !sheet.includes('/src/') || sheet.includes('/node_modules/'))
+        return null;
+      return { code: scaleFontSizes(code), map: null };
     },
   };
 }
@@ -159,6 +174,7 @@ export default defineConfig(({ command }) => ({
   plugins: [
     react(),
     woff2Only(),
+    textScaledFontSizes(),
     splashFirstLook(),
     firstLookTextModules(),
     eagerCompileHint(),

@@ -1,6 +1,7 @@
 // The one audit log of both consoles: every write of the staff panel and of the admin console appends a row,
 // and each console reads every row in its own shape and in the reader's language.
 
+import { demoDate } from './clock';
 import type { DevServer } from './dev_server';
 
 type Json = Record<string, unknown>;
@@ -129,7 +130,7 @@ export function appendAudit(
     ip_address: null,
     ...row,
     id: `audit_live_${a.seq}`,
-    created_at: new Date().toISOString(),
+    created_at: demoDate().toISOString(),
   };
   a.rows.unshift(full);
   return full;

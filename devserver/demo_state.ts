@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { demoNow } from './clock';
 import { ALL_ROOM_GAMES } from './games/tables';
 
 /** Accounts made in the demo take ids from here; the demo's own accounts are below. */
@@ -119,7 +120,7 @@ export class DemoState {
       coins: 0,
       diamonds: 0,
       is_recharge_agent: false,
-      createdAt: Date.now(),
+      createdAt: demoNow(),
       extra: {},
       ...fields,
     };

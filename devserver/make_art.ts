@@ -164,6 +164,14 @@ write(
   icon(150, '#312e81', '#a78bfa', [rect(50, 40, 100, 112, hex('#c4b5fd')), hole(75, 100, 14)]),
 );
 write(
+  'catalog/ui_icons/empty_search.webp',
+  icon(150, '#2e1065', '#ff4d94', [
+    disc(68, 68, 30, hex('#fbcfe8')),
+    hole(68, 68, 20),
+    rect(88, 88, 112, 100, hex('#fbcfe8')),
+  ]),
+);
+write(
   'catalog/ui_icons/net_error.webp',
   icon(150, '#3f1d2e', '#fb7185', [rect(70, 35, 80, 90, hex('#fecdd3')), disc(75, 108, 7, hex('#fecdd3'))]),
 );

@@ -6,7 +6,7 @@ import { gunzipSync } from 'node:zlib';
 import { Server as SocketServer } from 'socket.io';
 import { type AuthEmulatorLink, isAuthEmulatorPath, proxyToAuthEmulator } from './auth_emulator';
 import { sendBytes } from './byte_ranges';
-import { clockSetting, demoNow, setDemoClock } from './clock';
+import { demoNow, setDemoClockSetting } from './clock';
 import { DemoState } from './demo_state';
 import type { DevServer } from './dev_server';
 import { drawnArt } from './drawn_art';
@@ -42,7 +42,7 @@ export interface DevServerOptions {
   mediaKeys?: MediaKeys;
   /** The Firebase Auth emulator whose ID tokens this server accepts; its paths are passed on to it. */
   authEmulator?: AuthEmulatorLink | null;
-  /** The demo's clock: "steady", an ISO instant or "wall" (see `clockSetting`); unset leaves it as it is. */
+  /** The demo's clock: "steady", an ISO instant, "wall" or "wall±<ms>" (see `clockOffset`); unset leaves it. */
   clock?: string;
 }
 
@@ -128,7 +128,7 @@ function serveFile(res: ServerResponse, root: string, urlPath: string, spaFallba
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  if (options.clock !== undefined) setDemoClock(clockSetting(options.clock));
+  if (options.clock !== undefined) setDemoClockSetting(options.clock);
   const state = new DemoState();
   const faults = new FaultTable();
   const seen: SeenRequest[] = [];
@@ -168,7 +168,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     [
       'clock',
       (b) => {
-        if ('at' in b) setDemoClock(b.at === null ? null : clockSetting(String(b.at)));
+        if ('at' in b) setDemoClockSetting(b.at === null ? 'wall' : String(b.at));
         return { now: new Date(demoNow()).toISOString() };
       },
     ],
@@ -264,7 +264,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       // Bodies first: a password typed into a join is a secret for the very request that carries it.
       urlAudit.learnFromBody(body);
       urlAudit.check(method, path, url.search);
-      seen.push({ method, path, query: url.search, headers: headerPairs, body, bodyText, at: Date.now() });
+      seen.push({ method, path, query: url.search, headers: headerPairs, body, bodyText, at: demoNow() });
       if (seen.length > 2000) seen.splice(0, seen.length - 2000);
 
       const fault = faults.take(method, path);

@@ -1,5 +1,6 @@
 import type { Socket as NetSocket } from 'node:net';
 import type { Socket, Server as SocketServer } from 'socket.io';
+import { demoNow } from './clock';
 import type { DevServer } from './dev_server';
 import { textOf } from './router';
 
@@ -241,7 +242,7 @@ function handleConnection(server: DevServer, socket: Socket): void {
     const entry = area(server).presence.get(socket.id);
     if (!entry || entry.roomId !== roomId) return;
     entry.heartbeats += 1;
-    entry.lastHeartbeatAt = Date.now();
+    entry.lastHeartbeatAt = demoNow();
   });
 
   for (const [event, handler] of clientHandlers.get(server) ?? []) {
@@ -277,7 +278,7 @@ export function attachSocketHandlers(io: SocketServer, server: DevServer): void 
       token,
       deviceId: typeof auth.deviceId === 'string' ? auth.deviceId : null,
       userId: user?.id ?? null,
-      at: Date.now(),
+      at: demoNow(),
     });
     if (!user || !token) {
       const refusal = new Error(UNAUTHENTICATED) as Error & { data?: unknown };

@@ -94,7 +94,7 @@ function demoStartBalances(server: DevServer): Record<string, number> {
 function area(server: DevServer): LedgerArea {
   return server.state.area<LedgerArea>('wallet_ledger', () => ({
     wallets: new Map(),
-    bills: new Map([[DEMO_LEDGER_USER, demoLedger(Date.now(), demoStartBalances(server))]]),
+    bills: new Map([[DEMO_LEDGER_USER, demoLedger(demoNow(), demoStartBalances(server))]]),
     moves: [],
     seq: 0,
   }));
@@ -193,7 +193,7 @@ function demoLedger(now: number, start: Readonly<Record<string, number>>): BillR
 }
 
 /** `count` ledger rows, newest first, one an hour, in the buckets given in turn. */
-export function generatedLedger(count: number, buckets: readonly string[], now = Date.now()): Json[] {
+export function generatedLedger(count: number, buckets: readonly string[], now = demoNow()): Json[] {
   let balance = 1_000_000;
   return Array.from({ length: count }, (_, i) => {
     const incoming = i % 3 !== 0;
@@ -286,7 +286,7 @@ export interface Booking {
  */
 export function book(server: DevServer, user: DemoUser, stamp: MoneyStamp, b: Booking): void {
   const a = area(server);
-  const at = Date.now();
+  const at = demoNow();
   a.moves.push({
     user_id: user.id,
     kind: b.kind,

@@ -7,6 +7,7 @@ import { dirname, resolve } from 'node:path';
 import { test as base } from '@playwright/test';
 import { type RunningAuthEmulator, startAuthEmulator } from '../scripts/auth_emulator';
 import { e2eDevPorts, e2eWorkerPorts } from './ports';
+import { runClockSetting, runNow } from './run_clock';
 
 export * from '@playwright/test';
 
@@ -30,10 +31,8 @@ interface WorkerFixtures extends AppServerOptions {
 const SERVER_START_TIMEOUT_MS = 120_000;
 const READY_POLL_MS = 250;
 const STOP_WITHIN_MS = 10_000;
-// The demo's calendar stands far from a day's or a month's turn for the whole run (`steady`, see
-// devserver/clock.ts), so the "today" and "this month" figures a journey expects are the ones the backend
-// seeded, however late the run goes on. QLK_DEMO_CLOCK set for the run (an ISO instant, "wall") wins.
-const DEMO_CLOCK = { QLK_DEMO_CLOCK: process.env.QLK_DEMO_CLOCK ?? 'steady' };
+// Every backend of the run and every page it opens stand on the run's one clock (e2e/run_clock.ts).
+const DEMO_CLOCK = { QLK_DEMO_CLOCK: runClockSetting() };
 
 /** A server in a process group of its own (a process of its own, so it never competes with the tests). */
 class ServerProcess {
@@ -177,6 +176,21 @@ async function startDevStack(root: string): Promise<ServerProcess> {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  // Every page reads the run's clock: each context, the test's own and any a test opens, gets its clock
+  // installed on the run's instant before its first page loads; its timers run on in real time, and a
+  // journey may hold them (`holdTime`).
+  browser: [
+    async ({ browser }, use) => {
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (options) => {
+        const context = await newContext(options);
+        await context.clock.install({ time: runNow() });
+        return context;
+      };
+      await use(browser);
+    },
+    { scope: 'worker' },
+  ],
   // A second person's page (`browser.newContext()`) is not closed by Playwright with the test, as the test's
   // own page is: left open, its room, socket and animations would run on through every later test of the
   // worker, and a busy machine would slow down more with each one.

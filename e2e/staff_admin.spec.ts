@@ -212,7 +212,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await agencies.getByTestId('ag_tab_recharge').click();
     await expect(agencies.getByTestId('ag_row_ag_3')).toBeVisible();
     await agencies.getByTestId('ag_create').click();
-    const create = page.getByTestId('ag_new_sheet');
+    const create = page.getByTestId('ag_new_dialog');
     await create.getByTestId('ag_new_name').fill('Nova Charge');
     await create.getByTestId('ag_new_owner').fill('1002');
     await create.getByTestId('ag_new_kind').selectOption('recharge');

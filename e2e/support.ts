@@ -8,6 +8,7 @@ import {
 } from '@playwright/test';
 import { absentOnPurpose } from '../devserver/drawn_art';
 import type { RouteWalk } from '../src/app/route_walk';
+import { runNow } from './run_clock';
 
 export const SHOTS = 'test-results/screens';
 /** Tests tagged with this run against the development server (`npm start`) too. */
@@ -48,10 +49,12 @@ export async function resetBackend(
 /**
  * Puts the page's timers on a clock the journey can stop; call it before the page's first load. A journey
  * that reads a timed banner, toast or countdown after other steps stops that clock with `holdTime` once
- * the thing is shown, so a busy machine cannot let it run out in between.
+ * the thing is shown, so a busy machine cannot let it run out in between. Every context of the run has its
+ * clock installed on the run's instant already (e2e/fixtures.ts); this sets it there again, never on the
+ * wall clock.
  */
 export function holdableTime(page: Page): Promise<void> {
-  return page.clock.install();
+  return page.clock.install({ time: runNow() });
 }
 
 /**

@@ -1,3 +1,4 @@
+import { demoNow } from '../clock';
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
 import { worldOf } from '../rooms/world';
@@ -391,9 +392,9 @@ function soloBet(server: DevServer, user: DemoUser, gameId: string, body: Json):
       gameId,
       userId: user.id,
       wager: stake,
-      startedAt: Date.now(),
+      startedAt: demoNow(),
       crashPoint: a.nextCrashPoint ?? 1 + (a.counter % 5) * 0.75,
-      seed: `solo-seed-${a.counter}-${Date.now()}`,
+      seed: `solo-seed-${a.counter}-${demoNow()}`,
       outcome: '',
       cashedAt: null,
       endedAt: null,
@@ -446,7 +447,7 @@ export function soloOutcome(game: Json, choice: unknown, win: boolean): Json {
   if (game.id === 'game_fish_luck')
     return win
       ? { outcome_key: 'catch', outcome_detail: { fish_name: 'Royal Grouper' } }
-      : { outcome_key: 'miss', outcome_detail: { fish_name: ESCAPED_FISH[Date.now() % 3] } };
+      : { outcome_key: 'miss', outcome_detail: { fish_name: ESCAPED_FISH[demoNow() % 3] } };
   const choices = Array.isArray(game.bet_choices)
     ? game.bet_choices.filter((c) => typeof c === 'string')
     : [];
@@ -461,7 +462,7 @@ export function registerGameCatalogueRoutes(router: Router, server: DevServer): 
   router.get('games/crash/open', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
-    const now = Date.now();
+    const now = demoNow();
     const round = [...areaOf(server).crash.values()].find((r) => {
       settleIfBusted(server, r, now);
       return r.userId === user.id && r.outcome === '';
@@ -476,7 +477,7 @@ export function registerGameCatalogueRoutes(router: Router, server: DevServer): 
     if (isReply(user)) return user;
     const round = areaOf(server).crash.get(String(jsonBody(ctx).round_id ?? ''));
     if (!round || round.userId !== user.id) return error(404, 'ROUND_NOT_FOUND', 'No such round');
-    const now = Date.now();
+    const now = demoNow();
     settleIfBusted(server, round, now);
     return { json: crashJson(round, user, now) };
   });
@@ -486,7 +487,7 @@ export function registerGameCatalogueRoutes(router: Router, server: DevServer): 
     if (isReply(user)) return user;
     const round = areaOf(server).crash.get(String(jsonBody(ctx).round_id ?? ''));
     if (!round || round.userId !== user.id) return error(404, 'ROUND_NOT_FOUND', 'No such round');
-    const now = Date.now();
+    const now = demoNow();
     settleIfBusted(server, round, now);
     if (round.outcome !== '') return { json: { ...crashJson(round, user, now), already_settled: true } };
     round.outcome = 'win';
@@ -511,7 +512,7 @@ export function registerGameCatalogueRoutes(router: Router, server: DevServer): 
   router.get('games/crash/rounds/recent', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
-    const now = Date.now();
+    const now = demoNow();
     const limit = Math.min(Math.max(Number(ctx.query.get('limit')) || 20, 1), 100);
     const mine = [...areaOf(server).crash.values()]
       .filter((r) => {
@@ -614,7 +615,7 @@ export function registerGameCatalogueRoutes(router: Router, server: DevServer): 
     const sent = emitToUser(server, userId, 'game:my_round_result', {
       room_id: typeof b.room_id === 'string' ? b.room_id : null,
       game_id: typeof b.game_id === 'string' ? b.game_id : 'game_dice_clash',
-      round_id: typeof b.round_id === 'string' ? b.round_id : `demo_${Date.now()}`,
+      round_id: typeof b.round_id === 'string' ? b.round_id : `demo_${demoNow()}`,
       outcome: payout > 0 ? 'won' : 'lost',
       stake,
       payout,

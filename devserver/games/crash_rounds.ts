@@ -2,6 +2,7 @@
 // its betting time, flies on the server's clock and busts at the point its seed gives. The point is
 // computed here on its own, apart from the client's recomputation, so a verification really checks it.
 import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { demoDate, demoNow } from '../clock';
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
 import { seatOf, worldOf } from '../rooms/world';
@@ -189,7 +190,7 @@ export class CrashEngine {
       commitment: crashCommitment(seed),
       crashPoint: crashPointOf(seed, HOUSE_EDGE),
       phase: 'betting',
-      bettingUntil: Date.now() + this.clock.bettingMs,
+      bettingUntil: demoNow() + this.clock.bettingMs,
       flightStartedAt: null,
       endedAt: null,
       stoppedAt: null,
@@ -198,7 +199,7 @@ export class CrashEngine {
     };
   }
 
-  multiplierOf(round: CrashRound, at = Date.now()): number {
+  multiplierOf(round: CrashRound, at = demoNow()): number {
     if (round.phase === 'betting' || round.flightStartedAt === null) return 1;
     if (round.phase !== 'flying') return round.stoppedAt ?? round.crashPoint;
     return Math.exp((round.growth * Math.max(0, at - round.flightStartedAt)) / 1000);
@@ -224,14 +225,14 @@ export class CrashEngine {
     let wait: number;
     let next: () => void;
     if (r.phase === 'betting') {
-      wait = r.bettingUntil - Date.now();
+      wait = r.bettingUntil - demoNow();
       next = () => this.takeOff(t);
     } else if (r.phase === 'flying') {
       const flightMs = (Math.log(r.crashPoint) / r.growth) * 1000;
-      wait = (r.flightStartedAt ?? Date.now()) + flightMs - Date.now();
+      wait = (r.flightStartedAt ?? demoNow()) + flightMs - demoNow();
       next = () => this.bust(t, null);
     } else {
-      wait = (r.endedAt ?? Date.now()) + BUSTED_PAUSE_MS - Date.now();
+      wait = (r.endedAt ?? demoNow()) + BUSTED_PAUSE_MS - demoNow();
       next = () => this.openNext(t);
     }
     t.timer = setTimeout(() => this.live && next(), Math.max(0, wait));
@@ -264,7 +265,7 @@ export class CrashEngine {
     const r = t.round;
     if (r.phase !== 'betting') return;
     r.phase = 'flying';
-    r.flightStartedAt = Date.now();
+    r.flightStartedAt = demoNow();
     this.push(t, 'room:crash_flight', {
       roundId: r.id,
       startedAt: new Date(r.flightStartedAt).toISOString(),
@@ -332,7 +333,7 @@ export class CrashEngine {
   bust(t: CrashTable, stop: 'stop' | null): void {
     const r = t.round;
     if (r.phase !== 'flying') return;
-    const now = Date.now();
+    const now = demoNow();
     if (stop) r.stoppedAt = Math.floor(this.multiplierOf(r, now) * 100) / 100;
     r.phase = 'busted';
     r.endedAt = now;
@@ -421,7 +422,7 @@ export class CrashEngine {
       }
     }
     r.phase = 'cancelled';
-    r.endedAt = Date.now();
+    r.endedAt = demoNow();
     this.remember(r);
     this.push(t, 'room:crash_round_cancelled', this.potOf(r));
     this.sendResults(t, r);
@@ -530,7 +531,7 @@ export class CrashEngine {
     const last = t.rounds.find((x) => x.bets.some((b) => b.userId === viewer));
     const mine = last?.bets.filter((b) => b.userId === viewer) ?? [];
     return {
-      server_now: new Date().toISOString(),
+      server_now: demoDate().toISOString(),
       phase,
       round: {
         id: r.id,

@@ -1,3 +1,4 @@
+import { demoNow } from '../clock';
 import type { DevServer } from '../dev_server';
 import {
   error,
@@ -173,7 +174,7 @@ export function registerCrashRoutes(router: Router, server: DevServer): void {
         deck: b.deck ?? 0,
         amount: b.amount ?? 500,
         auto_cashout: b.auto_cashout ?? 0,
-        client_bet_id: `demo-${Date.now()}-${Math.random()}`,
+        client_bet_id: `demo-${demoNow()}-${Math.random()}`,
       },
       true,
     );

@@ -1,3 +1,4 @@
+import { demoNow } from '../clock';
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
 import { demoTextsIn, replyLanguage } from '../messages';
@@ -237,7 +238,7 @@ function drawCaught(server: DevServer, tier: FishTierDef): { caught: boolean; ro
 
 function huntersIn(server: DevServer, roomId: string, userId: number): number {
   const a = areaOf(server);
-  const now = Date.now();
+  const now = demoNow();
   const seen = a.hunters.get(roomId) ?? new Map<number, number>();
   seen.set(userId, now);
   for (const [id, at] of seen) if (now - at > HUNTER_WINDOW_MS) seen.delete(id);
@@ -344,7 +345,7 @@ function settle(
 /** Books shots on the hunter's run, which a catch or its last shot ends. */
 function bookShots(server: DevServer, userId: number, stake: number, payout: number, shots: number): void {
   const a = areaOf(server);
-  const now = Date.now();
+  const now = demoNow();
   endIdleHuntRun(server, userId, now);
   let run = a.runs.get(userId);
   if (!run) {
@@ -374,7 +375,7 @@ function endRun(server: DevServer, userId: number): void {
 }
 
 /** Ends the hunter's run when its last shot is a minute old: what they read then is settled. */
-export function endIdleHuntRun(server: DevServer, userId: number, now = Date.now()): void {
+export function endIdleHuntRun(server: DevServer, userId: number, now = demoNow()): void {
   const run = areaOf(server).runs.get(userId);
   if (run && now - run.lastAt >= RUN_IDLE_MS) endRun(server, userId);
 }

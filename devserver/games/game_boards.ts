@@ -1,10 +1,10 @@
 // The games' boards, read from the rounds the players played: who won most in a period, the biggest
 // single hits, and a player's own winnings or wagers of the day.
 
-import { demoNow } from '../clock';
+import { dayStart, demoNow } from '../clock';
 import type { DevServer } from '../dev_server';
 import { type BoardPerson, boardPeople } from './board_people';
-import { gameDayStart, type PlayEntry, playHistoryOf } from './play_history';
+import { type PlayEntry, playHistoryOf } from './play_history';
 
 type Json = Record<string, unknown>;
 
@@ -29,12 +29,12 @@ export interface Span {
 
 /** The board periods: today and yesterday by the games' day, this week the last seven days with today. */
 export function periodSpans(now: number): Record<'today' | 'yesterday' | 'week' | 'last_week', Span> {
-  const today = gameDayStart(now);
+  const today = dayStart(now);
   return {
     today: { from: today, to: Number.POSITIVE_INFINITY },
-    yesterday: { from: gameDayStart(now, 1), to: today },
-    week: { from: gameDayStart(now, 6), to: Number.POSITIVE_INFINITY },
-    last_week: { from: gameDayStart(now, 13), to: gameDayStart(now, 6) },
+    yesterday: { from: dayStart(now, 1), to: today },
+    week: { from: dayStart(now, 6), to: Number.POSITIVE_INFINITY },
+    last_week: { from: dayStart(now, 13), to: dayStart(now, 6) },
   };
 }
 
@@ -194,5 +194,5 @@ export function allGamesWinnings(server: DevServer, span: Span): { userId: numbe
 /** The span of a day, week or month board: the games' day, or the last seven or thirty days with today. */
 export function recentDaysSpan(period: string, now: number): Span {
   const days = { day: 1, week: 7, month: 30 }[period] ?? 1;
-  return { from: gameDayStart(now, days - 1), to: Number.POSITIVE_INFINITY };
+  return { from: dayStart(now, days - 1), to: Number.POSITIVE_INFINITY };
 }

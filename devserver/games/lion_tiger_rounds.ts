@@ -1,3 +1,4 @@
+import { demoNow } from '../clock';
 import type { DevServer } from '../dev_server';
 import { seatOf, worldOf } from '../rooms/world';
 import { emitToAll } from '../socket';
@@ -111,7 +112,7 @@ export class LionTigerEngine {
   private newRound(): BoutRoundRec {
     this.seq += 1;
     const seed = newSeed();
-    const now = Date.now();
+    const now = demoNow();
     const round: BoutRoundRec = {
       id: `lt_${this.seq}`,
       number: this.seq,
@@ -134,7 +135,7 @@ export class LionTigerEngine {
   private arm(): void {
     if (this.timer) clearTimeout(this.timer);
     if (!this.live) return;
-    this.timer = setTimeout(() => this.advance(), Math.max(0, this.nextStepAt(this.current) - Date.now()));
+    this.timer = setTimeout(() => this.advance(), Math.max(0, this.nextStepAt(this.current) - demoNow()));
     this.timer.unref?.();
   }
 
@@ -145,7 +146,7 @@ export class LionTigerEngine {
   advance(): void {
     if (!this.live) return;
     const round = this.current;
-    const now = Date.now();
+    const now = demoNow();
     if (round.phase === 'betting') {
       round.phase = 'fight';
       round.bettingClosesAt = Math.min(round.bettingClosesAt, now);
@@ -184,7 +185,7 @@ export class LionTigerEngine {
     round.revealedSeed = this.tamper ? newSeed() : round.seed;
     this.tamper = false;
     round.winner = winner;
-    round.settledAt = Date.now();
+    round.settledAt = demoNow();
     const mult = BOUT_OUTCOMES.find((o) => o.key === winner)?.mult ?? 0;
     for (const s of round.stakes) {
       if (s.outcome === winner)
@@ -208,7 +209,7 @@ export class LionTigerEngine {
   }
 
   roundJson(round: BoutRoundRec): Json {
-    const now = Date.now();
+    const now = demoNow();
     const settled = round.winner !== null;
     return {
       id: round.id,

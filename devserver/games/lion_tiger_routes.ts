@@ -1,3 +1,4 @@
+import { demoNow } from '../clock';
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
 import { worldOf } from '../rooms/world';
@@ -25,7 +26,7 @@ export function placeBoutBet(server: DevServer, user: DemoUser, input: BoutBetIn
   if (check.reply) return check.reply;
   const { betId } = check;
   const round = engine.current;
-  if (round.phase !== 'betting' || round.bettingClosesAt <= Date.now())
+  if (round.phase !== 'betting' || round.bettingClosesAt <= demoNow())
     return error(409, 'GAME_ROUND_CLOSED', 'Betting is closed for this round');
   const outcome = typeof input.outcome === 'string' ? input.outcome : '';
   const def = BOUT_OUTCOMES.find((o) => o.key === outcome);
@@ -129,7 +130,7 @@ export function registerLionTigerControls(server: DevServer): void {
     const reply = placeBoutBet(server, user, {
       outcome: b.outcome ?? b.position,
       amount: b.amount,
-      betId: typeof b.bet_id === 'string' ? b.bet_id : `demo-${Date.now()}-${Math.random()}`,
+      betId: typeof b.bet_id === 'string' ? b.bet_id : `demo-${demoNow()}-${Math.random()}`,
       roomId: roomIdOf(b.room_id),
       anywhere: true,
     });

@@ -2,7 +2,7 @@
 // player's entry of that round, and the round's settlement gives it its payout. `games/history/mine`
 // and the solo games' info bar read these entries.
 
-import { demoNow } from '../clock';
+import { dayStart, demoDate, demoNow } from '../clock';
 import type { DevServer } from '../dev_server';
 import { PLATFORM_ADMIN_ID, REGULAR_BASE_ID } from '../rooms/people';
 import { worldOf } from '../rooms/world';
@@ -71,7 +71,7 @@ export function demoPlayEntry(i: number, atMs: number, stepMs = DEMO_STEP_MS): P
 
 /** The demo user's rounds of today, ten minutes apart, or closer when the day is younger than that. */
 export function demoPlayHistory(count: number, now = demoNow()): PlayEntry[] {
-  const step = Math.max(1, Math.min(DEMO_STEP_MS, Math.floor((now - gameDayStart(now)) / (count + 1))));
+  const step = Math.max(1, Math.min(DEMO_STEP_MS, Math.floor((now - dayStart(now)) / (count + 1))));
   return Array.from({ length: count }, (_, i) => demoPlayEntry(i, now, step));
 }
 
@@ -91,7 +91,7 @@ export function demoUserPastPlays(now = demoNow()): PlayEntry[] {
   for (const game of DEMO_PAST_GAMES) {
     const r = draws(`${DEMO_USER}:past:${game.id}`);
     for (let back = 1; back < SEED_DAYS; back++) {
-      const start = gameDayStart(now, back);
+      const start = dayStart(now, back);
       const rounds = 1 + Math.floor(r() * 2);
       for (let k = 0; k < rounds; k++) {
         const wager = pick(DEMO_PAST_WAGERS, r());
@@ -158,7 +158,7 @@ export function recordStake(server: DevServer, userId: number, round: PlayRound,
     payout: null,
     net: null,
     outcome: 'open',
-    at: new Date().toISOString(),
+    at: demoDate().toISOString(),
   });
   list.length = Math.min(list.length, KEPT_PER_PLAYER);
 }
@@ -200,7 +200,7 @@ export function settlePlay(
   entry.net = net;
   entry.outcome = net > 0 ? 'win' : net === 0 ? 'push' : 'loss';
   if (payout > 0 && positionKey !== null) entry.position_key = positionKey;
-  entry.at = new Date().toISOString();
+  entry.at = demoDate().toISOString();
   list.splice(i, 1);
   list.unshift(entry);
 }
@@ -242,14 +242,7 @@ export function allPlays(server: DevServer): PlayEntry[] {
 // The rounds the room regulars played before the demo starts: a fixed draw per person and game over the
 // last two weeks, so every board, today's winnings and the chests read the same figures after each reset.
 const DAY_MS = 86_400_000;
-/** The games' day is the day in Aden (UTC+3), as the app counts it. */
-const DAY_OFFSET_MS = 3 * 3_600_000;
 export const SEED_DAYS = 14;
-
-/** The start of the games' day `back` days before the one holding `now`. */
-export function gameDayStart(now: number, back = 0): number {
-  return Math.floor((now + DAY_OFFSET_MS) / DAY_MS) * DAY_MS - DAY_OFFSET_MS - back * DAY_MS;
-}
 
 interface SeedHit {
   key: string | null;
@@ -328,7 +321,7 @@ export function seededPlays(userId: number, now: number): PlayEntry[] {
   for (const game of SEED_GAMES) {
     const r = draws(`${userId}:${game.id}`);
     for (let back = 0; back < SEED_DAYS; back++) {
-      const start = gameDayStart(now, back);
+      const start = dayStart(now, back);
       const span = back === 0 ? Math.max(1, now - start) : DAY_MS;
       const rounds = 1 + Math.floor(r() * 3);
       for (let k = 0; k < rounds; k++) {

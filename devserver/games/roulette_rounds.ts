@@ -1,3 +1,4 @@
+import { demoNow } from '../clock';
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
 import { error, type Reply } from '../router';
@@ -179,7 +180,7 @@ export class RouletteEngine {
   private newRound(): Round {
     this.seq += 1;
     const seed = newSeed();
-    const now = Date.now();
+    const now = demoNow();
     const round: Round = {
       id: `rl_${this.seq}`,
       number: this.seq,
@@ -227,7 +228,7 @@ export class RouletteEngine {
   private arm(): void {
     if (this.timer) clearTimeout(this.timer);
     if (!this.live) return;
-    const wait = Math.max(0, this.current.closesAt - Date.now());
+    const wait = Math.max(0, this.current.closesAt - demoNow());
     this.timer = setTimeout(() => this.settleAndReopen(), wait);
     this.timer.unref?.();
   }
@@ -257,7 +258,7 @@ export class RouletteEngine {
 
   private armReopen(): void {
     if (this.timer) clearTimeout(this.timer);
-    const wait = Math.max(0, (this.current.settledAt ?? Date.now()) + this.revealMs - Date.now());
+    const wait = Math.max(0, (this.current.settledAt ?? demoNow()) + this.revealMs - demoNow());
     this.timer = setTimeout(() => {
       if (!this.live) return;
       this.current = this.newRound();
@@ -277,7 +278,7 @@ export class RouletteEngine {
     this.tamper = null;
     round.result = result;
     round.status = 'completed';
-    round.settledAt = Date.now();
+    round.settledAt = demoNow();
     for (const stake of round.stakes) {
       const zone = ZONES.find((z) => z.key === stake.zone);
       if (zone && result !== 'house' && zone.wins(result)) {
@@ -315,7 +316,7 @@ export class RouletteEngine {
       round_number: String(round.number),
       status: round.status,
       seed_commitment: round.commitment,
-      closes_in_ms: settled ? 0 : Math.max(0, round.closesAt - Date.now()),
+      closes_in_ms: settled ? 0 : Math.max(0, round.closesAt - demoNow()),
       winning_pocket: typeof round.result === 'number' ? round.result : null,
       winning_color: house ? 'house' : typeof round.result === 'number' ? colourOf(round.result) : null,
       secret_seed: settled ? round.revealedSeed : null,
@@ -422,7 +423,7 @@ export class RouletteEngine {
     if (check.reply) return check.reply;
     const { betId } = check;
     const round = this.current;
-    if (round.status !== 'open' || round.closesAt <= Date.now())
+    if (round.status !== 'open' || round.closesAt <= demoNow())
       return error(409, 'GAME_ROUND_CLOSED', 'Betting is closed for this round');
     const zone = typeof input.zone === 'string' ? input.zone : '';
     if (!ZONES.some((z) => z.key === zone)) return error(400, 'INVALID_ZONE', 'Unknown zone');

@@ -1,3 +1,4 @@
+import { demoNow } from '../clock';
 import type { DevServer } from '../dev_server';
 import type { Router } from '../router';
 import { roomIdOf } from './room_scope';
@@ -64,7 +65,7 @@ export function registerRouletteControls(server: DevServer): void {
     const answer = rouletteOf(server).placeBet(user, {
       zone: b.zone ?? b.position,
       amount: b.amount,
-      betId: typeof b.bet_id === 'string' ? b.bet_id : `demo-${Date.now()}-${Math.random()}`,
+      betId: typeof b.bet_id === 'string' ? b.bet_id : `demo-${demoNow()}-${Math.random()}`,
       roomId: roomIdOf(b.room_id),
     });
     return { status: answer.status ?? 200, ...(answer.json as Json) };

@@ -1,3 +1,4 @@
+import { demoNow } from '../clock';
 import type { DevServer } from '../dev_server';
 import { person, seatOf, worldOf } from '../rooms/world';
 import { emitToAll, emitToRoom } from '../socket';
@@ -125,7 +126,7 @@ export class TableEngine {
   private newRound(table: TableDef, scopeKey: string): Round {
     this.seq += 1;
     const seed = newSeed();
-    const now = Date.now();
+    const now = demoNow();
     const round: Round = {
       id: `tr_${this.seq}`,
       number: this.seq,
@@ -178,7 +179,7 @@ export class TableEngine {
   private arm(scope: Scope): void {
     if (scope.timer) clearTimeout(scope.timer);
     if (!this.live) return;
-    const wait = Math.max(0, scope.current.closesAt - Date.now());
+    const wait = Math.max(0, scope.current.closesAt - demoNow());
     scope.timer = setTimeout(() => this.settleAndReopen(scope), wait);
     scope.timer.unref?.();
   }
@@ -224,7 +225,7 @@ export class TableEngine {
   private armReopen(scope: Scope): void {
     if (scope.timer) clearTimeout(scope.timer);
     const table = tableOf(scope.gameId) as TableDef;
-    const wait = Math.max(0, (scope.current.settledAt ?? Date.now()) + this.revealMs - Date.now());
+    const wait = Math.max(0, (scope.current.settledAt ?? demoNow()) + this.revealMs - demoNow());
     scope.timer = setTimeout(() => {
       if (!this.live) return;
       scope.current = this.newRound(table, scope.key);
@@ -245,7 +246,7 @@ export class TableEngine {
     if (this.tampered.size === 0) this.tamperAll = null;
     round.winner = winner;
     round.status = 'settled';
-    round.settledAt = Date.now();
+    round.settledAt = demoNow();
     const won = winningKeysOf(table, winner);
     for (const stake of round.stakes) {
       if (!house && won.includes(stake.position)) {
@@ -296,7 +297,7 @@ export class TableEngine {
       round_number: String(round.number),
       status: round.status,
       seed_commitment: round.commitment,
-      closes_in_ms: revealed ? 0 : Math.max(0, round.closesAt - Date.now()),
+      closes_in_ms: revealed ? 0 : Math.max(0, round.closesAt - demoNow()),
       winning_key: round.winner,
       winning_keys: winningKeysOf(table, round.winner),
       secret_seed: revealed ? round.revealedSeed : null,

@@ -1,3 +1,4 @@
+import { demoNow } from '../clock';
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
 import { replyLanguage } from '../messages';
@@ -37,7 +38,7 @@ export function placeBet(server: DevServer, user: DemoUser, input: BetInput): Re
   const scope = engine.scopeFor(input.gameId, input.roomId);
   if (!scope) return error(404, 'GAME_NOT_FOUND', 'No such table game');
   const round = scope.current;
-  if (round.status !== 'open' || round.closesAt <= Date.now())
+  if (round.status !== 'open' || round.closesAt <= demoNow())
     return error(409, 'GAME_ROUND_CLOSED', 'Betting is closed for this round');
   const position = typeof input.position === 'string' ? input.position : '';
   if (!table.positions.some((p) => p.key === position))
@@ -202,7 +203,7 @@ export function registerTableGameRoutes(router: Router, server: DevServer): void
       gameId: typeof b.game_id === 'string' ? b.game_id : 'game_dice_clash',
       position: b.position,
       amount: b.amount,
-      betId: typeof b.bet_id === 'string' ? b.bet_id : `demo-${Date.now()}-${Math.random()}`,
+      betId: typeof b.bet_id === 'string' ? b.bet_id : `demo-${demoNow()}-${Math.random()}`,
       roomId: roomIdOf(b.room_id),
       anywhere: true,
     });

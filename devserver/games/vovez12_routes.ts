@@ -4,7 +4,7 @@
  * them, so the test controls hold and move the clock without a timer of its own.
  */
 
-import { demoNow } from '../clock';
+import { demoDate, demoNow } from '../clock';
 import type { DemoUser } from '../demo_state';
 import type { DevServer } from '../dev_server';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../router';
@@ -122,13 +122,13 @@ class Vovez12Engine {
   readonly bets = new Map<string, Json>();
 
   constructor(private readonly server: DevServer) {
-    const start = Date.now() - SEEDED_ROUNDS * 30_000;
+    const start = demoNow() - SEEDED_ROUNDS * 30_000;
     for (let i = 0; i < SEEDED_ROUNDS; i++) {
       const round = this.newRound(start + i * 30_000);
       round.stakes.push({ userId: 1001, car: CARS[i % 5]?.key ?? 'car_1', amount: 1000 * (1 + (i % 3)) });
       this.settle(round, start + i * 30_000 + 25_000, false);
     }
-    this.current = this.newRound(Date.now());
+    this.current = this.newRound(demoNow());
   }
 
   private newRound(at: number): Round {
@@ -194,7 +194,7 @@ class Vovez12Engine {
   }
 
   /** Moves the rounds on to the present. */
-  advance(now = Date.now()): void {
+  advance(now = demoNow()): void {
     for (let guard = 0; guard < 100 && this.current.endsAt <= now; guard++) {
       const round = this.current;
       if (round.phase === 'betting') {
@@ -209,7 +209,7 @@ class Vovez12Engine {
 
   /** Ends the phase that runs now. */
   endPhase(): void {
-    this.current.endsAt = Date.now();
+    this.current.endsAt = demoNow();
     this.advance();
   }
 
@@ -280,7 +280,7 @@ function statusJson(engine: Vovez12Engine, user: DemoUser | null): Json {
   for (const s of user ? engine.stakesOf(round, user.id) : [])
     mine[s.car] = ((mine[s.car] as number) ?? 0) + s.amount;
   const last = engine.settled[0];
-  const now = new Date().toISOString();
+  const now = demoDate().toISOString();
   return {
     round: {
       id: round.id,
@@ -477,7 +477,7 @@ export function registerVovez12Routes(router: Router, server: DevServer): void {
       ok: true,
       round_id: round.id,
       phase: round.phase,
-      ends_in_ms: Math.max(0, round.endsAt - Date.now()),
+      ends_in_ms: Math.max(0, round.endsAt - demoNow()),
     };
   });
 

@@ -1,5 +1,6 @@
 // The room's chat lines and their history.
 
+import { demoNow } from '../clock';
 import { type Act, emit, fail, numberOf, type Outcome, ok } from './act';
 import { passesLock } from './entry';
 import { activeRestriction, type ChatMessage, iso, type Json, messageJson, nextId } from './world';
@@ -26,7 +27,7 @@ export function postMessage(
     userId: a.actorId,
     msg,
     kind: extra.kind ?? 'chat',
-    createdAt: iso(Date.now()),
+    createdAt: iso(demoNow()),
     ...(extra.clientMsgId ? { clientMsgId: extra.clientMsgId } : {}),
     ...(extra.ref ? { ref: extra.ref } : {}),
     ...(extra.mentions && extra.mentions.length > 0 ? { mentions: extra.mentions } : {}),

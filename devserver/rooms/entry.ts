@@ -1,5 +1,6 @@
 // Entering a room: the lock and its PIN, the refusals, and a member's arrival.
 
+import { demoNow } from '../clock';
 import { type Act, emit, fail, type Outcome, rank } from './act';
 import { isStaff, RANK_TEXT, Rank } from './policy';
 import { sendWelcome, vipEntryOf } from './vip_room';
@@ -32,7 +33,7 @@ export function passesLock(a: Act): boolean {
 /** Checks a PIN against the lock, counting wrong ones; too many wrong ones in a while are refused outright. */
 function checkPin(a: Act, password: string | null): Outcome | null {
   if (passesLock(a)) return null;
-  const now = Date.now();
+  const now = demoNow();
   const failures = (a.room.pinFailures.get(a.actorId) ?? []).filter((t) => now - t < PIN_FAILURE_WINDOW_MS);
   a.room.pinFailures.set(a.actorId, failures);
   if (failures.length >= PIN_FAILURES_ALLOWED) {

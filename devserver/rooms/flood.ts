@@ -1,3 +1,4 @@
+import { demoNow } from '../clock';
 import type { DevServer } from '../dev_server';
 import { emitToRoom } from '../socket';
 import { REGULAR_BASE_ID } from './people';
@@ -22,7 +23,7 @@ function richLine(
   senderId: number,
   mentionUserId: number,
 ): ChatMessage {
-  const base = { id, userId: senderId, kind: 'chat', createdAt: iso(Date.now()) };
+  const base = { id, userId: senderId, kind: 'chat', createdAt: iso(demoNow()) };
   switch (n % 6) {
     case 0:
       return {
@@ -97,7 +98,7 @@ export function startFlood(server: DevServer, world: RoomWorld, room: WorldRoom,
         msg: `flood ${n}`,
         kind: 'chat',
         avatar: p.avatar,
-        createdAt: iso(Date.now()),
+        createdAt: iso(demoNow()),
       });
     }
     for (; seatDue >= 1; seatDue -= 1) {

@@ -1,5 +1,6 @@
 // Moderation: kicks, mutes and bans and their lifting, the room's staff and its records.
 
+import { demoNow } from '../clock';
 import { dropUserFromRoom } from '../socket';
 import { type Act, emit, emitToStaff, fail, forbidden, name, type Outcome, ok, rank, toUser } from './act';
 import { MAX_ADMINS, MAX_SUPER_ADMINS } from './engagement';
@@ -40,8 +41,8 @@ function restriction(
     byId: a.actorId,
     reason,
     action,
-    at: iso(Date.now()),
-    until: hours === null ? null : iso(Date.now() + hours * 3_600_000),
+    at: iso(demoNow()),
+    until: hours === null ? null : iso(demoNow() + hours * 3_600_000),
   };
 }
 
@@ -61,7 +62,7 @@ function log(a: Act, action: string, targetId: number, reason: string, until: st
     target: userJson(a.world, targetId),
     reason,
     expires_at: until,
-    created_at: iso(Date.now()),
+    created_at: iso(demoNow()),
   });
 }
 
@@ -110,7 +111,7 @@ export function kick(
     target: userJson(a.world, targetId),
     moderator: userJson(a.world, a.actorId),
     expires_at: ban?.until ?? null,
-    created_at: iso(Date.now()),
+    created_at: iso(demoNow()),
   });
   log(a, action, targetId, reason, ban?.until ?? null);
   vacate(a, seatOf(a.room, targetId), 'kicked');

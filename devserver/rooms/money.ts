@@ -1,5 +1,6 @@
 // The actor's coins in the room: red envelopes and paid danmu.
 
+import { demoNow } from '../clock';
 import { type BillTitle, billTitle, type MoneyStamp, moveUserCoins } from '../wallet_ledger';
 import { type Act, demoUser, emit, fail, name, numberOf, type Outcome, ok, textOf } from './act';
 import { activeRestriction, type Envelope, iso, type Json, nextId, person, type RoomWorld } from './world';
@@ -95,7 +96,7 @@ export function openEnvelope(
     ...(recipient !== null ? { recipientGets: Math.floor((amount * (100 - limits.percent)) / 100) } : {}),
     left: recipient === null ? winners : 1,
     claims: new Map(),
-    createdAt: iso(Date.now()),
+    createdAt: iso(demoNow()),
   };
   a.room.envelopes.set(envelope.id, envelope);
   const json = envelopeJson(a.world, envelope);
@@ -117,7 +118,7 @@ export function openLuckyEnvelope(a: Act, amount: number, winners: number): Json
     recipientId: null,
     left: winners,
     claims: new Map(),
-    createdAt: iso(Date.now()),
+    createdAt: iso(demoNow()),
   };
   a.room.envelopes.set(envelope.id, envelope);
   const json = envelopeJson(a.world, envelope);

@@ -1,5 +1,6 @@
 // PK between two rooms: the invitation, the scores, time up and the record.
 
+import { demoNow } from '../clock';
 import { emitToRoom, emitToUser } from '../socket';
 import { type Act, emit, fail, forbidden, numberOf, type Outcome, ok, rank } from './act';
 import { isStaff, Rank } from './policy';
@@ -39,7 +40,7 @@ const armed = new WeakSet<Pk>();
 function endOnTime(a: Act, pk: Pk): void {
   if (armed.has(pk) || pk.endsAt === null) return;
   armed.add(pk);
-  later(a, Date.parse(pk.endsAt) - Date.now(), () => endPkOnTime(a, pk));
+  later(a, Date.parse(pk.endsAt) - demoNow(), () => endPkOnTime(a, pk));
 }
 
 /**
@@ -49,7 +50,7 @@ function endOnTime(a: Act, pk: Pk): void {
 function keepDemoPk(a: Act): void {
   for (const pk of a.world.pks.values()) {
     if (!pk.demo || pk.status !== 'running' || pk.endsAt === null) continue;
-    const late = Date.now() - Date.parse(pk.endsAt);
+    const late = demoNow() - Date.parse(pk.endsAt);
     if (late >= 0) endPkOnTime(a, pk, late);
     else endOnTime(a, pk);
   }
@@ -58,7 +59,7 @@ function keepDemoPk(a: Act): void {
 /** A new demo PK between the same rooms: it starts at 0 : 0 and only the gifts sent in it count. */
 function nextDemoPk(a: Act, last: Pk): void {
   if (pkOfRoom(a.world, last.roomA) || pkOfRoom(a.world, last.roomB)) return;
-  const now = Date.now();
+  const now = demoNow();
   const pk: Pk = {
     id: nextId(a.world, 'pk_demo_'),
     roomA: last.roomA,
@@ -88,7 +89,7 @@ function pkRooms(a: Act, pk: Pk, event: string, extra: Json = {}): void {
 
 /** Over: into the record, and both rooms are told; `late` is how long ago it was over. */
 function finishPk(a: Act, pk: Pk, late = 0): void {
-  const endedAt = iso(Date.now() - late);
+  const endedAt = iso(demoNow() - late);
   a.world.pkHistory.unshift({ ...pkJson(a.world, pk), ended_at: endedAt, endedAt });
   pkRooms(a, pk, 'room:pk_ended', { result: null });
   if (!pk.demo) return;
@@ -121,10 +122,10 @@ export function startPk(
     agencyOnly,
     scoreA: 0,
     scoreB: 0,
-    startedAt: iso(Date.now()),
+    startedAt: iso(demoNow()),
     endsAt: null,
     durationMs: seconds !== null && seconds > 0 ? seconds * 1000 : PK_DEFAULT_MS,
-    inviteExpiresAt: iso(Date.now() + PK_INVITE_MS),
+    inviteExpiresAt: iso(demoNow() + PK_INVITE_MS),
     giftsA: new Map(),
     giftsB: new Map(),
   };
@@ -164,7 +165,7 @@ export function answerPk(a: Act, pkId: string, answer: string): Outcome {
   }
   if (pk.status === 'running') {
     const runMs = pk.durationMs ?? PK_DEFAULT_MS;
-    pk.endsAt = iso(Date.now() + runMs);
+    pk.endsAt = iso(demoNow() + runMs);
     pkRooms(a, pk, 'room:pk_started');
     endOnTime(a, pk);
   } else {

@@ -1,5 +1,6 @@
 // Polls: creating, voting and closing.
 
+import { demoNow } from '../clock';
 import { type Act, emit, fail, forbidden, numberOf, type Outcome, ok, rank, textOf } from './act';
 import { isStaff } from './policy';
 import { iso, type Json, nextId, type Poll, pollJson } from './world';
@@ -8,7 +9,7 @@ const MAX_POLL_OPTIONS = 6;
 const MAX_QUESTION_LENGTH = 120;
 
 /** Running: not closed, and its end time (if any) still ahead. */
-export function pollIsOpen(poll: Poll | null | undefined, now = Date.now()): poll is Poll {
+export function pollIsOpen(poll: Poll | null | undefined, now = demoNow()): poll is Poll {
   return poll?.status === 'active' && (poll.endsAt === null || Date.parse(poll.endsAt) > now);
 }
 
@@ -31,7 +32,7 @@ export function createPoll(a: Act, body: Json): Outcome {
     votes: new Map(),
     status: 'active',
     createdBy: a.actorId,
-    endsAt: seconds === null ? null : iso(Date.now() + seconds * 1000),
+    endsAt: seconds === null ? null : iso(demoNow() + seconds * 1000),
   };
   const json = pollJson(a.room.poll, a.room.id);
   emit(a, 'room:poll_created', json);

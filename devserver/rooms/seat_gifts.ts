@@ -1,5 +1,6 @@
 // The demo's seat gifts: seat scores, the heat and the PK side move, with no wallet.
 
+import { demoNow } from '../clock';
 import { type Act, emit, fail, numberOf, type Outcome, ok } from './act';
 import { scorePkGift } from './pk';
 import { seatAt } from './seats';
@@ -45,7 +46,7 @@ export function giftToSeat(
   const receiver = person(a.world, first.userId);
   giftOccurrence++;
   emit(a, 'room:gift_broadcast', {
-    id: `gift_${Date.now()}_${giftOccurrence}`,
+    id: `gift_${demoNow()}_${giftOccurrence}`,
     sender: {
       id: String(sender.id),
       name: sender.name,

@@ -1,5 +1,6 @@
 // Seats: taking and leaving them, mutes and locks, mic invitations and requests, seat scores.
 
+import { demoNow } from '../clock';
 import { type Act, emit, fail, forbidden, name, type Outcome, ok, rank, toUser } from './act';
 import { vipRefusal } from './engagement';
 import { addMember, entryRefusal } from './entry';
@@ -87,8 +88,8 @@ export function takeSeat(a: Act, no: number, password: string | null): Outcome {
       id: nextId(a.world, 'mreq_'),
       userId: a.actorId,
       seatNo: no,
-      createdAt: iso(Date.now()),
-      expiresAt: Date.now() + MIC_REQUEST_MS,
+      createdAt: iso(demoNow()),
+      expiresAt: demoNow() + MIC_REQUEST_MS,
     };
     a.room.requests.set(a.actorId, request);
     emit(a, 'room:mic_request_created', {
@@ -192,7 +193,7 @@ export function inviteToMic(a: Act, targetId: number, seatNo: number | null): Ou
     inviterId: a.actorId,
     targetId,
     seatNo,
-    expiresAt: Date.now() + MIC_INVITE_MS,
+    expiresAt: demoNow() + MIC_INVITE_MS,
   };
   a.room.invites.set(invite.id, invite);
   toUser(a, targetId, 'room:mic_invite', {
@@ -208,7 +209,7 @@ export function answerInvite(a: Act, inviteId: string, accept: boolean): Outcome
   const invite = a.room.invites.get(inviteId);
   if (!invite || invite.targetId !== a.actorId) return fail(404, 'INVITE_NOT_FOUND', 'No such invitation');
   a.room.invites.delete(inviteId);
-  if (invite.expiresAt < Date.now()) return fail(410, 'INVITE_EXPIRED', 'The invitation expired');
+  if (invite.expiresAt < demoNow()) return fail(410, 'INVITE_EXPIRED', 'The invitation expired');
   const status = accept ? 'accepted' : 'declined';
   toUser(a, invite.inviterId, 'room:mic_invite_answered', { inviteId, status, userId: String(a.actorId) });
   if (!accept) return ok({ ok: true, status });
@@ -237,7 +238,7 @@ function requestJson(
 }
 
 function liveRequests(a: Act) {
-  const now = Date.now();
+  const now = demoNow();
   for (const [userId, r] of a.room.requests) if (r.expiresAt < now) a.room.requests.delete(userId);
   return [...a.room.requests.values()];
 }

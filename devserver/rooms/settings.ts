@@ -1,5 +1,6 @@
 // The room's settings: its record, background, PIN and flags, closing, clearing the chat, greetings.
 
+import { demoNow } from '../clock';
 import { dropRoom } from '../socket';
 import {
   type Act,
@@ -129,7 +130,7 @@ export function closeRoom(a: Act): Outcome {
   if (!runsRoom(rank(a))) return forbidden();
   const byOwner = a.actorId === a.room.ownerId;
   a.room.isLive = false;
-  a.room.ownerClosedAt = byOwner ? iso(Date.now()) : null;
+  a.room.ownerClosedAt = byOwner ? iso(demoNow()) : null;
   for (const seat of a.room.seats) {
     seat.userId = null;
     seat.muted = false;

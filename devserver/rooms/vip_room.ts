@@ -1,3 +1,4 @@
+import { demoNow } from '../clock';
 import type { DevServer } from '../dev_server';
 import { emitToUser } from '../socket';
 import { person, type RoomWorld, type WorldRoom } from './world';
@@ -66,7 +67,7 @@ export function seatNoticeRefusal(
   if (person(world, seatedId).vipLevel < SEAT_NOTICE_LEVEL) return null;
   const notices = vipRoomArea(server).notices;
   const key = `${room.id}\u0000${seatNo}`;
-  const now = Date.now();
+  const now = demoNow();
   let due = notices.get(key);
   if (due !== undefined && due <= now) {
     notices.delete(key);

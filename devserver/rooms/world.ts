@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { demoDate, demoNow } from '../clock';
 import type { DemoState } from '../demo_state';
 import type { ReplyLanguage } from '../messages';
 import { toneWav } from '../tone_wav';
@@ -236,7 +237,7 @@ export function rankOf(world: RoomWorld, room: WorldRoom, userId: number): Rank 
 export function activeRestriction(
   map: Map<number, Restriction>,
   userId: number,
-  now = Date.now(),
+  now = demoNow(),
 ): Restriction | null {
   const entry = map.get(userId);
   if (!entry) return null;
@@ -761,7 +762,7 @@ function seedSeatRooms(world: RoomWorld, firstIndex: number, now: number): void 
 }
 
 /** The demo room world: a dozen hand-made rooms with their people, then plain ones. */
-export function seedWorld(state: DemoState, now = Date.now()): RoomWorld {
+export function seedWorld(state: DemoState, now = demoNow()): RoomWorld {
   const world: RoomWorld = {
     rooms: new Map(),
     people: peopleOf(state),
@@ -998,7 +999,7 @@ export function pkJson(world: RoomWorld, pk: Pk, viewerId: number | null = null)
     winner: pk.winner ?? null,
     endReason: pk.endReason ?? null,
     my_side: viewerId === pk.ownerA ? 'challenger' : viewerId === pk.ownerB ? 'opponent' : null,
-    serverNow: new Date().toISOString(),
+    serverNow: demoDate().toISOString(),
   };
 }
 
@@ -1025,7 +1026,7 @@ export function ownRoomJson(state: DemoState, userId: number): Json | null {
 }
 
 /** Adds plain listed live rooms (for load tests of the room lists); returns how many the world holds. */
-export function addPlainRooms(world: RoomWorld, count: number, now = Date.now()): number {
+export function addPlainRooms(world: RoomWorld, count: number, now = demoNow()): number {
   const start = world.rooms.size;
   for (let i = 0; i < count; i++) {
     const n = start + i;

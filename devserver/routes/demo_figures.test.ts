@@ -1,7 +1,8 @@
+import { dayStart } from '../clock';
 // @vitest-environment node
 import type { DevServer } from '../dev_server';
 import { periodSpans } from '../games/game_boards';
-import { gameDayStart, type PlayEntry, setPlayHistory } from '../games/play_history';
+import { type PlayEntry, setPlayHistory } from '../games/play_history';
 import { worldOf } from '../rooms/world';
 import { startDevServer } from '../server';
 import { runControl } from '../test_controls';
@@ -504,8 +505,8 @@ describe('the staff panel home counts what the panel works on', () => {
     it.each([
       ['mid-month', '2027-01-15T09:00:00Z', '2027-01'],
       ['two minutes before the day turns in Aden', '2027-01-04T20:58:00Z', '2027-01'],
-      ['two minutes before the month turns', '2027-01-31T23:58:00Z', '2027-01'],
-      ['just after the month turned', '2027-02-01T00:02:00Z', '2027-02'],
+      ['two minutes before the month turns in Aden', '2027-01-31T20:58:00Z', '2027-01'],
+      ['just after the month turned in Aden', '2027-01-31T21:02:00Z', '2027-02'],
       ['a month behind the wall', '2026-12-01T09:00:00Z', '2026-12'],
     ])(
       '%s: the targets’ month, today’s new accounts and game winners are the clock’s',
@@ -569,7 +570,7 @@ describe('loss compensation reads the days of the player’s rounds', () => {
     payout,
     net: payout - wager,
     outcome: payout > wager ? 'win' : 'loss',
-    at: new Date(gameDayStart(Date.now(), back) + (back === 0 ? 0 : 2 * HOUR)).toISOString(),
+    at: new Date(dayStart(Date.now(), back) + (back === 0 ? 0 : 2 * HOUR)).toISOString(),
   });
 
   it.each([

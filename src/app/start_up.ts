@@ -2,6 +2,7 @@ import { debugLog } from '../core/debug_log';
 import { SplashConfigService } from '../features/splash/splash_config_service';
 import { loadAppLocalizations } from '../l10n/l10n';
 import { appLanguage } from '../l10n/language';
+import { applyTextScale } from '../platform/text_scale';
 import { Diagnostics } from '../telemetry/diagnostics';
 import { AppAppearanceController } from '../theme/app_appearance_controller';
 
@@ -55,6 +56,7 @@ async function loadCurrentTexts(): Promise<void> {
 export async function prepareFirstFrame(): Promise<void> {
   await startUpStep('Diagnostics.bootstrap', () => Diagnostics.bootstrap());
   await startUpStep('AppAppearanceController.load', () => AppAppearanceController.instance.load());
+  applyTextScale();
   await startUpStep('texts of the app language', loadCurrentTexts);
   setSystemBars();
   await startUpStep('SplashConfigService.loadCached', () => SplashConfigService.instance.loadCached());

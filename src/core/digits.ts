@@ -27,3 +27,17 @@ export function countryDigits(text: string): string {
 
 /** The name the app store and formatters use for the same rule. */
 export const toLatinDigits = normalizeDigits;
+
+// Marks a keyboard may put between groups of three digits: comma, Arabic comma, Arabic thousands mark, blanks.
+const GROUP_MARK = '[,\u060c\u066c \u00a0\u202f]';
+const GROUPED_DIGITS = new RegExp(`^\\d{1,3}(${GROUP_MARK})\\d{3}(?:\\1\\d{3})*$`, 'u');
+
+/**
+ * The ASCII digits of a typed whole number, or none. Grouping marks count only between groups of three,
+ * one kind throughout: "1,500" and "2 000" read, while "12,5" (a decimal comma) and "1 2" are not a number.
+ */
+export function typedWholeDigits(text: string): string | null {
+  const plain = normalizeDigits(text).trim();
+  if (/^\d+$/.test(plain)) return plain;
+  return GROUPED_DIGITS.test(plain) ? plain.replace(new RegExp(GROUP_MARK, 'gu'), '') : null;
+}

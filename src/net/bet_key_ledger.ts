@@ -43,6 +43,11 @@ export class BetKeyLedger {
     this.lastSignature = null;
   }
 
+  /** Whether the bet with `signature` repeats one left unanswered: its id is held still. */
+  holds(signature: string): boolean {
+    return this.keys().heldKey(this.scope, signature) !== null;
+  }
+
   /** The id of the latest bet while its outcome is open or uncertain. */
   get pending(): string | null {
     return this.lastSignature === null ? null : this.keys().heldKey(this.scope, this.lastSignature);

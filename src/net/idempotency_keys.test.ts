@@ -102,6 +102,29 @@ describe('IdempotencyKeys', () => {
     expect(keys.heldKey('buy', 'frame|15')).toBe(b);
   });
 
+  it('a later re-read that shows the outcome forgets the key; one that does not keeps it', () => {
+    const { keys } = store();
+    let shown = false;
+    const a = keys.keyFor('insure', 'exp-1');
+    const b = keys.keyFor('insure', 'exp-2');
+    keys.settle('insure', 0, 'exp-1');
+    keys.settle('insure', 0, 'exp-2');
+    keys.awaitProof('insure', 'exp-1', () => shown);
+    keys.awaitProof('gift', 'exp-2', () => true); // no key of that scope: nothing to prove
+    keys.proveFrom('insure');
+    expect(keys.heldKey('insure', 'exp-1')).toBe(a);
+    shown = true;
+    keys.proveFrom('gift');
+    expect(keys.heldKey('insure', 'exp-1')).toBe(a);
+    keys.proveFrom('insure');
+    expect(keys.heldKey('insure', 'exp-1')).toBeNull();
+    expect(keys.heldKey('insure', 'exp-2')).toBe(b);
+    // The request made again is new, and its proof is not the old one's.
+    const next = keys.keyFor('insure', 'exp-1');
+    keys.proveFrom('insure');
+    expect(keys.heldKey('insure', 'exp-1')).toBe(next);
+  });
+
   it('holdsAny finds an unanswered request of the scope that the test accepts, within the reuse window', async () => {
     const { clock, keys } = store();
     keys.keyFor('transfer', '{"to":"7","pin":"sha256:x"}');

@@ -17,6 +17,8 @@ interface PendingKey {
   key: string;
   scope: string;
   signature: string;
+  /** How a re-read shows the outcome of this request once it got no answer. */
+  proof?: () => boolean;
 }
 
 /**
@@ -87,6 +89,22 @@ export class IdempotencyKeys {
    */
   proven(scope: string, signature: string): void {
     this.pending.delete(recordId(scope, signature));
+  }
+
+  /**
+   * How a later re-read proves the outcome of an unanswered request (a refreshed expiry, a record that
+   * shows it). Does nothing when the request holds no key.
+   */
+  awaitProof(scope: string, signature: string, proof: () => boolean): void {
+    const held = this.pending.get(recordId(scope, signature));
+    if (held) held.proof = proof;
+  }
+
+  /** After a re-read: forgets the key of every unanswered request of the scope whose outcome it shows. */
+  proveFrom(scope: string): void {
+    for (const [id, record] of this.pending) {
+      if (record.scope === scope && record.proof?.() === true) this.pending.delete(id);
+    }
   }
 
   /** Whether an unanswered request of the scope that `matches` accepts holds its key still. */

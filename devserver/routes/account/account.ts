@@ -1,3 +1,4 @@
+import { demoDate, demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { replyLanguage } from '../../messages';
@@ -86,7 +87,7 @@ function ageOn(birth: string, today: Date): number {
 
 function ageGateJson(server: DevServer, u: DemoUser): Json {
   const birth = area(server).birthDates.get(u.id) ?? null;
-  const underage = birth !== null && ageOn(birth, new Date()) < MIN_AGE_YEARS;
+  const underage = birth !== null && ageOn(birth, demoDate()) < MIN_AGE_YEARS;
   // A real backend lets the user in and asks for the birth date afterwards; it refuses no sign-in for it.
   const enforced = area(server).ageGateEnforced || u.ageGateRequired === true;
   return {
@@ -102,7 +103,7 @@ function ageGateJson(server: DevServer, u: DemoUser): Json {
 function isValidDate(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
   const at = new Date(`${text}T00:00:00Z`);
-  return !Number.isNaN(at.getTime()) && at.toISOString().startsWith(text) && at.getTime() <= Date.now();
+  return !Number.isNaN(at.getTime()) && at.toISOString().startsWith(text) && at.getTime() <= demoNow();
 }
 
 /** Session end, the own profile, age, settings, wallet and the lists the start-up sync loads. */
@@ -160,7 +161,7 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
       return error(400, 'INVALID_BIRTH_DATE', 'A birth date as YYYY-MM-DD is required');
     }
     area(server).birthDates.set(user.id, birth);
-    const declared = ageOn(birth, new Date());
+    const declared = ageOn(birth, demoDate());
     profileAgeSet(server.state, user, declared);
     return { json: { age_gate: ageGateJson(server, user), declared_age: declared } };
   });

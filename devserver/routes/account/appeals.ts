@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { demoDate, demoNow } from '../../clock';
 import type { DemoState } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
@@ -32,14 +33,14 @@ function area(state: DemoState): AppealsArea {
 /** A fresh, unguessable appeal token for a banned user; valid for one hour. */
 export function issueAppealToken(state: DemoState, userId: number): string {
   const token = `apl_${randomBytes(18).toString('hex')}`;
-  area(state).tokens.set(token, { userId, expiresAt: Date.now() + APPEAL_TOKEN_LIFE_MS });
+  area(state).tokens.set(token, { userId, expiresAt: demoNow() + APPEAL_TOKEN_LIFE_MS });
   return token;
 }
 
 /** The banned user behind the request's appeal token; a session token does not count. */
 function appealUser(ctx: RequestContext): number | Reply {
   const entry = ctx.token ? area(ctx.state).tokens.get(ctx.token) : undefined;
-  if (!entry || entry.expiresAt <= Date.now()) {
+  if (!entry || entry.expiresAt <= demoNow()) {
     return error(401, 'APPEAL_TOKEN_INVALID', 'The appeal link has expired');
   }
   return entry.userId;
@@ -80,7 +81,7 @@ export function registerAppealsRoutes(router: Router, server: DevServer): void {
       user_id: userId,
       statement,
       status: 'pending',
-      created_at: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      created_at: demoDate().toISOString().slice(0, 19).replace('T', ' '),
     };
     appeals.appeals.push(appeal);
     return { status: 201, json: { ok: true, appeal: appealJson(appeal) } };

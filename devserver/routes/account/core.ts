@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { demoDate, demoNow } from '../../clock';
 import type { DemoState, DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { messageIn, replyLanguage } from '../../messages';
@@ -90,7 +91,7 @@ function authArea(server: DevServer): AuthArea {
 
 /** The 429 refusal while the test control holds sign-in back, else null. */
 function rateLimitReply(server: DevServer): Reply | null {
-  const left = authArea(server).rateLimitedUntil - Date.now();
+  const left = authArea(server).rateLimitedUntil - demoNow();
   if (left <= 0) return null;
   return error(429, 'RATE_LIMITED', 'Too many attempts', { retry_after_seconds: Math.ceil(left / 1000) });
 }
@@ -104,7 +105,7 @@ const PHONE_PATTERN = /^[1-9][0-9]{7,14}$/;
 export const AGE_GATE_DEMO_NAME = 'Age Gate Demo';
 
 export function registerCoreRoutes(router: Router, server: DevServer): void {
-  router.get('health', () => ({ json: { ok: true, time: new Date().toISOString() } }));
+  router.get('health', () => ({ json: { ok: true, time: demoDate().toISOString() } }));
 
   // Rows of key, value_num (numbers) and value_json: a text as it was set, anything else as JSON text.
   router.get('rules', (ctx) => ({
@@ -261,7 +262,7 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
   // Sign-in and registration answer 429 RATE_LIMITED for the given number of seconds (0 lifts it).
   server.controls.set('auth-rate-limit', (b) => {
     const seconds = typeof b.seconds === 'number' && Number.isFinite(b.seconds) ? b.seconds : 0;
-    authArea(server).rateLimitedUntil = seconds > 0 ? Date.now() + seconds * 1000 : 0;
+    authArea(server).rateLimitedUntil = seconds > 0 ? demoNow() + seconds * 1000 : 0;
     return { ok: true };
   });
 }

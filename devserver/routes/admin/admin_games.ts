@@ -1,9 +1,9 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
-import { demoNow } from '../../clock';
+import { dayKey, demoDate, demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { gameDisabledSet } from '../../games/catalogue';
-import { gameDayStart, playsByPlayer } from '../../games/play_history';
+import { playsByPlayer } from '../../games/play_history';
 import { engineOf } from '../../games/table_rounds';
 import { tableOf } from '../../games/tables';
 import { error, isReply, type Reply, type RequestContext, type Router, requireUser } from '../../router';
@@ -494,7 +494,7 @@ const BREAKER_PAUSE_MS = 15 * 60_000;
 function engineArea(server: DevServer): EngineArea {
   return server.state.area<EngineArea>('admin_games_engine', () => ({
     // The breaker tripped five minutes ago and pauses the games for its fifteen.
-    pausedUntil: Date.now() + BREAKER_PAUSE_MS - 5 * 60_000,
+    pausedUntil: demoNow() + BREAKER_PAUSE_MS - 5 * 60_000,
     alerts: [
       whaleAlert(server),
       { id: 72, kind: 'collusion', status: 'seen', user_id: null, amount: null, created_at: '', details: {} },
@@ -568,7 +568,7 @@ function monitorJson(server: DevServer): Json {
       };
     });
   return {
-    generatedAt: new Date().toISOString(),
+    generatedAt: demoDate().toISOString(),
     config: {
       enabled: true,
       monitor: 1,
@@ -591,7 +591,7 @@ function monitorJson(server: DevServer): Json {
       enabled: true,
     },
     outflow: {
-      day: new Date(gameDayStart(demoNow()) + 3 * 3_600_000).toISOString().slice(0, 10),
+      day: dayKey(),
       enabled: true,
       capPct: 30,
       cap: 3_750_000,

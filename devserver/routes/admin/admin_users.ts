@@ -1,8 +1,7 @@
 import { isLosslessNumber, parse } from 'lossless-json';
-import { demoNow } from '../../clock';
+import { dayStart, demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
-import { gameDayStart } from '../../games/play_history';
 import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { leave } from '../../rooms/actions';
@@ -45,7 +44,7 @@ interface AdminUsersArea {
 /** When listed account `i` was made: one day of the last thirty each, today's before `now`. */
 function joinedAt(i: number, now: number): number {
   const back = i % JOIN_DAYS;
-  const start = gameDayStart(now, back);
+  const start = dayStart(now, back);
   const span = back === 0 ? Math.max(1, now - start) : DAY_MS;
   return start + Math.floor((((i * 7_919) % 1_000) / 1_000) * span);
 }
@@ -114,12 +113,12 @@ export function removeFromRooms(server: DevServer, userId: number): void {
 }
 
 /** A person's standing as every screen shows it, read from the account: a ban that has not run out, then a mute. */
-export function accountStanding(user: DemoUser, now = Date.now()): 'active' | 'muted' | 'banned' {
+export function accountStanding(user: DemoUser, now = demoNow()): 'active' | 'muted' | 'banned' {
   if (isBanned(user, now)) return 'banned';
   return flag(user, 'is_muted_globally') ? 'muted' : 'active';
 }
 
-export function isBanned(user: DemoUser, now = Date.now()): boolean {
+export function isBanned(user: DemoUser, now = demoNow()): boolean {
   const until = user.banned?.until;
   if (user.banned === undefined) return false;
   return typeof until !== 'string' || !(Date.parse(until) <= now);

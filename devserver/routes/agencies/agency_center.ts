@@ -1,4 +1,4 @@
-import { demoDate } from '../../clock';
+import { demoDate, demoNow, monthKey, monthStart } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { draws } from '../../games/play_history';
 import { demoTextsIn, replyLanguage } from '../../messages';
@@ -43,8 +43,7 @@ const LAST_AWARD: Json = {
 };
 
 function period(now: Date, back = 0): string {
-  const d = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - back, 1));
-  return `${d.getUTCFullYear()}-${String(d.getUTCMonth() + 1).padStart(2, '0')}`;
+  return monthKey(now.getTime(), back);
 }
 
 const DAY_MS = 86_400_000;
@@ -60,10 +59,12 @@ function tierOf(diamonds: number): number {
   return TARGET_TIERS.findLastIndex((t) => diamonds >= t.target);
 }
 
-/** A host's earnings by the month's end if the diamonds keep the pace of the month's days so far (UTC). */
+/** A host's earnings by the month's end if the diamonds keep the pace of the month's days so far. */
 function projectedEarnings(diamonds: number, now: Date): number {
-  const days = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 0)).getUTCDate();
-  return Math.floor(((diamonds * days) / now.getUTCDate()) * HOST_SHARE);
+  const start = monthStart(now.getTime());
+  const days = Math.round((monthStart(now.getTime(), -1) - start) / DAY_MS);
+  const day = Math.floor((now.getTime() - start) / DAY_MS) + 1;
+  return Math.floor(((diamonds * days) / day) * HOST_SHARE);
 }
 
 /** The diamonds from which the host centre names a host S2 and S3. */
@@ -93,7 +94,7 @@ function hostRow(m: WorldMember): Json {
     agency_take: Math.floor(m.monthly_qlk * AGENCY_SHARE),
     minutes: a.minutes,
     valid_days: a.valid_days,
-    is_new: Date.now() - joinedMs < NEW_HOST_DAYS * DAY_MS,
+    is_new: demoNow() - joinedMs < NEW_HOST_DAYS * DAY_MS,
     is_pre_loss: m.monthly_qlk === 0,
     minutes_7d: Math.min(a.minutes, Math.ceil(a.minutes / 4)),
     income_7d: Math.floor(m.monthly_qlk / 4),

@@ -1,18 +1,13 @@
-import { demoNow } from '../../clock';
+import { dayKey, demoNow, monthStart } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { replyLanguage } from '../../messages';
 import { isReply, type Router, requireUser } from '../../router';
 
 type Json = Record<string, unknown>;
 
-const ADEN_OFFSET_MS = 3 * 3_600_000;
-
-/** The last second of the current month in Aden time (UTC+3), written with its offset. */
+/** The last second of the demo's month, written in Aden time (UTC+3) with its offset. */
 export function monthEndInAden(nowMs: number): string {
-  const aden = new Date(nowMs + ADEN_OFFSET_MS);
-  const lastDay = new Date(Date.UTC(aden.getUTCFullYear(), aden.getUTCMonth() + 1, 0));
-  const date = lastDay.toISOString().slice(0, 10);
-  return `${date}T23:59:59+03:00`;
+  return `${dayKey(monthStart(nowMs, -1) - 1)}T23:59:59+03:00`;
 }
 
 function regulation(lang: 'ar' | 'en', nowMs: number): Json {

@@ -1,3 +1,4 @@
+import { dayStart, demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
@@ -9,7 +10,6 @@ type Json = Record<string, unknown>;
 
 const MANAGERS = new Set(['owner', 'admin', 'manager']);
 const DAY_MS = 86_400_000;
-const ADEN_OFFSET_MS = 3 * 3_600_000;
 const DEMO_HOST = 1009;
 const GRAVE = {
   en: ['Selling an account', 'Fraud with diamonds or coins', 'Insulting religions'],
@@ -46,11 +46,9 @@ function iso(ms: number): string {
   return new Date(ms).toISOString();
 }
 
-/** The last second of today in Aden time, as a UTC time. */
+/** The last second of the demo's day, as a UTC time. */
 function endOfAdenDay(nowMs: number): string {
-  const aden = new Date(nowMs + ADEN_OFFSET_MS);
-  const end = Date.UTC(aden.getUTCFullYear(), aden.getUTCMonth(), aden.getUTCDate() + 1) - 1000;
-  return iso(end - ADEN_OFFSET_MS);
+  return iso(dayStart(nowMs, -1) - 1000);
 }
 
 /** The rooms of the demo agency's hosts that can be linked as branches. */
@@ -58,7 +56,7 @@ const ROOMS: Record<number, string> = { 1009: 'Night talk', 5002: "Bo's lounge",
 
 function area(server: DevServer): RulesArea {
   return server.state.area<RulesArea>('agency_rules', () => {
-    const now = Date.now();
+    const now = demoNow();
     return {
       window: { open: true, opens_at: iso(now - DAY_MS), closes_at: iso(now + 3 * DAY_MS) },
       holds: [],
@@ -179,7 +177,7 @@ export function registerAgencyRulesRoutes(router: Router, server: DevServer): vo
     if (isReply(user)) return user;
     const r = area(server);
     const a = agencyOfMember(server, user.id);
-    const now = Date.now();
+    const now = demoNow();
     if (!a) return { json: { server_now: iso(now), member: null } };
     const own = r.obligations.filter((o) => o.host_user_id === user.id && o.agency_id === a.entry.id);
     const notice = r.notices.find(
@@ -246,7 +244,7 @@ export function registerAgencyRulesRoutes(router: Router, server: DevServer): vo
     if (!r.window.open)
       return error(409, 'WINDOW_CLOSED', say(ctx, 'The exit window is closed', 'نافذة الخروج مغلقة'));
     const body = jsonBody(ctx);
-    const now = Date.now();
+    const now = demoNow();
     const id = nextId(r, 'rq');
     if (body.kind === 'transfer') {
       const typed = typeof body.target_agency === 'string' ? body.target_agency.trim() : '';
@@ -328,7 +326,7 @@ export function registerAgencyRulesRoutes(router: Router, server: DevServer): vo
     const verb = ctx.params.verb;
     if (verb !== 'accept' && verb !== 'decline') return error(404, 'NOT_FOUND', 'Unknown decision');
     t.status = verb === 'accept' ? 'scheduled' : 'declined';
-    t.effective_at = verb === 'accept' ? endOfAdenDay(Date.now()) : '';
+    t.effective_at = verb === 'accept' ? endOfAdenDay(demoNow()) : '';
     const own = r.requests.get(Number(t.host_user_id));
     if (own && own.id === t.id) Object.assign(own, { status: t.status, effective_at: t.effective_at });
     return { json: {} };
@@ -444,7 +442,7 @@ export function registerAgencyRulesRoutes(router: Router, server: DevServer): vo
       host_public_id: host.public_id,
       kind,
       status: 'pending',
-      effective_at: iso(Date.now() + 3 * DAY_MS),
+      effective_at: iso(demoNow() + 3 * DAY_MS),
       note: typeof body.note === 'string' ? body.note : '',
     });
     return { json: { message: say(ctx, 'Removal notice sent', 'أُرسل إخطار الفصل') } };
@@ -524,7 +522,7 @@ export function registerAgencyRulesRoutes(router: Router, server: DevServer): vo
    */
   server.controls.set('agency-rules', (b: Json) => {
     const r = area(server);
-    const now = Date.now();
+    const now = demoNow();
     const userId = Number(b.user_id ?? DEMO_HOST);
     if (b.window && typeof b.window === 'object') {
       const w = b.window as Json;

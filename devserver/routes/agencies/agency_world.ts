@@ -1,3 +1,4 @@
+import { demoDate, demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { person as roomPerson, worldOf } from '../../rooms/world';
@@ -52,14 +53,14 @@ export interface MemberActivity {
 const DAY_MS = 86_400_000;
 /** A member who joins now: no time on the mic yet. */
 function joinedNow(gender: MemberActivity['gender'], age: number | null): MemberActivity {
-  return { gender, age, joined_at: new Date().toISOString(), minutes: 0, valid_days: 0, best_month: 0 };
+  return { gender, age, joined_at: demoDate().toISOString(), minutes: 0, valid_days: 0, best_month: 0 };
 }
 
 function joinedDaysAgo(days: number, minutes: number, validDays: number, bestMonth: number): MemberActivity {
   return {
     gender: null,
     age: null,
-    joined_at: new Date(Date.now() - days * DAY_MS).toISOString(),
+    joined_at: new Date(demoNow() - days * DAY_MS).toISOString(),
     minutes,
     valid_days: validDays,
     best_month: bestMonth,
@@ -410,7 +411,7 @@ export function fileRequest(server: DevServer, a: WorldAgency, user: DemoUser): 
     avatar: user.avatar,
     wealth_level: 3,
     vip_level: 0,
-    created_at: new Date().toISOString(),
+    created_at: demoDate().toISOString(),
   };
   w.requests.set(user.id, { ...request, diamonds_at: user.diamonds });
   return request;

@@ -1,3 +1,4 @@
+import { demoDate } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { error, isReply, jsonBody, type Router, requireUser } from '../../router';
 import { receiveTicket } from '../panel/panel_moderation';
@@ -95,7 +96,7 @@ export function registerAppContentRoutes(router: Router, server: DevServer): voi
       id: `tkt_${a.nextTicket++}`,
       message: message.trim(),
       status: 'open',
-      created_at: new Date().toISOString(),
+      created_at: demoDate().toISOString(),
     };
     const list = a.tickets.get(user.id) ?? [];
     list.push(ticket);

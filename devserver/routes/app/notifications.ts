@@ -1,3 +1,4 @@
+import { demoDate, demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, replyLanguage } from '../../messages';
 import { person, worldOf } from '../../rooms/world';
@@ -53,7 +54,7 @@ export function notificationActor(server: DevServer, id: number): Json {
 
 function demoInbox(server: DevServer, a: NotificationsArea): Json[] {
   const [layla, omar, sara] = DEMO_ACTORS.map((id) => notificationActor(server, id));
-  const at = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+  const at = (minutes: number) => new Date(demoNow() - minutes * 60_000).toISOString();
   const item = (fields: Json): Json => ({ id: `n_${a.nextId++}`, isRead: false, ...fields });
   return [
     item({
@@ -110,7 +111,7 @@ export function notifyUser(
   const a = area(server);
   for (const [en, ar] of Object.entries(textsAr)) a.textsAr.set(en, ar);
   const inbox = inboxOf(server, userId);
-  const item: Json = { id: `n_${a.nextId++}`, isRead: false, createdAt: new Date().toISOString(), ...fields };
+  const item: Json = { id: `n_${a.nextId++}`, isRead: false, createdAt: demoDate().toISOString(), ...fields };
   inbox.unshift(item);
   return emitToUser(server, userId, 'notify:new', { unread: unreadOf(inbox), item });
 }
@@ -201,7 +202,7 @@ export function registerNotificationsRoutes(router: Router, server: DevServer): 
       item = {
         id: `n_${area(server).nextId++}`,
         isRead: false,
-        createdAt: new Date().toISOString(),
+        createdAt: demoDate().toISOString(),
         ...(b.item as Json),
       };
       inbox.unshift(item);
@@ -228,7 +229,7 @@ export function registerNotificationsRoutes(router: Router, server: DevServer): 
         isRead: false,
         actor: actors[i % actors.length],
         preview: gift ? 'Rose' : undefined,
-        createdAt: new Date(Date.now() - i * 60_000).toISOString(),
+        createdAt: new Date(demoNow() - i * 60_000).toISOString(),
       });
     }
     a.inboxes.set(userId, rows);

@@ -1,7 +1,6 @@
-import { demoNow } from '../../clock';
+import { dayStart, demoDate, demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
-import { gameDayStart } from '../../games/play_history';
 import { cents, moneyRates, ORT_PER_QUVO } from '../../money_rates';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, plainUtc, type Reply, type Router, textOf } from '../../router';
@@ -109,7 +108,7 @@ function agents(server: DevServer): Agent[] {
 
 function area(server: DevServer): CashArea {
   return server.state.area<CashArea>('cash', () => {
-    const now = Date.now();
+    const now = demoNow();
     const agent = { id: '1003', name: 'Agent Omar', public_id: '100003' };
     const awaiting: Delivery = {
       id: 'dl_1',
@@ -162,7 +161,7 @@ function area(server: DevServer): CashArea {
           destination: 'agent',
           amount: 40_000,
           // Today's, on the demo's day, however early in the day the demo starts.
-          created_at: plainUtc(Math.max(gameDayStart(demoNow()), demoNow() - 2 * 3_600_000)),
+          created_at: plainUtc(Math.max(dayStart(demoNow()), demoNow() - 2 * 3_600_000)),
           recipient: agent,
           deliveryId: 'dl_1',
         },
@@ -196,7 +195,7 @@ function wholeAmount(v: unknown): number | null {
 }
 
 function today(): number {
-  return Math.floor(demoNow() / DAY_MS);
+  return dayStart();
 }
 
 function usedToday(server: DevServer, userId: number): number {
@@ -225,7 +224,7 @@ function hostSummary(server: DevServer, user: DemoUser): Json {
     daily_cap: DAILY_CAP,
     remaining_today: Math.max(0, DAILY_CAP - usedToday(server, user.id)),
     period_end: monthEndInAden(demoNow()),
-    server_now: new Date().toISOString(),
+    server_now: demoDate().toISOString(),
     pin: { has_pin: pin, enabled: pin },
     locked: { salary: false, all: false },
   };
@@ -315,7 +314,7 @@ function deliveryJson(d: Delivery, host: DemoUser | undefined): Json {
     amount: d.amount,
     status: d.status,
     is_late: d.is_late,
-    seconds_left: d.deadlineMs ? Math.max(0, Math.round((d.deadlineMs - Date.now()) / 1000)) : null,
+    seconds_left: d.deadlineMs ? Math.max(0, Math.round((d.deadlineMs - demoNow()) / 1000)) : null,
     paid_amount: d.paid_amount,
     paid_currency: d.paid_currency,
     tx_number: d.tx_number,
@@ -361,7 +360,7 @@ export function agentReceivedSince(server: DevServer, agentId: number, from: num
 export function moveDeliveryDeadline(server: DevServer, id: string, secondsLeft: number): boolean {
   const d = area(server).deliveries.get(id);
   if (!d) return false;
-  d.deadlineMs = Date.now() + secondsLeft * 1000;
+  d.deadlineMs = demoNow() + secondsLeft * 1000;
   return true;
 }
 
@@ -425,7 +424,7 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
         userId: user.id,
         destination: 'self',
         amount,
-        created_at: plainUtc(Date.now()),
+        created_at: plainUtc(demoNow()),
         recipient,
         deliveryId: null,
       });
@@ -648,7 +647,7 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
         fee,
         method,
         counterparty,
-        created_at: plainUtc(Date.now()),
+        created_at: plainUtc(demoNow()),
         decided_at: null,
         payerUser,
       });
@@ -735,7 +734,7 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
       return error(409, 'NOT_PENDING', 'Only a request under review can be cancelled');
     // The status change is what makes a repeat harmless: a cancelled request is never refunded twice.
     r.status = 'cancelled';
-    r.decided_at = plainUtc(Date.now());
+    r.decided_at = plainUtc(demoNow());
     const wallet = walletOf(server, user.id);
     wallet.gold += r.amount;
     book(

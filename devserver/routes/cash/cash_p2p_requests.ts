@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { moneyRoute } from '../../money_safety';
@@ -74,7 +75,7 @@ function userOf(server: DevServer, id: number | null | undefined): DemoUser | un
 /** Settles a request whose receipt was confirmed: the payer is credited the amount less the fee, once. */
 function complete(server: DevServer, r: CashRequest, stamp: { key: string; path: string }): void {
   r.status = 'completed';
-  r.decided_at = plainUtc(Date.now());
+  r.decided_at = plainUtc(demoNow());
   const payer = userOf(server, r.payerUser);
   const title = billTitle('Cash receipt paid', 'استلام نقدي مدفوع');
   if (payer)
@@ -97,7 +98,7 @@ function refund(
   stamp: { key: string; path: string },
 ): void {
   r.status = status;
-  r.decided_at = plainUtc(Date.now());
+  r.decided_at = plainUtc(demoNow());
   const requester = userOf(server, r.userId);
   if (!requester) return;
   const wallet = walletOf(server, requester.id);
@@ -144,7 +145,7 @@ function act(
         return error(400, 'RECEIPT_REQUIRED', 'Upload at least one receipt image');
       e.receipts = ids.slice(0, MAX_RECEIPT_IMAGES);
       e.note = typeof b.note === 'string' && b.note.trim() !== '' ? b.note.trim() : null;
-      e.deadlineMs = Date.now() + CONFIRM_WINDOW_MS;
+      e.deadlineMs = demoNow() + CONFIRM_WINDOW_MS;
       r.status = 'receipt_uploaded';
       return null;
     }
@@ -179,7 +180,7 @@ export function registerCashP2pRequestRoutes(router: Router, server: DevServer):
   // The server confirms a receipt by itself once the requester's time to answer ran out.
   const settleDue = (r: CashRequest) => {
     const e = extraOf(server, r.id);
-    if (r.status === 'receipt_uploaded' && e.deadlineMs !== null && Date.now() >= e.deadlineMs) {
+    if (r.status === 'receipt_uploaded' && e.deadlineMs !== null && demoNow() >= e.deadlineMs) {
       complete(server, r, { key: `cash-p2p-auto-${r.id}`, path: 'auto-confirm' });
       updateRefCards(server, 'cash_p2p', r.id, { status: r.status });
     }
@@ -237,9 +238,9 @@ export function registerCashP2pRequestRoutes(router: Router, server: DevServer):
     const r = cashRequestById(server, String(b.id));
     if (!r) return { ok: false, error: 'no such request' };
     const step = String(b.act);
-    const stamp = { key: `control-${step}-${r.id}-${Date.now()}`, path: 'control' };
+    const stamp = { key: `control-${step}-${r.id}-${demoNow()}`, path: 'control' };
     if (step === 'deadline') {
-      extraOf(server, r.id).deadlineMs = Date.now() + (Number(b.seconds_left) || 0) * 1000;
+      extraOf(server, r.id).deadlineMs = demoNow() + (Number(b.seconds_left) || 0) * 1000;
       return { ok: true };
     }
     if (step === 'upload') {

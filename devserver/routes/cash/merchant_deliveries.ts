@@ -1,6 +1,5 @@
-import { demoNow } from '../../clock';
+import { dayStart, demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
-import { gameDayStart } from '../../games/play_history';
 import { error, type Router } from '../../router';
 import { DEMO_MERCHANT_ID } from '../wallet/wallet';
 import { agentDeliveries, agentReceivedSince, moveDeliveryDeadline } from './cash';
@@ -21,7 +20,7 @@ const DAILY_CAP = { level: 2, cap: 500_000 };
 
 /** The agent's standing when no payroll run set one: its daily cap against what it received today. */
 function defaultStanding(server: DevServer, agentId: number): AgentStanding {
-  const used = agentReceivedSince(server, agentId, gameDayStart(demoNow()));
+  const used = agentReceivedSince(server, agentId, dayStart(demoNow()));
   return {
     pending: [],
     suspended: false,

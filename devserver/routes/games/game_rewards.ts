@@ -1,5 +1,5 @@
 import { createHash, createHmac } from 'node:crypto';
-import { demoNow } from '../../clock';
+import { dayKey, dayStart, demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { crashEngineOf } from '../../games/crash_rounds';
 import { endIdleHuntRun } from '../../games/fish_routes';
@@ -15,7 +15,6 @@ import {
   allPlays,
   demoPlayEntry,
   demoPlayHistory,
-  gameDayStart,
   playHistoryOf,
   setPlayHistory,
 } from '../../games/play_history';
@@ -78,9 +77,6 @@ export function netLossOf(server: DevServer, userId: number, span: Span): number
 const CASHBACK_PCT = 7.5;
 const CASHBACK_CAP = 50_000;
 
-/** The games' date (in Aden) of a moment: a day's key. */
-const dayKey = (ms: number) => new Date(ms + 3 * 3_600_000).toISOString().slice(0, 10);
-
 /**
  * The cashback of this week and last (the boards' weeks: the last seven games' days, and the seven before),
  * read from the player's rounds; last week's is claimable once.
@@ -119,8 +115,8 @@ const tierFor = (loss: number) => COMPENSATION_TIERS.filter((t) => loss >= t.los
  */
 export function compensationJson(server: DevServer, userId: number, now = demoNow()): Json {
   const daySpan = (back: number): Span => ({
-    from: gameDayStart(now, back),
-    to: back === 0 ? Number.POSITIVE_INFINITY : gameDayStart(now, back - 1),
+    from: dayStart(now, back),
+    to: back === 0 ? Number.POSITIVE_INFINITY : dayStart(now, back - 1),
   });
   const today = daySpan(0);
   const netLoss = netLossOf(server, userId, today);
@@ -263,7 +259,7 @@ export function registerGameRewardsRoutes(router: Router, server: DevServer): vo
     const userId = Number(b.user_id ?? 1001);
     if (b.add_top === true) {
       const list = playHistoryOf(server, userId);
-      const top = demoPlayEntry(0, Date.now());
+      const top = demoPlayEntry(0, demoNow());
       top.round_id = `r_new_${list.length}`;
       list.unshift(top);
       return { count: list.length };

@@ -1,10 +1,10 @@
 // Who gave whom how many coins in gifts, and when: every gift sent adds its rows here, and the
 // rankings and the profiles' supporters read them. The demo people's earlier gifts are seeded.
 
-import { demoNow } from '../../clock';
+import { dayStart, demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { boardPersonIds } from '../../games/board_ids';
-import { draws, gameDayStart } from '../../games/play_history';
+import { draws } from '../../games/play_history';
 import { worldOf } from '../../rooms/world';
 
 export interface GiftSend {
@@ -49,7 +49,7 @@ export function recordGiftSend(
   coins: number,
   room: string | null,
   gift: { id: string; qty: number },
-  at = Date.now(),
+  at = demoNow(),
 ): void {
   sendsOf(server).push({ from, to, coins, at, room, gift: gift.id, qty: gift.qty });
 }
@@ -107,7 +107,7 @@ export function seededSends(server: DevServer, now: number): GiftSend[] {
   for (const from of givers) {
     const r = draws(`${from}:gifts`);
     for (let back = 0; back < SEEDED_GIFT_DAYS; back++) {
-      const start = gameDayStart(now, back);
+      const start = dayStart(now, back);
       const span = back === 0 ? Math.max(1, now - start) : DAY_MS;
       const count = 1 + Math.floor(r() * 2);
       for (let k = 0; k < count; k++) {

@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { isReply, type Router, requireUser } from '../../router';
 import { emitToAll } from '../../socket';
@@ -78,7 +79,7 @@ export function registerInboxRoutes(router: Router, server: DevServer): void {
     const userId = String(b.user_id ?? b.userId ?? ME);
     const count = Math.min(Math.max(Number(b.count) || 20, 1), 5000);
     const people = inboxPeople(server.state).people;
-    const now = Date.now();
+    const now = demoNow();
     const a = inboxPeople(server.state);
     const base = 50_000 + a.people.size;
     for (let i = 0; i < count; i++) {

@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DemoState } from '../../demo_state';
 import { person, worldOf } from '../../rooms/world';
 
@@ -35,7 +36,7 @@ export interface InboxPeopleArea {
 export function inboxPeople(state: DemoState): InboxPeopleArea {
   return state.area<InboxPeopleArea>('inbox_people', () => {
     const a: InboxPeopleArea = { people: new Map(), pending: [], answered: new Set(), nextRequest: 1 };
-    seedPendingRequests(a, Date.now());
+    seedPendingRequests(a, demoNow());
     return a;
   });
 }
@@ -59,7 +60,7 @@ function seedPendingRequests(a: InboxPeopleArea, now: number): void {
 export function addPendingRequest(state: DemoState, from: number, to: number, type: string): string {
   const a = inboxPeople(state);
   const id = `req_${a.nextRequest++}`;
-  a.pending.push({ id, from, to, type, createdAt: Date.now() });
+  a.pending.push({ id, from, to, type, createdAt: demoNow() });
   return id;
 }
 

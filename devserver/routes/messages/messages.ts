@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, type ReplyLanguage, readerLanguage, replyLanguage } from '../../messages';
 import { memberCount, worldOf } from '../../rooms/world';
@@ -68,12 +69,12 @@ function area(server: DevServer): MessagesArea {
       presenceOverride: new Map(),
       floods: new Set(),
     };
-    seedDemoConversations((m) => store(a, m), Date.now());
+    seedDemoConversations((m) => store(a, m), demoNow());
     seedDemoInbox(
       server.state,
       (m) => store(a, m),
       (viewer, partner, p) => Object.assign(prefsIn(a, viewer, partner), p),
-      Date.now(),
+      demoNow(),
     );
     server.state.uploads.set(DEMO_VOICE_URL, { contentType: 'audio/wav', bytes: demoVoiceWav() });
     // Row ids grow with time, as a real store's do, whatever order the demo was written in.
@@ -101,7 +102,7 @@ function store(a: MessagesArea, m: NewMessage): DmRecord {
     gift: null,
     ref: null,
     forwarded: false,
-    createdAt: Date.now(),
+    createdAt: demoNow(),
     deliveredAt: null,
     readAt: null,
     edited: false,
@@ -368,7 +369,7 @@ function emitToPair(server: DevServer, m: DmRecord, event: string, payload: (vie
 
 /** Marks messages to `receiver` delivered and tells each sender. */
 function deliver(server: DevServer, receiver: string, records: DmRecord[]): void {
-  const now = Date.now();
+  const now = demoNow();
   const bySender = new Map<string, string[]>();
   for (const m of records) {
     if (m.deliveredAt !== null || m.receiver !== receiver) continue;
@@ -518,7 +519,7 @@ export function sendMessage(server: DevServer, sender: string, body: Json): Send
 function markRead(server: DevServer, reader: string, partner: string, upToId: string | null): number {
   const list = thread(server, reader, partner);
   const limit = upToId !== null ? (list.find((m) => m.id === upToId)?.rowid ?? Infinity) : Infinity;
-  const now = Date.now();
+  const now = demoNow();
   let marked = 0;
   let last: DmRecord | null = null;
   for (const m of list) {
@@ -678,7 +679,7 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
       return error(403, 'CANNOT_EDIT', 'This message cannot be edited');
     }
     const window = ruleMinutes(server, 'dm_edit_window_minutes');
-    if (window !== null && Date.now() - m.createdAt > window * 60_000) {
+    if (window !== null && demoNow() - m.createdAt > window * 60_000) {
       return error(403, 'EDIT_WINDOW_PASSED', 'The time to edit this message has passed');
     }
     const content =
@@ -688,7 +689,7 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
     if (content === '') return error(400, 'EMPTY_MESSAGE', 'Message is empty');
     m.content = content;
     m.edited = true;
-    m.editedAt = Date.now();
+    m.editedAt = demoNow();
     emitToPair(server, m, 'chat:message_edited', () => ({
       id: m.id,
       sender_id: m.sender,
@@ -744,11 +745,11 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
       return error(403, 'CANNOT_DELETE', 'This message cannot be deleted for everyone');
     }
     const window = ruleMinutes(server, 'dm_delete_for_all_window_minutes');
-    if (window !== null && Date.now() - m.createdAt > window * 60_000) {
+    if (window !== null && demoNow() - m.createdAt > window * 60_000) {
       return error(403, 'DELETE_WINDOW_PASSED', 'The time to delete this message for everyone has passed');
     }
     m.deletedForEveryone = true;
-    m.deletedAt = Date.now();
+    m.deletedAt = demoNow();
     m.reactions.clear();
     const deletedAt = plainUtc(m.deletedAt);
     emitToPair(server, m, 'chat:message_deleted', () => ({
@@ -869,7 +870,7 @@ export function registerMessagesRoutes(router: Router, server: DevServer): void 
       );
       if (left === 1) pushPresence(server, id);
     } else if (left === 0) {
-      area(server).lastSeen.set(id, Date.now());
+      area(server).lastSeen.set(id, demoNow());
       pushPresence(server, id);
     }
   });
@@ -1081,7 +1082,7 @@ function registerMessageControls(server: DevServer): void {
     const one = id(b.a, '1001');
     const two = id(b.b, '1002');
     const count = Math.min(Math.max(Number(b.count) || 10, 1), 5000);
-    const now = Date.now();
+    const now = demoNow();
     const ids: string[] = [];
     const kinds = b.kinds === true;
     for (let i = 0; i < count; i++) {
@@ -1109,7 +1110,7 @@ function registerMessageControls(server: DevServer): void {
     const plan: [number, () => void][] = [
       [
         rate(b.messages, 30),
-        () => sendMessage(server, from, { receiver_id: to, content: `Storm ${Date.now()}` }),
+        () => sendMessage(server, from, { receiver_id: to, content: `Storm ${demoNow()}` }),
       ],
       [rate(b.receipts, 30), () => markRead(server, from, to, null)],
       [

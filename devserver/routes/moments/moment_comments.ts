@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { person, worldOf } from '../../rooms/world';
 import { error, type RequestContext, type Router } from '../../router';
@@ -62,7 +63,7 @@ function add(server: DevServer, fields: Partial<Comment> & { momentId: string; a
   const c: Comment = {
     id: `c_${a.seq}`,
     content: '',
-    createdAt: Date.now(),
+    createdAt: demoNow(),
     parentId: null,
     replyToUserName: null,
     editedAt: null,
@@ -79,7 +80,7 @@ function seed(server: DevServer, host: CommentHost, momentId: string, count: num
   if (a.seeded.has(momentId)) return;
   a.seeded.add(momentId);
   const people = host.people();
-  const base = Date.now() - 3 * 3600_000;
+  const base = demoNow() - 3 * 3600_000;
   const who = (i: number) => people[i % Math.max(1, people.length)] ?? 3002;
   if (momentId === RICH_MOMENT) {
     const top = add(server, {
@@ -231,7 +232,7 @@ export function commentAct(server: DevServer, host: CommentHost, b: Json): Json 
   if (!c) return { ok: false, error: 'no such comment' };
   if (b.kind === 'edit_comment') {
     c.content = typeof b.content === 'string' ? b.content : `${c.content} (edited)`;
-    c.editedAt = Date.now();
+    c.editedAt = demoNow();
     host.emit(c.momentId, 'moment:comment_edited', {
       momentId: c.momentId,
       comment: { id: c.id, content: c.content, editedAt: new Date(c.editedAt).toISOString() },
@@ -375,7 +376,7 @@ export function registerMomentCommentRoutes(
         : '';
     if (content === '') return error(422, 'EMPTY_COMMENT', 'Write a comment');
     found.c.content = content;
-    found.c.editedAt = Date.now();
+    found.c.editedAt = demoNow();
     host.emit(found.c.momentId, 'moment:comment_edited', {
       momentId: found.c.momentId,
       comment: { id: found.c.id, content, editedAt: new Date(found.c.editedAt).toISOString() },

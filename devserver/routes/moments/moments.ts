@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { replyLanguage } from '../../messages';
 import { person, worldOf } from '../../rooms/world';
@@ -184,7 +185,7 @@ function addMoment(server: DevServer, authorId: number, fields: Partial<Moment>)
     authorId,
     content: '',
     media: [],
-    createdAt: Math.max(Date.now(), a.now + a.seq),
+    createdAt: Math.max(demoNow(), a.now + a.seq),
     roomId: '',
     roomTitle: '',
     audience: 'public',
@@ -305,7 +306,7 @@ export function registerMomentRoutes(router: Router, server: DevServer): void {
     if (b.audience === 'public' || b.audience === 'followers') m.audience = b.audience;
     if (typeof b.content === 'string') {
       m.content = b.content.trim();
-      m.updatedAt = Date.now();
+      m.updatedAt = demoNow();
     }
     return { json: { moment: momentJson(server, m, viewer) } };
   });
@@ -472,7 +473,7 @@ export function registerMomentRoutes(router: Router, server: DevServer): void {
     const count = Math.max(0, Math.min(5000, Number(b.count ?? 100)));
     const photos = b.photos === true;
     const others = authorsOf(server);
-    const base = Date.now() - count * 1000;
+    const base = demoNow() - count * 1000;
     for (let i = 0; i < count; i++) {
       addMoment(server, others[i % others.length] ?? 3002, {
         content: TEXTS[i % TEXTS.length] as string,

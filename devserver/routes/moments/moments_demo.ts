@@ -1,5 +1,6 @@
 // The demo's moments: two hundred posts by the room regulars, with photos, reactions and pins.
 
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { worldOf } from '../../rooms/world';
 import { KINDS, type Kind, type Moment, type MomentsArea } from './moments_records';
@@ -38,7 +39,7 @@ export function authorsOf(server: DevServer): number[] {
 }
 
 export function seedArea(server: DevServer): MomentsArea {
-  const now = Date.now();
+  const now = demoNow();
   const a: MomentsArea = {
     moments: new Map(),
     seq: 0,

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { person, worldOf } from '../../rooms/world';
 import { error, type RequestContext, type Router } from '../../router';
@@ -37,7 +38,7 @@ function viewerName(server: DevServer, id: number): { name: string; avatar: stri
   return { name: p.name, avatar: p.avatar };
 }
 
-function live(s: Story, now = Date.now()): boolean {
+function live(s: Story, now = demoNow()): boolean {
   return !s.deleted && s.expiresAt > now;
 }
 
@@ -162,7 +163,7 @@ export function registerStoryRoutes(router: Router, server: DevServer): void {
     if (typeof viewer !== 'number') return viewer;
     const s = storyFor(ctx, viewer);
     if (!s) return error(404, 'STORY_NOT_FOUND', 'Story not found');
-    if (s.authorId !== viewer && !s.views.has(viewer)) s.views.set(viewer, Date.now());
+    if (s.authorId !== viewer && !s.views.has(viewer)) s.views.set(viewer, demoNow());
     return { json: { ok: true } };
   });
 
@@ -288,7 +289,7 @@ export function registerStoryRoutes(router: Router, server: DevServer): void {
     const photos = Array.isArray(b.photos) ? b.photos.map(String) : PHOTOS;
     a.stories = a.stories.filter((s) => s.authorId === DEMO_USER);
     a.expiredAuthor = null;
-    const base = Date.now() - authors * count * 1000;
+    const base = demoNow() - authors * count * 1000;
     for (let i = 0; i < authors; i++) {
       for (let j = 0; j < count; j++) {
         addStory(a, 3001 + i, {

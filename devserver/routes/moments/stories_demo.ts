@@ -1,5 +1,6 @@
 // The demo's stories: text, photo and clip stories of the demo people, some seen, one expired.
 
+import { demoNow } from '../../clock';
 import { addStory, type StoriesArea, type Story } from './stories_records';
 
 export const DEMO_USER = 1001;
@@ -15,7 +16,7 @@ export const PHOTOS = [
 
 export function seedArea(): StoriesArea {
   const a: StoriesArea = { stories: [], seq: 0, mutes: new Map(), reports: [], expiredAuthor: 3007 };
-  const now = Date.now();
+  const now = demoNow();
   const ago = (minutes: number) => now - minutes * 60_000;
   const seen = (s: Story, at = ago(5)) => s.views.set(DEMO_USER, at);
   // سارة: a text story, a photo with a caption, the clip.

@@ -1,3 +1,5 @@
+import { demoNow } from '../../clock';
+
 // A story and the stories area as the routes keep them, and the one way a story is added.
 
 const DAY_MS = 24 * 60 * 60_000;
@@ -29,7 +31,7 @@ export interface StoriesArea {
 
 export function addStory(a: StoriesArea, authorId: number, fields: Partial<Story>): Story {
   a.seq += 1;
-  const now = Date.now();
+  const now = demoNow();
   const s: Story = {
     id: `st_${a.seq}`,
     authorId,

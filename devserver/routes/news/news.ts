@@ -35,7 +35,7 @@ const FEED_ROOMS = ['room_1001', 'room_1002', 'room_1003'] as const;
 
 /** The server's plain time form: UTC written without a zone. */
 function serverTime(minutesAgo: number): string {
-  return new Date(Date.now() - minutesAgo * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+  return new Date(demoNow() - minutesAgo * 60_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 function feedItem(server: DevServer, i: number): Json {
@@ -198,7 +198,7 @@ export function registerNewsRoutes(router: Router, server: DevServer): void {
       ? b.events
       : [
           {
-            id: `t_${Date.now()}`,
+            id: `t_${demoNow()}`,
             type: 'gift',
             senderName: worldOf(server.state).people.get(3001)?.name ?? '',
           },

@@ -1,7 +1,6 @@
-import { demoNow } from '../../clock';
+import { dayStart, demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { boardPeople } from '../../games/board_people';
-import { gameDayStart } from '../../games/play_history';
 import { demoTextsIn, replyLanguage } from '../../messages';
 import { memberCount, person, worldOf } from '../../rooms/world';
 import type { Router } from '../../router';
@@ -79,8 +78,8 @@ export function boardSpan(period: string, previous: boolean, now: number): { fro
     return previous ? { from: now - 2 * HOUR_MS, to: now - HOUR_MS } : { from: now - HOUR_MS, to: Infinity };
   const days = { daily: 1, weekly: 7, monthly: 30 }[period] ?? 1;
   return previous
-    ? { from: gameDayStart(now, 2 * days - 1), to: gameDayStart(now, days - 1) }
-    : { from: gameDayStart(now, days - 1), to: Infinity };
+    ? { from: dayStart(now, 2 * days - 1), to: dayStart(now, days - 1) }
+    : { from: dayStart(now, days - 1), to: Infinity };
 }
 
 /**

@@ -1,6 +1,6 @@
+import { dayStart } from '../../clock';
 // @vitest-environment node
 import type { DevServer } from '../../dev_server';
-import { gameDayStart } from '../../games/play_history';
 import { startDevServer } from '../../server';
 import { runControl } from '../../test_controls';
 
@@ -119,8 +119,8 @@ describe('the staff panel and the admin console count one world', () => {
     expect(((await admin('GET', 'admin/users?limit=1')) as Json).total).toBe(a.users);
     // The panel's latest accounts lead with today's, as many as its card counts.
     const latest = (await hala('GET', 'panel/users/search?list=latest')).users as Json[];
-    const dayStart = gameDayStart(Date.now(), 0);
-    const madeToday = latest.filter((u) => Date.parse(String(u.created_at)) >= dayStart);
+    const today = dayStart(Date.now(), 0);
+    const madeToday = latest.filter((u) => Date.parse(String(u.created_at)) >= today);
     expect(madeToday.length).toBe(p.newUsers);
     expect(latest.slice(0, madeToday.length)).toEqual(madeToday);
   });

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { type AuditRow, appendAudit, auditRows, CONSOLE_NAMES, seedAuditLog } from '../../audit_log';
-import { demoDate } from '../../clock';
+import { demoNow, monthKey } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
@@ -91,7 +91,7 @@ function area(server: DevServer): AdminArea {
       agencies: [],
       saved: new Map(),
       // The month running when the demo starts (UTC), as the targets' period.
-      periodKey: demoDate().toISOString().slice(0, 7),
+      periodKey: monthKey(),
       closed: false,
       computed: 0,
       confirms: new Map(),
@@ -375,7 +375,7 @@ function registerStaffRoutes(router: Router, server: DevServer): void {
       if (textOf(body.reason) === '') return error(400, 'REASON_REQUIRED', 'A reason is required');
       m.status = 'suspended';
       m.suspended_by_kind = roleOf(server, session) === 'owner' ? 'owner' : 'deputy';
-      m.suspended_until = new Date(Date.now() + hours * 3_600_000).toISOString();
+      m.suspended_until = new Date(demoNow() + hours * 3_600_000).toISOString();
       return { json: { ok: true } };
     }),
   );

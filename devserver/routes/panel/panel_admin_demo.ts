@@ -1,6 +1,7 @@
 // The demo's staff panel: its staff, tasks and its earlier rows of the audit log.
 
 import { AUDIT_TEXTS_AR, type AuditRow } from '../../audit_log';
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { moneyRates } from '../../money_rates';
 import type { Json } from '../../rooms/world';
@@ -105,12 +106,12 @@ export function staffSeed(): StaffMember[] {
   set('st_3', {
     status: 'suspended',
     suspended_by_kind: 'owner',
-    suspended_until: new Date(Date.now() + 2 * 86_400_000).toISOString(),
+    suspended_until: new Date(demoNow() + 2 * 86_400_000).toISOString(),
   });
   set('st_4', {
     status: 'suspended',
     suspended_by_kind: 'deputy',
-    suspended_until: new Date(Date.now() + 6 * 3_600_000).toISOString(),
+    suspended_until: new Date(demoNow() + 6 * 3_600_000).toISOString(),
   });
   set('st_5', { status: 'auto_suspended', suspended_by_kind: null });
   set('st_6', { status: 'suspended', suspended_by_kind: 'system' });

@@ -1,5 +1,5 @@
 import { AUDIT_TEXTS_AR, type AuditRow, auditRows, CONSOLE_NAMES } from '../../audit_log';
-import { demoDate } from '../../clock';
+import { demoDate, demoNow, monthKey } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
@@ -149,7 +149,7 @@ function area(server: DevServer): FileArea {
 }
 
 function nowIso(): string {
-  return new Date().toISOString();
+  return demoDate().toISOString();
 }
 
 export function marksOf(server: DevServer, user: DemoUser): UserMarks {
@@ -363,7 +363,7 @@ function registerUserRoutes(router: Router, server: DevServer, labelOf: AuditLab
       const max = limits(server, session).temp_ban_max_days;
       if (typeof max === 'number' && hours > 24 * max)
         return error(400, 'BAN_TOO_LONG', `A temporary ban lasts at most ${max} days`);
-      banAccount(server, user, 'USER_BANNED', reason, new Date(Date.now() + hours * 3_600_000).toISOString());
+      banAccount(server, user, 'USER_BANNED', reason, new Date(demoNow() + hours * 3_600_000).toISOString());
       return { json: { ok: true } };
     }),
   );
@@ -502,7 +502,7 @@ function agencyAnswer(server: DevServer, id: string): Json | null {
       quvo: owner ? walletOf(server, owner.id).gold : 0,
     },
     close_target: {
-      period_key: demoDate().toISOString().slice(0, 7),
+      period_key: monthKey(),
       pct: Math.round((achieved / CLOSE_TARGET_QLK) * 1000) / 10,
       achieved,
       next_target: CLOSE_TARGET_QLK,

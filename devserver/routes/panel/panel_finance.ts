@@ -1,4 +1,4 @@
-import { demoNow } from '../../clock';
+import { dayStart, demoDate, demoNow, monthStart } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { cents, moneyRates, setOrtPerUsd } from '../../money_rates';
@@ -168,17 +168,6 @@ function staffUsed(server: DevServer, staffId: number, since: number): number {
       .filter((r) => r.by === staffId && r.status !== 'reversed' && msOfPlain(r.created_at) >= since)
       .reduce((sum, r) => sum + r.usd, 0),
   );
-}
-
-function dayStart(now: number): number {
-  const d = new Date(now);
-  d.setUTCHours(0, 0, 0, 0);
-  return d.getTime();
-}
-
-function monthStart(now: number): number {
-  const d = new Date(now);
-  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1);
 }
 
 function staffLimits(server: DevServer, staffId: number): { day: Json; month: Json } {
@@ -588,7 +577,7 @@ function salaryStep(server: DevServer, ctx: RequestContext, session: PanelSessio
         id,
         ...body,
         status: owner ? 'pending_owner' : 'completed',
-        settled_at: new Date().toISOString(),
+        settled_at: demoDate().toISOString(),
       });
       const claims = kind === 'host' ? data.hostClaims : data.agencyClaims;
       const claim = claims.find((k) =>
@@ -616,7 +605,7 @@ function salaryStep(server: DevServer, ctx: RequestContext, session: PanelSessio
       return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
     row.status = 'completed';
     row.reference = reference;
-    row.decided_at = new Date().toISOString();
+    row.decided_at = demoDate().toISOString();
     bookSalary(server, call, String(row.user_id), Number(row.amount_usd ?? 0), String(row.id));
     return { json: { ok: true, status: row.status } };
   })(ctx) as Reply;

@@ -1,8 +1,7 @@
 // The staff panel home: each figure of a range counted from the records the panel works on.
 
-import { demoNow } from '../../clock';
+import { dayStart, demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
-import { gameDayStart } from '../../games/play_history';
 import { replyLanguage } from '../../messages';
 import { worldOf } from '../../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
@@ -29,7 +28,7 @@ function homeSpan(range: string, days: number, from: string, now = demoNow()): {
     const start = Date.parse(`${from}T00:00:00Z`);
     return { from: start, to: start + days * 86_400_000 };
   }
-  return { from: gameDayStart(now, days - 1), to: Number.POSITIVE_INFINITY };
+  return { from: dayStart(now, days - 1), to: Number.POSITIVE_INFINITY };
 }
 
 /**
@@ -72,7 +71,7 @@ function homeAnswer(server: DevServer, ctx: RequestContext): Reply {
           id: 'room_1001',
           reason: 'harassment',
           target_name: 'مجلس الأصدقاء',
-          created_at: new Date(Date.now() - 3 * 3_600_000).toISOString(),
+          created_at: new Date(demoNow() - 3 * 3_600_000).toISOString(),
           urgent: true,
         },
         {
@@ -80,7 +79,7 @@ function homeAnswer(server: DevServer, ctx: RequestContext): Reply {
           id: '1002',
           reason: 'spam',
           target_name: 'سارة',
-          created_at: new Date(Date.now() - 26 * 3_600_000).toISOString(),
+          created_at: new Date(demoNow() - 26 * 3_600_000).toISOString(),
         },
       ],
       moderation: {

@@ -1,3 +1,4 @@
+import { demoDate, demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { actFor, isOutcome, kick } from '../../rooms/actions';
 import { memberCount, person, type WorldRoom, worldOf } from '../../rooms/world';
@@ -28,7 +29,7 @@ const REPORT_SANCTION_LABELS: Readonly<Record<string, string>> = {
 };
 
 function weekFromNow(): string {
-  return new Date(Date.now() + REPORT_BAN_MS).toISOString();
+  return new Date(demoNow() + REPORT_BAN_MS).toISOString();
 }
 
 interface ModerationArea {
@@ -113,7 +114,7 @@ export function receiveReport(
     details: report.details,
     target_text: report.targetText ?? '',
     attachments: [],
-    created_at: new Date().toISOString(),
+    created_at: demoDate().toISOString(),
   });
 }
 
@@ -135,7 +136,7 @@ export function receiveTicket(
     id: ticket.id,
     user_id: String(userId),
     message: ticket.message,
-    created_at: new Date().toISOString(),
+    created_at: demoDate().toISOString(),
     status: 'open',
   });
 }
@@ -248,7 +249,7 @@ function registerRoomRoutes(router: Router, server: DevServer): void {
       if (!all) rooms = rooms.filter((r) => r.is_live === true);
       if (q !== '')
         rooms = rooms.filter((r) => String(r.id).includes(q) || String(r.title).toLowerCase().includes(q));
-      const now = Date.now();
+      const now = demoNow();
       const pinned = (r: Json) =>
         String(r.featured_until) !== '' && Date.parse(String(r.featured_until)) > now ? 1 : 0;
       const key: (r: Json) => number =
@@ -278,7 +279,7 @@ function registerRoomRoutes(router: Router, server: DevServer): void {
     guarded(server, 'rooms.monitor_join', (ctx) => {
       const id = ctx.params.id ?? '';
       if (!roomItem(server, id)) return error(404, 'ROOM_NOT_FOUND', 'Room not found');
-      return { json: { seats: seatsOf(server, id), taken_at: new Date().toISOString() } };
+      return { json: { seats: seatsOf(server, id), taken_at: demoDate().toISOString() } };
     }),
   );
 
@@ -292,7 +293,7 @@ function registerRoomRoutes(router: Router, server: DevServer): void {
       if (body.pinned === true) {
         const hours = wholeOf(body.hours);
         if (hours === null) return error(400, 'HOURS_REQUIRED', 'A pin lasts a whole number of hours');
-        area(server).pins.set(id, new Date(Date.now() + hours * 3_600_000).toISOString());
+        area(server).pins.set(id, new Date(demoNow() + hours * 3_600_000).toISOString());
       } else {
         area(server).pins.delete(id);
       }
@@ -448,7 +449,7 @@ function registerContentRoutes(router: Router, server: DevServer): void {
         kind: 'removal',
         staff_name: 'Support Lead',
         removal_reason: `${code}${note}`,
-        created_at: new Date().toISOString(),
+        created_at: demoDate().toISOString(),
       });
       return { json: { ok: true } };
     }),
@@ -487,7 +488,7 @@ function registerTicketRoutes(router: Router, server: DevServer): void {
       if (typeof body !== 'string' || body.trim() === '')
         return error(400, 'BODY_REQUIRED', 'A reply is required');
       const replies = area(server).replies.get(String(ticket.id)) ?? [];
-      replies.push({ staff_name: 'Support Lead', created_at: new Date().toISOString(), body });
+      replies.push({ staff_name: 'Support Lead', created_at: demoDate().toISOString(), body });
       area(server).replies.set(String(ticket.id), replies);
       return { json: { ok: true } };
     }),

@@ -45,7 +45,7 @@ async function panelGet(path: string): Promise<Json> {
 describe("the targets' period", () => {
   it.each([
     ['2027-01-03T17:00:00Z', '2027-01'],
-    ['2026-12-31T23:59:00Z', '2026-12'],
+    ['2026-12-31T20:59:00Z', '2026-12'],
     ['2027-03-01T00:00:00Z', '2027-03'],
   ])('is the month the demo runs in (%s)', async (now, period) => {
     vi.useFakeTimers({ toFake: ['Date'] });

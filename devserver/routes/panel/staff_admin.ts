@@ -1,4 +1,5 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { type ReplyLanguage, replyLanguage } from '../../messages';
 import {
@@ -112,7 +113,7 @@ export function panelTokenAllows(
   const a = area(server);
   const session = a.sessions.get(token);
   if (!session || session.userId !== userId || session.locked || session.revoked !== null) return false;
-  if (Date.now() - session.lastActive > session.idleMinutes * 60_000) return false;
+  if (demoNow() - session.lastActive > session.idleMinutes * 60_000) return false;
   const perms = profileOf(a.panels.get(userId))?.perms;
   return Array.isArray(perms) && perms.includes(code);
 }
@@ -206,11 +207,11 @@ function panelSession(server: DevServer, ctx: RequestContext): PanelSession | Re
     a.sessions.delete(token);
     return error(401, 'PANEL_REVOKED', session.revoked ?? '');
   }
-  if (session.locked || Date.now() - session.lastActive > session.idleMinutes * 60_000) {
+  if (session.locked || demoNow() - session.lastActive > session.idleMinutes * 60_000) {
     a.sessions.delete(token);
     return error(401, 'PANEL_LOCKED', 'The panel session ended after inactivity');
   }
-  session.lastActive = Date.now();
+  session.lastActive = demoNow();
   return session;
 }
 
@@ -323,7 +324,7 @@ export function registerStaffAdminRoutes(router: Router, server: DevServer): voi
       return error(403, 'DEVICE_NOT_APPROVED', 'This device is not approved');
     }
     const nonce = randomBytes(16).toString('hex');
-    a.nonces.set(nonce, { userId: user.id, deviceId: id, at: Date.now() });
+    a.nonces.set(nonce, { userId: user.id, deviceId: id, at: demoNow() });
     return { json: { nonce } };
   });
 
@@ -345,7 +346,7 @@ export function registerStaffAdminRoutes(router: Router, server: DevServer): voi
         issued &&
         issued.userId === user.id &&
         issued.deviceId === id &&
-        Date.now() - issued.at < NONCE_LIFE_MS;
+        demoNow() - issued.at < NONCE_LIFE_MS;
       if (!fresh || device.key === null || body.device_sig !== panelDeviceSig(device.key, nonce)) {
         return error(400, 'AUTH_FAILED', 'The device signature is not valid');
       }
@@ -376,7 +377,7 @@ export function registerStaffAdminRoutes(router: Router, server: DevServer): voi
       token,
       userId: user.id,
       deviceId: id,
-      lastActive: Date.now(),
+      lastActive: demoNow(),
       idleMinutes: a.idleMinutes,
       locked: false,
       revoked: null,

@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DemoState, DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
@@ -45,7 +46,7 @@ export function publicCovers(state: DemoState, user: DemoUser): Json {
 }
 
 /** An owned copy counts as worn while it is equipped and has not run out. */
-function isWorn(item: InventoryEntry, now = Date.now()): boolean {
+function isWorn(item: InventoryEntry, now = demoNow()): boolean {
   if (!item.is_equipped) return false;
   return item.expires_at === '' || !(Date.parse(`${item.expires_at.replace(' ', 'T')}Z`) <= now);
 }
@@ -206,7 +207,7 @@ export function equipOwned(state: DemoState, user: DemoUser, itemId: unknown): I
   const extras = extrasOf(state, user);
   const item = extras.inventory.find((i) => i.item_id === itemId);
   if (!item) return error(404, 'ITEM_NOT_OWNED', 'You do not own this item');
-  if (item.expires_at !== '' && Date.parse(`${item.expires_at.replace(' ', 'T')}Z`) <= Date.now()) {
+  if (item.expires_at !== '' && Date.parse(`${item.expires_at.replace(' ', 'T')}Z`) <= demoNow()) {
     return error(400, 'ITEM_EXPIRED', 'This item has expired');
   }
   for (const i of extras.inventory) if (i.category === item.category) i.is_equipped = i === item;
@@ -282,7 +283,7 @@ export function recordProfileVisit(
   state: DemoState,
   host: DemoUser,
   visitorId: number,
-  now = Date.now(),
+  now = demoNow(),
 ): void {
   if (visitorId === host.id) return;
   const extras = extrasOf(state, host);
@@ -298,7 +299,7 @@ export function recordProfileVisit(
 
 /** The user saw the new visitors: the visits until now are no longer new. */
 export function profileSeen(state: DemoState, user: DemoUser, key: string): void {
-  if (key === 'visitors') extrasOf(state, user).visitors_seen_at = Date.now();
+  if (key === 'visitors') extrasOf(state, user).visitors_seen_at = demoNow();
 }
 
 /** What the invitations earned: the reward for each invited friend who was rewarded. */

@@ -1,5 +1,6 @@
 // The demo's profiles: a VIP with visitors and owned cosmetics, a plain one, a champion, a staff one and a tiered VIP.
 
+import { demoNow } from '../../clock';
 import { iso, type ProfileExtras, plain } from './profiles_records';
 
 const DAY_MS = 86_400_000;
@@ -16,7 +17,7 @@ const FRAME_SABA = '/uploads/catalog/store/frame_royal_saba.png';
 
 /** Demo profiles: a VIP with visitors, owned cosmetics and open basics; a plain one; a staff one. */
 export function demoProfiles(): Map<number, ProfileExtras> {
-  const now = Date.now();
+  const now = demoNow();
   const users = new Map<number, ProfileExtras>();
   users.set(VIP_USER, {
     ...plain(),
@@ -123,7 +124,7 @@ export function demoProfiles(): Map<number, ProfileExtras> {
   users.set(TIERED_VIP_USER, {
     ...plain(),
     vip_level: 2,
-    vip_expires_at: new Date(Date.now() + 12 * 86_400_000).toISOString().slice(0, 19).replace('T', ' '),
+    vip_expires_at: new Date(demoNow() + 12 * 86_400_000).toISOString().slice(0, 19).replace('T', ' '),
   });
   return users;
 }

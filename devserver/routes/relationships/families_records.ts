@@ -1,3 +1,5 @@
+import { demoNow } from '../../clock';
+
 // A family and its members as the routes keep them, for the routes and the demo alike.
 
 type Role = 'owner' | 'deputy' | 'elite' | 'member';
@@ -30,5 +32,5 @@ export interface Family {
 }
 
 export function member(userId: number, role: Role, contribution: number): Member {
-  return { userId, role, contribution, joinedAt: Date.now() - (userId % 90) * 86_400_000 };
+  return { userId, role, contribution, joinedAt: demoNow() - (userId % 90) * 86_400_000 };
 }

@@ -248,7 +248,8 @@ describe("the build flow's friends come from each account's own records", () => 
       [aliGave, 1],
       [demoGave, 1],
     ]);
-    vi.setSystemTime(new Date('2027-03-31T23:59:00Z'));
+    // The month ends at midnight in Aden (21:00 UTC).
+    vi.setSystemTime(new Date('2027-03-31T20:59:00Z'));
     await write(1001, 1008);
     expect((await gift(1008, 1001)).status).toBe(200);
     const [gave] = (await figures(1008, 1001)) as [number, number];
@@ -257,7 +258,7 @@ describe("the build flow's friends come from each account's own records", () => 
       [gave, 2],
       [demoGave, 2],
     ]);
-    vi.setSystemTime(new Date('2027-04-01T00:01:00Z'));
+    vi.setSystemTime(new Date('2027-03-31T21:01:00Z'));
     expect([await figures(1008, 1001), await figures(1001, 1008)]).toEqual([
       [0, 0],
       [0, 0],

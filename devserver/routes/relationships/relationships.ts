@@ -1,3 +1,4 @@
+import { dayStart, demoNow, monthStart } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, type ReplyLanguage, readerLanguage, replyLanguage } from '../../messages';
@@ -83,7 +84,7 @@ function avatarOf(server: DevServer, id: number): string {
 
 /** One relationship as the user `viewer` sees it: the other side is the partner; its support and gifts are
  * the gifts the two sent each other. */
-function rowOf(server: DevServer, r: Rel, viewer: number, now = Date.now()): Json {
+function rowOf(server: DevServer, r: Rel, viewer: number, now = demoNow()): Json {
   const partner = r.from === viewer ? r.to : r.from;
   const gifts = giftsBetween(server, r.from, r.to);
   const row: Json = {
@@ -132,12 +133,6 @@ function kindTaken(server: DevServer, viewer: number, type: string, friend: numb
   );
 }
 
-/** The start of the month `now` falls in, by the server's UTC calendar. */
-function monthStart(now: number): number {
-  const d = new Date(now);
-  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1);
-}
-
 /**
  * A friend as the build flow offers them: the coins the viewer gave them in gifts this month and the days
  * the two wrote to each other this month, counted from the gift and message records.
@@ -150,7 +145,7 @@ function buildFriendRow(server: DevServer, viewer: number, id: number, now: numb
   const days = new Set(
     messageTimesBetween(server, String(viewer), String(id))
       .filter((at) => at >= from && at <= now)
-      .map((at) => Math.floor(at / DAY_MS)),
+      .map((at) => dayStart(at)),
   );
   // Named and pictured as the friends list shows them.
   const { name, avatar } = personRow(server, viewer, id);
@@ -197,7 +192,7 @@ export function canStartRelationship(server: DevServer, from: number, to: number
 /** An accepted request: the two hold the relationship from now, a card kind for its term. */
 export function startRelationship(server: DevServer, from: number, to: number, type: string): void {
   const a = area(server);
-  const now = Date.now();
+  const now = demoNow();
   const kind = KINDS.find((k) => k.type === type);
   a.rels.push({
     id: `rel_a${a.next++}`,
@@ -239,7 +234,7 @@ export function answerStoredRequest(
     );
     return { json: { status: 'rejected' } };
   }
-  const now = Date.now();
+  const now = demoNow();
   r.status = 'active';
   r.startedAt = now;
   r.expiresAt = termEnd(r.type, now);
@@ -349,7 +344,7 @@ export function registerRelationshipRoutes(router: Router, server: DevServer): v
     const user = requireUser(ctx);
     if (isReply(user)) return user;
     const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
-    const now = Date.now();
+    const now = demoNow();
     const data = friendIdsOf(server, user.id)
       .map((id) => buildFriendRow(server, user.id, id, now))
       .filter((row) => q === '' || String(row.id).includes(q) || String(row.name).toLowerCase().includes(q));
@@ -419,7 +414,7 @@ export function registerRelationshipRoutes(router: Router, server: DevServer): v
         type: 'relationship',
         id: r.id,
       });
-      r.expiresAt = Math.max(r.expiresAt, Date.now()) + RENEW_DAYS * DAY_MS;
+      r.expiresAt = Math.max(r.expiresAt, demoNow()) + RENEW_DAYS * DAY_MS;
       return { json: { ok: true, ...rowOf(server, r, user.id), balance: user.coins } };
     }),
   );
@@ -495,7 +490,7 @@ export function registerRelationshipRoutes(router: Router, server: DevServer): v
     a.rels = a.rels.filter((r) => r.id !== id);
     const outgoing = b.is_outgoing !== false;
     const status = b.status === 'pending' ? 'pending' : 'active';
-    const now = Date.now();
+    const now = demoNow();
     a.rels.push({
       id,
       from: outgoing ? userId : partner,

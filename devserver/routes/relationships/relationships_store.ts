@@ -1,6 +1,7 @@
 // The relationships the demo keeps, with the answers given to accepted requests; read by the routes and by
 // the account's counters.
 
+import { demoNow } from '../../clock';
 import type { DemoState } from '../../demo_state';
 import type { Reply } from '../../router';
 import { inboxPeople } from '../messages/inbox_people';
@@ -16,7 +17,7 @@ export interface RelArea {
 
 export function relationshipStore(state: DemoState): RelArea {
   return state.area<RelArea>('relationships', () => ({
-    rels: seed(Date.now()),
+    rels: seed(demoNow()),
     next: 1,
     accepted: new Map(),
   }));

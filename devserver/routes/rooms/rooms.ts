@@ -1,8 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { demoNow } from '../../clock';
+import { dayStart, demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { boardPeople } from '../../games/board_people';
-import { gameDayStart } from '../../games/play_history';
 import { replyLanguage } from '../../messages';
 import { type MoneyCall, moneyRoute } from '../../money_safety';
 import * as act from '../../rooms/actions';
@@ -110,7 +109,7 @@ const HIDDEN_SUPPORTER = 3004;
 
 /** The room's supporters for a period: who gave most in gifts sent in the room, from the gift records. */
 function roomSupporters(a: Act, period: string): Json {
-  const from = gameDayStart(demoNow(), (PERIOD_DAYS[period] ?? 1) - 1);
+  const from = dayStart(demoNow(), (PERIOD_DAYS[period] ?? 1) - 1);
   const sends = giftSendsBetween(a.server, from, Number.POSITIVE_INFINITY).filter(
     (s) => s.room === a.room.id,
   );
@@ -845,7 +844,7 @@ function registerRoomControls(server: DevServer): void {
     if (!room) return { ok: false, status: 404, code: 'ROOM_NOT_FOUND' };
     const count = Math.max(0, Math.min(500, Math.trunc(Number(b.count ?? 60))));
     const userId = idOf(b.userId) ?? room.ownerId;
-    const now = Date.now();
+    const now = demoNow();
     for (let i = 0; i < count; i++) {
       room.messages.push({
         id: nextId(w, 'rmsg_'),

@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { moneyRoute } from '../../money_safety';
@@ -235,7 +236,7 @@ function catalogueAnswer(server: DevServer, user: DemoUser): Json {
 
 /** Adds days to an owned copy (from its expiry while it runs) or gives a new one. */
 function grant(server: DevServer, user: DemoUser, item: CatalogueEntry, days: number): InventoryEntry {
-  const now = Date.now();
+  const now = demoNow();
   const list = ownedInventory(server.state, user);
   let mine = list.find((i) => i.item_id === item.item_id);
   if (!mine) {

@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { type ReplyLanguage, replyLanguage } from '../../messages';
@@ -54,7 +55,7 @@ function area(server: DevServer): SpecialArea {
       ['88888', 1003],
       ['77', 1005],
     ]),
-    holds: new Map([['22', { userId: 1003, until: Date.now() + 7 * 24 * HOUR_MS }]]),
+    holds: new Map([['22', { userId: 1003, until: demoNow() + 7 * 24 * HOUR_MS }]]),
     queues: new Map([
       ['77', [1003, 1004]],
       ['22', [1004]],
@@ -65,12 +66,12 @@ function area(server: DevServer): SpecialArea {
 
 function liveHold(server: DevServer, id: string): { userId: number; until: number } | null {
   const h = area(server).holds.get(id);
-  return h && h.until > Date.now() ? h : null;
+  return h && h.until > demoNow() ? h : null;
 }
 
 function liveOffer(server: DevServer, id: string): { userId: number; until: number } | null {
   const o = area(server).offers.get(id);
-  return o && o.until > Date.now() ? o : null;
+  return o && o.until > demoNow() ? o : null;
 }
 
 /** Taken, held or offered to someone else: the id can only be queued for. */
@@ -94,7 +95,7 @@ function offerToQueue(server: DevServer, id: string): void {
   const [first, ...rest] = queueOf(server, id);
   if (first === undefined) return;
   area(server).queues.set(id, rest);
-  area(server).offers.set(id, { userId: first, until: Date.now() + HOLD_HOURS * HOUR_MS });
+  area(server).offers.set(id, { userId: first, until: demoNow() + HOLD_HOURS * HOUR_MS });
 }
 
 function takeId(server: DevServer, id: string, userId: number): void {
@@ -153,7 +154,7 @@ export function registerSpecialIdRoutes(router: Router, server: DevServer): void
   const waitsOf = (userId: number): Json[] => {
     const waits: Json[] = [];
     for (const [id, offer] of area(server).offers) {
-      if (offer.userId === userId && offer.until > Date.now())
+      if (offer.userId === userId && offer.until > demoNow())
         waits.push({
           vip_id: id,
           position: 1,
@@ -174,7 +175,7 @@ export function registerSpecialIdRoutes(router: Router, server: DevServer): void
     const level = levelOf(server, user);
     const f = formatOf(level);
     const own = specialIdOf(server, user.id);
-    const hold = [...area(server).holds].find(([, h]) => h.userId === user.id && h.until > Date.now());
+    const hold = [...area(server).holds].find(([, h]) => h.userId === user.id && h.until > demoNow());
     return {
       level,
       base_id: user.display_id,
@@ -274,11 +275,11 @@ export function registerSpecialIdRoutes(router: Router, server: DevServer): void
     if (!user) return error(401, 'UNAUTHORIZED', 'Login required');
     const id = idOf(jsonBody(ctx).vip_id);
     if (id === '') return error(400, 'ID_REQUIRED', 'Type the id');
-    if ([...area(server).holds.values()].some((h) => h.userId === user.id && h.until > Date.now()))
+    if ([...area(server).holds.values()].some((h) => h.userId === user.id && h.until > demoNow()))
       return error(409, 'HOLD_EXISTS', 'You already hold an id');
     const hold = liveHold(server, id);
     if (hold !== null && hold.userId !== user.id) return error(409, 'ID_HELD', 'Held by another member');
-    area(server).holds.set(id, { userId: user.id, until: Date.now() + HOLD_HOURS * HOUR_MS });
+    area(server).holds.set(id, { userId: user.id, until: demoNow() + HOLD_HOURS * HOUR_MS });
     return { json: { ok: true } };
   });
 

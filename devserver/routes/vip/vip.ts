@@ -1,4 +1,4 @@
-import { demoNow } from '../../clock';
+import { dayKey, demoNow, weekStart } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { moneyRoute } from '../../money_safety';
@@ -108,15 +108,9 @@ const DAILY_EXPIRY_HOURS = 48;
 const WEEKLY_REQUIRED: Record<string, number> = { lucky_bag: 2, treasure_chest: 5 };
 const WEEKLY_COINS: Record<string, number> = { lucky_bag: 300, treasure_chest: 1_000 };
 
-function utcDay(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 10);
-}
-
-/** The week's name: the date of its Monday at UTC+3, when the weekly rewards renew. */
+/** The week's name: the date of its Monday, when the weekly rewards renew. */
 function weekOf(ms: number): string {
-  const wall = new Date(ms + 3 * 3_600_000);
-  const weekday = (wall.getUTCDay() + 6) % 7;
-  return utcDay(Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate() - weekday));
+  return dayKey(weekStart(ms));
 }
 
 interface VipArea {
@@ -138,8 +132,8 @@ function recordOf(server: DevServer, user: DemoUser): VipRecord {
       level,
       // The demo user is 750 XP short of the next level: one small recharge raises it.
       vxp: demo ? 39_250 : level > 0 ? 600 : 0,
-      cycleEnd: Date.now() + 12 * DAY_MS + 3_600_000,
-      windowEnd: Date.now() + 3 * DAY_MS,
+      cycleEnd: demoNow() + 12 * DAY_MS + 3_600_000,
+      windowEnd: demoNow() + 3 * DAY_MS,
       keepAmount: level > 0 ? 1500 : 0,
       events: [],
       autoInsure: false,
@@ -252,7 +246,7 @@ function dailyOf(server: DevServer, user: DemoUser, rec: VipRecord): Json {
     eligible: rec.level >= DAILY_REQUIRED_LEVEL,
     required_level: DAILY_REQUIRED_LEVEL,
     amount: dailyAmountOf(rec.level),
-    claimed_today: rec.daily.claimedDay === utcDay(demoNow()),
+    claimed_today: rec.daily.claimedDay === dayKey(demoNow()),
     balance: coins.vip_daily,
     expiry_hours: DAILY_EXPIRY_HOURS,
     next_expiry_at: coins.vip_daily_expiry === null ? null : isoOf(coins.vip_daily_expiry),
@@ -477,9 +471,9 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
       const amount = dailyAmountOf(rec.level);
       if (amount < 1) return error(403, 'VIP_DAILY_COINS_NONE', 'No daily coins at this level');
       const now = demoNow();
-      if (rec.daily.claimedDay === utcDay(now))
+      if (rec.daily.claimedDay === dayKey(now))
         return error(409, 'VIP_DAILY_ALREADY_CLAIMED', 'Already claimed today');
-      rec.daily.claimedDay = utcDay(now);
+      rec.daily.claimedDay = dayKey(now);
       const coins = giftOnlyCoins(server, call.user.id);
       coins.vip_daily += amount;
       coins.vip_daily_expiry ??= now + DAILY_EXPIRY_HOURS * 3_600_000;
@@ -563,7 +557,7 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
     }
     if (num(b.next_step) !== null) rec.nextStep = Math.trunc(num(b.next_step) as number);
     if (num(b.vxp) !== null) rec.vxp = Math.trunc(num(b.vxp) as number);
-    if (num(b.cycle_end_in_s) !== null) rec.cycleEnd = Date.now() + (num(b.cycle_end_in_s) as number) * 1000;
+    if (num(b.cycle_end_in_s) !== null) rec.cycleEnd = demoNow() + (num(b.cycle_end_in_s) as number) * 1000;
     if (num(b.keep_amount) !== null) rec.keepAmount = Math.trunc(num(b.keep_amount) as number);
     if (num(b.streak) !== null) rec.streak = Math.trunc(num(b.streak) as number);
     if (num(b.dead_coins) !== null)
@@ -571,7 +565,7 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
     if ('grace_in_s' in b) {
       const s = num(b.grace_in_s);
       rec.inGrace = s !== null;
-      rec.graceUntil = s === null ? null : Date.now() + s * 1000;
+      rec.graceUntil = s === null ? null : demoNow() + s * 1000;
     }
     if (Array.isArray(b.events)) rec.events = b.events as Json[];
     if (typeof b.v2 === 'object' && b.v2 !== null) rec.v2 = { ...rec.v2, ...(b.v2 as Json) };

@@ -1,4 +1,4 @@
-import { demoDate, demoNow } from '../../clock';
+import { dayKey, demoNow, monthKey } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, replyLanguage } from '../../messages';
@@ -97,7 +97,7 @@ function freshRecord(userId: number): LegacyVip {
   return {
     tiered,
     level: tiered ? 2 : 0,
-    expiresAt: tiered ? Date.now() + 12 * DAY_MS : null,
+    expiresAt: tiered ? demoNow() + 12 * DAY_MS : null,
     salaryMonth: null,
     chestDay: null,
     crownUntil: null,
@@ -135,12 +135,12 @@ export function crownActive(server: DevServer, userId: number): boolean {
   return until !== null && until > demoNow();
 }
 
-const today = () => demoDate().toISOString().slice(0, 10);
-const month = () => demoDate().toISOString().slice(0, 7);
+const today = () => dayKey();
+const month = () => monthKey();
 const iso = (ms: number) => new Date(ms).toISOString();
 
 function legacyActive(rec: LegacyVip): boolean {
-  return rec.level > 0 && rec.expiresAt !== null && rec.expiresAt > Date.now();
+  return rec.level > 0 && rec.expiresAt !== null && rec.expiresAt > demoNow();
 }
 
 /** The crown, chest, salary, points and anonymous-mode members of `vip/status`, for every account. */
@@ -178,7 +178,7 @@ export function legacyStatus(server: DevServer, user: DemoUser): Json {
     points: {
       enabled: true,
       period: month(),
-      period_end: iso(Date.now() + 10 * DAY_MS),
+      period_end: iso(demoNow() + 10 * DAY_MS),
       points: rec.points,
       tier: rec.level,
       to_next_tier:
@@ -199,7 +199,7 @@ function quoteFor(server: DevServer, user: DemoUser, level: number, index: numbe
   const cost = Math.round(priceOf(level) * pkg.multiplier);
   const held = legacyActive(rec) ? rec.level : 0;
   const heldDays =
-    held > 0 && rec.expiresAt !== null ? Math.floor((rec.expiresAt - Date.now()) / DAY_MS) : null;
+    held > 0 && rec.expiresAt !== null ? Math.floor((rec.expiresAt - demoNow()) / DAY_MS) : null;
   // The unused days of a lower tier count against a higher one.
   const credit =
     held > 0 && held < level && heldDays !== null
@@ -273,7 +273,7 @@ export function registerVipLegacyRoutes(
           bonus,
           billTitle('VIP upgrade bonus', 'مكافأة ترقية VIP'),
         );
-      const base = quote.is_same_tier_renewal === true && rec.expiresAt !== null ? rec.expiresAt : Date.now();
+      const base = quote.is_same_tier_renewal === true && rec.expiresAt !== null ? rec.expiresAt : demoNow();
       rec.level = level;
       rec.expiresAt = base + pkg.days * DAY_MS;
       onLevel(call.user, level, rec.expiresAt);
@@ -427,7 +427,7 @@ export function registerVipLegacyRoutes(
     const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
     if (typeof b.tiered === 'boolean') rec.tiered = b.tiered;
     if (num(b.level) !== null) rec.level = Math.trunc(num(b.level) as number);
-    if (num(b.expires_in_s) !== null) rec.expiresAt = Date.now() + (num(b.expires_in_s) as number) * 1000;
+    if (num(b.expires_in_s) !== null) rec.expiresAt = demoNow() + (num(b.expires_in_s) as number) * 1000;
     if ('crown_in_s' in b)
       rec.crownUntil = num(b.crown_in_s) === null ? null : demoNow() + (num(b.crown_in_s) as number) * 1000;
     if (num(b.points) !== null) rec.points = Math.trunc(num(b.points) as number);

@@ -1,4 +1,4 @@
-import { demoDate, demoNow } from '../../clock';
+import { dayKey, demoNow, weekStart } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { actFor, isOutcome } from '../../rooms/actions';
 import { vipRoomArea } from '../../rooms/vip_room';
@@ -17,7 +17,7 @@ const WELCOME_MAX_CHARS = 200;
 const FEATURED_LEVEL = 4;
 const FEATURED_HOURS = 24;
 const WELCOME_COLOUR = /^#[0-9a-fA-F]{6}$/;
-const DAY_MS = 86_400_000;
+const _DAY_MS = 86_400_000;
 
 function pinJson(roomId: string, pin: { text: string; expiresAt: number; user: Json }): Json {
   return { roomId, text: pin.text, expires_at: new Date(pin.expiresAt).toISOString(), user: pin.user };
@@ -31,7 +31,7 @@ export function registerVipRoomRoutes(router: Router, server: DevServer): void {
   router.get('rooms/featured', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const world = worldOf(server.state);
-    const now = Date.now();
+    const now = demoNow();
     const rooms = vip()
       .featured.filter((f) => f.until > now)
       .flatMap((f) => {
@@ -57,12 +57,12 @@ export function registerVipRoomRoutes(router: Router, server: DevServer): void {
       return error(403, 'VIP_PERK_REQUIRED', 'Needs a higher level', { required_level: FEATURED_LEVEL });
     const room = [...worldOf(server.state).rooms.values()].find((r) => r.ownerId === me);
     if (!room) return error(404, 'NO_OWN_ROOM', 'You do not have a room');
-    const week = new Date(demoNow() - ((demoDate().getUTCDay() + 6) % 7) * DAY_MS).toISOString().slice(0, 10);
+    const week = dayKey(weekStart());
     if (vip().featuredWeek.get(me) === week)
       return error(409, 'FEATURED_USED_THIS_WEEK', "This week's slot is used");
     vip().featuredWeek.set(me, week);
     vip().featured = [
-      { roomId: room.id, until: Date.now() + FEATURED_HOURS * 3_600_000 },
+      { roomId: room.id, until: demoNow() + FEATURED_HOURS * 3_600_000 },
       ...vip().featured.filter((f) => f.roomId !== room.id),
     ];
     return { json: { ok: true } };
@@ -72,7 +72,7 @@ export function registerVipRoomRoutes(router: Router, server: DevServer): void {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const id = ctx.params.id ?? '';
     const pin = vip().pins.get(id);
-    return { json: { pin: pin && pin.expiresAt > Date.now() ? pinJson(id, pin) : null } };
+    return { json: { pin: pin && pin.expiresAt > demoNow() ? pinJson(id, pin) : null } };
   });
 
   router.post('rooms/:id/vip-pin', (ctx) => {
@@ -86,10 +86,10 @@ export function registerVipRoomRoutes(router: Router, server: DevServer): void {
     const text = typeof raw === 'string' ? raw.trim() : '';
     if (text === '') return error(400, 'PIN_EMPTY', 'The text is required');
     if (text.length > PIN_MAX_CHARS) return error(400, 'PIN_TOO_LONG', 'Too long');
-    const now = Date.now();
+    const now = demoNow();
     const held = vip().pins.get(a.room.id);
     if (held && held.expiresAt > now) return error(409, 'PIN_SLOT_BUSY', 'Another pin is on show');
-    const day = demoDate().toISOString().slice(0, 10);
+    const day = dayKey();
     const used = vip().pinsToday.get(a.actorId);
     const count = used?.day === day ? used.count : 0;
     if (count >= PINS_A_DAY) return error(429, 'PIN_DAILY_LIMIT', "Today's pins are used");

@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { type ReplyLanguage, replyLanguage } from '../../messages';
@@ -135,7 +136,7 @@ function completeOrder(server: DevServer, order: Json): boolean {
  * The order's payment page was opened: the gateway may take the money from now on, so the order can no
  * longer be cancelled, and it ends by itself when it stays unpaid. Until then the user may cancel it.
  */
-function notePageOpened(order: Json, now = Date.now()): void {
+function notePageOpened(order: Json, now = demoNow()): void {
   if (order.status !== 'pending' || typeof order.opened_at === 'number') return;
   order.can_cancel = false;
   order.opened_at = now;
@@ -191,7 +192,7 @@ export function registerRechargeRoutes(router: Router, server: DevServer): void 
         amount_usd: pkg.usd,
         qlk_amount: pkg.qlk,
         status: 'pending',
-        created_at: plainUtc(Date.now()),
+        created_at: plainUtc(demoNow()),
         can_cancel: true,
         key: call.key,
       };
@@ -309,7 +310,7 @@ export function registerRechargeRoutes(router: Router, server: DevServer): void 
         tx_hash: hash === '' ? null : hash,
         receipt_id: receipt === '' ? null : receipt,
         review_note: '',
-        created_at: plainUtc(Date.now()),
+        created_at: plainUtc(demoNow()),
       };
       a.manualOrders.unshift(order);
       return { json: { ok: true, order_id: order.id, status: 'pending' } };

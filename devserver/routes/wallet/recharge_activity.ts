@@ -1,4 +1,4 @@
-import { demoDate } from '../../clock';
+import { monthKey } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
@@ -149,7 +149,7 @@ function monthlyJson(server: DevServer, userId: number): Record<string, unknown>
   const a = activityOf(server, userId);
   const month = a.monthly + monthRecharged(server, userId).qlk;
   return {
-    month_key: demoDate().toISOString().slice(0, 7),
+    month_key: monthKey(),
     monthly_recharged_qlk: month,
     claimed_count: a.claimedTiers.size,
     tiers: TIERS.map((t) => {

@@ -1,7 +1,7 @@
-import { demoNow } from '../../clock';
+import { dayStart, demoNow, monthStart } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
-import { draws, gameDayStart } from '../../games/play_history';
+import { draws } from '../../games/play_history';
 import { cents, moneyRates } from '../../money_rates';
 import { DEMO_REGULAR_NAMES, REGULAR_BASE_ID } from '../../rooms/people';
 import { plainUtc } from '../../router';
@@ -69,12 +69,6 @@ interface RechargeArea {
   seq: number;
 }
 
-/** The first hour of the current calendar month (UTC). */
-function monthStart(now = demoNow()): number {
-  const d = new Date(now);
-  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1);
-}
-
 /**
  * The demo account's two paid orders earlier this month: its month's recharge, its recharge limit and
  * the first-recharge offer it no longer gets all read them.
@@ -108,7 +102,7 @@ const REGULAR_ORDER_DAYS = 60;
 
 /** A moment of the games' day `back` days before `now`'s, at `share` of it (of today's part so far). */
 function dayTime(now: number, back: number, share: number): number {
-  const start = gameDayStart(now, back);
+  const start = dayStart(now, back);
   return start + Math.floor(share * (back === 0 ? Math.max(1, now - start) : 86_400_000));
 }
 
@@ -154,7 +148,7 @@ export function area(server: DevServer): RechargeArea {
 export const CHECKOUT_EXPIRY_MS = 30 * 60_000;
 
 /** Ends the pending orders whose payment page was opened and never paid within the gateway's time. */
-export function expireStaleOrders(server: DevServer, now = Date.now()): void {
+export function expireStaleOrders(server: DevServer, now = demoNow()): void {
   for (const o of area(server).orders) {
     if (
       o.status === 'pending' &&

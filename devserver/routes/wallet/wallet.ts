@@ -1,3 +1,4 @@
+import { demoDate, demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { DIAMOND_MILLION_USD, moneyRates } from '../../money_rates';
@@ -262,7 +263,7 @@ function merchantOf(server: DevServer, userId: number): MerchantAccount | undefi
 }
 
 function merchantRow(server: DevServer, account: MerchantAccount, row: Json): void {
-  account.rows.unshift({ id: nextId(server, 'mh_'), created_at: plainUtc(Date.now()), ...row });
+  account.rows.unshift({ id: nextId(server, 'mh_'), created_at: plainUtc(demoNow()), ...row });
 }
 
 function partyJson(u: DemoUser): Json {
@@ -373,7 +374,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
         coins,
         recipient_name: toAgent ? target.name : null,
         recipient_public_id: toAgent ? target.display_id : null,
-        created_at: new Date().toISOString(),
+        created_at: demoDate().toISOString(),
       });
       area(server).earningsHistory.set(user.id, history);
       return { json: { ok: true, id, coins, message: 'Earnings recharged' } };
@@ -565,7 +566,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
     const start = Math.max(0, Number(ctx.query.get('cursor')) || 0);
     const items = rows.slice(start, start + limit);
     const more = start + limit < rows.length;
-    const now = Date.now();
+    const now = demoNow();
     const day = 86_400_000;
     return {
       json: {
@@ -603,7 +604,7 @@ export function registerWalletRoutes(router: Router, server: DevServer): void {
     if (!account) return { ok: false };
     const count = Math.max(0, Math.min(10_000, Math.trunc(Number(b.count) || 0)));
     const parties = server.state.users.filter((u) => u.id !== id);
-    const now = Date.now();
+    const now = demoNow();
     let balance = account.agencyBalance;
     account.rows = Array.from({ length: count }, (_, i) => {
       const [kind, direction] = HISTORY_KINDS[i % HISTORY_KINDS.length] as [string, string];

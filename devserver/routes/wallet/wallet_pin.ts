@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser, textOf } from '../../router';
 import { setWalletPinOn, walletPinOn } from '../account/account';
@@ -30,7 +31,7 @@ function remaining(server: DevServer, userId: number): number {
 function lockedUntil(server: DevServer, userId: number): number | null {
   const until = area(server).lockedUntil.get(userId);
   if (until === undefined) return null;
-  if (until <= Date.now()) {
+  if (until <= demoNow()) {
     area(server).lockedUntil.delete(userId);
     area(server).failures.delete(userId);
     return null;
@@ -59,7 +60,7 @@ export function checkWalletPin(server: DevServer, userId: number, pin: unknown):
   const failures = (a.failures.get(userId) ?? 0) + 1;
   a.failures.set(userId, failures);
   if (failures >= WALLET_PIN_ATTEMPTS) {
-    a.lockedUntil.set(userId, Date.now() + WALLET_PIN_LOCK_MS);
+    a.lockedUntil.set(userId, demoNow() + WALLET_PIN_LOCK_MS);
     return lockedReply();
   }
   const left = WALLET_PIN_ATTEMPTS - failures;

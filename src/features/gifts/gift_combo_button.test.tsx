@@ -68,8 +68,10 @@ describe('a new count', () => {
     [false, false],
   ])('with the ring held %s, the ring keeps its element: %s', (paused, kept) => {
     const { container, rerender } = render(<GiftComboButton {...props} count={1} paused={paused} />);
-    const ring = container.querySelector('circle');
+    const ring = container.querySelector('.gift-ring');
     rerender(<GiftComboButton {...props} count={2} paused={paused} />);
-    expect(container.querySelector('circle') === ring).toBe(kept);
+    expect(container.querySelector('.gift-ring') === ring).toBe(kept);
+    // The track under the arc is never rebuilt.
+    expect(container.querySelectorAll('.gift-ring-track')).toHaveLength(1);
   });
 });

@@ -9,7 +9,8 @@ import type { LuckyComboController } from './lucky_combo_controller';
 const LONG_PRESS_MS = 450;
 const BUMP_MS = 50;
 const COMBO_ART = '/uploads/catalog/gift_ui/giftsend_comob_anim.webp';
-const RING_RADIUS = 24;
+/** The ring's circle: the 52-point box inset by 2.5 on every side. */
+const RING_RADIUS = 23.5;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 const COUNTER_POP_MS = 260;
 const COUNTER_POP: Keyframe[] = [
@@ -77,13 +78,15 @@ export function GiftComboButton(p: GiftComboButtonProps): ReactNode {
         {...press}
       >
         <svg className="gift-combo-ring" viewBox="0 0 52 52" aria-hidden="true">
+          {/* The faint track stays whole while the gold arc runs down over it. */}
+          <circle className="gift-ring-track" cx="26" cy="26" r={RING_RADIUS} />
           <circle
             key={p.paused ? 'held' : p.count}
             className={p.paused ? 'gift-ring gift-ring-held' : 'gift-ring gift-ring-run'}
             cx="26"
             cy="26"
             r={RING_RADIUS}
-            style={{ strokeDasharray: RING_LENGTH }}
+            style={{ strokeDasharray: RING_LENGTH, ['--gift-ring-length' as string]: `${RING_LENGTH}px` }}
           />
         </svg>
         <span className="gift-combo-core">

@@ -228,12 +228,18 @@ describe('the home tab after a language switch', () => {
     try {
       await until(() => RoomListStore.rooms.length > 0 && !home.roomsLoading, 'the rooms');
       expect([...categories()]).toEqual(expect.arrayContaining(['دردشة']));
+      await until(() => home.banners.length > 0, 'the banners');
       const revision = home.roomsRevision;
+      const arabicBanners = home.banners;
+      // The banners' answer comes after the rooms' reload: nothing here may take it as done with the rooms.
+      server.faults.add({ path: 'banners', mode: 'stall', stallMs: 300 });
       appLanguage.value = 'en';
       await until(() => home.roomsRevision > revision, 'the reload');
       expect([...categories()].every((c) => ['Chat', 'General', 'Music'].includes(c))).toBe(true);
+      await until(() => home.banners !== arabicBanners, 'the banners in English');
+      // The other loads run beside the rooms' own: each is waited for, not taken as done with the rooms.
       for (const path of ['rooms', 'banners', 'announcements', 'rooms/recent'])
-        expect(asked(path, 'en'), path).toBe(true);
+        await until(() => asked(path, 'en'), `${path} in English`);
     } finally {
       home.stop();
     }

@@ -5,6 +5,7 @@ import { NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
+import { type HapticKind, setHapticsForTest } from '../../platform/haptics';
 import { SearchScreen } from './search_screen';
 
 // Rendered under StrictMode (the test set-up): the screen mounts, cleans up and mounts again first.
@@ -32,12 +33,12 @@ afterEach(() => {
   appLanguage.value = 'ar';
 });
 
-async function showSearch() {
+async function showSearch(onClose = () => {}) {
   render(
     <RootNavigator
       navigatorKey={new NavigatorKey()}
       handleBack={false}
-      home={() => <SearchScreen onClose={() => {}} navigator={null} />}
+      home={() => <SearchScreen onClose={onClose} navigator={null} />}
     />,
   );
   return within(await screen.findByTestId('search-screen'));
@@ -71,5 +72,41 @@ describe('search after the development double mount', () => {
     const card = within(await search.findByTestId('room:room_f07'));
     expect(card.getByTestId('room-card-closed')).toBeInTheDocument();
     expect(card.queryByText('Inside Now')).toBeNull();
+  });
+});
+
+describe("the search screen's look", () => {
+  afterEach(() => setHapticsForTest(undefined));
+
+  it('taps a light haptic on Cancel and on the history delete, a selection haptic on a chip', async () => {
+    const played: HapticKind[] = [];
+    setHapticsForTest({ play: (kind) => played.push(kind) });
+    let closed = 0;
+    const search = await showSearch(() => {
+      closed += 1;
+    });
+    await search.findByTestId('search-results');
+    const field = search.getByTestId('search-field');
+    fireEvent.change(field, { target: { value: '1002' } });
+    await search.findByTestId('user:1002');
+    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.click(await search.findByTestId('search-history-chip'));
+    expect(played).toEqual(['selection']);
+    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.click(await search.findByTestId('search-history-clear'));
+    expect(played).toEqual(['selection', 'light']);
+    fireEvent.click(search.getByTestId('search-cancel'));
+    expect([played, closed]).toEqual([['selection', 'light', 'light'], 1]);
+  });
+
+  it('sits on the starry sky and shows the empty-search art, its badge standing in meanwhile', async () => {
+    const search = await showSearch();
+    expect(search.getByTestId('starry-sky')).toBeInTheDocument();
+    await search.findByTestId('search-results');
+    fireEvent.change(search.getByTestId('search-field'), { target: { value: 'no room is called this' } });
+    const empty = within(await search.findByTestId('search-empty', {}, { timeout: 4000 }));
+    const art = empty.getByTestId('empty-state-art');
+    expect(art.querySelector('img')?.getAttribute('src')).toContain('/uploads/catalog/ui_icons/empty_search');
+    expect(empty.getByTestId('search-empty-badge')).toBeInTheDocument();
   });
 });

@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
+import { StarrySkyBackground } from '../../kit/arabian_decorations';
 import { ClosedRoomWord } from '../../kit/common_widgets';
+import { EmptyStateArt } from '../../kit/empty_state_art';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { rootNavigator } from '../../kit/navigator/navigator_state';
@@ -10,6 +12,7 @@ import { useController } from '../../kit/use_controller';
 import { useNotifier } from '../../kit/use_observable';
 import { useL10n } from '../../l10n/context_l10n';
 import { homeL10n } from '../../l10n/home_l10n';
+import { haptics } from '../../platform/haptics';
 import type { RoomModel } from '../rooms/room_model';
 import { SearchController, SearchUser } from './search_controller';
 import './search_screen.css';
@@ -216,9 +219,14 @@ export function SearchScreen({
   } else {
     body = (
       <div className="search-state" data-testid="search-empty">
-        <span className="search-state-badge">
-          <GlyphIcon name="magnifying-glass" size={40} color="#ff4d94" />
-        </span>
+        <EmptyStateArt
+          name="empty_search"
+          fallback={
+            <span className="search-state-badge search-state-round" data-testid="search-empty-badge">
+              <GlyphIcon name="magnifying-glass" size={40} color="#ff4d94" />
+            </span>
+          }
+        />
         <strong>{query !== '' ? texts.searchNoResultsTitle : texts.searchNoRoomsTitle}</strong>
         <p>{query !== '' ? texts.searchNoResultsFor(query) : texts.searchNoRoomsText}</p>
       </div>
@@ -226,94 +234,115 @@ export function SearchScreen({
   }
 
   return (
-    <section className="search-screen" data-testid="search-screen" dir="rtl" aria-label={texts.searchTitle}>
-      <div className="search-title-row">
-        <h1 className="search-title">
-          <GlyphIcon name="earth-americas" size={16} /> {texts.searchTitle}
-        </h1>
-        {/* The screen is laid out right to left in both languages; an English line keeps its own order. */}
-        <span className="search-subtitle" data-testid="search-subtitle" dir="auto">
-          {controller.subtitle}
-        </span>
-      </div>
-      <div className="search-row">
-        <label className="search-box">
-          <GlyphIcon name="magnifying-glass" size={14} />
-          <input
-            ref={field}
-            className="search-field"
-            data-testid="search-field"
-            type="search"
-            enterKeyHint="search"
-            value={text}
-            placeholder={texts.searchHint}
-            aria-label={texts.searchHint}
-            onChange={(e) => change(e.target.value)}
-          />
-          {query !== '' && (
+    <section
+      className="search-screen-host"
+      data-testid="search-screen"
+      dir="rtl"
+      aria-label={texts.searchTitle}
+    >
+      <StarrySkyBackground>
+        <div className="search-screen">
+          <div className="search-title-row">
+            <h1 className="search-title">
+              <GlyphIcon name="earth-americas" size={16} /> {texts.searchTitle}
+            </h1>
+            {/* The screen is laid out right to left in both languages; an English line keeps its own order. */}
+            <span className="search-subtitle" data-testid="search-subtitle" dir="auto">
+              {controller.subtitle}
+            </span>
+          </div>
+          <div className="search-row">
+            <label className="search-box">
+              <GlyphIcon name="magnifying-glass" size={14} className="search-box-icon" />
+              <input
+                ref={field}
+                className="search-field"
+                data-testid="search-field"
+                type="search"
+                enterKeyHint="search"
+                value={text}
+                placeholder={texts.searchHint}
+                aria-label={texts.searchHint}
+                onChange={(e) => change(e.target.value)}
+              />
+              {query !== '' && (
+                <button
+                  type="button"
+                  className="search-clear"
+                  aria-label={texts.searchClear}
+                  data-testid="search-clear"
+                  onClick={() => change('')}
+                >
+                  ×
+                </button>
+              )}
+            </label>
             <button
               type="button"
-              className="search-clear"
-              aria-label={texts.searchClear}
-              data-testid="search-clear"
-              onClick={() => change('')}
+              className="search-cancel"
+              data-testid="search-cancel"
+              onClick={() => {
+                haptics().play('light');
+                onClose();
+              }}
             >
-              ×
-            </button>
-          )}
-        </label>
-        <button type="button" className="search-cancel" data-testid="search-cancel" onClick={onClose}>
-          {texts.searchCancel}
-        </button>
-      </div>
-      {recent.length > 0 && query === '' && (
-        <div className="search-history" data-testid="search-history">
-          <div className="search-history-head">
-            <span>{texts.searchHistory}</span>
-            <button
-              type="button"
-              aria-label={texts.searchClearHistory}
-              data-testid="search-history-clear"
-              onClick={() => setRecent([])}
-            >
-              <GlyphIcon name="trash-can" size={14} />
+              {texts.searchCancel}
             </button>
           </div>
-          <div className="search-chips">
-            {recent.map((q) => (
-              <button
-                type="button"
-                key={q}
-                className="search-chip"
-                data-testid="search-history-chip"
-                onClick={() => {
-                  change(q);
-                  const el = field.current;
-                  if (el) {
-                    el.focus();
-                    requestAnimationFrame(() => el.setSelectionRange(q.length, q.length));
-                  }
-                }}
-              >
-                {q}
-              </button>
-            ))}
+          {recent.length > 0 && query === '' && (
+            <div className="search-history" data-testid="search-history">
+              <div className="search-history-head">
+                <span>{texts.searchHistory}</span>
+                <button
+                  type="button"
+                  aria-label={texts.searchClearHistory}
+                  data-testid="search-history-clear"
+                  onClick={() => {
+                    haptics().play('light');
+                    setRecent([]);
+                  }}
+                >
+                  <GlyphIcon name="trash-can" size={14} />
+                </button>
+              </div>
+              <div className="search-chips">
+                {recent.map((q) => (
+                  <button
+                    type="button"
+                    key={q}
+                    className="search-chip"
+                    data-testid="search-history-chip"
+                    onClick={() => {
+                      haptics().play('selection');
+                      change(q);
+                      const el = field.current;
+                      if (el) {
+                        el.focus();
+                        requestAnimationFrame(() => el.setSelectionRange(q.length, q.length));
+                      }
+                    }}
+                  >
+                    {q}
+                  </button>
+                ))}
+              </div>
+            </div>
+          )}
+          <div className="search-results-head">
+            <span>{query !== '' ? texts.searchResultsHeading(total) : texts.searchMostActive}</span>
+            {controller.status === 'loading' && <span className="search-spinner" role="progressbar" />}
+          </div>
+          <div className="search-body">
+            <PullToRefresh
+              onRefresh={async () => {
+                controller.refresh();
+              }}
+            >
+              {body}
+            </PullToRefresh>
           </div>
         </div>
-      )}
-      <div className="search-results-head">
-        <span>{query !== '' ? texts.searchResultsHeading(total) : texts.searchMostActive}</span>
-        {controller.status === 'loading' && <span className="search-spinner" role="progressbar" />}
-      </div>
-      <div className="search-body">
-        <PullToRefresh
-          onRefresh={async () => {
-            controller.refresh();
-          }}
-        >
-          {body}
-        </PullToRefresh>
-      </div>
+      </StarrySkyBackground>
     </section>
   );
 }

@@ -17,12 +17,12 @@ import { BadgeArt } from './badge_art';
 import { type BadgeEntry, BadgesController, type PinNotice, type SlotEntry } from './badges_controller';
 import { LevelsLabelsScreen } from './levels_labels_screen';
 import './badges_screen.css';
+import { WifiOffIcon } from '../../kit/wifi_off_icon';
 
 const GALLERY_GLYPH = 0xf559;
 const FAMILY_GLYPH = 0xf0c0;
 const LOCK_GLYPH = 0xf023;
 // The app's no-connection mark, as in the conversation's offline state.
-const WIFI_OFF_GLYPH = 0xe560;
 const MIC_GLYPH = 0xf130;
 const PLUS_GLYPH = 0x2b;
 const CHECK_GLYPH = 0xf00c;
@@ -311,7 +311,7 @@ function PersonalTab({
     else if (c.galleryError)
       state = (
         <div className="badges-error" data-testid="badges-error">
-          <AppIcon codePoint={WIFI_OFF_GLYPH} size={28} color="#FACC15" />
+          <WifiOffIcon size={28} color="#FACC15" />
           <p>{t.loadFailed}</p>
           <button type="button" className="badges-outline-button" onClick={() => void c.load()}>
             {t.retry}

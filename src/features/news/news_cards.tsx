@@ -3,6 +3,8 @@ import type { JsonMap } from '../../core/json_readers';
 import { formatCompactNumber, groupDigits, qlkLabel } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
+import { TrackLevelBadge } from '../../kit/level_badges';
+import { LevelTrack } from '../../kit/level_palette';
 import { NameStyleText } from '../../kit/name_style_text';
 import { useNavigator } from '../../kit/navigator/navigator';
 import { VipLevelBadge } from '../../kit/vip_level_badge';
@@ -118,8 +120,12 @@ function LevelBadges({ person }: { person: NewsPerson }): ReactNode {
   return (
     <span className="news-badges" data-testid={`news_badges_${person.id}`} dir="ltr">
       {person.vipLevel > 0 && <VipLevelBadge vipLevel={person.vipLevel} size={14} />}
-      {person.wealthLevel > 0 && <span className="news-badge news-badge-wealth">{person.wealthLevel}</span>}
-      {person.charmLevel > 0 && <span className="news-badge news-badge-charm">{person.charmLevel}</span>}
+      {person.wealthLevel > 0 && (
+        <TrackLevelBadge track={LevelTrack.wealth} level={person.wealthLevel} size={16} />
+      )}
+      {person.charmLevel > 0 && (
+        <TrackLevelBadge track={LevelTrack.charm} level={person.charmLevel} size={16} />
+      )}
     </span>
   );
 }

@@ -1,12 +1,31 @@
 // @vitest-environment node
+
+import { afterEach, vi } from 'vitest';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { appLanguage } from '../../l10n/language';
 import type { ApiClient } from '../../net/api_client';
 import { clientFor, resetServer, runControl } from '../../net/api_client_test_support';
 import { AVATAR_MAX_BYTES, avatarContainerKind, uploadAvatar } from './avatar_upload';
 import { stripImageMetadata } from './image_metadata';
-import { COVER_MAX_BYTES, CoverEntry, coverExtension, ServerProfileCoversApi } from './profile_covers';
-import type { MediaPickOptions } from './profile_image_picker';
+import {
+  COVER_MAX_BYTES,
+  COVER_UNSUPPORTED,
+  CoverEntry,
+  coverExtension,
+  ServerProfileCoversApi,
+} from './profile_covers';
+import {
+  type MediaPickOptions,
+  pickImageWithFileInput,
+  setProfileImagePickerForTest,
+} from './profile_image_picker';
+
+// What the system chooser hands over next; the rest of the picker runs as in the app.
+const chosen: File[][] = [];
+vi.mock('../../platform/media_picker', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/media_picker')>()),
+  chooseMediaFiles: async () => chosen.shift() ?? [],
+}));
 
 const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0));
 const PNG_HEAD = [137, 80, 78, 71, 13, 10, 26, 10];
@@ -314,5 +333,52 @@ describe('covers', () => {
     expect((await covers(sized(JPEG_HEAD, COVER_MAX_BYTES + 1, 'a.jpg')).pickAndAdd()).error).toBe('size');
     setCovers(0);
     expect((await covers(sized(JPEG_HEAD, COVER_MAX_BYTES, 'a.jpg')).pickAndAdd()).covers).toHaveLength(1);
+  });
+});
+
+describe('a picture the browser cannot decode', () => {
+  const heic = () => file([0, 0, 0, 24, ...ascii('ftypheic'), 0], 'IMG_0001.HEIC', 'image/heic');
+  afterEach(() => setProfileImagePickerForTest(null));
+
+  it.each(['en', 'ar'] as const)(
+    'is said alike for the cover and the avatar (%s), and nothing goes up',
+    async (lang) => {
+      appLanguage.value = lang;
+      setProfileImagePickerForTest(null, async () => null);
+      const notSupported =
+        lang === 'en' ? 'Selected file is not a supported image' : 'الملف المختار ليس صورة مدعومة';
+      chosen.push([heic()]);
+      const cover = await new ServerProfileCoversApi(
+        () => api,
+        () => pickImageWithFileInput,
+      ).pickAndAdd();
+      expect(cover).toEqual({
+        covers: null,
+        cancelled: false,
+        limitReached: false,
+        error: COVER_UNSUPPORTED,
+      });
+      chosen.push([heic()]);
+      const avatar = await uploadAvatar(null, 'camera', {
+        pick: pickImageWithFileInput,
+        api: () => api,
+        ensureCamera: async () => true,
+      });
+      expect(avatar).toEqual({ error: notSupported });
+      expect(uploadedNames()).toEqual([]);
+    },
+  );
+
+  it('a closed chooser stays a cancel', async () => {
+    setProfileImagePickerForTest(null, async () => null);
+    expect(
+      await new ServerProfileCoversApi(
+        () => api,
+        () => pickImageWithFileInput,
+      ).pickAndAdd(),
+    ).toMatchObject({
+      cancelled: true,
+      error: null,
+    });
   });
 });

@@ -10,6 +10,7 @@ import {
   pickProfileImage,
   type ReencodeImage,
   reencodeProfileImage,
+  UnsupportedImageError,
 } from './profile_image_picker';
 import { profileLinks } from './profile_links';
 
@@ -113,7 +114,7 @@ export async function uploadAvatar(
     }
   } catch (error) {
     debugLog('ProfileScreen', 'avatar pick failed', error);
-    return { error: texts.galleryFailed };
+    return { error: error instanceof UnsupportedImageError ? texts.notSupported : texts.galleryFailed };
   }
   if (bytes.length === 0) return { error: texts.imageEmpty };
   if (kind === 'video') return { error: texts.notSupported };

@@ -2,7 +2,7 @@ import { debugLog } from '../../core/debug_log';
 import { isJsonMap, type JsonMap, readString } from '../../core/json_readers';
 import { ApiClient } from '../../net/api_client';
 import type { ApiResponse } from '../../net/api_response';
-import { type PickMedia, pickProfileImage } from './profile_image_picker';
+import { type PickMedia, pickProfileImage, UnsupportedImageError } from './profile_image_picker';
 import { profileLinks } from './profile_links';
 
 export const COVER_LIMIT = 10;
@@ -10,6 +10,8 @@ export const COVER_MAX_BYTES = 8_388_608;
 export const COVER_MAX_WIDTH = 1800;
 export const COVER_QUALITY = 0.9;
 const LEGACY_ID = 'legacy';
+/** The error of a cover pick whose picture the browser cannot decode. */
+export const COVER_UNSUPPORTED = 'unsupported';
 
 /** One picture of the cover gallery. */
 export class CoverEntry {
@@ -79,7 +81,7 @@ export async function pickAndUploadCover(
     file = (await pick({ source: 'gallery', maxWidth: COVER_MAX_WIDTH, quality: COVER_QUALITY }))[0];
   } catch (error) {
     debugLog('ServerProfileCoversApi', 'cover pick failed', error);
-    return { error: 'pick' };
+    return { error: error instanceof UnsupportedImageError ? COVER_UNSUPPORTED : 'pick' };
   }
   if (!file) return { cancelled: true };
   let bytes: Uint8Array;

@@ -16,13 +16,22 @@ export type PickMedia = (options: MediaPickOptions) => Promise<File[]>;
 /** Re-encodes a picture in the browser; none when the browser cannot decode it. */
 export type ReencodeImage = (file: File, maxWidth: number, quality: number) => Promise<File | null>;
 
-/** The system's chooser; a re-encoding is asked of `reencodeImage`. */
+/** A chosen file that the browser cannot draw (a HEIC photo in Chromium): said, never taken for a cancel. */
+export class UnsupportedImageError extends Error {
+  constructor() {
+    super('unsupported image');
+    this.name = 'UnsupportedImageError';
+  }
+}
+
+/** The system's chooser; a re-encoding is asked of `reencodeProfileImage`, and fails with `UnsupportedImageError`. */
 export const pickImageWithFileInput: PickMedia = async (options) => {
   const files = await chooseMediaFiles({ source: options.source, multiple: options.multiple === true });
   const { maxWidth, quality } = options;
   if (maxWidth === undefined || files.length === 0) return files;
-  const out = await Promise.all(files.map((f) => reencodeImage(f, maxWidth, quality ?? 0.92)));
-  return out.filter((f): f is File => f !== null);
+  const out = await Promise.all(files.map((f) => reencodeProfileImage(f, maxWidth, quality ?? 0.92)));
+  if (out.some((f) => f === null)) throw new UnsupportedImageError();
+  return out as File[];
 };
 
 /** The same picture drawn again as JPEG (PNG stays PNG, for its transparency), at most `maxWidth` wide. */

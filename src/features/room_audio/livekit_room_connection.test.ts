@@ -12,7 +12,7 @@ class FakeRoom {
   /** What the server told while the client was still connecting. */
   speakersWhileConnecting: { identity: string; audioLevel: number }[] = [];
 
-  constructor() {
+  constructor(readonly options: Record<string, unknown> = {}) {
     rooms.push(this);
   }
   on(name: string, handler: (...args: unknown[]) => void): this {
@@ -32,7 +32,8 @@ class FakeRoom {
   }
 }
 
-vi.mock('livekit-client', () => ({
+vi.mock('livekit-client', async (importOriginal) => ({
+  DisconnectReason: (await importOriginal<typeof import('livekit-client')>()).DisconnectReason,
   Room: FakeRoom,
   RoomEvent: {
     ActiveSpeakersChanged: 'activeSpeakersChanged',
@@ -51,6 +52,7 @@ vi.mock('livekit-client', () => ({
 }));
 
 const { LiveKitRoomConnection } = await import('./livekit_room_connection');
+const { Telemetry } = await import('../../telemetry/telemetry');
 
 function speakerReports(events: VoiceRoomEvent[]): [string, number][][] {
   return events.flatMap((e) => (e.kind === 'speakers' ? [[...e.levels]] : []));
@@ -73,4 +75,55 @@ describe('LiveKitRoomConnection speakers', () => {
     expect(events.map((e) => e.kind)).toEqual(['speakers', 'reconnected', 'speakers']);
     expect(speakerReports(events).at(-1)).toEqual([['3002', 50]]);
   });
+});
+
+describe('LiveKitRoomConnection disconnect reason', () => {
+  it.each([
+    [1, 'CLIENT_INITIATED'],
+    [4, 'PARTICIPANT_REMOVED'],
+    [9, 'SIGNAL_CLOSE'],
+    [0, 'UNKNOWN_REASON'],
+    [undefined, 'UNKNOWN_REASON'],
+    [999, 'UNKNOWN_REASON'],
+  ])('reason %s reaches telemetry and the event as %s', (reason, name) => {
+    const sent = vi.spyOn(Telemetry.instance, 'event').mockImplementation(() => {});
+    const connection = new LiveKitRoomConnection('medium', 'normal');
+    const events: VoiceRoomEvent[] = [];
+    connection.subscribe((e) => events.push(e));
+    (rooms.at(-1) as FakeRoom).fire('disconnected', reason);
+    expect(sent).toHaveBeenCalledWith('voice', 'disconnected', { props: { reason: name } });
+    expect(events).toEqual([{ kind: 'disconnected', reason: name }]);
+    sent.mockRestore();
+  });
+});
+
+describe('LiveKitRoomConnection capture', () => {
+  it.each([
+    [
+      'off',
+      { noiseSuppression: false, echoCancellation: true, autoGainControl: true, voiceIsolation: false },
+    ],
+    [
+      'normal',
+      { noiseSuppression: true, echoCancellation: true, autoGainControl: true, voiceIsolation: false },
+    ],
+    [
+      'strong',
+      { noiseSuppression: true, echoCancellation: true, autoGainControl: true, voiceIsolation: true },
+    ],
+  ] as const)(
+    'level %s reaches the browser constraints, and the microphone stops on mute',
+    (level, constraints) => {
+      new LiveKitRoomConnection('low', level);
+      const options = (rooms.at(-1) as FakeRoom).options;
+      expect(options.audioCaptureDefaults).toEqual(constraints);
+      expect(options.publishDefaults).toMatchObject({
+        stopMicTrackOnMute: true,
+        audioPreset: { maxBitrate: 24_000 },
+        dtx: true,
+        red: true,
+        preConnectBuffer: false,
+      });
+    },
+  );
 });

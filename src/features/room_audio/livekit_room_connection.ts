@@ -1,6 +1,7 @@
 import {
   type AudioCaptureOptions,
   createLocalAudioTrack,
+  DisconnectReason,
   type LocalTrackPublication,
   type Participant,
   type RemoteTrack,
@@ -27,7 +28,17 @@ import {
   type VoiceRoomEvent,
 } from './voice_room_connection';
 
-function captureOf(profile: VoiceProfile): AudioCaptureOptions {
+/** A disconnect reason by its name ("CLIENT_INITIATED"), never its wire number. */
+export function disconnectReasonName(reason: DisconnectReason | undefined): string {
+  const name = reason === undefined ? undefined : DisconnectReason[reason];
+  return typeof name === 'string' ? name : 'UNKNOWN_REASON';
+}
+
+/**
+ * The profile's switches as the browser's audio constraints. The high-pass filter, typing-noise
+ * detection and the processing modes have no constraint in the browser; they stay with the profile.
+ */
+export function captureOf(profile: VoiceProfile): AudioCaptureOptions {
   const c = profile.capture;
   return {
     noiseSuppression: c.noiseSuppression,
@@ -44,6 +55,7 @@ function publishOf(profile: VoiceProfile): TrackPublishOptions {
     dtx: p.dtx,
     red: p.red,
     preConnectBuffer: p.preConnectBuffer,
+    stopMicTrackOnMute: profile.capture.stopCaptureOnMute,
     source: Track.Source.Microphone,
   };
 }
@@ -65,7 +77,7 @@ export class LiveKitRoomConnection implements VoiceRoomConnection {
       adaptiveStream: true,
       dynacast: true,
       audioCaptureDefaults: captureOf(profile),
-      publishDefaults: { ...publishOf(profile), stopMicTrackOnMute: profile.capture.stopCaptureOnMute },
+      publishDefaults: publishOf(profile),
     });
     this.wire();
   }
@@ -96,7 +108,7 @@ export class LiveKitRoomConnection implements VoiceRoomConnection {
         this.emitSpeakers();
       })
       .on(RoomEvent.Disconnected, (reason) => {
-        const name = reason === undefined ? 'UNKNOWN_REASON' : String(reason);
+        const name = disconnectReasonName(reason);
         Telemetry.instance.event('voice', 'disconnected', { props: { reason: name } });
         this.emit({ kind: 'disconnected', reason: name });
       })

@@ -117,7 +117,6 @@ function FormBody({
   numeric: readonly boolean[];
   close: (v?: string[]) => void;
 }) {
-  const t = useL10n(staffPanelL10n);
   const [values, setValues] = useState(() => labels.map((_, i) => initial[i] ?? ''));
   return (
     <>
@@ -136,20 +135,35 @@ function FormBody({
           </label>
         ))}
       </div>
-      <div className="panel-dialog-actions">
-        <button type="button" className="panel-text-button" onClick={() => close()}>
-          {t.cancel}
-        </button>
-        <button
-          type="button"
-          className="panel-filled-button"
-          data-testid="panel_form_ok"
-          onClick={() => close(values.map((v) => v.trim()))}
-        >
-          {t.confirm}
-        </button>
-      </div>
+      <PanelDialogActions
+        onCancel={() => close()}
+        onConfirm={() => close(values.map((v) => v.trim()))}
+        confirmTestId="panel_form_ok"
+      />
     </>
+  );
+}
+
+/** A panel dialog's Cancel and Confirm, under its fields; Confirm does no checking of its own. */
+export function PanelDialogActions({
+  onCancel,
+  onConfirm,
+  confirmTestId,
+}: {
+  onCancel: () => void;
+  onConfirm: () => void;
+  confirmTestId: string;
+}): ReactNode {
+  const t = useL10n(staffPanelL10n);
+  return (
+    <div className="panel-dialog-actions">
+      <button type="button" className="panel-text-button" onClick={onCancel}>
+        {t.cancel}
+      </button>
+      <button type="button" className="panel-filled-button" data-testid={confirmTestId} onClick={onConfirm}>
+        {t.confirm}
+      </button>
+    </div>
   );
 }
 

@@ -11,9 +11,9 @@ import { panelMapLines } from './panel_labels';
 import { PanelLoadController, panelQueryKey } from './panel_loader_controller';
 import { usePanelService } from './panel_scope';
 import './staff_panel.css';
+import { WifiOffIcon } from '../../kit/wifi_off_icon';
 
 const CHECK_ICON = 0xf00c;
-const OFFLINE_ICON = 0xf127;
 const SEARCH_ICON = 0xf002;
 
 /** A bordered card; with `onTap` the whole card is a button that first restarts the idle deadline. */
@@ -277,7 +277,7 @@ export function OfflineBanner(): ReactNode {
   if (service.online) return null;
   return (
     <div className="panel-offline-banner" data-testid="panel_offline_banner" role="status">
-      <AppIcon codePoint={OFFLINE_ICON} size={14} />
+      <WifiOffIcon size={14} color="var(--app-danger)" gap="var(--app-danger-soft)" />
       <span>{t.offline}</span>
     </div>
   );

@@ -131,6 +131,19 @@ describe('buyItem', () => {
     expect(store.items.find((i) => i.itemId === 'frame_falcon_gold')?.expiresAt).not.toBe(proven);
   });
 
+  it('an unanswered buy that a later catalogue read shows is forgotten then', async () => {
+    const { store } = await signedIn();
+    await store.fetchStoreItems();
+    server.faults.add({ path: 'store/buy-item', mode: 'drop', after: true });
+    // The catalogue read after it is lost too (a GET gets one more try).
+    server.faults.add({ path: 'store/items', mode: 'drop' });
+    server.faults.add({ path: 'store/items', mode: 'drop' });
+    expect((await store.buyItem(30, 'frame_falcon_gold', 1000)).status).toBe('uncertain');
+    expect(store.buyIsRepeat(30, 'frame_falcon_gold')).toBe(true);
+    await store.fetchStoreItems();
+    expect(store.buyIsRepeat(30, 'frame_falcon_gold')).toBe(false);
+  });
+
   it('an unanswered buy before the catalogue was read stays uncertain, whatever expiry the item shows', async () => {
     const { store } = await signedIn();
     server.faults.add({ path: 'store/buy-item', mode: 'status', status: 503 });

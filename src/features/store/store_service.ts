@@ -144,6 +144,8 @@ export class StoreService {
       this.myVipLevel = readWholeIn(res.data.my_vip_level, 0, 1000) ?? 0;
       this.myDiscountPct = readWholeIn(res.data.my_discount_pct, 0, 100) ?? 0;
       this.items = res.data.items.filter(isJsonMap).map(StoreCatalogItem.fromJson);
+      // A buy left unanswered that this catalogue shows is done: the same buy again is a new one.
+      this.keys().proveFrom(BUY_SCOPE);
     }
     this.notifyChanged();
     return this.items;
@@ -196,14 +198,16 @@ export class StoreService {
       return outcome('completed', message);
     }
     if (isUncertainStatus(res.status)) {
-      await this.refreshWalletAndItems();
-      const after = this.catalogueEntry(itemId);
-      const expiry = after?.expiresAt ?? null;
-      if (known && after?.isOwned && expiry !== null && expiry.trim() !== '' && expiry !== before) {
-        // The new expiry proves the buy: the same buy again is a new one.
-        keys.proven(BUY_SCOPE, signature);
-        return outcome('completed', null);
+      // A new expiry on the owned item proves the buy, in this refresh or a later one.
+      if (known) {
+        keys.awaitProof(BUY_SCOPE, signature, () => {
+          const after = this.catalogueEntry(itemId);
+          const expiry = after?.expiresAt ?? null;
+          return after?.isOwned === true && expiry !== null && expiry.trim() !== '' && expiry !== before;
+        });
       }
+      await this.refreshWalletAndItems();
+      if (keys.heldKey(BUY_SCOPE, signature) === null) return outcome('completed', null);
       return outcome('uncertain', uncertainMessage());
     }
     const code = readServerText(data.code);

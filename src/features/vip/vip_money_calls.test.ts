@@ -92,6 +92,18 @@ describe('tier subscription', () => {
     },
   );
 
+  it('an unanswered purchase that a later status read shows is forgotten then', async () => {
+    const { vip, keys } = await signedIn();
+    server.faults.add({ path: 'vip/subscribe', mode: 'drop', after: true });
+    // The refresh after it is lost too (a GET gets one more try).
+    server.faults.add({ path: 'vip/status', mode: 'drop' });
+    server.faults.add({ path: 'vip/status', mode: 'drop' });
+    expect((await vip.subscribe(3, 1, 30)).outcome).toBe('uncertain');
+    expect(keys.heldKey(SUBSCRIBE_SCOPE, '3|1')).not.toBeNull();
+    await vip.fetchStatus();
+    expect(keys.heldKey(SUBSCRIBE_SCOPE, '3|1')).toBeNull();
+  });
+
   it('a 503 before the money moved, with no status read before, is never taken for done by a running tier', async () => {
     const { client } = await clientFor(server, { token: server.state.issueToken(TIERED) });
     const vip = new VipService(

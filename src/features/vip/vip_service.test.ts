@@ -176,27 +176,42 @@ describe('insuranceV2Buy', () => {
     ['a 503 after the money moved', { mode: 'status', status: 503, after: true }],
     ['a 200 with an HTML page', { mode: 'status', status: 200, text: '<html>ok</html>', after: true }],
   ] as const)(
-    '%s is uncertain; the repeat carries the same key and nothing is charged twice',
+    '%s reads as done from the refreshed status; the same purchase again is a new one',
     async (_n, fault) => {
-      const { vip, wallet } = await signedIn();
+      const { vip, keys, wallet } = await signedIn();
       await vip.fetchStatus();
-      const signature = vip.lastStatus?.vipExpiresAt;
+      const signature = vip.lastStatus?.vipExpiresAt ?? '';
       server.faults.add({ path: 'vip/insurance/v2/buy', contentType: 'text/html', ...fault });
       const first = await vip.insuranceV2Buy();
-      expect([first.success, first.uncertain, first.message]).toEqual([
-        false,
-        true,
-        'The connection dropped during payment; the renewal may have gone through. Refresh before retrying.',
-      ]);
+      expect([first.success, first.uncertain]).toEqual([true, false]);
       expect(wallet.length).toBe(1);
-      // The refreshed status moved the expiry on; the repeat is still the request first made.
+      // The refreshed status moved the expiry on: the key is forgotten, no repeat note.
       expect(vip.lastStatus?.vipExpiresAt).not.toBe(signature);
+      expect(keys.heldKey(INSURANCE_V2_SCOPE, signature)).toBeNull();
+      expect(vip.insuranceIsRepeat()).toBe(false);
       expect((await vip.insuranceV2Buy()).success).toBe(true);
       const [a, b] = buyKeys();
-      expect(a).toBe(b);
-      expect(insuranceDebits()).toBe(1);
+      expect(a).not.toBe(b);
+      expect(insuranceDebits()).toBe(2);
     },
   );
+
+  it('an unanswered purchase that a later status read shows is forgotten then', async () => {
+    const { vip, keys } = await signedIn();
+    await vip.fetchStatus();
+    const signature = vip.lastStatus?.vipExpiresAt ?? '';
+    // The answer and the refresh after it are lost; the purchase went through.
+    server.faults.add({ path: 'vip/insurance/v2/buy', mode: 'drop', after: true });
+    // A GET gets one more try after no answer.
+    server.faults.add({ path: 'vip/status', mode: 'drop' });
+    server.faults.add({ path: 'vip/status', mode: 'drop' });
+    const first = await vip.insuranceV2Buy();
+    expect(first.uncertain).toBe(true);
+    expect(vip.insuranceIsRepeat()).toBe(true);
+    await vip.fetchStatus();
+    expect(keys.heldKey(INSURANCE_V2_SCOPE, signature)).toBeNull();
+    expect(vip.insuranceIsRepeat()).toBe(false);
+  });
 
   it('a drop before the money moved and then a 503: one key across the tries, one debit in all', async () => {
     const { vip } = await signedIn();

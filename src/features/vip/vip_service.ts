@@ -30,6 +30,8 @@ export const INSURANCE_V2_SCOPE = 'vip-insurance-v2-buy';
 export const SUBSCRIBE_SCOPE = 'vip-subscribe';
 export const CROWN_SUBSCRIBE_SCOPE = 'crown-subscribe';
 export const INSURANCE_RENEW_SCOPE = 'vip-insurance-renew';
+/** Purchases whose outcome a refreshed status can prove. */
+const STATUS_PROVEN_SCOPES = [INSURANCE_V2_SCOPE, SUBSCRIBE_SCOPE, CROWN_SUBSCRIBE_SCOPE];
 
 /** What a tier or crown subscription came to; `message` is always a text for the user. */
 export interface VipSubscribeResult {
@@ -182,6 +184,9 @@ export class VipService {
     }
     this.lastStatus = status;
     this.lastStatusAnswer = { json, status };
+    // A purchase left unanswered that this status shows is done: the same purchase again is a new one.
+    const keys = this.keys();
+    for (const scope of STATUS_PROVEN_SCOPES) keys.proveFrom(scope);
     if (status.vipV2 !== null) this.v2State.value = status.vipV2;
     const user = AppStore.currentUser;
     if (user.id !== '' && user.vipLevel !== status.vipLevel) {
@@ -401,6 +406,10 @@ export class VipService {
             expiresAt: proof.expiresAt,
           };
         }
+        keys.awaitProof(scope, signature, () => {
+          const later = this.lastStatus;
+          return later !== null && how.proven(later) !== null;
+        });
         return { success: false, outcome, message: t.uncertainPurchase, vipLevel: null, expiresAt: null };
       }
       const server = (res.errorMessage ?? '').trim();
@@ -617,7 +626,23 @@ export class VipService {
       };
     }
     if (outcome === 'uncertain' || res.success) {
+      // The purchase moves the expiry on: a status that shows it proves the purchase, now or at a later read.
+      if (signature !== '') {
+        keys.awaitProof(INSURANCE_V2_SCOPE, signature, () =>
+          expiryAdvanced(signature, this.lastStatus?.vipExpiresAt ?? null),
+        );
+      }
       await this.refreshAfterMoney();
+      if (keys.heldKey(INSURANCE_V2_SCOPE, signature) === null) {
+        return {
+          success: true,
+          uncertain: false,
+          replayed: false,
+          insurance: null,
+          code: null,
+          message: null,
+        };
+      }
       return uncertainInsurance(t.insuranceUncertain);
     }
     return {

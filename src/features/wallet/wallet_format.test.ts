@@ -62,6 +62,10 @@ describe('typed amounts', () => {
     ['١٢٬٠٠٠', 12000],
     ['۱۲،۰۰۰', 12000],
     ['00012', 12],
+    ['1,250,000', 1250000],
+    ['12,5', null],
+    ['1 2', null],
+    ['12,0000', null],
     ['9007199254740991', 9007199254740991],
     // Within 64 bits but past the exact range of a number: sending it would change the amount.
     ['9007199254740993', null],

@@ -1,5 +1,5 @@
 import { formatLocalDate } from '../../core/date_format';
-import { normalizeDigits } from '../../core/digits';
+import { typedWholeDigits } from '../../core/digits';
 import { parseServerTime } from '../../core/server_time';
 import { AppLocalizationsAr } from '../../l10n/app_localizations_ar';
 import { countOf, NOUN } from '../../l10n/counted_nouns';
@@ -7,8 +7,6 @@ import { countOf, NOUN } from '../../l10n/counted_nouns';
 const INT64_MAX = 9_223_372_036_854_775_807n;
 // The server's plain time form: a UTC date and time with one blank between, seconds optional.
 const PLAIN_UTC_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
-// Blanks and the separators a typed amount may carry: ",", the Arabic comma and the Arabic thousands mark.
-const AMOUNT_SEPARATORS = /[\s,\u060c\u066c]/g;
 
 /** A ledger time: the server's plain form is UTC, an ISO text keeps its zone (none is local). */
 export function readLedgerTime(serverText: string): Date | null {
@@ -41,8 +39,8 @@ export function arabicDays(count: number): string {
 
 /** A typed coin amount: Arabic-Indic digits and separators allowed; a positive 64-bit whole number or none. */
 export function parseQlkAmount(typed: string): number | null {
-  const digits = normalizeDigits(typed).replace(AMOUNT_SEPARATORS, '');
-  if (!/^[0-9]+$/.test(digits)) return null;
+  const digits = typedWholeDigits(typed);
+  if (digits === null) return null;
   const n = BigInt(digits);
   if (n === 0n || n > INT64_MAX) return null;
   // Past 2^53 a number is no longer exact: the amount sent would differ from the one typed.

@@ -1,4 +1,4 @@
-import { normalizeDigits } from '../../../core/digits';
+import { typedWholeDigits } from '../../../core/digits';
 import { type JsonMap, readSignedAmount } from '../../../core/json_readers';
 import type { AgencyRulesTexts } from '../../../l10n/agency_rules_l10n';
 import { rulesText } from '../agency_rules_api';
@@ -55,13 +55,10 @@ export function heldSum(holds: readonly JsonMap[]): number {
   return sum;
 }
 
-// Grouping marks a keyboard may put into a typed amount: comma, Arabic thousands separator, spaces.
-const SEPARATORS = /[,\u066c\u060c\s\u00a0\u202f]/gu;
-
-/** A typed amount as a positive whole number (any digits, grouping marks ignored); none otherwise. */
+/** A typed amount as a positive whole number (any digits, grouped in threes or not); none otherwise. */
 export function wholeAmount(text: string): number | null {
-  const plain = normalizeDigits(text).replace(SEPARATORS, '');
-  if (!/^\d+$/.test(plain)) return null;
+  const plain = typedWholeDigits(text);
+  if (plain === null) return null;
   const n = Number(plain);
   return Number.isSafeInteger(n) && n > 0 ? n : null;
 }

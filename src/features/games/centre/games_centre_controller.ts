@@ -344,11 +344,16 @@ export class GamesCentreController {
     if (this.alive) this.rateLimitedUntil.value = null;
   }
 
+  /** Whether this chance bet repeats one left unanswered: its id is held still. */
+  betIsRepeat(game: GameModel, stake: number, choice: string | null): boolean {
+    return this.betKeys.holds(chanceBetSignature(game, stake, choice));
+  }
+
   /** Places one chance bet; the same stake and choice after an uncertain answer carry the same id. */
   async placeBet(game: GameModel, stake: number, choice: string | null): Promise<GameBetResult> {
     const diagnostics = this.deps.diagnostics();
     diagnostics.trace(BET_TAG, 'bet tapped', { gameId: game.id, gameName: game.name, bet: stake, choice });
-    const signature = `${game.id}|${stake}|${choice ?? ''}`;
+    const signature = chanceBetSignature(game, stake, choice);
     const key = this.betKeys.keyFor(signature);
     const result = await this.deps.games().placeBet(game.id, stake, choice, key);
     this.betKeys.settle(result.ok, result.uncertain, signature);
@@ -452,4 +457,8 @@ export class GamesCentreController {
     if (!game || !isChallengeableGame(game.id, game.isMaintenance, game.playMode)) return;
     await this.openGameInRoom(gameId);
   }
+}
+
+function chanceBetSignature(game: GameModel, stake: number, choice: string | null): string {
+  return `${game.id}|${stake}|${choice ?? ''}`;
 }

@@ -5,6 +5,7 @@ import { type SheetScope, showAppSheet, useHeldOpen } from '../../../kit/app_she
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../../kit/navigator/navigator';
 import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
+import { WifiOffIcon } from '../../../kit/wifi_off_icon';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type GamesCentreLocalizations, gamesCentreL10n } from '../../../l10n/games_centre_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -181,7 +182,8 @@ function LaunchSheet({
   }, []);
   useHeldOpen(scope.route, busy);
   const quote = spendQuoteFor(stake);
-  const short = quote.balance !== null && quote.balance < stake;
+  // A repeat's first try may have been charged already: the balance no longer tells.
+  const short = quote.balance !== null && quote.balance < stake && !c.betIsRepeat(game, stake, choice);
   const cooldown = c.rateLimitRemaining() !== null;
   const disabled = busy || !game.hasBetRange || stake < 1 || (game.requiresChoice && choice === null);
 
@@ -467,9 +469,7 @@ function FailedResult({
     <div className="gc-dialog gc-result" role="dialog" aria-label={heading} data-testid="game-bet-failed">
       <div className="gc-dialog-title is-centred">
         {unconfirmed ? (
-          <span className="gc-wifi-off" data-testid="game-bet-offline-icon">
-            <GlyphIcon name="wifi" size={26} color="#ff4d94" />
-          </span>
+          <WifiOffIcon size={26} color="#ff4d94" gap="#1e1035" testId="game-bet-offline-icon" />
         ) : (
           <GlyphIcon name="circle-info" size={26} color="#ff4d94" />
         )}

@@ -125,7 +125,7 @@ export interface CrashDeps {
   refreshWallet: () => void;
   /** Applies a money answer's new balance; false when it held none. */
   applyBalance: (answer: CrashAnswer) => boolean;
-  confirmStake: (stake: number, deckLabel: string) => Promise<boolean>;
+  confirmStake: (stake: number, deckLabel: string, repeat: boolean) => Promise<boolean>;
   notice: (notice: CrashNotice) => void;
   keys: BetKeyLedger;
 }
@@ -765,6 +765,12 @@ export class RoomCrashController {
     this.pendingSignatures[index === 0 ? 0 : 1] = null;
   }
 
+  /** The round id is part of the bet: a key kept for an unanswered bet never carries into another round. */
+  private betSignature(index: number): string {
+    const deck = this.deck(index);
+    return `${this.view.value.roundId}|${this.view.value.roundNumber}|${index}|${deck.stake}|${deck.autoCashout}`;
+  }
+
   async placeBet(index: number): Promise<void> {
     const t = appL10n(crashL10n);
     if (!this.mayBet) {
@@ -774,15 +780,15 @@ export class RoomCrashController {
     if (this.view.value.phase !== 'betting' || this.deck(index).placing) return;
     this.setDeck(index, (d) => ({ ...d, placing: true }));
     const stake = this.deck(index).stake;
-    const confirmed = await this.deps.confirmStake(stake, `${t.deck}${index + 1}`);
+    const repeat = this.deps.keys.holds(this.betSignature(index));
+    const confirmed = await this.deps.confirmStake(stake, `${t.deck}${index + 1}`, repeat);
     if (!this.alive) return;
     if (!confirmed || this.view.value.phase !== 'betting') {
       this.setDeck(index, (d) => ({ ...d, placing: false }));
       return;
     }
     const deck = this.deck(index);
-    // The round id is part of the bet: a key kept for an unanswered bet never carries into another round.
-    const signature = `${this.view.value.roundId}|${this.view.value.roundNumber}|${index}|${deck.stake}|${deck.autoCashout}`;
+    const signature = this.betSignature(index);
     const key = this.deps.keys.keyFor(signature);
     this.pendingSignatures[index === 0 ? 0 : 1] = signature;
     const answer = await this.deps.service.placeBet(this.roomId, deck.stake, key, index, deck.autoCashout);

@@ -80,7 +80,7 @@ function makeController(props: RoomCrashPanelProps, onNotice: (n: CrashNotice) =
     lifecycle: appLifecycle(),
     refreshWallet: () => void WalletService.instance.fetchWallet().catch(() => undefined),
     applyBalance: (answer) => applyServerBalance(serverNewBalance(answer)),
-    confirmStake: (stake, deck) => confirmGameStakeIfNeeded(t.gameName, stake, deck),
+    confirmStake: (stake, deck, repeat) => confirmGameStakeIfNeeded(t.gameName, stake, deck, null, repeat),
     notice: onNotice,
     keys: new BetKeyLedger('rc'),
   });

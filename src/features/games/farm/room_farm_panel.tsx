@@ -106,7 +106,8 @@ export function RoomFarmPanel({
   useEffect(() => {
     const texts = appL10n(farmL10n);
     const c = new TablePanelController(FARM, roomId, texts.title, {
-      confirmStake: (name, stake, detail) => confirmGameStakeIfNeeded(name, stake, detail, navigator),
+      confirmStake: (name, stake, detail, repeat) =>
+        confirmGameStakeIfNeeded(name, stake, detail, navigator, repeat),
       toast: (text, isError) => showSheetMessage(text, { isError }),
     });
     c.defaultChips = FARM_CHIPS;

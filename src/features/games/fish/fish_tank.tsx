@@ -48,7 +48,8 @@ function makeModel(props: FishTankProps, navigator: ReturnType<typeof useNavigat
       random: Math.random,
       shoot: (bet, roomId, key, tier) => FishService.instance.shoot(bet, roomId, key, tier),
       burst: (bet, roomId, key, tiers) => FishService.instance.burst(bet, roomId, key, tiers),
-      confirmStake: (title, stake, label) => confirmGameStakeIfNeeded(title, stake, label, navigator),
+      confirmStake: (title, stake, label, repeat) =>
+        confirmGameStakeIfNeeded(title, stake, label, navigator, repeat),
       sound: (kind) => void GameSfxService.instance.play(SOUNDS[kind]),
       notice: (text, recharge) => {
         if (text.trim() !== '') showSheetMessage(text, { isError: recharge || undefined });

@@ -95,7 +95,8 @@ export interface FishTankDeps {
     key: string,
     tiers: readonly string[],
   ) => Promise<FishBurstCall>;
-  confirmStake: (title: string, stake: number, label: string) => Promise<boolean>;
+  /** `repeat` when the stake repeats a call left unanswered. */
+  confirmStake: (title: string, stake: number, label: string, repeat: boolean) => Promise<boolean>;
   sound: (kind: 'bet' | 'win' | 'lose') => void;
   /** A notice for the user; `recharge` when the refusal reads as a short balance. */
   notice: (text: string, recharge: boolean) => void;
@@ -420,7 +421,8 @@ export class FishTankModel {
     }
     const bet = this.bet;
     const t = this.deps.texts();
-    const yes = await this.deps.confirmStake(t.tankTitle, bet, t.shotLabel);
+    const repeat = this.shotKeys.holds(shotSignature(fish.tier.key, bet));
+    const yes = await this.deps.confirmStake(t.tankTitle, bet, t.shotLabel, repeat);
     if (!yes || !this.shown) return;
     this.confirmedBet = bet;
     if (this.busy || this.waving || this.bet !== bet) return;
@@ -450,7 +452,7 @@ export class FishTankModel {
   }
 
   async resolveShot(b: TankBullet): Promise<void> {
-    const signature = `${b.tier.key}|${b.bet}`;
+    const signature = shotSignature(b.tier.key, b.bet);
     const key = this.shotKeys.take(signature);
     const result = await this.deps.shoot(b.bet, this.roomIdSent, key, b.tier.key);
     if (!this.shown) return;
@@ -584,6 +586,7 @@ export class FishTankModel {
       t.tankTitle,
       bet * targets.length,
       `${t.waveLabel}${targets.length} × ${bet}`,
+      this.waveKeys.holds(waveSignature(bet)),
     );
     if (!this.shown) return;
     if (!yes) {
@@ -595,7 +598,7 @@ export class FishTankModel {
     for (const f of targets) this.nets.push({ pos: { x: f.x, y: f.y }, life: 1 });
     this.fire(targets, bet, false);
     this.touch();
-    const signature = `wave|${bet}`;
+    const signature = waveSignature(bet);
     const key = this.waveKeys.take(signature);
     const result = await this.deps.burst(bet, this.roomIdSent, key, tiers);
     if (!this.shown) return;
@@ -670,7 +673,7 @@ export class FishTankModel {
     if (this.confirmedBet !== this.bet) {
       const bet = this.bet;
       const t = this.deps.texts();
-      const yes = await this.deps.confirmStake(t.tankTitle, bet, t.shotLabel);
+      const yes = await this.deps.confirmStake(t.tankTitle, bet, t.shotLabel, false);
       if (!yes || !this.shown || this.bet !== bet) return;
       this.confirmedBet = bet;
     }
@@ -728,4 +731,12 @@ function stableSortedBy<T>(list: readonly T[], key: (item: T) => number): T[] {
     .map((item, i) => ({ item, i }))
     .sort((a, b) => key(b.item) - key(a.item) || a.i - b.i)
     .map((e) => e.item);
+}
+
+function shotSignature(tier: string, bet: number): string {
+  return `${tier}|${bet}`;
+}
+
+function waveSignature(bet: number): string {
+  return `wave|${bet}`;
 }

@@ -20,6 +20,11 @@ export class RetryKeyPool {
     return this.ledger.keyFor(signature);
   }
 
+  /** Whether a call with `signature` repeats one left unanswered. */
+  holds(signature: string): boolean {
+    return this.ledger.holds(signature);
+  }
+
   settle(signature: string, ok: boolean, uncertain: boolean): void {
     this.ledger.settle(ok, uncertain, signature);
   }

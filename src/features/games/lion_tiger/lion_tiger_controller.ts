@@ -41,7 +41,7 @@ export interface LionTigerDeps {
   service?: LionTigerService;
   clock?: Clock;
   sync?: RoundSyncDeps;
-  confirmStake?: (title: string, stake: number, detail: string) => Promise<boolean>;
+  confirmStake?: (title: string, stake: number, detail: string, repeat: boolean) => Promise<boolean>;
   toast?: (text: string, isError: boolean) => void;
   sfx?: () => Pick<GameSfxService, 'play'>;
   lifecycle?: AppLifecycle;
@@ -75,7 +75,12 @@ export class LionTigerController extends ChangeNotifier {
   private offLifecycle: (() => void) | null = null;
   private readonly service: LionTigerService;
   private readonly clock: Clock;
-  private readonly confirmStake: (title: string, stake: number, detail: string) => Promise<boolean>;
+  private readonly confirmStake: (
+    title: string,
+    stake: number,
+    detail: string,
+    repeat: boolean,
+  ) => Promise<boolean>;
   private readonly toast: (text: string, isError: boolean) => void;
   private readonly sfx: () => Pick<GameSfxService, 'play'>;
   private readonly lifecycle: AppLifecycle;
@@ -334,7 +339,7 @@ export class LionTigerController extends ChangeNotifier {
         this.placing = on;
         this.changed();
       },
-      confirm: () => this.confirmStake(this.title, stake, this.outcomeName(key)),
+      confirm: (repeat) => this.confirmStake(this.title, stake, this.outcomeName(key), repeat),
       send: (betId) =>
         this.service.placeBetDetailed({
           amount: stake,

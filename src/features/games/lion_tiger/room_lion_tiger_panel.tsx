@@ -248,7 +248,8 @@ export function RoomLionTigerPanel({
   const [c, setController] = useState<LionTigerController | null>(null);
   useEffect(() => {
     const controller = new LionTigerController(roomId, {
-      confirmStake: (name, stake, detail) => confirmGameStakeIfNeeded(name, stake, detail, navigator),
+      confirmStake: (name, stake, detail, repeat) =>
+        confirmGameStakeIfNeeded(name, stake, detail, navigator, repeat),
       toast: (text, isError) => showSheetMessage(text, { isError }),
     });
     setController(controller);

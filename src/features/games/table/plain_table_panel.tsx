@@ -301,7 +301,8 @@ export function PlainTablePanel({
   }, [c, onBigWin]);
   useEffect(() => {
     const controller = new TablePanelController(gameId, roomId, title, {
-      confirmStake: (name, stake, detail) => confirmGameStakeIfNeeded(name, stake, detail, navigator),
+      confirmStake: (name, stake, detail, repeat) =>
+        confirmGameStakeIfNeeded(name, stake, detail, navigator, repeat),
       toast: (text, isError) => showSheetMessage(text, { isError }),
     });
     setController(controller);

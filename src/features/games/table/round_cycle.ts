@@ -10,8 +10,8 @@ export interface BetRun {
   readonly amount: number;
   /** The panel's busy flag: up while the bet is on its way, so a second tap does nothing. */
   readonly busy: (on: boolean) => void;
-  /** False when the user declined the stake. */
-  readonly confirm: () => Promise<boolean>;
+  /** False when the user declined the stake; `repeat` when it repeats a bet left unanswered. */
+  readonly confirm: (repeat: boolean) => Promise<boolean>;
   readonly send: (betId: string) => Promise<GameActionOutcome>;
   /** The panel is gone: nothing more is done for it. */
   readonly gone: () => boolean;
@@ -90,7 +90,7 @@ export class RoundCycle<S extends RoundCycleState> {
     amount: number,
     send: (betId: string) => Promise<GameActionOutcome>,
   ): Promise<GameActionOutcome> {
-    const betId = this.ledger.keyFor(`${round.id}|${position}|${amount}`);
+    const betId = this.ledger.keyFor(betSignature(round, position, amount));
     const outcome = await send(betId);
     this.ledger.settle(outcome.ok, outcome.uncertain);
     if (!outcome.ok && outcome.unavailable) this.blockedMessage = outcome.message;
@@ -105,7 +105,8 @@ export class RoundCycle<S extends RoundCycleState> {
     run.busy(true);
     let accepted = false;
     try {
-      if (!(await run.confirm()) || run.gone()) return null;
+      const repeat = this.ledger.holds(betSignature(round, run.position, run.amount));
+      if (!(await run.confirm(repeat)) || run.gone()) return null;
       const outcome = await this.sendBet(round, run.position, run.amount, run.send);
       if (run.gone()) return outcome;
       accepted = outcome.ok;
@@ -117,4 +118,8 @@ export class RoundCycle<S extends RoundCycleState> {
       if (accepted && !run.gone()) await run.afterAccepted();
     }
   }
+}
+
+function betSignature(round: GameRound, position: string, amount: number): string {
+  return `${round.id}|${position}|${amount}`;
 }

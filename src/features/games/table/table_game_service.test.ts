@@ -143,14 +143,18 @@ describe('table game service against the devserver', () => {
     await openRound();
     const before = coins();
     server.faults.add({ path: 'games/table/game_dice_clash/bet', mode: 'drop', after: true });
+    const repeats: boolean[] = [];
     const panel = new TablePanelController('game_dice_clash', null, 'Vizo Dezid', {
       service: rig.service,
       toast: () => {},
+      confirmStake: async (_title, _stake, _detail, repeat) => repeats.push(repeat) > 0,
     });
     await panel.poll();
     expect((await panel.bet('roll_low'))?.uncertain).toBe(true);
     expect((await panel.bet('roll_mid'))?.ok).toBe(true);
     const again = await panel.bet('roll_low');
+    // Only A's second stake asks as a repeat: its confirmation shows no balance after it.
+    expect(repeats).toEqual([false, false, true]);
     expect([again?.ok, again?.data.duplicate]).toEqual([true, true]);
     const [a, b, a2] = server.seen
       .filter((r) => r.path.endsWith('/bet'))

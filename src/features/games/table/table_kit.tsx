@@ -10,6 +10,7 @@ import { GlyphIcon } from '../../../kit/glyph_icon';
 import type { GlyphName } from '../../../kit/glyph_names';
 import { LoadStateView, loadOutcome } from '../../../kit/load_state_view';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
+import { ScaleDownToWidth } from '../../../kit/scale_down_to_width';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { tableGamesL10n } from '../../../l10n/table_games_l10n';
@@ -516,7 +517,12 @@ const BettorRow = memo(
     /** A spare box: out of sight, keeping its last texts until a bettor takes it. */
     hidden: boolean;
   }) {
-    const names = ['rg-bettor', b.isMe ? 'rg-bettor-me' : '', hidden ? 'rg-idle' : ''];
+    const names = [
+      'rg-bettor',
+      compact ? 'rg-bettor-compact' : '',
+      b.isMe ? 'rg-bettor-me' : '',
+      hidden ? 'rg-idle' : '',
+    ];
     return (
       <li
         className={names.filter(Boolean).join(' ')}
@@ -524,16 +530,18 @@ const BettorRow = memo(
         data-me={b.isMe && !hidden ? 'true' : undefined}
         data-place={hidden ? undefined : place}
         aria-hidden={hidden ? true : undefined}
-        style={{ transform: `translateY(${place * BETTOR_STEP_PX}px)` }}
+        style={{ transform: `translateY(${place * bettorStepPx(compact)}px)` }}
       >
         <RailAvatar size={compact ? 20 : 18} avatar={b.avatar} />
         {compact ? (
-          <bdi className="rg-accent">{formatCompactNumber(b.total, CompactPresets.game)}</bdi>
+          <ScaleDownToWidth anchor="center">
+            <bdi className="rg-bettor-total">{formatCompactNumber(b.total, CompactPresets.game)}</bdi>
+          </ScaleDownToWidth>
         ) : (
           <span className="rg-bettor-lines">
             <span className="rg-ellipsis">{b.isMe ? you : b.name}</span>
             <span className="rg-rail-line">
-              <bdi className="rg-accent">{formatCompactNumber(b.total, CompactPresets.game)}</bdi>
+              <bdi className="rg-bettor-total">{formatCompactNumber(b.total, CompactPresets.game)}</bdi>
               <span className="rg-faint rg-small rg-ellipsis">{top ?? ''}</span>
             </span>
           </span>
@@ -559,6 +567,11 @@ const SPARE_BETTOR = new RoomBettor('', '\u00a0', '', null, 0, new Map(), false)
 /** Height of one bettor's box and the gap under it; every box has the same height. */
 export const BETTOR_ROW_PX = 26;
 export const BETTOR_STEP_PX = BETTOR_ROW_PX + 2;
+/** The narrow form stands the avatar above the total, so its boxes are taller. */
+export const BETTOR_COMPACT_ROW_PX = 38;
+export function bettorStepPx(compact: boolean): number {
+  return (compact ? BETTOR_COMPACT_ROW_PX : BETTOR_ROW_PX) + 2;
+}
 /** Boxes drawn beyond each end of the rail's visible part, so a quick scroll shows no gap. */
 const BETTOR_OVERSCAN = 3;
 /** Height of the stage row the rail stands in (`.rg-stage-row`): no more rows than this can show. */
@@ -615,9 +628,14 @@ export function assignBettorBoxes(
  * The places of the ranking a rail draws: those in view plus a few either side.
  * `scrollTop` and `height` are the rail list's, in pixels.
  */
-export function visibleBettorPlaces(count: number, scrollTop: number, height: number): [number, number] {
-  const first = Math.max(0, Math.floor(scrollTop / BETTOR_STEP_PX) - BETTOR_OVERSCAN);
-  const last = Math.min(count, Math.ceil((scrollTop + height) / BETTOR_STEP_PX) + BETTOR_OVERSCAN);
+export function visibleBettorPlaces(
+  count: number,
+  scrollTop: number,
+  height: number,
+  step = BETTOR_STEP_PX,
+): [number, number] {
+  const first = Math.max(0, Math.floor(scrollTop / step) - BETTOR_OVERSCAN);
+  const last = Math.min(count, Math.ceil((scrollTop + height) / step) + BETTOR_OVERSCAN);
   return [first, Math.max(first, last)];
 }
 
@@ -660,7 +678,8 @@ export function RoomBettorsRail({
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  const [first, end] = visibleBettorPlaces(list.length, view.top, view.height);
+  const step = bettorStepPx(compact);
+  const [first, end] = visibleBettorPlaces(list.length, view.top, view.height, step);
   const inView = list.slice(first, end);
   const placeOf = new Map(inView.map((b, n) => [b.userId, first + n]));
   const byId = new Map(inView.map((b) => [b.userId, b]));
@@ -703,11 +722,7 @@ export function RoomBettorsRail({
           setView({ top: el.scrollTop, height: el.clientHeight });
         }}
       >
-        <li
-          className="rg-bettor-spacer"
-          aria-hidden="true"
-          style={{ height: list.length * BETTOR_STEP_PX }}
-        />
+        <li className="rg-bettor-spacer" aria-hidden="true" style={{ height: list.length * step }} />
         {boxes.map((id, index) => {
           const b = shownBy[index] as RoomBettor;
           const place = id === null ? undefined : placeOf.get(id);

@@ -84,7 +84,7 @@ export interface TablePanelDeps {
   clock?: Clock;
   sync?: RoundSyncDeps;
   /** The stake check before a bet leaves; false stops it. */
-  confirmStake?: (title: string, stake: number, detail: string) => Promise<boolean>;
+  confirmStake?: (title: string, stake: number, detail: string, repeat: boolean) => Promise<boolean>;
   toast?: (text: string, isError: boolean) => void;
   sfx?: () => GameSfxService;
   selectionClick?: () => void;
@@ -150,7 +150,12 @@ export class TablePanelController extends ChangeNotifier {
   private lastRoundId: string | null = null;
   private disposed = false;
   private readonly service: TableCycleService;
-  private readonly confirmStake: (title: string, stake: number, detail: string) => Promise<boolean>;
+  private readonly confirmStake: (
+    title: string,
+    stake: number,
+    detail: string,
+    repeat: boolean,
+  ) => Promise<boolean>;
   private readonly toast: (text: string, isError: boolean) => void;
   private readonly sfx: () => GameSfxService;
   private readonly selectionClick: () => void;
@@ -484,9 +489,9 @@ export class TablePanelController extends ChangeNotifier {
         this.busy = on;
         this.changed();
       },
-      confirm: async () =>
+      confirm: async (repeat) =>
         options.alreadyConfirmed === true ||
-        this.confirmStake(this.title, amount, this.positionName(position)),
+        this.confirmStake(this.title, amount, this.positionName(position), repeat),
       send: (betId) =>
         this.service.placeBetDetailed({ amount, betId, gameId: this.gameId, position, roomId: this.roomId }),
       gone: () => this.disposed,

@@ -43,7 +43,8 @@ export function useTableRound(
   // biome-ignore lint/correctness/useExhaustiveDependencies: one controller per game, room and title; the set-up is read once
   useEffect(() => {
     const controller = new Controller(gameId, roomId, title, {
-      confirmStake: (name, stake, detail) => confirmGameStakeIfNeeded(name, stake, detail, navigator),
+      confirmStake: (name, stake, detail, repeat) =>
+        confirmGameStakeIfNeeded(name, stake, detail, navigator, repeat),
       toast: (text, isError) => showSheetMessage(text, { isError }),
       ...deps,
     });

@@ -48,6 +48,24 @@ describe('fromGiftBroadcast', () => {
     });
   });
 
+  it.each([
+    ['trimmed ids', [' 7', 7, '7 ', { id: ' 7' }], undefined, '7'],
+    ['blanks and wrong kinds skipped', ['', '  ', null, {}, { id: '' }, [3], true, 'b'], undefined, 'b'],
+    ['duplicates removed and sorted as texts', ['10', 9, { id: '10' }, ' 9'], undefined, '10,9'],
+    ['only blanks: the single receiver', [' ', { id: '  ' }], { id: ' 4 ' }, '4'],
+    ['no list and a blank receiver: empty', undefined, { id: '   ' }, ''],
+  ])('the receiver key: %s', (_, receivers, receiver, key) => {
+    const made = RoomFxItems.fromGiftBroadcast({
+      fullscreenFx: true,
+      gift,
+      sender: { id: 5 },
+      receivers,
+      receiver,
+      qty: 1,
+    });
+    expect(made?.mergeKey).toBe(`gift|5|7|${key}|1`);
+  });
+
   it('names the gift as the tray does, in the app language', () => {
     const made = RoomFxItems.fromGiftBroadcast({
       fullscreenFx: true,

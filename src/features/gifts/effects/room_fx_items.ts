@@ -83,15 +83,18 @@ function raw(v: unknown): string {
   return JSON.stringify(v);
 }
 
+/** A receiver id as the merge key holds it: trimmed, so " 7" and 7 name one person. */
+const keyId = (v: unknown) => readId(v)?.trim() ?? null;
+
 function receiverKey(payload: JsonMap, receiver: JsonMap): string {
   const ids = new Set<string>();
   const list = Array.isArray(payload.receivers) ? payload.receivers : [];
   for (const element of list) {
-    const id = readId(isJsonMap(element) ? element.id : element);
+    const id = keyId(isJsonMap(element) ? element.id : element);
     if (id !== null) ids.add(id);
   }
   if (ids.size === 0) {
-    const id = readId(receiver.id);
+    const id = keyId(receiver.id);
     if (id !== null) ids.add(id);
   }
   return [...ids].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)).join(',');

@@ -51,6 +51,7 @@ import { type DmThreadScreenTexts, dmThreadScreenL10n } from './dm_thread_screen
 import { type DmListHandle, DmVirtualList } from './dm_virtual_list';
 import { usePageSlice } from './use_page_slice';
 import './dm_thread_screen.css';
+import { WifiOffIcon } from '../../../kit/wifi_off_icon';
 
 export interface DmThreadOpenOptions {
   initialUnread?: number;
@@ -67,7 +68,6 @@ const ICON = {
   lock: 0xf023,
   headset: 0xf590,
   ban: 0xf05e,
-  wifiOff: 0xe560,
   refresh: 0xf2f1,
   history: 0xf1da,
   anglesDown: 0xf103,
@@ -492,7 +492,7 @@ function MessageArea({
   if (c.loadState === 'failed' && messages.length === 0) {
     return (
       <div className="dm-area dm-center" data-testid="dm_thread_error">
-        <AppIcon codePoint={ICON.wifiOff} size={32} color="var(--app-text-muted)" />
+        <WifiOffIcon size={32} color="var(--app-text-muted)" />
         <span>{t.couldNotLoad}</span>
         <button
           type="button"

@@ -213,6 +213,14 @@ describe('the editor state', () => {
     expect(c.state.value.covers).toBe(kept);
   });
 
+  it('a cover the browser cannot decode says so, as the avatar does', async () => {
+    const { c, notes } = controller(user({}), {
+      covers: { pickAndAdd: { covers: null, cancelled: false, limitReached: false, error: 'unsupported' } },
+    });
+    await c.addCover();
+    expect(notes).toEqual([['Selected file is not a supported image', true]]);
+  });
+
   it('an owned frame is worn by its image; "No frame" takes it off', async () => {
     const { c } = controller(user({}));
     const lion = new InventoryItem('i1', 'Lion', 'frames', '/f/lion.png', '', false);

@@ -11,6 +11,7 @@ import { StoreService } from '../../store/store_service';
 import type { AvatarPickResult } from '../avatar_upload';
 import {
   COVER_LIMIT,
+  COVER_UNSUPPORTED,
   type CoverEntry,
   type CoverOpResult,
   type ServerProfileCoversApi,
@@ -298,7 +299,12 @@ export class EditProfileController {
     if (result?.cancelled) return;
     if (!result?.covers) {
       const texts = this.deps.texts();
-      this.deps.notify(result?.limitReached ? texts.coverLimit : texts.actionFailed, true);
+      const problem = result?.limitReached
+        ? texts.coverLimit
+        : result?.error === COVER_UNSUPPORTED
+          ? texts.notSupported
+          : texts.actionFailed;
+      this.deps.notify(problem, true);
     }
   }
 }

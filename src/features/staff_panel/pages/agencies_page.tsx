@@ -1,5 +1,4 @@
 import { type ReactNode, useRef, useState } from 'react';
-import type { SheetScope } from '../../../kit/app_sheet';
 import { useNavigator } from '../../../kit/navigator/navigator';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { useMountedRef } from '../../../kit/use_mounted';
@@ -7,15 +6,9 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { panelAdminL10n } from '../../../l10n/panel_admin_l10n';
 import { staffPanelL10n } from '../../../l10n/staff_panel_l10n';
 import { AgencyDetail } from '../actions/agency_detail';
-import {
-  ChoiceChip,
-  SheetActions,
-  SheetField,
-  SheetHeading,
-  showPanelSheet,
-} from '../actions/justification_sheets';
+import { ChoiceChip, SheetField } from '../actions/justification_sheets';
 import { panelList, panelText } from '../panel_common';
-import { panelAct } from '../panel_dialogs';
+import { PanelDialogActions, panelAct, pushDialog } from '../panel_dialogs';
 import { panelWho } from '../panel_format';
 import { PanelEmpty, PanelLoader, PanelRow, PanelSearchBar, PermButton } from '../panel_kit';
 import { panelAgencyKind } from '../panel_labels';
@@ -35,12 +28,12 @@ import './staff_admin.css';
 const PLUS_ICON = 0xf067;
 const LIST_LIMIT = '100';
 
-function CreateAgencySheet({
+function CreateAgencyDialog({
   kinds,
-  scope,
+  close,
 }: {
   kinds: readonly AgencyKind[];
-  scope: SheetScope<AgencyDraft>;
+  close: (draft?: AgencyDraft) => void;
 }) {
   const t = useL10n(panelAdminL10n);
   const panel = useL10n(staffPanelL10n);
@@ -55,51 +48,53 @@ function CreateAgencySheet({
   const set = (key: keyof AgencyDraft) => (v: string) => setDraft({ ...draft, [key]: v });
   return (
     <>
-      <SheetHeading title={t.createAgency} />
-      <SheetField label={t.agencyName} value={draft.name} onChange={set('name')} testId="ag_new_name" />
-      <SheetField label={t.ownerId} value={draft.owner_id} onChange={set('owner_id')} testId="ag_new_owner" />
-      <label className="panel-field">
-        <span className="panel-field-label">{t.agencyType}</span>
-        <select
-          className="panel-field-input"
-          data-testid="ag_new_kind"
-          value={draft.kind}
-          onChange={(e) => setDraft({ ...draft, kind: e.target.value })}
-        >
-          {kinds.map((k) => (
-            <option key={k.key} value={k.key}>
-              {kindName(panel, k)}
-            </option>
-          ))}
-        </select>
-      </label>
-      <SheetField
-        label={t.packageUsd}
-        value={draft.package_usd}
-        onChange={set('package_usd')}
-        testId="ag_new_pkg"
-        keyboard="decimal"
-      />
-      <SheetField
-        label={t.percentage}
-        value={draft.commission_pct}
-        onChange={set('commission_pct')}
-        testId="ag_new_pct"
-        keyboard="decimal"
-      />
-      <SheetField
-        label={t.ownerWhatsapp}
-        value={draft.contact_whatsapp}
-        onChange={set('contact_whatsapp')}
-        testId="ag_new_wa"
-        keyboard="tel"
-      />
-      <SheetActions
-        onCancel={() => scope.close()}
-        onConfirm={() => scope.close(draft)}
-        enabled
-        testId="ag_new_ok"
-      />
+      <p className="panel-dialog-title">{t.createAgency}</p>
+      <div className="panel-dialog-fields">
+        <SheetField label={t.agencyName} value={draft.name} onChange={set('name')} testId="ag_new_name" />
+        <SheetField
+          label={t.ownerId}
+          value={draft.owner_id}
+          onChange={set('owner_id')}
+          testId="ag_new_owner"
+        />
+        <label className="panel-field">
+          <span className="panel-field-label">{t.agencyType}</span>
+          <select
+            className="panel-field-input"
+            data-testid="ag_new_kind"
+            value={draft.kind}
+            onChange={(e) => setDraft({ ...draft, kind: e.target.value })}
+          >
+            {kinds.map((k) => (
+              <option key={k.key} value={k.key}>
+                {kindName(panel, k)}
+              </option>
+            ))}
+          </select>
+        </label>
+        <SheetField
+          label={t.packageUsd}
+          value={draft.package_usd}
+          onChange={set('package_usd')}
+          testId="ag_new_pkg"
+          keyboard="decimal"
+        />
+        <SheetField
+          label={t.percentage}
+          value={draft.commission_pct}
+          onChange={set('commission_pct')}
+          testId="ag_new_pct"
+          keyboard="decimal"
+        />
+        <SheetField
+          label={t.ownerWhatsapp}
+          value={draft.contact_whatsapp}
+          onChange={set('contact_whatsapp')}
+          testId="ag_new_wa"
+          keyboard="tel"
+        />
+      </div>
+      <PanelDialogActions onCancel={() => close()} onConfirm={() => close(draft)} confirmTestId="ag_new_ok" />
     </>
   );
 }
@@ -118,12 +113,9 @@ export function AgenciesPage(): ReactNode {
   const kinds = useRef<readonly AgencyKind[]>([]);
 
   const create = async () => {
-    const draft = await showPanelSheet<AgencyDraft>(
-      'ag_new_sheet',
-      t.createAgency,
-      (scope) => <CreateAgencySheet kinds={kinds.current} scope={scope} />,
-      { navigator, service },
-    );
+    const draft = await pushDialog<AgencyDraft>(navigator, 'ag_new_dialog', (close) => (
+      <CreateAgencyDialog kinds={kinds.current} close={close} />
+    ));
     if (!draft || !mounted.current) return;
     const body = agencyCreateBody(draft);
     if (body === null) return;

@@ -53,16 +53,21 @@ export function openCoinsRecharge(navigator: AppNavigator | null = null): Promis
   return import('../wallet_screen').then((m) => m.openWalletScreen(navigator, { rechargeOnly: true }));
 }
 
-/** True when a game bet may be placed: small affordable stakes pass, large or short ones ask. */
+/**
+ * True when a game bet may be placed: small affordable stakes pass, large or short ones ask. A `repeat`
+ * of a bet left unanswered asks with the repeat note and no balance after it.
+ */
 export async function confirmGameStakeIfNeeded(
   title: string,
   stake: number,
   detail: string,
   navigator: AppNavigator | null = null,
+  repeat = false,
 ): Promise<boolean> {
   if (!(stake >= 1)) return false;
   const quote = spendQuoteFor(stake);
-  const affordable = quote.balance === null || quote.balance >= stake;
+  // A repeat's first try may have been charged already: the balance no longer tells.
+  const affordable = repeat || quote.balance === null || quote.balance >= stake;
   if (affordable) {
     const threshold = gameBetConfirmMinQlk();
     if (threshold > 0 && stake < threshold) return true;
@@ -71,6 +76,7 @@ export async function confirmGameStakeIfNeeded(
   return confirmSpend(`${title} · ${detail}`, quote, t.confirmBet, {
     navigator,
     confirmLabel: t.placeBet,
+    repeat,
     onRecharge: () => openRecharge(navigator),
   });
 }

@@ -88,6 +88,33 @@ describe('the game stake check', () => {
     }
   });
 
+  it.each([
+    // stake, asks
+    [20_000, true], // the first try may have been charged: no short balance, no figure after it
+    [100, false], // a small repeat passes as its first try did
+  ])(
+    'a repeat of an unanswered stake of %i asks %s with the repeat note and no balance after it',
+    async (stake, asks) => {
+      withNavigator();
+      let result: boolean | null = null;
+      act(() => {
+        void confirmGameStakeIfNeeded('Crash', stake, 'x2', null, true).then((r) => {
+          result = r;
+        });
+      });
+      if (!asks) {
+        await waitFor(() => expect(result).toBe(true));
+        return;
+      }
+      const body = await screen.findByTestId('confirm_spend_body');
+      expect(body.textContent).toContain('This repeats a request that got no answer.');
+      expect(body.textContent).not.toContain('After transaction');
+      expect(screen.queryByRole('alert')).toBeNull();
+      fireEvent.click(screen.getByTestId('confirm_spend_main'));
+      await waitFor(() => expect(result).toBe(true));
+    },
+  );
+
   it('the threshold is the rule as a whole number, 10,000 without it', () => {
     expect(gameBetConfirmMinQlk()).toBe(10_000);
     RulesService.instance.rules.set('game_bet_confirm_min_qlk', 2500.7);

@@ -8,6 +8,7 @@ import { openRoute } from '../../../../kit/navigator/route_table';
 import { showSheetMessage } from '../../../../kit/sheet_message';
 import { showFloatingSnackBar } from '../../../../kit/snack_bar';
 import { appL10n } from '../../../../l10n/l10n';
+import { profileL10n } from '../../../../l10n/profile_l10n';
 import { publicProfileL10n } from '../../../../l10n/public_profile_l10n';
 import { clipboard } from '../../../../platform/clipboard';
 import { AppStore } from '../../../../session/app_store';
@@ -16,7 +17,7 @@ import { ConversationItem } from '../../../messages/conversation_item';
 import { RelationshipPairHeader } from '../../../relationships/relationship_pair_header';
 import { panelBanEntryVisible } from '../../../staff_panel/actions/panel_ban_rules';
 import { StaffPanelService } from '../../../staff_panel/staff_panel_service';
-import { type ProfileCoverResult, ProfileCoverService } from '../../profile_covers';
+import { COVER_UNSUPPORTED, type ProfileCoverResult, ProfileCoverService } from '../../profile_covers';
 import type { PublicProfileOutcome } from '../../public_profile_modal';
 import { confirmAndUnfriend } from '../../unfriend_action';
 import { showAvatarViewer, showCoverGallery } from '../profile_viewers';
@@ -147,7 +148,8 @@ export class PublicProfileActions {
     c.setCoverUploading(false);
     if (!c.isOpen || result.cancelled) return;
     if (!result.url) {
-      showFloatingSnackBar(t.coverFailed, { tone: 'danger' });
+      const problem = result.error === COVER_UNSUPPORTED ? appL10n(profileL10n).notSupported : t.coverFailed;
+      showFloatingSnackBar(problem, { tone: 'danger' });
       return;
     }
     c.setCover(result.url);
