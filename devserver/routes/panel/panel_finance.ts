@@ -324,7 +324,6 @@ function logRow(server: DevServer, r: RechargeEntry): Json {
     coins: r.qlk,
     amount_usd: r.usd,
     status: r.status,
-    status_label: (LOG_STATUSES.find((s) => s.key === r.status) as Json).label,
     is_staff_op: r.source === 'staff',
   };
   if (r.source === 'store') row.tx_id = r.id;

@@ -77,17 +77,17 @@ interface DemoRole {
 export const DEMO_ROLES: Readonly<Record<string, DemoRole>> = {
   owner: {
     codes: EVERY_CODE,
-    tabs: ['home', 'users', 'finance', 'recharge', 'reports'],
+    tabs: ['home', 'users', 'rooms', 'reports', 'content'],
     limits: { temp_ban_max_days: 30, suspend_staff_max_hours: 24 },
   },
   deputy_gm: {
     codes: EVERY_CODE.filter((c) => c !== 'users.ban_permanent'),
-    tabs: ['home', 'users', 'finance', 'recharge', 'reports'],
+    tabs: ['home', 'users', 'rooms', 'reports', 'content'],
     limits: { temp_ban_max_days: 30, suspend_staff_max_hours: 24 },
   },
   moderator: {
     codes: [...HOME_CODES, ...MODERATION_CODES],
-    tabs: ['home', 'users', 'reports', 'content', 'support'],
+    tabs: ['home', 'users', 'reports'],
     limits: { temp_ban_max_days: 7, permanent_ban: false },
   },
   content_moderator: {
@@ -101,12 +101,12 @@ export const DEMO_ROLES: Readonly<Record<string, DemoRole>> = {
       'rooms.view',
     ],
     tabs: ['home', 'users', 'rooms', 'reports', 'content'],
-    limits: { temp_ban_max_days: 7 },
+    limits: { temp_ban_max_days: 30, suspend_staff_max_hours: 24 },
   },
   finance_manager: {
     codes: [...HOME_CODES, ...USER_CODES, 'agencies.view', ...MONEY_CODES],
     tabs: ['home', 'finance', 'recharge', 'recharge_log', 'users'],
-    limits: {},
+    limits: { temp_ban_max_days: 30, suspend_staff_max_hours: 24 },
   },
 };
 
@@ -120,8 +120,8 @@ export const ROLE_TITLES: Readonly<Record<string, readonly [string, string]>> = 
   finance_manager: ['Finance manager', 'المدير المالي'],
 };
 
-/** A panel profile of a demo role; its title the role's unless one is given. */
-export function roleProfile(role: string, title?: string): Json | null {
+/** A panel profile of a demo role, with codes granted beside it; its title the role's unless one is given. */
+export function roleProfile(role: string, title?: string, granted: readonly string[] = []): Json | null {
   const r = Object.hasOwn(DEMO_ROLES, role) ? DEMO_ROLES[role] : undefined;
   if (!r) return null;
   const label = ROLE_TITLES[role]?.[0] ?? role;
@@ -131,7 +131,7 @@ export function roleProfile(role: string, title?: string): Json | null {
       role,
       label,
       title: title ?? label,
-      perms: [...r.codes],
+      perms: [...new Set([...r.codes, ...granted])],
       pages: { tabs: [...r.tabs] },
       perm_version: 1,
       limits: { ...r.limits },
@@ -139,9 +139,15 @@ export function roleProfile(role: string, title?: string): Json | null {
   };
 }
 
-/** The demo's staff accounts and their roles. */
-export const DEMO_STAFF: readonly { userId: number; role: string; title?: string }[] = [
-  { userId: STAFF_USER, role: 'moderator', title: 'Support Lead' },
+/** The demo's staff accounts, their roles and the codes granted to one beside its role. */
+export const DEMO_STAFF: readonly { userId: number; role: string; title?: string; granted?: string[] }[] = [
+  // The support lead also keeps the user files' balance edits, the agencies and the finance reports.
+  {
+    userId: STAFF_USER,
+    role: 'moderator',
+    title: 'Support Lead',
+    granted: ['users.wallet.edit', ...AGENCY_CODES, 'finance.reports'],
+  },
   { userId: FINANCE_USER, role: 'finance_manager' },
   { userId: OWNER_USER, role: 'owner' },
 ];
@@ -149,7 +155,7 @@ export const DEMO_STAFF: readonly { userId: number; role: string; title?: string
 export function demoPanels(): Map<number, Json> {
   const panels = new Map<number, Json>();
   for (const s of DEMO_STAFF) {
-    const panel = roleProfile(s.role, s.title);
+    const panel = roleProfile(s.role, s.title, s.granted);
     if (panel) panels.set(s.userId, panel);
   }
   return panels;
