@@ -31,11 +31,22 @@
  * Tests (*.test.ts(x), *_test_support.ts) are exempt from the area rules, and a test may install the
  * app's slots: a component test drives the real collaborator of another area where a fake would hide
  * the wiring.
+ *
+ * The devserver has three layers: routes (devserver/routes/) over records (the rest of devserver/:
+ * records/, rooms/, games/, media/ and the modules at its root) over the clock (devserver/clock.ts, which
+ * imports nothing else of it). server.ts wires the route table and is the one record-layer module that
+ * imports it. Two route folders never import each other both ways: scripts/check_route_folders.ts holds
+ * that, with the pairs that still do. docs/devserver.md maps which module holds which record.
  */
 const foundation = '^src/(core|net|telemetry|platform|l10n|theme)/';
 const tests = '(\\.test\\.tsx?|_test_support\\.tsx?)$';
 const screenModule = '(_(screen|page|sheet|sheets|modal)\\.tsx?|_nav\\.ts)$';
 const area = (names) => `^src/features/(${names.join('|')})/`;
+/** Record-layer modules that still read a record kept in a route folder (the profile's), to be moved. */
+const devserverRecordsReadingRoutes = [
+  '^devserver/rooms/(people|members)\\.ts$',
+  '^devserver/games/board_people\\.ts$',
+];
 
 // An area of two layers keeps its screens in a page folder: profiles/page/, relationships/page/ and the
 // inbox of messages (messages/inbox/); the rest of profiles and relationships is shared, as are the files at
@@ -178,6 +189,24 @@ module.exports = {
         pathNot: ['^src/app/(app_routes|first_frame_view|app_flow|gallery_page)\\.tsx?$', tests],
       },
       to: { path: `^src/features/.*${screenModule}`, pathNot: '_test_page\\.tsx$' },
+    },
+    {
+      name: 'devserver-clock-at-bottom',
+      severity: 'error',
+      comment: "The demo's clock imports nothing else of the devserver: every record reads time from it.",
+      from: { path: '^devserver/clock\\.ts$' },
+      to: { path: '^devserver/', pathNot: '^devserver/clock\\.ts$' },
+    },
+    {
+      name: 'devserver-records-below-routes',
+      severity: 'error',
+      comment:
+        'A record of the devserver never imports a route: routes read and write records through their modules. server.ts wires the route table.',
+      from: {
+        path: '^devserver/',
+        pathNot: ['^devserver/routes/', '^devserver/server\\.ts$', tests, ...devserverRecordsReadingRoutes],
+      },
+      to: { path: '^devserver/routes/' },
     },
     baseRule('rooms', ['wallet']),
     baseRule('room_audio', ['rooms']),

@@ -77,8 +77,8 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await openDashboard(page);
 
     const kpi = (id: string) => page.getByTestId(`admin_kpi_${id}`).getByTestId('admin_kpi_value');
-    // The demo's 300 listed accounts, its paid recharges and live rooms, and three of its four agencies on target.
-    await expect(kpi('total_users')).toHaveText('300');
+    // The demo's 13 accounts, its paid recharges and live rooms, and three of its four agencies on target.
+    await expect(kpi('total_users')).toHaveText('13');
     await expect(kpi('recharge_usd')).toHaveText('$1,674.31');
     await expect(kpi('live_rooms')).toHaveText(TEXT.rooms[lang]);
     await expect(page.getByTestId('admin_pulse_figure')).toHaveText('3 / 4 (75.0%)');
@@ -91,7 +91,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(page.getByTestId('admin_audit_card').first()).toBeVisible();
     await expect(page.getByTestId('admin_audit_details').first()).toContainText(TEXT.details[lang]);
     await page.getByTestId('admin_tab_0').click();
-    await expect(kpi('total_users')).toHaveText('300');
+    await expect(kpi('total_users')).toHaveText('11');
     await page.getByTestId('admin_tab_6').click();
     await expect(page.getByTestId('admin_audit_card').first()).toBeVisible();
     expect(seen.filter((r) => r === 'GET admin/audit-logs')).toHaveLength(1);
@@ -152,7 +152,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.getByTestId('admin_broadcast_modal').click();
     await page.getByTestId('admin_broadcast_send').click();
     await expect(page.getByTestId('admin_broadcast_dialog')).toHaveCount(0);
-    await expect(kpi('total_users')).toHaveText('300');
+    await expect(kpi('total_users')).toHaveText('11');
     // The agency registered above counts.
     await expect(page.getByTestId('admin_pulse_figure')).toHaveText('3 / 5 (60.0%)');
     expect(seen.filter((r) => r === 'GET admin/dashboard').length).toBe(dashboards + 1);
@@ -203,7 +203,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
 test('the admin dashboard after the double mount', { tag: DEV_TAG }, async ({ page, request }) => {
   await openSignedIn(page, request, { lang: 'en', phone: ADMIN_RAMI_PHONE, timeout: 30_000 });
   await openDashboard(page);
-  await expect(page.getByTestId('admin_kpi_total_users').getByTestId('admin_kpi_value')).toHaveText('300');
+  await expect(page.getByTestId('admin_kpi_total_users').getByTestId('admin_kpi_value')).toHaveText('11');
   await page.getByTestId('admin_tab_3').click();
   await expect(page.getByTestId('admin_order_tile').first()).toBeVisible();
   await page.getByTestId('admin_tab_6').click();

@@ -61,9 +61,21 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.getByTestId('admin_link_games').click();
 
     const summary = page.getByTestId('admin_games_summary');
-    await expect(summary.getByTestId('admin_games_count_enabled')).toContainText('6');
+    // Every game of the players' catalogue, the table games configurable on their own positions.
+    const players = await catalogueIds(request);
+    await expect(summary.getByTestId('admin_games_count_enabled')).toHaveText(
+      new RegExp(`^${players.length}\\D`),
+    );
     await expect(summary.getByTestId('admin_games_count_disabled')).toContainText('0');
-    await expect(summary.getByTestId('admin_games_count_configurable')).toContainText('5');
+    await expect(summary.getByTestId('admin_games_count_configurable')).toContainText('8');
+    for (const id of [
+      'game_greedy_cat',
+      'game_wheel_fortune',
+      'game_dice_clash',
+      'game_vovez12',
+      'game_mines',
+    ])
+      await expect(page.getByTestId(`admin_game_${id}`)).toBeVisible();
     await expect(summary.getByTestId('admin_games_count_custom')).toContainText('1');
     await page.screenshot({ path: `${SHOTS}/admin-games-${lang}.png`, animations: 'disabled' });
 

@@ -49,13 +49,13 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       TEXT.reviewed[lang],
     );
 
-    await expect(tab.getByTestId('admin_preset_rule_22').getByTestId('admin_preset_applied')).toHaveText(
-      TEXT.applied[lang],
-    );
-    await tab.getByTestId('admin_preset_rule_38').getByTestId('admin_preset_apply').click();
-    await expect(tab.getByTestId('admin_preset_rule_38').getByTestId('admin_preset_applied')).toHaveText(
-      TEXT.applied[lang],
-    );
+    await expect(
+      tab.getByTestId('admin_preset_games_whale_pct').getByTestId('admin_preset_applied'),
+    ).toHaveText(TEXT.applied[lang]);
+    await tab.getByTestId('admin_preset_games_breaker_pct').getByTestId('admin_preset_apply').click();
+    await expect(
+      tab.getByTestId('admin_preset_games_breaker_pct').getByTestId('admin_preset_applied'),
+    ).toHaveText(TEXT.applied[lang]);
   });
 }
 

@@ -114,13 +114,16 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     const summary = await adjust('150,000', 'Prize', TEXT.deposit[lang]);
     await summary.getByTestId('admin_adjust_summary_ok').click();
     await expect(page.getByTestId('panel_proof_sheet')).toBeVisible();
+    // The reason the dialog was given is not asked again.
+    await expect(page.getByTestId('proof_reason')).toHaveValue('Prize');
     await page.getByTestId('proof_reason').fill('Bank transfer');
     await page.getByTestId('proof_reference').fill('TR-77');
     await page.getByTestId('proof_confirm').click();
     await expect(page.getByTestId('admin_adjust_dialog')).toHaveCount(0);
     const adjustments = seen.filter((r) => r.path.endsWith('/adjust-balance'));
     expect(adjustments.map((r) => r.key?.endsWith('-proof'))).toEqual([false, true]);
-    await expect(sheet.getByTestId('admin_user360_balance_diamonds')).toHaveText('150.0K');
+    // The users list writes this balance the same way.
+    await expect(sheet.getByTestId('admin_user360_balance_diamonds')).toHaveText('150K');
 
     // -250: the deduction's own confirmation; the sheet and the users list reload.
     const listLoads = users().length;
@@ -186,6 +189,10 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(page.getByTestId('admin_rule_gift_cut_pct').getByTestId('admin_rule_value')).toContainText(
       '1200.5',
     );
+    // The overview's platform share is reckoned at the rate the rules now hold.
+    await page.getByTestId('admin_tab_0').click();
+    await expect(page.getByTestId('admin_cut_label')).toContainText('1200.5%');
+    await page.getByTestId('admin_tab_5').click();
 
     // 5.0 on a rule holding 5 is a change and goes as written.
     await edit('max_room_name_length', '40.0');

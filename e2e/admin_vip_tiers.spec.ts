@@ -20,12 +20,15 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     request,
   }) => {
     await control(request, 'staff-set', { user_id: ME, is_admin: true });
+    // A catalogue edited elsewhere, out of order at VIP 5 (price) and VIP 6 (EXP).
+    await control(request, 'admin-vip-tier', { level: 5, set: { price30Days: 4_500 } });
+    await control(request, 'admin-vip-tier', { level: 6, set: { expMultiplier: 1.5 } });
     await openSignedIn(page, request, { lang, timeout: 20_000, shell: 'attached' });
     await page.getByTestId('shell-tab-me').click();
     await page.getByTestId('tab-screen-me').getByTestId('account_row_admin').click();
     await page.getByTestId('admin_link_vip').click();
 
-    // The manager holds the 13 tiers the VIP screens offer.
+    // The manager holds the 13 tiers the VIP store sells.
     await expect(page.getByTestId('admin_vip_subtitle')).toContainText(/^13\s/);
     await expect(page.getByTestId('admin_vip_ladder')).toContainText(TEXT.ladder[lang]);
     await expect(page.getByTestId('admin_vip_tier_5')).toHaveAttribute('data-broken', 'true');
@@ -40,7 +43,8 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(editor.getByTestId('admin_vip_save')).toBeDisabled();
 
     await price.locator('input').fill('1,500');
-    await expect(editor.getByTestId('admin_vip_approved')).toContainText('4,200');
+    // Priced by the packages the VIP store sells.
+    await expect(editor.getByTestId('admin_vip_approved')).toContainText('3,900');
     await expect(price.getByTestId('admin_vip_field_error')).toHaveCount(0);
     await expect(editor.getByTestId('admin_vip_save')).toBeEnabled();
     await page.screenshot({ path: `${SHOTS}/admin-vip-tier-${lang}.png`, animations: 'disabled' });
@@ -62,6 +66,11 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       tier: { price30Days: number };
     };
     expect(stored.tier.price30Days).toBe(1500);
+    // The app's VIP store sells the tier at the saved price.
+    const store = (await (await request.get('/chat/api/v1/vip/tiers')).json()) as {
+      tiers: { level: number; price30Days: number }[];
+    };
+    expect(store.tiers.find((t) => t.level === 2)?.price30Days).toBe(1500);
 
     // Back with an edit asks; Discard leaves, and the list shows the stored price.
     await editor.getByTestId('admin_vip_field_name').locator('input').fill('Baroness');

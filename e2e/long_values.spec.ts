@@ -65,6 +65,38 @@ async function wholeTexts(scope: Locator, selector: string): Promise<void> {
   expect(cut, 'cut texts').toEqual([]);
 }
 
+/**
+ * The name's first letters are drawn inside its own box: a name cut at its start (an ellipsis on the wrong
+ * side) leaves them outside, clipped by the nearest box that hides its overflow.
+ */
+async function startDrawn(name: Locator, expected: string): Promise<void> {
+  await expect(name).toHaveText(expected);
+  const where = await name.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    let text = walker.nextNode();
+    while (text !== null && (text.textContent ?? '').trim() === '') text = walker.nextNode();
+    if (text === null) return null;
+    const content = text.textContent ?? '';
+    const from = content.length - content.trimStart().length;
+    const range = document.createRange();
+    range.setStart(text, from);
+    range.setEnd(text, Math.min(content.length, from + 3));
+    const start = range.getBoundingClientRect();
+    // The box that clips: the nearest one from the text up that hides its overflow.
+    let clip = text.parentElement ?? el;
+    while (clip !== el && getComputedStyle(clip).overflowX === 'visible' && clip.parentElement !== null)
+      clip = clip.parentElement;
+    const box = clip.getBoundingClientRect();
+    return {
+      inside: start.left >= box.left - 0.5 && start.right <= box.right + 0.5 && start.width > 0,
+      cut: clip.scrollWidth > clip.clientWidth + 1,
+    };
+  });
+  expect(where, 'a text to read').not.toBeNull();
+  expect(where?.inside, `the start of "${expected.slice(0, 12)}…" is drawn`).toBe(true);
+  expect(where?.cut, 'the long name is cut').toBe(true);
+}
+
 async function openAs(
   page: Page,
   request: Parameters<typeof control>[0],
@@ -159,6 +191,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
         .poll(gap, { message: 'the name starts below the framed avatar' })
         .toBeGreaterThanOrEqual(0);
       await heldOnScreen(page, [name, card]);
+      await startDrawn(name, NAMES[lang]);
       await page.screenshot({ path: `${SHOTS}/long-values-card-${lang}-${width}.png` });
     });
 
@@ -204,8 +237,77 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
         await agency.evaluate((e) => e.scrollWidth > e.clientWidth),
         'the name ends in an ellipsis',
       ).toBe(true);
+      await startDrawn(agency, AGENCY[lang]);
       await heldOnScreen(page, [agency, data.getByTestId('center_back')]);
       await page.screenshot({ path: `${SHOTS}/long-values-host-data-${lang}-${width}.png` });
+    });
+  }
+
+  for (const width of [360, 390]) {
+    test(`long values: a long Arabic and a long Latin name keep their start on a seat, the room card, the profile sheet and a friends row (${lang}, ${width})`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize({ width, height: HEIGHT[width] as number });
+      // Two friends of the demo user, one named in each script, both on seats of the demo's 12-seat room.
+      const people = [
+        { id: 1002, name: NAMES.ar },
+        { id: 1003, name: NAMES.en },
+      ];
+      const ROOM = 'room_1001';
+      const { seats } = (await control(request, 'room-state', { roomId: ROOM })) as {
+        seats: { no: number; userId: number | null; locked: boolean }[];
+      };
+      const free = seats.filter((s) => s.userId === null && !s.locked && s.no > 1);
+      const seatOf = new Map<number, number>();
+      for (const [i, p] of people.entries()) {
+        const seat = free[i];
+        if (!seat) throw new Error('the demo room has two free seats');
+        seatOf.set(p.id, seat.no);
+        await control(request, 'long-values', { user_id: p.id, name: p.name });
+        await control(request, 'room-act', { userId: p.id, roomId: ROOM, action: 'join' });
+        await control(request, 'room-act', {
+          userId: p.id,
+          roomId: ROOM,
+          action: 'take_seat',
+          seatNo: seat.no,
+        });
+      }
+      await openAs(page, request, lang, '966500000001', `/#/room/${ROOM}`);
+      await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 30_000 });
+      for (const p of people) {
+        const seat = page.getByTestId(`room-seat-${seatOf.get(p.id)}`);
+        await startDrawn(seat.getByTestId('room-seat-name'), p.name);
+        await seat.click();
+        const card = page.getByTestId('room_profile_card');
+        await expect(card).toBeVisible();
+        await startDrawn(card.getByTestId('room_profile_card_name'), p.name);
+        await heldOnScreen(page, [card.getByTestId('room_profile_card_name')]);
+        await page.screenshot({ path: `${SHOTS}/long-values-names-card-${p.id}-${lang}-${width}.png` });
+        await page.goBack();
+        await expect(card).toHaveCount(0);
+      }
+
+      await page.goto('/');
+      await page.getByTestId('shell-tab-me').click();
+      await page.getByTestId('account_stat_friends').click();
+      const list = page.getByTestId('relation_lists_screen');
+      for (const p of people) {
+        const row = list.getByTestId(`rel_row_friends_${p.id}`);
+        await startDrawn(row.locator('.rel-row-name .rel-bold'), p.name);
+        await heldOnScreen(page, [row]);
+      }
+      await page.screenshot({ path: `${SHOTS}/long-values-names-friends-${lang}-${width}.png` });
+      for (const p of people) {
+        await list.getByTestId(`rel_row_friends_${p.id}`).click();
+        const sheet = page.getByTestId('public_profile_sheet');
+        await expect(sheet).toBeVisible();
+        await startDrawn(sheet.getByTestId('public_profile_name'), p.name);
+        await heldOnScreen(page, [sheet.getByTestId('public_profile_name')]);
+        await page.screenshot({ path: `${SHOTS}/long-values-names-sheet-${p.id}-${lang}-${width}.png` });
+        await page.goBack();
+        await expect(sheet).toHaveCount(0);
+      }
     });
   }
 

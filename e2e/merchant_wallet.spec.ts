@@ -114,6 +114,31 @@ test('merchant wallet: a warning on the deliveries, and a host salary delivered 
   expect(requests.filter((r) => r.method === 'POST' && r.path.endsWith('/deliver'))).toHaveLength(1);
 });
 
+for (const lang of ['en', 'ar'] as const)
+  test(`merchant wallet: at 360 every tab reads whole, or the row shows it scrolls (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openSignedIn(page, request, { lang, phone: AGENT_PHONE });
+    await page.getByTestId('shell-tab-wallet').click();
+    await expect(page.getByTestId('wallet_tab_2')).toBeVisible();
+    const view = await page.evaluate(() => {
+      const strip = document.querySelector<HTMLElement>('.wallet-tab-strip');
+      if (!strip) return null;
+      const box = strip.getBoundingClientRect();
+      const whole = [...strip.querySelectorAll('[role="tab"]')].every((tab) => {
+        const r = tab.getBoundingClientRect();
+        return r.left >= box.left - 1 && r.right <= box.right + 1;
+      });
+      return { whole, fades: strip.dataset.moreEnd === 'true' || strip.dataset.moreStart === 'true' };
+    });
+    expect(view !== null && (view.whole || view.fades)).toBe(true);
+    await page.getByTestId('wallet_tab_2').click();
+    await expect(page.getByTestId('wallet_tab_2')).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: `${SHOTS}/wallet-tabs-360-${lang}.png` });
+  });
+
 test('merchant wallet: the agency tab opens once under npm start', { tag: DEV_TAG }, async ({
   page,
   request,

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Browser, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
 
@@ -51,14 +51,17 @@ async function openProfile(page: Page, userId: number): Promise<Locator> {
   return sheet;
 }
 
-/** The Messages tab, past its first-visit notification prompt. */
+/** The phones whose notification prompt was answered: it comes once, on a phone's first visit to Messages. */
+const promptAnswered = new WeakSet<BrowserContext>();
+
+/** The Messages tab, past its first-visit notification prompt (it comes after the tab, so it is waited for). */
 async function openMessages(page: Page): Promise<void> {
   await page.getByTestId('shell-tab-messages').click();
-  const notNow = page.getByTestId('perm_sheet_not_now');
-  const tile = page.getByTestId('inbox_tile_apply');
-  await expect(notNow.or(tile).first()).toBeVisible();
-  if (await notNow.isVisible()) await notNow.click();
-  await expect(tile).toBeVisible();
+  if (!promptAnswered.has(page.context())) {
+    await page.getByTestId('perm_sheet_not_now').click();
+    promptAnswered.add(page.context());
+  }
+  await expect(page.getByTestId('inbox_tile_apply')).toBeVisible();
 }
 
 async function applyBadge(page: Page): Promise<number> {

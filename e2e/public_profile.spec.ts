@@ -327,3 +327,34 @@ test('the staff entries after the double mount', { tag: DEV_TAG }, async ({ page
   await expect(page.getByTestId('panel_unlock_gate')).toHaveCount(1);
   await expect(page.getByTestId('panel_unlock_gate')).toContainText('Unlock the admin panel to continue');
 });
+
+// A profile opened by the link the app shares carries the id people see: once the profile answer names the
+// account, its badges and crown are read by the account's own id, and show what the account has.
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`a shared link's profile shows the account's badges and crown (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    const token = await apiSignIn(request, '966500000001');
+    const headers = { authorization: `Bearer ${token}` };
+    const own = await (await request.get('/chat/api/v1/users/1001/badges', { headers })).json();
+    const badges = (own.data?.badges ?? own.badges ?? own.data ?? []) as unknown[];
+    expect(badges.length, 'the demo account has badges').toBeGreaterThan(0);
+    await openSignedIn(page, request, {
+      lang,
+      phone: '966500000002',
+      path: '/chat/u/100001',
+      shell: 'attached',
+    });
+    const s = sheet(page);
+    await expect(s).toBeVisible({ timeout: 20_000 });
+    await expect(s.getByTestId('public_profile_id_badge')).toContainText('100001');
+    const panel = s.getByTestId('public_profile_badge_panel');
+    await expect(panel.locator('.pp-badge-art')).toHaveCount(badges.length);
+    await expect(s.getByTestId('public_profile_prestige_card')).toContainText(
+      lang === 'en' ? 'Active' : 'مفعّل',
+    );
+    expect(await seen(request, 'users/100001/badges')).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/public-profile-shared-link-${lang}.png` });
+  });
+}

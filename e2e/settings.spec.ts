@@ -77,9 +77,9 @@ for (const lang of ['ar', 'en'] as const) {
     // Someone blocked elsewhere is unblocked from the list.
     await control(request, 'block-user', { by: 1001, target: 1002 });
     await page.getByTestId('settings-row-blocked').click();
-    await expect(page.getByTestId('block-card-1002')).toBeVisible();
+    await expect(page.getByTestId('block-card-100002')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/settings-block-list-${lang}.png` });
-    await page.getByTestId('block-unblock-1002').click();
+    await page.getByTestId('block-unblock-100002').click();
     await expect(page.getByTestId('block-list-empty')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('block-list-sheet')).toHaveCount(0);

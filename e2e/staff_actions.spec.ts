@@ -17,6 +17,7 @@ const TEXT = {
   muteAction: { en: 'Mute user', ar: 'كتم مستخدم' },
   balanceAction: { en: 'Adjust balance', ar: 'تعديل رصيد' },
   staffConsole: { en: 'console: Staff panel', ar: 'اللوحة: لوحة الموظفين' },
+  muteLength: { en: 'length: 15 minutes', ar: 'المدة: 15 دقيقة' },
   gate: { en: 'Unlock the admin panel to continue', ar: 'افتح لوحة الإدارة للمتابعة' },
   uncertain: {
     en: 'The answer did not arrive, so the file was reloaded',
@@ -197,6 +198,8 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     const card = admin.getByTestId('admin_audit_card').first();
     await expect(card).toContainText(TEXT.muteAction[lang]);
     await expect(card.getByTestId('admin_audit_details')).toContainText(TEXT.staffConsole[lang]);
+    // The mute's length, as the panel's own log shows it.
+    await expect(card.getByTestId('admin_audit_details')).toContainText(TEXT.muteLength[lang]);
     await admin.context().close();
   });
 

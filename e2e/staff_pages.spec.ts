@@ -1,9 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { control, type Lang, openRoomAs, openSignedIn, resetBackend, SHOTS } from './support';
+import { apiSignIn, control, type Lang, openRoomAs, openSignedIn, resetBackend, SHOTS } from './support';
 
 const STAFF = 1010;
 const STAFF_PHONE = '966500000010';
+const SARA_PHONE = '966500000002';
 const PIN = '135790';
 
 const TEXT = {
@@ -181,18 +182,28 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       { action: 'ban_permanent', reason: 'Scam ring' },
     ]);
 
-    // A deleted moment shows in Removals with its reason.
+    // A moment سارة posts in the app is listed first; its removal shows in Removals and takes it from the app.
+    const sara = { authorization: `Bearer ${await apiSignIn(request, SARA_PHONE)}` };
+    const posted = await request.post('/chat/api/v1/moments', {
+      headers: sara,
+      data: { content: 'Posted in the app for review', audience: 'public' },
+    });
+    const moment = ((await posted.json()) as { moment: { id: string } }).moment.id;
     await shell.getByTestId('panel_tab_content').click();
     const content = shell.getByTestId('panel_content_page');
-    await content.getByTestId('content_remove_moment_1').click();
+    await expect(content.getByTestId(`content_item_${moment}`)).toContainText('Posted in the app for review');
+    await content.getByTestId(`content_remove_${moment}`).click();
     const reason = page.getByTestId('panel_reason_sheet');
     await reason.getByTestId('reason_chip_spam').click();
     await reason.getByTestId('reason_confirm').click();
     await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.done[lang]);
-    await expect(content.getByTestId('content_item_moment_1')).toHaveCount(0);
+    await expect(content.getByTestId(`content_item_${moment}`)).toHaveCount(0);
     await content.getByTestId('kind_removals').click();
-    await expect(content.getByTestId('content_item_removal_moment_1')).toContainText('spam');
-    await expect(content.getByTestId('content_item_removal_moment_1')).toContainText(TEXT.removals[lang]);
+    const removal = content.getByTestId(`content_item_removal_moment_${moment}`);
+    await expect(removal).toContainText('spam');
+    await expect(removal).toContainText(TEXT.removals[lang]);
+    await expect(removal).toContainText('Posted in the app for review');
+    expect((await request.get(`/chat/api/v1/moments/${moment}`, { headers: sara })).status()).toBe(404);
 
     // Support: a reply and a close.
     await shell.getByTestId('panel_tab_more').click();

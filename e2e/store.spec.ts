@@ -297,6 +297,30 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.screenshot({ path: `${SHOTS}/store-worn-seat-${lang}.png` });
   });
 
+  for (const width of [360, 390])
+    test(`store: a discount tag shows its figure over its art at ${width} (${lang})`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openSignedIn(page, request, { lang });
+      const store = await openStoreFromMe(page);
+      await store.getByTestId('store_tab_3').click();
+      const tag = store.getByTestId('store_item_inv_bubble_gold').getByTestId('dress_card_discount');
+      await expect(tag).toHaveText('-20%');
+      // The figure is what a finger or an eye meets at its centre, not the tag's picture.
+      await expect
+        .poll(() =>
+          tag.evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+            return top !== null && el.contains(top);
+          }),
+        )
+        .toBe(true);
+      await page.screenshot({ path: `${SHOTS}/store-discount-tag-${width}-${lang}.png` });
+    });
+
   test(`store: the bag's tabs, its equipped panel, Remove and an expired item (${lang})`, async ({
     page,
     request,

@@ -179,7 +179,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   });
 }
 
-test('vip insurance: a 200 with an HTML page after the money moved is uncertain, says trying again is safe, the refreshed panel shows the one purchase, and the repeat keeps its key', async ({
+test('vip insurance: a 200 with an HTML page after the money moved is proven by the refreshed panel; insuring again is a new purchase', async ({
   page,
   request,
 }) => {
@@ -196,18 +196,21 @@ test('vip insurance: a 200 with an HTML page after the money moved is uncertain,
   await openSignedIn(page, request, { lang: 'en' });
   await page.getByTestId('vip-expiry-dialog').getByTestId('vip-expiry-insure').click();
   await buyInsurance(page);
-  await expect(page.getByTestId('sheet-message')).toContainText(TEXT.en.uncertain);
-  await expect(page.getByTestId('sheet-message')).toContainText(TEXT.en.retrySafe);
-  // The refreshed panel shows the purchase the server carried out.
+  // The refreshed panel shows the purchase the server carried out: it is done, not left open.
   await expect(page.getByTestId('vip-ins-streak')).toHaveText(TEXT.en.streak);
+  await expect(page.getByTestId('sheet-message')).toHaveCount(0);
   expect(await insuranceDebits(request)).toBe(1);
   expect(await insuranceKeys(request)).toHaveLength(1);
 
-  // The user tries again: the moved expiry does not make it a new purchase; same key, no second charge.
+  // Insuring again is a new purchase: the normal confirmation, a key of its own, a second charge.
   await control(request, 'clear-faults');
-  await buyInsurance(page);
-  await expect.poll(() => insuranceKeys(request).then((k) => k.length)).toBe(2);
-  expect(new Set(await insuranceKeys(request)).size).toBe(1);
-  await expect(page.getByTestId('vip-ins-streak')).toHaveText(TEXT.en.streak);
-  expect(await insuranceDebits(request)).toBe(1);
+  await page.getByTestId('vip-insurance-panel').getByTestId('vip-ins-buy').click();
+  const confirm = page.getByTestId('confirm_spend_body');
+  await expect(confirm).toContainText('After transaction');
+  await expect(confirm).not.toContainText('This repeats a request that got no answer.');
+  await page.getByTestId('confirm_spend_main').click();
+  await expect.poll(() => insuranceKeys(request).then((k) => new Set(k).size)).toBe(2);
+  await expect(page.getByTestId('vip-ins-streak')).toHaveText('Consecutive insurances: 2 of 3');
+  expect(await insuranceDebits(request)).toBe(2);
+  await page.screenshot({ path: `${SHOTS}/vip-insurance-again-en.png` });
 });

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Every check: the build, then end-to-end with typecheck, lint, import rules, style scopes, effect clean-ups,
-// reader references, server numbers and unit beside it. Ends with "N passed, N failed".
+// Every check: the build, then end-to-end with typecheck, lint, import rules, style scopes and reach, effect clean-ups,
+// reader references, server numbers, l10n keys and unit beside it. Ends with "N passed, N failed".
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -156,13 +156,15 @@ buildOk ? passed++ : failed++;
 
 const checksDone = startSteps([
   ['lint', 'npx', ['biome', 'check', '.']],
-  ['imports', 'npx', ['depcruise', 'src', 'devserver', '--config', '.dependency-cruiser.cjs']],
+  ['imports', 'npm', ['run', '--silent', 'deps']],
   ['styles', 'npx', ['tsx', 'scripts/check_style_scopes.ts']],
+  ['style reach', 'npx', ['tsx', 'scripts/check_style_reach.ts']],
   ['effects', 'npx', ['tsx', 'scripts/check_effect_cleanups.ts']],
   ['readers', 'npx', ['tsx', 'scripts/check_reader_references.ts']],
   ['numbers', 'npx', ['tsx', 'scripts/check_server_numbers.ts']],
   ['controls', 'npx', ['tsx', 'scripts/check_test_controls.ts']],
   ['click flags', 'npx', ['tsx', 'scripts/check_click_flags.ts']],
+  ['l10n keys', 'npx', ['tsx', 'scripts/check_l10n_keys.ts']],
   [
     'unit',
     'npx',
@@ -203,8 +205,20 @@ if (buildOk) {
   }
 }
 
-const [lintOk, depsOk, stylesOk, effectsOk, readersOk, numbersOk, controlsOk, clickFlagsOk, unitOk, voiceOk] =
-  await checksDone();
+const [
+  lintOk,
+  depsOk,
+  stylesOk,
+  styleReachOk,
+  effectsOk,
+  readersOk,
+  numbersOk,
+  controlsOk,
+  clickFlagsOk,
+  l10nOk,
+  unitOk,
+  voiceOk,
+] = await checksDone();
 if (
   // A suite that fails to load has no failed tests of its own: count it then.
   !countJson(`${reports}/unit.json`, (j) => {
@@ -220,17 +234,19 @@ if (
 }
 
 const typecheckOk = await typecheck.report();
-// A failed typecheck, lint, import, style, effect, reader, number, control, click flag or voice check counts as one failed check each, so the summary never hides it.
+// A failed typecheck, lint, import, style, effect, reader, number, control, click flag, l10n key or voice check counts as one failed check each, so the summary never hides it.
 for (const ok of [
   typecheckOk,
   lintOk,
   depsOk,
   stylesOk,
+  styleReachOk,
   effectsOk,
   readersOk,
   numbersOk,
   controlsOk,
   clickFlagsOk,
+  l10nOk,
   voiceOk,
 ])
   ok ? passed++ : failed++;

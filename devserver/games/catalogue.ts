@@ -11,7 +11,7 @@ import { engineOf } from './table_rounds';
 
 type Json = Record<string, unknown>;
 
-/** The room games first, then the solo ones; one solo game is under maintenance. */
+/** The room games first, then the solo ones. */
 const BASE_GAMES: readonly Json[] = [
   {
     id: 'game_crash',
@@ -175,10 +175,18 @@ const BASE_GAMES: readonly Json[] = [
     name_en: 'Mines',
     category: 'solo',
     play_mode: 'single_shot',
-    is_maintenance: true,
-    maintenance_message: 'Mines is being upgraded — back soon',
   },
 ];
+
+/** The games the demo starts under maintenance, with their messages. */
+const DEMO_MAINTENANCE: readonly [string, string][] = [['game_mines', 'Mines is being upgraded — back soon']];
+
+/** A solo bet's range where its game names none. */
+const SOLO_MIN_BET = 1;
+const SOLO_MAX_BET = 1_000_000;
+/** A demo solo bet wins every this many bets, paying this multiple of its stake. */
+export const SOLO_WIN_EVERY = 3;
+export const SOLO_WIN_MULT = 2;
 
 const OWNER_TAKE_SHARE_PCT = 10;
 const CRASH_GROWTH = 0.12;
@@ -235,7 +243,7 @@ interface CatalogueArea {
 
 function areaOf(server: DevServer): CatalogueArea {
   return server.state.area<CatalogueArea>('game_catalogue', () => ({
-    maintenance: new Map(),
+    maintenance: new Map(DEMO_MAINTENANCE),
     offmicBetEnabled: false,
     bets: new Map(),
     rateLimit: null,
@@ -252,18 +260,46 @@ export function gameDisabledSet(server: DevServer): Set<string> {
   return areaOf(server).disabled;
 }
 
+/** Every game of the catalogue, switched off ones too, each with its maintenance state. */
+export function catalogueGames(server: DevServer): Json[] {
+  const a = areaOf(server);
+  return [...BASE_GAMES, ...a.extraGames].map((g) => {
+    const id = g.id as string;
+    if (!a.maintenance.has(id)) return g;
+    const message = a.maintenance.get(id) ?? '';
+    return { ...g, is_maintenance: true, maintenance_message: message === '' ? null : message };
+  });
+}
+
+/**
+ * Switches a game on or off, or into maintenance (`maintenance` a message, "" for the default text) or out
+ * of it (null), and tells every open app.
+ */
+export function setGameAvailability(
+  server: DevServer,
+  id: string,
+  change: { enabled?: boolean; maintenance?: string | null },
+): void {
+  const a = areaOf(server);
+  if (change.enabled === true) a.disabled.delete(id);
+  else if (change.enabled === false) a.disabled.add(id);
+  if (change.maintenance === null) a.maintenance.delete(id);
+  else if (change.maintenance !== undefined) a.maintenance.set(id, change.maintenance);
+  emitToAll(server, 'game:availability_changed', { game_id: id });
+}
+
+/** The stakes a game takes, in coins: its own range, or the solo range where it names none. */
+export function betRangeOf(game: Json): { min: number; max: number } {
+  return {
+    min: typeof game.min_bet === 'number' ? game.min_bet : SOLO_MIN_BET,
+    max: typeof game.max_bet === 'number' ? game.max_bet : SOLO_MAX_BET,
+  };
+}
+
 export function catalogueJson(server: DevServer): Json {
   const a = areaOf(server);
-  const games = [...BASE_GAMES, ...a.extraGames]
-    .filter((g) => !a.disabled.has(g.id as string))
-    .map((g) => {
-      const id = g.id as string;
-      if (!a.maintenance.has(id)) return g;
-      const message = a.maintenance.get(id) ?? '';
-      return { ...g, is_maintenance: true, maintenance_message: message === '' ? null : message };
-    });
   return {
-    games,
+    games: catalogueGames(server).filter((g) => !a.disabled.has(g.id as string)),
     owner_take_share_pct: OWNER_TAKE_SHARE_PCT,
     offmic_bet_enabled: a.offmicBetEnabled,
   };
@@ -372,8 +408,7 @@ function soloBet(server: DevServer, user: DemoUser, gameId: string, body: Json):
   if (game.is_maintenance === true)
     return error(409, 'GAME_MAINTENANCE', String(game.maintenance_message ?? 'Game is under maintenance'));
   const stake = body.bet_qlk;
-  const min = typeof game.min_bet === 'number' ? game.min_bet : 1;
-  const max = typeof game.max_bet === 'number' ? game.max_bet : 1_000_000;
+  const { min, max } = betRangeOf(game);
   if (typeof stake !== 'number' || !Number.isInteger(stake) || stake < min || stake > max)
     return error(400, 'BET_LIMIT', `A bet is ${min} to ${max} coins`);
   if (user.coins < stake) return error(400, 'INSUFFICIENT_BALANCE', 'الرصيد غير كافٍ');
@@ -410,8 +445,8 @@ function soloBet(server: DevServer, user: DemoUser, gameId: string, body: Json):
     reply = crashJson(round, user, round.startedAt);
   } else {
     // Every third bet wins twice its stake: enough to show both outcomes.
-    const win = a.counter % 3 === 0;
-    const payout = win ? stake * 2 : 0;
+    const win = a.counter % SOLO_WIN_EVERY === 0;
+    const payout = win ? stake * SOLO_WIN_MULT : 0;
     if (payout > 0)
       moveUserCoins(server, user, stamp, 'credit', payout, winTitle(names), {
         type: 'game_win',
@@ -424,7 +459,7 @@ function soloBet(server: DevServer, user: DemoUser, gameId: string, body: Json):
       round_id: `solo_${a.counter}`,
       round_number: String(a.counter),
       outcome: win ? 'win' : 'loss',
-      multiplier: win ? 2 : 0,
+      multiplier: win ? SOLO_WIN_MULT : 0,
       wager: stake,
       win_amount: payout,
       net_result: payout - stake,
@@ -557,12 +592,12 @@ export function registerGameCatalogueRoutes(router: Router, server: DevServer): 
   server.controls.set('game-availability', (b: Json) => {
     const a = areaOf(server);
     const id = typeof b.game_id === 'string' ? b.game_id : '';
-    if (id !== '') {
-      if (b.maintenance === false) a.maintenance.delete(id);
-      else a.maintenance.set(id, typeof b.message === 'string' ? b.message : '');
-    }
     if (typeof b.offmic_bet_enabled === 'boolean') a.offmicBetEnabled = b.offmic_bet_enabled;
-    emitToAll(server, 'game:availability_changed', { game_id: id });
+    setGameAvailability(server, id, {
+      ...(id !== '' && {
+        maintenance: b.maintenance === false ? null : typeof b.message === 'string' ? b.message : '',
+      }),
+    });
     return { ok: true, maintenance: [...a.maintenance.keys()] };
   });
 

@@ -11,6 +11,7 @@ import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '
 import { pngPicture } from '../svga/svga_bytes';
 import { pcmWav, TONE_RATE } from '../tone_wav';
 import { billTitle, moveUserCoins } from '../wallet_ledger';
+import { catalogueGames, setGameAvailability } from './catalogue';
 import { boardPeriod, recentDaysSpan } from './game_boards';
 import { recordStake, settleRoundPlays } from './play_history';
 
@@ -113,8 +114,6 @@ class Vovez12Engine {
   bettingMs = 20_000;
   settlingMs = 3_000;
   spinSeconds = 0;
-  killSwitch = false;
-  maintenanceMessage = '';
   nextWinner: string | null = null;
   private counter = 5000;
   current: Round;
@@ -251,7 +250,15 @@ function sum(stakes: readonly Stake[]): number {
   return stakes.reduce((total, s) => total + s.amount, 0);
 }
 
-function configJson(engine: Vovez12Engine): Json {
+/** The game's maintenance as the catalogue holds it: a message ("" for none given), or null when it runs. */
+function maintenanceOf(server: DevServer): string | null {
+  const game = catalogueGames(server).find((g) => g.id === VOVEZ12_GAME);
+  if (game?.is_maintenance !== true) return null;
+  return typeof game.maintenance_message === 'string' ? game.maintenance_message : '';
+}
+
+function configJson(server: DevServer): Json {
+  const maintenance = maintenanceOf(server);
   return {
     cars: CARS,
     chips: CHIPS,
@@ -263,8 +270,8 @@ function configJson(engine: Vovez12Engine): Json {
       'Pick a chip and tap a car to bet on it while the countdown runs.',
       'The light stops on the winning car; bets on it are paid at its multiplier.',
     ],
-    kill_switch: engine.killSwitch,
-    maintenance_message: engine.maintenanceMessage,
+    kill_switch: maintenance !== null,
+    maintenance_message: maintenance ?? '',
     assets: {
       wheel_bg: '/uploads/catalog/games/vovez12/wheel_bg.png',
       logo: '/uploads/catalog/games/vovez12/logo.png',
@@ -315,7 +322,7 @@ function placeBet(server: DevServer, user: DemoUser, body: Json): Reply {
   const seen = engine.bets.get(recordKey);
   // The bet id is the bet's key: a repeat is answered with the first answer and never booked again.
   if (seen) return { json: { ...seen, duplicate: true, new_balance: user.coins } };
-  if (engine.killSwitch) return error(403, 'GAME_UNAVAILABLE', 'The game is under maintenance');
+  if (maintenanceOf(server) !== null) return error(403, 'GAME_UNAVAILABLE', 'The game is under maintenance');
   const round = engine.current;
   const roundId = typeof body.round_id === 'string' ? body.round_id : null;
   if (round.phase !== 'betting' || (roundId !== null && roundId !== round.id))
@@ -375,7 +382,7 @@ function boardRows(server: DevServer, board: string, period: string, me: DemoUse
 }
 
 export function registerVovez12Routes(router: Router, server: DevServer): void {
-  router.get('games/vovez12/config', () => ({ json: configJson(engineOf(server)) }));
+  router.get('games/vovez12/config', () => ({ json: configJson(server) }));
 
   router.get(`games/table/${VOVEZ12_GAME}/status`, (ctx) => ({
     json: statusJson(engineOf(server), ctx.user),
@@ -491,10 +498,11 @@ export function registerVovez12Routes(router: Router, server: DevServer): void {
 
   // The kill switch and its message: `{ on, message }`.
   server.controls.set('vovez12-kill', (b: Json) => {
-    const engine = engineOf(server);
-    engine.killSwitch = b.on === true;
-    engine.maintenanceMessage = typeof b.message === 'string' ? b.message : '';
-    return { ok: true, kill_switch: engine.killSwitch };
+    const on = b.on === true;
+    setGameAvailability(server, VOVEZ12_GAME, {
+      maintenance: on ? (typeof b.message === 'string' ? b.message : '') : null,
+    });
+    return { ok: true, kill_switch: on };
   });
 }
 

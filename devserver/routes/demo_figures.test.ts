@@ -46,6 +46,7 @@ interface Kpis {
   total_gifts_sent: number;
   total_gifts_qlk: number;
   platform_cut_qlk: number;
+  platform_cut_pct: number;
   total_recharge_orders: number;
   total_recharge_usd: number;
   banned_users: number;
@@ -105,7 +106,8 @@ describe('a figure the demo shows moves with what happens', () => {
     expect([after.total_gifts_sent, after.total_gifts_qlk, after.platform_cut_qlk]).toEqual([
       counters.total_gifts_sent + 1,
       counters.total_gifts_qlk + 30_000,
-      Math.round(((counters.total_gifts_qlk + 30_000) * 30) / 100),
+      // At the rules' gift cut, which the overview names beside it.
+      Math.round(((counters.total_gifts_qlk + 30_000) * Number(after.platform_cut_pct)) / 100),
     ]);
   });
 
@@ -419,9 +421,7 @@ describe('the staff panel home counts what the panel works on', () => {
       reason: 'Looked at and settled',
     });
     expect(acted.ok).toBe(true);
-    expect((await call('POST', 'panel/content/moment/moment_1/delete', { reason_code: 'spam' })).ok).toBe(
-      true,
-    );
+    expect((await call('POST', 'panel/content/moment/m_1/delete', { reason_code: 'spam' })).ok).toBe(true);
     const made = await fetch(`${server.url}/chat/api/v1/auth/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -501,7 +501,7 @@ describe('the staff panel home counts what the panel works on', () => {
       runControl(server, 'clock', { at: null });
     });
 
-    // Nine of the listed accounts are made on each of the last thirty days, today's among them.
+    // The demo's own accounts were made before it; an account registered now is today's.
     it.each([
       ['mid-month', '2027-01-15T09:00:00Z', '2027-01'],
       ['two minutes before the day turns in Aden', '2027-01-04T20:58:00Z', '2027-01'],
@@ -518,7 +518,15 @@ describe('the staff panel home counts what the panel works on', () => {
           widgets: Record<string, Json>;
         };
         expect(widgets.target_progress).toEqual({ period_key: month });
-        expect(widgets.new_users).toEqual({ count: 9 });
+        expect(widgets.new_users).toEqual({ count: 0 });
+        const made = await fetch(`${server.url}/chat/api/v1/auth/register`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ phone: '966512340001', password: 'demo12345', name: 'New Member' }),
+        });
+        expect(made.status).toBe(201);
+        const after = (await call('GET', 'panel/home?range=today')) as { widgets: Record<string, Json> };
+        expect(after.widgets.new_users).toEqual({ count: 1 });
         const winners = await fetch(`${server.url}/chat/api/v1/leaderboards/games?period=day`, {
           headers: { authorization: `Bearer ${server.state.issueToken(DEMO)}` },
         });

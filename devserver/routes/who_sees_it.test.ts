@@ -73,6 +73,7 @@ async function panelSession(): Promise<Call> {
           'recharge.reverse.request',
           'recharge.reverse.approve',
           'reports.view',
+          'content.delete',
           'support.tickets',
         ],
         perm_version: 1,
@@ -180,6 +181,11 @@ const lastDm = (viewer: number, partner: number, pick: (m: Json) => number) => a
 const readBySender = lastDm(1008, 1009, (m) => isOn(m.is_read));
 const reactionsBySender = lastDm(1008, 1009, (m) => (m.reactions as Json[]).length);
 /** سارة's moments as another account reads them on her profile. */
+/** The posts of a kind in the staff panel's content review written by `user`. */
+const inReview = (kind: string, user: number) => async (c: Ctx) =>
+  ((await c.panel('GET', `panel/content/recent?kind=${kind}&limit=50`)).json.data as Json[]).filter(
+    (item) => item.owner_id === String(user),
+  ).length;
 const herMoments = async () =>
   ((await as(DEMO)('GET', `moments?author=${SARA}&limit=50`)).json.moments as Json[]).length;
 /** Demo User's comment on سارة's new moment. */
@@ -440,6 +446,14 @@ const bagSize = (user: number) => async () =>
   ((await as(user)('GET', 'inventory')).json.items as Json[]).length;
 const unreadNotifications = (user: number) => async () =>
   Number((await as(user)('GET', 'notifications/unread-count')).json.unread);
+/** `user`'s notifications of one kind signed by `actor`, the account that answered or acted. */
+const noticesFrom = (user: number, type: string, actor: number) => async () =>
+  ((await as(user)('GET', `notifications?type=${type}`)).json.items as Json[]).filter(
+    (n) => (n.actor as Json | undefined)?.id === String(actor),
+  ).length;
+/** Demo User's own ticket 7001, as he reads his tickets in the app. */
+const demoTicket = (pick: (t: Json) => number) => async () =>
+  pick(((await as(DEMO)('GET', 'support/tickets')).json.data as Json[]).find((t) => t.id === '7001') ?? {});
 const friendRequests = (user: number) => async () =>
   Number(((await as(user)('GET', 'me')).json.stats as Json).friend_requests);
 const friendsOf = (user: number) => async () =>
@@ -741,9 +755,43 @@ const TABLE: Record<string, Row> = {
   'POST panel/rooms/:id/close': panelWrite('POST', 'panel/rooms/room_1001/close'),
   'POST panel/rooms/:id/kick': panelWrite('POST', 'panel/rooms/room_1001/kick'),
   'POST panel/reports/:kind/:id/act': panelWrite('POST', 'panel/reports/user/x/act'),
-  'POST panel/content/:kind/:id/delete': panelWrite('POST', 'panel/content/moment/x/delete'),
-  'POST panel/support/tickets/:id/reply': panelWrite('POST', 'panel/support/tickets/x/reply'),
-  'POST panel/support/tickets/:id/close': panelWrite('POST', 'panel/support/tickets/x/close'),
+  'POST panel/content/:kind/:id/delete': sees(
+    (c) => c.panel('POST', `panel/content/moment/${String(c.found.moment)}/delete`, { reason_code: 'spam' }),
+    [
+      ...audited(),
+      { who: 'her moments in content review', read: inReview('moment', SARA), by: -1 },
+      { who: 'her moments, as another account reads her profile', read: herMoments, by: -1 },
+    ],
+    newMoment,
+  ),
+  'POST panel/support/tickets/:id/reply': panelWrite(
+    'POST',
+    'panel/support/tickets/7001/reply',
+    { body: 'It has arrived now' },
+    [
+      {
+        who: "the writer's ticket, its replies signed by who wrote them",
+        read: demoTicket(
+          (t) =>
+            ((t.replies as Json[] | undefined) ?? []).filter((r) => r.staff_name === 'Admin Hala').length,
+        ),
+        by: 1,
+      },
+      {
+        who: "the writer's notifications, from who answered",
+        read: noticesFrom(DEMO, 'support_reply', HALA),
+        by: 1,
+      },
+    ],
+  ),
+  'POST panel/support/tickets/:id/close': panelWrite('POST', 'panel/support/tickets/7001/close', {}, [
+    { who: "the writer's ticket list", read: demoTicket((t) => (t.status === 'closed' ? 1 : 0)), by: 1 },
+    {
+      who: "the writer's notifications, from who closed it",
+      read: noticesFrom(DEMO, 'support_closed', HALA),
+      by: 1,
+    },
+  ]),
   'POST panel/staff/manage': panelWrite('POST', 'panel/staff/manage'),
   'PUT panel/staff/manage/:id': panelWrite('PUT', 'panel/staff/manage/st_9'),
   'POST panel/staff/manage/:id/status': panelWrite('POST', 'panel/staff/manage/st_9/status'),
@@ -846,7 +894,13 @@ const TABLE: Record<string, Row> = {
     { name: 'Falcon', owner_id: '100002', type: 'hosts' },
     [{ who: 'staff panel agencies', read: panelHome('agencies_count', 'count'), by: 1 }],
   ),
-  'PATCH admin/games/:gameId': adminWrite('PATCH', 'admin/games/game_crash', { is_enabled: false }),
+  'PATCH admin/games/:gameId': adminWrite('PATCH', 'admin/games/game_greedy_cat', { is_enabled: false }, [
+    {
+      who: "the players' games catalogue",
+      read: async () => ((await as(DEMO)('GET', 'games')).json.games as Json[]).length,
+      by: -1,
+    },
+  ]),
   'PUT admin/games/:gameId/config': adminWrite(
     'PUT',
     'admin/games/game_crash/config',
@@ -861,7 +915,21 @@ const TABLE: Record<string, Row> = {
     status: 'reviewed',
   }),
   'POST admin/games/engine/breaker/resume': adminWrite('POST', 'admin/games/engine/breaker/resume'),
-  'PUT admin/vip-tiers/:level': adminWrite('PUT', 'admin/vip-tiers/1', { name: 'Bronze' }),
+  'PUT admin/vip-tiers/:level': adminWrite('PUT', 'admin/vip-tiers/1', { price30Days: 400 }, [
+    {
+      who: "the app's VIP store price",
+      read: async () => {
+        const tiers = (await as(SARA)('GET', 'vip/tiers')).json.tiers as Json[];
+        return Number(tiers.find((t) => t.level === 1)?.price30Days);
+      },
+      by: 100,
+    },
+    {
+      who: 'the charge of a monthly VIP 1',
+      read: async () => Number((await as(SARA)('GET', 'vip/quote?level=1&package_index=1')).json.cost_qlk),
+      by: 100,
+    },
+  ]),
   'POST admin/users/:id/roles': adminWrite('POST', 'admin/users/1003/roles', { is_official: true }),
   'POST admin/users/:id/adjust-balance': adminWrite(
     'POST',
@@ -879,7 +947,24 @@ const TABLE: Record<string, Row> = {
     { is_banned: true, ban_reason: 'Spam' },
     [{ who: 'admin banned accounts', read: adminKpi('banned_users'), by: 1 }],
   ),
-  'PUT admin/rules/:key': adminWrite('PUT', 'admin/rules/room_entry_fee', { value_num: 25 }),
+  'PUT admin/rules/:key': adminWrite(
+    'PUT',
+    'admin/rules/gift_cut_pct',
+    { value_num: 10 },
+    [
+      { who: "admin overview's platform rate", read: adminKpi('platform_cut_pct'), by: 5 },
+      {
+        who: "admin overview's platform share",
+        read: adminKpi('platform_cut_qlk'),
+        by: (c) =>
+          Math.round((Number(c.found.gifts) * 10) / 100) - Math.round((Number(c.found.gifts) * 5) / 100),
+      },
+    ],
+    async (c) => {
+      await as(DEMO)('POST', 'gifts/send', { gift_id: '209', qty: 1, receiver_ids: [String(SARA)] });
+      c.found.gifts = await adminKpi('total_gifts_qlk')();
+    },
+  ),
   'POST admin/games/:gameId/config/price': none('a price worked out for the admin; nothing is saved'),
   'POST admin/games/:gameId/config/simulate': none('a simulation for the admin; nothing is saved'),
   'POST admin/vip-tiers/:level/preview': none('a preview for the admin; nothing is saved'),
@@ -910,17 +995,27 @@ const TABLE: Record<string, Row> = {
   ),
   'PUT moments/:id/reaction': sees(
     (c) => as(DEMO)('PUT', `moments/${String(c.found.moment)}/reaction`, { kind: 'like' }),
-    [{ who: "the author's likes", read: momentCount('likesCount'), by: 1 }],
+    [
+      { who: "the author's likes", read: momentCount('likesCount'), by: 1 },
+      { who: "the author's notifications", read: noticesFrom(SARA, 'reaction', DEMO), by: 1 },
+    ],
     newMoment,
   ),
   'POST moments/:id/comments': sees(
     (c) => as(DEMO)('POST', `moments/${String(c.found.moment)}/comments`, { content: 'Lovely' }),
-    [{ who: "the author's comments", read: momentCount('commentsCount'), by: 1 }],
+    [
+      { who: "the author's comments", read: momentCount('commentsCount'), by: 1 },
+      { who: "the author's notifications", read: noticesFrom(SARA, 'comment', DEMO), by: 1 },
+      { who: 'staff panel content review', read: inReview('comment', DEMO), by: 1 },
+    ],
     newMoment,
   ),
   'POST moments': sees(
     () => as(SARA)('POST', 'moments', { content: 'A new moment', audience: 'public' }),
-    [{ who: 'her moments, as another account reads her profile', read: herMoments, by: 1 }],
+    [
+      { who: 'her moments, as another account reads her profile', read: herMoments, by: 1 },
+      { who: 'staff panel content review', read: inReview('moment', SARA), by: 1 },
+    ],
   ),
   'PATCH moments/:id': sees(
     (c) => as(SARA)('PATCH', `moments/${String(c.found.moment)}`, { content: 'An edited moment' }),
@@ -973,7 +1068,10 @@ const TABLE: Record<string, Row> = {
   ),
   'PUT comments/:id/like': sees(
     (c) => as(SARA)('PUT', `comments/${String(c.found.comment)}/like`),
-    [{ who: "the commenter's likes", read: theComment(DEMO, (x) => Number(x.likesCount)), by: 1 }],
+    [
+      { who: "the commenter's likes", read: theComment(DEMO, (x) => Number(x.likesCount)), by: 1 },
+      { who: "the commenter's notifications", read: noticesFrom(DEMO, 'comment_like', SARA), by: 1 },
+    ],
     newComment,
   ),
   'DELETE comments/:id/like': sees(
@@ -986,7 +1084,10 @@ const TABLE: Record<string, Row> = {
   ),
   'POST stories': sees(
     () => as(SARA)('POST', 'stories', { kind: 'text', text: 'Good morning', audience: 'public' }),
-    [{ who: "her stories in another account's row", read: herStories, by: 1 }],
+    [
+      { who: "her stories in another account's row", read: herStories, by: 1 },
+      { who: 'staff panel content review', read: inReview('story', SARA), by: 1 },
+    ],
   ),
   'DELETE stories/:id': sees(
     (c) => as(SARA)('DELETE', `stories/${String(c.found.story)}`),
@@ -1212,12 +1313,24 @@ const TABLE: Record<string, Row> = {
         by: 1,
       },
       { who: "the owner's join requests", read: ownerRequests, by: -1 },
+      {
+        who: "the applicant's notifications, from the owner",
+        read: noticesFrom(SARA, 'agency_join_approved', 1008),
+        by: 1,
+      },
     ],
     saraAsksToJoin,
   ),
   'POST agencies/join-requests/:id/reject': sees(
     (c) => as(1008)('POST', `agencies/join-requests/${String(c.found.request)}/reject`, {}),
-    [{ who: "the applicant's own request", read: saraHasRequest, by: -1 }],
+    [
+      { who: "the applicant's own request", read: saraHasRequest, by: -1 },
+      {
+        who: "the applicant's notifications, from the owner",
+        read: noticesFrom(SARA, 'agency_join_rejected', 1008),
+        by: 1,
+      },
+    ],
     saraAsksToJoin,
   ),
   'POST agencies/leave': sees(

@@ -41,3 +41,19 @@ export function typedWholeDigits(text: string): string | null {
   if (/^\d+$/.test(plain)) return plain;
   return GROUPED_DIGITS.test(plain) ? plain.replace(new RegExp(GROUP_MARK, 'gu'), '') : null;
 }
+
+/**
+ * The ASCII text of a typed decimal number ("1,250.5" gives "1250.5"), or none. The whole part follows the
+ * grouping rule of `typedWholeDigits`; the fraction follows "." or the Arabic decimal mark. A comma that is
+ * no grouping ("12,5") is not read: the number meant is unknown.
+ */
+export function typedDecimalText(text: string): string | null {
+  const plain = normalizeDigits(text).trim().replace('\u066b', '.');
+  const [whole = '', fraction, extra] = plain.split('.');
+  if (extra !== undefined) return null;
+  if (fraction !== undefined && !/^\d*$/.test(fraction)) return null;
+  if (whole === '' && !fraction) return null;
+  const digits = whole === '' ? '0' : typedWholeDigits(whole);
+  if (digits === null) return null;
+  return fraction ? `${digits}.${fraction}` : digits;
+}

@@ -130,18 +130,25 @@ function Starfield(): ReactNode {
   );
 }
 
-/** The night-sky page background; with `followTheme` the light theme draws a plain light page instead. */
+/**
+ * The night-sky page background; with `followTheme` the light theme draws a plain light page instead.
+ * With `behind` it draws no child and lies under the page's own content (the page's root is positioned and
+ * isolated), so a screen keeps its layout and its theme's tokens.
+ */
 export function StarrySkyBackground({
   children,
   followTheme = false,
+  behind = false,
 }: {
   children?: ReactNode;
   followTheme?: boolean;
+  behind?: boolean;
 }): ReactNode {
   const theme = useResolvedTheme();
+  const place = behind ? ' starry-sky-behind' : '';
   if (followTheme && theme === 'light') {
     return (
-      <div className="starry-sky starry-sky-light" data-testid="starry-sky" data-variant="theme">
+      <div className={`starry-sky starry-sky-light${place}`} data-testid="starry-sky" data-variant="theme">
         <span className="starry-sky-glow-theme" />
         <div className="starry-sky-content">{children}</div>
       </div>
@@ -149,7 +156,7 @@ export function StarrySkyBackground({
   }
   return (
     // The night sky is dark in both themes: what stands on it takes the dark token set.
-    <div className="starry-sky app-theme-dark" data-testid="starry-sky" data-variant="night">
+    <div className={`starry-sky app-theme-dark${place}`} data-testid="starry-sky" data-variant="night">
       <div className="starry-sky-night">
         <span className="starry-sky-glow-pink" />
         <span className="starry-sky-glow-violet" />

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { render, screen } from '@testing-library/react';
+import { filesUnder } from '../../scripts/source_tree';
 import { NameStyleText, nameStyleAnim, nameStyleColors } from './name_style_text';
 
 describe('name style colours', () => {
@@ -42,5 +44,28 @@ describe('name style colours', () => {
     const styled = screen.getByTestId('b');
     expect(styled.dataset.glow).toBe('true');
     expect(styled.style.backgroundImage).toContain('rgba(255, 0, 0, 0.502)');
+  });
+});
+
+describe('a name takes its direction from its own letters', () => {
+  // The direction search of `dir="auto"` skips a <bdi> child, so the text sits in the span itself.
+  it.each<[string, string, unknown]>([
+    ['an Arabic name', 'عبدالرحمن الشهري', null],
+    ['a Latin name', 'Abdulrahman Al-Shehri', null],
+    ['an Arabic name in a style', 'عبدالرحمن الشهري', { colors: ['#FFD54F', '#40C4FF'] }],
+  ])('%s', (_, name, nameStyle) => {
+    render(<NameStyleText name={name} nameStyle={nameStyle} testId="n" />);
+    const span = screen.getByTestId('n');
+    expect(span.getAttribute('dir')).toBe('auto');
+    expect([...span.childNodes].map((n) => n.nodeName)).toEqual(['#text']);
+    expect(span.textContent).toBe(name);
+  });
+
+  it('no element of the app leaves its direction to a bdi child', () => {
+    const files = filesUnder('src', (name) => name.endsWith('.tsx') && !name.includes('.test.'));
+    // An opening tag with dir="auto" whose first child is a <bdi> without a direction of its own.
+    const blind = /dir="auto"[^<>]*>\s*<bdi>/;
+    const found = files.filter((f) => blind.test(readFileSync(f, 'utf8')));
+    expect(found).toEqual([]);
   });
 });

@@ -44,8 +44,9 @@ const evenly = (colors: readonly number[]) =>
 /**
  * A user's name in the bought name style: a gradient over the letters, optionally moving (shimmer, flow)
  * or pulsing, optionally glowing; plain text without a usable style. The motion is CSS and stops under
- * reduced motion. One line, cut with an ellipsis at the end of the name's own writing direction (a Latin
- * name in Arabic text keeps its start).
+ * reduced motion. One line, cut with an ellipsis at the end of the name's own writing direction, so an
+ * Arabic or a Latin name keeps its start in either app language: the text sits directly in the `dir="auto"`
+ * span, since the direction's search skips a `<bdi>` child.
  */
 export function NameStyleText({
   name,
@@ -65,7 +66,7 @@ export function NameStyleText({
   if (colors === null)
     return (
       <span className={classes} style={style} data-testid={testId} data-styled="false" dir="auto">
-        <bdi>{name}</bdi>
+        {name}
       </span>
     );
   const anim = nameStyleAnim(nameStyle);
@@ -98,7 +99,7 @@ export function NameStyleText({
       data-glow={String(glow)}
       dir="auto"
     >
-      <bdi>{name}</bdi>
+      {name}
     </span>
   );
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import './painter_canvas.css';
 
 /** Paints one picture on a 2D canvas of the given size; `shouldRepaint` compares with the painter it replaces. */
 export interface CanvasPainter {

@@ -17,6 +17,12 @@ export interface SheetMessageOptions {
   clearOf?: Element | null;
 }
 
+/** A top message and its look: an error's, or a success's when the action went through. */
+export interface Notice {
+  readonly text: string;
+  readonly isError: boolean;
+}
+
 /** The gap between a floating header and the toast below it. */
 const CLEAR_OF_GAP_PX = 8;
 

@@ -71,7 +71,6 @@ export abstract class AccountLocalizations {
   abstract get signIn(): string;
   abstract get forgotPassword(): string;
   abstract get signedIn(): string;
-  abstract get featureUnavailable(): string;
   abstract get pageOpenFailed(): string;
   abstract get signInWithPhone(): string;
   abstract get signInWithId(): string;

@@ -294,10 +294,6 @@ export class AccountLocalizationsAr extends AccountLocalizations {
     return 'تم تسجيل الدخول';
   }
 
-  get featureUnavailable(): string {
-    return 'هذه الميزة غير متاحة بعد';
-  }
-
   get pageOpenFailed(): string {
     return 'تعذّر فتح الصفحة، حاول مجدداً';
   }

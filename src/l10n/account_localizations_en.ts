@@ -274,10 +274,6 @@ export class AccountLocalizationsEn extends AccountLocalizations {
     return 'Signed in';
   }
 
-  get featureUnavailable(): string {
-    return 'This feature is not available yet';
-  }
-
   get pageOpenFailed(): string {
     return 'Could not open the page, please try again';
   }

@@ -72,6 +72,8 @@ const PAIRS = {
   detailReference: ['reference', 'المرجع'],
   detailReason: ['reason', 'السبب'],
   detailNote: ['note', 'ملاحظة'],
+  detailLength: ['length', 'المدة'],
+  detailPermanent: ['permanent', 'دائم'],
   detailConsole: ['console', 'اللوحة'],
   consolePanel: ['Staff panel', 'لوحة الموظفين'],
   consoleAdmin: ['Admin console', 'لوحة الإدارة'],

@@ -6,7 +6,6 @@ import { pairL10nGroup, pairTexts } from './pair_texts';
 const PAIRS = {
   back: ['Back', 'رجوع'],
   refresh: ['Refresh', 'تحديث'],
-  retry: ['Retry', 'إعادة المحاولة'],
   cancel: ['Cancel', 'إلغاء'],
   unreadable: ["The server's answer could not be read", 'تعذّرت قراءة ردّ الخادم'],
   // Catalogue
@@ -248,6 +247,7 @@ const ENGINE_LABELS: Record<string, readonly [string, string]> = {
   game_farm: ['Fruit Farm', 'مزرعة الثمار'],
   game_greedy_cat: ['Greedy Cat', 'القط الطماع'],
   game_dice_clash: ['Vizo Dezid', 'صدام النرد'],
+  game_wheel_fortune: ['77', '77'],
   game_ladder: ['Ladder', 'السلم'],
   red: ['Red', 'الأحمر'],
   black: ['Black', 'الأسود'],
@@ -274,6 +274,7 @@ const ENGINE_LABELS: Record<string, readonly [string, string]> = {
   update_rule: ['Rule change', 'تعديل قاعدة'],
   resume_breaker: ['Breaker resume', 'استئناف بعد الإيقاف'],
   maintenance: ['Under maintenance', 'تحت الصيانة'],
+  disabled: ['Switched off', 'موقوفة'],
 };
 
 export type AdminGamesTexts = LocalizedTexts & {

@@ -121,7 +121,6 @@ const PAIRS = {
     'No answer from the server: the change may have been made. Trying again is safe.',
     'لم يصل رد من الخادم: ربما تم التعديل، وإعادة المحاولة آمنة.',
   ],
-  adjusted: ['The balance was changed', 'تم تعديل الرصيد'],
   // Rules
   rulesTitle: ['Dynamic rules engine (Live Rules Engine)', 'محرك القواعد الديناميكي المباشر'],
   groupPricing: ['Pricing', 'التسعير'],

@@ -43,7 +43,6 @@ const PAIRS = {
     '1. New host: joined the agency during the current month.',
     '1. المضيف الجديد: انضم إلى الوكالة خلال الشهر الحالي.',
   ],
-  agencyCenter: ['Agency Center', 'مركز الوكالة'],
   gallerySection: ['Agencies', 'الوكالات'],
 } as const;
 

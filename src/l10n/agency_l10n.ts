@@ -46,7 +46,6 @@ const PAIRS = {
     'تعذّر الاتصال بالخادم، يرجى التحقق من اتصالك بالإنترنت. ربما تم الانضمام؛ إعادة المحاولة آمنة.',
   ],
   noticeTitle: ['Notice Before Joining', 'تنبيه قبل الانضمام'],
-  cancel: ['Cancel', 'إلغاء'],
   proceed: ['I understand, proceed', 'أفهم، أتابع'],
   title: ['Agency', 'الوكالة'],
   tabMine: ['My agency', 'وكالتي'],
@@ -120,6 +119,7 @@ export type AgencyTexts = LocalizedTexts & { readonly [K in keyof typeof PAIRS]:
   joinFailed(agencyName: string): string;
   left(agencyName: string): string;
   leaveFailed(agencyName: string): string;
+  acceptedBeforeCancel(agencyName: string): string;
   sheetIdLine(shownId: string, members: number): string;
   cancelRequestBody(agencyName: string): string;
   leaveTitle(agencyName: string): string;
@@ -129,7 +129,6 @@ export type AgencyTexts = LocalizedTexts & { readonly [K in keyof typeof PAIRS]:
   targetTitle(percent: number): string;
   hostSalary(amount: string): string;
   commission(amount: string): string;
-  memberCount(count: number): string;
 };
 
 function makeTexts(lang: AppLanguage): AgencyTexts {
@@ -153,6 +152,10 @@ function makeTexts(lang: AppLanguage): AgencyTexts {
     left: (name) => (en ? `You left ${name}.` : `تمت مغادرة ${name}.`),
     leaveFailed: (name) =>
       en ? `Could not leave ${name}, try again.` : `تعذّر مغادرة ${name}، حاول مرة أخرى.`,
+    acceptedBeforeCancel: (name) =>
+      en
+        ? `Your request was accepted before the cancel: you are a member of ${name}.`
+        : `قُبل طلبك قبل الإلغاء: أنت الآن عضو في ${name}.`,
     sheetIdLine: (id, count) =>
       en
         ? `Agency ID: ${id} • ${countOf('en', count, NOUN.member)}`
@@ -171,7 +174,6 @@ function makeTexts(lang: AppLanguage): AgencyTexts {
     targetTitle: (p) => (en ? `Monthly target progress (${p}%)` : `إنجاز التارجت الشهري (${p}%)`),
     hostSalary: (a) => (en ? `Host salary: ${a} coins` : `راتب المضيف: ${a} كوينز`),
     commission: (a) => (en ? `Commission: ${a} coins` : `العمولة: ${a} كوينز`),
-    memberCount: (count) => countOf(en ? 'en' : 'ar', count, NOUN.member),
   };
 }
 

@@ -81,19 +81,6 @@ describe('plural keys', () => {
     expect(en.days(count)).toBe(english);
     expect(ar.days(count)).toBe(arabic);
   });
-
-  it.each([
-    [0, '0 privileges', 'لا امتيازات'],
-    [1, '1 privilege', 'امتياز واحد'],
-    [2, '2 privileges', 'امتيازان'],
-    [3, '3 privileges', '3 امتيازات'],
-    [11, '11 privileges', '11 امتيازًا'],
-    [100, '100 privileges', '100 امتياز'],
-    [102, '102 privileges', '102 امتياز'],
-  ])('vp1123PerkCount(%i)', (count, english, arabic) => {
-    expect(en.vp1123PerkCount(count)).toBe(english);
-    expect(ar.vp1123PerkCount(count)).toBe(arabic);
-  });
 });
 
 type CountText<T> = (texts: T, count: number) => string;
@@ -113,12 +100,6 @@ describe('every text with a count takes its plural form', () => {
       appCount((t, n) => t.days(n)),
       ['0 days', '1 day', '2 days', '3 days', '11 days', '100 days'],
       ['0 يوم', 'يوم واحد', 'يومان', '3 أيام', '11 يوماً', '100 يوم'],
-    ],
-    [
-      'vp1123PerkCount',
-      appCount((t, n) => t.vp1123PerkCount(n)),
-      ['0 privileges', '1 privilege', '2 privileges', '3 privileges', '11 privileges', '100 privileges'],
-      ['لا امتيازات', 'امتياز واحد', 'امتيازان', '3 امتيازات', '11 امتيازًا', '100 امتياز'],
     ],
     [
       'pwResetResendIn',
@@ -335,7 +316,7 @@ describe('keys', () => {
   it('both languages declare the same keys, every one with a text and no unfilled argument', () => {
     const names = memberNames(en);
     expect(memberNames(ar)).toEqual(names);
-    expect(names.length).toBeGreaterThan(150);
+    expect(names.length).toBeGreaterThan(50);
     for (const object of [en, ar]) {
       for (const name of names) {
         const text = textOf(object, name);
@@ -380,12 +361,9 @@ describe('keys', () => {
   );
 
   it('inserts arguments where the text says', () => {
-    expect([en.roomCardGiftCount(5), ar.roomCardGiftCount(5)]).toEqual(['x5', '×5']);
-    expect(ar.re1109AmountRange('10', '50')).toBe('المبلغ بين 10 و50');
-    expect(en.roomBgUploadVipLocked(3)).toBe('Upload (VIP 3 🔒)');
-    expect(en.pubProfileShareBody('Sara', 'https://x/p/1', '1001')).toBe(
-      'Check out Sara on Vuvire Chat 👑\nhttps://x/p/1\nID: 1001',
-    );
+    expect(en.tickerGift('Sara', 'Rose', 'Omar', '🪙 5')).toBe('🎁 Sara sent Rose to Omar · 🪙 5');
+    expect(ar.floatingRoomBackTo('المجلس')).toBe('العودة إلى المجلس');
+    expect(en.roomShareCodeLine('1001')).toBe('Council code: 1001 (search for it in the app)');
   });
 });
 

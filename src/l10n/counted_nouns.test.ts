@@ -1,7 +1,6 @@
 import { adminDashboardL10n } from './admin_dashboard_l10n';
 import { adminVipTiersL10n } from './admin_vip_tiers_l10n';
 import { agencyCentrePagesL10n } from './agency_centre_pages_l10n';
-import { agencyL10n } from './agency_l10n';
 import { AppLocalizationsAr } from './app_localizations_ar';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { countLeft, countOf, NOUN } from './counted_nouns';
@@ -91,7 +90,6 @@ describe('what is left is counted up', () => {
 
 describe('texts with a count read it through the one rule', () => {
   const store = { en: new storeL10n.en(), ar: new storeL10n.ar() };
-  const agency = { en: new agencyL10n.en(), ar: new agencyL10n.ar() };
   const app = { en: new AppLocalizationsEn(), ar: new AppLocalizationsAr() };
   const news = { en: new NewsLocalizationsEn(), ar: new NewsLocalizationsAr() };
   const finance = { en: new panelFinanceL10n.en(), ar: new panelFinanceL10n.ar() };
@@ -110,7 +108,6 @@ describe('texts with a count read it through the one rule', () => {
   it.each<[string, number, (lang: 'en' | 'ar', n: number) => string, string, string]>([
     ['days left in the bag', 1, (l, n) => store[l].daysLeft(n), '1 day left', 'متبقٍ يوم واحد'],
     ['days left in the bag', 2, (l, n) => store[l].daysLeft(n), '2 days left', 'متبقٍ يومان'],
-    ['agency members', 5, (l, n) => agency[l].memberCount(n), '5 members', '5 أعضاء'],
     ['days', 100, (l, n) => app[l].days(n), '100 days', '100 يوم'],
     [
       'rooms shown of a total',

@@ -125,6 +125,8 @@ export const NOUN = {
     ['privilege', 'privileges'],
     ['امتياز واحد', 'امتيازان', 'امتيازين', 'امتيازات', 'امتيازاً', 'امتياز'],
   ),
+  fan: noun(['fan', 'fans'], ['معجب واحد', 'معجبان', 'معجبين', 'معجبين', 'معجباً', 'معجب']),
+  rank: noun(['rank', 'ranks'], ['مرتبة واحدة', 'مرتبتان', 'مرتبتين', 'مراتب', 'مرتبة', 'مرتبة']),
   hunter: noun(['hunter', 'hunters'], ['صياد واحد', 'صيادان', 'صيادين', 'صيادين', 'صياداً', 'صياد']),
   reply: noun(['reply', 'replies'], ['رد واحد', 'ردان', 'ردين', 'ردود', 'رداً', 'رد']),
   openBet: noun(
@@ -141,3 +143,13 @@ export const NOUN = {
   dish: noun(['dish', 'dishes'], ['طبق واحد', 'طبقان', 'طبقين', 'أطباق', 'طبقاً', 'طبق']),
   fold: noun(['time', 'times'], ['ضعف واحد', 'ضعفان', 'ضعفين', 'أضعاف', 'ضعفاً', 'ضعف']),
 } as const;
+
+const MINUTES_PER_DAY = 1440;
+const MINUTES_PER_HOUR = 60;
+
+/** A length of whole minutes in its largest whole unit: 2880 is 2 days, 90 is 90 minutes. */
+export function minutesInLargestUnit(minutes: number): { count: number; noun: CountedNoun } {
+  if (minutes % MINUTES_PER_DAY === 0) return { count: minutes / MINUTES_PER_DAY, noun: NOUN.day };
+  if (minutes % MINUTES_PER_HOUR === 0) return { count: minutes / MINUTES_PER_HOUR, noun: NOUN.hour };
+  return { count: minutes, noun: NOUN.minute };
+}

@@ -28,7 +28,6 @@ const PAIRS = {
   reconnecting: ['Connection to server lost — retrying', 'انقطع الاتصال بالخادم — جارٍ إعادة المحاولة'],
   idle: ['No active round right now', 'لا توجد جولة نشطة الآن'],
   idleWaiting: ['Room is waiting for game start 🚀', 'ينتظر الروم بدء اللعبة 🚀'],
-  bettingIn: ['Betting closes in', 'ينتهي الرهان خلال'],
   roundCancelled: ['Round cancelled', 'أُلغيت الجولة'],
   roundRefunded: ['All open bets refunded to owners', 'أُعيدت كل الرهانات المفتوحة إلى أصحابها'],
   ownerStopped: ['⏹ Room owner stopped the game', '⏹ أوقف صاحب الغرفة اللعبة'],
@@ -42,11 +41,7 @@ const PAIRS = {
     'للرهان داخل المجلس يلزم الجلوس على المايك — يمكنك المشاهدة',
   ],
   myBetChip: ['My bet: ', 'رهاني: '],
-  bettors: ['Players', 'اللاعبون'],
-  pot: ['Pot', 'المجموع'],
-  round: ['Round', 'الجولة'],
   history: ['Recent rounds', 'الجولات الأخيرة'],
-  myBets: ['My bets', 'رهاناتي'],
   verify: ['Verify', 'التحقق'],
   close: ['Close', 'إغلاق'],
   minimise: ['Minimise', 'تصغير'],
@@ -58,8 +53,6 @@ const PAIRS = {
   stakeUp: ['Raise the stake', 'رفع المبلغ'],
   autoDown: ['Lower the auto cash-out', 'خفض السحب التلقائي'],
   autoUp: ['Raise the auto cash-out', 'رفع السحب التلقائي'],
-  stoppedRound: ['Stopped', 'أُوقفت'],
-  seedMatches: ['Seed matches hash ✓', 'البذرة تطابق البصمة ✓'],
   stakeLabel: ['Bet amount', 'مبلغ الرهان'],
   autoLabel: ['Auto cash-out', 'سحب تلقائي'],
   manual: ['Manual', 'يدوي'],
@@ -93,7 +86,6 @@ const PAIRS = {
   verifyStoppedAt: [' · stopped at ', ' · أُوقفت عند '],
   myRecord: ['My bets', 'سجلي'],
   player: ['Player', 'لاعب'],
-  seedMismatch: ['Seed does not match hash ✗', 'البذرة لا تطابق البصمة ✗'],
 } as const;
 
 export type CrashLocalizations = LocalizedTexts & { readonly [K in keyof typeof PAIRS]: string } & {

@@ -47,6 +47,8 @@ export interface DmTexts extends LocalizedTexts {
   roomInvite(mine: boolean): string;
   sharedPostWith(mine: boolean): string;
   sharedPost(mine: boolean): string;
+  /** A relationship request card, with its kind's label when there is one. */
+  relationshipRequest(label: string): string;
 }
 
 const UNREAD_EN: PluralForms = { one: '{count} unread message', other: '{count} unread messages' };
@@ -121,6 +123,9 @@ export class DmTextsEn implements DmTexts {
   sharedPost(_mine: boolean): string {
     return 'Shared a post';
   }
+  relationshipRequest(label: string): string {
+    return label === '' ? '💞 Relationship request' : `💞 ${label} relationship request`;
+  }
 }
 
 export class DmTextsAr implements DmTexts {
@@ -185,6 +190,9 @@ export class DmTextsAr implements DmTexts {
   }
   sharedPost(mine: boolean): string {
     return mine ? 'شاركت منشوراً' : 'شارك منشوراً';
+  }
+  relationshipRequest(label: string): string {
+    return label === '' ? '💞 طلب علاقة' : `💞 طلب علاقة ${label}`;
   }
 }
 

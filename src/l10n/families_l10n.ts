@@ -51,7 +51,6 @@ const PAIRS = {
   members: ['Members', 'الأعضاء'],
   dissolveFamily: ['Dissolve Family', 'حل العائلة'],
   leaveFamily: ['Leave Family', 'مغادرة العائلة'],
-  cancel: ['Cancel', 'إلغاء'],
   leave: ['Leave', 'مغادرة'],
   dissolve: ['Dissolve', 'حل'],
   rule1: [

@@ -43,9 +43,6 @@ const PAIRS = {
   totalCatch: ['Total Catch', 'مجموع الصيد'],
   you: ['You', 'أنت'],
   boardEmpty: ['No results for this period yet', 'لا توجد نتائج لهذه الفترة بعد'],
-  boardFailed: ['Could not load the ranking', 'تعذر تحميل الترتيب'],
-  freezeCooling: ['Freeze is recharging', 'التجميد قيد الشحن'],
-  waveCooling: ['Lightning is recharging', 'الصاعقة قيد الشحن'],
 } as const;
 
 export type FishLocalizations = LocalizedTexts & { readonly [K in keyof typeof PAIRS]: string } & {
@@ -53,7 +50,6 @@ export type FishLocalizations = LocalizedTexts & { readonly [K in keyof typeof P
 };
 
 function makeTexts(lang: AppLanguage): FishLocalizations {
-  const en = lang === 'en';
   return {
     localeName: lang,
     ...pairTexts(PAIRS, lang),

@@ -173,8 +173,6 @@ export abstract class GalleryLocalizations {
   abstract get seatsHearts(): string;
   abstract get seatsGrid12(): string;
   abstract get seatsGrid32(): string;
-  abstract get seatsGrid30(): string;
-  abstract get seatsGrid3(): string;
   abstract get seatsNextSpeaker(): string;
   abstract get seatsSilence(): string;
   abstract get seatsMusicDisc(): string;
@@ -182,37 +180,35 @@ export abstract class GalleryLocalizations {
 }
 
 export type SeatCaptionKey =
-  | 'states'
-  | 'empty'
-  | 'locked'
-  | 'emptyMuted'
-  | 'lockedMuted'
-  | 'occupied'
-  | 'noPicture'
-  | 'owner'
-  | 'hostSpeaking'
-  | 'guestSpeaking'
-  | 'moderator'
-  | 'staffMuted'
-  | 'selfMuted'
-  | 'framed'
-  | 'emoji'
-  | 'compact'
-  | 'ribbons'
-  | 'raiseScore'
-  | 'lowerScore'
-  | 'skins'
-  | 'noSkin'
-  | 'designs'
-  | 'roomDesign'
-  | 'noRoomDesign'
-  | 'stickers'
-  | 'hearts'
-  | 'grid12'
-  | 'grid32'
-  | 'grid30'
-  | 'grid3'
-  | 'nextSpeaker'
-  | 'silence'
-  | 'musicDisc'
-  | 'tapped';
+  | 'seatsStates'
+  | 'seatsEmpty'
+  | 'seatsLocked'
+  | 'seatsEmptyMuted'
+  | 'seatsLockedMuted'
+  | 'seatsOccupied'
+  | 'seatsNoPicture'
+  | 'seatsOwner'
+  | 'seatsHostSpeaking'
+  | 'seatsGuestSpeaking'
+  | 'seatsModerator'
+  | 'seatsStaffMuted'
+  | 'seatsSelfMuted'
+  | 'seatsFramed'
+  | 'seatsEmoji'
+  | 'seatsCompact'
+  | 'seatsRibbons'
+  | 'seatsRaiseScore'
+  | 'seatsLowerScore'
+  | 'seatsSkins'
+  | 'seatsNoSkin'
+  | 'seatsDesigns'
+  | 'seatsRoomDesign'
+  | 'seatsNoRoomDesign'
+  | 'seatsStickers'
+  | 'seatsHearts'
+  | 'seatsGrid12'
+  | 'seatsGrid32'
+  | 'seatsNextSpeaker'
+  | 'seatsSilence'
+  | 'seatsMusicDisc'
+  | 'seatsTapped';

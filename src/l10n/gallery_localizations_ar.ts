@@ -661,14 +661,6 @@ export class GalleryLocalizationsAr extends GalleryLocalizations {
     return '32 مايك';
   }
 
-  get seatsGrid30(): string {
-    return '30 مايك';
-  }
-
-  get seatsGrid3(): string {
-    return '3 مايك';
-  }
-
   get seatsNextSpeaker(): string {
     return 'المتحدث التالي';
   }

@@ -661,14 +661,6 @@ export class GalleryLocalizationsEn extends GalleryLocalizations {
     return '32 mics';
   }
 
-  get seatsGrid30(): string {
-    return '30 mics';
-  }
-
-  get seatsGrid3(): string {
-    return '3 mics';
-  }
-
   get seatsNextSpeaker(): string {
     return 'Next speaker';
   }

@@ -170,7 +170,6 @@ export type GamesCentreLocalizations = LocalizedTexts & { readonly [K in keyof t
   readonly chestClaimed: (reward: string) => string;
   readonly chestProgress: (wager: boolean, p: string, threshold: string, reward: string) => string;
   readonly balanceShort: (balance: string, missing: string) => string;
-  readonly vovezPlaceholder: string;
 };
 
 function makeTexts(lang: AppLanguage): GamesCentreLocalizations {
@@ -196,7 +195,6 @@ function makeTexts(lang: AppLanguage): GamesCentreLocalizations {
       en
         ? `Your balance is ${balance} ORT — you need ${missing} more ORT`
         : `رصيدك ${balance} ORT — ينقصك ${missing} ORT`,
-    vovezPlaceholder: en ? 'Vovez12' : 'فوفيز 12',
   };
 }
 

@@ -44,7 +44,6 @@ const PAIRS = {
     'لم يصل رد من الخادم. يجري تحديث رصيدك، وإعادة المحاولة آمنة.',
   ],
   sendFailed: ['Could not send the gift', 'تعذّر إرسال الهدية'],
-  noRecipient: ['Pick who gets the gift first', 'اختر من يستلم الهدية أولاً'],
   inTheRoom: ['In the room', 'الحاضرون في الغرفة'],
   admins: ['Admins', 'المشرفون'],
   pickSearchHint: ['Search by name or ID', 'ابحث بالاسم أو المعرّف'],

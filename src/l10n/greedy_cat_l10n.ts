@@ -38,7 +38,6 @@ export interface GreedyCatLocalizations extends LocalizedTexts {
   readonly dailyRanking: string;
   readonly leaderboard: string;
   readonly noHits: string;
-  readonly rankingFailed: string;
   readonly chestTitle: string;
   chestSoon(label: string): string;
   readonly ok: string;
@@ -82,7 +81,6 @@ class GreedyCatEn implements GreedyCatLocalizations {
   readonly dailyRanking = 'Daily ranking';
   readonly leaderboard = 'Leaderboard';
   readonly noHits = 'No hits recorded yet';
-  readonly rankingFailed = 'Could not load the ranking';
   readonly chestTitle = 'Bet achievement chest';
   chestSoon(label: string): string {
     return `Chest ${label} prizes coming soon`;
@@ -132,7 +130,6 @@ class GreedyCatAr implements GreedyCatLocalizations {
   readonly dailyRanking = 'الترتيب اليومي';
   readonly leaderboard = 'قائمة المتصدرين';
   readonly noHits = 'لا توجد ضربات مسجلة بعد';
-  readonly rankingFailed = 'تعذر تحميل الترتيب';
   readonly chestTitle = 'صندوق إنجاز الرهان';
   chestSoon(label: string): string {
     return `جوائز صندوق ${label} قريباً`;

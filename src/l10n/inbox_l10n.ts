@@ -21,7 +21,6 @@ export interface InboxTexts extends LocalizedTexts {
   readonly filterUnread: string;
   readonly tileApply: string;
   readonly tileActivity: string;
-  readonly tileNotice: string;
   readonly tileVisitors: string;
   readonly officialTitle: string;
   readonly officialChip: string;
@@ -159,7 +158,6 @@ export class InboxTextsEn implements InboxTexts {
   readonly filterUnread = 'Unread';
   readonly tileApply = 'Apply';
   readonly tileActivity = 'Activity';
-  readonly tileNotice = 'Notice';
   readonly tileVisitors = 'Visitors';
   readonly officialTitle = 'Vuvire Chat Official';
   readonly officialChip = 'Official';
@@ -324,7 +322,6 @@ export class InboxTextsAr implements InboxTexts {
   readonly filterUnread = 'غير مقروءة';
   readonly tileApply = 'تقدم بطلبك';
   readonly tileActivity = 'نشاط';
-  readonly tileNotice = 'إشعار';
   readonly tileVisitors = 'الزوار';
   readonly officialTitle = 'أوراث شات رسمي';
   readonly officialChip = 'رسمي';

@@ -2,6 +2,7 @@ import { CompactPresets, formatCompactNumber } from '../core/number_format';
 import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
+import { type PairTextsOf, pairTexts } from './pair_texts';
 
 // English first, Arabic second.
 const PAIRS = {
@@ -40,7 +41,7 @@ const PAIRS = {
   cancelMode: ['Cancel', 'إلغاء'],
 } as const;
 
-type PairTexts = { readonly [K in keyof typeof PAIRS]: string };
+type PairTexts = PairTextsOf<typeof PAIRS>;
 
 export interface MomentCommentsTexts extends PairTexts, LocalizedTexts {
   title(total: number): string;
@@ -53,10 +54,9 @@ export interface MomentCommentsTexts extends PairTexts, LocalizedTexts {
 
 function makeTexts(lang: AppLanguage): MomentCommentsTexts {
   const en = lang === 'en';
-  const pairs = {} as Record<string, string>;
-  for (const [key, pair] of Object.entries(PAIRS)) pairs[key] = en ? pair[0] : pair[1];
+  const pairs = pairTexts(PAIRS, lang);
   return {
-    ...(pairs as PairTexts),
+    ...pairs,
     localeName: lang,
     title: (total) => (en ? `Comments (${total})` : `التعليقات (${total})`),
     viewReplies: (count) =>
@@ -64,9 +64,7 @@ function makeTexts(lang: AppLanguage): MomentCommentsTexts {
     replyingTo: (name) => (en ? `Replying to ${name}` : `الرد على ${name}`),
     commentFrom: (name) => (en ? `Comment from ${name}` : `تعليق من ${name}`),
     likeLabel: (count) =>
-      count < 1
-        ? (pairs.like as string)
-        : `${pairs.like} · ${formatCompactNumber(count, CompactPresets.board)}`,
+      count < 1 ? pairs.like : `${pairs.like} · ${formatCompactNumber(count, CompactPresets.board)}`,
   };
 }
 

@@ -1,9 +1,9 @@
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
+import { type PairTextsOf, pairTexts } from './pair_texts';
 
 // English first, Arabic second.
 const PAIRS = {
-  options: ['Post options', 'خيارات المنشور'],
   sharePost: ['Share post', 'مشاركة المنشور'],
   save: ['Save to favorites', 'حفظ في المفضلة'],
   unsave: ['Remove from favorites', 'إزالة من المفضلة'],
@@ -76,7 +76,7 @@ export const REPORT_REASONS: Readonly<Record<AppLanguage, readonly string[]>> = 
   ],
 };
 
-type PairTexts = { readonly [K in keyof typeof PAIRS]: string };
+type PairTexts = PairTextsOf<typeof PAIRS>;
 
 export interface MomentMenusTexts extends PairTexts, LocalizedTexts {
   readonly reasons: readonly string[];
@@ -85,13 +85,12 @@ export interface MomentMenusTexts extends PairTexts, LocalizedTexts {
 }
 
 function makeTexts(lang: AppLanguage): MomentMenusTexts {
-  const pairs = {} as Record<string, string>;
-  for (const [key, pair] of Object.entries(PAIRS)) pairs[key] = lang === 'en' ? pair[0] : pair[1];
+  const pairs = pairTexts(PAIRS, lang);
   const sentTo = (name: string) => {
-    const to = name.trim() === '' ? (pairs.chatFallbackName as string) : name;
+    const to = name.trim() === '' ? pairs.chatFallbackName : name;
     return lang === 'en' ? `Post sent to ${to}` : `تم إرسال المنشور إلى ${to}`;
   };
-  return { ...(pairs as PairTexts), localeName: lang, reasons: REPORT_REASONS[lang], sentTo };
+  return { ...pairs, localeName: lang, reasons: REPORT_REASONS[lang], sentTo };
 }
 
 function textsClass(lang: AppLanguage): new () => MomentMenusTexts {

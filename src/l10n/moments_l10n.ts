@@ -1,6 +1,7 @@
 import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 import type { AppLanguage } from './language';
+import { type PairTextsOf, pairTexts } from './pair_texts';
 
 // English first, Arabic second.
 const PAIRS = {
@@ -68,7 +69,6 @@ const PAIRS = {
   theRoom: ['The Room', 'المجلس'],
   unfollowed: ['Unfollowed successfully', 'تم إلغاء المتابعة'],
   followFailed: ['Could not update follow status, please try again', 'تعذّر تنفيذ المتابعة، حاول مجدداً'],
-  commentsSoon: ['Comments are not available yet', 'التعليقات غير متاحة بعد'],
   // Reactions
   close: ['Close', 'إغلاق'],
   reactionsTitle: ['Reactions', 'التفاعلات'],
@@ -76,7 +76,6 @@ const PAIRS = {
   noReactions: ['No reactions yet', 'لا توجد تفاعلات بعد'],
   // Detail and saved
   post: ['Post', 'منشور'],
-  back: ['Back', 'رجوع'],
   detailFailed: [
     'Could not load the post. Check your connection and try again.',
     'تعذّر تحميل المنشور. تحقق من اتصالك وأعد المحاولة.',
@@ -119,7 +118,7 @@ const PAIRS = {
   removePhoto: ['Remove photo', 'إزالة الصورة'],
 } as const satisfies Record<string, readonly [string, string]>;
 
-type PairTexts = { readonly [K in keyof typeof PAIRS]: string };
+type PairTexts = PairTextsOf<typeof PAIRS>;
 
 export interface MomentsTexts extends LocalizedTexts, PairTexts {
   whatsOnMind(name: string): string;
@@ -142,16 +141,15 @@ export interface MomentsTexts extends LocalizedTexts, PairTexts {
 
 function makeTexts(lang: AppLanguage): MomentsTexts {
   const en = lang === 'en';
-  const pairs = {} as Record<string, string>;
-  for (const [key, pair] of Object.entries(PAIRS)) pairs[key] = en ? pair[0] : pair[1];
+  const pairs = pairTexts(PAIRS, lang);
   return {
-    ...(pairs as PairTexts),
+    ...pairs,
     localeName: lang,
     whatsOnMind: (name) => (en ? `What's on your mind, ${name}?` : `ما الذي يدور في خاطرك يا ${name}؟`),
     newPosts: (count) => countOf(en ? 'en' : 'ar', count, NOUN.newPost),
     unreadNotifications: (count) =>
       count <= 0
-        ? (pairs.notifications as string)
+        ? pairs.notifications
         : en
           ? `Notifications (${count} unread)`
           : `الإشعارات (${count} غير مقروءة)`,

@@ -48,7 +48,6 @@ export abstract class NewsLocalizations {
   abstract get newsDetailTitle(): string;
   abstract get newsDetailGone(): string;
   abstract get newsJustNow(): string;
-  abstract get newsGames(): string;
   abstract get tickerAdded(): string;
   abstract get tickerTo(): string;
   abstract get tickerIn(): string;

@@ -183,10 +183,6 @@ export class NewsLocalizationsAr extends NewsLocalizations {
     return 'الآن';
   }
 
-  get newsGames(): string {
-    return 'الألعاب';
-  }
-
   get tickerAdded(): string {
     return ' أضاف';
   }

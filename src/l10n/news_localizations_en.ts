@@ -182,10 +182,6 @@ export class NewsLocalizationsEn extends NewsLocalizations {
     return 'just now';
   }
 
-  get newsGames(): string {
-    return 'Games';
-  }
-
   get tickerAdded(): string {
     return ' added';
   }

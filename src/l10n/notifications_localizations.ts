@@ -11,9 +11,5 @@ export abstract class NotificationsLocalizations {
   abstract get notifAnnouncements(): string;
   abstract get notifNothingNew(): string;
   abstract get notifJoin(): string;
-  abstract get notifYourStory(): string;
-  abstract get notifMoment(): string;
-  abstract get notifComments(): string;
-  abstract get notifVip(): string;
   abstract notifNewAnnouncements(count: number): string;
 }

@@ -34,22 +34,6 @@ export class NotificationsLocalizationsAr extends NotificationsLocalizations {
     return 'انضم';
   }
 
-  get notifYourStory(): string {
-    return 'قصتك';
-  }
-
-  get notifMoment(): string {
-    return 'اللحظة';
-  }
-
-  get notifComments(): string {
-    return 'التعليقات';
-  }
-
-  get notifVip(): string {
-    return 'VIP';
-  }
-
   notifNewAnnouncements(count: number): string {
     return countOf('ar', count, NOUN.newAnnouncement);
   }

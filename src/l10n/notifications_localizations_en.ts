@@ -34,22 +34,6 @@ export class NotificationsLocalizationsEn extends NotificationsLocalizations {
     return 'Join';
   }
 
-  get notifYourStory(): string {
-    return 'Your story';
-  }
-
-  get notifMoment(): string {
-    return 'Moment';
-  }
-
-  get notifComments(): string {
-    return 'Comments';
-  }
-
-  get notifVip(): string {
-    return 'VIP';
-  }
-
   notifNewAnnouncements(count: number): string {
     return countOf('en', count, NOUN.newAnnouncement);
   }

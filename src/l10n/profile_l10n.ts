@@ -7,7 +7,6 @@ import { type PluralForms, selectPlural } from './plural';
 // English first, Arabic second.
 const PAIRS = {
   // Me tab
-  tabMe: ['Me', 'حسابي'],
   friends: ['Friends', 'الأصدقاء'],
   following: ['Following', 'أتابعهم'],
   followers: ['Followers', 'المتابعون'],

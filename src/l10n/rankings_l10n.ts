@@ -1,3 +1,4 @@
+import { countOf, NOUN } from './counted_nouns';
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
 
 export interface RankingsLocalizations extends LocalizedTexts {
@@ -130,7 +131,7 @@ class RankingsEn implements RankingsLocalizations {
   readonly topRooms = 'Top Rooms List';
   readonly royalCouples = 'Royal Couples List';
   readonly ranksFrom4 = ' (Ranks 4 - ';
-  readonly ranksCount = (n: number) => `${n} ranks 👑`;
+  readonly ranksCount = (n: number) => `${countOf('en', n, NOUN.rank)} 👑`;
   readonly waiting = 'Waiting…';
   readonly mysterious = 'Mysterious person';
   readonly support = 'Support';
@@ -274,7 +275,7 @@ class RankingsAr implements RankingsLocalizations {
   readonly topRooms = 'قائمة الغرف المتصدرة';
   readonly royalCouples = 'قائمة الثنائيات الملكية';
   readonly ranksFrom4 = ' (المراكز 4 - ';
-  readonly ranksCount = (n: number) => `${n} مرتبة 👑`;
+  readonly ranksCount = (n: number) => `${countOf('ar', n, NOUN.rank)} 👑`;
   readonly waiting = 'بانتظار…';
   readonly mysterious = 'شخص غامض';
   readonly support = 'دعم';

@@ -71,7 +71,6 @@ const PAIRS = {
   startDate: ['Start date', 'تاريخ البداية'],
   profile: ['Profile', 'الملف'],
   renew: ['Renew', 'تجديد'],
-  cancel: ['Cancel', 'إلغاء'],
   end: ['End', 'إنهاء'],
   withdraw: ['Withdraw', 'سحب'],
   reject: ['Reject', 'رفض'],
@@ -146,9 +145,6 @@ const PAIRS = {
   noRelationship: ['No relationship', 'لا توجد علاقة'],
   buildPlus: ['+ Build', '+ بناء'],
   yesterday: ['Yesterday', 'أمس'],
-  styleCouple: ['Couple', 'ثنائي'],
-  styleFriendship: ['Best Friend', 'صديق مقرب'],
-  styleBrotherhood: ['Brotherhood', 'أخوّة'],
   coupleNumberOne: ['Couple #1', 'ثنائي #1'],
   galleryCouples: ['Couple board and champion cards', 'لوحة الثنائيات وبطاقات الأبطال'],
 } as const satisfies Record<string, readonly [string, string]>;

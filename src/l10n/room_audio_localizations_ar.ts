@@ -70,64 +70,8 @@ export class RoomAudioLocalizationsAr extends AppLocalizationsAr implements Room
     return 'تعذّر تغيير حالة المايك.';
   }
 
-  get audioJoinButton(): string {
-    return 'الانضمام إلى صوت الغرفة';
-  }
-
-  get audioTakeSeat(): string {
-    return 'اجلس على مقعد';
-  }
-
-  get audioLeaveSeat(): string {
-    return 'غادر المقعد';
-  }
-
-  get audioMicOn(): string {
-    return 'تشغيل المايك';
-  }
-
-  get audioMicOff(): string {
-    return 'كتم المايك';
-  }
-
-  get audioMinimise(): string {
-    return 'تصغير';
-  }
-
-  get audioLeaveRoom(): string {
-    return 'مغادرة الغرفة';
-  }
-
   get audioStaffMuted(): string {
     return 'قام مشرف الغرفة بكتم المايك';
-  }
-
-  get audioStateIdle(): string {
-    return 'غير متصل';
-  }
-
-  get audioStateConnecting(): string {
-    return 'جارٍ الاتصال…';
-  }
-
-  get audioStateConnected(): string {
-    return 'متصل';
-  }
-
-  get audioStateReconnecting(): string {
-    return 'جارٍ إعادة الاتصال…';
-  }
-
-  get audioSpeakingNow(): string {
-    return 'يتحدث الآن';
-  }
-
-  get audioSeatTakeFailed(): string {
-    return 'تعذّر الجلوس على المقعد.';
-  }
-
-  get audioJoinFailed(): string {
-    return 'تعذّر الانضمام إلى الغرفة.';
   }
 
   get musicOnlyTypes(): string {
@@ -188,10 +132,6 @@ export class RoomAudioLocalizationsAr extends AppLocalizationsAr implements Room
 
   get musicNowPlaying(): string {
     return 'يشغَّل الآن';
-  }
-
-  get musicOpenSheet(): string {
-    return 'موسيقى الغرفة';
   }
 
   get musicProgress(): string {

@@ -70,64 +70,8 @@ export class RoomAudioLocalizationsEn extends AppLocalizationsEn implements Room
     return 'The microphone could not be changed.';
   }
 
-  get audioJoinButton(): string {
-    return 'Join the room audio';
-  }
-
-  get audioTakeSeat(): string {
-    return 'Take a seat';
-  }
-
-  get audioLeaveSeat(): string {
-    return 'Leave the seat';
-  }
-
-  get audioMicOn(): string {
-    return 'Turn microphone on';
-  }
-
-  get audioMicOff(): string {
-    return 'Mute microphone';
-  }
-
-  get audioMinimise(): string {
-    return 'Minimise';
-  }
-
-  get audioLeaveRoom(): string {
-    return 'Leave the room';
-  }
-
   get audioStaffMuted(): string {
     return 'A room admin muted your microphone';
-  }
-
-  get audioStateIdle(): string {
-    return 'Not connected';
-  }
-
-  get audioStateConnecting(): string {
-    return 'Connecting…';
-  }
-
-  get audioStateConnected(): string {
-    return 'Connected';
-  }
-
-  get audioStateReconnecting(): string {
-    return 'Reconnecting…';
-  }
-
-  get audioSpeakingNow(): string {
-    return 'Speaking now';
-  }
-
-  get audioSeatTakeFailed(): string {
-    return 'Could not take the seat.';
-  }
-
-  get audioJoinFailed(): string {
-    return 'Could not join the room.';
   }
 
   get musicOnlyTypes(): string {
@@ -188,10 +132,6 @@ export class RoomAudioLocalizationsEn extends AppLocalizationsEn implements Room
 
   get musicNowPlaying(): string {
     return 'Now playing';
-  }
-
-  get musicOpenSheet(): string {
-    return 'Room music';
   }
 
   get musicProgress(): string {

@@ -37,11 +37,8 @@ export interface RoomChatLocalizations extends LocalizedTexts {
   readonly notAvailable: string;
   readonly copied: string;
   readonly copyFailed: string;
-  readonly close: string;
-  readonly picture: string;
   readonly back: string;
   readonly reactions: string;
-  readonly stickers: string;
   readonly stickerNeedsSeat: string;
   readonly stickerVipOnly: string;
   readonly notConnected: string;
@@ -122,11 +119,8 @@ class RoomChatLocalizationsEn implements RoomChatLocalizations {
   readonly cancel = 'Cancel';
   readonly copied = 'Copied';
   readonly copyFailed = 'Could not copy the message.';
-  readonly close = 'Close';
-  readonly picture = 'Picture';
   readonly back = 'Back';
   readonly reactions = 'Reactions';
-  readonly stickers = 'Stickers';
   readonly stickerNeedsSeat = 'Take a mic to send this expression';
   readonly stickerVipOnly = 'This pack is for VIP members only';
   readonly notConnected = 'Could not connect to server, please check your internet connection.';
@@ -203,11 +197,8 @@ class RoomChatLocalizationsAr implements RoomChatLocalizations {
   readonly cancel = 'إلغاء';
   readonly copied = 'تم النسخ';
   readonly copyFailed = 'تعذّر نسخ الرسالة.';
-  readonly close = 'إغلاق';
-  readonly picture = 'صورة';
   readonly back = 'رجوع';
   readonly reactions = 'تفاعلات';
-  readonly stickers = 'ملصقات';
   readonly stickerNeedsSeat = 'اصعد إلى المايك لإرسال هذا التعبير';
   readonly stickerVipOnly = 'هذه الحزمة لأعضاء VIP فقط';
   readonly notConnected = 'تعذر الاتصال بالخادم، يرجى التأكد من اتصال الإنترنت.';

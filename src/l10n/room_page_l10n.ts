@@ -22,7 +22,6 @@ export interface RoomPageLocalizations extends LocalizedTexts {
   readonly applyGuideText: string;
   readonly applyGuideGotIt: string;
   readonly vipWelcomeLine: string;
-  readonly vipWelcomeAction: (name: string) => string;
   readonly sendEmoji: string;
   readonly messages: string;
   readonly games: string;
@@ -48,7 +47,6 @@ export interface RoomPageLocalizations extends LocalizedTexts {
   readonly muteAllFailed: string;
   readonly moderatorFallback: string;
   readonly memberFallback: string;
-  readonly gameRefused: string;
   mics(count: number): string;
   readonly currentMode: string;
   applyMics(count: number): string;
@@ -90,7 +88,6 @@ class RoomPageEn implements RoomPageLocalizations {
     'The room owner has turned on seat apply mode. Audience can only apply to take seat.';
   readonly applyGuideGotIt = 'Got it';
   readonly vipWelcomeLine = 'Welcome! 🌹';
-  readonly vipWelcomeAction = (name: string) => `Welcome ${name}`;
   readonly sendEmoji = 'Send emoji and reactions';
   readonly messages = 'Messages';
   readonly games = 'Games';
@@ -122,7 +119,6 @@ class RoomPageEn implements RoomPageLocalizations {
   readonly muteAllFailed = 'Could not mute everyone';
   readonly moderatorFallback = 'a moderator';
   readonly memberFallback = 'Member';
-  readonly gameRefused = 'This game is not available in this room';
   mics(count: number): string {
     return `${count} mics`;
   }
@@ -168,7 +164,6 @@ class RoomPageAr implements RoomPageLocalizations {
   readonly applyGuideText = 'فعّل مالك الغرفة وضع التقديم على المايك. يمكن للجمهور التقديم على الصعود فقط.';
   readonly applyGuideGotIt = 'فهمت';
   readonly vipWelcomeLine = 'أهلاً وسهلاً 🌹';
-  readonly vipWelcomeAction = (name: string) => `رحّب بـ ${name}`;
   readonly sendEmoji = 'إرسال إيموجي وتفاعلات';
   readonly messages = 'الرسائل';
   readonly games = 'الألعاب';
@@ -200,7 +195,6 @@ class RoomPageAr implements RoomPageLocalizations {
   readonly muteAllFailed = 'تعذّر تنفيذ كتم الجميع';
   readonly moderatorFallback = 'مشرف';
   readonly memberFallback = 'مستخدم';
-  readonly gameRefused = 'هذه اللعبة غير متاحة في هذه الغرفة';
   mics(count: number): string {
     return `${count} مايك`;
   }

@@ -27,11 +27,7 @@ export interface RoomPeopleLocalizations extends LocalizedTexts {
   readonly roomCardGiftWall: string;
   readonly pubViewAll: string;
   readonly roomCardNoGifts: string;
-  readonly roleOfficial: string;
-  readonly roleRechargeAgent: string;
-  readonly roleHostAgent: string;
   roomCardGiftCount(count: number): string;
-  readonly roomCardIdCopied: string;
   pubVipCardLevel(level: number): string;
   readonly pubVipCardNone: string;
   readonly pubPrestigeCardTitle: string;
@@ -42,7 +38,6 @@ export interface RoomPeopleLocalizations extends LocalizedTexts {
   readonly male: string;
   readonly female: string;
   // Actions from the card.
-  readonly thisUser: string;
   readonly inviteSent: string;
   readonly inviteFailed: string;
   readonly moderationFailed: string;
@@ -55,10 +50,8 @@ export interface RoomPeopleLocalizations extends LocalizedTexts {
   moderationTitle(name: string): string;
   readonly removeFromRoomEntry: string;
   // The kick duration dialog.
-  kickDurationTitle(name: string): string;
   hours(n: number): string;
   readonly permanent: string;
-  readonly hideFromChat: string;
   readonly confirm: string;
   readonly cancel: string;
   // Invitations.
@@ -169,13 +162,9 @@ class RoomPeopleLocalizationsEn implements RoomPeopleLocalizations {
   readonly roomCardGiftWall = 'Gift wall';
   readonly pubViewAll = 'View all';
   readonly roomCardNoGifts = 'No gifts received yet';
-  readonly roleOfficial = 'Official account';
-  readonly roleRechargeAgent = 'Recharge agent';
-  readonly roleHostAgent = 'Host agent';
   roomCardGiftCount(count: number): string {
     return `x${count}`;
   }
-  readonly roomCardIdCopied = 'ID copied';
   pubVipCardLevel(level: number): string {
     return `VIP Lv ${level}`;
   }
@@ -187,7 +176,6 @@ class RoomPeopleLocalizationsEn implements RoomPeopleLocalizations {
   readonly idPrefix = 'ID ';
   readonly male = 'Male';
   readonly female = 'Female';
-  readonly thisUser = 'this user';
   readonly inviteSent = 'The invite was sent — waiting for the member to answer 🎙️';
   readonly inviteFailed = 'Could not send the mic invite';
   readonly moderationFailed = 'Could not carry out the moderation action.';
@@ -204,14 +192,10 @@ class RoomPeopleLocalizationsEn implements RoomPeopleLocalizations {
     return `A moderation action on ${name}`;
   }
   readonly removeFromRoomEntry = 'Remove from room...';
-  kickDurationTitle(name: string): string {
-    return `Remove ${name} from the room`;
-  }
   hours(n: number): string {
     return countOf('en', n, NOUN.hour);
   }
   readonly permanent = 'Permanently';
-  readonly hideFromChat = 'Hide from chat';
   readonly confirm = 'Confirm';
   readonly cancel = 'Cancel';
   inviteTitle(seatNo: number): string {
@@ -333,13 +317,9 @@ class RoomPeopleLocalizationsAr implements RoomPeopleLocalizations {
   readonly roomCardGiftWall = 'حائط الهدايا';
   readonly pubViewAll = 'عرض الكل';
   readonly roomCardNoGifts = 'لم يتلقَّ هدايا بعد';
-  readonly roleOfficial = 'حساب رسمي';
-  readonly roleRechargeAgent = 'وكيل شحن';
-  readonly roleHostAgent = 'وكيل مضيفين';
   roomCardGiftCount(count: number): string {
     return `×${count}`;
   }
-  readonly roomCardIdCopied = 'تم نسخ المعرّف';
   pubVipCardLevel(level: number): string {
     return `VIP مستوى ${level}`;
   }
@@ -351,7 +331,6 @@ class RoomPeopleLocalizationsAr implements RoomPeopleLocalizations {
   readonly idPrefix = 'ID ';
   readonly male = 'ذكر';
   readonly female = 'أنثى';
-  readonly thisUser = 'هذا المستخدم';
   readonly inviteSent = 'تم إرسال دعوة الصعود — بانتظار رد العضو 🎙️';
   readonly inviteFailed = 'تعذّر إرسال دعوة المايك';
   readonly moderationFailed = 'تعذر تنفيذ الإجراء الإشرافي.';
@@ -368,14 +347,10 @@ class RoomPeopleLocalizationsAr implements RoomPeopleLocalizations {
     return `إجراء إشرافي على ${name}`;
   }
   readonly removeFromRoomEntry = 'إخراج من الغرفة...';
-  kickDurationTitle(name: string): string {
-    return `إخراج ${name} من الغرفة`;
-  }
   hours(n: number): string {
     return countOf('ar', n, NOUN.hour);
   }
   readonly permanent = 'نهائياً';
-  readonly hideFromChat = 'إخفاء من الدردشة';
   readonly confirm = 'تأكيد';
   readonly cancel = 'إلغاء';
   inviteTitle(seatNo: number): string {

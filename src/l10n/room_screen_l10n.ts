@@ -1,5 +1,4 @@
 import type { L10nGroup, LocalizedTexts } from './l10n_group';
-import { type PluralForms, selectPlural } from './plural';
 
 /** Texts of the voice room screen, loaded with it. */
 export interface RoomScreenLocalizations extends LocalizedTexts {
@@ -27,26 +26,7 @@ export interface RoomScreenLocalizations extends LocalizedTexts {
   readonly loadOlder: string;
   readonly roomUnavailable: string;
   readonly chargerHint: string;
-  readonly follow: string;
-  readonly following: string;
-  readonly followNudge: string;
-  readonly seatEmpty: string;
-  readonly seatLocked: string;
-  readonly seatMuted: string;
-  readonly roomIdLabel: string;
-  occupants(count: number): string;
-  seatLabel(seat: number): string;
   readonly crashRocket: string;
-  readonly poll: string;
-  readonly gameBanner: string;
-  readonly muteRoomSound: string;
-  readonly unmuteRoomSound: string;
-  readonly micInvited: string;
-  readonly seatNoneFree: string;
-  seatTakenMeanwhile(seat: number): string;
-  readonly seatTakeFailed: string;
-  giftLine(sender: string, gift: string, quantity: number, receiver: string): string;
-  readonly pk: string;
 }
 
 class RoomScreenLocalizationsEn implements RoomScreenLocalizations {
@@ -82,35 +62,7 @@ class RoomScreenLocalizationsEn implements RoomScreenLocalizations {
   readonly loadOlder = 'Load older messages';
   readonly roomUnavailable = 'Room unavailable';
   readonly chargerHint = 'A non-original charger may cause a hum on your mic';
-  readonly follow = 'Follow';
-  readonly following = 'Following';
-  readonly followNudge = 'Follow this room to find it again easily';
-  readonly seatEmpty = 'Empty';
-  readonly seatLocked = 'Locked';
-  readonly seatMuted = 'Muted';
-  readonly roomIdLabel = 'ID';
-  occupants(count: number): string {
-    const forms: PluralForms = { one: '{count} person', other: '{count} people' };
-    return selectPlural('en', count, forms);
-  }
-  seatLabel(seat: number): string {
-    return `Seat ${seat}`;
-  }
   readonly crashRocket = 'CRASH ROCKET';
-  readonly poll = 'Poll';
-  readonly gameBanner = 'Room game';
-  readonly muteRoomSound = 'Mute room sound';
-  readonly unmuteRoomSound = 'Unmute room sound';
-  readonly micInvited = 'You were invited to the mic';
-  readonly seatNoneFree = 'There is no free seat right now.';
-  seatTakenMeanwhile(seat: number): string {
-    return `Someone else took seat ${seat} just now. Try again.`;
-  }
-  readonly seatTakeFailed = 'Could not take the seat.';
-  giftLine(sender: string, gift: string, quantity: number, receiver: string): string {
-    return `${sender} sent ${gift} ×${quantity} to ${receiver}`;
-  }
-  readonly pk = 'PK';
 }
 
 class RoomScreenLocalizationsAr implements RoomScreenLocalizations {
@@ -145,42 +97,7 @@ class RoomScreenLocalizationsAr implements RoomScreenLocalizations {
   readonly loadOlder = 'عرض الرسائل الأقدم';
   readonly roomUnavailable = 'الغرفة غير متاحة';
   readonly chargerHint = 'قد يسبب الشاحن غير الأصلي صوت طنين في المايك';
-  readonly follow = 'متابعة';
-  readonly following = 'تتابعها';
-  readonly followNudge = 'تابع هذه الغرفة لتجدها بسهولة';
-  readonly seatEmpty = 'فارغ';
-  readonly seatLocked = 'مقفل';
-  readonly seatMuted = 'مكتوم';
-  readonly roomIdLabel = 'المعرّف';
-  occupants(count: number): string {
-    const forms: PluralForms = {
-      zero: 'لا أحد',
-      one: 'شخص واحد',
-      two: 'شخصان',
-      few: '{count} أشخاص',
-      many: '{count} شخصاً',
-      other: '{count} شخص',
-    };
-    return selectPlural('ar', count, forms);
-  }
-  seatLabel(seat: number): string {
-    return `المقعد ${seat}`;
-  }
   readonly crashRocket = 'CRASH ROCKET';
-  readonly poll = 'تصويت';
-  readonly gameBanner = 'لعبة الغرفة';
-  readonly muteRoomSound = 'كتم صوت الغرفة';
-  readonly unmuteRoomSound = 'تشغيل صوت الغرفة';
-  readonly micInvited = 'دعاك المشرف إلى المايك';
-  readonly seatNoneFree = 'لا يوجد مقعد فارغ الآن.';
-  seatTakenMeanwhile(seat: number): string {
-    return `سبقك شخص آخر إلى المقعد ${seat} للتو. حاول مرة أخرى.`;
-  }
-  readonly seatTakeFailed = 'تعذّر الجلوس على المقعد.';
-  giftLine(sender: string, gift: string, quantity: number, receiver: string): string {
-    return `${sender} أرسل ${gift} ×${quantity} إلى ${receiver}`;
-  }
-  readonly pk = 'تحدي PK';
 }
 
 export const roomScreenL10n: L10nGroup<RoomScreenLocalizations> = {

@@ -31,9 +31,7 @@ export interface RoomSeatsLocalizations extends LocalizedTexts {
   readonly cancel: string;
   readonly openMic: string;
   readonly muteMic: string;
-  readonly leaveSeat: string;
   readonly speakerFallbackName: string;
-  readonly memberFallbackName: string;
   readonly moderatorFallbackName: string;
 }
 
@@ -80,9 +78,7 @@ class RoomSeatsLocalizationsEn implements RoomSeatsLocalizations {
   readonly cancel = 'Cancel';
   readonly openMic = 'Open the mic 🎙️';
   readonly muteMic = 'Mute the mic 🔇';
-  readonly leaveSeat = 'Leave the mic';
   readonly speakerFallbackName = 'a speaker in the room';
-  readonly memberFallbackName = 'Member';
   readonly moderatorFallbackName = 'a moderator';
 }
 
@@ -129,9 +125,7 @@ class RoomSeatsLocalizationsAr implements RoomSeatsLocalizations {
   readonly cancel = 'إلغاء';
   readonly openMic = 'فتح المايك 🎙️';
   readonly muteMic = 'كتم المايك 🔇';
-  readonly leaveSeat = 'النزول من المايك';
   readonly speakerFallbackName = 'متحدث في الغرفة';
-  readonly memberFallbackName = 'عضو';
   readonly moderatorFallbackName = 'مشرف';
 }
 

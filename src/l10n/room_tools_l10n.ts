@@ -20,7 +20,6 @@ const EN = {
   tbReport: 'Report a problem',
   roomFallback: 'Room',
   notAvailableYet: 'Not available yet',
-  more: 'More',
   // Share.
   shareTitle: 'Share room',
   shareSubtitle: 'Send a room invite card to your friends',
@@ -314,7 +313,6 @@ const AR: typeof EN = {
   tbReport: 'بلاغ عن مشكلة',
   roomFallback: 'الغرفة',
   notAvailableYet: 'غير متاح بعد',
-  more: 'المزيد',
   shareTitle: 'مشاركة الغرفة',
   shareSubtitle: 'أرسل بطاقة دعوة للغرفة إلى أصدقائك',
   shareFriendsFailed: 'تعذّر تحميل الأصدقاء',

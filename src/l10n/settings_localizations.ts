@@ -77,7 +77,6 @@ export interface SettingsTexts {
   readonly settingsVipRequiredPromo: string;
   readonly settingsVipLater: string;
   readonly settingsVipUpgrade: string;
-  readonly settingsCrownPrestige: string;
   readonly settingsAppearanceSheetTitle: string;
   readonly settingsLanguageSheetTitle: string;
   readonly settingsClose: string;

@@ -304,10 +304,6 @@ export class SettingsLocalizationsAr extends AppLocalizationsAr implements Setti
     return 'ترقية إلى VIP 👑';
   }
 
-  get settingsCrownPrestige(): string {
-    return 'هيبة التاج';
-  }
-
   get settingsAppearanceSheetTitle(): string {
     return 'مظهر التطبيق 🎨';
   }

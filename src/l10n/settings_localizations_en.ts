@@ -304,10 +304,6 @@ export class SettingsLocalizationsEn extends AppLocalizationsEn implements Setti
     return 'Upgrade to VIP 👑';
   }
 
-  get settingsCrownPrestige(): string {
-    return 'Crown prestige';
-  }
-
   get settingsAppearanceSheetTitle(): string {
     return 'App appearance 🎨';
   }

@@ -5,7 +5,6 @@ export abstract class ShellLocalizations {
   constructor(readonly localeName: AppLanguage) {}
 
   abstract get settingsTitle(): string;
-  abstract get signOut(): string;
 
   abstract get notificationsTitle(): string;
   abstract get notificationsMarkReadFailed(): string;
@@ -29,9 +28,6 @@ export abstract class ShellLocalizations {
   abstract get noticeTile(): string;
 
   abstract get tabMe(): string;
-  abstract get meSettingsRow(): string;
-  abstract get profileTitle(): string;
-  abstract get profileIdLabel(): string;
 
   abstract get tabWallet(): string;
 

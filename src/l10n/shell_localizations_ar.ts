@@ -16,10 +16,6 @@ export class ShellLocalizationsAr extends ShellLocalizations {
     return 'إعدادات الحساب والنظام';
   }
 
-  get signOut(): string {
-    return 'تسجيل الخروج';
-  }
-
   get notificationsTitle(): string {
     return 'الإشعارات';
   }
@@ -90,18 +86,6 @@ export class ShellLocalizationsAr extends ShellLocalizations {
 
   get tabMe(): string {
     return 'حسابي';
-  }
-
-  get meSettingsRow(): string {
-    return 'الإعدادات';
-  }
-
-  get profileTitle(): string {
-    return 'الملف الشخصي';
-  }
-
-  get profileIdLabel(): string {
-    return 'المعرّف';
   }
 
   get tabWallet(): string {

@@ -16,10 +16,6 @@ export class ShellLocalizationsEn extends ShellLocalizations {
     return 'Account and system settings';
   }
 
-  get signOut(): string {
-    return 'Sign out';
-  }
-
   get notificationsTitle(): string {
     return 'Notifications';
   }
@@ -90,18 +86,6 @@ export class ShellLocalizationsEn extends ShellLocalizations {
 
   get tabMe(): string {
     return 'Me';
-  }
-
-  get meSettingsRow(): string {
-    return 'Settings';
-  }
-
-  get profileTitle(): string {
-    return 'Profile';
-  }
-
-  get profileIdLabel(): string {
-    return 'ID';
   }
 
   get tabWallet(): string {

@@ -65,12 +65,6 @@ const PAIRS = {
     "Your level's method: pattern search — * for any run of characters, ? for one",
     'طريقة مستواك: البحث بنمط — * لأي عدد من الخانات و ? لخانة واحدة',
   ],
-  tileTitle: ['VIP ID', 'الأيدي المميز'],
-  tileIdPrefix: ['ID', 'المعرّف'],
-  tileDefault: [
-    'A short personal handle shown instead of your numeric ID across your profile, chats and rankings.',
-    'معرّف شخصي قصير يظهر بدلاً من الرقم العام في الملف الشخصي والمحادثات والترتيب.',
-  ],
 } as const;
 
 export type SpecialIdLocalizations = LocalizedTexts & { readonly [K in keyof typeof PAIRS]: string } & {

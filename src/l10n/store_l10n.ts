@@ -61,7 +61,6 @@ const PAIRS = {
   sendGift: ['Send Gift', 'إهداء'],
   giftSent: ['Gift sent', 'تم إرسال الهدية'],
   purchased: ['Purchase completed', 'تم الشراء'],
-  equipFailed: ['Could not change the item, please try again.', 'تعذّر تغيير العنصر، حاول مرة أخرى.'],
   myLook: ['My Look', 'مظهري'],
   storeShortcut: ['Store 🛍️', 'المتجر 🛍️'],
   bagFailed: [

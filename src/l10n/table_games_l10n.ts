@@ -50,9 +50,6 @@ export interface TableGamesLocalizations extends LocalizedTexts {
   readonly gotIt: string;
   readonly noBetYet: string;
   readonly myStakes: string;
-  readonly loadFailed: string;
-  readonly betClosed: string;
-  readonly recharge: string;
   readonly close: string;
   readonly placeBetOn: string;
   readonly playerFallback: string;
@@ -124,9 +121,6 @@ class TableGamesEn implements TableGamesLocalizations {
   readonly gotIt = 'Got it';
   readonly noBetYet = 'No bet yet';
   readonly myStakes = 'My stakes';
-  readonly loadFailed = 'Could not load the game. Pull to try again.';
-  readonly betClosed = 'Betting is closed';
-  readonly recharge = 'Recharge';
   readonly close = 'Close';
   readonly placeBetOn = 'Bet on ';
   readonly playerFallback = 'Player';
@@ -194,9 +188,6 @@ class TableGamesAr implements TableGamesLocalizations {
   readonly gotIt = 'فهمت';
   readonly noBetYet = 'لا رهان بعد';
   readonly myStakes = 'رهاناتي';
-  readonly loadFailed = 'تعذر تحميل اللعبة. حاول مرة أخرى.';
-  readonly betClosed = 'الرهان مغلق';
-  readonly recharge = 'شحن';
   readonly close = 'إغلاق';
   readonly placeBetOn = 'راهن على ';
   readonly playerFallback = 'لاعب';

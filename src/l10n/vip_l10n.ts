@@ -148,7 +148,7 @@ const PAIRS = {
   // Level insurance.
   insureTitle: ['Insure your level with coins', 'تأمين المستوى بالكوينز'],
   pricePrefix: ['Price: ', 'السعر: '],
-  priceSuffix: [' coins (paid coins only)', ' كوينز (من الكوينز المدفوعة فقط)'],
+  priceSuffix: [' (paid coins only)', ' (من الكوينز المدفوعة فقط)'],
   opensOn: ['Insurance opens on ', 'يُفتح التأمين في '],
   notEnoughPaid: ['Not enough paid coins (', 'رصيد الكوينز المدفوعة لا يكفي ('],
   recharge: ['Recharge', 'اشحن'],
@@ -193,7 +193,6 @@ const PAIRS = {
   reasonAdmin: ['An administrator changed your level.', 'عدّلت الإدارة مستواك.'],
   whatYouLost: ['What you lost', 'ما فقدته'],
   rechargeToReturn: ['Recharge to return', 'اشحن للعودة'],
-  statusFailed: ['Could not load your VIP status', 'تعذّر تحميل حالة VIP'],
   // Money calls.
   subscribeDone: ['Subscription activated successfully 👑', 'تم تفعيل الاشتراك بنجاح 👑'],
   subscribeInsufficient: [

@@ -30,13 +30,7 @@ export abstract class WalletLocalizations {
   abstract readonly deadCoinsTitle: string;
   abstract readonly deadCoinsText: string;
   abstract readonly ok: string;
-  abstract readonly agencyLoadFailed: string;
   abstract readonly agencyBalance: string;
-  abstract readonly lockedBalance: string;
-  abstract readonly rechargeMyself: string;
-  abstract readonly pendingDeliveries: (n: number) => string;
-  abstract readonly noPendingDeliveries: string;
-  abstract readonly deliveriesSuspended: string;
   abstract readonly deliveryTo: string;
   // recharge tab and tools
   abstract readonly channelsLoading: string;
@@ -314,14 +308,7 @@ class WalletLocalizationsEn extends WalletLocalizations {
   deadCoinsText =
     'These coins (including the 85% returned by a VIP insurance) are for supporting rooms only: send them as gifts inside rooms (room ranking and room support). They cannot be withdrawn, transferred, or used in games or the store; they never expire and stay yours even if your VIP level drops.';
   ok = 'OK';
-  agencyLoadFailed = 'Could not load the agency balance';
   agencyBalance = 'Agency balance';
-  lockedBalance = 'Pending until receipt is confirmed';
-  rechargeMyself = 'Recharge myself';
-  pendingDeliveries = (n: number) =>
-    n === 1 ? '1 salary delivery to settle' : `${n} salary deliveries to settle`;
-  noPendingDeliveries = 'No deliveries to settle';
-  deliveriesSuspended = 'Your recharge agent role is suspended until the deliveries are settled';
   deliveryTo = 'To';
   channelsLoading = 'Loading payment methods from server...';
   channelsNone = 'No payment method available currently. Contact support to recharge.';
@@ -604,13 +591,7 @@ class WalletLocalizationsAr extends WalletLocalizations {
   deadCoinsText =
     'هذه الكوينز (ومنها 85% المُرجَعة من تأمين VIP) مخصّصة لدعم الرومات فقط: تُرسل كهدايا داخل الرومات (ترتيب الرومات ودعم الغرف). لا تُسحب ولا تُحوَّل ولا تُستخدم في الألعاب أو المتجر، ولا تنتهي صلاحيتها، وتبقى معك حتى لو تراجع مستوى VIP.';
   ok = 'حسناً';
-  agencyLoadFailed = 'تعذّر تحميل رصيد الوكالة';
   agencyBalance = 'رصيد الوكالة';
-  lockedBalance = 'رصيد معلّق حتى تأكيد الاستلام';
-  rechargeMyself = 'شحن رصيدي';
-  pendingDeliveries = (n: number) => `رواتب بانتظار التسليم: ${n}`;
-  noPendingDeliveries = 'لا توجد رواتب بانتظار التسليم';
-  deliveriesSuspended = 'دورك كوكيل شحن موقوف حتى تسليم الرواتب';
   deliveryTo = 'إلى';
   channelsLoading = 'جارٍ تحميل وسائل الدفع من الخادم...';
   channelsNone = 'لا توجد وسيلة دفع متاحة حالياً. تواصل مع الدعم لإتمام الشحن.';

@@ -2,6 +2,7 @@ import { demoDate, demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { replyLanguage } from '../../messages';
+import { setWalletPinOn } from '../../records/wallet_pins';
 import { error, isReply, jsonBody, type Router, requireUser } from '../../router';
 import {
   balancesOf,
@@ -13,6 +14,7 @@ import {
 } from '../../wallet_ledger';
 import { inAnyAgency, setOwnAgency } from '../agencies/agency_world';
 import { profileAgeSet, profileEditRefusal, profileEditSaved, profileMeExtras } from '../profiles/profiles';
+import { giveRelationshipRows } from '../relationships/relationships_store';
 import { rechargeLimitJson } from '../wallet/recharge_orders';
 import { userJson } from './core';
 
@@ -24,9 +26,7 @@ interface AccountArea {
   /** When on, a user without a stated birth date is asked for one. */
   ageGateEnforced: boolean;
   /** Users whose wallet lock (PIN) is on. */
-  walletPinUsers: Set<number>;
   /** Per-user relationships; none by default. */
-  relationships: Map<number, Json[]>;
   /** Relationship requests already answered, as "user:id". */
   relationshipAnswers: Set<string>;
 }
@@ -51,31 +51,16 @@ const DEFAULT_SETTINGS: Json = {
 };
 
 /** The relationship rows a test gave a user (`account-data`), or null when it gave none. */
-export function relationshipRowsOf(server: DevServer, userId: number): Json[] | null {
-  return area(server).relationships.get(userId) ?? null;
-}
-
 function area(server: DevServer): AccountArea {
   return server.state.area<AccountArea>('account', () => ({
     settings: new Map(),
     birthDates: new Map(),
     ageGateEnforced: false,
-    walletPinUsers: new Set(),
-    relationships: new Map(),
     relationshipAnswers: new Set(),
   }));
 }
 
 /** Whether the user's wallet lock (PIN) is on. */
-export function walletPinOn(server: DevServer, userId: number): boolean {
-  return area(server).walletPinUsers.has(userId);
-}
-
-export function setWalletPinOn(server: DevServer, userId: number, on: boolean): void {
-  if (on) area(server).walletPinUsers.add(userId);
-  else area(server).walletPinUsers.delete(userId);
-}
-
 function ageOn(birth: string, today: Date): number {
   const [y, m, d] = birth.split('-').map(Number) as [number, number, number];
   let age = today.getUTCFullYear() - y;
@@ -249,8 +234,7 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
   // Turns a user's wallet lock on or off, as setting or disabling the PIN would.
   server.controls.set('wallet-pin-enabled', (b) => {
     const id = Number(b.user_id ?? b.userId);
-    if (b.enabled === true) area(server).walletPinUsers.add(id);
-    else area(server).walletPinUsers.delete(id);
+    setWalletPinOn(server, id, b.enabled === true);
     return { ok: true };
   });
 
@@ -261,10 +245,9 @@ export function registerAccountRoutes(router: Router, server: DevServer): void {
     if (!user) return { ok: false };
     const rows = (v: unknown) =>
       Array.isArray(v) ? v.filter((r): r is Json => typeof r === 'object' && r !== null) : [];
-    const a = area(server);
     if (typeof b.stats === 'object' && b.stats !== null) user.stats = b.stats as Record<string, number>;
     if (b.wallet_history !== undefined) setBillRows(server, id, rows(b.wallet_history));
-    if (b.relationships !== undefined) a.relationships.set(id, rows(b.relationships));
+    if (b.relationships !== undefined) giveRelationshipRows(server.state, id, rows(b.relationships));
     if (typeof b.agency === 'object' && b.agency !== null) setOwnAgency(server, id, b.agency as Json);
     return { ok: true };
   });

@@ -28,7 +28,7 @@ import { displayIdOf } from '../profiles/people';
 import { msOfPlain, type RechargeEntry, rechargeEntries } from '../wallet/recharge_orders';
 import { adminArea, adminAuditJson, recordAdminAction, seedAdminAudits } from './admin_audit';
 import type { AdminArea } from './admin_records';
-import { accountByRef, isBanned, listedAccounts } from './admin_users';
+import { accountByRef, adminRuleNumber, isBanned, listedAccounts } from './admin_users';
 
 type Json = Record<string, unknown>;
 const RECENT_AUDITS = 5;
@@ -131,9 +131,6 @@ function adminOrders(server: DevServer): Json[] {
   }));
 }
 
-/** The platform's share of what gifts cost. */
-const PLATFORM_CUT_PCT = 30;
-
 /** The overview's counters, each counted from the records the screens list. */
 function kpisOf(server: DevServer, _a: AdminArea): Json {
   const world = worldOf(server.state);
@@ -152,6 +149,8 @@ function kpisOf(server: DevServer, _a: AdminArea): Json {
   const sends = giftSendsBetween(server, 0, Number.POSITIVE_INFINITY);
   const agencies = agencyWorld(server).agencies;
   const giftsQlk = sends.reduce((sum, s) => sum + s.coins, 0);
+  // The platform's share of what gifts cost, at the rules' current rate.
+  const cutPct = adminRuleNumber(server, 'gift_cut_pct');
   return {
     total_users: accounts.length,
     online_users: online.size,
@@ -162,8 +161,8 @@ function kpisOf(server: DevServer, _a: AdminArea): Json {
     total_recharge_orders: settled.length,
     total_gifts_sent: sends.length,
     total_gifts_qlk: giftsQlk,
-    platform_cut_qlk: Math.round((giftsQlk * PLATFORM_CUT_PCT) / 100),
-    platform_cut_pct: PLATFORM_CUT_PCT,
+    platform_cut_qlk: cutPct === null ? 0 : Math.round((giftsQlk * cutPct) / 100),
+    platform_cut_pct: cutPct,
     agencies_count: agencies.length,
     monthly_target_qlk: TARGET_THRESHOLD,
     completed_targets: agencies.filter((g) => monthTotalOf(g) >= TARGET_THRESHOLD).length,

@@ -11,6 +11,7 @@ import {
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import type { ReplyLanguage } from '../../messages';
+import { worldOf } from '../../rooms/world';
 import { demoArea, demoAudits } from './admin_demo';
 import type { AdminArea } from './admin_records';
 
@@ -54,8 +55,8 @@ export function recordAdminAction(
       ...moneyFacts(amount, bucket),
       ...(typeof reference === 'string' && { reference }),
       ...(action === 'unmute_user' && { unmuted: true }),
-      // The console's ban lasts until it is lifted.
-      ...(action === 'ban_user' && { permanent: true }),
+      // The console's ban and mute last until they are lifted.
+      ...((action === 'ban_user' || action === 'mute_user') && { permanent: true }),
     },
     reason: typeof reason === 'string' ? reason : '',
     details: rest,
@@ -66,6 +67,16 @@ export function recordAdminAction(
 export function auditActorName(server: DevServer, actor: AuditActor, language: ReplyLanguage): string {
   if ('staff_id' in actor) return actor.name[language];
   return server.state.users.find((u) => u.id === actor.user_id)?.name ?? String(actor.user_id);
+}
+
+/** How the other screens name a row's target: a room by its name, an account by its public id. */
+function targetLabel(server: DevServer, row: AuditRow): string | null {
+  const id = row.target_id;
+  if (id === null) return null;
+  if (row.target_type === 'room') return worldOf(server.state).rooms.get(id)?.title ?? null;
+  if (row.target_type === 'user' || row.target_type === 'wallet')
+    return server.state.users.find((u) => String(u.id) === id)?.display_id ?? null;
+  return null;
 }
 
 /** A row's amounts as the admin list words its details: the amount and its balance. */
@@ -87,6 +98,7 @@ export function adminAuditJson(
   // The console by its key: the app words it in its own language.
   const consoleName = row.console;
   const { written, ...set } = row.details;
+  const shownTarget = targetLabel(server, row);
   // A value written as text keeps its numbers as typed: the row's details go out as that text.
   const text =
     typeof written === 'string'
@@ -97,6 +109,9 @@ export function adminAuditJson(
     ...adminMoney(row.facts),
     ...(typeof row.facts.reference === 'string' && { reference: row.facts.reference }),
     ...(row.reason !== '' && { reason: row.reason }),
+    // A ban's or mute's length, as the panel's log shows it.
+    ...(typeof row.facts.duration_minutes === 'number' && { duration_minutes: row.facts.duration_minutes }),
+    ...(row.facts.permanent === true && { permanent: true }),
     console: consoleName,
   };
   return {
@@ -106,6 +121,7 @@ export function adminAuditJson(
     action_label: label(row.action, language),
     target_type: row.target_type,
     ...(row.target_id !== null && { target_id: row.target_id }),
+    ...(shownTarget !== null && { target_label: shownTarget }),
     ...(row.ip_address !== null && { ip_address: row.ip_address }),
     ...(text === null ? { details } : { details_json: text }),
     created_at: row.created_at,

@@ -2,6 +2,7 @@
 
 import type { DevServer } from '../../dev_server';
 import { startDevServer } from '../../server';
+import { runControl } from '../../test_controls';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -26,6 +27,24 @@ async function adminGet(path: string): Promise<Json> {
   return (await res.json()) as Json;
 }
 
+async function adminCall(method: string, path: string, body?: Json): Promise<{ status: number; json: Json }> {
+  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${server.state.issueToken(1010)}`,
+      'content-type': 'application/json',
+      'idempotency-key': `admin-games-${Math.random()}`,
+    },
+    ...(body !== undefined && { body: JSON.stringify(body) }),
+  });
+  return { status: res.status, json: (await res.json()) as Json };
+}
+
+/** The players' catalogue as the app reads it. */
+async function appGames(): Promise<Json[]> {
+  return (await adminCall('GET', 'games')).json.games as Json[];
+}
+
 async function catalogue(): Promise<Json[]> {
   return (await adminGet('admin/games/catalog')).games as Json[];
 }
@@ -40,6 +59,54 @@ describe('the admin catalogue rows', () => {
       expect(Number.isSafeInteger(g.min_bet_qlk)).toBe(true);
       expect(Number.isSafeInteger(g.max_bet_qlk)).toBe(true);
     }
+  });
+});
+
+describe('one catalogue of games, with one maintenance state', () => {
+  beforeEach(() => server.state.reset());
+
+  it("lists every game of the app's catalogue, in its order, each in the state the app shows", async () => {
+    const app = await appGames();
+    const admin = await catalogue();
+    expect(admin.map((g) => g.id)).toEqual(app.map((g) => g.id));
+    for (const g of admin) {
+      const shown = app.find((x) => x.id === g.id) as Json;
+      expect([g.id, g.is_maintenance]).toEqual([g.id, shown.is_maintenance === true]);
+    }
+    expect(admin.find((g) => g.id === 'game_mines')?.is_maintenance).toBe(true);
+    expect(admin.find((g) => g.id === 'game_fish_hunter')?.is_maintenance).toBe(false);
+  });
+
+  it.each([
+    ['game_greedy_cat', { is_enabled: false }, (g: Json | undefined) => g === undefined],
+    ['game_vovez12', { is_enabled: false }, (g: Json | undefined) => g === undefined],
+    ['game_dice_clash', { is_maintenance: true }, (g: Json | undefined) => g?.is_maintenance === true],
+    ['game_mines', { is_maintenance: false }, (g: Json | undefined) => g?.is_maintenance === undefined],
+  ])('an admin switch of %s with %o shows in the app', async (id, change, shows) => {
+    expect((await adminCall('PATCH', `admin/games/${id}`, change)).status).toBe(200);
+    expect(shows((await appGames()).find((g) => g.id === id))).toBe(true);
+  });
+
+  it('a game under maintenance refuses bets and reads so in the admin, set from either side', async () => {
+    await adminCall('PATCH', 'admin/games/game_lucky_seven', {
+      is_maintenance: true,
+      maintenance_message: 'Back at noon',
+    });
+    const bet = await adminCall('POST', 'games/game_lucky_seven/bet', { bet_qlk: 100, client_bet_id: 'b1' });
+    expect([bet.status, bet.json.code]).toEqual([409, 'GAME_MAINTENANCE']);
+    runControl(server, 'vovez12-kill', { on: true, message: 'New cars' });
+    const admin = await catalogue();
+    expect(admin.find((g) => g.id === 'game_lucky_seven')?.maintenance_message).toBe('Back at noon');
+    expect(admin.find((g) => g.id === 'game_vovez12')?.maintenance_message).toBe('New cars');
+    expect((await adminCall('GET', 'games/vovez12/config')).json.kill_switch).toBe(true);
+  });
+
+  it('prices a table game on the positions and limits its rounds play', async () => {
+    const config = (await adminCall('GET', 'admin/games/game_greedy_cat/config')).json;
+    const keys = ((config.config as Json).positions as Json[]).map((p) => p.key);
+    expect(keys).toEqual(['corn', 'chicken', 'tomato', 'goat', 'pepper', 'fish', 'carrot', 'shrimp']);
+    const row = (await catalogue()).find((g) => g.id === 'game_greedy_cat');
+    expect([row?.configurable, row?.min_bet_qlk, row?.max_multiplier]).toEqual([true, 1_000, 45]);
   });
 });
 

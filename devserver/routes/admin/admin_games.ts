@@ -2,10 +2,19 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
 import { dayKey, demoDate, demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
-import { gameDisabledSet } from '../../games/catalogue';
+import {
+  betRangeOf,
+  catalogueGames,
+  gameDisabledSet,
+  SOLO_WIN_EVERY,
+  SOLO_WIN_MULT,
+  setGameAvailability,
+} from '../../games/catalogue';
+import { BOUT_LIMITS, BOUT_OUTCOMES } from '../../games/lion_tiger_rounds';
 import { playsByPlayer } from '../../games/play_history';
+import { ROULETTE_LIMITS, ZONES } from '../../games/roulette_rounds';
 import { engineOf } from '../../games/table_rounds';
-import { tableOf } from '../../games/tables';
+import { ALL_ROOM_GAMES, tableOf } from '../../games/tables';
 import { error, isReply, type Reply, type RequestContext, type Router, requireUser } from '../../router';
 import { recordAdminAction } from './admin_audit';
 import { adminRuleNumber, numericGameRules } from './admin_users';
@@ -15,89 +24,108 @@ type Json = Record<string, unknown>;
 const SIMULATION_SAMPLES_MAX = 20_000;
 const DEFAULT_RTP = 0.96;
 
-/** The admin catalogue: the coin games the server runs, with their kind and bet range. */
+/** A game of the one catalogue as the admin lists it: its kind and, for a kind with them, its payout settings. */
 interface AdminGameRow {
   id: string;
   name_ar: string;
   name_en: string;
   kind: string;
   category: string;
+  /** The maintenance message ("" for none given), or null while the game runs. */
   maintenance: string | null;
   /** The kind's default settings as written; null for a kind without payout settings. */
   defaults: string | null;
+  /** The catalogue's own entry. */
+  game: Json;
 }
 
-const GAMES: readonly AdminGameRow[] = [
-  {
-    id: 'game_crash',
-    name_ar: 'الصاروخ',
-    name_en: 'Crash Rocket',
+/** A table game's settings as its rounds play them: its positions, their odds and its stake limits. */
+function tableSettings(gameId: string): string {
+  const table = tableOf(gameId);
+  return JSON.stringify({
+    positions: (table?.positions ?? []).map((p) => ({
+      key: p.key,
+      label: p.label,
+      mult: p.mult,
+      fixed_probability: p.prob,
+    })),
+    limits: {
+      min: table?.limits.min ?? 0,
+      max_chip: table?.limits.max_chip ?? 0,
+      max_round: table?.limits.max_round ?? 0,
+    },
+  });
+}
+
+/** The kinds with payout settings, by game: the kind word and the settings the game plays on. */
+const SETTINGS: Readonly<Record<string, { kind: string; defaults: () => string }>> = {
+  game_crash: {
     kind: 'crash',
-    category: 'multiplayer',
-    maintenance: null,
-    defaults:
+    defaults: () =>
       '{"positions":[{"key":"x2","label":"Cash out x2","mult":2},{"key":"x5","label":"Cash out x5","mult":5}],' +
       '"rtp":0.96,"curve_growth":0.05,"round_seconds":20.0,"betting_cutoff_seconds":3,' +
       '"limits":{"min":100,"max_chip":50000,"max_round":500000},"engine":{"seed_rotation":"daily","shards":[1,2]}}',
   },
-  {
-    id: 'game_roulette',
-    name_ar: 'الروليت الملكي',
-    name_en: 'Royal Roulette',
+  game_roulette: {
     kind: 'roulette',
-    category: 'multiplayer',
-    maintenance: null,
-    defaults:
-      '{"positions":[{"key":"red","label":"Red","mult":2,"pockets":18},{"key":"black","label":"Black","mult":2,"pockets":18},' +
-      '{"key":"zero","label":"Zero","mult":35,"pockets":1}],"round_seconds":25.0,"reveal_seconds":5.0,' +
-      '"limits":{"min":100,"max_chip":100000,"max_round":1000000}}',
+    defaults: () =>
+      JSON.stringify({
+        positions: ZONES.map((z) => ({ key: z.key, label: z.label, mult: z.mult, pockets: z.pockets })),
+        limits: {
+          min: ROULETTE_LIMITS.min_chip,
+          max_chip: ROULETTE_LIMITS.max_chip,
+          max_round: ROULETTE_LIMITS.max_round_stake,
+        },
+      }),
   },
-  {
-    id: 'game_lion_vs_tiger',
-    name_ar: 'النمر والأسد',
-    name_en: 'Lion vs Tiger',
+  game_lion_vs_tiger: {
     kind: 'lion_tiger',
-    category: 'multiplayer',
-    maintenance: null,
-    defaults:
-      '{"positions":[{"key":"lion","label":"Lion","mult":1.95,"fixed_probability":0.48},' +
-      '{"key":"tiger","label":"Tiger","mult":1.95,"fixed_probability":0.48},' +
-      '{"key":"tie","label":"Tie","mult":20,"fixed_probability":0.04}],"round_seconds":15.0,"reveal_seconds":4.0,' +
-      '"limits":{"min":50,"max_chip":50000,"max_round":200000}}',
+    defaults: () =>
+      JSON.stringify({
+        positions: BOUT_OUTCOMES.map((o) => ({
+          key: o.key,
+          label: o.label,
+          mult: o.mult,
+          fixed_probability: o.prob,
+        })),
+        limits: { min: BOUT_LIMITS.min, max_chip: BOUT_LIMITS.maxSingle, max_round: BOUT_LIMITS.maxRound },
+      }),
   },
-  {
-    id: 'game_fish_hunter',
-    name_ar: 'صياد الأعماق',
-    name_en: 'Deep Hunter',
+  game_fish_hunter: {
     kind: 'fish',
-    category: 'multiplayer',
-    maintenance: 'Nets are being repaired',
-    defaults:
+    defaults: () =>
       '{"tiers":[{"key":"small","label":"Small fish","mult":2},{"key":"gold","label":"Golden fish","mult":10},' +
       '{"key":"shark","label":"Shark","mult":100}],"rtp":0.95,"limits":{"min":10,"max_chip":10000,"max_round":100000}}',
   },
-  {
-    id: 'game_farm',
-    name_ar: 'مزرعة الثمار',
-    name_en: 'Fruit Farm',
-    kind: 'farm',
-    category: 'multiplayer',
-    maintenance: null,
-    defaults:
-      '{"positions":[{"key":"corn","label":"Corn","mult":5},{"key":"carrot","label":"Carrot","mult":5},' +
-      '{"key":"cow","label":"Cow","mult":45}],"round_seconds":30.0,"reveal_seconds":6.0,' +
-      '"limits":{"min":100,"max_chip":100000,"max_round":2500000}}',
-  },
-  {
-    id: 'game_ladder',
-    name_ar: 'السلم',
-    name_en: 'Ladder',
-    kind: 'ladder',
-    category: 'solo',
-    maintenance: null,
-    defaults: null,
-  },
-];
+  game_farm: { kind: 'farm', defaults: () => tableSettings('game_farm') },
+  game_greedy_cat: { kind: 'greedy_cat', defaults: () => tableSettings('game_greedy_cat') },
+  game_wheel_fortune: { kind: 'wheel', defaults: () => tableSettings('game_wheel_fortune') },
+  game_dice_clash: { kind: 'dice_clash', defaults: () => tableSettings('game_dice_clash') },
+};
+
+/** The catalogue's games as the admin lists them, in the catalogue's order, switched off ones too. */
+function adminGames(server: DevServer): AdminGameRow[] {
+  return catalogueGames(server).map((game) => {
+    const id = String(game.id ?? '');
+    const settings = SETTINGS[id];
+    const play = typeof game.play_mode === 'string' ? game.play_mode : '';
+    return {
+      id,
+      name_ar: typeof game.name === 'string' ? game.name : id,
+      name_en: typeof game.name_en === 'string' ? game.name_en : id,
+      kind: settings?.kind ?? (play === 'ladder' ? 'ladder' : id.replace(/^game_/, '')),
+      category: typeof game.category === 'string' ? game.category : '',
+      maintenance:
+        game.is_maintenance === true
+          ? typeof game.maintenance_message === 'string'
+            ? game.maintenance_message
+            : ''
+          : null,
+      defaults: settings?.defaults() ?? null,
+      game,
+    };
+  });
+}
 
 /** The demo's crash game starts on saved settings, with members the editor does not know. */
 const CRASH_SAVED =
@@ -238,8 +266,8 @@ function validate(config: Json): Issue[] {
   return issues;
 }
 
-function rowOf(id: string): AdminGameRow | undefined {
-  return GAMES.find((g) => g.id === id);
+function rowOf(server: DevServer, id: string): AdminGameRow | undefined {
+  return adminGames(server).find((g) => g.id === id);
 }
 
 function currentText(area: AdminGamesArea, row: AdminGameRow): string {
@@ -258,25 +286,31 @@ function catalogueRow(server: DevServer, row: AdminGameRow): Json {
   const p = price(config);
   const mults = options(config).map((o) => num(o.mult) ?? 0);
   const limits = isObject(config.limits) ? config.limits : {};
+  const shipped = row.defaults === null ? {} : configOf(row.defaults);
+  const shippedLimits = isObject(shipped.limits) ? shipped.limits : {};
+  const range = betRangeOf(row.game);
+  // A game without payout settings pays as the demo's solo bets do.
+  const soloRtp = SOLO_WIN_MULT / SOLO_WIN_EVERY;
+  const listedMax = typeof row.game.max_multiplier === 'number' ? row.game.max_multiplier : SOLO_WIN_MULT;
   return {
     id: row.id,
     name_ar: row.name_ar,
     name_en: row.name_en,
     game_kind: row.kind,
     category: row.category,
-    rtp_percent: row.defaults === null ? 97 : p.rtp * 100,
-    house_edge_percent: row.defaults === null ? 3 : (1 - p.rtp) * 100,
-    max_multiplier: mults.length === 0 ? 10 : Math.max(...mults),
-    // A limit past the exact range (the saved crash settings keep one to test the editor) lists the default.
-    min_bet_qlk: stakeLimit(limits.min) ?? 10,
-    max_bet_qlk: stakeLimit(limits.max_chip) ?? 50_000,
+    rtp_percent: (row.defaults === null ? soloRtp : p.rtp) * 100,
+    house_edge_percent: (1 - (row.defaults === null ? soloRtp : p.rtp)) * 100,
+    max_multiplier: mults.length === 0 ? listedMax : Math.max(...mults),
+    // A limit past the exact range (the saved crash settings keep one to test the editor) lists the shipped one.
+    min_bet_qlk: stakeLimit(limits.min) ?? stakeLimit(shippedLimits.min) ?? range.min,
+    max_bet_qlk: stakeLimit(limits.max_chip) ?? stakeLimit(shippedLimits.max_chip) ?? range.max,
     is_enabled: gameDisabledSet(server).has(row.id) ? false : 1,
     is_maintenance: row.maintenance !== null,
-    maintenance_message: row.maintenance,
+    maintenance_message: row.maintenance === '' ? null : row.maintenance,
     has_config: saved !== undefined,
     config_version: saved?.version ?? 0,
     configurable: row.defaults !== null,
-    is_hot: row.id === 'game_crash',
+    is_hot: row.game.is_hot === true || row.game.is_hot === 1 || row.game.badge === 'hot',
   };
 }
 
@@ -299,7 +333,7 @@ export function registerAdminGameRoutes(router: Router, server: DevServer): void
       if (isReply(user)) return user;
       if (!isAdmin(user)) return error(403, 'ADMIN_REQUIRED', 'Platform admins only');
       const id = ctx.params.gameId;
-      const row = id === undefined ? null : (rowOf(id) ?? null);
+      const row = id === undefined ? null : (rowOf(server, id) ?? null);
       if (id !== undefined && !row) return error(404, 'GAME_NOT_FOUND', 'No such game');
       const reply = run(ctx, row);
       const action = gameAuditAction(ctx);
@@ -310,7 +344,7 @@ export function registerAdminGameRoutes(router: Router, server: DevServer): void
 
   router.get(
     'admin/games/catalog',
-    asAdmin(() => ({ json: { games: GAMES.map((g) => catalogueRow(server, g)) } })),
+    asAdmin(() => ({ json: { games: adminGames(server).map((g) => catalogueRow(server, g)) } })),
   );
 
   router.patch(
@@ -318,12 +352,20 @@ export function registerAdminGameRoutes(router: Router, server: DevServer): void
     asAdmin((ctx, row) => {
       if (!row) return error(404, 'GAME_NOT_FOUND', 'No such game');
       const body = exactBody(ctx);
-      if (typeof body.is_enabled !== 'boolean')
+      const enabled = body.is_enabled;
+      const maintenance = body.is_maintenance;
+      if (enabled !== undefined && typeof enabled !== 'boolean')
         return error(400, 'INVALID_CHANGE', 'is_enabled must be true or false');
-      const disabled = gameDisabledSet(server);
-      if (body.is_enabled) disabled.delete(row.id);
-      else disabled.add(row.id);
-      return { json: { ok: true, game: catalogueRow(server, row) } };
+      if (maintenance !== undefined && typeof maintenance !== 'boolean')
+        return error(400, 'INVALID_CHANGE', 'is_maintenance must be true or false');
+      if (enabled === undefined && maintenance === undefined)
+        return error(400, 'INVALID_CHANGE', 'is_enabled must be true or false');
+      const message = typeof body.maintenance_message === 'string' ? body.maintenance_message.trim() : '';
+      setGameAvailability(server, row.id, {
+        ...(enabled !== undefined && { enabled }),
+        ...(maintenance !== undefined && { maintenance: maintenance ? message : null }),
+      });
+      return { json: { ok: true, game: catalogueRow(server, rowOf(server, row.id) ?? row) } };
     }),
   );
 
@@ -426,7 +468,7 @@ export function registerAdminGameRoutes(router: Router, server: DevServer): void
 
   // The stored settings of a game as written, for journeys that check what a save kept.
   server.controls.set('admin-game-config', (b) => {
-    const row = rowOf(String(b.game_id ?? ''));
+    const row = rowOf(server, String(b.game_id ?? ''));
     if (!row) return { ok: false };
     const saved = areaOf(server).saved.get(row.id);
     return { ok: true, text: saved?.text ?? null, version: saved?.version ?? 0 };
@@ -447,7 +489,7 @@ const PRESET_TEXTS = [
   { labelAr: 'عتبة القاطع', whyAr: 'يوقف الرهان عند دفعات غير عادية' },
 ];
 
-/** The first games rule is already at its recommended value; the second is recommended higher. */
+/** The games rules the engine reads: the whale share is at its recommended value; the breaker is recommended higher. */
 function enginePresets(server: DevServer): Json[] {
   const e = engineArea(server);
   e.recommended ??= numericGameRules(server)
@@ -545,6 +587,8 @@ function engineRound(gameId: string, n: number, roomId: number | null, stakes: S
 
 function monitorJson(server: DevServer): Json {
   const e = engineArea(server);
+  const whalePct = adminRuleNumber(server, 'games_whale_pct');
+  const breakerPct = adminRuleNumber(server, 'games_breaker_pct');
   const paused = e.pausedUntil !== null;
   const live = engineOf(server)
     .openRounds()
@@ -572,10 +616,10 @@ function monitorJson(server: DevServer): Json {
     config: {
       enabled: true,
       monitor: 1,
-      whale: { enabled: true, pct: 20 },
+      whale: { enabled: true, pct: whalePct },
       share: { enabled: 'true', maxPct: 35 },
       collusion: { enabled: true },
-      breaker: { enabled: true, windowMin: 10, pct: 150, pauseMin: 15 },
+      breaker: { enabled: true, windowMin: 10, pct: breakerPct, pauseMin: 15 },
       outflow: { enabled: true, capPct: 30 },
       jackpot: { enabled: true, contributionPct: 2 },
       hedge: { enabled: false },
@@ -587,7 +631,7 @@ function monitorJson(server: DevServer): Json {
       resumeAt: e.pausedUntil === null ? null : new Date(e.pausedUntil).toISOString(),
       triggeredAt: e.pausedUntil === null ? null : new Date(e.pausedUntil - BREAKER_PAUSE_MS).toISOString(),
       payoutTotal: 1_800_000,
-      triggerPct: 150,
+      triggerPct: breakerPct,
       enabled: true,
     },
     outflow: {
@@ -618,10 +662,17 @@ function monitorJson(server: DevServer): Json {
       { gameId: 'game_lion_vs_tiger', roundId: 3, roomId: 1001, pairs: ['1002-1003', '1004-1005'] },
     ],
     audit: { covered: ['adjust_balance', 'update_rule'], missing: ['resume_breaker'], totalActionTypes: 3 },
-    perGame: [
-      { gameId: 'game_crash', playable: true, reason: null },
-      { gameId: 'game_fish_hunter', playable: false, reason: 'maintenance' },
-    ],
+    // The room games the engine runs, each as the catalogue holds it.
+    perGame: adminGames(server)
+      .filter((g) => ALL_ROOM_GAMES.includes(g.id))
+      .map((g) => {
+        const off = gameDisabledSet(server).has(g.id);
+        return {
+          gameId: g.id,
+          playable: !off && g.maintenance === null,
+          reason: off ? 'disabled' : g.maintenance !== null ? 'maintenance' : null,
+        };
+      }),
     limits: [{ key: 'games_limit', value_num: 70, is_placeholder: false, owner_confirmed_at: null }],
   };
 }

@@ -1,11 +1,11 @@
 import { isLosslessNumber, parse } from 'lossless-json';
-import { dayStart, demoNow } from '../../clock';
+import { demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { leave } from '../../rooms/actions';
-import { worldOf } from '../../rooms/world';
+import { person, worldOf } from '../../rooms/world';
 import {
   error,
   isReply,
@@ -24,10 +24,6 @@ import type { AdminRule } from './admin_users_records';
 
 type Json = Record<string, unknown>;
 
-const DEMO_USERS = 300;
-/** The listed accounts were made over this many days before the demo. */
-const JOIN_DAYS = 30;
-const DAY_MS = 86_400_000;
 const PAGE_LIMIT_MAX = 50;
 /** Above this amount an adjustment needs a reference or a receipt besides its reason. */
 const PROOF_THRESHOLD = 100_000;
@@ -36,46 +32,7 @@ const ROLE_FLAGS = ['is_admin', 'is_official', 'is_recharge_agent', 'is_host_age
 export const BAN_MESSAGE = 'Your account was banned by the administration';
 
 interface AdminUsersArea {
-  /** Listed accounts beyond the demo sign-in accounts, which only the admin screens show. */
-  extra: DemoUser[];
   rules: AdminRule[];
-}
-
-/** When listed account `i` was made: one day of the last thirty each, today's before `now`. */
-function joinedAt(i: number, now: number): number {
-  const back = i % JOIN_DAYS;
-  const start = dayStart(now, back);
-  const span = back === 0 ? Math.max(1, now - start) : DAY_MS;
-  return start + Math.floor((((i * 7_919) % 1_000) / 1_000) * span);
-}
-
-function extraUsers(from: number, now: number): DemoUser[] {
-  const users: DemoUser[] = [];
-  for (let i = from; i < DEMO_USERS; i++) {
-    const id = 6000 + i;
-    users.push({
-      createdAt: joinedAt(i, now),
-      id,
-      display_id: String(200_000 + i),
-      name: i % 17 === 3 ? '' : i % 2 === 0 ? `Member ${i}` : `عضو ${i}`,
-      phone: `9665100${String(i).padStart(5, '0')}`,
-      password: 'demo1234',
-      gender: i % 2 === 0 ? 'male' : 'female',
-      country: 'SA',
-      avatar: i % 5 === 0 ? '' : `/uploads/catalog/avatar_person_${(i % 6) + 1}.jpg`,
-      coins: (i * 7919) % 2_000_000,
-      diamonds: (i * 104_729) % 50_000,
-      is_recharge_agent: i % 19 === 0,
-      extra: {
-        vip_level: i % 9,
-        is_admin: i % 41 === 0,
-        is_official: i % 13 === 0,
-        is_host_agent: i % 23 === 0,
-      },
-      ...(i % 29 === 0 ? { banned: { code: 'ACCOUNT_BANNED', message: BAN_MESSAGE, reason: 'Spam' } } : {}),
-    });
-  }
-  return users;
 }
 
 function ruleRowText(r: AdminRule, language: ReplyLanguage): string {
@@ -98,7 +55,7 @@ function flag(user: DemoUser, name: string): boolean {
   return user.extra[name] === true;
 }
 
-/** The official mark: a demo account's profile holds it, a listed-only account its own record. */
+/** The official mark: the account's profile holds it, an account made in the demo its own record. */
 function isOfficial(server: DevServer, user: DemoUser): boolean {
   return accountProfile(server.state, user.id)?.isOfficial ?? flag(user, 'is_official');
 }
@@ -141,7 +98,6 @@ export function banAccount(
 /** The admin screens' user endpoints and the rules list; every one refuses a user who is not an admin. */
 function usersArea(server: DevServer): AdminUsersArea {
   return server.state.area<AdminUsersArea>('admin-users', () => ({
-    extra: extraUsers(server.state.users.length, demoNow()),
     rules: demoRules(server.state.rules),
   }));
 }
@@ -153,9 +109,15 @@ export function accountsMadeBetween(server: DevServer, from: number, to: number)
   ).length;
 }
 
-/** Every account the admin screens list: the demo's sign-in accounts and the listed-only ones. */
+/** Every account the consoles list: the app's own accounts, so each one opens in the app. */
 export function listedAccounts(server: DevServer): DemoUser[] {
-  return [...server.state.users, ...usersArea(server).extra];
+  return server.state.users;
+}
+
+/** An account's levels as the app shows them on its card: the consoles read these, never their own. */
+export function accountLevels(server: DevServer, id: number): { vip: number; wealth: number; charm: number } {
+  const p = person(worldOf(server.state), id);
+  return { vip: p.vipLevel, wealth: p.wealthLevel, charm: p.charmLevel };
 }
 
 /** A listed account by its id or public id. */
@@ -190,17 +152,13 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
       return run(ctx, user);
     };
 
-  // A demo account's VIP is its profile's; the listed-only accounts carry theirs.
-  const vipOf = (u: DemoUser): number =>
-    accountProfile(server.state, u.id)?.vipLevel ?? Number(u.extra.vip_level ?? 0);
-
   const listJson = (u: DemoUser): Json => ({
     id: String(u.id),
     public_id: u.display_id,
     ...(u.name === '' ? {} : { name: u.name }),
     phone: u.phone,
     ...(u.avatar === '' ? {} : { avatar: u.avatar }),
-    vip_level: vipOf(u),
+    vip_level: accountLevels(server, u.id).vip,
     is_admin: isAdmin(u),
     is_official: isOfficial(server, u),
     is_recharge_agent: u.is_recharge_agent,
@@ -249,14 +207,13 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
     asAdmin((ctx) => {
       const u = byId(ctx.params.id ?? '');
       if (!u) return error(404, 'USER_NOT_FOUND', 'User not found');
-      const level = vipOf(u);
-      const wealth = accountProfile(server.state, u.id)?.wealthLevel ?? 10 + level;
+      const levels = accountLevels(server, u.id);
       return {
         json: {
           user: {
             ...listJson(u),
-            wealth_level: wealth,
-            charm_level: Math.max(1, wealth - 4),
+            wealth_level: levels.wealth,
+            charm_level: levels.charm,
             balances: balancesOf(server, u),
             roles: {
               is_admin: isAdmin(u),
@@ -286,8 +243,7 @@ export function registerAdminUserRoutes(router: Router, server: DevServer): void
       for (const name of ['is_admin', 'is_official', 'is_host_agent']) {
         if (typeof b[name] === 'boolean') u.extra[name] = b[name];
       }
-      if (typeof b.is_official === 'boolean' && server.state.users.includes(u))
-        setProfileOfficial(server.state, u, b.is_official);
+      if (typeof b.is_official === 'boolean') setProfileOfficial(server.state, u, b.is_official);
       if (typeof b.is_recharge_agent === 'boolean') u.is_recharge_agent = b.is_recharge_agent;
       const roles = Object.fromEntries(
         ROLE_FLAGS.filter((name) => typeof b[name] === 'boolean').map((name) => [name, b[name]]),

@@ -1,8 +1,7 @@
-// The demo's admin rules: the server's own and a long list across the groups.
+// The demo's admin rules: the server's own and the ones the consoles and the games engine read.
 
 import type { AdminRule } from './admin_users_records';
 
-const DEMO_RULES = 400;
 /** The Arabic names of the server's own rules. */
 const BASE_LABELS_AR: Readonly<Record<string, string>> = {
   telemetry_enabled: 'تفعيل القياس',
@@ -16,36 +15,6 @@ const BASE_LABELS_AR: Readonly<Record<string, string>> = {
   official_contact_id: 'معرّف الحساب الرسمي',
   room_games_allowed: 'الألعاب المسموحة في الغرف',
 };
-
-/** The games the limits of the games group belong to, English and Arabic. */
-const LIMIT_GAMES: readonly (readonly [string, string])[] = [
-  ['Crash', 'الصاروخ'],
-  ['Roulette', 'الروليت'],
-  ['Lion vs Tiger', 'الأسد والنمر'],
-  ['Fish Hunter', 'صيد الأسماك'],
-  ['Farm', 'المزرعة'],
-  ['Greedy Cat', 'القطة الجشعة'],
-  ['77 wheel', 'عجلة 77'],
-  ['Vizo Dezid', 'صراع النرد'],
-];
-/** The limits every game announces; the engine's recommended values name the first and the third. */
-const LIMIT_KINDS: readonly (readonly [string, string])[] = [
-  ['whale bet limit', 'حد الرهان الضخم'],
-  ['max bet', 'أقصى رهان'],
-  ['breaker threshold', 'عتبة القاطع'],
-  ['min bet', 'أدنى رهان'],
-  ['max payout', 'أقصى دفعة'],
-  ['daily cap per player', 'السقف اليومي للاعب'],
-];
-
-/** The n-th limit of the games group: every limit of one game, then the next game's. */
-function gameLimitNames(n: number): { label: string; label_ar: string } {
-  const [kind, kindAr] = LIMIT_KINDS[n % LIMIT_KINDS.length] ?? ['', ''];
-  const [game, gameAr] = LIMIT_GAMES[Math.floor(n / LIMIT_KINDS.length) % LIMIT_GAMES.length] ?? ['', ''];
-  return { label: `${game} ${kind}`, label_ar: `${kindAr} في ${gameAr}` };
-}
-
-const RULE_GROUPS = ['pricing', 'gifts', 'agency', 'agencies', 'rooms', 'compensation', 'games', 'general'];
 
 export function demoRules(base: Record<string, unknown>): AdminRule[] {
   const rules: AdminRule[] = Object.entries(base).map(([key, value]) => ({
@@ -97,6 +66,22 @@ export function demoRules(base: Record<string, unknown>): AdminRule[] {
       json: '[1,2,3]',
     },
     {
+      key: 'games_whale_pct',
+      label: 'Whale bet: share of the round pool (%)',
+      label_ar: 'الرهان الضخم: حصته من وعاء الجولة (%)',
+      group: 'games',
+      num: '20',
+      json: null,
+    },
+    {
+      key: 'games_breaker_pct',
+      label: 'Breaker: payouts over stakes in its window (%)',
+      label_ar: 'القاطع: المدفوع إلى الرهانات في نافذته (%)',
+      group: 'games',
+      num: '150',
+      json: null,
+    },
+    {
       key: 'games_odds',
       label: 'Game odds',
       label_ar: 'احتمالات الألعاب',
@@ -105,19 +90,5 @@ export function demoRules(base: Record<string, unknown>): AdminRule[] {
       json: '{"win": 0.25, "cap": 1.0}',
     },
   );
-  let gameLimits = 0;
-  for (let i = rules.length; i < DEMO_RULES; i++) {
-    const group = RULE_GROUPS[i % RULE_GROUPS.length];
-    const numeric = i % 3 !== 0;
-    const names =
-      group === 'games' ? gameLimitNames(gameLimits++) : { label: `Rule ${i}`, label_ar: `قاعدة ${i}` };
-    rules.push({
-      key: `rule_${i}`,
-      ...names,
-      group,
-      num: numeric ? (i % 4 === 0 ? `${i}.0` : String(i * 5)) : null,
-      json: numeric ? null : i % 2 === 0 ? { step: i, on: true } : JSON.stringify([i, i + 1]),
-    });
-  }
   return rules;
 }

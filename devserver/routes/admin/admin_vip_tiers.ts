@@ -9,6 +9,7 @@ import {
   type Router,
   requireUser,
 } from '../../router';
+import { storeVipTier, tierQuote, vipTiers } from '../vip/vip_tiers';
 import { recordAdminAction } from './admin_audit';
 
 type Json = Record<string, unknown>;
@@ -24,102 +25,17 @@ const NUMBER_KEYS = [
   'expMultiplier',
   'exclusiveGiftValue',
 ] as const;
-/** The subscription packages: 30, 90 and 180 days, priced as multiples of the 30-day price. */
-const PACKAGE_MULTIPLIERS = [1, 2.8, 5.5] as const;
-
 interface Issue {
   field: string;
   message: string;
-}
-
-function demoTier(level: number, price: number, exp: number, icon: string): Json {
-  return {
-    level,
-    name: `VIP ${level}`,
-    title:
-      [
-        'Knight',
-        'Baron',
-        'Count',
-        'Duke',
-        'Prince',
-        'King',
-        'Emperor',
-        'Legend',
-        'Titan',
-        'Sovereign',
-        'Overlord',
-        'Immortal',
-        'Mythic',
-      ][level - 1] ?? 'Legend',
-    icon,
-    price30Days: price,
-    dailyChestMin: level * 100,
-    dailyChestMax: level * 500,
-    levelUpBonus: level * 1000,
-    // The XP to reach the level from nothing: each level's step is 10,000 times its number.
-    requiredPoints: 5_000 * level * (level + 1),
-    monthlyReturn: price / 10,
-    expMultiplier: exp,
-    exclusiveGiftName: level >= 3 ? `Crown ${level}` : '',
-    exclusiveGiftValue: level >= 3 ? level * 5000 : 0,
-    dailyChestDesc: 'Coins every day',
-    roomImmunity: level >= 5 ? 'Cannot be kicked from rooms' : '',
-    isActive: true,
-  };
-}
-
-/**
- * The demo ladder: the 13 tiers the VIP screens offer, out of order at VIP 5 (price) and VIP 6 (EXP), as a
- * live catalogue can be.
- */
-function demoTiers(): Json[] {
-  return [
-    demoTier(1, 500, 1, '🥉'),
-    demoTier(2, 1000, 1.1, '/uploads/catalog/vip/vip_tier_2.png'),
-    demoTier(3, 2000, 1.2, '🥇'),
-    demoTier(4, 5000, 1.3, '💎'),
-    demoTier(5, 4500, 1.4, '👑'),
-    demoTier(6, 9000, 1.4, 'vip6.png'),
-    demoTier(7, 2_500_000, 2.5, '🐉'),
-    demoTier(8, 3_000_000, 2.6, '🦅'),
-    demoTier(9, 3_500_000, 2.7, '🦁'),
-    demoTier(10, 4_000_000, 2.8, '🌟'),
-    demoTier(11, 5_000_000, 2.9, '🔥'),
-    demoTier(12, 6_000_000, 3, '⚜️'),
-    demoTier(13, 8_000_000, 3.2, '🏆'),
-  ];
-}
-
-interface VipTiersArea {
-  tiers: Json[];
-}
-
-function areaOf(server: DevServer): VipTiersArea {
-  return server.state.area<VipTiersArea>('admin_vip_tiers', () => ({ tiers: demoTiers() }));
-}
-
-/** The XP a level needs in total, as the tier table says; 0 for no level or one the table lacks. */
-export function requiredPointsOf(server: DevServer, level: number): number {
-  const points = areaOf(server).tiers.find((t) => t.level === level)?.requiredPoints;
-  return typeof points === 'number' && Number.isFinite(points) ? points : 0;
 }
 
 function isAdmin(user: DemoUser): boolean {
   return user.extra.is_admin === true || user.extra.is_admin === 1;
 }
 
-function quoteOf(tier: Json): Json[] {
-  const price = typeof tier.price30Days === 'number' ? tier.price30Days : 0;
-  return PACKAGE_MULTIPLIERS.map((multiplier, packageIndex) => ({
-    packageIndex,
-    multiplier,
-    amount: Math.round(price * multiplier),
-  }));
-}
-
 function withQuote(tier: Json): Json {
-  return { ...tier, quote: quoteOf(tier) };
+  return { ...tier, quote: tierQuote(tier) };
 }
 
 /** The tier with the patch applied, and what the server has against it. */
@@ -180,7 +96,7 @@ export function registerAdminVipTierRoutes(router: Router, server: DevServer): v
     'admin/vip-tiers',
     asAdmin(() => ({
       json: {
-        tiers: areaOf(server).tiers.map(withQuote),
+        tiers: vipTiers(server).map(withQuote),
         editable_fields: [...TEXT_KEYS, ...NUMBER_KEYS],
       },
     })),
@@ -189,36 +105,39 @@ export function registerAdminVipTierRoutes(router: Router, server: DevServer): v
   router.post(
     'admin/vip-tiers/:level/preview',
     asAdmin((ctx, level) => {
-      const result = patched(areaOf(server).tiers, level, jsonBody(ctx));
+      const result = patched(vipTiers(server), level, jsonBody(ctx));
       if (!result) return error(404, 'TIER_NOT_FOUND', 'No such tier');
       if (result.issues.length > 0)
         return {
           status: 422,
           json: { code: 'INVALID_TIER', message: 'Invalid tier', errors: result.issues },
         };
-      return { json: { ok: true, tier: result.tier, quote: quoteOf(result.tier) } };
+      return { json: { ok: true, tier: result.tier, quote: tierQuote(result.tier) } };
     }),
   );
 
   router.put(
     'admin/vip-tiers/:level',
     asAdmin((ctx, level) => {
-      const a = areaOf(server);
-      const result = patched(a.tiers, level, jsonBody(ctx));
+      const result = patched(vipTiers(server), level, jsonBody(ctx));
       if (!result) return error(404, 'TIER_NOT_FOUND', 'No such tier');
       if (result.issues.length > 0)
         return {
           status: 422,
           json: { code: 'INVALID_TIER', message: 'Invalid tier', errors: result.issues },
         };
-      a.tiers = a.tiers.map((t) => (t.level === level ? result.tier : t));
+      storeVipTier(server, result.tier);
       return { json: { ok: true, tier: withQuote(result.tier) } };
     }),
   );
 
-  // The stored tier as the server keeps it, for journeys that check what a save wrote.
+  // The stored tier as the server keeps it, for journeys that check what a save wrote; `set` writes members
+  // past the server's checks, as a catalogue edited elsewhere may hold them (a ladder out of order).
   server.controls.set('admin-vip-tier', (b) => {
-    const tier = areaOf(server).tiers.find((t) => t.level === Number(b.level));
-    return { ok: tier !== undefined, tier: tier ?? null };
+    const tier = vipTiers(server).find((t) => t.level === Number(b.level));
+    if (tier && typeof b.set === 'object' && b.set !== null)
+      storeVipTier(server, { ...tier, ...(b.set as Json) });
+    const stored = vipTiers(server).find((t) => t.level === Number(b.level));
+    return { ok: stored !== undefined, tier: stored ?? null };
   });
 }

@@ -2,6 +2,7 @@ import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
+import { notificationActor, notifyUser } from '../../records/notifications';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser } from '../../router';
 import { billTitle, book, type MoneyStamp } from '../../wallet_ledger';
 import {
@@ -42,6 +43,46 @@ function forfeitAndJoin(server: DevServer, user: DemoUser, stamp: MoneyStamp, a:
   addMember(server, a, user);
   world(server).requests.delete(user.id);
   return forfeit;
+}
+
+/** The owner's answer on a join request, as the applicant's notifications word it. */
+const DECISION_WORDS: Record<
+  'joined' | 'awaiting' | 'rejected',
+  (name: string) => { en: string; ar: string }
+> = {
+  joined: (name) => ({
+    en: `Your request to join ${name} was accepted: you are a member now`,
+    ar: `قُبل طلب انضمامك إلى ${name}: أصبحت عضواً فيها`,
+  }),
+  awaiting: (name) => ({
+    en: `Your request to join ${name} was accepted: confirm it on the agency screen`,
+    ar: `قُبل طلب انضمامك إلى ${name}: أكّد الانضمام من شاشة الوكالة`,
+  }),
+  rejected: (name) => ({
+    en: `Your request to join ${name} was declined`,
+    ar: `رُفض طلب انضمامك إلى ${name}`,
+  }),
+};
+
+/** The applicant hears the owner's answer, from the owner. */
+function tellApplicant(
+  server: DevServer,
+  applicantId: number,
+  a: WorldAgency,
+  outcome: keyof typeof DECISION_WORDS,
+): void {
+  const words = DECISION_WORDS[outcome](String(a.entry.name ?? ''));
+  notifyUser(
+    server,
+    applicantId,
+    {
+      type: outcome === 'rejected' ? 'agency_join_rejected' : 'agency_join_approved',
+      actor: notificationActor(server, Number(a.entry.owner_id)),
+      subjectId: String(a.entry.id),
+      preview: words.en,
+    },
+    { [words.en]: words.ar },
+  );
 }
 
 /** The demo agencies' kind labels in Arabic. */
@@ -172,17 +213,20 @@ export function decideApplicant(server: DevServer, b: Json): Json {
   const user = server.state.users.find((u) => u.id === id);
   const mine = world(server).requests.get(id);
   if (!user || !mine) return { ok: false };
+  const agency = agencyOf(server, mine.agency_id);
   if (b.decision === 'reject') {
     world(server).requests.delete(id);
+    if (agency) tellApplicant(server, id, agency, 'rejected');
     return { ok: true };
   }
   if (typeof b.diamonds === 'number') user.diamonds = Math.trunc(b.diamonds);
-  const agency = agencyOf(server, mine.agency_id);
   if (!agency) return { ok: false };
   if (user.diamonds !== mine.diamonds_at) {
     mine.status = 'approved';
+    tellApplicant(server, id, agency, 'awaiting');
     return { ok: true, awaiting_member_confirmation: true };
   }
   forfeitAndJoin(server, user, { key: `approve-${String(mine.id)}`, path: 'agencies/join' }, agency);
+  tellApplicant(server, id, agency, 'joined');
   return { ok: true, joined: true };
 }

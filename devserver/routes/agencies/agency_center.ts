@@ -12,7 +12,7 @@ import {
   requireUser,
 } from '../../router';
 import { walletOf } from '../../wallet_ledger';
-import { MIN_TRANSFER } from '../cash/cash';
+import { GOLD_MIN_MOVE } from '../wallet/wallet';
 import { monthEndInAden, TARGET_TIERS } from './agency_policy';
 import { pendingJoinCount } from './agency_requests';
 import { branchesOf, branchRooms } from './agency_rules';
@@ -410,7 +410,7 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
         projected_rewards: projectedEarnings(diamonds, now),
         time_on_course: true,
         gold_balance: walletOf(server, user.id).gold,
-        min_withdraw: MIN_TRANSFER,
+        min_withdraw: GOLD_MIN_MOVE,
         ...(next && {
           next_tier: {
             level: next.level,

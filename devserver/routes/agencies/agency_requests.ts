@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { moneyRoute } from '../../money_safety';
 import { error, isReply, type Router, requireUser } from '../../router';
@@ -8,7 +9,10 @@ type Json = Record<string, unknown>;
 
 const DEMO_PENDING = 3;
 
-function requestRows(pending: number, others = 0): Json[] {
+const HOUR_MS = 3_600_000;
+
+/** The seeded requests, the newest filed three hours before `now` and each earlier one a day before it. */
+function requestRows(now: number, pending: number, others = 0): Json[] {
   const row = (n: number, status: string): Json => ({
     id: `jr_${status}_${n}`,
     status,
@@ -20,7 +24,7 @@ function requestRows(pending: number, others = 0): Json[] {
     avatar: `/uploads/catalog/avatar_person_${(n % 5) + 1}.jpg`,
     wealth_level: 3,
     vip_level: 0,
-    created_at: '2026-01-05 10:00:00',
+    created_at: new Date(now - (3 + (n - 1) * 24) * HOUR_MS).toISOString().replace('T', ' ').slice(0, 19),
     // The second applicant's diamonds moved since applying: an approval waits for them.
     ...(n === 2 ? { diamonds_changed: true } : {}),
   });
@@ -37,7 +41,7 @@ interface RequestsArea {
 
 function area(server: DevServer): RequestsArea {
   return server.state.area<RequestsArea>('agency_requests', () => ({
-    byOwner: new Map([[DEMO_AGENCY_OWNER, requestRows(DEMO_PENDING, 2)]]),
+    byOwner: new Map([[DEMO_AGENCY_OWNER, requestRows(demoNow(), DEMO_PENDING, 2)]]),
   }));
 }
 

@@ -1,22 +1,12 @@
-import { demoDate } from '../../clock';
 import type { DevServer } from '../../dev_server';
+import { fileTicket, replyJson, type SupportTicket, ticketsOf } from '../../records/support_tickets';
 import { error, isReply, jsonBody, type Router, requireUser } from '../../router';
-import { receiveTicket } from '../panel/panel_moderation';
 
 type Json = Record<string, unknown>;
 
-interface Ticket {
-  id: string;
-  message: string;
-  status: 'open' | 'closed';
-  created_at: string;
-}
-
 interface ContentArea {
   contact: { whatsapp_number: unknown; agency_whatsapp_number: unknown } | null;
-  tickets: Map<number, Ticket[]>;
   ratings: Map<number, number>;
-  nextTicket: number;
 }
 
 const MAX_TICKET_LENGTH = 2000;
@@ -58,10 +48,19 @@ const DEFAULT_CONTACT = { whatsapp_number: '+967 777 123 456', agency_whatsapp_n
 function area(server: DevServer): ContentArea {
   return server.state.area<ContentArea>('app_content', () => ({
     contact: { ...DEFAULT_CONTACT },
-    tickets: new Map(),
     ratings: new Map(),
-    nextTicket: 1,
   }));
+}
+
+/** A ticket as its writer reads it: its state and the staff's answers, each signed by who wrote it. */
+function ticketJson(server: DevServer, t: SupportTicket): Json {
+  return {
+    id: t.id,
+    message: t.message,
+    status: t.status,
+    created_at: t.createdAt,
+    replies: t.replies.map((r) => replyJson(server, r)),
+  };
 }
 
 /** Legal pages, the support contact and tickets, and the app rating. */
@@ -79,8 +78,7 @@ export function registerAppContentRoutes(router: Router, server: DevServer): voi
   router.get('support/tickets', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
-    const list = area(server).tickets.get(user.id) ?? [];
-    return { json: { data: [...list].reverse() } };
+    return { json: { data: ticketsOf(server, user.id).map((t) => ticketJson(server, t)) } };
   });
 
   router.post('support/tickets', (ctx) => {
@@ -91,18 +89,8 @@ export function registerAppContentRoutes(router: Router, server: DevServer): voi
       return error(400, 'MESSAGE_REQUIRED', 'A message is required');
     }
     if (message.length > MAX_TICKET_LENGTH) return error(400, 'MESSAGE_TOO_LONG', 'The message is too long');
-    const a = area(server);
-    const ticket: Ticket = {
-      id: `tkt_${a.nextTicket++}`,
-      message: message.trim(),
-      status: 'open',
-      created_at: demoDate().toISOString(),
-    };
-    const list = a.tickets.get(user.id) ?? [];
-    list.push(ticket);
-    a.tickets.set(user.id, list);
-    receiveTicket(server, user.id, ticket);
-    return { status: 201, json: { ok: true, ticket } };
+    const ticket = fileTicket(server, user.id, message.trim());
+    return { status: 201, json: { ok: true, ticket: ticketJson(server, ticket) } };
   });
 
   router.get('feedback/rating/mine', (ctx) => {

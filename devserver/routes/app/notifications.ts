@@ -1,21 +1,18 @@
-import { demoDate, demoNow } from '../../clock';
+import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, replyLanguage } from '../../messages';
-import { person, worldOf } from '../../rooms/world';
+import {
+  DEMO_ACTORS,
+  inboxOf,
+  newNotification,
+  notificationActor,
+  notificationsArea,
+  unreadOf,
+} from '../../records/notifications';
 import { error, isReply, type Router, requireUser } from '../../router';
 import { emitToUser } from '../../socket';
 
 type Json = Record<string, unknown>;
-
-interface NotificationsArea {
-  inboxes: Map<number, Json[]>;
-  campaignClicks: { userId: number; campaignId: string }[];
-  pushTokens: { userId: number; token: string; platform: string }[];
-  policies: Map<string, Json>;
-  nextId: number;
-  /** The Arabic of texts that notifications written since the start carry (an item's name). */
-  textsAr: Map<string, string>;
-}
 
 const PAGE_SIZE = 20;
 const DEFAULT_POLICY: Json = {
@@ -25,17 +22,6 @@ const DEFAULT_POLICY: Json = {
   message_ar: null,
 };
 
-function area(server: DevServer): NotificationsArea {
-  return server.state.area<NotificationsArea>('notifications', () => ({
-    inboxes: new Map(),
-    campaignClicks: [],
-    pushTokens: [],
-    policies: new Map(),
-    nextId: 1,
-    textsAr: new Map(),
-  }));
-}
-
 /** The demo's campaign texts in Arabic. */
 const NOTIFICATION_TEXTS_AR: Readonly<Record<string, string>> = {
   'Recharge week': 'أسبوع الشحن',
@@ -43,78 +29,7 @@ const NOTIFICATION_TEXTS_AR: Readonly<Record<string, string>> = {
   Rose: 'وردة',
 };
 
-/** Layla (a regular), Agent Omar and سارة: the actors of the demo inbox, named as everywhere else. */
-const DEMO_ACTORS = [3001, 1003, 1002] as const;
-
-/** A notification's actor as the person's one record shows them. */
-export function notificationActor(server: DevServer, id: number): Json {
-  const p = person(worldOf(server.state), id);
-  return { id: String(p.id), name: p.name, avatar: p.avatar };
-}
-
-function demoInbox(server: DevServer, a: NotificationsArea): Json[] {
-  const [layla, omar, sara] = DEMO_ACTORS.map((id) => notificationActor(server, id));
-  const at = (minutes: number) => new Date(demoNow() - minutes * 60_000).toISOString();
-  const item = (fields: Json): Json => ({ id: `n_${a.nextId++}`, isRead: false, ...fields });
-  return [
-    item({
-      type: 'campaign',
-      createdAt: at(5),
-      campaign: {
-        id: 'cmp_1',
-        title: 'Recharge week',
-        body: 'Double coins on every top-up',
-        deepLink: 'wallet',
-      },
-    }),
-    item({ type: 'follow', actor: layla, others: 2, createdAt: at(30) }),
-    item({
-      type: 'store_gift',
-      actor: omar,
-      preview: 'Rose',
-      createdAt: at(90),
-    }),
-    item({
-      type: 'reaction',
-      actor: sara,
-      momentId: 'm_1',
-      isRead: true,
-      createdAt: at(600),
-    }),
-  ];
-}
-
-function inboxOf(server: DevServer, userId: number): Json[] {
-  const a = area(server);
-  let inbox = a.inboxes.get(userId);
-  if (!inbox) {
-    inbox = demoInbox(server, a);
-    a.inboxes.set(userId, inbox);
-  }
-  return inbox;
-}
-
-function unreadOf(inbox: Json[]): number {
-  return inbox.filter((n) => n.isRead !== true).length;
-}
-
-/**
- * Something another user did reaches a user's notifications: the item goes first in the inbox, and
- * `notify:new` carries the new unread count and the item. `textsAr` gives the Arabic of the item's texts.
- */
-export function notifyUser(
-  server: DevServer,
-  userId: number,
-  fields: Json,
-  textsAr: Readonly<Record<string, string>> = {},
-): number {
-  const a = area(server);
-  for (const [en, ar] of Object.entries(textsAr)) a.textsAr.set(en, ar);
-  const inbox = inboxOf(server, userId);
-  const item: Json = { id: `n_${a.nextId++}`, isRead: false, createdAt: demoDate().toISOString(), ...fields };
-  inbox.unshift(item);
-  return emitToUser(server, userId, 'notify:new', { unread: unreadOf(inbox), item });
-}
+const area = notificationsArea;
 
 export function registerNotificationsRoutes(router: Router, server: DevServer): void {
   router.get('notifications', (ctx) => {
@@ -199,12 +114,7 @@ export function registerNotificationsRoutes(router: Router, server: DevServer): 
     const inbox = inboxOf(server, userId);
     let item: Json | null = null;
     if (typeof b.item === 'object' && b.item !== null) {
-      item = {
-        id: `n_${area(server).nextId++}`,
-        isRead: false,
-        createdAt: demoDate().toISOString(),
-        ...(b.item as Json),
-      };
+      item = newNotification(server, b.item as Json);
       inbox.unshift(item);
     }
     const payload = 'payload' in b ? b.payload : { unread: unreadOf(inbox), ...(item ? { item } : {}) };

@@ -1,5 +1,6 @@
 import type { DevServer } from '../../dev_server';
 import { error, isReply, type Reply, type Router, requireUser } from '../../router';
+import { cardFieldsOf, displayIdOf } from '../profiles/people';
 
 interface Block {
   block_id: string;
@@ -52,14 +53,15 @@ export function registerBlocksRoutes(router: Router, server: DevServer): void {
   router.get('blocks', (ctx) => {
     const user = requireUser(ctx);
     if (isReply(user)) return user;
+    // Each person as their profile shows them: the id the card shows, their name, picture and VIP.
     const data = listOf(server, user.id).map((b) => {
-      const target = server.state.users.find((u) => u.id === b.user_id);
+      const card = cardFieldsOf(server, b.user_id, null);
       return {
         block_id: b.block_id,
-        id: String(b.user_id),
-        name: target?.name ?? '',
-        avatar: target?.avatar ?? '',
-        vip_level: 0,
+        id: displayIdOf(server, b.user_id),
+        name: typeof card?.name === 'string' ? card.name : '',
+        avatar: typeof card?.avatar === 'string' ? card.avatar : '',
+        vip_level: typeof card?.vip_level === 'number' ? card.vip_level : 0,
       };
     });
     return { json: { data } };

@@ -274,9 +274,16 @@ function prefsIn(a: MessagesArea, viewer: string, partner: string): Prefs {
   return p;
 }
 
-const PREVIEW_WORDS: Readonly<Record<ReplyLanguage, { deleted: string; photo: string; voice: string }>> = {
-  ar: { deleted: 'تم حذف هذه الرسالة', photo: 'صورة', voice: 'رسالة صوتية' },
-  en: { deleted: 'This message was deleted', photo: 'Photo', voice: 'Voice message' },
+const PREVIEW_WORDS: Readonly<
+  Record<ReplyLanguage, { deleted: string; photo: string; voice: string; relationship: string }>
+> = {
+  ar: { deleted: 'تم حذف هذه الرسالة', photo: 'صورة', voice: 'رسالة صوتية', relationship: 'طلب علاقة' },
+  en: {
+    deleted: 'This message was deleted',
+    photo: 'Photo',
+    voice: 'Voice message',
+    relationship: 'Relationship request',
+  },
 };
 
 function previewText(m: DmRecord, language: ReplyLanguage): string {
@@ -285,6 +292,8 @@ function previewText(m: DmRecord, language: ReplyLanguage): string {
   if (m.type === 'image') return m.caption ? `📷 ${m.caption}` : `📷 ${words.photo}`;
   if (m.type === 'voice') return `🎤 ${words.voice}`;
   if (m.type === 'gift' && m.gift) return `🎁 ${giftTitleIn(m.gift, language)} ×${m.gift.qty}`;
+  // A relationship card carries no text of its own.
+  if (m.ref?.type === 'relationship' && m.content.trim() === '') return `💞 ${words.relationship}`;
   return m.content;
 }
 

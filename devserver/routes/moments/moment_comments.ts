@@ -1,5 +1,6 @@
 import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
+import { notificationActor, notifyUser } from '../../records/notifications';
 import { person, worldOf } from '../../rooms/world';
 import { error, type RequestContext, type Router } from '../../router';
 
@@ -47,6 +48,8 @@ export interface CommentHost {
   setCount(momentId: string, count: number): void;
   emit(momentId: string, event: string, payload: Json): void;
   people(): number[];
+  /** Whether the moment is still there (not deleted), whoever looks. */
+  exists(momentId: string): boolean;
 }
 
 function area(server: DevServer): CommentsArea {
@@ -253,6 +256,40 @@ export function commentAct(server: DevServer, host: CommentHost, b: Json): Json 
   return { ok: false, error: 'unknown kind' };
 }
 
+/** A mention in a comment's text: "@[name](id)". */
+const MENTION = /@\[([^\]\n]{1,60})\]\(([A-Za-z0-9_-]{1,80})\)/g;
+
+/**
+ * A new comment reaches the people it concerns, each once: those it mentions, the author of the comment
+ * it answers, and the moment's author.
+ */
+function tellConcerned(
+  server: DevServer,
+  c: Comment,
+  momentAuthor: number,
+  answered: Comment | undefined,
+): void {
+  const told = new Set<number>([c.authorId]);
+  const preview = c.content.replace(MENTION, (_, name: string) => `@${name}`);
+  const tell = (userId: number, type: string) => {
+    if (told.has(userId)) return;
+    told.add(userId);
+    notifyUser(server, userId, {
+      type,
+      actor: notificationActor(server, c.authorId),
+      momentId: c.momentId,
+      subjectId: c.id,
+      preview,
+    });
+  };
+  for (const [, , id] of c.content.matchAll(MENTION)) {
+    const userId = Number(id);
+    if (server.state.users.some((u) => u.id === userId)) tell(userId, 'mention');
+  }
+  if (answered) tell(answered.authorId, 'reply');
+  tell(momentAuthor, 'comment');
+}
+
 function announceAdded(server: DevServer, host: CommentHost, c: Comment, owner: number): number {
   const total = totalOf(server, c.momentId);
   host.setCount(c.momentId, total);
@@ -283,6 +320,32 @@ function remove(server: DevServer, host: CommentHost, c: Comment): number {
     total,
   });
   return total;
+}
+
+/**
+ * The newest comments still shown, for the staff panel's content review: the comments of the newest
+ * moments are made first, as opening those moments would make them.
+ */
+export function recentComments(
+  server: DevServer,
+  host: CommentHost,
+  newestMoments: readonly { id: string; commentsCount: number }[],
+  limit: number,
+): { id: string; authorId: number; text: string; media: string; createdAt: number }[] {
+  for (const m of newestMoments.slice(0, limit)) seed(server, host, m.id, m.commentsCount);
+  return [...area(server).comments.values()]
+    .filter((c) => !c.deleted && host.exists(c.momentId))
+    .sort((x, y) => y.createdAt - x.createdAt)
+    .slice(0, limit)
+    .map((c) => ({ id: c.id, authorId: c.authorId, text: c.content, media: '', createdAt: c.createdAt }));
+}
+
+/** A staff removal of a comment, as its author's own delete does it; false for none shown. */
+export function removeComment(server: DevServer, host: CommentHost, id: string): boolean {
+  const c = area(server).comments.get(id);
+  if (!c || c.deleted) return false;
+  remove(server, host, c);
+  return true;
 }
 
 export function registerMomentCommentRoutes(
@@ -354,6 +417,7 @@ export function registerMomentCommentRoutes(
       replyToUserName: parent?.parentId ? person(worldOf(server.state), parent.authorId).name : null,
     });
     const total = announceAdded(server, host, c, m.authorId);
+    tellConcerned(server, c, m.authorId, parent);
     const review = /review/i.test(content);
     return {
       json: {
@@ -410,8 +474,16 @@ export function registerMomentCommentRoutes(
     if (typeof viewer !== 'number') return viewer;
     const found = commentFor(ctx, viewer);
     if (!found || found.c.deleted) return error(404, 'COMMENT_NOT_FOUND', 'Comment unavailable');
+    const first = on && !found.c.likes.has(viewer);
     if (on) found.c.likes.add(viewer);
     else found.c.likes.delete(viewer);
+    if (first)
+      notifyUser(server, found.c.authorId, {
+        type: 'comment_like',
+        actor: notificationActor(server, viewer),
+        momentId: found.c.momentId,
+        subjectId: found.c.id,
+      });
     host.emit(found.c.momentId, 'moment:comment_liked', {
       momentId: found.c.momentId,
       commentId: found.c.id,

@@ -2,9 +2,11 @@ import { randomBytes } from 'node:crypto';
 import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { replyLanguage } from '../../messages';
+import { notificationActor, notifyUser } from '../../records/notifications';
 import { person, worldOf } from '../../rooms/world';
 import { error, type RequestContext, type Router } from '../../router';
 import { onClientEvent } from '../../socket';
+import { offerContent } from '../panel/content_sources';
 import { receiveReport } from '../panel/panel_moderation';
 import { followsOf } from '../profiles/people';
 import {
@@ -12,7 +14,9 @@ import {
   commentAct,
   commentCount,
   LOCKED_MOMENT,
+  recentComments,
   registerMomentCommentRoutes,
+  removeComment,
 } from './moment_comments';
 import { authorsOf, PHOTOS, seedArea, TEXTS } from './moments_demo';
 import { KINDS, type Kind, type Moment, type MomentsArea } from './moments_records';
@@ -166,6 +170,7 @@ function commentHost(server: DevServer): CommentHost {
     },
     emit: (id, event, payload) => emitToMoment(server, id, event, payload),
     people: () => authorsOf(server),
+    exists: (id) => area(server).moments.get(id)?.deleted === false,
   };
 }
 
@@ -204,6 +209,34 @@ function addMoment(server: DevServer, authorId: number, fields: Partial<Moment>)
   };
   a.moments.set(m.id, m);
   return m;
+}
+
+/** The moments and their comments, newest first, for the staff panel's content review. */
+function offerMomentsForReview(server: DevServer): void {
+  const shown = () =>
+    [...area(server).moments.values()].filter((m) => !m.deleted).sort((x, y) => y.createdAt - x.createdAt);
+  offerContent(server, 'moment', {
+    recent: (limit) =>
+      shown()
+        .slice(0, limit)
+        .map((m) => ({
+          id: m.id,
+          authorId: m.authorId,
+          text: m.content,
+          media: m.media[0] ?? '',
+          createdAt: m.createdAt,
+        })),
+    remove: (id) => {
+      const m = area(server).moments.get(id);
+      if (!m || m.deleted) return false;
+      m.deleted = true;
+      return true;
+    },
+  });
+  offerContent(server, 'comment', {
+    recent: (limit) => recentComments(server, commentHost(server), shown(), limit),
+    remove: (id) => removeComment(server, commentHost(server), id),
+  });
 }
 
 export function registerMomentRoutes(router: Router, server: DevServer): void {
@@ -328,8 +361,17 @@ export function registerMomentRoutes(router: Router, server: DevServer): void {
     if (!m) return error(404, 'MOMENT_NOT_FOUND', 'Post unavailable');
     const kind = (ctx.body as Json | undefined)?.kind;
     if (!KINDS.includes(kind as Kind)) return error(422, 'BAD_REACTION', 'Unknown reaction');
+    const first = !m.reactions.has(viewer);
     m.reactions.set(viewer, kind as Kind);
     emitReactions(server, m);
+    // A changed reaction is no news to the author; the first one is.
+    if (first)
+      notifyUser(server, m.authorId, {
+        type: 'reaction',
+        actor: notificationActor(server, viewer),
+        momentId: m.id,
+        others: 0,
+      });
     return { json: reactionAnswer(m, viewer) };
   });
 
@@ -373,6 +415,7 @@ export function registerMomentRoutes(router: Router, server: DevServer): void {
       category: typeof b.reason === 'string' && b.reason !== '' ? b.reason : 'other',
       details: typeof b.details === 'string' ? b.details.trim() : '',
       targetText: m.content,
+      contentId: m.id,
     });
     return {
       json: {
@@ -423,6 +466,7 @@ export function registerMomentRoutes(router: Router, server: DevServer): void {
   });
 
   registerMomentCommentRoutes(router, server, commentHost(server), viewerOf);
+  offerMomentsForReview(server);
 
   // ---- the socket side ----
   onClientEvent(server, 'moment:subscribe', (from, payload) => {

@@ -3,6 +3,7 @@ import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { person, worldOf } from '../../rooms/world';
 import { error, type RequestContext, type Router } from '../../router';
+import { offerContent } from '../panel/content_sources';
 import { receiveReport } from '../panel/panel_moderation';
 import { followsOf } from '../profiles/people';
 import { firstFilePart } from '../uploads/multipart';
@@ -130,6 +131,27 @@ function ruleNumber(server: DevServer, key: string, fallback: number): number {
 }
 
 export function registerStoryRoutes(router: Router, server: DevServer): void {
+  // The stories still up, newest first, for the staff panel's content review.
+  offerContent(server, 'story', {
+    recent: (limit) =>
+      area(server)
+        .stories.filter((s) => live(s))
+        .sort((x, y) => y.createdAt - x.createdAt)
+        .slice(0, limit)
+        .map((s) => ({
+          id: s.id,
+          authorId: s.authorId,
+          text: s.text,
+          media: s.mediaUrl ?? '',
+          createdAt: s.createdAt,
+        })),
+    remove: (id) => {
+      const s = area(server).stories.find((x) => x.id === id);
+      if (!s || !live(s)) return false;
+      s.deleted = true;
+      return true;
+    },
+  });
   const need = (ctx: RequestContext) => {
     const viewer = viewerOf(ctx);
     return viewer === null ? error(401, 'UNAUTHORIZED', 'Login required') : viewer;
@@ -243,6 +265,7 @@ export function registerStoryRoutes(router: Router, server: DevServer): void {
       category: reason,
       details: '',
       targetText: s.text,
+      contentId: s.id,
     });
     return { json: { ok: true } };
   });

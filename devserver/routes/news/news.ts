@@ -118,17 +118,6 @@ const OFFICIAL: readonly Json[] = [
   { id: 'on_over', title: 'Over', body: 'Gone.', end_at: '2020-01-01 00:00:00' },
 ];
 
-const ENDED_BANNERS: readonly Json[] = [
-  {
-    id: 'e_cup',
-    title: 'Winter cup',
-    image_url: '/uploads/rooms/cover_3.png',
-    action_type: 'room',
-    action_value: 'room_1003',
-  },
-  { id: 'e_pic', title: '/uploads/rooms/cover_1.png', subtitle: 'Autumn party', image_url: '' },
-];
-
 /** The games board's winners: two accounts and three room regulars, shown as their profiles show them. */
 const GAMES_BOARD_ROWS = 10;
 
@@ -208,5 +197,3 @@ export function registerNewsRoutes(router: Router, server: DevServer): void {
     return { ok: true, delivered };
   });
 }
-
-export { ENDED_BANNERS };

@@ -1,6 +1,7 @@
 import { dayStart } from '../../clock';
 // @vitest-environment node
 import type { DevServer } from '../../dev_server';
+import { worldOf } from '../../rooms/world';
 import { startDevServer } from '../../server';
 import { runControl } from '../../test_controls';
 
@@ -55,6 +56,7 @@ const PERMS = [
   'targets.manage',
   'finance.reports',
   'finance.withdrawals.approve',
+  'finance.salaries.settle',
   'recharge.agency',
   'recharge.log.all',
   'recharge.reverse.request',
@@ -240,7 +242,7 @@ describe('the staff panel and the admin console count one world', () => {
 
   it('an account of the admin list opens in the panel, and the panel edits the one record', async () => {
     const hala = await panel();
-    const listed = ((await admin('GET', 'admin/users?q=Member 40')).users as Json[])[0] as Json;
+    const listed = ((await admin('GET', 'admin/users?q=سارة')).users as Json[])[0] as Json;
     const file = (await hala('GET', `panel/users/${String(listed.public_id)}`)).user as Json;
     expect(file.id).toBe(listed.id);
     const banned = await hala('POST', `panel/users/${String(listed.id)}/ban-temp`, {
@@ -250,6 +252,95 @@ describe('the staff panel and the admin console count one world', () => {
     expect(banned.ok).toBe(true);
     const after = (await admin('GET', `admin/users/${String(listed.id)}`)).user as Json;
     expect(after.is_banned).toBe(true);
+  });
+
+  it('every account the consoles list opens in the app, named, with its public id', async () => {
+    const hala = await panel();
+    const listed = (await admin('GET', 'admin/users?limit=50')).users as Json[];
+    const panelRows = (await hala('GET', 'panel/users/search')).users as Json[];
+    const tickets = (await hala('GET', 'panel/support/tickets')).tickets as Json[];
+    const reports = ((await hala('GET', 'panel/reports')).data as Json[]).filter((r) => r.kind !== 'room');
+    const app = caller(1001);
+    const refs = [
+      ...listed.map((u) => [u.public_id, u.name]),
+      ...panelRows.map((u) => [u.shown_id, u.name]),
+      ...tickets.map((t) => [t.user_public_id, t.user_name]),
+      ...reports.map((r) => [r.target_public_id, r.target_name]),
+    ];
+    const seen = new Map<string, unknown>();
+    for (const [ref, name] of refs) {
+      expect(name, String(ref)).toMatch(/\S/);
+      seen.set(String(ref), name);
+    }
+    for (const [ref, name] of seen) {
+      const opened = (await app('GET', `users/${ref}`)).user as Json | undefined;
+      expect(opened?.name, `users/${ref}`).toBe(name);
+    }
+  });
+
+  it("an agency's members joined when their records say, and the owner's applicants applied near today", async () => {
+    runControl(server, 'clock', { at: '2027-03-10T09:00:00Z' });
+    try {
+      server.state.reset();
+      const hala = await panel();
+      const file = await hala('GET', 'panel/agencies/ag_1');
+      const centre = (await caller(1008)('GET', 'agency-center/hosts')).hosts as Json[];
+      const joined = new Map(centre.map((h) => [String(h.user_id), h.joined_at]));
+      const members = (file.members as Json[]).filter((m) => joined.has(String(m.user_id)));
+      expect(members.length).toBeGreaterThan(1);
+      for (const m of members) expect(m.joined_at, String(m.name)).toBe(joined.get(String(m.user_id)));
+      expect(new Set(members.map((m) => m.joined_at)).size).toBeGreaterThan(1);
+      const requests = (await caller(1008)('GET', 'agencies/join-requests')).requests as Json[];
+      const dates = requests.map((r) => Date.parse(`${String(r.created_at).replace(' ', 'T')}Z`));
+      for (const at of dates) {
+        expect(at).toBeLessThan(Date.parse('2027-03-10T09:00:00Z'));
+        expect(at).toBeGreaterThan(Date.parse('2027-03-03T09:00:00Z'));
+      }
+    } finally {
+      runControl(server, 'clock', { at: null });
+    }
+  });
+
+  it('the consoles name rooms and people as the app shows them', async () => {
+    const logs = (await admin('GET', 'admin/audit-logs')).logs as Json[];
+    const roomRow = logs.find((r) => r.target_type === 'room') as Json;
+    const room = worldOf(server.state).rooms.get(String(roomRow.target_id));
+    expect(room?.title).toMatch(/\S/);
+    expect(roomRow.target_label).toBe(room?.title);
+    const userRow = logs.find((r) => r.target_type === 'user' && r.target_id === '1008') as Json;
+    expect(userRow.target_label).toBe('100008');
+
+    runControl(server, 'block-user', { by: 1001, target: 1008 });
+    const blocked = ((await caller(1001)('GET', 'blocks')).data as Json[])[0] as Json;
+    expect([blocked.id, blocked.name]).toEqual(['100008', 'علي']);
+
+    const hala = await panel();
+    const salaries = (await hala('GET', 'panel/finance/salaries')).requests as Json[];
+    expect(salaries.map((r) => [r.name, r.user_id, r.kind])).toEqual([
+      ['نور', '100009', 'host'],
+      ['علي', '100008', 'agency'],
+      ['Agent Omar', '100003', 'agency'],
+      ['نور', '100009', 'host'],
+    ]);
+  });
+
+  it.each([
+    ['Demo User', 1001],
+    ['سارة', 1002],
+    ['Agent Omar', 1003],
+    ['نور', 1009],
+  ])("%s's levels and diamonds read alike in the admin, the panel and the app", async (_name, id) => {
+    const hala = await panel();
+    const inAdmin = (await admin('GET', `admin/users/${id}`)).user as Json;
+    const inPanel = (await hala('GET', `panel/users/${id}`)).user as Json;
+    const own = await caller(id)('GET', 'me');
+    const card = (await caller(1002)('GET', `users/${id}`)).user as Json;
+    const me = own.user as Json;
+    const figures = (u: Json) => [u.vip_level, u.wealth_level, u.charm_level];
+    expect(figures(inAdmin)).toEqual(figures(card));
+    expect([me.vip_level, me.wealth_level]).toEqual([card.vip_level, card.wealth_level]);
+    expect([inPanel.vip_level, inPanel.wealth_level]).toEqual([card.vip_level, card.wealth_level]);
+    expect(inAdmin.diamonds_balance).toBe((own.balances as Json).diamonds);
   });
 });
 

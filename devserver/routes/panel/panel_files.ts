@@ -7,9 +7,14 @@ import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { billTitle, book, moveUserCoins, walletOf } from '../../wallet_ledger';
 import { auditActorName } from '../admin/admin_audit';
-import { accountByRef, accountStanding, banAccount, listedAccounts } from '../admin/admin_users';
+import {
+  accountByRef,
+  accountLevels,
+  accountStanding,
+  banAccount,
+  listedAccounts,
+} from '../admin/admin_users';
 import { agencyOf, agencyOwnerName, monthTotalOf } from '../agencies/agency_world';
-import { accountProfile } from '../profiles/profiles';
 import { type PanelSession, panelProfile, panelRoute, panelTextIn } from './staff_admin';
 
 type Json = Record<string, unknown>;
@@ -212,7 +217,7 @@ export function wholeOf(v: unknown): number | null {
 
 function userRecord(server: DevServer, u: DemoUser): Json {
   const m = marksOf(server, u);
-  const profile = accountProfile(server.state, u.id);
+  const levels = accountLevels(server, u.id);
   return {
     id: String(u.id),
     shown_id: u.display_id,
@@ -226,8 +231,8 @@ function userRecord(server: DevServer, u: DemoUser): Json {
     phone: u.phone,
     ort: u.coins,
     quvo: walletOf(server, u.id).gold,
-    vip_level: profile?.vipLevel ?? 0,
-    wealth_level: profile?.wealthLevel ?? 0,
+    vip_level: levels.vip,
+    wealth_level: levels.wealth,
   };
 }
 
@@ -472,7 +477,7 @@ function agencyAnswer(server: DevServer, id: string): Json | null {
       name: w.name,
       public_id: w.public_id,
       role: w.role,
-      joined_at: '2026-03-01T12:00:00Z',
+      joined_at: w.activity.joined_at,
       monthly_qlk: w.monthly_qlk,
       user_id: String(w.user_id),
     })),

@@ -4,6 +4,7 @@ import type { DevServer } from '../../dev_server';
 import { moneyRates } from '../../money_rates';
 import type { Json } from '../../rooms/world';
 import { isBanned } from '../admin/admin_users';
+import { agencyOfMember } from '../agencies/agency_world';
 import { OWNER_THRESHOLD_USD, type SalaryData, usdPerMillion } from './panel_finance_records';
 
 /** The merchants the panel recharges: the accounts marked as recharge agents, as their records stand. */
@@ -126,11 +127,12 @@ export function demoSalaries(server: DevServer, now: number): SalaryData {
   const perMillion = usdPerMillion(server);
   const nameOf = (id: string) => server.state.users.find((u) => String(u.id) === id)?.name ?? '';
   const at = (h: number) => new Date(now - h * 3_600_000).toISOString();
+  // A request names its account by the public id the panel shows, and its kind by the account's agency role.
   const request = (id: string, status: string, source: string, userId: string, millions: number) => ({
     id,
-    user_id: userId,
+    user_id: server.state.users.find((u) => String(u.id) === userId)?.display_id ?? userId,
     name: nameOf(userId),
-    kind: 'host',
+    kind: agencyOfMember(server, Number(userId))?.entry.owner_id === userId ? 'agency' : 'host',
     method: 'bank_transfer',
     reference: status === 'completed' ? `PAY-${id}` : '',
     reason: '',
@@ -142,9 +144,10 @@ export function demoSalaries(server: DevServer, now: number): SalaryData {
     risk_flags: id === 'sr_2' ? [{ code: 'new_account', label_ar: 'حساب جديد' }] : [],
   });
   return {
+    // The demo host and the two agency owners.
     requests: [
       request('sr_1', 'pending', 'request', '1009', 2),
-      request('sr_2', 'pending', 'request', '1002', 3),
+      request('sr_2', 'pending', 'request', '1008', 3),
       request('sr_3', 'pending', 'claim', '1003', 1),
       request('sr_4', 'completed', 'request', '1009', 4),
     ],

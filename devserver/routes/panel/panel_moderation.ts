@@ -1,17 +1,26 @@
 import { demoDate, demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
+import { notificationActor, notifyUser } from '../../records/notifications';
+import {
+  allTickets,
+  replyJson,
+  replyToTicket,
+  type SupportTicket,
+  ticketById,
+} from '../../records/support_tickets';
 import { actFor, isOutcome, kick } from '../../rooms/actions';
 import { memberCount, person, type WorldRoom, worldOf } from '../../rooms/world';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { dropRoom, emitToRoom } from '../../socket';
 import { accountByRef, banAccount, listedAccounts } from '../admin/admin_users';
+import { displayIdOf } from '../profiles/people';
+import { contentSourceOf, type PostedItem } from './content_sources';
 import { can, denied, reasonOf, record, tellReportedAccounts, userByRef, wholeOf } from './panel_files';
-import { contentSeed, reportsSeed } from './panel_moderation_demo';
+import { reportsSeed } from './panel_moderation_demo';
 import { type PanelSession, panelRoute } from './staff_admin';
 
 type Json = Record<string, unknown>;
 
-const TICKETS = 100;
 const MIN_NOTICE_CHARS = 3;
 const REPORT_SANCTIONS: Record<string, string> = {
   mute: 'muted',
@@ -36,33 +45,34 @@ interface ModerationArea {
   pins: Map<string, string>;
   reportCounts: Map<string, number>;
   reports: Json[];
-  content: Map<string, Json[]>;
   removals: Json[];
-  tickets: Json[];
-  replies: Map<string, Json[]>;
   seq: number;
 }
 
-/** The support tickets, each from a listed account (the first is Demo User's). */
-function ticketsSeed(accounts: readonly number[]): Json[] {
-  return Array.from({ length: TICKETS }, (_, i) => ({
-    id: String(7001 + i),
-    user_id: String(i === 0 || accounts.length === 0 ? 1001 : accounts[i % accounts.length]),
-    message: i === 0 ? 'My recharge did not arrive' : `Question number ${i + 1}`,
-    created_at: new Date(Date.UTC(2026, 11, 30, 7, 30) - i * 900_000).toISOString(),
-    status: i % 6 === 5 ? 'closed' : 'open',
-  }));
+/** A ticket as the staff panel lists it, naming its writer as their account does. */
+function ticketRow(server: DevServer, t: SupportTicket): Json {
+  const account = accountByRef(server, String(t.userId));
+  return {
+    id: t.id,
+    user_id: String(t.userId),
+    message: t.message,
+    created_at: t.createdAt,
+    status: t.status,
+    user_name: account?.name ?? '',
+    user_public_id: account?.display_id ?? '',
+  };
 }
 
-/** A ticket names its writer as their account does. */
-function withWriter(server: DevServer, t: Json): Json {
-  const account = accountByRef(server, String(t.user_id ?? ''));
-  return { ...t, user_name: account?.name ?? '', user_public_id: account?.display_id ?? '' };
+/** The words of a closed ticket's notice, in English and Arabic. */
+function closedNotice(message: string): { en: string; ar: string } {
+  const shown = message.length > 60 ? `${message.slice(0, 60)}…` : message;
+  return { en: `Your support request is closed: ${shown}`, ar: `أُغلق طلب الدعم: ${shown}` };
 }
 
-function generatedAccounts(server: DevServer): number[] {
+/** The app's accounts that staff do not run: the seeded reports and tickets are theirs. */
+function memberAccounts(server: DevServer): number[] {
   return listedAccounts(server)
-    .filter((u) => !server.state.users.includes(u))
+    .filter((u) => u.extra.is_admin !== true)
     .map((u) => u.id);
 }
 
@@ -73,12 +83,8 @@ function area(server: DevServer): ModerationArea {
       ['room_1001', 2],
       ['room_1003', 5],
     ]),
-    // The reported people and the tickets' writers are listed accounts beyond the demo's sign-in ones.
-    reports: reportsSeed(generatedAccounts(server)),
-    content: contentSeed(),
+    reports: reportsSeed(memberAccounts(server), [...worldOf(server.state).rooms.keys()], demoNow()),
     removals: [],
-    tickets: ticketsSeed(generatedAccounts(server)),
-    replies: new Map(),
     seq: 0,
   }));
 }
@@ -95,24 +101,22 @@ export function receiveReport(
     category: string;
     details: string;
     targetText?: string;
+    /** The reported post's id, which the content review counts the reports of. */
+    contentId?: string;
   },
 ): void {
-  const reporter = accountByRef(server, String(reporterId));
-  const target = report.kind === 'room' ? undefined : accountByRef(server, report.targetId);
   area(server).reports.unshift({
     id: report.id,
     kind: report.kind,
     category: report.category,
     reason: report.category,
     target_id: report.targetId,
-    target_name: target?.name ?? '',
-    target_public_id: target?.display_id ?? '',
+    reporter_id: String(reporterId),
     status: 'open',
     severity: 1,
-    reporter_name: reporter?.name ?? '',
-    reporter_avatar: reporter?.avatar ?? '',
     details: report.details,
     target_text: report.targetText ?? '',
+    ...(report.contentId !== undefined && { content_id: report.contentId }),
     attachments: [],
     created_at: demoDate().toISOString(),
   });
@@ -124,21 +128,6 @@ export function attachReportEvidence(server: DevServer, reportId: string, url: s
   if (!report) return;
   const attachments = Array.isArray(report.attachments) ? report.attachments : [];
   report.attachments = [...attachments, { url, text: '' }];
-}
-
-/** A support ticket written in the app: the staff panel's tickets list it first, open. */
-export function receiveTicket(
-  server: DevServer,
-  userId: number,
-  ticket: { id: string; message: string },
-): void {
-  area(server).tickets.unshift({
-    id: ticket.id,
-    user_id: String(userId),
-    message: ticket.message,
-    created_at: demoDate().toISOString(),
-    status: 'open',
-  });
 }
 
 /** The reports still waiting for a decision. */
@@ -165,12 +154,24 @@ function reportedAccountIds(server: DevServer): string[] {
   return [...counts].sort((x, y) => y[1] - x[1]).map(([id]) => id);
 }
 
-/** A report on a person names them as their account does. */
+/** A report names its target (a room, or a person and what they posted) and its reporter as their records do. */
 function withReportedAccount(server: DevServer, r: Json): Json {
-  if (r.kind !== 'user') return r;
-  const account = accountByRef(server, String(r.target_id ?? ''));
-  if (!account) return r;
-  return { ...r, target_name: account.name, target_public_id: account.display_id };
+  const ref = String(r.target_id ?? '');
+  const room = r.kind === 'room' ? worldOf(server.state).rooms.get(ref) : undefined;
+  const account = r.kind === 'room' ? null : accountByRef(server, ref);
+  const target = room
+    ? { target_name: room.title, target_public_id: room.roomNumber }
+    : {
+        target_name: account?.name ?? person(worldOf(server.state), Number(ref)).name,
+        target_public_id: account?.display_id ?? ref,
+      };
+  const reporter = accountByRef(server, String(r.reporter_id ?? ''));
+  return {
+    ...r,
+    ...target,
+    reporter_name: reporter?.name ?? '',
+    reporter_avatar: reporter?.avatar ?? '',
+  };
 }
 
 function guarded(
@@ -419,35 +420,56 @@ function registerReportRoutes(router: Router, server: DevServer): void {
   );
 }
 
+const CONTENT_PAGE = 50;
+
+/** A post as the content card shows it: who posted it and when, and how often it was reported. */
+function contentRow(server: DevServer, kind: string, item: PostedItem): Json {
+  const owner = person(worldOf(server.state), item.authorId);
+  return {
+    id: item.id,
+    kind,
+    media: item.media,
+    text: item.text,
+    report_count: area(server).reports.filter((r) => r.content_id === item.id).length,
+    owner_id: String(item.authorId),
+    owner_avatar: owner.avatar,
+    owner_name: owner.name,
+    owner_public_id: displayIdOf(server, item.authorId),
+    created_at: new Date(item.createdAt).toISOString(),
+  };
+}
+
 function registerContentRoutes(router: Router, server: DevServer): void {
   router.get(
     'panel/content/recent',
     guarded(server, 'content.delete', (ctx) => {
       const kind = ctx.query.get('kind') ?? 'moment';
-      const limit = Number(ctx.query.get('limit') ?? 50);
-      const a = area(server);
-      const list = kind === 'removals' ? a.removals : (a.content.get(kind) ?? []);
-      return { json: { data: list.slice(0, Number.isFinite(limit) ? limit : 50) } };
+      const asked = Number(ctx.query.get('limit') ?? CONTENT_PAGE);
+      const limit = Number.isInteger(asked) && asked > 0 ? asked : CONTENT_PAGE;
+      if (kind === 'removals') return { json: { data: area(server).removals.slice(0, limit) } };
+      const items = contentSourceOf(server, kind)?.recent(limit) ?? [];
+      return { json: { data: items.map((item) => contentRow(server, kind, item)) } };
     }),
   );
 
   router.post(
     'panel/content/:kind/:id/delete',
-    guarded(server, 'content.delete', (ctx) => {
-      const a = area(server);
-      const list = a.content.get(ctx.params.kind ?? '') ?? [];
-      const at = list.findIndex((item) => item.id === ctx.params.id);
-      if (at < 0) return error(404, 'CONTENT_NOT_FOUND', 'Content not found');
+    guarded(server, 'content.delete', (ctx, session) => {
+      const kind = ctx.params.kind ?? '';
+      const source = contentSourceOf(server, kind);
+      const item = source?.recent(Number.POSITIVE_INFINITY).find((i) => i.id === ctx.params.id);
+      if (!source || !item) return error(404, 'CONTENT_NOT_FOUND', 'Content not found');
       const body = jsonBody(ctx);
       const code = typeof body.reason_code === 'string' ? body.reason_code.trim() : '';
       if (code === '') return error(400, 'REASON_REQUIRED', 'A reason is required');
-      const [item] = list.splice(at, 1);
+      const row = contentRow(server, kind, item);
+      source.remove(item.id);
       const note = typeof body.note === 'string' && body.note.trim() !== '' ? ` — ${body.note.trim()}` : '';
-      a.removals.unshift({
-        ...item,
-        id: `removal_${String(item?.id)}`,
+      area(server).removals.unshift({
+        ...row,
+        id: `removal_${kind}_${item.id}`,
         kind: 'removal',
-        staff_name: 'Support Lead',
+        staff_name: accountByRef(server, String(session.userId))?.name ?? '',
         removal_reason: `${code}${note}`,
         created_at: demoDate().toISOString(),
       });
@@ -457,48 +479,62 @@ function registerContentRoutes(router: Router, server: DevServer): void {
 }
 
 function registerTicketRoutes(router: Router, server: DevServer): void {
-  const ticketOf = (id: string) => area(server).tickets.find((t) => t.id === id) ?? null;
   router.get(
     'panel/support/tickets',
     guarded(server, 'support.tickets', (ctx) => {
       const limit = Number(ctx.query.get('limit') ?? 100);
-      const tickets = area(server).tickets.slice(0, Number.isFinite(limit) ? limit : 100);
-      return { json: { tickets: tickets.map((t) => withWriter(server, t)) } };
+      const tickets = allTickets(server).slice(0, Number.isFinite(limit) ? limit : 100);
+      return { json: { tickets: tickets.map((t) => ticketRow(server, t)) } };
     }),
   );
   router.get(
     'panel/support/tickets/:id',
     guarded(server, 'support.tickets', (ctx) => {
-      const ticket = ticketOf(ctx.params.id ?? '');
+      const ticket = ticketById(server, ctx.params.id ?? '');
       if (!ticket) return error(404, 'TICKET_NOT_FOUND', 'Ticket not found');
       return {
-        json: {
-          ticket: withWriter(server, ticket),
-          replies: area(server).replies.get(String(ticket.id)) ?? [],
-        },
+        json: { ticket: ticketRow(server, ticket), replies: ticket.replies.map((r) => replyJson(server, r)) },
       };
     }),
   );
+  // The ticket's writer is told of each answer, by the staff member who gave it.
   router.post(
     'panel/support/tickets/:id/reply',
-    guarded(server, 'support.tickets', (ctx) => {
-      const ticket = ticketOf(ctx.params.id ?? '');
+    guarded(server, 'support.tickets', (ctx, session) => {
+      const ticket = ticketById(server, ctx.params.id ?? '');
       if (!ticket) return error(404, 'TICKET_NOT_FOUND', 'Ticket not found');
       const body = jsonBody(ctx).body;
       if (typeof body !== 'string' || body.trim() === '')
         return error(400, 'BODY_REQUIRED', 'A reply is required');
-      const replies = area(server).replies.get(String(ticket.id)) ?? [];
-      replies.push({ staff_name: 'Support Lead', created_at: demoDate().toISOString(), body });
-      area(server).replies.set(String(ticket.id), replies);
+      replyToTicket(ticket, session.userId, body);
+      notifyUser(server, ticket.userId, {
+        type: 'support_reply',
+        actor: notificationActor(server, session.userId),
+        subjectId: ticket.id,
+        preview: body.trim(),
+      });
       return { json: { ok: true } };
     }),
   );
   router.post(
     'panel/support/tickets/:id/close',
-    guarded(server, 'support.tickets', (ctx) => {
-      const ticket = ticketOf(ctx.params.id ?? '');
+    guarded(server, 'support.tickets', (ctx, session) => {
+      const ticket = ticketById(server, ctx.params.id ?? '');
       if (!ticket) return error(404, 'TICKET_NOT_FOUND', 'Ticket not found');
+      if (ticket.status === 'closed') return { json: { ok: true } };
       ticket.status = 'closed';
+      const notice = closedNotice(ticket.message);
+      notifyUser(
+        server,
+        ticket.userId,
+        {
+          type: 'support_closed',
+          actor: notificationActor(server, session.userId),
+          subjectId: ticket.id,
+          preview: notice.en,
+        },
+        { [notice.en]: notice.ar },
+      );
       return { json: { ok: true } };
     }),
   );

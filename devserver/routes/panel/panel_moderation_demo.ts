@@ -1,32 +1,37 @@
-// The demo's moderation queues: reports and reported content of every kind.
+// The demo's moderation queue: its earlier reports.
 
 import type { Json } from '../../rooms/world';
 
 const REPORTS = 120;
-const CONTENT_PER_KIND = 50;
-const CONTENT_KINDS = ['moment', 'comment', 'avatar', 'cover', 'banner', 'story'];
 const REPORT_CATEGORIES = ['harassment', 'spam', 'fraud', 'insult', 'impersonation', 'other'];
 const REPORT_KINDS = ['user', 'room', 'moment'];
 
-/** The reports, a reported person being one of `accounts` (the first report is Demo User's). */
-export function reportsSeed(accounts: readonly number[]): Json[] {
+const HOUR_MS = 3_600_000;
+
+/**
+ * The reports, each on one of the app's `accounts` or `rooms` and made by another account, an hour apart
+ * before `now` (the first report is on Demo User). Names and pictures are the records', read when listed.
+ */
+export function reportsSeed(accounts: readonly number[], rooms: readonly string[], now: number): Json[] {
+  const pick = <T>(list: readonly T[], i: number, none: T): T => list[i % Math.max(1, list.length)] ?? none;
   return Array.from({ length: REPORTS }, (_, i) => {
     const kind = REPORT_KINDS[i % REPORT_KINDS.length] ?? 'user';
-    const account =
-      kind === 'user' && i > 0 && accounts.length > 0 ? accounts[i % accounts.length] : undefined;
+    const target = i === 0 ? 1001 : pick(accounts, i, 1001);
+    const reporter = pick(
+      accounts.filter((id) => id !== target),
+      i,
+      1002,
+    );
     const category = REPORT_CATEGORIES[i % REPORT_CATEGORIES.length] ?? 'other';
     return {
       id: String(9001 + i),
       kind,
       category,
       reason: i % 4 === 0 ? 'spam' : category,
-      target_name: i === 0 ? 'Demo User' : `User ${2001 + i}`,
-      target_public_id: i === 0 ? '100001' : String(200001 + i),
-      target_id: i === 0 ? '1001' : String(account ?? 2001 + i),
+      target_id: kind === 'room' ? pick(rooms, i, '') : String(target),
+      reporter_id: String(reporter),
       status: i % 10 === 9 ? 'resolved' : i % 7 === 3 ? 'pending' : 'open',
       severity: (i % 4) + 1,
-      reporter_name: 'سارة',
-      reporter_avatar: '/uploads/catalog/avatar_person_2.jpg',
       details: i % 2 === 0 ? 'Insults in the room chat, several times' : '',
       target_text: kind === 'moment' ? 'A reported post text' : '',
       attachments:
@@ -36,28 +41,7 @@ export function reportsSeed(accounts: readonly number[]): Json[] {
               { url: '/uploads/voice/report_clip.m4a', text: 'you will regret this' },
             ]
           : [],
-      created_at: new Date(Date.UTC(2026, 11, 30, 8, 0) - i * 3_600_000).toISOString(),
+      created_at: new Date(now - (i + 1) * HOUR_MS).toISOString(),
     };
   });
-}
-
-export function contentSeed(): Map<string, Json[]> {
-  const out = new Map<string, Json[]>();
-  for (const kind of CONTENT_KINDS) {
-    out.set(
-      kind,
-      Array.from({ length: CONTENT_PER_KIND }, (_, i) => ({
-        id: `${kind}_${i + 1}`,
-        kind,
-        media: kind === 'comment' ? '' : `/uploads/catalog/avatar_person_${(i % 9) + 1}.jpg`,
-        text: kind === 'moment' || kind === 'comment' ? `Post ${i + 1} of the ${kind} list` : '',
-        report_count: i % 5,
-        owner_avatar: `/uploads/catalog/avatar_person_${((i + 3) % 9) + 1}.jpg`,
-        owner_name: `User ${3001 + i}`,
-        owner_public_id: String(300001 + i),
-        created_at: new Date(Date.UTC(2026, 11, 30, 9, 0) - i * 600_000).toISOString(),
-      })),
-    );
-  }
-  return out;
 }

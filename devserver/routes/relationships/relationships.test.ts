@@ -146,6 +146,14 @@ describe('relationships on the development server', () => {
       'b1',
     );
     const id = String(accepted.json.id);
+    // The card is both sides' last message: the Messages list names it in the reader's language.
+    const previewOf = async (user: number, partner: string) =>
+      ((await call(user, 'GET', 'messages')).json.data as Row[]).find((r) => r.partner_id === partner)
+        ?.preview_text;
+    expect([await previewOf(1001, '1002'), await previewOf(1002, '1001')]).toEqual([
+      '💞 Relationship request',
+      '💞 Relationship request',
+    ]);
     expect((await call(1002, 'POST', `relationships/${id}/accept`)).json.status).toBe('active');
     expect((await rowsOf(1001)).find((r) => r.id === id)).toMatchObject({
       status: 'active',

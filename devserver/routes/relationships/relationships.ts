@@ -14,7 +14,6 @@ import {
   requireUser,
 } from '../../router';
 import { billTitle, moveUserCoins } from '../../wallet_ledger';
-import { relationshipRowsOf } from '../account/account';
 import { giftSendsBetween, giftsBetween } from '../gifts/gift_sends';
 import { pendingRows, takePending } from '../messages/inbox_people';
 import { messageTimesBetween, postPairMessage, updateRefCards } from '../messages/messages';
@@ -22,7 +21,7 @@ import { followerIdsOf, followingIdsOf, followsOf, friendIdsOf } from '../profil
 import { friendshipBetween, removeFriendship } from '../profiles/public_profiles';
 import { DEMO_USER, RELATIONSHIP_TEXTS_AR } from './relationships_demo';
 import type { Rel } from './relationships_records';
-import { type RelArea, relationshipStore } from './relationships_store';
+import { givenRelationshipRows, type RelArea, relationshipStore } from './relationships_store';
 
 type Json = Record<string, unknown>;
 
@@ -303,7 +302,7 @@ export function registerRelationshipRoutes(router: Router, server: DevServer): v
     if (isReply(user)) return user;
     const status = ctx.query.get('status');
     // Rows a test gave the user stand in for the demo's.
-    const given = relationshipRowsOf(server, user.id);
+    const given = givenRelationshipRows(server.state, user.id);
     const rows = given ?? [
       ...relsOf(server, user.id).map((r) => rowOf(server, r, user.id)),
       ...pendingRows(server.state, user.id),

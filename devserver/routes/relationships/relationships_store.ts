@@ -15,6 +15,25 @@ export interface RelArea {
   accepted: Map<string, Reply>;
 }
 
+type GivenRows = Map<number, Record<string, unknown>[]>;
+
+/** Rows a test gave an account in place of the demo's relationships (the `account-data` control). */
+function givenRows(state: DemoState): GivenRows {
+  return state.area<GivenRows>('relationships.given', () => new Map());
+}
+
+export function givenRelationshipRows(state: DemoState, userId: number): Record<string, unknown>[] | null {
+  return givenRows(state).get(userId) ?? null;
+}
+
+export function giveRelationshipRows(
+  state: DemoState,
+  userId: number,
+  rows: Record<string, unknown>[],
+): void {
+  givenRows(state).set(userId, rows);
+}
+
 export function relationshipStore(state: DemoState): RelArea {
   return state.area<RelArea>('relationships', () => ({
     rels: seed(demoNow()),

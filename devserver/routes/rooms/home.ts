@@ -3,8 +3,7 @@ import type { DevServer } from '../../dev_server';
 import { demoTextsIn, replyLanguage } from '../../messages';
 import { addPlainRooms, type Json, memberCount, roomJson, type WorldRoom, worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
-import { ENDED_BANNERS } from '../news/news';
-import { ANNOUNCEMENTS, BANNERS, HOME_TEXTS_AR } from './home_demo';
+import { ANNOUNCEMENTS, BANNERS, ENDED_BANNERS, HOME_TEXTS_AR } from './home_demo';
 
 const SEARCH_LIMIT = 30;
 const RECENT_ROOMS_MAX = 20;

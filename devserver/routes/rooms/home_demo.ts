@@ -66,3 +66,15 @@ export const ANNOUNCEMENTS: readonly Json[] = [
     created_at: '2026-01-02T18:30:00Z',
   },
 ];
+
+/** The banners of events that have ended, as the news page lists them. */
+export const ENDED_BANNERS: readonly Json[] = [
+  {
+    id: 'e_cup',
+    title: 'Winter cup',
+    image_url: '/uploads/rooms/cover_3.png',
+    action_type: 'room',
+    action_value: 'room_1003',
+  },
+  { id: 'e_pic', title: '/uploads/rooms/cover_1.png', subtitle: 'Autumn party', image_url: '' },
+];

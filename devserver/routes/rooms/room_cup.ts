@@ -1,4 +1,4 @@
-import { demoNow } from '../../clock';
+import { dayKey, demoNow, weekStart } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { periodSpans } from '../../games/game_boards';
 import { replyLanguage } from '../../messages';
@@ -24,7 +24,15 @@ const DEFAULT_LEVELS: readonly CupLevel[] = [
   { level: 3, target: 20_000, owner_reward: 8_000 },
   { level: 4, target: 100_000, owner_reward: 30_000 },
 ];
-const WEEK_LABEL = '2026-W53';
+const DAY_MS = 86_400_000;
+
+/** The ISO week ("2027-W01") of the demo's day holding `now`: its Thursday's year, and that year's week. */
+export function cupWeekLabel(now: number): string {
+  const thursday = dayKey(weekStart(now) + 3 * DAY_MS + DAY_MS / 2);
+  const year = Number(thursday.slice(0, 4));
+  const week = Math.floor((Date.parse(thursday) - Date.UTC(year, 0, 1)) / (7 * DAY_MS)) + 1;
+  return `${year}-W${String(week).padStart(2, '0')}`;
+}
 
 function cups(server: DevServer): Map<string, RoomCup> {
   return server.state.area('roomCup', () => new Map<string, RoomCup>());
@@ -70,7 +78,7 @@ function roomCupJson(server: DevServer, room: WorldRoom): Json {
     ...(next ? { next_level: levelJson(cup, next) } : {}),
     levels: cup.levels.map((l) => levelJson(cup, l)),
     owner_paid_qlk: paid,
-    week_label: WEEK_LABEL,
+    week_label: cupWeekLabel(demoNow()),
   };
 }
 
@@ -101,7 +109,7 @@ export function registerRoomCupRoutes(router: Router, server: DevServer): void {
       }));
     const last = rooms.at(-1);
     if (last) delete last.title;
-    return { json: { weekly_cup: rooms, levels: [...DEFAULT_LEVELS], week_label: WEEK_LABEL } };
+    return { json: { weekly_cup: rooms, levels: [...DEFAULT_LEVELS], week_label: cupWeekLabel(demoNow()) } };
   });
 
   router.get('rooms/:id/weekly-cup', (ctx) => {

@@ -2,11 +2,11 @@ import { demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { moneyRoute } from '../../money_safety';
+import { notificationActor, notifyUser } from '../../records/notifications';
 import { person, worldOf } from '../../rooms/world';
 import { error, jsonBody, type Reply, type Router } from '../../router';
 import { emitToRoom } from '../../socket';
 import { billTitle, moveUserCoins } from '../../wallet_ledger';
-import { notificationActor, notifyUser } from '../app/notifications';
 import {
   accountLooks,
   accountProfile,

@@ -5,9 +5,9 @@ import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Router } from '../../router';
 import { emitToUser } from '../../socket';
 import { billTitle, book, giftOnlyCoins, moveUserCoins, walletOf } from '../../wallet_ledger';
-import { requiredPointsOf } from '../admin/admin_vip_tiers';
 import { accountProfile, setProfileVip } from '../profiles/profiles';
 import { legacyOf, legacyStatus, legacyStatusFields, registerVipLegacyRoutes } from './vip_legacy';
+import { requiredPointsOf } from './vip_tiers';
 
 type Json = Record<string, unknown>;
 

@@ -6,23 +6,16 @@ import { moneyRoute } from '../../money_safety';
 import { setGhost, worldOf } from '../../rooms/world';
 import { error, jsonBody, type Router } from '../../router';
 import { billTitle, moveUserCoins, walletOf } from '../../wallet_ledger';
+import { PACKAGES, requiredPointsOf, TIER_COUNT, tierNumber, vipTiers } from './vip_tiers';
 
 type Json = Record<string, unknown>;
 
 const DAY_MS = 86_400_000;
-const TIER_COUNT = 13;
 /** The account on the bought, tiered VIP (no recharge-earned VIP state). */
 export const LEGACY_VIP_USER = 1009;
 export const CROWN_PRICE = 1_500;
 export const CROWN_DAYS = 30;
 export const CROWN_DAILY = 50;
-
-const PACKAGES = [
-  { name: 'Weekly', days: 7, multiplier: 0.35 },
-  { name: 'Monthly', days: 30, multiplier: 1, isPopular: true },
-  { name: 'Quarterly', days: 90, multiplier: 2.6, saveLabel: '-13%' },
-  { name: 'Yearly', days: 365, multiplier: 9, saveLabel: '-25%' },
-] as const;
 
 const PACKAGE_NAMES_AR: Readonly<Record<string, string>> = {
   Weekly: 'أسبوعي',
@@ -45,27 +38,20 @@ const PERKS = [
   ['daily_chest', true],
 ] as const;
 
-function priceOf(level: number): number {
-  return 300 * level * level;
-}
-
-/** The tier catalogue: 13 tiers with their prices and figures. */
-export function tierCatalogue(): Json {
+/** The tier catalogue the VIP store sells: the tiers with their prices and figures, and the packages. */
+export function tierCatalogue(server: DevServer): Json {
   return {
-    tiers: Array.from({ length: TIER_COUNT }, (_, i) => {
-      const level = i + 1;
-      return {
-        level,
-        name: `VIP ${level}`,
-        icon: `/uploads/catalog/vip/vip_tier_${level}.png`,
-        price30Days: priceOf(level),
-        requiredPoints: 1_500 * level,
-        expMultiplier: 1 + level * 0.1,
-        monthlyReturn: Math.round(priceOf(level) * 0.4),
-        levelUpBonus: 100 * level,
-        dailyChestDesc: `${10 * level}–${50 * level} ORT`,
-      };
-    }),
+    tiers: vipTiers(server).map((t) => ({
+      level: t.level,
+      name: t.name,
+      icon: t.icon,
+      price30Days: t.price30Days,
+      requiredPoints: t.requiredPoints,
+      expMultiplier: t.expMultiplier,
+      monthlyReturn: t.monthlyReturn,
+      levelUpBonus: t.levelUpBonus,
+      dailyChestDesc: t.dailyChestDesc,
+    })),
     packages: PACKAGES,
     advertised_perks: PERKS.map(([key, enforced]) => ({ key, enforced })),
     enforced_perks: PERKS.filter(([, enforced]) => enforced).map(([key]) => key),
@@ -182,7 +168,9 @@ export function legacyStatus(server: DevServer, user: DemoUser): Json {
       points: rec.points,
       tier: rec.level,
       to_next_tier:
-        rec.level < TIER_COUNT ? { level: rec.level + 1, need: 1_500 * (rec.level + 1) - rec.points } : null,
+        rec.level < TIER_COUNT
+          ? { level: rec.level + 1, need: requiredPointsOf(server, rec.level + 1) - rec.points }
+          : null,
       to_renew: Math.max(0, renewal - rec.points),
       renewal_points: renewal,
       insurance_pay: 200 * Math.max(1, rec.level),
@@ -196,6 +184,7 @@ function quoteFor(server: DevServer, user: DemoUser, level: number, index: numbe
   const pkg = PACKAGES[index];
   if (level < 1 || level > TIER_COUNT || pkg === undefined) return null;
   const rec = legacyOf(server, user.id);
+  const priceOf = (l: number) => tierNumber(server, l, 'price30Days');
   const cost = Math.round(priceOf(level) * pkg.multiplier);
   const held = legacyActive(rec) ? rec.level : 0;
   const heldDays =
@@ -216,7 +205,7 @@ function quoteFor(server: DevServer, user: DemoUser, level: number, index: numbe
     held_days_remaining: held > 0 ? heldDays : null,
     extra_days_from_credit: 0,
     is_same_tier_renewal: held === level,
-    bonus_qlk: held < level ? 100 * level : 0,
+    bonus_qlk: held < level ? tierNumber(server, level, 'levelUpBonus') : 0,
   };
 }
 
@@ -226,7 +215,7 @@ export function registerVipLegacyRoutes(
   onLevel: (user: DemoUser, level: number, expiresAt: number) => void,
 ): void {
   router.get('vip/tiers', (ctx) => ({
-    json: demoTextsIn(tierCatalogue(), replyLanguage(ctx.headers), PACKAGE_NAMES_AR),
+    json: demoTextsIn(tierCatalogue(server), replyLanguage(ctx.headers), PACKAGE_NAMES_AR),
   }));
 
   router.get('vip/quote', (ctx) => {
@@ -298,7 +287,7 @@ export function registerVipLegacyRoutes(
       if (!legacyActive(rec)) return error(403, 'VIP_REQUIRED', 'VIP members only');
       if (rec.salaryMonth === month()) return error(409, 'ALREADY_CLAIMED', 'Already claimed this month');
       rec.salaryMonth = month();
-      const reward = Math.round(priceOf(rec.level) * 0.4);
+      const reward = tierNumber(server, rec.level, 'monthlyReturn');
       moveUserCoins(server, call.user, call, 'credit', reward, billTitle('VIP salary', 'راتب VIP'));
       return { json: { ok: true, reward_qlk: reward } };
     }),
@@ -310,7 +299,7 @@ export function registerVipLegacyRoutes(
       const rec = legacyOf(server, call.user.id);
       if (rec.chestDay === today()) return error(409, 'ALREADY_CLAIMED', 'Already opened today');
       rec.chestDay = today();
-      const reward = 10 * Math.max(1, rec.level);
+      const reward = tierNumber(server, Math.max(1, rec.level), 'dailyChestMin');
       moveUserCoins(
         server,
         call.user,

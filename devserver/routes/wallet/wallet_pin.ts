@@ -1,7 +1,7 @@
 import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
+import { setWalletPinOn, walletPinOn } from '../../records/wallet_pins';
 import { error, isReply, jsonBody, type Reply, type Router, requireUser, textOf } from '../../router';
-import { setWalletPinOn, walletPinOn } from '../account/account';
 
 /** The PIN of a demo account whose lock was switched on by the control rather than by setting one. */
 export const DEMO_WALLET_PIN = '123456';

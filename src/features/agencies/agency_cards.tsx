@@ -146,7 +146,7 @@ export function AgencyHeaderCard({
           size={68}
         />
         <div className="agency-header-text">
-          <span className="agency-header-name" data-testid="agency_header_name">
+          <span dir="auto" className="agency-header-name" data-testid="agency_header_name">
             {agency.name}
           </span>
           <button type="button" className="agency-header-id" onClick={onCopyId} aria-label={t.toolCopy}>
@@ -180,7 +180,7 @@ export function AgencyHeaderCard({
       {agency.ownerName !== '' && (
         <div className="agency-header-owner">
           <UserAvatar size={26} avatar={agency.ownerAvatar} wealthLevel={1} vipLevel={0} frame="" />
-          <span className="agency-header-owner-name">
+          <span dir="auto" className="agency-header-owner-name">
             {t.ownerPrefix}
             {agency.ownerName}
           </span>
@@ -229,7 +229,9 @@ export function MemberCard({
       />
       <span className="agency-member-text">
         <span className="agency-member-name-row">
-          <span className="agency-member-name">{member.name !== '' ? member.name : '—'}</span>
+          <span dir="auto" className="agency-member-name">
+            {member.name !== '' ? member.name : '—'}
+          </span>
           <MiniChip
             codePoint={owner ? CROWN : MIC}
             label={roleLabel(t, member.role, isOwner)}

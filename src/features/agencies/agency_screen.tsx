@@ -106,6 +106,11 @@ function makeController(navigator: AppNavigator, initialSearch: string): AgencyS
       },
       join: (id, name) => confirmAndJoinAgency(navigator, id, name, { isShown: () => controller.shown }),
       reportJoin,
+      reportCancelRefused: (message, memberOf) => {
+        const t = appL10n(agencyL10n);
+        if (memberOf === null) showSheetMessage(message);
+        else showSheetMessage(t.acceptedBeforeCancel(memberOf), { isError: false });
+      },
       reportLeave: (left, name) => {
         const t = appL10n(agencyL10n);
         showSheetMessage(left ? t.left(name) : t.leaveFailed(name), { isError: !left });
@@ -558,7 +563,9 @@ const DirectoryCard = memo(function DirectoryCard({
       />
       <span className="agency-directory-text">
         <span className="agency-directory-name-row">
-          <span className="agency-directory-name">{agency.name}</span>
+          <span dir="auto" className="agency-directory-name">
+            {agency.name}
+          </span>
           {level > 0 && <LevelChip level={level} />}
         </span>
         <span className="agency-chips">

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { runControl } from '../../../devserver/test_controls';
 import { flush } from '../../core/async_test_support';
 import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
@@ -118,6 +119,7 @@ describe('the screen against the local backend', () => {
     confirmLeave: async () => true,
     join: async () => null,
     reportJoin: () => {},
+    reportCancelRefused: () => {},
     reportLeave: () => {},
     ...answers,
   });
@@ -153,4 +155,52 @@ describe('the screen against the local backend', () => {
     await c.loadMyAgency();
     expect(c.state.value.myAgency).toBeNull();
   });
+
+  /** A call of `user` to the local backend, as another device makes it. */
+  const call = async (user: number, method: string, path: string, body: unknown = {}) => {
+    const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${server.state.issueToken(user)}`,
+        'content-type': 'application/json',
+        'idempotency-key': `${user}-${method}-${path}-${Math.random()}`,
+      },
+      ...(method !== 'GET' && { body: JSON.stringify(body) }),
+    });
+    return (await res.json()) as Record<string, unknown>;
+  };
+
+  it.each([
+    ['approves', 'Star Agency', 'ag_1'],
+    ['rejects', null, null],
+  ] as const)(
+    'when the owner %s an open request before the cancel, the screen reads the membership and says so',
+    async (verb, memberOf, agencyId) => {
+      const SARA = 1002;
+      runControl(server, 'agency-join-requests', { user_id: 1008, requires_review: true });
+      const wallet = (await call(SARA, 'GET', 'wallet')).balances as Record<string, unknown>;
+      await call(SARA, 'POST', 'agencies/join', {
+        agency_id: 'ag_1',
+        confirm_forfeit_diamonds: wallet.diamonds,
+      });
+      const told: [string, string | null][] = [];
+      const c = await screenFor(
+        SARA,
+        dialogs({ reportCancelRefused: (m, name) => void told.push([m, name]) }),
+      );
+      const request = c.state.value.myRequest;
+      if (!request) throw new Error('no own request');
+      await call(
+        1008,
+        'POST',
+        `agencies/join-requests/${request.id}/${verb === 'approves' ? 'approve' : 'reject'}`,
+      );
+      await c.cancelMyRequest(request);
+      expect(c.state.value.myAgency?.id ?? null).toBe(agencyId);
+      expect(c.state.value.myRequest).toBeNull();
+      expect(told).toHaveLength(1);
+      expect(told[0]?.[1]).toBe(memberOf);
+      expect(told[0]?.[0]).not.toBe('');
+    },
+  );
 });

@@ -85,6 +85,8 @@ export function targetFill(support: number, threshold: number): number {
 /** What the screen's flows ask of the user and how they tell the outcome. */
 export interface AgencyScreenDialogs {
   confirmCancelRequest(agencyName: string): Promise<boolean>;
+  /** A refused cancel: the refusal, or the agency the user turned out to belong to by then. */
+  reportCancelRefused(message: string, memberOf: string | null): void;
   confirmLeave(agencyName: string): Promise<boolean>;
   join(agencyId: string, agencyName: string): Promise<AgencyJoinResult | null>;
   reportJoin(result: AgencyJoinResult, agencyName: string): void;
@@ -168,9 +170,9 @@ export class AgencyScreenController {
     }
   }
 
-  /** The own agency, sharing a fetch in flight; a failed fetch shows the view without an agency. */
-  async loadMyAgency(): Promise<void> {
-    const agency = await this.service.fetchMyAgency();
+  /** The own agency, sharing a fetch in flight unless `force`; a failed fetch shows the view without an agency. */
+  async loadMyAgency(force = false): Promise<void> {
+    const agency = await this.service.fetchMyAgency({ force });
     if (!this.shown) return;
     // A membership that appears starts on "My agency".
     const fresh = agency !== null && this.state.value.myAgency === null;
@@ -207,10 +209,17 @@ export class AgencyScreenController {
     if (this.state.value.requestBusy) return;
     if (!(await this.dialogs.confirmCancelRequest(request.agencyName)) || !this.shown) return;
     this.patch({ requestBusy: true });
-    await this.service.cancelJoinRequest(request.id);
+    const decision = await this.service.cancelJoinRequest(request.id);
     if (!this.shown) return;
     this.patch({ requestBusy: false });
-    await this.loadMyRequest();
+    if (decision.success) {
+      await this.loadMyRequest();
+      return;
+    }
+    // The owner may have answered meanwhile: the membership is read again, and the user told which.
+    await Promise.all([this.loadMyAgency(true), this.loadMyRequest()]);
+    if (!this.shown) return;
+    this.dialogs.reportCancelRefused(decision.message, this.state.value.myAgency?.name ?? null);
   }
 
   /** Confirms an approved request: the forfeit dialog again, with the amount of the moment. */

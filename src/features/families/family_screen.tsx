@@ -246,7 +246,9 @@ function Podium({ rows }: { rows: readonly FamilyRankEntry[] }): ReactNode {
             <span className="family-place-no" data-testid="family-place-no">
               NO.{index + 1}
             </span>
-            <span className="family-place-name">{e.name}</span>
+            <span dir="auto" className="family-place-name">
+              {e.name}
+            </span>
             <span className="family-place-score">{e.score}</span>
           </div>
         );

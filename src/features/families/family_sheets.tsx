@@ -362,7 +362,9 @@ function BrowseFamiliesSheet({ onJoined }: { onJoined: () => void }): ReactNode 
           className="family-tile-avatar"
         />
         <div className="family-tile-text">
-          <span className="family-tile-name">{f.name}</span>
+          <span dir="auto" className="family-tile-name">
+            {f.name}
+          </span>
           <span className="family-muted">
             {t.owner}
             {f.ownerName === '' ? '—' : f.ownerName}
@@ -596,7 +598,9 @@ function MembersSheet(props: {
                 className="family-member-avatar"
               />
               <div className="family-tile-text">
-                <span className="family-tile-name">{m.name}</span>
+                <span dir="auto" className="family-tile-name">
+                  {m.name}
+                </span>
                 <span className="family-muted">
                   {t.contribution(roleLabel(m.role, t), m.contributionScore)}
                 </span>

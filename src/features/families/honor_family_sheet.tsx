@@ -10,6 +10,7 @@ import { appL10n } from '../../l10n/l10n';
 import { FAMILY_FALLBACK_AVATAR, type FamilyDetailsModel } from './family_records';
 import { FamilyService } from './family_service';
 import './honor_family_sheet.css';
+import './family_screen.css';
 
 const MEDAL = 0xf5a2;
 const USERS = 0xf0c0;
@@ -115,7 +116,9 @@ function Loaded({ family }: { family: FamilyDetailsModel }): ReactNode {
         <div className="honor-leader">
           <AppIcon codePoint={USER} size={14} />
           <span>{t.familyLeader}</span>
-          <span className="honor-leader-name">{family.ownerName}</span>
+          <span dir="auto" className="honor-leader-name">
+            {family.ownerName}
+          </span>
           <span className="family-gold-badge">{t.levelPill(family.level)}</span>
         </div>
         <hr className="honor-divider" />

@@ -13,7 +13,10 @@ import { appL10n } from '../../l10n/l10n';
 import { appLanguage } from '../../l10n/language';
 import { nameInLanguage } from '../../l10n/two_names';
 
-/** The line for another player's table bet, or none when the push names nobody. */
+/**
+ * The line for another player's table bet, or none when the push names nobody. It shows on the table
+ * beside the pot, so its amount takes the game screens' form (1K, as the pot chip writes it).
+ */
 export function betFeedLine(payload: unknown, viewerId: string): string | null {
   if (!isJsonMap(payload) || !isJsonMap(payload.better)) return null;
   const amount = readCount(payload.amount);
@@ -32,7 +35,7 @@ export function betFeedLine(payload: unknown, viewerId: string): string | null {
   const position = label !== '' ? label : (readId(payload.position) ?? '');
   const icon = readServerText(payload.position_icon, SERVER_NAME_MAX_CHARS) ?? '';
   const verb = t.betVerb(mine);
-  let line = `${name} ${verb} ${formatCompactNumber(amount, CompactPresets.gameChat)}`;
+  let line = `${name} ${verb} ${formatCompactNumber(amount, CompactPresets.game)}`;
   if (position !== '') {
     line += ` ${t.betOn} ${position}`;
     if (icon !== '') line += ` ${icon}`;

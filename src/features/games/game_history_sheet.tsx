@@ -186,7 +186,7 @@ const HistoryRow = memo(function HistoryRow({
   const content = (
     <>
       <span className="game-history-main">
-        <span className="game-history-name">
+        <span dir="auto" className="game-history-name">
           {historyGameName(entry, t.localeName === 'en' ? 'en' : 'ar', catalogue)}
         </span>
         <span className="game-history-meta">{meta}</span>

@@ -16,6 +16,7 @@ import type { CustomGiftRequest, GiftTrayMeta } from './gift_tray_records';
 import { GiftTrayService } from './gift_tray_service';
 import './custom_gift_requests.css';
 import './room_gift_tray.css';
+import '../../kit/small_controls.css';
 
 const NAME_MAX = 30;
 const NAME_MIN = 2;
@@ -75,7 +76,9 @@ function RequestRow({ r, t }: { r: CustomGiftRequest; t: GiftTexts }) {
         <AppImage src={r.imageUrl} fallback={REQUEST_FALLBACK} width={36} height={36} fit="contain" />
       )}
       <span className="custom-gift-row-text">
-        <span className="custom-gift-row-name">{r.name}</span>
+        <span dir="auto" className="custom-gift-row-name">
+          {r.name}
+        </span>
         {status === 'rejected' && r.reason && r.reason !== '' && (
           <small>
             {t.reason}

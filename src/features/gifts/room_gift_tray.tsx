@@ -42,6 +42,7 @@ import {
   type RoomGiftTrayInputs,
 } from './room_gift_tray_controller';
 import './room_gift_tray.css';
+import '../../kit/small_controls.css';
 
 const SELECTED_TILE_BG = '/uploads/catalog/gift_ui/bg_gift_item_selected.webp';
 const FALLBACK_PICTURE = '/uploads/catalog/avatar_person_1.jpg';
@@ -274,7 +275,11 @@ function RecipientChip({
           <bdi>{letter}</bdi>
         )}
       </span>
-      {pill && <span className="gift-chip-name">{name}</span>}
+      {pill && (
+        <span dir="auto" className="gift-chip-name">
+          {name}
+        </span>
+      )}
     </button>
   );
 }

@@ -57,7 +57,7 @@ function Side({ side, which, pk }: { side: RoomPkSide; which: 'challenger' | 'op
   return (
     <div className="pk-side" data-side={which}>
       <span className="pk-side-name" dir="auto">
-        <bdi>{side.name.trim() === '' ? '—' : side.name}</bdi>
+        {side.name.trim() === '' ? '—' : side.name}
       </span>
       <span className="pk-side-score" dir="ltr" data-testid={`pk-score-${which}`}>
         {groupDigits(side.score)}

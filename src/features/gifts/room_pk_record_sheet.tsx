@@ -18,8 +18,8 @@ export function formatPkRecordTime(d: Date): string {
 function Side({ side, won }: { side: RoomPkSide; won: boolean }) {
   return (
     <span className="pk-record-side" data-won={won ? 'yes' : 'no'}>
-      <span className="pk-record-name">
-        <bdi>{side.name.trim() === '' ? '—' : side.name}</bdi>
+      <span dir="auto" className="pk-record-name">
+        {side.name.trim() === '' ? '—' : side.name}
       </span>
       <span dir="ltr">{groupDigits(side.score)}</span>
     </span>

@@ -113,8 +113,8 @@ export function RoyalGreetingOverlay({ greeting }: { greeting: RoyalGreeting }) 
           <div className="royal-greeting-lines">
             <div className="royal-greeting-head">
               <span className="royal-greeting-title">{t.royalGreeting}</span>
-              <span className="royal-greeting-name">
-                <bdi>{greeting.name}</bdi>
+              <span dir="auto" className="royal-greeting-name">
+                {greeting.name}
               </span>
             </div>
             {greeting.text !== '' && (

@@ -134,7 +134,9 @@ export function GoldRoomCard({ room, onTap }: { room: RoomModel; onTap: () => vo
       </span>
       <span className="home-gold-card-badge">1</span>
       <span className="home-gold-card-body">
-        <span className="home-gold-card-name">{room.name}</span>
+        <span dir="auto" className="home-gold-card-name">
+          {room.name}
+        </span>
         <span className="home-gold-card-owner">{room.ownerName}</span>
         <span className="home-gold-card-count">
           <GlyphIcon name="headphones" size={12} /> {AppStore.formatNumber(room.membersCount)}

@@ -2,8 +2,10 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { debugLog } from '../../core/debug_log';
 import type { ValueNotifier } from '../../core/value_notifier';
 import { AppImage, DEFAULT_PERSON_PICTURE } from '../../kit/app_image';
+import { StarrySkyBackground } from '../../kit/arabian_decorations';
 // biome-ignore lint/suspicious/noShadowRestrictedNames: the kit's name for the load-state view.
 import { DataView, DivudaEmptyNotice } from '../../kit/data_view';
+import { EmptyStateArt } from '../../kit/empty_state_art';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import { LoadSpinner } from '../../kit/load_state_view';
 import { useNavigator, useRoute } from '../../kit/navigator/navigator';
@@ -99,6 +101,7 @@ export default function HomeScreen({
 
   return (
     <div className="home-screen" data-testid="tab-screen-home">
+      <StarrySkyBackground followTheme behind />
       <header className="home-top-bar" data-testid="home_top_bar">
         <div className="home-top-tabs" role="tablist">
           {[texts.homeTabMySpace, texts.homeTabParty].map((label, i) => (
@@ -434,9 +437,14 @@ function MySpaceTab({
         <LoadSpinner />
       ) : rooms.length === 0 ? (
         <div className="home-empty-rooms" data-testid="home-empty-rooms">
-          <span className="home-empty-rooms-icon" aria-hidden="true">
-            <GlyphIcon name="microphone-slash" size={36} color="#eab308" />
-          </span>
+          <EmptyStateArt
+            name="empty_rooms"
+            fallback={
+              <span className="home-empty-rooms-icon" aria-hidden="true">
+                <GlyphIcon name="microphone-slash" size={36} color="#eab308" />
+              </span>
+            }
+          />
           <strong>{tabs[selected]?.[2]}</strong>
           <p>{texts.homeExploreHint}</p>
           <button
@@ -489,7 +497,9 @@ function MySpaceRoomCard({
         <bdi className="home-space-card-id">ID {roomIdBadge(room.id)}</bdi>
       </span>
       <span className="home-space-card-body">
-        <span className="home-space-card-name">{room.name}</span>
+        <span dir="auto" className="home-space-card-name">
+          {room.name}
+        </span>
         <span className="home-space-card-line">
           {room.announcement || texts.homeChatWith(room.ownerName)}
         </span>

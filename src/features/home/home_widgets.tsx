@@ -8,6 +8,7 @@ import type { AppNavigator } from '../../kit/navigator/navigator_state';
 import { openRoute } from '../../kit/navigator/route_table';
 import { useShownPage } from '../../kit/paged_track';
 import { showSheetMessage } from '../../kit/sheet_message';
+import { WifiOffIcon } from '../../kit/wifi_off_icon';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { countryDisplayName, countryFlagEmoji } from '../../l10n/country_names';
 import { homeL10n } from '../../l10n/home_l10n';
@@ -18,6 +19,7 @@ import type { TickerItem } from '../news/ticker_item';
 import type { CountryRooms, RoomModel } from '../rooms/room_model';
 import { RoomService } from '../rooms/room_service';
 import type { BannerModel } from './banner_service';
+import '../../kit/small_controls.css';
 
 export const BANNER_INTERVAL_MS = 4000;
 export const TICKER_STEP_MS = 3200;
@@ -185,7 +187,9 @@ function TopRoomCard({ room, rank, onTap }: { room: RoomModel; rank: number; onT
         />
         <span className="home-top-room-rank">{rank}</span>
       </span>
-      <span className="home-top-room-name">{room.name}</span>
+      <span dir="auto" className="home-top-room-name">
+        {room.name}
+      </span>
       <span className="home-top-room-category">{room.category}</span>
       <span className="home-top-room-count">
         <span className="home-emoji">📊</span> <bdi>{AppStore.formatNumber(room.membersCount)}</bdi>
@@ -222,7 +226,11 @@ export function HomeStatusBox({
         name={onRetry ? 'net_error' : 'empty_rooms'}
         fallback={
           <span className="home-status-icon" aria-hidden="true">
-            <GlyphIcon name={onRetry ? 'wifi' : 'people-roof'} size={44} />
+            {onRetry ? (
+              <WifiOffIcon size={44} color="currentColor" />
+            ) : (
+              <GlyphIcon name="people-roof" size={44} />
+            )}
           </span>
         }
       />

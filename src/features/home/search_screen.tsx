@@ -10,6 +10,7 @@ import { openRoute } from '../../kit/navigator/route_table';
 import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { useController } from '../../kit/use_controller';
 import { useNotifier } from '../../kit/use_observable';
+import { WifiOffIcon } from '../../kit/wifi_off_icon';
 import { useL10n } from '../../l10n/context_l10n';
 import { homeL10n } from '../../l10n/home_l10n';
 import { haptics } from '../../platform/haptics';
@@ -95,9 +96,14 @@ export function SearchScreen({
   if (controller.status === 'failed') {
     body = (
       <div className="search-state" data-testid="search-error">
-        <span className="search-state-badge">
-          <GlyphIcon name="wifi" size={40} color="#ff4d94" />
-        </span>
+        <EmptyStateArt
+          name="net_error"
+          fallback={
+            <span className="search-state-badge search-state-round">
+              <WifiOffIcon size={40} color="#ff4d94" gap="#120c25" />
+            </span>
+          }
+        />
         <strong>{texts.searchErrorTitle}</strong>
         <p>{texts.searchErrorText}</p>
         <button

@@ -179,7 +179,9 @@ function BadgeCard({
       <span className="gallery-badge-art" style={{ opacity: badge.unlocked ? 1 : 0.45 }}>
         <BadgeArt image={badge.image} emoji={badge.emoji} size={100} emojiSize={34} fill />
       </span>
-      <span className="gallery-badge-name">{badge.name}</span>
+      <span dir="auto" className="gallery-badge-name">
+        {badge.name}
+      </span>
       {status}
     </button>
   );

@@ -334,7 +334,9 @@ function PersonalTab({
             <AppImage src={user.avatar} fallback={AVATAR_FALLBACK} fit="cover" width={56} height={56} />
           </span>
           <span className="badges-header-texts">
-            <span className="badges-user-name">{user.name}</span>
+            <span dir="auto" className="badges-user-name">
+              {user.name}
+            </span>
             <span className="badges-count" data-testid="badges_count">
               {t.badgesCount}
               {c.equippedCount}

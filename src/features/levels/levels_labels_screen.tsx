@@ -313,7 +313,9 @@ function RewardsGrid({
                 />
               </span>
             )}
-            <span className="levels-reward-name">{displayName(entry, t)}</span>
+            <span dir="auto" className="levels-reward-name">
+              {displayName(entry, t)}
+            </span>
             <span className="levels-reward-range">{t.levelRange(entry.range)}</span>
             <span className="levels-reward-status" style={obtained ? { color: css(colour) } : undefined}>
               {obtained ? t.obtained : t.unlockLv(String(unlockLevel(entry)))}

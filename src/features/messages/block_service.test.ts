@@ -30,9 +30,10 @@ describe('BlockService', () => {
     for (const id of [1002, 1003, 1008]) await block(id);
     const service = new BlockService(() => client);
     const before = await service.fetchBlocksOrNull();
-    expect(before?.map((b) => b.userId)).toEqual(['1002', '1003', '1008']);
+    // Each by the id the profile shows: a special id the account holds, else its public id.
+    expect(before?.map((b) => b.userId)).toEqual(['100002', '88888', '100008']);
     expect(await service.unblock(before?.[1]?.blockId ?? '')).toBe(true);
-    expect((await service.fetchBlocksOrNull())?.map((b) => b.userId)).toEqual(['1002', '1008']);
+    expect((await service.fetchBlocksOrNull())?.map((b) => b.userId)).toEqual(['100002', '100008']);
   });
 
   it('a second unblock of the same block fails and changes nothing', async () => {

@@ -731,7 +731,9 @@ const CardMedia = memo(function CardMedia({ post, store, actions }: CardPartProp
             <AppIcon codePoint={MIC} size={13} />
           </span>
           <span className="moment-room-lines">
-            <span className="moment-room-name">{post.roomLabel || t.voiceRoom}</span>
+            <span dir="auto" className="moment-room-name">
+              {post.roomLabel || t.voiceRoom}
+            </span>
             <span className="moment-room-hint">{t.roomLinkLine}</span>
           </span>
           <AppIcon codePoint={ENTER} size={18} className="moment-room-enter" />

@@ -11,6 +11,7 @@ import { useValue } from '../../kit/use_observable';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { localizedTag, momentsL10n } from '../../l10n/moments_l10n';
+import { haptics } from '../../platform/haptics';
 import { AppStore } from '../../session/app_store';
 import {
   type ComposerDeps,
@@ -185,11 +186,7 @@ export function MomentComposerSheet({
   useEffect(() => field.current?.focus(), []);
 
   const publish = async () => {
-    try {
-      navigator.vibrate?.(8);
-    } catch {
-      // No haptics here.
-    }
+    haptics().play('light');
     if (await controller.publish(onPublish)) route?.close();
   };
 

@@ -15,6 +15,7 @@ import { useL10n } from '../../l10n/context_l10n';
 import { momentsL10n } from '../../l10n/moments_l10n';
 import { clampPhotoAspect, photoGridLayout } from './moment_photo_layout';
 import { DEFAULT_MOMENT_AVATAR } from './moment_records';
+import './moments.css';
 
 const BROKEN_IMAGE = 0xf03e;
 const CLOSE = 0xf00d;

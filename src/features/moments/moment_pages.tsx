@@ -20,6 +20,7 @@ import { MessageService } from '../messages/message_service';
 import { MomentPhotoGrid } from './moment_media';
 import type { MomentItem } from './moment_records';
 import { MomentService } from './moment_service';
+import './moments.css';
 
 const CLOUD_OFF = 0xf0c2;
 const EYE_OFF = 0xf070;
@@ -117,7 +118,9 @@ export function MomentDetailScreen({
             vipLevel={m.vipLevel}
           />
           <span className="moment-detail-lines">
-            <span className="moment-name">{m.userName}</span>
+            <span dir="auto" className="moment-name">
+              {m.userName}
+            </span>
             {m.createdAt !== '' && <span className="moments-muted">{timeOf(m.createdAt)}</span>}
           </span>
         </div>

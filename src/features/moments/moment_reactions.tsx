@@ -8,6 +8,7 @@ import { useValue } from '../../kit/use_observable';
 import { useAppLanguage, useL10n } from '../../l10n/context_l10n';
 import { appL10n } from '../../l10n/l10n';
 import { momentsL10n } from '../../l10n/moments_l10n';
+import { haptics } from '../../platform/haptics';
 import { AppStore } from '../../session/app_store';
 import { pickerPlacement } from './moment_photo_layout';
 import { type ReactionKey, sumReactionCounts } from './moment_records';
@@ -16,14 +17,6 @@ import { reactionFor, reactionsFor } from './reaction_kinds';
 import { WhoReactedController } from './who_reacted_controller';
 
 const REFRESH = 0xf021;
-
-function buzz(ms: number): void {
-  try {
-    navigator.vibrate?.(ms);
-  } catch {
-    // Haptics are a nicety; a browser without them says nothing.
-  }
-}
 
 const subscribeInset = (onChange: () => void) => {
   window.addEventListener('resize', onChange);
@@ -60,7 +53,7 @@ export function ReactionPickerOverlay({
           aria-label={k.label}
           aria-pressed={k.key === current}
           onClick={() => {
-            buzz(5);
+            haptics().play('selection');
             onPick(k.key);
           }}
         >
@@ -79,7 +72,7 @@ export async function showReactionPicker(
 ): Promise<ReactionKey | null> {
   const n = nav ?? rootNavigator.current;
   if (!n) return null;
-  buzz(15);
+  haptics().play('medium');
   const texts = appL10n(momentsL10n);
   const picked = await n.push(
     new PopupRoute<ReactionKey>(

@@ -12,6 +12,7 @@ import { afterFrame, afterFrameInTurn } from '../../core/idle';
 import { badgeText } from '../../core/number_format';
 import { type ValueListenable, ValueNotifier } from '../../core/value_notifier';
 import { AppIcon } from '../../kit/app_icon';
+import { StarrySkyBackground } from '../../kit/arabian_decorations';
 import { UserAvatar } from '../../kit/common_widgets';
 import { EmptyStateArt } from '../../kit/empty_state_art';
 import { useNavigator } from '../../kit/navigator/navigator';
@@ -28,6 +29,7 @@ import { appL10n } from '../../l10n/l10n';
 import { type MomentsTexts, momentsL10n } from '../../l10n/moments_l10n';
 import { ApiClient } from '../../net/api_client';
 import { SocketService } from '../../net/socket_service';
+import { haptics } from '../../platform/haptics';
 import { AppStore } from '../../session/app_store';
 import { MessageService } from '../messages/message_service';
 import { NotificationService } from '../notifications/notification_service';
@@ -106,13 +108,7 @@ function newStore(): MomentsFeedStore {
     hasSession: () => ApiClient.instance.isAuthenticated,
     myId: () => AppStore.currentUser.id.trim(),
     formatTime: (createdAt) => messages.formatTime(createdAt),
-    haptic: () => {
-      try {
-        navigator.vibrate?.(8);
-      } catch {
-        // No haptics in this browser.
-      }
-    },
+    haptic: () => haptics().play('light'),
   });
 }
 
@@ -643,6 +639,7 @@ export default function MomentsScreen({ store: given }: { store?: MomentsFeedSto
   };
   return (
     <section className="moments-screen" data-testid="tab-screen-moments">
+      <StarrySkyBackground followTheme behind />
       <TopBar store={store} />
       <TabBar store={store} />
       <div

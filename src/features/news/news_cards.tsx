@@ -339,7 +339,7 @@ export function NewsLeadersCard({
             {board.key === 'party' && row.roomName ? (
               // A party board ranks rooms: the room first, its host under it.
               <span className="news-leader-room">
-                <span className="news-leader-room-name" data-testid={`news_leader_room_${i + 1}`}>
+                <span dir="auto" className="news-leader-room-name" data-testid={`news_leader_room_${i + 1}`}>
                   {row.roomName}
                 </span>
                 <NewsName name={row.name} size={11} />

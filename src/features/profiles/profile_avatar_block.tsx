@@ -8,6 +8,7 @@ import { useL10n } from '../../l10n/context_l10n';
 import { profileL10n } from '../../l10n/profile_l10n';
 import { ApiClient } from '../../net/api_client';
 import { avatarSlotFor, decorationCaption, ProfileDecoration } from './profile_decoration';
+import './profile_avatar_block.css';
 
 const FACE = 98;
 const DEFAULT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';

@@ -177,7 +177,9 @@ export function RelationshipSectionCard({
           errorBuilder={() => <AppImage src={DEFAULT_AVATAR} width={52} height={52} fit="cover" />}
         />
       </span>
-      <span className="rel-section-card-name">{relationship.partnerName}</span>
+      <span dir="auto" className="rel-section-card-name">
+        {relationship.partnerName}
+      </span>
       <span className="rel-section-card-kind">{relationshipPillLabel(relationship.type)}</span>
       {relationship.supportTotal !== null && (
         <span className="rel-section-card-support" data-testid="relationship_card_support">

@@ -14,6 +14,7 @@ import {
 } from './safety_report_service';
 import { REPORT_CATEGORIES, safetyReportTexts } from './safety_report_texts';
 import './safety_report_sheet.css';
+import '../../kit/small_controls.css';
 
 const KIB = 1024;
 const MIB = 1_048_576;

@@ -77,8 +77,8 @@ export function createOpenRoom(h: OpenRoomHost): OpenRoom {
       store.chat.add(row);
       h.scrollChatToEnd();
     },
-    notice: (text) => {
-      if (h.isCurrent() && text.trim() !== '') host.showNotice(text);
+    notice: (text, isError = true) => {
+      if (h.isCurrent() && text.trim() !== '') host.showNotice(text, isError);
     },
     snack: (text) => {
       if (h.isCurrent() && text.trim() !== '') host.showSnack(text);

@@ -47,8 +47,8 @@ export interface OpenRoom {
   whenShown(fn: () => void): void;
   /** Adds a line of the viewer's own action to the room chat and scrolls to it. */
   chatLine(row: JsonMap): void;
-  /** The standard top message. */
-  notice(text: string): void;
+  /** The standard top message: an error's unless `isError` is false (a success). */
+  notice(text: string, isError?: boolean): void;
   /** The room screen's snack bar. */
   snack(text: string): void;
   /** The ban dialog, after which the room is left. */

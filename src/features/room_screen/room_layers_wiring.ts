@@ -211,7 +211,7 @@ export function overLayerFor(
     followChatTail: () => history.followTail(),
     rooms: () => deps.rooms(),
     isCurrent: () => room.isCurrent(),
-    notice: (text) => room.notice(text),
+    notice: (text, isError) => room.notice(text, isError),
   });
 }
 

@@ -28,8 +28,8 @@ export interface RoomScreenHost {
   pop(): void;
   /** Removes the room screen's route and every popup above it. */
   forceExitRoute(): void;
-  /** The top message of the app. */
-  showNotice(text: string): void;
+  /** The top message of the app: an error's unless `isError` is false (a success). */
+  showNotice(text: string, isError?: boolean): void;
   /** The snack bar of the room screen. */
   showSnack(text: string): void;
   /** The route that holds the screen, for switching rooms in its place. */

@@ -19,6 +19,7 @@ import type { RoomScreenState } from './room_store';
 import { useRoomSelector } from './room_store_hooks';
 import { applyToast, confirmApplyDialog } from './seats/seat_sheets';
 import './room_screen.css';
+import '../../kit/small_controls.css';
 
 /** Runs of the PIN text that read left to right in both languages. */
 const PIN_TEXT_LTR_RUNS = ['VIP 10+'];
@@ -52,7 +53,7 @@ export default function RoomScreenPage({ room, restored, gameId, onBack, route }
         while (root.top && root.top !== route && isPopupRoute(root.top)) root.pop();
         if (route.isActive) nav.removeRoute(route);
       },
-      showNotice: (text) => showSheetMessage(text),
+      showNotice: (text, isError = true) => showSheetMessage(text, { isError }),
       showSnack: (text) => showFloatingSnackBar(text),
     };
     const c = new RoomScreenController(room, { restored, gameId: gameId ?? null }, host);

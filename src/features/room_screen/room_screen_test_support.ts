@@ -170,6 +170,8 @@ export function roomHarness(options: HarnessOptions = {}) {
     endSession: [] as unknown[],
     closeRoom: 0,
     notices: [] as string[],
+    /** Each top message's look, in order: an error's or a success's. */
+    noticeKinds: [] as ('error' | 'success')[],
     titleFetches: [] as string[][],
     reauths: 0,
   };
@@ -320,7 +322,10 @@ export function roomHarness(options: HarnessOptions = {}) {
     route: null,
     pop: () => calls.pops++,
     forceExitRoute: () => calls.forceExit++,
-    showNotice: (t) => calls.notices.push(t),
+    showNotice: (t, isError = true) => {
+      calls.notices.push(t);
+      calls.noticeKinds.push(isError ? 'error' : 'success');
+    },
     showSnack: (t) => calls.notices.push(t),
   };
   const controller = new RoomScreenController(

@@ -13,6 +13,8 @@ import { RoomDiscoveryService } from './room_discovery_service';
 import { RoomListStore } from './room_list_store';
 import type { RoomModel } from './room_model';
 import { RoomService } from './room_service';
+import './room_switching.css';
+import '../../kit/small_controls.css';
 
 export const MY_ROOM_WAIT_MS = 8000;
 const SCOPE = 'RoomSwitching';

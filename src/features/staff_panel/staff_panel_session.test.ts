@@ -115,7 +115,7 @@ describe('access: device, PIN and session', () => {
 
     const home = await service.api.get('panel/home', { range: 'today' });
     expect(home.success).toBe(true);
-    expect(home.data).toMatchObject({ range: 'today', widgets: { new_users: { count: 9 } } });
+    expect(home.data).toMatchObject({ range: 'today', widgets: { new_users: { count: 0 } } });
     expect(home.headers['x-panel-perm-version']).toBe('1');
     const sent = server.seen.at(-1)?.headers.find(([n]) => n === 'x-panel-token')?.[1];
     expect(sent).toBe(service.panelToken);

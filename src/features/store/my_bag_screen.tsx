@@ -214,7 +214,9 @@ function EquippedRow({
         )}
       </span>
       <span className="bag-equipped-text">
-        <span className="bag-equipped-name">{item.name}</span>
+        <span dir="auto" className="bag-equipped-name">
+          {item.name}
+        </span>
         <span className="bag-equipped-category">{bagCategoryLabel(item.category, t)}</span>
         <span className="bag-equipped-expiry">
           <AppIcon codePoint={CLOCK} size={11} /> {bagExpiryLabel(item, t, now)}

@@ -126,8 +126,8 @@ function ProfileMock({ item, backdrop }: { item: StoreCatalogItem; backdrop: str
       )}
       <span className="store-mock-plate">
         <OwnAvatar size={44} />
-        <span className="store-mock-name">
-          <bdi>{name}</bdi>
+        <span dir="auto" className="store-mock-name">
+          {name}
         </span>
       </span>
     </span>
@@ -347,7 +347,9 @@ export function DressCard({
       {discountLabel && (
         <span className="dress-card-discount" dir="ltr">
           {storeArt('dvs_discount_tag', { width: 46, height: 20, fit: 'fill' })}
-          <span className="dress-card-discount-text">{discountLabel}</span>
+          <span className="dress-card-discount-text" data-testid="dress_card_discount">
+            {discountLabel}
+          </span>
         </span>
       )}
     </>

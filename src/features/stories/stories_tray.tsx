@@ -173,7 +173,9 @@ function UserBubble({ user, onTap }: { user: StoryTrayUser; onTap: () => void })
       onClick={onTap}
     >
       <StoryRingAvatar avatarUrl={user.author.avatar} state={user.hasUnseen ? 'unseen' : 'seen'} />
-      <span className={user.hasUnseen ? 'story-bubble-name is-unseen' : 'story-bubble-name'}>{name}</span>
+      <span dir="auto" className={user.hasUnseen ? 'story-bubble-name is-unseen' : 'story-bubble-name'}>
+        {name}
+      </span>
     </button>
   );
 }

@@ -485,7 +485,7 @@ function AuthorPage({ page, ...props }: AuthorViewProps & { page: StoryPageContr
         <div className="story-header-row">
           <HeaderAvatar src={shownAuthor.avatar} />
           <div className="story-header-name">
-            <span className="story-name" data-testid="story-author-name">
+            <span dir="auto" className="story-name" data-testid="story-author-name">
               {name}
             </span>
             {story && (

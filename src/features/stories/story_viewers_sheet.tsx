@@ -46,7 +46,9 @@ function ViewersSheet({ list }: { list: StoryViewersList }): ReactNode {
             return (
               <div className="story-viewer-row" data-testid="story-viewer-row">
                 <AppImage src={v.avatar} width={40} height={40} className="story-viewer-avatar" backdrop />
-                <span className="story-viewer-name">{v.name}</span>
+                <span dir="auto" className="story-viewer-name">
+                  {v.name}
+                </span>
                 <span className="story-viewer-age">{storyAgeLabel(v.viewedAt, t)}</span>
               </div>
             );

@@ -13,6 +13,7 @@ import type { VipFeaturedRoom, VipPerk } from './vip_records';
 import { VipService } from './vip_service';
 import './vip_screens.css';
 import './vip_room_actions.css';
+import './hub/vip_hub.css';
 
 export const VIP_ROOM_TEXT_MAX = 200;
 /** The welcome colours, in their order on screen; the first is the default. */

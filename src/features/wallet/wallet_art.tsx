@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { readFigure } from '../../core/json_readers';
 import { groupDigits } from '../../core/number_format';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage, type ImageFit } from '../../kit/app_image';
 import { useValue } from '../../kit/use_observable';
+import { useScrollEdges } from '../../kit/use_scroll_edges';
 import { useL10n } from '../../l10n/context_l10n';
 import { walletL10n } from '../../l10n/wallet_l10n';
 import { WalletService } from './wallet_service';
@@ -100,9 +101,12 @@ export function WalletTabBar({
   onSelect: (index: number) => void;
   trailing?: ReactNode;
 }): ReactNode {
+  const strip = useRef<HTMLDivElement>(null);
+  // A row wider than the screen shows that it scrolls: its hidden side fades out.
+  useScrollEdges(strip);
   return (
     <div className="wallet-tab-bar">
-      <div className="wallet-tab-strip" role="tablist">
+      <div className="wallet-tab-strip" role="tablist" ref={strip}>
         {labels.map((label, i) => (
           <button
             key={label}
@@ -111,7 +115,10 @@ export function WalletTabBar({
             aria-selected={i === index}
             data-testid={`wallet_tab_${i}`}
             className={i === index ? 'wallet-tab wallet-tab-on' : 'wallet-tab'}
-            onClick={() => onSelect(i)}
+            onClick={(e) => {
+              e.currentTarget.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+              onSelect(i);
+            }}
           >
             {label}
             <span className="wallet-tab-bar-line" />

@@ -160,7 +160,9 @@ export function EarningsRechargeTile({ entry }: { entry: EarningsRechargeEntry }
       </span>
       <span className="wallet-earnings-texts">
         <span className="wallet-earnings-title">
-          <span className="wallet-earnings-name">{title}</span>
+          <span dir="auto" className="wallet-earnings-name">
+            {title}
+          </span>
           {entry.source === 'payroll' && <span className="wallet-earnings-chip">{texts.salary}</span>}
         </span>
         <span className="wallet-earnings-detail">{`${groupDigits(entry.diamonds)} 💎 · ${date}`}</span>

@@ -140,13 +140,13 @@ describe('support tickets and rating', () => {
   it('a sent ticket is listed newest first; a refusal and no answer say so', async () => {
     appLanguage.value = 'en';
     const support = new SupportService(() => client);
-    expect(await support.fetchMine()).toEqual([]);
+    const earlier = (await support.fetchMine()).map((t) => t.message);
     expect(await support.submitTicket('abcd')).toEqual({
       success: true,
       text: 'Your request has been received',
     });
     await support.submitTicket('second one');
-    expect((await support.fetchMine()).map((t) => t.message)).toEqual(['second one', 'abcd']);
+    expect((await support.fetchMine()).map((t) => t.message)).toEqual(['second one', 'abcd', ...earlier]);
     server.faults.add({ path: 'support/tickets', method: 'POST', mode: 'status', status: 400, json: {} });
     expect(await support.submitTicket('x')).toEqual({ success: false, text: 'Failed to send request' });
     server.faults.add({ path: 'support/tickets', method: 'POST', mode: 'drop' });

@@ -57,9 +57,10 @@ const posts = (path: string) => server.seen.filter((r) => r.method === 'POST' &&
 const message = () => screen.getByTestId('sheet-message');
 
 describe('support ticket sheet', () => {
+  /** Demo User's sheet, loaded with his earlier request. */
   async function open(): Promise<HTMLElement> {
     act(() => void showSupportTicketSheet(nav));
-    await screen.findByTestId('support-ticket-empty');
+    await screen.findByText('My recharge did not arrive');
     return screen.getByTestId('support-ticket-text');
   }
 
@@ -70,7 +71,7 @@ describe('support ticket sheet', () => {
     fireEvent.change(field, { target: { value: 'abcd' } });
     fireEvent.click(screen.getByTestId('support-ticket-send'));
     fireEvent.click(screen.getByTestId('support-ticket-send'));
-    await screen.findByTestId('support-ticket-list');
+    await waitFor(() => expect(screen.getByTestId('support-ticket-list')).toHaveTextContent('abcd'));
     expect(posts('support/tickets')).toHaveLength(1);
     expect(field).toHaveValue('');
     expect(message()).toHaveAttribute('data-kind', 'success');

@@ -23,7 +23,8 @@ export interface Proof {
 /** What the dialog's confirm step asks of its view and its sheet. */
 export interface AdjustSteps {
   confirm(summary: AdjustSummary): Promise<boolean>;
-  proof(): Promise<Proof | null>;
+  /** The proof sheet, its reason field holding the reason already given. */
+  proof(reason: string): Promise<Proof | null>;
   /** The dialog and the sheet are both still shown. */
   open(): boolean;
   /** Closed after a success. */
@@ -125,7 +126,7 @@ export class AdjustBalanceController extends ChangeNotifier {
     const req: AdjustRequest = { userId: this.userId, amount, bucket: this.bucket, reason };
     let result = await this.send(req, false);
     if (result && result.data === null && PROOF_CODES.has(result.code ?? '') && steps.open()) {
-      const proof = await steps.proof();
+      const proof = await steps.proof(reason);
       if (!steps.open()) return;
       if (proof === null) return this.set(false, null);
       result = await this.send(

@@ -78,7 +78,7 @@ function AuditCard({ item, t }: { item: AdminAuditItem; t: AdminDashboardTexts }
       </div>
       <span className="admin-small admin-ellipsis">
         {t.target}
-        {auditTarget(item.targetType, item.targetId, t)}
+        {auditTarget(item.targetType, item.targetLabel ?? item.targetId, t)}
         {'  ·  IP: '}
         <bdi>{item.ipAddress ?? '--'}</bdi>
       </span>

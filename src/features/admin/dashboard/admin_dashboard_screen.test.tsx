@@ -53,8 +53,8 @@ afterEach(() => {
   appLanguage.value = 'ar';
 });
 
-/** The demo's listed accounts: its people and the generated members, 300 in all. */
-const TOTAL_USERS = '300';
+/** The demo's accounts, as the app has them. */
+const TOTAL_USERS = '11';
 const kpi = (id: string) => within(screen.getByTestId(`admin_kpi_${id}`)).getByTestId('admin_kpi_value');
 const adminPaths = () => server.seen.map((r) => r.path).filter((p) => p.startsWith('admin/'));
 
@@ -139,7 +139,7 @@ describe('the dashboard against the local backend', () => {
     await waitFor(() => expect(screen.getAllByTestId('admin_audit_card').length).toBeGreaterThan(0));
     const newest = () => screen.getAllByTestId('admin_audit_card')[0]?.textContent ?? '';
     expect(newest()).toContain(`Adjust balanceBy: ${admin}`);
-    expect(newest()).toContain('Target: wallet (1002)');
+    expect(newest()).toContain('Target: wallet (100002)');
     expect(newest()).toContain(
       '{amount: 200, balance: ORT paid, reference: REF-77, reason: Goodwill, console: Admin console}',
     );

@@ -142,6 +142,14 @@ describe('audit rows', () => {
       '{amount: 1500, balance: Diamonds, console: Staff panel}',
       '{المبلغ: 1500, الرصيد: ماس, اللوحة: لوحة الموظفين}',
     ],
+    [
+      'a ban and a mute with their lengths',
+      { duration_minutes: 10_080, reason: 'x' },
+      '{length: 7 days, reason: x}',
+      '{المدة: 7 أيام, السبب: x}',
+    ],
+    ['a mute of hours', { duration_minutes: 120 }, '{length: 2 hours}', '{المدة: ساعتان}'],
+    ['a permanent ban', { permanent: true }, '{length: permanent}', '{المدة: دائم}'],
   ])('details of %s read in either language', (_name, details, english, arabic) => {
     const balance = (key: string) =>
       key === 'diamonds' ? (appLanguage.value === 'ar' ? 'ماس' : 'Diamonds') : null;

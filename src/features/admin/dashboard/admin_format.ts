@@ -1,7 +1,8 @@
 import { exactNumberText, isExactNumber } from '../../../core/exact_json';
-import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { isJsonMap, type JsonMap, readWholeIn } from '../../../core/json_readers';
 import { CompactPresets, formatCompactNumber, groupThousands, NO_FIGURE } from '../../../core/number_format';
 import type { AdminDashboardTexts } from '../../../l10n/admin_dashboard_l10n';
+import { countOf, minutesInLargestUnit } from '../../../l10n/counted_nouns';
 
 /** A rate as an integer when it is whole (30.0 gives 30), else its shortest form (12.5). */
 export function formatPct(n: number): string {
@@ -165,6 +166,15 @@ export function detailsInWords(
 ): JsonMap {
   return Object.fromEntries(
     Object.entries(details).map(([key, value]) => {
+      // A sanction's length reads as the panel's log words it: in its largest whole unit, or permanent.
+      if (key === 'duration_minutes') {
+        const minutes = readWholeIn(value, 1, Number.MAX_SAFE_INTEGER);
+        if (minutes !== null) {
+          const { count, noun } = minutesInLargestUnit(minutes);
+          return [texts.detailLength, countOf(texts.localeName, count, noun)];
+        }
+      }
+      if (key === 'permanent' && value === true) return [texts.detailLength, texts.detailPermanent];
       let shown = value;
       if (typeof value === 'boolean') shown = value ? texts.detailYes : texts.detailNo;
       else if (key === 'bucket' && typeof value === 'string') shown = balanceName(value) ?? value;
@@ -174,8 +184,9 @@ export function detailsInWords(
   );
 }
 
-export function auditTarget(targetType: string, targetId: string | null, texts: AdminDashboardTexts): string {
-  return `${labelOf(AUDIT_TARGETS, targetType, texts)} (${targetId ?? texts.general})`;
+/** "type (target)": the target by the name the server gives it, else its id, else "general". */
+export function auditTarget(targetType: string, target: string | null, texts: AdminDashboardTexts): string {
+  return `${labelOf(AUDIT_TARGETS, targetType, texts)} (${target ?? texts.general})`;
 }
 
 /** A payment channel's chip label; unknown codes as they are. */

@@ -218,7 +218,7 @@ function RecentAudits({
             <span className="admin-ellipsis">
               {a.adminName}
               {t.targeted}
-              {auditTarget(a.targetType, a.targetId, t)}
+              {auditTarget(a.targetType, a.targetLabel ?? a.targetId, t)}
             </span>
           </div>
         ))

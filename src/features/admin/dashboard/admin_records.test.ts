@@ -73,6 +73,13 @@ describe('an audit row', () => {
     const row = auditItemFromJson({ action_type: 7, target_type: 'user', created_at: null });
     expect([row.targetId, row.ipAddress, row.actionType, row.createdAt]).toEqual([null, null, '', '']);
   });
+
+  it.each([
+    ['a room by its name', { target_id: 'room_1004', target_label: 'مجلس الأصدقاء' }, 'مجلس الأصدقاء'],
+    ['a number as none', { target_id: '1008', target_label: 100008 }, null],
+  ])('the target’s name: %s', (_name, json, label) => {
+    expect(auditItemFromJson(json).targetLabel).toBe(label);
+  });
 });
 
 describe('a room', () => {

@@ -42,6 +42,8 @@ export interface AdminAuditItem {
   readonly actionLabel: string | null;
   readonly targetType: string;
   readonly targetId: string | null;
+  /** How the other screens name the target (a room's name, an account's public id); shown in place of its id. */
+  readonly targetLabel: string | null;
   /** The action's details in the order the server wrote them, numbers as written (`core/exact_json`). */
   readonly details: JsonMap;
   readonly ipAddress: string | null;
@@ -72,6 +74,7 @@ export function auditItemFromJson(exact: JsonMap, t: AdminDashboardTexts = texts
     actionLabel: readText(plain('action_label')),
     targetType: readText(plain('target_type')) ?? '',
     targetId: readStringOrNull(plain('target_id')),
+    targetLabel: readText(plain('target_label')),
     ipAddress: readText(plain('ip_address')),
     createdAt: readText(plain('created_at')) ?? '',
   };

@@ -46,6 +46,12 @@ describe('users', () => {
     for (const q of ['سارة', '1002', '966500000002']) {
       expect((await s.fetchUsers(q, '', '')).items.map((u) => u.id)).toContain(TARGET);
     }
+    for (let i = 0; i < 50; i++)
+      server.state.addUser({
+        name: `Newcomer ${i}`,
+        phone: `96651900${String(i).padStart(4, '0')}`,
+        password: 'x',
+      });
     expect((await s.fetchUsers('', '', '')).items).toHaveLength(50);
     expect((await s.fetchUsers('', '', 'banned')).items.every((u) => u.isBanned)).toBe(true);
   });
@@ -155,9 +161,9 @@ describe('balance adjustment', () => {
 });
 
 describe('rules', () => {
-  it('read 400 rules with their numbers as written', async () => {
+  it('read the rules with their numbers as written', async () => {
     const { items, error } = await (await service()).fetchRules();
-    expect([error, items.length]).toEqual([null, 400]);
+    expect([error, items.some((r) => /^rule_\d+$/.test(r.key))]).toEqual([null, false]);
     const text = (key: string) => {
       const v = items.find((r) => r.key === key)?.valueNum;
       return v === null || v === undefined ? null : String(v);

@@ -153,7 +153,9 @@ const UserCard = memo(function UserCard({
       </span>
       <div className="admin-user-text">
         <div className="admin-user-name-line">
-          <span className="admin-user-name">{user.name}</span>
+          <span dir="auto" className="admin-user-name">
+            {user.name}
+          </span>
           {user.isAdmin && <span className="admin-tag admin-tag-manage">{t.tagManage}</span>}
           {user.isBanned && (
             <span className="admin-tag admin-tag-banned" data-testid="admin_user_banned_tag">

@@ -26,7 +26,8 @@ import { type Ask, User360Controller } from './user360_controller';
 const ICON_PERSON = 0xf007;
 
 function sheetNum(n: number): string {
-  return formatCompactNumber(n, CompactPresets.adminSheet);
+  // The users list writes the same balance: one form for both.
+  return formatCompactNumber(n, CompactPresets.admin);
 }
 
 /** Opens a user's admin file; `onChanged` runs after every successful change. Not awaited by the opener. */
@@ -378,7 +379,8 @@ function AdjustDialog({
   const bucket = useNotifier(controller, () => controller.bucket);
   const steps: AdjustSteps = {
     confirm: (summary) => confirmAdjustment(navigator, summary, t),
-    proof: async () => (await openRoute(navigator, 'panelProof', { title: t.confirmAction })) ?? null,
+    proof: async (reason) =>
+      (await openRoute(navigator, 'panelProof', { title: t.confirmAction, reason })) ?? null,
     open: () => route.isActive && sheet.shown,
     close: () => route.close(),
     reloadSheet: (changed) => {

@@ -174,8 +174,8 @@ describe('the balance dialog', () => {
         log.push(`confirm ${s.title}`);
         return true;
       },
-      proof: async () => {
-        log.push('proof');
+      proof: async (reason) => {
+        log.push(`proof ${reason}`);
         return { reason: 'Bank', reference: 'TR', receiptUrl: null };
       },
       open: () => true,
@@ -223,7 +223,8 @@ describe('the balance dialog', () => {
       ['Prize', false],
       ['Bank', true],
     ]);
-    expect(s.log).toEqual(['confirm Confirm deposit', 'proof', 'close', 'reload true']);
+    // The proof sheet starts with the reason already given: it is not asked twice.
+    expect(s.log).toEqual(['confirm Confirm deposit', 'proof Prize', 'close', 'reload true']);
     const again = dialog();
     service.adjustAnswers = [{ data: null, code: 'REASON_REQUIRED', error: 'x' }];
     await again.confirm('150000', 'Prize', steps({ proof: async () => null }));

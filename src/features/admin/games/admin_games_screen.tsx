@@ -198,7 +198,9 @@ function GameCard({
           onClick={() => onOpen(game)}
         >
           <span className="admin-game-first">
-            <span className="admin-game-name">{adminGameName(game, t.localeName)}</span>
+            <span dir="auto" className="admin-game-name">
+              {adminGameName(game, t.localeName)}
+            </span>
             <span className="admin-game-badge admin-game-kind">
               {game.configurable ? t.kindLabel(game.kind) : t.notConfigurable}
             </span>

@@ -44,9 +44,9 @@ async function editor(level = 2): Promise<{
 describe('tier editor', () => {
   it('typing a change and the old value back sends no preview', async () => {
     const { c, clock } = await editor();
-    c.edit('price30Days', '1200');
-    await clock.advance(200);
     c.edit('price30Days', '1000');
+    await clock.advance(200);
+    c.edit('price30Days', '1200');
     await clock.advance(TIER_PREVIEW_DELAY_MS);
     expect(previews()).toHaveLength(0);
     expect([c.canSave, c.canRevert]).toEqual([false, false]);

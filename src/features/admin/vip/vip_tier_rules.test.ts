@@ -129,6 +129,9 @@ describe('the form as a patch', () => {
     [' 12.5 ', 12.5],
     ['', undefined],
     ['1.2.3', undefined],
+    ['12,5', undefined],
+    ['.5', 0.5],
+    ['7.', 7],
   ])('a price of %j gives %s', (text, value) => {
     expect(form({ price30Days: text }).price30Days).toBe(value);
   });

@@ -1,3 +1,4 @@
+import { typedDecimalText } from '../../../core/digits';
 import { groupDigits, NO_FIGURE } from '../../../core/number_format';
 import {
   TIER_NUMBER_KEYS,
@@ -43,13 +44,13 @@ export function seedNumberText(value: number): string {
   return String(value === Math.round(value) ? Math.round(value) : value);
 }
 
-/** The form's patch: texts trimmed; numbers without commas, left out when they cannot be read. */
+/** The form's patch: texts trimmed; numbers read with their grouping, left out when they cannot be read. */
 export function currentPatch(fields: ReadonlyMap<TierKey, string>): VipTierPatch {
   const patch: VipTierPatch = {};
   for (const key of TIER_TEXT_KEYS) patch[key] = (fields.get(key) ?? '').trim();
   for (const key of TIER_NUMBER_KEYS) {
-    const text = (fields.get(key) ?? '').trim().replaceAll(',', '');
-    if (!/^([0-9]+\.?[0-9]*|\.[0-9]+)$/.test(text)) continue;
+    const text = typedDecimalText(fields.get(key) ?? '');
+    if (text === null) continue;
     patch[key] = Number(text);
   }
   return patch;

@@ -182,7 +182,7 @@ function AgencyCenterBody({
         <span className="agency-center-header">
           <AgencyLogo url={overview.badgeUrl} size={64} />
           <span className="agency-center-header-text">
-            <span className="agency-center-name" data-testid="agency_center_name">
+            <span dir="auto" className="agency-center-name" data-testid="agency_center_name">
               {overview.name}
             </span>
             <CopyableId

@@ -310,7 +310,9 @@ export const IncomeHostCard = memo(function IncomeHostCard({
       <span className="income-host-top">
         <HostAvatar host={host} size={44} />
         <span className="income-host-text">
-          <span className="income-host-name">{host.name}</span>
+          <span dir="auto" className="income-host-name">
+            {host.name}
+          </span>
           <HostChips host={host} />
           <span className="centre-muted income-host-joined">{t.joined(centerDate(host.joinedAt))}</span>
         </span>

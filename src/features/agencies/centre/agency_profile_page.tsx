@@ -373,7 +373,9 @@ function ManagerRow({
       <span className="agency-profile-manager">
         <span className="centre-muted">{t.manager}</span>
         <UserAvatar size={36} avatar={d.managerAvatar !== '' ? d.managerAvatar : null} />
-        <span className="agency-profile-manager-name">{d.managerName}</span>
+        <span dir="auto" className="agency-profile-manager-name">
+          {d.managerName}
+        </span>
         {hasManager && d.managerId !== viewerId && (
           <span
             role="button"

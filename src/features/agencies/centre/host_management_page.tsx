@@ -196,7 +196,9 @@ const HostRow = memo(function HostRow({
       <HostAvatar host={host} size={44} />
       <span className="host-row-text">
         <span className="host-row-head">
-          <span className="host-row-name">{host.name}</span>
+          <span dir="auto" className="host-row-name">
+            {host.name}
+          </span>
           <HostChips host={host} />
         </span>
         <span className="centre-muted host-row-id">

@@ -126,7 +126,9 @@ function ReviewListPage({
             <span className="review-host">
               <HostAvatar host={h} size={40} />
               <span className="review-host-text">
-                <span className="review-host-name">{h.name}</span>
+                <span dir="auto" className="review-host-name">
+                  {h.name}
+                </span>
                 <HostChips host={h} />
               </span>
               <span className="centre-muted">{t.approved}</span>
@@ -268,7 +270,9 @@ function JoinRequestCard({
           vipLevel={r.vipLevel}
         />
         <span className="review-host-text">
-          <span className="review-host-name">{r.name}</span>
+          <span dir="auto" className="review-host-name">
+            {r.name}
+          </span>
           <span className="centre-muted">{detail}</span>
         </span>
       </span>

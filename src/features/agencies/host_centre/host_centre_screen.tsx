@@ -189,7 +189,9 @@ function HostCentreBody({
       <CenterCard testId="host_centre_main">
         <div className="host-centre-person">
           <UserAvatar size={60} avatar={user.avatar !== '' ? user.avatar : null} vipLevel={user.vipLevel} />
-          <span className="host-centre-name">{user.name}</span>
+          <span dir="auto" className="host-centre-name">
+            {user.name}
+          </span>
         </div>
         <div className="host-centre-stats">
           <Stat value={<GemAmount text={f.diamonds} size={16} />} label={t.diamonds} />

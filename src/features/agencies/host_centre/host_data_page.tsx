@@ -13,7 +13,7 @@ export function HostDataPage({ data, onBack }: { data: HostCenterData; onBack: (
   const rows: [string, ReactNode][] = [
     [
       t.agency,
-      <span key="agency" className="host-data-name">
+      <span key="agency" dir="auto" className="host-data-name">
         {data.agencyName}
       </span>,
     ],

@@ -100,7 +100,9 @@ export function MyCardScreen({ onBack, meReward }: { onBack: () => void; meRewar
             className="my-card-avatar"
           />
           <span className="my-card-name-row">
-            <span className="my-card-name">{user.name}</span>
+            <span dir="auto" className="my-card-name">
+              {user.name}
+            </span>
             {user.vipLevel > 0 && <VipLevelBadge vipLevel={user.vipLevel} />}
           </span>
           <span className="my-card-id">
@@ -250,7 +252,9 @@ export function MyCardReferralsScreen({
                 className="my-card-person-avatar"
               />
               <span className="my-card-person-text">
-                <span className="my-card-name">{p.name}</span>
+                <span dir="auto" className="my-card-name">
+                  {p.name}
+                </span>
                 {p.publicId !== '' && (
                   <span className="my-card-muted">{`${t.referralIdPrefix}${p.publicId}`}</span>
                 )}

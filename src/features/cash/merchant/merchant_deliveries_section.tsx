@@ -16,6 +16,7 @@ import { SalaryDeliveryService } from '../salary/salary_delivery_service';
 import { showDeliveryForm } from '../salary/salary_delivery_sheets';
 import './merchant_wallet.css';
 import { deliveryAmount } from '../cash_format';
+import '../../wallet/wallet_screen.css';
 
 /** The countdowns move on this often; the list itself is not asked for again. */
 export const DELIVERY_TICK_MS = 30_000;
@@ -155,7 +156,7 @@ export function MerchantDeliveriesSection({
           summary.pending.map((d) => (
             <div className="merchant-delivery" data-testid={`sd_pending_${d.id}`} key={d.id}>
               <div className="merchant-card-texts">
-                <span className="mh-row-name">
+                <span dir="auto" className="mh-row-name">
                   {texts.salaryOfHost}
                   <bdi>{d.host.name}</bdi>
                 </span>

@@ -355,7 +355,9 @@ const HistoryRow = memo(function HistoryRow({
       {/* Its own per picture: a recycled row never shows the last line's picture while this one loads. */}
       <HistoryAvatar key={party?.avatarUrl ?? null} party={party} size={42} />
       <div className="mh-row-texts">
-        <strong className="mh-row-name">{party === null ? kind : party.name || party.publicId}</strong>
+        <strong dir="auto" className="mh-row-name">
+          {party === null ? kind : party.name || party.publicId}
+        </strong>
         {party !== null && <Levels party={party} />}
         {party !== null && party.publicId !== '' && (
           <button

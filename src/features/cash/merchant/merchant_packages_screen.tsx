@@ -15,6 +15,7 @@ import { ManualPaymentService } from '../../wallet/manual_payment/manual_payment
 import { type MerchantPackage, packagesNum } from '../../wallet/manual_payment/merchant_package_table';
 import { MerchantPackagesController, type PackagesSource } from './merchant_packages_controller';
 import './merchant_wallet.css';
+import '../../wallet/wallet_screen.css';
 
 const GAVEL_ICON = 0xf0e3;
 const CHEVRON_ICON = 0xf054;

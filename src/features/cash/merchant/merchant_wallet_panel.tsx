@@ -13,6 +13,7 @@ import { WalletService } from '../../wallet/wallet_service';
 import { copyMerchantText } from './merchant_copy';
 import './merchant_wallet.css';
 import { MerchantDeliveriesSection } from './merchant_deliveries_section';
+import '../../wallet/wallet_screen.css';
 
 const SHOP_ICON = 0xf54e;
 const USER_ICON = 0xf007;

@@ -10,6 +10,7 @@ import { receiptFileName } from '../../wallet/manual_payment/manual_payment_serv
 import type { CashP2pRequest } from '../cash_records';
 import type { CashP2pService } from './cash_p2p_service';
 import '../merchant/merchant_wallet.css';
+import '../../wallet/wallet_screen.css';
 
 export const CASH_RECEIPT_MAX_IMAGES = 3;
 const RECEIPT_MAX_WIDTH = 2000;

@@ -13,29 +13,29 @@ import type { CashP2pActions, CashP2pRequest, CashResult } from '../cash_records
 import { CashP2pReceiptSheet, ReceiptThumb } from './cash_p2p_receipt_sheet';
 import { CashP2pService } from './cash_p2p_service';
 import '../merchant/merchant_wallet.css';
+import '../../wallet/wallet_screen.css';
 
 export const CASH_CARD_SYNC_MS = 15_000;
 const TIMER_ICON = 0xf2f2;
 const DISPUTE_MIN_CHARS = 3;
 const DISPUTE_MAX_CHARS = 300;
-const KNOWN_STATUSES = new Set([
-  'pending',
-  'accepted',
-  'receipt_uploaded',
-  'completed',
-  'declined',
-  'cancelled',
-  'expired',
-  'disputed',
-  'admin_released',
-  'admin_refunded',
+const STATUS_TEXTS: ReadonlyMap<string, Extract<keyof CashCardLocalizations, `status_${string}`>> = new Map([
+  ['pending', 'status_pending'],
+  ['accepted', 'status_accepted'],
+  ['receipt_uploaded', 'status_receipt_uploaded'],
+  ['completed', 'status_completed'],
+  ['declined', 'status_declined'],
+  ['cancelled', 'status_cancelled'],
+  ['expired', 'status_expired'],
+  ['disputed', 'status_disputed'],
+  ['admin_released', 'status_admin_released'],
+  ['admin_refunded', 'status_admin_refunded'],
 ]);
 
 /** The words of a request's status; a status the app does not know is shown as it came. */
 export function cashP2pStatusLabel(t: CashCardLocalizations, status: string): string {
-  return KNOWN_STATUSES.has(status)
-    ? (t[`status_${status}` as keyof CashCardLocalizations] as string)
-    : status;
+  const key = STATUS_TEXTS.get(status);
+  return key === undefined ? status : t[key];
 }
 
 /** Hours and minutes to the deadline, the seconds rounded up to a minute; none without a deadline. */

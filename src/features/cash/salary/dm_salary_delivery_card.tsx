@@ -10,6 +10,7 @@ import { DeliveryActions, DeliveryForm, DeliveryParty, SalaryDelivery } from './
 import { SalaryDeliveryService } from './salary_delivery_service';
 import { SalaryDeliveryBadge, showDeliveryForm } from './salary_delivery_sheets';
 import '../merchant/merchant_wallet.css';
+import '../../wallet/wallet_screen.css';
 
 const NO_ACTIONS = DeliveryActions.fromJson({});
 

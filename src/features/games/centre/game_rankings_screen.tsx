@@ -55,7 +55,9 @@ function Row({ row, navigator }: { row: LeaderboardRow; navigator: AppNavigator 
       </span>
       <UserAvatar size={36} avatar={row.avatar} vipLevel={row.vipLevel} wealthLevel={row.wealthLevel} />
       <span className="gr-who">
-        <bdi className="gr-name">{row.name}</bdi>
+        <bdi dir="auto" className="gr-name">
+          {row.name}
+        </bdi>
         <RankIdentity row={row} alignment="start" />
       </span>
       <span className="gr-score" dir="ltr">

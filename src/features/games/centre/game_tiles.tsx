@@ -130,7 +130,9 @@ export function GameCenterTile({ game, onTap }: { game: GameModel; onTap: () => 
         </span>
       )}
       <Badge badge={gameBadgeKey(game.badge)} />
-      <bdi className="gc-tile-name">{game.name}</bdi>
+      <bdi dir="auto" className="gc-tile-name">
+        {game.name}
+      </bdi>
     </button>
   );
 }

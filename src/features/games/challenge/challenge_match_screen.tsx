@@ -53,7 +53,9 @@ function Slot({
       ) : (
         <UserAvatar size={76} avatar={path} frame="" plain />
       )}
-      <span className="cm-name">{name}</span>
+      <span dir="auto" className="cm-name">
+        {name}
+      </span>
     </div>
   );
 }

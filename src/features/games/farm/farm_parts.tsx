@@ -182,6 +182,7 @@ function RankingDialog({ close }: { close: () => void }) {
                       <GameBoardAvatar avatar={row.avatar} size={30} />
                     </span>
                     <span
+                      dir="auto"
                       className={mine ? 'farm-grow farm-rank-name farm-bold' : 'farm-grow farm-rank-name'}
                     >
                       {row.name}

@@ -357,7 +357,7 @@ export function FarmPlatform({
             <i className="farm-no1">NO1</i>
           </span>
           <span className="farm-winner-text">
-            <span className="farm-winner-name" data-testid="farm-top-name">
+            <span dir="auto" className="farm-winner-name" data-testid="farm-top-name">
               {topName === '' ? '—' : topName}
             </span>
             <span className="farm-winner-amount">

@@ -63,7 +63,9 @@ export function FishPaytableDrawer({ tiers }: { tiers: readonly FishTier[] }) {
                 <bdi className="fish-paytable-mult" dir="ltr">
                   ×{tier.mult}
                 </bdi>
-                <span className="fish-paytable-name">{tier.name}</span>
+                <span dir="auto" className="fish-paytable-name">
+                  {tier.name}
+                </span>
               </span>
             </div>
           ))}

@@ -444,7 +444,9 @@ function KingCard({
           }
         />
       </span>
-      <span className="gc-king-name">{row === null ? t.nobody : row.name}</span>
+      <span dir="auto" className="gc-king-name">
+        {row === null ? t.nobody : row.name}
+      </span>
       <bdi className="gc-mono">{kingHitText(state, row)}</bdi>
     </div>
   );
@@ -471,7 +473,9 @@ function TopHitsContent({ board, state }: { board: GameBoardData; state: TableSt
             >
               <span className="gc-hit-rank">{row.rank ?? ''}</span>
               <GameBoardAvatar avatar={row.avatar} size={20} />
-              <span className="gc-hit-name">{row.name}</span>
+              <span dir="auto" className="gc-hit-name">
+                {row.name}
+              </span>
               <bdi className="gc-mono">{topHitRowText(state, row)}</bdi>
             </div>
           ))
@@ -624,7 +628,9 @@ function RedSection({ c, parts }: { c: TablePanelController; parts: GreedyCatPar
           overlay={<span className="gc-king-avatar">👤</span>}
           fallback={<span className="gc-king-fallback">👤</span>}
         />
-        <span className="gc-king-banner-name">{king.name}</span>
+        <span dir="auto" className="gc-king-banner-name">
+          {king.name}
+        </span>
         <span>{t.dailyRanking}</span>
         <bdi className="gc-mono gc-gold">{king.amount}</bdi>
       </button>

@@ -295,6 +295,7 @@ export function LionTigerLeaderboard({ formatAmount }: { formatAmount: Format })
                         <GameBoardAvatar avatar={row.avatar} size={d - 4 * s} />
                       </div>
                       <div
+                        dir="auto"
                         className="lt-slot-name"
                         style={{ fontSize: 10 * s, width: 54 * s, marginTop: 6 * s }}
                       >

@@ -462,7 +462,9 @@ export function RoundWinnersStrip({
               data-testid={hidden ? undefined : 'rg-winner'}
             >
               <UserAvatar size={22} avatar={w.avatar} frame={w.frame ?? ''} plain />
-              <span className="rg-winner-name">{mine ? t.you : w.name}</span>
+              <span dir="auto" className="rg-winner-name">
+                {mine ? t.you : w.name}
+              </span>
               <bdi className="rg-green">+{qlkLabel(w.payout)}</bdi>
               {w.detail && <span className="rg-faint rg-small">{w.detail}</span>}
             </span>

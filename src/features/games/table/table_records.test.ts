@@ -179,16 +179,28 @@ describe('compact amounts', () => {
       position_label: 'Lion',
       position_icon: '🦁',
     };
-    expect(betFeedLine(push, '7')).toBe('You bet 2.5k on Lion 🦁');
+    expect(betFeedLine(push, '7')).toBe('You bet 2.5K on Lion 🦁');
     expect(betFeedLine({ ...push, better: { id: '8' } }, '7')).toBeNull();
     appLanguage.value = 'ar';
     // A push without the Arabic name keeps the one it has.
-    expect(betFeedLine(push, '9')).toBe('Sara راهن 2.5k على Lion 🦁');
+    expect(betFeedLine(push, '9')).toBe('Sara راهن 2.5K على Lion 🦁');
   });
 
   it.each([
-    ['ar', 'Sara راهن 2.5k على الأسد 🦁'],
-    ['en', 'Sara bet 2.5k on Lion 🦁'],
+    [999, '999'],
+    [1000, '1K'],
+    [1500, '1.5K'],
+    [12_345, '12.3K'],
+    [2_500_000, '2.5M'],
+  ])('a bet of %i reads %s, as the pot chip beside it writes it', (amount, shown) => {
+    appLanguage.value = 'en';
+    const line = betFeedLine({ better: { id: '8', name: 'Omar' }, amount }, '7');
+    expect([line, formatCompactNumber(amount, CompactPresets.game)]).toEqual([`Omar bet ${shown}`, shown]);
+  });
+
+  it.each([
+    ['ar', 'Sara راهن 2.5K على الأسد 🦁'],
+    ['en', 'Sara bet 2.5K on Lion 🦁'],
   ] as const)('names the position in the app language (%s)', (language, line) => {
     appLanguage.value = language;
     const push = {

@@ -267,7 +267,7 @@ describe('table round sync', () => {
     expect(r.sync.potLabel).toBe('The Room 5K ⚡ 3');
     expect(r.sync.tableTopBettors.map((b) => [b.name, b.total])).toEqual([['Player', 2_000]]);
     expect(r.topRows.rows.value.betTotal).toBe(5_000);
-    expect(r.sync.tableBetFeed).toBe('Omar bet 1k');
+    expect(r.sync.tableBetFeed).toBe('Omar bet 1K');
     r.sockets.onGameRoundSettled.add({
       winners: [
         { user_id: '3', payout: 1e300, name: 'Huge' },
@@ -313,7 +313,7 @@ describe('table round sync', () => {
     await r.clock.advance(3_000);
     r.sockets.onTableBetPlaced.add({ better: { id: '3', name: 'Omar' }, amount: 2000 });
     await r.clock.advance(3_500);
-    expect(r.sync.tableBetFeed).toBe('Omar bet 2k');
+    expect(r.sync.tableBetFeed).toBe('Omar bet 2K');
     await r.clock.advance(600);
     expect(r.sync.tableBetFeed).toBeNull();
   });
@@ -330,12 +330,12 @@ describe('table round sync', () => {
       await r.clock.advance(33);
       bet(i * 1_000);
     }
-    expect(drawn).toEqual(['Omar bet 1k']);
+    expect(drawn).toEqual(['Omar bet 1K']);
     await r.clock.advance(35);
-    expect(drawn).toEqual(['Omar bet 1k', 'Omar bet 6k']);
+    expect(drawn).toEqual(['Omar bet 1K', 'Omar bet 6K']);
     await r.clock.advance(1_000);
     bet(7_000);
-    expect(drawn).toEqual(['Omar bet 1k', 'Omar bet 6k', 'Omar bet 7k']);
+    expect(drawn).toEqual(['Omar bet 1K', 'Omar bet 6K', 'Omar bet 7K']);
     bet(8_000);
     r.sync.detachRoundSync();
     await r.clock.advance(1_000);

@@ -199,7 +199,7 @@ export function WheelResultModal({
             <span className="wh-gold">{t.topWinners}</span>
             {winners.slice(0, 5).map((w, i) => (
               <div key={w.userId || i} className="wh-winner-row" data-testid="wheel-result-winner">
-                <span className="wh-winner-name">
+                <span dir="auto" className="wh-winner-name">
                   #{i + 1} {w.name}
                 </span>
                 <bdi className="wh-gold">+{wheelCompact(w.payout)}</bdi>

@@ -139,8 +139,8 @@ export function GiftCapsuleBanner(p: GiftCapsuleBannerProps) {
           />
         </span>
         <span className="gift-capsule-who">
-          <span className="gift-capsule-name">
-            <bdi>{p.sender.trim() === '' ? t.theSender : p.sender}</bdi>
+          <span dir="auto" className="gift-capsule-name">
+            {p.sender.trim() === '' ? t.theSender : p.sender}
             {flag !== '' && <span className="gift-capsule-flag">{flag}</span>}
           </span>
           {p.senderLevel > 0 && <span className="gift-capsule-level">{t.level(p.senderLevel)}</span>}
@@ -150,8 +150,8 @@ export function GiftCapsuleBanner(p: GiftCapsuleBannerProps) {
           <span className="gift-capsule-arrow">{rtl ? '←' : '→'}</span>
         </span>
         <Avatar src={p.receiverAvatar} size={28} className="gift-capsule-avatar" />
-        <span className="gift-capsule-name gift-capsule-receiver">
-          <bdi>{p.receiverName.trim() === '' ? t.theReceiver : p.receiverName}</bdi>
+        <span dir="auto" className="gift-capsule-name gift-capsule-receiver">
+          {p.receiverName.trim() === '' ? t.theReceiver : p.receiverName}
         </span>
         {p.quantity > 1 && <QuantityPop quantity={p.quantity} animate={!reduce.current} />}
         <span className="gift-capsule-badge-room" />

@@ -201,7 +201,9 @@ export function DmRefCard({
         >
           <span className="dm-ref-author">
             <UserAvatar avatar={r.avatar} frame={r.frame} size={26} wealthLevel={1} vipLevel={0} plain />
-            <span className="dm-ref-author-name">{r.name}</span>
+            <span dir="auto" className="dm-ref-author-name">
+              {r.name}
+            </span>
           </span>
           {r.text && (
             <span className="dm-ref-moment-text" dir="auto">

@@ -3,6 +3,7 @@ import type { JsonMap } from '../../../core/json_readers';
 import { readString } from '../../../core/json_readers';
 import { badgeText } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
+import { StarrySkyBackground } from '../../../kit/arabian_decorations';
 import { BackButton } from '../../../kit/back_button';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { showConfirmDialog } from '../../../kit/confirm_dialog';
@@ -17,6 +18,7 @@ import { openRoute } from '../../../kit/navigator/route_table';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { SwipeTabs, scrollPillIntoView } from '../../../kit/swipe_tabs';
 import { useController } from '../../../kit/use_controller';
+import { WifiOffIcon } from '../../../kit/wifi_off_icon';
 import { useL10n } from '../../../l10n/context_l10n';
 import { dmL10n } from '../../../l10n/dm_l10n';
 import { type InboxTexts, inboxL10n } from '../../../l10n/inbox_l10n';
@@ -243,6 +245,7 @@ export function MessagesScreen({
         data-testid="inbox_archived_screen"
         aria-label={t.archivedTitle}
       >
+        <StarrySkyBackground followTheme behind />
         {selectionMode ? (
           <SelectionBar c={c} />
         ) : (
@@ -264,6 +267,7 @@ export function MessagesScreen({
 
   return (
     <section className="inbox-screen" data-testid="tab-screen-messages" aria-label={t.messagesTitle}>
+      <StarrySkyBackground followTheme behind />
       {selectionMode ? <SelectionBar c={c} /> : <InboxHeader c={c} navigator={navigator} />}
       {c.search.searchOpen ? (
         <div className="inbox-search">
@@ -467,6 +471,7 @@ function CategoryTiles({ c, navigator }: { c: InboxController; navigator: AppNav
 
 function StatePanel({
   icon,
+  offline = false,
   testId,
   title,
   subtitle,
@@ -476,6 +481,8 @@ function StatePanel({
   action,
 }: {
   icon: number;
+  /** The icon is the no-connection one. */
+  offline?: boolean;
   testId: string;
   title: string;
   subtitle?: string;
@@ -490,7 +497,11 @@ function StatePanel({
         name={art ?? 'empty_messages'}
         fallback={
           <span className="inbox-state-icon">
-            <AppIcon codePoint={icon} size={34} color="var(--app-gold)" />
+            {offline ? (
+              <WifiOffIcon size={34} color="var(--app-gold)" />
+            ) : (
+              <AppIcon codePoint={icon} size={34} color="var(--app-gold)" />
+            )}
           </span>
         }
       />
@@ -567,6 +578,7 @@ function ListAreaContent({ c, visible, actions, bottomSpace, navigator }: ListAr
       <>
         <StatePanel
           icon={ICON_WIFI}
+          offline
           testId="inbox_error"
           art="net_error"
           title={t.couldNotLoad}

@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap, readString } from '../../../core/json_readers';
 import { type DmTexts, dmL10n } from '../../../l10n/dm_l10n';
 import { appL10n } from '../../../l10n/l10n';
+import { dmRelationshipLinks } from '../dm_relationship_links';
 import { DM_SHARED_POST_TEXT } from './dm_message';
 
 const MONEY_LINE_MAX = 80;
@@ -33,6 +34,13 @@ export function dmRefPreviewLine(
       return content !== '' && content !== DM_SHARED_POST_TEXT
         ? `${l10n.sharedPostWith(mine)}${content}`
         : l10n.sharedPost(mine);
+    case 'relationship': {
+      // The card has no text of its own: a line names it, so the preview is never empty.
+      if (content !== '') return null;
+      const preview = ref && isJsonMap(ref.preview) ? ref.preview : null;
+      const kind = preview ? readString(preview.kind).trim() : '';
+      return l10n.relationshipRequest(dmRelationshipLinks().typeLabel(kind === '' ? 'cp' : kind));
+    }
     default:
       return null;
   }

@@ -280,7 +280,12 @@ describe('inbox rows', () => {
       { ref_type: 'salary_delivery', content: 'Paid\nDetails' },
       'Paid',
     ],
-    ['a relationship request has no line of its own', { ref_type: 'relationship', content: 'hi' }, null],
+    ['a relationship request with a text shows its text', { ref_type: 'relationship', content: 'hi' }, null],
+    [
+      'a relationship card without a text is named, never empty',
+      { ref: { type: 'relationship', preview: { kind: 'brother' } }, content: '' },
+      '💞 Relationship request',
+    ],
     [
       'the row type wins over the card type',
       { ref_type: 'moment', ref: { type: 'story' }, content: '' },

@@ -157,25 +157,26 @@ describe('notices', () => {
   const en = new DmThreadScreenTextsEn();
   const ar = new DmThreadScreenTextsAr();
   it.each([
-    [3, 3, null, 'Forwarded successfully'],
-    [2, 3, null, 'Sent 2 of 3 (the rest failed)'],
-    [0, 2, 'Blocked', 'Sent 0 of 2 — Blocked'],
-  ])('forwarding %i of %i (%s)', (sent, total, error, text) => {
-    expect(dmForwardNotice(sent, total, error, en)).toBe(text);
+    // sent, total, error, text, drawn as an error
+    [3, 3, null, 'Forwarded successfully', false],
+    [2, 3, null, 'Sent 2 of 3 (the rest failed)', true],
+    [0, 2, 'Blocked', 'Sent 0 of 2 — Blocked', true],
+  ])('forwarding %i of %i (%s)', (sent, total, error, text, isError) => {
+    expect(dmForwardNotice(sent, total, error, en)).toEqual({ text, isError });
   });
 
   it('forwards in Arabic too', () => {
-    expect(dmForwardNotice(2, 3, null, ar)).toBe('أُرسلت 2 من 3 (تعذّر الباقي)');
+    expect(dmForwardNotice(2, 3, null, ar).text).toBe('أُرسلت 2 من 3 (تعذّر الباقي)');
   });
 
   it.each([
     ['everyone', 2, null, null],
-    ['everyone', 1, 'Too late', 'Deleted 1, remaining failed: Too late'],
-    ['everyone', 0, 'Too late', 'Too late'],
-    ['me', 1, null, 'Message deleted for you'],
-    ['me', 3, null, 'Deleted 3 messages for you only'],
-  ] as const)('deleting for %s: %i deleted, error %s', (scope, deleted, error, text) => {
-    expect(dmDeleteNotice(scope, deleted, error, en)).toBe(text);
+    ['everyone', 1, 'Too late', { text: 'Deleted 1, remaining failed: Too late', isError: true }],
+    ['everyone', 0, 'Too late', { text: 'Too late', isError: true }],
+    ['me', 1, null, { text: 'Message deleted for you', isError: false }],
+    ['me', 3, null, { text: 'Deleted 3 messages for you only', isError: false }],
+  ] as const)('deleting for %s: %i deleted, error %s', (scope, deleted, error, notice) => {
+    expect(dmDeleteNotice(scope, deleted, error, en)).toEqual(notice);
   });
 });
 

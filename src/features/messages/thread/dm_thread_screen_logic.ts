@@ -1,5 +1,6 @@
 import { formatLocalDate } from '../../../core/date_format';
 import { badgeText, groupDigits } from '../../../core/number_format';
+import type { Notice } from '../../../kit/sheet_message';
 import type { ConversationItem } from '../conversation_item';
 import { SYSTEM_WALLET_ID } from '../conversation_item';
 import type { DmMessage } from './dm_message';
@@ -104,8 +105,10 @@ export function dmForwardNotice(
   total: number,
   error: string | null,
   t: DmThreadScreenTexts,
-): string {
-  return sent === total ? t.forwarded : t.sentOf(sent, total, error);
+): Notice {
+  return sent === total
+    ? { text: t.forwarded, isError: false }
+    : { text: t.sentOf(sent, total, error), isError: true };
 }
 
 /** The notice after a delete; none after a delete for everyone that fully went through. */
@@ -114,10 +117,10 @@ export function dmDeleteNotice(
   deleted: number,
   error: string | null,
   t: DmThreadScreenTexts,
-): string | null {
-  if (error !== null) return deleted > 0 ? t.deletedSome(deleted, error) : error;
+): Notice | null {
+  if (error !== null) return { text: deleted > 0 ? t.deletedSome(deleted, error) : error, isError: true };
   if (scope === 'everyone') return null;
-  return deleted === 1 ? t.deletedOne : t.deletedForMe(deleted);
+  return { text: deleted === 1 ? t.deletedOne : t.deletedForMe(deleted), isError: false };
 }
 
 // ---- sending ----

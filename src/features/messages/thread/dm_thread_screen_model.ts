@@ -85,7 +85,7 @@ export interface DmThreadScreenDeps {
   lifecycle?: AppLifecycle;
   overlay?: RoomOverlayController;
   prefs?: () => DmConversationPrefs;
-  notice?: (text: string) => void;
+  notice?: (text: string, isError: boolean) => void;
 }
 
 function texts() {
@@ -108,7 +108,7 @@ export class DmThreadScreenModel extends ChangeNotifier {
   private readonly lifecycle: AppLifecycle;
   private readonly overlay: RoomOverlayController;
   private readonly prefs: () => DmConversationPrefs;
-  private readonly showNotice: (text: string) => void;
+  private readonly showNotice: (text: string, isError: boolean) => void;
 
   private _c: DmThreadController | null = null;
   selected: ReadonlySet<string> = new Set();
@@ -140,7 +140,7 @@ export class DmThreadScreenModel extends ChangeNotifier {
     this.lifecycle = deps.lifecycle ?? appLifecycle();
     this.overlay = deps.overlay ?? RoomOverlayController.instance;
     this.prefs = deps.prefs ?? (() => DmConversationPrefs.instance);
-    this.showNotice = deps.notice ?? ((text) => showSheetMessage(text));
+    this.showNotice = deps.notice ?? ((text, isError) => showSheetMessage(text, { isError }));
   }
 
   /** The thread's controller; made at the first start and made anew after a stop. */
@@ -228,8 +228,9 @@ export class DmThreadScreenModel extends ChangeNotifier {
     return this.running && this.resumed && (this.host?.isRouteCurrent() ?? true);
   }
 
-  notice(text: string): void {
-    if (this.running && text !== '') this.showNotice(text);
+  /** The top message: an error's unless `isError` is false (the action went through). */
+  notice(text: string, isError = true): void {
+    if (this.running && text !== '') this.showNotice(text, isError);
   }
 
   afterOverlay(): void {
@@ -323,13 +324,13 @@ export class DmThreadScreenModel extends ChangeNotifier {
     this.afterOverlay();
     if (!yes || !this.running) return;
     const [ok] = await this.c.block();
-    if (this.running && ok) this.notice(texts().blocked(name));
+    if (this.running && ok) this.notice(texts().blocked(name), false);
   }
 
   async unblock(): Promise<void> {
     const ok = await this.c.unblock();
     if (!this.running) return;
-    this.notice(ok ? texts().unblocked(this.partner.name) : texts().unblockFailed);
+    this.notice(ok ? texts().unblocked(this.partner.name) : texts().unblockFailed, !ok);
   }
 
   // ---- the list ----
@@ -523,7 +524,7 @@ export class DmThreadScreenModel extends ChangeNotifier {
     }
     if (!this.running) return;
     this.clearSelection();
-    this.notice(ok ? texts().copied : texts().copyFailed);
+    this.notice(ok ? texts().copied : texts().copyFailed, !ok);
   }
 
   async forwardSelected(): Promise<void> {
@@ -533,7 +534,8 @@ export class DmThreadScreenModel extends ChangeNotifier {
     if (targets === null || targets.length === 0 || !this.running) return;
     this.clearSelection();
     const [sent, total, error] = await this.c.forward(s, targets);
-    if (this.running) this.notice(dmForwardNotice(sent, total, error, texts()));
+    const notice = dmForwardNotice(sent, total, error, texts());
+    if (this.running) this.notice(notice.text, notice.isError);
   }
 
   async deleteSelected(): Promise<void> {
@@ -547,13 +549,13 @@ export class DmThreadScreenModel extends ChangeNotifier {
     const [deleted, error] =
       scope === DmDeleteScope.everyone ? await this.c.deleteForEveryone(s) : await this.c.deleteForMe(s);
     if (!this.running) return;
-    const text = dmDeleteNotice(
+    const notice = dmDeleteNotice(
       scope === DmDeleteScope.everyone ? 'everyone' : 'me',
       deleted,
       error,
       texts(),
     );
-    if (text !== null) this.notice(text);
+    if (notice !== null) this.notice(notice.text, notice.isError);
   }
 
   setReply(message: DmMessage): void {

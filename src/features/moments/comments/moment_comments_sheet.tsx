@@ -14,6 +14,7 @@ import { appL10n } from '../../../l10n/l10n';
 import { type MomentCommentsTexts, momentCommentsL10n } from '../../../l10n/moment_comments_l10n';
 import { SocketService } from '../../../net/socket_service';
 import { clipboard } from '../../../platform/clipboard';
+import { haptics } from '../../../platform/haptics';
 import { AppStore } from '../../../session/app_store';
 import { MessageService } from '../../messages/message_service';
 import { MomentSheetHandle } from '../moment_media';
@@ -306,7 +307,7 @@ function CommentTile({
           ) : (
             <>
               <div className="comment-name-line">
-                <span className="comment-name">
+                <span dir="auto" className="comment-name">
                   {comment.userName}
                   {comment.isMine ? t.you : ''}
                 </span>
@@ -327,7 +328,10 @@ function CommentTile({
               data-testid={`comment_like_${comment.id}`}
               aria-pressed={comment.likedByMe}
               disabled={!canLike}
-              onClick={() => void c.toggleLike(comment)}
+              onClick={() => {
+                haptics().play('selection');
+                void c.toggleLike(comment);
+              }}
             >
               {t.likeLabel(comment.likesCount)}
             </button>
@@ -358,11 +362,7 @@ async function openCommentMenu(
   comment: MomentComment,
   nav: AppNavigator | null,
 ): Promise<void> {
-  try {
-    navigator.vibrate?.(12);
-  } catch {
-    // No haptics in this browser.
-  }
+  haptics().play('medium');
   const t = appL10n(momentCommentsL10n);
   const rows: [MenuAction, number, string, boolean][] = [
     ['reply', REPLY, t.reply, false],

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { CompactPresets, formatCompactNumber } from '../../../core/number_format';
 import { AppIcon } from '../../../kit/app_icon';
+import { StarrySkyBackground } from '../../../kit/arabian_decorations';
 import { IdBadge } from '../../../kit/id_badge';
 import { NameStyleText, RankTitlePill, RareTitleChips } from '../../../kit/name_style_text';
 import { useNavigator } from '../../../kit/navigator/navigator';
@@ -250,6 +251,7 @@ export default function ProfileScreen({
 
   return (
     <div className="account-screen" data-testid="tab-screen-me">
+      <StarrySkyBackground followTheme behind />
       <div className="account-header-band" data-testid="account_header_band" aria-hidden="true" />
       <PullToRefresh onRefresh={() => controller.loadStats()} className="account-scroll">
         {onBack && (

@@ -169,7 +169,9 @@ function VisitorTile({
       </span>
       <span className="visitor-main">
         <span className="visitor-name-line">
-          <span className={`visitor-name${vip ? ' is-vip' : ''}`}>{name}</span>
+          <span dir="auto" className={`visitor-name${vip ? ' is-vip' : ''}`}>
+            {name}
+          </span>
           {row.gender === 'female' && <AppIcon codePoint={FEMALE} size={11} color="#ff4081" />}
           {row.gender === 'male' && <AppIcon codePoint={MALE} size={11} color="#42a5f5" />}
           {flag !== '' && <span>{flag}</span>}

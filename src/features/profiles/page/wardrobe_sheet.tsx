@@ -238,7 +238,9 @@ function FramePreview({
       </span>
       <div className="wardrobe-preview-text">
         <div className="wardrobe-preview-name-row">
-          <span className="wardrobe-preview-name">{item ? item.name : texts.noFrameEquipped}</span>
+          <span dir="auto" className="wardrobe-preview-name">
+            {item ? item.name : texts.noFrameEquipped}
+          </span>
           <span className="wardrobe-chip">
             {item ? (item.isEquipped ? texts.equipped : texts.owned) : '—'}
           </span>
@@ -285,7 +287,9 @@ function ItemPreview({ entry, label }: { entry: WardrobeEntry | null; label: str
           {texts.previewPrefix}
           {label}
         </span>
-        <span className="wardrobe-preview-name">{entry.name}</span>
+        <span dir="auto" className="wardrobe-preview-name">
+          {entry.name}
+        </span>
         <span className="wardrobe-preview-name-row">
           <span className={`wardrobe-chip${equipped ? ' is-equipped' : ''}`}>{entry.rarity}</span>
           {equipped && <span className="wardrobe-equipped-now">✓ {texts.equippedNow}</span>}
@@ -340,7 +344,9 @@ function OwnedItemGrid({
                 />
               )}
             </span>
-            <span className="wardrobe-cell-name">{entry.name}</span>
+            <span dir="auto" className="wardrobe-cell-name">
+              {entry.name}
+            </span>
             <span className={`wardrobe-cell-desc${equipped ? ' is-equipped' : ''}`}>
               {equipped ? texts.equippedNow : entry.desc}
             </span>

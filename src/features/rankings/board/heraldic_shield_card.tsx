@@ -160,12 +160,18 @@ export function HeraldicShieldCard({
         <AvatarSection c={c} />
         {c.isCouple ? (
           <span className="hs-names">
-            <span className="hs-name">{c.name}</span>
+            <span dir="auto" className="hs-name">
+              {c.name}
+            </span>
             <span className="hs-heart"> 💖 </span>
-            <span className="hs-name hs-partner">{c.partnerName ?? ''}</span>
+            <span dir="auto" className="hs-name hs-partner">
+              {c.partnerName ?? ''}
+            </span>
           </span>
         ) : (
-          <span className="hs-name hs-single">{c.name}</span>
+          <span dir="auto" className="hs-name hs-single">
+            {c.name}
+          </span>
         )}
         <span
           className="hs-ribbon"

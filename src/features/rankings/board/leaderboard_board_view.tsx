@@ -309,7 +309,9 @@ function RoomPodium({ controller, taps }: { controller: LeaderboardController; t
                 {medal}
               </span>
             </span>
-            <span className="lb-one-line lb-strong">{room.name}</span>
+            <span dir="auto" className="lb-one-line lb-strong">
+              {room.name}
+            </span>
             <span className={room.live ? 'lb-live' : 'lb-dim'}>{room.live ? t.liveStream : t.closedNow}</span>
             <ScoreChip unit={controller.unit} amount={room.score} size={10.5} />
             <span
@@ -411,6 +413,7 @@ const PeopleRow = memo(function PeopleRow({
         ) : (
           <button
             type="button"
+            dir="auto"
             className="lb-row-name lb-one-line"
             onClick={(e) => {
               e.stopPropagation();
@@ -465,7 +468,9 @@ function RoomRow({ room, place, taps }: { room: TopRoomEntry; place: number; tap
         />
       </span>
       <span className="lb-row-names">
-        <span className="lb-one-line lb-strong">{room.name}</span>
+        <span dir="auto" className="lb-one-line lb-strong">
+          {room.name}
+        </span>
         <span className="lb-one-line lb-dim">
           {room.hostName !== '' && `${t.host}${room.hostName} • `}👥 <bdi>{room.listeners}</bdi>
           {t.listeners}

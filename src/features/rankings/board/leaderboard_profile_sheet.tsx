@@ -129,7 +129,7 @@ export function LeaderboardProfileSheet({
           />
         </span>
         <div className="lb-profile-names">
-          <span className="lb-profile-name" data-testid="lb_profile_name">
+          <span dir="auto" className="lb-profile-name" data-testid="lb_profile_name">
             {entry.name}
           </span>
           <span className="lb-profile-badges">

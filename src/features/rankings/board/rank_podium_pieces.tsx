@@ -139,6 +139,7 @@ export function RankPodiumShield(props: RankPodiumShieldProps): ReactNode {
         {props.onTap ? (
           <button
             type="button"
+            dir="auto"
             className="rank-shield-name"
             style={{ fontSize: first ? FIRST_NAME_PX : NAME_PX }}
             onClick={(e) => {
@@ -149,7 +150,7 @@ export function RankPodiumShield(props: RankPodiumShieldProps): ReactNode {
             {props.name}
           </button>
         ) : (
-          <span className="rank-shield-name" style={{ fontSize: first ? FIRST_NAME_PX : NAME_PX }}>
+          <span dir="auto" className="rank-shield-name" style={{ fontSize: first ? FIRST_NAME_PX : NAME_PX }}>
             {props.name}
           </span>
         )}

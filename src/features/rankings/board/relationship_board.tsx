@@ -240,7 +240,9 @@ export function RelationshipMyBar({
       <button type="button" className="rb-my-bar" data-testid="rel_my_bar" onClick={onTap}>
         <UserAvatar avatar={avatar} size={38} wealthLevel={1} vipLevel={0} />
         <span className="rb-row-names">
-          <span className="rb-one-line">{name}</span>
+          <span dir="auto" className="rb-one-line">
+            {name}
+          </span>
           <span
             className="rb-status rb-one-line"
             data-testid="rel_my_status"

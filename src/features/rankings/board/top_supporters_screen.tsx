@@ -8,6 +8,7 @@ import { useL10n } from '../../../l10n/context_l10n';
 import { rankingsL10n } from '../../../l10n/rankings_l10n';
 import type { LeaderboardRow } from '../board_data/leaderboard_row';
 import { LeaderboardService } from '../board_data/leaderboard_service';
+import './leaderboard.css';
 
 const DEFAULT_AVATAR = '/uploads/catalog/avatar_person_1.jpg';
 
@@ -156,7 +157,9 @@ export function TopSupportersScreen({
             <span className="lb-round lb-supporter-avatar">
               <AppImage src={s.avatar} fallback={DEFAULT_AVATAR} width={44} height={44} fit="cover" />
             </span>
-            <span className="lb-one-line lb-supporter-name">{s.name}</span>
+            <span dir="auto" className="lb-one-line lb-supporter-name">
+              {s.name}
+            </span>
             <bdi className="lb-supporter-score">{s.scoreLabel}</bdi>
           </button>
         ))}

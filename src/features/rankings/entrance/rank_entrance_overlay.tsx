@@ -239,8 +239,8 @@ export function RankEntranceOverlay({
         >
           {RankEntranceLooks.logoText(look, t)}
         </span>
-        <span className="rank-entrance-name" data-testid="rank-entrance-name">
-          <bdi>{name}</bdi>
+        <span dir="auto" className="rank-entrance-name" data-testid="rank-entrance-name">
+          {name}
         </span>
       </div>
     </div>

@@ -6,6 +6,7 @@ import { VipLevelBadge } from '../../../kit/vip_level_badge';
 import type { LeaderboardRow } from '../board_data/leaderboard_row';
 import type { RoomCupLocalizations } from './room_cup_l10n';
 import type { RoomCupSheetController, RoomCupSheetState } from './room_cup_sheet_controller';
+import '../../../kit/small_controls.css';
 
 /** Rows whose server rank is at most this are drawn highlighted. */
 export const HIGHLIGHT_RANK_LIMIT = 10;
@@ -171,8 +172,8 @@ function PodiumStand({
           <AppImage src={row.avatar} fit="cover" width={place.avatar} height={place.avatar} />
         </span>
       </span>
-      <span className={`room-cup-stand-name${first ? ' is-first' : ''}`}>
-        <bdi>{row.name}</bdi>
+      <span dir="auto" className={`room-cup-stand-name${first ? ' is-first' : ''}`}>
+        {row.name}
       </span>
       {row.vipLevel >= 1 && <VipLevelBadge vipLevel={row.vipLevel} size={16} />}
       <span className="room-cup-stand-score" style={{ color: place.accent }}>
@@ -228,8 +229,8 @@ function RoomCupRankRow({
           <AppImage src={row.avatar} fit="cover" width={42} height={42} />
         </span>
         <span className="room-cup-row-who">
-          <span className="room-cup-name">
-            <bdi>{row.name}</bdi>
+          <span dir="auto" className="room-cup-name">
+            {row.name}
           </span>
           <span className="room-cup-row-tags">
             {row.vipLevel > 0 && <VipLevelBadge vipLevel={row.vipLevel} size={14} />}

@@ -26,6 +26,7 @@ import {
   type RoomCupSheetState,
 } from './room_cup_sheet_controller';
 import './room_cup.css';
+import '../../../kit/small_controls.css';
 
 const MY_AVATAR = 44;
 

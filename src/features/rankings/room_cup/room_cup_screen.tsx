@@ -14,6 +14,7 @@ import { type RoomCupLocalizations, roomCupL10n } from './room_cup_l10n';
 import { RoomCupScreenController, type RoomCupScreenLoads } from './room_cup_screen_controller';
 import { RoomCupService, type RoomWeeklyCup, WeeklyCupLevel, type WeeklyCupRoom } from './room_cup_service';
 import './room_cup_screen.css';
+import '../../../kit/small_controls.css';
 
 /** Short amounts of this page: 950, 1K, 1.2K, 2M. */
 export function formatCupNumber(n: number): string {

@@ -38,7 +38,8 @@ export interface RelationListsArgs {
 export interface RelationListsDeps {
   api: RelationListsApi;
   texts: () => RelationshipsTexts;
-  toast: (text: string) => void;
+  /** The top message: an error's unless `isError` is false. */
+  toast: (text: string, isError?: boolean) => void;
   confirmUnfollow: (name: string) => Promise<boolean>;
   /**
    * Asks and removes the friend: true or false as the server answered, none when the user backed out;
@@ -298,6 +299,6 @@ export class RelationListsController {
     }
     this.patch(tab, { items: this.lists[tab].value.items.filter((p) => p.id !== person.id) });
     this.mutated(tab, 0, -1);
-    this.deps.toast(t.friendshipEnded);
+    this.deps.toast(t.friendshipEnded, false);
   }
 }

@@ -26,6 +26,7 @@ import type { FriendRoomPresence } from '../../rooms/friend_room_service';
 import { RELATION_TABS, RelationListsApi, type RelationPerson, RelationTab } from '../relation_lists_api';
 import { type RelationListsArgs, RelationListsController } from './relation_lists_controller';
 import './relation_lists_screen.css';
+import './relationship_screen.css';
 
 const ROW_PX = 76;
 const MORE_ROW_PX = 48;
@@ -105,7 +106,7 @@ export function RelationListsScreen({
       new RelationListsController(args, {
         api: api ?? new RelationListsApi(),
         texts: () => appL10n(relationshipsL10n),
-        toast: (text) => showSheetMessage(text),
+        toast: (text, isError = true) => showSheetMessage(text, { isError }),
         confirmUnfollow: (name) => confirmUnfollow(navigator, name),
         unfriend: (p, isShown) =>
           confirmAndUnfriend(navigator, p.hasOfficialRelationship, p.name, p.id, { isMounted: isShown }),
@@ -401,7 +402,9 @@ export function RelationRow(props: {
       </button>
       <span className="rel-row-text">
         <span className="rel-row-name">
-          <span className="rel-one-line rel-bold">{p.name}</span>
+          <span className="rel-one-line rel-bold" dir="auto">
+            {p.name}
+          </span>
           {presence !== null && props.onJoinRoom && (
             <button
               type="button"

@@ -209,7 +209,9 @@ function FriendRow({
     <div className="rel-build-friend">
       <UserAvatar avatar={f.avatar} size={48} />
       <span className="rel-sent-text">
-        <span className="rel-bold rel-one-line">{f.name}</span>
+        <span dir="auto" className="rel-bold rel-one-line">
+          {f.name}
+        </span>
         <span className="rel-faint">{t.giftedMonth(groupDigits(f.giftedMonth))}</span>
         <span className="rel-faint" data-testid={`rel_build_chat_days_${f.id}`}>
           {t.chattedDays(f.chatDaysMonth)}

@@ -41,7 +41,9 @@ export function RelationshipDetailsSheet({
     <div className="rel-details-sheet" data-testid="rel_details_sheet">
       <div className="rel-details-top">
         <UserAvatar avatar={r.partnerAvatar} size={64} />
-        <span className="rel-bold rel-one-line">{r.partnerName}</span>
+        <span className="rel-bold rel-one-line" dir="auto">
+          {r.partnerName}
+        </span>
         <span className="rel-faint">{relationshipTypeLabel(r.type, t.localeName)}</span>
       </div>
       <hr className="rel-divider" />

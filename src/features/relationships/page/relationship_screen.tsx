@@ -184,7 +184,9 @@ export function RelationshipScreen(
             <div className="rel-main-card app-theme-dark" data-testid="rel_main_card">
               <div className="rel-main-person">
                 <UserAvatar avatar={props.avatar} size={64} />
-                <span className="rel-main-name">{subject}</span>
+                <span dir="auto" className="rel-main-name">
+                  {subject}
+                </span>
               </div>
               <div className="rel-main-fire">
                 <AnimatedEmoji text="🔥" size={36} />
@@ -197,7 +199,9 @@ export function RelationshipScreen(
                   onClick={() => openDetails(partner)}
                 >
                   <UserAvatar avatar={partner.partnerAvatar} size={64} />
-                  <span className="rel-main-name">{partner.partnerName}</span>
+                  <span dir="auto" className="rel-main-name">
+                    {partner.partnerName}
+                  </span>
                 </button>
               ) : (
                 buildSlot
@@ -252,7 +256,9 @@ export function RelationshipScreen(
                         size={40}
                       />
                       <span className="rel-sent-text">
-                        <span className="rel-one-line rel-bold">{r.partnerName}</span>
+                        <span className="rel-one-line rel-bold" dir="auto">
+                          {r.partnerName}
+                        </span>
                         <span className="rel-one-line rel-faint">
                           {r.type === 'cp' || r.type === 'couple'
                             ? 'CP'
@@ -344,7 +350,9 @@ function RelationshipTile({
       child={
         <span className="rel-tile">
           <UserAvatar avatar={r.partnerAvatar} size={44} />
-          <span className="rel-one-line rel-bold">{r.partnerName}</span>
+          <span className="rel-one-line rel-bold" dir="auto">
+            {r.partnerName}
+          </span>
           <span className="rel-one-line rel-tile-kind">{relationshipPillLabel(r.type)}</span>
           <span className="rel-one-line rel-tile-state">
             {r.isPending ? t.waitingReply : `🔥 ${groupDigits(r.intimacyScore)}`}
@@ -379,7 +387,9 @@ function PartnerDetails({
         <div className="rel-details-head">
           <UserAvatar avatar={partner.partnerAvatar} size={44} />
           <span className="rel-sent-text">
-            <span className="rel-bold rel-one-line">{partner.partnerName}</span>
+            <span dir="auto" className="rel-bold rel-one-line">
+              {partner.partnerName}
+            </span>
             <span className="rel-faint">
               {t.bond}
               {bond}

@@ -236,7 +236,7 @@ export function RedEnvelopeSendDialog({
               ) : (
                 <Avatar person={s.recipient} size={32} />
               )}
-              <bdi className="red-env-recipient-name">
+              <bdi dir="auto" className="red-env-recipient-name">
                 {s.recipient === null || (s.recipient.name ?? '') === '' ? t.pickRecipient : s.recipient.name}
               </bdi>
               <span aria-hidden="true">▾</span>

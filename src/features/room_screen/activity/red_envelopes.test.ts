@@ -60,6 +60,7 @@ function setUp(
 ) {
   const store = new RoomStore('r1', { redEnvelopes: [{ id: 'e1' }, { id: 'e2' }] });
   const notices: string[] = [];
+  const kinds: ('error' | 'success')[] = [];
   const { b, face } = balance();
   let floats = 0;
   let claims = 0;
@@ -72,14 +73,27 @@ function setUp(
       return Array.isArray(answer) ? (answer[claims - 1] ?? null) : answer;
     },
     isCurrent: () => true,
-    notice: (t) => notices.push(t),
+    notice: (t, isError) => {
+      notices.push(t);
+      kinds.push(isError ? 'error' : 'success');
+    },
     floatCoin: () => floats++,
     balance: () => face,
   });
-  return { store, claim, notices, b, counts: () => ({ floats, claims }) };
+  return { store, claim, notices, kinds, b, counts: () => ({ floats, claims }) };
 }
 
 describe('red envelope claim', () => {
+  it.each([
+    ['a win', { ok: true, amount: 120 }, 'claimed', 'success'],
+    ['a refusal', { ok: false, code: 'ENVELOPE_CLOSED', message: 'no' }, 'refused', 'error'],
+    ['no answer', null, 'unknown', 'error'],
+  ] as const)('%s is drawn as %s, its notice as %s', async (_name, answer, outcome, kind) => {
+    const { claim, kinds } = setUp(answer);
+    expect(await claim.claim({ id: 'e1' })).toBe(outcome);
+    expect(kinds).toEqual([kind]);
+  });
+
   it('a win raises the balance once, floats a coin, says so and asks the wallet', async () => {
     AppStore.currentUser = UserModel.guest.copyWith({ totalCoins: 1000 });
     const { store, claim, notices, b, counts } = setUp({ ok: true, amount: 120, message: null });

@@ -106,7 +106,8 @@ export interface EnvelopeClaimDeps {
   readonly roomId: string;
   readonly claim: (roomId: string, envelopeId: string) => Promise<JsonMap | null>;
   readonly isCurrent: () => boolean;
-  readonly notice: (text: string) => void;
+  /** A win is a success's notice; a refusal and an open outcome are not. */
+  readonly notice: (text: string, isError: boolean) => void;
   readonly floatCoin: () => void;
   readonly balance?: () => Pick<BalanceStore, 'version' | 'applyQlk' | 'refetchSoon'>;
 }
@@ -147,7 +148,7 @@ export class EnvelopeClaim {
     if (result === null) {
       this.unanswered.add(id);
       balance.refetchSoon();
-      this.deps.notice(appL10n().roomMoneyUncertain);
+      this.deps.notice(appL10n().roomMoneyUncertain, true);
       return 'unknown';
     }
     const message = readServerText(result.message);
@@ -161,12 +162,12 @@ export class EnvelopeClaim {
       }
       balance.refetchSoon();
       this.deps.floatCoin();
-      this.deps.notice(`🎉 ${message ?? t.envelopeReceived(qlkLabel(amount))}`);
+      this.deps.notice(`🎉 ${message ?? t.envelopeReceived(qlkLabel(amount))}`, false);
       return 'claimed';
     }
     const code = typeof result.code === 'string' ? result.code : '';
     if (GONE_CODES.has(code)) removeEnvelope(this.deps.store, id);
-    this.deps.notice(`⚠️ ${message ?? t.envelopeClaimFailed}`);
+    this.deps.notice(`⚠️ ${message ?? t.envelopeClaimFailed}`, true);
     return 'refused';
   }
 }

@@ -51,7 +51,7 @@ export interface RoomOverDeps {
   readonly rooms: () => RoomPkCalls & { claimRedEnvelope: EnvelopeClaimDeps['claim'] };
   readonly isCurrent: () => boolean;
   /** The standard top message. */
-  readonly notice: (text: string) => void;
+  readonly notice: (text: string, isError?: boolean) => void;
   /** The keeper of effect movies, warmed when the room opens and released when it closes. */
   readonly fxAssets?: () => Pick<RoomFxAssets, 'warmUp' | 'release'>;
   /** Runs a function at the next frame; the browser's animation frame by default. */

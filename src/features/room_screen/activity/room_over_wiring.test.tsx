@@ -154,6 +154,17 @@ describe('red envelopes on the chip', () => {
   });
 });
 
+describe('a red envelope claim reaches the top message with its look', () => {
+  it.each([
+    ['a win', { ok: true, amount: 120 }, 'success'],
+    ['a refusal', { ok: false, code: 'ENVELOPE_CLOSED', message: 'Closed' }, 'error'],
+  ] as const)('%s is drawn as %s', async (_name, answer, kind) => {
+    const h = await opened(roomHarness({ rooms: { claimRedEnvelope: async () => answer } as never }));
+    await act(() => h.controller.over.envelopes.claim({ id: 'env_1' } as never));
+    expect(h.calls.noticeKinds).toEqual([kind]);
+  });
+});
+
 describe('the champion entrance over the room', () => {
   afterEach(() => setReducedMotionForTest(undefined));
 

@@ -9,6 +9,8 @@ import { ChatInputState, EMOJI_GRID, QUICK_EMOJI } from './chat_input_state';
 import type { RoomChatLayer } from './room_chat_layer';
 import { RoomQuoteBar } from './room_quote_bar';
 import { sendDanmuFlow } from './send_danmu_flow';
+import '../room_screen.css';
+import '../../../kit/small_controls.css';
 
 const TEXT_DISPOSE_DELAY_MS = 600;
 

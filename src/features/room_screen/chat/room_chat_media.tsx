@@ -16,6 +16,8 @@ import {
 import { VoiceNoteService } from '../../messages/voice/voice_note_service';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import './room_chat.css';
+import '../room_screen.css';
+import '../../../kit/small_controls.css';
 
 const PICTURE_QUALITY = 0.72;
 const PICTURE_MAX_WIDTH = 1440;

@@ -412,6 +412,7 @@ function ChatLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions; 
   const nameButton = (
     <button
       type="button"
+      dir="auto"
       className={vip >= 1 ? 'room-chat-name is-vip' : 'room-chat-name'}
       data-testid="room-chat-name"
       onClick={openSender}

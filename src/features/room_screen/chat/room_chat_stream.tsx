@@ -28,6 +28,8 @@ import { useRoomSelector } from '../room_store_hooks';
 import { type ChatRowActions, INERT_ROW_ACTIONS, RoomChatRow, rowSignature } from './room_chat_row';
 import { RoomSwipeGuide } from './room_swipe_guide';
 import './room_chat.css';
+import '../room_screen.css';
+import '../../../kit/small_controls.css';
 
 /** The list counts as at its end this close to it. */
 export const CHAT_END_SLACK_PX = 80;

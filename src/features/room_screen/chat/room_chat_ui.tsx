@@ -172,7 +172,8 @@ export function useRoomChatHost(
             ? () =>
                 void openRoute(null, 'report', { targetLabel: name, reportedUserId: sender }).then(
                   (result) => {
-                    if (result) showSheetMessage(result.message);
+                    // A sent report is a success's notice; one whose files did not all go up is not.
+                    if (result) showSheetMessage(result.message, { isError: result.failedUploads > 0 });
                   },
                 )
             : null,

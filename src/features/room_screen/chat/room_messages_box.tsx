@@ -11,6 +11,8 @@ import { type RoomChatLocalizations, roomChatL10n } from '../../../l10n/room_cha
 import { type RoomScreenLinks, roomScreenLinks } from '../room_screen_links';
 import type { RoomStore } from '../room_store';
 import { useRoomSelector } from '../room_store_hooks';
+import '../room_screen.css';
+import '../../../kit/small_controls.css';
 
 /** One conversation of the in-room messages box, read from an inbox row. */
 export interface RoomDmPreview {

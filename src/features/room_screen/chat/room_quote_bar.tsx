@@ -2,6 +2,8 @@ import { GlyphIcon } from '../../../kit/glyph_icon';
 import { useL10n } from '../../../l10n/context_l10n';
 import { roomChatL10n } from '../../../l10n/room_chat_l10n';
 import type { RoomQuote } from './room_quote';
+import '../room_screen.css';
+import '../../../kit/small_controls.css';
 
 /** The reply bar above the chat input while a quote is pending. */
 export function RoomQuoteBar({ quote, onCancel }: { quote: RoomQuote; onCancel: () => void }) {

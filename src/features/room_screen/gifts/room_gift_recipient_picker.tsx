@@ -17,6 +17,8 @@ import {
   roomAdminEntryFromJson,
 } from '../people/room_occupants';
 import './room_gifts.css';
+import '../room_screen.css';
+import '../../../kit/small_controls.css';
 
 export interface RoomGiftPick {
   id: string;

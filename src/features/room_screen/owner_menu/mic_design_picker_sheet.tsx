@@ -14,6 +14,8 @@ import { AppStore } from '../../../session/app_store';
 import { MicDesignService } from '../../rooms/mic_design_service';
 import { designRequirementText, MicDesignPickerMode, optionsOfMode } from './mic_design_picker';
 import './mic_design_picker.css';
+import '../room_screen.css';
+import '../../../kit/small_controls.css';
 
 const FALLBACK_FACE = '/uploads/catalog/avatar_person_1.jpg';
 

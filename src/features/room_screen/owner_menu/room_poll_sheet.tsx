@@ -18,6 +18,8 @@ import {
   POLL_MIN_OPTIONS,
 } from './room_poll';
 import '../toolbox/room_toolbox.css';
+import '../room_screen.css';
+import '../../../kit/small_controls.css';
 
 function CreateRoomPollSheet({ roomId, close }: { roomId: string; close: (poll?: JsonMap | null) => void }) {
   const t = useL10n(roomToolsL10n);

@@ -6,6 +6,8 @@ import { appLanguage } from '../../../l10n/language';
 import type { OwnerMenuActions, RoomPropertiesAnswer } from './owner_menu_actions';
 import { backgroundOptions, backgroundTitle } from './owner_menu_model';
 import { OWNER_SHEET_OPTIONS } from './owner_sheet_options';
+import '../room_screen.css';
+import '../../../kit/small_controls.css';
 
 /** The room's name, category, cover, hashtag, background and announcement; saved when it closes. */
 function RoomPropertiesSheet({

@@ -49,6 +49,7 @@ import { RoomPageBar } from './room_page_bar';
 import { RoomPageHeader } from './room_page_header';
 import { RoomViewerStrip } from './room_viewer_strip';
 import './room_page.css';
+import '../room_screen.css';
 
 installRoomGameWiring();
 

@@ -19,6 +19,7 @@ import { openRoomMore } from '../toolbox/room_more_button';
 import { barCountText, externalUnread, fitRoomBar, RoomBarSlot, roomBarPlan } from './room_bar_plan';
 import { RoomChatDotState } from './room_chat_dot_state';
 import { handleBottomGamesTap } from './room_games_entry';
+import '../room_screen.css';
 
 const GAME_DOT = 8;
 const CHAT_DOT = 6;

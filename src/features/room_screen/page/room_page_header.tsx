@@ -23,6 +23,8 @@ import { useRoomSelector } from '../room_store_hooks';
 import { RoomMusicDisc } from '../seats/seat_cell_area';
 import { ViewerRole } from '../seats/seat_state';
 import { HourlyRankChip } from './hourly_rank_chip';
+import '../room_screen.css';
+import '../../../kit/small_controls.css';
 
 const CAPSULE_TITLE_WIDTH = 100;
 const COVER_SIZE = 32;

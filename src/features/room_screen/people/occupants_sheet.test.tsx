@@ -19,6 +19,7 @@ const visitors = Array.from({ length: 200 }, (_, i) => ({
   name: `Guest ${i + 1}`,
   vip_level: 1 + (i % 13),
   is_online: 1,
+  ...(i === 0 ? { wealth_level: 12, charm_level: 3, giving_level: 7 } : {}),
 }));
 
 async function openSheet(): Promise<{ sheet: HTMLElement; opened: PersonRef[] }> {
@@ -59,5 +60,19 @@ describe('the occupants sheet of a full room', () => {
     expect(
       within(within(sheet).getByTestId('occupant-row-5002')).getByTestId('occupant-name'),
     ).toHaveTextContent('Guest 3');
+  });
+
+  it("shows the levels as the kit's VIP and track badges, in order, only above 0", async () => {
+    const { sheet } = await openSheet();
+    const badges = (id: string) =>
+      [...within(sheet).getByTestId(id).querySelectorAll('[data-testid^="track_level_badge_"]')].map((b) =>
+        b.getAttribute('data-testid'),
+      );
+    expect(badges('occupant-row-5000')).toEqual([
+      'track_level_badge_wealth',
+      'track_level_badge_charm',
+      'track_level_badge_generosity',
+    ]);
+    expect(badges('occupant-row-5001')).toEqual([]);
   });
 });

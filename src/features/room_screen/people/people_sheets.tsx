@@ -6,11 +6,14 @@ import { showAppSheet } from '../../../kit/app_sheet';
 import { useBusyKeys } from '../../../kit/async_button';
 import { UserAvatar } from '../../../kit/common_widgets';
 import { FixedRowsWindow } from '../../../kit/fixed_rows_window';
+import { TrackLevelBadge } from '../../../kit/level_badges';
+import { LevelTrack } from '../../../kit/level_palette';
 import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { PopupRoute, rootNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
+import { WifiOffIcon } from '../../../kit/wifi_off_icon';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appLanguage } from '../../../l10n/language';
 import { type RoomPeopleLocalizations, roomPeopleL10n } from '../../../l10n/room_people_l10n';
@@ -76,23 +79,20 @@ export function RoomPersonBadges({
   levels: RoomPersonBadgeLevels;
   testId?: string;
 }): ReactNode {
-  const items: [string, number][] = [];
-  for (const [kind, v] of [
-    ['wealth', levels.wealthLevel],
-    ['charm', levels.charmLevel],
-    ['generosity', levels.givingLevel],
+  const items: [LevelTrack, number][] = [];
+  for (const [track, v] of [
+    [LevelTrack.wealth, levels.wealthLevel],
+    [LevelTrack.charm, levels.charmLevel],
+    [LevelTrack.generosity, levels.givingLevel],
   ] as const) {
-    if (v !== null && v >= 1) items.push([kind, v]);
+    if (v !== null && v >= 1) items.push([track, v]);
   }
   if (items.length === 0 && levels.vipLevel < 1) return null;
-  const mark: Record<string, string> = { wealth: '💎', charm: '💖', generosity: '🎁' };
   return (
     <span className="room-person-badges" data-testid={testId}>
       {levels.vipLevel > 0 && <VipLevelBadge vipLevel={levels.vipLevel} size={16} />}
-      {items.map(([kind, v]) => (
-        <span key={kind} className="room-person-badge" data-kind={kind}>
-          {mark[kind]} {v}
-        </span>
+      {items.map(([track, v]) => (
+        <TrackLevelBadge key={track} track={track} level={v} size={16} />
       ))}
     </span>
   );
@@ -181,7 +181,9 @@ function InvitePicker({
             vipLevel={levelOf(c.vip_level) ?? 0}
           />
           <span className="room-people-row-text">
-            <bdi className="room-people-name">{c.name || t.memberFallback}</bdi>
+            <bdi dir="auto" className="room-people-name">
+              {c.name || t.memberFallback}
+            </bdi>
             {c.public_id !== '' && (
               <span className="room-people-detail">
                 ID <bdi dir="ltr">{c.public_id}</bdi>
@@ -335,7 +337,9 @@ export function showStaffSeatSheet(a: {
         <div className="room-people-row">
           <UserAvatar avatar={a.avatar} size={40} frame="" />
           <span className="room-people-row-text">
-            <bdi className="room-people-name">{a.name}</bdi>
+            <bdi dir="auto" className="room-people-name">
+              {a.name}
+            </bdi>
             <span className="room-people-detail">{t.micNumber(a.seatNo)}</span>
           </span>
         </div>
@@ -416,7 +420,9 @@ function AdminsSheet({ roomId, pick }: { roomId: string; pick: (e: RoomAdminEntr
               )}
             </span>
             <span className="room-people-row-text">
-              <bdi className="room-people-name">{e.name}</bdi>
+              <bdi dir="auto" className="room-people-name">
+                {e.name}
+              </bdi>
               <RoomPersonBadges
                 testId={`admin-badges-${e.userId}`}
                 levels={{
@@ -501,7 +507,7 @@ const OccupantRow = memo(function OccupantRow({
     >
       <UserAvatar avatar={o.avatar || '/uploads/catalog/avatar_person_1.jpg'} size={42} frame="" />
       <span className="room-people-row-text">
-        <bdi className="room-people-name" data-testid="occupant-name">
+        <bdi dir="auto" className="room-people-name" data-testid="occupant-name">
           {o.name}
         </bdi>
         <RoomPersonBadges
@@ -752,7 +758,7 @@ function MicRequestsSheet({ roomId, close }: { roomId: string; close: () => void
         <p className="room-people-spinner">…</p>
       ) : state.kind !== 'data' ? (
         <p className="room-people-empty">
-          📵 {t.micRequestsLoadFailed}{' '}
+          <WifiOffIcon size={14} color="currentColor" gap="var(--app-sheet)" /> {t.micRequestsLoadFailed}{' '}
           <button type="button" data-testid="mic-requests-retry" onClick={() => void retry()}>
             {t.retry}
           </button>
@@ -768,7 +774,9 @@ function MicRequestsSheet({ roomId, close }: { roomId: string; close: () => void
             <div key={r.id} className="room-people-row" data-testid={`mic-request-${r.id}`}>
               <UserAvatar avatar={r.avatar} size={44} frame="" />
               <span className="room-people-row-text">
-                <bdi className="room-people-name">{r.name ?? t.requestMemberFallback}</bdi>
+                <bdi dir="auto" className="room-people-name">
+                  {r.name ?? t.requestMemberFallback}
+                </bdi>
                 <span className="room-people-tag">
                   {r.seatNo === null ? t.micRequest : t.micRequestForSeat(r.seatNo)}
                 </span>

@@ -77,7 +77,9 @@ export function RoomExitFollowCard({
   return (
     <div className="rpc-exit-follow" data-testid="room-exit-follow-card">
       <UserAvatar avatar={room.ownerAvatar || DEFAULT_AVATAR} size={48} frame="" />
-      <bdi className="rpc-exit-follow-name">{room.ownerName}</bdi>
+      <bdi dir="auto" className="rpc-exit-follow-name">
+        {room.ownerName}
+      </bdi>
       <button type="button" data-testid="room-exit-follow" disabled={busy} onClick={() => void follow()}>
         {t.follow}
       </button>

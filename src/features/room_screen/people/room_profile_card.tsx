@@ -11,6 +11,7 @@ import { SpecialIdChip } from '../../../kit/id_badge';
 import { TrackLevelBadge } from '../../../kit/level_badges';
 import { LevelTrack } from '../../../kit/level_palette';
 import { NameStyleText } from '../../../kit/name_style_text';
+import { ServerUiArt } from '../../../kit/server_ui_art';
 import { useValue } from '../../../kit/use_observable';
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
 import { useL10n } from '../../../l10n/context_l10n';
@@ -443,17 +444,19 @@ function MenuButton({
   );
 }
 
-/** One of the card's main actions: its glyph over its label. */
+/** One of the card's main actions: its house art (its glyph while the art is missing), or its glyph, over its label. */
 function CardActionButton({
   testId,
   label,
   glyph,
+  art,
   onTap,
   disabled = false,
 }: {
   testId: string;
   label: string;
   glyph: ReactNode;
+  art?: string;
   onTap?: (() => void) | undefined;
   disabled?: boolean;
 }) {
@@ -465,8 +468,12 @@ function CardActionButton({
       disabled={disabled || !onTap}
       onClick={onTap}
     >
-      <span className="rpc-card-core-glyph" aria-hidden="true">
-        {glyph}
+      <span className="rpc-card-core-glyph" aria-hidden="true" data-art={art}>
+        {art === undefined ? (
+          glyph
+        ) : (
+          <ServerUiArt name={art} width={32} height={32} fallbackBuilder={() => glyph} />
+        )}
       </span>
       <span className="rpc-card-core-label">{label}</span>
     </button>
@@ -636,6 +643,7 @@ function ActionBar({
             testId="room_profile_card_chat"
             label={t.roomCardSayHi}
             glyph="💬"
+            art="dvb_mc_chat_alt"
             onTap={then(args.onChat)}
           />
         )}
@@ -643,6 +651,7 @@ function ActionBar({
           testId="room_profile_card_follow"
           label={following === true ? t.roomCardUnfollow : t.roomCardFollow}
           glyph={following === true ? '✔' : '➕'}
+          art={following === true ? 'dvb_mc_following' : 'dvb_mc_follow'}
           onTap={onFollow}
           disabled={state.followBusy || following === null}
         />
@@ -651,6 +660,7 @@ function ActionBar({
             testId="room_profile_card_mention"
             label={t.roomCardRemind}
             glyph="@"
+            art="dvb_mc_at"
             onTap={then(args.onMention)}
           />
         )}

@@ -15,6 +15,7 @@ import { RoomService } from '../../rooms/room_service';
 import { restrictionRemainingLabel } from '../../rooms/room_tools';
 import type { ModerationActionType, ModerationLogEntry } from '../people/moderation_log';
 import '../toolbox/room_toolbox.css';
+import '../../../kit/small_controls.css';
 
 export const LOG_TAB_KINDS: readonly (readonly ModerationActionType[])[] = [
   ['kicked', 'banned', 'unbanned'],

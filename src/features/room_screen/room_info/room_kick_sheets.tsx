@@ -12,6 +12,8 @@ import type { KickChoice } from '../people/room_people_layer';
 import { showToolsDialog } from '../toolbox/room_tools_dialog';
 import { KICK_DEFAULT_HOURS, KICK_PRESETS, kickHoursText, parseKickHours } from './room_kicks';
 import '../toolbox/room_toolbox.css';
+import '../room_screen.css';
+import '../../../kit/small_controls.css';
 
 export function KickDurationDialog({ name, close }: { name: string; close: (c?: KickChoice) => void }) {
   const t = useL10n(roomToolsL10n);

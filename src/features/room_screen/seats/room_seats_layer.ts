@@ -546,7 +546,7 @@ export class RoomSeatsLayer implements RoomLayer<RoomSeatsFace>, RoomSeatsFace {
       const body = isJsonMap(res.data) ? res.data : {};
       const data = isJsonMap(body.data) ? body.data : body;
       if (data.pending_approval === true) {
-        room.notice(this.t.applySent);
+        room.notice(this.t.applySent, false);
         return;
       }
       this.takeSeatAudio(n, data);

@@ -43,7 +43,7 @@ const STICKERS = [
 const NOOP = () => {};
 
 function caption(texts: GalleryLocalizations, key: SeatCaptionKey): string {
-  return texts[`seats${key.charAt(0).toUpperCase()}${key.slice(1)}` as `seats${Capitalize<SeatCaptionKey>}`];
+  return texts[key];
 }
 
 function person(n: number, extra: SeatMap = {}): SeatMap {
@@ -162,21 +162,21 @@ interface StateDemo {
 }
 
 const STATES: StateDemo[] = [
-  { key: 'empty', seat: freeSeat(4) },
-  { key: 'locked', seat: freeSeat(7, { locked: true }), locked: true },
-  { key: 'emptyMuted', seat: freeSeat(8, { muted: true }) },
-  { key: 'lockedMuted', seat: freeSeat(9, { muted: true, locked: true }), locked: true },
-  { key: 'occupied', seat: person(4), score: true },
-  { key: 'noPicture', seat: person(6, { avatar: null }) },
-  { key: 'owner', seat: { ...person(3), user_id: OWNER }, owner: true, score: true },
-  { key: 'hostSpeaking', seat: person(1), speaking: true },
-  { key: 'guestSpeaking', seat: person(2), speaking: true },
-  { key: 'moderator', seat: person(5), admin: true },
-  { key: 'staffMuted', seat: person(6, { muted: true, muted_by: 'staff' }), speaking: true },
-  { key: 'selfMuted', seat: person(7, { muted: true }) },
-  { key: 'framed', seat: person(8, { frame: FRAME }), speaking: true },
-  { key: 'emoji', seat: person(9), emoji: '😂' },
-  { key: 'compact', seat: person(23), scale: 0.66 },
+  { key: 'seatsEmpty', seat: freeSeat(4) },
+  { key: 'seatsLocked', seat: freeSeat(7, { locked: true }), locked: true },
+  { key: 'seatsEmptyMuted', seat: freeSeat(8, { muted: true }) },
+  { key: 'seatsLockedMuted', seat: freeSeat(9, { muted: true, locked: true }), locked: true },
+  { key: 'seatsOccupied', seat: person(4), score: true },
+  { key: 'seatsNoPicture', seat: person(6, { avatar: null }) },
+  { key: 'seatsOwner', seat: { ...person(3), user_id: OWNER }, owner: true, score: true },
+  { key: 'seatsHostSpeaking', seat: person(1), speaking: true },
+  { key: 'seatsGuestSpeaking', seat: person(2), speaking: true },
+  { key: 'seatsModerator', seat: person(5), admin: true },
+  { key: 'seatsStaffMuted', seat: person(6, { muted: true, muted_by: 'staff' }), speaking: true },
+  { key: 'seatsSelfMuted', seat: person(7, { muted: true }) },
+  { key: 'seatsFramed', seat: person(8, { frame: FRAME }), speaking: true },
+  { key: 'seatsEmoji', seat: person(9), emoji: '😂' },
+  { key: 'seatsCompact', seat: person(23), scale: 0.66 },
 ];
 
 function SeatStates(): ReactNode {
@@ -223,10 +223,10 @@ function Ribbons(): ReactNode {
       <Wrap>
         <SeatSupportRibbon score={formatCompactNumber(raw)} width={46} tier={seatRibbonTier(raw)} />
         <DemoButton onClick={() => setStep((s) => Math.min(s + 1, RIBBON_SCORES.length - 1))}>
-          {caption(texts, 'raiseScore')}
+          {caption(texts, 'seatsRaiseScore')}
         </DemoButton>
         <DemoButton onClick={() => setStep((s) => Math.max(s - 1, 0))}>
-          {caption(texts, 'lowerScore')}
+          {caption(texts, 'seatsLowerScore')}
         </DemoButton>
       </Wrap>
     </>
@@ -247,7 +247,7 @@ function Skins(): ReactNode {
   return (
     <Wrap testId="seat-gallery-skins">
       {[null, 'bronze', 'silver', 'royal_gold', 'gold'].map((tier, i) => (
-        <Captioned key={tier ?? 'none'} caption={tier ?? caption(texts, 'noSkin')}>
+        <Captioned key={tier ?? 'none'} caption={tier ?? caption(texts, 'seatsNoSkin')}>
           <span
             style={{
               display: 'inline-flex',
@@ -312,7 +312,7 @@ function Designs(): ReactNode {
           </Captioned>
         ))}
       </Wrap>
-      <p style={{ margin: '4px 0', fontSize: 12 }}>{caption(texts, 'roomDesign')}</p>
+      <p style={{ margin: '4px 0', fontSize: 12 }}>{caption(texts, 'seatsRoomDesign')}</p>
       <Wrap testId="seat-gallery-room-design">
         {[null, ...KNOWN_MIC_DESIGNS].map((design) => (
           <DemoButton
@@ -323,7 +323,7 @@ function Designs(): ReactNode {
               MicDesignStore.instance.roomDesign.value = design;
             }}
           >
-            {design ?? caption(texts, 'noRoomDesign')}
+            {design ?? caption(texts, 'seatsNoRoomDesign')}
           </DemoButton>
         ))}
       </Wrap>
@@ -383,7 +383,7 @@ function Stickers(): ReactNode {
         ))}
       </Wrap>
       <DemoButton testId="seat-gallery-replay" onClick={() => setRound((r) => r + 1)}>
-        {`${caption(texts, 'stickers')} ↻`}
+        {`${caption(texts, 'seatsStickers')} ↻`}
       </DemoButton>
     </>
   );
@@ -478,14 +478,14 @@ function GridDemo({ mics, testId }: { mics: number; testId: string }): ReactNode
       </Stage>
       <div className="kit-row" style={{ marginTop: 6 }}>
         <button type="button" data-testid={`${testId}-next-speaker`} onClick={() => speak(turn + 1)}>
-          {caption(texts, 'nextSpeaker')}
+          {caption(texts, 'seatsNextSpeaker')}
         </button>
         <button type="button" onClick={() => speak(-1)}>
-          {caption(texts, 'silence')}
+          {caption(texts, 'seatsSilence')}
         </button>
         {tapped !== null && (
           <span data-testid={`${testId}-tapped`}>
-            {caption(texts, 'tapped')} <bdi dir="ltr">{tapped}</bdi>
+            {caption(texts, 'seatsTapped')} <bdi dir="ltr">{tapped}</bdi>
           </span>
         )}
       </div>
@@ -500,39 +500,39 @@ export function SeatsSection(): ReactNode {
   const texts = useL10n(galleryL10n);
   return (
     <div className="kit-stack">
-      <Heading>{caption(texts, 'states')}</Heading>
+      <Heading>{caption(texts, 'seatsStates')}</Heading>
       <Stage>
         <SeatStates />
       </Stage>
-      <Heading>{caption(texts, 'ribbons')}</Heading>
+      <Heading>{caption(texts, 'seatsRibbons')}</Heading>
       <Stage>
         <Ribbons />
       </Stage>
-      <Heading>{caption(texts, 'skins')}</Heading>
+      <Heading>{caption(texts, 'seatsSkins')}</Heading>
       <Stage>
         <Skins />
       </Stage>
-      <Heading>{caption(texts, 'designs')}</Heading>
+      <Heading>{caption(texts, 'seatsDesigns')}</Heading>
       <Stage>
         <Designs />
       </Stage>
-      <Heading>{caption(texts, 'stickers')}</Heading>
+      <Heading>{caption(texts, 'seatsStickers')}</Heading>
       <Stage>
         <Stickers />
       </Stage>
-      <Heading>{caption(texts, 'hearts')}</Heading>
+      <Heading>{caption(texts, 'seatsHearts')}</Heading>
       <Stage>
         <Hearts />
       </Stage>
-      <Heading>{caption(texts, 'musicDisc')}</Heading>
+      <Heading>{caption(texts, 'seatsMusicDisc')}</Heading>
       <Stage>
         <Wrap>
-          <RoomMusicDisc label={caption(texts, 'musicDisc')} onTap={NOOP} player={PLAYING} />
+          <RoomMusicDisc label={caption(texts, 'seatsMusicDisc')} onTap={NOOP} player={PLAYING} />
         </Wrap>
       </Stage>
-      <Heading>{caption(texts, 'grid12')}</Heading>
+      <Heading>{caption(texts, 'seatsGrid12')}</Heading>
       <GridDemo mics={12} testId="seat-gallery-grid-12" />
-      <Heading>{caption(texts, 'grid32')}</Heading>
+      <Heading>{caption(texts, 'seatsGrid32')}</Heading>
       <GridDemo mics={32} testId="seat-gallery-grid-32" />
     </div>
   );

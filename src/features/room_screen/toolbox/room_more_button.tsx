@@ -68,7 +68,7 @@ function toolboxActions(c: RoomScreenController): ToolboxActions {
         targetLabel: name === '' ? roomToolsTexts().roomFallback : name,
         reportedRoomId: id,
       }).then((r) => {
-        if (r) showSheetMessage(r.message, { isError: false });
+        if (r) showSheetMessage(r.message, { isError: r.failedUploads > 0 });
       });
     },
   };

@@ -13,6 +13,8 @@ import { RelationListsApi, RelationTab } from '../../relationships/relation_list
 import { roomShareText } from '../../rooms/room_tools';
 import { RoomShareController, SHARE_FRIENDS_SHOWN } from './room_share_controller';
 import './room_toolbox.css';
+import '../room_screen.css';
+import '../../../kit/small_controls.css';
 
 function RoomShareSheet({ controller }: { controller: RoomShareController }) {
   const t = useL10n(roomToolsL10n);
@@ -54,7 +56,9 @@ function RoomShareSheet({ controller }: { controller: RoomShareController }) {
               <span className="room-tools-friend-check" aria-hidden="true">
                 {selection.includes(f.id) ? '✓' : ''}
               </span>
-              <span className="room-tools-friend-name">{f.name}</span>
+              <span dir="auto" className="room-tools-friend-name">
+                {f.name}
+              </span>
             </button>
           ))
         )}

@@ -410,9 +410,17 @@ export function AttachButton({
   );
 }
 
-function ProofSheet({ title, scope }: { title: string; scope: SheetScope<ProofResult> }): ReactNode {
+function ProofSheet({
+  title,
+  reason: given,
+  scope,
+}: {
+  title: string;
+  reason: string;
+  scope: SheetScope<ProofResult>;
+}): ReactNode {
   const t = useL10n(panelActionsL10n);
-  const [reason, setReason] = useState('');
+  const [reason, setReason] = useState(given);
   const [reference, setReference] = useState('');
   const receipt = useReceiptUpload();
   const result = proofResult(reason, reference, receipt.path);
@@ -438,15 +446,18 @@ function ProofSheet({ title, scope }: { title: string; scope: SheetScope<ProofRe
   );
 }
 
-/** A reason plus a transfer reference or a receipt picture, before a money action; none when cancelled. */
+/**
+ * A reason plus a transfer reference or a receipt picture, before a money action; none when cancelled.
+ * A reason the action was already given starts in the field, so it is never asked again.
+ */
 export function showProofSheet(
   title: string,
-  options: PanelSheetOptions = {},
+  { reason = '', ...options }: PanelSheetOptions & { reason?: string } = {},
 ): Promise<ProofResult | undefined> {
   return showPanelSheet<ProofResult>(
     'panel_proof_sheet',
     title,
-    (scope) => <ProofSheet title={title} scope={scope} />,
+    (scope) => <ProofSheet title={title} reason={reason} scope={scope} />,
     options,
   );
 }

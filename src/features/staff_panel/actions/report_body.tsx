@@ -120,7 +120,7 @@ export function PanelReportBody({ report }: { report: JsonMap }): ReactNode {
     <div className="panel-report-body">
       <div className="panel-report-reporter">
         <PanelThumb url={lines.reporterAvatar} size={REPORTER_THUMB_PX} circle />
-        <span className="panel-report-reporter-name" data-testid="report_reporter">
+        <span dir="auto" className="panel-report-reporter-name" data-testid="report_reporter">
           {t.reporter}: {lines.reporterName}
         </span>
       </div>

@@ -1,13 +1,11 @@
 import type { JsonMap } from '../../../core/json_readers';
 import { readDecimalInt, readFiniteOrNull } from '../../../core/json_readers';
-import { countOf, NOUN } from '../../../l10n/counted_nouns';
+import { countOf, minutesInLargestUnit, NOUN } from '../../../l10n/counted_nouns';
 import type { PanelAdminTexts } from '../../../l10n/panel_admin_l10n';
 import { panelText } from '../panel_common';
 import { panelDate, panelJoin, panelNum } from '../panel_format';
 
 export const AUDIT_PAGE_SIZE = 30;
-const MINUTES_PER_DAY = 1440;
-const MINUTES_PER_HOUR = 60;
 
 function wholeMinutes(v: unknown): number {
   // Halves away from zero, as the server's rounding does.
@@ -21,12 +19,8 @@ function wholeMinutes(v: unknown): number {
 export function auditDuration(t: PanelAdminTexts, v: unknown): string {
   const n = wholeMinutes(v);
   if (n < 1) return '';
-  const [count, unit, noun] =
-    n % MINUTES_PER_DAY === 0
-      ? [n / MINUTES_PER_DAY, t.unitDays, NOUN.day]
-      : n % MINUTES_PER_HOUR === 0
-        ? [n / MINUTES_PER_HOUR, t.unitHours, NOUN.hour]
-        : [n, t.unitMinutes, NOUN.minute];
+  const { count, noun } = minutesInLargestUnit(n);
+  const unit = noun === NOUN.day ? t.unitDays : noun === NOUN.hour ? t.unitHours : t.unitMinutes;
   // An Arabic count takes its noun's counted form ("يوم واحد", "ساعتان").
   return t.localeName === 'ar' ? countOf('ar', count, noun) : `${count}${unit}`;
 }

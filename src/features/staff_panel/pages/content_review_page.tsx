@@ -56,7 +56,9 @@ export function ContentCard({ item, actions }: { item: JsonMap; actions: ReactNo
       <div className="panel-content-head">
         <PanelThumb url={avatar === '' ? null : avatar} size={OWNER_THUMB_PX} circle />
         <div className="panel-content-who">
-          <span className="panel-content-name">{panelWho(item.owner_name, item.owner_public_id)}</span>
+          <span dir="auto" className="panel-content-name">
+            {panelWho(item.owner_name, item.owner_public_id)}
+          </span>
           <span className="panel-content-when">
             {panelJoin([panelDate(item.created_at), item.staff_name])}
           </span>

@@ -15,6 +15,7 @@ import { VipService } from '../vip_service';
 import { MYSTERY_PERKS, MYSTERY_RULES, type MysteryPerk, perkText } from './mystery_man_perks';
 import './crown_prestige.css';
 import './mystery_man.css';
+import '../tiers/vip_tiers.css';
 
 const MASK = 0xf21b;
 const NINJA = 0xf504;

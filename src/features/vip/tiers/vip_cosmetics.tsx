@@ -85,7 +85,9 @@ export function VipCosmeticsSection({
                 errorBuilder={() => null}
               />
             ) : null}
-            <span className="vip-cosmetic-name">{cosmeticItemLabel(t.localeName, item, t.vipEdition)}</span>
+            <span dir="auto" className="vip-cosmetic-name">
+              {cosmeticItemLabel(t.localeName, item, t.vipEdition)}
+            </span>
             <span className="vip-tier-perk-chip">{t.inYourBag}</span>
           </div>
         );

@@ -110,6 +110,12 @@ describe('texts', () => {
     ['  750 ', 750],
     ['١٢٠٠', 1200],
     ['499.99', 499.99],
+    ['1,200.50', 1200.5],
+    ['١٢٫٥', 12.5],
+    // A decimal comma or a stray blank: the amount meant is unknown.
+    ['12,5', null],
+    ['1 2', null],
+    ['1,20', null],
     ['', null],
     ['  ', null],
     ['12a', null],

@@ -1,4 +1,4 @@
-import { normalizeDigits } from '../../../core/digits';
+import { typedDecimalText } from '../../../core/digits';
 import { isJsonMap, type JsonMap } from '../../../core/json_readers';
 import { lenientNum, roundHalfAway, wholeOrTwo } from './manual_payment_records';
 
@@ -119,10 +119,10 @@ export class MerchantPackageTable {
   }
 }
 
-/** A typed dollar amount: trimmed, "," removed; none unless it reads as a finite number. */
+/** A typed dollar amount, grouped in threes or not; none unless it reads as a finite number. */
 export function readCustomUsd(typed: string): number | null {
-  const text = normalizeDigits(typed).trim().replaceAll(',', '');
-  if (text === '') return null;
+  const text = typedDecimalText(typed);
+  if (text === null) return null;
   const n = Number(text);
   return Number.isFinite(n) ? n : null;
 }

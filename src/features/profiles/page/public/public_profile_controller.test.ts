@@ -17,6 +17,7 @@ import { MomentService } from '../../../moments/moment_service';
 import { RelationshipService } from '../../../relationships/relationship_service';
 import { FriendRoomService } from '../../../rooms/friend_room_service';
 import { RoomService } from '../../../rooms/room_service';
+import type { UserTitles } from '../../../store/title_service';
 import { confirmAndUnfriend, type UnfriendCall } from '../../unfriend_action';
 import {
   defaultPublicProfileDeps,
@@ -40,7 +41,12 @@ let answers = answerLog();
 /** The unfriend call of the last sheet's viewer. */
 let unfriendVia: UnfriendCall;
 
-async function sheetFor(userId: string, extra: Parameters<typeof inputsWithDefaults>[1] = {}, viewer = 1001) {
+async function sheetFor(
+  userId: string,
+  extra: Parameters<typeof inputsWithDefaults>[1] = {},
+  viewer = 1001,
+  more: Partial<PublicProfileDeps> = {},
+) {
   answers = answerLog();
   const { client } = await clientFor(server, {
     token: server.state.issueToken(viewer) as string,
@@ -67,6 +73,7 @@ async function sheetFor(userId: string, extra: Parameters<typeof inputsWithDefau
     blockUser: (id) => new BlockService(api).blockUser(id),
     unblock: (id) => new BlockService(api).unblock(id),
     createChallenge: (gameId, id) => new ChallengeService(api).createDetailed(gameId, id),
+    ...more,
   };
   return new PublicProfileController(inputsWithDefaults(userId, { name: 'Caller name', ...extra }), deps);
 }
@@ -98,6 +105,35 @@ describe('the profile load', () => {
     await c.loadStats();
     expect(c.s.userId).toBe('1002');
     expect(c.subjectId).toBe('1002');
+  });
+
+  it("reads everything after the profile answer by the account's own id, not the link's", async () => {
+    const asked: string[][] = [];
+    const gifts: string[] = [];
+    const c = await sheetFor('100002', { publicId: '100002' }, 1001, {
+      titles: async (ids) => {
+        asked.push(ids);
+        return new Map([['1002', { crownPrestige: true } as UserTitles]]);
+      },
+      receivedGifts: async (id) => {
+        gifts.push(id);
+        return [];
+      },
+    });
+    c.start();
+    const badges = await c.badgesLoad;
+    await c.supportersLoad;
+    await c.supportersAfter(10);
+    await flush();
+    expect(badges).not.toBeNull();
+    expect(requests('users/100002/badges')).toEqual([]);
+    expect(requests('users/1002/badges')).toHaveLength(1);
+    expect(requests('users/100002/supporters')).toEqual([]);
+    expect(requests('users/1002/supporters').map((r) => r.query)).toEqual(['', '?offset=10']);
+    expect([asked, gifts]).toEqual([[['1002']], ['1002']]);
+    expect(c.s.crownPrestige).toBe(true);
+    await untilSeen(server, 'moments');
+    c.dispose();
   });
 
   it('turns into the cannot-view state for a user who blocked the viewer', async () => {

@@ -112,6 +112,13 @@ export class PublicProfileController {
   });
   private alive = true;
   private started = false;
+  /**
+   * The account's own id, once the profile answer names it: a sheet opened by the id people see (a shared
+   * link, a QR code, a search by display id) reads everything after that answer by the account's id. A
+   * failed or empty answer leaves the id it was opened with.
+   */
+  private readonly account: Promise<string>;
+  private settleAccount: (id: string) => void = () => {};
   private momentsLoad: Promise<MomentFeedResult> | null = null;
   badgesLoad: Promise<JsonMap[] | null> = Promise.resolve(null);
   supportersLoad: Promise<ProfileSupporters | null> = Promise.resolve(null);
@@ -131,6 +138,9 @@ export class PublicProfileController {
     private readonly deps: PublicProfileDeps = defaultPublicProfileDeps(),
   ) {
     this.state = new ValueNotifier(initialState(inputs));
+    this.account = new Promise((resolve) => {
+      this.settleAccount = resolve;
+    });
   }
 
   get s(): PublicProfileState {
@@ -176,24 +186,20 @@ export class PublicProfileController {
   start(): void {
     if (this.started) return;
     this.started = true;
-    const userId = this.inputs.userId;
     const api = this.deps.api;
-    this.supportersLoad =
-      userId === ''
-        ? Promise.resolve(null)
-        : api()
-            .get(`users/${encodeURIComponent(userId)}/supporters`)
-            .then((res) => (res.success ? ProfileSupporters.fromJson(res.data) : null))
-            .catch(() => null);
-    const giftsLoad =
-      userId === '' ? Promise.resolve(null) : this.deps.receivedGifts(userId).catch(() => null);
-    this.badgesLoad =
-      userId === ''
-        ? Promise.resolve(null)
-        : api()
-            .get(`users/${encodeURIComponent(userId)}/badges`)
-            .then((res) => (res.success ? badgesFromJson(res.data) : null))
-            .catch(() => null);
+    const byAccount = <T>(read: (id: string) => Promise<T | null>): Promise<T | null> =>
+      this.account.then((id) => (id === '' ? null : read(id))).catch(() => null);
+    this.supportersLoad = byAccount((id) =>
+      api()
+        .get(`users/${encodeURIComponent(id)}/supporters`)
+        .then((res) => (res.success ? ProfileSupporters.fromJson(res.data) : null)),
+    );
+    const giftsLoad = byAccount((id) => this.deps.receivedGifts(id));
+    this.badgesLoad = byAccount((id) =>
+      api()
+        .get(`users/${encodeURIComponent(id)}/badges`)
+        .then((res) => (res.success ? badgesFromJson(res.data) : null)),
+    );
     void this.supportersLoad.then((supporters) => {
       this.setPanels({ supporters });
       if (!supporters) return;
@@ -213,21 +219,31 @@ export class PublicProfileController {
 
   async loadStats(): Promise<void> {
     const userId = this.inputs.userId;
-    if (userId === '') return;
+    if (userId === '') {
+      this.settleAccount('');
+      return;
+    }
     let res: ApiResponse;
     try {
+      // The one read that finds an account by the id people see as well as by its own.
       res = await this.deps.api().get(`users/${encodeURIComponent(userId)}`, { query: { view: '1' } });
     } catch (error) {
       debugLog(SCOPE, 'profile load failed', error);
+      this.settleAccount(userId);
       return;
     }
     if (!this.alive) return;
     if (res.status === 403 && res.errorCode === 'BLOCKED') {
+      this.settleAccount(userId);
       this.set({ profileBlocked: true });
       return;
     }
-    if (!res.success || !isJsonMap(res.data) || !isJsonMap(res.data.user)) return;
+    if (!res.success || !isJsonMap(res.data) || !isJsonMap(res.data.user)) {
+      this.settleAccount(userId);
+      return;
+    }
     this.state.value = applyProfileAnswer(this.s, res.data, res.data.user);
+    this.settleAccount(this.subjectId);
     void this.loadRoom();
     void this.loadMomentsCount();
     if (this.s.storeItems.size === 0) void this.loadStoreItems();
@@ -257,11 +273,11 @@ export class PublicProfileController {
   }
 
   private async loadCrown(): Promise<void> {
-    const userId = this.inputs.userId;
-    if (userId === '') return;
+    const userId = await this.account;
+    if (userId === '' || !this.alive) return;
     try {
       const titles = await this.deps.titles([userId]);
-      const record = titles.get(userId) ?? titles.get(this.subjectId);
+      const record = titles.get(userId);
       if (this.alive) this.set({ crownPrestige: record?.crownPrestige === true });
     } catch (error) {
       debugLog(SCOPE, 'titles load failed', error);
@@ -413,7 +429,7 @@ export class PublicProfileController {
   async moderationRows(): Promise<ModerationOutcome> {
     let abilities: JsonMap | null = null;
     try {
-      abilities = await this.deps.moderationAbilities(this.inputs.roomId, this.inputs.userId);
+      abilities = await this.deps.moderationAbilities(this.inputs.roomId, this.subjectId);
     } catch (error) {
       debugLog(SCOPE, 'abilities failed', error);
     }
@@ -424,9 +440,9 @@ export class PublicProfileController {
 
   /** Runs one moderation code; none when there is nothing to act on or the sheet closed. */
   async moderate(code: ModerationCode, reason: string): Promise<boolean | null> {
-    if (this.inputs.userId === '' || !this.alive) return null;
+    if (this.subjectId === '' || !this.alive) return null;
     try {
-      return await this.deps.kickUser(this.inputs.roomId, this.inputs.userId, code, reason);
+      return await this.deps.kickUser(this.inputs.roomId, this.subjectId, code, reason);
     } catch (error) {
       debugLog(SCOPE, 'moderation failed', error);
       return false;
@@ -487,7 +503,7 @@ export class PublicProfileController {
   /** Loads the supporters page after `offset` rows; none when it failed. */
   async supportersAfter(offset: number): Promise<ProfileSupporters | null> {
     try {
-      const res = await this.deps.api().get(`users/${encodeURIComponent(this.inputs.userId)}/supporters`, {
+      const res = await this.deps.api().get(`users/${encodeURIComponent(await this.account)}/supporters`, {
         query: { offset: String(offset) },
       });
       return res.success ? ProfileSupporters.fromJson(res.data) : null;

@@ -133,6 +133,17 @@ describe('the public profile sheet', () => {
     expect(countryLineText('', 999_999, t, false)).toBe('\u20681M Fans\u2069');
     expect(countryLineText(' ', null, t, false)).toBeNull();
   });
+
+  it.each([
+    [1, 'معجب واحد'],
+    [2, 'معجبان'],
+    [3, '3 معجبين'],
+    [41, '41 معجباً'],
+    [100, '100 معجب'],
+    [1500, '1.5K معجب'],
+  ])('%i fans read in Arabic as %s', (count, shown) => {
+    expect(countryLineText('', count, publicProfileTexts('ar'), true)).toBe(`\u2068${shown}\u2069`);
+  });
 });
 
 describe('the more menu', () => {

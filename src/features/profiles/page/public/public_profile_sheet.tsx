@@ -13,6 +13,7 @@ import { ServerIcon } from '../../../../kit/server_icon';
 import { useValue } from '../../../../kit/use_observable';
 import { isolated } from '../../../../l10n/bidi_isolate';
 import { useL10n } from '../../../../l10n/context_l10n';
+import { countOf, NOUN } from '../../../../l10n/counted_nouns';
 import { countryDisplayName } from '../../../../l10n/country_names';
 import { profileL10n } from '../../../../l10n/profile_l10n';
 import { type PublicProfileTexts, publicProfileL10n } from '../../../../l10n/public_profile_l10n';
@@ -420,8 +421,11 @@ export function countryLineText(
     const flag = countryFlagEmoji(code);
     items.push(isolated(flag !== '' ? `${flag} ${name}` : name));
   }
-  if (followers !== null)
-    items.push(isolated(`${formatCompactNumber(followers, CompactPresets.board)}${t.fans}`));
+  if (followers !== null) {
+    const count = formatCompactNumber(followers, CompactPresets.board);
+    // An Arabic count takes its noun's counted form ("41 معجباً", "3 معجبين").
+    items.push(isolated(arabic ? countOf('ar', count, NOUN.fan) : `${count}${t.fans}`));
+  }
   return items.length === 0 ? null : items.join('  •  ');
 }
 

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { bothWays, importsOf, problems, routeFolderOf } from './check_route_folders';
+
+describe('route folders importing each other', () => {
+  it('reads relative imports and re-exports, type-only ones too, and leaves packages out', () => {
+    const text = [
+      "import type { DevServer } from '../../dev_server';",
+      "import { a } from '../profiles/people';",
+      "export { b } from './vip_records';",
+      "import ts from 'typescript';",
+    ].join('\n');
+    expect(importsOf('devserver/routes/vip/vip.ts', text)).toEqual([
+      'devserver/dev_server',
+      'devserver/routes/profiles/people',
+      'devserver/routes/vip/vip_records',
+    ]);
+  });
+
+  it.each<[string, string | null]>([
+    ['devserver/routes/profiles/people.ts', 'profiles'],
+    ['devserver/routes/index.ts', null],
+    ['devserver/records/notifications.ts', null],
+    ['devserver/rooms/world.ts', null],
+  ])('%s is in route folder %s', (path, folder) => {
+    expect(routeFolderOf(path)).toBe(folder);
+  });
+
+  const edge = (from: string, to: string) => ({
+    from: `devserver/routes/${from}`,
+    to: `devserver/routes/${to}`,
+  });
+
+  it.each<[string, { from: string; to: string }[], string[]]>([
+    ['one way', [edge('vip/vip.ts', 'profiles/profiles')], []],
+    [
+      'both ways',
+      [edge('vip/vip.ts', 'profiles/profiles'), edge('profiles/people.ts', 'vip/ids')],
+      ['profiles <-> vip'],
+    ],
+    ['inside one folder', [edge('vip/a.ts', 'vip/b'), edge('vip/b.ts', 'vip/a')], []],
+    [
+      'through a record below',
+      [
+        edge('vip/vip.ts', 'profiles/profiles'),
+        { from: 'devserver/records/x.ts', to: 'devserver/routes/vip/vip' },
+      ],
+      [],
+    ],
+  ])('%s', (_, imports, pairs) => {
+    expect([...bothWays(imports).keys()]).toEqual(pairs);
+  });
+
+  it('names a new pair with an import each way, and a listed pair that is gone', () => {
+    const found = bothWays([edge('vip/vip.ts', 'profiles/profiles'), edge('profiles/people.ts', 'vip/ids')]);
+    expect(problems(found, ['profiles <-> vip'])).toEqual([]);
+    expect(problems(found, [])).toEqual([
+      'profiles <-> vip: devserver/routes/profiles/people.ts imports devserver/routes/vip/ids, and devserver/routes/vip/vip.ts imports devserver/routes/profiles/profiles',
+    ]);
+    expect(problems(new Map(), ['profiles <-> vip'])).toEqual([
+      'profiles <-> vip no longer import each other both ways: take it off the list',
+    ]);
+  });
+});

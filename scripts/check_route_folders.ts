@@ -1,0 +1,99 @@
+// The devserver's route folders (devserver/routes/<folder>/) build on its records and on one another, but
+// never two folders on each other both ways: what both need is a record, and lives below them
+// (devserver/records/ or the folder whose record it is). This check reads the relative imports of every
+// non-test module under devserver/ and fails on a pair of route folders importing each other, naming an
+// import each way. The pairs that still do are listed below, each to be untangled by moving the record
+// they share; one that no longer does must leave the list. `npm run deps`; `npm test` runs it.
+import { readFileSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
+import ts from 'typescript';
+import { filesUnder } from './source_tree';
+
+/** Pairs of route folders that still import each other, by folder name, each pair in name order. */
+export const STILL_BOTH_WAYS: readonly string[] = [
+  'admin <-> panel',
+  'agencies <-> profiles',
+  'gifts <-> profiles',
+  'messages <-> profiles',
+  'messages <-> relationships',
+  'profiles <-> relationships',
+  'profiles <-> vip',
+];
+
+export interface Import {
+  from: string;
+  to: string;
+}
+
+/** The relative imports and re-exports of one module's text, resolved to files under its folder tree. */
+export function importsOf(file: string, text: string): string[] {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+  const out: string[] = [];
+  for (const node of source.statements) {
+    const spec =
+      (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) &&
+      node.moduleSpecifier &&
+      ts.isStringLiteral(node.moduleSpecifier)
+        ? node.moduleSpecifier.text
+        : null;
+    if (spec?.startsWith('.')) out.push(join(dirname(file), spec).split(sep).join('/'));
+  }
+  return out;
+}
+
+/** The route folder a module belongs to, or null outside devserver/routes/<folder>/. */
+export function routeFolderOf(path: string): string | null {
+  return /^devserver\/routes\/([^/]+)\//.exec(path)?.[1] ?? null;
+}
+
+/** The pairs of route folders that import each other, as "a <-> b" in name order, with an import each way. */
+export function bothWays(imports: readonly Import[]): Map<string, [Import, Import]> {
+  const first = new Map<string, Import>();
+  for (const i of imports) {
+    const a = routeFolderOf(i.from);
+    const b = routeFolderOf(i.to);
+    if (a && b && a !== b && !first.has(`${a}>${b}`)) first.set(`${a}>${b}`, i);
+  }
+  const pairs = new Map<string, [Import, Import]>();
+  for (const [key, there] of first) {
+    const [a, b] = key.split('>') as [string, string];
+    const back = first.get(`${b}>${a}`);
+    if (back && a < b) pairs.set(`${a} <-> ${b}`, [there, back]);
+  }
+  return pairs;
+}
+
+/** What is wrong with the pairs found against the list: a new pair, or a listed one that is gone. */
+export function problems(found: Map<string, [Import, Import]>, listed: readonly string[]): string[] {
+  const out: string[] = [];
+  for (const [pair, [there, back]] of found) {
+    if (!listed.includes(pair))
+      out.push(`${pair}: ${there.from} imports ${there.to}, and ${back.from} imports ${back.to}`);
+  }
+  for (const pair of listed) {
+    if (!found.has(pair)) out.push(`${pair} no longer import each other both ways: take it off the list`);
+  }
+  return out;
+}
+
+function main(): void {
+  const root = process.cwd();
+  const files = filesUnder(
+    join(root, 'devserver'),
+    (name) => name.endsWith('.ts') && !name.endsWith('.test.ts'),
+  );
+  const imports: Import[] = [];
+  for (const full of files) {
+    const from = relative(root, full).split(sep).join('/');
+    for (const to of importsOf(from, readFileSync(full, 'utf8'))) imports.push({ from, to });
+  }
+  const found = problems(bothWays(imports), STILL_BOTH_WAYS);
+  if (found.length === 0) {
+    console.log(`route folders: ${files.length} modules, no new pair importing each other`);
+    return;
+  }
+  for (const p of found) console.error(`route folders: ${p}`);
+  process.exitCode = 1;
+}
+
+if (process.argv[1]?.endsWith('check_route_folders.ts')) main();
