@@ -175,13 +175,15 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await row('Nour').getByTestId('family-member-more').click();
     await page.getByTestId('family-menu-deputy').click();
     await expect(row('Nour')).toContainText(TEXT.deputy[lang]);
-    await row('Member 6').getByTestId('family-member-more').click();
+    // The family's unnamed members are named in the reader's language.
+    const member = (n: number) => row(`${lang === 'ar' ? 'عضو' : 'Member'} ${n}`);
+    await member(6).getByTestId('family-member-more').click();
     await page.getByTestId('family-menu-kick').click();
     await page.getByTestId('profile-confirm-ok').click();
-    await expect(row('Member 6')).toHaveCount(0);
-    await expect(row('Member 7')).toBeVisible();
+    await expect(member(6)).toHaveCount(0);
+    await expect(member(7)).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/families-members-${lang}.png`, animations: 'disabled' });
-    await row('Member 7').getByTestId('family-member-more').click();
+    await member(7).getByTestId('family-member-more').click();
     await page.getByTestId('family-menu-transfer').click();
     await page.getByTestId('profile-confirm-ok').click();
     await expect(sheet).toHaveCount(0);

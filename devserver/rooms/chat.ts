@@ -1,7 +1,7 @@
 // The room's chat lines and their history.
 
 import { demoNow } from '../clock';
-import { type Act, emit, fail, numberOf, type Outcome, ok } from './act';
+import { type Act, emit, fail, numberOf, type Outcome, ok, readerOf } from './act';
 import { passesLock } from './entry';
 import { activeRestriction, type ChatMessage, iso, type Json, messageJson, nextId } from './world';
 
@@ -71,7 +71,7 @@ export function historyPage(a: Act, query: URLSearchParams): Outcome {
     messages: (newestFirst ? [...page].reverse() : page).map((m) => messageJson(a.world, a.room, m)),
     has_more: hasMore,
     next_before: hasMore && page[0] ? page[0].id : null,
-    system_welcome: `مرحباً بك في ${a.room.title} — Welcome to ${a.room.title}`,
+    system_welcome: readerOf(a) === 'ar' ? `مرحباً بك في ${a.room.title}` : `Welcome to ${a.room.title}`,
     stay_nudge_seconds: 300,
   });
 }

@@ -269,8 +269,15 @@ export function userJson(world: RoomWorld, id: number): Json {
   };
 }
 
-/** The name the rooms show for someone in ghost mode. */
-export const GHOST_NAME = 'شخص غامض';
+/** The name shown for someone who hides who they are, by the reader's language. */
+const GHOST_NAMES: Readonly<Record<ReplyLanguage, string>> = { ar: 'شخص غامض', en: 'Mystery guest' };
+
+export function ghostName(language: ReplyLanguage): string {
+  return GHOST_NAMES[language];
+}
+
+/** The name the rooms' seats show for someone in ghost mode: one event goes to every reader. */
+export const GHOST_NAME = GHOST_NAMES.ar;
 
 /** What a seat shows of its occupant: name, picture, VIP level and what they wear. */
 export interface SeatOccupant {
@@ -1019,10 +1026,10 @@ export function pollJson(poll: Poll, roomId: string): Json {
 }
 
 /** The room a user owns, as the `me` answer and `rooms/mine` carry it; none without one. */
-export function ownRoomJson(state: DemoState, userId: number): Json | null {
+export function ownRoomJson(state: DemoState, userId: number, language: ReplyLanguage): Json | null {
   const world = worldOf(state);
   const room = [...world.rooms.values()].find((r) => r.ownerId === userId);
-  return room ? roomJson(world, room) : null;
+  return room ? roomJson(world, room, language) : null;
 }
 
 /** Adds plain listed live rooms (for load tests of the room lists); returns how many the world holds. */

@@ -662,6 +662,27 @@ describe('the demo’s own words come in the reader’s language', () => {
       'أهلاً بكم في الغرفة',
     ],
     [
+      'the own room’s card',
+      'me',
+      (j: Json) => (j.my_room as Json).announcement,
+      'Welcome to the room',
+      'أهلاً بكم في الغرفة',
+    ],
+    [
+      'a hidden supporter',
+      'users/1002/supporters',
+      (j: Json) => (j.data as Json[]).find((r) => r.is_ghost === true)?.name,
+      'Mystery guest',
+      'شخص غامض',
+    ],
+    [
+      'a room’s first chat line',
+      'rooms/room_1001/messages?limit=5',
+      (j: Json) => j.system_welcome,
+      /^Welcome to \S/,
+      /^مرحباً بك في [^A-Za-z]*$/,
+    ],
+    [
       'a friend without an account',
       `users/${DEMO}/friends?limit=100`,
       (j: Json) => unnamed(j.data)?.name,

@@ -222,7 +222,7 @@ export function registerCoreRoutes(router: Router, server: DevServer): void {
           ...profile.stats,
         },
         rates: { referral_reward_qlk: 0, ...profile.rates },
-        my_room: ownRoomJson(ctx.state, user.id),
+        my_room: ownRoomJson(ctx.state, user.id, replyLanguage(ctx.headers)),
       },
     };
   });

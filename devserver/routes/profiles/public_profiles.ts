@@ -1,7 +1,7 @@
 import type { DevServer } from '../../dev_server';
 import { boardPeople } from '../../games/board_people';
 import { type ReplyLanguage, replyLanguage } from '../../messages';
-import { type Json, person, worldOf } from '../../rooms/world';
+import { ghostName, type Json, person, worldOf } from '../../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
 import { agencyOfMember } from '../agencies/agency_world';
 import { challengeGame, sendChallenge } from '../games/challenges';
@@ -141,7 +141,7 @@ function resolveId(server: DevServer, raw: string): number | null {
 }
 
 /** A person's supporters, most coins given first, from the gifts they sent the person. */
-function supportersOf(server: DevServer, id: number): Json[] {
+function supportersOf(server: DevServer, id: number, language: ReplyLanguage): Json[] {
   const world = worldOf(server.state);
   const shown = new Set(boardPeople(server).map((p) => p.id));
   const given = coinsBy(
@@ -158,7 +158,7 @@ function supportersOf(server: DevServer, id: number): Json[] {
       const ghost = who === HIDDEN_SUPPORTER;
       return {
         id: ghost ? `ghost_${who}` : String(who),
-        name: ghost ? 'Mystery guest' : p.name,
+        name: ghost ? ghostName(language) : p.name,
         avatar: ghost ? '' : p.avatar,
         score,
         is_ghost: ghost,
@@ -239,6 +239,12 @@ function membershipsOf(server: DevServer, id: number): Json {
   };
 }
 
+/** A person's bio as their profile shows it: their own words, empty when they wrote none. */
+export function bioOf(server: DevServer, id: number): string {
+  const extra = PROFILE_EXTRAS[id]?.bio;
+  return typeof extra === 'string' ? extra : (accountProfile(server.state, id)?.bio ?? '');
+}
+
 function requireViewer(ctx: RequestContext): number | Reply {
   return ctx.user ? ctx.user.id : error(401, 'UNAUTHORIZED', 'Login required');
 }
@@ -288,7 +294,7 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
   router.get('users/:id/supporters', (ctx) => {
     const id = resolveId(server, ctx.params.id ?? '');
     if (id === null) return error(404, 'USER_NOT_FOUND', 'No such user');
-    const all = supportersOf(server, id);
+    const all = supportersOf(server, id, replyLanguage(ctx.headers));
     const offset = Math.max(0, Number.parseInt(ctx.query.get('offset') ?? '0', 10) || 0);
     const data = all.slice(offset, offset + SUPPORTERS_PAGE);
     const total = all.reduce((sum, s) => sum + (s.score as number), 0);

@@ -1,6 +1,7 @@
 import type { DemoUser } from '../../demo_state';
 import { demoAvatar } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { person, worldOf } from '../../rooms/world';
 import {
@@ -31,10 +32,11 @@ function area(server: DevServer): FamilyArea {
   return server.state.area<FamilyArea>('families', () => ({ families: seed(), next: 200 }));
 }
 
-function nameOf(server: DevServer, id: number): string {
+/** A member's name: their account's, else the room world's; the demo's unnamed members in the reader's language. */
+function nameOf(server: DevServer, id: number, language: ReplyLanguage): string {
   const account = server.state.users.find((u) => u.id === id);
   if (account) return account.name;
-  if (id >= FILLER_BASE) return `Member ${id - FILLER_BASE}`;
+  if (id >= FILLER_BASE) return `${language === 'ar' ? 'عضو' : 'Member'} ${id - FILLER_BASE}`;
   return person(worldOf(server.state), id).name;
 }
 
@@ -68,11 +70,11 @@ function compact(n: number): string {
   return String(n);
 }
 
-function memberRow(server: DevServer, m: Member): Json {
+function memberRow(server: DevServer, m: Member, language: ReplyLanguage): Json {
   return {
     userId: String(m.userId),
     publicId: displayIdOf(server, m.userId),
-    name: nameOf(server, m.userId),
+    name: nameOf(server, m.userId, language),
     avatar: avatarOf(server, m.userId),
     role: m.role,
     contributionScore: m.contribution,
@@ -81,7 +83,7 @@ function memberRow(server: DevServer, m: Member): Json {
   };
 }
 
-function detailsOf(server: DevServer, f: Family, viewer: Member): Json {
+function detailsOf(server: DevServer, f: Family, viewer: Member, language: ReplyLanguage): Json {
   const owner = ownerOf(f);
   const byContribution = [...f.members].sort((a, b) => b.contribution - a.contribution);
   return {
@@ -93,7 +95,7 @@ function detailsOf(server: DevServer, f: Family, viewer: Member): Json {
     cover: f.cover,
     ownerId: String(owner.userId),
     ownerPublicId: displayIdOf(server, owner.userId),
-    ownerName: nameOf(server, owner.userId),
+    ownerName: nameOf(server, owner.userId, language),
     ownerAvatar: avatarOf(server, owner.userId),
     level: f.level,
     exp: f.exp,
@@ -104,19 +106,19 @@ function detailsOf(server: DevServer, f: Family, viewer: Member): Json {
     treasuryBalance: f.treasury,
     taxRate: f.taxRate,
     myRole: viewer.role,
-    deputies: f.members.filter((m) => m.role === 'deputy').map((m) => memberRow(server, m)),
-    topStars: byContribution.slice(0, 3).map((m) => memberRow(server, m)),
+    deputies: f.members.filter((m) => m.role === 'deputy').map((m) => memberRow(server, m, language)),
+    topStars: byContribution.slice(0, 3).map((m) => memberRow(server, m, language)),
   };
 }
 
-function summaryOf(server: DevServer, f: Family): Json {
+function summaryOf(server: DevServer, f: Family, language: ReplyLanguage): Json {
   return {
     id: f.id,
     name: f.name,
     tag: f.tag,
     notice: f.notice,
     avatar: f.avatar,
-    owner_name: nameOf(server, ownerOf(f).userId),
+    owner_name: nameOf(server, ownerOf(f).userId, language),
     level: f.level,
     members_count: f.members.length,
     max_members: f.maxMembers,
@@ -152,7 +154,7 @@ export function registerFamilyRoutes(router: Router, server: DevServer): void {
     const mine = familyOfUser(server, user.id);
     return {
       json: {
-        family: mine ? detailsOf(server, mine.family, mine.member) : null,
+        family: mine ? detailsOf(server, mine.family, mine.member, replyLanguage(ctx.headers)) : null,
         create_cost_qlk: CREATE_COST,
       },
     };
@@ -183,7 +185,9 @@ export function registerFamilyRoutes(router: Router, server: DevServer): void {
     const all = area(server).families.filter(
       (f) => search === '' || f.name.toLowerCase().includes(search) || f.tag.toLowerCase().includes(search),
     );
-    const families = all.slice((page - 1) * limit, page * limit).map((f) => summaryOf(server, f));
+    const families = all
+      .slice((page - 1) * limit, page * limit)
+      .map((f) => summaryOf(server, f, replyLanguage(ctx.headers)));
     return { json: { families, total: all.length, page, limit } };
   });
 
@@ -273,7 +277,7 @@ export function registerFamilyRoutes(router: Router, server: DevServer): void {
   router.get('families/:id/members', (ctx) => {
     const f = findFamily(server, ctx);
     if (isReply(f)) return f;
-    return { json: { members: f.members.map((m) => memberRow(server, m)) } };
+    return { json: { members: f.members.map((m) => memberRow(server, m, replyLanguage(ctx.headers))) } };
   });
 
   const target = (ctx: RequestContext, f: Family): Member | null =>

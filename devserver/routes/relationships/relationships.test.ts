@@ -361,3 +361,30 @@ describe('a relationship card reaches the partner and pays what it promises', ()
     expect(coins()).toBe(start + 500);
   });
 });
+
+describe('the people lists and family screens read each person’s records', () => {
+  it.each(['friends', 'following', 'followers'])(
+    'a row of users/1001/%s carries the bio its profile shows',
+    async (list) => {
+      const rows = (await call(1001, 'GET', `users/1001/${list}?limit=100`)).json.data as Row[];
+      const known = rows.filter((r) => Number(r.id) < 5000);
+      expect(known.length).toBeGreaterThan(0);
+      for (const r of known) {
+        const profile = (await call(1001, 'GET', `users/${String(r.id)}?view=1`)).json.user as Row;
+        expect(r.bio, String(r.id)).toBe(profile.bio ?? '');
+      }
+    },
+  );
+
+  it('the families list names its owners in the reader’s language', async () => {
+    const token = server.state.issueToken(1001);
+    const res = await fetch(`${server.url}/chat/api/v1/families?limit=50`, {
+      headers: { authorization: `Bearer ${token}`, 'accept-language': 'ar' },
+    });
+    const families = ((await res.json()) as { families: Row[] }).families;
+    const owners = families.map((f) => String(f.owner_name));
+    expect(owners).toContain('سارة');
+    expect(owners.filter((n) => /^Member /.test(n))).toEqual([]);
+    expect(owners.some((n) => /^عضو \d+$/.test(n))).toBe(true);
+  });
+});

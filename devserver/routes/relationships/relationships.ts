@@ -18,7 +18,7 @@ import { giftSendsBetween, giftsBetween } from '../gifts/gift_sends';
 import { pendingRows, takePending } from '../messages/inbox_people';
 import { messageTimesBetween, postPairMessage, updateRefCards } from '../messages/messages';
 import { followerIdsOf, followingIdsOf, followsOf, friendIdsOf } from '../profiles/people';
-import { friendshipBetween, removeFriendship } from '../profiles/public_profiles';
+import { bioOf, friendshipBetween, removeFriendship } from '../profiles/public_profiles';
 import { DEMO_USER, RELATIONSHIP_TEXTS_AR } from './relationships_demo';
 import type { Rel } from './relationships_records';
 import { givenRelationshipRows, type RelArea, relationshipStore } from './relationships_store';
@@ -528,7 +528,7 @@ function personRow(server: DevServer, viewer: number, id: number): Json {
     wealth_level: p.wealthLevel,
     charm_level: p.charmLevel,
     online: id % 3 === 0,
-    bio: known ? `Hello from ${p.country || 'Vuvire'}` : '',
+    bio: bioOf(server, id),
     is_following: followsOf(server.state).get(viewer)?.has(id) === true,
     friendship_id: friendship?.id ?? null,
     relationship_type: friendship?.relationship ?? null,

@@ -86,10 +86,11 @@ const STATUSES: Readonly<Record<string, readonly [StaffPanelTextKey | null, Pane
   banned: ['stBanned', 'danger'],
   suspended: ['stSuspended', 'danger'],
   auto_suspended: ['stAutoSuspended', 'danger'],
-  succeeded: [null, 'success'],
-  locked: [null, 'warning'],
-  created: [null, 'warning'],
-  failed: [null, 'danger'],
+  // A code never reaches the screen: every state the panel shows has its label.
+  succeeded: ['stSucceeded', 'success'],
+  locked: ['stLocked', 'warning'],
+  created: ['stCreated', 'warning'],
+  failed: ['stFailed', 'danger'],
 };
 
 function statusOf(code: string): readonly [StaffPanelTextKey | null, PanelTone] | undefined {

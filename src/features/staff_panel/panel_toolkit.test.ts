@@ -134,7 +134,8 @@ describe('formats', () => {
     ['dismissed', 'Resolved', 'muted'],
     ['resolved', 'Resolved', 'success'],
     ['PENDING', 'PENDING', 'muted'],
-    ['failed', 'failed', 'danger'],
+    ['failed', 'Failed', 'danger'],
+    ['succeeded', 'Succeeded', 'success'],
     ['auto_suspended', 'Auto-suspended', 'danger'],
     ['constructor', 'constructor', 'muted'],
   ])('status %s reads %s in the %s tone', (code, label, tone) => {
