@@ -4,6 +4,7 @@ import type { DevServer } from '../../dev_server';
 import { worldOf } from '../../rooms/world';
 import { startDevServer } from '../../server';
 import { runControl } from '../../test_controls';
+import { demoPanels } from './staff_admin_demo';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -652,7 +653,7 @@ describe('one audit log for both consoles', () => {
       if (page.has_more !== true) break;
     }
     const accounts = new Map(server.state.users.map((u) => [String(u.id), u]));
-    const staffAccounts = new Set(['1010', '1011']);
+    const staffAccounts = new Set([...demoPanels().keys(), RAMI].map(String));
     const seen = new Set<string>();
     for (const r of rows) {
       const actor = String(r.admin_id);
