@@ -1,7 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { demoPanels, STAFF_USER } from '../devserver/routes/panel/staff_admin_demo';
 import { expect, test } from './fixtures';
-import { apiSignIn, control, type Lang, openSignedIn, resetBackend, SHOTS, seedStorage } from './support';
+import {
+  apiSignIn,
+  control,
+  type Lang,
+  openPhoneForm,
+  openSignedIn,
+  resetBackend,
+  SHOTS,
+  seedStorage,
+  submitPhoneForm,
+} from './support';
 
 const STAFF_PHONE = '966500000010';
 const ADMIN_RAMI_PHONE = '966500000011';
@@ -200,6 +210,77 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(card.getByTestId('admin_audit_details')).toContainText(TEXT.staffConsole[lang]);
     // The mute's length, as the panel's own log shows it.
     await expect(card.getByTestId('admin_audit_details')).toContainText(TEXT.muteLength[lang]);
+    await admin.context().close();
+  });
+
+  test(`a ban with a preset and a note: the banned account, the panel and the console read the preset's label (${lang})`, async ({
+    page,
+    browser,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const READ = {
+      en: { reason: 'Financial fraud — fake receipts', prefix: 'reason: ' },
+      ar: { reason: 'احتيال مالي — fake receipts', prefix: 'السبب: ' },
+    }[lang];
+    await resetBackend(request);
+    // An owner, who also reads the audit log.
+    await control(request, 'staff-set', { user_id: STAFF_USER, role: 'owner' });
+    await control(request, 'panel-pin', { pin: PIN });
+    await openSignedIn(page, request, { lang, phone: STAFF_PHONE, timeout: 20_000 });
+    await page.getByTestId('shell-tab-me').click();
+    await page.getByTestId('tab-screen-me').getByTestId('account_row_staff_panel').click();
+    const shell = page.getByTestId('panel_shell');
+    await typePin(shell);
+    await shell.getByTestId('panel_tab_users').click();
+    await shell.getByTestId('panel_search_field').fill('100001');
+    await shell.getByTestId('panel_search_field').press('Enter');
+    await shell.getByTestId('users_row_1001').click();
+    const file = page.getByTestId('user_detail');
+    await file.getByTestId('user_ban_temp').click();
+    const ban = page.getByTestId('panel_duration_sheet');
+    await ban.getByTestId('duration_amount').fill('1');
+    await ban.getByTestId('duration_unit_days').click();
+    await ban.getByTestId('reason_chip_fraud').click();
+    await ban.getByTestId('reason_note').fill('fake receipts');
+    await ban.getByTestId('duration_confirm').click();
+    await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.done[lang]);
+    // The server keeps the code; every reader shows its label.
+    expect((await staffActions(request, 'panel/users/1001/ban-temp')).map((a) => a.body)).toEqual([
+      { reason: 'fraud — fake receipts', days: 1 },
+    ]);
+    const logRow = file.getByTestId('user_log_row').first();
+    await expect(logRow).toContainText(TEXT.tempBan[lang]);
+    await expect(logRow).toContainText(READ.reason);
+    await page.screenshot({ path: `${SHOTS}/staff-ban-reason-log-${lang}.png`, animations: 'disabled' });
+
+    // The banned account signs in: its notice and its appeal read the reason in its language.
+    const banned = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    await banned.goto(`/#/auth?lang=${lang}`);
+    await openPhoneForm(banned);
+    await submitPhoneForm(banned, '500000001');
+    const banner = banned.getByTestId('authBanner');
+    await expect(banner).toContainText(`${READ.prefix}${READ.reason}`);
+    await banned.screenshot({ path: `${SHOTS}/staff-ban-reason-sign-in-${lang}.png` });
+    await banned.getByTestId('authBannerAction').click();
+    await expect(banned.getByTestId('ban-appeal-card')).toContainText(READ.reason);
+    await banned.screenshot({ path: `${SHOTS}/staff-ban-reason-appeal-${lang}.png` });
+    await banned.context().close();
+
+    // The panel's audit and the admin console's audit.
+    await page.goBack();
+    await shell.getByTestId('panel_tab_more').click();
+    await shell.getByTestId('panel_more_audit').click();
+    const audit = page.getByTestId('panel_audit_page');
+    await expect(audit.getByTestId('audit_row').first()).toContainText(READ.reason);
+    const admin = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    await openSignedIn(admin, request, { lang, phone: ADMIN_RAMI_PHONE, timeout: 20_000 });
+    await admin.getByTestId('shell-tab-me').click();
+    await admin.getByTestId('tab-screen-me').getByTestId('account_row_admin').click();
+    await admin.getByTestId('admin_see_all').click();
+    const card = admin.getByTestId('admin_audit_card').first();
+    await expect(card.getByTestId('admin_audit_details')).toContainText(READ.reason);
+    await admin.screenshot({ path: `${SHOTS}/staff-ban-reason-admin-${lang}.png`, animations: 'disabled' });
     await admin.context().close();
   });
 

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
+  apiSignIn,
   control,
   DEV_TAG,
   type Lang,
@@ -37,8 +38,9 @@ async function openPanelAs(
   request: APIRequestContext,
   lang: Lang,
   role: string,
+  reset = true,
 ): Promise<Locator> {
-  await resetBackend(request);
+  if (reset) await resetBackend(request);
   await control(request, 'staff-set', { user_id: STAFF, role });
   await control(request, 'panel-pin', { user_id: STAFF, pin: PIN });
   await openSignedIn(page, request, { lang, phone: STAFF_PHONE, timeout: 20_000 });
@@ -85,7 +87,9 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     const shell = await openPanelAs(page, request, lang, 'owner');
     await openMore(shell, 'staff_manage');
     const list = page.getByTestId('panel_staff_manage_page');
-    await expect(list.getByTestId('staff_row_st_7')).toBeVisible();
+    // The staff are the accounts with a panel profile: the one signed in here, with her own phone.
+    await expect(list.getByTestId('staff_row_user_1010')).toContainText('500000010');
+    await expect(list.locator('[data-testid^="staff_row_"]')).toHaveCount(1);
 
     // Adding: both field errors at once, then the corrected form saves and the list reloads.
     await list.getByTestId('staff_add').click();
@@ -94,7 +98,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await form.getByTestId('staff_field_name').fill('Nora Saleh');
     await form.getByTestId('staff_field_username').fill('ab');
     await form.getByTestId('staff_field_phone').fill('123456');
-    await form.getByTestId('staff_role_support').click();
+    await form.getByTestId('staff_role_content_moderator').click();
     await form.getByTestId('staff_save').click();
     await expect(form.getByTestId('staff_error_username')).toHaveText(TEXT.errUsername[lang]);
     await expect(form.getByTestId('staff_error_phone')).toHaveText(TEXT.errPhone[lang]);
@@ -104,7 +108,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await form.getByTestId('staff_field_phone').fill('+966 50-123-4567');
     await form.getByTestId('staff_save').click();
     await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.saved[lang]);
-    await expect(list.getByTestId('staff_row_st_new_1')).toContainText('Nora Saleh');
+    await expect(list.getByTestId('staff_row_user_1002')).toContainText('Nora Saleh');
     expect(await sentBodies(request, 'panel/staff/manage')).toEqual([
       {
         full_name: 'Nora Saleh',
@@ -112,12 +116,19 @@ for (const lang of ['ar', 'en'] as Lang[]) {
         phone: '+966 50-123-4567',
         username: 'nora.s_1',
         user_ref: '1002',
-        role: 'support',
+        role: 'content_moderator',
       },
     ]);
+    // The new member holds the role's panel profile: the account may sign in to the panel.
+    const profile = await request.get('/chat/api/v1/panel/profile', {
+      headers: { authorization: `Bearer ${await apiSignIn(request, '966500000002')}`, 'x-device-id': 'nora' },
+    });
+    expect(((await profile.json()) as { profile?: { role?: string } }).profile?.role).toBe(
+      'content_moderator',
+    );
 
     // Editing: suspending needs a reason; the owner reactivates.
-    await list.getByTestId('staff_row_st_7').click();
+    await list.getByTestId('staff_row_user_1002').click();
     const toggle = form.getByTestId('staff_status_toggle');
     await toggle.click();
     await formReason(page, '');
@@ -129,7 +140,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await toggle.click();
     await formReason(page, '');
     await expect(form.getByTestId('staff_status')).toContainText(TEXT.active[lang]);
-    expect(await sentBodies(request, 'panel/staff/manage/st_7/status')).toEqual([
+    expect(await sentBodies(request, 'panel/staff/manage/user_1002/status')).toEqual([
       { status: 'suspended', reason: 'Missed three shifts' },
       { status: 'active', reason: '' },
     ]);
@@ -151,7 +162,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(form.getByTestId('perm_users_edit')).toBeChecked();
     await form.getByTestId('perms_reset').click();
     await expect(form.getByTestId('perm_users_edit')).not.toBeChecked();
-    expect(await sentBodies(request, 'panel/staff/manage/st_7/permissions')).toEqual([
+    expect(await sentBodies(request, 'panel/staff/manage/user_1002/permissions')).toEqual([
       { sections: { users: { add: true, edit: true }, 'vip.gifts': { view: true } } },
       { reset: true },
     ]);
@@ -159,20 +170,34 @@ for (const lang of ['ar', 'en'] as Lang[]) {
   });
 
   test(`a deputy GM cannot reactivate a member an owner suspended (${lang})`, async ({ page, request }) => {
-    const shell = await openPanelAs(page, request, lang, 'deputy_gm');
-    // The home's online card opens the staff list with the online filter on.
+    // سارة and Omar are staff; the owner suspends سارة.
+    await resetBackend(request);
+    await control(request, 'staff-set', { user_id: 1002, role: 'content_moderator' });
+    await control(request, 'staff-set', { user_id: 1003, role: 'finance_manager' });
+    const owner = await openPanelAs(page, request, lang, 'owner', false);
+    await openMore(owner, 'staff_manage');
+    const form = page.getByTestId('staff_form');
+    await page.getByTestId('panel_staff_manage_page').getByTestId('staff_row_user_1002').click();
+    await form.getByTestId('staff_status_toggle').click();
+    await formReason(page, 'Missed three shifts');
+    await expect(form.getByTestId('staff_status')).toContainText(TEXT.suspended[lang]);
+
+    // The same account as a deputy GM: the home's online card opens the list on the online filter.
+    const shell = await openPanelAs(page, request, lang, 'deputy_gm', false);
     await shell.getByTestId('home_card_staff_online').click();
     const list = page.getByTestId('panel_staff_manage_page');
     await expect(list.getByTestId('staff_online_only')).toHaveAttribute('aria-pressed', 'true');
-    await expect(list.getByTestId('staff_row_st_5')).toBeVisible();
-    await expect(list.getByTestId('staff_row_st_3')).toHaveCount(0);
+    await expect(list.getByTestId('staff_row_user_1010')).toBeVisible();
+    await expect(list.getByTestId('staff_row_user_1002')).toHaveCount(0);
     await list.getByTestId('staff_online_only').click();
-    await list.getByTestId('staff_row_st_3').click();
-    const form = page.getByTestId('staff_form');
+    await list.getByTestId('staff_row_user_1002').click();
     await expect(form.getByTestId('staff_status')).toContainText(TEXT.suspended[lang]);
     await expect(form.getByTestId('staff_status_toggle')).toHaveCount(0);
     await page.getByTestId('panel_subpage_back').last().click();
-    await list.getByTestId('staff_row_st_4').click();
+    // A member the deputy suspends, the deputy may reactivate.
+    await list.getByTestId('staff_row_user_1003').click();
+    await form.getByTestId('staff_status_toggle').click();
+    await formReason(page, 'Left early');
     await expect(form.getByTestId('staff_status_toggle')).toHaveText(TEXT.reactivate[lang]);
   });
 
@@ -181,27 +206,29 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     request,
   }) => {
     test.setTimeout(120_000);
-    const shell = await openPanelAs(page, request, lang, 'owner');
+    await resetBackend(request);
+    await control(request, 'staff-set', { user_id: 1002, role: 'content_moderator' });
+    const shell = await openPanelAs(page, request, lang, 'owner', false);
     await openMore(shell, 'tasks');
     const tasks = page.getByTestId('panel_tasks_page');
     await expect(tasks.getByTestId('task_row_0')).toBeVisible();
     await tasks.getByTestId('tasks_assign').click();
     await page.getByTestId('panel_form_0').fill('Check the night reports');
-    await page.getByTestId('panel_form_1').fill('st_7');
+    await page.getByTestId('panel_form_1').fill('1002');
     await page.getByTestId('panel_form_ok').click();
     await expect(tasks.getByTestId('task_row_0')).toContainText('Check the night reports');
 
-    // 25 hours under a cap of 24 is refused; 24 goes on to the reason; an entry without id goes by user id.
-    await tasks.getByTestId('tasks_suspend_7009').click();
+    // 25 hours under a cap of 24 is refused; 24 goes on to the reason.
+    await tasks.getByTestId('tasks_suspend_user_1002').click();
     await formReason(page, '25');
     await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.max24[lang]);
-    await tasks.getByTestId('tasks_suspend_7009').click();
+    await tasks.getByTestId('tasks_suspend_user_1002').click();
     await formReason(page, '24');
     const sheet = page.getByTestId('panel_reason_sheet');
     await sheet.getByTestId('reason_note').fill('Left the shift early');
     await sheet.getByTestId('reason_confirm').click();
     await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.done[lang]);
-    expect(await sentBodies(request, 'panel/staff/7009/suspend')).toEqual([
+    expect(await sentBodies(request, 'panel/staff/user_1002/suspend')).toEqual([
       { hours: 24, reason: 'Left the shift early' },
     ]);
     await page.getByTestId('panel_subpage_back').click();
@@ -304,14 +331,14 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await openMore(shell, 'audit');
     const audit = page.getByTestId('panel_audit_page');
     await expect(audit.getByTestId('audit_list')).toHaveAttribute('data-rows', '30');
-    await audit.getByTestId('audit_filter_staff').selectOption('st_2');
+    // The log's rows are written by the staff of the panel's records.
+    await audit.getByTestId('audit_filter_staff').selectOption('user_1010');
     await audit.getByTestId('audit_filter_action').selectOption('user.ban');
     await audit.getByTestId('audit_apply').click();
-    await expect(audit.getByTestId('audit_total')).toContainText('50');
+    await expect(audit.getByTestId('audit_total')).toContainText('400');
     await expect(audit.getByTestId('audit_list')).toHaveAttribute('data-rows', '30');
     await audit.getByTestId('audit_more').click();
-    await expect(audit.getByTestId('audit_list')).toHaveAttribute('data-rows', '50');
-    await expect(audit.getByTestId('audit_more')).toHaveCount(0);
+    await expect(audit.getByTestId('audit_list')).toHaveAttribute('data-rows', '60');
     // Only the entries near the view are drawn: the refused one is near the top.
     await audit.evaluate((el) => el.scrollTo({ top: 0 }));
     const refused = audit

@@ -35,6 +35,25 @@ describe('hand-made click flags', () => {
       ['dragged'],
     ],
     [
+      'a time stamped at the release, compared in the click',
+      `const draggedAt = useRef(0);
+       <b onPointerUp={() => { if (moved) draggedAt.current = Date.now(); }} onClick={() => { if (Date.now() - draggedAt.current < 300) return; open(); }} />`,
+      ['draggedAt'],
+    ],
+    [
+      'a flag set by a helper the release handler calls',
+      `const dragged = useRef(false);
+       function markDragged() { dragged.current = true; }
+       <b onPointerUp={() => { if (moved) markDragged(); }} onClick={() => { if (!dragged.current) open(); }} />`,
+      ['dragged'],
+    ],
+    [
+      'a ref of a boolean or nothing',
+      `const swallow = useRef<boolean | null>(null);
+       <b onPointerMove={() => { swallow.current = true; }} onClick={() => { if (swallow.current) return; go(); }} />`,
+      ['swallow'],
+    ],
+    [
       'a ref read only at the release',
       `const pressed = useRef(false);
        <b onPointerDown={() => { pressed.current = true; }} onPointerUp={() => { if (pressed.current) end(); }} onClick={go} />`,

@@ -1,8 +1,9 @@
 // Whether the click after a press counts is the kit's one rule (`src/kit/long_press.ts`: a drag's or a long
 // press's click goes to no one, a tap the browser sends no click for is taken from its release). A flag an
 // area keeps for it by hand (a boolean set on pointerdown, on a move or at the release, then read by a click
-// handler to drop or allow the click) goes stale whenever the browser sends no click, and swallows the next
-// tap. This check reads every .ts/.tsx under src/ outside the kit and its tests, and fails on each such flag,
+// handler to drop or allow the click; a time stamped at the release and compared in the click, as
+// `Date.now() - draggedAt.current < 300`; either set by a helper the handler calls) goes stale whenever the
+// browser sends no click, and swallows the next tap. This check reads every .ts/.tsx under src/ outside the kit and its tests, and fails on each such flag,
 // naming the place. `npm run check:click-flags`; `npm test` runs it.
 import { readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -42,8 +43,21 @@ function parse(file: string, text: string): ts.SourceFile {
 const isBooleanLiteral = (node: ts.Node | undefined): boolean =>
   node !== undefined && (node.kind === ts.SyntaxKind.TrueKeyword || node.kind === ts.SyntaxKind.FalseKeyword);
 
-/** `useRef(false)`, `useRef<boolean>(true)`: a ref holding a boolean. */
-function isBooleanRef(init: ts.Expression): boolean {
+const isNumberLiteral = (node: ts.Node | undefined): boolean =>
+  node !== undefined && ts.isNumericLiteral(node);
+
+/** A type that names a boolean or a number, alone or in a union: `boolean | null`. */
+function namesFlagType(type: ts.TypeNode | undefined): boolean {
+  if (!type) return false;
+  if (type.kind === ts.SyntaxKind.BooleanKeyword || type.kind === ts.SyntaxKind.NumberKeyword) return true;
+  return ts.isUnionTypeNode(type) && type.types.some(namesFlagType);
+}
+
+/**
+ * `useRef(false)`, `useRef<boolean | null>(null)`: a ref holding a boolean; `useRef(0)`,
+ * `useRef<number>(…)`: one holding a time or a place, set by a press to judge the click by.
+ */
+function isFlagRef(init: ts.Expression): boolean {
   if (!ts.isCallExpression(init)) return false;
   const callee = init.expression;
   const name = ts.isIdentifier(callee)
@@ -52,20 +66,21 @@ function isBooleanRef(init: ts.Expression): boolean {
       ? callee.name.text
       : '';
   if (name !== 'useRef') return false;
-  const typed = init.typeArguments?.[0]?.kind === ts.SyntaxKind.BooleanKeyword;
-  return typed || isBooleanLiteral(init.arguments[0]);
+  const value = init.arguments[0];
+  return namesFlagType(init.typeArguments?.[0]) || isBooleanLiteral(value) || isNumberLiteral(value);
 }
 
 /**
- * The file's boolean flags by the text that names them where they are used: `x.current` for a ref made
- * with a boolean, `x` for a variable that starts as one.
+ * The file's flags by the text that names them where they are used: `x.current` for a ref made with a
+ * boolean or a number, `x` for a variable that starts as one.
  */
 function booleanFlags(source: ts.SourceFile): Map<string, string> {
   const flags = new Map<string, string>();
   const visit = (node: ts.Node) => {
     if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
-      if (isBooleanRef(node.initializer)) flags.set(`${node.name.text}.current`, node.name.text);
-      else if (isBooleanLiteral(node.initializer)) flags.set(node.name.text, node.name.text);
+      const init = node.initializer;
+      if (isFlagRef(init)) flags.set(`${node.name.text}.current`, node.name.text);
+      else if (isBooleanLiteral(init) || isNumberLiteral(init)) flags.set(node.name.text, node.name.text);
     }
     ts.forEachChild(node, visit);
   };
@@ -133,8 +148,16 @@ const isAssignment = (node: ts.Node): node is ts.BinaryExpression =>
   node.operatorToken.kind >= ts.SyntaxKind.FirstAssignment &&
   node.operatorToken.kind <= ts.SyntaxKind.LastAssignment;
 
-/** The flags the code sets (`x.current = …`, `x = …`) and the ones it reads, by their names of use. */
-function flagUses(body: ts.Node, flags: Map<string, string>): { set: Set<string>; read: Set<string> } {
+/**
+ * The flags the code sets (`x.current = …`, `x = …`) and the ones it reads, by their names of use, with
+ * those of the file's named functions it calls (`markDragged()`).
+ */
+function flagUses(
+  body: ts.Node,
+  flags: Map<string, string>,
+  named: Map<string, ts.Node>,
+): { set: Set<string>; read: Set<string> } {
+  const followed = new Set<ts.Node>([body]);
   const set = new Set<string>();
   const read = new Set<string>();
   const nameOf = (node: ts.Node): string | null => {
@@ -161,6 +184,13 @@ function flagUses(body: ts.Node, flags: Map<string, string>): { set: Set<string>
       read.add(name);
       return;
     }
+    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression)) {
+      const helper = named.get(node.expression.text);
+      if (helper && !followed.has(helper)) {
+        followed.add(helper);
+        visit(helper);
+      }
+    }
     ts.forEachChild(node, visit);
   };
   visit(body);
@@ -173,13 +203,14 @@ export function findClickFlags(file: string, text: string): ClickFlag[] {
   const flags = booleanFlags(source);
   if (flags.size === 0) return [];
   const { press, click } = handlers(source);
+  const named = namedFunctions(source);
   const setOnPress = new Set<string>();
-  for (const body of press) for (const name of flagUses(body, flags).set) setOnPress.add(name);
+  for (const body of press) for (const name of flagUses(body, flags, named).set) setOnPress.add(name);
   const found: ClickFlag[] = [];
   const lines = text.split('\n');
   const reported = new Set<string>();
   for (const body of click) {
-    for (const name of flagUses(body, flags).read) {
+    for (const name of flagUses(body, flags, named).read) {
       if (!setOnPress.has(name) || reported.has(name)) continue;
       reported.add(name);
       const { line } = source.getLineAndCharacterOfPosition(body.getStart(source));

@@ -153,11 +153,79 @@ describe('effect clean-ups that end an object', () => {
       }`,
       ['tools.shut(parts.loads)', 'tools.end(parts.loads)'],
     ],
+    [
+      'a memo of an abort controller aborted in the clean-up',
+      `function V() {
+        const ctrl = useMemo(() => new AbortController(), []);
+        useEffect(() => () => ctrl.abort(), [ctrl]);
+      }`,
+      ['ctrl.abort()'],
+    ],
+    [
+      'the other endings: cancel, unsubscribe, end, disconnect',
+      `function V() {
+        const [x] = useState(() => ({ job: new Job(), feed: new Feed(), pipe: new Pipe(), seen: new Seen() }));
+        useEffect(() => () => { x.job.cancel(); x.feed.unsubscribe(); x.pipe.end(); x.seen.disconnect(); }, [x]);
+      }`,
+      ['x.job.cancel()', 'x.feed.unsubscribe()', 'x.pipe.end()', 'x.seen.disconnect()'],
+    ],
+    [
+      'an abort is for good: beginning the controller again does not save it',
+      `function V() { const r = useRef(new Fetcher()); useEffect(() => { r.current.start(); return () => r.current.abort(); }, []); }`,
+      ['r.current.abort()'],
+    ],
+    [
+      'a ref made while drawing, ended and emptied',
+      `function V() {
+        const r = useRef(null);
+        if (r.current === null) r.current = new Player();
+        useEffect(() => () => { r.current.dispose(); r.current = null; }, []);
+      }`,
+      ['r.current.dispose()'],
+    ],
+    [
+      'an effect that starts a timer and returns nothing',
+      'function V() { useEffect(() => { setInterval(tick, 1000); }); }',
+      ['setInterval(tick, 1000)'],
+    ],
+    [
+      'an effect that subscribes and returns nothing on one way through',
+      `function V({ feed }) { useEffect(() => { if (!feed) return; feed.subscribe(show); }, [feed]); }`,
+      ['feed.subscribe(show)'],
+    ],
   ])('%s is named', (_, source, expected) => {
     expect(calls(source)).toEqual(expected);
   });
 
   it.each([
+    [
+      'a timer whose clean-up the effect returns',
+      'function V() { useEffect(() => { const id = setInterval(tick, 1000); return () => clearInterval(id); }, []); }',
+    ],
+    [
+      'a frame kept in a ref that another clean-up cancels',
+      `function V() {
+        const frame = useRef(0);
+        useLayoutEffect(() => { frame.current = requestAnimationFrame(draw); });
+        useLayoutEffect(() => () => cancelAnimationFrame(frame.current), []);
+      }`,
+    ],
+    [
+      'a subscription whose ending is returned',
+      'function V({ feed }) { useEffect(() => feed.subscribe(show), [feed]); }',
+    ],
+    [
+      'an animation an effect makes, cancelled and emptied at the end',
+      `function V({ on }) {
+        const motion = useRef(null);
+        useLayoutEffect(() => { if (on && !motion.current) motion.current = el.animate(frames); }, [on]);
+        useEffect(() => () => { motion.current?.cancel(); motion.current = null; }, []);
+      }`,
+    ],
+    [
+      'an abort controller made in the effect',
+      'function V() { useEffect(() => { const c = new AbortController(); load(c.signal); return () => c.abort(); }, []); }',
+    ],
     [
       'made in the effect',
       `function V() { useEffect(() => { const o = new ResizeObserver(f); return () => o.disconnect(); }, []); }`,

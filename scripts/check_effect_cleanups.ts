@@ -5,6 +5,8 @@
 // each element of a list it loops over, a clean-up function declared around the effect or returned through
 // a conditional, and the helpers it calls, local, a member of an object or imported (an ending there counts
 // at the clean-up's call). Beginning an object in the effect saves it only from an ending it can begin after.
+// An effect that starts a timer or a subscription (`setInterval`, `addEventListener`, `subscribe`) and
+// returns nothing is named too: nothing ends what it started.
 // Usage: `tsx scripts/check_effect_cleanups.ts [files or folders]` (default: src).
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -24,9 +26,24 @@ const ENDINGS = new Set([
   'detach',
   'teardown',
   'release',
+  'abort',
+  'cancel',
+  'unsubscribe',
+  'end',
+  'disconnect',
 ]);
 /** Endings after which an object cannot begin again: beginning it in the effect does not save it. */
-const FOR_GOOD = new Set(['dispose', 'destroy', 'terminate']);
+const FOR_GOOD = new Set(['dispose', 'destroy', 'terminate', 'abort']);
+/** Calls that start a timer or a subscription, which an effect must end in a clean-up. */
+const STARTS = new Set([
+  'setInterval',
+  'setTimeout',
+  'requestAnimationFrame',
+  'addEventListener',
+  'addListener',
+  'addObserver',
+  'subscribe',
+]);
 /** Calls that begin an object again: a clean-up ending what its effect began survives the double mount. */
 const BEGINNINGS = new Set([
   'start',
@@ -44,8 +61,72 @@ const BEGINNINGS = new Set([
 export interface CleanupFinding {
   file: string;
   line: number;
-  /** The ended expression, as written: `parts.loads.dispose()`. */
+  /** The ended expression, as written: `parts.loads.dispose()`; or the start an effect never ends. */
   call: string;
+  /** `unended`: the effect starts a timer or subscription and returns no clean-up. */
+  kind?: 'unended';
+}
+
+/** The effect's own `return <value>`s, its nested functions left out. */
+function returnsValue(effect: ts.ArrowFunction | ts.FunctionExpression): boolean {
+  if (!ts.isBlock(effect.body)) return true;
+  let found = false;
+  const visit = (node: ts.Node) => {
+    if (found || (node !== effect.body && ts.isFunctionLike(node))) return;
+    if (ts.isReturnStatement(node) && node.expression && !isNothing(node.expression)) found = true;
+    ts.forEachChild(node, visit);
+  };
+  visit(effect.body);
+  return found;
+}
+
+/** The roots whose handle the file clears somewhere: `cancelAnimationFrame(frame.current)` clears `frame`. */
+function clearedHandles(source: ts.SourceFile): Set<string> {
+  const roots = new Set<string>();
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isCallExpression(node) &&
+      /^(clear(Timeout|Interval)|cancelAnimationFrame)$/.test(calleeName(node.expression) ?? '')
+    ) {
+      const arg = node.arguments[0];
+      const root = arg && rootName(arg);
+      if (root) roots.add(root);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return roots;
+}
+
+/**
+ * The first call of the effect that starts a timer or subscription (`setInterval(tick, 1000)`), but for a
+ * timer kept in a ref that the file clears elsewhere (`frame.current = requestAnimationFrame(…)`).
+ */
+function firstStart(
+  effect: ts.ArrowFunction | ts.FunctionExpression,
+  cleared: ReadonlySet<string>,
+): ts.CallExpression | undefined {
+  let found: ts.CallExpression | undefined;
+  const kept = (call: ts.CallExpression) => {
+    const parent = call.parent;
+    if (!ts.isBinaryExpression(parent) || parent.operatorToken.kind !== ts.SyntaxKind.EqualsToken)
+      return false;
+    const root = rootName(parent.left);
+    return root !== undefined && cleared.has(root);
+  };
+  const visit = (node: ts.Node) => {
+    if (found) return;
+    if (ts.isCallExpression(node)) {
+      const name = calleeName(node.expression);
+      if (name !== undefined && STARTS.has(name) && !kept(node)) {
+        found = node;
+        return;
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(effect.body);
+  return found;
 }
 
 function calleeName(node: ts.Node): string | undefined {
@@ -220,6 +301,50 @@ function begunRoots(body: ts.Node, cleanup: ts.Node | undefined): Set<string> {
   return roots;
 }
 
+/** The refs the file fills with a value inside a callback (an effect's, a handler's), not while it draws. */
+function refilledRefs(source: ts.SourceFile): Set<string> {
+  const roots = new Set<string>();
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isBinaryExpression(node) &&
+      node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+      ts.isPropertyAccessExpression(node.left) &&
+      node.left.name.text === 'current' &&
+      !isNothing(node.right)
+    ) {
+      const fn = ts.findAncestor(node.parent, ts.isFunctionLike);
+      const root = rootName(node.left.expression);
+      if (root && fn && ts.findAncestor(fn.parent, ts.isFunctionLike)) roots.add(root);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return roots;
+}
+
+/**
+ * The refs a function empties (`ref.current = null`) that the file fills again in a callback: the
+ * object ended there is gone, and the next one is made where it is needed.
+ */
+function emptiedRefs(fn: ts.Node, refilled: ReadonlySet<string>): Set<string> {
+  const roots = new Set<string>();
+  const visit = (node: ts.Node) => {
+    if (
+      ts.isBinaryExpression(node) &&
+      node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+      ts.isPropertyAccessExpression(node.left) &&
+      node.left.name.text === 'current' &&
+      isNothing(node.right)
+    ) {
+      const root = rootName(node.left.expression);
+      if (root && refilled.has(root)) roots.add(root);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(fn);
+  return roots;
+}
+
 /** `x.dispose.bind(x)`: a bound ending, handed over as the clean-up itself; its `x` is what it ends. */
 function boundEnding(node: ts.Node): ts.Expression | undefined {
   if (!ts.isCallExpression(node) || !ts.isPropertyAccessExpression(node.expression)) return undefined;
@@ -387,6 +512,8 @@ function importOf(source: ts.SourceFile, name: string): { specifier: string; exp
 export function findCleanupEndings(file: string, text: string, readModule?: ModuleReader): CleanupFinding[] {
   const source = parseModule(file, text);
   const findings: CleanupFinding[] = [];
+  const cleared = clearedHandles(source);
+  const refilled = refilledRefs(source);
   /** A function another module exports, read through `readModule`. */
   const imported = (from: ts.Node, specifier: string, name: string): FunctionNode | undefined => {
     const fromFile = from.getSourceFile().fileName;
@@ -418,6 +545,11 @@ export function findCleanupEndings(file: string, text: string, readModule?: Modu
     ts.forEachChild(node, visit);
   };
   const check = (effect: ts.ArrowFunction | ts.FunctionExpression) => {
+    const start = returnsValue(effect) ? undefined : firstStart(effect, cleared);
+    if (start) {
+      const { line } = source.getLineAndCharacterOfPosition(start.getStart());
+      findings.push({ file, line: line + 1, call: start.getText().split('\n')[0] ?? '', kind: 'unended' });
+    }
     const found = cleanups(effect);
     const declared = declaredNames(effect.body);
     const assigned = assignedRoots(effect.body, found, (name) => !declared.has(name));
@@ -435,8 +567,10 @@ export function findCleanupEndings(file: string, text: string, readModule?: Modu
         if (alias !== undefined) return assigned.has(root) || again(root) || again(alias);
         return own.has(root) || assigned.has(root) || again(root);
       };
+      // A ref the clean-up empties after ending its object, filled again in a callback, holds no dead object.
+      const emptied = emptiedRefs(cleanup, refilled);
       const report = (node: ts.Node, root: string | undefined, ending: string) => {
-        if (!root || madeHere(root, ending)) return;
+        if (!root || madeHere(root, ending) || emptied.has(root)) return;
         const { line } = source.getLineAndCharacterOfPosition(node.getStart());
         findings.push({ file, line: line + 1, call: node.getText() });
       };
@@ -539,7 +673,9 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     findCleanupEndings(relative(process.cwd(), f), readFileSync(f, 'utf8'), readRelativeModule),
   );
   for (const f of findings) {
-    console.log(`${f.file}:${f.line}: the clean-up ends \`${f.call}\`, which this effect did not make`);
+    if (f.kind === 'unended')
+      console.log(`${f.file}:${f.line}: the effect starts \`${f.call}\` and returns no clean-up to end it`);
+    else console.log(`${f.file}:${f.line}: the clean-up ends \`${f.call}\`, which this effect did not make`);
   }
   if (findings.length > 0) {
     console.log(

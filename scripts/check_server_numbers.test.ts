@@ -100,6 +100,33 @@ describe('numbers read by hand', () => {
       ['1: v'],
     ],
     [
+      'a cast to a model interface',
+      'interface CountRow { count: number }\nconst n = (v as CountRow).count;\nconst rows = v as CountRow[];',
+      ['2: v', '3: v'],
+    ],
+    [
+      'a parsed text cast to a model interface',
+      'interface CountRow { count: number }\ndeclare const JSON: { parse(t: string): any };\nconst row = JSON.parse(readString(v)) as CountRow;',
+      ['3: JSON.parse(readString(v))'],
+    ],
+    [
+      'Number handed to a list of unknowns',
+      'declare const json: any;\nconst n = [json.count].map(Number);',
+      ['2: json.count'],
+    ],
+    [
+      "an answer's implicit any in arithmetic",
+      'declare const Math: { min(a: number, b: number): number };\ndeclare const res: { json(): any };\n' +
+        'function f() { const body = res.json(); return [Math.min(body.count, 99), body.count * 1, body.count + 1]; }',
+      ['3: body.count', '3: body.count', '3: body.count'],
+    ],
+    [
+      'shapes that hold no number of an answer',
+      'interface Ctx { font: string; width: number; measure(t: string): number }\ninterface Named { name: string }\n' +
+        "const c = v as Ctx;\nconst n = (v as Named).name;\nconst s = 'a' + (v as string);\nconst k = width + 'px';",
+      [],
+    ],
+    [
       'helpers that read no number',
       'declare function isText(x: unknown): x is string;\ndeclare function cast<T>(x: unknown): T;\n' +
         'declare function same<T>(x: T): T;\nisText(v);\nconst s = cast<string>(v);\nconst k = same(3);\nlet c = 3;\nc = 4;\nconst d = +c + +width;',

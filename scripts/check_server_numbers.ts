@@ -8,7 +8,10 @@
 // (`Number(v as string)`, `Number(readString(v))`, a template of it, a constant holding one), and a cast
 // of one to a type with a number in it (`v as { count: number }`) reads it too, and so do a unary `+`, a
 // place typed as a number (a variable, a function's stated answer) that takes one as it is, a generic cast
-// helper made to answer a number, and a type guard that names a number, whatever it tests. The few reads of unknown values
+// helper made to answer a number, and a type guard that names a number, whatever it tests. A cast is read by
+// its type, not its words (`v as CountRow`, a model interface with a number member); `Number` handed to a
+// list's method reads each unknown element (`[json.count].map(Number)`); arithmetic and Math read an
+// implicit any as a number (`body.count * 1`, `Math.min(body.count, 99)`). The few reads of unknown values
 // that are no server number stand in ALLOWED with a reason, each for one read in one named function.
 // `npm run check:numbers`; `npm test` runs it.
 import { readFileSync } from 'node:fs';
@@ -116,6 +119,22 @@ export const ALLOWED: readonly AllowedRead[] = [
     reason: "copies an event's own properties into the event as they are; nothing there is shown",
   },
 ];
+
+/** Operators that read both their sides as numbers. */
+const ARITHMETIC = new Set([
+  ts.SyntaxKind.MinusToken,
+  ts.SyntaxKind.AsteriskToken,
+  ts.SyntaxKind.SlashToken,
+  ts.SyntaxKind.PercentToken,
+  ts.SyntaxKind.AsteriskAsteriskToken,
+  ts.SyntaxKind.LessThanToken,
+  ts.SyntaxKind.LessThanEqualsToken,
+  ts.SyntaxKind.GreaterThanToken,
+  ts.SyntaxKind.GreaterThanEqualsToken,
+  ts.SyntaxKind.MinusEqualsToken,
+  ts.SyntaxKind.AsteriskEqualsToken,
+  ts.SyntaxKind.SlashEqualsToken,
+]);
 
 /** Calls that turn any value into a number. */
 const NUMBER_CALLS = new Set(['Number', 'parseFloat', 'parseInt', 'Number.parseFloat', 'Number.parseInt']);
@@ -338,6 +357,46 @@ export function findNumberReads(program: ts.Program, files: readonly string[]): 
     if (!generic || !isNumberType(checker.getReturnTypeOfSignature(signature))) return undefined;
     return call.arguments.find((arg) => fromUnknown(arg));
   };
+  /**
+   * A type that holds a number somewhere, read from the type and not its words: `as CountRow` where
+   * `interface CountRow { count: number }`, a list of such rows; a function holds none.
+   */
+  const holdsNumber = (type: ts.Type, depth = 0): boolean => {
+    if (depth > 4) return false;
+    if ((type.flags & ts.TypeFlags.NumberLike) !== 0) return true;
+    if (type.isUnionOrIntersection()) return type.types.some((t) => holdsNumber(t, depth + 1));
+    if ((type.flags & ts.TypeFlags.Object) === 0 || type.getCallSignatures().length > 0) return false;
+    if (checker.isArrayType(type) || checker.isTupleType(type))
+      return checker.getTypeArguments(type as ts.TypeReference).some((t) => holdsNumber(t, depth + 1));
+    // The app's own shapes; a type of the platform (a canvas, a worker's scope) is no answer's model.
+    const own = (p: ts.Symbol) =>
+      (p.declarations ?? []).some(
+        (d) =>
+          !program.isSourceFileDefaultLibrary(d.getSourceFile()) &&
+          !d.getSourceFile().fileName.includes('/node_modules/'),
+      );
+    // A shape with methods (a class, a drawing context) is no answer's model either.
+    const members = checker.getPropertiesOfType(type);
+    if (members.some((p) => checker.getTypeOfSymbol(p).getCallSignatures().length > 0)) return false;
+    return (
+      checker.getIndexInfosOfType(type).some((info) => holdsNumber(info.type, depth + 1)) ||
+      checker
+        .getPropertiesOfType(type)
+        .some((p) => own(p) && holdsNumber(checker.getTypeOfSymbol(p), depth + 1))
+    );
+  };
+  const castToNumber = (node: ts.AsExpression | ts.TypeAssertion): boolean =>
+    namesNumber(node.type) || holdsNumber(checker.getTypeFromTypeNode(node.type));
+  /** The elements of a list of unknown kind: a literal's own, or any of a list typed `unknown[]`. */
+  const unknownElements = (list: ts.Expression): ts.Expression[] => {
+    const at = peelOuter(list);
+    if (ts.isArrayLiteralExpression(at)) return at.elements.filter((e) => fromUnknown(e));
+    const type = checker.getTypeAtLocation(at);
+    const element = checker
+      .getIndexInfosOfType(type)
+      .find((info) => info.keyType.flags & ts.TypeFlags.Number);
+    return element && isUnknownType(element.type) ? [list] : [];
+  };
   /** The return type a function states, where it names a number. */
   const statedNumberReturn = (node: ts.Node): boolean => {
     const fn = ts.findAncestor(node, ts.isFunctionLike);
@@ -347,8 +406,8 @@ export function findNumberReads(program: ts.Program, files: readonly string[]): 
     const source = program.getSourceFile(file);
     if (!source) continue;
     const lines = source.text.split('\n');
-    const report = (operand: ts.Expression) => {
-      if (!fromUnknown(operand)) return;
+    const report = (operand: ts.Expression, unknown = fromUnknown(operand)) => {
+      if (!unknown) return;
       const { line } = source.getLineAndCharacterOfPosition(operand.getStart(source));
       found.push({
         file,
@@ -366,6 +425,14 @@ export function findNumberReads(program: ts.Program, files: readonly string[]): 
       if (ts.isBinaryExpression(node)) {
         const operand = isTypeofNumber(node);
         if (operand) report(operand);
+        // `body.count * 1`, `body.count + 1` of an answer's implicit any: arithmetic reads a number.
+        else if (
+          ARITHMETIC.has(node.operatorToken.kind) ||
+          (node.operatorToken.kind === ts.SyntaxKind.PlusToken && !isText(node))
+        ) {
+          // A side cast on the way (`(v as number) + 1`) is its cast's to name.
+          for (const side of [node.left, node.right]) if (isUnknown(side)) report(side);
+        }
       } else if (
         ts.isPrefixUnaryExpression(node) &&
         (node.operator === ts.SyntaxKind.PlusToken || node.operator === ts.SyntaxKind.MinusToken)
@@ -385,17 +452,25 @@ export function findNumberReads(program: ts.Program, files: readonly string[]): 
         untyped(node.body);
       } else if (
         (ts.isAsExpression(node) || ts.isTypeAssertionExpression(node)) &&
-        namesNumber(node.type) &&
+        castToNumber(node) &&
         // The inner cast of `v as unknown as number` is the outer one's to name.
         !(ts.isAsExpression(node.parent) && node.parent.expression === node)
       ) {
         report(node.expression);
       } else if (ts.isCallExpression(node)) {
         // `(Number as (x: unknown) => number)(v)` is still Number.
-        const name = calleeText(peelOuter(node.expression));
+        const callee = peelOuter(node.expression);
+        const name = calleeText(callee);
         const arg = node.arguments[0];
+        const passed = node.arguments.some((a) => NUMBER_CALLS.has(calleeText(peelOuter(a)) ?? ''));
         if (name && NUMBER_CALLS.has(name) && arg) report(arg);
-        else {
+        else if (name?.startsWith('Math.')) {
+          // `Math.min(body.count, 99)`: a figure of Math reads its arguments as numbers.
+          for (const a of node.arguments) if (isUnknown(a)) report(a);
+        } else if (passed && ts.isPropertyAccessExpression(callee)) {
+          // `[json.count].map(Number)`: Number handed to a list's method reads each element.
+          for (const element of unknownElements(callee.expression)) report(element, true);
+        } else {
           const hop = numberHop(node);
           if (hop) report(hop);
         }
@@ -438,7 +513,11 @@ export function checkServerNumbers(root: string): { reads: NumberRead[]; unused:
   const files = sourceFiles(join(root, 'src')).filter(
     (f) => !f.startsWith(`${core}/`) && mayRead(readFileSync(f, 'utf8')),
   );
-  const program = ts.createProgram(files, compilerOptions(root));
+  // The modules that add to another's types (a route's result) hold types the files read.
+  const augmenting = sourceFiles(join(root, 'src')).filter((f) =>
+    /\bdeclare (module|global)\b/.test(readFileSync(f, 'utf8')),
+  );
+  const program = ts.createProgram([...files, ...augmenting], compilerOptions(root));
   const reads = findNumberReads(program, files).map((r) => ({ ...r, file: relative(root, r.file) }));
   return judge(reads, ALLOWED);
 }

@@ -3,7 +3,8 @@
 // through `runControl`, `postControl` or the journeys' `control`, which fail on an unknown name; only the
 // backend itself (its non-test modules under devserver/) looks them up.
 // This check reads every .ts/.tsx under src/, devserver/, e2e/ and scripts/ and fails on each lookup
-// elsewhere, naming the place. `npm run check:controls`; `npm test` runs it.
+// elsewhere, the map reached by its name or through a local that holds it, naming the place.
+// `npm run check:controls`; `npm test` runs it.
 import { readFileSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
@@ -36,13 +37,32 @@ export function findControlLookups(file: string, text: string): ControlLookup[] 
   const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, kind);
   const found: ControlLookup[] = [];
+  // Names that hold the map under another name: `const c = server.controls`, `let m; m = server.controls`.
+  const aliases = new Set<string>();
+  const findAliases = (node: ts.Node) => {
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer) {
+      if (holdsControls(peelOuter(node.initializer))) aliases.add(node.name.text);
+    } else if (
+      ts.isBinaryExpression(node) &&
+      node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
+      ts.isIdentifier(node.left) &&
+      holdsControls(peelOuter(node.right))
+    )
+      aliases.add(node.left.text);
+    ts.forEachChild(node, findAliases);
+  };
+  const holdsControls = (node: ts.Expression): boolean =>
+    namedControls(node) || (ts.isIdentifier(node) && aliases.has(node.text));
+  // An alias of an alias is found on a second pass.
+  findAliases(source);
+  findAliases(source);
   const visit = (node: ts.Node) => {
     if (ts.isCallExpression(node)) {
       const callee = peelOuter(node.expression);
       if (
         ts.isPropertyAccessExpression(callee) &&
         callee.name.text === 'get' &&
-        namedControls(callee.expression)
+        holdsControls(peelOuter(callee.expression))
       ) {
         const { line } = source.getLineAndCharacterOfPosition(node.getStart(source));
         found.push({ file, line: line + 1, text: node.getText(source).split('\n')[0] ?? '' });

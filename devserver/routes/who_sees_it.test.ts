@@ -74,6 +74,7 @@ async function panelSession(): Promise<Call> {
           'reports.view',
           'content.delete',
           'support.tickets',
+          'staff.manage',
         ],
         perm_version: 1,
         limits: { permanent_ban: true },
@@ -185,6 +186,10 @@ const inReview = (kind: string, user: number) => async (c: Ctx) =>
   ((await c.panel('GET', `panel/content/recent?kind=${kind}&limit=50`)).json.data as Json[]).filter(
     (item) => item.owner_id === String(user),
   ).length;
+const SARA_DEVICE = { 'x-device-id': 'who-sees-sara-device' };
+/** The staff the panel's staff management lists (`query` its filter). */
+const staffListed = (query: string) => async (c: Ctx) =>
+  ((await c.panel('GET', `panel/staff/manage${query}`)).json.data as Json[]).length;
 const herMoments = async () =>
   ((await as(DEMO)('GET', `moments?author=${SARA}&limit=50`)).json.moments as Json[]).length;
 /** Demo User's comment on سارة's new moment. */
@@ -726,7 +731,12 @@ const TABLE: Record<string, Row> = {
       by: 1,
     },
   ]),
-  'POST panel/staff/manage': panelWrite('POST', 'panel/staff/manage'),
+  'POST panel/staff/manage': panelWrite(
+    'POST',
+    'panel/staff/manage',
+    { user_ref: '100003', full_name: 'Omar Desk', role: 'content_moderator' },
+    [{ who: 'staff panel staff list', read: staffListed(''), by: 1 }],
+  ),
   'PUT panel/staff/manage/:id': panelWrite('PUT', 'panel/staff/manage/st_9'),
   'POST panel/staff/manage/:id/status': panelWrite('POST', 'panel/staff/manage/st_9/status'),
   'PUT panel/staff/manage/:id/permissions': panelWrite('PUT', 'panel/staff/manage/st_9/permissions'),
@@ -803,7 +813,15 @@ const TABLE: Record<string, Row> = {
   'POST panel/devices/register': none("the staff member's own device asks for approval"),
   'PUT panel/pin': none("the staff member's own panel PIN"),
   'POST panel/session/challenge': none("the staff member's own sign-in challenge"),
-  'POST panel/session': none("the staff member's own panel session"),
+  'POST panel/session': sees(
+    () => as(SARA, SARA_DEVICE)('POST', 'panel/session', { pin: PIN }),
+    [{ who: 'staff panel staff online', read: staffListed('?online=1'), by: 1 }],
+    async () => {
+      runControl(server, 'staff-set', { user_id: SARA, role: 'content_moderator' });
+      runControl(server, 'panel-pin', { user_id: SARA, pin: PIN });
+      await as(SARA, SARA_DEVICE)('GET', 'panel/profile');
+    },
+  ),
   'POST panel/session/end': none("the staff member's own panel session"),
 
   // ---- admin console writes: each is a row of both consoles' audit log ----

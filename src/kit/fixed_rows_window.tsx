@@ -351,12 +351,12 @@ export function FixedRowsWindow({
       setHeightsVersion((v) => v + 1);
     });
   }
-  useEffect(() => () => observer.current?.disconnect(), []);
   useLayoutEffect(() => {
     const shift = pendingShift.current;
     pendingShift.current = 0;
     if (shift !== 0 && scrollerOf.current) scrollerOf.current.scrollTop += shift;
   });
+  // Each row leaves the observer as it goes, so the observer holds nothing once the list is gone.
   const observe = useCallback((key: string) => {
     return (node: HTMLDivElement | null) => {
       const ro = observer.current;

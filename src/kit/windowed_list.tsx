@@ -280,6 +280,7 @@ export function WindowedList({
   const drawnRows = useRef<DrawnRows | null>(null);
   const committedRows = useRef<DrawnRows | null>(null);
   const fillFrame = useRef(0);
+  const keepFrame = useRef(0);
   const placed = useRef(false);
   const onScrollRef = useRef(onScroll);
   onScrollRef.current = onScroll;
@@ -502,7 +503,9 @@ export function WindowedList({
             syncView(view);
           }
         };
-        requestAnimationFrame(() => requestAnimationFrame(keepAfterLayout));
+        keepFrame.current = requestAnimationFrame(() => {
+          keepFrame.current = requestAnimationFrame(keepAfterLayout);
+        });
       }
       return;
     }
@@ -546,8 +549,11 @@ export function WindowedList({
     () => () => {
       cancelAnimationFrame(heightsFrame.current);
       cancelAnimationFrame(fillFrame.current);
+      cancelAnimationFrame(keepFrame.current);
       heightsFrame.current = 0;
       fillFrame.current = 0;
+      keepFrame.current = 0;
+      reportDue.current = false;
     },
     [],
   );

@@ -9,11 +9,21 @@ import { moveUserCoins } from '../../wallet_ledger';
 import { auditActorName } from '../admin/admin_audit';
 import { accountByRef } from '../admin/admin_users';
 import { agencyOwnerName, consoleAgencies, createAgency } from '../agencies/agency_world';
-import { ADMIN_TEXTS_AR, auditSeed, staffSeed, tasksSeed } from './panel_admin_demo';
+import { ADMIN_TEXTS_AR, auditSeed, tasksSeed } from './panel_admin_demo';
 import { ROLES, roleLabel, type StaffMember, type TargetMember } from './panel_admin_records';
 import { auditActionOf, auditLabel } from './panel_audit_actions';
 import { can, denied, record, userByRef } from './panel_files';
-import { type PanelSession, panelProfile, panelRoute, panelTextIn, watchPanelWrites } from './staff_admin';
+import {
+  grantPanelRole,
+  type PanelSession,
+  panelProfile,
+  panelRoleExists,
+  panelRoute,
+  panelStaffIds,
+  panelTextIn,
+  signedIntoPanel,
+  watchPanelWrites,
+} from './staff_admin';
 
 type Json = Record<string, unknown>;
 
@@ -60,7 +70,8 @@ interface PendingConfirm {
 }
 
 interface AdminArea {
-  staff: StaffMember[];
+  /** What the staff pages keep of each staff member beyond their account and panel profile, by user id. */
+  staff: Map<number, StaffMember>;
   tasks: Json[];
   agencies: PanelAgency[];
   /** A member's month before a reset, by agency and user, until it is restored. */
@@ -79,15 +90,57 @@ export function targetsPeriodKey(server: DevServer): string {
 }
 
 export function staffOnlineCount(server: DevServer): number {
-  return area(server).staff.filter((m) => m.online).length;
+  return staffOf(server, area(server)).filter((m) => m.online).length;
+}
+
+/**
+ * The staff: every account with a panel profile, named and numbered as its account is, its role its
+ * profile's, online while it holds a live panel session.
+ */
+function staffOf(server: DevServer, a: AdminArea): StaffMember[] {
+  return panelStaffIds(server).map((userId) => {
+    const account = accountByRef(server, String(userId));
+    const profile = panelProfile(server, userId);
+    let m = a.staff.get(userId);
+    if (!m) {
+      m = {
+        id: `user_${userId}`,
+        user_id: String(userId),
+        full_name: account?.name ?? '',
+        name: '',
+        public_id: '',
+        role: '',
+        role_label: '',
+        title: String(profile?.title ?? ''),
+        username: '',
+        phone: account?.phone ? `+${account.phone}` : '',
+        status: 'active',
+        suspended_by_kind: null,
+        suspended_until: null,
+        online: false,
+        overrides: new Map(),
+      };
+      a.staff.set(userId, m);
+    }
+    m.name = account?.name ?? '';
+    m.public_id = account?.display_id ?? '';
+    m.role = String(profile?.role ?? '');
+    m.role_label = ROLES.some((r) => r.role === m?.role) ? roleLabel(m.role) : String(profile?.label ?? '');
+    m.online = signedIntoPanel(server, userId);
+    return m;
+  });
 }
 
 function area(server: DevServer): AdminArea {
   return server.state.area<AdminArea>('panel_admin', () => {
-    const staff = staffSeed();
+    const staff = new Map<number, StaffMember>();
     return {
       staff,
-      tasks: tasksSeed(),
+      tasks: tasksSeed(
+        panelStaffIds(server)
+          .map((id) => accountByRef(server, String(id))?.name ?? '')
+          .filter((n) => n !== ''),
+      ),
       agencies: [],
       saved: new Map(),
       // The month running when the demo starts (UTC), as the targets' period.
@@ -157,7 +210,7 @@ function staffRow(viewerRole: string, m: StaffMember): Json {
     full_name: m.full_name,
     name: m.name,
     public_id: m.public_id,
-    role_label: roleLabel(m.role),
+    role_label: m.role_label,
     title: m.title,
     username: m.username,
     phone: m.phone,
@@ -173,20 +226,24 @@ function formErrors(body: Json, creating: boolean): string | null {
   if (username !== '' && !USERNAME.test(username)) return 'Username: 3-32 letters or digits';
   const phone = textOf(body.phone).replace(/[\s-]/g, '');
   if (phone !== '' && !PHONE.test(phone)) return 'Invalid phone number';
-  if (creating && !ROLES.some((r) => r.role === body.role)) return 'Choose a role';
+  if (creating && !ROLES.some((r) => r.role === body.role && panelRoleExists(String(r.role))))
+    return 'Choose a role';
   return null;
 }
 
 function registerStaffRoutes(router: Router, server: DevServer): void {
-  const member = (a: AdminArea, id: string | undefined) => a.staff.find((s) => s.id === id) ?? null;
+  const member = (a: AdminArea, id: string | undefined) =>
+    staffOf(server, a).find((s) => s.id === id) ?? null;
 
   router.get(
     'panel/staff/manage',
     guard(server, ['staff.manage'], (ctx, session, a) => {
       const viewer = roleOf(server, session);
       const onlineOnly = ctx.query.get('online') === '1';
-      const rows = a.staff.filter((m) => !onlineOnly || m.online).map((m) => staffRow(viewer, m));
-      return { json: { data: rows, roles: ROLES } };
+      const rows = staffOf(server, a)
+        .filter((m) => !onlineOnly || m.online)
+        .map((m) => staffRow(viewer, m));
+      return { json: { data: rows, roles: ROLES.filter((r) => panelRoleExists(String(r.role))) } };
     }),
   );
   router.post(
@@ -199,25 +256,16 @@ function registerStaffRoutes(router: Router, server: DevServer): void {
         userByRef(server, textOf(body.user_ref)) ??
         server.state.users.find((u) => u.phone === textOf(body.user_ref).replace(/^\+/, ''));
       if (!user) return error(404, 'USER_NOT_FOUND', 'No app account has this ID');
-      a.seq += 1;
-      const role = String(body.role);
-      const m: StaffMember = {
-        id: `st_new_${a.seq}`,
-        user_id: String(user.id),
-        full_name: textOf(body.full_name),
-        name: user.name,
-        public_id: user.display_id,
-        role,
-        title: textOf(body.title),
-        username: textOf(body.username),
-        phone: textOf(body.phone),
-        status: 'active',
-        suspended_by_kind: null,
-        suspended_until: null,
-        online: false,
-        overrides: new Map(),
-      };
-      a.staff.unshift(m);
+      if (panelProfile(server, user.id) !== null)
+        return error(409, 'ALREADY_STAFF', 'This account is a staff member already');
+      if (!grantPanelRole(server, user.id, String(body.role))) return error(400, 'INVALID', 'Choose a role');
+      a.staff.delete(user.id);
+      const m = staffOf(server, a).find((s) => s.user_id === String(user.id));
+      if (!m) return error(400, 'INVALID', 'Choose a role');
+      m.full_name = textOf(body.full_name);
+      m.title = textOf(body.title);
+      m.username = textOf(body.username);
+      m.phone = textOf(body.phone);
       return { json: { ok: true, id: m.id } };
     }),
   );
@@ -233,7 +281,7 @@ function registerStaffRoutes(router: Router, server: DevServer): void {
         username: m.username,
         phone: m.phone,
         role: m.role,
-        role_label: roleLabel(m.role),
+        role_label: m.role_label,
         status: m.status,
       };
       if (m.suspended_by_kind !== null) staff.suspended_by_kind = m.suspended_by_kind;
@@ -322,7 +370,7 @@ function registerStaffRoutes(router: Router, server: DevServer): void {
       const title = textOf(body.title);
       const to = textOf(body.assigned_to);
       if (title === '' || to === '') return error(400, 'INVALID', 'A title and an assignee are required');
-      const assignee = a.staff.find((s) => s.id === to || s.user_id === to || s.public_id === to);
+      const assignee = staffOf(server, a).find((s) => s.id === to || s.user_id === to || s.public_id === to);
       if (!assignee) return error(404, 'STAFF_NOT_FOUND', 'No staff member has this ID');
       a.seq += 1;
       a.tasks.unshift({
@@ -341,21 +389,17 @@ function registerStaffRoutes(router: Router, server: DevServer): void {
     'panel/staff',
     guard(server, ['staff.view', 'staff.suspend_temp'], (_ctx, _session, a) => ({
       json: {
-        staff: a.staff.map((m, i) => {
-          const row: Json = {
-            user_id: m.user_id,
-            name: m.full_name || m.name,
-            public_id: m.public_id,
-            role_label: i % 9 === 8 ? '' : roleLabel(m.role),
-            role: m.role,
-            suspended_until: m.suspended_until,
-            status: m.status,
-            online: m.online,
-          };
-          // One entry comes without its staff id, as older accounts do.
-          if (m.id !== 'st_9') row.id = m.id;
-          return row;
-        }),
+        staff: staffOf(server, a).map((m) => ({
+          id: m.id,
+          user_id: m.user_id,
+          name: m.full_name || m.name,
+          public_id: m.public_id,
+          role_label: m.role_label,
+          role: m.role,
+          suspended_until: m.suspended_until,
+          status: m.status,
+          online: m.online,
+        })),
       },
     })),
   );
@@ -363,7 +407,7 @@ function registerStaffRoutes(router: Router, server: DevServer): void {
     'panel/staff/:id/suspend',
     guard(server, ['staff.suspend_temp'], (ctx, session, a) => {
       const id = ctx.params.id ?? '';
-      const m = a.staff.find((s) => s.id === id || s.user_id === id);
+      const m = staffOf(server, a).find((s) => s.id === id || s.user_id === id);
       if (!m) return error(404, 'STAFF_NOT_FOUND', 'Staff member not found');
       const body = jsonBody(ctx);
       const hours = body.hours;
@@ -682,7 +726,7 @@ function filtersAnswer(server: DevServer, a: AdminArea, language: ReplyLanguage)
     if (!actions.has(row.action)) actions.set(row.action, auditLabel(row.action, language));
     if (!actors.has(actorId(row))) actors.set(actorId(row), actorName(server, row, language));
   }
-  for (const m of a.staff.slice(0, 12)) if (!actors.has(m.id)) actors.set(m.id, m.full_name || m.name);
+  for (const m of staffOf(server, a)) if (!actors.has(m.id)) actors.set(m.id, m.full_name || m.name);
   return {
     staff: [...actors].map(([id, name]) => ({ id, name })),
     actions: [...actions].map(([code, label]) => ({ code, label })),

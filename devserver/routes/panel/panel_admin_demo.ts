@@ -1,38 +1,14 @@
-// The demo's staff panel: its staff, tasks and its earlier rows of the audit log.
+// The demo's staff panel: its staff's tasks and earlier rows of the audit log.
 
 import { AUDIT_TEXTS_AR, type AuditRow } from '../../audit_log';
-import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { moneyRates } from '../../money_rates';
 import type { Json } from '../../rooms/world';
 import { world } from '../agencies/agency_world';
-import type { StaffMember } from './panel_admin_records';
 import { AUDIT_ACTION_TEXTS_AR } from './panel_audit_actions';
+import { panelProfile, panelStaffIds } from './staff_admin';
 
 const AUDIT_DEMO_ENTRIES = 2_000;
-
-/** Job titles besides the owner's. */
-const SHIFTS = ['Day shift', 'Night shift', 'Weekend shift'];
-
-/** The staff's names in English and Arabic: first names, and family names beside them. */
-const FIRST = ['Ahmad', 'Sara', 'Khalid', 'Mona', 'Omar', 'Layla', 'Yusuf', 'Rana', 'Fahad', 'Noura'];
-const FIRST_AR = ['أحمد', 'سارة', 'خالد', 'منى', 'عمر', 'ليلى', 'يوسف', 'رنا', 'فهد', 'نورة'];
-const FAMILY = ['Haddad', 'Qasim', 'Saleh', 'Nasser', 'Hamdan', 'Barakat', 'Mansour'];
-const FAMILY_AR = ['حداد', 'قاسم', 'صالح', 'ناصر', 'حمدان', 'بركات', 'منصور'];
-
-/** The Arabic of every staff member's names. */
-const STAFF_NAMES_AR: Readonly<Record<string, string>> = Object.fromEntries([
-  ...FIRST.map((en, i) => [en, FIRST_AR[i] as string]),
-  ...FIRST.flatMap((en, i) =>
-    FAMILY.map((family, k) => [`${en} ${family}`, `${FIRST_AR[i]} ${FAMILY_AR[k]}`]),
-  ),
-]);
-
-/** A staff member's shown name in both languages: the full name, or the first name without one. */
-function staffNames(m: StaffMember): { en: string; ar: string } {
-  const en = m.full_name || m.name;
-  return { en, ar: STAFF_NAMES_AR[en] ?? en };
-}
 
 const TARGET_USERS = [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009] as const;
 const ROOMS = ['room_1001', 'room_1002', 'room_1003', 'room_1004', 'room_1007'] as const;
@@ -41,12 +17,13 @@ const ROOMS = ['room_1001', 'room_1002', 'room_1003', 'room_1004', 'room_1007'] 
 export const ADMIN_TEXTS_AR: Readonly<Record<string, string>> = {
   ...AUDIT_ACTION_TEXTS_AR,
   ...AUDIT_TEXTS_AR,
-  ...STAFF_NAMES_AR,
   Owner: 'المالك',
   'Deputy GM': 'نائب المدير العام',
   'Content moderator': 'مشرف المحتوى',
   'Finance manager': 'المدير المالي',
   'Support agent': 'موظف الدعم',
+  Moderator: 'مشرف',
+  'Support Lead': 'مسؤول الدعم',
   'General manager': 'المدير العام',
   'Day shift': 'الوردية النهارية',
   'Night shift': 'الوردية الليلية',
@@ -76,54 +53,14 @@ export const ADMIN_TEXTS_AR: Readonly<Record<string, string>> = {
   'Before the end of the shift': 'قبل نهاية الوردية',
 };
 
-export function staffSeed(): StaffMember[] {
-  const roles = ['owner', 'deputy_gm', 'content_moderator', 'finance_manager', 'support'];
-  const out: StaffMember[] = [];
-  for (let n = 1; n <= 40; n += 1) {
-    const role = n === 1 ? 'owner' : (roles[1 + (n % 4)] ?? 'support');
-    out.push({
-      id: `st_${n}`,
-      user_id: String(7000 + n),
-      full_name: n % 10 === 7 ? '' : `${FIRST[n % FIRST.length]} ${FAMILY[n % FAMILY.length]}`,
-      name: `${FIRST[n % FIRST.length]}`,
-      public_id: String(700_000 + n),
-      role,
-      title: n === 1 ? 'General manager' : (SHIFTS[n % SHIFTS.length] ?? ''),
-      username: n % 3 === 0 ? '' : `staff_${n}`,
-      phone: `+9665000${String(n).padStart(5, '0')}`,
-      status: 'active',
-      suspended_by_kind: null,
-      suspended_until: null,
-      online: n % 4 === 1,
-      overrides: new Map(),
-    });
-  }
-  const set = (id: string, fields: Partial<StaffMember>) => {
-    const m = out.find((s) => s.id === id);
-    if (m) Object.assign(m, fields);
-  };
-  set('st_2', { role: 'deputy_gm', title: 'Deputy GM' });
-  set('st_3', {
-    status: 'suspended',
-    suspended_by_kind: 'owner',
-    suspended_until: new Date(demoNow() + 2 * 86_400_000).toISOString(),
-  });
-  set('st_4', {
-    status: 'suspended',
-    suspended_by_kind: 'deputy',
-    suspended_until: new Date(demoNow() + 6 * 3_600_000).toISOString(),
-  });
-  set('st_5', { status: 'auto_suspended', suspended_by_kind: null });
-  set('st_6', { status: 'suspended', suspended_by_kind: 'system' });
-  return out;
-}
-
-export function tasksSeed(): Json[] {
+/** The tasks given to the staff, named as their accounts are. */
+export function tasksSeed(staffNames: readonly string[]): Json[] {
   const titles = ['Review reported rooms', 'Answer open tickets', 'Check agency payouts', 'Audit VIP gifts'];
+  if (staffNames.length === 0) return [];
   return Array.from({ length: 30 }, (_, i) => ({
     id: `task_${i + 1}`,
     title: titles[i % titles.length],
-    name: `${FIRST[i % FIRST.length]} ${FAMILY[(i + 2) % FAMILY.length]}`,
+    name: staffNames[i % staffNames.length],
     description: i % 3 === 0 ? '' : 'Before the end of the shift',
     priority: ['high', 'normal', 'low'][i % 3],
     due_date: `2027-01-${String((i % 28) + 1).padStart(2, '0')}`,
@@ -133,17 +70,18 @@ export function tasksSeed(): Json[] {
 
 /** The staff panel's earlier rows of the one audit log, written by the staff of its records. */
 export function auditSeed(server: DevServer): AuditRow[] {
-  const staff = staffSeed();
+  const staff = panelStaffIds(server);
+  if (staff.length === 0) return [];
   const agencies = world(server).agencies;
   const start = Date.parse('2026-12-30T12:00:00Z');
   const ortPerUsd = moneyRates(server).ortPerUsd;
   return Array.from({ length: AUDIT_DEMO_ENTRIES }, (_, i) => {
-    const member = staff[i % 8] as StaffMember;
+    const member = staff[i % staff.length] as number;
     const user = String(TARGET_USERS[i % TARGET_USERS.length]);
     const row: AuditRow = {
       id: `aud_${AUDIT_DEMO_ENTRIES - i}`,
       console: 'panel',
-      actor: { staff_id: member.id, name: staffNames(member) },
+      actor: { user_id: member, title: String(panelProfile(server, member)?.title ?? '') },
       action: 'user.ban',
       target_type: 'user',
       target_id: user,

@@ -18,6 +18,8 @@ export interface StaffMember {
   name: string;
   public_id: string;
   role: string;
+  /** The role's name: the table's, or the profile's own for a role outside it. */
+  role_label: string;
   title: string;
   username: string;
   phone: string;

@@ -183,6 +183,35 @@ function roleProfile(role: string): Json | null {
   };
 }
 
+/** The accounts with a staff panel profile: the staff, who sign in to the panel and write its log. */
+export function panelStaffIds(server: DevServer): number[] {
+  return [...area(server).panels]
+    .filter(([, entry]) => entry.staff_panel_enabled === true && profileOf(entry) !== null)
+    .map(([userId]) => userId);
+}
+
+/** Whether the account holds a live panel session now (not locked, revoked or idle). */
+export function signedIntoPanel(server: DevServer, userId: number): boolean {
+  for (const s of area(server).sessions.values()) {
+    if (s.userId !== userId || s.locked || s.revoked !== null) continue;
+    if (demoNow() - s.lastActive <= s.idleMinutes * 60_000) return true;
+  }
+  return false;
+}
+
+/** Whether the role table holds a role. */
+export function panelRoleExists(role: string): boolean {
+  return roleProfile(role) !== null;
+}
+
+/** Gives an account the panel profile of a role of the table; false for a role the table lacks. */
+export function grantPanelRole(server: DevServer, userId: number, role: string): boolean {
+  const profile = roleProfile(role);
+  if (!profile) return false;
+  area(server).panels.set(userId, profile);
+  return true;
+}
+
 /** Whether a panel token is a live session of this user whose profile holds the code. */
 export function panelTokenAllows(
   server: DevServer,

@@ -180,7 +180,7 @@ describe('authCodeMessage', () => {
   it('hands ban codes to the ban notice', () => {
     appLanguage.value = 'en';
     expect(authCodeMessage('USER_BANNED', null, { banReason: 'spam', bannedUntil: null })).toBe(
-      'Your account is suspended (Permanent) — reason: spam',
+      'Your account is suspended (Permanent) — reason: Spam',
     );
   });
 });
@@ -189,14 +189,22 @@ describe('ban notice', () => {
   it.each([
     ['en', 'DEVICE_BANNED', '  ', null, 'This device is banned (Permanent)'],
     ['ar', 'DEVICE_BANNED', null, null, 'هذا الجهاز محظور (دائم)'],
-    ['en', 'ACCOUNT_BANNED', ' spam ', null, 'Your account is suspended (Permanent) — reason: spam'],
+    // A preset by its label in the reader's language, the staff's note as written.
+    ['en', 'ACCOUNT_BANNED', ' spam ', null, 'Your account is suspended (Permanent) — reason: Spam'],
+    [
+      'ar',
+      'USER_BANNED',
+      'fraud — fake receipts',
+      null,
+      'حسابك موقوف (دائم) — السبب: احتيال مالي — fake receipts',
+    ],
     ['ar', 'USER_BANNED', 'سبام', null, 'حسابك موقوف (دائم) — السبب: سبام'],
     [
       'en',
       'USER_BANNED',
       'spam',
       '2030-01-02T21:05:00Z',
-      `Your account is suspended (Until ${localStamp(Date.UTC(2030, 0, 2, 21, 5))}) — reason: spam`,
+      `Your account is suspended (Until ${localStamp(Date.UTC(2030, 0, 2, 21, 5))}) — reason: Spam`,
     ],
     ['ar', 'ACCOUNT_BANNED', null, '2030-05-06T07:08:00', 'حسابك موقوف (حتى 2030/05/06 07:08)'],
     ['en', 'ACCOUNT_BANNED', null, 'not a date', 'Your account is suspended (Permanent)'],

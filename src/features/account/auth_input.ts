@@ -5,6 +5,7 @@ import { capServerText, SERVER_WAIT_MAX_SECONDS } from '../../core/server_text';
 import { parseIsoDateTime } from '../../core/server_time';
 import { accountL10n } from '../../l10n/account_l10n';
 import { appL10n } from '../../l10n/l10n';
+import { shownReason } from '../../l10n/reason_labels';
 import { verificationL10n } from '../../l10n/verification_l10n';
 import { AUTH_SERVICE_DOWN_CODE } from '../../platform/firebase_auth_gateway';
 
@@ -157,7 +158,7 @@ export function authCodeMessage(
 export function banMessage(code: string, reason: string | null | undefined, bannedUntil: unknown): string {
   const texts = appL10n(accountL10n);
   const title = code === 'DEVICE_BANNED' ? texts.deviceBannedTitle : texts.accountSuspendedTitle;
-  const trimmed = capServerText((reason ?? '').trim());
+  const trimmed = capServerText(shownReason(reason ?? '', texts.localeName));
   const reasonPart = trimmed !== '' ? texts.banReasonSuffix(trimmed) : '';
   return `${title} (${bannedUntilLabel(bannedUntil)})${reasonPart}`;
 }

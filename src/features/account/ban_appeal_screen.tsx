@@ -9,6 +9,7 @@ import { useMountedRef } from '../../kit/use_mounted';
 import { accountL10n } from '../../l10n/account_l10n';
 import { useL10n } from '../../l10n/context_l10n';
 import { kitL10n } from '../../l10n/kit_l10n';
+import { shownReason } from '../../l10n/reason_labels';
 import { bannedUntilLabel } from './auth_input';
 import {
   appealResultText,
@@ -74,7 +75,7 @@ export function BanAppealScreen({ appealToken, details }: BanAppealScreenProps) 
   // the server refuses.
   const pending = appeals.some((appeal) => appeal.status === 'pending');
   const device = details.ban_type === 'device';
-  const reason = readServerText(details.ban_reason) ?? '';
+  const reason = shownReason(readServerText(details.ban_reason) ?? '', texts.localeName);
   const canLeave = route !== null && (navigator?.canPop ?? false);
 
   return (

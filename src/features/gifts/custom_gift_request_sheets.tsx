@@ -10,6 +10,7 @@ import { showSheetMessage } from '../../kit/sheet_message';
 import { useL10n } from '../../l10n/context_l10n';
 import { type GiftTexts, giftL10n } from '../../l10n/gifts_l10n';
 import { appL10n } from '../../l10n/l10n';
+import { shownReason } from '../../l10n/reason_labels';
 import { type PickedMedia, pickMedia } from '../../platform/media_picker';
 import { MessageService } from '../messages/message_service';
 import type { CustomGiftRequest, GiftTrayMeta } from './gift_tray_records';
@@ -82,7 +83,7 @@ function RequestRow({ r, t }: { r: CustomGiftRequest; t: GiftTexts }) {
         {status === 'rejected' && r.reason && r.reason !== '' && (
           <small>
             {t.reason}
-            {r.reason}
+            {shownReason(r.reason, t.localeName)}
           </small>
         )}
       </span>

@@ -6,6 +6,7 @@ import { PullToRefresh } from '../../kit/pull_to_refresh';
 import { ForwardChevron } from '../../kit/rtl_a11y';
 import { useMountedRef } from '../../kit/use_mounted';
 import { useL10n } from '../../l10n/context_l10n';
+import { shownReason } from '../../l10n/reason_labels';
 import { type StaffPanelTexts, staffPanelL10n } from '../../l10n/staff_panel_l10n';
 import { panelList, panelText } from './panel_common';
 import { panelDate, panelJoin } from './panel_format';
@@ -211,7 +212,10 @@ function HomeBody({
             {panelList(moderation, ['latest_removals']).map((removal, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: removals carry no id
               <p key={i} className="panel-home-removal">
-                {panelJoin([removal.reason, panelDate(removal.removed_at)])}
+                {panelJoin([
+                  shownReason(panelText(removal.reason), t.localeName),
+                  panelDate(removal.removed_at),
+                ])}
               </p>
             ))}
           </PanelCard>

@@ -1,5 +1,7 @@
 import type { JsonMap } from '../../core/json_readers';
+import { reasonPresetLabel, shownReason } from '../../l10n/reason_labels';
 import type { StaffPanelTextKey, StaffPanelTexts } from '../../l10n/staff_panel_l10n';
+
 import { panelText } from './panel_common';
 
 type Vocabulary = Readonly<Record<string, StaffPanelTextKey>>;
@@ -44,17 +46,6 @@ const REPORT_KINDS = table([
   [['story'], 'rkStory'],
   [['user'], 'rkUser'],
   [['room'], 'rkRoom'],
-]);
-const CATEGORIES = table([
-  [['extortion', 'blackmail'], 'catExtortion'],
-  [['harassment', 'sexual_harassment'], 'catHarassment'],
-  [['inappropriate', 'nudity', 'adult'], 'catInappropriate'],
-  [['fraud', 'scam'], 'catFraud'],
-  [['spam'], 'catSpam'],
-  [['insult', 'abuse', 'hate'], 'catInsult'],
-  [['impersonation'], 'catImpersonation'],
-  [['violence'], 'catViolence'],
-  [['other'], 'catOther'],
 ]);
 const PRIORITIES = table([
   [['low', '0'], 'prLow'],
@@ -151,8 +142,9 @@ function trimmedLabel(vocabulary: Vocabulary, t: StaffPanelTexts, value: unknown
   return key ? t[key] : panelText(value).trim();
 }
 
+/** A report category or a reason preset by the one label the app gives it; any other text trimmed. */
 export function panelCategoryLabel(t: StaffPanelTexts, value: unknown): string {
-  return trimmedLabel(CATEGORIES, t, value);
+  return reasonPresetLabel(matchKey(value), t.localeName) ?? panelText(value).trim();
 }
 
 export function panelPriorityLabel(t: StaffPanelTexts, value: unknown): string {
@@ -185,6 +177,7 @@ export function panelFieldValue(t: StaffPanelTexts, key: string, value: unknown)
   if (key === 'gender') return panelGenderLabel(t, text);
   if (key === 'payout_method' || key === 'method') return panelMethodLabel(t, text);
   if (key === 'priority') return panelPriorityLabel(t, text);
+  if (key.endsWith('_reason')) return shownReason(text, t.localeName);
   if (key.endsWith('_at') || key.endsWith('_until')) {
     return text.length >= 16 ? text.slice(0, 16).replace('T', ' ') : text;
   }

@@ -148,6 +148,12 @@ describe('audit rows', () => {
       '{length: 7 days, reason: x}',
       '{المدة: 7 أيام, السبب: x}',
     ],
+    [
+      "a preset reason and the staff's note",
+      { reason: 'fraud — fake receipts' },
+      '{reason: Financial fraud — fake receipts}',
+      '{السبب: احتيال مالي — fake receipts}',
+    ],
     ['a mute of hours', { duration_minutes: 120 }, '{length: 2 hours}', '{المدة: ساعتان}'],
     ['a permanent ban', { permanent: true }, '{length: permanent}', '{المدة: دائم}'],
   ])('details of %s read in either language', (_name, details, english, arabic) => {

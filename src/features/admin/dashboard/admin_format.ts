@@ -3,6 +3,7 @@ import { isJsonMap, type JsonMap, readWholeIn } from '../../../core/json_readers
 import { CompactPresets, formatCompactNumber, groupThousands, NO_FIGURE } from '../../../core/number_format';
 import type { AdminDashboardTexts } from '../../../l10n/admin_dashboard_l10n';
 import { countOf, minutesInLargestUnit } from '../../../l10n/counted_nouns';
+import { shownReason } from '../../../l10n/reason_labels';
 
 /** A rate as an integer when it is whole (30.0 gives 30), else its shortest form (12.5). */
 export function formatPct(n: number): string {
@@ -179,6 +180,8 @@ export function detailsInWords(
       if (typeof value === 'boolean') shown = value ? texts.detailYes : texts.detailNo;
       else if (key === 'bucket' && typeof value === 'string') shown = balanceName(value) ?? value;
       else if (key === 'console' && typeof value === 'string') shown = labelOf(CONSOLES, value, texts);
+      // A reason's preset by its label, the staff's note as written.
+      else if (key === 'reason' && typeof value === 'string') shown = shownReason(value, texts.localeName);
       return [labelOf(DETAIL_KEYS, key, texts), shown];
     }),
   );

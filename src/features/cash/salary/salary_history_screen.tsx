@@ -9,6 +9,7 @@ import { useMountedRef } from '../../../kit/use_mounted';
 import { type CashLocalizations, cashL10n } from '../../../l10n/cash_l10n';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
+import { shownReason } from '../../../l10n/reason_labels';
 import { askCash } from '../cash_dialogs';
 import { deliveryAmount, goldAmount } from '../cash_format';
 import { type CashoutRequest, EarningsCashoutService } from '../cashout/earnings_cashout_service';
@@ -184,7 +185,7 @@ function CashoutCard({ r, onCancel }: { r: CashoutRequest; onCancel: () => void 
       {r.rejectReason && (
         <p className="cash-tone-danger">
           {t.rejectReason}
-          <bdi>{r.rejectReason}</bdi>
+          <bdi>{shownReason(r.rejectReason, t.localeName)}</bdi>
         </p>
       )}
       {r.status === 'pending' && (

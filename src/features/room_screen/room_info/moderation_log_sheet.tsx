@@ -9,6 +9,7 @@ import { GlyphIcon } from '../../../kit/glyph_icon';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useNotifier } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
+import { shownReason } from '../../../l10n/reason_labels';
 import { type RoomToolsLocalizations, roomToolsL10n, roomToolsTexts } from '../../../l10n/room_tools_l10n';
 import { SocketService } from '../../../net/socket_service';
 import { RoomService } from '../../rooms/room_service';
@@ -158,7 +159,7 @@ export class ModerationLogController extends ChangeNotifier {
     const left =
       r.permanent === true || end === null ? t.permanent : restrictionRemainingLabel(end.getTime(), nowMs);
     const by = isJsonMap(r.by) ? readString(r.by.name).trim() : '';
-    const reason = readString(r.reason).trim();
+    const reason = shownReason(readString(r.reason), t.localeName);
     return `${kind} · ${left}${by !== '' ? ` · ${t.logBy} ${by}` : ''}${reason !== '' ? `\n${reason}` : ''}`;
   }
 }

@@ -4,6 +4,7 @@ import { useNavigator } from '../../../kit/navigator/navigator';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
 import { panelActionsL10n } from '../../../l10n/panel_actions_l10n';
+import { shownReason } from '../../../l10n/reason_labels';
 import { staffPanelL10n } from '../../../l10n/staff_panel_l10n';
 import type { ApiResponse } from '../../../net/api_response';
 import { panelText } from '../panel_common';
@@ -176,7 +177,7 @@ function AgencyFile({
           // biome-ignore lint/suspicious/noArrayIndexKey: history rows keep the server's order
           key={`t${i}`}
           title={panelDate(r.created_at)}
-          subtitle={panelText(r.reason)}
+          subtitle={shownReason(panelText(r.reason), t.localeName)}
           amount={`${transferSign(r.direction)}${panelNum(r.amount, 0)} ORT`}
         />
       ))}
@@ -186,7 +187,7 @@ function AgencyFile({
           // biome-ignore lint/suspicious/noArrayIndexKey: history rows keep the server's order
           key={`f${i}`}
           title={r.action === 'freeze' ? t.freezeAgency : t.unfreeze}
-          subtitle={panelText(r.reason)}
+          subtitle={shownReason(panelText(r.reason), t.localeName)}
           meta={panelDate(r.created_at)}
           testId="agency_freeze_row"
         />

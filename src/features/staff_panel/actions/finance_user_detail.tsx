@@ -3,6 +3,7 @@ import { type JsonMap, readMap } from '../../../core/json_readers';
 import { useL10n } from '../../../l10n/context_l10n';
 import type { PanelFinanceTexts } from '../../../l10n/panel_finance_l10n';
 import { panelFinanceL10n } from '../../../l10n/panel_finance_l10n';
+import { shownReason } from '../../../l10n/reason_labels';
 import { staffPanelL10n } from '../../../l10n/staff_panel_l10n';
 import { panelList, panelText } from '../panel_common';
 import { panelDate, panelJoin, panelNum, panelUsd } from '../panel_format';
@@ -86,7 +87,7 @@ export function FinanceUserDetail({ userId }: { userId: string }): ReactNode {
               <PanelRow
                 key={panelText(r.id) || `f${i}`}
                 title={panelText(r.id)}
-                subtitle={panelText(r.refund_reason)}
+                subtitle={shownReason(panelText(r.refund_reason), t.localeName)}
                 meta={panelDate(panelText(r.refunded_at) || r.created_at)}
                 amount={panelUsd(r.amount_usd)}
                 status={panelText(r.status)}

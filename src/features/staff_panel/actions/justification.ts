@@ -1,5 +1,6 @@
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, type JsonMap, readFiniteOrNull } from '../../../core/json_readers';
+import { REASON_SEPARATOR } from '../../../l10n/reason_labels';
 import { ApiClient } from '../../../net/api_client';
 import { pickMedia } from '../../../platform/media_picker';
 import { panelText } from '../panel_common';
@@ -8,7 +9,6 @@ export type DurationUnit = 'minutes' | 'hours' | 'days';
 export const DEFAULT_UNITS: readonly DurationUnit[] = ['hours', 'days'];
 export const MUTE_UNITS: readonly DurationUnit[] = ['minutes', 'hours', 'days'];
 
-const REASON_SEPARATOR = ' — ';
 const UPLOADS_PREFIX = '/uploads/';
 const RECEIPT_QUALITY = 0.85;
 // The gallery pick keeps the picture's own size.

@@ -8,6 +8,7 @@ import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { panelActionsL10n } from '../../../l10n/panel_actions_l10n';
+import { shownReason } from '../../../l10n/reason_labels';
 import { staffPanelL10n } from '../../../l10n/staff_panel_l10n';
 import { isUncertainStatus } from '../../../net/api_response';
 import { panelText } from '../panel_common';
@@ -155,6 +156,7 @@ export function UserFinanceSummary({
 }
 
 function AccountLog({ userId, revision }: { userId: string; revision: number }): ReactNode {
+  const st = useL10n(staffPanelL10n);
   return (
     <PanelLoader
       path={`panel/users/${encodeURIComponent(userId)}/log`}
@@ -169,7 +171,7 @@ function AccountLog({ userId, revision }: { userId: string; revision: number }):
                 // biome-ignore lint/suspicious/noArrayIndexKey: log entries come in the server's order
                 key={i}
                 title={label !== '' ? label : panelText(entry.action_type)}
-                subtitle={panelJoin([entry.actor_name, entry.reason])}
+                subtitle={panelJoin([entry.actor_name, shownReason(panelText(entry.reason), st.localeName)])}
                 meta={panelDate(entry.created_at)}
                 status={result === 'ok' ? '' : result}
                 testId="user_log_row"

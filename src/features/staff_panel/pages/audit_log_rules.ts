@@ -2,6 +2,7 @@ import type { JsonMap } from '../../../core/json_readers';
 import { readDecimalInt, readFiniteOrNull } from '../../../core/json_readers';
 import { countOf, minutesInLargestUnit, NOUN } from '../../../l10n/counted_nouns';
 import type { PanelAdminTexts } from '../../../l10n/panel_admin_l10n';
+import { shownReason } from '../../../l10n/reason_labels';
 import { panelText } from '../panel_common';
 import { panelDate, panelJoin, panelNum } from '../panel_format';
 
@@ -128,7 +129,8 @@ export function auditLines(t: PanelAdminTexts, entry: JsonMap, duration: string)
   const affectedId = s('affected_user_id');
   if (affectedName !== '' || affectedId !== '')
     lines.push({ key: 'affected', label: t.affectedUser, value: named(affectedName, affectedId) });
-  if (s('reason') !== '') lines.push({ key: 'reason', label: t.reason, value: s('reason') });
+  if (s('reason') !== '')
+    lines.push({ key: 'reason', label: t.reason, value: shownReason(s('reason'), t.localeName) });
   if (s('reference') !== '') lines.push({ key: 'reference', label: t.reference, value: s('reference') });
   return lines;
 }

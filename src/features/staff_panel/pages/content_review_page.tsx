@@ -7,6 +7,7 @@ import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { type PanelPageTexts, panelPagesL10n } from '../../../l10n/panel_pages_l10n';
+import { shownReason } from '../../../l10n/reason_labels';
 import { staffPanelL10n } from '../../../l10n/staff_panel_l10n';
 import type { QueryMap } from '../../../net/api_client';
 import { ChoiceChip, showReasonPicker } from '../actions/justification_sheets';
@@ -49,7 +50,7 @@ export function ContentCard({ item, actions }: { item: JsonMap; actions: ReactNo
   const media = panelText(item.media);
   const reports = looseNumber(item.report_count);
   const text = panelText(item.text);
-  const removalReason = panelText(item.removal_reason);
+  const removalReason = shownReason(panelText(item.removal_reason), t.localeName);
   const avatar = panelText(item.owner_avatar);
   return (
     <PanelCard testId={`content_item_${panelText(item.id)}`}>

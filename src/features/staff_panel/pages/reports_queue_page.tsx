@@ -7,6 +7,7 @@ import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type PanelPageTexts, panelPagesL10n } from '../../../l10n/panel_pages_l10n';
+import { shownReason } from '../../../l10n/reason_labels';
 import { type StaffPanelTexts, staffPanelL10n } from '../../../l10n/staff_panel_l10n';
 import type { QueryMap } from '../../../net/api_client';
 import { ChoiceChip, showDurationReasonSheet } from '../actions/justification_sheets';
@@ -162,7 +163,7 @@ function ReportCard({
       title={panelCategoryLabel(st, category !== '' ? category : reason)}
       subtitle={[
         panelWho(report.target_name, report.target_public_id),
-        category !== '' && reason !== category ? panelCategoryLabel(st, reason) : '',
+        category !== '' && reason !== category ? shownReason(reason, st.localeName) : '',
       ]
         .filter((p) => p !== '')
         .join(PARTS_SEPARATOR)}
