@@ -43,7 +43,10 @@ const tests = '(\\.test\\.tsx?|_test_support\\.tsx?)$';
 const screenModule = '(_(screen|page|sheet|sheets|modal)\\.tsx?|_nav\\.ts)$';
 const area = (names) => `^src/features/(${names.join('|')})/`;
 /** Record-layer modules that still read a route folder's module (the people's shown ids), to be moved. */
-const devserverRecordsReadingRoutes = ['^devserver/rooms/members\\.ts$', '^devserver/games/board_people\\.ts$'];
+const devserverRecordsReadingRoutes = [
+  '^devserver/rooms/members\\.ts$',
+  '^devserver/games/board_people\\.ts$',
+];
 
 // An area of two layers keeps its screens in a page folder: profiles/page/, relationships/page/ and the
 // inbox of messages (messages/inbox/); the rest of profiles and relationships is shared, as are the files at
