@@ -209,13 +209,26 @@ export function messageIn(text: string, language: ReplyLanguage): string {
   return text;
 }
 
-/** The reply with its `message` in the language asked for. */
+/** The reply with its `message`, and each field's `message` under `errors`, in the language asked for. */
 export function localisedReply(reply: Reply, language: ReplyLanguage): Reply {
   const json = reply.json;
   if (language === 'en' || typeof json !== 'object' || json === null || Array.isArray(json)) return reply;
-  const message = (json as { message?: unknown }).message;
-  if (typeof message !== 'string' || message === '') return reply;
-  return { ...reply, json: { ...json, message: messageIn(message, language) } };
+  const { message, errors } = json as { message?: unknown; errors?: unknown };
+  const said = typeof message === 'string' && message !== '';
+  const fields = Array.isArray(errors) && errors.some((e) => typeof e?.message === 'string');
+  if (!said && !fields) return reply;
+  return {
+    ...reply,
+    json: {
+      ...json,
+      ...(said && { message: messageIn(message, language) }),
+      ...(fields && {
+        errors: errors.map((e) =>
+          typeof e?.message === 'string' ? { ...e, message: messageIn(e.message, language) } : e,
+        ),
+      }),
+    },
+  };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { control, type Lang, openSignedIn, resetBackend, SHOTS } from './support';
+import { control, type Lang, openSignedIn, resetBackend, SHOTS, startDrawn } from './support';
 
 async function challengeSara(page: Page): Promise<void> {
   await page.getByTestId('home_top_search').click();
@@ -71,5 +71,21 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(screen.getByTestId('cm-exit')).toHaveText(t.close);
     await screen.getByTestId('cm-exit').click();
     await expect(screen).toHaveCount(0);
+  });
+}
+
+// The screen is right to left in every language: a long Latin name is cut at its own end, its start kept.
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`a long Latin opponent's name keeps its start on the challenge screen (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    const name = 'Saraah Alexandra Montgomery-Whitfield, on and on to the very end';
+    await control(request, 'long-values', { user_id: 1002, name });
+    await openSignedIn(page, request, { lang, shell: 'attached' });
+    await challengeSara(page);
+    const slot = page.getByTestId('challenge_match_screen').getByTestId('cm-slot-to');
+    await startDrawn(slot.locator('.cm-name'), name);
+    await page.screenshot({ path: `${SHOTS}/challenge-long-name-${lang}.png` });
   });
 }

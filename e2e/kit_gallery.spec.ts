@@ -205,3 +205,65 @@ test('looping seat motion stands still with reduced motion', async ({ page }) =>
   const ring = grid.getByTestId('speaking-ring-outer');
   expect(await ring.evaluate((e) => getComputedStyle(e).animationName)).toBe('none');
 });
+
+for (const width of [390, 360]) {
+  test(`the round winners row scrolls to its count, and the narrow rail stands each avatar above its total (${width})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await openKit(page, 'ar', 'dark');
+    const kit = page.getByTestId('kit-table-kit');
+    await kit.scrollIntoViewIfNeeded();
+    const strip = kit.getByTestId('rg-winners').first();
+    await expect(strip.getByTestId('rg-winner')).toHaveCount(3);
+    // Three chips and "+1" do not fit the stage: the row moves under a sideways scroll of the user's.
+    const row = strip.locator('.rg-winners-row');
+    const rowAt = await row.boundingBox();
+    if (!rowAt) throw new Error('no winners row');
+    await page.mouse.move(rowAt.x + rowAt.width / 2, rowAt.y + rowAt.height / 2);
+    await page.mouse.wheel(-200, 0);
+    await expect.poll(() => row.evaluate((el) => Math.abs(el.scrollLeft))).toBeGreaterThan(0);
+    const more = row.getByText('+1', { exact: true });
+    await more.scrollIntoViewIfNeeded();
+    const [rowBox, moreBox] = await Promise.all([row.boundingBox(), more.boundingBox()]);
+    expect(rowBox && moreBox).toBeTruthy();
+    if (rowBox && moreBox) {
+      expect(moreBox.x).toBeGreaterThanOrEqual(rowBox.x - 1);
+      expect(moreBox.x + moreBox.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 1);
+    }
+    // The own chip, "You", is reached the same way: in sight as far as the row's width allows.
+    const mine = strip.locator('.rg-winner-me');
+    await mine.scrollIntoViewIfNeeded();
+    const [mineBox, rowNow] = await Promise.all([mine.boundingBox(), row.boundingBox()]);
+    expect(mineBox && rowNow).toBeTruthy();
+    if (mineBox && rowNow) {
+      const seen =
+        Math.min(mineBox.x + mineBox.width, rowNow.x + rowNow.width) - Math.max(mineBox.x, rowNow.x);
+      expect(seen).toBeGreaterThanOrEqual(Math.min(mineBox.width, rowNow.width) - 1);
+    }
+
+    // The narrow rail: the avatar above the total, the total inside its box, in the app's accent.
+    const box = kit.locator('.rg-bettor-compact[data-testid="rg-bettor"]').first();
+    const look = await box.evaluate((el) => {
+      const avatar = el.querySelector('.rg-avatar')?.getBoundingClientRect();
+      const total = el.querySelector('.rg-bettor-total');
+      const t = total?.getBoundingClientRect();
+      // The total's line box is taller than its glyphs: its place is the box that scales it.
+      const fit = el.querySelector('.scale-down')?.getBoundingClientRect();
+      const b = el.getBoundingClientRect();
+      const accent = getComputedStyle(document.documentElement).getPropertyValue('--app-accent').trim();
+      const probe = document.createElement('span');
+      probe.style.color = accent;
+      document.body.append(probe);
+      const accentRgb = getComputedStyle(probe).color;
+      probe.remove();
+      return {
+        above: avatar !== undefined && fit !== undefined && avatar.bottom <= fit.top + 1,
+        inside: t !== undefined && t.left >= b.left - 1 && t.right <= b.right + 1,
+        colour: total ? getComputedStyle(total).color === accentRgb : false,
+      };
+    });
+    expect(look).toEqual({ above: true, inside: true, colour: true });
+    await kit.screenshot({ path: `${SCREENS}/kit-table-winners-${width}.png` });
+  });
+}

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from './fixtures';
-import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from './support';
+import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage, startDrawn } from './support';
 
 // Long values through the cards, headers and HUDs: 70-character names, 9-digit amounts and the longest
 // level label, at 360 and 390 wide in both languages. Nothing leaves the screen, covers its neighbour or
@@ -63,38 +63,6 @@ async function wholeTexts(scope: Locator, selector: string): Promise<void> {
         .map((e) => `${e.textContent} (${e.clientWidth}px)`),
     );
   expect(cut, 'cut texts').toEqual([]);
-}
-
-/**
- * The name's first letters are drawn inside its own box: a name cut at its start (an ellipsis on the wrong
- * side) leaves them outside, clipped by the nearest box that hides its overflow.
- */
-async function startDrawn(name: Locator, expected: string): Promise<void> {
-  await expect(name).toHaveText(expected);
-  const where = await name.evaluate((el) => {
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    let text = walker.nextNode();
-    while (text !== null && (text.textContent ?? '').trim() === '') text = walker.nextNode();
-    if (text === null) return null;
-    const content = text.textContent ?? '';
-    const from = content.length - content.trimStart().length;
-    const range = document.createRange();
-    range.setStart(text, from);
-    range.setEnd(text, Math.min(content.length, from + 3));
-    const start = range.getBoundingClientRect();
-    // The box that clips: the nearest one from the text up that hides its overflow.
-    let clip = text.parentElement ?? el;
-    while (clip !== el && getComputedStyle(clip).overflowX === 'visible' && clip.parentElement !== null)
-      clip = clip.parentElement;
-    const box = clip.getBoundingClientRect();
-    return {
-      inside: start.left >= box.left - 0.5 && start.right <= box.right + 0.5 && start.width > 0,
-      cut: clip.scrollWidth > clip.clientWidth + 1,
-    };
-  });
-  expect(where, 'a text to read').not.toBeNull();
-  expect(where?.inside, `the start of "${expected.slice(0, 12)}…" is drawn`).toBe(true);
-  expect(where?.cut, 'the long name is cut').toBe(true);
 }
 
 async function openAs(

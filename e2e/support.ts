@@ -623,3 +623,35 @@ export async function searchClosesOnBack(page: Page, origin: string): Promise<vo
   expect(new URL(page.url()).origin).toBe(origin);
   await expect(home).toBeVisible();
 }
+
+/**
+ * The name's first letters are drawn inside its own box: a name cut at its start (an ellipsis on the wrong
+ * side) leaves them outside, clipped by the nearest box that hides its overflow.
+ */
+export async function startDrawn(name: Locator, expected: string): Promise<void> {
+  await expect(name).toHaveText(expected);
+  const where = await name.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    let text = walker.nextNode();
+    while (text !== null && (text.textContent ?? '').trim() === '') text = walker.nextNode();
+    if (text === null) return null;
+    const content = text.textContent ?? '';
+    const from = content.length - content.trimStart().length;
+    const range = document.createRange();
+    range.setStart(text, from);
+    range.setEnd(text, Math.min(content.length, from + 3));
+    const start = range.getBoundingClientRect();
+    // The box that clips: the nearest one from the text up that hides its overflow.
+    let clip = text.parentElement ?? el;
+    while (clip !== el && getComputedStyle(clip).overflowX === 'visible' && clip.parentElement !== null)
+      clip = clip.parentElement;
+    const box = clip.getBoundingClientRect();
+    return {
+      inside: start.left >= box.left - 0.5 && start.right <= box.right + 0.5 && start.width > 0,
+      cut: clip.scrollWidth > clip.clientWidth + 1,
+    };
+  });
+  expect(where, 'a text to read').not.toBeNull();
+  expect(where?.inside, `the start of "${expected.slice(0, 12)}…" is drawn`).toBe(true);
+  expect(where?.cut, 'the long name is cut').toBe(true);
+}

@@ -26,8 +26,7 @@ export type NounCase = 'subject' | 'oblique' | 'accusative';
 /**
  * The count with its noun, by the language's plural category: "1 day", "3 days"; "يوم واحد", "يومان", "3 أيام",
  * "11 يوماً", "100 يوم". A count is cut towards zero; a count of what is left goes through `countLeft` first.
- * A count already written as text keeps its writing: grouped digits (and "99+") count as their number, a
- * compact form ("1.2K") as many.
+ * A count may come written as text (`readCount`).
  */
 export function countOf(
   localeName: string,
@@ -62,6 +61,11 @@ function oneAccusative(noun: CountedNoun): string {
 
 const GROUPING = /[,\u066c]/g;
 
+/**
+ * A count and how it is shown. A count already written as text keeps its writing: grouped digits (and
+ * "99+") count as their number; any other text (a compact "1.2K") has no number and takes the form of
+ * 100 and up.
+ */
 function readCount(count: number | string): { n: number | null; shown: string } {
   if (typeof count === 'number') {
     const n = Number.isFinite(count) ? Math.trunc(count) : 0;

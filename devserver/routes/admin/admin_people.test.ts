@@ -68,3 +68,37 @@ describe('staff titles in the language asked for', () => {
     expect([(me.user as Row).staff_title, (profile.user as Row).staff_title]).toEqual([title, title]);
   });
 });
+
+describe('the Arabic console reads the admin’s words in Arabic', () => {
+  const inArabic = async (method: string, path: string, body?: unknown): Promise<Row> => {
+    const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${server.state.issueToken(ADMIN)}`,
+        'content-type': 'application/json',
+        'accept-language': 'ar',
+      },
+      ...(body !== undefined && { body: JSON.stringify(body) }),
+    });
+    return (await res.json()) as Row;
+  };
+
+  it('a tier’s title and perk in Arabic, and a save of them keeps the one record’s words', async () => {
+    const tiers = (await inArabic('GET', 'admin/vip-tiers')).tiers as Row[];
+    const eighth = tiers.find((t) => t.level === 8) as Row;
+    expect([eighth.title, eighth.roomImmunity]).toEqual(['أسطورة', 'لا يمكن طرده من الغرف']);
+    const saved = await inArabic('PUT', 'admin/vip-tiers/8', {
+      title: eighth.title,
+      roomImmunity: eighth.roomImmunity,
+    });
+    expect(saved.ok).toBe(true);
+    const english = ((await call(ADMIN, 'GET', 'admin/vip-tiers')).tiers as Row[]).find((t) => t.level === 8);
+    expect([english?.title, english?.roomImmunity]).toEqual(['Legend', 'Cannot be kicked from rooms']);
+  });
+
+  it('a refused tier names each field’s fault in Arabic', async () => {
+    const refused = await inArabic('POST', 'admin/vip-tiers/3/preview', { name: ' ', dailyChestMin: 9_999 });
+    const errors = refused.errors as Row[];
+    expect(errors.map((e) => e.message)).toEqual(['الاسم مطلوب', 'الحد الأدنى أعلى من الحد الأقصى']);
+  });
+});

@@ -1,5 +1,6 @@
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { demoTextsIn, replyLanguage } from '../../messages';
 import {
   error,
   isReply,
@@ -9,7 +10,7 @@ import {
   type Router,
   requireUser,
 } from '../../router';
-import { storeVipTier, tierQuote, vipTiers } from '../vip/vip_tiers';
+import { storeVipTier, tierQuote, VIP_TIER_TEXTS_AR, vipTiers } from '../vip/vip_tiers';
 import { recordAdminAction } from './admin_audit';
 
 type Json = Record<string, unknown>;
@@ -34,6 +35,8 @@ function isAdmin(user: DemoUser): boolean {
   return user.extra.is_admin === true || user.extra.is_admin === 1;
 }
 
+const SEEDED_WORD = new Map(Object.entries(VIP_TIER_TEXTS_AR).map(([en, ar]) => [ar, en]));
+
 function withQuote(tier: Json): Json {
   return { ...tier, quote: tierQuote(tier) };
 }
@@ -47,7 +50,8 @@ function patched(tiers: Json[], level: number, patch: Json): { tier: Json; issue
   for (const [key, value] of Object.entries(patch)) {
     if ((TEXT_KEYS as readonly string[]).includes(key)) {
       if (typeof value !== 'string') issues.push({ field: key, message: 'Must be text' });
-      else tier[key] = value;
+      // A seeded word sent back as the Arabic console showed it is kept as the one record has it.
+      else tier[key] = SEEDED_WORD.get(value) ?? value;
     } else if ((NUMBER_KEYS as readonly string[]).includes(key)) {
       if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
         issues.push({ field: key, message: 'Must be a number of at least 0' });
@@ -94,9 +98,10 @@ export function registerAdminVipTierRoutes(router: Router, server: DevServer): v
 
   router.get(
     'admin/vip-tiers',
-    asAdmin(() => ({
+    asAdmin((ctx) => ({
       json: {
-        tiers: vipTiers(server).map(withQuote),
+        // The seeded words in the reader's language; what an admin wrote stays as written.
+        tiers: demoTextsIn(vipTiers(server).map(withQuote), replyLanguage(ctx.headers), VIP_TIER_TEXTS_AR),
         editable_fields: [...TEXT_KEYS, ...NUMBER_KEYS],
       },
     })),

@@ -30,6 +30,28 @@ const TITLES = [
   'Immortal',
   'Mythic',
 ];
+/** The tiers' demo words for a reader in Arabic: titles, packages and perks, as the tier table seeds them. */
+export const VIP_TIER_TEXTS_AR: Readonly<Record<string, string>> = {
+  Knight: 'فارس',
+  Baron: 'بارون',
+  Count: 'كونت',
+  Duke: 'دوق',
+  Prince: 'أمير',
+  King: 'ملك',
+  Emperor: 'إمبراطور',
+  Legend: 'أسطورة',
+  Titan: 'عملاق',
+  Sovereign: 'سيّد',
+  Overlord: 'حاكم',
+  Immortal: 'خالد',
+  Mythic: 'أسطوري',
+  Weekly: 'أسبوعي',
+  Monthly: 'شهري',
+  Quarterly: 'ربع سنوي',
+  Yearly: 'سنوي',
+  'Cannot be kicked from rooms': 'لا يمكن طرده من الغرف',
+};
+
 /** The first level whose members cannot be kicked from rooms. */
 const KICK_PROTECTION_LEVEL = 8;
 

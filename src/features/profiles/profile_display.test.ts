@@ -11,6 +11,7 @@ const H = 60 * M;
 describe('isGhostAliasId', () => {
   it.each([
     ['ghost_123', true],
+    ['12', false],
     ['Ghost_123', false],
     ['123ghost_', false],
     ['', false],

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, type JsonMap } from '../../../core/json_readers';
+import { Lifetime } from '../../../core/lifetime';
 import { NewestAnswer } from '../../../core/newest_answer';
 import { adminGamesL10n } from '../../../l10n/admin_games_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -76,7 +77,7 @@ export class GameConfigController extends ChangeNotifier {
 
   private previewTimer: TimerHandle | null = null;
   private readonly previews = new NewestAnswer();
-  private mounted = false;
+  private readonly life = new Lifetime();
   private notice: Notice = () => {};
 
   constructor(
@@ -89,13 +90,12 @@ export class GameConfigController extends ChangeNotifier {
 
   start(notice?: Notice): void {
     if (notice) this.notice = notice;
-    if (this.mounted) return;
-    this.mounted = true;
+    if (!this.life.begin()) return;
     if (this.bundle === null) void this.load();
   }
 
   stop(): void {
-    this.mounted = false;
+    this.life.end();
     this.clock.clearTimeout(this.previewTimer);
     this.previewTimer = null;
   }
@@ -140,7 +140,7 @@ export class GameConfigController extends ChangeNotifier {
 
   private changed(): void {
     this.revision += 1;
-    if (this.mounted) this.notifyListeners();
+    if (this.life.running) this.notifyListeners();
   }
 
   async load(): Promise<void> {
@@ -149,7 +149,7 @@ export class GameConfigController extends ChangeNotifier {
     this.changed();
     try {
       const bundle = await this.service.fetchConfig(this.gameId);
-      if (!this.mounted) return;
+      if (!this.life.running) return;
       if (bundle === null) {
         this.loadError = texts().loadFailed;
       } else {
@@ -157,7 +157,7 @@ export class GameConfigController extends ChangeNotifier {
         this.bundle = bundle;
       }
     } catch (error) {
-      if (!this.mounted) return;
+      if (!this.life.running) return;
       this.loadError = errorText(error);
     }
     this.loading = false;
@@ -243,18 +243,18 @@ export class GameConfigController extends ChangeNotifier {
   }
 
   async refreshPreview(): Promise<void> {
-    if (!this.mounted || Object.keys(this.draft).length === 0) return;
+    if (!this.life.running || Object.keys(this.draft).length === 0) return;
     const ticket = this.previews.next();
     this.previewLoading = true;
     this.changed();
     try {
       const preview = await this.service.previewPrice(this.gameId, deepCopyMap(this.draft));
-      if (!this.mounted || !ticket.current) return;
+      if (!this.life.running || !ticket.current) return;
       this.preview = preview;
       this.issues = preview.valid ? [] : preview.issues;
       this.simulation = null;
     } catch (error) {
-      if (!this.mounted || !ticket.current) return;
+      if (!this.life.running || !ticket.current) return;
       this.issues = [{ field: '', message: errorText(error) }];
     }
     this.previewLoading = false;
@@ -268,13 +268,13 @@ export class GameConfigController extends ChangeNotifier {
     try {
       const sent = this.dirty ? deepCopyMap(this.draft) : null;
       const result = await this.service.simulate(this.gameId, sent);
-      if (!this.mounted) return;
+      if (!this.life.running) return;
       if (result) this.simulation = result;
       this.simulating = false;
       this.changed();
       if (!result) this.notice(texts().simFailed, NOTICE_RED);
     } catch (error) {
-      if (!this.mounted) return;
+      if (!this.life.running) return;
       this.simulating = false;
       this.changed();
       this.notice(texts().simFailed, NOTICE_RED);
@@ -285,7 +285,7 @@ export class GameConfigController extends ChangeNotifier {
   /** After a save or a restore: the stored settings are read again and the checks start over. */
   private async reloadAfterWrite(): Promise<boolean> {
     const bundle = await this.service.fetchConfig(this.gameId);
-    if (!this.mounted) return false;
+    if (!this.life.running) return false;
     if (bundle) {
       this.applyBundle(bundle);
       this.bundle = bundle;
@@ -304,7 +304,7 @@ export class GameConfigController extends ChangeNotifier {
     this.changed();
     try {
       const result = await this.service.saveConfig(this.gameId, this.draft);
-      if (!this.mounted) return;
+      if (!this.life.running) return;
       if (!result.ok) {
         this.saving = false;
         // An unanswered save may still have been stored: the draft stays, Save stays on, and no issue
@@ -322,7 +322,7 @@ export class GameConfigController extends ChangeNotifier {
       if (!(await this.reloadAfterWrite())) return;
       this.notice(texts().savedVersion + result.version, NOTICE_GREEN);
     } catch (error) {
-      if (!this.mounted) return;
+      if (!this.life.running) return;
       this.saving = false;
       this.changed();
       this.notice(texts().saveFailed, NOTICE_SAVE_RED);
@@ -332,12 +332,12 @@ export class GameConfigController extends ChangeNotifier {
 
   async reset(confirm: () => Promise<boolean>): Promise<void> {
     if (this.saving) return;
-    if (!(await confirm()) || !this.mounted) return;
+    if (!(await confirm()) || !this.life.running) return;
     this.saving = true;
     this.changed();
     try {
       const result = await this.service.resetConfig(this.gameId);
-      if (!this.mounted) return;
+      if (!this.life.running) return;
       if (!result.ok) {
         this.saving = false;
         this.changed();
@@ -347,7 +347,7 @@ export class GameConfigController extends ChangeNotifier {
       if (!(await this.reloadAfterWrite())) return;
       this.notice(texts().restored, NOTICE_GREEN);
     } catch (error) {
-      if (!this.mounted) return;
+      if (!this.life.running) return;
       this.saving = false;
       this.changed();
       this.notice(texts().restoreFailed, NOTICE_RED);

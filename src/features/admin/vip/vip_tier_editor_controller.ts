@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../../core/clock';
+import { Lifetime } from '../../../core/lifetime';
 import { NewestAnswer } from '../../../core/newest_answer';
 import { adminVipTiersL10n } from '../../../l10n/admin_vip_tiers_l10n';
 import { appL10n } from '../../../l10n/l10n';
@@ -33,7 +34,7 @@ export class VipTierEditorController extends ChangeNotifier {
   revision = 0;
   private readonly loads = new NewestAnswer();
   private timer: TimerHandle | null = null;
-  private mounted = false;
+  private readonly life = new Lifetime();
   private notice: TierNotice = () => {};
 
   constructor(
@@ -46,20 +47,19 @@ export class VipTierEditorController extends ChangeNotifier {
 
   start(notice?: TierNotice): void {
     if (notice) this.notice = notice;
-    if (this.mounted) return;
-    this.mounted = true;
+    if (!this.life.begin()) return;
     if (this.loaded === null) void this.load();
   }
 
   stop(): void {
-    this.mounted = false;
+    this.life.end();
     this.clock.clearTimeout(this.timer);
     this.timer = null;
   }
 
   private changed(): void {
     this.revision += 1;
-    if (this.mounted) this.notifyListeners();
+    if (this.life.running) this.notifyListeners();
   }
 
   get patch(): VipTierPatch {
@@ -82,7 +82,7 @@ export class VipTierEditorController extends ChangeNotifier {
 
   async load(): Promise<void> {
     const list = await this.service.fetchTiers();
-    if (!this.mounted) return;
+    if (!this.life.running) return;
     const tier = list?.tiers.find((t) => t.level === this.level) ?? null;
     this.loading = false;
     if (tier) {
@@ -121,7 +121,7 @@ export class VipTierEditorController extends ChangeNotifier {
 
   async runPreview(): Promise<void> {
     const ticket = this.loads.next();
-    if (!this.mounted) return;
+    if (!this.life.running) return;
     if (!this.dirty) {
       this.preview = null;
       this.previewedPatch = null;
@@ -133,7 +133,7 @@ export class VipTierEditorController extends ChangeNotifier {
     this.previewing = true;
     this.changed();
     const preview = await this.service.preview(this.level, patch);
-    if (!this.mounted || !ticket.current) return;
+    if (!this.life.running || !ticket.current) return;
     this.previewing = false;
     this.preview = preview;
     this.previewedPatch = patch;
@@ -158,7 +158,7 @@ export class VipTierEditorController extends ChangeNotifier {
     this.saving = true;
     this.changed();
     const failure = await this.service.save(this.level, patch);
-    if (!this.mounted) return;
+    if (!this.life.running) return;
     this.saving = false;
     this.changed();
     if (failure === null) {
@@ -175,7 +175,7 @@ export class VipTierEditorController extends ChangeNotifier {
     this.changed();
     const current = this.patch;
     const preview = await this.service.preview(this.level, current);
-    if (!this.mounted || !ticket.current) return;
+    if (!this.life.running || !ticket.current) return;
     this.preview = preview;
     this.previewedPatch = current;
     this.changed();

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
+import { Lifetime } from '../../../core/lifetime';
 import { NewestAnswer } from '../../../core/newest_answer';
 import type { VipTierAdminList } from './admin_vip_tier_records';
 import { AdminVipTiersService } from './admin_vip_tiers_service';
@@ -9,23 +10,22 @@ export class TierListController extends ChangeNotifier {
   list: VipTierAdminList | null = null;
   failed = false;
   revision = 0;
-  private mounted = false;
+  private readonly life = new Lifetime();
   private readonly loads = new NewestAnswer();
 
   constructor(private readonly service: AdminVipTiersService = AdminVipTiersService.instance) {
     super();
   }
   start(): void {
-    if (this.mounted) return;
-    this.mounted = true;
+    if (!this.life.begin()) return;
     void this.load();
   }
   stop(): void {
-    this.mounted = false;
+    this.life.end();
   }
   private changed(): void {
     this.revision += 1;
-    if (this.mounted) this.notifyListeners();
+    if (this.life.running) this.notifyListeners();
   }
   async load(): Promise<void> {
     const ticket = this.loads.next();
@@ -33,7 +33,7 @@ export class TierListController extends ChangeNotifier {
     this.failed = false;
     this.changed();
     const list = await this.service.fetchTiers();
-    if (!this.mounted || !ticket.current) return;
+    if (!this.life.running || !ticket.current) return;
     this.list = list;
     this.loading = false;
     this.failed = list === null;

@@ -450,7 +450,8 @@ export function RoundWinnersStrip({
     <div className={shell} data-testid={testId} aria-hidden={hidden ? true : undefined}>
       <GlyphIcon name="trophy" size={12} color="#facc15" />
       <span className="rg-gold">{t.roundWinners}</span>
-      <div className="rg-winners-row">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a row that scrolls sideways is reached by the keyboard too. */}
+      <div className="rg-winners-row" role="region" aria-label={t.roundWinners} tabIndex={0}>
         {winners.slice(0, maxShown).map((w, place) => {
           const mine = myUserId !== '' && w.userId === myUserId;
           return (
@@ -715,10 +716,13 @@ export function RoomBettorsRail({
       </div>
       {empty && <p className="rg-rail-empty">{t.noRoomBets}</p>}
       {/* The list is there from the start, its boxes built a few a frame before anybody bets. */}
+      {/* It scrolls, and its boxes hold nothing to focus: the keyboard reaches the list itself. */}
       <ul
         ref={listRef}
         className={empty ? 'rg-rail-list rg-bettor-list rg-bettor-list-idle' : 'rg-rail-list rg-bettor-list'}
         aria-hidden={empty ? true : undefined}
+        aria-label={empty ? undefined : header}
+        tabIndex={empty ? undefined : 0}
         onScroll={(e) => {
           const el = e.currentTarget;
           setView({ top: el.scrollTop, height: el.clientHeight });

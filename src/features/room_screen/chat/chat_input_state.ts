@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/change_notifier';
+import { mentionInsertText } from '../../profiles/profile_display';
 import type { ChatOccupant } from './room_chat_occupants';
 import { ROOM_MESSAGE_MAX_CHARS } from './room_chat_sender';
-import { mentionInsertText } from './room_mentions';
 
 export const QUICK_EMOJI = ['❤️', '🔥', '👑', '👏', '🌹', '🎉', '💎', '🍉', '🤩'] as const;
 export const EMOJI_GRID = [

@@ -131,9 +131,3 @@ export function mentionAvatarFor(
   for (const row of rows) if (readString(row.senderId) === userId) return readString(row.avatar);
   return '';
 }
-
-/** The text a mention puts in the field: "@", the trimmed name and a space; nothing for a blank name. */
-export function mentionInsertText(name: string): string {
-  const trimmed = name.trim();
-  return trimmed === '' ? '' : `@${trimmed} `;
-}

@@ -1,6 +1,7 @@
 import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, readLevel, readString } from '../../../core/json_readers';
 import type { ApiResponse } from '../../../net/api_response';
+import { isGhostAliasId } from '../../profiles/profile_display';
 import { moderationActionLabels } from '../../rooms/room_moderation';
 import type { RoomModerationPermissions } from '../../rooms/seats/room_ranks';
 import { roomInfoProtectedFor, type SeatMap } from '../../rooms/seats/room_seat_map';
@@ -15,7 +16,7 @@ import {
   type RoomProfileCardArgs,
   roomSeatsTexts,
 } from './room_people_types';
-import { isGhostAliasId, RoomProfileCardData } from './room_profile_card_data';
+import { RoomProfileCardData } from './room_profile_card_data';
 
 /** The profile card of a person in the room and what it does, and the moderation sheet. */
 export abstract class RoomPeopleCards extends RoomPeopleBase {

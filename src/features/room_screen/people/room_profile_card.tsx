@@ -19,6 +19,7 @@ import { countryDisplayName } from '../../../l10n/country_names';
 import { type RoomPeopleLocalizations, roomPeopleL10n } from '../../../l10n/room_people_l10n';
 import { clipboard } from '../../../platform/clipboard';
 import { AppStore } from '../../../session/app_store';
+import { isGhostAliasId } from '../../profiles/profile_display';
 import { RoleMarks, StaffTitleChip } from '../../profiles/profile_pills';
 import { RelationshipPairHeader } from '../../relationships/relationship_pair_header';
 import { MicStateBadge } from '../seats/seat_cell_badges';
@@ -27,7 +28,6 @@ import type { RoomProfileCardArgs } from './room_people_layer';
 import { type CardLoaders, type CardState, RoomProfileCardController } from './room_profile_card_controller';
 import {
   giftRankLabel,
-  isGhostAliasId,
   type MiniCardManagement,
   medalImagesOf,
   miniCardManagement,

@@ -3,7 +3,6 @@ import { ornateDotXs } from './room_card_painters';
 import {
   badgesOf,
   giftRankLabel,
-  isGhostAliasId,
   medalImagesOf,
   miniCardManagement,
   RoomProfileCardData,
@@ -98,14 +97,6 @@ describe('the card’s side loads', () => {
     [{ rank: '' }, 5, 'B'],
   ] as const)('gift rank of %j in slot %i is %s', (entry, index, label) => {
     expect(giftRankLabel(entry, index)).toBe(label);
-  });
-
-  it.each([
-    ['', false],
-    ['ghost_12', true],
-    ['12', false],
-  ] as const)('%j is a ghost alias: %s', (id, ghost) => {
-    expect(isGhostAliasId(id)).toBe(ghost);
   });
 });
 

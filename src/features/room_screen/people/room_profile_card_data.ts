@@ -9,13 +9,6 @@ import {
 } from '../../../core/json_readers';
 import { RoomModerationPermissions, RoomRank, roomModerationPermissions } from '../../rooms/seats/room_ranks';
 
-export const GHOST_ALIAS_ID_PREFIX = 'ghost_';
-
-/** A user id the server uses to hide someone in a room; no card or profile opens for it. */
-export function isGhostAliasId(id: string): boolean {
-  return id.startsWith(GHOST_ALIAS_ID_PREFIX);
-}
-
 /** A level as a JSON number, truncated, within the levels a screen shows; anything else, a numeric text too, is absent. */
 function levelOf(v: unknown): number | null {
   return readWholeIn(v, 0, MAX_LEVEL);
