@@ -1,7 +1,7 @@
 import { AUDIT_TEXTS_AR, auditRows } from '../../audit_log';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
-import { demoTextsIn, replyLanguage } from '../../messages';
+import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { emptySeats } from '../../rooms/actions';
 import { person, type WorldRoom, worldOf } from '../../rooms/world';
 import {
@@ -14,16 +14,17 @@ import {
   requireUser,
 } from '../../router';
 import {
+  AGENCY_LEVEL_MINS,
+  agencyLevelOf,
   agencyOwnerName,
+  agencyTargetOf,
   world as agencyWorld,
   consoleAgencies,
   createAgency,
   monthTotalOf,
-  TARGET_THRESHOLD,
   type WorldAgency,
 } from '../agencies/agency_world';
 import { giftSendsBetween } from '../gifts/gift_sends';
-import { auditLabel } from '../panel/panel_audit_actions';
 import { displayIdOf } from '../profiles/people';
 import { msOfPlain, type RechargeEntry, rechargeEntries } from '../wallet/recharge_orders';
 import { adminArea, adminAuditJson, recordAdminAction, seedAdminAudits } from './admin_audit';
@@ -66,6 +67,8 @@ function agencyRow(server: DevServer, g: WorldAgency): Json {
     owner_name: agencyOwnerName(server, g),
     members_count: g.members.length,
     total_monthly_qlk: monthTotalOf(g),
+    // Each agency works toward its own next level, as its agency centre shows it.
+    target_threshold: agencyTargetOf(monthTotalOf(g)),
   };
 }
 
@@ -164,13 +167,22 @@ function kpisOf(server: DevServer, _a: AdminArea): Json {
     platform_cut_qlk: cutPct === null ? 0 : Math.round((giftsQlk * cutPct) / 100),
     platform_cut_pct: cutPct,
     agencies_count: agencies.length,
-    monthly_target_qlk: TARGET_THRESHOLD,
-    completed_targets: agencies.filter((g) => monthTotalOf(g) >= TARGET_THRESHOLD).length,
+    // The first agency level's month total; an agency that reached a level met a target this month.
+    monthly_target_qlk: AGENCY_LEVEL_MINS[0] ?? 0,
+    completed_targets: agencies.filter((g) => agencyLevelOf(monthTotalOf(g)) > 0).length,
   };
 }
 
-/** The platform admins' endpoints: every one refuses a user who is not an admin. */
-export function registerAdminRoutes(router: Router, server: DevServer): void {
+/**
+ * The platform admins' endpoints: every one refuses a user who is not an admin. `auditLabel` names a
+ * logged action in the reader's language, whichever console wrote it (the route table hands it in from
+ * the staff panel's list of actions).
+ */
+export function registerAdminRoutes(
+  router: Router,
+  server: DevServer,
+  auditLabel: (code: string, language: ReplyLanguage) => string,
+): void {
   const area = () => adminArea(server);
   const world = () => worldOf(server.state);
   seedAdminAudits(server);
@@ -290,7 +302,7 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
     asAdmin((ctx) => {
       const limit = Math.max(1, Number(ctx.query.get('limit') ?? 200) || 200);
       const agencies = consoleAgencies(server).map((g) => agencyRow(server, g));
-      return { json: { agencies: agencies.slice(0, limit), target_threshold: TARGET_THRESHOLD } };
+      return { json: { agencies: agencies.slice(0, limit), target_threshold: AGENCY_LEVEL_MINS[0] ?? 0 } };
     }),
   );
 
