@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { testRig } from '../../test_rig';
+import { testRig } from '../test_rig';
 import { bandOfPoints, levelOfPoints, TOP_LEVEL } from './track_levels';
 
 const rig = testRig();
