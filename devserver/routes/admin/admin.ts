@@ -14,12 +14,14 @@ import {
   requireUser,
 } from '../../router';
 import {
+  AGENCY_LEVEL_MINS,
+  agencyLevelOf,
   agencyOwnerName,
+  agencyTargetOf,
   world as agencyWorld,
   consoleAgencies,
   createAgency,
   monthTotalOf,
-  TARGET_THRESHOLD,
   type WorldAgency,
 } from '../agencies/agency_world';
 import { giftSendsBetween } from '../gifts/gift_sends';
@@ -66,6 +68,8 @@ function agencyRow(server: DevServer, g: WorldAgency): Json {
     owner_name: agencyOwnerName(server, g),
     members_count: g.members.length,
     total_monthly_qlk: monthTotalOf(g),
+    // Each agency works toward its own next level, as its agency centre shows it.
+    target_threshold: agencyTargetOf(monthTotalOf(g)),
   };
 }
 
@@ -164,8 +168,9 @@ function kpisOf(server: DevServer, _a: AdminArea): Json {
     platform_cut_qlk: cutPct === null ? 0 : Math.round((giftsQlk * cutPct) / 100),
     platform_cut_pct: cutPct,
     agencies_count: agencies.length,
-    monthly_target_qlk: TARGET_THRESHOLD,
-    completed_targets: agencies.filter((g) => monthTotalOf(g) >= TARGET_THRESHOLD).length,
+    // The first agency level's month total; an agency that reached a level met a target this month.
+    monthly_target_qlk: AGENCY_LEVEL_MINS[0] ?? 0,
+    completed_targets: agencies.filter((g) => agencyLevelOf(monthTotalOf(g)) > 0).length,
   };
 }
 
@@ -290,7 +295,7 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
     asAdmin((ctx) => {
       const limit = Math.max(1, Number(ctx.query.get('limit') ?? 200) || 200);
       const agencies = consoleAgencies(server).map((g) => agencyRow(server, g));
-      return { json: { agencies: agencies.slice(0, limit), target_threshold: TARGET_THRESHOLD } };
+      return { json: { agencies: agencies.slice(0, limit), target_threshold: AGENCY_LEVEL_MINS[0] ?? 0 } };
     }),
   );
 
