@@ -12,7 +12,8 @@
  * - shared: profiles' records and formats, the message service (with the conversation record and the
  *   slots that other areas fill), relationships' service and records, gifts, and the board data
  *   (rankings/board_data/). They import base areas and one another (a relationship card shows a
- *   profile pill, a profile patch updates a conversation row); circles stay forbidden.
+ *   profile pill, a profile patch updates a conversation row); circles stay forbidden, and two folders of
+ *   two areas never import each other both ways (scripts/check_route_folders.ts holds it, in `npm run deps`).
  * - consumer: games, vip, levels, rankings, families, agencies, cash, moments, stories, news,
  *   notifications and the conversations (messages' threads, composer, bubbles, photos, voice notes).
  *   They import base and shared areas, never another consumer.

@@ -306,8 +306,38 @@ function demoUsers(): DemoUser[] {
       coins: 2000,
       diamonds: 0,
       is_recharge_agent: false,
-      // A platform admin without a staff panel: the Me tab offers the admin console.
-      extra: { is_admin: true },
+      // A platform admin without a staff panel: the Me tab offers the admin console, and as the
+      // platform's super admin he holds its actions sheet on every account.
+      extra: { is_admin: true, is_platform_super_admin: true },
+    },
+    {
+      ...base,
+      id: 1012,
+      display_id: '100012',
+      name: 'Finance Fares',
+      phone: '966500000012',
+      password: 'demo1234',
+      gender: 'male',
+      country: 'SA',
+      coins: 0,
+      diamonds: 0,
+      is_recharge_agent: false,
+      // The staff panel's finance manager (its profile is the panel's).
+    },
+    {
+      ...base,
+      id: 1013,
+      display_id: '100013',
+      name: 'Owner Nabil',
+      phone: '966500000013',
+      password: 'demo1234',
+      gender: 'male',
+      country: 'SA',
+      coins: 0,
+      diamonds: 0,
+      is_recharge_agent: false,
+      // The platform's owner: every code of the staff panel, and the admin console, where he alone lifts bans.
+      extra: { is_admin: true, is_owner: true },
     },
   ];
   return accounts.map((a, i) => ({ ...a, avatar: demoAvatar(i + 1), extra: { ...a.extra } }));

@@ -50,6 +50,9 @@ export interface Wallet {
   free_qlk: number;
   dead_support: number;
   gold: number;
+  /** The VIP daily coins claimed and unspent: for gifts only, all gone when the oldest claim expires. */
+  vip_daily: number;
+  vip_daily_expiry: number | null;
   /** Grows with every balance change; snapshots carry it. */
   version: number;
 }
@@ -215,7 +218,14 @@ export function walletOf(server: DevServer, userId: number): Wallet {
   let wallet = wallets.get(userId);
   if (!wallet) {
     const start = server.state.users.find((u) => u.id === userId)?.startWallet;
-    wallet = { free_qlk: start?.free_qlk ?? 0, dead_support: 0, gold: start?.gold ?? 0, version: 0 };
+    wallet = {
+      free_qlk: start?.free_qlk ?? 0,
+      dead_support: 0,
+      gold: start?.gold ?? 0,
+      vip_daily: 0,
+      vip_daily_expiry: null,
+      version: 0,
+    };
     wallets.set(userId, wallet);
   }
   return wallet;
@@ -318,6 +328,47 @@ export function moveUserCoins(
 ): void {
   user.coins += kind === 'credit' ? amount : -amount;
   book(server, user, stamp, { kind, bucket: 'qlk', amount, balanceAfter: user.coins, title, ref });
+}
+
+/** The VIP daily coins a user holds now: the claims expire together with the oldest one. */
+export function giftOnlyCoins(server: DevServer, userId: number): Wallet {
+  const w = walletOf(server, userId);
+  if (w.vip_daily_expiry !== null && w.vip_daily_expiry <= demoNow()) {
+    w.vip_daily = 0;
+    w.vip_daily_expiry = null;
+  }
+  return w;
+}
+
+/**
+ * Pays a gift's price, first from the sender's VIP daily coins (gifts only), then from paid coins, and
+ * books both parts; false when the two together do not reach it.
+ */
+export function payForGift(
+  server: DevServer,
+  user: DemoUser,
+  stamp: MoneyStamp,
+  price: number,
+  title: BillTitle,
+  ref: { type: string; id: string },
+): boolean {
+  const daily = giftOnlyCoins(server, user.id);
+  const fromDaily = Math.min(daily.vip_daily, price);
+  if (user.coins < price - fromDaily) return false;
+  if (fromDaily > 0) {
+    daily.vip_daily -= fromDaily;
+    if (daily.vip_daily === 0) daily.vip_daily_expiry = null;
+    book(server, user, stamp, {
+      kind: 'debit',
+      bucket: 'vip_daily',
+      amount: fromDaily,
+      balanceAfter: daily.vip_daily,
+      title,
+      ref,
+    });
+  }
+  if (price > fromDaily) moveUserCoins(server, user, stamp, 'debit', price - fromDaily, title, ref);
+  return true;
 }
 
 /** Moves paid coins from one user to another (either may be outside the demo accounts: null). */

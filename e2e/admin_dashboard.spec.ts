@@ -77,9 +77,9 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await openDashboard(page);
 
     const kpi = (id: string) => page.getByTestId(`admin_kpi_${id}`).getByTestId('admin_kpi_value');
-    // The demo's 11 accounts, its settled orders and live rooms, and three of its four agencies on target.
-    await expect(kpi('total_users')).toHaveText('11');
-    await expect(kpi('recharge_usd')).toHaveText('$15,471.81');
+    // The demo's 13 accounts, its paid recharges and live rooms, and three of its four agencies on target.
+    await expect(kpi('total_users')).toHaveText('13');
+    await expect(kpi('recharge_usd')).toHaveText('$1,674.31');
     await expect(kpi('live_rooms')).toHaveText(TEXT.rooms[lang]);
     await expect(page.getByTestId('admin_pulse_figure')).toHaveText('3 / 4 (75.0%)');
     expect(seen).toEqual(['GET admin/dashboard']);
@@ -118,10 +118,15 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     // A channel chip filters the orders on the server.
     await page.getByTestId('admin_tab_3').click();
     await expect(page.getByTestId('admin_order_tile').first()).toBeVisible();
-    await page.getByTestId('admin_channel_usdt').click();
-    await expect(page.getByTestId('admin_channel_usdt')).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.getByTestId('admin_order_tile').first()).toHaveAttribute('data-channel', 'usdt');
-    await expect(page.locator('[data-testid="admin_order_tile"]:not([data-channel="usdt"])')).toHaveCount(0);
+    // The store's gateways are named, never "Other channel".
+    await expect(page.getByTestId('admin_channel_paypal_global')).toHaveText('PayPal');
+    await page.getByTestId('admin_channel_stripe').click();
+    await expect(page.getByTestId('admin_channel_stripe')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('admin_channel_stripe')).toHaveText('Stripe');
+    await expect(page.getByTestId('admin_order_tile').first()).toHaveAttribute('data-channel', 'stripe');
+    await expect(page.locator('[data-testid="admin_order_tile"]:not([data-channel="stripe"])')).toHaveCount(
+      0,
+    );
     expect(seen).toContain('GET admin/recharge-orders');
 
     // A registered agency joins the list.

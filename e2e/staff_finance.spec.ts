@@ -123,7 +123,8 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await form.getByTestId('panel_search_field').press('Enter');
     await expect(form.getByTestId('recharge_target_ag_2')).toHaveCount(0);
     await form.getByTestId('recharge_target_ag_1').click();
-    await expect(form.getByTestId('recharge_user_limit')).toContainText('5,000 USD');
+    // The owner's one monthly limit, as his wallet reads it.
+    await expect(form.getByTestId('recharge_user_limit')).toContainText('1,000 USD');
 
     // Typed key by key: one quote after the last key.
     await control(request, 'clear-requests');
@@ -178,13 +179,13 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await form.getByTestId('panel_search_field').fill('');
     await form.getByTestId('panel_search_field').press('Enter');
     await form.getByTestId(`recharge_target_m_${MERCHANT_USER}`).click();
-    await form.getByTestId('recharge_pkg_1500').click();
-    await expect(form.getByTestId('recharge_amount')).toHaveValue('1500');
+    await form.getByTestId('recharge_pkg_500').click();
+    await expect(form.getByTestId('recharge_amount')).toHaveValue('500');
     await expect(form.getByTestId('recharge_quote_live')).toContainText('ORT');
     await recharge(page, 'TRX-4');
     await expect(page.getByTestId('snack-bar')).toHaveText(TEXT.done[lang]);
     const pkg = (await seen(request, `panel/merchants/m_${MERCHANT_USER}/recharge`)).at(-1);
-    expect(pkg?.body).toMatchObject({ package_usd: 1500 });
+    expect(pkg?.body).toMatchObject({ package_usd: 500 });
     expect(pkg?.body).not.toHaveProperty('amount_usd');
     expect(await credits(request, MERCHANT_USER)).toHaveLength(1);
 
@@ -209,28 +210,37 @@ for (const lang of ['ar', 'en'] as Lang[]) {
 }
 
 for (const lang of ['ar', 'en'] as Lang[]) {
-  test(`recharge log: a status filter, Load more, and a reversal requested, then approved with a lost answer (${lang})`, async ({
+  test(`recharge log: a staff recharge with its actor, Load more, a reversal requested, then approved with a lost answer, and the status filter (${lang})`, async ({
     page,
     request,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(120_000);
     await openFinancePanel(page, request, lang);
     const shell = page.getByTestId('panel_shell');
+    // A staff recharge of Agent Omar, made here: the log's one record leads with it.
+    await shell.getByTestId('panel_tab_recharge').click();
+    const form = shell.getByTestId('panel_recharge_page');
+    await form.getByTestId('recharge_kind_merchant').click();
+    await form.getByTestId('recharge_target_m_1003').click();
+    await form.getByTestId('recharge_amount').fill('10');
+    await expect(form.getByTestId('recharge_quote_live')).toContainText('ORT');
+    await recharge(page, 'TRX-LOG');
+    const { recharges } = (await control(request, 'panel-finance')) as {
+      recharges: { id: string; qlk: number }[];
+    };
+    const made = recharges.at(-1) as { id: string; qlk: number };
+
     await shell.getByTestId('panel_tab_recharge_log').click();
     const log = shell.getByTestId('panel_recharge_log_page');
-    await expect(log.getByTestId('log_row_rl_1')).toBeVisible();
-    await expect(log.getByTestId('log_total')).toContainText('3000');
-
-    await log.getByTestId('log_status').selectOption('reversed');
-    await expect(log.getByTestId('log_row_rl_8')).toBeVisible();
-    await expect(log.getByTestId('log_row_rl_1')).toHaveCount(0);
-    await log.getByTestId('log_status').selectOption('');
-    await expect(log.getByTestId('log_row_rl_1')).toBeVisible();
+    const row = log.getByTestId(`log_row_${made.id}`);
+    await expect(row).toContainText('Agent Omar');
+    await expect(row).toContainText('Admin Hala');
+    // The store's paid orders of the demo and this one: no made-up rows.
+    await expect(log.getByTestId('log_total')).toContainText('70');
     await expect(log.getByTestId('log_list')).toHaveAttribute('data-rows', '30');
     await log.getByTestId('log_more').click();
     await expect(log.getByTestId('log_list')).toHaveAttribute('data-rows', '60');
-    // Only the rows near the view are drawn: the first new one beside Load more, each in full.
-    await expect(log.getByTestId('log_row_rl_31')).toBeVisible();
+    // Only the rows near the view are drawn, each in full.
     const clipped = (el: HTMLElement) =>
       [...el.querySelectorAll<HTMLElement>('.fin-log-item > .panel-card')].filter(
         (card) => card.scrollHeight > card.clientHeight + 1,
@@ -238,34 +248,39 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     expect(await log.evaluate(clipped)).toBe(0);
     await log.evaluate((el) => el.scrollTo({ top: 0 }));
 
-    await log.getByTestId('log_reverse_request_rl_1').click();
+    await log.getByTestId(`log_reverse_request_${made.id}`).click();
     const reason = page.getByTestId('panel_reason_sheet');
     await reason.getByTestId('reason_note').fill('Paid twice by the agency');
     await reason.getByTestId('reason_confirm').click();
     await expect(page.getByTestId('snack-bar')).toHaveText(lang === 'ar' ? 'تم' : 'Done');
-    await expect(log.getByTestId('log_reverse_approve_rl_1')).toBeVisible();
-    const asked = await seen(request, 'panel/recharge/rl_1/reverse-request');
+    await expect(log.getByTestId(`log_reverse_approve_${made.id}`)).toBeVisible();
+    const asked = await seen(request, `panel/recharge/${made.id}/reverse-request`);
     expect(asked.at(-1)?.body).toEqual({ reason: 'Paid twice by the agency' });
 
     // The approval's answer is lost after the coins went back: the uncertain text, the list reloaded.
     await control(request, 'fault', {
-      path: 'panel/recharge/rl_1/reverse-approve',
+      path: `panel/recharge/${made.id}/reverse-approve`,
       mode: 'status',
       status: 503,
       after: true,
       json: {},
     });
-    await log.getByTestId('log_reverse_approve_rl_1').click();
+    await log.getByTestId(`log_reverse_approve_${made.id}`).click();
     await page.getByTestId('panel_confirm_ok').click();
     await expect(page.getByTestId('snack-bar')).toContainText(TEXT.uncertain[lang]);
-    await expect(log.getByTestId('log_reverse_approve_rl_1')).toHaveCount(0);
-    await expect(log.getByTestId('log_reverse_request_rl_1')).toHaveCount(0);
-    const { moves } = (await control(request, 'money-ledger', { user_id: 1001 })) as {
+    await expect(log.getByTestId(`log_reverse_approve_${made.id}`)).toHaveCount(0);
+    await expect(log.getByTestId(`log_reverse_request_${made.id}`)).toHaveCount(0);
+    const { moves } = (await control(request, 'money-ledger', { user_id: 1003 })) as {
       moves: { kind: string; amount: number; path: string }[];
     };
     expect(
-      moves.filter((m) => m.path === 'panel/recharge/rl_1/reverse-approve').map((m) => m.amount),
-    ).toEqual([100_000]);
+      moves.filter((m) => m.path === `panel/recharge/${made.id}/reverse-approve`).map((m) => m.amount),
+    ).toEqual([made.qlk]);
+
+    // The reversed one alone under its status.
+    await log.getByTestId('log_status').selectOption('reversed');
+    await expect(log.getByTestId('log_total')).toContainText('1');
+    await expect(log.getByTestId(`log_row_${made.id}`)).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/staff-recharge-log-${lang}.png`, animations: 'disabled' });
   });
 }
@@ -442,8 +457,10 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(users.getByTestId('fin_user_1003')).toHaveCount(0);
     await users.getByTestId('fin_user_1001').click();
     const file = page.getByTestId('finance_user_detail');
-    await expect(file.getByTestId('fin_month_recharge')).toContainText('5,000 USD');
-    await expect(file.getByTestId('fin_recharge_rl_1')).toBeVisible();
+    await expect(file.getByTestId('fin_month_recharge')).toContainText('1,000 USD');
+    // His two store orders of this month, the recharge record's.
+    await expect(file.getByTestId('fin_recharge_ro_seed_2')).toBeVisible();
+    await expect(file.getByTestId('fin_recharge_ro_seed_1')).toBeVisible();
     const download = page.waitForEvent('download');
     await file.getByTestId('export_csv').click();
     await download;

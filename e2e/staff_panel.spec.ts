@@ -120,7 +120,8 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(page.getByTestId('panel_subpage_heading')).toHaveText(TEXT.newUsers[lang]);
     await page.getByTestId('panel_subpage_back').click();
     await shell.getByTestId('panel_tab_more').click();
-    await expect(shell.getByTestId('panel_more_list').getByRole('button')).toHaveCount(2);
+    // The moderator's rooms, content review and tickets; the agencies and finance reports she keeps.
+    await expect(shell.getByTestId('panel_more_list').getByRole('button')).toHaveCount(5);
     await shell.getByTestId('panel_more_agencies').click();
     await expect(page.getByTestId('panel_subpage_heading')).toHaveText(TEXT.agencies[lang]);
     await page.screenshot({ path: `${SHOTS}/panel-more-page-${lang}.png`, animations: 'disabled' });

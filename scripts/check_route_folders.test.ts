@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bothWays, importsOf, problems, routeFolderOf } from './check_route_folders';
+import { areaFolderOf, bothWays, importsOf, problems, routeFolderOf } from './check_route_folders';
 
 describe('route folders importing each other', () => {
   it('reads relative imports and re-exports, type-only ones too, and leaves packages out', () => {
@@ -48,6 +48,46 @@ describe('route folders importing each other', () => {
     ],
   ])('%s', (_, imports, pairs) => {
     expect([...bothWays(imports).keys()]).toEqual(pairs);
+  });
+
+  const src = (from: string, to: string) => ({ from: `src/features/${from}`, to: `src/features/${to}` });
+
+  it.each<[string, { from: string; to: string }[], string[]]>([
+    ['an area on another, one way', [src('relationships/header.tsx', 'profiles/profile_relationship')], []],
+    [
+      'two areas both ways',
+      [
+        src('profiles/unfriend_action.tsx', 'relationships/relationship_service'),
+        src('relationships/header.tsx', 'profiles/profile_relationship'),
+      ],
+      ['profiles <-> relationships'],
+    ],
+    [
+      "a page folder and the other area's shared folder",
+      [
+        src('profiles/page/public/actions.tsx', 'relationships/header'),
+        src('relationships/header.tsx', 'profiles/profile_relationship'),
+      ],
+      [],
+    ],
+    [
+      'an area and its own page folder',
+      [
+        src('profiles/page/screen.tsx', 'profiles/records'),
+        src('profiles/records.ts', 'profiles/page/screen'),
+      ],
+      [],
+    ],
+  ])('app areas: %s', (_, imports, pairs) => {
+    expect([...bothWays(imports, areaFolderOf).keys()]).toEqual(pairs);
+  });
+
+  it.each<[string, string | null]>([
+    ['src/features/profiles/profile_pills.tsx', 'profiles'],
+    ['src/features/profiles/page/public/actions.tsx', 'profiles/page/public'],
+    ['src/kit/sheet.tsx', null],
+  ])('%s is in area folder %s', (path, folder) => {
+    expect(areaFolderOf(path)).toBe(folder);
   });
 
   it('names a new pair with an import each way, and a listed pair that is gone', () => {

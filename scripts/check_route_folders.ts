@@ -1,6 +1,7 @@
 // The devserver's route folders (devserver/routes/<folder>/) build on its records and on one another, but
 // never two folders on each other both ways: what both need is a record, and lives below them
-// (devserver/records/ or the folder whose record it is). This check reads the relative imports of every
+// (devserver/records/ or the folder whose record it is). The folders of the app's areas (src/features/<area>/
+// and their topic and page folders) hold the same rule between two areas, with no pair listed. This check reads the relative imports of every
 // non-test module under devserver/ and fails on a pair of route folders importing each other, naming an
 // import each way. The pairs that still do are listed below, each to be untangled by moving the record
 // they share; one that no longer does must leave the list. `npm run deps`; `npm test` runs it.
@@ -27,7 +28,8 @@ export interface Import {
 
 /** The relative imports and re-exports of one module's text, resolved to files under its folder tree. */
 export function importsOf(file: string, text: string): string[] {
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, kind);
   const out: string[] = [];
   for (const node of source.statements) {
     const spec =
@@ -46,13 +48,28 @@ export function routeFolderOf(path: string): string | null {
   return /^devserver\/routes\/([^/]+)\//.exec(path)?.[1] ?? null;
 }
 
-/** The pairs of route folders that import each other, as "a <-> b" in name order, with an import each way. */
-export function bothWays(imports: readonly Import[]): Map<string, [Import, Import]> {
+/**
+ * The folder of an area of the app a module stands in, below src/features/ (`profiles`,
+ * `relationships/page`), or null elsewhere.
+ */
+export function areaFolderOf(path: string): string | null {
+  return /^src\/features\/(.+)\/[^/]+$/.exec(path)?.[1] ?? null;
+}
+
+/**
+ * The pairs of folders of two areas that import each other, as "a <-> b" in name order, with an import each
+ * way; a folder's area is its first name (`profiles/page` is of `profiles`).
+ */
+export function bothWays(
+  imports: readonly Import[],
+  folderOf: (path: string) => string | null = routeFolderOf,
+): Map<string, [Import, Import]> {
+  const areaOf = (folder: string) => folder.split('/')[0];
   const first = new Map<string, Import>();
   for (const i of imports) {
-    const a = routeFolderOf(i.from);
-    const b = routeFolderOf(i.to);
-    if (a && b && a !== b && !first.has(`${a}>${b}`)) first.set(`${a}>${b}`, i);
+    const a = folderOf(i.from);
+    const b = folderOf(i.to);
+    if (a && b && areaOf(a) !== areaOf(b) && !first.has(`${a}>${b}`)) first.set(`${a}>${b}`, i);
   }
   const pairs = new Map<string, [Import, Import]>();
   for (const [key, there] of first) {
@@ -88,12 +105,29 @@ function main(): void {
     for (const to of importsOf(from, readFileSync(full, 'utf8'))) imports.push({ from, to });
   }
   const found = problems(bothWays(imports), STILL_BOTH_WAYS);
-  if (found.length === 0) {
-    console.log(`route folders: ${files.length} modules, no new pair importing each other`);
+  // The app's areas hold it with no exception.
+  const areaImports: Import[] = [];
+  const areaFiles = filesUnder(
+    join(root, 'src', 'features'),
+    (name) => /\.tsx?$/.test(name) && !isTestModule(name),
+  );
+  for (const full of areaFiles) {
+    const from = relative(root, full).split(sep).join('/');
+    for (const to of importsOf(from, readFileSync(full, 'utf8'))) areaImports.push({ from, to });
+  }
+  const areaPairs = problems(bothWays(areaImports, areaFolderOf), []);
+  for (const p of found) console.error(`route folders: ${p}`);
+  for (const p of areaPairs) console.error(`area folders: ${p}`);
+  if (found.length === 0 && areaPairs.length === 0) {
+    console.log(
+      `route and area folders: ${files.length + areaFiles.length} modules, no new pair importing each other`,
+    );
     return;
   }
-  for (const p of found) console.error(`route folders: ${p}`);
   process.exitCode = 1;
 }
+
+/** Tests are exempt from the area rules: a component test drives the real collaborator of another area. */
+const isTestModule = (name: string) => /(\.test\.tsx?|_test_support\.tsx?|\.d\.ts)$/.test(name);
 
 if (process.argv[1]?.endsWith('check_route_folders.ts')) main();

@@ -3,6 +3,7 @@
 // moves, and by how much. The rows are checked against the route table, so a new write route needs a row.
 import { io, type Socket } from 'socket.io-client';
 import { until } from '../../src/core/async_test_support';
+import { DAY_MS, dayKey, demoNow } from '../clock';
 import type { DevServer } from '../dev_server';
 import { GHOST_NAME } from '../rooms/world';
 import { startDevServer } from '../server';
@@ -501,6 +502,33 @@ const adminKpi = (key: string) => async () =>
   Number(((await as(RAMI)('GET', 'admin/dashboard')).json.kpis as Json)[key]);
 const adminOrders = async () =>
   Number(((await as(RAMI)('GET', 'admin/recharge-orders')).json.summary as Json).total_orders);
+const adminSettled = async () =>
+  Number(((await as(RAMI)('GET', 'admin/recharge-orders')).json.summary as Json).settled_orders);
+/** The recharge log's rows of `user` from `source` whose actor reads `actor`: who made it, as the log names them. */
+const rechargeLog = (user: number, source: string, actor: string) => async (c: Ctx) => {
+  const rows = (await c.panel('GET', `panel/recharge/log?source=${source}&q=${user}&limit=100`)).json
+    .data as Json[];
+  return rows.filter((r) => r.user_id === String(user) && r.staff_name === actor && r.status !== 'reversed')
+    .length;
+};
+/** The finance report of the days around today: its orders by channel, or its staff recharges in `status`. */
+const financeReport = (pick: (reports: Json) => number) => async (c: Ctx) => {
+  const range = `from=${dayKey(demoNow() - DAY_MS)}&to=${dayKey(demoNow() + DAY_MS)}`;
+  return pick((await c.panel('GET', `panel/finance/reports?${range}`)).json.reports as Json);
+};
+const reportOrders = financeReport((r) =>
+  (r.recharge_by_channel as Json[]).reduce((sum, ch) => sum + Number(ch.orders), 0),
+);
+const reportStaff = (status: string) =>
+  financeReport((r) =>
+    (r.staff_recharge as Json[]).filter((x) => x.status === status).reduce((sum, x) => sum + Number(x.n), 0),
+  );
+const vipOf = (user: number) => async () => {
+  const v2 = (await as(user)('GET', 'vip/status')).json.vip_v2 as Json;
+  return Number(v2.level);
+};
+const vipXp = (user: number) => async () =>
+  Number(((await as(user)('GET', 'vip/status')).json.vip_v2 as Json).vxp_balance);
 const panelAuditTotal = async (c: Ctx) => Number((await c.panel('GET', 'panel/audit?limit=1')).json.total);
 
 /** The admin log's rows above the one that led it when first read: the rows written since. */
@@ -562,6 +590,12 @@ const TABLE: Record<string, Row> = {
       { who: "staff panel today's recharge", read: panelHome('today_recharge', 'usd'), by: 0.3 },
       { who: 'admin total recharge', read: adminKpi('total_recharge_usd'), by: 0.3 },
       { who: 'admin recharge orders', read: adminOrders, by: 1 },
+      {
+        who: 'the recharge log, made by Agent Omar',
+        read: rechargeLog(DEMO, 'merchant', 'Agent Omar'),
+        by: 1,
+      },
+      { who: 'the finance report’s orders', read: reportOrders, by: 1 },
     ],
   ),
   'POST panel/merchants/:id/recharge': sees(
@@ -577,6 +611,10 @@ const TABLE: Record<string, Row> = {
       { who: "merchant's staff file, this month", read: monthUsd(SARA), by: 100 },
       { who: "staff panel today's recharge", read: panelHome('today_recharge', 'usd'), by: 100 },
       { who: 'admin total recharge', read: adminKpi('total_recharge_usd'), by: 100 },
+      { who: 'admin recharge orders', read: adminOrders, by: 1 },
+      { who: 'the recharge log, made by Admin Hala', read: rechargeLog(SARA, 'staff', 'Admin Hala'), by: 1 },
+      { who: 'the finance report’s orders', read: reportOrders, by: 1 },
+      { who: 'the finance report’s staff recharges, done', read: reportStaff('done'), by: 1 },
     ],
     async (c) => {
       const quote = (await c.panel('GET', 'panel/recharge/quote?usd=100&kind=merchant')).json.quote as Json;
@@ -595,6 +633,10 @@ const TABLE: Record<string, Row> = {
       { who: "agency owner's coins (سارة)", read: balance(SARA, 'qlk'), by: (c) => Number(c.found.ort) },
       { who: "owner's staff file, this month", read: monthUsd(SARA), by: 50 },
       { who: 'admin total recharge', read: adminKpi('total_recharge_usd'), by: 50 },
+      { who: "staff panel today's recharge", read: panelHome('today_recharge', 'usd'), by: 50 },
+      { who: 'admin recharge orders', read: adminOrders, by: 1 },
+      { who: 'the recharge log, made by Admin Hala', read: rechargeLog(SARA, 'staff', 'Admin Hala'), by: 1 },
+      { who: 'the finance report’s staff recharges, done', read: reportStaff('done'), by: 1 },
     ],
     async (c) => {
       // سارة's own agency, registered from the admin console.
@@ -625,12 +667,36 @@ const TABLE: Record<string, Row> = {
       ...audited(),
       { who: "merchant's coins (سارة)", read: balance(SARA, 'qlk'), by: (c) => -Number(c.found.ort) },
       { who: "merchant's staff file, this month", read: monthUsd(SARA), by: -100 },
+      {
+        who: "merchant's wealth points",
+        read: track(SARA, 'wealth_progress'),
+        by: (c) => -Number(c.found.ort),
+      },
       { who: 'admin total recharge', read: adminKpi('total_recharge_usd'), by: -100 },
+      { who: "staff panel today's recharge", read: panelHome('today_recharge', 'usd'), by: -100 },
+      { who: 'admin settled orders', read: adminSettled, by: -1 },
+      { who: 'the recharge log, counted', read: rechargeLog(SARA, 'staff', 'Admin Hala'), by: -1 },
+      { who: 'the finance report’s orders', read: reportOrders, by: -1 },
+      { who: 'the finance report’s staff recharges, reversed', read: reportStaff('reversed'), by: 1 },
+      // Every figure the recharge moved moves back: the VIP it bought too.
+      {
+        who: "merchant's VIP level",
+        read: vipOf(SARA),
+        by: (c) => Number(c.found.vipBefore) - Number(c.found.vipAfter),
+      },
+      {
+        who: "merchant's VIP XP",
+        read: vipXp(SARA),
+        by: (c) => Number(c.found.xpBefore) - Number(c.found.xpAfter),
+      },
     ],
     async (c) => {
+      const [vipBefore, xpBefore] = [await vipOf(SARA)(), await vipXp(SARA)()];
       const done = await c.panel('POST', 'panel/merchants/m_1002/recharge', MERCHANT_BODY);
       const r = done.json.recharge as Json;
-      c.found = { id: r.id, ort: r.final_ort };
+      const vipAfter = await vipOf(SARA)();
+      expect(vipAfter, 'the recharge raised the VIP').toBeGreaterThan(vipBefore);
+      c.found = { id: r.id, ort: r.final_ort, vipBefore, vipAfter, xpBefore, xpAfter: await vipXp(SARA)() };
       await c.panel('POST', `panel/recharge/${String(r.id)}/reverse-request`, { reason: 'Paid twice' });
     },
   ),
@@ -1868,6 +1934,13 @@ const TABLE: Record<string, Row> = {
     [
       { who: 'the admin console’s order, settled', read: orderIs('settled'), by: 1 },
       { who: 'admin total recharge', read: adminKpi('total_recharge_usd'), by: (c) => Number(c.found.usd) },
+      { who: 'the recharge log, a store order', read: rechargeLog(DEMO, 'store', ''), by: 1 },
+      { who: 'the finance report’s orders', read: reportOrders, by: 1 },
+      {
+        who: "staff panel today's recharge",
+        read: panelHome('today_recharge', 'usd'),
+        by: (c) => Number(c.found.usd),
+      },
       {
         who: "the buyer's wealth points",
         read: track(DEMO, 'wealth_progress'),

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { render, screen } from '@testing-library/react';
+import ts from 'typescript';
 import { filesUnder } from '../../scripts/source_tree';
 import { NameStyleText, nameStyleAnim, nameStyleColors } from './name_style_text';
 
@@ -63,9 +64,44 @@ describe('a name takes its direction from its own letters', () => {
 
   it('no element of the app leaves its direction to a bdi child', () => {
     const files = filesUnder('src', (name) => name.endsWith('.tsx') && !name.includes('.test.'));
-    // An opening tag with dir="auto" whose first child is a <bdi> without a direction of its own.
-    const blind = /dir="auto"[^<>]*>\s*<bdi>/;
-    const found = files.filter((f) => blind.test(readFileSync(f, 'utf8')));
-    expect(found).toEqual([]);
+    const blind: string[] = [];
+    for (const file of files) {
+      const source = ts.createSourceFile(
+        file,
+        readFileSync(file, 'utf8'),
+        ts.ScriptTarget.Latest,
+        true,
+        ts.ScriptKind.TSX,
+      );
+      const visit = (node: ts.Node): void => {
+        // An element with dir="auto" whose first child is a <bdi> with no direction of its own.
+        if (ts.isJsxElement(node) && dirOf(node.openingElement) === 'auto') {
+          const first = node.children.find((c) => !(ts.isJsxText(c) && c.containsOnlyTriviaWhiteSpaces));
+          if (
+            first &&
+            ts.isJsxElement(first) &&
+            first.openingElement.tagName.getText(source) === 'bdi' &&
+            dirOf(first.openingElement) === null
+          )
+            blind.push(`${file}:${source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1}`);
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(source);
+    }
+    expect(blind).toEqual([]);
   });
 });
+
+/** The text of an element's `dir` attribute; null without one (or with one that is not plain text). */
+function dirOf(element: ts.JsxOpeningElement): string | null {
+  for (const attr of element.attributes.properties)
+    if (
+      ts.isJsxAttribute(attr) &&
+      attr.name.getText() === 'dir' &&
+      attr.initializer &&
+      ts.isStringLiteral(attr.initializer)
+    )
+      return attr.initializer.text;
+  return null;
+}

@@ -150,6 +150,8 @@ const PAIRS = {
   channelBank: ['Bank transfer 🏦', 'تحويل بنكي 🏦'],
   channelCashAgent: ['Recharge agent 💵', 'وكيل شحن 💵'],
   channelBinance: ['Binance Pay', 'Binance Pay'],
+  channelStripe: ['Stripe', 'Stripe'],
+  channelPaypal: ['PayPal', 'PayPal'],
   channelOther: ['Other channel', 'قناة أخرى'],
   paymentChannel: ['Payment channel: ', 'قناة الدفع: '],
   noOrders: ['No top-up orders recorded', 'لا توجد طلبات شحن مسجلة'],

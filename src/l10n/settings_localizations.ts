@@ -59,8 +59,6 @@ export interface SettingsTexts {
   readonly settingsDeleteTitle: string;
   readonly settingsDeleteSubtitle: string;
   readonly settingsMyQrButton: string;
-  settingsWealthLevel(level: number): string;
-  settingsVipLevel(level: number): string;
   readonly settingsInviteLinkCopied: string;
   readonly settingsLinkCopied: string;
   readonly settingsCopyFailed: string;

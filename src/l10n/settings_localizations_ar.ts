@@ -232,14 +232,6 @@ export class SettingsLocalizationsAr extends AppLocalizationsAr implements Setti
     return 'رمز QR الخاص بي';
   }
 
-  settingsWealthLevel(level: number): string {
-    return `المستوى ${int(level)}`;
-  }
-
-  settingsVipLevel(level: number): string {
-    return `VIP ${int(level)}`;
-  }
-
   get settingsInviteLinkCopied(): string {
     return 'تم نسخ رابط الدعوة';
   }

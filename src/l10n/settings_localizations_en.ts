@@ -232,14 +232,6 @@ export class SettingsLocalizationsEn extends AppLocalizationsEn implements Setti
     return 'My QR code';
   }
 
-  settingsWealthLevel(level: number): string {
-    return `Level ${int(level)}`;
-  }
-
-  settingsVipLevel(level: number): string {
-    return `VIP ${int(level)}`;
-  }
-
   get settingsInviteLinkCopied(): string {
     return 'Invite link copied';
   }

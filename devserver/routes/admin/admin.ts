@@ -14,25 +14,22 @@ import {
   requireUser,
 } from '../../router';
 import {
+  AGENCY_LEVEL_MINS,
+  agencyLevelOf,
   agencyOwnerName,
+  agencyTargetOf,
   world as agencyWorld,
   consoleAgencies,
   createAgency,
   monthTotalOf,
-  TARGET_THRESHOLD,
   type WorldAgency,
 } from '../agencies/agency_world';
 import { giftSendsBetween } from '../gifts/gift_sends';
 import { auditLabel } from '../panel/panel_audit_actions';
 import { displayIdOf } from '../profiles/people';
-import {
-  type HandRecharge,
-  handRecharges,
-  type ManualOrderRow,
-  area as rechargeArea,
-} from '../wallet/recharge_orders';
+import { msOfPlain, type RechargeEntry, rechargeEntries } from '../wallet/recharge_orders';
 import { adminArea, adminAuditJson, recordAdminAction, seedAdminAudits } from './admin_audit';
-import { type AdminArea, CHANNELS } from './admin_records';
+import type { AdminArea } from './admin_records';
 import { accountByRef, adminRuleNumber, isBanned, listedAccounts } from './admin_users';
 
 type Json = Record<string, unknown>;
@@ -71,6 +68,8 @@ function agencyRow(server: DevServer, g: WorldAgency): Json {
     owner_name: agencyOwnerName(server, g),
     members_count: g.members.length,
     total_monthly_qlk: monthTotalOf(g),
+    // Each agency works toward its own next level, as its agency centre shows it.
+    target_threshold: agencyTargetOf(monthTotalOf(g)),
   };
 }
 
@@ -95,9 +94,9 @@ function summaryOf(orders: readonly Json[]): Json {
     Math.round(list.reduce((s, o) => s + (o.amount_usd as number), 0) * 100) / 100;
   const qlk = (list: readonly Json[]) => list.reduce((s, o) => s + (o.qlk_amount as number), 0);
   const byChannel: Json = {};
-  for (const channel of CHANNELS) {
+  for (const channel of new Set(orders.map((o) => String(o.channel)))) {
     const of = orders.filter((o) => o.channel === channel);
-    if (of.length > 0) byChannel[channel] = { orders: of.length, usd: usd(of) };
+    byChannel[channel] = { orders: of.length, usd: usd(of) };
   }
   return {
     settled_orders: settled.length,
@@ -110,64 +109,34 @@ function summaryOf(orders: readonly Json[]): Json {
   };
 }
 
-/** A store order as the admin's list shows it: a paid one is settled. */
-function storeOrderRow(order: Json): Json {
-  const { id, user_id, channel, amount_usd, qlk_amount, status, created_at } = order;
-  const at =
-    typeof created_at === 'string' ? new Date(`${created_at.replace(' ', 'T')}Z`).toISOString() : created_at;
-  return {
-    id,
-    user_id,
-    channel,
-    amount_usd,
-    qlk_amount,
-    status: status === 'completed' ? 'settled' : status,
-    created_at: at,
-  };
+/** The admin list's channel of a recharge: the store's gateway, a manual method, an agent or the staff panel. */
+function adminChannel(r: RechargeEntry): string {
+  if (r.source === 'agent') return 'cash_agent';
+  if (r.source === 'staff') return 'manual_bank';
+  return MANUAL_CHANNELS[r.channel] ?? r.channel;
+}
+const MANUAL_CHANNELS: Readonly<Record<string, string>> = { mm_usdt: 'usdt', mm_bank: 'manual_bank' };
+
+/** A paid recharge is settled; a reversed one and an unpaid order keep their own state. */
+function adminStatus(status: string): string {
+  return status === 'done' || status === 'reverse_requested' ? 'settled' : status;
 }
 
-/** A manual (bank transfer) order as the admin's list shows it: an approved one is settled. */
-function manualOrderRow(order: ManualOrderRow): Json {
-  return {
-    id: order.id,
-    user_id: order.user_id,
-    channel: 'manual_bank',
-    amount_usd: order.usd,
-    qlk_amount: order.qlk,
-    status: order.status === 'approved' ? 'settled' : order.status,
-    created_at: new Date(`${order.created_at.replace(' ', 'T')}Z`).toISOString(),
-  };
-}
-
-/** Coins an agent or the staff panel put into an account: a settled recharge of its channel. */
-function handRechargeRow(r: HandRecharge): Json {
-  return {
+/** Every recharge and order however it was paid, newest first: the one record of recharges. */
+function adminOrders(server: DevServer): Json[] {
+  return rechargeEntries(server, true).map((r) => ({
     id: r.id,
     user_id: r.user_id,
-    channel: r.kind === 'agent' ? 'cash_agent' : 'manual_bank',
+    channel: adminChannel(r),
     amount_usd: r.usd,
     qlk_amount: r.qlk,
-    status: 'settled',
-    created_at: new Date(`${r.created_at.replace(' ', 'T')}Z`).toISOString(),
-  };
-}
-
-/**
- * Every recharge however it was paid, newest first (the store's orders, manual orders, agents' and the
- * staff panel's recharges), then the earlier ones the admin list keeps.
- */
-function adminOrders(server: DevServer, a: AdminArea): Json[] {
-  const recharges = rechargeArea(server);
-  const made = [
-    ...recharges.orders.map(storeOrderRow),
-    ...recharges.manualOrders.map(manualOrderRow),
-    ...handRecharges(server).map(handRechargeRow),
-  ].sort((x, y) => String(y.created_at).localeCompare(String(x.created_at)));
-  return [...made, ...a.orders];
+    status: adminStatus(r.status),
+    created_at: new Date(msOfPlain(r.at)).toISOString(),
+  }));
 }
 
 /** The overview's counters, each counted from the records the screens list. */
-function kpisOf(server: DevServer, a: AdminArea): Json {
+function kpisOf(server: DevServer, _a: AdminArea): Json {
   const world = worldOf(server.state);
   const accounts = listedAccounts(server);
   const live = [...world.rooms.values()].filter((r) => r.isLive);
@@ -180,7 +149,7 @@ function kpisOf(server: DevServer, a: AdminArea): Json {
         seated.add(seat.userId);
       }
   const online = new Set([...server.state.tokens.values(), ...seated]);
-  const settled = adminOrders(server, a).filter((o) => o.status === 'settled');
+  const settled = adminOrders(server).filter((o) => o.status === 'settled');
   const sends = giftSendsBetween(server, 0, Number.POSITIVE_INFINITY);
   const agencies = agencyWorld(server).agencies;
   const giftsQlk = sends.reduce((sum, s) => sum + s.coins, 0);
@@ -199,8 +168,9 @@ function kpisOf(server: DevServer, a: AdminArea): Json {
     platform_cut_qlk: cutPct === null ? 0 : Math.round((giftsQlk * cutPct) / 100),
     platform_cut_pct: cutPct,
     agencies_count: agencies.length,
-    monthly_target_qlk: TARGET_THRESHOLD,
-    completed_targets: agencies.filter((g) => monthTotalOf(g) >= TARGET_THRESHOLD).length,
+    // The first agency level's month total; an agency that reached a level met a target this month.
+    monthly_target_qlk: AGENCY_LEVEL_MINS[0] ?? 0,
+    completed_targets: agencies.filter((g) => agencyLevelOf(monthTotalOf(g)) > 0).length,
   };
 }
 
@@ -312,7 +282,7 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
     'admin/recharge-orders',
     asAdmin((ctx) => {
       const channel = ctx.query.get('channel') ?? '';
-      const all = adminOrders(server, area());
+      const all = adminOrders(server);
       const orders = (channel === '' ? all : all.filter((o) => o.channel === channel)).map((o) =>
         withBuyer(server, o),
       );
@@ -325,7 +295,7 @@ export function registerAdminRoutes(router: Router, server: DevServer): void {
     asAdmin((ctx) => {
       const limit = Math.max(1, Number(ctx.query.get('limit') ?? 200) || 200);
       const agencies = consoleAgencies(server).map((g) => agencyRow(server, g));
-      return { json: { agencies: agencies.slice(0, limit), target_threshold: TARGET_THRESHOLD } };
+      return { json: { agencies: agencies.slice(0, limit), target_threshold: AGENCY_LEVEL_MINS[0] ?? 0 } };
     }),
   );
 

@@ -1,19 +1,9 @@
-// The demo's admin records: its earlier audit rows and orders, the same at every start.
+// The demo's admin records: its earlier audit rows, the same at every start.
 
 import type { AuditRow } from '../../audit_log';
-import type { Json } from '../../rooms/world';
-import { type AdminArea, CHANNELS } from './admin_records';
+import type { AdminArea } from './admin_records';
 
 const DEMO_AUDITS = 300;
-const DEMO_ORDERS = 400;
-const PRICES = [0.99, 4.99, 9.99, 10, 49.99, 99.99, 100] as const;
-const QLK_PER_USD = 7_000;
-const DAY_MS = 86_400_000;
-/** Who bought the demo's coins: accounts the demo has; the route names them from their records. */
-const BUYERS = [1001, 1002, 1003, 1009, 1008] as const;
-const GONE_BUYER = 1999;
-/** The demo's clock for its records, so the lists read the same at every start. */
-const DEMO_EPOCH_MS = Date.UTC(2026, 11, 1, 9, 0, 0);
 /** The newest of the admin console's earlier audit rows. */
 const AUDIT_EPOCH_MS = Date.UTC(2026, 11, 30, 11, 30, 0);
 
@@ -85,27 +75,8 @@ export function demoAudits(): AuditRow[] {
   return audits;
 }
 
-function demoOrders(): Json[] {
-  const orders: Json[] = [];
-  for (let i = 0; i < DEMO_ORDERS; i++) {
-    const usd = PRICES[i % PRICES.length] as number;
-    orders.push({
-      id: `order_${DEMO_ORDERS - i}`,
-      // A few orders are of an account that is gone: the list names nobody for them.
-      user_id: i % 11 === 5 ? GONE_BUYER : (BUYERS[i % BUYERS.length] as number),
-      channel: CHANNELS[i % CHANNELS.length],
-      amount_usd: usd,
-      qlk_amount: Math.round(usd * QLK_PER_USD),
-      status: i % 8 === 7 ? 'pending' : 'settled',
-      created_at: isoAt(DEMO_EPOCH_MS - Math.floor(i / 4) * DAY_MS),
-    });
-  }
-  return orders;
-}
-
 export function demoArea(): AdminArea {
   return {
-    orders: demoOrders(),
     announcements: [],
   };
 }

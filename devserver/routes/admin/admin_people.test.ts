@@ -49,8 +49,10 @@ describe('the admin reads the one record of each person', () => {
       const buyer = server.state.users.find((u) => String(u.id) === order.user_id);
       expect([order.user_name, order.public_id]).toEqual([buyer?.name, buyer?.display_id]);
     }
-    // An order of an account that is gone names nobody.
-    expect(orders.some((o) => !ids.has(String(o.user_id)) && o.user_name === undefined)).toBe(true);
+    // A room regular has no sign-in account: the list names them as the rooms do.
+    const regular = orders.find((o) => !ids.has(String(o.user_id)));
+    const profile = (await call(1001, 'GET', `users/${String(regular?.user_id)}?view=1`)).user as Row;
+    expect([regular?.user_name, regular?.public_id]).toEqual([profile.name, profile.display_id]);
   });
 });
 

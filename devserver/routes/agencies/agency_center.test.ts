@@ -96,8 +96,14 @@ describe('the agency centre agrees with itself and with its hosts', () => {
     expect(Date.now() - Date.parse(String(row.joined_at))).toBeLessThan(60_000);
     expect([row.minutes, row.valid_days, row.is_new]).toEqual([0, 0, true]);
     const own = await call(1001, 'GET', 'host-center');
-    // No diamonds yet: nothing earned and nothing projected.
-    expect([own.minutes, own.valid_days, own.host_level, own.projected_rewards]).toEqual([0, 0, 'S1', 0]);
+    // No diamonds yet: nothing earned, nothing projected, and no level of the target table reached.
+    expect([own.minutes, own.valid_days, own.host_level, own.projected_rewards]).toEqual([
+      0,
+      0,
+      undefined,
+      0,
+    ]);
+    expect((own.current as Row).tier_index).toBe(-1);
     const long = (await hostOf(OWNER)) as Row;
     expect(long.joined_at).not.toBe(row.joined_at);
   });

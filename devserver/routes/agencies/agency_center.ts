@@ -13,7 +13,7 @@ import {
 } from '../../router';
 import { walletOf } from '../../wallet_ledger';
 import { GOLD_MIN_MOVE } from '../wallet/wallet';
-import { monthEndInAden, TARGET_TIERS } from './agency_policy';
+import { hostTierOf, monthEndInAden, TARGET_TIERS } from './agency_policy';
 import { pendingJoinCount } from './agency_requests';
 import { branchesOf, branchRooms } from './agency_rules';
 import {
@@ -54,25 +54,12 @@ const AGENCY_SHARE = 0.02;
 /** The agency's pay for its hosts' time, each month. */
 const AGENCY_TIME_COINS = 12_000;
 
-/** A host's tier of the target table by the month's diamonds (0 is Lv.1): -1 below the first target. */
-function tierOf(diamonds: number): number {
-  return TARGET_TIERS.findLastIndex((t) => diamonds >= t.target);
-}
-
 /** A host's earnings by the month's end if the diamonds keep the pace of the month's days so far. */
 function projectedEarnings(diamonds: number, now: Date): number {
   const start = monthStart(now.getTime());
   const days = Math.round((monthStart(now.getTime(), -1) - start) / DAY_MS);
   const day = Math.floor((now.getTime() - start) / DAY_MS) + 1;
   return Math.floor(((diamonds * days) / day) * HOST_SHARE);
-}
-
-/** The diamonds from which the host centre names a host S2 and S3. */
-const HOST_LEVEL_MINS: Readonly<Record<number, number>> = { 2: 150_000, 3: 500_000 };
-
-/** A host's level by the month's diamonds, as the host centre names it. */
-function hostLevelOf(diamonds: number): number {
-  return diamonds >= (HOST_LEVEL_MINS[3] ?? 0) ? 3 : diamonds >= (HOST_LEVEL_MINS[2] ?? 0) ? 2 : 1;
 }
 
 /** A member as the centre lists them: the same record and month the member's own host centre reads. */
@@ -89,7 +76,7 @@ function hostRow(m: WorldMember): Json {
     joined_at: a.joined_at,
     vip_level: m.vip_level,
     diamonds: m.monthly_qlk,
-    tier_index: tierOf(m.monthly_qlk),
+    tier_index: hostTierOf(m.monthly_qlk).index,
     host_earned: Math.floor(m.monthly_qlk * HOST_SHARE),
     agency_take: Math.floor(m.monthly_qlk * AGENCY_SHARE),
     minutes: a.minutes,
@@ -392,12 +379,12 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
     const me = a.members.find((m) => m.user_id === user.id);
     const now = demoDate();
     const diamonds = me?.monthly_qlk ?? 0;
-    const level = hostLevelOf(diamonds);
     const activity = me?.activity;
     // The month's place in the target table: the tier reached (none below Lv.1) and the next one, if any.
-    const tier = tierOf(diamonds);
+    const place = hostTierOf(diamonds);
+    const tier = place.index;
     const reached = TARGET_TIERS[tier];
-    const next = TARGET_TIERS[tier + 1];
+    const next = place.next;
     return {
       json: {
         period: period(now),
@@ -419,16 +406,16 @@ export function registerAgencyCenterRoutes(router: Router, server: DevServer): v
             host_salary: next.host_salary,
           },
         }),
-        host_level: (me && hostLevelLabels.get(me)) ?? `S${level}`,
+        // The host level is the target table's level reached; a host below its first target has none.
+        ...(((me && hostLevelLabels.get(me)) ?? place.level) !== null && {
+          host_level: (me && hostLevelLabels.get(me)) ?? `S${place.level}`,
+        }),
         record: {
           total: Math.max(activity?.best_month ?? 0, diamonds),
           period: period(now, 2),
           this_month: diamonds,
         },
-        task: {
-          target_level: `S${Math.min(3, level + 1)}`,
-          target_diamonds: HOST_LEVEL_MINS[Math.min(3, level + 1)] ?? 0,
-        },
+        ...(next && { task: { target_level: `S${next.level}`, target_diamonds: next.target } }),
         period_end: monthEndInAden(now.getTime()),
         server_now: now.toISOString(),
         art: `${ART}record_badge.png`,

@@ -64,6 +64,28 @@ export const TARGET_TIERS = TIER_ROWS.map(
   }),
 );
 
+export type TargetTier = (typeof TARGET_TIERS)[number];
+
+/**
+ * A host's place in the target table by the month's diamonds: the tier reached (index -1 and no level below
+ * the first target), the next tier, and the target worked toward (the top tier's once every one is reached).
+ */
+export function hostTierOf(diamonds: number): {
+  index: number;
+  level: number | null;
+  next: TargetTier | null;
+  target: number;
+} {
+  const index = TARGET_TIERS.findLastIndex((t) => diamonds >= t.target);
+  const next = TARGET_TIERS[index + 1] ?? null;
+  return {
+    index,
+    level: TARGET_TIERS[index]?.level ?? null,
+    next,
+    target: (next ?? TARGET_TIERS[TARGET_TIERS.length - 1])?.target ?? 0,
+  };
+}
+
 function targetPolicy(lang: 'ar' | 'en', nowMs: number): Json {
   const en = lang === 'en';
   return {

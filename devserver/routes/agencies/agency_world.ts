@@ -10,8 +10,6 @@ export const STAR_AGENCY = 'ag_1';
 export const REVIEW_AGENCY = 'ag_3';
 export const DEMO_AGENCY_OWNER = 1008;
 export const DEMO_AGENCY_HOST = 1009;
-/** The month total an agency's target asks for, in the agency screen and the admin console alike. */
-export const TARGET_THRESHOLD = 1_500_000;
 /** Every agency of the `agency-directory` fill shares this badge, which answers 404. */
 export const BROKEN_BADGE = '/uploads/agencies/badge_missing.png';
 
@@ -352,6 +350,12 @@ export function agencyLevelOf(total: number): number {
   return level;
 }
 
+/** The month total an agency works toward: the least of its next level, or of the top level once reached. */
+export function agencyTargetOf(total: number): number {
+  const level = agencyLevelOf(total);
+  return AGENCY_LEVEL_MINS[level] ?? AGENCY_LEVEL_MINS[AGENCY_LEVEL_MINS.length - 1] ?? 0;
+}
+
 /** The agency's diamonds this month: its members' together. */
 export function monthTotalOf(a: WorldAgency): number {
   return a.members.reduce((sum, m) => sum + m.monthly_qlk, 0);
@@ -365,7 +369,7 @@ export function ownAgencyAnswer(server: DevServer, a: WorldAgency, viewerId: num
   const role = me?.role ?? 'host';
   const sees = MANAGERS.has(role);
   const total = a.members.reduce((sum, m) => sum + m.monthly_qlk, 0);
-  const threshold = TARGET_THRESHOLD;
+  const threshold = agencyTargetOf(total);
   return {
     has_agency: true,
     agency: {

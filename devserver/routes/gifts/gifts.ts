@@ -7,7 +7,7 @@ import { person, worldOf } from '../../rooms/world';
 import { error, jsonBody, type Router } from '../../router';
 import { emitToRoom } from '../../socket';
 import { fxGiftList } from '../../svga/svga_assets';
-import { billTitle, book, moveUserCoins } from '../../wallet_ledger';
+import { billTitle, book, moveUserCoins, payForGift } from '../../wallet_ledger';
 import { postGiftMessage } from '../messages/messages';
 import { levelOfPoints, trackPointsOf } from '../profiles/track_levels';
 import { giftsReceivedBy, recordGiftSend } from './gift_sends';
@@ -203,14 +203,15 @@ export function registerGiftRoutes(router: Router, server: DevServer): void {
       const price = Number(gift.price);
       const each = price * qty * batch;
       const total = each * served.length;
-      if (sender.coins < total)
-        return error(402, 'INSUFFICIENT_BALANCE', 'Not enough coins', { price: total });
-      const sendId = `gs_${++area(server).seq}`;
+      const sendId = `gs_${area(server).seq + 1}`;
       const { en: giftEn, ar: giftAr } = giftNames(gift);
-      moveUserCoins(server, sender, call, 'debit', total, billTitle(`Gift: ${giftEn}`, `هدية: ${giftAr}`), {
+      // The VIP daily coins are for gifts: they pay first.
+      const paid = payForGift(server, sender, call, total, billTitle(`Gift: ${giftEn}`, `هدية: ${giftAr}`), {
         type: 'gift',
         id: sendId,
       });
+      if (!paid) return error(402, 'INSUFFICIENT_BALANCE', 'Not enough coins', { price: total });
+      area(server).seq += 1;
       const room = typeof b.room_id === 'string' ? world.rooms.get(b.room_id) : undefined;
       for (const id of served) {
         recordGiftSend(server, sender.id, Number(id), each, room?.id ?? null, {

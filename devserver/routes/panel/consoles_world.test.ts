@@ -4,6 +4,7 @@ import type { DevServer } from '../../dev_server';
 import { worldOf } from '../../rooms/world';
 import { startDevServer } from '../../server';
 import { runControl } from '../../test_controls';
+import { demoPanels } from './staff_admin_demo';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -478,6 +479,11 @@ describe("the user file's account log", () => {
 describe('the money steps and the admin actions keep their amounts and references in the log', () => {
   it('a reversal and a cash-out approval name their dollars, coins and Quvo', async () => {
     const call = await panel();
+    await call('POST', 'panel/agencies/ag_1/recharge', {
+      amount_usd: 20,
+      reason: 'Bank transfer',
+      reference: 'TRX-20',
+    });
     const log = (await call('GET', 'panel/recharge/log?limit=100')).data as Json[];
     const done = log.find((r) => r.status === 'done' && r.is_staff_op !== false) as Json;
     await call('POST', `panel/recharge/${String(done.id)}/reverse-request`, { reason: 'Paid twice' });
@@ -647,7 +653,7 @@ describe('one audit log for both consoles', () => {
       if (page.has_more !== true) break;
     }
     const accounts = new Map(server.state.users.map((u) => [String(u.id), u]));
-    const staffAccounts = new Set(['1010', '1011']);
+    const staffAccounts = new Set([...demoPanels().keys(), RAMI].map(String));
     const seen = new Set<string>();
     for (const r of rows) {
       const actor = String(r.admin_id);

@@ -8,7 +8,14 @@ import { error, jsonBody, type Reply, type RequestContext, type Router, textOf }
 import { moveUserCoins } from '../../wallet_ledger';
 import { auditActorName } from '../admin/admin_audit';
 import { accountByRef } from '../admin/admin_users';
-import { agencyOwnerName, consoleAgencies, createAgency } from '../agencies/agency_world';
+import { hostTierOf } from '../agencies/agency_policy';
+import {
+  agencyLevelOf,
+  agencyOwnerName,
+  agencyTargetOf,
+  consoleAgencies,
+  createAgency,
+} from '../agencies/agency_world';
 import { ADMIN_TEXTS_AR, auditSeed, tasksSeed } from './panel_admin_demo';
 import { ROLES, roleLabel, type StaffMember, type TargetMember } from './panel_admin_records';
 import { auditActionOf, auditLabel } from './panel_audit_actions';
@@ -512,18 +519,8 @@ function pctOf(achieved: number, target: number): number {
   return target > 0 ? Math.round((achieved / target) * 10_000) / 100 : 0;
 }
 
-function levelOf(pct: number): number | null {
-  if (pct >= 100) return 3;
-  if (pct >= 60) return 2;
-  if (pct >= 30) return 1;
-  return null;
-}
-
 /** A closed period's label: the period and the word for closed in the language asked. */
 const CLOSED = { en: 'closed', ar: 'مغلقة' } as const;
-
-/** What a member's month is measured against. */
-const MEMBER_TARGET_QLK = 1_000_000;
 
 /** The agencies' members with their month toward the target: the directory's own records. */
 function targetMembers(server: DevServer): TargetMember[] {
@@ -535,7 +532,8 @@ function targetMembers(server: DevServer): TargetMember[] {
       agency_id: String(ag.entry.id),
       agency_name: String(ag.entry.name ?? ''),
       monthly_qlk: member.monthly_qlk,
-      target: MEMBER_TARGET_QLK,
+      // The target table's next level, as the member's host centre reads it.
+      target: hostTierOf(member.monthly_qlk).target,
       member,
     })),
   );
@@ -562,7 +560,7 @@ function targetsAnswer(
       period_label: periodLabel,
       payout_label: pct >= 100 ? 'Reward due' : '',
     };
-    const level = levelOf(pct);
+    const level = hostTierOf(m.monthly_qlk).level;
     if (level !== null) row.level = level;
     return row;
   });
@@ -573,14 +571,16 @@ function targetsAnswer(
     g.sum += m.monthly_qlk;
     byAgency.set(m.agency_id, g);
   }
+  // An agency's level and target are its agency centre's: the agency levels by the month total.
   const agencies = [...byAgency.values()].map((g) => {
-    const target = g.count * 1_000_000;
+    const target = agencyTargetOf(g.sum);
     const pct = pctOf(g.sum, target);
+    const level = agencyLevelOf(g.sum);
     return {
       agency_name: g.name,
       members_count: g.count,
       achieved: g.sum,
-      level: levelOf(pct),
+      ...(level > 0 && { level }),
       pct,
       target,
       period_label: periodLabel,

@@ -14,7 +14,7 @@ import {
   banAccount,
   listedAccounts,
 } from '../admin/admin_users';
-import { agencyOf, agencyOwnerName, monthTotalOf } from '../agencies/agency_world';
+import { agencyOf, agencyOwnerName, agencyTargetOf, monthTotalOf } from '../agencies/agency_world';
 import { type PanelSession, panelProfile, panelRoute, panelTextIn } from './staff_admin';
 
 type Json = Record<string, unknown>;
@@ -455,9 +455,6 @@ function registerUserRoutes(router: Router, server: DevServer, labelOf: AuditLab
   );
 }
 
-/** The month's close target of an agency: its members' coins of the month toward it. */
-const CLOSE_TARGET_QLK = 5_000_000;
-
 function agencyMarks(server: DevServer, id: string): AgencyMarks {
   const a = area(server);
   let m = a.agencies.get(id);
@@ -508,9 +505,10 @@ function agencyAnswer(server: DevServer, id: string): Json | null {
     },
     close_target: {
       period_key: monthKey(),
-      pct: Math.round((achieved / CLOSE_TARGET_QLK) * 1000) / 10,
+      pct: Math.round((achieved / agencyTargetOf(achieved)) * 1000) / 10,
       achieved,
-      next_target: CLOSE_TARGET_QLK,
+      // The agency's next level, as its agency centre shows it.
+      next_target: agencyTargetOf(achieved),
     },
     members,
     recharge_history: [

@@ -1,27 +1,28 @@
 import { dayStart, demoDate, demoNow, monthStart } from '../../clock';
+import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { cents, moneyRates, setOrtPerUsd } from '../../money_rates';
 import { moneyRoute } from '../../money_safety';
+import { worldOf } from '../../rooms/world';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { book, moveUserCoins, walletOf } from '../../wallet_ledger';
 import { world } from '../agencies/agency_world';
+import { displayIdOf } from '../profiles/people';
 import {
   countHandRecharge,
-  monthRecharged,
+  msOfPlain,
   paidRechargeChannelsBetween,
+  type RechargeEntry,
+  rechargeEntries,
+  rechargeLimitJson,
+  requestReversal,
   reverseHandRecharge,
+  setRechargeLimitUsd,
+  staffRecharges,
 } from '../wallet/recharge_orders';
 import { can, denied, reasonOf, userByRef } from './panel_files';
+import { demoPayments, demoSalaries, demoWithdrawals, LOG_USERS, merchantRows } from './panel_finance_demo';
 import {
-  demoLog,
-  demoPayments,
-  demoSalaries,
-  demoWithdrawals,
-  LOG_USERS,
-  merchantRows,
-} from './panel_finance_demo';
-import {
-  LOG_METHODS,
   LOG_SOURCES,
   LOG_STATUSES,
   OWNER_THRESHOLD_USD,
@@ -34,7 +35,6 @@ type Json = Record<string, unknown>;
 const MERCHANT_FEE_PCT = 2;
 const DEFAULT_DAY_LIMIT_USD = 2_000;
 const DEFAULT_MONTH_LIMIT_USD = 20_000;
-const DEFAULT_RECIPIENT_LIMIT_USD = 5_000;
 
 /** The merchants' packages: the dollars paid and the bonus on the base rate that each carries. */
 const PACKAGES: readonly { usd: number; bonusPct: number }[] = [
@@ -52,28 +52,6 @@ function packageOf(
   if (!pkg) return null;
   const rate = Math.round((moneyRates(server).ortPerUsd * (100 + pkg.bonusPct)) / 100);
   return { usd: pkg.usd, rate_per_usd: rate, total: pkg.usd * rate };
-}
-
-/** A recharge as the panel's log keeps it. */
-export interface PanelRecharge {
-  id: string;
-  kind: 'agency' | 'merchant';
-  target_id: string;
-  target_name: string;
-  staff_id: number;
-  usd: number;
-  final_ort: number;
-  reason: string;
-  reference: string;
-  receipt_url: string | null;
-  note: string;
-  key: string;
-  at: number;
-}
-
-interface RecipientLimit {
-  /** 0: no limit. */
-  limitUsd: number;
 }
 
 const WORKFLOW_STATUSES: readonly Json[] = [
@@ -96,11 +74,8 @@ interface FinanceArea {
   salaries: SalaryData | null;
   pay: DemoPayments | null;
   withdrawals: Json[] | null;
-  log: Json[];
   dayLimitUsd: number;
   monthLimitUsd: number;
-  recharges: PanelRecharge[];
-  recipients: Map<string, RecipientLimit>;
   limitEdits: Json[];
 }
 
@@ -109,11 +84,8 @@ function area(server: DevServer): FinanceArea {
     salaries: null,
     pay: null,
     withdrawals: null,
-    log: demoLog(server, demoNow()),
     dayLimitUsd: DEFAULT_DAY_LIMIT_USD,
     monthLimitUsd: DEFAULT_MONTH_LIMIT_USD,
-    recharges: [],
-    recipients: new Map(),
     limitEdits: [],
   }));
 }
@@ -146,34 +118,22 @@ function agencyRows(server: DevServer): Json[] {
   });
 }
 
-function recipientOf(server: DevServer, userId: string): RecipientLimit {
-  const a = area(server);
-  // A file opened by public id and one opened by account id are the same recipient.
-  const key = String(userByRef(server, userId)?.id ?? userId);
-  let r = a.recipients.get(key);
-  if (!r) {
-    r = { limitUsd: DEFAULT_RECIPIENT_LIMIT_USD };
-    a.recipients.set(key, r);
-  }
-  return r;
+/**
+ * The account a recharge limit belongs to, by any id the panel names it with: the account's own id or public
+ * id, a merchant row's id (`m_1003`), or an agency's id (its owner's account).
+ */
+function limitAccountOf(server: DevServer, ref: string): DemoUser | null {
+  const merchant = /^m_(\d+)$/.exec(ref);
+  if (merchant) return userByRef(server, merchant[1] ?? '');
+  const agency = world(server).agencies.find((g) => g.entry.id === ref);
+  if (agency) return userByRef(server, String(agency.entry.owner_id ?? ''));
+  return userByRef(server, ref);
 }
 
-/** What an account recharged this month, however it was paid: the recharge record's month. */
-function usedThisMonth(server: DevServer, userId: string): number {
-  const user = userByRef(server, userId);
-  return user ? monthRecharged(server, user.id).usd : 0;
-}
-
-function limitAnswer(server: DevServer, userId: string): Json {
-  const r = recipientOf(server, userId);
-  const used = usedThisMonth(server, userId);
-  if (r.limitUsd <= 0) return { unlimited: true, used_usd: used, remaining_usd: null, limit_usd: 0 };
-  return {
-    unlimited: false,
-    used_usd: used,
-    remaining_usd: round2(Math.max(0, r.limitUsd - used)),
-    limit_usd: r.limitUsd,
-  };
+/** The account's one recharge limit, the wallet's own; an id the demo does not know has none. */
+function limitAnswer(server: DevServer, ref: string): Json | null {
+  const user = limitAccountOf(server, ref);
+  return user ? rechargeLimitJson(server, user.id) : null;
 }
 
 function round2(n: number): number {
@@ -201,10 +161,11 @@ function quoteOf(server: DevServer, usd: number, kind: string): Json {
   return quote;
 }
 
+/** The dollars a staff member recharged since `since`, reversed recharges left out. */
 function staffUsed(server: DevServer, staffId: number, since: number): number {
   return round2(
-    area(server)
-      .recharges.filter((r) => r.staff_id === staffId && r.at >= since)
+    staffRecharges(server)
+      .filter((r) => r.by === staffId && r.status !== 'reversed' && msOfPlain(r.created_at) >= since)
       .reduce((sum, r) => sum + r.usd, 0),
   );
 }
@@ -247,7 +208,6 @@ function recharge(
   const code = kind === 'agency' ? 'recharge.agency' : 'recharge.merchant';
   if (!can(server, session, code)) return denied();
   return moneyRoute(server, (c, call) => {
-    const a = area(server);
     const target = targetOf(server, kind, c.params.id ?? '');
     if (!target) return error(404, 'NOT_FOUND', 'Target not found');
     const body = jsonBody(c);
@@ -279,70 +239,39 @@ function recharge(
         });
       }
     }
-    const limitUser = limitUserOf(kind, target);
-    const recipient = recipientOf(server, limitUser);
-    const used = usedThisMonth(server, limitUser);
-    if (recipient.limitUsd > 0 && used + usd > recipient.limitUsd) {
+    const receiver = limitAccountOf(server, limitUserOf(kind, target));
+    if (!receiver) return error(404, 'NOT_FOUND', 'Target not found');
+    const limit = rechargeLimitJson(server, receiver.id);
+    if (limit.unlimited !== true && usd > Number(limit.remaining_usd)) {
       return error(
         422,
         'RECIPIENT_LIMIT_EXCEEDED',
         'The monthly recharge limit of this recipient is reached',
-        {
-          remaining_usd: round2(Math.max(0, recipient.limitUsd - used)),
-        },
+        { remaining_usd: limit.remaining_usd },
       );
     }
     const finalOrt = Number(quote.final_ort);
-    const receiver = userByRef(server, limitUser);
-    const id = `rc_${a.recharges.length + 1}`;
-    if (receiver) {
-      moveUserCoins(
-        server,
-        receiver,
-        call,
-        'credit',
-        finalOrt,
-        { en: 'Staff recharge', ar: 'شحن من الإدارة' },
-        { type: 'staff_recharge', id },
-      );
-      countHandRecharge(server, receiver, { id, kind: 'staff', by: session.userId, qlk: finalOrt, usd });
-    }
-    const row: PanelRecharge = {
+    const id = `rc_${staffRecharges(server).length + 1}`;
+    moveUserCoins(
+      server,
+      receiver,
+      call,
+      'credit',
+      finalOrt,
+      { en: 'Staff recharge', ar: 'شحن من الإدارة' },
+      { type: 'staff_recharge', id },
+    );
+    countHandRecharge(server, receiver, {
       id,
-      kind,
-      target_id: String(target.id),
-      target_name: String(target.name ?? ''),
-      staff_id: session.userId,
+      kind: 'staff',
+      by: session.userId,
+      qlk: finalOrt,
       usd,
-      final_ort: finalOrt,
+      target: { kind, id: String(target.id), name: String(target.name ?? '') },
       reason,
       reference,
       receipt_url: receipt,
       note: typeof body.note === 'string' ? body.note : '',
-      key: call.key,
-      at: demoNow(),
-    };
-    a.recharges.push(row);
-    a.log.unshift({
-      id,
-      user_id: limitUser,
-      user_name: receiver?.name ?? row.target_name,
-      target_name: row.target_name,
-      target_id: row.target_id,
-      public_id: receiver?.display_id ?? '',
-      source: 'staff',
-      source_label: 'Staff panel',
-      kind,
-      method: 'bank_transfer',
-      method_label: 'Bank transfer',
-      staff_name: 'Finance Desk',
-      created_at: new Date(row.at).toISOString(),
-      coins: finalOrt,
-      reference,
-      amount_usd: usd,
-      status: 'done',
-      receipt_url: receipt ?? '',
-      is_staff_op: true,
     });
     return { json: { ok: true, recharge: { id, usd, final_ort: finalOrt }, quote } };
   })(ctx) as Reply;
@@ -351,11 +280,81 @@ function recharge(
 const LOG_CODES = ['recharge.log.all', 'recharge.log.view', 'recharge.log.own'];
 const RECHARGE_CODES = ['recharge.agency', 'recharge.merchant'];
 
+/** A store gateway or manual method under the payment method the panel names it by. */
+const REPORT_CHANNEL: Readonly<Record<string, string>> = {
+  paypal_global: 'paypal',
+  binance_pay: 'binance',
+  mm_usdt: 'usdt',
+  mm_bank: 'bank_transfer',
+  staff: 'manual',
+};
+const METHOD_LABELS: Readonly<Record<string, string>> = {
+  paypal: 'PayPal',
+  stripe: 'Stripe',
+  binance: 'Binance',
+  usdt: 'USDT',
+  bank_transfer: 'Bank transfer',
+  agent: 'Via agent',
+  manual: 'Manual',
+};
+const SOURCE_OF: Readonly<Record<RechargeEntry['source'], string>> = {
+  store: 'store',
+  agent: 'merchant',
+  staff: 'staff',
+};
+
+/** A recharge of the one record as the log shows it: who got it, who made it, how and its state. */
+function logRow(server: DevServer, r: RechargeEntry): Json {
+  const user = userByRef(server, String(r.user_id));
+  const by = r.by === r.user_id ? user : userByRef(server, String(r.by));
+  const source = LOG_SOURCES.find((s) => s.key === SOURCE_OF[r.source]) as Json;
+  const method = REPORT_CHANNEL[r.channel] ?? r.channel;
+  const hand = r.hand;
+  const row: Json = {
+    id: r.id,
+    user_id: String(r.user_id),
+    user_name: user?.name ?? worldOf(server.state).people.get(r.user_id)?.name ?? '',
+    public_id: user?.display_id ?? displayIdOf(server, r.user_id),
+    source: source.key,
+    source_label: source.label,
+    method,
+    method_label: METHOD_LABELS[method] ?? method,
+    staff_name: r.source === 'store' ? '' : (by?.name ?? ''),
+    created_at: new Date(msOfPlain(r.at)).toISOString(),
+    coins: r.qlk,
+    amount_usd: r.usd,
+    status: r.status,
+    is_staff_op: r.source === 'staff',
+  };
+  if (r.source === 'store') row.tx_id = r.id;
+  if (r.source === 'agent') row.kind = 'merchant';
+  if (hand?.target) {
+    row.kind = hand.target.kind;
+    row.target_id = hand.target.id;
+    row.target_name = hand.target.name;
+  }
+  if (hand?.reference) row.reference = hand.reference;
+  if (hand?.receipt_url) row.receipt_url = hand.receipt_url;
+  return row;
+}
+
+/** The recharge log: every recharge of the one record, newest first. */
+function logRows(server: DevServer): Json[] {
+  return rechargeEntries(server).map((r) => logRow(server, r));
+}
+
+/** The methods the log's rows have, each once. */
+function logMethods(rows: readonly Json[]): Json[] {
+  const keys = [...new Set(rows.map((r) => String(r.method)))];
+  return keys.map((key) => ({ key, label: METHOD_LABELS[key] ?? key }));
+}
+
 function logAnswer(server: DevServer, ctx: RequestContext): Reply {
   const get = (k: string) => (ctx.query.get(k) ?? '').trim();
   const q = get('q').toLowerCase();
   const [source, status, method, from, to] = ['source', 'status', 'method', 'from', 'to'].map(get);
-  const rows = area(server).log.filter((r) => {
+  const all = logRows(server);
+  const rows = all.filter((r) => {
     const day = String(r.created_at).slice(0, 10);
     if (source !== '' && r.source !== source) return false;
     if (status !== '' && r.status !== status) return false;
@@ -363,10 +362,11 @@ function logAnswer(server: DevServer, ctx: RequestContext): Reply {
     if (from && day < from) return false;
     if (to && day > to) return false;
     if (q === '') return true;
-    return ['id', 'user_name', 'public_id', 'tx_id', 'status', 'user_id'].some((k) =>
-      String(r[k] ?? '')
-        .toLowerCase()
-        .includes(q),
+    return ['id', 'user_name', 'public_id', 'tx_id', 'reference', 'status', 'user_id', 'staff_name'].some(
+      (k) =>
+        String(r[k] ?? '')
+          .toLowerCase()
+          .includes(q),
     );
   });
   const limit = Math.max(1, Math.min(100, Number(get('limit')) || 30));
@@ -376,8 +376,8 @@ function logAnswer(server: DevServer, ctx: RequestContext): Reply {
       data: rows.slice(offset, offset + limit),
       total: rows.length,
       sources: LOG_SOURCES,
-      statuses: LOG_STATUSES,
-      methods: LOG_METHODS,
+      statuses: LOG_STATUSES.filter((s) => s.key !== 'pending'),
+      methods: logMethods(all),
     },
   };
 }
@@ -391,31 +391,29 @@ function reversal(
   const code = step === 'request' ? 'recharge.reverse.request' : 'recharge.reverse.approve';
   if (!can(server, session, code)) return denied();
   return moneyRoute(server, (c, call) => {
-    const row = area(server).log.find((r) => r.id === c.params.id);
-    if (!row) return error(404, 'NOT_FOUND', 'Recharge not found');
-    if (row.is_staff_op === false) return error(409, 'NOT_STAFF_OP', 'Only staff recharges can be reversed');
+    const id = c.params.id ?? '';
+    const entry = rechargeEntries(server).find((r) => r.id === id);
+    if (!entry) return error(404, 'NOT_FOUND', 'Recharge not found');
+    if (entry.source !== 'staff') return error(409, 'NOT_STAFF_OP', 'Only staff recharges can be reversed');
     if (step === 'request') {
-      if (row.status !== 'done') return error(409, 'BAD_STATUS', 'This recharge cannot be reversed now');
+      if (entry.status !== 'done') return error(409, 'BAD_STATUS', 'This recharge cannot be reversed now');
       const reason = reasonOf(jsonBody(c));
       if (reason === null) return error(422, 'REASON_REQUIRED', 'Enter a reason of 3 characters or more');
-      row.status = 'reverse_requested';
-      row.reverse_reason = reason;
-      return { json: { ok: true, status: row.status } };
+      requestReversal(server, id, reason);
+      return { json: { ok: true, status: 'reverse_requested' } };
     }
-    if (row.status !== 'reverse_requested') return error(409, 'BAD_STATUS', 'No reversal was requested');
-    row.status = 'reversed';
-    reverseHandRecharge(server, String(row.id));
-    const user = userByRef(server, String(row.user_id ?? ''));
-    const coins = Number(row.coins ?? 0);
-    if (user && coins > 0) {
+    const row = reverseHandRecharge(server, id);
+    if (!row) return error(409, 'BAD_STATUS', 'No reversal was requested');
+    const user = userByRef(server, String(row.user_id));
+    if (user && row.qlk > 0) {
       moveUserCoins(
         server,
         user,
         call,
         'debit',
-        coins,
+        row.qlk,
         { en: 'Recharge reversed', ar: 'عكس الشحن' },
-        { type: 'staff_recharge_reversal', id: String(row.id) },
+        { type: 'staff_recharge_reversal', id: row.id },
       );
     }
     return { json: { ok: true, status: row.status } };
@@ -424,7 +422,8 @@ function reversal(
 
 /** A row of the recharge log by its id. */
 export function rechargeLogRow(server: DevServer, id: string): Json | null {
-  return area(server).log.find((r) => r.id === id) ?? null;
+  const entry = rechargeEntries(server).find((r) => r.id === id);
+  return entry ? logRow(server, entry) : null;
 }
 
 /** A cash-out request by its id. */
@@ -646,8 +645,6 @@ function rollback(server: DevServer, ctx: RequestContext, session: PanelSession)
   })(ctx) as Reply;
 }
 
-/** A store gateway under the payment method the panel names it by. */
-const REPORT_CHANNEL: Readonly<Record<string, string>> = { paypal_global: 'paypal', binance_pay: 'binance' };
 const msOf = (at: unknown) =>
   Date.parse(
     String(at ?? '')
@@ -719,16 +716,17 @@ function financeReport(server: DevServer, from: number, to: number): Json {
     (r) => r.status === 'completed' && inRange(r.refunded_at ?? r.created_at),
   );
   const refunded = usdSum(refunds);
-  const staffRecharge = (['agency', 'merchant'] as const).map((kind) => {
-    const rows = area(server).recharges.filter((r) => r.kind === kind && r.at >= from && r.at < to);
-    return {
-      kind,
-      n: rows.length,
-      usd: cents(rows.reduce((sum, r) => sum + r.usd, 0)),
-      coins: rows.reduce((sum, r) => sum + r.final_ort, 0),
-      status: 'done',
-    };
-  });
+  // Staff recharges by target kind and state: a reversed one reads as reversed, never as done.
+  const staffRecharge = new Map<string, Json & { n: number; usd: number; coins: number }>();
+  for (const r of staffRecharges(server)) {
+    if (!inRange(r.created_at) || !r.target) continue;
+    const key = `${r.target.kind}|${r.status}`;
+    const row = staffRecharge.get(key) ?? { kind: r.target.kind, n: 0, usd: 0, coins: 0, status: r.status };
+    row.n += 1;
+    row.usd = cents(row.usd + r.usd);
+    row.coins += r.qlk;
+    staffRecharge.set(key, row);
+  }
   const payroll = payrollPaid(server, from, to);
   const salaries = cents(payroll.reduce((sum, r) => sum + Number(r.usd_amount), 0));
   const payments = pay.payments.filter((p) => inRange(p.created_at));
@@ -745,7 +743,7 @@ function financeReport(server: DevServer, from: number, to: number): Json {
         qlk: c.qlk,
       })),
       withdrawals_by_status: byStatus(withdrawals),
-      staff_recharge: staffRecharge.filter((r) => r.n > 0),
+      staff_recharge: [...staffRecharge.values()],
       payroll_recent: payroll.slice(0, 40),
     },
     operational: {
@@ -808,7 +806,7 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
       const user = userByRef(server, ctx.params.id ?? '');
       if (!user) return error(404, 'USER_NOT_FOUND', 'User not found');
       const id = String(user.id);
-      const a = area(server);
+      const _a = area(server);
       return {
         json: {
           wallet: {
@@ -820,12 +818,12 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
           },
           recharge_limit: limitAnswer(server, id),
           rates: { ort_per_usd: moneyRates(server).ortPerUsd },
-          recharges: a.log
+          recharges: logRows(server)
             .filter((r) => r.user_id === id)
             .slice(0, 20)
             .map((r) => ({
               id: r.id,
-              channel: r.source_label,
+              channel: r.method,
               tx_id: r.tx_id ?? r.reference ?? '',
               created_at: r.created_at,
               amount_usd: r.amount_usd,
@@ -958,12 +956,9 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
     'panel/users/:id/recharge-limit',
     panelRoute(server, (ctx, session) => {
       if (!RECHARGE_CODES.some((c) => can(server, session, c))) return denied();
-      return {
-        json: {
-          limit: limitAnswer(server, ctx.params.id ?? ''),
-          can_edit: can(server, session, 'recharge.limit.edit'),
-        },
-      };
+      const limit = limitAnswer(server, ctx.params.id ?? '');
+      if (limit === null) return error(404, 'USER_NOT_FOUND', 'User not found');
+      return { json: { limit, can_edit: can(server, session, 'recharge.limit.edit') } };
     }),
   );
   router.put(
@@ -973,13 +968,14 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
       const body = jsonBody(ctx);
       const reason = reasonOf(body);
       if (reason === null) return error(422, 'REASON_REQUIRED', 'Enter a reason of 3 characters or more');
-      const r = recipientOf(server, ctx.params.id ?? '');
+      const user = limitAccountOf(server, ctx.params.id ?? '');
+      if (!user) return error(404, 'USER_NOT_FOUND', 'User not found');
       if (body.reset === true) {
-        r.limitUsd = DEFAULT_RECIPIENT_LIMIT_USD;
+        setRechargeLimitUsd(server, user.id, null);
       } else {
         const limit = numberOf(body.limit_usd);
         if (limit === null || limit < 0) return error(422, 'BAD_LIMIT', 'Enter a limit of 0 or more');
-        r.limitUsd = limit;
+        setRechargeLimitUsd(server, user.id, limit);
       }
       area(server).limitEdits.push({ user_id: ctx.params.id, ...body });
       return { json: { ok: true, limit: limitAnswer(server, ctx.params.id ?? '') } };
@@ -1027,6 +1023,6 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
   // What the panel's finance pages did: the recharges and the limit edits.
   server.controls.set('panel-finance', () => {
     const a = area(server);
-    return { recharges: a.recharges, limit_edits: a.limitEdits };
+    return { recharges: staffRecharges(server), limit_edits: a.limitEdits };
   });
 }

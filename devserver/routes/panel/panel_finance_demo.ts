@@ -1,17 +1,11 @@
-// The demo's money pages: merchants, payments, salaries, a long recharge log and withdrawals by status.
+// The demo's money pages: merchants, payments, salaries and withdrawals by status.
 
 import type { DevServer } from '../../dev_server';
 import { moneyRates } from '../../money_rates';
 import type { Json } from '../../rooms/world';
 import { isBanned } from '../admin/admin_users';
 import { agencyOfMember } from '../agencies/agency_world';
-import {
-  LOG_METHODS,
-  LOG_SOURCES,
-  OWNER_THRESHOLD_USD,
-  type SalaryData,
-  usdPerMillion,
-} from './panel_finance_records';
+import { OWNER_THRESHOLD_USD, type SalaryData, usdPerMillion } from './panel_finance_records';
 
 /** The merchants the panel recharges: the accounts marked as recharge agents, as their records stand. */
 export function merchantRows(server: DevServer): Json[] {
@@ -31,46 +25,7 @@ export function merchantRows(server: DevServer): Json[] {
       };
     });
 }
-const DEMO_LOG_ROWS = 3_000;
-const LOG_STEP_MS = 37 * 60_000;
 export const LOG_USERS = [1001, 1002, 1003, 1004, 1005];
-const RECEIPT_PICTURE = '/uploads/catalog/avatar_person_4.jpg';
-
-/** The demo log: every third recharge made by staff (some without the flag), risk flags and receipts. */
-export function demoLog(server: DevServer, now: number): Json[] {
-  return Array.from({ length: DEMO_LOG_ROWS }, (_, i) => {
-    const userId = LOG_USERS[i % LOG_USERS.length] as number;
-    const user = server.state.users.find((u) => u.id === userId);
-    const source = LOG_SOURCES[i % LOG_SOURCES.length] as Json;
-    const usd = 10 + (i % 20) * 5;
-    const row: Json = {
-      id: `rl_${i + 1}`,
-      user_id: String(userId),
-      user_name: user?.name ?? `User ${userId}`,
-      public_id: user?.display_id ?? String(userId),
-      source: source.key,
-      source_label: source.label,
-      kind: i % 2 === 0 ? 'agency' : 'merchant',
-      method: (LOG_METHODS[i % LOG_METHODS.length] as Json).key,
-      method_label: (LOG_METHODS[i % LOG_METHODS.length] as Json).label,
-      staff_name: source.key === 'staff' ? 'Finance Desk' : '',
-      created_at: new Date(now - i * LOG_STEP_MS).toISOString(),
-      coins: usd * moneyRates(server).ortPerUsd,
-      tx_id: `TX-${100_000 + i}`,
-      amount_usd: usd,
-      status: i % 11 === 5 ? 'reverse_requested' : i % 13 === 7 ? 'reversed' : 'done',
-    };
-    if (i % 4 === 0) row.reference = `TRX-${i}`;
-    if (source.key === 'staff') {
-      if (i % 10 !== 0) row.is_staff_op = true;
-    } else {
-      row.is_staff_op = false;
-    }
-    if (i % 17 === 0) row.risk_flags = [{ label_ar: 'مبلغ غير معتاد' }];
-    if (i % 7 === 0) row.receipt_url = RECEIPT_PICTURE;
-    return row;
-  });
-}
 
 const WITHDRAWAL_STATUSES = ['pending', 'pending_owner', 'approved', 'completed', 'rejected'];
 const WITHDRAWALS_PER_STATUS = 100;

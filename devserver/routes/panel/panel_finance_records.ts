@@ -15,11 +15,6 @@ export const LOG_STATUSES: readonly Json[] = [
   { key: 'reversed', label: 'Reversed' },
   { key: 'pending', label: 'Pending' },
 ];
-export const LOG_METHODS: readonly Json[] = [
-  { key: 'bank_transfer', label: 'Bank transfer' },
-  { key: 'cash', label: 'Cash' },
-  { key: 'card', label: 'Card' },
-];
 export const OWNER_THRESHOLD_USD = 500;
 /** The dollars a million Quvo of salary are paid out at. */
 export function usdPerMillion(server: DevServer): number {

@@ -54,3 +54,39 @@ describe("the targets' period", () => {
     expect((await panelGet('panel/targets')).period_key).toBe(period);
   });
 });
+
+/** An account's own read of the app. */
+async function appGet(user: number, path: string): Promise<Json> {
+  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+    headers: { authorization: `Bearer ${server.state.issueToken(user)}` },
+  });
+  return (await res.json()) as Json;
+}
+
+describe('one target table and one month, read alike by the app and the panel', () => {
+  beforeEach(() => server.state.reset());
+
+  it("a host's level and target on the targets page are her host centre's", async () => {
+    const page = await panelGet('panel/targets?limit=100');
+    const noor = (page.members as Json[]).find((m) => m.user_id === '1009') as Json;
+    const own = await appGet(1009, 'host-center');
+    expect(noor.monthly_qlk).toBe(own.diamonds);
+    expect(`S${String(noor.level)}`).toBe(own.host_level);
+    expect(noor.target).toBe((own.next_tier as Json | undefined)?.diamonds ?? noor.target);
+  });
+
+  it("an agency's target and level are its agency centre's, on the targets page and in the admin", async () => {
+    const page = await panelGet('panel/targets?limit=100');
+    const owner = 1008;
+    const centre = await appGet(owner, 'agency-center');
+    const level = (centre.level ?? {}) as Json;
+    const mine = await appGet(owner, 'agencies/my');
+    const name = String((mine.agency as Json).name);
+    const row = (page.agencies as Json[]).find((g) => g.agency_name === name) as Json;
+    expect(typeof level.level).toBe('number');
+    expect(row.level).toBe(level.level);
+    expect(row.target).toBe((mine.agency as Json).target_threshold);
+    const admin = (await appGet(1010, 'admin/agencies')).agencies as Json[];
+    expect(admin.find((g) => g.name === name)?.target_threshold).toBe(row.target);
+  });
+});

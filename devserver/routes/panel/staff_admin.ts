@@ -13,7 +13,7 @@ import {
 } from '../../router';
 import { recordAdminAction } from '../admin/admin_audit';
 import { banAccount, removeFromRooms } from '../admin/admin_users';
-import { demoPanels, STAFF_USER } from './staff_admin_demo';
+import { demoPanels, ROLE_TITLES, roleProfile, STAFF_USER } from './staff_admin_demo';
 
 type Json = Record<string, unknown>;
 const SANCTIONS = new Set(['kick', 'mute', 'ban-device', 'ban']);
@@ -67,56 +67,8 @@ interface StaffArea {
   preapproved: Set<number>;
 }
 
-const ALL_PANEL_CODES = [
-  'home.overview',
-  'users.search',
-  'users.view',
-  'users.edit',
-  'users.mute',
-  'users.ban_temp',
-  'users.ban_permanent',
-  'users.wallet.edit',
-  'users.test_mark',
-  'devices.ban',
-  'agencies.view',
-  'agencies.edit',
-  'agencies.link_hosts',
-  'finance.reports',
-  'rooms.view',
-  'rooms.monitor_join',
-  'rooms.pin',
-  'rooms.alert',
-  'rooms.close',
-  'rooms.kick',
-  'reports.view',
-  'reports.act',
-  'content.delete',
-  'support.tickets',
-];
-
-/** The administration's codes: staff, tasks, agencies, targets and the audit log. */
-const ADMIN_PANEL_CODES = [
-  'staff.view',
-  'staff.manage',
-  'staff.tasks.assign',
-  'staff.suspend_temp',
-  'agencies.create',
-  'targets.view',
-  'targets.manage',
-  'audit.view',
-];
-
-/** The job titles the demo profiles carry, by role, in English and Arabic. */
-const ROLE_TITLES: Readonly<Record<string, readonly [string, string]>> = {
-  owner: ['Owner', 'المالك'],
-  deputy_gm: ['Deputy general manager', 'نائب المدير العام'],
-  super_admin: ['Super admin', 'مسؤول أعلى'],
-  content_moderator: ['Content moderator', 'مشرف المحتوى'],
-  finance_manager: ['Finance manager', 'المدير المالي'],
-};
 /** The demo's other panel texts in Arabic, answered to a request in Arabic. */
 const PANEL_TEXTS_AR: Readonly<Record<string, string>> = {
-  Moderator: 'مشرف',
   'Support Lead': 'مسؤول الدعم',
   'Review the reported rooms': 'مراجعة الغرف المبلّغ عنها',
   'Answer the open tickets': 'الرد على التذاكر المفتوحة',
@@ -146,39 +98,6 @@ function profileIn(entry: Json, language: ReplyLanguage): Json {
       ...profile,
       label: panelTextIn(profile.label, language),
       title: panelTextIn(profile.title, language),
-    },
-  };
-}
-
-/** Panel profiles by role, for `staff-set` with `role`. */
-function roleProfile(role: string): Json | null {
-  const perms: Record<string, string[]> = {
-    owner: [...ALL_PANEL_CODES, ...ADMIN_PANEL_CODES],
-    deputy_gm: [...ALL_PANEL_CODES, ...ADMIN_PANEL_CODES].filter((c) => c !== 'users.ban_permanent'),
-    content_moderator: [
-      'home.overview',
-      'users.search',
-      'users.view',
-      'users.mute',
-      'reports.view',
-      'reports.act',
-      'content.delete',
-      'rooms.view',
-    ],
-    finance_manager: ['home.overview', 'users.search', 'users.view', 'finance.reports', 'agencies.view'],
-  };
-  const codes = perms[role];
-  if (!codes) return null;
-  return {
-    staff_panel_enabled: true,
-    profile: {
-      role,
-      label: ROLE_TITLES[role]?.[0] ?? role,
-      title: ROLE_TITLES[role]?.[0] ?? role,
-      perms: codes,
-      pages: { tabs: ['home', 'users', 'rooms', 'reports', 'content'] },
-      perm_version: 1,
-      limits: { temp_ban_max_days: 30, suspend_staff_max_hours: 24 },
     },
   };
 }
@@ -543,7 +462,7 @@ export function registerStaffAdminRoutes(router: Router, server: DevServer): voi
 
   // Staff flags of a user: `is_admin`, `is_platform_super_admin`, `is_owner` (the platform's owner, who
   // alone lifts a ban from the admin user file), and the panel profile (`panel`, null for none, or `role`:
-  // owner, deputy_gm, content_moderator or finance_manager).
+  // a role of the demo's role table: owner, deputy_gm, moderator, content_moderator or finance_manager).
   server.controls.set('staff-set', (b) => {
     const id = Number(b.user_id ?? b.userId);
     const user = server.state.users.find((u) => u.id === id);

@@ -78,7 +78,6 @@ const MEDALS: Readonly<Record<number, string[]>> = {
   3001: ['/uploads/catalog/medals/medal_gold.png', '/uploads/catalog/medals/medal_star.png'],
   3002: ['/uploads/catalog/medals/medal_star.png'],
 };
-const CROWNED: ReadonlySet<number> = new Set([3001, 1001]);
 
 /** A look's relationship with its partner's name and picture as the partner's record holds them. */
 function withPartnerShown(world: RoomWorld, look: Json): Json {
@@ -279,8 +278,7 @@ export function registerPeopleRoutes(router: Router, server: DevServer): void {
   router.get('titles', (ctx) => {
     const ids = (ctx.query.get('user_ids') ?? '').split(',').filter((s) => s.trim() !== '');
     const data: Record<string, Json> = {};
-    for (const id of ids)
-      data[id] = { crown_prestige: CROWNED.has(Number(id)) || crownActive(server, Number(id)) };
+    for (const id of ids) data[id] = { crown_prestige: crownActive(server, Number(id)) };
     return { json: { titles: data } };
   });
 }

@@ -4,7 +4,7 @@ import type { DevServer } from '../../dev_server';
 import { moneyRoute } from '../../money_safety';
 import { error, jsonBody, type Router } from '../../router';
 import { emitToUser } from '../../socket';
-import { billTitle, book, moveUserCoins } from '../../wallet_ledger';
+import { billTitle, book, giftOnlyCoins, moveUserCoins, walletOf } from '../../wallet_ledger';
 import { accountProfile, setProfileVip } from '../profiles/profiles';
 import { legacyOf, legacyStatus, legacyStatusFields, registerVipLegacyRoutes } from './vip_legacy';
 import { requiredPointsOf } from './vip_tiers';
@@ -65,7 +65,6 @@ interface VipRecord {
   events: Json[];
   autoInsure: boolean;
   streak: number;
-  deadCoins: number;
   inGrace: boolean;
   graceUntil: number | null;
   /** Fields `vip-set` put in place of the computed ones; a null removes the field. */
@@ -80,14 +79,23 @@ interface VipRecord {
   weeklyClaimed: Map<string, string>;
   /** The privacy switches the member set. */
   privacy: Map<string, boolean>;
+  /** What each counted recharge moved, by its id, so a reversal takes it all back. */
+  credits: Map<string, RechargeCredit>;
+}
+
+/** The XP a recharge earned and the VIP it found, to put back when the recharge is reversed. */
+interface RechargeCredit {
+  vxp: number;
+  level: number;
+  cycleEnd: number;
+  nextStep: number | null;
+  /** The upgrade event it raised, while unseen. */
+  eventId: string | null;
 }
 
 interface DailyCoins {
-  /** The UTC day of the last claim. */
+  /** The UTC day of the last claim; the coins themselves are the wallet's (`vip_daily`). */
   claimedDay: string | null;
-  balance: number;
-  /** When the oldest unspent claim expires. */
-  oldestExpiry: number | null;
 }
 
 /** Gift-only coins a day from VIP 1; none below. */
@@ -130,7 +138,6 @@ function recordOf(server: DevServer, user: DemoUser): VipRecord {
       events: [],
       autoInsure: false,
       streak: 0,
-      deadCoins: 0,
       inGrace: false,
       graceUntil: null,
       v2: {},
@@ -138,9 +145,10 @@ function recordOf(server: DevServer, user: DemoUser): VipRecord {
       insurance: {},
       nextEvent: 1,
       nextStep: null,
-      daily: { claimedDay: null, balance: 0, oldestExpiry: null },
+      daily: { claimedDay: null },
       weeklyClaimed: new Map(),
       privacy: new Map(),
+      credits: new Map(),
     };
     members.set(user.id, rec);
   }
@@ -226,25 +234,22 @@ function v2Of(server: DevServer, user: DemoUser, rec: VipRecord): Json {
     tiers: tiersOf(server, rec),
     events: rec.events,
     insurance: insuranceOf(user, rec),
-    dead_coins: rec.deadCoins,
+    // The insurance's room-support coins: the wallet's own balance of them.
+    dead_coins: walletOf(server, user.id).dead_support,
   };
   return withOverrides(base, rec.v2);
 }
 
-function dailyOf(rec: VipRecord): Json {
-  const now = demoNow();
-  if (rec.daily.oldestExpiry !== null && rec.daily.oldestExpiry <= now) {
-    rec.daily.balance = 0;
-    rec.daily.oldestExpiry = null;
-  }
+function dailyOf(server: DevServer, user: DemoUser, rec: VipRecord): Json {
+  const coins = giftOnlyCoins(server, user.id);
   return {
     eligible: rec.level >= DAILY_REQUIRED_LEVEL,
     required_level: DAILY_REQUIRED_LEVEL,
     amount: dailyAmountOf(rec.level),
-    claimed_today: rec.daily.claimedDay === dayKey(now),
-    balance: rec.daily.balance,
+    claimed_today: rec.daily.claimedDay === dayKey(demoNow()),
+    balance: coins.vip_daily,
     expiry_hours: DAILY_EXPIRY_HOURS,
-    next_expiry_at: rec.daily.oldestExpiry === null ? null : isoOf(rec.daily.oldestExpiry),
+    next_expiry_at: coins.vip_daily_expiry === null ? null : isoOf(coins.vip_daily_expiry),
   };
 }
 
@@ -289,8 +294,20 @@ export function vipPrivacyOn(server: DevServer, userId: number, key: string): bo
   return rec !== undefined && perk !== undefined && rec.level >= perk[1] && rec.privacy.get(key) === true;
 }
 
-export function vipOnRechargeCredited(server: DevServer, user: DemoUser, coins: number): void {
+export function vipOnRechargeCredited(
+  server: DevServer,
+  user: DemoUser,
+  coins: number,
+  rechargeId?: string,
+): void {
   const rec = recordOf(server, user);
+  const before: RechargeCredit = {
+    vxp: coins * 2,
+    level: rec.level,
+    cycleEnd: rec.cycleEnd,
+    nextStep: rec.nextStep,
+    eventId: null,
+  };
   rec.vxp += coins * 2;
   const from = rec.level;
   while (rec.level < MAX_LEVEL && rec.vxp >= nextStepOf(server, rec)) {
@@ -299,16 +316,46 @@ export function vipOnRechargeCredited(server: DevServer, user: DemoUser, coins: 
     rec.nextStep = null;
   }
   if (rec.level > from) {
-    rec.events.push({ id: `ev${rec.nextEvent++}`, type: 'upgrade', from_level: from, to_level: rec.level });
+    before.eventId = `ev${rec.nextEvent++}`;
+    rec.events.push({ id: before.eventId, type: 'upgrade', from_level: from, to_level: rec.level });
     rec.cycleEnd = demoNow() + CYCLE_DAYS * DAY_MS;
     syncProfile(server, user, rec);
   }
+  if (rechargeId !== undefined) rec.credits.set(rechargeId, before);
   emitToUser(server, user.id, 'wallet:balance_updated', {
     direction: 'in',
     reason: 'recharge',
     amount: coins,
     balance: user.coins,
   });
+}
+
+/**
+ * A reversed recharge takes back the XP it earned and every level that XP bought: the member steps down
+ * while the XP left is below zero, and is back where the recharge found them when nothing came after it.
+ */
+export function vipOnRechargeReversed(server: DevServer, user: DemoUser, rechargeId: string): void {
+  const rec = recordOf(server, user);
+  const credit = rec.credits.get(rechargeId);
+  if (!credit) return;
+  rec.credits.delete(rechargeId);
+  const from = rec.level;
+  rec.vxp -= credit.vxp;
+  while (rec.vxp < 0 && rec.level > credit.level) {
+    rec.level -= 1;
+    // The step the recharge climbed first was the one the member then had.
+    rec.vxp +=
+      rec.level === credit.level
+        ? (credit.nextStep ?? stepOf(server, rec.level + 1))
+        : stepOf(server, rec.level + 1);
+  }
+  rec.vxp = Math.max(0, rec.vxp);
+  if (rec.level === credit.level) {
+    rec.nextStep = credit.nextStep;
+    rec.cycleEnd = credit.cycleEnd;
+  }
+  if (credit.eventId !== null) rec.events = rec.events.filter((e) => e.id !== credit.eventId);
+  if (rec.level !== from) syncProfile(server, user, rec);
 }
 
 export function registerVipRoutes(router: Router, server: DevServer): void {
@@ -391,7 +438,16 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
         id: String(rec.level),
       });
       rec.streak += 1;
-      rec.deadCoins += Number(offer.returned_dead);
+      const support = walletOf(server, user.id);
+      support.dead_support += Number(offer.returned_dead);
+      book(server, user, call, {
+        kind: 'credit',
+        bucket: 'dead_support',
+        amount: Number(offer.returned_dead),
+        balanceAfter: support.dead_support,
+        title: billTitle('VIP insurance room support', 'دعم الغرف من تأمين VIP'),
+        ref: { type: 'vip_insurance', id: String(rec.level) },
+      });
       // Kept for one more cycle: the keep target of this cycle is met.
       rec.cycleEnd += CYCLE_DAYS * DAY_MS;
       rec.keepAmount = 0;
@@ -405,7 +461,7 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
 
   router.get('vip/daily-coins', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
-    return { json: { daily_coins: dailyOf(recordOf(server, ctx.user)) } };
+    return { json: { daily_coins: dailyOf(server, ctx.user, recordOf(server, ctx.user)) } };
   });
 
   router.post(
@@ -418,17 +474,18 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
       if (rec.daily.claimedDay === dayKey(now))
         return error(409, 'VIP_DAILY_ALREADY_CLAIMED', 'Already claimed today');
       rec.daily.claimedDay = dayKey(now);
-      rec.daily.balance += amount;
-      rec.daily.oldestExpiry ??= now + DAILY_EXPIRY_HOURS * 3_600_000;
+      const coins = giftOnlyCoins(server, call.user.id);
+      coins.vip_daily += amount;
+      coins.vip_daily_expiry ??= now + DAILY_EXPIRY_HOURS * 3_600_000;
       book(server, call.user, call, {
         kind: 'credit',
         bucket: 'vip_daily',
         amount,
-        balanceAfter: rec.daily.balance,
+        balanceAfter: coins.vip_daily,
         title: billTitle('VIP daily coins', 'عملات VIP اليومية'),
         ref: { type: 'vip_daily', id: rec.daily.claimedDay },
       });
-      return { json: { ok: true, daily_coins: dailyOf(rec) } };
+      return { json: { ok: true, daily_coins: dailyOf(server, call.user, rec) } };
     }),
   );
 
@@ -503,7 +560,8 @@ export function registerVipRoutes(router: Router, server: DevServer): void {
     if (num(b.cycle_end_in_s) !== null) rec.cycleEnd = demoNow() + (num(b.cycle_end_in_s) as number) * 1000;
     if (num(b.keep_amount) !== null) rec.keepAmount = Math.trunc(num(b.keep_amount) as number);
     if (num(b.streak) !== null) rec.streak = Math.trunc(num(b.streak) as number);
-    if (num(b.dead_coins) !== null) rec.deadCoins = Math.trunc(num(b.dead_coins) as number);
+    if (num(b.dead_coins) !== null)
+      walletOf(server, user.id).dead_support = Math.trunc(num(b.dead_coins) as number);
     if ('grace_in_s' in b) {
       const s = num(b.grace_in_s);
       rec.inGrace = s !== null;

@@ -5,7 +5,7 @@ import { demoTextsIn, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
 import { setGhost, worldOf } from '../../rooms/world';
 import { error, jsonBody, type Router } from '../../router';
-import { billTitle, moveUserCoins } from '../../wallet_ledger';
+import { billTitle, moveUserCoins, walletOf } from '../../wallet_ledger';
 import { PACKAGES, requiredPointsOf, TIER_COUNT, tierNumber, vipTiers } from './vip_tiers';
 
 type Json = Record<string, unknown>;
@@ -74,28 +74,42 @@ export interface LegacyVip {
   renewedPeriod: string | null;
 }
 
+/** The room regular who bought the crown: his subscription runs for the demo's first days. */
+const CROWNED_REGULAR = 3001;
+const CROWNED_DAYS = 20;
+
+function freshRecord(userId: number): LegacyVip {
+  const tiered = userId === LEGACY_VIP_USER;
+  return {
+    tiered,
+    level: tiered ? 2 : 0,
+    expiresAt: tiered ? demoNow() + 12 * DAY_MS : null,
+    salaryMonth: null,
+    chestDay: null,
+    crownUntil: null,
+    crownDay: null,
+    ghostRoom: false,
+    ghostPlatform: false,
+    points: tiered ? 2_400 : 0,
+    renewedPeriod: null,
+  };
+}
+
 function area(server: DevServer): Map<number, LegacyVip> {
-  return server.state.area<Map<number, LegacyVip>>('vip_legacy', () => new Map());
+  return server.state.area<Map<number, LegacyVip>>(
+    'vip_legacy',
+    () =>
+      new Map([
+        [CROWNED_REGULAR, { ...freshRecord(CROWNED_REGULAR), crownUntil: demoNow() + CROWNED_DAYS * DAY_MS }],
+      ]),
+  );
 }
 
 export function legacyOf(server: DevServer, userId: number): LegacyVip {
   const members = area(server);
   let rec = members.get(userId);
   if (!rec) {
-    const tiered = userId === LEGACY_VIP_USER;
-    rec = {
-      tiered,
-      level: tiered ? 2 : 0,
-      expiresAt: tiered ? demoNow() + 12 * DAY_MS : null,
-      salaryMonth: null,
-      chestDay: null,
-      crownUntil: null,
-      crownDay: null,
-      ghostRoom: false,
-      ghostPlatform: false,
-      points: tiered ? 2_400 : 0,
-      renewedPeriod: null,
-    };
+    rec = freshRecord(userId);
     members.set(userId, rec);
   }
   return rec;
@@ -160,7 +174,7 @@ export function legacyStatus(server: DevServer, user: DemoUser): Json {
       to_renew: Math.max(0, renewal - rec.points),
       renewal_points: renewal,
       insurance_pay: 200 * Math.max(1, rec.level),
-      dead_support_qlk: 0,
+      dead_support_qlk: walletOf(server, user.id).dead_support,
     },
     ...legacyStatusFields(server, user),
   };

@@ -208,6 +208,7 @@ describe('a paid recharge order', () => {
       unlimited: false,
       used_usd: 14.98,
       remaining_usd: 985.02,
+      limit_usd: 1000,
       qlk: 107_000,
     });
     expect((await api('store/packages')).json.first_recharge).toMatchObject({ eligible: false });

@@ -5,7 +5,7 @@ import { draws } from '../../games/play_history';
 import { cents, moneyRates } from '../../money_rates';
 import { DEMO_REGULAR_NAMES, REGULAR_BASE_ID } from '../../rooms/people';
 import { plainUtc } from '../../router';
-import { vipOnRechargeCredited } from '../vip/vip';
+import { vipOnRechargeCredited, vipOnRechargeReversed } from '../vip/vip';
 
 type Json = Record<string, unknown>;
 
@@ -29,25 +29,41 @@ export interface ManualOrderRow {
   created_at: string;
 }
 
+/** Where a staff recharge went in the panel: an agency (its owner's account) or a merchant. */
+export interface StaffTarget {
+  kind: 'agency' | 'merchant';
+  id: string;
+  name: string;
+}
+
 /** A recharge paid outside the store: coins an agent or a staff member put into an account. */
 export interface HandRecharge {
   id: string;
   /** "agent": from a recharge agent's stock; "staff": by the staff panel's finance desk. */
   kind: 'agent' | 'staff';
   user_id: number;
-  /** The paying account: the agent, or the staff member. */
+  /** Who made it: the agent, or the staff member. */
   by: number;
   usd: number;
   qlk: number;
   created_at: string;
-  /** Taken back by a staff reversal: it counts no more. */
-  reversed?: boolean;
+  /** A staff reversal is asked for, then made: a reversed recharge counts no more. */
+  status: 'done' | 'reverse_requested' | 'reversed';
+  /** A staff recharge's panel target and its proof. */
+  target?: StaffTarget;
+  reason?: string;
+  reference?: string;
+  receipt_url?: string | null;
+  note?: string;
+  reverse_reason?: string;
 }
 
 interface RechargeArea {
   orders: Json[];
   manualOrders: ManualOrderRow[];
   hand: HandRecharge[];
+  /** Each account's monthly recharge limit in dollars where it is not the default; 0: no limit. */
+  limits: Map<number, number>;
   receipts: Map<string, number>;
   uploads: number;
   seq: number;
@@ -121,6 +137,7 @@ export function area(server: DevServer): RechargeArea {
     orders: [...seededOrders(), ...regularsOrders()],
     manualOrders: [],
     hand: [],
+    limits: new Map(),
     receipts: new Map(),
     uploads: 0,
     seq: 0,
@@ -145,62 +162,119 @@ export function expireStaleOrders(server: DevServer, now = demoNow()): void {
 }
 
 /**
- * Counts coins an agent or a staff member put into an account as its recharge: its levels, VIP, month and
- * the consoles' figures read it as they read a paid order. The dollars are the price paid, or the coins at
- * the base rate when coins came from an agent's stock.
+ * Writes a recharge an agent or a staff member made: its levels, VIP, month and the consoles' figures read
+ * it as they read a paid order. The dollars are the price paid, or the coins at the base rate when coins
+ * came from an agent's stock.
  */
 export function countHandRecharge(
   server: DevServer,
   user: DemoUser,
-  r: { id: string; kind: HandRecharge['kind']; by: number; qlk: number; usd?: number },
+  r: Pick<HandRecharge, 'id' | 'kind' | 'by' | 'qlk'> &
+    Partial<Pick<HandRecharge, 'usd' | 'target' | 'reason' | 'reference' | 'receipt_url' | 'note'>>,
 ): HandRecharge {
   const row: HandRecharge = {
-    id: r.id,
-    kind: r.kind,
+    ...r,
     user_id: user.id,
-    by: r.by,
     usd: r.usd ?? cents(r.qlk / moneyRates(server).ortPerUsd),
-    qlk: r.qlk,
     created_at: plainUtc(demoNow()),
+    status: 'done',
   };
   area(server).hand.push(row);
-  vipOnRechargeCredited(server, user, r.qlk);
+  vipOnRechargeCredited(server, user, r.qlk, row.id);
   return row;
 }
 
-/** A staff reversal took a recharge back: it no longer counts. */
-export function reverseHandRecharge(server: DevServer, id: string): void {
-  for (const r of area(server).hand) if (r.id === id) r.reversed = true;
+/** A recharge an agent or a staff member made, by its id. */
+export function handRecharge(server: DevServer, id: string): HandRecharge | null {
+  return area(server).hand.find((r) => r.id === id) ?? null;
 }
 
-/** The recharges paid outside the store that still count, oldest first. */
-export function handRecharges(server: DevServer): readonly HandRecharge[] {
-  return area(server).hand.filter((r) => r.reversed !== true);
+/** The staff recharges, oldest first, reversed ones too. */
+export function staffRecharges(server: DevServer): readonly HandRecharge[] {
+  return area(server).hand.filter((r) => r.kind === 'staff');
+}
+
+/** One recharge however it was paid, as every list and figure of recharges reads it. */
+export interface RechargeEntry {
+  id: string;
+  user_id: number;
+  /** Who made it: the buyer for the store, the agent, or the staff member. */
+  by: number;
+  source: 'store' | 'agent' | 'staff';
+  /** The store's gateway, the manual method, "agent" or "staff". */
+  channel: string;
+  usd: number;
+  qlk: number;
+  at: string;
+  /** "done", "reverse_requested" or "reversed"; an unpaid order its own ("pending", "cancelled", ...). */
+  status: string;
+  hand: HandRecharge | null;
 }
 
 /**
- * A user's paid recharges however they were paid: completed gateway orders, approved manual ones, and coins
- * from an agent or the staff panel; with price, coins and time. Every recharge figure reads this one list.
+ * Every recharge of the demo, newest first: completed store orders, approved manual ones, and coins from an
+ * agent or the staff panel (reversed ones too, marked so); with `withUnpaid` the orders not paid (yet) too.
+ * This is the one record of recharges.
  */
-function paidRecharges(
-  server: DevServer,
-  userId: number,
-): { usd: number; qlk: number; at: string; channel: string }[] {
-  const gateway = ordersOf(server, userId)
-    .filter((o) => o.status === 'completed')
+export function rechargeEntries(server: DevServer, withUnpaid = false): RechargeEntry[] {
+  const a = area(server);
+  expireStaleOrders(server);
+  const gateway: RechargeEntry[] = a.orders
+    .filter((o) => withUnpaid || o.status === 'completed')
     .map((o) => ({
+      id: String(o.id),
+      user_id: Number(o.user_id),
+      by: Number(o.user_id),
+      source: 'store',
+      channel: String(o.channel ?? ''),
       usd: Number(o.amount_usd),
       qlk: Number(o.qlk_amount),
       at: String(o.created_at),
-      channel: String(o.channel ?? ''),
+      status: o.status === 'completed' ? 'done' : String(o.status),
+      hand: null,
     }));
-  const manual = area(server)
-    .manualOrders.filter((o) => o.user_id === userId && o.status === 'approved')
-    .map((o) => ({ usd: o.usd, qlk: o.qlk, at: o.created_at, channel: o.method_id }));
-  const hand = area(server)
-    .hand.filter((o) => o.user_id === userId && o.reversed !== true)
-    .map((o) => ({ usd: o.usd, qlk: o.qlk, at: o.created_at, channel: o.kind }));
-  return [...gateway, ...manual, ...hand];
+  const manual: RechargeEntry[] = a.manualOrders
+    .filter((o) => withUnpaid || o.status === 'approved')
+    .map((o) => ({
+      id: o.id,
+      user_id: o.user_id,
+      by: o.user_id,
+      source: 'store',
+      channel: o.method_id,
+      usd: o.usd,
+      qlk: o.qlk,
+      at: o.created_at,
+      status: o.status === 'approved' ? 'done' : o.status,
+      hand: null,
+    }));
+  const hand: RechargeEntry[] = a.hand.map((o) => ({
+    id: o.id,
+    user_id: o.user_id,
+    by: o.by,
+    source: o.kind,
+    channel: o.kind,
+    usd: o.usd,
+    qlk: o.qlk,
+    at: o.created_at,
+    status: o.status,
+    hand: o,
+  }));
+  return [...gateway, ...manual, ...hand].sort((x, y) => msOfPlain(y.at) - msOfPlain(x.at));
+}
+
+/** A time the records keep as "YYYY-MM-DD HH:MM:SS" (UTC) in milliseconds. */
+export function msOfPlain(at: string): number {
+  return Date.parse(`${at.replace(' ', 'T')}Z`);
+}
+
+/** The recharges that count (every one but a reversed one), by anyone. */
+function countedEntries(server: DevServer): RechargeEntry[] {
+  return rechargeEntries(server).filter((o) => o.status === 'done' || o.status === 'reverse_requested');
+}
+
+/** A user's paid recharges however they were paid, with price, coins and time. */
+function paidRecharges(server: DevServer, userId: number): RechargeEntry[] {
+  return countedEntries(server).filter((o) => o.user_id === userId);
 }
 
 /** The coins of a user's paid recharges. */
@@ -210,18 +284,12 @@ export function completedRechargeQlk(server: DevServer, userId: number): number 
 
 /** The price of every recharge paid from `from` (inclusive) to `to` (exclusive), by anyone. */
 export function paidRechargeUsdBetween(server: DevServer, from: number, to: number): number {
-  const users = new Set([
-    ...area(server).orders.map((o) => Number(o.user_id)),
-    ...area(server).manualOrders.map((o) => o.user_id),
-    ...area(server).hand.map((o) => o.user_id),
-  ]);
   let usd = 0;
-  for (const userId of users)
-    for (const o of paidRecharges(server, userId)) {
-      const at = Date.parse(`${o.at.replace(' ', 'T')}Z`);
-      if (at >= from && at < to) usd += o.usd;
-    }
-  return Math.round(usd * 100) / 100;
+  for (const o of countedEntries(server)) {
+    const at = msOfPlain(o.at);
+    if (at >= from && at < to) usd += o.usd;
+  }
+  return cents(usd);
 }
 
 /** Every recharge paid from `from` (inclusive) to `to` (exclusive), by anyone, summed by its channel. */
@@ -230,21 +298,16 @@ export function paidRechargeChannelsBetween(
   from: number,
   to: number,
 ): { channel: string; orders: number; usd: number; qlk: number }[] {
-  const users = new Set([
-    ...area(server).orders.map((o) => Number(o.user_id)),
-    ...area(server).manualOrders.map((o) => o.user_id),
-  ]);
   const byChannel = new Map<string, { channel: string; orders: number; usd: number; qlk: number }>();
-  for (const userId of users)
-    for (const o of paidRecharges(server, userId)) {
-      const at = Date.parse(`${o.at.replace(' ', 'T')}Z`);
-      if (at < from || at >= to) continue;
-      const row = byChannel.get(o.channel) ?? { channel: o.channel, orders: 0, usd: 0, qlk: 0 };
-      row.orders += 1;
-      row.usd = Math.round((row.usd + o.usd) * 100) / 100;
-      row.qlk += o.qlk;
-      byChannel.set(o.channel, row);
-    }
+  for (const o of countedEntries(server)) {
+    const at = msOfPlain(o.at);
+    if (at < from || at >= to) continue;
+    const row = byChannel.get(o.channel) ?? { channel: o.channel, orders: 0, usd: 0, qlk: 0 };
+    row.orders += 1;
+    row.usd = cents(row.usd + o.usd);
+    row.qlk += o.qlk;
+    byChannel.set(o.channel, row);
+  }
   return [...byChannel.values()].sort((a, b) => b.usd - a.usd);
 }
 
@@ -252,7 +315,7 @@ export function paidRechargeChannelsBetween(
 export function rechargedQlkBetween(server: DevServer, userId: number, from: number, to: number): number {
   let qlk = 0;
   for (const o of paidRecharges(server, userId)) {
-    const at = Date.parse(`${o.at.replace(' ', 'T')}Z`);
+    const at = msOfPlain(o.at);
     if (at >= from && at < to) qlk += o.qlk;
   }
   return qlk;
@@ -268,7 +331,7 @@ export function monthRecharged(
   let usd = 0;
   let qlk = 0;
   for (const o of paidRecharges(server, userId)) {
-    const at = Date.parse(`${o.at.replace(' ', 'T')}Z`);
+    const at = msOfPlain(o.at);
     if (!(at >= from)) continue;
     usd += o.usd;
     qlk += o.qlk;
@@ -276,13 +339,30 @@ export function monthRecharged(
   return { usd: Math.round(usd * 100) / 100, qlk };
 }
 
-/** The wallet's `recharge_limit`: what this month's recharges used of the monthly limit. */
+/** An account's monthly recharge limit in dollars; 0: no limit. */
+export function rechargeLimitUsd(server: DevServer, userId: number): number {
+  return area(server).limits.get(userId) ?? MONTHLY_RECHARGE_LIMIT_USD;
+}
+
+/** Sets an account's monthly recharge limit (0: no limit); null gives it the default back. */
+export function setRechargeLimitUsd(server: DevServer, userId: number, usd: number | null): void {
+  if (usd === null) area(server).limits.delete(userId);
+  else area(server).limits.set(userId, usd);
+}
+
+/**
+ * The account's one recharge limit: what this month's recharges used of its monthly limit. The wallet's
+ * `recharge_limit` and the staff panel's recipient limit are this answer.
+ */
 export function rechargeLimitJson(server: DevServer, userId: number): Json {
   const used = monthRecharged(server, userId).usd;
+  const limit = rechargeLimitUsd(server, userId);
+  if (limit <= 0) return { unlimited: true, used_usd: used, remaining_usd: null, limit_usd: 0 };
   return {
     unlimited: false,
     used_usd: used,
-    remaining_usd: Math.max(0, Math.round((MONTHLY_RECHARGE_LIMIT_USD - used) * 100) / 100),
+    remaining_usd: Math.max(0, cents(limit - used)),
+    limit_usd: limit,
   };
 }
 
@@ -298,4 +378,26 @@ export function ordersOf(server: DevServer, userId: number): Json[] {
 
 export function openOrder(server: DevServer, userId: number): Json | undefined {
   return ordersOf(server, userId).find((o) => o.status === 'pending');
+}
+
+/** Asks for a staff recharge's reversal: it still counts until the reversal is made. */
+export function requestReversal(server: DevServer, id: string, reason: string): HandRecharge | null {
+  const row = handRecharge(server, id);
+  if (row?.kind !== 'staff' || row.status !== 'done') return null;
+  row.status = 'reverse_requested';
+  row.reverse_reason = reason;
+  return row;
+}
+
+/**
+ * Makes a requested reversal: the recharge counts no more (its month, levels and the consoles' figures drop
+ * it) and the VIP it earned is taken back. The coins are the caller's to take back, in its ledger entry.
+ */
+export function reverseHandRecharge(server: DevServer, id: string): HandRecharge | null {
+  const row = handRecharge(server, id);
+  if (row?.status !== 'reverse_requested') return null;
+  row.status = 'reversed';
+  const user = server.state.users.find((u) => u.id === row.user_id);
+  if (user) vipOnRechargeReversed(server, user, row.id);
+  return row;
 }

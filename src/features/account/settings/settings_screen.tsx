@@ -3,12 +3,15 @@ import { debugLog } from '../../../core/debug_log';
 import { AppIcon } from '../../../kit/app_icon';
 import { AppPage } from '../../../kit/app_page';
 import { UserAvatar } from '../../../kit/common_widgets';
+import { LevelBadge } from '../../../kit/level_badges';
+import { LevelTrack } from '../../../kit/level_palette';
 import { referralJoinUrl } from '../../../kit/navigator/app_links';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { PullToRefresh } from '../../../kit/pull_to_refresh';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useController } from '../../../kit/use_controller';
 import { useValue } from '../../../kit/use_observable';
+import { VipLevelBadge } from '../../../kit/vip_level_badge';
 import { useL10n } from '../../../l10n/context_l10n';
 import { settingsL10n } from '../../../l10n/settings_l10n';
 import { clipboard } from '../../../platform/clipboard';
@@ -141,15 +144,9 @@ export function SettingsScreen({
               />
               <div className="settings-header-texts">
                 <bdi className="settings-header-name">{user.name}</bdi>
-                <span className="settings-header-badges">
-                  <span className="settings-chip" dir="ltr">
-                    {l10n.settingsWealthLevel(user.level)}
-                  </span>
-                  {user.vipLevel > 0 ? (
-                    <span className="settings-chip settings-chip-vip" dir="ltr">
-                      {l10n.settingsVipLevel(user.vipLevel)}
-                    </span>
-                  ) : null}
+                <span className="settings-header-badges" data-testid="settings-header-badges">
+                  <LevelBadge level={user.level} size={20} track={LevelTrack.wealth} />
+                  {user.vipLevel > 0 ? <VipLevelBadge vipLevel={user.vipLevel} size={20} /> : null}
                 </span>
               </div>
               <button

@@ -181,6 +181,9 @@ describe('payment channels', () => {
     ['store', 'App store', 'apple'],
     ['manual_bank', 'Bank transfer 🏦', 'banknotes'],
     ['cash_agent', 'Recharge agent 💵', 'banknotes'],
+    // The store's gateways.
+    ['stripe', 'Stripe', 'card'],
+    ['paypal_global', 'PayPal', 'card'],
     // A key the app does not know is never shown as it is.
     ['paypal_v2', 'Other channel', 'card'],
     ['', 'Other channel', 'card'],

@@ -201,6 +201,8 @@ export function channelLabel(channel: string, texts: AdminDashboardTexts): strin
   if (channel.startsWith('manual')) return texts.channelBank;
   if (channel === 'cash_agent') return texts.channelCashAgent;
   if (channel === 'binance_pay') return texts.channelBinance;
+  if (channel === 'stripe') return texts.channelStripe;
+  if (channel === 'paypal' || channel === 'paypal_global') return texts.channelPaypal;
   // A channel the app does not know yet: never its key.
   return texts.channelOther;
 }

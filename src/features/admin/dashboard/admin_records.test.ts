@@ -166,4 +166,14 @@ describe('the agencies answer', () => {
   it('no target gives none', () => {
     expect(agenciesFromJson({ agencies: [{}] })[0]?.targetThreshold).toBeNull();
   });
+
+  it.each([
+    [{ target_threshold: 10_000_000 }, 10_000_000],
+    [{ target_threshold: 'x' }, 5_000_000],
+    [{}, 5_000_000],
+  ])("an agency's own target %o stands before the answer's", (row, target) => {
+    expect(agenciesFromJson({ target_threshold: 5_000_000, agencies: [row] })[0]?.targetThreshold).toBe(
+      target,
+    );
+  });
 });

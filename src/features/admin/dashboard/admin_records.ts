@@ -233,7 +233,8 @@ export function agencyFromJson(
     ownerName: readText(json.owner_name) ?? t.ownerDefault,
     membersCount: whole(json.members_count),
     totalMonthlyQlk: whole(json.total_monthly_qlk),
-    targetThreshold,
+    // An agency's own target (its next level) stands before the list's.
+    targetThreshold: wholeOrNull(json.target_threshold) ?? targetThreshold,
   };
 }
 

@@ -417,7 +417,7 @@ function ChatLine({ row, actions, t }: { row: ChatRow; actions: ChatRowActions; 
       data-testid="room-chat-name"
       onClick={openSender}
     >
-      <bdi>{name}</bdi>
+      {name}
     </button>
   );
   return (

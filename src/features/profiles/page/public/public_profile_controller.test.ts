@@ -15,10 +15,10 @@ import { ChallengeService } from '../../../games/challenge/challenge_service';
 import { BlockService } from '../../../messages/block_service';
 import { MomentService } from '../../../moments/moment_service';
 import { RelationshipService } from '../../../relationships/relationship_service';
+import { confirmAndUnfriend, type UnfriendCall } from '../../../relationships/unfriend_action';
 import { FriendRoomService } from '../../../rooms/friend_room_service';
 import { RoomService } from '../../../rooms/room_service';
 import type { UserTitles } from '../../../store/title_service';
-import { confirmAndUnfriend, type UnfriendCall } from '../../unfriend_action';
 import {
   defaultPublicProfileDeps,
   PublicProfileController,

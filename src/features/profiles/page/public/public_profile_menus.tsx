@@ -5,7 +5,7 @@ import type { AppNavigator } from '../../../../kit/navigator/navigator_state';
 import { appL10n } from '../../../../l10n/l10n';
 import { publicProfileL10n } from '../../../../l10n/public_profile_l10n';
 import type { GameModel } from '../../../games/game_service';
-import { canUnfriend } from '../../unfriend_action';
+import { canUnfriend } from '../../../relationships/unfriend_action';
 import type { PublicProfileController } from './public_profile_controller';
 import type { ModerationCode } from './public_profile_state';
 

@@ -3,8 +3,8 @@ import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigato
 import { appL10n } from '../../l10n/l10n';
 import { publicProfileL10n } from '../../l10n/public_profile_l10n';
 import '../../kit/confirm_dialog.css';
-import { RelationshipService } from '../relationships/relationship_service';
-import type { ProfileViewerFlags } from './public_profile_records';
+import type { ProfileViewerFlags } from '../profiles/public_profile_records';
+import { RelationshipService } from './relationship_service';
 
 /** Whether the viewer may remove this user from their friends. */
 export function canUnfriend(viewer: ProfileViewerFlags | null | undefined): boolean {
