@@ -43,9 +43,9 @@ const foundation = '^src/(core|net|telemetry|platform|l10n|theme)/';
 const tests = '(\\.test\\.tsx?|_test_support\\.tsx?)$';
 const screenModule = '(_(screen|page|sheet|sheets|modal)\\.tsx?|_nav\\.ts)$';
 const area = (names) => `^src/features/(${names.join('|')})/`;
-/** Record-layer modules that still read a record kept in a route folder (the profile's), to be moved. */
+/** Record-layer modules that still read a route folder's module (the people's shown ids), to be moved. */
 const devserverRecordsReadingRoutes = [
-  '^devserver/rooms/(people|members)\\.ts$',
+  '^devserver/rooms/members\\.ts$',
   '^devserver/games/board_people\\.ts$',
 ];
 

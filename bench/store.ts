@@ -7,7 +7,7 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
-import { ownedInventory } from '../devserver/routes/profiles/profiles';
+import { ownedInventory } from '../devserver/records/profiles';
 import { startDevServer } from '../devserver/server';
 import {
   BREAKDOWN_CATEGORIES,

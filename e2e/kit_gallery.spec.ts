@@ -242,7 +242,8 @@ for (const width of [390, 360]) {
       expect(seen).toBeGreaterThanOrEqual(Math.min(mineBox.width, rowNow.width) - 1);
     }
 
-    // The narrow rail: the avatar above the total, the total inside its box, in the app's accent.
+    // The narrow rail: the avatar above the total, the total inside its box, its colour drawn from the app's
+    // accent (another app accent changes it), never the table's own.
     const box = kit.locator('.rg-bettor-compact[data-testid="rg-bettor"]').first();
     const look = await box.evaluate((el) => {
       const avatar = el.querySelector('.rg-avatar')?.getBoundingClientRect();
@@ -251,19 +252,27 @@ for (const width of [390, 360]) {
       // The total's line box is taller than its glyphs: its place is the box that scales it.
       const fit = el.querySelector('.scale-down')?.getBoundingClientRect();
       const b = el.getBoundingClientRect();
-      const accent = getComputedStyle(document.documentElement).getPropertyValue('--app-accent').trim();
+      const colourOf = (e: Element | null) => (e ? getComputedStyle(e).color : '');
+      const tableAccent = getComputedStyle(el).getPropertyValue('--rg-accent').trim();
       const probe = document.createElement('span');
-      probe.style.color = accent;
-      document.body.append(probe);
-      const accentRgb = getComputedStyle(probe).color;
+      probe.style.color = tableAccent;
+      el.append(probe);
+      const tableColour = colourOf(probe);
       probe.remove();
+      const before = colourOf(total);
+      const root = document.documentElement;
+      const kept = root.style.getPropertyValue('--app-accent');
+      root.style.setProperty('--app-accent', '#00ff00');
+      const after = colourOf(total);
+      root.style.setProperty('--app-accent', kept);
       return {
         above: avatar !== undefined && fit !== undefined && avatar.bottom <= fit.top + 1,
         inside: t !== undefined && t.left >= b.left - 1 && t.right <= b.right + 1,
-        colour: total ? getComputedStyle(total).color === accentRgb : false,
+        followsAppAccent: before !== '' && before !== after,
+        notTheTables: before !== tableColour,
       };
     });
-    expect(look).toEqual({ above: true, inside: true, colour: true });
+    expect(look).toEqual({ above: true, inside: true, followsAppAccent: true, notTheTables: true });
     await kit.screenshot({ path: `${SCREENS}/kit-table-winners-${width}.png` });
   });
 }

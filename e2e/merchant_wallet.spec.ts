@@ -139,6 +139,34 @@ for (const lang of ['en', 'ar'] as const)
     await page.screenshot({ path: `${SHOTS}/wallet-tabs-360-${lang}.png` });
   });
 
+test("merchant wallet: the delivery form's amount stands at the start of the right-to-left sheet (ar)", async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request, { lang: 'ar', phone: AGENT_PHONE });
+  await page.getByTestId('shell-tab-wallet').click();
+  const wallet = page.getByTestId('shell-page-wallet').getByTestId('wallet-screen');
+  await wallet.getByTestId('wallet_tab_2').click();
+  await wallet.getByTestId('merchant_wallet_panel').getByTestId('sd_deliver_dl_3').click();
+  const form = page.getByTestId('sd_form_sheet');
+  const amount = form.getByTestId('sd_form_amount');
+  await expect(amount).toBeVisible();
+  // Its right edge is the title's: the start of an Arabic line, not the far left.
+  const [title, figure] = await Promise.all([
+    form
+      .getByRole('heading')
+      .first()
+      .evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().right;
+      }),
+    amount.evaluate((el) => el.getBoundingClientRect().right),
+  ]);
+  expect(Math.abs(title - figure)).toBeLessThan(4);
+  await page.screenshot({ path: `${SHOTS}/merchant-delivery-form-ar.png` });
+});
+
 test('merchant wallet: the agency tab opens once under npm start', { tag: DEV_TAG }, async ({
   page,
   request,

@@ -25,7 +25,8 @@ const T = {
     blockUser: 'حظر المستخدم',
     cannotView: 'لا يمكنك عرض هذا الملف الشخصي',
     share: 'شاهد ملف سارة على أوراث شات 👑',
-    fans: (n: number) => `${n} المعجبون`,
+    // 11 to 99 take the singular accusative.
+    fans: (n: number) => `${n} معجباً`,
     country: 'السعودية',
     done: 'تم تنفيذ الإجراء على',
     roles: ['حساب رسمي', 'وكيل شحن', 'المضيف'],
@@ -358,3 +359,34 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.screenshot({ path: `${SHOTS}/public-profile-shared-link-${lang}.png` });
   });
 }
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[])
+  test(`a worn frame keeps the online dot on the face's edge at 360 (${lang})`, async ({ page, request }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const token = await apiSignIn(request, '966500000001');
+    const equipped = await request.post('/chat/api/v1/inventory/equip', {
+      headers: { authorization: `Bearer ${token}` },
+      data: { item_id: 'inv_frame_lion' },
+    });
+    expect(equipped.ok()).toBe(true);
+    await openSignedIn(page, request, { lang, phone: '966500000002', path: '/#/u/1001', shell: 'attached' });
+    const sheet = page.getByTestId('public_profile_sheet');
+    const dot = sheet.getByTestId('public_profile_presence_dot');
+    await expect(dot).toBeVisible({ timeout: 15_000 });
+    await expect(sheet.locator('.pp-avatar [data-frame]')).toBeAttached();
+    // The dot's centre lies on the face's circle, at its lower corner on the reading end.
+    await expect
+      .poll(() =>
+        dot.evaluate((el, rtl) => {
+          const face = el.closest('.pp-avatar')?.querySelector('.avatar-circle')?.getBoundingClientRect();
+          if (!face) return Number.POSITIVE_INFINITY;
+          const d = el.getBoundingClientRect();
+          const r = face.width / 2;
+          const x = face.left + r + (rtl ? -1 : 1) * r * Math.SQRT1_2;
+          const y = face.top + r + r * Math.SQRT1_2;
+          return Math.hypot(d.left + d.width / 2 - x, d.top + d.height / 2 - y);
+        }, lang === 'ar'),
+      )
+      .toBeLessThan(2);
+    await page.screenshot({ path: `${SHOTS}/public-profile-framed-dot-${lang}.png` });
+  });

@@ -284,6 +284,42 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await admin.context().close();
   });
 
+  test(`the user file's header keeps the public id whole beside a long name at 360 (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await resetBackend(request);
+    await control(request, 'panel-pin', { pin: PIN });
+    const token = await apiSignIn(request, '966500000001');
+    const long =
+      lang === 'ar'
+        ? 'عبدالرحمن بن سعيد الشهري القحطاني الدوسري العتيبي'
+        : 'Maximilian Alexander von Hohenberg-Lichtenstein';
+    const renamed = await request.put('/chat/api/v1/me', {
+      headers: { authorization: `Bearer ${token}` },
+      data: { name: long },
+    });
+    expect(renamed.ok()).toBe(true);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openSignedIn(page, request, { lang, phone: STAFF_PHONE, timeout: 20_000 });
+    await page.getByTestId('shell-tab-me').click();
+    await page.getByTestId('tab-screen-me').getByTestId('account_row_staff_panel').click();
+    const shell = page.getByTestId('panel_shell');
+    await typePin(shell);
+    await shell.getByTestId('panel_tab_users').click();
+    await shell.getByTestId('panel_search_field').fill('100001');
+    await shell.getByTestId('panel_search_field').press('Enter');
+    await shell.getByTestId('users_row_1001').click();
+    const header = page.getByTestId('user_detail').getByTestId('user_header');
+    const id = header.locator('.panel-row-title-id');
+    await expect(id).toHaveText('#100001');
+    // The id is drawn whole inside the header, however long the name beside it.
+    await expect(id).toBeInViewport({ ratio: 1 });
+    const fits = await id.evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
+    expect(fits).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/staff-user-header-long-name-${lang}.png` });
+  });
+
   test(`the moderation sheet of a profile behind the unlock gate: a permanent device ban (${lang})`, async ({
     page,
     request,

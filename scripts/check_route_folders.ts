@@ -12,13 +12,9 @@ import { filesUnder } from './source_tree';
 
 /** Pairs of route folders that still import each other, by folder name, each pair in name order. */
 export const STILL_BOTH_WAYS: readonly string[] = [
-  'admin <-> panel',
-  'agencies <-> profiles',
-  'gifts <-> profiles',
   'messages <-> profiles',
   'messages <-> relationships',
   'profiles <-> relationships',
-  'profiles <-> vip',
 ];
 
 export interface Import {

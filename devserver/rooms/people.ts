@@ -1,6 +1,6 @@
 import { type DemoState, type DemoUser, demoAvatar } from '../demo_state';
-import { accountProfile } from '../routes/profiles/profiles';
-import { trackLevelsOf } from '../routes/profiles/track_levels';
+import { accountProfile } from '../records/profiles';
+import { trackLevelsOf } from '../records/track_levels';
 
 /** Someone who can appear in a room: a demo account or one of the room world's own regulars. */
 export interface Person {

@@ -138,7 +138,7 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerPanelFileRoutes(router, server, auditLabel);
   registerPanelModerationRoutes(router, server);
   registerPanelAdminRoutes(router, server);
-  registerAdminRoutes(router, server);
+  registerAdminRoutes(router, server, auditLabel);
   registerAdminGameRoutes(router, server);
   registerAdminGameEngineRoutes(router, server);
   registerAdminVipTierRoutes(router, server);

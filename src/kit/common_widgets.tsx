@@ -88,6 +88,19 @@ export interface UserAvatarProps {
   backdrop?: boolean;
 }
 
+function faceDiameterOf(hole: number, size: number): number {
+  return Math.min(size, Math.max(0, hole));
+}
+
+/**
+ * The diameter of the face a `UserAvatar` of `size` draws with `frame` (none: `size` itself). The face sits
+ * at the middle of the avatar's box, so a mark on the face (an online dot) is placed against this circle.
+ */
+export function avatarFaceDiameter(frame: string | null | undefined, size: number): number {
+  if (!frame) return size;
+  return faceDiameterOf(FrameHelper.fitToWidth(frame, size).faceDiameter, size);
+}
+
 /** The round avatar of lists, sheets, profiles and cards, with its wealth ring and frame. */
 export function UserAvatar(props: UserAvatarProps): ReactNode {
   const { size, plain = false } = props;
@@ -108,7 +121,7 @@ export function UserAvatar(props: UserAvatarProps): ReactNode {
     );
   }
   const fitted = FrameHelper.fitToWidth(frame, size);
-  const face = Math.min(size, Math.max(0, fitted.faceDiameter));
+  const face = faceDiameterOf(fitted.faceDiameter, size);
   const box = FrameHelper.boxOf(fitted);
   return (
     <span className="user-avatar" data-testid="user-avatar" data-frame={frame} {...imgLabel(props.label)}>

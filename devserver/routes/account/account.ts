@@ -2,6 +2,7 @@ import { demoDate, demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { replyLanguage } from '../../messages';
+import { profileAgeSet, profileEditRefusal, profileEditSaved, profileMeExtras } from '../../records/profiles';
 import { setWalletPinOn } from '../../records/wallet_pins';
 import { error, isReply, jsonBody, type Router, requireUser } from '../../router';
 import {
@@ -13,7 +14,6 @@ import {
   walletOf,
 } from '../../wallet_ledger';
 import { inAnyAgency, setOwnAgency } from '../agencies/agency_world';
-import { profileAgeSet, profileEditRefusal, profileEditSaved, profileMeExtras } from '../profiles/profiles';
 import { giveRelationshipRows } from '../relationships/relationships_store';
 import { rechargeLimitJson } from '../wallet/recharge_orders';
 import { userJson } from './core';

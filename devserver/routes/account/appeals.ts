@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { demoDate, demoNow } from '../../clock';
 import type { DemoState } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { profileSeen } from '../../records/profiles';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
-import { profileSeen } from '../profiles/profiles';
 
 const APPEAL_TOKEN_LIFE_MS = 60 * 60 * 1000;
 const MIN_STATEMENT_LENGTH = 20;

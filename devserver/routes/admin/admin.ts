@@ -1,7 +1,7 @@
 import { AUDIT_TEXTS_AR, auditRows } from '../../audit_log';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
-import { demoTextsIn, replyLanguage } from '../../messages';
+import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { emptySeats } from '../../rooms/actions';
 import { person, type WorldRoom, worldOf } from '../../rooms/world';
 import {
@@ -25,7 +25,6 @@ import {
   type WorldAgency,
 } from '../agencies/agency_world';
 import { giftSendsBetween } from '../gifts/gift_sends';
-import { auditLabel } from '../panel/panel_audit_actions';
 import { displayIdOf } from '../profiles/people';
 import { msOfPlain, type RechargeEntry, rechargeEntries } from '../wallet/recharge_orders';
 import { adminArea, adminAuditJson, recordAdminAction, seedAdminAudits } from './admin_audit';
@@ -174,8 +173,16 @@ function kpisOf(server: DevServer, _a: AdminArea): Json {
   };
 }
 
-/** The platform admins' endpoints: every one refuses a user who is not an admin. */
-export function registerAdminRoutes(router: Router, server: DevServer): void {
+/**
+ * The platform admins' endpoints: every one refuses a user who is not an admin. `auditLabel` names a
+ * logged action in the reader's language, whichever console wrote it (the route table hands it in from
+ * the staff panel's list of actions).
+ */
+export function registerAdminRoutes(
+  router: Router,
+  server: DevServer,
+  auditLabel: (code: string, language: ReplyLanguage) => string,
+): void {
   const area = () => adminArea(server);
   const world = () => worldOf(server.state);
   seedAdminAudits(server);

@@ -4,6 +4,7 @@ import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
+import { accountProfile, setProfileOfficial } from '../../records/profiles';
 import { leave } from '../../rooms/actions';
 import { person, worldOf } from '../../rooms/world';
 import {
@@ -17,7 +18,6 @@ import {
 } from '../../router';
 import { disconnectUser } from '../../socket';
 import { balancesOf, book, walletOf } from '../../wallet_ledger';
-import { accountProfile, setProfileOfficial } from '../profiles/profiles';
 import { recordAdminAction } from './admin_audit';
 import { demoRules } from './admin_users_demo';
 import type { AdminRule } from './admin_users_records';

@@ -1,8 +1,8 @@
 import { demoDate, demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { accountProfile } from '../../records/profiles';
 import { person as roomPerson, worldOf } from '../../rooms/world';
-import { accountProfile } from '../profiles/profiles';
 
 type Json = Record<string, unknown>;
 

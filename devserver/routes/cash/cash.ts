@@ -364,6 +364,29 @@ export function moveDeliveryDeadline(server: DevServer, id: string, secondsLeft:
   return true;
 }
 
+const AGENT_NOTES: Readonly<Record<string, (host: string, amount: string) => string>> = {
+  confirm: (host, amount) => `${host} confirmed receiving the salary of ${amount}`,
+  object: (host, amount) => `${host} objected to the delivery of ${amount}`,
+};
+
+/** The host's answer reaches the agent who paid: a card in the agent's wallet chat, pushed at once. */
+function tellAgent(server: DevServer, d: Delivery, host: DemoUser, step: string): void {
+  const note = AGENT_NOTES[step];
+  const agentId = textOf(d.agent.id);
+  if (note === undefined || agentId === '') return;
+  postSystemMessage(server, {
+    sender: WALLET_CHAT,
+    receiver: agentId,
+    type: 'ref',
+    content: note(host.name, d.amount.toLocaleString('en-US')),
+    ref: {
+      type: 'salary_delivery',
+      id: d.id,
+      preview: { kind: 'salary_delivery', status: d.status, title: String(d.amount), can_respond: false },
+    },
+  });
+}
+
 function hostOf(server: DevServer, d: Delivery): DemoUser | undefined {
   return server.state.users.find((u) => u.id === d.hostId);
 }
@@ -471,6 +494,7 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
         const refusal = run(d, jsonBody(ctx));
         if (refusal) return refusal;
         updateRefCards(server, 'salary_delivery', d.id, { status: d.status, can_respond: false });
+        tellAgent(server, d, call.user, step);
         return { json: { ok: true, delivery: deliveryJson(d, call.user) } };
       }),
     );

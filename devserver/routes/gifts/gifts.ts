@@ -2,6 +2,7 @@ import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
+import { levelOfPoints, trackPointsOf } from '../../records/track_levels';
 import { actFor, isOutcome, openLuckyEnvelope } from '../../rooms/actions';
 import { person, worldOf } from '../../rooms/world';
 import { error, jsonBody, type Router } from '../../router';
@@ -9,7 +10,6 @@ import { emitToRoom } from '../../socket';
 import { fxGiftList } from '../../svga/svga_assets';
 import { billTitle, book, moveUserCoins, payForGift } from '../../wallet_ledger';
 import { postGiftMessage } from '../messages/messages';
-import { levelOfPoints, trackPointsOf } from '../profiles/track_levels';
 import { giftsReceivedBy, recordGiftSend } from './gift_sends';
 import { generatedGifts, notePaidForCountry, registerGiftTrayRoutes } from './gift_tray';
 

@@ -1,6 +1,7 @@
 import { dayStart, demoDate, demoNow, monthStart } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { replyLanguage } from '../../messages';
 import { cents, moneyRates, setOrtPerUsd } from '../../money_rates';
 import { moneyRoute } from '../../money_safety';
 import { worldOf } from '../../rooms/world';
@@ -349,6 +350,19 @@ function logMethods(rows: readonly Json[]): Json[] {
   return keys.map((key) => ({ key, label: METHOD_LABELS[key] ?? key }));
 }
 
+/** The log's source, method and status labels in Arabic, for a request in Arabic. */
+const LOG_LABELS_AR: Readonly<Record<string, string>> = {
+  'Staff panel': 'لوحة الموظفين',
+  Merchant: 'تاجر',
+  'In-app store': 'متجر التطبيق',
+  'Bank transfer': 'تحويل بنكي',
+  'Via agent': 'عبر وكيل',
+  Manual: 'يدوي',
+  Done: 'تم',
+  'Reversal requested': 'طلب عكس',
+  Reversed: 'مُلغى',
+};
+
 function logAnswer(server: DevServer, ctx: RequestContext): Reply {
   const get = (k: string) => (ctx.query.get(k) ?? '').trim();
   const q = get('q').toLowerCase();
@@ -371,13 +385,18 @@ function logAnswer(server: DevServer, ctx: RequestContext): Reply {
   });
   const limit = Math.max(1, Math.min(100, Number(get('limit')) || 30));
   const offset = Math.max(0, Number(get('offset')) || 0);
+  const language = replyLanguage(ctx.headers);
+  const label = (v: unknown) => (language === 'ar' ? (LOG_LABELS_AR[String(v)] ?? v) : v);
+  const labelled = (options: readonly Json[]) => options.map((o) => ({ ...o, label: label(o.label) }));
   return {
     json: {
-      data: rows.slice(offset, offset + limit),
+      data: rows
+        .slice(offset, offset + limit)
+        .map((r) => ({ ...r, source_label: label(r.source_label), method_label: label(r.method_label) })),
       total: rows.length,
-      sources: LOG_SOURCES,
-      statuses: LOG_STATUSES.filter((s) => s.key !== 'pending'),
-      methods: logMethods(all),
+      sources: labelled(LOG_SOURCES),
+      statuses: labelled(LOG_STATUSES.filter((s) => s.key !== 'pending')),
+      methods: labelled(logMethods(all)),
     },
   };
 }

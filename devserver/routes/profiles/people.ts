@@ -2,13 +2,13 @@ import type { DemoState } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { notificationActor, notifyUser } from '../../records/notifications';
+import { accountLooks, profileVisits } from '../../records/profiles';
 import { DEMO_REGULAR_NAMES, REGULAR_BASE_ID } from '../../rooms/people';
 import { type Json, person, type RoomWorld, worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
 import { specialIdOf } from '../vip/special_ids';
 import { crownActive } from '../vip/vip_legacy';
 import { pinnedBadgesJson } from './badges';
-import { accountLooks, profileVisits } from './profiles';
 
 const FOLLOWS_AREA = 'people.follows';
 const DEMO_USER = 1001;

@@ -1,6 +1,7 @@
 import type { DevServer } from '../../dev_server';
 import { boardPeople } from '../../games/board_people';
 import { type ReplyLanguage, replyLanguage } from '../../messages';
+import { accountProfile, publicCovers, recordProfileVisit, staffTitleIn } from '../../records/profiles';
 import { ghostName, type Json, person, worldOf } from '../../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
 import { agencyOfMember } from '../agencies/agency_world';
@@ -14,7 +15,6 @@ import { activeRelationships } from '../relationships/relationships_store';
 import { vipPrivacyOn } from '../vip/vip';
 import { completedRechargeQlk } from '../wallet/recharge_orders';
 import { cardFieldsOf, displayIdOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
-import { accountProfile, publicCovers, recordProfileVisit, staffTitleIn } from './profiles';
 
 /** What the public profile adds to a person: roles, titles, covers, decorations and counts. */
 const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {

@@ -1,9 +1,9 @@
 // Counts the level tracks' points from the gift and recharge records.
 
 import type { DevServer } from '../../dev_server';
+import { setTrackPointsSource, type TrackPoints } from '../../records/track_levels';
 import { giftSendsBetween } from '../gifts/gift_sends';
 import { rechargedQlkBetween } from '../wallet/recharge_orders';
-import { setTrackPointsSource, type TrackPoints } from './track_levels';
 
 export function registerTrackPoints(server: DevServer): void {
   // Drawing the seeded gifts reads people's cards, levels included: while points are being counted, a

@@ -3,18 +3,18 @@ import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { moneyRoute } from '../../money_safety';
 import { notificationActor, notifyUser } from '../../records/notifications';
-import { person, worldOf } from '../../rooms/world';
-import { error, jsonBody, type Reply, type Router } from '../../router';
-import { emitToRoom } from '../../socket';
-import { billTitle, moveUserCoins } from '../../wallet_ledger';
 import {
   accountLooks,
   accountProfile,
   equipOwned,
   ownedInventory,
   unequipCategory,
-} from '../profiles/profiles';
-import type { InventoryEntry } from '../profiles/profiles_records';
+} from '../../records/profiles';
+import type { InventoryEntry } from '../../records/profiles_records';
+import { person, worldOf } from '../../rooms/world';
+import { error, jsonBody, type Reply, type Router } from '../../router';
+import { emitToRoom } from '../../socket';
+import { billTitle, moveUserCoins } from '../../wallet_ledger';
 
 type Json = Record<string, unknown>;
 

@@ -2,8 +2,8 @@ import { demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { type ReplyLanguage, replyLanguage } from '../../messages';
+import { accountProfile } from '../../records/profiles';
 import { error, jsonBody, type Router } from '../../router';
-import { accountProfile } from '../profiles/profiles';
 
 type Json = Record<string, unknown>;
 

@@ -2,10 +2,10 @@ import { dayKey, demoNow, weekStart } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { moneyRoute } from '../../money_safety';
+import { accountProfile, setProfileVip } from '../../records/profiles';
 import { error, jsonBody, type Router } from '../../router';
 import { emitToUser } from '../../socket';
 import { billTitle, book, giftOnlyCoins, moveUserCoins, walletOf } from '../../wallet_ledger';
-import { accountProfile, setProfileVip } from '../profiles/profiles';
 import { legacyOf, legacyStatus, legacyStatusFields, registerVipLegacyRoutes } from './vip_legacy';
 import { requiredPointsOf } from './vip_tiers';
 

@@ -1,6 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { DEMO_SALARY_HOST } from '../../../devserver/routes/cash/cash';
 import { type DevServer, startDevServer } from '../../../devserver/server';
+import { listenAs } from '../../../devserver/test_sockets';
 import { installWalletSlots } from '../../app/area_slots';
+import { BroadcastStream } from '../../core/broadcast_stream';
 import { FakeClock } from '../../core/fake_clock';
 import { MemoryPreferences, setPreferencesForTest } from '../../core/preferences';
 import { NavigatorKey, RootNavigator } from '../../kit/navigator/navigator';
@@ -10,6 +13,7 @@ import { appLanguage } from '../../l10n/language';
 import { ApiClient } from '../../net/api_client';
 import { clientFor, postControl, resetServer } from '../../net/api_client_test_support';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
+import type { SocketPayload } from '../../net/socket_events';
 import { setClipboardForTest } from '../../platform/clipboard';
 import { FakeClipboard } from '../../platform/clipboard.fake';
 import { AppStore } from '../../session/app_store';
@@ -143,6 +147,42 @@ describe('the deliveries section', () => {
     fireEvent.click(within(form).getByTestId('sd_submit'));
     await waitFor(() => expect(within(panel).queryByTestId('sd_pending_dl_3')).toBeNull());
     expect(await within(panel).findByTestId('sd_agent_empty')).toBeInTheDocument();
+  });
+
+  it("the host's confirmation reaches the open section: its waiting count follows without a pull", async () => {
+    resetServer(server);
+    appLanguage.value = 'en';
+    const { client } = await clientFor(server, { token: server.state.issueToken(AGENT) });
+    ApiClient.resetForTest(client);
+    const heard = await listenAs(server, AGENT, 'chat:direct_message');
+    const pushes = new BroadcastStream<SocketPayload>();
+    try {
+      render(
+        <RootNavigator
+          navigatorKey={new NavigatorKey()}
+          handleBack={false}
+          home={() => <MerchantDeliveriesSection refreshTick={0} messages={() => pushes} />}
+        />,
+      );
+      const waiting = await screen.findByTestId('sd_awaiting_host');
+      const before = Number(waiting.textContent?.replace(/\D/g, ''));
+      // The host confirms the reported delivery from the card in the wallet chat.
+      const host = await clientFor(server, { token: server.state.issueToken(DEMO_SALARY_HOST) });
+      const answer = await host.client.post('wallet/salary/deliveries/dl_1/confirm', {
+        body: {},
+        headers: { 'Idempotency-Key': 'confirm-dl_1' },
+      });
+      expect(answer.success).toBe(true);
+      await heard.next('chat:direct_message');
+      await act(async () => {
+        for (const payload of heard.of('chat:direct_message')) pushes.add(payload);
+      });
+      await waitFor(() =>
+        expect(screen.queryByTestId('sd_awaiting_host')?.textContent ?? '0').not.toContain(String(before)),
+      );
+    } finally {
+      heard.close();
+    }
   });
 
   it('a list that did not load says so with Retry, and Retry loads it', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 
-import { levelOfPoints, trackPointsOf } from '../../../devserver/routes/profiles/track_levels';
+import { levelOfPoints, trackPointsOf } from '../../../devserver/records/track_levels';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { socketPresence } from '../../../devserver/socket';
 import { until } from '../../core/async_test_support';

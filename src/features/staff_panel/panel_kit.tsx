@@ -83,6 +83,7 @@ export function PanelJoinedText({ text }: { text: string }): ReactNode {
 /** One row of a panel list: title, subtitle and meta lines, the amount, status pill and tag at the end. */
 export function PanelRow({
   title,
+  titleId = '',
   subtitle = '',
   meta = '',
   amount = '',
@@ -95,6 +96,8 @@ export function PanelRow({
   testId,
 }: {
   title: string;
+  /** A person's id beside the title: the name is cut on one line, the id is always read whole. */
+  titleId?: string;
   subtitle?: string;
   meta?: string;
   amount?: string;
@@ -113,7 +116,18 @@ export function PanelRow({
   const line = (
     <div className="panel-row">
       <div className="panel-row-text">
-        <span className="panel-row-title">{title}</span>
+        {titleId === '' ? (
+          <span className="panel-row-title">{title}</span>
+        ) : (
+          <span className="panel-row-title-line">
+            <span className="panel-row-title-name" dir="auto">
+              {title}
+            </span>
+            <bdi className="panel-row-title-id" dir="ltr">
+              #{titleId}
+            </bdi>
+          </span>
+        )}
         {subtitle !== '' && (
           <span className="panel-row-subtitle">
             <PanelJoinedText text={subtitle} />

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { type Clock, systemClock } from '../../../core/clock';
+import { isJsonMap } from '../../../core/json_readers';
 import { groupDigits } from '../../../core/number_format';
 import { ValueNotifier } from '../../../core/value_notifier';
 import { type LoadOutcome, loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
@@ -7,6 +8,8 @@ import { useNavigator } from '../../../kit/navigator/navigator';
 import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type MerchantLocalizations, merchantL10n } from '../../../l10n/merchant_l10n';
+import type { PayloadStream } from '../../../net/socket_events';
+import { SocketService } from '../../../net/socket_service';
 import {
   type AgentDeliverySummary,
   DeliveryForm,
@@ -46,17 +49,31 @@ interface LoadedSummary {
   readonly loadedAt: number;
 }
 
-/** The host salaries waiting for this agent's payment, with the agent's standing; reloads when the tick changes. */
+const liveMessages = (): PayloadStream => SocketService.instance.onDirectMessage;
+
+/** Whether a pushed message is a salary delivery's card: a host answered one of them. */
+export function isDeliveryCard(payload: unknown): boolean {
+  if (!isJsonMap(payload)) return false;
+  const ref = isJsonMap(payload.ref) ? payload.ref : null;
+  return payload.ref_type === 'salary_delivery' || ref?.type === 'salary_delivery';
+}
+
+/**
+ * The host salaries waiting for this agent's payment, with the agent's standing; reloads when the tick
+ * changes and when a delivery's card reaches the agent (a host confirmed or objected).
+ */
 export function MerchantDeliveriesSection({
   refreshTick,
   testId = 'merchant_deliveries',
   service = SalaryDeliveryService.instance,
   clock = systemClock,
+  messages = liveMessages,
 }: {
   refreshTick: number;
   testId?: string;
   service?: SalaryDeliveryService;
   clock?: Clock;
+  messages?: () => PayloadStream;
 }): ReactNode {
   const texts = useL10n(merchantL10n);
   const navigator = useNavigator();
@@ -76,6 +93,14 @@ export function MerchantDeliveriesSection({
     now.value = loadedAt;
     return loadOutcome.data({ summary, loadedAt });
   });
+  // A host's answer comes to the agent as a delivery card: the counts move with it.
+  useEffect(
+    () =>
+      messages().subscribe((payload) => {
+        if (isDeliveryCard(payload)) void reload();
+      }),
+    [messages, reload],
+  );
   // A new tick loads the list again; the first one is the load on opening.
   const tickSeen = useRef(refreshTick);
   useEffect(() => {
@@ -131,7 +156,7 @@ export function MerchantDeliveriesSection({
             <bdi dir="ltr">{`${summary.warnings} / ${summary.warningsMax}`}</bdi>
           </span>
           {summary.awaitingHost > 0 && (
-            <span className="wallet-muted">
+            <span className="wallet-muted" data-testid="sd_awaiting_host">
               {texts.awaitingHost}
               {summary.awaitingHost}
             </span>

@@ -237,8 +237,11 @@ function DeliveryFormSheet({
   return (
     <div className="cash-form cash-sheet-form" data-testid="sd_form_sheet">
       <h2 className="cash-dialog-title">{title}</h2>
-      <p className="cash-tone-muted" dir="ltr">
-        {deliveryAmount(delivery.amount)}
+      <p className="cash-tone-muted">
+        {/* The amount reads left to right and stands at the start of the line, as the sheet reads. */}
+        <bdi dir="ltr" data-testid="sd_form_amount">
+          {deliveryAmount(delivery.amount)}
+        </bdi>
       </p>
       {form === DeliveryForm.object && (
         <div className="cash-segments cash-segments-column" role="radiogroup">

@@ -13,7 +13,7 @@ import { staffPanelL10n } from '../../../l10n/staff_panel_l10n';
 import { isUncertainStatus } from '../../../net/api_response';
 import { panelText } from '../panel_common';
 import { panelAct, panelConfirm, panelForm, panelSnack } from '../panel_dialogs';
-import { panelDate, panelJoin, panelNum, panelUsd, panelWho } from '../panel_format';
+import { panelDate, panelJoin, panelNum, panelUsd } from '../panel_format';
 import {
   PanelCard,
   PanelKv,
@@ -288,7 +288,8 @@ function UserFile({
   return (
     <div className="panel-file" data-testid="user_detail">
       <PanelRow
-        title={panelWho(user.name, user.shown_id ?? user.id)}
+        title={panelText(user.name)}
+        titleId={panelText(user.shown_id ?? user.id)}
         subtitle={panelJoin([user.country, panelGenderLabel(st, user.gender), user.bio])}
         meta={panelDate(user.created_at)}
         status={status}

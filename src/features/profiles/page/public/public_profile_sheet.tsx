@@ -4,7 +4,7 @@ import { CompactPresets, formatCompactNumber } from '../../../../core/number_for
 import { AppIcon } from '../../../../kit/app_icon';
 import { AppImage } from '../../../../kit/app_image';
 import { showBottomSheet } from '../../../../kit/app_sheet';
-import { UserAvatar } from '../../../../kit/common_widgets';
+import { avatarFaceDiameter, UserAvatar } from '../../../../kit/common_widgets';
 import { IdBadge } from '../../../../kit/id_badge';
 import { LevelPalette } from '../../../../kit/level_palette';
 import { NameStyleText, RankTitlePill, RareTitleChips } from '../../../../kit/name_style_text';
@@ -29,6 +29,8 @@ import { AboutMePage, LowerTabs, MomentsPage, TopTabs } from './public_profile_p
 import { AllTitlesChip, FamilyBadge, LevelPills, RoleChips } from './public_profile_pills';
 import { friendLabelKind, inputsWithDefaults, isFemaleSubject } from './public_profile_state';
 import './public_profile_sheet.css';
+
+const AVATAR_SIZE = 92;
 
 const ICON = {
   back: 0xf060,
@@ -269,16 +271,22 @@ function Header({ controller, actions, texts: t }: PartProps): ReactNode {
       <UserAvatar
         avatar={s.avatar}
         frame={s.selectedFrameImage}
-        size={92}
+        size={AVATAR_SIZE}
         wealthLevel={s.wealthLevel}
         vipLevel={s.vipLevel}
       />
       {s.presence.visible && (
+        // The dot sits on the face's edge, wherever a worn frame puts the face.
         <span
-          className="pp-presence-dot"
-          data-testid="public_profile_presence_dot"
-          style={{ background: s.presence.online ? '#00E676' : '#7A7590' }}
-        />
+          className="pp-face-anchor"
+          style={{ ['--pp-face' as string]: `${avatarFaceDiameter(s.selectedFrameImage, AVATAR_SIZE)}px` }}
+        >
+          <span
+            className="pp-presence-dot"
+            data-testid="public_profile_presence_dot"
+            style={{ background: s.presence.online ? '#00E676' : '#7A7590' }}
+          />
+        </span>
       )}
     </button>
   );

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
+import type { DevServer } from '../dev_server';
+import { startDevServer } from '../server';
 import { bandOfPoints, levelOfPoints, TOP_LEVEL } from './track_levels';
 
 let server: DevServer;

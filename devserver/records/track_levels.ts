@@ -2,7 +2,7 @@
 // person as the records count them. The records live in areas that read people's cards themselves, so the
 // counting is handed in at start-up (`setTrackPointsSource`) rather than imported.
 
-import type { DemoState } from '../../demo_state';
+import type { DemoState } from '../demo_state';
 
 type Json = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 // The demo's profiles: a VIP with visitors and owned cosmetics, a plain one, a champion, a staff one and a tiered VIP.
 
-import { demoNow } from '../../clock';
+import { demoNow } from '../clock';
 import { iso, type ProfileExtras, plain } from './profiles_records';
 
 const DAY_MS = 86_400_000;
