@@ -62,6 +62,8 @@ export const ROUTE_MESSAGES_AR: Readonly<Record<string, string>> = {
   'Must be text': 'يجب أن يكون نصاً',
   'Must be a number of at least 0': 'يجب أن يكون رقماً لا يقل عن 0',
   'A name is required': 'الاسم مطلوب',
+  'Choose a role': 'اختر دوراً',
+  'This account is a staff member already': 'هذا الحساب من الموظفين بالفعل',
   'is_maintenance must be true or false': 'يجب أن تكون قيمة is_maintenance صحيحة أو خاطئة',
   'The EXP multiplier must rise from tier to tier': 'يجب أن يرتفع مضاعف الخبرة من فئة إلى التي تليها',
   'The minimum is above the maximum': 'الحد الأدنى أعلى من الحد الأقصى',

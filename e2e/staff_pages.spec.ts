@@ -200,7 +200,8 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(content.getByTestId(`content_item_${moment}`)).toHaveCount(0);
     await content.getByTestId('kind_removals').click();
     const removal = content.getByTestId(`content_item_removal_moment_${moment}`);
-    await expect(removal).toContainText('spam');
+    // The preset the server keeps as its code reads by its label.
+    await expect(removal).toContainText(lang === 'en' ? 'Spam' : 'إزعاج / سبام');
     await expect(removal).toContainText(TEXT.removals[lang]);
     await expect(removal).toContainText('Posted in the app for review');
     expect((await request.get(`/chat/api/v1/moments/${moment}`, { headers: sara })).status()).toBe(404);

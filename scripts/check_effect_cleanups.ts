@@ -301,25 +301,36 @@ function begunRoots(body: ts.Node, cleanup: ts.Node | undefined): Set<string> {
   return roots;
 }
 
-/** The refs the file fills with a value inside a callback (an effect's, a handler's), not while it draws. */
-function refilledRefs(source: ts.SourceFile): Set<string> {
-  const roots = new Set<string>();
+/** The writes to refs below `scope` (`ref.current = …`), each with its ref's root. */
+function refWrites(scope: ts.Node): { root: string; write: ts.BinaryExpression }[] {
+  const writes: { root: string; write: ts.BinaryExpression }[] = [];
   const visit = (node: ts.Node) => {
     if (
       ts.isBinaryExpression(node) &&
       node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
       ts.isPropertyAccessExpression(node.left) &&
-      node.left.name.text === 'current' &&
-      !isNothing(node.right)
+      node.left.name.text === 'current'
     ) {
-      const fn = ts.findAncestor(node.parent, ts.isFunctionLike);
       const root = rootName(node.left.expression);
-      if (root && fn && ts.findAncestor(fn.parent, ts.isFunctionLike)) roots.add(root);
+      if (root) writes.push({ root, write: node });
     }
     ts.forEachChild(node, visit);
   };
-  visit(source);
-  return roots;
+  visit(scope);
+  return writes;
+}
+
+/** The refs the file fills with a value inside a callback (an effect's, a handler's), not while it draws. */
+function refilledRefs(source: ts.SourceFile): Set<string> {
+  const inCallback = (node: ts.Node) => {
+    const fn = ts.findAncestor(node.parent, ts.isFunctionLike);
+    return fn !== undefined && ts.findAncestor(fn.parent, ts.isFunctionLike) !== undefined;
+  };
+  return new Set(
+    refWrites(source)
+      .filter(({ write }) => !isNothing(write.right) && inCallback(write))
+      .map(({ root }) => root),
+  );
 }
 
 /**
@@ -327,22 +338,11 @@ function refilledRefs(source: ts.SourceFile): Set<string> {
  * object ended there is gone, and the next one is made where it is needed.
  */
 function emptiedRefs(fn: ts.Node, refilled: ReadonlySet<string>): Set<string> {
-  const roots = new Set<string>();
-  const visit = (node: ts.Node) => {
-    if (
-      ts.isBinaryExpression(node) &&
-      node.operatorToken.kind === ts.SyntaxKind.EqualsToken &&
-      ts.isPropertyAccessExpression(node.left) &&
-      node.left.name.text === 'current' &&
-      isNothing(node.right)
-    ) {
-      const root = rootName(node.left.expression);
-      if (root && refilled.has(root)) roots.add(root);
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(fn);
-  return roots;
+  return new Set(
+    refWrites(fn)
+      .filter(({ root, write }) => isNothing(write.right) && refilled.has(root))
+      .map(({ root }) => root),
+  );
 }
 
 /** `x.dispose.bind(x)`: a bound ending, handed over as the clean-up itself; its `x` is what it ends. */

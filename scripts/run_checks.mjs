@@ -154,7 +154,7 @@ const typecheck = startStep('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tscon
 const buildOk = step('build', 'npx', ['vite', 'build'], { VITE_QLK_KIT: '1' });
 buildOk ? passed++ : failed++;
 
-const checksDone = startSteps([
+const checkSteps = [
   ['lint', 'npx', ['biome', 'check', '.']],
   ['imports', 'npm', ['run', '--silent', 'deps']],
   ['styles', 'npx', ['tsx', 'scripts/check_style_scopes.ts']],
@@ -180,7 +180,8 @@ const checksDone = startSteps([
   ],
   // Two people hear each other under `npm start` in a Chromium without switches of its own.
   ['voice', 'npx', ['tsx', 'scripts/check_voice_flagless.ts']],
-]);
+];
+const checksDone = startSteps(checkSteps);
 
 if (buildOk) {
   const chromium = ensureChromium();
@@ -205,20 +206,9 @@ if (buildOk) {
   }
 }
 
-const [
-  lintOk,
-  depsOk,
-  stylesOk,
-  styleReachOk,
-  effectsOk,
-  readersOk,
-  numbersOk,
-  controlsOk,
-  clickFlagsOk,
-  l10nOk,
-  unitOk,
-  voiceOk,
-] = await checksDone();
+const checkOks = await checksDone();
+const isUnit = (i) => checkSteps[i]?.[0] === 'unit';
+const unitOk = checkOks.find((_, i) => isUnit(i));
 if (
   // A suite that fails to load has no failed tests of its own: count it then.
   !countJson(`${reports}/unit.json`, (j) => {
@@ -234,22 +224,9 @@ if (
 }
 
 const typecheckOk = await typecheck.report();
-// A failed typecheck, lint, import, style, effect, reader, number, control, click flag, l10n key or voice check counts as one failed check each, so the summary never hides it.
-for (const ok of [
-  typecheckOk,
-  lintOk,
-  depsOk,
-  stylesOk,
-  styleReachOk,
-  effectsOk,
-  readersOk,
-  numbersOk,
-  controlsOk,
-  clickFlagsOk,
-  l10nOk,
-  voiceOk,
-])
-  ok ? passed++ : failed++;
+// Each other check (the typecheck, lint, imports, the source checks, voice) counts as one, passed or failed,
+// so the summary never hides a failed one.
+for (const ok of [typecheckOk, ...checkOks.filter((_, i) => !isUnit(i))]) ok ? passed++ : failed++;
 
 const runMs = Date.now() - runStarted;
 console.log(`\nstep times:\n${times.map(([n, ms]) => `  ${n}: ${formatDuration(ms)}`).join('\n')}`);

@@ -1,30 +1,14 @@
 // @vitest-environment node
-import type { DevServer } from '../dev_server';
-import { startDevServer } from '../server';
+import { testRig } from '../test_rig';
 import { bandOfPoints, levelOfPoints, TOP_LEVEL } from './track_levels';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
 type Row = Record<string, unknown>;
 let keys = 0;
 
-async function call(user: number, method: string, path: string, body?: unknown) {
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${server.state.issueToken(user)}`,
-      'content-type': 'application/json',
-      'idempotency-key': `levels-${++keys}`,
-    },
-    ...(body !== undefined && { body: JSON.stringify(body) }),
-  });
-  return (await res.json()) as Row;
-}
+const call = (user: number, method: string, path: string, body?: unknown) =>
+  rig.call(user, method, path, body, { key: `levels-${++keys}` });
 
 const SARA = 1002;
 
@@ -63,7 +47,7 @@ describe('level tracks', () => {
   });
 
   it("a new account starts at level 1 everywhere, and its gifts move its tracks and the receiver's", async () => {
-    const fresh = server.state.addUser({
+    const fresh = rig.server.state.addUser({
       name: 'Newcomer',
       phone: '966500000099',
       password: 'x',

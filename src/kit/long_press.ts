@@ -39,6 +39,12 @@ interface Press {
  * own length decides too (on a busy page the timer can come after the release). After a long press, the
  * click that ends it is passed over; a click from a key later is not.
  */
+/**
+ * Where a click lands against a press: on the pressed spot, on the element after the pressed spot itself
+ * was drawn anew (a row turning selected), or elsewhere.
+ */
+export type ClickPlace = 'pressed' | 'redrawn' | 'elsewhere';
+
 export class LongPressGesture {
   private press: Press | null = null;
   /** From the press until its release, also after the timer fired. */
@@ -111,14 +117,14 @@ export class LongPressGesture {
 
   /**
    * Whether a click is the end of a long press and must do nothing; any click clears the mark. A click
-   * that is not on the pressed spot (a menu the long press opened) is never the press's own; `'redrawn'`
-   * is a click on the element after the pressed spot itself was drawn anew.
+   * `elsewhere` than the pressed spot (a menu the long press opened) is never the press's own.
    */
-  takeClick(detail: number, onPressed: boolean | 'redrawn' = true): boolean {
+  takeClick(detail: number, place: ClickPlace = 'pressed'): boolean {
     const justReleased = this.clock.now() - this.releasedAt < RELEASE_CLICK_MS;
     // A press whose spot was drawn anew only owns the click that comes with its release.
     const endsLongPress =
-      this.fired && (onPressed === 'redrawn' ? justReleased : onPressed && (detail > 0 || justReleased));
+      this.fired &&
+      (place === 'redrawn' ? justReleased : place === 'pressed' && (detail > 0 || justReleased));
     this.fired = false;
     return endsLongPress;
   }
@@ -218,8 +224,8 @@ export function useLongPress(
         target !== null &&
         atPress &&
         e.currentTarget.contains(target);
-      const onPressed = redrawn ? 'redrawn' : pressed !== null && target?.contains(pressed) === true;
-      if (!g.takeClick(e.detail, onPressed)) return;
+      const onPressed = pressed !== null && target?.contains(pressed) === true;
+      if (!g.takeClick(e.detail, redrawn ? 'redrawn' : onPressed ? 'pressed' : 'elsewhere')) return;
       e.stopPropagation();
       e.preventDefault();
     },

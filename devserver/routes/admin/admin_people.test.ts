@@ -1,26 +1,12 @@
 // @vitest-environment node
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
+import { testRig } from '../../test_rig';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
 type Row = Record<string, unknown>;
 const ADMIN = 1011;
 
-async function call(user: number, method: string, path: string, body?: unknown): Promise<Row> {
-  const token = server.state.issueToken(user);
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    ...(body !== undefined && { body: JSON.stringify(body) }),
-  });
-  return (await res.json()) as Row;
-}
+const { call } = rig;
 
 const MARKS = ['is_official', 'is_recharge_agent', 'is_host_agent'] as const;
 const marksOf = (r: Row) => Object.fromEntries(MARKS.map((k) => [k, r[k] === true]));
@@ -44,9 +30,9 @@ describe('the admin reads the one record of each person', () => {
 
   it('a top-up names its buyer and display id as the buyer record does', async () => {
     const orders = (await call(ADMIN, 'GET', 'admin/recharge-orders')).orders as Row[];
-    const ids = new Set(server.state.users.map((u) => String(u.id)));
+    const ids = new Set(rig.server.state.users.map((u) => String(u.id)));
     for (const order of orders.filter((o) => ids.has(String(o.user_id)))) {
-      const buyer = server.state.users.find((u) => String(u.id) === order.user_id);
+      const buyer = rig.server.state.users.find((u) => String(u.id) === order.user_id);
       expect([order.user_name, order.public_id]).toEqual([buyer?.name, buyer?.display_id]);
     }
     // A room regular has no sign-in account: the list names them as the rooms do.
@@ -61,11 +47,11 @@ describe('staff titles in the language asked for', () => {
     ['en', 'Support Lead'],
     ['ar', 'مسؤول الدعم'],
   ])('%s', async (language, title) => {
-    const token = server.state.issueToken(1010);
+    const token = rig.server.state.issueToken(1010);
     const headers = { authorization: `Bearer ${token}`, 'accept-language': language };
-    const me = (await (await fetch(`${server.url}/chat/api/v1/me`, { headers })).json()) as Row;
+    const me = (await (await fetch(`${rig.server.url}/chat/api/v1/me`, { headers })).json()) as Row;
     const profile = (await (
-      await fetch(`${server.url}/chat/api/v1/users/1010?view=1`, { headers })
+      await fetch(`${rig.server.url}/chat/api/v1/users/1010?view=1`, { headers })
     ).json()) as Row;
     expect([(me.user as Row).staff_title, (profile.user as Row).staff_title]).toEqual([title, title]);
   });
@@ -73,10 +59,10 @@ describe('staff titles in the language asked for', () => {
 
 describe('the Arabic console reads the admin’s words in Arabic', () => {
   const inArabic = async (method: string, path: string, body?: unknown): Promise<Row> => {
-    const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+    const res = await fetch(`${rig.server.url}/chat/api/v1/${path}`, {
       method,
       headers: {
-        authorization: `Bearer ${server.state.issueToken(ADMIN)}`,
+        authorization: `Bearer ${rig.server.state.issueToken(ADMIN)}`,
         'content-type': 'application/json',
         'accept-language': 'ar',
       },

@@ -1,32 +1,15 @@
 // @vitest-environment node
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
+import { testRig } from '../../test_rig';
 import { agencyOfMember } from './agency_world';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
 type Row = Record<string, unknown>;
 const OWNER = 1008;
 const HOST = 1009;
 
-async function call(user: number, method: string, path: string, body?: unknown): Promise<Row> {
-  const token = server.state.issueToken(user);
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      'content-type': 'application/json',
-      'idempotency-key': `k-${user}-${path}`,
-    },
-    ...(body !== undefined && { body: JSON.stringify(body) }),
-  });
-  return (await res.json()) as Row;
-}
+const call = (user: number, method: string, path: string, body?: unknown) =>
+  rig.call(user, method, path, body, { key: `k-${user}-${path}` });
 
 const hostOf = async (id: number) =>
   ((await call(OWNER, 'GET', 'agency-center/hosts')).hosts as Row[]).find((h) => h.user_id === String(id));
@@ -86,7 +69,7 @@ describe('the agency centre agrees with itself and with its hosts', () => {
 
   it('a new member joined just now, with no time yet and not the demo host record', async () => {
     const preview = await call(1001, 'GET', 'agencies/join-preview?agency_id=ag_1');
-    const forfeit = preview.forfeit_diamonds ?? preview.diamonds ?? server.state.users[0]?.diamonds;
+    const forfeit = preview.forfeit_diamonds ?? preview.diamonds ?? rig.server.state.users[0]?.diamonds;
     const joined = await call(1001, 'POST', 'agencies/join', {
       agency_id: 'ag_1',
       confirm_forfeit_diamonds: forfeit,
@@ -128,7 +111,7 @@ describe("the host centre reads the host's own month against the target table", 
     ['a host past Lv.2', 410_000],
     ['a host at the top level', 1_500_000],
   ])('%s (%i diamonds)', async (_name, diamonds) => {
-    const member = agencyOfMember(server, HOST)?.members.find((m) => m.user_id === HOST);
+    const member = agencyOfMember(rig.server, HOST)?.members.find((m) => m.user_id === HOST);
     if (member) member.monthly_qlk = diamonds;
     const table = await tiers();
     const reached = table.filter((t) => diamonds >= Number(t.target));

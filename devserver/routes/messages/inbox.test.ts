@@ -1,24 +1,10 @@
 // @vitest-environment node
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
 import { runControl } from '../../test_controls';
+import { testRig } from '../../test_rig';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
-async function call(user: number, method: string, path: string, body?: unknown) {
-  const token = server.state.issueToken(user);
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    ...(body !== undefined && { body: JSON.stringify(body) }),
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
+const call = rig.request;
 
 type Row = Record<string, unknown>;
 
@@ -58,7 +44,7 @@ describe('the inbox on the development server', () => {
     const rows = (await call(1001, 'GET', 'messages?limit=100')).json.data as Row[];
     const frame = rows.find((r) => r.partner_id === '3001')?.partner_frame;
     expect(frame).toMatch(/^\/uploads\/catalog\/frames\/[a-z0-9_]+\.png$/);
-    const picture = await fetch(`${server.url}${String(frame)}`);
+    const picture = await fetch(`${rig.server.url}${String(frame)}`);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 
@@ -83,7 +69,7 @@ describe('the inbox on the development server', () => {
   });
 
   it('inbox-seed adds conversations for the user', async () => {
-    await runControl(server, 'inbox-seed', { user_id: 1001, count: 1000 });
+    await runControl(rig.server, 'inbox-seed', { user_id: 1001, count: 1000 });
     const page = await call(1001, 'GET', 'messages?limit=100');
     expect((page.json.data as Row[]).length).toBe(100);
     expect(page.json.has_more).toBe(true);

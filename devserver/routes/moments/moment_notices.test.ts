@@ -1,28 +1,15 @@
 // @vitest-environment node
 // What a moment's author, a commenter and a mentioned account are told of what others did.
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
+import { testRig } from '../../test_rig';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
 type Json = Record<string, unknown>;
 const DEMO = 1001;
 const SARA = 1002;
 const OMAR = 1003;
 
-async function call(user: number, method: string, path: string, body?: unknown): Promise<Json> {
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    method,
-    headers: { authorization: `Bearer ${server.state.issueToken(user)}`, 'content-type': 'application/json' },
-    ...(body !== undefined && { body: JSON.stringify(body) }),
-  });
-  return (await res.json()) as Json;
-}
+const { call } = rig;
 
 /** `user`'s notifications newer than the demo inbox they start with, as kind and actor. */
 async function news(user: number): Promise<string[]> {

@@ -1,28 +1,14 @@
 // @vitest-environment node
 import { io } from 'socket.io-client';
 import { until } from '../../../src/core/async_test_support';
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
 import { socketPresence } from '../../socket';
+import { testRig } from '../../test_rig';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
 type Row = Record<string, unknown>;
 
-async function call(user: number, method: string, path: string, body?: unknown) {
-  const token = server.state.issueToken(user);
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    ...(body !== undefined && { body: JSON.stringify(body) }),
-  });
-  return (await res.json()) as Row;
-}
+const { call } = rig;
 
 const PICKED = ['name', 'avatar', 'vip_level', 'wealth_level', 'age'] as const;
 // An age of 0 in `me` is no age, as a missing one elsewhere.
@@ -95,10 +81,10 @@ describe('demo people: one record each', () => {
 
 describe('demo people: every route reads the one record', () => {
   async function status(user: number, method: string, path: string, body?: unknown): Promise<number> {
-    const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+    const res = await fetch(`${rig.server.url}/chat/api/v1/${path}`, {
       method,
       headers: {
-        authorization: `Bearer ${server.state.issueToken(user)}`,
+        authorization: `Bearer ${rig.server.state.issueToken(user)}`,
         'content-type': 'application/json',
       },
       ...(body !== undefined && { body: JSON.stringify(body) }),
@@ -173,7 +159,7 @@ describe('demo people: every route reads the one record', () => {
     "%i's supporters are people who can give: no banned account, no staff",
     async (id) => {
       const rows = (await call(1003, 'GET', `users/${id}/supporters`)).data as Row[];
-      const banned = new Set(server.state.users.filter((u) => u.banned).map((u) => String(u.id)));
+      const banned = new Set(rig.server.state.users.filter((u) => u.banned).map((u) => String(u.id)));
       expect(rows.length).toBeGreaterThan(3);
       expect(rows.filter((r) => banned.has(String(r.id)) || r.id === '3999')).toEqual([]);
     },
@@ -230,7 +216,7 @@ describe('demo people: texts in the language asked for', () => {
     ['966500000004', 'ar', 'بلاغات إساءة متكررة'],
     ['966500000005', 'ar', 'رسائل مزعجة في الغرف'],
   ])('the ban reason of %s in %s', async (phone, language, reason) => {
-    const res = await fetch(`${server.url}/chat/api/v1/auth/login`, {
+    const res = await fetch(`${rig.server.url}/chat/api/v1/auth/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'accept-language': language },
       body: JSON.stringify({ phone, password: 'demo1234' }),
@@ -243,8 +229,8 @@ describe('demo people: texts in the language asked for', () => {
     ['en', 'Recharge week'],
     ['ar', 'أسبوع الشحن'],
   ])('the demo campaign in %s', async (language, title) => {
-    const res = await fetch(`${server.url}/chat/api/v1/notifications`, {
-      headers: { authorization: `Bearer ${server.state.issueToken(1001)}`, 'accept-language': language },
+    const res = await fetch(`${rig.server.url}/chat/api/v1/notifications`, {
+      headers: { authorization: `Bearer ${rig.server.state.issueToken(1001)}`, 'accept-language': language },
     });
     const items = ((await res.json()) as Row).items as Row[];
     expect(items.map((n) => (n.campaign as Row | undefined)?.title).filter(Boolean)).toEqual([title]);
@@ -258,7 +244,7 @@ describe('demo people: what a newcomer meets under npm start', () => {
   });
 
   it("a new account's check-in starts on day 1 with nothing ticked; the demo's own keeps its streak", async () => {
-    const fresh = server.state.addUser({ name: 'Newcomer', phone: '967700000123', password: 'secret99' });
+    const fresh = rig.server.state.addUser({ name: 'Newcomer', phone: '967700000123', password: 'secret99' });
     const shown = async (id: number) => {
       const { checkin } = (await call(id, 'GET', 'checkin')) as { checkin: Row };
       const days = checkin.days as Row[];
@@ -271,16 +257,16 @@ describe('demo people: what a newcomer meets under npm start', () => {
   it("Agent Omar enters a room with the title of the Wealth board's champion", async () => {
     const champions = (await call(1001, 'GET', 'leaderboards/champions')).data as Row[];
     expect(champions.find((c) => c.slot === 'wealth')?.id).toBe('1003');
-    const viewer = io(server.url, {
+    const viewer = io(rig.server.url, {
       path: '/chat/socket.io',
-      auth: { token: server.state.issueToken(1001) },
+      auth: { token: rig.server.state.issueToken(1001) },
       transports: ['websocket'],
     });
     try {
       await new Promise<void>((resolve) => viewer.on('connect', () => resolve()));
       viewer.emit('room:join', { roomId: 'room_1001' });
       await until(
-        () => socketPresence(server).some((p) => p.userId === 1001 && p.roomId === 'room_1001'),
+        () => socketPresence(rig.server).some((p) => p.userId === 1001 && p.roomId === 'room_1001'),
         'the viewer in the room',
       );
       const joined = new Promise<Row>((resolve) =>
@@ -302,8 +288,8 @@ describe('the own rank title', () => {
     ['en', 'King of Wealth'],
     ['ar', 'ملك الثروة'],
   ])('reads in the language asked for (%s)', async (language, title) => {
-    const res = await fetch(`${server.url}/chat/api/v1/me`, {
-      headers: { authorization: `Bearer ${server.state.issueToken(1003)}`, 'accept-language': language },
+    const res = await fetch(`${rig.server.url}/chat/api/v1/me`, {
+      headers: { authorization: `Bearer ${rig.server.state.issueToken(1003)}`, 'accept-language': language },
     });
     expect(((await res.json()) as { user: Row }).user.rank_title).toBe(title);
   });
@@ -317,7 +303,7 @@ describe('follows and visits are records that actions move', () => {
     ((await call(1001, 'GET', `users/${id}/following?limit=100`)).data as Row[]).map((r) => r.id);
 
   it('a follow moves the counts of both sides on every screen; the regulars who follow the demo user list him', async () => {
-    const fresh = server.state.addUser({ name: 'Newcomer', phone: '966500000099', password: 'x' });
+    const fresh = rig.server.state.addUser({ name: 'Newcomer', phone: '966500000099', password: 'x' });
     const start = [await followers(1002), await followers(fresh.id)];
     expect(start[1]).toBe(0);
     expect(await following(3005)).toEqual(['1001']);
@@ -337,7 +323,7 @@ describe('follows and visits are records that actions move', () => {
   it('opening a profile is a visit: first on the list, one more day on a new day only, never for oneself', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2027-01-03T10:00:00Z'));
-    server.state.reset();
+    rig.server.state.reset();
     const visitors = async () =>
       ((await call(1001, 'GET', 'profile/visitors')).visitors as Row[]).map((v) => [v.id, v.visit_days]);
     const counts = async () => {
@@ -393,7 +379,7 @@ describe('frames are sent as the pictures the avatars draw', () => {
     const [profile, card, friend] = await framesShown(1001, 3001);
     expect(profile).toMatch(/^\/uploads\/.+\.png$/);
     expect([card, friend]).toEqual([profile, profile]);
-    const picture = await fetch(`${server.url}${String(profile)}`);
+    const picture = await fetch(`${rig.server.url}${String(profile)}`);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 });

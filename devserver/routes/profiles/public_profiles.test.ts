@@ -1,39 +1,24 @@
 // @vitest-environment node
 import { isChallengeableGame } from '../../../src/features/games/game_service';
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
+import { testRig } from '../../test_rig';
 import { listenAs } from '../../test_sockets';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
 type Row = Record<string, unknown>;
 
-async function call(
+const call = (
   user: number,
   method: string,
   path: string,
   opts: { body?: unknown; key?: string; lang?: 'ar' | 'en' } = {},
-) {
-  const token = server.state.issueToken(user);
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      'content-type': 'application/json',
-      'accept-language': opts.lang ?? 'en',
-      ...(opts.key !== undefined && { 'idempotency-key': opts.key }),
-    },
-    ...(opts.body !== undefined && { body: JSON.stringify(opts.body) }),
+) =>
+  rig.request(user, method, path, opts.body, {
+    language: opts.lang ?? 'en',
+    ...(opts.key !== undefined && { key: opts.key }),
   });
-  return { status: res.status, json: (await res.json()) as Row };
-}
 
-const listen = (user: number, ...events: string[]) => listenAs(server, user, ...events);
+const listen = (user: number, ...events: string[]) => listenAs(rig.server, user, ...events);
 
 // علي and سارة are not friends in the demo.
 const [SENDER, TARGET] = [1008, 1002];
@@ -111,7 +96,7 @@ describe('a friend request reaches the other account', () => {
       300,
     );
     expect((await send('k1')).json.code).toBe('BLOCKED');
-    server.state.reset();
+    rig.server.state.reset();
     await call(TARGET, 'POST', 'relationships/request', {
       body: { target_user_id: String(SENDER) },
       key: 'k',

@@ -1,34 +1,17 @@
 // @vitest-environment node
 
 import { postControl } from '../../../src/net/api_client_test_support';
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
+import { testRig } from '../../test_rig';
 import { listenAs } from '../../test_sockets';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
 type Row = Record<string, unknown>;
 
-async function call(user: number, method: string, path: string, body?: unknown, key?: string) {
-  const token = server.state.issueToken(user);
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      'content-type': 'application/json',
-      ...(key !== undefined && { 'idempotency-key': key }),
-    },
-    ...(body !== undefined && { body: JSON.stringify(body) }),
-  });
-  return { status: res.status, json: (await res.json()) as Row };
-}
+const call = (user: number, method: string, path: string, body?: unknown, key?: string) =>
+  rig.request(user, method, path, body, key === undefined ? {} : { key });
 
-const coins = () => server.state.users.find((u) => u.id === 1001)?.coins ?? 0;
+const coins = () => rig.server.state.users.find((u) => u.id === 1001)?.coins ?? 0;
 
 const rowsOf = async (user: number) =>
   (await call(user, 'GET', 'relationships?all=1&include_sent=1')).json.data as Row[];
@@ -67,7 +50,7 @@ describe('relationships on the development server', () => {
   });
 
   it('renewing without the coins is refused as INSUFFICIENT_BALANCE; withdrawing refunds the ring', async () => {
-    server.state.users.forEach((u) => {
+    rig.server.state.users.forEach((u) => {
       if (u.id === 1001) u.coins = 0;
     });
     const renew = await call(1001, 'POST', 'relationships/rel_cp_3001/renew', undefined, 'r1');
@@ -77,7 +60,7 @@ describe('relationships on the development server', () => {
     expect(coins()).toBe(500);
     // The refund is one credit of the ledger, and a second withdrawal finds nothing to refund.
     expect((await call(1001, 'POST', 'relationships/rel_gf_1002/withdraw')).status).toBe(404);
-    const moves = (await postControl(server, 'money-ledger', { user_id: 1001 })).moves as Row[];
+    const moves = (await postControl(rig.server, 'money-ledger', { user_id: 1001 })).moves as Row[];
     expect(moves.filter((m) => m.kind === 'credit')).toEqual([
       expect.objectContaining({
         amount: 500,
@@ -237,7 +220,7 @@ describe("the build flow's friends come from each account's own records", () => 
   it('chat days count the days the two wrote on, gifts the coins given, both this month only', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2027-03-30T10:00:00Z'));
-    server.state.reset();
+    rig.server.state.reset();
     const good = (key: string) =>
       call(1001, 'POST', 'relationships/build', { target_user_id: '1008', type: 'good_friend' }, key);
     expect(await figures(1008, 1001)).toBeNull();
@@ -280,7 +263,7 @@ describe("the build flow's friends come from each account's own records", () => 
 });
 
 describe('a relationship card reaches the partner and pays what it promises', () => {
-  const coinsOf = (id: number) => server.state.users.find((u) => u.id === id)?.coins ?? 0;
+  const coinsOf = (id: number) => rig.server.state.users.find((u) => u.id === id)?.coins ?? 0;
   const cardIn = async (viewer: number, partner: number, id: string) =>
     ((await call(viewer, 'GET', `messages/${partner}`)).json.data as Row[]).find(
       (m) => (m.ref as Row | undefined)?.id === id,
@@ -290,8 +273,8 @@ describe('a relationship card reaches the partner and pays what it promises', ()
 
   it("the card reaches the pair's conversation at once, and the partner alone may answer it", async () => {
     const [sender, partner] = [
-      await listenAs(server, 1001, 'chat:direct_message'),
-      await listenAs(server, 1002, 'chat:direct_message'),
+      await listenAs(rig.server, 1001, 'chat:direct_message'),
+      await listenAs(rig.server, 1002, 'chat:direct_message'),
     ];
     try {
       const before = (await call(1002, 'GET', 'me')).json.stats as Row;
@@ -324,7 +307,7 @@ describe('a relationship card reaches the partner and pays what it promises', ()
     const again = await call(1002, 'POST', `relationships/${id}/accept`);
     expect([first.status, first.json.accept_gift_qlk, again.json.accept_gift_qlk]).toEqual([200, 600, 600]);
     expect(coinsOf(1002)).toBe(start + 600);
-    const moves = (await postControl(server, 'money-ledger', { user_id: 1002 })).moves as Row[];
+    const moves = (await postControl(rig.server, 'money-ledger', { user_id: 1002 })).moves as Row[];
     expect(moves).toEqual([
       expect.objectContaining({
         kind: 'credit',
@@ -377,8 +360,8 @@ describe('the people lists and family screens read each person’s records', () 
   );
 
   it('the families list names its owners in the reader’s language', async () => {
-    const token = server.state.issueToken(1001);
-    const res = await fetch(`${server.url}/chat/api/v1/families?limit=50`, {
+    const token = rig.server.state.issueToken(1001);
+    const res = await fetch(`${rig.server.url}/chat/api/v1/families?limit=50`, {
       headers: { authorization: `Bearer ${token}`, 'accept-language': 'ar' },
     });
     const families = ((await res.json()) as { families: Row[] }).families;

@@ -1,28 +1,12 @@
 // @vitest-environment node
-import { type DevServer, startDevServer } from '../../server';
+import { testRig } from '../../test_rig';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
 type Row = Record<string, unknown>;
 
-async function call(user: number, method: string, path: string, body?: unknown, language = 'en') {
-  const token = server.state.issueToken(user);
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${token}`,
-      'content-type': 'application/json',
-      'accept-language': language,
-    },
-    ...(body !== undefined && { body: JSON.stringify(body) }),
-  });
-  return { status: res.status, json: (await res.json()) as Row };
-}
+const call = (user: number, method: string, path: string, body?: unknown, language = 'en') =>
+  rig.request(user, method, path, body, { language });
 
 const ids = (json: Row) => (json.data as Row[]).map((r) => r.id);
 

@@ -1,17 +1,11 @@
 // @vitest-environment node
 import { io } from 'socket.io-client';
 import { until } from '../../../src/core/async_test_support';
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
 import { socketPresence } from '../../socket';
 import { runControl } from '../../test_controls';
+import { testRig } from '../../test_rig';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
 type Row = Record<string, unknown>;
 
@@ -22,20 +16,14 @@ const ROOM = 'room_1001';
 let keys = 0;
 
 async function call(user: number, method: string, path: string, body?: unknown, language = 'en') {
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${server.state.issueToken(user)}`,
-      'content-type': 'application/json',
-      'accept-language': language,
-      'idempotency-key': `store-test-${++keys}`,
-    },
-    ...(body !== undefined && { body: JSON.stringify(body) }),
+  const { status, json } = await rig.request(user, method, path, body, {
+    language,
+    key: `store-test-${++keys}`,
   });
-  return { status: res.status, body: (await res.json()) as Row };
+  return { status, body: json };
 }
 
-const control = (name: string, body: Row) => runControl(server, name, body);
+const control = (name: string, body: Row) => runControl(rig.server, name, body);
 
 async function catalogueItem(user: number, itemId: string): Promise<Row> {
   const items = (await call(user, 'GET', 'store/items')).body.items as Row[];
@@ -125,9 +113,9 @@ describe('what an account bought and wears, every answer about it says', () => {
 
   it('a worn entry effect comes with the account into a room, for the room to play', async () => {
     const item = await buyAndWear('entry_royal_car');
-    const viewer = io(server.url, {
+    const viewer = io(rig.server.url, {
       path: '/chat/socket.io',
-      auth: { token: server.state.issueToken(VIEWER) },
+      auth: { token: rig.server.state.issueToken(VIEWER) },
       transports: ['websocket'],
     });
     try {
@@ -140,7 +128,7 @@ describe('what an account bought and wears, every answer about it says', () => {
       viewer.emit('room:join', { roomId: 'room_1003' });
       await call(VIEWER, 'POST', 'rooms/room_1003/join', {});
       await until(
-        () => socketPresence(server).some((p) => p.userId === VIEWER && p.roomId === 'room_1003'),
+        () => socketPresence(rig.server).some((p) => p.userId === VIEWER && p.roomId === 'room_1003'),
         'the viewer in the room',
       );
       await call(BUYER, 'POST', 'rooms/room_1003/join', {});
@@ -151,9 +139,9 @@ describe('what an account bought and wears, every answer about it says', () => {
   });
 
   it('a name colour put on while seated reaches the room at once', async () => {
-    const viewer = io(server.url, {
+    const viewer = io(rig.server.url, {
       path: '/chat/socket.io',
-      auth: { token: server.state.issueToken(VIEWER) },
+      auth: { token: rig.server.state.issueToken(VIEWER) },
       transports: ['websocket'],
     });
     try {
@@ -175,7 +163,7 @@ describe('what an account bought and wears, every answer about it says', () => {
 
   it('a special id she took shows in place of her public id on every answer', async () => {
     expect(await shown('special_id')).toEqual([null, null, null, null]);
-    runControl(server, 'special-id-take', { vip_id: '7070', user_id: BUYER });
+    runControl(rig.server, 'special-id-take', { vip_id: '7070', user_id: BUYER });
     const [me, profile, card] = await shown('special_id');
     const shownId = ((await call(VIEWER, 'GET', `users/${BUYER}?view=1`)).body.user as Row).display_id;
     expect([me, profile, card, shownId]).toEqual(['7070', '7070', '7070', '7070']);
@@ -219,7 +207,7 @@ describe('a permanent item', () => {
       duration_days: 7,
     });
     expect([other.status, other.body.code]).toEqual([400, 'INVALID_DURATION']);
-    const coins = async () => server.state.users.find((u) => u.id === VIEWER)?.coins;
+    const coins = async () => rig.server.state.users.find((u) => u.id === VIEWER)?.coins;
     const start = await coins();
     const first = await call(VIEWER, 'POST', 'store/buy-item', {
       item_id: 'title_forever_star',
@@ -246,7 +234,7 @@ describe('a permanent item', () => {
       duration_days: 30,
     });
     expect([gift.status, gift.body.code]).toEqual([409, 'ALREADY_OWNED_RECEIVER']);
-    expect(server.state.users.find((u) => u.id === 1003)?.coins).toBe(100_000);
+    expect(rig.server.state.users.find((u) => u.id === 1003)?.coins).toBe(100_000);
   });
 });
 

@@ -1,14 +1,8 @@
 // @vitest-environment node
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
 import { runControl } from '../../test_controls';
+import { testRig } from '../../test_rig';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
 type Json = Record<string, unknown>;
 const OMAR = 1003;
@@ -17,23 +11,17 @@ const RAMI = 1011;
 const PIN = '135790';
 let keys = 0;
 
-async function call(user: number, method: string, path: string, body?: Json, headers = {}) {
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${server.state.issueToken(user)}`,
-      'content-type': 'application/json',
-      'idempotency-key': `counting-${++keys}`,
-      ...headers,
-    },
-    ...(body !== undefined && { body: JSON.stringify(body) }),
-  });
-  return { status: res.status, json: (await res.json()) as Json };
-}
+const call = (
+  user: number,
+  method: string,
+  path: string,
+  body?: Json,
+  headers: Record<string, string> = {},
+) => rig.request(user, method, path, body, { key: `counting-${++keys}`, headers });
 
 /** Admin Hala's staff panel, allowed to recharge merchants and to read the finance file. */
 async function panelCall(): Promise<(method: string, path: string, body?: Json) => Promise<Json>> {
-  runControl(server, 'staff-set', {
+  runControl(rig.server, 'staff-set', {
     user_id: HALA,
     panel: {
       staff_panel_enabled: true,
@@ -45,7 +33,7 @@ async function panelCall(): Promise<(method: string, path: string, body?: Json) 
       },
     },
   });
-  runControl(server, 'panel-pin', { pin: PIN });
+  runControl(rig.server, 'panel-pin', { pin: PIN });
   const device = { 'x-device-id': 'counting-device' };
   await call(HALA, 'GET', 'panel/profile', undefined, device);
   const token = String((await call(HALA, 'POST', 'panel/session', { pin: PIN }, device)).json.panel_token);
@@ -54,7 +42,8 @@ async function panelCall(): Promise<(method: string, path: string, body?: Json) 
 }
 
 function newAccount(): number {
-  return server.state.addUser({ name: 'New Member', phone: `9665123${++keys}`, password: 'demo12345' }).id;
+  return rig.server.state.addUser({ name: 'New Member', phone: `9665123${++keys}`, password: 'demo12345' })
+    .id;
 }
 
 /** Every figure a recharge moves, for its account and on both consoles. */
@@ -93,7 +82,7 @@ describe('a recharge counts the same however it was paid', () => {
           user,
           pay: async () =>
             expect(
-              runControl(server, 'recharge-order-review', { kind: 'recharge', id, status: 'approved' }),
+              runControl(rig.server, 'recharge-order-review', { kind: 'recharge', id, status: 'approved' }),
             ).toEqual({ ok: true }),
           qlk: 35_000,
           usd: 4.99,
@@ -104,7 +93,7 @@ describe('a recharge counts the same however it was paid', () => {
       "an agent's recharge of a new account",
       async () => {
         const user = newAccount();
-        const publicId = server.state.users.find((u) => u.id === user)?.display_id;
+        const publicId = rig.server.state.users.find((u) => u.id === user)?.display_id;
         return {
           user,
           pay: async () =>
@@ -162,7 +151,7 @@ describe('a recharge counts the same however it was paid', () => {
 
   it("Agent Omar's 3,000 ORT lifts a new account to wealth level 2", async () => {
     const user = newAccount();
-    const publicId = server.state.users.find((u) => u.id === user)?.display_id;
+    const publicId = rig.server.state.users.find((u) => u.id === user)?.display_id;
     const band = async () => ((await call(user, 'GET', 'me')).json.user as Json).wealth_progress as Json;
     expect(await band()).toMatchObject({ level: 1, cumulative: 0, remaining_to_next: 2500 });
     await call(OMAR, 'POST', 'merchant/recharge', { amount: 3000, recipient_public_id: publicId });
@@ -172,7 +161,7 @@ describe('a recharge counts the same however it was paid', () => {
 
   it('a reversed staff recharge counts no more', async () => {
     const panel = await panelCall();
-    runControl(server, 'staff-set', {
+    runControl(rig.server, 'staff-set', {
       user_id: HALA,
       panel: {
         staff_panel_enabled: true,

@@ -1,0 +1,76 @@
+// The devserver's own tests share one set-up: a backend in test mode for the file, its records reset
+// before each test, and a signed-in user's requests to its API.
+import type { DevServer } from './dev_server';
+import { startDevServer } from './server';
+
+type Row = Record<string, unknown>;
+
+/** A request's answer: its status and its JSON. */
+export interface RigAnswer {
+  status: number;
+  json: Row;
+}
+
+/** What a request adds to the signed-in user's: a key, a language, headers of its own. */
+export interface RigRequest {
+  key?: string;
+  language?: string;
+  headers?: Record<string, string>;
+}
+
+export interface TestRig {
+  /** The running backend; there from the file's first test on. */
+  readonly server: DevServer;
+  /** A request of `user`, signed in, to `/chat/api/v1/<path>`. */
+  request(user: number, method: string, path: string, body?: unknown, extra?: RigRequest): Promise<RigAnswer>;
+  /** The same request, its JSON alone. */
+  call(user: number, method: string, path: string, body?: unknown, extra?: RigRequest): Promise<Row>;
+}
+
+/** The backend the devserver's tests run against. */
+export function startTestServer(): Promise<DevServer> {
+  return startDevServer({ testMode: true });
+}
+
+/**
+ * The rig of one test file: the backend starts before its tests and closes after them; its records are
+ * reset before each test unless `resetEach` is false.
+ */
+export function testRig({ resetEach = true }: { resetEach?: boolean } = {}): TestRig {
+  let running: DevServer | null = null;
+  beforeAll(async () => {
+    running = await startTestServer();
+  });
+  afterAll(() => running?.close());
+  if (resetEach) beforeEach(() => rig.server.state.reset());
+  const request = async (
+    user: number,
+    method: string,
+    path: string,
+    body?: unknown,
+    extra: RigRequest = {},
+  ): Promise<RigAnswer> => {
+    const server = rig.server;
+    const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${server.state.issueToken(user)}`,
+        'content-type': 'application/json',
+        ...(extra.language !== undefined && { 'accept-language': extra.language }),
+        ...(extra.key !== undefined && { 'idempotency-key': extra.key }),
+        ...extra.headers,
+      },
+      ...(body !== undefined && { body: JSON.stringify(body) }),
+    });
+    return { status: res.status, json: (await res.json()) as Row };
+  };
+  const rig: TestRig = {
+    get server(): DevServer {
+      if (running === null) throw new Error('the test server has not started');
+      return running;
+    },
+    request,
+    call: async (...args) => (await request(...args)).json,
+  };
+  return rig;
+}
