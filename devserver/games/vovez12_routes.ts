@@ -87,6 +87,11 @@ const MAX_CHIP = 5000;
 const MIN_BET = 1000;
 const MAX_PER_CAR = 1_000_000;
 const MAX_PER_ROUND = 5_000_000;
+
+/** The stakes the game takes on one car, and the most a car pays, as the admin's catalogue lists them. */
+export function vovez12Stakes(): { min: number; max: number; maxMultiplier: number } {
+  return { min: MIN_BET, max: MAX_PER_CAR, maxMultiplier: Math.max(...CARS.map((c) => c.mult)) };
+}
 /** What the crowd stakes in each round: it fills the pot and belongs to no account. */
 const CROWD_STAKE = 30_000;
 const SEEDED_ROUNDS = 45;

@@ -1,19 +1,13 @@
 import { dayStart } from '../clock';
 // @vitest-environment node
-import type { DevServer } from '../dev_server';
 import { periodSpans } from '../games/game_boards';
 import { type PlayEntry, setPlayHistory } from '../games/play_history';
 import { worldOf } from '../rooms/world';
-import { startDevServer } from '../server';
 import { runControl } from '../test_controls';
+import { testRig } from '../test_rig';
 import { netLossOf } from './games/game_rewards';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
 type Json = Record<string, unknown>;
 const DEMO = 1001;
@@ -22,22 +16,12 @@ const OMAR = 1003;
 const ADMIN = 1011;
 let keys = 0;
 
-async function call(user: number, method: 'GET' | 'POST', path: string, body?: Json): Promise<Json> {
-  const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-    method,
-    headers: {
-      authorization: `Bearer ${server.state.issueToken(user)}`,
-      'content-type': 'application/json',
-      'idempotency-key': `figures-${++keys}`,
-    },
-    ...(body !== undefined && { body: JSON.stringify(body) }),
-  });
-  return (await res.json()) as Json;
-}
+const call = (user: number, method: 'GET' | 'POST', path: string, body?: Json) =>
+  rig.call(user, method, path, body, { key: `figures-${++keys}` });
 
 /** A person's score on a board today, the whole board read (0 when not on it). */
 async function boardScore(board: string, id: number): Promise<number> {
-  runControl(server, 'leaderboard-size', { size: 5_000 });
+  runControl(rig.server, 'leaderboard-size', { size: 5_000 });
   const rows = (await call(DEMO, 'GET', `leaderboards/${board}?period=daily`)).data as Json[];
   return Number(rows.find((r) => r.id === String(id))?.score ?? 0);
 }
@@ -86,13 +70,13 @@ async function payRecharge(user: number): Promise<void> {
     gateway_id: 'paypal_global',
     order_id: bought.order_id,
   });
-  const page = `${server.url}${new URL(String(made.checkout)).pathname}`;
+  const page = `${rig.server.url}${new URL(String(made.checkout)).pathname}`;
   expect((await fetch(page, { method: 'POST' })).status).toBe(200);
 }
 
 describe('a figure the demo shows moves with what happens', () => {
   it('a gift lifts its sender among the supporters, its receiver among the receivers and in her supporters', async () => {
-    for (const u of server.state.users) u.coins = 1_000_000;
+    for (const u of rig.server.state.users) u.coins = 1_000_000;
     const before = [await boardScore('supporters', DEMO), await boardScore('receivers', SARA)];
     const backing = await supporterScore(SARA, DEMO);
     const counters = await kpis();
@@ -112,7 +96,7 @@ describe('a figure the demo shows moves with what happens', () => {
   });
 
   it('a gift between partners adds to their relationship’s support total', async () => {
-    for (const u of server.state.users) u.coins = 1_000_000;
+    for (const u of rig.server.state.users) u.coins = 1_000_000;
     const total = async () => {
       const user = (await call(DEMO, 'GET', 'users/3001?view=1')).user as Json;
       return Number(((user.relationships as Json[])[0] as Json).support_total);
@@ -146,7 +130,7 @@ describe('a figure the demo shows moves with what happens', () => {
   });
 
   it('a gift sent in a room lifts its sender on that room’s supporters only, and the room on the rooms board', async () => {
-    for (const u of server.state.users) u.coins = 1_000_000;
+    for (const u of rig.server.state.users) u.coins = 1_000_000;
     const mine = async (room: string) => {
       const board = await call(DEMO, 'GET', `rooms/${room}/supporters?period=daily`);
       return Number((board.me as Json).score ?? 0);
@@ -202,7 +186,7 @@ describe('a figure the demo shows moves with what happens', () => {
   });
 
   it('badge progress is each account’s own: the gifts it gave and got and the coins it recharged', async () => {
-    for (const u of server.state.users) u.coins = 1_000_000;
+    for (const u of rig.server.state.users) u.coins = 1_000_000;
     const titles = async (user: number) => {
       const gallery = await call(user, 'GET', 'badges/gallery');
       return Object.fromEntries((gallery.titles as Json[]).map((t) => [t.category, Number(t.current_value)]));
@@ -225,8 +209,8 @@ describe('a figure the demo shows moves with what happens', () => {
     expect(await bonds(SARA)).toEqual([]);
     expect((await bonds(3001)).map((r) => [r.type, (r.partner as Json).id])).toEqual([['cp', String(DEMO)]]);
     const omarShown = ((await call(DEMO, 'GET', `users/${OMAR}?view=1`)).user as Json).display_id;
-    runControl(server, 'relationship-set', { user_id: OMAR, partner_id: SARA, type: 'best_friend' });
-    runControl(server, 'relationship-set', {
+    runControl(rig.server, 'relationship-set', { user_id: OMAR, partner_id: SARA, type: 'best_friend' });
+    runControl(rig.server, 'relationship-set', {
       user_id: 1008,
       partner_id: SARA,
       type: 'brother',
@@ -242,7 +226,7 @@ describe('a figure the demo shows moves with what happens', () => {
   });
 
   it('a ban counts among the banned and takes the account off the boards and the supporters', async () => {
-    for (const u of server.state.users) u.coins = 1_000_000;
+    for (const u of rig.server.state.users) u.coins = 1_000_000;
     await sendRoses(OMAR, SARA, 500);
     expect(await boardScore('supporters', OMAR)).toBeGreaterThan(0);
     const banned = (await kpis()).banned_users;
@@ -282,12 +266,12 @@ describe('a figure the demo shows moves with what happens', () => {
     expect(await earned()).toBe(3_000);
     const referral = (await call(DEMO, 'GET', 'referrals/mine')) as Json;
     const invited = (referral.invited as Json[]).map((f) => ({ ...f, rewarded: true }));
-    runControl(server, 'profile-set', { user_id: DEMO, fields: { referral: { ...referral, invited } } });
+    runControl(rig.server, 'profile-set', { user_id: DEMO, fields: { referral: { ...referral, invited } } });
     expect(await earned()).toBe(4_500);
   });
 
   it('emptying a room takes its seated people off the live mics', async () => {
-    const room = worldOf(server.state).rooms.get('room_1001');
+    const room = worldOf(rig.server.state).rooms.get('room_1001');
     const seated = room?.seats.filter((s) => s.no <= room.micCount && s.userId !== null).length ?? 0;
     expect(seated).toBeGreaterThan(0);
     const mics = (await kpis()).active_mics;
@@ -296,8 +280,8 @@ describe('a figure the demo shows moves with what happens', () => {
   });
 
   it('a lost round adds its stake to today’s net loss and to this week’s cashback', async () => {
-    for (const u of server.state.users) u.coins = 1_000_000;
-    const week = netLossOf(server, DEMO, periodSpans(Date.now()).week);
+    for (const u of rig.server.state.users) u.coins = 1_000_000;
+    const week = netLossOf(rig.server, DEMO, periodSpans(Date.now()).week);
     const today = ((await call(DEMO, 'GET', 'games/compensation/status')).periods as Json[])[0]?.net_loss;
     // The first chance bet after a reset loses.
     const bet = await call(DEMO, 'POST', 'games/game_ladder/bet', { bet_qlk: 50_000, choice: 'low' });
@@ -323,7 +307,7 @@ describe('a room’s occupants are its people', () => {
     const me = (await call(DEMO, 'GET', 'users/1001')).user as Json;
     expect((before.owner as Json[])[0]).toMatchObject({ public_id: me.public_id, level: me.wealth_level });
 
-    runControl(server, 'room-act', { userId: OMAR, roomId: 'room_1001', action: 'join' });
+    runControl(rig.server, 'room-act', { userId: OMAR, roomId: 'room_1001', action: 'join' });
     const after = await call(DEMO, 'GET', 'rooms/room_1001/occupants');
     expect(after.count).toBe(Number(before.count) + 1);
     const omar = (await call(DEMO, 'GET', `users/${OMAR}?view=1`)).user as Json;
@@ -333,16 +317,16 @@ describe('a room’s occupants are its people', () => {
 
 describe('a recharge agent’s daily cap counts the salaries it received on the demo’s day', () => {
   afterEach(() => {
-    runControl(server, 'clock', { at: null });
+    runControl(rig.server, 'clock', { at: null });
   });
 
   it('today’s handed salary fills the cap, and the next day starts it empty', async () => {
-    runControl(server, 'clock', { at: '2027-01-14T10:00:00Z' });
-    server.state.reset();
+    runControl(rig.server, 'clock', { at: '2027-01-14T10:00:00Z' });
+    rig.server.state.reset();
     const cap = async () => (await call(OMAR, 'GET', 'merchant/deliveries')).cap as Json;
     // نور handed Agent Omar 40,000 today and 25,000 three days ago.
     expect(await cap()).toMatchObject({ mode: 'daily', cap: 500_000, used: 40_000, remaining: 460_000 });
-    runControl(server, 'clock', { at: '2027-01-14T21:00:00Z' });
+    runControl(rig.server, 'clock', { at: '2027-01-14T21:00:00Z' });
     expect(await cap()).toMatchObject({ used: 0, remaining: 500_000 });
   });
 });
@@ -363,23 +347,23 @@ describe('the staff panel home counts what the panel works on', () => {
 
   /** Admin Hala's panel session with the home's and the actions' permissions, and a call through it. */
   async function panel(): Promise<(method: 'GET' | 'POST', path: string, body?: Json) => Promise<Json>> {
-    runControl(server, 'staff-set', {
+    runControl(rig.server, 'staff-set', {
       user_id: 1010,
       panel: {
         staff_panel_enabled: true,
         profile: { role: 'owner', perms: PERMS, perm_version: 1, limits: {} },
       },
     });
-    runControl(server, 'panel-pin', { pin: '135790' });
+    runControl(rig.server, 'panel-pin', { pin: '135790' });
     const as = (token: string) => ({
       'x-device-id': DEVICE,
       ...(token !== '' && { 'x-panel-token': token }),
     });
     const send = async (token: string, method: 'GET' | 'POST', path: string, body?: Json) => {
-      const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
+      const res = await fetch(`${rig.server.url}/chat/api/v1/${path}`, {
         method,
         headers: {
-          authorization: `Bearer ${server.state.issueToken(1010)}`,
+          authorization: `Bearer ${rig.server.state.issueToken(1010)}`,
           'content-type': 'application/json',
           'idempotency-key': `figures-${++keys}`,
           ...as(token),
@@ -422,7 +406,7 @@ describe('the staff panel home counts what the panel works on', () => {
     });
     expect(acted.ok).toBe(true);
     expect((await call('POST', 'panel/content/moment/m_1/delete', { reason_code: 'spam' })).ok).toBe(true);
-    const made = await fetch(`${server.url}/chat/api/v1/auth/register`, {
+    const made = await fetch(`${rig.server.url}/chat/api/v1/auth/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ phone: '966512340000', password: 'demo12345', name: 'New Member' }),
@@ -443,7 +427,7 @@ describe('the staff panel home counts what the panel works on', () => {
     const report = async () =>
       ((await call('GET', `panel/finance/reports?${query}`)) as { reports: Json }).reports;
     const before = await report();
-    const names = new Set(server.state.users.map((u) => u.name));
+    const names = new Set(rig.server.state.users.map((u) => u.name));
     // The demo host نور's paid salary, and no one the accounts do not hold.
     const payroll = before.payroll_recent as Json[];
     expect(payroll.map((r) => r.beneficiary_name)).toContain('نور');
@@ -477,12 +461,12 @@ describe('the staff panel home counts what the panel works on', () => {
         m.public_id,
         m.is_active,
       ]);
-    const agents = server.state.users.filter((u) => u.is_recharge_agent);
+    const agents = rig.server.state.users.filter((u) => u.is_recharge_agent);
     expect(await merchants()).toEqual(agents.map((u) => [u.name, u.display_id, true]));
-    await fetch(`${server.url}/chat/api/v1/admin/users/${OMAR}/ban`, {
+    await fetch(`${rig.server.url}/chat/api/v1/admin/users/${OMAR}/ban`, {
       method: 'POST',
       headers: {
-        authorization: `Bearer ${server.state.issueToken(ADMIN)}`,
+        authorization: `Bearer ${rig.server.state.issueToken(ADMIN)}`,
         'content-type': 'application/json',
         'idempotency-key': `figures-${++keys}`,
       },
@@ -498,7 +482,7 @@ describe('the staff panel home counts what the panel works on', () => {
 
   describe('on the demo’s clock', () => {
     afterEach(() => {
-      runControl(server, 'clock', { at: null });
+      runControl(rig.server, 'clock', { at: null });
     });
 
     // The demo's own accounts were made before it; an account registered now is today's.
@@ -511,15 +495,17 @@ describe('the staff panel home counts what the panel works on', () => {
     ])(
       '%s: the targets’ month, today’s new accounts and game winners are the clock’s',
       async (_, at, month) => {
-        expect(runControl(server, 'clock', { at })).toEqual({ now: expect.stringMatching(at.slice(0, 16)) });
-        server.state.reset();
+        expect(runControl(rig.server, 'clock', { at })).toEqual({
+          now: expect.stringMatching(at.slice(0, 16)),
+        });
+        rig.server.state.reset();
         const call = await panel();
         const { widgets } = (await call('GET', 'panel/home?range=today')) as {
           widgets: Record<string, Json>;
         };
         expect(widgets.target_progress).toEqual({ period_key: month });
         expect(widgets.new_users).toEqual({ count: 0 });
-        const made = await fetch(`${server.url}/chat/api/v1/auth/register`, {
+        const made = await fetch(`${rig.server.url}/chat/api/v1/auth/register`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({ phone: '966512340001', password: 'demo12345', name: 'New Member' }),
@@ -527,8 +513,8 @@ describe('the staff panel home counts what the panel works on', () => {
         expect(made.status).toBe(201);
         const after = (await call('GET', 'panel/home?range=today')) as { widgets: Record<string, Json> };
         expect(after.widgets.new_users).toEqual({ count: 1 });
-        const winners = await fetch(`${server.url}/chat/api/v1/leaderboards/games?period=day`, {
-          headers: { authorization: `Bearer ${server.state.issueToken(DEMO)}` },
+        const winners = await fetch(`${rig.server.url}/chat/api/v1/leaderboards/games?period=day`, {
+          headers: { authorization: `Bearer ${rig.server.state.issueToken(DEMO)}` },
         });
         expect(((await winners.json()) as { data: Json[] }).data.length).toBeGreaterThan(0);
       },
@@ -553,7 +539,7 @@ describe('the agency centre counts its members’ months', () => {
 
 describe('the games control centre reads the play history', () => {
   it('the whale alert names the largest stake, the newest of equals, and its round’s pool', async () => {
-    for (const u of server.state.users) u.coins = 1_000_000;
+    for (const u of rig.server.state.users) u.coins = 1_000_000;
     // The largest bet the ladder takes, before the control centre is first read.
     const bet = await call(DEMO, 'POST', 'games/game_ladder/bet', { bet_qlk: 50_000, choice: 'low' });
     expect(bet.ok).not.toBe(false);
@@ -596,7 +582,7 @@ describe('loss compensation reads the days of the player’s rounds', () => {
     ],
     ['a week ago is past the list', [round(8, 300_000, 0)], 0, null, []],
   ])('%s', async (_name, rounds, netLoss, due, requests) => {
-    setPlayHistory(server, SARA, rounds as PlayEntry[]);
+    setPlayHistory(rig.server, SARA, rounds as PlayEntry[]);
     const comp = await call(SARA, 'GET', 'games/compensation/status');
     const today = (comp.periods as Json[])[0] as Json;
     expect([today.net_loss, (today.tier as Json | null)?.payout ?? null]).toEqual([netLoss, due]);
@@ -607,7 +593,7 @@ describe('loss compensation reads the days of the player’s rounds', () => {
   });
 
   it('last week’s loss is claimed once as its cashback', async () => {
-    setPlayHistory(server, SARA, [round(8, 40_000, 0), round(9, 20_000, 0)]);
+    setPlayHistory(rig.server, SARA, [round(8, 40_000, 0), round(9, 20_000, 0)]);
     const status = await call(SARA, 'GET', 'games/cashback/status');
     expect(status.previous).toMatchObject({ amount: 4_500, claimable: true });
     expect((await call(SARA, 'POST', 'games/cashback/claim', {})).amount).toBe(4_500);
@@ -637,8 +623,8 @@ describe('the accounts the README names as recharge agents', () => {
 
 describe('the demo’s own words come in the reader’s language', () => {
   const read = async (path: string, language: 'en' | 'ar') => {
-    const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-      headers: { authorization: `Bearer ${server.state.issueToken(DEMO)}`, 'accept-language': language },
+    const res = await fetch(`${rig.server.url}/chat/api/v1/${path}`, {
+      headers: { authorization: `Bearer ${rig.server.state.issueToken(DEMO)}`, 'accept-language': language },
     });
     return (await res.json()) as Json;
   };

@@ -4,6 +4,7 @@ import type { DemoState, DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { messageIn, replyLanguage } from '../../messages';
 import { profileMeExtras } from '../../records/profiles';
+import { specialIdOf } from '../../records/special_ids';
 import { ownRoomJson } from '../../rooms/world';
 import { error, type Reply, type RequestContext, type Router, requireUser } from '../../router';
 import { disconnectUser } from '../../socket';
@@ -13,7 +14,6 @@ import { personCounts } from '../profiles/people';
 import { familyNameOf } from '../relationships/families';
 import { incomingRequestCount } from '../relationships/relationships_store';
 import { firstFilePart } from '../uploads/multipart';
-import { specialIdOf } from '../vip/special_ids';
 import { issueAppealToken } from './appeals';
 
 /** The user as the `me` and sign-in answers carry it. */

@@ -15,6 +15,7 @@ import { playsByPlayer } from '../../games/play_history';
 import { ROULETTE_LIMITS, ZONES } from '../../games/roulette_rounds';
 import { engineOf } from '../../games/table_rounds';
 import { ALL_ROOM_GAMES, tableOf } from '../../games/tables';
+import { VOVEZ12_GAME, vovez12Stakes } from '../../games/vovez12_routes';
 import { error, isReply, type Reply, type RequestContext, type Router, requireUser } from '../../router';
 import { recordAdminAction } from './admin_audit';
 import { adminRuleNumber, numericGameRules } from './admin_users';
@@ -101,6 +102,11 @@ const SETTINGS: Readonly<Record<string, { kind: string; defaults: () => string }
   game_greedy_cat: { kind: 'greedy_cat', defaults: () => tableSettings('game_greedy_cat') },
   game_wheel_fortune: { kind: 'wheel', defaults: () => tableSettings('game_wheel_fortune') },
   game_dice_clash: { kind: 'dice_clash', defaults: () => tableSettings('game_dice_clash') },
+};
+
+/** The games whose routes take stakes by their own rules rather than the catalogue's range. */
+const OWN_STAKES: Readonly<Record<string, () => { min: number; max: number; maxMultiplier: number }>> = {
+  [VOVEZ12_GAME]: vovez12Stakes,
 };
 
 /** The catalogue's games as the admin lists them, in the catalogue's order, switched off ones too. */
@@ -288,10 +294,14 @@ function catalogueRow(server: DevServer, row: AdminGameRow): Json {
   const limits = isObject(config.limits) ? config.limits : {};
   const shipped = row.defaults === null ? {} : configOf(row.defaults);
   const shippedLimits = isObject(shipped.limits) ? shipped.limits : {};
-  const range = betRangeOf(row.game);
+  // A game with its own stake rules lists them; any other the catalogue's range.
+  const own = OWN_STAKES[row.id]?.();
+  const range = own ?? betRangeOf(row.game);
   // A game without payout settings pays as the demo's solo bets do.
   const soloRtp = SOLO_WIN_MULT / SOLO_WIN_EVERY;
-  const listedMax = typeof row.game.max_multiplier === 'number' ? row.game.max_multiplier : SOLO_WIN_MULT;
+  const listedMax =
+    own?.maxMultiplier ??
+    (typeof row.game.max_multiplier === 'number' ? row.game.max_multiplier : SOLO_WIN_MULT);
   return {
     id: row.id,
     name_ar: row.name_ar,

@@ -1,17 +1,11 @@
 import { dayStart } from '../../clock';
 // @vitest-environment node
-import type { DevServer } from '../../dev_server';
 import { worldOf } from '../../rooms/world';
-import { startDevServer } from '../../server';
 import { runControl } from '../../test_controls';
+import { testRig } from '../../test_rig';
 import { demoPanels } from './staff_admin_demo';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
 type Json = Record<string, unknown>;
 const SARA = 1002;
@@ -23,20 +17,8 @@ let keys = 0;
 type Call = (method: 'GET' | 'POST', path: string, body?: Json, language?: 'en' | 'ar') => Promise<Json>;
 
 function caller(user: number, headers: Record<string, string> = {}): Call {
-  return async (method, path, body, language = 'en') => {
-    const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-      method,
-      headers: {
-        authorization: `Bearer ${server.state.issueToken(user)}`,
-        'content-type': 'application/json',
-        'accept-language': language,
-        'idempotency-key': `consoles-${++keys}`,
-        ...headers,
-      },
-      ...(body !== undefined && { body: JSON.stringify(body) }),
-    });
-    return (await res.json()) as Json;
-  };
+  return (method, path, body, language = 'en') =>
+    rig.call(user, method, path, body, { language, key: `consoles-${++keys}`, headers });
 }
 
 const PERMS = [
@@ -66,14 +48,14 @@ const PERMS = [
 
 /** Admin Hala's staff panel session, and a call through it. */
 async function panel(): Promise<Call> {
-  runControl(server, 'staff-set', {
+  runControl(rig.server, 'staff-set', {
     user_id: HALA,
     panel: {
       staff_panel_enabled: true,
       profile: { role: 'owner', title: 'Support Lead', perms: PERMS, perm_version: 1, limits: {} },
     },
   });
-  runControl(server, 'panel-pin', { pin: PIN });
+  runControl(rig.server, 'panel-pin', { pin: PIN });
   const device = { 'x-device-id': 'consoles-device' };
   await caller(HALA, device)('GET', 'panel/profile');
   const token = String((await caller(HALA, device)('POST', 'panel/session', { pin: PIN })).panel_token);
@@ -163,7 +145,7 @@ describe('the staff panel and the admin console count one world', () => {
     [
       'a sign-up',
       async () => {
-        const made = await fetch(`${server.url}/chat/api/v1/auth/register`, {
+        const made = await fetch(`${rig.server.url}/chat/api/v1/auth/register`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({ phone: '966512340077', password: 'demo12345', name: 'New Member' }),
@@ -280,9 +262,9 @@ describe('the staff panel and the admin console count one world', () => {
   });
 
   it("an agency's members joined when their records say, and the owner's applicants applied near today", async () => {
-    runControl(server, 'clock', { at: '2027-03-10T09:00:00Z' });
+    runControl(rig.server, 'clock', { at: '2027-03-10T09:00:00Z' });
     try {
-      server.state.reset();
+      rig.server.state.reset();
       const hala = await panel();
       const file = await hala('GET', 'panel/agencies/ag_1');
       const centre = (await caller(1008)('GET', 'agency-center/hosts')).hosts as Json[];
@@ -298,20 +280,20 @@ describe('the staff panel and the admin console count one world', () => {
         expect(at).toBeGreaterThan(Date.parse('2027-03-03T09:00:00Z'));
       }
     } finally {
-      runControl(server, 'clock', { at: null });
+      runControl(rig.server, 'clock', { at: null });
     }
   });
 
   it('the consoles name rooms and people as the app shows them', async () => {
     const logs = (await admin('GET', 'admin/audit-logs')).logs as Json[];
     const roomRow = logs.find((r) => r.target_type === 'room') as Json;
-    const room = worldOf(server.state).rooms.get(String(roomRow.target_id));
+    const room = worldOf(rig.server.state).rooms.get(String(roomRow.target_id));
     expect(room?.title).toMatch(/\S/);
     expect(roomRow.target_label).toBe(room?.title);
     const userRow = logs.find((r) => r.target_type === 'user' && r.target_id === '1008') as Json;
     expect(userRow.target_label).toBe('100008');
 
-    runControl(server, 'block-user', { by: 1001, target: 1008 });
+    runControl(rig.server, 'block-user', { by: 1001, target: 1008 });
     const blocked = ((await caller(1001)('GET', 'blocks')).data as Json[])[0] as Json;
     expect([blocked.id, blocked.name]).toEqual(['100008', 'علي']);
 
@@ -354,7 +336,7 @@ describe('one table of rates', () => {
     ['the demo rate', null],
     ['a changed base rate', 12_000],
   ])('with %s, every screen converts a figure alike', async (_name, rate) => {
-    if (rate !== null) runControl(server, 'recharge-rate', { rate });
+    if (rate !== null) runControl(rig.server, 'recharge-rate', { rate });
     const hala = await panel();
     const report = (await hala('GET', 'panel/finance/reports?from=2026-12-01&to=2026-12-01')).operational as {
       rates: { ort_per_usd: number; quvo_per_usd: number };
@@ -365,8 +347,8 @@ describe('one table of rates', () => {
     expect(report.salaries.quvo).toBe(report.salaries.usd * quvoPerUsd);
 
     // The salary transfer moves Quvo into coins at the report's two rates: one for one.
-    runControl(server, 'wallet-pin', { user_id: HOST, pin: '123456' });
-    const host = server.state.users.find((u) => u.id === HOST);
+    runControl(rig.server, 'wallet-pin', { user_id: HOST, pin: '123456' });
+    const host = rig.server.state.users.find((u) => u.id === HOST);
     const coins = host?.coins ?? 0;
     const moved = await caller(HOST)('POST', 'wallet/salary/transfer', {
       amount: QUVO,
@@ -382,7 +364,7 @@ describe('one table of rates', () => {
     const sar = (QUVO / quvoPerUsd) * Number(earnings.usd_sar_rate);
     expect(quote.sar_value).toBe(Math.round(sar * 100) / 100);
     // Converting earnings in gold (Quvo) reads the riyal at the same value.
-    runControl(server, 'earnings-recharge-set', { gold: true });
+    runControl(rig.server, 'earnings-recharge-set', { gold: true });
     const gold = (await caller(1001)('GET', 'wallet/earnings-recharge')).rates as Json;
     expect(QUVO / Number(gold.coins_per_sar)).toBeCloseTo(sar, 9);
 
@@ -396,7 +378,7 @@ describe('one table of rates', () => {
 });
 
 describe('the audit log names every staff action in the reader’s language', () => {
-  const hala = () => server.state.users.find((u) => u.id === HALA)?.name;
+  const hala = () => rig.server.state.users.find((u) => u.id === HALA)?.name;
 
   it.each([
     [
@@ -444,7 +426,7 @@ describe('the audit log names every staff action in the reader’s language', ()
 });
 
 describe("the user file's account log", () => {
-  const nameOf = (id: number) => server.state.users.find((u) => u.id === id)?.name;
+  const nameOf = (id: number) => rig.server.state.users.find((u) => u.id === id)?.name;
   it.each([
     [
       'a staff panel ban',
@@ -514,7 +496,8 @@ describe('the money steps and the admin actions keep their amounts and reference
       'admin/users/1003/ban',
       { is_banned: true, ban_reason: 'Spam' },
       'ban_user',
-      { reason: 'Spam' },
+      // A ban without a length is for good, and the log says so.
+      { reason: 'Spam', permanent: true },
     ],
     ['a freeze', 'admin/users/1003/freeze', { is_frozen: true }, 'freeze_wallet', undefined],
     [
@@ -539,11 +522,11 @@ describe('the money steps and the admin actions keep their amounts and reference
       { reason: 'Fake accounts' },
     ],
   ])('the admin console logs %s with its facts', async (_name, path, body, action, details) => {
-    runControl(server, 'staff-set', { user_id: RAMI, is_platform_super_admin: true });
+    runControl(rig.server, 'staff-set', { user_id: RAMI, is_platform_super_admin: true });
     await admin('POST', path, body);
     const [row] = (await admin('GET', 'admin/audit-logs')).logs as Json[];
     expect(row).toMatchObject({ action_type: action, target_id: '1003' });
-    expect(row?.admin_name).toBe(server.state.users.find((u) => u.id === RAMI)?.name);
+    expect(row?.admin_name).toBe(rig.server.state.users.find((u) => u.id === RAMI)?.name);
     expect(row?.details).toEqual({ ...details, console: 'admin' });
   });
 });
@@ -607,7 +590,7 @@ describe('one audit log for both consoles', () => {
     const entry = ((await hala('GET', 'panel/audit?limit=1')).data as Json[])[0] as Json;
     const [logged] = (await admin('GET', 'admin/audit-logs')).logs as Json[];
     const [recent] = (await admin('GET', 'admin/dashboard')).recent_audits as Json[];
-    const actor = server.state.users.find((u) => u.id === (row.console === 'panel' ? HALA : RAMI))?.name;
+    const actor = rig.server.state.users.find((u) => u.id === (row.console === 'panel' ? HALA : RAMI))?.name;
     expect(entry).toMatchObject({
       action_type: row.panel,
       console: row.console,
@@ -652,7 +635,7 @@ describe('one audit log for both consoles', () => {
       rows.push(...(page.data as Json[]));
       if (page.has_more !== true) break;
     }
-    const accounts = new Map(server.state.users.map((u) => [String(u.id), u]));
+    const accounts = new Map(rig.server.state.users.map((u) => [String(u.id), u]));
     const staffAccounts = new Set([...demoPanels().keys(), RAMI].map(String));
     const seen = new Set<string>();
     for (const r of rows) {

@@ -3,10 +3,10 @@ import type { DevServer } from '../../dev_server';
 import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { notificationActor, notifyUser } from '../../records/notifications';
 import { accountLooks, profileVisits } from '../../records/profiles';
+import { specialIdOf } from '../../records/special_ids';
 import { DEMO_REGULAR_NAMES, REGULAR_BASE_ID } from '../../rooms/people';
 import { type Json, person, type RoomWorld, worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
-import { specialIdOf } from '../vip/special_ids';
 import { crownActive } from '../vip/vip_legacy';
 import { pinnedBadgesJson } from './badges';
 

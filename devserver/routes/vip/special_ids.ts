@@ -3,6 +3,7 @@ import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { accountProfile } from '../../records/profiles';
+import { specialIdOf, specialIdsArea } from '../../records/special_ids';
 import { error, jsonBody, type Router } from '../../router';
 
 type Json = Record<string, unknown>;
@@ -39,44 +40,19 @@ const LABELS_AR: Readonly<Record<string, string>> = {
 
 const WAITLIST_LIMIT = 3;
 
-interface SpecialArea {
-  owned: Map<string, number>;
-  holds: Map<string, { userId: number; until: number }>;
-  /** Each rare id's queue, first in line first; an offer is the first member's turn to claim. */
-  queues: Map<string, number[]>;
-  offers: Map<string, { userId: number; until: number }>;
-}
-
-function area(server: DevServer): SpecialArea {
-  return server.state.area<SpecialArea>('special-ids', () => ({
-    // A rare id another member already holds: a claim of it offers a hold of the next one instead.
-    // On the priority board 77 is taken and 22 held by another member, so both can only be queued for.
-    owned: new Map([
-      ['88888', 1003],
-      ['77', 1005],
-    ]),
-    holds: new Map([['22', { userId: 1003, until: demoNow() + 7 * 24 * HOUR_MS }]]),
-    queues: new Map([
-      ['77', [1003, 1004]],
-      ['22', [1004]],
-    ]),
-    offers: new Map(),
-  }));
-}
-
 function liveHold(server: DevServer, id: string): { userId: number; until: number } | null {
-  const h = area(server).holds.get(id);
+  const h = specialIdsArea(server).holds.get(id);
   return h && h.until > demoNow() ? h : null;
 }
 
 function liveOffer(server: DevServer, id: string): { userId: number; until: number } | null {
-  const o = area(server).offers.get(id);
+  const o = specialIdsArea(server).offers.get(id);
   return o && o.until > demoNow() ? o : null;
 }
 
 /** Taken, held or offered to someone else: the id can only be queued for. */
 function busyFor(server: DevServer, id: string, userId: number): boolean {
-  const owner = area(server).owned.get(id);
+  const owner = specialIdsArea(server).owned.get(id);
   const hold = liveHold(server, id);
   const offer = liveOffer(server, id);
   return (
@@ -87,19 +63,19 @@ function busyFor(server: DevServer, id: string, userId: number): boolean {
 }
 
 function queueOf(server: DevServer, id: string): number[] {
-  return area(server).queues.get(id) ?? [];
+  return specialIdsArea(server).queues.get(id) ?? [];
 }
 
 /** A freed rare id goes to the first member in its queue for the hold hours. */
 function offerToQueue(server: DevServer, id: string): void {
   const [first, ...rest] = queueOf(server, id);
   if (first === undefined) return;
-  area(server).queues.set(id, rest);
-  area(server).offers.set(id, { userId: first, until: demoNow() + HOLD_HOURS * HOUR_MS });
+  specialIdsArea(server).queues.set(id, rest);
+  specialIdsArea(server).offers.set(id, { userId: first, until: demoNow() + HOLD_HOURS * HOUR_MS });
 }
 
 function takeId(server: DevServer, id: string, userId: number): void {
-  const a = area(server);
+  const a = specialIdsArea(server);
   const own = specialIdOf(server, userId);
   if (own !== null) {
     a.owned.delete(own);
@@ -118,12 +94,6 @@ const idOf = (v: unknown) =>
   String(v ?? '')
     .trim()
     .toUpperCase();
-
-/** The special id a member holds now, or none. */
-export function specialIdOf(server: DevServer, userId: number): string | null {
-  for (const [id, owner] of area(server).owned) if (owner === userId) return id;
-  return null;
-}
 
 function levelOf(server: DevServer, user: DemoUser): number {
   return accountProfile(server.state, user.id)?.vipLevel ?? 0;
@@ -153,7 +123,7 @@ export function registerSpecialIdRoutes(router: Router, server: DevServer): void
 
   const waitsOf = (userId: number): Json[] => {
     const waits: Json[] = [];
-    for (const [id, offer] of area(server).offers) {
+    for (const [id, offer] of specialIdsArea(server).offers) {
       if (offer.userId === userId && offer.until > demoNow())
         waits.push({
           vip_id: id,
@@ -163,7 +133,7 @@ export function registerSpecialIdRoutes(router: Router, server: DevServer): void
           offered_until: new Date(offer.until).toISOString(),
         });
     }
-    for (const [id, queue] of area(server).queues) {
+    for (const [id, queue] of specialIdsArea(server).queues) {
       const at = queue.indexOf(userId);
       if (at >= 0)
         waits.push({ vip_id: id, position: at + 1, queue_length: queue.length, status: 'waiting' });
@@ -175,7 +145,9 @@ export function registerSpecialIdRoutes(router: Router, server: DevServer): void
     const level = levelOf(server, user);
     const f = formatOf(level);
     const own = specialIdOf(server, user.id);
-    const hold = [...area(server).holds].find(([, h]) => h.userId === user.id && h.until > demoNow());
+    const hold = [...specialIdsArea(server).holds].find(
+      ([, h]) => h.userId === user.id && h.until > demoNow(),
+    );
     return {
       level,
       base_id: user.display_id,
@@ -208,7 +180,7 @@ export function registerSpecialIdRoutes(router: Router, server: DevServer): void
     const level = Number.isFinite(asked) ? asked : levelOf(server, ctx.user);
     const f = formatOf(level);
     const q = (ctx.query.get('q') ?? '').trim();
-    const owned = area(server).owned;
+    const owned = specialIdsArea(server).owned;
     const options = [...f.pool, ...owned.keys()]
       .filter(
         (id, i, all) => all.indexOf(id) === i && id.length === (f.pool[0] ?? id).length && matches(q, id),
@@ -251,7 +223,7 @@ export function registerSpecialIdRoutes(router: Router, server: DevServer): void
     if (levelOf(server, user) < 1) return error(403, 'VIP_REQUIRED', 'VIP only');
     const id = idOf(jsonBody(ctx).vip_id);
     if (id === '') return error(400, 'ID_REQUIRED', 'Type the id');
-    const owner = area(server).owned.get(id);
+    const owner = specialIdsArea(server).owned.get(id);
     if (owner === user.id) return error(409, 'ALREADY_YOURS', 'Already yours');
     const board = formatOf(levelOf(server, user)).method === 'queue';
     if (board && busyFor(server, id, user.id))
@@ -275,18 +247,18 @@ export function registerSpecialIdRoutes(router: Router, server: DevServer): void
     if (!user) return error(401, 'UNAUTHORIZED', 'Login required');
     const id = idOf(jsonBody(ctx).vip_id);
     if (id === '') return error(400, 'ID_REQUIRED', 'Type the id');
-    if ([...area(server).holds.values()].some((h) => h.userId === user.id && h.until > demoNow()))
+    if ([...specialIdsArea(server).holds.values()].some((h) => h.userId === user.id && h.until > demoNow()))
       return error(409, 'HOLD_EXISTS', 'You already hold an id');
     const hold = liveHold(server, id);
     if (hold !== null && hold.userId !== user.id) return error(409, 'ID_HELD', 'Held by another member');
-    area(server).holds.set(id, { userId: user.id, until: demoNow() + HOLD_HOURS * HOUR_MS });
+    specialIdsArea(server).holds.set(id, { userId: user.id, until: demoNow() + HOLD_HOURS * HOUR_MS });
     return { json: { ok: true } };
   });
 
   router.delete('vip/id/hold', (ctx) => {
     const user = ctx.user;
     if (!user) return error(401, 'UNAUTHORIZED', 'Login required');
-    const holds = area(server).holds;
+    const holds = specialIdsArea(server).holds;
     const mine = [...holds].find(([, h]) => h.userId === user.id);
     if (!mine) return error(404, 'NO_HOLD', 'No hold');
     holds.delete(mine[0]);
@@ -298,7 +270,7 @@ export function registerSpecialIdRoutes(router: Router, server: DevServer): void
     if (!user) return error(401, 'UNAUTHORIZED', 'Login required');
     const own = specialIdOf(server, user.id);
     if (own !== null) {
-      area(server).owned.delete(own);
+      specialIdsArea(server).owned.delete(own);
       offerToQueue(server, own);
     }
     return { json: { ok: true } };
@@ -310,16 +282,16 @@ export function registerSpecialIdRoutes(router: Router, server: DevServer): void
     if (levelOf(server, user) < 1) return error(403, 'VIP_REQUIRED', 'VIP only');
     const id = idOf(jsonBody(ctx).vip_id);
     if (id === '') return error(400, 'ID_REQUIRED', 'Type the id');
-    if (area(server).owned.get(id) === user.id) return error(409, 'ALREADY_YOURS', 'Already yours');
+    if (specialIdsArea(server).owned.get(id) === user.id) return error(409, 'ALREADY_YOURS', 'Already yours');
     if (formatOf(levelOf(server, user)).method !== 'queue' || !formatOf(12).pool.includes(id))
       return error(400, 'WAITLIST_SCARCE_ONLY', 'Only rare IDs have a queue');
     if (!busyFor(server, id, user.id))
       return error(409, 'ID_AVAILABLE', 'This ID is free: take it', { vip_id: id });
     const queue = queueOf(server, id);
     if (queue.includes(user.id)) return { json: { ok: true, position: queue.indexOf(user.id) + 1 } };
-    const mine = [...area(server).queues.values()].filter((q) => q.includes(user.id)).length;
+    const mine = [...specialIdsArea(server).queues.values()].filter((q) => q.includes(user.id)).length;
     if (mine >= WAITLIST_LIMIT) return error(409, 'WAITLIST_LIMIT', 'You are in too many queues');
-    area(server).queues.set(id, [...queue, user.id]);
+    specialIdsArea(server).queues.set(id, [...queue, user.id]);
     return { json: { ok: true, position: queue.length + 1 } };
   });
 
@@ -329,7 +301,7 @@ export function registerSpecialIdRoutes(router: Router, server: DevServer): void
     const id = idOf(ctx.params.id);
     const queue = queueOf(server, id);
     if (!queue.includes(user.id)) return error(404, 'NOT_IN_WAITLIST', 'Not in this queue');
-    area(server).queues.set(
+    specialIdsArea(server).queues.set(
       id,
       queue.filter((u) => u !== user.id),
     );
