@@ -54,7 +54,7 @@ afterEach(() => {
 });
 
 /** The demo's accounts, as the app has them. */
-const TOTAL_USERS = '11';
+const TOTAL_USERS = '13';
 const kpi = (id: string) => within(screen.getByTestId(`admin_kpi_${id}`)).getByTestId('admin_kpi_value');
 const adminPaths = () => server.seen.map((r) => r.path).filter((p) => p.startsWith('admin/'));
 
@@ -79,10 +79,10 @@ describe('the dashboard against the local backend', () => {
   it('opens on the overview with only the dashboard asked for', async () => {
     render(<AdminDashboardScreen onBack={() => {}} />);
     await waitFor(() => expect(kpi('total_users').textContent).toBe(TOTAL_USERS));
-    // The app's live rooms, the 419 paid orders (the store's and the admin list's), and of the directory's
+    // The app's live rooms, the 69 paid recharges of the one recharge record, and of the directory's
     // four agencies the three past the month's target.
     expect(kpi('live_rooms').textContent).toBe('72 rooms');
-    expect(kpi('recharge_orders').textContent).toBe('419');
+    expect(kpi('recharge_orders').textContent).toBe('69');
     expect(screen.getByTestId('admin_pulse_figure').textContent).toBe('3 / 4 (75.0%)');
     expect(adminPaths()).toEqual(['admin/dashboard']);
   });
