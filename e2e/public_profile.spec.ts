@@ -338,6 +338,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   }) => {
     const token = await apiSignIn(request, '966500000001');
     const headers = { authorization: `Bearer ${token}` };
+    // The crown is worn while its subscription runs.
+    await control(request, 'vip-legacy-set', { user_id: 1001, crown_in_s: 3600 });
     const own = await (await request.get('/chat/api/v1/users/1001/badges', { headers })).json();
     const badges = (own.data?.badges ?? own.badges ?? own.data ?? []) as unknown[];
     expect(badges.length, 'the demo account has badges').toBeGreaterThan(0);

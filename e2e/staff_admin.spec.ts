@@ -87,9 +87,11 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     const shell = await openPanelAs(page, request, lang, 'owner');
     await openMore(shell, 'staff_manage');
     const list = page.getByTestId('panel_staff_manage_page');
-    // The staff are the accounts with a panel profile: the one signed in here, with her own phone.
+    // The staff are the accounts with a panel profile: the one signed in here, with her own phone, and the
+    // demo's finance manager and owner.
     await expect(list.getByTestId('staff_row_user_1010')).toContainText('500000010');
-    await expect(list.locator('[data-testid^="staff_row_"]')).toHaveCount(1);
+    await expect(list.getByTestId('staff_row_user_1012')).toContainText('500000012');
+    await expect(list.locator('[data-testid^="staff_row_"]')).toHaveCount(3);
 
     // Adding: both field errors at once, then the corrected form saves and the list reloads.
     await list.getByTestId('staff_add').click();
@@ -335,16 +337,21 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await audit.getByTestId('audit_filter_staff').selectOption('user_1010');
     await audit.getByTestId('audit_filter_action').selectOption('user.ban');
     await audit.getByTestId('audit_apply').click();
-    await expect(audit.getByTestId('audit_total')).toContainText('400');
+    // Her share of the earlier bans, the demo's three staff accounts writing them in turn.
+    await expect(audit.getByTestId('audit_total')).toContainText('134');
     await expect(audit.getByTestId('audit_list')).toHaveAttribute('data-rows', '30');
     await audit.getByTestId('audit_more').click();
     await expect(audit.getByTestId('audit_list')).toHaveAttribute('data-rows', '60');
-    // Only the entries near the view are drawn: the refused one is near the top.
+    // Only the entries near the view are drawn: the refused one is among the first, drawn as it scrolls in.
     await audit.evaluate((el) => el.scrollTo({ top: 0 }));
     const refused = audit
       .getByTestId('audit_row')
       .filter({ has: page.getByTestId('audit_refused') })
       .first();
+    await expect(async () => {
+      if ((await refused.count()) === 0) await audit.evaluate((el) => el.scrollBy({ top: 300 }));
+      await expect(refused).toHaveCount(1, { timeout: 500 });
+    }).toPass({ timeout: 10_000 });
     await expect(refused.getByTestId('audit_refused')).toHaveText(TEXT.refused[lang]);
     await expect(refused.getByTestId('audit_action')).toHaveAttribute('data-refused', 'true');
     await page.screenshot({ path: `${SHOTS}/staff-audit-${lang}.png`, animations: 'disabled' });

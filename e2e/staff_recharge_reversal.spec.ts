@@ -89,7 +89,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     const log = shell.getByTestId('panel_recharge_log_page');
     const row = log.getByTestId(`log_row_${recharge.id}`);
     await expect(row).toContainText('Agent Omar');
-    await expect(row).toContainText('Finance Fares');
+    await expect(row).toContainText('فارس');
     await log.getByTestId(`log_reverse_request_${recharge.id}`).click();
     const reason = page.getByTestId('panel_reason_sheet');
     await reason.getByTestId('reason_note').fill('Paid twice');

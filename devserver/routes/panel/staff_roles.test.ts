@@ -129,7 +129,7 @@ describe('each staff account of the README does its job', () => {
     expect((await hala('GET', 'panel/recharge/log')).status).toBe(403);
   });
 
-  it('Finance Fares recharges Agent Omar by hand, reverses it, settles a salary and decides a withdrawal', async () => {
+  it('فارس recharges Agent Omar by hand, reverses it, settles a salary and decides a withdrawal', async () => {
     const fares = await panel(FINANCE_USER);
     const coins = async () => Number(((await as(OMAR)('GET', 'wallet')).json.balances as Json).qlk);
     const before = await coins();
@@ -141,7 +141,7 @@ describe('each staff account of the README does its job', () => {
     expect(done.status).toBe(200);
     const id = String((done.json.recharge as Json).id);
     const row = ((await fares('GET', 'panel/recharge/log')).json.data as Json[])[0];
-    expect(row).toMatchObject({ id, user_name: 'Agent Omar', staff_name: 'Finance Fares', status: 'done' });
+    expect(row).toMatchObject({ id, user_name: 'Agent Omar', staff_name: 'فارس', status: 'done' });
     expect(await coins()).toBe(before + Number((done.json.recharge as Json).final_ort));
     await fares('POST', `panel/recharge/${id}/reverse-request`, { reason: 'Paid twice' });
     expect((await fares('POST', `panel/recharge/${id}/reverse-approve`, {})).status).toBe(200);
@@ -167,7 +167,7 @@ describe('each staff account of the README does its job', () => {
       expect((await fares('GET', path)).status).toBe(200);
   });
 
-  it('Owner Nabil opens every page of the panel, and the admin console as its owner', async () => {
+  it('نبيل opens every page of the panel, and the admin console as its owner', async () => {
     const nabil = await panel(OWNER_USER);
     for (const path of Object.values(PAGE_READS).flat())
       expect((await nabil('GET', path)).status, path).toBe(200);

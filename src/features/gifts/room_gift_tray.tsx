@@ -14,6 +14,7 @@ import { AppImage } from '../../kit/app_image';
 import { showAppSheet } from '../../kit/app_sheet';
 import { GlyphIcon } from '../../kit/glyph_icon';
 import { useNotifier, useValue } from '../../kit/use_observable';
+import { useScrollEdges } from '../../kit/use_scroll_edges';
 import { useL10n } from '../../l10n/context_l10n';
 import { type GiftTexts, giftL10n } from '../../l10n/gifts_l10n';
 import { ApiClient } from '../../net/api_client';
@@ -191,6 +192,15 @@ const TrayView = memo(function TrayView({
 
 function RecipientsBar({ tray, t }: { tray: RoomGiftTrayController; t: GiftTexts }) {
   const input = tray.input;
+  const list = useRef<HTMLDivElement>(null);
+  useScrollEdges(list);
+  const chosen = [...tray.selectedIds].join(',');
+  // The chosen person is always in view before the send: the chip row scrolls to the first one.
+  useLayoutEffect(() => {
+    if (chosen === '') return;
+    const chip = list.current?.querySelector<HTMLElement>('.gift-chip-on');
+    chip?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [chosen]);
   return (
     <div className="gift-recipients">
       {!input.fixedRecipients && (
@@ -204,7 +214,7 @@ function RecipientsBar({ tray, t }: { tray: RoomGiftTrayController; t: GiftTexts
           {t.everyone}
         </button>
       )}
-      <div className="gift-recipient-list">
+      <div className="gift-recipient-list" ref={list}>
         {input.recipients.map((r, i) => (
           <RecipientChip
             key={`${r.id}:${r.seat ?? ''}`}

@@ -116,7 +116,7 @@ export function WalletTabBar({
             data-testid={`wallet_tab_${i}`}
             className={i === index ? 'wallet-tab wallet-tab-on' : 'wallet-tab'}
             onClick={(e) => {
-              e.currentTarget.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+              e.currentTarget.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
               onSelect(i);
             }}
           >
