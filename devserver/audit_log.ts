@@ -1,7 +1,7 @@
 // The one audit log of both consoles: every write of the staff panel and of the admin console appends a row,
 // and each console reads every row in its own shape and in the reader's language.
 
-import { demoDate } from './clock';
+import { dayStart, demoDate, demoNow } from './clock';
 import type { DevServer } from './dev_server';
 
 type Json = Record<string, unknown>;
@@ -89,6 +89,11 @@ interface LogArea {
 }
 
 type Seed = (server: DevServer) => AuditRow[];
+
+/** The newest of the consoles' earlier rows: yesterday afternoon on the demo's clock. */
+export function auditSeedStart(): number {
+  return dayStart(demoNow(), 1) + 15 * 3_600_000;
+}
 const seeds = new WeakMap<DevServer, Seed[]>();
 
 /** Adds the demo's earlier rows of one console; the log holds them newest first with the others. */

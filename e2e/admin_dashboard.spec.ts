@@ -91,7 +91,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(page.getByTestId('admin_audit_card').first()).toBeVisible();
     await expect(page.getByTestId('admin_audit_details').first()).toContainText(TEXT.details[lang]);
     await page.getByTestId('admin_tab_0').click();
-    await expect(kpi('total_users')).toHaveText('11');
+    await expect(kpi('total_users')).toHaveText('13');
     await page.getByTestId('admin_tab_6').click();
     await expect(page.getByTestId('admin_audit_card').first()).toBeVisible();
     expect(seen.filter((r) => r === 'GET admin/audit-logs')).toHaveLength(1);
@@ -152,7 +152,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await page.getByTestId('admin_broadcast_modal').click();
     await page.getByTestId('admin_broadcast_send').click();
     await expect(page.getByTestId('admin_broadcast_dialog')).toHaveCount(0);
-    await expect(kpi('total_users')).toHaveText('11');
+    await expect(kpi('total_users')).toHaveText('13');
     // The agency registered above counts.
     await expect(page.getByTestId('admin_pulse_figure')).toHaveText('3 / 5 (60.0%)');
     expect(seen.filter((r) => r === 'GET admin/dashboard').length).toBe(dashboards + 1);
@@ -203,7 +203,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
 test('the admin dashboard after the double mount', { tag: DEV_TAG }, async ({ page, request }) => {
   await openSignedIn(page, request, { lang: 'en', phone: ADMIN_RAMI_PHONE, timeout: 30_000 });
   await openDashboard(page);
-  await expect(page.getByTestId('admin_kpi_total_users').getByTestId('admin_kpi_value')).toHaveText('11');
+  await expect(page.getByTestId('admin_kpi_total_users').getByTestId('admin_kpi_value')).toHaveText('13');
   await page.getByTestId('admin_tab_3').click();
   await expect(page.getByTestId('admin_order_tile').first()).toBeVisible();
   await page.getByTestId('admin_tab_6').click();

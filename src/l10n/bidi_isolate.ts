@@ -10,6 +10,13 @@ export function ltrIsolated(text: string): string {
   return `${LEFT_TO_RIGHT_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
 }
 
+const NO_BREAK_SPACE = '\u00a0';
+
+/** `ltrIsolated` that a line never breaks inside: "1,600 ORT" stays whole at the end of a wrapped sentence. */
+export function ltrUnbroken(text: string): string {
+  return ltrIsolated(text.replace(/ /g, NO_BREAK_SPACE));
+}
+
 /**
  * A text isolated in the direction of its own first letter: a member's Latin name or words inside an
  * Arabic sentence (or the other way round) keep their order and their marks at the right end.

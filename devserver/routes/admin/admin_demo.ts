@@ -1,11 +1,11 @@
 // The demo's admin records: its earlier audit rows, the same at every start.
 
-import type { AuditRow } from '../../audit_log';
+import { type AuditRow, auditSeedStart } from '../../audit_log';
 import type { AdminArea } from './admin_records';
 
 const DEMO_AUDITS = 300;
-/** The newest of the admin console's earlier audit rows. */
-const AUDIT_EPOCH_MS = Date.UTC(2026, 11, 30, 11, 30, 0);
+/** The admin console's earlier rows start half an hour before the staff panel's. */
+const AUDIT_LEAD_MS = 30 * 60_000;
 
 function isoAt(ms: number): string {
   return new Date(ms).toISOString();
@@ -20,6 +20,7 @@ const RULES = ['gift_cut_pct', 'room_entry_fee', 'ledger_cap'] as const;
 
 /** The admin console's earlier rows of the one audit log: each action with the facts it writes. */
 export function demoAudits(): AuditRow[] {
+  const newest = auditSeedStart() - AUDIT_LEAD_MS;
   const audits: AuditRow[] = [];
   for (let i = 0; i < DEMO_AUDITS; i++) {
     const user = String(TARGET_USERS[i % TARGET_USERS.length]);
@@ -37,7 +38,7 @@ export function demoAudits(): AuditRow[] {
       verified: false,
       ip_address: i % 3 !== 2 ? `10.0.${i % 250}.${(i * 7) % 250}` : null,
       // Between the staff panel's rows of the same days.
-      created_at: isoAt(AUDIT_EPOCH_MS - i * 3 * 3_600_000 + 123),
+      created_at: isoAt(newest - i * 3 * 3_600_000 + 123),
     };
     switch (i % 6) {
       case 0:

@@ -496,7 +496,8 @@ describe('the money steps and the admin actions keep their amounts and reference
       'admin/users/1003/ban',
       { is_banned: true, ban_reason: 'Spam' },
       'ban_user',
-      { reason: 'Spam' },
+      // A ban without a length is for good, and the log says so.
+      { reason: 'Spam', permanent: true },
     ],
     ['a freeze', 'admin/users/1003/freeze', { is_frozen: true }, 'freeze_wallet', undefined],
     [

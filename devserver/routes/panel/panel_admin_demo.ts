@@ -1,6 +1,6 @@
 // The demo's staff panel: its staff's tasks and earlier rows of the audit log.
 
-import { AUDIT_TEXTS_AR, type AuditRow } from '../../audit_log';
+import { AUDIT_TEXTS_AR, type AuditRow, auditSeedStart } from '../../audit_log';
 import type { DevServer } from '../../dev_server';
 import { moneyRates } from '../../money_rates';
 import type { Json } from '../../rooms/world';
@@ -73,7 +73,7 @@ export function auditSeed(server: DevServer): AuditRow[] {
   const staff = panelStaffIds(server);
   if (staff.length === 0) return [];
   const agencies = world(server).agencies;
-  const start = Date.parse('2026-12-30T12:00:00Z');
+  const start = auditSeedStart();
   const ortPerUsd = moneyRates(server).ortPerUsd;
   return Array.from({ length: AUDIT_DEMO_ENTRIES }, (_, i) => {
     const member = staff[i % staff.length] as number;

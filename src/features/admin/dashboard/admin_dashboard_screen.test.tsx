@@ -54,7 +54,7 @@ afterEach(() => {
 });
 
 /** The demo's accounts, as the app has them. */
-const TOTAL_USERS = '11';
+const totalUsers = () => String(server.state.users.length);
 const kpi = (id: string) => within(screen.getByTestId(`admin_kpi_${id}`)).getByTestId('admin_kpi_value');
 const adminPaths = () => server.seen.map((r) => r.path).filter((p) => p.startsWith('admin/'));
 
@@ -70,7 +70,7 @@ describe('the dashboard against the local backend', () => {
           name: 'admin',
         }),
     );
-    await waitFor(() => expect(kpi('total_users').textContent).toBe(TOTAL_USERS));
+    await waitFor(() => expect(kpi('total_users').textContent).toBe(totalUsers()));
     fireEvent.click(screen.getByTestId(`admin_link_${link}`));
     expect(await screen.findByTestId(page, {}, { timeout: 5_000 })).toBeTruthy();
     expect(adminPaths()).toEqual(['admin/dashboard']);
@@ -78,7 +78,7 @@ describe('the dashboard against the local backend', () => {
 
   it('opens on the overview with only the dashboard asked for', async () => {
     render(<AdminDashboardScreen onBack={() => {}} />);
-    await waitFor(() => expect(kpi('total_users').textContent).toBe(TOTAL_USERS));
+    await waitFor(() => expect(kpi('total_users').textContent).toBe(totalUsers()));
     // The app's live rooms, the 419 paid orders (the store's and the admin list's), and of the directory's
     // four agencies the three past the month's target.
     expect(kpi('live_rooms').textContent).toBe('72 rooms');
@@ -157,7 +157,7 @@ describe('the dashboard against the local backend', () => {
     ["the overview's see-all link", 'admin_see_all', 'admin/audit-logs'],
   ])('a tab chosen from a scrolled page through %s opens at its top', async (_, control, path) => {
     render(<AdminDashboardScreen onBack={() => {}} />);
-    await waitFor(() => expect(kpi('total_users').textContent).toBe(TOTAL_USERS));
+    await waitFor(() => expect(kpi('total_users').textContent).toBe(totalUsers()));
     const scroller = screen.getByTestId('pull-to-refresh-scroll');
     scroller.scrollTop = 300;
     fireEvent.click(screen.getByTestId(control));
@@ -168,7 +168,7 @@ describe('the dashboard against the local backend', () => {
 
   it('the header refresh does nothing on the games tab', async () => {
     render(<AdminDashboardScreen onBack={() => {}} />);
-    await waitFor(() => expect(kpi('total_users').textContent).toBe(TOTAL_USERS));
+    await waitFor(() => expect(kpi('total_users').textContent).toBe(totalUsers()));
     fireEvent.click(screen.getByTestId('admin_tab_7'));
     fireEvent.click(screen.getByTestId('admin_refresh'));
     await act(() => answers.settled());

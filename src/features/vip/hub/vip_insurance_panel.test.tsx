@@ -29,7 +29,8 @@ describe('the insurance panel in Arabic', () => {
     });
     render(<VipInsurancePanel navigator={null} />);
     const note = screen.getByTestId('vip-ins-fee-note').textContent ?? '';
-    expect(note).toContain(`(${LRI}400 ORT${PDI})`);
-    expect(note).toContain(`(${LRI}1,600 ORT${PDI})`);
+    // Each amount is isolated and never broken between its digits and its unit at a line's end.
+    expect(note).toContain(`(${LRI}400\u00a0ORT${PDI})`);
+    expect(note).toContain(`(${LRI}1,600\u00a0ORT${PDI})`);
   });
 });

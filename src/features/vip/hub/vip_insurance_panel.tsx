@@ -7,7 +7,7 @@ import { useBusyGuard } from '../../../kit/async_button';
 import type { AppNavigator } from '../../../kit/navigator/navigator_state';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useValue } from '../../../kit/use_observable';
-import { ltrIsolated } from '../../../l10n/bidi_isolate';
+import { ltrUnbroken } from '../../../l10n/bidi_isolate';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { vipL10n } from '../../../l10n/vip_l10n';
@@ -45,10 +45,10 @@ export async function confirmAndBuyVipInsurance(
       confirmLabel: t.payAndInsure,
       notes: [
         t.confirmInsuranceText(
-          ltrIsolated(qlkLabel(offer.price)),
+          ltrUnbroken(qlkLabel(offer.price)),
           offer.feePct,
-          ltrIsolated(qlkLabel(offer.fee)),
-          ltrIsolated(qlkLabel(offer.returnedDead)),
+          ltrUnbroken(qlkLabel(offer.fee)),
+          ltrUnbroken(qlkLabel(offer.returnedDead)),
         ),
       ],
       repeat: VipService.instance.insuranceIsRepeat(),
@@ -106,9 +106,9 @@ export function VipInsurancePanel({ navigator }: { navigator: AppNavigator | nul
           <p className="vip-ins-fee-note" data-testid="vip-ins-fee-note">
             {t.feeNote(
               offer.feePct,
-              ltrIsolated(qlkLabel(offer.fee)),
+              ltrUnbroken(qlkLabel(offer.fee)),
               offer.returnPct,
-              ltrIsolated(qlkLabel(offer.returnedDead)),
+              ltrUnbroken(qlkLabel(offer.returnedDead)),
             )}
           </p>
           {renews !== '' && <p className="vip-ins-line">{t.renewsUntil(renews)}</p>}
