@@ -251,6 +251,11 @@ describe('the click after a press', () => {
   });
 });
 
+function TapPhoto({ clock, onSingle }: { clock: FakeClock; onSingle: () => void }) {
+  const taps = useDoubleTap({ ms: 280, afterDouble: 'restart', clock });
+  return createElement('button', { type: 'button', onClick: () => taps.tap(null, onSingle) }, 'photo');
+}
+
 describe('the double tap', () => {
   // Each tap: the gap before it and the key it lands on; the log shows each double (D) and each lone
   // tap taken once the interval passed (S).
@@ -359,15 +364,7 @@ describe('the double tap', () => {
   it('leaving the screen drops the waiting single tap', async () => {
     const clock = new FakeClock();
     let singles = 0;
-    function Photo() {
-      const taps = useDoubleTap({ ms: 280, afterDouble: 'restart', clock });
-      return createElement(
-        'button',
-        { type: 'button', onClick: () => taps.tap(null, () => singles++) },
-        'photo',
-      );
-    }
-    const { unmount } = render(createElement(Photo));
+    const { unmount } = render(createElement(TapPhoto, { clock, onSingle: () => singles++ }));
     fireEvent.click(screen.getByText('photo'));
     expect(clock.pendingTimers).toBe(1);
     unmount();
