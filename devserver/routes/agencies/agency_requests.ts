@@ -149,7 +149,7 @@ export function registerAgencyRequestRoutes(router: Router, server: DevServer): 
     if (b.pending === null) area(server).byOwner.delete(id);
     else {
       const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : 0);
-      area(server).byOwner.set(id, requestRows(whole(b.pending), whole(b.others)));
+      area(server).byOwner.set(id, requestRows(demoNow(), whole(b.pending), whole(b.others)));
     }
     return { ok: true };
   });

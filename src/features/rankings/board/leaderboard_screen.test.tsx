@@ -36,6 +36,22 @@ afterEach(() => {
   appLanguage.value = 'ar';
 });
 
+type Json = Record<string, unknown>;
+
+/** The devserver's own monthly charm board and who of its rows sits on a mic, asked before the screen is. */
+async function monthlyCharm(): Promise<{ rows: Json[]; viewerRank: number; onMic: Json[] }> {
+  const api = (await clientFor(server, { token: server.state.issueToken(1001) })).client;
+  const board = (await api.get('leaderboards/receivers', { query: { period: 'monthly' } })).data as Json;
+  const rows = board.data as Json[];
+  const ids = rows.map((r) => String(r.id)).join(',');
+  const rooms = ((await api.get('users/in-rooms', { query: { ids } })).data as Json).data as Json;
+  const onMic = rows.filter((r) => (rooms[String(r.id)] as Json | undefined)?.role === 'mic');
+  server.seen.splice(0);
+  return { rows, viewerRank: Number((board.me as Json).rank), onMic };
+}
+
+const shownName = (row: Json): string => (row.anonymous === true ? 'Mysterious person' : String(row.name));
+
 const noActions: LeaderboardActions = {
   quickGift: async () => false,
   openRoom: async () => {},
@@ -56,23 +72,33 @@ function open(initialCategory: string | null, actions = noActions) {
 
 describe('the rankings screen against the devserver', () => {
   it('charm monthly: podium, heading, a masked row, presence tags and the viewer sixth in the bar', async () => {
-    // The month's gifts received: Layla first, فهد (masked) eighth, the demo user sixth behind Nour.
+    // The month's gifts received, as the devserver counts them: a masked person and the viewer below the podium.
+    const { rows, viewerRank, onMic } = await monthlyCharm();
+    const maskedRank = Number(rows.find((r) => r.anonymous === true)?.rank);
+    const ahead = rows[viewerRank - 2] as Json;
+    const micRow = onMic.find((r) => Number(r.rank) >= 4 && r.anonymous !== true);
+    expect([viewerRank, maskedRank].every((rank) => rank >= 4 && rank <= 12)).toBe(true);
+    expect(micRow).toBeDefined();
     open('charm');
     await screen.findByTestId('lb_row_4');
     fireEvent.click(screen.getByTestId('lb_period_monthly'));
-    await waitFor(() => expect(screen.getByTestId('lb_rank_first').textContent).toContain('#6 ('));
+    await waitFor(() =>
+      expect(screen.getByTestId('lb_rank_first').textContent).toContain(`#${viewerRank} (`),
+    );
     expect(screen.getByTestId('lb_heading').textContent).toContain('Honor Roll List (Ranks 4 - 12)');
-    expect(screen.getByTestId('rank_shield_1').textContent).toContain('Layla');
-    const masked = screen.getByTestId('lb_row_8');
+    expect(screen.getByTestId('rank_shield_1').textContent).toContain(String(rows[0]?.name));
+    const masked = screen.getByTestId(`lb_row_${maskedRank}`);
     expect(masked.textContent).toContain('Mysterious person');
     expect(masked.textContent).toContain('****');
     expect(within(masked).queryByTestId('rank_user_chips')).toBeNull();
-    expect(screen.getByTestId('lb_rank_second').textContent).toMatch(
-      /remaining to reach rank #5 \(Nour\)! 🎯$/,
+    expect(screen.getByTestId('lb_rank_second').textContent).toContain(
+      `remaining to reach rank #${viewerRank - 1} (${shownName(ahead)})! 🎯`,
     );
-    // Nour sits on a mic in a room: her row carries the "Party" tag.
+    // A person on a mic in a room: the row carries the "Party" tag.
     await waitFor(() =>
-      expect(within(screen.getByTestId('lb_row_5')).getByTestId('rank_room_tag').textContent).toBe('Party'),
+      expect(
+        within(screen.getByTestId(`lb_row_${micRow?.rank}`)).getByTestId('rank_room_tag').textContent,
+      ).toBe('Party'),
     );
     expect(server.seen.filter((r) => r.path === 'leaderboards/receivers').map((r) => r.query)).toEqual([
       '?period=daily',
@@ -112,22 +138,28 @@ describe('the rankings screen against the devserver', () => {
 
   it('a sent gift from a row reloads the board; a masked person is named in the sheet as on the board', async () => {
     const quickGift = vi.fn(async (_entry: { id: string }) => true);
-    // Charm monthly: Rami fourth, فهد masked eighth.
+    // Charm monthly as the devserver counts it: a named person and a masked one below the podium.
+    const { rows } = await monthlyCharm();
+    const maskedRank = Number(rows.find((r) => r.anonymous === true)?.rank);
+    const named = rows.find((r) => Number(r.rank) >= 4 && r.anonymous !== true && r.id !== '1001') as Json;
+    expect(maskedRank).toBeGreaterThanOrEqual(4);
     open('charm', { ...noActions, quickGift });
     await screen.findByTestId('lb_row_4');
     fireEvent.click(screen.getByTestId('lb_period_monthly'));
     const monthly = () =>
       server.seen.filter((r) => r.path === 'leaderboards/receivers' && r.query === '?period=monthly');
     await waitFor(() => expect(monthly()).toHaveLength(1));
-    await waitFor(() => expect(screen.getByTestId('lb_row_8').textContent).toContain('Mysterious person'));
-    fireEvent.click(screen.getByTestId('lb_row_gift_4'));
+    await waitFor(() =>
+      expect(screen.getByTestId(`lb_row_${maskedRank}`).textContent).toContain('Mysterious person'),
+    );
+    fireEvent.click(screen.getByTestId(`lb_row_gift_${named.rank}`));
     await waitFor(() => expect(monthly()).toHaveLength(2));
-    expect(quickGift.mock.calls[0]?.[0]).toMatchObject({ id: '3007' });
-    // The masked eighth is named in the gift sheet as the board names them.
-    fireEvent.click(screen.getByTestId('lb_row_gift_8'));
+    expect(quickGift.mock.calls[0]?.[0]).toMatchObject({ id: named.id });
+    // The masked person is named in the gift sheet as the board names them.
+    fireEvent.click(screen.getByTestId(`lb_row_gift_${maskedRank}`));
     expect(quickGift.mock.calls[1]?.[0]).toEqual({ id: '3004', name: 'Mysterious person', avatar: '' });
     await waitFor(() => expect(monthly()).toHaveLength(3));
-    await screen.findByTestId('lb_row_8');
+    await screen.findByTestId(`lb_row_${maskedRank}`);
   });
 
   it('the team: champion cards; a room card opens its room, a person card the profile', async () => {

@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { demoNow } from '../../../../devserver/clock';
+import { giftSendsBetween } from '../../../../devserver/routes/gifts/gift_sends';
+import { boardSpan } from '../../../../devserver/routes/news/rankings';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { FakeClock } from '../../../core/fake_clock';
 import { clientFor, resetServer } from '../../../net/api_client_test_support';
@@ -216,9 +219,20 @@ describe('the service against the devserver', () => {
   });
 
   it('the couples board carries the viewer couple; another board clears it', async () => {
-    // The month's gifts: the demo user and Layla second, behind two regulars.
-    await service.fetchBoard('couples', { period: 'monthly' });
-    expect(service.relationshipMe).toMatchObject({ status: 'ranked', rank: 2, pair: { id: '1001' } });
+    // The month's gifts the demo user and Layla gave each other, and the pairs that gave more stand above them.
+    const span = boardSpan('monthly', false, demoNow());
+    const ours = giftSendsBetween(server, span.from, span.to)
+      .filter((s) => (s.from === 1001 && s.to === 3001) || (s.from === 3001 && s.to === 1001))
+      .reduce((sum, s) => sum + s.coins, 0);
+    const board = await service.fetchBoard('couples', { period: 'monthly' });
+    const rank = 1 + (board?.rows ?? []).filter((row) => row.score > ours).length;
+    expect(ours).toBeGreaterThan(0);
+    expect(service.relationshipMe).toMatchObject({
+      status: 'ranked',
+      rank,
+      score: ours,
+      pair: { id: '1001', partners: [{ id: '1001' }, { id: '3001' }] },
+    });
     await service.fetchBoard('supporters', { period: 'daily' });
     expect(service.relationshipMe).toBeNull();
     expect(server.seen.filter((r) => r.path === 'leaderboards/couples').map((r) => r.query)).toEqual([
