@@ -22,10 +22,10 @@ const TEXT = {
     ar: 'العنوان طويل جداً (80 حرفاً على الأكثر)',
   },
   faultMessage: 'Agencies are read-only today',
-  // The newest row of the one log: a staff panel ban, with its reason and console.
+  // The newest row of the one log: a staff panel ban, with its reason, length and console.
   details: {
-    en: '{reason: Spam in rooms, console: Staff panel}',
-    ar: '{السبب: رسائل مزعجة في الغرف, اللوحة: لوحة الموظفين}',
+    en: '{reason: Spam in rooms, length: permanent, console: Staff panel}',
+    ar: '{السبب: رسائل مزعجة في الغرف, المدة: دائم, اللوحة: لوحة الموظفين}',
   },
 } as const;
 

@@ -74,8 +74,11 @@ test('the games catalogue, the VIP ladder and the control centre open once under
 
   await page.getByTestId('admin_link_vip').click();
   const vip = page.getByTestId('admin_vip_tiers_screen');
-  await expect(vip.getByTestId('admin_vip_ladder')).toHaveCount(1);
+  // The store's one record of tiers, each listed once; its ladder is in order, so no warning.
+  await expect(vip.getByTestId('admin_vip_subtitle')).toContainText(/^13\s/);
+  await expect(vip.getByTestId('admin_vip_tier_2')).toHaveCount(1);
   await expect(vip.getByTestId('admin_vip_tier_2')).toBeVisible();
+  await expect(vip.getByTestId('admin_vip_ladder')).toHaveCount(0);
   await vip.getByRole('button', { name: 'Back' }).click();
 
   await page.getByTestId('admin_tab_7').click();

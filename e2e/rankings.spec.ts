@@ -71,18 +71,19 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await screen.getByTestId('lb_period_daily').click();
     await expect(screen.getByTestId('lb_heading')).toContainText(t.heading);
     await expect(screen.getByTestId('rank_shield_1')).toBeVisible();
+    // Today's gifts: the demo user gave 2,700, 800 short of يوسف's 3,500 at #9.
+    await expect(screen.getByTestId('lb_rank_first')).toContainText(t.myRank);
+    await expect(screen.getByTestId('lb_rank_second')).toContainText(t.toNinth);
     // Each podium name is drawn at its full line height, clear of its avatar's chips.
     for (const r of [1, 2, 3]) {
       const shield = screen.getByTestId(`rank_shield_${r}`);
+      await expect(shield.locator('.rank-shield-name')).toBeVisible();
       const name = await shield.locator('.rank-shield-name').boundingBox();
       const avatar = await shield.getByTestId(`rank_shield_avatar_${r}`).boundingBox();
       expect(name?.height ?? 0).toBeGreaterThanOrEqual(14);
       expect(name?.width ?? 0).toBeGreaterThan(10);
       expect(name?.y ?? 0).toBeGreaterThanOrEqual((avatar?.y ?? 0) + (avatar?.height ?? 0) - 1);
     }
-    // Today's gifts: the demo user gave 2,700, 800 short of يوسف's 3,500 at #9.
-    await expect(screen.getByTestId('lb_rank_first')).toContainText(t.myRank);
-    await expect(screen.getByTestId('lb_rank_second')).toContainText(t.toNinth);
     await page.screenshot({ path: `${SHOTS}/rankings-wealth-${lang}.png` });
 
     // This week the hidden giver leads, masked on the podium; علي is fourth.

@@ -127,7 +127,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
 
     // Another user's bet: its feed line and the pool of its box.
     await control(request, 'game-bet', { user_id: OTHER_ID, game_id: GAME, outcome: 'LION', amount: 5000 });
-    await expect(panel.getByTestId('rg-bet-feed')).toContainText('5k');
+    await expect(panel.getByTestId('rg-bet-feed')).toContainText('5K');
     await expect(panel.getByTestId('lt-pool-LION')).toHaveText('5,000', { timeout: 10_000 });
     await page.screenshot({ path: `${SHOTS}/lion-tiger-bets-${lang}.png` });
     expect(await balance(page)).not.toBe('—');

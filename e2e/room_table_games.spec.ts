@@ -117,7 +117,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       position: 'roll_low',
       amount: 5000,
     });
-    await expect(panel.getByTestId('rg-bet-feed')).toContainText('5k');
+    await expect(panel.getByTestId('rg-bet-feed')).toContainText('5K');
     await expect(page.getByTestId('top_rows_bet').getByTestId('top_rows_avatar')).toHaveCount(2);
     await page.screenshot({ path: `${SHOTS}/table-bets-${lang}.png` });
 

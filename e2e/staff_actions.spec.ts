@@ -191,7 +191,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
       { reason: 'spam — note', minutes: 15 },
     ]);
 
-    // The admin console reads the same log: Admin Rami sees who banned, muted and credited the account.
+    // The admin console reads the same log: Admin Rami sees who banned, muted and credited the account, by its public id.
     const admin = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
     await openSignedIn(admin, request, { lang, phone: ADMIN_RAMI_PHONE, timeout: 20_000 });
     await admin.getByTestId('shell-tab-me').click();
@@ -200,7 +200,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     const hala = STAFF_NAME;
     for (const action of [TEXT.muteAction[lang], TEXT.banAction[lang], TEXT.balanceAction[lang]])
       await expect(recent.filter({ hasText: action }).filter({ hasText: hala }).first()).toContainText(
-        '(1001)',
+        '(100001)',
       );
     await expect(recent.first()).toContainText(TEXT.muteAction[lang]);
     await admin.screenshot({ path: `${SHOTS}/staff-writes-in-admin-${lang}.png`, animations: 'disabled' });

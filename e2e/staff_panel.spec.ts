@@ -15,6 +15,7 @@ import {
 
 const STAFF_PHONE = '966500000010';
 const PIN = '135790';
+const NEW_PHONE = '966512340077';
 
 const TEXT = {
   notRegistered: { en: 'This device is not registered', ar: 'هذا الجهاز غير مسجّل' },
@@ -104,16 +105,20 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(nav.getByRole('button')).toHaveCount(4);
     await expect(nav.getByRole('button').first()).toHaveAttribute('data-testid', 'panel_tab_home');
     await expect(shell.getByTestId('home_card_new_users')).toContainText(TEXT.newUsers[lang]);
-    // Today's new accounts: nine of the listed accounts were made today; 100 cash-outs wait for finance,
+    // Today's new accounts: the demo's own were made before it, so none; 100 cash-outs wait for finance,
     // 100 for the owner.
-    await expect(shell.getByTestId('home_value_new_users')).toHaveText('9');
+    await expect(shell.getByTestId('home_value_new_users')).toHaveText('0');
     await expect(shell.getByTestId('home_value_pending_withdrawals')).toHaveText('100 + 100');
     await expect(shell.getByTestId('home_range_custom')).toBeVisible();
     await expect(shell.getByTestId('home_alerts_section')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/panel-home-${lang}.png`, animations: 'disabled' });
+    // An account registered now counts among the last seven days' new accounts.
+    const made = await request.post('/chat/api/v1/auth/register', {
+      data: { phone: NEW_PHONE, password: 'demo1234', name: 'New Member' },
+    });
+    expect(made.status()).toBe(201);
     await afterHome(page, () => shell.getByTestId('home_range_week').click());
-    // Made in the last seven days: nine a day.
-    await expect(shell.getByTestId('home_value_new_users')).toHaveText('63');
+    await expect(shell.getByTestId('home_value_new_users')).toHaveText('1');
 
     // A card opens its page above the shell; More lists the other permitted pages.
     await shell.getByTestId('home_card_new_users').click();
@@ -289,9 +294,16 @@ test('staff panel after the double mount: register, approval by the stand-in own
   test.setTimeout(120_000);
   await openSignedIn(page, request, { lang: 'en', phone: STAFF_PHONE, timeout: 30_000 });
   await openPanel(page);
+  // The dev server has no reset, so the home's figure is the one its answer gave.
+  let newUsers: number | undefined;
+  page.on('response', async (r) => {
+    if (new URL(r.url()).pathname.endsWith('/panel/home') && r.ok())
+      newUsers = ((await r.json()) as { widgets: { new_users: { count: number } } }).widgets.new_users.count;
+  });
   const shell = await unlockStaffPanelUnderDev(page, request, PIN);
   await expect(page.getByTestId('panel_shell')).toHaveCount(1);
-  await expect(shell.getByTestId('home_value_new_users')).toHaveText('9');
+  await expect.poll(() => newUsers).toBeDefined();
+  await expect(shell.getByTestId('home_value_new_users')).toHaveText(String(newUsers));
 
   // The reports queue loads once after the double mount and shows its reports.
   const reportLoads: string[] = [];

@@ -104,3 +104,24 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     expect(await omarFigures(request, omar)).toEqual(before);
   });
 }
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the merchant list keeps its rows on a short screen, and a row takes a tap', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    await resetBackend(request);
+    const shell = await openPanel(page, request, 'ar');
+    await shell.getByTestId('panel_tab_recharge').click();
+    const form = shell.getByTestId('panel_recharge_page');
+    await form.getByTestId('recharge_kind_merchant').click();
+    const row = form.getByTestId('recharge_target_m_1003');
+    await expect(row).toBeVisible();
+    expect((await form.locator('.fin-target-list').boundingBox())?.height).toBeGreaterThan(60);
+    await row.click();
+    await expect(row).toHaveAttribute('aria-pressed', 'true');
+  });
+});

@@ -346,7 +346,9 @@ describe('the staff panel home counts what the panel works on', () => {
   ];
 
   /** Admin Hala's panel session with the home's and the actions' permissions, and a call through it. */
-  async function panel(): Promise<(method: 'GET' | 'POST', path: string, body?: Json) => Promise<Json>> {
+  async function panel(
+    language?: 'ar' | 'en',
+  ): Promise<(method: 'GET' | 'POST', path: string, body?: Json) => Promise<Json>> {
     runControl(rig.server, 'staff-set', {
       user_id: 1010,
       panel: {
@@ -358,6 +360,7 @@ describe('the staff panel home counts what the panel works on', () => {
     const as = (token: string) => ({
       'x-device-id': DEVICE,
       ...(token !== '' && { 'x-panel-token': token }),
+      ...(language !== undefined && { 'accept-language': language }),
     });
     const send = async (token: string, method: 'GET' | 'POST', path: string, body?: Json) => {
       const res = await fetch(`${rig.server.url}/chat/api/v1/${path}`, {
@@ -478,6 +481,16 @@ describe('the staff panel home counts what the panel works on', () => {
       omar?.display_id,
       false,
     ]);
+  });
+
+  it.each([
+    ['ar', ['تاجر', 'نشط']],
+    ['en', ['Merchant', 'Active']],
+  ] as const)('the merchants’ chips read in the language asked for (%s)', async (language, chips) => {
+    const call = await panel(language);
+    const rows = (await call('GET', 'panel/merchants')).merchants as Json[];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const m of rows) expect([m.entity_label, m.status_label]).toEqual(chips);
   });
 
   describe('on the demo’s clock', () => {

@@ -73,6 +73,7 @@ async function panelSession(): Promise<Call> {
           'recharge.reverse.request',
           'recharge.reverse.approve',
           'reports.view',
+          'reports.act',
           'content.delete',
           'support.tickets',
           'staff.manage',
@@ -759,7 +760,31 @@ const TABLE: Record<string, Row> = {
   'POST panel/rooms/:id/alert': panelWrite('POST', 'panel/rooms/room_1001/alert'),
   'POST panel/rooms/:id/close': panelWrite('POST', 'panel/rooms/room_1001/close'),
   'POST panel/rooms/:id/kick': panelWrite('POST', 'panel/rooms/room_1001/kick'),
-  'POST panel/reports/:kind/:id/act': panelWrite('POST', 'panel/reports/user/x/act'),
+  'POST panel/reports/:kind/:id/act': sees(
+    (c) =>
+      c.panel('POST', `panel/reports/user/${String(c.found.report)}/act`, {
+        action: 'warn',
+        reason: 'Rude words',
+      }),
+    [
+      ...audited(),
+      {
+        who: "the reporter's notifications, from who decided",
+        read: noticesFrom(DEMO, 'report_outcome', HALA),
+        by: 1,
+      },
+      {
+        who: "the reported account's notifications, its warning",
+        read: noticesFrom(1008, 'report_sanction', HALA),
+        by: 1,
+      },
+      { who: 'staff panel reports on the account', read: reportsOn('1008'), by: -1 },
+    ],
+    async (c) => {
+      const made = await as(DEMO)('POST', 'reports', { reported_user_id: '1008', category: 'harassment' });
+      c.found.report = made.json.report_id;
+    },
+  ),
   'POST panel/content/:kind/:id/delete': sees(
     (c) => c.panel('POST', `panel/content/moment/${String(c.found.moment)}/delete`, { reason_code: 'spam' }),
     [

@@ -2,7 +2,16 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createElement, useState } from 'react';
 import { afterEach } from 'vitest';
 import { FakeClock } from '../core/fake_clock';
-import { LONG_PRESS_MS, LongPressGesture, TAP_CLICK_WAIT_MS, TapOrDrag, useLongPress } from './long_press';
+import {
+  DoubleTap,
+  type DoubleTapOptions,
+  LONG_PRESS_MS,
+  LongPressGesture,
+  TAP_CLICK_WAIT_MS,
+  TapOrDrag,
+  useDoubleTap,
+  useLongPress,
+} from './long_press';
 
 function gesture(slopPx: number | null = 10) {
   const clock = new FakeClock();
@@ -239,5 +248,128 @@ describe('the click after a press', () => {
     if (expected > 0) finger.click(0, 0, 0);
     expect(taps()).toBe(expected);
     done();
+  });
+});
+
+function TapPhoto({ clock, onSingle }: { clock: FakeClock; onSingle: () => void }) {
+  const taps = useDoubleTap({ ms: 280, afterDouble: 'restart', clock });
+  return createElement('button', { type: 'button', onClick: () => taps.tap(null, onSingle) }, 'photo');
+}
+
+describe('the double tap', () => {
+  // Each tap: the gap before it and the key it lands on; the log shows each double (D) and each lone
+  // tap taken once the interval passed (S).
+  it.each<[string, DoubleTapOptions['afterDouble'], [number, string][], string]>([
+    ['a single tap, taken once the interval passed', 'restart', [[0, 'a']], 'S'],
+    [
+      'a second tap within the interval',
+      'restart',
+      [
+        [0, 'a'],
+        [100, 'a'],
+      ],
+      'D',
+    ],
+    [
+      'a second tap at the interval itself',
+      'restart',
+      [
+        [0, 'a'],
+        [300, 'a'],
+      ],
+      'D',
+    ],
+    [
+      'a second tap after the interval',
+      'restart',
+      [
+        [0, 'a'],
+        [301, 'a'],
+      ],
+      'SS',
+    ],
+    [
+      'a second tap on another key',
+      'restart',
+      [
+        [0, 'a'],
+        [100, 'b'],
+      ],
+      'S',
+    ],
+    [
+      'restart: a third quick tap starts over',
+      'restart',
+      [
+        [0, 'a'],
+        [100, 'a'],
+        [100, 'a'],
+      ],
+      'DS',
+    ],
+    [
+      'restart: a fourth quick tap is the next double',
+      'restart',
+      [
+        [0, 'a'],
+        [100, 'a'],
+        [100, 'a'],
+        [100, 'a'],
+      ],
+      'DD',
+    ],
+    [
+      'chain: a third quick tap is another double',
+      'chain',
+      [
+        [0, 'a'],
+        [100, 'a'],
+        [100, 'a'],
+      ],
+      'DD',
+    ],
+    [
+      'chain: a third tap after the interval starts over',
+      'chain',
+      [
+        [0, 'a'],
+        [100, 'a'],
+        [301, 'a'],
+      ],
+      'DS',
+    ],
+  ])('%s', async (_name, afterDouble, taps, expected) => {
+    const clock = new FakeClock();
+    const g = new DoubleTap({ ms: 300, afterDouble, clock });
+    let log = '';
+    for (const [gap, key] of taps) {
+      await clock.advance(gap);
+      if (g.tap(key, () => (log += 'S'))) log += 'D';
+    }
+    await clock.advance(1_000);
+    expect(log).toBe(expected);
+  });
+
+  it('a double drops the waiting single tap at once; without one to run, it waits for nothing', async () => {
+    const clock = new FakeClock();
+    const g = new DoubleTap({ ms: 300, afterDouble: 'chain', clock });
+    g.tap('a', () => {});
+    expect(clock.pendingTimers).toBe(1);
+    expect(g.tap('a', () => {})).toBe(true);
+    expect(clock.pendingTimers).toBe(0);
+    g.tap('b');
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('leaving the screen drops the waiting single tap', async () => {
+    const clock = new FakeClock();
+    let singles = 0;
+    const { unmount } = render(createElement(TapPhoto, { clock, onSingle: () => singles++ }));
+    fireEvent.click(screen.getByText('photo'));
+    expect(clock.pendingTimers).toBe(1);
+    unmount();
+    expect(clock.pendingTimers).toBe(0);
+    await clock.advance(1_000);
+    expect(singles).toBe(0);
   });
 });

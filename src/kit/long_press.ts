@@ -446,3 +446,65 @@ export function useTapOrDrag(options: TapOrDragOptions = {}): TapOrDrag {
 export function useReleaseClick(clock?: Clock): ReleaseClick {
   return useController(() => new ReleaseClick(clock));
 }
+
+/** Double tap intervals by place: the gift tile's counts its end (300 ms is still a double). */
+export const DOUBLE_TAP_MS = { giftTile: 300, photo: 280 } as const;
+
+export interface DoubleTapOptions {
+  /** The longest gap from one tap to the next that still makes a double; a gap of exactly this counts. */
+  readonly ms: number;
+  /**
+   * After a double: `'restart'` makes the next tap a first tap again; `'chain'` lets a quick next tap
+   * count as another double (a combo of taps).
+   */
+  readonly afterDouble: 'restart' | 'chain';
+  readonly clock?: Clock;
+}
+
+/**
+ * Taps that pair into double taps. Taps on another key (another tile) start over. A tap given `alone`
+ * runs it once the interval passed without a second tap; a double drops the waiting `alone`.
+ */
+export class DoubleTap implements Startable {
+  private last: { key: unknown; at: number } | null = null;
+  private waiting: TimerHandle | null = null;
+  private readonly clock: Clock;
+
+  constructor(private readonly options: DoubleTapOptions) {
+    this.clock = options.clock ?? systemClock;
+  }
+
+  /** A tap on `key`; true when it makes a double with the tap before. */
+  tap(key: unknown = null, alone?: () => void): boolean {
+    const now = this.clock.now();
+    const last = this.last;
+    this.dropWaiting();
+    const double = last !== null && last.key === key && now - last.at <= this.options.ms;
+    this.last = double && this.options.afterDouble === 'restart' ? null : { key, at: now };
+    if (!double && alone) {
+      // A tap at the interval itself is still a double: the lone tap runs only once it is past.
+      this.waiting = this.clock.setTimeout(() => {
+        this.waiting = null;
+        alone();
+      }, this.options.ms + 1);
+    }
+    return double;
+  }
+
+  start(): void {}
+
+  stop(): void {
+    this.dropWaiting();
+    this.last = null;
+  }
+
+  private dropWaiting(): void {
+    this.clock.clearTimeout(this.waiting);
+    this.waiting = null;
+  }
+}
+
+/** The double tap rule of a view; its waiting single tap ends with the view. */
+export function useDoubleTap(options: DoubleTapOptions): DoubleTap {
+  return useController(() => new DoubleTap(options));
+}

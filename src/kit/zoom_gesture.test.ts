@@ -30,6 +30,19 @@ describe('pinch and pan', () => {
     expect(g.zoomed).toBe(zoomed);
   });
 
+  it('a viewer that lets a pinch shrink the picture holds it there while the fingers stay, then springs back', () => {
+    const g = new ZoomGesture(3.5, () => false, 0.8);
+    g.setSize(400, 800);
+    g.down(1, 150, 400, 0);
+    g.down(2, 250, 400, 0);
+    g.move(2, 200, 400, 10);
+    expect(g.transform).toEqual({ scale: 0.8, x: 0, y: 0 });
+    g.up(2, 20);
+    expect(g.transform.scale).toBe(0.8);
+    g.up(1, 30);
+    expect(g.transform).toEqual({ scale: 1, x: 0, y: 0 });
+  });
+
   it('the viewer’s limit is its own', () => {
     const g = gesture(5);
     pinch(g, 100, 1000);

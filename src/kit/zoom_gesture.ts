@@ -48,6 +48,8 @@ export class ZoomGesture {
     readonly maxScale: number,
     /** Reading direction: in right-to-left a rightward swipe shows the next page. */
     private readonly rtl: () => boolean = () => false,
+    /** A pinch may shrink the picture down to this while the fingers stay; it springs back at release. */
+    readonly minScale = 1,
   ) {}
 
   get zoomed(): boolean {
@@ -97,7 +99,10 @@ export class ZoomGesture {
       const startSecond = (this.base.points[1] ?? start) as Point;
       const spread0 = Math.max(1, distance(start, startSecond));
       const t0 = this.base.transform;
-      const scale = Math.min(Math.max((t0.scale * distance(first, second)) / spread0, 1), this.maxScale);
+      const scale = Math.min(
+        Math.max((t0.scale * distance(first, second)) / spread0, Math.min(this.minScale, 1)),
+        this.maxScale,
+      );
       const mid0 = this.centred(middle(start, startSecond));
       const mid = this.centred(middle(first, second));
       // The picture's point under the fingers' starting middle stays under their middle.
@@ -130,6 +135,7 @@ export class ZoomGesture {
     let step: -1 | 0 | 1 = 0;
     if (this.mode === 'drag' && this.pointers.size === 0) step = this.turnFor(this.dragX);
     if (this.pointers.size === 0) {
+      if (this.transform.scale < 1) this.transform = IDENTITY;
       this.mode = 'idle';
       this.base = null;
       this.dragX = 0;
@@ -169,7 +175,8 @@ export class ZoomGesture {
 
   /** The picture never leaves a gap inside the page: the shift is held within what the zoom adds. */
   private clamp(t: ZoomTransform): ZoomTransform {
-    if (t.scale <= 1) return IDENTITY;
+    if (t.scale < 1) return { scale: t.scale, x: 0, y: 0 };
+    if (t.scale === 1) return IDENTITY;
     const limitX = (this.width * (t.scale - 1)) / 2;
     const limitY = (this.height * (t.scale - 1)) / 2;
     return { scale: t.scale, x: within(t.x, limitX), y: within(t.y, limitY) };

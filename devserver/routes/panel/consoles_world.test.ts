@@ -188,6 +188,52 @@ describe('the staff panel and the admin console count one world', () => {
     expect(after.is_banned).toBe(true);
   });
 
+  it.each([
+    [
+      'warn',
+      'was reviewed and action was taken',
+      'واتُّخذ إجراء',
+      'You were warned after a report: Rude words',
+    ],
+    ['mute', 'was reviewed and action was taken', 'واتُّخذ إجراء', 'You were muted after a report: Rude words'],
+    ['temp_ban', 'was reviewed and action was taken', 'واتُّخذ إجراء', null],
+    ['ignore', 'was reviewed: no action was needed', 'لم يلزم أي إجراء', null],
+    ['resolve', 'was reviewed and closed', 'وأُغلق', null],
+  ])(
+    'a report decided by %s reaches the reporter and the reported account',
+    async (action, en, ar, sanction) => {
+      const demo = caller(1001);
+      const omar = caller(1003);
+      const sent = await demo('POST', 'reports', { reported_user_id: '1003', category: 'harassment' });
+      const call = await panel();
+      expect(
+        (
+          await call('POST', `panel/reports/user/${String(sent.report_id)}/act`, {
+            action,
+            reason: 'Rude words',
+          })
+        ).ok,
+      ).toBe(true);
+
+      const told = async (c: Call, type: string, language: 'en' | 'ar' = 'en') =>
+        ((await c('GET', `notifications?type=${type}`, undefined, language)).items as Json[]).filter(
+          (n) => n.subjectId === sent.report_id,
+        );
+      const [outcome] = await told(demo, 'report_outcome');
+      expect([outcome?.preview, (outcome?.actor as Json | undefined)?.id]).toEqual([
+        `Your report on Agent Omar ${en}`,
+        String(HALA),
+      ]);
+      expect(String((await told(demo, 'report_outcome', 'ar'))[0]?.preview)).toContain(ar);
+      expect((await told(omar, 'report_sanction')).map((n) => n.preview)).toEqual(
+        sanction === null ? [] : [sanction],
+      );
+      // The decided report no longer holds the reporter's next report on the same account.
+      const again = await demo('POST', 'reports', { reported_user_id: '1003', category: 'harassment' });
+      expect([again.already_open, again.report_id === sent.report_id]).toEqual([false, false]);
+    },
+  );
+
   it("a support ticket's writer is a listed account, named as the admin names them", async () => {
     const call = await panel();
     const ticket = ((await call('GET', 'panel/support/tickets')).tickets as Json[])[1] as Json;

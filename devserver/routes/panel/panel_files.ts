@@ -36,6 +36,7 @@ const USER_LOG_TEXTS_AR: Readonly<Record<string, string>> = {
   'Temporary ban': 'حظر مؤقت',
   'Permanent ban': 'حظر دائم',
   'Device ban': 'حظر جهاز',
+  'Warned after a report': 'تحذير بعد بلاغ',
   'Muted after a report': 'كتم بعد بلاغ',
   'Temporary ban after a report': 'حظر مؤقت بعد بلاغ',
   'Permanent ban after a report': 'حظر دائم بعد بلاغ',

@@ -361,6 +361,8 @@ const LOG_LABELS_AR: Readonly<Record<string, string>> = {
   Done: 'تم',
   'Reversal requested': 'طلب عكس',
   Reversed: 'مُلغى',
+  Active: 'نشط',
+  Suspended: 'موقوف',
 };
 
 function logAnswer(server: DevServer, ctx: RequestContext): Reply {
@@ -957,11 +959,17 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
     panelRoute(server, (ctx, session) => {
       if (!can(server, session, 'recharge.merchant')) return denied();
       const q = (ctx.query.get('q') ?? '').trim();
+      const arabic = replyLanguage(ctx.headers) === 'ar';
+      const label = (v: unknown) => (arabic ? (LOG_LABELS_AR[String(v)] ?? v) : v);
       return {
         json: {
           merchants: merchantRows(server)
             .filter((r) => matches(r, q))
-            .map(({ user_id: _u, ...r }) => r),
+            .map(({ user_id: _u, ...r }) => ({
+              ...r,
+              entity_label: label(r.entity_label),
+              status_label: label(r.status_label),
+            })),
           packages: PACKAGES.map((p) => {
             const pkg = packageOf(server, p.usd);
             return { usd: p.usd, total: pkg?.total ?? 0 };

@@ -32,6 +32,7 @@ const REPORT_BAN_MS = 7 * 86_400_000;
 
 /** A report's sanction as the account log names it (its Arabic is the account log's). */
 const REPORT_SANCTION_LABELS: Readonly<Record<string, string>> = {
+  warn: 'Warned after a report',
   mute: 'Muted after a report',
   temp_ban: 'Temporary ban after a report',
   ban_permanent: 'Permanent ban after a report',
@@ -67,6 +68,55 @@ function ticketRow(server: DevServer, t: SupportTicket): Json {
 function closedNotice(message: string): { en: string; ar: string } {
   const shown = message.length > 60 ? `${message.slice(0, 60)}…` : message;
   return { en: `Your support request is closed: ${shown}`, ar: `أُغلق طلب الدعم: ${shown}` };
+}
+
+type Words = { en: string; ar: string };
+
+/** What the reporter is told of the decision on their report about `target`. */
+function outcomeNotice(action: string, target: string): Words {
+  if (action === 'ignore')
+    return {
+      en: `Your report on ${target} was reviewed: no action was needed`,
+      ar: `راجعنا بلاغك عن ${target}: لم يلزم أي إجراء`,
+    };
+  if (action === 'resolve')
+    return { en: `Your report on ${target} was reviewed and closed`, ar: `راجعنا بلاغك عن ${target} وأُغلق` };
+  return {
+    en: `Your report on ${target} was reviewed and action was taken`,
+    ar: `راجعنا بلاغك عن ${target} واتُّخذ إجراء`,
+  };
+}
+
+/** What the reported account is told of a warning or a mute, with the staff member's reason. */
+const SANCTION_NOTICES: Readonly<Record<string, (reason: string) => Words>> = {
+  warn: (reason) => ({
+    en: `You were warned after a report: ${reason}`,
+    ar: `تلقيت تحذيراً بعد بلاغ: ${reason}`,
+  }),
+  mute: (reason) => ({ en: `You were muted after a report: ${reason}`, ar: `تم كتمك بعد بلاغ: ${reason}` }),
+};
+
+/** A notice from the staff member `staffId` about a report, in its two languages. */
+function tellOfReport(
+  server: DevServer,
+  userId: number,
+  type: string,
+  staffId: number,
+  reportId: string,
+  words: Words,
+): void {
+  notifyUser(
+    server,
+    userId,
+    { type, actor: notificationActor(server, staffId), subjectId: reportId, preview: words.en },
+    { [words.en]: words.ar },
+  );
+}
+
+/** Whether the report is still waiting for a decision (an unknown id is not). */
+export function reportIsOpen(server: DevServer, reportId: string): boolean {
+  const status = area(server).reports.find((r) => r.id === reportId)?.status;
+  return status === 'open' || status === 'pending';
 }
 
 /** The app's accounts that staff do not run: the seeded reports and tickets are theirs. */
@@ -408,12 +458,28 @@ function registerReportRoutes(router: Router, server: DevServer): void {
         else user.extra.is_muted_globally = true;
       }
       report.status = 'resolved';
-      // The audit log's row names the reported account and the sanction, for its file.
+      const reportId = String(report.id);
+      const reporter = Number(report.reporter_id);
+      if (Number.isInteger(reporter) && reporter > 0) {
+        const target = String(withReportedAccount(server, report).target_name ?? '');
+        tellOfReport(
+          server,
+          reporter,
+          'report_outcome',
+          session.userId,
+          reportId,
+          outcomeNotice(action, target),
+        );
+      }
+      const notice = SANCTION_NOTICES[action];
+      if (notice && user)
+        tellOfReport(server, user.id, 'report_sanction', session.userId, reportId, notice(reason));
+      // The audit log's row names the reported account and what was done, for its file.
+      const label = REPORT_SANCTION_LABELS[action];
       return {
         json: {
           ok: true,
-          ...(sanction &&
-            user && { affected_user_id: String(user.id), sanction_label: REPORT_SANCTION_LABELS[action] }),
+          ...(label && user && { affected_user_id: String(user.id), sanction_label: label }),
         },
       };
     }),

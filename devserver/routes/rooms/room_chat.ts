@@ -3,7 +3,7 @@ import type { DevServer } from '../../dev_server';
 import { actFor, isOutcome } from '../../rooms/actions';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
 import { emitToRoom, onClientEvent } from '../../socket';
-import { attachReportEvidence, receiveReport } from '../panel/panel_moderation';
+import { attachReportEvidence, receiveReport, reportIsOpen } from '../panel/panel_moderation';
 import { firstFilePart } from '../uploads/multipart';
 
 type Json = Record<string, unknown>;
@@ -26,7 +26,6 @@ interface Report {
   reporterId: number;
   body: Json;
   evidence: { filename: string; contentType: string; size: number }[];
-  open: boolean;
 }
 
 /** A held line waits this long, or until the test lets it go. */
@@ -143,7 +142,7 @@ export function registerRoomChatRoutes(router: Router, server: DevServer): void 
     const reports = reportsOf(server);
     const open = reports.find(
       (r) =>
-        r.open &&
+        reportIsOpen(server, r.id) &&
         r.reporterId === user.id &&
         textOf(r.body.reported_user_id) === userTarget &&
         textOf(r.body.reported_room_id) === roomTarget,
@@ -154,7 +153,6 @@ export function registerRoomChatRoutes(router: Router, server: DevServer): void 
       reporterId: user.id,
       body: b,
       evidence: [],
-      open: true,
     };
     reports.push(report);
     receiveReport(server, user.id, {

@@ -219,6 +219,20 @@ describe('tiles', () => {
     expect(sends.length * 2).toBe(sent);
   });
 
+  it.each([
+    ['a third quick tap is one more combo tap', 100, 2],
+    ['a third tap after the interval starts over', 301, 1],
+  ])('%s', async (_name, lastGap, combo) => {
+    const { clock, tray } = rig();
+    tray.tapTile(ROSE);
+    await clock.advance(100);
+    tray.tapTile(ROSE);
+    await clock.advance(lastGap);
+    tray.tapTile(ROSE);
+    await clock.advance(400);
+    expect(tray.comboCount).toBe(combo);
+  });
+
   it('a locked gift asks for VIP without being selected; a tap while sending does nothing', () => {
     const { tray } = rig({ initialGiftId: null });
     expect(tray.tapTile(VIP)).toBe('locked');

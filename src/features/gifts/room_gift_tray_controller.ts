@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { type Clock, systemClock, type TimerHandle } from '../../core/clock';
 import { debugLog } from '../../core/debug_log';
 import { NewestAnswer } from '../../core/newest_answer';
+import { DOUBLE_TAP_MS, DoubleTap } from '../../kit/long_press';
 import { GiftComboBatcher } from './gift_combo_batcher';
 import { GiftComboResume } from './gift_combo_resume';
 import {
@@ -25,7 +26,6 @@ import { LuckyComboController } from './lucky_combo_controller';
 const SCOPE = 'RoomGiftTray';
 export const COMBO_WINDOW_MS = 3000;
 export const COMBO_HOLD_TICK_MS = 250;
-export const DOUBLE_TAP_MS = 300;
 export const SEARCH_DEBOUNCE_MS = 350;
 export const PRECACHE_PER_TAB = 32;
 const CREATOR_SEARCH_MIN_CHARS = 3;
@@ -126,8 +126,8 @@ export class RoomGiftTrayController extends ChangeNotifier {
   private readonly customSearches = new NewestAnswer();
   private searchTimer: TimerHandle | null = null;
   private readonly precached = new Set<string>();
-  private lastTapGiftId: string | null = null;
-  private lastTapAt: number | null = null;
+  /** Tile taps: a third quick tap on the same gift is another double, one more combo tap. */
+  private readonly tileTaps: DoubleTap;
   private comboWindowTimer: TimerHandle | null = null;
   private comboHoldTimer: TimerHandle | null = null;
   /** The receivers of a lost batch being repeated, in the order it first went out. */
@@ -146,6 +146,11 @@ export class RoomGiftTrayController extends ChangeNotifier {
     this.quantity = Math.max(inputs.quantity, 1);
     this.meta = this.deps.service.lastMeta;
     this.luckyCombo = new LuckyComboController(this.deps.clock);
+    this.tileTaps = new DoubleTap({
+      ms: DOUBLE_TAP_MS.giftTile,
+      afterDouble: 'chain',
+      clock: this.deps.clock,
+    });
     this.batcher = new GiftComboBatcher(
       {
         sendBatch: (batch, total) => this.comboBatchSend(batch, total),
@@ -457,11 +462,7 @@ export class RoomGiftTrayController extends ChangeNotifier {
   tapTile(gift: RoomGiftItem): 'locked' | 'selected' | 'ignored' {
     if (this.inputs.sending) return 'ignored';
     if (this.isLocked(gift)) return 'locked';
-    const now = this.deps.clock.now();
-    const double =
-      this.lastTapGiftId === gift.id && this.lastTapAt !== null && now - this.lastTapAt <= DOUBLE_TAP_MS;
-    this.lastTapGiftId = gift.id;
-    this.lastTapAt = now;
+    const double = this.tileTaps.tap(gift.id);
     this.selectedGiftId = gift.id;
     this.notifyListeners();
     this.callbacks.onGiftSelected?.(gift);

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { TAP_CLICK_WAIT_MS } from '../../kit/long_press';
-import { MomentGalleryViewer } from './moment_media';
+import { DOUBLE_TAP_MS, TAP_CLICK_WAIT_MS } from '../../kit/long_press';
+import type { AppNavigator } from '../../kit/navigator/navigator_state';
+import { MomentGalleryViewer, MomentPhotoGrid } from './moment_media';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -54,5 +55,82 @@ describe('the photo viewer', () => {
     }
     await act(() => vi.advanceTimersByTimeAsync(TAP_CLICK_WAIT_MS));
     expect(onClose).toHaveBeenCalledTimes(closes);
+  });
+
+  it('a pinch that shrinks the photo holds it while the fingers stay and lets it spring back after', () => {
+    const { photo } = viewer();
+    finger(photo, 'pointerDown', 1, 100, 300);
+    finger(photo, 'pointerDown', 2, 200, 300);
+    finger(photo, 'pointerMove', 2, 150, 300);
+    expect(photo.style.transform).toContain('scale(0.8)');
+    finger(photo, 'pointerUp', 2, 150, 300);
+    finger(photo, 'pointerUp', 1, 100, 300);
+    expect(photo.style.transform).toContain('scale(1)');
+  });
+});
+
+describe('the taps of a post’s photos', () => {
+  // Each tap: the gap before it and the tile it lands on.
+  it.each<[string, [number, number][], number, number]>([
+    ['a single tap opens the gallery once the double tap’s time is past', [[0, 0]], 0, 1],
+    [
+      'two quick taps on one photo like it and open nothing',
+      [
+        [0, 0],
+        [100, 0],
+      ],
+      1,
+      0,
+    ],
+    [
+      'two quick taps on two photos like it and open nothing',
+      [
+        [0, 0],
+        [100, 1],
+      ],
+      1,
+      0,
+    ],
+    [
+      'two slow taps open the gallery twice',
+      [
+        [0, 0],
+        [DOUBLE_TAP_MS.photo + 1, 0],
+      ],
+      0,
+      2,
+    ],
+    [
+      'a third quick tap starts over and opens the gallery',
+      [
+        [0, 0],
+        [100, 0],
+        [100, 0],
+      ],
+      1,
+      1,
+    ],
+  ])('%s', async (_name, taps, likes, opens) => {
+    const push = vi.fn(() => Promise.resolve(undefined));
+    const onDoubleTap = vi.fn();
+    const { getByTestId, unmount } = render(
+      <MomentPhotoGrid
+        urls={['/uploads/a.png', '/uploads/b.png']}
+        heroPrefix="m1"
+        onDoubleTap={onDoubleTap}
+        navigator={{ push } as unknown as AppNavigator}
+      />,
+    );
+    for (const [gap, tile] of taps) {
+      await act(() => vi.advanceTimersByTimeAsync(gap));
+      fireEvent.click(getByTestId(`grid_tile_${tile}`));
+    }
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect([onDoubleTap.mock.calls.length, push.mock.calls.length]).toEqual([likes, opens]);
+    // A tap waiting for its pair when the card leaves opens nothing.
+    fireEvent.click(getByTestId('grid_tile_0'));
+    unmount();
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(push).toHaveBeenCalledTimes(opens);
   });
 });

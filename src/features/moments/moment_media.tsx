@@ -8,9 +8,10 @@ import {
 } from 'react';
 import { AppIcon } from '../../kit/app_icon';
 import { AppImage, imageAddress } from '../../kit/app_image';
-import { useTapOrDrag } from '../../kit/long_press';
+import { DOUBLE_TAP_MS, type DoubleTapOptions, useDoubleTap, useTapOrDrag } from '../../kit/long_press';
 import { type AppNavigator, PopupRoute, rootNavigator } from '../../kit/navigator/navigator_state';
 import { useReducedMotion } from '../../kit/use_reduced_motion';
+import { ZoomGesture } from '../../kit/zoom_gesture';
 import { useL10n } from '../../l10n/context_l10n';
 import { momentsL10n } from '../../l10n/moments_l10n';
 import { clampPhotoAspect, photoGridLayout } from './moment_photo_layout';
@@ -22,7 +23,8 @@ const CLOSE = 0xf00d;
 const MIN_ZOOM = 0.8;
 const MAX_ZOOM = 3.5;
 const FLIGHT_MS = 260;
-const DOUBLE_TAP_MS = 280;
+/** A photo's double tap likes the post; the tap after it is a first tap again. */
+const PHOTO_TAPS: DoubleTapOptions = { ms: DOUBLE_TAP_MS.photo, afterDouble: 'restart' };
 
 /** A shimmering placeholder of cards and photos. */
 export function MomentShimmerBox({
@@ -108,25 +110,12 @@ function measure(url: string, onDone: (aspect: number | 'failed' | null) => void
   };
 }
 
-/** Taps and double taps of a photo: a single tap waits a moment when a double tap is wanted. */
-function useTaps(onTap: (() => void) | null, onDoubleTap: (() => void) | null) {
-  const last = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => clearTimeout(timer.current ?? undefined), []);
-  return () => {
-    if (!onDoubleTap) {
-      onTap?.();
-      return;
-    }
-    const now = performance.now();
-    if (now - last.current < DOUBLE_TAP_MS) {
-      last.current = 0;
-      clearTimeout(timer.current ?? undefined);
-      onDoubleTap();
-      return;
-    }
-    last.current = now;
-    timer.current = setTimeout(() => onTap?.(), DOUBLE_TAP_MS);
+/** Taps of photos: when a double tap is wanted, a single tap waits out the double tap's interval. */
+function usePhotoTaps(onDoubleTap: (() => void) | null): (single: (() => void) | null) => void {
+  const taps = useDoubleTap(PHOTO_TAPS);
+  return (single) => {
+    if (!onDoubleTap) single?.();
+    else if (taps.tap(null, single ?? undefined)) onDoubleTap();
   };
 }
 
@@ -149,7 +138,8 @@ export function MomentImage({
     return measure(url, setAspect);
   }, [url]);
   const failed = aspect === 'failed';
-  const tap = useTaps(failed || !onTap ? null : () => onTap(box.current), onDoubleTap ?? null);
+  const taps = usePhotoTaps(onDoubleTap ?? null);
+  const tap = () => taps(failed || !onTap ? null : () => onTap(box.current));
   const t = useL10n(momentsL10n);
   return (
     <button
@@ -239,7 +229,8 @@ export function MomentPhotoGrid({
   const layout = photoGridLayout(urls.length);
   const open = (index: number, from: Element | null) =>
     void MomentGalleryViewer.open(navigator ?? null, urls, heroPrefix, index, from);
-  const last = useRef(0);
+  // A double tap across any two photos of the mosaic runs the card's action and opens nothing.
+  const taps = usePhotoTaps(onDoubleTap ?? null);
   if (urls.length === 0) return null;
   if (urls.length === 1)
     return (
@@ -250,13 +241,6 @@ export function MomentPhotoGrid({
         onDoubleTap={onDoubleTap}
       />
     );
-  // A double tap anywhere on the mosaic runs the card's action and opens nothing.
-  const onDoubleClick = onDoubleTap
-    ? () => {
-        last.current = 0;
-        onDoubleTap();
-      }
-    : undefined;
   const tile = (i: number) => (
     <GridTile
       key={i}
@@ -265,27 +249,15 @@ export function MomentPhotoGrid({
       count={urls.length}
       heroTag={`${heroPrefix}-${i}`}
       extra={i === 4 ? layout.extra : 0}
-      onTap={(el) => {
-        if (!onDoubleTap) {
-          open(i, el);
-          return;
-        }
-        const at = performance.now();
-        last.current = at;
-        setTimeout(() => {
-          if (last.current === at) open(i, el);
-        }, DOUBLE_TAP_MS);
-      }}
+      onTap={(el) => taps(() => open(i, el))}
     />
   );
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a double tap on any tile likes the post; each tile is a button.
     <div
       className={layout.sideColumn ? 'moment-grid is-side' : 'moment-grid'}
       style={{ aspectRatio: layout.aspect ?? undefined }}
       data-testid="moment_photo_grid"
       data-count={urls.length}
-      onDoubleClick={onDoubleClick}
     >
       {layout.rows.map((row) => (
         <div key={row.join('-')} className="moment-grid-line">
@@ -296,65 +268,50 @@ export function MomentPhotoGrid({
   );
 }
 
-/** One page of the viewer: the photo contained, zoomed by a pinch, panned while zoomed. */
+/** One page of the viewer: the photo contained, pinched about the fingers, panned while zoomed. */
 function ZoomPage({ url, heroTag, onTap }: { url: string; heroTag: string; onTap: () => void }): ReactNode {
-  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const start = useRef<{ dist: number; scale: number; x: number; y: number; px: number; py: number } | null>(
-    null,
-  );
+  const [gesture] = useState(() => new ZoomGesture(MAX_ZOOM, () => false, MIN_ZOOM));
+  const [view, setView] = useState(gesture.transform);
+  const page = useRef<HTMLDivElement>(null);
+  const fingers = useRef(new Set<number>());
   const zoomed = view.scale !== 1;
   const zoomedNow = useRef(zoomed);
   zoomedNow.current = zoomed;
   // A pinch or a pan is no tap. Zoomed, the photo takes no scroll: a tap right after a quick pan, which
   // the browser sends no click for, still closes the viewer.
   const press = useTapOrDrag({ tapsWithoutClick: () => zoomedNow.current });
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  const local = (e: ReactPointerEvent) => {
+    const rect = page.current?.getBoundingClientRect();
+    return { x: e.clientX - (rect?.left ?? 0), y: e.clientY - (rect?.top ?? 0) };
   };
   const down = (e: ReactPointerEvent) => {
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const rect = page.current?.getBoundingClientRect();
+    if (rect) gesture.setSize(rect.width, rect.height);
+    fingers.current.add(e.pointerId);
     (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
-    if (pointers.current.size === 1) press.down(e.clientX, e.clientY, e.target);
+    if (fingers.current.size === 1) press.down(e.clientX, e.clientY, e.target);
     else press.markDrag();
-    start.current = {
-      dist: distance(),
-      scale: view.scale,
-      x: view.x,
-      y: view.y,
-      px: e.clientX,
-      py: e.clientY,
-    };
+    const p = local(e);
+    gesture.down(e.pointerId, p.x, p.y, e.timeStamp);
   };
   const move = (e: ReactPointerEvent) => {
-    if (!pointers.current.has(e.pointerId) || !start.current) return;
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    const s = start.current;
-    if (pointers.current.size >= 2 && s.dist > 0) {
-      const scale = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, (s.scale * distance()) / s.dist));
-      setView((v) => ({ ...v, scale }));
-    } else if (view.scale > 1) {
-      press.move(e.clientX, e.clientY);
-      const dx = e.clientX - s.px;
-      const dy = e.clientY - s.py;
-      setView((v) => ({ ...v, x: s.x + dx, y: s.y + dy }));
-    }
+    const panning = gesture.zoomed;
+    const p = local(e);
+    if (!gesture.move(e.pointerId, p.x, p.y, e.timeStamp)) return;
+    if (panning) press.move(e.clientX, e.clientY);
+    setView(gesture.transform);
   };
   const up = (e: ReactPointerEvent) => {
-    pointers.current.delete(e.pointerId);
-    if (pointers.current.size === 0) {
+    fingers.current.delete(e.pointerId);
+    if (fingers.current.size === 0) {
       if (e.type === 'pointercancel') press.cancel();
       else press.up(e.clientX, e.clientY);
     }
-    if (pointers.current.size === 0 && view.scale < 1) setView({ scale: 1, x: 0, y: 0 });
-    const last = [...pointers.current.values()][0];
-    start.current = last
-      ? { dist: 0, scale: view.scale, x: view.x, y: view.y, px: last.x, py: last.y }
-      : null;
+    gesture.up(e.pointerId, e.timeStamp);
+    setView(gesture.transform);
   };
   return (
-    <div className="moment-gallery-page" style={{ touchAction: zoomed ? 'none' : 'pan-x' }}>
+    <div ref={page} className="moment-gallery-page" style={{ touchAction: zoomed ? 'none' : 'pan-x' }}>
       <button
         type="button"
         className="moment-gallery-photo"

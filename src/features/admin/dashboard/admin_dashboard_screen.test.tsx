@@ -79,10 +79,10 @@ describe('the dashboard against the local backend', () => {
   it('opens on the overview with only the dashboard asked for', async () => {
     render(<AdminDashboardScreen onBack={() => {}} />);
     await waitFor(() => expect(kpi('total_users').textContent).toBe(totalUsers()));
-    // The app's live rooms, the 419 paid orders (the store's and the admin list's), and of the directory's
+    // The app's live rooms, the 69 paid recharges of the one recharge record, and of the directory's
     // four agencies the three past the month's target.
     expect(kpi('live_rooms').textContent).toBe('72 rooms');
-    expect(kpi('recharge_orders').textContent).toBe('419');
+    expect(kpi('recharge_orders').textContent).toBe('69');
     expect(screen.getByTestId('admin_pulse_figure').textContent).toBe('3 / 4 (75.0%)');
     expect(adminPaths()).toEqual(['admin/dashboard']);
   });
