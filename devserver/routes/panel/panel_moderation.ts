@@ -1,6 +1,7 @@
 import { demoDate, demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { notificationActor, notifyUser } from '../../records/notifications';
+import { displayIdOf } from '../../records/people';
 import {
   allTickets,
   replyJson,
@@ -13,7 +14,6 @@ import { memberCount, person, type WorldRoom, worldOf } from '../../rooms/world'
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { dropRoom, emitToRoom } from '../../socket';
 import { accountByRef, banAccount, listedAccounts } from '../admin/admin_users';
-import { displayIdOf } from '../profiles/people';
 import { contentSourceOf, type PostedItem } from './content_sources';
 import { can, denied, reasonOf, record, tellReportedAccounts, userByRef, wholeOf } from './panel_files';
 import { reportsSeed } from './panel_moderation_demo';
