@@ -37,17 +37,12 @@
  * records/, rooms/, games/, media/ and the modules at its root) over the clock (devserver/clock.ts, which
  * imports nothing else of it). server.ts wires the route table and is the one record-layer module that
  * imports it. Two route folders never import each other both ways: scripts/check_route_folders.ts holds
- * that, with the pairs that still do. docs/devserver.md maps which module holds which record.
+ * that. docs/devserver.md maps which module holds which record.
  */
 const foundation = '^src/(core|net|telemetry|platform|l10n|theme)/';
 const tests = '(\\.test\\.tsx?|_test_support\\.tsx?)$';
 const screenModule = '(_(screen|page|sheet|sheets|modal)\\.tsx?|_nav\\.ts)$';
 const area = (names) => `^src/features/(${names.join('|')})/`;
-/** Record-layer modules that still read a route folder's module (the people's shown ids), to be moved. */
-const devserverRecordsReadingRoutes = [
-  '^devserver/rooms/members\\.ts$',
-  '^devserver/games/board_people\\.ts$',
-];
 
 // An area of two layers keeps its screens in a page folder: profiles/page/, relationships/page/ and the
 // inbox of messages (messages/inbox/); the rest of profiles and relationships is shared, as are the files at
@@ -205,7 +200,7 @@ module.exports = {
         'A record of the devserver never imports a route: routes read and write records through their modules. server.ts wires the route table.',
       from: {
         path: '^devserver/',
-        pathNot: ['^devserver/routes/', '^devserver/server\\.ts$', tests, ...devserverRecordsReadingRoutes],
+        pathNot: ['^devserver/routes/', '^devserver/server\\.ts$', tests],
       },
       to: { path: '^devserver/routes/' },
     },

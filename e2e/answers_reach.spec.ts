@@ -5,7 +5,12 @@ import { apiSignIn, control, type Lang, resetBackend, SHOTS, seedStorage } from 
 // Two phones at once: what staff or an agency's owner answer about an account reaches that account's
 // screens and notifications.
 
-const PHONES = { demo: '966500000001', hala: '966500000010', ali: '967771234567' } as const;
+const PHONES = {
+  demo: '966500000001',
+  hala: '966500000010',
+  ali: '967771234567',
+  omar: '966500000003',
+} as const;
 const HALA = 1010;
 const PIN = '135790';
 
@@ -16,6 +21,11 @@ const TEXT = {
     en: 'Your request was accepted before the cancel: you are a member of Star Agency.',
     ar: 'قُبل طلبك قبل الإلغاء: أنت الآن عضو في Star Agency.',
   },
+  reportNotice: {
+    en: 'Your report on Agent Omar was reviewed and action was taken',
+    ar: 'راجعنا بلاغك عن Agent Omar واتُّخذ إجراء',
+  },
+  warned: { en: 'You were warned after a report: Rude words', ar: 'تلقيت تحذيراً بعد بلاغ: Rude words' },
   joinNotice: {
     en: 'Your request to join Star Agency was accepted: you are a member now',
     ar: 'قُبل طلب انضمامك إلى Star Agency: أصبحت عضواً فيها',
@@ -48,10 +58,15 @@ async function openNotifications(page: Page): Promise<void> {
   await page.getByTestId('shell-tab-messages').click();
   const notNow = page.getByTestId('perm_sheet_not_now');
   const entry = page.getByTestId('messages-notifications-entry');
+  const screen = page.getByTestId('notifications-screen');
   await expect(notNow.or(entry).first()).toBeVisible();
-  if (await notNow.isVisible()) await notNow.click();
-  await entry.click();
-  await expect(page.getByTestId('notifications-screen')).toBeVisible();
+  // The first-visit prompt may rise after the tab shows; it is dismissed whenever it does.
+  await expect(async () => {
+    if (await screen.isVisible()) return;
+    if (await notNow.isVisible()) await notNow.click();
+    await entry.click({ timeout: 2_000 });
+    await expect(screen).toBeVisible({ timeout: 2_000 });
+  }).toPass();
 }
 
 for (const lang of ['ar', 'en'] as Lang[]) {
@@ -147,5 +162,45 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(row.filter({ hasText: TEXT.joinNotice[lang] })).toContainText('علي');
     await applicant.context().close();
     await owner.context().close();
+  });
+  test(`a report warned on in the panel is told to its reporter and to the warned account (${lang})`, async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await resetBackend(request);
+    await control(request, 'staff-set', { user_id: HALA, role: 'owner' });
+    await control(request, 'panel-pin', { user_id: HALA, pin: PIN });
+    const sent = await request.post('/chat/api/v1/reports', {
+      headers: { authorization: `Bearer ${await apiSignIn(request, PHONES.demo)}` },
+      data: { reported_user_id: '1003', category: 'harassment' },
+    });
+    const reportId = String(((await sent.json()) as { report_id: string }).report_id);
+
+    const staff = await phoneOf(browser, request, PHONES.hala, lang);
+    await staff.getByTestId('shell-tab-me').click();
+    await staff.getByTestId('tab-screen-me').getByTestId('account_row_staff_panel').click();
+    const shell = staff.getByTestId('panel_shell');
+    for (const digit of PIN) await shell.getByTestId(`pin_key_${digit}`).click();
+    await shell.getByTestId('panel_tab_reports').click();
+    const reports = shell.getByTestId('panel_reports_page');
+    await reports.getByTestId(`report_warn_${reportId}`).click();
+    const sheet = staff.getByTestId('panel_duration_sheet');
+    await sheet.getByTestId('reason_note').fill('Rude words');
+    await sheet.getByTestId('duration_confirm').click();
+    await expect(reports.getByTestId(`report_row_${reportId}`)).toHaveCount(0);
+
+    for (const [phone, words] of [
+      [PHONES.demo, TEXT.reportNotice[lang]],
+      [PHONES.omar, TEXT.warned[lang]],
+    ] as const) {
+      const told = await phoneOf(browser, request, phone, lang);
+      await openNotifications(told);
+      const row = told.getByTestId('notifications-screen').locator('[data-testid^="notification-row-"]');
+      await expect(row.filter({ hasText: words })).toContainText('Admin Hala');
+      await told.screenshot({ path: `${SHOTS}/report-decision-${phone}-${lang}.png` });
+      await told.context().close();
+    }
+    await staff.context().close();
   });
 }

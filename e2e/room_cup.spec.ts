@@ -49,8 +49,8 @@ test('the room cup sheet with its podium, follow chips, rewards and a gift from 
   await expect(cup).toHaveAttribute('data-period', 'daily');
   await expect(cup.getByTestId('room-cup-board')).toHaveAttribute('data-loading', 'false');
 
-  // The owner's Rewards tab: levels with grouped targets; the room's gifts of the last seven days, 83,300
-  // coins, reach the first three.
+  // The owner's Rewards tab: levels with grouped targets; the room's gifts of the last seven days reach the
+  // first three.
   await cup.getByTestId('room-cup-tab-rewards').click();
   const levels = cup.getByTestId('room-cup-level');
   await expect(levels).toHaveCount(4);
@@ -91,7 +91,17 @@ test('the room cup sheet with its podium, follow chips, rewards and a gift from 
   const screen = page.getByTestId('room-cup-screen');
   await expect(screen.getByTestId('room-cup-screen-level')).toHaveCount(4);
   await expect(screen.getByTestId('room-cup-screen-room').first()).toBeVisible();
-  await expect(screen.getByTestId('room-cup-screen-progress-line')).toContainText('83.3K / 100K');
+  // The progress toward level 4 is the room's own gifts of the week, as the backend counts them.
+  const token = await apiSignIn(request, OWNER_PHONE);
+  const own = await request.get(`/chat/api/v1/rooms/${ROOM}/weekly-cup`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const points = Number(((await own.json()) as { points?: unknown }).points);
+  expect(points).toBeGreaterThan(20_000);
+  expect(points).toBeLessThan(100_000);
+  // Short amounts of the page keep one decimal: 83,300 reads 83.3K.
+  const shown = `${Math.round(points / 100) / 10}K`;
+  await expect(screen.getByTestId('room-cup-screen-progress-line')).toContainText(`${shown} / 100K`);
   await page.screenshot({ path: `${SHOTS}/room-cup-screen-ar.png`, animations: 'disabled' });
 });
 

@@ -1,21 +1,13 @@
 // The devserver's route folders (devserver/routes/<folder>/) build on its records and on one another, but
 // never two folders on each other both ways: what both need is a record, and lives below them
 // (devserver/records/ or the folder whose record it is). The folders of the app's areas (src/features/<area>/
-// and their topic and page folders) hold the same rule between two areas, with no pair listed. This check reads the relative imports of every
-// non-test module under devserver/ and fails on a pair of route folders importing each other, naming an
-// import each way. The pairs that still do are listed below, each to be untangled by moving the record
-// they share; one that no longer does must leave the list. `npm run deps`; `npm test` runs it.
+// and their topic and page folders) hold the same rule between two areas. This check reads the relative
+// imports of every non-test module under devserver/ and src/features/ and fails on a pair of folders
+// importing each other, naming an import each way. `npm run deps`; `npm test` runs it.
 import { readFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import ts from 'typescript';
 import { filesUnder } from './source_tree';
-
-/** Pairs of route folders that still import each other, by folder name, each pair in name order. */
-export const STILL_BOTH_WAYS: readonly string[] = [
-  'messages <-> profiles',
-  'messages <-> relationships',
-  'profiles <-> relationships',
-];
 
 export interface Import {
   from: string;
@@ -100,8 +92,8 @@ function main(): void {
     const from = relative(root, full).split(sep).join('/');
     for (const to of importsOf(from, readFileSync(full, 'utf8'))) imports.push({ from, to });
   }
-  const found = problems(bothWays(imports), STILL_BOTH_WAYS);
-  // The app's areas hold it with no exception.
+  const found = problems(bothWays(imports), []);
+  // The app's areas hold it too.
   const areaImports: Import[] = [];
   const areaFiles = filesUnder(
     join(root, 'src', 'features'),
@@ -116,7 +108,7 @@ function main(): void {
   for (const p of areaPairs) console.error(`area folders: ${p}`);
   if (found.length === 0 && areaPairs.length === 0) {
     console.log(
-      `route and area folders: ${files.length + areaFiles.length} modules, no new pair importing each other`,
+      `route and area folders: ${files.length + areaFiles.length} modules, no pair importing each other both ways`,
     );
     return;
   }

@@ -1,8 +1,8 @@
 // The people the games' boards rank: each from the one record the demo keeps of them (an account or a
 // room regular), with the id their profile shows; banned accounts and platform staff stand on no board.
 import type { DevServer } from '../dev_server';
+import { displayIdOf } from '../records/people';
 import { worldOf } from '../rooms/world';
-import { displayIdOf } from '../routes/profiles/people';
 import { boardPersonIds } from './board_ids';
 
 export interface BoardPerson {

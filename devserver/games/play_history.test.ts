@@ -2,7 +2,7 @@
 
 import { postControl } from '../../src/net/api_client_test_support';
 import type { DevServer } from '../dev_server';
-import { displayIdOf } from '../routes/profiles/people';
+import { displayIdOf } from '../records/people';
 import { startDevServer } from '../server';
 import { crashEngineOf, KEPT_OWN_BETS } from './crash_rounds';
 import { engineOf } from './table_rounds';

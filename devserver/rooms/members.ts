@@ -1,6 +1,6 @@
 // Joining and leaving, the room as its screen opens, and the people in it.
 
-import { displayIdOf } from '../routes/profiles/people';
+import { displayIdOf } from '../records/people';
 import { type Act, emit, fail, type Outcome, ok, rank, readerOf } from './act';
 import { addMember, entryRefusal, passesLock } from './entry';
 import { moderatorsJson } from './moderation';

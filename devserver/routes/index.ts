@@ -33,7 +33,7 @@ import { registerChallengeRoutes } from './games/challenges';
 import { registerGameRewardsRoutes } from './games/game_rewards';
 import { registerGiftRoutes } from './gifts/gifts';
 import { registerBlocksRoutes } from './messages/blocks';
-import { registerInboxRoutes } from './messages/inbox';
+import { registerInboxControls } from './messages/inbox';
 import { registerMessagesRoutes } from './messages/messages';
 import { registerMomentRoutes } from './moments/moments';
 import { registerStoryRoutes } from './moments/stories';
@@ -53,6 +53,7 @@ import { registerProfileRoutes } from './profiles/profiles';
 import { registerPublicProfileRoutes } from './profiles/public_profiles';
 import { registerTrackPoints } from './profiles/track_points';
 import { registerFamilyRoutes } from './relationships/families';
+import { registerRelationshipAnswerRoutes } from './relationships/relationship_answers';
 import { registerRelationshipRoutes } from './relationships/relationships';
 import { registerHomeRoutes } from './rooms/home';
 import { registerLiveKitRoutes } from './rooms/livekit';
@@ -83,8 +84,9 @@ export function registerAllRoutes(router: Router, server: DevServer): void {
   registerStoryRoutes(router, server);
   registerPublicProfileRoutes(router, server);
   registerRelationshipRoutes(router, server);
-  // Before the account routes: its relationship requests refine theirs.
-  registerInboxRoutes(router, server);
+  // Before the account routes: the answers to relationship requests refine theirs.
+  registerRelationshipAnswerRoutes(router, server);
+  registerInboxControls(server);
   registerCoreRoutes(router, server);
   registerAudioUploadRoutes(router, server);
   registerAccountRoutes(router, server);

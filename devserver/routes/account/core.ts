@@ -3,6 +3,7 @@ import { demoDate, demoNow } from '../../clock';
 import type { DemoState, DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { messageIn, replyLanguage } from '../../messages';
+import { personCounts } from '../../records/people';
 import { profileMeExtras } from '../../records/profiles';
 import { specialIdOf } from '../../records/special_ids';
 import { ownRoomJson } from '../../rooms/world';
@@ -10,7 +11,6 @@ import { error, type Reply, type RequestContext, type Router, requireUser } from
 import { disconnectUser } from '../../socket';
 import { balancesOf } from '../../wallet_ledger';
 import { inAnyAgency } from '../agencies/agency_world';
-import { personCounts } from '../profiles/people';
 import { familyNameOf } from '../relationships/families';
 import { incomingRequestCount } from '../relationships/relationships_store';
 import { firstFilePart } from '../uploads/multipart';

@@ -2,6 +2,7 @@ import { AUDIT_TEXTS_AR, auditRows } from '../../audit_log';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
+import { displayIdOf } from '../../records/people';
 import { emptySeats } from '../../rooms/actions';
 import { person, type WorldRoom, worldOf } from '../../rooms/world';
 import {
@@ -25,7 +26,6 @@ import {
   type WorldAgency,
 } from '../agencies/agency_world';
 import { giftSendsBetween } from '../gifts/gift_sends';
-import { displayIdOf } from '../profiles/people';
 import { msOfPlain, type RechargeEntry, rechargeEntries } from '../wallet/recharge_orders';
 import { adminArea, adminAuditJson, recordAdminAction, seedAdminAudits } from './admin_audit';
 import type { AdminArea } from './admin_records';

@@ -1,6 +1,6 @@
 import type { DevServer } from '../../dev_server';
+import { cardFieldsOf, displayIdOf } from '../../records/people';
 import { error, isReply, type Reply, type Router, requireUser } from '../../router';
-import { cardFieldsOf, displayIdOf } from '../profiles/people';
 
 interface Block {
   block_id: string;

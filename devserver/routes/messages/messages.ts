@@ -1,11 +1,11 @@
 import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, type ReplyLanguage, readerLanguage, replyLanguage } from '../../messages';
+import { cardFieldsOf, friendIdsOf } from '../../records/people';
 import { accountProfile } from '../../records/profiles';
 import { memberCount, worldOf } from '../../rooms/world';
 import { error, isReply, plainUtc, type RequestContext, type Router, requireUser } from '../../router';
 import { emitToUser, onClientEvent, onUserConnection, socketCountOf } from '../../socket';
-import { cardFieldsOf, friendIdsOf } from '../profiles/people';
 import { blockOf } from './blocks';
 import { seedDemoInbox } from './inbox_demo';
 import { inboxPartnerFields, inboxPersonAvatar, inboxPersonName } from './inbox_people';

@@ -3,12 +3,12 @@ import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { replyLanguage } from '../../messages';
 import { notificationActor, notifyUser } from '../../records/notifications';
+import { followsOf } from '../../records/people';
 import { person, worldOf } from '../../rooms/world';
 import { error, type RequestContext, type Router } from '../../router';
 import { onClientEvent } from '../../socket';
 import { offerContent } from '../panel/content_sources';
 import { receiveReport } from '../panel/panel_moderation';
-import { followsOf } from '../profiles/people';
 import {
   type CommentHost,
   commentAct,

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
+import { followsOf } from '../../records/people';
 import { person, worldOf } from '../../rooms/world';
 import { error, type RequestContext, type Router } from '../../router';
 import { offerContent } from '../panel/content_sources';
 import { receiveReport } from '../panel/panel_moderation';
-import { followsOf } from '../profiles/people';
 import { firstFilePart } from '../uploads/multipart';
 import { DEMO_USER, PHOTOS, seedArea } from './stories_demo';
 import { addStory, type StoriesArea, type Story } from './stories_records';

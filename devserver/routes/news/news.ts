@@ -2,10 +2,10 @@ import { demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { allGamesWinnings, recentDaysSpan } from '../../games/game_boards';
 import { demoTextsIn, replyLanguage } from '../../messages';
+import { cardFieldsOf, displayIdOf } from '../../records/people';
 import { worldOf } from '../../rooms/world';
 import { error, type Router } from '../../router';
 import { emitToAll } from '../../socket';
-import { cardFieldsOf, displayIdOf } from '../profiles/people';
 import { HOME_TEXTS_AR } from '../rooms/home_demo';
 
 type Json = Record<string, unknown>;

@@ -211,6 +211,7 @@ describe('the staff panel and the admin console count one world', () => {
           await call('POST', `panel/reports/user/${String(sent.report_id)}/act`, {
             action,
             reason: 'Rude words',
+            hours: 12,
           })
         ).ok,
       ).toBe(true);
@@ -225,6 +226,15 @@ describe('the staff panel and the admin console count one world', () => {
         String(HALA),
       ]);
       expect(String((await told(demo, 'report_outcome', 'ar'))[0]?.preview)).toContain(ar);
+      if (action === 'temp_ban') {
+        // The ban lasts the hours the staff member chose.
+        const refused = await rig.request(1003, 'POST', 'auth/login', {
+          phone: '966500000003',
+          password: 'demo1234',
+        });
+        const until = Date.parse(String(((refused.json as Json).appeal as Json | undefined)?.banned_until));
+        expect(Math.round((until - Date.parse(String(outcome?.createdAt))) / 3_600_000)).toBe(12);
+      }
       expect((await told(omar, 'report_sanction')).map((n) => n.preview)).toEqual(
         sanction === null ? [] : [sanction],
       );

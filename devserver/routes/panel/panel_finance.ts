@@ -4,11 +4,11 @@ import type { DevServer } from '../../dev_server';
 import { replyLanguage } from '../../messages';
 import { cents, moneyRates, setOrtPerUsd } from '../../money_rates';
 import { moneyRoute } from '../../money_safety';
+import { displayIdOf } from '../../records/people';
 import { worldOf } from '../../rooms/world';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { book, moveUserCoins, walletOf } from '../../wallet_ledger';
 import { world } from '../agencies/agency_world';
-import { displayIdOf } from '../profiles/people';
 import {
   countHandRecharge,
   msOfPlain,

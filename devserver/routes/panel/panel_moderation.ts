@@ -1,6 +1,7 @@
 import { demoDate, demoNow } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { notificationActor, notifyUser } from '../../records/notifications';
+import { displayIdOf } from '../../records/people';
 import {
   allTickets,
   replyJson,
@@ -13,7 +14,6 @@ import { memberCount, person, type WorldRoom, worldOf } from '../../rooms/world'
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { dropRoom, emitToRoom } from '../../socket';
 import { accountByRef, banAccount, listedAccounts } from '../admin/admin_users';
-import { displayIdOf } from '../profiles/people';
 import { contentSourceOf, type PostedItem } from './content_sources';
 import { can, denied, reasonOf, record, tellReportedAccounts, userByRef, wholeOf } from './panel_files';
 import { reportsSeed } from './panel_moderation_demo';
@@ -38,8 +38,10 @@ const REPORT_SANCTION_LABELS: Readonly<Record<string, string>> = {
   ban_permanent: 'Permanent ban after a report',
 };
 
-function weekFromNow(): string {
-  return new Date(demoNow() + REPORT_BAN_MS).toISOString();
+/** When a ban from a report ends: after the hours and days the staff member chose, else a week. */
+function banEnd(body: Json): string {
+  const hours = (wholeOf(body.hours) ?? 0) + 24 * (wholeOf(body.days) ?? 0);
+  return new Date(demoNow() + (hours > 0 ? hours * 3_600_000 : REPORT_BAN_MS)).toISOString();
 }
 
 interface ModerationArea {
@@ -453,7 +455,7 @@ function registerReportRoutes(router: Router, server: DevServer): void {
       const sanction = REPORT_SANCTIONS[action];
       const user = userByRef(server, String(report.target_id ?? ''));
       if (sanction && user) {
-        if (action === 'temp_ban') banAccount(server, user, 'USER_BANNED', reason, weekFromNow());
+        if (action === 'temp_ban') banAccount(server, user, 'USER_BANNED', reason, banEnd(body));
         else if (sanction === 'banned') banAccount(server, user, 'ACCOUNT_BANNED', reason);
         else user.extra.is_muted_globally = true;
       }

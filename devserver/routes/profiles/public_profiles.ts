@@ -1,6 +1,14 @@
 import type { DevServer } from '../../dev_server';
 import { boardPeople } from '../../games/board_people';
 import { type ReplyLanguage, replyLanguage } from '../../messages';
+import {
+  bioOf,
+  cardFieldsOf,
+  displayIdOf,
+  followsOf,
+  friendshipBetween,
+  personCounts,
+} from '../../records/people';
 import { accountProfile, publicCovers, recordProfileVisit, staffTitleIn } from '../../records/profiles';
 import { ghostName, type Json, person, worldOf } from '../../rooms/world';
 import { error, type Reply, type RequestContext, type Router } from '../../router';
@@ -14,7 +22,6 @@ import { familyNameOf } from '../relationships/families';
 import { activeRelationships } from '../relationships/relationships_store';
 import { vipPrivacyOn } from '../vip/vip';
 import { completedRechargeQlk } from '../wallet/recharge_orders';
-import { cardFieldsOf, displayIdOf, followsOf, friendIdsOf, personCounts, setFriends } from './people';
 
 /** What the public profile adds to a person: roles, titles, covers, decorations and counts. */
 const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
@@ -30,7 +37,6 @@ const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
     can_withdraw_salary: true,
   },
   3001: {
-    bio: 'Queen of the majlis 👑',
     equipped_entry: 'entry_royal_car',
     decorations: [
       {
@@ -51,21 +57,12 @@ const PROFILE_EXTRAS: Readonly<Record<number, Json>> = {
   },
 };
 
-/** Friendships the demo starts with: the pair, its friendship id and whether an official relationship joins them. */
-const FRIENDSHIPS: readonly { a: number; b: number; id: string; official: boolean; relationship: string }[] =
-  [
-    { a: 1001, b: 3001, id: 'fr_1001_3001', official: true, relationship: 'cp' },
-    { a: 1001, b: 3002, id: 'fr_1001_3002', official: false, relationship: 'friendship' },
-  ];
-
 const SUPPORTERS_PAGE = 10;
 
 /** The supporter who gives hidden, as the boards mask him. */
 const HIDDEN_SUPPORTER = 3004;
 
 interface ProfilesArea {
-  /** Friendships by pair key, with their id and official flag. */
-  friendships: Map<string, { id: string; official: boolean; relationship: string }>;
   /** Answers already given to an Idempotency-Key. */
   keyed: Map<string, Reply>;
   challenges: number;
@@ -77,57 +74,12 @@ function area(server: DevServer): ProfilesArea {
   let a = server.state.areas.get(AREA) as ProfilesArea | undefined;
   if (!a) {
     a = {
-      friendships: new Map(
-        FRIENDSHIPS.map((f) => [
-          pair(f.a, f.b),
-          { id: f.id, official: f.official, relationship: f.relationship },
-        ]),
-      ),
       keyed: new Map(),
       challenges: 0,
     };
     server.state.areas.set(AREA, a);
   }
   return a;
-}
-
-function pair(a: number, b: number): string {
-  return a < b ? `${a}:${b}` : `${b}:${a}`;
-}
-
-/** The friendship of two users, as the profile routes keep it; none when they are not friends. */
-export function friendshipBetween(
-  server: DevServer,
-  a: number,
-  b: number,
-): { id: string; official: boolean; relationship: string } | null {
-  // The friends lists are the one record of who is friends; this area keeps what a friendship carries.
-  if (a === b || !friendIdsOf(server, a).includes(b)) return null;
-  const key = pair(a, b);
-  return (
-    area(server).friendships.get(key) ?? {
-      id: `fr_${key.replace(':', '_')}`,
-      official: false,
-      relationship: 'friendship',
-    }
-  );
-}
-
-/** Two users became friends (a request was accepted): their profiles and lists show it. */
-export function addFriendship(server: DevServer, a: number, b: number): void {
-  const friendships = area(server).friendships;
-  const key = pair(a, b);
-  if (!friendships.has(key))
-    friendships.set(key, { id: `fr_${key.replace(':', '_')}`, official: false, relationship: 'friendship' });
-  setFriends(server, a, b, true);
-}
-
-/** Two friends part: their lists and profiles no longer show the friendship. False when they were not friends. */
-export function removeFriendship(server: DevServer, a: number, b: number): boolean {
-  if (friendshipBetween(server, a, b) === null) return false;
-  area(server).friendships.delete(pair(a, b));
-  setFriends(server, a, b, false);
-  return true;
 }
 
 /** A user id or the public id of a shared link, as the demo's numeric id; none when unknown. */
@@ -239,12 +191,6 @@ function membershipsOf(server: DevServer, id: number): Json {
   };
 }
 
-/** A person's bio as their profile shows it: their own words, empty when they wrote none. */
-export function bioOf(server: DevServer, id: number): string {
-  const extra = PROFILE_EXTRAS[id]?.bio;
-  return typeof extra === 'string' ? extra : (accountProfile(server.state, id)?.bio ?? '');
-}
-
 function requireViewer(ctx: RequestContext): number | Reply {
   return ctx.user ? ctx.user.id : error(401, 'UNAUTHORIZED', 'Login required');
 }
@@ -263,6 +209,7 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
       if (host && !vipPrivacyOn(server, viewer, 'hide_visit')) recordProfileVisit(server.state, host, viewer);
       const card = cardFieldsOf(server, id, null, replyLanguage(ctx.headers)) ?? {};
       const profile = accountProfile(server.state, id);
+      const bio = bioOf(server, id);
       const user: Json = {
         ...card,
         display_id: card.special_id ?? card.public_id,
@@ -272,7 +219,7 @@ export function registerPublicProfileRoutes(router: Router, server: DevServer): 
           viewer !== id && vipPrivacyOn(server, id, 'hide_last_seen')
             ? { ...presenceOf(server, String(id)), last_seen_at: null }
             : presenceOf(server, String(id)),
-        ...(profile ? { bio: profile.bio } : {}),
+        ...((profile || bio !== '') && { bio }),
         ...(PROFILE_EXTRAS[id] ?? {}),
         ...(profile ? accountMarks(server, id, replyLanguage(ctx.headers)) : {}),
         ...membershipsOf(server, id),

@@ -3,6 +3,7 @@ import { demoAvatar } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
+import { displayIdOf } from '../../records/people';
 import { person, worldOf } from '../../rooms/world';
 import {
   error,
@@ -14,7 +15,6 @@ import {
   requireUser,
 } from '../../router';
 import { billTitle, moveUserCoins } from '../../wallet_ledger';
-import { displayIdOf } from '../profiles/people';
 import { FILLER_BASE, seed } from './families_demo';
 import { type Family, MAX_MEMBERS, type Member, member, PERIODS, type Period } from './families_records';
 

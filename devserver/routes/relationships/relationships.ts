@@ -3,6 +3,15 @@ import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, type ReplyLanguage, readerLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
+import {
+  bioOf,
+  followerIdsOf,
+  followingIdsOf,
+  followsOf,
+  friendIdsOf,
+  friendshipBetween,
+  removeFriendship,
+} from '../../records/people';
 import { person, worldOf } from '../../rooms/world';
 import {
   error,
@@ -17,8 +26,6 @@ import { billTitle, moveUserCoins } from '../../wallet_ledger';
 import { giftSendsBetween, giftsBetween } from '../gifts/gift_sends';
 import { pendingRows, takePending } from '../messages/inbox_people';
 import { messageTimesBetween, postPairMessage, updateRefCards } from '../messages/messages';
-import { followerIdsOf, followingIdsOf, followsOf, friendIdsOf } from '../profiles/people';
-import { bioOf, friendshipBetween, removeFriendship } from '../profiles/public_profiles';
 import { DEMO_USER, RELATIONSHIP_TEXTS_AR } from './relationships_demo';
 import type { Rel } from './relationships_records';
 import { givenRelationshipRows, type RelArea, relationshipStore } from './relationships_store';

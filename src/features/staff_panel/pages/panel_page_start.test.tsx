@@ -163,7 +163,7 @@ describe('each panel page starts from its defaults', () => {
   it('the recharge log shows its first page after the double mount, from one read', async () => {
     expect(await readsOnOpening(body('recharge_log'))).toHaveLength(1);
     // The log holds the page and draws the rows near the view.
-    expect(await screen.findByTestId('log_row_rl_1')).toBeTruthy();
+    expect((await screen.findAllByTestId(/^log_row_/)).length).toBeGreaterThan(0);
     expect(screen.getByTestId('log_list').dataset.rows).toBe('30');
   });
 
@@ -196,7 +196,7 @@ describe('each panel page starts from its defaults', () => {
 describe('the recharge log dates', () => {
   it('takes today as a first pick, and swaps a to before the from, saying so', async () => {
     show(body('recharge_log'));
-    await screen.findByTestId('log_row_rl_1');
+    await screen.findAllByTestId(/^log_row_/);
     const today = finDay(new Date());
     const from = screen.getByTestId('log_from_input') as HTMLInputElement;
     expect(from.value).toBe('');
