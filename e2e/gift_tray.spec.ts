@@ -194,3 +194,54 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     expect(await sendsSeen(request)).toEqual([]);
   });
 }
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`gift tray in the room: the VIP daily coins claimed at home pay for a gift first, paid coins the rest (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    // 250 paid coins and today's 300 daily coins: five roses (500) need both.
+    await control(request, 'wallet-set', { user_id: ME, coins: 250, dead_support: 0 });
+    await seedStorage(page, { lang, token: await apiSignIn(request, '966500000001') });
+    await page.goto('/#/');
+    const daily = page.getByTestId('vip-daily-coins');
+    await daily.getByTestId('vip-daily-claim').click();
+    await expect(daily.getByTestId('vip-daily-balance')).toContainText('300');
+
+    await page.goto(`/#/room/${ROOM}`);
+    await expect(page.getByTestId('room-joined')).toBeVisible({ timeout: 30_000 });
+    await page.getByTestId('room-gifts').click();
+    const tray = page.getByTestId('room_gift_tray');
+    await expect(tray.getByTestId('gift_tray_balance')).toContainText('550', { timeout: 15_000 });
+    await tray.getByTestId(`gift_cell_${ROSE}`).click();
+    await tray.locator('.gift-chip-seat').nth(0).click();
+    await tray.getByTestId('gift_qty_picker').click();
+    await page.getByTestId('gift_qty_option_5').click();
+    // The total is within what the server will spend: it is not drawn as short.
+    await expect(tray.getByTestId('gift_send_button').locator('small')).toHaveClass('gift-send-total');
+    await page.screenshot({ path: `${SHOTS}/gift-tray-daily-coins-${lang}.png` });
+    await tray.getByTestId('gift_send_button').click();
+    await expect(tray.getByTestId('gift_tray_balance')).toContainText('50', { timeout: 10_000 });
+    await expect(tray.getByTestId('gift_tray_balance')).not.toContainText('550');
+
+    const ledger = (await control(request, 'money-ledger', { user_id: ME })) as {
+      moves: { kind: string; bucket: string; amount: number; path: string }[];
+    };
+    expect(
+      ledger.moves
+        .filter((m) => m.kind === 'debit' && m.path.endsWith('gifts/send'))
+        .map((m) => [m.bucket, m.amount]),
+    ).toEqual([
+      ['vip_daily', 300],
+      ['qlk', 200],
+    ]);
+
+    // Back home, the daily card holds no unspent coins now.
+    await expect(tray.getByTestId('gift_combo_button')).toHaveCount(0, { timeout: 10_000 });
+    await page.getByTestId('gift_tray_close').click();
+    await page.getByTestId('room-exit').click();
+    await page.getByTestId('room-exit-option-exit').click();
+    await expect(daily.getByTestId('vip-daily-today')).toBeVisible();
+    await expect(daily.getByTestId('vip-daily-balance')).toHaveCount(0);
+  });
+}

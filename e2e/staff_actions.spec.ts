@@ -253,6 +253,11 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(logRow).toContainText(TEXT.tempBan[lang]);
     await expect(logRow).toContainText(READ.reason);
     await page.screenshot({ path: `${SHOTS}/staff-ban-reason-log-${lang}.png`, animations: 'disabled' });
+    // Back on the list, the row reads the ban.
+    await page.goBack();
+    await expect(shell.getByTestId('users_row_1001').getByTestId('panel_row_status')).toHaveText(
+      lang === 'en' ? 'Banned' : 'محظور',
+    );
 
     // The banned account signs in: its notice and its appeal read the reason in its language.
     const banned = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
@@ -268,7 +273,6 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await banned.context().close();
 
     // The panel's audit and the admin console's audit.
-    await page.goBack();
     await shell.getByTestId('panel_tab_more').click();
     await shell.getByTestId('panel_more_audit').click();
     const audit = page.getByTestId('panel_audit_page');

@@ -18,6 +18,7 @@ import { setRoomCupFollows } from '../features/rankings/room_cup/room_cup_follow
 import { setEffectSoundsMuted } from '../features/room_audio/music/room_music_player';
 import { PanelEntryTile } from '../features/staff_panel/panel_entry_tile';
 import { StaffPanelService } from '../features/staff_panel/staff_panel_service';
+import { VipRewardsService } from '../features/vip/hub/vip_rewards';
 import { setWalletSlots } from '../features/wallet/wallet_slots';
 
 // The areas behind these slots load when first used, not with the first frame.
@@ -75,5 +76,6 @@ export function installWalletSlots(): void {
     fetchSettleSummary: () => SalaryDeliveryService.instance.fetchAgentSummary(),
     fetchCompensation: () => GameRewardsService.instance.fetchCompensation(),
     fetchRechargePromo: () => RechargeActivityService.instance.fetchActivity(),
+    refreshGiftOnlyCoins: () => VipRewardsService.instance.fetchDailyCoins(),
   });
 }

@@ -6,6 +6,7 @@ import { ApiClient } from '../../net/api_client';
 import { type ApiResponse, isUncertainStatus } from '../../net/api_response';
 import { IdempotencyKeys } from '../../net/idempotency_keys';
 import { AppStore } from '../../session/app_store';
+import { giftPaid, refreshGiftOnlyCoins } from '../wallet/gift_only_coins';
 import { WalletService } from '../wallet/wallet_service';
 import { walletNotices } from '../wallet/wallet_text';
 import { GiftModel } from './gift_model';
@@ -186,7 +187,9 @@ export class GiftCatalogueService {
       this.lastGiftError = res.errorMessage;
       this.lastGiftErrorCode = res.errorCode;
       this.lastGiftUncertain = isUncertainStatus(res.status);
-      if (this.lastGiftUncertain) await this.refreshInOrder([() => this.wallet().fetchWallet()]);
+      if (this.lastGiftUncertain)
+        await this.refreshInOrder([() => this.wallet().fetchWallet(), () => refreshGiftOnlyCoins()]);
+      else if (res.errorCode === 'INSUFFICIENT_BALANCE') await refreshGiftOnlyCoins();
       return null;
     }
     const data = isJsonMap(res.data) ? res.data : {};
@@ -202,7 +205,12 @@ export class GiftCatalogueService {
         giftsSent: user.giftsSent + quantity * batch * served,
       });
     }
-    await this.refreshInOrder([() => this.wallet().fetchWallet(), () => this.wallet().fetchHistory()]);
+    const price = readIntOrNull(data.total_price);
+    await this.refreshInOrder([
+      () => giftPaid(price ?? 0),
+      () => this.wallet().fetchWallet(),
+      () => this.wallet().fetchHistory(),
+    ]);
     return GiftSendResult.fromJson(data, receivers.length, quantity);
   }
 

@@ -7,6 +7,7 @@ import type { AppNavigator, PopupRoute } from '../../kit/navigator/navigator_sta
 import { showSheetMessage } from '../../kit/sheet_message';
 import { useNotifier, useValue } from '../../kit/use_observable';
 import { AppStore } from '../../session/app_store';
+import { giftOnlyCoins, refreshGiftOnlyCoins } from '../wallet/gift_only_coins';
 import { openCoinsRecharge } from '../wallet/recharge/recharge_entries';
 import { WalletService } from '../wallet/wallet_service';
 import { showCustomGiftRequestSheet, showMyCustomRequestsSheet } from './custom_gift_request_sheets';
@@ -93,6 +94,7 @@ export function GiftTrayBody(props: GiftTrayBodyProps): ReactNode {
   const mounted = useRef(true);
   const user = useValue(AppStore.currentUserNotifier);
   useValue(AppStore.balanceRevision);
+  const giftOnly = useValue(giftOnlyCoins);
 
   const [controller] = useState(() => {
     const fallback = walletSender();
@@ -134,6 +136,7 @@ export function GiftTrayBody(props: GiftTrayBodyProps): ReactNode {
     mounted.current = true;
     controller.shown();
     if (props.refreshBalance !== false) {
+      void refreshGiftOnlyCoins();
       void WalletService.instance
         .fetchWallet()
         .catch(() => null)
@@ -193,7 +196,7 @@ export function GiftTrayBody(props: GiftTrayBodyProps): ReactNode {
         gifts={items}
         recipients={recipients}
         selectedRecipientIds={selected}
-        balance={Math.trunc(user.totalCoins)}
+        balance={Math.trunc(user.totalCoins) + giftOnly}
         supportBalance={Math.trunc(user.deadSupportCoins)}
         quantity={quantity}
         loading={catalogue.state.kind === 'loading'}

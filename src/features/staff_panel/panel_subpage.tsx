@@ -26,17 +26,20 @@ export function PanelTitleBlock({ testId }: { testId?: string }): ReactNode {
   );
 }
 
-/** Pushes a panel page above the shell, under the same service; restarts the idle deadline first. */
+/**
+ * Pushes a panel page above the shell, under the same service; restarts the idle deadline first. Settles
+ * once the page is closed.
+ */
 export function panelPush(
   navigator: AppNavigator | null,
   service: StaffPanelService,
   title: string,
   page: () => ReactNode,
-): void {
+): Promise<unknown> {
   service.touch();
   const nav = navigator ?? rootNavigator.current;
-  if (!nav) return;
-  void nav.pushPage(
+  if (!nav) return Promise.resolve(undefined);
+  return nav.pushPage(
     (route) => (
       <PanelScope service={service}>
         <PanelSubPage title={title} onBack={() => route.close()}>

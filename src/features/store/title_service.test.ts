@@ -4,7 +4,8 @@ import { FakeClock } from '../../core/fake_clock';
 import { clientFor, resetServer } from '../../net/api_client_test_support';
 import { TitleService, UserTitles } from './title_service';
 
-const CROWNED = '1001';
+// The room regular whose crown the demo seeds as a subscription.
+const CROWNED = '3001';
 let server: DevServer;
 beforeAll(async () => {
   server = await startDevServer({ testMode: true });

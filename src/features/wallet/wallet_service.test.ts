@@ -94,7 +94,12 @@ describe('balance refresh', () => {
       expect(await pending).toMatchObject({ balances: { qlk: 4321 } });
       expect(AppStore.currentUser.totalCoins).toBe(4321);
       // The demo's two orders paid earlier this month: $9.99 and $4.99 of the $1,000.
-      expect(walletLive.rechargeLimit).toEqual({ unlimited: false, used_usd: 14.98, remaining_usd: 985.02 });
+      expect(walletLive.rechargeLimit).toEqual({
+        unlimited: false,
+        limit_usd: 1000,
+        used_usd: 14.98,
+        remaining_usd: 985.02,
+      });
     } finally {
       socket.disconnect();
     }

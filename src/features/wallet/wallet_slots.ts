@@ -38,6 +38,8 @@ export interface WalletSlots {
   fetchCompensation(): Promise<{ readonly approvedTotal: number } | null>;
   /** The month's recharge promotion; null when there is none or it did not load. */
   fetchRechargePromo(): Promise<WalletRechargePromo | null>;
+  /** Reads the unspent VIP daily coins into the wallet's gift-only balance. */
+  refreshGiftOnlyCoins(): Promise<unknown>;
 }
 
 const nothing = (): ReactNode => null;
@@ -51,6 +53,7 @@ const emptySlots: WalletSlots = {
   fetchSettleSummary: async () => null,
   fetchCompensation: async () => null,
   fetchRechargePromo: async () => null,
+  refreshGiftOnlyCoins: async () => null,
 };
 
 let slots: WalletSlots = emptySlots;

@@ -18,6 +18,7 @@ import { LuckyGiftTopTip, LuckyWinBanner } from '../../gifts/lucky_views';
 import { RoomGiftTray } from '../../gifts/room_gift_tray';
 import { RoomPrefs } from '../../room_audio/room_prefs';
 import { RoomArt } from '../../rooms/room_art';
+import { giftOnlyCoins } from '../../wallet/gift_only_coins';
 import { RoomBarButton } from '../room_bar_button';
 import type { RoomScreenController } from '../room_screen_controller';
 import { useRoomSelector } from '../room_store_hooks';
@@ -180,6 +181,7 @@ function RoomTray({ controller, version }: { controller: RoomScreenController; v
   const gifts = controller.gifts;
   const user = useValue(AppStore.currentUserNotifier);
   useValue(AppStore.balanceRevision);
+  const giftOnly = useValue(giftOnlyCoins);
   // Who sits where, not the seats' scores: a gift to a seat changes its score and nothing the bar shows.
   const seating = useRoomSelector(controller.store, seatingKey);
   const liveGifts = gifts.liveGifts;
@@ -208,7 +210,7 @@ function RoomTray({ controller, version }: { controller: RoomScreenController; v
       gifts={items}
       recipients={recipients}
       selectedRecipientIds={selected}
-      balance={Math.trunc(user.totalCoins + user.deadSupportCoins)}
+      balance={Math.trunc(user.totalCoins + user.deadSupportCoins) + giftOnly}
       supportBalance={support}
       initialGiftId={gifts.selectedGiftId}
       quantity={gifts.quantity}

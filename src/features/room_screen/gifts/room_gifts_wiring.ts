@@ -11,6 +11,7 @@ import type { LuckyEffect } from '../../gifts/lucky_effect';
 import { LuckyTipController } from '../../gifts/lucky_win';
 import { ActivityFeedService } from '../../news/activity_feed_service';
 import { RoomPrefs } from '../../room_audio/room_prefs';
+import { refreshGiftOnlyCoins } from '../../wallet/gift_only_coins';
 import { WalletService } from '../../wallet/wallet_service';
 import type { GiftBannerEntry, RoomSelf } from '../room_live_records';
 import type { RoomStore } from '../room_store';
@@ -53,7 +54,8 @@ export function liveRoomGifts(host: RoomGiftsHost): {
       const w = GiftCatalogueService.instance;
       return {
         fetchGifts: () => w.fetchGifts(),
-        fetchWallet: () => WalletService.instance.fetchWallet(),
+        // The tray's balance counts the VIP daily coins too: a gift spends them first.
+        fetchWallet: () => Promise.all([WalletService.instance.fetchWallet(), refreshGiftOnlyCoins()]),
         giftTab: (g) => w.giftTab(g),
         sendGift: (id, key, q, roomId, o) => w.sendGift(id, key, q, roomId, o),
         get lastGiftError() {

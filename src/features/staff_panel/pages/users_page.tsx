@@ -82,7 +82,12 @@ export function UsersPage({
                       subtitle={panelJoin([u.country, panelGenderLabel(st, u.gender)])}
                       status={panelText(u.status)}
                       testId={`users_row_${id}`}
-                      onTap={() => panelPush(navigator, service, name, () => <UserDetail userId={id} />)}
+                      // Back from the file, the list reads what was done there (a ban, a mute).
+                      onTap={() =>
+                        void panelPush(navigator, service, name, () => <UserDetail userId={id} />).then(() =>
+                          reload(),
+                        )
+                      }
                     />
                   );
                 })}

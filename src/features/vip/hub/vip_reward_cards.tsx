@@ -1,12 +1,14 @@
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { groupDigits } from '../../../core/number_format';
 import { GlyphIcon } from '../../../kit/glyph_icon';
 import { loadOutcome, useNewestLoad } from '../../../kit/load_state_view';
 import { showSheetMessage } from '../../../kit/sheet_message';
 import { useMountedRef } from '../../../kit/use_mounted';
+import { useValue } from '../../../kit/use_observable';
 import { useL10n } from '../../../l10n/context_l10n';
 import { vipHubL10n } from '../../../l10n/vip_hub_l10n';
 import { vipL10n } from '../../../l10n/vip_l10n';
+import { giftOnlyCoins } from '../../wallet/gift_only_coins';
 import { VipCountdown } from '../vip_banners';
 import { vipClock } from '../vip_lifecycle';
 import { claimUncertainMessage, vipCountdownText } from '../vip_texts';
@@ -44,6 +46,12 @@ export function VipDailyCoinsCard({
     return next === null ? loadOutcome.failed : loadOutcome.data(next);
   });
   const data = state.kind === 'data' ? state.data : null;
+  // A gift spent some of the unspent coins: the card reads its figures again.
+  const unspent = useValue(giftOnlyCoins);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a drop of the wallet's figure reloads
+  useEffect(() => {
+    if (data && unspent < data.balance) void load();
+  }, [unspent]);
   const [claiming, setClaiming] = useState(false);
   const inFlight = useRef(false);
   const claim = async () => {

@@ -2,6 +2,7 @@ import { debugLog } from '../../../core/debug_log';
 import { isJsonMap, type JsonMap, readFlagStrict, readId } from '../../../core/json_readers';
 import { ApiClient } from '../../../net/api_client';
 import { IdempotencyKeys } from '../../../net/idempotency_keys';
+import { setGiftOnlyCoins } from '../../wallet/gift_only_coins';
 import { WalletService } from '../../wallet/wallet_service';
 import { leniDate, leniInt } from '../vip_records';
 
@@ -149,7 +150,9 @@ export class VipRewardsService {
   async fetchDailyCoins(): Promise<VipDailyCoins | null> {
     const res = await this.api().get('vip/daily-coins');
     if (!res.success || !isJsonMap(res.data) || !isJsonMap(res.data.daily_coins)) return null;
-    return VipDailyCoins.fromJson(res.data.daily_coins);
+    const daily = VipDailyCoins.fromJson(res.data.daily_coins);
+    setGiftOnlyCoins(daily.balance);
+    return daily;
   }
 
   claimDailyCoins(): Promise<VipClaimOutcome> {
