@@ -392,3 +392,39 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[])
       .toBeLessThan(2);
     await page.screenshot({ path: `${SHOTS}/public-profile-framed-dot-${lang}.png` });
   });
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[])
+  for (const width of [360, 390])
+    test(`a worn frame keeps both sides of the relationship pair on one line (${lang}, ${width})`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize({ width, height: 780 });
+      const token = await apiSignIn(request, '966500000001');
+      const equipped = await request.post('/chat/api/v1/inventory/equip', {
+        headers: { authorization: `Bearer ${token}` },
+        data: { item_id: 'inv_frame_saba' },
+      });
+      expect(equipped.ok()).toBe(true);
+      await openSignedIn(page, request, {
+        lang,
+        phone: '966500000002',
+        path: '/#/u/1001',
+        shell: 'attached',
+      });
+      const header = page.getByTestId('public_profile_sheet').getByTestId('relationship_pair_header');
+      await expect(header.locator('[data-frame]')).toBeAttached({ timeout: 15_000 });
+      await expect(header.getByTestId('room_profile_card_partner')).toBeVisible();
+      // The user's framed face and the partner's face share one middle line.
+      const apart = () =>
+        header.evaluate((el) => {
+          const mid = (e: Element | null) => {
+            const r = e?.getBoundingClientRect();
+            return r ? r.top + r.height / 2 : Number.NaN;
+          };
+          const user = el.querySelector('[data-testid="relationship_pair_user_box"] .avatar-circle');
+          return Math.abs(mid(el.querySelector('.rel-pair-partner-ring')) - mid(user));
+        });
+      await expect.poll(apart).toBeLessThan(2);
+      await page.screenshot({ path: `${SHOTS}/public-profile-framed-pair-${lang}-${width}.png` });
+    });

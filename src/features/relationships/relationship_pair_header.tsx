@@ -33,7 +33,17 @@ export function relationshipPillLabel(kind: string): string {
 }
 
 /** Its content scaled, keeping its proportions, to fill a square of `size` (up or down). */
-function FittedSquare({ size, testId, children }: { size: number; testId: string; children: ReactNode }) {
+function FittedSquare({
+  size,
+  topInset,
+  testId,
+  children,
+}: {
+  size: number;
+  topInset: number;
+  testId: string;
+  children: ReactNode;
+}) {
   const inner = useRef<HTMLSpanElement | null>(null);
   useLayoutEffect(() => {
     const el = inner.current;
@@ -49,7 +59,11 @@ function FittedSquare({ size, testId, children }: { size: number; testId: string
     return () => resize?.disconnect();
   }, [size]);
   return (
-    <span className="rel-pair-box" style={{ width: size, height: size }} data-testid={testId}>
+    <span
+      className="rel-pair-box"
+      style={{ width: size, height: size, marginBlockStart: topInset }}
+      data-testid={testId}
+    >
       <span className="rel-pair-fitted" ref={inner}>
         {children}
       </span>
@@ -94,7 +108,7 @@ export function RelationshipPairHeader({
   const box = { width: boxSize, height: boxSize, marginBlockStart: topInset };
   return (
     <div className="rel-pair-header" data-testid="relationship_pair_header">
-      <FittedSquare size={boxSize} testId="relationship_pair_user_box">
+      <FittedSquare size={boxSize} topInset={topInset} testId="relationship_pair_user_box">
         {userBox}
       </FittedSquare>
       <span className="rel-pair-middle" style={{ marginBlockStart: topInset }}>
@@ -121,7 +135,9 @@ export function RelationshipPairHeader({
             onPartnerTap(relationship);
           }}
         >
-          <span data-testid="room_profile_card_partner">{partner}</span>
+          <span className="rel-pair-partner" data-testid="room_profile_card_partner">
+            {partner}
+          </span>
         </button>
       ) : (
         <span className="rel-pair-box" style={box} data-testid="room_profile_card_partner">
