@@ -394,9 +394,12 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await page.goto('/');
     await page.getByTestId('shell-tab-messages').click();
     await expect(page.getByTestId('inbox_new_chat')).toBeVisible();
+    // The first-visit prompt may rise after the tab shows; it is dismissed whenever it does.
     const notNow = page.getByTestId('perm_sheet_not_now');
-    if (await notNow.isVisible()) await notNow.click();
-    await page.getByTestId('inbox_new_chat').click();
+    await expect(async () => {
+      if (await notNow.isVisible()) await notNow.click();
+      await page.getByTestId('inbox_new_chat').click({ timeout: 2_000 });
+    }).toPass();
     await expect(page.getByTestId('picker_search')).toBeVisible();
     await checkScreen(page, findings, lang, 'new-chat');
     await page.keyboard.press('Escape');
