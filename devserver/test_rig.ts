@@ -62,7 +62,8 @@ export function testRig({ resetEach = true }: { resetEach?: boolean } = {}): Tes
       },
       ...(body !== undefined && { body: JSON.stringify(body) }),
     });
-    return { status: res.status, json: (await res.json()) as Row };
+    const text = await res.text();
+    return { status: res.status, json: (text === '' ? {} : JSON.parse(text)) as Row };
   };
   const rig: TestRig = {
     get server(): DevServer {

@@ -4,17 +4,11 @@
 import { homeDestination } from '../../../src/features/staff_panel/panel_home_values';
 import { panelPageDefs } from '../../../src/features/staff_panel/panel_pages';
 import { DAY_MS, dayKey, demoNow } from '../../clock';
-import type { DevServer } from '../../dev_server';
-import { startDevServer } from '../../server';
 import { runControl } from '../../test_controls';
+import { testRig } from '../../test_rig';
 import { DEMO_ROLES, FINANCE_USER, OWNER_USER, STAFF_USER } from './staff_admin_demo';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testMode: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.state.reset());
+const rig = testRig();
 
 type Json = Record<string, unknown>;
 type Call = (method: string, path: string, body?: unknown) => Promise<{ status: number; json: Json }>;
@@ -24,25 +18,12 @@ const OMAR = 1003;
 let keys = 0;
 
 function as(user: number, headers: Record<string, string> = {}): Call {
-  return async (method, path, body) => {
-    const res = await fetch(`${server.url}/chat/api/v1/${path}`, {
-      method,
-      headers: {
-        authorization: `Bearer ${server.state.issueToken(user)}`,
-        'content-type': 'application/json',
-        'idempotency-key': `roles-${++keys}`,
-        ...headers,
-      },
-      ...(body !== undefined && { body: JSON.stringify(body) }),
-    });
-    const text = await res.text();
-    return { status: res.status, json: (text === '' ? {} : JSON.parse(text)) as Json };
-  };
+  return (method, path, body) => rig.request(user, method, path, body, { key: `roles-${++keys}`, headers });
 }
 
 /** A staff panel session of `user` with the profile the demo (or `staff-set`) gave them. */
 async function panel(user: number): Promise<Call> {
-  runControl(server, 'panel-pin', { user_id: user, pin: PIN });
+  runControl(rig.server, 'panel-pin', { user_id: user, pin: PIN });
   const device = { 'x-device-id': `roles-${user}` };
   await as(user, device)('GET', 'panel/profile');
   const token = String((await as(user, device)('POST', 'panel/session', { pin: PIN })).json.panel_token);
@@ -81,7 +62,7 @@ const CODE_READS: Readonly<Record<string, () => string>> = {
 describe('every role of the demo opens the pages its codes name', () => {
   it.each(Object.keys(DEMO_ROLES))('%s', async (role) => {
     const codes = DEMO_ROLES[role]?.codes ?? [];
-    runControl(server, 'staff-set', { user_id: STAFF_USER, role });
+    runControl(rig.server, 'staff-set', { user_id: STAFF_USER, role });
     const call = await panel(STAFF_USER);
     const opened: Record<string, boolean> = {};
     const expected: Record<string, boolean> = {};
