@@ -105,7 +105,9 @@ async function scrollSettled(page: Page): ReturnType<typeof scrollState> {
 }
 
 /** Marks the pull-to-refresh list under the middle of the screen and reads how far it and the page scrolled. */
-function scrollState(page: Page): Promise<{ list: number; doc: number; atEnd: boolean } | null> {
+function scrollState(
+  page: Page,
+): Promise<{ list: number; doc: number; atEnd: boolean; height: number; loading: boolean } | null> {
   return page.evaluate(() => {
     const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
     const list = hit?.closest<HTMLElement>('.pull-to-refresh-scroll');
@@ -115,7 +117,14 @@ function scrollState(page: Page): Promise<{ list: number; doc: number; atEnd: bo
     const doc = document.scrollingElement as HTMLElement;
     const listEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
     const docEnd = doc.scrollTop + innerHeight >= doc.scrollHeight - 2;
-    return { list: list.scrollTop, doc: doc.scrollTop, atEnd: listEnd && docEnd };
+    const loading = list.querySelector('[role="progressbar"]:not([aria-valuenow])') !== null;
+    return {
+      list: list.scrollTop,
+      doc: doc.scrollTop,
+      atEnd: listEnd && docEnd,
+      height: list.scrollHeight + doc.scrollHeight,
+      loading,
+    };
   });
 }
 
@@ -166,6 +175,11 @@ for (const [width, height] of [
         await expect
           .poll(() => scrollState(page), { message: `${name}: a list under the finger` })
           .not.toBeNull();
+        // A list still loading is as short as its spinner (a progress bar with no value): its end comes once its rows are drawn.
+        await expect
+          .poll(async () => (await scrollState(page))?.loading, { message: `${name}: loaded` })
+          .toBe(false);
+        await scrollSettled(page);
         if (feed) {
           await touchDrag(page, { x: width / 2, y: height * 0.7 }, { x: width / 2, y: height * 0.25 });
           await expect
