@@ -136,6 +136,8 @@ export const ROUTE_MESSAGES_AR: Readonly<Record<string, string>> = {
   'Request sent': 'أُرسل الطلب',
   'No such account': 'لا يوجد حساب بهذا الرقم',
   'Only a request under review can be cancelled': 'لا يُلغى إلا الطلب قيد المراجعة',
+  'This request was approved and its payment is on its way': 'تمت الموافقة على هذا الطلب والدفع في الطريق',
+  'This is more than is left to settle this month': 'هذا أكثر مما بقي للتسوية هذا الشهر',
   'Request cancelled': 'أُلغي الطلب',
   'This action is not open now': 'هذا الإجراء غير متاح الآن',
   'Upload at least one receipt image': 'ارفع صورة إيصال واحدة على الأقل',

@@ -14,6 +14,9 @@ const STAFF = 1010;
 const STAFF_PHONE = '966500000010';
 const PIN = '135790';
 const STAR_OWNER = 1008;
+const HOST = 1009;
+const HOST_ID = '100009';
+const WALLET_PIN = '123456';
 const MERCHANT_USER = 1002;
 
 const FINANCE_CODES = [
@@ -32,6 +35,7 @@ const FINANCE_CODES = [
 ];
 
 const TEXT = {
+  paid: { en: 'Paid', ar: 'تم الدفع' },
   done: { en: 'Recharge done', ar: 'تم الشحن' },
   uncertain: { en: 'Trying again is safe', ar: 'إعادة المحاولة آمنة' },
   pendingOwner: { en: 'Pending owner', ar: 'بانتظار موافقة المالك' },
@@ -294,11 +298,12 @@ async function prove(page: Page, reference: string): Promise<void> {
 }
 
 for (const lang of ['ar', 'en'] as Lang[]) {
-  test(`withdrawals from the finance hub: above the threshold, a payout with its reference, a lost rejection (${lang})`, async ({
+  test(`withdrawals from the finance hub: above the threshold, a payout with its reference, a lost rejection, both read by the host (${lang})`, async ({
+    browser,
     page,
     request,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(150_000);
     await openFinancePanel(page, request, lang);
     const shell = page.getByTestId('panel_shell');
     await shell.getByTestId('panel_tab_finance').click();
@@ -319,12 +324,12 @@ for (const lang of ['ar', 'en'] as Lang[]) {
 
     // An approved request paid out with its reference.
     await wd.getByTestId('wd_filter_approved').click();
-    await wd.getByTestId('wd_complete_wd_201').click();
+    await wd.getByTestId('wd_complete_wd_4').click();
     await prove(page, 'BANK-7781');
     await expect(page.getByTestId('snack-bar')).toHaveText(lang === 'ar' ? 'تم' : 'Done');
-    await expect(wd.getByTestId('wd_row_wd_201')).toHaveCount(0);
+    await expect(wd.getByTestId('wd_row_wd_4')).toHaveCount(0);
     await wd.getByTestId('wd_filter_completed').click();
-    await expect(wd.getByTestId('wd_row_wd_201')).toContainText('BANK-7781');
+    await expect(wd.getByTestId('wd_row_wd_4')).toContainText('BANK-7781');
 
     // A rejection whose answer is lost after the hold was released: the uncertain text, the list
     // reloaded, one move in the ledger.
@@ -340,12 +345,29 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await prove(page, 'CHK-3');
     await expect(page.getByTestId('snack-bar')).toContainText(TEXT.uncertain[lang]);
     await expect(wd.getByTestId('wd_row_wd_3')).toHaveCount(0);
-    const { moves } = (await control(request, 'money-ledger', { user_id: 1004 })) as {
+    const { moves } = (await control(request, 'money-ledger', { user_id: HOST })) as {
       moves: { kind: string; amount: number; bucket: string }[];
     };
-    // Its $35 come back as Quvo at the demo's one rate, 10,000 a dollar.
-    expect(moves.map((m) => [m.kind, m.bucket, m.amount])).toEqual([['credit', 'diamonds', 350_000]]);
+    // Its $30 come back to the host's salary as Quvo at the demo's one rate, 10,000 a dollar.
+    expect(moves.map((m) => [m.kind, m.bucket, m.amount])).toEqual([['credit', 'gold', 300_000]]);
     await page.screenshot({ path: `${SHOTS}/staff-withdrawals-${lang}.png`, animations: 'disabled' });
+
+    // The host reads both decisions in her salary history.
+    await control(request, 'wallet-pin', { user_id: HOST, pin: WALLET_PIN });
+    const host = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+    await openSignedIn(host, request, { lang, phone: HOST_ID, timeout: 20_000 });
+    await host.getByTestId('shell-tab-me').click();
+    await host.getByTestId('tab-screen-me').getByTestId('account_wallet_tqlk').click();
+    for (const d of WALLET_PIN) await host.getByTestId(`ty_key_${d}`).click();
+    await host.getByTestId('ty_gate_submit').click();
+    await host.getByTestId('ty_history').click();
+    const paid = host.getByTestId('sh_cashout_wd_4');
+    await expect(paid).toContainText(TEXT.paid[lang]);
+    await expect(paid).toContainText('BANK-7781');
+    await expect(paid.getByTestId('sh_cancel')).toHaveCount(0);
+    await expect(host.getByTestId('sh_cashout_wd_3')).toContainText('Checked the payout account');
+    await host.screenshot({ path: `${SHOTS}/host-cashouts-${lang}.png` });
+    await host.context().close();
   });
 }
 
@@ -398,7 +420,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
 }
 
 for (const lang of ['ar', 'en'] as Lang[]) {
-  test(`salaries: settling an agency claim, and a request approved with a lost answer (${lang})`, async ({
+  test(`salaries: settling an agency's month, and a host's with a lost answer, both in the ledger (${lang})`, async ({
     page,
     request,
   }) => {
@@ -409,34 +431,44 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await shell.getByTestId('fin_hub_salaries').click();
     const sal = page.getByTestId('panel_salaries_page');
 
-    // The agency's claim fills in the form; the proof follows.
+    // The agency's claim is its month's total: it fills in the form, the proof follows.
     await sal.getByTestId('sal_agency_settle_ag_1').click();
     await expect(page.getByTestId('panel_form_0')).toHaveValue('agency');
-    await expect(page.getByTestId('panel_form_1')).toHaveValue('1008');
-    await expect(page.getByTestId('panel_form_3')).toHaveValue('4');
+    await expect(page.getByTestId('panel_form_1')).toHaveValue(String(STAR_OWNER));
+    await expect(page.getByTestId('panel_form_3')).toHaveValue('8.12');
     await page.getByTestId('panel_form_4').fill('bank_transfer');
     await page.getByTestId('panel_form_ok').click();
     await prove(page, 'SAL-1');
     await expect(page.getByTestId('snack-bar')).toHaveText(lang === 'ar' ? 'تم' : 'Done');
     await expect(sal.getByTestId('sal_agency_ag_1')).toHaveCount(0);
     const settled = (await seen(request, 'panel/finance/salaries/settle')).at(-1);
-    expect(settled?.body).toMatchObject({ kind: 'agency', user_id: '1008', agency_id: 'ag_1', millions: 4 });
+    expect(settled?.body).toMatchObject({
+      kind: 'agency',
+      user_id: '1008',
+      agency_id: 'ag_1',
+      millions: 8.12,
+    });
 
+    // The host's month, settled with its answer lost: the uncertain text, the claim gone, one payment.
     await control(request, 'fault', {
-      path: 'panel/finance/salaries/requests/sr_1/approve',
+      path: 'panel/finance/salaries/settle',
       mode: 'status',
       status: 503,
       after: true,
       json: {},
     });
-    await sal.getByTestId('sal_approve_sr_1').click();
+    await sal.getByTestId(`sal_host_settle_${HOST}`).click();
+    await expect(page.getByTestId('panel_form_3')).toHaveValue('0.41');
+    await page.getByTestId('panel_form_ok').click();
     await prove(page, 'SAL-2');
     await expect(page.getByTestId('snack-bar')).toContainText(TEXT.uncertain[lang]);
-    await expect(sal.getByTestId('sal_approve_sr_1')).toHaveCount(0);
-    const { moves } = (await control(request, 'money-ledger', { user_id: 1009 })) as {
+    await expect(sal.getByTestId(`sal_host_${HOST}`)).toHaveCount(0);
+    const { moves } = (await control(request, 'money-ledger', { user_id: HOST })) as {
       moves: { bucket: string; amount: number }[];
     };
-    expect(moves.map((m) => [m.bucket, m.amount])).toEqual([['salary_usd', 200]]);
+    expect(moves.map((m) => [m.bucket, m.amount])).toEqual([['salary_usd', 41]]);
+    await expect(sal).toContainText('SAL-2');
+    await expect(sal).toContainText('812 USD');
     await page.screenshot({ path: `${SHOTS}/staff-salaries-${lang}.png`, animations: 'disabled' });
   });
 }
@@ -508,7 +540,10 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(reports.getByTestId('report_payroll_row')).toHaveCount(
       Math.min(15, answer.payroll_recent.length),
     );
-    await expect(reports.getByTestId('report_payroll_row').first()).toContainText('نور');
+    expect(answer.payroll_recent.length).toBeGreaterThan(0);
+    await expect(reports.getByTestId('report_payroll_row').first()).toContainText(
+      String(answer.payroll_recent[0]?.beneficiary_name),
+    );
     // The period counted as the language counts, the channels named, never by their keys.
     await expect(reports.getByTestId('report_days_30')).toHaveText(lang === 'ar' ? '30 يوماً' : '30 days');
     await expect(reports.getByTestId('finance_reports')).toContainText('Stripe');

@@ -105,10 +105,10 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(nav.getByRole('button')).toHaveCount(4);
     await expect(nav.getByRole('button').first()).toHaveAttribute('data-testid', 'panel_tab_home');
     await expect(shell.getByTestId('home_card_new_users')).toContainText(TEXT.newUsers[lang]);
-    // Today's new accounts: the demo's own were made before it, so none; 100 cash-outs wait for finance,
-    // 100 for the owner.
+    // Today's new accounts: the demo's own were made before it, so none; the demo host's three cash-outs
+    // wait for finance, none for the owner.
     await expect(shell.getByTestId('home_value_new_users')).toHaveText('0');
-    await expect(shell.getByTestId('home_value_pending_withdrawals')).toHaveText('100 + 100');
+    await expect(shell.getByTestId('home_value_pending_withdrawals')).toHaveText('3');
     await expect(shell.getByTestId('home_range_custom')).toBeVisible();
     await expect(shell.getByTestId('home_alerts_section')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/panel-home-${lang}.png`, animations: 'disabled' });

@@ -431,17 +431,14 @@ describe('the staff panel home counts what the panel works on', () => {
       ((await call('GET', `panel/finance/reports?${query}`)) as { reports: Json }).reports;
     const before = await report();
     const names = new Set(rig.server.state.users.map((u) => u.name));
-    // The demo host نور's paid salary, and no one the accounts do not hold.
     const payroll = before.payroll_recent as Json[];
-    expect(payroll.map((r) => r.beneficiary_name)).toContain('نور');
-    for (const r of payroll) expect(names.has(String(r.beneficiary_name))).toBe(true);
     const paypal = (r: Json) => (r.recharge_by_channel as Json[]).find((c) => c.channel === 'paypal') as Json;
 
     await payRecharge(SARA);
     const settled = await call('POST', 'panel/finance/salaries/settle', {
       kind: 'host',
       user_id: '1009',
-      millions: 1,
+      millions: 0.4,
       reason: 'Monthly salary',
       reference: 'PAY-77',
     });
@@ -454,6 +451,9 @@ describe('the staff panel home counts what the panel works on', () => {
     expect(paypal(after).orders).toBe(Number(paypal(before).orders) + 1);
     expect((after.payroll_recent as Json[])[0]).toMatchObject({ beneficiary_name: 'نور', kind: 'host' });
     expect(after.payroll_recent as Json[]).toHaveLength(payroll.length + 1);
+    // No host the accounts do not hold (an agency's row is under the agency's name).
+    for (const r of (after.payroll_recent as Json[]).filter((p) => p.kind === 'host'))
+      expect(names.has(String(r.beneficiary_name))).toBe(true);
   });
 
   it('the merchants are the recharge agents’ accounts, a banned one suspended', async () => {

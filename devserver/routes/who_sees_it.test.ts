@@ -67,6 +67,8 @@ async function panelSession(): Promise<Call> {
           'users.wallet.edit',
           'devices.ban',
           'finance.reports',
+          'finance.withdrawals.approve',
+          'finance.salaries.settle',
           'recharge.agency',
           'recharge.merchant',
           'recharge.log.all',
@@ -457,6 +459,12 @@ const noticesFrom = (user: number, type: string, actor: number) => async () =>
   ((await as(user)('GET', `notifications?type=${type}`)).json.items as Json[]).filter(
     (n) => (n.actor as Json | undefined)?.id === String(actor),
   ).length;
+/** The demo host's salary balance, and her cash-out requests in one status, as her salary history reads them. */
+const hostSalary = async () => Number((await as(1009)('GET', 'wallet/salary')).json.tqlk_gold);
+const hostCashouts = (status: string) => async () =>
+  ((await as(1009)('GET', 'wallet/cashout/requests')).json.data as Json[]).filter((r) => r.status === status)
+    .length;
+const payoutProof = { reason: 'Account details checked', reference: 'BANK-9' };
 /** Demo User's own ticket 7001, as he reads his tickets in the app. */
 const demoTicket = (pick: (t: Json) => number) => async () =>
   pick(((await as(DEMO)('GET', 'support/tickets')).json.data as Json[]).find((t) => t.id === '7001') ?? {});
@@ -737,7 +745,23 @@ const TABLE: Record<string, Row> = {
   'POST panel/recharge/:id/reverse-request': panelWrite('POST', 'panel/recharge/rl_1/reverse-request', {
     reason: 'Paid twice',
   }),
-  'POST panel/finance/salaries/settle': panelWrite('POST', 'panel/finance/salaries/settle', {}),
+  'POST panel/finance/salaries/settle': panelWrite(
+    'POST',
+    'panel/finance/salaries/settle',
+    { kind: 'host', user_id: '1009', millions: 0.4, ...payoutProof },
+    [
+      {
+        who: "the host's notifications, signed by the staff member",
+        read: noticesFrom(1009, 'salary_settled', HALA),
+        by: 1,
+      },
+      {
+        who: "the panel's settlement ledger",
+        read: async (c) => ((await c.panel('GET', 'panel/finance/salaries')).json.ledger as Json[]).length,
+        by: 1,
+      },
+    ],
+  ),
   'POST panel/finance/salaries/requests/:id/approve': panelWrite(
     'POST',
     'panel/finance/salaries/requests/x/approve',
@@ -747,9 +771,31 @@ const TABLE: Record<string, Row> = {
     'panel/finance/salaries/requests/x/reject',
   ),
   'POST panel/finance/refunds/:id/rollback': panelWrite('POST', 'panel/finance/refunds/x/rollback'),
-  'POST panel/finance/withdrawals/:id/approve': panelWrite('POST', 'panel/finance/withdrawals/x/approve'),
-  'POST panel/finance/withdrawals/:id/reject': panelWrite('POST', 'panel/finance/withdrawals/x/reject'),
-  'POST panel/finance/withdrawals/:id/complete': panelWrite('POST', 'panel/finance/withdrawals/x/complete'),
+  'POST panel/finance/withdrawals/:id/approve': panelWrite(
+    'POST',
+    'panel/finance/withdrawals/wd_2/approve',
+    payoutProof,
+    [{ who: "the host's notifications", read: noticesFrom(1009, 'cashout', HALA), by: 1 }],
+  ),
+  'POST panel/finance/withdrawals/:id/reject': panelWrite(
+    'POST',
+    'panel/finance/withdrawals/wd_3/reject',
+    payoutProof,
+    [
+      { who: "the host's notifications", read: noticesFrom(1009, 'cashout', HALA), by: 1 },
+      { who: "the host's salary history", read: hostCashouts('rejected'), by: 1 },
+      { who: "the host's salary, the held amount back", read: hostSalary, by: 300_000 },
+    ],
+  ),
+  'POST panel/finance/withdrawals/:id/complete': panelWrite(
+    'POST',
+    'panel/finance/withdrawals/wd_4/complete',
+    payoutProof,
+    [
+      { who: "the host's notifications", read: noticesFrom(1009, 'cashout', HALA), by: 1 },
+      { who: "the host's salary history, paid", read: hostCashouts('approved_paid'), by: 1 },
+    ],
+  ),
   'POST panel/agencies/:id/freeze': panelWrite('POST', 'panel/agencies/x/freeze'),
   'PUT panel/agencies/:id': panelWrite('PUT', 'panel/agencies/x'),
   'POST panel/agencies/:id/hosts': panelWrite('POST', 'panel/agencies/x/hosts'),

@@ -40,6 +40,8 @@ export interface CashRequest {
   userId: number;
   /** The demo account that pays a cash receipt; none for cash-outs and agents without one. */
   payerUser?: number | null;
+  /** A payout the platform makes, decided by finance staff; a cash receipt's payer decides the others. */
+  platform?: boolean;
   status: string;
   amount: number;
   fee: number;
@@ -47,6 +49,10 @@ export interface CashRequest {
   counterparty: Json;
   created_at: string;
   decided_at: string | null;
+  paymentReference?: string | null;
+  rejectReason?: string | null;
+  receiptUrl?: string | null;
+  adminNotes?: string;
 }
 
 interface HistoryRow {
@@ -154,7 +160,7 @@ function area(server: DevServer): CashArea {
       hosts: new Set(server.state.users.filter((u) => u.earnsGold === true).map((u) => u.id)),
       transferredToday: new Map(),
       methods: new Map(),
-      requests: [],
+      requests: platformCashoutSeed(server, now),
       history: [
         {
           userId: DEMO_SALARY_HOST,
@@ -181,6 +187,126 @@ function area(server: DevServer): CashArea {
       ]),
       seq: 0,
     };
+  });
+}
+
+/**
+ * The demo host's payouts to her bank or wallet, one in each state a finance decision leaves: their amounts
+ * were held from her salary when she asked, so her balance no longer holds them.
+ */
+function platformCashoutSeed(server: DevServer, now: number): CashRequest[] {
+  const host = server.state.users.find((u) => u.id === DEMO_SALARY_HOST);
+  if (!host) return [];
+  const bank = {
+    id: 'pm_seed_bank',
+    kind: 'bank',
+    provider: 'Al-Kuraimi Bank',
+    holder_name: host.name,
+    account_masked: '•••• 4417',
+  };
+  const wallet = {
+    id: 'pm_seed_wallet',
+    kind: 'wallet',
+    provider: 'Jawali',
+    holder_name: host.name,
+    account_masked: '•••• 0921',
+  };
+  const usd = moneyRates(server).quvoPerUsd;
+  const at = (hours: number) => plainUtc(now - hours * 3_600_000);
+  const row = (
+    id: string,
+    status: string,
+    dollars: number,
+    hours: number,
+    method: Json,
+    more: Partial<CashRequest> = {},
+  ) => ({
+    id,
+    userId: host.id,
+    payerUser: null,
+    platform: true,
+    status,
+    amount: dollars * usd,
+    fee: 0,
+    method,
+    counterparty: {},
+    created_at: at(hours),
+    decided_at: null,
+    ...more,
+  });
+  return [
+    row('wd_1', 'pending', 600, 2, bank),
+    row('wd_2', 'pending', 45, 5, wallet),
+    row('wd_3', 'pending', 30, 9, wallet),
+    row('wd_4', 'approved', 80, 30, bank, { adminNotes: 'Checked with the agency' }),
+    row('wd_5', 'approved_paid', 120, 80, bank, { decided_at: at(70), paymentReference: 'BANK-5520' }),
+    row('wd_6', 'rejected', 25, 120, wallet, {
+      decided_at: at(110),
+      rejectReason: 'The account name does not match',
+    }),
+  ];
+}
+
+/** The payouts the platform makes, newest first: the staff panel's withdrawals. */
+export function platformCashouts(server: DevServer): readonly CashRequest[] {
+  return area(server).requests.filter((r) => r.platform === true);
+}
+
+export type CashoutDecision = 'approve' | 'owner' | 'reject' | 'complete';
+
+/**
+ * A finance decision on a payout: approval (or a wait for the owner's), a rejection that returns the held
+ * salary to its owner, or the payment made. The request must stand where the step begins.
+ */
+export function decideCashout(
+  server: DevServer,
+  r: CashRequest,
+  step: CashoutDecision,
+  proof: { reason: string; reference: string; receiptUrl: string | null },
+  call: { key: string; path: string },
+): boolean {
+  const from = step === 'complete' ? 'approved' : 'pending';
+  if (r.status !== from) return false;
+  r.adminNotes = proof.reason;
+  if (step === 'owner') {
+    r.status = 'pending_owner';
+    return true;
+  }
+  if (step === 'approve') {
+    r.status = 'approved';
+    return true;
+  }
+  r.decided_at = plainUtc(demoNow());
+  if (step === 'complete') {
+    r.status = 'approved_paid';
+    r.paymentReference = proof.reference || null;
+    r.receiptUrl = proof.receiptUrl;
+    return true;
+  }
+  r.status = 'rejected';
+  r.rejectReason = proof.reason;
+  returnHeld(server, r, call, billTitle('Cash-out rejected', 'رفض السحب'));
+  return true;
+}
+
+/** Gives a request's held salary back to the one who asked. */
+function returnHeld(
+  server: DevServer,
+  r: CashRequest,
+  call: { key: string; path: string },
+  title: ReturnType<typeof billTitle>,
+): void {
+  const user = server.state.users.find((u) => u.id === r.userId);
+  if (!user) return;
+  const wallet = walletOf(server, user.id);
+  wallet.gold += r.amount;
+  book(server, user, call, {
+    kind: 'credit',
+    bucket: 'gold',
+    amount: r.amount,
+    balanceAfter: wallet.gold,
+    title,
+    ref: { type: r.platform ? 'cashout' : 'cash_p2p', id: r.id },
   });
 }
 
@@ -293,16 +419,21 @@ function quoteJson(server: DevServer, amount: number): Json {
   };
 }
 
+/** What the one who asked sees of a request: a payout approved but not yet paid is still under review. */
+function cashoutStatus(r: CashRequest): string {
+  return r.status === 'pending_owner' || r.status === 'approved' ? 'pending' : r.status;
+}
+
 function cashoutJson(r: CashRequest): Json {
   return {
     id: r.id,
-    status: r.status,
+    status: cashoutStatus(r),
     amount: r.amount,
     fee_amount: r.fee,
     net_amount: r.amount - r.fee,
     method: { provider: r.method.provider, account_masked: r.method.account_masked },
-    payment_reference: null,
-    reject_reason: null,
+    payment_reference: r.paymentReference ?? null,
+    reject_reason: r.rejectReason ?? null,
     created_at: r.created_at,
     decided_at: r.decided_at,
   };
@@ -754,25 +885,20 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
     const user = ctx.user;
     const r = area(server).requests.find((x) => x.id === ctx.params.id && x.userId === user.id);
     if (!r) return error(404, 'REQUEST_NOT_FOUND', 'No such request');
-    if (r.status !== 'pending')
+    if (r.status === 'approved')
+      return error(409, 'ALREADY_APPROVED', 'This request was approved and its payment is on its way');
+    if (r.status !== 'pending' && r.status !== 'pending_owner')
       return error(409, 'NOT_PENDING', 'Only a request under review can be cancelled');
     // The status change is what makes a repeat harmless: a cancelled request is never refunded twice.
     r.status = 'cancelled';
     r.decided_at = plainUtc(demoNow());
-    const wallet = walletOf(server, user.id);
-    wallet.gold += r.amount;
-    book(
+    returnHeld(
       server,
-      user,
+      r,
       { key: `cashout-cancel-${r.id}`, path: ctx.path },
-      {
-        kind: 'credit',
-        bucket: 'gold',
-        amount: r.amount,
-        balanceAfter: wallet.gold,
-        title: billTitle('Cash receipt returned', 'إرجاع استلام نقدي'),
-        ref: { type: 'cash_p2p', id: r.id },
-      },
+      r.platform
+        ? billTitle('Cash-out cancelled', 'إلغاء السحب')
+        : billTitle('Cash receipt returned', 'إرجاع استلام نقدي'),
     );
     return { json: { ok: true, request: cashoutJson(r), message: 'Request cancelled' } };
   });

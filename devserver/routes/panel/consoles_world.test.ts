@@ -354,12 +354,13 @@ describe('the staff panel and the admin console count one world', () => {
     expect([blocked.id, blocked.name]).toEqual(['100008', 'علي']);
 
     const hala = await panel();
-    const salaries = (await hala('GET', 'panel/finance/salaries')).requests as Json[];
-    expect(salaries.map((r) => [r.name, r.user_id, r.kind])).toEqual([
-      ['نور', '100009', 'host'],
-      ['علي', '100008', 'agency'],
-      ['Agent Omar', '100003', 'agency'],
-      ['نور', '100009', 'host'],
+    const salaries = await hala('GET', 'panel/finance/salaries');
+    expect((salaries.host_claims as Json[]).map((r) => [r.user_name, r.public_id, r.agency_name])).toEqual([
+      ['نور', '100009', 'Star Agency'],
+    ]);
+    expect((salaries.agency_claims as Json[]).map((r) => [r.name, r.owner_name])).toEqual([
+      ['Star Agency', 'علي'],
+      ['وكالة القمر', 'Agent Omar'],
     ]);
   });
 

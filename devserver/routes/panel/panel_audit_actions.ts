@@ -3,8 +3,9 @@
 import type { DevServer } from '../../dev_server';
 import type { ReplyLanguage } from '../../messages';
 import type { RequestContext } from '../../router';
-import { rechargeLogRow, withdrawalRow } from './panel_finance';
+import { rechargeLogRow } from './panel_finance';
 import { usdPerMillion } from './panel_finance_records';
+import { withdrawalRow } from './panel_payouts';
 
 type Json = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { dayStart, demoDate, demoNow, monthStart } from '../../clock';
+import { dayStart, demoNow, monthStart } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { replyLanguage } from '../../messages';
@@ -7,7 +7,7 @@ import { moneyRoute } from '../../money_safety';
 import { displayIdOf } from '../../records/people';
 import { worldOf } from '../../rooms/world';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
-import { book, moveUserCoins, walletOf } from '../../wallet_ledger';
+import { moveUserCoins, walletOf } from '../../wallet_ledger';
 import { world } from '../agencies/agency_world';
 import {
   countHandRecharge,
@@ -22,14 +22,9 @@ import {
   staffRecharges,
 } from '../wallet/recharge_orders';
 import { can, denied, reasonOf, userByRef } from './panel_files';
-import { demoPayments, demoSalaries, demoWithdrawals, LOG_USERS, merchantRows } from './panel_finance_demo';
-import {
-  LOG_SOURCES,
-  LOG_STATUSES,
-  OWNER_THRESHOLD_USD,
-  type SalaryData,
-  usdPerMillion,
-} from './panel_finance_records';
+import { demoPayments, LOG_USERS, merchantRows } from './panel_finance_demo';
+import { LOG_SOURCES, LOG_STATUSES, OWNER_THRESHOLD_USD } from './panel_finance_records';
+import { salariesAnswer, salariesPaid, settleSalary, withdrawalRows, withdrawalStep } from './panel_payouts';
 import { type PanelSession, panelRoute } from './staff_admin';
 
 type Json = Record<string, unknown>;
@@ -69,12 +64,8 @@ interface DemoPayments {
   disputes: Json[];
 }
 
-const SALARY_OWNER_MILLIONS = 10;
-
 interface FinanceArea {
-  salaries: SalaryData | null;
   pay: DemoPayments | null;
-  withdrawals: Json[] | null;
   dayLimitUsd: number;
   monthLimitUsd: number;
   limitEdits: Json[];
@@ -82,9 +73,7 @@ interface FinanceArea {
 
 function area(server: DevServer): FinanceArea {
   return server.state.area<FinanceArea>('panel_finance', () => ({
-    salaries: null,
     pay: null,
-    withdrawals: null,
     dayLimitUsd: DEFAULT_DAY_LIMIT_USD,
     monthLimitUsd: DEFAULT_MONTH_LIMIT_USD,
     limitEdits: [],
@@ -447,190 +436,6 @@ export function rechargeLogRow(server: DevServer, id: string): Json | null {
   return entry ? logRow(server, entry) : null;
 }
 
-/** A cash-out request by its id. */
-export function withdrawalRow(server: DevServer, id: string): Json | null {
-  return withdrawalsOf(server).find((w) => w.id === id) ?? null;
-}
-
-/** The cash-out requests waiting for a decision: for finance, and above the threshold for the owner. */
-export function waitingWithdrawals(server: DevServer): { pending: number; pending_owner: number } {
-  const rows = withdrawalsOf(server);
-  return {
-    pending: rows.filter((w) => w.status === 'pending').length,
-    pending_owner: rows.filter((w) => w.status === 'pending_owner').length,
-  };
-}
-
-function withdrawalsOf(server: DevServer): Json[] {
-  const a = area(server);
-  a.withdrawals ??= demoWithdrawals(server, demoNow());
-  return a.withdrawals;
-}
-
-/** Books a change of a user's Quvo (diamonds) in the ledger. */
-function moveDiamonds(
-  server: DevServer,
-  call: { key: string; path: string },
-  userRef: string,
-  kind: 'credit' | 'debit',
-  amount: number,
-  title: { en: string; ar: string },
-  id: string,
-): void {
-  const user = userByRef(server, userRef);
-  if (!user || amount <= 0) return;
-  user.diamonds += kind === 'credit' ? amount : -amount;
-  book(server, user, call, {
-    kind,
-    bucket: 'diamonds',
-    amount,
-    balanceAfter: user.diamonds,
-    title,
-    ref: { type: 'withdrawal', id },
-  });
-}
-
-function withdrawalStep(server: DevServer, ctx: RequestContext, session: PanelSession, step: string): Reply {
-  if (!can(server, session, 'finance.withdrawals.approve')) return denied();
-  return moneyRoute(server, (c, call) => {
-    const row = withdrawalsOf(server).find((w) => w.id === c.params.id);
-    if (!row) return error(404, 'NOT_FOUND', 'Withdrawal not found');
-    const body = jsonBody(c);
-    const reason = reasonOf(body);
-    const reference = typeof body.reference === 'string' ? body.reference.trim() : '';
-    if (reason === null || (reference === '' && typeof body.receipt_url !== 'string')) {
-      return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
-    }
-    const id = String(row.id);
-    const diamonds = Number(row.amount_diamonds ?? 0);
-    const usd = Number(row.amount_usd ?? 0);
-    if (step === 'complete') {
-      if (row.status !== 'approved')
-        return error(409, 'BAD_STATUS', 'Only approved requests can be completed');
-      row.status = 'completed';
-      if (reference !== '') row.receipt = reference;
-      if (typeof body.receipt_url === 'string') row.receipt_url = body.receipt_url;
-      return { json: { ok: true, status: row.status } };
-    }
-    if (row.status !== 'pending') return error(409, 'BAD_STATUS', 'This request was already decided');
-    row.admin_notes = reason;
-    if (step === 'reject') {
-      row.status = 'rejected';
-      moveDiamonds(
-        server,
-        call,
-        String(row.user_id),
-        'credit',
-        diamonds,
-        { en: 'Withdrawal rejected', ar: 'رفض السحب' },
-        id,
-      );
-      return { json: { ok: true, status: row.status } };
-    }
-    if (usd > OWNER_THRESHOLD_USD) {
-      row.status = 'pending_owner';
-      row.needs_owner = true;
-      return { json: { ok: true, status: row.status } };
-    }
-    row.status = 'approved';
-    moveDiamonds(
-      server,
-      call,
-      String(row.user_id),
-      'debit',
-      diamonds,
-      { en: 'Withdrawal paid', ar: 'صرف السحب' },
-      id,
-    );
-    return { json: { ok: true, status: row.status } };
-  })(ctx) as Reply;
-}
-
-function salariesOf(server: DevServer): SalaryData {
-  const a = area(server);
-  a.salaries ??= demoSalaries(server, demoNow());
-  return a.salaries;
-}
-
-/** Books a salary paid outside the app against the user it went to. */
-function bookSalary(
-  server: DevServer,
-  call: { key: string; path: string },
-  userRef: string,
-  usd: number,
-  id: string,
-) {
-  const user = userByRef(server, userRef);
-  if (!user || usd <= 0) return;
-  book(server, user, call, {
-    kind: 'credit',
-    bucket: 'salary_usd',
-    amount: usd,
-    balanceAfter: 0,
-    title: { en: 'Salary settled', ar: 'تسوية راتب' },
-    ref: { type: 'salary', id },
-  });
-}
-
-function proofOf(body: Json): string | null {
-  const reference = typeof body.reference === 'string' ? body.reference.trim() : '';
-  if (reasonOf(body) === null || (reference === '' && typeof body.receipt_url !== 'string')) return null;
-  return reference;
-}
-
-function salaryStep(server: DevServer, ctx: RequestContext, session: PanelSession, step: string): Reply {
-  if (!can(server, session, 'finance.salaries.settle')) return denied();
-  return moneyRoute(server, (c, call) => {
-    const data = salariesOf(server);
-    const body = jsonBody(c);
-    if (step === 'settle') {
-      if (proofOf(body) === null)
-        return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
-      const kind = body.kind === 'agency' ? 'agency' : body.kind === 'host' ? 'host' : null;
-      const millions = typeof body.millions === 'number' ? body.millions : 0;
-      if (kind === null) return error(422, 'BAD_KIND', 'The kind is host or agency');
-      if (millions <= 0) return error(422, 'BAD_AMOUNT', 'Enter the millions to settle');
-      const userId = typeof body.user_id === 'string' ? body.user_id : '';
-      const id = `st_${data.ledger.length + 1}`;
-      const owner = millions > SALARY_OWNER_MILLIONS;
-      data.ledger.push({
-        id,
-        ...body,
-        status: owner ? 'pending_owner' : 'completed',
-        settled_at: demoDate().toISOString(),
-      });
-      const claims = kind === 'host' ? data.hostClaims : data.agencyClaims;
-      const claim = claims.find((k) =>
-        kind === 'host' ? k.user_id === userId : k.agency_id === body.agency_id,
-      );
-      if (!owner) {
-        if (claim) claim.millions_available = Math.max(0, Number(claim.millions_available) - millions);
-        bookSalary(server, call, userId, millions * usdPerMillion(server), id);
-      }
-      return { json: { ok: true, status: owner ? 'pending_owner' : 'completed' } };
-    }
-    const row = data.requests.find((r) => r.id === c.params.id);
-    if (!row) return error(404, 'NOT_FOUND', 'Request not found');
-    if (row.status !== 'pending' || row.source !== 'request')
-      return error(409, 'BAD_STATUS', 'Already decided');
-    if (step === 'reject') {
-      const reason = reasonOf(body);
-      if (reason === null) return error(422, 'REASON_REQUIRED', 'Enter a reason of 3 characters or more');
-      row.status = 'rejected';
-      row.reason = reason;
-      return { json: { ok: true, status: row.status } };
-    }
-    const reference = proofOf(body);
-    if (reference === null)
-      return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
-    row.status = 'completed';
-    row.reference = reference;
-    row.decided_at = demoDate().toISOString();
-    bookSalary(server, call, String(row.user_id), Number(row.amount_usd ?? 0), String(row.id));
-    return { json: { ok: true, status: row.status } };
-  })(ctx) as Reply;
-}
-
 function payOf(server: DevServer): DemoPayments {
   const a = area(server);
   a.pay ??= demoPayments(server, demoNow());
@@ -688,40 +493,6 @@ function byStatus(rows: Json[]): { status: string; n: number; usd: number }[] {
   return [...out.values()];
 }
 
-/** The salaries paid, newest first: settled requests and the settlements booked in the panel. */
-function payrollPaid(server: DevServer, from: number, to: number): Json[] {
-  const data = salariesOf(server);
-  const perMillion = usdPerMillion(server);
-  const nameOf = (ref: unknown, fallback: unknown) =>
-    userByRef(server, String(ref ?? ''))?.name ?? String(fallback ?? '');
-  const requests = data.requests
-    .filter((r) => r.status === 'completed')
-    .map((r) => ({
-      beneficiary_name: nameOf(r.user_id, r.name),
-      kind: String(r.kind ?? 'host'),
-      method: String(r.method ?? ''),
-      processed_at: String(r.decided_at ?? r.created_at),
-      usd_amount: Number(r.amount_usd ?? 0),
-    }));
-  const settled = data.ledger
-    .filter((r) => r.status === 'completed')
-    .map((r) => ({
-      beneficiary_name:
-        r.kind === 'agency'
-          ? String(
-              world(server).agencies.find((g) => g.entry.id === r.agency_id)?.entry.name ?? r.agency_id ?? '',
-            )
-          : nameOf(r.user_id, r.user_id),
-      kind: String(r.kind),
-      method: String(r.method ?? 'bank_transfer'),
-      processed_at: String(r.settled_at),
-      usd_amount: cents(Number(r.millions ?? 0) * perMillion),
-    }));
-  return [...requests, ...settled]
-    .filter((r) => msOf(r.processed_at) >= from && msOf(r.processed_at) < to)
-    .sort((a, b) => msOf(b.processed_at) - msOf(a.processed_at));
-}
-
 /** The finance report of the days from `from` (inclusive) to `to` (exclusive), from the money records. */
 function financeReport(server: DevServer, from: number, to: number): Json {
   const rates = moneyRates(server);
@@ -730,7 +501,7 @@ function financeReport(server: DevServer, from: number, to: number): Json {
   const inRange = (at: unknown) => msOf(at) >= from && msOf(at) < to;
   const channels = paidRechargeChannelsBetween(server, from, to);
   const recharge = cents(channels.reduce((sum, c) => sum + c.usd, 0));
-  const withdrawals = withdrawalsOf(server).filter((w) => inRange(w.created_at));
+  const withdrawals = withdrawalRows(server).filter((w) => inRange(w.created_at));
   const paid = usdSum(withdrawals.filter((w) => w.status === 'completed'));
   const pay = payOf(server);
   const refunds = pay.refunds.filter(
@@ -748,7 +519,7 @@ function financeReport(server: DevServer, from: number, to: number): Json {
     row.coins += r.qlk;
     staffRecharge.set(key, row);
   }
-  const payroll = payrollPaid(server, from, to);
+  const payroll = salariesPaid(server, from, to);
   const salaries = cents(payroll.reduce((sum, r) => sum + Number(r.usd_amount), 0));
   const payments = pay.payments.filter((p) => inRange(p.created_at));
   const disputes = pay.disputes.filter((d) => inRange(d.created_at));
@@ -851,7 +622,7 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
               status: r.status,
               qlk_amount: r.coins,
             })),
-          withdrawals: withdrawalsOf(server)
+          withdrawals: withdrawalRows(server)
             .filter((w) => w.user_id === id)
             .slice(0, 20),
           refunds: payOf(server).refunds.filter((r) => r.user_id === id),
@@ -862,28 +633,23 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
 
   router.get(
     'panel/finance/salaries',
-    panelRoute(server, (ctx, session) => {
-      if (!can(server, session, 'finance.salaries.settle')) return denied();
-      const status = ctx.query.get('status') ?? 'all';
-      const data = salariesOf(server);
-      return {
-        json: {
-          requests: data.requests.filter((r) => status === 'all' || r.status === status),
-          host_claims: data.hostClaims.filter((k) => Number(k.millions_available) > 0),
-          agency_claims: data.agencyClaims.filter((k) => Number(k.millions_available) > 0),
-          ledger: data.ledger,
-        },
-      };
-    }),
+    panelRoute(server, (_ctx, session) =>
+      can(server, session, 'finance.salaries.settle') ? { json: salariesAnswer(server) } : denied(),
+    ),
   );
   router.post(
     'panel/finance/salaries/settle',
-    panelRoute(server, (ctx, session) => salaryStep(server, ctx, session, 'settle')),
+    panelRoute(server, (ctx, session) => settleSalary(server, ctx, session)),
   );
+  // The app makes no salary requests: a request id is never found.
   for (const step of ['approve', 'reject']) {
     router.post(
       `panel/finance/salaries/requests/:id/${step}`,
-      panelRoute(server, (ctx, session) => salaryStep(server, ctx, session, step)),
+      panelRoute(server, (_ctx, session) =>
+        can(server, session, 'finance.salaries.settle')
+          ? error(404, 'NOT_FOUND', 'Request not found')
+          : denied(),
+      ),
     );
   }
 
@@ -924,7 +690,7 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
       const limit = Math.max(1, Math.min(200, Number(ctx.query.get('limit')) || 100));
       return {
         json: {
-          data: withdrawalsOf(server)
+          data: withdrawalRows(server)
             .filter((w) => w.status === status)
             .slice(0, limit),
           owner_threshold_usd: OWNER_THRESHOLD_USD,
@@ -932,7 +698,7 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
       };
     }),
   );
-  for (const step of ['approve', 'reject', 'complete']) {
+  for (const step of ['approve', 'reject', 'complete'] as const) {
     router.post(
       `panel/finance/withdrawals/:id/${step}`,
       panelRoute(server, (ctx, session) => withdrawalStep(server, ctx, session, step)),

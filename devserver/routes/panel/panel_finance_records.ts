@@ -20,10 +20,3 @@ export const OWNER_THRESHOLD_USD = 500;
 export function usdPerMillion(server: DevServer): number {
   return 1_000_000 / moneyRates(server).quvoPerUsd;
 }
-
-export interface SalaryData {
-  requests: Json[];
-  hostClaims: Json[];
-  agencyClaims: Json[];
-  ledger: Json[];
-}

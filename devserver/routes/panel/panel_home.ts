@@ -9,8 +9,8 @@ import { accountsMadeBetween, listedAccounts } from '../admin/admin_users';
 import { world as agencyWorld } from '../agencies/agency_world';
 import { paidRechargeUsdBetween } from '../wallet/recharge_orders';
 import { staffOnlineCount, targetsPeriodKey } from './panel_admin';
-import { waitingWithdrawals } from './panel_finance';
 import { openReportCount, removalsBetween } from './panel_moderation';
+import { waitingWithdrawals } from './panel_payouts';
 import { panelRoute, panelTextIn } from './staff_admin';
 
 const HOME_SCALE: Record<string, number> = { today: 1, week: 7, month: 30 };

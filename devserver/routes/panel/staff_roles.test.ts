@@ -133,7 +133,7 @@ describe('each staff account of the README does its job', () => {
     const settled = await fares('POST', 'panel/finance/salaries/settle', {
       kind: 'host',
       user_id: claim.user_id,
-      millions: 1,
+      millions: claim.millions_available,
       reason: 'Monthly salary',
       reference: 'PAY-1',
     });
