@@ -137,6 +137,7 @@ export const ROUTE_MESSAGES_AR: Readonly<Record<string, string>> = {
   'No such account': 'لا يوجد حساب بهذا الرقم',
   'Only a request under review can be cancelled': 'لا يُلغى إلا الطلب قيد المراجعة',
   'This request was approved and its payment is on its way': 'تمت الموافقة على هذا الطلب والدفع في الطريق',
+  'Your staff access is suspended': 'صلاحيتك كموظف موقوفة',
   'This is more than is left to settle this month': 'هذا أكثر مما بقي للتسوية هذا الشهر',
   'Request cancelled': 'أُلغي الطلب',
   'This action is not open now': 'هذا الإجراء غير متاح الآن',

@@ -421,6 +421,10 @@ const roulettePot = potOf('games/roulette/status', (j) =>
 );
 const crashBet = (base: string) => () =>
   as(DEMO)('POST', `${base}/bet`, { client_bet_id: 'who-sees-crash', amount: 100, deck: 0 });
+/** The lobby's crash runs on the wall clock: its round is held open for bets, whatever phase it was in. */
+const lobbyTakesBets = async () => {
+  runControl(server, 'crash-clock', { room_id: 'lobby_crash', hold: true, next: 'betting' });
+};
 /** A room's crash is played from its mics: Demo User sits in Adam's room first. */
 const seatInCrashRoom = async () => {
   await as(DEMO)('POST', 'rooms/room_1007/join', {});
@@ -2074,13 +2078,17 @@ const TABLE: Record<string, Row> = {
       },
     ],
   ),
-  'POST games/crash/lobby/bet': sees(crashBet('games/crash/lobby'), [
-    {
-      who: "the lobby round's pot, as another player reads it",
-      read: potOf('games/crash/lobby/state'),
-      by: 100,
-    },
-  ]),
+  'POST games/crash/lobby/bet': sees(
+    crashBet('games/crash/lobby'),
+    [
+      {
+        who: "the lobby round's pot, as another player reads it",
+        read: potOf('games/crash/lobby/state'),
+        by: 100,
+      },
+    ],
+    lobbyTakesBets,
+  ),
   'POST games/crash/lobby/cancel': sees(
     () => as(DEMO)('POST', 'games/crash/lobby/cancel', { deck: 0 }),
     [
@@ -2091,6 +2099,7 @@ const TABLE: Record<string, Row> = {
       },
     ],
     async () => {
+      await lobbyTakesBets();
       await crashBet('games/crash/lobby')();
     },
   ),
@@ -2104,6 +2113,7 @@ const TABLE: Record<string, Row> = {
       },
     ],
     async () => {
+      await lobbyTakesBets();
       await crashBet('games/crash/lobby')();
       runControl(server, 'crash-clock', {
         room_id: 'lobby_crash',

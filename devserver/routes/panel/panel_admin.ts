@@ -22,6 +22,7 @@ import { auditActionOf, auditLabel } from './panel_audit_actions';
 import { can, denied, record, userByRef } from './panel_files';
 import {
   grantPanelRole,
+  liftPanelSuspension,
   type PanelSession,
   panelProfile,
   panelRoleExists,
@@ -29,6 +30,7 @@ import {
   panelStaffIds,
   panelTextIn,
   signedIntoPanel,
+  suspendPanelAccess,
   watchPanelWrites,
 } from './staff_admin';
 
@@ -323,6 +325,7 @@ function registerStaffRoutes(router: Router, server: DevServer): void {
         if (textOf(body.reason) === '') return error(400, 'REASON_REQUIRED', 'A reason is required');
         m.status = 'suspended';
         m.suspended_by_kind = viewer === 'owner' ? 'owner' : viewer === 'deputy_gm' ? 'deputy' : 'staff';
+        suspendPanelAccess(server, Number(m.user_id), null);
         return { json: { ok: true } };
       }
       if (body.status !== 'active') return error(400, 'BAD_STATUS', 'Unknown status');
@@ -330,6 +333,7 @@ function registerStaffRoutes(router: Router, server: DevServer): void {
       m.status = 'active';
       m.suspended_by_kind = null;
       m.suspended_until = null;
+      liftPanelSuspension(server, Number(m.user_id));
       return { json: { ok: true } };
     }),
   );
@@ -426,7 +430,9 @@ function registerStaffRoutes(router: Router, server: DevServer): void {
       if (textOf(body.reason) === '') return error(400, 'REASON_REQUIRED', 'A reason is required');
       m.status = 'suspended';
       m.suspended_by_kind = roleOf(server, session) === 'owner' ? 'owner' : 'deputy';
-      m.suspended_until = new Date(demoNow() + hours * 3_600_000).toISOString();
+      const until = demoNow() + hours * 3_600_000;
+      m.suspended_until = new Date(until).toISOString();
+      suspendPanelAccess(server, Number(m.user_id), until);
       return { json: { ok: true } };
     }),
   );

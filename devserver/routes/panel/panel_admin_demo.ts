@@ -18,7 +18,7 @@ export const ADMIN_TEXTS_AR: Readonly<Record<string, string>> = {
   ...AUDIT_ACTION_TEXTS_AR,
   ...AUDIT_TEXTS_AR,
   Owner: 'المالك',
-  'Deputy GM': 'نائب المدير العام',
+  'Deputy general manager': 'نائب المدير العام',
   'Content moderator': 'مشرف المحتوى',
   'Finance manager': 'المدير المالي',
   'Support agent': 'موظف الدعم',

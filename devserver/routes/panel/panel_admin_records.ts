@@ -2,14 +2,13 @@
 
 import type { Json } from '../../rooms/world';
 import type { WorldMember } from '../agencies/agency_world';
+import { DEMO_ROLES, ROLE_TITLES } from './staff_admin_demo';
 
-export const ROLES: readonly Json[] = [
-  { role: 'owner', label: 'Owner' },
-  { role: 'deputy_gm', label: 'Deputy GM' },
-  { role: 'content_moderator', label: 'Content moderator' },
-  { role: 'finance_manager', label: 'Finance manager' },
-  { role: 'support', label: 'Support agent' },
-];
+/** The roles staff management offers: the demo's panel roles, under their titles. */
+export const ROLES: readonly Json[] = Object.keys(DEMO_ROLES).map((role) => ({
+  role,
+  label: ROLE_TITLES[role]?.[0] ?? role,
+}));
 
 export interface StaffMember {
   id: string;

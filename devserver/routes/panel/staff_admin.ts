@@ -65,6 +65,8 @@ interface StaffArea {
   autoApprove: boolean;
   /** Users whose devices are approved the first time they ask for the profile. */
   preapproved: Set<number>;
+  /** Staff whose panel access is suspended, with when it ends (none: until lifted). */
+  suspended: Map<number, number | null>;
 }
 
 /** The demo's other panel texts in Arabic, answered to a request in Arabic. */
@@ -157,6 +159,7 @@ function area(server: DevServer): StaffArea {
     idleMinutes: DEFAULT_IDLE_MINUTES,
     autoApprove: !server.testMode,
     preapproved: new Set(),
+    suspended: new Map(),
   }));
 }
 
@@ -176,6 +179,25 @@ function profileOf(entry: Json | undefined): Json | null {
 }
 
 /** The staff panel profile of a user (permissions in `perms`, `limits`), or null without a panel. */
+const SUSPENDED = 'Your staff access is suspended';
+
+/** Suspends a staff member's panel access until `until` (none: until lifted), ending their sessions. */
+export function suspendPanelAccess(server: DevServer, userId: number, until: number | null): void {
+  const a = area(server);
+  a.suspended.set(userId, until);
+  endSessions(a, (s) => s.userId === userId, 'revoke', SUSPENDED);
+}
+
+export function liftPanelSuspension(server: DevServer, userId: number): void {
+  area(server).suspended.delete(userId);
+}
+
+function suspendedNow(a: StaffArea, userId: number): boolean {
+  if (!a.suspended.has(userId)) return false;
+  const until = a.suspended.get(userId) ?? null;
+  return until === null || demoNow() < until;
+}
+
 export function panelProfile(server: DevServer, userId: number): Json | null {
   return profileOf(area(server).panels.get(userId));
 }
@@ -365,6 +387,7 @@ export function registerStaffAdminRoutes(router: Router, server: DevServer): voi
     const device = a.devices.get(deviceKey(user.id, id));
     if (device?.status !== 'approved')
       return error(403, 'DEVICE_NOT_APPROVED', 'This device is not approved');
+    if (suspendedNow(a, user.id)) return error(403, 'STAFF_SUSPENDED', SUSPENDED);
     const body = jsonBody(ctx);
     let via: PanelSession['via'];
     if (typeof body.device_sig === 'string' || typeof body.nonce === 'string') {

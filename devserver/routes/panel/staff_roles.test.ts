@@ -3,7 +3,7 @@
 // README names does its job with the profile the demo gives it.
 import { homeDestination } from '../../../src/features/staff_panel/panel_home_values';
 import { panelPageDefs } from '../../../src/features/staff_panel/panel_pages';
-import { DAY_MS, dayKey, demoNow } from '../../clock';
+import { DAY_MS, dayKey, demoNow, demoOffset, setDemoOffset } from '../../clock';
 import { runControl } from '../../test_controls';
 import { testRig } from '../../test_rig';
 import { DEMO_ROLES, FINANCE_USER, OWNER_USER, STAFF_USER } from './staff_admin_demo';
@@ -163,4 +163,39 @@ describe('each staff account of the README does its job', () => {
     expect(muted.status).toBe(200);
     expect((await as(1001)('POST', 'super-admin/users/1003/mute', { reason: 'Abuse' })).status).toBe(403);
   });
+});
+
+describe('a suspended staff member is out of the panel until the suspension ends', () => {
+  const signIn = async () => {
+    const device = { 'x-device-id': `roles-${FINANCE_USER}` };
+    return as(FINANCE_USER, device)('POST', 'panel/session', { pin: PIN });
+  };
+
+  it.each([
+    ['by the owner, until reactivated', 'manage'],
+    ['for two hours', 'temporary'],
+  ] as const)('%s', async (_name, how) => {
+    const nabil = await panel(OWNER_USER);
+    const fares = await panel(FINANCE_USER);
+    const staff = (await nabil('GET', 'panel/staff/manage')).json.data as Json[];
+    const id = `user_${FINANCE_USER}`;
+    expect(staff.map((s) => s.id)).toContain(id);
+    const reason = { reason: 'Missed three shifts' };
+    const suspended =
+      how === 'manage'
+        ? await nabil('POST', `panel/staff/manage/${id}/status`, { status: 'suspended', ...reason })
+        : await nabil('POST', `panel/staff/${id}/suspend`, { hours: 2, ...reason });
+    expect(suspended.status).toBe(200);
+    // The open session ends with the reason, and no new one starts.
+    const open = await fares('GET', 'panel/finance/withdrawals');
+    expect([open.status, open.json.code]).toEqual([401, 'PANEL_REVOKED']);
+    expect((await signIn()).json.code).toBe('STAFF_SUSPENDED');
+    if (how === 'manage') {
+      expect((await nabil('POST', `panel/staff/manage/${id}/status`, { status: 'active' })).status).toBe(200);
+    } else {
+      setDemoOffset(demoOffset() + 2 * 3_600_000 + 1_000);
+    }
+    expect((await signIn()).status).toBe(200);
+  });
+  afterEach(() => setDemoOffset(0));
 });
