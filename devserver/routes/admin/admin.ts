@@ -147,7 +147,9 @@ function kpisOf(server: DevServer, _a: AdminArea): Json {
         mics += 1;
         seated.add(seat.userId);
       }
-  const online = new Set([...server.state.tokens.values(), ...seated]);
+  // The accounts signed in or on a mic: the rooms' regulars are no accounts of the app.
+  const signedIn = new Set(server.state.tokens.values());
+  const online = accounts.filter((u) => signedIn.has(u.id) || seated.has(u.id));
   const settled = adminOrders(server).filter((o) => o.status === 'settled');
   const sends = giftSendsBetween(server, 0, Number.POSITIVE_INFINITY);
   const agencies = agencyWorld(server).agencies;
@@ -156,7 +158,7 @@ function kpisOf(server: DevServer, _a: AdminArea): Json {
   const cutPct = adminRuleNumber(server, 'gift_cut_pct');
   return {
     total_users: accounts.length,
-    online_users: online.size,
+    online_users: online.length,
     banned_users: accounts.filter((u) => isBanned(u)).length,
     live_rooms: live.length,
     active_mics: mics,

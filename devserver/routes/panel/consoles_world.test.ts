@@ -82,6 +82,10 @@ describe('the staff panel and the admin console count one world', () => {
     const hala = await panel();
     const { panel: p, admin: a } = await figures(hala);
     expect([p.rooms, p.agencies]).toEqual([a.rooms, a.agencies]);
+    // The rooms' regulars on the mics are no accounts: online counts accounts alone.
+    const kpis = (await admin('GET', 'admin/dashboard')).kpis as Json;
+    expect(Number(kpis.online_users)).toBeGreaterThan(0);
+    expect(Number(kpis.online_users)).toBeLessThanOrEqual(Number(kpis.total_users));
 
     const adminRooms = (await admin('GET', 'admin/rooms')).rooms as Json[];
     const panelRooms = (await hala('GET', 'panel/rooms/live')).rooms as Json[];
