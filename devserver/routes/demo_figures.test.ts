@@ -342,6 +342,7 @@ describe('the staff panel home counts what the panel works on', () => {
     'content.delete',
     'finance.reports',
     'finance.salaries.settle',
+    'finance.payments',
     'recharge.merchant',
   ];
 
@@ -449,6 +450,9 @@ describe('the staff panel home counts what the panel works on', () => {
       Math.round((Number(totals(before).recharge_usd) + 4.99) * 100) / 100,
     );
     expect(paypal(after).orders).toBe(Number(paypal(before).orders) + 1);
+    // The payments page lists the store's orders: hers first, by the gateway's name.
+    const [paid] = (await call('GET', 'panel/finance/payments?limit=5')).intents as Json[];
+    expect(paid).toMatchObject({ name: 'سارة', method: 'paypal', amount_usd: 4.99, status: 'completed' });
     expect((after.payroll_recent as Json[])[0]).toMatchObject({ beneficiary_name: 'نور', kind: 'host' });
     expect(after.payroll_recent as Json[]).toHaveLength(payroll.length + 1);
     // No host the accounts do not hold (an agency's row is under the agency's name).

@@ -58,7 +58,6 @@ const WORKFLOW_STATUSES: readonly Json[] = [
 ];
 
 interface DemoPayments {
-  payments: Json[];
   refunds: Json[];
   cases: Json[];
   disputes: Json[];
@@ -436,6 +435,24 @@ export function rechargeLogRow(server: DevServer, id: string): Json | null {
   return entry ? logRow(server, entry) : null;
 }
 
+const PAYMENT_STATUS: Readonly<Record<string, string>> = { done: 'completed' };
+
+/** The payments users made in the store, newest first: its orders, paid or not, as the recharge record holds them. */
+function paymentRows(server: DevServer): Json[] {
+  const world = worldOf(server.state);
+  return rechargeEntries(server, true)
+    .filter((e) => e.source === 'store')
+    .map((e) => ({
+      name: world.people.get(e.user_id)?.name ?? '',
+      user_id: String(e.user_id),
+      order_id: e.id,
+      method: REPORT_CHANNEL[e.channel] ?? e.channel,
+      created_at: new Date(msOfPlain(e.at)).toISOString(),
+      amount_usd: e.usd,
+      status: PAYMENT_STATUS[e.status] ?? e.status,
+    }));
+}
+
 function payOf(server: DevServer): DemoPayments {
   const a = area(server);
   a.pay ??= demoPayments(server, demoNow());
@@ -521,7 +538,7 @@ function financeReport(server: DevServer, from: number, to: number): Json {
   }
   const payroll = salariesPaid(server, from, to);
   const salaries = cents(payroll.reduce((sum, r) => sum + Number(r.usd_amount), 0));
-  const payments = pay.payments.filter((p) => inRange(p.created_at));
+  const payments = paymentRows(server).filter((p) => inRange(p.created_at));
   const disputes = pay.disputes.filter((d) => inRange(d.created_at));
   const wallets = server.state.users.map((u) => walletOf(server, u.id));
   return {
@@ -655,10 +672,17 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
 
   router.get(
     'panel/finance/payments',
-    panelRoute(server, (_ctx, session) => {
+    panelRoute(server, (ctx, session) => {
       if (!can(server, session, 'finance.payments')) return denied();
       const p = payOf(server);
-      return { json: { intents: p.payments, disputes: p.disputes, workflow_statuses: WORKFLOW_STATUSES } };
+      const limit = Math.max(1, Math.min(200, Number(ctx.query.get('limit')) || 100));
+      return {
+        json: {
+          intents: paymentRows(server).slice(0, limit),
+          disputes: p.disputes,
+          workflow_statuses: WORKFLOW_STATUSES,
+        },
+      };
     }),
   );
   router.get(

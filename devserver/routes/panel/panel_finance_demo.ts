@@ -28,19 +28,9 @@ export const LOG_USERS = [1001, 1002, 1003, 1004, 1005];
 export function demoPayments(
   server: DevServer,
   now: number,
-): { payments: Json[]; refunds: Json[]; cases: Json[]; disputes: Json[] } {
+): { refunds: Json[]; cases: Json[]; disputes: Json[] } {
   const name = (id: number) => server.state.users.find((u) => u.id === id)?.name ?? '';
   const at = (h: number) => new Date(now - h * 3_600_000).toISOString();
-  const payments = Array.from({ length: 12 }, (_, i) => ({
-    name: name(LOG_USERS[i % 5] as number),
-    user_id: String(LOG_USERS[i % 5]),
-    order_id: `ORD-${5000 + i}`,
-    method: i % 2 === 0 ? 'card' : 'stripe',
-    tx_id: `pi_${9000 + i}`,
-    created_at: at(i * 5),
-    amount_usd: 4.99 + i * 5,
-    status: i % 5 === 4 ? 'failed' : 'completed',
-  }));
   const refunds = Array.from({ length: 6 }, (_, i) => ({
     id: `rf_${i + 1}`,
     name: name(LOG_USERS[i % 5] as number),
@@ -84,5 +74,5 @@ export function demoPayments(
       risk_flags: [{ code: 'chargeback', label_ar: 'نزاع بنكي' }],
     },
   ];
-  return { payments, refunds, cases, disputes };
+  return { refunds, cases, disputes };
 }
