@@ -306,9 +306,9 @@ function demoUsers(): DemoUser[] {
       coins: 2000,
       diamonds: 0,
       is_recharge_agent: false,
-      // A platform admin without a staff panel: the Me tab offers the admin console, and as the
-      // platform's super admin he holds its actions sheet on every account.
-      extra: { is_admin: true, is_platform_super_admin: true },
+      // A platform admin without a staff panel: the Me tab offers the admin console, where as its owner
+      // he lifts bans; as the platform's super admin he holds its actions sheet on every account.
+      extra: { is_admin: true, is_owner: true, is_platform_super_admin: true },
     },
     {
       ...base,

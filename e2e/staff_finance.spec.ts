@@ -360,6 +360,10 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await host.getByTestId('tab-screen-me').getByTestId('account_wallet_tqlk').click();
     for (const d of WALLET_PIN) await host.getByTestId(`ty_key_${d}`).click();
     await host.getByTestId('ty_gate_submit').click();
+    const available = host.getByTestId('salary_transfer_screen').getByTestId('ty_available');
+    const amount = async () => Number(((await available.textContent()) ?? '').replace(/\D/g, ''));
+    await expect(available).toBeVisible();
+    const before = await amount();
     await host.getByTestId('ty_history').click();
     const paid = host.getByTestId('sh_cashout_wd_4');
     await expect(paid).toContainText(TEXT.paid[lang]);
@@ -367,6 +371,13 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await expect(paid.getByTestId('sh_cancel')).toHaveCount(0);
     await expect(host.getByTestId('sh_cashout_wd_3')).toContainText('Checked the payout account');
     await host.screenshot({ path: `${SHOTS}/host-cashouts-${lang}.png` });
+
+    // The request waiting for the owner she cancels herself: back on the salary screen its $600 are hers.
+    await host.getByTestId('sh_cashout_wd_1').getByTestId('sh_cancel').click();
+    await host.getByTestId('sh_cancel_ok').click();
+    await expect(host.getByTestId('sh_cashout_wd_1').getByTestId('sh_cancel')).toHaveCount(0);
+    await host.goBack();
+    await expect.poll(amount).toBe(before + 6_000_000);
     await host.context().close();
   });
 }
@@ -420,7 +431,7 @@ for (const lang of ['ar', 'en'] as Lang[]) {
 }
 
 for (const lang of ['ar', 'en'] as Lang[]) {
-  test(`salaries: settling an agency's month, and a host's with a lost answer, both in the ledger (${lang})`, async ({
+  test(`salaries: settling an agency's month, and a host's with a lost answer, both in the ledger once (${lang})`, async ({
     page,
     request,
   }) => {
@@ -463,12 +474,13 @@ for (const lang of ['ar', 'en'] as Lang[]) {
     await prove(page, 'SAL-2');
     await expect(page.getByTestId('snack-bar')).toContainText(TEXT.uncertain[lang]);
     await expect(sal.getByTestId(`sal_host_${HOST}`)).toHaveCount(0);
-    const { moves } = (await control(request, 'money-ledger', { user_id: HOST })) as {
-      moves: { bucket: string; amount: number }[];
-    };
-    expect(moves.map((m) => [m.bucket, m.amount])).toEqual([['salary_usd', 41]]);
+    // One settlement was sent, and the ledger holds it with its reference; the agency's 8.12 M at $60 a million.
+    const sent = (await seen(request, 'panel/finance/salaries/settle')).filter((r) =>
+      JSON.stringify(r.body).includes('SAL-2'),
+    );
+    expect(sent).toHaveLength(1);
     await expect(sal).toContainText('SAL-2');
-    await expect(sal).toContainText('812 USD');
+    await expect(sal).toContainText('487.2 USD');
     await page.screenshot({ path: `${SHOTS}/staff-salaries-${lang}.png`, animations: 'disabled' });
   });
 }

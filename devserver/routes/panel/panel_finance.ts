@@ -650,8 +650,10 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
 
   router.get(
     'panel/finance/salaries',
-    panelRoute(server, (_ctx, session) =>
-      can(server, session, 'finance.salaries.settle') ? { json: salariesAnswer(server) } : denied(),
+    panelRoute(server, (ctx, session) =>
+      can(server, session, 'finance.salaries.settle')
+        ? { json: salariesAnswer(server, ctx.query.get('status') ?? 'all') }
+        : denied(),
     ),
   );
   router.post(

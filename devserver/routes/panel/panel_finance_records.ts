@@ -1,7 +1,7 @@
 // The staff panel's money rules and the shapes and lists both its routes and the demo read.
 
 import type { DevServer } from '../../dev_server';
-import { moneyRates } from '../../money_rates';
+import { DIAMOND_MILLION_USD } from '../../money_rates';
 import type { Json } from '../../rooms/world';
 
 export const LOG_SOURCES: readonly Json[] = [
@@ -16,7 +16,7 @@ export const LOG_STATUSES: readonly Json[] = [
   { key: 'pending', label: 'Pending' },
 ];
 export const OWNER_THRESHOLD_USD = 500;
-/** The dollars a million Quvo of salary are paid out at. */
-export function usdPerMillion(server: DevServer): number {
-  return 1_000_000 / moneyRates(server).quvoPerUsd;
+/** The dollars a salary of a million diamonds is paid out at: the app's one rate for earnings. */
+export function usdPerMillion(_server: DevServer): number {
+  return DIAMOND_MILLION_USD;
 }

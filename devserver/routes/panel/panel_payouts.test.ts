@@ -4,7 +4,7 @@
 import { runControl } from '../../test_controls';
 import { testRig } from '../../test_rig';
 import { DEMO_AGENCY_HOST, DEMO_AGENCY_OWNER } from '../agencies/agency_world';
-import { FINANCE_USER } from './staff_admin_demo';
+import { FINANCE_USER, OWNER_USER } from './staff_admin_demo';
 
 const rig = testRig();
 
@@ -101,6 +101,27 @@ describe('withdrawals', () => {
     expect(await salary()).toBe(before + back);
   });
 
+  it('the owner approves one above the threshold at once, and a cancelled one leaves the lists', async () => {
+    runControl(rig.server, 'panel-pin', { user_id: OWNER_USER, pin: PIN });
+    const device = { 'x-device-id': 'payouts-owner' };
+    await as(OWNER_USER, device)('GET', 'panel/profile');
+    const token = String(
+      (await as(OWNER_USER, device)('POST', 'panel/session', { pin: PIN })).json.panel_token,
+    );
+    const nabil = as(OWNER_USER, { ...device, 'x-panel-token': token });
+    expect((await nabil('POST', 'panel/finance/withdrawals/wd_1/approve', proof)).json.status).toBe(
+      'approved',
+    );
+    expect((await as(HOST)('POST', 'wallet/cashout/requests/wd_2/cancel', {})).status).toBe(200);
+    const all = await Promise.all(
+      ['pending', 'pending_owner', 'approved', 'completed', 'rejected'].map(
+        async (status) =>
+          (await nabil('GET', `panel/finance/withdrawals?status=${status}`)).json.data as Json[],
+      ),
+    );
+    expect(all.flat().map((w) => w.id)).not.toContain('wd_2');
+  });
+
   it('tells the host in her language', async () => {
     const fares = await finance();
     await fares('POST', 'panel/finance/withdrawals/wd_3/reject', proof);
@@ -143,10 +164,10 @@ describe('salaries', () => {
     expect((after.ledger as Json[])[0]).toMatchObject({
       beneficiary_name: 'نور',
       millions: 0.4,
-      usd_amount: 40,
+      usd_amount: 24,
     });
     expect(await told(HOST, 'salary_settled')).toEqual([
-      { preview: 'Your salary of 0.4 M (40 USD) was paid, reference BANK-9', actor: String(FINANCE_USER) },
+      { preview: 'Your salary of 0.4 M (24 USD) was paid, reference BANK-9', actor: String(FINANCE_USER) },
     ]);
     // No more than the claim leaves.
     const over = await fares('POST', 'panel/finance/salaries/settle', {
@@ -156,6 +177,30 @@ describe('salaries', () => {
       ...proof,
     });
     expect([over.status, over.json.code]).toEqual([422, 'ABOVE_CLAIM']);
+  });
+
+  it.each([
+    ['all', true, ['completed']],
+    ['pending', true, []],
+    ['completed', false, ['completed']],
+    ['rejected', false, []],
+  ])('the %s filter: open claims %s, settlements %j', async (status, claims, ledger) => {
+    const fares = await finance();
+    const answer = (await fares('GET', `panel/finance/salaries?status=${status}`)).json;
+    expect((answer.host_claims as Json[]).length > 0).toBe(claims);
+    expect((answer.ledger as Json[]).map((r) => r.status)).toEqual(ledger);
+  });
+
+  it('a settlement moves no balance of the app: it was paid outside it', async () => {
+    const fares = await finance();
+    await fares('POST', 'panel/finance/salaries/settle', {
+      kind: 'host',
+      user_id: String(HOST),
+      millions: 0.1,
+      ...proof,
+    });
+    const { moves } = runControl(rig.server, 'money-ledger', { user_id: HOST }) as { moves: unknown[] };
+    expect(moves).toEqual([]);
   });
 
   it('an agency’s settlement goes to its owner, whatever user the form names', async () => {

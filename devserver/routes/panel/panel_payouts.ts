@@ -8,12 +8,11 @@ import { moneyRoute } from '../../money_safety';
 import { notificationActor, notifyUser } from '../../records/notifications';
 import type { Json } from '../../rooms/world';
 import { error, jsonBody, type Reply, type RequestContext } from '../../router';
-import { book } from '../../wallet_ledger';
 import { monthTotalOf, type WorldAgency, world } from '../agencies/agency_world';
 import { type CashoutDecision, type CashRequest, decideCashout, platformCashouts } from '../cash/cash';
 import { can, denied, reasonOf, userByRef } from './panel_files';
 import { OWNER_THRESHOLD_USD, usdPerMillion } from './panel_finance_records';
-import type { PanelSession } from './staff_admin';
+import { type PanelSession, panelProfile } from './staff_admin';
 
 /** Settlements above this many millions wait for the owner. */
 const SALARY_OWNER_MILLIONS = 10;
@@ -62,7 +61,10 @@ function withdrawalJson(server: DevServer, r: CashRequest): Json {
 
 /** The withdrawal requests as the panel lists them, newest first. */
 export function withdrawalRows(server: DevServer): Json[] {
-  return platformCashouts(server).map((r) => withdrawalJson(server, r));
+  // A request its owner cancelled asks for nothing any more.
+  return platformCashouts(server)
+    .filter((r) => r.status !== 'cancelled')
+    .map((r) => withdrawalJson(server, r));
 }
 
 /** A withdrawal request by its id. */
@@ -116,8 +118,10 @@ export function withdrawalStep(
     if (reason === null || (reference === '' && receiptUrl === null)) {
       return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
     }
+    // Above the threshold a request waits for the owner, unless the owner is the one approving.
+    const byOwner = panelProfile(server, session.userId)?.role === 'owner';
     const decision: CashoutDecision =
-      step === 'approve' && usdOf(server, r) > OWNER_THRESHOLD_USD ? 'owner' : step;
+      step === 'approve' && usdOf(server, r) > OWNER_THRESHOLD_USD && !byOwner ? 'owner' : step;
     if (!decideCashout(server, r, decision, { reason, reference, receiptUrl }, call)) {
       return step === 'complete'
         ? error(409, 'BAD_STATUS', 'Only approved requests can be completed')
@@ -254,11 +258,17 @@ function ledgerJson(server: DevServer, s: Settlement): Json {
  * `panel/finance/salaries`: the app makes no salary requests, so the answer carries no request list and
  * the page shows the settlement ledger beside the open claims.
  */
-export function salariesAnswer(server: DevServer): Json {
+export function salariesAnswer(server: DevServer, status: string): Json {
+  // Open claims wait; a settlement is completed or waits for the owner.
+  const claims = status === 'all' || status === 'pending';
+  const shown = (s: Settlement) =>
+    status === 'all' || s.status === status || (status === 'pending' && s.status === 'pending_owner');
+  const open = (rows: Json[]) => (claims ? rows.filter((k) => Number(k.millions_available) > 0) : []);
   return {
-    host_claims: hostClaims(server).filter((k) => Number(k.millions_available) > 0),
-    agency_claims: agencyClaims(server).filter((k) => Number(k.millions_available) > 0),
+    host_claims: open(hostClaims(server)),
+    agency_claims: open(agencyClaims(server)),
     ledger: settlements(server)
+      .filter(shown)
       .map((s) => ledgerJson(server, s))
       .reverse(),
   };
@@ -278,7 +288,7 @@ export function salariesPaid(server: DevServer, from: number, to: number): Json[
 
 export function settleSalary(server: DevServer, ctx: RequestContext, session: PanelSession): Reply {
   if (!can(server, session, 'finance.salaries.settle')) return denied();
-  return moneyRoute(server, (c, call) => {
+  return moneyRoute(server, (c) => {
     const body = jsonBody(c);
     const reference = typeof body.reference === 'string' ? body.reference.trim() : '';
     if (reasonOf(body) === null || (reference === '' && typeof body.receipt_url !== 'string'))
@@ -320,16 +330,9 @@ export function settleSalary(server: DevServer, ctx: RequestContext, session: Pa
       month: monthKey(demoNow()),
     };
     list.push(s);
+    // Paid outside the app: the settlement is its one record, and no balance of the app moves.
     if (status === 'completed') {
       const usd = cents(millions * usdPerMillion(server));
-      book(server, user, call, {
-        kind: 'credit',
-        bucket: 'salary_usd',
-        amount: usd,
-        balanceAfter: 0,
-        title: { en: 'Salary settled', ar: 'تسوية راتب' },
-        ref: { type: 'salary', id: s.id },
-      });
       const ref = reference || s.receiptRef;
       const whose = agency
         ? { en: `${agency.entry.name}'s salary`, ar: `راتب ${agency.entry.name}` }

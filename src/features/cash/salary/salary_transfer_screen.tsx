@@ -85,7 +85,12 @@ export function SalaryTransferScreen({
       className="cash-bar-action"
       aria-label={t.history}
       data-testid="ty_history"
-      onClick={() => void import('./salary_history_screen').then((m) => m.pushSalaryHistoryScreen(navigator))}
+      // A cash-out cancelled there gives its amount back: the balance is read again on return.
+      onClick={() =>
+        void import('./salary_history_screen')
+          .then((m) => m.pushSalaryHistoryScreen(navigator))
+          .then(() => c.refresh())
+      }
     >
       <AppIcon codePoint={HISTORY_ICON} size={18} />
     </button>
