@@ -1,6 +1,7 @@
 import { dayStart, demoDate, demoNow } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
+import { demoTextsIn, replyLanguage } from '../../messages';
 import { cents, moneyRates, ORT_PER_QUVO } from '../../money_rates';
 import { moneyRoute } from '../../money_safety';
 import { walletPinOn } from '../../records/wallet_pins';
@@ -246,6 +247,12 @@ function platformCashoutSeed(server: DevServer, now: number): CashRequest[] {
     }),
   ];
 }
+
+/** The Arabic of the seeded payouts' staff notes, for a reader in Arabic. */
+export const CASHOUT_TEXTS_AR: Readonly<Record<string, string>> = {
+  'Checked with the agency': 'تم التحقق مع الوكالة',
+  'The account name does not match': 'اسم صاحب الحساب غير مطابق',
+};
 
 /** The payouts the platform makes, newest first: the staff panel's withdrawals. */
 export function platformCashouts(server: DevServer): readonly CashRequest[] {
@@ -871,13 +878,10 @@ export function registerCashRoutes(router: Router, server: DevServer): void {
   router.get('wallet/cashout/requests', (ctx) => {
     if (!ctx.user) return error(401, 'UNAUTHORIZED', 'Login required');
     const user = ctx.user;
-    return {
-      json: {
-        data: area(server)
-          .requests.filter((r) => r.userId === user.id)
-          .map(cashoutJson),
-      },
-    };
+    const data = area(server)
+      .requests.filter((r) => r.userId === user.id)
+      .map(cashoutJson);
+    return { json: { data: demoTextsIn(data, replyLanguage(ctx.headers), CASHOUT_TEXTS_AR) } };
   });
 
   router.post('wallet/cashout/requests/:id/cancel', (ctx) => {

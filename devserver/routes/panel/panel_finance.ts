@@ -1,7 +1,7 @@
 import { dayStart, demoNow, monthStart } from '../../clock';
 import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
-import { replyLanguage } from '../../messages';
+import { demoTextsIn, replyLanguage } from '../../messages';
 import { cents, moneyRates, setOrtPerUsd } from '../../money_rates';
 import { moneyRoute } from '../../money_safety';
 import { displayIdOf } from '../../records/people';
@@ -9,6 +9,7 @@ import { worldOf } from '../../rooms/world';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { moveUserCoins, walletOf } from '../../wallet_ledger';
 import { world } from '../agencies/agency_world';
+import { CASHOUT_TEXTS_AR } from '../cash/cash';
 import {
   countHandRecharge,
   msOfPlain,
@@ -716,9 +717,13 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
       const limit = Math.max(1, Math.min(200, Number(ctx.query.get('limit')) || 100));
       return {
         json: {
-          data: withdrawalRows(server)
-            .filter((w) => w.status === status)
-            .slice(0, limit),
+          data: demoTextsIn(
+            withdrawalRows(server)
+              .filter((w) => w.status === status)
+              .slice(0, limit),
+            replyLanguage(ctx.headers),
+            CASHOUT_TEXTS_AR,
+          ),
           owner_threshold_usd: OWNER_THRESHOLD_USD,
         },
       };
