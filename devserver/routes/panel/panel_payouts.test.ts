@@ -3,7 +3,7 @@
 // each finance decision shows in the account that asked, with its money and a notification.
 import { runControl } from '../../test_controls';
 import { testRig } from '../../test_rig';
-import { DEMO_AGENCY_HOST, DEMO_AGENCY_OWNER } from '../agencies/agency_world';
+import { DEMO_AGENCY_HOST, DEMO_AGENCY_OWNER, world } from '../agencies/agency_world';
 import { FINANCE_USER, OWNER_USER } from './staff_admin_demo';
 
 const rig = testRig();
@@ -24,15 +24,15 @@ function as(user: number, headers: Record<string, string> = {}): Call {
     rig.request(user, method, path, body, { key: `payouts-${++keys}`, headers, language });
 }
 
-async function finance(): Promise<Call> {
-  runControl(rig.server, 'panel-pin', { user_id: FINANCE_USER, pin: PIN });
-  const device = { 'x-device-id': 'payouts' };
-  await as(FINANCE_USER, device)('GET', 'panel/profile');
-  const token = String(
-    (await as(FINANCE_USER, device)('POST', 'panel/session', { pin: PIN })).json.panel_token,
-  );
-  return as(FINANCE_USER, { ...device, 'x-panel-token': token });
+async function staff(user: number): Promise<Call> {
+  runControl(rig.server, 'panel-pin', { user_id: user, pin: PIN });
+  const device = { 'x-device-id': `payouts-${user}` };
+  await as(user, device)('GET', 'panel/profile');
+  const token = String((await as(user, device)('POST', 'panel/session', { pin: PIN })).json.panel_token);
+  return as(user, { ...device, 'x-panel-token': token });
 }
+
+const finance = () => staff(FINANCE_USER);
 
 const salary = async () => Number((await as(HOST)('GET', 'wallet/salary')).json.tqlk_gold);
 const cashout = async (id: string) =>
@@ -201,6 +201,26 @@ describe('salaries', () => {
     });
     const { moves } = runControl(rig.server, 'money-ledger', { user_id: HOST }) as { moves: unknown[] };
     expect(moves).toEqual([]);
+  });
+
+  it.each([
+    ['the finance manager', FINANCE_USER, 'pending_owner', []],
+    ['the owner', OWNER_USER, 'completed', ["Star Agency's salary of 12 M"]],
+  ])('a settlement above 10 M by %s is %s', async (_who, user, status, notices) => {
+    // A month big enough to need the owner: the agency's host brought in 12 M more.
+    const agency = world(rig.server).agencies.find((a) => a.entry.id === 'ag_1');
+    const member = agency?.members.find((m) => m.user_id === HOST);
+    if (!member) throw new Error('the demo agency has no host');
+    member.monthly_qlk += 12_000_000;
+    const settled = await (await staff(user))('POST', 'panel/finance/salaries/settle', {
+      kind: 'agency',
+      agency_id: 'ag_1',
+      millions: 12,
+      ...proof,
+    });
+    expect([settled.status, settled.json.status]).toEqual([200, status]);
+    const previews = (await told(DEMO_AGENCY_OWNER, 'salary_settled')).map((n) => n.preview);
+    expect(previews.map((p) => p.slice(0, 28))).toEqual(notices);
   });
 
   it('an agency’s settlement goes to its owner, whatever user the form names', async () => {

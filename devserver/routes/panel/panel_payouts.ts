@@ -314,7 +314,9 @@ export function settleSalary(server: DevServer, ctx: RequestContext, session: Pa
         open_millions: open,
       });
     const list = settlements(server);
-    const status = millions > SALARY_OWNER_MILLIONS ? 'pending_owner' : 'completed';
+    // Above the threshold a settlement waits for the owner, unless the owner is the one settling.
+    const byOwner = panelProfile(server, session.userId)?.role === 'owner';
+    const status = millions > SALARY_OWNER_MILLIONS && !byOwner ? 'pending_owner' : 'completed';
     const s: Settlement = {
       id: `st_${list.length + 1}`,
       kind,
