@@ -1,9 +1,9 @@
 import { dayStart } from '../../clock';
 // @vitest-environment node
-import { worldOf } from '../../rooms/world';
+import { person, worldOf } from '../../rooms/world';
 import { runControl } from '../../test_controls';
 import { testRig } from '../../test_rig';
-import { demoPanels } from './staff_admin_demo';
+import { demoPanels, FINANCE_USER } from './staff_admin_demo';
 
 const rig = testRig();
 
@@ -47,12 +47,12 @@ const PERMS = [
 ];
 
 /** Admin Hala's staff panel session, and a call through it. */
-async function panel(): Promise<Call> {
+async function panel(perms = PERMS): Promise<Call> {
   runControl(rig.server, 'staff-set', {
     user_id: HALA,
     panel: {
       staff_panel_enabled: true,
-      profile: { role: 'owner', title: 'Support Lead', perms: PERMS, perm_version: 1, limits: {} },
+      profile: { role: 'owner', title: 'Support Lead', perms, perm_version: 1, limits: {} },
     },
   });
   runControl(rig.server, 'panel-pin', { pin: PIN });
@@ -342,6 +342,40 @@ describe('the staff panel and the admin console count one world', () => {
     } finally {
       runControl(rig.server, 'clock', { at: null });
     }
+  });
+
+  it('the agency file lists the staff recharges made to it, and a case reply is signed by its writer', async () => {
+    const hala = await panel([...PERMS, 'finance.refunds']);
+    const empty = await hala('GET', 'panel/agencies/ag_1');
+    expect([empty.recharge_history, empty.transfer_history]).toEqual([[], []]);
+    await hala('POST', 'panel/agencies/ag_1/recharge', {
+      amount_usd: 20,
+      reason: 'Bank',
+      reference: 'TRX-20',
+    });
+    await hala('POST', 'panel/agencies/ag_2/recharge', {
+      amount_usd: 30,
+      reason: 'Bank',
+      reference: 'TRX-30',
+    });
+    const file = await hala('GET', 'panel/agencies/ag_1');
+    expect(file.recharge_history).toEqual([
+      expect.objectContaining({
+        proof_ref: 'TRX-20',
+        amount_usd: 20,
+        status: 'done',
+        staff_name: 'Admin Hala',
+      }),
+    ]);
+    await hala('POST', 'panel/finance/cases/dispute/501/reply', {
+      reply: 'Slip received',
+      status: 'resolved',
+    });
+    const { replies } = await hala('GET', 'panel/finance/cases/dispute/501/replies');
+    expect((replies as Json[]).map((r) => [r.reply, r.actor_name])).toEqual([
+      ['Asked the bank for the transfer slip', person(worldOf(rig.server.state), FINANCE_USER).name],
+      ['Slip received', 'Admin Hala'],
+    ]);
   });
 
   it('the consoles name rooms and people as the app shows them', async () => {

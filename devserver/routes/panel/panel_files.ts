@@ -4,6 +4,7 @@ import type { DemoUser } from '../../demo_state';
 import type { DevServer } from '../../dev_server';
 import { demoTextsIn, type ReplyLanguage, replyLanguage } from '../../messages';
 import { moneyRoute } from '../../money_safety';
+import { person, worldOf } from '../../rooms/world';
 import { error, jsonBody, type Reply, type RequestContext, type Router } from '../../router';
 import { billTitle, book, moveUserCoins, walletOf } from '../../wallet_ledger';
 import { auditActorName } from '../admin/admin_audit';
@@ -15,11 +16,12 @@ import {
   listedAccounts,
 } from '../admin/admin_users';
 import { agencyOf, agencyOwnerName, agencyTargetOf, monthTotalOf } from '../agencies/agency_world';
+import { msOfPlain, staffRecharges } from '../wallet/recharge_orders';
 import { type PanelSession, panelProfile, panelRoute, panelTextIn } from './staff_admin';
+import { FINANCE_USER } from './staff_admin_demo';
 
 type Json = Record<string, unknown>;
 
-const STAFF_ACTOR = 'Support Lead';
 const MIN_REASON_CHARS = 3;
 const LIST_LIMIT = 100;
 const REASON_PRESETS = ['spam', 'harassment', 'fraud', 'impersonation'];
@@ -140,7 +142,7 @@ function area(server: DevServer): FileArea {
         [
           {
             reply: 'Asked the bank for the transfer slip',
-            actor_name: 'Finance Desk',
+            staff_id: FINANCE_USER,
             proof_ref: 'TRX-88120',
             status_to: 'investigating',
             created_at: '2026-12-28T10:20:30.000Z',
@@ -512,19 +514,19 @@ function agencyAnswer(server: DevServer, id: string): Json | null {
       next_target: agencyTargetOf(achieved),
     },
     members,
-    recharge_history: [
-      {
-        created_at: '2026-12-22T11:45:00Z',
-        staff_name: 'Finance Desk',
-        proof_ref: 'TRX-44120',
-        amount_usd: 250,
-        coins: 2_500_000,
-        status: 'done',
-      },
-    ],
-    transfer_history: [
-      { created_at: '2026-12-21T08:10:00Z', reason: 'Salary payout', direction: 'out', amount: 410_000 },
-    ],
+    // The staff recharges made to this agency, newest first; the agency keeps no transfers of its own.
+    recharge_history: staffRecharges(server)
+      .filter((r) => r.target?.kind === 'agency' && r.target.id === String(e.id))
+      .map((r) => ({
+        created_at: new Date(msOfPlain(r.created_at)).toISOString(),
+        staff_name: person(worldOf(server.state), r.by).name,
+        proof_ref: r.reference ?? '',
+        amount_usd: r.usd,
+        coins: r.qlk,
+        status: r.status,
+      }))
+      .reverse(),
+    transfer_history: [],
     freeze_log: m.freezeLog,
   };
 }
@@ -658,7 +660,14 @@ function registerFinanceRoutes(router: Router, server: DevServer): void {
       const key = `${ctx.params.kind}|${ctx.params.id}`;
       const a = area(server);
       return {
-        json: { replies: a.caseReplies.get(key) ?? [], workflow_status: a.caseStatus.get(key) ?? '' },
+        json: {
+          // Each reply is signed by the staff member who wrote it.
+          replies: (a.caseReplies.get(key) ?? []).map(({ staff_id, ...reply }) => ({
+            ...reply,
+            actor_name: person(worldOf(server.state), Number(staff_id)).name,
+          })),
+          workflow_status: a.caseStatus.get(key) ?? '',
+        },
       };
     }),
   );
@@ -675,7 +684,7 @@ function registerFinanceRoutes(router: Router, server: DevServer): void {
       const list = a.caseReplies.get(key) ?? [];
       list.push({
         reply: typeof body.reply === 'string' ? body.reply : '',
-        actor_name: STAFF_ACTOR,
+        staff_id: session.userId,
         proof_ref: typeof body.proof_ref === 'string' ? body.proof_ref : '',
         status_to: status,
         created_at: nowIso(),
