@@ -35,16 +35,16 @@ interface Press {
 }
 
 /**
- * One press on one element, without a framework: a timer after a still press, and at release the press's
- * own length decides too (on a busy page the timer can come after the release). After a long press, the
- * click that ends it is passed over; a click from a key later is not.
- */
-/**
  * Where a click lands against a press: on the pressed spot, on the element after the pressed spot itself
  * was drawn anew (a row turning selected), or elsewhere.
  */
 export type ClickPlace = 'pressed' | 'redrawn' | 'elsewhere';
 
+/**
+ * One press on one element, without a framework: a timer after a still press, and at release the press's
+ * own length decides too (on a busy page the timer can come after the release). After a long press, the
+ * click that ends it is passed over; a click from a key later is not.
+ */
 export class LongPressGesture {
   private press: Press | null = null;
   /** From the press until its release, also after the timer fired. */

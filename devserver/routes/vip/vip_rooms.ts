@@ -17,7 +17,6 @@ const WELCOME_MAX_CHARS = 200;
 const FEATURED_LEVEL = 4;
 const FEATURED_HOURS = 24;
 const WELCOME_COLOUR = /^#[0-9a-fA-F]{6}$/;
-const _DAY_MS = 86_400_000;
 
 function pinJson(roomId: string, pin: { text: string; expiresAt: number; user: Json }): Json {
   return { roomId, text: pin.text, expires_at: new Date(pin.expiresAt).toISOString(), user: pin.user };
