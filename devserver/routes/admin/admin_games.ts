@@ -584,7 +584,8 @@ function engineRound(gameId: string, n: number, roomId: number | null, stakes: S
     roundNumber: 12 + n,
     roomId,
     status: 'open',
-    betsCloseAt: new Date(Date.UTC(2026, 11, 31, 9, 30) + n * 1000).toISOString(),
+    // Its bets close half a minute from now, whenever it is read.
+    betsCloseAt: new Date(demoNow() + 30_000 + n * 1000).toISOString(),
     players: 3 + (n % 9),
     pot: Object.values(heatmap).reduce((a, b) => a + b, 0),
     heatmap,
