@@ -44,6 +44,8 @@ describe('the devserver in Arabic', () => {
   it.each([
     ['Cash receipt request: 50,000 Quvo', 'طلب استلام نقدي: 50,000 Quvo'],
     ['Your salary of 1,200 was delivered by Agent Omar', 'سلّمك Agent Omar راتبك البالغ 1,200'],
+    ['نور confirmed receiving the salary of 60,000', 'أكّد نور استلام الراتب البالغ 60,000'],
+    ['Lina objected to the delivery of 2,500', 'اعترض Lina على تسليم 2,500'],
     ['You received 500 coins.', 'وصلتك 500 كوينز.'],
     ['Cash receipt request: soon', 'Cash receipt request: soon'],
   ])('the wallet chat says %s as %s', (text, arabic) => {

@@ -17,6 +17,11 @@ export const SYSTEM_PATTERNS_AR: readonly [RegExp, (...v: string[]) => string][]
     /^Your salary of ([\d,]+) was delivered by (.+)$/,
     (amount, agent) => `سلّمك ${agent} راتبك البالغ ${amount}`,
   ],
+  [
+    /^(.+) confirmed receiving the salary of ([\d,]+)$/,
+    (host, amount) => `أكّد ${host} استلام الراتب البالغ ${amount}`,
+  ],
+  [/^(.+) objected to the delivery of ([\d,]+)$/, (host, amount) => `اعترض ${host} على تسليم ${amount}`],
 ];
 
 const MINUTE = 60_000;

@@ -16,6 +16,7 @@ import { useController } from '../../../kit/use_controller';
 import { useMountedRef } from '../../../kit/use_mounted';
 import { useValue } from '../../../kit/use_observable';
 import { VipLevelBadge } from '../../../kit/vip_level_badge';
+import { WifiOffIcon } from '../../../kit/wifi_off_icon';
 import { useL10n } from '../../../l10n/context_l10n';
 import { appL10n } from '../../../l10n/l10n';
 import { type VipHubLocalizations, vipHubL10n } from '../../../l10n/vip_hub_l10n';
@@ -208,7 +209,7 @@ export function VipHubScreen(props: VipHubProps): ReactNode {
 function FailedView({ t, onRetry }: { t: VipHubLocalizations; onRetry: () => void }): ReactNode {
   return (
     <div className="vip-hub-center" data-testid="vip-hub-failed">
-      <GlyphIcon name="wifi" size={36} color="rgba(255,255,255,0.38)" />
+      <WifiOffIcon size={36} color="rgba(255,255,255,0.38)" />
       <p className="vip-hub-failed-text">{t.failed}</p>
       <button type="button" className="vip-outline-button" data-testid="vip-hub-retry" onClick={onRetry}>
         {t.retry}
