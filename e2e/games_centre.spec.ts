@@ -138,7 +138,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     await expect(failed.getByTestId('game-bet-retry-safe')).toBeVisible();
     await page.keyboard.press('Escape');
     await solo.getByTestId('game-tile-game_fruit_slots').click();
-    await playFruits(page);
+    // The same stake and choice again is the unanswered bet repeated, and the sheet says so.
+    await expect(sheet.getByTestId('game-repeat-note')).toHaveCount(0);
+    await sheet.getByTestId('game-choice-melon').click();
+    await expect(sheet.getByTestId('game-repeat-note')).toBeVisible();
+    await sheet.getByTestId('game-play-button').click();
     await expect(page.getByTestId('game-bet-result')).toBeVisible();
     await page.keyboard.press('Escape');
     const ids = (await seen(request, 'games/game_fruit_slots/bet')).map(

@@ -9,6 +9,7 @@ import { WifiOffIcon } from '../../../kit/wifi_off_icon';
 import { useL10n } from '../../../l10n/context_l10n';
 import { type GamesCentreLocalizations, gamesCentreL10n } from '../../../l10n/games_centre_l10n';
 import { appL10n } from '../../../l10n/l10n';
+import { walletL10n } from '../../../l10n/wallet_l10n';
 import { haptics } from '../../../platform/haptics';
 import { openCoinsRecharge } from '../../wallet/recharge/recharge_entries';
 import { spendQuoteFor } from '../../wallet/spend/spend_confirmation';
@@ -168,6 +169,7 @@ function LaunchSheet({
   navigator: AppNavigator | null;
 }) {
   const t = useL10n(gamesCentreL10n);
+  const spendTexts = useL10n(walletL10n);
   const stakes = stakeOptions(game);
   const [stake, setStake] = useState(stakes[0] ?? 0);
   const [choice, setChoice] = useState<string | null>(null);
@@ -183,7 +185,8 @@ function LaunchSheet({
   useHeldOpen(scope.route, busy);
   const quote = spendQuoteFor(stake);
   // A repeat's first try may have been charged already: the balance no longer tells.
-  const short = quote.balance !== null && quote.balance < stake && !c.betIsRepeat(game, stake, choice);
+  const repeat = c.betIsRepeat(game, stake, choice);
+  const short = quote.balance !== null && quote.balance < stake && !repeat;
   const cooldown = c.rateLimitRemaining() !== null;
   const disabled = busy || !game.hasBetRange || stake < 1 || (game.requiresChoice && choice === null);
 
@@ -312,6 +315,11 @@ function LaunchSheet({
               <span dir="ltr">{groupDigits(quote.balance)}</span> ORT
             </>
           )}
+        </p>
+      )}
+      {repeat && (
+        <p className="gc-launch-line" data-testid="game-repeat-note">
+          {spendTexts.repeatNote}
         </p>
       )}
       <div className="gc-launch-buttons">
