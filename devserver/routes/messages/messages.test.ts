@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { io, type Socket } from 'socket.io-client';
+import { demoOffset, setDemoOffset } from '../../clock';
 import type { DevServer } from '../../dev_server';
 import { startDevServer } from '../../server';
 import { runControl } from '../../test_controls';
@@ -84,13 +85,19 @@ describe('direct messages on the development server', () => {
     await runControl(server, 'dm-rules', {
       rules: { dm_edit_window_minutes: 0, dm_delete_for_all_window_minutes: 0 },
     });
-    await new Promise((r) => setTimeout(r, 5));
-    expect((await call(1002, 'PATCH', `messages/${sent.id}`, { content: 'x' })).json.code).toBe(
-      'EDIT_WINDOW_PASSED',
-    );
-    expect((await call(1002, 'DELETE', `messages/${sent.id}?for=everyone`)).json.code).toBe(
-      'DELETE_WINDOW_PASSED',
-    );
+    // A minute on, the message is past both windows of zero minutes.
+    const offset = demoOffset();
+    setDemoOffset(offset + 60_000);
+    try {
+      expect((await call(1002, 'PATCH', `messages/${sent.id}`, { content: 'x' })).json.code).toBe(
+        'EDIT_WINDOW_PASSED',
+      );
+      expect((await call(1002, 'DELETE', `messages/${sent.id}?for=everyone`)).json.code).toBe(
+        'DELETE_WINDOW_PASSED',
+      );
+    } finally {
+      setDemoOffset(offset);
+    }
     await runControl(server, 'dm-rules', {
       rules: { dm_edit_window_minutes: null, dm_delete_for_all_window_minutes: null },
     });
