@@ -75,6 +75,7 @@ const PAIRS = {
   detailLength: ['length', 'المدة'],
   detailPermanent: ['permanent', 'دائم'],
   detailConsole: ['console', 'اللوحة'],
+  detailResult: ['result', 'النتيجة'],
   consolePanel: ['Staff panel', 'لوحة الموظفين'],
   consoleAdmin: ['Admin console', 'لوحة الإدارة'],
   detailBalance: ['balance', 'الرصيد'],

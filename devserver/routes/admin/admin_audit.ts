@@ -88,6 +88,11 @@ function adminMoney(facts: Json): Json {
   return {};
 }
 
+const RESULT_WORDS: Readonly<Record<'refused' | 'failed', Record<ReplyLanguage, string>>> = {
+  refused: { en: 'refused', ar: 'مرفوض' },
+  failed: { en: 'failed', ar: 'فشل' },
+};
+
 /** A row as the admin console's audit list reads it, with its console and its words in `language`. */
 export function adminAuditJson(
   server: DevServer,
@@ -112,6 +117,8 @@ export function adminAuditJson(
     // A ban's or mute's length, as the panel's log shows it.
     ...(typeof row.facts.duration_minutes === 'number' && { duration_minutes: row.facts.duration_minutes }),
     ...(row.facts.permanent === true && { permanent: true }),
+    // A write the server turned down says so beside its facts.
+    ...(row.result !== 'ok' && { result: RESULT_WORDS[row.result][language] }),
     console: consoleName,
   };
   return {

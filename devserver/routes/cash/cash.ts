@@ -271,9 +271,11 @@ export function decideCashout(
   step: CashoutDecision,
   proof: { reason: string; reference: string; receiptUrl: string | null },
   call: { key: string; path: string },
+  byOwner = false,
 ): boolean {
-  const from = step === 'complete' ? 'approved' : 'pending';
-  if (r.status !== from) return false;
+  // The owner decides the requests that wait for him too.
+  const from = step === 'complete' ? ['approved'] : byOwner ? ['pending', 'pending_owner'] : ['pending'];
+  if (!from.includes(r.status)) return false;
   r.adminNotes = proof.reason;
   if (step === 'owner') {
     r.status = 'pending_owner';

@@ -627,6 +627,19 @@ describe('the money steps and the admin actions keep their amounts and reference
 });
 
 describe('one audit log for both consoles', () => {
+  it('a settlement the server turns down is refused in both logs, its dollars to the cent', async () => {
+    const hala = await panel();
+    const body = { kind: 'host', user_id: '1009', millions: 0.41, reason: 'Month', reference: 'SAL-1' };
+    expect((await hala('POST', 'panel/finance/salaries/settle', { ...body, millions: 5 })).code).toBe(
+      'ABOVE_CLAIM',
+    );
+    await hala('POST', 'panel/finance/salaries/settle', body);
+    const [done, refused] = (await hala('GET', 'panel/audit?limit=2')).data as Json[];
+    expect([done?.result, done?.amount_usd, refused?.result]).toEqual(['ok', 24.6, 'refused']);
+    const logs = (await admin('GET', 'admin/audit-logs', undefined, 'ar')).logs as Json[];
+    expect(logs.slice(0, 2).map((r) => (r.details as Json).result)).toEqual([undefined, 'مرفوض']);
+  });
+
   it.each([
     [
       'a staff panel ban',

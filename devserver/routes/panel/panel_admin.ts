@@ -804,7 +804,8 @@ function auditWrites(server: DevServer): void {
       target_id: targetId === '' ? null : targetId,
       facts: rest,
       reason: typeof body.reason === 'string' ? body.reason.trim() : '',
-      result: status === 403 ? 'refused' : status < 400 ? 'ok' : 'failed',
+      // A write the server turned down (no right, bad input, a rule) is refused; a 5xx failed.
+      result: status < 400 ? 'ok' : status < 500 ? 'refused' : 'failed',
       verified: session.via === 'device',
     });
   });

@@ -2,6 +2,7 @@
 
 import type { DevServer } from '../../dev_server';
 import type { ReplyLanguage } from '../../messages';
+import { cents } from '../../money_rates';
 import type { RequestContext } from '../../router';
 import { rechargeLogRow } from './panel_finance';
 import { usdPerMillion } from './panel_finance_records';
@@ -177,7 +178,7 @@ const ACTIONS: readonly AuditAction[] = [
     en: 'Settle salary',
     ar: 'تسوية راتب',
     facts: (s, body) => ({
-      ...(typeof body.millions === 'number' ? { amount_usd: body.millions * usdPerMillion(s) } : {}),
+      ...(typeof body.millions === 'number' ? { amount_usd: cents(body.millions * usdPerMillion(s)) } : {}),
       ...referenceOf(body),
       target_id: String(body.user_id ?? body.agency_id ?? ''),
     }),

@@ -25,7 +25,14 @@ import {
 import { can, denied, reasonOf, userByRef } from './panel_files';
 import { demoPayments, LOG_USERS, merchantRows } from './panel_finance_demo';
 import { LOG_SOURCES, LOG_STATUSES, OWNER_THRESHOLD_USD } from './panel_finance_records';
-import { salariesAnswer, salariesPaid, settleSalary, withdrawalRows, withdrawalStep } from './panel_payouts';
+import {
+  salariesAnswer,
+  salariesPaid,
+  settleSalary,
+  withdrawalQueue,
+  withdrawalRows,
+  withdrawalStep,
+} from './panel_payouts';
 import { type PanelSession, panelRoute } from './staff_admin';
 
 type Json = Record<string, unknown>;
@@ -718,9 +725,7 @@ export function registerPanelFinanceRoutes(router: Router, server: DevServer): v
       return {
         json: {
           data: demoTextsIn(
-            withdrawalRows(server)
-              .filter((w) => w.status === status)
-              .slice(0, limit),
+            withdrawalQueue(server, session, status).slice(0, limit),
             replyLanguage(ctx.headers),
             CASHOUT_TEXTS_AR,
           ),

@@ -101,6 +101,33 @@ describe('withdrawals', () => {
     expect(await salary()).toBe(before + back);
   });
 
+  it.each([
+    ['approve', 'approved'],
+    ['reject', 'rejected'],
+  ])(
+    'a request sent on to the owner waits in his pending queue, and his %s decides it',
+    async (step, status) => {
+      const fares = await finance();
+      expect((await fares('POST', 'panel/finance/withdrawals/wd_1/approve', proof)).json.status).toBe(
+        'pending_owner',
+      );
+      const ids = async (call: Call, filter: string) =>
+        ((await call('GET', `panel/finance/withdrawals?status=${filter}`)).json.data as Json[]).map((w) => [
+          w.id,
+          w.status,
+        ]);
+      expect(await ids(fares, 'pending')).not.toContainEqual(['wd_1', expect.anything()]);
+      expect(await ids(fares, 'pending_owner')).toEqual([['wd_1', 'pending_owner']]);
+      // Finance cannot decide it a second time.
+      expect((await fares('POST', 'panel/finance/withdrawals/wd_1/approve', proof)).status).toBe(409);
+      const nabil = await staff(OWNER_USER);
+      expect(await ids(nabil, 'pending')).toContainEqual(['wd_1', 'pending']);
+      expect((await nabil('POST', `panel/finance/withdrawals/wd_1/${step}`, proof)).status).toBe(200);
+      expect(await ids(nabil, status)).toContainEqual(['wd_1', status]);
+      expect(await ids(nabil, 'pending')).not.toContainEqual(['wd_1', expect.anything()]);
+    },
+  );
+
   it('the owner approves one above the threshold at once, and a cancelled one leaves the lists', async () => {
     runControl(rig.server, 'panel-pin', { user_id: OWNER_USER, pin: PIN });
     const device = { 'x-device-id': 'payouts-owner' };

@@ -67,6 +67,21 @@ export function withdrawalRows(server: DevServer): Json[] {
     .map((r) => withdrawalJson(server, r));
 }
 
+const isOwner = (server: DevServer, session: PanelSession) =>
+  panelProfile(server, session.userId)?.role === 'owner';
+
+/**
+ * The requests of one status as a staff member's queue shows them. The owner's pending queue also holds
+ * the requests waiting for him, shown as pending so that he can approve or reject them.
+ */
+export function withdrawalQueue(server: DevServer, session: PanelSession, status: string): Json[] {
+  const owner = isOwner(server, session);
+  return withdrawalRows(server).flatMap((w) => {
+    if (w.status === status) return [w];
+    return owner && status === 'pending' && w.status === 'pending_owner' ? [{ ...w, status: 'pending' }] : [];
+  });
+}
+
 /** A withdrawal request by its id. */
 export function withdrawalRow(server: DevServer, id: string): Json | null {
   const r = platformCashouts(server).find((w) => w.id === id);
@@ -119,10 +134,10 @@ export function withdrawalStep(
       return error(422, 'PROOF_REQUIRED', 'A reason and a reference or receipt are required');
     }
     // Above the threshold a request waits for the owner, unless the owner is the one approving.
-    const byOwner = panelProfile(server, session.userId)?.role === 'owner';
+    const byOwner = isOwner(server, session);
     const decision: CashoutDecision =
       step === 'approve' && usdOf(server, r) > OWNER_THRESHOLD_USD && !byOwner ? 'owner' : step;
-    if (!decideCashout(server, r, decision, { reason, reference, receiptUrl }, call)) {
+    if (!decideCashout(server, r, decision, { reason, reference, receiptUrl }, call, byOwner)) {
       return step === 'complete'
         ? error(409, 'BAD_STATUS', 'Only approved requests can be completed')
         : error(409, 'BAD_STATUS', 'This request was already decided');
@@ -315,7 +330,7 @@ export function settleSalary(server: DevServer, ctx: RequestContext, session: Pa
       });
     const list = settlements(server);
     // Above the threshold a settlement waits for the owner, unless the owner is the one settling.
-    const byOwner = panelProfile(server, session.userId)?.role === 'owner';
+    const byOwner = isOwner(server, session);
     const status = millions > SALARY_OWNER_MILLIONS && !byOwner ? 'pending_owner' : 'completed';
     const s: Settlement = {
       id: `st_${list.length + 1}`,

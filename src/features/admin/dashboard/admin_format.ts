@@ -128,6 +128,7 @@ const DETAIL_KEYS: Readonly<Record<string, TextKey>> = {
   reason: 'detailReason',
   note: 'detailNote',
   console: 'detailConsole',
+  result: 'detailResult',
   bucket: 'detailBalance',
   name: 'detailName',
   title: 'detailTitle',
